@@ -1,0 +1,19 @@
+/** The build-time settings the app reads, each named explicitly. */
+export const settingNames = [
+  'KORVUM_SUPABASE_URL',
+  'KORVUM_SUPABASE_ANON_KEY',
+  'KORVUM_MEDIA_BASE',
+  'KORVUM_WEB_BASE',
+  'KORVUM_FALLBACK_KEY',
+] as const;
+
+export type SettingName = (typeof settingNames)[number];
+
+export function buildSettings(env: Record<string, string | undefined>): Partial<Record<SettingName, string>> {
+  const out: Partial<Record<SettingName, string>> = {};
+  for (const name of settingNames) {
+    const v = env[name];
+    if (v !== undefined) out[name] = v;
+  }
+  return out;
+}

@@ -1,0 +1,61 @@
+import { test as base, chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { LocalBackend } from '../../localbackend/src/LocalBackend.ts';
+import { e2eBackendHost, e2eBuildDir, e2eWebHost } from '../../tools/src/e2eSettings.ts';
+import { chromiumPath } from '../../tools/src/chromiumPath.ts';
+
+export interface KorvumFixtures {
+  /** This test's own local backend, serving the built app too. */
+  backend: LocalBackend;
+  /** The app's address on the backend (a secure loopback origin). */
+  appUrl: string;
+  /** Console errors and page errors seen so far. */
+  pageErrors: string[];
+}
+
+const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/**
+ * Each test gets its own backend and its own browser, in which the backend's host names map to that
+ * backend, so one build of the app serves every test and no test sees another's data.
+ */
+export const test = base.extend<KorvumFixtures & { ownBrowser: Browser }>({
+  backend: async ({}, use) => {
+    const backend = await new LocalBackend({ staticDir: e2eBuildDir }).start();
+    await use(backend);
+    await backend.close();
+  },
+  appUrl: async ({ backend }, use) => {
+    await use(`http://127.0.0.1:${backend.port}`);
+  },
+  ownBrowser: async ({ backend }, use) => {
+    const map = `MAP ${e2eBackendHost} 127.0.0.1:${backend.port}, MAP ${e2eWebHost} 127.0.0.1:${backend.port}`;
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...launchArgs, `--host-resolver-rules=${map}`] });
+    await use(browser);
+    await browser.close();
+  },
+  context: async ({ ownBrowser, viewport, hasTouch, locale, timezoneId }, use) => {
+    const context: BrowserContext = await ownBrowser.newContext({
+      viewport,
+      hasTouch,
+      locale,
+      timezoneId,
+      isMobile: false,
+    });
+    await use(context);
+    await context.close();
+  },
+  page: async ({ context }, use) => {
+    const page: Page = await context.newPage();
+    await use(page);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await use(errors);
+  },
+});
+
+export { expect } from '@playwright/test';

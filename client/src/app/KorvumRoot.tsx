@@ -1,0 +1,4 @@
+/** Root of the customer app. */
+export function KorvumRoot() {
+  return <main aria-label="Korvum" className="kr-app" />;
+}

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { buildSettings } from './buildSettings.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// Only the named settings reach the bundle; nothing else of the environment does.
+export default defineConfig({
+  root: import.meta.dirname,
+  base: '/',
+  plugins: [react()],
+  define: {
+    __KORVUM_SETTINGS__: JSON.stringify(buildSettings(process.env)),
+    __KORVUM_VERSION__: JSON.stringify(pkg.version),
+    __KORVUM_BUILD__: JSON.stringify(process.env.KORVUM_BUILD_NUMBER ?? '1'),
+  },
+  envPrefix: 'KORVUM_VITE_DISABLED_',
+  build: {
+    outDir: process.env.KORVUM_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    sourcemap: false,
+  },
+  server: { host: '127.0.0.1' },
+});

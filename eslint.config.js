@@ -1,0 +1,111 @@
+// @ts-check
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import korvum from './tools/eslint/featureBoundaries.js';
+
+const browserGlobals = [
+  'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'location',
+  'history', 'self', 'HTMLElement', 'Element', 'Node', 'Image', 'OffscreenCanvas', 'createImageBitmap', 'Worker',
+  'Notification', 'screen', 'visualViewport', 'matchMedia', 'requestAnimationFrame', 'ServiceWorkerRegistration',
+].map((name) => ({ name, message: 'core has no DOM: put browser code in core/src/platform/<facility>/web/.' }));
+const nodeGlobals = ['process', 'Buffer', 'require', '__dirname', '__filename', 'global'].map((name) => ({
+  name,
+  message: 'app code runs in the browser: no Node globals.',
+}));
+
+const noLocalBackend = { group: ['@korvum/localbackend', '**/localbackend/**'], message: 'The app never imports the local backend.' };
+const noWebOutsideApp = { group: ['@korvum/core/web'], message: 'Only client/src/app wires the browser implementations.' };
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', '**/dist/**', '.tsbuild/**', '.e2e-build/**', 'test-results/**', 'playwright-report/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { ecmaVersion: 2023, sourceType: 'module' },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'no-restricted-syntax': ['error', { selector: 'ExportAllDeclaration', message: 'Export public names by name.' }],
+    },
+  },
+  {
+    files: ['core/src/**/*.ts'],
+    ignores: ['core/src/**/web/**', 'core/src/web.ts', 'core/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals, ...nodeGlobals],
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'core imports no React.' },
+          { group: ['@korvum/ui', '@korvum/ui/*', '@korvum/call', '@korvum/call/*', '@korvum/client', '@korvum/client/*'], message: 'Dependencies point one way: core ← ui ← call ← client.' },
+          { group: ['**/web/**', '**/web.ts', '@korvum/core/web'], message: 'Browser implementations are wired by client/src/app only.' },
+          { group: ['node:*'], message: 'core runs in the browser.' },
+          noLocalBackend,
+        ],
+      }],
+    },
+  },
+  {
+    files: ['core/src/**/web/**/*.ts', 'core/src/web.ts'],
+    ignores: ['core/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...nodeGlobals],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['react', 'react-dom'], message: 'core imports no React.' }, noLocalBackend] }],
+    },
+  },
+  {
+    files: ['ui/src/**/*.{ts,tsx}'],
+    ignores: ['ui/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', ...nodeGlobals],
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['@korvum/call', '@korvum/call/*', '@korvum/client', '@korvum/client/*'], message: 'Dependencies point one way: core ← ui ← call ← client.' },
+          noWebOutsideApp,
+          noLocalBackend,
+        ],
+      }],
+    },
+  },
+  {
+    files: ['call/src/**/*.{ts,tsx}'],
+    ignores: ['call/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', ...nodeGlobals],
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['@korvum/client', '@korvum/client/*'], message: 'Dependencies point one way: core ← ui ← call ← client.' }, noWebOutsideApp, noLocalBackend],
+      }],
+    },
+  },
+  {
+    files: ['client/src/**/*.{ts,tsx}'],
+    ignores: ['client/src/app/**', 'client/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noWebOutsideApp, noLocalBackend] }],
+    },
+  },
+  {
+    files: ['client/src/app/**/*.{ts,tsx}'],
+    ignores: ['client/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noLocalBackend] }],
+    },
+  },
+  {
+    files: ['client/src/**/*.{ts,tsx}'],
+    ignores: ['client/src/**/*.test.{ts,tsx}'],
+    plugins: { korvum },
+    rules: {
+      'korvum/feature-boundaries': 'error',
+      'no-restricted-globals': ['error', ...nodeGlobals],
+    },
+  },
+  {
+    files: ['ui/src/**/*.tsx', 'call/src/**/*.tsx', 'client/src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+);

@@ -1,0 +1,203 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { corsHeaders, isLoopbackOrigin, sendJson, type RouteHandler } from './http.ts';
+import { handleRpc } from './rest.ts';
+import { LocalBackendState } from './state.ts';
+import { PgError } from './PgError.ts';
+import { installModules } from './modules.ts';
+import type { Procedure } from './procedures.ts';
+
+export interface LocalBackendOptions {
+  /** Port to listen on; 0 picks a free one. */
+  port?: number;
+  host?: string;
+  /** A built app to serve beside the backend (with the index page for unknown paths). */
+  staticDir?: string;
+  /** Origins allowed cross-origin; loopback origins by default. */
+  allowOrigin?: (origin: string) => boolean;
+  /** Prints each log line (the sign-in codes among them). */
+  onLog?: (line: string) => void;
+}
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * The local stand-in for the hosted backend: speaks the wire protocols supabase-js uses, on loopback,
+ * answering from an in-memory scenario that tests seed and script.
+ */
+export class LocalBackend {
+  readonly state = new LocalBackendState();
+  /** Procedures by name; modules and tests define them. */
+  readonly procedures = new Map<string, Procedure>();
+  private readonly routes: RouteHandler[] = [];
+  private readonly closers: (() => void | Promise<void>)[] = [];
+  private server: Server | null = null;
+  private readonly allowOrigin: (origin: string) => boolean;
+  /** Finds the signed-in user of a request; the auth module replaces it. */
+  userIdOf: (req: IncomingMessage) => string | null = () => null;
+
+  constructor(readonly options: LocalBackendOptions = {}) {
+    this.allowOrigin = options.allowOrigin ?? isLoopbackOrigin;
+    const onLog = options.onLog;
+    if (onLog) {
+      const push = this.state.log.push.bind(this.state.log);
+      this.state.log.push = (...lines: string[]) => {
+        for (const l of lines) onLog(l);
+        return push(...lines);
+      };
+    }
+    installModules(this);
+  }
+
+  /** Defines procedures by name; a later definition of a name replaces the earlier one. */
+  define(table: Record<string, Procedure>): void {
+    for (const [name, fn] of Object.entries(table)) this.procedures.set(name, fn);
+  }
+
+  /** Adds a route handler; handlers run in the order added, before the static files. */
+  addRoute(handler: RouteHandler): void {
+    this.routes.push(handler);
+  }
+
+  /** Runs on close (sockets, timers of a module). */
+  onClose(fn: () => void | Promise<void>): void {
+    this.closers.push(fn);
+  }
+
+  get port(): number {
+    const a = this.server?.address() as AddressInfo | null | undefined;
+    if (!a) throw new Error('local backend is not listening');
+    return a.port;
+  }
+
+  get url(): string {
+    return `http://${this.options.host ?? '127.0.0.1'}:${this.port}`;
+  }
+
+  get httpServer(): Server {
+    if (!this.server) throw new Error('local backend is not listening');
+    return this.server;
+  }
+
+  async start(): Promise<this> {
+    const server = createServer((req, res) => {
+      void this.handle(req, res).catch((e: unknown) => {
+        if (!res.headersSent) sendJson(res, 500, { code: 'XX000', message: String(e), details: null, hint: null });
+        else res.end();
+      });
+    });
+    this.server = server;
+    await new Promise<void>((ok, fail) => {
+      server.once('error', fail);
+      server.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', () => ok());
+    });
+    return this;
+  }
+
+  async close(): Promise<void> {
+    for (const fn of this.closers.splice(0).reverse()) await fn();
+    const server = this.server;
+    this.server = null;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise<void>((ok) => server.close(() => ok()));
+  }
+
+  // ---- test controls ----
+
+  /** Replaces the scenario data with the given one (merged over the default seed of each module). */
+  seed(data: Record<string, unknown>): void {
+    this.state.data = { ...this.state.data, ...data };
+  }
+
+  /** The next `times` calls of a procedure (or "*") answer this status and body. */
+  failNext(name: string, opts: { status?: number; code?: string; message?: string; body?: unknown; times?: number } = {}): void {
+    const status = opts.status ?? 500;
+    const body = opts.body ?? new PgError(status, opts.code ?? 'XX000', opts.message ?? 'scripted failure').body();
+    this.state.failRules.push({ name, status, body, times: opts.times ?? 1 });
+  }
+
+  /** The next `times` calls of a procedure (or "*") wait `ms` before answering. */
+  delayNext(name: string, ms: number, times = 1): void {
+    this.state.delayRules.push({ name, ms, times });
+  }
+
+  /** Procedure calls seen so far, optionally of one name. */
+  callsOf(name?: string): { name: string; params: Record<string, unknown>; userId: string | null }[] {
+    return this.state.calls.filter((c) => name === undefined || c.name === name);
+  }
+
+  // ---- dispatch ----
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const cors = corsHeaders(req, this.allowOrigin);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
+    if (await handleRpc(this, req, res, url, cors)) return;
+    for (const route of this.routes) {
+      if (await route(req, res, url)) return;
+    }
+    if (this.options.staticDir && (req.method === 'GET' || req.method === 'HEAD') && this.serveStatic(req, res, url)) return;
+    sendJson(res, 404, { code: 'PGRST125', message: 'Invalid path specified in request URL', details: null, hint: null });
+  }
+
+  private serveStatic(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+    const root = resolve(this.options.staticDir!);
+    let path: string;
+    try {
+      path = normalize(join(root, decodeURIComponent(url.pathname)));
+    } catch {
+      return false;
+    }
+    if (path !== root && !path.startsWith(root + sep)) return false;
+    let file = path;
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      // Asset-like paths that are missing answer 404; app paths get the index page.
+      if (extname(url.pathname) !== '') return false;
+      file = join(root, 'index.html');
+      if (!existsSync(file)) return false;
+    }
+    const type = mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const immutable = file.includes(`${sep}assets${sep}`);
+    res.writeHead(200, {
+      'content-type': type,
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return true;
+    }
+    createReadStream(file).pipe(res);
+    return true;
+  }
+}
+
+/** Starts a local backend; the caller closes it. */
+export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  return new LocalBackend(options).start();
+}

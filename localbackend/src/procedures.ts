@@ -1,0 +1,12 @@
+import type { LocalBackendState } from './state.ts';
+
+/** What a procedure handler sees of the request. */
+export interface ProcedureContext {
+  readonly state: LocalBackendState;
+  /** The signed-in user's id, or null for an anonymous call. */
+  readonly userId: string | null;
+  readonly headers: Readonly<Record<string, string | undefined>>;
+}
+
+/** A procedure answers JSON (or throws a PgError). */
+export type Procedure = (params: Record<string, unknown>, ctx: ProcedureContext) => unknown;

@@ -1,0 +1,47 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { PgError } from './PgError.ts';
+import { readJson, sendJson } from './http.ts';
+import type { LocalBackend } from './LocalBackend.ts';
+
+const rpcPrefix = '/rest/v1/rpc/';
+
+/** Answers `POST /rest/v1/rpc/<name>` the way PostgREST does. */
+export async function handleRpc(backend: LocalBackend, req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>): Promise<boolean> {
+  if (!url.pathname.startsWith(rpcPrefix)) return false;
+  const name = decodeURIComponent(url.pathname.slice(rpcPrefix.length));
+  if (req.method !== 'POST' && req.method !== 'GET') {
+    sendJson(res, 405, new PgError(405, 'PGRST101', 'Only GET and POST verbs are allowed for RPC').body(), cors);
+    return true;
+  }
+  let params: Record<string, unknown> = {};
+  try {
+    const body = req.method === 'GET' ? Object.fromEntries(url.searchParams) : await readJson(req);
+    if (body && typeof body === 'object' && !Array.isArray(body)) params = body as Record<string, unknown>;
+  } catch {
+    sendJson(res, 400, new PgError(400, 'PGRST102', 'Empty or invalid json').body(), cors);
+    return true;
+  }
+  const state = backend.state;
+  const userId = backend.userIdOf(req);
+  state.calls.push({ name, params, userId, at: Date.now() });
+  const delay = state.takeDelay(name);
+  if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+  const fail = state.takeFail(name);
+  if (fail) {
+    sendJson(res, fail.status, fail.body, cors);
+    return true;
+  }
+  const proc = backend.procedures.get(name);
+  if (!proc) {
+    sendJson(res, 404, PgError.unknownFunction(name).body(), cors);
+    return true;
+  }
+  try {
+    const out = await proc(params, { state, userId, headers: req.headers as Record<string, string | undefined> });
+    sendJson(res, 200, out === undefined ? null : out, cors);
+  } catch (e) {
+    if (e instanceof PgError) sendJson(res, e.status, e.body(), cors);
+    else sendJson(res, 500, new PgError(500, 'XX000', e instanceof Error ? e.message : String(e)).body(), cors);
+  }
+  return true;
+}

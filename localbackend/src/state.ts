@@ -1,0 +1,47 @@
+/** Scripted failures and delays the tests set on the next calls. */
+export interface FailRule {
+  /** Procedure name, or "*" for any call. */
+  readonly name: string;
+  readonly status: number;
+  readonly body: unknown;
+  /** Calls left to fail. */
+  times: number;
+}
+
+export interface DelayRule {
+  readonly name: string;
+  readonly ms: number;
+  times: number;
+}
+
+/** Everything one backend run keeps in memory. Each test seeds its own. */
+export class LocalBackendState {
+  /** Free-form scenario data, seeded per test. */
+  data: Record<string, unknown> = {};
+  readonly failRules: FailRule[] = [];
+  readonly delayRules: DelayRule[] = [];
+  readonly calls: { name: string; params: Record<string, unknown>; userId: string | null; at: number }[] = [];
+  readonly log: string[] = [];
+
+  takeFail(name: string): FailRule | undefined {
+    const i = this.failRules.findIndex((r) => r.name === name || r.name === '*');
+    if (i < 0) return undefined;
+    const rule = this.failRules[i]!;
+    rule.times -= 1;
+    if (rule.times <= 0) this.failRules.splice(i, 1);
+    return rule;
+  }
+
+  takeDelay(name: string): number {
+    const i = this.delayRules.findIndex((r) => r.name === name || r.name === '*');
+    if (i < 0) return 0;
+    const rule = this.delayRules[i]!;
+    rule.times -= 1;
+    if (rule.times <= 0) this.delayRules.splice(i, 1);
+    return rule.ms;
+  }
+
+  say(line: string): void {
+    this.log.push(line);
+  }
+}

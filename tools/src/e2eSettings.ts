@@ -1,0 +1,15 @@
+import { fileURLToPath } from 'node:url';
+import { localAnonKey } from '../../localbackend/src/keys.ts';
+
+/** Browser tests reach their own local backend under these host names (mapped per browser). */
+export const e2eBackendHost = 'korvum-backend.test';
+export const e2eWebHost = 'korvum-web.test';
+
+export const e2eBuildDir = fileURLToPath(new URL('../../.e2e-build', import.meta.url));
+
+export const e2eSettings: Record<string, string> = {
+  KORVUM_SUPABASE_URL: `http://${e2eBackendHost}`,
+  KORVUM_SUPABASE_ANON_KEY: localAnonKey,
+  KORVUM_MEDIA_BASE: `http://${e2eBackendHost}`,
+  KORVUM_WEB_BASE: `http://${e2eWebHost}`,
+};

@@ -1,0 +1,41 @@
+import { fileURLToPath } from 'node:url';
+import { preview } from 'vite';
+import { LocalBackend } from '../../localbackend/src/LocalBackend.ts';
+import { localAnonKey } from '../../localbackend/src/keys.ts';
+import { buildApp } from './buildApp.ts';
+
+/**
+ * `npm start`: with KORVUM_SUPABASE_URL and KORVUM_SUPABASE_ANON_KEY set, builds the app against that
+ * backend and serves it; without them, starts the local backend on loopback and builds the app
+ * against it, so everything runs on this machine.
+ */
+const clientDir = fileURLToPath(new URL('../../client', import.meta.url));
+const outDir = fileURLToPath(new URL('../../client/dist', import.meta.url));
+const wantPort = Number(process.env.PORT ?? 4173);
+const hosted = (process.env.KORVUM_SUPABASE_URL ?? '').trim() !== '' && (process.env.KORVUM_SUPABASE_ANON_KEY ?? '').trim() !== '';
+
+if (hosted) {
+  console.log('Uygulama derleniyor (ayarlardaki sunucuya bağlanacak)…');
+  await buildApp(outDir, {}, false);
+  const server = await preview({ root: clientDir, configFile: `${clientDir}/vite.config.ts`, preview: { port: wantPort, host: '127.0.0.1' } });
+  console.log(`\nKorvum hazır: ${server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${wantPort}/`}`);
+} else {
+  const open = (port: number) =>
+    new LocalBackend({ port, staticDir: outDir, onLog: (line) => console.log(`[yerel sunucu] ${line}`) }).start();
+  // The usual port when it is free, else any free one.
+  const backend = await open(wantPort).catch(() => open(0));
+  const url = backend.url;
+  console.log('Uygulama derleniyor (yerel sunucuya bağlanacak)…');
+  await buildApp(outDir, {
+    KORVUM_SUPABASE_URL: url,
+    KORVUM_SUPABASE_ANON_KEY: localAnonKey,
+    KORVUM_MEDIA_BASE: url,
+    KORVUM_WEB_BASE: url,
+  }, false);
+  console.log(`\nKorvum hazır: ${url}/`);
+  console.log('Giriş: herhangi bir 5 ile başlayan cep numarası yaz; SMS kodu bu pencerede yazılır.');
+  console.log('Durdurmak için Ctrl+C.');
+  const stop = () => void backend.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config';
+
+// Every local time of the app is Turkey time; the tests run in UTC to prove no device zone leaks in.
+process.env.TZ = 'UTC';
+
+export default defineConfig({
+  test: {
+    pool: 'forks',
+    projects: [
+      {
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['core/src/**/*.test.ts', 'localbackend/src/**/*.test.ts', 'tools/**/*.test.ts'],
+          setupFiles: ['tools/src/test/setupNode.ts'],
+          env: { TZ: 'UTC' },
+        },
+      },
+      {
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['ui/src/**/*.test.{ts,tsx}', 'call/src/**/*.test.{ts,tsx}', 'client/src/**/*.test.{ts,tsx}'],
+          setupFiles: ['tools/src/test/setupDom.ts'],
+          env: { TZ: 'UTC' },
+        },
+      },
+    ],
+  },
+});
