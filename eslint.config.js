@@ -18,7 +18,7 @@ const noLocalBackend = { group: ['@korvum/localbackend', '**/localbackend/**'], 
 const noWebOutsideApp = { group: ['@korvum/core/web'], message: 'Only client/src/app wires the browser implementations.' };
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '.tsbuild/**', '.e2e-build/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', '.tsbuild/**', '.e2e-build/**', '.bench-build/**', '.gallery-build/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -28,6 +28,11 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-restricted-syntax': ['error', { selector: 'ExportAllDeclaration', message: 'Export public names by name.' }],
     },
+  },
+  {
+    // Playwright fixtures declare their dependencies by destructuring, an empty pattern included.
+    files: ['client/e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
   },
   {
     files: ['core/src/**/*.ts'],
