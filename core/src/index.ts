@@ -1,1 +1,34 @@
-export {};
+// lifecycle
+export { toDisposable, type Disposable } from './lifecycle/Disposable.ts';
+export { DisposableStore } from './lifecycle/DisposableStore.ts';
+export { Emitter, type Event } from './lifecycle/Emitter.ts';
+export { ChangeNotifier, type ChangeListener } from './lifecycle/ChangeNotifier.ts';
+
+// time
+export { systemClock, type Clock } from './time/Clock.ts';
+export { TR_OFFSET_MS, trDate, trMidnight, trParts, type TrParts } from './time/turkeyTime.ts';
+export { parseIsoDateTime } from './time/parseIsoDateTime.ts';
+export { roundHalfAway } from './time/roundHalfAway.ts';
+
+// results
+export { ApiResult } from './result/ApiResult.ts';
+export { errorTextOf, errorTexts, orderErrorTexts, type ErrorWord, type OrderErrorWord } from './result/errorTexts.ts';
+export { refuse } from './result/refuse.ts';
+export { mapError, type MapErrorOptions } from './result/mapError.ts';
+export { httpStatusOf } from './result/httpStatusOf.ts';
+export { JsonRead } from './result/JsonRead.ts';
+export { isJsonMap, type JsonMap } from './result/JsonMap.ts';
+export { textForm } from './result/textForm.ts';
+
+// settings, surfaces, client headers
+export { DEFAULT_FALLBACK_KEY, KorvumConfig, type KorvumSettings } from './config/KorvumConfig.ts';
+export { Surface } from './config/Surface.ts';
+export { KrPermState } from './config/KrPermState.ts';
+export { krClientHeaders } from './config/krClientHeaders.ts';
+export { krClientValue } from './config/krClientValue.ts';
+export type { PackageInfo, PackageVersion } from './platform/packageInfo/PackageInfo.ts';
+
+// texts
+export { formatPhone, isValidPhone, maskPhone, normalizePhone, toE164, toLocal } from './text/phone.ts';
+export { moneyText, priceText, tlText } from './text/money.ts';
+export { dateText, dayKey, dayText, parseTime, relDay, timeAgo, timeText } from './text/dates.ts';

@@ -1,1 +1,2 @@
-export {};
+export { FakeClock } from './time/FakeClock.ts';
+export { FakePackageInfo } from './platform/packageInfo/FakePackageInfo.ts';

@@ -1,1 +1,1 @@
-export {};
+export { WebPackageInfo } from './platform/packageInfo/web/WebPackageInfo.ts';

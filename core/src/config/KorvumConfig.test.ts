@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { KorvumConfig } from './KorvumConfig.ts';
+
+afterEach(() => KorvumConfig.installForTest(null));
+
+describe('KorvumConfig', () => {
+  it('trims base addresses of white space and trailing slashes, the key of white space only', () => {
+    const c = new KorvumConfig({
+      supabaseUrl: '  https://api.korvum.test///  ',
+      anonKey: ' key/ ',
+      mediaBase: 'https://media.korvum.test/',
+      webBase: '\thttps://korvum.test/a/\n',
+    });
+    expect(c.supabaseUrl).toBe('https://api.korvum.test');
+    expect(c.anonKey).toBe('key/');
+    expect(c.mediaBase).toBe('https://media.korvum.test');
+    expect(c.webBase).toBe('https://korvum.test/a');
+    expect(c.configured).toBe(true);
+  });
+
+  it.each([
+    ['no settings', {}],
+    ['a key of only spaces', { supabaseUrl: 'https://api.korvum.test', anonKey: '   ' }],
+    ['an address of only slashes', { supabaseUrl: ' // ', anonKey: 'key' }],
+    ['no address', { anonKey: 'key' }],
+  ])('is not configured with %s', (_what, settings) => {
+    expect(new KorvumConfig(settings).configured).toBe(false);
+  });
+
+  it('has the fallback key as a setting with its default', () => {
+    expect(new KorvumConfig({}).fallbackKey).toBe('bjwncdo-pwls-rfz');
+    expect(new KorvumConfig({ fallbackKey: '  ' }).fallbackKey).toBe('bjwncdo-pwls-rfz');
+    expect(new KorvumConfig({ fallbackKey: ' other ' }).fallbackKey).toBe('other');
+  });
+
+  it('reads empty values before install and the installed ones after', () => {
+    expect(KorvumConfig.configured).toBe(false);
+    expect(KorvumConfig.supabaseUrl).toBe('');
+    KorvumConfig.install({ supabaseUrl: 'https://api.korvum.test/', anonKey: 'k', mediaBase: 'm/', webBase: 'w/' });
+    expect([KorvumConfig.supabaseUrl, KorvumConfig.anonKey, KorvumConfig.mediaBase, KorvumConfig.webBase]).toEqual([
+      'https://api.korvum.test',
+      'k',
+      'm',
+      'w',
+    ]);
+    expect(KorvumConfig.configured).toBe(true);
+  });
+
+  it('installs once; tests may swap the instance', () => {
+    KorvumConfig.install({});
+    expect(() => KorvumConfig.install({})).toThrow(/already installed/);
+    KorvumConfig.installForTest({ supabaseUrl: 'u', anonKey: 'k' });
+    expect(KorvumConfig.configured).toBe(true);
+  });
+});

@@ -1,0 +1,80 @@
+/** The build-time settings the app is built with; every field may be missing. */
+export interface KorvumSettings {
+  readonly supabaseUrl?: string;
+  readonly anonKey?: string;
+  readonly mediaBase?: string;
+  readonly webBase?: string;
+  readonly fallbackKey?: string;
+}
+
+export const DEFAULT_FALLBACK_KEY = 'bjwncdo-pwls-rfz';
+
+/**
+ * The backend address, its publishable key and the media and web hosts, fixed for the run. The app installs
+ * them once at start-up; the static accessors read the installed values (empty, not configured, before).
+ */
+export class KorvumConfig {
+  static #installed: KorvumConfig | null = null;
+  static #empty: KorvumConfig | null = null;
+
+  readonly supabaseUrl: string;
+  readonly anonKey: string;
+  readonly mediaBase: string;
+  readonly webBase: string;
+  readonly fallbackKey: string;
+
+  constructor(settings: KorvumSettings = {}) {
+    this.supabaseUrl = trimBase(settings.supabaseUrl);
+    this.anonKey = (settings.anonKey ?? '').trim();
+    this.mediaBase = trimBase(settings.mediaBase);
+    this.webBase = trimBase(settings.webBase);
+    this.fallbackKey = (settings.fallbackKey ?? '').trim() || DEFAULT_FALLBACK_KEY;
+    Object.freeze(this);
+  }
+
+  /** True when both the backend address and its key are present. */
+  get configured(): boolean {
+    return this.supabaseUrl !== '' && this.anonKey !== '';
+  }
+
+  /** Done once by the app at start-up; a second install is a programming error. */
+  static install(settings: KorvumSettings): KorvumConfig {
+    if (KorvumConfig.#installed) throw new Error('KorvumConfig is already installed');
+    KorvumConfig.#installed = new KorvumConfig(settings);
+    return KorvumConfig.#installed;
+  }
+
+  /** Tests only: installs another instance, or none. */
+  static installForTest(config: KorvumConfig | KorvumSettings | null): void {
+    KorvumConfig.#installed = config === null || config instanceof KorvumConfig ? config : new KorvumConfig(config);
+  }
+
+  /** The installed instance, or an empty one before install. */
+  static get current(): KorvumConfig {
+    return KorvumConfig.#installed ?? (KorvumConfig.#empty ??= new KorvumConfig());
+  }
+
+  static get supabaseUrl(): string {
+    return KorvumConfig.current.supabaseUrl;
+  }
+  static get anonKey(): string {
+    return KorvumConfig.current.anonKey;
+  }
+  static get mediaBase(): string {
+    return KorvumConfig.current.mediaBase;
+  }
+  static get webBase(): string {
+    return KorvumConfig.current.webBase;
+  }
+  static get fallbackKey(): string {
+    return KorvumConfig.current.fallbackKey;
+  }
+  static get configured(): boolean {
+    return KorvumConfig.current.configured;
+  }
+}
+
+// Surrounding white space off, then every trailing "/".
+function trimBase(value: string | undefined): string {
+  return (value ?? '').trim().replace(/\/+$/, '');
+}
