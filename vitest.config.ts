@@ -17,6 +17,11 @@ export default defineConfig({
         },
       },
       {
+        define: {
+          __KORVUM_SETTINGS__: '{}',
+          __KORVUM_VERSION__: JSON.stringify('1.0.0'),
+          __KORVUM_BUILD__: JSON.stringify('1'),
+        },
         test: {
           name: 'dom',
           environment: 'happy-dom',

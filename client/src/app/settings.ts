@@ -1,0 +1,20 @@
+import type { KorvumSettings } from '@korvum/core';
+
+/** The build-time settings baked into this build, in the core's shape. */
+export function buildTimeSettings(baked: Partial<Record<string, string>> = __KORVUM_SETTINGS__): KorvumSettings {
+  const pick = (name: string) => baked[name];
+  return {
+    ...optional('supabaseUrl', pick('KORVUM_SUPABASE_URL')),
+    ...optional('anonKey', pick('KORVUM_SUPABASE_ANON_KEY')),
+    ...optional('mediaBase', pick('KORVUM_MEDIA_BASE')),
+    ...optional('webBase', pick('KORVUM_WEB_BASE')),
+    ...optional('fallbackKey', pick('KORVUM_FALLBACK_KEY')),
+  };
+}
+
+function optional<K extends keyof KorvumSettings>(key: K, value: string | undefined): Partial<KorvumSettings> {
+  return value === undefined ? {} : { [key]: value };
+}
+
+/** This build's version and build number, for the package information. */
+export const buildVersion = { version: __KORVUM_VERSION__, buildNumber: __KORVUM_BUILD__ };
