@@ -20,6 +20,15 @@ export { JsonRead } from './result/JsonRead.ts';
 export { isJsonMap, type JsonMap } from './result/JsonMap.ts';
 export { textForm } from './result/textForm.ts';
 
+// procedure client and server clock
+export { RpcClient, type RpcClientOptions, type RpcTransport } from './rpc/RpcClient.ts';
+export { TransportError, type TransportErrorOptions } from './rpc/TransportError.ts';
+export type { RpcEvent } from './rpc/RpcEvent.ts';
+export { rpcSpecOf, rpcSpecs, type RpcSpec } from './rpc/RpcSpec.ts';
+export { readRpcs } from './rpc/readRpcs.ts';
+export { ServerClock, clockSuspect, noteServerTime, serverNow, serverNowMs } from './rpc/ServerClock.ts';
+export { configMissingText } from './rpc/messages.ts';
+
 // settings, surfaces, client headers
 export { DEFAULT_FALLBACK_KEY, KorvumConfig, type KorvumSettings } from './config/KorvumConfig.ts';
 export { Surface } from './config/Surface.ts';
