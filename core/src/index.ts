@@ -41,3 +41,31 @@ export type { PackageInfo, PackageVersion } from './platform/packageInfo/Package
 export { formatPhone, isValidPhone, maskPhone, normalizePhone, toE164, toLocal } from './text/phone.ts';
 export { moneyText, priceText, tlText } from './text/money.ts';
 export { dateText, dayKey, dayText, parseTime, relDay, timeAgo, timeText } from './text/dates.ts';
+
+// secure store, preferences, session storage
+export {
+  secureStoreFailure,
+  type SecureStore,
+  type SecureStoreDone,
+  type SecureStoreError,
+  type SecureStoreFailure,
+  type SecureStoreValue,
+} from './platform/secureStore/SecureStore.ts';
+export type { Preferences } from './platform/preferences/Preferences.ts';
+export { CODE_VERIFIER_SUFFIX, SecureSessionStorage } from './session/SecureSessionStorage.ts';
+export { wipeIfFreshInstall } from './session/wipeIfFreshInstall.ts';
+
+// IPv4 fallback
+export type { AddressFamily, Ipv4Net, NetSocket } from './platform/ipv4/Ipv4Net.ts';
+export { IpAddress } from './net/IpAddress.ts';
+export { Ipv4Client, krIpv4Client, type Ipv4Connection, type Ipv4RouteWord, type KrIpv4Options } from './net/krIpv4Client.ts';
+
+// telemetry, analytics, crash reports
+export { KrTelemetry } from './telemetry/KrTelemetry.ts';
+export { KrAnalytics } from './telemetry/KrAnalytics.ts';
+export { KrVenueVisits } from './telemetry/KrVenueVisits.ts';
+export { KrProblemReports } from './telemetry/KrProblemReports.ts';
+export { KrDeviceFacts, type DeviceFactsSource, type KrFactValue } from './telemetry/KrDeviceFacts.ts';
+export { krScrub } from './telemetry/krScrub.ts';
+export { krSentryAttachUser, krSentryScreen, krStartSentry } from './telemetry/krStartSentry.ts';
+export { krScheduleRestartCard } from './telemetry/krScheduleRestartCard.ts';

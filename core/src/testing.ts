@@ -1,2 +1,5 @@
 export { FakeClock } from './time/FakeClock.ts';
 export { FakePackageInfo } from './platform/packageInfo/FakePackageInfo.ts';
+export { MemorySecureStore, type SecureStoreOperation } from './platform/secureStore/MemorySecureStore.ts';
+export { MemoryPreferences } from './platform/preferences/MemoryPreferences.ts';
+export { FakeIpv4Net, FakeSocket } from './platform/ipv4/FakeIpv4Net.ts';

@@ -1,1 +1,4 @@
 export { WebPackageInfo } from './platform/packageInfo/web/WebPackageInfo.ts';
+export { IndexedDbSecureStore, type IndexedDbSecureStoreOptions } from './platform/secureStore/web/IndexedDbSecureStore.ts';
+export { APP_PREFERENCE_PREFIXES, LocalStoragePreferences } from './platform/preferences/web/LocalStoragePreferences.ts';
+export { WebIpv4Net } from './platform/ipv4/web/WebIpv4Net.ts';

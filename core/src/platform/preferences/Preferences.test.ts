@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences } from './MemoryPreferences.ts';
+import type { Preferences } from './Preferences.ts';
+import { LocalStoragePreferences } from './web/LocalStoragePreferences.ts';
+
+/** localStorage as the browser has it: a Storage whose setItem can be made to throw (full quota). */
+class TestStorage implements Storage {
+  readonly items = new Map<string, string>();
+  full = false;
+  [name: string]: unknown;
+
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.full) throw new DOMException('quota', 'QuotaExceededError');
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+}
+
+describe.each<[string, () => Preferences]>([
+  ['MemoryPreferences', () => new MemoryPreferences()],
+  ['LocalStoragePreferences', () => new LocalStoragePreferences(new TestStorage())],
+])('%s', (_name, make) => {
+  it('keeps, replaces, lists and removes texts', () => {
+    const prefs = make();
+    expect(prefs.get('korvum.installed.sb-korvum-app')).toBeNull();
+    expect(prefs.set('korvum.installed.sb-korvum-app', 'true')).toBe(true);
+    expect(prefs.set('korvum.device.app.cms.v1', '{}')).toBe(true);
+    expect(prefs.set('korvum.device.app.cms.v1', '{"v":2}')).toBe(true);
+    expect(prefs.get('korvum.device.app.cms.v1')).toBe('{"v":2}');
+    expect(prefs.keys().sort()).toEqual(['korvum.device.app.cms.v1', 'korvum.installed.sb-korvum-app']);
+    expect(prefs.remove('korvum.device.app.cms.v1')).toBe(true);
+    expect(prefs.remove('korvum.device.app.cms.v1')).toBe(true);
+    expect(prefs.keys()).toEqual(['korvum.installed.sb-korvum-app']);
+  });
+});
+
+describe('LocalStoragePreferences', () => {
+  it("sees and touches only the app's own keys of the origin", () => {
+    const storage = new TestStorage();
+    storage.setItem('korvum.installed.sb-korvum-app', 'true');
+    storage.setItem('other-app.token', 'theirs');
+    const prefs = new LocalStoragePreferences(storage);
+    expect(prefs.keys()).toEqual(['korvum.installed.sb-korvum-app']);
+    expect(prefs.get('other-app.token')).toBeNull();
+    expect(prefs.set('other-app.token', 'ours')).toBe(false);
+    expect(prefs.remove('other-app.token')).toBe(false);
+    expect(storage.getItem('other-app.token')).toBe('theirs');
+  });
+
+  it('writes through to localStorage, so the next run reads it', () => {
+    const storage = new TestStorage();
+    new LocalStoragePreferences(storage).set('korvum.device.app.geo.known', '1');
+    expect(new LocalStoragePreferences(storage).get('korvum.device.app.geo.known')).toBe('1');
+  });
+
+  it('answers false for a write the browser refuses and keeps the old value', () => {
+    const storage = new TestStorage();
+    const prefs = new LocalStoragePreferences(storage);
+    prefs.set('korvum.a', 'old');
+    storage.full = true;
+    expect(prefs.set('korvum.a', 'new')).toBe(false);
+    expect(prefs.get('korvum.a')).toBe('old');
+  });
+
+  it('starts empty, and keeps nothing, when the page has no usable localStorage', () => {
+    const prefs = new LocalStoragePreferences(null);
+    expect(prefs.keys()).toEqual([]);
+    expect(prefs.set('korvum.a', 'x')).toBe(false);
+    expect(prefs.get('korvum.a')).toBeNull();
+  });
+});

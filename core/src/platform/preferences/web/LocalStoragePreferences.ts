@@ -1,0 +1,75 @@
+import type { Preferences } from '../Preferences.ts';
+
+/** Every key the app keeps in the origin's localStorage begins with one of these. */
+export const APP_PREFERENCE_PREFIXES: readonly string[] = ['korvum.'];
+
+/**
+ * Preferences in localStorage, limited to the app's own prefixes: keys of other code on the origin are
+ * neither read nor written. A browser that refuses localStorage (blocked storage, full quota) leaves the
+ * in-memory copy working for this run and writes answer false.
+ */
+export class LocalStoragePreferences implements Preferences {
+  readonly #storage: Storage | null;
+  readonly #prefixes: readonly string[];
+  readonly #copy = new Map<string, string>();
+
+  constructor(storage?: Storage | null, prefixes: readonly string[] = APP_PREFERENCE_PREFIXES) {
+    this.#prefixes = prefixes;
+    this.#storage = storage === undefined ? pageStorage() : storage;
+    try {
+      const s = this.#storage;
+      if (!s) return;
+      for (let i = 0; i < s.length; i++) {
+        const key = s.key(i);
+        if (key === null || !this.#ours(key)) continue;
+        const value = s.getItem(key);
+        if (value !== null) this.#copy.set(key, value);
+      }
+    } catch {
+      // Unreadable storage: start from nothing.
+    }
+  }
+
+  get(key: string): string | null {
+    return this.#copy.get(key) ?? null;
+  }
+
+  set(key: string, value: string): boolean {
+    if (!this.#ours(key) || !this.#storage) return false;
+    try {
+      this.#storage.setItem(key, value);
+    } catch {
+      return false;
+    }
+    this.#copy.set(key, value);
+    return true;
+  }
+
+  remove(key: string): boolean {
+    if (!this.#ours(key)) return false;
+    this.#copy.delete(key);
+    if (!this.#storage) return false;
+    try {
+      this.#storage.removeItem(key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  keys(): string[] {
+    return [...this.#copy.keys()];
+  }
+
+  #ours(key: string): boolean {
+    return this.#prefixes.some((p) => key.startsWith(p));
+  }
+}
+
+function pageStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
