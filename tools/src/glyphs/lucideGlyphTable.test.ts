@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import {
+  collectGlyphUses,
+  glyphModulePath,
+  kebabName,
+  readCmsNames,
+  readLucideRelease,
+  renderGlyphModule,
+  svgBody,
+} from './lucideGlyphTable.ts';
+
+const release = readLucideRelease();
+
+/**
+ * Every code point the app's sources use, with the glyph it must draw. A Lucide upgrade that moves
+ * one fails here; a new use needs its row.
+ */
+const expectedGlyphs: readonly [number, string][] = [
+  [0xe048, 'arrow-left'],
+  [0xe077, 'circle-alert'],
+  [0xe0f5, 'house'],
+  [0xe151, 'search'],
+  [0xe1b2, 'x'],
+  [0xe226, 'circle-check'],
+  [0xe412, 'sparkles'],
+];
+
+describe('icon glyphs', () => {
+  it('come from the pinned release', () => {
+    expect(release.version).toBe('1.62.0');
+  });
+
+  it.each(expectedGlyphs)('0x%s is the %s glyph', (code, name) => {
+    expect(release.glyphName(code)).toBe(name);
+  });
+
+  it('cover every code point the sources use', () => {
+    const known = new Set(expectedGlyphs.map(([code]) => code));
+    const unknown = [...collectGlyphUses()].filter(([code]) => !known.has(code)).map(([code, files]) => `0x${code.toString(16)} in ${files.join(', ')}`);
+    expect(unknown, 'add these code points and their glyph names to expectedGlyphs').toEqual([]);
+  });
+
+  it('are written to the glyph module as the sources and the release have them', () => {
+    const fresh = renderGlyphModule(release, collectGlyphUses().keys(), readCmsNames());
+    expect(readFileSync(glyphModulePath, 'utf8') === fresh, 'run `npx tsx tools/src/glyphs/writeGlyphs.ts`').toBe(true);
+  });
+
+  it('name every content icon by a glyph of the release, legacy aliases included', () => {
+    const names = readCmsNames();
+    expect(names).toHaveLength(191);
+    const missing = names.filter((n) => release.codeOf(kebabName(n)) === undefined);
+    expect(missing).toEqual([]);
+    expect(release.codeOf('ice-cream')).toBe(release.codeOf('ice-cream-cone'));
+    expect(release.codeOf('home')).toBe(release.codeOf('house'));
+  });
+
+  it.each([
+    ['BedDouble', 'bed-double'],
+    ['Building2', 'building-2'],
+    ['CodeXml', 'code-xml'],
+    ['Gamepad2', 'gamepad-2'],
+    ['Tv', 'tv'],
+  ])('%s is the icon named %s', (name, kebab) => {
+    expect(kebabName(name)).toBe(kebab);
+  });
+
+  it('reads only self-closing drawing elements from an SVG', () => {
+    const svg = '<svg a="1">\n  <path d="M1 2" />\n  <circle cx="1"  cy="2" r="3" />\n</svg>';
+    expect(svgBody(svg, 't')).toBe('<path d="M1 2"/><circle cx="1" cy="2" r="3"/>');
+    expect(() => svgBody('<svg><g><path d="M1 2"/></g></svg>', 'g')).toThrow(/unexpected content/);
+  });
+});

@@ -1,0 +1,151 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * The app draws icon-font glyphs by code point, but from the same Lucide release's per-icon SVGs (the
+ * font has no weight axis; an SVG takes any stroke width). This finds each used code point's SVG
+ * through the release's own name map and writes the drawings the app needs into one module, so the
+ * bundle carries only those.
+ */
+
+export const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
+export const glyphModulePath = path.join(repoRoot, 'ui/src/icons/lucideGlyphs.ts');
+export const cmsNamesPath = path.join(repoRoot, 'ui/src/icons/cmsIconNames.json');
+const scannedDirs = ['ui/src', 'ui/gallery', 'call/src', 'client/src'];
+
+export interface LucideRelease {
+  readonly version: string;
+  /** Every name the name map gives a code point, canonical name first. */
+  namesOf(code: number): readonly string[];
+  codeOf(name: string): number | undefined;
+  /** The glyph's own name: the first name of its code point that has a drawing. */
+  glyphName(code: number): string | undefined;
+  /** The drawing's elements, e.g. `<path d="M19 12H5"/>`. */
+  body(name: string): string;
+}
+
+export function readLucideRelease(): LucideRelease {
+  const require = createRequire(import.meta.url);
+  const dir = path.dirname(require.resolve('lucide-static/package.json'));
+  const pkg: unknown = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
+  const version = typeof pkg === 'object' && pkg !== null && 'version' in pkg ? String(pkg.version) : '';
+  const map: unknown = JSON.parse(readFileSync(path.join(dir, 'font/codepoints.json'), 'utf8'));
+  if (typeof map !== 'object' || map === null) throw new Error('lucide-static: unreadable name map');
+  const codes = new Map<string, number>();
+  const names = new Map<number, string[]>();
+  for (const [name, code] of Object.entries(map)) {
+    if (typeof code !== 'number') continue;
+    codes.set(name, code);
+    names.set(code, [...(names.get(code) ?? []), name]);
+  }
+  const drawn = new Set(readdirSync(path.join(dir, 'icons')).filter((f) => f.endsWith('.svg')).map((f) => f.slice(0, -4)));
+  return {
+    version,
+    namesOf: (code) => names.get(code) ?? [],
+    codeOf: (name) => codes.get(name),
+    glyphName: (code) => (names.get(code) ?? []).find((n) => drawn.has(n)),
+    body: (name) => svgBody(readFileSync(path.join(dir, 'icons', `${name}.svg`), 'utf8'), name),
+  };
+}
+
+/** The elements inside the root `svg`, each self-closing, attributes in a single-spaced run. */
+export function svgBody(svg: string, name: string): string {
+  const inner = /<svg\b[^>]*>([\s\S]*)<\/svg>/.exec(svg)?.[1];
+  if (inner === undefined) throw new Error(`${name}: no svg root`);
+  const elements: string[] = [];
+  const rest = inner.replace(/<(\w+)((?:\s+[\w-]+="[^"]*")*)\s*\/>/g, (_, tag: string, attrs: string) => {
+    elements.push(`<${tag}${attrs.replace(/\s+/g, ' ')}/>`);
+    return '';
+  });
+  if (rest.trim() !== '') throw new Error(`${name}: unexpected content ${rest.trim().slice(0, 40)}`);
+  return elements.join('');
+}
+
+/** "BedDouble" → "bed-double", "Building2" → "building-2". */
+export function kebabName(name: string): string {
+  return name
+    .replace(/(?<=[a-z0-9])(?=[A-Z])|(?<=[a-zA-Z])(?=[0-9])/g, '-')
+    .toLowerCase();
+}
+
+function sourceFiles(dir: string): string[] {
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  return entries.flatMap((e) => {
+    const full = path.join(dir, e.name);
+    if (e.isDirectory()) return e.name === 'node_modules' ? [] : sourceFiles(full);
+    return /\.(ts|tsx)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [full] : [];
+  });
+}
+
+/** Icon-font code points (0xE000–0xEFFF literals) written in the app's sources, with where. */
+export function collectGlyphUses(root = repoRoot): Map<number, string[]> {
+  const uses = new Map<number, string[]>();
+  for (const dir of scannedDirs) {
+    for (const file of sourceFiles(path.join(root, dir))) {
+      if (path.resolve(file) === path.resolve(glyphModulePath)) continue;
+      const text = readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/\b0x[eE][0-9a-fA-F]{3}\b/g)) {
+        const code = Number.parseInt(m[0].slice(2), 16);
+        const rel = path.relative(root, file);
+        const files = uses.get(code) ?? [];
+        if (!files.includes(rel)) files.push(rel);
+        uses.set(code, files);
+      }
+    }
+  }
+  return uses;
+}
+
+export function readCmsNames(): string[] {
+  const names: unknown = JSON.parse(readFileSync(cmsNamesPath, 'utf8'));
+  if (!Array.isArray(names) || !names.every((n) => typeof n === 'string')) throw new Error('cmsIconNames.json: not a list of names');
+  return names;
+}
+
+const hex = (code: number) => `0x${code.toString(16).padStart(4, '0')}`;
+const quote = (text: string) => (/['\\\n]/.test(text) ? JSON.stringify(text) : `'${text}'`);
+
+/** The text of ui/src/icons/lucideGlyphs.ts for these uses. */
+export function renderGlyphModule(release: LucideRelease, usedCodes: Iterable<number>, cmsNames: readonly string[]): string {
+  const cms: [string, number][] = cmsNames.map((name) => {
+    const code = release.codeOf(kebabName(name));
+    if (code === undefined) throw new Error(`content icon ${name}: no glyph named ${kebabName(name)}`);
+    return [name, code];
+  });
+  const codes = [...new Set([...usedCodes, ...cms.map(([, c]) => c)])].sort((a, b) => a - b);
+  const glyphs = codes.map((code) => {
+    const name = release.glyphName(code);
+    if (name === undefined) throw new Error(`${hex(code)}: no glyph at this code point in lucide-static ${release.version}`);
+    return `  [${hex(code)}, { name: ${quote(name)}, body: ${quote(release.body(name))} }],`;
+  });
+  return [
+    `// Generated by tools/src/glyphs/writeGlyphs.ts from lucide-static ${release.version}; do not edit.`,
+    '// The drawings of the icon-font glyphs the app uses, found by code point through the release\'s name',
+    '// map, and the glyphs of the content-icon names. After using a new code point, run',
+    '// `npx tsx tools/src/glyphs/writeGlyphs.ts`.',
+    '',
+    'export interface LucideGlyph {',
+    '  readonly name: string;',
+    '  readonly body: string;',
+    '}',
+    '',
+    `export const lucideVersion = ${quote(release.version)};`,
+    '',
+    'export const lucideGlyphs: ReadonlyMap<number, LucideGlyph> = new Map([',
+    ...glyphs,
+    ']);',
+    '',
+    '/** Content-icon names and their glyphs. */',
+    'export const cmsGlyphCodes: Readonly<Record<string, number>> = {',
+    ...cms.map(([name, code]) => `  ${name}: ${hex(code)},`),
+    '};',
+    '',
+  ].join('\n');
+}
