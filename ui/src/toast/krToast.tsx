@@ -1,0 +1,58 @@
+import { KrOverlay, type KrOverlayEntry } from '../overlay/KrOverlay.ts';
+import { KrToastView } from './KrToastView.tsx';
+import { krToastToneOf, type KrToastTone } from './krToastTone.ts';
+
+/** How long a toast stays. */
+export const krToastMs = 2600;
+
+interface Shown {
+  readonly overlay: KrOverlay;
+  readonly entry: KrOverlayEntry;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+// The one toast of the app: a new toast replaces it at once.
+let current: Shown | null = null;
+let nextKey = 1;
+
+export interface KrToastOptions {
+  /** Forces the error tone, over `tone`. */
+  error?: boolean;
+  /** The tone; default guessed from the message's wording. */
+  tone?: KrToastTone;
+}
+
+/**
+ * Shows a short passive message for 2.6 s above every page, sheet and dialog. Without the app frame
+ * (no root overlay) or with an empty message it does nothing; it never throws to its caller.
+ */
+export function krToast(message: string, options: KrToastOptions = {}): void {
+  try {
+    const overlay = KrOverlay.root;
+    if (!overlay || message === '') return;
+    const tone = options.error ? 'error' : (options.tone ?? krToastToneOf(message));
+    if (current) {
+      clearTimeout(current.timer);
+      current.overlay.remove(current.entry);
+      current = null;
+    }
+    const key = nextKey++;
+    const entry = overlay.insert(() => <KrToastView key={key} message={message} tone={tone} />, 'message');
+    const shown: Shown = {
+      overlay,
+      entry,
+      timer: setTimeout(() => {
+        // Only the toast this timer was started for: a newer one is never removed by an older timer.
+        if (current !== shown) return;
+        current = null;
+        overlay.remove(entry);
+      }, krToastMs),
+    };
+    current = shown;
+  } catch (e) {
+    // Reported to the error hooks, not to the caller.
+    queueMicrotask(() => {
+      throw e;
+    });
+  }
+}
