@@ -4,3 +4,7 @@ export { PgError } from './PgError.ts';
 export type { Procedure, ProcedureContext } from './procedures.ts';
 export { LocalBackendState } from './state.ts';
 export { localAnonKey, localJwtSecret, signJwt, verifyJwt } from './keys.ts';
+export { AuthService, type AuthEndpoint, type AuthSettings, type AuthUser, type TokenAnswer, type TokenState } from './auth/AuthService.ts';
+export { TableStore, type TableDefinition, type TableRequest, type TableAnswer } from './tables/TableStore.ts';
+export { FunctionRegistry, FunctionReply, type FunctionRequest, type ServerFunction } from './functions/FunctionRegistry.ts';
+export { AccountService, type AccountProfile, type AccountUserOptions, type SmsIntentRefusal } from './account/AccountService.ts';

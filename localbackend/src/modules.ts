@@ -1,10 +1,19 @@
 import type { LocalBackend } from './LocalBackend.ts';
+import { installAuth } from './auth/installAuth.ts';
+import { installTables } from './tables/installTables.ts';
+import { installFunctions } from './functions/installFunctions.ts';
+import { installAccount } from './account/installAccount.ts';
 
 /**
  * Each area of the backend (auth, realtime, functions, tables, procedures) installs itself here.
  * A module adds its routes, procedures and seed data to the backend it is given.
  */
-const modules: ((backend: LocalBackend) => void)[] = [];
+const modules: ((backend: LocalBackend) => void)[] = [
+  installAuth,
+  installTables,
+  installFunctions,
+  installAccount,
+];
 
 export function installModules(backend: LocalBackend): void {
   for (const install of modules) install(backend);

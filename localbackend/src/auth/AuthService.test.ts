@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { LocalBackend } from '../LocalBackend.ts';
+import { localAnonKey, signJwt } from '../keys.ts';
+import { supabaseTestClient } from './supabaseTestClient.ts';
+
+let backend: LocalBackend;
+const phone = '+905321234567';
+
+const client = (): SupabaseClient => supabaseTestClient(backend.url);
+
+async function tokensOf(res: Response): Promise<{ access: string; refresh: string }> {
+  const body: unknown = await res.json();
+  const access: unknown = Reflect.get(Object(body), 'access_token');
+  const refresh: unknown = Reflect.get(Object(body), 'refresh_token');
+  if (typeof access !== 'string' || typeof refresh !== 'string') throw new Error(`no session in ${JSON.stringify(body)}`);
+  return { access, refresh };
+}
+
+async function codeOf(res: Response): Promise<[number, unknown]> {
+  const body: unknown = await res.json();
+  return [res.status, Reflect.get(Object(body), 'code')];
+}
+
+function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(`${backend.url}/auth/v1/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-supabase-api-version': '2024-01-01', ...headers },
+    body: JSON.stringify(body),
+  });
+}
+
+function getUser(token: string): Promise<Response> {
+  return fetch(`${backend.url}/auth/v1/user`, { headers: { authorization: `Bearer ${token}`, 'x-supabase-api-version': '2024-01-01' } });
+}
+
+beforeEach(async () => {
+  backend = await new LocalBackend().start();
+});
+afterEach(() => backend.close());
+
+describe('phone sign-in through supabase-js', () => {
+  it('sends a code, verifies it, reads the user, refreshes and signs out', async () => {
+    const sb = client();
+    expect((await sb.auth.signInWithOtp({ phone })).error).toBeNull();
+    const code = backend.auth.lastCode('5321234567');
+    expect(code).toMatch(/^\d{6}$/);
+    expect(backend.state.log).toContain(`SMS kodu 5321234567: ${code}`);
+
+    const verified = await sb.auth.verifyOtp({ phone, token: code!, type: 'sms' });
+    expect(verified.error).toBeNull();
+    const session = verified.data.session!;
+    expect(session).toMatchObject({ token_type: 'bearer', expires_in: 3600, user: { phone: '905321234567', role: 'authenticated', aud: 'authenticated' } });
+    expect(session.expires_at! - Math.floor(Date.now() / 1000)).toBeGreaterThanOrEqual(3599);
+    expect(backend.auth.userIdOf(`Bearer ${session.access_token}`)).toBe(session.user.id);
+
+    const user = await sb.auth.getUser();
+    expect(user.data.user?.id).toBe(session.user.id);
+
+    const refreshed = await sb.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    expect(refreshed.data.session?.refresh_token).not.toBe(session.refresh_token);
+
+    expect((await sb.auth.signOut({ scope: 'local' })).error).toBeNull();
+    expect(await (await getUser(refreshed.data.session!.access_token)).json()).toEqual({
+      code: 'session_not_found',
+      message: 'Session from session_id claim in JWT does not exist',
+    });
+  });
+
+  it('refuses a wrong code with the service’s own text', async () => {
+    const sb = client();
+    await sb.auth.signInWithOtp({ phone });
+    const wrong = backend.auth.lastCode(phone) === '000000' ? '111111' : '000000';
+    const { data, error } = await sb.auth.verifyOtp({ phone, token: wrong, type: 'sms' });
+    expect(data.session).toBeNull();
+    expect(error).toMatchObject({ status: 403, code: 'otp_expired', message: 'Token has expired or is invalid' });
+  });
+
+  it('refuses a resend inside the wait and names the seconds left', async () => {
+    const sb = client();
+    await sb.auth.signInWithOtp({ phone });
+    backend.auth.advanceClock(17_500);
+    const { error } = await sb.auth.signInWithOtp({ phone });
+    expect(error).toMatchObject({ status: 429, code: 'over_sms_send_rate_limit', message: 'For security purposes, you can only request this after 42 seconds.' });
+    backend.auth.advanceClock(42_500);
+    expect((await sb.auth.signInWithOtp({ phone })).error).toBeNull();
+  });
+
+  it('fails the next call as scripted, a dropped connection included', async () => {
+    const sb = client();
+    backend.auth.failNext('otp', { status: 500, message: 'SMS gönderilemedi' });
+    expect((await sb.auth.signInWithOtp({ phone })).error).toMatchObject({ status: 500, message: 'SMS gönderilemedi' });
+    backend.auth.failNext('otp', { drop: true });
+    expect((await sb.auth.signInWithOtp({ phone })).error).toMatchObject({ name: 'AuthRetryableFetchError', status: 0 });
+    expect((await sb.auth.signInWithOtp({ phone })).error).toBeNull();
+  });
+});
+
+describe('codes', () => {
+  async function sendCode(): Promise<string> {
+    expect((await post('otp', { phone })).status).toBe(200);
+    return backend.auth.lastCode(phone)!;
+  }
+
+  it.each([
+    ['an expired code', 60_000, false],
+    ['a spent code', 0, true],
+  ])('refuses %s', async (_, laterMs, spend) => {
+    const code = await sendCode();
+    if (spend) expect((await post('verify', { phone, token: code, type: 'sms' })).status).toBe(200);
+    backend.auth.advanceClock(laterMs);
+    const res = await post('verify', { phone, token: code, type: 'sms' });
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({ code: 'otp_expired', message: 'Token has expired or is invalid' });
+  });
+
+  it('answers older clients in the legacy error shape', async () => {
+    await sendCode();
+    const res = await post('otp', { phone }, { 'x-supabase-api-version': '' });
+    expect(await res.json()).toEqual({ code: 429, error_code: 'over_sms_send_rate_limit', msg: 'For security purposes, you can only request this after 59 seconds.' });
+  });
+});
+
+describe('tokens', () => {
+  it('rotates refresh tokens and ends the session when a spent one comes back', async () => {
+    const first = backend.auth.sessionFor(phone);
+    const second = await tokensOf(await post('token?grant_type=refresh_token', { refresh_token: first.refresh_token }));
+    expect(second.refresh).not.toBe(first.refresh_token);
+    const reused = await post('token?grant_type=refresh_token', { refresh_token: first.refresh_token });
+    expect([reused.status, await reused.json()]).toEqual([400, { code: 'refresh_token_already_used', message: 'Invalid Refresh Token: Already Used' }]);
+    const after = await post('token?grant_type=refresh_token', { refresh_token: second.refresh });
+    expect([after.status, await after.json()]).toEqual([400, { code: 'refresh_token_not_found', message: 'Invalid Refresh Token: Refresh Token Not Found' }]);
+  });
+
+  it('expires access tokens on request and by their lifetime, while refresh goes on', async () => {
+    backend.auth.settings.tokenLifetimeS = 5;
+    const s = backend.auth.sessionFor(phone);
+    expect(s.expires_in).toBe(5);
+    backend.auth.expireAccessToken('5321234567');
+    expect(await (await getUser(s.access_token)).json()).toEqual({
+      code: 'bad_jwt',
+      message: 'invalid JWT: unable to parse or verify signature, token has invalid claims: token is expired',
+    });
+    expect(backend.auth.userIdOf(`Bearer ${s.access_token}`)).toBeNull();
+    const fresh = await tokensOf(await post('token?grant_type=refresh_token', { refresh_token: s.refresh_token }));
+    expect((await getUser(fresh.access)).status).toBe(200);
+    backend.auth.advanceClock(5_000);
+    expect(backend.auth.tokenState(`Bearer ${fresh.access}`).kind).toBe('expired');
+  });
+
+  it.each([
+    ['no token', undefined, 401, 'no_authorization'],
+    ['the publishable key', localAnonKey, 403, 'bad_jwt'],
+    ['a token signed with another key', signJwt({ sub: 'x', role: 'authenticated', session_id: 's', exp: 4102444800 }, 'other'), 403, 'bad_jwt'],
+  ])('refuses the user to %s', async (_, token, status, code) => {
+    const res = await fetch(`${backend.url}/auth/v1/user`, {
+      headers: { 'x-supabase-api-version': '2024-01-01', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    });
+    expect(await codeOf(res)).toEqual([status, code]);
+  });
+
+  it.each([
+    ['local', false, true],
+    ['global', false, false],
+    ['others', true, false],
+  ])('signs out with scope %s', async (scope, thisAlive, otherAlive) => {
+    const mine = backend.auth.sessionFor(phone);
+    const other = backend.auth.sessionFor(phone);
+    const res = await post(`logout?scope=${scope}`, {}, { authorization: `Bearer ${mine.access_token}` });
+    expect(res.status).toBe(204);
+    expect((await getUser(mine.access_token)).status === 200).toBe(thisAlive);
+    expect((await getUser(other.access_token)).status === 200).toBe(otherAlive);
+  });
+});

@@ -1,0 +1,78 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody, sendJson, type RouteHandler } from '../http.ts';
+import type { LocalBackend } from '../LocalBackend.ts';
+import { FunctionReply, type FunctionRegistry } from './FunctionRegistry.ts';
+
+const prefix = '/functions/v1/';
+
+function bodyOf(req: IncomingMessage, raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  const type = String(req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  const text = raw.toString('utf8');
+  if (type === 'application/json') {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+  return type.startsWith('text/') ? text : raw;
+}
+
+function send(res: ServerResponse, answer: unknown): void {
+  const reply = answer instanceof FunctionReply ? answer : new FunctionReply(answer === undefined ? 204 : 200, answer);
+  const { status, body, headers } = reply;
+  if (body === undefined || status === 204) {
+    res.writeHead(status, headers);
+    res.end();
+  } else if (typeof body === 'string') {
+    res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
+    res.end(body);
+  } else if (Buffer.isBuffer(body)) {
+    res.writeHead(status, { 'content-type': 'application/octet-stream', ...headers });
+    res.end(body);
+  } else sendJson(res, status, body, headers);
+}
+
+/** Answers `/functions/v1/<name>` the way the hosted functions gateway does. */
+export function functionsRoute(backend: LocalBackend, registry: FunctionRegistry): RouteHandler {
+  return async (req, res, url) => {
+    if (!url.pathname.startsWith(prefix)) return false;
+    const name = decodeURIComponent(url.pathname.slice(prefix.length));
+    const fn = registry.get(name);
+    if (!fn) {
+      sendJson(res, 404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+      return true;
+    }
+    const token = backend.auth.tokenState(req.headers.authorization);
+    if (token.kind === 'none') {
+      sendJson(res, 401, { code: 'UNAUTHORIZED_NO_AUTH_HEADER', message: 'Missing authorization header' });
+      return true;
+    }
+    if (token.kind === 'invalid' || token.kind === 'expired') {
+      sendJson(res, 401, { code: 'UNAUTHORIZED_INVALID_JWT_FORMAT', message: 'Invalid JWT' });
+      return true;
+    }
+    const body = bodyOf(req, await readBody(req));
+    const userId = token.kind === 'user' ? token.userId : null;
+    const scripted = registry.noteCall(name, body, userId);
+    if (scripted.delayMs > 0) await new Promise((r) => setTimeout(r, scripted.delayMs));
+    if (scripted.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (scripted.reply) {
+      send(res, scripted.reply);
+      return true;
+    }
+    let answer: unknown;
+    try {
+      answer = await fn({ name, method: req.method ?? 'POST', headers: req.headers, query: url.searchParams, userId, body });
+    } catch {
+      sendJson(res, 500, { code: 'WORKER_ERROR', message: 'Function exited due to an error (please check logs)' });
+      return true;
+    }
+    send(res, answer);
+    return true;
+  };
+}
