@@ -37,6 +37,21 @@ export { krClientHeaders } from './config/krClientHeaders.ts';
 export { krClientValue } from './config/krClientValue.ts';
 export type { PackageInfo, PackageVersion } from './platform/packageInfo/PackageInfo.ts';
 
+// media addresses
+export { isPrototypeMedia, visibleMedia, visibleMediaList, hidesAnyMedia } from './media/prototypeMedia.ts';
+export { mediaPic, mediaUrl, photoUrl, publicMediaUrl, STOCK_PHOTO_BASE, type MediaSize } from './media/mediaUrl.ts';
+
+// asset data files
+export { BUNDLE_DIRS, BundleData, type AssetFetch, type AssetResponse, type BundleDataPorts } from './data/BundleData.ts';
+export { BundleError } from './data/BundleError.ts';
+export { BundleSampleVenue, BundleSamples } from './data/BundleSamples.ts';
+export { BundleListing } from './data/BundleListing.ts';
+export { BundleTrackText, BundleTrackTexts } from './data/BundleTrackTexts.ts';
+export { BundleMenuDiscount, BundleMenuExtras } from './data/BundleMenuExtras.ts';
+export { BundleMahalle } from './data/BundleMahalle.ts';
+export { BundleCuisine } from './data/BundleCuisine.ts';
+export { bundleFold } from './data/bundleFold.ts';
+
 // texts
 export { formatPhone, isValidPhone, maskPhone, normalizePhone, toE164, toLocal } from './text/phone.ts';
 export { moneyText, priceText, tlText } from './text/money.ts';

@@ -1,0 +1,150 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  ADDRESS_DISTRICTS,
+  BUNDLE_DIR,
+  CATEGORIES,
+  CUISINES,
+  DISH_INFO,
+  DISTRICT_TABLE,
+  DUTY_SNAPSHOT,
+  HOME_CENTER,
+  HOME_CITY,
+  LISTING_RULES,
+  MENU_OLD_PRICES,
+  NEIGHBOURHOODS,
+  PROVINCE_DISTRICTS,
+  TAXI_REGION_DISTRICTS,
+  TRACK_TEXTS,
+  VENUES,
+  bundleFileText,
+  bundleFiles,
+} from './index.ts';
+
+const dir = resolve(import.meta.dirname, '../../..', BUNDLE_DIR);
+const items = VENUES.flatMap((v) => v.menu.flatMap((s) => s.items.map((item) => ({ venueId: v.venue.id, item }))));
+const dupes = (xs: readonly string[]) => xs.filter((x, i) => xs.indexOf(x) !== i);
+
+describe('the shipped data files', () => {
+  it('are exactly what the generator writes (run tools/src/province/writeBundle.ts after changing the province)', () => {
+    const files = bundleFiles();
+    expect(readdirSync(dir).sort()).toEqual([...files.keys()].sort());
+    for (const [name, document] of files) expect(readFileSync(join(dir, name), 'utf8'), name).toBe(bundleFileText(document));
+  });
+});
+
+describe('the province', () => {
+  it('has its twelve districts, the home city first, then the neighbour twelve', () => {
+    expect(PROVINCE_DISTRICTS).toHaveLength(12);
+    expect(PROVINCE_DISTRICTS[0]).toMatchObject({ name: HOME_CITY, ...HOME_CENTER });
+    expect(DISTRICT_TABLE).toHaveLength(24);
+    expect(new Set(DISTRICT_TABLE.map((d) => d.province)).size).toBe(2);
+    expect(dupes(DISTRICT_TABLE.map((d) => d.name))).toEqual([]);
+    expect(HOME_CENTER.lat).toBeCloseTo(40.8, 1);
+    for (const d of DISTRICT_TABLE) {
+      // Inside Turkey's bounding box, and within reach of the home city.
+      expect(d.lat, d.name).toBeGreaterThan(36);
+      expect(d.lat, d.name).toBeLessThan(42);
+      expect(Math.hypot(d.lat - HOME_CENTER.lat, d.lng - HOME_CENTER.lng), d.name).toBeLessThan(1.5);
+    }
+  });
+
+  it('lists the address districts alphabetically and the taxi region with the industrial zone last', () => {
+    const names = PROVINCE_DISTRICTS.map((d) => d.name);
+    expect(ADDRESS_DISTRICTS).toEqual([...names].sort(new Intl.Collator('tr').compare));
+    expect(TAXI_REGION_DISTRICTS).toHaveLength(13);
+    expect(TAXI_REGION_DISTRICTS.slice(0, 12)).toEqual(names);
+  });
+
+  it('places every neighbourhood in a district of the province, near its centre', () => {
+    for (const d of PROVINCE_DISTRICTS) {
+      const own = NEIGHBOURHOODS.filter((n) => n.district === d.name);
+      expect(own.length, d.name).toBeGreaterThanOrEqual(4);
+      expect(dupes(own.map((n) => n.name)), d.name).toEqual([]);
+      for (const n of own) expect(Math.hypot(n.lat - d.lat, n.lng - d.lng), n.name).toBeLessThan(0.06);
+    }
+    expect(NEIGHBOURHOODS.every((n) => PROVINCE_DISTRICTS.some((d) => d.name === n.district))).toBe(true);
+  });
+});
+
+describe('venues and menus', () => {
+  it('have unique ids, items unique across the province', () => {
+    expect(dupes(VENUES.map((v) => v.venue.id))).toEqual([]);
+    expect(dupes(items.map(({ item }) => item.id))).toEqual([]);
+    expect(dupes(CATEGORIES.map((c) => c.slug))).toEqual([]);
+    for (const v of VENUES) {
+      expect(dupes(v.menu.map((s) => s.id)), v.venue.id).toEqual([]);
+      for (const g of v.menu.flatMap((s) => s.items.flatMap((i) => i.groups))) {
+        expect(dupes(g.options.map((o) => o.id)), g.id).toEqual([]);
+        expect(g.min, g.id).toBeLessThanOrEqual(g.options.length);
+      }
+    }
+  });
+
+  it('name known categories and districts, and sell when they have a menu', () => {
+    for (const { venue, menu } of VENUES) {
+      const cat = CATEGORIES.find((c) => c.slug === venue.cat);
+      expect(cat, venue.id).toBeDefined();
+      if (venue.sub !== null) expect(cat?.subs.map((s) => s.slug), venue.id).toContain(venue.sub);
+      expect(PROVINCE_DISTRICTS.map((d) => d.name)).toContain(venue.district);
+      expect(venue.hasMenu).toBe(menu.length > 0);
+      expect(venue.photos.every((p) => p.startsWith(`${venue.id}/`) && /\/[0-9a-f]{32}\.jpg$/.test(p))).toBe(true);
+    }
+  });
+
+  it('keep dish facts, pairings and old prices to real items', () => {
+    for (const [id, info] of Object.entries(DISH_INFO)) {
+      const own = items.find(({ item }) => item.id === id);
+      expect(own, id).toBeDefined();
+      for (const pair of info.pairs ?? []) expect(items.find(({ item }) => item.id === pair)?.venueId, `${id} → ${pair}`).toBe(own?.venueId);
+    }
+    for (const o of MENU_OLD_PRICES) {
+      const own = items.find(({ venueId, item }) => venueId === o.venueId && item.id === o.itemId);
+      expect(own?.item.price, o.itemId).toBeLessThan(o.old);
+    }
+  });
+
+  it('have cuisines, listing rules and sponsors that point at what exists', () => {
+    const dishNames = new Set(items.map(({ item }) => item.name));
+    for (const c of CUISINES) {
+      expect(c.cats.every((slug) => CATEGORIES.some((cat) => cat.slug === slug)), c.key).toBe(true);
+      expect(c.subs.every((slug) => CATEGORIES.some((cat) => cat.subs.some((s) => s.slug === slug))), c.key).toBe(true);
+      expect(c.names.filter((n) => !dishNames.has(n)), c.key).toEqual([]);
+    }
+    const venueIds = VENUES.map((v) => v.venue.id);
+    for (const h of LISTING_RULES.hidden.filter((x) => !x.guide)) expect(venueIds).toContain(h.id);
+    for (const id of LISTING_RULES.sponsored) expect(venueIds).toContain(id);
+    for (const cats of Object.values(LISTING_RULES.relatedSponsors)) expect(cats.every((c) => CATEGORIES.some((x) => x.slug === c))).toBe(true);
+  });
+});
+
+describe('tracking texts', () => {
+  const keys = ['alindi', 'planlandi', 'hazirlaniyor', 'servis', 'yolda', 'yolda-kendi', 'yolda-sirada', 'yaklasti', 'kapida', 'ulasilamiyor', 'hazir', 'teslim', 'iptal', 'reddedildi'];
+
+  it('cover every phase and variant the tracking screens ask for', () => {
+    const has = (key: string, variant: string) => TRACK_TEXTS.some((t) => t.key === key && t.variant === variant);
+    for (const key of keys.filter((k) => k !== 'teslim')) expect(has(key, ''), key).toBe(true);
+    for (const [key, variant] of [['hazirlaniyor', 'gelal'], ['ulasilamiyor', 'bitti'], ['teslim', 'gelal'], ['teslim', 'masa'], ['teslim', 'yemek']]) {
+      expect(has(key!, variant!), `${key}/${variant}`).toBe(true);
+    }
+    expect(TRACK_TEXTS.every((t) => keys.includes(t.key) && t.title !== '' && t.body !== '')).toBe(true);
+  });
+
+  it('use only the placeholders the tracking view fills, and end refusals with the refund sentence', () => {
+    const known = new Set(['isletme', 'no', 'kurye', 'plan', 'bekleme', 'saatde', 'dakika', 'sebep']);
+    for (const t of TRACK_TEXTS) {
+      for (const [, name] of `${t.title} ${t.body}`.matchAll(/\{(\w+)\}/g)) expect(known, `${t.key}: ${name}`).toContain(name);
+    }
+    for (const t of TRACK_TEXTS.filter((x) => x.key === 'iptal' || x.key === 'reddedildi')) expect(t.body).toMatch(/\s*Ücret alınmadı\.?\s*$/);
+  });
+});
+
+describe('the duty snapshot', () => {
+  it('lists pharmacies of the province inside its duty window', () => {
+    expect(DUTY_SNAPSHOT.pharmacies.length).toBeGreaterThan(0);
+    expect(Date.parse(DUTY_SNAPSHOT.from)).toBeLessThan(Date.parse(DUTY_SNAPSHOT.to));
+    expect(dupes(DUTY_SNAPSHOT.pharmacies.map((p) => p.id))).toEqual([]);
+    for (const p of DUTY_SNAPSHOT.pharmacies) expect(PROVINCE_DISTRICTS.map((d) => d.name)).toContain(p.district);
+  });
+});

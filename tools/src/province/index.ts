@@ -1,0 +1,37 @@
+// The fictional province of Korvu: one source for the app's data files and the local backend's scenario.
+export {
+  ADDRESS_DISTRICTS,
+  DISTRICT_TABLE,
+  HOME_CENTER,
+  HOME_CITY,
+  INDUSTRIAL_ZONE,
+  NEIGHBOUR_DISTRICTS,
+  NEIGHBOUR_PROVINCE_NAME,
+  PROVINCE_DISTRICTS,
+  PROVINCE_NAME,
+  TAXI_REGION_DISTRICTS,
+  TAXI_REGION_NAME,
+  type DistrictRecord,
+  type GeoPoint,
+} from './districts.ts';
+export { NEIGHBOURHOODS, type NeighbourhoodRecord } from './neighbourhoods.ts';
+export { CATEGORIES, type CategoryRecord, type CategorySubRecord } from './categories.ts';
+export { VENUES } from './venues.ts';
+export type {
+  KorvuVenue,
+  MenuItemRecord,
+  MenuOptionRecord,
+  MenuSectionRecord,
+  OptionGroupRecord,
+  OrderingRecord,
+  VenueRecord,
+} from './VenueRecord.ts';
+export { DISH_INFO, type DishInfo } from './dishInfo.ts';
+export { MENU_OLD_PRICES, type MenuOldPrice } from './menuOldPrices.ts';
+export { CUISINES, type CuisineRecord } from './cuisines.ts';
+export { LISTING_RULES, type ListingRules } from './listingRules.ts';
+export { TRACK_TEXTS, type TrackTextRecord } from './trackTexts.ts';
+export { DUTY_SNAPSHOT, type DutyPharmacyRecord, type DutySnapshot } from './dutyPharmacies.ts';
+export { DEMO_NOTICES, type DemoNotice } from './demoNotices.ts';
+export { LEGAL_SAMPLES, type LegalSample } from './legalSamples.ts';
+export { BUNDLE_DIR, bundleFiles, bundleFileText } from './bundleFiles.ts';

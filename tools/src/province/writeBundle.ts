@@ -1,0 +1,13 @@
+// Writes the app's data files from the province: `npx tsx tools/src/province/writeBundle.ts`.
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { BUNDLE_DIR, bundleFileText, bundleFiles } from './bundleFiles.ts';
+
+const dir = resolve(import.meta.dirname, '../../..', BUNDLE_DIR);
+mkdirSync(dir, { recursive: true });
+const files = bundleFiles();
+for (const name of readdirSync(dir)) {
+  if (!files.has(name)) rmSync(join(dir, name));
+}
+for (const [name, document] of files) writeFileSync(join(dir, name), bundleFileText(document));
+console.log(`province: wrote ${files.size} files to ${BUNDLE_DIR}`);
