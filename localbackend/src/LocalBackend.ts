@@ -55,6 +55,8 @@ export class LocalBackend {
   private readonly allowOrigin: (origin: string) => boolean;
   /** Finds the signed-in user of a request; the auth module replaces it. */
   userIdOf: (req: IncomingMessage) => string | null = () => null;
+  /** Refuses a request whose token is expired or forged before any procedure runs; the auth module sets it. */
+  restRefusal: (req: IncomingMessage) => PgError | null = () => null;
 
   constructor(readonly options: LocalBackendOptions = {}) {
     this.allowOrigin = options.allowOrigin ?? isLoopbackOrigin;

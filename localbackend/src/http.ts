@@ -14,6 +14,7 @@ export const allowedRequestHeaders = [
   'x-supabase-api-version',
   'x-upsert',
   'cache-control',
+  'x-retry-count',
 ];
 
 export function isLoopbackOrigin(origin: string): boolean {

@@ -21,6 +21,11 @@ export async function handleRpc(backend: LocalBackend, req: IncomingMessage, res
     sendJson(res, 400, new PgError(400, 'PGRST102', 'Empty or invalid json').body(), cors);
     return true;
   }
+  const refusal = backend.restRefusal(req);
+  if (refusal) {
+    sendJson(res, refusal.status, refusal.body(), cors);
+    return true;
+  }
   const state = backend.state;
   const userId = backend.userIdOf(req);
   state.calls.push({ name, params, userId, at: Date.now() });

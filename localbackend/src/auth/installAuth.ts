@@ -14,5 +14,6 @@ export function installAuth(backend: LocalBackend): void {
   const auth = new AuthService((line) => backend.state.say(line));
   backend.auth = auth;
   backend.userIdOf = (req) => auth.userIdOf(req.headers.authorization);
+  backend.restRefusal = (req) => auth.restRefusal(req.headers.authorization);
   backend.addRoute(authRoute(auth));
 }
