@@ -70,6 +70,9 @@ export type { Preferences } from './platform/preferences/Preferences.ts';
 export { CODE_VERIFIER_SUFFIX, SecureSessionStorage } from './session/SecureSessionStorage.ts';
 export { wipeIfFreshInstall } from './session/wipeIfFreshInstall.ts';
 
+// signed-in profile
+export { Me } from './profile/Me.ts';
+
 // IPv4 fallback
 export type { AddressFamily, Ipv4Net, NetSocket } from './platform/ipv4/Ipv4Net.ts';
 export { IpAddress } from './net/IpAddress.ts';
