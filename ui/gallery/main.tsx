@@ -1,0 +1,47 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { KrMaterialApp, krLookKnobs, krText } from '@korvum/ui';
+import { Buttons } from './sections/Buttons.tsx';
+import { Controls } from './sections/Controls.tsx';
+import { Header } from './sections/Header.tsx';
+import { Icons } from './sections/Icons.tsx';
+import { Texts } from './sections/Texts.tsx';
+import { Toasts } from './sections/Toasts.tsx';
+import { GallerySection } from './GallerySection.tsx';
+
+// The app's own switches, as its start-up sets them.
+krLookKnobs.textBump = 1;
+krLookKnobs.compactLooks = true;
+
+const sections: Record<string, { title: string; page: () => ReactNode }> = {
+  buttons: { title: 'Düğmeler', page: Buttons },
+  controls: { title: 'Simge düğmeleri', page: Controls },
+  icons: { title: 'Simgeler', page: Icons },
+  header: { title: 'Başlık ve metin', page: Header },
+  text: { title: 'Yazılar', page: Texts },
+  toast: { title: 'Bildirimler', page: Toasts },
+};
+
+function Index() {
+  return (
+    <GallerySection title="Galeri">
+      <nav style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {Object.entries(sections).map(([key, { title }]) => (
+          <a key={key} href={`?s=${key}`} style={{ ...krText(16), textDecoration: 'none' }}>
+            {title}
+          </a>
+        ))}
+      </nav>
+    </GallerySection>
+  );
+}
+
+const Page = sections[new URLSearchParams(location.search).get('s') ?? '']?.page ?? Index;
+const host = document.getElementById('root');
+if (host) {
+  createRoot(host).render(
+    <StrictMode>
+      <KrMaterialApp title="Korvum galeri" router={<Page />} />
+    </StrictMode>,
+  );
+}
