@@ -86,7 +86,8 @@ export function KrKeyboardDismiss({ children }: { children?: ReactNode }) {
   }, []);
 
   return (
-    <div ref={host} className="kr-keyboard-dismiss">
+    // Events still pass through it; layout does not see it.
+    <div ref={host} className="kr-keyboard-dismiss" style={{ display: 'contents' }}>
       {children}
     </div>
   );
