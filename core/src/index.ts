@@ -73,6 +73,23 @@ export { wipeIfFreshInstall } from './session/wipeIfFreshInstall.ts';
 // signed-in profile
 export { Me } from './profile/Me.ts';
 
+// image sizing and header reading
+export { imageSizeEdges, isImageSizeName, type ImageSizeName } from './imaging/imageSizeEdges.ts';
+export { headerSize, imageHeaderSize, type ImageHeaderSize } from './imaging/imageHeaderSize.ts';
+export { imageOrientation, swapsSides } from './imaging/imageOrientation.ts';
+export { prescaleSample } from './imaging/prescaleSample.ts';
+export { resizePicture, resizeSteps, type ResizeStep } from './imaging/resizeSteps.ts';
+export { decodeUpright } from './imaging/decodeUpright.ts';
+export { encodeSize, JPEG_QUALITY_LADDER, MAX_ATTEMPTS, MIN_SIDE, SCALE_STEP, squareCropOffsets } from './imaging/encodeSize.ts';
+export { imageSizesFailed, type ImageSizeOrder, type ImageSizes, type ImageSizesOutcome, type ImageSizesRunner } from './imaging/ImageSizeOrder.ts';
+export { makeSizes } from './imaging/makeSizes.ts';
+export { serveImageSizes } from './imaging/serveImageSizes.ts';
+export { WorkerImageSizes } from './imaging/WorkerImageSizes.ts';
+export { ImageSizer, type ImagePrescale, type ImageSizerPorts } from './imaging/ImageSizer.ts';
+export type { ImageCodec } from './platform/imageCodec/ImageCodec.ts';
+export type { NativeCompressOptions, NativeImageCompressor } from './platform/imageCodec/NativeImageCompressor.ts';
+export type { SizingWorker, SizingWorkerHandlers, SizingWorkerScope, StartSizingWorker } from './platform/imageCodec/SizingWorker.ts';
+
 // IPv4 fallback
 export type { AddressFamily, Ipv4Net, NetSocket } from './platform/ipv4/Ipv4Net.ts';
 export { IpAddress } from './net/IpAddress.ts';
