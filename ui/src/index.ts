@@ -51,3 +51,59 @@ export { KrLookFrame, krCarryLook } from './app/KrLookFrame.tsx';
 
 // state
 export { useStore, type KrReadableStore } from './state/useStore.ts';
+
+// navigation: routes, router, navigators
+export { KrRoute, krAppHomePath, type KrRouteBuilder, type KrRouteGuard, type KrRouteOptions } from './router/KrRoute.ts';
+export type { KrRouterState } from './router/KrRouterState.ts';
+export { krSortRoutes } from './router/krSortRoutes.ts';
+export { krPageOf, krPageTransition, type KrPage } from './router/krPageOf.ts';
+export { krTopMatches, type KrMatch, type KrMatchList, type KrPushedMatch, type KrRouteMatch, type KrShellMatch } from './router/KrMatchList.ts';
+export { krRouter, type KrRouterArgs } from './router/krRouterSetup.ts';
+export {
+  KrRouter,
+  type KrEntry,
+  type KrEntryFrame,
+  type KrEntryInfo,
+  type KrNavSnapshot,
+  type KrNavigationOptions,
+  type KrNavigator,
+  type KrRouterOptions,
+  type KrShellBuilder,
+} from './router/KrRouter.ts';
+export { KrRouterView } from './router/KrRouterView.tsx';
+export { KrNavigatorKey } from './router/KrNavigatorKey.ts';
+export type { KrNavigatorObserver, KrRouteInfo } from './router/KrNavigatorObserver.ts';
+export type { KrEntryRoute, KrPopRule } from './router/KrEntryRoute.ts';
+export { krFadeInMs, krFadeOutMs, krPlatformMs, type KrTransition } from './router/KrTransition.ts';
+export { KrPopScope, type KrPopScopeProps } from './router/KrPopScope.tsx';
+export { KrShellBackGuard, shellNavigatorMissing } from './router/KrShellBackGuard.tsx';
+export { measurePages } from './router/measurePages.ts';
+export { krBrowserHistory, type KrHistoryPort } from './router/KrHistoryPort.ts';
+export { useKrContext, useKrEntryStatus, useKrNavigator, useKrRouter, useKrRouterState } from './router/krRouterContexts.ts';
+export type { KrContext } from './router/KrContext.ts';
+
+// navigation functions, sibling apps and links
+export { KrNavKind, krIsTabSwitch } from './router/KrNavKind.ts';
+export { KrRouterConfig, krSignInPath } from './router/KrRouterConfig.ts';
+export { KrNav, krAppRouter } from './router/KrNav.ts';
+export { me, setMeSource, type KrMeProfile, type MeSource } from './router/me.ts';
+export { krBack, krPush, krReplace, krRoutes, krTab, type KrPushOptions } from './router/krPush.ts';
+export { krGo } from './router/krGo.ts';
+export { krRequireAccount, needAccount } from './router/krRequireAccount.ts';
+export { go } from './router/go.ts';
+export { callPhone } from './router/callPhone.ts';
+export { KrTargetApp } from './router/KrTargetApp.ts';
+export { krAppForPath, krBrowserOnly, krIsAppSchemeLink, krIsProductWebLink, krWebPathOf } from './router/krWebPathOf.ts';
+export { krOpenWebPath } from './router/krOpenWebPath.ts';
+export { KrLinkSettings } from './router/KrLinkSettings.ts';
+export { KrLinks, krBrowserLinkSource, krLinkMessageType, type KrLinkSource } from './router/KrLinks.ts';
+export { KrUrlLauncher, krBrowserLauncher, krOutsideSchemes, type KrUrlLauncherPort } from './router/KrUrlLauncher.ts';
+
+// page frame
+export { KrPageFrame, type KrPageFrameProps } from './page/KrPageFrame.tsx';
+export { KrTabbed } from './page/KrTabbed.tsx';
+export { KrChrome } from './page/KrChrome.ts';
+export { KrStatusBar } from './page/KrStatusBar.ts';
+export { KrNightGlow } from './page/KrNightGlow.tsx';
+export { krPageGlow } from './page/krPageGlow.ts';
+export { KrShellScope, useKrShellScope, type KrTabBarBuilder } from './page/KrShellScope.tsx';

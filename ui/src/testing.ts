@@ -1,1 +1,2 @@
-export {};
+// navigation
+export { KrMemoryHistory } from './router/KrMemoryHistory.ts';

@@ -1,0 +1,45 @@
+import { KorvumConfig } from '@korvum/core';
+import { KrTargetApp } from './KrTargetApp.ts';
+
+function hostOf(base: string): string | undefined {
+  try {
+    const host = new URL(base).host.toLowerCase();
+    return host || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Which links count as the product's own: the web site's two hosts (the bare domain and its "www" form,
+ * from the web base setting) and the host the app itself is served from; and the family fallback page,
+ * opened for a sibling app's path (a browser cannot tell whether a custom-scheme launch worked).
+ */
+export const KrLinkSettings = {
+  /** The host (with port) the app is served from; set by the app at start-up. */
+  appHost: '',
+  /** Overrides the default fallback page (https on the product's "indir" host). */
+  fallbackPage: undefined as string | undefined,
+
+  webHosts(): string[] {
+    const host = hostOf(KorvumConfig.webBase);
+    const out: string[] = [];
+    if (host) {
+      const bare = host.startsWith('www.') ? host.slice(4) : host;
+      out.push(bare, `www.${bare}`);
+    }
+    if (KrLinkSettings.appHost) out.push(KrLinkSettings.appHost.toLowerCase());
+    return out;
+  },
+
+  fallback(): string {
+    if (KrLinkSettings.fallbackPage) return KrLinkSettings.fallbackPage;
+    const host = hostOf(KorvumConfig.webBase)?.replace(/^www\./, '').replace(/:\d+$/, '');
+    return host ? `https://indir.${host}/` : 'https://indir.korvum.app/';
+  },
+
+  /** The app whose link scheme this is, if any (lower-case scheme). */
+  appOfScheme(scheme: string): KrTargetApp | undefined {
+    return KrTargetApp.values.find((a) => a.scheme === scheme);
+  },
+};

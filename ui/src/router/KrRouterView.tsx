@@ -1,0 +1,153 @@
+import { Suspense, memo, useLayoutEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useKrReduceMotion } from '../look/krMotion.ts';
+import type { KrEntryFrame, KrNavigator, KrRouter } from './KrRouter.ts';
+import { KrShellBackGuard } from './KrShellBackGuard.tsx';
+import { KrEntryReact, KrNavigatorReact, KrPageStateReact, KrRouterReact } from './krRouterContexts.ts';
+import './router.css';
+
+/**
+ * Draws the router: the shell with its stack of pages, and the entries above it. Every entry below the
+ * top one stays mounted, hidden from sight and input once something opaque covers it, so its state and
+ * scroll are there when it shows again.
+ */
+export function KrRouterView({ router }: { readonly router: KrRouter }) {
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  const reduce = useKrReduceMotion();
+  useLayoutEffect(() => router.setReduceMotion(reduce), [router, reduce]);
+  useLayoutEffect(() => router.rootKey.attach(), [router]);
+
+  const modals = snapshot.modals;
+  const layout = layoutOf(modals);
+  const shellCovered = modals.some((f, i) => layout.visible[i] && f.phase === 'idle' && f.entry.opaque);
+  const shellCurrent = !modals.some((f) => f.phase !== 'leave');
+  const shellFrame = useMemo(() => ({ id: 'shell', frame: null }), []);
+
+  return (
+    <KrRouterReact.Provider value={router}>
+      <div className="kr-nav">
+        <div className={shellCovered ? 'kr-entry kr-entry--hidden' : 'kr-entry'} inert={!shellCurrent} aria-hidden={shellCurrent ? undefined : true}>
+          <KrNavigatorReact.Provider value={router.root}>
+            <KrEntryReact.Provider value={shellFrame}>
+              <ShellFrame router={router} />
+            </KrEntryReact.Provider>
+          </KrNavigatorReact.Provider>
+        </div>
+        {modals.map((frame, i) => (
+          <Layer
+            key={frame.entry.id}
+            frame={frame}
+            navigator={router.root}
+            visible={layout.visible[i]!}
+            current={layout.current === i}
+            under={underOf(modals, i)}
+          />
+        ))}
+      </div>
+    </KrRouterReact.Provider>
+  );
+}
+
+function ShellFrame({ router }: { readonly router: KrRouter }) {
+  const top = useSyncExternalStore(router.subscribe, () => router.state, () => router.state);
+  return <KrShellBackGuard>{router.shellBuilder(top, <ShellStack router={router} />)}</KrShellBackGuard>;
+}
+
+const ShellStack = memo(function ShellStack({ router }: { readonly router: KrRouter }) {
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  useLayoutEffect(() => router.shellKey.attach(), [router]);
+  const pages = snapshot.pages;
+  const layout = layoutOf(pages);
+  return (
+    <div className="kr-nav">
+      {pages.map((frame, i) => (
+        <Layer
+          key={frame.entry.id}
+          frame={frame}
+          navigator={router.shell}
+          visible={layout.visible[i]!}
+          current={layout.current === i}
+          under={underOf(pages, i)}
+        />
+      ))}
+    </div>
+  );
+});
+
+interface LayerProps {
+  readonly frame: KrEntryFrame;
+  readonly navigator: KrNavigator;
+  readonly visible: boolean;
+  readonly current: boolean;
+  readonly under: Under | null;
+}
+
+interface Under {
+  readonly dir: 'in' | 'out';
+  readonly ms: number;
+}
+
+const Layer = memo(function Layer({ frame, navigator, visible, current, under }: LayerProps) {
+  const { entry } = frame;
+  const context = useMemo(() => ({ id: entry.id, frame }), [entry.id, frame]);
+  const content = useMemo(() => {
+    if (entry.route && entry.state) return entry.route.pageOf(entry.state).child;
+    return entry.custom?.build() ?? null;
+  }, [entry]);
+  const motion = motionOf(frame, under);
+  const style: CSSProperties | undefined = motion.ms > 0 ? { animationDuration: `${motion.ms}ms` } : undefined;
+  return (
+    <div
+      className={['kr-entry', visible ? null : 'kr-entry--hidden', motion.className].filter(Boolean).join(' ')}
+      style={style}
+      inert={!current}
+      aria-hidden={current ? undefined : true}
+      data-kr-entry={entry.name}
+    >
+      <KrNavigatorReact.Provider value={navigator}>
+        <KrEntryReact.Provider value={context}>
+          <KrPageStateReact.Provider value={entry.state ?? null}>
+            <Suspense fallback={null}>{content as ReactNode}</Suspense>
+          </KrPageStateReact.Provider>
+        </KrEntryReact.Provider>
+      </KrNavigatorReact.Provider>
+    </div>
+  );
+});
+
+/**
+ * Which entries are seen (from the top down to the first opaque one that is fully in) and which one takes
+ * input (the top one that is not leaving).
+ */
+function layoutOf(frames: readonly KrEntryFrame[]): { visible: boolean[]; current: number } {
+  const visible = frames.map(() => false);
+  for (let i = frames.length - 1; i >= 0; i--) {
+    visible[i] = true;
+    const f = frames[i]!;
+    if (f.phase === 'idle' && f.entry.opaque) break;
+  }
+  let current = -1;
+  for (let i = frames.length - 1; i >= 0; i--) {
+    if (frames[i]!.phase !== 'leave') {
+      current = i;
+      break;
+    }
+  }
+  return { visible, current };
+}
+
+/** The page beneath an entry sliding in drifts left; beneath one sliding out it drifts back. */
+function underOf(frames: readonly KrEntryFrame[], i: number): Under | null {
+  const above = frames[i + 1];
+  if (!above || above.entry.transition !== 'platform' || above.ms <= 0) return null;
+  if (above.phase === 'enter') return { dir: 'in', ms: above.ms };
+  if (above.phase === 'leave' && !above.replaced) return { dir: 'out', ms: above.ms };
+  return null;
+}
+
+function motionOf(frame: KrEntryFrame, under: Under | null): { className: string | null; ms: number } {
+  const t = frame.entry.transition;
+  if (frame.phase === 'enter' && frame.ms > 0 && typeof t === 'string') return { className: `kr-entry--in-${t}`, ms: frame.ms };
+  if (frame.phase === 'leave' && !frame.replaced && frame.ms > 0 && typeof t === 'string') return { className: `kr-entry--out-${t}`, ms: frame.ms };
+  if (under) return { className: `kr-entry--under-${under.dir}`, ms: under.ms };
+  return { className: null, ms: 0 };
+}

@@ -1,0 +1,46 @@
+import { useEffect, type ReactNode } from 'react';
+import type { KrMatch } from './KrMatchList.ts';
+import { krAppRouter } from './KrNav.ts';
+import { useKrRouter } from './krRouterContexts.ts';
+import type { KrRouter } from './KrRouter.ts';
+
+/**
+ * Whether a shell in the current configuration has no mounted navigator: the walk follows the last match
+ * down through shells; errors answer false.
+ */
+export function shellNavigatorMissing(router: KrRouter): boolean {
+  try {
+    let last: KrMatch | undefined = router.configuration.matches.at(-1);
+    while (last?.kind === 'shell') {
+      if (!last.navigatorKey.mounted) return true;
+      if (last.matches.length === 0) return false;
+      last = last.matches.at(-1);
+    }
+    return false;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The back-button listener around the shell: normally it leaves the back to the navigators; when the
+ * shell's nested navigator is not there, the root navigator pops what it can, else the app is left.
+ */
+export function KrShellBackGuard({ children }: { readonly children?: ReactNode }) {
+  const router = useKrRouter();
+  useEffect(() => {
+    if (!router) return;
+    return router.addBackListener(() => {
+      const app = krAppRouter();
+      if (!app || !shellNavigatorMissing(app)) return false;
+      try {
+        if (app.root.canPop()) void app.root.maybePop();
+        else app.leave();
+      } catch {
+        // Handled all the same.
+      }
+      return true;
+    });
+  }, [router]);
+  return children;
+}

@@ -1,0 +1,28 @@
+import { KrAnalytics, KrVenueVisits } from '@korvum/core';
+import type { KrContext } from './KrContext.ts';
+import { krPush } from './krPush.ts';
+import { krOutsideSchemes, krSchemeOf, KrUrlLauncher } from './KrUrlLauncher.ts';
+import { krIsAppSchemeLink, krIsProductWebLink } from './krWebPathOf.ts';
+
+/**
+ * Opens a link text of any kind: app paths, product web links and app-scheme links as app pages; web pages
+ * (https, http), phone, mail, messages and maps links outside the app, recorded as followed. Every other
+ * scheme (javascript:, data:, file:, blob:, intent:, custom ones) opens nothing and is not recorded.
+ */
+export async function krGo(context: KrContext | null, text: string): Promise<void> {
+  const t = text.trim();
+  if (t === '') return;
+  const scheme = krSchemeOf(t);
+  if (!scheme || krIsProductWebLink(t) || krIsAppSchemeLink(t)) {
+    if (!context || context.mounted) await krPush(context, t);
+    return;
+  }
+  if (!krOutsideSchemes.has(scheme)) return;
+  try {
+    KrAnalytics.i.followed(t);
+    KrVenueVisits.i.followed(t);
+    await KrUrlLauncher.launch(t);
+  } catch {
+    // A failed launch leaves the page as it is.
+  }
+}

@@ -1,0 +1,23 @@
+import { KorvumConfig } from '@korvum/core';
+import { KrLinkSettings } from './KrLinkSettings.ts';
+import { KrTargetApp } from './KrTargetApp.ts';
+import { KrUrlLauncher } from './KrUrlLauncher.ts';
+import { krAppForPath, krWebPathOf } from './krWebPathOf.ts';
+
+/**
+ * Opens a path that belongs elsewhere: a path of the web site on the site, a sibling app's path on the
+ * family fallback page. True when the path was handled outside this app; false (and nothing opened) for a
+ * path of this app.
+ */
+export async function krOpenWebPath(text: string): Promise<boolean> {
+  const path = krWebPathOf(text);
+  const app = krAppForPath(path);
+  if (app === KrTargetApp.korvum) return false;
+  if (app === null) {
+    await KrUrlLauncher.launch(KorvumConfig.webBase + path);
+    return true;
+  }
+  // A browser cannot tell whether a launch in the sibling's scheme worked, so the fallback page opens at once.
+  await KrUrlLauncher.launch(KrLinkSettings.fallback());
+  return true;
+}

@@ -1,0 +1,73 @@
+import { KrAnalytics } from '@korvum/core';
+import type { KrContext } from './KrContext.ts';
+import { krAppRouter } from './KrNav.ts';
+import { KrNavKind } from './KrNavKind.ts';
+import type { KrRouter } from './KrRouter.ts';
+import { krOpenWebPath } from './krOpenWebPath.ts';
+import { krWebPathOf } from './krWebPathOf.ts';
+
+export interface KrPushOptions {
+  readonly extra?: unknown;
+}
+
+/** The router where the caller sits, else the app router. */
+export function krRouterOf(context: KrContext | null | undefined): KrRouter | null {
+  return context?.router ?? krAppRouter();
+}
+
+function mounted(context: KrContext | null | undefined): boolean {
+  return !context || context.mounted;
+}
+
+/** Whether the router has a route for the path (redirects not followed); never throws. */
+export function krRoutes(router: KrRouter, path: string): boolean {
+  try {
+    return router.canMatch(path);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens an app page over the current one and gives back the result it is popped with. A path that belongs
+ * to the web site or a sibling app is opened there instead; a path of this app that no route shows is
+ * pushed all the same (and shows "/").
+ */
+export async function krPush<T = unknown>(context: KrContext | null, path: string, options: KrPushOptions = {}): Promise<T | undefined> {
+  KrAnalytics.i.followed(path);
+  return open<T>(context, path, options, false);
+}
+
+/** Like `krPush`, replacing the top page; with the tab kind as extra it is a tab switch. */
+export async function krReplace(context: KrContext | null, path: string, options: KrPushOptions = {}): Promise<void> {
+  await open(context, path, options, true);
+}
+
+async function open<T>(context: KrContext | null, text: string, options: KrPushOptions, replace: boolean): Promise<T | undefined> {
+  const path = krWebPathOf(text);
+  const router = krRouterOf(context);
+  if (!router || !krRoutes(router, path)) {
+    if (await krOpenWebPath(path)) return undefined;
+  }
+  if (!router || !mounted(context)) return undefined;
+  const navigation = { extra: options.extra };
+  if (!replace) return router.push<T>(path, navigation);
+  void router.pushReplacement(path, navigation);
+  return undefined;
+}
+
+/** Back: pops the nearest navigator when it can; else, while the caller is shown, goes to `fallback`. */
+export async function krBack(context: KrContext | null, fallback: string): Promise<void> {
+  const router = krRouterOf(context);
+  const navigator = context?.navigator;
+  if (navigator ? navigator.canPop() : router?.canPop()) {
+    await (navigator ? navigator.maybePop() : router!.maybePop());
+    return;
+  }
+  if (router && mounted(context)) router.go(fallback);
+}
+
+/** Back to the home tab. */
+export function krTab(context: KrContext | null): void {
+  krRouterOf(context)?.go('/', { extra: KrNavKind.tab });
+}

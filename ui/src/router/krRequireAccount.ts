@@ -1,0 +1,23 @@
+import { krToast } from '../toast/krToast.tsx';
+import type { KrContext } from './KrContext.ts';
+import { KrRouterConfig } from './KrRouterConfig.ts';
+import { me } from './me.ts';
+
+/**
+ * Puts the sign-in in front of an action: true at once when signed in; otherwise shows the reason, waits
+ * for the sign-in and answers whether it signed the user in. False when no sign-in can be opened.
+ */
+export async function krRequireAccount(context: KrContext | null, reason: string): Promise<boolean> {
+  if (KrRouterConfig.signedIn()) return true;
+  const open = KrRouterConfig.openSignIn;
+  if (!open) return false;
+  krToast(reason);
+  await open(context);
+  return KrRouterConfig.signedIn();
+}
+
+/** `krRequireAccount` unless a complete profile is signed in. */
+export async function needAccount(context: KrContext | null, options: { readonly why?: string } = {}): Promise<boolean> {
+  if (me()) return true;
+  return krRequireAccount(context, options.why ?? 'Devam etmek için giriş yap.');
+}

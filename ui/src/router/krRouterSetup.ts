@@ -1,0 +1,59 @@
+import type { Clock } from '@korvum/core';
+import type { KrContext } from './KrContext.ts';
+import { krBrowserHistory, type KrHistoryPort } from './KrHistoryPort.ts';
+import { KrNav } from './KrNav.ts';
+import type { KrNavigatorKey } from './KrNavigatorKey.ts';
+import type { KrNavigatorObserver } from './KrNavigatorObserver.ts';
+import type { KrRoute } from './KrRoute.ts';
+import { KrRouter, type KrShellBuilder } from './KrRouter.ts';
+import { KrRouterConfig } from './KrRouterConfig.ts';
+import { krSortRoutes } from './krSortRoutes.ts';
+import { KrTargetApp } from './KrTargetApp.ts';
+import { krTopRedirect } from './krTopRedirect.ts';
+import { measurePages } from './measurePages.ts';
+
+export interface KrRouterArgs {
+  readonly rootKey: KrNavigatorKey;
+  readonly observers: readonly KrNavigatorObserver[];
+  /** The map from path to location that the top-level redirect looks paths up in. */
+  readonly redirects: () => Readonly<Record<string, string>>;
+  readonly routes: readonly KrRoute[];
+  readonly shellBuilder: KrShellBuilder;
+  readonly shellKey: KrNavigatorKey;
+  /** The signed-in test. */
+  readonly signedIn: () => boolean;
+  /** The sign-in opener `krRequireAccount` uses; left as it is when not given. */
+  readonly openSignIn?: (context: KrContext | null) => Promise<void>;
+  /** The browser's history by default. */
+  readonly history?: KrHistoryPort;
+  readonly clock?: Clock;
+}
+
+/**
+ * Builds the app's one router: the routes sorted and held by one shell, the top-level redirect before
+ * every route's own, an unknown or malformed location sent to "/", the router kept as the app router and
+ * its pages reported as they change.
+ */
+export function krRouter(args: KrRouterArgs): KrRouter {
+  KrNav.app = KrTargetApp.korvum;
+  KrRouterConfig.signedIn = args.signedIn;
+  if (args.openSignIn) KrRouterConfig.openSignIn = args.openSignIn;
+  const routes = krSortRoutes(args.routes);
+  // Crash reporting adds its navigator observers here (one for the root, a second for the shell) once it
+  // reports anything; while it is off there are none.
+  const router = new KrRouter({
+    routes,
+    rootKey: args.rootKey,
+    shellKey: args.shellKey,
+    shellBuilder: args.shellBuilder,
+    redirect: (location) => krTopRedirect(location, args.redirects()),
+    observers: args.observers,
+    shellObservers: [],
+    history: args.history ?? krBrowserHistory(),
+    fallbackLocation: '/',
+    ...(args.clock ? { clock: args.clock } : {}),
+  });
+  KrNav.router = router;
+  measurePages(router);
+  return router;
+}

@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KorvumConfig, KrAnalytics, KrVenueVisits } from '@korvum/core';
+import { FakeClock } from '@korvum/core/testing';
+import { callPhone } from './callPhone.ts';
+import type { KrContext } from './KrContext.ts';
+import { krGo } from './krGo.ts';
+import { KrLinkSettings } from './KrLinkSettings.ts';
+import { KrLinks, type KrLinkSource } from './KrLinks.ts';
+import { KrMemoryHistory } from './KrMemoryHistory.ts';
+import { KrNav } from './KrNav.ts';
+import { KrNavigatorKey } from './KrNavigatorKey.ts';
+import { krOpenWebPath } from './krOpenWebPath.ts';
+import { krBack, krPush, krReplace, krTab } from './krPush.ts';
+import { krRequireAccount, needAccount } from './krRequireAccount.ts';
+import { KrRoute } from './KrRoute.ts';
+import type { KrRouter } from './KrRouter.ts';
+import { KrRouterConfig } from './KrRouterConfig.ts';
+import { krRouter } from './krRouterSetup.ts';
+import { KrTargetApp } from './KrTargetApp.ts';
+import { KrUrlLauncher, krBrowserLauncher } from './KrUrlLauncher.ts';
+import { krAppForPath, krWebPathOf } from './krWebPathOf.ts';
+import { me, setMeSource, type KrMeProfile } from './me.ts';
+
+const toasts = vi.hoisted(() => [] as { message: string; error: boolean }[]);
+vi.mock('../toast/krToast.tsx', () => ({
+  krToast: (message: string, options: { error?: boolean } = {}) => toasts.push({ message, error: !!options.error }),
+}));
+
+let launched: string[] = [];
+let launchAnswer = true;
+let router: KrRouter;
+
+function build(url = '/') {
+  router = krRouter({
+    rootKey: new KrNavigatorKey('korvum'),
+    shellKey: new KrNavigatorKey('korvum-shell'),
+    observers: [],
+    redirects: () => ({}),
+    routes: ['/', '/mekan/:id', '/giris', '/hesabim'].map((p) => new KrRoute(p, () => null, { account: p === '/hesabim' })),
+    shellBuilder: (_, child) => child,
+    signedIn: () => false,
+    history: new KrMemoryHistory(url),
+    clock: new FakeClock(),
+  });
+  return router;
+}
+
+const stack = () => router.snapshot.pages.filter((f) => f.phase !== 'leave').map((f) => f.entry.state?.uri);
+
+beforeEach(() => {
+  KorvumConfig.installForTest({ webBase: 'https://korvum.app/' });
+  KrLinkSettings.appHost = 'app.korvum.test';
+  launched = [];
+  launchAnswer = true;
+  KrUrlLauncher.port = {
+    launch: async (uri) => {
+      launched.push(uri);
+      return launchAnswer;
+    },
+  };
+  toasts.length = 0;
+  build();
+});
+
+afterEach(() => {
+  router.dispose();
+  KrNav.router = null;
+  KrUrlLauncher.port = krBrowserLauncher;
+  KrLinkSettings.appHost = '';
+  KorvumConfig.installForTest(null);
+  KrRouterConfig.resetForTest();
+  KrLinks.resetForTest();
+  setMeSource(null);
+  vi.restoreAllMocks();
+});
+
+describe('krWebPathOf', () => {
+  it.each([
+    ['', '/'],
+    ['  ', '/'],
+    ['mekan/1', '/mekan/1'],
+    ['/mekan/1?x=2', '/mekan/1?x=2'],
+    ['https://korvum.app/mekan/1?x=2#top', '/mekan/1?x=2'],
+    ['http://www.korvum.app', '/'],
+    ['HTTPS://KORVUM.APP/Ara', '/Ara'],
+    ['https://app.korvum.test/siparis/3', '/siparis/3'],
+    ['korvum-isletme://app/isletme/panel?g=1', '/isletme/panel?g=1'],
+    ['korvum://app', '/'],
+    ['tel:+905321112233', 'tel:+905321112233'],
+    ['https://elsewhere.example/mekan/1', 'https://elsewhere.example/mekan/1'],
+    ['https://korvum.app.evil.example/x', 'https://korvum.app.evil.example/x'],
+    ['//evil.example/x', '//evil.example/x'],
+  ])('%j → %j', (text, path) => {
+    expect(krWebPathOf(text)).toBe(path);
+  });
+});
+
+describe('krAppForPath', () => {
+  it.each([
+    ['/isletme', KrTargetApp.isletme],
+    ['/isletme/siparisler', KrTargetApp.isletme],
+    ['/isletme?x=1', KrTargetApp.isletme],
+    ['/isletmeler', KrTargetApp.korvum],
+    ['/kurye/is/4', KrTargetApp.kurye],
+    ['/taksici', KrTargetApp.taksici],
+    ['/taksi-surucu/belge', KrTargetApp.taksici],
+    ['/taksi', KrTargetApp.korvum],
+    ['/yonetim', null],
+    ['/yonetim/raporlar', null],
+    ['/taksi/izle/abc', null],
+    ['/taksi/izle', KrTargetApp.korvum],
+    ['https://korvum.app/kurye', KrTargetApp.kurye],
+  ])('%s belongs to %o', (path, app) => {
+    expect(krAppForPath(path)).toBe(app);
+  });
+
+  it('links into a sibling app in its own scheme', () => {
+    expect(KrTargetApp.kurye.link('https://korvum.app/kurye/is?x=1')).toBe('korvum-kurye://app/kurye/is?x=1');
+  });
+});
+
+describe('krOpenWebPath', () => {
+  it.each([
+    ['/mekan/1', false, []],
+    ['/yonetim/raporlar', true, ['https://korvum.app/yonetim/raporlar']],
+    ['/taksi/izle/k1?t=2', true, ['https://korvum.app/taksi/izle/k1?t=2']],
+    ['/isletme/panel', true, ['https://indir.korvum.app/']],
+  ])('%s → %s, opening %j', async (path, handled, opened) => {
+    await expect(krOpenWebPath(path)).resolves.toBe(handled);
+    expect(launched).toEqual(opened);
+  });
+});
+
+describe('krGo', () => {
+  it.each([['javascript:alert(1)'], ['JavaScript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['blob:https://korvum.app/1'], ['file:///etc/passwd'], ['intent://x#Intent;end'], ['whatsapp://send?text=x']])(
+    'opens nothing for %s and records nothing',
+    async (link) => {
+      const followed = vi.spyOn(KrAnalytics.i, 'followed');
+      await krGo(null, link);
+      expect(launched).toEqual([]);
+      expect(followed).not.toHaveBeenCalled();
+      expect(stack()).toEqual(['/']);
+    },
+  );
+
+  it('records a phone link as followed, for analytics and venue visits, before it launches it', async () => {
+    const order: string[] = [];
+    vi.spyOn(KrAnalytics.i, 'followed').mockImplementation((l) => void order.push(`analytics ${l}`));
+    vi.spyOn(KrVenueVisits.i, 'followed').mockImplementation((l) => void order.push(`visits ${l}`));
+    KrUrlLauncher.port = { launch: async (u) => (order.push(`launch ${u}`), true) };
+    await krGo(null, ' tel:+905321112233 ');
+    expect(order).toEqual(['analytics tel:+905321112233', 'visits tel:+905321112233', 'launch tel:+905321112233']);
+  });
+
+  it('opens a product web link as the app page, launching nothing', async () => {
+    void krGo(null, 'https://www.korvum.app/mekan/7');
+    await vi.waitFor(() => expect(stack()).toEqual(['/', '/mekan/7']));
+    expect(launched).toEqual([]);
+  });
+
+  it('stays in the app on "/" for a protocol-relative address', async () => {
+    void krPush(null, '/mekan/1');
+    await krGo(null, '//evil.example/x');
+    expect(stack()).toEqual(['/']);
+    expect(launched).toEqual([]);
+  });
+
+  it('opens outside web pages through the launcher', async () => {
+    await krGo(null, 'https://elsewhere.example/a');
+    expect(launched).toEqual(['https://elsewhere.example/a']);
+  });
+
+  it('does nothing for a caller no longer shown', async () => {
+    const gone: KrContext = { router, navigator: router.shell, mounted: false };
+    await krGo(gone, '/mekan/1');
+    expect(stack()).toEqual(['/']);
+  });
+});
+
+describe('krPush, krReplace, krBack, krTab', () => {
+  it('gives back the result the page is popped with', async () => {
+    const result = krPush<number>(null, 'mekan/2');
+    await vi.waitFor(() => expect(stack()).toEqual(['/', '/mekan/2']));
+    router.pop(7);
+    await expect(result).resolves.toBe(7);
+  });
+
+  it('hands a sibling app path to the fallback page instead of pushing it', async () => {
+    await expect(krPush(null, '/kurye/is/1')).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/']);
+    expect(launched).toEqual(['https://indir.korvum.app/']);
+  });
+
+  it('replaces the top page', async () => {
+    void krPush(null, '/mekan/1');
+    await vi.waitFor(() => expect(stack()).toHaveLength(2));
+    await krReplace(null, '/mekan/2');
+    expect(stack()).toEqual(['/', '/mekan/2']);
+  });
+
+  it('pops when it can, else goes to the fallback', async () => {
+    void krPush(null, '/mekan/1');
+    await vi.waitFor(() => expect(stack()).toHaveLength(2));
+    await krBack(null, '/giris');
+    expect(stack()).toEqual(['/']);
+    await krBack(null, '/mekan/9');
+    expect(stack()).toEqual(['/mekan/9']);
+    krTab(null);
+    expect(stack()).toEqual(['/']);
+    expect(router.snapshot.pages.at(-1)!.phase).toBe('idle');
+  });
+});
+
+describe('signing in first', () => {
+  it('answers at once when signed in, with no toast and no sign-in', async () => {
+    KrRouterConfig.signedIn = () => true;
+    const open = vi.fn(async () => {});
+    KrRouterConfig.openSignIn = open;
+    await expect(krRequireAccount(null, 'Mesajlar için giriş yap.')).resolves.toBe(true);
+    expect(open).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it('answers false without a sign-in to open', async () => {
+    await expect(krRequireAccount(null, 'x')).resolves.toBe(false);
+  });
+
+  it.each([
+    ['completed', true],
+    ['abandoned', false],
+  ])('shows the reason, waits for the sign-in and answers whether it %s', async (_, completes) => {
+    let signedIn = false;
+    KrRouterConfig.signedIn = () => signedIn;
+    KrRouterConfig.openSignIn = async () => {
+      signedIn = completes;
+    };
+    await expect(needAccount(null, { why: 'Favorilerine eklemek için giriş yap.' })).resolves.toBe(completes);
+    expect(toasts).toEqual([{ message: 'Favorilerine eklemek için giriş yap.', error: false }]);
+  });
+
+  it('gives needAccount its default reason', async () => {
+    KrRouterConfig.openSignIn = async () => {};
+    await needAccount(null);
+    expect(toasts.map((t) => t.message)).toEqual(['Devam etmek için giriş yap.']);
+  });
+
+  it.each<[string, KrMeProfile | null, boolean, boolean]>([
+    ['a complete profile with a session', { exists: true }, true, true],
+    ['no session', { exists: true }, false, false],
+    ['a profile that does not exist', { exists: false }, true, false],
+    ['a pending need', { exists: true, needs: ['consents'] }, true, false],
+    ['no profile', null, true, false],
+  ])('me with %s', (_, profile, session, signedIn) => {
+    setMeSource({ profile: () => profile, hasSession: () => session });
+    expect(!!me()).toBe(signedIn);
+  });
+
+  it('has nobody signed in without a source', () => {
+    expect(me()).toBeUndefined();
+  });
+});
+
+describe('callPhone', () => {
+  it.each([
+    ['+90 (532) 111 22 33', 'tel:+905321112233'],
+    ['0532-111-22-33', 'tel:05321112233'],
+    ['444 1 444 dahili 2', 'tel:44414442'],
+  ])('dials %s as %s', async (number, uri) => {
+    await callPhone(null, number);
+    expect(launched).toEqual([uri]);
+  });
+
+  it('says so when there is no number', async () => {
+    await callPhone(null, ' - ');
+    expect(launched).toEqual([]);
+    expect(toasts).toEqual([{ message: 'Telefon numarası yok.', error: true }]);
+  });
+
+  it('says so when the call cannot start', async () => {
+    launchAnswer = false;
+    await callPhone(null, '112');
+    expect(toasts).toEqual([{ message: 'Arama başlatılamadı.', error: true }]);
+  });
+});
+
+describe('KrLinks', () => {
+  const source = (initial: string | undefined) => {
+    let handler: (uri: string) => void = () => {};
+    const s: KrLinkSource = { initial: () => initial, listen: (h) => ((handler = h), () => {}) };
+    return { s, hand: (uri: string) => handler(uri) };
+  };
+
+  it('pushes a handed-in path and resets to home for "/"', () => {
+    const { s, hand } = source('https://app.korvum.test/');
+    KrLinks.start(router, s);
+    hand('https://app.korvum.test/mekan/4');
+    expect(stack()).toEqual(['/', '/mekan/4']);
+    hand('korvum://app/?from=push');
+    expect(stack()).toEqual(['/?from=push']);
+  });
+
+  it('ignores links that are neither the product web nor an app scheme', () => {
+    const { s, hand } = source(undefined);
+    KrLinks.start(router, s);
+    hand('https://elsewhere.example/mekan/4');
+    hand('javascript:alert(1)');
+    expect(stack()).toEqual(['/']);
+    expect(launched).toEqual([]);
+  });
+
+  it('hands an opening address of a sibling app to the fallback page, once per process', async () => {
+    const { s } = source('https://app.korvum.test/isletme/panel');
+    KrLinks.start(router, s);
+    KrLinks.start(router, s);
+    await vi.waitFor(() => expect(launched).toEqual(['https://indir.korvum.app/']));
+  });
+});
