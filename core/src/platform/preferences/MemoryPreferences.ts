@@ -25,4 +25,9 @@ export class MemoryPreferences implements Preferences {
   keys(): string[] {
     return [...this.entries.keys()];
   }
+
+  clear(): boolean {
+    this.entries.clear();
+    return true;
+  }
 }

@@ -46,6 +46,15 @@ describe.each<[string, () => Preferences]>([
     expect(prefs.remove('korvum.device.app.cms.v1')).toBe(true);
     expect(prefs.keys()).toEqual(['korvum.installed.sb-korvum-app']);
   });
+
+  it('clears every key it keeps', () => {
+    const prefs = make();
+    prefs.set('korvum.installed.sb-korvum-app', 'true');
+    prefs.set('korvum.device.panel.x', '1');
+    expect(prefs.clear()).toBe(true);
+    expect(prefs.keys()).toEqual([]);
+    expect(prefs.get('korvum.device.panel.x')).toBeNull();
+  });
 });
 
 describe('LocalStoragePreferences', () => {
@@ -61,6 +70,16 @@ describe('LocalStoragePreferences', () => {
     expect(storage.getItem('other-app.token')).toBe('theirs');
   });
 
+  it('clears the keys of the app found in localStorage, also those another tab wrote, and no others', () => {
+    const storage = new TestStorage();
+    storage.setItem('other-app.token', 'theirs');
+    const prefs = new LocalStoragePreferences(storage);
+    prefs.set('korvum.device.app.cms.v1', '{}');
+    storage.setItem('korvum.config.v1', '{}'); // another tab, after this copy was read
+    expect(prefs.clear()).toBe(true);
+    expect([...storage.items.keys()]).toEqual(['other-app.token']);
+  });
+
   it('writes through to localStorage, so the next run reads it', () => {
     const storage = new TestStorage();
     new LocalStoragePreferences(storage).set('korvum.device.app.geo.known', '1');
@@ -74,6 +93,12 @@ describe('LocalStoragePreferences', () => {
     storage.full = true;
     expect(prefs.set('korvum.a', 'new')).toBe(false);
     expect(prefs.get('korvum.a')).toBe('old');
+  });
+
+  it('tells whether localStorage could be opened', () => {
+    const refusing = new TestStorage();
+    Object.defineProperty(refusing, 'length', { get: () => { throw new DOMException('denied', 'SecurityError'); } });
+    expect([new TestStorage(), null, refusing].map((s) => new LocalStoragePreferences(s).opened)).toEqual([true, false, false]);
   });
 
   it('starts empty, and keeps nothing, when the page has no usable localStorage', () => {

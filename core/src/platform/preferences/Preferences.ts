@@ -10,4 +10,6 @@ export interface Preferences {
   /** Removing a key that holds nothing succeeds. */
   remove(key: string): boolean;
   keys(): string[];
+  /** Removes every key of the app (never keys of other code); answers whether all of them went. */
+  clear(): boolean;
 }

@@ -12,21 +12,29 @@ export class LocalStoragePreferences implements Preferences {
   readonly #storage: Storage | null;
   readonly #prefixes: readonly string[];
   readonly #copy = new Map<string, string>();
+  /** localStorage was there and could be read; false when the page has none or refuses it. */
+  readonly opened: boolean;
 
   constructor(storage?: Storage | null, prefixes: readonly string[] = APP_PREFERENCE_PREFIXES) {
     this.#prefixes = prefixes;
     this.#storage = storage === undefined ? pageStorage() : storage;
     try {
       const s = this.#storage;
-      if (!s) return;
+      if (!s) {
+        this.opened = false;
+        return;
+      }
       for (let i = 0; i < s.length; i++) {
         const key = s.key(i);
         if (key === null || !this.#ours(key)) continue;
         const value = s.getItem(key);
         if (value !== null) this.#copy.set(key, value);
       }
+      this.opened = true;
     } catch {
       // Unreadable storage: start from nothing.
+      this.#copy.clear();
+      this.opened = false;
     }
   }
 
@@ -59,6 +67,24 @@ export class LocalStoragePreferences implements Preferences {
 
   keys(): string[] {
     return [...this.#copy.keys()];
+  }
+
+  /** Looks at localStorage itself, so keys another tab wrote since this copy was read go as well. */
+  clear(): boolean {
+    this.#copy.clear();
+    const s = this.#storage;
+    if (!s) return false;
+    try {
+      const ours: string[] = [];
+      for (let i = 0; i < s.length; i++) {
+        const key = s.key(i);
+        if (key !== null && this.#ours(key)) ours.push(key);
+      }
+      for (const key of ours) s.removeItem(key);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   #ours(key: string): boolean {
