@@ -104,3 +104,9 @@ export { KrDeviceFacts, type DeviceFactsSource, type KrFactValue } from './telem
 export { krScrub } from './telemetry/krScrub.ts';
 export { krSentryAttachUser, krSentryScreen, krStartSentry } from './telemetry/krStartSentry.ts';
 export { krScheduleRestartCard } from './telemetry/krScheduleRestartCard.ts';
+
+// realtime
+export { RealtimeManager, type RealtimeListener, type RealtimeManagerPorts, type RealtimeStatusHook, type RealtimeStatusReason, type TopicState } from './realtime/RealtimeManager.ts';
+export { RealtimeMessage } from './realtime/RealtimeMessage.ts';
+export type { RealtimeChannelPort, RealtimeChannelStatus, RealtimeClientPort, RealtimeSessionPort, RealtimeSessionToken } from './realtime/RealtimeClientPort.ts';
+export { supabaseRealtimeClient, type SupabaseRealtimeParts } from './realtime/supabaseRealtimeClient.ts';

@@ -5,3 +5,4 @@ export { MemoryPreferences } from './platform/preferences/MemoryPreferences.ts';
 export { FakeIpv4Net, FakeSocket } from './platform/ipv4/FakeIpv4Net.ts';
 export { FakeFetch, jsonResponse, type FakeFetchCall, type FakeFetchHandler } from './session/FakeFetch.ts';
 export { FakeImageCodec, fakeJpeg } from './platform/imageCodec/FakeImageCodec.ts';
+export { FakeRealtimeChannel, FakeRealtimeClient, FakeRealtimeSession } from './realtime/FakeRealtimeClient.ts';

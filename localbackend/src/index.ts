@@ -4,7 +4,11 @@ export { PgError } from './PgError.ts';
 export type { Procedure, ProcedureContext } from './procedures.ts';
 export { LocalBackendState } from './state.ts';
 export { localAnonKey, localJwtSecret, signJwt, verifyJwt } from './keys.ts';
+export { LocalRealtime, REALTIME_PATH, unauthorizedText, type JoinAttempt } from './realtime/LocalRealtime.ts';
 export { AuthService, type AuthEndpoint, type AuthSettings, type AuthUser, type TokenAnswer, type TokenState } from './auth/AuthService.ts';
 export { TableStore, type TableDefinition, type TableRequest, type TableAnswer } from './tables/TableStore.ts';
 export { FunctionRegistry, FunctionReply, type FunctionRequest, type ServerFunction } from './functions/FunctionRegistry.ts';
 export { AccountService, type AccountProfile, type AccountUserOptions, type SmsIntentRefusal } from './account/AccountService.ts';
+// The installers carry the typings of the areas they add to LocalBackend (`auth`, `realtime`).
+export { installAuth } from './auth/installAuth.ts';
+export { installRealtime } from './realtime/installRealtime.ts';

@@ -1,5 +1,6 @@
 import type { LocalBackend } from './LocalBackend.ts';
 import { installAuth } from './auth/installAuth.ts';
+import { installRealtime } from './realtime/installRealtime.ts';
 import { installTables } from './tables/installTables.ts';
 import { installFunctions } from './functions/installFunctions.ts';
 import { installAccount } from './account/installAccount.ts';
@@ -10,6 +11,7 @@ import { installAccount } from './account/installAccount.ts';
  */
 const modules: ((backend: LocalBackend) => void)[] = [
   installAuth,
+  installRealtime,
   installTables,
   installFunctions,
   installAccount,

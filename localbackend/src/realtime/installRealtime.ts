@@ -1,0 +1,27 @@
+import type { LocalBackend } from '../LocalBackend.ts';
+import { LocalRealtime } from './LocalRealtime.ts';
+
+declare module '../LocalBackend.ts' {
+  interface LocalBackend {
+    /** The realtime endpoint and its test controls (`push`, `expireToken`, `revokeTopics`, `dropSockets`, `joins`). */
+    realtime: LocalRealtime;
+  }
+}
+
+/** Realtime over WebSocket on /realtime/v1/websocket, taken up once the backend listens; installed after auth. */
+export function installRealtime(backend: LocalBackend): void {
+  // Tokens are read the way the auth service reads them, so its expiry controls and clock hold here too.
+  const realtime = new LocalRealtime({
+    tokenState: (token) => backend.auth.tokenState(`Bearer ${token}`),
+    nowMs: () => backend.auth.nowMs(),
+  });
+  backend.realtime = realtime;
+  // The http server exists only once the backend has started.
+  const start = backend.start.bind(backend);
+  backend.start = async () => {
+    await start();
+    realtime.attach(backend.httpServer);
+    return backend;
+  };
+  backend.onClose(() => realtime.close());
+}
