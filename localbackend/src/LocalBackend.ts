@@ -51,6 +51,7 @@ export class LocalBackend {
   readonly procedures = new Map<string, Procedure>();
   private readonly routes: RouteHandler[] = [];
   private readonly closers: (() => void | Promise<void>)[] = [];
+  private readonly starters: ((server: Server) => void)[] = [];
   private server: Server | null = null;
   private readonly allowOrigin: (origin: string) => boolean;
   /** Finds the signed-in user of a request; the auth module replaces it. */
@@ -79,6 +80,11 @@ export class LocalBackend {
   /** Adds a route handler; handlers run in the order added, before the static files. */
   addRoute(handler: RouteHandler): void {
     this.routes.push(handler);
+  }
+
+  /** Runs once the http server listens (a module taking up WebSocket upgrades, say). */
+  onStart(fn: (server: Server) => void): void {
+    this.starters.push(fn);
   }
 
   /** Runs on close (sockets, timers of a module). */
@@ -113,6 +119,7 @@ export class LocalBackend {
       server.once('error', fail);
       server.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', () => ok());
     });
+    for (const fn of this.starters) fn(server);
     return this;
   }
 

@@ -16,12 +16,6 @@ export function installRealtime(backend: LocalBackend): void {
     nowMs: () => backend.auth.nowMs(),
   });
   backend.realtime = realtime;
-  // The http server exists only once the backend has started.
-  const start = backend.start.bind(backend);
-  backend.start = async () => {
-    await start();
-    realtime.attach(backend.httpServer);
-    return backend;
-  };
+  backend.onStart((server) => realtime.attach(server));
   backend.onClose(() => realtime.close());
 }
