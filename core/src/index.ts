@@ -9,6 +9,7 @@ export { systemClock, type Clock } from './time/Clock.ts';
 export { TR_OFFSET_MS, trDate, trMidnight, trParts, type TrParts } from './time/turkeyTime.ts';
 export { parseIsoDateTime } from './time/parseIsoDateTime.ts';
 export { roundHalfAway } from './time/roundHalfAway.ts';
+export { krIsoOf, krLocalIsoDate, krNormalizeYmd, krParseIsoDate, krWheelDays, krWheelMonths, type KrYmd } from './time/krIsoDate.ts';
 
 // results
 export { ApiResult } from './result/ApiResult.ts';
@@ -55,7 +56,8 @@ export { bundleFold } from './data/bundleFold.ts';
 // texts
 export { formatPhone, isValidPhone, maskPhone, normalizePhone, toE164, toLocal } from './text/phone.ts';
 export { moneyText, priceText, tlText } from './text/money.ts';
-export { dateText, dayKey, dayText, parseTime, relDay, timeAgo, timeText } from './text/dates.ts';
+export { dateText, dayKey, dayText, parseTime, relDay, timeAgo, timeText, trMonthNames } from './text/dates.ts';
+export { krLongDate, krLongDateWithDay } from './text/krLongDate.ts';
 
 // secure store, preferences, session storage
 export {

@@ -5,6 +5,8 @@ import { trMidnight, trParts } from '../time/turkeyTime.ts';
 // Every text here shows Turkey time, whatever the device zone.
 
 const MONTHS = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'];
+/** "Ocak" to "Aralık", January first. */
+export const trMonthNames: readonly string[] = MONTHS;
 const SHORT_MONTHS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'];
 const SHORT_WEEKDAYS = ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt']; // Sunday first
 const MAX_MS = 8.64e15;

@@ -38,7 +38,8 @@ export function parseIsoDateTime(text: string): Date | null {
   return Math.abs(at) <= MAX_MS ? new Date(at) : null;
 }
 
-function daysInMonth(year: number, month: number): number {
+/** Days of a month of the Gregorian calendar (leap years included). */
+export function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
