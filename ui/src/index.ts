@@ -107,3 +107,4 @@ export { KrStatusBar } from './page/KrStatusBar.ts';
 export { KrNightGlow } from './page/KrNightGlow.tsx';
 export { krPageGlow } from './page/krPageGlow.ts';
 export { KrShellScope, useKrShellScope, type KrTabBarBuilder } from './page/KrShellScope.tsx';
+export { KrPlaceholderPage, krPlaceholder, krPlaceholderLooks } from './page/KrPlaceholderPage.tsx';

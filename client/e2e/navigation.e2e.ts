@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+// Pages hidden beneath the top one are out of the accessibility tree, so role queries see the shown page only.
+const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern, exact: true });
+
+async function expectShown(page: Page, appUrl: string, pattern: string, location: string) {
+  await expect(shownPage(page, pattern)).toBeVisible();
+  await expect(page).toHaveURL(appUrl + location);
+}
+
+/** Opens an app path from the shown page, as a link inside the app would. */
+async function openInApp(page: Page, path: string) {
+  await page.getByRole('textbox', { name: 'Adres' }).fill(path);
+  await page.getByRole('button', { name: 'Aç', exact: true }).click();
+}
+
+/** The scroll frame of the page on top. */
+const topFrame = (page: Page) => page.locator('.kr-entry:not([inert]) > .kr-page-frame .kr-page-frame__content');
+
+test.describe('navigation', () => {
+  test('a deep link shows its page, and so does a reload on it', async ({ page, appUrl, pageErrors }) => {
+    await page.goto(`${appUrl}/mekan/k5/menu?mod=gelal`);
+    await expectShown(page, appUrl, '/mekan/:id/menu', '/mekan/k5/menu?mod=gelal');
+    await page.reload();
+    await expectShown(page, appUrl, '/mekan/:id/menu', '/mekan/k5/menu?mod=gelal');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('back and forward move between the pages; the page beneath keeps its text and scroll', async ({ page, appUrl }) => {
+    await page.goto(`${appUrl}/`);
+    await expectShown(page, appUrl, '/', '/');
+    await page.getByRole('textbox', { name: 'Not' }).fill('yazdığım not');
+    // Scrolled a little, with the address field still in sight, so that sending it moves nothing.
+    const address = page.getByRole('textbox', { name: 'Adres' });
+    await address.fill('/mekan/k7');
+    await topFrame(page).evaluate((el) => el.scrollTo(0, 60));
+    await address.press('Enter');
+    await expectShown(page, appUrl, '/mekan/:id', '/mekan/k7');
+
+    await page.goBack();
+    await expectShown(page, appUrl, '/', '/');
+    await expect(page.getByRole('textbox', { name: 'Not' })).toHaveValue('yazdığım not');
+    expect(await topFrame(page).evaluate((el) => el.scrollTop)).toBe(60);
+
+    await page.goForward();
+    await expectShown(page, appUrl, '/mekan/:id', '/mekan/k7');
+    // Forward opens the location as a fresh page.
+    await expect(page.getByRole('textbox', { name: 'Not' })).toHaveValue('');
+  });
+
+  test('back closes a window before it pops the page beneath', async ({ page, appUrl }) => {
+    await page.goto(`${appUrl}/`);
+    await openInApp(page, '/mekan/k7');
+    await expectShown(page, appUrl, '/mekan/:id', '/mekan/k7');
+    await page.getByRole('button', { name: 'Pencere aç' }).click();
+    await expect(page.getByRole('dialog', { name: 'Pencere' })).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Pencere' })).toHaveCount(0);
+    await expectShown(page, appUrl, '/mekan/:id', '/mekan/k7');
+
+    await page.goBack();
+    await expectShown(page, appUrl, '/', '/');
+  });
+
+  test('a window closed in the app takes its history entry with it', async ({ page, appUrl }) => {
+    await page.goto(`${appUrl}/sepet`);
+    await page.getByRole('button', { name: 'Pencere aç' }).click();
+    await page.getByRole('dialog', { name: 'Pencere' }).getByRole('button', { name: 'Kapat' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await openInApp(page, '/filmler');
+    await expectShown(page, appUrl, '/filmler', '/filmler');
+    await page.goBack();
+    await expectShown(page, appUrl, '/sepet', '/sepet');
+  });
+
+  test('back on the bottom page leaves the app, past all of its entries', async ({ page, appUrl }) => {
+    await page.goto('about:blank');
+    await page.goto(`${appUrl}/`);
+    await openInApp(page, '/mekan/k1');
+    await expectShown(page, appUrl, '/mekan/:id', '/mekan/k1');
+    await openInApp(page, '/');
+    await expectShown(page, appUrl, '/', '/');
+    // After a reload the home page is alone on its navigator, with two entries of the app beneath it.
+    await page.reload();
+    await expectShown(page, appUrl, '/', '/');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test.describe('unknown and malformed locations show "/"', () => {
+    for (const path of ['/yok/boyle/bir/yer', '//evil.example/x', '/mekan//menu']) {
+      test(path, async ({ page, appUrl }) => {
+        await page.goto(appUrl + path);
+        await expectShown(page, appUrl, '/', '/');
+      });
+    }
+  });
+});
+
+// Every path of the app opened by a guest: [address, the page shown, the address it ends on].
+const signIn = '/giris';
+const landings: readonly (readonly [string, string, string])[] = [
+  ['/giris', '/giris', '/giris'],
+  ['/dogrulama', '/giris', '/giris'],
+  ['/kayit', '/giris', '/giris'],
+  ['/sozlesmeler', '/giris', '/giris'],
+  ['/sozlesme/kvkk', '/sozlesme/:key', '/sozlesme/kvkk'],
+  ['/', '/', '/'],
+  ['/bolum/kafe', '/bolum/:slug', '/bolum/kafe'],
+  ['/bolum/yemek?q=1', '/yemek', '/yemek?q=1'],
+  ['/kategori/eczane?alt=nobetci', '/kategori/:slug', '/kategori/eczane?alt=nobetci'],
+  ['/mekan/k1', '/mekan/:id', '/mekan/k1'],
+  ['/mekan/k1/menu', '/mekan/:id/menu', '/mekan/k1/menu'],
+  ['/mekan/k1/menu/d2?satir=3', '/mekan/:id/menu/:itemId', '/mekan/k1/menu/d2?satir=3'],
+  ['/mekan/k1/yorumlar?yaz=1', '/mekan/:id/yorumlar', '/mekan/k1/yorumlar?yaz=1'],
+  ['/mekan/k1/bilgi', '/mekan/:id/bilgi', '/mekan/k1/bilgi'],
+  ['/mekan/k1/rezervasyon', '/mekan/:id', '/mekan/k1'],
+  ['/mekan/k1/galeri', '/mekan/:id/galeri', '/mekan/k1/galeri'],
+  ['/sepet', '/sepet', '/sepet'],
+  ['/sepet/', '/sepet', '/sepet'],
+  ['/sepet/k1', '/sepet/:venueId', '/sepet/k1'],
+  ['/siparis-ver', '/sepet', '/sepet'],
+  ['/siparis-ver/k1', signIn, signIn],
+  ['/odeme/sonuc?r=p1', signIn, signIn],
+  ['/odeme/p1', signIn, signIn],
+  ['/hesabim/odemeler', signIn, signIn],
+  ['/siparis/o1', signIn, signIn],
+  ['/hesabim/siparislerim?durum=aktif', signIn, signIn],
+  ['/mesajlar', '/mesajlar', '/mesajlar'],
+  ['/mesaj/t1', signIn, signIn],
+  ['/bildirimler', signIn, signIn],
+  ['/hesabim', '/hesabim', '/hesabim'],
+  ['/hesabim/destek', '/hesabim/destek', '/hesabim/destek'],
+  ['/hesabim/destek/konu/s1?ac=2', '/hesabim/destek/konu/:id', '/hesabim/destek/konu/s1?ac=2'],
+  ['/hesabim/destek/talep-olustur', signIn, signIn],
+  ['/hesabim/destek/taleplerim', signIn, signIn],
+  ['/hesabim/destek/talep/t1', signIn, signIn],
+  ['/hesabim/kartlar', signIn, signIn],
+  ['/hesabim/rezervasyonlar', '/hesabim', '/hesabim'],
+  ['/hesabim/rezervasyon/r1', '/hesabim', '/hesabim'],
+  ['/hesabim/profil', signIn, signIn],
+  ['/ayarlar', '/ayarlar', '/ayarlar'],
+  ['/hesabim/adresler', signIn, signIn],
+  ['/hesabim/adresler/yeni?sec=1', signIn, signIn],
+  ['/hesabim/adresler/a1', signIn, signIn],
+  ['/taksi/yolculuk/y1', signIn, signIn],
+  ['/taksi/yolculuklarim/y1', signIn, signIn],
+  ['/taksi/rezervasyon/r1', signIn, signIn],
+  ['/taksi/odeme', '/taksi/odeme', '/taksi/odeme'],
+  ['/taksi/destek', '/taksi/destek', '/taksi/destek'],
+  ['/taksi/favoriler', signIn, signIn],
+  ['/taksi/guvenlik', '/taksi/guvenlik', '/taksi/guvenlik'],
+  ['/taksi/ayarlar', '/taksi/ayarlar', '/taksi/ayarlar'],
+  ['/taksi/rezervasyonlarim', signIn, signIn],
+  ['/taksi/sokak?lat=40.1&lng=29.2', '/taksi/sokak', '/taksi/sokak?lat=40.1&lng=29.2'],
+  ['/taksi/metin/taksi-yolcu-kvkk', '/taksi/metin/:key', '/taksi/metin/taksi-yolcu-kvkk'],
+  ['/taksi/metin/kvkk', '/taksi', '/taksi'],
+  ['/taksi/mesaj/y1', signIn, signIn],
+  ['/nobetci-eczaneler', '/nobetci-eczaneler', '/nobetci-eczaneler'],
+  ['/eczane/e1', '/eczane/:id', '/eczane/e1'],
+  ['/sehir-rehberi', '/sehir-rehberi', '/sehir-rehberi'],
+  ['/rehber/otobus', '/rehber/:kind', '/rehber/otobus'],
+  ['/rehber/isletme/kuafor', '/rehber/isletme/:kind', '/rehber/isletme/kuafor'],
+  ['/rehber/yer/g1', '/rehber/yer/:id', '/rehber/yer/g1'],
+  ['/acil-numaralar', '/acil-numaralar', '/acil-numaralar'],
+  ['/taksi?varis=40.1,29.2', '/taksi', '/taksi?varis=40.1,29.2'],
+  ['/taksi/yolculuklarim?sekme=gecmis', signIn, signIn],
+  ['/taksi/yerler?ekle=1', '/taksi/yerler', '/taksi/yerler?ekle=1'],
+  ['/taksi/menu', '/taksi/menu', '/taksi/menu'],
+  ['/yemek', '/yemek', '/yemek'],
+  ['/yemek/ara', '/yemek/ara', '/yemek/ara'],
+  ['/yemek/sepet', '/yemek/sepet', '/yemek/sepet'],
+  ['/yemek/siparisler', signIn, signIn],
+  ['/yemek/favoriler', signIn, signIn],
+  ['/yemek/profil', signIn, signIn],
+  ['/yemek/kuponlar', '/yemek/kuponlar', '/yemek/kuponlar'],
+  ['/gezi', '/gezi', '/gezi'],
+  ['/gezi/favoriler', '/gezi/favoriler', '/gezi/favoriler'],
+  ['/gezi/profil', '/gezi/profil', '/gezi/profil'],
+  ['/filmler', '/filmler', '/filmler'],
+  ['/gezi/yer/g1', '/gezi/yer/:id', '/gezi/yer/g1'],
+  ['/ara?q=pide', '/ara', '/ara?q=pide'],
+  ['/hesabim/favoriler', signIn, signIn],
+];
+
+// One browser per group keeps the run short; each address is opened as a deep link of its own.
+const groups = 4;
+const size = Math.ceil(landings.length / groups);
+test.describe('every path lands where its route says', () => {
+  for (let g = 0; g < groups; g++) {
+    const group = landings.slice(g * size, (g + 1) * size);
+    test(`${group[0]![0]} … ${group.at(-1)![0]}`, async ({ page, appUrl, pageErrors }) => {
+      for (const [address, shown, location] of group) {
+        await page.goto(appUrl + address);
+        await expect(shownPage(page, shown), address).toBeVisible();
+        await expect(page, address).toHaveURL(appUrl + location);
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,32 @@
+import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
+
+let account: KrRoute[] | null = null;
+let addresses: KrRoute[] | null = null;
+
+/** The account tab, help and tickets, cards, profile and settings. */
+export function accountRoutes(): KrRoute[] {
+  const look = krPlaceholderLooks().light;
+  return (account ??= [
+    new KrRoute('/hesabim', krPlaceholder, { chrome: KrChrome.tabBar, look }),
+    new KrRoute('/hesabim/destek', krPlaceholder, { look }),
+    new KrRoute('/hesabim/destek/konu/:id', krPlaceholder, { look }),
+    new KrRoute('/hesabim/destek/talep-olustur', krPlaceholder, { account: true, look }),
+    new KrRoute('/hesabim/destek/taleplerim', krPlaceholder, { account: true, look }),
+    new KrRoute('/hesabim/destek/talep/:id', krPlaceholder, { account: true, look }),
+    new KrRoute('/hesabim/kartlar', krPlaceholder, { account: true, look }),
+    KrRoute.redirectTo('/hesabim/rezervasyonlar', () => '/hesabim'),
+    KrRoute.redirectTo('/hesabim/rezervasyon/:id', () => '/hesabim'),
+    new KrRoute('/hesabim/profil', krPlaceholder, { account: true, look }),
+    new KrRoute('/ayarlar', krPlaceholder, { look }),
+  ]);
+}
+
+/** The address book, a new address ("sec=1") and one address ("pin=1"). */
+export function addressesRoutes(): KrRoute[] {
+  const look = krPlaceholderLooks().light;
+  return (addresses ??= [
+    new KrRoute('/hesabim/adresler', krPlaceholder, { account: true, look }),
+    new KrRoute('/hesabim/adresler/yeni', krPlaceholder, { account: true, look }),
+    new KrRoute('/hesabim/adresler/:id', krPlaceholder, { account: true, look }),
+  ]);
+}

@@ -1,0 +1,1 @@
+export { accountRoutes, addressesRoutes } from './accountRoutes.ts';

@@ -1,0 +1,45 @@
+import type { KrRoute } from '@korvum/ui';
+import { accountRoutes, addressesRoutes } from '../../account/index.ts';
+import { cartRoutes, checkoutRoutes } from '../../cart/index.ts';
+import { geziRoutes, guideRoutes } from '../../guide/index.ts';
+import { favoritesRoutes, filmlerRoutes, galleryRoutes, listsRoutes, searchRoutes } from '../../home/index.ts';
+import { messagesRoutes, notificationsRoutes } from '../../messages/index.ts';
+import { ordersRoutes } from '../../orders/index.ts';
+import { paymentRoutes } from '../../payment/index.ts';
+import { taxiRoutes } from '../../taxi/index.ts';
+import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue/index.ts';
+import { appRoutes } from './appRoutes.ts';
+import { homeRoutes } from './homeRoutes.ts';
+import { nightAreaRoutes } from './nightAreaRoutes.ts';
+
+/**
+ * Every route of the app in a new list, in the fixed order of the features. The router sorts them, so the
+ * order only decides between routes that compare equal.
+ */
+export function customerRoutes(): KrRoute[] {
+  return [
+    ...appRoutes(),
+    ...homeRoutes(),
+    ...listsRoutes(),
+    ...venueRoutes(),
+    ...reviewsRoutes(),
+    ...infoRoutes(),
+    ...tableRoutes(),
+    ...galleryRoutes(),
+    ...cartRoutes(),
+    ...checkoutRoutes(),
+    ...paymentRoutes(),
+    ...ordersRoutes(),
+    ...messagesRoutes(),
+    ...notificationsRoutes(),
+    ...accountRoutes(),
+    ...addressesRoutes(),
+    ...taxiRoutes(),
+    ...guideRoutes(),
+    ...nightAreaRoutes(),
+    ...filmlerRoutes(),
+    ...geziRoutes(),
+    ...searchRoutes(),
+    ...favoritesRoutes(),
+  ];
+}

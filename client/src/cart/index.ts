@@ -1,0 +1,1 @@
+export { cartRoutes, checkoutRoutes } from './cartRoutes.ts';

@@ -1,0 +1,1 @@
+export { geziRoutes, guideRoutes } from './guideRoutes.ts';

@@ -1,0 +1,35 @@
+import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
+
+let lists: KrRoute[] | null = null;
+let gallery: KrRoute[] | null = null;
+let filmler: KrRoute[] | null = null;
+let search: KrRoute[] | null = null;
+let favorites: KrRoute[] | null = null;
+
+/** Section and category lists, with the main tab bar and no look. */
+export function listsRoutes(): KrRoute[] {
+  return (lists ??= [
+    new KrRoute('/bolum/:slug', krPlaceholder, { chrome: KrChrome.tabBar }),
+    new KrRoute('/kategori/:slug', krPlaceholder, { chrome: KrChrome.tabBar }),
+  ]);
+}
+
+/** A venue's photo gallery. */
+export function galleryRoutes(): KrRoute[] {
+  return (gallery ??= [new KrRoute('/mekan/:id/galeri', krPlaceholder, { look: krPlaceholderLooks().light })]);
+}
+
+/** Cinema listings. */
+export function filmlerRoutes(): KrRoute[] {
+  return (filmler ??= [new KrRoute('/filmler', krPlaceholder, { look: krPlaceholderLooks().light })]);
+}
+
+/** The search page ("q" and "tur"). */
+export function searchRoutes(): KrRoute[] {
+  return (search ??= [new KrRoute('/ara', krPlaceholder, { chrome: KrChrome.tabBar, look: krPlaceholderLooks().light })]);
+}
+
+/** The signed-in user's favourite venues. */
+export function favoritesRoutes(): KrRoute[] {
+  return (favorites ??= [new KrRoute('/hesabim/favoriler', krPlaceholder, { account: true, look: krPlaceholderLooks().light })]);
+}

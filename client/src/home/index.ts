@@ -1,0 +1,1 @@
+export { favoritesRoutes, filmlerRoutes, galleryRoutes, listsRoutes, searchRoutes } from './homeRoutes.ts';

@@ -1,0 +1,1 @@
+export { messagesRoutes, notificationsRoutes } from './messagesRoutes.ts';

@@ -1,0 +1,12 @@
+import { KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
+
+let orders: KrRoute[] | null = null;
+
+/** One order and the user's orders ("durum"). */
+export function ordersRoutes(): KrRoute[] {
+  const look = krPlaceholderLooks().light;
+  return (orders ??= [
+    new KrRoute('/siparis/:id', krPlaceholder, { account: true, look }),
+    new KrRoute('/hesabim/siparislerim', krPlaceholder, { account: true, look }),
+  ]);
+}

@@ -1,0 +1,1 @@
+export { taxiRoutes } from './taxiRoutes.ts';

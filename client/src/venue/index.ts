@@ -1,0 +1,1 @@
+export { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from './venueRoutes.ts';

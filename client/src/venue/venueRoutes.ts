@@ -1,0 +1,31 @@
+import { KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
+
+let venue: KrRoute[] | null = null;
+let reviews: KrRoute[] | null = null;
+let info: KrRoute[] | null = null;
+let table: KrRoute[] | null = null;
+
+/** The venue page and its menu and dish pages. */
+export function venueRoutes(): KrRoute[] {
+  const look = krPlaceholderLooks().light;
+  return (venue ??= [
+    new KrRoute('/mekan/:id', krPlaceholder, { look }),
+    new KrRoute('/mekan/:id/menu', krPlaceholder, { look }),
+    new KrRoute('/mekan/:id/menu/:itemId', krPlaceholder, { look }),
+  ]);
+}
+
+/** The reviews of a venue ("yaz=1" opens the form). */
+export function reviewsRoutes(): KrRoute[] {
+  return (reviews ??= [new KrRoute('/mekan/:id/yorumlar', krPlaceholder, { look: krPlaceholderLooks().light })]);
+}
+
+/** The information page of a venue. */
+export function infoRoutes(): KrRoute[] {
+  return (info ??= [new KrRoute('/mekan/:id/bilgi', krPlaceholder, { look: krPlaceholderLooks().light })]);
+}
+
+/** Table reservations moved into the venue page. */
+export function tableRoutes(): KrRoute[] {
+  return (table ??= [KrRoute.redirectTo('/mekan/:id/rezervasyon', (s) => `/mekan/${encodeURIComponent(s.pathParameters.id ?? '')}`)]);
+}
