@@ -72,6 +72,17 @@ export type { Preferences } from './platform/preferences/Preferences.ts';
 export { CODE_VERIFIER_SUFFIX, SecureSessionStorage } from './session/SecureSessionStorage.ts';
 export { wipeIfFreshInstall } from './session/wipeIfFreshInstall.ts';
 
+// backend session, sign-in facade, backend facade
+export { Korvum, type KorvumPorts, type KorvumSessionPorts, type SignOutHook, type WebSocketConstructor } from './session/Korvum.ts';
+export { KorvumAuth, type KorvumAuthPorts, type SignedInUser } from './session/KorvumAuth.ts';
+export { authError, resendWait } from './session/authError.ts';
+export { LegalDoc } from './session/LegalDoc.ts';
+export { KrApi, type FunctionOptions, type KrApiPorts, type TableAnswer, type TableBuilder, type TableQuery } from './session/KrApi.ts';
+export { supabaseTransport } from './session/supabaseTransport.ts';
+export { HeldSession } from './session/HeldSession.ts';
+export { krIpv4Http, type Ipv4Http, type Ipv4HttpFactory } from './session/ipv4Http.ts';
+export { notInitialisedText } from './session/messages.ts';
+
 // signed-in profile
 export { Me } from './profile/Me.ts';
 
