@@ -4,6 +4,7 @@ import { installRealtime } from './realtime/installRealtime.ts';
 import { installTables } from './tables/installTables.ts';
 import { installFunctions } from './functions/installFunctions.ts';
 import { installAccount } from './account/installAccount.ts';
+import { installContent } from './content/installContent.ts';
 
 /**
  * Each area of the backend (auth, realtime, functions, tables, procedures) installs itself here.
@@ -15,6 +16,7 @@ const modules: ((backend: LocalBackend) => void)[] = [
   installTables,
   installFunctions,
   installAccount,
+  installContent,
 ];
 
 export function installModules(backend: LocalBackend): void {
