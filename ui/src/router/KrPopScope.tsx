@@ -22,6 +22,9 @@ export function KrPopScope({ canPop, onPopInvoked, children }: KrPopScopeProps) 
   });
   const id = entry?.id;
   useEffect(() => {
+    router?.popRulesChanged();
+  }, [router, canPop]);
+  useEffect(() => {
     if (!router || !id) return;
     return router.addPopRule(id, {
       canPop: () => latest.current.canPop,

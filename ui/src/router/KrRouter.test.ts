@@ -229,6 +229,25 @@ describe('KrRouter', () => {
       expect(history.left).toBe(true);
     });
 
+    it('lays an entry beneath a bottom page the shell will not leave, so the back reaches the app', async () => {
+      const history = new KrMemoryHistory('/mekan/1', { sitesBefore: 1 });
+      const { router } = setup('/mekan/1', { history });
+      router.addPopRule('shell', {
+        canPop: () => router.location === '/',
+        onPopInvoked: (didPop) => didPop || router.go('/'),
+      });
+      expect(history.appEntries).toEqual({ urls: ['/', '/mekan/1'], at: 1 });
+      void router.push('/a');
+      history.userBack();
+      history.userBack();
+      expect(router.location).toBe('/');
+      expect(history.left).toBe(false);
+      await flush();
+      history.userBack();
+      await flush();
+      expect(history.left).toBe(true);
+    });
+
     it('lets the shell refuse the back on the bottom page', async () => {
       const history = new KrMemoryHistory('/', { sitesBefore: 1 });
       const { router } = setup('/', { history });

@@ -105,6 +105,7 @@ interface Slot {
 }
 
 const shellName = 'shell';
+const floorKey = 'floor';
 let loadSeq = 0;
 
 /**
@@ -136,6 +137,7 @@ export class KrRouter implements Disposable {
   #snapshot: KrNavSnapshot;
   #configKey = '';
   #reduceMotion = false;
+  #floor = false;
   #disposed = false;
 
   constructor(options: KrRouterOptions) {
@@ -294,7 +296,16 @@ export class KrRouter implements Disposable {
   addPopRule(entryId: string, rule: KrPopRule): () => void {
     const rules = entryId === shellName ? this.#shellRules : this.#slot(entryId)?.rules;
     rules?.add(rule);
-    return () => rules?.delete(rule);
+    this.#publish();
+    return () => {
+      rules?.delete(rule);
+      this.#publish();
+    };
+  }
+
+  /** Tells the router that a pop rule may answer differently now (the history may need its floor). */
+  popRulesChanged(): void {
+    this.#publish();
   }
 
   /** Whether the entry is the one on top, shown and taking input. */
@@ -567,6 +578,11 @@ export class KrRouter implements Disposable {
 
   #records(): KrHistoryRecord[] {
     const out: KrHistoryRecord[] = [];
+    // When a back on the bottom page is refused (the shell sends it home instead of leaving), the browser
+    // needs an entry beneath it, or its back button would leave the app without asking. Once laid, the
+    // floor stays, so later pages never have to be moved up in the history.
+    if (!this.#floor && this.#live(this.#modals).length === 0 && this.#live(this.#pages).length === 1) this.#floor = this.#bottomRefuses();
+    if (this.#floor) out.push({ key: floorKey, url: this.#fallback, page: false });
     let url = this.#snapshot.top.uri || '/';
     for (const s of [...this.#live(this.#pages), ...this.#live(this.#modals)]) {
       const e = s.frame.entry;
@@ -574,6 +590,12 @@ export class KrRouter implements Disposable {
       out.push({ key: e.id, url, page: !!e.route });
     }
     return out;
+  }
+
+  #bottomRefuses(): boolean {
+    const bottom = this.#live(this.#pages)[0];
+    const rules = [...(bottom?.rules ?? []), ...this.#shellRules];
+    return rules.some((r) => !safe(() => r.canPop(), true));
   }
 
   #notify(navigator: 'root' | 'shell', method: keyof KrNavigatorObserver, entry: KrEntry, other: KrEntry | undefined): void {
