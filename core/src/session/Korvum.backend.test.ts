@@ -144,6 +144,39 @@ describe('signing in against the local backend', () => {
   });
 });
 
+describe('the profile', () => {
+  it('an answer of "me" that arrives after a sign-out does not bring the profile back', async () => {
+    const k = await init();
+    const userId = await signIn(k);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    backend.define({ me: async () => (await held, backend.account.me(userId)) });
+
+    const refreshing = k.refreshMe();
+    await vi.waitFor(() => expect(backend.callsOf('me')).toHaveLength(1));
+    await k.signOut();
+    release();
+    expect((await refreshing).ok).toBe(true);
+    expect(k.me.value).toBeNull();
+  });
+
+  it('a sign-in as another user without a sign-out between drops the first user\'s topic and profile', async () => {
+    const k = await init();
+    const first = await signIn(k);
+    await k.refreshMe();
+    const other = '5339876543';
+    backend.account.addUser({ phone: other, first: 'Can', last: 'Demir' });
+    await k.auth.sendCode(other);
+    expect((await k.auth.verifyCode(other, backend.auth.lastCode(other)!)).ok).toBe(true);
+    const second = k.session!.user.id;
+    expect(second).not.toBe(first);
+    await vi.waitFor(() => expect(k.realtime.status.get(`user:${second}`)).toBe('joined'));
+    expect(k.realtime.topics).toEqual([`user:${second}`]);
+    expect(k.me.value).toBeNull();
+    await vi.waitFor(() => expect(backend.realtime.subscribers(`user:${first}`)).toBe(0));
+  });
+});
+
 describe('signing out', () => {
   it('ends signed out while the backend is down', async () => {
     const k = await init();
