@@ -55,6 +55,8 @@ test.describe('navigation', () => {
     await expectShown(page, appUrl, '/mekan/:id', '/mekan/k7');
     await page.getByRole('button', { name: 'Pencere aç' }).click();
     await expect(page.getByRole('dialog', { name: 'Pencere' })).toBeVisible();
+    // A window is not a URL: the address stays that of the page beneath.
+    await expect(page).toHaveURL(`${appUrl}/mekan/k7`);
 
     await page.goBack();
     await expect(page.getByRole('dialog', { name: 'Pencere' })).toHaveCount(0);
