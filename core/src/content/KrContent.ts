@@ -1,0 +1,423 @@
+import type { KrDevice, KrDeviceStore } from '../device/KrDeviceStore.ts';
+import { ChangeNotifier } from '../lifecycle/ChangeNotifier.ts';
+import type { Disposable } from '../lifecycle/Disposable.ts';
+import type { RealtimeMessage } from '../realtime/RealtimeMessage.ts';
+import { ApiResult } from '../result/ApiResult.ts';
+import { isJsonMap, type JsonMap } from '../result/JsonMap.ts';
+import { refuse } from '../result/refuse.ts';
+import type { Clock } from '../time/Clock.ts';
+import type { AppLifecycleSource, AppLifecycleState } from './AppLifecycleState.ts';
+import { contentInteger, KrContentEntry } from './KrContentEntry.ts';
+import { contentNotCreatedText } from './messages.ts';
+
+/** The content areas and the procedure serving each. */
+export type ContentArea = 'home' | 'sections' | 'guide';
+
+export const CONTENT_AREAS: ReadonlyMap<ContentArea, string> = new Map<ContentArea, string>([
+  ['home', 'home'],
+  ['sections', 'category_tree'],
+  ['guide', 'guide_places'],
+]);
+
+const AREA_NAMES: ReadonlySet<string> = new Set(CONTENT_AREAS.keys());
+
+export function isContentArea(name: unknown): name is ContentArea {
+  return typeof name === 'string' && AREA_NAMES.has(name);
+}
+
+/** The device-store key of the cache, and the retired one a reset still removes. */
+export const CONTENT_CACHE_KEY = 'cms.v1';
+export const RETIRED_STORIES_KEY = 'cms.stories.v1';
+
+export const STORIES_TOPIC = 'stories';
+
+export interface KrContentPorts {
+  /** A procedure call of the backend session (never rejects for backend failures). */
+  readonly call: (name: string, params: JsonMap) => Promise<ApiResult>;
+  /** The app surface's device store. */
+  readonly store: KrDeviceStore;
+  readonly resetHooks: Pick<KrDevice, 'onReset' | 'onAfterReset'>;
+  /** The authentication client holds a session now. */
+  readonly signedIn: () => boolean;
+  /** Calls back after every authentication change, once the authentication client's own callback has returned. */
+  readonly authChanges: (listener: () => void) => Disposable;
+  readonly join: (topic: string, listener: (message: RealtimeMessage) => void) => () => void;
+  /** The topics the realtime manager knows now. */
+  readonly joinedTopics: () => readonly string[];
+  readonly lifecycle?: AppLifecycleSource | null;
+  readonly clock: Clock;
+  /** Uniform in [0, 1), for the spread of announced reloads. */
+  readonly random: () => number;
+  /** Sent as "p_platform" with the home call; "android" by default. */
+  readonly platform?: string;
+}
+
+export type ContentEntries = ReadonlyMap<ContentArea, KrContentEntry>;
+
+const SHAPE = 1;
+const DEFAULT_AREAS: readonly ContentArea[] = ['sections', 'guide', 'home'];
+const CONTROL_KEYS: ReadonlySet<string> = new Set(['ok', 'v', 'same', 'serverNow']);
+const FRESH_MS = 30_000;
+const POLL_MS = 300_000;
+const LONG_AWAY_MS = 1_800_000;
+const SPREAD_MS = 10_000;
+
+function rethrowLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+/**
+ * The server-managed content kept on the device (home answer, category tree, guide places), so the last known
+ * content shows at once on the next start. Each area has a version; a load sends the held one and the server
+ * answers "same" when nothing changed. Freshness comes from a versions poll every 5 minutes, the "stories"
+ * broadcast of published content (spread over 0–10 s per device), and a home reload when the audience
+ * (guest or member) changes. An area is fetched at most once per 30 s unless forced, and at most once at a
+ * time. A device reset bumps the generation, so an answer already under way is dropped instead of refilling
+ * the cache.
+ */
+export class KrContent extends ChangeNotifier<ContentEntries> {
+  static #instance: KrContent | null = null;
+  static #creating: Promise<KrContent> | null = null;
+
+  /**
+   * The one instance, created on the first call from the given ports; calls during creation share it. A failed
+   * creation (the backend session not open yet, say) is forgotten, so a later call tries again.
+   */
+  static init(ports: () => KrContentPorts | Promise<KrContentPorts>): Promise<KrContent> {
+    if (KrContent.#instance) return Promise.resolve(KrContent.#instance);
+    if (KrContent.#creating) return KrContent.#creating;
+    const creating = KrContent.#create(ports);
+    KrContent.#creating = creating;
+    const settled = () => {
+      if (KrContent.#creating === creating) KrContent.#creating = null;
+    };
+    creating.then(settled, settled);
+    return creating;
+  }
+
+  static async #create(ports: () => KrContentPorts | Promise<KrContentPorts>): Promise<KrContent> {
+    const content = new KrContent(await ports());
+    KrContent.#instance = content;
+    return content;
+  }
+
+  static get i(): KrContent {
+    const c = KrContent.#instance;
+    if (!c) throw new Error(contentNotCreatedText);
+    return c;
+  }
+
+  /** The instance once created, else null. */
+  static get created(): KrContent | null {
+    return KrContent.#instance;
+  }
+
+  /** Tests only: installs another instance, or none (the previous one is not disposed). */
+  static installForTest(content: KrContent | null): void {
+    KrContent.#instance = content;
+    KrContent.#creating = null;
+  }
+
+  readonly #call: KrContentPorts['call'];
+  readonly #store: KrDeviceStore;
+  readonly #signedIn: () => boolean;
+  readonly #join: KrContentPorts['join'];
+  readonly #joinedTopics: () => readonly string[];
+  readonly #lifecycle: AppLifecycleSource | null;
+  readonly #clock: Clock;
+  readonly #random: () => number;
+  readonly #platform: string;
+
+  /** Monotonic time of each area's last attempt. */
+  #attempts = new Map<ContentArea, number>();
+  #inFlight = new Map<ContentArea, Promise<boolean>>();
+  readonly #startedAreas = new Set<ContentArea>();
+  #startCalled = false;
+  #started = false;
+  #foreground = true;
+  #backgroundSince: number | null = null;
+  #generation = 0;
+  #pollTimer: Disposable | null = null;
+  readonly #delayed = new Set<Disposable>();
+  #storiesLeave: (() => void) | null = null;
+  #lifecycleObserver: Disposable | null = null;
+  readonly #authSubscription: Disposable;
+  readonly #removeResetHooks: readonly (() => void)[];
+
+  /** Reads the cache file at once, follows authentication changes and registers its device-reset hooks. */
+  constructor(ports: KrContentPorts) {
+    super(readCache(ports.store));
+    this.#call = ports.call;
+    this.#store = ports.store;
+    this.#signedIn = ports.signedIn;
+    this.#join = ports.join;
+    this.#joinedTopics = ports.joinedTopics;
+    this.#lifecycle = ports.lifecycle ?? null;
+    this.#clock = ports.clock;
+    this.#random = ports.random;
+    this.#platform = ports.platform ?? 'android';
+    this.#authSubscription = ports.authChanges(() => void this.handleAuthChange());
+    this.#removeResetHooks = [
+      ports.resetHooks.onReset(() => this.forget()),
+      // The reloads are not awaited: the reset ends without waiting for the network.
+      ports.resetHooks.onAfterReset(() => void this.afterReset()),
+    ];
+  }
+
+  /** "member" when signed in, else "guest". */
+  get audience(): 'member' | 'guest' {
+    return this.#signedIn() ? 'member' : 'guest';
+  }
+
+  get started(): boolean {
+    return this.#started;
+  }
+
+  /** The cached home area as a successful result, with "v" set to its version; null when none is cached. */
+  get answer(): ApiResult | null {
+    const home = this.value.get('home');
+    if (!home) return null;
+    const data: Record<string, unknown> = { ...home.data, v: home.v };
+    delete data['ok'];
+    return ApiResult.ok(data);
+  }
+
+  /**
+   * Starts the first loads, the versions poll, the lifecycle observer and the "stories" join; only the first
+   * call does anything. The answer settles when the first loads have.
+   */
+  start({ areas = DEFAULT_AREAS }: { readonly areas?: readonly string[] } = {}): Promise<boolean[]> {
+    if (this.#startCalled) return Promise.resolve([]);
+    this.#startCalled = true;
+    this.#started = true;
+    for (const area of areas) if (isContentArea(area)) this.#startedAreas.add(area);
+    const loads = [...this.#startedAreas].map((area) => this.load(area));
+    this.#armPoll();
+    try {
+      this.#lifecycleObserver = this.#lifecycle?.((state) => this.handleLifecycle(state)) ?? null;
+    } catch {
+      this.#lifecycleObserver = null;
+    }
+    this.#joinStories();
+    return Promise.all(loads);
+  }
+
+  /**
+   * Fetches an area unless it was attempted less than 30 s ago (then true at once); forced, it always fetches
+   * and sends no version. A load under way is shared. Answers false for an unknown area or a failed fetch.
+   */
+  load(area: string, { force = false }: { readonly force?: boolean } = {}): Promise<boolean> {
+    if (!isContentArea(area)) return Promise.resolve(false);
+    const running = this.#inFlight.get(area);
+    if (running) return running;
+    const now = this.#clock.monotonic();
+    const last = this.#attempts.get(area);
+    if (!force && last !== undefined && now - last < FRESH_MS) return Promise.resolve(true);
+    this.#attempts.set(area, now);
+    const inFlight = this.#inFlight;
+    const fetching = this.#fetch(area, force).finally(() => {
+      if (inFlight.get(area) === fetching) inFlight.delete(area);
+    });
+    inFlight.set(area, fetching);
+    return fetching;
+  }
+
+  /** Asks the server for the versions of its areas and loads the started areas that changed. */
+  async pollVersions(): Promise<void> {
+    let result: ApiResult;
+    try {
+      result = await this.#call('content_versions', {});
+    } catch {
+      return;
+    }
+    if (!result.ok) return;
+    const versions = result.map('versions') ?? {};
+    const loads: Promise<boolean>[] = [];
+    for (const area of this.#startedAreas) {
+      const server = contentInteger(versions[area]);
+      if (server === null) continue;
+      const cached = this.value.get(area);
+      if (!cached || cached.v !== server) loads.push(this.load(area));
+    }
+    const home = this.value.get('home');
+    if (home && home.aud !== this.audience) loads.push(this.load('home', { force: true }));
+    await Promise.all(loads);
+  }
+
+  /** The lifecycle observer: back in front after 30 minutes or more, the versions are asked again. */
+  handleLifecycle(state: AppLifecycleState): void {
+    switch (state) {
+      case 'resumed': {
+        this.#foreground = true;
+        const since = this.#backgroundSince;
+        this.#backgroundSince = null;
+        if (since !== null && this.#clock.monotonic() - since >= LONG_AWAY_MS) void this.pollVersions();
+        break;
+      }
+      case 'paused':
+      case 'hidden':
+      case 'detached':
+        if (this.#foreground) this.#backgroundSince = this.#clock.monotonic();
+        this.#foreground = false;
+        break;
+      case 'inactive':
+        break;
+    }
+  }
+
+  /** Every authentication change: keep the "stories" topic, then reload home for a new audience. */
+  async handleAuthChange(): Promise<void> {
+    this.#keepListening();
+    await this.checkAudience();
+  }
+
+  /** When started and the cached home belongs to the other audience, reloads it (forced). */
+  async checkAudience(): Promise<void> {
+    if (!this.#started) return;
+    const home = this.value.get('home');
+    if (home && home.aud !== this.audience) await this.load('home', { force: true });
+  }
+
+  /** Device reset hook: drops everything cached, in memory and on the device; answers under way are dropped. */
+  async forget(): Promise<void> {
+    this.#generation++;
+    this.#attempts = new Map();
+    this.#inFlight = new Map();
+    this.#set(new Map());
+    await this.#store.remove(CONTENT_CACHE_KEY);
+    await this.#store.remove(RETIRED_STORIES_KEY);
+  }
+
+  /** After-reset hook: when started, joins "stories" again if needed and loads every started area afresh. */
+  async afterReset(): Promise<void> {
+    if (!this.#started) return;
+    this.#keepListening();
+    await Promise.all([...this.#startedAreas].map((area) => this.load(area)));
+  }
+
+  /** Ends the poll, the announced reloads, the "stories" join and the lifecycle observer; the cache stays. */
+  stop(): void {
+    this.#pollTimer?.dispose();
+    this.#pollTimer = null;
+    this.#startedAreas.clear();
+    for (const timer of this.#delayed) timer.dispose();
+    this.#delayed.clear();
+    const leave = this.#storiesLeave;
+    this.#storiesLeave = null;
+    leave?.();
+    try {
+      this.#lifecycleObserver?.dispose();
+    } catch {
+      // Already gone.
+    }
+    this.#lifecycleObserver = null;
+    this.#started = false;
+  }
+
+  override dispose(): void {
+    this.stop();
+    this.#authSubscription.dispose();
+    for (const remove of this.#removeResetHooks) remove();
+    super.dispose();
+  }
+
+  async #fetch(area: ContentArea, force: boolean): Promise<boolean> {
+    const generation = this.#generation;
+    const cached = this.value.get(area);
+    const aud = area === 'home' ? this.audience : null;
+    const stale = force || !cached || (area === 'home' && cached.aud !== aud);
+    const version = stale ? null : cached.v;
+    const params: JsonMap = area === 'home' ? { p_district: null, p_v: version, p_platform: this.#platform } : { p_v: version };
+    let result: ApiResult;
+    try {
+      result = await this.#call(CONTENT_AREAS.get(area) ?? area, params);
+    } catch {
+      result = refuse('network');
+    }
+    if (generation !== this.#generation) return false;
+    if (!result.ok) return false;
+    if (result.get('same') === true) return true;
+
+    const data: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(result.raw)) if (!CONTROL_KEYS.has(key)) data[key] = value;
+    const entry = new KrContentEntry(contentInteger(result.get('v')), Object.freeze(data), aud, this.#clock.now());
+    const next = new Map(this.value);
+    next.set(area, entry);
+    this.#set(next);
+    await this.#saveCache();
+    return true;
+  }
+
+  #set(next: ContentEntries): void {
+    try {
+      this.setValue(next);
+    } catch (e) {
+      // A failing listener is a programming error of its own; the cache has changed all the same.
+      rethrowLater(e);
+    }
+  }
+
+  async #saveCache(): Promise<void> {
+    const areas: Record<string, JsonMap> = {};
+    for (const [area, entry] of this.value) areas[area] = entry.toJson();
+    await this.#store.set(CONTENT_CACHE_KEY, { shape: SHAPE, areas });
+  }
+
+  #armPoll(): void {
+    this.#pollTimer = this.#clock.setTimeout(() => {
+      if (!this.#started) return;
+      this.#armPoll();
+      if (this.#foreground) void this.pollVersions();
+    }, POLL_MS);
+  }
+
+  #keepListening(): void {
+    if (this.#started && !this.#joinedTopics().includes(STORIES_TOPIC)) this.#joinStories();
+  }
+
+  #joinStories(): void {
+    // A fresh listener per join: a stale handle of an earlier join cannot remove it.
+    const listener = (message: RealtimeMessage) => this.#onStoriesEvent(message);
+    try {
+      this.#storiesLeave = this.#join(STORIES_TOPIC, listener);
+    } catch {
+      this.#storiesLeave = null;
+    }
+  }
+
+  #onStoriesEvent(message: RealtimeMessage): void {
+    if (message.event !== 'content.update') return;
+    const area = message.payload['area'];
+    // "config" is the app configuration's, which listens on the same topic.
+    if (!isContentArea(area)) return;
+    const cached = this.value.get(area);
+    const v = message.payload['v'];
+    if (cached && typeof v === 'number' && contentInteger(v) === cached.v) return;
+    if (!this.#startedAreas.has(area) && !cached) return;
+    const drawn = Math.floor(this.#random() * (SPREAD_MS + 1));
+    const delay = drawn >= 0 && drawn <= SPREAD_MS ? drawn : 0;
+    const timer = this.#clock.setTimeout(() => {
+      this.#delayed.delete(timer);
+      void this.load(area, { force: true });
+    }, delay);
+    this.#delayed.add(timer);
+  }
+}
+
+/** The cache file, when it is whole and ours; anything else leaves the cache empty. */
+function readCache(store: KrDeviceStore): ContentEntries {
+  const entries = new Map<ContentArea, KrContentEntry>();
+  try {
+    const file = store.get(CONTENT_CACHE_KEY, 'map');
+    const areas = file?.['areas'];
+    if (!file || file['shape'] !== SHAPE || !isJsonMap(areas)) return entries;
+    for (const [area, entry] of Object.entries(areas)) {
+      if (isContentArea(area) && isJsonMap(entry)) entries.set(area, KrContentEntry.fromJson(entry));
+    }
+  } catch {
+    entries.clear();
+  }
+  return entries;
+}

@@ -1,0 +1,45 @@
+import { Surface } from '../config/Surface.ts';
+import { KrDevice } from '../device/KrDeviceStore.ts';
+import { toDisposable } from '../lifecycle/Disposable.ts';
+import { Korvum } from '../session/Korvum.ts';
+import type { Clock } from '../time/Clock.ts';
+import type { AppLifecycleSource } from './AppLifecycleState.ts';
+import type { KrContentPorts } from './KrContent.ts';
+
+export interface KrContentPortOptions {
+  /** The backend session; the open one by default (a state error before it is open). */
+  readonly korvum?: Korvum;
+  /** The device memory; the installed one by default. */
+  readonly device?: KrDevice;
+  readonly lifecycle?: AppLifecycleSource | null;
+  readonly clock?: Clock;
+  readonly random?: () => number;
+}
+
+/**
+ * The content cache's ports on the backend session: its procedure client, its authentication client, its
+ * realtime manager, and the app surface's device store.
+ */
+export async function krContentPorts(options: KrContentPortOptions = {}): Promise<KrContentPorts> {
+  const korvum = options.korvum ?? Korvum.i;
+  const device = options.device ?? KrDevice.i;
+  const store = await device.open(Surface.app);
+  return {
+    call: (name, params) => korvum.rpc.call(name, params),
+    store,
+    resetHooks: device,
+    signedIn: () => korvum.signedIn,
+    authChanges(listener) {
+      const { data } = korvum.client.auth.onAuthStateChange(() => {
+        // supabase-js waits for this callback under its auth lock; the reloads it leads to go out after.
+        queueMicrotask(listener);
+      });
+      return toDisposable(() => data.subscription.unsubscribe());
+    },
+    join: (topic, listener) => korvum.realtime.join(topic, listener),
+    joinedTopics: () => korvum.realtime.topics,
+    lifecycle: options.lifecycle ?? null,
+    clock: options.clock ?? korvum.clock,
+    random: options.random ?? Math.random,
+  };
+}
