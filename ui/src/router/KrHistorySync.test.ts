@@ -94,6 +94,16 @@ describe('KrHistorySync', () => {
     expect(t.history.appEntries).toEqual({ urls: ['/a', '/b'], at: 1 });
   });
 
+  it('takes no move from an entry it did not write (a fragment link)', () => {
+    const t = setup();
+    t.sync.write([page('a'), page('b')]);
+    t.history.pushState(null, '/b#bolum');
+    t.react(() => t.sync.write([page('a')]));
+    t.history.userBack();
+    t.history.userForward();
+    expect(t.moves).toEqual([]);
+  });
+
   it('continues the count of positions after a reload', () => {
     const t = setup();
     t.sync.write([page('a'), page('b'), page('c')]);

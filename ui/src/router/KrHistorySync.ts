@@ -12,7 +12,7 @@ export interface KrHistoryRecord {
 }
 
 /** What a traversal the navigator did not start means. */
-export type KrHistoryMove = { readonly kind: 'back' } | { readonly kind: 'forward'; readonly record: KrHistoryRecord | undefined };
+export type KrHistoryMove = { readonly kind: 'back' } | { readonly kind: 'forward'; readonly record: KrHistoryRecord };
 
 interface Stored extends KrHistoryRecord {
   /** Position in this tab's history, counted from the app's first entry. */
@@ -83,13 +83,14 @@ export class KrHistorySync implements Disposable {
       this.#sync();
       return;
     }
+    // An entry the navigator did not write (a fragment link) is no navigation of the app's.
+    if (!stored) return;
     const top = this.#base + this.#desired.length - 1;
-    // An entry that is not ours (none should exist within the app) counts as a step back.
-    const h = stored?.h ?? this.#pos - 1;
-    if (stored) this.#mirror.set(h, stored);
+    const h = stored.h;
+    this.#mirror.set(h, stored);
     this.#pos = h;
     if (h < top) this.#onMove({ kind: 'back' });
-    else if (h > top) this.#onMove({ kind: 'forward', record: stored && { key: stored.key, url: stored.url, page: stored.page } });
+    else if (h > top) this.#onMove({ kind: 'forward', record: { key: stored.key, url: stored.url, page: stored.page } });
     this.#sync();
   }
 

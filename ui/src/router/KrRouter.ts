@@ -553,7 +553,7 @@ export class KrRouter implements Disposable {
     const record = move.record;
     // Forward opens the entry's location again as a fresh page, without its extra; an entry that is not a
     // URL cannot come back.
-    if (record?.page) void this.push(record.url);
+    if (record.page) void this.push(record.url);
   }
 
   #publish(): void {
