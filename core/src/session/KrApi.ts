@@ -1,3 +1,4 @@
+import { FunctionsClient } from '@supabase/functions-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { KorvumConfig } from '../config/KorvumConfig.ts';
 import { ApiResult } from '../result/ApiResult.ts';
@@ -31,7 +32,6 @@ export interface TableQuery extends PromiseLike<TableAnswer> {
 
 /** supabase-js's function client. */
 type Functions = SupabaseClient['functions'];
-type FunctionsClass = new (url: string, options: { headers?: Record<string, string>; customFetch?: typeof fetch }) => Functions;
 
 export interface KrApiPorts {
   readonly rpc: RpcClient;
@@ -150,9 +150,7 @@ export class KrApi {
     if (!http) return first;
     try {
       const token = this.#session()?.access_token ?? this.#config.anonKey;
-      // supabase-js builds its function client anew on each access; the same class serves another HTTP client.
-      const Client = this.client.functions.constructor as FunctionsClass;
-      const functions = new Client(`${base}/functions/v1`, {
+      const functions: Functions = new FunctionsClient(`${base}/functions/v1`, {
         headers: { ...this.#headers, apikey: this.#config.anonKey, Authorization: `Bearer ${token}` },
         customFetch: http.fetch,
       });
