@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { HomeTile } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { KrChrome, KrRouterConfig, krSortRoutes, setMeSource, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/ui/testing';
@@ -116,25 +117,14 @@ describe('where a location lands', () => {
 });
 
 describe('appTile', () => {
-  class Tile {
-    constructor(
-      readonly key: string,
-      readonly label: string,
-      readonly target: string,
-    ) {}
-    describe(): string {
-      return `${this.label} → ${this.target}`;
-    }
-  }
+  const tile = (key: string, target: string) => new HomeTile(key, 'Yemek', target, 'utensils', 'img/y.jpg', 'https://m.example/y.jpg', true, 'Açıklama');
 
-  it('opens the food area for a tile keyed "yemek", whatever its target, keeping the rest', () => {
-    const tile = appTile(new Tile('yemek', 'Yemek', 'https://korvum.app/kampanya'));
-    expect(tile).toBeInstanceOf(Tile);
-    expect(tile.describe()).toBe('Yemek → /yemek');
+  it('opens the food area for a tile keyed "yemek", whatever its target, keeping every other field', () => {
+    expect(appTile(tile('yemek', 'https://korvum.app/kampanya'))).toEqual(tile('yemek', '/yemek'));
   });
 
   it('gives any other tile back as it is', () => {
-    const tile = new Tile('taksi', 'Taksi', '/taksi');
-    expect(appTile(tile)).toBe(tile);
+    const other = tile('taksi', '/taksi');
+    expect(appTile(other)).toBe(other);
   });
 });
