@@ -1,17 +1,12 @@
-/** What the signed-in test reads of the current profile. */
-export interface KrMeProfile {
-  readonly exists: boolean;
-  /** A pending need (such as consents); absent when there is none. */
-  readonly needs?: unknown;
-}
+import type { Me } from '@korvum/core';
 
 /**
  * Where `me` reads the current profile and session from: the backend session installs one once its
  * service locator exists (before that there is none, and nobody is signed in).
  */
-export interface MeSource<M extends KrMeProfile = KrMeProfile> {
-  /** The current profile, if one is set. */
-  profile(): M | null | undefined;
+export interface MeSource {
+  /** The locator's current profile, if one is set. */
+  profile(): Me | null | undefined;
   /** Whether the auth client holds a session. */
   hasSession(): boolean;
 }
@@ -27,11 +22,11 @@ export function setMeSource(next: MeSource | null): void {
  * The app's signed-in test: the current profile, only when it is set, exists, has no pending need and a
  * session is held; otherwise undefined.
  */
-export function me(): KrMeProfile | undefined {
+export function me(): Me | undefined {
   try {
     const current = source?.profile();
     if (!source || !current || current.exists !== true) return undefined;
-    if (current.needs !== undefined && current.needs !== null) return undefined;
+    if (current.needs !== null && current.needs !== undefined) return undefined;
     return source.hasSession() ? current : undefined;
   } catch {
     return undefined;

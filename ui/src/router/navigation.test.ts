@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KorvumConfig, KrAnalytics, KrVenueVisits } from '@korvum/core';
+import { KorvumConfig, KrAnalytics, KrVenueVisits, Me } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { callPhone } from './callPhone.ts';
 import { go } from './go.ts';
@@ -20,7 +20,7 @@ import { krRouter } from './krRouterSetup.ts';
 import { KrTargetApp } from './KrTargetApp.ts';
 import { KrUrlLauncher, krBrowserLauncher } from './KrUrlLauncher.ts';
 import { krAppForPath, krWebPathOf } from './krWebPathOf.ts';
-import { me, setMeSource, type KrMeProfile } from './me.ts';
+import { me, setMeSource } from './me.ts';
 
 const toasts = vi.hoisted(() => [] as { message: string; error: boolean }[]);
 vi.mock('../toast/krToast.tsx', () => ({
@@ -259,11 +259,12 @@ describe('signing in first', () => {
     expect(toasts.map((t) => t.message)).toEqual(['Devam etmek için giriş yap.']);
   });
 
-  it.each<[string, KrMeProfile | null, boolean, boolean]>([
-    ['a complete profile with a session', { exists: true }, true, true],
-    ['no session', { exists: true }, false, false],
-    ['a profile that does not exist', { exists: false }, true, false],
-    ['a pending need', { exists: true, needs: ['consents'] }, true, false],
+  const profile = (answer: object) => Me.fromJson({ user: { id: 'u1' }, ...answer });
+  it.each<[string, Me | null, boolean, boolean]>([
+    ['a complete profile with a session', profile({ exists: true }), true, true],
+    ['no session', profile({ exists: true }), false, false],
+    ['a profile that does not exist', profile({ exists: false }), true, false],
+    ['a pending need', profile({ exists: true, needs: 'consents' }), true, false],
     ['no profile', null, true, false],
   ])('me with %s', (_, profile, session, signedIn) => {
     setMeSource({ profile: () => profile, hasSession: () => session });

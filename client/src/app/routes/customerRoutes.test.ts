@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HomeTile } from '@korvum/core';
+import { HomeTile, Me } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { KrChrome, KrRouterConfig, krSortRoutes, setMeSource, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/ui/testing';
@@ -34,7 +34,7 @@ function shuffled<T>(list: readonly T[], seed: number): T[] {
 
 let router: KrRouter | null = null;
 function open(url: string, signedIn = false): KrRouter {
-  if (signedIn) setMeSource({ profile: () => ({ exists: true }), hasSession: () => true });
+  if (signedIn) setMeSource({ profile: () => Me.fromJson({ exists: true, user: { id: 'u1' } }), hasSession: () => true });
   router = buildCustomerRouter({ history: new KrMemoryHistory(url), clock: new FakeClock() });
   return router;
 }
