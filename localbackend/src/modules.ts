@@ -5,6 +5,9 @@ import { installTables } from './tables/installTables.ts';
 import { installFunctions } from './functions/installFunctions.ts';
 import { installAccount } from './account/installAccount.ts';
 import { installContent } from './content/installContent.ts';
+import { installMedia } from './media/installMedia.ts';
+import { installHesap } from './hesap/installHesap.ts';
+import { installMesaj } from './mesaj/installMesaj.ts';
 
 /**
  * Each area of the backend (auth, realtime, functions, tables, procedures) installs itself here.
@@ -17,6 +20,9 @@ const modules: ((backend: LocalBackend) => void)[] = [
   installFunctions,
   installAccount,
   installContent,
+  installMedia,
+  installHesap,
+  installMesaj,
 ];
 
 export function installModules(backend: LocalBackend): void {

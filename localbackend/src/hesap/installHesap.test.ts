@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalBackend } from '../LocalBackend.ts';
+
+let backend: LocalBackend;
+const phone = '5321234567';
+
+beforeEach(async () => {
+  backend = await new LocalBackend().start();
+  backend.account.addUser({ phone, first: 'Ada', last: 'Yıldız' });
+});
+afterEach(() => backend.close());
+
+async function request(path: string, init: RequestInit = {}): Promise<[number, unknown]> {
+  const res = await fetch(`${backend.url}${path}`, {
+    ...init,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${backend.auth.sessionFor(phone).access_token}`, ...init.headers },
+  });
+  const text = await res.text();
+  return [res.status, text === '' ? null : JSON.parse(text)];
+}
+
+const rpc = (name: string, params: unknown) => request(`/rest/v1/rpc/${name}`, { method: 'POST', body: JSON.stringify(params) });
+
+describe('saved_items', () => {
+  it('fills in the user and the time, and refuses the same venue twice with 23505', async () => {
+    const row = JSON.stringify({ kind: 'venue', target_id: 'v1' });
+    expect((await request('/rest/v1/saved_items', { method: 'POST', body: row }))[0]).toBe(201);
+    const [status, body] = await request('/rest/v1/saved_items', { method: 'POST', body: row });
+    expect([status, body]).toMatchObject([409, { code: '23505' }]);
+    const [stored] = backend.tables.rows('saved_items');
+    expect(stored).toMatchObject({ user_id: backend.auth.find(phone)!.id, kind: 'venue', target_id: 'v1' });
+    expect(Number.isNaN(Date.parse(String(stored?.created_at)))).toBe(false);
+  });
+});
+
+describe('update_settings and my_settings', () => {
+  it('keeps each setting the user changed in the view, leaving the others unset', async () => {
+    expect(await rpc('update_settings', { p: { push: false } })).toEqual([200, { ok: true }]);
+    expect(await rpc('update_settings', { p: { location: true } })).toEqual([200, { ok: true }]);
+    const [, rows] = await request('/rest/v1/my_settings?select=push,email,location');
+    expect(rows).toEqual([{ push: false, email: null, location: true }]);
+  });
+
+  it.each([
+    ['an unknown key', { sound: true }],
+    ['a value that is not true or false', { push: 'off' }],
+    ['no map', 'push'],
+  ])('refuses %s', async (_what, p) => {
+    expect((await rpc('update_settings', { p }))[0]).toBe(400);
+  });
+
+  it('is read only', async () => {
+    expect((await request('/rest/v1/my_settings', { method: 'POST', body: '{"push":true}' }))[0]).toBe(403);
+  });
+});
+
+describe('update_profile', () => {
+  it('changes the given fields of the profile, trimmed, an empty text clearing one', async () => {
+    expect(await rpc('update_profile', { p: { email: ' ada@korvu.test ', district: 'Korvu', gender: '' } })).toEqual([200, { ok: true }]);
+    expect(backend.account.profile(phone)).toMatchObject({ firstName: 'Ada', email: 'ada@korvu.test', district: 'Korvu', gender: null });
+  });
+
+  it('refuses an empty name', async () => {
+    expect((await rpc('update_profile', { p: { firstName: '  ' } }))[1]).toMatchObject({ ok: false, error: 'name' });
+    expect(backend.account.profile(phone)?.firstName).toBe('Ada');
+  });
+});

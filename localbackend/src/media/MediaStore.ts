@@ -1,0 +1,260 @@
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody, sendJson, type RouteHandler } from '../http.ts';
+import type { LocalBackend } from '../LocalBackend.ts';
+import type { FunctionRequest } from '../functions/FunctionRegistry.ts';
+import { mediaRules, type MediaRule } from './mediaRules.ts';
+
+/** One stored upload: its files by size ("orig" for a file sent as it is). */
+export interface StoredMedia {
+  readonly id: string;
+  readonly owner: string;
+  readonly purpose: string;
+  readonly rule: MediaRule;
+  readonly mime: string;
+  readonly targetType: string | null;
+  readonly targetId: string | null;
+  /** "owner/id.ext": the path the profile stores for an avatar. */
+  readonly path: string;
+  /** Byte counts announced per size. */
+  readonly expected: ReadonlyMap<string, number>;
+  readonly files: Map<string, Buffer>;
+}
+
+interface UploadSlot {
+  readonly mediaId: string;
+  readonly size: string;
+  readonly method: string;
+  readonly bytes: number;
+  readonly expiresAt: number;
+  used: boolean;
+}
+
+interface ViewGrant {
+  readonly mediaId: string;
+  readonly size: string;
+  readonly expiresAt: number;
+}
+
+const UPLOAD_PATH = '/storage/v1/upload/';
+const VIEW_PATH = '/storage/v1/object/sign/';
+const PUBLIC_PATH = '/media/';
+const UPLOAD_TTL_MS = 2 * 60 * 60 * 1000;
+const VIEW_TTL_S = 300;
+const TARGET_TYPES = new Set(['trip', 'order', 'venue']);
+
+const refusals = {
+  auth: { ok: false, error: 'auth', message: 'Giriş yap.' },
+  bucket: { ok: false, error: 'bucket', message: 'Geçersiz yükleme.' },
+  mime: { ok: false, error: 'mime', message: 'Bu dosya türü yüklenemez.' },
+  size: { ok: false, error: 'size', message: 'Dosya çok büyük.' },
+  target: { ok: false, error: 'target', message: 'Geçersiz yükleme.' },
+  missing: { ok: false, error: 'not_found', message: 'Dosya bulunamadı.' },
+  forbidden: { ok: false, error: 'forbidden', message: 'Bu dosyayı açamazsın.' },
+  reason: { ok: false, error: 'reason', message: 'Dosyanın neden açıldığı belirtilmeli.' },
+  action: { ok: false, error: 'action', message: 'Bilinmeyen işlem.' },
+} as const;
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isCount(v: unknown, max: number): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= max;
+}
+
+function extensionOf(mime: string): string {
+  return { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'application/pdf': 'pdf', 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'text/plain': 'txt' }[mime] ?? 'bin';
+}
+
+/**
+ * The media host of the local backend: the "media" server function hands out signed upload and view
+ * addresses on the backend itself, and the bytes uploaded to them stay in memory.
+ */
+export class MediaStore {
+  private readonly media = new Map<string, StoredMedia>();
+  private readonly slots = new Map<string, UploadSlot>();
+  private readonly grants = new Map<string, ViewGrant>();
+  /** Every view asked for: media id, user and reason. */
+  readonly views: { mediaId: string; userId: string; reason: string }[] = [];
+
+  constructor(private readonly backend: LocalBackend) {}
+
+  /** An upload by id. */
+  get(mediaId: string): StoredMedia | undefined {
+    return this.media.get(mediaId);
+  }
+
+  /** The upload of a user's avatar path, with every size received. */
+  avatarOf(userId: string, path: string): StoredMedia | undefined {
+    return [...this.media.values()].find((m) => m.owner === userId && m.purpose === 'avatar' && m.path === path && m.files.size === m.expected.size);
+  }
+
+  private now(): number {
+    return this.backend.auth.nowMs();
+  }
+
+  /** The origin the caller reached the backend on, so the addresses work through its host mapping. */
+  private origin(headers: FunctionRequest['headers']): string {
+    const host = headers.host;
+    return typeof host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : this.backend.url;
+  }
+
+  /** The "media" server function. */
+  readonly serve = (req: FunctionRequest): unknown => {
+    if (req.userId === null) return refusals.auth;
+    const body = req.body;
+    if (!isMap(body)) return refusals.action;
+    if (body.action === 'upload') return this.upload(req.userId, body, this.origin(req.headers));
+    if (body.action === 'view') return this.view(req.userId, body, this.origin(req.headers));
+    return refusals.action;
+  };
+
+  private upload(owner: string, body: Record<string, unknown>, origin: string): unknown {
+    const purpose = typeof body.purpose === 'string' ? body.purpose : '';
+    const rule = mediaRules.get(purpose);
+    if (!rule) return refusals.bucket;
+    const mime = typeof body.mime === 'string' ? body.mime : '';
+    if (!rule.mimes.includes(mime)) return refusals.mime;
+    const targetType = body.targetType ?? null;
+    const targetId = body.targetId ?? null;
+    if (targetType !== null && (typeof targetType !== 'string' || !TARGET_TYPES.has(targetType))) return refusals.target;
+    if (targetId !== null && typeof targetId !== 'string' && typeof targetId !== 'number') return refusals.target;
+
+    const expected = new Map<string, number>();
+    if (rule.sizes === null) {
+      if (!isCount(body.bytes, rule.maxBytes)) return refusals.size;
+      expected.set('orig', body.bytes);
+    } else {
+      const sizes = body.sizes;
+      if (!isMap(sizes) || Object.keys(sizes).length === 0) return refusals.size;
+      for (const [size, bytes] of Object.entries(sizes)) {
+        if (!rule.sizes.includes(size)) return refusals.bucket;
+        if (!isCount(bytes, rule.maxBytes)) return refusals.size;
+        expected.set(size, bytes);
+      }
+    }
+
+    const id = randomUUID();
+    const media: StoredMedia = {
+      id,
+      owner,
+      purpose,
+      rule,
+      mime,
+      targetType,
+      targetId: targetId === null ? null : String(targetId),
+      path: `${owner}/${id}.${extensionOf(mime)}`,
+      expected,
+      files: new Map(),
+    };
+    this.media.set(id, media);
+    const method = rule.sizes === null ? 'POST' : 'PUT';
+    const uploads = [...expected].map(([size, bytes]) => {
+      const token = randomUUID();
+      this.slots.set(token, { mediaId: id, size, method, bytes, expiresAt: this.now() + UPLOAD_TTL_MS, used: false });
+      return { size, url: `${origin}${UPLOAD_PATH}${token}`, method, headers: { 'content-type': mime, 'x-upsert': 'false' } };
+    });
+    const publicUrls = rule.private || rule.sizes === null ? {} : Object.fromEntries(rule.sizes.filter((s) => expected.has(s)).map((s) => [s, this.publicUrl(origin, media, s)]));
+    return { ok: true, id, private: rule.private, publicUrls, uploads };
+  }
+
+  private publicUrl(origin: string, media: StoredMedia, size: string): string {
+    const ext = extensionOf(media.mime);
+    return `${origin}${PUBLIC_PATH}${media.rule.bucket}/${media.owner}/${media.id}/${size}.${ext}`;
+  }
+
+  private view(userId: string, body: Record<string, unknown>, origin: string): unknown {
+    const media = typeof body.id === 'string' ? this.media.get(body.id) : undefined;
+    if (!media) return refusals.missing;
+    if (media.owner !== userId) return refusals.forbidden;
+    if (typeof body.reason !== 'string' || body.reason.trim() === '') return refusals.reason;
+    this.views.push({ mediaId: media.id, userId, reason: body.reason });
+    const urls: Record<string, string> = {};
+    const grant = (size: string): string => {
+      const token = randomUUID();
+      this.grants.set(token, { mediaId: media.id, size, expiresAt: this.now() + VIEW_TTL_S * 1000 });
+      return `${origin}${VIEW_PATH}${token}`;
+    };
+    for (const size of media.files.keys()) urls[size] = grant(size);
+    const largest = this.largestSize(media);
+    if (largest !== null && !Object.hasOwn(urls, 'orig')) urls.orig = grant(largest);
+    return { ok: true, private: media.rule.private, urls, expiresIn: VIEW_TTL_S };
+  }
+
+  /** The largest size received (the picture as the host keeps it). */
+  private largestSize(media: StoredMedia): string | null {
+    let best: string | null = null;
+    for (const [size, bytes] of media.files) if (best === null || bytes.length > media.files.get(best)!.length) best = size;
+    return best;
+  }
+
+  /** Uploads to signed addresses, signed views and public pictures. */
+  route(): RouteHandler {
+    return async (req, res, url) => {
+      if (url.pathname.startsWith(UPLOAD_PATH)) {
+        await this.receive(req, res, decodeURIComponent(url.pathname.slice(UPLOAD_PATH.length)));
+        return true;
+      }
+      if (url.pathname.startsWith(VIEW_PATH) && (req.method === 'GET' || req.method === 'HEAD')) {
+        const grant = this.grants.get(decodeURIComponent(url.pathname.slice(VIEW_PATH.length)));
+        const file = grant && grant.expiresAt > this.now() ? this.media.get(grant.mediaId)?.files.get(grant.size) : undefined;
+        const media = grant ? this.media.get(grant.mediaId) : undefined;
+        if (!file || !media) sendJson(res, 400, { statusCode: '403', error: 'InvalidJWT', message: 'invalid or expired signature' });
+        else send(res, req, media.mime, file, 'private, max-age=300');
+        return true;
+      }
+      if (url.pathname.startsWith(PUBLIC_PATH) && (req.method === 'GET' || req.method === 'HEAD')) {
+        const found = this.publicFile(url.pathname.slice(PUBLIC_PATH.length));
+        if (!found) sendJson(res, 404, { statusCode: '404', error: 'not_found', message: 'Object not found' });
+        else send(res, req, found.media.mime, found.file, 'public, max-age=3600');
+        return true;
+      }
+      return false;
+    };
+  }
+
+  /** "bucket/owner/id/size.ext", or "bucket/owner/id.ext" for the picture as kept. */
+  private publicFile(rest: string): { media: StoredMedia; file: Buffer } | null {
+    const m = /^([^/]+)\/([^/]+)\/([^/]+?)(?:\/([a-z]+))?\.[a-z0-9]+$/.exec(rest);
+    if (!m) return null;
+    const [, bucket, owner, id, sized] = m;
+    const media = this.media.get(id!);
+    if (!media || media.rule.private || media.rule.bucket !== bucket || media.owner !== owner) return null;
+    const size = sized ?? this.largestSize(media);
+    const file = size === null ? undefined : media.files.get(size);
+    return file ? { media, file } : null;
+  }
+
+  private async receive(req: IncomingMessage, res: ServerResponse, token: string): Promise<void> {
+    const slot = this.slots.get(token);
+    if (!slot || slot.used || slot.expiresAt <= this.now()) {
+      sendJson(res, 403, { statusCode: '403', error: 'Unauthorized', message: 'invalid, used or expired upload signature' });
+      return;
+    }
+    if (req.method !== slot.method) {
+      sendJson(res, 405, { statusCode: '405', error: 'method', message: `this upload takes ${slot.method}` });
+      return;
+    }
+    let bytes: Buffer;
+    try {
+      bytes = await readBody(req, slot.bytes);
+    } catch {
+      sendJson(res, 413, { statusCode: '413', error: 'Payload too large', message: 'more bytes than announced' });
+      return;
+    }
+    if (bytes.length !== slot.bytes) {
+      sendJson(res, 400, { statusCode: '400', error: 'size', message: `announced ${slot.bytes} bytes, received ${bytes.length}` });
+      return;
+    }
+    slot.used = true;
+    const media = this.media.get(slot.mediaId)!;
+    media.files.set(slot.size, bytes);
+    sendJson(res, 200, { Key: `${media.rule.bucket}/${media.path}` });
+  }
+}
+
+function send(res: ServerResponse, req: IncomingMessage, mime: string, file: Buffer, cache: string): void {
+  res.writeHead(200, { 'content-type': mime, 'content-length': String(file.length), 'cache-control': cache });
+  res.end(req.method === 'HEAD' ? undefined : file);
+}

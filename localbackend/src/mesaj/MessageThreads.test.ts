@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { VENUES } from '../../../tools/src/province/index.ts';
+import { LocalBackend } from '../LocalBackend.ts';
+
+let backend: LocalBackend;
+const phone = '5321234567';
+const venue = VENUES[0]!.venue;
+
+beforeEach(async () => {
+  backend = await new LocalBackend().start();
+});
+afterEach(() => backend.close());
+
+async function rpc(name: string, params: Record<string, unknown>, who = phone): Promise<Record<string, unknown>> {
+  const res = await fetch(`${backend.url}/rest/v1/rpc/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${backend.auth.sessionFor(who).access_token}` },
+    body: JSON.stringify(params),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+describe('venue threads', () => {
+  it('opens one thread per venue, carries the messages of both sides and what each side read', async () => {
+    const opened = await rpc('open_thread', { p_kind: 'venue', p_ref: venue.id });
+    expect(await rpc('open_thread', { p_kind: 'venue', p_ref: venue.id })).toEqual(opened);
+    const id = String(opened.id);
+    expect(await rpc('send_message', { p_thread: id, p_text: ' Merhaba ' })).toMatchObject({ ok: true });
+    backend.auth.advanceClock(1000);
+    backend.threads.venueSays(id, 'Buyurun');
+    const { threads } = await rpc('my_threads', { p_limit: 1, p_thread: id });
+    expect(threads).toEqual([
+      expect.objectContaining({
+        id,
+        kind: 'venue',
+        title: venue.name,
+        photo: venue.logo,
+        venueId: venue.id,
+        messages: [expect.objectContaining({ body: 'Merhaba', mine: true, side: 'customer' }), expect.objectContaining({ body: 'Buyurun', mine: false, side: 'venue' })],
+      }),
+    ]);
+    const [thread] = threads as Record<string, unknown>[];
+    expect(String(thread?.mySeenAt) < String(thread?.otherSeenAt)).toBe(true);
+    backend.auth.advanceClock(1000);
+    await rpc('mark_thread_read', { p_thread: id });
+    expect(backend.threads.get(id)!.customerSeenAt! > String(thread?.otherSeenAt)).toBe(true);
+  });
+
+  it('lists the newest thread first, up to the limit, and only the caller\'s', async () => {
+    const first = backend.threads.add({ user: phone, ref: venue.id, messages: [{ side: 'venue', body: 'a', at: '2025-03-01T10:00:00Z' }] });
+    const second = backend.threads.add({ user: phone, kind: 'trip', messages: [{ side: 'venue', body: 'b', at: '2025-03-02T10:00:00Z' }] });
+    backend.threads.add({ user: '5339876543', ref: venue.id });
+    expect(((await rpc('my_threads', { p_limit: 10 })).threads as { id: string }[]).map((t) => t.id)).toEqual([second.id, first.id]);
+    expect(((await rpc('my_threads', { p_limit: 1 })).threads as unknown[]).length).toBe(1);
+  });
+
+  it.each<[string, () => string, string, string]>([
+    ['an empty text', () => backend.threads.add({ user: phone, ref: venue.id }).id, '   ', 'empty'],
+    ['a thread of another user', () => backend.threads.add({ user: '5339876543', ref: venue.id }).id, 'Selam', 'thread'],
+    ['a closed thread', () => backend.threads.add({ user: phone, ref: venue.id, closed: true }).id, 'Selam', 'closed'],
+    ['a thread of a venue that is gone', () => backend.threads.add({ user: phone, ref: venue.id, venueGone: true }).id, 'Selam', 'closed'],
+  ])('refuses a message to %s', async (_what, thread, text, word) => {
+    expect(await rpc('send_message', { p_thread: thread(), p_text: text })).toMatchObject({ ok: false, error: word });
+  });
+
+  it('refuses to open a thread with an unknown venue', async () => {
+    expect(await rpc('open_thread', { p_kind: 'venue', p_ref: 'nope' })).toMatchObject({ ok: false, error: 'venue' });
+  });
+});
