@@ -86,6 +86,42 @@ export { notInitialisedText } from './session/messages.ts';
 // signed-in profile
 export { Me } from './profile/Me.ts';
 
+// device memory and device reset
+export {
+  devicePrefix,
+  KrDevice,
+  KrDeviceStore,
+  type DeviceHook,
+  type DevicePictureCache,
+  type DeviceSignOut,
+  type DeviceValueKind,
+  type DeviceValueKinds,
+  type KrDevicePorts,
+} from './device/KrDeviceStore.ts';
+export { KrDeviceReset, type DeviceSession } from './device/KrDeviceReset.ts';
+export { deviceNotInstalledText } from './device/messages.ts';
+
+// content cache, home content, foundation procedures
+export {
+  CONTENT_AREAS,
+  CONTENT_CACHE_KEY,
+  isContentArea,
+  KrContent,
+  RETIRED_STORIES_KEY,
+  STORIES_TOPIC,
+  type ContentArea,
+  type ContentEntries,
+  type KrContentPorts,
+} from './content/KrContent.ts';
+export { KrContentEntry } from './content/KrContentEntry.ts';
+export { krContentPorts, type KrContentPortOptions } from './content/krContentPorts.ts';
+export type { AppLifecycleSource, AppLifecycleState } from './content/AppLifecycleState.ts';
+export { contentNotCreatedText } from './content/messages.ts';
+export { KrFoundationRpc, type FoundationRpcClient } from './content/KrFoundationRpc.ts';
+export { HomeContent, type HomeCall, type HomeLoad } from './home/HomeContent.ts';
+export { HomeTile } from './home/HomeTile.ts';
+export { HomeSlide } from './home/HomeSlide.ts';
+
 // image sizing and header reading
 export { imageSizeEdges, isImageSizeName, type ImageSizeName } from './imaging/imageSizeEdges.ts';
 export { headerSize, imageHeaderSize, type ImageHeaderSize } from './imaging/imageHeaderSize.ts';
