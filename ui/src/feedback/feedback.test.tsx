@@ -151,7 +151,7 @@ describe('krShare', () => {
     expect(await act(() => krShare({ mounted: true }, 'x', { url: 'https://a.test/b' }))).toBe(true);
     expect(p.copy).toHaveBeenCalledWith('https://a.test/b');
     expect(screen.getByRole('status').textContent).toBe('Bağlantı kopyalandı');
-    act(() => overlay.update(() => []));
+    act(() => overlay.value.forEach((e) => overlay.remove(e)));
   });
 
   it('copies without a toast once the caller is gone, and answers false when copying fails too', async () => {
