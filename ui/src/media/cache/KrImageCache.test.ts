@@ -1,5 +1,6 @@
 // @vitest-environment node
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { KrDevice } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { KrMemoryImageBytes } from './KrImageBytes.ts';
@@ -79,6 +80,18 @@ describe('KrImageCache', () => {
     expect(index.entries()).toEqual([]);
     expect(bytes.stored.size).toBe(0);
     expect((await cache.load('https://cdn.example/a.jpg')).fromCache).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('is emptied by the device reset once registered with the device', async () => {
+    const { cache, index, bytes, fetch } = setUp();
+    const device = new KrDevice({ openPreferences: () => null, secureStores: [] });
+    device.addPictureCache(cache);
+    await cache.load('https://cdn.example/a.jpg');
+    await device.resetDevice(() => {});
+    expect(index.entries()).toEqual([]);
+    expect(bytes.stored.size).toBe(0);
+    await cache.load('https://cdn.example/a.jpg');
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 

@@ -1,4 +1,4 @@
-import type { Clock } from '@korvum/core';
+import type { Clock, DevicePictureCache } from '@korvum/core';
 import type { KrImageBytes } from './KrImageBytes.ts';
 import type { KrImageIndexPort } from './KrImageIndexPort.ts';
 
@@ -57,7 +57,7 @@ function originOf(url: string): string | null {
  * used going past a size bound. Everything else, and everything while the cache cannot run here, loads as
  * a plain picture through the browser's HTTP cache.
  */
-export class KrImageCache {
+export class KrImageCache implements DevicePictureCache {
   readonly #ports: KrImageCachePorts;
   readonly #maxBytes: number;
   readonly #maxAgeMs: number;
@@ -160,6 +160,16 @@ export class KrImageCache {
   /** Forgets the pictures held in memory, so they are read again. */
   clearMemory(): void {
     this.#memory.clear();
+  }
+
+  /** The device reset's step for pictures in memory (register the cache with `KrDeviceStore.addPictureCache`). */
+  clearDecoded(): void {
+    this.clearMemory();
+  }
+
+  /** The device reset's step for pictures kept on the device: index and bytes. */
+  clearStored(): Promise<void> {
+    return this.clear();
   }
 
   async #fetchOrRead(url: string, key: string | null, origin: string): Promise<{ blob: Blob; fromCache: boolean } | null> {
