@@ -7,6 +7,7 @@ import { Header } from './sections/Header.tsx';
 import { Icons } from './sections/Icons.tsx';
 import { Texts } from './sections/Texts.tsx';
 import { Toasts } from './sections/Toasts.tsx';
+import { Pano } from './sections/Pano.tsx';
 import { GallerySection } from './GallerySection.tsx';
 
 // The app's own switches, as its start-up sets them.
@@ -20,6 +21,7 @@ const sections: Record<string, { title: string; page: () => ReactNode }> = {
   header: { title: 'Başlık ve metin', page: Header },
   text: { title: 'Yazılar', page: Texts },
   toast: { title: 'Bildirimler', page: Toasts },
+  pano: { title: 'Panel', page: Pano },
 };
 
 function Index() {

@@ -36,6 +36,29 @@ export { useKrKeyboardInset } from './widgets/useKrKeyboardInset.ts';
 export { KrFontsListener } from './widgets/KrFontsListener.tsx';
 export { krInitials } from './widgets/krInitials.ts';
 
+// panel kit
+export { panoText, panoFigure, type PanoTextOptions } from './pano/panoText.ts';
+export { panoCard } from './pano/panoCard.ts';
+export {
+  panoCanvasMeasurer,
+  panoFitSize,
+  panoMeasurer,
+  panoTextWidth,
+  type PanoFont,
+  type PanoTextMeasurer,
+  type PanoTextScaler,
+} from './pano/panoTextWidth.ts';
+export { PanoTone } from './pano/PanoTone.ts';
+export { PanoButton, type PanoButtonProps } from './pano/PanoButton.tsx';
+export { PanoPair, type PanoPairProps } from './pano/PanoPair.tsx';
+export { PanoCount } from './pano/PanoCount.tsx';
+export { PanoGroup } from './pano/PanoGroup.tsx';
+export { PanoRow, type PanoRowProps } from './pano/PanoRow.tsx';
+export { PanoEmpty, type PanoEmptyProps } from './pano/PanoEmpty.tsx';
+export { PanoIconTile, type PanoIconTileProps } from './pano/PanoIconTile.tsx';
+export { PanoBarIcon, type PanoBarIconProps } from './pano/PanoBarIcon.tsx';
+export { PanoTitleBar, type PanoTitleBarProps } from './pano/PanoTitleBar.tsx';
+
 // overlay and toasts
 export { KrOverlay, type KrOverlayEntry, type KrOverlayLayer } from './overlay/KrOverlay.ts';
 export { KrOverlayRoot } from './overlay/KrOverlayRoot.tsx';

@@ -18,12 +18,20 @@ const release = readLucideRelease();
  */
 const expectedGlyphs: readonly [number, string][] = [
   [0xe048, 'arrow-left'],
+  [0xe059, 'bell'],
+  [0xe063, 'calendar'],
+  [0xe06f, 'chevron-right'],
   [0xe077, 'circle-alert'],
+  [0xe0f2, 'heart'],
   [0xe0f5, 'house'],
+  [0xe0f9, 'info'],
+  [0xe111, 'map-pin'],
+  [0xe129, 'package'],
   [0xe151, 'search'],
   [0xe1b2, 'x'],
   [0xe226, 'circle-check'],
   [0xe412, 'sparkles'],
+  [0xe5bd, 'headset'],
 ];
 
 describe('icon glyphs', () => {
