@@ -41,6 +41,7 @@ export type { PackageInfo, PackageVersion } from './platform/packageInfo/Package
 // media addresses
 export { isPrototypeMedia, visibleMedia, visibleMediaList, hidesAnyMedia } from './media/prototypeMedia.ts';
 export { mediaPic, mediaUrl, photoUrl, publicMediaUrl, STOCK_PHOTO_BASE, type MediaSize } from './media/mediaUrl.ts';
+export { photoUrl0 } from './media/photoUrl0.ts';
 
 // asset data files
 export { BUNDLE_DIRS, BundleData, type AssetFetch, type AssetResponse, type BundleDataPorts } from './data/BundleData.ts';
@@ -121,6 +122,27 @@ export { KrFoundationRpc, type FoundationRpcClient } from './content/KrFoundatio
 export { HomeContent, type HomeCall, type HomeLoad } from './home/HomeContent.ts';
 export { HomeTile } from './home/HomeTile.ts';
 export { HomeSlide } from './home/HomeSlide.ts';
+
+// uploads and private media
+export { mediaPurposeOf, mediaPurposes, type MediaPurpose } from './areas/media/MediaPurpose.ts';
+export { mediaTexts } from './areas/media/messages.ts';
+export { httpMediaPut, MediaPutTimeout, type HttpMediaPutPorts, type MediaPut } from './areas/media/httpMediaPut.ts';
+export { uploadAddress } from './areas/media/uploadAddress.ts';
+export type { MediaInvoke } from './areas/media/invokeMedia.ts';
+export { uploadImage, type MediaImageSizer, type UploadImageOptions } from './areas/media/uploadImage.ts';
+export { uploadFile, type UploadFilePorts } from './areas/media/uploadFile.ts';
+export { viewMedia } from './areas/media/viewMedia.ts';
+export { mediaPathFromUrls } from './areas/media/mediaPathFromUrls.ts';
+export { KrMediaUploads, type KrMediaUploadsPorts, type MediaSession, type MediaTarget } from './areas/media/KrMediaUploads.ts';
+
+// customer facade and its area APIs
+export { Musteri } from './areas/Musteri.ts';
+export { refuseAuth } from './areas/refuseAuth.ts';
+export { HesapApi, type HesapSettings } from './areas/hesap/HesapApi.ts';
+export { MesajApi } from './areas/mesaj/MesajApi.ts';
+export { ChatThread } from './areas/mesaj/ChatThread.ts';
+export { ThreadMessage } from './areas/mesaj/ThreadMessage.ts';
+export { travelMin, vehicleLabel } from './areas/siparis/courierVehicle.ts';
 
 // image sizing and header reading
 export { imageSizeEdges, isImageSizeName, type ImageSizeName } from './imaging/imageSizeEdges.ts';

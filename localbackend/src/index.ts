@@ -10,10 +10,15 @@ export { TableStore, type TableDefinition, type TableRequest, type TableAnswer }
 export { FunctionRegistry, FunctionReply, type FunctionRequest, type ServerFunction } from './functions/FunctionRegistry.ts';
 export { AccountService, type AccountProfile, type AccountUserOptions, type SmsIntentRefusal } from './account/AccountService.ts';
 export { ContentService } from './content/ContentService.ts';
-// The installers carry the typings of the areas they add to LocalBackend (`auth`, `realtime`, `tables`, `functions`, `account`, `content`).
+export { MediaStore, type StoredMedia } from './media/MediaStore.ts';
+export { MessageThreads, type StoredMessage, type StoredThread, type ThreadOptions, type ThreadSide } from './mesaj/MessageThreads.ts';
+// The installers carry the typings of the areas they add to LocalBackend (`auth`, `realtime`, `tables`, `functions`, `account`, `content`, `media`, `threads`).
 export { installAuth } from './auth/installAuth.ts';
 export { installRealtime } from './realtime/installRealtime.ts';
 export { installTables } from './tables/installTables.ts';
 export { installFunctions } from './functions/installFunctions.ts';
 export { installAccount } from './account/installAccount.ts';
 export { installContent } from './content/installContent.ts';
+export { installMedia } from './media/installMedia.ts';
+export { installHesap } from './hesap/installHesap.ts';
+export { installMesaj } from './mesaj/installMesaj.ts';

@@ -15,8 +15,9 @@ function harness(answer: JsonMap, statuses: (number | Error)[] = []) {
     bodies.push(body);
     return Promise.resolve(new ApiResult(answer));
   });
+  let calls = 0;
   const put = vi.fn<MediaPut>(() => {
-    const status = statuses[put.mock.calls.length - 1] ?? 200;
+    const status = statuses[calls++] ?? 200;
     return status instanceof Error ? Promise.reject(status) : Promise.resolve(status);
   });
   return { bodies, invoke, put };
