@@ -61,9 +61,9 @@ describe('media uploads', () => {
     // The public addresses serve the sizes, and the stored path serves the largest.
     const urls = answer.publicUrls as Record<string, string>;
     const userId = backend.auth.find(phone)!.id;
-    expect(urls.card).toBe(`${backend.url}/media/avatars/${userId}/${id}/card.jpg`);
+    expect(urls.card).toBe(`${backend.url}/avatars/${userId}/${id}/card.jpg`);
     expect([...new Uint8Array(await (await fetch(urls.card!)).arrayBuffer())]).toEqual([4, 5, 6, 7, 8]);
-    expect((await fetch(`${backend.url}/media/avatars/${stored.path}`)).status).toBe(200);
+    expect((await fetch(`${backend.url}/avatars/${stored.path}`)).status).toBe(200);
   });
 
   it('answers the upload preflight of another loopback origin', async () => {
@@ -150,7 +150,7 @@ describe('media views', () => {
   it('keeps private media from the public addresses and from other users', async () => {
     const id = await uploaded();
     const path = backend.media.get(id)!.path;
-    expect((await fetch(`${backend.url}/media/chat/${path}`)).status).toBe(404);
+    expect((await fetch(`${backend.url}/chat/${path}`)).status).toBe(404);
     expect(await media({ action: 'view', id, reason: 'chat', surface: 'app' }, other)).toMatchObject({ ok: false, error: 'forbidden' });
     expect(await media({ action: 'view', id: 'nope', reason: 'chat', surface: 'app' })).toMatchObject({ ok: false, error: 'not_found' });
     expect(await media({ action: 'view', id, reason: '', surface: 'app' })).toMatchObject({ ok: false, error: 'reason' });

@@ -5,6 +5,9 @@ import type { LocalBackend } from '../LocalBackend.ts';
 import type { FunctionRequest } from '../functions/FunctionRegistry.ts';
 import { mediaRules, type MediaRule } from './mediaRules.ts';
 
+// Public pictures live at the root of the media host, by bucket, as the app's media base addresses them.
+const PUBLIC_BUCKETS = new Set([...mediaRules.values()].filter((r) => !r.private && r.sizes !== null).map((r) => r.bucket));
+
 /** One stored upload: its files by size ("orig" for a file sent as it is). */
 export interface StoredMedia {
   readonly id: string;
@@ -38,7 +41,6 @@ interface ViewGrant {
 
 const UPLOAD_PATH = '/storage/v1/upload/';
 const VIEW_PATH = '/storage/v1/object/sign/';
-const PUBLIC_PATH = '/media/';
 const UPLOAD_TTL_MS = 2 * 60 * 60 * 1000;
 const VIEW_TTL_S = 300;
 const TARGET_TYPES = new Set(['trip', 'order', 'venue']);
@@ -161,7 +163,7 @@ export class MediaStore {
 
   private publicUrl(origin: string, media: StoredMedia, size: string): string {
     const ext = extensionOf(media.mime);
-    return `${origin}${PUBLIC_PATH}${media.rule.bucket}/${media.owner}/${media.id}/${size}.${ext}`;
+    return `${origin}/${media.rule.bucket}/${media.owner}/${media.id}/${size}.${ext}`;
   }
 
   private view(userId: string, body: Record<string, unknown>, origin: string): unknown {
@@ -204,8 +206,9 @@ export class MediaStore {
         else send(res, req, media.mime, file, 'private, max-age=300');
         return true;
       }
-      if (url.pathname.startsWith(PUBLIC_PATH) && (req.method === 'GET' || req.method === 'HEAD')) {
-        const found = this.publicFile(url.pathname.slice(PUBLIC_PATH.length));
+      const bucket = url.pathname.split('/')[1] ?? '';
+      if (PUBLIC_BUCKETS.has(bucket) && (req.method === 'GET' || req.method === 'HEAD')) {
+        const found = this.publicFile(url.pathname.slice(1));
         if (!found) sendJson(res, 404, { statusCode: '404', error: 'not_found', message: 'Object not found' });
         else send(res, req, found.media.mime, found.file, 'public, max-age=3600');
         return true;

@@ -38,6 +38,7 @@ beforeEach(async () => {
 afterEach(async () => {
   korvum.dispose();
   Korvum.installForTest(null);
+  KorvumConfig.installForTest(null);
   await backend.close();
 });
 
@@ -53,6 +54,10 @@ describe('KrMediaUploads against the local backend', () => {
     ]);
     expect(backend.account.profile(PHONE)?.avatar).toBe(path);
     expect(korvum.me.value?.avatar).toBe(path);
+    // The profile's avatar address, on a media base of the backend itself, serves the card.
+    KorvumConfig.installForTest({ mediaBase: backend.url });
+    const card = await fetch(String(korvum.me.value?.avatarUrl));
+    expect(imageHeaderSize(new Uint8Array(await card.arrayBuffer()))).toEqual({ width: 800, height: 800 });
 
     expect((await uploads.removeAvatarPhoto()).ok).toBe(true);
     expect(korvum.me.value).not.toBeNull();
