@@ -130,6 +130,7 @@ describe('uploadImage', () => {
     ['plain http to another host beside a loopback backend', 'http://storage.korvu.test/up/full', 'http://127.0.0.1:54321'],
     ['plain http when the backend is http but not on loopback', 'http://10.0.0.2/up/full', 'http://10.0.0.2'],
     ['another scheme', 'ftp://storage.korvu.test/up/full', BACKEND],
+    ['plain http to a host that only looks local', 'http://localhost.korvu.test/up/full', 'http://localhost:54321'],
   ])('refuses an upload with %s before sending any file', async (_what, url, backendUrl) => {
     const { invoke, put } = harness(okAnswer([entry('card'), { size: 'full', url }]));
     expect(summary(await uploadImage(invoke, fakeJpeg(800, 600), { purpose: 'chat_photo', sizer: fakeSizer(), backendUrl, put }))).toEqual(['upload', UPLOAD]);
@@ -138,9 +139,15 @@ describe('uploadImage', () => {
 
   it('sends over plain http only between loopback hosts, as to the local backend', async () => {
     const local = 'http://127.0.0.1:54321';
-    const { sent, invoke, put } = harness(okAnswer([{ size: 'card', url: `${local}/storage/v1/upload/t1` }, { size: 'full', url: 'http://localhost:54321/storage/v1/upload/t2' }]));
+    const { sent, invoke, put } = harness(
+      okAnswer([
+        { size: 'card', url: `${local}/storage/v1/upload/t1` },
+        { size: 'full', url: 'http://localhost:54321/storage/v1/upload/t2' },
+        { size: 'card', url: 'http://korvum-backend.localhost/storage/v1/upload/t3' },
+      ]),
+    );
     expect((await uploadImage(invoke, fakeJpeg(800, 600), { purpose: 'chat_photo', sizer: fakeSizer(), backendUrl: local, put })).ok).toBe(true);
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(3);
   });
 
   it.each([
