@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { localAnonKey } from '../../localbackend/src/keys.ts';
 
-/** Browser tests reach their own local backend under these host names (mapped per browser). */
-export const e2eBackendHost = 'korvum-backend.test';
-export const e2eWebHost = 'korvum-web.test';
+/** Browser tests reach their own local backend under these loopback host names (mapped per browser to its port). */
+export const e2eBackendHost = 'korvum-backend.localhost';
+export const e2eWebHost = 'korvum-web.localhost';
 
 export const e2eBuildDir = fileURLToPath(new URL('../../.e2e-build', import.meta.url));
 
