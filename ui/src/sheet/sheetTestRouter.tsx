@@ -1,0 +1,31 @@
+import { FakeClock } from '@korvum/core/testing';
+import type { ReactNode } from 'react';
+import { act, render } from '@testing-library/react';
+import { KrMemoryHistory } from '../router/KrMemoryHistory.ts';
+import { KrNavigatorKey } from '../router/KrNavigatorKey.ts';
+import { KrRoute } from '../router/KrRoute.ts';
+import { KrRouter } from '../router/KrRouter.ts';
+import { KrRouterView } from '../router/KrRouterView.tsx';
+import type { KrContext } from '../router/KrContext.ts';
+
+/** A router with one page, drawn, on a memory history and a fake clock, for tests of modal entries. */
+export function showRouter(page: () => ReactNode = () => <button type="button">Aç</button>) {
+  const history = new KrMemoryHistory('/');
+  const clock = new FakeClock();
+  const router = new KrRouter({
+    routes: [new KrRoute('/', () => <section aria-label="sayfa">{page()}</section>)],
+    rootKey: new KrNavigatorKey('root'),
+    shellKey: new KrNavigatorKey('shell'),
+    shellBuilder: (_, child) => child,
+    history,
+    clock,
+  });
+  const view = render(<KrRouterView router={router} />);
+  const context: KrContext = { router, navigator: router.root, mounted: true };
+  const settle = (ms = 1000) => act(() => clock.advance(ms));
+  const done = () => {
+    view.unmount();
+    router.dispose();
+  };
+  return { router, history, clock, context, settle, done, container: view.container };
+}
