@@ -94,7 +94,7 @@ interface Drag {
   readonly pointer: number;
   readonly startY: number;
   dragging: boolean;
-  readonly samples: { y: number; t: number }[];
+  readonly samples: { pos: number; t: number }[];
 }
 
 /** The engine's frame around a sheet's content: barrier, placement, motion, drag, keys and focus. */
@@ -127,7 +127,7 @@ export function KrSheetFrame({ options, opener, children }: { options: KrSheetOp
     if (!dragDismiss || leaving || drag.current) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     if (krInScrollingBody(e.target) || (e.target instanceof Element && krIsTextField(e.target))) return;
-    drag.current = { pointer: e.pointerId, startY: e.clientY, dragging: false, samples: [{ y: e.clientY, t: e.timeStamp }] };
+    drag.current = { pointer: e.pointerId, startY: e.clientY, dragging: false, samples: [{ pos: e.clientY, t: e.timeStamp }] };
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -149,7 +149,7 @@ export function KrSheetFrame({ options, opener, children }: { options: KrSheetOp
         // Not every pointer can be captured; the drag goes on while it stays over the sheet.
       }
     }
-    d.samples.push({ y: e.clientY, t: e.timeStamp });
+    d.samples.push({ pos: e.clientY, t: e.timeStamp });
     if (d.samples.length > 12) d.samples.shift();
     setOffset(Math.max(0, dy));
   };
@@ -162,7 +162,7 @@ export function KrSheetFrame({ options, opener, children }: { options: KrSheetOp
     dragged.current = true;
     const height = panel.current?.getBoundingClientRect().height ?? 0;
     const dy = Math.max(0, e.clientY - d.startY);
-    const velocity = e.type === 'pointercancel' ? 0 : krDragVelocity([...d.samples, { y: e.clientY, t: e.timeStamp }]);
+    const velocity = e.type === 'pointercancel' ? 0 : krDragVelocity([...d.samples, { pos: e.clientY, t: e.timeStamp }]);
     if (e.type !== 'pointercancel' && krSheetDragEnd(dy, velocity, height) === 'close') {
       setOffset(dy);
       modal.pop();

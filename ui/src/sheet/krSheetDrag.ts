@@ -15,10 +15,10 @@ export function krSheetDragEnd(offset: number, velocity: number, height: number)
 }
 
 /** The speed of the last stretch of a drag (px/s), from its recent samples. */
-export function krDragVelocity(samples: readonly { readonly y: number; readonly t: number }[], windowMs = 80): number {
+export function krDragVelocity(samples: readonly { readonly pos: number; readonly t: number }[], windowMs = 80): number {
   const last = samples.at(-1);
   if (!last) return 0;
   const first = samples.find((s) => last.t - s.t <= windowMs) ?? last;
   const dt = last.t - first.t;
-  return dt > 0 ? ((last.y - first.y) / dt) * 1000 : 0;
+  return dt > 0 ? ((last.pos - first.pos) / dt) * 1000 : 0;
 }
