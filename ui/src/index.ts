@@ -67,6 +67,47 @@ export { krToastProblem, krToastToneOf, type KrToastTone } from './toast/krToast
 
 // images
 export { KrImageTone, useKrImageTone, type KrImageToneValue } from './images/KrImageTone.tsx';
+export { krImageWidths, type KrImageSize } from './media/KrImageSize.ts';
+export { krImageUrl } from './media/krImageUrl.ts';
+export { krBundledAsset } from './media/krBundledAsset.ts';
+export { krCardPicture } from './media/krCardPicture.ts';
+export { KrImage, type KrImageFit, type KrImageProps } from './media/KrImage.tsx';
+export { KrImagePlaceholder, krPictureGlyph, krPlaceholderGlyph, type KrImagePlaceholderProps } from './media/KrImagePlaceholder.tsx';
+export { KrLightbox, type KrLightboxProps } from './media/KrLightbox.tsx';
+export { showKrLightbox } from './media/showKrLightbox.tsx';
+export { KrImagePicker, krBrowserImagePicker, krFitSides, krPickImages, type KrImagePickerPort, type KrPickImagesOptions } from './media/krPickImages.ts';
+export { KrImageCache, type KrImageCachePorts, type KrImageLoadOptions, type KrImageSource } from './media/cache/KrImageCache.ts';
+export { KrImageIndex, type KrImageEntry, type KrImageLookup } from './media/cache/KrImageIndex.ts';
+export { krLocalImageIndex, type KrImageIndexPort } from './media/cache/KrImageIndexPort.ts';
+export { KrMemoryImageBytes, type KrImageBytes } from './media/cache/KrImageBytes.ts';
+export { krSqlDbOf, type KrOo1Db, type KrSqlDb, type KrSqlValue } from './media/cache/KrSqlDb.ts';
+export { krCacheStorageBytes } from './media/cache/krCacheStorageBytes.ts';
+export { krWebImageCache } from './media/cache/krWebImageCache.ts';
+
+// markdown
+export { parseKrMarkdown, type KrMdBlock, type KrMdHeading, type KrMdList, type KrMdParagraph } from './markdown/parseKrMarkdown.ts';
+export { parseKrInline, type KrMdRun } from './markdown/parseKrInline.ts';
+export { krLinkOk } from './markdown/krLinkOk.ts';
+export { krLinkHandler, krOpenLink, setKrLegalOpener, setKrLinkHandler, type KrLegalOpener, type KrLinkHandler } from './markdown/krOpenLink.ts';
+export { KrMarkdown, type KrMarkdownProps } from './markdown/KrMarkdown.tsx';
+
+// sheets: the engine and the dark sheets
+export { krOpenModal, useKrModal, type KrModalControl, type KrModalSpec } from './sheet/krOpenModal.ts';
+export { KrSheetFrame, krOpenSheet, krSheetCurve, krSheetEnterMs, krSheetLeaveMs, useKrSheet, type KrSheetControl, type KrSheetOptions } from './sheet/krOpenSheet.tsx';
+export { KrSheetScroll } from './sheet/KrSheetScroll.tsx';
+export { krFocusables, krTrapTab, useKrFocusTrap } from './sheet/krFocusTrap.ts';
+export { krDragVelocity, krSheetDragEnd, krSheetDragSlop, krSheetFlingVelocity } from './sheet/krSheetDrag.ts';
+export { KrSheet, type KrSheetProps, type KrSheetStyle } from './sheet/KrSheet.tsx';
+export { KrSheetCount } from './sheet/KrSheetCount.ts';
+export { KrSheetDark, useKrSheetDark, useKrSheetPalette } from './sheet/KrSheetDark.tsx';
+export { KrSheetFoot, type KrSheetFootProps } from './sheet/KrSheetFoot.tsx';
+export { showKrSheet, useKrSheetContext, type KrSheetContext, type ShowKrSheetOptions } from './sheet/showKrSheet.tsx';
+
+// undo bar, empty state and sharing
+export { hideKrUndo, krUndoMs, showKrUndo } from './feedback/showKrUndo.tsx';
+export { KrUndoBar, type KrUndoBarProps } from './feedback/KrUndoBar.tsx';
+export { KrEmpty, type KrEmptyProps } from './feedback/KrEmpty.tsx';
+export { KrShare, krBrowserShare, krShare, krShareCopiedText, type KrSharePort } from './feedback/krShare.ts';
 
 // app frame
 export { KrMaterialApp, type KrMaterialAppProps } from './app/KrMaterialApp.tsx';
