@@ -70,6 +70,7 @@ export {
   type SecureStoreValue,
 } from './platform/secureStore/SecureStore.ts';
 export type { Preferences } from './platform/preferences/Preferences.ts';
+export type { AppLifecycle, AppLifecycleSource, AppLifecycleState } from './platform/lifecycle/AppLifecycle.ts';
 export { CODE_VERIFIER_SUFFIX, SecureSessionStorage } from './session/SecureSessionStorage.ts';
 export { wipeIfFreshInstall } from './session/wipeIfFreshInstall.ts';
 
@@ -116,7 +117,6 @@ export {
 } from './content/KrContent.ts';
 export { KrContentEntry } from './content/KrContentEntry.ts';
 export { krContentPorts, type KrContentPortOptions } from './content/krContentPorts.ts';
-export type { AppLifecycleSource, AppLifecycleState } from './content/AppLifecycleState.ts';
 export { contentNotCreatedText } from './content/messages.ts';
 export { KrFoundationRpc, type FoundationRpcClient } from './content/KrFoundationRpc.ts';
 export { HomeContent, type HomeCall, type HomeLoad } from './home/HomeContent.ts';

@@ -6,3 +6,4 @@ export { FakeIpv4Net, FakeSocket } from './platform/ipv4/FakeIpv4Net.ts';
 export { FakeFetch, jsonResponse, type FakeFetchCall, type FakeFetchHandler } from './session/FakeFetch.ts';
 export { FakeImageCodec, fakeJpeg } from './platform/imageCodec/FakeImageCodec.ts';
 export { FakeRealtimeChannel, FakeRealtimeClient, FakeRealtimeSession } from './realtime/FakeRealtimeClient.ts';
+export { FakeLifecycle } from './platform/lifecycle/FakeLifecycle.ts';

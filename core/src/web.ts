@@ -6,3 +6,4 @@ export { WebImageCodec } from './platform/imageCodec/web/WebImageCodec.ts';
 export { WebImageCompressor } from './platform/imageCodec/web/WebImageCompressor.ts';
 export { startImageSizesWorker } from './platform/imageCodec/web/startImageSizesWorker.ts';
 export { webImageSizer } from './platform/imageCodec/web/webImageSizer.ts';
+export { WebLifecycle, type LifecycleDocument, type WebLifecycleTargets } from './platform/lifecycle/web/WebLifecycle.ts';

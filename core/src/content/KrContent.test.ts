@@ -7,7 +7,7 @@ import { RealtimeMessage } from '../realtime/RealtimeMessage.ts';
 import { ApiResult } from '../result/ApiResult.ts';
 import type { JsonMap } from '../result/JsonMap.ts';
 import { FakeClock } from '../time/FakeClock.ts';
-import type { AppLifecycleState } from './AppLifecycleState.ts';
+import type { AppLifecycleState } from '../platform/lifecycle/AppLifecycle.ts';
 import { KrContent, type KrContentPorts } from './KrContent.ts';
 
 const T0 = Date.UTC(2025, 2, 5, 9, 0, 0);

@@ -6,7 +6,7 @@ import { ApiResult } from '../result/ApiResult.ts';
 import { isJsonMap, type JsonMap } from '../result/JsonMap.ts';
 import { refuse } from '../result/refuse.ts';
 import type { Clock } from '../time/Clock.ts';
-import type { AppLifecycleSource, AppLifecycleState } from './AppLifecycleState.ts';
+import type { AppLifecycleSource, AppLifecycleState } from '../platform/lifecycle/AppLifecycle.ts';
 import { contentInteger, KrContentEntry } from './KrContentEntry.ts';
 import { contentNotCreatedText } from './messages.ts';
 

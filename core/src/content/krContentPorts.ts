@@ -3,7 +3,7 @@ import { KrDevice } from '../device/KrDeviceStore.ts';
 import { toDisposable } from '../lifecycle/Disposable.ts';
 import { Korvum } from '../session/Korvum.ts';
 import type { Clock } from '../time/Clock.ts';
-import type { AppLifecycleSource } from './AppLifecycleState.ts';
+import type { AppLifecycleSource } from '../platform/lifecycle/AppLifecycle.ts';
 import type { KrContentPorts } from './KrContent.ts';
 
 export interface KrContentPortOptions {
