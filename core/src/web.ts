@@ -7,3 +7,4 @@ export { WebImageCompressor } from './platform/imageCodec/web/WebImageCompressor
 export { startImageSizesWorker } from './platform/imageCodec/web/startImageSizesWorker.ts';
 export { webImageSizer } from './platform/imageCodec/web/webImageSizer.ts';
 export { WebLifecycle, type LifecycleDocument, type WebLifecycleTargets } from './platform/lifecycle/web/WebLifecycle.ts';
+export { factsFromUserAgent, webDeviceFacts, type FactsNavigator, type WebDeviceFactsTargets } from './platform/deviceFacts/web/webDeviceFacts.ts';
