@@ -1,0 +1,42 @@
+import { KrGlyph } from '../icons/KrGlyph.tsx';
+import { KrImage } from '../media/KrImage.tsx';
+import { krInitials } from '../widgets/krInitials.ts';
+import { ynGlyphs } from './ynGlyphs.ts';
+import { ynPalette } from './ynPalette.ts';
+import { yt } from './yt.ts';
+
+export interface YnAvatarProps {
+  /** A picture in any form `KrImage` takes; none or empty: the base alone. */
+  photo?: string | null;
+  name?: string | null;
+  /** 32 to 64. */
+  size?: number;
+}
+
+/**
+ * A round avatar, hidden from speech: the picture over a lilac base that shows the initials of the name
+ * (or the user glyph without one), which stays in sight while the picture loads and when it fails.
+ */
+export function YnAvatar({ photo, name, size = 40 }: YnAvatarProps) {
+  const trimmed = name?.trim() ?? '';
+  const base = (
+    <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#d9ccff' }}>
+      {trimmed !== '' ? (
+        <span style={yt(0.38 * size, { w: 700, h: 1 })}>{krInitials(trimmed)}</span>
+      ) : (
+        <KrGlyph code={ynGlyphs.user} size={0.5 * size} color={ynPalette.ink} />
+      )}
+    </span>
+  );
+  return (
+    <span
+      aria-hidden="true"
+      className="yn-avatar"
+      style={{ position: 'relative', flex: 'none', display: 'block', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}
+    >
+      {base}
+      {/* A clear loading ground, so the base shows until the picture is in. */}
+      {photo ? <KrImage photo={photo} width={size} height={size} radius={0} size="thumb" fit="cover" background={0x00000000} placeholder={base} /> : null}
+    </span>
+  );
+}

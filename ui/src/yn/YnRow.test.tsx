@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { YnList } from './YnList.tsx';
+import { YnRow } from './YnRow.tsx';
+import { YnSwitch } from './YnSwitch.tsx';
+
+describe('YnRow', () => {
+  it.each([
+    ['with a subtitle', 'Adreslerim', '3 adres', 'Adreslerim, 3 adres'],
+    ['with an empty subtitle', 'Adreslerim', '', 'Adreslerim'],
+    ['without a subtitle', 'Adreslerim', null, 'Adreslerim'],
+  ])('with a tap is one button %s', (_, title, subtitle, name) => {
+    const onTap = vi.fn();
+    render(<YnRow title={title} subtitle={subtitle} onTap={onTap} trailing={<YnSwitch on />} chevron />);
+    const row = screen.getByRole('button', { name });
+    expect(screen.getAllByRole('button')).toEqual([row]);
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('shows no second line for an empty subtitle', () => {
+    const { container } = render(<YnRow title="Adreslerim" subtitle="" />);
+    expect(container.querySelector('.yn-row__subtitle')).toBeNull();
+  });
+
+  it('without a tap is no button, is still read as one text, and shows no press', () => {
+    const { container } = render(<YnRow title="Sürüm" subtitle="1.0.0" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    const row = container.querySelector<HTMLElement>('.yn-row')!;
+    expect(row.querySelector('.yn-sr')?.textContent).toBe('Sürüm, 1.0.0');
+    expect(row.querySelector('.yn-row__body')?.getAttribute('aria-hidden')).toBe('true');
+    fireEvent.pointerDown(row);
+    expect(row.hasAttribute('data-pressed')).toBe(false);
+  });
+
+  it('with a tap shows the soft press while held', () => {
+    render(<YnRow title="Çıkış yap" danger onTap={() => {}} />);
+    const row = screen.getByRole('button', { name: 'Çıkış yap' });
+    fireEvent.pointerDown(row);
+    expect(row.hasAttribute('data-pressed')).toBe(true);
+    fireEvent.pointerUp(row);
+    expect(row.hasAttribute('data-pressed')).toBe(false);
+  });
+
+  it('starts its title at the left inset without an icon or leading', () => {
+    const { container } = render(<YnRow title="Yardım" />);
+    expect(container.querySelector('.yn-row__lead')).toBeNull();
+  });
+
+  it('in danger draws title and icon in the danger red on the usual tile, or the given fill', () => {
+    const { container } = render(
+      <>
+        <YnRow icon={0xe151} title="Hesabı sil" danger />
+        <YnRow icon={0xe151} title="Sil" danger iconFill={0xffffe4e4} />
+      </>,
+    );
+    const [first, second] = [...container.querySelectorAll<HTMLElement>('.yn-row__tile')];
+    expect(first?.style.background).toMatch(/#f1f1ef|rgb\(241, 241, 239\)/);
+    expect(second?.style.background).toMatch(/#ffe4e4|rgb\(255, 228, 228\)/);
+    expect(first?.querySelector('svg')?.style.color).toMatch(/#c4161c|rgb\(196, 22, 28\)/);
+    expect(container.querySelector<HTMLElement>('.yn-row__text span')?.style.color).toMatch(/#c4161c|rgb\(196, 22, 28\)/);
+  });
+});
+
+describe('YnList', () => {
+  it.each([
+    [1, 0],
+    [3, 2],
+  ])('of %s rows has %s dividers', (rows, dividers) => {
+    const { container } = render(
+      <YnList>
+        {Array.from({ length: rows }, (_, i) => (
+          <YnRow key={i} title={`Satır ${i}`} />
+        ))}
+      </YnList>,
+    );
+    const list = container.querySelector('.yn-list')!;
+    expect(list.querySelectorAll('.yn-list__divider')).toHaveLength(dividers);
+    expect(list.firstElementChild?.classList.contains('yn-row')).toBe(true);
+    expect(list.lastElementChild?.classList.contains('yn-row')).toBe(true);
+  });
+});

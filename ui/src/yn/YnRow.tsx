@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { KrGlyph } from '../icons/KrGlyph.tsx';
+import { krCss } from '../look/krColor.ts';
+import { useYnPressed } from './useYnPressed.ts';
+import { ynGlyphs } from './ynGlyphs.ts';
+import { ynPalette } from './ynPalette.ts';
+import { ynKeyTap } from './YnPress.tsx';
+import { yt } from './yt.ts';
+import './YnRow.css';
+import './ynSr.css';
+
+export interface YnRowProps {
+  /** Shown on a 32 tile unless `leading` is given. */
+  icon?: number | null;
+  leading?: ReactNode;
+  title: string;
+  subtitle?: string | null;
+  /** With a tap the row is a button. */
+  onTap?: (() => void) | null;
+  trailing?: ReactNode;
+  chevron?: boolean;
+  /** Title and icon in the danger red. */
+  danger?: boolean;
+  /** The icon tile's fill (ARGB); default `soft`. */
+  iconFill?: number | null;
+}
+
+/** What a row is spoken as: the title, and ", " and the subtitle when there is one. */
+export function ynRowLabel(title: string, subtitle?: string | null): string {
+  return subtitle ? `${title}, ${subtitle}` : title;
+}
+
+/** The kit's list row: at least 60 high, spoken as one node, a button exactly when it has a tap. */
+export function YnRow({ icon, leading, title, subtitle, onTap, trailing, chevron = false, danger = false, iconFill }: YnRowProps) {
+  const active = !!onTap;
+  const { ref, pressed, handlers } = useYnPressed<HTMLDivElement>(active);
+  const tone = danger ? ynPalette.redText : ynPalette.ink;
+  const label = ynRowLabel(title, subtitle);
+  const tap = () => onTap?.();
+  let lead: ReactNode = null;
+  if (leading !== undefined && leading !== null) lead = leading;
+  else if (icon != null) {
+    lead = (
+      <span className="yn-row__tile" style={{ background: krCss(iconFill ?? ynPalette.soft) }}>
+        <KrGlyph code={icon} size={18} color={tone} />
+      </span>
+    );
+  }
+  return (
+    <div
+      ref={ref}
+      className="yn-row"
+      data-pressed={pressed || undefined}
+      role={active ? 'button' : undefined}
+      tabIndex={active ? 0 : undefined}
+      aria-label={active ? label : undefined}
+      onClick={active ? tap : undefined}
+      onKeyDown={active ? ynKeyTap(tap) : undefined}
+      {...handlers}
+    >
+      {active ? null : <span className="yn-sr">{label}</span>}
+      <div className="yn-row__body" aria-hidden="true">
+        {lead !== null ? <div className="yn-row__lead">{lead}</div> : null}
+        <div className="yn-row__text">
+          <span style={{ ...yt(15, { w: 700, h: 1.3, c: tone }), display: 'block' }}>{title}</span>
+          {subtitle ? (
+            <span className="yn-row__subtitle" style={yt(13, { c: ynPalette.muted, h: 1.35 })}>
+              {subtitle}
+            </span>
+          ) : null}
+        </div>
+        {trailing ?? null}
+        {chevron ? <KrGlyph code={ynGlyphs.chevron} size={20} color={ynPalette.faint} style={{ marginLeft: 6 }} /> : null}
+      </div>
+    </div>
+  );
+}

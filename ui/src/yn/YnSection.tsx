@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { ynPalette } from './ynPalette.ts';
+import { YnPress } from './YnPress.tsx';
+import { yt, ytH3 } from './yt.ts';
+import './YnLinkText.css';
+
+export interface YnSectionProps {
+  title?: string | null;
+  /** The action link's text; shown only with a title and `onAction`. */
+  action?: string | null;
+  onAction?: (() => void) | null;
+  children?: ReactNode;
+  /** Space above; 24 on most sections (6 to 22 elsewhere). */
+  top?: number;
+}
+
+/** A titled block of a page, 20 in from both sides. */
+export function YnSection({ title, action, onAction, children, top = 24 }: YnSectionProps) {
+  const hasTitle = title !== undefined && title !== null;
+  return (
+    <section className="yn-section" style={{ display: 'flex', flexDirection: 'column', paddingInline: 20, paddingTop: top }}>
+      {hasTitle ? (
+        <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
+          <h2 style={{ ...ytH3(), flex: 1, minWidth: 0, margin: 0 }}>{title}</h2>
+          {action != null && onAction ? (
+            <YnPress onTap={onAction} scale={0.97} label={`${title}, ${action}`} style={{ padding: '6px 0 6px 10px', flex: 'none' }}>
+              <span className="yn-link-text" style={yt(14, { w: 700, c: ynPalette.black })}>
+                {action}
+              </span>
+            </YnPress>
+          ) : null}
+        </div>
+      ) : null}
+      {children}
+    </section>
+  );
+}
