@@ -1,0 +1,47 @@
+import { KrGlyph } from '../icons/KrGlyph.tsx';
+import { YnButton } from './YnButton.tsx';
+import { ynPalette } from './ynPalette.ts';
+import { yt, ytH3 } from './yt.ts';
+
+export interface YnEmptyProps {
+  icon: number;
+  title: string;
+  text?: string | null;
+  /** The button's label; without it there is no button. */
+  action?: string | null;
+  onAction?: (() => void) | null;
+  /** The button shows its spinner and ignores taps. */
+  busy?: boolean;
+}
+
+/** The empty or failed state of a list or page. */
+export function YnEmpty({ icon, title, text, action, onAction, busy = false }: YnEmptyProps) {
+  return (
+    <div
+      className="yn-empty"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '40px 32px 16px', textAlign: 'center' }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 72,
+          height: 72,
+          borderRadius: 22,
+          background: '#f1f1ef',
+          flex: 'none',
+        }}
+      >
+        <KrGlyph code={icon} size={30} color={ynPalette.ink} />
+      </span>
+      <h2 style={{ ...ytH3(), margin: '18px 0 0' }}>{title}</h2>
+      {text != null ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.45 }), margin: '6px 0 0' }}>{text}</p> : null}
+      {action != null ? (
+        <div style={{ width: 200, marginTop: 20 }}>
+          <YnButton label={action} onAction={onAction} busy={busy} height={48} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
