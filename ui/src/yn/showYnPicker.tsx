@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import type { KrContext } from '../router/KrContext.ts';
+import { useKrSheet } from '../sheet/krOpenSheet.tsx';
+import { YnOptionCheck } from './showYnChoice.tsx';
+import { YnList } from './YnList.tsx';
+import { ynPalette } from './ynPalette.ts';
+import { ynPickerFilter } from './ynPickerFold.ts';
+import { YnRow } from './YnRow.tsx';
+import { YnSearchField } from './YnSearchField.tsx';
+import { YnSheetFrame } from './YnSheetFrame.tsx';
+import { showYnSheet } from './showYnSheet.tsx';
+import { yt } from './yt.ts';
+
+export interface ShowYnPickerOptions {
+  /** A search field filters the options. */
+  search?: boolean;
+  /** Default "Ara". */
+  searchHint?: string;
+  /** A line under the title. */
+  sub?: string | null;
+}
+
+export interface YnPickerProps {
+  title: string;
+  sub: string | null;
+  options: readonly string[];
+  current: string | null;
+  search: boolean;
+  searchHint: string;
+}
+
+/** The picker sheet's body: optional search, the passing options, or "Sonuç yok". Starts with an empty query. */
+export function YnPicker({ title, sub, options, current, search, searchHint }: YnPickerProps) {
+  const sheet = useKrSheet();
+  const [query, setQuery] = useState('');
+  const shown = ynPickerFilter(options, query);
+  return (
+    <YnSheetFrame title={title}>
+      {sub !== null ? <p style={{ ...yt(13, { c: ynPalette.muted }), margin: '0 0 12px' }}>{sub}</p> : null}
+      {search ? (
+        <div style={{ marginBottom: 12 }}>
+          <YnSearchField hint={searchHint} value="" height={52} onChanged={setQuery} />
+        </div>
+      ) : null}
+      {shown.length > 0 ? (
+        <YnList>
+          {shown.map((o) => (
+            <YnRow key={o} title={o} trailing={o === current ? <YnOptionCheck /> : null} onTap={() => sheet?.close(o)} />
+          ))}
+        </YnList>
+      ) : (
+        <p role="status" style={{ ...yt(14, { c: ynPalette.muted }), margin: 0, padding: 24, textAlign: 'center' }}>
+          Sonuç yok
+        </p>
+      )}
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+    </YnSheetFrame>
+  );
+}
+
+/** Pick one text from a possibly long list; yields the tapped text, or undefined when dismissed. */
+export function showYnPicker(
+  context: KrContext | null,
+  options: readonly string[],
+  current: string | null,
+  title: string,
+  { search = false, searchHint = 'Ara', sub = null }: ShowYnPickerOptions = {},
+): Promise<string | undefined> {
+  return showYnSheet<string>(context, () => <YnPicker title={title} sub={sub} options={options} current={current} search={search} searchHint={searchHint} />, {
+    label: title,
+  });
+}
