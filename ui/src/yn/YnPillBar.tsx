@@ -1,0 +1,80 @@
+import { Me } from '@korvum/core';
+import { KrGlyph } from '../icons/KrGlyph.tsx';
+import { useKrMotion } from '../look/krMotion.ts';
+import { me } from '../router/me.ts';
+import { YnAvatar } from './YnAvatar.tsx';
+import { YnCountBadge } from './YnCountBadge.tsx';
+import { ynBarIconWeight, ynBarItemSpeech } from './YnModuleBar.tsx';
+import { useYnScreen } from './useYnScreen.ts';
+import './YnBars.css';
+
+export interface YnPillBarItem {
+  /** Shows the signed-in user's avatar instead of the icon. */
+  readonly avatar: boolean;
+  readonly badge: number;
+  readonly icon: number;
+  readonly label: string;
+}
+
+export interface YnPillBarProps {
+  items: readonly YnPillBarItem[];
+  /** Indexes of the items with an unread dot. */
+  unread: ReadonlySet<number>;
+  selected: number;
+  onTap: (index: number) => void;
+  /** The bar's spoken label. */
+  label: string;
+}
+
+/** The side of a pill item: the column shared by n items, clamped to 40..52; 52 with no items. */
+export function ynPillItemSize(screenWidth: number, count: number): number {
+  if (count <= 0) return 52;
+  const s = (screenWidth - 24 - 10 - (count - 1) * 2) / count;
+  return Math.min(52, Math.max(40, s));
+}
+
+/** The signed-in profile the avatar item shows, or null. */
+function profile(): Me | null {
+  const current = me();
+  return current instanceof Me ? current : null;
+}
+
+/** The app's floating main menu: a black capsule of round buttons. */
+export function YnPillBar({ items, unread, selected, onTap, label }: YnPillBarProps) {
+  const { width } = useYnScreen();
+  const s = ynPillItemSize(width, items.length);
+  const ms = useKrMotion(200);
+  const user = items.some((i) => i.avatar) ? profile() : null;
+  return (
+    <div className="yn-pill-bar">
+      <nav className="yn-pill-bar__capsule" aria-label={label}>
+        {items.map((item, i) => {
+          const on = i === selected;
+          const dot = unread.has(i);
+          let content;
+          if (item.avatar && user) {
+            content = <YnAvatar photo={user.avatarUrl} name={user.fullName} size={on ? s - 5 : s} />;
+          } else {
+            content = <KrGlyph code={item.icon} size={22} weight={on ? ynBarIconWeight.selected : ynBarIconWeight.idle} color={on ? 0xff0e0f0c : 0xc7ffffff} />;
+          }
+          return (
+            <button
+              key={i}
+              type="button"
+              className="yn-pill-bar__item"
+              data-selected={on || undefined}
+              aria-pressed={on}
+              aria-label={ynBarItemSpeech(item.label, item.badge, dot ? 'okunmamış var' : null)}
+              style={{ width: s, height: s, transitionDuration: `${ms}ms` }}
+              onClick={() => onTap(i)}
+            >
+              {content}
+              {dot ? <span aria-hidden="true" className="yn-pill-bar__dot" /> : null}
+              <YnCountBadge count={item.badge} style={{ top: 2, right: 2 }} />
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}
