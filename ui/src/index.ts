@@ -172,3 +172,76 @@ export { KrNightGlow } from './page/KrNightGlow.tsx';
 export { krPageGlow } from './page/krPageGlow.ts';
 export { KrShellScope, useKrShellScope, type KrTabBarBuilder } from './page/KrShellScope.tsx';
 export { KrPlaceholderPage, krPlaceholder, krPlaceholderLooks } from './page/KrPlaceholderPage.tsx';
+
+// Yn kit: foundation
+export { ynPalette } from './yn/ynPalette.ts';
+export { ynGlyphs, ynIconWeight } from './yn/ynGlyphs.ts';
+export { yt, ytFamily, ytH1, ytH3, ytP, type YtOptions, type YtWeight } from './yn/yt.ts';
+export { ynTheme, ynThemeStyle, type YnTheme } from './yn/ynTheme.ts';
+export { YnThemed } from './yn/YnThemed.tsx';
+export { ynLook, ynTaxiLook } from './yn/ynLook.ts';
+export { ynLightMapStyle, ynTaxiMapStyle } from './yn/ynMapStyles.ts';
+export { useYnScreen, ynColumnMax, type YnScreen } from './yn/useYnScreen.ts';
+export { YnFitText, type YnFitTextProps } from './yn/YnFitText.tsx';
+
+// Yn kit: page frames
+export { YnPage, type YnInsets, type YnPageProps } from './yn/YnPage.tsx';
+export { YnTopBar, type YnTopBarProps } from './yn/YnTopBar.tsx';
+export { ynGoBack, type YnGoBackArgs } from './yn/ynGoBack.ts';
+export { YnBarButton, type YnBarButtonProps } from './yn/YnBarButton.tsx';
+export { YnAuthPage, type YnAuthPageProps } from './yn/YnAuthPage.tsx';
+export { YnAuthTop } from './yn/YnAuthTop.tsx';
+export { YnLogo } from './yn/YnLogo.tsx';
+export { YnKeyboardGround } from './yn/YnKeyboardGround.tsx';
+export { YnPullRefresh, type YnPullRefreshProps } from './yn/YnPullRefresh.tsx';
+
+// Yn kit: lists, rows and cards
+export { YnSection, type YnSectionProps } from './yn/YnSection.tsx';
+export { YnList } from './yn/YnList.tsx';
+export { YnRow, ynRowLabel, type YnRowProps } from './yn/YnRow.tsx';
+export { YnInfoRow, type YnInfoRowProps } from './yn/YnInfoRow.tsx';
+export { YnPair } from './yn/YnPair.tsx';
+export { YnStatCard, type YnStatCardProps } from './yn/YnStatCard.tsx';
+export { YnIconBox, ynIconBoxRadius, type YnIconBoxProps } from './yn/YnIconBox.tsx';
+export { YnAvatar, type YnAvatarProps } from './yn/YnAvatar.tsx';
+
+// Yn kit: press feedback, buttons and choice controls
+export { YnPress, ynKeyTap, type YnPressProps } from './yn/YnPress.tsx';
+export { useYnPressed, ynPressDelayMs, ynScrollSettleMs, type YnPressed } from './yn/useYnPressed.ts';
+export { YnButton, ynButtonLook, type YnButtonLook, type YnButtonProps } from './yn/YnButton.tsx';
+export { YnSmallButton, type YnSmallButtonProps } from './yn/YnSmallButton.tsx';
+export { YnLink } from './yn/YnLink.tsx';
+export { YnSpin, type YnSpinProps } from './yn/YnSpin.tsx';
+export { YnChip, ynChipLook, type YnChipLook, type YnChipProps } from './yn/YnChip.tsx';
+export { YnSegment, type YnOption, type YnSegmentProps } from './yn/YnSegment.tsx';
+export { YnSwitch } from './yn/YnSwitch.tsx';
+export { YnCheck } from './yn/YnCheck.tsx';
+
+// Yn kit: fields
+export { YnTextController } from './yn/YnTextController.ts';
+export { ynKeyboard, type YnCapitalization, type YnKeyboardAction, type YnKeyboardAttributes, type YnKeyboardType } from './yn/ynKeyboard.ts';
+export { YnField, ynFieldBorder, type YnFieldProps, type YnInputFormatter } from './yn/YnField.tsx';
+export { YnSearchField, type YnSearchFieldProps } from './yn/YnSearchField.tsx';
+export { YnPickField, type YnPickFieldProps } from './yn/YnPickField.tsx';
+
+// Yn kit: sheets and dialogs
+export { showYnSheet, type ShowYnSheetOptions } from './yn/showYnSheet.tsx';
+export { YnSheetFrame, ynSheetMaxHeight, type YnSheetFrameProps } from './yn/YnSheetFrame.tsx';
+export { showYnConfirm, type ShowYnConfirmOptions } from './yn/showYnConfirm.tsx';
+export { showYnChoice, YnOptionCheck } from './yn/showYnChoice.tsx';
+export { showYnPicker, type ShowYnPickerOptions } from './yn/showYnPicker.tsx';
+export { ynPickerFilter, ynPickerFold } from './yn/ynPickerFold.ts';
+
+// Yn kit: notes, empty states and labels
+export { YnNote, type YnNoteProps } from './yn/YnNote.tsx';
+export { YnEmpty, type YnEmptyProps } from './yn/YnEmpty.tsx';
+export { YnError } from './yn/YnError.tsx';
+export { YnFootnote } from './yn/YnFootnote.tsx';
+export { YnBadge, type YnBadgeProps } from './yn/YnBadge.tsx';
+export { YnTag } from './yn/YnTag.tsx';
+export { YnPill, ynPillLook, type YnPillProps } from './yn/YnPill.tsx';
+
+// Yn kit: module and pill bars
+export { YnModuleBar, ynBarIconWeight, ynBarItemSpeech, type YnModuleBarItem, type YnModuleBarProps } from './yn/YnModuleBar.tsx';
+export { YnPillBar, ynPillItemSize, type YnPillBarItem, type YnPillBarProps } from './yn/YnPillBar.tsx';
+export { YnCountBadge, ynCountSpeech, ynCountText } from './yn/YnCountBadge.tsx';
