@@ -5,6 +5,7 @@ export const settingNames = [
   'KORVUM_MEDIA_BASE',
   'KORVUM_WEB_BASE',
   'KORVUM_FALLBACK_KEY',
+  'KORVUM_UPDATE_PAGE',
 ] as const;
 
 export type SettingName = (typeof settingNames)[number];

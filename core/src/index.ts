@@ -31,7 +31,7 @@ export { ServerClock, clockSuspect, noteServerTime, serverNow, serverNowMs } fro
 export { configMissingText } from './rpc/messages.ts';
 
 // settings, surfaces, client headers
-export { DEFAULT_FALLBACK_KEY, KorvumConfig, type KorvumSettings } from './config/KorvumConfig.ts';
+export { DEFAULT_FALLBACK_KEY, DEFAULT_UPDATE_PAGE, KorvumConfig, type KorvumSettings } from './config/KorvumConfig.ts';
 export { Surface } from './config/Surface.ts';
 export { KrPermState } from './config/KrPermState.ts';
 export { krClientHeaders } from './config/krClientHeaders.ts';
@@ -71,6 +71,7 @@ export {
 } from './platform/secureStore/SecureStore.ts';
 export type { Preferences } from './platform/preferences/Preferences.ts';
 export type { AppLifecycle, AppLifecycleSource, AppLifecycleState } from './platform/lifecycle/AppLifecycle.ts';
+export type { LocalNotifications, PendingNotification } from './platform/localNotifications/LocalNotifications.ts';
 export { CODE_VERIFIER_SUFFIX, SecureSessionStorage } from './session/SecureSessionStorage.ts';
 export { wipeIfFreshInstall } from './session/wipeIfFreshInstall.ts';
 
@@ -122,6 +123,22 @@ export { KrFoundationRpc, type FoundationRpcClient } from './content/KrFoundatio
 export { HomeContent, type HomeCall, type HomeLoad } from './home/HomeContent.ts';
 export { HomeTile } from './home/HomeTile.ts';
 export { HomeSlide } from './home/HomeSlide.ts';
+
+// remote app configuration
+export {
+  CONFIG_FILE_PATH,
+  KrAppConfig,
+  type KrAppConfigPorts,
+  type KrAppConfigSession,
+  type KrAppConfigState,
+} from './appconfig/KrAppConfig.ts';
+export { krAppConfigPorts, krSessionOfKorvum, type KrAppConfigPortOptions } from './appconfig/krAppConfigPorts.ts';
+export { KrConfigSnapshot, type KrConfigFields, type KrConfigSource } from './appconfig/KrConfigSnapshot.ts';
+export { KrMaintenance, type KrMaintenanceMode } from './appconfig/KrMaintenance.ts';
+export { KrAnnouncement, type KrSeverity } from './appconfig/KrAnnouncement.ts';
+export type { KrUpdate } from './appconfig/KrUpdate.ts';
+export { DISMISSED_KEY, KrPrefsConfigMemory, LATER_KEY, type OpenPreferences } from './appconfig/KrPrefsConfigMemory.ts';
+export { krVersionLess } from './appconfig/krVersionLess.ts';
 
 // uploads and private media
 export { mediaPurposeOf, mediaPurposes, type MediaPurpose } from './areas/media/MediaPurpose.ts';

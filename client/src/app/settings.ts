@@ -9,6 +9,7 @@ export function buildTimeSettings(baked: Partial<Record<string, string>> = __KOR
     ...optional('mediaBase', pick('KORVUM_MEDIA_BASE')),
     ...optional('webBase', pick('KORVUM_WEB_BASE')),
     ...optional('fallbackKey', pick('KORVUM_FALLBACK_KEY')),
+    ...optional('updatePage', pick('KORVUM_UPDATE_PAGE')),
   };
 }
 

@@ -33,6 +33,12 @@ describe('KorvumConfig', () => {
     expect(new KorvumConfig({ fallbackKey: ' other ' }).fallbackKey).toBe('other');
   });
 
+  it('has the fallback update page as a setting with its https default', () => {
+    expect(new KorvumConfig({}).updatePage).toBe('https://indir.korvum.app/');
+    expect(new KorvumConfig({ updatePage: ' https://korvum.test/indir ' }).updatePage).toBe('https://korvum.test/indir');
+    expect(new KorvumConfig({ updatePage: 'http://korvum.test/indir' }).updatePage).toBe('https://indir.korvum.app/');
+  });
+
   it('reads empty values before install and the installed ones after', () => {
     expect(KorvumConfig.configured).toBe(false);
     expect(KorvumConfig.supabaseUrl).toBe('');

@@ -5,9 +5,12 @@ export interface KorvumSettings {
   readonly mediaBase?: string;
   readonly webBase?: string;
   readonly fallbackKey?: string;
+  /** The product's web page for updating the app, where the remote configuration gives no https store link. */
+  readonly updatePage?: string;
 }
 
 export const DEFAULT_FALLBACK_KEY = 'bjwncdo-pwls-rfz';
+export const DEFAULT_UPDATE_PAGE = 'https://indir.korvum.app/';
 
 /**
  * The backend address, its publishable key and the media and web hosts, fixed for the run. The app installs
@@ -22,6 +25,8 @@ export class KorvumConfig {
   readonly mediaBase: string;
   readonly webBase: string;
   readonly fallbackKey: string;
+  /** Always https: a setting of another scheme gives way to the default. */
+  readonly updatePage: string;
 
   constructor(settings: KorvumSettings = {}) {
     this.supabaseUrl = trimBase(settings.supabaseUrl);
@@ -29,6 +34,8 @@ export class KorvumConfig {
     this.mediaBase = trimBase(settings.mediaBase);
     this.webBase = trimBase(settings.webBase);
     this.fallbackKey = (settings.fallbackKey ?? '').trim() || DEFAULT_FALLBACK_KEY;
+    const updatePage = (settings.updatePage ?? '').trim();
+    this.updatePage = updatePage.startsWith('https://') ? updatePage : DEFAULT_UPDATE_PAGE;
     Object.freeze(this);
   }
 
