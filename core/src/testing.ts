@@ -7,3 +7,4 @@ export { FakeFetch, jsonResponse, type FakeFetchCall, type FakeFetchHandler } fr
 export { FakeImageCodec, fakeJpeg } from './platform/imageCodec/FakeImageCodec.ts';
 export { FakeRealtimeChannel, FakeRealtimeClient, FakeRealtimeSession } from './realtime/FakeRealtimeClient.ts';
 export { FakeLifecycle } from './platform/lifecycle/FakeLifecycle.ts';
+export { FakeLocalNotifications } from './platform/localNotifications/FakeLocalNotifications.ts';

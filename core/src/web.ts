@@ -8,3 +8,4 @@ export { startImageSizesWorker } from './platform/imageCodec/web/startImageSizes
 export { webImageSizer } from './platform/imageCodec/web/webImageSizer.ts';
 export { WebLifecycle, type LifecycleDocument, type WebLifecycleTargets } from './platform/lifecycle/web/WebLifecycle.ts';
 export { factsFromUserAgent, webDeviceFacts, type FactsNavigator, type WebDeviceFactsTargets } from './platform/deviceFacts/web/webDeviceFacts.ts';
+export { WebLocalNotifications, type WebLocalNotificationsTargets } from './platform/localNotifications/web/WebLocalNotifications.ts';

@@ -116,6 +116,9 @@ export { KrLookFrame, krCarryLook } from './app/KrLookFrame.tsx';
 // state
 export { useStore, type KrReadableStore } from './state/useStore.ts';
 
+// local notifications
+export { LocalReminders, PURGE_DONE_KEY, REMINDERS_ON_KEY, REMOVED_ID_BLOCKS, removedAreaKey, type LocalRemindersPorts } from './reminders/LocalReminders.ts';
+
 // navigation: routes, router, navigators
 export { KrRoute, krAppHomePath, type KrRouteBuilder, type KrRouteGuard, type KrRouteOptions } from './router/KrRoute.ts';
 export type { KrRouterState } from './router/KrRouterState.ts';

@@ -1,0 +1,73 @@
+import type { LocalNotifications, PendingNotification } from '../LocalNotifications.ts';
+
+/** What the local notifications read of a notification the service worker shows. */
+interface ShownNotification {
+  readonly tag: string;
+  readonly data: unknown;
+  close(): void;
+}
+
+export interface WebLocalNotificationsTargets {
+  /** The browser's Notification class, absent where the browser has none. */
+  readonly notification?: Pick<typeof Notification, 'permission' | 'requestPermission'> | undefined;
+  /** The notifications the app's service worker shows. */
+  readonly shown?: () => Promise<readonly ShownNotification[]>;
+}
+
+async function workerNotifications(): Promise<readonly ShownNotification[]> {
+  const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
+  return registration ? registration.getNotifications() : [];
+}
+
+/** A shown notification's id: `data.id` when it is an integer, else its tag read as one. */
+function idOf(n: ShownNotification): number | null {
+  const data = n.data;
+  const fromData = typeof data === 'object' && data !== null && 'id' in data ? data.id : undefined;
+  if (typeof fromData === 'number' && Number.isInteger(fromData)) return fromData;
+  return /^\d+$/.test(n.tag) ? Number(n.tag) : null;
+}
+
+/**
+ * Local notifications of a browser: the notification permission, and the notifications the service worker
+ * shows. The service worker opens a tapped notification's path itself (as the page's address, or by the
+ * link message to an open page), so no tap reaches here and no launch payload is left to read.
+ */
+export class WebLocalNotifications implements LocalNotifications {
+  readonly #notification: WebLocalNotificationsTargets['notification'];
+  readonly #shown: () => Promise<readonly ShownNotification[]>;
+
+  constructor({ notification = globalThis.Notification, shown = workerNotifications }: WebLocalNotificationsTargets = {}) {
+    this.#notification = notification;
+    this.#shown = shown;
+  }
+
+  initialize(): Promise<boolean | null> {
+    return Promise.resolve(this.#notification !== undefined);
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (!this.#notification) return false;
+    return (await this.#notification.requestPermission()) === 'granted';
+  }
+
+  enabled(): Promise<boolean | null> {
+    return Promise.resolve(this.#notification ? this.#notification.permission === 'granted' : false);
+  }
+
+  launchPayload(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+
+  async pending(): Promise<readonly PendingNotification[]> {
+    const out: PendingNotification[] = [];
+    for (const n of await this.#shown()) {
+      const id = idOf(n);
+      if (id !== null) out.push({ id });
+    }
+    return out;
+  }
+
+  async cancel(id: number): Promise<void> {
+    for (const n of await this.#shown()) if (idOf(n) === id) n.close();
+  }
+}
