@@ -8,6 +8,9 @@ import { Icons } from './sections/Icons.tsx';
 import { Texts } from './sections/Texts.tsx';
 import { Toasts } from './sections/Toasts.tsx';
 import { Pano } from './sections/Pano.tsx';
+import { Sheets } from './sections/Sheets.tsx';
+import { Pictures } from './sections/Pictures.tsx';
+import { Feedback } from './sections/Feedback.tsx';
 import { GallerySection } from './GallerySection.tsx';
 
 // The app's own switches, as its start-up sets them.
@@ -22,6 +25,9 @@ const sections: Record<string, { title: string; page: () => ReactNode }> = {
   text: { title: 'Yazılar', page: Texts },
   toast: { title: 'Bildirimler', page: Toasts },
   pano: { title: 'Panel', page: Pano },
+  sheets: { title: 'Pencereler', page: Sheets },
+  pictures: { title: 'Resimler', page: Pictures },
+  feedback: { title: 'Metin ve geri bildirim', page: Feedback },
 };
 
 function Index() {

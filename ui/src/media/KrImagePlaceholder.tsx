@@ -67,7 +67,14 @@ export function KrImagePlaceholder({ width, height, background, glyphColor, icon
     <div
       ref={box}
       className="kr-image-placeholder"
-      style={{ width: width ?? '100%', height: height ?? '100%', background: krCss(background) }}
+      style={{
+        width: width ?? '100%',
+        height: height ?? '100%',
+        background: krCss(background),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {glyph !== null ? <KrGlyph code={icon ?? krPictureGlyph} size={glyph} color={glyphColor} /> : null}
     </div>

@@ -25,6 +25,9 @@ function holdLock(): Promise<boolean> {
 }
 
 async function open(): Promise<KrImageIndex> {
+  // SQLite tells of the storage kinds it cannot install here (its "opfs" one needs cross-origin isolation);
+  // the pool storage does not, and failures still reach the page as the reason the cache is off.
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: () => {}, log: () => {}, debug: () => {} };
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'korvum-pictures', directory: '.korvum-pictures' });
   const db = new pool.OpfsSAHPoolDb('/pictures.sqlite3');
