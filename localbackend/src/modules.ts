@@ -8,6 +8,7 @@ import { installContent } from './content/installContent.ts';
 import { installMedia } from './media/installMedia.ts';
 import { installHesap } from './hesap/installHesap.ts';
 import { installMesaj } from './mesaj/installMesaj.ts';
+import { installAppConfig } from './appconfig/installAppConfig.ts';
 
 /**
  * Each area of the backend (auth, realtime, functions, tables, procedures) installs itself here.
@@ -23,6 +24,7 @@ const modules: ((backend: LocalBackend) => void)[] = [
   installMedia,
   installHesap,
   installMesaj,
+  installAppConfig,
 ];
 
 export function installModules(backend: LocalBackend): void {

@@ -1,0 +1,58 @@
+import type { Procedure } from '../procedures.ts';
+
+export interface PushSubscription {
+  readonly userId: string;
+  readonly surface: string;
+  readonly platform: string;
+  readonly endpoint: string;
+  readonly keys: unknown;
+}
+
+/**
+ * The devices' push addresses per user: "push_subscribe" records (or replaces) the signed-in user's endpoint
+ * for a surface, "push_unsubscribe" withdraws an endpoint. Tests read what was registered and withdrawn.
+ */
+export class PushSubscriptions {
+  #list: PushSubscription[] = [];
+  /** Every withdrawn endpoint, in order. */
+  readonly withdrawn: string[] = [];
+
+  /** The registrations on record now. */
+  get list(): readonly PushSubscription[] {
+    return this.#list;
+  }
+
+  of(userId: string): PushSubscription[] {
+    return this.#list.filter((s) => s.userId === userId);
+  }
+
+  procedures(): Record<string, Procedure> {
+    return {
+      push_subscribe: (params, ctx) => {
+        if (ctx.userId === null) return { ok: false, error: 'auth', message: 'Oturum açman gerekiyor.' };
+        const endpoint = params['p_endpoint'];
+        if (typeof endpoint !== 'string' || endpoint === '') return { ok: false, error: 'invalid', message: 'Adres eksik.' };
+        const surface = String(params['p_surface'] ?? 'app');
+        const entry: PushSubscription = {
+          userId: ctx.userId,
+          surface,
+          platform: String(params['p_platform'] ?? ''),
+          endpoint,
+          keys: params['p_keys'] ?? null,
+        };
+        // One endpoint belongs to one user of one surface: a new owner takes it over.
+        this.#list = [...this.#list.filter((s) => !(s.endpoint === endpoint && s.surface === surface)), entry];
+        return { ok: true };
+      },
+      push_unsubscribe: (params) => {
+        const endpoint = params['p_endpoint'];
+        const surface = String(params['p_surface'] ?? 'app');
+        if (typeof endpoint === 'string') {
+          this.withdrawn.push(endpoint);
+          this.#list = this.#list.filter((s) => !(s.endpoint === endpoint && s.surface === surface));
+        }
+        return { ok: true };
+      },
+    };
+  }
+}
