@@ -9,6 +9,7 @@ import { MemoryPreferences } from '../platform/preferences/MemoryPreferences.ts'
 import { IndexedDbSecureStore } from '../platform/secureStore/web/IndexedDbSecureStore.ts';
 import { ServerClock } from '../rpc/ServerClock.ts';
 import { FakeClock } from '../time/FakeClock.ts';
+import { Me } from '../profile/Me.ts';
 import { Korvum, type WebSocketConstructor } from './Korvum.ts';
 
 // supabase-js and the local backend talk over real sockets, which the tests await through what they cause;
@@ -145,6 +146,20 @@ describe('signing in against the local backend', () => {
 });
 
 describe('the profile', () => {
+  it('takes the profile of the code check as the current one only while signed in', async () => {
+    const k = await init();
+    const answer = Me.fromJson({ exists: true, user: { id: 'u-early' } });
+    k.useProfile(answer);
+    expect(k.me.value).toBeNull();
+
+    await k.auth.sendCode(PHONE);
+    const verified = await k.auth.verifyCode(PHONE, backend.auth.lastCode(PHONE)!);
+    const me = Me.fromResult(verified)!;
+    k.useProfile(me);
+    expect(k.me.value).toBe(me);
+    expect(me).toMatchObject({ firstName: 'Ada', complete: true });
+  });
+
   it('an answer of "me" that arrives after a sign-out does not bring the profile back', async () => {
     const k = await init();
     const userId = await signIn(k);

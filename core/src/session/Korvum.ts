@@ -267,6 +267,14 @@ export class Korvum {
   }
 
   /**
+   * Makes a profile the sign-in has just read (the "me" answer of its code check) the current one, without
+   * asking the backend again. Ignored without a session: a profile is only ever that of the signed-in user.
+   */
+  useProfile(me: Me): void {
+    if (this.#held.current !== null) this.#me.set(me);
+  }
+
+  /**
    * Runs the sign-out hooks one after another (each at most 4 s, failures ignored), leaves every realtime
    * topic, signs out of the authentication service and clears the profile. Always ends signed out.
    */
