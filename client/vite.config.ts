@@ -22,5 +22,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
   },
+  // SQLite's WebAssembly build loads its own files; the dev server must not pre-bundle it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
 });
