@@ -12,6 +12,7 @@ import { Sheets } from './sections/Sheets.tsx';
 import { Pictures } from './sections/Pictures.tsx';
 import { Feedback } from './sections/Feedback.tsx';
 import { GallerySection } from './GallerySection.tsx';
+import { ynSections } from './yn/ynSections.ts';
 
 // The app's own switches, as its start-up sets them.
 krLookKnobs.textBump = 1;
@@ -28,6 +29,7 @@ const sections: Record<string, { title: string; page: () => ReactNode }> = {
   sheets: { title: 'Pencereler', page: Sheets },
   pictures: { title: 'Resimler', page: Pictures },
   feedback: { title: 'Metin ve geri bildirim', page: Feedback },
+  ...ynSections,
 };
 
 function Index() {
