@@ -1,13 +1,5 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import './app/frame.css';
-import { KorvumRoot } from './app/KorvumRoot.tsx';
+import { main } from './app/startup/main.tsx';
 
 const host = document.getElementById('root');
-if (host) {
-  createRoot(host).render(
-    <StrictMode>
-      <KorvumRoot />
-    </StrictMode>,
-  );
-}
+if (host) void main(host);

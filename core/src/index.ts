@@ -190,7 +190,7 @@ export { KrVenueVisits } from './telemetry/KrVenueVisits.ts';
 export { KrProblemReports } from './telemetry/KrProblemReports.ts';
 export { KrDeviceFacts, type DeviceFactsSource, type KrFactValue } from './telemetry/KrDeviceFacts.ts';
 export { krScrub } from './telemetry/krScrub.ts';
-export { krSentryAttachUser, krSentryScreen, krStartSentry } from './telemetry/krStartSentry.ts';
+export { krSentryAttachUser, krSentryScreen, krSentryWrap, krStartSentry } from './telemetry/krStartSentry.ts';
 export { krScheduleRestartCard } from './telemetry/krScheduleRestartCard.ts';
 
 // realtime

@@ -10,3 +10,8 @@ export function krSentryAttachUser(): void {}
 
 /** Navigation breadcrumb and current screen for crash reports; nothing while reporting is off. */
 export function krSentryScreen(_pattern: string): void {}
+
+/** The root component wrapped by the crash-report component while reporting is on; while it is off, the component itself. */
+export function krSentryWrap<T>(app: T): T {
+  return app;
+}

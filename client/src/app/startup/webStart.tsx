@@ -1,0 +1,101 @@
+import {
+  BundleData,
+  KrAnalytics,
+  KrContent,
+  KrDevice,
+  KrDeviceStore,
+  KrProblemReports,
+  KrTelemetry,
+  KrVenueVisits,
+  Korvum,
+  KorvumConfig,
+  KrAppConfig,
+  Surface,
+  krAppConfigPorts,
+  krContentPorts,
+  krScheduleRestartCard,
+  krSentryAttachUser,
+  krSentryWrap,
+  krStartSentry,
+  systemClock,
+} from '@korvum/core';
+import {
+  IndexedDbSecureStore,
+  LocalStoragePreferences,
+  WebIpv4Net,
+  WebLifecycle,
+  WebLocalNotifications,
+  WebPackageInfo,
+  webDeviceFacts,
+} from '@korvum/core/web';
+import { KrLinkSettings, KrSystemBars, LocalReminders, krApplySystemBars, krGo, setKrLinkHandler, setMeSource } from '@korvum/ui';
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { buildTimeSettings, buildVersion } from '../settings.ts';
+import { setAppPackageInfo } from './krAppVersion.ts';
+import { measureErrors } from './measureErrors.ts';
+import { RootBoundary } from './RootBoundary.tsx';
+import type { KorvumStart } from './runKorvum.ts';
+import { startFoundation } from './startFoundation.ts';
+import { StartFailure } from './StartFailure.tsx';
+import { toolkitErrorOptions } from './toolkitErrors.ts';
+
+/**
+ * The browser's side of the start-up: the build settings, the device's stores, the data files, the local
+ * notifications and the link host installed once, and the ports of each step of the sequence.
+ */
+export function webStart(host: HTMLElement): KorvumStart {
+  const config = KorvumConfig.install(buildTimeSettings());
+  const preferences = new LocalStoragePreferences();
+  const secureStore = new IndexedDbSecureStore();
+  const openPreferences = () => (preferences.opened ? preferences : null);
+  const packageInfo = new WebPackageInfo(buildVersion.version, buildVersion.buildNumber);
+  const lifecycle = new WebLifecycle();
+  setAppPackageInfo(packageInfo);
+  KrDevice.install(new KrDevice({ openPreferences, secureStores: [secureStore] }));
+  BundleData.install(new BundleData({ fetch: (url) => fetch(url), base: new URL(import.meta.env.BASE_URL, window.location.href).href, configured: () => KorvumConfig.configured }));
+  // Links to the host the app is served from are the app's own paths.
+  KrLinkSettings.appHost = window.location.host;
+  LocalReminders.install(
+    new LocalReminders({
+      notifications: new WebLocalNotifications(),
+      store: () => KrDevice.i.open(Surface.app),
+      resyncPush: () => {},
+      clock: systemClock,
+    }),
+  );
+
+  let root: Root | null = null;
+  const show = (node: ReactNode) => {
+    root ??= createRoot(host, toolkitErrorOptions);
+    root.render(<StrictMode>{node}</StrictMode>);
+  };
+
+  return {
+    clock: systemClock,
+    facts: webDeviceFacts(),
+    startCrashReports: krStartSentry,
+    systemBars: () => krApplySystemBars(KrSystemBars.night),
+    async openSession() {
+      const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net() });
+      setMeSource({ profile: () => korvum.me.value, hasSession: () => korvum.signedIn });
+    },
+    attachCrashUser: krSentryAttachUser,
+    foundation: (facts) =>
+      startFoundation(facts, {
+        initContent: () => KrContent.init(() => krContentPorts({ lifecycle: lifecycle.observe })),
+        startAppConfig: () => void KrAppConfig.start(krAppConfigPorts({ preferences: openPreferences, packageInfo, lifecycle: lifecycle.observe })),
+        onDeviceReset: (hook) => KrDeviceStore.onReset(hook),
+        forgetAppConfig: () => KrAppConfig.instance?.forgetDevice(),
+        startAnalytics: () => KrAnalytics.i.start(),
+        startVenueVisits: () => KrVenueVisits.i.start(),
+        startTelemetry: (facts) => KrTelemetry.i.start(facts),
+        startProblemReports: () => KrProblemReports.i.start(),
+        measureErrors: () => measureErrors(),
+        setLinkHandler: () => setKrLinkHandler((context, link) => krGo(context, link)),
+      }),
+    run: (app) => show(<RootBoundary>{krSentryWrap(app)}</RootBoundary>),
+    scheduleRestartCard: krScheduleRestartCard,
+    failed: (_error, retry) => show(<StartFailure retry={retry} />),
+  };
+}
