@@ -1,37 +1,15 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import type { Page } from '@playwright/test';
 // The package's index brings the typings of the backend's areas (auth, realtime, account, content).
-import { LocalBackend, localAnonKey } from '../../localbackend/src/index.ts';
+import { localAnonKey } from '../../localbackend/src/index.ts';
 import type { ContentReport } from './contentHarness/main.ts';
-import { expect, test as appTest } from './fixtures.ts';
+import { expect, harnessTest, test as appTest } from './fixtures.ts';
 
 const PHONE = '5321234567';
-const harnessRoot = fileURLToPath(new URL('./contentHarness', import.meta.url));
 const APP_PREFIX = 'korvum.';
 
 // The app's pages do not show server content yet, so a small page of its own (built here, never part of the
 // app) opens the backend session and the content cache with the browser's stores, served by the test's backend.
-const test = appTest.extend<object, { harnessDir: string }>({
-  harnessDir: [
-    async ({}, use) => {
-      const outDir = await mkdtemp(join(tmpdir(), 'korvum-content-'));
-      await build({ root: harnessRoot, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
-      await use(outDir);
-      await rm(outDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  backend: async ({ harnessDir }, use) => {
-    const backend = await new LocalBackend({ staticDir: harnessDir }).start();
-    backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yılmaz' });
-    await use(backend);
-    await backend.close();
-  },
-});
+const test = harnessTest('contentHarness', (b) => b.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yılmaz' }));
 
 async function report(page: Page): Promise<ContentReport> {
   const text = (await page.getByRole('status', { name: 'İçerik' }).textContent()) ?? '';

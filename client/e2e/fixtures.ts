@@ -1,5 +1,11 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { test as base, chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { LocalBackend } from '../../localbackend/src/LocalBackend.ts';
+// The package's index brings the typings of the backend's areas (auth, realtime, account, content, media).
+import { LocalBackend } from '../../localbackend/src/index.ts';
 import { e2eBackendHost, e2eBuildDir, e2eWebHost } from '../../tools/src/e2eSettings.ts';
 import { chromiumPath } from '../../tools/src/chromiumPath.ts';
 
@@ -59,3 +65,28 @@ export const test = base.extend<KorvumFixtures & { ownBrowser: Browser }>({
 });
 
 export { expect } from '@playwright/test';
+
+/**
+ * A test whose backend serves a small page of its own instead of the app: the page in `client/e2e/<folder>/`
+ * is built once per worker (never part of the app's build) and `seed` prepares each test's backend.
+ */
+export function harnessTest(folder: string, seed: (backend: LocalBackend) => void = () => {}) {
+  const root = fileURLToPath(new URL(`./${folder}`, import.meta.url));
+  return test.extend<object, { harnessDir: string }>({
+    harnessDir: [
+      async ({}, use) => {
+        const outDir = await mkdtemp(join(tmpdir(), `korvum-${folder}-`));
+        await build({ root, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
+        await use(outDir);
+        await rm(outDir, { recursive: true, force: true });
+      },
+      { scope: 'worker' },
+    ],
+    backend: async ({ harnessDir }, use) => {
+      const backend = await new LocalBackend({ staticDir: harnessDir }).start();
+      seed(backend);
+      await use(backend);
+      await backend.close();
+    },
+  });
+}

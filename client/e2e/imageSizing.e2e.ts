@@ -1,36 +1,13 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { LocalBackend } from '../../localbackend/src/LocalBackend.ts';
 import type { Page } from '@playwright/test';
-import { expect, test as appTest } from './fixtures.ts';
+import { expect, harnessTest } from './fixtures.ts';
 import type { SizingReport } from './imageSizingHarness/main.ts';
 
 /** A byte limit that a noisy 800 × 800 card cannot meet at any quality. */
 const TIGHT_LIMIT = 120_000;
 
-const harnessRoot = fileURLToPath(new URL('./imageSizingHarness', import.meta.url));
-
 // The app's pages do not size photos yet, so a small page of its own (built here, never part of the app)
 // draws photos on a canvas and sizes them with the browser's worker, codec and compressor.
-const test = appTest.extend<object, { harnessDir: string }>({
-  harnessDir: [
-    async ({}, use) => {
-      const outDir = await mkdtemp(join(tmpdir(), 'korvum-image-sizing-'));
-      await build({ root: harnessRoot, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
-      await use(outDir);
-      await rm(outDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  backend: async ({ harnessDir }, use) => {
-    const backend = await new LocalBackend({ staticDir: harnessDir }).start();
-    await use(backend);
-    await backend.close();
-  },
-});
+const test = harnessTest('imageSizingHarness');
 
 test.describe('image sizing in the browser', () => {
   async function run(page: Page, appUrl: string, name: string): Promise<SizingReport[]> {

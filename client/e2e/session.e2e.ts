@@ -1,34 +1,12 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 // The package's index brings the typings of the backend's areas (auth, realtime, account).
-import { LocalBackend, localAnonKey } from '../../localbackend/src/index.ts';
-import { expect, test as appTest } from './fixtures.ts';
+import { localAnonKey } from '../../localbackend/src/index.ts';
+import { expect, harnessTest } from './fixtures.ts';
 
 const PHONE = '5321234567';
-const harnessRoot = fileURLToPath(new URL('./sessionHarness', import.meta.url));
 
 // The app has no sign-in page yet, so a small page of its own (built here, never part of the app) opens the
 // backend session with the browser's secure store and preferences, served by the test's backend.
-const test = appTest.extend<object, { harnessDir: string }>({
-  harnessDir: [
-    async ({}, use) => {
-      const outDir = await mkdtemp(join(tmpdir(), 'korvum-session-'));
-      await build({ root: harnessRoot, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
-      await use(outDir);
-      await rm(outDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  backend: async ({ harnessDir }, use) => {
-    const backend = await new LocalBackend({ staticDir: harnessDir }).start();
-    backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yılmaz' });
-    await use(backend);
-    await backend.close();
-  },
-});
+const test = harnessTest('sessionHarness', (b) => b.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yılmaz' }));
 
 test.describe('backend session in the browser', () => {
   test('signs in by SMS code, keeps the session sealed, restores it after a reload and signs out', async ({ page, appUrl, backend, pageErrors }) => {

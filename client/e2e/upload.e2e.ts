@@ -1,34 +1,12 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { LocalBackend } from '../../localbackend/src/LocalBackend.ts';
 import { localAnonKey } from '../../localbackend/src/keys.ts';
-import { expect, test as appTest } from './fixtures.ts';
+import { expect, harnessTest } from './fixtures.ts';
 import type { UploadHarness, UploadReport } from './uploadHarness/main.ts';
 
-const harnessRoot = fileURLToPath(new URL('./uploadHarness', import.meta.url));
 const PHONE = '5321234567';
 
 // No page of the app uploads yet, so a small page of its own (built here, never part of the app) opens the
 // backend session, uploads with the browser's image sizer and reads the photo back.
-const test = appTest.extend<object, { harnessDir: string }>({
-  harnessDir: [
-    async ({}, use) => {
-      const outDir = await mkdtemp(join(tmpdir(), 'korvum-upload-'));
-      await build({ root: harnessRoot, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
-      await use(outDir);
-      await rm(outDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  backend: async ({ harnessDir }, use) => {
-    const backend = await new LocalBackend({ staticDir: harnessDir }).start();
-    await use(backend);
-    await backend.close();
-  },
-});
+const test = harnessTest('uploadHarness');
 
 test('uploads a chat photo for a trip to the private media and reads it back through its view addresses', async ({ page, appUrl, backend, pageErrors }) => {
   backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yıldız' });
