@@ -24,7 +24,7 @@ export function YnAuthPage({ top, children, actions = [], centered = false, cont
       <div className="yn-auth" style={{ paddingBottom: keyboard }}>
         {top}
         <div className="yn-auth__body">
-          <div ref={controller} className="yn-auth__scroll" data-centered={centered || undefined}>
+          <div ref={controller} className="yn-auth__scroll" data-yn-scroll="" data-centered={centered || undefined}>
             {centered ? <div className="yn-auth__centre">{children}</div> : children}
           </div>
           {actions.length > 0 ? (

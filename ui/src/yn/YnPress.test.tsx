@@ -11,7 +11,7 @@ afterEach(() => {
 
 function inList(onTap = vi.fn()) {
   const view = render(
-    <div data-testid="list" style={{ overflowY: 'auto', height: 100 }}>
+    <div data-testid="list" data-yn-scroll="" style={{ overflowY: 'auto', height: 100 }}>
       <YnPress onTap={onTap} scale={0.97} label="Kaydet">
         <span>Kaydet</span>
       </YnPress>
@@ -31,6 +31,17 @@ describe('YnPress', () => {
     expect(shrunk(press)).toBe(true);
     fireEvent.pointerUp(press);
     expect(shrunk(press)).toBe(false);
+  });
+
+  it('in a scroll container that can never scroll (a frame the page fills) shrinks at once', () => {
+    render(
+      <div style={{ overflowY: 'auto' }}>
+        <YnPress onTap={() => {}} scale={0.97} label="Öde" />
+      </div>,
+    );
+    const press = screen.getByRole('button', { name: 'Öde' });
+    fireEvent.pointerDown(press);
+    expect(shrunk(press)).toBe(true);
   });
 
   it('inside a list, a quick tap runs the action without any shrink', () => {

@@ -101,6 +101,7 @@ export function YnPullRefresh({ onRefresh, scrollRef, className, children }: YnP
       <div
         ref={setArea}
         className={className}
+        data-yn-scroll=""
         onTouchStart={onRefresh ? onTouchStart : undefined}
         onTouchMove={onRefresh ? onTouchMove : undefined}
         onTouchEnd={onRefresh ? onTouchEnd : undefined}
