@@ -55,6 +55,21 @@ test.describe('panel kit', () => {
     expect(Number.parseFloat(await label.evaluate((el) => getComputedStyle(el).fontSize))).toBeLessThan(16);
   });
 
+  test('lets a touch that starts on a row scroll the page', async ({ page, appUrl }) => {
+    await open(page, appUrl);
+    const row = page.getByRole('button', { name: /^Adreslerim/ });
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    const before = await page.evaluate(() => window.scrollY);
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + 80;
+    const y = box.y + 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 10 * i, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(before + 60);
+  });
+
   test('fades the title bar’s line in over the first 8 px of scrolling', async ({ page, appUrl }) => {
     await open(page, appUrl);
     const area = page.getByRole('region', { name: 'Kayan sayfa' });

@@ -46,13 +46,13 @@ export function Pano() {
   return (
     <GallerySection title="Panel">
       <GalleryRow label="Başlık çubuğu" column>
-        <div style={{ ...panoCard(0xff141418), overflow: 'hidden' }}>
+        <div style={{ ...panoCard(0xff141418), overflow: 'clip' }}>
           <PanoTitleBar title="Siparişlerim" onBack={tap} actions={[<PanoBarIcon key="destek" icon={0xe5bd} label="Canlı destek" onTap={tap} />]} />
         </div>
-        <div style={{ ...panoCard(0xff141418), overflow: 'hidden' }}>
+        <div style={{ ...panoCard(0xff141418), overflow: 'clip' }}>
           <PanoTitleBar title="Çok uzun bir sayfa başlığı, sığmayınca kısalır" showBack={false} />
         </div>
-        <section aria-label="Kayan sayfa" style={{ ...panoCard(0xff141418), overflow: 'hidden', display: 'flex', flexDirection: 'column', height: 220 }}>
+        <section aria-label="Kayan sayfa" style={{ ...panoCard(0xff141418), overflow: 'clip', display: 'flex', flexDirection: 'column', height: 220 }}>
           <PanoTitleBar title="Adreslerim" onBack={tap} />
           <div data-testid="bar-scroller" style={{ flex: 1, overflowY: 'auto', padding: '8px 16px' }}>
             {Array.from({ length: 12 }, (_, i) => (
