@@ -8,6 +8,7 @@ import { Icons } from './sections/Icons.tsx';
 import { Texts } from './sections/Texts.tsx';
 import { Toasts } from './sections/Toasts.tsx';
 import { Pano } from './sections/Pano.tsx';
+import { DateWheelPage } from './sections/DateWheelPage.tsx';
 import { Sheets } from './sections/Sheets.tsx';
 import { Pictures } from './sections/Pictures.tsx';
 import { Feedback } from './sections/Feedback.tsx';
@@ -26,6 +27,7 @@ const sections: Record<string, { title: string; page: () => ReactNode }> = {
   text: { title: 'Yazılar', page: Texts },
   toast: { title: 'Bildirimler', page: Toasts },
   pano: { title: 'Panel', page: Pano },
+  datewheel: { title: 'Tarih çarkı', page: DateWheelPage },
   sheets: { title: 'Pencereler', page: Sheets },
   pictures: { title: 'Resimler', page: Pictures },
   feedback: { title: 'Metin ve geri bildirim', page: Feedback },

@@ -59,6 +59,9 @@ export { PanoIconTile, type PanoIconTileProps } from './pano/PanoIconTile.tsx';
 export { PanoBarIcon, type PanoBarIconProps } from './pano/PanoBarIcon.tsx';
 export { PanoTitleBar, type PanoTitleBarProps } from './pano/PanoTitleBar.tsx';
 
+// date wheel
+export { showKrDateWheel } from './datewheel/showKrDateWheel.tsx';
+
 // overlay and toasts
 export { KrOverlay, type KrOverlayEntry, type KrOverlayLayer } from './overlay/KrOverlay.ts';
 export { KrOverlayRoot } from './overlay/KrOverlayRoot.tsx';
