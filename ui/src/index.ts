@@ -179,6 +179,19 @@ export { krPageGlow } from './page/krPageGlow.ts';
 export { KrShellScope, useKrShellScope, type KrTabBarBuilder } from './page/KrShellScope.tsx';
 export { KrPlaceholderPage, krPlaceholder, krPlaceholderLooks } from './page/KrPlaceholderPage.tsx';
 
+// notices: maintenance, announcements, update gate
+export { KrNoticesHost, krFlowPage, type KrNoticesHostProps } from './notices/KrNoticesHost.tsx';
+export { KrUnderLayer, type KrUnderLayerProps } from './notices/KrUnderLayer.tsx';
+export { KrMaintenanceScreen, type KrMaintenanceScreenProps } from './notices/KrMaintenanceScreen.tsx';
+export { KrBlockingPage, type KrBlockingPageProps } from './notices/KrBlockingPage.tsx';
+export { KrAnnouncementCard, type KrAnnouncementCardProps } from './notices/KrAnnouncementCard.tsx';
+export { KrAnnouncementChip } from './notices/KrAnnouncementChip.tsx';
+export { KrReadOnlyBand } from './notices/KrReadOnlyBand.tsx';
+export { KrUpdateGate, type KrUpdateGateProps } from './notices/KrUpdateGate.tsx';
+export { KrUpdateScreen } from './notices/KrUpdateScreen.tsx';
+export { KrUpdateSheet, type KrUpdateSheetProps } from './notices/KrUpdateSheet.tsx';
+export { useKrAppConfig } from './notices/useKrAppConfig.ts';
+
 // Yn kit: foundation
 export { ynPalette } from './yn/ynPalette.ts';
 export { ynGlyphs, ynIconWeight } from './yn/ynGlyphs.ts';

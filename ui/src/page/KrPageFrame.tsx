@@ -1,6 +1,7 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { KrLookFrame } from '../app/KrLookFrame.tsx';
 import type { KrLookData } from '../look/KrLookData.ts';
+import { KrNoticesHost } from '../notices/KrNoticesHost.tsx';
 import { krApplySystemBars } from '../look/KrSystemBars.ts';
 import { useKrEntryStatus } from '../router/krRouterContexts.ts';
 import { KrChrome } from './KrChrome.ts';
@@ -28,9 +29,13 @@ const nightScope = { '--kr-scaffold': 'transparent' } as CSSProperties;
  */
 export function KrPageFrame({ chrome, statusBar, page, home, look }: KrPageFrameProps) {
   const content = chrome === KrChrome.tabBar ? <KrTabbed page={page} /> : page;
-  // The page-level notices host goes around `content` here: with `home` (all announcements on "/", the
-  // critical ones elsewhere), its notices layer on and its maintenance block off (the app frame draws that).
-  const hosted = <div className="kr-page-frame__content" data-home={home || undefined}>{content}</div>;
+  // The page-level notices host: all announcements on "/", the critical ones elsewhere; its notices layer
+  // on and its maintenance block off (the app frame draws that).
+  const hosted = (
+    <KrNoticesHost home={home} notices block={false}>
+      <div className="kr-page-frame__content" data-home={home || undefined}>{content}</div>
+    </KrNoticesHost>
+  );
 
   const bars = look?.systemBars ?? statusBar.overlay;
   const { isCurrent } = useKrEntryStatus();

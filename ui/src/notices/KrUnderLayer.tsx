@@ -1,0 +1,48 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { krAppRouter } from '../router/KrNav.ts';
+import { useKrRouter } from '../router/krRouterContexts.ts';
+
+export interface KrUnderLayerProps {
+  /** A screen lies over the child: it takes no focus, is hidden from assistive technology, and back is taken. */
+  readonly covered: boolean;
+  /** What back does while covered; without it back leaves the app. */
+  readonly onLater?: (() => void) | null;
+  readonly children?: ReactNode;
+}
+
+/**
+ * What lies beneath a blocking screen or the update sheet. While covered, the system back is taken before
+ * any page sees it: it postpones (`onLater`) or leaves the app, going back past the app's own history.
+ */
+export function KrUnderLayer({ covered, onLater, children }: KrUnderLayerProps) {
+  const router = useKrRouter() ?? krAppRouter();
+  const later = useRef(onLater);
+  useEffect(() => {
+    later.current = onLater;
+  });
+  const postpones = covered && !!onLater;
+  useEffect(() => {
+    // A back that only postpones must reach the app even on its first page: a refusing shell rule makes the
+    // navigator keep a history entry beneath it.
+    if (!postpones || !router) return;
+    return router.addPopRule('shell', { canPop: () => false });
+  }, [postpones, router]);
+  useEffect(() => {
+    if (!covered || !router) return;
+    return router.addBackListener(() => {
+      const postpone = later.current;
+      try {
+        if (postpone) postpone();
+        else router.leave();
+      } catch {
+        // Handled all the same.
+      }
+      return true;
+    });
+  }, [covered, router]);
+  return (
+    <div className="kr-under-layer" inert={covered} aria-hidden={covered ? true : undefined}>
+      {children}
+    </div>
+  );
+}

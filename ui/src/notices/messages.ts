@@ -1,0 +1,20 @@
+// The notices' texts, shown exactly as written.
+export const noticeTexts = {
+  maintenanceTitle: 'Kısa bir bakım yapıyoruz',
+  maintenanceLine: 'Korvum’u daha iyi hale getiriyoruz. Birazdan tekrar buradayız.',
+  maintenanceEnd: 'Tahmini bitiş: ',
+  retry: 'Tekrar dene',
+  readOnly: 'Bakım çalışması var; bazı işlemler birazdan tekrar açılacak.',
+  announcements: 'Duyurular',
+  details: 'Ayrıntılar',
+  close: 'Kapat',
+  fold: 'Küçült',
+  chip: 'Duyuru',
+  chipLabel: 'Duyuru: ',
+  updateTitle: 'Güncelleme gerekli',
+  updateLine: 'Korvum’un bu sürümü artık desteklenmiyor. Devam etmek için uygulamayı güncelle.',
+  update: 'Güncelle',
+  softTitle: 'Yeni sürüm hazır',
+  softLine: 'Daha iyi bir deneyim için Korvum’u güncelle.',
+  later: 'Sonra',
+} as const;

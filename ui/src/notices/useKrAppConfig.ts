@@ -1,0 +1,16 @@
+import { KrAppConfig, type KrAppConfigState } from '@korvum/core';
+import { useSyncExternalStore } from 'react';
+
+const noSubscribe = () => () => {};
+const none = () => null;
+
+/**
+ * The app configuration and its state, re-rendering at each of its changes; both null while there is no
+ * configuration (every notice then stays away).
+ */
+export function useKrAppConfig(): { readonly config: KrAppConfig | null; readonly state: KrAppConfigState | null } {
+  const config = KrAppConfig.instance;
+  const read = config ? () => config.value : none;
+  const state = useSyncExternalStore(config?.subscribe ?? noSubscribe, read, read);
+  return { config, state };
+}
