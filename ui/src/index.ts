@@ -264,3 +264,25 @@ export { YnPill, ynPillLook, type YnPillProps } from './yn/YnPill.tsx';
 export { YnModuleBar, ynBarIconWeight, ynBarItemSpeech, type YnModuleBarItem, type YnModuleBarProps } from './yn/YnModuleBar.tsx';
 export { YnPillBar, ynPillItemSize, type YnPillBarItem, type YnPillBarProps } from './yn/YnPillBar.tsx';
 export { YnCountBadge, ynCountSpeech, ynCountText } from './yn/YnCountBadge.tsx';
+
+// sign-in flows: routes, hand-off, account scope, legal texts, onboarding record
+export { KrFlowTime } from './flows/KrFlowTime.ts';
+export { SignInOptions, isEmail, meComplete, type SignInDone } from './flows/SignInOptions.ts';
+export { RegisterProfile, SignInServer, type SignInServerPort } from './flows/SignInServer.ts';
+export {
+  KrSignInRoute,
+  krAfterLeaveMs,
+  krSignInFinishMs,
+  krSignInSlideMs,
+  useKrSignInRoute,
+  type KrFlowErrorReport,
+  type KrSignInMotion,
+} from './flows/KrSignInRoute.tsx';
+export { krFirstEntry, krLeaveSignIn } from './flows/krLeaveSignIn.ts';
+export { KrSignInHandoff, krHandoffHoldMs, type KrFrameWait } from './flows/KrSignInHandoff.ts';
+export { KrWelcomeRecord, WELCOME_KEY } from './flows/KrWelcomeRecord.ts';
+export { AccountScope, accountScopeNotifies, useAccountScope } from './flows/AccountScope.tsx';
+export { KrLegalText, krLegalByKey, krLegalTexts } from './flows/krLegalTexts.ts';
+export { KrLegalServerText, krLoadLegal, resetKrLegalForTest, type KrLegalRead } from './flows/krLoadLegal.ts';
+export { useKrLegal, type KrLegalView } from './flows/useKrLegal.ts';
+export { LegalScreen, krLegalLeaveTo, krLegalUpdatedLine, krOpenLegalScreen } from './flows/LegalScreen.tsx';

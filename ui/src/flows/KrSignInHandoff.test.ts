@@ -1,0 +1,99 @@
+import { FakeClock } from '@korvum/core/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KrFlowTime } from './KrFlowTime.ts';
+import { KrSignInHandoff } from './KrSignInHandoff.ts';
+
+let clock: FakeClock;
+let restore: () => void;
+/** Frames end when the test says so. */
+let frames: (() => void)[];
+const endFrame = async () => {
+  await flush();
+  frames.shift()?.();
+  await flush();
+};
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  clock = new FakeClock();
+  restore = KrFlowTime.use(clock);
+  frames = [];
+  KrSignInHandoff.resetForTest(() => new Promise((resolve) => frames.push(resolve)));
+});
+
+afterEach(() => {
+  KrSignInHandoff.resetForTest();
+  restore();
+});
+
+function watch(p: Promise<void>): { done: boolean } {
+  const state = { done: false };
+  void p.then(() => (state.done = true));
+  return state;
+}
+
+describe('KrSignInHandoff.ready', () => {
+  it('with nothing held still waits for three frame ends, then ends the hand-off', async () => {
+    KrSignInHandoff.begin();
+    const r = watch(KrSignInHandoff.ready());
+    await endFrame();
+    await endFrame();
+    expect(r.done).toBe(false);
+    await endFrame();
+    expect(r.done).toBe(true);
+    expect(KrSignInHandoff.active).toBe(false);
+  });
+
+  it('waits for a task that never ends 2.5 s after the first frame end, then two more frames', async () => {
+    KrSignInHandoff.begin();
+    KrSignInHandoff.hold(new Promise(() => {}));
+    const r = watch(KrSignInHandoff.ready());
+    await endFrame();
+    await clock.advanceAsync(2499);
+    await endFrame();
+    expect(r.done).toBe(false);
+    await clock.advanceAsync(1);
+    await endFrame();
+    await endFrame();
+    expect(r.done).toBe(true);
+  });
+
+  it('waits for tasks held while it waits, and a failing task counts as done', async () => {
+    KrSignInHandoff.begin();
+    let first!: () => void;
+    let second!: (e: Error) => void;
+    KrSignInHandoff.hold(new Promise<void>((resolve) => (first = resolve)));
+    const r = watch(KrSignInHandoff.ready());
+    await endFrame();
+    KrSignInHandoff.hold(new Promise<void>((_, reject) => (second = reject)));
+    first();
+    await endFrame();
+    expect(frames).toHaveLength(0);
+    second(new Error('sipariş listesi gelmedi'));
+    await endFrame();
+    await endFrame();
+    expect(r.done).toBe(true);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('does not wait for a task held while no hand-off is open', async () => {
+    KrSignInHandoff.hold(new Promise(() => {}));
+    KrSignInHandoff.begin();
+    const r = watch(KrSignInHandoff.ready());
+    for (let i = 0; i < 3; i++) await endFrame();
+    expect(r.done).toBe(true);
+  });
+
+  it('leaves a newer hand-off open', async () => {
+    KrSignInHandoff.begin();
+    const r = watch(KrSignInHandoff.ready());
+    await endFrame();
+    KrSignInHandoff.begin();
+    await endFrame();
+    await endFrame();
+    expect(r.done).toBe(true);
+    expect(KrSignInHandoff.active).toBe(true);
+  });
+});
