@@ -113,6 +113,16 @@ describe('KrRouter', () => {
       expect(patterns()).toEqual(['/', '/b']);
     });
 
+    it('keeps the new page when the replaced one leaves at once (a tab switch, reduced motion)', () => {
+      const tab = setup('/a');
+      void tab.router.pushReplacement('/b', { extra: KrNavKind.tab });
+      expect(tab.patterns()).toEqual(['/b']);
+      const still = setup('/a');
+      still.router.setReduceMotion(true);
+      void still.router.pushReplacement('/mekan/3');
+      expect(still.patterns()).toEqual(['/mekan/3']);
+    });
+
     it('pushes an unknown location all the same, which shows "/" in place of every page', () => {
       const { router, patterns } = setup('/a');
       void router.push('/mekan/2');

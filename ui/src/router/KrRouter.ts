@@ -485,7 +485,8 @@ export class KrRouter implements Disposable {
       } else {
         this.#notify(entry.navigator, 'didPush', entry, previous?.frame.entry);
       }
-      list.push(this.#enterSlot(entry, ms, (v) => resolve(v as T | undefined)));
+      // A replaced entry that leaves at once has made a new list already: push onto the current one.
+      (entry.navigator === 'root' ? this.#modals : this.#pages).push(this.#enterSlot(entry, ms, (v) => resolve(v as T | undefined)));
       this.#publish();
     });
   }
@@ -530,10 +531,10 @@ export class KrRouter implements Disposable {
     }, ms);
   }
 
-  #popSlot(list: Slot[], slot: Slot, result: unknown): void {
+  #popSlot(_list: Slot[], slot: Slot, result: unknown): void {
     slot.resolve(result);
     this.#leaveSlot(slot, this.#ms(slot.frame.entry.transition, false));
-    const below = this.#live(list === this.#modals ? this.#modals : this.#pages).at(-1)?.frame.entry;
+    const below = this.#live(slot.frame.entry.navigator === 'root' ? this.#modals : this.#pages).at(-1)?.frame.entry;
     this.#notify(slot.frame.entry.navigator, 'didPop', slot.frame.entry, below);
   }
 
