@@ -1,5 +1,6 @@
 import { KrLinks, KrMaterialApp, KrRouterView } from '@korvum/ui';
 import { useEffect, useState } from 'react';
+import { appNotices, appUpdateGate } from '../appNotices.tsx';
 import { appRouter } from '../appRouter.ts';
 
 /** The root component: the app frame around the one router of the app, made on first use and kept. */
@@ -16,6 +17,8 @@ export function KorvumApp() {
           <KrRouterView router={router} />
         </main>
       }
+      notices={appNotices}
+      updateGate={appUpdateGate}
     />
   );
 }
