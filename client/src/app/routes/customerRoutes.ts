@@ -10,7 +10,7 @@ import { taxiRoutes } from '../../taxi/index.ts';
 import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue/index.ts';
 import { appRoutes } from './appRoutes.ts';
 import { homeRoutes } from './homeRoutes.ts';
-import { nightAreaRoutes } from './nightAreaRoutes.ts';
+import { nightAreaRoutes } from './nightAreaRoutes.tsx';
 
 /**
  * Every route of the app in a new list, in the fixed order of the features. The router sorts them, so the

@@ -1,0 +1,31 @@
+import { ChangeNotifier } from '@korvum/core';
+
+/** A badge counter: a listenable whole number, never below 0. */
+export class BadgeCounter extends ChangeNotifier<number> {
+  constructor() {
+    super(0);
+  }
+
+  set(n: number): void {
+    this.setValue(Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0);
+  }
+}
+
+const unreadThreads = new BadgeCounter();
+const bellUnread = new BadgeCounter();
+
+/**
+ * The main menu's two counters, process-wide: unread venue-message threads and the notification bell (1
+ * while it has something unread). The customer shell sets them; the main tab bar shows them.
+ */
+export const AppBadges = {
+  unreadThreads: unreadThreads as Pick<BadgeCounter, 'value' | 'snapshot' | 'subscribe'>,
+  bellUnread: bellUnread as Pick<BadgeCounter, 'value' | 'snapshot' | 'subscribe'>,
+  setUnreadThreads: (n: number): void => unreadThreads.set(n),
+  setBellUnread: (n: number): void => bellUnread.set(n),
+  /** Both back to 0, as when the account goes. */
+  clearAccount(): void {
+    unreadThreads.set(0);
+    bellUnread.set(0);
+  },
+};

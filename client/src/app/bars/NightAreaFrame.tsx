@@ -1,0 +1,47 @@
+import { KrNavKind, YnModuleBar, YnPillBar, krReplace, useKrContext, useKrKeyboardInset } from '@korvum/ui';
+import type { ReactNode } from 'react';
+import type { NightArea } from './nightAreas.ts';
+import './bars.css';
+
+const noDots: ReadonlySet<number> = new Set();
+
+/**
+ * A night-area tab's page with the area's bar below it; the page runs under the bar, and while the
+ * on-screen keyboard is up there is no bar. Tapping another tab replaces this page without a transition.
+ * The cart's piece count on the cart tab comes with the cart store; until it can be reached the count is 0.
+ */
+export function NightAreaFrame({ area, index, page }: { readonly area: NightArea; readonly index: number; readonly page: ReactNode }) {
+  const context = useKrContext();
+  const keyboard = useKrKeyboardInset() > 0;
+  const pieces = 0;
+  const tap = (i: number) => {
+    const tab = area.menu[i];
+    if (i === index || !tab) return;
+    void krReplace(context, tab.path, { extra: KrNavKind.tab });
+  };
+  let bar: ReactNode = null;
+  if (!keyboard) {
+    bar = area.pill ? (
+      <YnPillBar
+        items={area.menu.map((t) => ({ label: t.label, icon: t.icon, avatar: t.avatar, badge: t.path === '/yemek/sepet' ? pieces : 0 }))}
+        unread={noDots}
+        selected={index}
+        onTap={tap}
+        label={area.label}
+      />
+    ) : (
+      <YnModuleBar
+        items={area.menu.map((t) => ({ label: t.label, icon: t.icon, badge: t.path.endsWith('/sepet') ? pieces : 0 }))}
+        selected={index}
+        onTap={tap}
+        label={area.label}
+      />
+    );
+  }
+  return (
+    <div className="kr-night-area">
+      <div className="kr-night-area__body">{page}</div>
+      {bar ? <div className="kr-night-area__bar">{bar}</div> : null}
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Me } from '@korvum/core';
+import { FakeClock } from '@korvum/core/testing';
+import { KrMaterialApp, KrNavigatorKey, KrRouterConfig, KrRouterView, KrShellScope, krRouter, setMeSource, type KrRouter } from '@korvum/ui';
+import { KrMemoryHistory } from '@korvum/ui/testing';
+import { customerRoutes } from '../routes/customerRoutes.ts';
+import { AppBadges } from './AppBadges.ts';
+import { ynMenuPaths, ynTabBar } from './YnMenu.tsx';
+
+let router: KrRouter | null = null;
+let signedIn = false;
+const profile = Me.fromJson({ exists: true, user: { id: 'u1' }, first_name: 'Ada', last_name: 'Kaya' });
+
+function open(url: string, openSignIn?: () => Promise<void>) {
+  const clock = new FakeClock();
+  setMeSource({ profile: () => (signedIn ? profile : null), hasSession: () => signedIn });
+  router = krRouter({
+    rootKey: new KrNavigatorKey('korvum'),
+    shellKey: new KrNavigatorKey('korvum-shell'),
+    observers: [],
+    redirects: () => ({}),
+    routes: customerRoutes(),
+    shellBuilder: (_state, child) => <KrShellScope tabBar={ynTabBar}>{child}</KrShellScope>,
+    signedIn: () => signedIn,
+    ...(openSignIn ? { openSignIn } : {}),
+    history: new KrMemoryHistory(url),
+    clock,
+  });
+  const r = router;
+  render(<KrMaterialApp title="Korvum" router={<KrRouterView router={r} />} />);
+  return { router: r, clock };
+}
+
+const mainMenu = () => screen.queryByRole('navigation', { name: 'Ana menü' });
+const tab = (name: RegExp) => screen.getByRole('button', { name });
+const stack = () => router!.snapshot.pages.filter((f) => f.phase !== 'leave').map((f) => f.entry.state?.uri);
+
+afterEach(() => {
+  router?.dispose();
+  router = null;
+  signedIn = false;
+  setMeSource(null);
+  KrRouterConfig.resetForTest();
+  AppBadges.clearAccount();
+  vi.unstubAllGlobals();
+});
+
+describe('AppBadges', () => {
+  it.each([
+    [3, 3],
+    [-2, 0],
+    [Number.NaN, 0],
+    [2.7, 2],
+  ])('takes %s as %s', (given, kept) => {
+    AppBadges.setUnreadThreads(given);
+    AppBadges.setBellUnread(given);
+    expect([AppBadges.unreadThreads.value, AppBadges.bellUnread.value]).toEqual([kept, kept]);
+  });
+
+  it('are both cleared with the account', () => {
+    AppBadges.setUnreadThreads(4);
+    AppBadges.setBellUnread(1);
+    AppBadges.clearAccount();
+    expect([AppBadges.unreadThreads.value, AppBadges.bellUnread.value]).toEqual([0, 0]);
+  });
+});
+
+describe('the main tab bar', () => {
+  it('is built for the five menu paths only, whatever the query', () => {
+    expect([...ynMenuPaths]).toEqual(['/', '/ara', '/mesajlar', '/bildirimler', '/hesabim']);
+    for (const uri of ['/', '/ara?q=pide', '/mesajlar', '/bildirimler#x', '/hesabim']) expect(ynTabBar(uri), uri).not.toBeNull();
+    for (const uri of ['/bolum/kafe', '/kategori/tatli', '/nobetci-eczaneler', '/hesabim/profil', '/mesaj/t1']) expect(ynTabBar(uri), uri).toBeNull();
+  });
+
+  it('shows on a menu page and not on a tab-bar route outside the menu', () => {
+    open('/bolum/kafe');
+    expect(mainMenu()).toBeNull();
+    act(() => router!.go('/ara'));
+    expect(mainMenu()).not.toBeNull();
+    expect(tab(/^Ara/).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('marks the messages and the bell tabs while their counters are above 0', () => {
+    open('/');
+    act(() => {
+      AppBadges.setUnreadThreads(2);
+      AppBadges.setBellUnread(1);
+    });
+    expect([tab(/^Mesajlar/).getAttribute('aria-label'), tab(/^Bildirimler/).getAttribute('aria-label')]).toEqual(['Mesajlar, okunmamış var', 'Bildirimler, okunmamış var']);
+    act(() => AppBadges.setUnreadThreads(0));
+    expect(tab(/^Mesajlar/).getAttribute('aria-label')).toBe('Mesajlar');
+  });
+
+  it('switches tabs in place, and stays put on the tab already shown', () => {
+    open('/');
+    fireEvent.click(tab(/^Ara/));
+    expect(stack()).toEqual(['/ara']);
+    expect(router!.snapshot.pages.at(-1)!.ms).toBe(0);
+    fireEvent.click(tab(/^Ara/));
+    expect(stack()).toEqual(['/ara']);
+  });
+
+  it.each([
+    [true, ['/mesajlar']],
+    [false, ['/']],
+  ])('asks a guest to sign in for messages first (completed: %s)', async (completes, after) => {
+    const asked: string[] = [];
+    open('/', async () => {
+      asked.push('sign-in');
+      signedIn = completes;
+    });
+    await act(async () => {
+      fireEvent.click(tab(/^Mesajlar/));
+    });
+    expect(screen.getByText('Mesajlar için giriş yap.')).toBeTruthy();
+    expect([asked, stack()]).toEqual([['sign-in'], after]);
+  });
+
+  it('keeps its place while the keyboard is up', () => {
+    const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    vi.stubGlobal('innerHeight', 844);
+    open('/');
+    act(() => {
+      viewport.height = 544;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(mainMenu()).not.toBeNull();
+  });
+});
+
+describe('the night-area bars', () => {
+  const foodBar = () => screen.queryByRole('navigation', { name: 'Yemek menüsü' });
+
+  it('show the area tabs of the bar, selected by position', () => {
+    open('/yemek/sepet');
+    expect(foodBar()).not.toBeNull();
+    expect(within(foodBar()!).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Keşfet', 'Ara', 'Sepet', 'Siparişlerim', 'Favoriler', 'Profilim']);
+    expect(tab(/^Sepet/).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each(['/yemek/kuponlar', '/taksi', '/taksi/yerler', '/taksi/menu'])('leave %s without a bottom bar', (url) => {
+    open(url);
+    expect(screen.queryByRole('navigation')).toBeNull();
+  });
+
+  it('replace the tab page without a history entry', () => {
+    open('/yemek');
+    fireEvent.click(tab(/^Ara/));
+    expect(stack()).toEqual(['/yemek/ara']);
+    fireEvent.click(tab(/^Ara/));
+    expect(stack()).toEqual(['/yemek/ara']);
+  });
+
+  it('hide with the on-screen keyboard and return when it closes', () => {
+    const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    vi.stubGlobal('innerHeight', 844);
+    open('/gezi');
+    expect(screen.queryByRole('navigation', { name: 'Gezi menüsü' })).not.toBeNull();
+    const resize = (h: number) =>
+      act(() => {
+        viewport.height = h;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+    resize(500);
+    expect(screen.queryByRole('navigation', { name: 'Gezi menüsü' })).toBeNull();
+    resize(844);
+    expect(screen.queryByRole('navigation', { name: 'Gezi menüsü' })).not.toBeNull();
+  });
+});

@@ -1,0 +1,82 @@
+import { krPlaceholder, ynLook, ynTaxiLook, type KrLookData, type KrRouteBuilder } from '@korvum/ui';
+
+/** A tab of a night area: a route of its own, and an item of the area's bar when `inMenu`. */
+export interface NightTab {
+  readonly label: string;
+  readonly icon: number;
+  readonly path: string;
+  readonly builder: KrRouteBuilder;
+  /** The route needs sign-in. */
+  readonly account: boolean;
+  /** The tab is in the area's bar. */
+  readonly inMenu: boolean;
+  /** The tab's bar item shows the user's avatar. */
+  readonly avatar: boolean;
+  /** The page look; none is the light look. */
+  readonly look: KrLookData | null;
+}
+
+/** A feature area with its own tab set and bottom bar. */
+export class NightArea {
+  /** The tabs of the area's bar, in order. */
+  readonly menu: readonly NightTab[];
+
+  constructor(
+    readonly tabs: readonly NightTab[],
+    /** The bar's spoken label. */
+    readonly label: string,
+    /** A pill bar; else a module bar. */
+    readonly pill: boolean,
+  ) {
+    this.menu = tabs.filter((t) => t.inMenu);
+  }
+}
+
+function tab(label: string, path: string, icon: number, flags: { account?: boolean; inMenu?: boolean; avatar?: boolean }, look: KrLookData | null): NightTab {
+  // The areas' pages come with their features; until then each tab shows the placeholder of its route.
+  return { label, icon, path, builder: krPlaceholder, account: flags.account ?? false, inMenu: flags.inMenu ?? false, avatar: flags.avatar ?? false, look };
+}
+
+let areas: readonly NightArea[] | null = null;
+
+/** The three night areas (taxi, food, tour), built once. */
+export function nightAreas(): readonly NightArea[] {
+  if (areas) return areas;
+  const taxi = ynTaxiLook();
+  const light = ynLook();
+  areas = Object.freeze([
+    new NightArea(
+      [
+        tab('Taksi', '/taksi', 0xe4fe, {}, taxi),
+        tab('Yolculuklar', '/taksi/yolculuklarim', 0xe53e, { account: true }, taxi),
+        tab('Yerlerim', '/taksi/yerler', 0xe111, {}, taxi),
+        tab('Profilim', '/taksi/menu', 0xe462, {}, taxi),
+      ],
+      'Taksi menüsü',
+      false,
+    ),
+    new NightArea(
+      [
+        tab('Keşfet', '/yemek', 0xe09b, { inMenu: true }, light),
+        tab('Ara', '/yemek/ara', 0xe151, { inMenu: true }, light),
+        tab('Sepet', '/yemek/sepet', 0xe15c, { inMenu: true }, light),
+        tab('Siparişlerim', '/yemek/siparisler', 0xe5ac, { account: true, inMenu: true }, light),
+        tab('Favoriler', '/yemek/favoriler', 0xe0f2, { account: true, inMenu: true }, light),
+        tab('Profilim', '/yemek/profil', 0xe462, { account: true, inMenu: true, avatar: true }, light),
+        tab('Kuponlar', '/yemek/kuponlar', 0xe5b0, {}, light),
+      ],
+      'Yemek menüsü',
+      true,
+    ),
+    new NightArea(
+      [
+        tab('Keşfet', '/gezi', 0xe151, { inMenu: true }, light),
+        tab('Favoriler', '/gezi/favoriler', 0xe0f2, { inMenu: true }, light),
+        tab('Profilim', '/gezi/profil', 0xe462, { inMenu: true, avatar: true }, light),
+      ],
+      'Gezi menüsü',
+      true,
+    ),
+  ]);
+  return areas;
+}
