@@ -1,4 +1,4 @@
-import { AuthApiError, AuthUnknownError, createClient } from '@supabase/supabase-js';
+import { AuthApiError, AuthRetryableFetchError, AuthUnknownError, createClient } from '@supabase/supabase-js';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { TransportError } from '../rpc/TransportError.ts';
@@ -53,6 +53,7 @@ describe('transportErrorOf', () => {
   it.each([
     ['an auth refusal keeps its code and status', new AuthApiError('JWT expired', 403, 'bad_jwt'), ['bad_jwt', 403, false, 'JWT expired']],
     ['an auth failure without a status reads 401', new AuthUnknownError('no status', null), [null, 401, false, 'no status']],
+    ['an auth failure that got no answer keeps its status 0', new AuthRetryableFetchError('Failed to fetch', 0), [null, 0, false, 'Failed to fetch']],
     ['anything else is no answer', new Error('socket hang up'), [null, 0, true, 'Error: socket hang up']],
   ])('%s', (_case, error, expected) => {
     expect(summary(transportErrorOf(error))).toEqual(expected);

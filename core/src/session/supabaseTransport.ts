@@ -46,7 +46,9 @@ export function postgrestError(error: PostgrestFailure, status: number): Transpo
 export function transportErrorOf(e: unknown): TransportError {
   if (e instanceof TransportError) return e;
   if (isAuthError(e)) {
-    const status = typeof e.status === 'number' && Number.isInteger(e.status) && e.status > 0 ? e.status : 401;
+    // 401 only when the status is missing: a network failure of the auth client has status 0 and must not
+    // read as an expired session (which signs the user out).
+    const status = typeof e.status === 'number' && Number.isInteger(e.status) ? e.status : 401;
     return new TransportError(e.message, { code: e.code ?? null, status });
   }
   return new TransportError(e instanceof Error ? String(e) : textForm(e), { status: 0, isNetwork: true });
