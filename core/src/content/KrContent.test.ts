@@ -307,11 +307,15 @@ describe('"content.update" on "stories"', () => {
     expect(s.callsOf('home').map((c) => c.params['p_v'])).toEqual([null]);
   });
 
-  it('reloads a started area on an update without a version', async () => {
+  it.each<[string, JsonMap]>([
+    ['without a version', { area: 'guide' }],
+    ['with a version text', { area: 'home', v: '7' }],
+    ['with a version that is not the whole number held', { area: 'home', v: 7.5 }],
+  ])('reloads on an update %s', async (_case, payload) => {
     const s = await started(['guide']);
-    s.broadcast('content.update', { area: 'guide' });
+    s.broadcast('content.update', payload);
     await s.clock.advanceAsync(10_000);
-    expect(s.callsOf('guide_places')).toHaveLength(1);
+    expect(s.calls).toHaveLength(1);
   });
 
   it('cancels the reloads still waiting when stopped, and leaves the topic', async () => {

@@ -394,7 +394,7 @@ export class KrContent extends ChangeNotifier<ContentEntries> {
     if (!isContentArea(area)) return;
     const cached = this.value.get(area);
     const v = message.payload['v'];
-    if (cached && typeof v === 'number' && contentInteger(v) === cached.v) return;
+    if (cached && typeof v === 'number' && v === cached.v) return;
     if (!this.#startedAreas.has(area) && !cached) return;
     const drawn = Math.floor(this.#random() * (SPREAD_MS + 1));
     const delay = drawn >= 0 && drawn <= SPREAD_MS ? drawn : 0;
