@@ -140,6 +140,13 @@ export type { KrUpdate } from './appconfig/KrUpdate.ts';
 export { DISMISSED_KEY, KrPrefsConfigMemory, LATER_KEY, type OpenPreferences } from './appconfig/KrPrefsConfigMemory.ts';
 export { krVersionLess } from './appconfig/krVersionLess.ts';
 
+// push registration and push messages
+export type { PushMessaging, PushPermission, RemotePushMessage } from './platform/push/PushMessaging.ts';
+export { KrPush, PUSH_ASKED_KEY, PUSH_DEVICE_KEY, PUSH_TOKEN_KEY, type KrPushPorts, type KrPushSession } from './push/KrPush.ts';
+export { KrPushMessage } from './push/KrPushMessage.ts';
+export { krPushPorts, krPushSessionOf, type KrPushPortOptions } from './push/krPushPorts.ts';
+export { krUuidV4, type RandomBytes } from './push/krUuidV4.ts';
+
 // uploads and private media
 export { mediaPurposeOf, mediaPurposes, type MediaPurpose } from './areas/media/MediaPurpose.ts';
 export { mediaTexts } from './areas/media/messages.ts';

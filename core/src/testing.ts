@@ -8,3 +8,4 @@ export { FakeImageCodec, fakeJpeg } from './platform/imageCodec/FakeImageCodec.t
 export { FakeRealtimeChannel, FakeRealtimeClient, FakeRealtimeSession } from './realtime/FakeRealtimeClient.ts';
 export { FakeLifecycle } from './platform/lifecycle/FakeLifecycle.ts';
 export { FakeLocalNotifications } from './platform/localNotifications/FakeLocalNotifications.ts';
+export { FakePushMessaging } from './platform/push/FakePushMessaging.ts';
