@@ -165,6 +165,7 @@ export { refuseAuth } from './areas/refuseAuth.ts';
 export { HesapApi, type HesapSettings } from './areas/hesap/HesapApi.ts';
 export { MesajApi } from './areas/mesaj/MesajApi.ts';
 export { ChatThread } from './areas/mesaj/ChatThread.ts';
+export { unreadTotal } from './areas/mesaj/unreadTotal.ts';
 export { ThreadMessage } from './areas/mesaj/ThreadMessage.ts';
 export { travelMin, vehicleLabel } from './areas/siparis/courierVehicle.ts';
 

@@ -6,6 +6,7 @@ import { krApplySystemBars } from '../look/KrSystemBars.ts';
 import { useKrEntryStatus } from '../router/krRouterContexts.ts';
 import { KrChrome } from './KrChrome.ts';
 import { KrNightGlow } from './KrNightGlow.tsx';
+import { KrPageBoundary } from './KrPageBoundary.tsx';
 import { krPageGlow } from './krPageGlow.ts';
 import type { KrStatusBar } from './KrStatusBar.ts';
 import { KrTabbed } from './KrTabbed.tsx';
@@ -28,7 +29,8 @@ const nightScope = { '--kr-scaffold': 'transparent' } as CSSProperties;
  * the page is on top.
  */
 export function KrPageFrame({ chrome, statusBar, page, home, look }: KrPageFrameProps) {
-  const content = chrome === KrChrome.tabBar ? <KrTabbed page={page} /> : page;
+  const guarded = <KrPageBoundary>{page}</KrPageBoundary>;
+  const content = chrome === KrChrome.tabBar ? <KrTabbed page={guarded} /> : guarded;
   // The page-level notices host: all announcements on "/", the critical ones elsewhere; its notices layer
   // on and its maintenance block off (the app frame draws that).
   const hosted = (

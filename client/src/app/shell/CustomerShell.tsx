@@ -1,0 +1,120 @@
+import { Korvum, systemClock, type Clock, type Me } from '@korvum/core';
+import { AccountScope, KrPopScope, KrShellScope, krAppRouter, me, meComplete, useKrRouter, type KrRouterState } from '@korvum/ui';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppBadges } from '../bars/AppBadges.ts';
+import { pathOf, ynTabBar } from '../bars/YnMenu.tsx';
+import { SplashOverlay, splash } from '../splash/SplashOverlay.tsx';
+import { AccountBinding, bindingSessionOf, type BindingSession } from './AccountBinding.ts';
+import { GateFrame } from './GateFrame.tsx';
+import { gateFree } from './gateFree.ts';
+import { SessionGate, type GateSession } from './SessionGate.tsx';
+import './shell.css';
+
+/** What the shell lays over its pages, and where it reaches the backend session. */
+export interface ShellParts {
+  /** The sign-in in front of a page that needs an account. */
+  readonly gateLayer: () => ReactNode;
+  /** The permission steps over the app. */
+  readonly permissions: () => ReactNode;
+  readonly session: () => ShellSession | null;
+  readonly clock: Clock;
+}
+
+/** The backend session as the shell uses it: the session check and the account binding. */
+export interface ShellSession {
+  readonly gate: GateSession;
+  readonly binding: BindingSession;
+}
+
+const sessions = new WeakMap<Korvum, ShellSession>();
+
+function installedSession(): ShellSession | null {
+  let korvum: Korvum;
+  try {
+    korvum = Korvum.i;
+  } catch {
+    return null;
+  }
+  let session = sessions.get(korvum);
+  if (!session) {
+    session = { gate: korvum, binding: bindingSessionOf(korvum) };
+    sessions.set(korvum, session);
+  }
+  return session;
+}
+
+interface FrameProps {
+  readonly state: KrRouterState;
+  readonly profile: Me | null;
+  readonly page: ReactNode;
+  readonly parts: ShellParts;
+}
+
+/**
+ * The shell's frame: binds the account, puts the sign-in in front of a page that needs it, and on the
+ * top level sends the back button home instead of out of the app (only "/" lets it leave).
+ */
+function ShellFrame({ state, profile, page, parts }: FrameProps) {
+  const router = useKrRouter() ?? krAppRouter();
+  const binding = useRef<AccountBinding | null>(null);
+  useEffect(() => {
+    const b = new AccountBinding({ clock: parts.clock, session: () => parts.session()?.binding ?? null, badges: AppBadges });
+    binding.current = b;
+    return () => {
+      b.dispose();
+      binding.current = null;
+    };
+  }, [parts]);
+  const id = profile?.id ?? null;
+  useEffect(() => {
+    binding.current?.bind(id);
+  }, [id, parts]);
+
+  const path = pathOf(state.uri);
+  const gated = !profile && !gateFree(path);
+  const home = path === '/';
+  return (
+    <AccountScope me={profile}>
+      <KrShellScope tabBar={ynTabBar}>
+        <KrPopScope
+          canPop={home}
+          onPopInvoked={(didPop) => {
+            if (!didPop && !home) router?.go('/');
+          }}
+        >
+          <GateFrame gated={gated} page={page} layer={gated ? parts.gateLayer() : null} />
+        </KrPopScope>
+      </KrShellScope>
+    </AccountScope>
+  );
+}
+
+/**
+ * The shell of every page: the frame (behind the session check when a backend session exists), the
+ * permission steps over it and, on the first build of a run, the start splash on top.
+ */
+export function CustomerShell({ state, page, parts }: { readonly state: KrRouterState; readonly page: ReactNode; readonly parts: ShellParts }) {
+  const session = parts.session();
+  const frame = session ? (
+    <SessionGate
+      session={session.gate}
+      isComplete={meComplete}
+      signedIn={(profile) => <ShellFrame state={state} profile={profile} page={page} parts={parts} />}
+      guest={() => <ShellFrame state={state} profile={null} page={page} parts={parts} />}
+    />
+  ) : (
+    <ShellFrame state={state} profile={me() ?? null} page={page} parts={parts} />
+  );
+  return (
+    <div className="kr-shell">
+      {frame}
+      {parts.permissions()}
+      {splash.done ? null : <SplashOverlay clock={parts.clock} />}
+    </div>
+  );
+}
+
+/** The shell parts of the app: the backend session once it is open. */
+export function shellParts(gateLayer: () => ReactNode, permissions: () => ReactNode, clock: Clock = systemClock): ShellParts {
+  return { gateLayer, permissions, session: installedSession, clock };
+}

@@ -1,0 +1,69 @@
+import type { ApiResult, Korvum, Me } from '@korvum/core';
+import { KrButton, KrEmpty, KrSpinner, useStore } from '@korvum/ui';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { shellTexts } from './messages.ts';
+
+/** What the gate uses of the backend session. */
+export type GateSession = Pick<Korvum, 'signedIn' | 'me' | 'refreshMe' | 'signOut'>;
+
+export interface SessionGateProps {
+  readonly session: GateSession;
+  readonly isComplete: (me: Me) => boolean;
+  readonly signedIn: (me: Me) => ReactNode;
+  readonly guest: () => ReactNode;
+}
+
+const wifiOffGlyph = 0xe1af;
+
+/**
+ * Checks the stored session once, at start: without one the guest frame shows at once; with one the
+ * profile is loaded first (a spinner meanwhile), an incomplete account is signed out, and a failed load
+ * shows "Bağlanamadık" with a retry. After that the gate follows the session's current profile.
+ */
+export function SessionGate({ session, isComplete, signedIn, guest }: SessionGateProps) {
+  const [state, setState] = useState<{ readonly busy: boolean; readonly error: ApiResult | null }>(() => ({ busy: session.signedIn, error: null }));
+  const profile = useStore(session.me);
+  const shown = useRef(true);
+  const started = useRef(false);
+
+  const check = useCallback(async () => {
+    setState({ busy: true, error: null });
+    const result = await session.refreshMe();
+    if (!shown.current) return;
+    const current = session.me.value;
+    if (result.ok && current && !isComplete(current)) await session.signOut();
+    if (!shown.current) return;
+    setState({ busy: false, error: !result.ok && session.signedIn ? result : null });
+  }, [session, isComplete]);
+
+  useEffect(() => {
+    shown.current = true;
+    // Once per shell; the development double mount keeps the check already under way.
+    if (!started.current && session.signedIn) {
+      started.current = true;
+      void check();
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [session, check]);
+
+  if (state.busy || state.error) {
+    return (
+      <div className="kr-session-gate">
+        {state.busy ? (
+          <KrSpinner size={32} stroke={2.5} color={0xfff3f3f5} track={0x00000000} />
+        ) : (
+          <KrEmpty
+            icon={wifiOffGlyph}
+            title={shellTexts.offline}
+            text={state.error!.message}
+            showText
+            action={<KrButton label={shellTexts.retry} kind="primary" size="m" onTap={() => void check()} />}
+          />
+        )}
+      </div>
+    );
+  }
+  return profile && isComplete(profile) && session.signedIn ? signedIn(profile) : guest();
+}

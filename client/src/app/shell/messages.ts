@@ -1,0 +1,5 @@
+/** The texts of the session check at start. */
+export const shellTexts = Object.freeze({
+  offline: 'Bağlanamadık',
+  retry: 'Tekrar dene',
+});

@@ -1,0 +1,309 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiResult, ChangeNotifier, Me, RealtimeMessage, type RealtimeListener } from '@korvum/core';
+import { FakeClock } from '@korvum/core/testing';
+import { KrMaterialApp, KrNavigatorKey, KrRouterConfig, KrRouterView, krRouter, setMeSource, type KrRouter } from '@korvum/ui';
+import { KrMemoryHistory } from '@korvum/ui/testing';
+import { AppBadges } from '../bars/AppBadges.ts';
+import { customerRoutes } from '../routes/customerRoutes.ts';
+import { splash } from '../splash/SplashOverlay.tsx';
+import { AccountBinding, type BindingSession } from './AccountBinding.ts';
+import { CustomerShell, type ShellParts } from './CustomerShell.tsx';
+import { gateFree } from './gateFree.ts';
+
+class MeBox extends ChangeNotifier<Me | null> {
+  constructor() {
+    super(null);
+  }
+  set(me: Me | null): void {
+    this.setValue(me);
+  }
+}
+
+const complete = (id = 'u1') => Me.fromJson({ exists: true, user: { id }, first_name: 'Ada' });
+const pending = Me.fromJson({ exists: true, user: { id: 'u2' }, needs: 'consents' });
+
+/** A backend session in memory: a stored session or none, and the answers of the profile loads in turn. */
+class FakeSession {
+  readonly me = new MeBox();
+  signedIn: boolean;
+  answers: (() => { result: ApiResult; me?: Me })[] = [];
+  readonly calls: string[] = [];
+  readonly topics = new Map<string, Set<RealtimeListener>>();
+  readonly resyncs = new Set<(topic: string) => void>();
+  unread: (number | null)[] = [];
+  counts = 0;
+
+  constructor(stored: boolean) {
+    this.signedIn = stored;
+  }
+
+  readonly gate = {
+    get signedIn() {
+      return session.signedIn;
+    },
+    me: this.me,
+    refreshMe: async () => {
+      this.calls.push('refreshMe');
+      const next = this.answers.shift()?.() ?? { result: new ApiResult({ ok: true }), me: complete() };
+      if (next.me) this.me.set(next.me);
+      return next.result;
+    },
+    signOut: async () => {
+      this.calls.push('signOut');
+      this.signedIn = false;
+      this.me.set(null);
+    },
+  };
+
+  readonly binding: BindingSession = {
+    join: (topic, listener) => {
+      const set = this.topics.get(topic) ?? new Set();
+      set.add(listener);
+      this.topics.set(topic, set);
+      return () => set.delete(listener);
+    },
+    onResync: (callback) => {
+      this.resyncs.add(callback);
+      return () => this.resyncs.delete(callback);
+    },
+    unreadThreads: async () => {
+      this.counts++;
+      return this.unread.length > 0 ? this.unread.shift()! : 0;
+    },
+  };
+
+  push(topic: string, event: string): void {
+    for (const l of this.topics.get(topic) ?? []) l(new RealtimeMessage(topic, event, {}));
+  }
+
+  listening(topic: string): number {
+    return this.topics.get(topic)?.size ?? 0;
+  }
+
+  signIn(me = complete()): void {
+    this.signedIn = true;
+    this.me.set(me);
+  }
+}
+
+let session: FakeSession;
+let clock: FakeClock;
+let router: KrRouter | null = null;
+
+beforeEach(() => {
+  clock = new FakeClock();
+  splash.done = true;
+});
+
+afterEach(() => {
+  router?.dispose();
+  router = null;
+  setMeSource(null);
+  KrRouterConfig.resetForTest();
+  AppBadges.clearAccount();
+});
+
+function open(url: string, options: { stored?: boolean; history?: KrMemoryHistory; prepare?: (s: FakeSession) => void } = {}) {
+  session = new FakeSession(options.stored ?? false);
+  const s = session;
+  options.prepare?.(s);
+  setMeSource({ profile: () => s.me.value, hasSession: () => s.signedIn });
+  const parts: ShellParts = {
+    gateLayer: () => <div role="dialog" aria-label="Giriş" />,
+    permissions: () => null,
+    session: () => ({ gate: s.gate, binding: s.binding }),
+    clock,
+  };
+  const history = options.history ?? new KrMemoryHistory(url);
+  router = krRouter({
+    rootKey: new KrNavigatorKey('korvum'),
+    shellKey: new KrNavigatorKey('korvum-shell'),
+    observers: [],
+    redirects: () => ({}),
+    routes: customerRoutes(),
+    shellBuilder: (state, child) => <CustomerShell state={state} page={child} parts={parts} />,
+    signedIn: () => s.signedIn && s.me.value !== null,
+    history,
+    clock,
+  });
+  const r = router;
+  render(<KrMaterialApp title="Korvum" router={<KrRouterView router={r} />} />);
+  return { router: r, history };
+}
+
+const flush = () => act(async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+});
+const signInShown = () => screen.queryByRole('dialog', { name: 'Giriş' }) !== null;
+const heading = () => screen.queryByRole('heading', { level: 1 })?.textContent;
+
+describe('gateFree', () => {
+  it.each([
+    ['/giris', true],
+    ['/giris/', true],
+    ['/kayit', true],
+    ['/dogrulama/', true],
+    ['/sozlesmeler', true],
+    ['/sozlesmeler/', true],
+    ['/sozlesme/kvkk', true],
+    ['/sozlesme/', true],
+    ['/sozlesme/a/b', true],
+    ['/giris//', false],
+    ['/girisler', false],
+    ['/sozlesmeler/kvkk', false],
+    ['/sozlesme', false],
+    ['/Giris', false],
+    ['/', false],
+    ['/mekan/k1', false],
+  ])('%s → %s', (path, free) => {
+    expect(gateFree(path)).toBe(free);
+  });
+});
+
+describe('AccountBinding', () => {
+  function bound(id: string | null = 'u1', unread: (number | null)[] = []) {
+    session = new FakeSession(true);
+    session.unread = unread;
+    const binding = new AccountBinding({ clock, session: () => session.binding, badges: AppBadges });
+    binding.bind(id);
+    return binding;
+  }
+
+  it('counts the unread threads at once and once more 600 ms after the last of a burst of messages', async () => {
+    bound('u1', [2, 5]);
+    await flush();
+    expect([session.counts, AppBadges.unreadThreads.value]).toEqual([1, 2]);
+    session.push('user:u1', 'thread.message');
+    clock.advance(100);
+    session.push('user:u1', 'thread.message');
+    clock.advance(599);
+    expect(session.counts).toBe(1);
+    clock.advance(1);
+    await flush();
+    expect([session.counts, AppBadges.unreadThreads.value]).toEqual([2, 5]);
+  });
+
+  it('recounts after a resync of its own topic only, and ignores other events', async () => {
+    bound();
+    await flush();
+    for (const r of session.resyncs) r('stories');
+    session.push('user:u1', 'channels.revoke');
+    clock.advance(1000);
+    expect(session.counts).toBe(1);
+    for (const r of session.resyncs) r('user:u1');
+    clock.advance(600);
+    expect(session.counts).toBe(2);
+  });
+
+  it('on sign-out clears both badges, leaves the topic and cancels a pending recount', async () => {
+    const binding = bound();
+    await flush();
+    AppBadges.setUnreadThreads(3);
+    AppBadges.setBellUnread(1);
+    session.push('user:u1', 'thread.message');
+    binding.bind(null);
+    clock.advance(1000);
+    expect([AppBadges.unreadThreads.value, AppBadges.bellUnread.value, session.listening('user:u1'), session.resyncs.size, session.counts]).toEqual([0, 0, 0, 0, 1]);
+  });
+
+  it('keeps the badge when a count fails, and drops a count that comes back for another account', async () => {
+    AppBadges.setUnreadThreads(4);
+    const binding = bound('u1', [null]);
+    await flush();
+    expect(AppBadges.unreadThreads.value).toBe(4);
+
+    const answers: ((n: number) => void)[] = [];
+    session.binding.unreadThreads = () => new Promise((resolve) => answers.push(resolve));
+    binding.bind('u2');
+    binding.bind('u3');
+    answers[0]!(9);
+    await flush();
+    expect(AppBadges.unreadThreads.value).toBe(4);
+    expect([session.listening('user:u2'), session.listening('user:u3')]).toEqual([0, 1]);
+  });
+
+  it('binds the same account once, a guest at start too', async () => {
+    const binding = bound(null);
+    binding.bind(null);
+    binding.bind('u1');
+    binding.bind('u1');
+    await flush();
+    expect([session.counts, session.listening('user:u1')]).toEqual([1, 1]);
+  });
+});
+
+describe('the session check', () => {
+  it('with no stored session shows the guest frame at once, with no spinner and no check', () => {
+    open('/mekan/k1');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(session.calls).toEqual([]);
+    expect(signInShown()).toBe(true);
+  });
+
+  it('loads the profile of a stored session behind a spinner, then shows the page', async () => {
+    open('/mekan/k1', { stored: true });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await flush();
+    expect([session.calls, signInShown(), heading()]).toEqual([['refreshMe'], false, '/mekan/:id']);
+  });
+
+  it('signs out a stored session whose profile is incomplete, and starts as a guest', async () => {
+    open('/', { stored: true, prepare: (s) => (s.answers = [() => ({ result: new ApiResult({ ok: true }), me: pending })]) });
+    await flush();
+    expect(session.calls).toEqual(['refreshMe', 'signOut']);
+    expect(signInShown()).toBe(true);
+  });
+
+  it('shows "Bağlanamadık" with the message when the profile cannot be loaded, until a retry succeeds', async () => {
+    const offline = () => ({ result: new ApiResult({ ok: false, error: 'network', message: 'İnternet bağlantını kontrol et.' }) });
+    open('/', { stored: true, prepare: (s) => (s.answers = [offline]) });
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Bağlanamadık' })).toBeTruthy();
+    expect(screen.getByText('İnternet bağlantını kontrol et.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    await flush();
+    expect([screen.queryByRole('heading', { name: 'Bağlanamadık' }), heading()]).toEqual([null, '/']);
+  });
+});
+
+describe('the customer shell', () => {
+  it('puts the sign-in over a venue page for a guest, and shows the same page with its state after sign-in', async () => {
+    open('/mekan/k5');
+    const note = () => screen.getByLabelText<HTMLInputElement>('Not', { selector: 'input' });
+    expect(signInShown()).toBe(true);
+    fireEvent.change(note(), { target: { value: 'yarın 19.00' } });
+    act(() => session.signIn());
+    await flush();
+    expect([signInShown(), heading(), note().value]).toEqual([false, '/mekan/:id', 'yarın 19.00']);
+  });
+
+  it.each(['/giris', '/sozlesme/kvkk'])('shows %s to a guest without the sign-in in front', (url) => {
+    open(url);
+    expect(signInShown()).toBe(false);
+  });
+
+  it('after "account.deleted" signs out: badges cleared, topic left, the sign-in again', async () => {
+    open('/', { stored: true, prepare: (s) => (s.unread = [3]) });
+    await flush();
+    expect([AppBadges.unreadThreads.value, session.listening('user:u1')]).toEqual([3, 1]);
+    await act(async () => {
+      // The backend session's own listener on the user topic signs out.
+      await session.gate.signOut();
+    });
+    await flush();
+    expect([AppBadges.unreadThreads.value, session.listening('user:u1'), signInShown()]).toEqual([0, 0, true]);
+  });
+
+  it('sends the back button home from a top-level page other than "/", and lets it leave from "/"', async () => {
+    const history = new KrMemoryHistory('/bolum/kafe', { sitesBefore: 1 });
+    open('/bolum/kafe', { stored: true, history });
+    await flush();
+    act(() => history.userBack());
+    await flush();
+    expect([router!.location, history.left]).toEqual(['/', false]);
+    act(() => history.userBack());
+    await flush();
+    expect(history.left).toBe(true);
+  });
+});

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '@korvum/core/testing';
+import { KrChrome, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterConfig, KrRouterView, KrShellScope, krRouter, type KrRouter } from '@korvum/ui';
+import { KrMemoryHistory } from '@korvum/ui/testing';
+import { ynTabBar } from '../bars/YnMenu.tsx';
+import { measureErrors } from './measureErrors.ts';
+import { RootBoundary } from './RootBoundary.tsx';
+import { toolkitErrorOptions, toolkitErrors } from './toolkitErrors.ts';
+
+function Broken(): never {
+  throw new TypeError('menu is undefined');
+}
+
+let router: KrRouter | null = null;
+afterEach(() => {
+  router?.dispose();
+  router = null;
+  toolkitErrors.handler = null;
+  KrRouterConfig.resetForTest();
+});
+
+function setUp(url: string) {
+  const seen: { analytics: [string, string | undefined][]; crumbs: unknown[][]; console: unknown[][] } = { analytics: [], crumbs: [], console: [] };
+  measureErrors({
+    target: { onerror: null, onunhandledrejection: null },
+    analyticsError: (e, kind) => seen.analytics.push([String(e), kind]),
+    crumb: (...args) => seen.crumbs.push(args),
+    console: { error: (...args: unknown[]) => seen.console.push(args) },
+  });
+  router = krRouter({
+    rootKey: new KrNavigatorKey('korvum'),
+    shellKey: new KrNavigatorKey('korvum-shell'),
+    observers: [],
+    redirects: () => ({}),
+    routes: [
+      new KrRoute('/', () => <h1>Ana sayfa</h1>, { chrome: KrChrome.tabBar }),
+      new KrRoute('/ara', () => <h1>Arama</h1>, { chrome: KrChrome.tabBar }),
+      new KrRoute('/mekan/:id', () => <Broken />),
+    ],
+    shellBuilder: (_state, child) => <KrShellScope tabBar={ynTabBar}>{child}</KrShellScope>,
+    signedIn: () => false,
+    history: new KrMemoryHistory(url),
+    clock: new FakeClock(),
+  });
+  const r = router;
+  render(
+    <RootBoundary restart={() => {}}>
+      <KrMaterialApp title="Korvum" router={<KrRouterView router={r} />} />
+    </RootBoundary>,
+    { onCaughtError: toolkitErrorOptions.onCaughtError },
+  );
+  return seen;
+}
+
+describe('a page that throws while it is drawn', () => {
+  it('shows its error state and reports the error once; the way back leads to a working app', () => {
+    const seen = setUp('/');
+    act(() => void router!.push('/mekan/k1'));
+    expect(screen.getByRole('alert').textContent).toContain('Bu sayfa açılamadı');
+    expect(seen.analytics).toEqual([['TypeError: menu is undefined', undefined]]);
+    expect(seen.crumbs).toEqual([['hata', 'react', { type: 'TypeError', msg: 'TypeError: menu is undefined' }]]);
+    expect(seen.console).toHaveLength(1);
+
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Geri dön' })));
+    expect(screen.getByRole('heading', { name: 'Ana sayfa' })).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: /^Ara/ })));
+    expect(screen.getByRole('heading', { name: 'Arama' })).toBeTruthy();
+  });
+
+  it('at the bottom of the stack goes home by the way back', () => {
+    setUp('/mekan/k1');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Geri dön' })));
+    expect(screen.getByRole('heading', { name: 'Ana sayfa' })).toBeTruthy();
+  });
+});
