@@ -6,6 +6,13 @@ export const settingNames = [
   'KORVUM_WEB_BASE',
   'KORVUM_FALLBACK_KEY',
   'KORVUM_UPDATE_PAGE',
+  'KORVUM_FIREBASE_API_KEY',
+  'KORVUM_FIREBASE_APP_ID',
+  'KORVUM_FIREBASE_SENDER_ID',
+  'KORVUM_FIREBASE_PROJECT_ID',
+  'KORVUM_FIREBASE_STORAGE_BUCKET',
+  'KORVUM_FIREBASE_VAPID_KEY',
+  'KORVUM_PUSH_WORKER',
 ] as const;
 
 export type SettingName = (typeof settingNames)[number];

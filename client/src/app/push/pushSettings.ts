@@ -1,0 +1,33 @@
+/** The push project's options for this app. */
+export interface KrFirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket?: string;
+}
+
+/** Everything web push needs; all of it comes from the build settings. */
+export interface WebPushSettings {
+  readonly firebase: KrFirebaseOptions;
+  /** The public key of the push project's web credentials. */
+  readonly vapidKey: string;
+  /** The service worker's file, served at the app's root. */
+  readonly worker: string;
+}
+
+/** The push settings of this build, or null when any of the needed ones is missing. */
+export function krPushSettings(baked: Partial<Record<string, string>> = __KORVUM_SETTINGS__): WebPushSettings | null {
+  const pick = (name: string) => baked[name]?.trim() ?? '';
+  const firebase = {
+    apiKey: pick('KORVUM_FIREBASE_API_KEY'),
+    appId: pick('KORVUM_FIREBASE_APP_ID'),
+    messagingSenderId: pick('KORVUM_FIREBASE_SENDER_ID'),
+    projectId: pick('KORVUM_FIREBASE_PROJECT_ID'),
+  };
+  const vapidKey = pick('KORVUM_FIREBASE_VAPID_KEY');
+  const worker = pick('KORVUM_PUSH_WORKER');
+  if (Object.values(firebase).some((v) => v === '') || vapidKey === '' || worker === '') return null;
+  const bucket = pick('KORVUM_FIREBASE_STORAGE_BUCKET');
+  return { firebase: { ...firebase, ...(bucket ? { storageBucket: bucket } : {}) }, vapidKey, worker };
+}
