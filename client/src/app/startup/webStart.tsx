@@ -5,6 +5,7 @@ import {
   KrDevice,
   KrDeviceStore,
   KrProblemReports,
+  KrPush,
   KrTelemetry,
   KrVenueVisits,
   Korvum,
@@ -63,7 +64,7 @@ export function webStart(host: HTMLElement): KorvumStart {
     new LocalReminders({
       notifications: new WebLocalNotifications(),
       store: () => KrDevice.i.open(Surface.app),
-      resyncPush: () => {},
+      resyncPush: () => void KrPush.i.sync({ force: true }),
       clock: systemClock,
     }),
   );

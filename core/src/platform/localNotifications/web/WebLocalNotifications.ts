@@ -29,8 +29,8 @@ function idOf(n: ShownNotification): number | null {
 
 /**
  * Local notifications of a browser: the notification permission, and the notifications the service worker
- * shows. The service worker opens a tapped notification's path itself (as the page's address, or by the
- * link message to an open page), so no tap reaches here and no launch payload is left to read.
+ * shows. The service worker hands every tapped notification to the app's push messages, which open its
+ * path, so no tap reaches here and no launch payload is left to read.
  */
 export class WebLocalNotifications implements LocalNotifications {
   readonly #notification: WebLocalNotificationsTargets['notification'];

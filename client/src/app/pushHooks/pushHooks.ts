@@ -1,0 +1,113 @@
+import { Korvum, KrPush, systemClock, type Clock, type KrPushMessage } from '@korvum/core';
+import { KrSignInRoute, LocalReminders, type KrRouter } from '@korvum/ui';
+import { krAccountKnown } from './krAccountKnown.ts';
+import { krOpenPushLink } from './krOpenPushLink.ts';
+
+/** What the push hooks reach; the installed services by default. */
+export interface PushHookPorts {
+  readonly push: () => KrPush;
+  readonly reminders: () => LocalReminders | null;
+  readonly accountKnown: () => Promise<void>;
+  /** The sign-out hooks of the backend session. */
+  readonly signOutHooks: (() => unknown)[];
+  /** Whether the backend session exists and holds a session. */
+  readonly signedIn: () => boolean;
+  readonly afterSignIn: (callback: () => void) => void;
+}
+
+function installedSignedIn(): boolean {
+  try {
+    return Korvum.i.signedIn;
+  } catch {
+    return false;
+  }
+}
+
+export function pushHookPorts(clock: Clock = systemClock): PushHookPorts {
+  return {
+    push: () => KrPush.i,
+    reminders: () => LocalReminders.installed,
+    accountKnown: () => krAccountKnown(clock),
+    signOutHooks: Korvum.beforeSignOut,
+    signedIn: installedSignedIn,
+    afterSignIn: (callback) => KrSignInRoute.afterLeave(callback),
+  };
+}
+
+const once = { started: false, cookieHook: false, asked: false };
+
+/** Opens the link of a tapped notification once the account state is known. */
+export async function openTapped(router: KrRouter, link: string, ports: Pick<PushHookPorts, 'accountKnown'> = pushHookPorts()): Promise<void> {
+  await ports.accountKnown();
+  krOpenPushLink(router, link);
+}
+
+/**
+ * Whether the app shows this push its own way, so no banner is drawn: order pushes, the driver's chat and
+ * call, and a payment's result while a payment screen is open.
+ */
+export function korvumShowsItself(message: Pick<KrPushMessage, 'kind'>, paymentScreenOpen: () => boolean = () => false): boolean {
+  const kind = message.kind;
+  if (kind.startsWith('order.')) return true;
+  if (kind === 'taksi.mesaj' || kind === 'taksi.arama') return true;
+  if (kind === 'payment.paid') return paymentScreenOpen();
+  return false;
+}
+
+/**
+ * Once per process: the before-sign-out hook that clears the payment pages' cookies. In a browser the
+ * payment frame's cookies belong to the payment provider and the app has none to clear, so the hook does
+ * nothing; it is registered all the same so the hooks keep their order.
+ */
+export function clearPayCookiesAtSignOut(ports: Pick<PushHookPorts, 'signOutHooks'> = pushHookPorts()): void {
+  if (once.cookieHook) return;
+  once.cookieHook = true;
+  ports.signOutHooks.push(() => {});
+}
+
+/** The permission step: ask when the question is still open, else register again (forced); failures ignored. */
+export async function askPush(ports: Pick<PushHookPorts, 'push'> = pushHookPorts()): Promise<void> {
+  try {
+    const push = ports.push();
+    if ((await push.permission()) === 'notDetermined') await push.askOnce();
+    else await push.sync({ force: true });
+  } catch {
+    // Asked again at a later run.
+  }
+}
+
+/**
+ * Called by the home page each time it is drawn for a signed-in user: once per process, with a session,
+ * the permission step runs after the sign-in screens have gone.
+ */
+export function askPushOnceIfNew(ports: PushHookPorts = pushHookPorts()): void {
+  if (once.asked || !ports.signedIn()) return;
+  once.asked = true;
+  ports.afterSignIn(() => void askPush(ports));
+}
+
+/**
+ * Once, when the root component starts: push messaging with taps opened through the router, the cookie
+ * hook, the clean-up of removed areas, then, once the account state is known, the local reminders. The
+ * in-app banners come with the notifications; until then foreground pushes draw none.
+ */
+export async function startPush(router: KrRouter, ports: PushHookPorts = pushHookPorts()): Promise<void> {
+  if (once.started) return;
+  once.started = true;
+  void ports
+    .push()
+    .start((link) => openTapped(router, link, ports))
+    .catch(() => {});
+  clearPayCookiesAtSignOut(ports);
+  const reminders = ports.reminders();
+  void reminders?.purgeRemovedAreas();
+  await ports.accountKnown();
+  await reminders?.boot(router);
+}
+
+/** Tests only: every once-per-process flag back to its start. */
+export function resetPushHooksForTest(): void {
+  once.started = false;
+  once.cookieHook = false;
+  once.asked = false;
+}
