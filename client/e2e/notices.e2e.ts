@@ -26,6 +26,33 @@ test.describe('maintenance and update notices', () => {
     expect(backend.callsOf('app_config').at(-1)?.params).toMatchObject({ p_surface: 'app', p_platform: 'android' });
   });
 
+  test('a maintenance announced while the app is open shows within the spread of the refresh', async ({ page, appUrl, backend }) => {
+    // The page's clock lets the test run through the random delay (up to 10 s) of the announced refresh.
+    await page.clock.install();
+    await page.goto(`${appUrl}/`);
+    await expect(page.getByRole('main', { name: 'Korvum' })).toBeVisible();
+    await expect.poll(() => backend.callsOf('app_config').length).toBe(1);
+    backend.appConfig.setMaintenance('tam');
+    await expect.poll(() => backend.appConfig.announce()).toBe(1);
+    await page.clock.fastForward(10_000);
+    await expect(page.getByRole('dialog', { name: 'Kısa bir bakım yapıyoruz' })).toBeVisible();
+    expect(backend.callsOf('app_config')).toHaveLength(2);
+  });
+
+  test('back on the maintenance screen leaves the app, past all of its entries', async ({ page, appUrl, backend }) => {
+    await page.goto('about:blank');
+    await page.goto(`${appUrl}/`);
+    await page.getByRole('textbox', { name: 'Adres' }).fill('/mekan/k1');
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await expect(page).toHaveURL(`${appUrl}/mekan/k1`);
+    backend.appConfig.setMaintenance('tam');
+    await page.reload();
+    await expect(page.getByRole('dialog', { name: 'Kısa bir bakım yapıyoruz' })).toBeVisible();
+    // Not the page beneath: the app itself is left.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('a required update shows the update screen, above a maintenance as well', async ({ page, appUrl, backend }) => {
     backend.appConfig.setUpdate('hard', { message: 'Bu sürümün desteği sona erdi.' });
     backend.appConfig.setMaintenance('tam');
