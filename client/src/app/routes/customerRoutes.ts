@@ -9,7 +9,7 @@ import { paymentRoutes } from '../../payment/index.ts';
 import { taxiRoutes } from '../../taxi/index.ts';
 import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue/index.ts';
 import { appRoutes } from './appRoutes.ts';
-import { homeRoutes } from './homeRoutes.ts';
+import { homeRoutes } from './homeRoutes.tsx';
 import { nightAreaRoutes } from './nightAreaRoutes.tsx';
 
 /**
