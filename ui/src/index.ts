@@ -263,6 +263,7 @@ export { YnPill, ynPillLook, type YnPillProps } from './yn/YnPill.tsx';
 // Yn kit: module and pill bars
 export { YnModuleBar, ynBarIconWeight, ynBarItemSpeech, type YnModuleBarItem, type YnModuleBarProps } from './yn/YnModuleBar.tsx';
 export { YnPillBar, ynPillItemSize, type YnPillBarItem, type YnPillBarProps } from './yn/YnPillBar.tsx';
+export { YnDashLine, ynDashStarts } from './yn/YnDashLine.tsx';
 export { YnCountBadge, ynCountSpeech, ynCountText } from './yn/YnCountBadge.tsx';
 
 // sign-in flows: routes, hand-off, account scope, legal texts, onboarding record
