@@ -12,7 +12,7 @@ export const KrFlowTime = {
   },
 
   /** Puts a clock in for the flows (tests); answers a function that puts the previous one back. */
-  use(next: Clock): () => void {
+  install(next: Clock): () => void {
     const previous = clock;
     clock = next;
     return () => {

@@ -18,7 +18,7 @@ const flush = async () => {
 
 beforeEach(() => {
   clock = new FakeClock();
-  restore = KrFlowTime.use(clock);
+  restore = KrFlowTime.install(clock);
   frames = [];
   KrSignInHandoff.resetForTest(() => new Promise((resolve) => frames.push(resolve)));
 });

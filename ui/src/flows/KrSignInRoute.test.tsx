@@ -17,7 +17,7 @@ let unmount: () => void;
 
 beforeEach(() => {
   clock = new FakeClock();
-  restore = KrFlowTime.use(clock);
+  restore = KrFlowTime.install(clock);
   router = new KrRouter({
     routes: [new KrRoute('/', () => <p>Ana sayfa</p>)],
     rootKey: new KrNavigatorKey('root'),

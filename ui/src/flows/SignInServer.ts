@@ -1,4 +1,4 @@
-import { Korvum, type ApiResult, type LegalDoc, type Me } from '@korvum/core';
+import { KrFoundationRpc, Korvum, type ApiResult, type LegalDoc, type Me } from '@korvum/core';
 
 /** The name the registration sends; this app sends no e-mail at sign-up. */
 export class RegisterProfile {
@@ -24,6 +24,8 @@ export interface SignInServerPort {
   refreshMe(): Promise<{ readonly result: ApiResult; readonly me: Me | null }>;
   /** The customer's legal documents in their fixed order; empty when they cannot be read. */
   legalDocuments(): Promise<LegalDoc[]>;
+  /** The marketing opt-in ("set_marketing") on the app's procedure client. */
+  setMarketing(on: boolean): Promise<ApiResult>;
 }
 
 /**
@@ -62,6 +64,10 @@ const session: SignInServerPort = Object.freeze({
     const k = Korvum.i;
     return k.auth.legalDocuments(k.client);
   },
+
+  setMarketing(on: boolean): Promise<ApiResult> {
+    return new KrFoundationRpc(Korvum.i.rpc).setMarketing(on);
+  },
 });
 
 let current: SignInServerPort = session;
@@ -73,7 +79,7 @@ export const SignInServer = {
   },
 
   /** Puts another server in (tests); answers a function that puts the previous one back. */
-  use(next: SignInServerPort): () => void {
+  install(next: SignInServerPort): () => void {
     const previous = current;
     current = next;
     return () => {

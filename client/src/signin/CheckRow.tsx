@@ -1,0 +1,40 @@
+import { YnCheck, ynKeyTap, ynPalette, yt } from '@korvum/ui';
+import type { ReactNode } from 'react';
+
+export interface CheckRowProps {
+  /** The box's plain label for assistive technology. */
+  readonly label: string;
+  readonly on: boolean;
+  readonly onToggle: () => void;
+  /** The shown text; links in it open their own page instead of toggling. */
+  readonly children?: ReactNode;
+}
+
+/** A check box beside its text; a tap anywhere on the row toggles it. */
+export function CheckRow({ label, on, onToggle, children }: CheckRowProps) {
+  return (
+    <div className="signin-check-row" onClick={onToggle}>
+      <span role="checkbox" aria-checked={on} aria-label={label} tabIndex={0} onKeyDown={ynKeyTap(onToggle)} style={{ flex: 'none', marginTop: 1 }}>
+        <YnCheck checked={on} />
+      </span>
+      <span style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.45 }), flex: 1, minWidth: 0 }}>{children}</span>
+    </div>
+  );
+}
+
+/** A document link inside a check row's text: it opens the document and leaves the box as it is. */
+export function DocLink({ title, onOpen }: { readonly title: string; readonly onOpen: () => void }) {
+  return (
+    <button
+      type="button"
+      className="signin-link"
+      onClick={(e) => {
+        e.stopPropagation();
+        onOpen();
+      }}
+      style={yt(13.5, { w: 600, c: ynPalette.ink, h: 1.45 })}
+    >
+      {title}
+    </button>
+  );
+}

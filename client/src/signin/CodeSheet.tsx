@@ -1,0 +1,215 @@
+import { Me, maskPhone, type Disposable } from '@korvum/core';
+import { KrFlowTime, SignInServer, YnButton, YnError, YnSheetFrame, krCss, krToast, useKrReduceMotion, useKrSheet, ynPalette, yt, type SignInOptions } from '@korvum/ui';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { codeInput, currentBox, firstResendWait, resendAfterS, resendLabel, resendSpeech } from './codeSheetLogic.ts';
+import { signInTexts } from './messages.ts';
+import { PhoneChip } from './PhoneChip.tsx';
+import { sendCodeError } from './phoneInput.ts';
+import { signInHaptics } from './signInHaptics.ts';
+
+type St = 'idle' | 'busy' | 'ok' | 'err';
+
+/** The sheet's answer when the user wants to change the number. */
+export const changeNumber = 'degistir';
+
+export interface CodeSheetProps {
+  readonly options: SignInOptions;
+  /** The ten digits. */
+  readonly digits: string;
+  /** The server's wait before a new code, in whole seconds. */
+  readonly wait: number | null;
+  /** The server's note, shown under the boxes. */
+  readonly message: string | null;
+}
+
+/**
+ * Where the six-digit code is typed: it counts down to the next resend, sends a new code on demand and
+ * verifies the code as soon as its sixth digit is there. It closes with the verified profile, with
+ * "degistir" for another number, or with nothing (its close button).
+ */
+export function CodeSheet({ digits, wait, message }: CodeSheetProps) {
+  const sheet = useKrSheet();
+  const reduce = useKrReduceMotion();
+  const [st, setSt] = useState<St>('idle');
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [note, setNote] = useState<string | null>(message);
+  const [left, setLeft] = useState(() => firstResendWait(wait));
+  const [focused, setFocused] = useState(false);
+  const [shakes, setShakes] = useState(0);
+  const input = useRef<HTMLInputElement>(null);
+  const live = useRef({ open: true, st: 'idle' as St, left, timer: null as Disposable | null, later: [] as Disposable[] });
+
+  const setState = (next: St) => {
+    live.current.st = next;
+    setSt(next);
+  };
+  const later = (ms: number, fn: () => void) => {
+    live.current.later.push(KrFlowTime.clock.setTimeout(() => live.current.open && fn(), ms));
+  };
+
+  // One periodic timer at a time; it stops itself at 0.
+  const tick = () => {
+    live.current.timer?.dispose();
+    const step = () => {
+      live.current.timer = KrFlowTime.clock.setTimeout(() => {
+        if (!live.current.open) return;
+        const stop = live.current.left <= 1;
+        live.current.left = Math.max(0, live.current.left - 1);
+        setLeft(live.current.left);
+        if (stop) live.current.timer = null;
+        else step();
+      }, 1000);
+    };
+    step();
+  };
+
+  useEffect(() => {
+    const state = live.current;
+    state.open = true;
+    tick();
+    later(380, () => input.current?.focus());
+    return () => {
+      state.open = false;
+      state.timer?.dispose();
+      state.timer = null;
+      for (const t of state.later.splice(0)) t.dispose();
+    };
+    // Once, when the sheet opens.
+  }, []);
+
+  const verify = async (typed: string) => {
+    const now = live.current.st;
+    if (typed.length !== 6 || now === 'busy' || now === 'ok') return;
+    setState('busy');
+    setError(null);
+    const result = await SignInServer.current.verifyCode(digits, typed);
+    if (!live.current.open) return;
+    if (result.ok) {
+      let me: Me | null = null;
+      try {
+        me = Me.fromResult(result);
+      } catch {
+        // A malformed profile is no profile.
+      }
+      if (!me) {
+        setState('err');
+        setError(signInTexts.somethingWrong);
+        return;
+      }
+      const verified = me;
+      setState('ok');
+      input.current?.blur();
+      later(450, () => sheet?.close(verified));
+      return;
+    }
+    setState('err');
+    setError(result.error === 'code' ? signInTexts.wrongCode : result.message);
+    if (!reduce) setShakes((n) => n + 1);
+    signInHaptics.medium();
+    later(900, () => {
+      if (live.current.st === 'err') setCode('');
+    });
+  };
+
+  const typed = (e: ChangeEvent<HTMLInputElement>) => {
+    const now = live.current.st;
+    if (now === 'busy' || now === 'ok') return;
+    const next = codeInput(e.target.value);
+    setCode(next);
+    if (now === 'err') {
+      setState('idle');
+      setError(null);
+    }
+    if (next.length === 6) void verify(next);
+  };
+
+  const resend = async () => {
+    if (live.current.left !== 0) return;
+    const result = await SignInServer.current.sendCode(digits);
+    if (!live.current.open) return;
+    if (result.ok && result.get('recent') === true) {
+      const w = result.get('wait');
+      live.current.left = typeof w === 'number' && Number.isInteger(w) && w > 0 ? w : resendAfterS;
+      setLeft(live.current.left);
+      setNote(result.str('message'));
+      tick();
+    } else if (result.ok) {
+      setCode('');
+      live.current.left = resendAfterS;
+      setLeft(resendAfterS);
+      setState('idle');
+      setError(null);
+      setNote(null);
+      tick();
+      krToast(signInTexts.newCodeSent);
+    } else {
+      setError(sendCodeError(result));
+    }
+  };
+
+  const current = currentBox(code.length);
+  const boxes = Array.from({ length: 6 }, (_, i) => {
+    let border: { c: number; w: number } = { c: ynPalette.line, w: 1 };
+    if (st === 'err') border = { c: ynPalette.red, w: 1 };
+    else if (st === 'ok') border = { c: ynPalette.black, w: 1 };
+    else if (focused && i === current) border = { c: st === 'busy' ? ynPalette.line : ynPalette.black, w: 1.5 };
+    const digit = code[i];
+    return (
+      <span key={i} className="signin-code__box" style={{ boxShadow: `inset 0 0 0 ${border.w}px ${krCss(border.c)}`, transition: reduce ? undefined : 'box-shadow 150ms linear' }}>
+        {digit !== undefined ? (
+          <span style={yt(24, { w: 700, tabular: true, c: st === 'err' ? ynPalette.redText : ynPalette.ink })}>{digit}</span>
+        ) : i === current && focused && st === 'idle' ? (
+          <span className="signin-caret" />
+        ) : null}
+      </span>
+    );
+  });
+
+  return (
+    <YnSheetFrame title={signInTexts.codeTitle} footer={[<YnButton key="verify" label={signInTexts.verify} onAction={code.length === 6 && st === 'idle' ? () => void verify(code) : null} busy={st === 'busy'} done={st === 'ok'} />]}>
+      <p style={{ ...yt(15, { c: ynPalette.muted, h: 1.45 }), margin: '0 0 14px' }}>{signInTexts.codeIntro}</p>
+      <PhoneChip text={maskPhone(digits)} onChange={() => sheet?.close(changeNumber)} />
+      <div className="signin-code">
+        <div key={shakes} aria-hidden="true" className="signin-code__boxes" data-shake={shakes > 0 || undefined}>
+          {boxes}
+        </div>
+        <input
+          ref={input}
+          className="signin-code__input"
+          value={code}
+          onChange={typed}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          aria-label={signInTexts.codeLabel}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          pattern="[0-9]*"
+          maxLength={6}
+          readOnly={st === 'busy' || st === 'ok'}
+          aria-invalid={st === 'err' || undefined}
+        />
+      </div>
+      {error !== null ? (
+        <YnError text={error} />
+      ) : note ? (
+        <p role="status" style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.4 }), margin: '10px 2px 0' }}>
+          {note}
+        </p>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 }}>
+        <span style={yt(14, { c: ynPalette.muted })}>{signInTexts.noCode}</span>
+        <button
+          type="button"
+          className="signin-resend"
+          disabled={left > 0}
+          aria-label={resendSpeech(left)}
+          onClick={() => void resend()}
+          style={yt(14, { w: 700, tabular: true, c: left > 0 ? ynPalette.faint : ynPalette.ink })}
+        >
+          {resendLabel(left)}
+        </button>
+      </div>
+    </YnSheetFrame>
+  );
+}

@@ -1,0 +1,29 @@
+import { YnLogo, krCss, ynPalette, yt } from '@korvum/ui';
+
+/**
+ * The illustration of a permission step: a card in the step's colour with two soft circles, a tilted phone,
+ * and over it a notification of the app with the step's sample line, rising in.
+ */
+export function PermArt({ accent, example }: { readonly accent: number; readonly example: string }) {
+  return (
+    <div aria-hidden="true" className="perm-art" style={{ background: krCss(accent) }}>
+      <span className="perm-art__circle perm-art__circle--a" />
+      <span className="perm-art__circle perm-art__circle--b" />
+      <span className="perm-art__phone">
+        <span className="perm-art__notch" />
+        <span className="perm-art__bar" />
+        <span className="perm-art__bar perm-art__bar--short" />
+      </span>
+      <div className="perm-art__note">
+        <YnLogo size={36} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+            <span style={yt(13, { w: 800 })}>Korvum</span>
+            <span style={yt(12, { w: 600, c: ynPalette.faint })}>şimdi</span>
+          </div>
+          <span style={yt(13, { w: 600, h: 1.35, c: ynPalette.ink })}>{example}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

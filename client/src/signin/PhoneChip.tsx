@@ -1,0 +1,17 @@
+import { KrGlyph, ynPalette, yt } from '@korvum/ui';
+import { signInTexts } from './messages.ts';
+
+const phoneGlyph = 0xe133;
+
+/** The number the steps are for, with its "Değiştir" link. */
+export function PhoneChip({ text, onChange }: { readonly text: string; readonly onChange: () => void }) {
+  return (
+    <div className="signin-chip">
+      <KrGlyph code={phoneGlyph} size={16} color={ynPalette.muted} />
+      <span style={{ ...yt(14.5, { w: 700, tabular: true }), flex: 1, minWidth: 0 }}>{text}</span>
+      <button type="button" className="signin-link" aria-label={signInTexts.changeNumber} onClick={onChange} style={yt(14, { w: 700 })}>
+        {signInTexts.change}
+      </button>
+    </div>
+  );
+}

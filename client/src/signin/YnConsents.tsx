@@ -1,0 +1,111 @@
+import type { LegalDoc } from '@korvum/core';
+import {
+  KrGlyph,
+  SignInServer,
+  YnAuthPage,
+  YnAuthTop,
+  YnBarButton,
+  YnButton,
+  YnError,
+  YnPress,
+  YnSpin,
+  useKrContext,
+  useKrNavigator,
+  useKrSignInRoute,
+  ynGlyphs,
+  ynPalette,
+  yt,
+  ytH1,
+  ytP,
+  type SignInOptions,
+} from '@korvum/ui';
+import { useEffect, useRef, useState } from 'react';
+import { consentDocs, consentKeys } from './afterCode.ts';
+import { CheckRow } from './CheckRow.tsx';
+import { docTitle } from './legalTitles.ts';
+import { signInTexts } from './messages.ts';
+import { openLegal } from './openLegal.tsx';
+import { signInAfterForm } from './signInAfterForm.ts';
+import { pushStep } from './YnRoute.tsx';
+import { YnVerified } from './YnVerified.tsx';
+
+/**
+ * "/sozlesmeler": the documents an existing account must accept again (all customer documents when none
+ * is named), one confirmation, then "/dogrulama".
+ */
+export function YnConsents({ options, keys }: { readonly options: SignInOptions; readonly keys: readonly string[] }) {
+  const context = useKrContext();
+  const navigator = useKrNavigator();
+  const route = useKrSignInRoute();
+  const [docs, setDocs] = useState<readonly LegalDoc[] | null>(null);
+  const [accepted, setAccepted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    void SignInServer.current.legalDocuments().then((list) => {
+      if (context.mounted) setDocs(consentDocs(list, keys));
+    });
+    // Once, when the step opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const next = async () => {
+    if (busyRef.current || !accepted || !docs) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    const stepNavigator = navigator;
+    const answer = await SignInServer.current.acceptConsents(consentKeys(docs, keys));
+    if (!context.mounted) return;
+    const fail = (text: string) => {
+      busyRef.current = false;
+      setBusy(false);
+      setError(text);
+    };
+    if (!answer.ok) return fail(answer.message);
+    const done = await signInAfterForm();
+    if (!context.mounted) return;
+    if ('error' in done) return fail(done.error);
+    if (!stepNavigator) return;
+    await pushStep(stepNavigator, options.authPath('/dogrulama'), () => <YnVerified options={options} me={done.me} created={false} />, { replace: true, uncover: true, from: route });
+  };
+
+  const ready = accepted && !!docs && docs.length > 0;
+  return (
+    <YnAuthPage
+      top={<YnAuthTop leading={<YnBarButton icon={ynGlyphs.back} label={signInTexts.back} onTap={() => void navigator?.maybePop()} />} />}
+      actions={[<YnButton key="next" label={signInTexts.acceptAndGo} onAction={ready ? () => void next() : null} busy={busy} />]}
+    >
+      <div className="signin-stack">
+        <h1 style={{ ...ytH1({ xb: true }), margin: '4px 0 10px' }}>{signInTexts.consentsHeading}</h1>
+        <p style={{ ...ytP(), margin: '0 0 22px' }}>{signInTexts.consentsIntro}</p>
+        {docs === null ? (
+          <YnSpin size={18} color={ynPalette.faint} />
+        ) : (
+          <div className="signin-docs">
+            {docs.map((doc) => {
+              const title = docTitle(doc);
+              return (
+                <YnPress key={doc.key} onTap={() => void openLegal(context, doc.key)} scale={0.99} label={`${title}, oku`} className="signin-doc">
+                  <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '16px 18px' }}>
+                    <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0 }}>{title}</span>
+                    <span style={yt(13.5, { w: 600, c: ynPalette.muted })}>{signInTexts.read}</span>
+                    <KrGlyph code={ynGlyphs.chevron} size={16} color={ynPalette.faint} />
+                  </div>
+                </YnPress>
+              );
+            })}
+          </div>
+        )}
+        <div style={{ marginTop: 14 }}>
+          <CheckRow label={signInTexts.consentsSpeech} on={accepted} onToggle={() => setAccepted((v) => !v)}>
+            {signInTexts.consentsCheck}
+          </CheckRow>
+        </div>
+        {error !== null ? <YnError text={error} /> : null}
+      </div>
+    </YnAuthPage>
+  );
+}

@@ -1,0 +1,51 @@
+import { KrMarkdown, YnPage, YnSpin, YnTopBar, krLegalLeaveTo, krLegalUpdatedLine, useKrContext, useKrLegal, ynPalette, yt, ytP } from '@korvum/ui';
+import { useEffect, type ReactNode } from 'react';
+
+/**
+ * A legal text on the light look: "/sozlesme/:key", and the documents the sign-in steps open. The
+ * backend's current text as markdown with its version line, else the built-in text of the key; with
+ * neither it leaves for the back path.
+ */
+export function YnLegalPage({ docKey, back = '/' }: { readonly docKey: string; readonly back?: string }) {
+  const context = useKrContext();
+  const view = useKrLegal(docKey);
+  useEffect(() => {
+    if (view.nothing && context.mounted) krLegalLeaveTo(context, back, true);
+  }, [view.nothing, context, back]);
+  const bar = <YnTopBar title={view.server || view.builtIn ? view.title : ''} back onBack={() => krLegalLeaveTo(context, back)} fallback={back} />;
+
+  let children: ReactNode;
+  if (view.server) {
+    children = (
+      <>
+        <KrMarkdown text={view.server.body} style={yt(15, { c: ynPalette.muted, h: 1.6 })} accent={ynPalette.ink} />
+        <p style={{ ...yt(13, { c: ynPalette.faint }), margin: 0 }}>{view.server.versionLine}</p>
+      </>
+    );
+  } else if (view.builtIn) {
+    const text = view.builtIn;
+    children = (
+      <>
+        <p style={{ ...ytP(), margin: '0 0 14px' }}>{text.summary}</p>
+        {text.sections.map(([heading, body]) => (
+          <section key={heading} className="signin-legal-card">
+            <h2 style={{ ...yt(16, { w: 700 }), margin: '0 0 6px' }}>{heading}</h2>
+            <p style={{ ...yt(14.5, { c: ynPalette.muted, h: 1.6 }), margin: 0 }}>{body}</p>
+          </section>
+        ))}
+        <p style={{ ...yt(13, { c: ynPalette.faint }), margin: '4px 0 0' }}>{krLegalUpdatedLine()}</p>
+      </>
+    );
+  } else if (view.loading) {
+    children = (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+        <YnSpin size={22} color={ynPalette.faint} />
+      </div>
+    );
+  }
+  return (
+    <YnPage bar={bar} padding={{ top: 16, left: 20, right: 20 }} asColumn>
+      {children}
+    </YnPage>
+  );
+}

@@ -1,0 +1,178 @@
+import { KrPermState } from '@korvum/core';
+import {
+  KrFlowTime,
+  KrGlyph,
+  KrPopScope,
+  YnAuthPage,
+  YnAuthTop,
+  YnButton,
+  YnInfoRow,
+  YnLink,
+  YnPress,
+  useKrContext,
+  useKrMotion,
+  useKrSignInRoute,
+  ynPalette,
+  yt,
+  ytH1,
+  ytP,
+  type KrContext,
+} from '@korvum/ui';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { PermArt } from './PermArt.tsx';
+import { permissionOn, readPermission, YnPermissions, type YnPermStep } from './YnPermissions.ts';
+import { useForeground } from './useForeground.ts';
+import './permissions.css';
+
+export const permissionTexts = {
+  blockedLine: 'Şu an kapalı. Telefonunun ayarlarından açabilirsin.',
+  toSettings: 'Ayarlara git',
+  next: 'Devam',
+  allSet: 'Her şey hazır',
+  allSetText: 'İzinlerini istediğin zaman telefonunun ayarlarından değiştirebilirsin.',
+  on: 'Açık',
+  off: 'Kapalı',
+  explore: 'Korvum’u keşfet',
+} as const;
+
+export interface YnPermissionFlowProps {
+  /** The steps to show, one page each, then the summary. */
+  readonly steps: readonly YnPermStep[];
+  /** After the summary's button, once the onboarding is recorded as done. */
+  readonly onDone: (context: KrContext) => unknown;
+}
+
+/**
+ * The permission onboarding: one page per missing permission that explains it and asks for it (moving on
+ * whatever the answer), then a summary of all three, where any that is off can be asked again. The
+ * pages cannot be left with the system back.
+ */
+export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
+  const context = useKrContext();
+  const inRoute = useKrSignInRoute() !== null;
+  const [pageIndex, setPageIndex] = useState(0);
+  const [asking, setAsking] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const [states, setStates] = useState<ReadonlyMap<string, KrPermState>>(new Map());
+  const askingRef = useRef(false);
+  const closingRef = useRef(false);
+  const body = useRef<HTMLDivElement>(null);
+  const colourMs = useKrMotion(300);
+
+  const readAll = useCallback(async () => {
+    const next = new Map<string, KrPermState>();
+    for (const step of YnPermissions.all) next.set(step.key, await readPermission(step.permission));
+    if (context.mounted) setStates(next);
+  }, [context]);
+
+  useEffect(() => {
+    void readAll();
+  }, [readAll]);
+  useForeground(() => void readAll());
+
+  const next = () => {
+    setPageIndex((i) => i + 1);
+    if (body.current) body.current.scrollTop = 0;
+  };
+
+  const ask = async (step: YnPermStep, goOn = true) => {
+    if (askingRef.current) return;
+    askingRef.current = true;
+    setAsking(true);
+    let state: KrPermState;
+    try {
+      state = await step.permission.request();
+    } catch {
+      state = KrPermState.denied;
+    }
+    if (!context.mounted) return;
+    askingRef.current = false;
+    setAsking(false);
+    setStates((m) => new Map(m).set(step.key, state));
+    if (!goOn) return;
+    await KrFlowTime.wait(250);
+    if (context.mounted) next();
+  };
+
+  const openSettings = async (step: YnPermStep) => {
+    await step.permission.openSettings();
+    // Coming back from the settings: what was allowed there shows at once.
+    if (context.mounted) void readAll();
+  };
+
+  const finish = async () => {
+    if (closingRef.current) return;
+    closingRef.current = true;
+    setClosing(true);
+    await YnPermissions.finish();
+    if (context.mounted) await onDone(context);
+  };
+
+  const step = steps[pageIndex];
+  let content: ReactNode;
+  let actions: ReactNode[];
+  if (step) {
+    const blocked = states.get(step.key) === KrPermState.blocked;
+    content = (
+      <>
+        <div className="perm-progress">
+          {steps.map((s, i) => (
+            <span key={s.key} className="perm-progress__segment" data-on={i <= pageIndex || undefined} style={{ transitionDuration: `${colourMs}ms` }} />
+          ))}
+        </div>
+        <div key={step.key} className="perm-fade-up">
+          <PermArt accent={step.accent} example={step.example} />
+          <h1 style={{ ...ytH1({ xb: true }), margin: '0 0 18px' }}>{step.permissionTitle}</h1>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+            {step.reasons.map(([icon, title, text]) => (
+              <YnInfoRow key={title} icon={icon} title={title} text={text} />
+            ))}
+          </div>
+          {blocked ? <p style={{ ...yt(13, { w: 600, c: ynPalette.muted, h: 1.4 }), margin: '16px 0 0' }}>{permissionTexts.blockedLine}</p> : null}
+        </div>
+      </>
+    );
+    actions = blocked
+      ? [<YnButton key="settings" label={permissionTexts.toSettings} onAction={() => void openSettings(step)} />, <YnLink key="next" label={permissionTexts.next} onTap={next} />]
+      : [<YnButton key="ask" label={permissionTexts.next} onAction={() => void ask(step)} busy={asking} />];
+  } else {
+    const rows = YnPermissions.all.filter((s) => states.get(s.key) !== KrPermState.unsupported);
+    content = (
+      <div className="perm-fade-up">
+        <div className="perm-done-mark" aria-hidden="true">
+          <KrGlyph code={0xe06c} size={30} weight={600} color={ynPalette.white} />
+        </div>
+        <h1 style={{ ...ytH1({ xb: true }), margin: '20px 0 10px' }}>{permissionTexts.allSet}</h1>
+        <p style={{ ...ytP(), margin: 0 }}>{permissionTexts.allSetText}</p>
+        <div className="perm-summary">
+          {rows.map((s) => (
+            <SummaryRow key={s.key} step={s} state={states.get(s.key) ?? KrPermState.ask} asking={asking} onAsk={() => void ask(s, false)} onSettings={() => void openSettings(s)} />
+          ))}
+        </div>
+      </div>
+    );
+    actions = [<YnButton key="explore" label={permissionTexts.explore} onAction={() => void finish()} busy={closing} />];
+  }
+
+  const page = (
+    <YnAuthPage top={<YnAuthTop />} actions={actions} controller={body}>
+      {content}
+    </YnAuthPage>
+  );
+  // In a sign-in route the route refuses the back; over the app the overlay takes it.
+  return inRoute ? <KrPopScope canPop={false}>{page}</KrPopScope> : page;
+}
+
+function SummaryRow({ step, state, asking, onAsk, onSettings }: { step: YnPermStep; state: KrPermState; asking: boolean; onAsk: () => void; onSettings: () => void }) {
+  const on = permissionOn(state);
+  const tap = on || asking ? null : state === KrPermState.blocked ? onSettings : onAsk;
+  return (
+    <YnPress onTap={tap} scale={0.98} label={`${step.title}, ${on ? 'açık' : 'kapalı'}`} className="perm-summary__row">
+      <span className="perm-tile">
+        <KrGlyph code={step.icon} size={18} color={ynPalette.ink} />
+      </span>
+      <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0 }}>{step.title}</span>
+      <span style={yt(14, { w: 700, c: on ? 0xff16a34a : ynPalette.faint })}>{on ? permissionTexts.on : permissionTexts.off}</span>
+    </YnPress>
+  );
+}

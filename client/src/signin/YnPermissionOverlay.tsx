@@ -1,0 +1,63 @@
+import { Korvum } from '@korvum/core';
+import { KrFlowTime, useKrRouter } from '@korvum/ui';
+import { useEffect, useRef, useState } from 'react';
+import { YnPermissionFlow } from './YnPermissionFlow.tsx';
+import { YnPermissions, type YnPermStep } from './YnPermissions.ts';
+
+/** Whether the backend session is open and holds a signed-in session. */
+function sessionSignedIn(): boolean {
+  try {
+    return Korvum.i.signedIn;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The permission steps over the app at start-up, for a signed-in user who has not been through them: read
+ * once when first shown; it fades out when the summary's button is pressed. While it shows, the system
+ * back stays with it. Without a signed-in session it never shows.
+ */
+export function YnPermissionOverlay({ signedIn = sessionSignedIn }: { readonly signedIn?: () => boolean }) {
+  const router = useKrRouter();
+  const [steps, setSteps] = useState<readonly YnPermStep[] | null>(null);
+  const [leaving, setLeaving] = useState(false);
+  const [hidden, setHidden] = useState(false);
+  const shown = useRef(true);
+  const read = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    if (!read.current) {
+      read.current = true;
+      if (!signedIn()) setHidden(true);
+      else
+        void YnPermissions.toAsk().then((found) => {
+          if (!shown.current) return;
+          setSteps(found);
+          setHidden(found.length === 0);
+        });
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [signedIn]);
+
+  const showing = !hidden && steps !== null;
+  useEffect(() => {
+    if (!showing || !router) return;
+    return router.addBackListener(() => true);
+  }, [showing, router]);
+
+  if (!showing) return null;
+  const end = async () => {
+    setLeaving(true);
+    await KrFlowTime.wait(260);
+    if (shown.current) setHidden(true);
+  };
+  return (
+    <div className="perm-overlay" data-leaving={leaving || undefined} inert={leaving || undefined}>
+      <YnPermissionFlow steps={steps} onDone={() => end()} />
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { KrPermState } from '@korvum/core';
+import { KrWelcomeRecord } from '@korvum/ui';
+import { KorvumPermissions, type KrPermissionKey, type KrWelcomePermission } from './KorvumPermissions.ts';
+
+/** One explanation row of a step: icon, title, text. */
+export type YnPermReason = readonly [icon: number, title: string, text: string];
+
+/** One page of the permission onboarding. */
+export interface YnPermStep {
+  readonly key: KrPermissionKey;
+  readonly icon: number;
+  /** Its name on the summary. */
+  readonly title: string;
+  /** Fill of the illustration (ARGB). */
+  readonly accent: number;
+  /** The sample notification line of the illustration. */
+  readonly example: string;
+  readonly permissionTitle: string;
+  readonly reasons: readonly YnPermReason[];
+  readonly permission: KrWelcomePermission;
+}
+
+let all: readonly YnPermStep[] | null = null;
+
+function steps(): readonly YnPermStep[] {
+  return (all ??= Object.freeze([
+    {
+      key: 'bildirim',
+      icon: 0xe059,
+      title: 'Bildirimler',
+      accent: 0xffcbfb73,
+      example: 'Siparişin yola çıktı. Kurye 12 dk içinde kapında.',
+      permissionTitle: 'Bildirim izni',
+      reasons: [
+        [0xe15b, 'Sipariş durumu', 'Siparişin hazırlandığında ve yola çıktığında anında haber al.'],
+        [0xe1d5, 'Taksi ve kurye', 'Aracın kapına geldiğinde bildirim gelsin.'],
+        [0xe116, 'Mesajlar', 'Sana yazıldığında hemen haberin olsun.'],
+      ],
+      get permission() {
+        return KorvumPermissions.bildirim;
+      },
+    },
+    {
+      key: 'konum',
+      icon: 0xe111,
+      title: 'Konum',
+      accent: 0xffabefc6,
+      example: 'Taksin yolda. Seni haritada buldu.',
+      permissionTitle: 'Konum izni',
+      reasons: [
+        [0xe111, 'Yakınındaki yerler', 'Sana en yakın mekan, eczane ve hizmetleri gösterelim.'],
+        [0xe123, 'Doğru adrese teslim', 'Kurye ve taksi seni haritada kolayca bulsun.'],
+        [0xe10b, 'Sadece kullanırken', 'Konumunu yalnızca uygulama açıkken kullanırız.'],
+      ],
+      get permission() {
+        return KorvumPermissions.konum;
+      },
+    },
+    {
+      key: 'mikrofon',
+      icon: 0xe118,
+      title: 'Mikrofon',
+      accent: 0xffd9ccff,
+      example: 'Taksicin seni arıyor. Uygulamadan konuş.',
+      permissionTitle: 'Mikrofon izni',
+      reasons: [
+        [0xe134, 'Sesli görüşme', 'Taksicinle uygulamanın içinden konuş.'],
+        [0xe1d7, 'Kontrol sende', 'Mikrofon yalnızca sen dokunduğunda açılır.'],
+      ],
+      get permission() {
+        return KorvumPermissions.mikrofon;
+      },
+    },
+  ] satisfies YnPermStep[]));
+}
+
+/** A state the onboarding counts as on. */
+export function permissionOn(state: KrPermState | undefined): boolean {
+  return state === KrPermState.granted || state === KrPermState.unsupported;
+}
+
+/** A check that fails reads as `ask`. */
+export async function readPermission(permission: KrWelcomePermission): Promise<KrPermState> {
+  try {
+    return await permission.check();
+  } catch {
+    return KrPermState.ask;
+  }
+}
+
+/** The onboarding's steps and its record. */
+export const YnPermissions = {
+  /** The three steps in their fixed order. */
+  get all(): readonly YnPermStep[] {
+    return steps();
+  },
+
+  /**
+   * The steps still to show: none once the onboarding is done; else every step that is neither granted
+   * nor unsupported. A device that already has everything is marked done.
+   */
+  async toAsk(): Promise<YnPermStep[]> {
+    if (await YnPermissions.done()) return [];
+    const out: YnPermStep[] = [];
+    for (const step of steps()) {
+      if (!permissionOn(await readPermission(step.permission))) out.push(step);
+    }
+    if (out.length === 0) await YnPermissions.finish();
+    return out;
+  },
+
+  finish(): Promise<void> {
+    return KrWelcomeRecord.i.finish();
+  },
+
+  done(): Promise<boolean> {
+    return KrWelcomeRecord.i.done();
+  },
+};

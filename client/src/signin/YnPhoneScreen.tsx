@@ -1,0 +1,217 @@
+import { Me, formatPhone } from '@korvum/core';
+import {
+  KrFlowTime,
+  KrGlyph,
+  SignInServer,
+  YnAuthPage,
+  YnAuthTop,
+  YnBadge,
+  YnBarButton,
+  YnButton,
+  YnError,
+  YnInfoRow,
+  YnPress,
+  YnSheetFrame,
+  krAppRouter,
+  showYnSheet,
+  useKrContext,
+  useKrSheet,
+  ynPalette,
+  yt,
+  ytH1,
+  ytP,
+  type KrContext,
+  type KrNavigator,
+  type SignInOptions,
+} from '@korvum/ui';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { changeNumber, CodeSheet } from './CodeSheet.tsx';
+import { signInTexts } from './messages.ts';
+import { openLegal } from './openLegal.tsx';
+import { phoneInput, phoneReady, phoneTypingError, sendCodeError } from './phoneInput.ts';
+import { signInHaptics } from './signInHaptics.ts';
+import { ynAfterCode } from './ynAfterCode.tsx';
+import { YnFieldBox } from './YnFieldBox.tsx';
+import './signIn.css';
+
+const glyphs = { exit: 0xe10e, info: 0xe0f9, badge: 0xe1ff, note: 0xe10b, safe: 0xe158, sms: 0xe116, privacy: 0xe0cc, help: 0xe101 };
+
+export interface YnPhoneScreenProps {
+  readonly options: SignInOptions;
+  /** Every entry passes the empty text. */
+  readonly initial?: string;
+  /** The navigator the steps are pushed on; the nearest one by default. */
+  readonly navigator?: KrNavigator | null;
+}
+
+/**
+ * The phone sign-in's first screen: a Turkish mobile number, the code request, the code sheet, and then
+ * the step the verified account needs. The same screen for the gate, `customerSignIn` and "/giris".
+ */
+export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScreenProps) {
+  const context = useKrContext();
+  const [digits, setDigits] = useState(() => phoneInput(initial).digits);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const busyRef = useRef(false);
+  const digitsRef = useRef(digits);
+  const text = formatPhone(digits);
+  const ready = phoneReady(digits);
+
+  // The caret always ends up after the last digit, wherever the edit was.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (el && el === document.activeElement) el.setSelectionRange(el.value.length, el.value.length);
+  }, [text]);
+
+  const changed = (raw: string) => {
+    const next = phoneInput(raw).digits;
+    const was = digitsRef.current;
+    digitsRef.current = next;
+    setDigits(next);
+    setError(phoneTypingError(next));
+    if (phoneReady(next) && !phoneReady(was)) signInHaptics.selection();
+  };
+
+  const send = async () => {
+    const number = digitsRef.current;
+    if (busyRef.current || !phoneReady(number)) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    const result = await SignInServer.current.sendCode(number);
+    if (!context.mounted) return;
+    busyRef.current = false;
+    setBusy(false);
+    if (!result.ok) {
+      setError(sendCodeError(result));
+      return;
+    }
+    const steps = navigator ?? context.navigator;
+    const recent = result.get('recent') === true;
+    const w = result.get('wait');
+    const wait = recent && typeof w === 'number' && Number.isInteger(w) ? w : null;
+    const message = recent ? result.str('message') : null;
+    const answer = await showYnSheet<unknown>(context, () => <CodeSheet options={options} digits={number} wait={wait} message={message} />, {
+      dismissible: false,
+      label: signInTexts.codeTitle,
+    });
+    if (answer instanceof Me) {
+      await ynAfterCode(steps, options, number, answer, context);
+    } else if (answer === changeNumber) {
+      // After the closing sheet has handed the focus back to where it was.
+      await KrFlowTime.wait(0);
+      if (context.mounted) field.current?.focus();
+    }
+  };
+
+  const onKey = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    void send();
+  };
+
+  const top = (
+    <YnAuthTop
+      leading={<YnBarButton icon={glyphs.exit} label={signInTexts.exit} onTap={() => void showExitSheet(context)} />}
+      trailing={<YnBarButton icon={glyphs.info} label={signInTexts.info} circled onTap={() => void showInfoSheet(context)} />}
+    />
+  );
+  const actions = [
+    <div key="note" className="signin-note">
+      <KrGlyph code={glyphs.note} size={15} color={ynPalette.faint} style={{ marginTop: 2 }} />
+      <p style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.45 }), margin: 0 }}>
+        {signInTexts.phoneNote}{' '}
+        <button type="button" className="signin-link" onClick={() => void openLegal(context, 'kvkk')} style={yt(12.5, { w: 600, c: ynPalette.ink })}>
+          {signInTexts.kvkkLink}
+        </button>
+      </p>
+    </div>,
+    // The button keeps the keyboard focus on the field.
+    <div key="next" onMouseDown={(e) => e.preventDefault()}>
+      <YnButton label={signInTexts.next} onAction={ready ? () => void send() : null} busy={busy} />
+    </div>,
+  ];
+
+  return (
+    <YnAuthPage top={top} actions={actions}>
+      <div className="signin-stack">
+        <YnBadge label={signInTexts.badge} icon={glyphs.badge} />
+        <h1 style={{ ...ytH1({ xb: true }), margin: '16px 0 10px' }}>{signInTexts.heading}</h1>
+        <p style={{ ...ytP(), margin: '0 0 22px' }}>{signInTexts.intro}</p>
+        <YnFieldBox label={signInTexts.phoneLabel} focused={focused} error={error !== null} onTap={() => field.current?.focus()}>
+          <div className="signin-phone-row">
+            <span style={yt(17, { w: 700, tabular: true })}>+90</span>
+            <input
+              ref={field}
+              className="signin-phone-input"
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel-national"
+              enterKeyHint="done"
+              aria-label={signInTexts.phoneLabel}
+              aria-invalid={error !== null || undefined}
+              placeholder={signInTexts.phoneHint}
+              value={text}
+              onChange={(e) => changed(e.target.value)}
+              onKeyDown={onKey}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={yt(17, { w: 700, tabular: true })}
+            />
+          </div>
+        </YnFieldBox>
+        {error !== null ? <YnError text={error} /> : null}
+      </div>
+    </YnAuthPage>
+  );
+}
+
+/** "Bilmen gerekenler": four rows; the privacy row opens the personal-data notice above the sheet. */
+function showInfoSheet(context: KrContext): Promise<unknown> {
+  return showYnSheet(context, () => <InfoSheet context={context} />, { label: signInTexts.info });
+}
+
+function InfoSheet({ context }: { readonly context: KrContext }) {
+  const sheet = useKrSheet();
+  const [safe, sms, privacy, help] = signInTexts.infoRows;
+  return (
+    <YnSheetFrame title={signInTexts.info} footer={[<YnButton key="ok" label={signInTexts.ok} onAction={() => sheet?.close()} />]}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 18 }}>
+        <YnInfoRow icon={glyphs.safe} title={safe[0]} text={safe[1]} />
+        <YnInfoRow icon={glyphs.sms} title={sms[0]} text={sms[1]} />
+        <YnPress onTap={() => void openLegal(context, 'kvkk')} scale={0.97} label={privacy[0]}>
+          <YnInfoRow icon={glyphs.privacy} title={privacy[0]} text={privacy[1]} />
+        </YnPress>
+        <YnInfoRow icon={glyphs.help} title={help[0]} text={help[1]} />
+      </div>
+    </YnSheetFrame>
+  );
+}
+
+/** "Uygulamadan çıkmak istiyor musun?": leaving goes back past the app's own pages. */
+function showExitSheet(context: KrContext): Promise<unknown> {
+  return showYnSheet(context, () => <ExitSheet context={context} />, { label: signInTexts.exitHeading });
+}
+
+function ExitSheet({ context }: { readonly context: KrContext }) {
+  const sheet = useKrSheet();
+  const leave = () => (context.router ?? krAppRouter())?.leave();
+  return (
+    <YnSheetFrame
+      noClose
+      footer={[
+        <YnButton key="exit" label={signInTexts.exit} onAction={leave} />,
+        <div key="stay" style={{ marginTop: 10 }}>
+          <YnButton label={signInTexts.cancel} light onAction={() => sheet?.close()} />
+        </div>,
+      ]}
+    >
+      <h2 style={{ ...yt(22, { w: 800, h: 1.25, ls: -0.02 }), margin: '6px 0 8px' }}>{signInTexts.exitHeading}</h2>
+      <p style={{ ...ytP(), margin: 0 }}>{signInTexts.exitText}</p>
+    </YnSheetFrame>
+  );
+}

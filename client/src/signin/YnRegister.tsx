@@ -1,0 +1,171 @@
+import { formatPhone, type LegalDoc } from '@korvum/core';
+import {
+  KrFlowTime,
+  RegisterProfile,
+  SignInServer,
+  YnAuthPage,
+  YnAuthTop,
+  YnBadge,
+  YnBarButton,
+  YnButton,
+  YnError,
+  YnSpin,
+  useKrContext,
+  useKrNavigator,
+  useKrSignInRoute,
+  ynGlyphs,
+  ynPalette,
+  yt,
+  ytH1,
+  ytP,
+  type SignInOptions,
+} from '@korvum/ui';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { CheckRow, DocLink } from './CheckRow.tsx';
+import { agreementPieces } from './legalTitles.ts';
+import { signInTexts } from './messages.ts';
+import { openLegal } from './openLegal.tsx';
+import { PhoneChip } from './PhoneChip.tsx';
+import { nameInput, nameParts } from './registerName.ts';
+import { signInAfterForm } from './signInAfterForm.ts';
+import { YnFieldBox } from './YnFieldBox.tsx';
+import { pushStep } from './YnRoute.tsx';
+import { YnVerified } from './YnVerified.tsx';
+
+/**
+ * "/kayit": the name, the customer documents to accept and the optional marketing opt-in; creates the
+ * account, completes the sign-in and goes on to "/hos-geldin".
+ */
+export function YnRegister({ options, digits }: { readonly options: SignInOptions; readonly digits: string }) {
+  const context = useKrContext();
+  const navigator = useKrNavigator();
+  const route = useKrSignInRoute();
+  const [name, setName] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [docs, setDocs] = useState<readonly LegalDoc[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const [marketing, setMarketing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const busyRef = useRef(false);
+
+  const loadDocs = async () => {
+    setFailed(false);
+    const list = await SignInServer.current.legalDocuments();
+    if (!context.mounted) return;
+    setDocs(list);
+    setFailed(list.length === 0);
+  };
+
+  useEffect(() => {
+    void loadDocs();
+    const focus = KrFlowTime.clock.setTimeout(() => field.current?.focus(), 420);
+    return () => focus.dispose();
+    // Once, when the step opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const parts = nameParts(name);
+  const valid = parts !== null && agreed && !!docs && docs.length > 0;
+  const back = () => void navigator?.maybePop();
+
+  const next = async () => {
+    if (busyRef.current || !parts || !agreed || !docs || docs.length === 0) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    const stepNavigator = navigator;
+    const answer = await SignInServer.current.register(
+      new RegisterProfile(parts.first, parts.last),
+      docs.map((d) => d.key),
+    );
+    if (!context.mounted) return;
+    const fail = (text: string) => {
+      busyRef.current = false;
+      setBusy(false);
+      setError(text);
+    };
+    if (!answer.ok) return fail(answer.message);
+    const done = await signInAfterForm();
+    if (!context.mounted) return;
+    if ('error' in done) return fail(done.error);
+    // Sent only for a complete account; its answer does not matter.
+    if (marketing) void SignInServer.current.setMarketing(true).catch(() => {});
+    if (!stepNavigator) return;
+    // Busy stays on: the step is replaced.
+    await pushStep(stepNavigator, options.authPath('/hos-geldin'), () => <YnVerified options={options} me={done.me} created />, { replace: true, uncover: true, from: route });
+  };
+
+  let documents;
+  if (failed) {
+    documents = (
+      <YnError
+        text={signInTexts.docsFailed}
+        trailing={
+          <button type="button" className="signin-link" style={{ ...yt(13, { w: 800, c: ynPalette.redText }), textDecoration: 'none', whiteSpace: 'pre' }} onClick={() => void loadDocs()}>
+            {signInTexts.retry}
+          </button>
+        }
+      />
+    );
+  } else if (!docs) {
+    documents = (
+      <div style={{ padding: '10px 0' }}>
+        <YnSpin size={18} color={ynPalette.faint} />
+      </div>
+    );
+  } else {
+    documents = (
+      <CheckRow label={signInTexts.agreementSpeech} on={agreed} onToggle={() => setAgreed((v) => !v)}>
+        {agreementPieces(docs).map((piece, i) =>
+          'text' in piece ? <Fragment key={i}>{piece.text}</Fragment> : <DocLink key={i} title={piece.title} onOpen={() => void openLegal(context, piece.doc.key)} />,
+        )}
+      </CheckRow>
+    );
+  }
+
+  return (
+    <YnAuthPage
+      top={<YnAuthTop leading={<YnBarButton icon={ynGlyphs.back} label={signInTexts.back} onTap={back} />} />}
+      actions={[<YnButton key="next" label={signInTexts.next} onAction={valid ? () => void next() : null} busy={busy} />]}
+    >
+      <div className="signin-stack">
+        <YnBadge label={signInTexts.lastStep} />
+        <h1 style={{ ...ytH1({ xb: true }), margin: '16px 0 10px' }}>{signInTexts.createAccount}</h1>
+        <p style={{ ...ytP(), margin: '0 0 22px' }}>{signInTexts.registerIntro}</p>
+        <YnFieldBox label={signInTexts.nameLabel} focused={focused} onTap={() => field.current?.focus()}>
+          <input
+            ref={field}
+            className="signin-phone-input"
+            type="text"
+            autoComplete="name"
+            autoCapitalize="words"
+            enterKeyHint="done"
+            aria-label={signInTexts.nameLabel}
+            placeholder={signInTexts.nameHint}
+            value={name}
+            onChange={(e) => setName(nameInput(e.target.value))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') e.currentTarget.blur();
+            }}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={yt(17, { w: 600 })}
+          />
+        </YnFieldBox>
+        <div style={{ marginTop: 12 }}>
+          <PhoneChip text={`+90 ${formatPhone(digits)}`} onChange={back} />
+        </div>
+        <div style={{ marginTop: 14 }}>{documents}</div>
+        <CheckRow label={signInTexts.marketingSpeech} on={marketing} onToggle={() => setMarketing((v) => !v)}>
+          {signInTexts.marketing}
+          {signInTexts.optional}
+        </CheckRow>
+        {error !== null ? <YnError text={error} /> : null}
+      </div>
+    </YnAuthPage>
+  );
+}

@@ -1,0 +1,52 @@
+import type { Me } from '@korvum/core';
+import { KrPopScope, YnAuthPage, YnAuthTop, YnButton, useKrContext, useKrNavigator, useKrSignInRoute, ytH1, ytP, type SignInOptions } from '@korvum/ui';
+import { useRef, useState } from 'react';
+import { signInTexts, welcomeLine } from './messages.ts';
+import { YnOkMark } from './YnOkMark.tsx';
+import { YnPermissionFlow } from './YnPermissionFlow.tsx';
+import { YnPermissions } from './YnPermissions.ts';
+import { pushStep } from './YnRoute.tsx';
+import { ynLeave } from './ynLeave.ts';
+
+/**
+ * "Telefonun doğrulandı" (or, for a new account, "Hesabın oluşturuldu"): the greeting before the app. "Başla"
+ * runs the permission steps that are still to ask, then leaves the sign-in. The system back does nothing here.
+ */
+export function YnVerified({ options, me, created }: { readonly options: SignInOptions; readonly me: Me; readonly created: boolean }) {
+  const context = useKrContext();
+  const navigator = useKrNavigator();
+  const route = useKrSignInRoute();
+  const [busy, setBusy] = useState(false);
+  const started = useRef(false);
+
+  const start = async () => {
+    if (started.current) return;
+    // Stays set: the screen is replaced or left.
+    started.current = true;
+    setBusy(true);
+    const steps = await YnPermissions.toAsk();
+    if (!context.mounted) return;
+    if (steps.length === 0) {
+      await ynLeave(context, options, me);
+      return;
+    }
+    if (!navigator) return;
+    await pushStep(navigator, options.authPath('/izinler'), () => <YnPermissionFlow steps={steps} onDone={(flow) => ynLeave(flow, options, me)} />, {
+      replace: true,
+      uncover: true,
+      from: route,
+    });
+  };
+
+  return (
+    <KrPopScope canPop={false}>
+      <YnAuthPage top={<YnAuthTop />} centered actions={[<YnButton key="start" label={signInTexts.start} onAction={() => void start()} busy={busy} />]}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <YnOkMark size={84} />
+          <h1 style={{ ...ytH1({ xb: true }), margin: '26px 0 10px' }}>{created ? signInTexts.created : signInTexts.verified}</h1>
+          <p style={{ ...ytP(), margin: 0 }}>{welcomeLine(me.firstName)}</p>
+        </div>
+      </YnAuthPage>
+    </KrPopScope>
+  );
+}
