@@ -1,11 +1,10 @@
-import { KrRoute, krPlaceholder, krPlaceholderLooks, me } from '@korvum/ui';
+import { KrRoute, krPlaceholderLooks } from '@korvum/ui';
+import { SignInPage, legalPage, signInPage } from '../../signin/index.ts';
 
 let app: KrRoute[] | null = null;
 
 /** The sign-in page is for guests: a signed-in user opening it goes home. */
-export function guestOnly(): string | undefined {
-  return me() ? '/' : undefined;
-}
+export const guestOnly = SignInPage.guestOnly;
 
 /**
  * The sign-in and legal paths. The sign-in steps run on their own entry above the pages, so their paths
@@ -13,10 +12,10 @@ export function guestOnly(): string | undefined {
  */
 export function appRoutes(): KrRoute[] {
   return (app ??= [
-    new KrRoute('/giris', krPlaceholder, { guard: guestOnly }),
+    new KrRoute('/giris', signInPage, { guard: guestOnly }),
     KrRoute.redirectTo('/dogrulama', () => '/giris'),
     KrRoute.redirectTo('/kayit', () => '/giris'),
     KrRoute.redirectTo('/sozlesmeler', () => '/giris'),
-    new KrRoute('/sozlesme/:key', krPlaceholder, { look: krPlaceholderLooks().light }),
+    new KrRoute('/sozlesme/:key', legalPage, { look: krPlaceholderLooks().light }),
   ]);
 }
