@@ -170,6 +170,10 @@ describe('leaving the sign-in', () => {
     await click('Başla');
     await app.advance(1);
     expect(finished).toBe(true);
+    // The step fades where it stands; the phone screen's route fades over its backdrop.
+    expect(document.querySelectorAll('.kr-signin--fade-out')).toHaveLength(1);
+    expect(document.querySelectorAll('.kr-signin--finish')).toHaveLength(1);
+    expect(document.querySelector('.kr-signin--out')).toBeNull();
     expect(app.router.root.canPop()).toBe(false);
     await app.advance(350);
     expect(KrSignInRoute.openCount).toBe(0);

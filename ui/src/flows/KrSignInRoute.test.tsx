@@ -140,3 +140,22 @@ describe('uncovered and finishing routes', () => {
     expect(route.finishing).toBe(false);
   });
 });
+
+describe('the leave', () => {
+  it('a finished route fades over a backdrop; one popped otherwise slides away', () => {
+    const finished = open('/giris');
+    advance(300);
+    act(() => krLeaveSignIn(router.root, krFirstEntry));
+    expect(finished.finishing).toBe(true);
+    expect(document.querySelector('.kr-signin__backdrop')).not.toBeNull();
+    expect(document.querySelector('.kr-signin--finish')).not.toBeNull();
+    advance(350);
+
+    open('/giris');
+    advance(300);
+    act(() => router.root.pop());
+    expect(document.querySelector('.kr-signin__backdrop')).toBeNull();
+    expect(document.querySelector('.kr-signin--out')).not.toBeNull();
+  });
+});
+
