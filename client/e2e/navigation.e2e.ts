@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { signInExisting } from './signedIn.ts';
 
 // Pages hidden beneath the top one are out of the accessibility tree, so role queries see the shown page only.
 const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern, exact: true });
@@ -15,10 +16,15 @@ async function openInApp(page: Page, path: string) {
   await page.getByRole('button', { name: 'Aç', exact: true }).click();
 }
 
-/** The scroll frame of the page on top. */
-const topFrame = (page: Page) => page.locator('.kr-entry:not([inert]) > .kr-page-frame .kr-page-frame__content');
+/** The scroll frame of the page on top (a page with the main tab bar scrolls in the bar's frame). */
+const topFrame = (page: Page) => page.locator('.kr-entry:not([inert]) > .kr-page-frame .kr-tabbed__body');
 
 test.describe('navigation', () => {
+  // A guest sees the sign-in over every page: these run signed in.
+  test.beforeEach(async ({ page, context, backend, appUrl }) => {
+    await signInExisting(page, context, backend, appUrl);
+  });
+
   test('a deep link shows its page, and so does a reload on it', async ({ page, appUrl, pageErrors }) => {
     await page.goto(`${appUrl}/mekan/k5/menu?mod=gelal`);
     await expectShown(page, appUrl, '/mekan/:id/menu', '/mekan/k5/menu?mod=gelal');
@@ -101,7 +107,8 @@ test.describe('navigation', () => {
   });
 });
 
-// Every path of the app opened by a guest: [address, the page shown, the address it ends on].
+// Every path of the app opened by a guest: [address, the page shown, the address it ends on]. Apart from
+// the sign-in and the legal texts, the page lies beneath the phone sign-in.
 const signIn = '/giris';
 const landings: readonly (readonly [string, string, string])[] = [
   ['/giris', '/giris', '/giris'],
@@ -196,7 +203,14 @@ test.describe('every path lands where its route says', () => {
     test(`${group[0]![0]} … ${group.at(-1)![0]}`, async ({ page, appUrl, pageErrors }) => {
       for (const [address, shown, location] of group) {
         await page.goto(appUrl + address);
-        await expect(shownPage(page, shown), address).toBeVisible();
+        if (shown === signIn) {
+          await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' }), address).toBeVisible();
+        } else if (shown === '/sozlesme/:key') {
+          await expect(page.getByRole('heading', { level: 1, name: 'KVKK Aydınlatma Metni' }), address).toBeVisible();
+        } else {
+          await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' }), address).toBeVisible();
+          await expect(page.locator('.kr-gate__page[data-gated] h1').getByText(shown, { exact: true }), address).toBeAttached();
+        }
         await expect(page, address).toHaveURL(appUrl + location);
       }
       expect(pageErrors).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { signInExisting } from './signedIn.ts';
 
 // The remote configuration reaches the app through the local backend's "app_config" (and its static file).
 
@@ -39,7 +40,8 @@ test.describe('maintenance and update notices', () => {
     expect(backend.callsOf('app_config')).toHaveLength(2);
   });
 
-  test('back on the maintenance screen leaves the app, past all of its entries', async ({ page, appUrl, backend }) => {
+  test('back on the maintenance screen leaves the app, past all of its entries', async ({ page, context, appUrl, backend }) => {
+    await signInExisting(page, context, backend, appUrl);
     await page.goto('about:blank');
     await page.goto(`${appUrl}/`);
     await page.getByRole('textbox', { name: 'Adres' }).fill('/mekan/k1');
@@ -66,9 +68,10 @@ test.describe('maintenance and update notices', () => {
     await expect(page.getByText('Kısa bir bakım yapıyoruz')).toBeAttached();
   });
 
-  test('read-only maintenance shows its band on the page', async ({ page, appUrl, backend }) => {
+  test('read-only maintenance shows its band on the page', async ({ page, context, appUrl, backend }) => {
+    await signInExisting(page, context, backend, appUrl);
     backend.appConfig.setMaintenance('salt_okunur');
-    await page.goto(appUrl + '/');
+    await page.reload();
     await expect(page.getByText('Bakım çalışması var; bazı işlemler birazdan tekrar açılacak.')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Kısa bir bakım yapıyoruz' })).toHaveCount(0);
   });

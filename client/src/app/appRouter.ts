@@ -1,5 +1,5 @@
 import type { KrRouter } from '@korvum/ui';
-import { buildCustomerRouter } from './routes/buildCustomerRouter.ts';
+import { buildCustomerRouter } from './routes/buildCustomerRouter.tsx';
 
 let router: KrRouter | null = null;
 

@@ -1,10 +1,12 @@
-import { KrRoute, krPlaceholderLooks } from '@korvum/ui';
-import { SignInPage, legalPage, signInPage } from '../../signin/index.ts';
+import { KrRoute, krPlaceholderLooks, me } from '@korvum/ui';
+import { legalPage, signInPage } from '../shell/signInParts.tsx';
 
 let app: KrRoute[] | null = null;
 
-/** The sign-in page is for guests: a signed-in user opening it goes home. */
-export const guestOnly = SignInPage.guestOnly;
+/** The sign-in page is for guests: a complete signed-in account opening it goes home. */
+export function guestOnly(): string | undefined {
+  return me() ? '/' : undefined;
+}
 
 /**
  * The sign-in and legal paths. The sign-in steps run on their own entry above the pages, so their paths

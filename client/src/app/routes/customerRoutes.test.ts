@@ -4,7 +4,7 @@ import { FakeClock } from '@korvum/core/testing';
 import { KrChrome, KrRouterConfig, krSortRoutes, setMeSource, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/ui/testing';
 import { appTile } from './appTile.ts';
-import { buildCustomerRouter } from './buildCustomerRouter.ts';
+import { buildCustomerRouter } from './buildCustomerRouter.tsx';
 import { customerRoutes } from './customerRoutes.ts';
 
 // The order in which the routes are tried.

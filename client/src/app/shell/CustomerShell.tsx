@@ -1,5 +1,5 @@
 import { Korvum, systemClock, type Clock, type Me } from '@korvum/core';
-import { AccountScope, KrPopScope, KrShellScope, krAppRouter, me, meComplete, useKrRouter, type KrRouterState } from '@korvum/ui';
+import { AccountScope, KrShellScope, krAppRouter, me, meComplete, useKrRouter, type KrRouterState } from '@korvum/ui';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppBadges } from '../bars/AppBadges.ts';
 import { pathOf, ynTabBar } from '../bars/YnMenu.tsx';
@@ -70,20 +70,24 @@ function ShellFrame({ state, profile, page, parts }: FrameProps) {
     binding.current?.bind(id);
   }, [id, parts]);
 
-  const path = pathOf(state.uri);
-  const gated = !profile && !gateFree(path);
-  const home = path === '/';
+  // The shell may be left only from "/"; a back nothing above handled sends the router there. The rule reads
+  // the page on top when asked, so it is right in the middle of a navigation too.
+  useEffect(() => {
+    if (!router) return;
+    const home = () => pathOf(router.state.uri) === '/';
+    return router.addPopRule('shell', {
+      canPop: home,
+      onPopInvoked: (didPop) => {
+        if (!didPop && !home()) router.go('/');
+      },
+    });
+  }, [router]);
+
+  const gated = !profile && !gateFree(pathOf(state.uri));
   return (
     <AccountScope me={profile}>
       <KrShellScope tabBar={ynTabBar}>
-        <KrPopScope
-          canPop={home}
-          onPopInvoked={(didPop) => {
-            if (!didPop && !home) router?.go('/');
-          }}
-        >
-          <GateFrame gated={gated} page={page} layer={gated ? parts.gateLayer() : null} />
-        </KrPopScope>
+        <GateFrame gated={gated} page={page} layer={gated ? parts.gateLayer() : null} />
       </KrShellScope>
     </AccountScope>
   );

@@ -295,6 +295,19 @@ describe('the customer shell', () => {
     expect([AppBadges.unreadThreads.value, session.listening('user:u1'), signInShown()]).toEqual([0, 0, true]);
   });
 
+  it('keeps the forward entry when the back returns from a pushed page to "/"', async () => {
+    const history = new KrMemoryHistory('/');
+    open('/', { stored: true, history });
+    await flush();
+    act(() => void router!.push('/mekan/k1'));
+    act(() => history.userBack());
+    await flush();
+    expect(router!.location).toBe('/');
+    act(() => history.userForward());
+    await flush();
+    expect(router!.location).toBe('/mekan/k1');
+  });
+
   it('sends the back button home from a top-level page other than "/", and lets it leave from "/"', async () => {
     const history = new KrMemoryHistory('/bolum/kafe', { sitesBefore: 1 });
     open('/bolum/kafe', { stored: true, history });

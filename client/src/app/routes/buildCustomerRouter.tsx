@@ -1,5 +1,8 @@
 import type { Clock } from '@korvum/core';
 import { KrNavigatorKey, krRouter, me, type KrHistoryPort, type KrRouter } from '@korvum/ui';
+import { CustomerShell } from '../shell/CustomerShell.tsx';
+import { appShellParts, openCustomerSignIn } from '../shell/signInParts.tsx';
+import { appObservers } from '../startup/appObservers.ts';
 import { contentRedirects } from './contentRedirects.ts';
 import { customerRoutes } from './customerRoutes.ts';
 
@@ -10,19 +13,17 @@ export function customerNavigatorKeys(): { readonly root: KrNavigatorKey; readon
   return (keys ??= { root: new KrNavigatorKey('korvum'), shell: new KrNavigatorKey('korvum-shell') });
 }
 
-/**
- * The customer app's router. The shell around the pages is the customer shell once it is built; until
- * then the pages alone.
- */
+/** The customer app's router: every route inside the customer shell, the sign-in opened over the app. */
 export function buildCustomerRouter(options: { readonly history?: KrHistoryPort; readonly clock?: Clock } = {}): KrRouter {
   const { root, shell } = customerNavigatorKeys();
   return krRouter({
     rootKey: root,
-    observers: [],
+    observers: appObservers(),
     redirects: () => contentRedirects,
     routes: customerRoutes(),
     shellKey: shell,
-    shellBuilder: (_state, child) => child,
+    shellBuilder: (state, child) => <CustomerShell state={state} page={child} parts={appShellParts()} />,
+    openSignIn: openCustomerSignIn,
     signedIn: () => me() !== undefined,
     ...options,
   });

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { VENUES } from '../../tools/src/province/index.ts';
+import { expect, test } from './fixtures.ts';
+import { TEST_PHONE, enterPhoneAndCode, signInExisting } from './signedIn.ts';
+
+// Pages hidden beneath the top one (and a page behind the sign-in) are out of the accessibility tree.
+const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern, exact: true });
+const phoneSignIn = (page: Page) => page.getByRole('heading', { name: 'Tekrar hoş geldin' });
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' });
+
+test.describe('customer shell', () => {
+  test('a guest on a venue page sees the phone sign-in over it, and after signing in the same page with its state', async ({ page, context, appUrl, backend, pageErrors }) => {
+    backend.account.addUser({ phone: TEST_PHONE, first: 'Ada', last: 'Yılmaz' });
+    await context.grantPermissions(['geolocation', 'microphone', 'notifications']);
+    await page.goto(`${appUrl}/mekan/k5`);
+    await expect(phoneSignIn(page)).toBeVisible();
+    await expect(shownPage(page, '/mekan/:id')).toHaveCount(0);
+    // The page beneath lives on: what it holds now is there when it shows.
+    await page.locator('.kr-gate__page input').first().evaluate((input: HTMLInputElement) => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'yarın 19.00');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+
+    await enterPhoneAndCode(page, backend);
+    await page.getByRole('button', { name: 'Başla' }).click();
+    await expect(shownPage(page, '/mekan/:id')).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/mekan/k5`);
+    await expect(page.getByRole('textbox', { name: 'Not' })).toHaveValue('yarın 19.00');
+    await expect(phoneSignIn(page)).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the message badge follows "thread.message", and "account.deleted" clears it and brings the sign-in back', async ({ page, context, appUrl, backend }) => {
+    const userId = await signInExisting(page, context, backend, appUrl);
+    const messages = menu(page).getByRole('button', { name: /^Mesajlar/ });
+    await expect(messages).toHaveAccessibleName('Mesajlar');
+    await expect.poll(() => backend.realtime.subscribers(`user:${userId}`)).toBeGreaterThan(0);
+
+    const venue = VENUES[0]!.venue;
+    backend.threads.add({ user: TEST_PHONE, ref: venue.id, messages: [{ side: 'venue', body: 'Siparişiniz hazır.' }] });
+    backend.realtime.push(`user:${userId}`, 'thread.message', { ref: venue.id });
+    await expect(messages).toHaveAccessibleName('Mesajlar, okunmamış var');
+
+    backend.realtime.push(`user:${userId}`, 'account.deleted');
+    await expect(phoneSignIn(page)).toBeVisible();
+    await expect.poll(() => backend.realtime.subscribers(`user:${userId}`)).toBe(0);
+    // The menu is behind the sign-in now; its badge went with the account.
+    await expect(page.locator('[aria-label="Mesajlar, okunmamış var"]')).toHaveCount(0);
+    await expect(page.locator('[aria-label="Mesajlar"]')).toHaveCount(1);
+  });
+
+  test('the back button on a top-level page other than "/" shows "/", and on "/" leaves the app', async ({ page, context, appUrl, backend }) => {
+    await signInExisting(page, context, backend, appUrl);
+    // Opened from somewhere else straight on a top-level page.
+    await page.goto('about:blank');
+    await page.goto(`${appUrl}/bolum/kafe`);
+    await expect(shownPage(page, '/bolum/:slug')).toBeVisible();
+    await page.goBack();
+    await expect(shownPage(page, '/')).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/`);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test.describe('first run', () => {
+  test('from a fresh profile: splash, phone sign-in, code, registration, permission steps, home with the bar; a reload keeps the session', async ({ page, context, appUrl, backend, pageErrors }) => {
+    await context.grantPermissions(['notifications', 'microphone']);
+    await page.goto(`${appUrl}/`);
+    await expect(page.getByText('Şehir cebinde.')).toBeVisible();
+    await expect(phoneSignIn(page)).toBeVisible();
+    await expect(page.locator('.kr-splash')).toHaveCount(0, { timeout: 10_000 });
+
+    await enterPhoneAndCode(page, backend);
+    await expect(page.getByRole('heading', { name: 'Hesap oluştur' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Ad soyad' }).fill('Elif Demir');
+    await page.getByRole('checkbox', { name: 'Sözleşmeleri okudum, kabul ediyorum' }).click();
+    await page.getByRole('button', { name: 'Devam et' }).click();
+    await expect(page.getByRole('heading', { name: 'Hesabın oluşturuldu' })).toBeVisible();
+    await page.getByRole('button', { name: 'Başla' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Konum izni' })).toBeVisible();
+    await context.grantPermissions(['notifications', 'microphone', 'geolocation']);
+    await context.setGeolocation({ latitude: 40.4, longitude: 29.1 });
+    await page.getByRole('button', { name: 'Devam', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Her şey hazır' })).toBeVisible();
+    await page.getByRole('button', { name: 'Korvum’u keşfet' }).click();
+
+    await expect(shownPage(page, '/')).toBeVisible();
+    await expect(menu(page)).toBeVisible();
+    await expect(menu(page).getByRole('button', { name: /^Ana sayfa/ })).toHaveAttribute('aria-pressed', 'true');
+
+    await page.reload();
+    await expect(shownPage(page, '/')).toBeVisible();
+    await expect(menu(page)).toBeVisible();
+    await expect(phoneSignIn(page)).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+});

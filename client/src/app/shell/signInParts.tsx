@@ -1,0 +1,51 @@
+import { krAppRouter, krFirstEntry, krLeaveSignIn, type KrContext, type KrRouteBuilder } from '@korvum/ui';
+import { lazy, Suspense } from 'react';
+import { shellParts, type ShellParts } from './CustomerShell.tsx';
+
+// The sign-in's screens and steps load when first needed, off the first page's bundle.
+const signIn = () => import('../../signin/index.ts');
+
+/** Leaves the gate's sign-in: its steps close on the navigator they were pushed on, back to its first entry. */
+export function finishSignIn(context: KrContext): void {
+  const navigator = context.navigator ?? krAppRouter()?.root;
+  if (navigator) krLeaveSignIn(navigator, krFirstEntry);
+}
+
+const PhoneGate = lazy(async () => {
+  const { YnPhoneScreen, korvumSignIn } = await signIn();
+  const options = korvumSignIn(finishSignIn);
+  return { default: () => <YnPhoneScreen options={options} initial="" /> };
+});
+
+const Permissions = lazy(async () => ({ default: (await signIn()).YnPermissionOverlay }));
+const SignInPage = lazy(async () => ({ default: (await signIn()).SignInPage }));
+const LegalPage = lazy(async () => ({ default: (await signIn()).YnLegalPage }));
+
+/** Puts the phone sign-in over the whole app; completes once it is gone. */
+export async function openCustomerSignIn(context: KrContext | null): Promise<void> {
+  await (await signIn()).customerSignIn(context);
+}
+
+/** The page of "/giris". */
+export const signInPage: KrRouteBuilder = () => <SignInPage />;
+
+/** The page of "/sozlesme/:key": the key's legal text, back to "/". */
+export const legalPage: KrRouteBuilder = (state) => <LegalPage docKey={state.pathParameters['key'] ?? ''} back="/" />;
+
+let parts: ShellParts | null = null;
+
+/** The app's shell parts: the phone sign-in in the gate and the permission steps over the app. */
+export function appShellParts(): ShellParts {
+  return (parts ??= shellParts(
+    () => (
+      <Suspense fallback={null}>
+        <PhoneGate />
+      </Suspense>
+    ),
+    () => (
+      <Suspense fallback={null}>
+        <Permissions />
+      </Suspense>
+    ),
+  ));
+}
