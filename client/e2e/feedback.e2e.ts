@@ -40,6 +40,8 @@ test.describe('markdown and feedback', () => {
   test('the undo bar stays 5 s, and undo puts the deleted thing back once', async ({ page, appUrl }) => {
     await page.clock.install();
     await openPage(page, appUrl);
+    // Stop the page's clock so only runFor moves it, however slow the machine is.
+    await page.clock.pauseAt(Date.now() + 60_000);
     const kept = page.getByRole('status', { name: 'Adresler' });
     const undo = page.getByRole('button', { name: 'Geri al' });
 
