@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  cmsGlyphModulePath,
   collectGlyphUses,
   glyphModulePath,
   kebabName,
   readCmsNames,
   readLucideRelease,
+  renderCmsGlyphModule,
   renderGlyphModule,
   svgBody,
 } from './lucideGlyphTable.ts';
@@ -82,9 +84,12 @@ describe('icon glyphs', () => {
     expect(unknown, 'add these code points and their glyph names to expectedGlyphs').toEqual([]);
   });
 
-  it('are written to the glyph module as the sources and the release have them', () => {
-    const fresh = renderGlyphModule(release, collectGlyphUses().keys(), readCmsNames());
+  it('are written to the glyph modules as the sources and the release have them', () => {
+    const uses = collectGlyphUses();
+    const fresh = renderGlyphModule(release, uses.keys(), readCmsNames());
     expect(readFileSync(glyphModulePath, 'utf8') === fresh, 'run `npx tsx tools/src/glyphs/writeGlyphs.ts`').toBe(true);
+    const cms = renderCmsGlyphModule(release, uses.keys(), readCmsNames());
+    expect(readFileSync(cmsGlyphModulePath, 'utf8') === cms, 'run `npx tsx tools/src/glyphs/writeGlyphs.ts`').toBe(true);
   });
 
   it('name every content icon by a glyph of the release, legacy aliases included', () => {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { krCss } from '../look/krColor.ts';
-import { lucideGlyphs } from './lucideGlyphs.ts';
+import { useKrGlyph } from './krGlyphTable.ts';
 import { parseSvgNodes, renderSvgNodes } from './svgNodes.ts';
 
 export interface KrGlyphProps {
@@ -19,7 +19,7 @@ export interface KrGlyphProps {
 
 /** One glyph of the app's icon font, drawn from its outline at any weight. */
 export function KrGlyph({ code, size, color, weight = 400, label, className, style }: KrGlyphProps) {
-  const glyph = lucideGlyphs.get(code);
+  const glyph = useKrGlyph(code);
   const a11y = label !== undefined ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   return (
     <svg

@@ -1,10 +1,12 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { cmsIcon } from './cmsIcon.ts';
 import { KrCmsIcon } from './KrCmsIcon.tsx';
-import { lucideGlyphs } from './lucideGlyphs.ts';
+import { krGlyphOf, krLoadCmsGlyphs } from './krGlyphTable.ts';
 
-const glyphName = (code: number) => lucideGlyphs.get(code)?.name;
+const glyphName = (code: number) => krGlyphOf(code)?.name;
+
+beforeAll(() => krLoadCmsGlyphs());
 
 describe('cmsIcon', () => {
   it.each([
