@@ -1,6 +1,6 @@
 import { KrPlaceholderPage, useAccountScope } from '@korvum/ui';
 import { useEffect } from 'react';
-import { askPushOnceIfNew } from '../pushHooks/pushHooks.ts';
+import { askPushOnceIfNewLater } from '../pushHooks/pushLater.ts';
 
 /**
  * The home page until the home feature brings its own: the placeholder of "/", which, as the home page
@@ -9,7 +9,7 @@ import { askPushOnceIfNew } from '../pushHooks/pushHooks.ts';
 export function HomePlaceholder() {
   const profile = useAccountScope();
   useEffect(() => {
-    if (profile) askPushOnceIfNew();
+    if (profile) askPushOnceIfNewLater();
   });
   return <KrPlaceholderPage pattern="/" />;
 }

@@ -2,14 +2,14 @@ import { KrLinks, KrMaterialApp, KrRouterView } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { appNotices, appUpdateGate } from '../appNotices.tsx';
 import { appRouter } from '../appRouter.ts';
-import { startPush } from '../pushHooks/pushHooks.ts';
+import { startPushLater } from '../pushHooks/pushLater.ts';
 
 /** The root component: the app frame around the one router of the app, made on first use and kept. */
 export function KorvumApp() {
   const [router] = useState(appRouter);
   useEffect(() => {
     KrLinks.start(router);
-    void startPush(router);
+    startPushLater(router);
   }, [router]);
   return (
     <KrMaterialApp

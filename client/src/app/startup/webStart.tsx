@@ -5,7 +5,6 @@ import {
   KrDevice,
   KrDeviceStore,
   KrProblemReports,
-  KrPush,
   KrTelemetry,
   KrVenueVisits,
   Korvum,
@@ -32,7 +31,7 @@ import {
 import { KrLinkSettings, KrSystemBars, LocalReminders, krApplySystemBars, krGo, setKrLinkHandler, setMeSource } from '@korvum/ui';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { installWebPush } from '../push/installWebPush.ts';
+import { resyncPushLater, setPushWiring } from '../pushHooks/pushLater.ts';
 import { buildTimeSettings, buildVersion } from '../settings.ts';
 import { setAppPackageInfo } from './krAppVersion.ts';
 import { measureErrors } from './measureErrors.ts';
@@ -56,7 +55,7 @@ export function webStart(host: HTMLElement): KorvumStart {
   setAppPackageInfo(packageInfo);
   KrDevice.install(new KrDevice({ openPreferences, secureStores: [secureStore] }));
   // Before the navigator writes the address: a tapped notification that opened the app is read from it.
-  installWebPush({ secureStore, lifecycle: lifecycle.observe });
+  setPushWiring({ secureStore, lifecycle: lifecycle.observe });
   BundleData.install(new BundleData({ fetch: (url) => fetch(url), base: new URL(import.meta.env.BASE_URL, window.location.href).href, configured: () => KorvumConfig.configured }));
   // Links to the host the app is served from are the app's own paths.
   KrLinkSettings.appHost = window.location.host;
@@ -64,7 +63,7 @@ export function webStart(host: HTMLElement): KorvumStart {
     new LocalReminders({
       notifications: new WebLocalNotifications(),
       store: () => KrDevice.i.open(Surface.app),
-      resyncPush: () => void KrPush.i.sync({ force: true }),
+      resyncPush: resyncPushLater,
       clock: systemClock,
     }),
   );
