@@ -1,4 +1,3 @@
-import { krIpv4Client } from '../net/krIpv4Client.ts';
 import type { Ipv4Net } from '../platform/ipv4/Ipv4Net.ts';
 import type { Clock } from '../time/Clock.ts';
 
@@ -18,6 +17,8 @@ export type Ipv4HttpFactory = (host: string, budgetMs: number) => Promise<Ipv4Ht
  */
 export function krIpv4Http(net: Ipv4Net, clock: Clock): Ipv4HttpFactory {
   return async (host, budgetMs) => {
+    // The routing loads only when a call needs it, off the first page's bundle.
+    const { krIpv4Client } = await import('../net/krIpv4Client.ts');
     const client = await krIpv4Client(host, { budgetMs, net, clock });
     client?.close();
     return null;

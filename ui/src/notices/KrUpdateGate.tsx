@@ -1,9 +1,8 @@
 import { systemClock, type Clock, type KrAppConfig } from '@korvum/core';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { KrUrlLauncher } from '../router/KrUrlLauncher.ts';
 import { KrUnderLayer } from './KrUnderLayer.tsx';
 import { KrUpdateScreen } from './KrUpdateScreen.tsx';
-import { KrUpdateSheet } from './KrUpdateSheet.tsx';
 import { useKrAppConfig } from './useKrAppConfig.ts';
 
 export interface KrUpdateGateProps {
@@ -13,6 +12,9 @@ export interface KrUpdateGateProps {
   readonly softAfter: number;
   readonly clock?: Clock;
 }
+
+// The soft update's sheet (and the sheet engine under it) loads only when it is shown.
+const KrUpdateSheet = lazy(async () => ({ default: (await import('./KrUpdateSheet.tsx')).KrUpdateSheet }));
 
 /** Opens the store link outside the app; whatever happens, the gate stays as it is. */
 function openStore(config: KrAppConfig): void {
@@ -45,14 +47,16 @@ export function KrUpdateGate({ children, softAfter, clock = systemClock }: KrUpd
         {children}
       </KrUnderLayer>
       {soft ? (
-        <KrUpdateSheet
-          onLater={later}
-          onUpdate={() => {
-            later();
-            openStore(config);
-          }}
-          message={snapshot.message}
-        />
+        <Suspense fallback={null}>
+          <KrUpdateSheet
+            onLater={later}
+            onUpdate={() => {
+              later();
+              openStore(config);
+            }}
+            message={snapshot.message}
+          />
+        </Suspense>
       ) : null}
       {hard ? <KrUpdateScreen onUpdate={() => openStore(config)} message={snapshot.message} /> : null}
     </div>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult, KorvumConfig, KrAppConfig, type JsonMap } from '@korvum/core';
 import { FakeClock, MemoryPreferences } from '@korvum/core/testing';
 import type { ReactNode } from 'react';
@@ -88,6 +88,9 @@ const dialog = (name: string) => screen.queryByRole('dialog', { name });
 const maintenanceScreen = () => dialog('Kısa bir bakım yapıyoruz');
 const updateScreen = () => dialog('Güncelleme gerekli');
 const softSheet = () => dialog('Yeni sürüm hazır');
+/** The soft sheet's code comes when it is first shown (loaded once beforehand here, so it arrives at once). */
+const sheetLoaded = () => act(async () => {});
+beforeAll(() => import('./KrUpdateSheet.tsx'));
 const band = () => screen.queryByText('Bakım çalışması var; bazı işlemler birazdan tekrar açılacak.');
 const cardTitles = () => {
   const group = screen.queryByRole('group', { name: 'Duyurular' });
@@ -284,6 +287,7 @@ describe('update gate', () => {
     act(() => clock.advance(4_499));
     expect(softSheet()).toBeNull();
     act(() => clock.advance(1));
+    await sheetLoaded();
     expect(softSheet()).not.toBeNull();
     expect(screen.getByText('Yeni özellikler geldi.')).toBeTruthy();
     const beneath = document.querySelector('.kr-update-gate > .kr-under-layer');
@@ -299,6 +303,7 @@ describe('update gate', () => {
     const { clock, config } = await configWith({ update: 'soft', store: 'https://store.example/korvum' });
     app(clock);
     act(() => clock.advance(4_500));
+    await sheetLoaded();
     act(press);
     await act(async () => {});
     expect(softSheet()).toBeNull();
@@ -310,6 +315,7 @@ describe('update gate', () => {
     const { clock, config } = await configWith({ update: 'soft' });
     const { history, back } = app(clock);
     act(() => clock.advance(4_500));
+    await sheetLoaded();
     await back();
     expect([softSheet(), history.left, config.laterAt]).toEqual([null, false, clock.now()]);
   });
@@ -326,6 +332,7 @@ describe('update gate', () => {
     const { clock } = await configWith({ update: 'soft' });
     app(clock);
     act(() => clock.advance(4_500));
+    await sheetLoaded();
     expect((softSheet() as HTMLElement).style.animationDuration).toBe('0ms');
     expect(screen.getByText('Daha iyi bir deneyim için Korvum’u güncelle.')).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { YnAvatar } from './YnAvatar.tsx';
 import { YnEmpty } from './YnEmpty.tsx';
 import { ynIconBoxRadius } from './YnIconBox.tsx';
@@ -7,6 +7,9 @@ import { YnNote } from './YnNote.tsx';
 import { YnPill, ynPillLook } from './YnPill.tsx';
 import { YnSection } from './YnSection.tsx';
 import { YnStatCard } from './YnStatCard.tsx';
+
+// The avatar's picture loader comes on demand; loaded once here, the avatar's own wait is short.
+beforeAll(() => import('../media/KrImage.tsx'));
 
 describe('YnIconBox', () => {
   it.each([

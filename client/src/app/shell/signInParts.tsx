@@ -1,18 +1,12 @@
-import { krAppRouter, krFirstEntry, krLeaveSignIn, type KrContext, type KrRouteBuilder } from '@korvum/ui';
+import type { KrContext, KrRouteBuilder } from '@korvum/ui';
 import { lazy, Suspense } from 'react';
 import { shellParts, type ShellParts } from './CustomerShell.tsx';
 
 // The sign-in's screens and steps load when first needed, off the first page's bundle.
-const signIn = () => import('../../signin/index.ts');
-
-/** Leaves the gate's sign-in: its steps close on the navigator they were pushed on, back to its first entry. */
-export function finishSignIn(context: KrContext): void {
-  const navigator = context.navigator ?? krAppRouter()?.root;
-  if (navigator) krLeaveSignIn(navigator, krFirstEntry);
-}
+const signIn = () => import('./signInLater.ts');
 
 const PhoneGate = lazy(async () => {
-  const { YnPhoneScreen, korvumSignIn } = await signIn();
+  const { YnPhoneScreen, korvumSignIn, finishSignIn } = await signIn();
   const options = korvumSignIn(finishSignIn);
   return { default: () => <YnPhoneScreen options={options} initial="" /> };
 });
