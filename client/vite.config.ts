@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { buildSettings } from './buildSettings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -10,6 +11,10 @@ export default defineConfig({
   root: import.meta.dirname,
   base: '/',
   plugins: [react()],
+  resolve: {
+    // The backend client's storage API is never used (files go through the "media" function).
+    alias: { '@supabase/storage-js': fileURLToPath(new URL('./src/app/startup/supabaseStorageStub.ts', import.meta.url)) },
+  },
   define: {
     __KORVUM_SETTINGS__: JSON.stringify(buildSettings(process.env)),
     __KORVUM_VERSION__: JSON.stringify(pkg.version),
