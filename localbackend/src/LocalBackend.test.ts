@@ -83,6 +83,23 @@ describe('local backend static files', () => {
     expect(res.headers.get('content-type')).toContain(type);
   });
 
+  it('sends text compressed to a client that takes gzip, and as it is to one that does not', async () => {
+    const { request } = await import('node:http');
+    const { gunzipSync } = await import('node:zlib');
+    const get = (encoding: string | null) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((ok) => {
+        request({ host: '127.0.0.1', port: backend.port, path: '/assets/a.js', headers: encoding ? { 'accept-encoding': encoding } : {} }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (c: Buffer) => parts.push(c));
+          res.on('end', () => ok({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }));
+        }).end();
+      });
+    const zipped = await get('gzip, deflate, br');
+    expect([zipped.encoding, gunzipSync(zipped.body).toString()]).toEqual(['gzip', 'export {}']);
+    const plain = await get(null);
+    expect([plain.encoding, plain.body.toString()]).toEqual([undefined, 'export {}']);
+  });
+
   it('never serves a file outside its folder', async () => {
     const { request } = await import('node:http');
     const body = await new Promise<string>((ok) => {

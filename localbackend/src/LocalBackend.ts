@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 import { corsHeaders, isLoopbackOrigin, sendJson, type RouteHandler } from './http.ts';
 import { handleRpc } from './rest.ts';
 import { LocalBackendState } from './state.ts';
@@ -20,6 +21,9 @@ export interface LocalBackendOptions {
   /** Prints each log line (the sign-in codes among them). */
   onLog?: (line: string) => void;
 }
+
+/** The static types sent compressed. */
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -193,15 +197,21 @@ export class LocalBackend {
     }
     const type = mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const immutable = file.includes(`${sep}assets${sep}`);
+    // Text goes out compressed, as any web host sends it, when the client takes gzip.
+    const gzip = compressible.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
     if (req.method === 'HEAD') {
       res.end();
       return true;
     }
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    if (gzip) body.pipe(createGzip()).pipe(res);
+    else body.pipe(res);
     return true;
   }
 }
