@@ -2,17 +2,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { LocalBackend } from '../../../localbackend/src/LocalBackend.ts';
+import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
+// The package's index brings the typings of the backend's areas (auth, account).
+import { LocalBackend } from '../../../localbackend/src/index.ts';
 import { localAnonKey } from '../../../localbackend/src/keys.ts';
 import { buildApp } from '../buildApp.ts';
 import { chromiumPath } from '../chromiumPath.ts';
 
 /**
- * Figures for the first route: the gzipped JavaScript the index page loads (its entry and preloads),
- * and the time to the app's first frame in Chromium under a mid-range phone profile.
+ * Figures for "/" opened by a returning user (a stored session) in Chromium under a mid-range phone
+ * profile: the gzipped JavaScript loaded before the app's first frame, the time to that frame (the
+ * splash) and the time to the shell (the signed-in home page with its bottom bar, drawn under the splash).
  */
 const outDir = fileURLToPath(new URL('../../../.bench-build', import.meta.url));
+const PHONE = '5321234567';
+const RUNS = 3;
 
 export function firstRouteScripts(dir: string): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -20,6 +24,66 @@ export function firstRouteScripts(dir: string): string[] {
   for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) srcs.add(m[1]!);
   for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) srcs.add(m[1]!);
   return [...srcs];
+}
+
+const gzSize = (path: string) => gzipSync(readFileSync(join(outDir, path.replace(/^\//, ''))), { level: 9 }).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/**
+ * Marks, on the page's own clock, the frame after the app first drew into its root and the one after the
+ * shell showed. Kept as text: it runs in the page before the app's scripts.
+ */
+const markFrames = `(() => {
+  const seen = () => {
+    const root = document.getElementById('root');
+    if (window.__firstFrame === undefined && root && root.childElementCount > 0) {
+      window.__firstFrame = -1;
+      requestAnimationFrame(() => (window.__firstFrame = performance.now()));
+    }
+    if (window.__shell === undefined && document.querySelector('nav[aria-label="Ana menü"]')) {
+      window.__shell = -1;
+      requestAnimationFrame(() => (window.__shell = performance.now()));
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** A returning user: signs in once through the phone sign-in the app puts in front of "/". */
+async function signIn(page: Page, backend: LocalBackend): Promise<void> {
+  await page.goto(backend.url + '/');
+  await page.getByRole('textbox', { name: 'Telefon numarası' }).fill(PHONE);
+  await page.getByRole('button', { name: 'Devam et' }).click();
+  await expect.poll(() => backend.auth.lastCode(PHONE), { timeout: 30_000 }).toMatch(/^\d{6}$/);
+  await page.getByRole('textbox', { name: 'Doğrulama kodu' }).fill(backend.auth.lastCode(PHONE)!);
+  await page.getByRole('button', { name: 'Başla' }).click({ timeout: 30_000 });
+  await expect(page.locator('nav[aria-label="Ana menü"]')).toBeAttached({ timeout: 30_000 });
+}
+
+async function measure(context: BrowserContext): Promise<{ frame: number; shell: number; scripts: string[] }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(backend.url + '/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => ((window as unknown as { __shell?: number }).__shell ?? -1) > 0, undefined, { timeout: 60_000 });
+  const result = await page.evaluate(() => {
+    const w = window as unknown as { __firstFrame: number; __shell: number };
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= w.__firstFrame && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+    return { frame: w.__firstFrame, shell: w.__shell, scripts };
+  });
+  await page.close();
+  return result;
 }
 
 const backend = await new LocalBackend({ staticDir: outDir }).start();
@@ -30,38 +94,30 @@ try {
     KORVUM_MEDIA_BASE: backend.url,
     KORVUM_WEB_BASE: backend.url,
   });
-  let total = 0;
-  for (const src of firstRouteScripts(outDir)) {
-    const bytes = gzipSync(readFileSync(join(outDir, src.replace(/^\//, ''))), { level: 9 }).length;
-    total += bytes;
-    console.log(`  ${src}: ${(bytes / 1024).toFixed(1)} KB gz`);
-  }
-  console.log(`first route JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (budget 170 KB)`);
+  let entry = 0;
+  for (const src of firstRouteScripts(outDir)) entry += gzSize(src);
+  console.log(`entry JavaScript of index.html (entry and preloads): ${kb(entry)} gzipped`);
 
+  backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yılmaz' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
-  const times: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(backend.url + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, undefined, { timeout: 60_000 });
-    const ms = await page.evaluate(() => performance.now());
-    times.push(ms);
-    await context.close();
-  }
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', hasTouch: true });
+  await context.grantPermissions(['geolocation', 'microphone', 'notifications']);
+  await context.addInitScript({ content: markFrames });
+  const first = await context.newPage();
+  await signIn(first, backend);
+  await first.close();
+
+  const runs: { frame: number; shell: number; scripts: string[] }[] = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await measure(context));
   await browser.close();
-  times.sort((a, b) => a - b);
-  console.log(`first frame of "/" (4× CPU, 150 ms RTT, 1.6 Mbit/s): median ${times[1]!.toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')}; target 2500 ms)`);
+
+  const scripts = [...new Set(runs.flatMap((r) => r.scripts))];
+  const before = scripts.reduce((sum, s) => sum + gzSize(s), 0);
+  const profile = '4× CPU, 150 ms RTT, 1.6 Mbit/s';
+  console.log(`"/" with a stored session, ${RUNS} runs under the mid-range phone profile (${profile}):`);
+  console.log(`  JavaScript loaded before the first frame: ${kb(before)} gzipped (budget 170 KB) in ${scripts.join(', ')}`);
+  console.log(`  first frame: median ${median(runs.map((r) => r.frame)).toFixed(0)} ms (runs: ${runs.map((r) => r.frame.toFixed(0)).join(', ')})`);
+  console.log(`  shell: median ${median(runs.map((r) => r.shell)).toFixed(0)} ms (runs: ${runs.map((r) => r.shell.toFixed(0)).join(', ')}; target 2500 ms)`);
 } finally {
   await backend.close();
 }
