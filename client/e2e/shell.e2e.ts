@@ -69,6 +69,10 @@ test.describe('first run', () => {
     await page.goto(`${appUrl}/`);
     await expect(page.getByText('Şehir cebinde.')).toBeVisible();
     await expect(phoneSignIn(page)).toBeVisible();
+    // The splash takes no touch: a tap on it reaches the field beneath.
+    await expect(page.locator('.kr-splash')).toHaveCount(1);
+    await page.getByRole('textbox', { name: 'Telefon numarası' }).click();
+    await expect(page.getByRole('textbox', { name: 'Telefon numarası' })).toBeFocused();
     await expect(page.locator('.kr-splash')).toHaveCount(0, { timeout: 10_000 });
 
     await enterPhoneAndCode(page, backend);
