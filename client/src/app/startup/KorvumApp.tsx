@@ -1,8 +1,16 @@
-import { KrLinks, KrMaterialApp, KrRouterView } from '@korvum/ui';
-import { useEffect, useState } from 'react';
+import { KrLinks, KrMaterialApp, KrRouterView, YnKeyboardGround } from '@korvum/ui';
+import { useEffect, useState, type ReactNode } from 'react';
 import { appNotices, appUpdateGate } from '../appNotices.tsx';
 import { appRouter } from '../appRouter.ts';
 import { startPushLater } from '../pushHooks/pushLater.ts';
+
+/**
+ * Around every page: the ground under the on-screen keyboard's strip. (The voice-call host joins it here
+ * with the calls.)
+ */
+function appPages(pages: ReactNode): ReactNode {
+  return <YnKeyboardGround>{pages}</YnKeyboardGround>;
+}
 
 /** The root component: the app frame around the one router of the app, made on first use and kept. */
 export function KorvumApp() {
@@ -19,6 +27,7 @@ export function KorvumApp() {
           <KrRouterView router={router} />
         </main>
       }
+      over={appPages}
       notices={appNotices}
       updateGate={appUpdateGate}
     />
