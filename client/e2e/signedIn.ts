@@ -26,5 +26,8 @@ export async function signInExisting(page: Page, context: BrowserContext, backen
   await enterPhoneAndCode(page, backend);
   await page.getByRole('button', { name: 'Başla' }).click();
   await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' })).toHaveCount(0);
+  // Settled: the sign-in's own entries have left the history, so a next navigation starts from the page.
+  await expect(page.locator('.kr-signin')).toHaveCount(0);
+  await expect(page).toHaveURL(appUrl + path);
   return backend.auth.find(TEST_PHONE)!.id;
 }
