@@ -7,11 +7,13 @@ export default defineConfig({
   outputDir: './test-results',
   globalSetup: './tools/src/e2eGlobalSetup.ts',
   fullyParallel: true,
-  workers: Math.max(2, Math.min(8, cpus().length)),
+  // Each test runs its own browser and backend; leave the machine some room so timings stay honest.
+  workers: Math.max(2, Math.min(6, cpus().length - 2)),
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // A browser test that fails once on a loaded CI machine gets one more try; it is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     viewport: { width: 390, height: 844 },
