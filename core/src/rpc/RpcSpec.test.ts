@@ -11,7 +11,7 @@ describe('the procedure table', () => {
     expect(specs.filter((s) => s.read)).toHaveLength(85);
     expect(specs.filter((s) => !s.read)).toHaveLength(224);
     expect(specs.filter((s) => s.guest)).toHaveLength(27);
-    for (const [name, spec] of rpcSpecs) expect(spec.name).toBe(name);
+    for (const [name, row] of rpcSpecs) expect(row.name).toBe(name);
   });
 
   it('counts the listed reads as reads whatever their row says', () => {

@@ -38,15 +38,15 @@ export interface KrModalControl {
  * page, with a history entry of its own so the browser's back reaches it first. Resolves once, with the
  * result it is closed with (undefined when dismissed); at once with undefined when there is no router.
  */
-export function krOpenModal<T>(context: KrContext | null, spec: KrModalSpec): Promise<T | undefined> {
+export function krOpenModal<T>(context: KrContext | null, modal: KrModalSpec): Promise<T | undefined> {
   const router = context?.router ?? krAppRouter();
   if (!router) return Promise.resolve(undefined);
   return router.root.push<T>({
-    name: spec.name,
-    opaque: spec.opaque,
-    transition: { forwardMs: spec.enterMs, reverseMs: spec.leaveMs },
-    canPop: spec.canPop,
-    build: spec.build,
+    name: modal.name,
+    opaque: modal.opaque,
+    transition: { forwardMs: modal.enterMs, reverseMs: modal.leaveMs },
+    canPop: modal.canPop,
+    build: modal.build,
   });
 }
 
