@@ -46,12 +46,26 @@ async function dragDown(cdp: CDPSession, sheet: Locator, dy: number, { fling = f
   const box = (await sheet.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 12;
-  const at = (py: number) => [{ x, y: py, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+  // Each touch carries its own time, so the drag's speed is the test's, not the machine's.
+  const t0 = Date.now() / 1000;
+  const stepS = fling ? 0.01 : 0.04;
+  let t = t0;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: py === null ? [] : [{ x, y: py, id: 1 }], timestamp: t });
+  await touch('touchStart', y);
   const steps = fling ? 3 : 12;
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + (dy * i) / steps) });
-  if (!fling) for (let i = 0; i < 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + dy) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  for (let i = 1; i <= steps; i++) {
+    t += stepS;
+    await touch('touchMove', y + (dy * i) / steps);
+  }
+  if (!fling) {
+    for (let i = 0; i < 6; i++) {
+      t += stepS;
+      await touch('touchMove', y + dy);
+    }
+  }
+  t += stepS;
+  await touch('touchEnd', null);
 }
 
 const result = (page: Page) => page.getByRole('status', { name: 'Sonuç' });
