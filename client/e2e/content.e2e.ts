@@ -54,20 +54,20 @@ test.describe('content cache in the browser', () => {
   test('reloads home for a member after sign-in, and a device reset leaves nothing of the app behind', async ({ page, appUrl, backend, pageErrors }) => {
     await page.goto(`${appUrl}/?key=${encodeURIComponent(localAnonKey)}`);
     await page.evaluate(() => localStorage.setItem('baska-uygulama', 'kalsin'));
-    await expect.poll(async () => (await report(page)).areas.home?.aud).toBe('guest');
+    await expect.poll(async () => (await report(page)).areas?.home?.aud).toBe('guest');
 
     await page.getByLabel('Telefon').fill('0532 123 45 67');
     await page.getByRole('button', { name: 'Kod gönder' }).click();
     await expect.poll(async () => (await report(page)).note).toBe('Kod gönderildi');
     await page.getByLabel('Kod').fill(backend.auth.lastCode(PHONE)!);
     await page.getByRole('button', { name: 'Doğrula' }).click();
-    await expect.poll(async () => (await report(page)).areas.home?.aud).toBe('member');
+    await expect.poll(async () => (await report(page)).areas?.home?.aud).toBe('member');
     expect((await report(page)).slides).not.toContain('s-hesap');
 
     await page.getByRole('button', { name: 'Baştan başlat' }).click();
     await expect.poll(async () => (await report(page)).note).toBe('Sıfırlandı');
     // Signed out, and everything fetched afresh for a guest.
-    await expect.poll(async () => (await report(page)).areas.home?.aud).toBe('guest');
+    await expect.poll(async () => (await report(page)).areas?.home?.aud).toBe('guest');
     const r = await report(page);
     expect(r.signedIn).toBe(false);
     const secureKeys = await page.evaluate(
