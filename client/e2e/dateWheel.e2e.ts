@@ -1,21 +1,11 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { LocalBackend } from '../../localbackend/src/LocalBackend.ts';
-import { galleryBuildDir } from '../../tools/src/buildGallery.ts';
-import { test as base, expect } from './fixtures.ts';
+import { expect, galleryTest, openGallery } from './fixtures.ts';
 
 // The date wheel sheet on its page of the development gallery.
-const test = base.extend({
-  backend: async ({}, use) => {
-    const backend = await new LocalBackend({ staticDir: galleryBuildDir }).start();
-    await use(backend);
-    await backend.close();
-  },
-});
+const test = galleryTest;
 
 async function openSheet(page: Page, appUrl: string, opener: string) {
-  await page.goto(`${appUrl}/?s=datewheel`);
-  await expect(page.getByRole('main', { name: 'Tarih çarkı' })).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
+  await openGallery(page, appUrl, 'datewheel', (p) => p.getByRole('main', { name: 'Tarih çarkı' }));
   await page.getByRole('button', { name: opener }).click();
   const sheet = page.getByRole('dialog', { name: 'Doğum tarihi' });
   await expect(sheet).toBeVisible();

@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
-import { LocalBackend } from '../../localbackend/src/LocalBackend.ts';
-import { galleryBuildDir } from '../../tools/src/buildGallery.ts';
-import { test as base, expect } from './fixtures.ts';
+import { expect, galleryTest, openGallery } from './fixtures.ts';
 
 // Markdown, the undo bar, the empty state and sharing on their page of the development gallery.
-const test = base.extend({
-  backend: async ({}, use) => {
-    const backend = await new LocalBackend({ staticDir: galleryBuildDir }).start();
-    await use(backend);
-    await backend.close();
-  },
-});
+const test = galleryTest;
 
 async function openPage(page: Page, appUrl: string) {
-  await page.goto(`${appUrl}/?s=feedback`);
-  await expect(page.getByRole('main', { name: 'Metin ve geri bildirim' })).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
+  await openGallery(page, appUrl, 'feedback', (p) => p.getByRole('main', { name: 'Metin ve geri bildirim' }));
 }
 
 test.describe('markdown and feedback', () => {

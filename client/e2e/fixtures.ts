@@ -3,11 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { test as base, chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, chromium, expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 // The package's index brings the typings of the backend's areas (auth, realtime, account, content, media).
 import { LocalBackend } from '../../localbackend/src/index.ts';
 import { e2eBackendHost, e2eBuildDir, e2eWebHost } from '../../tools/src/e2eSettings.ts';
 import { chromiumPath } from '../../tools/src/chromiumPath.ts';
+import { galleryBuildDir } from '../../tools/src/buildGallery.ts';
 
 export interface KorvumFixtures {
   /** This test's own local backend, serving the built app too. */
@@ -89,4 +90,23 @@ export function harnessTest(folder: string, seed: (backend: LocalBackend) => voi
       await backend.close();
     },
   });
+}
+
+/** A test whose backend serves the development gallery (its own build, never part of the app). */
+export const galleryTest = test.extend<object>({
+  backend: async ({}, use) => {
+    const backend = await new LocalBackend({ staticDir: galleryBuildDir }).start();
+    await use(backend);
+    await backend.close();
+  },
+});
+
+/** Screenshots of still pages: no animation, no caret, a small tolerance for Chromium updates. */
+export const stillShot = { animations: 'disabled', caret: 'hide', maxDiffPixelRatio: 0.01 } as const;
+
+/** Opens a gallery section and waits until `shown` is visible and the fonts have loaded. */
+export async function openGallery(page: Page, appUrl: string, section: string, shown: (page: Page) => Locator): Promise<void> {
+  await page.goto(`${appUrl}/?s=${section}`);
+  await expect(shown(page)).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
 }

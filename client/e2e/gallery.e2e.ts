@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
-import { LocalBackend } from '../../localbackend/src/LocalBackend.ts';
-import { galleryBuildDir } from '../../tools/src/buildGallery.ts';
-import { test as base, expect } from './fixtures.ts';
+import { expect, galleryTest, openGallery, stillShot } from './fixtures.ts';
 
 // The development gallery, served in place of the app.
-const test = base.extend({
-  backend: async ({}, use) => {
-    const backend = await new LocalBackend({ staticDir: galleryBuildDir }).start();
-    await use(backend);
-    await backend.close();
-  },
-});
+const test = galleryTest;
 
-const shot = { fullPage: true, animations: 'disabled', caret: 'hide', maxDiffPixelRatio: 0.01 } as const;
+const shot = { ...stillShot, fullPage: true } as const;
 
 async function open(page: Page, appUrl: string, section: string, title: string) {
-  await page.goto(`${appUrl}/?s=${section}`);
-  await expect(page.getByRole('main', { name: title })).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
+  await openGallery(page, appUrl, section, (p) => p.getByRole('main', { name: title }));
 }
 
 test.describe('gallery', () => {

@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
-import { LocalBackend } from '../../localbackend/src/LocalBackend.ts';
-import { galleryBuildDir } from '../../tools/src/buildGallery.ts';
-import { test as base, expect } from './fixtures.ts';
+import { expect, galleryTest, openGallery } from './fixtures.ts';
 
 // The panel kit's page of the development gallery, in Chromium with the self-hosted faces.
-const test = base.extend({
-  backend: async ({}, use) => {
-    const backend = await new LocalBackend({ staticDir: galleryBuildDir }).start();
-    await use(backend);
-    await backend.close();
-  },
-});
+const test = galleryTest;
 
 async function open(page: Page, appUrl: string) {
-  await page.goto(`${appUrl}/?s=pano`);
-  await expect(page.getByRole('main', { name: 'Panel' })).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
+  await openGallery(page, appUrl, 'pano', (p) => p.getByRole('main', { name: 'Panel' }));
 }
 
 test.describe('panel kit', () => {

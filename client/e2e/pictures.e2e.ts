@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
-import { LocalBackend } from '../../localbackend/src/LocalBackend.ts';
-import { galleryBuildDir } from '../../tools/src/buildGallery.ts';
-import { test as base, expect } from './fixtures.ts';
+import { expect, galleryTest, openGallery, stillShot } from './fixtures.ts';
 
 // Pictures, the picture cache, the photo viewer and the picker on their page of the development gallery.
-const test = base.extend({
-  backend: async ({}, use) => {
-    const backend = await new LocalBackend({ staticDir: galleryBuildDir }).start();
-    await use(backend);
-    await backend.close();
-  },
-});
+const test = galleryTest;
 
-const shot = { animations: 'disabled', caret: 'hide', maxDiffPixelRatio: 0.01 } as const;
+const shot = stillShot;
 
 async function openPage(page: Page, appUrl: string) {
-  await page.goto(`${appUrl}/?s=pictures`);
-  await expect(page.getByRole('main', { name: 'Resimler' })).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
+  await openGallery(page, appUrl, 'pictures', (p) => p.getByRole('main', { name: 'Resimler' }));
 }
 
 const cacheState = (page: Page) => page.getByRole('status', { name: 'Önbellek' });

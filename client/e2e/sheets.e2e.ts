@@ -1,23 +1,13 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { LocalBackend } from '../../localbackend/src/LocalBackend.ts';
-import { galleryBuildDir } from '../../tools/src/buildGallery.ts';
-import { test as base, expect } from './fixtures.ts';
+import { expect, galleryTest, openGallery, stillShot } from './fixtures.ts';
 
 // The dark sheets on their page of the development gallery, which has a router over the browser's history.
-const test = base.extend({
-  backend: async ({}, use) => {
-    const backend = await new LocalBackend({ staticDir: galleryBuildDir }).start();
-    await use(backend);
-    await backend.close();
-  },
-});
+const test = galleryTest;
 
-const shot = { animations: 'disabled', caret: 'hide', maxDiffPixelRatio: 0.01 } as const;
+const shot = stillShot;
 
 async function openPage(page: Page, appUrl: string) {
-  await page.goto(`${appUrl}/?s=sheets`);
-  await expect(page.getByRole('main', { name: 'Pencereler' })).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
+  await openGallery(page, appUrl, 'sheets', (p) => p.getByRole('main', { name: 'Pencereler' }));
 }
 
 /** Opens a sheet by its button and waits until its opening motion has run. */

@@ -262,7 +262,7 @@ export class TableStore {
     const keys = table.def.unique ?? [];
     const target = q.onConflict ?? keys[0];
     if (!target || !keys.some((k) => sameColumns(k, target))) {
-      throw new PgError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
+      throw new PgError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT columns');
     }
     return target;
   }
