@@ -350,6 +350,9 @@ export { KrVenueVisits, type VenueVisits } from './telemetry/KrVenueVisits.ts';
 export { KrProblemReports, type ProblemReports } from './telemetry/KrProblemReports.ts';
 export { KrDeviceFacts, type DeviceFactsSource, type KrFactValue } from './telemetry/KrDeviceFacts.ts';
 export { krScrub } from './telemetry/krScrub.ts';
+export { krOfflineErrorText } from './telemetry/krOfflineErrorText.ts';
+export { krAnalyticsId, krAnalyticsKey, krAnalyticsPattern } from './telemetry/krAnalyticsId.ts';
+export { krMaskQuery } from './telemetry/krMaskQuery.ts';
 export { krSentryAttachUser, krSentryScreen, krSentryWrap, krStartSentry } from './telemetry/krStartSentry.ts';
 export { krScheduleRestartCard } from './telemetry/krScheduleRestartCard.ts';
 
