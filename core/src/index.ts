@@ -14,7 +14,7 @@ export { LiveResource, type LiveAuthSession, type LiveResourceOptions, type Live
 
 // time
 export { systemClock, type Clock } from './time/Clock.ts';
-export { TR_OFFSET_MS, trDate, trIsoText, trMidnight, trParts, type TrParts } from './time/turkeyTime.ts';
+export { TR_OFFSET_MS, trDate, trDay, trIsoText, trMidnight, trParts, type TrParts } from './time/turkeyTime.ts';
 export { parseIsoDateTime } from './time/parseIsoDateTime.ts';
 export { roundHalfAway } from './time/roundHalfAway.ts';
 export { krIsoOf, krLocalIsoDate, krNormalizeYmd, krParseIsoDate, krWheelDays, krWheelMonths, type KrYmd } from './time/krIsoDate.ts';
@@ -299,6 +299,12 @@ export { Musteri } from './areas/Musteri.ts';
 export { refuseAuth } from './areas/refuseAuth.ts';
 export { HesapApi, type HesapSettings } from './areas/hesap/HesapApi.ts';
 export { MesajApi } from './areas/mesaj/MesajApi.ts';
+export type { TaksiApi, TaksiBackend, TaksiTripsQuery } from './areas/taksi/TaksiApi.ts';
+export { TaxiDue, type TaxiPayState } from './areas/taksi/TaxiDue.ts';
+export { TaxiAppPay } from './areas/taksi/TaxiAppPay.ts';
+export { TaxiDiscount, TaxiDiscountInfo } from './areas/taksi/TaxiDiscount.ts';
+export { txMs } from './areas/taksi/txMs.ts';
+export { resWhenText } from './areas/taksi/resWhenText.ts';
 export { ChatThread } from './areas/mesaj/ChatThread.ts';
 export { unreadTotal } from './areas/mesaj/unreadTotal.ts';
 export { ThreadMessage } from './areas/mesaj/ThreadMessage.ts';

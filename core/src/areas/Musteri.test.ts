@@ -46,3 +46,13 @@ describe('Musteri.i', () => {
     expect(first.hesap.api).toBe(first.api);
   });
 });
+
+describe('Musteri.i.taksi', () => {
+  it('is one passenger API on the facade\'s backend, made on the first call', async () => {
+    await init();
+    const [a, b] = await Promise.all([Musteri.i.taksi(), Musteri.i.taksi()]);
+    expect(a).toBe(b);
+    expect(await Musteri.i.taksi()).toBe(a);
+    expect(a.backend).toBe(Musteri.i.api);
+  });
+});

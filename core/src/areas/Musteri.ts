@@ -1,6 +1,7 @@
 import { KrApi } from '../session/KrApi.ts';
 import { HesapApi } from './hesap/HesapApi.ts';
 import { MesajApi } from './mesaj/MesajApi.ts';
+import type { TaksiApi } from './taksi/TaksiApi.ts';
 import { krServices, provide, ServiceSlot } from '../services/KrServices.ts';
 
 /** The customer app's way to its area APIs, all over one backend facade. Built at first use, kept for the process. */
@@ -23,11 +24,27 @@ export class Musteri {
   readonly api: KrApi;
   readonly mesaj: MesajApi;
   readonly hesap: HesapApi;
+  // The taxi API's code comes on demand, so the first route does not carry it.
+  #taksi: Promise<TaksiApi> | null = null;
 
   constructor(api: KrApi) {
     this.api = api;
     this.mesaj = new MesajApi(api);
     this.hesap = new HesapApi(api);
     Object.freeze(this);
+  }
+
+  /**
+   * The passenger's taxi API on this facade's backend, made on the first call and kept for the process (its
+   * idempotency keys with it). A failed load of its code is forgotten, so a later call tries again.
+   */
+  taksi(): Promise<TaksiApi> {
+    if (this.#taksi) return this.#taksi;
+    const loading = import('./taksi/TaksiApi.ts').then(({ TaksiApi }) => new TaksiApi(this.api));
+    this.#taksi = loading;
+    loading.catch(() => {
+      if (this.#taksi === loading) this.#taksi = null;
+    });
+    return loading;
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { roundHalfAway } from './roundHalfAway.ts';
-import { TR_OFFSET_MS, trDate, trMidnight, trParts } from './turkeyTime.ts';
+import { TR_OFFSET_MS, trDate, trDay, trMidnight, trParts } from './turkeyTime.ts';
 
 describe('Turkey time', () => {
   it('reads the wall clock three hours ahead of UTC, across the day line', () => {
@@ -36,5 +36,13 @@ describe('roundHalfAway', () => {
     [7, 7],
   ])('%s → %s', (x, expected) => {
     expect(Object.is(roundHalfAway(x), expected)).toBe(true);
+  });
+});
+
+describe('trDay', () => {
+  it('counts Turkey days: 20:59 UTC is still the day, 21:00 UTC the next', () => {
+    const day = trDay(Date.UTC(2026, 2, 5, 20, 59));
+    expect(trDay(Date.UTC(2026, 2, 5, 21, 0))).toBe(day + 1);
+    expect(trDay(new Date(Date.UTC(2026, 2, 4, 21, 0)))).toBe(day);
   });
 });

@@ -52,3 +52,10 @@ export function trIsoText(date: Date | number): string {
   const d = new Date(ms + TR_OFFSET_MS);
   return d.toISOString().replace(/Z$/, '');
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The instant's calendar day in Turkey, as whole days since 1 January 1970 there: the next day is one more. */
+export function trDay(date: Date | number): number {
+  return Math.floor(((typeof date === 'number' ? date : date.getTime()) + TR_OFFSET_MS) / DAY_MS);
+}
