@@ -73,7 +73,18 @@ export { krMahalleOf, krPlaceLabel, krStreetOf } from './geo/location/krPlaceTex
 export { inRing, korvuMahalleAt, loadMahalleTable, type KrMahalleTable } from './geo/location/korvuMahalleAt.ts';
 export { KrGeocoderMissingError, krNoPlacemarks, type KrPlacemark, type KrPlacemarkPort } from './platform/geocoder/PlatformGeocoder.ts';
 export { KrLocation, knownPointKey, type KrGeoStatus, type KrKnownPointStore, type KrLocationPorts, type KrLocationState } from './geo/location/KrLocation.ts';
-export { ADDRESS_DISTRICTS, DISTRICT_TABLE, homeCenter, homeProvince, type DistrictRow } from './geo/location/korvuRegion.ts';
+export {
+  ADDRESS_DISTRICTS,
+  DISTRICT_TABLE,
+  homeCenter,
+  homeProvince,
+  taxiCityName,
+  taxiPopularRows,
+  taxiRegionDistricts,
+  taxiRegionName,
+  type DistrictRow,
+  type TaxiPopularRow,
+} from './geo/location/korvuRegion.ts';
 export { geoMetersBetween } from './geo/geoMetersBetween.ts';
 export { bearing } from './geo/bearing.ts';
 export { pathLengthM } from './geo/pathInfo.ts';

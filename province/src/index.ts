@@ -15,6 +15,7 @@ export {
   type GeoPoint,
 } from './districts.ts';
 export { NEIGHBOURHOODS, type NeighbourhoodRecord } from './neighbourhoods.ts';
+export { TAXI_LANDMARKS, type TaxiLandmark } from './taxiLandmarks.ts';
 export { CATEGORIES, type CategoryRecord, type CategorySubRecord } from './categories.ts';
 export { VENUES } from './venues.ts';
 export type {

@@ -1,4 +1,5 @@
-import { ADDRESS_DISTRICTS, DISTRICT_TABLE, PROVINCE_NAME } from './districts.ts';
+import { ADDRESS_DISTRICTS, DISTRICT_TABLE, HOME_CITY, PROVINCE_NAME, TAXI_REGION_DISTRICTS, TAXI_REGION_NAME } from './districts.ts';
+import { TAXI_LANDMARKS } from './taxiLandmarks.ts';
 
 /** Where `npm run bundle` writes the region's data for the app, beside the point type it uses. */
 export const REGION_MODULE = 'core/src/geo/location/korvuRegion.ts';
@@ -41,6 +42,36 @@ export function regionModuleText(): string {
     'export const ADDRESS_DISTRICTS: readonly string[] = Object.freeze([',
     ...ADDRESS_DISTRICTS.map((n) => `  ${text(n)},`),
     ']);',
+    '',
+    '/** The province whose taxi tariff applies, as the taxi texts name it. */',
+    `export const taxiRegionName: string = ${text(TAXI_REGION_NAME)};`,
+    '',
+    '/** The taxi region\'s districts: the province\'s, then its industrial zone. */',
+    'export const taxiRegionDistricts: readonly string[] = Object.freeze([',
+    ...TAXI_REGION_DISTRICTS.map((n) => `  ${text(n)},`),
+    ']);',
+    '',
+    '/** The served city, whose centre stands in for the pick-up when none is known. */',
+    `export const taxiCityName: string = ${text(HOME_CITY)};`,
+    '',
+    '/** One popular point of the taxi search: found by its name, with its position where one is kept. */',
+    'export interface TaxiPopularRow {',
+    '  readonly kind: string;',
+    '  readonly label: string;',
+    '  readonly district: string;',
+    '  readonly lat: number | null;',
+    '  readonly lng: number | null;',
+    '}',
+    '',
+    '/** The taxi search\'s popular points, in their order. */',
+    'export const taxiPopularRows: readonly TaxiPopularRow[] = Object.freeze(',
+    '  [',
+    ...TAXI_LANDMARKS.map(
+      (l) =>
+        `    { kind: ${text(l.kind)}, label: ${text(l.label)}, district: ${text(l.district)}, lat: ${l.stored ? String(l.at.lat) : 'null'}, lng: ${l.stored ? String(l.at.lng) : 'null'} },`,
+    ),
+    '  ].map((row) => Object.freeze(row)),',
+    ');',
     '',
   ].join('\n');
 }

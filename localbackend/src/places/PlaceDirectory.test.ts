@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FunctionReply, type FunctionRequest } from '../functions/FunctionRegistry.ts';
+import { TAXI_LANDMARKS } from '@korvum/province';
 import { PlaceDirectory } from './PlaceDirectory.ts';
 
 const call = (body: unknown): unknown =>
@@ -23,6 +24,17 @@ describe('the places function', () => {
     expect(district?.far).toBe(true);
     const kale = (call({ q: 'kaleiçi', ...korvu, session: 's' }) as { items: { id: string }[] }).items[0]!;
     expect(call({ id: kale.id, session: 's' })).toMatchObject({ ok: true, place: { mahalle: 'Kaleiçi', district: 'Korvu' } });
+  });
+
+  it('finds the taxi search\'s popular points by name, with their point', () => {
+    for (const row of TAXI_LANDMARKS) {
+      const items = (call({ q: row.label, ...korvu, session: 's' }) as { items: { id: string; label: string }[] }).items;
+      const hit = items.find((i) => i.label === row.label);
+      expect(hit, row.label).toBeDefined();
+      const place = (call({ id: hit!.id, session: 's' }) as { place: { district: string; lat: number } }).place;
+      expect(place.district).toBe(row.district);
+      expect(place.lat).toBe(row.at.lat);
+    }
   });
 
   it.each([

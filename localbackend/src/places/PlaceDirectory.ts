@@ -1,4 +1,4 @@
-import { NEIGHBOURHOODS, PROVINCE_DISTRICTS, VENUES, type GeoPoint } from '@korvum/province';
+import { NEIGHBOURHOODS, PROVINCE_DISTRICTS, TAXI_LANDMARKS, VENUES, type GeoPoint } from '@korvum/province';
 import { FunctionReply, type FunctionRequest, type ServerFunction } from '../functions/FunctionRegistry.ts';
 
 interface Entry extends GeoPoint {
@@ -36,7 +36,11 @@ function entries(): Entry[] {
     return { id: `mahalle:${n.district}:${n.name}`, label, sub: n.district, address: `${label}, ${n.district}`, mahalle: n.name, district: n.district, lat: n.lat, lng: n.lng, folded: lower(label) };
   });
   const districts = PROVINCE_DISTRICTS.map((d): Entry => ({ id: `ilce:${d.name}`, label: d.name, sub: d.province, address: d.label, mahalle: '', district: d.name, lat: d.lat, lng: d.lng, folded: lower(d.name) }));
-  return [...venues, ...mahalleler, ...districts];
+  // The landmarks the taxi search offers by name, each under its district.
+  const landmarks = TAXI_LANDMARKS.map(
+    (l, i): Entry => ({ id: `yer:${i + 1}`, label: l.label, sub: `${l.kind}, ${l.district}`, address: `${l.label}, ${l.district}`, mahalle: '', district: l.district, ...l.at, folded: lower(l.label) }),
+  );
+  return [...venues, ...mahalleler, ...districts, ...landmarks];
 }
 
 const bad = (message: string) => new FunctionReply(400, { ok: false, error: 'bad_request', message });

@@ -60,3 +60,44 @@ export const ADDRESS_DISTRICTS: readonly string[] = Object.freeze([
   'Tuzlaköy',
   'Yaylacık',
 ]);
+
+/** The province whose taxi tariff applies, as the taxi texts name it. */
+export const taxiRegionName: string = 'Korvu';
+
+/** The taxi region's districts: the province's, then its industrial zone. */
+export const taxiRegionDistricts: readonly string[] = Object.freeze([
+  'Korvu',
+  'Akçaören',
+  'Bademlik',
+  'Çamlıkaya',
+  'Dereboyu',
+  'Gökpınar',
+  'Ilgınova',
+  'Kızılçayır',
+  'Saraçlı',
+  'Sarıkavak',
+  'Tuzlaköy',
+  'Yaylacık',
+  'Korvu OSB',
+]);
+
+/** The served city, whose centre stands in for the pick-up when none is known. */
+export const taxiCityName: string = 'Korvu';
+
+/** One popular point of the taxi search: found by its name, with its position where one is kept. */
+export interface TaxiPopularRow {
+  readonly kind: string;
+  readonly label: string;
+  readonly district: string;
+  readonly lat: number | null;
+  readonly lng: number | null;
+}
+
+/** The taxi search's popular points, in their order. */
+export const taxiPopularRows: readonly TaxiPopularRow[] = Object.freeze(
+  [
+    { kind: 'Alışveriş merkezi', label: 'Korvu Park AVM', district: 'Korvu', lat: 40.8102, lng: 35.2961 },
+    { kind: 'Havalimanı', label: 'Korvu-Sulupınar Havalimanı', district: 'Kuzuköy', lat: 40.8189, lng: 35.9037 },
+    { kind: 'Üniversite', label: 'Korvu Üniversitesi', district: 'Korvu', lat: null, lng: null },
+  ].map((row) => Object.freeze(row)),
+);
