@@ -319,6 +319,21 @@ export { resWhenText } from './areas/taksi/resWhenText.ts';
 export { ChatThread } from './areas/mesaj/ChatThread.ts';
 export { unreadTotal } from './areas/mesaj/unreadTotal.ts';
 export { ThreadMessage } from './areas/mesaj/ThreadMessage.ts';
+
+// catalogue: venues, menus, the category tree, guide places, list entries and venue profiles
+export { _unquote, Venue, VenueOrdering, type DeliveryBy } from './areas/katalog/Venue.ts';
+export { MenuItem, MenuOption, MenuSection, OptionGroup } from './areas/katalog/Menu.ts';
+export { GuidePlace } from './areas/katalog/GuidePlace.ts';
+export { Category, CategorySub, Section, SectionItem, VitrinTile } from './areas/katalog/CategoryTree.ts';
+export { KatalogApi, type KatalogBackend, type KatalogPorts } from './areas/katalog/KatalogApi.ts';
+export { fold } from './areas/katalog/fold.ts';
+export { katalogTexts } from './areas/katalog/messages.ts';
+export { paymentMethodName, teamSizeText, VenueProfile, VenueProfileApi } from './areas/katalog/VenueProfile.ts';
+export { ListPlace, NO_POSITION_KM, type ListContext } from './areas/listing/ListPlace.ts';
+export { Listing, type ListingSources } from './areas/listing/Listing.ts';
+export { ListFilters, type ListFiltersFields } from './areas/listing/ListFilters.ts';
+export { compareBy, LIST_SORTS, listSortLabels, type ListSort } from './areas/listing/ListSort.ts';
+export { trCompare } from './areas/listing/trCompare.ts';
 export { travelMin, vehicleLabel } from './areas/siparis/courierVehicle.ts';
 
 // image sizing and header reading

@@ -1,0 +1,4 @@
+/** The catalogue's own texts. */
+export const katalogTexts = Object.freeze({
+  venueNotFound: 'İşletme bulunamadı.',
+});
