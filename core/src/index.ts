@@ -72,6 +72,7 @@ export { KrPlace, type KrPlaceSource } from './geo/location/KrPlace.ts';
 export { krMahalleOf, krPlaceLabel, krStreetOf } from './geo/location/krPlaceText.ts';
 export { inRing, korvuMahalleAt, loadMahalleTable, type KrMahalleTable } from './geo/location/korvuMahalleAt.ts';
 export { KrGeocoderMissingError, krNoPlacemarks, type KrPlacemark, type KrPlacemarkPort } from './platform/geocoder/PlatformGeocoder.ts';
+export { krLocationPrompts } from './geo/location/krLocationPrompts.ts';
 export { KrLocation, knownPointKey, type KrGeoStatus, type KrKnownPointStore, type KrLocationPorts, type KrLocationState } from './geo/location/KrLocation.ts';
 export {
   ADDRESS_DISTRICTS,

@@ -6,14 +6,12 @@ import { krBrowserGeoSource } from '@korvum/core/web';
  * page on the first frame reads where the phone is, so their code stays off the first route).
  */
 export function installLocationServices(lifecycle: AppLifecycle): void {
-  // The location never asks on its own: the permission screens do.
   const location = new KrLocation({
     source: krBrowserGeoSource(() => import('../../signin/index.ts').then((m) => m.showPermissionSettings('konum'))),
     clock: systemClock,
     lifecycle,
     store: () => KrDevice.i.open(Surface.app),
   });
-  location.allowPrompt = false;
   krServices.install(
     provide(KrLocation.slot, location),
     // A browser has no geocoder of its own: the neighbourhood rings answer.

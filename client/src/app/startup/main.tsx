@@ -1,4 +1,4 @@
-import { systemClock } from '@korvum/core';
+import { krLocationPrompts, systemClock } from '@korvum/core';
 import { krLookKnobs, krPageGlow } from '@korvum/ui';
 import { markAppStart } from '../splash/appStart.ts';
 import { KorvumApp } from './KorvumApp.tsx';
@@ -11,6 +11,7 @@ import { webStart } from './webStart.tsx';
  */
 export function main(host: HTMLElement): Promise<void> {
   markAppStart(systemClock);
+  krLocationPrompts.on = false;
   krLookKnobs.textBump = 1.0;
   krLookKnobs.compactLooks = true;
   krPageGlow.on = true;

@@ -18,12 +18,12 @@ async function settle(clock: FakeClock, ms = 0): Promise<void> {
   await clock.advanceAsync(ms);
 }
 
-function setup(prefs = new MemoryPreferences()) {
+function setup(prefs = new MemoryPreferences(), prompts = { on: true }) {
   const clock = new FakeClock(1_000_000);
   const source = new FakeGeoSource();
   const lifecycle = new FakeLifecycle();
   const device = new KrDevice({ openPreferences: () => prefs, secureStores: [] });
-  const location = new KrLocation({ source, clock, lifecycle, store: () => device.open(Surface.app) });
+  const location = new KrLocation({ source, clock, lifecycle, store: () => device.open(Surface.app), prompts });
   const changes: KrGeoStatus[] = [];
   let notified = 0;
   const listen = () =>
@@ -67,7 +67,8 @@ describe('KrLocation', () => {
     expect(location.point).toBe(first);
     expect(notified()).toBe(before);
     expect(heard).toHaveLength(1);
-    source.emit(40.912 + 50.01 * DEG_PER_M, 35.1875);
+    // On the other side of the first fix: the platform tells no fix 10 m from the last one.
+    source.emit(40.912 - 50.01 * DEG_PER_M, 35.1875);
     expect(location.point).not.toBe(first);
     expect(notified()).toBe(before + 1);
     expect(heard).toHaveLength(2);
@@ -88,9 +89,8 @@ describe('KrLocation', () => {
   });
 
   it('without the permission stays idle on boot, and request ends denied without a prompt when prompts are off', async () => {
-    const { location, source, clock, listen } = setup();
+    const { location, source, clock, listen } = setup(undefined, { on: false });
     source.permission = 'denied';
-    location.allowPrompt = false;
     listen();
     await settle(clock);
     expect(location.status).toBe('idle');
@@ -100,10 +100,22 @@ describe('KrLocation', () => {
     expect(source.prompts).toBe(0);
   });
 
-  it('after the permission is granted in the settings, a return to the app starts the stream', async () => {
-    const { location, source, clock, lifecycle, changes, listen } = setup();
+  it.each([
+    ['request', (l: KrLocation) => l.request()],
+    ['current', (l: KrLocation) => l.current(4_000)],
+  ])('with prompts on, %s asks once for a denied permission and goes on when it is granted', async (_, ask) => {
+    const { location, source, clock } = setup();
     source.permission = 'denied';
-    location.allowPrompt = false;
+    source.currentAnswer = new KrFix({ lat: 40.8, lng: 35.3, accuracy: 5, time: 0 });
+    await ask(location);
+    await settle(clock);
+    expect(source.prompts).toBe(1);
+    expect(source.watching).toBe(true);
+  });
+
+  it('after the permission is granted in the settings, a return to the app starts the stream', async () => {
+    const { location, source, clock, lifecycle, changes, listen } = setup(undefined, { on: false });
+    source.permission = 'denied';
     listen();
     await location.request();
     source.permission = 'granted';

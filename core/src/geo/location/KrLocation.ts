@@ -7,6 +7,7 @@ import { krServices, ServiceSlot } from '../../services/KrServices.ts';
 import type { Clock } from '../../time/Clock.ts';
 import { distanceKm } from './distanceKm.ts';
 import { KrDistrict, placeLabel } from './KrDistrict.ts';
+import { krLocationPrompts } from './krLocationPrompts.ts';
 import { LatLngLite } from './LatLngLite.ts';
 
 /** `off` is never set here; screens treat it like `denied` and `unavailable`. */
@@ -36,6 +37,8 @@ export interface KrLocationPorts {
   readonly lifecycle: AppLifecycle | null;
   /** The device store of the point of the last run. */
   readonly store: () => KrKnownPointStore | null | Promise<KrKnownPointStore | null>;
+  /** Whether the service may prompt for the permission; the app-wide `krLocationPrompts` when not given. */
+  readonly prompts?: { readonly on: boolean };
 }
 
 /** Device-store key of the point stored for the next run. */
@@ -62,7 +65,7 @@ class StateNotifier extends ChangeNotifier<KrLocationState> {
  * Where the phone is: the current point with its district label, a status that screens turn into notes and
  * buttons, and the newest raw fix. Never blocks a screen: before a fix the point is the home city's centre.
  * With the permission already granted the stream starts as soon as anyone listens; the service asks for the
- * permission only when `allowPrompt` is on (start-up turns it off: the permission screens ask).
+ * permission only when `allowPrompt` is on (start-up turns `krLocationPrompts` off: the permission screens ask).
  */
 export class KrLocation {
   static readonly slot = new ServiceSlot<KrLocation>('KrLocation', 'KrLocation: start-up has not installed the location service');
@@ -72,8 +75,11 @@ export class KrLocation {
     return krServices.get(KrLocation.slot);
   }
 
-  /** Whether `request` and `current` may show the platform's permission prompt. */
-  allowPrompt = true;
+  /** Whether `request` and `current` may show the platform's permission prompt (read when they would ask). */
+  get allowPrompt(): boolean {
+    return (this.#ports.prompts ?? krLocationPrompts).on;
+  }
+
   /** Hears every fix, moved or not. */
   readonly fixes = new FixNotifier(null);
   readonly #state: StateNotifier;
