@@ -1,7 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { krGeoSourceContract } from '@korvum/core/testing';
 import { NEIGHBOURHOODS, VENUES } from '@korvum/province';
 import { localAnonKey } from '../../localbackend/src/index.ts';
 import type { GeoReport } from './geoHarness/main.ts';
+import type { GeoDeviceStep, GeoSourceReport } from './geoSourceHarness/main.ts';
 import { expect, harnessTest } from './fixtures.ts';
 
 // The app's pages do not use the location yet, so a small page of its own (built here, never part of the app)
@@ -14,6 +16,25 @@ async function report(page: Page): Promise<GeoReport> {
 }
 
 const akcaoren = VENUES.find((v) => v.venue.district === 'Akçaören')!.venue;
+const DEG_PER_M = 1 / 111_195;
+
+/**
+ * Moves the device by `metres` north of the venue and takes one position, as a user's action would. Chromium
+ * tells a running watch that the position is unavailable before each new emulated position, and the service
+ * takes any stream error as the end of the stream (status `unavailable`), so the new position comes through
+ * `current`, which asks the browser again and starts the stream anew.
+ */
+async function moveNorth(page: Page, context: BrowserContext, metres: number): Promise<{ lat: number; lng: number }> {
+  const to = { lat: akcaoren.lat + metres * DEG_PER_M, lng: akcaoren.lng };
+  await context.setGeolocation({ latitude: to.lat, longitude: to.lng, accuracy: 5 });
+  await expect.poll(async () => {
+    const r = await report(page);
+    return r.status === 'unavailable' || (r.fix !== null && Math.abs(r.fix.lat - to.lat) < 1e-7);
+  }).toBe(true);
+  await page.getByRole('button', { name: 'Konumu al' }).click();
+  await expect.poll(async () => (await report(page)).fix?.lat).toBeCloseTo(to.lat, 7);
+  return to;
+}
 const kaleici = NEIGHBOURHOODS.find((n) => n.district === 'Korvu' && n.name === 'Kaleiçi')!;
 
 test.describe('location in the browser', () => {
@@ -25,6 +46,13 @@ test.describe('location in the browser', () => {
     const first = await report(page);
     expect(first.hasFix).toBe(true);
     expect(first.label).toBe('Korvu, Akçaören');
+
+    // 30 m keeps the point; 60 m from where it was moves it.
+    await moveNorth(page, context, 30);
+    expect(await report(page)).toMatchObject({ status: 'on', point: first.point });
+    const moved = await moveNorth(page, context, 60);
+    await expect.poll(async () => (await report(page)).point.lat).toBeCloseTo(moved.lat, 7);
+    expect(await report(page)).toMatchObject({ status: 'on', hasFix: true, label: 'Korvu, Akçaören' });
 
     await page.getByLabel('Enlem').fill(String(kaleici.lat));
     await page.getByLabel('Boylam').fill(String(kaleici.lng));
@@ -46,4 +74,25 @@ test.describe('location in the browser', () => {
     expect((await report(page)).hasFix).toBe(false);
     expect(pageErrors).toEqual([]);
   });
+});
+
+// The cases the fake location source passes in the unit tests, here against the browser's source.
+const sourceTest = harnessTest('geoSourceHarness');
+
+sourceTest('the browser\'s location source keeps the contract of the fake', async ({ page, context, appUrl, pageErrors }) => {
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await page.exposeFunction('krGeoDevice', async (step: GeoDeviceStep) => {
+    if (step.op === 'place') await context.setGeolocation({ latitude: step.lat, longitude: step.lng, accuracy: 5 });
+    else if (step.state === 'granted') await context.grantPermissions(['geolocation'], { origin: appUrl });
+    else if (step.state === 'prompt') await context.clearPermissions();
+    // Playwright grants and clears; a refusal is the browser's own setting.
+    else await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: appUrl, browserContextId: targetInfo.browserContextId });
+  });
+  await page.goto(appUrl);
+  const status = page.getByRole('status', { name: 'Konum kaynağı' });
+  await expect(status).not.toBeEmpty();
+  const report = JSON.parse((await status.textContent()) ?? '{}') as GeoSourceReport;
+  for (const c of krGeoSourceContract) expect(report[c.name], c.name).toEqual({ seen: c.expected });
+  expect(pageErrors).toEqual([]);
 });

@@ -21,6 +21,7 @@ export { FakeHaptics } from './platform/haptics/FakeHaptics.ts';
 export { KrMemoryHistory } from './platform/history/MemoryHistory.ts';
 export { FakeGeolocation } from './platform/geolocation/FakeGeolocation.ts';
 export { FakeGeoSource } from './platform/geolocation/FakeGeoSource.ts';
+export { krGeoSourceContract, type KrGeoPermissionState, type KrGeoSourceCase, type KrGeoSourceDriver } from './platform/geolocation/krGeoSourceContract.ts';
 export { FakePlacemarks } from './platform/geocoder/FakePlacemarks.ts';
 export { FakeBrowserPermissions, type FakeState } from './platform/permissions/FakeBrowserPermissions.ts';
 export { installServices } from './services/installServices.ts';

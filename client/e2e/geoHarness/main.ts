@@ -8,6 +8,7 @@ import {
   KrLocation,
   KrPlaceSearch,
   KrPlatformGeocoder,
+  krLocationPrompts,
   krNoPlacemarks,
   krServices,
   LatLngLite,
@@ -24,6 +25,8 @@ export interface GeoReport {
   readonly hasFix: boolean;
   readonly label: string;
   readonly point: { readonly lat: number; readonly lng: number };
+  /** The newest fix, moved or not. */
+  readonly fix: { readonly lat: number; readonly lng: number } | null;
   readonly place: { readonly label: string; readonly source: string } | null;
   readonly found: string[];
   readonly settingsOpened: number;
@@ -34,6 +37,8 @@ const field = (name: string) => document.querySelector<HTMLInputElement>(`input[
 const button = (action: string) => document.querySelector<HTMLButtonElement>(`button[data-action="${action}"]`)!;
 
 async function start(): Promise<void> {
+  // As the app's start-up: the service never prompts on its own.
+  krLocationPrompts.on = false;
   const key = new URLSearchParams(location.search).get('key') ?? '';
   const config = KorvumConfig.install({ supabaseUrl: location.origin, anonKey: key, mediaBase: location.origin, webBase: location.origin });
   const prefs = new LocalStoragePreferences();
@@ -48,20 +53,25 @@ async function start(): Promise<void> {
     lifecycle: new WebLifecycle(),
     store: () => device.open(Surface.app),
   });
-  loc.allowPrompt = false;
   const geocoder = new KrGeocoder({ device: new KrPlatformGeocoder(krNoPlacemarks), table: loadMahalleTable });
   const search = new KrPlaceSearch();
   let place: GeoReport['place'] = null;
   let found: string[] = [];
 
   const show = () => {
-    const report: GeoReport = { status: loc.status, hasFix: loc.hasFix, label: loc.label, point: loc.point.toJson(), place, found, settingsOpened };
+    const fix = loc.lastFix ? loc.lastFix.point.toJson() : null;
+    const report: GeoReport = { status: loc.status, hasFix: loc.hasFix, label: loc.label, point: loc.point.toJson(), fix, place, found, settingsOpened };
     status.textContent = JSON.stringify(report);
   };
   loc.subscribe(show);
+  loc.fixes.subscribe(show);
 
   button('request').onclick = async () => {
     await loc.request();
+    show();
+  };
+  button('current').onclick = async () => {
+    await loc.current(4_000);
     show();
   };
   button('reverse').onclick = async () => {

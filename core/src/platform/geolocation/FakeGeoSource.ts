@@ -1,8 +1,14 @@
 import { Emitter } from '../../lifecycle/Emitter.ts';
 import { toDisposable, type Disposable } from '../../lifecycle/Disposable.ts';
-import { KrFix, type KrGeoPermission, type KrGeoSource } from './GeoSource.ts';
+import { geoMetersBetween } from '../../geo/geoMetersBetween.ts';
+import { KrFix, KrGeoDeniedException, type KrGeoPermission, type KrGeoSource } from './GeoSource.ts';
+import { distanceFilterM } from './krPortGeoSource.ts';
 
-/** A location source that tests drive: permission, service switch, streamed fixes and one-off answers. */
+/**
+ * A location source that tests drive: permission, service switch, streamed fixes and one-off answers. As the
+ * platform's, a position or a watch without the permission fails as refused, and a watch hears a fix only
+ * 10 m or more from the last one it heard.
+ */
 export class FakeGeoSource implements KrGeoSource {
   permission: KrGeoPermission = 'granted';
   /** What the prompt turns a `denied` permission into. */
@@ -14,8 +20,9 @@ export class FakeGeoSource implements KrGeoSource {
   watches = 0;
   currentCalls = 0;
   readonly settingsOpened: boolean[] = [];
-  readonly #watchers = new Set<{ onFix: (f: KrFix) => void; onError: (e: unknown) => void }>();
+  readonly #watchers = new Set<{ onFix: (f: KrFix) => void; onError: (e: unknown) => void; last: KrFix | null }>();
   readonly #service = new Emitter<boolean>();
+  #at: KrFix | null = null;
   readonly #pendingCurrent: { resolve: (f: KrFix) => void; reject: (e: unknown) => void }[] = [];
 
   async serviceEnabled(): Promise<boolean> {
@@ -34,13 +41,25 @@ export class FakeGeoSource implements KrGeoSource {
 
   watch(onFix: (fix: KrFix) => void, onError: (error: unknown) => void): Disposable {
     this.watches++;
-    const w = { onFix, onError };
+    const w = { onFix, onError, last: null as KrFix | null };
     this.#watchers.add(w);
+    // As the platform's, a new watch first hears where the device is (or the refusal, which ends it), later.
+    queueMicrotask(() => {
+      if (!this.#watchers.has(w)) return;
+      if (this.permission !== 'granted') {
+        this.#watchers.delete(w);
+        onError(new KrGeoDeniedException());
+      } else if (this.#at && !w.last) {
+        w.last = this.#at;
+        onFix(this.#at);
+      }
+    });
     return toDisposable(() => this.#watchers.delete(w));
   }
 
   current(): Promise<KrFix> {
     this.currentCalls++;
+    if (this.permission !== 'granted') return Promise.reject(new KrGeoDeniedException());
     const a = this.currentAnswer;
     if (a instanceof KrFix) return Promise.resolve(a);
     if (a) return Promise.reject(a);
@@ -60,10 +79,21 @@ export class FakeGeoSource implements KrGeoSource {
     return this.#watchers.size > 0;
   }
 
-  /** Streams a fix to every open watch. */
+  /** Puts the device at the point: `current` answers it, open watches hear it, and a new watch hears it first. */
+  place(lat: number, lng: number, time = 0, accuracy = 5): void {
+    this.#at = new KrFix({ lat, lng, accuracy, time });
+    this.currentAnswer = this.#at;
+    this.emit(lat, lng, time, accuracy);
+  }
+
+  /** Streams a fix to every open watch that last heard one 10 m away or more. */
   emit(lat: number, lng: number, time = 0, accuracy = 5): void {
     const fix = new KrFix({ lat, lng, accuracy, time });
-    for (const w of [...this.#watchers]) w.onFix(fix);
+    for (const w of [...this.#watchers]) {
+      if (w.last && geoMetersBetween(w.last.point, fix.point) < distanceFilterM) continue;
+      w.last = fix;
+      w.onFix(fix);
+    }
   }
 
   /** Fails every open watch. */
