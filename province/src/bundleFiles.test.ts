@@ -54,11 +54,14 @@ describe('the home city\'s neighbourhood rings', () => {
   const rings = mahalleRings();
   const home = NEIGHBOURHOODS.filter((n) => n.district === HOME_CITY);
 
-  it('name each neighbourhood of the address form once, in a closed ring of dozens of vertices inside the box', () => {
+  it('name each of the 41 neighbourhoods of the address form once, in a closed ring of dozens of vertices inside the box', () => {
+    expect(home).toHaveLength(41);
     expect(rings.map((r) => r.name)).toEqual(home.map((n) => n.name));
     for (const { ring } of rings) {
       expect(ring.slice(0, 2)).toEqual(ring.slice(-2));
       expect(ring.length / 2).toBeGreaterThanOrEqual(24);
+      expect(ring.length / 2).toBeLessThanOrEqual(400);
+      expect(ring.every((x) => Number(x.toFixed(5)) === x)).toBe(true);
       for (let i = 0; i < ring.length; i += 2) {
         expect(ring[i]! >= MAHALLE_BOX.south && ring[i]! <= MAHALLE_BOX.north && ring[i + 1]! >= MAHALLE_BOX.west && ring[i + 1]! <= MAHALLE_BOX.east).toBe(true);
       }
@@ -73,6 +76,22 @@ describe('the home city\'s neighbourhood rings', () => {
       const named = venue.address.split(' Mah.')[0];
       expect(rings.filter((r) => holds(r.ring, venue.lat, venue.lng)).map((r) => r.name), venue.name).toEqual([named]);
     }
+  });
+
+  it('never overlap, and leave part of the box to no neighbourhood', () => {
+    const { south, north, west, east } = MAHALLE_BOX;
+    const counts = new Map<number, number>();
+    // About every 90 m across the box, its edges included.
+    for (let a = 0; a <= 100; a++) {
+      for (let b = 0; b <= 100; b++) {
+        const lat = south + ((north - south) * a) / 100;
+        const lng = west + ((east - west) * b) / 100;
+        const k = rings.filter((r) => holds(r.ring, lat, lng)).length;
+        counts.set(k, (counts.get(k) ?? 0) + 1);
+      }
+    }
+    expect([...counts.keys()].sort()).toEqual([0, 1]);
+    expect(counts.get(1)).toBeGreaterThan(counts.get(0)!);
   });
 });
 
