@@ -35,7 +35,7 @@ async function moveNorth(page: Page, context: BrowserContext, metres: number): P
   await expect.poll(async () => (await report(page)).fix?.lat).toBeCloseTo(to.lat, 7);
   return to;
 }
-const kaleici = NEIGHBOURHOODS.find((n) => n.district === 'Korvu' && n.name === 'Kaleiçi')!;
+const fevziCakmak = NEIGHBOURHOODS.find((n) => n.district === 'Korvu' && n.name === 'Fevzi Çakmak')!;
 
 test.describe('location in the browser', () => {
   test('follows the device, names the district and the neighbourhood, and finds places', async ({ page, context, appUrl, pageErrors }) => {
@@ -54,10 +54,10 @@ test.describe('location in the browser', () => {
     await expect.poll(async () => (await report(page)).point.lat).toBeCloseTo(moved.lat, 7);
     expect(await report(page)).toMatchObject({ status: 'on', hasFix: true, label: 'Korvu, Akçaören' });
 
-    await page.getByLabel('Enlem').fill(String(kaleici.lat));
-    await page.getByLabel('Boylam').fill(String(kaleici.lng));
+    await page.getByLabel('Enlem').fill(String(fevziCakmak.lat));
+    await page.getByLabel('Boylam').fill(String(fevziCakmak.lng));
     await page.getByRole('button', { name: 'Adres bul' }).click();
-    await expect.poll(async () => (await report(page)).place).toEqual({ label: 'Kaleiçi Mah., Korvu', source: 'mahalle' });
+    await expect.poll(async () => (await report(page)).place).toEqual({ label: 'Fevzi Çakmak Mah., Korvu', source: 'mahalle' });
 
     await page.getByLabel('Yer').fill('baklava');
     await page.getByRole('button', { name: 'Yer ara' }).click();
