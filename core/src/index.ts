@@ -177,7 +177,7 @@ export {
   type OptionGroupInput,
 } from './areas/siparis/cart/CartLine.ts';
 export { cartModeFor, defaultModeFor, orderModesOf, type VenueModeInput } from './areas/siparis/cart/cartMode.ts';
-export { CartStore, MAX_CARTS, type CartStorePorts, type CartVenueInput } from './areas/siparis/cart/CartStore.ts';
+export { CARTS_KEY, CartStore, MAX_CARTS, type CartStorePorts, type CartVenueInput } from './areas/siparis/cart/CartStore.ts';
 
 // texts
 export { formatPhone, isValidPhone, maskPhone, normalizePhone, toE164, toLocal } from './text/phone.ts';
@@ -378,6 +378,7 @@ export { netKindOfInterfaces, type NetKind, type NetworkKindSource } from './pla
 export { STALL_FILE_NAME, type StallFile, type StallWatch, type StallWatchdog } from './platform/watchdog/StallWatch.ts';
 export { StallWatchMachine, STALL_AFTER_MS, STALL_CHECK_MS, type StallMachinePorts } from './platform/watchdog/StallWatchMachine.ts';
 export type { TabLock } from './platform/tabLock/TabLock.ts';
+export type { TabChannel } from './platform/tabChannel/TabChannel.ts';
 export { KrAnalytics, type Analytics } from './telemetry/KrAnalytics.ts';
 export { KrVenueVisits, type VenueVisits } from './telemetry/KrVenueVisits.ts';
 export { KrProblemReports, type ProblemReports } from './telemetry/KrProblemReports.ts';

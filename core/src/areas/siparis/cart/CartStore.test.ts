@@ -1,9 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { DeviceHook } from '../../../device/KrDeviceStore.ts';
+import { toDisposable } from '../../../lifecycle/Disposable.ts';
+import { MemorySecureStore } from '../../../platform/secureStore/MemorySecureStore.ts';
+import type { SecureStore } from '../../../platform/secureStore/SecureStore.ts';
+import { FakeTabChannels } from '../../../platform/tabChannel/FakeTabChannel.ts';
 import { FakeClock } from '../../../time/FakeClock.ts';
 import { trDate } from '../../../time/turkeyTime.ts';
-import { AddResult } from './Cart.ts';
+import { AddResult, Cart } from './Cart.ts';
 import { CartLine } from './CartLine.ts';
-import { CartStore } from './CartStore.ts';
+import { CARTS_KEY, CartStore } from './CartStore.ts';
 
 const start = trDate(2026, 12, 23, 12);
 const setup = () => {
@@ -192,5 +197,217 @@ describe('users', () => {
     store.add('v1', 'Köşe', dish('a'));
     store.setCoupon('v1', 'k');
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** One tab's way to the shared secure store, whose reads can fail in this tab alone. */
+class TabView implements SecureStore {
+  failing = false;
+  /** While set, a write waits for it; `writing` settles once one is waiting. */
+  gate: Promise<void> | null = null;
+  #started = () => {};
+  readonly writing = new Promise<void>((resolve) => (this.#started = resolve));
+  constructor(readonly inner: MemorySecureStore) {}
+  get(key: string) {
+    return this.failing ? this.inner.fail('get').get(key).finally(() => this.inner.fail('get', false)) : this.inner.get(key);
+  }
+  async set(key: string, value: string) {
+    this.#started();
+    await this.gate;
+    return this.inner.set(key, value);
+  }
+  delete(key: string) {
+    return this.inner.delete(key);
+  }
+  keys() {
+    return this.inner.keys();
+  }
+}
+
+/** The stored form's carts: user key → venue id → line quantities. */
+function storedQty(secure: MemorySecureStore): Record<string, Record<string, number[]>> {
+  const text = secure.entries.get(CARTS_KEY);
+  if (text === undefined) return {};
+  const root = JSON.parse(text) as Record<string, Record<string, { lines: { qty: number }[] }>>;
+  return Object.fromEntries(Object.entries(root).map(([user, venues]) => [user, Object.fromEntries(Object.entries(venues).map(([v, c]) => [v, c.lines.map((l) => l.qty)]))]));
+}
+
+const storedCart = (venueId: string, qty: number, at = start) =>
+  new Cart({ venueId, venueName: venueId, mode: 'gelal', lines: [dish('m1', qty)], updatedAt: at }, at).toJson();
+
+describe('keeping the carts on the device', () => {
+  const tab = (secure: SecureStore, clock: FakeClock, channels?: FakeTabChannels) => new CartStore({ clock, secureStore: secure, channel: channels?.tab() ?? null });
+
+  it.each([
+    ['a later write', async (store: CartStore) => store.add('v3', 'v3', dish('m1'))],
+    ['the next use', async (store: CartStore) => store.use(null)],
+  ])('writes nothing after a failed read; %s reads again and keeps both the stored carts and the new line', async (_name, retry) => {
+    const clock = new FakeClock(start);
+    const secure = new MemorySecureStore([[CARTS_KEY, JSON.stringify({ guest: { v1: storedCart('v1', 3) } })]]);
+    const before = secure.entries.get(CARTS_KEY);
+    const store = tab(secure.fail('get'), clock);
+    await store.use(null);
+    store.add('v2', 'v2', dish('m1', 2));
+    await store.settled();
+    expect(secure.entries.get(CARTS_KEY)).toBe(before);
+    expect(store.itemCount).toBe(2);
+
+    secure.fail('get', false);
+    await retry(store);
+    await store.settled();
+    expect(store.carts.map((c) => c.venueId)).toEqual(expect.arrayContaining(['v1', 'v2']));
+    expect([storedQty(secure).guest?.v1, storedQty(secure).guest?.v2]).toEqual([[3], [2]]);
+  });
+
+  it.each([
+    ['an entry that can never be decrypted', (s: MemorySecureStore) => s.spoil(CARTS_KEY)],
+    ['a text that is not JSON', (s: MemorySecureStore) => s.entries.set(CARTS_KEY, 'bozuk{')],
+    ['a JSON list', (s: MemorySecureStore) => s.entries.set(CARTS_KEY, '[1]')],
+  ])('reads %s as no carts and replaces it', async (_name, damage) => {
+    const clock = new FakeClock(start);
+    const secure = new MemorySecureStore();
+    damage(secure);
+    const store = tab(secure, clock);
+    await store.use(null);
+    expect(store.carts).toEqual([]);
+    store.add('v1', 'v1', dish('m1', 4));
+    await store.settled();
+    expect(storedQty(secure)).toEqual({ guest: { v1: [4] } });
+  });
+
+  it('keeps a line added while the first read runs', async () => {
+    const clock = new FakeClock(start);
+    const secure = new MemorySecureStore([[CARTS_KEY, JSON.stringify({ guest: { v1: storedCart('v1', 1) } })]]);
+    const store = tab(secure, clock);
+    const using = store.use(null);
+    clock.advance(1000);
+    store.add('v2', 'v2', dish('m1', 2));
+    await using;
+    await store.settled();
+    expect(store.carts.map((c) => [c.venueId, c.pieces])).toEqual([
+      ['v2', 2],
+      ['v1', 1],
+    ]);
+    expect(storedQty(secure)).toEqual({ guest: { v1: [1], v2: [2] } });
+  });
+
+  it('two tabs keep each other’s carts, and the later change of one cart wins whichever is written last', async () => {
+    const clock = new FakeClock(start);
+    const secure = new MemorySecureStore();
+    const channels = new FakeTabChannels();
+    const viewA = new TabView(secure);
+    const a = tab(viewA, clock, channels);
+    const b = tab(new TabView(secure), clock, channels);
+    await a.use(null);
+    await b.use(null);
+    const heardB = vi.fn();
+    b.subscribe(heardB);
+
+    a.add('v1', 'v1', dish('m1'));
+    await a.settled();
+    b.add('v2', 'v2', dish('m1', 2));
+    await b.settled();
+    await a.settled();
+    expect(storedQty(secure)).toEqual({ guest: { v1: [1], v2: [2] } });
+    // Each tab heard of the other's write and shows both carts.
+    expect(heardB).toHaveBeenCalled();
+    expect([a.itemCount, b.itemCount]).toEqual([3, 3]);
+
+    // A's change cannot be written yet (its read fails); B changes the same cart later and writes first.
+    viewA.failing = true;
+    clock.advance(60_000);
+    a.setQty('v1', dish('m1').key, 4);
+    await a.settled();
+    viewA.failing = false;
+    clock.advance(60_000);
+    b.setQty('v1', dish('m1').key, 7);
+    await b.settled();
+    // A's next write reads B's newer cart and keeps it.
+    clock.advance(60_000);
+    a.add('v3', 'v3', dish('m1'));
+    await a.settled();
+    expect(storedQty(secure)).toEqual({ guest: { v1: [7], v2: [2], v3: [1] } });
+    expect(a.cartOf('v1')?.pieces).toBe(7);
+    await b.settled();
+    expect(b.itemCount).toBe(10);
+  });
+
+  it('a removal in one tab removes the cart for the other', async () => {
+    const clock = new FakeClock(start);
+    const secure = new MemorySecureStore();
+    const channels = new FakeTabChannels();
+    const a = tab(secure, clock, channels);
+    const b = tab(secure, clock, channels);
+    await a.use(null);
+    await b.use(null);
+    a.add('v1', 'v1', dish('m1'));
+    b.add('v2', 'v2', dish('m1'));
+    await Promise.all([a.settled(), b.settled()]);
+    await Promise.all([a.settled(), b.settled()]);
+    clock.advance(1000);
+    b.remove('v1');
+    await b.settled();
+    await a.settled();
+    expect(storedQty(secure)).toEqual({ guest: { v2: [1] } });
+    expect(a.carts.map((c) => c.venueId)).toEqual(['v2']);
+  });
+
+  it('keeps the account’s carts under its id across a sign-out and a new run', async () => {
+    const clock = new FakeClock(start);
+    const secure = new MemorySecureStore();
+    const first = tab(secure, clock);
+    await first.use(null);
+    first.add('g1', 'g1', dish('m1', 2));
+    await first.use('u1');
+    await first.use(null);
+    expect(storedQty(secure)).toEqual({ guest: {}, u1: { g1: [2] } });
+
+    const next = tab(secure, clock);
+    await next.use(null);
+    expect(next.carts).toEqual([]);
+    await next.use('u1');
+    expect(next.carts.map((c) => c.venueId)).toEqual(['g1']);
+  });
+
+  it('after the reset hook writes nothing and forgets every cart, until the reset is over', async () => {
+    const clock = new FakeClock(start);
+    const secure = new MemorySecureStore();
+    const view = new TabView(secure);
+    const hooks: { reset: DeviceHook[]; after: DeviceHook[] } = { reset: [], after: [] };
+    const store = new CartStore({
+      clock,
+      secureStore: view,
+      resetHooks: {
+        onReset: (h) => (hooks.reset.push(h), toDisposable(() => {})),
+        onAfterReset: (h) => (hooks.after.push(h), toDisposable(() => {})),
+      },
+    });
+    await store.use(null);
+    store.pickCoupon('v9', 'k1');
+    let open = () => {};
+    view.gate = new Promise((resolve) => (open = resolve));
+    store.add('v1', 'v1', dish('m1'));
+    await view.writing;
+    // The write in flight ends before the hook does.
+    let hookDone = false;
+    const hook = Promise.resolve(hooks.reset[0]!()).then(() => (hookDone = true));
+    await Promise.resolve();
+    expect(hookDone).toBe(false);
+    open();
+    await hook;
+    expect(storedQty(secure)).toEqual({ guest: { v1: [1] } });
+    expect([store.itemCount, store.couponOf('v9')]).toEqual([0, null]);
+
+    store.add('v2', 'v2', dish('m1'));
+    await store.settled();
+    expect(storedQty(secure)).toEqual({ guest: { v1: [1] } });
+
+    // The device is wiped; from then on changes are kept again.
+    secure.entries.clear();
+    await hooks.after[0]!();
+    await store.settled();
+    store.add('v3', 'v3', dish('m1'));
+    await store.settled();
+    expect(Object.keys(storedQty(secure).guest ?? {}).sort()).toEqual(['v2', 'v3']);
   });
 });

@@ -1,6 +1,11 @@
+import type { DeviceHook } from '../../../device/KrDeviceStore.ts';
 import { ChangeNotifier } from '../../../lifecycle/ChangeNotifier.ts';
+import type { Subscription } from '../../../lifecycle/Disposable.ts';
+import { DisposableStore } from '../../../lifecycle/DisposableStore.ts';
+import type { SecureStore } from '../../../platform/secureStore/SecureStore.ts';
+import type { TabChannel } from '../../../platform/tabChannel/TabChannel.ts';
 import type { RandomBytes } from '../../../push/krUuidV4.ts';
-import type { JsonMap } from '../../../result/JsonMap.ts';
+import { isJsonMap, type JsonMap } from '../../../result/JsonMap.ts';
 import { JsonRead } from '../../../result/JsonRead.ts';
 import type { Clock } from '../../../time/Clock.ts';
 import { roundHalfAway } from '../../../time/roundHalfAway.ts';
@@ -10,10 +15,58 @@ import { cartModeFor, type VenueModeInput } from './cartMode.ts';
 
 const GUEST = 'guest';
 export const MAX_CARTS = 5;
+/** Where the carts are kept: the app's storage prefix and ".carts". */
+export const CARTS_KEY = 'sb-korvum-app.carts';
+/** What a tab posts on the cart channel after it wrote the stored carts. */
+const WRITTEN = 'carts.written';
 
 export interface CartStorePorts {
   readonly clock: Clock;
   readonly random?: RandomBytes;
+  /** The secure store start-up opens; without it the carts live for the run only. */
+  readonly secureStore?: SecureStore | null;
+  /** The channel to the app's other tabs: a write tells them, and they read the stored carts again. */
+  readonly channel?: TabChannel | null;
+  /** The device reset's hooks: before the wipe the store empties itself and writes nothing more until after it. */
+  readonly resetHooks?: { onReset(hook: DeviceHook): Subscription; onAfterReset(hook: DeviceHook): Subscription } | null;
+}
+
+type CartsByUser = Map<string, Map<string, Cart>>;
+
+/** The carts of a stored text; a text that is not a JSON object holds none, and entries that are not objects are skipped. */
+function cartsOfText(text: string | null, now: Date, random: RandomBytes | undefined): CartsByUser {
+  const carts: CartsByUser = new Map();
+  if (text === null) return carts;
+  let root: unknown;
+  try {
+    root = JSON.parse(text);
+  } catch {
+    return carts;
+  }
+  if (!isJsonMap(root)) return carts;
+  for (const [user, venues] of Object.entries(root)) {
+    if (!isJsonMap(venues)) continue;
+    const mine = new Map<string, Cart>();
+    for (const value of Object.values(venues)) {
+      if (!isJsonMap(value)) continue;
+      const cart = Cart.fromJson(value, now, random);
+      // Only menu lines are kept on the device.
+      removeWhere(cart.lines, (l) => l.kind !== 'menu');
+      if (cart.lines.length > 0) mine.set(cart.venueId, cart);
+    }
+    carts.set(user, mine);
+  }
+  return carts;
+}
+
+function storedText(carts: CartsByUser): string {
+  const root: Record<string, Record<string, JsonMap>> = {};
+  for (const [user, venues] of carts) {
+    const mine: Record<string, JsonMap> = {};
+    for (const [venueId, cart] of venues) mine[venueId] = cart.toJson();
+    root[user] = mine;
+  }
+  return JSON.stringify(root);
 }
 
 /** The venue fields `addFor` needs beyond choosing the mode. */
@@ -25,18 +78,61 @@ export interface CartVenueInput extends VenueModeInput {
 /**
  * Every cart of the device, per user key ("guest" before sign-in, else the account id), at most five per
  * user, one per venue. The snapshot is a revision number that changes with every change.
+ *
+ * The carts are kept in the secure store. Operations act on memory at once; writes run one after another,
+ * and each reads the stored carts first and replaces only the carts this tab changed since its last write
+ * (the newer change of a cart wins), so tabs never drop each other's carts. Nothing is written before a read
+ * succeeded or found nothing: a failed read leaves the stored carts alone and is tried again before the next
+ * write and at the next `use`.
  */
 export class CartStore extends ChangeNotifier<number> {
   readonly #clock: Clock;
   readonly #random: RandomBytes | undefined;
+  readonly #secure: SecureStore | null;
+  readonly #channel: TabChannel | null;
+  readonly #owned = new DisposableStore();
   #user = GUEST;
-  readonly #carts = new Map<string, Map<string, Cart>>();
+  #carts: CartsByUser = new Map();
   readonly #pendingCoupons = new Map<string, string>();
+  /** The stored carts were read (or found absent) in this run. */
+  #loaded = false;
+  /** Between the device reset's hook and its end: memory only, nothing written. */
+  #resetting = false;
+  /** The carts changed since the last write, by user key and venue, with the moment of the change. */
+  #dirty = new Map<string, Map<string, number>>();
+  /** The end of the last queued storage task: reads and writes run one after another. */
+  #tail: Promise<void> = Promise.resolve();
+  /** A write queued and not yet begun: later changes ride along with it. */
+  #queuedWrite: Promise<void> | null = null;
+  #uses: Promise<void> = Promise.resolve();
 
   constructor(ports: CartStorePorts) {
     super(0);
     this.#clock = ports.clock;
     this.#random = ports.random;
+    this.#secure = ports.secureStore ?? null;
+    this.#channel = ports.channel ?? null;
+    if (this.#channel) {
+      this.#owned.add(
+        this.#channel.listen((message) => {
+          if (message === WRITTEN) this.#otherTabWrote();
+        }),
+      );
+    }
+    if (ports.resetHooks) {
+      this.#owned.add(ports.resetHooks.onReset(() => this.#beforeReset()));
+      this.#owned.add(ports.resetHooks.onAfterReset(() => this.#afterReset()));
+    }
+  }
+
+  override dispose(): void {
+    this.#owned.dispose();
+    super.dispose();
+  }
+
+  /** Settles once every read and write started so far has ended. */
+  settled(): Promise<void> {
+    return this.#tail;
   }
 
   get #now(): Date {
@@ -52,8 +148,156 @@ export class CartStore extends ChangeNotifier<number> {
     return m;
   }
 
-  #changed(): void {
+  #notify(): void {
     this.update((v) => v + 1);
+  }
+
+  /** A change of the venue's cart of the current user: notify, then write. */
+  #changed(venueId: string, user = this.#user): void {
+    this.#touch(user, venueId);
+    this.#notify();
+    void this.#save();
+  }
+
+  #touch(user: string, venueId: string): void {
+    let venues = this.#dirty.get(user);
+    if (!venues) {
+      venues = new Map();
+      this.#dirty.set(user, venues);
+    }
+    venues.set(venueId, this.#clock.now());
+  }
+
+  /** Queues a storage task after the ones before it; its failure does not stop the next. */
+  #serial(task: () => Promise<void>): Promise<void> {
+    const run = this.#tail.then(task);
+    this.#tail = run.catch(() => {});
+    return this.#tail;
+  }
+
+  /**
+   * Reads the stored carts: null when the read failed. An entry that can never be decrypted, or a text that
+   * is not a JSON object, reads as nothing stored.
+   */
+  async #read(): Promise<CartsByUser | null> {
+    const secure = this.#secure;
+    if (!secure) return new Map();
+    const got = await secure.get(CARTS_KEY);
+    if (!got.ok) return got.error === 'unreadable' ? new Map() : null;
+    return cartsOfText(got.value, this.#now, this.#random);
+  }
+
+  /**
+   * Takes the stored carts into memory: every cart this tab has not changed since its last write comes as
+   * stored (gone when it is gone); with `resolve`, a changed cart keeps this tab's change unless the stored
+   * one changed later. Notifies when memory changed.
+   */
+  #join(stored: CartsByUser, resolve: boolean): void {
+    const before = storedText(this.#carts);
+    const users = new Set([...this.#carts.keys(), ...stored.keys()]);
+    const next: CartsByUser = new Map();
+    for (const user of users) {
+      const mine = this.#carts.get(user) ?? new Map<string, Cart>();
+      const theirs = stored.get(user) ?? new Map<string, Cart>();
+      const changed = this.#dirty.get(user);
+      const merged = new Map<string, Cart>();
+      for (const venueId of new Set([...mine.keys(), ...theirs.keys()])) {
+        const own = mine.get(venueId);
+        const other = theirs.get(venueId);
+        const at = changed?.get(venueId);
+        let kept: Cart | undefined;
+        if (at === undefined) kept = other;
+        else if (!resolve) kept = own;
+        else {
+          const ownTime = own ? own.updatedAt.getTime() : at;
+          kept = other && other.updatedAt.getTime() > ownTime ? other : own;
+          // A stored cart that is newer than this tab's change is not this tab's change any more.
+          if (kept === other) changed?.delete(venueId);
+        }
+        if (kept) merged.set(venueId, kept);
+      }
+      next.set(user, merged);
+    }
+    this.#carts = next;
+    if (storedText(next) !== before) this.#notify();
+  }
+
+  /** The first read of the run, when it has not succeeded yet. */
+  async #loadOnce(): Promise<void> {
+    if (this.#loaded || this.#resetting) return;
+    const stored = await this.#read();
+    if (stored === null || this.#loaded || this.#resetting) return;
+    this.#loaded = true;
+    this.#join(stored, true);
+  }
+
+  #save(): Promise<void> {
+    if (this.#queuedWrite) return this.#queuedWrite;
+    const write = this.#serial(() => {
+      this.#queuedWrite = null;
+      return this.#write();
+    });
+    this.#queuedWrite = write;
+    return write;
+  }
+
+  /** Reads the stored carts, puts this tab's changes over them and writes the result. */
+  async #write(): Promise<void> {
+    const secure = this.#secure;
+    if (!secure || this.#resetting) return;
+    if (this.#loaded && this.#dirty.size === 0) return;
+    const stored = await this.#read();
+    // Without a read nothing is written: the stored carts stay as they are for a later write.
+    if (stored === null || this.#resetting) return;
+    this.#loaded = true;
+    this.#join(stored, true);
+    const written = this.#dirty;
+    this.#dirty = new Map();
+    if (![...written.values()].some((venues) => venues.size > 0)) return;
+    const done = await secure.set(CARTS_KEY, storedText(this.#carts));
+    if (!done.ok) {
+      // Not written: the changes go with the next write, unless the store was reset meanwhile.
+      if (!this.#resetting) this.#restoreDirty(written);
+      return;
+    }
+    this.#channel?.post(WRITTEN);
+  }
+
+  #restoreDirty(written: Map<string, Map<string, number>>): void {
+    for (const [user, venues] of written) {
+      for (const [venueId, at] of venues) {
+        const now = this.#dirty.get(user);
+        if (now?.has(venueId)) continue;
+        if (now) now.set(venueId, at);
+        else this.#dirty.set(user, new Map([[venueId, at]]));
+      }
+    }
+  }
+
+  #otherTabWrote(): void {
+    if (!this.#loaded || this.#resetting) return;
+    void this.#serial(async () => {
+      const stored = await this.#read();
+      if (stored !== null && !this.#resetting) this.#join(stored, false);
+    });
+  }
+
+  /** Before the device is wiped: let a write in flight end, then forget every cart and unwritten change. */
+  async #beforeReset(): Promise<void> {
+    this.#resetting = true;
+    await this.#tail;
+    this.#carts = new Map();
+    this.#dirty = new Map();
+    this.#pendingCoupons.clear();
+    this.#notify();
+  }
+
+  /** The device was wiped: the next write finds nothing stored. */
+  #afterReset(): void {
+    if (!this.#resetting) return;
+    this.#resetting = false;
+    this.#loaded = false;
+    if (this.#dirty.size > 0) void this.#save();
   }
 
   get user(): string {
@@ -84,19 +328,33 @@ export class CartStore extends ChangeNotifier<number> {
     return cartModeFor(venue, this.cartOf(venue.id)?.mode ?? null, distanceKm, wanted, { table });
   }
 
-  /** Switches the user key; at sign-in the guest's carts join the account's, the five newest kept. */
+  /**
+   * Reads the stored carts (until a read succeeds) and switches the user key; at sign-in the guest's carts
+   * join the account's, the five newest kept. Calls run one after another; the answer settles once the
+   * switch is written (or could not be).
+   */
   use(userId: string | null): Promise<void> {
+    const run = this.#uses.then(() => this.#use(userId));
+    this.#uses = run.catch(() => {});
+    return run;
+  }
+
+  async #use(userId: string | null): Promise<void> {
+    await this.#serial(() => this.#loadOnce());
     this.#user = userId ?? GUEST;
     const guest = this.#carts.get(GUEST);
     if (userId !== null && guest && guest.size > 0) {
       this.#carts.delete(GUEST);
-      const merged = new Map(this.#carts.get(userId) ?? []);
+      const own = this.#carts.get(userId) ?? new Map<string, Cart>();
+      const merged = new Map(own);
       for (const [venueId, cart] of guest) merged.set(venueId, cart);
       const kept = [...merged.values()].sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime()).slice(0, MAX_CARTS);
       this.#carts.set(userId, new Map(kept.map((c) => [c.venueId, c])));
+      for (const venueId of guest.keys()) this.#touch(GUEST, venueId);
+      for (const venueId of merged.keys()) this.#touch(userId, venueId);
     }
-    this.#changed();
-    return Promise.resolve();
+    await this.#save();
+    this.#notify();
   }
 
   add(venueId: string, venueName: string, line: CartLine, opts: { coupon?: string | null; mode?: string | null; table?: string | null } = {}): AddResult {
@@ -135,7 +393,7 @@ export class CartStore extends ChangeNotifier<number> {
     }
     if (!existed) this.#pendingCoupons.delete(venueId);
     cart.updatedAt = this.#now;
-    this.#changed();
+    this.#changed(venueId);
     return result;
   }
 
@@ -155,7 +413,7 @@ export class CartStore extends ChangeNotifier<number> {
       other.qty = Math.min(other.qty + line.qty, other.maxQty);
     }
     cart.updatedAt = this.#now;
-    this.#changed();
+    this.#changed(venueId);
   }
 
   setQty(venueId: string, key: string, qty: number): void {
@@ -165,12 +423,12 @@ export class CartStore extends ChangeNotifier<number> {
     else for (const l of cart.lines) if (l.key === key) l.qty = Math.min(qty, l.maxQty);
     if (cart.lines.length === 0) this.#mine.delete(venueId);
     cart.updatedAt = this.#now;
-    this.#changed();
+    this.#changed(venueId);
   }
 
   remove(venueId: string): void {
     this.#mine.delete(venueId);
-    this.#changed();
+    this.#changed(venueId);
   }
 
   setMode(venueId: string, mode: string): void {
@@ -178,14 +436,14 @@ export class CartStore extends ChangeNotifier<number> {
     if (!cart || cart.mode === mode) return;
     cart.mode = mode;
     cart.updatedAt = this.#now;
-    this.#changed();
+    this.#changed(venueId);
   }
 
   setCoupon(venueId: string, couponId: string | null): void {
     const cart = this.cartOf(venueId);
     if (!cart) return;
     cart.coupon = couponId;
-    this.#changed();
+    this.#changed(venueId);
   }
 
   /** A coupon picked before the venue has a cart waits for the first line. */
@@ -194,14 +452,14 @@ export class CartStore extends ChangeNotifier<number> {
     if (!cart) {
       if (couponId === null) this.#pendingCoupons.delete(venueId);
       else this.#pendingCoupons.set(venueId, couponId);
-      this.update((v) => v + 1);
+      this.#notify();
       return false;
     }
     this.#pendingCoupons.delete(venueId);
     if (cart.coupon === couponId) return true;
     cart.coupon = couponId;
     cart.updatedAt = this.#now;
-    this.#changed();
+    this.#changed(venueId);
     return true;
   }
 
@@ -231,14 +489,14 @@ export class CartStore extends ChangeNotifier<number> {
       }
       cursor++;
     }
-    this.#changed();
+    this.#changed(venueId);
   }
 
   ackPrices(venueId: string): void {
     const cart = this.cartOf(venueId);
     if (!cart?.pricesChanged) return;
     for (const l of cart.lines) l.priceWas = null;
-    this.#changed();
+    this.#changed(venueId);
   }
 
   dropUnavailable(venueId: string): void {
@@ -247,13 +505,13 @@ export class CartStore extends ChangeNotifier<number> {
     removeWhere(cart.lines, (l) => l.unavailable);
     if (cart.lines.length === 0) this.#mine.delete(venueId);
     cart.updatedAt = this.#now;
-    this.#changed();
+    this.#changed(venueId);
   }
 
   /** An order was placed from the cart with that id; a cart renewed or replaced meanwhile stays. */
   placed(venueId: string, cartId: string): void {
     if (this.cartOf(venueId)?.id === cartId) this.#mine.delete(venueId);
-    this.#changed();
+    this.#changed(venueId);
   }
 
   renewId(venueId: string): void {
@@ -261,7 +519,7 @@ export class CartStore extends ChangeNotifier<number> {
     if (!cart) return;
     cart.id = newCartId('c', this.#random);
     cart.updatedAt = this.#now;
-    this.#changed();
+    this.#changed(venueId);
   }
 }
 
