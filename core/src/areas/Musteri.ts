@@ -3,11 +3,15 @@ import { HesapApi } from './hesap/HesapApi.ts';
 import { MesajApi } from './mesaj/MesajApi.ts';
 import type { TaksiApi } from './taksi/TaksiApi.ts';
 import { krServices, provide, ServiceSlot } from '../services/KrServices.ts';
+import type { LateService } from '../services/LateService.ts';
+import type { CartStore } from './siparis/cart/CartStore.ts';
 
 /** The customer app's way to its area APIs, all over one backend facade. Built at first use, kept for the process. */
 export class Musteri {
   /** Its entry in the services record. */
   static readonly slot = new ServiceSlot<Musteri>('Musteri', 'Musteri');
+  /** The cart store's entry: the composition root installs it at start and hands the store over after the first frame. */
+  static readonly cartStoreSlot = new ServiceSlot<LateService<CartStore>>('CartStore', 'CartStore kurulmadı');
 
   /**
    * The one facade, built on the backend session at first use and kept in the services record. Before
@@ -19,6 +23,11 @@ export class Musteri {
     const made = new Musteri(KrApi.app());
     krServices.install(provide(Musteri.slot, made));
     return made;
+  }
+
+  /** The one cart store of the run, once its code has arrived (null before). */
+  get carts(): LateService<CartStore> {
+    return krServices.get(Musteri.cartStoreSlot);
   }
 
   readonly api: KrApi;

@@ -1,6 +1,7 @@
 import { KrNavKind, YnModuleBar, YnPillBar, YnThemed, krReplace, useKrContext, useKrKeyboardInset } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import type { NightArea } from './nightAreas.ts';
+import { useCartPieces } from './useCartPieces.ts';
 import './bars.css';
 
 const noDots: ReadonlySet<number> = new Set();
@@ -9,13 +10,13 @@ const noDots: ReadonlySet<number> = new Set();
  * A night-area tab's page with the area's bar below it; the page runs under the bar, and while the
  * on-screen keyboard is up there is no bar. The area's light look (its ground and the text on it) is
  * handed to the page inside, so whatever page is placed there is readable on that ground. Tapping another
- * tab replaces this page without a transition. The cart's piece count on the cart tab comes with the cart
- * store; until it can be reached the count is 0.
+ * tab replaces this page without a transition. The cart tab shows the pieces in the cart store; until the
+ * store can be reached the count is 0.
  */
 export function NightAreaFrame({ area, index, page }: { readonly area: NightArea; readonly index: number; readonly page: ReactNode }) {
   const context = useKrContext();
   const keyboard = useKrKeyboardInset() > 0;
-  const pieces = 0;
+  const pieces = useCartPieces();
   const tap = (i: number) => {
     const tab = area.menu[i];
     if (i === index || !tab) return;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Me } from '@korvum/core';
-import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
+import { CartLine, CartStore, LateService, Me, Musteri, provide } from '@korvum/core';
+import { FakeClock, installServices, KrMemoryHistory } from '@korvum/core/testing';
 import { KrMaterialApp, KrNavigatorKey, krRouter, type KrRouter, KrRouterConfig, KrRouterView, KrShellScope, setMeSource } from '@korvum/ui';
 import { customerRoutes } from '../routes/customerRoutes.ts';
 import { MessageBadges } from '../../messages/index.ts';
@@ -137,6 +137,29 @@ describe('the night-area bars', () => {
     expect(foodBar()).not.toBeNull();
     expect(within(foodBar()!).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Keşfet', 'Ara', 'Sepet', 'Siparişlerim', 'Favoriler', 'Profilim']);
     expect(tab(/^Sepet/).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('show the pieces of the carts on the cart tab, 0 until the cart store arrives', () => {
+    const carts = new LateService<CartStore>();
+    // The facade itself needs a backend session; the bar only asks it for the cart store.
+    const facade = Object.create(Musteri.prototype) as Musteri;
+    const restore = installServices(provide(Musteri.slot, facade), provide(Musteri.cartStoreSlot, carts));
+    try {
+      open('/yemek');
+      expect(tab(/^Sepet/).getAttribute('aria-label')).toBe('Sepet');
+      const store = new CartStore({ clock: new FakeClock() });
+      act(() => carts.arrive(store));
+      const line = (ref: string, qty: number) => new CartLine({ kind: 'menu', ref, name: ref, qty, unitPrice: 1000, maxQty: 10, addedAt: new Date(0) });
+      act(() => {
+        store.add('v1', 'Köşe', line('m1', 2));
+        store.add('v2', 'Han', line('m2', 1));
+      });
+      expect(tab(/^Sepet/).getAttribute('aria-label')).toBe('Sepet, 3 ürün');
+      act(() => store.remove('v1'));
+      expect(tab(/^Sepet/).getAttribute('aria-label')).toBe('Sepet, 1 ürün');
+    } finally {
+      restore();
+    }
   });
 
   it.each(['/yemek/kuponlar', '/taksi', '/taksi/yerler', '/taksi/menu'])('leave %s without a bottom bar', (url) => {

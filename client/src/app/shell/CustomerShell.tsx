@@ -1,10 +1,10 @@
-import { Korvum, systemClock, type Clock, type Me } from '@korvum/core';
+import { Korvum, systemClock, type CartStore, type Clock, type Me } from '@korvum/core';
 import { AccountScope, KrShellScope, krAppRouter, me, meComplete, useKrRouter, type KrRouter, type KrRouterState } from '@korvum/ui';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { MessageBadges } from '../../messages/index.ts';
 import { pathOf, ynTabBar } from '../bars/YnMenu.tsx';
 import { SplashOverlay, splash } from '../splash/SplashOverlay.tsx';
-import { AccountBinding, bindingSessionOf, type BindingSession } from '../../messages/index.ts';
+import { AccountBinding, arrivingCarts, bindingSessionOf, type BindingSession } from '../../messages/index.ts';
 import { GateFrame } from './GateFrame.tsx';
 import { gateFree } from './gateFree.ts';
 import { SessionGate, type GateSession } from './SessionGate.tsx';
@@ -17,6 +17,8 @@ export interface ShellParts {
   /** The permission steps over the app. */
   readonly permissions: () => ReactNode;
   readonly session: () => ShellSession | null;
+  /** The cart store as it arrives, or null while the customer facade cannot be reached. */
+  readonly carts?: () => Promise<Pick<CartStore, 'use'>> | null;
   readonly clock: Clock;
 }
 
@@ -54,7 +56,7 @@ interface FrameProps {
 function ShellFrame({ state, profile, page, parts }: FrameProps) {
   const binding = useRef<AccountBinding | null>(null);
   useEffect(() => {
-    const b = new AccountBinding({ clock: parts.clock, session: () => parts.session()?.binding ?? null, badges: MessageBadges });
+    const b = new AccountBinding({ clock: parts.clock, session: () => parts.session()?.binding ?? null, badges: MessageBadges, carts: parts.carts });
     binding.current = b;
     return () => {
       b.dispose();
@@ -134,5 +136,5 @@ export function CustomerShell({ state, page, parts }: { readonly state: KrRouter
 
 /** The shell parts of the app: the backend session once it is open. */
 export function shellParts(gateLayer: () => ReactNode, permissions: () => ReactNode, clock: Clock = systemClock): ShellParts {
-  return { gateLayer, permissions, session: installedSession, clock };
+  return { gateLayer, permissions, session: installedSession, carts: arrivingCarts, clock };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResult, ChangeNotifier, Me, RealtimeMessage, toDisposable, type RealtimeListener } from '@korvum/core';
+import { ApiResult, ChangeNotifier, LateService, Me, RealtimeMessage, toDisposable, type CartStore, type RealtimeListener } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { KrMaterialApp, KrNavigatorKey, KrRouterConfig, KrRouterView, krRouter, setMeSource, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/core/testing';
@@ -238,6 +238,35 @@ describe('AccountBinding', () => {
     binding.bind('u1');
     await flush();
     expect([session.counts, session.listening('user:u1')]).toEqual([1, 1]);
+  });
+});
+
+describe('AccountBinding and the carts', () => {
+  it('switches the cart store in the order of the binds, once its code has arrived', async () => {
+    session = new FakeSession(true);
+    const carts = new LateService<Pick<CartStore, 'use'>>();
+    const uses: (string | null)[] = [];
+    const binding = new AccountBinding({ clock, session: () => session.binding, badges: MessageBadges, carts: () => carts.ready });
+    binding.bind('u1');
+    binding.bind(null);
+    binding.bind('u2');
+    await flush();
+    expect(uses).toEqual([]);
+    carts.arrive({ use: (id) => (uses.push(id), new Promise(() => {})) });
+    await flush();
+    // Each switch is asked for without waiting for the one before to end.
+    expect(uses).toEqual(['u1', null, 'u2']);
+    binding.bind('u3');
+    await flush();
+    expect(uses).toEqual(['u1', null, 'u2', 'u3']);
+  });
+
+  it('leaves the carts alone while the customer facade cannot be reached', async () => {
+    session = new FakeSession(true);
+    const binding = new AccountBinding({ clock, session: () => session.binding, badges: MessageBadges, carts: () => null });
+    expect(() => binding.bind('u1')).not.toThrow();
+    await flush();
+    expect(session.counts).toBe(1);
   });
 });
 

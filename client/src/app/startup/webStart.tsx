@@ -18,8 +18,11 @@ import {
   krStartSentry,
   KrTelemetry,
   KrVenueVisits,
+  LateService,
+  Musteri,
   Surface,
   systemClock,
+  type CartStore,
 } from '@korvum/core';
 import {
   IndexedDbSecureStore,
@@ -70,7 +73,10 @@ export function webStart(host: HTMLElement): KorvumStart {
   setPushWiring({ secureStore, lifecycle: lifecycle.observe });
   // Links to the host the app is served from are the app's own paths.
   KrLinkSettings.appHost = window.location.host;
+  // The cart store's entry is there from the start; the store's code arrives after the first frame.
+  const carts = new LateService<CartStore>();
   krServices.install(
+    provide(Musteri.cartStoreSlot, carts),
     provide(
       LocalReminders.slot,
       new LocalReminders({
@@ -125,6 +131,7 @@ export function webStart(host: HTMLElement): KorvumStart {
       void profileSettled(Korvum.i, systemClock).then(() => markFirstFrame());
       afterFirstFrame(() => telemetry.load());
       afterFirstFrame(() => void import('./locationServices.ts').then((m) => m.installLocationServices(lifecycle)));
+      afterFirstFrame(() => void import('./cartServices.ts').then((m) => m.installCartServices({ secureStore, carts })));
     },
     scheduleRestartCard: krScheduleRestartCard,
     failed: (_error, retry) => show(<StartFailure retry={retry} />),

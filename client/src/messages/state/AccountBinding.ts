@@ -1,4 +1,4 @@
-import { Musteri, unreadTotal, type Clock, type Disposable, type Korvum, type RealtimeListener, type Subscription } from '@korvum/core';
+import { Musteri, unreadTotal, type CartStore, type Clock, type Disposable, type Korvum, type RealtimeListener, type Subscription } from '@korvum/core';
 import type { MessageBadges } from './MessageBadges.ts';
 
 /** What the account binding uses of the backend session. */
@@ -15,6 +15,17 @@ export interface AccountBindingPorts {
   /** The backend session, or null while there is none. */
   readonly session: () => BindingSession | null;
   readonly badges: Pick<typeof MessageBadges, 'setUnreadThreads' | 'clearAccount'>;
+  /** The cart store as it arrives (its code comes after the first frame), or null while the customer facade cannot be reached. */
+  readonly carts?: () => Promise<Pick<CartStore, 'use'>> | null;
+}
+
+/** The cart store once it arrives, or null while the customer facade cannot be reached. */
+export function arrivingCarts(): Promise<CartStore> | null {
+  try {
+    return Musteri.i.carts.ready;
+  } catch {
+    return null;
+  }
 }
 
 /** The binding session over the backend session and the customer facade. */
@@ -32,9 +43,10 @@ export function bindingSessionOf(korvum: Korvum): BindingSession {
 const RECOUNT_MS = 600;
 
 /**
- * Binds the signed-in account to what follows it in the shell: the message badge, counted at once and
- * again 600 ms after the last of a burst of "thread.message" events (or a resync) on the user's topic.
- * A guest clears the badges. Counts that come back after the account changed are dropped.
+ * Binds the signed-in account to what follows it in the shell: the carts (the store switches to the account,
+ * or to the guest, once its code has arrived; in the order of the binds), and the message badge, counted at
+ * once and again 600 ms after the last of a burst of "thread.message" events (or a resync) on the user's
+ * topic. A guest clears the badges. Counts that come back after the account changed are dropped.
  */
 export class AccountBinding implements Disposable {
   readonly #ports: AccountBindingPorts;
@@ -43,6 +55,8 @@ export class AccountBinding implements Disposable {
   #cancel: (() => void) | null = null;
   #recount: Disposable | null = null;
   #disposed = false;
+  /** The cart switches in the order of the binds: each waits for the one before. */
+  #cartSwitch: Promise<void> = Promise.resolve();
 
   constructor(ports: AccountBindingPorts) {
     this.#ports = ports;
@@ -58,6 +72,7 @@ export class AccountBinding implements Disposable {
     if (!this.#firstRun && id === this.#bound) return;
     this.#firstRun = false;
     this.#bound = id;
+    this.#switchCarts(id);
     if (id === null) this.#ports.badges.clearAccount();
     this.#leave();
     const session = this.#ports.session();
@@ -79,6 +94,17 @@ export class AccountBinding implements Disposable {
   dispose(): void {
     this.#disposed = true;
     this.#leave();
+  }
+
+  #switchCarts(id: string | null): void {
+    const arriving = this.#ports.carts?.() ?? null;
+    if (!arriving) return;
+    this.#cartSwitch = this.#cartSwitch
+      .then(() => arriving)
+      .then((store) => {
+        // Not awaited: the store runs its switches one after another.
+        void store.use(id);
+      });
   }
 
   #leave(): void {
