@@ -46,8 +46,9 @@ export function regionModuleText(): string {
     '/** The province whose taxi tariff applies, as the taxi texts name it. */',
     `export const taxiRegionName: string = ${text(TAXI_REGION_NAME)};`,
     '',
+    '// Marked pure so that a route which reads none of the taxi data does not carry it.',
     '/** The taxi region\'s districts: the province\'s, then its industrial zone. */',
-    'export const taxiRegionDistricts: readonly string[] = Object.freeze([',
+    'export const taxiRegionDistricts: readonly string[] = /* @__PURE__ */ Object.freeze([',
     ...TAXI_REGION_DISTRICTS.map((n) => `  ${text(n)},`),
     ']);',
     '',
@@ -64,14 +65,12 @@ export function regionModuleText(): string {
     '}',
     '',
     '/** The taxi search\'s popular points, in their order. */',
-    'export const taxiPopularRows: readonly TaxiPopularRow[] = Object.freeze(',
-    '  [',
+    'export const taxiPopularRows: readonly TaxiPopularRow[] = /* @__PURE__ */ Object.freeze([',
     ...TAXI_LANDMARKS.map(
       (l) =>
-        `    { kind: ${text(l.kind)}, label: ${text(l.label)}, district: ${text(l.district)}, lat: ${l.stored ? String(l.at.lat) : 'null'}, lng: ${l.stored ? String(l.at.lng) : 'null'} },`,
+        `  /* @__PURE__ */ Object.freeze({ kind: ${text(l.kind)}, label: ${text(l.label)}, district: ${text(l.district)}, lat: ${l.stored ? String(l.at.lat) : 'null'}, lng: ${l.stored ? String(l.at.lng) : 'null'} }),`,
     ),
-    '  ].map((row) => Object.freeze(row)),',
-    ');',
+    ']);',
     '',
   ].join('\n');
 }

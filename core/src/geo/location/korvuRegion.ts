@@ -64,8 +64,9 @@ export const ADDRESS_DISTRICTS: readonly string[] = Object.freeze([
 /** The province whose taxi tariff applies, as the taxi texts name it. */
 export const taxiRegionName: string = 'Korvu';
 
+// Marked pure so that a route which reads none of the taxi data does not carry it.
 /** The taxi region's districts: the province's, then its industrial zone. */
-export const taxiRegionDistricts: readonly string[] = Object.freeze([
+export const taxiRegionDistricts: readonly string[] = /* @__PURE__ */ Object.freeze([
   'Korvu',
   'Akçaören',
   'Bademlik',
@@ -94,10 +95,8 @@ export interface TaxiPopularRow {
 }
 
 /** The taxi search's popular points, in their order. */
-export const taxiPopularRows: readonly TaxiPopularRow[] = Object.freeze(
-  [
-    { kind: 'Alışveriş merkezi', label: 'Korvu Park AVM', district: 'Korvu', lat: 40.8102, lng: 35.2961 },
-    { kind: 'Havalimanı', label: 'Korvu-Sulupınar Havalimanı', district: 'Kuzuköy', lat: 40.8189, lng: 35.9037 },
-    { kind: 'Üniversite', label: 'Korvu Üniversitesi', district: 'Korvu', lat: null, lng: null },
-  ].map((row) => Object.freeze(row)),
-);
+export const taxiPopularRows: readonly TaxiPopularRow[] = /* @__PURE__ */ Object.freeze([
+  /* @__PURE__ */ Object.freeze({ kind: 'Alışveriş merkezi', label: 'Korvu Park AVM', district: 'Korvu', lat: 40.8102, lng: 35.2961 }),
+  /* @__PURE__ */ Object.freeze({ kind: 'Havalimanı', label: 'Korvu-Sulupınar Havalimanı', district: 'Kuzuköy', lat: 40.8189, lng: 35.9037 }),
+  /* @__PURE__ */ Object.freeze({ kind: 'Üniversite', label: 'Korvu Üniversitesi', district: 'Korvu', lat: null, lng: null }),
+]);
