@@ -1,5 +1,5 @@
 import type { KrDeviceStore } from '../device/KrDeviceStore.ts';
-import { toDisposable, type Disposable } from '../lifecycle/Disposable.ts';
+import type { Disposable } from '../lifecycle/Disposable.ts';
 import { DisposableStore } from '../lifecycle/DisposableStore.ts';
 import type { Event } from '../lifecycle/Emitter.ts';
 import type { FrameTiming, FrameTimings } from '../platform/frames/FrameTimings.ts';
@@ -14,6 +14,7 @@ import type { ApiResult } from '../result/ApiResult.ts';
 import { isJsonMap, type JsonMap } from '../result/JsonMap.ts';
 import type { RpcEvent } from '../rpc/RpcEvent.ts';
 import type { Clock } from '../time/Clock.ts';
+import { clockEvery } from '../time/clockEvery.ts';
 import { TR_OFFSET_MS } from '../time/turkeyTime.ts';
 import { krBuildOf } from './krBuildOf.ts';
 import { krCleanCrumb, type Crumb } from './krCleanCrumb.ts';
@@ -97,24 +98,6 @@ const K_EXITS_AT = 'izleme.exitsAt';
 
 type Store = Pick<KrDeviceStore, 'get' | 'set' | 'remove'>;
 type Batch = Record<string, unknown>;
-
-/** A periodic timer on the injected clock, re-armed after each run. */
-function every(clock: Clock, ms: number, fn: () => void): Disposable {
-  let timer: Disposable | null = null;
-  let stopped = false;
-  const arm = () => {
-    timer = clock.setTimeout(() => {
-      if (stopped) return;
-      arm();
-      fn();
-    }, ms);
-  };
-  arm();
-  return toDisposable(() => {
-    stopped = true;
-    timer?.dispose();
-  });
-}
 
 function clamp(x: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, x));
@@ -476,9 +459,9 @@ export class KrTelemetryService implements Telemetry {
   #armTimers(): void {
     this.#timers?.dispose();
     const timers = new DisposableStore();
-    timers.add(every(this.#clock, this.everyS * 1000, () => this.#tick()));
+    timers.add(clockEvery(this.#clock, this.everyS * 1000, () => this.#tick()));
     timers.add(
-      every(this.#clock, SAVE_EVERY_MS, () => {
+      clockEvery(this.#clock, SAVE_EVERY_MS, () => {
         if (this.#crumbsDirty) this.#saveCrumbs();
         this.#saveRun();
       }),
@@ -981,7 +964,7 @@ export class KrTelemetryService implements Telemetry {
   #startWatchdog(): void {
     this.lastBeatAt = this.#now();
     this.#beatTimer?.dispose();
-    this.#beatTimer = every(this.#clock, BEAT_MS, () => this.beat());
+    this.#beatTimer = clockEvery(this.#clock, BEAT_MS, () => this.beat());
     this.#watch?.resume(this.lastBeatAt, this.currentScreen);
   }
 
