@@ -18,4 +18,5 @@ export { MessageThreads, type StoredMessage, type StoredThread, type ThreadOptio
 export { HesapArea } from './hesap/HesapArea.ts';
 export { closeOnSignals, STOP_BOUND_MS, type SignalTarget } from './closeOnSignals.ts';
 export { IzlemeIngest, type IzlemeAnswer, type StoredBatch } from './izleme/IzlemeIngest.ts';
+export { UsageIngest, type StoredCall, type UsageAnswers } from './izleme/UsageIngest.ts';
 export { appSecurityHeaders, contentSecurityPolicy } from './appSecurityHeaders.ts';

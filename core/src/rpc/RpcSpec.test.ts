@@ -7,10 +7,10 @@ const specs = [...rpcSpecs.values()];
 
 describe('the procedure table', () => {
   it('holds every procedure of the family with its flags', () => {
-    expect(specs).toHaveLength(309);
+    expect(specs).toHaveLength(310);
     expect(specs.filter((s) => s.read)).toHaveLength(85);
-    expect(specs.filter((s) => !s.read)).toHaveLength(224);
-    expect(specs.filter((s) => s.guest)).toHaveLength(27);
+    expect(specs.filter((s) => !s.read)).toHaveLength(225);
+    expect(specs.filter((s) => s.guest)).toHaveLength(28);
     for (const [name, row] of rpcSpecs) expect(row.name).toBe(name);
   });
 
@@ -40,19 +40,18 @@ describe('the procedure table', () => {
     ['app_config', ['p_surface', 'p_platform', 'p_version'], 0, true, true],
     ['home', ['p_district', 'p_v', 'p_platform'], 0, true, true],
     ['venues_public', ['p_after', 'p_limit'], 0, true, false],
-    ['venue_public', ['p_id'], 1, true, false],
-    ['venue_menu', ['p_id'], 1, true, false],
-    ['venue_profile', ['p_venue'], 1, true, false],
     ['quote_cart', ['p_venue', 'p_lines', 'p'], 2, true, false],
     ['place_order', ['p_venue', 'p_lines', 'd', 'p_idempotency_key'], 3, false, false],
     ['taxi_call', ['p'], 1, false, false],
     ['push_subscribe', ['p_surface', 'p_platform', 'p_endpoint', 'p_keys'], 4, false, false],
     ['analytics_ingest', ['p'], 1, true, false],
+    ['venue_event', ['p_venue', 'p_kind', 'p_session', 'p_ref', 'p_value', 'p_amount', 'p_device'], 3, true, false],
+    ['track', ['p_venue', 'p_key'], 2, true, false],
   ])('knows the parameters of %s', (name, params, required, guest, read) => {
     expect(rpcSpecs.get(name)).toEqual({ name, params, required, guest, read });
   });
 
   it('leaves the parameters of the other procedures unknown', () => {
-    expect(specs.filter((s) => s.params !== null || s.required !== null)).toHaveLength(15);
+    expect(specs.filter((s) => s.params !== null || s.required !== null)).toHaveLength(14);
   });
 });

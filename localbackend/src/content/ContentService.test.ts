@@ -27,7 +27,7 @@ describe('content areas', () => {
   it('serve the province: the category tree, the guide places and a seeded home page', async () => {
     const tree = await call('category_tree', { p_v: null });
     expect(tree).toMatchObject({ ok: true, v: 1 });
-    expect(tree.categories).toHaveLength(CATEGORIES.length - 1);
+    expect(tree.categories).toHaveLength(CATEGORIES.length);
     const guide = await call('guide_places', { p_v: null });
     expect(guide.places).toHaveLength(VENUES.length);
     expect(await call('home', { p_district: null, p_v: null, p_platform: 'android' })).toMatchObject({ ok: true, v: 1, seeded: true });
@@ -60,11 +60,6 @@ describe('content areas', () => {
 });
 
 describe('foundation procedures', () => {
-  it('keep the analytics batches', async () => {
-    expect(await call('analytics_ingest', { p: { aid: 'a1', events: [] } })).toEqual({ ok: true });
-    expect(backend.content.analyticsBatches).toEqual([{ aid: 'a1', events: [] }]);
-  });
-
   it('switch usage linking and read marketing for the signed-in user, and refuse guests', async () => {
     backend.account.addUser({ phone, marketing: true });
     expect(await call('my_usage_link')).toEqual({ ok: false, error: 'auth' });

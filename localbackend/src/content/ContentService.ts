@@ -1,7 +1,6 @@
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import type { AccountService } from '../account/AccountService.ts';
 import { PgError } from '../PgError.ts';
-import { pushRecent } from '../pushRecent.ts';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
 import {
   CONTENT_AREA_NAMES,
@@ -17,14 +16,10 @@ const PROCEDURES: Record<ContentAreaName, string> = { home: 'home', sections: 'c
 
 const USAGE_NOTICE = 'Açıkken uygulamayı nasıl kullandığın hesabınla birlikte ölçülür; kapatınca ölçüm hesabından ayrı tutulur.';
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /**
  * The server-managed content (home page, category tree, guide places) with a version per area: a call that
- * sends the current version gets "same". Also the foundation services' small procedures: the analytics upload
- * and the usage-link and marketing switches.
+ * sends the current version gets "same". Also the foundation services' small procedures: the usage-link and
+ * marketing switches.
  */
 export class ContentService {
   readonly #bodies = new Map<ContentAreaName, ContentBody>([
@@ -34,8 +29,6 @@ export class ContentService {
   ]);
   readonly #versions = new Map<ContentAreaName, number>(CONTENT_AREA_NAMES.map((a) => [a, 1]));
   readonly #usageLinks = new Map<string, boolean>();
-  /** The latest analytics batches received, in order. */
-  readonly analyticsBatches: Record<string, unknown>[] = [];
 
   constructor(
     private readonly realtime: Pick<LocalRealtime, 'push'>,
@@ -84,13 +77,6 @@ export class ContentService {
     return {
       ...table,
       content_versions: () => ({ ok: true, versions: Object.fromEntries(this.#versions) }),
-
-      analytics_ingest: (params) => {
-        const batch = params.p;
-        if (!isMap(batch)) throw new PgError(400, '22023', 'p must be a batch object');
-        pushRecent(this.analyticsBatches, batch);
-        return { ok: true };
-      },
 
       my_usage_link: (_params, ctx) => {
         if (ctx.userId === null) return { ok: false, error: 'auth' };
