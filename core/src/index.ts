@@ -380,8 +380,12 @@ export { STALL_FILE_NAME, type StallFile, type StallWatch, type StallWatchdog } 
 export { StallWatchMachine, STALL_AFTER_MS, STALL_CHECK_MS, type StallMachinePorts } from './platform/watchdog/StallWatchMachine.ts';
 export type { TabLock } from './platform/tabLock/TabLock.ts';
 export type { TabChannel } from './platform/tabChannel/TabChannel.ts';
-export { KrAnalytics, type Analytics } from './telemetry/KrAnalytics.ts';
-export { KrVenueVisits, type VenueVisits } from './telemetry/KrVenueVisits.ts';
+export { KrAnalytics, type Analytics, type AnalyticsHandOver, type AnalyticsNav, type AnalyticsProps, type AnalyticsTarget } from './telemetry/KrAnalytics.ts';
+export { KrAnalyticsService, type AnalyticsPorts, type AnalyticsRpc } from './telemetry/KrAnalyticsService.ts';
+export { LaterStandIn, type LaterHandOver, type LaterStandInPorts, type Replayable } from './telemetry/LaterStandIn.ts';
+export type { WatchedCart, WatchedCartLine, WatchedCarts } from './telemetry/WatchedCarts.ts';
+export { KrVenueVisits, type VenueVisits, type VenueVisitsHandOver, type VenueVisitsTarget } from './telemetry/KrVenueVisits.ts';
+export { KrVenueVisitsService, type VenueVisitsPorts } from './telemetry/KrVenueVisitsService.ts';
 export { KrProblemReports, type ProblemReports } from './telemetry/KrProblemReports.ts';
 export { KrDeviceFacts, type DeviceFactsSource, type KrFactValue } from './telemetry/KrDeviceFacts.ts';
 export { krScrub } from './telemetry/krScrub.ts';

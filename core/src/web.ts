@@ -26,3 +26,4 @@ export { krBrowserHistory } from './platform/history/web/WebHistory.ts';
 export { krBrowserGeolocation } from './platform/geolocation/web/WebGeolocation.ts';
 export { krBrowserGeoSource } from './platform/geolocation/web/WebGeoSource.ts';
 export { browserPermissionPorts } from './platform/permissions/web/browserPermissionPorts.ts';
+export { webPointerDown } from './platform/pointer/web/webPointerDown.ts';

@@ -9,10 +9,10 @@ import { KrPush } from '../push/KrPush.ts';
 import { ServerClock } from '../rpc/ServerClock.ts';
 import { Korvum } from '../session/Korvum.ts';
 import { KrApi } from '../session/KrApi.ts';
-import { KrAnalytics, type Analytics } from '../telemetry/KrAnalytics.ts';
+import { KrAnalytics } from '../telemetry/KrAnalytics.ts';
 import { KrProblemReports, type ProblemReports } from '../telemetry/KrProblemReports.ts';
 import { KrTelemetry } from '../telemetry/KrTelemetry.ts';
-import { KrVenueVisits, type VenueVisits } from '../telemetry/KrVenueVisits.ts';
+import { KrVenueVisits } from '../telemetry/KrVenueVisits.ts';
 import { systemClock } from '../time/Clock.ts';
 import { installServices } from './installServices.ts';
 import { KrServiceRecord, krServices, provide, ServiceSlot } from './KrServices.ts';
@@ -53,33 +53,35 @@ describe('the services record before start-up', () => {
 
 describe('the silent stand-ins', () => {
   it('remember what they were told and hand it, in order, to the real service', () => {
-    KrAnalytics.i.error('boom', 'rejection');
-    KrAnalytics.i.followed('tel:+90');
-    KrVenueVisits.i.followed('https://wa.me/1');
     KrProblemReports.i.auto('stall', { ms: 5 });
-    const early = KrAnalytics.i;
+    KrProblemReports.i.auto('donma', { ms: 6 });
+    const early = KrProblemReports.i;
 
-    const analytics: Analytics = { start: vi.fn(), error: vi.fn(), navigated: vi.fn(), followed: vi.fn() };
-    const visits: VenueVisits = { start: vi.fn(), followed: vi.fn() };
     const problems: ProblemReports = { start: vi.fn(), auto: vi.fn(), flush: vi.fn() };
-    installServices(provide(KrAnalytics.slot, analytics), provide(KrVenueVisits.slot, visits), provide(KrProblemReports.slot, problems));
+    installServices(provide(KrProblemReports.slot, problems));
 
-    expect(analytics.error).toHaveBeenCalledExactlyOnceWith('boom', 'rejection');
-    expect(analytics.followed).toHaveBeenCalledExactlyOnceWith('tel:+90');
-    expect(visits.followed).toHaveBeenCalledExactlyOnceWith('https://wa.me/1');
-    expect(problems.auto).toHaveBeenCalledExactlyOnceWith('stall', { ms: 5 });
-    expect(KrAnalytics.i).toBe(analytics);
+    expect(vi.mocked(problems.auto).mock.calls).toEqual([
+      ['stall', { ms: 5 }],
+      ['donma', { ms: 6 }],
+    ]);
+    expect(KrProblemReports.i).toBe(problems);
     // A reference taken before the hand-over still reaches the service.
-    early.followed('mailto:a@b.c');
-    expect(analytics.followed).toHaveBeenLastCalledWith('mailto:a@b.c');
+    early.auto('late', {});
+    expect(problems.auto).toHaveBeenLastCalledWith('late', {});
   });
 
   it('keep at most the latest 200 calls', () => {
-    for (let n = 0; n < 250; n++) KrVenueVisits.i.followed(`tel:${n}`);
-    const visits: VenueVisits = { start: vi.fn(), followed: vi.fn() };
-    installServices(provide(KrVenueVisits.slot, visits));
-    expect(visits.followed).toHaveBeenCalledTimes(200);
-    expect(vi.mocked(visits.followed).mock.calls[0]).toEqual(['tel:50']);
+    for (let n = 0; n < 250; n++) KrProblemReports.i.auto(`k${n}`, {});
+    const problems: ProblemReports = { start: vi.fn(), auto: vi.fn(), flush: vi.fn() };
+    installServices(provide(KrProblemReports.slot, problems));
+    expect(problems.auto).toHaveBeenCalledTimes(200);
+    expect(vi.mocked(problems.auto).mock.calls[0]).toEqual(['k50', {}]);
+  });
+
+  it('analytics and venue visits stay silent before their start', () => {
+    KrAnalytics.i.error('boom', 'rejection');
+    KrVenueVisits.i.enter('v1');
+    expect(KrAnalytics.i.usageLinkOn).toBe(true);
   });
 });
 

@@ -38,6 +38,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { resyncPushLater, setPushWiring } from '../pushHooks/pushLater.ts';
 import { buildTimeSettings, buildVersion, telemetrySettings } from '../settings.ts';
+import { analyticsLater } from '../telemetry/analyticsLater.ts';
 import { telemetryLater } from '../telemetry/telemetryLater.ts';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrame, profileSettled } from './firstFrame.ts';
 import { setAppPackageInfo } from './krAppVersion.ts';
@@ -69,6 +70,8 @@ export function webStart(host: HTMLElement): KorvumStart {
   setAppPackageInfo(packageInfo);
   // The stand-in answers as telemetry from here on; the service's code arrives after the first frame.
   const telemetry = telemetryLater({ clock: systemClock, lifecycle, packageInfo, settings: telemetrySettings() });
+  // So are analytics and venue visits: a page opened by a link before their code arrives is still reported.
+  const analytics = analyticsLater({ clock: systemClock, lifecycle, packageInfo });
   // Before the navigator writes the address: a tapped notification that opened the app is read from it.
   setPushWiring({ secureStore, lifecycle: lifecycle.observe });
   // Links to the host the app is served from are the app's own paths.
@@ -130,6 +133,7 @@ export function webStart(host: HTMLElement): KorvumStart {
       // drawing go before the work that waits for the first frame (realtime, loads, push, permissions).
       void profileSettled(Korvum.i, systemClock).then(() => markFirstFrame());
       afterFirstFrame(() => telemetry.load());
+      afterFirstFrame(() => analytics.load());
       afterFirstFrame(() => void import('./locationServices.ts').then((m) => m.installLocationServices(lifecycle)));
       afterFirstFrame(() => void import('./cartServices.ts').then((m) => m.installCartServices({ secureStore, carts })));
     },

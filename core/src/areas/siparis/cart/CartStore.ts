@@ -304,6 +304,11 @@ export class CartStore extends ChangeNotifier<number> {
     return this.#user;
   }
 
+  /** Whether the stored carts were read (or found absent) in this run; watchers count nothing added before. */
+  get loaded(): boolean {
+    return this.#loaded;
+  }
+
   /** The current user's carts, newest first. */
   get carts(): Cart[] {
     return [...this.#mine.values()].sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime());

@@ -1,0 +1,29 @@
+import { KrAnalytics, KrVenueVisits, type AppLifecycle, type Clock, type PackageInfo } from '@korvum/core';
+
+/** What analytics and venue visits are built with when their code arrives. */
+export interface AnalyticsWiring {
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  readonly packageInfo: PackageInfo;
+}
+
+// The services' code loads after the first frame, off the first page's bundle.
+const load = () => import('./analyticsRuntime.ts');
+
+/**
+ * Installs the stand-ins of analytics and venue visits as the singletons (silent until start, recording after
+ * it) and answers the loader that replaces them by the services, once.
+ */
+export function analyticsLater(wiring: AnalyticsWiring): { load(): Promise<void> } {
+  const analytics = new KrAnalytics({ clock: wiring.clock, lifecycle: wiring.lifecycle });
+  const visits = new KrVenueVisits({ clock: wiring.clock, lifecycle: wiring.lifecycle });
+  KrAnalytics.install(analytics);
+  KrVenueVisits.install(visits);
+  let loaded: Promise<void> | null = null;
+  return {
+    load: () =>
+      (loaded ??= load()
+        .then((m) => m.startAnalyticsServices(analytics, visits, wiring))
+        .catch(() => {})),
+  };
+}
