@@ -332,3 +332,12 @@ export { KrCmPinLook } from './map/looks/KrCmPinLook.ts';
 export { KrCourierPinLook } from './map/looks/KrCourierPinLook.ts';
 export { KrTaxiPinLook } from './map/looks/KrTaxiPinLook.ts';
 export { krLoadLookGlyphs, krLookReady } from './map/looks/krLookGlyphs.ts';
+// map kit: the map component (its engine loads on demand), its ports, pin bitmaps, the pick pin and pin view
+export { KrMap, type KrMapProps } from './map/KrMap.tsx';
+export { KrMapKit, useKrMapKit, type KrMapKitPorts } from './map/KrMapKit.tsx';
+export { krNoStreets, type KrGeoBox, type KrStreetPort } from './map/KrStreetPort.ts';
+export { KrPickPin, krPaintPickPin, type KrPickPinProps } from './map/KrPickPin.tsx';
+export { KrPinView, type KrPinViewProps } from './map/KrPinView.tsx';
+export { KrPinBitmaps, krBitmapSize, krCanvasPng, krRatioText, type KrPngRender } from './map/KrPinBitmaps.ts';
+export { KrGoogleScene, type KrDashPattern, type KrGoogleMarker, type KrScenePolyline } from './map/KrGoogleScene.ts';
+export { krDarkMapGround, krDarkMapStyle } from './look/krDarkMapStyle.ts';

@@ -59,6 +59,10 @@ export class KrPharmacyPinLook extends KrPinLook {
     return reach(squareBox(30), PHARMACY_SHADOWS);
   }
 
+  override get fonts(): readonly string[] {
+    return [lookFont(15, 500)];
+  }
+
   paint(ctx: CanvasRenderingContext2D): void {
     paintShadows(ctx, this.box, 15, PHARMACY_SHADOWS);
     paintElement(ctx, this.box, 15, 0xffe3262b, 1.5);

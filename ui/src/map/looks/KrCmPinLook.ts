@@ -65,6 +65,10 @@ export class KrCmPinLook extends KrPinLook {
     return [this.kind === KrCmKind.shop ? KR_SHOP_GLYPH : KR_HOUSE_GLYPH];
   }
 
+  override get fonts(): readonly string[] {
+    return this.#bubble ? [etaFont()] : [];
+  }
+
   paint(ctx: CanvasRenderingContext2D): void {
     const r = this.#radius;
     paintShadows(ctx, this.box, r, PIN_SHADOWS);

@@ -23,6 +23,11 @@ export abstract class KrPinLook {
     return [];
   }
 
+  /** Canvas fonts this look writes text in, which must be loaded before it is rendered for keeps. */
+  get fonts(): readonly string[] {
+    return [];
+  }
+
   equals(other: unknown): boolean {
     return other instanceof KrPinLook && other.constructor === this.constructor && other.cacheKey === this.cacheKey;
   }

@@ -1,0 +1,22 @@
+import type { KrLocation } from '@korvum/core';
+import { createContext, useContext, type ReactNode } from 'react';
+import { krNoStreets, type KrStreetPort } from './KrStreetPort.ts';
+
+/** What maps are handed by the app: the location service (once start-up has built it) and the street port. */
+export interface KrMapKitPorts {
+  /** The location service, or null while there is none yet. */
+  readonly location: () => KrLocation | null;
+  readonly streets: KrStreetPort;
+}
+
+const none: KrMapKitPorts = Object.freeze({ location: () => null, streets: krNoStreets });
+const KrMapKitContext = createContext<KrMapKitPorts>(none);
+
+/** Hands every map below it the app's ports; without it maps show no device point and no streets. */
+export function KrMapKit({ ports, children }: { ports: KrMapKitPorts; children?: ReactNode }) {
+  return <KrMapKitContext.Provider value={ports}>{children}</KrMapKitContext.Provider>;
+}
+
+export function useKrMapKit(): KrMapKitPorts {
+  return useContext(KrMapKitContext);
+}

@@ -1,0 +1,582 @@
+import { loadMahalleTable, onUnexpectedError, type KrMahalleTable, type LatLngLite, type Subscription } from '@korvum/core';
+import { KrCamera } from '../KrCamera.ts';
+import { krLerpCamera, krNormBearing, krPlaceCenter, krPointAt, krScreenOf } from '../krCameraMath.ts';
+import type { KrSize } from '../krGeometry.ts';
+import { KrGoogleScene, type KrGoogleMarker, type KrScenePolyline } from '../KrGoogleScene.ts';
+import type { KrMapController } from '../KrMapController.ts';
+import { KrMapEngine } from '../KrMapEngine.ts';
+import type { KrMapOverlay } from '../KrMapOverlay.ts';
+import type { KrMapView } from '../KrMapView.ts';
+import { KrPinBitmaps } from '../KrPinBitmaps.ts';
+import type { KrStreetPort } from '../KrStreetPort.ts';
+import type { KrPinLook } from '../looks/KrPinLook.ts';
+import { krLoadLookGlyphs, krLookReady } from '../looks/krLookGlyphs.ts';
+import type { KrBasemapPalette } from './krBasemapPalette.ts';
+import { KrMoverLayer } from './KrMoverLayer.ts';
+import { krDrawGround, krDrawMarkers, krDrawPolylines, type KrIcon, type KrPlacedMarker } from './krSceneDraw.ts';
+
+const MIN_ZOOM = 2;
+const MAX_ZOOM = 20;
+const DRAG_PX = 6;
+const TAP_PX = 18;
+const TAP_MS = 500;
+const SWEEP_REBUILD_US = 66_000;
+const MAX_ICONS = 300;
+
+/** What the engine tells its host about camera movements. */
+export interface KrCanvasEngineHost {
+  /** The camera started moving; true when a gesture moves it. Once per movement. */
+  onMoveStart(byUser: boolean): void;
+  /** The movement ended; the view-centre point. */
+  onIdle(point: LatLngLite): void;
+}
+
+export interface KrCanvasEngineOptions {
+  readonly center: LatLngLite;
+  readonly zoom: number;
+  readonly interactive: boolean;
+  readonly lite: boolean;
+  readonly palette: KrBasemapPalette;
+  readonly dark: boolean;
+  readonly streets: KrStreetPort;
+  readonly host: KrCanvasEngineHost;
+  /** Keep what was drawn last on the element, for browser tests. */
+  readonly readout?: boolean;
+}
+
+interface Tween {
+  readonly from: KrCamera;
+  readonly to: KrCamera;
+  /** ms of the controller clock; null until the first frame. */
+  start: number | null;
+  readonly duration: number;
+  readonly curve: (t: number) => number;
+  readonly resolve: () => void;
+}
+
+interface Pointer {
+  x: number;
+  y: number;
+}
+
+// Named lazy cache: decoded marker icons by look key and pixel ratio, least recently used first; shared by every map.
+const icons = new Map<string, KrIcon>();
+// Named lazy cache: icon keys being made, so a look pending its bitmap starts no second one.
+const pendingIcons = new Set<string>();
+// Named lazy cache: the home city's neighbourhood rings, loaded once for every map's ground.
+const ringsLoad: { table: Promise<KrMahalleTable | null> | null } = { table: null };
+
+function loadRings(): Promise<KrMahalleTable | null> {
+  ringsLoad.table ??= loadMahalleTable().catch((e: unknown) => {
+    ringsLoad.table = null;
+    onUnexpectedError(e);
+    return null;
+  });
+  return ringsLoad.table;
+}
+
+const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
+
+/**
+ * Our own map engine: a camera of its own over a canvas ground (neighbourhood rings, streets of the street port,
+ * district names), the controller's lines and pins, the overlays and the movers, all drawn by us with no network.
+ * It is the controller's view (`KrMapView`), animates camera moves along `krLerpCamera`, pans and pinches under
+ * pointers, and runs one animation-frame loop only while something moves.
+ */
+export class KrCanvasEngine implements KrMapView {
+  readonly engine = KrMapEngine.canvas;
+  readonly element: HTMLDivElement;
+  readonly #base: HTMLCanvasElement;
+  readonly #top: HTMLCanvasElement;
+  readonly overlayLayer: HTMLDivElement;
+  #options: KrCanvasEngineOptions;
+  #controller: KrMapController | null = null;
+  #sub: Subscription | null = null;
+  #camera: KrCamera;
+  #size: KrSize | null = null;
+  #ratio = 1;
+  #reduceMotion = false;
+  #disposed = false;
+  readonly #resize: ResizeObserver | null;
+  // Scene.
+  #lines: readonly KrScenePolyline[] = [];
+  #markers: KrPlacedMarker[] = [];
+  readonly #lastIcon = new Map<string, KrIcon>();
+  #sceneDirty = true;
+  #baseDirty = true;
+  #lastSweepBuild = 0;
+  #rings: KrMahalleTable | null = null;
+  // Movement.
+  #tween: Tween | null = null;
+  #moving = false;
+  #userMove = false;
+  #changedThisTick = false;
+  #frame: number | null = null;
+  /** Frames drawn since creation (the bench and tests read it). */
+  frames = 0;
+  // Gestures.
+  readonly #pointers = new Map<number, Pointer>();
+  #grab: { camera: KrCamera; x: number; y: number } | null = null;
+  #pinch: { camera: KrCamera; dist: number; midX: number; midY: number } | null = null;
+  #dragged = false;
+  #tap: { id: number; x: number; y: number; at: number } | null = null;
+  readonly #listeners: [string, (e: PointerEvent) => void][] = [];
+
+  constructor(options: KrCanvasEngineOptions) {
+    this.#options = options;
+    this.#camera = new KrCamera(options.center, clampZoom(options.zoom), 0);
+    const el = document.createElement('div');
+    el.style.cssText = 'position:absolute;inset:0;overflow:hidden;';
+    this.element = el;
+    this.#base = this.#canvas();
+    this.overlayLayer = document.createElement('div');
+    this.overlayLayer.style.cssText = 'position:absolute;inset:0;pointer-events:none;';
+    this.#top = this.#canvas();
+    el.append(this.#base, this.overlayLayer, this.#top);
+    this.#setInteractive();
+    this.#resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.#measure()) : null;
+    this.#resize?.observe(el);
+    void loadRings().then((table) => {
+      if (this.#disposed || !table) return;
+      this.#rings = table;
+      this.#baseDirty = true;
+      this.#wake();
+    });
+  }
+
+  #canvas(): HTMLCanvasElement {
+    const c = document.createElement('canvas');
+    c.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block;pointer-events:none;';
+    c.setAttribute('aria-hidden', 'true');
+    return c;
+  }
+
+  // ---- KrMapView ------------------------------------------------------------------------------------------------
+
+  get viewSize(): KrSize | null {
+    return this.#size;
+  }
+
+  get camera(): KrCamera | null {
+    return this.#size === null ? null : this.#camera;
+  }
+
+  moveCamera(camera: KrCamera, durationMs?: number | null, curve?: (t: number) => number): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
+    this.#endTween();
+    const target = new KrCamera(camera.target, clampZoom(camera.zoom), krNormBearing(camera.bearing));
+    const animate = durationMs != null && durationMs > 0 && !this.#reduceMotion && !this.#options.lite && this.#size !== null;
+    if (!animate) {
+      this.#set(target, false);
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      this.#tween = { from: this.#camera, to: target, start: null, duration: durationMs, curve: curve ?? ((t) => t), resolve };
+      this.#begin(false);
+      this.#wake();
+    });
+  }
+
+  // ---- settings ---------------------------------------------------------------------------------------------------
+
+  /** Attaches to the controller (detaching from the one before). */
+  setController(controller: KrMapController | null): void {
+    if (controller === this.#controller) return;
+    this.#sub?.dispose();
+    this.#sub = null;
+    this.#controller?.detach(this);
+    this.#controller = controller;
+    this.#lastIcon.clear();
+    this.#sceneDirty = true;
+    if (!controller) return;
+    this.#sub = controller.subscribe(() => {
+      this.#sceneDirty = true;
+      this.#wake();
+    });
+    if (this.#size !== null) controller.attach(this);
+    this.#wake();
+  }
+
+  update(options: KrCanvasEngineOptions): void {
+    const before = this.#options;
+    this.#options = options;
+    if (before.interactive !== options.interactive || before.lite !== options.lite) this.#setInteractive();
+    if (before.palette !== options.palette || before.streets !== options.streets) this.#baseDirty = true;
+    if (before.dark !== options.dark) this.#sceneDirty = true;
+    this.#wake();
+  }
+
+  set reduceMotion(on: boolean) {
+    this.#reduceMotion = on;
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#endTween();
+    this.#resize?.disconnect();
+    for (const [type, fn] of this.#listeners) this.element.removeEventListener(type, fn as EventListener);
+    this.#sub?.dispose();
+    this.#controller?.detach(this);
+    this.#controller = null;
+    if (this.#frame !== null) cancelAnimationFrame(this.#frame);
+    this.#frame = null;
+    this.element.remove();
+  }
+
+  // ---- layout -----------------------------------------------------------------------------------------------------
+
+  #measure(): void {
+    if (this.#disposed) return;
+    const r = this.element.getBoundingClientRect();
+    const size = { width: r.width, height: r.height };
+    const ratio = window.devicePixelRatio || 1;
+    if (this.#size && this.#size.width === size.width && this.#size.height === size.height && ratio === this.#ratio) return;
+    const first = this.#size === null;
+    this.#size = size;
+    if (ratio !== this.#ratio) this.#sceneDirty = true;
+    this.#ratio = ratio;
+    for (const c of [this.#base, this.#top]) {
+      c.width = Math.max(1, Math.round(size.width * ratio));
+      c.height = Math.max(1, Math.round(size.height * ratio));
+    }
+    this.#baseDirty = true;
+    const controller = this.#controller;
+    if (controller) {
+      if (first) controller.attach(this);
+      else controller.viewChanged();
+    }
+    this.#wake();
+  }
+
+  /** Lays out now (tests without a ResizeObserver). */
+  layout(): void {
+    this.#measure();
+  }
+
+  // ---- movement ---------------------------------------------------------------------------------------------------
+
+  #set(camera: KrCamera, byUser: boolean): void {
+    if (camera.equals(this.#camera)) return;
+    this.#camera = camera;
+    this.#baseDirty = true;
+    this.#changedThisTick = true;
+    this.#begin(byUser);
+    this.#wake();
+  }
+
+  #begin(byUser: boolean): void {
+    if (this.#moving) return;
+    this.#moving = true;
+    this.#options.host.onMoveStart(byUser);
+  }
+
+  #endTween(): void {
+    const t = this.#tween;
+    this.#tween = null;
+    t?.resolve();
+  }
+
+  /** Ends the movement when nothing moves the camera any more: no tween, no finger, no change in the last frame. */
+  #settle(): void {
+    if (!this.#moving || this.#tween !== null || this.#pointers.size > 0 || this.#changedThisTick) return;
+    this.#moving = false;
+    const controller = this.#controller;
+    controller?.viewChanged();
+    if (this.#userMove) {
+      this.#userMove = false;
+      controller?.userMoveEnded();
+    }
+    this.#options.host.onIdle(this.#camera.target);
+  }
+
+  // ---- the frame loop -----------------------------------------------------------------------------------------------
+
+  #wake(): void {
+    if (this.#disposed || this.#frame !== null) return;
+    this.#frame = requestAnimationFrame(() => this.#tick());
+  }
+
+  #needsFrames(): boolean {
+    const c = this.#controller;
+    if (this.#tween !== null || this.#moving || this.#pointers.size > 0) return true;
+    return !this.#options.lite && c !== null && c.framesAt(c.now);
+  }
+
+  #tick(): void {
+    this.#frame = null;
+    if (this.#disposed) return;
+    this.#changedThisTick = false;
+    const c = this.#controller;
+    const lite = this.#options.lite;
+    if (c && !lite && c.framesAt(c.now)) {
+      try {
+        c.frame(c.now);
+      } catch (e) {
+        onUnexpectedError(e);
+      }
+    }
+    const t = this.#tween;
+    if (t) {
+      const ms = c ? c.now / 1000 : performance.now();
+      t.start ??= ms;
+      const share = Math.min(1, (ms - t.start) / t.duration);
+      this.#camera = share >= 1 ? t.to : krLerpCamera(t.from, t.to, t.curve(share));
+      this.#baseDirty = true;
+      this.#changedThisTick = true;
+      if (share >= 1) this.#endTween();
+    }
+    if (c && !lite && c.sweepingNativeAt() && c.now - this.#lastSweepBuild >= SWEEP_REBUILD_US) this.#sceneDirty = true;
+    this.#draw();
+    this.frames++;
+    this.#settle();
+    if (this.#needsFrames()) this.#wake();
+  }
+
+  #draw(): void {
+    const size = this.#size;
+    const c = this.#controller;
+    if (!size || size.width <= 0 || size.height <= 0) return;
+    const ratio = this.#ratio;
+    if (this.#sceneDirty && c) this.#buildScene(c);
+    if (this.#baseDirty) {
+      this.#baseDirty = false;
+      const ctx = this.#base.getContext('2d');
+      if (ctx) {
+        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+        const o = this.#options;
+        krDrawGround(ctx, size, this.#camera, o.palette, this.#rings, o.streets);
+        krDrawPolylines(ctx, size, this.#camera, this.#lines, ratio);
+        krDrawMarkers(ctx, size, this.#camera, this.#markers);
+      }
+      this.#placeOverlays();
+    }
+    const top = this.#top.getContext('2d');
+    const movers = c ? c.moversAt(c.now) : [];
+    if (top) {
+      top.setTransform(1, 0, 0, 1, 0, 0);
+      top.clearRect(0, 0, this.#top.width, this.#top.height);
+      if (c) {
+        top.setTransform(ratio, 0, 0, ratio, 0, 0);
+        KrMoverLayer.paintLines(top, size, this.#camera, c.followLinesAt(c.now), this.#options.dark);
+        KrMoverLayer.paint(top, size, this.#camera, movers, ratio, () => this.#wake());
+      }
+    }
+    if (this.#options.readout) this.#readout(size, movers);
+  }
+
+  #readout(size: KrSize, movers: readonly { id: string; at: LatLngLite }[]): void {
+    const cam = this.#camera;
+    const round = (v: number) => Math.round(v * 10) / 10;
+    const at = (p: LatLngLite) => {
+      const s = krScreenOf(cam, size, p);
+      return [round(s.x), round(s.y)];
+    };
+    const out = {
+      camera: { lat: cam.target.lat, lng: cam.target.lng, zoom: cam.zoom, bearing: cam.bearing },
+      markers: Object.fromEntries(this.#markers.map((m) => [m.marker.id, at(m.marker.point)])),
+      movers: Object.fromEntries(movers.map((m) => [m.id, at(m.at)])),
+      moving: this.#moving,
+    };
+    this.element.dataset['readout'] = JSON.stringify(out);
+  }
+
+  // ---- scene ------------------------------------------------------------------------------------------------------
+
+  #buildScene(c: KrMapController): void {
+    this.#sceneDirty = false;
+    this.#lastSweepBuild = c.now;
+    const ratio = this.#ratio;
+    const scene = new KrGoogleScene(ratio, true, Math.round(this.#camera.zoom * 10) / 10, this.#options.dark);
+    this.#lines = scene.polylines(c, c.now);
+    const placed: KrPlacedMarker[] = [];
+    const seen = new Set<string>();
+    for (const marker of KrGoogleScene.markers(c)) {
+      const icon = this.#icon(marker.look, ratio) ?? this.#lastIcon.get(marker.id);
+      if (!icon) continue;
+      this.#lastIcon.set(marker.id, icon);
+      seen.add(marker.id);
+      placed.push({ marker, icon });
+    }
+    for (const id of [...this.#lastIcon.keys()]) if (!seen.has(id)) this.#lastIcon.delete(id);
+    this.#markers = placed;
+    this.#baseDirty = true;
+  }
+
+  /** The icon of a look at the ratio, or null while it is made; it is made only once its glyphs and fonts are in. */
+  #icon(look: KrPinLook, ratio: number): KrIcon | null {
+    const key = `${look.cacheKey}@${ratio}`;
+    const hit = icons.get(key);
+    if (hit) {
+      icons.delete(key);
+      icons.set(key, hit);
+      return hit;
+    }
+    if (pendingIcons.has(key)) return null;
+    pendingIcons.add(key);
+    const arrived = () => {
+      if (this.#disposed) return;
+      this.#sceneDirty = true;
+      this.#wake();
+    };
+    const make = async (): Promise<KrIcon> => {
+      if (!krLookReady(look)) await krLoadLookGlyphs(look);
+      const png = await KrPinBitmaps.png(look, ratio);
+      const image = await createImageBitmap(png);
+      return { image, width: image.width, height: image.height, anchor: KrGoogleScene.anchorOf(look, ratio), ratio };
+    };
+    void make().then(
+      (icon) => {
+        pendingIcons.delete(key);
+        icons.set(key, icon);
+        while (icons.size > MAX_ICONS) icons.delete(icons.keys().next().value as string);
+        arrived();
+      },
+      () => {
+        // The next rebuild tries again.
+        pendingIcons.delete(key);
+      },
+    );
+    return null;
+  }
+
+  /** Places the overlay elements the host rendered (keyed by `data-overlay`) at their points. */
+  #placeOverlays(): void {
+    const c = this.#controller;
+    const size = this.#size;
+    const layer = this.overlayLayer;
+    if (!c || !size || layer.childElementCount === 0) return;
+    const overlays = c.overlays;
+    for (const el of Array.from(layer.children) as HTMLElement[]) {
+      const o: KrMapOverlay | undefined = overlays.get(el.dataset['overlay'] ?? '');
+      if (!o) continue;
+      const p = krScreenOf(this.#camera, size, o.point);
+      el.style.transform = `translate(${p.x - o.size.width / 2}px, ${p.y - o.size.height / 2}px)`;
+    }
+  }
+
+  /** The overlays changed in the host's rendering: place them again. */
+  overlaysChanged(): void {
+    this.#baseDirty = true;
+    this.#wake();
+  }
+
+  // ---- gestures ---------------------------------------------------------------------------------------------------
+
+  #setInteractive(): void {
+    for (const [type, fn] of this.#listeners.splice(0)) this.element.removeEventListener(type, fn as EventListener);
+    const on = this.#options.interactive && !this.#options.lite;
+    this.element.style.touchAction = on ? 'none' : '';
+    if (!on) return;
+    const add = (type: string, fn: (e: PointerEvent) => void) => {
+      this.#listeners.push([type, fn]);
+      this.element.addEventListener(type, fn as EventListener);
+    };
+    add('pointerdown', (e) => this.#down(e));
+    add('pointermove', (e) => this.#move(e));
+    add('pointerup', (e) => this.#up(e, false));
+    add('pointercancel', (e) => this.#up(e, true));
+  }
+
+  #local(e: PointerEvent): Pointer {
+    const r = this.element.getBoundingClientRect();
+    return { x: e.clientX - r.left, y: e.clientY - r.top };
+  }
+
+  #down(e: PointerEvent): void {
+    const p = this.#local(e);
+    try {
+      this.element.setPointerCapture(e.pointerId);
+    } catch {
+      // A synthetic pointer cannot be captured; the gesture works without.
+    }
+    this.#endTween();
+    this.#tap = this.#pointers.size === 0 ? { id: e.pointerId, x: p.x, y: p.y, at: e.timeStamp } : null;
+    this.#pointers.set(e.pointerId, p);
+    if (this.#pointers.size === 1) {
+      this.#dragged = false;
+      this.#grab = { camera: this.#camera, x: p.x, y: p.y };
+      this.#pinch = null;
+    } else {
+      this.#startPinch();
+      this.#userMoved();
+    }
+    this.#wake();
+  }
+
+  #startPinch(): void {
+    const [a, b] = [...this.#pointers.values()];
+    if (!a || !b) return;
+    this.#pinch = { camera: this.#camera, dist: Math.max(1, Math.hypot(b.x - a.x, b.y - a.y)), midX: (a.x + b.x) / 2, midY: (a.y + b.y) / 2 };
+  }
+
+  #userMoved(): void {
+    this.#begin(true);
+    if (!this.#userMove) {
+      this.#userMove = true;
+      this.#controller?.userMoved();
+    }
+  }
+
+  #move(e: PointerEvent): void {
+    const held = this.#pointers.get(e.pointerId);
+    if (!held) return;
+    const p = this.#local(e);
+    held.x = p.x;
+    held.y = p.y;
+    const tap = this.#tap;
+    if (tap && tap.id === e.pointerId && Math.hypot(p.x - tap.x, p.y - tap.y) > TAP_PX) this.#tap = null;
+    const size = this.#size;
+    if (!size) return;
+    const pinch = this.#pinch;
+    if (pinch && this.#pointers.size >= 2) {
+      const [a, b] = [...this.#pointers.values()];
+      const dist = Math.max(1, Math.hypot(b!.x - a!.x, b!.y - a!.y));
+      const zoom = clampZoom(pinch.camera.zoom + Math.log2(dist / pinch.dist));
+      const grabbed = krPointAt(pinch.camera, size, { x: pinch.midX, y: pinch.midY });
+      const mid = { x: (a!.x + b!.x) / 2 - size.width / 2, y: (a!.y + b!.y) / 2 - size.height / 2 };
+      this.#set(new KrCamera(krPlaceCenter(grabbed, mid, zoom, pinch.camera.bearing), zoom, pinch.camera.bearing), true);
+      return;
+    }
+    const grab = this.#grab;
+    if (!grab) return;
+    if (!this.#dragged && Math.hypot(p.x - grab.x, p.y - grab.y) > DRAG_PX) {
+      this.#dragged = true;
+      this.#userMoved();
+    }
+    if (!this.#dragged) return;
+    const grabbed = krPointAt(grab.camera, size, grab);
+    const o = { x: p.x - size.width / 2, y: p.y - size.height / 2 };
+    const cam = grab.camera;
+    this.#set(new KrCamera(krPlaceCenter(grabbed, o, cam.zoom, cam.bearing), cam.zoom, cam.bearing), true);
+  }
+
+  #up(e: PointerEvent, cancelled: boolean): void {
+    if (!this.#pointers.delete(e.pointerId)) return;
+    const tap = this.#tap;
+    this.#tap = null;
+    if (this.#pointers.size === 1) {
+      // One finger stays: it pans on from where it is.
+      const [rest] = [...this.#pointers.values()];
+      this.#pinch = null;
+      this.#grab = { camera: this.#camera, x: rest!.x, y: rest!.y };
+      this.#dragged = true;
+    } else if (this.#pointers.size === 0) {
+      this.#grab = null;
+      this.#pinch = null;
+      const p = this.#local(e);
+      if (!cancelled && tap && tap.id === e.pointerId && e.timeStamp - tap.at <= TAP_MS && Math.hypot(p.x - tap.x, p.y - tap.y) <= TAP_PX) this.#tapAt();
+    }
+    this.#wake();
+  }
+
+  #tapAt(): void {
+    const c = this.#controller;
+    const size = this.#size;
+    if (!c || !size || size.width <= 0 || size.height <= 0) return;
+    KrMoverLayer.hit(c.moversAt(c.now));
+  }
+}
+
+/** Markers in the scene's form, for the read-out of tests. */
+export type { KrGoogleMarker };

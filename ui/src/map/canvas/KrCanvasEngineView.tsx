@@ -1,0 +1,137 @@
+import type { LatLngLite } from '@korvum/core';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { KrMapLook } from '../../look/KrMapLook.ts';
+import { useStore } from '../../state/useStore.ts';
+import type { KrMapController } from '../KrMapController.ts';
+import type { KrMapOverlay } from '../KrMapOverlay.ts';
+import type { KrStreetPort } from '../KrStreetPort.ts';
+import { krDarkMapGround } from '../../look/krDarkMapStyle.ts';
+import { krLuminance } from '../../look/krColor.ts';
+import { krBasemapPalette } from './krBasemapPalette.ts';
+import { KrCanvasEngine } from './KrCanvasEngine.ts';
+
+export interface KrCanvasEngineViewProps {
+  readonly controller: KrMapController;
+  readonly center: LatLngLite;
+  readonly zoom: number;
+  readonly interactive: boolean;
+  readonly lite: boolean;
+  readonly mapLook: KrMapLook;
+  readonly streets: KrStreetPort;
+  readonly reduceMotion: boolean;
+  readonly onMoveStart: (byUser: boolean) => void;
+  readonly onIdle: (point: LatLngLite) => void;
+}
+
+/** Whether a browser test asked, before the page loaded, for what the map draws to be kept on its element. */
+function readoutAsked(): boolean {
+  return typeof window !== 'undefined' && (window as { __krMapReadout?: unknown }).__krMapReadout === true;
+}
+
+/** The clip of an overlay with a hole: everything but a central circle, reaching far beyond the box. */
+export function krHoleClip(width: number, height: number, radius: number): string {
+  const g = Math.max(width, height);
+  const cx = width / 2;
+  const cy = height / 2;
+  const rect = `M ${-g} ${-g} H ${width + g} V ${height + g} H ${-g} Z`;
+  const circle = `M ${cx - radius} ${cy} A ${radius} ${radius} 0 1 0 ${cx + radius} ${cy} A ${radius} ${radius} 0 1 0 ${cx - radius} ${cy} Z`;
+  return `path(evenodd, '${rect} ${circle}')`;
+}
+
+function OverlayBox({ id, overlay }: { id: string; overlay: KrMapOverlay }) {
+  const { width, height } = overlay.size;
+  return (
+    <div
+      data-overlay={id}
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width,
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'visible',
+        clipPath: overlay.hole > 0 ? krHoleClip(width, height, overlay.hole) : undefined,
+      }}
+    >
+      {overlay.child}
+    </div>
+  );
+}
+
+/** The canvas engine in a React tree: it owns the engine, hands it the controller and places the overlays. */
+export function KrCanvasEngineView(props: KrCanvasEngineViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const [engine, setEngine] = useState<KrCanvasEngine | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const { controller, interactive, lite, mapLook, streets, reduceMotion } = props;
+  const palette = useMemo(() => krBasemapPalette(mapLook.style, mapLook.background), [mapLook]);
+  const dark = krLuminance(mapLook.background ?? krDarkMapGround) < 0.2;
+  const options = useMemo(
+    () => ({
+      interactive,
+      lite,
+      palette,
+      dark,
+      streets,
+      center: latest.current.center,
+      zoom: latest.current.zoom,
+      readout: readoutAsked(),
+      host: {
+        onMoveStart: (byUser: boolean) => latest.current.onMoveStart(byUser),
+        onIdle: (point: LatLngLite) => latest.current.onIdle(point),
+      },
+    }),
+    [interactive, lite, palette, dark, streets],
+  );
+  const first = useRef(options);
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const e = new KrCanvasEngine(first.current);
+    el.append(e.element);
+    setEngine(e);
+    return () => {
+      e.dispose();
+      setEngine(null);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!engine) return;
+    engine.update(options);
+  }, [engine, options]);
+
+  useEffect(() => {
+    if (!engine) return;
+    engine.reduceMotion = reduceMotion;
+  }, [engine, reduceMotion]);
+
+  useEffect(() => {
+    if (!engine) return;
+    engine.setController(controller);
+  }, [engine, controller]);
+
+  useStore(controller);
+  const overlays = [...controller.overlays].sort((a, b) => a[1].z - b[1].z);
+  useLayoutEffect(() => {
+    engine?.overlaysChanged();
+  });
+
+  return (
+    <div ref={host} style={{ position: 'absolute', inset: 0 }}>
+      {engine && overlays.length > 0
+        ? createPortal(
+            overlays.map(([id, o]) => <OverlayBox key={`overlay:${id}`} id={id} overlay={o} />),
+            engine.overlayLayer,
+          )
+        : null}
+    </div>
+  );
+}
