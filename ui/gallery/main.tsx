@@ -15,6 +15,7 @@ import { Sheets } from './sections/Sheets.tsx';
 import { Pictures } from './sections/Pictures.tsx';
 import { Feedback } from './sections/Feedback.tsx';
 import { MapLooks } from './sections/MapLooks.tsx';
+import { MapPlayground } from './sections/MapPlayground.tsx';
 import { GallerySection } from './GallerySection.tsx';
 import { ynSections } from './yn/ynSections.ts';
 
@@ -38,6 +39,7 @@ const sections: Record<string, { title: string; page: () => ReactNode }> = {
   pictures: { title: 'Resimler', page: Pictures },
   feedback: { title: 'Metin ve geri bildirim', page: Feedback },
   maplooks: { title: 'Harita işaretleri', page: MapLooks },
+  map: { title: 'Harita', page: MapPlayground },
   ...ynSections,
 };
 
