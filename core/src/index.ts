@@ -337,6 +337,16 @@ export { ListFilters, type ListFiltersFields } from './areas/listing/ListFilters
 export { compareBy, LIST_SORTS, listSortLabels, type ListSort } from './areas/listing/ListSort.ts';
 export { trCompare } from './areas/listing/trCompare.ts';
 export { travelMin, vehicleLabel } from './areas/siparis/courierVehicle.ts';
+export { SiparisApi, type DistrictPoint, type Reorder, type SiparisApiOptions, type SiparisBackend } from './areas/siparis/SiparisApi.ts';
+export { checkoutDraft, Placed, type CheckoutDraft } from './areas/siparis/CheckoutDraft.ts';
+export { AppNotification } from './areas/siparis/AppNotification.ts';
+export { Address, AddressBook, type AddressFields } from './areas/siparis/Address.ts';
+export { paytrReturnAttempt } from './areas/siparis/paytrReturnAttempt.ts';
+export { Order, OrderEvent, OrderLine, _last10 } from './areas/siparis/order/Order.ts';
+export { PayResult, payResultState, payTopic } from './areas/siparis/odeme/PayResult.ts';
+export { payPageUrlOk, type PayPageHosts } from './areas/siparis/odeme/payPageUrlOk.ts';
+export { OnlineRow, OnlineRowState, onlineRow, payChip } from './areas/siparis/odeme/OnlineRow.ts';
+export { clockLeft, doorLabel, doorOkText, failTextOf, refundLine } from './areas/siparis/odeme/payTexts.ts';
 
 // image sizing and header reading
 export { imageSizeEdges, isImageSizeName, type ImageSizeName } from './imaging/imageSizeEdges.ts';

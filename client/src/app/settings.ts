@@ -11,6 +11,7 @@ export function buildTimeSettings(baked: Partial<Record<string, string>> = __KOR
     ...optional('fallbackKey', pick('KORVUM_FALLBACK_KEY')),
     ...optional('updatePage', pick('KORVUM_UPDATE_PAGE')),
     ...optional('mapsWeb', pick('KORVUM_MAPS_WEB')),
+    ...optional('payHost', pick('KORVUM_PAY_HOST')),
   };
 }
 

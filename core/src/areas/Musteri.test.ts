@@ -42,6 +42,7 @@ describe('Musteri.i', () => {
     expect(second).toBe(first);
     expect(second.mesaj).toBe(first.mesaj);
     expect(second.hesap).toBe(first.hesap);
+    expect(await second.siparis()).toBe(await first.siparis());
     expect(first.mesaj.api).toBe(first.api);
     expect(first.hesap.api).toBe(first.api);
   });

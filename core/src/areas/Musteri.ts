@@ -1,7 +1,9 @@
 import { KrApi } from '../session/KrApi.ts';
+import { Korvum } from '../session/Korvum.ts';
 import { HesapApi } from './hesap/HesapApi.ts';
 import { MesajApi } from './mesaj/MesajApi.ts';
 import type { TaksiApi } from './taksi/TaksiApi.ts';
+import type { SiparisApi, SiparisApiOptions } from './siparis/SiparisApi.ts';
 import { krServices, provide, ServiceSlot } from '../services/KrServices.ts';
 import type { LateService } from '../services/LateService.ts';
 import type { CartStore } from './siparis/cart/CartStore.ts';
@@ -12,6 +14,11 @@ export class Musteri {
   static readonly slot = new ServiceSlot<Musteri>('Musteri', 'Musteri');
   /** The cart store's entry: the composition root installs it at start and hands the store over after the first frame. */
   static readonly cartStoreSlot = new ServiceSlot<LateService<CartStore>>('CartStore', 'CartStore kurulmadı');
+  /**
+   * The ordering facade's lazy entry: its code loads with the first ordering screen, and the run keeps the one
+   * facade (with its payment-parameter switch) from then on.
+   */
+  static readonly siparisSlot = new ServiceSlot<SiparisApi>('SiparisApi', 'SiparisApi');
 
   /**
    * The one facade, built on the backend session at first use and kept in the services record. Before
@@ -20,7 +27,8 @@ export class Musteri {
   static get i(): Musteri {
     const kept = krServices.peek(Musteri.slot);
     if (kept) return kept;
-    const made = new Musteri(KrApi.app());
+    const k = Korvum.i;
+    const made = new Musteri(KrApi.app(), { hosts: { webHost: k.config.webHost, providerHost: k.config.payHost }, clock: k.clock });
     krServices.install(provide(Musteri.slot, made));
     return made;
   }
@@ -35,11 +43,13 @@ export class Musteri {
   readonly hesap: HesapApi;
   // The taxi API's code comes on demand, so the first route does not carry it.
   #taksi: Promise<TaksiApi> | null = null;
+  readonly #siparisOptions: SiparisApiOptions;
 
-  constructor(api: KrApi) {
+  constructor(api: KrApi, siparisOptions: SiparisApiOptions = {}) {
     this.api = api;
     this.mesaj = new MesajApi(api);
     this.hesap = new HesapApi(api);
+    this.#siparisOptions = siparisOptions;
     Object.freeze(this);
   }
 
@@ -55,5 +65,13 @@ export class Musteri {
       if (this.#taksi === loading) this.#taksi = null;
     });
     return loading;
+  }
+
+  /** The ordering facade over this backend facade, loaded on first use (a failed load is tried again later). */
+  siparis(): Promise<SiparisApi> {
+    return krServices.lazy(Musteri.siparisSlot, async () => {
+      const { SiparisApi } = await import('./siparis/SiparisApi.ts');
+      return new SiparisApi(this.api, this.#siparisOptions);
+    });
   }
 }

@@ -49,6 +49,15 @@ describe('KorvumConfig', () => {
     expect(new KorvumConfig(mapsWeb === undefined ? {} : { mapsWeb }).mapsWeb).toBe(want);
   });
 
+  it.each([
+    [{}, '', ''],
+    [{ payHost: ' WWW.PayTR.com ', webBase: 'https://korvum.app/' }, 'www.paytr.com', 'korvum.app'],
+    [{ payHost: 'https://www.paytr.com/odeme', webBase: 'http://127.0.0.1:4173' }, 'www.paytr.com', '127.0.0.1'],
+  ])('takes the payment and web hosts of %o', (settings, payHost, webHost) => {
+    const config = new KorvumConfig(settings);
+    expect([config.payHost, config.webHost]).toEqual([payHost, webHost]);
+  });
+
   it('reads empty values before install and the installed ones after', () => {
     expect(KorvumConfig.configured).toBe(false);
     expect(KorvumConfig.supabaseUrl).toBe('');

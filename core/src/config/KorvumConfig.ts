@@ -11,6 +11,8 @@ export interface KorvumSettings {
   readonly updatePage?: string;
   /** The maps service's web host, for directions links. */
   readonly mapsWeb?: string;
+  /** The payment provider's hosted-page host; without it no provider page ("test" or "live") is opened. */
+  readonly payHost?: string;
 }
 
 export const DEFAULT_FALLBACK_KEY = 'bjwncdo-pwls-rfz';
@@ -34,6 +36,8 @@ export class KorvumConfig {
   readonly updatePage: string;
   /** Always https, without a trailing "/": a setting of another scheme gives way to the default. */
   readonly mapsWeb: string;
+  /** A bare lower-case host name, or empty. */
+  readonly payHost: string;
 
   /** Whether it was built from settings (the empty stand-in before install is not). */
   readonly #settings: boolean;
@@ -50,7 +54,13 @@ export class KorvumConfig {
     this.updatePage = updatePage.startsWith('https://') ? updatePage : DEFAULT_UPDATE_PAGE;
     const mapsWeb = trimBase(settings.mapsWeb);
     this.mapsWeb = mapsWeb.startsWith('https://') && mapsWeb.length > 'https://'.length ? mapsWeb : DEFAULT_MAPS_WEB;
+    this.payHost = hostOf(settings.payHost);
     Object.freeze(this);
+  }
+
+  /** The host of the product's web site (the web base), or empty. */
+  get webHost(): string {
+    return hostOf(this.webBase);
   }
 
   /** True when both the backend address and its key are present. */
@@ -98,4 +108,15 @@ export class KorvumConfig {
 // Surrounding white space off, then every trailing "/".
 function trimBase(value: string | undefined): string {
   return (value ?? '').trim().replace(/\/+$/, '');
+}
+
+// A host from a bare host name or an address; empty for anything else.
+function hostOf(value: string | undefined): string {
+  const text = (value ?? '').trim();
+  if (text === '') return '';
+  try {
+    return new URL(text.includes('://') ? text : `https://${text}`).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
 }
