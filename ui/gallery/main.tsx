@@ -1,6 +1,6 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KrImagePicker, KrShare, KrUrlLauncher } from '@korvum/core';
+import { KrImagePicker, krServices, KrShare, KrUrlLauncher, provide } from '@korvum/core';
 import { krBrowserImagePicker, krBrowserLauncher, krBrowserShare } from '@korvum/core/web';
 import { KrMaterialApp, krLookKnobs, krText } from '@korvum/ui';
 import { Buttons } from './sections/Buttons.tsx';
@@ -20,11 +20,12 @@ import { GallerySection } from './GallerySection.tsx';
 import { ynSections } from './yn/ynSections.ts';
 
 // The app's own switches, as its start-up sets them.
-krLookKnobs.textBump = 1;
-krLookKnobs.compactLooks = true;
-KrUrlLauncher.port = krBrowserLauncher;
-KrShare.port = krBrowserShare;
-KrImagePicker.port = krBrowserImagePicker;
+krServices.install(
+  provide(krLookKnobs.slot, { textBump: 1, compactLooks: true }),
+  provide(KrUrlLauncher.slot, krBrowserLauncher),
+  provide(KrShare.slot, krBrowserShare),
+  provide(KrImagePicker.slot, krBrowserImagePicker),
+);
 
 const sections: Record<string, { title: string; page: () => ReactNode }> = {
   buttons: { title: 'Düğmeler', page: Buttons },

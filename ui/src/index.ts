@@ -1,6 +1,6 @@
 // look
 export { krCss, krHex, krLuminance } from './look/krColor.ts';
-export { krLookKnobs } from './look/krLookKnobs.ts';
+export { krLookKnobs, type KrLookKnobValues } from './look/krLookKnobs.ts';
 export { krFontFamily, krText, type KrTextOptions } from './look/krText.ts';
 export { KrSheetPalette } from './look/KrSheetPalette.ts';
 export { KrMapLook } from './look/KrMapLook.ts';
@@ -92,7 +92,7 @@ export { krWebImageCache } from './images/cache/krWebImageCache.ts';
 export { parseKrMarkdown, type KrMdBlock, type KrMdHeading, type KrMdList, type KrMdParagraph } from './markdown/parseKrMarkdown.ts';
 export { parseKrInline, type KrMdRun } from './markdown/parseKrInline.ts';
 export { krLinkOk } from './markdown/krLinkOk.ts';
-export { krLinkHandler, krOpenLink, setKrLegalOpener, setKrLinkHandler, type KrLegalOpener, type KrLinkHandler } from './markdown/krOpenLink.ts';
+export { krLegalOpenerSlot, krLinkHandler, krLinkHandlerSlot, krOpenLink, type KrLegalOpener, type KrLinkHandler } from './markdown/krOpenLink.ts';
 export { KrMarkdown, type KrMarkdownProps } from './markdown/KrMarkdown.tsx';
 
 // sheets: the engine and the dark sheets
@@ -155,9 +155,9 @@ export type { KrContext } from './router/engine/KrContext.ts';
 
 // navigation functions, sibling apps and links
 export { KrNavKind, krIsTabSwitch } from './router/engine/KrNavKind.ts';
-export { KrRouterConfig, krSignInPath } from './router/engine/KrRouterConfig.ts';
+export { KrRouterConfig, KrRouterSettings, krSignInPath } from './router/engine/KrRouterConfig.ts';
 export { KrNav, krAppRouter } from './router/navigation/KrNav.ts';
-export { me, setMeSource, type MeSource } from './router/navigation/me.ts';
+export { me, meSourceSlot, type MeSource } from './router/navigation/me.ts';
 export { krBack, krPush, krReplace, krRoutes, krTab, type KrPushOptions } from './router/navigation/krPush.ts';
 export { krGo } from './router/navigation/krGo.ts';
 export { krRequireAccount, needAccount } from './router/navigation/krRequireAccount.ts';
@@ -281,7 +281,7 @@ export {
   type KrSignInMotion,
 } from './flows/KrSignInRoute.tsx';
 export { krFirstEntry, krLeaveSignIn } from './flows/krLeaveSignIn.ts';
-export { KrSignInHandoff, krHandoffHoldMs, type KrFrameWait } from './flows/KrSignInHandoff.ts';
+export { KrHandoff, KrSignInHandoff, krHandoffHoldMs, type KrFrameWait } from './flows/KrSignInHandoff.ts';
 export { KrWelcomeRecord, WELCOME_KEY } from './flows/KrWelcomeRecord.ts';
 export { AccountScope, accountScopeNotifies, useAccountScope } from './flows/AccountScope.tsx';
 export { KrLegalText, krLegalByKey, krLegalTexts } from './flows/krLegalTexts.ts';

@@ -1,28 +1,22 @@
-import { KrPermissionSource, krWebPermissions, type KrPermissionKey, type KrPermissionPorts, type KrWelcomePermission } from '@korvum/core';
+import { KrPermissionSource, krServices, krWebPermissions, ServiceSlot, type KrPermissionKey, type KrWelcomePermission } from '@korvum/core';
 import { showPermissionSettings } from './permissionSettings.tsx';
 
-let made: Readonly<Record<KrPermissionKey, KrWelcomePermission>> | null = null;
-let portsOf: () => KrPermissionPorts = () => KrPermissionSource.ports(showPermissionSettings);
+type Descriptors = Readonly<Record<KrPermissionKey, KrWelcomePermission>>;
 
-/** The app's three permission descriptors, made on first use. */
+/**
+ * The app's three permission descriptors, an entry of the services record made on first use from the
+ * platform's permission ports (tests install descriptors over their own ports).
+ */
 export const KorvumPermissions = {
+  slot: new ServiceSlot<Descriptors>('KorvumPermissions', 'KorvumPermissions', () => krWebPermissions(KrPermissionSource.ports(showPermissionSettings))),
+
   get bildirim(): KrWelcomePermission {
-    return descriptors().bildirim;
+    return krServices.get(KorvumPermissions.slot).bildirim;
   },
   get konum(): KrWelcomePermission {
-    return descriptors().konum;
+    return krServices.get(KorvumPermissions.slot).konum;
   },
   get mikrofon(): KrWelcomePermission {
-    return descriptors().mikrofon;
-  },
-
-  /** Where the descriptors are made from: the platform's by default, the tests' own. */
-  setPorts(next: () => KrPermissionPorts): void {
-    portsOf = next;
-    made = null;
+    return krServices.get(KorvumPermissions.slot).mikrofon;
   },
 };
-
-function descriptors(): Readonly<Record<KrPermissionKey, KrWelcomePermission>> {
-  return (made ??= krWebPermissions(portsOf()));
-}

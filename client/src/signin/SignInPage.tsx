@@ -11,8 +11,7 @@ import { YnPhoneScreen } from './YnPhoneScreen.tsx';
 export function leaveSignInPage(context: KrContext, own: KrRouterState | null, signedIn: boolean): void {
   const navigator = context.navigator;
   if (navigator) krLeaveSignIn(navigator, (e) => e.isFirst || (own !== null && e.state === own));
-  const target = KrRouterConfig.pendingTarget;
-  KrRouterConfig.pendingTarget = undefined;
+  const target = KrRouterConfig.takePendingTarget();
   const extra = signedIn ? KrNavKind.tab : undefined;
   const router = context.router ?? krAppRouter();
   if (target) {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserPermissionPorts } from '@korvum/core/web';
+import { krWebPermissions, provide } from '@korvum/core';
 import { KorvumPermissions } from './KorvumPermissions.ts';
-import { FakeBrowserPermissions } from '@korvum/core/testing';
+import { FakeBrowserPermissions, installServices } from '@korvum/core/testing';
 import { showSignInApp, type SignInApp } from './signIn.testkit.tsx';
 import { YnPermissionFlow } from './YnPermissionFlow.tsx';
 import { YnPermissionOverlay } from './YnPermissionOverlay.tsx';
@@ -14,7 +14,7 @@ let browser: FakeBrowserPermissions;
 
 async function start(page: Record<string, () => ReactNode> = {}) {
   app = await showSignInApp(page);
-  KorvumPermissions.setPorts(() => browser.ports(app.clock));
+  installServices(provide(KorvumPermissions.slot, krWebPermissions(browser.ports(app.clock))));
 }
 
 beforeEach(() => {
@@ -23,7 +23,6 @@ beforeEach(() => {
 
 afterEach(() => {
   app.done();
-  KorvumPermissions.setPorts(() => browserPermissionPorts(async () => {}));
 });
 
 const welcomed = () => app.store.get('hosgeldin.v2', 'bool');
@@ -34,7 +33,7 @@ describe('what the onboarding asks', () => {
     await start();
     browser.notification = 'granted';
     browser.geolocation = 'denied';
-    KorvumPermissions.setPorts(() => browser.ports(app.clock, { microphone: false }));
+    installServices(provide(KorvumPermissions.slot, krWebPermissions(browser.ports(app.clock, { microphone: false }))));
     expect((await YnPermissions.toAsk()).map((s) => s.key)).toEqual(['konum']);
     expect(welcomed()).toBeNull();
   });

@@ -21,6 +21,7 @@ export interface YnPermStep {
   readonly permission: KrWelcomePermission;
 }
 
+// Named lazy cache: the steps are fixed texts; each step reads its permission from the services record when asked.
 let all: readonly YnPermStep[] | null = null;
 
 function steps(): readonly YnPermStep[] {

@@ -1,10 +1,11 @@
-import { ApiResult, KrHaptics, krNoHaptics, refuse } from '@korvum/core';
+import { ApiResult, KrHaptics, refuse, provide } from '@korvum/core';
 import { krBrowserHaptics } from '@korvum/core/web';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { korvumSignIn } from './korvumSignIn.ts';
 import { showSignInApp, type SignInApp } from './signIn.testkit.tsx';
 import { YnPhoneScreen } from './YnPhoneScreen.tsx';
+import { installServices } from '@korvum/core/testing';
 
 let app: SignInApp;
 const onDone = vi.fn();
@@ -13,14 +14,13 @@ let vibrate: ReturnType<typeof vi.fn>;
 beforeEach(async () => {
   vibrate = vi.fn();
   Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
-  KrHaptics.port = krBrowserHaptics;
+  installServices(provide(KrHaptics.slot, krBrowserHaptics));
   app = await showSignInApp({ '/giris': () => <YnPhoneScreen options={korvumSignIn(onDone)} /> }, '/giris');
 });
 
 afterEach(() => {
   app.done();
   onDone.mockReset();
-  KrHaptics.port = krNoHaptics;
 });
 
 const phone = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Telefon numarası' });

@@ -1,19 +1,7 @@
 // Test helpers of the sign-in: a fake backend side, and a router drawn on a fake clock.
-import { ApiResult, KrDevice, type KrDeviceStore, LegalDoc, Me, Surface, SignInServer, type RegisterProfile, type SignInServerPort } from '@korvum/core';
-import { FakeClock, KrMemoryHistory, MemoryPreferences } from '@korvum/core/testing';
-import {
-  KrFlowTime,
-  KrNav,
-  KrNavigatorKey,
-  KrOverlay,
-  KrOverlayRoot,
-  KrRoute,
-  KrRouter,
-  KrRouterView,
-  KrSignInHandoff,
-  KrSignInRoute,
-  KrWelcomeRecord,
-} from '@korvum/ui';
+import { ApiResult, KrDevice, type KrDeviceStore, LegalDoc, Me, Surface, SignInServer, type RegisterProfile, type SignInServerPort, provide } from '@korvum/core';
+import { FakeClock, KrMemoryHistory, MemoryPreferences, installServices } from '@korvum/core/testing';
+import { KrFlowTime, KrNav, KrNavigatorKey, KrOverlay, KrOverlayRoot, KrRoute, KrRouter, KrRouterView, KrHandoff, KrSignInHandoff, KrWelcomeRecord } from '@korvum/ui';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
@@ -108,9 +96,9 @@ export async function showSignInApp(pages: Record<string, () => ReactNode>, star
   const clock = new FakeClock(Date.UTC(2025, 5, 1, 9));
   const server = new FakeSignInServer();
   const store = await memoryDeviceStore();
-  const undo = [KrFlowTime.install(clock), SignInServer.install(server)];
+  const undo = [installServices(provide(KrFlowTime.slot, clock)), SignInServer.install(server)];
   KrWelcomeRecord.install(new KrWelcomeRecord(async () => store));
-  KrSignInHandoff.resetForTest(() => Promise.resolve());
+  undo.push(installServices(provide(KrSignInHandoff.slot, new KrHandoff(() => Promise.resolve()))));
   const router = new KrRouter({
     routes: Object.entries({ '/': () => <p>Ana sayfa</p>, ...pages }).map(([path, page]) => new KrRoute(path, () => page())),
     rootKey: new KrNavigatorKey('root'),
@@ -119,7 +107,7 @@ export async function showSignInApp(pages: Record<string, () => ReactNode>, star
     history: new KrMemoryHistory(start),
     clock,
   });
-  KrNav.router = router;
+  installServices(provide(KrNav.slot, router));
   const overlay = new KrOverlay();
   const view = render(
     <>
@@ -147,11 +135,8 @@ export async function showSignInApp(pages: Record<string, () => ReactNode>, star
     done: () => {
       view.unmount();
       router.dispose();
-      KrNav.router = null;
       for (const u of undo) u();
       KrWelcomeRecord.install(null);
-      KrSignInHandoff.resetForTest();
-      KrSignInRoute.resetForTest();
     },
   };
 }

@@ -1,11 +1,10 @@
-import { ApiResult, Me } from '@korvum/core';
+import { ApiResult, krWebPermissions, Me, provide } from '@korvum/core';
 import { KrRouterConfig, KrSignInRoute, useKrContext } from '@korvum/ui';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { customerSignIn } from './customerSignIn.tsx';
-import { browserPermissionPorts } from '@korvum/core/web';
 import { KorvumPermissions } from './KorvumPermissions.ts';
-import { FakeBrowserPermissions } from '@korvum/core/testing';
+import { FakeBrowserPermissions, installServices } from '@korvum/core/testing';
 import { profileJson, showSignInApp, type SignInApp } from './signIn.testkit.tsx';
 import { SignInPage } from './SignInPage.tsx';
 
@@ -26,14 +25,12 @@ async function start(start = '/giris', granted = true) {
   app = await showSignInApp({ '/giris': () => <SignInPage />, '/hesabim': () => <p>Hesabım</p>, '/kapi': () => <OpensSignIn /> }, start);
   browser = new FakeBrowserPermissions();
   if (granted) browser.notification = browser.geolocation = browser.microphone = 'granted';
-  KorvumPermissions.setPorts(() => browser.ports(app.clock));
+  installServices(provide(KorvumPermissions.slot, krWebPermissions(browser.ports(app.clock))));
   await app.advance(400);
 }
 
 afterEach(() => {
   app.done();
-  KrRouterConfig.resetForTest();
-  KorvumPermissions.setPorts(() => browserPermissionPorts(async () => {}));
   signInDone = null;
 });
 
@@ -147,7 +144,7 @@ describe('after the code', () => {
 describe('leaving the sign-in', () => {
   it('the "/giris" page reached through the account guard gives way to the guarded page, as a tab switch', async () => {
     await start('/kapi');
-    KrRouterConfig.pendingTarget = '/hesabim?sekme=1';
+    KrRouterConfig.settings.pendingTarget = '/hesabim?sekme=1';
     await act(async () => void app.router.push('/giris'));
     await app.advance(400);
     await passCode();

@@ -1,3 +1,4 @@
+import { krServices, provide } from '@korvum/core';
 import { useEffect, useState } from 'react';
 import {
   KrButton,
@@ -7,8 +8,8 @@ import {
   KrMarkdown,
   krShare,
   krText,
-  setKrLegalOpener,
-  setKrLinkHandler,
+  krLegalOpenerSlot,
+  krLinkHandlerSlot,
   showKrUndo,
 } from '@korvum/ui';
 import { GalleryRow, GallerySection } from '../GallerySection.tsx';
@@ -33,12 +34,11 @@ export function Feedback() {
   const [shared, setShared] = useState('Paylaşılmadı');
 
   useEffect(() => {
-    setKrLinkHandler((_, link) => setOpened(`Açılan yol: ${link}`));
-    setKrLegalOpener(async (_, slug) => setOpened(`Açılan sözleşme: ${slug}`));
-    return () => {
-      setKrLinkHandler(null);
-      setKrLegalOpener(null);
-    };
+    const installed = krServices.install(
+      provide(krLinkHandlerSlot, (_, link) => setOpened(`Açılan yol: ${link}`)),
+      provide(krLegalOpenerSlot, async (_, slug) => setOpened(`Açılan sözleşme: ${slug}`)),
+    );
+    return () => installed.dispose();
   }, []);
 
   const remove = () => {

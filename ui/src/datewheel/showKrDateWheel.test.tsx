@@ -5,7 +5,6 @@ import { KrLookData } from '../look/KrLookData.ts';
 import { KrNavigatorKey } from '../router/engine/KrNavigatorKey.ts';
 import { KrRoute } from '../router/engine/KrRoute.ts';
 import { KrRouter } from '../router/engine/KrRouter.ts';
-import { KrRouterConfig } from '../router/engine/KrRouterConfig.ts';
 import { KrRouterView } from '../router/react/KrRouterView.tsx';
 import { showKrDateWheel } from './showKrDateWheel.tsx';
 
@@ -15,7 +14,6 @@ const now = Date.parse('2025-03-07T20:30:00Z');
 let dispose = () => {};
 afterEach(() => {
   dispose();
-  KrRouterConfig.resetForTest();
 });
 
 function app() {

@@ -1,4 +1,4 @@
-import { KorvumConfig, krNoShare, KrShare, provide } from '@korvum/core';
+import { KorvumConfig, KrShare, provide } from '@korvum/core';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KrLookData } from '../look/KrLookData.ts';
@@ -119,13 +119,10 @@ describe('KrEmpty', () => {
 
 describe('krShare', () => {
   beforeEach(() => installServices(provide(KorvumConfig.slot, new KorvumConfig({ webBase: 'https://korvum.app' }))));
-  afterEach(() => {
-    KrShare.port = krNoShare;
-  });
 
   function port(share?: (data: { title: string; text: string }) => Promise<void>, copy: (t: string) => Promise<void> = async () => {}) {
     const p = { share: share ? vi.fn(share) : undefined, copy: vi.fn(copy) };
-    KrShare.port = p;
+    installServices(provide(KrShare.slot, p));
     return p;
   }
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Me } from '@korvum/core';
+import { Me, provide } from '@korvum/core';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setMeSource } from '../router/navigation/me.ts';
+import { meSourceSlot } from '../router/navigation/me.ts';
 import { AccountScope, useAccountScope } from './AccountScope.tsx';
+import { installServices } from '@korvum/core/testing';
 
 const profile = (fields: { id?: string; first?: string; last?: string; email?: string; avatar?: string | null }) =>
   Me.fromJson({
@@ -20,7 +21,6 @@ function Reader() {
 
 afterEach(() => {
   drawings = 0;
-  setMeSource(null);
 });
 
 describe('AccountScope', () => {
@@ -59,7 +59,7 @@ describe('AccountScope', () => {
 
   it('outside any scope gives the signed-in profile', () => {
     const me = profile({ first: 'Elif', last: 'Demir' });
-    setMeSource({ profile: () => me, hasSession: () => true });
+    installServices(provide(meSourceSlot, { profile: () => me, hasSession: () => true }));
     render(<Reader />);
     expect(screen.getByText('Elif Demir')).toBeTruthy();
   });

@@ -1,27 +1,18 @@
-import { systemClock, type Clock } from '@korvum/core';
-
-let clock: Clock = systemClock;
+import { krServices, ServiceSlot, systemClock, type Clock } from '@korvum/core';
 
 /**
- * The clock of the sign-in and onboarding flows: their countdowns, delays and the hand-off cut-off. The
- * device clock unless a test puts its own in.
+ * The clock of the sign-in and onboarding flows: their countdowns, delays and the hand-off cut-off. An
+ * entry of the services record: the device clock unless a test installs its own.
  */
 export const KrFlowTime = {
-  get clock(): Clock {
-    return clock;
-  },
+  slot: new ServiceSlot<Clock>('KrFlowTime', 'KrFlowTime', () => systemClock),
 
-  /** Puts a clock in for the flows (tests); answers a function that puts the previous one back. */
-  install(next: Clock): () => void {
-    const previous = clock;
-    clock = next;
-    return () => {
-      clock = previous;
-    };
+  get clock(): Clock {
+    return krServices.get(KrFlowTime.slot);
   },
 
   /** Resolves after ms on the flows' clock. */
   wait(ms: number): Promise<void> {
-    return new Promise((resolve) => clock.setTimeout(resolve, ms));
+    return new Promise((resolve) => KrFlowTime.clock.setTimeout(resolve, ms));
   },
 };

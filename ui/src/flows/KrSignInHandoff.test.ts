@@ -1,10 +1,10 @@
-import { FakeClock } from '@korvum/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock, installServices } from '@korvum/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { KrFlowTime } from './KrFlowTime.ts';
-import { KrSignInHandoff } from './KrSignInHandoff.ts';
+import { KrHandoff, KrSignInHandoff } from './KrSignInHandoff.ts';
+import { provide } from '@korvum/core';
 
 let clock: FakeClock;
-let restore: () => void;
 /** Frames end when the test says so. */
 let frames: (() => void)[];
 const endFrame = async () => {
@@ -18,14 +18,11 @@ const flush = async () => {
 
 beforeEach(() => {
   clock = new FakeClock();
-  restore = KrFlowTime.install(clock);
   frames = [];
-  KrSignInHandoff.resetForTest(() => new Promise((resolve) => frames.push(resolve)));
-});
-
-afterEach(() => {
-  KrSignInHandoff.resetForTest();
-  restore();
+  installServices(
+    provide(KrFlowTime.slot, clock),
+    provide(KrSignInHandoff.slot, new KrHandoff(() => new Promise<void>((resolve) => frames.push(resolve)))),
+  );
 });
 
 function watch(p: Promise<void>): { done: boolean } {

@@ -1,3 +1,4 @@
+import { krServices, ServiceSlot } from '@korvum/core';
 import { KrFlowTime } from './KrFlowTime.ts';
 
 /** The longest the sign-in's leave waits for the tasks the app behind it holds. */
@@ -12,62 +13,83 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => void KrFlowTime.wait(0).then(resolve)));
 }
 
-let holds: Promise<void>[] = [];
-let active = false;
-let frame: KrFrameWait = nextFrame;
-
 /**
  * Lets the app behind a finishing sign-in get ready before the sign-in leaves: from `begin` on, tasks the
  * app starts for the new account (the orders switch) are held, and `ready` waits for them, at most 2.5 s.
  */
-export const KrSignInHandoff = {
+export class KrHandoff {
+  #holds: Promise<void>[] = [];
+  #active = false;
+
+  /** `frame` waits for the next drawn frame (tests hand in their own). */
+  constructor(private readonly frame: KrFrameWait = nextFrame) {}
+
   /** A new hand-off: tasks held from now are waited for. */
   begin(): void {
-    holds = [];
-    active = true;
-  },
+    this.#holds = [];
+    this.#active = true;
+  }
 
   /** While a hand-off is open, its leave also waits for this task (its failure ignored); otherwise nothing. */
   hold(task: PromiseLike<unknown>): void {
-    if (!active) return;
-    holds.push(
+    if (!this.#active) return;
+    this.#holds.push(
       Promise.resolve(task).then(
         () => undefined,
         () => undefined,
       ),
     );
-  },
+  }
 
   /**
    * Waits for the next frame, then for the held tasks (also those held meanwhile; at most 2.5 s), then for
    * two more frames, and ends the hand-off unless another began or ended in between.
    */
   async ready(): Promise<void> {
-    const list = holds;
+    const list = this.#holds;
     try {
-      await frame();
+      await this.frame();
       if (list.length > 0) await settle(list);
-      await frame();
-      await frame();
+      await this.frame();
+      await this.frame();
     } finally {
-      if (holds === list) KrSignInHandoff.end();
+      if (this.#holds === list) this.end();
     }
-  },
+  }
 
   end(): void {
-    holds = [];
-    active = false;
-  },
+    this.#holds = [];
+    this.#active = false;
+  }
 
   /** Whether a hand-off is open. */
   get active(): boolean {
-    return active;
+    return this.#active;
+  }
+}
+
+/** The app's hand-off, an entry of the services record made on first use. */
+export const KrSignInHandoff = {
+  slot: new ServiceSlot<KrHandoff>('KrSignInHandoff', 'KrSignInHandoff', () => new KrHandoff()),
+
+  begin(): void {
+    krServices.get(KrSignInHandoff.slot).begin();
   },
 
-  /** Tests only: the frame wait, and no hand-off open. */
-  resetForTest(frames: KrFrameWait = nextFrame): void {
-    frame = frames;
-    KrSignInHandoff.end();
+  hold(task: PromiseLike<unknown>): void {
+    krServices.get(KrSignInHandoff.slot).hold(task);
+  },
+
+  ready(): Promise<void> {
+    return krServices.get(KrSignInHandoff.slot).ready();
+  },
+
+  end(): void {
+    krServices.get(KrSignInHandoff.slot).end();
+  },
+
+  get active(): boolean {
+    return krServices.get(KrSignInHandoff.slot).active;
   },
 };
 

@@ -1,4 +1,4 @@
-import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
+import { FakeClock, KrMemoryHistory, installServices } from '@korvum/core/testing';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KrNavigatorKey } from '../router/engine/KrNavigatorKey.ts';
@@ -8,15 +8,15 @@ import { KrRouterView } from '../router/react/KrRouterView.tsx';
 import { KrFlowTime } from './KrFlowTime.ts';
 import { krFirstEntry, krLeaveSignIn } from './krLeaveSignIn.ts';
 import { type KrFlowErrorReport, KrSignInRoute } from './KrSignInRoute.tsx';
+import { provide } from '@korvum/core';
 
 let clock: FakeClock;
 let router: KrRouter;
-let restore: () => void;
 let unmount: () => void;
 
 beforeEach(() => {
   clock = new FakeClock();
-  restore = KrFlowTime.install(clock);
+  installServices(provide(KrFlowTime.slot, clock));
   router = new KrRouter({
     routes: [new KrRoute('/', () => <p>Ana sayfa</p>)],
     rootKey: new KrNavigatorKey('root'),
@@ -31,8 +31,6 @@ beforeEach(() => {
 afterEach(() => {
   unmount();
   router.dispose();
-  KrSignInRoute.resetForTest();
-  restore();
 });
 
 // Each step is drawn before the next: a route is gone (and counted gone) once its view has unmounted.

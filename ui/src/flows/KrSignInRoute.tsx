@@ -6,7 +6,7 @@ import { KrEntryReact, useKrEntryStatus, useKrNavigator, useKrRouter } from '../
 import type { KrTransition } from '../router/engine/KrTransition.ts';
 import { KrFlowTime } from './KrFlowTime.ts';
 import './flows.css';
-import { onUnexpectedError } from '@korvum/core';
+import { krServices, onUnexpectedError, ServiceSlot } from '@korvum/core';
 
 /** What the error hook hears of a failing after-leave callback. */
 export interface KrFlowErrorReport {
@@ -35,14 +35,23 @@ function defaultReport(report: KrFlowErrorReport): void {
   onUnexpectedError(report.error instanceof Error ? report.error : new Error(String(report.error)));
 }
 
-const book = {
-  open: new Set<KrSignInRoute>(),
-  after: [] as (() => void)[],
-  timer: null as Disposable | null,
-  report: defaultReport as (report: KrFlowErrorReport) => void,
-};
+/** The open sign-in routes and the work queued for after the last one leaves. */
+class SignInBook {
+  readonly open = new Set<KrSignInRoute>();
+  readonly after: (() => void)[] = [];
+  timer: Disposable | null = null;
+  report: (report: KrFlowErrorReport) => void = defaultReport;
+}
+
+/** The app's one book, an entry of the services record made on first use. */
+const bookSlot = new ServiceSlot<SignInBook>('KrSignInRoute', 'KrSignInRoute', () => new SignInBook());
+
+function openBook(): SignInBook {
+  return krServices.get(bookSlot);
+}
 
 function runAfter(): void {
+  const book = openBook();
   book.timer?.dispose();
   book.timer = KrFlowTime.clock.setTimeout(() => {
     book.timer = null;
@@ -144,6 +153,7 @@ export class KrSignInRoute implements KrEntryRoute {
 
   /** The route is gone from its navigator; the last one to go starts the after-leave timer. */
   dispose(): void {
+    const book = openBook();
     book.open.delete(this);
     if (book.open.size === 0 && book.after.length > 0) runAfter();
   }
@@ -175,6 +185,7 @@ export class KrSignInRoute implements KrEntryRoute {
   // ---- process-wide bookkeeping
 
   static #install(route: KrSignInRoute): void {
+    const book = openBook();
     book.open.add(route);
     book.timer?.dispose();
     book.timer = null;
@@ -182,39 +193,32 @@ export class KrSignInRoute implements KrEntryRoute {
 
   /** How many sign-in routes are open now. */
   static get openCount(): number {
-    return book.open.size;
+    return openBook().open.size;
   }
 
   /** The router of an open sign-in route drawn in the navigator, or null. */
   static routerOf(navigator: KrNavigator): KrRouter | null {
-    for (const route of book.open) if (route.navigator === navigator && route.router) return route.router;
+    for (const route of openBook().open) if (route.navigator === navigator && route.router) return route.router;
     return null;
   }
 
   /** Makes every open sign-in route see-through: from now the system back leaves them where they are. */
   static uncoverAll(): void {
-    for (const route of book.open) route.uncovered = true;
+    for (const route of openBook().open) route.uncovered = true;
   }
 
   /** Runs the callback at once when no sign-in route is open; else 250 ms after the last open one is gone. */
   static afterLeave(callback: () => void): void {
+    const book = openBook();
     if (book.open.size === 0) callback();
     else book.after.push(callback);
   }
 
   /** Where failing after-leave callbacks are reported; the window's error event by default. */
   static reportErrorsTo(hook: ((report: KrFlowErrorReport) => void) | null): void {
-    book.report = hook ?? defaultReport;
+    openBook().report = hook ?? defaultReport;
   }
 
-  /** Tests only: no route open, nothing queued. */
-  static resetForTest(): void {
-    book.open.clear();
-    book.after.length = 0;
-    book.timer?.dispose();
-    book.timer = null;
-    book.report = defaultReport;
-  }
 }
 
 function slide(direction: 'in' | 'out', ms: number, page: ReactNode): ReactNode {

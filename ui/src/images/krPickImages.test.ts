@@ -1,15 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { krFitSides, KrImagePicker, krNoImagePicker, type KrImagePickerPort } from '@korvum/core';
+import { describe, expect, it, vi } from 'vitest';
+import { krFitSides, KrImagePicker, type KrImagePickerPort, provide } from '@korvum/core';
 import { krBrowserImagePicker } from '@korvum/core/web';
 import { krPickImages } from './krPickImages.ts';
-
-afterEach(() => {
-  KrImagePicker.port = krNoImagePicker;
-});
+import { installServices } from '@korvum/core/testing';
 
 function fake(names: string[], toJpeg: KrImagePickerPort['toJpeg'] = async (f, side, q) => new File([`${side}@${q}`], `${f.name}.jpg`)) {
   const port = { choose: vi.fn(async () => names.map((n) => new File(['x'], n))), toJpeg: vi.fn(toJpeg) };
-  KrImagePicker.port = port;
+  installServices(provide(KrImagePicker.slot, port));
   return port;
 }
 
@@ -42,7 +39,7 @@ describe('krPickImages', () => {
   });
 
   it('gives an empty list when the picker fails', async () => {
-    KrImagePicker.port = { choose: () => Promise.reject(new Error('denied')), toJpeg: async () => null };
+    installServices(provide(KrImagePicker.slot, { choose: () => Promise.reject(new Error('denied')), toJpeg: async () => null }));
     expect(await krPickImages({ limit: 3 })).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { act, render, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { KrLookData, type KrLookFields } from './KrLookData.ts';
 import { krLookKnobs } from './krLookKnobs.ts';
@@ -8,10 +8,8 @@ import { KrMapLook } from './KrMapLook.ts';
 import { krNightTheme } from './krNightTheme.ts';
 import { KrSheetPalette } from './KrSheetPalette.ts';
 import { KrSystemBars } from './KrSystemBars.ts';
-
-afterEach(() => {
-  krLookKnobs.compactLooks = false;
-});
+import { installServices } from '@korvum/core/testing';
+import { provide } from '@korvum/core';
 
 const theme = () => krNightTheme();
 const base: KrLookFields = {
@@ -55,7 +53,7 @@ describe('KrLookData', () => {
     const first = KrLookData.app();
     expect(KrLookData.app()).toBe(first);
     expect(first).toMatchObject({ darkTone: false, compact: false, darkSheets: false, systemBars: null, theme: null, imageBg: null });
-    krLookKnobs.compactLooks = true;
+    installServices(provide(krLookKnobs.slot, { ...krLookKnobs.settings, compactLooks: true }));
     const compact = KrLookData.app();
     expect(compact.compact).toBe(true);
     expect(compact.sheetPalette.isApp).toBe(true);

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { krLookKnobs } from './krLookKnobs.ts';
 import { krText } from './krText.ts';
-
-afterEach(() => {
-  krLookKnobs.textBump = 0;
-});
+import { installServices } from '@korvum/core/testing';
+import { provide } from '@korvum/core';
 
 describe('krText', () => {
   it.each([
@@ -15,7 +13,7 @@ describe('krText', () => {
     [20, 1, 20],
     [14, 0, 14],
   ])('size %s with bump %s is drawn at %s', (size, bump, fontSize) => {
-    krLookKnobs.textBump = bump;
+    installServices(provide(krLookKnobs.slot, { ...krLookKnobs.settings, textBump: bump }));
     expect(krText(size).fontSize).toBe(fontSize);
   });
 
@@ -36,7 +34,7 @@ describe('krText', () => {
   });
 
   it('reckons tracking on the size as passed, before the bump', () => {
-    krLookKnobs.textBump = 5;
+    installServices(provide(krLookKnobs.slot, { ...krLookKnobs.settings, textBump: 5 }));
     // 14 + 5 = 19 on screen, but 14 is below 18: no tracking.
     expect(krText(14, { weight: 700 }).letterSpacing).toBe(0);
   });

@@ -1,23 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { krNoUrlLauncher, KrUrlLauncher } from '@korvum/core';
+import { describe, expect, it, vi } from 'vitest';
+import { KrUrlLauncher, provide } from '@korvum/core';
 import { KrMarkdown, krMarkdownGaps } from './KrMarkdown.tsx';
-import { krOpenLink, setKrLegalOpener, setKrLinkHandler } from './krOpenLink.ts';
+import { krOpenLink, krLegalOpenerSlot, krLinkHandlerSlot } from './krOpenLink.ts';
 import { parseKrMarkdown } from './parseKrMarkdown.ts';
-
-afterEach(() => {
-  setKrLinkHandler(null);
-  setKrLegalOpener(null);
-  KrUrlLauncher.port = krNoUrlLauncher;
-});
+import { installServices } from '@korvum/core/testing';
 
 function openers() {
   const legal = vi.fn(async () => {});
   const handler = vi.fn();
   const launch = vi.fn(async () => true);
-  setKrLegalOpener(legal);
-  setKrLinkHandler(handler);
-  KrUrlLauncher.port = { launch };
+  installServices(provide(krLegalOpenerSlot, legal));
+  installServices(provide(krLinkHandlerSlot, handler));
+  installServices(provide(KrUrlLauncher.slot, { launch }));
   return { legal, handler, launch };
 }
 
@@ -44,7 +39,7 @@ describe('krOpenLink', () => {
   });
 
   it('swallows a failing opener', async () => {
-    setKrLinkHandler(() => Promise.reject(new Error('no route')));
+    installServices(provide(krLinkHandlerSlot, () => Promise.reject(new Error('no route'))));
     await expect(krOpenLink(null, '/yok')).resolves.toBeUndefined();
   });
 });

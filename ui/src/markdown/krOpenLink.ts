@@ -1,6 +1,6 @@
 import { krAppRouter } from '../router/navigation/KrNav.ts';
 import type { KrContext } from '../router/engine/KrContext.ts';
-import { KrUrlLauncher } from '@korvum/core';
+import { krServices, KrUrlLauncher, ServiceSlot } from '@korvum/core';
 import { krLinkOk } from './krLinkOk.ts';
 
 /** Opens a link to a path of the app (the start-up sets `krGo`). */
@@ -9,21 +9,15 @@ export type KrLinkHandler = (context: KrContext | null, link: string) => unknown
 /** Opens the legal text page for a slug, completing when that page is closed. */
 export type KrLegalOpener = (context: KrContext | null, slug: string, link: string) => Promise<unknown>;
 
-let handler: KrLinkHandler | null = null;
-let legal: KrLegalOpener | null = null;
+/** The app-wide function through which links to app paths go, an entry of the services record; none until start-up installs it. */
+export const krLinkHandlerSlot = new ServiceSlot<KrLinkHandler | null>('KrLinkHandler', 'KrLinkHandler', () => null);
 
-/** The app-wide function through which links to app paths go; null until the start-up sets it. */
+/** The legal text page's opener, an entry of the services record. */
+export const krLegalOpenerSlot = new ServiceSlot<KrLegalOpener | null>('KrLegalOpener', 'KrLegalOpener', () => null);
+
+/** The app-wide function through which links to app paths go; null until the start-up installs it. */
 export function krLinkHandler(): KrLinkHandler | null {
-  return handler;
-}
-
-export function setKrLinkHandler(next: KrLinkHandler | null): void {
-  handler = next;
-}
-
-/** The legal text page's opener; the sign-in area sets it. */
-export function setKrLegalOpener(next: KrLegalOpener | null): void {
-  legal = next;
+  return krServices.get(krLinkHandlerSlot);
 }
 
 const LEGAL = /^(?:\/[a-z]+)?\/sozlesme\/([a-z0-9-]+)$/;
@@ -39,6 +33,8 @@ export async function krOpenLink(context: KrContext | null, link: string): Promi
       // "//host" names another site, not a path of the app.
       if (link.startsWith('//')) return;
       const slug = LEGAL.exec(link)?.[1];
+      const legal = krServices.get(krLegalOpenerSlot);
+      const handler = krLinkHandler();
       if (slug !== undefined && legal) {
         await legal(context, slug, link);
         return;

@@ -4,7 +4,7 @@ import { ApiResult, type JsonMap, KorvumConfig, KrAppConfig, noSubscription, pro
 import { FakeClock, MemoryPreferences } from '@korvum/core/testing';
 import type { ReactNode } from 'react';
 import { KrMaterialApp } from '../app/KrMaterialApp.tsx';
-import { setKrLinkHandler } from '../markdown/krOpenLink.ts';
+import { krLinkHandlerSlot } from '../markdown/krOpenLink.ts';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { KrNav } from '../router/navigation/KrNav.ts';
 import { KrNavigatorKey } from '../router/engine/KrNavigatorKey.ts';
@@ -60,7 +60,7 @@ function app(clock: FakeClock) {
     history,
     clock,
   });
-  KrNav.router = router;
+  installServices(provide(KrNav.slot, router));
   const view = render(
     <KrMaterialApp
       title="Korvum"
@@ -107,7 +107,6 @@ beforeEach(() => {
 afterEach(() => {
   KrAppConfig.instance?.dispose();
   KrNav.router?.dispose();
-  KrNav.router = null;
   vi.unstubAllGlobals();
 });
 
@@ -220,11 +219,10 @@ describe('announcement cards', () => {
     const { clock } = await configWith({ announcements: [a('k', 'kritik', { dismissible: true }), a('b', 'bilgi', { link: '/yemek' })] });
     app(clock);
     const opened: string[] = [];
-    setKrLinkHandler((_, link) => void opened.push(link));
+    installServices(provide(krLinkHandlerSlot, (_, link) => void opened.push(link)));
     fireEvent.click(screen.getByRole('button', { name: 'Ayrıntılar' }));
     await act(async () => {});
     expect(opened).toEqual(['/yemek']);
-    setKrLinkHandler(null);
 
     fireEvent.click(screen.getByRole('button', { name: 'Küçült' }));
     expect(cardTitles()).toEqual(['Duyuru b']);
@@ -258,7 +256,7 @@ describe('update gate', () => {
   const port: KrUrlLauncherPort = { launch: (uri) => Promise.resolve(!!launched.push(uri)) };
   beforeEach(() => {
     launched.length = 0;
-    KrUrlLauncher.port = port;
+    installServices(provide(KrUrlLauncher.slot, port));
   });
 
   it('shows a hard update at once, above the maintenance screen, and opens the store', async () => {

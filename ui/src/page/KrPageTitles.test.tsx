@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { KrNavigatorKey } from '../router/engine/KrNavigatorKey.ts';
 import { KrRoute } from '../router/engine/KrRoute.ts';
 import { KrRouter, type KrShellBuilder } from '../router/engine/KrRouter.ts';
-import { KrRouterConfig } from '../router/engine/KrRouterConfig.ts';
 import { KrRouterView } from '../router/react/KrRouterView.tsx';
 import { KrDocumentTitle, krDocumentTitle, useKrPageTitle } from './KrPageTitles.tsx';
 
@@ -40,7 +39,6 @@ afterEach(() => {
     m.unmount();
     m.router.dispose();
   }
-  KrRouterConfig.resetForTest();
   document.title = '';
 });
 

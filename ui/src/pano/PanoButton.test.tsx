@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PanoButton, panoButtonColors } from './PanoButton.tsx';
 import { panoFixedMeasurer } from './panoFixedMeasurer.ts';
 import { panoMeasurer } from './panoTextWidth.ts';
+import { installServices } from '@korvum/core/testing';
+import { provide } from '@korvum/core';
 
-let restore: () => void;
 beforeEach(() => {
-  restore = panoMeasurer.use(panoFixedMeasurer(0.5));
+  installServices(provide(panoMeasurer.slot, panoFixedMeasurer(0.5)));
 });
 afterEach(() => {
-  restore();
   vi.restoreAllMocks();
 });
 

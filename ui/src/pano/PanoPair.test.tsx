@@ -4,14 +4,14 @@ import { panoFixedMeasurer } from './panoFixedMeasurer.ts';
 import { PanoButton } from './PanoButton.tsx';
 import { PanoPair, panoPairFits } from './PanoPair.tsx';
 import { panoMeasurer } from './panoTextWidth.ts';
+import { installServices } from '@korvum/core/testing';
+import { provide } from '@korvum/core';
 
 // Each character 6.75 wide at 13.5 (half the size): a label fits its half when 6.75 × length + 52 ≤ (width − 8) / 2.
-let restore: () => void;
 beforeEach(() => {
-  restore = panoMeasurer.use(panoFixedMeasurer(0.5));
+  installServices(provide(panoMeasurer.slot, panoFixedMeasurer(0.5)));
 });
 afterEach(() => {
-  restore();
   vi.restoreAllMocks();
 });
 

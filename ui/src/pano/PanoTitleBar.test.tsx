@@ -6,7 +6,6 @@ import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
 import { KrNavigatorKey } from '../router/engine/KrNavigatorKey.ts';
 import { KrRoute } from '../router/engine/KrRoute.ts';
 import { KrRouter } from '../router/engine/KrRouter.ts';
-import { KrRouterConfig } from '../router/engine/KrRouterConfig.ts';
 import { KrRouterView } from '../router/react/KrRouterView.tsx';
 import { panoLineProgress, PanoTitleBar } from './PanoTitleBar.tsx';
 
@@ -120,7 +119,6 @@ describe('PanoTitleBar in the app’s pages', () => {
   let dispose = () => {};
   afterEach(() => {
     dispose();
-    KrRouterConfig.resetForTest();
   });
 
   it('shows back only where there is a page to go back to, and pops there', () => {

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { krLookKnobs } from '../look/krLookKnobs.ts';
 import { panoFixedMeasurer } from './panoFixedMeasurer.ts';
 import { panoCanvasMeasurer, panoFitSize, panoMeasurer, panoTextWidth } from './panoTextWidth.ts';
+import { installServices } from '@korvum/core/testing';
+import { provide } from '@korvum/core';
 
-let restore: () => void;
 beforeEach(() => {
   // Every character half the font size wide.
-  restore = panoMeasurer.use(panoFixedMeasurer(0.5));
-});
-afterEach(() => {
-  restore();
-  krLookKnobs.textBump = 0;
+  installServices(provide(panoMeasurer.slot, panoFixedMeasurer(0.5)));
 });
 
 const same = (size: number) => size;
@@ -18,7 +15,7 @@ const same = (size: number) => size;
 describe('panoTextWidth', () => {
   it('measures in the drawn size: the small-size bump and the large-size tracking count', () => {
     expect(panoTextWidth('abcd', 500, 10)).toBe(20);
-    krLookKnobs.textBump = 1;
+    installServices(provide(krLookKnobs.slot, { ...krLookKnobs.settings, textBump: 1 }));
     // 10 is drawn at 11.
     expect(panoTextWidth('abcd', 500, 10)).toBe(22);
     // 20 is tracked by 20 × −0.0116 per letter at weight 700.
@@ -26,8 +23,6 @@ describe('panoTextWidth', () => {
   });
 
   it('falls back to an average advance where no canvas is at hand', () => {
-    restore();
-    restore = () => {};
     expect(panoCanvasMeasurer.width('abcd', { size: 10, weight: 400, letterSpacing: 0 })).toBeCloseTo(22, 10);
   });
 });
@@ -52,8 +47,7 @@ describe('panoFitSize', () => {
 
   it('stops after three shrinks, unchecked', () => {
     // A measurer that never lets anything fit: each round shrinks by 40 / 1000 × 0.99.
-    restore();
-    restore = panoMeasurer.use({ width: () => 1000 });
+    installServices(provide(panoMeasurer.slot, { width: () => 1000 }));
     const k = (40 / 1000) * 0.99;
     expect(panoFitSize(same, ['x'], 40)).toBeCloseTo(13.5 * k * k * k, 12);
   });

@@ -1,3 +1,4 @@
+import { krServices, ServiceSlot } from '@korvum/core';
 import { krNightTheme } from '../look/krNightTheme.ts';
 import { panoText } from './panoText.ts';
 
@@ -42,15 +43,12 @@ export const panoCanvasMeasurer: PanoTextMeasurer = {
   },
 };
 
-/** The measurer in use; `use` swaps it and returns the undo. */
+/** The measurer in use, an entry of the services record: the canvas's unless a test installs its own. */
 export const panoMeasurer = {
-  current: panoCanvasMeasurer,
-  use(measurer: PanoTextMeasurer): () => void {
-    const before = panoMeasurer.current;
-    panoMeasurer.current = measurer;
-    return () => {
-      panoMeasurer.current = before;
-    };
+  slot: new ServiceSlot<PanoTextMeasurer>('panoMeasurer', 'panoMeasurer', () => panoCanvasMeasurer),
+
+  get current(): PanoTextMeasurer {
+    return krServices.get(panoMeasurer.slot);
   },
 };
 

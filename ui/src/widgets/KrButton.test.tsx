@@ -1,14 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KrLookData } from '../look/KrLookData.ts';
 import { krLookKnobs } from '../look/krLookKnobs.ts';
 import { KrLookScope } from '../look/KrLookScope.tsx';
 import { KrButton, type KrButtonProps } from './KrButton.tsx';
 import { KrButtonScope } from './KrButtonScope.tsx';
-
-afterEach(() => {
-  krLookKnobs.textBump = 0;
-});
+import { installServices } from '@korvum/core/testing';
+import { provide } from '@korvum/core';
 
 const label = (button: HTMLElement) => button.querySelector<HTMLElement>('.kr-button-label');
 
@@ -73,7 +71,7 @@ describe('KrButton', () => {
   });
 
   it('hands label sizes through the small-size bump', () => {
-    krLookKnobs.textBump = 1;
+    installServices(provide(krLookKnobs.slot, { ...krLookKnobs.settings, textBump: 1 }));
     render(<KrButton label="Tamam" kind="ghost" onTap={() => {}} />);
     expect(label(screen.getByRole('button'))!.style.fontSize).toBe('15.5px');
   });

@@ -1,14 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Me } from '@korvum/core';
-import { setMeSource } from '../router/navigation/me.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { Me, provide } from '@korvum/core';
+import { meSourceSlot } from '../router/navigation/me.ts';
 import { ynCountText } from './YnCountBadge.tsx';
 import { YnModuleBar } from './YnModuleBar.tsx';
 import { YnPillBar, ynPillItemSize, type YnPillBarItem } from './YnPillBar.tsx';
-
-afterEach(() => {
-  setMeSource(null);
-});
+import { installServices } from '@korvum/core/testing';
 
 describe('pill item size', () => {
   it.each([
@@ -59,7 +56,7 @@ describe('YnPillBar', () => {
     const { container, rerender } = render(<YnPillBar items={pills} unread={new Set()} selected={2} onTap={() => {}} label="Ana menü" />);
     expect(container.querySelector('.yn-avatar')).toBeNull();
     const profile = Me.fromJson({ exists: true, user: { firstName: 'Ada', lastName: 'Işık' } });
-    setMeSource({ profile: () => profile, hasSession: () => true });
+    installServices(provide(meSourceSlot, { profile: () => profile, hasSession: () => true }));
     rerender(<YnPillBar items={[...pills]} unread={new Set()} selected={2} onTap={() => {}} label="Ana menü" />);
     expect(container.querySelector('.yn-avatar')?.textContent).toBe('AI');
   });

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { KrContext } from '../router/engine/KrContext.ts';
 import { KrNav } from '../router/navigation/KrNav.ts';
 import type { KrNavigator, KrRouter } from '../router/engine/KrRouter.ts';
 import { ynGoBack } from './ynGoBack.ts';
-
-afterEach(() => {
-  KrNav.router = null;
-});
+import { installServices } from '@korvum/core/testing';
+import { provide } from '@korvum/core';
 
 function fakes(routerPops: boolean, navigatorPops: boolean) {
   const calls: string[] = [];
@@ -43,7 +41,7 @@ describe('top bar back', () => {
     const { calls, router } = fakes(false, false);
     ynGoBack({ context: { router: null, navigator: null, mounted: true }, fallback: '/' });
     expect(calls).toEqual([]);
-    KrNav.router = router;
+    installServices(provide(KrNav.slot, router));
     ynGoBack({ context: null, fallback: '/' });
     expect(calls).toEqual(['router go /']);
   });

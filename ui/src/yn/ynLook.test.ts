@@ -9,7 +9,9 @@ async function fresh() {
   const { ynLook, ynTaxiLook } = await import('./ynLook.ts');
   const { KrLookData } = await import('../look/KrLookData.ts');
   const { krLookKnobs } = await import('../look/krLookKnobs.ts');
-  return { ynLook, ynTaxiLook, KrLookData, krLookKnobs };
+  // The services record of the fresh modules.
+  const { krServices, provide } = await import('@korvum/core');
+  return { ynLook, ynTaxiLook, KrLookData, krLookKnobs, krServices, provide };
 }
 
 describe('Yn looks', () => {
@@ -36,9 +38,9 @@ describe('Yn looks', () => {
   });
 
   it('keeps its looks when the app look’s defaults change later', async () => {
-    const { ynLook, KrLookData, krLookKnobs } = await fresh();
+    const { ynLook, KrLookData, krLookKnobs, krServices, provide } = await fresh();
     const before = ynLook();
-    krLookKnobs.compactLooks = !krLookKnobs.compactLooks;
+    krServices.install(provide(krLookKnobs.slot, { ...krLookKnobs.settings, compactLooks: !krLookKnobs.compactLooks }));
     expect(KrLookData.app().compact).not.toBe(before.compact);
     expect(ynLook()).toBe(before);
   });

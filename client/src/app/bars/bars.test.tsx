@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CartLine, CartStore, LateService, Me, Musteri, provide } from '@korvum/core';
 import { FakeClock, installServices, KrMemoryHistory } from '@korvum/core/testing';
-import { KrMaterialApp, KrNavigatorKey, krRouter, type KrRouter, KrRouterConfig, KrRouterView, KrShellScope, setMeSource } from '@korvum/ui';
+import { KrMaterialApp, KrNavigatorKey, krRouter, type KrRouter, KrRouterView, KrShellScope, meSourceSlot } from '@korvum/ui';
 import { customerRoutes } from '../routes/customerRoutes.ts';
 import { MessageBadges } from '../../messages/index.ts';
 import { ynMenuPaths, ynTabBar } from './YnMenu.tsx';
@@ -13,7 +13,7 @@ const profile = Me.fromJson({ exists: true, user: { id: 'u1' }, first_name: 'Ada
 
 function open(url: string, openSignIn?: () => Promise<void>) {
   const clock = new FakeClock();
-  setMeSource({ profile: () => (signedIn ? profile : null), hasSession: () => signedIn });
+  installServices(provide(meSourceSlot, { profile: () => (signedIn ? profile : null), hasSession: () => signedIn }));
   router = krRouter({
     rootKey: new KrNavigatorKey('korvum'),
     shellKey: new KrNavigatorKey('korvum-shell'),
@@ -39,8 +39,6 @@ afterEach(() => {
   router?.dispose();
   router = null;
   signedIn = false;
-  setMeSource(null);
-  KrRouterConfig.resetForTest();
   MessageBadges.clearAccount();
   vi.unstubAllGlobals();
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiResult, ChangeNotifier, KrDevice, KrPush, KrPushMessage, Me, Surface, toDisposable } from '@korvum/core';
 import { FakeClock, FakeLocalNotifications, FakePushMessaging, KrMemoryHistory, MemoryPreferences } from '@korvum/core/testing';
-import { KrNavigatorKey, krRouter, type KrRouter, KrRouterConfig, LocalReminders, REMINDERS_ON_KEY } from '@korvum/ui';
+import { KrNavigatorKey, krRouter, type KrRouter, LocalReminders, REMINDERS_ON_KEY } from '@korvum/ui';
 import { customerRoutes } from '../routes/customerRoutes.ts';
 import { krAccountKnown } from './krAccountKnown.ts';
 import { krOpenPushLink } from './krOpenPushLink.ts';
@@ -22,7 +22,6 @@ afterEach(() => {
   for (const r of routers) r.dispose();
   routers = [];
   resetPushHooksForTest();
-  KrRouterConfig.resetForTest();
 });
 
 function routerAt(...stack: string[]): KrRouter {

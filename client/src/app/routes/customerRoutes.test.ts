@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HomeTile, Me } from '@korvum/core';
-import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
-import { KrChrome, type KrRouter, KrRouterConfig, krSortRoutes, setMeSource } from '@korvum/ui';
+import { HomeTile, Me, provide } from '@korvum/core';
+import { FakeClock, KrMemoryHistory, installServices } from '@korvum/core/testing';
+import { KrChrome, type KrRouter, KrRouterConfig, krSortRoutes, meSourceSlot } from '@korvum/ui';
 import { appTile } from './appTile.ts';
 import { buildCustomerRouter } from './buildCustomerRouter.tsx';
 import { customerRoutes } from './customerRoutes.ts';
@@ -33,7 +33,7 @@ function shuffled<T>(list: readonly T[], seed: number): T[] {
 
 let router: KrRouter | null = null;
 function open(url: string, signedIn = false): KrRouter {
-  if (signedIn) setMeSource({ profile: () => Me.fromJson({ exists: true, user: { id: 'u1' } }), hasSession: () => true });
+  if (signedIn) installServices(provide(meSourceSlot, { profile: () => Me.fromJson({ exists: true, user: { id: 'u1' } }), hasSession: () => true }));
   router = buildCustomerRouter({ history: new KrMemoryHistory(url), clock: new FakeClock() });
   return router;
 }
@@ -41,8 +41,6 @@ function open(url: string, signedIn = false): KrRouter {
 afterEach(() => {
   router?.dispose();
   router = null;
-  setMeSource(null);
-  KrRouterConfig.resetForTest();
 });
 
 describe('the customer routes', () => {

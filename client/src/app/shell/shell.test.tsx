@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResult, ChangeNotifier, LateService, Me, RealtimeMessage, toDisposable, type CartStore, type RealtimeListener } from '@korvum/core';
-import { FakeClock } from '@korvum/core/testing';
-import { KrMaterialApp, KrNavigatorKey, KrRouterConfig, KrRouterView, krRouter, setMeSource, type KrRouter } from '@korvum/ui';
+import { ApiResult, ChangeNotifier, LateService, Me, provide, RealtimeMessage, toDisposable, type CartStore, type RealtimeListener } from '@korvum/core';
+import { FakeClock, installServices } from '@korvum/core/testing';
+import { KrMaterialApp, KrNavigatorKey, KrRouterConfig, KrRouterView, krRouter, meSourceSlot, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { MessageBadges } from '../../messages/index.ts';
 import { krAccountPending } from '../pushHooks/krAccountKnown.ts';
@@ -101,8 +101,6 @@ beforeEach(() => {
 afterEach(() => {
   router?.dispose();
   router = null;
-  setMeSource(null);
-  KrRouterConfig.resetForTest();
   MessageBadges.clearAccount();
 });
 
@@ -110,7 +108,7 @@ function open(url: string, options: { stored?: boolean; history?: KrMemoryHistor
   session = new FakeSession(options.stored ?? false);
   const s = session;
   options.prepare?.(s);
-  setMeSource({ profile: () => s.me.value, hasSession: () => s.signedIn });
+  installServices(provide(meSourceSlot, { profile: () => s.me.value, hasSession: () => s.signedIn }));
   const parts: ShellParts = {
     gateLayer: () => <div role="dialog" aria-label="Giriş" />,
     permissions: () => null,

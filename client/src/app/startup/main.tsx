@@ -1,4 +1,4 @@
-import { krLocationPrompts, systemClock } from '@korvum/core';
+import { krLocationPrompts, krServices, provide, systemClock } from '@korvum/core';
 import { krLookKnobs, krPageGlow } from '@korvum/ui';
 import { markAppStart } from '../splash/appStart.ts';
 import { KorvumApp } from './KorvumApp.tsx';
@@ -12,8 +12,6 @@ import { webStart } from './webStart.tsx';
 export function main(host: HTMLElement): Promise<void> {
   markAppStart(systemClock);
   krLocationPrompts.on = false;
-  krLookKnobs.textBump = 1.0;
-  krLookKnobs.compactLooks = true;
-  krPageGlow.on = true;
+  krServices.install(provide(krLookKnobs.slot, { textBump: 1.0, compactLooks: true }), provide(krPageGlow.slot, true));
   return runKorvum(() => <KorvumApp />, webStart(host));
 }

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Emitter } from '@korvum/core';
+import { Emitter, provide } from '@korvum/core';
 import { errorCrumb, measureErrors, type AsyncErrorTarget } from './measureErrors.ts';
 import { reportToolkitError, toolkitErrors } from '@korvum/ui';
+import { installServices } from '@korvum/core/testing';
 
 const releases: (() => void)[] = [];
 
 afterEach(() => {
-  toolkitErrors.handler = null;
   for (const release of releases.splice(0)) release();
 });
 
@@ -52,7 +52,7 @@ describe('the error hooks', () => {
 
   it('chain a React error to the handler installed before them instead of the console', () => {
     const earlier: unknown[] = [];
-    toolkitErrors.handler = (e) => earlier.push(e);
+    installServices(provide(toolkitErrors.slot, (e) => earlier.push(e)));
     const t = install();
     reportToolkitError('boom');
     expect([earlier, t.consoleErrors, t.analytics.length]).toEqual([['boom'], [], 1]);

@@ -1,5 +1,5 @@
-import { KrAnalytics, KrTelemetry, krScrub, setUnexpectedErrorHandler } from '@korvum/core';
-import { toolkitErrors } from '@korvum/ui';
+import { KrAnalytics, krScrub, krServices, KrTelemetry, provide, setUnexpectedErrorHandler } from '@korvum/core';
+import { toolkitErrors, type ToolkitErrorHandler } from '@korvum/ui';
 
 /** The crumb message of errors React reports (asynchronous errors use "async"). */
 export const TOOLKIT_WORD = 'react';
@@ -62,7 +62,7 @@ export function measureErrors(given: Partial<MeasureErrorsPorts> = {}): () => vo
   };
 
   const previousToolkit = toolkitErrors.handler;
-  toolkitErrors.handler = (error, info) => {
+  const toolkitHandler: ToolkitErrorHandler = (error, info) => {
     try {
       ports.analyticsError(error);
     } catch {
@@ -72,6 +72,7 @@ export function measureErrors(given: Partial<MeasureErrorsPorts> = {}): () => vo
     if (previousToolkit) previousToolkit(error, info);
     else ports.console.error(error, info.componentStack ?? '');
   };
+  krServices.install(provide(toolkitErrors.slot, toolkitHandler));
 
   const previousOnError = target.onerror;
   target.onerror = function (this: GlobalEventHandlers, message, source, line, column, error) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '@korvum/core/testing';
-import { KrChrome, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterConfig, KrRouterView, KrShellScope, krRouter, toolkitErrors, type KrRouter } from '@korvum/ui';
+import { KrChrome, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterView, KrShellScope, krRouter, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { ynTabBar } from '../bars/YnMenu.tsx';
 import { measureErrors } from './measureErrors.ts';
@@ -18,8 +18,6 @@ afterEach(() => {
   releaseErrors = null;
   router?.dispose();
   router = null;
-  toolkitErrors.handler = null;
-  KrRouterConfig.resetForTest();
 });
 
 function setUp(url: string) {

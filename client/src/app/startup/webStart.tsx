@@ -33,7 +33,7 @@ import {
   WebPackageInfo,
   webDeviceFacts,
 } from '@korvum/core/web';
-import { KrLinkSettings, KrSystemBars, LocalReminders, krApplySystemBars, krGo, setKrLinkHandler, setMeSource } from '@korvum/ui';
+import { KrLinkSettings, KrSystemBars, LocalReminders, krApplySystemBars, krGo, krLinkHandlerSlot, meSourceSlot } from '@korvum/ui';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { resyncPushLater, setPushWiring } from '../pushHooks/pushLater.ts';
@@ -75,10 +75,10 @@ export function webStart(host: HTMLElement): KorvumStart {
   // Before the navigator writes the address: a tapped notification that opened the app is read from it.
   setPushWiring({ secureStore, lifecycle: lifecycle.observe });
   // Links to the host the app is served from are the app's own paths.
-  KrLinkSettings.appHost = window.location.host;
   // The cart store's entry is there from the start; the store's code arrives after the first frame.
   const carts = new LateService<CartStore>();
   krServices.install(
+    provide(KrLinkSettings.appHostSlot, window.location.host),
     provide(Musteri.cartStoreSlot, carts),
     provide(
       LocalReminders.slot,
@@ -106,7 +106,7 @@ export function webStart(host: HTMLElement): KorvumStart {
     async openSession() {
       // Realtime's code loads after the first frame; the topics joined meanwhile join when it arrives.
       const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), realtimeAfter: firstFrameDrawn() });
-      setMeSource({ profile: () => korvum.me.value, hasSession: () => korvum.signedIn });
+      krServices.install(provide(meSourceSlot, { profile: () => korvum.me.value, hasSession: () => korvum.signedIn }));
     },
     attachCrashUser: krSentryAttachUser,
     foundation: (facts) =>
@@ -125,7 +125,7 @@ export function webStart(host: HTMLElement): KorvumStart {
         startTelemetry: (facts) => KrTelemetry.i.start(facts),
         startProblemReports: () => KrProblemReports.i.start(),
         measureErrors: () => measureErrors(),
-        setLinkHandler: () => setKrLinkHandler((context, link) => krGo(context, link)),
+        setLinkHandler: () => void krServices.install(provide(krLinkHandlerSlot, (context, link) => krGo(context, link))),
       }),
     run: (app) => {
       show(<RootBoundary>{krSentryWrap(app)}</RootBoundary>);

@@ -1,3 +1,5 @@
+import { krServices, ServiceSlot } from '../../services/KrServices.ts';
+
 /** The platform facilities picking pictures needs. */
 export interface KrImagePickerPort {
   /** Lets the user choose picture files; an empty list when the picker is cancelled. */
@@ -18,5 +20,11 @@ export const krNoImagePicker: KrImagePickerPort = {
   toJpeg: async () => null,
 };
 
-/** The picker in use: start-up installs the browser's, tests put a fake in its place. */
-export const KrImagePicker: { port: KrImagePickerPort } = { port: krNoImagePicker };
+/** The picker in use, an entry of the services record: start-up installs the browser's, tests a fake. */
+export const KrImagePicker = {
+  slot: new ServiceSlot<KrImagePickerPort>('KrImagePicker', 'KrImagePicker', () => krNoImagePicker),
+
+  get port(): KrImagePickerPort {
+    return krServices.get(KrImagePicker.slot);
+  },
+};

@@ -1,3 +1,4 @@
+import { krServices, ServiceSlot } from '../../services/KrServices.ts';
 import { KrPermState } from '../../config/KrPermState.ts';
 import { systemClock, type Clock } from '../../time/Clock.ts';
 import type { KrGeolocationPort } from '../geolocation/Geolocation.ts';
@@ -151,10 +152,17 @@ export function krNoPermissionPorts(clock: Clock): KrPermissionPorts {
   };
 }
 
+/** Makes the app's permission ports, given the explanation of where a permission can be allowed again. */
+export type KrPermissionPortsMaker = (settings: KrPermissionPorts['settings']) => KrPermissionPorts;
+
 /**
- * Where the app's permission ports come from, given the explanation of where a permission can be allowed
- * again: start-up installs the browser's, tests their own.
+ * Where the app's permission ports come from, an entry of the services record: start-up installs the
+ * browser's, tests their own.
  */
-export const KrPermissionSource: { ports: (settings: KrPermissionPorts['settings']) => KrPermissionPorts } = {
-  ports: () => krNoPermissionPorts(systemClock),
+export const KrPermissionSource = {
+  slot: new ServiceSlot<KrPermissionPortsMaker>('KrPermissionSource', 'KrPermissionSource', () => () => krNoPermissionPorts(systemClock)),
+
+  ports(settings: KrPermissionPorts['settings']): KrPermissionPorts {
+    return krServices.get(KrPermissionSource.slot)(settings);
+  },
 };

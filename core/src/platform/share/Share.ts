@@ -1,3 +1,4 @@
+import { krServices, ServiceSlot } from '../../services/KrServices.ts';
 import type { KrClipboardPort } from '../clipboard/Clipboard.ts';
 
 /** The system share sheet and the clipboard, as sharing a link uses them. */
@@ -12,5 +13,11 @@ export const krNoShare: KrSharePort = {
   copy: () => Promise.reject(new Error('no clipboard')),
 };
 
-/** The sharing in use: start-up installs the browser's, tests put a fake in its place. */
-export const KrShare: { port: KrSharePort } = { port: krNoShare };
+/** The sharing in use, an entry of the services record: start-up installs the browser's, tests a fake. */
+export const KrShare = {
+  slot: new ServiceSlot<KrSharePort>('KrShare', 'KrShare', () => krNoShare),
+
+  get port(): KrSharePort {
+    return krServices.get(KrShare.slot);
+  },
+};

@@ -1,3 +1,5 @@
+import { krServices, ServiceSlot } from '../../services/KrServices.ts';
+
 /** Opens an address outside the app; answers whether it was handed over. */
 export interface KrUrlLauncherPort {
   launch(uri: string): Promise<boolean>;
@@ -15,9 +17,14 @@ export function krSchemeOf(text: string): string | undefined {
 /** Where nothing can be opened outside the app (before start-up installed the platform's launcher). */
 export const krNoUrlLauncher: KrUrlLauncherPort = { launch: async () => false };
 
-/** The launcher in use: start-up installs the browser's, tests put a fake in its place. */
-export const KrUrlLauncher: { port: KrUrlLauncherPort; launch(uri: string): Promise<boolean> } = {
-  port: krNoUrlLauncher,
+/** The launcher in use, an entry of the services record: start-up installs the browser's, tests a fake. */
+export const KrUrlLauncher = {
+  slot: new ServiceSlot<KrUrlLauncherPort>('KrUrlLauncher', 'KrUrlLauncher', () => krNoUrlLauncher),
+
+  get port(): KrUrlLauncherPort {
+    return krServices.get(KrUrlLauncher.slot);
+  },
+
   /** Launches through the port, never outside the allowed schemes; false on any failure. */
   async launch(uri: string): Promise<boolean> {
     const scheme = krSchemeOf(uri.trim());

@@ -47,7 +47,6 @@ const flush = async () => {
 
 afterEach(() => {
   for (const r of routers.splice(0)) r.dispose();
-  KrRouterConfig.resetForTest();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { KorvumConfig } from '@korvum/core';
+import { KorvumConfig, krServices, ServiceSlot } from '@korvum/core';
 import { KrTargetApp } from './KrTargetApp.ts';
 
 function hostOf(base: string): string | undefined {
@@ -16,10 +16,12 @@ function hostOf(base: string): string | undefined {
  * opened for a sibling app's path (a browser cannot tell whether a custom-scheme launch worked).
  */
 export const KrLinkSettings = {
-  /** The host (with port) the app is served from; set by the app at start-up. */
-  appHost: '',
-  /** Overrides the default fallback page (https on the product's "indir" host). */
-  fallbackPage: undefined as string | undefined,
+  /** The host (with port) the app is served from, an entry of the services record; start-up installs it. */
+  appHostSlot: new ServiceSlot<string>('KrLinkSettings.appHost', 'KrLinkSettings.appHost', () => ''),
+
+  get appHost(): string {
+    return krServices.get(KrLinkSettings.appHostSlot);
+  },
 
   webHosts(): string[] {
     const host = hostOf(KorvumConfig.webBase);
@@ -28,12 +30,12 @@ export const KrLinkSettings = {
       const bare = host.startsWith('www.') ? host.slice(4) : host;
       out.push(bare, `www.${bare}`);
     }
-    if (KrLinkSettings.appHost) out.push(KrLinkSettings.appHost.toLowerCase());
+    const appHost = KrLinkSettings.appHost;
+    if (appHost) out.push(appHost.toLowerCase());
     return out;
   },
 
   fallback(): string {
-    if (KrLinkSettings.fallbackPage) return KrLinkSettings.fallbackPage;
     const host = hostOf(KorvumConfig.webBase)?.replace(/^www\./, '').replace(/:\d+$/, '');
     return host ? `https://indir.${host}/` : 'https://indir.korvum.app/';
   },

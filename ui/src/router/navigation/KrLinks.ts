@@ -1,4 +1,4 @@
-import { noSubscription, toDisposable, type Subscription } from '@korvum/core';
+import { krServices, noSubscription, ServiceSlot, toDisposable, type Subscription } from '@korvum/core';
 import { KrNav } from './KrNav.ts';
 import { krOpenWebPath } from '../links/krOpenWebPath.ts';
 import { krRoutes } from './krPush.ts';
@@ -42,17 +42,19 @@ export function krBrowserLinkSource(win: Window = window): KrLinkSource {
   };
 }
 
-let started = false;
-
 /** Feeds links handed to the app into the router. */
 export const KrLinks = {
+  /** Whether the links are fed in already: an entry of the services record, so it holds once per app. */
+  startedSlot: new ServiceSlot<{ started: boolean }>('KrLinks', 'KrLinks', () => ({ started: false })),
+
   /**
    * Once per process: the address the app was opened with (the router already shows it when it is this
    * app's; a sibling's or the web site's path is handed there), then every link handed in later.
    */
   start(router: KrRouter, source: KrLinkSource = krBrowserLinkSource()): void {
-    if (started) return;
-    started = true;
+    const once = krServices.get(KrLinks.startedSlot);
+    if (once.started) return;
+    once.started = true;
     try {
       const initial = source.initial();
       if (initial && (krIsProductWebLink(initial) || krIsAppSchemeLink(initial))) {
@@ -81,10 +83,5 @@ export const KrLinks = {
     }
     if (path.split('?')[0] === '/') router.go(path);
     else void router.push(path);
-  },
-
-  /** Tests only. */
-  resetForTest(): void {
-    started = false;
   },
 };

@@ -1,13 +1,12 @@
-import type { Clock, KrHistoryPort } from '@korvum/core';
+import { krServices, provide, type Clock, type KrHistoryPort } from '@korvum/core';
 import type { KrContext } from '../engine/KrContext.ts';
 import { KrNav } from './KrNav.ts';
 import type { KrNavigatorKey } from '../engine/KrNavigatorKey.ts';
 import type { KrNavigatorObserver } from '../engine/KrNavigatorObserver.ts';
 import type { KrRoute } from '../engine/KrRoute.ts';
 import { KrRouter, type KrShellBuilder } from '../engine/KrRouter.ts';
-import { KrRouterConfig } from '../engine/KrRouterConfig.ts';
+import { KrRouterConfig, KrRouterSettings } from '../engine/KrRouterConfig.ts';
 import { krSortRoutes } from '../engine/krSortRoutes.ts';
-import { KrTargetApp } from '../links/KrTargetApp.ts';
 import { krTopRedirect } from '../engine/krTopRedirect.ts';
 import { measurePages } from '../engine/measurePages.ts';
 
@@ -34,9 +33,7 @@ export interface KrRouterArgs {
  * its pages reported as they change.
  */
 export function krRouter(args: KrRouterArgs): KrRouter {
-  KrNav.app = KrTargetApp.korvum;
-  KrRouterConfig.signedIn = args.signedIn;
-  if (args.openSignIn) KrRouterConfig.openSignIn = args.openSignIn;
+  krServices.install(provide(KrRouterConfig.slot, new KrRouterSettings({ signedIn: args.signedIn, openSignIn: args.openSignIn ?? KrRouterConfig.openSignIn })));
   const routes = krSortRoutes(args.routes);
   // Crash reporting adds its navigator observers here (one for the root, a second for the shell) once it
   // reports anything; while it is off there are none.
@@ -52,7 +49,7 @@ export function krRouter(args: KrRouterArgs): KrRouter {
     fallbackLocation: '/',
     ...(args.clock ? { clock: args.clock } : {}),
   });
-  KrNav.router = router;
+  krServices.install(provide(KrNav.slot, router));
   measurePages(router);
   return router;
 }

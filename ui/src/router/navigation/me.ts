@@ -1,4 +1,4 @@
-import type { Me } from '@korvum/core';
+import { krServices, ServiceSlot, type Me } from '@korvum/core';
 
 /**
  * Where `me` reads the current profile and session from: the backend session installs one once its
@@ -11,12 +11,8 @@ export interface MeSource {
   hasSession(): boolean;
 }
 
-let source: MeSource | null = null;
-
-/** Installs the source (the session does this when its locator is created); null removes it. */
-export function setMeSource(next: MeSource | null): void {
-  source = next;
-}
+/** The source, an entry of the services record: start-up installs it once the session is open. */
+export const meSourceSlot = new ServiceSlot<MeSource | null>('MeSource', 'MeSource', () => null);
 
 /**
  * The app's signed-in test: the current profile, only when it is set, exists, has no pending need and a
@@ -24,6 +20,7 @@ export function setMeSource(next: MeSource | null): void {
  */
 export function me(): Me | undefined {
   try {
+    const source = krServices.get(meSourceSlot);
     const current = source?.profile();
     if (!source || !current || current.exists !== true) return undefined;
     if (current.needs !== null && current.needs !== undefined) return undefined;

@@ -8,19 +8,18 @@ import { krGo } from './krGo.ts';
 import { KrLinkSettings } from '../links/KrLinkSettings.ts';
 import { KrLinks, type KrLinkSource } from './KrLinks.ts';
 import { KrMemoryHistory } from '@korvum/core/testing';
-import { KrNav } from './KrNav.ts';
 import { KrNavigatorKey } from '../engine/KrNavigatorKey.ts';
 import { krOpenWebPath } from '../links/krOpenWebPath.ts';
 import { krBack, krPush, krReplace, krTab } from './krPush.ts';
 import { krRequireAccount, needAccount } from './krRequireAccount.ts';
 import { KrRoute } from '../engine/KrRoute.ts';
 import type { KrRouter } from '../engine/KrRouter.ts';
-import { KrRouterConfig } from '../engine/KrRouterConfig.ts';
+import { KrRouterConfig, KrRouterSettings } from '../engine/KrRouterConfig.ts';
 import { krRouter } from './krRouterSetup.ts';
 import { KrTargetApp } from '../links/KrTargetApp.ts';
-import { KrUrlLauncher, krNoUrlLauncher } from '@korvum/core';
+import { KrUrlLauncher } from '@korvum/core';
 import { krAppForPath, krWebPathOf } from '../links/krWebPathOf.ts';
-import { me, setMeSource } from './me.ts';
+import { me, meSourceSlot } from './me.ts';
 import { installServices } from '@korvum/core/testing';
 
 const toasts = vi.hoisted(() => [] as { message: string; error: boolean }[]);
@@ -50,28 +49,24 @@ function build(url = '/') {
 const stack = () => router.snapshot.pages.filter((f) => f.phase !== 'leave').map((f) => f.entry.state?.uri);
 
 beforeEach(() => {
-  installServices(provide(KorvumConfig.slot, new KorvumConfig({ webBase: 'https://korvum.app/' })));
-  KrLinkSettings.appHost = 'app.korvum.test';
   launched = [];
   launchAnswer = true;
-  KrUrlLauncher.port = {
-    launch: async (uri) => {
-      launched.push(uri);
-      return launchAnswer;
-    },
-  };
+  installServices(
+    provide(KorvumConfig.slot, new KorvumConfig({ webBase: 'https://korvum.app/' })),
+    provide(KrLinkSettings.appHostSlot, 'app.korvum.test'),
+    provide(KrUrlLauncher.slot, {
+      launch: async (uri) => {
+        launched.push(uri);
+        return launchAnswer;
+      },
+    }),
+  );
   toasts.length = 0;
   build();
 });
 
 afterEach(() => {
   router.dispose();
-  KrNav.router = null;
-  KrUrlLauncher.port = krNoUrlLauncher;
-  KrLinkSettings.appHost = '';
-  KrRouterConfig.resetForTest();
-  KrLinks.resetForTest();
-  setMeSource(null);
   vi.restoreAllMocks();
 });
 
@@ -148,7 +143,7 @@ describe('krGo', () => {
     const order: string[] = [];
     vi.spyOn(KrAnalytics.i, 'followed').mockImplementation((l) => void order.push(`analytics ${l}`));
     vi.spyOn(KrVenueVisits.i, 'followed').mockImplementation((l) => void order.push(`visits ${l}`));
-    KrUrlLauncher.port = { launch: async (u) => (order.push(`launch ${u}`), true) };
+    installServices(provide(KrUrlLauncher.slot, { launch: async (u) => (order.push(`launch ${u}`), true) }));
     await krGo(null, ' tel:+905321112233 ');
     expect(order).toEqual(['analytics tel:+905321112233', 'visits tel:+905321112233', 'launch tel:+905321112233']);
   });
@@ -228,9 +223,8 @@ describe('krPushPage', () => {
 
 describe('signing in first', () => {
   it('answers at once when signed in, with no toast and no sign-in', async () => {
-    KrRouterConfig.signedIn = () => true;
     const open = vi.fn(async () => {});
-    KrRouterConfig.openSignIn = open;
+    installServices(provide(KrRouterConfig.slot, new KrRouterSettings({ signedIn: () => true, openSignIn: open })));
     await expect(krRequireAccount(null, 'Mesajlar için giriş yap.')).resolves.toBe(true);
     expect(open).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
@@ -245,16 +239,16 @@ describe('signing in first', () => {
     ['abandoned', false],
   ])('shows the reason, waits for the sign-in and answers whether it %s', async (_, completes) => {
     let signedIn = false;
-    KrRouterConfig.signedIn = () => signedIn;
-    KrRouterConfig.openSignIn = async () => {
+    const openSignIn = async () => {
       signedIn = completes;
     };
+    installServices(provide(KrRouterConfig.slot, new KrRouterSettings({ signedIn: () => signedIn, openSignIn })));
     await expect(needAccount(null, { why: 'Favorilerine eklemek için giriş yap.' })).resolves.toBe(completes);
     expect(toasts).toEqual([{ message: 'Favorilerine eklemek için giriş yap.', error: false }]);
   });
 
   it('gives needAccount its default reason', async () => {
-    KrRouterConfig.openSignIn = async () => {};
+    installServices(provide(KrRouterConfig.slot, new KrRouterSettings({ openSignIn: async () => {} })));
     await needAccount(null);
     expect(toasts.map((t) => t.message)).toEqual(['Devam etmek için giriş yap.']);
   });
@@ -267,7 +261,7 @@ describe('signing in first', () => {
     ['a pending need', profile({ exists: true, needs: 'consents' }), true, false],
     ['no profile', null, true, false],
   ])('me with %s', (_, profile, session, signedIn) => {
-    setMeSource({ profile: () => profile, hasSession: () => session });
+    installServices(provide(meSourceSlot, { profile: () => profile, hasSession: () => session }));
     expect(!!me()).toBe(signedIn);
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
+import { FakeClock, KrMemoryHistory, installServices } from '@korvum/core/testing';
 import { useState } from 'react';
 import { KrLookData } from '../../look/KrLookData.ts';
 import { KrChrome } from '../../page/KrChrome.ts';
@@ -10,9 +10,9 @@ import { KrNavigatorKey } from '../engine/KrNavigatorKey.ts';
 import { KrPopScope } from './KrPopScope.tsx';
 import { KrRoute } from '../engine/KrRoute.ts';
 import { KrRouter, type KrShellBuilder } from '../engine/KrRouter.ts';
-import { KrRouterConfig } from '../engine/KrRouterConfig.ts';
 import { KrRouterView } from './KrRouterView.tsx';
 import { useKrContext, useKrRouterState } from './krRouterContexts.ts';
+import { provide } from '@korvum/core';
 
 function Note({ label }: { label: string }) {
   const [text, setText] = useState('');
@@ -83,8 +83,6 @@ afterEach(() => {
     m.unmount();
     m.router.dispose();
   }
-  KrRouterConfig.resetForTest();
-  krPageGlow.on = false;
 });
 
 describe('KrRouterView', () => {
@@ -156,7 +154,7 @@ describe('KrRouterView', () => {
     });
 
     it('draws the night ground and glow only for a page without a look', () => {
-      krPageGlow.on = true;
+      installServices(provide(krPageGlow.slot, true));
       const { container, router, settle } = show('/gece');
       expect(container.querySelectorAll('.kr-page-frame__ground, .kr-night-glow')).toHaveLength(2);
       act(() => router.go('/sekmeli'));
@@ -165,7 +163,7 @@ describe('KrRouterView', () => {
     });
 
     it('hides the glow from assistive technology', () => {
-      krPageGlow.on = true;
+      installServices(provide(krPageGlow.slot, true));
       const { container } = show('/gece');
       expect(container.querySelector('.kr-night-glow')!.getAttribute('aria-hidden')).toBe('true');
     });
