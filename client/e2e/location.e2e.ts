@@ -18,20 +18,10 @@ async function report(page: Page): Promise<GeoReport> {
 const akcaoren = VENUES.find((v) => v.venue.district === 'Akçaören')!.venue;
 const DEG_PER_M = 1 / 111_195;
 
-/**
- * Moves the device by `metres` north of the venue and takes one position, as a user's action would. Chromium
- * tells a running watch that the position is unavailable before each new emulated position, and the service
- * takes any stream error as the end of the stream (status `unavailable`), so the new position comes through
- * `current`, which asks the browser again and starts the stream anew.
- */
+/** Moves the device by `metres` north of the venue and waits for the running watch to bring the new position. */
 async function moveNorth(page: Page, context: BrowserContext, metres: number): Promise<{ lat: number; lng: number }> {
   const to = { lat: akcaoren.lat + metres * DEG_PER_M, lng: akcaoren.lng };
   await context.setGeolocation({ latitude: to.lat, longitude: to.lng, accuracy: 5 });
-  await expect.poll(async () => {
-    const r = await report(page);
-    return r.status === 'unavailable' || (r.fix !== null && Math.abs(r.fix.lat - to.lat) < 1e-7);
-  }).toBe(true);
-  await page.getByRole('button', { name: 'Konumu al' }).click();
   await expect.poll(async () => (await report(page)).fix?.lat).toBeCloseTo(to.lat, 7);
   return to;
 }

@@ -29,6 +29,7 @@ import { MessageThreads } from './mesaj/MessageThreads.ts';
 import { AppConfigService } from './appconfig/AppConfigService.ts';
 import { PushSubscriptions } from './appconfig/PushSubscriptions.ts';
 import { PlaceDirectory } from './places/PlaceDirectory.ts';
+import { KatalogArea } from './katalog/KatalogArea.ts';
 
 export interface LocalBackendOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -106,6 +107,8 @@ export class LocalBackend {
   readonly usage: UsageIngest;
   /** The "places" function: suggestions by text near a point, and a suggestion's point. */
   readonly places: PlaceDirectory;
+  /** The public catalogue: venue pages, venues, menus and profiles (`pageCap`, `replace`). */
+  readonly katalog: KatalogArea;
   private readonly routes: readonly RouteHandler[];
   private server: Server | null = null;
   /** The settings the served app was built with (npm start knows them only once the backend listens). */
@@ -144,7 +147,8 @@ export class LocalBackend {
     this.usage = new UsageIngest();
     this.places = new PlaceDirectory();
     this.functions.define({ places: this.places.serve });
-    for (const area of [this.account, this.content, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage]) this.define(area.procedures());
+    this.katalog = new KatalogArea();
+    for (const area of [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage]) this.define(area.procedures());
     this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route()];
   }
 
@@ -228,11 +232,11 @@ export class LocalBackend {
     this.state.data = { ...this.state.data, ...data };
   }
 
-  /** The next `times` calls of a procedure (or "*") answer this status and body. */
-  failNext(name: string, opts: { status?: number; code?: string; message?: string; body?: unknown; times?: number } = {}): void {
+  /** The next `times` calls of a procedure (or "*") answer this status and body; with `after`, once that many more have passed. */
+  failNext(name: string, opts: { status?: number; code?: string; message?: string; body?: unknown; times?: number; after?: number } = {}): void {
     const status = opts.status ?? 500;
     const body = opts.body ?? new PgError(status, opts.code ?? 'XX000', opts.message ?? 'scripted failure').body();
-    this.state.failRules.push({ name, status, body, times: opts.times ?? 1 });
+    this.state.failRules.push({ name, status, body, times: opts.times ?? 1, ...(opts.after ? { after: opts.after } : {}) });
   }
 
   /** The next `times` calls of a procedure (or "*") wait `ms` before answering. */

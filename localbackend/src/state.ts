@@ -19,6 +19,8 @@ export interface FailRule {
   readonly body: unknown;
   /** Calls left to fail. */
   times: number;
+  /** Calls still to pass before the first failure (a later page of a paged read, say). */
+  after?: number;
 }
 
 export interface DelayRule {
@@ -46,6 +48,10 @@ export class LocalBackendState {
     const i = this.failRules.findIndex((r) => r.name === name || r.name === '*');
     if (i < 0) return undefined;
     const rule = this.failRules[i]!;
+    if (rule.after !== undefined && rule.after > 0) {
+      rule.after -= 1;
+      return undefined;
+    }
     rule.times -= 1;
     if (rule.times <= 0) this.failRules.splice(i, 1);
     return rule;

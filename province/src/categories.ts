@@ -103,4 +103,15 @@ export const CATEGORIES: readonly CategoryRecord[] = [
     visible: true,
     subs: [],
   },
+  {
+    slug: 'hizmet',
+    name: 'Hizmetler',
+    icon: 'hizmet',
+    keywords: ['tamir', 'terzi', 'kuru temizleme'],
+    visible: true,
+    subs: [sub('terzi', 'Terzi', 'terzi', ['terzi', 'tadilat'], 1), sub('kuru-temizleme', 'Kuru Temizleme', 'temizlik', ['kuru temizleme', 'ütü'], 2)],
+  },
 ];
+
+/** Categories only the app's data file holds: the server's category tree leaves them out. */
+export const ASSET_ONLY_CATEGORIES: readonly string[] = ['hizmet'];

@@ -16,7 +16,7 @@ export {
 } from './districts.ts';
 export { NEIGHBOURHOODS, type NeighbourhoodRecord } from './neighbourhoods.ts';
 export { TAXI_LANDMARKS, type TaxiLandmark } from './taxiLandmarks.ts';
-export { CATEGORIES, type CategoryRecord, type CategorySubRecord } from './categories.ts';
+export { ASSET_ONLY_CATEGORIES, CATEGORIES, type CategoryRecord, type CategorySubRecord } from './categories.ts';
 export { VENUES } from './venues.ts';
 export type {
   KorvuVenue,
@@ -37,3 +37,11 @@ export { DEMO_NOTICES, type DemoNotice } from './demoNotices.ts';
 export { LEGAL_SAMPLES, type LegalSample } from './legalSamples.ts';
 export { BUNDLE_DIR, bundleFiles, bundleFileText } from './bundleFiles.ts';
 export { MAHALLE_BOX, mahalleRings, type MahalleBox, type MahalleRing } from './mahalleRings.ts';
+export {
+  CATALOGUE,
+  CATALOGUE_VARIANTS,
+  VENUE_PROFILES,
+  type CatalogueEntry,
+  type CatalogueVenueRecord,
+  type VenueProfileRecord,
+} from './catalogue.ts';

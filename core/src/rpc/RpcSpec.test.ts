@@ -40,6 +40,9 @@ describe('the procedure table', () => {
     ['app_config', ['p_surface', 'p_platform', 'p_version'], 0, true, true],
     ['home', ['p_district', 'p_v', 'p_platform'], 0, true, true],
     ['venues_public', ['p_after', 'p_limit'], 0, true, false],
+    ['venue_public', ['p_id'], 1, true, false],
+    ['venue_menu', ['p_id'], 1, true, false],
+    ['venue_profile', ['p_venue'], 1, true, false],
     ['quote_cart', ['p_venue', 'p_lines', 'p'], 2, true, false],
     ['place_order', ['p_venue', 'p_lines', 'd', 'p_idempotency_key'], 3, false, false],
     ['taxi_call', ['p'], 1, false, false],
@@ -52,6 +55,6 @@ describe('the procedure table', () => {
   });
 
   it('leaves the parameters of the other procedures unknown', () => {
-    expect(specs.filter((s) => s.params !== null || s.required !== null)).toHaveLength(14);
+    expect(specs.filter((s) => s.params !== null || s.required !== null)).toHaveLength(17);
   });
 });

@@ -1,4 +1,4 @@
-import { CATEGORIES, PROVINCE_NAME, VENUES } from '@korvum/province';
+import { ASSET_ONLY_CATEGORIES, CATEGORIES, PROVINCE_NAME, VENUES } from '@korvum/province';
 
 /** The areas of server-managed content, each with its procedure. */
 export type ContentAreaName = 'home' | 'sections' | 'guide';
@@ -46,20 +46,42 @@ export const GUEST_SLIDE = Object.freeze({
   placement: 'slider',
 });
 
-/** The category tree: one section per category of the province, the categories themselves. */
+/**
+ * The category tree: a list section of the food categories, one section per category the server knows, a
+ * guide page, a withdrawn section and a hidden one; the categories with their sub-categories in the order the
+ * server keeps them (not by position); the dish tiles; the redirects of retired slugs.
+ */
 export function provinceCategoryTree(): ContentBody {
+  const served = CATEGORIES.filter((c) => !ASSET_ONLY_CATEGORIES.includes(c.slug));
+  const list = (slugs: readonly string[]) => slugs.map((cat) => ({ cat, label: CATEGORIES.find((c) => c.slug === cat)?.name ?? cat }));
   return {
-    sections: CATEGORIES.map((c) => ({ slug: c.slug, name: c.name, kind: 'kategori', target: c.slug, items: [], visible: c.visible })),
-    categories: structuredClone(CATEGORIES),
-    vitrin: {},
-    redirects: {},
+    sections: [
+      { slug: 'yemek', name: 'Yemek', kind: 'liste', items: list(['restoran', 'fast-food', 'tatli', 'kafe', 'firin']) },
+      ...served.map((c) => ({ slug: c.slug, name: c.name, kind: 'kategori', target: c.slug, items: [], visible: c.visible })),
+      { slug: 'rehber', name: 'Şehir Rehberi', kind: 'sayfa', items: list(['eczane']) },
+      { slug: 'kampanyalar', name: 'Kampanyalar', kind: 'liste', visible: false, items: list(['restoran']) },
+      { slug: 'gece', name: 'Gece Açık', kind: 'liste', hidden: true, items: list(['fast-food']) },
+    ],
+    categories: served.map((c) => ({ ...structuredClone(c), subs: [...c.subs].reverse().map((s) => structuredClone(s)) })),
+    vitrin: {
+      mutfak: [
+        { key: 'kebap', name: 'Kebap', icon: 'kebap', media: { card: '/gorsel/mutfak/kebap.jpg' }, target: { cats: ['restoran'], subs: ['kebap'], words: ['kebap', 'ızgara'] } },
+        { key: 'pizza', name: 'Pizza', icon: 'pizza', media: '/gorsel/mutfak/pizza.jpg', target: { cats: ['fast-food'], subs: ['pizza'] } },
+        { key: 'tatli', name: 'Tatlı', icon: 'tatli', target: { cats: ['tatli'], words: ['baklava', 'künefe'] } },
+        { key: 'kahvalti', name: 'Kahvaltı', visible: false, target: { subs: ['kahvalti'] } },
+      ],
+    },
+    redirects: { kebapci: 'restoran', hamburger: 'fast-food', 'kategori-7': 7 },
   };
 }
 
-/** The city-guide places: the province's venues as the guide lists them. */
+/**
+ * The city-guide places: the province's venues as the guide lists them. Every other one carries its
+ * description only among its extra facts, as older guide rows do; the picture always comes as "photo".
+ */
 export function provinceGuidePlaces(): ContentBody {
   return {
-    places: VENUES.map(({ venue }) => ({
+    places: VENUES.map(({ venue }, i) => ({
       id: venue.id,
       name: venue.name,
       cat: venue.cat,
@@ -69,11 +91,11 @@ export function provinceGuidePlaces(): ContentBody {
       phone: venue.phone,
       lat: venue.lat,
       lng: venue.lng,
-      about: venue.about,
+      ...(i % 2 === 0 ? { about: venue.about } : {}),
       amenities: [...venue.amenities],
       photo: venue.photos[0] ?? null,
       hours: venue.hours,
-      extra: { city: venue.city || PROVINCE_NAME, rating: venue.rating, reviews: venue.reviews },
+      extra: { city: venue.city || PROVINCE_NAME, rating: venue.rating, reviews: venue.reviews, ...(i % 2 === 1 ? { about: venue.about } : {}) },
     })),
   };
 }

@@ -1,5 +1,5 @@
 import type { Disposable } from '../../lifecycle/Disposable.ts';
-import { KrGeoDeniedException, type KrFix, type KrGeoSource } from './GeoSource.ts';
+import type { KrFix, KrGeoSource } from './GeoSource.ts';
 
 /** The location permission as a test sets it: given, not asked yet, refused. */
 export type KrGeoPermissionState = 'granted' | 'prompt' | 'denied';
@@ -114,10 +114,8 @@ export const krGeoSourceContract: readonly KrGeoSourceCase[] = [
       await place(AT.lat + 60 * DEG_PER_M, AT.lng);
       const second = await watch.next();
       watch.sub.dispose();
-      // Chromium reports the position unavailable between two emulated positions; only a refusal counts here.
-      const refused = watch.errors.filter((e) => e instanceof KrGeoDeniedException).length;
-      return { fixes: [first, second].map((f) => [five(f.lat), five(f.lng)]), refused };
+      return { fixes: [first, second].map((f) => [five(f.lat), five(f.lng)]), errors: watch.errors.length };
     },
-    expected: { fixes: [[AT.lat, AT.lng], [five(AT.lat + 60 * DEG_PER_M), AT.lng]], refused: 0 },
+    expected: { fixes: [[AT.lat, AT.lng], [five(AT.lat + 60 * DEG_PER_M), AT.lng]], errors: 0 },
   },
 ];

@@ -50,15 +50,16 @@ describe('krPortGeoSource', () => {
     expect(geolocation.watchers.size).toBe(0);
   });
 
-  it.each([
-    [1, KrGeoDeniedException],
-    [2, KrGeoError],
-  ])('a stream failure with code %i arrives as %o', (code, kind) => {
+  it('ends a stream on a refusal only: the browser goes on watching after a lost position or a time-out', () => {
     const { geolocation, source } = setup();
     const errors: unknown[] = [];
     source.watch(() => {}, (e) => errors.push(e));
-    geolocation.fail(code);
-    expect(errors[0]).toBeInstanceOf(kind);
+    geolocation.fail(2);
+    geolocation.fail(3);
+    expect(errors).toEqual([]);
+    geolocation.fail(1);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(KrGeoDeniedException);
   });
 
   it('gives up on one position 2 s after its limit', async () => {

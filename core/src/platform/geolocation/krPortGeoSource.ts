@@ -121,7 +121,12 @@ export function krPortGeoSource(ports: KrGeoSourcePorts): KrGeoSource {
           last = fix;
           onFix(fix);
         },
-        (e) => onError(errorOf(e)),
+        // A browser keeps watching after a position it could not get or a time-out, and sends the next
+        // position when it has one; silence is the location service's own no-fix limit to judge. Only a
+        // refusal ends the stream.
+        (e) => {
+          if (e.code === PERMISSION_DENIED) onError(errorOf(e));
+        },
         { enableHighAccuracy: true, maximumAge: 0 },
       );
       return toDisposable(() => geo.clearWatch(id));

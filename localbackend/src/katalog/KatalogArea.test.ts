@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CATALOGUE, CATALOGUE_VARIANTS, VENUE_PROFILES } from '@korvum/province';
+import { LocalBackend } from '../LocalBackend.ts';
+import { localAnonKey } from '../keys.ts';
+
+let backend: LocalBackend;
+
+async function post(name: string, params: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(`${backend.url}/rest/v1/rpc/${name}`, {
+    method: 'POST',
+    headers: { apikey: localAnonKey, 'content-type': 'application/json' },
+    body: JSON.stringify(params),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+beforeEach(async () => {
+  backend = await new LocalBackend().start();
+});
+afterEach(() => backend.close());
+
+describe('the catalogue procedures', () => {
+  it('page the venues behind an opaque cursor, capped in size', async () => {
+    backend.katalog.pageCap = 7;
+    const ids: string[] = [];
+    let after: unknown = null;
+    let pages = 0;
+    do {
+      const { body } = await post('venues_public', { p_after: after, p_limit: 500 });
+      const venues = body.venues as { id: string }[];
+      expect(venues.length).toBeLessThanOrEqual(7);
+      ids.push(...venues.map((v) => v.id));
+      after = body.next;
+      pages++;
+    } while (typeof after === 'string');
+    expect(after).toBeNull();
+    expect(ids).toEqual(CATALOGUE.map((e) => e.venue.id));
+    expect(pages).toBe(Math.ceil(CATALOGUE.length / 7));
+  });
+
+  it.each([
+    ['venues_public', { p_after: 'bozuk', p_limit: 10 }],
+    ['venues_public', { p_after: null, p_limit: 0 }],
+    ['venues_public', { p_after: 5, p_limit: 10 }],
+    ['venue_public', { p_id: 42 }],
+    ['venue_menu', {}],
+    ['venue_profile', { p_venue: '' }],
+  ])('refuse bad input to %s (%j) with a 400', async (name, params) => {
+    const { status, body } = await post(name, params);
+    expect([status, body.code]).toEqual([400, '22023']);
+  });
+
+  it.each(['venue_public', 'venue_menu'])('%s of an unknown id answers the word "venue"', async (name) => {
+    expect((await post(name, { p_id: 'yok' })).body).toEqual({ ok: false, error: 'venue', message: 'İşletme bulunamadı.' });
+  });
+
+  it('serve a venue, its menu (none for a venue without one) and its profile', async () => {
+    const { body } = await post('venue_public', { p_id: 'kv-askida-kebapci' });
+    expect(body).toMatchObject({ ok: true, data: { id: 'kv-askida-kebapci', status: 'askida', sample: false } });
+    const menu = await post('venue_menu', { p_id: 'kv-ilginova-ocakbasi' });
+    expect((menu.body.data as unknown[]).length).toBeGreaterThan(0);
+    expect((await post('venue_menu', { p_id: 'kv-siparissiz-meyhane' })).body).toEqual({ ok: true, data: [] });
+    expect((await post('venue_profile', { p_venue: 'kv-ilginova-ocakbasi' })).body).toEqual({ ok: true, ...VENUE_PROFILES['kv-ilginova-ocakbasi'] });
+    expect((await post('venue_profile', { p_venue: 'kv-korvu-lokanta' })).body).toEqual({ ok: true });
+  });
+
+  it('hold venues without ordering, hours or a position', () => {
+    const keysMissing = (key: string) => CATALOGUE_VARIANTS.filter((e) => !(key in e.venue)).map((e) => e.venue.id);
+    expect(keysMissing('ordering')).toContain('kv-siparissiz-meyhane');
+    expect(keysMissing('hours')).toEqual(['kv-saatsiz-simitci']);
+    expect(keysMissing('lat')).toEqual(['kv-konumsuz-tatlici']);
+  });
+});

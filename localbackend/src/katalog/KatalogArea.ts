@@ -1,0 +1,80 @@
+import { CATALOGUE, VENUE_PROFILES, type CatalogueEntry } from '@korvum/province';
+import { PgError } from '../PgError.ts';
+import type { Procedure } from '../procedures.ts';
+
+/** The most venues one page of "venues_public" holds, as the hosted procedure caps it. */
+export const MAX_PAGE = 500;
+
+const NOT_FOUND = Object.freeze({ ok: false, error: 'venue', message: 'İşletme bulunamadı.' });
+const CURSOR = /^o([1-9]\d{0,6})$/;
+
+function cursorOf(offset: number): string {
+  return Buffer.from(`o${offset}`).toString('base64url');
+}
+
+// The offset a cursor of ours names; anything else is refused as bad input.
+function offsetOf(cursor: unknown): number {
+  if (cursor === null || cursor === undefined) return 0;
+  const match = typeof cursor === 'string' ? CURSOR.exec(Buffer.from(cursor, 'base64url').toString('latin1')) : null;
+  if (!match) throw new PgError(400, '22023', 'p_after must be a cursor of an earlier page');
+  return Number(match[1]);
+}
+
+function idOf(params: Record<string, unknown>, key: string): string {
+  const id = params[key];
+  if (typeof id !== 'string' || id === '' || id.length > 200) throw new PgError(400, '22023', `${key} must be a venue id`);
+  return id;
+}
+
+/**
+ * The public catalogue: the venue list in pages behind an opaque cursor, single venues, menus and business
+ * profiles, from the province. Test controls: `pageCap` (smaller pages, so paging shows with few venues),
+ * `replace` (another list of venues).
+ */
+export class KatalogArea {
+  #entries: readonly CatalogueEntry[] = structuredClone(CATALOGUE);
+  #byId = new Map(this.#entries.map((e) => [e.venue.id, e]));
+  /** At most this many venues a page, below the procedure's own cap; null for the cap alone. */
+  pageCap: number | null = null;
+
+  /** The venues as served now, in list order. */
+  get venues(): readonly CatalogueEntry['venue'][] {
+    return this.#entries.map((e) => e.venue);
+  }
+
+  /** Serves these venues (with their menus) in place of the province's. */
+  replace(entries: readonly CatalogueEntry[]): void {
+    this.#entries = structuredClone(entries);
+    this.#byId = new Map(this.#entries.map((e) => [e.venue.id, e]));
+  }
+
+  procedures(): Record<string, Procedure> {
+    return {
+      venues_public: (params) => {
+        const limit = params.p_limit ?? MAX_PAGE;
+        if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) throw new PgError(400, '22023', 'p_limit must be a positive integer');
+        const size = Math.min(limit, MAX_PAGE, this.pageCap ?? MAX_PAGE);
+        const from = offsetOf(params.p_after);
+        const page = this.#entries.slice(from, from + size).map((e) => structuredClone(e.venue));
+        const end = from + page.length;
+        return { ok: true, venues: page, next: end < this.#entries.length && page.length > 0 ? cursorOf(end) : null };
+      },
+
+      venue_public: (params) => {
+        const entry = this.#byId.get(idOf(params, 'p_id'));
+        return entry ? { ok: true, data: structuredClone(entry.venue) } : NOT_FOUND;
+      },
+
+      venue_menu: (params) => {
+        const entry = this.#byId.get(idOf(params, 'p_id'));
+        return entry ? { ok: true, data: structuredClone(entry.menu) } : NOT_FOUND;
+      },
+
+      venue_profile: (params) => {
+        const id = idOf(params, 'p_venue');
+        if (!this.#byId.has(id)) return NOT_FOUND;
+        return { ok: true, ...structuredClone(VENUE_PROFILES[id] ?? {}) };
+      },
+    };
+  }
+}

@@ -1,0 +1,187 @@
+import { dish, section, venue, type KorvuVenue, type MenuSectionRecord } from './VenueRecord.ts';
+import { VENUES } from './venues.ts';
+
+/** A venue of the public catalogue in the backend's JSON form, any of its keys possibly left out. */
+export type CatalogueVenueRecord = Readonly<Record<string, unknown>> & { readonly id: string; readonly name: string };
+
+/** A venue of the catalogue with its menu (empty when it has none). */
+export interface CatalogueEntry {
+  readonly venue: CatalogueVenueRecord;
+  readonly menu: readonly MenuSectionRecord[];
+}
+
+const DAY_MS = 86_400_000;
+// Dates the coupons and special days are written against: a fixed year keeps the data files stable.
+const YEAR = 2027;
+
+const simpleMenu = () => [
+  section('ana', 'Ana Yemekler', 'ana', [
+    dish('kofte', 'Izgara Köfte', 24000, 'Pilav ve közlenmiş biberle.', { tag: 'populer' }),
+    dish('tavuk', 'Tavuk Sote', 21000, 'Sebzeli, pilavla.'),
+  ]),
+  section('icecekler', 'İçecekler', 'icecek', [dish('ayran', 'Ayran', 3500, 'Yayık ayranı, 300 ml.', { portion: '300 ml' })]),
+];
+
+interface VariantDraft {
+  readonly id: string;
+  readonly code: string;
+  readonly name: string;
+  readonly cat?: string;
+  readonly sub?: string | null;
+  readonly district?: string;
+  readonly at?: readonly [number, number];
+  readonly about?: string;
+  readonly rating?: number;
+  readonly reviews?: number;
+  readonly withMenu?: boolean;
+  /** Keys laid over the usual venue map; an `undefined` value takes the key out. */
+  readonly set?: Readonly<Record<string, unknown>>;
+  /** Keys laid over the usual ordering map; an `undefined` value takes the key out. */
+  readonly ordering?: Readonly<Record<string, unknown>>;
+}
+
+function without(m: Readonly<Record<string, unknown>>, over: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...m };
+  for (const [k, v] of Object.entries(over)) {
+    if (v === undefined) delete out[k];
+    else out[k] = v;
+  }
+  return out;
+}
+
+// A venue made the usual way, then changed where the draft says; not one of the asset data's samples.
+function variant(d: VariantDraft): CatalogueEntry {
+  const base: KorvuVenue = venue({
+    id: d.id,
+    code: d.code,
+    name: d.name,
+    cat: d.cat ?? 'restoran',
+    sub: d.sub ?? null,
+    district: d.district ?? 'Korvu',
+    mahalle: 'Çarşı',
+    street: 'Meydan Sokak',
+    no: String(d.code.length + d.id.length),
+    at: d.at ?? [0.4, 0.3],
+    about: d.about ?? `${d.name}: mahallenin işletmesi.`,
+    phone: '0399 212 55 00',
+    rating: d.rating ?? 4.2,
+    reviews: d.reviews ?? 57,
+    hours: { open: '10:00', close: '22:00' },
+    amenities: ['Paket servis'],
+    price: '₺₺',
+    ordering: {},
+    menu: d.withMenu === false ? [] : simpleMenu(),
+  });
+  const ordering = without(base.venue.ordering as unknown as Record<string, unknown>, d.ordering ?? {});
+  const record = without({ ...base.venue, sample: false, ordering }, d.set ?? {});
+  return { venue: record as CatalogueVenueRecord, menu: base.menu };
+}
+
+const coupon = (id: string, kind: 'yuzde' | 'tutar' | 'teslimat', more: Record<string, unknown>) => ({ id, kind, ...more });
+
+/** The catalogue's further venues: each shows one way a venue answer may look. */
+export const CATALOGUE_VARIANTS: readonly CatalogueEntry[] = [
+  variant({ id: 'kv-askida-kebapci', code: 'ask', name: 'Askıdaki Kebapçı', set: { status: 'askida' } }),
+  variant({ id: 'kv-gece-gunduz-bufe', code: 'ggb', name: 'Gece Gündüz Büfe', cat: 'fast-food', sub: 'tost-sandvic', set: { hours: '24' }, ordering: { modes: { teslimat: true, gelal: false, masa: false } } }),
+  variant({
+    id: 'kv-saatsiz-simitci',
+    code: 'sst',
+    name: 'Saatsiz Simitçi',
+    cat: 'firin',
+    sub: 'simit-pogaca',
+    set: { hours: undefined, phone: undefined, reviews: 0, rating: 0 },
+    ordering: { modes: { teslimat: false, gelal: true, masa: false }, scheduled: undefined },
+  }),
+  variant({
+    id: 'kv-bayram-lokantasi',
+    code: 'byr',
+    name: 'Bayram Lokantası',
+    sub: 'ev-yemekleri',
+    set: {
+      closedOn: [0, 6],
+      specialDays: [
+        { day: `${YEAR}-01-01`, closed: true, note: 'Yılbaşı' },
+        { day: `${YEAR}-03-20`, open: '12:00', close: '16:00', note: 'Bayram arifesi' },
+      ],
+    },
+    ordering: { modes: { teslimat: true, gelal: true, masa: true }, scheduled: false },
+  }),
+  variant({
+    id: 'kv-masa-cay-bahcesi',
+    code: 'mcb',
+    name: 'Masa Çay Bahçesi',
+    cat: 'kafe',
+    sub: 'cay-bahcesi',
+    ordering: { modes: { teslimat: false, gelal: false, masa: true }, deliveryFee: 0, minBasket: 0 },
+  }),
+  variant({ id: 'kv-siparissiz-meyhane', code: 'sip', name: 'Siparişsiz Meyhane', set: { ordering: undefined, sellsOnline: false, hasMenu: false }, withMenu: false }),
+  variant({ id: 'kv-kapali-siparis-kafe', code: 'kpk', name: 'Kapalı Sipariş Kafe', cat: 'kafe', sub: 'kahve', set: { sellsOnline: false }, ordering: { enabled: false } }),
+  variant({ id: 'kv-satissiz-pideci', code: 'sat', name: 'Satışsız Pideci', sub: 'pide-lahmacun', ordering: { canSell: false } }),
+  variant({
+    id: 'kv-molada-burgerci',
+    code: 'mol',
+    name: 'Molada Burgerci',
+    cat: 'fast-food',
+    sub: 'burger',
+    ordering: { paused: { until: `${YEAR}-06-01T12:00:00Z`, reason: 'Mutfak bakımda' }, busy: true, lastOrderMin: 45 },
+  }),
+  variant({ id: 'kv-yazili-mola-doner', code: 'ymd', name: 'Yazılı Mola Döner', cat: 'fast-food', sub: 'doner', ordering: { paused: `${YEAR}-06-01T12:00:00Z` } }),
+  variant({
+    id: 'kv-bedava-teslimat-pizza',
+    code: 'btp',
+    name: 'Bedava Teslimat Pizza',
+    cat: 'fast-food',
+    sub: 'pizza',
+    ordering: { deliveryFee: 0, freeAbove: 0, minBasket: 0, payments: { nakit: true, kart: true, yemekKarti: true }, mealCards: ['multinet', 'sodexo', 'ticket'] },
+    set: {
+      coupons: [
+        coupon('btp-yuzde', 'yuzde', { value: 15, max: 5000, minBasket: 20000, until: `${YEAR}-12-31`, title: 'Pizzada %15' }),
+        coupon('btp-tutar', 'tutar', { value: 3000, minBasket: 15000, firstOrder: true }),
+        coupon('btp-teslimat', 'teslimat', { value: 0, used: true, until: new Date(Date.UTC(YEAR, 0, 1) + 30 * DAY_MS).toISOString().slice(0, 10) }),
+      ],
+    },
+  }),
+  variant({ id: 'kv-konumsuz-tatlici', code: 'kon', name: 'Konumsuz Tatlıcı', cat: 'tatli', sub: 'sutlu', set: { lat: undefined, lng: undefined }, ordering: { modes: { teslimat: false, gelal: true, masa: false } } }),
+  variant({
+    id: 'kv-yeni-esnaf',
+    code: 'yes',
+    name: 'Yeni Esnaf Lokantası',
+    sub: 'ev-yemekleri',
+    about: '  "Ev yemeği, anne eli."  ',
+    set: { verified: false, reviews: 0, rating: 0, whatsapp: '905321112233', userMade: true },
+  }),
+  variant({
+    id: 'kv-prototip-firin',
+    code: 'prf',
+    name: 'Prototip Fırın',
+    cat: 'firin',
+    sub: 'ekmek',
+    set: { photos: ['/prototip/firin-1.jpg', 'https://korvu.test/prototip/firin-2.jpg', 'kv-prototip-firin/vitrin.jpg'], logo: '/prototip/logo.png' },
+  }),
+  variant({ id: 'kv-one-cikan-kofteci', code: 'ock', name: 'Öne Çıkan Köfteci', set: { sponsored: true } }),
+  variant({ id: 'kv-sifa-eczanesi', code: 'sfe', name: 'Şifa Eczanesi', cat: 'eczane', withMenu: false, set: { sponsored: true, hasMenu: false, sellsOnline: false, ordering: undefined } }),
+];
+
+/** The whole public catalogue: the province's venues with their menus, then the further venues. */
+export const CATALOGUE: readonly CatalogueEntry[] = [...VENUES.map(({ venue: v, menu }) => ({ venue: v as unknown as CatalogueVenueRecord, menu })), ...CATALOGUE_VARIANTS];
+
+/** A venue's public business profile as "venue_profile" answers it (without "ok"). */
+export type VenueProfileRecord = Readonly<Record<string, unknown>>;
+
+/** Business profiles of some of the venues; the others answer an empty profile. */
+export const VENUE_PROFILES: Readonly<Record<string, VenueProfileRecord>> = {
+  'kv-ilginova-ocakbasi': {
+    replyMinutes: 12,
+    invoice: true,
+    docs: [
+      { kind: 'vergi', label: 'Vergi levhası' },
+      { kind: 'ruhsat', label: 'İşyeri açma ruhsatı' },
+    ],
+    teamSize: '10-50',
+    foundedYear: 1998,
+    since: '2019-07-15',
+    paymentMethods: ['nakit', 'kart', 'havale'],
+  },
+  'kv-korvu-burger': { replyMinutes: 4.5, invoice: false, docs: [{ kind: 'gida' }], teamSize: '250+', foundedYear: 2016, since: '2021-03', paymentMethods: ['kart'] },
+  'kv-yeni-esnaf': { replyMinutes: null, invoice: 'bilinmiyor', teamSize: '1-5', since: '07/2024', paymentMethods: ['nakit', 'kripto'] },
+};
