@@ -11,6 +11,8 @@ import { KrApi } from '../../session/KrApi.ts';
 import { FakeClock } from '../../time/FakeClock.ts';
 import { KatalogApi } from './KatalogApi.ts';
 import { VenueProfileApi } from './VenueProfile.ts';
+import { Musteri } from '../Musteri.ts';
+import { installServices } from '../../services/installServices.ts';
 
 let backend: LocalBackend;
 let api: KrApi;
@@ -80,5 +82,16 @@ describe('the catalogue against the local backend', () => {
     expect(guide.every((g) => g.about !== '' && g.media !== null)).toBe(true);
     const [profile] = await new VenueProfileApi(api).of('kv-ilginova-ocakbasi');
     expect([profile?.replyMinutes, profile?.since?.toISOString()]).toEqual([12, '2019-07-01T00:00:00.000Z']);
+  });
+
+  it('is made on first use over the customer facade and kept for the run', () => {
+    const restore = installServices();
+    try {
+      const k = KatalogApi.i;
+      expect([KatalogApi.i, k.api, VenueProfileApi.i, VenueProfileApi.i.api]).toEqual([k, Musteri.i.api, VenueProfileApi.i, Musteri.i.api]);
+      expect(KatalogApi.i).toBe(k);
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openStatus } from '../../geo/openStatus.ts';
+import { mediaUrl, photoUrl } from '../media/mediaUrl.ts';
+import { photoUrl0 } from '../media/photoUrl0.ts';
 import { MenuItem, MenuOption, MenuSection, OptionGroup } from './Menu.ts';
 import { _unquote, Venue, VenueOrdering } from './Venue.ts';
 
@@ -150,5 +152,22 @@ describe('menu records', () => {
     expect([g.min, g.max, g.options.map((o) => o.id), g.options[1]!.isDefault]).toEqual([0, 1, ['a', 'b'], false]);
     expect(MenuOption.fromJson({ default: true }).isDefault).toBe(true);
     expect(OptionGroup.fromJson({ max: 3, min: 1 }).max).toBe(3);
+  });
+});
+
+describe('photoUrl0', () => {
+  const stock = '1234567890123-0123456789ab';
+  it.each<[string | null, string | null]>([
+    [stock, photoUrl(stock, 900)],
+    [stock.toUpperCase(), mediaUrl(stock.toUpperCase())],
+    ['kv-ilginova-ocakbasi/cephe.jpg', mediaUrl('kv-ilginova-ocakbasi/cephe.jpg')],
+    ['', null],
+    [null, null],
+  ])('photoUrl0(%j)', (value, url) => {
+    expect(photoUrl0(value)).toBe(url);
+  });
+
+  it('sends a stock id to the stock host, not the media host', () => {
+    expect(photoUrl0(stock)).not.toBe(mediaUrl(stock));
   });
 });
