@@ -410,3 +410,7 @@ export { RealtimeManager, type RealtimeListener, type RealtimeManagerPorts, type
 export { RealtimeMessage } from './realtime/RealtimeMessage.ts';
 export type { RealtimeChannelPort, RealtimeChannelStatus, RealtimeClientPort, RealtimeSessionPort, RealtimeSessionToken } from './realtime/RealtimeClientPort.ts';
 export { supabaseRealtimeClient, type SupabaseRealtimeParts } from './realtime/supabaseRealtimeClient.ts';
+export { Movie, MovieListing, MovieSession } from './areas/feeds/MovieListing.ts';
+export { MOVIES_FEED_PATH, MoviesFeed, type MoviesFeedPorts } from './areas/feeds/MoviesFeed.ts';
+export { filmNowTr, listingCurrent, listingLabel, listingOffset, upcomingSessions } from './areas/feeds/filmTime.ts';
+export { webFeedGet, type WebFeedPorts } from './areas/feeds/webFeedGet.ts';

@@ -20,6 +20,7 @@ import { TableStore } from './tables/TableStore.ts';
 import { tablesRoute } from './tables/tablesRoute.ts';
 import { legalDocuments } from './tables/legalDocuments.ts';
 import { FunctionRegistry } from './functions/FunctionRegistry.ts';
+import { FeedsService } from './feeds/FeedsService.ts';
 import { functionsRoute } from './functions/functionsRoute.ts';
 import { AccountService } from './account/AccountService.ts';
 import { ContentService } from './content/ContentService.ts';
@@ -109,6 +110,8 @@ export class LocalBackend {
   readonly places: PlaceDirectory;
   /** The public catalogue: venue pages, venues, menus and profiles (`pageCap`, `replace`). */
   readonly katalog: KatalogArea;
+  /** The web host's feeds: the cinema programme on "/api/sinema" (`answer`, `failNext`, `delay`, `requests`). */
+  readonly feeds: FeedsService;
   private readonly routes: readonly RouteHandler[];
   private server: Server | null = null;
   /** The settings the served app was built with (npm start knows them only once the backend listens). */
@@ -149,7 +152,8 @@ export class LocalBackend {
     this.functions.define({ places: this.places.serve });
     this.katalog = new KatalogArea();
     for (const area of [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage]) this.define(area.procedures());
-    this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route()];
+    this.feeds = new FeedsService(() => auth.nowMs());
+    this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route()];
   }
 
   /** Defines procedures by name; a later definition of a name replaces the earlier one. */

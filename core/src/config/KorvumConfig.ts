@@ -13,11 +13,14 @@ export interface KorvumSettings {
   readonly mapsWeb?: string;
   /** The payment provider's hosted-page host; without it no provider page ("test" or "live") is opened. */
   readonly payHost?: string;
+  /** The cinema's name where the cinema feed gives none. */
+  readonly cinemaName?: string;
 }
 
 export const DEFAULT_FALLBACK_KEY = 'bjwncdo-pwls-rfz';
 export const DEFAULT_UPDATE_PAGE = 'https://indir.korvum.app/';
 export const DEFAULT_MAPS_WEB = 'https://www.google.com';
+export const DEFAULT_CINEMA_NAME = 'Korvu Sineması';
 
 /**
  * The backend address, its publishable key and the media and web hosts, fixed for the run. The app installs
@@ -38,6 +41,7 @@ export class KorvumConfig {
   readonly mapsWeb: string;
   /** A bare lower-case host name, or empty. */
   readonly payHost: string;
+  readonly cinemaName: string;
 
   /** Whether it was built from settings (the empty stand-in before install is not). */
   readonly #settings: boolean;
@@ -55,6 +59,7 @@ export class KorvumConfig {
     const mapsWeb = trimBase(settings.mapsWeb);
     this.mapsWeb = mapsWeb.startsWith('https://') && mapsWeb.length > 'https://'.length ? mapsWeb : DEFAULT_MAPS_WEB;
     this.payHost = hostOf(settings.payHost);
+    this.cinemaName = (settings.cinemaName ?? '').trim() || DEFAULT_CINEMA_NAME;
     Object.freeze(this);
   }
 

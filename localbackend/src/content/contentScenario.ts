@@ -10,7 +10,7 @@ export type ContentBody = Record<string, unknown>;
 
 /** The home page the province's server orders: blocks, service tiles, slides of its venues, the guide row. */
 export function provinceHome(): ContentBody {
-  const slides = VENUES.slice(0, 3).map(({ venue }) => ({
+  const slides: Record<string, unknown>[] = VENUES.slice(0, 3).map(({ venue }) => ({
     id: `s-${venue.id}`,
     title: venue.name,
     media: { card: venue.photos[0], full: venue.photos[0] },
@@ -18,6 +18,14 @@ export function provinceHome(): ContentBody {
     alt: venue.name,
     placement: 'slider',
   }));
+  // The app's own taxi picture (drawn from its asset, never fetched), a slide aimed at the food tile, one meant for
+  // a card and one without a picture (neither of those two is a slider page).
+  slides.unshift({ id: 's-taksi-ilk', title: 'İlk taksi yolculuğun\nbizden', photo: '/gorsel/slider/taksi-ilk.webp', target: '/taksi', alt: '', placement: 'slider' });
+  slides.push(
+    { id: 's-yemek', title: 'Sıcak yemek kapında', photo: '/gorsel/slider/yemek.jpg', target: '/yemek', alt: 'Yemek siparişi ver', placement: 'slider' },
+    { id: 's-kart', title: 'Kart kampanyası', photo: '/gorsel/slider/kart.jpg', target: '/yemek', alt: 'Kart', placement: 'kart' },
+    { id: 's-bos', title: 'Fotoğrafsız', target: '/yemek', alt: 'Fotoğrafsız', placement: 'slider' },
+  );
   return {
     seeded: true,
     blocks: [{ key: 'slider' }, { key: 'tiles' }, { key: 'guide' }, { key: 'sponsored' }, { key: 'kampanya', visible: false }],

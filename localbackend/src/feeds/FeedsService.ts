@@ -1,0 +1,147 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { RouteHandler } from '../http.ts';
+
+export const CINEMA_FEED_PATH = '/api/sinema';
+const TR_OFFSET_MS = 3 * 60 * 60 * 1000;
+
+/** A scripted answer of the cinema feed: a document, or a bare status. */
+export type FeedAnswer = { readonly doc: unknown } | { readonly status: number };
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The Turkey day of an instant as the feed writes it, day first (DD-MM-YYYY). */
+export function feedDate(nowMs: number, plusDays = 0): string {
+  const d = new Date(nowMs + TR_OFFSET_MS + plusDays * 86_400_000);
+  return `${pad(d.getUTCDate())}-${pad(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`;
+}
+
+const s = (time: string, format = '2D', lang = 'Türkçe') => ({ time, format, lang });
+
+/** The films of the province's cinema: invented, with showings across the day. */
+export function cinemaFilms(): Record<string, unknown>[] {
+  return [
+    {
+      name: 'Bozkırın Sesi',
+      genre: 'Dram',
+      duration: 118,
+      age: '13+',
+      warn: ['Şiddet'],
+      poster: '/gorsel/film/bozkirin-sesi.jpg',
+      url: 'https://bilet.korvu.example/bozkirin-sesi',
+      released: '2026-11-27',
+      director: ['Selim Aras'],
+      actors: ['Derya Kalkan', 'Umut Bey', 'Nehir Soylu', 'Caner Öz', 'Leyla Tan'],
+      sessions: [s('11:00'), s('14:15'), s('18:40'), s('21:15', '2D', 'Altyazılı')],
+    },
+    {
+      name: 'Kuyruklu Yıldız',
+      genre: 'Animasyon',
+      duration: 92,
+      age: 'Genel',
+      released: '2026-12-04',
+      director: ['Ece Yurt'],
+      actors: ['Ozan Ak'],
+      url: 'https://bilet.korvu.example/kuyruklu-yildiz',
+      sessions: [s('10:30', '3D'), s('13:00', '3D'), s('15:30')],
+    },
+    {
+      name: 'Gece Treni',
+      genre: 'Gerilim',
+      duration: 104,
+      age: '16+',
+      warn: ['Korku', 'Şiddet'],
+      director: ['Mert Kaya'],
+      actors: ['Sena Er', 'Kaan Dere'],
+      url: 'https://bilet.korvu.example/gece-treni',
+      sessions: [s('16:45', '2D', 'Altyazılı'), s('19:30', 'IMAX', 'Altyazılı'), s('22:45', 'IMAX', 'Altyazılı')],
+    },
+    {
+      name: 'Korvu Masalları',
+      genre: 'Belgesel',
+      duration: 60,
+      age: '7A',
+      released: '2026-10-02',
+      director: ['Ayla Dönmez'],
+      // No ticket page: the sheet has no "Bilet al".
+      sessions: [s('12:00'), s('17:00')],
+    },
+    {
+      name: 'Son Vapur',
+      genre: 'Romantik',
+      duration: 135,
+      age: '13+',
+      actors: ['Deniz Ay', 'Tuna Göl'],
+      url: 'https://bilet.korvu.example/son-vapur',
+      // Only times, no sessions.
+      times: ['13:45', '20:10'],
+    },
+    {
+      name: 'Sabah Yıldızı',
+      genre: 'Komedi',
+      duration: 45,
+      age: '18+',
+      url: 'https://bilet.korvu.example/sabah-yildizi',
+      sessions: [s('23:30')],
+    },
+  ];
+}
+
+/**
+ * The product's web-host feeds (the cinema programme on "/api/sinema"), answered on the backend's own port;
+ * CORS for the app's origin comes with every answer of the server. A test scripts the next answer (a document
+ * or a status), a failure, a delay, and counts the requests.
+ */
+export class FeedsService {
+  /** Requests seen, counted by the tests. */
+  requests = 0;
+  #answer: FeedAnswer | null = null;
+  #failNext = 0;
+  #delayMs = 0;
+
+  constructor(private readonly nowMs: () => number) {}
+
+  /** The cinema document of the current Turkey day (or of a day `plusDays` away). */
+  cinemaDoc(plusDays = 0): Record<string, unknown> {
+    return { date: feedDate(this.nowMs(), plusDays), cinema: { short: 'Korvu Sinema', url: null, address: 'Çarşı Caddesi 12, Korvu' }, movies: cinemaFilms() };
+  }
+
+  /** From now on the feed answers this (null: back to the day's listing). */
+  answer(answer: FeedAnswer | null): void {
+    this.#answer = answer;
+  }
+
+  /** The next `count` requests answer 503. */
+  failNext(count = 1): void {
+    this.#failNext = count;
+  }
+
+  /** Every answer waits this long (0: none). */
+  delay(ms: number): void {
+    this.#delayMs = Math.max(0, ms);
+  }
+
+  route(): RouteHandler {
+    return async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+      if (url.pathname !== CINEMA_FEED_PATH || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
+      req.resume();
+      this.requests++;
+      if (this.#delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.#delayMs));
+      let status = 200;
+      let body: unknown = this.cinemaDoc();
+      if (this.#failNext > 0) {
+        this.#failNext--;
+        status = 503;
+        body = { message: 'unavailable' };
+      } else if (this.#answer && 'status' in this.#answer) {
+        status = this.#answer.status;
+        body = { message: 'scripted' };
+      } else if (this.#answer) body = this.#answer.doc;
+      if (res.destroyed) return true;
+      res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : JSON.stringify(body));
+      return true;
+    };
+  }
+}
