@@ -1,8 +1,9 @@
-import { KrDocumentTitle, KrLinks, KrMaterialApp, KrRouterView, YnKeyboardGround } from '@korvum/ui';
+import { KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, YnKeyboardGround } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { appNotices, appUpdateGate } from '../appNotices.tsx';
 import { appRouter } from '../appRouter.ts';
 import { startPushLater } from '../pushHooks/pushLater.ts';
+import { appMapKit } from './appMapKit.ts';
 import { registerAppWorkerLater } from './appWorker.ts';
 import { afterFirstFrame } from './firstFrame.ts';
 
@@ -29,7 +30,9 @@ export function KorvumApp() {
       router={
         <main aria-label="Korvum" className="kr-app">
           <KrDocumentTitle router={router} app="Korvum">
-            <KrRouterView router={router} />
+            <KrMapKit ports={appMapKit}>
+              <KrRouterView router={router} />
+            </KrMapKit>
           </KrDocumentTitle>
         </main>
       }

@@ -7,6 +7,15 @@ import { krNoStreets } from '../KrStreetPort.ts';
 import { krBasemapPalette } from './krBasemapPalette.ts';
 import { KrCanvasEngine } from './KrCanvasEngine.ts';
 import { krHoleClip } from './KrCanvasEngineView.tsx';
+import { krDrawMarkers, type KrIcon } from './krSceneDraw.ts';
+import { KrGoogleScene } from '../KrGoogleScene.ts';
+import { KrMapPinLook } from '../looks/KrBadgeLooks.ts';
+import { KrCmPinLook } from '../looks/KrCmPinLook.ts';
+import { KrCmKind } from '../looks/krLookEnums.ts';
+import { krLookReady } from '../looks/krLookGlyphs.ts';
+import type { KrPinLook } from '../looks/KrPinLook.ts';
+import { KrRecordingContext } from '../looks/KrRecordingContext.ts';
+import { KrTaxiPinLook } from '../looks/KrTaxiPinLook.ts';
 
 const home = new LatLngLite(40.8046, 35.3112);
 let frames: FrameRequestCallback[] = [];
@@ -157,5 +166,103 @@ describe('krHoleClip', () => {
     expect(clip).toContain('evenodd');
     expect(clip).toContain('M -180 -180 H 360 V 360 H -180 Z');
     expect(clip).toContain('M 73 90 A 17 17 0 1 0 107 90');
+  });
+});
+
+describe('marker icons', () => {
+  function withIcons() {
+    const asked: { key: string; ready: boolean; resolve: () => void; reject: () => void }[] = [];
+    const makeIcon = (look: KrPinLook, ratio: number) =>
+      new Promise<KrIcon>((resolve, reject) =>
+        asked.push({
+          key: look.cacheKey,
+          ready: krLookReady(look),
+          resolve: () => resolve({ image: {} as CanvasImageSource, width: 10, height: 10, anchor: { x: 0.5, y: 0.5 }, ratio }),
+          reject: () => reject(new Error('no bitmap')),
+        }),
+      );
+    const engine = new KrCanvasEngine({
+      center: home,
+      zoom: 14,
+      interactive: false,
+      lite: false,
+      palette: krBasemapPalette(null, null),
+      dark: true,
+      streets: krNoStreets,
+      host: { onMoveStart: () => {}, onIdle: () => {} },
+      readout: true,
+      makeIcon,
+    });
+    document.body.append(engine.element);
+    const controller = new KrMapController({ clock });
+    made.push(engine, controller);
+    engine.setController(controller);
+    engine.layout();
+    const shown = () => Object.keys((JSON.parse(engine.element.dataset['readout'] ?? '{}') as { markers?: object }).markers ?? {});
+    return { controller, asked, shown };
+  }
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      run(1);
+    }
+  };
+  const pin = (id: string, look: KrPinLook) => ({ id, point: home, look, label: id, z: 0 });
+
+  it('shows a new marker only with its icon, keeps the old icon until a new look arrives, and retries a failure', async () => {
+    const { controller, asked, shown } = withIcons();
+    controller.setPins([pin('a', new KrMapPinLook(undefined, 31))]);
+    await settle();
+    expect(shown()).toEqual([]);
+    asked[0]!.resolve();
+    await settle();
+    expect(shown()).toEqual(['pin:a']);
+    controller.setPins([pin('a', new KrMapPinLook(undefined, 33))]);
+    await settle();
+    expect(asked.length).toBe(2);
+    expect(shown()).toEqual(['pin:a']);
+    asked[1]!.reject();
+    await settle();
+    controller.setPins([pin('a', new KrMapPinLook(undefined, 33)), pin('b', new KrMapPinLook(undefined, 31))]);
+    await settle();
+    // The failed look is asked again at the next rebuild; b's icon is kept.
+    expect(asked.length).toBe(3);
+    expect(shown()).toEqual(['pin:a', 'pin:b']);
+  });
+
+  it('makes a shop pin set before the content-icon drawings load only once they are in', async () => {
+    const { controller, asked, shown } = withIcons();
+    const shop = new KrCmPinLook(KrCmKind.shop);
+    expect(krLookReady(shop)).toBe(false);
+    controller.setPins([pin('s', shop)]);
+    await vi.waitFor(
+      () => {
+        run(1);
+        expect(asked.length).toBe(1);
+      },
+      { timeout: 10_000 },
+    );
+    expect(asked[0]!.ready).toBe(true);
+    asked[0]!.resolve();
+    await settle();
+    expect(shown()).toEqual(['pin:s']);
+  });
+});
+
+describe('krDrawMarkers', () => {
+  it('draws a taxi at heading 93.6 at 64° on a map turned by 30°, a shop pin upright', () => {
+    const c = new KrMapController({ clock });
+    made.push(c);
+    c.setPins([
+      { id: 't', point: home, look: new KrTaxiPinLook(93.6), label: 't', z: 1 },
+      { id: 's', point: home, look: new KrCmPinLook(KrCmKind.shop), label: 's', z: 0 },
+    ]);
+    const icon = { image: {} as CanvasImageSource, width: 10, height: 10, anchor: { x: 0.5, y: 0.5 }, ratio: 1 };
+    const placed = KrGoogleScene.markers(c).map((marker) => ({ marker, icon }));
+    const rec = new KrRecordingContext();
+    krDrawMarkers(rec.ctx, { width: 400, height: 800 }, new KrCamera(home, 15, 30), placed);
+    const turns = rec.ops('drawImage').map((d) => Math.round((Math.atan2(d.m[1], d.m[0]) * 180) / Math.PI));
+    // Drawn by z: the shop pin (z 10) first, the taxi (z 11) above it.
+    expect(turns).toEqual([0, 64]);
   });
 });

@@ -42,6 +42,15 @@ export interface KrCanvasEngineOptions {
   readonly host: KrCanvasEngineHost;
   /** Keep what was drawn last on the element, for browser tests. */
   readonly readout?: boolean;
+  /** Makes a marker icon of a look whose drawings are at hand; default its PNG bitmap, decoded. */
+  readonly makeIcon?: (look: KrPinLook, ratio: number) => Promise<KrIcon>;
+}
+
+/** The marker icon of a look: its PNG bitmap at the ratio, decoded once. */
+export async function krBitmapIcon(look: KrPinLook, ratio: number): Promise<KrIcon> {
+  const png = await KrPinBitmaps.png(look, ratio);
+  const image = await createImageBitmap(png);
+  return { image, width: image.width, height: image.height, anchor: KrGoogleScene.anchorOf(look, ratio), ratio };
 }
 
 interface Tween {
@@ -419,11 +428,11 @@ export class KrCanvasEngine implements KrMapView {
       this.#sceneDirty = true;
       this.#wake();
     };
+    const makeIcon = this.#options.makeIcon ?? krBitmapIcon;
+    // A look is rendered only with everything it draws at hand, so no blank icon is ever kept.
     const make = async (): Promise<KrIcon> => {
       if (!krLookReady(look)) await krLoadLookGlyphs(look);
-      const png = await KrPinBitmaps.png(look, ratio);
-      const image = await createImageBitmap(png);
-      return { image, width: image.width, height: image.height, anchor: KrGoogleScene.anchorOf(look, ratio), ratio };
+      return makeIcon(look, ratio);
     };
     void make().then(
       (icon) => {

@@ -1,0 +1,11 @@
+import { KrLocation, krServices } from '@korvum/core';
+import { krNoStreets, type KrMapKitPorts } from '@korvum/ui';
+
+/**
+ * What every map of the app is handed: the location service once start-up has built it (after the first frame)
+ * and the street port (no street graph yet: the ground draws none).
+ */
+export const appMapKit: KrMapKitPorts = Object.freeze({
+  location: () => krServices.peek(KrLocation.slot),
+  streets: krNoStreets,
+});
