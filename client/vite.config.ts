@@ -33,6 +33,8 @@ export default defineConfig({
   envPrefix: 'KORVUM_VITE_DISABLED_',
   build: {
     outDir: process.env.KORVUM_OUT_DIR ?? 'dist',
+    // The benchmarks read which modules the first route loads from the build manifest.
+    manifest: process.env.KORVUM_MANIFEST === '1',
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,

@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
 
-/** `npm run bench`: the app's load figures, the local backend's memory after large calls, then every micro-benchmark (`*.bench.ts`). */
+/** `npm run bench`: the app's load figures, the map's chunks and frame times, the local backend's memory after large calls, then every micro-benchmark (`*.bench.ts`). */
 const steps: [string, string[]][] = [
   ['tsx', ['tools/src/bench/appLoad.ts']],
+  ['tsx', ['tools/src/bench/mapLoad.ts']],
   ['tsx', ['tools/src/bench/localBackendMemory.ts']],
   ['vitest', ['bench', '--run', '--passWithNoTests']],
 ];

@@ -66,6 +66,19 @@ function step(c: KrMapController, n: number): void {
   c.followLine('ride', plan);
 }
 
+/** The bench's fleet: `count` cars and couriers gliding between points around the centre, retargeted every two seconds. */
+function fleet(c: KrMapController, count: number, n: number): void {
+  for (let i = 0; i < count; i++) {
+    // A fixed walk per vehicle, so every run draws the same frames.
+    const a = (i * 137.5 + n * 40) % 360;
+    const r = 0.004 + ((i * 7) % 10) * 0.0012;
+    const point = p(homeCenter.lat + r * Math.cos((a * Math.PI) / 180), homeCenter.lng + r * 1.3 * Math.sin((a * Math.PI) / 180));
+    const heading = (a + 90) % 360;
+    const look = i % 2 === 0 ? new KrTaxiPinLook(heading) : new KrCourierPinLook(KrVehicle.otomobil, Math.round(heading), KrPuckState.normal);
+    c.mover(`bench${i}`, { point, look, z: 0, label: 'Araç', duration: STEP_MS, ease: KrEase.linear });
+  }
+}
+
 function Button({ label, onPress, pressed }: { label: string; onPress: () => void; pressed?: boolean }) {
   return (
     <button
@@ -109,9 +122,18 @@ export function MapPlayground() {
     const location = new KrLocation({ source: new FakeGeoSource(), clock: systemClock, lifecycle: null, store: () => null });
     setLive({ controller, ports: { location: () => location, streets: krNoStreets } });
     let n = 0;
-    step(controller, n);
+    // ?bench=50 adds that many gliding vehicles (the frame benchmark's load).
+    const bench = Math.min(500, Number(new URLSearchParams(window.location.search).get('bench')) || 0);
+    const tick = () => {
+      step(controller, n);
+      fleet(controller, bench, n);
+    };
+    tick();
     controller.line('route', round, KrLineStyle.route);
-    const timer = setInterval(() => step(controller, ++n), STEP_MS);
+    const timer = setInterval(() => {
+      n++;
+      tick();
+    }, STEP_MS);
     return () => {
       clearInterval(timer);
       controller.dispose();

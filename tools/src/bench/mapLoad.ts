@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { LocalBackend } from '../../../localbackend/src/index.ts';
+import { buildApp } from '../buildApp.ts';
+import { chromiumPath } from '../chromiumPath.ts';
+
+/**
+ * The map's figures: the gzipped size of the map chunk (engine, scene, layers, drawing) and of the neighbourhood
+ * rings chunk, a check in the app's build manifest that no map module is on the first route, and the frame times
+ * of the map playground with 50 moving markers in Chromium under 4× CPU slowdown (MAP_BENCH_CPU sets another rate).
+ */
+const root = fileURLToPath(new URL('../../..', import.meta.url));
+const galleryOut = join(root, '.bench-map-gallery');
+const appOut = join(root, '.bench-map-app');
+const MOVERS = 50;
+const FRAMES = 600;
+const BUDGET_MS = 1000 / 60;
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+const readManifest = (dir: string): Manifest => JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+const gz = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The manifest keys a chunk loads statically, itself included. */
+function closure(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
+  if (into.has(key)) return into;
+  into.add(key);
+  for (const k of manifest[key]?.imports ?? []) closure(manifest, k, into);
+  return into;
+}
+
+const isMapModule = (src: string | undefined) => src !== undefined && (src.includes('ui/src/map/') || src.includes('korvuMahalleTable'));
+// Texts only the map chunk's modules hold (string literals survive minifying).
+const MAP_MARKERS = ['__krMapReadout', '#edge', 'taxi:top:', 'KrMapEngine.', 'data-kr-map'];
+
+/** The intervals between the page's next frames. Kept as text: it runs in the page as written. */
+async function framesOf(page: Page): Promise<number[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const out = [];
+    let last = null;
+    const step = (t) => {
+      if (last !== null) out.push(t - last);
+      last = t;
+      if (out.length < ${FRAMES}) requestAnimationFrame(step);
+      else resolve(out);
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
+const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+
+// 1. The chunks, from the gallery's build (the playground places KrMap).
+const galleryDir = join(root, 'ui', 'gallery');
+await build({
+  root: galleryDir,
+  configFile: join(galleryDir, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir: galleryOut, emptyOutDir: true, manifest: true },
+});
+const gm = readManifest(galleryOut);
+const entryKey = Object.keys(gm).find((k) => gm[k]!.isEntry)!;
+const entry = closure(gm, entryKey);
+const mapKey = Object.keys(gm).find((k) => k.endsWith('src/map/KrMapBody.tsx'));
+const ringsKey = Object.keys(gm).find((k) => k.endsWith('korvuMahalleTable.ts'));
+if (!mapKey || !ringsKey) throw new Error('the gallery build has no map or rings chunk');
+const mapOwn = [...closure(gm, mapKey)].filter((k) => !entry.has(k));
+const mapSize = mapOwn.reduce((sum, k) => sum + gz(galleryOut, gm[k]!.file), 0);
+console.log(`map chunk (engine, scene, layers, drawing): ${kb(mapSize)} gzipped in ${mapOwn.length} file(s) beyond the page that places it`);
+console.log(`neighbourhood rings chunk: ${kb(gz(galleryOut, gm[ringsKey]!.file))} gzipped`);
+
+// 2. The app's first route: no map module among what index.html loads.
+const backend = await new LocalBackend({ staticDir: galleryOut }).start();
+try {
+  await buildApp(appOut, { KORVUM_MANIFEST: '1', KORVUM_SUPABASE_URL: backend.url, KORVUM_SUPABASE_ANON_KEY: 'bench', KORVUM_MEDIA_BASE: backend.url, KORVUM_WEB_BASE: backend.url });
+  const am = readManifest(appOut);
+  const first = new Set<string>();
+  for (const [k, c] of Object.entries(am)) if (c.isEntry) closure(am, k, first);
+  const onFirst = [...first].filter((k) => isMapModule(am[k]!.src) || isMapModule(k));
+  const inlined = [...first].filter((k) => MAP_MARKERS.some((m) => readFileSync(join(appOut, am[k]!.file), 'utf8').includes(m)));
+  const ok = onFirst.length === 0 && inlined.length === 0;
+  console.log(`first route of the app: ${ok ? 'no map module' : `MAP CODE ON THE FIRST ROUTE: ${[...onFirst, ...inlined].join(', ')}`}`);
+  if (!ok) process.exitCode = 1;
+
+  // 3. Frame times of the playground with moving markers, 4× CPU slowdown.
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run'] });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'tr-TR', hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(`${backend.url}/?s=map&bench=${MOVERS}`);
+  await page.getByRole('application', { name: 'Harita' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.MAP_BENCH_CPU ?? 4) });
+  await framesOf(page); // warm-up: icons, pictures and code paths
+  const frames = await framesOf(page);
+  await browser.close();
+  const sorted = [...frames].sort((a, b) => a - b);
+  const over = frames.filter((f) => f > BUDGET_MS + 0.5).length / frames.length;
+  const f = (v: number) => `${v.toFixed(1)} ms`;
+  console.log(
+    `map playground, ${MOVERS} moving markers, ${FRAMES} frames at pixel ratio 3 under ${process.env.MAP_BENCH_CPU ?? 4}× CPU: p50 ${f(pct(sorted, 50))}, p95 ${f(pct(sorted, 95))}, p99 ${f(pct(sorted, 99))}, max ${f(sorted.at(-1)!)}; ${(over * 100).toFixed(1)} % of frames over 16.7 ms (target 60 fps)`,
+  );
+} finally {
+  await backend.close();
+}
