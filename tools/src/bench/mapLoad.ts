@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -115,4 +116,6 @@ try {
   );
 } finally {
   await backend.close();
+  await rm(galleryOut, { recursive: true, force: true });
+  await rm(appOut, { recursive: true, force: true });
 }
