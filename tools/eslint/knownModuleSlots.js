@@ -18,7 +18,6 @@ export const knownModuleSlots = {
   'core/src/device/KrDeviceStore.ts': ['createStore'],
   'core/src/geo/decodePolyline.ts': ['decodedPolylines'],
   'core/src/geo/pathInfo.ts': ['pathInfo'],
-  'core/src/session/SignInServer.ts': ['current'],
   'core/src/session/krLoadLegal.ts': ['read', 'cache'],
   'ui/src/feedback/showKrUndo.tsx': ['current'],
   'ui/src/icons/krGlyphTable.ts': ['cmsOnly', 'loading', 'listeners'],
@@ -43,7 +42,4 @@ export const knownModuleSlots = {
  * and leaves the list.
  * @type {Record<string, string[]>}
  */
-export const knownUiServiceImports = {
-  'ui/src/flows/KrWelcomeRecord.ts': ['KrDeviceStore'],
-  'ui/src/notices/useKrAppConfig.ts': ['KrAppConfig'],
-};
+export const knownUiServiceImports = {};

@@ -130,7 +130,10 @@ export const noModuleSlots = {
  * The app's services that ui never reaches by itself: it gets stores and sessions handed in. A type import
  * (the shape of what is handed in) is fine; a value import of one of these is not.
  */
-export const appServices = ['Korvum', 'Musteri', 'KrApi', 'KrContent', 'KrAppConfig', 'KrPush', 'KrDevice', 'KrDeviceStore', 'BundleData', 'ServerClock'];
+export const appServices = [
+  'Korvum', 'Musteri', 'KrApi', 'KrContent', 'KrAppConfig', 'KrPush', 'KrDevice', 'KrDeviceStore', 'BundleData', 'ServerClock',
+  'KrAnalytics', 'KrTelemetry', 'KrVenueVisits', 'KrProblemReports', 'SignInServer',
+];
 
 /** @type {import('eslint').Rule.RuleModule} */
 export const noAppServiceInUi = {

@@ -37,12 +37,13 @@ tester.run('no-app-service-in-ui', noAppServiceInUi, {
   valid: [
     { code: "import type { Korvum } from '@korvum/core';" },
     { code: "import { type KrAppConfig, ChangeNotifier } from '@korvum/core';" },
-    { code: "import { KrAnalytics, KrTelemetry } from '@korvum/core';" },
+    { code: "import { krServices, ServiceSlot } from '@korvum/core';" },
     { code: "import { Korvum } from './Korvum.ts';" },
     { code: "import { Korvum } from '@korvum/core';", filename: 'ui/src/old.ts', options: [{ known: { 'ui/src/old.ts': ['Korvum'] } }] },
   ],
   invalid: [
     { code: "import { Korvum } from '@korvum/core';", errors: [{ messageId: 'service', data: { name: 'Korvum' } }] },
     { code: "import { ChangeNotifier, KrAppConfig, Musteri } from '@korvum/core';", errors: [{ messageId: 'service' }, { messageId: 'service' }] },
+    { code: "import { KrAnalytics, KrTelemetry } from '@korvum/core';", errors: [{ messageId: 'service' }, { messageId: 'service' }] },
   ],
 });

@@ -157,6 +157,7 @@ export type { KrContext } from './router/engine/KrContext.ts';
 export { KrNavKind, krIsTabSwitch } from './router/engine/KrNavKind.ts';
 export { KrRouterConfig, KrRouterSettings, krSignInPath } from './router/engine/KrRouterConfig.ts';
 export { KrNav, krAppRouter } from './router/navigation/KrNav.ts';
+export { krNavReports, type KrNavReports, type KrShownPage } from './router/navigation/krNavReports.ts';
 export { me, meSourceSlot, type MeSource } from './router/navigation/me.ts';
 export { krBack, krPush, krReplace, krRoutes, krTab, type KrPushOptions } from './router/navigation/krPush.ts';
 export { krGo } from './router/navigation/krGo.ts';
@@ -192,7 +193,7 @@ export { KrReadOnlyBand } from './notices/KrReadOnlyBand.tsx';
 export { KrUpdateGate, type KrUpdateGateProps } from './notices/KrUpdateGate.tsx';
 export { KrUpdateScreen } from './notices/KrUpdateScreen.tsx';
 export { KrUpdateSheet, type KrUpdateSheetProps } from './notices/KrUpdateSheet.tsx';
-export { useKrAppConfig } from './notices/useKrAppConfig.ts';
+export { krAppConfigSource, useKrAppConfig } from './notices/useKrAppConfig.ts';
 
 // Yn kit: foundation
 export { ynPalette } from './yn/ynPalette.ts';

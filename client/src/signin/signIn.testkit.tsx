@@ -96,9 +96,12 @@ export async function showSignInApp(pages: Record<string, () => ReactNode>, star
   const clock = new FakeClock(Date.UTC(2025, 5, 1, 9));
   const server = new FakeSignInServer();
   const store = await memoryDeviceStore();
-  const undo = [installServices(provide(KrFlowTime.slot, clock)), SignInServer.install(server)];
-  KrWelcomeRecord.install(new KrWelcomeRecord(async () => store));
-  undo.push(installServices(provide(KrSignInHandoff.slot, new KrHandoff(() => Promise.resolve()))));
+  const restore = installServices(
+    provide(KrFlowTime.slot, clock),
+    provide(SignInServer.slot, server),
+    provide(KrWelcomeRecord.slot, new KrWelcomeRecord(async () => store)),
+    provide(KrSignInHandoff.slot, new KrHandoff(() => Promise.resolve())),
+  );
   const router = new KrRouter({
     routes: Object.entries({ '/': () => <p>Ana sayfa</p>, ...pages }).map(([path, page]) => new KrRoute(path, () => page())),
     rootKey: new KrNavigatorKey('root'),
@@ -135,8 +138,7 @@ export async function showSignInApp(pages: Record<string, () => ReactNode>, star
     done: () => {
       view.unmount();
       router.dispose();
-      for (const u of undo) u();
-      KrWelcomeRecord.install(null);
+      restore();
     },
   };
 }

@@ -1,4 +1,5 @@
 import { KrFoundationRpc } from '../content/KrFoundationRpc.ts';
+import { krServices, ServiceSlot } from '../services/KrServices.ts';
 import type { Me } from '../profile/Me.ts';
 import type { ApiResult } from '../result/ApiResult.ts';
 import { Korvum } from './Korvum.ts';
@@ -74,20 +75,11 @@ const session: SignInServerPort = Object.freeze({
   },
 });
 
-let current: SignInServerPort = session;
-
-/** How the sign-in screens reach the backend session: `current`, which tests may replace. */
+/** How the sign-in screens reach the backend session: `current`, an entry of the services record (tests install a fake). */
 export const SignInServer = {
-  get current(): SignInServerPort {
-    return current;
-  },
+  slot: new ServiceSlot<SignInServerPort>('SignInServer', 'SignInServer', () => session),
 
-  /** Puts another server in (tests); answers a function that puts the previous one back. */
-  install(next: SignInServerPort): () => void {
-    const previous = current;
-    current = next;
-    return () => {
-      current = previous;
-    };
+  get current(): SignInServerPort {
+    return krServices.get(SignInServer.slot);
   },
 };

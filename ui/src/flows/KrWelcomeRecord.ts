@@ -1,22 +1,18 @@
-import { KrDeviceStore } from '@korvum/core';
+import { krServices, ServiceSlot, type KrDeviceStore } from '@korvum/core';
 
 /** The device-store key of the finished onboarding. */
 export const WELCOME_KEY = 'hosgeldin.v2';
 
-const appStore = (): Promise<KrDeviceStore> => KrDeviceStore.current();
+/** Before start-up handed in the app's store there is none: the onboarding counts as not done, and nothing is kept. */
+const noStore = (): Promise<KrDeviceStore> => Promise.reject(new Error('KrWelcomeRecord: no device store yet'));
 
 /** Whether this device has been through the permission onboarding ("hosgeldin.v2" in the app's store). */
 export class KrWelcomeRecord {
-  static #instance = new KrWelcomeRecord(appStore);
+  /** The app's record, an entry of the services record: start-up installs it over the app surface's device store. */
+  static readonly slot = new ServiceSlot<KrWelcomeRecord>('KrWelcomeRecord', 'KrWelcomeRecord', () => new KrWelcomeRecord(noStore));
 
-  /** The record over the app surface's device store (or the one a test installed). */
   static get i(): KrWelcomeRecord {
-    return KrWelcomeRecord.#instance;
-  }
-
-  /** Tests: a record over another store; null puts the app's back. */
-  static install(record: KrWelcomeRecord | null): void {
-    KrWelcomeRecord.#instance = record ?? new KrWelcomeRecord(appStore);
+    return krServices.get(KrWelcomeRecord.slot);
   }
 
   constructor(readonly store: () => Promise<KrDeviceStore>) {}

@@ -13,6 +13,7 @@ import { KrRouter } from '../router/engine/KrRouter.ts';
 import { KrRouterView } from '../router/react/KrRouterView.tsx';
 import { KrUrlLauncher, type KrUrlLauncherPort } from '@korvum/core';
 import { forgetShownAnnouncements } from './KrAnnouncementCard.tsx';
+import { krAppConfigSource } from './useKrAppConfig.ts';
 import { KrNoticesHost, krFlowPage } from './KrNoticesHost.tsx';
 import { KrUpdateGate } from './KrUpdateGate.tsx';
 import { installServices } from '@korvum/core/testing';
@@ -37,7 +38,7 @@ async function configWith(answer: JsonMap, clock = new FakeClock(T0)) {
     clock,
     config: () => new KorvumConfig({ updatePage: 'https://korvum.test/indir' }),
   });
-  installServices(provide(KrAppConfig.slot, config));
+  installServices(provide(KrAppConfig.slot, config), provide(krAppConfigSource, () => config));
   await act(() => config.refresh());
   const set = async (next: JsonMap) => {
     current.answer = next;

@@ -33,7 +33,7 @@ import {
   WebPackageInfo,
   webDeviceFacts,
 } from '@korvum/core/web';
-import { KrLinkSettings, KrSystemBars, LocalReminders, krApplySystemBars, krGo, krLinkHandlerSlot, meSourceSlot } from '@korvum/ui';
+import { KrLinkSettings, KrSystemBars, LocalReminders, krApplySystemBars, krGo, krLinkHandlerSlot, meSourceSlot, krAppConfigSource, krNavReports, KrWelcomeRecord } from '@korvum/ui';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { resyncPushLater, setPushWiring } from '../pushHooks/pushLater.ts';
@@ -49,6 +49,7 @@ import type { KorvumStart } from './runKorvum.ts';
 import { startFoundation } from './startFoundation.ts';
 import { StartFailure } from './StartFailure.tsx';
 import { installWebPlatform } from './webPlatform.ts';
+import { appNavReports } from './appNavReports.ts';
 
 /**
  * The browser's side of the start-up: the build settings, the device's stores, the data files, the local
@@ -79,6 +80,10 @@ export function webStart(host: HTMLElement): KorvumStart {
   const carts = new LateService<CartStore>();
   krServices.install(
     provide(KrLinkSettings.appHostSlot, window.location.host),
+    // What ui is handed of the app's services: navigation's reports, the configuration, the onboarding record.
+    provide(krNavReports, appNavReports),
+    provide(krAppConfigSource, () => KrAppConfig.instance),
+    provide(KrWelcomeRecord.slot, new KrWelcomeRecord(() => KrDeviceStore.current())),
     provide(Musteri.cartStoreSlot, carts),
     provide(
       LocalReminders.slot,

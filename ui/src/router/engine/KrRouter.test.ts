@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KrAnalytics, KrTelemetry } from '@korvum/core';
-import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
+import { provide } from '@korvum/core';
+import { FakeClock, installServices, KrMemoryHistory } from '@korvum/core/testing';
+import { krNavReports, type KrShownPage } from '../navigation/krNavReports.ts';
 import { KrNavKind } from './KrNavKind.ts';
 import { KrNavigatorKey } from './KrNavigatorKey.ts';
 import type { KrNavigatorObserver } from './KrNavigatorObserver.ts';
@@ -316,17 +317,16 @@ describe('KrRouter', () => {
       expect([top.uri, top.fullPath, top.pathParameters]).toEqual(['/mekan/9?tab=1', '/mekan/:id', { id: '9' }]);
     });
 
-    it('is reported to analytics and telemetry by its own pattern on every change', () => {
-      const navigated = vi.spyOn(KrAnalytics.i, 'navigated');
-      const screen = vi.spyOn(KrTelemetry.i, 'screen');
+    it('is reported to the navigation reports by its own pattern on every change', () => {
+      const shown: KrShownPage[] = [];
+      installServices(provide(krNavReports, { pathFollowed() {}, linkFollowed() {}, pageShown: (page) => void shown.push(page) }));
       const { router } = setup('/a');
       void router.push('/mekan/9?tab=1');
       void router.root.push({ name: 'sheet', build: () => null });
-      expect(navigated.mock.calls).toEqual([
-        ['/a', {}, '/a', {}],
-        ['/mekan/9?tab=1', { id: '9' }, '/mekan/:id', { tab: '1' }],
+      expect(shown).toEqual([
+        { uri: '/a', pathParameters: {}, fullPath: '/a', queryParameters: {} },
+        { uri: '/mekan/9?tab=1', pathParameters: { id: '9' }, fullPath: '/mekan/:id', queryParameters: { tab: '1' } },
       ]);
-      expect(screen.mock.calls).toEqual([['/a'], ['/mekan/:id']]);
     });
   });
 });

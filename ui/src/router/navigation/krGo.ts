@@ -1,5 +1,6 @@
-import { KrAnalytics, krOutsideSchemes, krSchemeOf, KrUrlLauncher, KrVenueVisits } from '@korvum/core';
+import { krOutsideSchemes, krSchemeOf, KrUrlLauncher } from '@korvum/core';
 import type { KrContext } from '../engine/KrContext.ts';
+import { navReports } from './krNavReports.ts';
 import { krPush } from './krPush.ts';
 import { krIsAppSchemeLink, krIsProductWebLink } from '../links/krWebPathOf.ts';
 
@@ -18,8 +19,7 @@ export async function krGo(context: KrContext | null, text: string): Promise<voi
   }
   if (!krOutsideSchemes.has(scheme)) return;
   try {
-    KrAnalytics.i.followed(t);
-    KrVenueVisits.i.followed(t);
+    navReports().linkFollowed(t);
     await KrUrlLauncher.launch(t);
   } catch {
     // A failed launch leaves the page as it is.

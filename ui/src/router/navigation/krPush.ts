@@ -1,6 +1,6 @@
-import { KrAnalytics } from '@korvum/core';
 import type { KrContext } from '../engine/KrContext.ts';
 import { krAppRouter } from './KrNav.ts';
+import { navReports } from './krNavReports.ts';
 import { KrNavKind } from '../engine/KrNavKind.ts';
 import type { KrRouter } from '../engine/KrRouter.ts';
 import { krOpenWebPath } from '../links/krOpenWebPath.ts';
@@ -34,7 +34,7 @@ export function krRoutes(router: KrRouter, path: string): boolean {
  * pushed all the same (and shows "/").
  */
 export async function krPush<T = unknown>(context: KrContext | null, path: string, options: KrPushOptions = {}): Promise<T | undefined> {
-  KrAnalytics.i.followed(path);
+  navReports().pathFollowed(path);
   return open<T>(context, path, options, false);
 }
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KorvumConfig, KrAnalytics, KrVenueVisits, Me, noSubscription, provide } from '@korvum/core';
+import { KorvumConfig, Me, noSubscription, provide } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { callPhone } from './callPhone.ts';
 import { krPushPage } from './krPushPage.ts';
 import type { KrContext } from '../engine/KrContext.ts';
 import { krGo } from './krGo.ts';
+import { krNavReports } from './krNavReports.ts';
 import { KrLinkSettings } from '../links/KrLinkSettings.ts';
 import { KrLinks, type KrLinkSource } from './KrLinks.ts';
 import { KrMemoryHistory } from '@korvum/core/testing';
@@ -131,7 +132,8 @@ describe('krGo', () => {
   it.each([['javascript:alert(1)'], ['JavaScript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['blob:https://korvum.app/1'], ['file:///etc/passwd'], ['intent://x#Intent;end'], ['whatsapp://send?text=x']])(
     'opens nothing for %s and records nothing',
     async (link) => {
-      const followed = vi.spyOn(KrAnalytics.i, 'followed');
+      const followed = vi.fn();
+      installServices(provide(krNavReports, { pathFollowed: followed, linkFollowed: followed, pageShown() {} }));
       await krGo(null, link);
       expect(launched).toEqual([]);
       expect(followed).not.toHaveBeenCalled();
@@ -139,13 +141,14 @@ describe('krGo', () => {
     },
   );
 
-  it('records a phone link as followed, for analytics and venue visits, before it launches it', async () => {
+  it('reports a phone link as followed before it launches it', async () => {
     const order: string[] = [];
-    vi.spyOn(KrAnalytics.i, 'followed').mockImplementation((l) => void order.push(`analytics ${l}`));
-    vi.spyOn(KrVenueVisits.i, 'followed').mockImplementation((l) => void order.push(`visits ${l}`));
-    installServices(provide(KrUrlLauncher.slot, { launch: async (u) => (order.push(`launch ${u}`), true) }));
+    installServices(
+      provide(krNavReports, { pathFollowed: (p) => void order.push(`path ${p}`), linkFollowed: (l) => void order.push(`followed ${l}`), pageShown() {} }),
+      provide(KrUrlLauncher.slot, { launch: async (u) => (order.push(`launch ${u}`), true) }),
+    );
     await krGo(null, ' tel:+905321112233 ');
-    expect(order).toEqual(['analytics tel:+905321112233', 'visits tel:+905321112233', 'launch tel:+905321112233']);
+    expect(order).toEqual(['followed tel:+905321112233', 'launch tel:+905321112233']);
   });
 
   it('opens a product web link as the app page, launching nothing', async () => {
