@@ -183,6 +183,7 @@ export { CARTS_KEY, CartStore, MAX_CARTS, type CartStorePorts, type CartVenueInp
 // texts
 export { formatPhone, isValidPhone, maskPhone, normalizePhone, toE164, toLocal } from './text/phone.ts';
 export { moneyText, priceText, tlText } from './text/money.ts';
+export { panoPlain, plainMoney } from './text/panoPlain.ts';
 export { dateText, dayKey, dayText, parseTime, relDay, timeAgo, timeText, trMonthNames } from './text/dates.ts';
 export { krLongDate, krLongDateWithDay } from './text/krLongDate.ts';
 
@@ -336,6 +337,8 @@ export { Listing, type ListingSources } from './areas/listing/Listing.ts';
 export { ListFilters, type ListFiltersFields } from './areas/listing/ListFilters.ts';
 export { compareBy, LIST_SORTS, listSortLabels, type ListSort } from './areas/listing/ListSort.ts';
 export { trCompare } from './areas/listing/trCompare.ts';
+export { FoodMenu, type FoodMenuAssets } from './areas/katalog/FoodMenu.ts';
+export { givenValue, kcalText, plainTags, type MenuTag, type MenuTagIcon, type MenuTagTone } from './areas/katalog/menuTags.ts';
 export { travelMin, vehicleLabel } from './areas/siparis/courierVehicle.ts';
 export { SiparisApi, type DistrictPoint, type Reorder, type SiparisApiOptions, type SiparisBackend } from './areas/siparis/SiparisApi.ts';
 export { checkoutDraft, Placed, type CheckoutDraft } from './areas/siparis/CheckoutDraft.ts';
