@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -106,6 +106,32 @@ export function harnessTest(folder: string, seed: (backend: LocalBackend) => voi
     backend: async ({ harnessDir }, use) => {
       const backend = await new LocalBackend({ staticDir: harnessDir }).start();
       seed(backend);
+      await use(backend);
+      await backend.close();
+    },
+  });
+}
+
+/**
+ * A test whose backend serves the built app and, beside it under "/<folder>/", a small page of its own from
+ * `client/e2e/<folder>/` (built once per worker, never part of the app's build): the page shares the app's
+ * origin, so its storage and tab channels are the app's.
+ */
+export function appHarnessTest(folder: string) {
+  const root = fileURLToPath(new URL(`./${folder}`, import.meta.url));
+  return test.extend<object, { servedDir: string }>({
+    servedDir: [
+      async ({}, use) => {
+        const dir = await mkdtemp(join(tmpdir(), `korvum-${folder}-`));
+        for (const entry of await readdir(e2eBuildDir)) await symlink(join(e2eBuildDir, entry), join(dir, entry));
+        await build({ root, base: `/${folder}/`, configFile: false, logLevel: 'warn', build: { outDir: join(dir, folder), emptyOutDir: true, target: 'es2022' } });
+        await use(dir);
+        await rm(dir, { recursive: true, force: true });
+      },
+      { scope: 'worker' },
+    ],
+    backend: async ({ servedDir }, use) => {
+      const backend = await new LocalBackend({ staticDir: servedDir, appSettings: e2eSettings }).start();
       await use(backend);
       await backend.close();
     },
