@@ -1,5 +1,5 @@
 import type { KrDeviceStore } from '../device/KrDeviceStore.ts';
-import type { Disposable } from '../lifecycle/Disposable.ts';
+import type { Disposable, Subscription } from '../lifecycle/Disposable.ts';
 import { DisposableStore } from '../lifecycle/DisposableStore.ts';
 import type { Event } from '../lifecycle/Emitter.ts';
 import type { FrameTiming, FrameTimings } from '../platform/frames/FrameTimings.ts';
@@ -28,6 +28,10 @@ import { KrPreviousRun } from './KrPreviousRun.ts';
 import type { Telemetry } from './KrTelemetry.ts';
 import { krUuidV4, type RandomBytes } from '../push/krUuidV4.ts';
 import { TelemetryDist } from './TelemetryDist.ts';
+import { GpsMinute, medianOf } from './GpsMinute.ts';
+import { krCell } from './krCell.ts';
+import { KrDeviceState } from './KrDeviceState.ts';
+import type { KrFix } from '../platform/geolocation/GeoSource.ts';
 
 /** The backend procedures telemetry sends with and the call events it counts. */
 export interface TelemetryRpc {
@@ -61,6 +65,21 @@ export interface TelemetryPorts {
   readonly problems?: TelemetryProblemReports | null;
   /** One tab writes the records; without a lock this one does. */
   readonly tabLock?: TabLock | null;
+  /** The location service's last-fix notifier, once the service is there. */
+  readonly fixes?: Promise<FixFeed | null> | null;
+}
+
+/** Where fixes come from: the location service's notifier of its newest fix. */
+export interface FixFeed {
+  subscribe(listener: (fix: KrFix | null) => void): Subscription;
+}
+
+/** What telemetry knows of one epoch minute of the window. */
+export interface DevMinute {
+  state: KrDeviceState | null;
+  /** The app was in front when the state was read. */
+  front: boolean | null;
+  gps: GpsMinute | null;
 }
 
 /** What a stand-in that recorded calls before the code arrived hands to `start`. */
@@ -89,6 +108,14 @@ const DEFAULT_BUDGET_MS = 1000 / 60;
 const KEEP_ERRORS: ReadonlySet<string> = new Set(['timeout', 'rate', 'auth', 'forbidden', 'server', 'network']);
 const ID_KEYS = ['trip', 'call', 'room', 'turn'] as const;
 const REASON = /^[a-z0-9_]{1,40}$/;
+const MINUTE_MS = 60_000;
+const MINUTE_TICK_MS = 10_000;
+const DEVICE_READ_MS = 3000;
+const QUESTION_MS = 1000;
+const WEAK_M = 50;
+const LATE_MS = 10_000;
+const MINUTES_MAX = 15;
+const PERM_LOCATION: Readonly<Record<string, number>> = { always: 2, whileInUse: 1, denied: 0, deniedForever: 0 };
 
 const K_V1 = 'izleme.v1';
 const K_Q = 'izleme.q';
@@ -203,6 +230,19 @@ export class KrTelemetryService implements Telemetry {
 
   #timers: Disposable | null = null;
 
+  // GPS and device minutes.
+  gpsMinute = new GpsMinute(0);
+  lastFixAt = 0;
+  lastFix: Record<string, unknown> | null = null;
+  /** The last device state read. */
+  phone: KrDeviceState | null = null;
+  lastSampledMinute = -1;
+  sampling = false;
+  /** Whether location is precise; a browser does not tell, so it stays unknown. */
+  precise: boolean | null = null;
+  /** The window's device minutes by epoch minute. */
+  readonly minutes = new Map<number, DevMinute>();
+
   constructor(ports: TelemetryPorts) {
     this.#ports = ports;
     this.#clock = ports.clock;
@@ -243,6 +283,10 @@ export class KrTelemetryService implements Telemetry {
       this.windowFrom = this.startedAt;
       this.lastBeatAt = this.startedAt;
       this.started = true;
+      this.gpsMinute = new GpsMinute(Math.floor(this.startedAt / MINUTE_MS));
+      void this.#ports.fixes?.then((feed) => {
+        if (feed) this.#owned.add({ dispose: this.followFixes(feed) });
+      });
       this.at(this.startedAt, () => this.crumb('life', 'start', { build: this.build, surface: 'app', env: this.#env() }));
       this.life = handOver ? (handOver.life ?? 'resumed') : (this.#ports.lifecycle?.state ?? 'resumed');
       const lifecycle = this.#ports.lifecycle;
@@ -454,12 +498,23 @@ export class KrTelemetryService implements Telemetry {
     this.maxRasterMs = null;
     this.windowFrom = this.#now();
     this.windowTaxi = this.inTaxiScope;
+    this.minutes.clear();
   }
 
   #armTimers(): void {
     this.#timers?.dispose();
     const timers = new DisposableStore();
     timers.add(clockEvery(this.#clock, this.everyS * 1000, () => this.#tick()));
+    timers.add(
+      clockEvery(this.#clock, MINUTE_TICK_MS, () => {
+        try {
+          this._rollGps(this.#now());
+          void this._sampleMinute();
+        } catch {
+          // Next tick.
+        }
+      }),
+    );
     timers.add(
       clockEvery(this.#clock, SAVE_EVERY_MS, () => {
         if (this.#crumbsDirty) this.#saveCrumbs();
@@ -510,12 +565,15 @@ export class KrTelemetryService implements Telemetry {
     if (this.worstFrameMs > 0) this.sample('perf.worst_ms', this.worstFrameMs);
     if (this.maxBuildMs !== null) this.sample('perf.build_ms', this.maxBuildMs);
     if (this.maxRasterMs !== null) this.sample('perf.raster_ms', this.maxRasterMs);
-    if (!this.windowTaxi || (this.#counters.size === 0 && this.#dists.size === 0 && this.#events.length === 0)) {
+    this.#closeGpsMinute();
+    this.gpsMinute = new GpsMinute(Math.floor(this.#now() / MINUTE_MS));
+    if (!this.windowTaxi || (this.#counters.size === 0 && this.#dists.size === 0 && this.#events.length === 0 && this.minutes.size === 0)) {
       this.#resetWindow();
       return null;
     }
     const m: Record<string, unknown> = Object.fromEntries(this.#counters);
     for (const [name, d] of this.#dists) m[name] = d.toJson();
+    this._minuteMetrics(m);
     const ev = [...this.#events];
     this.seq += 1;
     const batch: Batch = { v: 1, device: this.aid, surface: 'app', platform: 'android', os: this.facts.os, build: this.build };
@@ -785,6 +843,151 @@ export class KrTelemetryService implements Telemetry {
     }
   }
 
+  // ---- GPS and device minutes ----
+
+  /** Folds every fix of the notifier into the GPS minutes; answers the function that stops listening. */
+  followFixes(feed: FixFeed): () => void {
+    const sub = feed.subscribe((fix) => {
+      if (!fix) return;
+      try {
+        this.gpsFix(Math.max(0, this.#now() - fix.time), fix.heading, fix.speed, fix.accuracy, fix.lat, fix.lng);
+      } catch {
+        // The next fix.
+      }
+    });
+    return () => sub.dispose();
+  }
+
+  gpsFix(ageMs: number, heading: number | null, speed: number | null, accuracy: number, lat: number, lng: number): void {
+    if (!this.started) return;
+    const now = this.#now();
+    const gap = this.lastFixAt > 0 ? now - this.lastFixAt : null;
+    this.lastFixAt = now;
+    const last: Record<string, unknown> = { ageMs, acc: accuracy };
+    if (speed !== null) last['speed'] = speed;
+    if (heading !== null) last['heading'] = heading;
+    last['cell'] = krCell(lat, lng);
+    last['source'] = 'app';
+    this.lastFix = last;
+    this.count('gps_minute.fixes');
+    this.sample('gps_minute.age_ms', ageMs);
+    this.sample('gps_minute.acc_m', accuracy);
+    if (gap !== null) this.sample('gps_minute.gap_ms', gap);
+    const weak = accuracy > WEAK_M;
+    if (weak) this.count('gps_minute.weak');
+    this._rollGps(now).add({ age: ageMs, gap, accuracy, speed });
+    if (weak || (gap !== null && gap > LATE_MS) || ageMs > LATE_MS) this.crumb('gps', 'fix', { age: ageMs, acc: Math.round(accuracy), gap });
+  }
+
+  /** The current GPS minute, a new one once the epoch minute changed. */
+  _rollGps(now: number): GpsMinute {
+    const minute = Math.floor(now / MINUTE_MS);
+    if (minute !== this.gpsMinute.minute) {
+      this.#closeGpsMinute();
+      this.gpsMinute = new GpsMinute(minute);
+    }
+    return this.gpsMinute;
+  }
+
+  #devMinute(minute: number): DevMinute {
+    let d = this.minutes.get(minute);
+    if (!d) {
+      d = { state: null, front: null, gps: null };
+      this.minutes.set(minute, d);
+    }
+    return d;
+  }
+
+  #closeGpsMinute(): void {
+    const g = this.gpsMinute;
+    if (g.empty) return;
+    try {
+      if (g.fixes > 0 && this.inTaxiScope) this.#devMinute(g.minute).gps = g;
+      const data: Record<string, unknown> = { ...g.toJson(), app: this.life, lastOkAgoS: null };
+      data['fgs'] = this.facts.fgs === null ? null : this.facts.fgs.some((f) => f.toLowerCase().includes('location'));
+      for (const key of ['powerSave', 'ignoringOpt', 'bgRestricted', 'bucket']) {
+        const v = this.facts.power[key];
+        if (v !== undefined) data[key] = v;
+      }
+      if (this.precise !== null) data['precise'] = this.precise;
+      this.event('gps_minute', data);
+    } catch {
+      // The minute goes without its event.
+    }
+  }
+
+  /** Reads the device once a minute while a taxi page is on screen. */
+  async _sampleMinute(): Promise<void> {
+    if (!this.started || !this.inTaxiScope || this.sampling) return;
+    const m = Math.floor(this.#now() / MINUTE_MS);
+    if (m === this.lastSampledMinute) return;
+    this.lastSampledMinute = m;
+    this.sampling = true;
+    try {
+      const state = await withinMs(this.#clock, DEVICE_READ_MS, () => this._readDeviceState(), KrDeviceState.unknown);
+      const d = this.#devMinute(m);
+      d.state = state;
+      d.front = this.life === 'resumed';
+      if (state.precise !== null) this.precise = state.precise;
+      const phone = this.phone;
+      if (!phone || !phone.sameAs(state)) {
+        this.crumb('power', 'state', { battery: state.battery, charging: state.charging, low: state.lowPower, loc: state.location, precise: state.precise });
+      }
+      this.phone = state;
+    } catch {
+      // The last state stays.
+    } finally {
+      this.sampling = false;
+    }
+  }
+
+  async _readDeviceState(): Promise<KrDeviceState> {
+    const power = await this.#native.power();
+    let location: string | null = null;
+    const questions = this.#ports.location;
+    if (questions) {
+      try {
+        location = await withinMs(this.#clock, QUESTION_MS, () => questions.permission(), null);
+      } catch {
+        location = null;
+      }
+    }
+    // A browser does not tell whether location is precise.
+    return KrDeviceState.of(power, location, null);
+  }
+
+  /** The per-minute entries of the window's last 15 device minutes. */
+  _minuteMetrics(m: Record<string, unknown>): void {
+    const f = Math.floor(this.windowFrom / MINUTE_MS);
+    const keys = [...this.minutes.keys()].filter((k) => k >= f && k < f + 60).sort((a, b) => a - b).slice(-MINUTES_MAX);
+    for (const k of keys) {
+      const d = this.minutes.get(k)!;
+      const i = k - f;
+      const put = (area: string, name: string, v: unknown) => {
+        if (v !== null && v !== undefined) m[KrMetric.minute(area, i, name)] = v;
+      };
+      const st = d.state;
+      if (st) {
+        put('power', 'battery', st.battery);
+        put('power', 'charging', st.charging);
+        put('power', 'low_power', st.lowPower);
+        put('perm', 'location', st.location === null ? null : PERM_LOCATION[st.location]);
+        put('perm', 'precise', st.precise);
+      }
+      put('life', 'front', d.front);
+      const g = d.gps;
+      if (g && g.fixes > 0) {
+        put('gps_minute', 'fixes', g.fixes);
+        if (g.accs.length > 0) {
+          put('gps_minute', 'le10', Math.round((100 * g.acc[0]) / g.accs.length));
+          put('gps_minute', 'le25', Math.round((100 * (g.acc[0] + g.acc[1])) / g.accs.length));
+          put('gps_minute', 'acc_p50', medianOf(g.accs));
+        }
+        put('gps_minute', 'speed', Math.round((100 * g.speeds) / g.fixes));
+      }
+    }
+  }
+
   // ---- snapshot ----
 
   async snapshot(withPrevious = true, { crumbs = RECORD_CRUMBS }: { crumbs?: number } = {}): Promise<Record<string, unknown>> {
@@ -801,7 +1004,15 @@ export class KrTelemetryService implements Telemetry {
       out['state'] = this.#contextState();
       out['perm'] = await this.#permissions();
       if (Object.keys(this.facts.power).length > 0) out['power'] = { ...this.facts.power };
-      out['gps'] = { lastAgoMs: null, restarts: this.counter('gps_minute.restarts'), sky: this.counter('gps_minute.sky_restarts') };
+      if (this.phone) out['phone'] = this.phone.toJson();
+      const gps: Record<string, unknown> = {};
+      if (this.lastFix) gps['last'] = { ...this.lastFix };
+      gps['lastAgoMs'] = this.lastFixAt > 0 ? now - this.lastFixAt : null;
+      gps['minute'] = this.gpsMinute.toJson();
+      gps['restarts'] = this.counter('gps_minute.restarts');
+      gps['sky'] = this.counter('gps_minute.sky_restarts');
+      if (this.precise !== null) gps['precise'] = this.precise;
+      out['gps'] = gps;
       out['ping'] = { lastOkAgoMs: null };
       out['map'] = { recent: [] };
       const rt: Record<string, string> = {};

@@ -5,7 +5,7 @@ import { krBrowserGeoSource } from '@korvum/core/web';
  * The location service and the reverse geocoder, built into the services record after the first frame (no
  * page on the first frame reads where the phone is, so their code stays off the first route).
  */
-export function installLocationServices(lifecycle: AppLifecycle): void {
+export function installLocationServices(lifecycle: AppLifecycle): KrLocation {
   const location = new KrLocation({
     source: krBrowserGeoSource(() => import('../../signin/index.ts').then((m) => m.showPermissionSettings('konum'))),
     clock: systemClock,
@@ -17,4 +17,5 @@ export function installLocationServices(lifecycle: AppLifecycle): void {
     // A browser has no geocoder of its own: the neighbourhood rings answer.
     provide(KrGeocoder.slot, new KrGeocoder({ device: new KrPlatformGeocoder(krNoPlacemarks), table: loadMahalleTable })),
   );
+  return location;
 }

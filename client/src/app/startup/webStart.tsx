@@ -23,6 +23,8 @@ import {
   Surface,
   systemClock,
   type CartStore,
+  type FixFeed,
+  type KrLocation,
 } from '@korvum/core';
 import {
   IndexedDbSecureStore,
@@ -70,7 +72,10 @@ export function webStart(host: HTMLElement): KorvumStart {
   const lifecycle = new WebLifecycle();
   setAppPackageInfo(packageInfo);
   // The stand-in answers as telemetry from here on; the service's code arrives after the first frame.
-  const telemetry = telemetryLater({ clock: systemClock, lifecycle, packageInfo, settings: telemetrySettings() });
+  // Telemetry follows the location service's fixes once that service's code has arrived.
+  let located: (location: KrLocation) => void = () => {};
+  const fixes = new Promise<FixFeed>((resolve) => (located = (location) => resolve(location.fixes)));
+  const telemetry = telemetryLater({ clock: systemClock, lifecycle, packageInfo, settings: telemetrySettings(), fixes });
   // So are analytics and venue visits: a page opened by a link before their code arrives is still reported.
   const analytics = analyticsLater({ clock: systemClock, lifecycle, packageInfo });
   // Before the navigator writes the address: a tapped notification that opened the app is read from it.
@@ -139,7 +144,7 @@ export function webStart(host: HTMLElement): KorvumStart {
       void profileSettled(Korvum.i, systemClock).then(() => markFirstFrame());
       afterFirstFrame(() => telemetry.load());
       afterFirstFrame(() => analytics.load());
-      afterFirstFrame(() => void import('./locationServices.ts').then((m) => m.installLocationServices(lifecycle)));
+      afterFirstFrame(() => void import('./locationServices.ts').then((m) => located(m.installLocationServices(lifecycle))));
       afterFirstFrame(() => void import('./cartServices.ts').then((m) => m.installCartServices({ secureStore, carts })));
     },
     scheduleRestartCard: krScheduleRestartCard,

@@ -1,4 +1,4 @@
-import { KrTelemetry, Korvum, TelemetryStandIn, type AppLifecycle, type Clock, type PackageInfo } from '@korvum/core';
+import { KrTelemetry, Korvum, TelemetryStandIn, type AppLifecycle, type Clock, type FixFeed, type PackageInfo } from '@korvum/core';
 
 /** What the telemetry service is built with when its code arrives. */
 export interface TelemetryWiring {
@@ -6,6 +6,8 @@ export interface TelemetryWiring {
   readonly lifecycle: AppLifecycle;
   readonly packageInfo: PackageInfo;
   readonly settings: { readonly env: string; readonly buildBase: string | null };
+  /** The location service's fixes, once its code has arrived. */
+  readonly fixes?: Promise<FixFeed | null>;
 }
 
 // Telemetry's code loads after the first frame, off the first page's bundle.

@@ -27,6 +27,7 @@ export function startTelemetryService(standIn: TelemetryStandIn, wiring: Telemet
     watchdog: webStallWatchdog(),
     problems: { auto: (kind, data) => KrProblemReports.i.auto(kind, data), flush: () => KrProblemReports.i.flush() },
     tabLock: new WebTabLock(),
+    fixes: wiring.fixes ?? null,
   });
   return standIn.handOver(service, (t) => KrTelemetry.install(t));
 }
