@@ -146,3 +146,25 @@ test('the pick pin stands at the centre, lifts while the map moves and reports t
   expect(lat).toBeGreaterThan(Number(before!.split(', ')[0]));
   expect(pageErrors).toEqual([]);
 });
+
+test('the search rings around the pickup leave its pin clear and reach beyond their box', async ({ page, appUrl, pageErrors }) => {
+  await openMap(page, appUrl);
+  const box = (await page.getByRole('application', { name: 'Harita' }).boundingBox())!;
+  const [x, y] = (await readout(page))!.markers['pin:pickup']!;
+  // Hit-testing follows the clip: with the overlay taking pointers, the centre circle is not the overlay's.
+  const hits = await page.evaluate(
+    ({ cx, cy }) => {
+      const el = document.querySelector<HTMLElement>('[data-overlay]')!;
+      const all = [el, ...el.querySelectorAll<HTMLElement>('*')];
+      const before = all.map((e) => e.style.pointerEvents);
+      for (const e of all) e.style.pointerEvents = 'auto';
+      const inside = (px: number, py: number) => el.contains(document.elementFromPoint(px, py));
+      const out = { centre: inside(cx, cy), nearCentre: inside(cx + 12, cy), ring: inside(cx + 40, cy), beyondBox: inside(cx + 130, cy) };
+      all.forEach((e, i) => (e.style.pointerEvents = before[i]!));
+      return out;
+    },
+    { cx: box.x + x, cy: box.y + y },
+  );
+  expect(hits).toEqual({ centre: false, nearCentre: false, ring: true, beyondBox: true });
+  expect(pageErrors).toEqual([]);
+});

@@ -342,3 +342,6 @@ export { KrPinView, type KrPinViewProps } from './map/KrPinView.tsx';
 export { KrPinBitmaps, krBitmapSize, krCanvasPng, krRatioText, type KrPngRender } from './map/KrPinBitmaps.ts';
 export { KrGoogleScene, type KrDashPattern, type KrGoogleMarker, type KrScenePolyline } from './map/KrGoogleScene.ts';
 export { krDarkMapGround, krDarkMapStyle } from './look/krDarkMapStyle.ts';
+export { KrMiniMap, KrMiniPin, type KrMiniMapProps } from './map/KrMiniMap.tsx';
+export { KrSearchRings, krPaintRings, krRingAt, type KrRing, type KrRingGradient } from './map/KrSearchRings.tsx';
+export { KrMapWarmUp, type KrMapWarmUpPorts } from './map/KrMapWarmUp.ts';

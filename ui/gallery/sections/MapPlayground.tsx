@@ -10,6 +10,9 @@ import {
   KrMap,
   KrMapController,
   KrMapKit,
+  KrMiniMap,
+  KrMiniPin,
+  KrSearchRings,
   KrPuckState,
   KrRidePinLook,
   KrTaxiPinLook,
@@ -130,6 +133,8 @@ export function MapPlayground() {
     };
     tick();
     controller.line('route', round, KrLineStyle.route);
+    // The search rings at the pickup, clear of its pin.
+    controller.overlay({ point: plan[0]!, size: { width: 180, height: 180 }, child: <KrSearchRings />, z: 1, hole: 17 });
     const timer = setInterval(() => {
       n++;
       tick();
@@ -164,6 +169,7 @@ export function MapPlayground() {
         <Button label="Hepsi" onPress={() => void controller.fit([...plan, ...round], { left: 40, top: 40, right: 40, bottom: 40 }, 17)} />
         <Button label="Merkez" onPress={() => void controller.flyTo(homeCenter, 14.5)} />
       </div>
+      <KrMiniMap pin={KrMiniPin.home} point={door} height={120} zoom={15.5} label="Teslimat adresi haritası" />
       <output aria-label="Kamera hareketleri" style={krText(13)}>
         {`başladı ${moves.starts} (elle ${moves.user}), durdu ${moves.idles}`}
       </output>

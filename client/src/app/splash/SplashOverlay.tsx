@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '@korvum/core';
-import { KrSystemBars, krApplySystemBars, krText, useKrReduceMotion } from '@korvum/ui';
+import { KrMapWarmUp, KrSystemBars, krApplySystemBars, krText, useKrReduceMotion } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { appStart } from './appStart.ts';
 import byUrl from './assets/by.png?no-inline';
@@ -58,6 +58,8 @@ export function SplashOverlay({ clock = appStart.clock ?? systemClock }: { reado
   }, [clock, due, reduce]);
 
   useEffect(() => krApplySystemBars(KrSystemBars.night), []);
+  // While the splash is up, the first map's code is fetched once its animations are over.
+  useEffect(() => KrMapWarmUp.soon(), []);
 
   if (phase.gone || (splash.done && !phase.leaving)) return null;
   const ms = (n: number) => (reduce ? 0 : n);

@@ -132,6 +132,7 @@ export class KrCanvasEngine implements KrMapView {
   readonly #listeners: [string, (e: PointerEvent) => void][] = [];
 
   constructor(options: KrCanvasEngineOptions) {
+    KrMapEngine.noteStarted();
     this.#options = options;
     this.#camera = new KrCamera(options.center, clampZoom(options.zoom), 0);
     const el = document.createElement('div');

@@ -1,0 +1,51 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { KrRecordingContext } from './looks/KrRecordingContext.ts';
+import { KrMiniMap, KrMiniPin } from './KrMiniMap.tsx';
+import { krPaintRings, krRingAt } from './KrSearchRings.tsx';
+import { LatLngLite } from '@korvum/core';
+
+describe('search rings', () => {
+  it.each([
+    [1, 700, null],
+    [0, 0, { scale: 0.6, opacity: 0.9 }],
+    [0, 2400, { scale: 0.6, opacity: 0.9 }],
+    [2, 1600, { scale: 0.6, opacity: 0.9 }],
+  ])('ring %d at %d ms', (i, ms, want) => {
+    const got = krRingAt(i, ms);
+    if (want === null) expect(got).toBeNull();
+    else {
+      expect(got!.scale).toBeCloseTo(want.scale, 9);
+      expect(got!.opacity).toBeCloseTo(want.opacity, 9);
+    }
+  });
+
+  it('grows each ring to 4.2 and fades it out within its pass', () => {
+    const late = krRingAt(0, 2399.9)!;
+    expect(late.scale).toBeCloseTo(4.2, 3);
+    expect(late.opacity).toBeCloseTo(0, 3);
+  });
+
+  it('stands still under reduced motion at radii 40, 88 and 136', () => {
+    const rec = new KrRecordingContext();
+    krPaintRings(rec.ctx, 90, 90, null, { left: 0xfff3f3f5, right: 0xffc9c9d0 });
+    const outer = rec.ops('arc').map((a, i) => (a.args[2] as number) + (rec.ops('set:lineWidth')[i]!.args[0] as number) / 2);
+    expect(outer).toEqual([40, 88, 136]);
+    expect(rec.ops('set:globalAlpha').map((c) => c.args[0])).toEqual([0.5, 0.35, 0.2]);
+  });
+});
+
+describe('KrMiniMap', () => {
+  const point = new LatLngLite(40.8, 35.3);
+  it('is one image without a tap action and one button with it', () => {
+    const still = render(<KrMiniMap pin={KrMiniPin.dot} point={point} height={120} zoom={15} label="Konum" />);
+    expect(still.getByRole('img', { name: 'Konum' })).toBeTruthy();
+    expect(still.queryByRole('button')).toBeNull();
+    still.unmount();
+    let taps = 0;
+    const tappable = render(<KrMiniMap pin={KrMiniPin.home} point={point} height={120} zoom={15} label="Konum" onTap={() => taps++} />);
+    tappable.getByRole('button', { name: 'Konum' }).click();
+    expect(taps).toBe(1);
+    expect(tappable.queryByRole('img')).toBeNull();
+  });
+});
