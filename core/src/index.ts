@@ -225,7 +225,7 @@ export { wipeIfFreshInstall } from './session/wipeIfFreshInstall.ts';
 // backend session, sign-in facade, backend facade
 export { Korvum, type KorvumPorts, type KorvumSessionPorts, type SignOutHook, type WebSocketConstructor } from './session/Korvum.ts';
 export { RegisterProfile, SignInServer, type SignInServerPort } from './session/SignInServer.ts';
-export { KrLegalServerText, krLoadLegal, resetKrLegalForTest, type KrLegalRead } from './session/krLoadLegal.ts';
+export { KrLegalServerText, KrLegalTexts, krLoadLegal, type KrLegalRead } from './session/krLoadLegal.ts';
 export { KorvumAuth, type KorvumAuthPorts, type SignedInUser } from './session/KorvumAuth.ts';
 export { authError, resendWait } from './session/authError.ts';
 export { LegalDoc } from './session/LegalDoc.ts';

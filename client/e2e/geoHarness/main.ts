@@ -38,7 +38,7 @@ const button = (action: string) => document.querySelector<HTMLButtonElement>(`bu
 
 async function start(): Promise<void> {
   // As the app's start-up: the service never prompts on its own.
-  krLocationPrompts.on = false;
+  krServices.install(provide(krLocationPrompts.slot, false));
   const key = new URLSearchParams(location.search).get('key') ?? '';
   const config = KorvumConfig.install({ supabaseUrl: location.origin, anonKey: key, mediaBase: location.origin, webBase: location.origin });
   const prefs = new LocalStoragePreferences();

@@ -1,6 +1,8 @@
 import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
 
+// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let account: KrRoute[] | null = null;
+// Named lazy cache: as above.
 let addresses: KrRoute[] | null = null;
 
 /** The account tab, help and tickets, cards, profile and settings. */

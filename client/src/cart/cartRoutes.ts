@@ -1,6 +1,8 @@
 import { KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
 
+// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let cart: KrRoute[] | null = null;
+// Named lazy cache: as above.
 let checkout: KrRoute[] | null = null;
 
 /** The carts page and the cart of one venue. */

@@ -1,6 +1,8 @@
 import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
 
+// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let guide: KrRoute[] | null = null;
+// Named lazy cache: as above.
 let gezi: KrRoute[] | null = null;
 
 /** The city guide: pharmacies on duty, guide lists and places, emergency numbers; all with the tab bar. */

@@ -1,9 +1,14 @@
 import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
 
+// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let lists: KrRoute[] | null = null;
+// Named lazy cache: as above.
 let gallery: KrRoute[] | null = null;
+// Named lazy cache: as above.
 let filmler: KrRoute[] | null = null;
+// Named lazy cache: as above.
 let search: KrRoute[] | null = null;
+// Named lazy cache: as above.
 let favorites: KrRoute[] | null = null;
 
 /** Section and category lists, with the main tab bar and no look. */

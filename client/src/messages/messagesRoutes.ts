@@ -1,6 +1,8 @@
 import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
 
+// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let messages: KrRoute[] | null = null;
+// Named lazy cache: as above.
 let notifications: KrRoute[] | null = null;
 
 /** The message threads (open to guests) and one thread. */

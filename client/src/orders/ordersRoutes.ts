@@ -1,5 +1,6 @@
 import { KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
 
+// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let orders: KrRoute[] | null = null;
 
 /** One order and the user's orders ("durum"). */

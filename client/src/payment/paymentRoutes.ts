@@ -1,5 +1,6 @@
 import { KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
 
+// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let payment: KrRoute[] | null = null;
 
 /** The payment result and payment pages (no look) and the payment history. */

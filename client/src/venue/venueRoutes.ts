@@ -1,8 +1,12 @@
 import { KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
 
+// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let venue: KrRoute[] | null = null;
+// Named lazy cache: as above.
 let reviews: KrRoute[] | null = null;
+// Named lazy cache: as above.
 let info: KrRoute[] | null = null;
+// Named lazy cache: as above.
 let table: KrRoute[] | null = null;
 
 /** The venue page and its menu and dish pages. */

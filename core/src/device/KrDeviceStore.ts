@@ -90,16 +90,15 @@ function adder<T>(list: { hook: T }[], hook: T): Subscription {
   });
 }
 
-let createStore: (surface: Surface, backing: DeviceBacking) => KrDeviceStore;
-
 /**
  * The app's small persistent memory on the device: JSON values under short keys, one store per surface, all
  * over one shared backing. No operation throws: a write that fails answers false, a removal fails silently,
  * and a value that is missing, damaged or of another kind reads as null.
  */
 export class KrDeviceStore {
-  static {
-    createStore = (surface, backing) => new KrDeviceStore(surface, backing);
+  /** Only the device makes stores, one per surface over its shared backing (`KrDevice.open`); everyone else opens them there. */
+  static ofDevice(surface: Surface, backing: DeviceBacking): KrDeviceStore {
+    return new KrDeviceStore(surface, backing);
   }
 
   /** The store of a surface (one per surface for the whole process). */
@@ -236,7 +235,7 @@ export class KrDevice {
     // Another caller may have made it while the backing opened.
     let store = this.#stores.get(surface);
     if (!store) {
-      store = createStore(surface, backing);
+      store = KrDeviceStore.ofDevice(surface, backing);
       this.#stores.set(surface, store);
     }
     return store;

@@ -3,7 +3,7 @@ import { LatLngLite } from './location/LatLngLite.ts';
 const EMPTY: readonly LatLngLite[] = Object.freeze([]);
 const MEMO_SIZE = 80;
 
-// korvum-lazy-cache: decoded route texts (pure, frozen), so a screen that rebuilds with the same route decodes
+// Named lazy cache: decoded route texts (pure, frozen), so a screen that rebuilds with the same route decodes
 // it once; insertion order is the eviction order (first in, first out; a hit does not refresh an entry).
 const decodedPolylines = new Map<string, readonly LatLngLite[]>();
 

@@ -10,7 +10,7 @@ export interface PathInfo {
   readonly totalM: number;
 }
 
-// korvum-lazy-cache: measurements are pure facts of a path object, so every distance query on one route
+// Named lazy cache: measurements are pure facts of a path object, so every distance query on one route
 // measures it once; weak keys, so an entry never keeps its route alive.
 const pathInfo = new WeakMap<readonly LatLngLite[], PathInfo>();
 

@@ -2,6 +2,7 @@ import type { ApiResult } from '../result/ApiResult.ts';
 import { isJsonMap, type JsonMap } from '../result/JsonMap.ts';
 import { textForm } from '../result/textForm.ts';
 import { dateText, parseTime } from '../text/dates.ts';
+import { krServices, ServiceSlot } from '../services/KrServices.ts';
 import { KrApi } from './KrApi.ts';
 
 /** A legal text as the backend holds it. */
@@ -38,34 +39,38 @@ export type KrLegalRead = (key: string) => Promise<ApiResult>;
 const backendRead: KrLegalRead = (key) =>
   KrApi.app().view('legal_documents', (from) => from.select('doc_key,version,title,body_md,published_at').eq('doc_key', key).limit(1));
 
-let read: KrLegalRead = backendRead;
-// For the run: a key read once, or known to have no usable text, is not read again.
-const cache = new Map<string, KrLegalServerText | null>();
-
 /**
- * The current server text of a legal document, or null when there is none worth showing. Answers (none
- * included) are kept for the run; a failed read (no session, time-out, network) keeps nothing, so the next
- * page tries again.
+ * The legal texts of the run, an entry of the services record over the backend's rows (tests install one
+ * over their own reader). Answers (none included) are kept for the run; a failed read (no session, time-out,
+ * network) keeps nothing, so the next page tries again.
  */
-export async function krLoadLegal(key: string): Promise<KrLegalServerText | null> {
-  if (cache.has(key)) return cache.get(key) ?? null;
-  let result: ApiResult;
-  try {
-    result = await read(key);
-  } catch {
-    return null;
+export class KrLegalTexts {
+  static readonly slot = new ServiceSlot<KrLegalTexts>('KrLegalTexts', 'KrLegalTexts', () => new KrLegalTexts(backendRead));
+
+  // A key read once, or known to have no usable text, is not read again.
+  readonly #cache = new Map<string, KrLegalServerText | null>();
+
+  constructor(private readonly read: KrLegalRead) {}
+
+  async load(key: string): Promise<KrLegalServerText | null> {
+    if (this.#cache.has(key)) return this.#cache.get(key) ?? null;
+    let result: ApiResult;
+    try {
+      result = await this.read(key);
+    } catch {
+      return null;
+    }
+    if (!result.ok) return null;
+    const rows = result.get('rows');
+    if (!Array.isArray(rows)) return null;
+    const first: unknown = rows[0];
+    const text = isJsonMap(first) ? KrLegalServerText.fromRow(first) : null;
+    this.#cache.set(key, text);
+    return text;
   }
-  if (!result.ok) return null;
-  const rows = result.get('rows');
-  if (!Array.isArray(rows)) return null;
-  const first: unknown = rows[0];
-  const text = isJsonMap(first) ? KrLegalServerText.fromRow(first) : null;
-  cache.set(key, text);
-  return text;
 }
 
-/** Tests only: another reader (or the backend's again) and an empty cache. */
-export function resetKrLegalForTest(next: KrLegalRead = backendRead): void {
-  read = next;
-  cache.clear();
+/** The current server text of a legal document, or null when there is none worth showing (see `KrLegalTexts`). */
+export function krLoadLegal(key: string): Promise<KrLegalServerText | null> {
+  return krServices.get(KrLegalTexts.slot).load(key);
 }

@@ -1,3 +1,4 @@
+import { krServices, ServiceSlot } from '@korvum/core';
 import { KrOverlay, type KrOverlayEntry } from '../overlay/KrOverlay.ts';
 import { KrUndoBar } from './KrUndoBar.tsx';
 
@@ -10,14 +11,15 @@ interface Shown {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-// The one undo bar of the app, with its removal timer.
-let current: Shown | null = null;
+// The one undo bar of the app, with its removal timer: an entry of the services record.
+const undoSlot = new ServiceSlot<{ current: Shown | null }>('showKrUndo', 'showKrUndo', () => ({ current: null }));
 
 /** Removes the undo bar now shown, if any, and cancels its timer. */
 export function hideKrUndo(): void {
-  const shown = current;
+  const bar = krServices.get(undoSlot);
+  const shown = bar.current;
   if (!shown) return;
-  current = null;
+  bar.current = null;
   clearTimeout(shown.timer);
   shown.overlay.remove(shown.entry);
 }
@@ -32,7 +34,7 @@ export function showKrUndo(message: string, onUndo: () => void): void {
   hideKrUndo();
   let undone = false;
   const undo = () => {
-    if (undone || current !== shown) return;
+    if (undone || krServices.get(undoSlot).current !== shown) return;
     undone = true;
     hideKrUndo();
     onUndo();
@@ -58,8 +60,8 @@ export function showKrUndo(message: string, onUndo: () => void): void {
     entry,
     timer: setTimeout(() => {
       // Only the bar this timer was started for.
-      if (current === shown) hideKrUndo();
+      if (krServices.get(undoSlot).current === shown) hideKrUndo();
     }, krUndoMs),
   };
-  current = shown;
+  krServices.get(undoSlot).current = shown;
 }

@@ -1,7 +1,7 @@
-import { ApiResult, refuse, KrLegalServerText, krLoadLegal, resetKrLegalForTest } from '@korvum/core';
+import { ApiResult, refuse, KrLegalServerText, krLoadLegal, KrLegalTexts, provide, type KrLegalRead } from '@korvum/core';
 import { act, render, renderHook, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClock, installServices, KrMemoryHistory } from '@korvum/core/testing';
 import { KrNavigatorKey } from '../router/engine/KrNavigatorKey.ts';
 import { KrRoute } from '../router/engine/KrRoute.ts';
 import { KrRouter } from '../router/engine/KrRouter.ts';
@@ -12,13 +12,13 @@ import { useKrLegal } from './useKrLegal.ts';
 
 const body = 'Bu metin yirmi bir karakterden uzundur.';
 const rows = (...list: unknown[]) => ApiResult.ok({ rows: list });
-
-afterEach(() => resetKrLegalForTest());
+/** The run's legal texts over this reader, for this test. */
+const readWith = (read: KrLegalRead) => installServices(provide(KrLegalTexts.slot, new KrLegalTexts(read)));
 
 describe('krLoadLegal', () => {
   it('counts a body of 20 characters as missing and remembers that, without reading again', async () => {
     const read = vi.fn(async () => rows({ doc_key: 'kvkk', body_md: `  ${'x'.repeat(20)}\n`, version: '2' }));
-    resetKrLegalForTest(read);
+    readWith(read);
     expect(await krLoadLegal('kvkk')).toBeNull();
     expect(await krLoadLegal('kvkk')).toBeNull();
     expect(read).toHaveBeenCalledOnce();
@@ -32,14 +32,14 @@ describe('krLoadLegal', () => {
     }],
   ])('keeps nothing after %s, so the next page reads again', async (_, failing) => {
     const read = vi.fn(failing);
-    resetKrLegalForTest(read);
+    readWith(read);
     expect(await krLoadLegal('gizlilik')).toBeNull();
     expect(await krLoadLegal('gizlilik')).toBeNull();
     expect(read).toHaveBeenCalledTimes(2);
   });
 
   it('reads the first row: title, untrimmed body, version and publication time', async () => {
-    resetKrLegalForTest(async () => rows({ doc_key: 'cerez', title: 'Çerezler', body_md: `${body}\n`, version: 3, published_at: '2025-03-12T21:30:00Z' }));
+    readWith(async () => rows({ doc_key: 'cerez', title: 'Çerezler', body_md: `${body}\n`, version: 3, published_at: '2025-03-12T21:30:00Z' }));
     const text = await krLoadLegal('cerez');
     expect(text).toEqual(new KrLegalServerText('Çerezler', `${body}\n`, '3', new Date('2025-03-12T21:30:00Z')));
     // Turkey time: half past midnight of the 13th.
@@ -59,7 +59,7 @@ describe('krLoadLegal', () => {
 
 describe('useKrLegal', () => {
   it('shows the built-in title over a server body whose title is blank, and an empty title without a built-in', async () => {
-    resetKrLegalForTest(async () => rows({ title: '  ', body_md: body, version: '1' }));
+    readWith(async () => rows({ title: '  ', body_md: body, version: '1' }));
     const known = renderHook(() => useKrLegal('kvkk'));
     await act(async () => {});
     expect([known.result.current.title, known.result.current.server?.body]).toEqual(['KVKK Aydınlatma Metni', body]);
@@ -70,7 +70,7 @@ describe('useKrLegal', () => {
 
   it('starts again from the new key and drops the late answer of the old one', async () => {
     const answers = new Map<string, (r: ApiResult) => void>();
-    resetKrLegalForTest((key) => new Promise((resolve) => answers.set(key, resolve)));
+    readWith((key) => new Promise((resolve) => answers.set(key, resolve)));
     const hook = renderHook(({ key }) => useKrLegal(key), { initialProps: { key: 'kvkk' } });
     hook.rerender({ key: 'cerez' });
     expect(hook.result.current).toMatchObject({ builtIn: krLegalByKey('cerez'), server: null, loading: true });
@@ -97,7 +97,7 @@ describe('LegalScreen', () => {
   }
 
   it('with no built-in text and no server row leaves for the home page', async () => {
-    resetKrLegalForTest(async () => rows());
+    readWith(async () => rows());
     const { router, done } = showAt('/belge/iade');
     await act(async () => {});
     expect(router.location).toBe('/');
@@ -105,7 +105,7 @@ describe('LegalScreen', () => {
   });
 
   it('shows the built-in sections when the server has nothing usable', async () => {
-    resetKrLegalForTest(async () => rows({ body_md: 'kısa' }));
+    readWith(async () => rows({ body_md: 'kısa' }));
     const { done } = showAt('/belge/gizlilik');
     await act(async () => {});
     expect(screen.getByRole('heading', { level: 1, name: 'Gizlilik Politikası' })).toBeTruthy();

@@ -1,9 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { cmsGlyphCodes, lucideGlyphs, type LucideGlyph } from './lucideGlyphs.ts';
 
+// Named lazy cache: the drawings only content icons use, loaded once.
 // The drawings only content icons use come with the first content icon drawn, off the first page's bundle.
 let cmsOnly: ReadonlyMap<number, LucideGlyph> | null = null;
+// Named lazy cache: the one load of those drawings, shared by every caller.
 let loading: Promise<void> | null = null;
+// Named lazy cache: the icons waiting for those drawings, told once when they arrive.
 const listeners = new Set<() => void>();
 const contentCodes = new Set(Object.values(cmsGlyphCodes));
 

@@ -39,6 +39,7 @@ const attrProps: Readonly<Record<string, string>> = {
   'clip-rule': 'clipRule',
 };
 
+// Named lazy cache: parsed drawings by markup text (pure, frozen), so each icon is parsed once.
 const cache = new Map<string, readonly SvgNode[]>();
 
 /**

@@ -22,6 +22,7 @@ export interface KrLookFields {
   readonly imageIcon?: number | null;
 }
 
+// Named lazy cache: the default app look, built once per value of the app's compact switch.
 let cachedApp: KrLookData | null = null;
 
 /** The look of a page; an immutable value compared over all nine fields. */

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+// Named lazy cache: how many font loads the document has finished, mirrored for the store's snapshot.
 let version = 0;
 
 function subscribe(onChange: () => void): () => void {

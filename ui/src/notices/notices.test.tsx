@@ -12,7 +12,6 @@ import { KrRoute } from '../router/engine/KrRoute.ts';
 import { KrRouter } from '../router/engine/KrRouter.ts';
 import { KrRouterView } from '../router/react/KrRouterView.tsx';
 import { KrUrlLauncher, type KrUrlLauncherPort } from '@korvum/core';
-import { forgetShownAnnouncements } from './KrAnnouncementCard.tsx';
 import { krAppConfigSource } from './useKrAppConfig.ts';
 import { KrNoticesHost, krFlowPage } from './KrNoticesHost.tsx';
 import { KrUpdateGate } from './KrUpdateGate.tsx';
@@ -103,7 +102,6 @@ let reduced = false;
 beforeEach(() => {
   reduced = false;
   vi.stubGlobal('matchMedia', (q: string) => ({ matches: reduced && q.includes('reduce'), media: q, addEventListener() {}, removeEventListener() {} }));
-  forgetShownAnnouncements();
 });
 afterEach(() => {
   KrAppConfig.instance?.dispose();

@@ -13,14 +13,13 @@ export interface KrOverlayEntry {
   readonly build: () => ReactNode;
 }
 
-let nextId = 1;
-
 /**
  * The app's one overlay above every page: an ordered list of entries, each drawn by its builder.
  * Its element takes no pointer events; an entry that wants them sets them on its own element.
  */
 export class KrOverlay extends ChangeNotifier<readonly KrOverlayEntry[]> {
   static #root: KrOverlay | null = null;
+  #nextId = 1;
 
   constructor() {
     super([]);
@@ -41,7 +40,7 @@ export class KrOverlay extends ChangeNotifier<readonly KrOverlayEntry[]> {
 
   /** Adds an entry on top of its layer. */
   insert(build: () => ReactNode, layer: KrOverlayLayer = 'page'): KrOverlayEntry {
-    const entry: KrOverlayEntry = { id: nextId++, layer, build };
+    const entry: KrOverlayEntry = { id: this.#nextId++, layer, build };
     this.update((entries) => [...entries, entry]);
     return entry;
   }

@@ -59,6 +59,7 @@ function PlaceholderWindow() {
 /** The builder of a route whose page is not built yet. */
 export const krPlaceholder: KrRouteBuilder = (state) => <KrPlaceholderPage pattern={state.fullPath} />;
 
+// Named lazy cache: the placeholder looks, built once from the fixed kit looks.
 let looks: { readonly light: KrLookData; readonly taxi: KrLookData; readonly street: KrLookData } | null = null;
 
 /**

@@ -14,6 +14,7 @@ export function KrShellScope({ tabBar, children }: { readonly tabBar: KrTabBarBu
   return <Scope.Provider value={value}>{children}</Scope.Provider>;
 }
 
+// Named lazy cache: one context value per tab-bar builder, weakly held.
 // Dependants hear of a new scope only when the tab-bar builder is another one.
 const values = new WeakMap<KrTabBarBuilder, { readonly tabBar: KrTabBarBuilder }>();
 function useScopeValue(tabBar: KrTabBarBuilder): { readonly tabBar: KrTabBarBuilder } {

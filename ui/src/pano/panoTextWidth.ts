@@ -15,8 +15,9 @@ export interface PanoTextMeasurer {
 }
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+// Named lazy cache: the one measuring canvas, made on first measure.
 let context: Context2D | null = null;
-/** Whether the canvas spaces letters itself (older engines ignore the setting). */
+// Named lazy cache: whether the canvas spaces letters itself (older engines ignore the setting), read with the canvas.
 let nativeSpacing = false;
 
 function canvasContext(): Context2D | null {

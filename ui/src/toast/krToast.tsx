@@ -1,7 +1,7 @@
 import { KrOverlay, type KrOverlayEntry } from '../overlay/KrOverlay.ts';
 import { KrToastView } from './KrToastView.tsx';
 import { krToastToneOf, type KrToastTone } from './krToastTone.ts';
-import { onUnexpectedError } from '@korvum/core';
+import { krServices, onUnexpectedError, ServiceSlot } from '@korvum/core';
 
 /** How long a toast stays. */
 export const krToastMs = 2600;
@@ -12,9 +12,8 @@ interface Shown {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-// The one toast of the app: a new toast replaces it at once.
-let current: Shown | null = null;
-let nextKey = 1;
+// The one toast of the app, an entry of the services record: a new toast replaces it at once.
+const toastSlot = new ServiceSlot<{ current: Shown | null; nextKey: number }>('krToast', 'krToast', () => ({ current: null, nextKey: 1 }));
 
 export interface KrToastOptions {
   /** Forces the error tone, over `tone`. */
@@ -32,24 +31,26 @@ export function krToast(message: string, options: KrToastOptions = {}): void {
     const overlay = KrOverlay.root;
     if (!overlay || message === '') return;
     const tone = options.error ? 'error' : (options.tone ?? krToastToneOf(message));
+    const toasts = krServices.get(toastSlot);
+    const current = toasts.current;
     if (current) {
       clearTimeout(current.timer);
       current.overlay.remove(current.entry);
-      current = null;
+      toasts.current = null;
     }
-    const key = nextKey++;
+    const key = toasts.nextKey++;
     const entry = overlay.insert(() => <KrToastView key={key} message={message} tone={tone} />, 'message');
     const shown: Shown = {
       overlay,
       entry,
       timer: setTimeout(() => {
         // Only the toast this timer was started for: a newer one is never removed by an older timer.
-        if (current !== shown) return;
-        current = null;
+        if (toasts.current !== shown) return;
+        toasts.current = null;
         overlay.remove(entry);
       }, krToastMs),
     };
-    current = shown;
+    toasts.current = shown;
   } catch (e) {
     // Reported to the error hooks, not to the caller.
     onUnexpectedError(e);

@@ -1,5 +1,6 @@
 export type KrToastTone = 'ok' | 'error';
 
+// Named lazy cache: the problem-wording pattern, compiled on first use.
 let problem: RegExp | null = null;
 
 /**

@@ -10,6 +10,7 @@ export interface YnScreen {
   readonly height: number;
 }
 
+// Named lazy cache: the last screen size read, so the store hands out the same object until the window changes.
 let last: YnScreen = { width: ynColumnMax, height: 800 };
 
 function read(): YnScreen {

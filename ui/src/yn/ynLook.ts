@@ -3,9 +3,11 @@ import { KrMapLook } from '../look/KrMapLook.ts';
 import { ynLightMapStyle, ynTaxiMapStyle } from './ynMapStyles.ts';
 import { ynPalette } from './ynPalette.ts';
 
+// Named lazy cache: the light look, built on first read.
 // Built on first read and kept for the life of the process: later changes to the app look's defaults
 // do not reach them.
 let light: KrLookData | null = null;
+// Named lazy cache: the taxi look, like the light one.
 let taxi: KrLookData | null = null;
 
 /** The light page look: the app look with the light map and the kit's picture placeholder colours. */

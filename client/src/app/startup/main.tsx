@@ -11,7 +11,11 @@ import { webStart } from './webStart.tsx';
  */
 export function main(host: HTMLElement): Promise<void> {
   markAppStart(systemClock);
-  krLocationPrompts.on = false;
-  krServices.install(provide(krLookKnobs.slot, { textBump: 1.0, compactLooks: true }), provide(krPageGlow.slot, true));
+  krServices.install(
+    // Only the permission screens ask for the location.
+    provide(krLocationPrompts.slot, false),
+    provide(krLookKnobs.slot, { textBump: 1.0, compactLooks: true }),
+    provide(krPageGlow.slot, true),
+  );
   return runKorvum(() => <KorvumApp />, webStart(host));
 }
