@@ -338,6 +338,7 @@ export { ListFilters, type ListFiltersFields } from './areas/listing/ListFilters
 export { compareBy, LIST_SORTS, listSortLabels, type ListSort } from './areas/listing/ListSort.ts';
 export { trCompare } from './areas/listing/trCompare.ts';
 export { FoodMenu, type FoodMenuAssets } from './areas/katalog/FoodMenu.ts';
+export { DISH_LIKES_KEY, DishLikes, type DishLikesPorts } from './areas/katalog/DishLikes.ts';
 export { givenValue, kcalText, plainTags, type MenuTag, type MenuTagIcon, type MenuTagTone } from './areas/katalog/menuTags.ts';
 export { travelMin, vehicleLabel } from './areas/siparis/courierVehicle.ts';
 export { SiparisApi, type DistrictPoint, type Reorder, type SiparisApiOptions, type SiparisBackend } from './areas/siparis/SiparisApi.ts';

@@ -123,7 +123,8 @@ export class CartLine {
       note: note.trim(),
       qty,
       unitPrice: item.price + options.reduce((sum, o) => sum + o.price, 0),
-      maxQty: item.maxQty,
+      // A dish without a usable limit (0 or below) takes the usual 10.
+      maxQty: item.maxQty < 1 ? 10 : item.maxQty,
       source,
       addedAt: now,
     });
