@@ -291,6 +291,30 @@ describe('keeping the carts on the device', () => {
     expect(storedQty(secure)).toEqual({ guest: { v1: [1], v2: [2] } });
   });
 
+  it.each([
+    ['while the first read runs', false],
+    ['after a first read that failed', true],
+  ])('joins lines added to a venue’s cart %s with the stored cart of that venue', async (_name, failFirst) => {
+    const clock = new FakeClock(start);
+    const stored = new Cart({ id: 'c-stored', venueId: 'v1', venueName: 'v1', mode: 'gelal', lines: [dish('m1', 4), dish('m2', 1)], updatedAt: start }, start);
+    const secure = new MemorySecureStore([[CARTS_KEY, JSON.stringify({ guest: { v1: stored.toJson() } })]]);
+    const store = tab(failFirst ? secure.fail('get') : secure, clock);
+    const using = store.use(null);
+    clock.advance(1000);
+    store.add('v1', 'v1', dish('m1', 8));
+    store.add('v1', 'v1', dish('m3', 2));
+    await using;
+    await store.settled();
+    if (failFirst) {
+      secure.fail('get', false);
+      store.add('v2', 'v2', dish('m1'));
+      await store.settled();
+    }
+    const cart = store.cartOf('v1');
+    expect([cart?.id, cart?.lines.map((l) => [l.ref, l.qty])]).toEqual(['c-stored', [['m1', 10], ['m2', 1], ['m3', 2]]]);
+    expect(storedQty(secure).guest?.v1).toEqual([10, 1, 2]);
+  });
+
   it('two tabs keep each other’s carts, and the later change of one cart wins whichever is written last', async () => {
     const clock = new FakeClock(start);
     const secure = new MemorySecureStore();

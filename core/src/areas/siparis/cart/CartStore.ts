@@ -190,9 +190,10 @@ export class CartStore extends ChangeNotifier<number> {
   /**
    * Takes the stored carts into memory: every cart this tab has not changed since its last write comes as
    * stored (gone when it is gone); with `resolve`, a changed cart keeps this tab's change unless the stored
-   * one changed later. Notifies when memory changed.
+   * one changed later; on the run's first read (`first`) a cart begun before it ended and a stored cart of
+   * the same venue become one, the new lines added to the stored ones. Notifies when memory changed.
    */
-  #join(stored: CartsByUser, resolve: boolean): void {
+  #join(stored: CartsByUser, resolve: boolean, first = false): void {
     const before = storedText(this.#carts);
     const users = new Set([...this.#carts.keys(), ...stored.keys()]);
     const next: CartsByUser = new Map();
@@ -208,6 +209,7 @@ export class CartStore extends ChangeNotifier<number> {
         let kept: Cart | undefined;
         if (at === undefined) kept = other;
         else if (!resolve) kept = own;
+        else if (first && own && other) kept = joinedCart(other, own);
         else {
           const ownTime = own ? own.updatedAt.getTime() : at;
           kept = other && other.updatedAt.getTime() > ownTime ? other : own;
@@ -228,7 +230,7 @@ export class CartStore extends ChangeNotifier<number> {
     const stored = await this.#read();
     if (stored === null || this.#loaded || this.#resetting) return;
     this.#loaded = true;
-    this.#join(stored, true);
+    this.#join(stored, true, true);
   }
 
   #save(): Promise<void> {
@@ -249,8 +251,9 @@ export class CartStore extends ChangeNotifier<number> {
     const stored = await this.#read();
     // Without a read nothing is written: the stored carts stay as they are for a later write.
     if (stored === null || this.#resetting) return;
+    const first = !this.#loaded;
     this.#loaded = true;
-    this.#join(stored, true);
+    this.#join(stored, true, first);
     const written = this.#dirty;
     this.#dirty = new Map();
     if (![...written.values()].some((venues) => venues.size > 0)) return;
@@ -535,4 +538,19 @@ function removeWhere<T>(list: T[], drop: (item: T) => boolean): void {
 function priceOf(v: unknown, current: number): number {
   if (typeof v === 'number') return Number.isFinite(v) ? roundHalfAway(v) : current;
   return new JsonRead({ v }).i('v', current);
+}
+
+/**
+ * The stored cart of a venue with the lines added to it before the run's first read ended: a line of the same
+ * key adds its pieces (up to its most), another line joins; the stored cart keeps its id.
+ */
+function joinedCart(stored: Cart, begun: Cart): Cart {
+  for (const line of begun.lines) {
+    const same = stored.lines.find((l) => l.key === line.key);
+    if (same) same.qty = Math.min(same.qty + line.qty, same.maxQty);
+    else stored.lines.push(line);
+  }
+  if (begun.updatedAt > stored.updatedAt) stored.updatedAt = begun.updatedAt;
+  stored.coupon ??= begun.coupon;
+  return stored;
 }
