@@ -401,6 +401,8 @@ export type { WatchedCart, WatchedCartLine, WatchedCarts } from './telemetry/Wat
 export { KrVenueVisits, type VenueVisits, type VenueVisitsHandOver, type VenueVisitsTarget } from './telemetry/KrVenueVisits.ts';
 export { KrVenueVisitsService, type VenueVisitsPorts } from './telemetry/KrVenueVisitsService.ts';
 export { KrProblemReports, type ProblemReports } from './telemetry/KrProblemReports.ts';
+export { KrProblemReportsService, type ProblemReportInput, type ProblemReportsPorts, type ProblemTelemetry } from './telemetry/KrProblemReportsService.ts';
+export { KrProblemReason, type KrProblemArea, type KrReportOutcome } from './telemetry/KrProblemReason.ts';
 export { KrDeviceFacts, type DeviceFactsSource, type KrFactValue } from './telemetry/KrDeviceFacts.ts';
 export { krScrub } from './telemetry/krScrub.ts';
 export { krOfflineErrorText } from './telemetry/krOfflineErrorText.ts';

@@ -14,6 +14,7 @@ export { locationPermissionOf } from './platform/deviceFacts/web/webDeviceFacts.
 export { WebFrameTimings, type WebFrameTargets } from './platform/frames/web/WebFrameTimings.ts';
 export { webNetworkKind, type NetworkNavigator } from './platform/network/web/webNetworkKind.ts';
 export { WebTabLock, type TabLocks } from './platform/tabLock/web/WebTabLock.ts';
+export { webFlushLock } from './platform/tabLock/web/webFlushLock.ts';
 export { BroadcastTabChannel } from './platform/tabChannel/web/BroadcastTabChannel.ts';
 export { webStallWatchdog } from './platform/watchdog/web/webStallWatchdog.ts';
 export { opfsStallFile, type StallStorage } from './platform/watchdog/web/opfsStallFile.ts';

@@ -12,6 +12,7 @@ import { LocalBackendState, type CallRecord } from './state.ts';
 import { PgError } from './PgError.ts';
 import { IzlemeIngest } from './izleme/IzlemeIngest.ts';
 import { UsageIngest } from './izleme/UsageIngest.ts';
+import { SorunIngest } from './izleme/SorunIngest.ts';
 import type { Procedure } from './procedures.ts';
 import { AuthService } from './auth/AuthService.ts';
 import { authRoute } from './auth/authRoute.ts';
@@ -106,6 +107,8 @@ export class LocalBackend {
   readonly izleme: IzlemeIngest;
   /** Usage analytics batches, venue events and venue actions (`batches`, `venueEvents`, `tracks`, `answerWith`). */
   readonly usage: UsageIngest;
+  /** Problem reports (`reports`, `failWith`). */
+  readonly sorun: SorunIngest;
   /** The "places" function: suggestions by text near a point, and a suggestion's point. */
   readonly places: PlaceDirectory;
   /** The public catalogue: venue pages, venues, menus and profiles (`pageCap`, `replace`). */
@@ -148,10 +151,11 @@ export class LocalBackend {
     this.pushAddresses = new PushSubscriptions();
     this.izleme = new IzlemeIngest();
     this.usage = new UsageIngest();
+    this.sorun = new SorunIngest();
     this.places = new PlaceDirectory();
     this.functions.define({ places: this.places.serve });
     this.katalog = new KatalogArea();
-    for (const area of [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage]) this.define(area.procedures());
+    for (const area of [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun]) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route()];
   }

@@ -19,4 +19,5 @@ export { HesapArea } from './hesap/HesapArea.ts';
 export { closeOnSignals, STOP_BOUND_MS, type SignalTarget } from './closeOnSignals.ts';
 export { IzlemeIngest, type IzlemeAnswer, type StoredBatch } from './izleme/IzlemeIngest.ts';
 export { UsageIngest, type StoredCall, type UsageAnswers } from './izleme/UsageIngest.ts';
+export { SorunIngest } from './izleme/SorunIngest.ts';
 export { appSecurityHeaders, contentSecurityPolicy } from './appSecurityHeaders.ts';

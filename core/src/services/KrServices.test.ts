@@ -52,12 +52,14 @@ describe('the services record before start-up', () => {
 });
 
 describe('the silent stand-ins', () => {
-  it('remember what they were told and hand it, in order, to the real service', () => {
+  it('remember what they were told after start and hand it, in order, to the real service', async () => {
+    KrProblemReports.i.auto('before', {});
+    await KrProblemReports.i.start();
     KrProblemReports.i.auto('stall', { ms: 5 });
     KrProblemReports.i.auto('donma', { ms: 6 });
     const early = KrProblemReports.i;
 
-    const problems: ProblemReports = { start: vi.fn(), auto: vi.fn(), flush: vi.fn() };
+    const problems: ProblemReports = { start: vi.fn(), report: vi.fn(), auto: vi.fn(), flush: vi.fn() };
     installServices(provide(KrProblemReports.slot, problems));
 
     expect(vi.mocked(problems.auto).mock.calls).toEqual([
@@ -70,9 +72,10 @@ describe('the silent stand-ins', () => {
     expect(problems.auto).toHaveBeenLastCalledWith('late', {});
   });
 
-  it('keep at most the latest 200 calls', () => {
+  it('keep at most the latest 200 calls', async () => {
+    await KrProblemReports.i.start();
     for (let n = 0; n < 250; n++) KrProblemReports.i.auto(`k${n}`, {});
-    const problems: ProblemReports = { start: vi.fn(), auto: vi.fn(), flush: vi.fn() };
+    const problems: ProblemReports = { start: vi.fn(), report: vi.fn(), auto: vi.fn(), flush: vi.fn() };
     installServices(provide(KrProblemReports.slot, problems));
     expect(problems.auto).toHaveBeenCalledTimes(200);
     expect(vi.mocked(problems.auto).mock.calls[0]).toEqual(['k50', {}]);

@@ -1,5 +1,5 @@
-import { KrDeviceStore, KrProblemReports, KrTelemetry, KrTelemetryService, Korvum, Surface, type TelemetryStandIn } from '@korvum/core';
-import { WebFrameTimings, WebIzlemeHost, WebTabLock, webLocationQuestions, webNetworkKind, webStallWatchdog } from '@korvum/core/web';
+import { KrDeviceStore, KrProblemReports, KrProblemReportsService, KrTelemetry, KrTelemetryService, Korvum, Surface, type TelemetryStandIn } from '@korvum/core';
+import { WebFrameTimings, WebIzlemeHost, WebTabLock, webFlushLock, webLocationQuestions, webNetworkKind, webStallWatchdog } from '@korvum/core/web';
 import type { TelemetryWiring } from './telemetryLater.ts';
 
 function rpc() {
@@ -10,9 +10,32 @@ function rpc() {
   }
 }
 
-/** Builds the telemetry service on the browser's facilities and lets it take over from the stand-in. */
+function signedIn(): boolean {
+  try {
+    return Korvum.i.signedIn;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Builds problem reports and the telemetry service on the browser's facilities; problem reports take over
+ * first, so the markers telemetry raises while it starts (an unclean end of the previous run) are filed.
+ */
 export function startTelemetryService(standIn: TelemetryStandIn, wiring: TelemetryWiring): Promise<void> {
-  const service = new KrTelemetryService({
+  let service: KrTelemetryService | null = null;
+  const problems = new KrProblemReportsService({
+    clock: wiring.clock,
+    store: () => KrDeviceStore.open(Surface.app),
+    telemetry: () => service,
+    rpc,
+    signedIn,
+    // One tab at a time sends the stored reports.
+    flushLock: webFlushLock('korvum-izleme-sorun'),
+  });
+  KrProblemReports.install(problems);
+  void problems.start();
+  service = new KrTelemetryService({
     clock: wiring.clock,
     store: () => KrDeviceStore.open(Surface.app),
     onDeviceReset: (hook) => KrDeviceStore.onReset(hook),
