@@ -7,7 +7,8 @@ export interface MenuTab {
   readonly path: string;
   readonly icon: number;
   readonly label: string;
-  readonly badge: KrReadableStore<number> | null;
+  /** The tab's counter, read from the messages area when drawn. */
+  readonly badge: (() => KrReadableStore<number>) | null;
   /** When set, the tab asks for sign-in first, with this reason. */
   readonly why: string | null;
 }
@@ -16,17 +17,17 @@ export interface MenuTab {
 export const ynMenuTabs: readonly MenuTab[] = Object.freeze([
   { path: '/', icon: 0xe0f5, label: 'Ana sayfa', badge: null, why: null },
   { path: '/ara', icon: 0xe151, label: 'Ara', badge: null, why: null },
-  { path: '/mesajlar', icon: 0xe116, label: 'Mesajlar', badge: MessageBadges.unreadThreads, why: 'Mesajlar için giriş yap.' },
-  { path: '/bildirimler', icon: 0xe059, label: 'Bildirimler', badge: MessageBadges.bellUnread, why: 'Bildirimler için giriş yap.' },
+  { path: '/mesajlar', icon: 0xe116, label: 'Mesajlar', badge: () => MessageBadges.unreadThreads, why: 'Mesajlar için giriş yap.' },
+  { path: '/bildirimler', icon: 0xe059, label: 'Bildirimler', badge: () => MessageBadges.bellUnread, why: 'Bildirimler için giriş yap.' },
   { path: '/hesabim', icon: 0xe462, label: 'Profil', badge: null, why: null },
 ]);
 
 export const ynMenuPaths: ReadonlySet<string> = new Set(ynMenuTabs.map((t) => t.path));
 
 // The tabs' counters as one text snapshot, so the bar rebuilds whenever any of them changes.
-const countsText = () => ynMenuTabs.map((t) => t.badge?.snapshot ?? 0).join(',');
+const countsText = () => ynMenuTabs.map((t) => t.badge?.().snapshot ?? 0).join(',');
 const subscribeCounts = (onChange: () => void) => {
-  const offs = ynMenuTabs.flatMap((t) => (t.badge ? [t.badge.subscribe(onChange)] : []));
+  const offs = ynMenuTabs.flatMap((t) => (t.badge ? [t.badge().subscribe(onChange)] : []));
   return () => offs.forEach((off) => off());
 };
 

@@ -39,7 +39,6 @@ afterEach(() => {
   router?.dispose();
   router = null;
   signedIn = false;
-  MessageBadges.clearAccount();
   vi.unstubAllGlobals();
 });
 

@@ -101,7 +101,6 @@ beforeEach(() => {
 afterEach(() => {
   router?.dispose();
   router = null;
-  MessageBadges.clearAccount();
 });
 
 function open(url: string, options: { stored?: boolean; history?: KrMemoryHistory; prepare?: (s: FakeSession) => void; after?: ReactNode } = {}) {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@korvum/core';
+import { ChangeNotifier, krServices, ServiceSlot } from '@korvum/core';
 
 /** A badge counter: a listenable whole number, never below 0. */
 export class BadgeCounter extends ChangeNotifier<number> {
@@ -11,22 +11,39 @@ export class BadgeCounter extends ChangeNotifier<number> {
   }
 }
 
-const unreadThreads = new BadgeCounter();
-const bellUnread = new BadgeCounter();
+/** A counter as its readers see it. */
+export type BadgeReader = Pick<BadgeCounter, 'value' | 'snapshot' | 'subscribe'>;
+
+/** The two counters of the messages area. */
+export class MessageBadgeCounters {
+  readonly unreadThreads = new BadgeCounter();
+  readonly bellUnread = new BadgeCounter();
+}
 
 /**
- * The messages area's two counters, process-wide: unread venue-message threads (the "Mesajlar" tab's badge)
- * and the notification bell (1 while it has something unread). The account binding and the shell set
- * them; the main tab bar shows them.
+ * The messages area's two counters, an entry of the services record made on first use: unread
+ * venue-message threads (the "Mesajlar" tab's badge) and the notification bell (1 while it has something
+ * unread). The account binding and the shell set them; the main tab bar shows them.
  */
 export const MessageBadges = {
-  unreadThreads: unreadThreads as Pick<BadgeCounter, 'value' | 'snapshot' | 'subscribe'>,
-  bellUnread: bellUnread as Pick<BadgeCounter, 'value' | 'snapshot' | 'subscribe'>,
-  setUnreadThreads: (n: number): void => unreadThreads.set(n),
-  setBellUnread: (n: number): void => bellUnread.set(n),
+  slot: new ServiceSlot<MessageBadgeCounters>('MessageBadges', 'MessageBadges', () => new MessageBadgeCounters()),
+
+  get unreadThreads(): BadgeReader {
+    return krServices.get(MessageBadges.slot).unreadThreads;
+  },
+  get bellUnread(): BadgeReader {
+    return krServices.get(MessageBadges.slot).bellUnread;
+  },
+  setUnreadThreads(n: number): void {
+    krServices.get(MessageBadges.slot).unreadThreads.set(n);
+  },
+  setBellUnread(n: number): void {
+    krServices.get(MessageBadges.slot).bellUnread.set(n);
+  },
   /** Both back to 0, as when the account goes. */
   clearAccount(): void {
-    unreadThreads.set(0);
-    bellUnread.set(0);
+    const counters = krServices.get(MessageBadges.slot);
+    counters.unreadThreads.set(0);
+    counters.bellUnread.set(0);
   },
 };
