@@ -18,6 +18,7 @@ export { systemClock, type Clock } from './time/Clock.ts';
 export { TR_OFFSET_MS, trDate, trDay, trIsoText, trMidnight, trParts, type TrParts } from './time/turkeyTime.ts';
 export { parseIsoDateTime } from './time/parseIsoDateTime.ts';
 export { roundHalfAway } from './time/roundHalfAway.ts';
+export { clockEvery } from './time/clockEvery.ts';
 export { krIsoOf, krLocalIsoDate, krNormalizeYmd, krParseIsoDate, krWheelDays, krWheelMonths, type KrYmd } from './time/krIsoDate.ts';
 
 // results

@@ -229,6 +229,10 @@ export { YnAvatar, type YnAvatarProps } from './yn/YnAvatar.tsx';
 
 // Yn kit: press feedback, buttons and choice controls
 export { YnPress, ynKeyTap, type YnPressProps } from './yn/YnPress.tsx';
+export { KrLazyImage } from './images/KrLazyImage.tsx';
+export { ynTilePictures } from './images/ynTilePictures.ts';
+export { YnPager, type YnPagerProps } from './yn/YnPager.tsx';
+export { ynPagerCurve, ynPagerMotion, type YnPagerMotion } from './yn/ynPagerMotion.ts';
 export { useYnPressed, ynPressDelayMs, ynScrollSettleMs, type YnPressed } from './yn/useYnPressed.ts';
 export { YnButton, ynButtonLook, type YnButtonLook, type YnButtonProps } from './yn/YnButton.tsx';
 export { YnSmallButton, type YnSmallButtonProps } from './yn/YnSmallButton.tsx';

@@ -42,6 +42,7 @@ import { resyncPushLater, setPushWiring } from '../pushHooks/pushLater.ts';
 import { buildTimeSettings, buildVersion, telemetrySettings } from '../settings.ts';
 import { analyticsLater } from '../telemetry/analyticsLater.ts';
 import { telemetryLater } from '../telemetry/telemetryLater.ts';
+import { contentOpened } from './contentOpening.ts';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrame, profileSettled } from './firstFrame.ts';
 import { setAppPackageInfo } from './krAppVersion.ts';
 import { installAppServices } from './appServices.ts';
@@ -123,7 +124,14 @@ export function webStart(host: HTMLElement): KorvumStart {
       startFoundation(facts, {
         // The cache is made (and its kept answers read) before the root; its loads go out after the first frame.
         initContent: async () => {
-          const content = await KrContent.init(() => krContentPorts({ lifecycle: lifecycle.observe }));
+          let content: KrContent;
+          try {
+            content = await KrContent.init(() => krContentPorts({ lifecycle: lifecycle.observe }));
+          } catch (e) {
+            contentOpened(null);
+            throw e;
+          }
+          contentOpened(content);
           return { start: () => firstFrameDrawn().then(() => content.start()) };
         },
         startAppConfig: () =>

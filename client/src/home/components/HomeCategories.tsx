@@ -1,0 +1,41 @@
+import { KrAnalytics, krAnalyticsKey, type HomeTile } from '@korvum/core';
+import { KrGlyph, krPush, useKrContext, ynTilePictures } from '@korvum/ui';
+import { HomeTileGrid } from '../homeBlocks.ts';
+
+function TileCard({ tile }: { readonly tile: HomeTile }) {
+  const context = useKrContext();
+  const name = tile.label.replace(/\r\n|\r|\n/g, ' ');
+  const picture = HomeTileGrid.bundledOf(tile);
+  return (
+    <button
+      type="button"
+      className="yn-home__press yn-home__tile"
+      aria-label={name}
+      onClick={() => {
+        KrAnalytics.i.track('tile_click', { tile: krAnalyticsKey(tile.target) });
+        void krPush(context, tile.target);
+      }}
+    >
+      <span>{name}</span>
+      {picture ? (
+        <img src={ynTilePictures[picture]} alt="" className={picture} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+      ) : (
+        <i>
+          <KrGlyph code={tile.key === 'taksi' ? 0xe1d5 : 0xe2f7} size={40} color={0xff0e0f0c} />
+        </i>
+      )}
+    </button>
+  );
+}
+
+/** The service-tile block: two equal cells for the first two tiles; a single tile takes half the width. */
+export function HomeCategories({ tiles }: { readonly tiles: readonly HomeTile[] }) {
+  const [first, second] = tiles;
+  if (!first) return null;
+  return (
+    <div className="yn-home__tiles">
+      <TileCard tile={first} />
+      {second ? <TileCard tile={second} /> : <span />}
+    </div>
+  );
+}

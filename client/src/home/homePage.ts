@@ -1,0 +1,1 @@
+export { YnHome } from './screens/YnHome.tsx';

@@ -1,0 +1,93 @@
+import { ChangeNotifier, HomeContent, HomeSlide, HomeTile, systemClock, type Subscription } from '@korvum/core';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { YnHome, type HomeCacheSource, type HomeLater, type YnHomePorts } from './YnHome.tsx';
+
+afterEach(cleanup);
+
+const home = new HomeContent(
+  [new HomeTile('taksi', 'Taksi', '/taksi', null, '/kategori/taksi.webp', null, false, null), new HomeTile('yemek', 'Yemek', '/yemek', null, null, null, false, null)],
+  [new HomeSlide('s1', 'Kampanya', 'https://w.test/s1.jpg', '/yemek', 'Yemek siparişi', false)],
+  [],
+);
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+class FakeCache implements HomeCacheSource {
+  readonly changes = new ChangeNotifier(0);
+  constructor(public held: HomeContent | null) {}
+  home = () => this.held;
+  subscribe = (listener: () => void): Subscription => this.changes.subscribe(listener);
+}
+
+function ports(over: Partial<YnHomePorts>): YnHomePorts {
+  return {
+    cache: { current: () => null, opened: Promise.resolve(null) },
+    load: () => Promise.resolve(null),
+    appTile: (t) => t,
+    // The later part never arrives here: the first screen stands on its own.
+    later: () => new Promise<HomeLater>(() => {}),
+    films: () => new Promise(() => {}),
+    orderSpace: new ChangeNotifier(0),
+    taxiSpace: new ChangeNotifier(0),
+    askPushOnceIfNew: () => {},
+    clock: systemClock,
+    ...over,
+  };
+}
+
+const flush = () => act(async () => {});
+
+describe('YnHome', () => {
+  it('keeps the spinner while the cache opens after a failed load, then shows its home, never the retry line', async () => {
+    const opened = deferred<HomeCacheSource | null>();
+    render(<YnHome me={null} ports={ports({ cache: { current: () => null, opened: opened.promise } })} />);
+    await flush();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Bağlantı yok. Tekrar dene')).toBeNull();
+    opened.resolve(new FakeCache(home));
+    await flush();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('Bağlantı yok. Tekrar dene')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Giriş yap', 'Yemek siparişi', 'Yemek', 'Taksi']);
+  });
+
+  it.each([
+    ['an empty cache', Promise.resolve(new FakeCache(null))],
+    ['a cache that failed to open', Promise.resolve(null)],
+  ])('%s and a failed load give the retry line; a retry that answers shows the content', async (_, opened) => {
+    let answer: HomeContent | null = null;
+    const load = deferred<void>();
+    render(<YnHome me={null} ports={ports({ cache: { current: () => null, opened }, load: async () => (answer ? (await load.promise, answer) : null) })} />);
+    await flush();
+    const retry = screen.getByRole('button', { name: 'Tekrar dene' });
+    expect(retry.textContent).toBe('Bağlantı yok. Tekrar dene');
+    answer = home;
+    await act(async () => retry.click());
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    load.resolve();
+    await flush();
+    expect(screen.getByRole('button', { name: 'Yemek' })).toBeTruthy();
+  });
+
+  it('shows the cached home at once, and keeps it when the load answers nothing usable', async () => {
+    const cache = new FakeCache(home);
+    render(<YnHome me={null} ports={ports({ cache: { current: () => cache, opened: Promise.resolve(cache) } })} />);
+    await flush();
+    expect(screen.getByRole('button', { name: 'Yemek siparişi' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Kategoriler' })).toBeTruthy();
+  });
+
+  it('drops a load that ends after the page left', async () => {
+    const load = deferred<HomeContent | null>();
+    const { unmount } = render(<YnHome me={null} ports={ports({ load: () => load.promise, cache: { current: () => null, opened: new Promise(() => {}) } })} />);
+    unmount();
+    load.resolve(home);
+    await flush();
+    expect(document.body.textContent).toBe('');
+  });
+});

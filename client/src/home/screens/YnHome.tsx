@@ -1,0 +1,176 @@
+import type { Clock, HomeContent, HomeTile, ListPlace, Me, MovieListing, MoviesFeed, Subscription } from '@korvum/core';
+import { useAccountScope, useStore, YnSpin, type KrReadableStore, type YnPullRefreshProps } from '@korvum/ui';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { HomeBar } from '../components/HomeBar.tsx';
+import { HomeCategories } from '../components/HomeCategories.tsx';
+import { HomeSection } from '../components/HomeSection.tsx';
+import { HomeSlider } from '../components/HomeSlider.tsx';
+import { homeLayout, slidesOf, ynTiles } from '../homeBlocks.ts';
+import type { HomeLaterBlockProps } from '../homeLater.tsx';
+import type { homeLoads } from '../state/homeLoads.ts';
+import type { startSliderMotion } from '../state/sliderMotion.ts';
+import { homeTexts } from '../messages.ts';
+import './YnHome.css';
+
+/** The content cache as the home page reads it: its home answer, and word of each change. */
+export interface HomeCacheSource {
+  readonly home: () => HomeContent | null;
+  readonly subscribe: (listener: () => void) => Subscription;
+}
+
+/** What comes after the first frame: the blocks below the top and the sponsor and film loads. */
+export interface HomeLater {
+  readonly HomeLaterBlock: ComponentType<HomeLaterBlockProps>;
+  readonly homeLoads: typeof homeLoads;
+  readonly startSliderMotion: typeof startSliderMotion;
+  readonly YnPullRefresh: ComponentType<YnPullRefreshProps>;
+}
+
+export interface YnHomePorts {
+  /** The content cache now (null while it is not open), and its opening (null when it could not be created). */
+  readonly cache: { readonly current: () => HomeCacheSource | null; readonly opened: Promise<HomeCacheSource | null> };
+  /** The "home" call; null when the answer is not usable. */
+  readonly load: (district: string | null) => Promise<HomeContent | null>;
+  readonly appTile: (tile: HomeTile) => HomeTile;
+  /** The later part of the page, after the first frame. */
+  readonly later: () => Promise<HomeLater>;
+  /** The cinema feed, after the first frame. */
+  readonly films: () => Promise<MoviesFeed>;
+  readonly orderSpace: KrReadableStore<number>;
+  readonly taxiSpace: KrReadableStore<number>;
+  /** Each guards itself (once per user, once per run) and loads its module after the first frame. */
+  readonly askPushOnceIfNew: () => void;
+  readonly prefetchNotifications?: () => void;
+  readonly clock: Clock;
+}
+
+/** The home page: the bar, the slider, the service tiles and the server's blocks, from the cache and then `home`. */
+export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: YnHomePorts }) {
+  const profile = useAccountScope() ?? me;
+  const initialCache = useRef(ports.cache.current());
+  const [content, setContent] = useState<HomeContent | null>(() => initialCache.current?.home() ?? null);
+  const [loading, setLoading] = useState(true);
+  const [cacheSettled, setCacheSettled] = useState(() => initialCache.current !== null);
+  const [sponsors, setSponsors] = useState<readonly ListPlace[]>([]);
+  const [films, setFilms] = useState<MovieListing | null>(null);
+  const [later, setLater] = useState<HomeLater | null>(null);
+  const shown = useRef(false);
+  const district = useRef(profile?.district ?? null);
+  district.current = profile?.district ?? null;
+  const orderSpace = useStore(ports.orderSpace);
+  const taxiSpace = useStore(ports.taxiSpace);
+
+  const load = useCallback(async () => {
+    const next = await ports.load(district.current);
+    if (!shown.current) return;
+    setLoading(false);
+    if (next) setContent(next);
+  }, [ports]);
+  const loads = useCallback(
+    async () =>
+      (await ports.later()).homeLoads({
+        films: ports.films,
+        shown: () => shown.current,
+        setSponsors,
+        setFilms: (next, initial) => setFilms((held) => (initial ? (held ?? next) : next)),
+      }),
+    [ports],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
+    void loads().then((l) => Promise.all([l.places(), l.films(false)]));
+    void ports.later().then((m) => shown.current && setLater(m));
+    // The cache that opens or changes while no content shows gives its home answer.
+    let stop: Subscription | null = null;
+    const follow = (cache: HomeCacheSource | null) => {
+      if (!shown.current) return;
+      setCacheSettled(true);
+      if (!cache) return;
+      const take = () => {
+        const cached = cache.home();
+        if (cached) setContent((held) => held ?? cached);
+      };
+      take();
+      stop = cache.subscribe(take);
+    };
+    const current = ports.cache.current();
+    if (current) follow(current);
+    else void ports.cache.opened.then(follow, () => follow(null));
+    return () => {
+      shown.current = false;
+      stop?.dispose();
+    };
+  }, [ports, load, loads]);
+
+  useEffect(() => {
+    if (!profile) return;
+    ports.prefetchNotifications?.();
+    ports.askPushOnceIfNew();
+  });
+
+  const refresh = () => Promise.all([load(), loads().then((l) => Promise.all([l.places(), l.films(true)]))]);
+  const layout = homeLayout(content, loading, cacheSettled);
+  const tiles = content ? ynTiles(content.tiles, ports.appTile) : [];
+  const Later = later?.HomeLaterBlock;
+  const laterBlock = (kind: HomeLaterBlockProps['kind'], key: string) => (Later ? <Later key={key} kind={kind} content={content} sponsors={sponsors} films={films} /> : null);
+
+  const items = (
+    <>
+      {layout.top === 'slider' && content ? (
+        <HomeSlider tiles={content.tiles} slides={slidesOf(content.slides)} appTile={ports.appTile} clock={ports.clock} motion={later?.startSliderMotion ?? null} />
+      ) : null}
+      {layout.top === 'spin' ? (
+        <div className="yn-home__wait">
+          <YnSpin color={0xff0e0f0c} size={28} />
+        </div>
+      ) : null}
+      {layout.top === 'retry' ? (
+        <button
+          type="button"
+          className="yn-home__press yn-home__retry"
+          aria-label={homeTexts.retryLabel}
+          onClick={() => {
+            setLoading(true);
+            void load();
+          }}
+        >
+          {homeTexts.retry}
+        </button>
+      ) : null}
+      {layout.order.map((key, i) =>
+        key !== 'tiles' ? (
+          laterBlock(key, `${key}${String(i)}`)
+        ) : tiles.length > 0 ? (
+          <div key={`tiles${String(i)}`}>
+            <HomeSection title={homeTexts.categories}>
+              <HomeCategories tiles={tiles} />
+            </HomeSection>
+            {laterBlock('gezi', 'gezi')}
+          </div>
+        ) : null,
+      )}
+      {laterBlock('films', 'films')}
+      <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + 24px + ${String(orderSpace + taxiSpace)}px)` }} />
+    </>
+  );
+  const Pull = later?.YnPullRefresh;
+  return (
+    <div className="yn-home">
+      <HomeBar profile={profile} />
+      <div className="yn-home__page">
+        {/* Pull to refresh comes after the first frame; the list scrolls the same before it. */}
+        {Pull ? (
+          <Pull onRefresh={refresh} className="yn-home__list">
+            {items}
+          </Pull>
+        ) : (
+          <div className="yn-pull-refresh">
+            <div className="yn-home__list">{items}</div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { KatalogApi, Listing, type ListPlace, type MovieListing, type MoviesFeed } from '@korvum/core';
+
+/** The sponsor categories the home page shows. */
+const SPONSOR_CATS: ReadonlySet<string> = new Set(['restoran', 'fast-food', 'tatli']);
+
+/**
+ * The home page's sponsor entries: the listing's home sponsors over the catalogue (a venue list younger than
+ * 120 s reused), those of the food categories, in order. A failure anywhere gives null: nothing changes.
+ */
+export async function loadHomeSponsors(): Promise<ListPlace[] | null> {
+  try {
+    const api = KatalogApi.i;
+    const listing = await Listing.of(api);
+    await api.loadTree();
+    const [venues] = await api.venues();
+    return listing.homeSponsors(venues).filter((p) => SPONSOR_CATS.has(p.cat));
+  } catch {
+    // Documented as silent: the sponsor rail keeps what it had.
+    return null;
+  }
+}
+
+export interface HomeLoadsPorts {
+  readonly films: () => Promise<MoviesFeed>;
+  /** The page is still shown. */
+  readonly shown: () => boolean;
+  readonly setSponsors: (sponsors: readonly ListPlace[]) => void;
+  readonly setFilms: (films: MovieListing | null, initial: boolean) => void;
+}
+
+/** The home page's sponsor and film loads; each applies its result only while the page is shown. */
+export function homeLoads(ports: HomeLoadsPorts): { places(): Promise<void>; films(force: boolean): Promise<void> } {
+  return {
+    async places() {
+      const next = await loadHomeSponsors();
+      if (ports.shown() && next) ports.setSponsors(next);
+    },
+    async films(force) {
+      const feed = await ports.films();
+      if (ports.shown() && !force) ports.setFilms(feed.current.value, true);
+      const next = await feed.load(force);
+      if (ports.shown()) ports.setFilms(next, false);
+    },
+  };
+}
