@@ -55,6 +55,7 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe1b1, 'wrench'],
   [0xe1b2, 'x'],
   [0xe1d5, 'car'],
+  [0xe2f7, 'utensils-crossed'],
   [0xe1d7, 'hand'],
   [0xe1ff, 'shield-check'],
   [0xe226, 'circle-check'],
