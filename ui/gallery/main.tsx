@@ -16,6 +16,7 @@ import { Pictures } from './sections/Pictures.tsx';
 import { Feedback } from './sections/Feedback.tsx';
 import { MapLooks } from './sections/MapLooks.tsx';
 import { MapPlayground } from './sections/MapPlayground.tsx';
+import { OrderChatPage } from './sections/OrderChatPage.tsx';
 import { GallerySection } from './GallerySection.tsx';
 import { ynSections } from './yn/ynSections.ts';
 
@@ -41,6 +42,7 @@ const sections: Record<string, { title: string; page: () => ReactNode }> = {
   feedback: { title: 'Metin ve geri bildirim', page: Feedback },
   maplooks: { title: 'Harita işaretleri', page: MapLooks },
   map: { title: 'Harita', page: MapPlayground },
+  orderchat: { title: 'Sipariş sohbeti', page: OrderChatPage },
   ...ynSections,
 };
 

@@ -349,3 +349,15 @@ export { krDarkMapGround, krDarkMapStyle } from './look/krDarkMapStyle.ts';
 export { KrMiniMap, KrMiniPin, type KrMiniMapProps } from './map/KrMiniMap.tsx';
 export { KrSearchRings, krPaintRings, krRingAt, type KrRing, type KrRingGradient } from './map/KrSearchRings.tsx';
 export { KrMapWarmUp, type KrMapWarmUpPorts } from './map/KrMapWarmUp.ts';
+export {
+  KrOrderChatBody,
+  krChatClosed,
+  krChatFailed,
+  krChatHint,
+  krChatQuickReplies,
+  krChatSendAdapter,
+  showKrOrderChat,
+  type KrChatMessage,
+  type KrChatSendResult,
+  type KrOrderChatOptions,
+} from './map/KrOrderChat.tsx';

@@ -123,7 +123,7 @@ export function MapPlayground() {
   useEffect(() => {
     const controller = new KrMapController();
     const location = new KrLocation({ source: new FakeGeoSource(), clock: systemClock, lifecycle: null, store: () => null });
-    setLive({ controller, ports: { location: () => location, streets: krNoStreets } });
+    setLive({ controller, ports: { location: () => location, streets: krNoStreets, serverNow: () => Date.now() } });
     let n = 0;
     // ?bench=50 adds that many gliding vehicles (the frame benchmark's load).
     const bench = Math.min(500, Number(new URLSearchParams(window.location.search).get('bench')) || 0);

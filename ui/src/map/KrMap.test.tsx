@@ -107,7 +107,7 @@ describe('KrMap', () => {
     const location = new KrLocation({ source, clock: new FakeClock(), lifecycle: null, store: () => null });
     const c = new KrMapController();
     render(
-      <KrMapKit ports={{ location: () => location, streets: krNoStreets }}>
+      <KrMapKit ports={{ location: () => location, streets: krNoStreets, serverNow: () => Date.now() }}>
         <KrMap center={home} zoom={14} controller={c} followMe live={live} />
       </KrMapKit>,
     );

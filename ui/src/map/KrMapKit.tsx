@@ -7,9 +7,11 @@ export interface KrMapKitPorts {
   /** The location service, or null while there is none yet. */
   readonly location: () => KrLocation | null;
   readonly streets: KrStreetPort;
+  /** The server-corrected clock, epoch milliseconds (the order chat judges what is still to come by it). */
+  readonly serverNow: () => number;
 }
 
-const none: KrMapKitPorts = Object.freeze({ location: () => null, streets: krNoStreets });
+const none: KrMapKitPorts = Object.freeze({ location: () => null, streets: krNoStreets, serverNow: () => Date.now() });
 const KrMapKitContext = createContext<KrMapKitPorts>(none);
 
 /** Hands every map below it the app's ports; without it maps show no device point and no streets. */

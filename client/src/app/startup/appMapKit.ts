@@ -1,11 +1,12 @@
-import { KrLocation, krServices } from '@korvum/core';
+import { KrLocation, krServices, serverNowMs } from '@korvum/core';
 import { krNoStreets, type KrMapKitPorts } from '@korvum/ui';
 
 /**
  * What every map of the app is handed: the location service once start-up has built it (after the first frame)
- * and the street port (no street graph yet: the ground draws none).
+ * the street port (no street graph yet: the ground draws none) and the server-corrected clock.
  */
 export const appMapKit: KrMapKitPorts = Object.freeze({
   location: () => krServices.peek(KrLocation.slot),
   streets: krNoStreets,
+  serverNow: serverNowMs,
 });
