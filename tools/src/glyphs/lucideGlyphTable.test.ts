@@ -47,6 +47,7 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe134, 'phone-call'],
   [0xe145, 'refresh-cw'],
   [0xe151, 'search'],
+  [0xe152, 'send'],
   [0xe158, 'shield'],
   [0xe15b, 'shopping-bag'],
   [0xe15c, 'shopping-cart'],
