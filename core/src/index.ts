@@ -411,6 +411,7 @@ export { krAnalyticsId, krAnalyticsKey, krAnalyticsPattern } from './telemetry/k
 export { krMaskQuery } from './telemetry/krMaskQuery.ts';
 export { krSentryAttachUser, krSentryScreen, krSentryWrap, krStartSentry } from './telemetry/krStartSentry.ts';
 export { krScheduleRestartCard } from './telemetry/krScheduleRestartCard.ts';
+export { krRestartCardWanted } from './telemetry/krRestartCardWanted.ts';
 
 // realtime
 export { RealtimeManager, type RealtimeListener, type RealtimeManagerPorts, type RealtimeStatusHook, type RealtimeStatusReason, type TopicState } from './realtime/RealtimeManager.ts';
