@@ -64,6 +64,14 @@ describe('the catalogue procedures', () => {
     expect((await post('venue_profile', { p_venue: 'kv-korvu-lokanta' })).body).toEqual({ ok: true });
   });
 
+  it('suggest side dishes for a venue that runs its own data only', async () => {
+    const own = await post('cart_suggestions', { p_venue: 'kv-yeni-esnaf', p_refs: ['yes-kofte'], p_mode: 'gelal', p_placement: 'detay' });
+    expect(own.body).toMatchObject({ ok: true, title: 'Yanında iyi gider', subtitle: 'İşletmenin önerisi' });
+    expect((own.body.items as { ref: string }[]).map((i) => i.ref)).toEqual(['yes-tavuk', 'yes-ayran']);
+    expect((await post('cart_suggestions', { p_venue: 'kv-ilginova-ocakbasi', p_refs: [] })).body).toEqual({ ok: true, items: [] });
+    expect((await post('cart_suggestions', { p_venue: 'kv-yeni-esnaf', p_refs: 'x' })).status).toBe(400);
+  });
+
   it('hold venues without ordering, hours or a position', () => {
     const keysMissing = (key: string) => CATALOGUE_VARIANTS.filter((e) => !(key in e.venue)).map((e) => e.venue.id);
     expect(keysMissing('ordering')).toContain('kv-siparissiz-meyhane');

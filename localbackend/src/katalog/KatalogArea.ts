@@ -7,6 +7,7 @@ export const MAX_PAGE = 500;
 
 const NOT_FOUND = Object.freeze({ ok: false, error: 'venue', message: 'İşletme bulunamadı.' });
 const CURSOR = /^o([1-9]\d{0,6})$/;
+const MODES: ReadonlySet<string> = new Set(['teslimat', 'gelal', 'masa']);
 
 function cursorOf(offset: number): string {
   return Buffer.from(`o${offset}`).toString('base64url');
@@ -28,7 +29,7 @@ function idOf(params: Record<string, unknown>, key: string): string {
 
 /**
  * The public catalogue: the venue list in pages behind an opaque cursor, single venues, menus and business
- * profiles, from the province. Test controls: `pageCap` (smaller pages, so paging shows with few venues),
+ * profiles, and the side-dish suggestions of the venues that run their own data, from the province. Test controls: `pageCap` (smaller pages, so paging shows with few venues),
  * `replace` (another list of venues).
  */
 export class KatalogArea {
@@ -68,6 +69,23 @@ export class KatalogArea {
       venue_menu: (params) => {
         const entry = this.#byId.get(idOf(params, 'p_id'));
         return entry ? { ok: true, data: structuredClone(entry.menu) } : NOT_FOUND;
+      },
+
+      cart_suggestions: (params) => {
+        const entry = this.#byId.get(idOf(params, 'p_venue'));
+        const refs = params.p_refs;
+        if (!Array.isArray(refs) || refs.length > 100 || !refs.every((r) => typeof r === 'string')) throw new PgError(400, '22023', 'p_refs must be a list of dish ids');
+        if (params.p_mode !== undefined && params.p_mode !== null && !MODES.has(String(params.p_mode))) throw new PgError(400, '22023', 'p_mode must be an order mode');
+        if (!entry) return NOT_FOUND;
+        // Only venues that run their own data get the server's suggestions; the app ranks the others itself.
+        if (entry.venue.userMade !== true) return { ok: true, items: [] };
+        const inHand = new Set(refs as string[]);
+        const items = entry.menu
+          .flatMap((s) => s.items)
+          .filter((i) => !inHand.has(i.id))
+          .slice(0, 8)
+          .map((i) => ({ ref: i.id, direct: i.groups.every((g) => g.min < 1), source: 'isletme' }));
+        return { ok: true, items, title: 'Yanında iyi gider', subtitle: 'İşletmenin önerisi' };
       },
 
       venue_profile: (params) => {
