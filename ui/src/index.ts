@@ -120,6 +120,30 @@ export { KrLookFrame, krCarryLook } from './app/KrLookFrame.tsx';
 // state
 export { useStore, type KrReadableStore } from './state/useStore.ts';
 
+// dark taxi kit
+export { tkColors, tkTheme } from './taxi_dark/tkTheme.ts';
+export { tkPlainText, tkUpper } from './taxi_dark/tkPlainText.ts';
+export { tkClock, tkWhenText } from './taxi_dark/tkWhenText.ts';
+export { tkCopyText } from './taxi_dark/tkCopyText.ts';
+export { tkOneEmoji } from './taxi_dark/tkOneEmoji.ts';
+export { TkEmojiRecents } from './taxi_dark/TkEmojiRecents.ts';
+export { useTkContext, useTkKit, type TkContext } from './taxi_dark/TkKit.tsx';
+export { TkKitProvider } from './taxi_dark/TkKitProvider.tsx';
+export type { TkKit } from './taxi_dark/tkKitContext.ts';
+export { tkBack } from './taxi_dark/tkBack.ts';
+export { tkTextScale, tkTextWidth, type TkSpan } from './taxi_dark/tkTextWidth.ts';
+export {
+  openTkMessageMenu,
+  showTkMessageMenu,
+  TkCopyIcon,
+  tkCopyMenu,
+  type TkMenuAction,
+  type TkMenuLayerProps,
+  type TkMenuOpening,
+} from './taxi_dark/showTkMessageMenu.tsx';
+export { openTkEmojiPicker, showTkEmojiPicker, type TkEmojiBodyProps } from './taxi_dark/showTkEmojiPicker.tsx';
+
+
 // local notifications
 export { LocalReminders, PURGE_DONE_KEY, REMINDERS_ON_KEY, REMOVED_ID_BLOCKS, removedAreaKey, type LocalRemindersPorts } from './reminders/LocalReminders.ts';
 

@@ -9,6 +9,7 @@ export { popularList, type TaxiPopular } from './kit/popularList.ts';
 export { taxiHomeAt, taxiToHome } from './kit/taxiToHome.ts';
 export { loadTaxiState } from './kit/loadTaxiState.ts';
 export { TaxiDueBanner } from './kit/TaxiDueBanner.ts';
+export { taxiDarkKit, taxiEmojiRecentsSlot } from './state/taxiDarkKit.ts';
 export { TaxiUnread, taxiNoteUnread, taxiSetUnread, taxiUnread, taxiUnreadNow } from './state/TaxiUnread.ts';
 export { TaxiSearchBar, taxiSearchProgress, type TaxiSearchBarProps } from './components/TaxiSearchBar.tsx';
 export { TaxiTopIcon } from './components/TaxiTopIcon.tsx';

@@ -1,5 +1,7 @@
-import { KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, YnKeyboardGround } from '@korvum/ui';
+import { krBrowserClipboard } from '@korvum/core/web';
+import { KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, TkKitProvider, YnKeyboardGround, type TkKit } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
+import { taxiDarkKit } from '../../taxi/index.ts';
 import { appNotices, appUpdateGate } from '../appNotices.tsx';
 import { appRouter } from '../appRouter.ts';
 import { startPushLater } from '../pushHooks/pushLater.ts';
@@ -8,11 +10,23 @@ import { registerAppWorkerLater } from './appWorker.ts';
 import { afterFirstFrame } from './firstFrame.ts';
 
 /**
- * Around every page: the ground under the on-screen keyboard's strip. (The voice-call host joins it here
- * with the calls.)
+ * Around every page: the ground under the on-screen keyboard's strip, and what the dark taxi kit uses of the
+ * app. (The voice-call host joins it here with the calls.)
  */
 function appPages(pages: ReactNode): ReactNode {
-  return <YnKeyboardGround>{pages}</YnKeyboardGround>;
+  return (
+    <TkKitProvider kit={taxiKit()}>
+      <YnKeyboardGround>{pages}</YnKeyboardGround>
+    </TkKitProvider>
+  );
+}
+
+// korvum-root-slot: the composition root's one taxi kit value, so the provider's value keeps its identity.
+let kit: TkKit | null = null;
+
+function taxiKit(): TkKit {
+  kit ??= taxiDarkKit(krBrowserClipboard);
+  return kit;
 }
 
 /** The root component: the app frame around the one router of the app, made on first use and kept. */

@@ -1,0 +1,25 @@
+import { KorvumConfig, KrHaptics, krServices, ServiceSlot, type KrClipboardPort } from '@korvum/core';
+import { TkEmojiRecents, type TkKit } from '@korvum/ui';
+
+/** The emoji chosen lately in the taxi chat: a service of the record, made on first use, kept for the process. */
+export const taxiEmojiRecentsSlot = /* @__PURE__ */ new ServiceSlot<TkEmojiRecents>('TkEmojiRecents', 'TkEmojiRecents', () => new TkEmojiRecents());
+
+/**
+ * What the dark taxi kit is handed: the record's emoji recents, the platform's clipboard and taps, and the
+ * maps web host of the settings (the taps and the host read when used, so start-up order does not matter).
+ */
+export function taxiDarkKit(clipboard: KrClipboardPort): TkKit {
+  return {
+    get recents() {
+      return krServices.get(taxiEmojiRecentsSlot);
+    },
+    clipboard,
+    haptics: {
+      selection: () => KrHaptics.port.selection(),
+      medium: () => KrHaptics.port.medium(),
+    },
+    get mapsWeb() {
+      return KorvumConfig.mapsWeb;
+    },
+  };
+}
