@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClipboard, FakeHaptics } from '@korvum/core/testing';
+import { provide } from '@korvum/core';
+import { FakeClipboard, FakeHaptics, installServices } from '@korvum/core/testing';
 import { panoFixedMeasurer } from '../pano/panoFixedMeasurer.ts';
 import { panoMeasurer } from '../pano/panoTextWidth.ts';
 import { showRouter } from '../sheet/sheetTestRouter.testkit.tsx';
@@ -86,7 +87,7 @@ describe('tkTextWidth', () => {
   });
 
   it('grows in proportion to the page text size, without a cap', () => {
-    const undo = panoMeasurer.use(panoFixedMeasurer());
+    const undo = installServices(provide(panoMeasurer.slot, panoFixedMeasurer()));
     const span = { text: 'Ön bilgilendirme', size: 16, weight: 700 };
     const plain = tkTextWidth(span);
     document.documentElement.style.fontSize = '32px';
