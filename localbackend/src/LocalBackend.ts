@@ -31,6 +31,7 @@ import { MessageThreads } from './mesaj/MessageThreads.ts';
 import { AppConfigService } from './appconfig/AppConfigService.ts';
 import { PushSubscriptions } from './appconfig/PushSubscriptions.ts';
 import { PlaceDirectory } from './places/PlaceDirectory.ts';
+import { TaxiPassengers } from './taksi/TaxiPassengers.ts';
 import { KatalogArea } from './katalog/KatalogArea.ts';
 
 export interface LocalBackendOptions {
@@ -111,6 +112,8 @@ export class LocalBackend {
   readonly sorun: SorunIngest;
   /** The "places" function: suggestions by text near a point, and a suggestion's point. */
   readonly places: PlaceDirectory;
+  /** The taxi passengers' state ("taxi_passenger_state"), a scenario per passenger (`defaults`, `set`). */
+  readonly taxiPassengers: TaxiPassengers;
   /** The public catalogue: venue pages, venues, menus and profiles (`pageCap`, `replace`). */
   readonly katalog: KatalogArea;
   /** The web host's feeds: the cinema programme on "/api/sinema" (`answer`, `failNext`, `delay`, `requests`). */
@@ -155,7 +158,9 @@ export class LocalBackend {
     this.places = new PlaceDirectory();
     this.functions.define({ places: this.places.serve });
     this.katalog = new KatalogArea();
-    for (const area of [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun]) this.define(area.procedures());
+    this.taxiPassengers = new TaxiPassengers();
+    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers];
+    for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route()];
   }

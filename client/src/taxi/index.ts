@@ -14,3 +14,12 @@ export { TaxiUnread, taxiNoteUnread, taxiSetUnread, taxiUnread, taxiUnreadNow } 
 export { TaxiSearchBar, taxiSearchProgress, type TaxiSearchBarProps } from './components/TaxiSearchBar.tsx';
 export { TaxiTopIcon } from './components/TaxiTopIcon.tsx';
 export { TxSizeReporter, type TxSize } from './components/TxSizeReporter.tsx';
+export {
+  loadTaxiDoc,
+  showPreInfoSheet,
+  showTariffSheet,
+  showTaxiLegalSheet,
+  TaxiLegalBody,
+  taxiLegalTitle,
+} from './sheets/taxiSheets.tsx';
+export { TaxiKeptText } from './sheets/TaxiKeptText.tsx';

@@ -60,6 +60,40 @@ const cookiePolicy = `## Çerez Nedir?
 Korvum çerezleri ve benzeri teknolojileri oturumunuzu açık tutmak, tercihlerinizi hatırlamak ve hizmetin nasıl kullanıldığını toplu olarak ölçmek için kullanır. Reklam amaçlı çerez kullanılmaz.
 `;
 
+const taxiTerms = `# Taksi yolcu koşulları
+
+Korvum, Korvu ilinde ruhsatlı ticari taksilerle yolcuyu buluşturan aracı hizmet sağlayıcıdır; taşıma hizmetini taksi verir.
+
+## Ücret
+
+- **Taksimetre** ücreti belirler; uygulamadaki tutar tahmindir.
+- Köprü, tünel ve otoyol ücretleri yolcuya aittir.
+- Korvum hizmet bedeli 0 TL'dir; iptal ücreti yoktur.
+
+## Rezervasyon
+
+Alınma saatinden 15 dakika önce taksi aranır. Bir sürücü kabul edene kadar taksi garanti edilmez.
+
+## Şikâyet
+
+Şikâyetini plaka, tarih, saat ve yer ile uygulamadaki destek bölümünden ya da belediyeye yazılı olarak iletebilirsin.
+`;
+
+const taxiPrivacy = `# Taksi aydınlatma metni
+
+Taksi çağırdığında alınma ve varış noktan, yolculuk sırasındaki konumun ve sürücüyle yazışmaların, yolculuğun yapılması ve güvenliğin için işlenir.
+
+## İşlenen veriler
+
+- **Konum**: alınma noktası, varış noktası ve yolculuk boyunca konum.
+- **İletişim**: sürücüyle yazışmalar ve arama kayıtları.
+- **Ödeme**: tutar ve ödeme yöntemi; kart bilgileri Korvum'da tutulmaz.
+
+## Saklama
+
+Yolculuk kayıtları mevzuatın öngördüğü süre boyunca saklanır, sonra silinir ya da anonim hâle getirilir.
+`;
+
 /** The legal texts the sign-in and legal pages read, readable by everyone. */
 export const legalDocuments: TableDefinition = {
   columns: ['id', 'doc_key', 'version', 'title', 'audience', 'body_md', 'published_at'],
@@ -70,5 +104,8 @@ export const legalDocuments: TableDefinition = {
     { id: 2, doc_key: 'kvkk', version: '2', title: 'KVKK Aydınlatma Metni', audience: 'customer', body_md: privacyNotice, published_at: '2025-02-03T09:00:00+00:00' },
     { id: 3, doc_key: 'gizlilik', version: '2', title: 'Gizlilik Politikası', audience: 'customer', body_md: privacyPolicy, published_at: '2025-02-03T09:00:00+00:00' },
     { id: 4, doc_key: 'cerez', version: '1', title: 'Çerez Politikası', audience: 'customer', body_md: cookiePolicy, published_at: '2024-11-20T09:00:00+00:00' },
+    // The taxi passenger's texts have an audience of their own: a "customer" row is a consent the sign-in asks for.
+    { id: 5, doc_key: 'taksi-yolcu-kosullar', version: '1', title: 'Taksi koşulları', audience: 'taxi_passenger', body_md: taxiTerms, published_at: '2026-01-05T09:00:00+00:00' },
+    { id: 6, doc_key: 'taksi-yolcu-kvkk', version: '1', title: 'Aydınlatma metni', audience: 'taxi_passenger', body_md: taxiPrivacy, published_at: '2026-01-05T09:00:00+00:00' },
   ],
 };
