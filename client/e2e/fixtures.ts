@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -97,7 +98,9 @@ export function harnessTest(folder: string, seed: (backend: LocalBackend) => voi
     harnessDir: [
       async ({}, use) => {
         const outDir = await mkdtemp(join(tmpdir(), `korvum-${folder}-`));
-        await build({ root, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
+        // A page with components brings its own configuration (the React plugin and the app's runtime).
+        const own = join(root, 'vite.config.ts');
+        await build({ root, configFile: existsSync(own) ? own : false, logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
         await use(outDir);
         await rm(outDir, { recursive: true, force: true });
       },
