@@ -13,6 +13,9 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // Tests over the local backend's real sockets wait on what it answers; on a busy machine that can take
+          // seconds, so the wall-clock limit only catches a hang.
+          testTimeout: 20_000,
           include: ['core/src/**/*.test.ts', 'localbackend/src/**/*.test.ts', 'province/src/**/*.test.ts', 'tools/**/*.test.ts'],
           benchmark: { include: ['core/src/**/*.bench.ts', 'localbackend/src/**/*.bench.ts'] },
           setupFiles: ['tools/src/test/setupNode.ts'],

@@ -14,6 +14,7 @@ import { KrAppConfig } from './KrAppConfig.ts';
 import { krAppConfigPorts } from './krAppConfigPorts.ts';
 import { installServices } from '../services/installServices.ts';
 import { provide } from '../services/KrServices.ts';
+import { onTheNetwork } from '../net/onTheNetwork.testkit.ts';
 
 // The configuration on a real backend session: supabase-js against the local backend over real sockets, the
 // file from the backend as media host. Timers run on a fake clock the tests move.
@@ -46,7 +47,7 @@ function until(check: () => void): Promise<void> {
   return vi.waitFor(async () => {
     await clock.advanceAsync(0);
     check();
-  });
+  }, onTheNetwork);
 }
 
 beforeEach(async () => {
@@ -82,7 +83,7 @@ describe('the app configuration on the backend session', () => {
     await vi.waitFor(async () => {
       await clock.advanceAsync(500);
       expect(read).toBe(true);
-    });
+    }, onTheNetwork);
     expect([config.snapshot.source, config.snapshot.maintenance.readOnly]).toEqual(['file', true]);
     expect(backend.callsOf('app_config')).toHaveLength(3);
     expect(Number(backend.appConfig.fileRequests[0])).toBeGreaterThanOrEqual(Math.floor(asked / 30_000));

@@ -14,6 +14,7 @@ import { KrContent } from './KrContent.ts';
 import { krContentPorts } from './krContentPorts.ts';
 import { installServices } from '../services/installServices.ts';
 import { provide } from '../services/KrServices.ts';
+import { onTheNetwork } from '../net/onTheNetwork.testkit.ts';
 
 // The content cache on a real backend session: supabase-js against the local backend over real sockets. The
 // session's and the cache's timers run on a fake clock the tests move.
@@ -45,7 +46,7 @@ function until(check: () => void): Promise<void> {
   return vi.waitFor(async () => {
     await clock.advanceAsync(0);
     check();
-  });
+  }, onTheNetwork);
 }
 
 const slideIds = (content: KrContent) => {

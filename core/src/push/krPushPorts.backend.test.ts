@@ -15,6 +15,7 @@ import { KrPush, PUSH_TOKEN_KEY } from './KrPush.ts';
 import { krPushPorts } from './krPushPorts.ts';
 import { installServices } from '../services/installServices.ts';
 import { provide } from '../services/KrServices.ts';
+import { onTheNetwork } from '../net/onTheNetwork.testkit.ts';
 
 // Push registration on a real backend session: supabase-js against the local backend, its sign-in events and
 // sign-out hooks. Timers run on a fake clock the tests move.
@@ -46,7 +47,7 @@ function until(check: () => void): Promise<void> {
   return vi.waitFor(async () => {
     await clock.advanceAsync(0);
     check();
-  });
+  }, onTheNetwork);
 }
 
 describe('push registration on the backend session', () => {
@@ -77,7 +78,7 @@ describe('push registration on the backend session', () => {
     const userId = backend.auth.ensureUser(PHONE).id;
     await until(() => expect(backend.pushAddresses.list).toMatchObject([{ userId, surface: 'app', platform: 'fcm', endpoint: 'token-1', keys: null }]));
     // The token is kept without waiting for the store.
-    await vi.waitFor(async () => expect(await secure.get(PUSH_TOKEN_KEY)).toEqual({ ok: true, value: 'token-1' }));
+    await vi.waitFor(async () => expect(await secure.get(PUSH_TOKEN_KEY)).toEqual({ ok: true, value: 'token-1' }), onTheNetwork);
 
     await korvum.signOut();
     expect([backend.pushAddresses.list, backend.pushAddresses.withdrawn, push.registered]).toEqual([[], ['token-1'], false]);

@@ -12,6 +12,7 @@ import { FakeClock } from '../time/FakeClock.ts';
 import { Me } from '../profile/Me.ts';
 import { installServices } from '../services/installServices.ts';
 import { Korvum, type WebSocketConstructor } from './Korvum.ts';
+import { onTheNetwork } from '../net/onTheNetwork.testkit.ts';
 
 // supabase-js and the local backend talk over real sockets, which the tests await through what they cause;
 // the session's own timers (time-outs, back-off, hook bounds) run on a fake clock the tests move.
@@ -69,7 +70,7 @@ async function signIn(k: Korvum): Promise<string> {
   const verified = await k.auth.verifyCode(PHONE, code!);
   expect(verified.ok).toBe(true);
   const userId = k.session!.user.id;
-  await vi.waitFor(() => expect(k.realtime.status.get(`user:${userId}`)).toBe('joined'));
+  await vi.waitFor(() => expect(k.realtime.status.get(`user:${userId}`)).toBe('joined'), onTheNetwork);
   return userId;
 }
 
@@ -124,7 +125,7 @@ describe('signing in against the local backend', () => {
     const second = await init();
     expect(second.signedIn).toBe(true);
     expect(second.session?.user.id).toBe(userId);
-    await vi.waitFor(() => expect(second.realtime.status.get(`user:${userId}`)).toBe('joined'));
+    await vi.waitFor(() => expect(second.realtime.status.get(`user:${userId}`)).toBe('joined'), onTheNetwork);
   });
 
   it('answers code for a wrong code', async () => {
@@ -172,7 +173,7 @@ describe('the profile', () => {
     backend.define({ me: async () => (await held, backend.account.me(userId)) });
 
     const refreshing = k.refreshMe();
-    await vi.waitFor(() => expect(backend.callsOf('me')).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.callsOf('me')).toHaveLength(1), onTheNetwork);
     await k.signOut();
     release();
     expect((await refreshing).ok).toBe(true);
@@ -189,10 +190,10 @@ describe('the profile', () => {
     expect((await k.auth.verifyCode(other, backend.auth.lastCode(other)!)).ok).toBe(true);
     const second = k.session!.user.id;
     expect(second).not.toBe(first);
-    await vi.waitFor(() => expect(k.realtime.status.get(`user:${second}`)).toBe('joined'));
+    await vi.waitFor(() => expect(k.realtime.status.get(`user:${second}`)).toBe('joined'), onTheNetwork);
     expect(k.realtime.topics).toEqual([`user:${second}`]);
     expect(k.me.value).toBeNull();
-    await vi.waitFor(() => expect(backend.realtime.subscribers(`user:${first}`)).toBe(0));
+    await vi.waitFor(() => expect(backend.realtime.subscribers(`user:${first}`)).toBe(0), onTheNetwork);
   });
 });
 
@@ -245,17 +246,17 @@ describe('signing out', () => {
     const userId = await signIn(k);
     await k.refreshMe();
     k.realtime.join('order:1', () => {});
-    await vi.waitFor(() => expect(k.realtime.status.get('order:1')).toBe('joined'));
+    await vi.waitFor(() => expect(k.realtime.status.get('order:1')).toBe('joined'), onTheNetwork);
     const hook = vi.fn();
     k.addSignOutHook(hook);
 
     expect(backend.realtime.push(`user:${userId}`, 'account.deleted', {})).toBe(1);
-    await vi.waitFor(() => expect(k.signedIn).toBe(false));
-    await vi.waitFor(() => expect(k.me.value).toBeNull());
+    await vi.waitFor(() => expect(k.signedIn).toBe(false), onTheNetwork);
+    await vi.waitFor(() => expect(k.me.value).toBeNull(), onTheNetwork);
     expect(hook).toHaveBeenCalledOnce();
     expect(k.realtime.topics).toEqual([]);
     expect(await store.get('sb-korvum-app')).toEqual({ ok: true, value: null });
-    await vi.waitFor(() => expect(backend.realtime.subscribers('order:1') + backend.realtime.subscribers(`user:${userId}`)).toBe(0));
+    await vi.waitFor(() => expect(backend.realtime.subscribers('order:1') + backend.realtime.subscribers(`user:${userId}`)).toBe(0), onTheNetwork);
   });
 });
 
@@ -268,18 +269,18 @@ describe('realtime loaded after the first frame', () => {
     const userId = k.session!.user.id;
     const heard: string[] = [];
     k.realtime.join('stories', (m) => heard.push(m.event));
-    await vi.waitFor(() => expect(k.realtime.topics).toEqual([`user:${userId}`, 'stories']));
+    await vi.waitFor(() => expect(k.realtime.topics).toEqual([`user:${userId}`, 'stories']), onTheNetwork);
     expect(k.client.realtime.client).toBeNull();
     expect(backend.realtime.joins).toEqual([]);
 
     frame();
-    await vi.waitFor(() => expect([k.realtime.status.get(`user:${userId}`), k.realtime.status.get('stories')]).toEqual(['joined', 'joined']));
+    await vi.waitFor(() => expect([k.realtime.status.get(`user:${userId}`), k.realtime.status.get('stories')]).toEqual(['joined', 'joined']), onTheNetwork);
     expect(backend.realtime.joins.map((j) => [j.topic, j.token === k.session!.access_token])).toEqual([
       [`user:${userId}`, true],
       ['stories', true],
     ]);
     backend.realtime.push('stories', 'story.new', { id: 1 });
-    await vi.waitFor(() => expect(heard).toEqual(['story.new']));
+    await vi.waitFor(() => expect(heard).toEqual(['story.new']), onTheNetwork);
   });
 
   it('hands a refreshed token to the realtime connection', async () => {
@@ -288,8 +289,8 @@ describe('realtime loaded after the first frame', () => {
     const old = k.session!.access_token;
     expect(k.client.realtime.client?.accessTokenValue).toBe(old);
     await k.client.auth.refreshSession();
-    await vi.waitFor(() => expect(k.session!.access_token).not.toBe(old));
-    await vi.waitFor(() => expect(k.client.realtime.client?.accessTokenValue).toBe(k.session!.access_token));
+    await vi.waitFor(() => expect(k.session!.access_token).not.toBe(old), onTheNetwork);
+    await vi.waitFor(() => expect(k.client.realtime.client?.accessTokenValue).toBe(k.session!.access_token), onTheNetwork);
   });
 });
 
@@ -298,12 +299,12 @@ describe('the user topic', () => {
     const k = await init();
     const userId = await signIn(k);
     k.realtime.join('order:7', () => {});
-    await vi.waitFor(() => expect(k.realtime.status.get('order:7')).toBe('joined'));
+    await vi.waitFor(() => expect(k.realtime.status.get('order:7')).toBe('joined'), onTheNetwork);
 
     backend.realtime.revokeTopics(userId, ['order:7', 5]);
-    await vi.waitFor(() => expect(k.realtime.status.get('order:7')).toBe('revoked'));
+    await vi.waitFor(() => expect(k.realtime.status.get('order:7')).toBe('revoked'), onTheNetwork);
     expect(k.realtime.topics).toEqual([`user:${userId}`, 'order:7']);
-    await vi.waitFor(() => expect(backend.realtime.subscribers('order:7')).toBe(0));
+    await vi.waitFor(() => expect(backend.realtime.subscribers('order:7')).toBe(0), onTheNetwork);
   });
 
   it('a token refresh while the topics retry re-opens them all with the fresh token, after one refresh', async () => {
@@ -311,14 +312,14 @@ describe('the user topic', () => {
     const userId = await signIn(k);
     const topics = ['order:1', 'order:2', 'trip:3'];
     for (const t of topics) k.realtime.join(t, () => {});
-    await vi.waitFor(() => expect(topics.map((t) => k.realtime.status.get(t))).toEqual(['joined', 'joined', 'joined']));
+    await vi.waitFor(() => expect(topics.map((t) => k.realtime.status.get(t))).toEqual(['joined', 'joined', 'joined']), onTheNetwork);
     const old = k.session!.access_token;
 
     // The token runs out on the server: the auth service refuses it, the realtime service closes its channels.
     backend.auth.expireAccessToken(PHONE);
     expect(backend.realtime.expireToken(old)).toBe(4);
     const all = [`user:${userId}`, ...topics];
-    await vi.waitFor(() => expect(all.every((t) => k.realtime.status.get(t) !== 'joined')).toBe(true));
+    await vi.waitFor(() => expect(all.every((t) => k.realtime.status.get(t) !== 'joined')).toBe(true), onTheNetwork);
 
     // Re-joined with the refused token first (nothing says it is stale yet), then one refresh for them all.
     // Each poll moves the back-off on by half a second while the sockets do their part.

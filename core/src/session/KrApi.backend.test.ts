@@ -9,6 +9,7 @@ import { ServerClock } from '../rpc/ServerClock.ts';
 import { FakeClock } from '../time/FakeClock.ts';
 import { Korvum, type WebSocketConstructor } from './Korvum.ts';
 import { KrApi } from './KrApi.ts';
+import { onTheNetwork } from '../net/onTheNetwork.testkit.ts';
 
 // The backend facade through supabase-js against the local backend; time-outs run on a fake clock.
 
@@ -79,7 +80,7 @@ describe('procedures through KrApi', () => {
   it('answers timeout for a call the backend never answers', async () => {
     backend.define({ my_orders: () => new Promise(() => {}) });
     const calling = api.call('my_orders');
-    await vi.waitFor(() => expect(backend.callsOf('my_orders')).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.callsOf('my_orders')).toHaveLength(1), onTheNetwork);
     await clock.advanceAsync(15_000);
     expect((await calling).error).toBe('timeout');
   });
@@ -111,6 +112,6 @@ describe('server functions and the session through KrApi', () => {
     const before = korvum.session?.access_token;
     expect(api.sessionLeftS).toBeGreaterThan(3500);
     expect(await api.refreshSession()).toBe(true);
-    await vi.waitFor(() => expect(korvum.session?.access_token).not.toBe(before));
+    await vi.waitFor(() => expect(korvum.session?.access_token).not.toBe(before), onTheNetwork);
   });
 });

@@ -4,6 +4,9 @@ import { supabaseTestClient } from '../auth/supabaseTestClient.ts';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
 
+/** A busy machine can take seconds over a real socket where a quiet one takes milliseconds. */
+const onTheNetwork = { timeout: 15_000, interval: 25 } as const;
+
 let backend: LocalBackend;
 const phone = '5321234567';
 
@@ -54,7 +57,7 @@ describe('content areas', () => {
     channel.on('broadcast', { event: '*' }, (m) => heard.push(m));
     await new Promise<void>((ok) => channel.subscribe((s) => s === 'SUBSCRIBED' && ok()));
     expect(backend.content.publish('home')).toBe(2);
-    await vi.waitFor(() => expect(heard).toMatchObject([{ event: 'content.update', payload: { area: 'home', v: 2 } }]));
+    await vi.waitFor(() => expect(heard).toMatchObject([{ event: 'content.update', payload: { area: 'home', v: 2 } }]), onTheNetwork);
     await client.removeAllChannels();
   });
 });
