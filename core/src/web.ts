@@ -28,3 +28,5 @@ export { krBrowserGeolocation } from './platform/geolocation/web/WebGeolocation.
 export { krBrowserGeoSource } from './platform/geolocation/web/WebGeoSource.ts';
 export { browserPermissionPorts } from './platform/permissions/web/browserPermissionPorts.ts';
 export { webPointerDown } from './platform/pointer/web/webPointerDown.ts';
+export { launchMessageOf, PUSH_LAUNCH_PARAM, PUSH_MESSAGE_TYPE, PUSH_TAP_TYPE, WebPushMessaging, type OpenFirebase, type TokenSource, type WebPushTargets } from './platform/push/web/WebPushMessaging.ts';
+export type { KrFirebaseOptions, WebPushSettings } from './platform/push/web/WebPushSettings.ts';

@@ -1,6 +1,6 @@
 import { KrPush, krPushPorts, krServices, KrUrlLauncher, provide, type AppLifecycleSource, type SecureStore } from '@korvum/core';
 import { krPushSettings } from './pushSettings.ts';
-import { WebPushMessaging } from './WebPushMessaging.ts';
+import { WebPushMessaging } from '@korvum/core/web';
 
 /** The address the app was opened with, as it was before the navigator wrote its own. */
 export type LaunchAddress = Pick<Location, 'hash' | 'pathname' | 'search'>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installPushHandlers, type PushWorkerScope } from '../../worker/pushWorker.ts';
-import { launchMessageOf, PUSH_MESSAGE_TYPE, PUSH_TAP_TYPE } from './WebPushMessaging.ts';
+import { launchMessageOf, PUSH_MESSAGE_TYPE, PUSH_TAP_TYPE } from '@korvum/core/web';
 
 interface FakeWindow {
   readonly visibilityState: 'visible' | 'hidden';

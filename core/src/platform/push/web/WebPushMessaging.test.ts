@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RemotePushMessage } from '@korvum/core';
-import { krPushSettings, type WebPushSettings } from './pushSettings.ts';
+import type { RemotePushMessage } from '../PushMessaging.ts';
+import type { WebPushSettings } from './WebPushSettings.ts';
 import { launchMessageOf, PUSH_LAUNCH_PARAM, PUSH_MESSAGE_TYPE, PUSH_TAP_TYPE, WebPushMessaging, type WebPushTargets } from './WebPushMessaging.ts';
 
 const settings: WebPushSettings = {
@@ -37,23 +37,6 @@ function targets(opts: { hash?: string; permission?: NotificationPermission } = 
   const post = (data: unknown) => worker.dispatchEvent(new MessageEvent('message', { data }));
   return { t, worker, registration, replaced, opened, notification, post };
 }
-
-describe('krPushSettings', () => {
-  it('needs the project options, the web key and the worker file', () => {
-    const all = {
-      KORVUM_FIREBASE_API_KEY: 'k',
-      KORVUM_FIREBASE_APP_ID: 'a',
-      KORVUM_FIREBASE_SENDER_ID: 's',
-      KORVUM_FIREBASE_PROJECT_ID: 'p',
-      KORVUM_FIREBASE_VAPID_KEY: 'v',
-      KORVUM_PUSH_WORKER: ' /korvum-sw.js ',
-    };
-    expect(krPushSettings(all)).toEqual(settings);
-    expect(krPushSettings({ ...all, KORVUM_FIREBASE_STORAGE_BUCKET: 'b' })?.firebase.storageBucket).toBe('b');
-    expect(krPushSettings({ ...all, KORVUM_FIREBASE_VAPID_KEY: ' ' })).toBeNull();
-    expect(krPushSettings({})).toBeNull();
-  });
-});
 
 describe('WebPushMessaging', () => {
   it('cannot open without settings', async () => {

@@ -1,5 +1,6 @@
-import { toDisposable, type Disposable, type PushMessaging, type PushPermission, type RemotePushMessage } from '@korvum/core';
-import type { KrFirebaseOptions, WebPushSettings } from './pushSettings.ts';
+import { toDisposable, type Disposable } from '../../../lifecycle/Disposable.ts';
+import type { PushMessaging, PushPermission, RemotePushMessage } from '../PushMessaging.ts';
+import type { KrFirebaseOptions, WebPushSettings } from './WebPushSettings.ts';
 
 /** The messages the service worker posts to a window of the app. */
 export const PUSH_MESSAGE_TYPE = 'korvum.push.message';
