@@ -3,18 +3,6 @@ export class KrMapEngine {
   static readonly canvas = new KrMapEngine('canvas');
   static readonly google = new KrMapEngine('google');
 
-  static #started = 0;
-
-  /** How many engine views this run has started (never lowered); the warm-up stops once one has. */
-  static get started(): number {
-    return KrMapEngine.#started;
-  }
-
-  /** Each engine view counts itself once as it starts. */
-  static noteStarted(): void {
-    KrMapEngine.#started++;
-  }
-
   private constructor(readonly name: 'canvas' | 'google') {
     Object.freeze(this);
   }

@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '@korvum/core';
-import { KrMapEngine } from './KrMapEngine.ts';
+import { KrEngineStarts } from './KrEngineStarts.ts';
 
 /** What the warm-up waits on and what it warms. */
 export interface KrMapWarmUpPorts {
@@ -23,7 +23,7 @@ function browserPorts(): KrMapWarmUpPorts {
     clock: systemClock,
     afterFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
     animating: () => typeof document.getAnimations === 'function' && document.getAnimations().some((a) => a.playState === 'running'),
-    engines: () => KrMapEngine.started,
+    engines: () => KrEngineStarts.count,
     // The map's own chunk (engine, scene, layers), the same one the first map loads.
     warm: () => import('./KrMapBody.tsx'),
   };

@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '@korvum/core';
-import { KrMapWarmUp, KrSystemBars, krApplySystemBars, krText, useKrReduceMotion } from '@korvum/ui';
+import { KrSystemBars, krApplySystemBars, krText, useKrReduceMotion } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { appStart } from './appStart.ts';
 import byUrl from './assets/by.png?no-inline';
@@ -59,7 +59,13 @@ export function SplashOverlay({ clock = appStart.clock ?? systemClock }: { reado
 
   useEffect(() => krApplySystemBars(KrSystemBars.night), []);
   // While the splash is up, the first map's code is fetched once its animations are over.
-  useEffect(() => KrMapWarmUp.soon(), []);
+  useEffect(() => {
+    // Only a head start: without its chunk (offline) the first map loads its code itself.
+    import('./mapWarmUp.ts').then(
+      (m) => m.startMapWarmUp(),
+      () => {},
+    );
+  }, []);
 
   if (phase.gone || (splash.done && !phase.leaving)) return null;
   const ms = (n: number) => (reduce ? 0 : n);

@@ -4,6 +4,7 @@ import { krLerpCamera, krNormBearing, krPlaceCenter, krPointAt, krScreenOf } fro
 import type { KrSize } from '../krGeometry.ts';
 import { KrGoogleScene, type KrGoogleMarker, type KrScenePolyline } from '../KrGoogleScene.ts';
 import type { KrMapController } from '../KrMapController.ts';
+import { KrEngineStarts } from '../KrEngineStarts.ts';
 import { KrMapEngine } from '../KrMapEngine.ts';
 import type { KrMapOverlay } from '../KrMapOverlay.ts';
 import type { KrMapView } from '../KrMapView.ts';
@@ -132,7 +133,7 @@ export class KrCanvasEngine implements KrMapView {
   readonly #listeners: [string, (e: PointerEvent) => void][] = [];
 
   constructor(options: KrCanvasEngineOptions) {
-    KrMapEngine.noteStarted();
+    KrEngineStarts.note();
     this.#options = options;
     this.#camera = new KrCamera(options.center, clampZoom(options.zoom), 0);
     const el = document.createElement('div');
