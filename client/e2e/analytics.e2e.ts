@@ -5,7 +5,8 @@ import { signInExisting } from './signedIn.ts';
 
 type Batch = Record<string, unknown> & { ctx: Record<string, unknown>; events: Record<string, unknown>[] };
 
-const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern, exact: true });
+// "/" is the home page (its heading is the logo); every other pattern still names its page.
+const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern === '/' ? 'Korvum' : pattern, exact: true });
 
 /** Headless Chromium never hides a page: the page is told it is hidden. */
 async function hide(page: Page): Promise<void> {

@@ -3,7 +3,8 @@ import { expect, test } from './fixtures.ts';
 import { signInExisting } from './signedIn.ts';
 
 // Pages hidden beneath the top one are out of the accessibility tree, so role queries see the shown page only.
-const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern, exact: true });
+// "/" is the home page (its heading is the logo); every other pattern still names its page.
+const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern === '/' ? 'Korvum' : pattern, exact: true });
 
 async function expectShown(page: Page, appUrl: string, pattern: string, location: string) {
   await expect(shownPage(page, pattern)).toBeVisible();
@@ -34,8 +35,8 @@ test.describe('navigation', () => {
   });
 
   test('back and forward move between the pages; the page beneath keeps its text and scroll', async ({ page, appUrl }) => {
-    await page.goto(`${appUrl}/`);
-    await expectShown(page, appUrl, '/', '/');
+    await page.goto(`${appUrl}/bolum/kafe`);
+    await expectShown(page, appUrl, '/bolum/:slug', '/bolum/kafe');
     await page.getByRole('textbox', { name: 'Not' }).fill('yazdığım not');
     // Scrolled a little, with the address field still in sight, so that sending it moves nothing.
     const address = page.getByRole('textbox', { name: 'Adres' });
@@ -45,7 +46,7 @@ test.describe('navigation', () => {
     await expectShown(page, appUrl, '/mekan/:id', '/mekan/k7');
 
     await page.goBack();
-    await expectShown(page, appUrl, '/', '/');
+    await expectShown(page, appUrl, '/bolum/:slug', '/bolum/kafe');
     await expect(page.getByRole('textbox', { name: 'Not' })).toHaveValue('yazdığım not');
     expect(await topFrame(page).evaluate((el) => el.scrollTop)).toBe(60);
 
@@ -56,7 +57,7 @@ test.describe('navigation', () => {
   });
 
   test('back closes a window before it pops the page beneath', async ({ page, appUrl }) => {
-    await page.goto(`${appUrl}/`);
+    await page.goto(`${appUrl}/bolum/kafe`);
     await openInApp(page, '/mekan/k7');
     await expectShown(page, appUrl, '/mekan/:id', '/mekan/k7');
     await page.getByRole('button', { name: 'Pencere aç' }).click();
@@ -69,7 +70,7 @@ test.describe('navigation', () => {
     await expectShown(page, appUrl, '/mekan/:id', '/mekan/k7');
 
     await page.goBack();
-    await expectShown(page, appUrl, '/', '/');
+    await expectShown(page, appUrl, '/bolum/:slug', '/bolum/kafe');
   });
 
   test('a window closed in the app takes its history entry with it', async ({ page, appUrl }) => {
@@ -85,7 +86,7 @@ test.describe('navigation', () => {
 
   test('back on the bottom page leaves the app, past all of its entries', async ({ page, appUrl }) => {
     await page.goto('about:blank');
-    await page.goto(`${appUrl}/`);
+    await page.goto(`${appUrl}/bolum/kafe`);
     await openInApp(page, '/mekan/k1');
     await expectShown(page, appUrl, '/mekan/:id', '/mekan/k1');
     await openInApp(page, '/');
@@ -205,6 +206,9 @@ test.describe('every path lands where its route says', () => {
         await page.goto(appUrl + address);
         if (shown === signIn) {
           await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' }), address).toBeVisible();
+        } else if (shown === '/') {
+          await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' }), address).toBeVisible();
+          await expect(page.locator('.kr-gate__page[data-gated] .yn-home__bar'), address).toBeAttached();
         } else if (shown === '/sozlesme/:key') {
           await expect(page.getByRole('heading', { level: 1, name: 'KVKK Aydınlatma Metni' }), address).toBeVisible();
         } else {

@@ -43,7 +43,7 @@ test.describe('maintenance and update notices', () => {
   test('back on the maintenance screen leaves the app, past all of its entries', async ({ page, context, appUrl, backend }) => {
     await signInExisting(page, context, backend, appUrl);
     await page.goto('about:blank');
-    await page.goto(`${appUrl}/`);
+    await page.goto(`${appUrl}/sepet`);
     await page.getByRole('textbox', { name: 'Adres' }).fill('/mekan/k1');
     await page.getByRole('button', { name: 'Aç', exact: true }).click();
     await expect(page).toHaveURL(`${appUrl}/mekan/k1`);

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { TEST_PHONE, enterPhoneAndCode, signInExisting } from './signedIn.ts';
 
-const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern, exact: true });
+// "/" is the home page (its heading is the logo); every other pattern still names its page.
+const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern === '/' ? 'Korvum' : pattern, exact: true });
 const phoneSignIn = (page: Page) => page.getByRole('heading', { name: 'Tekrar hoş geldin' });
 
 test.describe('a signed-in start', () => {

@@ -4,7 +4,8 @@ import { expect, test } from './fixtures.ts';
 import { TEST_PHONE, enterPhoneAndCode, signInExisting } from './signedIn.ts';
 
 // Pages hidden beneath the top one (and a page behind the sign-in) are out of the accessibility tree.
-const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern, exact: true });
+// "/" is the home page (its heading is the logo); every other pattern still names its page.
+const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern === '/' ? 'Korvum' : pattern, exact: true });
 const phoneSignIn = (page: Page) => page.getByRole('heading', { name: 'Tekrar hoş geldin' });
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' });
 

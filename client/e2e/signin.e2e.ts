@@ -5,7 +5,8 @@ import { expect, test } from './fixtures.ts';
 const PHONE = '5321234567';
 
 /** The page shown on top (pages beneath are out of the accessibility tree). */
-const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern, exact: true });
+// "/" is the home page (its heading is the logo); every other pattern still names its page.
+const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern === '/' ? 'Korvum' : pattern, exact: true });
 
 /** Number, code from the backend's log, and the step that follows. */
 async function signIn(page: Page, backend: LocalBackend, typed = '0532 123 45 67') {

@@ -5,9 +5,11 @@ const directives = (policy: string) => Object.fromEntries(policy.split('; ').map
 
 describe('the app’s security headers', () => {
   it('connect to the configured backend by http(s) and ws(s), and show pictures of the media host', () => {
-    const csp = directives(contentSecurityPolicy({ KORVUM_SUPABASE_URL: 'https://abc.supabase.co/', KORVUM_MEDIA_BASE: 'https://media.korvum.app/img' }));
-    expect(csp['connect-src']).toBe("'self' https://abc.supabase.co wss://abc.supabase.co https://media.korvum.app");
-    expect(csp['img-src']).toBe("'self' data: blob: https://media.korvum.app");
+    const csp = directives(
+      contentSecurityPolicy({ KORVUM_SUPABASE_URL: 'https://abc.supabase.co/', KORVUM_MEDIA_BASE: 'https://media.korvum.app/img', KORVUM_WEB_BASE: 'https://korvum.app' }),
+    );
+    expect(csp['connect-src']).toBe("'self' https://abc.supabase.co wss://abc.supabase.co https://media.korvum.app https://korvum.app");
+    expect(csp['img-src']).toBe("'self' data: blob: https://media.korvum.app https://korvum.app");
     expect(csp).toMatchObject({
       'default-src': "'none'",
       'script-src': "'self' 'wasm-unsafe-eval'",

@@ -54,6 +54,8 @@ const unique = (list: readonly (string | null)[]): string[] => list.filter((s): 
 export function contentSecurityPolicy(settings: Readonly<Record<string, string | undefined>>, ownOrigin?: string): string {
   const backend = originOf(settings.KORVUM_SUPABASE_URL);
   const media = originOf(settings.KORVUM_MEDIA_BASE);
+  // The product's web host: its feeds (the cinema programme) and the pictures named by a site path.
+  const web = originOf(settings.KORVUM_WEB_BASE);
   const own = originOf(ownOrigin);
   const firebase = (settings.KORVUM_FIREBASE_API_KEY ?? '') !== '' ? FIREBASE_HOSTS : [];
   const connect = unique([
@@ -62,6 +64,7 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string |
     backend,
     backend && socketOriginOf(backend),
     media,
+    web,
     ...firebase,
   ]);
   const directives: [string, string[]][] = [
@@ -71,7 +74,7 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string |
     ['style-src', ["'self'"]],
     // The build inlines the smallest font subsets as data: addresses.
     ['font-src', ["'self'", 'data:']],
-    ['img-src', unique(["'self'", 'data:', 'blob:', media])],
+    ['img-src', unique(["'self'", 'data:', 'blob:', media, web])],
     ['connect-src', connect],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],

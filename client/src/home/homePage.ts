@@ -1,1 +1,1 @@
-export { YnHome } from './screens/YnHome.tsx';
+export { YnHomeRoute } from './screens/YnHomeRoute.tsx';

@@ -22,7 +22,7 @@ export function provinceHome(): ContentBody {
   // a card and one without a picture (neither of those two is a slider page).
   slides.unshift({ id: 's-taksi-ilk', title: 'İlk taksi yolculuğun\nbizden', photo: '/gorsel/slider/taksi-ilk.webp', target: '/taksi', alt: '', placement: 'slider' });
   slides.push(
-    { id: 's-yemek', title: 'Sıcak yemek kapında', photo: '/gorsel/slider/yemek.jpg', target: '/yemek', alt: 'Yemek siparişi ver', placement: 'slider' },
+    { id: 's-yemek', title: 'Sıcak yemek kapında', media: { full: VENUES[3]?.venue.photos[0] ?? null }, target: '/yemek', alt: 'Yemek siparişi ver', placement: 'slider' },
     { id: 's-kart', title: 'Kart kampanyası', photo: '/gorsel/slider/kart.jpg', target: '/yemek', alt: 'Kart', placement: 'kart' },
     { id: 's-bos', title: 'Fotoğrafsız', target: '/yemek', alt: 'Fotoğrafsız', placement: 'slider' },
   );
@@ -48,7 +48,7 @@ export function provinceHome(): ContentBody {
 export const GUEST_SLIDE = Object.freeze({
   id: 's-hesap',
   title: 'Hesabını aç, siparişlerini takip et',
-  photo: '/gorsel/slayt/hesap.jpg',
+  media: { full: VENUES[4]?.venue.photos[0] ?? null },
   target: '/giris',
   alt: 'Giriş yap',
   placement: 'slider',

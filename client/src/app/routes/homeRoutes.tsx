@@ -1,9 +1,9 @@
-import { KrChrome, KrRoute, ynLook } from '@korvum/ui';
-import { HomePlaceholder } from './HomePlaceholder.tsx';
+import type { KrRoute } from '@korvum/ui';
+import { homePageRoute } from './homePageRoute.tsx';
 
 let home: KrRoute[] | null = null;
 
-/** The home page, with the main tab bar and the light look. */
+/** The home page. */
 export function homeRoutes(): KrRoute[] {
-  return (home ??= [new KrRoute('/', () => <HomePlaceholder />, { chrome: KrChrome.tabBar, look: ynLook() })]);
+  return (home ??= [homePageRoute()]);
 }

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { signInExisting } from './signedIn.ts';
+
+const slider = (page: Page) => page.getByRole('group', { name: 'Öne çıkanlar' });
+const retry = (page: Page) => page.getByRole('button', { name: 'Tekrar dene' });
+
+test.describe('home page', () => {
+  test('a guest has "Giriş yap" on the bar of the page beneath the sign-in', async ({ page, appUrl, pageErrors }) => {
+    await page.goto(`${appUrl}/`);
+    await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' })).toBeVisible();
+    const beneath = page.locator('.kr-gate__page');
+    await expect(beneath.locator('.yn-home__bar')).toContainText('Giriş yap');
+    await expect(beneath.locator('.yn-home__tile')).toHaveText(['Yemek', 'Taksi']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('signed in: the chip, the slider, Yemek before Taksi, and Yemek opens "/yemek"', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl);
+    await expect(page.getByRole('button', { name: 'Profil, Ada' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Korvum' })).toBeVisible();
+    await expect(slider(page)).toBeVisible();
+    // The card slide and the one without a photo are not pages; the taxi slide is labelled by its title.
+    await expect(slider(page).getByRole('button', { name: 'İlk taksi yolculuğun bizden' })).toBeVisible();
+    await expect(slider(page).getByRole('button', { name: 'Kart' })).toHaveCount(0);
+    await expect(slider(page).getByRole('button', { name: 'Fotoğrafsız' })).toHaveCount(0);
+    const tiles = page.locator('.yn-home__tile');
+    await expect(tiles).toHaveText(['Yemek', 'Taksi']);
+    await page.getByRole('button', { name: 'Yemek', exact: true }).click();
+    await expect(page).toHaveURL(`${appUrl}/yemek`);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('"home" failing without a cache: the spinner, the retry line, then the content once it answers', async ({ page, context, backend, appUrl }) => {
+    await signInExisting(page, context, backend, appUrl, '/sepet');
+    // A fresh start with no kept content and a failing "home".
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.endsWith('.cms.v1')) localStorage.removeItem(key);
+    });
+    backend.failNext('home', { status: 503, times: 100 });
+    await page.goto(`${appUrl}/`);
+    await expect(retry(page)).toHaveText('Bağlantı yok. Tekrar dene');
+    backend.state.failRules.splice(0);
+    await retry(page).click();
+    await expect(page.locator('.yn-home__tile')).toHaveText(['Yemek', 'Taksi']);
+    await expect(retry(page)).toHaveCount(0);
+  });
+
+  test('a returning user whose "home" fails sees the kept slides and tiles', async ({ page, context, backend, appUrl }) => {
+    await signInExisting(page, context, backend, appUrl);
+    await expect(page.locator('.yn-home__tile')).toHaveText(['Yemek', 'Taksi']);
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('.cms.v1')))).toBe(true);
+    backend.failNext('home', { status: 503, times: 100 });
+    await page.reload();
+    await expect(slider(page)).toBeVisible();
+    await expect(page.locator('.yn-home__tile')).toHaveText(['Yemek', 'Taksi']);
+    await expect(retry(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,40 @@
+import { ChangeNotifier, HomeContent, KrContent, type Clock, type HomeTile, type MoviesFeed } from '@korvum/core';
+import { useAccountScope } from '@korvum/ui';
+import { useMemo } from 'react';
+import { homeLater } from '../homeLaterLoad.ts';
+import { YnHome, type HomeCacheSource, type YnHomePorts } from './YnHome.tsx';
+
+/** What the app hands the home route: its start-up's pieces the page cannot reach by itself. */
+export interface YnHomeRoutePorts {
+  /** Settles once start-up opened the content cache (null: it could not be created). */
+  readonly contentOpening: () => Promise<KrContent | null>;
+  readonly appTile: (tile: HomeTile) => HomeTile;
+  readonly films: () => Promise<MoviesFeed>;
+  readonly askPushOnceIfNew: () => void;
+  readonly prefetchNotifications?: () => void;
+  readonly clock: Clock;
+}
+
+function cacheOf(content: KrContent | null): HomeCacheSource | null {
+  return content ? { home: () => HomeContent.cached(content), subscribe: (listener) => content.subscribe(listener) } : null;
+}
+
+/** The home page's ports over the app's: the content cache, the "home" call, and the docks' room (none yet). */
+function portsOf(app: YnHomeRoutePorts): YnHomePorts {
+  return {
+    ...app,
+    cache: { current: () => cacheOf(KrContent.created), opened: app.contentOpening().then(cacheOf) },
+    load: async (district) => (await HomeContent.load(district)).content,
+    later: homeLater,
+    // Until the docks arrive with their areas, they take no room.
+    orderSpace: new ChangeNotifier(0),
+    taxiSpace: new ChangeNotifier(0),
+  };
+}
+
+/** The home route's page, for the signed-in profile or a guest. */
+export function YnHomeRoute({ ports }: { readonly ports: YnHomeRoutePorts }) {
+  const me = useAccountScope();
+  const home = useMemo(() => portsOf(ports), [ports]);
+  return <YnHome me={me} ports={home} />;
+}
