@@ -309,23 +309,23 @@ describe('the session check', () => {
 
   it('shows "Bağlanamadık" with the message when the profile cannot be loaded, until a retry succeeds', async () => {
     const offline = () => ({ result: new ApiResult({ ok: false, error: 'network', message: 'İnternet bağlantını kontrol et.' }) });
-    open('/', { stored: true, prepare: (s) => (s.answers = [offline]) });
+    open('/sepet', { stored: true, prepare: (s) => (s.answers = [offline]) });
     await flush();
     expect(screen.getByRole('heading', { name: 'Bağlanamadık' })).toBeTruthy();
     expect(screen.getByText('İnternet bağlantını kontrol et.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
     await flush();
-    expect([screen.queryByRole('heading', { name: 'Bağlanamadık' }), heading()]).toEqual([null, '/']);
+    expect([screen.queryByRole('heading', { name: 'Bağlanamadık' }), heading()]).toEqual([null, '/sepet']);
   });
 
   it('checks again by itself when the browser is back online after a failed check', async () => {
     const offline = () => ({ result: new ApiResult({ ok: false, error: 'network', message: 'İnternet bağlantını kontrol et.' }) });
-    open('/', { stored: true, prepare: (s) => (s.answers = [offline]) });
+    open('/sepet', { stored: true, prepare: (s) => (s.answers = [offline]) });
     await flush();
     expect(screen.getByRole('heading', { name: 'Bağlanamadık' })).toBeTruthy();
     act(() => void window.dispatchEvent(new Event('online')));
     await flush();
-    expect([screen.queryByRole('heading', { name: 'Bağlanamadık' }), heading()]).toEqual([null, '/']);
+    expect([screen.queryByRole('heading', { name: 'Bağlanamadık' }), heading()]).toEqual([null, '/sepet']);
     expect(session.calls.filter((c) => c === 'refreshMe')).toHaveLength(2);
     // Once shown, the app takes no further "online" for a check.
     act(() => void window.dispatchEvent(new Event('online')));
