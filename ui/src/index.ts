@@ -204,7 +204,8 @@ export { KrNightGlow } from './page/KrNightGlow.tsx';
 export { krPageGlow } from './page/krPageGlow.ts';
 export { reportToolkitError, toolkitErrors, type ToolkitErrorHandler, type ToolkitErrorInfo } from './page/toolkitErrors.ts';
 export { KrShellScope, useKrShellScope, type KrTabBarBuilder } from './page/KrShellScope.tsx';
-export { KrPlaceholderPage, krPlaceholder, krPlaceholderLooks } from './page/KrPlaceholderPage.tsx';
+export { krPlaceholder, krPlaceholderLooks } from './page/KrPlaceholderPage.tsx';
+export { KrPlaceholderPage } from './page/KrPlaceholderView.tsx';
 
 // notices: maintenance, announcements, update gate
 export { KrNoticesHost, krFlowPage, type KrNoticesHostProps } from './notices/KrNoticesHost.tsx';
