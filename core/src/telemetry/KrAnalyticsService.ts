@@ -724,7 +724,7 @@ export class KrAnalyticsService implements AnalyticsTarget {
       const same = store.user === this.#cartOwner;
       this.#cartOwner = store.user;
       this.#cartSnap = next;
-      if (!old || !same || store.loaded === false) return;
+      if (!old || !same || store.loaded === false || store.localChange === false) return;
       for (const [key, line] of next) {
         const d = line.qty - (old.get(key)?.qty ?? 0);
         if (d > 0)

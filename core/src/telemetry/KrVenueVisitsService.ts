@@ -291,7 +291,7 @@ export class KrVenueVisitsService implements VenueVisitsTarget {
       this.#cartOwner = store.user;
       const old = this.#cartSnap;
       this.#cartSnap = lines;
-      if (!old || !same || store.loaded === false || !this.started) return;
+      if (!old || !same || store.loaded === false || store.localChange === false || !this.started) return;
       for (const [key, line] of lines) {
         const before = old.get(key);
         const dq = line.qty - (before?.qty ?? 0);

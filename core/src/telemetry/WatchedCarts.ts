@@ -21,5 +21,11 @@ export interface WatchedCarts {
   readonly carts: readonly WatchedCart[];
   /** False until the saved carts are read; a store without saved carts counts as loaded. */
   readonly loaded?: boolean;
+  /**
+   * False when the latest change notice took in carts from storage (another tab's write, the device reset)
+   * rather than an operation of this tab; such a change is the new base, never counted as added or removed.
+   * Absent counts as true.
+   */
+  readonly localChange?: boolean;
   subscribe(listener: () => void): Subscription;
 }

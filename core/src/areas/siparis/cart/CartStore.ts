@@ -105,6 +105,8 @@ export class CartStore extends ChangeNotifier<number> {
   /** A write queued and not yet begun: later changes ride along with it. */
   #queuedWrite: Promise<void> | null = null;
   #uses: Promise<void> = Promise.resolve();
+  /** Whether the latest change notice came from an operation of this tab. */
+  #localChange = true;
 
   constructor(ports: CartStorePorts) {
     super(0);
@@ -148,7 +150,9 @@ export class CartStore extends ChangeNotifier<number> {
     return m;
   }
 
-  #notify(): void {
+  /** Notifies; `local` tells the listeners whether an operation of this tab made the change. */
+  #notify(local = true): void {
+    this.#localChange = local;
     this.update((v) => v + 1);
   }
 
@@ -221,7 +225,7 @@ export class CartStore extends ChangeNotifier<number> {
       next.set(user, merged);
     }
     this.#carts = next;
-    if (storedText(next) !== before) this.#notify();
+    if (storedText(next) !== before) this.#notify(false);
   }
 
   /** The first read of the run, when it has not succeeded yet. */
@@ -292,7 +296,7 @@ export class CartStore extends ChangeNotifier<number> {
     this.#carts = new Map();
     this.#dirty = new Map();
     this.#pendingCoupons.clear();
-    this.#notify();
+    this.#notify(false);
   }
 
   /** The device was wiped: the next write finds nothing stored. */
@@ -310,6 +314,15 @@ export class CartStore extends ChangeNotifier<number> {
   /** Whether the stored carts were read (or found absent) in this run; watchers count nothing added before. */
   get loaded(): boolean {
     return this.#loaded;
+  }
+
+  /**
+   * Whether the latest change notice came from an operation of this tab (an add, a quantity, a removal, a
+   * sign-in); false when it took in carts read from storage, such as another tab's write, or emptied the carts
+   * for the device reset. Watchers that count what the customer did count only the local changes.
+   */
+  get localChange(): boolean {
+    return this.#localChange;
   }
 
   /** The current user's carts, newest first. */
