@@ -14,6 +14,9 @@ import { tkOneEmoji } from './tkOneEmoji.ts';
 import { tkPlainText, tkUpper } from './tkPlainText.ts';
 import { tkTextWidth } from './tkTextWidth.ts';
 import { tkWhenText } from './tkWhenText.ts';
+import { tkTheme } from './tkTheme.ts';
+import { krNightTheme, krThemeVars } from '../look/krNightTheme.ts';
+import { krCss } from '../look/krColor.ts';
 
 describe('the dark kit texts', () => {
   it.each([
@@ -215,5 +218,16 @@ describe('the message menu and the emoji sheet', () => {
     await settle();
     await expect(second).resolves.toBe('ab');
     expect(context.kit.recents.value).toEqual(['🚕']);
+  });
+});
+
+describe('tkTheme', () => {
+  it('is the night theme with the taxi colours, as the look frame writes it', () => {
+    const vars = krThemeVars(tkTheme());
+    expect(vars['--kr-scaffold']).toBe(krCss(0xff141418));
+    expect(vars['--kr-primary']).toBe(krCss(0xfff3f3f5));
+    expect(vars['--kr-dialog-bg']).toBe(krCss(0xff1d1d21));
+    expect(vars['--kr-font']).toBe(krNightTheme().font);
+    expect(tkTheme()).toBe(tkTheme());
   });
 });

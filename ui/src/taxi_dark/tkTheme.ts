@@ -1,54 +1,49 @@
-import type { CSSProperties } from 'react';
+import { krNightTheme, type KrTheme } from '../look/krNightTheme.ts';
 
-/** The dark taxi look's colours (ARGB as CSS). */
+/** The dark taxi look's colours as CSS, for the kit's own drawings (menus, sheets). */
 export const tkColors = Object.freeze({
   ink: '#f3f3f5',
-  onInk: '#0b0b0d',
   surface: '#1d1d21',
   ground: '#141418',
-  error: '#ff5a5f',
   outline: '#2d2d32',
-  selection: 'rgb(243 243 245 / 0.333)',
-  track: '#25252a',
-  snack: '#333338',
 });
 
-const theme: CSSProperties = Object.freeze({
-  '--tk-primary': tkColors.ink,
-  '--tk-on-primary': tkColors.onInk,
-  '--tk-secondary': tkColors.ink,
-  '--tk-on-secondary': tkColors.onInk,
-  '--tk-surface': tkColors.surface,
-  '--tk-on-surface': tkColors.ink,
-  '--tk-error': tkColors.error,
-  '--tk-outline': tkColors.outline,
-  '--tk-text': tkColors.ink,
-  '--tk-background': tkColors.ground,
-  '--tk-icon': tkColors.ink,
-  '--tk-cursor': tkColors.ink,
-  '--tk-selection': tkColors.selection,
-  '--tk-progress': tkColors.ink,
-  '--tk-progress-track': tkColors.track,
-  '--tk-divider': tkColors.outline,
-  '--tk-bar-background': tkColors.ground,
-  '--tk-bar-foreground': tkColors.ink,
-  '--tk-sheet-background': tkColors.ground,
-  '--tk-dialog-background': tkColors.surface,
-  '--tk-dialog-radius': '20px',
-  '--tk-dialog-border': `1px solid ${tkColors.outline}`,
-  '--tk-snack-background': tkColors.snack,
-  '--tk-snack-text': tkColors.ink,
-  color: tkColors.ink,
-  background: tkColors.ground,
-  caretColor: tkColors.ink,
-  colorScheme: 'dark',
-} as CSSProperties);
+const INK = 0xfff3f3f5;
+const GROUND = 0xff141418;
+const SURFACE = 0xff1d1d21;
+const OUTLINE = 0xff2d2d32;
+
+// The app's night theme with the taxi pages' overrides; a look that asks for it gets it from its frame.
+const theme: KrTheme = Object.freeze({
+  ...krNightTheme(),
+  primary: INK,
+  onPrimary: 0xff0b0b0d,
+  secondary: INK,
+  onSecondary: 0xff0b0b0d,
+  surface: SURFACE,
+  onSurface: INK,
+  error: 0xffff5a5f,
+  outline: OUTLINE,
+  onBackground: INK,
+  scaffold: GROUND,
+  cursor: INK,
+  selection: 0x55f3f3f5,
+  selectionHandle: INK,
+  progress: INK,
+  divider: OUTLINE,
+  appBarBg: GROUND,
+  appBarFg: INK,
+  sheetBg: GROUND,
+  dialogBg: SURFACE,
+  snackBarBg: 0xff333338,
+  snackBarFg: INK,
+});
 
 /**
- * The dark taxi theme as the custom properties of the dark look (the page ground, text, surfaces, dividers,
- * bars, sheets, dialogs and snack bars), for the frame of every page whose look asks for it. One value for
- * the process.
+ * The dark taxi theme: the night theme with the taxi colours (light primary on near black, its surfaces,
+ * dividers, bars, sheets, dialogs and snack bars). One value for the process; a page look whose `theme` is
+ * this function gets it as the dark look's custom properties from its look frame.
  */
-export function tkTheme(): CSSProperties {
+export function tkTheme(): KrTheme {
   return theme;
 }
