@@ -33,6 +33,8 @@ import { PushSubscriptions } from './appconfig/PushSubscriptions.ts';
 import { PlaceDirectory } from './places/PlaceDirectory.ts';
 import { TaxiPassengers } from './taksi/TaxiPassengers.ts';
 import { KatalogArea } from './katalog/KatalogArea.ts';
+import { AddressBookArea } from './siparis/AddressBookArea.ts';
+import { OrderingArea } from './siparis/OrderingArea.ts';
 
 export interface LocalBackendOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -118,6 +120,10 @@ export class LocalBackend {
   readonly katalog: KatalogArea;
   /** The web host's feeds: the cinema programme on "/api/sinema" (`answer`, `failNext`, `delay`, `requests`). */
   readonly feeds: FeedsService;
+  /** The customers' address books and the view "districts" (`add`, `addressesOf`). */
+  readonly addresses: AddressBookArea;
+  /** Quotes, placements, orders and their actions (`orders`, `patchVenue`, `setCoupons`, `advance`). */
+  readonly ordering: OrderingArea;
   private readonly routes: readonly RouteHandler[];
   private server: Server | null = null;
   /** The settings the served app was built with (npm start knows them only once the backend listens). */
@@ -159,7 +165,9 @@ export class LocalBackend {
     this.functions.define({ places: this.places.serve });
     this.katalog = new KatalogArea();
     this.taxiPassengers = new TaxiPassengers();
-    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers];
+    this.addresses = new AddressBookArea(this.tables);
+    this.ordering = new OrderingArea({ auth, account: this.account, realtime: this.realtime, addresses: this.addresses });
+    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route()];
@@ -250,6 +258,14 @@ export class LocalBackend {
     const status = opts.status ?? 500;
     const body = opts.body ?? new PgError(status, opts.code ?? 'XX000', opts.message ?? 'scripted failure').body();
     this.state.failRules.push({ name, status, body, times: opts.times ?? 1, ...(opts.after ? { after: opts.after } : {}) });
+  }
+
+  /**
+   * The next `times` calls of a procedure run, but their answers are dropped with the connection, so the client
+   * sees a network failure while the work is done.
+   */
+  dropNextAnswer(name: string, times = 1): void {
+    this.state.dropRules.push({ name, times });
   }
 
   /** The next `times` calls of a procedure (or "*") wait `ms` before answering. */

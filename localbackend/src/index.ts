@@ -21,3 +21,6 @@ export { IzlemeIngest, type IzlemeAnswer, type StoredBatch } from './izleme/Izle
 export { UsageIngest, type StoredCall, type UsageAnswers } from './izleme/UsageIngest.ts';
 export { SorunIngest } from './izleme/SorunIngest.ts';
 export { appSecurityHeaders, contentSecurityPolicy } from './appSecurityHeaders.ts';
+export { AddressBookArea, type StoredAddress } from './siparis/AddressBookArea.ts';
+export { OrderingArea, type StoredEvent, type StoredOrder, type VenueOrderingPatch } from './siparis/OrderingArea.ts';
+export type { CouponRecord } from './siparis/orderPricing.ts';

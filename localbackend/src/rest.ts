@@ -76,8 +76,14 @@ export async function handleRpc(backend: RpcDeps, req: IncomingMessage, res: Ser
     sendJson(res, 404, PgError.unknownFunction(name).body(), cors);
     return true;
   }
+  const drop = state.takeDrop(name);
   try {
     const out = await proc(params, { state, userId, headers: req.headers as Record<string, string | undefined> });
+    if (drop) {
+      // The work is done; the answer is lost on the way, as when a connection breaks.
+      req.socket.destroy();
+      return true;
+    }
     sendJson(res, 200, out === undefined ? null : out, cors);
   } catch (e) {
     if (e instanceof PgError) sendJson(res, e.status, e.body(), cors);

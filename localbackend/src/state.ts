@@ -23,6 +23,11 @@ export interface FailRule {
   after?: number;
 }
 
+export interface DropRule {
+  readonly name: string;
+  times: number;
+}
+
 export interface DelayRule {
   readonly name: string;
   readonly ms: number;
@@ -35,6 +40,7 @@ export class LocalBackendState {
   data: Record<string, unknown> = {};
   readonly failRules: FailRule[] = [];
   readonly delayRules: DelayRule[] = [];
+  readonly dropRules: DropRule[] = [];
   /** The latest procedure calls. */
   readonly calls: CallRecord[] = [];
   /** The latest log lines. */
@@ -55,6 +61,16 @@ export class LocalBackendState {
     rule.times -= 1;
     if (rule.times <= 0) this.failRules.splice(i, 1);
     return rule;
+  }
+
+  /** Whether this call's answer is to be dropped. */
+  takeDrop(name: string): boolean {
+    const i = this.dropRules.findIndex((r) => r.name === name || r.name === '*');
+    if (i < 0) return false;
+    const rule = this.dropRules[i]!;
+    rule.times -= 1;
+    if (rule.times <= 0) this.dropRules.splice(i, 1);
+    return true;
   }
 
   takeDelay(name: string): number {

@@ -55,6 +55,6 @@ describe('the procedure table', () => {
   });
 
   it('leaves the parameters of the other procedures unknown', () => {
-    expect(specs.filter((s) => s.params !== null || s.required !== null)).toHaveLength(17);
+    expect(specs.filter((s) => s.params !== null || s.required !== null)).toHaveLength(38);
   });
 });

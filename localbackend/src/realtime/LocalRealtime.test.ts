@@ -117,7 +117,8 @@ describe('realtime endpoint', () => {
 
   it.each([
     ['the publishable key', 'stories', 'anon', null],
-    ['the publishable key', 'venue:12', 'anon', null],
+    ['the publishable key', 'store:12', 'anon', null],
+    ['the publishable key', 'venue:12', 'anon', 'unauthorized'],
     ['the publishable key', 'order:1', 'anon', 'unauthorized'],
     ['a user token', 'own', 'user', null],
     ['a user token', 'order:9', 'user', 'unauthorized'],
@@ -199,7 +200,7 @@ describe('realtime endpoint', () => {
     const a = await open();
     const b = await open();
     const { joinRef } = await a.join('stories');
-    await b.join('venue:3');
+    await b.join('store:3');
     expect(backend.realtime.push('stories', 'story.new', { id: 7 })).toBe(1);
     expect(await a.next()).toEqual({ kind: 'broadcast', topic: 'realtime:stories', event: 'story.new', payload: { id: 7 } });
     expect(await b.barrier()).toEqual([]);

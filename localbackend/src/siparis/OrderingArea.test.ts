@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalBackend } from '../LocalBackend.ts';
+import { PgError } from '../PgError.ts';
+import type { ProcedureContext } from '../procedures.ts';
+
+const VENUE = 'kv-ilginova-ocakbasi';
+const HOME = { lat: 40.8046, lng: 35.3112 };
+const PHONE = '5321234567';
+const OWNER = '5339876543';
+
+let backend: LocalBackend;
+let me: string;
+let owner: string;
+
+function call(name: string, params: Record<string, unknown>, userId: string | null = me): Record<string, unknown> {
+  const ctx: ProcedureContext = { state: backend.state, userId, headers: {} };
+  return backend.procedures.get(name)!(params, ctx) as Record<string, unknown>;
+}
+
+function toNoon(): void {
+  const now = backend.auth.nowMs();
+  const day = 86_400_000;
+  const noon = Math.floor((now + 3 * 3_600_000) / day) * day + 9 * 3_600_000;
+  backend.auth.advanceClock((noon > now ? noon : noon + day) - now);
+}
+
+const adana = { key: 'menu:ocb-adana||ocb-adana-porsiyon-tek|', kind: 'menu', ref: 'ocb-adana', name: 'Adana', options: [{ groupId: 'ocb-adana-porsiyon', id: 'ocb-adana-porsiyon-tek' }], note: '', qty: 1 };
+const kunefe = { key: 'menu:ocb-kunefe|||', kind: 'menu', ref: 'ocb-kunefe', name: 'Künefe', options: [], note: '', qty: 1 };
+
+let addressId: string;
+let keySeq = 0;
+
+function place(d: Record<string, unknown> = {}, lines: unknown[] = [adana, kunefe], key = `c-key-${++keySeq}-aaaa`) {
+  return call('place_order', {
+    p_venue: VENUE,
+    p_lines: lines,
+    d: { mode: 'teslimat', table: '', schedule: { type: 'hemen' }, addressId, payment: { method: 'kapida-nakit' }, legalAccepted: true, expectedTotal: 50000, ...d },
+    p_idempotency_key: key,
+  });
+}
+
+beforeEach(async () => {
+  backend = await new LocalBackend().start();
+  backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yıldız' });
+  backend.account.addUser({ phone: OWNER, first: 'Ilgın', last: 'Usta', businesses: [VENUE] });
+  me = backend.auth.ensureUser(PHONE).id;
+  owner = backend.auth.ensureUser(OWNER).id;
+  toNoon();
+  addressId = backend.addresses.add(me, { district: 'Korvu', street: 'Kırlangıç Sokak', gps: true, pinSource: 'harita', ...HOME }).id;
+});
+afterEach(() => backend.close());
+
+describe('quote_cart', () => {
+  it('marks sold-out items unavailable and prices the rest in the order sent', () => {
+    backend.ordering.patchVenue(VENUE, {});
+    const soldOut = { ...adana, key: 'x', options: [{ groupId: 'ocb-adana-porsiyon', id: 'yok' }] };
+    const answer = call('quote_cart', { p_venue: VENUE, p_lines: [kunefe, soldOut, adana], p: { mode: 'gelal' } });
+    expect(answer).toMatchObject({ ok: true, unavailable: [{ key: 'x' }], lines: [{ unitPrice: 18000 }, { unitPrice: 32000 }], quote: { subtotal: 50000, deliveryFee: 0, remainingToMin: 0 } });
+  });
+
+  it.each([
+    ['a first-order percent', `kp-${VENUE}-hosgeldin`, [adana, kunefe], { ok: true, discount: 5000 }, 45000],
+    ['free delivery', `kp-${VENUE}-teslimat`, [adana], { ok: true, discount: 2500 }, 32000],
+    ['free delivery below its minimum', `kp-${VENUE}-teslimat`, [kunefe], { ok: false, discount: 0 }, 18000 + 2500],
+    ['an unknown coupon', 'kp-yok', [adana, kunefe], { ok: false }, 50000],
+  ])('applies %s', (_name, couponId, lines, coupon, total) => {
+    const answer = call('quote_cart', { p_venue: VENUE, p_lines: lines, p: { mode: 'teslimat', couponId, addressId } });
+    expect(answer['coupon']).toMatchObject(coupon);
+    expect((answer['quote'] as Record<string, unknown>)['total']).toBe(total);
+  });
+
+  it('says why the venue takes no order now, in Turkey time', () => {
+    backend.ordering.patchVenue(VENUE, { hours: { open: '13:00', close: '23:00' } });
+    expect(call('quote_cart', { p_venue: VENUE, p_lines: [adana], p: { mode: 'gelal' } })['cannotOrderNow']).toBe('kapali');
+    backend.ordering.patchVenue(VENUE, { hours: { open: '08:00', close: '12:20' } });
+    expect(call('quote_cart', { p_venue: VENUE, p_lines: [adana], p: { mode: 'gelal' } })['cannotOrderNow']).toBe('son-siparis');
+    backend.ordering.patchVenue(VENUE, { hours: { open: '20:00', close: '13:00' } });
+    expect(call('quote_cart', { p_venue: VENUE, p_lines: [adana], p: { mode: 'gelal' } })['cannotOrderNow']).toBeNull();
+  });
+
+  it.each([
+    ['lines that are not a list', { p_lines: 'x' }],
+    ['a quantity of 0', { p_lines: [{ ...adana, qty: 0 }] }],
+    ['an unknown mode', { p: { mode: 'uçak' } }],
+  ])('refuses %s with a 400', (_name, params) => {
+    expect(() => call('quote_cart', { p_venue: VENUE, p_lines: [adana], p: { mode: 'gelal' }, ...params })).toThrow(PgError);
+  });
+});
+
+describe('place_order', () => {
+  it('places a real order and tells the customer and the venue', () => {
+    const placed = place();
+    expect(placed).toMatchObject({ ok: true, replayed: false });
+    const order = backend.ordering.orders.get(String(placed['id']))!;
+    expect(order).toMatchObject({ userPhone: PHONE, status: 'yeni', mode: 'teslimat', totals: { subtotal: 50000, deliveryFee: 0, total: 50000 } });
+    const doc = call('order_doc', { p_order: order.id });
+    expect(doc['order']).toMatchObject({ no: order.no, auto: false, sampleCustomer: false, viewer: 'customer', events: [{ status: 'yeni' }] });
+    expect(Object.hasOwn(doc['order'] as object, 'userPhone')).toBe(false);
+    expect(call('order_doc', { p_order: order.id }, owner)['order']).toMatchObject({ viewer: 'venue', userPhone: PHONE });
+    const stranger = backend.auth.ensureUser('5551112233').id;
+    expect(call('order_doc', { p_order: order.id }, stranger)).toMatchObject({ ok: false, error: 'gone' });
+  });
+
+  it.each([
+    ['auth', () => call('place_order', {}, null)],
+    ['empty', () => place({}, [])],
+    ['mode', () => place({ mode: 'masa', table: '4' })],
+    ['table', () => (backend.ordering.patchVenue(VENUE, { ordering: { modes: { teslimat: true, gelal: true, masa: true } } }), place({ mode: 'masa', expectedTotal: 50000 }))],
+    ['unavailable', () => place({}, [adana, { ...kunefe, ref: 'ocb-yok' }])],
+    ['price', () => place({ expectedTotal: 49999 })],
+    ['legal', () => place({ legalAccepted: false })],
+    ['payment', () => place({ payment: { method: 'online' } })],
+    ['own', () => call('place_order', { p_venue: VENUE, p_lines: [adana], d: { mode: 'gelal', payment: { method: 'teslimde' } }, p_idempotency_key: 'c-owner-key-1' }, owner)],
+    ['slot', () => place({ schedule: { type: 'ileri', from: new Date(backend.auth.nowMs() - 60_000).toISOString() } })],
+  ])('refuses with "%s"', (word, attempt) => {
+    expect(attempt()).toMatchObject({ ok: false, error: word });
+    expect(backend.ordering.orders.size).toBe(0);
+  });
+
+  it('refuses a fourth active order, and a key older than a day', () => {
+    const key = 'c-first-key-aaaa';
+    for (let i = 0; i < 3; i++) expect(place({}, [adana, kunefe], i === 0 ? key : undefined)['ok']).toBe(true);
+    expect(place()).toMatchObject({ ok: false, error: 'active', message: 'Aynı anda en fazla 3 aktif siparişin olabilir.' });
+    expect(place({}, [adana, kunefe], key)).toMatchObject({ ok: true, replayed: true });
+    backend.auth.advanceClock(24 * 3_600_000 + 1);
+    expect(place({}, [adana, kunefe], key)).toMatchObject({ ok: false, error: 'idem_stale' });
+  });
+});
+
+describe('order actions', () => {
+  it('allows each action only in the states that offer it, appending its event and telling the order topics', () => {
+    const id = String(place()['id']);
+    const pushed: string[] = [];
+    const push = backend.realtime.push.bind(backend.realtime);
+    backend.realtime.push = (topic, event, payload) => (pushed.push(`${event}@${topic}`), push(topic, event, payload));
+
+    expect(call('confirm_received', { p_order: id })).toMatchObject({ ok: false, error: 'state' });
+    expect(call('rate_order', { p_order: id, p_stars: 5, p_tags: [], p_text: '' })).toMatchObject({ ok: false, error: 'state' });
+    expect(call('order_chat_send', { p_order: id, p_text: ' Zil bozuk ' })).toMatchObject({ ok: true, message: { text: 'Zil bozuk' } });
+    backend.ordering.advance(id, 'hazirlaniyor');
+    expect(call('cancel_order', { p_order: id, p_reason: 'vazgectim' })).toMatchObject({ ok: false, error: 'state' });
+    backend.ordering.advance(id, 'yolda', 'courier');
+    expect(call('confirm_received', { p_order: id })).toMatchObject({ ok: true, status: 'teslim' });
+    expect(call('rate_order', { p_order: id, p_stars: 6, p_tags: [], p_text: '' })).toMatchObject({ ok: false, error: 'stars' });
+    expect(call('rate_order', { p_order: id, p_stars: 4, p_tags: ['Sıcak'], p_text: ' İyi ' })).toMatchObject({ ok: true });
+    expect(call('rate_order', { p_order: id, p_stars: 4, p_tags: [], p_text: '' })).toMatchObject({ ok: false, error: 'rated' });
+    expect(call('claim_order', { p_order: id, p: { type: 'sorun', reason: 'eksik', text: 'Künefe yoktu', lineKeys: [kunefe.key] } })).toMatchObject({ ok: true });
+    expect(() => call('claim_order', { p_order: id, p: { type: 'sorun', reason: 'eksik', lineKeys: ['baska'] } })).toThrow(PgError);
+    expect(call('claim_order', { p_order: id, p: { type: 'sorun', reason: 'eksik', lineKeys: [] } })).toMatchObject({ ok: false, error: 'claimed' });
+
+    const order = backend.ordering.orders.get(id)!;
+    expect(order.events.map((e) => e.status)).toEqual(['yeni', 'mesaj', 'hazirlaniyor', 'yolda', 'teslim', 'puan', 'sorun']);
+    expect(order.status).toBe('teslim');
+    expect(pushed.filter((p) => p.startsWith('order.event@order:'))).toHaveLength(6);
+    expect(pushed).toContain(`order.event@venue:${VENUE}`);
+    expect(pushed).toContain(`order.event@user:${me}`);
+  });
+
+  it('cancels a new order with its reason, and reorders its lines at today’s prices', () => {
+    const id = String(place()['id']);
+    expect(call('cancel_order', { p_order: id, p_reason: 'Yanlış adres' })).toMatchObject({ ok: true, status: 'iptal' });
+    expect(backend.ordering.orders.get(id)!.events.at(-1)).toMatchObject({ status: 'iptal', by: 'customer', note: 'Yanlış adres' });
+    expect(call('reorder_lines', { p_order: id })).toMatchObject({
+      ok: true,
+      venueId: VENUE,
+      lines: [{ kind: 'menu', ref: 'ocb-adana', unitPrice: 32000, options: [{ groupId: 'ocb-adana-porsiyon', id: 'ocb-adana-porsiyon-tek', name: 'Tek porsiyon', price: 0 }] }, { ref: 'ocb-kunefe' }],
+      missing: [],
+    });
+  });
+});
+
+describe('realtime topics of ordering', () => {
+  it('lets the customer and the venue owners join the order, and only owners the venue', () => {
+    const id = String(place()['id']);
+    const stranger = backend.auth.ensureUser('5551112233').id;
+    const topics = backend.realtime.topics;
+    expect([topics.allows(`order:${id}`, me), topics.allows(`order:${id}:pos`, owner), topics.allows(`order:${id}`, stranger), topics.allows(`order:${id}`, null)]).toEqual([true, true, false, false]);
+    expect([topics.allows(`venue:${VENUE}`, owner), topics.allows(`venue:${VENUE}`, me), topics.allows(`venue:${VENUE}`, null)]).toEqual([true, false, false]);
+  });
+});

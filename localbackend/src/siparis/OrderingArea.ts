@@ -1,0 +1,655 @@
+import { createHash } from 'node:crypto';
+import { VENUES, type KorvuVenue, type OrderingRecord } from '@korvum/province';
+import type { AccountService } from '../account/AccountService.ts';
+import type { AuthService } from '../auth/AuthService.ts';
+import { PgError } from '../PgError.ts';
+import type { Procedure, ProcedureContext } from '../procedures.ts';
+import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
+import type { AddressBookArea, StoredAddress } from './AddressBookArea.ts';
+import { geoKm } from './geoKm.ts';
+import { couponTitleOf, priceCart, type CouponRecord, type Pricing, type SentLine } from './orderPricing.ts';
+import { cannotOrderAt } from './venueClock.ts';
+
+/** One step of an order's timeline. */
+export interface StoredEvent {
+  readonly status: string;
+  readonly at: string;
+  readonly by: string | null;
+  readonly note: string | null;
+}
+
+/** An order as the backend keeps it. */
+export interface StoredOrder {
+  readonly id: string;
+  readonly no: string;
+  readonly userId: string;
+  readonly userPhone: string;
+  readonly venueId: string;
+  readonly createdAtMs: number;
+  readonly mode: string;
+  readonly table: string;
+  readonly lines: readonly Record<string, unknown>[];
+  readonly totals: Record<string, number>;
+  readonly schedule: Record<string, unknown>;
+  readonly payment: Record<string, unknown>;
+  readonly address: StoredAddress | null;
+  readonly notes: Record<string, unknown>;
+  readonly prefs: Record<string, unknown>;
+  readonly couponId: string | null;
+  readonly events: StoredEvent[];
+  status: string;
+  rating: Record<string, unknown> | null;
+  readonly claims: Record<string, unknown>[];
+  readonly chat: { readonly from: string; readonly text: string; readonly at: string }[];
+  chatSeenAt: string | null;
+  billRequested: boolean;
+}
+
+interface VenueState {
+  readonly v: KorvuVenue;
+  readonly ordering: OrderingRecord;
+  readonly hours: KorvuVenue['venue']['hours'];
+  readonly closedOn: readonly number[];
+  readonly pausedUntilMs: number | null;
+}
+
+/** A cart priced and checked against its venue at one moment. */
+interface Assessment {
+  readonly venue: VenueState;
+  readonly lines: readonly SentLine[];
+  readonly pricing: Pricing;
+  readonly cannotOrderNow: string | null;
+  readonly address: StoredAddress | null;
+  readonly pinned: boolean;
+  readonly distanceKm: number | null;
+  readonly inRadius: boolean;
+  readonly pinNeeded: boolean;
+}
+
+interface Placement {
+  readonly userId: string;
+  readonly fingerprint: string;
+  readonly orderId: string;
+  readonly atMs: number;
+}
+
+/** A venue's ordering state beyond the province data, set by a scenario. */
+export interface VenueOrderingPatch {
+  readonly hours?: KorvuVenue['venue']['hours'];
+  readonly closedOn?: readonly number[];
+  readonly ordering?: Partial<OrderingRecord>;
+  /** Ordering paused until this time (epoch ms). */
+  readonly pausedUntilMs?: number | null;
+}
+
+const ACTIVE = new Set(['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'yolda']);
+const MAX_ACTIVE = 3;
+const MAX_LINES = 100;
+const MAX_TEXT = 1000;
+const IDEM_STALE_MS = 24 * 3_600_000;
+const ACCEPT_MS = 5 * 60_000;
+/** Memory stays bounded: the oldest orders go past this many, a chat keeps its latest messages. */
+const MAX_ORDERS = 2000;
+const MAX_CHAT = 200;
+const MODES = new Set(['teslimat', 'gelal', 'masa']);
+const PAY_METHODS = new Set(['kapida-nakit', 'kapida-kart', 'kapida-yemek-karti', 'online', 'teslimde']);
+
+/** The refusals of ordering, in the shared texts. */
+const texts: Record<string, string> = {
+  auth: 'Sipariş vermek için giriş yap.',
+  own: 'Kendi işletmenden sipariş veremezsin.',
+  empty: 'Sepetin boş.',
+  closed: 'İşletme şu an sipariş almıyor.',
+  mode: 'Bu teslimat şekli şu an kullanılamıyor.',
+  slot: 'Seçtiğin saat artık müsait değil.',
+  address: 'Teslimat adresi seç.',
+  radius: 'Adresin teslimat bölgesi dışında.',
+  pin: 'Kuryenin seni bulabilmesi için adresinin konumunu haritada işaretle.',
+  table: 'Masa numarasını yaz.',
+  unavailable: 'Sepetindeki bazı ürünler artık satılmıyor.',
+  price: 'Bazı ürünlerin fiyatı değişti; sepetini kontrol et.',
+  min: 'Minimum sepet tutarı karşılanmadı.',
+  legal: 'Ön bilgilendirme formunu ve mesafeli satış sözleşmesini onayla.',
+  active: 'Aynı anda en fazla 3 aktif siparişin olabilir.',
+  payment: 'Bu ödeme şekli bu işletmede kullanılamıyor.',
+  coupon: 'Kupon bu sepette geçerli değil.',
+  idem_conflict: 'Bu sepetle zaten bir sipariş verdin; sepetin o siparişten sonra değişti.',
+  idem_stale: 'Sipariş isteğinin süresi doldu; yeniden gönder.',
+  venue: 'İşletme bulunamadı.',
+  gone: 'Sipariş bulunamadı.',
+  state: 'Sipariş bu aşamada bu işlemi kabul etmiyor.',
+  rated: 'Bu siparişi zaten puanladın.',
+  claimed: 'Bu sipariş için zaten bir sorun bildirdin.',
+  stars: 'Bir ile beş arasında puan ver.',
+};
+
+const refuse = (error: string, extra: Record<string, unknown> = {}) => ({ ok: false, error, message: texts[error] ?? '', ...extra });
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const bad = (message: string) => new PgError(400, '22023', message);
+
+function text(v: unknown, name: string, max = MAX_TEXT): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw bad(`${name} must be a text`);
+  if (v.length > max) throw new PgError(400, '22001', `${name} is too long`);
+  return v;
+}
+
+function linesOf(v: unknown): SentLine[] {
+  if (!Array.isArray(v)) throw bad('p_lines must be a list of lines');
+  if (v.length > MAX_LINES) throw bad('too many lines');
+  return v.map((l: unknown, i): SentLine => {
+    if (!isMap(l)) throw bad(`line ${i} must be a map`);
+    const options = l.options ?? [];
+    if (!Array.isArray(options) || options.length > 50) throw bad(`line ${i} options must be a list`);
+    const qty = l.qty;
+    if (typeof qty !== 'number' || !Number.isFinite(qty) || qty <= 0 || qty > 99) throw bad(`line ${i} qty must be a number above 0`);
+    return {
+      key: text(l.key, 'key', 300),
+      kind: text(l.kind, 'kind', 40) || 'menu',
+      ref: text(l.ref, 'ref', 200),
+      name: text(l.name, 'name', 300),
+      note: text(l.note, 'note', 500).trim(),
+      qty,
+      options: options.map((o: unknown) => {
+        if (!isMap(o)) throw bad(`line ${i} has an option that is not a map`);
+        return { groupId: text(o.groupId, 'groupId', 200), id: text(o.id, 'id', 200) };
+      }),
+    };
+  });
+}
+
+/** The same placement gives the same fingerprint whatever the order of its keys. */
+function fingerprintOf(value: unknown): string {
+  const canonical = (v: unknown): unknown =>
+    Array.isArray(v) ? v.map(canonical) : isMap(v) ? Object.fromEntries(Object.keys(v).sort().map((k) => [k, canonical(v[k])])) : v;
+  return createHash('sha256').update(JSON.stringify(canonical(value))).digest('hex');
+}
+
+/** Turkey's date of an instant, "YYYY-MM-DD". */
+function trDay(ms: number): string {
+  return new Date(ms + 3 * 3_600_000).toISOString().slice(0, 10);
+}
+
+/** Coupons the scenario starts with: a welcome percent off at every ordering venue, free delivery at a few. */
+function seedCoupons(): Map<string, CouponRecord[]> {
+  const out = new Map<string, CouponRecord[]>();
+  for (const { venue } of VENUES) {
+    if (!venue.ordering.enabled) continue;
+    const list: CouponRecord[] = [
+      { id: `kp-${venue.id}-hosgeldin`, code: 'HOSGELDIN', kind: 'yuzde', value: 10, max: 5000, minBasket: 20000, firstOrder: true, until: null, title: null },
+    ];
+    if (venue.ordering.modes.teslimat && venue.ordering.deliveryFee > 0) {
+      list.push({ id: `kp-${venue.id}-teslimat`, code: 'KORVUTESLIM', kind: 'teslimat', value: 0, max: 0, minBasket: 30000, firstOrder: false, until: null, title: null });
+    }
+    out.set(venue.id, list);
+  }
+  return out;
+}
+
+export interface OrderingAreaPorts {
+  readonly auth: Pick<AuthService, 'find' | 'nowMs'>;
+  readonly account: Pick<AccountService, 'profile'>;
+  readonly realtime: Pick<LocalRealtime, 'push' | 'topics' | 'owners'>;
+  readonly addresses: Pick<AddressBookArea, 'address'>;
+}
+
+/**
+ * The ordering area: prices carts from the province menus with its own rules, places orders under an
+ * idempotency key, keeps them with their timelines, and answers the order document and its actions in the
+ * states the order view offers them. Every change publishes on the order's topics.
+ */
+export class OrderingArea {
+  readonly #p: OrderingAreaPorts;
+  readonly orders = new Map<string, StoredOrder>();
+  readonly #placements = new Map<string, Placement>();
+  readonly #patches = new Map<string, VenueOrderingPatch>();
+  readonly #coupons = seedCoupons();
+  readonly #venues = new Map(VENUES.map((v) => [v.venue.id, v]));
+  #seq = 0;
+
+  constructor(ports: OrderingAreaPorts) {
+    this.#p = ports;
+    const realtime = ports.realtime;
+    const ownsVenue = (userId: string | null, venueId: string) => userId !== null && (this.#p.account.profile(userId)?.businesses.includes(venueId) ?? false);
+    realtime.topics.prefix('venue:', (rest, userId) => !rest.includes(':') && ownsVenue(userId, rest));
+    realtime.topics.prefix('order:', (rest, userId) => {
+      if (userId === null) return false;
+      const id = rest.endsWith(':pos') ? rest.slice(0, -':pos'.length) : rest;
+      if (id === '' || id.includes(':')) return false;
+      const order = this.orders.get(id);
+      if (order) return order.userId === userId || ownsVenue(userId, order.venueId);
+      return realtime.owners.get(`order:${id}`) === userId;
+    });
+  }
+
+  // ---- test controls ----
+
+  /** Changes a venue's hours or ordering settings for the scenario. */
+  patchVenue(venueId: string, patch: VenueOrderingPatch): void {
+    this.#patches.set(venueId, { ...this.#patches.get(venueId), ...patch });
+  }
+
+  /** Sets a venue's coupons. */
+  setCoupons(venueId: string, coupons: readonly CouponRecord[]): void {
+    this.#coupons.set(venueId, [...coupons]);
+  }
+
+  /** Moves an order to a status, as the venue or the courier would, with its event. */
+  advance(orderId: string, status: string, by = 'venue'): void {
+    const order = this.orders.get(orderId);
+    if (!order) throw new Error(`no order ${orderId}`);
+    this.#event(order, status, by, null);
+  }
+
+  // ---- venues ----
+
+  #venue(id: unknown): VenueState | null {
+    if (typeof id !== 'string') return null;
+    const v = this.#venues.get(id);
+    if (!v) return null;
+    const patch = this.#patches.get(id) ?? {};
+    return {
+      v,
+      ordering: { ...v.venue.ordering, ...patch.ordering },
+      hours: patch.hours ?? v.venue.hours,
+      closedOn: patch.closedOn ?? v.venue.closedOn,
+      pausedUntilMs: patch.pausedUntilMs ?? null,
+    };
+  }
+
+  #orderedBefore(userId: string | null): boolean {
+    if (userId === null) return false;
+    for (const o of this.orders.values()) if (o.userId === userId && o.status !== 'iptal' && o.status !== 'reddedildi') return true;
+    return false;
+  }
+
+  /** Prices and checks a cart; what quote_cart and place_order share. */
+  #assess(ctx: ProcedureContext, venueId: unknown, linesParam: unknown, mode: string, couponId: string | null, addressId: unknown, atMs: number): Assessment | null {
+    const venue = this.#venue(venueId);
+    if (!venue) return null;
+    const lines = linesOf(linesParam);
+    const coupon = couponId === null ? null : ((this.#coupons.get(venue.v.venue.id) ?? []).find((c) => c.id === couponId) ?? null);
+    const now = this.#p.auth.nowMs();
+    const pricing = priceCart({ venue: venue.v, ordering: venue.ordering, mode, lines, coupon, couponId, orderedBefore: this.#orderedBefore(ctx.userId), today: trDay(now) });
+    const cannotOrderNow = venue.ordering.enabled ? cannotOrderAt({ hours: venue.hours, closedOn: venue.closedOn }, venue.ordering.lastOrderMin, venue.pausedUntilMs, atMs) : 'kapali';
+    const address = mode === 'teslimat' && ctx.userId !== null ? this.#p.addresses.address(ctx.userId, addressId) ?? null : null;
+    const pinned = address !== null && address.lat !== null && address.lng !== null;
+    const distanceKm = pinned ? Math.round(geoKm({ lat: address.lat!, lng: address.lng! }, venue.v.venue) * 10) / 10 : null;
+    const inRadius = distanceKm === null || venue.ordering.radiusKm <= 0 || distanceKm <= venue.ordering.radiusKm;
+    const pinNeeded = mode === 'teslimat' && venue.ordering.deliveryBy === 'korvum';
+    return { venue, lines, pricing, cannotOrderNow, address, pinned, distanceKm, inRadius, pinNeeded };
+  }
+
+  #quoteAnswer(a: Assessment, pricing: Pricing) {
+    return {
+      ok: true,
+      quote: {
+        subtotal: pricing.subtotal,
+        deliveryFee: pricing.deliveryFee,
+        serviceFee: pricing.serviceFee,
+        discount: pricing.discount,
+        total: pricing.total,
+        remainingToMin: pricing.remainingToMin,
+        couponTitle: pricing.coupon?.ok ? pricing.coupon.title : null,
+        freeAbove: a.venue.ordering.freeAbove,
+        minBasket: a.venue.ordering.minBasket,
+      },
+      remainingToMin: pricing.remainingToMin,
+      unavailable: pricing.unavailable.map((key) => ({ key })),
+      lines: pricing.priced.map((l) => ({ key: l.sent.key, unitPrice: l.unitPrice, total: l.total })),
+      coupon: pricing.coupon,
+      cannotOrderNow: a.cannotOrderNow,
+      inRadius: a.inRadius,
+      distanceKm: a.distanceKm,
+      pinNeeded: a.pinNeeded,
+      addressPinned: a.address === null ? null : a.pinned,
+      // Card payment comes with the payment procedures; until then the row shows as coming soon.
+      onlinePayment: { ok: false, reason: 'yakinda' },
+    };
+  }
+
+  #isOwner(userId: string, venueId: string): boolean {
+    return this.#p.account.profile(userId)?.businesses.includes(venueId) ?? false;
+  }
+
+  #event(order: StoredOrder, status: string, by: string | null, note: string | null, { moves = true }: { moves?: boolean } = {}): void {
+    const at = new Date(this.#p.auth.nowMs()).toISOString();
+    order.events.push({ status, at, by, note });
+    if (moves) order.status = status;
+    const payload = { orderId: order.id, status: order.status, event: { status, at, by, note } };
+    for (const topic of [`order:${order.id}`, `user:${order.userId}`, `venue:${order.venueId}`]) this.#p.realtime.push(topic, 'order.event', payload);
+  }
+
+  /** The order document as its viewer sees it: the customer's, or the venue's with the customer's phone. */
+  #doc(order: StoredOrder, viewer: 'customer' | 'venue'): Record<string, unknown> {
+    const v = this.#venues.get(order.venueId)!.venue;
+    const last = order.events.at(-1);
+    return {
+      id: order.id,
+      no: order.no,
+      createdAt: new Date(order.createdAtMs).toISOString(),
+      acceptBy: new Date(order.createdAtMs + ACCEPT_MS).toISOString(),
+      venue: { id: v.id, name: v.name, photo: v.logo, sample: false },
+      venuePhone: v.phone,
+      group: 'yemek',
+      mode: order.mode,
+      table: order.table,
+      status: order.status,
+      state: { key: order.status, late: false, at: last?.at ?? null },
+      events: order.events.map((e) => ({ ...e })),
+      plan: [],
+      lines: order.lines.map((l) => ({ ...l })),
+      totals: { ...order.totals },
+      finalTotals: {},
+      schedule: { ...order.schedule },
+      payment: { ...order.payment },
+      address: order.address ? { ...order.address } : {},
+      notes: { ...order.notes },
+      prefs: { ...order.prefs },
+      couponId: order.couponId,
+      courier: {},
+      rating: order.rating ? { ...order.rating } : {},
+      claims: order.claims.map((c) => ({ ...c })),
+      chat: order.chat.map((m) => ({ ...m })),
+      billRequested: order.billRequested,
+      prepMin: this.#venue(order.venueId)!.ordering.prepMin,
+      deliveryMin: order.mode === 'teslimat' ? this.#venue(order.venueId)!.ordering.deliveryMin : 0,
+      auto: false,
+      sampleCustomer: false,
+      viewer,
+      ...(viewer === 'venue' ? { userPhone: order.userPhone } : {}),
+    };
+  }
+
+  /** The order when the caller is its customer or an owner of its venue. */
+  #seen(ctx: ProcedureContext, id: unknown): { order: StoredOrder; viewer: 'customer' | 'venue' } | null {
+    if (ctx.userId === null || typeof id !== 'string') return null;
+    const order = this.orders.get(id);
+    if (!order) return null;
+    if (order.userId === ctx.userId) return { order, viewer: 'customer' };
+    if (this.#isOwner(ctx.userId, order.venueId)) return { order, viewer: 'venue' };
+    return null;
+  }
+
+  /** The customer's own order, for the customer's actions. */
+  #own(ctx: ProcedureContext, id: unknown): StoredOrder | null {
+    const seen = this.#seen(ctx, id);
+    return seen?.viewer === 'customer' ? seen.order : null;
+  }
+
+  procedures(): Record<string, Procedure> {
+    return {
+      quote_cart: (params, ctx) => {
+        const p = isMap(params.p) ? params.p : {};
+        const mode = text(p.mode, 'mode', 20) || 'teslimat';
+        if (!MODES.has(mode)) throw bad('mode must be teslimat, gelal or masa');
+        const couponId = typeof p.couponId === 'string' && p.couponId !== '' ? p.couponId : null;
+        const a = this.#assess(ctx, params.p_venue, params.p_lines, mode, couponId, p.addressId, this.#p.auth.nowMs());
+        if (!a) return refuse('venue');
+        return this.#quoteAnswer(a, a.pricing);
+      },
+
+      place_order: (params, ctx) => this.#place(params, ctx),
+
+      reorder_lines: (params, ctx) => {
+        const order = this.#own(ctx, params.p_order);
+        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
+        const venue = this.#venue(order.venueId)!;
+        const lines: Record<string, unknown>[] = [];
+        const missing: string[] = [];
+        for (const l of order.lines) {
+          const sent = { key: String(l.key), kind: 'menu', ref: String(l.ref), name: String(l.name), note: String(l.note ?? ''), qty: Number(l.qty), options: (l.options as { groupId: string; id: string }[]).map((o) => ({ groupId: o.groupId, id: o.id })) };
+          const priced = priceCart({ venue: venue.v, ordering: venue.ordering, mode: order.mode, lines: [sent], coupon: null, couponId: null, orderedBefore: false, today: '' }).priced[0];
+          if (!priced) {
+            missing.push(sent.name);
+            continue;
+          }
+          lines.push({ kind: 'menu', ref: sent.ref, name: priced.item.name, note: sent.note, photo: priced.item.photo, options: priced.options, qty: sent.qty, unitPrice: priced.unitPrice });
+        }
+        return { ok: true, venueId: order.venueId, lines, missing };
+      },
+
+      checkout_defaults: (params, ctx) => {
+        if (ctx.userId === null) return refuse('auth');
+        const last = [...this.orders.values()].filter((o) => o.userId === ctx.userId && o.venueId === params.p_venue).at(-1);
+        return { ok: true, payment: { method: last?.payment.method ?? 'kapida-nakit' }, noCutlery: last?.prefs.noCutlery === true };
+      },
+
+      cart_coupons: (params, ctx) => {
+        const venue = this.#venue(params.p_venue);
+        if (!venue) return refuse('venue');
+        const first = !this.#orderedBefore(ctx.userId);
+        const today = trDay(this.#p.auth.nowMs());
+        const coupons = (this.#coupons.get(venue.v.venue.id) ?? [])
+          .filter((c) => c.until === null || c.until >= today)
+          .map((c) => ({ id: c.id, kind: c.kind, value: c.value, max: c.max, minBasket: c.minBasket, firstOrder: c.firstOrder, until: c.until, title: couponTitleOf(c), used: c.firstOrder && !first }));
+        return { ok: true, coupons };
+      },
+
+      order_doc: (params, ctx) => {
+        const seen = this.#seen(ctx, params.p_order);
+        if (!seen) return ctx.userId === null ? refuse('auth') : refuse('gone');
+        return { ok: true, order: this.#doc(seen.order, seen.viewer) };
+      },
+
+      cancel_order: (params, ctx) => {
+        const order = this.#own(ctx, params.p_order);
+        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
+        if (order.status !== 'yeni' && order.status !== 'planlandi') return refuse('state');
+        this.#event(order, 'iptal', 'customer', text(params.p_reason, 'p_reason', 300).trim() || null);
+        return { ok: true, status: order.status };
+      },
+
+      confirm_received: (params, ctx) => {
+        const order = this.#own(ctx, params.p_order);
+        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
+        const ready = order.mode === 'teslimat' ? order.status === 'yolda' : order.status === 'hazir' || order.status === 'yolda';
+        if (!ready) return refuse('state');
+        this.#event(order, 'teslim', 'customer', null);
+        return { ok: true, status: order.status };
+      },
+
+      request_bill: (params, ctx) => {
+        const order = this.#own(ctx, params.p_order);
+        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
+        if (order.mode !== 'masa' || !ACTIVE.has(order.status) || order.billRequested) return refuse('state');
+        order.billRequested = true;
+        this.#event(order, 'hesap', 'customer', null, { moves: false });
+        return { ok: true };
+      },
+
+      rate_order: (params, ctx) => {
+        const order = this.#own(ctx, params.p_order);
+        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
+        if (order.status !== 'teslim') return refuse('state');
+        if (order.rating) return refuse('rated');
+        const stars = params.p_stars;
+        if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5) return refuse('stars');
+        const tags = params.p_tags ?? [];
+        if (!Array.isArray(tags) || tags.length > 20 || tags.some((t) => typeof t !== 'string' || t.length > 60)) throw bad('p_tags must be a list of short texts');
+        order.rating = { stars, tags: [...(tags as string[])], text: text(params.p_text, 'p_text').trim(), at: new Date(this.#p.auth.nowMs()).toISOString() };
+        this.#event(order, 'puan', 'customer', null, { moves: false });
+        return { ok: true };
+      },
+
+      claim_order: (params, ctx) => {
+        const order = this.#own(ctx, params.p_order);
+        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
+        const p = params.p;
+        if (!isMap(p)) throw bad('p must be a map');
+        const lineKeys = p.lineKeys ?? [];
+        const photoIds = p.photoIds ?? [];
+        const known = new Set(order.lines.map((l) => l.key));
+        if (!Array.isArray(lineKeys) || lineKeys.some((k) => typeof k !== 'string' || !known.has(k))) throw bad('lineKeys must name lines of the order');
+        if (!Array.isArray(photoIds) || photoIds.length > 10 || photoIds.some((k) => typeof k !== 'string')) throw bad('photoIds must be a list of ids');
+        if (order.status !== 'teslim') return refuse('state');
+        if (order.claims.length > 0) return refuse('claimed');
+        const claim = { type: 'sorun', reason: text(p.reason, 'reason', 100), text: text(p.text, 'text').trim(), lineKeys: [...lineKeys], photoIds: [...photoIds], at: new Date(this.#p.auth.nowMs()).toISOString() };
+        order.claims.push(claim);
+        this.#event(order, 'sorun', 'customer', claim.reason || null, { moves: false });
+        return { ok: true };
+      },
+
+      order_chat_send: (params, ctx) => {
+        const order = this.#own(ctx, params.p_order);
+        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
+        if (!ACTIVE.has(order.status)) return refuse('state');
+        const body = text(params.p_text, 'p_text').trim();
+        if (body === '') throw bad('p_text must not be empty');
+        const message = { from: 'customer', text: body, at: new Date(this.#p.auth.nowMs()).toISOString() };
+        order.chat.push(message);
+        if (order.chat.length > MAX_CHAT) order.chat.splice(0, order.chat.length - MAX_CHAT);
+        this.#event(order, 'mesaj', 'customer', null, { moves: false });
+        return { ok: true, message };
+      },
+
+      order_chat_seen: (params, ctx) => {
+        const order = this.#own(ctx, params.p_order);
+        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
+        order.chatSeenAt = new Date(this.#p.auth.nowMs()).toISOString();
+        return { ok: true };
+      },
+    };
+  }
+
+  #place(params: Record<string, unknown>, ctx: ProcedureContext): unknown {
+    const userId = ctx.userId;
+    if (userId === null) return refuse('auth');
+    const key = params.p_idempotency_key;
+    if (typeof key !== 'string' || key.length < 8 || key.length > 120) throw bad('p_idempotency_key must be a text of 8 to 120 characters');
+    const d = params.d;
+    if (!isMap(d)) throw bad('d must be a map');
+    const now = this.#p.auth.nowMs();
+    const fingerprint = fingerprintOf({ venue: params.p_venue, lines: params.p_lines, d });
+    const placement = this.#placements.get(`${userId}\u0000${key}`);
+    if (placement) {
+      const order = this.orders.get(placement.orderId)!;
+      if (now - placement.atMs > IDEM_STALE_MS) return refuse('idem_stale');
+      if (placement.fingerprint !== fingerprint) return refuse('idem_conflict', { orderId: order.id, no: order.no });
+      return { ok: true, id: order.id, no: order.no, paymentId: null, next: null, replayed: true };
+    }
+
+    const mode = text(d.mode, 'mode', 20);
+    if (!MODES.has(mode)) throw bad('mode must be teslimat, gelal or masa');
+    const schedule = isMap(d.schedule) ? d.schedule : { type: 'hemen' };
+    let atMs = now;
+    if (schedule.type === 'ileri') {
+      const from = typeof schedule.from === 'string' ? Date.parse(schedule.from) : Number.NaN;
+      if (!Number.isFinite(from)) throw bad('schedule.from must be a time');
+      atMs = from;
+    } else if (schedule.type !== 'hemen') throw bad('schedule.type must be hemen or ileri');
+    const payment = isMap(d.payment) ? d.payment : {};
+    const method = text(payment.method, 'payment.method', 40);
+    if (!PAY_METHODS.has(method)) throw bad('payment.method is not a payment method');
+    const couponId = typeof d.couponId === 'string' && d.couponId !== '' ? d.couponId : null;
+
+    const a = this.#assess(ctx, params.p_venue, params.p_lines, mode, couponId, d.addressId, atMs);
+    if (!a) return refuse('venue');
+    const venueId = a.venue.v.venue.id;
+    if (this.#isOwner(userId, venueId)) return refuse('own');
+    const active = [...this.orders.values()].filter((o) => o.userId === userId && ACTIVE.has(o.status)).length;
+    if (active >= MAX_ACTIVE) return refuse('active');
+    if (a.lines.length === 0) return refuse('empty');
+    if (!a.venue.ordering.enabled) return refuse('closed');
+    if (schedule.type === 'ileri') {
+      if (!a.venue.ordering.scheduled || atMs <= now || a.cannotOrderNow !== null) return refuse('slot');
+    } else if (a.cannotOrderNow !== null) return refuse('closed');
+    if (!(a.venue.ordering.modes as Record<string, boolean>)[mode]) return refuse('mode');
+    const table = text(d.table, 'table', 20).trim();
+    if (mode === 'masa' && table === '') return refuse('table');
+    if (mode === 'teslimat') {
+      if (a.address === null) return refuse('address');
+      if (a.pinNeeded && !a.pinned) return refuse('pin');
+      if (!a.inRadius) return refuse('radius');
+    }
+    if (a.pricing.unavailable.length > 0) return refuse('unavailable', { unavailable: a.pricing.unavailable.map((k) => ({ key: k })) });
+    if (a.pricing.remainingToMin > 0) return refuse('min', { remainingToMin: a.pricing.remainingToMin });
+    if (a.pricing.coupon !== null && !a.pricing.coupon.ok) return refuse('coupon', { coupon: a.pricing.coupon });
+    const okMethods = this.#methods(a.venue.ordering, mode);
+    // Card payment on the provider's page comes with the payment procedures.
+    if (method === 'online' || !okMethods.has(method)) return refuse('payment');
+    if (d.expectedTotal !== a.pricing.total) return refuse('price', { total: a.pricing.total });
+    if (d.legalAccepted !== true) return refuse('legal');
+
+    const user = this.#p.auth.find(userId);
+    const digits = (user?.phone ?? '').replace(/\D/g, '');
+    const id = `ord-${(++this.#seq).toString().padStart(5, '0')}`;
+    const notes = isMap(d.notes) ? d.notes : {};
+    const prefs = isMap(d.prefs) ? d.prefs : {};
+    const order: StoredOrder = {
+      id,
+      no: String(1000 + this.#seq),
+      userId,
+      userPhone: digits.length > 10 ? digits.slice(-10) : digits,
+      venueId,
+      createdAtMs: now,
+      mode,
+      table: mode === 'masa' ? table : '',
+      lines: a.pricing.priced.map((l) => ({
+        key: l.sent.key,
+        kind: 'menu',
+        ref: l.sent.ref,
+        name: l.item.name,
+        photo: l.item.photo,
+        options: l.options,
+        note: l.sent.note,
+        qty: l.sent.qty,
+        unitPrice: l.unitPrice,
+        total: l.total,
+        status: 'ok',
+      })),
+      totals: { subtotal: a.pricing.subtotal, deliveryFee: a.pricing.deliveryFee, serviceFee: a.pricing.serviceFee, discount: a.pricing.discount, total: a.pricing.total },
+      schedule: schedule.type === 'ileri' ? { type: 'ileri', from: new Date(atMs).toISOString() } : { type: 'hemen' },
+      payment: { method, ...(typeof payment.cardBrand === 'string' ? { cardBrand: payment.cardBrand } : {}), ...(typeof payment.how === 'string' ? { how: payment.how } : {}), status: 'kapida' },
+      address: a.address ? { ...a.address } : null,
+      notes: { order: text(notes.order, 'notes.order').trim(), courier: text(notes.courier, 'notes.courier').trim() },
+      prefs: {
+        noCutlery: prefs.noCutlery === true,
+        dontRing: prefs.dontRing === true,
+        callOnArrival: prefs.callOnArrival === true,
+        leaveAtDoor: prefs.leaveAtDoor === true,
+        ...(typeof prefs.ifMissing === 'string' ? { ifMissing: prefs.ifMissing } : {}),
+      },
+      couponId: a.pricing.coupon?.ok ? a.pricing.coupon.id : null,
+      events: [{ status: 'yeni', at: new Date(now).toISOString(), by: 'customer', note: null }],
+      status: 'yeni',
+      rating: null,
+      claims: [],
+      chat: [],
+      chatSeenAt: null,
+      billRequested: false,
+    };
+    this.orders.set(id, order);
+    this.#prune();
+    this.#placements.set(`${userId}\u0000${key}`, { userId, fingerprint, orderId: id, atMs: now });
+    this.#p.realtime.push(`user:${userId}`, 'order.placed', { orderId: id, no: order.no, venueId });
+    this.#p.realtime.push(`venue:${venueId}`, 'order.created', { orderId: id, no: order.no });
+    return { ok: true, id, no: order.no, paymentId: null, next: null, replayed: false };
+  }
+
+  /** Forgets the oldest orders beyond the bound, with their keys (a stale key is kept while its order is). */
+  #prune(): void {
+    if (this.orders.size <= MAX_ORDERS) return;
+    while (this.orders.size > MAX_ORDERS) {
+      const oldest = this.orders.keys().next().value;
+      if (oldest === undefined) break;
+      this.orders.delete(oldest);
+    }
+    for (const [key, p] of this.#placements) if (!this.orders.has(p.orderId)) this.#placements.delete(key);
+  }
+
+  /** The payment methods the venue takes for a mode. */
+  #methods(o: OrderingRecord, mode: string): Set<string> {
+    const out = new Set<string>();
+    if (mode === 'teslimat') {
+      if (o.payments.nakit) out.add('kapida-nakit');
+      if (o.payments.kart) out.add('kapida-kart');
+      if (o.payments.yemekKarti) out.add('kapida-yemek-karti');
+    } else out.add('teslimde');
+    return out;
+  }
+}

@@ -1,0 +1,142 @@
+import type { KorvuVenue, MenuItemRecord, OrderingRecord } from '@korvum/province';
+
+/** One line as the app sends it, checked. */
+export interface SentLine {
+  readonly key: string;
+  readonly kind: string;
+  readonly ref: string;
+  readonly name: string;
+  readonly options: readonly { readonly groupId: string; readonly id: string }[];
+  readonly note: string;
+  readonly qty: number;
+}
+
+export interface PricedLine {
+  readonly sent: SentLine;
+  readonly item: MenuItemRecord;
+  readonly unitPrice: number;
+  readonly total: number;
+  readonly options: readonly { readonly groupId: string; readonly id: string; readonly group: string; readonly name: string; readonly price: number }[];
+}
+
+/** A venue coupon in the backend's form. */
+export interface CouponRecord {
+  readonly id: string;
+  readonly code: string;
+  /** "yuzde" (value is a percent), "tutar" (value in kuruş), "teslimat" (the delivery fee). */
+  readonly kind: 'yuzde' | 'tutar' | 'teslimat';
+  readonly value: number;
+  readonly max: number;
+  readonly minBasket: number;
+  readonly firstOrder: boolean;
+  readonly until: string | null;
+  readonly title: string | null;
+}
+
+export interface CouponState {
+  readonly ok: boolean;
+  readonly id: string;
+  readonly discount: number;
+  readonly title: string;
+  readonly text: string;
+}
+
+export interface Pricing {
+  readonly priced: readonly PricedLine[];
+  /** Keys of the lines that cannot be sold now (gone from the menu, sold out, an option gone or sold out). */
+  readonly unavailable: readonly string[];
+  readonly subtotal: number;
+  readonly deliveryFee: number;
+  readonly serviceFee: number;
+  readonly discount: number;
+  readonly total: number;
+  readonly remainingToMin: number;
+  readonly coupon: CouponState | null;
+}
+
+/** Kuruş rounding of a line: halves away from zero (amounts here are never negative). */
+const roundKurus = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
+
+/** A line's unit price from the menu, or null when the item or one of its options cannot be sold. */
+function priceLine(venue: KorvuVenue, line: SentLine): Omit<PricedLine, 'sent' | 'total'> | null {
+  if (line.kind !== 'menu') return null;
+  const item = venue.menu.flatMap((s) => s.items).find((i) => i.id === line.ref);
+  if (!item || item.soldOut) return null;
+  let unitPrice = item.price;
+  const options: PricedLine['options'][number][] = [];
+  for (const chosen of line.options) {
+    const group = item.groups.find((g) => g.id === chosen.groupId);
+    const option = group?.options.find((o) => o.id === chosen.id);
+    if (!group || !option || option.soldOut) return null;
+    unitPrice += option.price;
+    options.push({ groupId: group.id, id: option.id, group: group.name, name: option.name, price: option.price });
+  }
+  return { item, unitPrice, options };
+}
+
+const couponTexts = {
+  none: 'Bu kupon bu işletmede geçerli değil.',
+  min: 'Sepet tutarı kuponun alt sınırına ulaşmadı.',
+  first: 'Bu kupon yalnızca ilk siparişte geçerli.',
+  delivery: 'Bu kupon yalnızca teslimat siparişlerinde geçerli.',
+  expired: 'Kuponun süresi doldu.',
+};
+
+/** The coupon's title as the backend writes it. */
+export function couponTitleOf(c: CouponRecord): string {
+  if (c.title) return c.title;
+  if (c.kind === 'yuzde') return `%${c.value} indirim`;
+  if (c.kind === 'tutar') return `${c.value / 100} TL indirim`;
+  return 'Ücretsiz teslimat';
+}
+
+export interface PricingInput {
+  readonly venue: KorvuVenue;
+  readonly ordering: OrderingRecord;
+  readonly mode: string;
+  readonly lines: readonly SentLine[];
+  readonly coupon: CouponRecord | null;
+  /** The coupon id asked for, also when no such coupon exists. */
+  readonly couponId: string | null;
+  /** Whether the customer has ordered before (first-order coupons). */
+  readonly orderedBefore: boolean;
+  /** Today in Turkey time, "YYYY-MM-DD", for coupon end dates. */
+  readonly today: string;
+}
+
+/** Prices a cart from the menu: lines, delivery fee and its free threshold, the minimum basket, a coupon. */
+export function priceCart(p: PricingInput): Pricing {
+  const priced: PricedLine[] = [];
+  const unavailable: string[] = [];
+  for (const sent of p.lines) {
+    const line = priceLine(p.venue, sent);
+    if (line === null) unavailable.push(sent.key);
+    else priced.push({ sent, ...line, total: roundKurus(line.unitPrice * sent.qty) });
+  }
+  const subtotal = priced.reduce((sum, l) => sum + l.total, 0);
+  const delivery = p.mode === 'teslimat';
+  const o = p.ordering;
+  const deliveryFee = delivery && !(o.freeAbove > 0 && subtotal >= o.freeAbove) ? o.deliveryFee : 0;
+  const remainingToMin = delivery ? Math.max(0, o.minBasket - subtotal) : 0;
+  let coupon: CouponState | null = null;
+  let discount = 0;
+  if (p.couponId !== null) {
+    const c = p.coupon;
+    const refusal = (text: string): CouponState => ({ ok: false, id: p.couponId ?? '', discount: 0, title: c ? couponTitleOf(c) : '', text });
+    if (!c) coupon = refusal(couponTexts.none);
+    else if (c.until !== null && c.until < p.today) coupon = refusal(couponTexts.expired);
+    else if (c.firstOrder && p.orderedBefore) coupon = refusal(couponTexts.first);
+    else if (subtotal < c.minBasket) coupon = refusal(couponTexts.min);
+    else if (c.kind === 'teslimat' && !delivery) coupon = refusal(couponTexts.delivery);
+    else {
+      if (c.kind === 'yuzde') discount = roundKurus((subtotal * c.value) / 100);
+      else if (c.kind === 'tutar') discount = c.value;
+      else discount = deliveryFee;
+      if (c.max > 0) discount = Math.min(discount, c.max);
+      discount = Math.min(discount, subtotal + deliveryFee);
+      coupon = { ok: true, id: c.id, discount, title: couponTitleOf(c), text: '' };
+    }
+  }
+  const serviceFee = 0;
+  return { priced, unavailable, subtotal, deliveryFee, serviceFee, discount, total: subtotal + deliveryFee + serviceFee - discount, remainingToMin, coupon };
+}
