@@ -165,6 +165,19 @@ export {
   type WhenOption,
 } from './orders/orderTimes.ts';
 export { WhenStore } from './orders/WhenStore.ts';
+export { activeOrdersOf, orderDeadlineTexts, OrderView, whenText } from './orders/OrderView.ts';
+export {
+  ACTIVE_STATUSES,
+  OrderClaim,
+  OrderEta,
+  OrderStateInfo,
+  OrderTimelineEvent,
+  OrderTotals,
+  OrderViewLine,
+  TERMINAL_STATUSES,
+} from './orders/orderViewRecords.ts';
+export { feedTexts, orderFeed, type OrderFeedItem } from './orders/orderFeed.ts';
+export { OrderChat, type OrderChatMessage } from './orders/OrderChat.ts';
 export { Coupon, couponAmount, couponRule, couponsForVenue, couponTitle, couponUntilText } from './orders/Coupon.ts';
 
 // carts: records and order modes
