@@ -8,8 +8,9 @@ import { YnPill, ynPillLook } from './YnPill.tsx';
 import { YnSection } from './YnSection.tsx';
 import { YnStatCard } from './YnStatCard.tsx';
 
-// The avatar's picture loader comes on demand; loaded once here, the avatar's own wait is short.
-beforeAll(() => import('../images/KrImage.tsx'));
+// The avatar's picture loader comes on demand; loaded once here, the avatar's own wait is short. Its first
+// transform can take longer than a hook's default ten seconds on a busy machine.
+beforeAll(() => import('../images/KrImage.tsx'), 60_000);
 
 describe('YnIconBox', () => {
   it.each([
