@@ -75,6 +75,7 @@ export { krMahalleOf, krPlaceLabel, krStreetOf } from './geo/location/krPlaceTex
 export { inRing, korvuMahalleAt, loadMahalleTable, type KrMahalleTable } from './geo/location/korvuMahalleAt.ts';
 export { KrGeocoderMissingError, krNoPlacemarks, type KrPlacemark, type KrPlacemarkPort } from './platform/geocoder/PlatformGeocoder.ts';
 export { krLocationPrompts } from './geo/location/krLocationPrompts.ts';
+export { krLocationSlot } from './geo/location/krLocationSlot.ts';
 export { KrLocation, knownPointKey, type KrGeoStatus, type KrKnownPointStore, type KrLocationPorts, type KrLocationState } from './geo/location/KrLocation.ts';
 export {
   ADDRESS_DISTRICTS,

@@ -1,4 +1,4 @@
-import { KrLocation, krServices, serverNowMs } from '@korvum/core';
+import { krLocationSlot, krServices, serverNowMs } from '@korvum/core';
 import { krNoStreets, type KrMapKitPorts } from '@korvum/ui';
 
 /**
@@ -6,7 +6,7 @@ import { krNoStreets, type KrMapKitPorts } from '@korvum/ui';
  * the street port (no street graph yet: the ground draws none) and the server-corrected clock.
  */
 export const appMapKit: KrMapKitPorts = Object.freeze({
-  location: () => krServices.peek(KrLocation.slot),
+  location: () => krServices.peek(krLocationSlot),
   streets: krNoStreets,
   serverNow: serverNowMs,
 });

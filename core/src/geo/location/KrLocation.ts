@@ -3,11 +3,12 @@ import type { Disposable, Subscription } from '../../lifecycle/Disposable.ts';
 import { toDisposable } from '../../lifecycle/Disposable.ts';
 import type { AppLifecycle } from '../../platform/lifecycle/AppLifecycle.ts';
 import { KrGeoDeniedException, type KrFix, type KrGeoSource } from '../../platform/geolocation/GeoSource.ts';
-import { krServices, ServiceSlot } from '../../services/KrServices.ts';
+import { krServices } from '../../services/KrServices.ts';
 import type { Clock } from '../../time/Clock.ts';
 import { distanceKm } from './distanceKm.ts';
 import { KrDistrict, placeLabel } from './KrDistrict.ts';
 import { krLocationPrompts } from './krLocationPrompts.ts';
+import { krLocationSlot } from './krLocationSlot.ts';
 import { LatLngLite } from './LatLngLite.ts';
 
 /** `off` is never set here; screens treat it like `denied` and `unavailable`. */
@@ -68,7 +69,7 @@ class StateNotifier extends ChangeNotifier<KrLocationState> {
  * permission only when `allowPrompt` is on (start-up turns `krLocationPrompts` off: the permission screens ask).
  */
 export class KrLocation {
-  static readonly slot = new ServiceSlot<KrLocation>('KrLocation', 'KrLocation: start-up has not installed the location service');
+  static readonly slot = krLocationSlot;
 
   /** The app's location service, from the services record. */
   static get i(): KrLocation {
