@@ -366,6 +366,7 @@ export { krLoadLookGlyphs, krLookReady } from './map/looks/krLookGlyphs.ts';
 export { KrMap, type KrMapProps } from './map/KrMap.tsx';
 export { KrMapKit, useKrMapKit, type KrMapKitPorts } from './map/KrMapKit.tsx';
 export { krNoStreets, type KrGeoBox, type KrStreetPort } from './map/KrStreetPort.ts';
+export { KrSharedStreets } from './map/KrSharedStreets.ts';
 export { KrPickPin, krPaintPickPin, type KrPickPinProps } from './map/KrPickPin.tsx';
 export { KrPinView, type KrPinViewProps } from './map/KrPinView.tsx';
 export { KrPinBitmaps, krBitmapSize, krCanvasPng, krRatioText, type KrPngRender } from './map/KrPinBitmaps.ts';

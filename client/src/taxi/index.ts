@@ -10,6 +10,7 @@ export { taxiHomeAt, taxiToHome } from './kit/taxiToHome.ts';
 export { loadTaxiState } from './kit/loadTaxiState.ts';
 export { TaxiDueBanner } from './kit/TaxiDueBanner.ts';
 export { taxiDarkKit, taxiEmojiRecentsSlot } from './state/taxiDarkKit.ts';
+export { txNearbyCars, txStreets, TaxiNearbyMaps, _carryKeys, _NearCar } from './state/txNearbyCars.ts';
 export { TaxiUnread, taxiNoteUnread, taxiSetUnread, taxiUnread, taxiUnreadNow } from './state/TaxiUnread.ts';
 export { TaxiSearchBar, taxiSearchProgress, type TaxiSearchBarProps } from './components/TaxiSearchBar.tsx';
 export { TaxiTopIcon } from './components/TaxiTopIcon.tsx';
