@@ -35,6 +35,7 @@ import { TaxiPassengers } from './taksi/TaxiPassengers.ts';
 import { KatalogArea } from './katalog/KatalogArea.ts';
 import { AddressBookArea } from './siparis/AddressBookArea.ts';
 import { OrderingArea } from './siparis/OrderingArea.ts';
+import { TaksiArea } from './taksi/TaksiArea.ts';
 
 export interface LocalBackendOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -118,6 +119,8 @@ export class LocalBackend {
   readonly taxiPassengers: TaxiPassengers;
   /** The public catalogue: venue pages, venues, menus and profiles (`pageCap`, `replace`). */
   readonly katalog: KatalogArea;
+  /** The taxi area: the province's streets and the free taxis driving them (`fleet`: `freeze`, `step`, `settings`, `take`). */
+  readonly taksi: TaksiArea;
   /** The web host's feeds: the cinema programme on "/api/sinema" (`answer`, `failNext`, `delay`, `requests`). */
   readonly feeds: FeedsService;
   /** The customers' address books and the view "districts" (`add`, `addressesOf`). */
@@ -167,7 +170,8 @@ export class LocalBackend {
     this.taxiPassengers = new TaxiPassengers();
     this.addresses = new AddressBookArea(this.tables);
     this.ordering = new OrderingArea({ auth, account: this.account, realtime: this.realtime, addresses: this.addresses });
-    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering];
+    this.taksi = new TaksiArea(() => auth.nowMs());
+    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.taksi];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route()];

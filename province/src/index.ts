@@ -15,6 +15,7 @@ export {
   type GeoPoint,
 } from './districts.ts';
 export { NEIGHBOURHOODS, type NeighbourhoodRecord } from './neighbourhoods.ts';
+export { INDUSTRIAL_ZONE_AT, taxiRoads, taxiStreetPlaces, type TaxiRoad, type TaxiStreetPlace } from './taxiStreets.ts';
 export { TAXI_LANDMARKS, type TaxiLandmark } from './taxiLandmarks.ts';
 export { ASSET_ONLY_CATEGORIES, CATEGORIES, type CategoryRecord, type CategorySubRecord } from './categories.ts';
 export { VENUES } from './venues.ts';

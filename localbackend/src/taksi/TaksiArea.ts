@@ -1,0 +1,50 @@
+import { PgError } from '../PgError.ts';
+import type { Procedure } from '../procedures.ts';
+import { TaxiFleet } from './TaxiFleet.ts';
+
+// The app's street cells: 500 m high, and as wide at the fixed latitude of 40.8°.
+const CELL_DLAT = 500 / 111195;
+const CELL_DLNG = 500 / (Math.cos(0.7120943348136863) * 111195);
+/** How far around a cell its roads are answered, in cell shares. */
+const MARGIN = 0.1;
+
+function coordinate(params: Record<string, unknown>, key: string, limit: number): number {
+  const v = params[key];
+  if (typeof v !== 'number' || !Number.isFinite(v) || Math.abs(v) > limit) throw new PgError(400, '22023', `${key} must be a number of degrees`);
+  return v;
+}
+
+/** The taxi area's street network and free taxis ("taxi_roads_view", "taxi_nearby"). */
+export class TaksiArea {
+  readonly fleet: TaxiFleet;
+  /** The cells whose roads were asked for, as "lat,lng" of their middles, in order (tests read it). */
+  readonly roadRequests: string[] = [];
+
+  constructor(nowMs: () => number) {
+    this.fleet = new TaxiFleet(nowMs);
+  }
+
+  procedures(): Record<string, Procedure> {
+    return {
+      taxi_roads_view: (params) => {
+        const lat = coordinate(params, 'p_lat', 90);
+        const lng = coordinate(params, 'p_lng', 180);
+        if (this.roadRequests.length < 10_000) this.roadRequests.push(`${lat},${lng}`);
+        const row = Math.floor(lat / CELL_DLAT);
+        const col = Math.floor(lng / CELL_DLNG);
+        const roads = this.fleet.roadsIn(
+          (row - MARGIN) * CELL_DLAT,
+          (col - MARGIN) * CELL_DLNG,
+          (row + 1 + MARGIN) * CELL_DLAT,
+          (col + 1 + MARGIN) * CELL_DLNG,
+        );
+        return { ok: true, roads };
+      },
+      taxi_nearby: (params) => {
+        const lat = coordinate(params, 'p_lat', 90);
+        const lng = coordinate(params, 'p_lng', 180);
+        return { ok: true, cars: this.fleet.nearby(lat, lng), inArea: this.fleet.inArea(lat, lng) };
+      },
+    };
+  }
+}
