@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { HOME_CENTER, taxiRoads } from '@korvum/province';
 import { localAnonKey } from '../../localbackend/src/index.ts';
 import { expect, harnessTest } from './fixtures.ts';
-import type { NearbyReport } from './nearbyHarness/main.ts';
 
 // Fixes with under 12 m of noise and no accuracy; keys never change, so every car keeps its animator.
 const test = harnessTest('nearbyHarness', (backend) => {
@@ -10,6 +9,13 @@ const test = harnessTest('nearbyHarness', (backend) => {
   backend.taksi.fleet.settings.reportAcc = false;
   backend.taksi.fleet.settings.rekeyEveryMs = 0;
 });
+
+/** What the harness page shows (its own type, as the page is checked in a project of its own). */
+interface NearbyReport {
+  readonly answers: number;
+  readonly samples: [number, number][];
+  readonly cells: number;
+}
 
 async function report(page: Page): Promise<NearbyReport> {
   const text = (await page.getByRole('status', { name: 'Taksiler' }).textContent()) ?? '';

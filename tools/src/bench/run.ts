@@ -5,6 +5,7 @@ const steps: [string, string[]][] = [
   ['tsx', ['tools/src/bench/appLoad.ts']],
   ['tsx', ['tools/src/bench/mapLoad.ts']],
   ['tsx', ['tools/src/bench/localBackendMemory.ts']],
+  ['tsx', ['tools/src/bench/taxiStreets.ts']],
   ['vitest', ['bench', '--run', '--passWithNoTests']],
 ];
 let failed = false;
