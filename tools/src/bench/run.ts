@@ -6,6 +6,7 @@ const steps: [string, string[]][] = [
   ['tsx', ['tools/src/bench/mapLoad.ts']],
   ['tsx', ['tools/src/bench/localBackendMemory.ts']],
   ['tsx', ['tools/src/bench/taxiStreets.ts']],
+  ['tsx', ['tools/src/bench/nearbyCars.ts']],
   ['vitest', ['bench', '--run', '--passWithNoTests']],
 ];
 let failed = false;
