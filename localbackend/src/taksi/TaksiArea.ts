@@ -16,12 +16,16 @@ function coordinate(params: Record<string, unknown>, key: string, limit: number)
 
 /** The taxi area's street network and free taxis ("taxi_roads_view", "taxi_nearby"). */
 export class TaksiArea {
-  readonly fleet: TaxiFleet;
   /** The cells whose roads were asked for, as "lat,lng" of their middles, in order (tests read it). */
   readonly roadRequests: string[] = [];
+  #fleet: TaxiFleet | null = null;
 
-  constructor(nowMs: () => number) {
-    this.fleet = new TaxiFleet(nowMs);
+  constructor(private readonly nowMs: () => number) {}
+
+  /** The fleet, made on first use (most backends never drive a taxi). */
+  get fleet(): TaxiFleet {
+    this.#fleet ??= new TaxiFleet(this.nowMs);
+    return this.#fleet;
   }
 
   procedures(): Record<string, Procedure> {
