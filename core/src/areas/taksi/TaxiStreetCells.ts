@@ -4,13 +4,14 @@ import { TaxiStreets } from './TaxiStreets.ts';
 
 const dLat = 500 / 111195;
 // The cell width is taken at the fixed latitude of 40.8°, never at the cell's own.
-const dLngFixed = 500 / (Math.cos(0.7120943348136863) * 111195);
-
 function dLng(): number {
-  return dLngFixed;
+  return 500 / (Math.cos(0.7120943348136863) * 111195);
 }
 
-const REFUSALS: ReadonlySet<string> = new Set(['config', 'auth', 'forbidden']);
+// The words with which the backend refuses the feature for good.
+function refused(word: string | null): boolean {
+  return word === 'config' || word === 'auth' || word === 'forbidden';
+}
 
 /** The lines of a road answer and their one-way flags (a road against its points' order comes reversed). */
 export function taxiStreetLines(result: ApiResult): { lines: LatLngLite[][]; oneWay: boolean[] } {
@@ -39,7 +40,9 @@ export function taxiStreetLines(result: ApiResult): { lines: LatLngLite[][]; one
 
 /** Fetches the street graph cell by cell (about 500 m squares), at most 3 at once, 80 cells at most. */
 export class TaxiStreetCells {
-  static readonly dLat = dLat;
+  static get dLat(): number {
+    return dLat;
+  }
   readonly streets = new TaxiStreets();
   readonly loaded = new Set<number>();
   readonly inFlight = new Set<number>();
@@ -75,7 +78,7 @@ export class TaxiStreetCells {
       const mid = TaxiStreetCells._middle(cell);
       const result = await this.loader(mid.lat, mid.lng);
       if (!result.ok) {
-        if (REFUSALS.has(result.error ?? '')) this.disabled = true;
+        if (refused(result.error)) this.disabled = true;
         this.failedAt.set(cell, nowMs);
         this.inFlight.delete(cell);
         return false;
