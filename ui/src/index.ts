@@ -387,3 +387,6 @@ export {
   type KrChatSendResult,
   type KrOrderChatOptions,
 } from './map/KrOrderChat.tsx';
+export { KrProblemForm, krProblemNoteMax, type KrProblemSendInput, type KrProblemSendTarget } from './izleme/KrProblemForm.ts';
+export { showKrProblemSheet, type KrProblemSheetPorts } from './izleme/showKrProblemSheet.tsx';
+export { krRestartCardKey, krRestartCardNow, type RestartCardPorts } from './izleme/krRestartCardNow.tsx';

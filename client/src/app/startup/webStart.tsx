@@ -155,7 +155,8 @@ export function webStart(host: HTMLElement): KorvumStart {
       afterFirstFrame(() => void import('./locationServices.ts').then((m) => located(m.installLocationServices(lifecycle))));
       afterFirstFrame(() => void import('./cartServices.ts').then((m) => m.installCartServices({ secureStore, carts })));
     },
-    scheduleRestartCard: krScheduleRestartCard,
+    // The card's code and the problem sheet's load only when the card is considered.
+    scheduleRestartCard: () => void krScheduleRestartCard(() => import('../telemetry/restartCard.ts').then((m) => m.showRestartCard())),
     failed: (_error, retry) => show(<StartFailure retry={retry} />),
   };
 }
