@@ -50,8 +50,9 @@ test.describe('nearby free taxis', () => {
     expect(cells).toBeGreaterThan(0);
     expect(samples.length).toBeGreaterThan(100);
     const off = samples.map(offStreet);
-    // Within a few metres of a street, but for the few steps the animation takes off the street on purpose
-    // (a jump, a straight path where no street route results, a goal given up to the fix).
+    // Within a few metres of a street: the harness leaves out the steps the animation takes off the street on
+    // purpose (a straight path where no street route results, a goal given up to the fix); a route may still
+    // start from a drawn point a few metres off.
     const near = off.filter((d) => d < 4).length;
     expect(near / off.length).toBeGreaterThan(0.95);
     expect(new Set(backend.taksi.roadRequests).size).toBe(backend.taksi.roadRequests.length);

@@ -62,6 +62,9 @@ function sample(): void {
       const car = fleet.get(id)?.car;
       // Only cars whose cells are in and that have taken a street point count.
       if (!car || !car.onStreet || car.streetSeg === null) continue;
+      // A straight two-point glide is one of the animation's own off-street steps (no street route resulted,
+      // or a slide onto the street); only jumps and street routes are meant to follow the streets.
+      if (car.glidePath.length === 2) continue;
       const p = krPointAt(camera, size, { x, y });
       if (samples.length < 20_000) samples.push([p.lat, p.lng]);
     }
