@@ -17,7 +17,8 @@ import { krFnv1a } from './krFnv1a.ts';
 import { krMaskQuery } from './krMaskQuery.ts';
 import { krOfflineErrorText } from './krOfflineErrorText.ts';
 import { krScrub } from './krScrub.ts';
-import type { WatchedCarts } from './WatchedCarts.ts';
+import { CartWatch, type WatchedCarts } from './WatchedCarts.ts';
+import { ReplayTime } from './ReplayTime.ts';
 
 /** The procedure client analytics sends its batches with. */
 export interface AnalyticsRpc {
@@ -145,7 +146,7 @@ export class KrAnalyticsService implements AnalyticsTarget {
   readonly #clock: Clock;
   readonly #owned = new DisposableStore();
   /** The time replayed calls happened at, while a hand-over replays them. */
-  #at: number | null = null;
+  readonly #replay = new ReplayTime();
   #starting = false;
 
   started = false;
@@ -185,10 +186,10 @@ export class KrAnalyticsService implements AnalyticsTarget {
   #lastSearch: { readonly at: number; readonly key: string; readonly q: string | null; readonly where: string } | null = null;
 
   // Cart watch.
-  #cartStore: WatchedCarts | null = null;
-  #cartListen: Disposable | null = null;
-  #cartOwner: string | null = null;
-  #cartSnap: Map<string, CartSnap> | null = null;
+  readonly #carts = new CartWatch(
+    (store) => this.#snapshot(store),
+    (old, next) => this.#onCartChange(old, next),
+  );
 
   constructor(ports: AnalyticsPorts) {
     this.#ports = ports;
@@ -196,18 +197,12 @@ export class KrAnalyticsService implements AnalyticsTarget {
   }
 
   #now(): number {
-    return this.#at ?? this.#clock.now();
+    return this.#replay.now(this.#clock);
   }
 
   /** Runs fn as if it happened at that time (a call the stand-in recorded). */
   at(ms: number, fn: () => void): void {
-    const before = this.#at;
-    this.#at = ms;
-    try {
-      fn();
-    } finally {
-      this.#at = before;
-    }
+    this.#replay.run(ms, fn);
   }
 
   get #q(): EventRecord[] {
@@ -693,17 +688,7 @@ export class KrAnalyticsService implements AnalyticsTarget {
   // ---- cart changes ----
 
   watchCarts(store: WatchedCarts | null): void {
-    try {
-      this.#cartListen?.dispose();
-      this.#cartListen = null;
-      this.#cartStore = store;
-      if (!store) return;
-      this.#cartOwner = store.user;
-      this.#cartSnap = store.loaded === false ? null : this.#snapshot(store);
-      this.#cartListen = store.subscribe(() => this.#onCartChange(store));
-    } catch {
-      // Not watched.
-    }
+    this.#carts.watch(store);
   }
 
   #snapshot(store: WatchedCarts): Map<string, CartSnap> {
@@ -716,31 +701,20 @@ export class KrAnalyticsService implements AnalyticsTarget {
     return snap;
   }
 
-  #onCartChange(store: WatchedCarts): void {
-    if (store !== this.#cartStore) return;
-    try {
-      const next = this.#snapshot(store);
-      const old = this.#cartSnap;
-      const same = store.user === this.#cartOwner;
-      this.#cartOwner = store.user;
-      this.#cartSnap = next;
-      if (!old || !same || store.loaded === false || store.localChange === false) return;
-      for (const [key, line] of next) {
-        const d = line.qty - (old.get(key)?.qty ?? 0);
-        if (d > 0)
-          this.track('add_to_cart', {
-            venue: krAnalyticsId(line.venue),
-            item: krAnalyticsId(line.ref),
-            itype: line.kind === 'menu' ? 'menu' : null,
-            qty: roundHalfAway(d),
-            value: roundHalfAway(d * line.unitPrice),
-          });
-      }
-      for (const [key, line] of old) {
-        if (!next.has(key)) this.track('remove_from_cart', { venue: krAnalyticsId(line.venue), item: krAnalyticsId(line.ref) });
-      }
-    } catch {
-      // The new snapshot stays.
+  #onCartChange(old: Map<string, CartSnap>, next: Map<string, CartSnap>): void {
+    for (const [key, line] of next) {
+      const d = line.qty - (old.get(key)?.qty ?? 0);
+      if (d > 0)
+        this.track('add_to_cart', {
+          venue: krAnalyticsId(line.venue),
+          item: krAnalyticsId(line.ref),
+          itype: line.kind === 'menu' ? 'menu' : null,
+          qty: roundHalfAway(d),
+          value: roundHalfAway(d * line.unitPrice),
+        });
+    }
+    for (const [key, line] of old) {
+      if (!next.has(key)) this.track('remove_from_cart', { venue: krAnalyticsId(line.venue), item: krAnalyticsId(line.ref) });
     }
   }
 }

@@ -32,6 +32,7 @@ import { GpsMinute, medianOf } from './GpsMinute.ts';
 import { krCell } from './krCell.ts';
 import { KrDeviceState } from './KrDeviceState.ts';
 import type { KrFix } from '../platform/geolocation/GeoSource.ts';
+import { ReplayTime } from './ReplayTime.ts';
 
 /** The backend procedures telemetry sends with and the call events it counts. */
 export interface TelemetryRpc {
@@ -159,7 +160,7 @@ export class KrTelemetryService implements Telemetry {
   readonly #native: KrNativeIzleme;
   readonly #owned = new DisposableStore();
   /** The time replayed calls happened at, while a hand-over replays them. */
-  #at: number | null = null;
+  readonly #replay = new ReplayTime();
   #starting = false;
 
   // Run identity.
@@ -251,18 +252,12 @@ export class KrTelemetryService implements Telemetry {
   }
 
   #now(): number {
-    return this.#at ?? this.#clock.now();
+    return this.#replay.now(this.#clock);
   }
 
   /** Runs fn as if it happened at that time (a call the stand-in recorded). */
   at(ms: number, fn: () => void): void {
-    const before = this.#at;
-    this.#at = ms;
-    try {
-      fn();
-    } finally {
-      this.#at = before;
-    }
+    this.#replay.run(ms, fn);
   }
 
   // ---- start ----

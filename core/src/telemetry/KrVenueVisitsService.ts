@@ -8,7 +8,8 @@ import type { Clock } from '../time/Clock.ts';
 import { roundHalfAway } from '../time/roundHalfAway.ts';
 import type { AnalyticsRpc } from './KrAnalyticsService.ts';
 import type { VenueVisitsHandOver, VenueVisitsTarget } from './KrVenueVisits.ts';
-import type { WatchedCarts } from './WatchedCarts.ts';
+import { CartWatch, type WatchedCarts } from './WatchedCarts.ts';
+import { ReplayTime } from './ReplayTime.ts';
 
 export interface VenueVisitsPorts {
   readonly clock: Clock;
@@ -59,7 +60,7 @@ export class KrVenueVisitsService implements VenueVisitsTarget {
   readonly #ports: VenueVisitsPorts;
   readonly #clock: Clock;
   readonly #owned = new DisposableStore();
-  #at: number | null = null;
+  readonly #replay = new ReplayTime();
 
   started = false;
   inForeground = true;
@@ -68,10 +69,10 @@ export class KrVenueVisitsService implements VenueVisitsTarget {
   readonly #recent = new Map<string, { at: number; session: string }>();
   current: string | null = null;
 
-  #cartStore: WatchedCarts | null = null;
-  #cartListen: Disposable | null = null;
-  #cartSnap: Map<string, CartAdd> | null = null;
-  #cartOwner = '';
+  readonly #carts = new CartWatch(
+    (store) => this.#lines(store),
+    (old, lines) => this.#onCartChange(old, lines),
+  );
   readonly #pending = new Map<string, CartAdd>();
   #flushTimer: Disposable | null = null;
 
@@ -86,17 +87,11 @@ export class KrVenueVisitsService implements VenueVisitsTarget {
   }
 
   #now(): number {
-    return this.#at ?? this.#clock.now();
+    return this.#replay.now(this.#clock);
   }
 
   at(ms: number, fn: () => void): void {
-    const before = this.#at;
-    this.#at = ms;
-    try {
-      fn();
-    } finally {
-      this.#at = before;
-    }
+    this.#replay.run(ms, fn);
   }
 
   #uuid(): string {
@@ -255,17 +250,7 @@ export class KrVenueVisitsService implements VenueVisitsTarget {
   // ---- carts ----
 
   watchCarts(store: WatchedCarts | null): void {
-    try {
-      this.#cartListen?.dispose();
-      this.#cartListen = null;
-      this.#cartStore = store;
-      if (!store) return;
-      this.#cartOwner = store.user;
-      this.#cartSnap = store.loaded === false ? null : this.#lines(store);
-      this.#cartListen = store.subscribe(() => this.#onCartChange(store));
-    } catch {
-      // Not watched.
-    }
+    this.#carts.watch(store);
   }
 
   #lines(store: WatchedCarts): Map<string, CartAdd> {
@@ -283,32 +268,22 @@ export class KrVenueVisitsService implements VenueVisitsTarget {
     return out;
   }
 
-  #onCartChange(store: WatchedCarts): void {
-    if (store !== this.#cartStore) return;
-    try {
-      const lines = this.#lines(store);
-      const same = store.user === this.#cartOwner;
-      this.#cartOwner = store.user;
-      const old = this.#cartSnap;
-      this.#cartSnap = lines;
-      if (!old || !same || store.loaded === false || store.localChange === false || !this.started) return;
-      for (const [key, line] of lines) {
-        const before = old.get(key);
-        const dq = line.qty - (before?.qty ?? 0);
-        if (!(dq > 0)) continue;
-        let da = line.amount - (before?.amount ?? 0);
-        if (!(da > 0)) da = roundHalfAway((dq * line.amount) / line.qty);
-        const p = this.#pending.get(key) ?? { amount: 0, qty: 0, ref: line.ref, venue: line.venue };
-        p.amount += da;
-        p.qty += dq;
-        this.#pending.set(key, p);
-      }
-      if (this.#pending.size > 0) {
-        this.#flushTimer?.dispose();
-        this.#flushTimer = this.#clock.setTimeout(() => this.#flushCarts(), CART_WAIT_MS);
-      }
-    } catch {
-      // The new snapshot stays.
+  #onCartChange(old: Map<string, CartAdd>, lines: Map<string, CartAdd>): void {
+    if (!this.started) return;
+    for (const [key, line] of lines) {
+      const before = old.get(key);
+      const dq = line.qty - (before?.qty ?? 0);
+      if (!(dq > 0)) continue;
+      let da = line.amount - (before?.amount ?? 0);
+      if (!(da > 0)) da = roundHalfAway((dq * line.amount) / line.qty);
+      const p = this.#pending.get(key) ?? { amount: 0, qty: 0, ref: line.ref, venue: line.venue };
+      p.amount += da;
+      p.qty += dq;
+      this.#pending.set(key, p);
+    }
+    if (this.#pending.size > 0) {
+      this.#flushTimer?.dispose();
+      this.#flushTimer = this.#clock.setTimeout(() => this.#flushCarts(), CART_WAIT_MS);
     }
   }
 

@@ -29,3 +29,51 @@ export interface WatchedCarts {
   readonly localChange?: boolean;
   subscribe(listener: () => void): Subscription;
 }
+
+/**
+ * Follows one cart store for a watcher: after each change made by this tab to the same user's loaded carts, it
+ * hands the snapshots before and after. A change of user, the first read and carts taken in from storage only
+ * move the base.
+ */
+export class CartWatch<S> {
+  readonly #snapshot: (store: WatchedCarts) => S;
+  readonly #changed: (before: S, after: S) => void;
+  #store: WatchedCarts | null = null;
+  #listen: Subscription | null = null;
+  #owner: string | null = null;
+  #snap: S | null = null;
+
+  constructor(snapshot: (store: WatchedCarts) => S, changed: (before: S, after: S) => void) {
+    this.#snapshot = snapshot;
+    this.#changed = changed;
+  }
+
+  watch(store: WatchedCarts | null): void {
+    try {
+      this.#listen?.dispose();
+      this.#listen = null;
+      this.#store = store;
+      if (!store) return;
+      this.#owner = store.user;
+      this.#snap = store.loaded === false ? null : this.#snapshot(store);
+      this.#listen = store.subscribe(() => this.#onChange(store));
+    } catch {
+      // Not watched.
+    }
+  }
+
+  #onChange(store: WatchedCarts): void {
+    if (store !== this.#store) return;
+    try {
+      const next = this.#snapshot(store);
+      const old = this.#snap;
+      const same = store.user === this.#owner;
+      this.#owner = store.user;
+      this.#snap = next;
+      if (old === null || !same || store.loaded === false || store.localChange === false) return;
+      this.#changed(old, next);
+    } catch {
+      // The new snapshot stays.
+    }
+  }
+}
