@@ -3,10 +3,11 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { LocalBackend } from '../../../localbackend/src/index.ts';
 import { buildApp } from '../buildApp.ts';
+import { framesOf, frameSummary } from './frameTimes.ts';
 import { chromiumPath } from '../chromiumPath.ts';
 
 /**
@@ -19,7 +20,6 @@ const galleryOut = join(root, '.bench-map-gallery');
 const appOut = join(root, '.bench-map-app');
 const MOVERS = 50;
 const FRAMES = 600;
-const BUDGET_MS = 1000 / 60;
 
 interface ManifestChunk {
   file: string;
@@ -47,22 +47,7 @@ const isMapModule = (src: string | undefined) => src !== undefined && (src.inclu
 // Texts only the map chunk's modules hold (string literals survive minifying).
 const MAP_MARKERS = ['__krMapReadout', '#edge', 'taxi:top:', 'KrMapEngine.', 'data-kr-map'];
 
-/** The intervals between the page's next frames. Kept as text: it runs in the page as written. */
-async function framesOf(page: Page): Promise<number[]> {
-  return page.evaluate(`new Promise((resolve) => {
-    const out = [];
-    let last = null;
-    const step = (t) => {
-      if (last !== null) out.push(t - last);
-      last = t;
-      if (out.length < ${FRAMES}) requestAnimationFrame(step);
-      else resolve(out);
-    };
-    requestAnimationFrame(step);
-  })`);
-}
 
-const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 
 // 1. The chunks, from the gallery's build (the playground places KrMap).
 const galleryDir = join(root, 'ui', 'gallery');
@@ -105,14 +90,11 @@ try {
   await page.waitForLoadState('networkidle');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.MAP_BENCH_CPU ?? 4) });
-  await framesOf(page); // warm-up: icons, pictures and code paths
-  const frames = await framesOf(page);
+  await framesOf(page, FRAMES); // warm-up: icons, pictures and code paths
+  const frames = await framesOf(page, FRAMES);
   await browser.close();
-  const sorted = [...frames].sort((a, b) => a - b);
-  const over = frames.filter((f) => f > BUDGET_MS + 0.5).length / frames.length;
-  const f = (v: number) => `${v.toFixed(1)} ms`;
   console.log(
-    `map playground, ${MOVERS} moving markers, ${FRAMES} frames at pixel ratio 3 under ${process.env.MAP_BENCH_CPU ?? 4}× CPU: p50 ${f(pct(sorted, 50))}, p95 ${f(pct(sorted, 95))}, p99 ${f(pct(sorted, 99))}, max ${f(sorted.at(-1)!)}; ${(over * 100).toFixed(1)} % of frames over 16.7 ms (target 60 fps)`,
+    `map playground, ${MOVERS} moving markers, ${FRAMES} frames at pixel ratio 3 under ${process.env.MAP_BENCH_CPU ?? 4}× CPU: ${frameSummary(frames)} (target 60 fps)`,
   );
 } finally {
   await backend.close();

@@ -7,34 +7,20 @@ import { build } from 'vite';
 import { HOME_CENTER } from '@korvum/province';
 import { LocalBackend, localAnonKey } from '../../../localbackend/src/index.ts';
 import { chromiumPath } from '../chromiumPath.ts';
+import { framesOf, frameSummary } from './frameTimes.ts';
 
 // The nearby-car animation: the harness map over the home city with 15 keyed cars fed every 3 s by the local
 // backend's fleet, gliding along the streets; frame times in Chromium under 4× CPU slowdown.
 
 const FRAMES = 600;
-const BUDGET_MS = 1000 / 60;
 const harness = fileURLToPath(new URL('../../../client/e2e/nearbyHarness', import.meta.url));
 
-async function framesOf(page: Page): Promise<number[]> {
-  return page.evaluate(`new Promise((resolve) => {
-    const out = [];
-    let last = null;
-    const step = (t) => {
-      if (last !== null) out.push(t - last);
-      last = t;
-      if (out.length < ${FRAMES}) requestAnimationFrame(step);
-      else resolve(out);
-    };
-    requestAnimationFrame(step);
-  })`);
-}
 
 const answers = async (page: Page): Promise<number> => {
   const text = (await page.getByRole('status', { name: 'Taksiler' }).textContent()) ?? '';
   return text.startsWith('{') ? (JSON.parse(text) as { answers: number }).answers : 0;
 };
 
-const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 
 const outDir = await mkdtemp(join(tmpdir(), 'korvum-nearby-bench-'));
 await build({ root: harness, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
@@ -50,13 +36,10 @@ try {
   const cdp = await context.newCDPSession(page);
   const cpu = Number(process.env.MAP_BENCH_CPU ?? 4);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  const frames = await framesOf(page);
+  const frames = await framesOf(page, FRAMES);
   await browser.close();
-  const sorted = [...frames].sort((a, b) => a - b);
-  const over = frames.filter((f) => f > BUDGET_MS + 0.5).length / frames.length;
-  const f = (v: number) => `${v.toFixed(1)} ms`;
   console.log(
-    `nearby cars, 15 keyed cars fed every 3 s, ${String(FRAMES)} frames under ${String(cpu)}× CPU: p50 ${f(pct(sorted, 50))}, p95 ${f(pct(sorted, 95))}, p99 ${f(pct(sorted, 99))}, max ${f(sorted.at(-1)!)}; ${(over * 100).toFixed(1)} % of frames over 16.7 ms`,
+    `nearby cars, 15 keyed cars fed every 3 s, ${String(FRAMES)} frames under ${String(cpu)}× CPU: ${frameSummary(frames)}`,
   );
 } finally {
   await backend.close();
