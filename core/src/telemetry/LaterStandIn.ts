@@ -86,14 +86,19 @@ export abstract class LaterStandIn<S extends Replayable> {
         this.#owned.dispose();
         const recorded = this.#recorded;
         this.#recorded = [];
-        for (const r of recorded) {
-          try {
-            into.at(r.at, () => r.apply(into));
-          } catch {
-            // One call's fault is its own.
-          }
-        }
+        replayRecorded(recorded, into);
       },
     };
+  }
+}
+
+/** Replays recorded calls into the real service, each at its own time; one call's fault stops none of the others. */
+export function replayRecorded<S extends { at(ms: number, fn: () => void): void }>(recorded: readonly { readonly at: number; readonly apply: (s: S) => void }[], into: S): void {
+  for (const r of recorded) {
+    try {
+      into.at(r.at, () => r.apply(into));
+    } catch {
+      // One call's fault is its own.
+    }
   }
 }

@@ -9,6 +9,7 @@ import type { KrDeviceFacts } from './KrDeviceFacts.ts';
 import type { KrPreviousRun } from './KrPreviousRun.ts';
 import type { Telemetry } from './KrTelemetry.ts';
 import type { KrTelemetryService } from './KrTelemetryService.ts';
+import { replayRecorded } from './LaterStandIn.ts';
 
 export interface TelemetryStandInPorts {
   readonly clock?: Clock;
@@ -86,13 +87,7 @@ export class TelemetryStandIn implements Telemetry {
         this.#owned.dispose();
         const recorded = this.#recorded;
         this.#recorded = [];
-        for (const r of recorded) {
-          try {
-            into.at(r.at, () => r.apply(into));
-          } catch {
-            // One call's fault is its own.
-          }
-        }
+        replayRecorded(recorded, into);
         // Calls dropped for room may have held the latest state.
         if (this.#screen !== null) into.screen(this.#screen);
         if (this.#life !== null) into.lifecycle(this.#life);
