@@ -179,6 +179,10 @@ export {
 } from './orders/orderViewRecords.ts';
 export { feedTexts, orderFeed, type OrderFeedItem } from './orders/orderFeed.ts';
 export { OrderChat, type OrderChatMessage } from './orders/OrderChat.ts';
+export { OrdersAccount } from './orders/OrdersAccount.ts';
+export { RpcOrdersSource, type OrdersSource } from './orders/OrdersSource.ts';
+export { OrdersStore, type OrdersStorePorts } from './orders/OrdersStore.ts';
+export { ordersStoreSlot } from './orders/ordersStoreSlot.ts';
 export { Coupon, couponAmount, couponRule, couponsForVenue, couponTitle, couponUntilText } from './orders/Coupon.ts';
 
 // carts: records and order modes

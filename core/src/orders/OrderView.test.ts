@@ -200,6 +200,7 @@ describe('sample orders', () => {
   it.each([
     ['a courier that let the job go at 10:02', { courierLog: [{ type: 'birakti', at: iso(10, 2) }] }, at(10, 5)],
     ['a courier accepted at 10:01', { courier: { acceptedAt: iso(10, 1) } }, at(10, 11)],
+    ['a courier without a readable acceptance', { courier: { name: 'Ali', acceptedAt: 'dün' } }, at(10, 10)],
   ])('moves the pick-up with %s', (_name, more, pick) => {
     expect(sample(more).sampleFallbackAt).toEqual(pick);
   });

@@ -336,7 +336,8 @@ export class OrderView {
       }
       return plus(start, 180 * S);
     }
-    return plus(timeOfValue(courier['acceptedAt']) ?? EPOCH, 600 * S);
+    // Without a readable acceptance the courier counts from the start of preparation, never from 1970.
+    return plus(timeOfValue(courier['acceptedAt']) ?? preparing.at, 600 * S);
   }
 
   /** The sample courier's trip (start, end), for drawing it; null for any other order. */
