@@ -178,6 +178,22 @@ export {
   TERMINAL_STATUSES,
 } from './orders/orderViewRecords.ts';
 export { feedTexts, orderFeed, type OrderFeedItem } from './orders/orderFeed.ts';
+export {
+  CourierFix,
+  CustomerTrack,
+  ServerTrack,
+  TrackCourier,
+  TrackDoor,
+  TrackEtaAt,
+  TrackPos,
+  TrackRoute,
+  TrackUnreachable,
+} from './orders/trackRecords.ts';
+export { customerTracking, customerTrackLine, jobStageOf, routeFactor, trackCourierName, trackCourierShortName, trackDoorOf } from './orders/customerTracking.ts';
+export { TrackBar, TrackEta, trackPlanText, trackWindowText } from './orders/trackEta.ts';
+export { StableEta } from './orders/StableEta.ts';
+export { cardCharged, cardInReview, lateCancelInfo, TrackView, trackPhaseOf, trackText, trackView } from './orders/trackView.ts';
+export { TrackCopy } from './orders/TrackCopy.ts';
 export { OrderChat, type OrderChatMessage } from './orders/OrderChat.ts';
 export { OrdersAccount } from './orders/OrdersAccount.ts';
 export { RpcOrdersSource, type OrdersSource } from './orders/OrdersSource.ts';
