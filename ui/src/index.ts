@@ -13,6 +13,7 @@ export { useKrFontsVersion } from './look/krFontsChanges.ts';
 
 // icons
 export { KrGlyph, type KrGlyphProps } from './icons/KrGlyph.tsx';
+export { krLoadLaterGlyphs } from './icons/krGlyphTable.ts';
 export { KrSvgIcon, type KrSvgIconProps } from './icons/KrSvgIcon.tsx';
 export { KrFilled, type KrFilledProps } from './icons/KrFilled.tsx';
 export { KrVerified } from './icons/KrVerified.tsx';

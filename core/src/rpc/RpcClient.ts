@@ -9,7 +9,7 @@ import { configMissingText } from './messages.ts';
 import { ReadGate } from './ReadGate.ts';
 import { readRpcs } from './readRpcs.ts';
 import type { RpcEvent } from './RpcEvent.ts';
-import { rpcSpecs } from './RpcSpec.ts';
+import { rpcReadRows } from './rpcReadRows.ts';
 import type { ServerClock } from './ServerClock.ts';
 import { TransportError } from './TransportError.ts';
 
@@ -56,7 +56,7 @@ interface Attempt {
 export class RpcClient {
   /** Whether a procedure only reads: its row says so, or it is one of the names that count as reads. */
   static isRead(name: string): boolean {
-    return rpcSpecs.get(name)?.read === true || readRpcs.has(name);
+    return rpcReadRows.has(name) || readRpcs.has(name);
   }
 
   readonly #transport: RpcTransport;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readRpcs } from './readRpcs.ts';
 import { RpcClient } from './RpcClient.ts';
+import { rpcReadRows } from './rpcReadRows.ts';
 import { rpcSpecs } from './RpcSpec.ts';
 
 const specs = [...rpcSpecs.values()];
@@ -12,6 +13,10 @@ describe('the procedure table', () => {
     expect(specs.filter((s) => !s.read)).toHaveLength(225);
     expect(specs.filter((s) => s.guest)).toHaveLength(28);
     for (const [name, row] of rpcSpecs) expect(row.name).toBe(name);
+  });
+
+  it('lists as read rows only procedures of the table', () => {
+    expect([...rpcReadRows].filter((n) => !rpcSpecs.has(n))).toEqual([]);
   });
 
   it('counts the listed reads as reads whatever their row says', () => {

@@ -1,15 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
-  cmsGlyphModulePath,
+  cmsCodesModulePath,
   collectGlyphUses,
   glyphModulePath,
   kebabName,
+  laterGlyphModulePath,
   readCmsNames,
   readLucideRelease,
-  renderCmsGlyphModule,
+  renderCmsCodesModule,
   renderGlyphModule,
+  renderLaterGlyphModule,
   svgBody,
+  writtenFirstRouteCodes,
 } from './lucideGlyphTable.ts';
 
 const release = readLucideRelease();
@@ -87,11 +90,16 @@ describe('icon glyphs', () => {
   });
 
   it('are written to the glyph modules as the sources and the release have them', () => {
+    // Which glyphs the first route draws comes from a build; the split written last is taken as it is.
     const uses = collectGlyphUses();
-    const fresh = renderGlyphModule(release, uses.keys(), readCmsNames());
-    expect(readFileSync(glyphModulePath, 'utf8') === fresh, 'run `npx tsx tools/src/glyphs/writeGlyphs.ts`').toBe(true);
-    const cms = renderCmsGlyphModule(release, uses.keys(), readCmsNames());
-    expect(readFileSync(cmsGlyphModulePath, 'utf8') === cms, 'run `npx tsx tools/src/glyphs/writeGlyphs.ts`').toBe(true);
+    const first = writtenFirstRouteCodes();
+    expect(first.length).toBeGreaterThan(0);
+    const rerun = 'run `npx tsx tools/src/glyphs/writeGlyphs.ts`';
+    expect(first.filter((code) => !uses.has(code)), rerun).toEqual([]);
+    expect(readFileSync(glyphModulePath, 'utf8') === renderGlyphModule(release, first), rerun).toBe(true);
+    const later = renderLaterGlyphModule(release, uses.keys(), first, readCmsNames());
+    expect(readFileSync(laterGlyphModulePath, 'utf8') === later, rerun).toBe(true);
+    expect(readFileSync(cmsCodesModulePath, 'utf8') === renderCmsCodesModule(release, readCmsNames()), rerun).toBe(true);
   });
 
   it('name every content icon by a glyph of the release, legacy aliases included', () => {

@@ -1,9 +1,11 @@
 import { cmsIcon, KrCmsIcon, KrFilled, KrGlyph, KrPharmacyE, KrVerified } from '@korvum/ui';
-import { cmsGlyphCodes, lucideGlyphs } from '../../src/icons/lucideGlyphs.ts';
+import { cmsGlyphCodes } from '../../src/icons/cmsGlyphCodes.ts';
+import { lucideGlyphs } from '../../src/icons/lucideGlyphs.ts';
+import { laterGlyphs } from '../../src/icons/lucideLaterGlyphs.ts';
 import { GalleryRow, GallerySection } from '../GallerySection.tsx';
 
 const glyphs = [0xe048, 0xe1b2, 0xe151, 0xe0f5, 0xe412];
-const body = (name: string) => lucideGlyphs.get(cmsIcon(name))?.body ?? '';
+const body = (name: string) => (lucideGlyphs.get(cmsIcon(name)) ?? laterGlyphs.get(cmsIcon(name)))?.body ?? '';
 
 export function Icons() {
   return (

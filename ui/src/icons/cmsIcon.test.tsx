@@ -2,11 +2,11 @@ import { render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cmsIcon } from './cmsIcon.ts';
 import { KrCmsIcon } from './KrCmsIcon.tsx';
-import { krGlyphOf, krLoadCmsGlyphs } from './krGlyphTable.ts';
+import { krGlyphOf, krLoadLaterGlyphs } from './krGlyphTable.ts';
 
 const glyphName = (code: number) => krGlyphOf(code)?.name;
 
-beforeAll(() => krLoadCmsGlyphs());
+beforeAll(() => krLoadLaterGlyphs());
 
 describe('cmsIcon', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { cmsGlyphCodes } from './lucideGlyphs.ts';
+import { cmsGlyphCodes } from './cmsGlyphCodes.ts';
 
 /** The glyph of content icons whose name is missing or unknown. */
 export const cmsIconFallback = 0xe412;

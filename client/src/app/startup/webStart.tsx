@@ -35,7 +35,7 @@ import {
   WebPackageInfo,
   webDeviceFacts,
 } from '@korvum/core/web';
-import { KrLinkSettings, KrSystemBars, LocalReminders, krApplySystemBars, krGo, krLinkHandlerSlot, meSourceSlot, krAppConfigSource, krNavReports, KrWelcomeRecord } from '@korvum/ui';
+import { KrLinkSettings, KrSystemBars, LocalReminders, krApplySystemBars, krGo, krLinkHandlerSlot, meSourceSlot, krAppConfigSource, krNavReports, KrWelcomeRecord, krLoadLaterGlyphs } from '@korvum/ui';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { resyncPushLater, setPushWiring } from '../pushHooks/pushLater.ts';
@@ -154,6 +154,8 @@ export function webStart(host: HTMLElement): KorvumStart {
       afterFirstFrame(() => analytics.load());
       afterFirstFrame(() => void import('./locationServices.ts').then((m) => located(m.installLocationServices(lifecycle))));
       afterFirstFrame(() => void import('./cartServices.ts').then((m) => m.installCartServices({ secureStore, carts })));
+      // The glyphs beyond the first route's, so the next pages draw their icons at once.
+      afterFirstFrame(() => krLoadLaterGlyphs().catch(() => {}));
     },
     // The card's code and the problem sheet's load only when the card is considered.
     scheduleRestartCard: () => void krScheduleRestartCard(() => import('../telemetry/restartCard.ts').then((m) => m.showRestartCard())),

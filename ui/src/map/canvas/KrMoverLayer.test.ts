@@ -1,5 +1,6 @@
 import { LatLngLite } from '@korvum/core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { krLoadLaterGlyphs } from '../../icons/krGlyphTable.ts';
 import { KrCamera } from '../KrCamera.ts';
 import { krPointAt } from '../krCameraMath.ts';
 import { KrEase } from '../KrEase.ts';
@@ -28,6 +29,9 @@ function firstTurn(rec: KrRecordingContext): number | null {
   if (!call) return null;
   return Math.round((Math.atan2(call.m[1], call.m[0]) * 180) / Math.PI);
 }
+
+// The app loads these after its first frame; the courier's car is one of them.
+beforeAll(() => krLoadLaterGlyphs());
 
 describe('KrMoverLayer.paint', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { cmsGlyphCodes } from '../../icons/lucideGlyphs.ts';
+import { cmsGlyphCodes } from '../../icons/cmsGlyphCodes.ts';
 import { KR_HOUSE_GLYPH } from './KrBadgeLooks.ts';
 import { KrCmKind } from './krLookEnums.ts';
 import { KrPinLook } from './KrPinLook.ts';

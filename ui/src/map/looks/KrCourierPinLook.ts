@@ -1,4 +1,4 @@
-import { cmsGlyphCodes } from '../../icons/lucideGlyphs.ts';
+import { cmsGlyphCodes } from '../../icons/cmsGlyphCodes.ts';
 import { krCss } from '../../look/krColor.ts';
 import { roundHeading } from './keyHeading.ts';
 import { KrPuckState, KrVehicle } from './krLookEnums.ts';

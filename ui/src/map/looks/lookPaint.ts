@@ -1,6 +1,6 @@
 import { krCss } from '../../look/krColor.ts';
 import { krText } from '../../look/krText.ts';
-import { krGlyphOf, krLoadCmsGlyphs } from '../../icons/krGlyphTable.ts';
+import { krGlyphOf, krLoadLaterGlyphs } from '../../icons/krGlyphTable.ts';
 import { parseSvgNodes, type SvgNode } from '../../icons/svgNodes.ts';
 import { krRectInflate, krRectShift, krRectUnion, type KrRect } from './krRect.ts';
 
@@ -95,7 +95,7 @@ export function glyphsReady(codes: readonly number[]): boolean {
 
 /** Loads the drawings the glyphs need; resolves at once when they are at hand. */
 export function loadGlyphs(codes: readonly number[]): Promise<void> {
-  return glyphsReady(codes) ? Promise.resolve() : krLoadCmsGlyphs();
+  return glyphsReady(codes) ? Promise.resolve() : krLoadLaterGlyphs();
 }
 
 function numbers(text: string | undefined): number[] {

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { krLoadCmsGlyphs } from '../../icons/krGlyphTable.ts';
+import { krLoadLaterGlyphs } from '../../icons/krGlyphTable.ts';
 import { KrDotPinLook, KrMapPinLook, KrMePinLook, KrPharmacyPinLook, KrRidePinLook } from './KrBadgeLooks.ts';
 import { etaBox, KrCmPinLook } from './KrCmPinLook.ts';
 import { KrCourierPinLook } from './KrCourierPinLook.ts';
@@ -9,7 +9,7 @@ import { KrRecordingContext } from './KrRecordingContext.ts';
 import { KrTaxiPinLook } from './KrTaxiPinLook.ts';
 
 afterAll(async () => {
-  await krLoadCmsGlyphs();
+  await krLoadLaterGlyphs();
 });
 
 describe('look keys', () => {
