@@ -90,9 +90,10 @@ export { expect } from '@playwright/test';
 
 /**
  * A test whose backend serves a small page of its own instead of the app: the page in `client/e2e/<folder>/`
- * is built once per worker (never part of the app's build) and `seed` prepares each test's backend.
+ * is built once per worker (never part of the app's build), `seed` prepares each test's backend, and the page is
+ * served under the policy of `appSettings` (the app's build settings it stands for).
  */
-export function harnessTest(folder: string, seed: (backend: LocalBackend) => void = () => {}) {
+export function harnessTest(folder: string, seed: (backend: LocalBackend) => void = () => {}, appSettings?: Readonly<Record<string, string>>) {
   const root = fileURLToPath(new URL(`./${folder}`, import.meta.url));
   return test.extend<object, { harnessDir: string }>({
     harnessDir: [
@@ -107,7 +108,8 @@ export function harnessTest(folder: string, seed: (backend: LocalBackend) => voi
       { scope: 'worker' },
     ],
     backend: async ({ harnessDir }, use) => {
-      const backend = await new LocalBackend({ staticDir: harnessDir }).start();
+      // The page's policy names the hosts of the settings it runs with, as the app's does.
+      const backend = await new LocalBackend({ staticDir: harnessDir, ...(appSettings ? { appSettings } : {}) }).start();
       seed(backend);
       await use(backend);
       await backend.close();

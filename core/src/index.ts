@@ -73,9 +73,11 @@ export { KrPlacePoint, KrPlaceSearch, placeSessionToken, type KrFunctionCall, ty
 export { KrPlace, type KrPlaceSource } from './geo/location/KrPlace.ts';
 export { krMahalleOf, krPlaceLabel, krStreetOf } from './geo/location/krPlaceText.ts';
 export { inRing, korvuMahalleAt, loadMahalleTable, type KrMahalleTable } from './geo/location/korvuMahalleAt.ts';
+export { KrMapsUnavailableError, type KrMapsLibraryName, type KrMapsLoader } from './platform/mapsLoader/KrMapsLoader.ts';
 export { KrGeocoderMissingError, krNoPlacemarks, type KrPlacemark, type KrPlacemarkPort } from './platform/geocoder/PlatformGeocoder.ts';
 export { krLocationPrompts } from './geo/location/krLocationPrompts.ts';
 export { krLocationSlot } from './geo/location/krLocationSlot.ts';
+export { krGeocoderSlot } from './geo/location/krGeocoderSlot.ts';
 export { KrLocation, knownPointKey, type KrGeoStatus, type KrKnownPointStore, type KrLocationPorts, type KrLocationState } from './geo/location/KrLocation.ts';
 export {
   ADDRESS_DISTRICTS,

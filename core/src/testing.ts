@@ -24,5 +24,6 @@ export { FakeGeolocation } from './platform/geolocation/FakeGeolocation.ts';
 export { FakeGeoSource } from './platform/geolocation/FakeGeoSource.ts';
 export { krGeoSourceContract, type KrGeoPermissionState, type KrGeoSourceCase, type KrGeoSourceDriver } from './platform/geolocation/krGeoSourceContract.ts';
 export { FakePlacemarks } from './platform/geocoder/FakePlacemarks.ts';
+export { FakeMapsLoader } from './platform/mapsLoader/FakeMapsLoader.ts';
 export { FakeBrowserPermissions, type FakeState } from './platform/permissions/FakeBrowserPermissions.ts';
 export { installServices } from './services/installServices.ts';

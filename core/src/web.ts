@@ -30,3 +30,5 @@ export { browserPermissionPorts } from './platform/permissions/web/browserPermis
 export { webPointerDown } from './platform/pointer/web/webPointerDown.ts';
 export { launchMessageOf, PUSH_LAUNCH_PARAM, PUSH_MESSAGE_TYPE, PUSH_TAP_TYPE, WebPushMessaging, type OpenFirebase, type TokenSource, type WebPushTargets } from './platform/push/web/WebPushMessaging.ts';
 export type { KrFirebaseOptions, WebPushSettings } from './platform/push/web/WebPushSettings.ts';
+export { MAPS_LOAD_CAP_MS, WebMapsLoader, type WebMapsSettings, type WebMapsTargets } from './platform/mapsLoader/web/WebMapsLoader.ts';
+export { MapsPlacemarks, placemarkOf } from './platform/geocoder/web/MapsPlacemarks.ts';

@@ -33,6 +33,18 @@ describe('the app’s security headers', () => {
     expect(directives(contentSecurityPolicy({ KORVUM_FIREBASE_API_KEY: 'k' }))['connect-src']).toContain('https://fcmregistrations.googleapis.com');
   });
 
+  it('add the Maps hosts only with a Maps key', () => {
+    const without = directives(contentSecurityPolicy({ KORVUM_MAPS_KEY: ' ', KORVUM_MAPS_MAP_ID: 'm' }));
+    expect(Object.values(without).join(' ')).not.toMatch(/google|gstatic|unsafe-inline/);
+    const csp = directives(contentSecurityPolicy({ KORVUM_MAPS_KEY: 'k', KORVUM_MAPS_MAP_ID: 'm' }));
+    expect(csp['script-src']).toBe("'self' 'wasm-unsafe-eval' https://maps.googleapis.com https://maps.gstatic.com");
+    expect(csp['connect-src']).toContain('https://*.googleapis.com');
+    expect(csp['img-src']).toContain('https://*.gstatic.com');
+    expect(csp['font-src']).toBe("'self' data: https://fonts.gstatic.com");
+    expect(csp['worker-src']).toBe("'self' blob:");
+    expect(csp['frame-ancestors']).toBe("'none'");
+  });
+
   it('keep every powerful feature but location and the microphone off', () => {
     const policy = appSecurityHeaders({})['permissions-policy']!.split(', ');
     expect(policy.filter((p) => !p.endsWith('=()'))).toEqual(['geolocation=(self)', 'microphone=(self)']);

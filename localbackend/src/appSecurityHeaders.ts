@@ -10,6 +10,19 @@
 /** Push registration with Firebase Cloud Messaging for the web, when its settings are present. */
 const FIREBASE_HOSTS = ['https://fcmregistrations.googleapis.com', 'https://firebaseinstallations.googleapis.com'];
 
+/**
+ * The Maps script and what it loads, when a Maps key is set: the script and its parts, tiles and sprites, its
+ * requests, its font and the style elements it inserts itself, and the workers it starts from blob addresses.
+ */
+const MAPS = {
+  script: ['https://maps.googleapis.com', 'https://maps.gstatic.com'],
+  img: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.googleusercontent.com'],
+  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
+  font: ['https://fonts.gstatic.com'],
+  style: ['https://fonts.googleapis.com', "'unsafe-inline'"],
+  worker: ['blob:'],
+};
+
 /** Features the app may use, and only on its own origin; the other powerful features are off. */
 const PERMISSIONS_POLICY = [
   'geolocation=(self)',
@@ -58,6 +71,8 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string |
   const web = originOf(settings.KORVUM_WEB_BASE);
   const own = originOf(ownOrigin);
   const firebase = (settings.KORVUM_FIREBASE_API_KEY ?? '') !== '' ? FIREBASE_HOSTS : [];
+  const maps = (settings.KORVUM_MAPS_KEY ?? '').trim() !== '';
+  const mapsFor = (kind: keyof typeof MAPS): string[] => (maps ? MAPS[kind] : []);
   const connect = unique([
     "'self'",
     own && socketOriginOf(own),
@@ -66,17 +81,18 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string |
     media,
     web,
     ...firebase,
+    ...mapsFor('connect'),
   ]);
   const directives: [string, string[]][] = [
     ['default-src', ["'none'"]],
     // The picture index runs SQLite's WebAssembly build in a worker.
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
-    ['style-src', ["'self'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...mapsFor('script')]],
+    ['style-src', ["'self'", ...mapsFor('style')]],
     // The build inlines the smallest font subsets as data: addresses.
-    ['font-src', ["'self'", 'data:']],
-    ['img-src', unique(["'self'", 'data:', 'blob:', media, web])],
+    ['font-src', ["'self'", 'data:', ...mapsFor('font')]],
+    ['img-src', unique(["'self'", 'data:', 'blob:', media, web, ...mapsFor('img')])],
     ['connect-src', connect],
-    ['worker-src', ["'self'"]],
+    ['worker-src', ["'self'", ...mapsFor('worker')]],
     ['manifest-src', ["'self'"]],
     ['frame-ancestors', ["'none'"]],
     ['object-src', ["'none'"]],

@@ -1,5 +1,5 @@
 import type { KrLocation, LatLngLite } from '@korvum/core';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { KrMapLook } from '../look/KrMapLook.ts';
 import { useKrReduceMotion } from '../look/krMotion.ts';
 import { krFreeMiddle, krPointAt } from './krCameraMath.ts';
@@ -10,6 +10,9 @@ import { useKrMapKit } from './KrMapKit.tsx';
 import { KrPickPin } from './KrPickPin.tsx';
 import { KrMePinLook } from './looks/KrBadgeLooks.ts';
 import { KrCanvasEngineView } from './canvas/KrCanvasEngineView.tsx';
+
+// Google's engine comes in its own chunk, asked for only where the build has a Maps key and map id.
+const KrGoogleEngineView = lazy(() => import('./google/KrGoogleEngineView.tsx'));
 
 export interface KrMapBodyProps extends KrMapProps {
   /** The ground colour the thin component worked out. */
@@ -33,6 +36,9 @@ export default function KrMapBody(props: KrMapBodyProps) {
   const reduce = useKrReduceMotion();
   const [own, setOwn] = useState<KrMapController | null>(null);
   const [moving, setMoving] = useState(false);
+  // Google could not serve (its script failed or the key was refused): the canvas engine draws from here on.
+  const [googleOff, setGoogleOff] = useState(false);
+  const google = googleOff ? null : (kit.google ?? null);
   const movingRef = useRef(false);
   const announced = useRef(false);
   const latest = useRef(props);
@@ -135,7 +141,26 @@ export default function KrMapBody(props: KrMapBodyProps) {
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: props.ground }}>
-      {ctl ? (
+      {ctl && google ? (
+        <Suspense fallback={null}>
+          <KrGoogleEngineView
+            google={google}
+            controller={ctl}
+            center={props.center}
+            zoom={props.zoom}
+            interactive={props.interactive ?? true}
+            lite={props.lite ?? false}
+            mapLook={props.mapLook}
+            ground={props.ground}
+            padding={padding}
+            streets={kit.streets}
+            reduceMotion={reduce}
+            onMoveStart={onMoveStart}
+            onIdle={onIdle}
+            onUnavailable={() => setGoogleOff(true)}
+          />
+        </Suspense>
+      ) : ctl ? (
         <KrCanvasEngineView
           controller={ctl}
           center={props.center}

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '@korvum/core';
 import { KrEngineStarts } from './KrEngineStarts.ts';
+import type { KrGoogleMapsPort } from './KrMapKit.tsx';
 
 /** What the warm-up waits on and what it warms. */
 export interface KrMapWarmUpPorts {
@@ -18,14 +19,20 @@ const QUIET_AFTER_MS = 500;
 const RETRY_MS = 150;
 const CAP_MS = 5000;
 
-function browserPorts(): KrMapWarmUpPorts {
+function browserPorts(google: KrGoogleMapsPort | null = null): KrMapWarmUpPorts {
   return {
     clock: systemClock,
     afterFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
     animating: () => typeof document.getAnimations === 'function' && document.getAnimations().some((a) => a.playState === 'running'),
     engines: () => KrEngineStarts.count,
-    // The map's own chunk (engine, scene, layers), the same one the first map loads.
-    warm: () => import('./KrMapBody.tsx'),
+    // The map's own chunk (engine, scene, layers), the same one the first map loads; with Google's basemap
+    // also its engine's chunk and the Maps script.
+    warm: () =>
+      Promise.all([
+        import('./KrMapBody.tsx'),
+        google ? import('./google/KrGoogleEngineView.tsx') : null,
+        google ? google.loader().then((l) => l.importLibrary('maps')) : null,
+      ]),
   };
 }
 
@@ -43,9 +50,9 @@ export class KrMapWarmUp {
 
   static #shared: KrMapWarmUp | null = null;
 
-  /** The run's warm-up (the splash calls it as it starts); returns at once. */
-  static soon(): void {
-    (KrMapWarmUp.#shared ??= new KrMapWarmUp()).soon();
+  /** The run's warm-up (the splash calls it as it starts, with Google's basemap where the build has it); returns at once. */
+  static soon(google: KrGoogleMapsPort | null = null): void {
+    (KrMapWarmUp.#shared ??= new KrMapWarmUp(() => browserPorts(google))).soon();
   }
 
   soon(): void {

@@ -1,5 +1,7 @@
 import { KrDevice, KrGeocoder, KrLocation, krNoPlacemarks, KrPlatformGeocoder, krServices, loadMahalleTable, provide, Surface, systemClock, type AppLifecycle } from '@korvum/core';
-import { krBrowserGeoSource } from '@korvum/core/web';
+import { krBrowserGeoSource, MapsPlacemarks } from '@korvum/core/web';
+import { appMapsLoader } from '../maps/appMapsLoader.ts';
+import { krMapsSettings } from '../maps/mapsSettings.ts';
 
 /**
  * The location service and the reverse geocoder, built into the services record after the first frame (no
@@ -14,8 +16,13 @@ export function installLocationServices(lifecycle: AppLifecycle): KrLocation {
   });
   krServices.install(
     provide(KrLocation.slot, location),
-    // A browser has no geocoder of its own: the neighbourhood rings answer.
-    provide(KrGeocoder.slot, new KrGeocoder({ device: new KrPlatformGeocoder(krNoPlacemarks), table: loadMahalleTable })),
+    provide(KrGeocoder.slot, new KrGeocoder({ device: new KrPlatformGeocoder(placemarks()), table: loadMahalleTable })),
   );
   return location;
+}
+
+/** A browser has no geocoder of its own: the Maps geocoder where a Maps key is set, else none (the rings answer). */
+function placemarks() {
+  const settings = krMapsSettings();
+  return settings ? new MapsPlacemarks(appMapsLoader(settings)) : krNoPlacemarks;
 }

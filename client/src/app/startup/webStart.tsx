@@ -43,6 +43,7 @@ import { buildTimeSettings, buildVersion, telemetrySettings } from '../settings.
 import { analyticsLater } from '../telemetry/analyticsLater.ts';
 import { telemetryLater } from '../telemetry/telemetryLater.ts';
 import { contentOpened } from './contentOpening.ts';
+import { setMapsLifecycle } from './appMapKit.ts';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrame, profileSettled } from './firstFrame.ts';
 import { setAppPackageInfo } from './krAppVersion.ts';
 import { installAppServices } from './appServices.ts';
@@ -71,6 +72,7 @@ export function webStart(host: HTMLElement): KorvumStart {
   installWebPlatform();
   const packageInfo = new WebPackageInfo(buildVersion.version, buildVersion.buildNumber);
   const lifecycle = new WebLifecycle();
+  setMapsLifecycle(lifecycle.observe);
   setAppPackageInfo(packageInfo);
   // The stand-in answers as telemetry from here on; the service's code arrives after the first frame.
   // Telemetry follows the location service's fixes once that service's code has arrived.

@@ -1,5 +1,6 @@
 import { KrGeocoderMissingError, type KrPlacemarkPort } from '../../platform/geocoder/PlatformGeocoder.ts';
-import { krServices, ServiceSlot } from '../../services/KrServices.ts';
+import { krServices } from '../../services/KrServices.ts';
+import { krGeocoderSlot } from './krGeocoderSlot.ts';
 import { roundHalfAway } from '../../time/roundHalfAway.ts';
 import { korvuMahalleAt, type KrMahalleTable } from './korvuMahalleAt.ts';
 import { KrPlace } from './KrPlace.ts';
@@ -44,7 +45,7 @@ export interface KrGeocoderPorts {
  * requests share one answer.
  */
 export class KrGeocoder {
-  static readonly slot = new ServiceSlot<KrGeocoder>('KrGeocoder', 'KrGeocoder: start-up has not installed the geocoder');
+  static readonly slot = krGeocoderSlot;
 
   /** The app's reverse geocoder, from the services record. */
   static get i(): KrGeocoder {

@@ -41,6 +41,11 @@ export interface KrCanvasEngineOptions {
   readonly dark: boolean;
   readonly streets: KrStreetPort;
   readonly host: KrCanvasEngineHost;
+  /**
+   * Draw only the app's content (no ground, no gestures) over another engine's basemap, at the camera that
+   * engine shows (`showCamera`); that engine is the controller's view.
+   */
+  readonly layer?: boolean;
   /** Keep what was drawn last on the element, for browser tests. */
   readonly readout?: boolean;
   /** Makes a marker icon of a look whose drawings are at hand; default its PNG bitmap, decoded. */
@@ -133,11 +138,11 @@ export class KrCanvasEngine implements KrMapView {
   readonly #listeners: [string, (e: PointerEvent) => void][] = [];
 
   constructor(options: KrCanvasEngineOptions) {
-    KrEngineStarts.note();
+    if (!options.layer) KrEngineStarts.note();
     this.#options = options;
     this.#camera = new KrCamera(options.center, clampZoom(options.zoom), 0);
     const el = document.createElement('div');
-    el.style.cssText = 'position:absolute;inset:0;overflow:hidden;';
+    el.style.cssText = `position:absolute;inset:0;overflow:hidden;${options.layer ? 'pointer-events:none;' : ''}`;
     this.element = el;
     this.#base = this.#canvas();
     this.overlayLayer = document.createElement('div');
@@ -147,7 +152,7 @@ export class KrCanvasEngine implements KrMapView {
     this.#setInteractive();
     this.#resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.#measure()) : null;
     this.#resize?.observe(el);
-    void loadRings().then((table) => {
+    if (!options.layer) void loadRings().then((table) => {
       if (this.#disposed || !table) return;
       this.#rings = table;
       this.#baseDirty = true;
@@ -204,7 +209,15 @@ export class KrCanvasEngine implements KrMapView {
       this.#sceneDirty = true;
       this.#wake();
     });
-    if (this.#size !== null) controller.attach(this);
+    if (this.#size !== null && !this.#options.layer) controller.attach(this);
+    this.#wake();
+  }
+
+  /** As a layer: the camera the basemap below shows now (its whole view's centre). */
+  showCamera(camera: KrCamera): void {
+    if (this.#disposed || camera.equals(this.#camera)) return;
+    this.#camera = camera;
+    this.#baseDirty = true;
     this.#wake();
   }
 
@@ -253,7 +266,7 @@ export class KrCanvasEngine implements KrMapView {
     }
     this.#baseDirty = true;
     const controller = this.#controller;
-    if (controller) {
+    if (controller && !this.#options.layer) {
       if (first) controller.attach(this);
       else controller.viewChanged();
     }
@@ -356,7 +369,8 @@ export class KrCanvasEngine implements KrMapView {
       if (ctx) {
         ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
         const o = this.#options;
-        krDrawGround(ctx, size, this.#camera, o.palette, this.#rings, o.streets);
+        if (o.layer) ctx.clearRect(0, 0, size.width, size.height);
+        else krDrawGround(ctx, size, this.#camera, o.palette, this.#rings, o.streets);
         krDrawPolylines(ctx, size, this.#camera, this.#lines, ratio);
         krDrawMarkers(ctx, size, this.#camera, this.#markers);
       }
@@ -476,7 +490,7 @@ export class KrCanvasEngine implements KrMapView {
 
   #setInteractive(): void {
     for (const [type, fn] of this.#listeners.splice(0)) this.element.removeEventListener(type, fn as EventListener);
-    const on = this.#options.interactive && !this.#options.lite;
+    const on = this.#options.interactive && !this.#options.lite && !this.#options.layer;
     this.element.style.touchAction = on ? 'none' : '';
     if (!on) return;
     const add = (type: string, fn: (e: PointerEvent) => void) => {

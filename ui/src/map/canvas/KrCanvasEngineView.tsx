@@ -22,6 +22,10 @@ export interface KrCanvasEngineViewProps {
   readonly reduceMotion: boolean;
   readonly onMoveStart: (byUser: boolean) => void;
   readonly onIdle: (point: LatLngLite) => void;
+  /** Only the app's content, over another engine's basemap (see `KrCanvasEngineOptions.layer`). */
+  readonly layer?: boolean;
+  /** Hears the engine once it exists, and null when it goes. */
+  readonly onEngine?: (engine: KrCanvasEngine | null) => void;
 }
 
 /** Whether a browser test asked, before the page loaded, for what the map draws to be kept on its element. */
@@ -69,7 +73,7 @@ export function KrCanvasEngineView(props: KrCanvasEngineViewProps) {
   const [engine, setEngine] = useState<KrCanvasEngine | null>(null);
   const latest = useRef(props);
   latest.current = props;
-  const { controller, interactive, lite, mapLook, streets, reduceMotion } = props;
+  const { controller, interactive, lite, mapLook, streets, reduceMotion, layer = false } = props;
   const palette = useMemo(() => krBasemapPalette(mapLook.style, mapLook.background), [mapLook]);
   const dark = krLuminance(mapLook.background ?? krDarkMapGround) < 0.2;
   const options = useMemo(
@@ -82,12 +86,13 @@ export function KrCanvasEngineView(props: KrCanvasEngineViewProps) {
       center: latest.current.center,
       zoom: latest.current.zoom,
       readout: readoutAsked(),
+      layer,
       host: {
         onMoveStart: (byUser: boolean) => latest.current.onMoveStart(byUser),
         onIdle: (point: LatLngLite) => latest.current.onIdle(point),
       },
     }),
-    [interactive, lite, palette, dark, streets],
+    [interactive, lite, palette, dark, streets, layer],
   );
   const first = useRef(options);
 
@@ -97,7 +102,9 @@ export function KrCanvasEngineView(props: KrCanvasEngineViewProps) {
     const e = new KrCanvasEngine(first.current);
     el.append(e.element);
     setEngine(e);
+    latest.current.onEngine?.(e);
     return () => {
+      latest.current.onEngine?.(null);
       e.dispose();
       setEngine(null);
     };
