@@ -191,7 +191,7 @@ export {
   TrackRoute,
   TrackUnreachable,
 } from './orders/trackRecords.ts';
-export { customerTracking, customerTrackLine, jobStageOf, routeFactor, trackCourierName, trackCourierShortName, trackDoorOf } from './orders/customerTracking.ts';
+export { customerTracking, customerTrackLine, trackCourierName, trackCourierShortName, trackDoorOf } from './orders/customerTracking.ts';
 export { TrackBar, TrackEta, trackPlanText, trackWindowText } from './orders/trackEta.ts';
 export { StableEta } from './orders/StableEta.ts';
 export { cardCharged, cardInReview, lateCancelInfo, TrackView, trackPhaseOf, trackText, trackView } from './orders/trackView.ts';

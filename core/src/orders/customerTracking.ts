@@ -38,12 +38,12 @@ const plus = (t: Date, ms: number) => new Date(t.getTime() + ms);
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
 /** The time of the first visible timeline event with that status, or null. */
-export function eventAtOf(view: OrderView, status: string, now: Date): Date | null {
+export function _eventAt(view: OrderView, status: string, now: Date): Date | null {
   return view.visibleEvents(now).find((e) => e.status === status)?.at ?? null;
 }
 
 /** How much longer a route takes on the vehicle than its leg's duration says. */
-export function routeFactor(vehicle: string): number {
+export function _routeFactor(vehicle: string): number {
   return vehicle === 'bisiklet' ? 1.6 : 1.0;
 }
 
@@ -64,7 +64,7 @@ export function trackCourierShortName(courier: JsonMap): string {
 }
 
 /** The courier's job: "alim", "teslimat", "teslim" or "bitti". */
-export function jobStageOf(view: OrderView, now: Date): string {
+export function _jobStage(view: OrderView, now: Date): string {
   if (view.courier === null) return 'bitti';
   const status = view.stateAt(now).status;
   if (status === 'hazirlaniyor') return 'alim';
@@ -148,7 +148,7 @@ export function customerTracking(input: OrderView, now: Date, { fixes = [] }: { 
   if (status === 'yeni' || status === 'planlandi') return bare('bekliyor');
   if (!platform) return bare(status);
 
-  const job = courier === null || courierSample ? 'bitti' : jobStageOf(view, now);
+  const job = courier === null || courierSample ? 'bitti' : _jobStage(view, now);
   const routeMap = mapOf(view.raw['route']);
   const legs = mapOf(routeMap['legs']);
   const deliveryLeg = mapOf(legs['teslimat']);
@@ -195,7 +195,7 @@ export function customerTracking(input: OrderView, now: Date, { fixes = [] }: { 
       const total = pathLengthM(path);
       const along = pos === null ? 0 : (projectOnPath(path, pos.point)?.alongM ?? 0);
       const share = total === 0 ? 1 : clamp01(1 - along / total);
-      remainingS = (decimalOf(leg['durationS']) ?? 0) * routeFactor(vehicle) * share;
+      remainingS = (decimalOf(leg['durationS']) ?? 0) * _routeFactor(vehicle) * share;
       route = new TrackRoute(source, pos === null ? path : pathFromM(path, along), next);
     }
   }
@@ -208,7 +208,7 @@ export function customerTracking(input: OrderView, now: Date, { fixes = [] }: { 
         : new Date(Math.floor(now.getTime() + remainingS * S + HANDOVER_MS));
     etaAt = TrackEtaAt.of(at, now);
   } else if (stage === 'alim') {
-    const ready = plus(eventAtOf(view, 'hazirlaniyor', now) ?? now, view.prepMin * MIN);
+    const ready = plus(_eventAt(view, 'hazirlaniyor', now) ?? now, view.prepMin * MIN);
     const toVenue =
       remainingS !== null
         ? now.getTime() + remainingS * S
@@ -216,7 +216,7 @@ export function customerTracking(input: OrderView, now: Date, { fixes = [] }: { 
           ? now.getTime() + travelMin(routeKm(pos.point, pickup) ?? 0, vehicle) * MIN
           : now.getTime();
     const delivery =
-      deliveryPath !== null ? (decimalOf(deliveryLeg['durationS']) ?? 0) * routeFactor(vehicle) * S : travelMin(km ?? 0, vehicle) * MIN;
+      deliveryPath !== null ? (decimalOf(deliveryLeg['durationS']) ?? 0) * _routeFactor(vehicle) * S : travelMin(km ?? 0, vehicle) * MIN;
     etaAt = TrackEtaAt.of(new Date(Math.floor(Math.max(toVenue, ready.getTime()) + delivery + HANDOVER_MS)), now);
   }
 
@@ -292,7 +292,7 @@ function sampleBranch(view: OrderView, now: Date, status: string, s: SampleInput
 }
 
 /** The rest of the demo arc when no road line is known. */
-function remainingEstimate(track: CustomerTrack): LatLngLite[] | null {
+function _remainingEstimate(track: CustomerTrack): LatLngLite[] | null {
   const { pickup, drop } = track;
   if (pickup === null || drop === null) return null;
   const c = track.pos?.point ?? null;
@@ -315,7 +315,7 @@ export function customerTrackLine(track: CustomerTrack, onGoogle: boolean): { re
     const joined = path.length > 0 && next.length > 0 ? [...path, ...next] : path.length > 0 ? [...path] : [...next];
     road = joined.length >= 2 ? joined : null;
   }
-  const points = road ?? remainingEstimate(track);
+  const points = road ?? _remainingEstimate(track);
   if (points !== null && points.length >= 2) {
     const last = points.at(-1)!;
     if (track.drop !== null && geoMetersBetween(track.drop, last) > LINE_JOIN_M) points.push(track.drop);

@@ -3,7 +3,7 @@ import type { JsonMap } from '../result/JsonMap.ts';
 import { trDate } from '../time/turkeyTime.ts';
 import { OrderView } from './OrderView.ts';
 import { StableEta } from './StableEta.ts';
-import { barModel, etaModel, TrackEta, trackPlanText, trackWindowText } from './trackEta.ts';
+import { _barModel, _etaModel, TrackEta, trackPlanText, trackWindowText } from './trackEta.ts';
 import { CustomerTrack, ServerTrack, TrackCourier, TrackEtaAt } from './trackRecords.ts';
 
 const at = (h: number, m = 0, s = 0) => trDate(2026, 12, 26, h, m, s);
@@ -16,20 +16,20 @@ const preparing = [{ status: 'hazirlaniyor', at: iso(12, 1) }];
 describe('the arrival estimate', () => {
   it('falls back from a server kind "yok" to the courier tracking', () => {
     const tracking = new CustomerTrack({ by: 'korvum', platform: true, stage: 'yolda', courier: TrackCourier.sample, etaAt: TrackEtaAt.of(at(12, 30), at(12, 20)) });
-    const eta = etaModel(view({ events: preparing }), 'yolda', tracking, at(12, 20), server({ kind: 'yok', etaAt: iso(13) }));
+    const eta = _etaModel(view({ events: preparing }), 'yolda', tracking, at(12, 20), server({ kind: 'yok', etaAt: iso(13) }));
     expect([eta.kind, eta.text, eta.sub, eta.label]).toEqual(['dakika', '10 dk', "12:30'da kapında", 'Tahmini varış 10 dakika, 12:30']);
   });
 
   it('falls back to the order window without tracking', () => {
-    const eta = etaModel(view({ events: preparing }), 'hazirlaniyor', null, at(12, 10), server({ kind: 'yok' }));
+    const eta = _etaModel(view({ events: preparing }), 'hazirlaniyor', null, at(12, 10), server({ kind: 'yok' }));
     expect([eta.kind, eta.text, eta.sub, eta.label]).toEqual(['aralik', '26–36 dk', 'Tahmini teslim 12:36–12:46', 'Tahmini varış 26 ile 36 dakika, 12:36–12:46']);
   });
 
   it('shows a 30-second window in minutes while preparing and as one arrival time on the way', () => {
     const s = server({ kind: 'aralik', etaFrom: iso(12, 40), etaTo: iso(12, 40, 30) });
-    const prep = etaModel(view({ events: preparing }), 'hazirlaniyor', null, at(12, 20), s);
+    const prep = _etaModel(view({ events: preparing }), 'hazirlaniyor', null, at(12, 20), s);
     expect([prep.kind, prep.text, prep.sub, prep.label]).toEqual(['aralik', '21 dk', 'Tahmini teslim 12:40', 'Tahmini varış 21 dakika, 12:40']);
-    const way = etaModel(view({ events: preparing }), 'yolda', null, at(12, 20), s);
+    const way = _etaModel(view({ events: preparing }), 'yolda', null, at(12, 20), s);
     expect([way.kind, way.text, way.at]).toEqual(['dakika', '21 dk', at(12, 40, 30)]);
   });
 
@@ -37,13 +37,13 @@ describe('the arrival estimate', () => {
     ['yaklasti', 'Az kaldı', 'Tahmini varış az kaldı, 12:22'],
     ['yolda', '2 dk', 'Tahmini varış 2 dakika, 12:22'],
   ])('2 minutes left in "%s" read %s', (phase, text, label) => {
-    const eta = etaModel(view({ events: preparing }), phase, null, at(12, 20), server({ kind: 'dakika', etaAt: iso(12, 22) }));
+    const eta = _etaModel(view({ events: preparing }), phase, null, at(12, 20), server({ kind: 'dakika', etaAt: iso(12, 22) }));
     expect([eta.text, eta.label]).toEqual([text, label]);
   });
 
   it('shows a window over 90 minutes ahead as clock times with a day word', () => {
     const later = view({ schedule: { type: 'ileri', from: trDate(2026, 12, 27, 14).toISOString(), to: trDate(2026, 12, 27, 14, 30).toISOString() } });
-    const eta = etaModel(later, 'planlandi', null, at(20), null);
+    const eta = _etaModel(later, 'planlandi', null, at(20), null);
     expect([eta.text, eta.sub, eta.minutes]).toEqual(['14:00–14:30', 'Tahmini teslim Yarın 14:00–14:30', 1110]);
   });
 
@@ -51,7 +51,7 @@ describe('the arrival estimate', () => {
     ['hazir', TrackEta.none],
     ['ulasilamiyor', TrackEta.door],
   ])('phase %s has a fixed estimate', (phase, eta) => {
-    expect(etaModel(view({ events: preparing }), phase, null, at(12, 20), server({ kind: 'dakika', etaAt: iso(12, 30) }))).toBe(eta);
+    expect(_etaModel(view({ events: preparing }), phase, null, at(12, 20), server({ kind: 'dakika', etaAt: iso(12, 30) }))).toBe(eta);
   });
 });
 
@@ -73,21 +73,21 @@ describe('the step bar', () => {
   const scheduled = { schedule: { type: 'ileri', from: iso(19), to: iso(19, 30) } };
 
   it('puts "Planlandı" second for a scheduled order, at index 1 half full, never for a table order', () => {
-    const bar = barModel(view(scheduled), 'planlandi', TrackEta.none, null, at(12))!;
+    const bar = _barModel(view(scheduled), 'planlandi', TrackEta.none, null, at(12))!;
     expect([bar.steps, bar.index, bar.fill]).toEqual([['Alındı', 'Planlandı', 'Hazırlanıyor', 'Yolda', 'Teslim edildi'], 1, 0.5]);
-    expect(barModel(view({ ...scheduled, mode: 'masa' }), 'planlandi', TrackEta.none, null, at(12))?.steps).toEqual(['Alındı', 'Hazırlanıyor', 'Servis edildi']);
+    expect(_barModel(view({ ...scheduled, mode: 'masa' }), 'planlandi', TrackEta.none, null, at(12))?.steps).toEqual(['Alındı', 'Hazırlanıyor', 'Servis edildi']);
   });
 
   it('fills the preparing step by the share of "prepMin" passed; 0.1 before preparation started', () => {
-    expect(barModel(view({ events: preparing }), 'hazirlaniyor', TrackEta.none, null, at(12, 11))?.fill).toBe(0.5);
-    expect(barModel(view({}), 'hazirlaniyor', TrackEta.none, null, at(12, 11))?.fill).toBe(0.1);
+    expect(_barModel(view({ events: preparing }), 'hazirlaniyor', TrackEta.none, null, at(12, 11))?.fill).toBe(0.5);
+    expect(_barModel(view({}), 'hazirlaniyor', TrackEta.none, null, at(12, 11))?.fill).toBe(0.1);
   });
 
   it('fills the road by time towards the estimate, at least 0.85 once close', () => {
     const v = view({ events: [...preparing, { status: 'yolda', at: iso(12, 20), by: 'courier' }] });
-    const eta = etaModel(v, 'yolda', null, at(12, 25), server({ kind: 'dakika', etaAt: iso(12, 40) }));
-    expect(barModel(v, 'yolda', eta, null, at(12, 25))?.fill).toBe(0.25);
-    expect(barModel(v, 'yaklasti', eta, null, at(12, 25))?.fill).toBe(0.85);
+    const eta = _etaModel(v, 'yolda', null, at(12, 25), server({ kind: 'dakika', etaAt: iso(12, 40) }));
+    expect(_barModel(v, 'yolda', eta, null, at(12, 25))?.fill).toBe(0.25);
+    expect(_barModel(v, 'yaklasti', eta, null, at(12, 25))?.fill).toBe(0.85);
   });
 
   it.each([
@@ -95,12 +95,12 @@ describe('the step bar', () => {
     ['kapida', 3, 0.5, false],
     ['yolda-kendi', 2, 0.5, false],
   ])('phase %s: index %i, fill %d, done %s', (phase, index, fill, done) => {
-    const bar = barModel(view({}), phase, TrackEta.none, null, at(12))!;
+    const bar = _barModel(view({}), phase, TrackEta.none, null, at(12))!;
     expect([bar.index, bar.fill, bar.done]).toEqual([index, fill, done]);
   });
 
   it('has no bar for a cancelled order', () => {
-    expect(barModel(view({}), 'iptal', TrackEta.none, null, at(12))).toBeNull();
+    expect(_barModel(view({}), 'iptal', TrackEta.none, null, at(12))).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@ import { atTime } from '../geo/clockSuffix.ts';
 import { VENUE_DAY_NAMES } from '../geo/VenueHours.ts';
 import { timeText } from '../text/dates.ts';
 import { trParts } from '../time/turkeyTime.ts';
-import { eventAtOf } from './customerTracking.ts';
+import { _eventAt } from './customerTracking.ts';
 import { dayDiff } from './dayMath.ts';
 import type { OrderView } from './OrderView.ts';
 import type { CustomerTrack, ServerTrack } from './trackRecords.ts';
@@ -49,12 +49,12 @@ export class TrackBar {
 }
 
 /** Minutes from b to a, floored. */
-export function floorMin(a: Date, b: Date): number {
+export function _floorMin(a: Date, b: Date): number {
   return Math.floor((a.getTime() - b.getTime()) / MIN);
 }
 
 /** Minutes from b to a, ceiled. */
-export function ceilMin(a: Date, b: Date): number {
+export function _ceilMin(a: Date, b: Date): number {
   const m = Math.ceil((a.getTime() - b.getTime()) / MIN);
   return m === 0 ? 0 : m;
 }
@@ -75,7 +75,7 @@ export function trackPlanText(from: Date | null, to: Date | null, now: Date): st
 }
 
 /** The arrival estimate: the server's answer first, then the courier tracking, then the order's own window. */
-export function etaModel(view: OrderView, phase: string, tracking: CustomerTrack | null, now: Date, server: ServerTrack | null): TrackEta {
+export function _etaModel(view: OrderView, phase: string, tracking: CustomerTrack | null, now: Date, server: ServerTrack | null): TrackEta {
   if (phase === 'teslim' || phase === 'iptal' || phase === 'reddedildi' || phase === 'hazir') return TrackEta.none;
   if (phase === 'kapida' || phase === 'ulasilamiyor') return TrackEta.door;
   let kind: string;
@@ -105,11 +105,11 @@ export function etaModel(view: OrderView, phase: string, tracking: CustomerTrack
     if (to !== null && to.getTime() - now.getTime() > FAR_MS) {
       const start = from ?? to;
       const plan = `${prefix} ${trackPlanText(start, to, now)}`;
-      return new TrackEta('aralik', from, to, to, ceilMin(to, now), trackWindowText(start, to), plan, plan);
+      return new TrackEta('aralik', from, to, to, _ceilMin(to, now), trackWindowText(start, to), plan, plan);
     }
     if (from !== null && to !== null && Math.abs(to.getTime() - from.getTime()) < NARROW_MS) {
       if (!MOVING.has(phase)) {
-        const m = Math.max(1, ceilMin(to, now));
+        const m = Math.max(1, _ceilMin(to, now));
         const clock = timeText(to);
         return new TrackEta('aralik', from, to, to, m, `${m} dk`, `${prefix} ${clock}`, `Tahmini ${spoken} ${m} dakika, ${clock}`);
       }
@@ -119,8 +119,8 @@ export function etaModel(view: OrderView, phase: string, tracking: CustomerTrack
       const start = from ?? to;
       const end = to ?? from;
       if (start === null || end === null) return TrackEta.none;
-      const a = Math.max(1, floorMin(start, now));
-      const b = Math.max(1, floorMin(end, now));
+      const a = Math.max(1, _floorMin(start, now));
+      const b = Math.max(1, _floorMin(end, now));
       const w = trackWindowText(start, end);
       const text = a === b ? `${a} dk` : `${a}–${b} dk`;
       const label = `Tahmini ${spoken} ${a === b ? a : `${a} ile ${b}`} dakika, ${w}`;
@@ -129,7 +129,7 @@ export function etaModel(view: OrderView, phase: string, tracking: CustomerTrack
   }
 
   if (at === null) return TrackEta.none;
-  const d = ceilMin(at, now);
+  const d = _ceilMin(at, now);
   const m = Math.max(0, d);
   const soon = d <= 1 || (phase === 'yaklasti' && m < 3);
   const clock = timeText(at);
@@ -147,7 +147,7 @@ const STEPS: Readonly<Record<string, readonly string[]>> = {
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
 /** The step bar at `now`; null for cancelled and refused orders. */
-export function barModel(view: OrderView, phase: string, eta: TrackEta, tracking: CustomerTrack | null, now: Date): TrackBar | null {
+export function _barModel(view: OrderView, phase: string, eta: TrackEta, tracking: CustomerTrack | null, now: Date): TrackBar | null {
   if (phase === 'iptal' || phase === 'reddedildi') return null;
   const mode = view.mode;
   const steps = [...(STEPS[mode] ?? STEPS['teslimat']!)];
@@ -157,7 +157,7 @@ export function barModel(view: OrderView, phase: string, eta: TrackEta, tracking
   const last = steps.length - 1;
 
   const prepShare = () => {
-    const start = eventAtOf(view, 'hazirlaniyor', now);
+    const start = _eventAt(view, 'hazirlaniyor', now);
     if (start === null) return 0.1;
     const prepMin = view.prepMin < 1 ? 15 : view.prepMin;
     return clamp((now.getTime() - start.getTime()) / (prepMin * MIN), 0.05, 0.95);
@@ -166,7 +166,7 @@ export function barModel(view: OrderView, phase: string, eta: TrackEta, tracking
     let share = 0.3;
     if (tracking !== null && tracking.progress !== null) share = tracking.progress;
     else {
-      const start = eventAtOf(view, 'yolda', now);
+      const start = _eventAt(view, 'yolda', now);
       if (start !== null && eta.at !== null && eta.at.getTime() > start.getTime()) share = (now.getTime() - start.getTime()) / (eta.at.getTime() - start.getTime());
     }
     share = clamp(share, 0.05, 0.95);

@@ -7,7 +7,7 @@ import { roundHalfAway } from '../time/roundHalfAway.ts';
 import { textOf } from './orderReaders.ts';
 import type { OrderStateInfo } from './orderViewRecords.ts';
 import type { OrderView } from './OrderView.ts';
-import { barModel, etaModel, trackPlanText, type TrackBar, type TrackEta } from './trackEta.ts';
+import { _barModel, _etaModel, trackPlanText, type TrackBar, type TrackEta } from './trackEta.ts';
 import type { CustomerTrack, ServerTrack, TrackCourier } from './trackRecords.ts';
 
 const MIN = 60_000;
@@ -87,7 +87,7 @@ export function trackText(texts: BundleTrackTexts, key: string, variant = '', va
 }
 
 /** The text with a full stop added unless it already ends in ".", "!" or "?". */
-export function withDot(text: string): string {
+export function _dot(text: string): string {
   return /[.!?]$/.test(text) ? text : `${text}.`;
 }
 
@@ -108,17 +108,17 @@ function venueName(view: OrderView): string {
 }
 
 /** Why the order was cancelled, as one sentence. */
-export function cancelReasonOf(view: OrderView, state: OrderStateInfo): string {
+export function _cancelReason(view: OrderView, state: OrderStateInfo): string {
   const tail = state.note !== '' ? `, ${state.note}` : '';
   switch (state.by) {
     case 'user':
-      return withDot(`Siparişi sen iptal ettin${tail}`);
+      return _dot(`Siparişi sen iptal ettin${tail}`);
     case 'owner':
-      return withDot(`${venueName(view)} iptal etti${tail}`);
+      return _dot(`${venueName(view)} iptal etti${tail}`);
     case 'courier':
-      return withDot(`Kurye teslim edemedi${tail}`);
+      return _dot(`Kurye teslim edemedi${tail}`);
     default:
-      return Object.hasOwn(SYSTEM_REASONS, state.note) ? SYSTEM_REASONS[state.note]! : withDot(`İptal edildi${tail}`);
+      return Object.hasOwn(SYSTEM_REASONS, state.note) ? SYSTEM_REASONS[state.note]! : _dot(`İptal edildi${tail}`);
   }
 }
 
@@ -156,8 +156,8 @@ export function trackView(
   { server = null, tracking = null }: { server?: ServerTrack | null; tracking?: CustomerTrack | null } = {},
 ): TrackView {
   const phase = trackPhaseOf(view, now, server, tracking);
-  let eta = etaModel(view, phase, tracking, now, server);
-  const bar = barModel(view, phase, eta, tracking, now);
+  let eta = _etaModel(view, phase, tracking, now, server);
+  const bar = _barModel(view, phase, eta, tracking, now);
   const courier = tracking?.courier ?? null;
   const state = view.stateAt(now);
   const mode = view.mode;
@@ -178,7 +178,7 @@ export function trackView(
     bekleme: unreachable !== null ? untilTime(timeText(unreachable.until)) : '',
     saatde: phase === 'teslim' ? atTime(timeText(state.at)) : '',
     dakika: phase === 'teslim' ? String(Math.max(1, roundHalfAway((state.at.getTime() - view.createdAt.getTime()) / MIN))) : '',
-    sebep: phase === 'iptal' ? cancelReasonOf(view, state) : phase === 'reddedildi' ? state.note || 'Sipariş alınamadı' : '',
+    sebep: phase === 'iptal' ? _cancelReason(view, state) : phase === 'reddedildi' ? state.note || 'Sipariş alınamadı' : '',
   };
   const filled = trackText(texts, key, variant, vars);
   const title = filled?.title ?? '';
