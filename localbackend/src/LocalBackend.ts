@@ -35,6 +35,7 @@ import { TaxiPassengers } from './taksi/TaxiPassengers.ts';
 import { KatalogArea } from './katalog/KatalogArea.ts';
 import { AddressBookArea } from './siparis/AddressBookArea.ts';
 import { OrderingArea } from './siparis/OrderingArea.ts';
+import { OrderNotifications } from './siparis/OrderNotifications.ts';
 import { TaksiArea } from './taksi/TaksiArea.ts';
 
 export interface LocalBackendOptions {
@@ -125,8 +126,13 @@ export class LocalBackend {
   readonly feeds: FeedsService;
   /** The customers' address books and the view "districts" (`add`, `addressesOf`). */
   readonly addresses: AddressBookArea;
-  /** Quotes, placements, orders and their actions (`orders`, `patchVenue`, `setCoupons`, `advance`). */
+  /**
+   * Quotes, placements, orders, their actions and their life (`orders`, `patchVenue`, `setCoupons`, `placeFor`,
+   * `nextStep`, `advance`, `startLife`).
+   */
   readonly ordering: OrderingArea;
+  /** The customers' notification lists and the bell's marks (`of`). */
+  readonly notifications: OrderNotifications;
   private readonly routes: readonly RouteHandler[];
   private server: Server | null = null;
   /** The settings the served app was built with (npm start knows them only once the backend listens). */
@@ -169,9 +175,10 @@ export class LocalBackend {
     this.katalog = new KatalogArea();
     this.taxiPassengers = new TaxiPassengers();
     this.addresses = new AddressBookArea(this.tables);
-    this.ordering = new OrderingArea({ auth, account: this.account, realtime: this.realtime, addresses: this.addresses });
+    this.notifications = new OrderNotifications(() => auth.nowMs(), this.realtime);
+    this.ordering = new OrderingArea({ auth, account: this.account, realtime: this.realtime, addresses: this.addresses, notifications: this.notifications });
     this.taksi = new TaksiArea(() => auth.nowMs());
-    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.taksi];
+    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.notifications, this.taksi];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route()];
@@ -224,6 +231,7 @@ export class LocalBackend {
   async close(): Promise<void> {
     const server = this.server;
     this.server = null;
+    this.ordering.stopLife();
     const done = (async () => {
       await this.realtime.close();
       if (!server) return;
@@ -275,6 +283,11 @@ export class LocalBackend {
   /** The next `times` calls of a procedure (or "*") wait `ms` before answering. */
   delayNext(name: string, ms: number, times = 1): void {
     this.state.delayRules.push({ name, ms, times });
+  }
+
+  /** Moves the backend's clock forward: sign-in codes, tokens, deadlines and the orders' life follow it. */
+  advanceClock(ms: number): void {
+    this.auth.advanceClock(ms);
   }
 
   /** Procedure calls seen so far, optionally of one name. */

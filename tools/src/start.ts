@@ -27,6 +27,8 @@ if (hosted) {
     new LocalBackend({ port, staticDir: outDir, onLog: (line) => console.log(`[yerel sunucu] ${line}`) }).start();
   // The usual port when it is free, else any free one.
   const backend = await open(wantPort).catch(() => open(0));
+  // Placed orders move through their life on their own here (never in the tests), a step every 40 s.
+  backend.ordering.startLife();
   // Ctrl+C and SIGTERM stop the backend and exit, during the build too.
   closeOnSignals(() => backend.close());
   const url = backend.url;
@@ -36,5 +38,6 @@ if (hosted) {
   await buildApp(outDir, settings, false);
   console.log(`\nKorvum hazır: ${url}/`);
   console.log('Giriş: herhangi bir 5 ile başlayan cep numarası yaz; SMS kodu bu pencerede yazılır.');
+  console.log('Verilen siparişler birkaç dakikada kendiliğinden onaylanır, hazırlanır ve teslim edilir.');
   console.log('Durdurmak için Ctrl+C.');
 }

@@ -185,6 +185,11 @@ export class LocalRealtime {
     return all.length;
   }
 
+  /** The topics each client socket has joined now, in joining order (one list per socket). */
+  joinedTopics(): string[][] {
+    return [...this.#clients].map((c) => [...c.channels.keys()]);
+  }
+
   /** How many clients are joined to the topic now. */
   subscribers(topic: string): number {
     let n = 0;

@@ -95,8 +95,10 @@ describe('place_order', () => {
     expect(order).toMatchObject({ userPhone: PHONE, status: 'yeni', mode: 'teslimat', totals: { subtotal: 50000, deliveryFee: 0, total: 50000 } });
     const doc = call('order_doc', { p_order: order.id });
     expect(doc['order']).toMatchObject({ no: order.no, auto: false, sampleCustomer: false, viewer: 'customer', events: [{ status: 'yeni' }] });
-    expect(Object.hasOwn(doc['order'] as object, 'userPhone')).toBe(false);
-    expect(call('order_doc', { p_order: order.id }, owner)['order']).toMatchObject({ viewer: 'venue', userPhone: PHONE });
+    expect(doc['order']).toMatchObject({ userPhone: PHONE });
+    const venueCopy = call('order_doc', { p_order: order.id }, owner)['order'] as Record<string, unknown>;
+    expect(venueCopy).toMatchObject({ viewer: 'venue', customer: { phone: PHONE, name: 'Ada Yıldız' } });
+    expect(Object.hasOwn(venueCopy, 'userPhone')).toBe(false);
     const stranger = backend.auth.ensureUser('5551112233').id;
     expect(call('order_doc', { p_order: order.id }, stranger)).toMatchObject({ ok: false, error: 'gone' });
   });
@@ -159,7 +161,7 @@ describe('order actions', () => {
   it('cancels a new order with its reason, and reorders its lines at today’s prices', () => {
     const id = String(place()['id']);
     expect(call('cancel_order', { p_order: id, p_reason: 'Yanlış adres' })).toMatchObject({ ok: true, status: 'iptal' });
-    expect(backend.ordering.orders.get(id)!.events.at(-1)).toMatchObject({ status: 'iptal', by: 'customer', note: 'Yanlış adres' });
+    expect(backend.ordering.orders.get(id)!.events.at(-1)).toMatchObject({ status: 'iptal', by: 'user', note: 'Yanlış adres' });
     expect(call('reorder_lines', { p_order: id })).toMatchObject({
       ok: true,
       venueId: VENUE,

@@ -7,6 +7,7 @@ import type { Procedure, ProcedureContext } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import type { AddressBookArea, StoredAddress } from './AddressBookArea.ts';
 import { geoKm } from './geoKm.ts';
+import type { OrderNotifications } from './OrderNotifications.ts';
 import { couponTitleOf, priceCart, type CouponRecord, type Pricing, type SentLine } from './orderPricing.ts';
 import { cannotOrderAt } from './venueClock.ts';
 
@@ -66,6 +67,20 @@ interface Assessment {
   readonly pinNeeded: boolean;
 }
 
+/** What a new order is made of, checked by the placement (or chosen by a test). */
+interface NewOrder {
+  readonly venueId: string;
+  readonly mode: string;
+  readonly table: string;
+  /** The scheduled start, or null for an order for now. */
+  readonly atMs: number | null;
+  readonly payment: Record<string, unknown>;
+  readonly address: StoredAddress | null;
+  readonly pricing: Pricing;
+  readonly notes: Record<string, unknown>;
+  readonly prefs: Record<string, unknown>;
+}
+
 interface Placement {
   readonly userId: string;
   readonly fingerprint: string;
@@ -91,6 +106,8 @@ const ACCEPT_MS = 5 * 60_000;
 /** Memory stays bounded: the oldest orders go past this many, a chat keeps its latest messages. */
 const MAX_ORDERS = 2000;
 const MAX_CHAT = 200;
+/** A venue's list answers at most this many orders. */
+const MAX_VENUE_ORDERS = 300;
 const MODES = new Set(['teslimat', 'gelal', 'masa']);
 const PAY_METHODS = new Set(['kapida-nakit', 'kapida-kart', 'kapida-yemek-karti', 'online', 'teslimde']);
 
@@ -121,6 +138,7 @@ const texts: Record<string, string> = {
   rated: 'Bu siparişi zaten puanladın.',
   claimed: 'Bu sipariş için zaten bir sorun bildirdin.',
   stars: 'Bir ile beş arasında puan ver.',
+  forbidden: 'Bu işletmenin siparişlerini göremezsin.',
 };
 
 const refuse = (error: string, extra: Record<string, unknown> = {}) => ({ ok: false, error, message: texts[error] ?? '', ...extra });
@@ -135,6 +153,20 @@ function text(v: unknown, name: string, max = MAX_TEXT): string {
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string') throw bad(`${name} must be a text`);
   if (v.length > max) throw new PgError(400, '22001', `${name} is too long`);
+  return v;
+}
+
+/** Runs `tick` every `ms` of real time without keeping the process alive; answers the stop. */
+function realEvery(tick: () => void, ms: number): () => void {
+  const timer = setInterval(tick, ms);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
+/** A whole number within bounds, or the fallback when it is missing. */
+function wholeIn(v: unknown, name: string, min: number, max: number, fallback: number): number {
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) throw bad(`${name} must be a whole number from ${min} to ${max}`);
   return v;
 }
 
@@ -193,8 +225,10 @@ function seedCoupons(): Map<string, CouponRecord[]> {
 export interface OrderingAreaPorts {
   readonly auth: Pick<AuthService, 'find' | 'nowMs'>;
   readonly account: Pick<AccountService, 'profile'>;
+  /** Tells the customer of each move of an order. */
+  readonly notifications: Pick<OrderNotifications, 'orderMoved'>;
   readonly realtime: Pick<LocalRealtime, 'push' | 'topics' | 'owners'>;
-  readonly addresses: Pick<AddressBookArea, 'address'>;
+  readonly addresses: Pick<AddressBookArea, 'address' | 'addressesOf'>;
 }
 
 /**
@@ -210,6 +244,7 @@ export class OrderingArea {
   readonly #coupons = seedCoupons();
   readonly #venues = new Map(VENUES.map((v) => [v.venue.id, v]));
   #seq = 0;
+  #life: (() => void) | null = null;
 
   constructor(ports: OrderingAreaPorts) {
     this.#p = ports;
@@ -239,10 +274,101 @@ export class OrderingArea {
   }
 
   /** Moves an order to a status, as the venue or the courier would, with its event. */
-  advance(orderId: string, status: string, by = 'venue'): void {
+  advance(orderId: string, status: string, by = 'owner', note: string | null = null): void {
     const order = this.orders.get(orderId);
     if (!order) throw new Error(`no order ${orderId}`);
-    this.#event(order, status, by, null);
+    this.#event(order, status, by, note);
+  }
+
+  /**
+   * Places an order for an account as place_order would (its "yeni" event, "order.placed" and "order.created"),
+   * skipping the checks: one line of the venue's first dish that sells (the first venue taking the mode when
+   * none is named), to the account's first saved address for a delivery.
+   */
+  placeFor(userId: string, opts: { venueId?: string; mode?: string; qty?: number; table?: string } = {}): StoredOrder {
+    const mode = opts.mode ?? 'teslimat';
+    if (!MODES.has(mode)) throw new Error(`no mode ${mode}`);
+    const takes = (v: KorvuVenue) => v.venue.ordering.enabled && (v.venue.ordering.modes as Record<string, boolean>)[mode] === true && !this.#isOwner(userId, v.venue.id);
+    const venueId = opts.venueId ?? VENUES.find(takes)?.venue.id;
+    const venue = venueId === undefined ? null : this.#venue(venueId);
+    if (!venue) throw new Error(`no venue takes ${mode} orders`);
+    const item = venue.v.menu.flatMap((sec) => sec.items).find((i) => !i.soldOut);
+    if (!item) throw new Error(`venue ${venue.v.venue.id} sells nothing`);
+    const line: SentLine = { key: `k-${item.id}`, kind: 'menu', ref: item.id, name: item.name, note: '', qty: opts.qty ?? 1, options: [] };
+    const pricing = priceCart({ venue: venue.v, ordering: venue.ordering, mode, lines: [line], coupon: null, couponId: null, orderedBefore: true, today: trDay(this.#p.auth.nowMs()) });
+    return this.#create(userId, {
+      venueId: venue.v.venue.id,
+      mode,
+      table: mode === 'masa' ? (opts.table ?? '7') : '',
+      atMs: null,
+      payment: { method: mode === 'teslimat' ? 'kapida-nakit' : 'teslimde', status: 'kapida' },
+      address: mode === 'teslimat' ? (this.#p.addresses.addressesOf(userId)[0] ?? null) : null,
+      pricing,
+      notes: { order: '', courier: '' },
+      prefs: { noCutlery: false, dontRing: false, callOnArrival: false, leaveAtDoor: false },
+    });
+  }
+
+  /** The next step of an order's life and who takes it, or null once it has ended. */
+  static nextOf(order: Pick<StoredOrder, 'status' | 'mode'>): { readonly status: string; readonly by: string } | null {
+    switch (order.status) {
+      case 'yeni':
+        return { status: 'planlandi', by: 'owner' };
+      case 'planlandi':
+        return { status: 'hazirlaniyor', by: 'owner' };
+      case 'hazirlaniyor':
+        if (order.mode === 'gelal') return { status: 'hazir', by: 'owner' };
+        if (order.mode === 'masa') return { status: 'teslim', by: 'owner' };
+        return { status: 'yolda', by: 'courier' };
+      case 'yolda':
+        return { status: 'teslim', by: 'courier' };
+      case 'hazir':
+        return { status: 'teslim', by: 'owner' };
+      default:
+        return null;
+    }
+  }
+
+  /** Moves an order one step on in its life; false when its life has ended. */
+  nextStep(orderId: string): boolean {
+    const order = this.orders.get(orderId);
+    if (!order) throw new Error(`no order ${orderId}`);
+    const next = OrderingArea.nextOf(order);
+    if (!next) return false;
+    this.#event(order, next.status, next.by, null);
+    return true;
+  }
+
+  /**
+   * The slow life of `npm start`: every `tickMs` of real time, each running order whose latest event is at
+   * least `stepMs` old on the backend's clock takes its next step (an order for later waits until its slot
+   * is near). Answers the function that stops it; closing the backend stops it too.
+   */
+  startLife(stepMs = 40_000, tickMs = 2_000, every: (tick: () => void, ms: number) => () => void = realEvery): () => void {
+    this.stopLife();
+    this.#life = every(() => this.#lifeTick(stepMs), tickMs);
+    return () => this.stopLife();
+  }
+
+  stopLife(): void {
+    const stop = this.#life;
+    this.#life = null;
+    stop?.();
+  }
+
+  #lifeTick(stepMs: number): void {
+    const now = this.#p.auth.nowMs();
+    for (const order of this.orders.values()) {
+      if (!ACTIVE.has(order.status)) continue;
+      const last = order.events.filter((e) => e.status === order.status).at(-1);
+      const since = last ? Date.parse(last.at) : order.createdAtMs;
+      if (now - since < stepMs) continue;
+      if (order.status === 'planlandi' && order.schedule.type === 'ileri') {
+        const from = typeof order.schedule.from === 'string' ? Date.parse(order.schedule.from) : now;
+        if (now < from - 15 * 60_000) continue;
+      }
+      this.nextStep(order.id);
+    }
   }
 
   // ---- venues ----
@@ -322,6 +448,7 @@ export class OrderingArea {
     if (moves) order.status = status;
     const payload = { orderId: order.id, status: order.status, event: { status, at, by, note } };
     for (const topic of [`order:${order.id}`, `user:${order.userId}`, `venue:${order.venueId}`]) this.#p.realtime.push(topic, 'order.event', payload);
+    if (moves) this.#p.notifications.orderMoved(order, status, by, at, this.#venues.get(order.venueId)?.venue.name ?? '');
   }
 
   /** The order document as its viewer sees it: the customer's, or the venue's with the customer's phone. */
@@ -361,8 +488,14 @@ export class OrderingArea {
       auto: false,
       sampleCustomer: false,
       viewer,
-      ...(viewer === 'venue' ? { userPhone: order.userPhone } : {}),
+      // The customer's copy carries the phone it was placed with; the venue's names its customer instead.
+      ...(viewer === 'customer' ? { userPhone: order.userPhone } : { customer: { phone: order.userPhone, name: this.#customerName(order.userId) } }),
     };
+  }
+
+  #customerName(userId: string): string {
+    const p = this.#p.account.profile(userId);
+    return [p?.firstName, p?.lastName].filter((n) => typeof n === 'string' && n !== '').join(' ');
   }
 
   /** The order when the caller is its customer or an owner of its venue. */
@@ -430,6 +563,24 @@ export class OrderingArea {
         return { ok: true, coupons };
       },
 
+      my_orders: (params, ctx) => {
+        const limit = wholeIn(params.p_limit, 'p_limit', 1, 100, 50);
+        if (ctx.userId === null) return refuse('auth');
+        const mine = [...this.orders.values()].filter((o) => o.userId === ctx.userId).reverse();
+        return { ok: true, orders: mine.slice(0, limit).map((o) => this.#doc(o, 'customer')) };
+      },
+
+      venue_orders: (params, ctx) => {
+        const venueId = params.p_venue;
+        if (typeof venueId !== 'string' || venueId === '' || venueId.length > 200) throw bad('p_venue must be a venue id');
+        const days = wholeIn(params.p_days, 'p_days', 1, 31, 7);
+        if (ctx.userId === null) return refuse('auth');
+        if (!this.#isOwner(ctx.userId, venueId)) return refuse('forbidden');
+        const since = this.#p.auth.nowMs() - days * 24 * 3_600_000;
+        const theirs = [...this.orders.values()].filter((o) => o.venueId === venueId && o.createdAtMs >= since).reverse();
+        return { ok: true, orders: theirs.slice(0, MAX_VENUE_ORDERS).map((o) => this.#doc(o, 'venue')) };
+      },
+
       order_doc: (params, ctx) => {
         const seen = this.#seen(ctx, params.p_order);
         if (!seen) return ctx.userId === null ? refuse('auth') : refuse('gone');
@@ -440,7 +591,7 @@ export class OrderingArea {
         const order = this.#own(ctx, params.p_order);
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
         if (order.status !== 'yeni' && order.status !== 'planlandi') return refuse('state');
-        this.#event(order, 'iptal', 'customer', text(params.p_reason, 'p_reason', 300).trim() || null);
+        this.#event(order, 'iptal', 'user', text(params.p_reason, 'p_reason', 300).trim() || null);
         return { ok: true, status: order.status };
       },
 
@@ -449,7 +600,7 @@ export class OrderingArea {
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
         const ready = order.mode === 'teslimat' ? order.status === 'yolda' : order.status === 'hazir' || order.status === 'yolda';
         if (!ready) return refuse('state');
-        this.#event(order, 'teslim', 'customer', null);
+        this.#event(order, 'teslim', 'user', null);
         return { ok: true, status: order.status };
       },
 
@@ -458,7 +609,7 @@ export class OrderingArea {
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
         if (order.mode !== 'masa' || !ACTIVE.has(order.status) || order.billRequested) return refuse('state');
         order.billRequested = true;
-        this.#event(order, 'hesap', 'customer', null, { moves: false });
+        this.#event(order, 'hesap', 'user', null, { moves: false });
         return { ok: true };
       },
 
@@ -472,7 +623,7 @@ export class OrderingArea {
         const tags = params.p_tags ?? [];
         if (!Array.isArray(tags) || tags.length > 20 || tags.some((t) => typeof t !== 'string' || t.length > 60)) throw bad('p_tags must be a list of short texts');
         order.rating = { stars, tags: [...(tags as string[])], text: text(params.p_text, 'p_text').trim(), at: new Date(this.#p.auth.nowMs()).toISOString() };
-        this.#event(order, 'puan', 'customer', null, { moves: false });
+        this.#event(order, 'puan', 'user', null, { moves: false });
         return { ok: true };
       },
 
@@ -490,7 +641,7 @@ export class OrderingArea {
         if (order.claims.length > 0) return refuse('claimed');
         const claim = { type: 'sorun', reason: text(p.reason, 'reason', 100), text: text(p.text, 'text').trim(), lineKeys: [...lineKeys], photoIds: [...photoIds], at: new Date(this.#p.auth.nowMs()).toISOString() };
         order.claims.push(claim);
-        this.#event(order, 'sorun', 'customer', claim.reason || null, { moves: false });
+        this.#event(order, 'sorun', 'user', claim.reason || null, { moves: false });
         return { ok: true };
       },
 
@@ -503,7 +654,7 @@ export class OrderingArea {
         const message = { from: 'customer', text: body, at: new Date(this.#p.auth.nowMs()).toISOString() };
         order.chat.push(message);
         if (order.chat.length > MAX_CHAT) order.chat.splice(0, order.chat.length - MAX_CHAT);
-        this.#event(order, 'mesaj', 'customer', null, { moves: false });
+        this.#event(order, 'mesaj', 'user', null, { moves: false });
         return { ok: true, message };
       },
 
@@ -575,21 +726,46 @@ export class OrderingArea {
     if (d.expectedTotal !== a.pricing.total) return refuse('price', { total: a.pricing.total });
     if (d.legalAccepted !== true) return refuse('legal');
 
+    const notes = isMap(d.notes) ? d.notes : {};
+    const prefs = isMap(d.prefs) ? d.prefs : {};
+    const order = this.#create(userId, {
+      venueId,
+      mode,
+      table,
+      atMs: schedule.type === 'ileri' ? atMs : null,
+      payment: { method, ...(typeof payment.cardBrand === 'string' ? { cardBrand: payment.cardBrand } : {}), ...(typeof payment.how === 'string' ? { how: payment.how } : {}), status: 'kapida' },
+      address: a.address,
+      pricing: a.pricing,
+      notes: { order: text(notes.order, 'notes.order').trim(), courier: text(notes.courier, 'notes.courier').trim() },
+      prefs: {
+        noCutlery: prefs.noCutlery === true,
+        dontRing: prefs.dontRing === true,
+        callOnArrival: prefs.callOnArrival === true,
+        leaveAtDoor: prefs.leaveAtDoor === true,
+        ...(typeof prefs.ifMissing === 'string' ? { ifMissing: prefs.ifMissing } : {}),
+      },
+    });
+    const id = order.id;
+    this.#placements.set(`${userId}\u0000${key}`, { userId, fingerprint, orderId: id, atMs: now });
+    return { ok: true, id, no: order.no, paymentId: null, next: null, replayed: false };
+  }
+
+  /** Keeps a new order and tells the customer's and the venue's topics, as a placement does. */
+  #create(userId: string, o: NewOrder): StoredOrder {
+    const now = this.#p.auth.nowMs();
     const user = this.#p.auth.find(userId);
     const digits = (user?.phone ?? '').replace(/\D/g, '');
     const id = `ord-${(++this.#seq).toString().padStart(5, '0')}`;
-    const notes = isMap(d.notes) ? d.notes : {};
-    const prefs = isMap(d.prefs) ? d.prefs : {};
     const order: StoredOrder = {
       id,
       no: String(1000 + this.#seq),
       userId,
       userPhone: digits.length > 10 ? digits.slice(-10) : digits,
-      venueId,
+      venueId: o.venueId,
       createdAtMs: now,
-      mode,
-      table: mode === 'masa' ? table : '',
-      lines: a.pricing.priced.map((l) => ({
+      mode: o.mode,
+      table: o.mode === 'masa' ? o.table : '',
+      lines: o.pricing.priced.map((l) => ({
         key: l.sent.key,
         kind: 'menu',
         ref: l.sent.ref,
@@ -602,20 +778,14 @@ export class OrderingArea {
         total: l.total,
         status: 'ok',
       })),
-      totals: { subtotal: a.pricing.subtotal, deliveryFee: a.pricing.deliveryFee, serviceFee: a.pricing.serviceFee, discount: a.pricing.discount, total: a.pricing.total },
-      schedule: schedule.type === 'ileri' ? { type: 'ileri', from: new Date(atMs).toISOString() } : { type: 'hemen' },
-      payment: { method, ...(typeof payment.cardBrand === 'string' ? { cardBrand: payment.cardBrand } : {}), ...(typeof payment.how === 'string' ? { how: payment.how } : {}), status: 'kapida' },
-      address: a.address ? { ...a.address } : null,
-      notes: { order: text(notes.order, 'notes.order').trim(), courier: text(notes.courier, 'notes.courier').trim() },
-      prefs: {
-        noCutlery: prefs.noCutlery === true,
-        dontRing: prefs.dontRing === true,
-        callOnArrival: prefs.callOnArrival === true,
-        leaveAtDoor: prefs.leaveAtDoor === true,
-        ...(typeof prefs.ifMissing === 'string' ? { ifMissing: prefs.ifMissing } : {}),
-      },
-      couponId: a.pricing.coupon?.ok ? a.pricing.coupon.id : null,
-      events: [{ status: 'yeni', at: new Date(now).toISOString(), by: 'customer', note: null }],
+      totals: { subtotal: o.pricing.subtotal, deliveryFee: o.pricing.deliveryFee, serviceFee: o.pricing.serviceFee, discount: o.pricing.discount, total: o.pricing.total },
+      schedule: o.atMs !== null ? { type: 'ileri', from: new Date(o.atMs).toISOString() } : { type: 'hemen' },
+      payment: o.payment,
+      address: o.address ? { ...o.address } : null,
+      notes: o.notes,
+      prefs: o.prefs,
+      couponId: o.pricing.coupon?.ok ? o.pricing.coupon.id : null,
+      events: [{ status: 'yeni', at: new Date(now).toISOString(), by: 'user', note: null }],
       status: 'yeni',
       rating: null,
       claims: [],
@@ -625,10 +795,9 @@ export class OrderingArea {
     };
     this.orders.set(id, order);
     this.#prune();
-    this.#placements.set(`${userId}\u0000${key}`, { userId, fingerprint, orderId: id, atMs: now });
-    this.#p.realtime.push(`user:${userId}`, 'order.placed', { orderId: id, no: order.no, venueId });
-    this.#p.realtime.push(`venue:${venueId}`, 'order.created', { orderId: id, no: order.no });
-    return { ok: true, id, no: order.no, paymentId: null, next: null, replayed: false };
+    this.#p.realtime.push(`user:${userId}`, 'order.placed', { orderId: id, no: order.no, venueId: o.venueId });
+    this.#p.realtime.push(`venue:${o.venueId}`, 'order.created', { orderId: id, no: order.no });
+    return order;
   }
 
   /** Forgets the oldest orders beyond the bound, with their keys (a stale key is kept while its order is). */

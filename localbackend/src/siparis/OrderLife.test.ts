@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalBackend } from '../LocalBackend.ts';
+import { PgError } from '../PgError.ts';
+import type { ProcedureContext } from '../procedures.ts';
+
+const VENUE = 'kv-ilginova-ocakbasi';
+const PHONE = '5321234567';
+const OWNER = '5339876543';
+
+let backend: LocalBackend;
+let me: string;
+let owner: string;
+let pushed: string[];
+
+function call(name: string, params: Record<string, unknown>, userId: string | null = me): Record<string, unknown> {
+  const ctx: ProcedureContext = { state: backend.state, userId, headers: {} };
+  return backend.procedures.get(name)!(params, ctx) as Record<string, unknown>;
+}
+
+const list = (answer: Record<string, unknown>, key: string) => answer[key] as Record<string, unknown>[];
+
+beforeEach(async () => {
+  backend = await new LocalBackend().start();
+  backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yıldız' });
+  backend.account.addUser({ phone: OWNER, first: 'Ilgın', last: 'Usta', businesses: [VENUE] });
+  me = backend.auth.ensureUser(PHONE).id;
+  owner = backend.auth.ensureUser(OWNER).id;
+  pushed = [];
+  const push = backend.realtime.push.bind(backend.realtime);
+  backend.realtime.push = (topic, event, payload) => (pushed.push(`${event}@${topic}`), push(topic, event, payload));
+});
+afterEach(() => backend.close());
+
+describe('the order life', () => {
+  it.each([
+    ['teslimat', ['yeni', 'planlandi', 'hazirlaniyor', 'yolda', 'teslim'], ['user', 'owner', 'owner', 'courier', 'courier']],
+    ['gelal', ['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'teslim'], ['user', 'owner', 'owner', 'owner', 'owner']],
+    ['masa', ['yeni', 'planlandi', 'hazirlaniyor', 'teslim'], ['user', 'owner', 'owner', 'owner']],
+  ])('takes a %s order through its steps, and no further', (mode, statuses, actors) => {
+    const order = backend.ordering.placeFor(me, { venueId: VENUE, mode });
+    while (backend.ordering.nextStep(order.id));
+    expect([order.events.map((e) => e.status), order.events.map((e) => e.by)]).toEqual([statuses, actors]);
+  });
+
+  it('places for an account as place_order does', () => {
+    const order = backend.ordering.placeFor(me, { venueId: VENUE, mode: 'gelal' });
+    expect(order).toMatchObject({ userId: me, userPhone: PHONE, venueId: VENUE, status: 'yeni', mode: 'gelal' });
+    expect(order.totals.total).toBeGreaterThan(0);
+    expect(pushed).toEqual([`order.placed@user:${me}`, `order.created@venue:${VENUE}`]);
+  });
+
+  it('moves placed orders on the slow clock, each step after the wait on the backend clock', () => {
+    const order = backend.ordering.placeFor(me, { venueId: VENUE, mode: 'masa' });
+    let tick = () => {};
+    let stopped = false;
+    const stop = backend.ordering.startLife(60_000, 2000, (fn) => ((tick = fn), () => (stopped = true)));
+    tick();
+    backend.advanceClock(59_999);
+    tick();
+    expect(order.status).toBe('yeni');
+    backend.advanceClock(1);
+    tick();
+    tick();
+    expect(order.status).toBe('planlandi');
+    backend.advanceClock(60_000);
+    tick();
+    expect(order.status).toBe('hazirlaniyor');
+    stop();
+    expect(stopped).toBe(true);
+  });
+});
+
+describe('order lists', () => {
+  it('gives the customer its copies newest first, and the owner the venue’s with the customer', () => {
+    const first = backend.ordering.placeFor(me, { venueId: VENUE, mode: 'gelal' });
+    const second = backend.ordering.placeFor(me, { venueId: VENUE, mode: 'masa' });
+    const mine = list(call('my_orders', { p_limit: 50 }), 'orders');
+    expect(mine.map((o) => [o['id'], o['userPhone'], o['viewer']])).toEqual([
+      [second.id, PHONE, 'customer'],
+      [first.id, PHONE, 'customer'],
+    ]);
+    expect(list(call('my_orders', { p_limit: 1 }), 'orders')).toHaveLength(1);
+    const theirs = list(call('venue_orders', { p_venue: VENUE, p_days: 7 }, owner), 'orders');
+    expect(theirs.map((o) => [o['id'], o['customer'], 'userPhone' in o])).toEqual([
+      [second.id, { phone: PHONE, name: 'Ada Yıldız' }, false],
+      [first.id, { phone: PHONE, name: 'Ada Yıldız' }, false],
+    ]);
+  });
+
+  it('lists a venue’s orders of the asked days, to its owners only', () => {
+    backend.ordering.placeFor(me, { venueId: VENUE, mode: 'gelal' });
+    backend.advanceClock(2 * 86_400_000);
+    expect(list(call('venue_orders', { p_venue: VENUE, p_days: 1 }, owner), 'orders')).toEqual([]);
+    expect(list(call('venue_orders', { p_venue: VENUE, p_days: 3 }, owner), 'orders')).toHaveLength(1);
+    expect(call('venue_orders', { p_venue: VENUE, p_days: 7 })).toMatchObject({ ok: false, error: 'forbidden', message: 'Bu işletmenin siparişlerini göremezsin.' });
+    expect(call('my_orders', { p_limit: 50 }, null)).toMatchObject({ ok: false, error: 'auth' });
+  });
+
+  it.each([
+    ['my_orders', { p_limit: 0 }],
+    ['my_orders', { p_limit: 'çok' }],
+    ['venue_orders', { p_venue: VENUE, p_days: 400 }],
+    ['venue_orders', { p_days: 7 }],
+    ['my_notifications', { p_limit: 51 }],
+    ['mark_orders_notified', { p_at: 'dün' }],
+    ['mark_orders_notified', {}],
+  ])('refuses %s with %j as bad input', (name, params) => {
+    expect(() => call(name, params, owner)).toThrow(PgError);
+  });
+});
+
+describe('notifications', () => {
+  it('tells the customer of each move it did not make, with the feed’s titles and the order’s page', () => {
+    const order = backend.ordering.placeFor(me, { venueId: VENUE, mode: 'teslimat' });
+    while (backend.ordering.nextStep(order.id));
+    const items = list(call('my_notifications', { p_limit: 20 }), 'items');
+    expect(items.map((n) => [n['title'], n['kind']])).toEqual([
+      ['Siparişin teslim edildi', 'order.teslim'],
+      ['Siparişin yola çıktı', 'order.yolda'],
+      ['Siparişin hazırlanıyor', 'order.hazirlaniyor'],
+      ['Siparişin onaylandı', 'order.planlandi'],
+    ]);
+    expect(items[0]).toMatchObject({ to: `/siparis/${order.id}`, orderId: order.id, audience: 'customer', readAt: null, body: `Ilgınova Ocakbaşı, #${order.no}` });
+    expect(pushed.filter((p) => p === `notification@user:${me}`)).toHaveLength(4);
+    for (const topic of [`order:${order.id}`, `user:${me}`, `venue:${VENUE}`]) expect(pushed.filter((p) => p === `order.event@${topic}`)).toHaveLength(4);
+  });
+
+  it('keeps the customer’s own acts and the placing out of the list', () => {
+    const order = backend.ordering.placeFor(me, { venueId: VENUE, mode: 'gelal' });
+    expect(call('cancel_order', { p_order: order.id, p_reason: '' })).toMatchObject({ ok: true });
+    expect(list(call('my_notifications', {}), 'items')).toEqual([]);
+  });
+
+  it('keeps the bell unread while an entry is unread and newer than the list was seen', () => {
+    const order = backend.ordering.placeFor(me, { venueId: VENUE, mode: 'gelal' });
+    expect(call('my_notifications', { p_limit: 1 })['marks']).toEqual({ orders_notified_at: null, list_seen_at: null, bell_unread: false });
+    backend.ordering.nextStep(order.id);
+    expect(call('my_notifications', { p_limit: 1 })['marks']).toMatchObject({ bell_unread: true });
+    backend.advanceClock(1000);
+    expect(call('mark_notifications_read', {})).toEqual({ ok: true });
+    const seen = call('my_notifications', { p_limit: 5 });
+    expect(seen['marks']).toMatchObject({ bell_unread: false, list_seen_at: new Date(backend.auth.nowMs()).toISOString() });
+    expect(list(seen, 'items')[0]!['readAt']).not.toBeNull();
+    backend.advanceClock(1000);
+    backend.ordering.nextStep(order.id);
+    expect(call('my_notifications', { p_limit: 1 })['marks']).toMatchObject({ bell_unread: true });
+    expect(call('mark_orders_notified', { p_at: '2026-12-27T09:01:00+03:00' })).toEqual({ ok: true });
+    expect(call('my_notifications', { p_limit: 1 })['marks']).toMatchObject({ orders_notified_at: '2026-12-27T06:01:00.000Z' });
+  });
+});

@@ -1,0 +1,147 @@
+import { PgError } from '../PgError.ts';
+import type { Procedure } from '../procedures.ts';
+import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
+
+/** One entry of a user's notification list. */
+export interface StoredNotification {
+  readonly id: string;
+  readonly kind: string;
+  readonly title: string;
+  readonly body: string;
+  readonly to: string;
+  readonly orderId: string;
+  readonly at: string;
+  readonly audience: string;
+  readAt: string | null;
+}
+
+interface Marks {
+  ordersNotifiedAt: string | null;
+  listSeenAt: string | null;
+}
+
+/** What the notifications need of an order. */
+export interface NotifiedOrder {
+  readonly id: string;
+  readonly no: string;
+  readonly userId: string;
+  readonly mode: string;
+}
+
+const CUSTOMER_TITLES: Readonly<Record<string, string>> = {
+  planlandi: 'Siparişin onaylandı',
+  hazirlaniyor: 'Siparişin hazırlanıyor',
+  yolda: 'Siparişin yola çıktı',
+  hazir: 'Siparişin hazır',
+  iptal: 'Siparişin iptal edildi',
+  reddedildi: 'Siparişin alınamadı',
+};
+const DELIVERED_TITLES: Readonly<Record<string, string>> = {
+  teslimat: 'Siparişin teslim edildi',
+  gelal: 'Siparişini teslim aldın',
+  masa: 'Siparişin servis edildi',
+};
+/** A list keeps its newest entries. */
+const MAX_ITEMS = 100;
+const MAX_LIMIT = 50;
+
+const bad = (message: string) => new PgError(400, '22023', message);
+const authRefusal = { ok: false, error: 'auth', message: 'Bildirimler için giriş yap.' };
+
+function limitOf(v: unknown): number {
+  if (v === undefined || v === null) return 20;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > MAX_LIMIT) throw bad(`p_limit must be a whole number from 1 to ${MAX_LIMIT}`);
+  return v;
+}
+
+/**
+ * The customers' notification lists: an entry for each move of an order that the customer did not make
+ * (the titles of the order feed), told on the user's topic as "notification", with the read marks the bell
+ * follows: the bell is unread while an entry is unread and newer than the moment the list was last seen.
+ */
+export class OrderNotifications {
+  readonly #nowMs: () => number;
+  readonly #realtime: Pick<LocalRealtime, 'push'>;
+  readonly #lists = new Map<string, StoredNotification[]>();
+  readonly #marks = new Map<string, Marks>();
+  #seq = 0;
+
+  constructor(nowMs: () => number, realtime: Pick<LocalRealtime, 'push'>) {
+    this.#nowMs = nowMs;
+    this.#realtime = realtime;
+  }
+
+  /** A user's entries, newest first. */
+  of(userId: string): readonly StoredNotification[] {
+    return [...(this.#lists.get(userId) ?? [])].reverse();
+  }
+
+  /** An order moved: its customer hears of it unless the move was their own, or the placing itself. */
+  orderMoved(order: NotifiedOrder, status: string, by: string | null, at: string, venueName: string): void {
+    if (by === 'user' || status === 'yeni') return;
+    const title = status === 'teslim' ? (DELIVERED_TITLES[order.mode] ?? DELIVERED_TITLES.teslimat!) : CUSTOMER_TITLES[status];
+    if (title === undefined) return;
+    const item: StoredNotification = {
+      id: `bd-${(++this.#seq).toString().padStart(6, '0')}`,
+      kind: `order.${status}`,
+      title,
+      body: `${venueName}, #${order.no}`,
+      to: `/siparis/${encodeURIComponent(order.id)}`,
+      orderId: order.id,
+      at,
+      audience: 'customer',
+      readAt: null,
+    };
+    let list = this.#lists.get(order.userId);
+    if (!list) this.#lists.set(order.userId, (list = []));
+    list.push(item);
+    if (list.length > MAX_ITEMS) list.splice(0, list.length - MAX_ITEMS);
+    this.#realtime.push(`user:${order.userId}`, 'notification', { id: item.id, kind: item.kind, orderId: order.id, title, body: item.body, to: item.to });
+  }
+
+  #marksOf(userId: string): Marks {
+    let m = this.#marks.get(userId);
+    if (!m) this.#marks.set(userId, (m = { ordersNotifiedAt: null, listSeenAt: null }));
+    return m;
+  }
+
+  #bellUnread(userId: string): boolean {
+    const seen = this.#marksOf(userId).listSeenAt;
+    const seenMs = seen === null ? null : Date.parse(seen);
+    return (this.#lists.get(userId) ?? []).some((n) => n.readAt === null && (seenMs === null || Date.parse(n.at) > seenMs));
+  }
+
+  procedures(): Record<string, Procedure> {
+    return {
+      my_notifications: (params, ctx) => {
+        const limit = limitOf(params.p_limit);
+        if (ctx.userId === null) return authRefusal;
+        const marks = this.#marksOf(ctx.userId);
+        return {
+          ok: true,
+          items: this.of(ctx.userId)
+            .slice(0, limit)
+            .map((n) => ({ ...n })),
+          marks: { orders_notified_at: marks.ordersNotifiedAt, list_seen_at: marks.listSeenAt, bell_unread: this.#bellUnread(ctx.userId) },
+        };
+      },
+
+      mark_notifications_read: (_params, ctx) => {
+        if (ctx.userId === null) return authRefusal;
+        const now = new Date(this.#nowMs()).toISOString();
+        this.#marksOf(ctx.userId).listSeenAt = now;
+        for (const n of this.#lists.get(ctx.userId) ?? []) n.readAt ??= now;
+        return { ok: true };
+      },
+
+      mark_orders_notified: (params, ctx) => {
+        const at = params.p_at;
+        const ms = typeof at === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)$/.test(at) ? Date.parse(at) : Number.NaN;
+        if (!Number.isFinite(ms)) throw bad('p_at must be a moment in ISO-8601');
+        if (ctx.userId === null) return authRefusal;
+        this.#marksOf(ctx.userId).ordersNotifiedAt = new Date(ms).toISOString();
+        return { ok: true };
+      },
+    };
+  }
+}
