@@ -21,6 +21,8 @@ export interface OrdersStorePorts {
   readonly clock: Clock;
   /** The server-corrected now. */
   readonly now: () => Date;
+  /** Hears the first-load future of every switch of account (the app holds an ending sign-in until it completes). */
+  readonly holdSwitch?: (loaded: Promise<void>) => void;
 }
 
 const RUNNING = new Set(['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'yolda']);
@@ -90,6 +92,7 @@ export class OrdersStore extends ChangeNotifier<number> {
 
   readonly #clock: Clock;
   readonly #now: () => Date;
+  readonly #holdSwitch: (loaded: Promise<void>) => void;
   /** The generations and the single flight of the full refresh. */
   readonly #live: LiveResource<string>;
   #account: OrdersAccount | null = null;
@@ -119,6 +122,7 @@ export class OrdersStore extends ChangeNotifier<number> {
     this.source = source;
     this.#clock = ports.clock;
     this.#now = ports.now;
+    this.#holdSwitch = ports.holdSwitch ?? (() => {});
     this.#live = new LiveResource<string>({ clock: ports.clock, random: Math.random });
   }
 
@@ -204,10 +208,11 @@ export class OrdersStore extends ChangeNotifier<number> {
       this.#firstLoadTimer = this.#clock.setTimeout(() => this.#scheduleLoad(), FIRST_LOAD_MS);
     }
     this.#notify();
+    this.#holdSwitch(this.#firstLoad.promise);
     return this.#firstLoad.promise;
   }
 
-  /** The account of a signed-in profile, or none for a guest: what the shell's binding switches to. */
+  /** Switches to the account of a signed-in profile, or to none for a guest (or a profile without id). */
   useProfile(profile: Parameters<typeof OrdersAccount.ofProfile>[0]): Promise<void> {
     return this.use(OrdersAccount.ofProfile(profile));
   }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 
 import { MessageBadges } from '../../messages/index.ts';
 import { pathOf, ynTabBar } from '../bars/YnMenu.tsx';
 import { SplashOverlay, splash } from '../splash/SplashOverlay.tsx';
-import { AccountBinding, arrivingCarts, bindingSessionOf, type BindingSession } from '../../messages/index.ts';
+import { AccountBinding, arrivingCarts, arrivingOrders, bindingSessionOf, type BindingSession, type ShellOrders } from '../../messages/index.ts';
 import { GateFrame } from './GateFrame.tsx';
 import { gateFree } from './gateFree.ts';
 import { SessionGate, type GateSession } from './SessionGate.tsx';
@@ -19,6 +19,8 @@ export interface ShellParts {
   readonly session: () => ShellSession | null;
   /** The cart store as it arrives, or null while the customer facade cannot be reached. */
   readonly carts?: () => Promise<Pick<CartStore, 'use'>> | null;
+  /** The orders store as it arrives, or null when start-up installed none. */
+  readonly orders?: () => Promise<ShellOrders> | null;
   readonly clock: Clock;
 }
 
@@ -56,7 +58,7 @@ interface FrameProps {
 function ShellFrame({ state, profile, page, parts }: FrameProps) {
   const binding = useRef<AccountBinding | null>(null);
   useEffect(() => {
-    const b = new AccountBinding({ clock: parts.clock, session: () => parts.session()?.binding ?? null, badges: MessageBadges, carts: parts.carts });
+    const b = new AccountBinding({ clock: parts.clock, session: () => parts.session()?.binding ?? null, badges: MessageBadges, carts: parts.carts, orders: parts.orders });
     binding.current = b;
     return () => {
       b.dispose();
@@ -65,8 +67,9 @@ function ShellFrame({ state, profile, page, parts }: FrameProps) {
   }, [parts]);
   const id = profile?.id ?? null;
   useEffect(() => {
-    binding.current?.bind(id);
-  }, [id, parts]);
+    // A new profile of the same account binds nothing anew.
+    binding.current?.bind(id, profile);
+  }, [id, profile, parts]);
 
   const gated = !profile && !gateFree(pathOf(state.uri));
   return (
@@ -136,5 +139,5 @@ export function CustomerShell({ state, page, parts }: { readonly state: KrRouter
 
 /** The shell parts of the app: the backend session once it is open. */
 export function shellParts(gateLayer: () => ReactNode, permissions: () => ReactNode, clock: Clock = systemClock): ShellParts {
-  return { gateLayer, permissions, session: installedSession, carts: arrivingCarts, clock };
+  return { gateLayer, permissions, session: installedSession, carts: arrivingCarts, orders: arrivingOrders, clock };
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResult, ChangeNotifier, LateService, Me, provide, RealtimeMessage, toDisposable, type CartStore, type RealtimeListener } from '@korvum/core';
+import { ApiResult, ChangeNotifier, LateService, Me, OrdersStore, provide, RealtimeMessage, toDisposable, type CartStore, type OrdersSource, type RealtimeListener } from '@korvum/core';
 import { FakeClock, installServices } from '@korvum/core/testing';
-import { KrMaterialApp, KrNavigatorKey, KrRouterConfig, KrRouterView, krRouter, meSourceSlot, type KrRouter } from '@korvum/ui';
+import { KrHandoff, KrMaterialApp, KrNavigatorKey, KrRouterConfig, KrRouterView, KrSignInHandoff, krRouter, meSourceSlot, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { MessageBadges } from '../../messages/index.ts';
 import { krAccountPending } from '../pushHooks/krAccountKnown.ts';
@@ -264,6 +264,75 @@ describe('AccountBinding and the carts', () => {
     expect(() => binding.bind('u1')).not.toThrow();
     await flush();
     expect(session.counts).toBe(1);
+  });
+});
+
+describe('AccountBinding and the orders', () => {
+  const PHONE = '5321234567';
+  let calls: string[];
+  let bell: boolean;
+  let store: OrdersStore;
+
+  function binding() {
+    session = new FakeSession(true);
+    calls = [];
+    bell = false;
+    const source: OrdersSource = {
+      call: (name, params) => {
+        calls.push(`${name} ${JSON.stringify(params)}`);
+        return Promise.resolve(ApiResult.ok({ orders: [], items: [{ at: '2026-12-26T10:00:00Z' }], marks: { bell_unread: bell } }));
+      },
+      join: () => () => {},
+      onResync: () => () => {},
+    };
+    store = new OrdersStore(source, { clock, now: () => new Date(clock.now()), holdSwitch: (loaded) => KrSignInHandoff.hold(loaded) });
+    return new AccountBinding({ clock, session: () => session.binding, badges: MessageBadges, orders: () => Promise.resolve(store) });
+  }
+
+  afterEach(() => store.dispose());
+
+  it('switches the store to the signed-in account and the bell follows it; signing out turns it off', async () => {
+    const b = binding();
+    b.bind('u1', Me.fromJson({ exists: true, user: { id: 'u1', phone: `+90${PHONE}` }, businesses: ['v1'] }));
+    await flush();
+    expect([store.account?.userId, store.account?.phone, store.bellAudiences && [...store.bellAudiences]]).toEqual(['u1', PHONE, ['customer', 'owner']]);
+    bell = true;
+    await store.refresh();
+    expect(MessageBadges.bellUnread.value).toBe(1);
+    expect(calls).toContain('my_notifications {"p_limit":20}');
+    b.bind(null);
+    await flush();
+    expect([store.account, MessageBadges.bellUnread.value]).toEqual([null, 0]);
+  });
+
+  it('holds an ending sign-in until the orders switch has loaded', async () => {
+    const handoff = new KrHandoff(() => Promise.resolve());
+    const restore = installServices(provide(KrSignInHandoff.slot, handoff));
+    try {
+      handoff.begin();
+      const b = binding();
+      b.bind('u1', complete('u1'));
+      await flush();
+      let left = false;
+      void handoff.ready().then(() => (left = true));
+      await flush();
+      expect(left).toBe(false);
+      await clock.advanceAsync(2750);
+      await flush();
+      expect(left).toBe(true);
+    } finally {
+      restore();
+    }
+  });
+
+  it('stops following the bell once disposed', async () => {
+    const b = binding();
+    b.bind('u1', complete('u1'));
+    await flush();
+    b.dispose();
+    bell = true;
+    await store.refresh();
+    expect(MessageBadges.bellUnread.value).toBe(0);
   });
 });
 

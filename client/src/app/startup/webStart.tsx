@@ -20,10 +20,12 @@ import {
   KrVenueVisits,
   LateService,
   Musteri,
+  ordersStoreSlot,
   Surface,
   systemClock,
   type CartStore,
   type FixFeed,
+  type OrdersStore,
   type KrLocation,
 } from '@korvum/core';
 import {
@@ -86,6 +88,8 @@ export function webStart(host: HTMLElement): KorvumStart {
   // Links to the host the app is served from are the app's own paths.
   // The cart store's entry is there from the start; the store's code arrives after the first frame.
   const carts = new LateService<CartStore>();
+  // So is the orders store's: the shell's binding waits for the store, whose code comes after the first frame too.
+  const orders = new LateService<OrdersStore>();
   krServices.install(
     provide(KrLinkSettings.appHostSlot, window.location.host),
     // What ui is handed of the app's services: navigation's reports, the configuration, the onboarding record.
@@ -93,6 +97,7 @@ export function webStart(host: HTMLElement): KorvumStart {
     provide(krAppConfigSource, () => KrAppConfig.instance),
     provide(KrWelcomeRecord.slot, new KrWelcomeRecord(() => KrDeviceStore.current())),
     provide(Musteri.cartStoreSlot, carts),
+    provide(ordersStoreSlot, orders),
     provide(
       LocalReminders.slot,
       new LocalReminders({
@@ -156,6 +161,7 @@ export function webStart(host: HTMLElement): KorvumStart {
       afterFirstFrame(() => analytics.load());
       afterFirstFrame(() => void import('./locationServices.ts').then((m) => located(m.installLocationServices(lifecycle))));
       afterFirstFrame(() => void import('./cartServices.ts').then((m) => m.installCartServices({ secureStore, carts })));
+      afterFirstFrame(() => void import('./ordersServices.ts').then((m) => m.installOrdersServices(orders)));
       // The glyphs beyond the first route's, so the next pages draw their icons at once.
       afterFirstFrame(() => krLoadLaterGlyphs().catch(() => {}));
     },

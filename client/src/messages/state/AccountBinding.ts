@@ -1,4 +1,4 @@
-import { Musteri, unreadTotal, type CartStore, type Clock, type Disposable, type Korvum, type RealtimeListener, type Subscription } from '@korvum/core';
+import { krServices, Musteri, ordersStoreSlot, unreadTotal, type CartStore, type Clock, type Disposable, type Korvum, type Me, type OrdersStore, type RealtimeListener, type Subscription } from '@korvum/core';
 import type { MessageBadges } from './MessageBadges.ts';
 
 /** What the account binding uses of the backend session. */
@@ -10,13 +10,26 @@ export interface BindingSession {
   unreadThreads(): Promise<number | null>;
 }
 
+/** The orders store as the shell uses it. */
+export type ShellOrders = Pick<OrdersStore, 'useProfile' | 'bellUnread' | 'bellAudiences' | 'subscribe'>;
+
+/** The shell's notification audiences: the bell lights for the customer's news and the venue owner's. */
+const BELL_AUDIENCES: ReadonlySet<string> = new Set(['customer', 'owner']);
+
 export interface AccountBindingPorts {
   readonly clock: Clock;
   /** The backend session, or null while there is none. */
   readonly session: () => BindingSession | null;
-  readonly badges: Pick<typeof MessageBadges, 'setUnreadThreads' | 'clearAccount'>;
+  readonly badges: Pick<typeof MessageBadges, 'setUnreadThreads' | 'setBellUnread' | 'clearAccount'>;
   /** The cart store as it arrives (its code comes after the first frame), or null while the customer facade cannot be reached. */
   readonly carts?: () => Promise<Pick<CartStore, 'use'>> | null;
+  /** The orders store as it arrives, or null when start-up installed none. */
+  readonly orders?: () => Promise<ShellOrders> | null;
+}
+
+/** The orders store once it arrives (its code comes after the first frame), or null when start-up installed none. */
+export function arrivingOrders(): Promise<ShellOrders> | null {
+  return krServices.peek(ordersStoreSlot)?.ready ?? null;
 }
 
 /** The cart store once it arrives, or null while the customer facade cannot be reached. */
@@ -57,9 +70,20 @@ export class AccountBinding implements Disposable {
   #disposed = false;
   /** The cart switches in the order of the binds: each waits for the one before. */
   #cartSwitch: Promise<void> = Promise.resolve();
+  /** So are the orders switches. */
+  #ordersSwitch: Promise<void> = Promise.resolve();
+  #bell: Subscription | null = null;
 
+  /** From the start the bell follows the orders store once it has arrived, counting both audiences. */
   constructor(ports: AccountBindingPorts) {
     this.#ports = ports;
+    void ports.orders?.()?.then((store) => {
+      if (this.#disposed) return;
+      store.bellAudiences = BELL_AUDIENCES;
+      const tell = () => ports.badges.setBellUnread(store.bellUnread ? 1 : 0);
+      tell();
+      this.#bell = store.subscribe(tell);
+    });
   }
 
   /** The account id last bound, or null for a guest. */
@@ -67,12 +91,14 @@ export class AccountBinding implements Disposable {
     return this.#bound;
   }
 
-  bind(id: string | null): void {
+  /** Binds the account of `id` (`profile` gives its phone and venues), or a guest with none. */
+  bind(id: string | null, profile: Me | null = null): void {
     if (this.#disposed) return;
     if (!this.#firstRun && id === this.#bound) return;
     this.#firstRun = false;
     this.#bound = id;
     this.#switchCarts(id);
+    this.#switchOrders(id === null ? null : profile);
     if (id === null) this.#ports.badges.clearAccount();
     this.#leave();
     const session = this.#ports.session();
@@ -93,7 +119,20 @@ export class AccountBinding implements Disposable {
 
   dispose(): void {
     this.#disposed = true;
+    this.#bell?.dispose();
+    this.#bell = null;
     this.#leave();
+  }
+
+  #switchOrders(profile: Me | null): void {
+    const arriving = this.#ports.orders?.() ?? null;
+    if (!arriving) return;
+    this.#ordersSwitch = this.#ordersSwitch
+      .then(() => arriving)
+      .then((store) => {
+        // Not awaited: the store hands its first load to the sign-in hand-off itself.
+        if (!this.#disposed) void store.useProfile(profile);
+      });
   }
 
   #switchCarts(id: string | null): void {
