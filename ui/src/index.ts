@@ -374,6 +374,9 @@ export { KrPinBitmaps, krBitmapSize, krCanvasPng, krRatioText, type KrPngRender 
 export { KrGoogleScene, type KrDashPattern, type KrGoogleMarker, type KrScenePolyline } from './map/KrGoogleScene.ts';
 export { krDarkMapGround, krDarkMapStyle } from './look/krDarkMapStyle.ts';
 export { KrMiniMap, KrMiniPin, type KrMiniMapProps } from './map/KrMiniMap.tsx';
+export { AddressPin, type AddressPinSource } from './map/AddressPin.ts';
+export { AddressPinPage, showAddressPin } from './map/AddressPinPage.tsx';
+export { addressPinStatus, AddressPinPageState, krKm1, type AddressPinInput, type AddressPinPorts, type AddressPinSnapshot } from './map/AddressPinPageState.ts';
 export { KrSearchRings, krPaintRings, krRingAt, type KrRing, type KrRingGradient } from './map/KrSearchRings.tsx';
 export { KrMapWarmUp, type KrMapWarmUpPorts } from './map/KrMapWarmUp.ts';
 export {
