@@ -83,7 +83,10 @@ export {
   ADDRESS_DISTRICTS,
   DISTRICT_TABLE,
   homeCenter,
+  commuterRail,
   homeProvince,
+  museumTowns,
+  pharmacyChamber,
   taxiCityName,
   taxiPopularRows,
   taxiRegionDistricts,
@@ -461,3 +464,12 @@ export { Movie, MovieListing, MovieSession } from './areas/feeds/MovieListing.ts
 export { MOVIES_FEED_PATH, MoviesFeed, type MoviesFeedPorts } from './areas/feeds/MoviesFeed.ts';
 export { filmNowTr, listingCurrent, listingLabel, listingOffset, upcomingSessions } from './areas/feeds/filmTime.ts';
 export { webFeedGet, type WebFeedPorts } from './areas/feeds/webFeedGet.ts';
+export { DutyFormatError, DutyList, DutyPharmacy } from './areas/feeds/DutyList.ts';
+export { DUTY_FEED_PATH, DUTY_SNAPSHOT_FILE, DutyFeed, loadDutyList, type DutyFeedPorts, type DutyLoader, type DutyLoadOptions } from './areas/feeds/DutyFeed.ts';
+export { BUS_FEED_PATH, BusFeed, BusLine, busLine, busSoon, type BusDeparture, type BusSoon } from './areas/feeds/BusFeed.ts';
+export { FUEL_FEED_PATH, FuelFeed, FuelPrice, fuelLine } from './areas/feeds/FuelFeed.ts';
+export { busWords, cityClock, cityDuration, cityKey, fuelTl } from './areas/feeds/cityText.ts';
+export { nextPrayer, prayerDay, prayerLine, type PrayerDay, type PrayerName, type PrayerTime } from './areas/feeds/prayerTimes.ts';
+export { GuideData, guideHere, type GuideDataPorts, type GuideNear } from './areas/rehber/GuideData.ts';
+export { guideAddress, guideApprox, guideAt, guideKm, guideListPath, guidePlacePath, guideSub } from './areas/rehber/guidePlaceText.ts';
+export { loadDuty, nearestDuty } from './areas/rehber/nearestDuty.ts';

@@ -3,6 +3,9 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   ADDRESS_DISTRICTS,
+  BUS_STOPS,
+  DUTY_ROSTER,
+  GUIDE_PLACES,
   BUNDLE_DIR,
   CATEGORIES,
   CUISINES,
@@ -207,5 +210,30 @@ describe('the duty snapshot', () => {
     expect(Date.parse(DUTY_SNAPSHOT.from)).toBeLessThan(Date.parse(DUTY_SNAPSHOT.to));
     expect(dupes(DUTY_SNAPSHOT.pharmacies.map((p) => p.id))).toEqual([]);
     for (const p of DUTY_SNAPSHOT.pharmacies) expect(PROVINCE_DISTRICTS.map((d) => d.name)).toContain(p.district);
+  });
+});
+
+describe('the city guide', () => {
+  const kinds = ['eczane', 'hastane', 'polis', 'itfaiye', 'toplanma-alani', 'durak', 'istasyon', 'akaryakit', 'cami', 'muze', 'cilingir', 'cekici'];
+
+  it('has places of every kind that lists places, and none of the duty pharmacies', () => {
+    expect(new Set(GUIDE_PLACES.map((p) => p.cat))).toEqual(new Set(kinds));
+    expect(new Set(GUIDE_PLACES.map((p) => p.id)).size).toBe(GUIDE_PLACES.length);
+  });
+
+  it('keeps the duty roster’s cases: no position, no phone, an early end, one far from all others', () => {
+    expect(DUTY_ROSTER.length).toBeGreaterThanOrEqual(14);
+    expect(DUTY_ROSTER.filter((p) => p.lat === null)).toHaveLength(1);
+    expect(DUTY_ROSTER.filter((p) => p.phone === null)).toHaveLength(1);
+    expect(DUTY_ROSTER.filter((p) => p.endsAfterHours !== undefined)).toHaveLength(1);
+    const placed = DUTY_ROSTER.filter((p) => p.lat !== null && p.lng !== null);
+    const km = (a: (typeof placed)[number], b: (typeof placed)[number]) => Math.hypot((a.lat! - b.lat!) * 111.2, (a.lng! - b.lng!) * 84);
+    const far = placed.filter((p) => placed.every((q) => q === p || km(p, q) > 50));
+    expect(far.map((p) => p.id)).toEqual(['ec-kocayazi-sinir']);
+  });
+
+  it('has every stop code of the guide’s stops among the bus stops', () => {
+    const codes = GUIDE_PLACES.flatMap((p) => (typeof p.extra['stopCode'] === 'string' ? [p.extra['stopCode']] : []));
+    expect(codes.every((c) => BUS_STOPS[c] !== undefined)).toBe(true);
   });
 });

@@ -18,6 +18,13 @@ export const HOME_CITY = 'Korvu';
 /** The centre of the home city. */
 export const HOME_CENTER: GeoPoint = { lat: 40.8046, lng: 35.3112 };
 
+/** The province's chamber of pharmacists, which publishes the duty list, and its web address. */
+export const PHARMACY_CHAMBER = { name: 'Korvu Eczacı Odası', web: 'korvueczaciodasi.example' } as const;
+/** The regional commuter rail line. */
+export const COMMUTER_RAIL = 'KorvuRay';
+/** The towns whose museums the guide names: the home city first. */
+export const MUSEUM_TOWNS: readonly string[] = ['Korvu', 'Akçaören', 'Tuzlaköy'];
+
 /** The province to the east, whose districts share the location table. */
 export const NEIGHBOUR_PROVINCE_NAME = 'Sulupınar';
 

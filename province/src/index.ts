@@ -46,3 +46,4 @@ export {
   type CatalogueVenueRecord,
   type VenueProfileRecord,
 } from './catalogue.ts';
+export { BUS_STOPS, DUTY_ROSTER, FUEL_PRICES, GUIDE_PLACES, type BusLineRecord, type DutyRosterEntry, type GuidePlaceRecord } from './cityGuide.ts';

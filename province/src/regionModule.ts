@@ -1,4 +1,4 @@
-import { ADDRESS_DISTRICTS, DISTRICT_TABLE, HOME_CITY, PROVINCE_NAME, TAXI_REGION_DISTRICTS, TAXI_REGION_NAME } from './districts.ts';
+import { ADDRESS_DISTRICTS, COMMUTER_RAIL, DISTRICT_TABLE, HOME_CITY, MUSEUM_TOWNS, PHARMACY_CHAMBER, PROVINCE_NAME, TAXI_REGION_DISTRICTS, TAXI_REGION_NAME } from './districts.ts';
 import { TAXI_LANDMARKS } from './taxiLandmarks.ts';
 
 /** Where `npm run bundle` writes the region's data for the app, beside the point type it uses. */
@@ -42,6 +42,15 @@ export function regionModuleText(): string {
     'export const ADDRESS_DISTRICTS: readonly string[] = Object.freeze([',
     ...ADDRESS_DISTRICTS.map((n) => `  ${text(n)},`),
     ']);',
+    '',
+    '/** The chamber of pharmacists that publishes the duty list, and its web address. */',
+    `export const pharmacyChamber = Object.freeze({ name: ${text(PHARMACY_CHAMBER.name)}, web: ${text(PHARMACY_CHAMBER.web)} });`,
+    '',
+    '/** The regional commuter rail line. */',
+    `export const commuterRail: string = ${text(COMMUTER_RAIL)};`,
+    '',
+    '/** The towns whose museums the city guide names, the home city first. */',
+    `export const museumTowns: readonly string[] = Object.freeze([${MUSEUM_TOWNS.map(text).join(', ')}]);`,
     '',
     '/** The province whose taxi tariff applies, as the taxi texts name it. */',
     `export const taxiRegionName: string = ${text(TAXI_REGION_NAME)};`,

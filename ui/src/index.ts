@@ -175,7 +175,7 @@ export { krFadeInMs, krFadeOutMs, krPlatformMs, type KrTransition } from './rout
 export { KrPopScope, type KrPopScopeProps } from './router/react/KrPopScope.tsx';
 export { KrShellBackGuard, shellNavigatorMissing } from './router/react/KrShellBackGuard.tsx';
 export { measurePages } from './router/engine/measurePages.ts';
-export { useKrContext, useKrEntryStatus, useKrNavigator, useKrRouter, useKrRouterState } from './router/react/krRouterContexts.ts';
+export { useKrContext, useKrEntryStatus, useKrNavigator, useKrRewriteAddress, useKrRouter, useKrRouterState } from './router/react/krRouterContexts.ts';
 export type { KrContext } from './router/engine/KrContext.ts';
 
 // navigation functions, sibling apps and links
@@ -189,6 +189,7 @@ export { krGo } from './router/navigation/krGo.ts';
 export { krRequireAccount, needAccount } from './router/navigation/krRequireAccount.ts';
 export { krPushPage } from './router/navigation/krPushPage.ts';
 export { callPhone } from './router/navigation/callPhone.ts';
+export { openDirections } from './router/navigation/openDirections.ts';
 export { KrTargetApp } from './router/links/KrTargetApp.ts';
 export { krAppForPath, krBrowserOnly, krIsAppSchemeLink, krIsProductWebLink, krWebPathOf } from './router/links/krWebPathOf.ts';
 export { krOpenWebPath } from './router/links/krOpenWebPath.ts';
@@ -298,6 +299,15 @@ export { YnModuleBar, ynBarIconWeight, ynBarItemSpeech, type YnModuleBarItem, ty
 export { YnPillBar, ynPillItemSize, type YnPillBarItem, type YnPillBarProps } from './yn/YnPillBar.tsx';
 export { YnDashLine, ynDashStarts } from './yn/YnDashLine.tsx';
 export { YnCountBadge, ynCountSpeech, ynCountText } from './yn/YnCountBadge.tsx';
+
+// Yn kit: guide pages
+export { YnMapCard, type YnMapCardProps } from './yn/guide/YnMapCard.tsx';
+export { ynMapCamera, ynMapKey, type YnMapCameraInput } from './yn/guide/ynMapCamera.ts';
+export { ynPin } from './yn/guide/ynPin.ts';
+export { YnPlaceHero, type YnPlaceHeroProps } from './yn/guide/YnPlaceHero.tsx';
+export { YnPlaceCard, type YnPlaceCardProps } from './yn/guide/YnPlaceCard.tsx';
+export { YnPairs } from './yn/guide/YnPairs.tsx';
+export { useYnHere, useYnLocation } from './yn/guide/useYnHere.ts';
 
 // sign-in flows: routes, hand-off, account scope, legal texts, onboarding record
 export { KrFlowTime } from './flows/KrFlowTime.ts';

@@ -1,1 +1,2 @@
-export { geziRoutes, guideRoutes } from './guideRoutes.ts';
+export { geziRoutes, guideRoutes } from './guideRoutes.tsx';
+export type { GuideRoutePorts } from './guideRoutes.tsx';

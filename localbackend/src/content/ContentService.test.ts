@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CATEGORIES, VENUES } from '@korvum/province';
+import { CATEGORIES, GUIDE_PLACES } from '@korvum/province';
 import { supabaseTestClient } from '../auth/supabaseTestClient.ts';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
@@ -32,7 +32,7 @@ describe('content areas', () => {
     expect(tree).toMatchObject({ ok: true, v: 1 });
     expect(tree.categories).toHaveLength(CATEGORIES.length - 1);
     const guide = await call('guide_places', { p_v: null });
-    expect(guide.places).toHaveLength(VENUES.length);
+    expect(guide.places).toHaveLength(GUIDE_PLACES.length);
     expect(await call('home', { p_district: null, p_v: null, p_platform: 'android' })).toMatchObject({ ok: true, v: 1, seeded: true });
   });
 

@@ -1,4 +1,4 @@
-import { ASSET_ONLY_CATEGORIES, CATEGORIES, PROVINCE_NAME, VENUES } from '@korvum/province';
+import { ASSET_ONLY_CATEGORIES, CATEGORIES, GUIDE_PLACES, PROVINCE_NAME, VENUES } from '@korvum/province';
 
 /** The areas of server-managed content, each with its procedure. */
 export type ContentAreaName = 'home' | 'sections' | 'guide';
@@ -83,27 +83,46 @@ export function provinceCategoryTree(): ContentBody {
   };
 }
 
+/** A line of description per guide kind, as the guide's sources give it. */
+const GUIDE_ABOUT: Readonly<Record<string, string>> = {
+  eczane: 'Gündüz açık eczane.',
+  hastane: 'Acil servisi 24 saat açık.',
+  polis: 'Kayıp, şikâyet ve ihbar başvuruları.',
+  itfaiye: 'Yangın ve kurtarma ekipleri.',
+  'toplanma-alani': 'Afet ve acil durumda toplanma alanı.',
+  durak: 'Şehir içi otobüs durağı.',
+  istasyon: 'Banliyö ve tren seferleri.',
+  akaryakit: 'Benzin, motorin ve otogaz.',
+  cami: 'Beş vakit namaza açık.',
+  muze: 'Pazartesi dışında her gün açık.',
+  cilingir: 'Kapı açma ve kilit değişimi, 7/24.',
+  cekici: 'Oto kurtarma ve yol yardım, 7/24.',
+};
+
 /**
- * The city-guide places: the province's venues as the guide lists them. Every other one carries its
- * description only among its extra facts, as older guide rows do; the picture always comes as "photo".
+ * The city-guide places: the province's public places of every guide kind but the duty pharmacies (they come
+ * from the duty feed). Every other one carries its description only among its extra facts, as older guide
+ * rows do; the museums come with a picture.
  */
 export function provinceGuidePlaces(): ContentBody {
   return {
-    places: VENUES.map(({ venue }, i) => ({
-      id: venue.id,
-      name: venue.name,
-      cat: venue.cat,
-      sub: venue.sub,
-      district: venue.district,
-      address: venue.address,
-      phone: venue.phone,
-      lat: venue.lat,
-      lng: venue.lng,
-      ...(i % 2 === 0 ? { about: venue.about } : {}),
-      amenities: [...venue.amenities],
-      photo: venue.photos[0] ?? null,
-      hours: venue.hours,
-      extra: { city: venue.city || PROVINCE_NAME, rating: venue.rating, reviews: venue.reviews, ...(i % 2 === 1 ? { about: venue.about } : {}) },
-    })),
+    places: GUIDE_PLACES.map((p, i) => {
+      const about = GUIDE_ABOUT[p.cat] ?? '';
+      return {
+        id: p.id,
+        name: p.name,
+        cat: p.cat,
+        sub: p.sub,
+        district: p.district,
+        address: p.address,
+        phone: p.phone,
+        lat: p.lat,
+        lng: p.lng,
+        source: p.source,
+        ...(i % 2 === 0 ? { about } : {}),
+        ...(p.cat === 'muze' ? { photo: `/gorsel/rehber/${p.id}.jpg` } : {}),
+        extra: { city: PROVINCE_NAME, ...p.extra, ...(i % 2 === 1 ? { about } : {}) },
+      };
+    }),
   };
 }

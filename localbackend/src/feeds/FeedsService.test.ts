@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalBackend } from '../LocalBackend.ts';
+import { dutyDoc, dutyWindowStart } from './cityFeeds.ts';
 import { feedDate } from './FeedsService.ts';
 
 let backend: LocalBackend;
@@ -36,5 +37,34 @@ describe('the cinema feed', () => {
   it('writes the day first, in Turkey time', () => {
     expect(feedDate(Date.UTC(2026, 11, 16, 21, 30))).toBe('17-12-2026');
     expect(feedDate(Date.UTC(2026, 11, 16, 20, 59), 1)).toBe('17-12-2026');
+  });
+});
+
+describe('the city feeds', () => {
+  const getJson = async (path: string) => {
+    const res = await fetch(`${backend.url}${path}`);
+    return { status: res.status, doc: (await res.json()) as Record<string, unknown> };
+  };
+
+  it('lists the duty pharmacies of the window from the last 08:30 to the next, Turkey time', () => {
+    const at = Date.UTC(2026, 11, 17, 5, 29); // 08:29 in Turkey
+    expect(dutyWindowStart(at)).toBe(Date.UTC(2026, 11, 16, 5, 30));
+    expect(dutyWindowStart(at + 60_000)).toBe(Date.UTC(2026, 11, 17, 5, 30));
+    const doc = dutyDoc(Date.UTC(2026, 11, 17, 18, 0)) as { from: string; to: string; pharmacies: { id: string; to: string }[] };
+    expect([doc.from, doc.to]).toEqual(['2026-12-17T08:30:00+03:00', '2026-12-18T08:30:00+03:00']);
+    expect(doc.pharmacies.find((p) => p.id === 'ec-korvu-hastane')?.to).toBe('2026-12-17T10:30:00+03:00');
+    expect(dutyDoc(Date.UTC(2026, 11, 17, 5, 40)).pharmacies).toContainEqual(expect.objectContaining({ id: 'ec-korvu-hastane', to: '2026-12-17T08:30:00+03:00' }));
+  });
+
+  it('serves the duty list, a stop’s lines (none for an unknown stop) and the fuel prices, each scripted on its own', async () => {
+    const duty = await getJson('/api/eczane');
+    expect((duty.doc['pharmacies'] as unknown[]).length).toBeGreaterThanOrEqual(14);
+    expect((await getJson('/api/otobus?durak=K101')).doc['lines']).toHaveLength(3);
+    expect((await getJson('/api/otobus?durak=YOK')).doc).toEqual({ ready: true, lines: [] });
+    expect((await getJson('/api/akaryakit')).doc['source']).toBe('Korvu Akaryakıt Bayileri Birliği');
+    backend.feeds.duty.failNext();
+    expect((await getJson('/api/eczane')).status).toBe(503);
+    expect((await getJson('/api/sinema')).status).toBe(200);
+    expect([backend.feeds.duty.requests, backend.feeds.bus.requests, backend.feeds.requests]).toEqual([2, 2, 1]);
   });
 });

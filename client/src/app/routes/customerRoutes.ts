@@ -35,7 +35,7 @@ export function customerRoutes(): KrRoute[] {
     ...accountRoutes(),
     ...addressesRoutes(),
     ...taxiRoutes(),
-    ...guideRoutes(),
+    ...guideRoutes({ ready: () => import('../startup/guideServices.ts').then((m) => m.guideServices()) }),
     ...nightAreaRoutes(),
     ...filmlerRoutes(),
     ...geziRoutes(),

@@ -79,7 +79,8 @@ describe('the catalogue against the local backend', () => {
     expect(k.category('restoran')?.subs.map((s) => s.pos)).toEqual([1, 2, 3, 4, 5]);
     expect(k.redirects.get('kategori-7')).toBe('7');
     const guide = await k.guidePlaces();
-    expect(guide.every((g) => g.about !== '' && g.media !== null)).toBe(true);
+    expect(guide.every((g) => g.about !== '')).toBe(true);
+    expect(guide.filter((g) => g.cat === 'muze').every((g) => g.media !== null)).toBe(true);
     const [profile] = await new VenueProfileApi(api).of('kv-ilginova-ocakbasi');
     expect([profile?.replyMinutes, profile?.since?.toISOString()]).toEqual([12, '2019-07-01T00:00:00.000Z']);
   });

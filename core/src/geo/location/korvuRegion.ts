@@ -61,6 +61,15 @@ export const ADDRESS_DISTRICTS: readonly string[] = Object.freeze([
   'Yaylacık',
 ]);
 
+/** The chamber of pharmacists that publishes the duty list, and its web address. */
+export const pharmacyChamber = Object.freeze({ name: 'Korvu Eczacı Odası', web: 'korvueczaciodasi.example' });
+
+/** The regional commuter rail line. */
+export const commuterRail: string = 'KorvuRay';
+
+/** The towns whose museums the city guide names, the home city first. */
+export const museumTowns: readonly string[] = Object.freeze(['Korvu', 'Akçaören', 'Tuzlaköy']);
+
 /** The province whose taxi tariff applies, as the taxi texts name it. */
 export const taxiRegionName: string = 'Korvu';
 

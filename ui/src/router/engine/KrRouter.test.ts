@@ -330,3 +330,29 @@ describe('KrRouter', () => {
     });
   });
 });
+
+describe('rewriting a page’s address in place', () => {
+  it('changes the shown address and query without a new history entry or a new entry', async () => {
+    const { router, history } = setup('/a?q=1');
+    void router.push('/mekan/5');
+    await flush();
+    const top = router.snapshot.pages.at(-1)!.entry;
+    const before = history.appEntries.urls.length;
+    expect(router.rewriteAddress(top.id, '/mekan/5?q=merkez&sirala=az')).toBe(true);
+    const now = router.snapshot.pages.at(-1)!.entry;
+    expect(now.id).toBe(top.id);
+    expect(now.state?.queryParameters).toEqual({ q: 'merkez', sirala: 'az' });
+    expect(now.state?.pageKey).toBe(top.state?.pageKey);
+    expect(history.location).toBe('/mekan/5?q=merkez&sirala=az');
+    expect(history.appEntries.urls).toHaveLength(before);
+  });
+
+  it('refuses another route’s location and an entry that is gone', () => {
+    const { router } = setup('/a');
+    const bottom = router.snapshot.pages[0]!.entry;
+    expect(router.rewriteAddress(bottom.id, '/b')).toBe(false);
+    expect(router.rewriteAddress('gone', '/a?x=1')).toBe(false);
+    expect(router.rewriteAddress(bottom.id, '/a')).toBe(true);
+    expect(router.location).toBe('/a');
+  });
+});

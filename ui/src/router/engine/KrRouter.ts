@@ -236,6 +236,22 @@ export class KrRouter implements Disposable {
     return this.#pushLocation<T>(location, options.extra, true);
   }
 
+  /**
+   * Rewrites the address of a shown page in place: the same entry and route with the new location's state,
+   * no new history entry, and the page is not built anew (it keeps its own state). False when the entry is
+   * gone or the location is not one of its route's.
+   */
+  rewriteAddress(entryId: string, location: string): boolean {
+    const slot = this.#slot(entryId);
+    const entry = slot?.frame.entry;
+    if (!slot || slot.frame.phase === 'leave' || !entry?.route || !entry.state) return false;
+    const r = this.table.resolve(location, entry.state.extra);
+    if ('error' in r || r.route !== entry.route) return false;
+    slot.frame = { ...slot.frame, entry: { ...entry, state: { ...r.state, pageKey: entry.state.pageKey } } };
+    this.#publish();
+    return true;
+  }
+
   /** Whether any entry above the bottom page can be popped. */
   canPop(): boolean {
     return this.root.canPop() || this.shell.canPop();

@@ -67,3 +67,14 @@ export function useKrEntryStatus(): { readonly isCurrent: boolean; readonly phas
   );
   return { isCurrent, phase: entry?.frame?.phase ?? 'idle', ms: entry?.frame?.ms ?? 0 };
 }
+
+/**
+ * Rewrites the address of the page the component is drawn in, in place (no new history entry, the page not
+ * built anew); nothing outside a page with a location.
+ */
+export function useKrRewriteAddress(): (location: string) => void {
+  const router = useContext(KrRouterReact);
+  const entry = useContext(KrEntryReact);
+  const id = entry?.id;
+  return useMemo(() => (location: string) => void (router && id ? router.rewriteAddress(id, location) : false), [router, id]);
+}

@@ -1,0 +1,37 @@
+import {
+  BundleData,
+  BusFeed,
+  DUTY_SNAPSHOT_FILE,
+  DutyFeed,
+  FuelFeed,
+  GuideData,
+  guideHere,
+  KatalogApi,
+  KorvumConfig,
+  krServices,
+  provide,
+  serverNowMs,
+  systemClock,
+} from '@korvum/core';
+import { firstFrameDrawn } from './firstFrame.ts';
+
+const web = () => ({ fetch: ((input, init) => fetch(input, init)) as typeof fetch, clock: systemClock, webBase: () => KorvumConfig.webBase });
+
+/**
+ * The city guide's services in the services record, made once with the guide pages' code: the duty feed
+ * (its snapshot from the app's data files), the guide places over the catalogue, and the bus and fuel feeds.
+ * The location service comes in after the first frame; the pages wait for it, so they measure from the phone.
+ */
+export async function guideServices(): Promise<void> {
+  if (!krServices.peek(DutyFeed.slot)) {
+    krServices.install(
+      provide(DutyFeed.slot, new DutyFeed({ ...web(), snapshot: () => BundleData.i.file(DUTY_SNAPSHOT_FILE), serverNow: serverNowMs })),
+      provide(GuideData.slot, new GuideData({ places: (force) => KatalogApi.i.guidePlaces(force), point: guideHere })),
+      provide(BusFeed.slot, new BusFeed(web())),
+      provide(FuelFeed.slot, new FuelFeed(web())),
+    );
+  }
+  await firstFrameDrawn();
+  // Start-up installs the location service once this module has come in after the first frame.
+  await import('./locationServices.ts');
+}

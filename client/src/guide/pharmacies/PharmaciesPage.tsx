@@ -1,0 +1,123 @@
+import { DutyFeed, loadDutyList } from '@korvum/core';
+import {
+  showYnChoice,
+  useKrContext,
+  useKrRewriteAddress,
+  useStore,
+  useYnLocation,
+  YnEmpty,
+  YnFootnote,
+  YnMapCard,
+  YnNote,
+  YnPage,
+  YnSearchField,
+  YnSection,
+  YnSpin,
+  YnTopBar,
+  ynPalette,
+} from '@korvum/ui';
+import { homeCenter } from '@korvum/core';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { dutyLabel, dutyNotes, dutyToday, pharmacyAt, pharmacyKm } from './dutyTexts.ts';
+import { dutyMessages as m } from './messages.ts';
+import { PharmacyCards } from './PharmacyCard.tsx';
+import { pharmaciesAddress, pharmacyPins, pickPharmacies, type DutySort } from './pickPharmacies.ts';
+
+const ALERT = 0xe193;
+const INFO = 0xe0f9;
+const WIFI_OFF = 0xe1af;
+const PILL = 0xe3bd;
+const SEARCH_X = 0xe4ad;
+
+const sortLabel = (sort: DutySort) => (sort === 'name' ? m.byName : m.nearest);
+
+/** Tonight's pharmacies on duty: search and order kept in the address, a map, freshness notes and the cards. */
+export function PharmaciesPage({ query }: { readonly query: Readonly<Record<string, string>> }) {
+  const context = useKrContext();
+  const rewrite = useKrRewriteAddress();
+  const feed = DutyFeed.i;
+  const list = useStore(feed.current);
+  const location = useYnLocation();
+  const here = location?.point ?? homeCenter;
+  const [q, setQ] = useState(() => query['q'] ?? '');
+  const [sort, setSort] = useState<DutySort>(() => (query['sirala'] === 'az' ? 'name' : 'distance'));
+  const [busy, setBusy] = useState(true);
+  const shown = useRef(true);
+
+  const load = useCallback(async (force = false) => {
+    try {
+      await loadDutyList({ force });
+    } catch {
+      // The feed never fails; a loader a test put in its place might.
+    }
+    if (shown.current) setBusy(false);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    void location?.request();
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load, location]);
+
+  const search = (text: string) => {
+    setQ(text);
+    rewrite(pharmaciesAddress(text, sort));
+  };
+  const pickSort = async () => {
+    const chosen = await showYnChoice<DutySort>(
+      context,
+      [
+        { value: 'distance', label: m.nearest },
+        { value: 'name', label: m.byName },
+      ],
+      m.sortTitle,
+      sort,
+    );
+    if (chosen === undefined || !context.mounted) return;
+    setSort(chosen);
+    rewrite(pharmaciesAddress(q, chosen));
+  };
+  const retry = () => {
+    setBusy(true);
+    void load(true);
+  };
+
+  const kept = list ? pickPharmacies(list.pharmacies, q, sort, here) : [];
+  const pins = pharmacyPins(kept, here);
+  const notes = dutyNotes(list, busy);
+  const label = dutyLabel(list);
+  const status = location?.status;
+  const locationOff = (status === 'denied' || status === 'unavailable' || status === 'off') && kept.length > 0;
+
+  let body;
+  if (!list) body = busy ? <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}><YnSpin color={ynPalette.ink} size={28} /></div> : null;
+  else if (list.pharmacies.length === 0) body = <YnEmpty icon={PILL} title={m.unreachableTitle} text={m.unreachableText} action={m.retry} onAction={retry} busy={busy} />;
+  else if (kept.length > 0) {
+    body = (
+      <>
+        <YnSection title={`${kept.length}${m.countSuffix}`} action={sortLabel(sort)} onAction={() => void pickSort()} top={18} />
+        <PharmacyCards entries={kept.map((p) => ({ pharmacy: p, km: pharmacyAt(p) ? pharmacyKm(p, here) : null }))} />
+      </>
+    );
+  } else body = <YnEmpty icon={SEARCH_X} title={m.noneTitle} text={m.noneText} action={m.clearSearch} onAction={() => search('')} />;
+
+  const footnote = list ? `${label !== '' ? `Nöbet: ${label}. ` : ''}${m.listSource}${m.renewed}` : null;
+
+  return (
+    <YnPage bar={<YnTopBar title={m.title} subtitle={dutyToday()} back fallback="/" />} onRefresh={() => load(true)} asColumn padding={{ top: 14 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
+        <YnSearchField hint={m.searchHint} value={q} onChanged={search} />
+        {pins.length > 0 ? <YnMapCard pins={pins} height={220} fitCount={6} framed /> : null}
+        {notes.alert ? <YnNote icon={ALERT} text={notes.alert} alert /> : null}
+        {notes.plain ? <YnNote icon={INFO} text={notes.plain} /> : null}
+        {notes.offline ? <YnNote icon={WIFI_OFF} text={notes.offline} /> : null}
+        {locationOff && location ? <YnNote icon={INFO} text={location.offNote} /> : null}
+      </div>
+      {body}
+      {footnote ? <div style={{ paddingInline: 20 }}><YnFootnote text={footnote} /></div> : null}
+    </YnPage>
+  );
+}
