@@ -195,6 +195,9 @@ const landings: readonly (readonly [string, string, string])[] = [
   ['/hesabim/favoriler', signIn, signIn],
 ];
 
+// Built pages show their own title where a stand-in page shows its route.
+const pageTitles: Readonly<Record<string, string>> = { '/nobetci-eczaneler': 'Nöbetçi eczaneler', '/eczane/:id': 'Nöbetçi eczane' };
+
 // One browser per group keeps the run short; each address is opened as a deep link of its own.
 const groups = 4;
 const size = Math.ceil(landings.length / groups);
@@ -213,7 +216,9 @@ test.describe('every path lands where its route says', () => {
           await expect(page.getByRole('heading', { level: 1, name: 'KVKK Aydınlatma Metni' }), address).toBeVisible();
         } else {
           await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' }), address).toBeVisible();
-          await expect(page.locator('.kr-gate__page[data-gated] h1').getByText(shown, { exact: true }), address).toBeAttached();
+          const title = pageTitles[shown];
+          const heading = title ? page.locator('.kr-gate__page[data-gated] .yn-top-bar__title').getByText(title, { exact: true }) : page.locator('.kr-gate__page[data-gated] h1').getByText(shown, { exact: true });
+          await expect(heading, address).toBeAttached();
         }
         await expect(page, address).toHaveURL(appUrl + location);
       }

@@ -77,6 +77,21 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe5ac, 'receipt-text'],
   [0xe5b0, 'ticket-percent'],
   [0xe5bd, 'headset'],
+  [0xe3bd, 'pill'],
+  [0xe2ef, 'siren'],
+  [0xe4a3, 'key-round'],
+  [0xe194, 'truck'],
+  [0xe5d8, 'hospital'],
+  [0xe0d2, 'flame'],
+  [0xe1a4, 'users'],
+  [0xe4fb, 'bus-front'],
+  [0xe506, 'train-front'],
+  [0xe2af, 'fuel'],
+  [0xe23a, 'landmark'],
+  [0xe4ad, 'search-x'],
+  [0xe087, 'clock'],
+  [0xe156, 'share-2'],
+  [0xe09e, 'copy'],
 ];
 
 describe('icon glyphs', () => {

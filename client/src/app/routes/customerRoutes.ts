@@ -35,7 +35,7 @@ export function customerRoutes(): KrRoute[] {
     ...accountRoutes(),
     ...addressesRoutes(),
     ...taxiRoutes(),
-    ...guideRoutes({ ready: () => import('../startup/guideServices.ts').then((m) => m.guideServices()) }),
+    ...guideRoutes({ pages: () => import('../startup/guideServices.ts').then((m) => m.guidePagesReady()) }),
     ...nightAreaRoutes(),
     ...filmlerRoutes(),
     ...geziRoutes(),

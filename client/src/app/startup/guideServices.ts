@@ -13,6 +13,7 @@ import {
   serverNowMs,
   systemClock,
 } from '@korvum/core';
+import { guidePages, type GuidePages } from '../../guide/index.ts';
 import { firstFrameDrawn } from './firstFrame.ts';
 
 const web = () => ({ fetch: ((input, init) => fetch(input, init)) as typeof fetch, clock: systemClock, webBase: () => KorvumConfig.webBase });
@@ -34,4 +35,10 @@ export async function guideServices(): Promise<void> {
   await firstFrameDrawn();
   // Start-up installs the location service once this module has come in after the first frame.
   await import('./locationServices.ts');
+}
+
+/** The guide's pages' code once their services are in place. */
+export async function guidePagesReady(): Promise<GuidePages> {
+  const [pages] = await Promise.all([guidePages(), guideServices()]);
+  return pages;
 }

@@ -25,7 +25,7 @@ export function PharmacyCard({ pharmacy, km }: { readonly pharmacy: DutyPharmacy
   const route = point ? <YnSmallButton label={m.directions} icon={NAVIGATION} light expand onTap={() => void openDirections(context, point, pharmacy.name)} /> : null;
   return (
     <div className="pharmacy-card" style={{ background: '#fff', border: '1px solid #eee', borderRadius: 18, padding: 14, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <YnPress onTap={() => openPharmacy(context, pharmacy)} label={label} scale={0.99}>
+      <YnPress onTap={() => openPharmacy(context, pharmacy)} label={label} scale={0.99} className="pharmacy-card__open">
         <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
             <YnIconBox size={40} eMark />
