@@ -11,8 +11,9 @@ import { framesOf, frameSummary } from './frameTimes.ts';
 import { chromiumPath } from '../chromiumPath.ts';
 
 /**
- * The map's figures: the gzipped size of the map chunk (engine, scene, layers, drawing) and of the neighbourhood
- * rings chunk, a check in the app's build manifest that no map module is on the first route, and the frame times
+ * The map's figures: the gzipped size of the map chunk (engine, scene, layers, drawing), of Google's engine chunk,
+ * of the Maps loader's chunk and of the neighbourhood rings chunk, a check in the manifest of the app built with
+ * Maps settings that no map or Maps loader module is on the first route, and the frame times
  * of the map playground with 50 moving markers in Chromium under 4× CPU slowdown (MAP_BENCH_CPU sets another rate).
  */
 const root = fileURLToPath(new URL('../../..', import.meta.url));
@@ -43,9 +44,10 @@ function closure(manifest: Manifest, key: string, into = new Set<string>()): Set
   return into;
 }
 
-const isMapModule = (src: string | undefined) => src !== undefined && (src.includes('ui/src/map/') || src.includes('korvuMahalleTable'));
-// Texts only the map chunk's modules hold (string literals survive minifying).
-const MAP_MARKERS = ['__krMapReadout', '#edge', 'taxi:top:', 'KrMapEngine.', 'data-kr-map'];
+const isMapModule = (src: string | undefined) =>
+  src !== undefined && (src.includes('ui/src/map/') || src.includes('korvuMahalleTable') || src.includes('mapsLoader/') || src.includes('@googlemaps') || src.includes('appMapsLoader'));
+// Texts only the map chunks' modules hold (string literals survive minifying).
+const MAP_MARKERS = ['__krMapReadout', '#edge', 'taxi:top:', 'KrMapEngine.', 'data-kr-map', 'gm_authFailure', 'center_changed'];
 
 
 
@@ -67,18 +69,29 @@ const mapOwn = [...closure(gm, mapKey)].filter((k) => !entry.has(k));
 const mapSize = mapOwn.reduce((sum, k) => sum + gz(galleryOut, gm[k]!.file), 0);
 console.log(`map chunk (engine, scene, layers, drawing): ${kb(mapSize)} gzipped in ${mapOwn.length} file(s) beyond the page that places it`);
 console.log(`neighbourhood rings chunk: ${kb(gz(galleryOut, gm[ringsKey]!.file))} gzipped`);
+const googleKey = Object.keys(gm).find((k) => k.endsWith('src/map/google/KrGoogleEngineView.tsx'));
+if (!googleKey) throw new Error('the gallery build has no Google engine chunk');
+const mapChunk = closure(gm, mapKey);
+const googleOwn = [...closure(gm, googleKey)].filter((k) => !entry.has(k) && !mapChunk.has(k));
+console.log(`Google engine chunk: ${kb(googleOwn.reduce((sum, k) => sum + gz(galleryOut, gm[k]!.file), 0))} gzipped beyond the map chunk`);
 
 // 2. The app's first route: no map module among what index.html loads.
 const backend = await new LocalBackend({ staticDir: galleryOut }).start();
 try {
-  await buildApp(appOut, { KORVUM_MANIFEST: '1', KORVUM_SUPABASE_URL: backend.url, KORVUM_SUPABASE_ANON_KEY: 'bench', KORVUM_MEDIA_BASE: backend.url, KORVUM_WEB_BASE: backend.url });
+  // Built with Maps settings: the warm-up and the maps wiring may bring nothing onto the first route.
+  const maps = { KORVUM_MAPS_KEY: 'bench-key', KORVUM_MAPS_MAP_ID: 'bench-map' };
+  await buildApp(appOut, { KORVUM_MANIFEST: '1', KORVUM_SUPABASE_URL: backend.url, KORVUM_SUPABASE_ANON_KEY: 'bench', KORVUM_MEDIA_BASE: backend.url, KORVUM_WEB_BASE: backend.url, ...maps });
   const am = readManifest(appOut);
   const first = new Set<string>();
   for (const [k, c] of Object.entries(am)) if (c.isEntry) closure(am, k, first);
+  // The app's loader and the official loader package it imports when the first map asks for the script.
+  const loaderKeys = Object.keys(am).filter((k) => k.endsWith('app/maps/appMapsLoader.ts') || k.includes('@googlemaps/js-api-loader'));
+  const loaderOwn = new Set(loaderKeys.flatMap((k) => [...closure(am, k)]).filter((k) => !first.has(k)));
+  console.log(`Maps loader chunks: ${kb([...loaderOwn].reduce((sum, k) => sum + gz(appOut, am[k]!.file), 0))} gzipped`);
   const onFirst = [...first].filter((k) => isMapModule(am[k]!.src) || isMapModule(k));
   const inlined = [...first].filter((k) => MAP_MARKERS.some((m) => readFileSync(join(appOut, am[k]!.file), 'utf8').includes(m)));
   const ok = onFirst.length === 0 && inlined.length === 0;
-  console.log(`first route of the app: ${ok ? 'no map module' : `MAP CODE ON THE FIRST ROUTE: ${[...onFirst, ...inlined].join(', ')}`}`);
+  console.log(`first route of the app with Maps settings: ${ok ? 'no map module' : `MAP CODE ON THE FIRST ROUTE: ${[...onFirst, ...inlined].join(', ')}`}`);
   if (!ok) process.exitCode = 1;
 
   // 3. Frame times of the playground with moving markers, 4× CPU slowdown.
