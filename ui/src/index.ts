@@ -325,6 +325,7 @@ export { krFirstEntry, krLeaveSignIn } from './flows/krLeaveSignIn.ts';
 export { KrHandoff, KrSignInHandoff, krHandoffHoldMs, type KrFrameWait } from './flows/KrSignInHandoff.ts';
 export { KrWelcomeRecord, WELCOME_KEY } from './flows/KrWelcomeRecord.ts';
 export { AccountScope, accountScopeNotifies, useAccountScope } from './flows/AccountScope.tsx';
+export { krAppVersion, krPackageInfoSlot } from './flows/krAppVersion.ts';
 export { KrLegalText, krLegalByKey, krLegalTexts } from './flows/krLegalTexts.ts';
 export { useKrLegal, type KrLegalView } from './flows/useKrLegal.ts';
 export { LegalScreen, krLegalLeaveTo, krLegalUpdatedLine, krOpenLegalScreen } from './flows/LegalScreen.tsx';

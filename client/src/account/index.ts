@@ -1,1 +1,1 @@
-export { accountRoutes, addressesRoutes } from './accountRoutes.ts';
+export { accountRoutes, addressesRoutes } from './accountRoutes.tsx';

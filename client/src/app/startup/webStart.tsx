@@ -37,7 +37,7 @@ import {
   WebPackageInfo,
   webDeviceFacts,
 } from '@korvum/core/web';
-import { KrLinkSettings, KrSystemBars, LocalReminders, krApplySystemBars, krGo, krLinkHandlerSlot, meSourceSlot, krAppConfigSource, krNavReports, KrWelcomeRecord, krLoadLaterGlyphs } from '@korvum/ui';
+import { KrLinkSettings, krPackageInfoSlot, KrSystemBars, LocalReminders, krApplySystemBars, krGo, krLinkHandlerSlot, meSourceSlot, krAppConfigSource, krNavReports, KrWelcomeRecord, krLoadLaterGlyphs } from '@korvum/ui';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { resyncPushLater, setPushWiring } from '../pushHooks/pushLater.ts';
@@ -47,7 +47,6 @@ import { telemetryLater } from '../telemetry/telemetryLater.ts';
 import { contentOpened } from './contentOpening.ts';
 import { setMapsLifecycle } from './appMapKit.ts';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrame, profileSettled } from './firstFrame.ts';
-import { setAppPackageInfo } from './krAppVersion.ts';
 import { installAppServices } from './appServices.ts';
 import { measureErrors } from './measureErrors.ts';
 import { RootBoundary } from './RootBoundary.tsx';
@@ -75,7 +74,7 @@ export function webStart(host: HTMLElement): KorvumStart {
   const packageInfo = new WebPackageInfo(buildVersion.version, buildVersion.buildNumber);
   const lifecycle = new WebLifecycle();
   setMapsLifecycle(lifecycle.observe);
-  setAppPackageInfo(packageInfo);
+  krServices.install(provide(krPackageInfoSlot, packageInfo));
   // The stand-in answers as telemetry from here on; the service's code arrives after the first frame.
   // Telemetry follows the location service's fixes once that service's code has arrived.
   let located: (location: KrLocation) => void = () => {};

@@ -1,4 +1,8 @@
-import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
+import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks, ynLook } from '@korvum/ui';
+import { lazy, Suspense } from 'react';
+
+// The profile page's code comes with its first opening.
+const YnProfile = lazy(async () => ({ default: (await import('./YnProfile.tsx')).YnProfile }));
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let account: KrRoute[] | null = null;
@@ -9,7 +13,15 @@ let addresses: KrRoute[] | null = null;
 export function accountRoutes(): KrRoute[] {
   const look = krPlaceholderLooks().light;
   return (account ??= [
-    new KrRoute('/hesabim', krPlaceholder, { chrome: KrChrome.tabBar, look }),
+    new KrRoute(
+      '/hesabim',
+      () => (
+        <Suspense fallback={null}>
+          <YnProfile />
+        </Suspense>
+      ),
+      { chrome: KrChrome.tabBar, look: ynLook() },
+    ),
     new KrRoute('/hesabim/destek', krPlaceholder, { look }),
     new KrRoute('/hesabim/destek/konu/:id', krPlaceholder, { look }),
     new KrRoute('/hesabim/destek/talep-olustur', krPlaceholder, { account: true, look }),

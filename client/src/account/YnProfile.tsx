@@ -1,0 +1,206 @@
+import { formatPhone, Korvum, toDisposable, KrDeviceReset, krServices, Musteri, ordersStoreSlot, type Me, type OrdersStore, type Subscription } from '@korvum/core';
+import {
+  krAppVersion,
+  KrGlyph,
+  krGo,
+  krPush,
+  krToast,
+  useAccountScope,
+  useKrSheetContext,
+  useStore,
+  YnAvatar,
+  YnList,
+  YnPage,
+  YnRow,
+  YnSection,
+  YnTopBar,
+  type KrReadableStore,
+} from '@korvum/ui';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { accountConfirm } from './accountConfirm.tsx';
+import { accountTexts as t } from './messages.ts';
+import './YnProfile.css';
+
+/** One row of "Bölümlerim": an area's own profile page. */
+export interface YnAreaProfile {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: number;
+  /** The icon tile's colour (ARGB). */
+  readonly color: number;
+  readonly path: string;
+}
+
+export const ynAreaProfiles: readonly YnAreaProfile[] = Object.freeze([
+  { title: 'Yemek', subtitle: 'Siparişler, adresler ve favori mekanlar', icon: 0xe2f6, color: 0xffcbfb73, path: '/yemek/profil' },
+  { title: 'Taksi', subtitle: 'Yolculuklar, kayıtlı yerler ve güvenlik', icon: 0xe4fe, color: 0xfffedf8a, path: '/taksi/menu' },
+]);
+
+const glyphs = { edit: 0xe130, orders: 0xe15b, address: 0xe111, cards: 0xe5ac, heart: 0xe0f2, user: 0xe468, bell: 0xe059, help: 0xe101, signOut: 0xe10e } as const;
+
+/** "+90 " and the grouped last ten digits of a phone; null when it has no digits. */
+export function profilePhoneLine(phone: string | null | undefined): string | null {
+  const digits = (phone ?? '').replace(/\D/g, '');
+  if (digits === '') return null;
+  return `+90 ${formatPhone(digits.length >= 10 ? digits.slice(-10) : digits)}`;
+}
+
+/** The delivery address's label and neighbourhood (its district without one), the empty parts left out. */
+export function addressLine(address: { readonly label: string; readonly mahalle: string; readonly district: string } | null): string {
+  if (!address) return '';
+  return [address.label, address.mahalle || address.district].filter((p) => p.trim() !== '').join(', ');
+}
+
+/** The orders the account placed and its running ones, 0 and 0 without a profile or before the store's code arrives. */
+function useOrderCounts(me: Me | null): readonly [number, number] {
+  const late = krServices.peek(ordersStoreSlot);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!late) return () => {};
+      let store: Subscription | null = null;
+      const follow = (s: OrdersStore | null) => {
+        store?.dispose();
+        store = s?.subscribe(onChange) ?? null;
+        onChange();
+      };
+      const arrival = late.subscribe((s) => follow(s));
+      follow(late.value);
+      return () => {
+        arrival.dispose();
+        store?.dispose();
+      };
+    },
+    [late],
+  );
+  const counts = useSyncExternalStore(subscribe, () => {
+    const store = late?.value;
+    return store && me ? `${store.customerOrders.length},${store.activeOrders.length}` : '0,0';
+  });
+  const [orders = 0, active = 0] = counts.split(',').map(Number);
+  return [orders, active];
+}
+
+const noProfile: KrReadableStore<Me | null> = { snapshot: null, subscribe: () => toDisposable(() => {}) };
+
+/** The profile now: the session's current one (a saved name shows at once), else the account scope's. */
+function useProfile(): Me | null {
+  const scoped = useAccountScope();
+  let live: KrReadableStore<Me | null> = noProfile;
+  try {
+    live = Korvum.i.me;
+  } catch {
+    // Without the backend session the scope's profile stands.
+  }
+  const current = useStore(live);
+  return scoped && current?.id === scoped.id ? current : scoped;
+}
+
+function Stat({ count, label, onTap }: { readonly count: number; readonly label: string; readonly onTap: () => void }) {
+  return (
+    <button type="button" className="yn-profile__stat" aria-label={`${count} ${label}`} onClick={onTap}>
+      <span className="yn-profile__count">{count}</span>
+      <span className="yn-profile__label">{label}</span>
+    </button>
+  );
+}
+
+/** "/hesabim": the account summed up, the links to every account page, and the sign-out. */
+export function YnProfile() {
+  const me = useProfile();
+  const context = useKrSheetContext();
+  const [version, setVersion] = useState('');
+  const [address, setAddress] = useState('');
+  const shown = useRef(true);
+  const [orders, active] = useOrderCounts(me);
+  const signedIn = me !== null;
+
+  useEffect(() => {
+    shown.current = true;
+    void krAppVersion().then((v) => {
+      if (shown.current) setVersion(v);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The delivery address is read once per page life, and only with a profile.
+  useEffect(() => {
+    if (!signedIn) return;
+    let live = true;
+    void (async () => {
+      try {
+        const [book, result] = await (await Musteri.i.siparis()).addressBook();
+        if (live && result.ok) setAddress(addressLine(book.delivery));
+      } catch {
+        // A failed read keeps "Adres ekle".
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [signedIn]);
+
+  const go = (path: string) => void krPush(context, path);
+  const signOut = async () => {
+    if (!(await accountConfirm(context)) || !context.mounted) return;
+    await KrDeviceReset.signOutAccount();
+    if (!context.mounted) return;
+    krToast(t.signedOut);
+    await krGo(context, '/');
+  };
+
+  const name = me?.fullName.trim() || t.appName;
+  const phone = profilePhoneLine(me?.phone);
+  return (
+    <YnPage bar={<YnTopBar title={t.title} />}>
+      <div className="yn-profile__head">
+        <span className="yn-profile__avatar" role="img" aria-label={t.avatar}>
+          <YnAvatar photo={me?.avatarUrl ?? null} name={me?.fullName ?? null} size={64} />
+        </span>
+        <div className="yn-profile__who">
+          <h1 className="yn-profile__name">{name}</h1>
+          {phone ? <p className="yn-profile__phone">{phone}</p> : null}
+        </div>
+        <button type="button" className="yn-profile__edit" aria-label={t.edit} onClick={() => go('/hesabim/profil')}>
+          <KrGlyph code={glyphs.edit} size={20} />
+        </button>
+      </div>
+      <div className="yn-profile__stats">
+        <Stat count={signedIn ? orders : 0} label={t.orders} onTap={() => go('/hesabim/siparislerim?durum=gecmis')} />
+        <Stat count={signedIn ? active : 0} label={t.active} onTap={() => go('/hesabim/siparislerim?durum=aktif')} />
+        <Stat count={0} label={t.favorites} onTap={() => go('/hesabim/favoriler')} />
+      </div>
+      <YnList>
+        <YnRow icon={glyphs.orders} title={t.myOrders} subtitle={t.myOrdersSub} chevron onTap={() => go('/hesabim/siparislerim')} />
+        <YnRow icon={glyphs.address} title={t.addresses} subtitle={address || t.addAddress} chevron onTap={() => go('/hesabim/adresler')} />
+        <YnRow icon={glyphs.cards} title={t.cards} subtitle={t.cardsSub} chevron onTap={() => go('/hesabim/kartlar')} />
+        <YnRow icon={glyphs.heart} title={t.myFavorites} chevron onTap={() => go('/hesabim/favoriler')} />
+      </YnList>
+      <YnSection title={t.areas}>
+        <YnList>
+          {ynAreaProfiles.map((a) => (
+            <YnRow key={a.path} icon={a.icon} iconFill={a.color} title={a.title} subtitle={a.subtitle} chevron onTap={() => go(a.path)} />
+          ))}
+        </YnList>
+      </YnSection>
+      <div className="yn-profile__gap" />
+      <YnList>
+        <YnRow icon={glyphs.user} title={t.accountInfo} chevron onTap={() => go('/hesabim/profil')} />
+        <YnRow icon={glyphs.bell} title={t.settings} chevron onTap={() => go('/ayarlar')} />
+        <YnRow icon={glyphs.help} title={t.help} subtitle={t.helpSub} chevron onTap={() => go('/hesabim/destek')} />
+      </YnList>
+      {signedIn ? (
+        <>
+          <div className="yn-profile__gap" />
+          <YnList>
+            <YnRow icon={glyphs.signOut} title={t.signOut} onTap={() => void signOut()} />
+          </YnList>
+        </>
+      ) : null}
+      <p className="yn-profile__footer">{version ? `${t.appName} ${version}` : t.appName}</p>
+      {/* Room for the main menu floating over the page's end. */}
+      <div className="yn-profile__menu-room" />
+    </YnPage>
+  );
+}
