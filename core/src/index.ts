@@ -347,6 +347,7 @@ export { uploadFile, type UploadFilePorts } from './areas/media/uploadFile.ts';
 export { viewMedia } from './areas/media/viewMedia.ts';
 export { mediaPathFromUrls } from './areas/media/mediaPathFromUrls.ts';
 export { KrMediaUploads, type KrMediaUploadsPorts, type MediaSession, type MediaTarget } from './areas/media/KrMediaUploads.ts';
+export { krMediaUploadsSlot } from './areas/media/krMediaUploadsSlot.ts';
 
 // customer facade and its area APIs
 export { Musteri } from './areas/Musteri.ts';

@@ -37,6 +37,7 @@ import { AddressBookArea } from './siparis/AddressBookArea.ts';
 import { OrderingArea } from './siparis/OrderingArea.ts';
 import { OrderNotifications } from './siparis/OrderNotifications.ts';
 import { TaksiArea } from './taksi/TaksiArea.ts';
+import { ReviewsArea } from './reviews/ReviewsArea.ts';
 
 export interface LocalBackendOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -133,6 +134,8 @@ export class LocalBackend {
   readonly ordering: OrderingArea;
   /** The customers' notification lists and the bell's marks (`of`). */
   readonly notifications: OrderNotifications;
+  /** Venue reviews, what a customer may still review, and writing reviews (`reviewsOf`, `setReviews`). */
+  readonly reviews: ReviewsArea;
   private readonly routes: readonly RouteHandler[];
   private server: Server | null = null;
   /** The settings the served app was built with (npm start knows them only once the backend listens). */
@@ -178,7 +181,16 @@ export class LocalBackend {
     this.notifications = new OrderNotifications(() => auth.nowMs(), this.realtime);
     this.ordering = new OrderingArea({ auth, account: this.account, realtime: this.realtime, addresses: this.addresses, notifications: this.notifications });
     this.taksi = new TaksiArea(() => auth.nowMs());
-    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.notifications, this.taksi];
+    const katalog = this.katalog;
+    this.reviews = new ReviewsArea({
+      auth,
+      account: this.account,
+      realtime: this.realtime,
+      media: this.media,
+      orders: () => this.ordering.orders.values(),
+      hasVenue: (id) => katalog.venues.some((v) => v.id === id),
+    });
+    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.notifications, this.taksi, this.reviews];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route()];

@@ -158,6 +158,8 @@ export const CATALOGUE_VARIANTS: readonly CatalogueEntry[] = [
     sub: 'ekmek',
     set: { photos: ['/prototip/firin-1.jpg', 'https://korvu.test/prototip/firin-2.jpg', 'kv-prototip-firin/vitrin.jpg'], logo: '/prototip/logo.png' },
   }),
+  // A demonstration venue the server has no reviews for: its page shows generated ones, marked as such.
+  variant({ id: 'kv-tadim-sofrasi', code: 'tad', name: 'Tadım Sofrası', sub: 'ev-yemekleri', rating: 4.3, reviews: 20, set: { sample: true } }),
   variant({ id: 'kv-one-cikan-kofteci', code: 'ock', name: 'Öne Çıkan Köfteci', set: { sponsored: true } }),
   variant({ id: 'kv-sifa-eczanesi', code: 'sfe', name: 'Şifa Eczanesi', cat: 'eczane', withMenu: false, set: { sponsored: true, hasMenu: false, sellsOnline: false, ordering: undefined } }),
 ];

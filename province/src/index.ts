@@ -47,3 +47,15 @@ export {
   type VenueProfileRecord,
 } from './catalogue.ts';
 export { BUS_STOPS, DUTY_ROSTER, FUEL_PRICES, GUIDE_PLACES, type BusLineRecord, type DutyRosterEntry, type GuidePlaceRecord } from './cityGuide.ts';
+export {
+  BUSY_REVIEW_VENUE,
+  PAST_ORDERS,
+  REVIEW_SEEDS,
+  REVIEWED_VENUE,
+  REVIEWING_PHONE,
+  SAMPLE_REVIEW_VENUE,
+  type PastOrderSeed,
+  type ReviewItemSeed,
+  type ReviewSeed,
+} from './reviews.ts';
+export { REVIEW_PHOTOS } from './reviewPhotos.ts';

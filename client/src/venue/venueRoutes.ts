@@ -1,4 +1,5 @@
-import { KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
+import { KrRoute, krPlaceholder, krPlaceholderLooks, ynLook } from '@korvum/ui';
+import { reviewsPage } from './reviews/reviewsRoute.tsx';
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let venue: KrRoute[] | null = null;
@@ -21,7 +22,7 @@ export function venueRoutes(): KrRoute[] {
 
 /** The reviews of a venue ("yaz=1" opens the form). */
 export function reviewsRoutes(): KrRoute[] {
-  return (reviews ??= [new KrRoute('/mekan/:id/yorumlar', krPlaceholder, { look: krPlaceholderLooks().light })]);
+  return (reviews ??= [new KrRoute('/mekan/:id/yorumlar', reviewsPage, { look: ynLook() })]);
 }
 
 /** The information page of a venue. */

@@ -98,6 +98,30 @@ export class MediaStore {
     return this.media.get(mediaId);
   }
 
+  /**
+   * Stores a picture as if its owner had uploaded it in full, every size of the purpose the same bytes (the
+   * scenario's own pictures, such as the seeded reviews' photos).
+   */
+  seed(opts: { readonly id: string; readonly owner: string; readonly purpose: string; readonly jpeg: Buffer }): StoredMedia {
+    const rule = mediaRules.get(opts.purpose);
+    if (!rule || rule.sizes === null) throw new Error(`not an image purpose: ${opts.purpose}`);
+    const files = new Map(rule.sizes.map((size) => [size, opts.jpeg] as const));
+    const media: StoredMedia = {
+      id: opts.id,
+      owner: opts.owner,
+      purpose: opts.purpose,
+      rule,
+      mime: 'image/jpeg',
+      targetType: null,
+      targetId: null,
+      path: `${opts.owner}/${opts.id}.jpg`,
+      expected: new Map(rule.sizes.map((size) => [size, opts.jpeg.length] as const)),
+      files,
+    };
+    this.media.set(opts.id, media);
+    return media;
+  }
+
   /** The upload of a user's avatar path, with every size received. */
   avatarOf(userId: string, path: string): StoredMedia | undefined {
     return [...this.media.values()].find((m) => m.owner === userId && m.purpose === 'avatar' && m.path === path && m.files.size === m.expected.size);

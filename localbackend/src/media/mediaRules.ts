@@ -33,7 +33,7 @@ export const mediaRules: ReadonlyMap<string, MediaRule> = new Map([
   ['business_photo', image('business-media', TCF, 1.5 * MIB)],
   ['business_logo', image('business-media', TC, MIB)],
   ['menu_item_photo', image('business-media', TCF, 1.5 * MIB)],
-  ['review_photo', image('review-media', TCF, 1.5 * MIB)],
+  ['review_photo', image('reviews', TCF, 1.5 * MIB)],
   ['courier_photo', image('courier-media', TC, 300 * 1024)],
   ['courier_doc', file('documents', 10 * MIB, DOCS)],
   ['business_legal_doc', file('documents', 10 * MIB, DOCS)],

@@ -14,6 +14,8 @@ export interface YnChipProps {
   radius?: number;
   /** Selected is drawn soft with a strong dark border instead of filled. */
   outline?: boolean;
+  /** A toggle: announced as pressed while selected. */
+  toggle?: boolean;
 }
 
 export interface YnChipLook {
@@ -31,7 +33,7 @@ export function ynChipLook(selected: boolean, outline: boolean): YnChipLook {
 }
 
 /** A filter or choice chip, 36 high. */
-export function YnChip({ label, icon, selected = false, onTap, radius = 18, outline = false }: YnChipProps) {
+export function YnChip({ label, icon, selected = false, onTap, radius = 18, outline = false, toggle = false }: YnChipProps) {
   const look = ynChipLook(selected, outline);
   const ms = useKrMotion(150);
   return (
@@ -39,6 +41,7 @@ export function YnChip({ label, icon, selected = false, onTap, radius = 18, outl
       onTap={onTap}
       scale={0.96}
       label={label}
+      {...(toggle ? { pressed: selected } : {})}
       className="yn-chip"
       style={{
         display: 'inline-flex',

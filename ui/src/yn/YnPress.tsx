@@ -16,6 +16,8 @@ export interface YnPressProps {
   button?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** A toggle button: announced as pressed or not (with a label). */
+  pressed?: boolean;
 }
 
 /** Enter and Space run a focused button's tap. */
@@ -32,7 +34,7 @@ export function ynKeyTap(onTap: () => void) {
  * while pressed (with the 140 ms rule inside scrolling areas, `useYnPressed`). Without a label it adds
  * nothing to speech.
  */
-export function YnPress({ children, onTap, scale = 0.97, label, button = true, className, style }: YnPressProps) {
+export function YnPress({ children, onTap, scale = 0.97, label, button = true, className, style, pressed: on }: YnPressProps) {
   const active = !!onTap;
   const { ref, pressed, handlers } = useYnPressed<HTMLDivElement>(active);
   const ms = useKrMotion(150);
@@ -44,6 +46,7 @@ export function YnPress({ children, onTap, scale = 0.97, label, button = true, c
           role: button ? 'button' : undefined,
           'aria-label': label,
           'aria-disabled': active ? undefined : true,
+          'aria-pressed': on,
           tabIndex: active && button ? 0 : undefined,
           onKeyDown: active && button ? ynKeyTap(tap) : undefined,
         };

@@ -17,6 +17,7 @@ import {
   krSentryWrap,
   krStartSentry,
   KrTelemetry,
+  krMediaUploadsSlot,
   KrVenueVisits,
   LateService,
   Musteri,
@@ -97,6 +98,8 @@ export function webStart(host: HTMLElement): KorvumStart {
     provide(KrWelcomeRecord.slot, new KrWelcomeRecord(() => KrDeviceStore.current())),
     provide(Musteri.cartStoreSlot, carts),
     provide(ordersStoreSlot, orders),
+    // The uploads' code and the image sizer load with the first screen that uploads.
+    provide(krMediaUploadsSlot, () => import('./mediaUploads.ts').then((m) => m.appMediaUploads())),
     provide(
       LocalReminders.slot,
       new LocalReminders({

@@ -1,0 +1,105 @@
+import { KrGlyph, KrImage, YnAvatar, YnPress, YnTag, krPush, showKrLightbox, useKrContext, yt, ynPalette } from '@korvum/ui';
+import { subScoreKeys, subScoreLabels, type ReviewEntry, type ReviewItemRef } from './ReviewEntry.ts';
+import { reviewTexts } from './messages.ts';
+import { reviewAgo } from './reviewAgo.ts';
+import { reviewStars } from './reviewStars.tsx';
+import { SampleTag } from './ReviewScoreCard.tsx';
+import './reviews.css';
+
+const replyGlyph = 0xe116;
+const dishGlyph = 0xe2f7;
+
+/** The dish page of a venue's dish. */
+export function dishPath(venueId: string, dishId: string): string {
+  return `/mekan/${encodeURIComponent(venueId)}/menu/${encodeURIComponent(dishId)}`;
+}
+
+/** One review: who and when, the stars or sub-scores, the text, photos, the ordered dishes and the reply. */
+export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venueId: string; nowMs: number }) {
+  const context = useKrContext();
+  const subs = subScoreKeys.filter((k) => (entry.subScores[k] ?? 0) > 0);
+  return (
+    <article className="rv-card" aria-label={entry.author}>
+      <header className="rv-card__head">
+        <YnAvatar photo={entry.avatar} name={entry.author} size={36} />
+        <div className="rv-card__who">
+          <div className="rv-card__name">
+            <span style={{ ...yt(14, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{entry.author}</span>
+            {entry.mine ? <YnTag label={reviewTexts.me} fill={ynPalette.ink} color={ynPalette.white} /> : null}
+          </div>
+          {subs.length > 0 ? (
+            <div className="rv-card__subs" style={yt(12, { w: 600, c: ynPalette.muted })}>
+              {subs.map((k) => (
+                <span key={k}>
+                  {subScoreLabels[k]} {entry.subScores[k]}
+                </span>
+              ))}
+            </div>
+          ) : (
+            reviewStars(entry.rating, 12)
+          )}
+        </div>
+        <div className="rv-card__when">
+          <span style={yt(12, { c: ynPalette.faint })}>
+            {reviewAgo(entry.createdAt, nowMs)}
+            {entry.edited ? reviewTexts.edited : ''}
+          </span>
+          {entry.sample ? <SampleTag /> : entry.tag !== null ? <YnTag label={entry.tag} fill={ynPalette.soft} color={ynPalette.muted} /> : null}
+        </div>
+      </header>
+      {entry.text !== '' ? <p style={{ ...yt(14, { h: 1.5 }), margin: '10px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{entry.text}</p> : null}
+      {entry.photos.length > 0 ? (
+        <div className="rv-card__photos">
+          {entry.photos.map((photo, i) => (
+            <button
+              key={i}
+              type="button"
+              className="rv-card__photo"
+              aria-label={`${reviewTexts.photo}${i + 1}`}
+              onClick={() => void showKrLightbox(context, entry.photos, { label: reviewTexts.photos, start: i })}
+            >
+              <KrImage photo={photo} width={80} height={80} radius={12} size="card" />
+            </button>
+          ))}
+        </div>
+      ) : null}
+      {entry.items.length > 0 ? (
+        <div className="rv-card__dishes">
+          {entry.items.map((item, i) => (
+            <DishLine key={`${item.key}-${i}`} item={item} venueId={venueId} />
+          ))}
+        </div>
+      ) : null}
+      {entry.replyBody !== null && entry.replyBody !== '' ? (
+        <div className="rv-card__reply">
+          <div className="rv-card__reply-head" style={yt(12, { w: 700 })}>
+            <KrGlyph code={replyGlyph} size={14} color={ynPalette.ink} />
+            <span>
+              {reviewTexts.reply}
+              {entry.replyAt !== null ? `, ${reviewAgo(entry.replyAt, nowMs)}${entry.replyEdited ? reviewTexts.edited : ''}` : ''}
+            </span>
+          </div>
+          <p style={{ ...yt(13, { h: 1.5, c: ynPalette.muted }), margin: '6px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{entry.replyBody}</p>
+        </div>
+      ) : null}
+    </article>
+  );
+}
+
+function DishLine({ item, venueId }: { item: ReviewItemRef; venueId: string }) {
+  const context = useKrContext();
+  const dish = item.menuItem;
+  const body = (
+    <>
+      <KrImage photo={item.photo} width={38} height={38} radius={10} size="thumb" icon={dishGlyph} />
+      <span style={{ ...yt(13, { w: 600 }), flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{item.name}</span>
+      <span style={yt(12, { w: 600, c: item.liked ? ynPalette.ink : ynPalette.faint })}>{item.liked ? reviewTexts.liked : reviewTexts.disliked}</span>
+    </>
+  );
+  if (dish === null || dish.soldOut) return <div className="rv-card__dish">{body}</div>;
+  return (
+    <YnPress className="rv-card__dish" label={item.name} onTap={() => void krPush(context, dishPath(venueId, dish.id))}>
+      {body}
+    </YnPress>
+  );
+}

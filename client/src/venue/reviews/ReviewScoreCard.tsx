@@ -1,0 +1,89 @@
+import { YnTag, yt, ynPalette } from '@korvum/ui';
+import { subScoreKeys, subScoreLabels } from './ReviewEntry.ts';
+import { reviewTexts } from './messages.ts';
+import { fmtRating, reviewGrouped } from './reviewAgo.ts';
+import { ReviewStar, reviewStars } from './reviewStars.tsx';
+import type { SubAverages } from './subAverages.ts';
+import './reviews.css';
+
+export interface ReviewScoreCardProps {
+  readonly avg: number;
+  readonly count: number;
+  readonly withText: number;
+  readonly subAverages: SubAverages | null;
+  /** Shares of five stars down to one. */
+  readonly bars: readonly number[];
+  /** The figures include generated reviews: the card says so once. */
+  readonly sample?: boolean;
+}
+
+/** The tag of generated reviews and of the figures they make. */
+export function SampleTag() {
+  return <YnTag label={reviewTexts.sampleTag} fill={ynPalette.soft} color={ynPalette.muted} />;
+}
+
+/** A venue's rating block: the average, its stars and counts, the star bars and the food sub-averages. */
+export function ReviewScoreCard({ avg, count, withText, subAverages, bars, sample = false }: ReviewScoreCardProps) {
+  if (count <= 0) {
+    return (
+      <div className="rv-score rv-score--empty">
+        <span className="rv-score__tile">
+          <ReviewStar filled size={22} />
+        </span>
+        <div>
+          <div style={yt(15, { w: 700 })}>{reviewTexts.noScore}</div>
+          <div style={yt(13, { c: ynPalette.muted })}>{reviewTexts.noScoreText}</div>
+        </div>
+      </div>
+    );
+  }
+  const rating = fmtRating(avg);
+  const counted = reviewGrouped(count) + reviewTexts.ratings;
+  const written = withText >= 1 ? reviewGrouped(withText) + reviewTexts.comments : null;
+  const label = rating + reviewTexts.points + counted + (written !== null ? `, ${written}` : '');
+  const subs = subAverages && subScoreKeys.some((k) => subAverages[k] !== null) ? subAverages : null;
+  return (
+    <div className="rv-score">
+      <div className="rv-score__top">
+        <div className="rv-score__summary" role="group" aria-label={label}>
+          <div aria-hidden="true">
+            <div style={yt(40, { w: 800, h: 1.1, ls: -0.02 })}>{rating}</div>
+            {reviewStars(avg, 14)}
+            <div style={{ ...yt(12, { c: ynPalette.muted }), marginTop: 6 }}>{counted}</div>
+            {written !== null ? <div style={yt(12, { c: ynPalette.muted })}>{written}</div> : null}
+          </div>
+          {sample ? (
+            <div className="rv-score__tag">
+              <SampleTag />
+            </div>
+          ) : null}
+        </div>
+        <div className="rv-score__bars" aria-hidden="true">
+          {[5, 4, 3, 2, 1].map((s, i) => (
+            <div key={s} className="rv-score__bar">
+              <span style={yt(12, { w: 600, c: ynPalette.muted, tabular: true })}>{s}</span>
+              <span className="rv-score__track">
+                <span className="rv-score__fill" style={{ width: `${Math.min(1, Math.max(0, bars[i] ?? 0)) * 100}%` }} />
+              </span>
+            </div>
+          ))}
+        </div>
+      </div>
+      {subs ? (
+        <div className="rv-score__subs">
+          {subScoreKeys.map((k) => {
+            const v = subs[k];
+            if (v === null) return null;
+            return (
+              <div key={k} className="rv-score__sub">
+                <span style={yt(13, { w: 600 })}>{subScoreLabels[k]}</span>
+                {reviewStars(v, 13)}
+                <span style={{ ...yt(13, { w: 700, tabular: true }), marginLeft: 'auto' }}>{fmtRating(v)}</span>
+              </div>
+            );
+          })}
+        </div>
+      ) : null}
+    </div>
+  );
+}

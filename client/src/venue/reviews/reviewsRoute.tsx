@@ -1,0 +1,17 @@
+import type { KrRouteBuilder } from '@korvum/ui';
+import { lazy, Suspense } from 'react';
+
+// The page's code comes with the first reviews page opened.
+const VenueReviewsRoute = lazy(async () => ({ default: (await import('./VenueReviewsPage.tsx')).VenueReviewsRoute }));
+
+/** Whether the route's query asks for the form: "yaz" is exactly "1". */
+export function reviewsWriteFlag(query: Readonly<Record<string, string>>): boolean {
+  return query.yaz === '1';
+}
+
+/** The reviews page of the route's venue; "yaz=1" opens the form once loaded. */
+export const reviewsPage: KrRouteBuilder = (state) => (
+  <Suspense fallback={null}>
+    <VenueReviewsRoute venueId={state.pathParameters.id ?? ''} write={reviewsWriteFlag(state.queryParameters)} />
+  </Suspense>
+);
