@@ -8,7 +8,8 @@ export function YnTag({ label, fill, color }: { label: string; fill: number; col
       className="yn-tag"
       style={{ boxSizing: 'border-box', display: 'inline-flex', alignItems: 'center', height: 26, paddingInline: 9, borderRadius: 9, background: krCss(fill), maxWidth: '100%', minWidth: 0 }}
     >
-      <span style={{ ...yt(12, { w: 700, h: 1, c: color }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
+      {/* A line taller than the letters: the cut at the ellipsis keeps the dots of capitals such as "Ö". */}
+      <span style={{ ...yt(12, { w: 700, h: 1.3, c: color }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
     </span>
   );
 }
