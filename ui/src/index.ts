@@ -3,7 +3,7 @@ export { krCss, krHex, krLuminance } from './look/krColor.ts';
 export { krLookKnobs, type KrLookKnobValues } from './look/krLookKnobs.ts';
 export { krFontFamily, krText, type KrTextOptions } from './look/krText.ts';
 export { KrSheetPalette } from './look/KrSheetPalette.ts';
-export { KrMapLook } from './look/KrMapLook.ts';
+export { KrMapLook, type KrMapStyleName } from './look/KrMapLook.ts';
 export { KrSystemBars, krApplySystemBars } from './look/KrSystemBars.ts';
 export { krNightTheme, krThemeVars, type KrTheme } from './look/krNightTheme.ts';
 export { KrLookData, type KrLookFields } from './look/KrLookData.ts';

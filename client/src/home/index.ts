@@ -2,5 +2,4 @@ export { favoritesRoutes, filmlerRoutes, galleryRoutes, listsRoutes, searchRoute
 export type { HomeCacheSource, HomeLater, YnHomePorts } from './screens/YnHome.tsx';
 export type { YnHomeRoutePorts } from './screens/YnHomeRoute.tsx';
 
-/** The home page's code. */
-export const homePage = () => import('./homePage.ts');
+export { YnHomeRoute } from './screens/YnHomeRoute.tsx';

@@ -1,10 +1,17 @@
 import { krLuminance } from './krColor.ts';
 
-/** The style of maps on a page: a map style JSON text (or the provider's default) and a ground colour. */
+/** A map style of the kit by name: its text comes with the map's code (`krMapStyleText`), not with the look. */
+export type KrMapStyleName = 'ynLight' | 'ynTaxi';
+
+/**
+ * The style of maps on a page: a map style JSON text, or a kit style by name (neither: the provider's
+ * default), and a ground colour.
+ */
 export class KrMapLook {
   constructor(
     readonly style: string | null = null,
     readonly background: number | null = null,
+    readonly styleName: KrMapStyleName | null = null,
   ) {}
 
   static readonly app = new KrMapLook();
@@ -15,6 +22,6 @@ export class KrMapLook {
   }
 
   equals(other: KrMapLook): boolean {
-    return this.style === other.style && this.background === other.background;
+    return this.style === other.style && this.background === other.background && this.styleName === other.styleName;
   }
 }

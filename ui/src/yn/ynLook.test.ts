@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { krMapStyleText } from '../map/krMapStyleText.ts';
 
 // The looks are built once per process: each case starts from a fresh module.
 beforeEach(() => {
@@ -20,7 +21,7 @@ describe('Yn looks', () => {
     const look = ynLook();
     const app = KrLookData.app();
     expect(look.mapLook.background).toBe(0xffeeeeeb);
-    expect(look.mapLook.style).toMatch(/^\[\{"elementType":"geometry","stylers":\[\{"color":"#eeeeeb"\}\]\}/);
+    expect(krMapStyleText(look.mapLook)).toMatch(/^\[\{"elementType":"geometry","stylers":\[\{"color":"#eeeeeb"\}\]\}/);
     expect([look.imageBg, look.imageIcon]).toEqual([0xfff1f1ef, 0xff9a9a96]);
     expect([look.darkTone, look.compact, look.darkSheets, look.theme]).toEqual([app.darkTone, app.compact, app.darkSheets, app.theme]);
     expect(look.sheetPalette.equals(app.sheetPalette)).toBe(true);

@@ -1,6 +1,5 @@
 import { KrLookData } from '../look/KrLookData.ts';
 import { KrMapLook } from '../look/KrMapLook.ts';
-import { ynLightMapStyle, ynTaxiMapStyle } from './ynMapStyles.ts';
 import { ynPalette } from './ynPalette.ts';
 
 // Named lazy cache: the light look, built on first read.
@@ -12,7 +11,7 @@ let taxi: KrLookData | null = null;
 
 /** The light page look: the app look with the light map and the kit's picture placeholder colours. */
 export function ynLook(): KrLookData {
-  light ??= KrLookData.app().copyWith(new KrMapLook(ynLightMapStyle, 0xffeeeeeb), {
+  light ??= KrLookData.app().copyWith(new KrMapLook(null, 0xffeeeeeb, 'ynLight'), {
     imageBg: ynPalette.soft,
     imageIcon: ynPalette.faint,
   });
@@ -21,6 +20,6 @@ export function ynLook(): KrLookData {
 
 /** The taxi area's look: `ynLook` with the taxi map. */
 export function ynTaxiLook(): KrLookData {
-  taxi ??= ynLook().copyWith(new KrMapLook(ynTaxiMapStyle, 0xffeeeeec));
+  taxi ??= ynLook().copyWith(new KrMapLook(null, 0xffeeeeec, 'ynTaxi'));
   return taxi;
 }

@@ -9,6 +9,8 @@ export interface YnHomeRoutePorts {
   /** Settles once start-up opened the content cache (null: it could not be created). */
   readonly contentOpening: () => Promise<KrContent | null>;
   readonly appTile: (tile: HomeTile) => HomeTile;
+  /** Settles once the app's first frame is drawn: the page's later part waits for it. */
+  readonly afterFirstFrame: () => Promise<void>;
   readonly films: () => Promise<MoviesFeed>;
   readonly askPushOnceIfNew: () => void;
   readonly prefetchNotifications?: () => void;
@@ -25,7 +27,7 @@ function portsOf(app: YnHomeRoutePorts): YnHomePorts {
     ...app,
     cache: { current: () => cacheOf(KrContent.created), opened: app.contentOpening().then(cacheOf) },
     load: async (district) => (await HomeContent.load(district)).content,
-    later: homeLater,
+    later: () => app.afterFirstFrame().then(homeLater),
     // Until the docks arrive with their areas, they take no room.
     orderSpace: new ChangeNotifier(0),
     taxiSpace: new ChangeNotifier(0),

@@ -10,6 +10,7 @@ import { krDarkMapGround } from '../../look/krDarkMapStyle.ts';
 import { krLuminance } from '../../look/krColor.ts';
 import { krBasemapPalette } from './krBasemapPalette.ts';
 import { KrCanvasEngine } from './KrCanvasEngine.ts';
+import { krMapStyleText } from '../krMapStyleText.ts';
 
 export interface KrCanvasEngineViewProps {
   readonly controller: KrMapController;
@@ -74,7 +75,7 @@ export function KrCanvasEngineView(props: KrCanvasEngineViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const { controller, interactive, lite, mapLook, streets, reduceMotion, layer = false } = props;
-  const palette = useMemo(() => krBasemapPalette(mapLook.style, mapLook.background), [mapLook]);
+  const palette = useMemo(() => krBasemapPalette(krMapStyleText(mapLook), mapLook.background), [mapLook]);
   const dark = krLuminance(mapLook.background ?? krDarkMapGround) < 0.2;
   const options = useMemo(
     () => ({

@@ -1,1 +1,0 @@
-export { YnHomeRoute } from './screens/YnHomeRoute.tsx';
