@@ -54,7 +54,7 @@ import { RootBoundary } from './RootBoundary.tsx';
 import type { KorvumStart } from './runKorvum.ts';
 import { startFoundation } from './startFoundation.ts';
 import { StartFailure } from './StartFailure.tsx';
-import { installWebPlatform } from './webPlatform.ts';
+import { installWebPlatform, preloadImagePicker } from './webPlatform.ts';
 import { appNavReports } from './appNavReports.ts';
 
 /**
@@ -166,6 +166,7 @@ export function webStart(host: HTMLElement): KorvumStart {
       afterFirstFrame(() => void import('./ordersServices.ts').then((m) => m.installOrdersServices(orders)));
       // The glyphs beyond the first route's, so the next pages draw their icons at once.
       afterFirstFrame(() => krLoadLaterGlyphs().catch(() => {}));
+      afterFirstFrame(preloadImagePicker);
     },
     // The card's code and the problem sheet's load only when the card is considered.
     scheduleRestartCard: () => void krScheduleRestartCard(() => import('../telemetry/restartCard.ts').then((m) => m.showRestartCard())),
