@@ -26,7 +26,11 @@ function portsOf(app: YnHomeRoutePorts): YnHomePorts {
   return {
     ...app,
     cache: { current: () => cacheOf(KrContent.created), opened: app.contentOpening().then(cacheOf) },
-    load: async (district) => (await HomeContent.load(district)).content,
+    // Like start-up's other loads, "home" goes after the first frame, which the shell's profile and drawing make.
+    load: async (district) => {
+      await app.afterFirstFrame();
+      return (await HomeContent.load(district)).content;
+    },
     later: () => app.afterFirstFrame().then(homeLater),
     // Until the docks arrive with their areas, they take no room.
     orderSpace: new ChangeNotifier(0),
