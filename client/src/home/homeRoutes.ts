@@ -8,8 +8,6 @@ let gallery: KrRoute[] | null = null;
 let filmler: KrRoute[] | null = null;
 // Named lazy cache: as above.
 let search: KrRoute[] | null = null;
-// Named lazy cache: as above.
-let favorites: KrRoute[] | null = null;
 
 /** Section and category lists, with the main tab bar and no look. */
 export function listsRoutes(): KrRoute[] {
@@ -32,9 +30,4 @@ export function filmlerRoutes(): KrRoute[] {
 /** The search page ("q" and "tur"). */
 export function searchRoutes(): KrRoute[] {
   return (search ??= [new KrRoute('/ara', krPlaceholder, { chrome: KrChrome.tabBar, look: krPlaceholderLooks().light })]);
-}
-
-/** The signed-in user's favourite venues. */
-export function favoritesRoutes(): KrRoute[] {
-  return (favorites ??= [new KrRoute('/hesabim/favoriler', krPlaceholder, { account: true, look: krPlaceholderLooks().light })]);
 }

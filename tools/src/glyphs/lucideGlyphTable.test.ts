@@ -94,6 +94,7 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe5b0, 'ticket-percent'],
   [0xe5bd, 'headset'],
   [0xe5d8, 'hospital'],
+  [0xe3e4, 'store'],
 ];
 
 describe('icon glyphs', () => {

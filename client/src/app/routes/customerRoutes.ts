@@ -1,8 +1,9 @@
 import type { KrRoute } from '@korvum/ui';
 import { accountRoutes, addressesRoutes } from '../../account/index.ts';
 import { cartRoutes, checkoutRoutes } from '../../cart/index.ts';
+import { favoritesRoutes } from '../../favorites/index.ts';
 import { geziRoutes, guideRoutes } from '../../guide/index.ts';
-import { favoritesRoutes, filmlerRoutes, galleryRoutes, listsRoutes, searchRoutes } from '../../home/index.ts';
+import { filmlerRoutes, galleryRoutes, listsRoutes, searchRoutes } from '../../home/index.ts';
 import { messagesRoutes, notificationsRoutes } from '../../messages/index.ts';
 import { ordersRoutes } from '../../orders/index.ts';
 import { paymentRoutes } from '../../payment/index.ts';
@@ -40,6 +41,6 @@ export function customerRoutes(): KrRoute[] {
     ...filmlerRoutes(),
     ...geziRoutes(),
     ...searchRoutes(),
-    ...favoritesRoutes(),
+    ...favoritesRoutes({ page: () => import('../startup/favoritesServices.ts').then((m) => m.favoritesRoute()) }),
   ];
 }

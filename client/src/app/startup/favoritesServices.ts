@@ -1,0 +1,26 @@
+import { FavoritesStore, KatalogApi, krServices, Musteri, provide } from '@korvum/core';
+import { me } from '@korvum/ui';
+import { createElement, type ComponentType } from 'react';
+import { favoritesPage, type FavoritesPagePorts } from '../../favorites/index.ts';
+
+/** The favourites of the services record, made on first use over the account area and the signed-in profile. */
+export function favoritesStore(): FavoritesStore {
+  const kept = krServices.peek(FavoritesStore.slot);
+  if (kept) return kept;
+  const store = new FavoritesStore({
+    saved: () => Musteri.i.hesap.saved(),
+    setSaved: (id, on) => Musteri.i.hesap.setSaved(id, on),
+    userId: () => me()?.id ?? null,
+  });
+  krServices.install(provide(FavoritesStore.slot, store));
+  return store;
+}
+
+/** The favourites page bound to the app's store and catalogue. */
+export async function favoritesRoute(): Promise<ComponentType> {
+  const page = await favoritesPage();
+  const ports: FavoritesPagePorts = { store: favoritesStore(), catalogue: () => KatalogApi.i, hesap: () => Musteri.i.hesap };
+  return function FavoritesRouteBound() {
+    return createElement(page.FavoritesRoute, { ports });
+  };
+}

@@ -1,0 +1,27 @@
+import { KrRoute, ynLook } from '@korvum/ui';
+import { lazy, Suspense, type ComponentType } from 'react';
+
+export interface FavoritesRoutePorts {
+  /** The page with the app's favourites and catalogue, loaded on demand. */
+  readonly page: () => Promise<ComponentType>;
+}
+
+// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
+let favorites: KrRoute[] | null = null;
+
+/** The signed-in user's favourite venues (account only, the light look). */
+export function favoritesRoutes(ports: FavoritesRoutePorts): KrRoute[] {
+  if (favorites) return favorites;
+  const Page = lazy(() => ports.page().then((page) => ({ default: page })));
+  return (favorites = [
+    new KrRoute(
+      '/hesabim/favoriler',
+      () => (
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      ),
+      { account: true, look: ynLook() },
+    ),
+  ]);
+}

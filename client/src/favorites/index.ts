@@ -1,0 +1,5 @@
+export type { FavoritesPagePorts } from './FavoritesPage.tsx';
+export { favoritesRoutes, type FavoritesRoutePorts } from './favoritesRoutes.tsx';
+
+/** The favourites page's code (and the food favourites' loader). */
+export const favoritesPage = () => import('./favoritesPages.tsx');

@@ -1,0 +1,27 @@
+import type { FavoritesStore, FavoriteToggleCaller } from '@korvum/core';
+import { KrGlyph, krToast, needAccount, useKrContext, useStore, YnPress, type KrContext } from '@korvum/ui';
+
+const HEART = 0xe0f2;
+const RED = 0xffe5252a;
+
+/** What a toggle asks of the calling page: the sign-in with its reason, the toast, and whether it is still shown. */
+export function favoriteCaller(context: KrContext): FavoriteToggleCaller {
+  return {
+    needAccount: (why) => needAccount(context, { why }),
+    toast: (text, error) => krToast(text, { error }),
+    shown: () => context.mounted,
+  };
+}
+
+/** A venue's heart: filled red while the venue is a favourite; a tap toggles it. No state of its own. */
+export function FavHeart({ store, venueId, size = 22, color = 0xffffffff }: { readonly store: FavoritesStore; readonly venueId: string; readonly size?: number; readonly color?: number }) {
+  const context = useKrContext();
+  const on = useStore(store.ids, (ids) => ids.has(venueId));
+  return (
+    <YnPress onTap={() => void store.toggle(favoriteCaller(context), venueId)} label={on ? 'Favorilerden çıkar' : 'Favorilere ekle'} scale={0.9}>
+      <span aria-pressed={on} style={{ display: 'inline-flex', padding: 6 }}>
+        <KrGlyph code={HEART} size={size} color={on ? RED : color} style={on ? { fill: 'currentColor' } : undefined} />
+      </span>
+    </YnPress>
+  );
+}

@@ -1,0 +1,1 @@
+export { FavHeart, favoriteCaller } from './FavHeart.tsx';
