@@ -452,7 +452,6 @@ export { krScrub } from './telemetry/krScrub.ts';
 export { krOfflineErrorText } from './telemetry/krOfflineErrorText.ts';
 export { krAnalyticsId, krAnalyticsKey, krAnalyticsPattern } from './telemetry/krAnalyticsId.ts';
 export { krMaskQuery } from './telemetry/krMaskQuery.ts';
-export { krSentryAttachUser, krSentryScreen, krSentryWrap, krStartSentry } from './telemetry/krStartSentry.ts';
 export { RESTART_CARD_DELAY_MS, krScheduleRestartCard } from './telemetry/krScheduleRestartCard.ts';
 export { krRestartCardWanted } from './telemetry/krRestartCardWanted.ts';
 

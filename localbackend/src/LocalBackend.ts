@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
+import { CrashEnvelopes } from './izleme/CrashEnvelopes.ts';
 import { corsHeaders, decodeSegment, isLoopbackOrigin, sendJson, type RouteHandler } from './http.ts';
 import { handleRpc } from './rest.ts';
 import { apiKeyRefusal } from './apiKeyRefusal.ts';
@@ -101,6 +102,8 @@ export class LocalBackend {
   readonly content: ContentService;
   /** The media host: uploads received in memory (`get`, `views`). */
   readonly media: MediaStore;
+  /** What the crash-report client posted to its envelope address (the browser tests' DSN names this backend). */
+  readonly crashReports = new CrashEnvelopes();
   /** The account area's saved venues, settings and profile edits. */
   readonly hesap: HesapArea;
   /** Customers' message threads with venues (`add`, `venueSays`, `get`). */
@@ -193,7 +196,7 @@ export class LocalBackend {
     const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.notifications, this.taksi, this.reviews];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
-    this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route()];
+    this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route(), this.crashReports.route()];
   }
 
   /** Defines procedures by name; a later definition of a name replaces the earlier one. */

@@ -72,6 +72,8 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string |
   const own = originOf(ownOrigin);
   const firebase = (settings.KORVUM_FIREBASE_API_KEY ?? '') !== '' ? FIREBASE_HOSTS : [];
   const maps = (settings.KORVUM_MAPS_KEY ?? '').trim() !== '';
+  // Crash reports go to the ingest host their address names.
+  const crashes = originOf(settings.KORVUM_SENTRY_DSN?.trim());
   const mapsFor = (kind: keyof typeof MAPS): string[] => (maps ? MAPS[kind] : []);
   const connect = unique([
     "'self'",
@@ -82,6 +84,7 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string |
     web,
     ...firebase,
     ...mapsFor('connect'),
+    crashes,
   ]);
   const directives: [string, string[]][] = [
     ['default-src', ["'none'"]],

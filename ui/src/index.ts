@@ -376,6 +376,20 @@ export { KrTaxiPinLook } from './map/looks/KrTaxiPinLook.ts';
 export { krLoadLookGlyphs, krLookReady } from './map/looks/krLookGlyphs.ts';
 // map kit: the map component (its engine loads on demand), its ports, pin bitmaps, the pick pin and pin view
 export { KrMap, type KrMapProps } from './map/KrMap.tsx';
+export {
+  krSentryAttachUser,
+  krSentryCrumb,
+  krSentryFeedback,
+  krSentryLastReport,
+  krSentryObserver,
+  krSentryScreen,
+  krSentryToolkitError,
+  krSentryWrap,
+  krStartSentry,
+  type KrSentryAuth,
+  type KrSentryStartOptions,
+} from './sentry/krSentry.ts';
+export { krLiveKitHandlerError, krOfflineNoise, krSentryKeep, krSentryKeepTransaction, krSentryRelease, krWithoutRouteArgs } from './sentry/krSentryFilters.ts';
 export { KrMapKit, useKrMapKit, type KrGoogleMapsPort, type KrMapKitPorts } from './map/KrMapKit.tsx';
 export { krNoStreets, type KrGeoBox, type KrStreetPort } from './map/KrStreetPort.ts';
 export { KrSharedStreets } from './map/KrSharedStreets.ts';

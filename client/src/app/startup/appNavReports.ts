@@ -1,5 +1,5 @@
-import { KrAnalytics, krSentryScreen, KrTelemetry, KrVenueVisits } from '@korvum/core';
-import type { KrNavReports } from '@korvum/ui';
+import { KrAnalytics, KrTelemetry, KrVenueVisits } from '@korvum/core';
+import { krSentryScreen, type KrNavReports } from '@korvum/ui';
 
 /** Navigation's reports in the app: followed links to analytics (outside ones to venue visits too), each page on top to analytics, crash reports and telemetry. */
 export const appNavReports: KrNavReports = {

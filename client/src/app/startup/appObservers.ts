@@ -1,6 +1,6 @@
-import type { KrNavigatorObserver } from '@korvum/ui';
+import { krSentryObserver, type KrNavigatorObserver } from '@korvum/ui';
 
-/** The navigator observers the customer app adds to its router: none (crash reporting adds its own). */
+/** The navigator observers the customer app adds to its router: crash reports' (transactions named by route pattern). */
 export function appObservers(): KrNavigatorObserver[] {
-  return [];
+  return [krSentryObserver()];
 }

@@ -13,9 +13,6 @@ import {
   KrProblemReports,
   krScheduleRestartCard,
   provide,
-  krSentryAttachUser,
-  krSentryWrap,
-  krStartSentry,
   KrTelemetry,
   krMediaUploadsSlot,
   KrVenueVisits,
@@ -38,7 +35,7 @@ import {
   WebPackageInfo,
   webDeviceFacts,
 } from '@korvum/core/web';
-import { KrLinkSettings, krPackageInfoSlot, KrSystemBars, LocalReminders, krApplySystemBars, krGo, krLinkHandlerSlot, meSourceSlot, krAppConfigSource, krNavReports, KrWelcomeRecord, krLoadLaterGlyphs } from '@korvum/ui';
+import { KrLinkSettings, krPackageInfoSlot, KrSystemBars, LocalReminders, krApplySystemBars, krSentryWrap, krStartSentry, krGo, krLinkHandlerSlot, meSourceSlot, krAppConfigSource, krNavReports, KrWelcomeRecord, krLoadLaterGlyphs } from '@korvum/ui';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { resyncPushLater, setPushWiring } from '../pushHooks/pushLater.ts';
@@ -47,6 +44,7 @@ import { analyticsLater } from '../telemetry/analyticsLater.ts';
 import { telemetryLater } from '../telemetry/telemetryLater.ts';
 import { contentOpened } from './contentOpening.ts';
 import { setMapsLifecycle } from './appMapKit.ts';
+import { attachCrashUser, crashReportOptions, installCrashToolkitHook } from './crashReports.ts';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrame, profileSettled } from './firstFrame.ts';
 import { installAppServices } from './appServices.ts';
 import { measureErrors } from './measureErrors.ts';
@@ -121,14 +119,18 @@ export function webStart(host: HTMLElement): KorvumStart {
   return {
     clock: systemClock,
     facts: webDeviceFacts(),
-    startCrashReports: krStartSentry,
+    startCrashReports: (facts) => {
+      installCrashToolkitHook();
+      // With a DSN the client's chunk is asked for now; the session opens meanwhile.
+      return krStartSentry(facts, crashReportOptions(packageInfo));
+    },
     systemBars: () => krApplySystemBars(KrSystemBars.night),
     async openSession() {
       // Realtime's code loads after the first frame; the topics joined meanwhile join when it arrives.
       const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), realtimeAfter: firstFrameDrawn() });
       krServices.install(provide(meSourceSlot, { profile: () => korvum.me.value, hasSession: () => korvum.signedIn }));
     },
-    attachCrashUser: krSentryAttachUser,
+    attachCrashUser,
     foundation: (facts) =>
       startFoundation(facts, {
         // The cache is made (and its kept answers read) before the root; its loads go out after the first frame.

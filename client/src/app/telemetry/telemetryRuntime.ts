@@ -1,5 +1,7 @@
 import { KrDeviceStore, KrProblemReports, KrProblemReportsService, KrTelemetry, KrTelemetryService, Korvum, Surface, type TelemetryStandIn } from '@korvum/core';
 import { WebFrameTimings, WebIzlemeHost, WebTabLock, webFlushLock, webLocationQuestions, webNetworkKind, webStallWatchdog } from '@korvum/core/web';
+import { krSentryCrumb, krSentryFeedback, krSentryLastReport } from '@korvum/ui';
+import { crashReportDsn } from '../startup/crashReports.ts';
 import type { TelemetryWiring } from './telemetryLater.ts';
 
 function rpc() {
@@ -33,6 +35,12 @@ export function startTelemetryService(standIn: TelemetryStandIn, wiring: Telemet
     // One tab at a time sends the stored reports.
     flushLock: webFlushLock('korvum-izleme-sorun'),
   });
+  // With crash reports the user's reports go as feedback too, and their ids and the markers mark later events.
+  if (crashReportDsn()) {
+    problems.feedbackHook = krSentryFeedback;
+    problems.sentHook = krSentryLastReport;
+    problems.markerHook = krSentryCrumb;
+  }
   KrProblemReports.install(problems);
   void problems.start();
   service = new KrTelemetryService({
