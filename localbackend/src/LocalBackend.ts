@@ -36,6 +36,7 @@ import { TaxiPassengers } from './taksi/TaxiPassengers.ts';
 import { KatalogArea } from './katalog/KatalogArea.ts';
 import { AddressBookArea } from './siparis/AddressBookArea.ts';
 import { OrderingArea } from './siparis/OrderingArea.ts';
+import { CourierArea } from './kurye/CourierArea.ts';
 import { OrderNotifications } from './siparis/OrderNotifications.ts';
 import { TaksiArea } from './taksi/TaksiArea.ts';
 import { ReviewsArea } from './reviews/ReviewsArea.ts';
@@ -135,6 +136,8 @@ export class LocalBackend {
    * `nextStep`, `advance`, `startLife`).
    */
   readonly ordering: OrderingArea;
+  /** The platform's couriers of deliveries (`step`, `doorReport`, `startLife`) and "order_track". */
+  readonly couriers: CourierArea;
   /** The customers' notification lists and the bell's marks (`of`). */
   readonly notifications: OrderNotifications;
   /** Venue reviews, what a customer may still review, and writing reviews (`reviewsOf`, `setReviews`). */
@@ -182,7 +185,13 @@ export class LocalBackend {
     this.taxiPassengers = new TaxiPassengers();
     this.addresses = new AddressBookArea(this.tables);
     this.notifications = new OrderNotifications(() => auth.nowMs(), this.realtime);
-    this.ordering = new OrderingArea({ auth, account: this.account, realtime: this.realtime, addresses: this.addresses, notifications: this.notifications });
+    this.couriers = new CourierArea({
+      nowMs: () => auth.nowMs(),
+      realtime: this.realtime,
+      order: (id) => this.ordering.orders.get(id),
+      advance: (id, status, by) => this.ordering.advance(id, status, by),
+    });
+    this.ordering = new OrderingArea({ auth, account: this.account, realtime: this.realtime, addresses: this.addresses, notifications: this.notifications, couriers: this.couriers });
     this.taksi = new TaksiArea(() => auth.nowMs());
     const katalog = this.katalog;
     this.reviews = new ReviewsArea({
@@ -193,7 +202,7 @@ export class LocalBackend {
       orders: () => this.ordering.orders.values(),
       hasVenue: (id) => katalog.venues.some((v) => v.id === id),
     });
-    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.notifications, this.taksi, this.reviews];
+    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.notifications, this.couriers, this.taksi, this.reviews];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route(), this.crashReports.route()];
@@ -247,6 +256,7 @@ export class LocalBackend {
     const server = this.server;
     this.server = null;
     this.ordering.stopLife();
+    this.couriers.stopLife();
     const done = (async () => {
       await this.realtime.close();
       if (!server) return;

@@ -29,6 +29,8 @@ if (hosted) {
   const backend = await open(wantPort).catch(() => open(0));
   // Placed orders move through their life on their own here (never in the tests), a step every 40 s.
   backend.ordering.startLife();
+  // The platform's couriers ride to the venue and on to the door, a stretch every few seconds.
+  backend.couriers.startLife();
   // Ctrl+C and SIGTERM stop the backend and exit, during the build too.
   closeOnSignals(() => backend.close());
   const url = backend.url;

@@ -5,6 +5,7 @@ import type { AuthService } from '../auth/AuthService.ts';
 import { PgError } from '../PgError.ts';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
+import type { CourierArea } from '../kurye/CourierArea.ts';
 import type { AddressBookArea, StoredAddress } from './AddressBookArea.ts';
 import { geoKm } from './geoKm.ts';
 import type { OrderNotifications } from './OrderNotifications.ts';
@@ -229,6 +230,8 @@ export interface OrderingAreaPorts {
   readonly notifications: Pick<OrderNotifications, 'orderMoved'>;
   readonly realtime: Pick<LocalRealtime, 'push' | 'topics' | 'owners'>;
   readonly addresses: Pick<AddressBookArea, 'address' | 'addressesOf'>;
+  /** The platform's couriers: what an order document carries of its courier, and the deliveries they drive. */
+  readonly couriers?: Pick<CourierArea, 'orderMoved' | 'docOf' | 'drives'>;
 }
 
 /**
@@ -360,6 +363,8 @@ export class OrderingArea {
     const now = this.#p.auth.nowMs();
     for (const order of this.orders.values()) {
       if (!ACTIVE.has(order.status)) continue;
+      // The platform's courier picks up and hands over on his own clock.
+      if (this.#p.couriers?.drives(order.id)) continue;
       const last = order.events.filter((e) => e.status === order.status).at(-1);
       const since = last ? Date.parse(last.at) : order.createdAtMs;
       if (now - since < stepMs) continue;
@@ -448,6 +453,7 @@ export class OrderingArea {
     if (moves) order.status = status;
     const payload = { orderId: order.id, status: order.status, event: { status, at, by, note } };
     for (const topic of [`order:${order.id}`, `user:${order.userId}`, `venue:${order.venueId}`]) this.#p.realtime.push(topic, 'order.event', payload);
+    if (moves) this.#p.couriers?.orderMoved(order, status);
     if (moves) this.#p.notifications.orderMoved(order, status, by, at, this.#venues.get(order.venueId)?.venue.name ?? '');
   }
 
@@ -479,6 +485,7 @@ export class OrderingArea {
       prefs: { ...order.prefs },
       couponId: order.couponId,
       courier: {},
+      ...this.#p.couriers?.docOf(order.id),
       rating: order.rating ? { ...order.rating } : {},
       claims: order.claims.map((c) => ({ ...c })),
       chat: order.chat.map((m) => ({ ...m })),

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalBackend } from '../LocalBackend.ts';
+import type { ProcedureContext } from '../procedures.ts';
+import type { StoredOrder } from '../siparis/OrderingArea.ts';
+
+const VENUE = 'kv-ilginova-ocakbasi';
+const OWN_STAFF = 'kv-korvulu-pide';
+const PHONE = '5321234567';
+const HOME = { lat: 40.8146, lng: 35.3212 };
+
+let backend: LocalBackend;
+let me: string;
+let pushed: { topic: string; event: string; payload: Record<string, unknown> }[];
+
+function call(name: string, params: Record<string, unknown>, userId: string | null = me): Record<string, unknown> {
+  const ctx: ProcedureContext = { state: backend.state, userId, headers: {} };
+  return backend.procedures.get(name)!(params, ctx) as Record<string, unknown>;
+}
+const doc = (order: StoredOrder) => call('order_doc', { p_order: order.id }).order as Record<string, unknown>;
+const track = (order: StoredOrder) => call('order_track', { p_order: order.id });
+
+beforeEach(async () => {
+  backend = await new LocalBackend().start();
+  backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yıldız' });
+  me = backend.auth.ensureUser(PHONE).id;
+  backend.addresses.add(me, { title: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', ...HOME });
+  pushed = [];
+  const push = backend.realtime.push.bind(backend.realtime);
+  backend.realtime.push = (topic, event, payload) => (pushed.push({ topic, event, payload: payload as Record<string, unknown> }), push(topic, event, payload));
+});
+afterEach(() => backend.close());
+
+/** A delivery from the venue, accepted and being prepared. */
+function preparing(venueId = VENUE): StoredOrder {
+  const order = backend.ordering.placeFor(me, { venueId, mode: 'teslimat' });
+  backend.ordering.nextStep(order.id);
+  backend.ordering.nextStep(order.id);
+  return order;
+}
+
+describe('the platform courier', () => {
+  it('dispatches when preparation starts and assigns a courier a step later, told on the order topic', () => {
+    const order = preparing();
+    expect(doc(order)).toMatchObject({ dispatch: { by: 'korvum', drop: HOME }, courier: {} });
+    expect(track(order)).toMatchObject({ ok: true, track: { kind: 'yok' }, near: false });
+    backend.couriers.step(order.id);
+    const d = doc(order);
+    expect(d.courier).toMatchObject({ firstName: 'Emre', lastName: 'Aydın', vehicle: 'motosiklet', phone: '5301234501', sample: false });
+    expect(d.route).toMatchObject({ source: 'tahmini', legs: { alim: { source: 'tahmini' }, teslimat: { source: 'tahmini' } } });
+    expect((d.route as { legs: { alim: { durationS: number } } }).legs.alim.durationS).toBeGreaterThan(100);
+    expect(pushed.some((p) => p.topic === `order:${order.id}` && p.event === 'order.courier')).toBe(true);
+    expect(pushed.filter((p) => p.topic === `order:${order.id}:pos`).at(-1)?.payload).toEqual({ ...(d.courierPos as object), heading: 0 });
+  });
+
+  it('rides to the venue, picks up, rides to the door and hands over, each move on the position topic', () => {
+    const order = preparing();
+    const seen: string[] = [];
+    for (let i = 0; i < 200 && backend.couriers.step(order.id); i++) {
+      const log = (doc(order).courierLog as { type: string }[]).map((e) => e.type).join(',');
+      const answer = track(order);
+      const t = answer.track as { kind: string };
+      const label = `${order.status}/${log}/${t.kind}${answer.near === true ? '/near' : ''}`;
+      if (seen.at(-1) !== label) seen.push(label);
+    }
+    expect(seen).toEqual(['hazirlaniyor//dakika', 'yolda/aldi/dakika', 'yolda/aldi/dakika/near', 'yolda/aldi,kapida/kapida/near', 'teslim/aldi,kapida/yok']);
+    expect(order.events.filter((e) => e.status === 'yolda' || e.status === 'teslim').map((e) => e.by)).toEqual(['courier', 'courier']);
+    const positions = pushed.filter((p) => p.topic === `order:${order.id}:pos`).map((p) => p.payload);
+    expect(positions.length).toBeGreaterThan(10);
+    expect(positions.at(-1)).toMatchObject(HOME);
+  });
+
+  it('leaves the life to the venue\'s own staff when the venue delivers itself', () => {
+    const order = preparing(OWN_STAFF);
+    expect([backend.couriers.step(order.id), doc(order).dispatch, backend.couriers.drives(order.id)]).toEqual([false, undefined, false]);
+  });
+
+  it('logs the door reports', () => {
+    const order = preparing();
+    while (!(doc(order).courierLog as { type: string }[]).some((e) => e.type === 'kapida')) backend.couriers.step(order.id);
+    backend.couriers.doorReport(order.id, 'ulasilamadi');
+    backend.couriers.doorReport(order.id, 'ulasildi');
+    expect((doc(order).courierLog as { type: string }[]).map((e) => e.type)).toEqual(['aldi', 'kapida', 'ulasilamadi', 'ulasildi']);
+  });
+
+  it('answers order_track to the order\'s customer only', () => {
+    const order = preparing();
+    const other = backend.auth.ensureUser('5329998877').id;
+    expect([call('order_track', { p_order: order.id }, other).error, call('order_track', { p_order: order.id }, null).error]).toEqual(['gone', 'auth']);
+    expect(() => call('order_track', { p_order: 7 })).toThrow('p_order');
+  });
+
+  it('keeps the slow life of the orders off a delivery its courier drives, and moves couriers on its own clock', () => {
+    const order = preparing();
+    let orderTick = () => {};
+    let courierTick = () => {};
+    backend.ordering.startLife(1000, 1000, (fn) => ((orderTick = fn), () => {}));
+    backend.couriers.startLife(1000, (fn) => ((courierTick = fn), () => {}));
+    backend.advanceClock(60_000);
+    orderTick();
+    expect(order.status).toBe('hazirlaniyor');
+    courierTick();
+    courierTick();
+    expect(doc(order).courierPos).toBeDefined();
+  });
+});
