@@ -138,9 +138,14 @@ describe('notifications', () => {
     backend.ordering.nextStep(order.id);
     expect(call('my_notifications', { p_limit: 1 })['marks']).toMatchObject({ bell_unread: true });
     backend.advanceClock(1000);
+    // The backend's clock runs on real time too: the mark is taken between these two readings.
+    const before = backend.auth.nowMs();
     expect(call('mark_notifications_read', {})).toEqual({ ok: true });
+    const after = backend.auth.nowMs();
     const seen = call('my_notifications', { p_limit: 5 });
-    expect(seen['marks']).toMatchObject({ bell_unread: false, list_seen_at: new Date(backend.auth.nowMs()).toISOString() });
+    expect(seen['marks']).toMatchObject({ bell_unread: false });
+    const seenAt = Date.parse(String((seen['marks'] as Record<string, unknown>)['list_seen_at']));
+    expect(seenAt >= before && seenAt <= after).toBe(true);
     expect(list(seen, 'items')[0]!['readAt']).not.toBeNull();
     backend.advanceClock(1000);
     backend.ordering.nextStep(order.id);
