@@ -1,1 +1,2 @@
 export { FavHeart, favoriteCaller } from './FavHeart.tsx';
+export { openPlace, placeIcon, placeIconDefault, placeKind, shortPlace, type PlaceCategories, type PlaceEntry } from './placeText.ts';
