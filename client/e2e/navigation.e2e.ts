@@ -196,7 +196,12 @@ const landings: readonly (readonly [string, string, string])[] = [
 ];
 
 // Built pages show their own title where a stand-in page shows its route.
-const pageTitles: Readonly<Record<string, string>> = { '/nobetci-eczaneler': 'Nöbetçi eczaneler', '/eczane/:id': 'Nöbetçi eczane', '/hesabim': 'Profil' };
+const pageTitles: Readonly<Record<string, string>> = {
+  '/nobetci-eczaneler': 'Nöbetçi eczaneler',
+  '/eczane/:id': 'Nöbetçi eczane',
+  '/hesabim': 'Profil',
+  '/mekan/:id/yorumlar': 'Yorumlar',
+};
 
 // One browser per group keeps the run short; each address is opened as a deep link of its own.
 const groups = 4;
