@@ -17,6 +17,7 @@ import { Feedback } from './sections/Feedback.tsx';
 import { MapLooks } from './sections/MapLooks.tsx';
 import { MapPlayground } from './sections/MapPlayground.tsx';
 import { OrderChatPage } from './sections/OrderChatPage.tsx';
+import { TrackCards } from './sections/TrackCards.tsx';
 import { GallerySection } from './GallerySection.tsx';
 import { ynSections } from './yn/ynSections.ts';
 
@@ -43,6 +44,7 @@ const sections: Record<string, { title: string; page: () => ReactNode }> = {
   maplooks: { title: 'Harita işaretleri', page: MapLooks },
   map: { title: 'Harita', page: MapPlayground },
   orderchat: { title: 'Sipariş sohbeti', page: OrderChatPage },
+  trackcards: { title: 'Sipariş takibi', page: TrackCards },
   ...ynSections,
 };
 
