@@ -31,6 +31,7 @@ test.describe('Yn gallery', () => {
     ['yn-page-light', 'Bu başlık çok uzun'],
     ['yn-auth', 'Korvum'],
     ['yn-sheets', 'Yn pencereler'],
+    ['yn-food', 'Yn yemek'],
   ] as const) {
     test(`${section} looks as it should`, async ({ page, appUrl, pageErrors }) => {
       await open(page, appUrl, section, heading);

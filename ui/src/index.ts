@@ -13,7 +13,7 @@ export { useKrFontsVersion } from './look/krFontsChanges.ts';
 
 // icons
 export { KrGlyph, type KrGlyphProps } from './icons/KrGlyph.tsx';
-export { krLoadLaterGlyphs } from './icons/krGlyphTable.ts';
+export { krGlyphOf, krLoadLaterGlyphs } from './icons/krGlyphTable.ts';
 export { KrSvgIcon, type KrSvgIconProps } from './icons/KrSvgIcon.tsx';
 export { KrFilled, type KrFilledProps } from './icons/KrFilled.tsx';
 export { KrVerified } from './icons/KrVerified.tsx';
@@ -231,6 +231,7 @@ export { YnThemed } from './yn/YnThemed.tsx';
 export { ynLook, ynTaxiLook } from './yn/ynLook.ts';
 export { ynLightMapStyle, ynTaxiMapStyle } from './yn/ynMapStyles.ts';
 export { useYnScreen, ynColumnMax, type YnScreen } from './yn/useYnScreen.ts';
+export { useYnSystemBars } from './yn/useYnSystemBars.ts';
 export { YnFitText, type YnFitTextProps } from './yn/YnFitText.tsx';
 
 // Yn kit: page frames
@@ -269,6 +270,16 @@ export { YnChip, ynChipLook, type YnChipLook, type YnChipProps } from './yn/YnCh
 export { YnSegment, type YnOption, type YnSegmentProps } from './yn/YnSegment.tsx';
 export { YnSwitch } from './yn/YnSwitch.tsx';
 export { YnCheck } from './yn/YnCheck.tsx';
+export { YnStepper, ynStepperButtons, type YnStepperProps } from './yn/food/YnStepper.tsx';
+export { YnRadio } from './yn/food/YnRadio.tsx';
+export { YnMark, type YnMarkProps } from './yn/food/YnMark.tsx';
+export { YnRemoveChip, type YnRemoveChipProps } from './yn/food/YnRemoveChip.tsx';
+export { YnOptionHead, type YnOptionHeadProps } from './yn/food/YnOptionHead.tsx';
+export { YnOptionRow, ynOptionRowLabel, type YnOptionRowProps } from './yn/food/YnOptionRow.tsx';
+export { YnGlassButton, type YnGlassButtonProps } from './yn/food/YnGlassButton.tsx';
+export { NoteField, noteFieldHint, noteFieldMax } from './yn/food/NoteField.tsx';
+export { MenuRadio } from './yn/food/MenuRadio.tsx';
+export { ynFoodGlyphs } from './yn/food/ynFoodGlyphs.ts';
 
 // Yn kit: fields
 export { YnTextController } from './yn/YnTextController.ts';

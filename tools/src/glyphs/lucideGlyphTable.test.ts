@@ -22,6 +22,10 @@ const release = readLucideRelease();
  * one fails here; a new use needs its row.
  */
 const expectedGlyphs: readonly [number, string][] = [
+  [0xe303, 'sticky-note'],
+  [0xe2de, 'leaf'],
+  [0xe18e, 'trash-2'],
+  [0xe070, 'chevron-up'],
   [0xe048, 'arrow-left'],
   [0xe059, 'bell'],
   [0xe063, 'calendar'],

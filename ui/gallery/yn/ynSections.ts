@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { YnBarsPage } from './YnBarsPage.tsx';
 import { YnButtons } from './YnButtons.tsx';
 import { YnFields } from './YnFields.tsx';
+import { YnFood } from './YnFood.tsx';
 import { YnFoundation } from './YnFoundation.tsx';
 import { YnLists } from './YnLists.tsx';
 import { YnNotes } from './YnNotes.tsx';
@@ -20,4 +21,5 @@ export const ynSections: Record<string, { title: string; page: () => ReactNode }
   'yn-page-light': { title: 'Yn açık sayfa', page: YnLightPage },
   'yn-auth': { title: 'Yn giriş', page: YnAuthGallery },
   'yn-sheets': { title: 'Yn pencereler', page: YnSheetsPage },
+  'yn-food': { title: 'Yn yemek', page: YnFood },
 };

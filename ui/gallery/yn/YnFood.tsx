@@ -1,0 +1,94 @@
+import { useMemo, useState } from 'react';
+import {
+  KrFilled,
+  MenuRadio,
+  NoteField,
+  YnGlassButton,
+  YnMark,
+  YnOptionHead,
+  YnOptionRow,
+  YnRadio,
+  YnRemoveChip,
+  YnStepper,
+  YnTextController,
+  ynFoodGlyphs,
+} from '@korvum/ui';
+import { YnGalleryRow, YnGallerySection } from './YnGallerySection.tsx';
+
+const heart = '<path d="M2 9.5a5.5 5.5 0 0 1 9.591-3.676.56.56 0 0 0 .818 0A5.49 5.49 0 0 1 22 9.5c0 2.29-1.5 4-3 5.5l-5.492 5.313a2 2 0 0 1-3 .019L5 15c-1.5-1.5-3-3.2-3-5.5"/>';
+
+/** The food kit's controls, each in its states; the stepper and the rows answer taps. */
+export function YnFood() {
+  const [count, setCount] = useState(1);
+  const [size, setSize] = useState('orta');
+  const [extras, setExtras] = useState<string[]>(['cheddar']);
+  const [removed, setRemoved] = useState<string[]>([]);
+  const note = useMemo(() => new YnTextController(''), []);
+  const flip = (list: string[], id: string) => (list.includes(id) ? list.filter((x) => x !== id) : [...list, id]);
+  return (
+    <YnGallerySection title="Yn yemek">
+      <YnGalleryRow label="Adet">
+        <YnStepper value={count} max={3} onChanged={setCount} onRemove={() => setCount(1)} />
+        <YnStepper value={2} onChanged={() => {}} compact light />
+        <YnStepper value={1} onChanged={() => {}} light />
+      </YnGalleryRow>
+      <YnGalleryRow label="İşaretler">
+        <YnRadio selected />
+        <YnRadio selected={false} />
+        <span style={{ background: '#0e0f0c', padding: 6, borderRadius: 8, display: 'flex', gap: 6 }}>
+          <MenuRadio selected />
+          <MenuRadio selected={false} />
+        </span>
+        <YnMark text="%20 indirim" hot />
+        <YnMark text="Popüler" icon={ynFoodGlyphs.popular} />
+        <YnMark text="Vegan" icon={ynFoodGlyphs.diet} />
+        <YnMark text="Acı" icon={ynFoodGlyphs.spicy} />
+      </YnGalleryRow>
+      <YnGalleryRow label="Seçim" column full>
+        <YnOptionHead title="Boy" hint="1 seçim yap" pillText="Zorunlu" />
+        <div style={{ background: '#fff' }}>
+          {[
+            ['kucuk', 'Küçük', 0, false],
+            ['orta', 'Orta', 1500, false],
+            ['buyuk', 'Büyük', 3000, true],
+          ].map(([id, name, price, soldOut], i, all) => (
+            <YnOptionRow
+              key={String(id)}
+              name={String(name)}
+              price={Number(price)}
+              single
+              soldOut={soldOut === true}
+              disabled={soldOut === true}
+              popular={id === 'orta'}
+              note={id === 'kucuk' ? '250 g' : null}
+              selected={size === id}
+              last={i === all.length - 1}
+              onTap={() => setSize(String(id))}
+            />
+          ))}
+        </div>
+        <YnOptionHead title="Ekstralar" hint="En fazla 2 seçim" pillText="Bir seçim yap" pillAlert titleAlert spokenLabel="Ekstralar, zorunlu, bir seçim yap" />
+        <div style={{ background: '#fff' }}>
+          {['cheddar', 'jalapeno', 'sogan'].map((id, i) => (
+            <YnOptionRow key={id} name={id} price={1000 * (i + 1)} selected={extras.includes(id)} last={i === 2} onTap={() => setExtras((e) => flip(e, id))} />
+          ))}
+        </div>
+      </YnGalleryRow>
+      <YnGalleryRow label="Çıkar">
+        {['Soğan', 'Turşu', 'Domates'].map((label) => (
+          <YnRemoveChip key={label} label={label} removed={removed.includes(label)} disabled={label === 'Domates'} onTap={() => setRemoved((r) => flip(r, label))} />
+        ))}
+      </YnGalleryRow>
+      <YnGalleryRow label="Cam düğmeler">
+        <span style={{ background: '#cfcfcc', padding: 8, borderRadius: 12, display: 'flex', gap: 8 }}>
+          <YnGlassButton icon={ynFoodGlyphs.back} label="Geri" onTap={() => {}} />
+          <YnGlassButton icon={ynFoodGlyphs.heart} label="Beğen" onTap={() => {}} />
+          <YnGlassButton icon={ynFoodGlyphs.heart} iconView={<KrFilled markup={heart} fill={0xffe5252a} strokeWidth={2} size={20} />} label="Beğenini geri al" onTap={() => {}} />
+        </span>
+      </YnGalleryRow>
+      <YnGalleryRow label="Not" column>
+        <NoteField controller={note} />
+      </YnGalleryRow>
+    </YnGallerySection>
+  );
+}

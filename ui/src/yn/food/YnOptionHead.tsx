@@ -1,0 +1,40 @@
+import { krCss } from '../../look/krColor.ts';
+import { YnPill } from '../YnPill.tsx';
+import { ynPalette } from '../ynPalette.ts';
+import { yt } from '../yt.ts';
+
+export interface YnOptionHeadProps {
+  title: string;
+  hint?: string | null;
+  pillText?: string | null;
+  /** A red pill instead of a black one. */
+  pillAlert?: boolean;
+  /** The title in deep red. */
+  titleAlert?: boolean;
+  /** Said in place of the heading's children. */
+  spokenLabel?: string | null;
+}
+
+/** The heading of an option group: title, optional hint line, optional pill at the right. */
+export function YnOptionHead({ title, hint, pillText, pillAlert = false, titleAlert = false, spokenLabel }: YnOptionHeadProps) {
+  const spoken = spokenLabel != null && spokenLabel !== '';
+  return (
+    <div
+      role="heading"
+      aria-level={3}
+      aria-label={spoken ? spokenLabel : undefined}
+      className="yn-option-head"
+      style={{ display: 'flex', alignItems: 'flex-start', gap: 10, paddingInline: 20, paddingBottom: 10 }}
+    >
+      <div aria-hidden={spoken || undefined} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span style={yt(16, { w: 700, c: titleAlert ? ynPalette.redText : ynPalette.ink, h: 1.3 })}>{title}</span>
+        {hint != null && hint !== '' ? <span style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{hint}</span> : null}
+      </div>
+      {pillText != null ? (
+        <span aria-hidden={spoken || undefined} style={{ flex: 'none', display: 'flex', color: krCss(ynPalette.ink) }}>
+          <YnPill label={pillText} alert={pillAlert} strong={!pillAlert} />
+        </span>
+      ) : null}
+    </div>
+  );
+}
