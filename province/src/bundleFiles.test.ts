@@ -29,7 +29,7 @@ import { MAHALLE_MODULE, mahalleModuleText } from './mahalleModule.ts';
 import { MAHALLE_BOX, mahalleRings } from './mahalleRings.ts';
 
 const dir = resolve(import.meta.dirname, '../..', BUNDLE_DIR);
-const items = VENUES.flatMap((v) => v.menu.flatMap((s) => s.items.map((item) => ({ venueId: v.venue.id, item }))));
+const items = VENUES.flatMap((v) => v.menu.flatMap((s) => s.items.map((item) => ({ venueId: v.venue.id, sectionId: s.id, item }))));
 const dupes = (xs: readonly string[]) => xs.filter((x, i) => xs.indexOf(x) !== i);
 
 describe('the shipped data files', () => {
@@ -135,7 +135,11 @@ describe('the province', () => {
 describe('venues and menus', () => {
   it('have unique ids, items unique across the province', () => {
     expect(dupes(VENUES.map((v) => v.venue.id))).toEqual([]);
-    expect(dupes(items.map(({ item }) => item.id))).toEqual([]);
+    // A set menu may list a dish of its own venue once more.
+    expect(dupes(items.filter((i) => i.sectionId !== 'menuler').map(({ item }) => item.id))).toEqual([]);
+    for (const again of items.filter((i) => i.sectionId === 'menuler')) {
+      expect(items.filter((i) => i.item.id === again.item.id).every((i) => i.venueId === again.venueId), again.item.id).toBe(true);
+    }
     expect(dupes(CATEGORIES.map((c) => c.slug))).toEqual([]);
     for (const v of VENUES) {
       expect(dupes(v.menu.map((s) => s.id)), v.venue.id).toEqual([]);

@@ -95,4 +95,15 @@ export const DISH_INFO: Readonly<Record<string, DishInfo>> = {
   'frn-acma': { kcal: 320, protein: 7, carb: 42, fat: 14, allergens: ['gluten', 'sut', 'yumurta'], diet: ['vejetaryen'] },
   'frn-pogaca': { kcal: 280, protein: 8, carb: 32, fat: 13, allergens: ['gluten', 'sut', 'yumurta'], diet: ['vejetaryen'] },
   'frn-tahinli': { kcal: 410, protein: 9, carb: 54, fat: 18, allergens: ['gluten', 'susam'], diet: ['vegan'] },
+  // The dish-page showcase (kv-ornek-burger): every kind of fact, and pairings across sections.
+  b1: { kcal: 780, kcalMax: 950, protein: 38, carb: 52, fat: 41, allergens: ['gluten', 'sut', 'susam', 'hardal'], mayContain: ['yumurta', 'soya'], pairs: ['i3', 'y1', 't1'], ingredients: 'Dana köfte, brioche ekmek, marul, domates, turşu, özel sos.', portion: '1 adet' },
+  b2: { kcal: 1250, kcalMax: 1250, allergens: ['gluten', 'sut', 'mantar'], pairs: ['i1', 'y1'] },
+  m1: { kcal: 1100, kcalMax: 1400, allergens: ['gluten', 'sut'], pairs: ['t3'] },
+  y1: { kcal: 99.6, diet: ['vegan'], pairs: ['i3'] },
+  y9: { diet: ['vegan'], spicy: 2, tag: 'populer', kcal: 540 },
+  r5: { kcal: 480, spicy: 2, allergens: ['gluten', 'yumurta'], pairs: ['i1'] },
+  r2: { kcal: 390, diet: ['vejetaryen'], allergens: ['sut', 'gluten'] },
+  k8: { alcohol: true },
+  t1: { kcal: 420, allergens: ['yumurta', 'sut', 'gluten'], diet: ['vejetaryen'] },
+  t3: { kcal: 460, allergens: ['sut', 'gluten'], spicy: 4 },
 };

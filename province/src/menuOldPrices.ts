@@ -13,4 +13,6 @@ export const MENU_OLD_PRICES: readonly MenuOldPrice[] = [
   { venueId: 'kv-korvu-yaprak-doner', itemId: 'don-iskender', old: 40000 },
   { venueId: 'kv-korvu-baklava-konagi', itemId: 'bak-fistikli', old: 21000 },
   { venueId: 'kv-korvu-yayla-kahvalti', itemId: 'kah-serpme', old: 72000 },
+  { venueId: 'kv-ornek-burger', itemId: 't3', old: 13000 },
+  { venueId: 'kv-ornek-burger', itemId: 'r5', old: 16000 },
 ];

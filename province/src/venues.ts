@@ -1,3 +1,4 @@
+import { DISH_SHOWCASE } from './dishShowcase.ts';
 import { dish, group, option, section, venue, type KorvuVenue } from './VenueRecord.ts';
 
 const drinks = (extra: ReturnType<typeof dish>[] = []) =>
@@ -565,6 +566,7 @@ export const VENUES: readonly KorvuVenue[] = [
     ordering: false,
     menu: [],
   }),
+  DISH_SHOWCASE,
 ];
 
 function pizzaSize() {
