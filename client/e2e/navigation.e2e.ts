@@ -123,7 +123,7 @@ const landings: readonly (readonly [string, string, string])[] = [
   ['/kategori/eczane?alt=nobetci', '/kategori/:slug', '/kategori/eczane?alt=nobetci'],
   ['/mekan/k1', '/mekan/:id', '/mekan/k1'],
   ['/mekan/k1/menu', '/mekan/:id/menu', '/mekan/k1/menu'],
-  ['/mekan/k1/menu/d2?satir=3', '/mekan/:id/menu/:itemId', '/mekan/k1/menu/d2?satir=3'],
+  ['/mekan/kv-ornek-burger/menu/b1?satir=3', 'Klasik Burger', '/mekan/kv-ornek-burger/menu/b1?satir=3'],
   ['/mekan/k1/yorumlar?yaz=1', '/mekan/:id/yorumlar', '/mekan/k1/yorumlar?yaz=1'],
   ['/mekan/k1/bilgi', '/mekan/:id/bilgi', '/mekan/k1/bilgi'],
   ['/mekan/k1/rezervasyon', '/mekan/:id', '/mekan/k1'],

@@ -1,1 +1,4 @@
 export { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from './venueRoutes.ts';
+export { openItem, itemPath } from './actions/openItem.ts';
+export { askRemoveLine } from './actions/askRemoveLine.ts';
+export { openVenueThread } from './actions/openVenueThread.ts';

@@ -1,4 +1,5 @@
 import { KrRoute, krPlaceholder, krPlaceholderLooks, ynLook } from '@korvum/ui';
+import { dishRoute } from './dishRoute.tsx';
 import { reviewsPage } from './reviews/reviewsRoute.tsx';
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
@@ -16,7 +17,7 @@ export function venueRoutes(): KrRoute[] {
   return (venue ??= [
     new KrRoute('/mekan/:id', krPlaceholder, { look }),
     new KrRoute('/mekan/:id/menu', krPlaceholder, { look }),
-    new KrRoute('/mekan/:id/menu/:itemId', krPlaceholder, { look }),
+    dishRoute(),
   ]);
 }
 

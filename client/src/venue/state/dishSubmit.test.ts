@@ -21,10 +21,7 @@ class FakeCart implements DishCart {
   replaceLine(_venueId: string, oldKey: string, line: CartLine): void {
     this.replaced.push([oldKey, line]);
   }
-  modeFor(): string {
-    return 'gelal';
-  }
-  _add(_venueId: string, _name: string, line: CartLine): AddResult {
+  addFor(_venue: unknown, line: CartLine): AddResult {
     this.added.push(line);
     return this.results.length > 1 ? this.results.shift()! : this.results[0]!;
   }

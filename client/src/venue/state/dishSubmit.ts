@@ -3,7 +3,7 @@ import { directChoice } from './crossSell.ts';
 import { optionMapOf, validate, type DishSelection, type GroupKind } from './dishOptions.ts';
 
 /** What the submit needs of the cart store. */
-export type DishCart = Pick<CartStore, 'cartOf' | 'replaceLine' | 'modeFor' | '_add'>;
+export type DishCart = Pick<CartStore, 'cartOf' | 'replaceLine' | 'addFor'>;
 
 export interface DishToast {
   readonly text: string;
@@ -47,10 +47,8 @@ export function submitDish(s: DishSubmit): DishSubmitOutcome {
   const venueId = s.venue.id;
   const toasts: DishToast[] = [];
   const notes: string[] = [];
-  const add = (l: CartLine, distanceKm: number | null): AddResult => {
-    const mode = s.cart.modeFor(s.venue, distanceKm, s.mode, '');
-    return s.cart._add(venueId, s.venue.name, l, true, mode, null, null);
-  };
+  // The store works out the mode (the page's wish, the distance, the venue's modes) and adds in it.
+  const add = (l: CartLine, distanceKm: number | null): AddResult => s.cart.addFor(s.venue, l, s.mode, distanceKm, null);
   const pickLine = (dish: MenuItem) => CartLine.menu(dish, directChoice(dish) ?? new Map(), s.now, { source: 'oneri_detay' });
 
   if (s.editing !== null && s.cart.cartOf(venueId)?.lines.some((l) => l.key === s.editing)) {

@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { signInExisting } from './signedIn.ts';
+
+const DISH = '/mekan/kv-ornek-burger/menu/b1';
+const sepet = (page: Page) => page.locator('[aria-label="Yemek menüsü"] [aria-label^="Sepet"]');
+
+/** Opens an app path from the shown page, as a link inside the app would. */
+async function openInApp(page: Page, path: string) {
+  await page.getByRole('textbox', { name: 'Adres' }).fill(path);
+  await page.getByRole('button', { name: 'Aç', exact: true }).click();
+}
+
+test.describe('dish page', () => {
+  test('a required choice is asked for, then the configured dish and a side dish go into the cart; the badge and a like survive a reload', async ({
+    page,
+    context,
+    appUrl,
+    backend,
+    pageErrors,
+  }) => {
+    await signInExisting(page, context, backend, appUrl, '/yemek');
+    await expect(sepet(page)).toHaveAttribute('aria-label', 'Sepet');
+    await openInApp(page, DISH);
+    await expect(page.getByRole('heading', { level: 1, name: 'Klasik Burger' })).toBeVisible();
+    // The free default of "Pişme" starts chosen; "Ekmek" has none.
+    await expect(page.getByRole('radio', { name: 'Orta' })).toBeChecked();
+
+    const add = page.getByRole('button', { name: /^Sepete ekle, / });
+    await expect(add).toHaveAccessibleName('Sepete ekle, 260 TL');
+    await add.click();
+    const bread = page.getByRole('heading', { name: 'Ekmek, zorunlu, bir seçim yap' });
+    await expect(bread).toBeVisible();
+    await expect(bread).toBeInViewport();
+
+    await page.getByRole('radio', { name: 'Glutensiz, +15 TL' }).click();
+    await expect(page.getByRole('heading', { name: 'Ekmek, zorunlu, bir seçim yap' })).toHaveCount(0);
+    await page.getByRole('checkbox', { name: 'Cheddar, +25 TL' }).click();
+    await page.getByRole('button', { name: 'Turşu', exact: true }).click();
+    await expect(page.getByText('Olmasın: Turşu')).toBeVisible();
+    // The dish's first pairing leads the side dishes.
+    const kola = page.getByRole('checkbox', { name: 'Kola, 50 TL' });
+    await kola.click();
+    await expect(kola).toBeChecked();
+    await expect(add).toHaveAccessibleName('Sepete ekle, 2 ürün, 350 TL');
+
+    await page.getByRole('button', { name: 'Beğen', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Beğenini geri al' })).toBeVisible();
+
+    await add.click();
+    await expect(page.getByText('2 ürün sepete eklendi')).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/yemek`);
+    await expect(sepet(page)).toHaveAttribute('aria-label', 'Sepet, 2 ürün');
+
+    await page.reload();
+    await expect(sepet(page)).toHaveAttribute('aria-label', 'Sepet, 2 ürün');
+    await openInApp(page, DISH);
+    await expect(page.getByRole('heading', { level: 1, name: 'Klasik Burger' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Beğenini geri al' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+});

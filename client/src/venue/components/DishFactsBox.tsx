@@ -1,0 +1,39 @@
+import type { DishFacts } from '../state/dishPage.ts';
+import { YnSmallButton, yt } from '@korvum/ui';
+
+const muted = 0xff6b6b68;
+
+/** The nutrition and allergen facts under their row, with the way to ask the venue. */
+export function DishFactsBox({ facts, onMessage }: { facts: DishFacts; onMessage: () => void }) {
+  return (
+    <div className="dish-facts" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '4px 16px 16px' }}>
+      {facts.allergenLine.length > 0 ? (
+        <p style={{ ...yt(13.5, { h: 1.45 }), margin: 0 }}>
+          {facts.allergenLine.map((run, i) => (run.bold ? <strong key={i}>{run.text}</strong> : <span key={i}>{run.text}</span>))}
+        </p>
+      ) : null}
+      {facts.ingredients !== null ? (
+        <div>
+          <p style={{ ...yt(13.5, { w: 700 }), margin: 0 }}>İçindekiler</p>
+          <p style={{ ...yt(13.5, { c: muted, h: 1.45 }), margin: '2px 0 0' }}>{facts.ingredients}</p>
+        </div>
+      ) : null}
+      {facts.energy !== null ? (
+        <div>
+          <p style={{ ...yt(13.5, { h: 1.45 }), margin: 0 }}>
+            <strong>Enerji </strong>
+            {facts.energy}
+          </p>
+          {facts.macros !== null ? <p style={{ ...yt(13, { c: muted }), margin: '2px 0 0' }}>{facts.macros}</p> : null}
+        </div>
+      ) : null}
+      {facts.empty ? <p style={{ ...yt(13.5, { c: muted }), margin: 0 }}>İşletme bu ürün için içindekiler bilgisi girmedi.</p> : null}
+      <p style={{ ...yt(12.5, { c: muted, h: 1.45 }), margin: 0 }}>
+        Bilgileri işletme girer. Alerjin ya da özel bir durumun varsa sipariş vermeden önce işletmeye mesajla sor.
+      </p>
+      <span style={{ alignSelf: 'flex-start' }}>
+        <YnSmallButton label="Mesaj gönder" light onTap={onMessage} />
+      </span>
+    </div>
+  );
+}

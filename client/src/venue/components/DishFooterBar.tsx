@@ -1,0 +1,49 @@
+import { plainMoney } from '@korvum/core';
+import { KrGlyph, YnButton, YnPress, ynFoodGlyphs, yt } from '@korvum/ui';
+import type { DishFooter } from '../state/dishPage.ts';
+
+export interface DishFooterBarProps {
+  readonly footer: DishFooter;
+  readonly qty: number;
+  readonly onQty: (qty: number) => void;
+  readonly onSubmit: () => void;
+}
+
+const stepButton = { width: 40, height: 40 } as const;
+
+/** The dish page's footer: a disabled reason, or the quantity and the add button with its total. */
+export function DishFooterBar({ footer, qty, onQty, onSubmit }: DishFooterBarProps) {
+  return (
+    <footer className="dish-footer" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px calc(12px + env(safe-area-inset-bottom))', background: '#fff', borderTop: '1px solid #eeeeee' }}>
+      {footer.kind === 'off' ? (
+        <div style={{ flex: 1 }}>
+          <YnButton label={footer.text} height={52} />
+        </div>
+      ) : (
+        <>
+          <div role="group" aria-label="Adet" style={{ display: 'inline-flex', alignItems: 'center', height: 40, borderRadius: 20, border: '1px solid #e4e4e2', background: '#fff', color: '#0e0f0c', flex: 'none' }}>
+            <button type="button" className="yn-stepper-button" aria-label="Azalt" disabled={qty < 2} onClick={() => onQty(qty - 1)} style={stepButton}>
+              <KrGlyph code={ynFoodGlyphs.minus} size={16} weight={480} />
+            </button>
+            <span aria-live="polite" style={{ ...yt(14, { w: 800, tabular: true }), minWidth: 18, textAlign: 'center', fontSize: '14px' }}>
+              {qty}
+            </span>
+            <button type="button" className="yn-stepper-button" aria-label="Artır" disabled={qty >= footer.max} onClick={() => onQty(qty + 1)} style={stepButton}>
+              <KrGlyph code={ynFoodGlyphs.plus} size={16} weight={480} />
+            </button>
+          </div>
+          <YnPress
+            onTap={onSubmit}
+            label={footer.spoken}
+            className="dish-add"
+            style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 14, background: '#000', paddingInline: 12 }}
+          >
+            <span style={{ ...yt(15, { w: 700, c: 0xffffffff }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{footer.text}</span>
+            <span style={yt(15, { w: 700, c: 0x99ffffff })}>·</span>
+            <span style={{ ...yt(15, { w: 700, c: 0xffffffff, tabular: true }), whiteSpace: 'nowrap' }}>{plainMoney(footer.total)}</span>
+          </YnPress>
+        </>
+      )}
+    </footer>
+  );
+}

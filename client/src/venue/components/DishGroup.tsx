@@ -1,0 +1,62 @@
+import type { OptionGroup } from '@korvum/core';
+import { YnOptionHead, YnOptionRow, YnRemoveChip, yt } from '@korvum/ui';
+import { groupView, removalLabel, type GroupKind } from '../state/dishOptions.ts';
+
+export interface DishGroupProps {
+  readonly group: OptionGroup;
+  readonly kind: GroupKind;
+  readonly chosen: readonly string[];
+  readonly error: string | null;
+  readonly onToggle: (optionId: string) => void;
+  /** The block's element, for scrolling to it. */
+  readonly blockRef: (el: HTMLElement | null) => void;
+}
+
+/** One option group of the dish page: its heading, then option rows or removal chips. */
+export function DishGroup({ group, kind, chosen, error, onToggle, blockRef }: DishGroupProps) {
+  const view = groupView(group, kind, chosen, error);
+  return (
+    <section ref={blockRef} className="dish-group" data-group={group.id} aria-label={group.name} style={{ paddingTop: 22 }}>
+      <YnOptionHead
+        title={group.name}
+        hint={view.hint}
+        pillText={view.badge}
+        pillAlert={view.alert}
+        titleAlert={view.alert}
+        spokenLabel={view.spokenLabel}
+      />
+      {kind === 'cikar' ? (
+        <div style={{ paddingInline: 20 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            {group.options.map((o) => (
+              <YnRemoveChip key={o.id} label={removalLabel(o.name)} removed={chosen.includes(o.id)} disabled={o.soldOut} onTap={() => onToggle(o.id)} />
+            ))}
+          </div>
+          {view.removed !== null ? <p style={{ ...yt(13, { w: 600, c: 0xffc4161c }), margin: '10px 0 0' }}>{view.removed}</p> : null}
+        </div>
+      ) : (
+        <div
+          role={view.radio ? 'radiogroup' : 'group'}
+          aria-label={group.name}
+          style={{ background: '#fff', borderTop: `1px solid ${error ? '#e5252a' : '#eeeeee'}`, borderBottom: `1px solid ${error ? '#e5252a' : '#eeeeee'}` }}
+        >
+          {group.options.map((o, i) => (
+            <YnOptionRow
+              key={o.id}
+              name={o.name}
+              note={o.sub}
+              price={o.price}
+              selected={chosen.includes(o.id)}
+              single={view.radio}
+              disabled={view.disabled(o)}
+              soldOut={o.soldOut}
+              popular={Object.hasOwn(o.raw, 'popular') && o.raw['popular'] === true}
+              last={i === group.options.length - 1}
+              onTap={() => onToggle(o.id)}
+            />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

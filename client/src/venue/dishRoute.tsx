@@ -1,0 +1,16 @@
+import { KrRoute, ynLook, type KrRouteBuilder } from '@korvum/ui';
+import { lazy, Suspense } from 'react';
+
+// The dish page and the food kit come with the first dish opened, never with the first route.
+const MenuItemRoute = lazy(async () => ({ default: (await import('./screens/MenuItemRoute.tsx')).MenuItemRoute }));
+
+const build: KrRouteBuilder = (state) => (
+  <Suspense fallback={null}>
+    <MenuItemRoute state={state} />
+  </Suspense>
+);
+
+/** "/mekan/:id/menu/:itemId": one dish of a venue's menu, to configure and add to the cart. */
+export function dishRoute(): KrRoute {
+  return new KrRoute('/mekan/:id/menu/:itemId', build, { look: ynLook() });
+}
