@@ -5,6 +5,21 @@ import { signInExisting } from './signedIn.ts';
 const DISH = '/mekan/kv-ornek-burger/menu/b1';
 const sepet = (page: Page) => page.locator('[aria-label="Yemek menüsü"] [aria-label^="Sepet"]');
 
+/** Waits until the dish page's scroll stands still over two frames. */
+async function scrollSettled(page: Page) {
+  await expect
+    .poll(() =>
+      page.locator('.dish-scroll').evaluate(
+        (el) =>
+          new Promise<boolean>((done) => {
+            const at = el.scrollTop;
+            requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop === at)));
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
 /** Opens an app path from the shown page, as a link inside the app would. */
 async function openInApp(page: Page, path: string) {
   await page.getByRole('textbox', { name: 'Adres' }).fill(path);
@@ -31,7 +46,9 @@ test.describe('dish page', () => {
     await add.click();
     const bread = page.getByRole('heading', { name: 'Ekmek, zorunlu, bir seçim yap' });
     await expect(bread).toBeVisible();
-    await expect(bread).toBeInViewport();
+    // Scrolled up to the group, 62 px below the top (its heading sits a little lower).
+    await expect.poll(async () => (await bread.boundingBox())?.y ?? 1e3).toBeLessThan(130);
+    await scrollSettled(page);
 
     await page.getByRole('radio', { name: 'Glutensiz, +15 TL' }).click();
     await expect(page.getByRole('heading', { name: 'Ekmek, zorunlu, bir seçim yap' })).toHaveCount(0);

@@ -291,7 +291,8 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, lineK
   return (
     <YnThemed>
       <div className="dish-page">
-        <div ref={scroller} className="dish-scroll" onScroll={onScroll}>
+        {/* A finger on the page stops a scroll the page started. */}
+        <div ref={scroller} className="dish-scroll" onScroll={onScroll} onPointerDown={() => stopScroll.current()} onWheel={() => stopScroll.current()}>
           <div className="dish-hero" aria-hidden="true" />
           <div style={{ padding: '4px 20px 0' }}>
             <h1 style={{ ...yt(24, { w: 800, h: 1.2, ls: -0.02 }), margin: 0 }}>{item.name}</h1>
