@@ -1,4 +1,4 @@
-import { formatPhone, Korvum, toDisposable, KrDeviceReset, krServices, Musteri, ordersStoreSlot, type Me, type OrdersStore, type Subscription } from '@korvum/core';
+import { FavoritesStore, formatPhone, Korvum, toDisposable, KrDeviceReset, krServices, Musteri, ordersStoreSlot, type Me, type OrdersStore, type Subscription } from '@korvum/core';
 import {
   krAppVersion,
   KrGlyph,
@@ -95,6 +95,25 @@ function useProfile(): Me | null {
   return scoped && current?.id === scoped.id ? current : scoped;
 }
 
+const noFavorites: KrReadableStore<ReadonlySet<string>> = { snapshot: new Set(), subscribe: () => toDisposable(() => {}) };
+
+/** The favourites store, or an empty set while the customer facade cannot be reached. */
+function favoritesOf(): KrReadableStore<ReadonlySet<string>> {
+  try {
+    return FavoritesStore.i;
+  } catch {
+    return noFavorites;
+  }
+}
+
+async function favoritesEnsure(): Promise<void> {
+  try {
+    await FavoritesStore.i.ensure();
+  } catch {
+    // Without the backend session there is nothing to load.
+  }
+}
+
 function Stat({ count, label, onTap }: { readonly count: number; readonly label: string; readonly onTap: () => void }) {
   return (
     <button type="button" className="yn-profile__stat" aria-label={`${count} ${label}`} onClick={onTap}>
@@ -112,7 +131,13 @@ export function YnProfile() {
   const [address, setAddress] = useState('');
   const shown = useRef(true);
   const [orders, active] = useOrderCounts(me);
+  const favorites = useStore(favoritesOf(), (ids) => ids.size);
   const signedIn = me !== null;
+
+  // The favourites are loaded once per user; the count follows the set.
+  useEffect(() => {
+    void favoritesEnsure();
+  }, [me?.id]);
 
   useEffect(() => {
     shown.current = true;
@@ -169,7 +194,7 @@ export function YnProfile() {
       <div className="yn-profile__stats">
         <Stat count={signedIn ? orders : 0} label={t.orders} onTap={() => go('/hesabim/siparislerim?durum=gecmis')} />
         <Stat count={signedIn ? active : 0} label={t.active} onTap={() => go('/hesabim/siparislerim?durum=aktif')} />
-        <Stat count={0} label={t.favorites} onTap={() => go('/hesabim/favoriler')} />
+        <Stat count={favorites} label={t.favorites} onTap={() => go('/hesabim/favoriler')} />
       </div>
       <YnList>
         <YnRow icon={glyphs.orders} title={t.myOrders} subtitle={t.myOrdersSub} chevron onTap={() => go('/hesabim/siparislerim')} />
