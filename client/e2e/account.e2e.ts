@@ -35,4 +35,25 @@ test.describe('the profile page', () => {
     await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
+
+  test('a new last name saved on "Hesap bilgilerim" shows on /hesabim; a deleted account ends signed out on "/"', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/hesabim');
+    await page.getByRole('button', { name: 'Hesap bilgilerimi düzenle' }).click();
+    const name = page.getByRole('textbox', { name: 'Ad soyad' });
+    await expect(name).toHaveValue('Ada Yılmaz');
+    await name.fill('Ada Kaya');
+    await page.getByRole('button', { name: 'Kaydet' }).click();
+    await expect(page.getByText('Bilgilerin kaydedildi')).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/hesabim`);
+    await expect(page.getByRole('heading', { name: 'Ada Kaya' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Hesap bilgilerimi düzenle' }).click();
+    await page.getByRole('button', { name: 'Hesabımı sil' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Hesabımı sil' }).click();
+    await expect(page.getByText('Hesabın silindi')).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/`);
+    await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' })).toBeVisible();
+    expect(backend.account.profile('5321234567')).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
 });

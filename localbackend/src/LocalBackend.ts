@@ -168,7 +168,7 @@ export class LocalBackend {
     this.tables = new TableStore();
     this.tables.define('legal_documents', legalDocuments);
     this.functions = new FunctionRegistry();
-    this.account = new AccountService(auth, this.tables);
+    this.account = new AccountService(auth, this.tables, this.realtime);
     this.content = new ContentService(this.realtime, this.account);
     this.media = new MediaStore(() => auth.nowMs(), () => this.url, this.account);
     this.functions.define({ media: this.media.serve });

@@ -3,6 +3,8 @@ import { lazy, Suspense } from 'react';
 
 // The profile page's code comes with its first opening.
 const YnProfile = lazy(async () => ({ default: (await import('./YnProfile.tsx')).YnProfile }));
+// So does the profile editing page's.
+const ProfileEditPage = lazy(async () => ({ default: (await import('./ProfileEditPage.tsx')).ProfileEditPage }));
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let account: KrRoute[] | null = null;
@@ -30,7 +32,15 @@ export function accountRoutes(): KrRoute[] {
     new KrRoute('/hesabim/kartlar', krPlaceholder, { account: true, look }),
     KrRoute.redirectTo('/hesabim/rezervasyonlar', () => '/hesabim'),
     KrRoute.redirectTo('/hesabim/rezervasyon/:id', () => '/hesabim'),
-    new KrRoute('/hesabim/profil', krPlaceholder, { account: true, look }),
+    new KrRoute(
+      '/hesabim/profil',
+      () => (
+        <Suspense fallback={null}>
+          <ProfileEditPage />
+        </Suspense>
+      ),
+      { account: true, look: ynLook() },
+    ),
     new KrRoute('/ayarlar', krPlaceholder, { look }),
   ]);
 }

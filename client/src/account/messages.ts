@@ -25,3 +25,26 @@ export const accountTexts = {
   cancel: 'Vazgeç',
   signedOut: 'Çıkış yapıldı',
 } as const;
+
+/** The profile editing page's texts. */
+export const editTexts = {
+  title: 'Hesap bilgilerim',
+  user: 'Kullanıcı',
+  name: 'Ad soyad',
+  nameHint: 'Adın ve soyadın',
+  phone: 'Telefon',
+  phoneHint: 'Telefon numaran giriş için kullanıldığı için buradan değiştirilemez.',
+  email: 'E-posta',
+  birthday: 'Doğum tarihi',
+  pickDate: 'Tarih seç',
+  gender: 'Cinsiyet',
+  save: 'Kaydet',
+  saved: 'Bilgilerin kaydedildi',
+  nameNeeded: 'Adını ve soyadını yaz.',
+  emailBad: 'Geçerli bir e-posta yaz.',
+  deleteAction: 'Hesabımı sil',
+  deleteTitle: 'Hesabın silinsin mi?',
+  deleteText: 'Favorilerin, değerlendirmelerin ve rotaların kalıcı olarak silinecek. Bu işlem geri alınamaz.',
+  deleted: 'Hesabın silindi',
+  deleteFailed: 'Hesabın silinemedi',
+} as const;

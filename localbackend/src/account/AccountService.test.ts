@@ -99,3 +99,26 @@ describe('sms_intent', () => {
     expect((await call('sms_intent', { p_phone: '+4915112345678' }))[1]).toMatchObject({ ok: false, error: 'country' });
   });
 });
+
+describe('delete_account', () => {
+  it('removes the account, tells its user topic and ends its sessions; the number signs in anew as a new user', async () => {
+    backend.account.addUser({ phone, first: 'Ada', last: 'Yıldız' });
+    const token = backend.auth.sessionFor(phone).access_token;
+    const told: string[] = [];
+    const push = backend.realtime.push.bind(backend.realtime);
+    backend.realtime.push = (topic, event, payload) => (told.push(`${event}@${topic}`), push(topic, event, payload));
+    const userId = backend.auth.find(phone)!.id;
+    expect(await call('delete_account', {}, token)).toEqual([200, { ok: true }]);
+    expect(told).toEqual([`account.deleted@user:${userId}`]);
+    expect(backend.account.profile(phone)).toBeUndefined();
+    expect((await call('me', {}, token))[1]).toMatchObject({ ok: false, error: 'auth' });
+    expect(backend.auth.find(phone)).toBeUndefined();
+  });
+
+  it('answers the money text a test gives, and asks for a sign-in without a session', async () => {
+    backend.account.addUser({ phone });
+    backend.account.deletionMoneyText = '120 TL · 3 iş günü';
+    expect(await as('delete_account')).toEqual({ ok: true, money: { text: '120 TL · 3 iş günü' } });
+    expect(await call('delete_account')).toEqual([200, { ok: false, error: 'auth' }]);
+  });
+});

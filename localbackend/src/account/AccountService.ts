@@ -1,3 +1,4 @@
+import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import type { AuthService } from '../auth/AuthService.ts';
 import type { TableStore } from '../tables/TableStore.ts';
 import { PgError } from '../PgError.ts';
@@ -71,9 +72,13 @@ export class AccountService {
   private readonly profiles = new Map<string, AccountProfile>();
   private readonly smsRefusals: { word: SmsIntentRefusal; message: string; times: number }[] = [];
 
+  /** What delete_account answers under "money" ("text"), when a test sets it: the balance to be paid out. */
+  deletionMoneyText: string | null = null;
+
   constructor(
-    private readonly auth: Pick<AuthService, 'ensureUser' | 'find' | 'restRefusal'>,
+    private readonly auth: Pick<AuthService, 'ensureUser' | 'find' | 'restRefusal' | 'removeUser'>,
     private readonly tables: Pick<TableStore, 'rows'>,
+    private readonly realtime: Pick<LocalRealtime, 'push'> | null = null,
   ) {}
 
   /** Adds (or replaces) a registered account; a number never added signs in as a new user. */
@@ -183,6 +188,16 @@ export class AccountService {
         }
         if (!phone.startsWith('+90')) return { ok: false, error: 'country', message: smsTexts.country };
         return { ok: true };
+      },
+
+      delete_account: (_params, ctx) => {
+        const userId = this.caller(ctx);
+        if (userId === null) return { ok: false, error: 'auth' };
+        this.profiles.delete(userId);
+        // Told before the sessions end, so the signed-in devices still hear it.
+        this.realtime?.push(`user:${userId}`, 'account.deleted', {});
+        this.auth.removeUser(userId);
+        return { ok: true, ...(this.deletionMoneyText !== null ? { money: { text: this.deletionMoneyText } } : {}) };
       },
 
       me: (_params, ctx) => {

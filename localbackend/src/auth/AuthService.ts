@@ -154,6 +154,15 @@ export class AuthService {
     return user;
   }
 
+  /** Forgets a user (a deleted account): every session of theirs ends, and the number signs in anew as a new user. */
+  removeUser(id: string): void {
+    const user = this.usersById.get(id);
+    if (!user) return;
+    for (const s of [...this.sessions.values()]) if (s.userId === id) this.endSession(s);
+    this.usersById.delete(id);
+    this.usersByPhone.delete(user.phone);
+  }
+
   /** A user by id, or by any written form of the phone number. */
   find(who: string): AuthUser | undefined {
     const byId = this.usersById.get(who);

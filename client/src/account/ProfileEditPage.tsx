@@ -1,0 +1,173 @@
+import { ApiResult, formatPhone, Korvum, KrDeviceReset, krLongDate, Musteri, normalizePhone, panoPlain, toDisposable, type Me } from '@korvum/core';
+import {
+  isEmail,
+  krBack,
+  krGo,
+  krToast,
+  showKrDateWheel,
+  showYnConfirm,
+  useKrSheetContext,
+  useStore,
+  YnButton,
+  YnField,
+  YnPage,
+  YnPickField,
+  YnSegment,
+  YnTextController,
+  YnTopBar,
+  type KrReadableStore,
+  type YnOption,
+} from '@korvum/ui';
+import { useRef, useState } from 'react';
+import { editTexts as t } from './messages.ts';
+import { nameCharacters, profileDirty, profileInitials, splitFullName } from './profileNames.ts';
+import './ProfileEditPage.css';
+
+const noProfile: KrReadableStore<Me | null> = { snapshot: null, subscribe: () => toDisposable(() => {}) };
+
+function sessionProfile(): KrReadableStore<Me | null> {
+  try {
+    return Korvum.i.me;
+  } catch {
+    return noProfile;
+  }
+}
+
+const GENDERS: readonly YnOption<string>[] = [
+  { value: 'kadin', label: 'Kadın' },
+  { value: 'erkek', label: 'Erkek' },
+  { value: '', label: 'Belirtme' },
+];
+
+type Errors = Readonly<Partial<Record<'name' | 'email', string>>>;
+
+/** "/hesabim/profil": the name, e-mail, birthday and gender saved with "update_profile", and the account's deletion. */
+export function ProfileEditPage() {
+  const context = useKrSheetContext();
+  const current = useStore(sessionProfile());
+  // The form compares against the profile the page opened with.
+  const [base] = useState<Me | null>(() => current);
+  const [name] = useState(() => new YnTextController(base?.fullName ?? ''));
+  const [email] = useState(() => new YnTextController(base?.email ?? ''));
+  const nameText = useStore(name);
+  const emailText = useStore(email);
+  const [gender, setGender] = useState(base?.gender ?? '');
+  const [birthday, setBirthday] = useState(base?.birthday ?? '');
+  const [errors, setErrors] = useState<Errors>({});
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const shown = current ?? base;
+
+  const clear = (key: keyof Errors) => {
+    if (errors[key] === undefined) return;
+    const { [key]: _gone, ...rest } = errors;
+    setErrors(rest);
+  };
+  const dirty = profileDirty({ name: nameText, email: emailText, gender, birthday }, base);
+
+  const save = async () => {
+    const found: { name?: string; email?: string } = {};
+    const parts = splitFullName(nameText);
+    if (!parts) found.name = t.nameNeeded;
+    const mail = emailText.trim();
+    if (mail !== '' && !isEmail(mail)) found.email = t.emailBad;
+    setErrors(found);
+    if (!parts || found.email !== undefined || busyRef.current) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    busyRef.current = true;
+    setBusy(true);
+    let result: ApiResult;
+    try {
+      result = await Musteri.i.hesap.updateProfile({ firstName: parts[0], lastName: parts[1], email: mail, gender, birthday, district: base?.district ?? '' });
+      if (result.ok) await Korvum.i.refreshMe();
+    } catch {
+      result = new ApiResult({ ok: false, error: 'server' });
+    }
+    busyRef.current = false;
+    if (!context.mounted) return;
+    setBusy(false);
+    if (result.ok) {
+      krToast(t.saved);
+      await krBack(context, '/hesabim');
+      return;
+    }
+    if (result.error === 'email') setErrors({ email: result.message });
+    if (result.error === 'name') setErrors({ name: result.message });
+    krToast(result.message, { error: true });
+  };
+
+  const remove = async () => {
+    if (busyRef.current) return;
+    if (!(await showYnConfirm(context, t.deleteAction, t.deleteTitle, { text: t.deleteText, danger: true })) || !context.mounted) return;
+    busyRef.current = true;
+    setBusy(true);
+    let result: ApiResult;
+    try {
+      result = await Korvum.i.rpc.call('delete_account');
+    } catch {
+      result = new ApiResult({ ok: false, error: 'server' });
+    }
+    busyRef.current = false;
+    if (!context.mounted) return;
+    setBusy(false);
+    if (!result.ok) {
+      const message = result.raw['message'];
+      krToast(typeof message === 'string' && message !== '' ? message : t.deleteFailed, { error: true });
+      return;
+    }
+    const money = result.map('money')?.['text'];
+    krToast(typeof money === 'string' && money.trim() !== '' ? `${t.deleted}. ${panoPlain(money)}` : t.deleted);
+    // The account's memories on this device go with it, as at sign-out.
+    await KrDeviceReset.signOutAccount();
+    if (context.mounted) await krGo(context, '/');
+  };
+
+  const pickBirthday = async () => {
+    const picked = await showKrDateWheel(context, birthday);
+    if (picked && context.mounted) setBirthday(picked);
+  };
+
+  const digits = normalizePhone(shown?.phone ?? '');
+  return (
+    <YnPage bar={<YnTopBar title={t.title} back light fallback="/hesabim" />}>
+      {shown ? (
+        <div className="yn-profile-edit">
+          <div className="yn-profile-edit__photo" role="img" aria-label={shown.fullName || t.user}>
+            {shown.avatarUrl ? <img src={shown.avatarUrl} alt="" /> : <span>{profileInitials(shown)}</span>}
+          </div>
+          <YnField
+            label={t.name}
+            controller={name}
+            hint={t.nameHint}
+            error={errors.name ?? null}
+            keyboardType="name"
+            autofillHints={['name']}
+            capitalization="words"
+            formatters={[nameCharacters]}
+            onChanged={() => clear('name')}
+          />
+          <YnPickField label={t.phone} value={digits === '' ? '' : `+90 ${formatPhone(digits)}`} placeholder="" locked hint={t.phoneHint} />
+          <YnField
+            label={t.email}
+            controller={email}
+            hint="ornek@eposta.com"
+            error={errors.email ?? null}
+            keyboardType="email"
+            autofillHints={['email']}
+            capitalization="none"
+            action="done"
+            onChanged={() => clear('email')}
+          />
+          <YnPickField label={t.birthday} value={birthday ? krLongDate(birthday) : ''} placeholder={t.pickDate} onTap={() => void pickBirthday()} />
+          <p className="yn-profile-edit__caption">{t.gender}</p>
+          <YnSegment options={GENDERS} value={gender} onSelect={setGender} />
+          <div className="yn-profile-edit__gap" />
+          <YnButton label={t.save} busy={busy} onAction={dirty && !busy ? () => void save() : null} />
+          <button type="button" className="yn-profile-edit__delete" disabled={busy} onClick={() => void remove()}>
+            {t.deleteAction}
+          </button>
+        </div>
+      ) : null}
+    </YnPage>
+  );
+}
