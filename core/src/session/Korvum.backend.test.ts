@@ -249,8 +249,11 @@ describe('signing out', () => {
     await vi.waitFor(() => expect(k.realtime.status.get('order:1')).toBe('joined'), onTheNetwork);
     const hook = vi.fn();
     k.addSignOutHook(hook);
+    const deleted = vi.fn(() => expect(k.me.value).toBeNull());
+    k.onAccountDeleted(deleted);
 
     expect(backend.realtime.push(`user:${userId}`, 'account.deleted', {})).toBe(1);
+    await vi.waitFor(() => expect(deleted).toHaveBeenCalledOnce(), onTheNetwork);
     await vi.waitFor(() => expect(k.signedIn).toBe(false), onTheNetwork);
     await vi.waitFor(() => expect(k.me.value).toBeNull(), onTheNetwork);
     expect(hook).toHaveBeenCalledOnce();

@@ -194,6 +194,9 @@ export class Korvum {
 
   readonly #me = new MeStore();
   readonly #authChanges = new Emitter<AuthChangeEvent>();
+  readonly #deleted = new Emitter<void>();
+  /** Hears that the account was deleted elsewhere ("account.deleted"), once its sign-out here is done. */
+  readonly onAccountDeleted: Event<void> = this.#deleted.event;
   /** Hooks run before every sign-out, in the order they were added. */
   readonly #signOutHooks: SignOutHook[] = [];
   readonly #held: HeldSession;
@@ -354,6 +357,7 @@ export class Korvum {
   dispose(): void {
     this.#authSubscription.unsubscribe();
     this.#authChanges.dispose();
+    this.#deleted.dispose();
     this.realtime.leaveAll();
     this.#leaveUserTopic();
     void this.client.auth.stopAutoRefresh().catch(() => {});
@@ -383,7 +387,7 @@ export class Korvum {
       const topics = message.revokedTopics();
       if (topics) this.realtime.revoke(topics);
     } else if (message.event === 'account.deleted') {
-      void this.signOut();
+      void this.signOut().then(() => this.#deleted.fire());
     }
   };
 

@@ -129,6 +129,8 @@ export function webStart(host: HTMLElement): KorvumStart {
       // Realtime's code loads after the first frame; the topics joined meanwhile join when it arrives.
       const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), realtimeAfter: firstFrameDrawn() });
       krServices.install(provide(meSourceSlot, { profile: () => korvum.me.value, hasSession: () => korvum.signedIn }));
+      // An account deleted elsewhere takes its memories on this device with it, as a sign-out here does.
+      korvum.onAccountDeleted(() => void KrDevice.i.open(Surface.app).then((store) => store.wipeAccount()));
     },
     attachCrashUser,
     foundation: (facts) =>
