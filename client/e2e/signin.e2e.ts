@@ -78,7 +78,8 @@ test.describe('phone sign-in', () => {
     expect(await welcomed(page)).toBeNull();
     await page.getByRole('button', { name: 'Korvum’u keşfet' }).click();
 
-    await expect(shownPage(page, '/hesabim/profil')).toBeVisible();
+    // The account details page, by its title.
+    await expect(shownPage(page, 'Hesap bilgilerim')).toBeVisible();
     await expect(page).toHaveURL(`${appUrl}/hesabim/profil`);
     expect(await welcomed(page)).toBe('true');
     expect(pageErrors).toEqual([]);
