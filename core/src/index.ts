@@ -201,7 +201,6 @@ export { cardCharged, cardInReview, lateCancelInfo, TrackView, trackPhaseOf, tra
 export { TrackCopy } from './orders/TrackCopy.ts';
 export { OrderChat, type OrderChatMessage } from './orders/OrderChat.ts';
 export { OrdersAccount } from './orders/OrdersAccount.ts';
-export { FavoritesStore, type FavoritesPorts } from './areas/hesap/FavoritesStore.ts';
 export { RpcOrdersSource, type OrdersSource } from './orders/OrdersSource.ts';
 export { OrdersStore, type OrdersStorePorts } from './orders/OrdersStore.ts';
 export { ordersStoreSlot } from './orders/ordersStoreSlot.ts';

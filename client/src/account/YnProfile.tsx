@@ -1,4 +1,4 @@
-import { FavoritesStore, formatPhone, Korvum, toDisposable, KrDeviceReset, krServices, Musteri, ordersStoreSlot, type Me, type OrdersStore, type Subscription } from '@korvum/core';
+import { formatPhone, Korvum, toDisposable, type FavoritesStore, KrDeviceReset, krServices, Musteri, ordersStoreSlot, type Me, type OrdersStore, type Subscription } from '@korvum/core';
 import {
   krAppVersion,
   KrGlyph,
@@ -97,21 +97,26 @@ function useProfile(): Me | null {
 
 const noFavorites: KrReadableStore<ReadonlySet<string>> = { snapshot: new Set(), subscribe: () => toDisposable(() => {}) };
 
-/** The favourites store, or an empty set while the customer facade cannot be reached. */
-function favoritesOf(): KrReadableStore<ReadonlySet<string>> {
-  try {
-    return FavoritesStore.i;
-  } catch {
-    return noFavorites;
-  }
-}
-
-async function favoritesEnsure(): Promise<void> {
-  try {
-    await FavoritesStore.i.ensure();
-  } catch {
-    // Without the backend session there is nothing to load.
-  }
+/** The app's favourites once they are at hand, loaded for the signed-in user; null before. */
+function useFavorites(favorites: (() => Promise<FavoritesStore>) | undefined, userId: string | null): FavoritesStore | null {
+  const [store, setStore] = useState<FavoritesStore | null>(null);
+  useEffect(() => {
+    if (!favorites) return;
+    let live = true;
+    void favorites()
+      .then((s) => {
+        if (!live) return;
+        setStore(s);
+        return s.ensure();
+      })
+      .catch(() => {
+        // Without the favourites the count stays 0.
+      });
+    return () => {
+      live = false;
+    };
+  }, [favorites, userId]);
+  return store;
 }
 
 function Stat({ count, label, onTap }: { readonly count: number; readonly label: string; readonly onTap: () => void }) {
@@ -123,21 +128,24 @@ function Stat({ count, label, onTap }: { readonly count: number; readonly label:
   );
 }
 
+/** What the profile page is handed by the app. */
+export interface YnProfilePorts {
+  /** The app's favourites, made on demand. */
+  readonly favorites?: () => Promise<FavoritesStore>;
+}
+
 /** "/hesabim": the account summed up, the links to every account page, and the sign-out. */
-export function YnProfile() {
+export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
   const me = useProfile();
   const context = useKrSheetContext();
   const [version, setVersion] = useState('');
   const [address, setAddress] = useState('');
   const shown = useRef(true);
   const [orders, active] = useOrderCounts(me);
-  const favorites = useStore(favoritesOf(), (ids) => ids.size);
-  const signedIn = me !== null;
-
   // The favourites are loaded once per user; the count follows the set.
-  useEffect(() => {
-    void favoritesEnsure();
-  }, [me?.id]);
+  const favoriteIds = useFavorites(ports.favorites, me?.id ?? null);
+  const favorites = useStore(favoriteIds?.ids ?? noFavorites, (ids) => ids.size);
+  const signedIn = me !== null;
 
   useEffect(() => {
     shown.current = true;

@@ -1,8 +1,10 @@
 import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks, ynLook } from '@korvum/ui';
+import type { FavoritesStore } from '@korvum/core';
 import { lazy, Suspense } from 'react';
 
 // The profile page's code comes with its first opening.
 const YnProfile = lazy(async () => ({ default: (await import('./YnProfile.tsx')).YnProfile }));
+
 // So does the profile editing page's.
 const ProfileEditPage = lazy(async () => ({ default: (await import('./ProfileEditPage.tsx')).ProfileEditPage }));
 
@@ -11,15 +13,21 @@ let account: KrRoute[] | null = null;
 // Named lazy cache: as above.
 let addresses: KrRoute[] | null = null;
 
+/** What the account pages are handed by the app. */
+export interface AccountRoutePorts {
+  /** The app's favourites, made on demand (the profile page counts them). */
+  readonly favorites?: () => Promise<FavoritesStore>;
+}
+
 /** The account tab, help and tickets, cards, profile and settings. */
-export function accountRoutes(): KrRoute[] {
+export function accountRoutes(ports: AccountRoutePorts = {}): KrRoute[] {
   const look = krPlaceholderLooks().light;
   return (account ??= [
     new KrRoute(
       '/hesabim',
       () => (
         <Suspense fallback={null}>
-          <YnProfile />
+          <YnProfile ports={ports} />
         </Suspense>
       ),
       { chrome: KrChrome.tabBar, look: ynLook() },

@@ -1,1 +1,1 @@
-export { accountRoutes, addressesRoutes } from './accountRoutes.tsx';
+export { accountRoutes, addressesRoutes, type AccountRoutePorts } from './accountRoutes.tsx';

@@ -33,7 +33,7 @@ export function customerRoutes(): KrRoute[] {
     ...ordersRoutes(),
     ...messagesRoutes(),
     ...notificationsRoutes(),
-    ...accountRoutes(),
+    ...accountRoutes({ favorites: () => import('../startup/favoritesServices.ts').then((m) => m.favoritesStore()) }),
     ...addressesRoutes(),
     ...taxiRoutes(),
     ...guideRoutes({ pages: () => import('../startup/guideServices.ts').then((m) => m.guidePagesReady()) }),
