@@ -18,6 +18,7 @@ import { MapLooks } from './sections/MapLooks.tsx';
 import { MapPlayground } from './sections/MapPlayground.tsx';
 import { OrderChatPage } from './sections/OrderChatPage.tsx';
 import { TrackCards } from './sections/TrackCards.tsx';
+import { TaxiChatDark } from './sections/TaxiChatDark.tsx';
 import { GallerySection } from './GallerySection.tsx';
 import { ynSections } from './yn/ynSections.ts';
 
@@ -45,6 +46,7 @@ const sections: Record<string, { title: string; page: () => ReactNode }> = {
   map: { title: 'Harita', page: MapPlayground },
   orderchat: { title: 'Sipariş sohbeti', page: OrderChatPage },
   trackcards: { title: 'Sipariş takibi', page: TrackCards },
+  taxichat: { title: 'Taksi sohbeti', page: TaxiChatDark },
   ...ynSections,
 };
 

@@ -1,5 +1,5 @@
 import { useContext, useMemo } from 'react';
-import { DEFAULT_MAPS_WEB, krNoHaptics, type KrClipboardPort } from '@korvum/core';
+import { DEFAULT_MAPS_WEB, krNoHaptics, systemClock, type KrClipboardPort } from '@korvum/core';
 import type { KrContext } from '../router/engine/KrContext.ts';
 import { useKrContext } from '../router/react/krRouterContexts.ts';
 import { TkEmojiRecents } from './TkEmojiRecents.ts';
@@ -7,10 +7,10 @@ import { TkKitReact, type TkKit } from './tkKitContext.ts';
 
 const refusingClipboard: KrClipboardPort = { copy: () => Promise.reject(new Error('no clipboard')) };
 
-/** The kit the app hands in; outside its provider: no clipboard, no taps, the default maps host and recents of its own. */
+/** The kit the app hands in; outside its provider: no clipboard, no taps, the device clock, the default maps host and recents of its own. */
 export function useTkKit(): TkKit {
   const kit = useContext(TkKitReact);
-  return useMemo(() => kit ?? { recents: new TkEmojiRecents(), clipboard: refusingClipboard, haptics: krNoHaptics, mapsWeb: DEFAULT_MAPS_WEB }, [kit]);
+  return useMemo(() => kit ?? { recents: new TkEmojiRecents(), clipboard: refusingClipboard, haptics: krNoHaptics, clock: systemClock, mapsWeb: DEFAULT_MAPS_WEB }, [kit]);
 }
 
 /** Where a dark-kit menu or sheet opens from: the page's navigation context and the kit. */

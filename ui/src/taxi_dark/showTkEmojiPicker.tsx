@@ -1,10 +1,10 @@
 import { type ReactNode } from 'react';
 import { useKrSheet } from '../sheet/krOpenSheet.tsx';
 import { showKrSheet } from '../sheet/showKrSheet.tsx';
-import { useStore } from '../state/useStore.ts';
 import type { TkContext } from './TkKit.tsx';
 import type { TkEmojiRecents } from './TkEmojiRecents.ts';
 import { tkOneEmoji } from './tkOneEmoji.ts';
+import { TkKitReact } from './tkKitContext.ts';
 
 /** What the emoji grid is given: the recents to show first and the pick that closes the sheet with a text. */
 export interface TkEmojiBodyProps {
@@ -33,25 +33,13 @@ export async function openTkEmojiPicker(context: TkContext, body: (props: TkEmoj
   return text;
 }
 
-const FACES = ['😀', '😂', '🙂', '😉', '😍', '🙏', '👍', '👋', '👌', '🚕', '📍', '⏱️', '✅', '❤️', '🙌', '😊'];
-
-/** The plain grid: the recents, then a row of everyday emoji. */
-function TkEmojiGrid({ recents, pick }: TkEmojiBodyProps) {
-  const recent = useStore(recents);
-  const cell = (e: string) => (
-    <button key={e} type="button" aria-label={e} onClick={() => pick(e)} style={{ width: 44, height: 44, border: 0, background: 'transparent', fontSize: 26 }}>
-      {e}
-    </button>
-  );
-  return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4, overflowY: 'auto', height: '100%' }}>
-      {recent.map(cell)}
-      {FACES.filter((e) => !recent.includes(e)).map(cell)}
-    </div>
-  );
-}
-
-/** The emoji sheet (see `openTkEmojiPicker`). */
-export function showTkEmojiPicker(context: TkContext): Promise<string | undefined> {
-  return openTkEmojiPicker(context, (props) => <TkEmojiGrid {...props} />);
+/** The emoji sheet (see `openTkEmojiPicker`) over the kit's picker, whose table loads with it. */
+export async function showTkEmojiPicker(context: TkContext): Promise<string | undefined> {
+  const { TkEmojiPicker } = await import('./TkEmojiPicker.tsx');
+  if (!context.mounted) return undefined;
+  return openTkEmojiPicker(context, ({ pick }) => (
+    <TkKitReact.Provider value={context.kit}>
+      <TkEmojiPicker onPick={pick} />
+    </TkKitReact.Provider>
+  ));
 }

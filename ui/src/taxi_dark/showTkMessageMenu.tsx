@@ -4,6 +4,7 @@ import type { KrLookData } from '../look/KrLookData.ts';
 import { krOpenModal, useKrModal } from '../sheet/krOpenModal.ts';
 import { krToast } from '../toast/krToast.tsx';
 import type { TkContext } from './TkKit.tsx';
+import { TkMenuLayer } from './TkMenuLayer.tsx';
 import { tkColors } from './tkTheme.ts';
 
 /** One entry of a message's menu. */
@@ -93,33 +94,9 @@ export async function openTkMessageMenu(context: TkContext, actions: readonly Tk
   actions[picked.pick]?.action();
 }
 
-/** The plain menu layer: a dimmed backdrop that closes it, and the entries stacked beside the message. */
-function TkMenuList({ rect, mine, actions, close }: TkMenuLayerProps) {
-  const top = Math.max(16, rect.bottom + 8);
-  return (
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <button type="button" aria-label="Kapat" onClick={() => close()} style={{ position: 'absolute', inset: 0, border: 0, background: 'rgb(0 0 0 / 0.45)' }} />
-      <div role="menu" style={{ position: 'absolute', top, [mine ? 'right' : 'left']: 16, minWidth: 200, borderRadius: 16, background: tkColors.surface, border: `1px solid ${tkColors.outline}`, overflow: 'hidden' }}>
-        {actions.map((a, i) => (
-          <button
-            key={a.label}
-            type="button"
-            role="menuitem"
-            onClick={() => close(i)}
-            style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: '14px 16px', border: 0, background: 'transparent', color: tkColors.ink, font: 'inherit', fontSize: 15 }}
-          >
-            <span>{a.label}</span>
-            {a.icon}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 /** A message's long-press menu with the given entries (see `openTkMessageMenu`). */
 export function showTkMessageMenu(context: TkContext, actions: readonly TkMenuAction[], message: Element | null, mine: boolean, look: KrLookData | null = null): Promise<void> {
-  return openTkMessageMenu(context, actions, message, mine, { layer: (props) => <TkMenuList {...props} />, look });
+  return openTkMessageMenu(context, actions, message, mine, { layer: (props) => <TkMenuLayer {...props} />, look });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provide } from '@korvum/core';
-import { FakeClipboard, FakeHaptics, installServices } from '@korvum/core/testing';
+import { FakeClipboard, FakeClock, FakeHaptics, installServices } from '@korvum/core/testing';
 import { panoFixedMeasurer } from '../pano/panoFixedMeasurer.ts';
 import { panoMeasurer } from '../pano/panoTextWidth.ts';
 import { showRouter } from '../sheet/sheetTestRouter.testkit.tsx';
@@ -113,7 +113,7 @@ describe('the message menu and the emoji sheet', () => {
     done = r.done;
     const clipboard = new FakeClipboard();
     const haptics = new FakeHaptics();
-    const context: TkContext = { ...r.context, kit: { recents: new TkEmojiRecents(), clipboard, haptics, mapsWeb: 'https://maps.test' } };
+    const context: TkContext = { ...r.context, kit: { recents: new TkEmojiRecents(), clipboard, haptics, clock: new FakeClock(), mapsWeb: 'https://maps.test' } };
     return { ...r, context, clipboard, haptics };
   }
 

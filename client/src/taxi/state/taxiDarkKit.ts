@@ -1,19 +1,20 @@
-import { KorvumConfig, KrHaptics, krServices, ServiceSlot, type KrClipboardPort } from '@korvum/core';
+import { KorvumConfig, KrHaptics, krServices, ServiceSlot, systemClock, type Clock, type KrClipboardPort } from '@korvum/core';
 import { TkEmojiRecents, type TkKit } from '@korvum/ui';
 
 /** The emoji chosen lately in the taxi chat: a service of the record, made on first use, kept for the process. */
 export const taxiEmojiRecentsSlot = /* @__PURE__ */ new ServiceSlot<TkEmojiRecents>('TkEmojiRecents', 'TkEmojiRecents', () => new TkEmojiRecents());
 
 /**
- * What the dark taxi kit is handed: the record's emoji recents, the platform's clipboard and taps, and the
+ * What the dark taxi kit is handed: the record's emoji recents, the platform's clipboard, taps and clock, and the
  * maps web host of the settings (the taps and the host read when used, so start-up order does not matter).
  */
-export function taxiDarkKit(clipboard: KrClipboardPort): TkKit {
+export function taxiDarkKit(clipboard: KrClipboardPort, clock: Clock = systemClock): TkKit {
   return {
     get recents() {
       return krServices.get(taxiEmojiRecentsSlot);
     },
     clipboard,
+    clock,
     haptics: {
       selection: () => KrHaptics.port.selection(),
       medium: () => KrHaptics.port.medium(),

@@ -1,0 +1,56 @@
+import { KrFilled, KrGlyph, YnAvatar, ynPalette, yt } from '@korvum/ui';
+import { taxiDriverFacts } from './taxiTripTexts.ts';
+
+const STAR = '<path d="M11.525 2.295a.53.53 0 0 1 .95 0l2.31 4.679a2.123 2.123 0 0 0 1.595 1.16l5.166.756a.53.53 0 0 1 .294.904l-3.736 3.638a2.123 2.123 0 0 0-.611 1.878l.882 5.14a.53.53 0 0 1-.771.56l-4.618-2.428a2.122 2.122 0 0 0-1.973 0L6.396 21.01a.53.53 0 0 1-.77-.56l.881-5.139a2.122 2.122 0 0 0-.611-1.879L2.16 9.795a.53.53 0 0 1 .294-.906l5.165-.755a2.122 2.122 0 0 0 1.597-1.16z"/>';
+const BADGE_GLYPH = 0xe241;
+const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 } as const;
+
+/** A plate: the ink "TR" strip and the plate, outside the text size setting. */
+export function TaxiYnPlate({ plate }: { readonly plate: string }) {
+  return (
+    <span role="img" aria-label={`Plaka ${plate}`} style={{ display: 'inline-flex', height: 28, boxSizing: 'border-box', border: '1.5px solid #0e0f0c', borderRadius: 6, overflow: 'hidden', background: '#ffffff', flex: 'none' }}>
+      <span aria-hidden="true" style={{ background: '#0e0f0c', color: '#ffffff', display: 'flex', alignItems: 'center', padding: '0 5px', ...yt(9, { w: 700, c: ynPalette.white }), fontSize: '9px' }}>
+        TR
+      </span>
+      <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', padding: '0 9px', whiteSpace: 'nowrap', ...yt(14, { w: 800, h: 1, ls: 0.06 }), fontSize: '14px' }}>
+        {plate}
+      </span>
+    </span>
+  );
+}
+
+export interface TaxiYnDriverCardProps {
+  /** A map that holds `driver` and `vehicle`. */
+  readonly trip: { readonly driver?: unknown; readonly vehicle?: unknown };
+  readonly small?: boolean;
+  readonly testId?: string;
+}
+
+/** The driver and the car: avatar, name with the level badge, rating, car text and plate, spoken as one. */
+export function TaxiYnDriverCard({ trip, small = false, testId }: TaxiYnDriverCardProps) {
+  const f = taxiDriverFacts(trip.driver, trip.vehicle);
+  return (
+    <div data-testid={testId} role="group" aria-label={f.spoken} style={{ background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16, display: 'flex', alignItems: 'center', gap: 12 }}>
+      <YnAvatar photo={f.photo} name={f.name} size={small ? 40 : 52} />
+      <div aria-hidden="true" style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+          <span style={{ ...yt(small ? 14 : 15, { w: 700 }), ...oneLine }}>{f.name}</span>
+          {f.level ? <KrGlyph code={BADGE_GLYPH} size={14} color={ynPalette.muted} /> : null}
+        </span>
+        {!small && f.rating !== '' ? (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 2, minWidth: 0 }}>
+            <KrFilled markup={STAR} fill={0xfff5b400} strokeWidth={0} size={13} />
+            <span style={{ ...yt(13, { w: 500, c: ynPalette.muted }), ...oneLine }}>{f.rating}</span>
+          </span>
+        ) : null}
+        {f.car !== '' ? <span style={{ ...yt(small ? 12 : 13, { w: 500, c: ynPalette.muted }), ...oneLine, marginTop: small ? 1 : 3 }}>{f.car}</span> : null}
+      </div>
+      {f.plate !== '' ? (
+        <div aria-hidden="true" style={{ marginLeft: -2, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
+          <TaxiYnPlate plate={f.plate} />
+          {!small ? <span style={{ ...yt(12, { w: 500, c: ynPalette.faint }), marginTop: 6 }}>Sarı taksi</span> : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}

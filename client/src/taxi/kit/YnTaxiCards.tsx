@@ -1,0 +1,63 @@
+import { KrGlyph, krCss, YnPress, YnSmallButton, ynPalette, yt } from '@korvum/ui';
+import { ynTaxi, ynTaxiGlyphs } from './ynTaxiLook.ts';
+
+const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
+function Tile({ icon }: { readonly icon: number }) {
+  return (
+    <span aria-hidden="true" style={{ width: 40, height: 40, borderRadius: 12, background: krCss(ynPalette.black), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <KrGlyph code={icon} size={20} color={ynPalette.white} />
+    </span>
+  );
+}
+
+export interface YnLiveTripCardProps {
+  readonly title: string;
+  readonly text: string;
+  readonly onTap: () => void;
+}
+
+/** The lime card of a running trip on the booking home. */
+export function YnLiveTripCard({ title, text, onTap }: YnLiveTripCardProps) {
+  return (
+    <div data-testid="tx-live">
+      <YnPress onTap={onTap} scale={0.98} label={`${title}, ${text}`} style={{ background: krCss(ynTaxi.lime), borderRadius: 18, padding: 14, display: 'flex', alignItems: 'center', gap: 12 }}>
+        <Tile icon={ynTaxiGlyphs.taxi} />
+        <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span style={yt(15, { w: 700 })}>{title}</span>
+          <span style={{ ...yt(13, { w: 500, h: 1.35 }), ...clamp2 }}>{text}</span>
+        </span>
+        <KrGlyph code={ynTaxiGlyphs.chevron} size={18} color={ynPalette.ink} />
+      </YnPress>
+    </div>
+  );
+}
+
+export interface YnDueCardProps {
+  readonly title: string;
+  readonly text?: string | null;
+  /** Only while the debt can be paid in the app. */
+  readonly onPay?: (() => void) | null;
+  readonly onTap: () => void;
+}
+
+/** The yellow card of an unpaid fare, announced when shown or changed. */
+export function YnDueCard({ title, text, onPay, onTap }: YnDueCardProps) {
+  const hasText = !!text && text !== '';
+  return (
+    <div data-testid="tx-due" aria-live="polite" style={{ position: 'relative' }}>
+      <YnPress onTap={onTap} scale={0.99} label={hasText ? `${title}, ${text}` : title} style={{ background: krCss(ynTaxi.yellow), borderRadius: 18, padding: 14, paddingRight: onPay ? 84 : 14, display: 'flex', alignItems: 'center', gap: 12 }}>
+        <Tile icon={ynTaxiGlyphs.due} />
+        <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span style={yt(15, { w: 700 })}>{title}</span>
+          {hasText ? <span style={yt(13, { w: 500, h: 1.35 })}>{text}</span> : null}
+        </span>
+      </YnPress>
+      {onPay ? (
+        <div data-testid="tx-due-pay" style={{ position: 'absolute', right: 14, top: '50%', transform: 'translateY(-50%)' }}>
+          <YnSmallButton label="Öde" height={38} onTap={onPay} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+import { isJsonMap, JsonRead, type JsonMap } from '@korvum/core';
+import { tkPlainText } from '@korvum/ui';
+import { trNumber, txMin, txMmss } from './trNumber.ts';
+import { txPlaceLine } from './txPlaceLine.ts';
+
+/** What the door wait is reckoned from: the trip's stage and moments (epoch ms), as the live trip view has them. */
+export interface TaxiDoorWait {
+  readonly stage: string;
+  readonly doorAt: number | null;
+  readonly pickupAt: number | null;
+  readonly now: number;
+}
+
+/** The trip view the summary and the driver card read. */
+export interface TaxiTripCardView {
+  readonly pickup: JsonMap;
+  /** None when the trip has no destination point. */
+  readonly dest: JsonMap | null;
+  readonly pay: string | null;
+  readonly driver?: unknown;
+  readonly vehicle?: unknown;
+}
+
+/** How long the driver waits at the door. */
+export const TAXI_DOOR_WAIT_MS = 120_000;
+
+/** The one-line text of a place: its label, else neighbourhood (with " Mah."), street and district. */
+export function _placeText(place: unknown): string {
+  const r = new JsonRead(place);
+  const label = r.s('label').trim();
+  if (label !== '') return label;
+  return [txPlaceLine(r.s('mahalle'), r.s('street'), ''), r.s('district').trim()].filter((p) => p !== '').join(', ');
+}
+
+const droppedCarWords = new Set(['', 'Örnek', 'taksi']);
+
+/** The short car text of a vehicle: "Fiat Egea, sarı", "Sarı taksi" with nothing known, "" for an empty map. */
+export function taxiCarText(vehicle: unknown): string {
+  const map = isJsonMap(vehicle) ? vehicle : {};
+  if (Object.keys(map).length === 0) return '';
+  const r = new JsonRead(map);
+  const words = [r.s('make').trim(), r.s('model').trim()].filter((w) => !droppedCarWords.has(w));
+  return words.length > 0 ? `${words.join(' ')}, sarı` : 'Sarı taksi';
+}
+
+/** A driver's rating text: "4,8, 120 yolculuk", "Yeni sürücü" without a numeric rating, "" for an empty map. */
+export function _driverRating(driver: unknown): string {
+  const map = isJsonMap(driver) ? driver : {};
+  if (Object.keys(map).length === 0) return '';
+  const rating = map['rating'];
+  let text = typeof rating === 'number' && Number.isFinite(rating) ? trNumber(rating, { minFrac: 1, maxFrac: 1 }) : 'Yeni sürücü';
+  const trips = map['trips'];
+  const count = typeof trips === 'number' && Number.isFinite(trips) ? Math.trunc(trips) : 0;
+  if (count >= 1) text += `, ${count} yolculuk`;
+  return text;
+}
+
+/** The payment text of a trip. */
+export function _payText(trip: { readonly pay: string | null }): string {
+  switch (trip.pay) {
+    case 'kart_taksi':
+      return 'Takside kart';
+    case 'kart_uygulama':
+      return 'Uygulamadan kart';
+    default:
+      return 'Nakit';
+  }
+}
+
+function waitStart(view: TaxiDoorWait): number | null {
+  if (view.doorAt === null) return null;
+  return view.pickupAt === null ? view.doorAt : Math.max(view.doorAt, view.pickupAt);
+}
+
+/** The door-wait phase: "erken" before the pickup time, "doldu" once the wait is over, else "sayiyor"; "" off the door. */
+export function _waitPhase(view: TaxiDoorWait): '' | 'erken' | 'doldu' | 'sayiyor' {
+  if (view.stage !== 'kapida' || view.doorAt === null) return '';
+  if (view.pickupAt !== null && view.now < view.pickupAt) return 'erken';
+  const w = waitStart(view)!;
+  return w + TAXI_DOOR_WAIT_MS <= view.now ? 'doldu' : 'sayiyor';
+}
+
+/** The side column of the door card (value over label), or none before the taxi is at the door. */
+export function _ynWaitCol(view: TaxiDoorWait): { readonly value: string; readonly label: string } | null {
+  if (view.doorAt === null) return null;
+  if (view.pickupAt !== null && view.pickupAt > view.now) return { value: txMmss(view.pickupAt - view.now), label: 'alınmaya' };
+  const w = waitStart(view)!;
+  if (w + TAXI_DOOR_WAIT_MS <= view.now) return { value: txMin((view.now - w) / 1000), label: 'bekledi' };
+  return { value: txMmss(w + TAXI_DOOR_WAIT_MS - view.now), label: 'kaldı' };
+}
+
+/** The trip summary's texts. `cash` tells which of the two payment glyphs goes with the payment text. */
+export interface TaxiSum {
+  readonly pickup: string;
+  readonly dest: string;
+  readonly meta: readonly (readonly ['taxi' | 'cash' | 'card' | 'clock', string])[];
+  readonly note: string | null;
+}
+
+/** The summary of a trip view; `bookedAt` adds "Alınma " and it. */
+export function _ynSum(trip: TaxiTripCardView, bookedAt = ''): TaxiSum {
+  const cash = trip.pay === null || trip.pay === 'nakit';
+  const meta: ['taxi' | 'cash' | 'card' | 'clock', string][] = [
+    ['taxi', 'Sarı taksi'],
+    [cash ? 'cash' : 'card', _payText(trip)],
+  ];
+  if (bookedAt !== '') meta.push(['clock', `Alınma ${bookedAt}`]);
+  const note = tkPlainText(new JsonRead(trip.pickup).s('note').trim());
+  return { pickup: _placeText(trip.pickup), dest: trip.dest ? _placeText(trip.dest) : '', meta, note: note !== '' ? note : null };
+}
+
+const levelTexts: Readonly<Record<string, string>> = { gumus: 'Gümüş sürücü', altin: 'Altın sürücü', elit: 'Elit sürücü' };
+
+/** The driver card's facts and its spoken description. */
+export function taxiDriverFacts(driverValue: unknown, vehicleValue: unknown): {
+  readonly name: string;
+  readonly level: string | null;
+  readonly rating: string;
+  readonly plate: string;
+  readonly car: string;
+  readonly photo: string | null;
+  readonly spoken: string;
+} {
+  const driver = isJsonMap(driverValue) ? driverValue : {};
+  const vehicle = isJsonMap(vehicleValue) ? vehicleValue : {};
+  const d = new JsonRead(driver);
+  const name = d.s('name') !== '' ? d.s('name') : 'Sürücün';
+  const levelText = Object.hasOwn(levelTexts, d.s('level')) ? levelTexts[d.s('level')]! : null;
+  const rating = _driverRating(driver);
+  const plate = new JsonRead(vehicle).s('plate');
+  const car = taxiCarText(vehicle);
+  const numeric = typeof driver['rating'] === 'number';
+  const spoken = [`Sürücün ${name}`, levelText ?? '', rating !== '' ? (numeric ? `puanı ${rating}` : rating) : '', plate !== '' ? `plaka ${plate}` : '', car]
+    .filter((p) => p !== '')
+    .join(', ');
+  return { name, level: levelText === null ? null : d.s('level'), rating, plate, car, photo: d.sn('photoKey'), spoken };
+}
