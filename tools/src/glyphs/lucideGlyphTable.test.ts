@@ -102,6 +102,23 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe5bd, 'headset'],
   [0xe5d8, 'hospital'],
   [0xe3e4, 'store'],
+  [0xe164, 'smile'],
+  [0xe4f5, 'paw-print'],
+  [0xe34e, 'apple'],
+  [0xe1de, 'plane'],
+  [0xe343, 'party-popper'],
+  [0xe1c2, 'lightbulb'],
+  [0xe0d1, 'flag'],
+  [0xe241, 'badge-check'],
+  [0xe052, 'banknote'],
+  [0xe0aa, 'credit-card'],
+  [0xe303, 'sticky-note'],
+  [0xe3d6, 'door-open'],
+  [0xe536, 'scan-eye'],
+  [0xe257, 'scan'],
+  [0xe3d3, 'receipt'],
+  [0xe1f9, 'pencil'],
+  [0xe04a, 'arrow-up'],
 ];
 
 describe('icon glyphs', () => {
