@@ -192,7 +192,7 @@ export class LocalBackend {
       advance: (id, status, by) => this.ordering.advance(id, status, by),
     });
     this.ordering = new OrderingArea({ auth, account: this.account, realtime: this.realtime, addresses: this.addresses, notifications: this.notifications, couriers: this.couriers });
-    this.taksi = new TaksiArea(() => auth.nowMs());
+    this.taksi = new TaksiArea(() => auth.nowMs(), { realtime: this.realtime, passengers: this.taxiPassengers });
     const katalog = this.katalog;
     this.reviews = new ReviewsArea({
       auth,
@@ -257,6 +257,7 @@ export class LocalBackend {
     this.server = null;
     this.ordering.stopLife();
     this.couriers.stopLife();
+    this.taksi.trips?.stopDriving();
     const done = (async () => {
       await this.realtime.close();
       if (!server) return;

@@ -31,6 +31,8 @@ if (hosted) {
   backend.ordering.startLife();
   // The platform's couriers ride to the venue and on to the door, a stretch every few seconds.
   backend.couriers.startLife();
+  // Called taxis are taken by the scripted driver and driven at a watchable pace.
+  backend.taksi.trips?.startDriving();
   // Ctrl+C and SIGTERM stop the backend and exit, during the build too.
   closeOnSignals(() => backend.close());
   const url = backend.url;
@@ -41,5 +43,6 @@ if (hosted) {
   console.log(`\nKorvum hazır: ${url}/`);
   console.log('Giriş: herhangi bir 5 ile başlayan cep numarası yaz; SMS kodu bu pencerede yazılır.');
   console.log('Verilen siparişler birkaç dakikada kendiliğinden onaylanır, hazırlanır ve teslim edilir.');
+  console.log('Çağrılan taksiyi yerel sürücü birkaç saniyede kabul eder ve sokaklardan gelir.');
   console.log('Durdurmak için Ctrl+C.');
 }

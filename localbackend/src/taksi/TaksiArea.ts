@@ -1,6 +1,10 @@
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
+import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import { TaxiFleet } from './TaxiFleet.ts';
+import type { TaxiPassengers } from './TaxiPassengers.ts';
+import { TaxiPlaces } from './TaxiPlaces.ts';
+import { TaxiTrips } from './TaxiTrips.ts';
 
 // The app's street cells: 500 m high, and as wide at the fixed latitude of 40.8°.
 const CELL_DLAT = 500 / 111195;
@@ -14,13 +18,29 @@ function coordinate(params: Record<string, unknown>, key: string, limit: number)
   return v;
 }
 
-/** The taxi area's street network and free taxis ("taxi_roads_view", "taxi_nearby"). */
+/** What the taxi area uses of the rest of the backend. */
+export interface TaksiAreaPorts {
+  readonly realtime: Pick<LocalRealtime, 'push' | 'owners'>;
+  readonly passengers: TaxiPassengers;
+}
+
+/**
+ * The taxi area: the street network and free taxis ("taxi_roads_view", "taxi_nearby"), the passenger's
+ * quotes, calls and trips with their scripted driver, and saved places.
+ */
 export class TaksiArea {
   /** The cells whose roads were asked for, as "lat,lng" of their middles, in order (tests read it). */
   readonly roadRequests: string[] = [];
+  readonly trips: TaxiTrips | null;
+  readonly places = new TaxiPlaces();
   #fleet: TaxiFleet | null = null;
 
-  constructor(private readonly nowMs: () => number) {}
+  constructor(
+    private readonly nowMs: () => number,
+    ports: TaksiAreaPorts | null = null,
+  ) {
+    this.trips = ports ? new TaxiTrips({ nowMs, realtime: ports.realtime, passengers: ports.passengers, fleet: () => this.fleet }) : null;
+  }
 
   /** The fleet, made on first use (most backends never drive a taxi). */
   get fleet(): TaxiFleet {
@@ -30,6 +50,8 @@ export class TaksiArea {
 
   procedures(): Record<string, Procedure> {
     return {
+      ...this.trips?.procedures(),
+      ...this.places.procedures(),
       taxi_roads_view: (params) => {
         const lat = coordinate(params, 'p_lat', 90);
         const lng = coordinate(params, 'p_lng', 180);

@@ -1,0 +1,166 @@
+import { HOME_CENTER } from '@korvum/province';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalBackend } from '../LocalBackend.ts';
+import { localAnonKey } from '../keys.ts';
+
+let backend: LocalBackend;
+const phone = '5321234567';
+const other = '5327654321';
+
+beforeEach(async () => {
+  backend = await new LocalBackend().start();
+  backend.account.addUser({ phone, first: 'Ada', last: 'Yıldız' });
+  backend.account.addUser({ phone: other, first: 'Can', last: 'Er' });
+});
+afterEach(() => backend.close());
+
+async function rpc(name: string, body: unknown, who: string | null = phone): Promise<Record<string, unknown>> {
+  const auth: Record<string, string> = who ? { authorization: `Bearer ${backend.auth.sessionFor(who).access_token}` } : {};
+  const res = await fetch(`${backend.url}/rest/v1/rpc/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { apikey: localAnonKey, 'content-type': 'application/json', ...auth } });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const pickup = { lat: HOME_CENTER.lat, lng: HOME_CENTER.lng };
+const dest = { lat: HOME_CENTER.lat + 0.012, lng: HOME_CENTER.lng + 0.01 };
+
+async function doneQuote(): Promise<Record<string, unknown>> {
+  const first = await rpc('taxi_quote_prepare', { p: { engine: 'google', pickup, dest } });
+  let quote = first['quote'] as Record<string, unknown>;
+  for (let i = 0; i < 5 && quote['status'] !== 'done'; i++) quote = (await rpc('taxi_quote', { p_quote: String(quote['id']) }))['quote'] as Record<string, unknown>;
+  return quote;
+}
+
+function call(key: string, quote: unknown, who: string = phone) {
+  return rpc('taxi_call', { p: { key, quote, engine: 'google', pickup: { ...pickup, label: 'Ev', mahalle: 'Kale', street: 'Ana Cd.' }, dest: { label: 'Çarşı', mahalle: '', district: '' }, note: '', needs: [], needsConsent: false, tip: 0, pay: 'nakit', acceptTerms: false } }, who);
+}
+
+describe('taxi quotes', () => {
+  it('stay pending for the scripted polls, then answer a street route priced by the tariff', async () => {
+    backend.taksi.trips!.settings.quotePolls = 2;
+    const first = (await rpc('taxi_quote_prepare', { p: { engine: 'google', pickup, dest } }))['quote'] as Record<string, unknown>;
+    expect(first['status']).toBe('pending');
+    expect((await rpc('taxi_quote', { p_quote: first['id'] }))['quote']).toMatchObject({ status: 'pending' });
+    const done = (await rpc('taxi_quote', { p_quote: first['id'] }))['quote'] as Record<string, unknown>;
+    expect(done).toMatchObject({ status: 'done', source: 'sokak' });
+    expect(Number(done['distanceM'])).toBeGreaterThan(1500);
+    expect(Number(done['low'])).toBeGreaterThanOrEqual(15000);
+    expect(Number(done['high'])).toBeGreaterThanOrEqual(Number(done['low']));
+    expect(Number(done['low']) % 100).toBe(0);
+    expect(typeof done['poly']).toBe('string');
+  });
+
+  it.each([
+    ['near', { lat: pickup.lat + 0.001, lng: pickup.lng }, pickup],
+    ['area', dest, { lat: 39, lng: 28 }],
+    ['far_dest', { lat: 39, lng: 28 }, pickup],
+  ])('refuse with %s by rule', async (word, to, from) => {
+    const answer = await rpc('taxi_quote_prepare', { p: { engine: 'google', pickup: from, dest: to } });
+    expect(answer).toMatchObject({ ok: false, error: word });
+    expect(String(answer['message'])).not.toBe('');
+  });
+
+  it('refuse once by a scripted word such as "label"', async () => {
+    backend.taksi.trips!.settings.quoteRefusal = { error: 'label', message: 'Bu adrese taksi çağrılamaz.' };
+    expect(await rpc('taxi_quote_prepare', { p: { engine: 'google', pickup, dest } })).toMatchObject({ ok: false, error: 'label' });
+    expect(await rpc('taxi_quote_prepare', { p: { engine: 'google', pickup, dest } })).toMatchObject({ ok: true });
+  });
+});
+
+describe('taxi calls and the scripted driver', () => {
+  it('answer a repeated key with the first trip, keep the key through a scripted refusal, and show the trip only to its passenger', async () => {
+    const quote = await doneQuote();
+    backend.taksi.trips!.settings.callRefusal = { error: 'yok', message: 'Şu an yakında taksi yok.' };
+    expect(await call('tx-1', quote['id'])).toMatchObject({ ok: false, error: 'yok', message: 'Şu an yakında taksi yok.' });
+    const first = await call('tx-1', quote['id']);
+    expect(first).toMatchObject({ ok: true });
+    const again = await call('tx-1', quote['id']);
+    expect(again['id']).toBe(first['id']);
+    expect(backend.taksi.trips!.trips.size).toBe(1);
+    expect(backend.taksi.trips!.callKeys).toEqual(['tx-1', 'tx-1', 'tx-1']);
+    expect(await call('tx-2', quote['id'])).toMatchObject({ ok: false, error: 'active' });
+    expect(await rpc('taxi_passenger_state', {})).toMatchObject({ liveTrip: { id: first['id'], stage: 'araniyor' } });
+    expect(await rpc('taxi_trip', { p_trip: first['id'] }, other)).toMatchObject({ ok: false, error: 'forbidden' });
+    expect(await rpc('taxi_trip', { p_trip: first['id'] })).toMatchObject({ ok: true, id: first['id'], stage: 'araniyor', chat: [], unread: 0 });
+  });
+
+  it('refuse an unknown quote, a guest and a passenger who must accept the terms', async () => {
+    expect(await call('tx-9', 'Q-yok')).toMatchObject({ ok: false, error: 'quote' });
+    expect(await rpc('taxi_call', { p: { key: 'tx-9' } }, null)).toMatchObject({ ok: false, error: 'auth' });
+    backend.taxiPassengers.set(backend.auth.find(phone)!.id, { termsNeeded: true });
+    expect(await call('tx-9', (await doneQuote())['id'])).toMatchObject({ ok: false, error: 'terms' });
+  });
+
+  it('takes the nearest free taxi, comes along the streets, waits at the door, drives and asks for the fare, telling the trip topics', async () => {
+    const pushes: [string, string, unknown][] = [];
+    vi.spyOn(backend.realtime, 'push').mockImplementation((topic: string, event: string, payload?: unknown) => pushes.push([topic, event, payload]));
+    const quote = await doneQuote();
+    const id = String((await call('tx-1', quote['id']))['id']);
+    const fleet = backend.taksi.fleet.size;
+    expect(backend.taksi.trips!.step(id)).toBe('geliyor');
+    expect(backend.taksi.fleet.size).toBe(fleet - 1);
+    const trip = await rpc('taxi_trip', { p_trip: id });
+    expect(trip).toMatchObject({ stage: 'geliyor', driver: { name: expect.any(String), rating: expect.any(Number) }, vehicle: { plate: expect.any(String) }, legs: { karsilama: { source: 'sokak', version: 1 } } });
+    expect(trip['acceptPos']).toHaveLength(2);
+    expect(typeof trip['acceptedAt']).toBe('string');
+    expect(pushes.some(([t, e, p]) => t === `trip:${id}` && e === 'trip.event' && (p as { stage: string }).stage === 'geliyor')).toBe(true);
+    expect(pushes.find(([t]) => t === `trip:${id}:pos`)?.[2]).toMatchObject({ lat: expect.any(Number), lng: expect.any(Number), at: expect.any(String), accuracy: expect.any(Number), heading: expect.any(Number), speed: expect.any(Number) });
+    backend.taksi.trips!.runTo(id, 'kapida');
+    backend.taksi.trips!.runTo(id, 'yolculukta');
+    expect((await rpc('taxi_trip', { p_trip: id }))['legs']).toMatchObject({ yolculuk: { source: 'sokak' } });
+    backend.taksi.trips!.runTo(id, 'odeme');
+    expect(pushes.filter(([t, e]) => t === `trip:${id}` && e === 'trip.event').map(([, , p]) => (p as { stage: string }).stage)).toEqual(['araniyor', 'geliyor', 'kapida', 'yolculukta', 'odeme']);
+    expect(backend.taksi.trips!.step(id)).toBeNull();
+  });
+});
+
+describe('saved places', () => {
+  it('keep one home, any named places, refuse a guest, and answer the last destinations', async () => {
+    expect(await rpc('taxi_places', {}, null)).toMatchObject({ ok: false, error: 'auth' });
+    expect(await rpc('taxi_places', {})).toEqual({ ok: true, places: [] });
+    const home = { kind: 'ev', label: 'Ev', sub: 'Kale Mah.', ...pickup, mahalle: 'Kale', street: 'Ana Cd.', district: 'Merkez' };
+    const first = await rpc('taxi_place_save', { p: home });
+    expect(first).toMatchObject({ ok: true, id: expect.any(String) });
+    await rpc('taxi_place_save', { p: { ...home, lat: dest.lat, lng: dest.lng } });
+    await rpc('taxi_place_save', { p: { ...home, kind: 'yildiz', label: 'Spor salonu' } });
+    expect(await rpc('taxi_place_save', { p: { ...home, kind: 'yildiz', label: ' ' } })).toMatchObject({ ok: false, error: 'label' });
+    expect(await rpc('taxi_place_save', { p: { ...home, kind: 'uzay' } })).toMatchObject({ ok: false, error: 'invalid' });
+    const places = (await rpc('taxi_places', {}))['places'] as { id: string; kind: string; lat: number }[];
+    expect(places.map((p) => [p.kind, p.lat])).toEqual([
+      ['ev', dest.lat],
+      ['yildiz', pickup.lat],
+    ]);
+    expect(await rpc('taxi_places', {}, other)).toEqual({ ok: true, places: [] });
+    expect(await rpc('taxi_place_remove', { p_id: places[0]!.id })).toEqual({ ok: true });
+    expect(await rpc('taxi_place_remove', { p_id: places[0]!.id })).toMatchObject({ ok: false, error: 'not_found' });
+    backend.taksi.places.used(backend.auth.find(phone)!.id, { label: 'Çarşı', ...dest });
+    expect(await rpc('taxi_last_places', {})).toEqual({ ok: true, places: [{ label: 'Çarşı', ...dest }] });
+  });
+});
+
+describe('the sample trip and the watchable pace', () => {
+  it('makes a trip already coming, and steps running trips on their own at the pace', async () => {
+    backend.auth.sessionFor(other);
+    const sample = backend.taksi.trips!.sample(backend.auth.find(other)!.id, [pickup.lat, pickup.lng], [dest.lat, dest.lng]);
+    expect(await rpc('taxi_trip', { p_trip: sample.id }, other)).toMatchObject({ sample: true, stage: 'geliyor' });
+    let tick: () => void = () => {};
+    const stop = backend.taksi.trips!.startDriving(2000, (fn) => {
+      tick = fn;
+      return () => {};
+    });
+    const id = String((await call('tx-pace', (await doneQuote())['id']))['id']);
+    tick();
+    expect(backend.taksi.trips!.trips.get(id)!.stage).toBe('araniyor');
+    backend.advanceClock(6000);
+    tick();
+    expect(backend.taksi.trips!.trips.get(id)!.stage).toBe('geliyor');
+    stop();
+  });
+});
+
+describe('trip topics', () => {
+  it('belong to the trip\'s passenger', async () => {
+    const id = String((await call('tx-topic', (await doneQuote())['id']))['id']);
+    expect(backend.realtime.owners.get(`trip:${id}`)).toBe(backend.auth.find(phone)!.id);
+  });
+});

@@ -1,0 +1,442 @@
+import { encodePolyline, LatLngLite } from '@korvum/core';
+import type { Procedure, ProcedureContext } from '../procedures.ts';
+import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
+import type { TaxiFleet } from './TaxiFleet.ts';
+import type { TaxiPassengers } from './TaxiPassengers.ts';
+import { metresBetween, TaxiRouter, type Pt } from './TaxiRouter.ts';
+
+type Json = Record<string, unknown>;
+
+/** How the trips answer; tests change it to script refusals and slow quotes. */
+export interface TaxiTripSettings {
+  /** Polls a new quote stays "pending" for. */
+  quotePolls: number;
+  /** The next quote preparation's refusal ({error, message}), used once. */
+  quoteRefusal: { error: string; message: string } | null;
+  /** The next call's refusal, used once (the call's key is kept, as for any refusal). */
+  callRefusal: { error: string; message: string } | null;
+  /** Legs drawn as Google's ("google" source) rather than the street router's. */
+  googleLegs: boolean;
+}
+
+export interface TaxiTripsPorts {
+  readonly nowMs: () => number;
+  readonly realtime: Pick<LocalRealtime, 'push' | 'owners'>;
+  readonly passengers: TaxiPassengers;
+  readonly fleet: () => TaxiFleet;
+}
+
+interface Quote {
+  readonly id: string;
+  readonly userId: string | null;
+  pending: number;
+  readonly pickup: Pt;
+  readonly dest: Pt;
+  readonly low: number;
+  readonly high: number;
+  readonly poly: string;
+  readonly distanceM: number;
+  readonly durationS: number;
+}
+
+/** A trip as the passenger's app reads it ("taxi_trip"). */
+export interface TaxiTrip {
+  readonly id: string;
+  readonly userId: string;
+  readonly key: string;
+  stage: string;
+  readonly createdAt: string;
+  readonly pickup: Json;
+  readonly dest: Json | null;
+  readonly pay: string;
+  readonly note: string;
+  readonly needs: unknown[];
+  readonly tip: number;
+  readonly quote: string | null;
+  readonly sample: boolean;
+  driver: Json | null;
+  vehicle: Json | null;
+  acceptPos: Pt | null;
+  acceptedAt: string | null;
+  doorAt: string | null;
+  startedAt: string | null;
+  endedAt: string | null;
+  legs: Json;
+  readonly chat: Json[];
+  unread: number;
+  /** Where the taxi is along its leg (index into the leg's points). */
+  at: number;
+  route: readonly Pt[];
+}
+
+const AVG_SPEED_MPS = 8.5;
+const DRIVERS: readonly { name: string; level: string; rating: number; trips: number; plate: string; make: string; model: string }[] = [
+  { name: 'Mehmet Kaya', level: 'altin', rating: 4.9, trips: 1240, plate: '67 T 4821', make: 'Fiat', model: 'Egea' },
+  { name: 'Ayşe Demir', level: 'elit', rating: 4.8, trips: 860, plate: '67 T 3307', make: 'Toyota', model: 'Corolla' },
+  { name: 'Hasan Yıldız', level: 'gumus', rating: 4.6, trips: 310, plate: '67 T 1195', make: 'Renault', model: 'Clio' },
+];
+
+function fail(error: string, message: string): Json {
+  return { ok: false, error, message };
+}
+
+function point(v: unknown): Pt | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const m = v as Json;
+  const lat = m['lat'];
+  const lng = m['lng'];
+  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return [lat, lng];
+}
+
+function map(v: unknown): Json | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : null;
+}
+
+function text(v: unknown, max: number): string {
+  return typeof v === 'string' ? v.slice(0, max) : '';
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function realEvery(tick: () => void, ms: number): () => void {
+  const timer = setInterval(tick, ms);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
+/**
+ * The passenger's trips: quotes priced by the tariff along the street router's route, calls idempotent on
+ * their key, and a scripted driver that the tests (or `npm start`'s pace) step through the stages, telling
+ * "trip:" + id and its ":pos" topic of each change.
+ */
+export class TaxiTrips {
+  readonly settings: TaxiTripSettings = { quotePolls: 1, quoteRefusal: null, callRefusal: null, googleLegs: false };
+  readonly trips = new Map<string, TaxiTrip>();
+  /** Every call's key in the order they came (tests read it). */
+  readonly callKeys: string[] = [];
+  readonly #quotes = new Map<string, Quote>();
+  readonly #byKey = new Map<string, string>();
+  #router: TaxiRouter | null = null;
+  #driving: (() => void) | null = null;
+  #seq = 0;
+
+  constructor(private readonly p: TaxiTripsPorts) {}
+
+  get router(): TaxiRouter {
+    this.#router ??= new TaxiRouter();
+    return this.#router;
+  }
+
+  #id(prefix: string): string {
+    this.#seq += 1;
+    return `${prefix}${String(this.#seq).padStart(5, '0')}`;
+  }
+
+  /** The fare range of a route by the passenger's tariff: 10 % either side of the meter's estimate, never under the minimum. */
+  #price(userId: string | null, metres: number, seconds: number): { low: number; high: number } {
+    const t = userId === null ? this.p.passengers.defaults.tariff : this.p.passengers.scenario(userId).tariff;
+    const n = (k: string) => (typeof t[k] === 'number' ? (t[k] as number) : 0);
+    const meter = n('acilis') + (n('km') * metres) / 1000 + (n('dakika') * seconds) / 60;
+    const floor = n('indiBindi');
+    const lira = (k: number) => Math.max(floor, Math.round(k / 100) * 100);
+    return { low: lira(meter * 0.9), high: lira(meter * 1.1) };
+  }
+
+  #quoteAnswer(q: Quote): Json {
+    const done = q.pending <= 0;
+    return {
+      id: q.id,
+      status: done ? 'done' : 'pending',
+      ...(done ? { low: q.low, high: q.high, poly: q.poly, distanceM: Math.round(q.distanceM), durationS: Math.round(q.durationS), source: this.settings.googleLegs ? 'google' : 'sokak' } : {}),
+    };
+  }
+
+  #publish(trip: TaxiTrip): void {
+    this.p.realtime.push(`trip:${trip.id}`, 'trip.event', { id: trip.id, stage: trip.stage, trip: this.view(trip) });
+  }
+
+  /** The trip as "taxi_trip" answers it. */
+  view(trip: TaxiTrip): Json {
+    const { userId: _user, key: _key, at: _at, route: _route, ...shown } = trip;
+    return structuredClone(shown) as Json;
+  }
+
+  #liveTrip(trip: TaxiTrip): void {
+    const s = this.p.passengers.scenario(trip.userId);
+    s.liveTrip = ['tamam', 'iptal', 'bulunamadi'].includes(trip.stage) ? null : { id: trip.id, stage: trip.stage };
+  }
+
+  #leg(from: Pt, to: Pt): { leg: Json; points: readonly Pt[] } {
+    const r = this.router.route(from, to);
+    const points = r.points;
+    return {
+      points,
+      leg: {
+        poly: encodePolyline(points.map(([lat, lng]) => new LatLngLite(lat, lng))),
+        source: this.settings.googleLegs ? 'google' : 'sokak',
+        version: 1,
+        distanceM: Math.round(r.metres),
+        durationS: Math.round(r.metres / AVG_SPEED_MPS),
+      },
+    };
+  }
+
+  /** Sends the taxi's fix at the trip's place along its leg. */
+  #fix(trip: TaxiTrip): void {
+    const p = trip.route[Math.min(trip.at, trip.route.length - 1)];
+    if (!p) return;
+    const next = trip.route[Math.min(trip.at + 1, trip.route.length - 1)] ?? p;
+    const heading = (Math.atan2((next[1] - p[1]) * Math.cos((p[0] * Math.PI) / 180), next[0] - p[0]) * 180) / Math.PI;
+    this.p.realtime.push(`trip:${trip.id}:pos`, 'trip.pos', { lat: p[0], lng: p[1], at: iso(this.p.nowMs()), accuracy: 8, heading: (heading + 360) % 360, speed: AVG_SPEED_MPS });
+  }
+
+  /**
+   * Moves the driver of a trip one step: accepts a searching trip (the nearest free taxi leaves the fleet),
+   * drives one point along the way to the passenger, then waits at the door, drives the trip and asks for
+   * the fare. Answers the new stage, or null for a trip that has no next step.
+   */
+  step(id: string): string | null {
+    const trip = this.trips.get(id);
+    if (!trip) return null;
+    const now = this.p.nowMs();
+    const pickup = point(trip.pickup)!;
+    switch (trip.stage) {
+      case 'araniyor': {
+        const fleet = this.p.fleet();
+        const car = fleet.nearby(pickup[0], pickup[1])[0];
+        const at: Pt = car && typeof car['lat'] === 'number' && typeof car['lng'] === 'number' ? [car['lat'], car['lng']] : [pickup[0] + 0.008, pickup[1] + 0.006];
+        if (car && typeof car['k'] === 'string') fleet.take(car['k']);
+        const d = DRIVERS[this.trips.size % DRIVERS.length]!;
+        trip.driver = { name: d.name, level: d.level, rating: d.rating, trips: d.trips, photoKey: null };
+        trip.vehicle = { plate: d.plate, make: d.make, model: d.model };
+        trip.acceptPos = at;
+        trip.acceptedAt = iso(now);
+        const { leg, points } = this.#leg(at, pickup);
+        trip.legs = { karsilama: leg };
+        trip.route = points;
+        trip.at = 0;
+        trip.stage = 'geliyor';
+        break;
+      }
+      case 'geliyor':
+        if (trip.at + 1 < trip.route.length) {
+          trip.at += 1;
+          this.#fix(trip);
+          return trip.stage;
+        }
+        trip.stage = 'kapida';
+        trip.doorAt = iso(now);
+        break;
+      case 'kapida': {
+        const dest = point(trip.dest);
+        trip.stage = 'yolculukta';
+        trip.startedAt = iso(now);
+        if (dest) {
+          const { leg, points } = this.#leg(pickup, dest);
+          trip.legs = { ...trip.legs, yolculuk: leg };
+          trip.route = points;
+        } else trip.route = [pickup];
+        trip.at = 0;
+        break;
+      }
+      case 'yolculukta':
+        if (trip.at + 1 < trip.route.length) {
+          trip.at += 1;
+          this.#fix(trip);
+          return trip.stage;
+        }
+        trip.stage = 'odeme';
+        trip.endedAt = iso(now);
+        break;
+      default:
+        return null;
+    }
+    this.#fix(trip);
+    this.#liveTrip(trip);
+    this.#publish(trip);
+    return trip.stage;
+  }
+
+  /**
+   * The watchable pace of `npm start`: every `tickMs` of real time each running trip moves one step, a
+   * searching trip once it has waited 6 s and a taxi at the door after 20 s. Answers the function that stops it.
+   */
+  startDriving(tickMs = 2_000, every: (tick: () => void, ms: number) => () => void = realEvery): () => void {
+    this.stopDriving();
+    const since = new Map<string, number>();
+    this.#driving = every(() => {
+      const now = this.p.nowMs();
+      for (const trip of this.trips.values()) {
+        const wait = trip.stage === 'araniyor' ? 6_000 : trip.stage === 'kapida' ? 20_000 : 0;
+        const key = `${trip.id}|${trip.stage}`;
+        if (!since.has(key)) since.set(key, now);
+        if (now - since.get(key)! >= wait) this.step(trip.id);
+      }
+    }, tickMs);
+    return () => this.stopDriving();
+  }
+
+  stopDriving(): void {
+    const stop = this.#driving;
+    this.#driving = null;
+    stop?.();
+  }
+
+  /** Steps the driver until the trip reaches `stage` (or has no next step). */
+  runTo(id: string, stage: string): void {
+    for (let i = 0; i < 10_000; i++) {
+      const trip = this.trips.get(id);
+      if (!trip || trip.stage === stage) return;
+      if (this.step(id) === null) return;
+    }
+  }
+
+  /** Makes a sample trip for the passenger, already driving to the door. */
+  sample(userId: string, pickup: Pt, dest: Pt | null): TaxiTrip {
+    const trip = this.#newTrip(userId, `sample-${this.#seq + 1}`, { lat: pickup[0], lng: pickup[1], label: 'Örnek alış' }, dest ? { lat: dest[0], lng: dest[1], label: 'Örnek varış' } : null, {}, null, true);
+    this.step(trip.id);
+    return trip;
+  }
+
+  #newTrip(userId: string, key: string, pickup: Json, dest: Json | null, p: Json, quote: string | null, sample = false): TaxiTrip {
+    const trip: TaxiTrip = {
+      id: this.#id('T'),
+      userId,
+      key,
+      stage: 'araniyor',
+      createdAt: iso(this.p.nowMs()),
+      pickup,
+      dest,
+      pay: ['nakit', 'kart_taksi', 'kart_uygulama'].includes(String(p['pay'])) ? String(p['pay']) : 'nakit',
+      note: text(p['note'], 300),
+      needs: Array.isArray(p['needs']) ? p['needs'].filter((n) => typeof n === 'string').slice(0, 10) : [],
+      tip: typeof p['tip'] === 'number' && Number.isInteger(p['tip']) && p['tip'] >= 0 ? Math.min(p['tip'], 100_000) : 0,
+      quote,
+      sample,
+      driver: null,
+      vehicle: null,
+      acceptPos: null,
+      acceptedAt: null,
+      doorAt: null,
+      startedAt: null,
+      endedAt: null,
+      legs: {},
+      chat: [],
+      unread: 0,
+      at: 0,
+      route: [],
+    };
+    this.trips.set(trip.id, trip);
+    // The trip's topics are its passenger's alone.
+    this.p.realtime.owners.set(`trip:${trip.id}`, userId);
+    this.#liveTrip(trip);
+    return trip;
+  }
+
+  #areaRefusal(pickup: Pt, dest: Pt | null): Json | null {
+    const fleet = this.p.fleet();
+    if (!fleet.inArea(pickup[0], pickup[1])) return fail('area', 'Bu bölgede henüz taksi hizmeti yok.');
+    if (dest && !fleet.inArea(dest[0], dest[1])) return fail('far_dest', 'Varış noktası hizmet alanının dışında.');
+    if (dest && metresBetween(pickup, dest) < 300) return fail('near', 'Varış noktası alınacağın yere çok yakın.');
+    return null;
+  }
+
+  procedures(): Record<string, Procedure> {
+    return {
+      taxi_quote_prepare: (params, ctx) => {
+        const p = map(params['p']) ?? {};
+        const pickup = point(p['pickup']);
+        const dest = point(p['dest']);
+        if (!pickup || !dest) return fail('invalid', 'Alış ve varış noktası gerekli.');
+        const refused = this.#areaRefusal(pickup, dest);
+        if (refused) return refused;
+        const scripted = this.settings.quoteRefusal;
+        if (scripted) {
+          this.settings.quoteRefusal = null;
+          return fail(scripted.error, scripted.message);
+        }
+        const r = this.router.route(pickup, dest);
+        const durationS = r.metres / AVG_SPEED_MPS;
+        const q: Quote = {
+          id: this.#id('Q'),
+          userId: ctx.userId,
+          pending: Math.max(0, Math.trunc(this.settings.quotePolls)),
+          pickup,
+          dest,
+          ...this.#price(ctx.userId, r.metres, durationS),
+          poly: encodePolyline(r.points.map(([lat, lng]) => new LatLngLite(lat, lng))),
+          distanceM: r.metres,
+          durationS,
+        };
+        if (this.#quotes.size >= 5000) this.#quotes.delete(this.#quotes.keys().next().value!);
+        this.#quotes.set(q.id, q);
+        return { ok: true, quote: this.#quoteAnswer(q) };
+      },
+      taxi_quote: (params) => {
+        const q = this.#quotes.get(String(params['p_quote'] ?? ''));
+        if (!q) return fail('not_found', 'Fiyat bulunamadı.');
+        if (q.pending > 0) q.pending -= 1;
+        return { ok: true, quote: this.#quoteAnswer(q) };
+      },
+      taxi_reserve_quote: (params, ctx) => {
+        const q = this.#quotes.get(String(params['p_quote'] ?? ''));
+        if (!q || q.pending > 0) return fail('quote', 'Fiyat bilgisi yenilenmeli.');
+        if (!this.#reserveOn(ctx)) return fail('off', 'Rezervasyon şu an kapalı.');
+        return { ok: true, low: q.low, high: q.high, cardNote: '', message: '' };
+      },
+      taxi_call: (params, ctx) => this.#call(params, ctx),
+      taxi_reserve: (_params, ctx) => {
+        if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
+        if (!this.#reserveOn(ctx)) return fail('off', 'Rezervasyon şu an kapalı.');
+        return fail('off', 'Rezervasyon şu an kapalı.');
+      },
+      taxi_trip: (params, ctx) => {
+        const trip = this.trips.get(String(params['p_trip'] ?? ''));
+        if (!trip) return fail('not_found', 'Yolculuk bulunamadı.');
+        if (trip.userId !== ctx.userId) return fail('forbidden', 'Bu yolculuğu göremezsin.');
+        return { ok: true, ...this.view(trip) };
+      },
+    };
+  }
+
+  #reserveOn(ctx: ProcedureContext): boolean {
+    const s = ctx.userId === null ? this.p.passengers.defaults : this.p.passengers.scenario(ctx.userId);
+    return s.reserve['on'] === true;
+  }
+
+  #call(params: Json, ctx: ProcedureContext): Json {
+    if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
+    const p = map(params['p']) ?? {};
+    const key = text(p['key'], 80);
+    if (key === '') return fail('invalid', 'İstek anahtarı eksik.');
+    if (this.callKeys.length < 10_000) this.callKeys.push(key);
+    const repeat = this.#byKey.get(`${ctx.userId}|${key}`);
+    if (repeat) return { ok: true, id: repeat, trip: this.view(this.trips.get(repeat)!) };
+    const scripted = this.settings.callRefusal;
+    if (scripted) {
+      this.settings.callRefusal = null;
+      return fail(scripted.error, scripted.message);
+    }
+    const s = this.p.passengers.scenario(ctx.userId);
+    if (s.liveTrip !== null) return fail('active', 'Devam eden bir yolculuğun var.');
+    if (!s.canCall || s.mode !== 'normal') return fail('paused', 'Şu an taksi çağıramazsın.');
+    if (s.termsNeeded && p['acceptTerms'] !== true) return fail('terms', 'Devam etmek için koşulları kabul et.');
+    const pickupMap = map(p['pickup']);
+    const pickup = point(pickupMap);
+    if (!pickupMap || !pickup) return fail('invalid', 'Alış noktası gerekli.');
+    const destMap = map(p['dest']);
+    const quoteId = typeof p['quote'] === 'string' ? p['quote'] : null;
+    const q = quoteId === null ? null : this.#quotes.get(quoteId);
+    if (quoteId !== null && (!q || q.pending > 0 || q.userId !== ctx.userId)) return fail('quote', 'Fiyat bilgisi yenilenmeli.');
+    const dest = q ? q.dest : null;
+    const refused = this.#areaRefusal(pickup, null);
+    if (refused) return refused;
+    const shownPickup = { lat: pickup[0], lng: pickup[1], label: text(pickupMap['label'], 160), mahalle: text(pickupMap['mahalle'], 120), street: text(pickupMap['street'], 160), district: text(pickupMap['district'], 120) };
+    const shownDest = destMap ? { ...(dest ? { lat: dest[0], lng: dest[1] } : {}), label: text(destMap['label'], 160), mahalle: text(destMap['mahalle'], 120), district: text(destMap['district'], 120) } : null;
+    const trip = this.#newTrip(ctx.userId, key, shownPickup, shownDest, p, quoteId);
+    this.#byKey.set(`${ctx.userId}|${key}`, trip.id);
+    this.#publish(trip);
+    return { ok: true, id: trip.id, trip: this.view(trip) };
+  }
+}
