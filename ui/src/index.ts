@@ -324,6 +324,10 @@ export { YnPlaceCard, type YnPlaceCardProps } from './yn/guide/YnPlaceCard.tsx';
 export { YnPairs } from './yn/guide/YnPairs.tsx';
 export { useYnHere, useYnLocation } from './yn/guide/useYnHere.ts';
 
+// Yn kit: list pieces
+export { SeenOnce, halfOnScreen, type SeenOnceProps } from './yn/SeenOnce.tsx';
+export { ExactLine } from './yn/ExactLine.tsx';
+
 // sign-in flows: routes, hand-off, account scope, legal texts, onboarding record
 export { KrFlowTime } from './flows/KrFlowTime.ts';
 export { SignInOptions, isEmail, meComplete, type SignInDone } from './flows/SignInOptions.ts';
