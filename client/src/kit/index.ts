@@ -1,2 +1,3 @@
 export { FavHeart, favoriteCaller } from './FavHeart.tsx';
 export { openPlace, placeIcon, placeIconDefault, placeKind, shortPlace, type PlaceCategories, type PlaceEntry } from './placeText.ts';
+export { loadPlaces, sortByOrder, webVenueOrder } from './listLoading.ts';

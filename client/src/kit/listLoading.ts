@@ -1,0 +1,30 @@
+import { KatalogApi, krServices, Listing, type ListPlace, type Venue } from '@korvum/core';
+
+/**
+ * The list entries of the catalogue's venues in these categories, in the catalogue's order (hidden ones
+ * left out). The venue list is used as the catalogue answers it (its last good list when the call fails); a
+ * listing whose rules cannot be read fails the call.
+ */
+export async function loadPlaces(categories: readonly string[], force = false, catalogue: KatalogApi = KatalogApi.i): Promise<ListPlace[]> {
+  const listing = await Listing.of(catalogue);
+  await catalogue.loadTree();
+  const [venues] = await catalogue.venues({ force });
+  return listing.placesOf(categories, venues);
+}
+
+/** The display order of catalogue venues: the app data's sample venues first (in the file's order), then the others as given. */
+export function webVenueOrder(venues: readonly Venue[], listing: Listing | null = krServices.peek(Listing.slot)): string[] {
+  const samples = [...(listing?.samples?.venues.keys() ?? [])];
+  const first = new Set(samples);
+  return [...samples, ...venues.map((v) => v.id).filter((id) => !first.has(id))];
+}
+
+/** Sorts entries in place by an order of ids: the listed first in the list's order, the others after in their starting order. */
+export function sortByOrder(places: ListPlace[], ids: readonly string[]): void {
+  const position = new Map<string, number>();
+  ids.forEach((id, i) => position.set(id, i));
+  const start = new Map<ListPlace, number>();
+  places.forEach((p, i) => start.set(p, i));
+  const rank = (p: ListPlace) => position.get(p.id) ?? ids.length + start.get(p)!;
+  places.sort((a, b) => rank(a) - rank(b) || start.get(a)! - start.get(b)!);
+}
