@@ -283,7 +283,14 @@ export { YnOptionRow, ynOptionRowLabel, type YnOptionRowProps } from './yn/food/
 export { YnGlassButton, type YnGlassButtonProps } from './yn/food/YnGlassButton.tsx';
 export { NoteField, noteFieldHint, noteFieldMax } from './yn/food/NoteField.tsx';
 export { MenuRadio } from './yn/food/MenuRadio.tsx';
-export { ynFoodGlyphs } from './yn/food/ynFoodGlyphs.ts';
+export { ynFoodGlyphs, ynMenuTagGlyphs } from './yn/food/ynFoodGlyphs.ts';
+export { YnMenuRow, ynMenuRowView, type YnMenuRowProps } from './yn/food/YnMenuRow.tsx';
+export { YnMenuCard } from './yn/food/YnMenuCard.tsx';
+export { YnVenueCartBar, ynVenueCartBarLabel, type YnVenueCartBarProps } from './yn/food/YnVenueCartBar.tsx';
+export { YnCampaignRow, ynCampaignRowLabel, type YnCampaignRowProps } from './yn/food/YnCampaignRow.tsx';
+export { YnTicketBorder, ynTicketPath, type YnTicketSide } from './yn/food/YnTicketBorder.tsx';
+export { ynCouponStub } from './yn/food/ynCouponStub.ts';
+export { panoCouponEnd } from './yn/food/panoCouponEnd.ts';
 
 // Yn kit: fields
 export { YnTextController } from './yn/YnTextController.ts';

@@ -1,21 +1,30 @@
 import { useMemo, useState } from 'react';
+import { MenuItem } from '@korvum/core';
 import {
   KrFilled,
   MenuRadio,
   NoteField,
+  YnCampaignRow,
   YnGlassButton,
   YnMark,
+  YnMenuCard,
+  YnMenuRow,
   YnOptionHead,
   YnOptionRow,
   YnRadio,
   YnRemoveChip,
   YnStepper,
   YnTextController,
+  YnVenueCartBar,
   ynFoodGlyphs,
 } from '@korvum/ui';
 import { YnGalleryRow, YnGallerySection } from './YnGallerySection.tsx';
 
 const heart = '<path d="M2 9.5a5.5 5.5 0 0 1 9.591-3.676.56.56 0 0 0 .818 0A5.49 5.49 0 0 1 22 9.5c0 2.29-1.5 4-3 5.5l-5.492 5.313a2 2 0 0 1-3 .019L5 15c-1.5-1.5-3-3.2-3-5.5"/>';
+
+const kofte = MenuItem.fromJson({ id: 'kofte', name: 'Izgara Köfte', price: 9000, desc: 'Pilav ve közlenmiş biberle.', portion: '200 g' });
+const ayran = MenuItem.fromJson({ id: 'ayran', name: 'Ayran', price: 3500, portion: '300 ml' });
+const kunefe = MenuItem.fromJson({ id: 'kunefe', name: 'Künefe', price: 18000, desc: 'Sıcak servis.', soldOut: true });
 
 /** The food kit's controls, each in its states; the stepper and the rows answer taps. */
 export function YnFood() {
@@ -23,6 +32,7 @@ export function YnFood() {
   const [size, setSize] = useState('orta');
   const [extras, setExtras] = useState<string[]>(['cheddar']);
   const [removed, setRemoved] = useState<string[]>([]);
+  const [rows, setRows] = useState(2);
   const note = useMemo(() => new YnTextController(''), []);
   const flip = (list: string[], id: string) => (list.includes(id) ? list.filter((x) => x !== id) : [...list, id]);
   return (
@@ -85,6 +95,22 @@ export function YnFood() {
           <YnGlassButton icon={ynFoodGlyphs.heart} label="Beğen" onTap={() => {}} />
           <YnGlassButton icon={ynFoodGlyphs.heart} iconView={<KrFilled markup={heart} fill={0xffe5252a} strokeWidth={2} size={20} />} label="Beğenini geri al" onTap={() => {}} />
         </span>
+      </YnGalleryRow>
+      <YnGalleryRow label="Menü satırları" column full>
+        <YnMenuCard>
+          <YnMenuRow item={kofte} info={{ kcal: 450, tag: 'populer', spicy: 1 }} oldPrice={10000} onTap={() => {}} onAdd={() => setRows((n) => n + 1)} count={rows} />
+          <YnMenuRow item={ayran} onTap={() => {}} onAdd={() => {}} count={1} qty={2} onQty={() => {}} onRemove={() => {}} />
+          <YnMenuRow item={kunefe} oldPrice={20000} onTap={() => {}} onAdd={() => {}} last />
+        </YnMenuCard>
+      </YnGalleryRow>
+      <YnGalleryRow label="Sepet çubuğu" column>
+        <YnVenueCartBar pieces={3} total={25500} subtitle="Sepete 50 TL daha ekle" progress={2 / 3} onTap={() => {}} />
+        <YnVenueCartBar pieces={1} total={3500} subtitle="Örnek Burger Evi" onTap={() => {}} />
+      </YnGalleryRow>
+      <YnGalleryRow label="Kuponlar" column>
+        <YnCampaignRow title="Pizzada %15" terms="En az 200 TL, 31 Aralık’a kadar" valueText="%15" captionText="indirim" selected onTap={() => {}} />
+        <YnCampaignRow title="İlk siparişe 30 TL" terms="En az 150 TL" valueText="30" captionText="TL indirim" onTap={() => {}} />
+        <YnCampaignRow title="Teslimat bizden" terms="Bugün bitiyor" valueText="0 TL" captionText="teslimat" compact onTap={() => {}} />
       </YnGalleryRow>
       <YnGalleryRow label="Not" column>
         <NoteField controller={note} />

@@ -30,6 +30,7 @@ import {
   useStore,
   useYnSystemBars,
   ynFoodGlyphs,
+  ynMenuTagGlyphs,
   yt,
   type KrContext,
 } from '@korvum/ui';
@@ -85,7 +86,6 @@ interface Loaded {
 
 const AFTER = '__after__';
 const THRESHOLD = 250 - 4 - 24;
-const TAG_ICONS = { populer: ynFoodGlyphs.popular, diet: ynFoodGlyphs.diet, spicy: ynFoodGlyphs.spicy } as const;
 const encoded = (id: string) => encodeURIComponent(id);
 
 /** The page of one dish: facts, option groups, side dishes, a note, likes and the add button. */
@@ -311,7 +311,7 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, lineK
               {!item.soldOut && discount > 0 ? <YnMark text={`%${discount} indirim`} hot /> : null}
               {item.soldOut ? <YnMark text="Tükendi" hot /> : null}
               {tags.map((t) => (
-                <YnMark key={t.text} text={t.text} icon={t.icon !== null ? TAG_ICONS[t.icon] : null} />
+                <YnMark key={t.text} text={t.text} icon={t.icon !== null ? ynMenuTagGlyphs[t.icon] : null} />
               ))}
             </div>
           </div>

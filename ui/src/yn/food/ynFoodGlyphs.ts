@@ -19,3 +19,6 @@ export const ynFoodGlyphs = Object.freeze({
   /** Messaging the venue. */
   message: 0xe116,
 });
+
+/** The glyph of a dish tag's picture. */
+export const ynMenuTagGlyphs = Object.freeze({ populer: ynFoodGlyphs.popular, diet: ynFoodGlyphs.diet, spicy: ynFoodGlyphs.spicy });

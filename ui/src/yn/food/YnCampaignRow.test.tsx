@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { YnCampaignRow, ynCampaignRowLabel } from './YnCampaignRow.tsx';
+import { YnTicketBorder, ynTicketPath } from './YnTicketBorder.tsx';
+
+describe('YnTicketBorder', () => {
+  it('bites half circles of 18 out of the top and bottom edges at the notch, corners rounded at 16', () => {
+    expect(ynTicketPath(200, 80, 86)).toBe(
+      'M16,0 H77 A9,9 0 0 0 95,0 H184 A16,16 0 0 1 200,16 V64 A16,16 0 0 1 184,80 H95 A9,9 0 0 0 77,80 H16 A16,16 0 0 1 0,64 V16 A16,16 0 0 1 16,0 Z',
+    );
+    // Shrunk by 1 on every side, the notch measured from the shrunk box's left edge.
+    expect(ynTicketPath(200, 80, 86, 1).startsWith('M17,1 H78 A9,9 0 0 0 96,1')).toBe(true);
+  });
+
+  it.each([
+    [{ color: 0xff0e0f0c, width: 0 }, 0],
+    [{ color: 0xff0e0f0c, width: 1, style: 'none' as const }, 0],
+  ])('paints nothing for the side %j', (side, paths) => {
+    const { container } = render(<YnTicketBorder notch={72} side={side}>bilet</YnTicketBorder>);
+    expect(container.querySelectorAll('svg path')).toHaveLength(paths);
+  });
+});
+
+describe('YnCampaignRow', () => {
+  it('speaks its stub, title, terms and the choice as one button', () => {
+    expect(ynCampaignRowLabel('Pizzada %15', 'En az 200 TL, 31 Aralık’a kadar', true, '%15', 'indirim')).toBe('%15, indirim, Pizzada %15, En az 200 TL, 31 Aralık’a kadar, seçili');
+    expect(ynCampaignRowLabel('İlk sipariş', '', false)).toBe('İlk sipariş');
+  });
+
+  it('shows "Seçili" when chosen, unless a trailing part takes its place', () => {
+    const { rerender } = render(<YnCampaignRow title="Kupon" terms="" selected onTap={() => {}} valueText="%10" captionText="indirim" />);
+    expect(screen.getByRole('button').textContent).toContain('Seçili');
+    rerender(<YnCampaignRow title="Kupon" terms="" selected onTap={() => {}} trailing={<span>Uygula</span>} />);
+    expect([screen.getByRole('button').textContent?.includes('Seçili'), screen.getByRole('button').textContent?.includes('Uygula')]).toEqual([false, true]);
+  });
+});

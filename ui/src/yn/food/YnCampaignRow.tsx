@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { KrGlyph } from '../../icons/KrGlyph.tsx';
+import { YnDashLine } from '../YnDashLine.tsx';
+import { YnFitText } from '../YnFitText.tsx';
+import { ynGlyphs } from '../ynGlyphs.ts';
+import { ynPalette } from '../ynPalette.ts';
+import { YnPill } from '../YnPill.tsx';
+import { YnPress } from '../YnPress.tsx';
+import { yt } from '../yt.ts';
+import { YnTicketBorder } from './YnTicketBorder.tsx';
+
+export interface YnCampaignRowProps {
+  title: string;
+  /** Conditions and end, already joined. */
+  terms: string;
+  selected?: boolean;
+  onTap: () => void;
+  valueText?: string | null;
+  captionText?: string | null;
+  /** A narrower stub and no line limits (horizontal strips). */
+  compact?: boolean;
+  /** Shown at the right instead of the "Seçili" pill or the chevron. */
+  trailing?: ReactNode;
+}
+
+/** The spoken label of a coupon row. */
+export function ynCampaignRowLabel(title: string, terms: string, selected: boolean, valueText?: string | null, captionText?: string | null): string {
+  return [valueText, captionText, title, terms, selected ? 'seçili' : null].filter((p): p is string => p != null && p !== '').join(', ');
+}
+
+const clamp = (lines: number | null) => (lines === null ? {} : ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const));
+
+/** A coupon as a ticket: the red value stub, a dashed cut, the title and terms, and a mark at the right. */
+export function YnCampaignRow({ title, terms, selected = false, onTap, valueText, captionText, compact = false, trailing }: YnCampaignRowProps) {
+  const stub = compact ? 72 : 86;
+  return (
+    <YnPress onTap={onTap} scale={0.98} label={ynCampaignRowLabel(title, terms, selected, valueText, captionText)} className="yn-campaign-row">
+      <YnTicketBorder notch={stub} side={selected ? { color: ynPalette.ink, width: 1.5 } : { color: ynPalette.line, width: 1 }} style={{ background: '#fff' }}>
+        {(height) => (
+        <div style={{ display: 'flex', alignItems: 'stretch', minHeight: 72 }}>
+          <div style={{ width: stub, flex: 'none', boxSizing: 'border-box', background: '#e5252a', padding: '12px 8px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+            {valueText != null && valueText !== '' ? (
+              <YnFitText style={yt(22, { w: 800, c: ynPalette.white, tabular: true })}>{valueText}</YnFitText>
+            ) : (
+              <KrGlyph code={ynGlyphs.check} size={22} color={ynPalette.white} />
+            )}
+            {captionText != null && captionText !== '' ? <span style={{ ...yt(11.5, { w: 700, c: ynPalette.white }), textAlign: 'center' }}>{captionText}</span> : null}
+          </div>
+          <YnDashLine height={height ?? 72} />
+          <div style={{ flex: 1, minWidth: 0, padding: '12px 12px 12px 14px', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            <span style={{ ...yt(14.5, { w: 700, h: 1.3 }), ...clamp(compact ? null : 2) }}>{title}</span>
+            {terms !== '' ? <span style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.35 }), marginTop: 2, ...clamp(compact ? null : 4) }}>{terms}</span> : null}
+          </div>
+          <div style={{ flex: 'none', display: 'flex', alignItems: 'center', paddingRight: 12, paddingLeft: 8 }}>
+            {trailing ?? (selected ? <YnPill label="Seçili" strong /> : <KrGlyph code={ynGlyphs.chevron} size={18} color={ynPalette.faint} />)}
+          </div>
+        </div>
+        )}
+      </YnTicketBorder>
+    </YnPress>
+  );
+}

@@ -1,0 +1,124 @@
+import { plainMoney, plainTags, roundHalfAway, type JsonMap, type MenuItem } from '@korvum/core';
+import { KrGlyph } from '../../icons/KrGlyph.tsx';
+import { krCss } from '../../look/krColor.ts';
+import { ynPalette } from '../ynPalette.ts';
+import { YnPress } from '../YnPress.tsx';
+import { yt } from '../yt.ts';
+import { ynFoodGlyphs, ynMenuTagGlyphs } from './ynFoodGlyphs.ts';
+import { YnMark } from './YnMark.tsx';
+import { YnStepper } from './YnStepper.tsx';
+import './food.css';
+
+export interface YnMenuRowProps {
+  item: MenuItem;
+  /** The dish's menu information, for its tags. */
+  info?: JsonMap;
+  /** The earlier price in kuruş. */
+  oldPrice?: number | null;
+  onTap: () => void;
+  /** Quick add; given only where the venue takes an order now. */
+  onAdd?: (() => void) | null;
+  /** Lines of the venue's cart holding this dish. */
+  count?: number;
+  /** The quantity of the dish's only plain line: a stepper in place of the add button. */
+  qty?: number | null;
+  onQty?: ((qty: number) => void) | null;
+  onRemove?: (() => void) | null;
+  last?: boolean;
+}
+
+/** What a menu row shows beyond the dish's own fields. */
+export function ynMenuRowView(item: MenuItem, info: JsonMap, oldPrice: number | null | undefined) {
+  const tags = plainTags(item, info);
+  const marks = tags.filter((t) => t.icon !== null);
+  const note = tags.find((t) => t.icon === null)?.text ?? null;
+  const desc = [item.portion?.trim() ?? '', item.desc.trim()].filter((p) => p !== '').join(', ');
+  const off = oldPrice != null && item.price < oldPrice ? roundHalfAway((1 - item.price / oldPrice) * 100) : 0;
+  const percent = off > 0 && !item.soldOut ? off : null;
+  const label = `${item.name}, ${item.soldOut ? 'tükendi' : plainMoney(item.price)}`;
+  return { marks, note, desc, percent, label };
+}
+
+const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
+/** One dish of a menu section: name, description, price with its discount, tags, and a tile with the add control. */
+export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, qty, onQty, onRemove, last = false }: YnMenuRowProps) {
+  const view = ynMenuRowView(item, info, oldPrice);
+  const canAdd = !!onAdd && !item.soldOut;
+  return (
+    <div className="yn-menu-row" style={{ position: 'relative', display: 'flex', gap: 14, padding: '16px 0', borderBottom: last ? undefined : `1px solid ${krCss(ynPalette.line)}` }}>
+      <YnPress onTap={onTap} scale={0.99} label={view.label} className="yn-menu-row__body" style={{ flex: 1, minWidth: 0, display: 'flex', gap: 14 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', opacity: item.soldOut ? 0.5 : 1 }}>
+          <span style={{ ...yt(15.5, { w: 700, h: 1.3 }), ...clamp2 }}>{item.name}</span>
+          {view.desc !== '' ? <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), ...clamp2, marginTop: 4 }}>{view.desc}</span> : null}
+          <span style={{ marginTop: 10, display: 'flex', alignItems: 'baseline', gap: 8 }}>
+            {item.soldOut ? (
+              <span style={yt(15, { w: 700, c: ynPalette.redText })}>Tükendi</span>
+            ) : (
+              <>
+                <span style={yt(22.5, { w: 800, tabular: true, h: 1.1 })}>{plainMoney(item.price)}</span>
+                {view.percent !== null && oldPrice != null ? <s style={yt(15, { c: ynPalette.faint, tabular: true })}>{plainMoney(oldPrice)}</s> : null}
+              </>
+            )}
+          </span>
+          {view.percent !== null || view.marks.length > 0 ? (
+            <span style={{ marginTop: 8, display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+              {view.percent !== null ? <YnMark text={`%${view.percent} indirim`} hot /> : null}
+              {view.marks.map((t) => (
+                <YnMark key={t.text} text={t.text} icon={t.icon !== null ? ynMenuTagGlyphs[t.icon] : null} />
+              ))}
+            </span>
+          ) : null}
+          {view.note !== null ? <span style={{ ...yt(12, { c: ynPalette.faint }), marginTop: 6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{view.note}</span> : null}
+        </div>
+        <span aria-hidden="true" style={{ width: 104, height: 104, flex: 'none', boxSizing: 'border-box', borderRadius: 14, background: krCss(ynPalette.soft), border: `1px solid ${krCss(ynPalette.line)}` }} />
+      </YnPress>
+      {/* Over the tile's corners, outside the row's own press: the count badge and the add control. */}
+      <span style={{ position: 'absolute', top: 16, right: 0, width: 104, height: 104, pointerEvents: 'none' }}>
+        {count > 0 && qty == null ? (
+          <span
+            className="yn-menu-row__count"
+            aria-hidden="true"
+            style={{
+              ...yt(12, { w: 800 }),
+              fontSize: '12px',
+              position: 'absolute',
+              top: -6,
+              left: -6,
+              boxSizing: 'border-box',
+              minWidth: 24,
+              height: 24,
+              paddingInline: 5,
+              borderRadius: 12,
+              border: '3px solid #fff',
+              background: '#cbfb73',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {count}
+          </span>
+        ) : null}
+        {canAdd ? (
+          <span style={{ position: 'absolute', bottom: -8, left: -8, pointerEvents: 'auto' }}>
+            {qty != null ? (
+              <YnStepper value={qty} max={item.maxQty} onChanged={onQty} onRemove={onRemove} compact />
+            ) : (
+              <button
+                type="button"
+                className="yn-menu-row__add"
+                aria-label={`${item.name}, sepete ekle`}
+                onClick={() => onAdd?.()}
+                style={{ width: 34, height: 34, borderRadius: 17, border: 0, padding: 0, background: '#000', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+              >
+                <KrGlyph code={ynFoodGlyphs.plus} size={18} weight={520} />
+              </button>
+            )}
+          </span>
+        ) : null}
+      </span>
+    </div>
+  );
+}
+
