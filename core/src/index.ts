@@ -366,6 +366,10 @@ export { TaxiNearCar, TaxiNearPace, type TaxiNearDraw } from './areas/taksi/Taxi
 export { ChatThread } from './areas/mesaj/ChatThread.ts';
 export { unreadTotal } from './areas/mesaj/unreadTotal.ts';
 export { ThreadMessage } from './areas/mesaj/ThreadMessage.ts';
+export { krIbanBank, krIbanGroups, krIbanNormal, krIbanOk, krIbanScan, krIbanShape, type KrIbanScan } from './areas/mesaj/iban/krIban.ts';
+export { KrIbanFormatter, type KrTextValue } from './areas/mesaj/iban/KrIbanFormatter.ts';
+export { KrSavedIban, krIbanWords } from './areas/mesaj/iban/KrSavedIban.ts';
+export { KrIbanBook, type KrIbanBookPorts, type KrIbanStore } from './areas/mesaj/iban/KrIbanBook.ts';
 
 // catalogue: venues, menus, the category tree, guide places, list entries and venue profiles
 export { _unquote, Venue, VenueOrdering, type DeliveryBy } from './areas/katalog/Venue.ts';

@@ -29,6 +29,7 @@ import { ContentService } from './content/ContentService.ts';
 import { MediaStore } from './media/MediaStore.ts';
 import { HesapArea } from './hesap/HesapArea.ts';
 import { MessageThreads } from './mesaj/MessageThreads.ts';
+import { ChatIbans } from './mesaj/ChatIbans.ts';
 import { AppConfigService } from './appconfig/AppConfigService.ts';
 import { PushSubscriptions } from './appconfig/PushSubscriptions.ts';
 import { PlaceDirectory } from './places/PlaceDirectory.ts';
@@ -109,6 +110,8 @@ export class LocalBackend {
   readonly hesap: HesapArea;
   /** Customers' message threads with venues (`add`, `venueSays`, `get`). */
   readonly threads: MessageThreads;
+  /** The IBANs the server knows per account, answered by "chat_my_ibans" (`set`). */
+  readonly chatIbans: ChatIbans;
   /** The remote app configuration and its static file (`setMaintenance`, `setUpdate`, `setAnnouncements`, `announce`). */
   readonly appConfig: AppConfigService;
   /** The push addresses the app registered (`list`, `withdrawn`). */
@@ -174,6 +177,7 @@ export class LocalBackend {
     this.functions.define({ media: this.media.serve });
     this.hesap = new HesapArea(this.tables, () => auth.nowMs(), this.account);
     this.threads = new MessageThreads(auth);
+    this.chatIbans = new ChatIbans(auth);
     this.appConfig = new AppConfigService(this.realtime);
     this.pushAddresses = new PushSubscriptions();
     this.izleme = new IzlemeIngest();
@@ -202,7 +206,7 @@ export class LocalBackend {
       orders: () => this.ordering.orders.values(),
       hasVenue: (id) => katalog.venues.some((v) => v.id === id),
     });
-    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.notifications, this.couriers, this.taksi, this.reviews];
+    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.notifications, this.couriers, this.taksi, this.reviews];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route(), this.crashReports.route()];
