@@ -45,9 +45,9 @@ function closure(manifest: Manifest, key: string, into = new Set<string>()): Set
 }
 
 const isMapModule = (src: string | undefined) =>
-  src !== undefined && (src.includes('ui/src/map/') || src.includes('korvuMahalleTable') || src.includes('mapsLoader/') || src.includes('@googlemaps') || src.includes('appMapsLoader'));
+  src !== undefined && (src.includes('ui/src/map/') || src.includes('@sentry/') || src.includes('KrSentryClient') || src.includes('korvuMahalleTable') || src.includes('mapsLoader/') || src.includes('@googlemaps') || src.includes('appMapsLoader'));
 // Texts only the map chunks' modules hold (string literals survive minifying).
-const MAP_MARKERS = ['__krMapReadout', '#edge', 'taxi:top:', 'KrMapEngine.', 'data-kr-map', 'gm_authFailure', 'center_changed'];
+const MAP_MARKERS = ['__krMapReadout', '#edge', 'taxi:top:', 'KrMapEngine.', 'data-kr-map', 'gm_authFailure', 'center_changed', 'sentry.javascript'];
 
 
 
@@ -79,7 +79,8 @@ console.log(`Google engine chunk: ${kb(googleOwn.reduce((sum, k) => sum + gz(gal
 const backend = await new LocalBackend({ staticDir: galleryOut }).start();
 try {
   // Built with Maps settings: the warm-up and the maps wiring may bring nothing onto the first route.
-  const maps = { KORVUM_MAPS_KEY: 'bench-key', KORVUM_MAPS_MAP_ID: 'bench-map' };
+  // And with a crash-report address: the client's SDK chunk is reported, and none of it is on the first route.
+  const maps = { KORVUM_MAPS_KEY: 'bench-key', KORVUM_MAPS_MAP_ID: 'bench-map', KORVUM_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1/1` };
   await buildApp(appOut, { KORVUM_MANIFEST: '1', KORVUM_SUPABASE_URL: backend.url, KORVUM_SUPABASE_ANON_KEY: 'bench', KORVUM_MEDIA_BASE: backend.url, KORVUM_WEB_BASE: backend.url, ...maps });
   const am = readManifest(appOut);
   const first = new Set<string>();
@@ -87,11 +88,16 @@ try {
   // The app's loader and the official loader package it imports when the first map asks for the script.
   const loaderKeys = Object.keys(am).filter((k) => k.endsWith('app/maps/appMapsLoader.ts') || k.includes('@googlemaps/js-api-loader'));
   const loaderOwn = new Set(loaderKeys.flatMap((k) => [...closure(am, k)]).filter((k) => !first.has(k)));
+  const crashKey = Object.keys(am).find((k) => k.endsWith('ui/src/sentry/KrSentryClient.ts'));
+  if (crashKey) {
+    const crashOwn = [...closure(am, crashKey)].filter((k) => !first.has(k));
+    console.log(`crash-report client chunk (with its SDK): ${kb(crashOwn.reduce((sum, k) => sum + gz(appOut, am[k]!.file), 0))} gzipped`);
+  }
   console.log(`Maps loader chunks: ${kb([...loaderOwn].reduce((sum, k) => sum + gz(appOut, am[k]!.file), 0))} gzipped`);
   const onFirst = [...first].filter((k) => isMapModule(am[k]!.src) || isMapModule(k));
   const inlined = [...first].filter((k) => MAP_MARKERS.some((m) => readFileSync(join(appOut, am[k]!.file), 'utf8').includes(m)));
   const ok = onFirst.length === 0 && inlined.length === 0;
-  console.log(`first route of the app with Maps settings: ${ok ? 'no map module' : `MAP CODE ON THE FIRST ROUTE: ${[...onFirst, ...inlined].join(', ')}`}`);
+  console.log(`first route of the app with Maps and crash-report settings: ${ok ? 'no map or crash-report client module' : `MAP CODE ON THE FIRST ROUTE: ${[...onFirst, ...inlined].join(', ')}`}`);
   if (!ok) process.exitCode = 1;
 
   // 3. Frame times of the playground with moving markers, 4× CPU slowdown.
