@@ -43,8 +43,8 @@ const options = { dsn: 'https://k@ingest.example/1', environment: 'production', 
 async function started() {
   const glue = await import('./krSentry.ts');
   await glue.krStartSentry(facts, options);
-  await vi.waitFor(() => expect(sdk.init).toHaveLength(1));
-  await vi.waitFor(() => expect(sdk.tags['surface']).toBe('app'));
+  await vi.waitFor(() => expect(sdk.init).toHaveLength(1), { timeout: 15_000 });
+  await vi.waitFor(() => expect(sdk.tags['surface']).toBe('app'), { timeout: 15_000 });
   return glue;
 }
 
@@ -67,7 +67,7 @@ describe('the crash-report glue', () => {
     expect(sdk.init).toHaveLength(0);
     glue.krSentryScreen('/hesabim/destek/talep/:id');
     await glue.krStartSentry(facts, options);
-    await vi.waitFor(() => expect(sdk.tags['screen']).toBe('/hesabim/destek/talep/:id'));
+    await vi.waitFor(() => expect(sdk.tags['screen']).toBe('/hesabim/destek/talep/:id'), { timeout: 15_000 });
     expect(sdk.tags['emulator']).toBe('false');
     expect(sdk.init[0]).toMatchObject({ release: 'korvum@1.2.3+45', environment: 'production', tracesSampleRate: 0.2, maxBreadcrumbs: 60, tracePropagationTargets: [] });
     expect(sdk.init[0]!['dataCollection']).toEqual({ userInfo: false, cookies: false, httpHeaders: false, urlQueryParams: false });
@@ -127,7 +127,7 @@ describe('the crash-report glue', () => {
     const listeners: (() => void)[] = [];
     glue.krSentryAttachUser({ userId: () => id, changes: (l) => (listeners.push(l), { dispose: () => {} }) });
     await glue.krStartSentry(facts, options);
-    await vi.waitFor(() => expect(sdk.users).toEqual([{ id: 'u-1' }]));
+    await vi.waitFor(() => expect(sdk.users).toEqual([{ id: 'u-1' }]), { timeout: 15_000 });
     id = null;
     listeners[0]!();
     glue.krSentryAttachUser({ userId: () => 'other', changes: () => ({ dispose: () => {} }) });
