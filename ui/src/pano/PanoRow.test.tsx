@@ -6,14 +6,14 @@ import { PanoRow, type PanoRowProps } from './PanoRow.tsx';
 const chevronOf = (el: HTMLElement) => el.querySelector('[data-glyph="chevron-right"]');
 
 describe('PanoRow', () => {
-  it.each<[string, Partial<PanoRowProps>, boolean]>([
-    ['tappable, nothing trailing', { onTap: () => {} }, true],
-    ['tappable, with a trailing component', { onTap: () => {}, trailing: <span>3</span> }, false],
-    ['tappable, trailing, chevron asked for', { onTap: () => {}, trailing: <span>3</span>, chevron: true }, true],
-    ['tappable, chevron turned off', { onTap: () => {}, chevron: false }, false],
-    ['not tappable', {}, false],
-    ['not tappable, chevron asked for', { chevron: true }, true],
-  ])('%s: chevron %s', (_, props, chevron) => {
+  it.each<[string, boolean, Partial<PanoRowProps>]>([
+    ['tappable, nothing trailing', true, { onTap: () => {} }],
+    ['tappable, with a trailing component', false, { onTap: () => {}, trailing: <span>3</span> }],
+    ['tappable, trailing, chevron asked for', true, { onTap: () => {}, trailing: <span>3</span>, chevron: true }],
+    ['tappable, chevron turned off', false, { onTap: () => {}, chevron: false }],
+    ['not tappable', false, {}],
+    ['not tappable, chevron asked for', true, { chevron: true }],
+  ])('%s: chevron %s', (_, chevron, props) => {
     const { container } = render(<PanoRow title="Adreslerim" {...props} />);
     expect(!!chevronOf(container.firstElementChild as HTMLElement)).toBe(chevron);
   });
