@@ -1,4 +1,5 @@
 import { createClient, type Session } from '@supabase/supabase-js';
+import { backendOf } from './backendOf.testkit.ts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { RpcClient } from '../rpc/RpcClient.ts';
@@ -44,7 +45,7 @@ const testClient = () =>
 function build(configured = true): KorvumAuth {
   const client = testClient();
   const clock = new FakeClock(Date.now());
-  const rpc = new RpcClient({ transport: supabaseTransport(client), configured, clock, serverClock: new ServerClock(clock), random: () => 0 });
+  const rpc = new RpcClient({ transport: supabaseTransport(backendOf(client)), configured, clock, serverClock: new ServerClock(clock), random: () => 0 });
   return new KorvumAuth({ auth: client.auth, rpc, surface: 'app', configured, held, forgetStoredSession: forget });
 }
 
@@ -186,14 +187,14 @@ describe('legalDocuments', () => {
       ]);
     });
     const client = testClient();
-    const docs = await build().legalDocuments(client);
+    const docs = await build().legalDocuments(backendOf(client));
     expect(docs.map((d) => [d.key, d.title])).toEqual([['kvkk', 'KVKK'], ['cerez', 'Çerez'], ['alpha', 'A'], ['zeta', 'Z']]);
   });
 
   it('answers an empty list when the table cannot be read', async () => {
     fake.on('GET', '/rest/v1/legal_documents', () => jsonResponse(404, { code: '42P01', message: 'relation does not exist' }));
     const client = testClient();
-    expect(await build().legalDocuments(client)).toEqual([]);
+    expect(await build().legalDocuments(backendOf(client))).toEqual([]);
   });
 });
 

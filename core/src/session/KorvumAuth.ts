@@ -140,8 +140,7 @@ export class KorvumAuth {
   /** The customer's legal texts in their fixed order; an empty list when they cannot be read. */
   async legalDocuments(client: Pick<KrBackendClient, 'from'>): Promise<LegalDoc[]> {
     try {
-      const { data, error } = await client
-        .from('legal_documents')
+      const { data, error } = await (await client.from('legal_documents'))
         .select('doc_key,version,title,audience')
         .eq('audience', 'customer');
       if (error || !Array.isArray(data)) return [];

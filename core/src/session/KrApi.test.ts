@@ -1,4 +1,5 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { backendOf } from './backendOf.testkit.ts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { KorvumConfig } from '../config/KorvumConfig.ts';
@@ -36,8 +37,8 @@ let closed: number;
 function api(overrides: Partial<KrApiPorts> = {}): KrApi {
   const config = new KorvumConfig({ supabaseUrl: 'https://abc.backend.test', anonKey: 'anon-key' });
   return new KrApi({
-    rpc: new RpcClient({ transport: supabaseTransport(client), configured: true, clock, serverClock }),
-    client,
+    rpc: new RpcClient({ transport: supabaseTransport(backendOf(client)), configured: true, clock, serverClock }),
+    client: backendOf(client),
     config,
     clock,
     serverClock,
@@ -206,7 +207,7 @@ describe('session', () => {
 
   it('refreshSession is false when the service does not answer within 8 s', async () => {
     const refreshing = api({
-      client: { from: client.from.bind(client), functions: client.functions, auth: { refreshSession: () => new Promise(() => {}) } } as unknown as KrApiPorts['client'],
+      client: { from: backendOf(client).from, functions: client.functions, auth: { refreshSession: () => new Promise(() => {}) } } as unknown as KrApiPorts['client'],
     }).refreshSession();
     await clock.advanceAsync(8_000);
     expect(await refreshing).toBe(false);

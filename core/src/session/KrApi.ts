@@ -16,7 +16,7 @@ import { duplicateText } from './messages.ts';
 import { postgrestError } from './supabaseTransport.ts';
 
 /** The query builder of one table, as the backend client hands it out. */
-export type TableBuilder = ReturnType<KrBackendClient['from']>;
+export type TableBuilder = Awaited<ReturnType<KrBackendClient['from']>>;
 
 /** What a table query answers once run (supabase-js's query builders are such thenables). */
 export interface TableAnswer {
@@ -108,14 +108,14 @@ export class KrApi {
 
   /** Reads a table or view with the query the caller builds; the rows come under "rows". */
   async view(table: string, build: (from: TableBuilder) => TableQuery): Promise<ApiResult> {
-    const answer = await this.#run(() => build(this.client.from(table)));
+    const answer = await this.#run(table, build);
     if (answer instanceof ApiResult) return answer;
     return ApiResult.ok({ rows: answer.data ?? null });
   }
 
   /** Inserts into or deletes from the saved items; an item saved already answers `dup`. */
   async write(build: (from: TableBuilder) => TableQuery): Promise<ApiResult> {
-    const answer = await this.#run(() => build(this.client.from(SAVED_ITEMS)), (code) => (code === '23505' ? refuse('dup', duplicateText) : null));
+    const answer = await this.#run(SAVED_ITEMS, build, (code) => (code === '23505' ? refuse('dup', duplicateText) : null));
     return answer instanceof ApiResult ? answer : ApiResult.ok();
   }
 
@@ -189,11 +189,11 @@ export class KrApi {
   }
 
   /** Runs a built query within 15 s (cancelling it then); failures come back as results. */
-  async #run(build: () => TableQuery, special?: (code: string) => ApiResult | null): Promise<TableAnswer | ApiResult> {
+  async #run(table: string, build: (from: TableBuilder) => TableQuery, special?: (code: string) => ApiResult | null): Promise<TableAnswer | ApiResult> {
     if (!this.#config.configured) return refuse('config');
     const abort = new AbortController();
     const answer = await this.#within(QUERY_WAIT_MS, async () => {
-      const query = build();
+      const query = build(await this.client.from(table));
       query.abortSignal?.(abort.signal);
       return await query;
     }, () => abort.abort());

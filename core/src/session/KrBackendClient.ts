@@ -1,6 +1,6 @@
 import { GoTrueClient, type AuthChangeEvent, type Session, type SupportedStorage } from '@supabase/auth-js';
 import { FunctionsClient } from '@supabase/functions-js';
-import { PostgrestClient } from '@supabase/postgrest-js';
+import type { PostgrestClient } from '@supabase/postgrest-js';
 import type { RealtimeClientOptions, WebSocketLikeConstructor } from '@supabase/realtime-js';
 import { LazyRealtime } from '../realtime/LazyRealtime.ts';
 
@@ -44,13 +44,14 @@ function withSlash(url: string): URL {
  */
 export class KrBackendClient {
   readonly auth: GoTrueClient;
-  readonly rest: PostgrestClient;
   readonly functions: FunctionsClient;
   readonly realtime: LazyRealtime;
   /** The HTTP client of procedures, tables and functions: the session's token and the public key added. */
   readonly fetch: typeof fetch;
   readonly headers: Readonly<Record<string, string>>;
   readonly #key: string;
+  readonly #restUrl: string;
+  #rest: Promise<PostgrestClient> | null = null;
   #realtimeToken: string | undefined;
 
   constructor(options: KrBackendOptions) {
@@ -82,7 +83,7 @@ export class KrBackendClient {
       if (!sent.has('Authorization')) sent.set('Authorization', `Bearer ${token}`);
       return platformFetch(input, { ...init, headers: sent });
     };
-    this.rest = new PostgrestClient(new URL('rest/v1', base).href, { headers, schema: 'public', fetch: this.fetch });
+    this.#restUrl = new URL('rest/v1', base).href;
     this.functions = new FunctionsClient(new URL('functions/v1', base).href, { headers, customFetch: this.fetch });
 
     const socketUrl = new URL('realtime/v1', base);
@@ -104,14 +105,27 @@ export class KrBackendClient {
     this.auth.onAuthStateChange((event: AuthChangeEvent, session: Session | null) => this.#tokenChanged(event, session?.access_token));
   }
 
-  /** The table builder of a table or view. */
-  from(relation: string) {
-    return this.rest.from(relation);
+  /** The table builder of a table or view, once the table client's code is in. */
+  async from(relation: string) {
+    return (await this.#restClient()).from(relation);
   }
 
-  /** A remote procedure call. */
-  rpc(name: string, args: Record<string, unknown> = {}) {
-    return this.rest.rpc(name, args);
+  /** Runs a remote procedure call, cancelled through `signal`. */
+  async rpc(name: string, args: Record<string, unknown> = {}, signal?: AbortSignal) {
+    const call = (await this.#restClient()).rpc(name, args);
+    return await (signal ? call.abortSignal(signal) : call);
+  }
+
+  /** The procedure and table client, whose code is loaded with the first call, as realtime's is. */
+  #restClient(): Promise<PostgrestClient> {
+    this.#rest ??= import('@supabase/postgrest-js').then(
+      ({ PostgrestClient }) => new PostgrestClient(this.#restUrl, { headers: this.headers, schema: 'public', fetch: this.fetch }),
+    );
+    const rest = this.#rest;
+    rest.catch(() => {
+      if (this.#rest === rest) this.#rest = null;
+    });
+    return rest;
   }
 
   /** Leaves every realtime channel and closes the connection. */

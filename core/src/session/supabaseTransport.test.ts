@@ -1,4 +1,5 @@
 import { AuthApiError, AuthRetryableFetchError, AuthUnknownError, createClient, type Session } from '@supabase/supabase-js';
+import { backendOf } from './backendOf.testkit.ts';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { TransportError } from '../rpc/TransportError.ts';
@@ -16,7 +17,7 @@ function transportAnswering(answer: () => Response | Promise<Response>, refresh?
     global: { fetch: fake.fetch },
     realtime: { transport: WebSocket as unknown as Transport },
   });
-  return { fake, transport: supabaseTransport(client, refresh) };
+  return { fake, transport: supabaseTransport(backendOf(client), refresh) };
 }
 
 const sessionOf = (token: string) => ({ access_token: token, refresh_token: 'r', user: { id: 'u1' } }) as Session;

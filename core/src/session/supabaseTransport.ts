@@ -28,7 +28,7 @@ export function supabaseTransport(client: Pick<KrBackendClient, 'rpc'>, session?
   const once = async (name: string, params: JsonMap, signal: AbortSignal): Promise<unknown> => {
     let answer: { readonly data: unknown; readonly error: PostgrestFailure | null; readonly status: number };
     try {
-      answer = await client.rpc(name, { ...params }).abortSignal(signal);
+      answer = await client.rpc(name, { ...params }, signal);
     } catch (e) {
       if (signal.aborted) throw signal.reason;
       throw transportErrorOf(e);
