@@ -4,6 +4,7 @@ export { krLookKnobs, type KrLookKnobValues } from './look/krLookKnobs.ts';
 export { krFontFamily, krText, type KrTextOptions } from './look/krText.ts';
 export { KrSheetPalette } from './look/KrSheetPalette.ts';
 export { KrMapLook, type KrMapStyleName } from './look/KrMapLook.ts';
+export { KrDockSpace } from './docks/KrDockSpace.ts';
 export { KrSystemBars, krApplySystemBars } from './look/KrSystemBars.ts';
 export { krNightTheme, krThemeVars, type KrTheme } from './look/krNightTheme.ts';
 export { KrLookData, type KrLookFields } from './look/KrLookData.ts';

@@ -5,8 +5,6 @@ let lists: KrRoute[] | null = null;
 // Named lazy cache: as above.
 let gallery: KrRoute[] | null = null;
 // Named lazy cache: as above.
-let filmler: KrRoute[] | null = null;
-// Named lazy cache: as above.
 let search: KrRoute[] | null = null;
 
 /** Section and category lists, with the main tab bar and no look. */
@@ -20,11 +18,6 @@ export function listsRoutes(): KrRoute[] {
 /** A venue's photo gallery. */
 export function galleryRoutes(): KrRoute[] {
   return (gallery ??= [new KrRoute('/mekan/:id/galeri', krPlaceholder, { look: krPlaceholderLooks().light })]);
-}
-
-/** Cinema listings. */
-export function filmlerRoutes(): KrRoute[] {
-  return (filmler ??= [new KrRoute('/filmler', krPlaceholder, { look: krPlaceholderLooks().light })]);
 }
 
 /** The search page ("q" and "tur"). */

@@ -1,4 +1,4 @@
-export { filmlerRoutes, galleryRoutes, listsRoutes, searchRoutes } from './homeRoutes.ts';
+export { galleryRoutes, listsRoutes, searchRoutes } from './homeRoutes.ts';
 export type { HomeCacheSource, HomeLater, YnHomePorts } from './screens/YnHome.tsx';
 export type { YnHomeRoutePorts } from './screens/YnHomeRoute.tsx';
 

@@ -1,1 +1,2 @@
 export { ordersRoutes } from './ordersRoutes.ts';
+export { orderDockSpace } from './state/orderDockSpace.ts';

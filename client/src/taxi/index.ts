@@ -24,3 +24,4 @@ export {
   taxiLegalTitle,
 } from './sheets/taxiSheets.tsx';
 export { TaxiKeptText } from './sheets/TaxiKeptText.tsx';
+export { taxiDockSpace } from './state/taxiDockSpace.ts';

@@ -3,7 +3,8 @@ import { accountRoutes, addressesRoutes } from '../../account/index.ts';
 import { cartRoutes, checkoutRoutes } from '../../cart/index.ts';
 import { favoritesRoutes } from '../../favorites/index.ts';
 import { geziRoutes, guideRoutes } from '../../guide/index.ts';
-import { filmlerRoutes, galleryRoutes, listsRoutes, searchRoutes } from '../../home/index.ts';
+import { filmlerRoutes } from '../../filmler/index.ts';
+import { galleryRoutes, listsRoutes, searchRoutes } from '../../home/index.ts';
 import { messagesRoutes, notificationsRoutes } from '../../messages/index.ts';
 import { ordersRoutes } from '../../orders/index.ts';
 import { paymentRoutes } from '../../payment/index.ts';
@@ -38,7 +39,7 @@ export function customerRoutes(): KrRoute[] {
     ...taxiRoutes(),
     ...guideRoutes({ pages: () => import('../startup/guideServices.ts').then((m) => m.guidePagesReady()) }),
     ...nightAreaRoutes(),
-    ...filmlerRoutes(),
+    ...filmlerRoutes({ feed: () => import('../startup/moviesFeed.ts').then((m) => m.moviesFeed()) }),
     ...geziRoutes(),
     ...searchRoutes(),
     ...favoritesRoutes({ page: () => import('../startup/favoritesServices.ts').then((m) => m.favoritesRoute()) }),

@@ -1,6 +1,8 @@
-import { systemClock } from '@korvum/core';
+import { krServices, systemClock } from '@korvum/core';
 import { KrChrome, KrLookData, KrRoute, KrSystemBars, ynLook } from '@korvum/ui';
 import { YnHomeRoute, type YnHomeRoutePorts } from '../../home/index.ts';
+import { orderDockSpace } from '../../orders/index.ts';
+import { taxiDockSpace } from '../../taxi/index.ts';
 import { askPushOnceIfNewLater } from '../pushHooks/pushLater.ts';
 import { contentOpening } from '../startup/contentOpening.ts';
 import { firstFrameDrawn } from '../startup/firstFrame.ts';
@@ -15,6 +17,7 @@ export function homePageRoute(): KrRoute {
     afterFirstFrame: firstFrameDrawn,
     films: () => firstFrameDrawn().then(() => import('../startup/moviesFeed.ts')).then((m) => m.moviesFeed()),
     askPushOnceIfNew: askPushOnceIfNewLater,
+    dockSpaces: () => ({ order: krServices.get(orderDockSpace), taxi: krServices.get(taxiDockSpace) }),
     clock: systemClock,
   };
   return new KrRoute('/', () => <YnHomeRoute ports={ports} />, {

@@ -1,4 +1,5 @@
 import { ChangeNotifier, HomeContent, HomeSlide, HomeTile, systemClock, type Subscription } from '@korvum/core';
+import { KrDockSpace } from '@korvum/ui';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { YnHome, type HomeCacheSource, type HomeLater, type YnHomePorts } from './YnHome.tsx';
@@ -43,6 +44,22 @@ function ports(over: Partial<YnHomePorts>): YnHomePorts {
 const flush = () => act(async () => {});
 
 describe('YnHome', () => {
+  it("keeps room under its list for both docks, following their spaces", async () => {
+    const order = new KrDockSpace();
+    const taxi = new KrDockSpace();
+    const { container } = render(<YnHome me={null} ports={ports({ orderSpace: order, taxiSpace: taxi })} />);
+    await flush();
+    const room = () => (container.querySelector('.yn-home__list')?.lastElementChild as HTMLElement | null)?.style.height ?? '';
+    expect(room()).toContain('+ 0px');
+    act(() => {
+      order.set(93);
+      taxi.set(82);
+    });
+    expect(room()).toContain('+ 175px');
+    act(() => order.set(0));
+    expect(room()).toContain('+ 82px');
+  });
+
   it('keeps the spinner while the cache opens after a failed load, then shows its home, never the retry line', async () => {
     const opened = deferred<HomeCacheSource | null>();
     render(<YnHome me={null} ports={ports({ cache: { current: () => null, opened: opened.promise } })} />);

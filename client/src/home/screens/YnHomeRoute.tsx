@@ -1,5 +1,5 @@
-import { ChangeNotifier, HomeContent, KrContent, type Clock, type HomeTile, type MoviesFeed } from '@korvum/core';
-import { useAccountScope } from '@korvum/ui';
+import { HomeContent, KrContent, type Clock, type HomeTile, type MoviesFeed } from '@korvum/core';
+import { useAccountScope, type KrReadableStore } from '@korvum/ui';
 import { useMemo } from 'react';
 import { homeLater } from '../homeLaterLoad.ts';
 import { YnHome, type HomeCacheSource, type YnHomePorts } from './YnHome.tsx';
@@ -14,6 +14,8 @@ export interface YnHomeRoutePorts {
   readonly films: () => Promise<MoviesFeed>;
   readonly askPushOnceIfNew: () => void;
   readonly prefetchNotifications?: () => void;
+  /** The rooms the taxi dock and the order dock take at the page's bottom edge, read from the services record. */
+  readonly dockSpaces: () => { readonly order: KrReadableStore<number>; readonly taxi: KrReadableStore<number> };
   readonly clock: Clock;
 }
 
@@ -21,8 +23,9 @@ function cacheOf(content: KrContent | null): HomeCacheSource | null {
   return content ? { home: () => HomeContent.cached(content), subscribe: (listener) => content.subscribe(listener) } : null;
 }
 
-/** The home page's ports over the app's: the content cache, the "home" call, and the docks' room (none yet). */
+/** The home page's ports over the app's: the content cache, the "home" call, and the docks' room. */
 function portsOf(app: YnHomeRoutePorts): YnHomePorts {
+  const docks = app.dockSpaces();
   return {
     ...app,
     cache: { current: () => cacheOf(KrContent.created), opened: app.contentOpening().then(cacheOf) },
@@ -32,9 +35,8 @@ function portsOf(app: YnHomeRoutePorts): YnHomePorts {
       return (await HomeContent.load(district)).content;
     },
     later: () => app.afterFirstFrame().then(homeLater),
-    // Until the docks arrive with their areas, they take no room.
-    orderSpace: new ChangeNotifier(0),
-    taxiSpace: new ChangeNotifier(0),
+    orderSpace: docks.order,
+    taxiSpace: docks.taxi,
   };
 }
 

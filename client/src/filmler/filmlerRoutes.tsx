@@ -1,0 +1,31 @@
+import type { MoviesFeed } from '@korvum/core';
+import { KrRoute, ynLook } from '@korvum/ui';
+import { lazy, Suspense } from 'react';
+
+/** What the app hands the cinema routes: the cinema feed, once its code has loaded. */
+export interface FilmlerRoutePorts {
+  readonly feed: () => Promise<MoviesFeed>;
+}
+
+// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
+let filmler: KrRoute[] | null = null;
+
+/** "/filmler", in the Yn look without the tab bar; the page's code and the feed load when it is first shown. */
+export function filmlerRoutes(ports: FilmlerRoutePorts): KrRoute[] {
+  if (filmler) return filmler;
+  const Page = lazy(async () => {
+    const [page, feed] = await Promise.all([import('./screens/FilmsPage.tsx'), ports.feed()]);
+    return { default: () => <page.FilmsPage feed={feed} /> };
+  });
+  return (filmler = [
+    new KrRoute(
+      '/filmler',
+      () => (
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      ),
+      { look: ynLook() },
+    ),
+  ]);
+}
