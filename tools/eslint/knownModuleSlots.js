@@ -6,10 +6,7 @@
  * or mark a lazy cache of pure results with '// Named lazy cache: why' above it.
  * @type {Record<string, string[]>}
  */
-export const knownModuleSlots = {
-  'ui/src/images/cache/KrImageCache.ts': ['seq'],
-  'ui/src/router/engine/KrRouter.ts': ['loadSeq'],
-};
+export const knownModuleSlots = {};
 
 /**
  * The ui modules that still reach an app service by name; each gets what it needs handed in (or moves to core)

@@ -40,7 +40,6 @@ export interface KrImageCachePorts {
 const defaultMaxBytes = 64 * 1024 * 1024;
 const defaultMaxAgeMs = 30 * 24 * 60 * 60 * 1000;
 
-let seq = 0;
 
 function originOf(url: string): string | null {
   try {
@@ -67,6 +66,8 @@ export class KrImageCache implements DevicePictureCache {
   #off: string | null = null;
   #loggedOff = false;
   #generation = 0;
+  // With the time and a random part, names each picture this cache stores apart from every other.
+  #seq = 0;
   readonly #memory = new Map<string, Blob>();
   readonly #inFlight = new Map<string, Promise<Blob | null>>();
   readonly #noCors = new Set<string>();
@@ -205,7 +206,7 @@ export class KrImageCache implements DevicePictureCache {
     if (blob.size === 0) return null;
     try {
       const now = this.#ports.clock.now();
-      const name = this.#ports.newName?.() ?? `${now.toString(36)}-${(seq++).toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+      const name = this.#ports.newName?.() ?? `${now.toString(36)}-${(this.#seq++).toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
       await bytes.put(name, blob);
       if (generation !== this.#generation) {
         await bytes.remove([name]);

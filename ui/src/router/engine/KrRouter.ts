@@ -106,7 +106,6 @@ interface Slot {
 
 const shellName = 'shell';
 const floorKey = 'floor';
-let loadSeq = 0;
 
 /**
  * The app's navigation: a root navigator holding the one shell (with its nested navigator of pages) and,
@@ -126,7 +125,8 @@ export class KrRouter implements Disposable {
   readonly #clock: Clock;
   readonly #fallback: string;
   readonly #history: KrHistorySync;
-  readonly #prefix = `${Date.now().toString(36)}${(loadSeq++).toString(36)}`;
+  // Tells this load's entries from those an earlier load (or another router) left in the history.
+  readonly #prefix = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   #seq = 0;
   #pages: Slot[] = [];
   #modals: Slot[] = [];
