@@ -25,13 +25,13 @@ import {
   type FixFeed,
   type OrdersStore,
   type KrLocation,
+  type LocalNotifications,
 } from '@korvum/core';
 import {
   IndexedDbSecureStore,
   LocalStoragePreferences,
   WebIpv4Net,
   WebLifecycle,
-  WebLocalNotifications,
   WebPackageInfo,
   webDeviceFacts,
 } from '@korvum/core/web';
@@ -53,6 +53,7 @@ import type { KorvumStart } from './runKorvum.ts';
 import { startFoundation } from './startFoundation.ts';
 import { StartFailure } from './StartFailure.tsx';
 import { installWebPlatform, preloadImagePicker } from './webPlatform.ts';
+import { laterPort } from './laterPort.ts';
 import { appNavReports } from './appNavReports.ts';
 
 /**
@@ -72,6 +73,8 @@ export function webStart(host: HTMLElement): KorvumStart {
   installWebPlatform();
   const packageInfo = new WebPackageInfo(buildVersion.version, buildVersion.buildNumber);
   const lifecycle = new WebLifecycle();
+  // The browser's local notifications load after the first frame, or with their first use.
+  const notifications = laterPort<LocalNotifications>(() => import('./browserLocalNotifications.ts').then((m) => new m.WebLocalNotifications()));
   setMapsLifecycle(lifecycle.observe);
   krServices.install(provide(krPackageInfoSlot, packageInfo));
   // The stand-in answers as telemetry from here on; the service's code arrives after the first frame.
@@ -101,7 +104,7 @@ export function webStart(host: HTMLElement): KorvumStart {
     provide(
       LocalReminders.slot,
       new LocalReminders({
-        notifications: new WebLocalNotifications(),
+        notifications: notifications.port,
         store: () => KrDevice.i.open(Surface.app),
         resyncPush: resyncPushLater,
         clock: systemClock,
@@ -171,6 +174,7 @@ export function webStart(host: HTMLElement): KorvumStart {
       // The glyphs beyond the first route's, so the next pages draw their icons at once.
       afterFirstFrame(() => krLoadLaterGlyphs().catch(() => {}));
       afterFirstFrame(preloadImagePicker);
+      afterFirstFrame(notifications.preload);
     },
     // The card's code and the problem sheet's load only when the card is considered.
     scheduleRestartCard: () => void krScheduleRestartCard(() => import('../telemetry/restartCard.ts').then((m) => m.showRestartCard())),
