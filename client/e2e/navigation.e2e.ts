@@ -78,8 +78,8 @@ test.describe('navigation', () => {
     await page.getByRole('button', { name: 'Pencere aç' }).click();
     await page.getByRole('dialog', { name: 'Pencere' }).getByRole('button', { name: 'Kapat' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await openInApp(page, '/filmler');
-    await expectShown(page, appUrl, '/filmler', '/filmler');
+    await openInApp(page, '/bolum/kafe');
+    await expectShown(page, appUrl, '/bolum/:slug', '/bolum/kafe');
     await page.goBack();
     await expectShown(page, appUrl, '/sepet', '/sepet');
   });
@@ -201,6 +201,7 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/eczane/:id': 'Nöbetçi eczane',
   '/hesabim': 'Profil',
   '/mekan/:id/yorumlar': 'Yorumlar',
+  '/filmler': 'Vizyondaki filmler',
 };
 
 // One browser per group keeps the run short; each address is opened as a deep link of its own.
