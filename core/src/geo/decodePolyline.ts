@@ -26,7 +26,7 @@ export function decodePolyline(encoded: string): readonly LatLngLite[] {
 }
 
 /** The encoded polyline of the points: each coordinate × 1e5 rounded half up, as differences from the last. */
-export function encodePolyline(points: readonly LatLngLite[]): string {
+export function encodePolyline(points: readonly { readonly lat: number; readonly lng: number }[]): string {
   let out = '';
   let lastLat = 0;
   let lastLng = 0;

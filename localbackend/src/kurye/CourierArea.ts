@@ -1,10 +1,11 @@
+import { encodePolyline } from '@korvum/core';
 import { VENUES, type GeoPoint } from '@korvum/province';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import { geoKm } from '../siparis/geoKm.ts';
 import type { StoredOrder } from '../siparis/OrderingArea.ts';
-import { arcPath, bearingDeg, cumulativeM, encodeLine, pointAlong, round5 } from './routeLine.ts';
+import { arcPath, bearingDeg, cumulativeM, pointAlong, round5 } from './routeLine.ts';
 
 /** A courier of the platform's pool. */
 interface PoolCourier {
@@ -244,7 +245,7 @@ export class CourierArea {
 
   #legDoc(job: Job, leg: Leg): Record<string, unknown> {
     const path = job.paths![leg];
-    return { poly: encodeLine(path), source: 'tahmini', durationS: Math.round((cumulativeM(path).at(-1)! / 1000 / LEG_KMH) * 3600), at: job.routeAt };
+    return { poly: encodePolyline(path), source: 'tahmini', durationS: Math.round((cumulativeM(path).at(-1)! / 1000 / LEG_KMH) * 3600), at: job.routeAt };
   }
 
   /** What the order document carries of its courier; nothing for orders without the platform's dispatch. */

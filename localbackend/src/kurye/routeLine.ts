@@ -2,7 +2,7 @@ import type { GeoPoint } from '@korvum/province';
 import { geoKm } from '../siparis/geoKm.ts';
 
 // The backend's own route lines: it has no road router, so a leg is a bowed arc between its ends, sent as an
-// encoded polyline (5 decimals, latitude first) and marked as an estimate.
+// encoded polyline (core's encoder) and marked as an estimate.
 
 const BOW = 0.12;
 
@@ -21,31 +21,6 @@ export function arcPath(a: GeoPoint, b: GeoPoint, steps = 24): GeoPoint[] {
 
 export function round5(x: number): number {
   return Math.round(x * 1e5) / 1e5;
-}
-
-function encodeValue(v: number): string {
-  let n = v < 0 ? ~(v << 1) : v << 1;
-  let out = '';
-  while (n >= 0x20) {
-    out += String.fromCharCode((0x20 | (n & 0x1f)) + 63);
-    n >>= 5;
-  }
-  return out + String.fromCharCode(n + 63);
-}
-
-/** The encoded polyline of the points. */
-export function encodeLine(points: readonly GeoPoint[]): string {
-  let out = '';
-  let lastLat = 0;
-  let lastLng = 0;
-  for (const p of points) {
-    const lat = Math.round(p.lat * 1e5);
-    const lng = Math.round(p.lng * 1e5);
-    out += encodeValue(lat - lastLat) + encodeValue(lng - lastLng);
-    lastLat = lat;
-    lastLng = lng;
-  }
-  return out;
 }
 
 /** Metres along the path at each point. */
