@@ -479,3 +479,6 @@ export { guideAddress, guideApprox, guideAt, guideKm, guideListPath, guidePlaceP
 export { loadDuty, nearestDuty } from './areas/rehber/nearestDuty.ts';
 export { isRehberCat, RehberKind, rehberGroups, rehberKind, rehberListPath } from './areas/rehber/rehberKinds.ts';
 export { FavoritesStore, favoritesTexts, type FavoritesPorts, type FavoriteToggleCaller } from './favorites/FavoritesStore.ts';
+
+// tourism
+export { geziPuan } from './areas/gezi/geziPuan.ts';
