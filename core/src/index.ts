@@ -132,6 +132,9 @@ export {
   type OrderTone,
   type PaymentMethodInfo,
 } from './orders/orderVocabulary.ts';
+export { KrAddressOption, type KrAddressIconKind } from './orders/KrAddressOption.ts';
+export { KrOrderFormat } from './orders/KrOrderFormat.ts';
+export { KrOrderTerms } from './orders/KrOrderTerms.ts';
 export { foldTr } from './orders/foldTr.ts';
 export {
   addDaysOf,
