@@ -61,6 +61,7 @@ export { PanoEmpty, type PanoEmptyProps } from './pano/PanoEmpty.tsx';
 export { PanoIconTile, type PanoIconTileProps } from './pano/PanoIconTile.tsx';
 export { PanoBarIcon, type PanoBarIconProps } from './pano/PanoBarIcon.tsx';
 export { PanoTitleBar, type PanoTitleBarProps } from './pano/PanoTitleBar.tsx';
+export { usePanoWidth } from './pano/usePanoWidth.ts';
 
 // date wheel
 export { showKrDateWheel } from './datewheel/showKrDateWheel.tsx';

@@ -1,4 +1,5 @@
 import type { FavoritesStore, FavoriteToggleCaller } from '@korvum/core';
+import { useEffect } from 'react';
 import { KrGlyph, krToast, needAccount, useKrContext, useStore, YnPress, type KrContext } from '@korvum/ui';
 
 const HEART = 0xe0f2;
@@ -17,6 +18,10 @@ export function favoriteCaller(context: KrContext): FavoriteToggleCaller {
 export function FavHeart({ store, venueId, size = 22, color = 0xffffffff }: { readonly store: FavoritesStore; readonly venueId: string; readonly size?: number; readonly color?: number }) {
   const context = useKrContext();
   const on = useStore(store.ids, (ids) => ids.has(venueId));
+  // Every drawing asks for the signed-in user's favourites; once loaded, that costs nothing.
+  useEffect(() => {
+    void store.ensure();
+  });
   return (
     <YnPress onTap={() => void store.toggle(favoriteCaller(context), venueId)} label={on ? 'Favorilerden çıkar' : 'Favorilere ekle'} scale={0.9}>
       <span aria-pressed={on} style={{ display: 'inline-flex', padding: 6 }}>

@@ -1,3 +1,6 @@
 export { FavHeart, favoriteCaller } from './FavHeart.tsx';
 export { openPlace, placeIcon, placeIconDefault, placeKind, shortPlace, type PlaceCategories, type PlaceEntry } from './placeText.ts';
 export { loadPlaces, sortByOrder, webVenueOrder } from './listLoading.ts';
+export { compactTerms, venueTerms } from './compactTerms.ts';
+export { PlaceName, placeVerified } from './PlaceName.tsx';
+export { VenueRowCard, cardOpenText, venueCardTexts, type VenueRowCardProps } from './VenueRowCard.tsx';

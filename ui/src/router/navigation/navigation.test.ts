@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KorvumConfig, Me, noSubscription, provide } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { callPhone } from './callPhone.ts';
+import { openDirections } from './openDirections.ts';
 import { krPushPage } from './krPushPage.ts';
 import type { KrContext } from '../engine/KrContext.ts';
 import { krGo } from './krGo.ts';
@@ -18,7 +19,7 @@ import type { KrRouter } from '../engine/KrRouter.ts';
 import { KrRouterConfig, KrRouterSettings } from '../engine/KrRouterConfig.ts';
 import { krRouter } from './krRouterSetup.ts';
 import { KrTargetApp } from '../links/KrTargetApp.ts';
-import { KrUrlLauncher } from '@korvum/core';
+import { KrUrlLauncher, LatLngLite } from '@korvum/core';
 import { krAppForPath, krWebPathOf } from '../links/krWebPathOf.ts';
 import { me, meSourceSlot } from './me.ts';
 import { installServices } from '@korvum/core/testing';
@@ -293,6 +294,34 @@ describe('callPhone', () => {
     launchAnswer = false;
     await callPhone(null, '112');
     expect(toasts).toEqual([{ message: 'Arama başlatılamadı.', error: true }]);
+  });
+});
+
+describe('openDirections', () => {
+  const point = new LatLngLite(40.1, 30.2);
+  const open = (context: KrContext | null) => {
+    const followed: string[] = [];
+    const undo = installServices(provide(krNavReports, { pathFollowed() {}, linkFollowed: (link) => followed.push(link), pageShown() {} }));
+    return { followed, run: () => openDirections(context, point, 'Merkez Eczanesi').finally(undo) };
+  };
+
+  it('reports the directions link as followed before it is opened', async () => {
+    const { followed, run } = open(null);
+    await run();
+    expect(launched).toHaveLength(1);
+    expect(followed).toEqual(launched);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['still shown', true, [{ message: 'Harita uygulaması açılamadı', error: true }]],
+    ['gone', false, []],
+  ])('says the maps app could not open while the page is %s', async (_, mounted, expected) => {
+    launchAnswer = false;
+    const { followed, run } = open({ mounted } as KrContext);
+    await run();
+    expect(followed).toHaveLength(1);
+    expect(toasts).toEqual(expected);
   });
 });
 
