@@ -1,0 +1,1022 @@
+import {
+  ChangeNotifier,
+  decodePolyline,
+  DisposableStore,
+  isJsonMap,
+  LatLngLite,
+  newCartId,
+  parseIsoDateTime,
+  resWhenText,
+  TaxiAppPay,
+  TaxiDue,
+  textForm,
+  trParts,
+  type Address,
+  type AddressBook,
+  type ApiResult,
+  type AppLifecycle,
+  type Clock,
+  type Disposable,
+  type JsonMap,
+  type KrFix,
+  type KrGeoStatus,
+  type KrPlace,
+  type TaksiApi,
+} from '@korvum/core';
+import { KrLineStyle, KrMapController, KrRidePinLook, krFreeMiddle, krPlaceCenter, tkPlainText, type KrInsets } from '@korvum/ui';
+import { taxiCityCenter, taxiKmBetween, taxiPlaceKindNames, TaxiPt, txPlacePayload } from '../kit/TaxiPt.ts';
+import { taxiBookingTexts as T, taxiHealthNeed } from './taxiBookingTexts.ts';
+import type { TaxiBookingMemory } from './TaxiBookingMemory.ts';
+import { taxiVaris } from './taxiVaris.ts';
+
+/** The passenger procedures the booking screen calls, with the idempotency keys it renews. */
+export type TaxiBookingApi = Pick<
+  TaksiApi,
+  'state' | 'nearby' | 'quotePrepare' | 'reserveQuote' | 'callWith' | 'reserve' | 'places' | 'lastPlaces' | 'placeSave' | 'placeRemove' | 'callKey' | 'reserveKey'
+>;
+
+/** What the screen reads of the location service. */
+export interface TaxiLocationPort {
+  readonly hasFix: boolean;
+  readonly lastFix: KrFix | null;
+  readonly point: LatLngLite;
+  readonly known: LatLngLite | null;
+  readonly status: KrGeoStatus;
+  addListener(listener: () => void): Disposable;
+  request(): Promise<void>;
+}
+
+/** What the search page answers: the end chosen ("none" to go without a destination), map picking, the point. */
+export interface TaxiSearchAnswer {
+  readonly field: 'pickup' | 'dest' | 'none';
+  readonly map: boolean;
+  readonly point: TaxiPt | null;
+}
+
+/** How the screen asks the search page. */
+export interface TaxiSearchAsk {
+  readonly near: TaxiPt;
+  readonly field: 'pickup' | 'dest';
+  readonly pickup: TaxiPt | null;
+  readonly gpsHere: boolean;
+  readonly gps: LatLngLite | null;
+  readonly recent: readonly JsonMap[];
+  readonly noDest: boolean;
+  readonly saveAs: string | null;
+}
+
+/** A venue's point and names, for a "varis" that is a venue id. */
+export interface TaxiVenuePoint {
+  readonly lat: number | null;
+  readonly lng: number | null;
+  readonly name: string;
+  readonly district: string;
+}
+
+export interface TaxiHomePorts {
+  readonly taksi: TaxiBookingApi;
+  /** A procedure call straight to the backend (the quote polls). */
+  readonly rpc: (name: string, params: JsonMap) => Promise<ApiResult>;
+  /** The venue of an id: the catalogue's cached one, else fetched; none when unknown. */
+  readonly venue: (id: string) => Promise<TaxiVenuePoint | null>;
+  readonly addressBook: () => Promise<AddressBook | null>;
+  readonly location: TaxiLocationPort;
+  readonly reverse: (point: LatLngLite) => Promise<KrPlace>;
+  readonly clock: Clock;
+  readonly serverNow: () => Date;
+  /** The signed-in passenger's id, or none. */
+  readonly userId: () => string | null;
+  readonly lifecycle: AppLifecycle | null;
+  readonly memory: TaxiBookingMemory;
+  readonly toast: (text: string, error: boolean) => void;
+  /** Replaces this page with the path (when on top). */
+  readonly replace: (path: string) => void;
+  readonly push: (path: string) => void;
+  /** Resolves after two frames, when panels have been laid out. */
+  readonly frames: () => Promise<void>;
+  readonly search: (ask: TaxiSearchAsk) => Promise<TaxiSearchAnswer | null>;
+  /** Shows the free cars of a nearby answer on the map. */
+  readonly cars: (map: KrMapController, cars: readonly JsonMap[]) => void;
+  /** The reservation time sheet; absent until reservations are offered here. */
+  readonly whenSheet?: (cfg: JsonMap | null, when: Date | null) => Promise<Date | null>;
+  /** The needs and note sheet. */
+  readonly needsSheet?: () => void;
+  /** Refreshes the upcoming reservations after a new one. */
+  readonly reservationsLoad?: () => void;
+  /** The menu of a saved place: its title and whether it can be changed; answers "degistir", "kaldir" or none. */
+  readonly placeMenu?: (title: string, canChange: boolean) => Promise<string | null>;
+}
+
+/** The screen's state, replaced whole. */
+export interface TaxiHomeSnapshot {
+  readonly passenger: JsonMap | null;
+  readonly pickup: TaxiPt | null;
+  readonly dest: TaxiPt | null;
+  readonly step: 'home' | 'options';
+  readonly pickDest: boolean;
+  readonly destDraft: TaxiPt | null;
+  readonly naming: boolean;
+  readonly quote: JsonMap | null;
+  readonly quoteEnds: string | null;
+  readonly estimating: boolean;
+  readonly pay: string;
+  readonly appPay: TaxiAppPay | null;
+  readonly due: TaxiDue | null;
+  readonly tip: number;
+  readonly needs: readonly string[];
+  readonly needsConsent: boolean;
+  readonly note: string;
+  readonly acceptTerms: boolean;
+  readonly cars: readonly JsonMap[];
+  readonly inArea: boolean;
+  readonly recent: readonly JsonMap[];
+  readonly places: readonly JsonMap[];
+  readonly book: AddressBook | null;
+  readonly sending: boolean;
+  readonly when: Date | null;
+  readonly resQuote: JsonMap | null;
+  readonly resQuoting: boolean;
+  readonly optionsH: number;
+  readonly homeH: number | null;
+  readonly stateFailed: boolean;
+  readonly userId: string | null;
+  /** Bumped on every location change, so views showing the device position redraw. */
+  readonly gpsTick: number;
+}
+
+/** What the screen is opened with: the "varis" query and the book-again map. */
+export interface TaxiHomeInput {
+  readonly varis: string;
+  readonly again: JsonMap | null;
+}
+
+const RETRY_WORDS = new Set(['area', 'near', 'far_dest', 'label']);
+const POLLS = 12;
+const POLL_MS = 650;
+const QUOTE_RETRY_MS = 3000;
+const NEARBY_MS = 3000;
+const TOO_NEAR_KM = 0.3;
+const GPS_HERE_KM = 0.05;
+const LABEL_MAX = 160;
+
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const textOr = (v: unknown, or: string) => (v === undefined || v === null ? or : textForm(v));
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Turkey wall time in ISO form without a zone ("2026-03-05T14:30:00"), as the draft keeps a reservation time. */
+export function taxiLocalIso(at: Date): string {
+  const p = trParts(at);
+  return `${p.year}-${two(p.month)}-${two(p.day)}T${two(p.hour)}:${two(p.minute)}:${two(p.second)}`;
+}
+
+/** The ends a quote is made for, in the shortest text that reads back to each number. */
+export function taxiEnds(pickup: TaxiPt, dest: TaxiPt): string {
+  return `${pickup.lat},${pickup.lng}|${dest.lat},${dest.lng}`;
+}
+
+/** The pickup as a request carries it: its label ("Konum işaretli" when empty, at most 160 characters). */
+export function taxiPickupBody(p: TaxiPt): JsonMap {
+  const label = p.label === '' ? T.markedPlace : [...p.label].slice(0, LABEL_MAX).join('');
+  return { lat: p.lat, lng: p.lng, label, mahalle: p.mahalle, street: p.street, ...(p.district !== '' ? { district: p.district } : {}) };
+}
+
+/** Minutes for the nearest car at 25 km/h, 1 to 999; none without a pickup or a placed car. */
+export function taxiNearestMinutes(pickup: TaxiPt | null, cars: readonly JsonMap[]): number | null {
+  if (!pickup) return null;
+  let best: number | null = null;
+  for (const c of cars) {
+    const lat = num(c['lat']);
+    const lng = num(c['lng']);
+    if (lat === null || lng === null) continue;
+    const km = taxiKmBetween(pickup.at, new LatLngLite(lat, lng));
+    if (best === null || km < best) best = km;
+  }
+  if (best === null) return null;
+  const m = (best / 25) * 60;
+  const rounded = Math.sign(m) * Math.round(Math.abs(m));
+  return Math.min(999, Math.max(1, rounded));
+}
+
+/** An address of the book as a trip point: only a pin the passenger set (an address without one carries its district's centre). */
+export function taxiAddressPoint(a: Address): TaxiPt | null {
+  if (!a.gps || a.lat === null || a.lng === null) return null;
+  const streetNo = [a.street, a.buildingNo].filter((s) => s !== '').join(' ');
+  const label = a.title !== '' ? a.title : streetNo !== '' ? streetNo : a.label;
+  return new TaxiPt({ lat: a.lat, lng: a.lng, label, mahalle: a.mahalle, street: a.street, district: a.district });
+}
+
+/** The top inset of the framed route: room above the panel, 16 to 48. */
+export function taxiFrameTop(bodyH: number, optionsH: number): number {
+  return Math.min(48, Math.max(16, bodyH - (optionsH + 28) - 160));
+}
+
+/**
+ * The booking screen ("/taksi"): pickup and destination, nearby cars, the fare quote, the options and the
+ * request for a taxi now or a reservation. The page's view reads the snapshot; what the panels and sheets
+ * do goes through the methods. Everything it starts (timers, listeners, the map) it releases on dispose.
+ */
+export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
+  readonly map: KrMapController;
+  readonly #p: TaxiHomePorts;
+  readonly #input: TaxiHomeInput;
+  readonly #owned = new DisposableStore();
+  readonly #init: JsonMap;
+  #disposed = false;
+  #onTop = true;
+  #wroteDraft: JsonMap | null = null;
+
+  #handPicked = false;
+  #namedAt: LatLngLite | null = null;
+  #flewToGps = false;
+  #bodyH: number | null = null;
+  #freeInsets: KrInsets | null = null;
+  #frameQueued = false;
+
+  #nearbyTimer: Disposable | null = null;
+  #stateTimer: Disposable | null = null;
+  #quoteTimer: Disposable | null = null;
+  #nearSent = 0;
+  #nearShown = 0;
+  #quoteSeq = 0;
+  #resSeq = 0;
+  #stateTries = 0;
+
+  constructor(input: TaxiHomeInput, ports: TaxiHomePorts) {
+    const init = input.again ?? ports.memory.takeDraft() ?? {};
+    const pickup = TaxiPt.fromJson(init['pickup']);
+    const dest = TaxiPt.fromJson(init['dest']);
+    let pay = textOr(init['pay'], 'nakit');
+    const tipRaw = num(init['tip']);
+    const needs = Array.isArray(init['needs']) ? init['needs'].map((n) => textForm(n)) : [];
+    const note = textOr(init['note'], '');
+    const whenText = init['when'];
+    const parsed = typeof whenText === 'string' ? parseIsoDateTime(whenText) : null;
+    const when = parsed && parsed.getTime() > ports.clock.now() ? parsed : null;
+    if (when && pay === 'kart_uygulama') pay = 'nakit';
+    const step = init['step'] === 'home' ? 'home' : dest || input.varis !== '' || init['step'] === 'options' ? 'options' : 'home';
+    super({
+      passenger: null,
+      pickup,
+      dest,
+      step,
+      pickDest: false,
+      destDraft: null,
+      naming: false,
+      quote: null,
+      quoteEnds: null,
+      estimating: false,
+      pay,
+      appPay: null,
+      due: null,
+      tip: tipRaw === null ? 0 : Math.trunc(tipRaw),
+      needs,
+      needsConsent: false,
+      note,
+      acceptTerms: false,
+      cars: [],
+      inArea: true,
+      recent: [],
+      places: [],
+      book: null,
+      sending: false,
+      when,
+      resQuote: null,
+      resQuoting: false,
+      optionsH: ports.memory.optionsH ?? 296,
+      homeH: ports.memory.homeH,
+      stateFailed: false,
+      userId: ports.userId(),
+      gpsTick: 0,
+    });
+    this.#p = ports;
+    this.#input = input;
+    this.#init = init;
+    this.map = this.#owned.add(new KrMapController({ clock: ports.clock }));
+  }
+
+  /** Starts the screen: the destination link, the passenger state, the places, location, nearby cars. */
+  start(): void {
+    void this.parseVaris();
+    void this.loadState();
+    if (this.value.userId !== null) this.loadMine();
+    const lifecycle = this.#p.lifecycle;
+    if (lifecycle) {
+      this.#owned.add(
+        lifecycle.observe((s) => {
+          if (s === 'resumed' && this.value.stateFailed) this.retryState();
+        }),
+      );
+    }
+    this.#owned.add(this.#p.location.addListener(() => this.onGps()));
+    void this.#p.location.request();
+    this.startNearby();
+    void this.#p.frames().then(() => this.refreshMap());
+    if (this.value.step === 'options' && !this.gpsPickup()) void this.estimate();
+  }
+
+  get shown(): boolean {
+    return !this.#disposed;
+  }
+
+  get onTop(): boolean {
+    return this.#onTop;
+  }
+
+  /** The navigator tells whether this page is the current one. On top again, the draft it left for sign-in goes. */
+  setOnTop(onTop: boolean): void {
+    if (this.#onTop === onTop) return;
+    this.#onTop = onTop;
+    if (onTop && this.#wroteDraft !== null && this.#p.memory.draft === this.#wroteDraft) this.#p.memory.draft = null;
+    if (onTop) this.#wroteDraft = null;
+  }
+
+  #set(change: Partial<TaxiHomeSnapshot>): void {
+    if (this.#disposed) return;
+    this.setValue({ ...this.value, ...change });
+  }
+
+  // ---- passenger state ----
+
+  async loadState(): Promise<void> {
+    this.#stateTimer?.dispose();
+    this.#stateTimer = null;
+    const asked = this.#p.userId();
+    const answer = await this.#p.taksi.state();
+    if (this.#disposed || this.#p.userId() !== asked) return;
+    if (answer.ok) {
+      this.#stateTries = 0;
+      const appPay = TaxiAppPay.of(answer.get('appPay'));
+      const toCash = this.value.pay === 'kart_uygulama' && (!appPay || !appPay.ok);
+      this.#set({ passenger: answer.raw, stateFailed: false, appPay, due: TaxiDue.of(answer.get('due')), ...(toCash ? { pay: 'nakit' } : {}) });
+      if (toCash && appPay && appPay.show && appPay.text.trim() !== '') this.#p.toast(tkPlainText(appPay.text), true);
+      const settings = answer.map('settings');
+      if (settings?.['petsDefault'] === true && !('needs' in this.#init) && !this.value.needs.includes('evcil')) {
+        this.#set({ needs: [...this.value.needs, 'evcil'] });
+      }
+      return;
+    }
+    this.#set({ stateFailed: true });
+    if (this.#stateTries < 3) {
+      const wait = 2 << this.#stateTries;
+      this.#stateTries += 1;
+      this.#stateTimer = this.#p.clock.setTimeout(() => void this.loadState(), wait * 1000);
+    }
+  }
+
+  retryState(): void {
+    this.#stateTries = 0;
+    void this.loadState();
+  }
+
+  /** The signed-in passenger changed (sign-in, sign-out, another account): the state and the lists start over. */
+  accountChanged(userId: string | null): void {
+    if (userId === this.value.userId) return;
+    this.#set({ userId, passenger: null, appPay: null, due: null, book: null, stateFailed: false, places: [], recent: [] });
+    this.retryState();
+    if (userId !== null) this.loadMine();
+  }
+
+  // ---- location and pickup ----
+
+  #gpsPoint(): LatLngLite | null {
+    const loc = this.#p.location;
+    if (!loc.hasFix) return null;
+    return loc.lastFix?.point ?? loc.point;
+  }
+
+  onGps(): void {
+    if (this.#disposed || !this.#onTop) return;
+    this.#set({ gpsTick: this.value.gpsTick + 1 });
+    if (this.gpsPickup()) return;
+    const at = this.#gpsPoint();
+    if (!at || this.#handPicked || 'pickup' in this.#init || this.#flewToGps) return;
+    const s = this.value;
+    if (s.step === 'home' && !s.pickDest) {
+      this.#flewToGps = true;
+      this.toPin(at);
+    }
+  }
+
+  /** In step "options" without a pickup, the device position becomes it ("Konumun", then named). */
+  gpsPickup(): boolean {
+    const at = this.#gpsPoint();
+    if (!at || this.value.pickup || this.value.step !== 'options') return false;
+    const pickup = new TaxiPt({ lat: at.lat, lng: at.lng, label: T.yourPlace });
+    this.#namedAt = at;
+    this.#set({ pickup });
+    void this.#p.reverse(at).then((place) => {
+      const now = this.value.pickup;
+      if (this.#disposed || place.source === 'none' || !samePoint(now?.at ?? null, at)) return;
+      this.#set({ pickup: now!.copyWith({ label: place.label, mahalle: place.mahalle, street: place.street, district: place.district }) });
+    });
+    this.refreshMap();
+    this.frameSoon();
+    this.startNearby();
+    void this.estimate();
+    return true;
+  }
+
+  /** Puts the pickup at a point the passenger chose (the map at rest, a search hit); the name comes with it or later. */
+  setPickup(point: TaxiPt): void {
+    this.#handPicked = true;
+    this.#set({ pickup: point });
+  }
+
+  /** Where the pickup was last named; the renaming at rest skips a point within 30 m of it. */
+  get namedAt(): LatLngLite | null {
+    return this.#namedAt;
+  }
+
+  set namedAt(at: LatLngLite | null) {
+    this.#namedAt = at;
+  }
+
+  /** Names a pickup chosen in the search that came without its neighbourhood and street. */
+  async namePickup(point: TaxiPt): Promise<void> {
+    const place = await this.#p.reverse(point.at);
+    const now = this.value.pickup;
+    if (this.#disposed || place.source === 'none' || !now || !samePoint(now.at, point.at) || now.mahalle !== '' || now.street !== '') return;
+    this.#set({ pickup: now.copyWith({ mahalle: place.mahalle, street: place.street, district: now.district !== '' ? now.district : place.district }) });
+  }
+
+  // ---- map ----
+
+  /**
+   * The body's layout: its height and the pin insets the view computed. Framing waits for it; in step "home"
+   * and while picking the insets mark the free map area the pin stands in.
+   */
+  layout(bodyH: number, pinInsets: KrInsets): void {
+    this.#bodyH = bodyH;
+    const s = this.value;
+    this.#freeInsets = s.step === 'home' || s.pickDest ? pinInsets : null;
+  }
+
+  toPin(point: LatLngLite): void {
+    const free = this.#freeInsets;
+    if (!free) void this.map.flyTo(point, 15);
+    else void this.map.moveTo(krPlaceCenter(point, krFreeMiddle(free), 15, 0), { zoom: 15 });
+  }
+
+  flyTo(point: LatLngLite): void {
+    if (this.#disposed) return;
+    void this.#p.frames().then(() => {
+      if (!this.#disposed) this.toPin(point);
+    });
+  }
+
+  frameSoon(): void {
+    if (this.#frameQueued) return;
+    this.#frameQueued = true;
+    void this.#p.frames().then(() => {
+      this.#frameQueued = false;
+      if (!this.#disposed) this.frame();
+    });
+  }
+
+  frame(): void {
+    const s = this.value;
+    const h = this.#bodyH;
+    if (this.#disposed || s.step !== 'options' || s.pickDest || !s.pickup || h === null) return;
+    const points = [s.pickup.at, ...(s.dest ? [s.dest.at] : []), ...(this.routePts ?? [])];
+    const bottom = s.optionsH + 28;
+    void this.map.fit(points, { left: 44, right: 44, bottom, top: taxiFrameTop(h, s.optionsH) }, 16, { snap: false });
+  }
+
+  get routePts(): readonly LatLngLite[] | null {
+    const s = this.value;
+    const est = this.est;
+    if (s.step !== 'options' || !s.pickup || !s.dest || !est || s.quoteEnds !== taxiEnds(s.pickup, s.dest)) return null;
+    const poly = est['poly'];
+    return typeof poly === 'string' && poly !== '' ? decodePolyline(poly) : null;
+  }
+
+  refreshMap(): void {
+    if (this.#disposed) return;
+    const s = this.value;
+    if (s.step === 'options' && s.pickup) {
+      this.map.setPins([
+        { id: 'a', point: s.pickup.at, look: KrRidePinLook.pickup, label: T.pickupTitle, z: 3 },
+        ...(s.dest ? [{ id: 'b', point: s.dest.at, look: KrRidePinLook.destination, label: T.destTitle, z: 3 }] : []),
+      ]);
+    } else {
+      this.map.setPins([]);
+    }
+    const poly = this.est?.['poly'];
+    this.map.line('est', this.routePts, typeof poly === 'string' && poly !== '' ? KrLineStyle.planRun : KrLineStyle.route);
+    this.#p.cars(this.map, s.step === 'home' || s.step === 'options' ? s.cars : []);
+  }
+
+  // ---- nearby cars ----
+
+  startNearby(): void {
+    this.#nearbyTimer?.dispose();
+    const tick = () => {
+      this.#nearbyTimer = this.#p.clock.setTimeout(() => {
+        void this.#pollNearby();
+        tick();
+      }, NEARBY_MS);
+    };
+    void this.#pollNearby();
+    tick();
+  }
+
+  async #pollNearby(): Promise<void> {
+    const s = this.value;
+    if (this.#disposed || (s.step !== 'home' && s.step !== 'options') || !s.pickup || !this.#onTop) return;
+    const seq = ++this.#nearSent;
+    const answer = await this.#p.taksi.nearby(s.pickup.lat, s.pickup.lng);
+    if (this.#disposed || !answer.ok || seq <= this.#nearShown) return;
+    this.#nearShown = seq;
+    this.#set({ cars: answer.list('cars').map((c) => ({ ...c })), inArea: answer.get('inArea') !== false });
+    this.refreshMap();
+  }
+
+  get nearestMinutes(): number | null {
+    return taxiNearestMinutes(this.value.pickup, this.value.cars);
+  }
+
+  // ---- destination link ----
+
+  async parseVaris(): Promise<void> {
+    const varis = this.#input.varis;
+    if (varis === '' || this.value.dest) return;
+    const read = taxiVaris(varis);
+    let dest: TaxiPt | null = null;
+    if (read.kind === 'point') dest = read.point;
+    else {
+      const v = await this.#p.venue(read.id);
+      if (v && v.lat !== null && v.lng !== null) dest = new TaxiPt({ lat: v.lat, lng: v.lng, label: v.name, district: v.district });
+    }
+    if (this.#disposed || !dest) return;
+    this.#set({ dest, step: 'options', optionsH: this.#keptOptionsH() });
+    this.refreshMap();
+    this.frameSoon();
+    void this.estimate();
+  }
+
+  // ---- quotes ----
+
+  get est(): JsonMap | null {
+    const q = this.value.quote;
+    return q !== null && q['status'] === 'done' ? q : null;
+  }
+
+  get quoteRetry(): boolean {
+    return this.value.quote?.['retry'] === true;
+  }
+
+  get tooNear(): boolean {
+    const { pickup, dest } = this.value;
+    return pickup !== null && dest !== null && taxiKmBetween(pickup.at, dest.at) < TOO_NEAR_KM;
+  }
+
+  get quoteErr(): string {
+    const q = this.value.quote;
+    if (q !== null && q['error'] !== undefined && q['retry'] !== true) return textOr(q['message'], '');
+    return this.tooNear ? T.tooNear : '';
+  }
+
+  get reserveCfg(): JsonMap | null {
+    const r = this.value.passenger?.['reserve'];
+    return isJsonMap(r) ? { ...r } : null;
+  }
+
+  get reserveOn(): boolean {
+    return this.reserveCfg?.['on'] === true;
+  }
+
+  get tariff(): JsonMap | null {
+    const t = this.value.passenger?.['tariff'];
+    return isJsonMap(t) ? { ...t } : null;
+  }
+
+  /** The reservation time in words, "Bugün"/"Yarın" lower-cased at its start. */
+  whenWords(at: Date): string {
+    const text = resWhenText(at, this.#p.serverNow());
+    return text.startsWith('Bugün') || text.startsWith('Yarın') ? text.charAt(0).toLocaleLowerCase('tr') + text.slice(1) : text;
+  }
+
+  async estimate({ again = true }: { again?: boolean } = {}): Promise<void> {
+    this.#quoteTimer?.dispose();
+    this.#quoteTimer = null;
+    const seq = ++this.#quoteSeq;
+    const { step, pickup, dest } = this.value;
+    if (step !== 'options' || !pickup || !dest) {
+      this.#set({ quote: null, estimating: false });
+      return;
+    }
+    const ends = taxiEnds(pickup, dest);
+    this.#set({ estimating: true });
+    const answer = await this.#p.taksi.quotePrepare({ engine: 'google', pickup: { lat: pickup.lat, lng: pickup.lng }, dest: { lat: dest.lat, lng: dest.lng } });
+    if (this.#disposed || seq !== this.#quoteSeq) return;
+    if (!answer.ok) {
+      this.#quoteFailed(answer.error, answer.message, again, seq);
+      return;
+    }
+    let quote: JsonMap = answer.map('quote') ?? {};
+    for (let i = 0; i < POLLS && quote['status'] !== 'done' && seq === this.#quoteSeq; i++) {
+      await this.#wait(POLL_MS);
+      if (this.#disposed || seq !== this.#quoteSeq) return;
+      const polled = await this.#p.rpc('taxi_quote', { p_quote: textOr(quote['id'], '') });
+      const next = polled.ok ? polled.map('quote') : null;
+      if (next) quote = next;
+    }
+    if (this.#disposed || seq !== this.#quoteSeq) return;
+    if (quote['status'] !== 'done') {
+      this.#quoteFailed('pending', T.quoteFailed, again, seq);
+      return;
+    }
+    this.#set({ quote, quoteEnds: ends, estimating: false });
+    this.refreshMap();
+    this.frameSoon();
+    if (this.value.when) void this.reserveQuote();
+  }
+
+  #wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const t = this.#p.clock.setTimeout(resolve, ms);
+      this.#owned.add(t);
+    });
+  }
+
+  #quoteFailed(word: string | null, message: string, again: boolean, seq: number): void {
+    const retryable = word === null || !RETRY_WORDS.has(word);
+    this.#set({ quote: { error: word ?? 'server', message, ...(retryable ? { retry: true } : {}) }, estimating: false });
+    if (!retryable || !again) return;
+    this.#quoteTimer = this.#p.clock.setTimeout(() => {
+      this.#quoteTimer = null;
+      if (!this.#disposed && seq === this.#quoteSeq && this.quoteRetry) void this.estimate({ again: false });
+    }, QUOTE_RETRY_MS);
+  }
+
+  async reserveQuote(): Promise<void> {
+    const seq = ++this.#resSeq;
+    const when = this.value.when;
+    const id = this.est?.['id'];
+    if (!when || id === undefined || id === null) {
+      this.#set({ resQuote: null, resQuoting: false });
+      return;
+    }
+    this.#set({ resQuoting: true });
+    const answer = await this.#p.taksi.reserveQuote(textForm(id), when);
+    if (this.#disposed || seq !== this.#resSeq) return;
+    this.#set({ resQuote: { ...answer.raw }, resQuoting: false });
+  }
+
+  // ---- choices the panels and sheets make ----
+
+  setPay(pay: string): void {
+    this.#set({ pay });
+  }
+
+  setNote(note: string): void {
+    this.#set({ note });
+  }
+
+  setNeeds(needs: readonly string[], consent: boolean): void {
+    this.#set({ needs: [...needs], needsConsent: consent });
+  }
+
+  toggleTerms(): void {
+    this.#set({ acceptTerms: !this.value.acceptTerms });
+  }
+
+  /** Back to calling now: the reservation time and its price go. */
+  clearWhen(): void {
+    this.#resSeq++;
+    this.#set({ when: null, resQuote: null, resQuoting: false });
+  }
+
+  async pickWhen(): Promise<void> {
+    const sheet = this.#p.whenSheet;
+    if (!sheet) return;
+    const at = await sheet(this.reserveCfg, this.value.when);
+    if (!at || this.#disposed) return;
+    const toCash = this.value.pay === 'kart_uygulama';
+    this.#set({ when: at, resQuote: null, ...(toCash ? { pay: 'nakit' } : {}) });
+    if (toCash) this.#p.toast(T.reserveCash, false);
+    void this.reserveQuote();
+  }
+
+  /** The height the options (or pick) panel reported; half a pixel or less changes nothing. */
+  panelSize(height: number): void {
+    this.#p.memory.optionsH = height;
+    if (Math.abs(height - this.value.optionsH) < 0.5) return;
+    void this.#p.frames().then(() => {
+      if (this.#disposed) return;
+      this.#set({ optionsH: height });
+      this.frameSoon();
+    });
+  }
+
+  homeSize(height: number): void {
+    this.#p.memory.homeH = height;
+    if (this.value.homeH !== null && Math.abs(height - this.value.homeH) < 0.5) return;
+    this.#set({ homeH: height });
+  }
+
+  #keptOptionsH(): number {
+    return this.#p.memory.optionsH ?? this.value.optionsH;
+  }
+
+  /** "Taksi çağır" of the home panel: on to the options, with or without a destination. */
+  toOptions(): void {
+    this.#set({ step: 'options', optionsH: this.#keptOptionsH(), ...(this.value.dest ? {} : { quote: null }) });
+    if (this.gpsPickup()) return;
+    this.refreshMap();
+    this.frameSoon();
+    void this.estimate();
+  }
+
+  back(): void {
+    const s = this.value;
+    this.#quoteSeq++;
+    if (s.pickDest) this.#set({ pickDest: false });
+    else {
+      this.#quoteTimer?.dispose();
+      this.#quoteTimer = null;
+      this.#set({ step: 'home', dest: null, quote: null, estimating: false });
+    }
+    this.refreshMap();
+    const now = this.value;
+    if (now.step === 'options') this.frameSoon();
+    else if (now.pickup) this.flyTo(now.pickup.at);
+    this.startNearby();
+  }
+
+  /** Whether a system back leaves the page (step "home" outside picking) or stays inside it. */
+  get backLeaves(): boolean {
+    return this.value.step === 'home' && !this.value.pickDest;
+  }
+
+  go(path: string): void {
+    if (this.#disposed) return;
+    if (this.#onTop) this.#p.replace(path);
+    else this.#p.push(path);
+  }
+
+  // ---- requests ----
+
+  async call(): Promise<void> {
+    const s = this.value;
+    if (!s.pickup || s.sending) return;
+    if (this.#p.userId() === null) {
+      const draft: JsonMap = {
+        pickup: s.pickup.toJson(),
+        dest: s.dest ? s.dest.toJson() : null,
+        pay: s.pay,
+        tip: s.tip,
+        needs: [...s.needs],
+        note: s.note,
+        step: 'options',
+        when: s.when ? taxiLocalIso(s.when) : null,
+      };
+      this.#p.memory.draft = draft;
+      this.#wroteDraft = draft;
+      this.#p.push('/giris');
+      return;
+    }
+    if (s.passenger?.['termsNeeded'] === true && !s.acceptTerms) {
+      this.#p.toast(T.termsFirst, true);
+      return;
+    }
+    if (taxiHealthNeed(s.needs) && !s.needsConsent) {
+      this.#p.needsSheet?.();
+      this.#p.toast(T.healthConsent, true);
+      return;
+    }
+    if (s.when) {
+      await this.reserve();
+      return;
+    }
+    if (s.dest && !this.tooNear && !this.est) {
+      this.#set({ sending: true });
+      await this.estimate({ again: false });
+      if (this.#disposed) return;
+      this.#set({ sending: false });
+      if (!this.est) {
+        this.#p.toast(this.quoteErr !== '' ? this.quoteErr : T.quoteRetry, true);
+        return;
+      }
+    }
+    const now = this.value;
+    const pickup = now.pickup!;
+    const est = this.est;
+    const body: JsonMap = {
+      key: this.#p.taksi.callKey,
+      ...(est && !this.tooNear && est['id'] !== undefined ? { quote: textForm(est['id']) } : {}),
+      engine: 'google',
+      pickup: taxiPickupBody(pickup),
+      ...(now.dest ? { dest: { label: now.dest.label, mahalle: now.dest.mahalle, district: now.dest.district } } : {}),
+      note: now.note.trim(),
+      needs: [...now.needs],
+      needsConsent: now.needsConsent,
+      tip: now.tip,
+      pay: now.pay,
+      acceptTerms: now.acceptTerms,
+    };
+    this.#set({ sending: true });
+    const answer = await this.#p.taksi.callWith(body);
+    // The key is used up by any accepted call, also one that lands after the page has gone.
+    if (answer.ok) this.#p.taksi.callKey = newCartId('tx');
+    if (this.#disposed) return;
+    this.#set({ sending: false });
+    if (answer.ok) {
+      this.go(`/taksi/yolculuk/${encodeURIComponent(textOr(answer.get('id'), ''))}`);
+      return;
+    }
+    const word = answer.error;
+    if (word === 'active') {
+      void this.loadState();
+      return;
+    }
+    this.#refused(word);
+    if (word === 'paused') void this.loadState();
+    if (word === 'borc' || word === 'pay_app') {
+      if (this.value.pay === 'kart_uygulama') this.#set({ pay: 'nakit' });
+      void this.loadState();
+    }
+    this.#p.toast(answer.message !== '' ? answer.message : T.callFailed, true);
+  }
+
+  #refused(word: string | null): void {
+    if (word === 'quote') void this.estimate();
+    if (word === 'terms' && this.value.passenger) this.#set({ passenger: { ...this.value.passenger, termsNeeded: true } });
+    else if (word === 'terms') this.#set({ passenger: { termsNeeded: true } });
+  }
+
+  async reserve(): Promise<void> {
+    const s = this.value;
+    if (!s.pickup || !s.when) return;
+    const est = this.est;
+    if (!s.dest || !est) {
+      this.#p.toast(T.reserveNeedsDest, true);
+      return;
+    }
+    const body: JsonMap = {
+      key: this.#p.taksi.reserveKey,
+      at: s.when.toISOString(),
+      quote: textOr(est['id'], ''),
+      engine: 'google',
+      pickup: taxiPickupBody(s.pickup),
+      dest: { label: s.dest.label, mahalle: s.dest.mahalle, district: s.dest.district },
+      note: s.note.trim(),
+      needs: [...s.needs],
+      needsConsent: s.needsConsent,
+      tip: s.tip,
+      pay: s.pay,
+      acceptTerms: s.acceptTerms,
+    };
+    this.#set({ sending: true });
+    const answer = await this.#p.taksi.reserve(body);
+    if (answer.ok) this.#p.taksi.reserveKey = newCartId('rz');
+    if (this.#disposed) return;
+    this.#set({ sending: false });
+    if (answer.ok) {
+      this.#resSeq++;
+      this.#set({ when: null, resQuote: null, resQuoting: false });
+      this.#p.reservationsLoad?.();
+      this.#p.toast(this.reserveCfg?.['accept'] === true ? T.reserveSent : T.reserveTaken, false);
+      this.go(`/taksi/rezervasyon/${encodeURIComponent(textOr(answer.get('id'), ''))}`);
+      return;
+    }
+    this.#refused(answer.error);
+    this.#p.toast(answer.message !== '' ? answer.message : T.reserveFailed, true);
+    if (answer.error === 'time') void this.pickWhen();
+  }
+
+  // ---- search and saved places ----
+
+  async openSearch(field: 'pickup' | 'dest'): Promise<void> {
+    const s = this.value;
+    const gps = this.#gpsPoint();
+    const gpsHere = gps !== null && s.pickup !== null && taxiKmBetween(gps, s.pickup.at) < GPS_HERE_KM;
+    const answer = await this.#p.search({
+      near: s.pickup ?? taxiCityCenter(),
+      field,
+      pickup: s.pickup,
+      gpsHere,
+      gps,
+      recent: s.recent,
+      noDest: s.step === 'home' && field === 'dest',
+      saveAs: null,
+    });
+    if (this.#p.userId() !== null && !this.#disposed) void this.loadPlaces();
+    if (!answer || this.#disposed) return;
+    if (answer.field === 'none') {
+      this.#set({ dest: null, quote: null, step: 'options', optionsH: this.#keptOptionsH() });
+      if (!this.gpsPickup()) {
+        this.refreshMap();
+        this.frameSoon();
+        void this.estimate();
+      }
+      return;
+    }
+    if (answer.map) {
+      if (answer.field === 'pickup') {
+        const wasOptions = this.value.step === 'options';
+        this.#set({ step: 'home' });
+        this.refreshMap();
+        const p = this.value.pickup;
+        if (wasOptions && p) this.flyTo(p.at);
+      } else {
+        this.#set({ pickDest: true, destDraft: null });
+        const d = this.value.dest;
+        if (d) this.flyTo(d.at);
+      }
+      return;
+    }
+    const point = answer.point;
+    if (!point) return;
+    if (answer.field === 'pickup') {
+      this.#handPicked = true;
+      this.#namedAt = point.at;
+      this.#set({ pickup: point });
+      if (point.mahalle === '' && point.street === '') void this.namePickup(point);
+      if (this.value.step === 'options') {
+        this.refreshMap();
+        this.frameSoon();
+        void this.estimate();
+      } else this.flyTo(point.at);
+      if (field === 'dest') void this.openSearch('dest');
+      return;
+    }
+    this.goSaved(point);
+  }
+
+  goSaved(point: TaxiPt): void {
+    this.#set({ dest: point, step: 'options', optionsH: this.#keptOptionsH() });
+    this.refreshMap();
+    this.frameSoon();
+    void this.estimate();
+  }
+
+  loadMine(): void {
+    void this.#p.taksi.lastPlaces().then((a) => {
+      if (!this.#disposed && a.ok) this.#set({ recent: a.list('places').map((m) => ({ ...m })) });
+    });
+    void this.loadPlaces();
+    void this.#p.addressBook().then((book) => {
+      if (!this.#disposed && book) this.#set({ book });
+    });
+  }
+
+  async loadPlaces(): Promise<void> {
+    const a = await this.#p.taksi.places();
+    if (!this.#disposed && a.ok) this.#set({ places: a.list('places').map((m) => ({ ...m })) });
+  }
+
+  async placeMenu(place: JsonMap): Promise<void> {
+    const kind = textOr(place['kind'], '');
+    const named = taxiPlaceKindNames[kind];
+    const menu = this.#p.placeMenu;
+    if (!menu) return;
+    const answer = await menu(named ?? tkPlainText(textOr(place['label'], '')), named !== undefined);
+    if (!answer || this.#disposed) return;
+    if (answer === 'degistir') {
+      await this.setPlace(kind);
+      return;
+    }
+    const removed = await this.#p.taksi.placeRemove(textOr(place['id'], ''));
+    if (this.#disposed) return;
+    if (removed.ok) void this.loadPlaces();
+    else this.#p.toast(removed.message !== '' ? removed.message : T.removeFailed, true);
+  }
+
+  async setPlace(kind: string): Promise<void> {
+    const s = this.value;
+    const answer = await this.#p.search({
+      near: s.pickup ?? taxiCityCenter(),
+      field: 'dest',
+      pickup: s.pickup,
+      gpsHere: false,
+      gps: this.#gpsPoint(),
+      recent: s.recent,
+      noDest: false,
+      saveAs: kind,
+    });
+    const point = answer?.point ?? null;
+    if (!point || this.#disposed) return;
+    const saved = await this.#p.taksi.placeSave(txPlacePayload(kind, point) as JsonMap);
+    if (this.#disposed) return;
+    if (saved.ok) {
+      this.#p.toast(`${taxiPlaceKindNames[kind] ?? T.place}${T.saved}`, false);
+      void this.loadPlaces();
+    } else this.#p.toast(saved.message !== '' ? saved.message : T.saveFailed, true);
+  }
+
+  override dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#nearbyTimer?.dispose();
+    this.#stateTimer?.dispose();
+    this.#quoteTimer?.dispose();
+    this.#owned.dispose();
+    super.dispose();
+  }
+}
+
+/** Both points given and each coordinate within 1e-7 degrees. */
+export function samePoint(a: LatLngLite | null, b: LatLngLite | null): boolean {
+  return a !== null && b !== null && Math.abs(a.lat - b.lat) < 1e-7 && Math.abs(a.lng - b.lng) < 1e-7;
+}
