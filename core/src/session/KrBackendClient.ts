@@ -25,6 +25,22 @@ export interface KrBackendOptions {
   readonly realtimeAfter?: Promise<unknown>;
 }
 
+/** A token closer than this to its expiry is left to the sign-in client, which refreshes it (its own margin). */
+const TOKEN_MARGIN_MS = 90_000;
+
+/** A failed call as the REST gateway reports it. */
+export interface RpcFailure {
+  readonly code?: unknown;
+  readonly message?: unknown;
+}
+
+/** What a remote procedure call answers. */
+export interface RpcAnswer {
+  readonly data: unknown;
+  readonly error: RpcFailure | null;
+  readonly status: number;
+}
+
 function clientInfo(): string {
   return `supabase-js-${'document' in globalThis ? 'web' : 'node'}/${SUPABASE_JS_VERSION}`;
 }
@@ -53,6 +69,8 @@ export class KrBackendClient {
   readonly #restUrl: string;
   #rest: Promise<PostgrestClient> | null = null;
   #realtimeToken: string | undefined;
+  /** The session's token as of the sign-in's last change (null: none); unknown before the first change. */
+  #known: { readonly token: string; readonly expiresAt: number } | null | undefined = undefined;
 
   constructor(options: KrBackendOptions) {
     const base = withSlash(options.url.trim());
@@ -102,7 +120,7 @@ export class KrBackendClient {
       return new RealtimeClient(socketUrl.href, realtimeOptions);
     });
 
-    this.auth.onAuthStateChange((event: AuthChangeEvent, session: Session | null) => this.#tokenChanged(event, session?.access_token));
+    this.auth.onAuthStateChange((event: AuthChangeEvent, session: Session | null) => this.#tokenChanged(event, session));
   }
 
   /** The table builder of a table or view, once the table client's code is in. */
@@ -110,10 +128,28 @@ export class KrBackendClient {
     return (await this.#restClient()).from(relation);
   }
 
-  /** Runs a remote procedure call, cancelled through `signal`. */
-  async rpc(name: string, args: Record<string, unknown> = {}, signal?: AbortSignal) {
-    const call = (await this.#restClient()).rpc(name, args);
-    return await (signal ? call.abortSignal(signal) : call);
+  /**
+   * Runs a remote procedure call, cancelled through `signal`: its arguments posted to the REST gateway as
+   * the table client posts them, so no call waits for that client's code. Answers as the table client does:
+   * the data (null for an empty body), or the gateway's failure (its JSON, else the body as the message) with
+   * the HTTP status; a request that got no answer throws.
+   */
+  async rpc(name: string, args: Record<string, unknown> = {}, signal?: AbortSignal): Promise<RpcAnswer> {
+    const res = await this.fetch(`${this.#restUrl}/rpc/${encodeURIComponent(name)}`, {
+      method: 'POST',
+      headers: { ...this.headers, 'Content-Type': 'application/json', 'Content-Profile': 'public' },
+      body: JSON.stringify(args),
+      ...(signal ? { signal } : {}),
+    });
+    const body = await res.text();
+    if (res.ok) return { data: body === '' ? null : (JSON.parse(body) as unknown), error: null, status: res.status };
+    let error: unknown;
+    try {
+      error = JSON.parse(body);
+    } catch {
+      error = null;
+    }
+    return { data: null, error: typeof error === 'object' && error !== null ? (error as RpcFailure) : { message: body }, status: res.status };
   }
 
   /** The procedure and table client, whose code is loaded with the first call, as realtime's is. */
@@ -133,13 +169,24 @@ export class KrBackendClient {
     return this.realtime.removeAllChannels();
   }
 
+  /**
+   * The bearer token of a request: the session's access token as the sign-in's last change gave it while it is
+   * good for more than the sign-in's own refresh margin (asking the sign-in client instead takes its lock
+   * and a storage read, a wait behind whatever the page is busy with), else the sign-in client's session,
+   * which refreshes one about to expire; the public key without a session.
+   */
   async #accessToken(): Promise<string> {
+    const known = this.#known;
+    if (known === null) return this.#key;
+    if (known && known.expiresAt - Date.now() > TOKEN_MARGIN_MS) return known.token;
     const { data } = await this.auth.getSession();
     return data.session?.access_token ?? this.#key;
   }
 
   // As supabase-js does: a new token after a sign-in or refresh goes to realtime, a sign-out hands it back.
-  #tokenChanged(event: AuthChangeEvent, token: string | undefined): void {
+  #tokenChanged(event: AuthChangeEvent, session: Session | null): void {
+    this.#known = session ? (session.expires_at ? { token: session.access_token, expiresAt: session.expires_at * 1000 } : undefined) : null;
+    const token = session?.access_token;
     if ((event === 'TOKEN_REFRESHED' || event === 'SIGNED_IN') && this.#realtimeToken !== token) {
       this.#realtimeToken = token;
       void this.realtime.setAuth(token ?? null);

@@ -3,6 +3,7 @@ import { backendOf } from './backendOf.testkit.ts';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { TransportError } from '../rpc/TransportError.ts';
+import { KrBackendClient } from './KrBackendClient.ts';
 import { FakeFetch, jsonResponse } from './FakeFetch.ts';
 import { HeldSession } from './HeldSession.ts';
 import { SessionRefresh } from './SessionRefresh.ts';
@@ -10,14 +11,34 @@ import { isExpiredToken, supabaseTransport, transportErrorOf } from './supabaseT
 
 type Transport = NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport'];
 
-function transportAnswering(answer: () => Response | Promise<Response>, refresh?: SessionRefresh) {
+type Backend = Pick<KrBackendClient, 'rpc'>;
+
+/** The app's own client, and supabase-js (which the backend tests call through): one answer, one reading. */
+const clients: readonly (readonly [string, (fetch: typeof globalThis.fetch) => Backend])[] = [
+  [
+    'the backend client',
+    (fetch) => {
+      const kept = new Map<string, string>();
+      const storage = { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => void kept.set(k, v), removeItem: (k: string) => void kept.delete(k) };
+      return new KrBackendClient({ url: 'http://backend.test', key: 'anon-key', headers: {}, storage, storageKey: 'sb', fetch });
+    },
+  ],
+  [
+    'supabase-js',
+    (fetch) =>
+      backendOf(
+        createClient('http://backend.test', 'anon-key', {
+          auth: { persistSession: false, autoRefreshToken: false },
+          global: { fetch },
+          realtime: { transport: WebSocket as unknown as Transport },
+        }),
+      ),
+  ],
+];
+
+function transportAnswering(answer: () => Response | Promise<Response>, refresh?: SessionRefresh, client = clients[0]![1]) {
   const fake = new FakeFetch().on('POST', '/rest/v1/rpc/home', answer);
-  const client = createClient('http://backend.test', 'anon-key', {
-    auth: { persistSession: false, autoRefreshToken: false },
-    global: { fetch: fake.fetch },
-    realtime: { transport: WebSocket as unknown as Transport },
-  });
-  return { fake, transport: supabaseTransport(backendOf(client), refresh) };
+  return { fake, transport: supabaseTransport(client(fake.fetch), refresh) };
 }
 
 const sessionOf = (token: string) => ({ access_token: token, refresh_token: 'r', user: { id: 'u1' } }) as Session;
@@ -43,11 +64,20 @@ const expired = () => jsonResponse(401, { code: 'PGRST303', message: 'JWT expire
 
 const summary = (e: unknown) => (e instanceof TransportError ? [e.code, e.status, e.isNetwork, e.message] : e);
 
-describe('supabaseTransport', () => {
-  it('answers the raw answer of the procedure with its parameters', async () => {
-    const { fake, transport } = transportAnswering(() => jsonResponse(200, [{ id: 1 }]));
+describe.each(clients)('supabaseTransport over %s', (_name, client) => {
+  it('answers the raw answer of the procedure with its parameters, and null for an empty body', async () => {
+    const { fake, transport } = transportAnswering(() => jsonResponse(200, [{ id: 1 }]), undefined, client);
     expect(await transport('home', { p_district: 'merkez' }, new AbortController().signal)).toEqual([{ id: 1 }]);
     expect(fake.calls[0]?.body).toEqual({ p_district: 'merkez' });
+    const empty = transportAnswering(() => new Response(null, { status: 204 }), undefined, client);
+    expect(await empty.transport('home', {}, new AbortController().signal)).toBeNull();
+  });
+
+  it('sends the public key, the session token and the schema', async () => {
+    const { fake, transport } = transportAnswering(() => jsonResponse(200, 1), undefined, client);
+    await transport('home', {}, new AbortController().signal);
+    const sent = new Headers(fake.calls[0]?.headers);
+    expect([sent.get('apikey'), sent.get('authorization'), sent.get('content-profile'), sent.get('content-type')]).toEqual(['anon-key', 'Bearer anon-key', 'public', 'application/json']);
   });
 
   it.each([
@@ -57,13 +87,13 @@ describe('supabaseTransport', () => {
     ['a gateway page without a code', () => new Response('<html>Bad Gateway</html>', { status: 502 }), [null, 502, false, '<html>Bad Gateway</html>']],
     ['no answer', () => Promise.reject(new TypeError('fetch failed')), [null, 0, true, 'TypeError: fetch failed']],
   ])('throws %s as a TransportError', async (_case, answer, expected) => {
-    const { transport } = transportAnswering(answer);
+    const { transport } = transportAnswering(answer, undefined, client);
     const error = await transport('home', {}, new AbortController().signal).catch((e: unknown) => e);
     expect(summary(error)).toEqual(expected);
   });
 
   it('passes the abort on as it came, and stops the request', async () => {
-    const { fake, transport } = transportAnswering(() => new Promise(() => {}));
+    const { fake, transport } = transportAnswering(() => new Promise(() => {}), undefined, client);
     const abort = new AbortController();
     const calling = transport('home', {}, abort.signal).catch((e: unknown) => e);
     const reason = new DOMException('procedure call timed out', 'TimeoutError');

@@ -1,17 +1,11 @@
 import { isAuthError } from '@supabase/auth-js';
-import type { KrBackendClient } from './KrBackendClient.ts';
+import type { KrBackendClient, RpcFailure } from './KrBackendClient.ts';
 import { httpStatusOf } from '../result/httpStatusOf.ts';
 import { textForm } from '../result/textForm.ts';
 import type { JsonMap } from '../result/JsonMap.ts';
 import type { RpcTransport } from '../rpc/RpcClient.ts';
 import { TransportError } from '../rpc/TransportError.ts';
 import type { SessionRefresh } from './SessionRefresh.ts';
-
-/** What the table client answers for a failed request. */
-interface PostgrestFailure {
-  readonly code?: unknown;
-  readonly message?: unknown;
-}
 
 /**
  * The procedure transport over supabase-js: the raw answer of the remote procedure, or a TransportError
@@ -26,7 +20,7 @@ interface PostgrestFailure {
  */
 export function supabaseTransport(client: Pick<KrBackendClient, 'rpc'>, session?: SessionRefresh): RpcTransport {
   const once = async (name: string, params: JsonMap, signal: AbortSignal): Promise<unknown> => {
-    let answer: { readonly data: unknown; readonly error: PostgrestFailure | null; readonly status: number };
+    let answer: Awaited<ReturnType<KrBackendClient['rpc']>>;
     try {
       answer = await client.rpc(name, { ...params }, signal);
     } catch (e) {
@@ -34,7 +28,7 @@ export function supabaseTransport(client: Pick<KrBackendClient, 'rpc'>, session?
       throw transportErrorOf(e);
     }
     if (answer.error) {
-      // The table client answers an aborted request as a failure of its own; the abort is what happened.
+      // An aborted request may be answered as a failure of its own; the abort is what happened.
       if (signal.aborted) throw signal.reason;
       throw postgrestError(answer.error, answer.status);
     }
@@ -63,8 +57,8 @@ export function isExpiredToken(e: TransportError): boolean {
   return /jwt expired|token is expired|token has expired/i.test(e.message);
 }
 
-/** A failure the table client reported: PostgREST's own (with a code), or no answer at all (status 0, no code). */
-export function postgrestError(error: PostgrestFailure, status: number): TransportError {
+/** A failure the REST gateway reported: PostgREST's own (with a code), or no answer at all (status 0, no code). */
+export function postgrestError(error: RpcFailure, status: number): TransportError {
   const code = typeof error.code === 'string' && error.code !== '' ? error.code : null;
   const message = typeof error.message === 'string' ? error.message : textForm(error);
   if (code === null && status === 0) return new TransportError(message, { status: 0, isNetwork: true });

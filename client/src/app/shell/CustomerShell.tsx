@@ -8,6 +8,7 @@ import { AccountBinding, arrivingCarts, arrivingOrders, bindingSessionOf, type B
 import { GateFrame } from './GateFrame.tsx';
 import { gateFree } from './gateFree.ts';
 import { SessionGate, type GateSession } from './SessionGate.tsx';
+import { gateSessionOf } from './startupProfile.ts';
 import './shell.css';
 
 /** What the shell lays over its pages, and where it reaches the backend session. */
@@ -41,7 +42,7 @@ function installedSession(): ShellSession | null {
   }
   let session = sessions.get(korvum);
   if (!session) {
-    session = { gate: korvum, binding: bindingSessionOf(korvum) };
+    session = { gate: gateSessionOf(korvum), binding: bindingSessionOf(korvum) };
     sessions.set(korvum, session);
   }
   return session;

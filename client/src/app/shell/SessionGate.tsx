@@ -19,17 +19,19 @@ const wifiOffGlyph = 0xe1af;
 
 /**
  * Checks the stored session once, at start: without one the guest frame shows at once; with one the
- * profile is loaded first (a spinner meanwhile), an incomplete account is signed out, and a failed load
- * shows "Bağlanamadık" with a retry. After that the gate follows the session's current profile.
+ * profile is loaded first (a spinner meanwhile, unless a profile was read already), an incomplete account
+ * is signed out, and a failed load shows "Bağlanamadık" with a retry. After that the gate follows the
+ * session's current profile.
  */
 export function SessionGate({ session, isComplete, signedIn, guest, onChecked }: SessionGateProps) {
-  const [state, setState] = useState<{ readonly busy: boolean; readonly error: ApiResult | null }>(() => ({ busy: session.signedIn, error: null }));
+  // A profile already read (start-up's own request may have answered before the first frame) shows at once.
+  const [state, setState] = useState<{ readonly busy: boolean; readonly error: ApiResult | null }>(() => ({ busy: session.signedIn && session.me.value === null, error: null }));
   const profile = useStore(session.me);
   const shown = useRef(true);
   const started = useRef(false);
 
   const check = useCallback(async () => {
-    setState({ busy: true, error: null });
+    setState((now) => (now.busy || now.error || session.me.value === null ? { busy: true, error: null } : now));
     const result = await session.refreshMe();
     if (!shown.current) return;
     const current = session.me.value;

@@ -351,6 +351,13 @@ describe('the session check', () => {
     expect([session.calls, signInShown(), heading()]).toEqual([['refreshMe'], false, '/mekan/:id']);
   });
 
+  it('shows the page at once, without a spinner, when start-up read the profile already; the check reads no second one', async () => {
+    open('/mekan/k1', { stored: true, prepare: (s) => s.me.set(complete()) });
+    expect([screen.queryByRole('progressbar'), heading()]).toEqual([null, '/mekan/:id']);
+    await flush();
+    expect([session.calls, heading()]).toEqual([['refreshMe'], '/mekan/:id']);
+  });
+
   it('signs out a stored session whose profile is incomplete, and starts as a guest', async () => {
     open('/', { stored: true, prepare: (s) => (s.answers = [() => ({ result: new ApiResult({ ok: true }), me: pending })]) });
     await flush();

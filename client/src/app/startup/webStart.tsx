@@ -45,6 +45,7 @@ import { telemetryLater } from '../telemetry/telemetryLater.ts';
 import { contentOpened } from './contentOpening.ts';
 import { setMapsLifecycle } from './appMapKit.ts';
 import { attachCrashUser, crashReportOptions, installCrashToolkitHook } from './crashReports.ts';
+import { readProfileEarly } from '../shell/startupProfile.ts';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrame, profileSettled } from './firstFrame.ts';
 import { installAppServices } from './appServices.ts';
 import { measureErrors } from './measureErrors.ts';
@@ -132,6 +133,7 @@ export function webStart(host: HTMLElement): KorvumStart {
       // Realtime's code loads after the first frame; the topics joined meanwhile join when it arrives.
       const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), realtimeAfter: firstFrameDrawn() });
       krServices.install(provide(meSourceSlot, { profile: () => korvum.me.value, hasSession: () => korvum.signedIn }));
+      readProfileEarly(korvum);
       // An account deleted elsewhere takes its memories on this device with it, as a sign-out here does.
       korvum.onAccountDeleted(() => void KrDevice.i.open(Surface.app).then((store) => store.wipeAccount()));
     },
