@@ -1,1 +1,25 @@
-export {};
+export { FINAL_CALL_STATES, isFinalCallState, TaxiCall, type CallEndReason, type TaxiCallState } from './TaxiCall.ts';
+export { CALL_PHASES, CallView, type CallPhase } from './CallView.ts';
+export { CALL_MEDIA_EVENTS, type CallMediaEvent } from './CallMediaEvent.ts';
+export { callClock } from './callClock.ts';
+export type { CallMedia } from './CallMedia.ts';
+export { NoCallSystem, type CallSystem } from './CallSystem.ts';
+export {
+  KorvumCallBackend,
+  type CallBackend,
+  type CallBackendSession,
+  type CallEventName,
+  type CallTokenAnswer,
+  type KorvumCallBackendPorts,
+  readCallToken,
+  readLiveCalls,
+} from './KorvumCallBackend.ts';
+export { TaxiCallService, type CallServiceState, type TaxiCallServicePorts } from './TaxiCallService.ts';
+export { callTexts } from './messages.ts';
+export { fitCallDiag } from './fitCallDiag.ts';
+export { CALL_TONES, type CallTone } from './CallTone.ts';
+export { LoopCallSounds } from './LoopCallSounds.ts';
+export { CallSoundsInFront, type CallSounds } from './CallSoundsInFront.ts';
+export { CallKeepAlive, noKeepAliveChannel, type CallKeepAliveChannel } from './CallKeepAlive.ts';
+export { KEEP_ALIVE_TAG, notificationKeepAlive } from './notificationKeepAlive.ts';
+export { ensureCallRingtone } from './ensureCallRingtone.ts';

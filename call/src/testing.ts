@@ -1,1 +1,4 @@
-export {};
+export { FakeCallMedia, type FakeConnect } from './FakeCallMedia.ts';
+export { FakeCallBackend, type FakeCallAnswer, type FakeCallOp } from './FakeCallBackend.ts';
+export { RecordingCallSounds } from './RecordingCallSounds.ts';
+export { FakeKeepAliveChannel } from './FakeKeepAliveChannel.ts';

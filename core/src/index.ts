@@ -241,7 +241,7 @@ export {
 } from './platform/secureStore/SecureStore.ts';
 export type { Preferences } from './platform/preferences/Preferences.ts';
 export type { AppLifecycle, AppLifecycleSource, AppLifecycleState } from './platform/lifecycle/AppLifecycle.ts';
-export type { LocalNotifications, PendingNotification } from './platform/localNotifications/LocalNotifications.ts';
+export type { LocalNotifications, PendingNotification, ShownNotice } from './platform/localNotifications/LocalNotifications.ts';
 export { KrUrlLauncher, krNoUrlLauncher, krOutsideSchemes, krSchemeOf, type KrUrlLauncherPort } from './platform/urlLauncher/UrlLauncher.ts';
 export type { KrClipboardPort } from './platform/clipboard/Clipboard.ts';
 export { KrShare, krNoShare, type KrSharePort } from './platform/share/Share.ts';
@@ -444,6 +444,7 @@ export { netKindOfInterfaces, type NetKind, type NetworkKindSource } from './pla
 export { STALL_FILE_NAME, type StallFile, type StallWatch, type StallWatchdog } from './platform/watchdog/StallWatch.ts';
 export { StallWatchMachine, STALL_AFTER_MS, STALL_CHECK_MS, type StallMachinePorts } from './platform/watchdog/StallWatchMachine.ts';
 export type { TabLock } from './platform/tabLock/TabLock.ts';
+export type { OwnerLock } from './platform/ownerLock/OwnerLock.ts';
 export type { TabChannel } from './platform/tabChannel/TabChannel.ts';
 export { KrAnalytics, type Analytics, type AnalyticsHandOver, type AnalyticsNav, type AnalyticsProps, type AnalyticsTarget } from './telemetry/KrAnalytics.ts';
 export { KrAnalyticsService, type AnalyticsPorts, type AnalyticsRpc } from './telemetry/KrAnalyticsService.ts';

@@ -12,6 +12,7 @@ export { FakePushMessaging } from './platform/push/FakePushMessaging.ts';
 export { FakeIzlemeHost } from './platform/izleme/FakeIzlemeHost.ts';
 export { FakeFrameTimings } from './platform/frames/FakeFrameTimings.ts';
 export { FakeTabLock } from './platform/tabLock/FakeTabLock.ts';
+export { FakeOwnerLock } from './platform/ownerLock/FakeOwnerLock.ts';
 export { FakeTabChannel, FakeTabChannels } from './platform/tabChannel/FakeTabChannel.ts';
 export { captureUnexpectedErrors, type UnexpectedErrorCapture } from './lifecycle/captureUnexpectedErrors.ts';
 export { FakeUrlLauncher } from './platform/urlLauncher/FakeUrlLauncher.ts';

@@ -8,12 +8,13 @@ export { startImageSizesWorker } from './platform/imageCodec/web/startImageSizes
 export { webImageSizer } from './platform/imageCodec/web/webImageSizer.ts';
 export { WebLifecycle, type LifecycleDocument, type WebLifecycleTargets } from './platform/lifecycle/web/WebLifecycle.ts';
 export { factsFromUserAgent, webDeviceFacts, type FactsNavigator, type WebDeviceFactsTargets } from './platform/deviceFacts/web/webDeviceFacts.ts';
-export { WebLocalNotifications, type WebLocalNotificationsTargets } from './platform/localNotifications/web/WebLocalNotifications.ts';
+export { RETURN_TO_APP, WebLocalNotifications, type WebLocalNotificationsTargets } from './platform/localNotifications/web/WebLocalNotifications.ts';
 export { WebIzlemeHost, webLocationQuestions } from './platform/izleme/web/WebIzlemeHost.ts';
 export { locationPermissionOf } from './platform/deviceFacts/web/webDeviceFacts.ts';
 export { WebFrameTimings, type WebFrameTargets } from './platform/frames/web/WebFrameTimings.ts';
 export { webNetworkKind, type NetworkNavigator } from './platform/network/web/webNetworkKind.ts';
 export { WebTabLock, type TabLocks } from './platform/tabLock/web/WebTabLock.ts';
+export { WebOwnerLock, type OwnerLocks } from './platform/ownerLock/web/WebOwnerLock.ts';
 export { webFlushLock } from './platform/tabLock/web/webFlushLock.ts';
 export { BroadcastTabChannel } from './platform/tabChannel/web/BroadcastTabChannel.ts';
 export { webStallWatchdog } from './platform/watchdog/web/webStallWatchdog.ts';

@@ -11,6 +11,10 @@ const MESSAGE = 'korvum.push.message';
 const TAP = 'korvum.push.tap';
 const LINK = 'korvum.link';
 const LAUNCH_PARAM = 'korvum-push';
+/** The data mark of a notice the app shows itself that only brings the app back (the ongoing call). */
+const FRONT = 'korvum.front';
+/** The push of a ringing call: its notification's tag is "arama-" and the trip id, so the app can close it. */
+const CALL_RING_KIND = 'taksi.arama';
 
 /** A window of the app as the worker sees it. */
 export interface WorkerWindow {
@@ -41,7 +45,7 @@ export interface PushWorkerScope {
     openWindow(url: string): Promise<unknown>;
   };
   readonly registration: {
-    showNotification(title: string, options: { body: string; icon: string; data: unknown }): Promise<void>;
+    showNotification(title: string, options: { body: string; icon: string; tag?: string; data: unknown }): Promise<void>;
   };
   readonly location: { readonly origin: string };
 }
@@ -111,7 +115,8 @@ export function installPushHandlers(scope: PushWorkerScope): void {
     const title = text(message.notification?.title) || text(message.data.title);
     if (!title) return;
     const body = text(message.notification?.body) || text(message.data.body);
-    await scope.registration.showNotification(title, { body, icon: '/icon.svg', data: { [PUSH_KEY]: message } });
+    const tripId = text(message.data.kind) === CALL_RING_KIND ? text(message.data.id) : '';
+    await scope.registration.showNotification(title, { body, icon: '/icon.svg', ...(tripId ? { tag: `arama-${tripId}` } : {}), data: { [PUSH_KEY]: message } });
   }
 
   async function tapped(data: unknown): Promise<void> {
@@ -126,6 +131,11 @@ export function installPushHandlers(scope: PushWorkerScope): void {
         return;
       }
       await scope.clients.openWindow(`/#${LAUNCH_PARAM}=${encodeURIComponent(JSON.stringify(message))}`);
+      return;
+    }
+    if (fields[FRONT] === true) {
+      if (win) await focus(win);
+      else await scope.clients.openWindow('/');
       return;
     }
     // A notification the app showed itself, with the app path it leads to.

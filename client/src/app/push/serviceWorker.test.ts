@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installPushHandlers, type PushWorkerScope } from '../../worker/pushWorker.ts';
-import { launchMessageOf, PUSH_MESSAGE_TYPE, PUSH_TAP_TYPE } from '@korvum/core/web';
+import { launchMessageOf, PUSH_MESSAGE_TYPE, PUSH_TAP_TYPE, RETURN_TO_APP, WebLocalNotifications } from '@korvum/core/web';
+import { CallKeepAlive, notificationKeepAlive } from '@korvum/call';
 
 interface FakeWindow {
   readonly visibilityState: 'visible' | 'hidden';
@@ -131,5 +132,31 @@ describe('the service worker', () => {
     const cold = worker();
     await cold.tap({ link });
     expect([open.posted, cold.opened]).toEqual([[], []]);
+  });
+});
+
+describe('the ringing call notification', () => {
+  it('is tagged "arama-" and its trip id, and the call keep-alive closes it by that tag', async () => {
+    const w = worker([win('hidden')]);
+    await w.push({ notification: { title: 'Sürücün arıyor', body: 'Mehmet Kaya' }, data: { kind: 'taksi.arama', id: 'T00007' } });
+    await w.push({ notification: { title: 'Siparişin yolda', body: '' }, data: { kind: 'order.yolda', id: 'T00007' } });
+    expect(w.shown.map((s) => (s.options as { tag?: string }).tag)).toEqual(['arama-T00007', undefined]);
+    const closed: string[] = [];
+    const shown = () => Promise.resolve(w.shown.map((s) => ({ tag: (s.options as { tag?: string }).tag ?? '', data: s.options.data, close: () => closed.push(s.title) })));
+    const notifications = new WebLocalNotifications({ notification: { permission: 'granted', requestPermission: () => Promise.resolve('granted') }, shown });
+    const keepAlive = new CallKeepAlive(notificationKeepAlive(notifications));
+    await keepAlive.dropRing('T00008');
+    await keepAlive.dropRing('T00007');
+    expect(closed).toEqual(['Sürücün arıyor']);
+  });
+
+  it('of the ongoing call brings the app to the front when tapped', async () => {
+    const open = win('hidden');
+    const w = worker([open]);
+    await w.tap({ [RETURN_TO_APP]: true });
+    expect([open.focuses, open.posted]).toEqual([1, []]);
+    const cold = worker();
+    await cold.tap({ [RETURN_TO_APP]: true });
+    expect(cold.opened).toEqual(['/']);
   });
 });

@@ -1,4 +1,4 @@
-import type { LocalNotifications, PendingNotification } from './LocalNotifications.ts';
+import type { LocalNotifications, PendingNotification, ShownNotice } from './LocalNotifications.ts';
 
 /** Local notifications for tests: a permission answer, a launch payload and a list of pending ids. */
 export class FakeLocalNotifications implements LocalNotifications {
@@ -11,6 +11,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   pendingIds: number[] = [];
   readonly calls: string[] = [];
   onTap: ((payload: string) => void) | null = null;
+  /** The notices shown and not closed, by tag. */
+  readonly shown = new Map<string, ShownNotice>();
 
   initialize(onTap: (payload: string) => void): Promise<boolean | null> {
     this.calls.push('initialize');
@@ -39,6 +41,19 @@ export class FakeLocalNotifications implements LocalNotifications {
   cancel(id: number): Promise<void> {
     this.calls.push(`cancel ${id}`);
     this.pendingIds = this.pendingIds.filter((p) => p !== id);
+    return Promise.resolve();
+  }
+
+  show(notice: ShownNotice): Promise<void> {
+    this.calls.push(`show ${notice.tag}`);
+    if (!this.grant) return Promise.reject(new Error('notification permission missing'));
+    this.shown.set(notice.tag, notice);
+    return Promise.resolve();
+  }
+
+  closeTag(tag: string): Promise<void> {
+    this.calls.push(`close ${tag}`);
+    this.shown.delete(tag);
     return Promise.resolve();
   }
 }

@@ -3,6 +3,13 @@ export interface PendingNotification {
   readonly id: number;
 }
 
+/** A notification the app shows itself, under a tag that replaces an earlier one of that tag. */
+export interface ShownNotice {
+  readonly tag: string;
+  readonly title: string;
+  readonly body: string;
+}
+
 /**
  * The platform's local (on-device) notifications. Every operation may fail; the caller turns failures into
  * its own answers.
@@ -21,4 +28,8 @@ export interface LocalNotifications {
   launchPayload(): Promise<string | null>;
   pending(): Promise<readonly PendingNotification[]>;
   cancel(id: number): Promise<void>;
+  /** Shows (or replaces) the notification of its tag; a tap brings the app to the front. Fails without the permission. */
+  show(notice: ShownNotice): Promise<void>;
+  /** Closes the shown notifications of that tag. */
+  closeTag(tag: string): Promise<void>;
 }

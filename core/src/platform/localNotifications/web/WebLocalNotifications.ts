@@ -1,4 +1,4 @@
-import type { LocalNotifications, PendingNotification } from '../LocalNotifications.ts';
+import type { LocalNotifications, PendingNotification, ShownNotice } from '../LocalNotifications.ts';
 
 /** What the local notifications read of a notification the service worker shows. */
 interface ShownNotification {
@@ -12,11 +12,22 @@ export interface WebLocalNotificationsTargets {
   readonly notification?: Pick<typeof Notification, 'permission' | 'requestPermission'> | undefined;
   /** The notifications the app's service worker shows. */
   readonly shown?: () => Promise<readonly ShownNotification[]>;
+  /** Shows a notification through the app's service worker. */
+  readonly show?: (title: string, options: { body: string; tag: string; icon: string; data: unknown }) => Promise<void>;
 }
+
+/** The data of a notice the app shows itself: the worker brings the app to the front when it is tapped. */
+export const RETURN_TO_APP = 'korvum.front';
 
 async function workerNotifications(): Promise<readonly ShownNotification[]> {
   const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
   return registration ? registration.getNotifications() : [];
+}
+
+async function workerShow(title: string, options: { body: string; tag: string; icon: string; data: unknown }): Promise<void> {
+  const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
+  if (!registration) throw new Error('no service worker');
+  await registration.showNotification(title, options);
 }
 
 /** A shown notification's id: `data.id` when it is an integer, else its tag read as one. */
@@ -35,10 +46,12 @@ function idOf(n: ShownNotification): number | null {
 export class WebLocalNotifications implements LocalNotifications {
   readonly #notification: WebLocalNotificationsTargets['notification'];
   readonly #shown: () => Promise<readonly ShownNotification[]>;
+  readonly #show: NonNullable<WebLocalNotificationsTargets['show']>;
 
-  constructor({ notification = globalThis.Notification, shown = workerNotifications }: WebLocalNotificationsTargets = {}) {
+  constructor({ notification = globalThis.Notification, shown = workerNotifications, show = workerShow }: WebLocalNotificationsTargets = {}) {
     this.#notification = notification;
     this.#shown = shown;
+    this.#show = show;
   }
 
   initialize(): Promise<boolean | null> {
@@ -69,5 +82,14 @@ export class WebLocalNotifications implements LocalNotifications {
 
   async cancel(id: number): Promise<void> {
     for (const n of await this.#shown()) if (idOf(n) === id) n.close();
+  }
+
+  async show(notice: ShownNotice): Promise<void> {
+    if (this.#notification?.permission !== 'granted') throw new Error('notification permission missing');
+    await this.#show(notice.title, { body: notice.body, tag: notice.tag, icon: '/icon.svg', data: { [RETURN_TO_APP]: true } });
+  }
+
+  async closeTag(tag: string): Promise<void> {
+    for (const n of await this.#shown()) if (n.tag === tag) n.close();
   }
 }
