@@ -275,6 +275,7 @@ export { YnSpin, type YnSpinProps } from './yn/YnSpin.tsx';
 export { YnChip, ynChipLook, type YnChipLook, type YnChipProps } from './yn/YnChip.tsx';
 export { YnSegment, type YnOption, type YnSegmentProps } from './yn/YnSegment.tsx';
 export { YnSwitch } from './yn/YnSwitch.tsx';
+export { YnSwitchRow, type YnSwitchRowProps } from './yn/YnSwitchRow.tsx';
 export { YnCheck } from './yn/YnCheck.tsx';
 export { YnStepper, ynStepperButtons, type YnStepperProps } from './yn/food/YnStepper.tsx';
 export { YnRadio } from './yn/food/YnRadio.tsx';

@@ -10,8 +10,6 @@ const ProfileEditPage = lazy(async () => ({ default: (await import('./ProfileEdi
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let account: KrRoute[] | null = null;
-// Named lazy cache: as above.
-let addresses: KrRoute[] | null = null;
 
 /** What the account pages are handed by the app. */
 export interface AccountRoutePorts {
@@ -50,15 +48,5 @@ export function accountRoutes(ports: AccountRoutePorts = {}): KrRoute[] {
       { account: true, look: ynLook() },
     ),
     new KrRoute('/ayarlar', krPlaceholder, { look }),
-  ]);
-}
-
-/** The address book, a new address ("sec=1") and one address ("pin=1"). */
-export function addressesRoutes(): KrRoute[] {
-  const look = krPlaceholderLooks().light;
-  return (addresses ??= [
-    new KrRoute('/hesabim/adresler', krPlaceholder, { account: true, look }),
-    new KrRoute('/hesabim/adresler/yeni', krPlaceholder, { account: true, look }),
-    new KrRoute('/hesabim/adresler/:id', krPlaceholder, { account: true, look }),
   ]);
 }

@@ -1,1 +1,1 @@
-export { accountRoutes, addressesRoutes, type AccountRoutePorts } from './accountRoutes.tsx';
+export { accountRoutes, type AccountRoutePorts } from './accountRoutes.tsx';

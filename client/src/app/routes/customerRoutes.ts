@@ -1,5 +1,6 @@
 import type { KrRoute } from '@korvum/ui';
-import { accountRoutes, addressesRoutes } from '../../account/index.ts';
+import { accountRoutes } from '../../account/index.ts';
+import { addressesRoutes } from '../../addresses/index.ts';
 import { cartRoutes, checkoutRoutes } from '../../cart/index.ts';
 import { favoritesRoutes } from '../../favorites/index.ts';
 import { geziRoutes, guideRoutes } from '../../guide/index.ts';

@@ -1,0 +1,58 @@
+import { Address, AddressBook, type ApiResult } from '@korvum/core';
+import { YnEmpty, YnPage, ynPalette, YnSpin, YnTopBar } from '@korvum/ui';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AddressEditPage } from './AddressEditPage.tsx';
+import { addressCall, appAddressPorts, type AddressPorts } from './addressPorts.ts';
+import { bookTexts, formTexts } from './messages.ts';
+import './addresses.css';
+
+type Found = { readonly kind: 'reading' } | { readonly kind: 'failed'; readonly result: ApiResult } | { readonly kind: 'read'; readonly address: Address | null };
+
+export interface AddressByIdProps {
+  readonly id: string;
+  readonly openPin: boolean;
+  readonly ports?: AddressPorts;
+}
+
+/**
+ * An address link without the address itself: the book is read first. A failed read offers to read again,
+ * so a link to an address never turns into a new one; an id the book does not hold opens a new address.
+ */
+export function AddressById({ id, openPin, ports = appAddressPorts }: AddressByIdProps) {
+  const [found, setFound] = useState<Found>({ kind: 'reading' });
+  const shown = useRef(true);
+
+  const read = useCallback(async () => {
+    setFound({ kind: 'reading' });
+    const [book, result] = await addressCall(async () => (await ports.siparis()).addressBook(), (r) => [AddressBook.empty, r] as const);
+    if (!shown.current) return;
+    setFound(result.ok ? { kind: 'read', address: book.addresses.find((a) => a.id === id) ?? null } : { kind: 'failed', result });
+  }, [id, ports]);
+
+  useEffect(() => {
+    shown.current = true;
+    void read();
+    return () => {
+      shown.current = false;
+    };
+  }, [read]);
+
+  if (found.kind === 'read') return <AddressEditPage address={found.address} select={false} openPin={openPin && found.address !== null} ports={ports} />;
+  return (
+    <YnPage bar={<YnTopBar title={formTexts.editTitle} back light fallback="/hesabim/adresler" />}>
+      {found.kind === 'failed' ? (
+        <YnEmpty icon={0xe077} title={bookTexts.failed} text={found.result.message} action={bookTexts.retry} onAction={() => void read()} />
+      ) : (
+        <div className="kr-addresses__spin">
+          <YnSpin color={ynPalette.ink} size={28} />
+        </div>
+      )}
+    </YnPage>
+  );
+}
+
+/** "/hesabim/adresler/:id": the form of the address handed along, else the address found by its id. */
+export function AddressRoute({ extra, id, openPin, ports = appAddressPorts }: { readonly extra: unknown; readonly id: string; readonly openPin: boolean; readonly ports?: AddressPorts }) {
+  if (extra instanceof Address) return <AddressEditPage address={extra} select={false} openPin={openPin} ports={ports} />;
+  return <AddressById id={id} openPin={openPin} ports={ports} />;
+}
