@@ -6,9 +6,7 @@ import { act, render } from '@testing-library/react';
 import type { AddressApi, AddressPorts } from './addressPorts.ts';
 import { addressRouteList } from './addressesRoutes.tsx';
 // The pages' code at hand, so that the routes' lazy pages resolve at once.
-import './AddressBookPage.tsx';
-import './AddressById.tsx';
-import './AddressEditPage.tsx';
+import './addressPages.tsx';
 
 export const testPoints: DistrictPoint[] = [
   { name: 'Bademlik', lat: 40.7012, lng: 35.4468 },
@@ -114,7 +112,7 @@ export async function showAddressApp({ me = null, api = new FakeAddressApi() }: 
   const pin = new FakePinPage();
   const ports: AddressPorts = { siparis: async () => api, mahalle: async () => testBundle, me: () => me, pickPin: pin.open };
   const router = new KrRouter({
-    routes: [new KrRoute('/', () => <p>Ana sayfa</p>), ...addressRouteList(ports, { account: false })],
+    routes: [new KrRoute('/', () => <p>Ana sayfa</p>), ...addressRouteList(ports, false)],
     rootKey: new KrNavigatorKey('root'),
     shellKey: new KrNavigatorKey('shell'),
     shellBuilder: (_, child) => child,

@@ -123,6 +123,7 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe257, 'scan'],
   [0xe3d3, 'receipt'],
   [0xe1f9, 'pencil'],
+  [0xe176, 'star'],
   [0xe04a, 'arrow-up'],
 ];
 
