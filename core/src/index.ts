@@ -486,3 +486,16 @@ export { FavoritesStore, favoritesTexts, type FavoritesPorts, type FavoriteToggl
 
 // tourism
 export { geziPuan } from './areas/gezi/geziPuan.ts';
+export { type GeziKat, geziKat, geziKatlar } from './areas/gezi/GeziKat.ts';
+export { GeziMod, geziModlar, type GeziModName } from './areas/gezi/GeziMod.ts';
+export { GeziPath } from './areas/gezi/GeziPath.ts';
+export { type GeziRozet, geziRozet, geziRozetler, geziRozetVal } from './areas/gezi/GeziRozet.ts';
+export { GeziTone, type GeziToneName } from './areas/gezi/GeziTone.ts';
+export { GeziTercih } from './areas/gezi/GeziTercih.ts';
+export { GeziYer, geziYer, geziYerler, geziYerlerSirali, type GeziYerRow } from './areas/gezi/GeziYer.ts';
+export { geziHav, geziYolKm, type GeziNokta } from './areas/gezi/geziHav.ts';
+export { geziKmText } from './areas/gezi/geziKmText.ts';
+export { geziSure, geziSureText } from './areas/gezi/geziSure.ts';
+export { GEZI_MERKEZ } from './areas/gezi/geziYerTable.ts';
+export { GEZI_KEY, GeziStore, type GeziStorePorts, type GeziZiyaret } from './areas/gezi/GeziStore.ts';
+export { geziStoreSlot } from './areas/gezi/geziStoreSlot.ts';

@@ -26,6 +26,7 @@ import {
 } from './index.ts';
 import { REGION_MODULE, regionModuleText } from './regionModule.ts';
 import { MAHALLE_MODULE, mahalleModuleText } from './mahalleModule.ts';
+import { GEZI_MODULE, geziModuleText } from './geziModule.ts';
 import { MAHALLE_BOX, mahalleRings } from './mahalleRings.ts';
 
 const dir = resolve(import.meta.dirname, '../..', BUNDLE_DIR);
@@ -39,6 +40,7 @@ describe('the shipped data files', () => {
     for (const [name, document] of files) expect(readFileSync(join(dir, name), 'utf8'), name).toBe(bundleFileText(document));
     expect(readFileSync(resolve(import.meta.dirname, '../..', REGION_MODULE), 'utf8'), REGION_MODULE).toBe(regionModuleText());
     expect(readFileSync(resolve(import.meta.dirname, '../..', MAHALLE_MODULE), 'utf8'), MAHALLE_MODULE).toBe(mahalleModuleText());
+    expect(readFileSync(resolve(import.meta.dirname, '../..', GEZI_MODULE), 'utf8'), GEZI_MODULE).toBe(geziModuleText());
   });
 });
 

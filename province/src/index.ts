@@ -59,3 +59,4 @@ export {
   type ReviewSeed,
 } from './reviews.ts';
 export { REVIEW_PHOTOS } from './reviewPhotos.ts';
+export { TOURISM_CENTER, TOURISM_PLACES, TOURISM_PROVINCE, TOURISM_QUARTER_BADGE, type TourismPlaceRecord } from './tourism.ts';

@@ -2,6 +2,7 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { BUNDLE_DIR, bundleFileText, bundleFiles } from './bundleFiles.ts';
+import { GEZI_MODULE, geziModuleText } from './geziModule.ts';
 import { MAHALLE_MODULE, mahalleModuleText } from './mahalleModule.ts';
 import { REGION_MODULE, regionModuleText } from './regionModule.ts';
 
@@ -18,3 +19,5 @@ writeFileSync(resolve(root, REGION_MODULE), regionModuleText());
 console.log(`province: wrote ${REGION_MODULE}`);
 writeFileSync(resolve(root, MAHALLE_MODULE), mahalleModuleText());
 console.log(`province: wrote ${MAHALLE_MODULE}`);
+writeFileSync(resolve(root, GEZI_MODULE), geziModuleText());
+console.log(`province: wrote ${GEZI_MODULE}`);

@@ -125,6 +125,19 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe1f9, 'pencil'],
   [0xe176, 'star'],
   [0xe04a, 'arrow-up'],
+  // The tourism area's modes, categories, badges and cards.
+  [0xe3b9, 'footprints'],
+  [0xe1d4, 'bus'],
+  [0xe3e0, 'castle'],
+  [0xe2f5, 'trees'],
+  [0xe283, 'waves'],
+  [0xe621, 'binoculars'],
+  [0xe47f, 'ferris-wheel'],
+  [0xe60f, 'map-pin-check'],
+  [0xe36f, 'medal'],
+  [0xe03f, 'anchor'],
+  [0xe110, 'map'],
+  [0xe29a, 'sliders-horizontal'],
 ];
 
 describe('icon glyphs', () => {

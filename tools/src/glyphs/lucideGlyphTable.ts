@@ -16,7 +16,7 @@ export const glyphModulePath = path.join(repoRoot, 'ui/src/icons/lucideGlyphs.ts
 export const laterGlyphModulePath = path.join(repoRoot, 'ui/src/icons/lucideLaterGlyphs.ts');
 export const cmsCodesModulePath = path.join(repoRoot, 'ui/src/icons/cmsGlyphCodes.ts');
 export const cmsNamesPath = path.join(repoRoot, 'ui/src/icons/cmsIconNames.json');
-const scannedDirs = ['ui/src', 'ui/gallery', 'call/src', 'client/src'];
+const scannedDirs = ['core/src', 'ui/src', 'ui/gallery', 'call/src', 'client/src'];
 
 export interface LucideRelease {
   readonly version: string;

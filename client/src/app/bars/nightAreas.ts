@@ -1,4 +1,5 @@
 import { krPlaceholder, ynLook, ynTaxiLook, type KrLookData, type KrRouteBuilder } from '@korvum/ui';
+import { geziKesfetBuilder } from '../../gezi/index.ts';
 
 /** A tab of a night area: a route of its own, and an item of the area's bar when `inMenu`. */
 export interface NightTab {
@@ -32,9 +33,16 @@ export class NightArea {
   }
 }
 
-function tab(label: string, path: string, icon: number, flags: { account?: boolean; inMenu?: boolean; avatar?: boolean }, look: KrLookData | null): NightTab {
-  // The areas' pages come with their features; until then each tab shows the placeholder of its route.
-  return { label, icon, path, builder: krPlaceholder, account: flags.account ?? false, inMenu: flags.inMenu ?? false, avatar: flags.avatar ?? false, look };
+function tab(
+  label: string,
+  path: string,
+  icon: number,
+  flags: { account?: boolean; inMenu?: boolean; avatar?: boolean },
+  look: KrLookData | null,
+  builder: KrRouteBuilder = krPlaceholder,
+): NightTab {
+  // The areas' pages come with their features; until then a tab shows the placeholder of its route.
+  return { label, icon, path, builder, account: flags.account ?? false, inMenu: flags.inMenu ?? false, avatar: flags.avatar ?? false, look };
 }
 
 let areas: readonly NightArea[] | null = null;
@@ -70,7 +78,7 @@ export function nightAreas(): readonly NightArea[] {
     ),
     new NightArea(
       [
-        tab('Keşfet', '/gezi', 0xe151, { inMenu: true }, light),
+        tab('Keşfet', '/gezi', 0xe151, { inMenu: true }, light, geziKesfetBuilder()),
         tab('Favoriler', '/gezi/favoriler', 0xe0f2, { inMenu: true }, light),
         tab('Profilim', '/gezi/profil', 0xe462, { inMenu: true, avatar: true }, light),
       ],

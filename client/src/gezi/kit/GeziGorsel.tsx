@@ -1,0 +1,40 @@
+import type { GeziTone, GeziYer } from '@korvum/core';
+import { KrGlyph, krCss, ynPalette } from '@korvum/ui';
+import { useState } from 'react';
+import { geziTexts as t } from '../messages.ts';
+import { geziIcons } from './geziIcons.ts';
+import './gezi.css';
+
+/** A place's picture placeholder: its tone, two decorative circles (grey on a white tile) and its icon in ink. */
+export function GeziTile({ tone, icon, iconSize }: { readonly tone: GeziTone; readonly icon: number; readonly iconSize: number }) {
+  const circle = tone.name === 'white' ? 'rgba(14, 15, 12, 0.06)' : 'rgba(255, 255, 255, 0.35)';
+  return (
+    <div className="gezi-tile" data-tone={tone.name} style={{ background: krCss(tone.renk) }}>
+      <span className="gezi-tile__circle gezi-tile__circle--a" style={{ background: circle }} />
+      <span className="gezi-tile__circle gezi-tile__circle--b" style={{ background: circle }} />
+      <KrGlyph code={icon} size={iconSize} color={ynPalette.ink} />
+    </div>
+  );
+}
+
+/** The place's tile, covered by its photo when it has one; a photo that fails leaves the tile. */
+export function GeziGorsel({ place, iconSize }: { readonly place: GeziYer; readonly iconSize: number }) {
+  const asset = place.asset;
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <div className="gezi-gorsel">
+      <GeziTile tone={place.tone} icon={place.ikon} iconSize={iconSize} />
+      {asset !== null && failed !== asset ? <img className="gezi-gorsel__photo" src={`/${asset}`} alt="" draggable={false} onError={() => setFailed(asset)} /> : null}
+    </div>
+  );
+}
+
+/** The visited pill. */
+export function GeziGezildi() {
+  return (
+    <span className="gezi-pill" style={{ background: krCss(0xffabefc6), color: krCss(0xff0b5a2e) }}>
+      <KrGlyph code={geziIcons.check} size={12} weight={500} />
+      {t.visited}
+    </span>
+  );
+}

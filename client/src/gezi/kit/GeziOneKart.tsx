@@ -1,0 +1,38 @@
+import { GeziPath, geziKmText, geziPuan, type GeziStore, type GeziYer } from '@korvum/core';
+import { KrGlyph, krCss, krPush, useKrContext, YnPress } from '@korvum/ui';
+import { geziTexts as t } from '../messages.ts';
+import { GeziGorsel } from './GeziGorsel.tsx';
+import { geziFavYer, GeziHeart } from './GeziHeart.tsx';
+import { geziIcons } from './geziIcons.ts';
+
+/** The featured card's meta text: category, town, distance and rating. */
+export function geziOneMeta(place: GeziYer): string {
+  return `${place.kat}, ${place.ilce}, ${geziKmText(place.km)}, ${geziPuan(place.puan)}${t.points}`;
+}
+
+/** The featured place of the day: its picture behind; over a photo a dark shade and white text, else ink. */
+export function GeziOneKart({ place, store }: { readonly place: GeziYer; readonly store: GeziStore }) {
+  const context = useKrContext();
+  const photo = place.asset !== null;
+  const meta = geziOneMeta(place);
+  return (
+    <div className="gezi-one" data-photo={photo || undefined} style={{ color: krCss(photo ? 0xffffffff : 0xff0e0f0c) }}>
+      <GeziGorsel place={place} iconSize={64} />
+      {photo ? <span className="gezi-one__shade" data-testid="gezi-one-shade" /> : null}
+      <YnPress label={`${t.featured}, ${place.ad}, ${meta}`} onTap={() => void krPush(context, GeziPath.yer(place.id))} className="gezi-one__press" scale={0.99}>
+        <span className="gezi-one__bottom">
+          <span className="gezi-one__name">{place.ad}</span>
+          <span className="gezi-one__ozet">{place.ozet}</span>
+          <span className="gezi-one__meta">{meta}</span>
+        </span>
+      </YnPress>
+      <div className="gezi-one__top">
+        <span className="gezi-pill" style={{ background: krCss(0xffcbfb73), color: krCss(0xff0e0f0c) }}>
+          <KrGlyph code={geziIcons.sparkles} size={12} weight={500} />
+          {t.featured}
+        </span>
+        <GeziHeart fav={store.favYer(place.id)} onTap={() => geziFavYer(store, place.id)} onPhoto />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+/** The tourism area's texts. */
+export const geziTexts = Object.freeze({
+  visited: 'Gezildi',
+  visitedLabel: ', gezildi',
+  visitedMeta: ', Gezildi',
+  featured: 'Bugün öne çıkan',
+  points: ' puan',
+  favAdd: 'Favorilere ekle',
+  favRemove: 'Favorilerden çıkar',
+  favAdded: 'Favorilere eklendi',
+  favRemoved: 'Favorilerden çıkarıldı',
+  byPrefs: 'Tercihlerine göre: ',
+  change: 'Değiştir',
+  onlyFree: 'yalnızca ücretsiz yerler',
+  stepFree: 'engelsiz erişim',
+  earned: 'Kazanıldı',
+  stepsLeft: ' adım kaldı',
+  ok: 'Tamam',
+  newBadge: 'Yeni rozet: ',
+  noVisits: 'Henüz check-in yok',
+  noVisitsText: "Gezdiğin bir yerin sayfasında Buradayım'a dokun, ziyaretlerin burada birikir.",
+  explore: 'Yerleri keşfet',
+  title: 'Gezilecek yerler',
+  all: 'Hepsi',
+  near: 'Yakınındaki yerler',
+  nearSub: 'Korvu merkezden, yakından uzağa',
+  places: ' yer',
+  noneOfKind: 'Bu türde tercihlerine uyan yer yok.',
+  noneTitle: 'Tercihlerine uyan yer yok',
+  noneText: 'Profilindeki gezi tercihlerini gevşetirsen daha fazla yer görürsün.',
+  noneAction: 'Tercihleri değiştir',
+});
+
+/** The Turkish month names, January first. */
+export const geziAylar: readonly string[] = Object.freeze(['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık']);
