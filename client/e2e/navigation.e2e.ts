@@ -202,6 +202,7 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/hesabim': 'Profil',
   '/mekan/:id/yorumlar': 'Yorumlar',
   '/filmler': 'Vizyondaki filmler',
+  '/gezi': 'Gezilecek yerler',
 };
 
 // One browser per group keeps the run short; each address is opened as a deep link of its own.

@@ -8,7 +8,8 @@ const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { l
 test.describe('night areas', () => {
   for (const [area, path, bar] of [
     ['food', '/yemek', 'Yemek menüsü'],
-    ['tour', '/gezi', 'Gezi menüsü'],
+    // The discovery tab is a page of its own; a stand-in tab of the same bar shows the area's ground.
+    ['tour', '/gezi/favoriler', 'Gezi menüsü'],
   ] as const) {
     test(`a page in the ${area} area is readable on the area's ground`, async ({ page, context, appUrl, backend }) => {
       await signInExisting(page, context, backend, appUrl);
