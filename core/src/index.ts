@@ -227,7 +227,7 @@ export { CARTS_KEY, CartStore, MAX_CARTS, type CartStorePorts, type CartVenueInp
 export { formatPhone, isValidPhone, maskPhone, normalizePhone, toE164, toLocal } from './text/phone.ts';
 export { moneyText, priceText, tlText } from './text/money.ts';
 export { panoPlain, plainMoney } from './text/panoPlain.ts';
-export { dateText, dayKey, dayText, parseTime, relDay, timeAgo, timeText, trMonthNames } from './text/dates.ts';
+export { dateText, dayKey, dayText, parseTime, relDay, timeAgo, timeText, trMonthNames, trWeekdayNames } from './text/dates.ts';
 export { krLongDate, krLongDateWithDay } from './text/krLongDate.ts';
 
 // secure store, preferences, session storage
@@ -245,7 +245,7 @@ export type { LocalNotifications, PendingNotification, ShownNotice } from './pla
 export { KrUrlLauncher, krNoUrlLauncher, krOutsideSchemes, krSchemeOf, type KrUrlLauncherPort } from './platform/urlLauncher/UrlLauncher.ts';
 export type { KrClipboardPort } from './platform/clipboard/Clipboard.ts';
 export { KrShare, krNoShare, type KrSharePort } from './platform/share/Share.ts';
-export { KrImagePicker, krFitSides, krNoImagePicker, type KrImagePickerPort } from './platform/imagePicker/ImagePicker.ts';
+export { KrImagePicker, krFitSides, krNoImagePicker, type KrImagePickerPort, type KrPickOptions } from './platform/imagePicker/ImagePicker.ts';
 export { KrHaptics, krNoHaptics, type KrHapticsPort } from './platform/haptics/Haptics.ts';
 export type { KrHistoryPort } from './platform/history/History.ts';
 export type { KrGeolocationPort, KrPosition, KrPositionError, KrPositionOptions, KrWatchingGeolocationPort } from './platform/geolocation/Geolocation.ts';

@@ -84,6 +84,13 @@ export { KrLightbox, type KrLightboxProps } from './images/KrLightbox.tsx';
 export { showKrLightbox } from './images/showKrLightbox.tsx';
 export { krPickImages, type KrPickImagesOptions } from './images/krPickImages.ts';
 export { KrImageCache, type KrImageCachePorts, type KrImageLoadOptions, type KrImageSource } from './images/cache/KrImageCache.ts';
+// The chat's attachments.
+export { KrChatKit, useKrChatContext, useKrChatKit, type KrChatContext, type KrChatMediaSource, type KrChatPorts, type KrChatUploads } from './chat/KrChatKit.tsx';
+export { KrChatMedia, type KrChatMediaPorts, type KrChatPicture, type KrChatPictureCache } from './chat/KrChatMedia.ts';
+export { krChatPictures } from './chat/krChatPictures.ts';
+export { showIbanSheet } from './chat/IbanSheet.tsx';
+export { IbanView } from './chat/IbanView.tsx';
+export type { KrAttachDraft, KrChatTarget } from './chat/KrAttachDraft.ts';
 export { KrImageIndex, type KrImageEntry, type KrImageLookup } from './images/cache/KrImageIndex.ts';
 export { krLocalImageIndex, type KrImageIndexPort } from './images/cache/KrImageIndexPort.ts';
 export { KrMemoryImageBytes, type KrImageBytes } from './images/cache/KrImageBytes.ts';

@@ -1,22 +1,25 @@
 import { krBrowserClipboard } from '@korvum/core/web';
-import { KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, TkKitProvider, YnKeyboardGround, type TkKit } from '@korvum/ui';
+import { KrChatKit, KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, TkKitProvider, YnKeyboardGround, type KrChatPorts, type TkKit } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { taxiDarkKit } from '../../taxi/index.ts';
 import { appNotices, appUpdateGate } from '../appNotices.tsx';
 import { appRouter } from '../appRouter.ts';
 import { startPushLater } from '../pushHooks/pushLater.ts';
+import { appChatKit } from './appChatKit.ts';
 import { appMapKit } from './appMapKit.ts';
 import { registerAppWorkerLater } from './appWorker.ts';
 import { afterFirstFrame } from './firstFrame.ts';
 
 /**
- * Around every page: the ground under the on-screen keyboard's strip, and what the dark taxi kit uses of the
- * app. (The voice-call host joins it here with the calls.)
+ * Around every page: the ground under the on-screen keyboard's strip, and what the dark taxi kit and the
+ * chat's attachments use of the app. (The voice-call host joins it here with the calls.)
  */
 function appPages(pages: ReactNode): ReactNode {
   return (
     <TkKitProvider kit={taxiKit()}>
-      <YnKeyboardGround>{pages}</YnKeyboardGround>
+      <KrChatKit ports={chatKit()}>
+        <YnKeyboardGround>{pages}</YnKeyboardGround>
+      </KrChatKit>
     </TkKitProvider>
   );
 }
@@ -27,6 +30,14 @@ let kit: TkKit | null = null;
 function taxiKit(): TkKit {
   kit ??= taxiDarkKit(krBrowserClipboard);
   return kit;
+}
+
+// korvum-root-slot: the composition root's one set of chat ports, so the provider's value keeps its identity.
+let chat: KrChatPorts | null = null;
+
+function chatKit(): KrChatPorts {
+  chat ??= appChatKit();
+  return chat;
 }
 
 /** The root component: the app frame around the one router of the app, made on first use and kept. */

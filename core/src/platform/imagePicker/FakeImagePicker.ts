@@ -1,4 +1,4 @@
-import type { KrImagePickerPort } from './ImagePicker.ts';
+import type { KrImagePickerPort, KrPickOptions } from './ImagePicker.ts';
 
 /**
  * A picker for tests: `choose` gives files named `chosen` (or rejects with `refusal`); `toJpeg` gives a
@@ -6,14 +6,16 @@ import type { KrImagePickerPort } from './ImagePicker.ts';
  */
 export class FakeImagePicker implements KrImagePickerPort {
   chosen: string[] = [];
+  /** Files given as they are, in place of `chosen`. */
+  files: File[] | null = null;
   refusal: Error | null = null;
   readonly unreadable = new Set<string>();
-  readonly asked: { readonly multiple: boolean }[] = [];
+  readonly asked: KrPickOptions[] = [];
 
-  async choose(options: { readonly multiple: boolean }): Promise<File[]> {
+  async choose(options: KrPickOptions): Promise<File[]> {
     this.asked.push(options);
     if (this.refusal) throw this.refusal;
-    return this.chosen.map((name) => new File(['x'], name));
+    return this.files ?? this.chosen.map((name) => new File(['x'], name));
   }
 
   async toJpeg(file: File, maxSide: number, quality: number): Promise<File | null> {

@@ -1,9 +1,18 @@
 import { krServices, ServiceSlot } from '../../services/KrServices.ts';
 
+/** What a pick offers: several files or one, the file types (default pictures), and the camera first. */
+export interface KrPickOptions {
+  readonly multiple: boolean;
+  /** The file input's `accept` list; default "image/*". */
+  readonly accept?: string;
+  /** Asks for the camera rather than the gallery, where the device has one. */
+  readonly capture?: boolean;
+}
+
 /** The platform facilities picking pictures needs. */
 export interface KrImagePickerPort {
-  /** Lets the user choose picture files; an empty list when the picker is cancelled. */
-  choose(options: { readonly multiple: boolean }): Promise<File[]>;
+  /** Lets the user choose files (pictures unless `accept` says otherwise); an empty list when the picker is cancelled. */
+  choose(options: KrPickOptions): Promise<File[]>;
   /** The picture as a JPEG at the quality (1 to 100), scaled down to at most maxSide on each side; null when it cannot be read. */
   toJpeg(file: File, maxSide: number, quality: number): Promise<File | null>;
 }

@@ -146,6 +146,33 @@ export class KrImageCache implements DevicePictureCache {
     return this.#sourceOf(blob, fromCache);
   }
 
+  /** The picture stored under a caller key, read without any download; null when none is stored (or the cache is off). */
+  async stored(key: string): Promise<KrImageSource | null> {
+    await this.#ready;
+    const index = this.#index;
+    if (!index) return null;
+    const memoryKey = `k:${key}`;
+    const remembered = this.#memory.get(memoryKey);
+    if (remembered) {
+      this.#remember(memoryKey, remembered);
+      return this.#sourceOf(remembered, true);
+    }
+    try {
+      const found = await index.lookup('', key, this.#ports.clock.now());
+      if (found.dropped.length > 0) void this.#ports.bytes?.remove(found.dropped).catch(() => {});
+      if (!found.hit || found.hit.key !== key) return null;
+      const blob = await this.#ports.bytes?.get(found.hit.name);
+      if (!blob) {
+        await index.forget(found.hit.name);
+        return null;
+      }
+      this.#remember(memoryKey, blob);
+      return this.#sourceOf(blob, true);
+    } catch {
+      return null;
+    }
+  }
+
   /** Empties the index, the stored bytes and the pictures held in memory (the device reset). */
   async clear(): Promise<void> {
     this.#generation++;

@@ -1,12 +1,13 @@
 import { krFitSides, type KrImagePickerPort } from '../ImagePicker.ts';
 
-/** The browser's picker: a file input taking pictures, its `cancel` event giving an empty list. */
+/** The browser's picker: a file input (pictures unless told otherwise), its `cancel` event giving an empty list. */
 export const krBrowserImagePicker: KrImagePickerPort = {
-  choose({ multiple }) {
+  choose({ multiple, accept = 'image/*', capture = false }) {
     return new Promise<File[]>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = 'image/*';
+      input.accept = accept;
+      if (capture) input.setAttribute('capture', 'environment');
       input.multiple = multiple;
       input.hidden = true;
       const done = (files: File[]) => {

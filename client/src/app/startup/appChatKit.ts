@@ -1,0 +1,39 @@
+import { KorvumConfig, KrHaptics, KrImagePicker, krMediaUploadsSlot, krServices, KrUrlLauncher, systemClock } from '@korvum/core';
+import { krBrowserClipboard } from '@korvum/core/web';
+import type { KrChatMedia, KrChatPorts } from '@korvum/ui';
+
+/**
+ * What the chat's attachment sheets and views are handed of the app. The IBAN book and the chat-media holder
+ * load with their first use (their code is not on the first route); one holder serves the whole run.
+ */
+export function appChatKit(): KrChatPorts {
+  let media: KrChatMedia | null = null;
+  let loading: Promise<KrChatMedia> | null = null;
+  return {
+    ibanBook: () => import('./chatServices.ts').then((m) => m.appIbanBook()),
+    uploads: async () => {
+      const uploads = krServices.peek(krMediaUploadsSlot);
+      if (!uploads) throw new Error('KrMediaUploads');
+      return uploads();
+    },
+    picker: () => KrImagePicker.port,
+    launch: (uri) => KrUrlLauncher.launch(uri),
+    clipboard: krBrowserClipboard,
+    haptics: () => KrHaptics.port,
+    clock: systemClock,
+    mapsWeb: () => KorvumConfig.mapsWeb,
+    media: {
+      get current() {
+        return media;
+      },
+      load: () =>
+        (loading ??= import('./chatServices.ts').then(
+          (m) => (media = m.appChatMedia()),
+          (e: unknown) => {
+            loading = null;
+            throw e;
+          },
+        )),
+    },
+  };
+}

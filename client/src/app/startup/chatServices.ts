@@ -1,0 +1,27 @@
+import { Korvum, KrDeviceStore, KrIbanBook, krServices, systemClock, viewMedia } from '@korvum/core';
+import { KrChatMedia, krChatPictures, KrImageCache } from '@korvum/ui';
+
+/** The signed-in account's saved IBANs: the session's user, the device store and the server's "chat_my_ibans". */
+export function appIbanBook(): Promise<KrIbanBook | null> {
+  return KrIbanBook.mine({
+    userId: () => krServices.peek(Korvum.slot)?.userId ?? null,
+    store: () => KrDeviceStore.current(),
+    load: () => Korvum.i.rpc.call('chat_my_ibans'),
+    clock: systemClock,
+  });
+}
+
+/** The run's chat-media holder: links through the backend session's media function, photos in the picture cache. */
+export function appChatMedia(): KrChatMedia {
+  return new KrChatMedia({
+    view: () => {
+      const korvum = krServices.peek(Korvum.slot);
+      return korvum ? (id) => viewMedia((name, body) => korvum.invokeFunction(name, body), id, 'chat') : null;
+    },
+    cache: () => {
+      const cache = KrImageCache.maybe;
+      return cache ? krChatPictures(cache) : null;
+    },
+    clock: systemClock,
+  });
+}

@@ -1,0 +1,77 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { ApiResult, Clock, KrClipboardPort, KrHapticsPort, KrIbanBook, KrImagePickerPort } from '@korvum/core';
+import { useKrSheetContext, type KrSheetContext } from '../sheet/showKrSheet.tsx';
+import type { KrChatMedia } from './KrChatMedia.ts';
+
+/** Where attachment uploads go (`KrMediaUploads` is one). */
+export interface KrChatUploads {
+  uploadImage(purpose: string, bytes: Uint8Array, target: { targetType: string; targetId: string }): Promise<ApiResult>;
+  uploadDocument(purpose: string, bytes: Uint8Array, mime: string, target: { targetType: string; targetId: string }): Promise<ApiResult>;
+}
+
+/** The chat-media holder, made on its first use (its code loads with the first attachment shown). */
+export interface KrChatMediaSource {
+  /** The holder once made, for what is found without waiting. */
+  readonly current: KrChatMedia | null;
+  load(): Promise<KrChatMedia>;
+}
+
+/** What the chat's attachment sheets and views use of the app: handed in by its provider, never reached. */
+export interface KrChatPorts {
+  /** The signed-in account's saved IBANs, a new book at each call; null for a guest or when unavailable. */
+  readonly ibanBook: () => Promise<KrIbanBook | null>;
+  readonly uploads: () => Promise<KrChatUploads>;
+  readonly picker: () => KrImagePickerPort;
+  /** Opens an address outside the app, through the app's allow-list; answers whether it was handed over. */
+  readonly launch: (uri: string) => Promise<boolean>;
+  readonly clipboard: KrClipboardPort;
+  readonly haptics: () => KrHapticsPort;
+  /** The device clock (event days are reckoned in Turkey time from it). */
+  readonly clock: Clock;
+  /** The maps web host that directions go to. */
+  readonly mapsWeb: () => string;
+  readonly media: KrChatMediaSource;
+}
+
+const KrChatReact = createContext<KrChatPorts | null>(null);
+
+/** Hands the chat's attachment sheets and views the app's ports (the app mounts it around its pages). */
+export function KrChatKit({ ports, children }: { readonly ports: KrChatPorts; readonly children?: ReactNode }) {
+  return <KrChatReact.Provider value={ports}>{children}</KrChatReact.Provider>;
+}
+
+/** The chat ports of the nearest `KrChatKit`; a state error without one. */
+export function useKrChatKit(): KrChatPorts {
+  const ports = useContext(KrChatReact);
+  if (!ports) throw new Error('KrChatKit yok');
+  return ports;
+}
+
+/** Where the attachment sheet is opened from: the calling screen's sheet context with the chat's ports. */
+export interface KrChatContext extends KrSheetContext {
+  readonly chat: KrChatPorts;
+}
+
+/** The calling component's context for `showKrAttachSheet`. */
+export function useKrChatContext(): KrChatContext {
+  const sheet = useKrSheetContext();
+  const chat = useKrChatKit();
+  return useMemo(
+    () => ({
+      get router() {
+        return sheet.router;
+      },
+      get navigator() {
+        return sheet.navigator;
+      },
+      get mounted() {
+        return sheet.mounted;
+      },
+      get look() {
+        return sheet.look;
+      },
+      chat,
+    }),
+    [sheet, chat],
+  );
+}

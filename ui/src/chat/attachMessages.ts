@@ -1,0 +1,43 @@
+// The attachment sheets' and views' texts, exactly as the app shows them.
+export const attachText = {
+  share: 'Paylaş',
+  photo: 'Fotoğraf',
+  video: 'Video',
+  camera: 'Fotoğraf çek',
+  videoCamera: 'Kamerayla çek',
+  gallery: 'Galeriden seç',
+  cameraDenied: 'Telefonun Ayarlar bölümünden kameraya izin ver.',
+  photosDenied: 'Telefonun Ayarlar bölümünden fotoğraflara izin ver.',
+  videosDenied: 'Telefonun Ayarlar bölümünden videolara izin ver.',
+  filesFailed: 'Dosyalar açılamadı.',
+  fileType: 'Bu dosya türü gönderilemez: PDF, Word, Excel, metin ya da resim seç.',
+  fileTooBig: 'Dosya en fazla 10 MB olabilir.',
+  videoTooBig: 'Video en fazla 50 MB olabilir. Daha kısa bir video seç.',
+  noPosition: 'Konumun alınamadı. Konum iznini ve GPS’i aç.',
+  uploadFailed: 'Dosya yüklenemedi. Tekrar dene.',
+  uploading: 'Yükleniyor',
+  caption: 'Açıklama ekle (isteğe bağlı)',
+  send: 'Gönder',
+  placeTitle: 'Konumunu paylaş',
+  placeMap: 'Konumun haritada',
+  placeNote: 'Not ekle: ör. Durak önündeyim (isteğe bağlı)',
+  placeSend: 'Konumu gönder',
+  eventTitle: 'Etkinlik oluştur',
+  eventName: 'Etkinliğin adı: ör. Durak toplantısı',
+  eventPlace: 'Yer (isteğe bağlı)',
+  eventNote: 'Not (isteğe bağlı)',
+  eventSend: 'Etkinliği gönder',
+  eventShort: 'Etkinliğe en az 3 harflik bir ad ver.',
+  eventPast: 'Geçmiş bir zaman seçilemez.',
+  save: 'Kaydet',
+} as const;
+
+/** The kinds of the "Paylaş" sheet, in the order of their tiles, with their icons. */
+export const attachKinds = [
+  { key: 'resim', label: 'Fotoğraf', icon: 0xe0f6 },
+  { key: 'video', label: 'Video', icon: 0xe0d0 },
+  { key: 'dosya', label: 'Dosya', icon: 0xe0cc },
+  { key: 'konum', label: 'Konum', icon: 0xe110 },
+  { key: 'iban', label: 'IBAN', icon: 0xe23a },
+  { key: 'etkinlik', label: 'Etkinlik', icon: 0xe063 },
+] as const;
