@@ -37,7 +37,7 @@ export const attachKinds = [
   { key: 'resim', label: 'Fotoğraf', icon: 0xe0f6 },
   { key: 'video', label: 'Video', icon: 0xe0d0 },
   { key: 'dosya', label: 'Dosya', icon: 0xe0cc },
-  { key: 'konum', label: 'Konum', icon: 0xe110 },
+  { key: 'konum', label: 'Konum', icon: 0xe111 },
   { key: 'iban', label: 'IBAN', icon: 0xe23a },
   { key: 'etkinlik', label: 'Etkinlik', icon: 0xe063 },
 ] as const;
