@@ -197,6 +197,7 @@ export class LocalBackend {
     });
     this.ordering = new OrderingArea({ auth, account: this.account, realtime: this.realtime, addresses: this.addresses, notifications: this.notifications, couriers: this.couriers });
     this.taksi = new TaksiArea(() => auth.nowMs(), { realtime: this.realtime, passengers: this.taxiPassengers });
+    if (this.taksi.calls) this.functions.define({ 'taxi-call': this.taksi.calls.serve });
     const katalog = this.katalog;
     this.reviews = new ReviewsArea({
       auth,
@@ -262,6 +263,7 @@ export class LocalBackend {
     this.ordering.stopLife();
     this.couriers.stopLife();
     this.taksi.trips?.stopDriving();
+    this.taksi.calls?.stop();
     const done = (async () => {
       await this.realtime.close();
       if (!server) return;

@@ -33,6 +33,8 @@ if (hosted) {
   backend.couriers.startLife();
   // Called taxis are taken by the scripted driver and driven at a watchable pace.
   backend.taksi.trips?.startDriving();
+  // The driver answers the passenger's voice calls after a few seconds.
+  if (backend.taksi.calls) backend.taksi.calls.driver.answerAfterMs = 4_000;
   // Ctrl+C and SIGTERM stop the backend and exit, during the build too.
   closeOnSignals(() => backend.close());
   const url = backend.url;

@@ -3,6 +3,7 @@ import type { Procedure } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import { TaxiFleet } from './TaxiFleet.ts';
 import type { TaxiPassengers } from './TaxiPassengers.ts';
+import { TaxiCalls } from './TaxiCalls.ts';
 import { TaxiPlaces } from './TaxiPlaces.ts';
 import { TaxiTrips } from './TaxiTrips.ts';
 
@@ -26,12 +27,14 @@ export interface TaksiAreaPorts {
 
 /**
  * The taxi area: the street network and free taxis ("taxi_roads_view", "taxi_nearby"), the passenger's
- * quotes, calls and trips with their scripted driver, and saved places.
+ * quotes, calls and trips with their scripted driver, voice calls with that driver, and saved places.
  */
 export class TaksiArea {
   /** The cells whose roads were asked for, as "lat,lng" of their middles, in order (tests read it). */
   readonly roadRequests: string[] = [];
   readonly trips: TaxiTrips | null;
+  /** Voice calls of the trips with their scripted driver (`driver`, `driverAnswers`, `driverRings`, `diags`). */
+  readonly calls: TaxiCalls | null;
   readonly places = new TaxiPlaces();
   #fleet: TaxiFleet | null = null;
 
@@ -39,7 +42,8 @@ export class TaksiArea {
     private readonly nowMs: () => number,
     ports: TaksiAreaPorts | null = null,
   ) {
-    this.trips = ports ? new TaxiTrips({ nowMs, realtime: ports.realtime, passengers: ports.passengers, fleet: () => this.fleet }) : null;
+    const trips = (this.trips = ports ? new TaxiTrips({ nowMs, realtime: ports.realtime, passengers: ports.passengers, fleet: () => this.fleet }) : null);
+    this.calls = ports && trips ? new TaxiCalls({ nowMs, realtime: ports.realtime, trip: (id) => trips.trips.get(id) }) : null;
   }
 
   /** The fleet, made on first use (most backends never drive a taxi). */
@@ -51,6 +55,7 @@ export class TaksiArea {
   procedures(): Record<string, Procedure> {
     return {
       ...this.trips?.procedures(),
+      ...this.calls?.procedures(),
       ...this.places.procedures(),
       taxi_roads_view: (params) => {
         const lat = coordinate(params, 'p_lat', 90);
