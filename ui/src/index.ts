@@ -315,6 +315,12 @@ export { YnSheetFrame, ynSheetMaxHeight, type YnSheetFrameProps } from './yn/YnS
 export { showYnConfirm, type ShowYnConfirmOptions } from './yn/showYnConfirm.tsx';
 export { showYnChoice, YnOptionCheck } from './yn/showYnChoice.tsx';
 export { showYnPicker, type ShowYnPickerOptions } from './yn/showYnPicker.tsx';
+export { KrWhenOption } from './yn/when/KrWhenOption.ts';
+export { showYnWhenSheet, whenSheetTitle, type ShowYnWhenSheetOptions } from './yn/when/showYnWhenSheet.tsx';
+export { _WhenCtl, type WhenOptionsFor, type WhenState } from './yn/when/WhenCtl.ts';
+export { _WhenChips, whenChipText, whenDayChipText } from './yn/when/WhenChips.tsx';
+export { ynDayWord } from './yn/when/ynDayWord.ts';
+export { YnFieldLabel } from './yn/YnFieldLabel.tsx';
 export { ynPickerFilter, ynPickerFold } from './yn/ynPickerFold.ts';
 
 // Yn kit: notes, empty states and labels

@@ -8,6 +8,7 @@ import { YnLists } from './YnLists.tsx';
 import { YnNotes } from './YnNotes.tsx';
 import { YnAuthGallery, YnDarkPage, YnLightPage } from './YnPages.tsx';
 import { YnSheetsPage } from './YnSheetsPage.tsx';
+import { YnWhenPage } from './YnWhenPage.tsx';
 
 /** The Yn kit's gallery pages, by their address word. */
 export const ynSections: Record<string, { title: string; page: () => ReactNode }> = {
@@ -22,4 +23,5 @@ export const ynSections: Record<string, { title: string; page: () => ReactNode }
   'yn-auth': { title: 'Yn giriş', page: YnAuthGallery },
   'yn-sheets': { title: 'Yn pencereler', page: YnSheetsPage },
   'yn-food': { title: 'Yn yemek', page: YnFood },
+  'yn-when': { title: 'Yn zaman', page: YnWhenPage },
 };
