@@ -499,3 +499,10 @@ export { geziSure, geziSureText } from './areas/gezi/geziSure.ts';
 export { GEZI_MERKEZ } from './areas/gezi/geziYerTable.ts';
 export { GEZI_KEY, GeziStore, type GeziStorePorts, type GeziZiyaret } from './areas/gezi/GeziStore.ts';
 export { geziStoreSlot } from './areas/gezi/geziStoreSlot.ts';
+
+// picture cache
+export { KrImageCache, type KrImageCachePorts, type KrImageLoadOptions, type KrImageSource } from './platform/pictureCache/KrImageCache.ts';
+export { KrImageIndex, type KrImageEntry, type KrImageLookup } from './platform/pictureCache/KrImageIndex.ts';
+export { krLocalImageIndex, type KrImageIndexPort } from './platform/pictureCache/KrImageIndexPort.ts';
+export { KrMemoryImageBytes, type KrImageBytes } from './platform/pictureCache/KrImageBytes.ts';
+export { krSqlDbOf, type KrOo1Db, type KrSqlDb, type KrSqlValue } from './platform/pictureCache/KrSqlDb.ts';

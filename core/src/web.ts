@@ -33,3 +33,5 @@ export { launchMessageOf, PUSH_LAUNCH_PARAM, PUSH_MESSAGE_TYPE, PUSH_TAP_TYPE, W
 export type { KrFirebaseOptions, WebPushSettings } from './platform/push/web/WebPushSettings.ts';
 export { MAPS_LOAD_CAP_MS, WebMapsLoader, type WebMapsSettings, type WebMapsTargets } from './platform/mapsLoader/web/WebMapsLoader.ts';
 export { MapsPlacemarks, placemarkOf } from './platform/geocoder/web/MapsPlacemarks.ts';
+export { krCacheStorageBytes } from './platform/pictureCache/web/krCacheStorageBytes.ts';
+export { krWebImageCache } from './platform/pictureCache/web/krWebImageCache.ts';

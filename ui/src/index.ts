@@ -83,7 +83,6 @@ export { KrImagePlaceholder, krPictureGlyph, krPlaceholderGlyph, type KrImagePla
 export { KrLightbox, type KrLightboxProps } from './images/KrLightbox.tsx';
 export { showKrLightbox } from './images/showKrLightbox.tsx';
 export { krPickImages, type KrPickImagesOptions } from './images/krPickImages.ts';
-export { KrImageCache, type KrImageCachePorts, type KrImageLoadOptions, type KrImageSource } from './images/cache/KrImageCache.ts';
 // The chat's attachments.
 export { KrChatKit, useKrChatContext, useKrChatKit, type KrChatContext, type KrChatMediaSource, type KrChatPorts, type KrChatUploads } from './chat/KrChatKit.tsx';
 export { KrChatMedia, type KrChatMediaPorts, type KrChatPicture, type KrChatPictureCache } from './chat/KrChatMedia.ts';
@@ -91,12 +90,6 @@ export { krChatPictures } from './chat/krChatPictures.ts';
 export { showIbanSheet } from './chat/IbanSheet.tsx';
 export { IbanView } from './chat/IbanView.tsx';
 export type { KrAttachDraft, KrChatTarget } from './chat/KrAttachDraft.ts';
-export { KrImageIndex, type KrImageEntry, type KrImageLookup } from './images/cache/KrImageIndex.ts';
-export { krLocalImageIndex, type KrImageIndexPort } from './images/cache/KrImageIndexPort.ts';
-export { KrMemoryImageBytes, type KrImageBytes } from './images/cache/KrImageBytes.ts';
-export { krSqlDbOf, type KrOo1Db, type KrSqlDb, type KrSqlValue } from './images/cache/KrSqlDb.ts';
-export { krCacheStorageBytes } from './images/cache/krCacheStorageBytes.ts';
-export { krWebImageCache } from './images/cache/krWebImageCache.ts';
 
 // markdown
 export { parseKrMarkdown, type KrMdBlock, type KrMdHeading, type KrMdList, type KrMdParagraph } from './markdown/parseKrMarkdown.ts';

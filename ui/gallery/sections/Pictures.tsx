@@ -1,14 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { krServices, provide } from '@korvum/core';
+import { KrImageCache, krServices, provide } from '@korvum/core';
+import { krWebImageCache } from '@korvum/core/web';
 import {
   KrButton,
   krBundledAsset,
   krCardPicture,
   KrImage,
-  KrImageCache,
   krPickImages,
   krText,
-  krWebImageCache,
   showKrLightbox,
   useKrContext,
 } from '@korvum/ui';

@@ -1,4 +1,4 @@
-import type { KrImageCache } from '../images/cache/KrImageCache.ts';
+import type { KrImageCache } from '@korvum/core';
 import type { KrChatPictureCache } from './KrChatMedia.ts';
 
 /** The app's picture cache as the chat uses it: a picture only counts as kept when its bytes are (not a plain address). */

@@ -1,10 +1,9 @@
-import { KorvumConfig, provide } from '@korvum/core';
+import { KorvumConfig, KrImageCache, provide } from '@korvum/core';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KrImageTone } from './KrImageTone.tsx';
 import { KrLookData } from '../look/KrLookData.ts';
 import { KrLookScope } from '../look/KrLookScope.tsx';
-import { KrImageCache } from './cache/KrImageCache.ts';
 import { KrImage } from './KrImage.tsx';
 import { krCardPicture } from './krCardPicture.ts';
 import { installServices } from '@korvum/core/testing';

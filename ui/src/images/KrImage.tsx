@@ -1,9 +1,9 @@
+import { KrImageCache, type KrImageSource } from '@korvum/core';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useKrImageTone } from './KrImageTone.tsx';
 import { krCss } from '../look/krColor.ts';
 import { useKrLookScope } from '../look/KrLookScope.tsx';
 import { useKrMotion } from '../look/krMotion.ts';
-import { KrImageCache, type KrImageSource } from './cache/KrImageCache.ts';
 import { krBundledAsset } from './krBundledAsset.ts';
 import { krDataDecodes } from './krDataImage.ts';
 import { KrImagePlaceholder } from './KrImagePlaceholder.tsx';

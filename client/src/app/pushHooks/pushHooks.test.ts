@@ -5,7 +5,7 @@ import { KrNavigatorKey, krRouter, type KrRouter, LocalReminders, REMINDERS_ON_K
 import { customerRoutes } from '../routes/customerRoutes.ts';
 import { krAccountKnown } from './krAccountKnown.ts';
 import { krOpenPushLink } from './krOpenPushLink.ts';
-import { askPushOnceIfNew, korvumShowsItself, openTapped, type PushHookPorts, resetPushHooksForTest, startPush } from './pushHooks.ts';
+import { askPushOnceIfNew, korvumShowsItself, openTapped, type PushHookPorts, startPush } from './pushHooks.ts';
 import { pagePath, pagesOf, writingOver } from './pushPages.ts';
 
 class MeBox extends ChangeNotifier<Me | null> {
@@ -21,7 +21,6 @@ let routers: KrRouter[] = [];
 afterEach(() => {
   for (const r of routers) r.dispose();
   routers = [];
-  resetPushHooksForTest();
 });
 
 function routerAt(...stack: string[]): KrRouter {

@@ -1,4 +1,4 @@
-import { Korvum, KrPush, systemClock, type Clock, type KrPushMessage } from '@korvum/core';
+import { Korvum, KrPush, krServices, ServiceSlot, systemClock, type Clock, type KrPushMessage } from '@korvum/core';
 import { KrSignInRoute, LocalReminders, type KrRouter } from '@korvum/ui';
 import { krAccountKnown } from './krAccountKnown.ts';
 import { krOpenPushLink } from './krOpenPushLink.ts';
@@ -35,7 +35,8 @@ export function pushHookPorts(clock: Clock = systemClock): PushHookPorts {
   };
 }
 
-const once = { started: false, cookieHook: false, asked: false };
+/** What this run has done once already. */
+const onceSlot = new ServiceSlot<{ started: boolean; cookieHook: boolean; asked: boolean }>('PushHooks', 'PushHooks', () => ({ started: false, cookieHook: false, asked: false }));
 
 /** Opens the link of a tapped notification once the account state is known. */
 export async function openTapped(router: KrRouter, link: string, ports: Pick<PushHookPorts, 'accountKnown'> = pushHookPorts()): Promise<void> {
@@ -61,6 +62,7 @@ export function korvumShowsItself(message: Pick<KrPushMessage, 'kind'>, paymentS
  * nothing; it is registered all the same so the hooks keep their order.
  */
 export function clearPayCookiesAtSignOut(ports: Pick<PushHookPorts, 'addSignOutHook'> = pushHookPorts()): void {
+  const once = krServices.get(onceSlot);
   if (once.cookieHook) return;
   once.cookieHook = true;
   ports.addSignOutHook(() => {});
@@ -82,6 +84,7 @@ export async function askPush(ports: Pick<PushHookPorts, 'push'> = pushHookPorts
  * the permission step runs after the sign-in screens have gone.
  */
 export function askPushOnceIfNew(ports: PushHookPorts = pushHookPorts()): void {
+  const once = krServices.get(onceSlot);
   if (once.asked || !ports.signedIn()) return;
   once.asked = true;
   ports.afterSignIn(() => void askPush(ports));
@@ -93,6 +96,7 @@ export function askPushOnceIfNew(ports: PushHookPorts = pushHookPorts()): void {
  * in-app banners come with the notifications; until then foreground pushes draw none.
  */
 export async function startPush(router: KrRouter, ports: PushHookPorts = pushHookPorts()): Promise<void> {
+  const once = krServices.get(onceSlot);
   if (once.started) return;
   once.started = true;
   void ports
@@ -104,11 +108,4 @@ export async function startPush(router: KrRouter, ports: PushHookPorts = pushHoo
   void reminders?.purgeRemovedAreas();
   await ports.accountKnown();
   await reminders?.boot(router);
-}
-
-/** Tests only: every once-per-process flag back to its start. */
-export function resetPushHooksForTest(): void {
-  once.started = false;
-  once.cookieHook = false;
-  once.asked = false;
 }

@@ -3,7 +3,7 @@ import { AccountScope, KrShellScope, krAppRouter, me, meComplete, useKrRouter, t
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { MessageBadges } from '../../messages/index.ts';
 import { pathOf, ynTabBar } from '../bars/YnMenu.tsx';
-import { SplashOverlay, splash } from '../splash/SplashOverlay.tsx';
+import { SplashOverlay, splashState } from '../splash/SplashOverlay.tsx';
 import { AccountBinding, arrivingCarts, arrivingOrders, bindingSessionOf, type BindingSession, type ShellOrders } from '../../messages/index.ts';
 import { GateFrame } from './GateFrame.tsx';
 import { gateFree } from './gateFree.ts';
@@ -133,7 +133,7 @@ export function CustomerShell({ state, page, parts }: { readonly state: KrRouter
     <div className="kr-shell">
       {frame}
       {parts.permissions()}
-      {splash.done ? null : <SplashOverlay clock={parts.clock} />}
+      {splashState().done ? null : <SplashOverlay clock={parts.clock} />}
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { KrMemoryHistory } from '@korvum/core/testing';
 import { MessageBadges } from '../../messages/index.ts';
 import { krAccountPending } from '../pushHooks/krAccountKnown.ts';
 import { customerRoutes } from '../routes/customerRoutes.ts';
-import { splash } from '../splash/SplashOverlay.tsx';
+import { splashState } from '../splash/SplashOverlay.tsx';
 import { AccountBinding, type BindingSession } from '../../messages/index.ts';
 import { CustomerShell, type ShellParts } from './CustomerShell.tsx';
 import { gateFree } from './gateFree.ts';
@@ -95,7 +95,7 @@ let router: KrRouter | null = null;
 
 beforeEach(() => {
   clock = new FakeClock();
-  splash.done = true;
+  splashState().done = true;
 });
 
 afterEach(() => {

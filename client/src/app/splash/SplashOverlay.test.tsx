@@ -1,22 +1,18 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '@korvum/core/testing';
-import { appStart } from './appStart.ts';
-import { SplashOverlay, splash, splashDelays } from './SplashOverlay.tsx';
+import { markAppStart } from './appStart.ts';
+import { SplashOverlay, splashDelays, splashState } from './SplashOverlay.tsx';
 
 let clock: FakeClock;
 
 beforeEach(() => {
   clock = new FakeClock();
-  appStart.at = 0;
-  appStart.clock = clock;
-  splash.done = false;
+  markAppStart(clock);
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  appStart.at = null;
-  appStart.clock = null;
 });
 
 const phaseOf = (c: HTMLElement) => c.querySelector<HTMLElement>('.kr-splash')?.dataset['phase'] ?? 'gone';
@@ -44,7 +40,7 @@ describe('the splash', () => {
 
   it('shown 1.5 s after start: the words at 2.3 s, the fade-out from 4 s, gone 350 ms later', () => {
     expect(phasesOver(1500, [2299, 2300, 3999, 4000, 4349, 4350])).toEqual(['logo', 'words', 'words', 'leaving', 'leaving', 'gone']);
-    expect(splash.done).toBe(true);
+    expect(splashState().done).toBe(true);
   });
 
   it('shown 3.9 s after start: the words 0.8 s later and the fade-out 1.6 s after them (6.3 s)', () => {
@@ -74,6 +70,6 @@ describe('the splash', () => {
     const { unmount } = render(<SplashOverlay />);
     act(() => clock.advance(4100));
     unmount();
-    expect(splash.done).toBe(true);
+    expect(splashState().done).toBe(true);
   });
 });

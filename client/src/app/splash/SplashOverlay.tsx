@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '@korvum/core';
+import { krServices, ServiceSlot, systemClock, type Clock } from '@korvum/core';
 import { KrSystemBars, krApplySystemBars, krText, useKrReduceMotion } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { appStart } from './appStart.ts';
@@ -6,8 +6,12 @@ import byUrl from './assets/by.png?no-inline';
 import logoUrl from './assets/logo.png?no-inline';
 import './splash.css';
 
-/** Process-wide: set once the splash has finished; the shell adds no splash after that. */
-export const splash = { done: false };
+const splashSlot = new ServiceSlot<{ done: boolean }>('Splash', 'Splash', () => ({ done: false }));
+
+/** The run's splash: `done` once it has finished; the shell adds no splash after that. */
+export function splashState(): { done: boolean } {
+  return krServices.get(splashSlot);
+}
 
 /** When the words come and when the fade-out starts, as delays from the overlay's first show. */
 export function splashDelays(elapsed: number): { readonly words: number; readonly leave: number } {
@@ -22,12 +26,12 @@ const CROSS_MS = 400;
  * The start screen over the first page: the logo, then the words, then a fade-out, timed from the app's
  * start so a slow start shortens it. It never takes a touch and assistive technology never sees it.
  */
-export function SplashOverlay({ clock = appStart.clock ?? systemClock }: { readonly clock?: Clock }) {
+export function SplashOverlay({ clock = appStart().clock ?? systemClock }: { readonly clock?: Clock }) {
   const reduce = useKrReduceMotion();
   // Due times on the monotonic clock, fixed when the overlay first shows.
   const [due] = useState(() => {
     const now = clock.monotonic();
-    const d = splashDelays(now - (appStart.at ?? now));
+    const d = splashDelays(now - (appStart().at ?? now));
     return { words: now + d.words, leave: now + d.leave };
   });
   const [phase, setPhase] = useState<{ words: boolean; leaving: boolean; gone: boolean }>({ words: false, leaving: false, gone: false });
@@ -44,7 +48,7 @@ export function SplashOverlay({ clock = appStart.clock ?? systemClock }: { reado
       leaving = true;
       setPhase((p) => ({ ...p, words: true, leaving: true }));
       leaveTimer = clock.setTimeout(() => {
-        splash.done = true;
+        splashState().done = true;
         if (mounted) setPhase((p) => ({ ...p, gone: true }));
       }, reduce ? 0 : FADE_MS);
     }, wait(due.leave));
@@ -53,7 +57,7 @@ export function SplashOverlay({ clock = appStart.clock ?? systemClock }: { reado
       wordsTimer.dispose();
       leaveTimer.dispose();
       // Once the fade-out has begun the splash counts as shown, even when it goes before the fade ends.
-      if (leaving) splash.done = true;
+      if (leaving) splashState().done = true;
     };
   }, [clock, due, reduce]);
 
@@ -67,7 +71,7 @@ export function SplashOverlay({ clock = appStart.clock ?? systemClock }: { reado
     );
   }, []);
 
-  if (phase.gone || (splash.done && !phase.leaving)) return null;
+  if (phase.gone || (splashState().done && !phase.leaving)) return null;
   const ms = (n: number) => (reduce ? 0 : n);
   const fade = (on: boolean, n: number, curve: string): CSSProperties => ({ opacity: on ? 1 : 0, transition: `opacity ${ms(n)}ms ${curve}` });
   return (

@@ -1,12 +1,23 @@
-import type { Clock } from '@korvum/core';
+import { krServices, ServiceSlot, type Clock } from '@korvum/core';
+
+/** The app's start moment (monotonic milliseconds of the start-up's clock) and that clock. */
+export interface AppStart {
+  at: number | null;
+  clock: Clock | null;
+}
+
+const appStartSlot = new ServiceSlot<AppStart>('AppStart', 'AppStart', () => ({ at: null, clock: null }));
 
 /**
- * The app's start moment (monotonic milliseconds of the start-up's clock), recorded by `main` before anything
- * else; the splash measures its phases from it, so a slow start shortens the splash instead of lengthening it.
+ * The start moment recorded by `main` before anything else; the splash measures its phases from it, so a slow
+ * start shortens the splash instead of lengthening it.
  */
-export const appStart: { at: number | null; clock: Clock | null } = { at: null, clock: null };
+export function appStart(): AppStart {
+  return krServices.get(appStartSlot);
+}
 
 export function markAppStart(clock: Clock): void {
-  appStart.at = clock.monotonic();
-  appStart.clock = clock;
+  const start = appStart();
+  start.at = clock.monotonic();
+  start.clock = clock;
 }

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChangeNotifier, type Me } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
-import { afterFirstFrame, firstFrameDrawn, markFirstFrame, profileSettled, resetFirstFrameForTest } from './firstFrame.ts';
-
-afterEach(() => resetFirstFrameForTest());
+import { afterFirstFrame, firstFrameDrawn, markFirstFrame, profileSettled } from './firstFrame.ts';
 
 describe('the first frame', () => {
   it('lets waiting work start only a turn after the frame that follows the first render, then at once', async () => {

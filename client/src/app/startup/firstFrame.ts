@@ -1,4 +1,4 @@
-import { ChangeNotifier, type Clock, type Korvum } from '@korvum/core';
+import { ChangeNotifier, krServices, ServiceSlot, type Clock, type Korvum } from '@korvum/core';
 import { useStore } from '@korvum/ui';
 
 class FirstFrame extends ChangeNotifier<boolean> {
@@ -11,11 +11,12 @@ class FirstFrame extends ChangeNotifier<boolean> {
   }
 }
 
-let frame: FirstFrame | null = null;
+/** The run's first frame: drawn or not yet. */
+const frameSlot = new ServiceSlot<FirstFrame>('FirstFrame', 'FirstFrame', () => new FirstFrame());
 
 /** At most this long after the first render the work waits for its frame. */
 const FRAME_WAIT_MS = 500;
-const state = () => (frame ??= new FirstFrame());
+const state = () => krServices.get(frameSlot);
 
 /**
  * Start-up, right after the root component was first rendered: the frame the browser draws next is the
@@ -77,10 +78,4 @@ export function afterFirstFrame(task: () => unknown): void {
 /** Whether the app's first frame is on screen; re-renders when it is. */
 export function useFirstFrameDrawn(): boolean {
   return useStore(state());
-}
-
-/** Tests only: a run before its first frame again. */
-export function resetFirstFrameForTest(): void {
-  frame?.dispose();
-  frame = null;
 }

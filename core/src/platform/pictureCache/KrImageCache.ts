@@ -1,5 +1,6 @@
-import { krServices, ServiceSlot } from '@korvum/core';
-import type { Clock, DevicePictureCache } from '@korvum/core';
+import type { DevicePictureCache } from '../../device/KrDeviceStore.ts';
+import { krServices, ServiceSlot } from '../../services/KrServices.ts';
+import type { Clock } from '../../time/Clock.ts';
 import type { KrImageBytes } from './KrImageBytes.ts';
 import type { KrImageIndexPort } from './KrImageIndexPort.ts';
 

@@ -1,4 +1,4 @@
-import type { KrImageBytes } from './KrImageBytes.ts';
+import type { KrImageBytes } from '../KrImageBytes.ts';
 
 /** The picture bytes in the browser's Cache Storage, one cache of the app's own; null where there is none. */
 export function krCacheStorageBytes(cacheName = 'korvum-pictures'): KrImageBytes | null {

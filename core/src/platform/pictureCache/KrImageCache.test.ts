@@ -1,7 +1,7 @@
 // @vitest-environment node
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { KrDevice } from '@korvum/core';
-import { FakeClock } from '@korvum/core/testing';
+import { KrDevice } from '../../device/KrDeviceStore.ts';
+import { FakeClock } from '../../time/FakeClock.ts';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { KrMemoryImageBytes } from './KrImageBytes.ts';
 import { KrImageCache, type KrImageCachePorts } from './KrImageCache.ts';

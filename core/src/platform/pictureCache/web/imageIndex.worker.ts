@@ -1,10 +1,10 @@
 // The picture index's worker: SQLite's WebAssembly build with its "opfs-sahpool" storage, which needs a
 // worker but no cross-origin isolation. One tab at a time holds the database; others get "off".
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { KrImageIndex } from './KrImageIndex.ts';
+import { KrImageIndex } from '../KrImageIndex.ts';
 import type { KrIndexCall, KrIndexNote } from './imageIndexProtocol.ts';
 import { krIndexLock } from './imageIndexProtocol.ts';
-import { krSqlDbOf } from './KrSqlDb.ts';
+import { krSqlDbOf } from '../KrSqlDb.ts';
 
 interface WorkerScope {
   postMessage(message: KrIndexNote): void;

@@ -2,8 +2,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { KrIndexCall, KrIndexNote } from './imageIndexProtocol.ts';
-import { KrImageIndex } from './KrImageIndex.ts';
-import { krSqlDbOf } from './KrSqlDb.ts';
+import { KrImageIndex } from '../KrImageIndex.ts';
+import { krSqlDbOf } from '../KrSqlDb.ts';
 import { krWorkerImageIndex, type KrIndexWorker } from './krWorkerImageIndex.ts';
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;

@@ -1,5 +1,5 @@
-import type { KrImageEntry, KrImageLookup } from './KrImageIndex.ts';
-import type { KrImageIndexPort } from './KrImageIndexPort.ts';
+import type { KrImageEntry, KrImageLookup } from '../KrImageIndex.ts';
+import type { KrImageIndexPort } from '../KrImageIndexPort.ts';
 import type { KrIndexCall, KrIndexNote } from './imageIndexProtocol.ts';
 
 /** The side of a worker the page uses. */

@@ -1,4 +1,4 @@
-import type { KrImageEntry } from './KrImageIndex.ts';
+import type { KrImageEntry } from '../KrImageIndex.ts';
 
 /** A call from the page to the index worker. */
 export type KrIndexCall =

@@ -1,6 +1,6 @@
-import { systemClock } from '@korvum/core';
+import { systemClock } from '../../../time/Clock.ts';
 import { krCacheStorageBytes } from './krCacheStorageBytes.ts';
-import { KrImageCache } from './KrImageCache.ts';
+import { KrImageCache } from '../KrImageCache.ts';
 import { krWorkerImageIndex } from './krWorkerImageIndex.ts';
 
 function startIndex(): ReturnType<typeof krWorkerImageIndex> {
