@@ -1,5 +1,5 @@
-import { Korvum, KrDeviceStore, KrIbanBook, krServices, systemClock, viewMedia } from '@korvum/core';
-import { KrChatMedia, krChatPictures, KrImageCache } from '@korvum/ui';
+import { Korvum, KrDeviceStore, KrIbanBook, KrImageCache, krServices, systemClock, viewMedia } from '@korvum/core';
+import { KrChatMedia, krChatPictures } from '@korvum/ui';
 
 /** The signed-in account's saved IBANs: the session's user, the device store and the server's "chat_my_ibans". */
 export function appIbanBook(): Promise<KrIbanBook | null> {
