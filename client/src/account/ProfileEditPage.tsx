@@ -1,6 +1,9 @@
 import { ApiResult, formatPhone, Korvum, KrDeviceReset, krLongDate, Musteri, normalizePhone, panoPlain, toDisposable, type Me } from '@korvum/core';
 import {
   isEmail,
+  KrGlyph,
+  YnSpin,
+  ynPalette,
   krBack,
   krGo,
   krToast,
@@ -19,7 +22,8 @@ import {
   type YnOption,
 } from '@korvum/ui';
 import { useRef, useState } from 'react';
-import { editTexts as t } from './messages.ts';
+import { changeProfilePhoto } from './accountPhoto.ts';
+import { editTexts as t, photoTexts } from './messages.ts';
 import { nameCharacters, profileDirty, profileInitials, splitFullName } from './profileNames.ts';
 import './ProfileEditPage.css';
 
@@ -56,6 +60,8 @@ export function ProfileEditPage() {
   const [errors, setErrors] = useState<Errors>({});
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const [photoBusy, setPhotoBusy] = useState(false);
+  const photoBusyRef = useRef(false);
   const shown = current ?? base;
 
   const clear = (key: keyof Errors) => {
@@ -122,6 +128,19 @@ export function ProfileEditPage() {
     if (context.mounted) await krGo(context, '/');
   };
 
+  const photo = async () => {
+    if (photoBusyRef.current) return;
+    const setPhoto = (on: boolean) => {
+      photoBusyRef.current = on;
+      setPhotoBusy(on);
+    };
+    try {
+      await changeProfilePhoto({ context, shown: () => context.mounted, setBusy: setPhoto }, !!shown?.avatarUrl);
+    } finally {
+      photoBusyRef.current = false;
+    }
+  };
+
   const pickBirthday = async () => {
     const picked = await showKrDateWheel(context, birthday);
     if (picked && context.mounted) setBirthday(picked);
@@ -133,8 +152,12 @@ export function ProfileEditPage() {
       {shown ? (
         <div className="yn-profile-edit">
           <div className="yn-profile-edit__photo" role="img" aria-label={shown.fullName || t.user}>
-            {shown.avatarUrl ? <img src={shown.avatarUrl} alt="" /> : <span>{profileInitials(shown)}</span>}
+            {photoBusy ? <YnSpin color={ynPalette.ink} size={22} /> : shown.avatarUrl ? <img src={shown.avatarUrl} alt="" /> : <span>{profileInitials(shown)}</span>}
           </div>
+          <button type="button" className="yn-profile-edit__photo-button" onClick={() => void photo()}>
+            <KrGlyph code={0xe064} size={16} color={ynPalette.ink} />
+            <span>{photoTexts.change}</span>
+          </button>
           <YnField
             label={t.name}
             controller={name}

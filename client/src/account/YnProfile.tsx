@@ -13,11 +13,15 @@ import {
   YnPage,
   YnRow,
   YnSection,
+  YnPress,
+  YnSpin,
   YnTopBar,
+  ynPalette,
   type KrReadableStore,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { accountConfirm } from './accountConfirm.tsx';
+import { changeProfilePhoto } from './accountPhoto.ts';
 import { accountTexts as t } from './messages.ts';
 import './YnProfile.css';
 
@@ -141,6 +145,8 @@ export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
   const [version, setVersion] = useState('');
   const [address, setAddress] = useState('');
   const shown = useRef(true);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
   const [orders, active] = useOrderCounts(me);
   // The favourites are loaded once per user; the count follows the set.
   const favoriteIds = useFavorites(ports.favorites, me?.id ?? null);
@@ -175,6 +181,19 @@ export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
   }, [signedIn]);
 
   const go = (path: string) => void krPush(context, path);
+  // The avatar's menu: taps are ignored while a photo upload or removal runs.
+  const avatarMenu = async () => {
+    if (busyRef.current) return;
+    const setPhotoBusy = (on: boolean) => {
+      busyRef.current = on;
+      setBusy(on);
+    };
+    try {
+      await changeProfilePhoto({ context, shown: () => shown.current, setBusy: setPhotoBusy }, !!me?.avatarUrl);
+    } finally {
+      busyRef.current = false;
+    }
+  };
   const signOut = async () => {
     if (!(await accountConfirm(context)) || !context.mounted) return;
     await KrDeviceReset.signOutAccount();
@@ -188,9 +207,14 @@ export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
   return (
     <YnPage bar={<YnTopBar title={t.title} />}>
       <div className="yn-profile__head">
-        <span className="yn-profile__avatar" role="img" aria-label={t.avatar}>
+        <YnPress onTap={() => void avatarMenu()} scale={0.97} label={t.avatar} className="yn-profile__avatar">
           <YnAvatar photo={me?.avatarUrl ?? null} name={me?.fullName ?? null} size={64} />
-        </span>
+          {busy ? (
+            <span className="yn-profile__avatar-busy">
+              <YnSpin color={ynPalette.ink} size={22} />
+            </span>
+          ) : null}
+        </YnPress>
         <div className="yn-profile__who">
           <h1 className="yn-profile__name">{name}</h1>
           {phone ? <p className="yn-profile__phone">{phone}</p> : null}

@@ -5,6 +5,9 @@ import { lazy, Suspense } from 'react';
 // The profile page's code comes with its first opening.
 const YnProfile = lazy(async () => ({ default: (await import('./YnProfile.tsx')).YnProfile }));
 
+// So does the settings page's.
+const SettingsPage = lazy(async () => ({ default: (await import('./SettingsPage.tsx')).SettingsPage }));
+
 // So does the profile editing page's.
 const ProfileEditPage = lazy(async () => ({ default: (await import('./ProfileEditPage.tsx')).ProfileEditPage }));
 
@@ -47,6 +50,14 @@ export function accountRoutes(ports: AccountRoutePorts = {}): KrRoute[] {
       ),
       { account: true, look: ynLook() },
     ),
-    new KrRoute('/ayarlar', krPlaceholder, { look }),
+    new KrRoute(
+      '/ayarlar',
+      () => (
+        <Suspense fallback={null}>
+          <SettingsPage />
+        </Suspense>
+      ),
+      { look: ynLook() },
+    ),
   ]);
 }

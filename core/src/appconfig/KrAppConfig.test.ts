@@ -150,9 +150,19 @@ describe('reading the configuration', () => {
     let first = true;
     const t = track(setup({ answer: () => (first ? server({ update: 'soft' }) : { ok: false, error: 'network' }), file }));
     await t.config.refresh();
+    expect(t.config.reached).toBe(true);
     first = false;
     await t.config.refresh();
     expect([t.config.snapshot.source, t.config.snapshot.update]).toEqual(['server', 'soft']);
+    // The kept reading answers, yet the read itself reached nothing.
+    expect(t.config.reached).toBe(false);
+  });
+
+  it('tells a read that reached the file as reached', async () => {
+    const t = track(setup({ session: false, file: () => jsonResponse(200, {}) }));
+    expect(t.config.reached).toBe(false);
+    expect(await t.config.check()).toBe('none');
+    expect(t.config.reached).toBe(true);
   });
 
   it('gives up on a file slower than 8 seconds', async () => {

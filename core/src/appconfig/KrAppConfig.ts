@@ -145,6 +145,7 @@ export class KrAppConfig implements Disposable {
   #disposed = false;
   readonly #firstRead: Promise<unknown> | null;
   #version: string | null = null;
+  #reached = false;
   #announcements: { readonly state: KrAppConfigState; readonly list: readonly KrAnnouncement[] } | null = null;
 
   readonly #store = new StateStore(initial);
@@ -249,6 +250,14 @@ export class KrAppConfig implements Disposable {
     return this.#live.single('config', () => this.#read());
   }
 
+  /**
+   * Whether the last read reached a configuration (the backend's or the static file); false when it got
+   * neither, and before any read. The reading before it stays in place either way.
+   */
+  get reached(): boolean {
+    return this.#reached;
+  }
+
   /** Reads afresh, then answers the update level. */
   async check(): Promise<KrUpdate> {
     await this.refresh();
@@ -324,6 +333,7 @@ export class KrAppConfig implements Disposable {
       const file = await this.#readFile();
       if (file) next = KrConfigSnapshot.fromFile(file, PLATFORM, SURFACE, version);
     }
+    this.#reached = next !== null;
     // Replaced and told even when equal to the one before.
     if (next) this.#notify({ ...this.value, snapshot: next });
   }

@@ -1,0 +1,74 @@
+import { ApiResult, krMediaUploadsSlot, krServices } from '@korvum/core';
+import { krPickImages, krToast, showYnChoice, type KrContext, type YnOption } from '@korvum/ui';
+import { photoTexts as t } from './messages.ts';
+
+/** What changing the profile photo reaches: the gallery and the avatar uploads. */
+export interface PhotoPorts {
+  /** One picture, at most 1200 on its longest side; null when none was picked. */
+  readonly pick: () => Promise<Blob | null>;
+  /** Uploads it as the avatar and reloads the profile. */
+  readonly upload: (bytes: Uint8Array) => Promise<ApiResult>;
+  /** Clears the avatar and reloads the profile. */
+  readonly remove: () => Promise<ApiResult>;
+}
+
+async function uploads() {
+  const made = krServices.peek(krMediaUploadsSlot);
+  return made ? made() : null;
+}
+
+const noUploads = new ApiResult({ ok: false, error: 'config' });
+
+/** The app's own: the browser's picker and the run's uploads. */
+export const appPhotoPorts: PhotoPorts = Object.freeze<PhotoPorts>({
+  pick: async () => (await krPickImages({ multiple: false, maxSide: 1200 }))[0] ?? null,
+  upload: async (bytes) => (await uploads())?.setAvatarPhoto(bytes) ?? noUploads,
+  remove: async () => (await uploads())?.removeAvatarPhoto() ?? noUploads,
+});
+
+const CHOICES: readonly YnOption<string>[] = [
+  { value: 'degistir', label: t.change },
+  { value: 'kaldir', label: t.remove },
+];
+
+/** What the photo flow needs of the page it runs on. */
+export interface PhotoHost {
+  readonly context: KrContext;
+  /** The page is still shown. */
+  readonly shown: () => boolean;
+  readonly setBusy: (busy: boolean) => void;
+}
+
+/**
+ * Changes the profile photo: with a photo, the choice of changing or removing it first; then the removal,
+ * or a picture from the gallery uploaded as the avatar. A failure shows its message; the photo stays.
+ */
+export async function changeProfilePhoto(host: PhotoHost, hasPhoto: boolean, ports: PhotoPorts = appPhotoPorts): Promise<void> {
+  if (hasPhoto) {
+    const choice = await showYnChoice(host.context, CHOICES, t.title, '');
+    if (choice === undefined || !host.shown()) return;
+    if (choice === 'kaldir') {
+      host.setBusy(true);
+      const result = await guarded(ports.remove);
+      if (!host.shown()) return;
+      host.setBusy(false);
+      krToast(result.ok ? t.removed : result.message, { error: !result.ok });
+      return;
+    }
+  }
+  const file = await ports.pick();
+  if (!file || !host.shown()) return;
+  host.setBusy(true);
+  const result = await guarded(async () => ports.upload(new Uint8Array(await file.arrayBuffer())));
+  if (!host.shown()) return;
+  host.setBusy(false);
+  krToast(result.ok ? t.updated : result.message, { error: !result.ok });
+}
+
+async function guarded(run: () => Promise<ApiResult>): Promise<ApiResult> {
+  try {
+    return await run();
+  } catch {
+    return new ApiResult({ ok: false, error: 'upload' });
+  }
+}
