@@ -5,11 +5,10 @@ import { lazy, Suspense } from 'react';
 // The profile page's code comes with its first opening.
 const YnProfile = lazy(async () => ({ default: (await import('./YnProfile.tsx')).YnProfile }));
 
-// So does the settings page's.
-const SettingsPage = lazy(async () => ({ default: (await import('./SettingsPage.tsx')).SettingsPage }));
-
-// So does the profile editing page's.
-const ProfileEditPage = lazy(async () => ({ default: (await import('./ProfileEditPage.tsx')).ProfileEditPage }));
+// The profile editing and settings pages' code comes with the first of them.
+const pages = () => import('./accountPages.ts');
+const ProfileEditPage = lazy(async () => ({ default: (await pages()).ProfileEditPage }));
+const SettingsPage = lazy(async () => ({ default: (await pages()).SettingsPage }));
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let account: KrRoute[] | null = null;

@@ -125,6 +125,11 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe3d3, 'receipt'],
   [0xe1f9, 'pencil'],
   [0xe176, 'star'],
+  [0xe064, 'camera'],
+  [0xe10f, 'mail'],
+  [0xe2a3, 'chart-column'],
+  [0xe0fe, 'languages'],
+  [0xe148, 'rotate-ccw'],
   [0xe04a, 'arrow-up'],
   // The tourism area's modes, categories, badges and cards.
   [0xe3b9, 'footprints'],

@@ -1,0 +1,3 @@
+// The account's own pages beyond its tab, in one chunk loaded with the first of them.
+export { ProfileEditPage } from './ProfileEditPage.tsx';
+export { SettingsPage } from './SettingsPage.tsx';
