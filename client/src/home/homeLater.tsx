@@ -1,14 +1,15 @@
-import type { HomeContent, ListPlace, MovieListing } from '@korvum/core';
-import type { ReactNode } from 'react';
+import { KatalogApi, listingCurrent, type HomeContent, type ListPlace, type MovieListing } from '@korvum/core';
+import { tkTextScale } from '@korvum/ui';
+import { useEffect, useState, type ReactNode } from 'react';
+import { filmCards, filmSheets } from '../filmler/index.ts';
+import { HomeFilmCard, type FilmRailKit } from './components/HomeFilmCard.tsx';
+import { HomeGeziRail } from './components/HomeGeziRail.tsx';
+import { HomeRail } from './components/HomeRail.tsx';
+import { HomeSection } from './components/HomeSection.tsx';
+import { HomeSponsorCard } from './components/HomeSponsorCard.tsx';
+import { homeTexts } from './messages.ts';
 
-/** A horizontal rail of fixed height, its items aligned to the top, without overscroll bounce. */
-export function HomeRail({ height, children }: { readonly height: number; readonly children?: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, height, overflowX: 'auto', overscrollBehaviorX: 'none', paddingInline: 20, scrollbarWidth: 'none' }}>
-      {children}
-    </div>
-  );
-}
+export { HomeRail } from './components/HomeRail.tsx';
 
 export interface HomeLaterBlockProps {
   /** A placed block, or the films section that always comes last. */
@@ -18,14 +19,64 @@ export interface HomeLaterBlockProps {
   readonly films: MovieListing | null;
 }
 
+/** The sponsor card's height at text scale 1: its 4:3 photo and three lines. */
+const SPONSOR_H = 196;
+const FILM_H = 240;
+
+function Sponsors({ sponsors }: { readonly sponsors: readonly ListPlace[] }) {
+  if (sponsors.length === 0) return null;
+  return (
+    <HomeSection title={homeTexts.sponsored}>
+      <HomeRail height={Math.ceil(SPONSOR_H * Math.max(1, tkTextScale()))}>
+        {sponsors.map((entry, i) => (
+          <HomeSponsorCard key={`${entry.id}${String(i)}`} entry={entry} position={i} catalogue={KatalogApi.i} />
+        ))}
+      </HomeRail>
+    </HomeSection>
+  );
+}
+
+function Films({ films }: { readonly films: MovieListing | null }) {
+  const [kit, setKit] = useState<FilmRailKit | null>(null);
+  const wanted = films !== null && films.movies.length > 0 && listingCurrent(films);
+  useEffect(() => {
+    if (!wanted || kit) return;
+    let shown = true;
+    Promise.all([filmCards(), filmSheets()]).then(
+      ([cards, sheets]) => shown && setKit({ cards, sheets }),
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, [wanted, kit]);
+  if (!wanted || !kit) return null;
+  return (
+    <HomeSection title={homeTexts.films} link="/filmler">
+      <HomeRail height={FILM_H}>
+        {kit.cards.filmsInOrder(films).map((film, i) => (
+          <HomeFilmCard key={`${film.name}${String(i)}`} film={film} listing={films} kit={kit} />
+        ))}
+      </HomeRail>
+    </HomeSection>
+  );
+}
+
 /**
- * A block below the top that comes after the first frame. The city rail, the tourism rail and the sponsor
- * and film cards arrive with their own pages; until then their sections draw nothing, while their loads
- * already run, so the sections appear when the cards land.
+ * A block below the top that comes after the first frame: the tourism rail, the sponsor rail and the films
+ * rail. The city rail arrives with its own page; until then its section draws nothing.
  */
-export function HomeLaterBlock(props: HomeLaterBlockProps): ReactNode {
-  void props;
-  return null;
+export function HomeLaterBlock({ kind, sponsors, films }: HomeLaterBlockProps): ReactNode {
+  switch (kind) {
+    case 'gezi':
+      return <HomeGeziRail />;
+    case 'sponsored':
+      return <Sponsors sponsors={sponsors} />;
+    case 'films':
+      return <Films films={films} />;
+    default:
+      return null;
+  }
 }
 
 export { startSliderMotion } from './state/sliderMotion.ts';

@@ -25,6 +25,8 @@ export interface Analytics {
   followed(link: string): void;
   /** Records the event once a session for the key (a sponsor card seen, …). */
   impression(key: string, event: string, props?: AnalyticsProps): void;
+  /** The route pattern of the page on screen ("/" for the home page); null before the first navigation. */
+  readonly screen: string | null;
   /** A committed search and its number of results. */
   trackSearch(q: string, opts?: { readonly total?: number | null }): void;
   /** A result opened from the last search. */
@@ -62,6 +64,7 @@ export class KrAnalytics extends LaterStandIn<AnalyticsTarget> implements Analyt
   }
 
   #pendingNav: AnalyticsNav | null = null;
+  #screen: string | null = null;
 
   constructor(ports: LaterStandInPorts = {}) {
     super(ports);
@@ -76,6 +79,11 @@ export class KrAnalytics extends LaterStandIn<AnalyticsTarget> implements Analyt
 
   get usageLinkOn(): boolean {
     return true;
+  }
+
+  /** The route pattern of the last navigation told (the service cleans its own). */
+  get screen(): string | null {
+    return this.#screen;
   }
 
   track(name: string, props?: AnalyticsProps, screen?: string | null, passive?: boolean): void {
@@ -95,6 +103,7 @@ export class KrAnalytics extends LaterStandIn<AnalyticsTarget> implements Analyt
   }
 
   navigated(location: string, params: Readonly<Record<string, string>>, pattern: string, query: Readonly<Record<string, string>>): void {
+    this.#screen = pattern;
     if (!this.recording) {
       this.#pendingNav = [location, params, pattern, query];
       return;

@@ -1,6 +1,6 @@
-import { ytH3 } from '@korvum/ui';
+import { tkTextScale, ytH3 } from '@korvum/ui';
 import type { ReactNode } from 'react';
-import { geziTextScale } from './geziTextScale.ts';
+
 
 /** A section: the heading with an underlined action at its end (only with both), the subtitle, the child. */
 export function GeziSec({ title, subtitle, action, onAction, children }: { readonly title: string; readonly subtitle?: string | null; readonly action?: string | null; readonly onAction?: (() => void) | null; readonly children?: ReactNode }) {
@@ -32,7 +32,7 @@ export function GeziRail({ height, gap = 12, children, label }: { readonly heigh
 /** The rail of chips, growing with the text scale. */
 export function GeziChips({ children }: { readonly children?: ReactNode }) {
   return (
-    <GeziRail height={Math.ceil(40 * geziTextScale())} gap={8}>
+    <GeziRail height={Math.ceil(40 * tkTextScale())} gap={8}>
       {children}
     </GeziRail>
   );

@@ -1,12 +1,11 @@
 import { geziKat, geziKatlar, geziYerlerSirali, systemClock, type Clock, type GeziStore, type GeziYer } from '@korvum/core';
-import { useKrContext, useStore, YnChip, YnEmpty, YnList, YnPage, YnTopBar, ytH3 } from '@korvum/ui';
+import { tkTextScale, useKrContext, useStore, YnChip, YnEmpty, YnList, YnPage, YnTopBar, ytH3 } from '@korvum/ui';
 import { useState } from 'react';
 import { geziTexts as t } from '../messages.ts';
 import { geziIcons } from '../kit/geziIcons.ts';
 import { GeziOneKart } from '../kit/GeziOneKart.tsx';
 import { GeziChips, GeziRail, GeziSec } from '../kit/GeziSec.tsx';
 import { geziTab, geziTercihNotu } from '../kit/GeziNote.tsx';
-import { geziTextScale } from '../kit/geziTextScale.ts';
 import { GeziYerKart } from '../kit/GeziYerKart.tsx';
 import { GeziYerSatir } from '../kit/GeziYerSatir.tsx';
 import './GeziKesfet.css';
@@ -41,7 +40,7 @@ export function GeziKesfet({ store, clock = systemClock, places = geziYerlerSira
   const tercih = store.tercih;
   const suitable = places().filter((p) => tercih.uygun(p));
   const note = geziTercihNotu(context, store);
-  const height = GeziYerKart.heightFor(geziTextScale());
+  const height = GeziYerKart.heightFor(tkTextScale());
   const rail = (list: readonly GeziYer[], label: string) => (
     <GeziRail height={height} label={label}>
       {list.slice(0, RAIL).map((p) => (

@@ -1,0 +1,46 @@
+import { geziYerlerSirali, type GeziYer } from '@korvum/core';
+import { tkTextScale, useStore } from '@korvum/ui';
+import { useEffect, useState } from 'react';
+import { geziRailKit } from '../../gezi/index.ts';
+import { homeTexts } from '../messages.ts';
+import { HomeSection } from './HomeSection.tsx';
+import { HomeRail } from './HomeRail.tsx';
+
+type RailKit = Awaited<ReturnType<typeof geziRailKit>>;
+
+/** The tourism rail's places: nearest first, those with a photo before the rest, eight in all. */
+export function homeGeziPlaces(places: readonly GeziYer[] = geziYerlerSirali()): GeziYer[] {
+  return [...places.filter((p) => p.asset !== null), ...places.filter((p) => p.asset === null)].slice(0, 8);
+}
+
+function Rail({ kit }: { readonly kit: RailKit }) {
+  const store = kit.geziStore();
+  // The cards' visited marks follow the tourism memory.
+  useStore(store.rev);
+  const [places] = useState(homeGeziPlaces);
+  return (
+    <HomeSection title={homeTexts.gezi} link="/gezi">
+      <HomeRail height={kit.GeziYerKart.heightFor(tkTextScale())}>
+        {places.map((p) => (
+          <kit.GeziYerKart key={p.id} place={p} store={store} />
+        ))}
+      </HomeRail>
+    </HomeSection>
+  );
+}
+
+/** "Gezilecek yerler": the nearest tourism places; its cards come with the tourism kit's chunk. */
+export function HomeGeziRail() {
+  const [kit, setKit] = useState<RailKit | null>(null);
+  useEffect(() => {
+    let shown = true;
+    geziRailKit().then(
+      (m) => shown && setKit(m),
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return kit ? <Rail kit={kit} /> : null;
+}
