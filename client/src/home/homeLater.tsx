@@ -1,7 +1,7 @@
 import { KatalogApi, listingCurrent, type HomeContent, type ListPlace, type MovieListing } from '@korvum/core';
 import { tkTextScale } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
-import { filmCards, filmSheets } from '../filmler/index.ts';
+import { filmRail } from '../filmler/index.ts';
 import { HomeFilmCard, type FilmRailKit } from './components/HomeFilmCard.tsx';
 import { HomeGeziRail } from './components/HomeGeziRail.tsx';
 import { HomeRail } from './components/HomeRail.tsx';
@@ -42,8 +42,8 @@ function Films({ films }: { readonly films: MovieListing | null }) {
   useEffect(() => {
     if (!wanted || kit) return;
     let shown = true;
-    Promise.all([filmCards(), filmSheets()]).then(
-      ([cards, sheets]) => shown && setKit({ cards, sheets }),
+    filmRail().then(
+      (m) => shown && setKit(m),
       () => {},
     );
     return () => {
@@ -54,7 +54,7 @@ function Films({ films }: { readonly films: MovieListing | null }) {
   return (
     <HomeSection title={homeTexts.films} link="/filmler">
       <HomeRail height={FILM_H}>
-        {kit.cards.filmsInOrder(films).map((film, i) => (
+        {kit.filmsInOrder(films).map((film, i) => (
           <HomeFilmCard key={`${film.name}${String(i)}`} film={film} listing={films} kit={kit} />
         ))}
       </HomeRail>

@@ -1,21 +1,18 @@
 import type { Movie, MovieListing } from '@korvum/core';
 import { KrImage, useKrSheetContext } from '@korvum/ui';
-import type { filmCards, filmSheets } from '../../filmler/index.ts';
+import type { filmRail } from '../../filmler/index.ts';
 
 /** The cinema code the films rail draws with: the card pieces and the film sheet. */
-export interface FilmRailKit {
-  readonly cards: Awaited<ReturnType<typeof filmCards>>;
-  readonly sheets: Awaited<ReturnType<typeof filmSheets>>;
-}
+export type FilmRailKit = Awaited<ReturnType<typeof filmRail>>;
 
 /** A poster card of the films rail: the poster (or the plain stand-in), the age tag, the name and the next showing. */
 export function HomeFilmCard({ film, listing, kit }: { readonly film: Movie; readonly listing: MovieListing; readonly kit: FilmRailKit }) {
   const context = useKrSheetContext();
-  const { FilmAgeTag, FilmPlain, filmNext } = kit.cards;
+  const { FilmAgeTag, FilmPlain, filmNext } = kit;
   const next = filmNext(film, listing);
   const label = [film.name, film.age ?? '', next ?? ''].filter((s) => s !== '').join(', ');
   return (
-    <button type="button" className="yn-home__press yn-home__film" aria-label={label} onClick={() => void kit.sheets.showFilmSheet(context, film, listing)}>
+    <button type="button" className="yn-home__press yn-home__film" aria-label={label} onClick={() => void kit.showFilmSheet(context, film, listing)}>
       {film.poster !== null ? <KrImage photo={film.poster} size="card" fit="cover" placeholder={<FilmPlain name={film.name} />} /> : <FilmPlain name={film.name} />}
       {film.age !== null ? <FilmAgeTag age={film.age} inset={8} /> : null}
       <span className="yn-home__film-foot">

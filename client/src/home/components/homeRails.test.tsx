@@ -104,7 +104,7 @@ describe('a sponsor card', () => {
 });
 
 describe('a film card', () => {
-  const kit = (open: (f: Movie) => void): FilmRailKit => ({ cards, sheets: { showFilmSheet: (_c: unknown, f: Movie) => Promise.resolve(open(f)) } as unknown as FilmRailKit['sheets'] });
+  const kit = (open: (f: Movie) => void): FilmRailKit => ({ ...cards, showFilmSheet: (_c: unknown, f: Movie) => Promise.resolve(open(f)) });
   const film = new Movie('Bozkır', '', 95, '13+', [], null, null, null, '', [], [], [new MovieSession('11:00', '', ''), new MovieSession('18:40', '', '')]);
 
   it.each([

@@ -1,0 +1,4 @@
+// What the app reaches of the tourism area after the first frame, in one chunk: the tab's page and the home rail's kit.
+export { GeziKesfetRoute } from './screens/GeziKesfetRoute.tsx';
+export { GeziYerKart } from './kit/GeziYerKart.tsx';
+export { geziStore } from './state/geziStore.ts';

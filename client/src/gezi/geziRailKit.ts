@@ -1,2 +1,0 @@
-export { GeziYerKart, GEZI_KART_W } from './kit/GeziYerKart.tsx';
-export { geziStore } from './state/geziStore.ts';
