@@ -16,7 +16,8 @@ export default defineConfig({
           // Tests over the local backend's real sockets wait on what it answers; on a busy machine that can take
           // seconds, so the wall-clock limit only catches a hang.
           testTimeout: 20_000,
-          include: ['core/src/**/*.test.ts', 'localbackend/src/**/*.test.ts', 'province/src/**/*.test.ts', 'tools/**/*.test.ts'],
+          // The call client's tests against the local backend run here, on Node's own sockets and fetch.
+          include: ['core/src/**/*.test.ts', 'localbackend/src/**/*.test.ts', 'province/src/**/*.test.ts', 'tools/**/*.test.ts', 'call/src/**/*.backend.test.ts'],
           benchmark: { include: ['core/src/**/*.bench.ts', 'localbackend/src/**/*.bench.ts'] },
           setupFiles: ['tools/src/test/setupNode.ts'],
           env: { TZ: 'UTC' },
@@ -44,6 +45,7 @@ export default defineConfig({
           // that renders slowly does not fail them.
           testTimeout: 20_000,
           include: ['ui/src/**/*.test.{ts,tsx}', 'call/src/**/*.test.{ts,tsx}', 'client/src/**/*.test.{ts,tsx}'],
+          exclude: ['**/node_modules/**', 'call/src/**/*.backend.test.ts'],
           benchmark: { include: ['ui/src/**/*.bench.{ts,tsx}', 'client/src/**/*.bench.{ts,tsx}'] },
           setupFiles: ['tools/src/test/setupDom.ts'],
           server: { deps: { inline: ['@testing-library/react'] } },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebLocalNotifications } from './WebLocalNotifications.ts';
+import { RETURN_TO_APP, WebLocalNotifications } from './WebLocalNotifications.ts';
 
 function shownList(items: { tag: string; data: unknown }[]) {
   const closed: string[] = [];
@@ -33,5 +33,21 @@ describe('WebLocalNotifications', () => {
   it('fails to start and refuses everything where the browser has no notifications', async () => {
     const local = new WebLocalNotifications({ notification: undefined, shown: () => Promise.resolve([]) });
     expect([await local.initialize(), await local.requestPermission(), await local.enabled()]).toEqual([false, false, false]);
+  });
+
+  it('shows a tagged notice that brings the app back only with the permission, and closes the notices of a tag', async () => {
+    const shownNow: { title: string; tag: string; data: unknown }[] = [];
+    const { closed, shown } = shownList([
+      { tag: 'arama-T1', data: null },
+      { tag: 'arama-T2', data: null },
+    ]);
+    const show = (title: string, o: { tag: string; data: unknown }) => Promise.resolve(void shownNow.push({ title, tag: o.tag, data: o.data }));
+    const denied = new WebLocalNotifications({ notification: { permission: 'default', requestPermission: () => Promise.resolve('denied') }, shown, show });
+    await expect(denied.show({ tag: 'korvum-arama', title: 'Sesli arama sürüyor', body: '' })).rejects.toThrow();
+    const local = new WebLocalNotifications({ notification: { permission: 'granted', requestPermission: () => Promise.resolve('granted') }, shown, show });
+    await local.show({ tag: 'korvum-arama', title: 'Sesli arama sürüyor', body: 'Görüşmeye dönmek için dokun' });
+    expect(shownNow).toEqual([{ title: 'Sesli arama sürüyor', tag: 'korvum-arama', data: { [RETURN_TO_APP]: true } }]);
+    await local.closeTag('arama-T2');
+    expect(closed).toEqual(['arama-T2']);
   });
 });
