@@ -31,11 +31,11 @@ test.describe('usage analytics', () => {
   // The page error is thrown on purpose.
   test('a venue page opened by its link, then home, then hidden: its page events, the "bye" batch and a scrubbed page error reach the backend', async ({ page, context, backend, appUrl }) => {
     await signInExisting(page, context, backend, appUrl);
-    const venue = '9b2f4c1e-7d3a-4e8b-a6c5-1f0e9d8c7b6a';
+    const venue = 'kv-korvu-sofra';
     // Opened from somewhere else, straight on the venue page.
     await page.goto('about:blank');
     await page.goto(`${appUrl}/mekan/${venue}`);
-    await expect(shownPage(page, '/mekan/:id')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Korvu Sofra Evi' })).toBeVisible();
     await page.goBack();
     await expect(shownPage(page, '/')).toBeVisible();
     const thrown = page.waitForEvent('pageerror');

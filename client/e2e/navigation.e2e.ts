@@ -27,10 +27,10 @@ test.describe('navigation', () => {
   });
 
   test('a deep link shows its page, and so does a reload on it', async ({ page, appUrl, pageErrors }) => {
-    await page.goto(`${appUrl}/mekan/k5/menu?mod=gelal`);
-    await expectShown(page, appUrl, '/mekan/:id/menu', '/mekan/k5/menu?mod=gelal');
+    await page.goto(`${appUrl}/mekan/kv-korvu-sofra/menu?mod=gelal`);
+    await expectShown(page, appUrl, 'Korvu Sofra Evi', '/mekan/kv-korvu-sofra/menu?mod=gelal');
     await page.reload();
-    await expectShown(page, appUrl, '/mekan/:id/menu', '/mekan/k5/menu?mod=gelal');
+    await expectShown(page, appUrl, 'Korvu Sofra Evi', '/mekan/kv-korvu-sofra/menu?mod=gelal');
     expect(pageErrors).toEqual([]);
   });
 
@@ -40,10 +40,10 @@ test.describe('navigation', () => {
     await page.getByRole('textbox', { name: 'Not' }).fill('yazdığım not');
     // Scrolled a little, with the address field still in sight, so that sending it moves nothing.
     const address = page.getByRole('textbox', { name: 'Adres' });
-    await address.fill('/mekan/k7');
+    await address.fill('/hesabim/destek');
     await topFrame(page).evaluate((el) => el.scrollTo(0, 60));
     await address.press('Enter');
-    await expectShown(page, appUrl, '/mekan/:id', '/mekan/k7');
+    await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
 
     await page.goBack();
     await expectShown(page, appUrl, '/bolum/:slug', '/bolum/kafe');
@@ -51,23 +51,23 @@ test.describe('navigation', () => {
     expect(await topFrame(page).evaluate((el) => el.scrollTop)).toBe(60);
 
     await page.goForward();
-    await expectShown(page, appUrl, '/mekan/:id', '/mekan/k7');
+    await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
     // Forward opens the location as a fresh page.
     await expect(page.getByRole('textbox', { name: 'Not' })).toHaveValue('');
   });
 
   test('back closes a window before it pops the page beneath', async ({ page, appUrl }) => {
     await page.goto(`${appUrl}/bolum/kafe`);
-    await openInApp(page, '/mekan/k7');
-    await expectShown(page, appUrl, '/mekan/:id', '/mekan/k7');
+    await openInApp(page, '/hesabim/destek');
+    await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
     await page.getByRole('button', { name: 'Pencere aç' }).click();
     await expect(page.getByRole('dialog', { name: 'Pencere' })).toBeVisible();
     // A window is not a URL: the address stays that of the page beneath.
-    await expect(page).toHaveURL(`${appUrl}/mekan/k7`);
+    await expect(page).toHaveURL(`${appUrl}/hesabim/destek`);
 
     await page.goBack();
     await expect(page.getByRole('dialog', { name: 'Pencere' })).toHaveCount(0);
-    await expectShown(page, appUrl, '/mekan/:id', '/mekan/k7');
+    await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
 
     await page.goBack();
     await expectShown(page, appUrl, '/bolum/:slug', '/bolum/kafe');
@@ -87,8 +87,8 @@ test.describe('navigation', () => {
   test('back on the bottom page leaves the app, past all of its entries', async ({ page, appUrl }) => {
     await page.goto('about:blank');
     await page.goto(`${appUrl}/bolum/kafe`);
-    await openInApp(page, '/mekan/k1');
-    await expectShown(page, appUrl, '/mekan/:id', '/mekan/k1');
+    await openInApp(page, '/hesabim/destek');
+    await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
     await openInApp(page, '/');
     await expectShown(page, appUrl, '/', '/');
     // After a reload the home page is alone on its navigator, with two entries of the app beneath it.
@@ -121,12 +121,12 @@ const landings: readonly (readonly [string, string, string])[] = [
   ['/bolum/kafe', '/bolum/:slug', '/bolum/kafe'],
   ['/bolum/yemek?q=1', '/yemek', '/yemek?q=1'],
   ['/kategori/eczane?alt=nobetci', '/kategori/:slug', '/kategori/eczane?alt=nobetci'],
-  ['/mekan/k1', '/mekan/:id', '/mekan/k1'],
-  ['/mekan/k1/menu', '/mekan/:id/menu', '/mekan/k1/menu'],
+  ['/mekan/kv-korvu-sofra', 'Korvu Sofra Evi', '/mekan/kv-korvu-sofra'],
+  ['/mekan/kv-korvu-sofra/menu?mod=gelal', 'Korvu Sofra Evi', '/mekan/kv-korvu-sofra/menu?mod=gelal'],
   ['/mekan/kv-ornek-burger/menu/b1?satir=3', 'Klasik Burger', '/mekan/kv-ornek-burger/menu/b1?satir=3'],
   ['/mekan/k1/yorumlar?yaz=1', '/mekan/:id/yorumlar', '/mekan/k1/yorumlar?yaz=1'],
   ['/mekan/k1/bilgi', '/mekan/:id/bilgi', '/mekan/k1/bilgi'],
-  ['/mekan/k1/rezervasyon', '/mekan/:id', '/mekan/k1'],
+  ['/mekan/kv-korvu-sofra/rezervasyon?masa=3', 'Korvu Sofra Evi', '/mekan/kv-korvu-sofra'],
   ['/mekan/k1/galeri', '/mekan/:id/galeri', '/mekan/k1/galeri'],
   ['/sepet', '/sepet', '/sepet'],
   ['/sepet/', '/sepet', '/sepet'],

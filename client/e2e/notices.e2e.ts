@@ -44,9 +44,9 @@ test.describe('maintenance and update notices', () => {
     await signInExisting(page, context, backend, appUrl);
     await page.goto('about:blank');
     await page.goto(`${appUrl}/sepet`);
-    await page.getByRole('textbox', { name: 'Adres' }).fill('/mekan/k1');
+    await page.getByRole('textbox', { name: 'Adres' }).fill('/hesabim/destek');
     await page.getByRole('button', { name: 'Aç', exact: true }).click();
-    await expect(page).toHaveURL(`${appUrl}/mekan/k1`);
+    await expect(page).toHaveURL(`${appUrl}/hesabim/destek`);
     backend.appConfig.setMaintenance('tam');
     await page.reload();
     await expect(page.getByRole('dialog', { name: 'Kısa bir bakım yapıyoruz' })).toBeVisible();

@@ -13,9 +13,9 @@ test.describe('customer shell', () => {
   test('a guest on a venue page sees the phone sign-in over it, and after signing in the same page with its state', async ({ page, context, appUrl, backend, pageErrors }) => {
     backend.account.addUser({ phone: TEST_PHONE, first: 'Ada', last: 'Yılmaz' });
     await context.grantPermissions(['geolocation', 'microphone', 'notifications']);
-    await page.goto(`${appUrl}/mekan/k5`);
+    await page.goto(`${appUrl}/mekan/kv-korvu-sofra`);
     await expect(phoneSignIn(page)).toBeVisible();
-    await expect(shownPage(page, '/mekan/:id')).toHaveCount(0);
+    await expect(shownPage(page, 'Korvu Sofra Evi')).toHaveCount(0);
     // The page beneath lives on: what it holds now is there when it shows.
     await page.locator('.kr-gate__page input').first().evaluate((input: HTMLInputElement) => {
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'yarın 19.00');
@@ -24,9 +24,9 @@ test.describe('customer shell', () => {
 
     await enterPhoneAndCode(page, backend);
     await page.getByRole('button', { name: 'Başla' }).click();
-    await expect(shownPage(page, '/mekan/:id')).toBeVisible();
-    await expect(page).toHaveURL(`${appUrl}/mekan/k5`);
-    await expect(page.getByRole('textbox', { name: 'Not' })).toHaveValue('yarın 19.00');
+    await expect(shownPage(page, 'Korvu Sofra Evi')).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/mekan/kv-korvu-sofra`);
+    await expect(page.getByRole('searchbox', { name: 'Menüde ara' })).toHaveValue('yarın 19.00');
     await expect(phoneSignIn(page)).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });

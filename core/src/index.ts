@@ -174,6 +174,7 @@ export {
   type WhenOption,
 } from './orders/orderTimes.ts';
 export { WhenStore } from './orders/WhenStore.ts';
+export { YemekPrefs } from './orders/YemekPrefs.ts';
 export { activeOrdersOf, orderDeadlineTexts, OrderView, whenText } from './orders/OrderView.ts';
 export {
   ACTIVE_STATUSES,

@@ -144,7 +144,8 @@ describe('venues and menus', () => {
     }
     expect(dupes(CATEGORIES.map((c) => c.slug))).toEqual([]);
     for (const v of VENUES) {
-      expect(dupes(v.menu.map((s) => s.id)), v.venue.id).toEqual([]);
+      // Only the set menus may come twice (the menu page shows the first); the menu showcase does so on purpose.
+      expect(dupes(v.menu.map((s) => s.id)).filter((id) => id !== 'menuler'), v.venue.id).toEqual([]);
       for (const g of v.menu.flatMap((s) => s.items.flatMap((i) => i.groups))) {
         expect(dupes(g.options.map((o) => o.id)), g.id).toEqual([]);
         expect(g.min, g.id).toBeLessThanOrEqual(g.options.length);

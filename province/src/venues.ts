@@ -1,4 +1,5 @@
 import { DISH_SHOWCASE } from './dishShowcase.ts';
+import { EMPTY_MENU_VENUE, MENU_SHOWCASE } from './menuShowcase.ts';
 import { dish, group, option, section, venue, type KorvuVenue } from './VenueRecord.ts';
 
 const drinks = (extra: ReturnType<typeof dish>[] = []) =>
@@ -567,6 +568,8 @@ export const VENUES: readonly KorvuVenue[] = [
     menu: [],
   }),
   DISH_SHOWCASE,
+  MENU_SHOWCASE,
+  EMPTY_MENU_VENUE,
 ];
 
 function pizzaSize() {

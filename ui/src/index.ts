@@ -294,6 +294,10 @@ export { YnCampaignRow, ynCampaignRowLabel, type YnCampaignRowProps } from './yn
 export { YnTicketBorder, ynTicketPath, type YnTicketSide } from './yn/food/YnTicketBorder.tsx';
 export { ynCouponStub } from './yn/food/ynCouponStub.ts';
 export { panoCouponEnd } from './yn/food/panoCouponEnd.ts';
+export { ynCount } from './yn/food/ynCount.ts';
+export { YnModeTiles, ynModeTileWeights, type YnModeTile, type YnModeTilesProps } from './yn/food/YnModeTiles.tsx';
+export { YnRestaurantInfo, type YnFact, type YnRestaurantInfoProps } from './yn/food/YnRestaurantInfo.tsx';
+export { YnSectionTabs, ynTabScrollTarget, type YnSectionTabsProps } from './yn/food/YnSectionTabs.tsx';
 
 // Yn kit: fields
 export { YnTextController } from './yn/YnTextController.ts';

@@ -1,8 +1,21 @@
+import type { FavoritesStore } from '@korvum/core';
 import { KrRoute, ynLook, type KrRouteBuilder } from '@korvum/ui';
 import { lazy, Suspense } from 'react';
 
 // The dish page and the food kit come with the first dish opened, never with the first route.
 const MenuItemRoute = lazy(async () => ({ default: (await import('./screens/MenuItemRoute.tsx')).MenuItemRoute }));
+
+// The venue page comes with the first venue opened, in the same way.
+const VenueDispatch = lazy(async () => ({ default: (await import('./screens/VenueRoute.tsx')).VenueDispatch }));
+
+/** The builder of "/mekan/:id" and "/mekan/:id/menu". */
+export function venueRoute(favorites: (() => Promise<FavoritesStore>) | null): KrRouteBuilder {
+  return (state) => (
+    <Suspense fallback={null}>
+      <VenueDispatch key={state.pathParameters['id'] ?? ''} state={state} favorites={favorites} />
+    </Suspense>
+  );
+}
 
 const build: KrRouteBuilder = (state) => (
   <Suspense fallback={null}>

@@ -1,5 +1,6 @@
+import type { FavoritesStore } from '@korvum/core';
 import { KrRoute, krPlaceholder, krPlaceholderLooks, ynLook } from '@korvum/ui';
-import { dishRoute } from './dishRoute.tsx';
+import { dishRoute, venueRoute } from './dishRoute.tsx';
 import { reviewsPage } from './reviews/reviewsRoute.tsx';
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
@@ -11,14 +12,16 @@ let info: KrRoute[] | null = null;
 // Named lazy cache: as above.
 let table: KrRoute[] | null = null;
 
-/** The venue page and its menu and dish pages. */
-export function venueRoutes(): KrRoute[] {
-  const look = krPlaceholderLooks().light;
-  return (venue ??= [
-    new KrRoute('/mekan/:id', krPlaceholder, { look }),
-    new KrRoute('/mekan/:id/menu', krPlaceholder, { look }),
-    dishRoute(),
-  ]);
+/** What the venue pages are handed by the app. */
+export interface VenueRoutePorts {
+  /** The app's favourites, made on demand (the venue page's heart). */
+  readonly favorites?: () => Promise<FavoritesStore>;
+}
+
+/** The venue page (by its kind) with its menu, and the dish pages. */
+export function venueRoutes(ports: VenueRoutePorts = {}): KrRoute[] {
+  const build = venueRoute(ports.favorites ?? null);
+  return (venue ??= [new KrRoute('/mekan/:id', build, { look: ynLook() }), new KrRoute('/mekan/:id/menu', build, { look: ynLook() }), dishRoute()]);
 }
 
 /** The reviews of a venue ("yaz=1" opens the form). */

@@ -22,6 +22,9 @@ const release = readLucideRelease();
  * one fails here; a new use needs its row.
  */
 const expectedGlyphs: readonly [number, string][] = [
+  [0xe176, 'star'],
+  [0xe0b6, 'ellipsis'],
+  [0xe117, 'message-square'],
   [0xe303, 'sticky-note'],
   [0xe2de, 'leaf'],
   [0xe18e, 'trash-2'],

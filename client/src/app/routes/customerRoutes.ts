@@ -24,7 +24,7 @@ export function customerRoutes(): KrRoute[] {
     ...appRoutes(),
     ...homeRoutes(),
     ...listsRoutes(),
-    ...venueRoutes(),
+    ...venueRoutes({ favorites: () => import('../startup/favoritesServices.ts').then((m) => m.favoritesStore()) }),
     ...reviewsRoutes(),
     ...infoRoutes(),
     ...tableRoutes(),

@@ -338,17 +338,17 @@ describe('AccountBinding and the orders', () => {
 
 describe('the session check', () => {
   it('with no stored session shows the guest frame at once, with no spinner and no check', () => {
-    open('/mekan/k1');
+    open('/hesabim/destek');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(session.calls).toEqual([]);
     expect(signInShown()).toBe(true);
   });
 
   it('loads the profile of a stored session behind a spinner, then shows the page', async () => {
-    open('/mekan/k1', { stored: true });
+    open('/hesabim/destek', { stored: true });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await flush();
-    expect([session.calls, signInShown(), heading()]).toEqual([['refreshMe'], false, '/mekan/:id']);
+    expect([session.calls, signInShown(), heading()]).toEqual([['refreshMe'], false, '/hesabim/destek']);
   });
 
   it('shows the page at once, without a spinner, when start-up read the profile already; the check reads no second one', async () => {
@@ -411,14 +411,14 @@ describe('the session check', () => {
 });
 
 describe('the customer shell', () => {
-  it('puts the sign-in over a venue page for a guest, and shows the same page with its state after sign-in', async () => {
-    open('/mekan/k5');
+  it('puts the sign-in over a page for a guest, and shows the same page with its state after sign-in', async () => {
+    open('/hesabim/destek');
     const note = () => screen.getByLabelText<HTMLInputElement>('Not', { selector: 'input' });
     expect(signInShown()).toBe(true);
     fireEvent.input(note(), { target: { value: 'yarın 19.00' } });
     act(() => session.signIn());
     await flush();
-    expect([signInShown(), heading(), note().value]).toEqual([false, '/mekan/:id', 'yarın 19.00']);
+    expect([signInShown(), heading(), note().value]).toEqual([false, '/hesabim/destek', 'yarın 19.00']);
   });
 
   it.each(['/giris', '/sozlesme/kvkk'])('shows %s to a guest without the sign-in in front', (url) => {
@@ -442,13 +442,13 @@ describe('the customer shell', () => {
     const history = new KrMemoryHistory('/');
     open('/', { stored: true, history });
     await flush();
-    act(() => void router!.push('/mekan/k1'));
+    act(() => void router!.push('/hesabim/destek'));
     act(() => history.userBack());
     await flush();
     expect(router!.location).toBe('/');
     act(() => history.userForward());
     await flush();
-    expect(router!.location).toBe('/mekan/k1');
+    expect(router!.location).toBe('/hesabim/destek');
   });
 
   it('sends the back button home from a top-level page other than "/", and lets it leave from "/"', async () => {

@@ -17,11 +17,12 @@ export function easeOutCubic(t: number): number {
 
 /**
  * Moves a value from `from` to `to` over `ms` on animation frames (smooth scrolling in the browser has no
- * duration), or at once when `ms` is 0; answers a stop.
+ * duration), or at once when `ms` is 0; answers a stop. `done` runs when the value has arrived (not after a stop).
  */
-export function tween(from: number, to: number, ms: number, apply: (v: number) => void, frames: FrameClock = browserFrames): () => void {
+export function tween(from: number, to: number, ms: number, apply: (v: number) => void, frames: FrameClock = browserFrames, done?: () => void): () => void {
   if (ms <= 0 || from === to) {
     apply(to);
+    done?.();
     return () => {};
   }
   let start: number | null = null;
@@ -31,6 +32,7 @@ export function tween(from: number, to: number, ms: number, apply: (v: number) =
     const t = (now - start) / ms;
     apply(from + (to - from) * easeOutCubic(t));
     if (t < 1) handle = frames.request(step);
+    else done?.();
   };
   handle = frames.request(step);
   return () => frames.cancel(handle);

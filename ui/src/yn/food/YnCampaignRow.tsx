@@ -14,7 +14,8 @@ export interface YnCampaignRowProps {
   /** Conditions and end, already joined. */
   terms: string;
   selected?: boolean;
-  onTap: () => void;
+  /** None: the row is drawn without a tap. */
+  onTap?: (() => void) | null;
   valueText?: string | null;
   captionText?: string | null;
   /** A narrower stub and no line limits (horizontal strips). */

@@ -103,7 +103,7 @@ export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, 
         {canAdd ? (
           <span style={{ position: 'absolute', bottom: -8, left: -8, pointerEvents: 'auto' }}>
             {qty != null ? (
-              <YnStepper value={qty} max={item.maxQty} onChanged={onQty} onRemove={onRemove} compact />
+              <YnStepper value={qty} max={item.maxQty < 1 ? 10 : item.maxQty} onChanged={onQty} onRemove={onRemove} compact />
             ) : (
               <button
                 type="button"

@@ -1,0 +1,505 @@
+import {
+  ChangeNotifier,
+  OrderSchedule,
+  type ApiResult,
+  type BundleSampleVenue,
+  type BundleSamples,
+  type CartLine,
+  type CartStore,
+  type FavoritesStore,
+  type FoodMenu,
+  type MenuItem,
+  type MenuSection,
+  type Venue,
+  type VenueVisits,
+  type WhenStore,
+} from '@korvum/core';
+import {
+  KrGlyph,
+  KrSpinner,
+  YnEmpty,
+  YnMenuCard,
+  YnMenuRow,
+  YnPullRefresh,
+  YnSearchField,
+  YnSectionTabs,
+  YnThemed,
+  YnTopBar,
+  YnVenueCartBar,
+  krBack,
+  krGo,
+  krPush,
+  useKrContext,
+  useKrKeyboardInset,
+  useKrReduceMotion,
+  useStore,
+  ynFoodGlyphs,
+  ynGlyphs,
+  ynPalette,
+  yt,
+  type KrContext,
+} from '@korvum/ui';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { HoldReveal } from '../components/HoldReveal.tsx';
+import { VenueHeader } from '../components/VenueHeader.tsx';
+import { menuBarHeight, sectionAt, sectionScrollTarget } from '../state/menuScroll.ts';
+import { tween } from '../state/scrollTween.ts';
+import { fetchVenueTries, missingVenue, type VenueFetch } from '../state/venueLoad.ts';
+import { basketGoal, canAdd, cartBarOf, initialMode, isVeggie, quickAdd, shownSections, tableOf, type ShownSection } from '../state/venueMenu.ts';
+import './venue.css';
+
+/** What the venue menu page reaches outside itself. */
+export interface VenuePagePorts {
+  readonly venue: VenueFetch;
+  /** The venue's menu; empty when it could not be read. */
+  readonly menu: (venueId: string) => Promise<readonly MenuSection[]>;
+  readonly loadTree: () => Promise<unknown>;
+  readonly foodMenu: () => Promise<FoodMenu>;
+  readonly samples: () => Promise<BundleSamples>;
+  /** The cart store, once its code is in. */
+  readonly carts: () => Promise<CartStore>;
+  readonly when: () => WhenStore;
+  /** The app's favourites, made on demand; none where the app has none. */
+  readonly favorites: (() => Promise<FavoritesStore>) | null;
+  /** Kilometres from the current position to the venue; null without the venue's position. */
+  readonly distanceKm: (venue: Venue) => number | null;
+  readonly visits: () => VenueVisits;
+  readonly now: () => Date;
+  readonly wait: (ms: number) => Promise<void>;
+  readonly veggieFirst: () => boolean;
+  /** "3,2 km". */
+  readonly km: (km: number) => string;
+  readonly message: (context: KrContext, venue: Venue) => Promise<void>;
+  readonly toast: (text: string, tone?: 'ok' | 'error') => void;
+  readonly openItem: (context: KrContext, venue: Venue, item: MenuItem, mode: string | null) => Promise<unknown>;
+  readonly askRemove: (context: KrContext, name: string) => Promise<boolean>;
+  /** Opens the order-time sheet for a mode; none while the app has no sheet for it. */
+  readonly pickTime: ((context: KrContext, venue: Venue, mode: string, modes: readonly string[], setMode: (mode: string) => void) => Promise<void>) | null;
+}
+
+export interface FoodVenuePageProps {
+  readonly ports: VenuePagePorts;
+  readonly id: string;
+  readonly venue: Venue | null;
+  /** The route's query: "masa", "mod" and "q" are read. */
+  readonly query: Readonly<Record<string, string>>;
+}
+
+interface Loaded {
+  readonly venue: Venue | null;
+  readonly sections: readonly MenuSection[] | null;
+  readonly foodMenu: FoodMenu | null;
+  readonly sample: BundleSampleVenue | null;
+}
+
+const encoded = (id: string) => encodeURIComponent(id);
+const TICK_MS = 30_000;
+
+/** The cart bar's room above the app's tab bar, when the page lies in the tabbed frame. */
+function useTabBarRoom(page: React.RefObject<HTMLElement | null>): number {
+  const [room, setRoom] = useState(0);
+  useLayoutEffect(() => {
+    const bar = page.current?.closest('.kr-tabbed')?.querySelector<HTMLElement>(':scope > .kr-tabbed__bar');
+    if (!bar || typeof ResizeObserver === 'undefined') return;
+    const seen = new ResizeObserver(() => setRoom(bar.offsetHeight));
+    seen.observe(bar);
+    setRoom(bar.offsetHeight);
+    return () => seen.disconnect();
+  }, [page]);
+  return room;
+}
+
+/** The restaurant menu page: header with modes and deals, the pinned search and tabs, the sections and the cart bar. */
+export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVenuePageProps) {
+  const context = useKrContext();
+  const reduce = useKrReduceMotion();
+  const keyboard = useKrKeyboardInset();
+  const [loaded, setLoaded] = useState<Loaded>({ venue: given, sections: null, foodMenu: null, sample: null });
+  const [loadError, setLoadError] = useState<ApiResult | null>(null);
+  const [mode, setModeState] = useState<string | null>(null);
+  const [query, setQuery] = useState(route['q'] ?? '');
+  const [focused, setFocused] = useState(false);
+  const [current, setCurrent] = useState<string | null>(null);
+  const [overlapping, setOverlapping] = useState(false);
+  const [carts, setCarts] = useState<CartStore | null>(null);
+  const [favorites, setFavorites] = useState<FavoritesStore | null>(null);
+  const [, setTick] = useState(0);
+  const none = useMemo(() => new ChangeNotifier<number>(0), []);
+  const noWhen = useMemo(() => new ChangeNotifier<ReadonlyMap<string, OrderSchedule>>(new Map()), []);
+  const whenStore = useMemo(() => ports.when(), [ports]);
+  useStore(carts ?? none);
+  const whenMap = useStore(whenStore ?? noWhen);
+  const shown = useRef(true);
+  const modeRef = useRef<string | null>(null);
+  const jumping = useRef(false);
+  const stopScroll = useRef<() => void>(() => {});
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const header = useRef<HTMLDivElement | null>(null);
+  const pageEl = useRef<HTMLDivElement | null>(null);
+  const searchInput = useRef<HTMLInputElement | null>(null);
+  const sectionEls = useRef(new Map<string, HTMLElement>());
+  const frame = useRef(0);
+  const venueRef = useRef<Venue | null>(given);
+  const tabRoom = useTabBarRoom(pageEl);
+  const table = tableOf(route['masa']);
+  const now = ports.now();
+
+  const setMode = (next: string) => {
+    const venue = loaded.venue;
+    if (!venue) return;
+    modeRef.current = next;
+    setModeState(next);
+    if (carts?.cartOf(venue.id)) carts.setMode(venue.id, next);
+  };
+
+  const distanceOf = (venue: Venue | null) => (venue ? (ports.distanceKm(venue) ?? 0) : 0);
+
+  async function load(): Promise<void> {
+    const side = Promise.all([
+      ports.foodMenu().catch(() => null),
+      ports.loadTree().catch(() => null),
+      ports.samples().catch(() => null),
+    ]);
+    const tries = await fetchVenueTries(ports.venue, id, ports.wait, () => !shown.current);
+    if (!shown.current) return;
+    const venue = tries.venue ?? venueRef.current;
+    if (!venue) {
+      if (missingVenue(tries.last) === 'retry' && tries.last) {
+        setLoadError(tries.last);
+      } else {
+        ports.toast('İşletme bulunamadı', 'error');
+        void krGo(context, '/');
+      }
+      return;
+    }
+    const sections = await ports.menu(venue.id).catch(() => []);
+    const [foodMenu, , samples] = await side;
+    if (!shown.current) return;
+    const store = await ports.carts().catch(() => null);
+    if (!shown.current) return;
+    venueRef.current = venue;
+    setLoaded({ venue, sections, foodMenu, sample: venue.userMade ? null : (samples?.of(venue.id) ?? null) });
+    setLoadError(null);
+    if (modeRef.current === null) {
+      const cartMode = store?.cartOf(venue.id)?.mode ?? null;
+      const first = initialMode(venue, table, cartMode, route['mod'] ?? null, distanceOf(venue));
+      modeRef.current = first;
+      setModeState(first);
+    }
+  }
+
+  // Shown: the load, the cart store, the visit and the 30 s tick; gone: all of it stops.
+  useEffect(() => {
+    shown.current = true;
+    const visits = ports.visits();
+    visits.enter(id);
+    void load();
+    ports
+      .carts()
+      .then((s) => shown.current && setCarts(s))
+      .catch(() => {});
+    ports
+      .favorites?.()
+      .then((f) => {
+        if (!shown.current) return;
+        setFavorites(f);
+        void f.ensure();
+      })
+      .catch(() => {});
+    const timer = setInterval(() => setTick((n) => n + 1), TICK_MS);
+    return () => {
+      shown.current = false;
+      visits.exit(id);
+      clearInterval(timer);
+      stopScroll.current();
+      cancelAnimationFrame(frame.current);
+    };
+    // The page loads once per venue id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ports, id]);
+
+  const venue = loaded.venue;
+  const veggie = venue && loaded.foodMenu && ports.veggieFirst() ? (i: MenuItem) => isVeggie(i, loaded.foodMenu!.infoOf(venue, i)) : null;
+  const sections: ShownSection[] = loaded.sections ? shownSections(loaded.sections, query, veggie) : [];
+  const dishTotal = loaded.sections?.reduce((n, s) => n + s.items.length, 0) ?? 0;
+  const tabs = sections.length >= 2 && query.trim() === '';
+  const barHeight = menuBarHeight(tabs);
+  const active = current !== null && sections.some((s) => s.id === current) ? current : (sections[0]?.id ?? null);
+  if (active !== current) setCurrent(active);
+
+  const onScroll = () => {
+    if (frame.current !== 0) return;
+    // Section tops are read once per frame while scrolling.
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const area = scroller.current;
+      if (!area || !shown.current) return;
+      const head = header.current?.offsetHeight ?? null;
+      const over = head !== null && area.scrollTop > head + 0.5;
+      setOverlapping(over);
+      if (jumping.current) return;
+      const top = area.getBoundingClientRect().top;
+      const tops: [string, number][] = [];
+      for (const s of sections) {
+        const el = sectionEls.current.get(s.id);
+        if (el?.isConnected) tops.push([s.id, el.getBoundingClientRect().top - top]);
+      }
+      const at = sectionAt(tops, barHeight);
+      if (at !== null && at !== active) setCurrent(at);
+    });
+  };
+
+  const scrollArea = (to: number, ms: number, done?: () => void) => {
+    const area = scroller.current;
+    if (!area) return;
+    stopScroll.current();
+    stopScroll.current = tween(area.scrollTop, to, reduce ? 0 : ms, (v) => (area.scrollTop = v), undefined, done);
+  };
+
+  const jump = (sectionId: string) => {
+    const el = sectionEls.current.get(sectionId);
+    const area = scroller.current;
+    if (!el || !area) return;
+    setCurrent(sectionId);
+    jumping.current = true;
+    const to = sectionScrollTarget(area.scrollTop, el.getBoundingClientRect().top - area.getBoundingClientRect().top, barHeight - 12, area.scrollHeight - area.clientHeight);
+    scrollArea(to, 380, () => {
+      if (shown.current) jumping.current = false;
+    });
+  };
+
+  const headerHeight = () => header.current?.offsetHeight ?? null;
+
+  const onSearchFocus = (on: boolean) => {
+    setFocused(on);
+    if (!on) return;
+    requestAnimationFrame(() => {
+      const area = scroller.current;
+      const head = headerHeight();
+      if (!area || head === null || !shown.current) return;
+      if (area.scrollTop < head - 1) scrollArea(Math.min(head, area.scrollHeight - area.clientHeight), 320);
+    });
+  };
+
+  const onQuery = (text: string) => {
+    const area = scroller.current;
+    const head = headerHeight();
+    if (area && head !== null && Math.abs(area.scrollTop - head) > 1) {
+      stopScroll.current();
+      area.scrollTop = Math.min(head, area.scrollHeight - area.clientHeight);
+    }
+    setQuery(text);
+  };
+
+  if (!venue) {
+    return (
+      <YnThemed>
+        <div className="venue-page" ref={pageEl}>
+          <YnTopBar title="" back light fallback="/" />
+          {loadError ? (
+            <YnEmpty
+              icon={ynFoodGlyphs.offline}
+              title="Sayfa açılamadı"
+              text="Bağlantını kontrol edip tekrar dene."
+              action="Tekrar dene"
+              onAction={() => {
+                setLoadError(null);
+                void load();
+              }}
+            />
+          ) : (
+            <Centred>
+              <KrSpinner size={28} stroke={3} color={ynPalette.ink} track={0x1f0e0f0c} />
+            </Centred>
+          )}
+        </div>
+      </YnThemed>
+    );
+  }
+
+  const distance = distanceOf(venue);
+  const addable = canAdd(venue, table, now);
+  const pageMode = mode ?? 'gelal';
+  const cart = carts?.cartOf(venue.id) ?? null;
+  const goal = basketGoal(venue, pageMode, cart?.subtotal ?? 0, addable);
+  const bar = keyboard > 0 ? null : cartBarOf(venue, cart, goal);
+  const searching = query.trim() !== '' || focused;
+  const bottomSpace = bar ? 100 : 28;
+
+  const add = (item: MenuItem) => {
+    if (!carts) return;
+    const out = quickAdd(carts, venue, item, pageMode, distance, table, now);
+    if (out.kind === 'open') void ports.openItem(context, venue, item, pageMode);
+    else ports.toast(out.text, out.tone);
+  };
+
+  const askRemove = async (line: CartLine) => {
+    const sure = await ports.askRemove(context, line.name);
+    if (sure && shown.current) carts?.setQty(venue.id, line.key, 0);
+  };
+
+  const openCart = () => {
+    if (!cart || cart.lines.length === 0) {
+      ports.toast('Sepetin boş. Menüden bir şey ekle.');
+      return;
+    }
+    void krPush(context, `/sepet/${encoded(venue.id)}`);
+  };
+
+  const linesOf = (dish: MenuItem) => cart?.lines.filter((l) => l.kind === 'menu' && l.ref === dish.id) ?? [];
+
+  const sectionView = (s: ShownSection) => (
+    <section
+      key={s.id}
+      ref={(el) => {
+        if (el) sectionEls.current.set(s.id, el);
+        else sectionEls.current.delete(s.id);
+      }}
+      className="venue-section"
+      aria-labelledby={`venue-sec-${s.id}`}
+    >
+      <h2 id={`venue-sec-${s.id}`} aria-label={`${s.title}, ${s.dishes.length} ürün`} className="venue-section__title" style={{ ...yt(18, { w: 800, ls: -0.015 }), margin: 0 }}>
+        {s.title} <span style={yt(15, { w: 600, c: ynPalette.faint, tabular: true })}>{s.dishes.length}</span>
+      </h2>
+      <YnMenuCard>
+        {s.dishes.map((dish, i) => {
+          const lines = linesOf(dish);
+          const only = lines.length === 1 ? lines[0]! : null;
+          const stepper = dish.groups.length === 0 && only !== null && only.options.length === 0 && only.note === '';
+          return (
+            <YnMenuRow
+              key={`${dish.id}-${i}`}
+              item={dish}
+              info={loaded.foodMenu!.infoOf(venue, dish)}
+              oldPrice={loaded.foodMenu!.oldPriceOf(venue, dish)}
+              onTap={() => void ports.openItem(context, venue, dish, pageMode)}
+              onAdd={addable ? () => add(dish) : null}
+              count={lines.length}
+              qty={stepper ? Math.round(only.qty) : null}
+              onQty={stepper ? (n) => carts?.setQty(venue.id, only.key, n) : null}
+              onRemove={stepper ? () => void askRemove(only) : null}
+              last={i === s.dishes.length - 1}
+            />
+          );
+        })}
+      </YnMenuCard>
+    </section>
+  );
+
+  let menu: ReactNode;
+  if (loaded.sections === null || loaded.foodMenu === null) {
+    menu = loaded.sections === null ? (
+      <Centred pad>
+        <KrSpinner size={24} stroke={2.5} color={ynPalette.ink} track={0x1f0e0f0c} />
+      </Centred>
+    ) : null;
+  } else if (sections.length === 0 && query.trim() !== '') {
+    menu = <YnEmpty icon={ynGlyphs.search} title="Sonuç yok" text={`“${query.trim()}” için bu menüde sonuç yok.`} />;
+  } else if (sections.length === 0) {
+    menu = (
+      <YnEmpty
+        icon={ynFoodGlyphs.menu}
+        title="Menü henüz eklenmedi"
+        text="Bu işletme menüsünü eklediğinde burada görünecek."
+        action="Mesaj gönder"
+        onAction={() => void ports.message(context, venue)}
+      />
+    );
+  } else {
+    menu = sections.map(sectionView);
+  }
+
+  return (
+    <YnThemed>
+      <div className="venue-page" ref={pageEl}>
+        <div className="venue-status-strip" aria-hidden="true" />
+        <YnPullRefresh onRefresh={load} scrollRef={scroller} className="venue-scroll">
+          <div className="venue-scroll__body">
+            <div ref={header}>
+              <VenueHeader
+                venue={venue}
+                sample={loaded.sample}
+                mode={mode}
+                table={table}
+                distanceKm={distance}
+                now={now}
+                when={whenMap.get(venue.id) ?? OrderSchedule.now}
+                couponId={carts?.couponOf(venue.id) ?? null}
+                favorites={favorites}
+                km={ports.km}
+                onBack={() => void krBack(context, '/')}
+                onMode={setMode}
+                onCall={(phone) => void krGo(context, `tel:${phone.replace(/[^\d+]/g, '')}`)}
+                onMessage={() => void ports.message(context, venue)}
+                onInfo={() => void krPush(context, `/mekan/${encoded(venue.id)}/bilgi`)}
+                onReviews={() => void krPush(context, `/mekan/${encoded(venue.id)}/yorumlar`)}
+                onPickTime={ports.pickTime ? (m) => void ports.pickTime?.(context, venue, m, orderModesBoth(venue), setMode) : null}
+              />
+            </div>
+            {dishTotal >= 1 ? (
+              <div className="venue-menu-bar" data-overlapping={overlapping ? '' : undefined} style={{ height: barHeight }}>
+                <HoldReveal hold={overlapping} area={scroller}>
+                  <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 64, padding: '0 16px', boxSizing: 'border-box' }}>
+                    <div style={{ flex: 1, minWidth: 0 }} onFocus={() => onSearchFocus(true)} onBlur={() => onSearchFocus(false)}>
+                      <YnSearchField hint="Menüde ara" value={query} onChanged={onQuery} height={46} focusNode={searchInput} />
+                    </div>
+                    <button
+                      type="button"
+                      aria-label="Yorumlar"
+                      className="venue-menu-bar__reviews"
+                      onClick={() => void krPush(context, `/mekan/${encoded(venue.id)}/yorumlar`)}
+                    >
+                      <KrGlyph code={ynFoodGlyphs.reviews} size={20} color={ynPalette.ink} />
+                    </button>
+                  </div>
+                  {tabs ? <YnSectionTabs tabs={sections.map((s) => [s.id, s.title] as const)} active={active} onJump={jump} /> : null}
+                </HoldReveal>
+              </div>
+            ) : null}
+            <div className="venue-menu">{menu}</div>
+            <div
+              aria-hidden="true"
+              style={{
+                height: `calc(${bottomSpace + tabRoom}px + env(safe-area-inset-bottom, 0px))`,
+                minHeight: searching ? '100dvh' : undefined,
+              }}
+            />
+          </div>
+        </YnPullRefresh>
+        <ScrollWatch area={scroller} onScroll={onScroll} />
+        {bar ? (
+          <div className="venue-cart-bar" style={{ bottom: `calc(${14 + tabRoom}px + env(safe-area-inset-bottom, 0px))` }}>
+            <YnVenueCartBar pieces={bar.pieces} total={bar.total} subtitle={bar.subtitle} progress={bar.progress} onTap={openCart} />
+          </div>
+        ) : null}
+      </div>
+    </YnThemed>
+  );
+}
+
+function orderModesBoth(venue: Venue): string[] {
+  const m = venue.ordering.modes;
+  return m.length === 2 ? m : [];
+}
+
+/** Listens to the scrolling area's scroll (the pull-to-refresh wrapper owns the element). */
+function ScrollWatch({ area, onScroll }: { area: React.RefObject<HTMLDivElement | null>; onScroll: () => void }) {
+  const latest = useRef(onScroll);
+  latest.current = onScroll;
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const listener = () => latest.current();
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, [area]);
+  return null;
+}
+
+function Centred({ children, pad = false }: { children: ReactNode; pad?: boolean }) {
+  return (
+    <div style={{ flex: pad ? undefined : 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: pad ? '40px 0' : 0 }}>
+      {children}
+    </div>
+  );
+}

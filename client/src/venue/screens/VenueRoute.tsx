@@ -1,0 +1,130 @@
+import { ApiResult, BundleData, FoodMenu, KatalogApi, KrVenueVisits, LatLngLite, Musteri, Venue, WhenStore, YemekPrefs, krLocationSlot, krServices, serverNow, type FavoritesStore } from '@korvum/core';
+import { KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krGo, krPlaceholder, krToast, useKrContext, ynPalette, yt, type KrRouterState } from '@korvum/ui';
+import { useEffect, useRef, useState } from 'react';
+import { askRemoveLine } from '../actions/askRemoveLine.ts';
+import { openItem } from '../actions/openItem.ts';
+import { openVenueThread } from '../actions/openVenueThread.ts';
+import { resolveVenue, venuePageKind, type VenueResolution } from '../state/venueLoad.ts';
+import { FoodVenuePage, type VenuePagePorts } from './FoodVenuePage.tsx';
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** The venue page's ports over the app's services. */
+export function venuePagePorts(favorites: (() => Promise<FavoritesStore>) | null): VenuePagePorts {
+  return {
+    venue: (id) => KatalogApi.i.venue(id),
+    menu: async (venueId) => (await KatalogApi.i.menu(venueId))[0],
+    loadTree: () => KatalogApi.i.loadTree(),
+    foodMenu: () => FoodMenu.load(() => BundleData.i),
+    samples: () => BundleData.i.samples(),
+    carts: () => Musteri.i.carts.ready,
+    when: () => WhenStore.i,
+    favorites,
+    distanceKm: (venue) => {
+      const location = krServices.peek(krLocationSlot);
+      if (venue.lat === null || venue.lng === null || !location) return null;
+      return location.distanceKm(new LatLngLite(venue.lat, venue.lng));
+    },
+    visits: () => KrVenueVisits.i,
+    now: () => serverNow(),
+    wait,
+    veggieFirst: () => YemekPrefs.veggieFirst(),
+    km: (km) => `${(Math.round(km * 10) / 10).toFixed(1).replace('.', ',')} km`,
+    message: openVenueThread,
+    toast: (text, tone) => krToast(text, tone ? { tone } : {}),
+    openItem: (context, venue, item, mode) => openItem(context, venue, item, mode),
+    askRemove: askRemoveLine,
+    pickTime: null,
+  };
+}
+
+/** The failure view of a venue that could not be loaded. */
+export function VenueLoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  const context = useKrContext();
+  return (
+    <YnThemed>
+      <div className="venue-page" style={{ overflowY: 'auto' }}>
+        <div style={{ padding: 'calc(env(safe-area-inset-top, 0px) + 72px) 28px calc(env(safe-area-inset-bottom, 0px) + 24px)', textAlign: 'center' }}>
+          <h1 style={{ ...yt(20, { w: 800, ls: -0.015 }), margin: 0 }}>İşletme şu an yüklenemedi</h1>
+          <p style={{ ...yt(14.5, { c: ynPalette.muted, h: 1.45 }), margin: '10px 0 24px' }}>Bağlantı kurulamadı ya da sunucu şu an yanıt vermiyor. Biraz sonra tekrar dene.</p>
+          <div style={{ display: 'flex', gap: 10, justifyContent: 'center' }}>
+            <YnSmallButton label="Geri dön" light onTap={() => void krBack(context, '/')} />
+            <YnSmallButton label="Tekrar dene" onTap={onRetry} />
+          </div>
+        </div>
+      </div>
+    </YnThemed>
+  );
+}
+
+/** A venue nobody knows: an empty page that says so once and goes home. */
+function Gone() {
+  const context = useKrContext();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!context.mounted) return;
+      krToast('İşletme bulunamadı', { error: true });
+      void krGo(context, '/');
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [context]);
+  return <div className="venue-page" />;
+}
+
+interface Pending {
+  readonly id: string;
+  readonly attempt: number;
+  readonly outcome: VenueResolution | null;
+}
+
+/**
+ * "/mekan/:id" and "/mekan/:id/menu": finds the venue (the handed or cached one once the category tree is
+ * in, else the tree and up to three fetches) and shows the page of its kind.
+ */
+export function VenueDispatch({ state, favorites }: { readonly state: KrRouterState; readonly favorites: (() => Promise<FavoritesStore>) | null }) {
+  const id = state.pathParameters['id'] ?? '';
+  const ports = useRef<VenuePagePorts | null>(null);
+  ports.current ??= venuePagePorts(favorites);
+  const catalogue = KatalogApi.i;
+  const known = state.extra instanceof Venue ? state.extra : catalogue.cachedVenue(id);
+  const immediate = known !== null && (catalogue.sections?.length ?? 0) > 0;
+  const [pending, setPending] = useState<Pending | null>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (immediate) return;
+    let live = true;
+    setPending({ id, attempt, outcome: null });
+    resolveVenue({ loadTree: () => catalogue.loadTree(), fetch: (v) => catalogue.venue(v), wait }, id, known)
+      .catch((): VenueResolution => ({ kind: 'failed', result: new ApiResult({ ok: false, error: 'server' }) }))
+      .then((outcome) => {
+        if (live) setPending((p) => (p && p.id === id && p.attempt === attempt ? { ...p, outcome } : p));
+      });
+    return () => {
+      live = false;
+    };
+    // A new resolution only for a new id or a retry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id, attempt]);
+
+  const page = (venue: Venue) => {
+    if (venuePageKind(venue.cat) === 'food') {
+      return <KrTabbed page={<FoodVenuePage key={venue.id} ports={ports.current!} id={id} venue={venue} query={state.queryParameters} />} />;
+    }
+    // The other kinds' pages come with the venue pages.
+    return <>{krPlaceholder(state)}</>;
+  };
+
+  if (immediate) return page(known);
+  const outcome = pending?.id === id && pending.attempt === attempt ? pending.outcome : null;
+  if (outcome === null) {
+    return (
+      <div className="venue-page" style={{ alignItems: 'center', justifyContent: 'center', background: '#f7f7f7' }}>
+        <KrSpinner size={20} stroke={2.5} color={ynPalette.ink} track={0x1f0e0f0c} />
+      </div>
+    );
+  }
+  if (outcome.kind === 'found') return page(outcome.venue);
+  if (outcome.kind === 'gone') return <Gone />;
+  return <VenueLoadFailed onRetry={() => setAttempt((n) => n + 1)} />;
+}

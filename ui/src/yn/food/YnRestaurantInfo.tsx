@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { KrGlyph } from '../../icons/KrGlyph.tsx';
+import { krCss } from '../../look/krColor.ts';
+import { YnFitText } from '../YnFitText.tsx';
+import { ynPalette } from '../ynPalette.ts';
+import { YnPress } from '../YnPress.tsx';
+import { yt } from '../yt.ts';
+import { ynFoodGlyphs } from './ynFoodGlyphs.ts';
+
+/** One fact of the card: an icon and its text. */
+export interface YnFact {
+  readonly icon: number;
+  readonly text: string;
+}
+
+export interface YnRestaurantInfoProps {
+  name: string;
+  /** The rating text, the count text and what a tap on them does. */
+  rating: readonly [string, string, () => void];
+  stateText?: string | null;
+  /** Green dot when open, red when not. */
+  open: boolean;
+  onInfo: () => void;
+  facts: readonly YnFact[];
+  /** Round action buttons at the right of the rating line. */
+  actions?: ReactNode;
+  /** A block under a divider. */
+  bottom?: ReactNode;
+  /** Room added to the 14 px top padding (for a logo over the card's edge). */
+  topExtra?: number;
+}
+
+/** The venue's white information card: name and state, rating, facts, actions and an optional block. */
+export function YnRestaurantInfo({ name, rating, stateText, open, onInfo, facts, actions, bottom, topExtra = 0 }: YnRestaurantInfoProps) {
+  const [ratingText, countText, onReviews] = rating;
+  const stateColor = open ? ynPalette.ink : ynPalette.redText;
+  return (
+    <div className="yn-restaurant-info" style={{ background: '#fff', borderRadius: 24, padding: `${topExtra + 14}px 20px 18px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <h1 style={{ ...yt(21, { w: 800, ls: -0.02, h: 1.2 }), margin: 0, flex: 1, minWidth: 0 }}>{name}</h1>
+        {stateText != null && stateText !== '' ? (
+          <YnPress onTap={onInfo} scale={0.97} label={`${stateText}, çalışma saatleri ve bilgiler`} className="yn-restaurant-info__state">
+            <span
+              style={{
+                boxSizing: 'border-box',
+                height: 32,
+                maxWidth: '46vw',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 7,
+                padding: '0 10px',
+                background: '#fff',
+                border: `1px solid ${krCss(ynPalette.stone)}`,
+                borderRadius: 10,
+              }}
+            >
+              <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, flex: 'none', background: open ? '#1e9e52' : krCss(ynPalette.redText) }} />
+              <YnFitText align="left" style={yt(13, { w: 700, c: stateColor })}>
+                {stateText}
+              </YnFitText>
+            </span>
+          </YnPress>
+        ) : null}
+      </div>
+      <div style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: 10 }}>
+        <YnPress onTap={onReviews} scale={0.98} label={`${ratingText} puan, ${countText}`} style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 5, rowGap: 2 }}>
+            <KrGlyph code={ynFoodGlyphs.star} size={15} color={ynPalette.ink} style={{ fill: krCss(ynPalette.ink) }} />
+            <span style={yt(14.5, { w: 800, tabular: true })}>{ratingText}</span>
+            <span style={yt(13, { c: ynPalette.muted })}>{countText}</span>
+          </span>
+        </YnPress>
+        {actions != null ? <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{actions}</div> : null}
+      </div>
+      {facts.length > 0 ? (
+        <div role="group" aria-label={facts.map((f) => f.text).join(', ')} style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', columnGap: 16, rowGap: 8 }}>
+          {facts.map((f) => (
+            <span key={f.text} aria-hidden="true" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <KrGlyph code={f.icon} size={15} color={ynPalette.muted} />
+              <span style={yt(13.5, { w: 600, tabular: true })}>{f.text}</span>
+            </span>
+          ))}
+        </div>
+      ) : null}
+      {bottom != null ? (
+        <>
+          <div aria-hidden="true" style={{ height: 1, background: krCss(ynPalette.line), margin: '16px -20px' }} />
+          {bottom}
+        </>
+      ) : null}
+    </div>
+  );
+}
