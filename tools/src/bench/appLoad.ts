@@ -112,7 +112,7 @@ async function routeTable(context: BrowserContext, routes: readonly RoutePattern
   const order = new Map(routes.map((r, i) => [r.path, i]));
   opened.sort((a, b) => order.get(a.pattern)! - order.get(b.pattern)!);
   const width = Math.max(...opened.map((r) => r.pattern.length));
-  console.log('JavaScript each route pattern loads beyond the entry, and of that beyond what "/" loads (gzipped; ":param" filled with "k1"; signed in):');
+  console.log('JavaScript each route pattern loads beyond the entry, and of that beyond what "/" loads (gzipped; ":param" filled with "k1", a venue’s with a province venue; signed in):');
   for (const r of opened) {
     const own = r.extra.filter((s) => !home.has(s));
     const chunks = (n: number) => `${String(n).padStart(2)} chunk${n === 1 ? ' ' : 's'}`;

@@ -9,10 +9,13 @@ import {
   YnMark,
   YnMenuCard,
   YnMenuRow,
+  YnModeTiles,
   YnOptionHead,
   YnOptionRow,
   YnRadio,
   YnRemoveChip,
+  YnRestaurantInfo,
+  YnSectionTabs,
   YnStepper,
   YnTextController,
   YnVenueCartBar,
@@ -33,6 +36,8 @@ export function YnFood() {
   const [extras, setExtras] = useState<string[]>(['cheddar']);
   const [removed, setRemoved] = useState<string[]>([]);
   const [rows, setRows] = useState(2);
+  const [mode, setMode] = useState('teslimat');
+  const [tab, setTab] = useState('corbalar');
   const note = useMemo(() => new YnTextController(''), []);
   const flip = (list: string[], id: string) => (list.includes(id) ? list.filter((x) => x !== id) : [...list, id]);
   return (
@@ -102,6 +107,47 @@ export function YnFood() {
           <YnMenuRow item={ayran} onTap={() => {}} onAdd={() => {}} count={1} qty={2} onQty={() => {}} onRemove={() => {}} />
           <YnMenuRow item={kunefe} oldPrice={20000} onTap={() => {}} onAdd={() => {}} last />
         </YnMenuCard>
+      </YnGalleryRow>
+      <YnGalleryRow label="Mekan kartı" column full>
+        <div style={{ background: '#e7e7e4', padding: '16px 0 0' }}>
+          <YnRestaurantInfo
+            name="Korvu Sofra Evi"
+            rating={['4,3', '1,2B değerlendirme', () => {}]}
+            stateText="24 saat açık"
+            open
+            onInfo={() => {}}
+            facts={[
+              { icon: ynFoodGlyphs.clock, text: '45-55 dk' },
+              { icon: ynFoodGlyphs.delivery, text: 'Teslimat 20 TL' },
+              { icon: ynFoodGlyphs.basket, text: 'Min. 150 TL' },
+              { icon: ynFoodGlyphs.pin, text: '230m' },
+            ]}
+            bottom={
+              <YnModeTiles
+                options={[
+                  { icon: ynFoodGlyphs.delivery, key: 'teslimat', label: 'Teslimat' },
+                  { icon: ynFoodGlyphs.bag, key: 'gelal', label: 'Gel al' },
+                  { icon: ynFoodGlyphs.table, key: 'masa', label: 'Masada' },
+                ]}
+                value={mode}
+                onPick={setMode}
+              />
+            }
+          />
+        </div>
+        <YnRestaurantInfo name="Yeni Lokanta" rating={['Yeni', 'Henüz puan yok', () => {}]} stateText="Kapalı, 10:00’da açılır" open={false} onInfo={() => {}} facts={[]} />
+      </YnGalleryRow>
+      <YnGalleryRow label="Bölüm sekmeleri" column full>
+        <YnSectionTabs
+          tabs={[
+            ['corbalar', 'Çorbalar'],
+            ['izgaralar', 'Izgaralar'],
+            ['tatlilar', 'Tatlılar'],
+            ['icecekler', 'İçecekler'],
+          ]}
+          active={tab}
+          onJump={setTab}
+        />
       </YnGalleryRow>
       <YnGalleryRow label="Sepet çubuğu" column>
         <YnVenueCartBar pieces={3} total={25500} subtitle="Sepete 50 TL daha ekle" progress={2 / 3} onTap={() => {}} />

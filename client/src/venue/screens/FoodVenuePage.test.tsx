@@ -1,0 +1,153 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiResult, BundleSamples, CartStore, FoodMenu, MenuSection, Venue, WhenStore, type JsonMap, type VenueVisits } from '@korvum/core';
+import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
+import { KrNavigatorKey, KrRoute, KrRouter, KrRouterView } from '@korvum/ui';
+import type { VenueFetch } from '../state/venueLoad.ts';
+import { FoodVenuePage, type VenuePagePorts } from './FoodVenuePage.tsx';
+
+afterEach(cleanup);
+
+const venueJson: JsonMap = {
+  id: 'v1',
+  name: 'Köfteci',
+  cat: 'restoran',
+  hasMenu: true,
+  sellsOnline: true,
+  hours: '24',
+  phone: '0399 111 22 33',
+  reviews: 0,
+  ordering: { enabled: true, modes: { teslimat: true, gelal: true, masa: true }, minBasket: 15000, radiusKm: 5, scheduled: true },
+};
+const menu = [
+  MenuSection.fromJson({ id: 'ana', name: 'Ana yemekler', items: [{ id: 'kofte', name: 'Köfte', price: 10000 }] }),
+  MenuSection.fromJson({ id: 'icecek', name: 'İçecekler', items: [{ id: 'ayran', name: 'Ayran', price: 3500 }] }),
+];
+
+interface Setup {
+  readonly given?: JsonMap | null;
+  readonly fetch?: VenueFetch;
+  readonly query?: Record<string, string>;
+  readonly carts?: CartStore;
+}
+
+function show(s: Setup = {}) {
+  const toasts: string[] = [];
+  const visits: string[] = [];
+  const carts = s.carts ?? new CartStore({ clock: new FakeClock(0) });
+  const ports: VenuePagePorts = {
+    venue: s.fetch ?? (async () => [Venue.fromJson(venueJson), ApiResult.ok()]),
+    menu: async () => menu,
+    loadTree: async () => ApiResult.ok(),
+    foodMenu: async () => new FoodMenu(new Map(), null),
+    samples: async () => BundleSamples.fromJson({ venues: [{ id: 'v1', rating: 4.4, reviews: 12 }] }),
+    carts: async () => carts,
+    when: () => new WhenStore(),
+    favorites: null,
+    distanceKm: () => 2,
+    visits: () => ({ enter: (v: string) => visits.push(`enter ${v}`), exit: (v: string) => visits.push(`exit ${v}`) }) as unknown as VenueVisits,
+    now: () => new Date('2026-12-23T09:00:00Z'),
+    wait: async () => {},
+    veggieFirst: () => false,
+    km: (km) => `${km} km`,
+    message: async () => {},
+    toast: (text) => void toasts.push(text),
+    openItem: async () => null,
+    askRemove: async () => true,
+    pickTime: null,
+  };
+  const given = s.given === undefined ? Venue.fromJson(venueJson) : s.given === null ? null : Venue.fromJson(s.given);
+  const query = s.query ?? {};
+  const router = new KrRouter({
+    routes: [new KrRoute('/', () => <h1>Ana sayfa</h1>), new KrRoute('/mekan/:id', () => <FoodVenuePage ports={ports} id="v1" venue={given} query={query} />)],
+    rootKey: new KrNavigatorKey('root'),
+    shellKey: new KrNavigatorKey('shell'),
+    shellBuilder: (_, child) => child,
+    history: new KrMemoryHistory('/mekan/v1'),
+    clock: new FakeClock(),
+  });
+  const view = render(<KrRouterView router={router} />);
+  return { router, toasts, visits, carts, unmount: () => (view.unmount(), router.dispose()) };
+}
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+const failing =
+  (error: string): VenueFetch =>
+  async () => [null, new ApiResult({ ok: false, error })];
+
+describe('FoodVenuePage', () => {
+  it('shows the venue with the demo rating, tells the visit and ends it when closed', async () => {
+    const page = show();
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: 'Köfteci' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '4,4 puan, 12 değerlendirme' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'İşletmeyi ara' })).toBeTruthy();
+    page.unmount();
+    expect(page.visits).toEqual(['enter v1', 'exit v1']);
+  });
+
+  it('keeps the given venue, silently, when every refresh fails', async () => {
+    const page = show({ fetch: failing('network') });
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: 'Köfteci' })).toBeTruthy();
+    expect(page.toasts).toEqual([]);
+  });
+
+  it('without a venue shows "Sayfa açılamadı", and "Tekrar dene" loads again', async () => {
+    let calls = 0;
+    const fetch: VenueFetch = async () => (++calls > 3 ? [Venue.fromJson(venueJson), ApiResult.ok()] : [null, new ApiResult({ ok: false, error: 'network' })]);
+    show({ given: null, fetch });
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Sayfa açılamadı' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: 'Köfteci' })).toBeTruthy();
+  });
+
+  it('without a venue, an unknown id says "İşletme bulunamadı" and goes home', async () => {
+    const page = show({ given: null, fetch: failing('venue') });
+    await settle();
+    expect(page.toasts).toEqual(['İşletme bulunamadı']);
+    expect(page.router.location).toBe('/');
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a table', { masa: '12' }, 'Masa 12, 0-5 dk'],
+    ['the link’s pick-up', { mod: 'gelal' }, 'Gel al'],
+    ['within the radius', {}, 'Teslimat'],
+  ])('opens at %s', async (_, query, shown) => {
+    show({ query });
+    await settle();
+    if (shown.startsWith('Masa')) expect(screen.getAllByText(shown, { exact: true }).length).toBeGreaterThan(0);
+    else expect(screen.getByRole('button', { name: shown }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('a quick add tells so and brings the cart bar with its goal; the mode moves the cart', async () => {
+    const page = show();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Köfte, sepete ekle' }));
+    await settle();
+    expect(page.toasts).toEqual(['Sepete eklendi']);
+    expect(screen.getByRole('button', { name: 'Sepeti gör, 1 ürün, 100 TL, Sepete 50 TL daha ekle' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Gel al' }));
+    await settle();
+    expect(page.carts.cartOf('v1')?.mode).toBe('gelal');
+    expect(screen.getByRole('button', { name: 'Sepeti gör, 1 ürün, 100 TL, Gel al siparişinde minimum sepet tutarı yok' })).toBeTruthy();
+  });
+
+  it('shows a tab per section and hides them while searching', async () => {
+    show();
+    await settle();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Ana yemekler', 'İçecekler']);
+    fireEvent.input(screen.getByRole('searchbox', { name: 'Menüde ara' }), { target: { value: 'ayr' } });
+    await settle();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.getByRole('heading', { name: 'Arama sonuçları, 1 ürün' })).toBeTruthy();
+    fireEvent.input(screen.getByRole('searchbox', { name: 'Menüde ara' }), { target: { value: 'pizza' } });
+    await settle();
+    expect(screen.getByText('“pizza” için bu menüde sonuç yok.')).toBeTruthy();
+  });
+});
