@@ -352,10 +352,10 @@ describe('the session check', () => {
   });
 
   it('shows the page at once, without a spinner, when start-up read the profile already; the check reads no second one', async () => {
-    open('/mekan/k1', { stored: true, prepare: (s) => s.me.set(complete()) });
-    expect([screen.queryByRole('progressbar'), heading()]).toEqual([null, '/mekan/:id']);
+    open('/hesabim/destek', { stored: true, prepare: (s) => s.me.set(complete()) });
+    expect([screen.queryByRole('progressbar'), heading()]).toEqual([null, '/hesabim/destek']);
     await flush();
-    expect([session.calls, heading()]).toEqual([['refreshMe'], '/mekan/:id']);
+    expect([session.calls, heading()]).toEqual([['refreshMe'], '/hesabim/destek']);
   });
 
   it('signs out a stored session whose profile is incomplete, and starts as a guest', async () => {
