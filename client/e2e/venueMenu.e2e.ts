@@ -89,4 +89,39 @@ test.describe('venue menu page', () => {
     await page.getByRole('button', { name: 'Tekrar dene' }).click();
     await expect(heading(page)).toBeVisible();
   });
+
+  test('under reduced motion a tab jumps to its section at once', async ({ page, appUrl }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(`${appUrl}${SOFRA}`);
+    await expect(heading(page)).toBeVisible();
+    await tab(page, 'Tatlılar').click();
+    const still = await page.locator('.venue-scroll').evaluate(
+      (el) =>
+        new Promise<boolean>((done) => {
+          const at = el.scrollTop;
+          requestAnimationFrame(() => requestAnimationFrame(() => done(at > 0 && el.scrollTop === at)));
+        }),
+    );
+    expect(still).toBe(true);
+    await expect(tab(page, 'Tatlılar')).toHaveAttribute('aria-selected', 'true');
+    const y = (await page.getByRole('heading', { name: 'Tatlılar, 3 ürün' }).boundingBox())?.y ?? -1;
+    expect(y).toBeGreaterThan(90);
+    expect(y).toBeLessThan(200);
+  });
+
+  test('the order time is chosen in its sheet and shown in the panel', async ({ page, appUrl, pageErrors }) => {
+    await page.goto(`${appUrl}${SOFRA}?mod=teslimat`);
+    await expect(heading(page)).toBeVisible();
+    const row = page.getByRole('button', { name: /^Sipariş zamanı: / });
+    await expect(row).toHaveAccessibleName('Sipariş zamanı: Hemen, 45-55 dk');
+    await row.click();
+    const sheet = page.getByRole('dialog', { name: 'Sipariş zamanı' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('group', { name: 'Saat' }).getByRole('button').first()).toHaveAttribute('aria-pressed', 'true');
+    await sheet.getByRole('group', { name: 'Saat' }).getByRole('button').nth(1).click();
+    await sheet.getByRole('button', { name: 'Tamam' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(row).not.toHaveAccessibleName(/Hemen/);
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -298,6 +298,7 @@ export { ynCount } from './yn/food/ynCount.ts';
 export { YnModeTiles, ynModeTileWeights, type YnModeTile, type YnModeTilesProps } from './yn/food/YnModeTiles.tsx';
 export { YnRestaurantInfo, type YnFact, type YnRestaurantInfoProps } from './yn/food/YnRestaurantInfo.tsx';
 export { YnSectionTabs, ynTabScrollTarget, type YnSectionTabsProps } from './yn/food/YnSectionTabs.tsx';
+export { showPanoAddressPicker } from './yn/food/showPanoAddressPicker.tsx';
 
 // Yn kit: fields
 export { YnTextController } from './yn/YnTextController.ts';

@@ -74,7 +74,7 @@ export interface VenuePagePorts {
   readonly openItem: (context: KrContext, venue: Venue, item: MenuItem, mode: string | null) => Promise<unknown>;
   readonly askRemove: (context: KrContext, name: string) => Promise<boolean>;
   /** Opens the order-time sheet for a mode; none while the app has no sheet for it. */
-  readonly pickTime: ((context: KrContext, venue: Venue, mode: string, modes: readonly string[], setMode: (mode: string) => void) => Promise<void>) | null;
+  readonly pickTime: ((context: KrContext, venue: Venue, mode: string, setMode: (mode: string) => void) => Promise<void>) | null;
 }
 
 export interface FoodVenuePageProps {
@@ -433,7 +433,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
                 onMessage={() => void ports.message(context, venue)}
                 onInfo={() => void krPush(context, `/mekan/${encoded(venue.id)}/bilgi`)}
                 onReviews={() => void krPush(context, `/mekan/${encoded(venue.id)}/yorumlar`)}
-                onPickTime={ports.pickTime ? (m) => void ports.pickTime?.(context, venue, m, orderModesBoth(venue), setMode) : null}
+                onPickTime={ports.pickTime ? (m) => void ports.pickTime?.(context, venue, m, setMode) : null}
               />
             </div>
             {dishTotal >= 1 ? (
@@ -475,11 +475,6 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
       </div>
     </YnThemed>
   );
-}
-
-function orderModesBoth(venue: Venue): string[] {
-  const m = venue.ordering.modes;
-  return m.length === 2 ? m : [];
 }
 
 /** Listens to the scrolling area's scroll (the pull-to-refresh wrapper owns the element). */

@@ -1,10 +1,11 @@
-import { ApiResult, BundleData, FoodMenu, KatalogApi, KrVenueVisits, LatLngLite, Musteri, Venue, WhenStore, YemekPrefs, krLocationSlot, krServices, serverNow, type FavoritesStore } from '@korvum/core';
-import { KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krGo, krPlaceholder, krToast, useKrContext, ynPalette, yt, type KrRouterState } from '@korvum/ui';
+import { ApiResult, BundleData, FoodMenu, KatalogApi, KrOrderFormat, KrVenueVisits, LatLngLite, Musteri, Venue, WhenStore, YemekPrefs, krLocationSlot, krServices, serverNow, type FavoritesStore, type OrderSchedule } from '@korvum/core';
+import { KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krGo, krPlaceholder, krToast, showYnWhenSheet, useKrContext, ynPalette, yt, type KrRouterState } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { askRemoveLine } from '../actions/askRemoveLine.ts';
 import { openItem } from '../actions/openItem.ts';
 import { openVenueThread } from '../actions/openVenueThread.ts';
 import { resolveVenue, venuePageKind, type VenueResolution } from '../state/venueLoad.ts';
+import { keepWhen, whenModeLabel, whenSheetKey, whenSheetModes, whenSheetOptions } from '../state/venueWhen.ts';
 import { FoodVenuePage, type VenuePagePorts } from './FoodVenuePage.tsx';
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
@@ -29,12 +30,20 @@ export function venuePagePorts(favorites: (() => Promise<FavoritesStore>) | null
     now: () => serverNow(),
     wait,
     veggieFirst: () => YemekPrefs.veggieFirst(),
-    km: (km) => `${(Math.round(km * 10) / 10).toFixed(1).replace('.', ',')} km`,
+    km: (km) => KrOrderFormat.km(km),
     message: openVenueThread,
     toast: (text, tone) => krToast(text, tone ? { tone } : {}),
     openItem: (context, venue, item, mode) => openItem(context, venue, item, mode),
     askRemove: askRemoveLine,
-    pickTime: null,
+    pickTime: async (context, venue, mode, setMode) => {
+      const store = WhenStore.i;
+      const chosen = await showYnWhenSheet<OrderSchedule>(context, mode, (m) => whenSheetOptions(venue, m, serverNow()), whenSheetKey(store, venue.id), {
+        modes: whenSheetModes(venue),
+        modeLabel: whenModeLabel,
+        onMode: setMode,
+      });
+      if (context.mounted) keepWhen(store, venue.id, chosen);
+    },
   };
 }
 
