@@ -159,6 +159,8 @@ export const CATALOGUE_VARIANTS: readonly CatalogueEntry[] = [
     set: { photos: ['/prototip/firin-1.jpg', 'https://korvu.test/prototip/firin-2.jpg', 'kv-prototip-firin/vitrin.jpg'], logo: '/prototip/logo.png' },
   }),
   // A demonstration venue the server has no reviews for: its page shows generated ones, marked as such.
+  // A restaurant that has given no hours: its page shows no state line, yet offers the call.
+  variant({ id: 'kv-saatsiz-lokanta', code: 'ssl', name: 'Saatsiz Lokanta', sub: 'ev-yemekleri', set: { hours: undefined } }),
   variant({ id: 'kv-tadim-sofrasi', code: 'tad', name: 'Tadım Sofrası', sub: 'ev-yemekleri', rating: 4.3, reviews: 20, set: { sample: true } }),
   variant({ id: 'kv-one-cikan-kofteci', code: 'ock', name: 'Öne Çıkan Köfteci', set: { sponsored: true } }),
   variant({ id: 'kv-sifa-eczanesi', code: 'sfe', name: 'Şifa Eczanesi', cat: 'eczane', withMenu: false, set: { sponsored: true, hasMenu: false, sellsOnline: false, ordering: undefined } }),

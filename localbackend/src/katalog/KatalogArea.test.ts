@@ -75,7 +75,7 @@ describe('the catalogue procedures', () => {
   it('hold venues without ordering, hours or a position', () => {
     const keysMissing = (key: string) => CATALOGUE_VARIANTS.filter((e) => !(key in e.venue)).map((e) => e.venue.id);
     expect(keysMissing('ordering')).toContain('kv-siparissiz-meyhane');
-    expect(keysMissing('hours')).toEqual(['kv-saatsiz-simitci']);
+    expect(keysMissing('hours')).toEqual(['kv-saatsiz-simitci', 'kv-saatsiz-lokanta']);
     expect(keysMissing('lat')).toEqual(['kv-konumsuz-tatlici']);
   });
 });

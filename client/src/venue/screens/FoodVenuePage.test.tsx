@@ -89,6 +89,17 @@ describe('FoodVenuePage', () => {
     expect(page.visits).toEqual(['enter v1', 'exit v1']);
   });
 
+  it.each<[string, JsonMap, boolean, boolean]>([
+    ['without hours', { hours: undefined }, true, false],
+    ['closed', { hours: { open: '10:00', close: '11:00' } }, false, true],
+  ])('%s: the call shows %s, the state pill %s', async (_, more, call, pill) => {
+    const json = { ...venueJson, ...more };
+    show({ given: json, fetch: async () => [Venue.fromJson(json), ApiResult.ok()] });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'İşletmeyi ara' }) !== null).toBe(call);
+    expect(screen.queryByRole('button', { name: /çalışma saatleri ve bilgiler$/ }) !== null).toBe(pill);
+  });
+
   it('keeps the given venue, silently, when every refresh fails', async () => {
     const page = show({ fetch: failing('network') });
     await settle();
