@@ -205,6 +205,11 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/gezi': 'Gezilecek yerler',
 };
 
+// Built pages without a title bar are told by a landmark of their own.
+const pageMarks: Readonly<Record<string, string>> = {
+  '/taksi': '[role="application"][aria-label="Harita"]',
+};
+
 // One browser per group keeps the run short; each address is opened as a deep link of its own.
 const groups = 4;
 const size = Math.ceil(landings.length / groups);
@@ -224,7 +229,8 @@ test.describe('every path lands where its route says', () => {
         } else {
           await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' }), address).toBeVisible();
           const title = pageTitles[shown];
-          const heading = title ? page.locator('.kr-gate__page[data-gated] .yn-top-bar__title').getByText(title, { exact: true }) : page.locator('.kr-gate__page[data-gated] h1').getByText(shown, { exact: true });
+          const mark = pageMarks[shown];
+          const heading = mark ? page.locator(`.kr-gate__page[data-gated] ${mark}`) : title ? page.locator('.kr-gate__page[data-gated] .yn-top-bar__title').getByText(title, { exact: true }) : page.locator('.kr-gate__page[data-gated] h1').getByText(shown, { exact: true });
           await expect(heading, address).toBeAttached();
         }
         await expect(page, address).toHaveURL(appUrl + location);

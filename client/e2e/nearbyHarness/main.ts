@@ -4,7 +4,7 @@ import { ApiResult, krServices, LatLngLite, provide, TaxiStreetCells } from '@ko
 import { KrCamera, krPointAt, KrMap, KrMapController, KrMapKit, KrSharedStreets, type KrGeoBox } from '@korvum/ui';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { TaxiNearbyMaps, txNearbyCars } from '../../src/taxi/index.ts';
+import { TaxiNearbyMaps, txNearbyCars } from '../../src/taxi/state/txNearbyCars.ts';
 
 /** What the page shows, for the test to read. */
 export interface NearbyReport {

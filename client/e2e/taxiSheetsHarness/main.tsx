@@ -4,7 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { Korvum, KorvumConfig, krServices, KrUrlLauncher, provide, Surface, systemClock } from '@korvum/core';
 import { IndexedDbSecureStore, krBrowserHistory, krBrowserLauncher, LocalStoragePreferences } from '@korvum/core/web';
 import { KrMaterialApp, KrNavigatorKey, KrRoute, KrRouter, KrRouterView, useKrContext } from '@korvum/ui';
-import { loadTaxiState, showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../src/taxi/index.ts';
+import { loadTaxiState } from '../../src/taxi/index.ts';
+import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../src/taxi/sheets/taxiSheets.tsx';
 
 function Page() {
   const context = useKrContext();

@@ -1,16 +1,21 @@
 import { KrRoute, ynLook, type KrRouteBuilder } from '@korvum/ui';
+import { taxiHomeBuilder } from '../../taxi/index.ts';
 import { NightAreaFrame } from '../bars/NightAreaFrame.tsx';
 import { nightAreas } from '../bars/nightAreas.ts';
+import { appLifecycle } from '../startup/appMapKit.ts';
 
 /**
  * One route per tab of each night area, in order: the tab's sign-in flag and look, no tab bar, no fade;
  * a new list on each call. A tab of the area's bar shows its page inside the area's frame.
  */
 export function nightAreaRoutes(): KrRoute[] {
+  // The tabs whose pages have come: their code loads when first shown.
+  const pages: Readonly<Record<string, KrRouteBuilder>> = { '/taksi': taxiHomeBuilder({ lifecycle: appLifecycle }) };
   return nightAreas().flatMap((area) =>
     area.tabs.map((tab) => {
       const index = area.menu.indexOf(tab);
-      const builder: KrRouteBuilder = tab.inMenu ? (state) => <NightAreaFrame area={area} index={index} page={tab.builder(state)} /> : tab.builder;
+      const page = pages[tab.path] ?? tab.builder;
+      const builder: KrRouteBuilder = tab.inMenu ? (state) => <NightAreaFrame area={area} index={index} page={page(state)} /> : page;
       return new KrRoute(tab.path, builder, { account: tab.account, look: tab.look ?? ynLook() });
     }),
   );

@@ -10,6 +10,11 @@ export function setMapsLifecycle(source: AppLifecycleSource): void {
   lifecycle = source;
 }
 
+/** The run's lifecycle, once start-up has handed it in. */
+export function appLifecycle(): AppLifecycleSource | null {
+  return lifecycle;
+}
+
 /**
  * What every map of the app is handed: the location service and the reverse geocoder once start-up has built
  * them (after the first frame), the street port (the lines of the shared street graph once the taxi code has

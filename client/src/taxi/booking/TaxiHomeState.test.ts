@@ -232,6 +232,16 @@ describe('map', () => {
     expect(r.s.value.pickup).toMatchObject({ label: 'Kemalpaşa Mah., Cumhuriyet Cd.', street: 'Cumhuriyet Cd.' });
   });
 
+  it('takes a fix that came while the page was covered once it is on top again', async () => {
+    const r = rig({ again: { dest: FAR.toJson() } });
+    r.s.start();
+    r.s.setOnTop(false);
+    r.location.fix(new LatLngLite(HOME.lat, HOME.lng));
+    expect(r.s.value.pickup).toBeNull();
+    r.s.setOnTop(true);
+    expect(r.s.value.pickup?.label).toBe('Konumun');
+  });
+
   it('shows the later nearby poll when answers come out of order', async () => {
     const answers = [later<ApiResult>(), later<ApiResult>()];
     let n = 0;

@@ -14,7 +14,7 @@ import {
   type Address,
   type AddressBook,
   type ApiResult,
-  type AppLifecycle,
+  type AppLifecycleSource,
   type Clock,
   type Disposable,
   type JsonMap,
@@ -86,7 +86,8 @@ export interface TaxiHomePorts {
   readonly serverNow: () => Date;
   /** The signed-in passenger's id, or none. */
   readonly userId: () => string | null;
-  readonly lifecycle: AppLifecycle | null;
+  /** The app's lifecycle: a return to the foreground retries a failed state load. */
+  readonly lifecycle: AppLifecycleSource | null;
   readonly memory: TaxiBookingMemory;
   readonly toast: (text: string, error: boolean) => void;
   /** Replaces this page with the path (when on top). */
@@ -158,6 +159,8 @@ const NEARBY_MS = 3000;
 const TOO_NEAR_KM = 0.3;
 const GPS_HERE_KM = 0.05;
 const LABEL_MAX = 160;
+const RENAME_KM = 0.03;
+const RENAME_MS = 600;
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const textOr = (v: unknown, or: string) => (v === undefined || v === null ? or : textForm(v));
@@ -235,6 +238,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   #nearbyTimer: Disposable | null = null;
   #stateTimer: Disposable | null = null;
   #quoteTimer: Disposable | null = null;
+  #namingTimer: Disposable | null = null;
   #nearSent = 0;
   #nearShown = 0;
   #quoteSeq = 0;
@@ -302,7 +306,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     const lifecycle = this.#p.lifecycle;
     if (lifecycle) {
       this.#owned.add(
-        lifecycle.observe((s) => {
+        lifecycle((s) => {
           if (s === 'resumed' && this.value.stateFailed) this.retryState();
         }),
       );
@@ -328,6 +332,8 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.#onTop = onTop;
     if (onTop && this.#wroteDraft !== null && this.#p.memory.draft === this.#wroteDraft) this.#p.memory.draft = null;
     if (onTop) this.#wroteDraft = null;
+    // A fix that came while the page was covered (by the sign-in, a search) is taken now.
+    if (onTop) this.onGps();
   }
 
   #set(change: Partial<TaxiHomeSnapshot>): void {
@@ -384,6 +390,11 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     return loc.lastFix?.point ?? loc.point;
   }
 
+  /** The device position when located, else the last known one; none before either. */
+  get gpsAt(): LatLngLite | null {
+    return this.#gpsPoint() ?? this.#p.location.known;
+  }
+
   onGps(): void {
     if (this.#disposed || !this.#onTop) return;
     this.#set({ gpsTick: this.value.gpsTick + 1 });
@@ -429,6 +440,41 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
 
   set namedAt(at: LatLngLite | null) {
     this.#namedAt = at;
+  }
+
+  /** The map started moving; a gesture makes the pickup the passenger's own choice. */
+  moveStart(byUser: boolean): void {
+    if (byUser) this.#handPicked = true;
+  }
+
+  /**
+   * The map came to rest with the pin on the point: in step "home" the pickup moves there at once and is
+   * named 600 ms later, unless it has a label and lies within 30 m of where it was last named.
+   */
+  rest(point: LatLngLite): void {
+    const s = this.value;
+    if (this.#disposed || s.step !== 'home' || s.pickDest) return;
+    const base = s.pickup ?? taxiCityCenter();
+    const pickup = base.copyWith({ lat: point.lat, lng: point.lng });
+    this.#set({ pickup });
+    this.#namingTimer?.dispose();
+    const named = this.#namedAt;
+    if (named !== null && taxiKmBetween(named, point) < RENAME_KM && pickup.label !== '') return;
+    this.#namingTimer = this.#p.clock.setTimeout(() => {
+      this.#namingTimer = null;
+      this.#namedAt = point;
+      this.#set({ naming: true });
+      void this.#p.reverse(point).then((place) => {
+        if (this.#disposed) return;
+        const now = this.value.pickup;
+        const here = now !== null && samePoint(now.at, point);
+        this.#set({
+          naming: false,
+          ...(here && place.source !== 'none' ? { pickup: now.copyWith({ label: place.label, mahalle: place.mahalle, street: place.street, district: place.district }) } : {}),
+        });
+        this.startNearby();
+      });
+    }, RENAME_MS);
   }
 
   /** Names a pickup chosen in the search that came without its neighbourhood and street. */
@@ -1011,6 +1057,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.#nearbyTimer?.dispose();
     this.#stateTimer?.dispose();
     this.#quoteTimer?.dispose();
+    this.#namingTimer?.dispose();
     this.#owned.dispose();
     super.dispose();
   }

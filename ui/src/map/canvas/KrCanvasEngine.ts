@@ -401,6 +401,7 @@ export class KrCanvasEngine implements KrMapView {
       camera: { lat: cam.target.lat, lng: cam.target.lng, zoom: cam.zoom, bearing: cam.bearing },
       markers: Object.fromEntries(this.#markers.map((m) => [m.marker.id, at(m.marker.point)])),
       movers: Object.fromEntries(movers.map((m) => [m.id, at(m.at)])),
+      lines: [...new Set(this.#lines.map((l) => l.id))],
       moving: this.#moving,
     };
     this.element.dataset['readout'] = JSON.stringify(out);

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { HOME_CENTER, VENUES } from '@korvum/province';
+import { expect, test } from './fixtures.ts';
+import { enterPhoneAndCode, signInExisting, TEST_PHONE } from './signedIn.ts';
+
+interface Readout {
+  readonly markers: Readonly<Record<string, readonly [number, number]>>;
+  readonly lines?: readonly string[];
+}
+
+const km = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) => Math.hypot((a.lat - b.lat) * 111.2, (a.lng - b.lng) * 84.2);
+// A venue a few kilometres from the centre: far enough for a quote, inside the taxi area.
+const venue = VENUES.map((v) => v.venue)
+  .filter((v) => typeof v.lat === 'number' && typeof v.lng === 'number' && km(v as { lat: number; lng: number }, HOME_CENTER) > 1)
+  .sort((a, b) => km(a as { lat: number; lng: number }, HOME_CENTER) - km(b as { lat: number; lng: number }, HOME_CENTER))[0]!;
+const link = `/taksi?varis=${venue.lat},${venue.lng},${encodeURIComponent(venue.name)}`;
+
+/** What the booking map drew: its pins and lines. */
+async function drawn(page: Page): Promise<{ pins: string[]; lines: string[] }> {
+  const text = await page.locator('[data-readout]').first().getAttribute('data-readout');
+  const r = text ? (JSON.parse(text) as Readout) : { markers: {}, lines: [] };
+  return { pins: Object.keys(r.markers).filter((k) => k === 'pin:a' || k === 'pin:b').sort(), lines: [...new Set((r.lines ?? []).map((l) => l.split('#')[0]!))] };
+}
+
+const callButton = (page: Page) => page.getByTestId('tx-cta');
+
+test.describe('taxi booking', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(() => ((window as { __krMapReadout?: boolean }).__krMapReadout = true));
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
+  });
+
+  test('a destination link shows both ends, the route and the fare; a refused call keeps its key, and the next one is a trip the driver accepts', async ({
+    page,
+    context,
+    backend,
+    appUrl,
+    pageErrors,
+  }) => {
+    test.slow();
+    const trips = backend.taksi.trips!;
+    trips.settings.quotePolls = 2;
+    await signInExisting(page, context, backend, appUrl, '/');
+    await page.goto(appUrl + link);
+    await expect(page.getByTestId('tx-way-dest')).toContainText(venue.name);
+    // The pickup is the device position, named by the neighbourhood it lies in.
+    await expect(page.getByTestId('tx-way-pickup')).toContainText('Mah', { timeout: 15_000 });
+    await expect(callButton(page)).toHaveAccessibleName(/^Taksi çağır, [\d.,]+( - [\d.,]+)? TL$/, { timeout: 15_000 });
+    await expect.poll(() => drawn(page)).toEqual({ pins: ['pin:a', 'pin:b'], lines: expect.arrayContaining(['est']) as unknown as string[] });
+
+    trips.settings.callRefusal = { error: 'driver_none', message: 'Şu an yakında boş taksi yok.' };
+    await callButton(page).click();
+    await expect(page.getByText('Şu an yakında boş taksi yok.')).toBeVisible();
+    expect(trips.trips.size).toBe(0);
+    await expect(callButton(page)).toBeEnabled();
+    await callButton(page).click();
+    await expect(page).toHaveURL(new RegExp(`${appUrl}/taksi/yolculuk/[^/]+$`));
+    expect(trips.callKeys).toHaveLength(2);
+    expect(trips.callKeys[1]).toBe(trips.callKeys[0]);
+    expect(trips.trips.size).toBe(1);
+    const [trip] = [...trips.trips.values()];
+    expect(page.url()).toBe(`${appUrl}/taksi/yolculuk/${encodeURIComponent(trip!.id)}`);
+    expect(trip!.dest).toMatchObject({ label: venue.name });
+    expect(trips.step(trip!.id)).toBe('geliyor');
+    expect(trip!.driver).not.toBeNull();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('signed out, the link opens behind the sign-in, and after it the same booking calls the taxi', async ({ page, context, backend, appUrl, pageErrors }) => {
+    test.slow();
+    backend.account.addUser({ phone: TEST_PHONE, first: 'Ada', last: 'Yılmaz' });
+    await context.grantPermissions(['geolocation', 'microphone', 'notifications']);
+    await page.goto(appUrl + link);
+    await enterPhoneAndCode(page, backend);
+    await page.getByRole('button', { name: 'Başla' }).click();
+    await expect(page.locator('.kr-signin')).toHaveCount(0);
+    await expect(page).toHaveURL(appUrl + link);
+    await expect(page.getByTestId('tx-way-dest')).toContainText(venue.name);
+    await expect(callButton(page)).toHaveAccessibleName(/TL$/, { timeout: 15_000 });
+    await callButton(page).click();
+    await expect(page).toHaveURL(new RegExp(`${appUrl}/taksi/yolculuk/[^/]+$`));
+    expect(backend.taksi.trips!.trips.size).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+});

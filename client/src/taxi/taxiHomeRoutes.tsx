@@ -1,0 +1,25 @@
+import { Musteri, type AppLifecycleSource } from '@korvum/core';
+import type { KrRouteBuilder } from '@korvum/ui';
+import { lazy, Suspense } from 'react';
+
+/** What the app hands the taxi area's tabs. */
+export interface TaxiTabPorts {
+  /** The run's lifecycle, once start-up has it. */
+  readonly lifecycle: () => AppLifecycleSource | null;
+}
+
+/**
+ * The booking screen's builder ("/taksi"): its code and the passenger API load when it is first shown; the
+ * page is keyed by the whole location, so another "varis" makes a new screen.
+ */
+export function taxiHomeBuilder(ports: TaxiTabPorts): KrRouteBuilder {
+  const Page = lazy(async () => {
+    const [page, taksi] = await Promise.all([import('./screens/TaxiHomePage.tsx'), Musteri.i.taksi()]);
+    return { default: (p: { varis: string; extra: unknown }) => <page.TaxiHomePage varis={p.varis} extra={p.extra} taksi={taksi} lifecycle={ports.lifecycle} /> };
+  });
+  return (state) => (
+    <Suspense fallback={null}>
+      <Page key={state.uri} varis={state.queryParameters['varis'] ?? ''} extra={state.extra} />
+    </Suspense>
+  );
+}
