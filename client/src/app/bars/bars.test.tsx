@@ -159,9 +159,11 @@ describe('the night-area bars', () => {
     }
   });
 
-  it.each(['/yemek/kuponlar', '/taksi', '/taksi/yerler', '/taksi/menu'])('leave %s without a bottom bar', (url) => {
+  it.each(['/yemek/kuponlar', '/taksi', '/taksi/yerler', '/taksi/menu'])('leave %s without a bottom bar', async (url) => {
     open(url);
     expect(screen.queryByRole('navigation')).toBeNull();
+    // A page whose code loads on demand finishes loading before the test ends.
+    await act(() => vi.dynamicImportSettled());
   });
 
   it('replace the tab page without a history entry', () => {
