@@ -22,6 +22,8 @@ export interface KrChatPorts {
   readonly ibanBook: () => Promise<KrIbanBook | null>;
   readonly uploads: () => Promise<KrChatUploads>;
   readonly picker: () => KrImagePickerPort;
+  /** A picture's pixel size, decoded once; null when it cannot be decoded. */
+  readonly pictureSize: (picture: Blob) => Promise<{ readonly width: number; readonly height: number } | null>;
   /** Opens an address outside the app, through the app's allow-list; answers whether it was handed over. */
   readonly launch: (uri: string) => Promise<boolean>;
   readonly clipboard: KrClipboardPort;

@@ -1,10 +1,13 @@
 import { ApiResult, KrIbanBook, krIbanOk, type KrIbanStore } from '@korvum/core';
 import { FakeClock, FakeImagePicker, KrMemoryHistory } from '@korvum/core/testing';
 import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { KrNavigatorKey } from '../router/engine/KrNavigatorKey.ts';
 import { KrRoute } from '../router/engine/KrRoute.ts';
 import { KrRouter } from '../router/engine/KrRouter.ts';
 import { KrRouterView } from '../router/react/KrRouterView.tsx';
+import { KrOverlay } from '../overlay/KrOverlay.ts';
+import { KrOverlayRoot } from '../overlay/KrOverlayRoot.tsx';
 import { KrChatMedia, type KrChatMediaPorts } from './KrChatMedia.ts';
 import { KrChatKit, useKrChatContext, type KrChatContext, type KrChatPorts, type KrChatUploads } from './KrChatKit.tsx';
 
@@ -41,6 +44,10 @@ export interface ChatHarness {
   /** The next upload's answer. */
   uploadAnswer: ApiResult | Error | (() => Promise<ApiResult>);
   launchAnswer: boolean;
+  /** What the picture sizer answers. */
+  sizes: { width: number; height: number } | null;
+  /** The links the media function's "view" answers; null refuses. */
+  viewAnswer: Record<string, string> | null;
   store: MemoryIbanStore;
   /** The server's list; null makes the account a guest. */
   server: () => Promise<ApiResult>;
@@ -59,6 +66,8 @@ export function chatHarness(now: number, media?: Partial<KrChatMediaPorts>): Cha
     uploads: [],
     uploadAnswer: ApiResult.ok({ id: 'm1' }),
     launchAnswer: true,
+    sizes: { width: 1200, height: 900 },
+    viewAnswer: null,
     store: new MemoryIbanStore(),
     server: async () => ApiResult.ok({ ibans: [] }),
     user: 'u1',
@@ -79,11 +88,13 @@ export function chatHarness(now: number, media?: Partial<KrChatMediaPorts>): Cha
       return answer();
     },
   };
-  const holder = new KrChatMedia({ view: () => null, cache: () => null, clock, ...media });
+  const view = async () => (h.viewAnswer ? ApiResult.ok({ urls: h.viewAnswer }) : new ApiResult({ ok: false, error: 'server' }));
+  const holder = new KrChatMedia({ view: () => view, cache: () => null, clock, ...media });
   (h as { ports: KrChatPorts }).ports = {
     ibanBook: async () => (h.user === null ? null : KrIbanBook.open(h.store, h.user, () => h.server(), clock)),
     uploads: async () => uploads,
     picker: () => picker,
+    pictureSize: async () => h.sizes,
     launch: async (uri) => {
       h.launched.push(uri);
       return h.launchAnswer;
@@ -98,7 +109,7 @@ export function chatHarness(now: number, media?: Partial<KrChatMediaPorts>): Cha
 }
 
 /** A router with one page inside the chat kit; `context()` is the page's chat context. */
-export function chatRouter(ports: KrChatPorts, clock: FakeClock, page: () => React.ReactNode = () => null) {
+export function chatRouter(ports: KrChatPorts, clock: FakeClock, page: () => ReactNode = () => null) {
   let captured: KrChatContext | null = null;
   function Page() {
     captured = useKrChatContext();
@@ -115,6 +126,7 @@ export function chatRouter(ports: KrChatPorts, clock: FakeClock, page: () => Rea
   const view = render(
     <KrChatKit ports={ports}>
       <KrRouterView router={router} />
+      <KrOverlayRoot overlay={new KrOverlay()} />
     </KrChatKit>,
   );
   const settle = (ms = 1000) => act(() => clock.advance(ms));

@@ -42,6 +42,9 @@ export interface ShowKrSheetOptions {
   closable?: boolean;
   /** Barrier tap, drag down, back and the close button close it; default true. Else only its content can. */
   dismissible?: boolean;
+  /** Whether a barrier tap or a drag down closes it; default `dismissible` (the close button and back still follow that). */
+  barrierDismiss?: boolean;
+  dragDismiss?: boolean;
   /** The footer row (its buttons take the bar size). */
   footer?: () => ReactNode;
   /** The accessible name; default the title, else "Pencere". */
@@ -58,6 +61,7 @@ export interface ShowKrSheetOptions {
  */
 export function showKrSheet<T>(context: KrSheetContext | null, builder: () => ReactNode, options: ShowKrSheetOptions = {}): Promise<T | undefined> {
   const { closable = true, dismissible = true, footer, label, padding, scrollable = true, title } = options;
+  const { barrierDismiss = dismissible, dragDismiss = dismissible } = options;
   const look = context?.look;
   const build = () => {
     const sheet = (
@@ -77,8 +81,8 @@ export function showKrSheet<T>(context: KrSheetContext | null, builder: () => Re
   const pending = krOpenSheet<T>(context, build, {
     label: label ?? title ?? 'Pencere',
     name: 'kr-sheet',
-    barrierDismiss: dismissible,
-    dragDismiss: dismissible,
+    barrierDismiss,
+    dragDismiss,
     backDismiss: dismissible,
   });
   KrSheet.open.opened();

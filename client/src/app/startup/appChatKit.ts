@@ -17,6 +17,7 @@ export function appChatKit(): KrChatPorts {
       return uploads();
     },
     picker: () => KrImagePicker.port,
+    pictureSize: (picture) => import('./chatServices.ts').then((m) => m.pictureSize(picture)),
     launch: (uri) => KrUrlLauncher.launch(uri),
     clipboard: krBrowserClipboard,
     haptics: () => KrHaptics.port,

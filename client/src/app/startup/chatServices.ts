@@ -25,3 +25,16 @@ export function appChatMedia(): KrChatMedia {
     clock: systemClock,
   });
 }
+
+/** A picture's pixel size as the browser decodes it; null when it cannot. */
+export async function pictureSize(picture: Blob): Promise<{ width: number; height: number } | null> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(picture);
+  } catch {
+    return null;
+  }
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
