@@ -94,6 +94,8 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string |
     // The build inlines the smallest font subsets as data: addresses.
     ['font-src', ["'self'", 'data:', ...mapsFor('font')]],
     ['img-src', unique(["'self'", 'data:', 'blob:', media, web, ...mapsFor('img')])],
+    // The chat's videos play from their private links (the backend's storage or the media host).
+    ['media-src', unique(["'self'", 'blob:', backend, media])],
     ['connect-src', connect],
     ['worker-src', ["'self'", ...mapsFor('worker')]],
     ['manifest-src', ["'self'"]],

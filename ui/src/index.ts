@@ -90,6 +90,8 @@ export { krChatPictures } from './chat/krChatPictures.ts';
 export { showIbanSheet } from './chat/IbanSheet.tsx';
 export { IbanView } from './chat/IbanView.tsx';
 export type { KrAttachDraft, KrChatTarget } from './chat/KrAttachDraft.ts';
+export { showKrAttachSheet, type KrChatHere } from './chat/showKrAttachSheet.tsx';
+export { KrAttachView, krEventWhen, krFileSize, type KrAttachViewProps } from './chat/KrAttachView.tsx';
 
 // markdown
 export { parseKrMarkdown, type KrMdBlock, type KrMdHeading, type KrMdList, type KrMdParagraph } from './markdown/parseKrMarkdown.ts';
