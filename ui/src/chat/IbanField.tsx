@@ -31,7 +31,6 @@ export interface IbanFieldProps {
 export function IbanField({ ink, value, onChange, inputRef, autoFocus = false }: IbanFieldProps) {
   const own = useRef<HTMLInputElement | null>(null);
   const box = useRef<HTMLDivElement>(null);
-  const selection = useRef<{ start: number; end: number }>({ start: value.length, end: value.length });
   const caret = useRef<number | null>(null);
   const [focused, setFocused] = useState(false);
   const [width, setWidth] = useState(358);
@@ -57,7 +56,6 @@ export function IbanField({ ink, value, onChange, inputRef, autoFocus = false }:
     if (!el || at === null) return;
     caret.current = null;
     if (document.activeElement === el) el.setSelectionRange(at, at);
-    selection.current = { start: at, end: at };
   });
 
   const setRef = (el: HTMLInputElement | null) => {
@@ -67,14 +65,14 @@ export function IbanField({ ink, value, onChange, inputRef, autoFocus = false }:
   };
 
   const edit = (el: HTMLInputElement) => {
-    const before: KrTextValue = { text: value, start: selection.current.start, end: selection.current.end };
     const typed: KrTextValue = { text: el.value, start: el.selectionStart ?? -1, end: el.selectionEnd ?? -1 };
-    const next = formatter.formatEditUpdate(before, typed);
+    // Where the caret stood before the edit: as far before the new caret as the text grew.
+    const was = Math.min(Math.max((typed.end >= 0 ? typed.end : typed.text.length) - (typed.text.length - value.length), 0), value.length);
+    const next = formatter.formatEditUpdate({ text: value, start: was, end: was }, typed);
     // The input shows the formatted text at once, also when it equals the old one (a refused or dropped key).
     el.value = next.text;
     el.setSelectionRange(next.start, next.end);
     caret.current = next.end;
-    selection.current = { start: next.start, end: next.end };
     if (next.text !== value) onChange(next.text);
   };
 
@@ -107,10 +105,6 @@ export function IbanField({ ink, value, onChange, inputRef, autoFocus = false }:
           style={ibanStyle(ink.text, size)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onSelect={(e) => {
-            const el = e.currentTarget;
-            selection.current = { start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length };
-          }}
           onChange={(e) => edit(e.currentTarget)}
         />
         {valid ? <KrGlyph code={0xe226} size={20} color={0xff34c759} className="kr-attach-iban__ok" /> : null}
