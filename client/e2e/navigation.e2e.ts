@@ -203,6 +203,7 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/mekan/:id/yorumlar': 'Yorumlar',
   '/filmler': 'Vizyondaki filmler',
   '/gezi': 'Gezilecek yerler',
+  '/ayarlar': 'Bildirimler ve izinler',
 };
 
 // Built pages without a title bar are told by a landmark of their own.

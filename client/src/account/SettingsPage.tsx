@@ -210,7 +210,13 @@ export function SettingsPage({ ports = appSettingsPorts }: { readonly ports?: Se
 
   const reset = async () => {
     if (!(await showYnConfirm(context, t.resetAction, t.resetTitle, { text: t.resetText, danger: true }))) return;
-    await ports.resetDevice();
+    try {
+      await ports.resetDevice();
+    } catch (e) {
+      // Before start-up has built the session the reset cannot run; its reason is shown.
+      if (shown.current) krToast(e instanceof Error ? e.message : t.checkFailed, { error: true });
+      return;
+    }
     if (shown.current) await krGo(context, '/');
   };
 

@@ -15,7 +15,10 @@ export function labelGlyph(label: string): number {
 
 /** What a card is spoken as: the title, "varsayılan" for the default, and the two lines, the empty ones left out. */
 export function addressCardLabel(address: Address, isDefault: boolean): string {
-  return [addressTitle(address), isDefault ? t.defaultWord : '', addressLine1(address), addressLine2(address)].filter((p) => p.trim() !== '').join(', ');
+  return [addressTitle(address), isDefault ? t.defaultWord : '', addressLine1(address), addressLine2(address)]
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+    .join(', ');
 }
 
 export interface AddressCardProps {
