@@ -29,6 +29,8 @@ interface Setup {
   readonly fetch?: VenueFetch;
   readonly query?: Record<string, string>;
   readonly carts?: CartStore;
+  /** The cart store (and with it the order-time store) not in yet. */
+  readonly before?: boolean;
 }
 
 function show(s: Setup = {}) {
@@ -41,8 +43,11 @@ function show(s: Setup = {}) {
     loadTree: async () => ApiResult.ok(),
     foodMenu: async () => new FoodMenu(new Map(), null),
     samples: async () => BundleSamples.fromJson({ venues: [{ id: 'v1', rating: 4.4, reviews: 12 }] }),
-    carts: async () => carts,
-    when: () => new WhenStore(),
+    carts: () => (s.before ? new Promise<CartStore>(() => {}) : Promise.resolve(carts)),
+    when: () => {
+      if (s.before) throw new Error('WhenStore kurulmadı');
+      return new WhenStore();
+    },
     favorites: null,
     distanceKm: () => 2,
     visits: () => ({ enter: (v: string) => visits.push(`enter ${v}`), exit: (v: string) => visits.push(`exit ${v}`) }) as unknown as VenueVisits,
@@ -98,6 +103,14 @@ describe('FoodVenuePage', () => {
     await settle();
     expect(screen.queryByRole('button', { name: 'İşletmeyi ara' }) !== null).toBe(call);
     expect(screen.queryByRole('button', { name: /çalışma saatleri ve bilgiler$/ }) !== null).toBe(pill);
+  });
+
+  it('shows the menu before the cart and order-time stores are in, without adding', async () => {
+    show({ before: true });
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: 'Köfteci' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Sipariş zamanı: Hemen, / })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Köfte, 100 TL' })).toBeTruthy();
   });
 
   it('keeps the given venue, silently, when every refresh fails', async () => {

@@ -58,6 +58,7 @@ export interface VenuePagePorts {
   readonly samples: () => Promise<BundleSamples>;
   /** The cart store, once its code is in. */
   readonly carts: () => Promise<CartStore>;
+  /** The order-time store; asked for once the cart store is in (they arrive together). */
   readonly when: () => WhenStore;
   /** The app's favourites, made on demand; none where the app has none. */
   readonly favorites: (() => Promise<FavoritesStore>) | null;
@@ -122,11 +123,12 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   const [current, setCurrent] = useState<string | null>(null);
   const [overlapping, setOverlapping] = useState(false);
   const [carts, setCarts] = useState<CartStore | null>(null);
+  const cartsRef = useRef<CartStore | null>(null);
   const [favorites, setFavorites] = useState<FavoritesStore | null>(null);
   const [, setTick] = useState(0);
   const none = useMemo(() => new ChangeNotifier<number>(0), []);
   const noWhen = useMemo(() => new ChangeNotifier<ReadonlyMap<string, OrderSchedule>>(new Map()), []);
-  const whenStore = useMemo(() => ports.when(), [ports]);
+  const [whenStore, setWhenStore] = useState<WhenStore | null>(null);
   useStore(carts ?? none);
   const whenMap = useStore(whenStore ?? noWhen);
   const shown = useRef(true);
@@ -175,8 +177,8 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     const sections = await ports.menu(venue.id).catch(() => []);
     const [foodMenu, , samples] = await side;
     if (!shown.current) return;
-    const store = await ports.carts().catch(() => null);
-    if (!shown.current) return;
+    // The cart's mode counts when the cart store is in by now (it comes right after the first frame); the menu never waits for it.
+    const store = cartsRef.current;
     venueRef.current = venue;
     setLoaded({ venue, sections, foodMenu, sample: venue.userMade ? null : (samples?.of(venue.id) ?? null) });
     setLoadError(null);
@@ -194,9 +196,15 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     const visits = ports.visits();
     visits.enter(id);
     void load();
+    // The order-time store arrives with the cart store, after the app's first frame.
     ports
       .carts()
-      .then((s) => shown.current && setCarts(s))
+      .then((s) => {
+        if (!shown.current) return;
+        cartsRef.current = s;
+        setCarts(s);
+        setWhenStore(ports.when());
+      })
       .catch(() => {});
     ports
       .favorites?.()

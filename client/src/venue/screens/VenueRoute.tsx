@@ -36,7 +36,9 @@ export function venuePagePorts(favorites: (() => Promise<FavoritesStore>) | null
     openItem: (context, venue, item, mode) => openItem(context, venue, item, mode),
     askRemove: askRemoveLine,
     pickTime: async (context, venue, mode, setMode) => {
-      const store = WhenStore.i;
+      // The order-time store comes with the cart store, after the first frame.
+      const store = krServices.peek(WhenStore.slot);
+      if (!store) return;
       const chosen = await showYnWhenSheet<OrderSchedule>(context, mode, (m) => whenSheetOptions(venue, m, serverNow()), whenSheetKey(store, venue.id), {
         modes: whenSheetModes(venue),
         modeLabel: whenModeLabel,
