@@ -389,6 +389,7 @@ export { Listing, type ListingSources } from './areas/listing/Listing.ts';
 export { ListFilters, type ListFiltersFields } from './areas/listing/ListFilters.ts';
 export { compareBy, LIST_SORTS, listSortLabels, type ListSort } from './areas/listing/ListSort.ts';
 export { trCompare } from './areas/listing/trCompare.ts';
+export type { ListTileSpec } from './areas/listing/ListTileSpec.ts';
 export { FoodMenu, type FoodMenuAssets } from './areas/katalog/FoodMenu.ts';
 export { DISH_LIKES_KEY, DishLikes, type DishLikesPorts } from './areas/katalog/DishLikes.ts';
 export { givenValue, kcalText, plainTags, type MenuTag, type MenuTagIcon, type MenuTagTone } from './areas/katalog/menuTags.ts';

@@ -162,6 +162,22 @@ export const CATALOGUE_VARIANTS: readonly CatalogueEntry[] = [
   // A restaurant that has given no hours: its page shows no state line, yet offers the call.
   variant({ id: 'kv-saatsiz-lokanta', code: 'ssl', name: 'Saatsiz Lokanta', sub: 'ev-yemekleri', set: { hours: undefined } }),
   variant({ id: 'kv-tadim-sofrasi', code: 'tad', name: 'Tadım Sofrası', sub: 'ev-yemekleri', rating: 4.3, reviews: 20, set: { sample: true } }),
+  // The list cards' cases: a busy delivering grill with its declared cuisines, a far village kitchen that
+  // only hands over at its door, a wrap stand with no position that only delivers, and a locksmith of the
+  // business directory that no section of the tree holds.
+  variant({
+    id: 'kv-yogun-kebapci',
+    code: 'ygk',
+    name: 'Yoğun Kebapçı',
+    sub: 'kebap',
+    about: 'Öğle saatlerinde kuyruk olur; lahmacun da var.',
+    set: { cuisines: ['kebap', 'pide'] },
+    ordering: { busy: true, prepMin: 20, deliveryMin: 15, minBasket: 15000 },
+  }),
+  variant({ id: 'kv-uzak-koy-sofrasi', code: 'uks', name: 'Uzak Köy Sofrası', sub: 'ev-yemekleri', at: [14, 9], ordering: { prepMin: 10 } }),
+  variant({ id: 'kv-konumsuz-durumcu', code: 'kdr', name: 'Konumsuz Dürümcü', cat: 'fast-food', sub: 'doner', set: { lat: undefined, lng: undefined }, ordering: { modes: { teslimat: true, gelal: false, masa: false } } }),
+  variant({ id: 'kv-yesil-vegan-kebap', code: 'yvk', name: 'Yeşil Kebap Evi', sub: 'kebap', about: 'Tamamen vegan mutfak: soya kebap ve sebze ızgara.' }),
+  variant({ id: 'kv-kilit-cilingir', code: 'klc', name: 'Kilit Usta Çilingir', cat: 'cilingir', withMenu: false, set: { hasMenu: false, sellsOnline: false, ordering: undefined } }),
   variant({ id: 'kv-one-cikan-kofteci', code: 'ock', name: 'Öne Çıkan Köfteci', set: { sponsored: true } }),
   variant({ id: 'kv-sifa-eczanesi', code: 'sfe', name: 'Şifa Eczanesi', cat: 'eczane', withMenu: false, set: { sponsored: true, hasMenu: false, sellsOnline: false, ordering: undefined } }),
 ];

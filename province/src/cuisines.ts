@@ -17,7 +17,7 @@ function tile(key: string, name: string, icon: string, cats: string[], subs: str
 }
 
 export const CUISINES: readonly CuisineRecord[] = [
-  tile('kebap', 'Kebap', 'kebap', ['restoran'], ['kebap'], ['kebap', 'ızgara', 'ocakbaşı', 'şiş'], ['Adana Kebap', 'Urfa Kebap', 'Tavuk Şiş', 'Kuzu Şiş', 'Karışık Izgara']),
+  tile('kebap', 'Kebap', 'kebap', ['restoran'], ['kebap'], ['kebap', 'ızgara', 'ocakbaşı', 'şiş', '-vegan'], ['Adana Kebap', 'Urfa Kebap', 'Tavuk Şiş', 'Kuzu Şiş', 'Karışık Izgara']),
   tile('pide', 'Pide ve Lahmacun', 'pide', ['restoran'], ['pide-lahmacun'], ['pide', 'lahmacun'], ['Kıymalı Pide', 'Kaşarlı Pide', 'Kuşbaşılı Pide', 'Karışık Pide', 'Lahmacun']),
   tile('doner', 'Döner', 'doner', ['fast-food'], ['doner'], ['döner', 'dürüm', 'iskender'], ['Et Döner Dürüm', 'Tavuk Döner Dürüm', 'İskender', 'Pilav Üstü Döner']),
   tile('burger', 'Burger', 'burger', ['fast-food'], ['burger'], ['burger', 'hamburger'], ['Klasik Burger', 'Cheeseburger', 'Mantarlı Burger', 'Tavuk Burger']),

@@ -4,3 +4,4 @@ export { loadPlaces, sortByOrder, webVenueOrder } from './listLoading.ts';
 export { compactTerms, venueTerms } from './compactTerms.ts';
 export { PlaceName, placeVerified } from './PlaceName.tsx';
 export { VenueRowCard, cardOpenText, venueCardTexts, type VenueRowCardProps } from './VenueRowCard.tsx';
+export { _hasWord, dishTiles, DishRules, loadDishRules, placeCuisines, type DishTileSources } from './dishRules.ts';

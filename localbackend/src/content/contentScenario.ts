@@ -73,7 +73,7 @@ export function provinceCategoryTree(): ContentBody {
     categories: served.map((c) => ({ ...structuredClone(c), subs: [...c.subs].reverse().map((s) => structuredClone(s)) })),
     vitrin: {
       mutfak: [
-        { key: 'kebap', name: 'Kebap', icon: 'kebap', media: { card: '/gorsel/mutfak/kebap.jpg' }, target: { cats: ['restoran'], subs: ['kebap'], words: ['kebap', 'ızgara'] } },
+        { key: 'kebap', name: 'Kebap', icon: 'kebap', media: { card: '/gorsel/mutfak/kebap.jpg' }, target: { cats: ['restoran'], subs: ['kebap'], words: ['kebap', 'ızgara', '-vegan', '-'] } },
         { key: 'pizza', name: 'Pizza', icon: 'pizza', media: '/gorsel/mutfak/pizza.jpg', target: { cats: ['fast-food'], subs: ['pizza'] } },
         { key: 'tatli', name: 'Tatlı', icon: 'tatli', target: { cats: ['tatli'], words: ['baklava', 'künefe'] } },
         { key: 'kahvalti', name: 'Kahvaltı', visible: false, target: { subs: ['kahvalti'] } },

@@ -76,6 +76,6 @@ describe('the catalogue procedures', () => {
     const keysMissing = (key: string) => CATALOGUE_VARIANTS.filter((e) => !(key in e.venue)).map((e) => e.venue.id);
     expect(keysMissing('ordering')).toContain('kv-siparissiz-meyhane');
     expect(keysMissing('hours')).toEqual(['kv-saatsiz-simitci', 'kv-saatsiz-lokanta']);
-    expect(keysMissing('lat')).toEqual(['kv-konumsuz-tatlici']);
+    expect(keysMissing('lat')).toEqual(['kv-konumsuz-tatlici', 'kv-konumsuz-durumcu']);
   });
 });
