@@ -465,3 +465,14 @@ export { CourierRow, EtaBig, OrderWaitCard, Round as TrackRound, TrackBars, Trac
 export { trackShort, trackStepIcon } from './orders/trackShort.ts';
 export { KrOrderIcons } from './orders/KrOrderIcons.ts';
 export { krOrderText, type KrOrderTextOptions } from './orders/krOrderText.ts';
+
+// list kit
+export { listGlyphs, listTexts } from './lists/listTexts.ts';
+export { ListSearchButton } from './lists/ListSearchButton.tsx';
+export { ListSearch, type ListSearchProps } from './lists/ListSearch.tsx';
+export { ListTiles, listTilesStart, type ListTilesProps } from './lists/ListTiles.tsx';
+export { ListBar, listBarLabels, type ListBarProps } from './lists/ListBar.tsx';
+export { ListLoadFailed, ListLoading } from './lists/ListLoadViews.tsx';
+export { ListOptRow, ListRadio, ListSwitch, type ListOptRowProps } from './lists/ListOptRow.tsx';
+export { ListFootButton, ListFootPair, listFootLayout, type ListFootButtonProps, type ListFootPairProps } from './lists/ListFoot.tsx';
+export { LIST_FILTERS_RELEASE_MS, ListSheetBody, showFilterSheet, showListSheet, showRankingSheet, showSortSheet } from './lists/listSheets.tsx';

@@ -149,6 +149,10 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe03f, 'anchor'],
   [0xe110, 'map'],
   [0xe29a, 'sliders-horizontal'],
+  [0xe37d, 'arrow-up-down'],
+  [0xe176, 'star'],
+  [0xe575, 'message-square-text'],
+  [0xe415, 'arrow-down-a-z'],
 ];
 
 describe('icon glyphs', () => {
