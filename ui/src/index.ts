@@ -476,3 +476,4 @@ export { ListLoadFailed, ListLoading } from './lists/ListLoadViews.tsx';
 export { ListOptRow, ListRadio, ListSwitch, type ListOptRowProps } from './lists/ListOptRow.tsx';
 export { ListFootButton, ListFootPair, listFootLayout, type ListFootButtonProps, type ListFootPairProps } from './lists/ListFoot.tsx';
 export { LIST_FILTERS_RELEASE_MS, ListSheetBody, showFilterSheet, showListSheet, showRankingSheet, showSortSheet } from './lists/listSheets.tsx';
+export { PROMO_EVERY_MS, PROMO_HOLD_MS, PromoSlide, PromoSlider, promoKickerLine, promoKickerText, promoLabel, promoOpen, promoTexts, type PromoSliderProps } from './lists/PromoSlider.tsx';

@@ -16,7 +16,8 @@ export function ynPagerCurve(t: number): number {
 /** The motion of a `YnPager` strip: the page index as it scrolls, and turns by a tween or a jump. */
 export interface YnPagerMotion extends Disposable {
   readonly attached: boolean;
-  animateTo(index: number, ms: number): void;
+  /** Turns over `ms` on the curve given (the kit's own by default). */
+  animateTo(index: number, ms: number, curve?: (t: number) => number): void;
   jumpTo(index: number): void;
 }
 
@@ -53,7 +54,7 @@ export function ynPagerMotion(el: HTMLElement, fraction: () => number, onIndex: 
       el.scrollLeft = left(index);
       tell(index);
     },
-    animateTo(index, ms) {
+    animateTo(index, ms, curve = ynPagerCurve) {
       if (ms <= 0) {
         this.jumpTo(index);
         return;
@@ -66,7 +67,7 @@ export function ynPagerMotion(el: HTMLElement, fraction: () => number, onIndex: 
       const step = (t: number) => {
         if (start < 0) start = t;
         const p = Math.min(1, (t - start) / ms);
-        el.scrollLeft = from + (to - from) * ynPagerCurve(p);
+        el.scrollLeft = from + (to - from) * curve(p);
         if (p < 1) tween = requestAnimationFrame(step);
         else el.style.scrollSnapType = '';
       };
