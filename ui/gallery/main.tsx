@@ -19,6 +19,7 @@ import { MapPlayground } from './sections/MapPlayground.tsx';
 import { OrderChatPage } from './sections/OrderChatPage.tsx';
 import { TrackCards } from './sections/TrackCards.tsx';
 import { TaxiChatDark } from './sections/TaxiChatDark.tsx';
+import { Lists } from './sections/Lists.tsx';
 import { GallerySection } from './GallerySection.tsx';
 import { ynSections } from './yn/ynSections.ts';
 
@@ -47,6 +48,7 @@ const sections: Record<string, { title: string; page: () => ReactNode }> = {
   orderchat: { title: 'Sipariş sohbeti', page: OrderChatPage },
   trackcards: { title: 'Sipariş takibi', page: TrackCards },
   taxichat: { title: 'Taksi sohbeti', page: TaxiChatDark },
+  lists: { title: 'Listeler', page: Lists },
   ...ynSections,
 };
 

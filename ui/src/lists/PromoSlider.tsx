@@ -146,7 +146,8 @@ function Slide({ slide, onOpen }: { readonly slide: PromoSlide; readonly onOpen:
     setScale(need > room && need > 0 ? room / need : 1);
   }, [width, slide]);
 
-  const columnStyle: CSSProperties = { width: columnWidth > 0 ? columnWidth : undefined, transform: scale < 1 ? `scale(${scale})` : undefined };
+  // Widths as shares of the slide, so the column never feeds back into the width it is measured from.
+  const columnStyle: CSSProperties = { width: photo ? '62%' : inner > 260 ? 'calc(100% - 24px)' : '100%', transform: scale < 1 ? `scale(${scale})` : undefined };
   return (
     <button ref={ref} type="button" className="promo-slide" aria-label={promoLabel(slide)} onClick={onOpen}>
       {photo ? (

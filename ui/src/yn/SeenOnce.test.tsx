@@ -1,6 +1,11 @@
-import { FakeClock } from '@korvum/core/testing';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
+import { KrNavigatorKey } from '../router/engine/KrNavigatorKey.ts';
+import { KrRoute } from '../router/engine/KrRoute.ts';
+import { KrRouter } from '../router/engine/KrRouter.ts';
+import { krPush } from '../router/navigation/krPush.ts';
+import { KrRouterView } from '../router/react/KrRouterView.tsx';
 import { halfOnScreen, SeenOnce } from './SeenOnce.tsx';
 
 let rect = { left: 0, top: 0, width: 100, height: 100 };
@@ -44,5 +49,26 @@ describe('SeenOnce', () => {
     render(<SeenOnce onSeen={seen} clock={clock} resumed={() => false}>kart</SeenOnce>);
     await act(() => clock.advanceAsync(3000));
     expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('never fires under a page pushed over its own', async () => {
+    const clock = new FakeClock();
+    const seen = vi.fn();
+    const router = new KrRouter({
+      routes: [new KrRoute('/', () => <SeenOnce onSeen={seen} clock={clock}>kart</SeenOnce>), new KrRoute('/mekan/:id', () => <p>mekan</p>)],
+      rootKey: new KrNavigatorKey('root'),
+      shellKey: new KrNavigatorKey('shell'),
+      shellBuilder: (_, child) => child,
+      history: new KrMemoryHistory('/'),
+      clock,
+    });
+    render(<KrRouterView router={router} />);
+    await act(async () => {
+      void krPush({ router, navigator: router.root, mounted: true }, '/mekan/1');
+      await clock.advanceAsync(0);
+    });
+    await act(() => clock.advanceAsync(3000));
+    expect(seen).not.toHaveBeenCalled();
+    router.dispose();
   });
 });
