@@ -24,4 +24,29 @@ test.describe('favourites page', () => {
     await expect(page.getByText('Favorin yok')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
+
+  test('a menu page’s heart saves the venue, the page lists it under its area, and a heart taken back removes it at once', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/hesabim');
+    backend.tables.setRows('saved_items', []);
+    await page.goto(`${appUrl}/mekan/${first!.id}`);
+    await page.getByRole('button', { name: 'Favorilere ekle' }).click();
+    await expect(page.getByText('Favorilere eklendi')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Favorilerden çıkar' })).toBeVisible();
+
+    await page.goto(`${appUrl}/hesabim/favoriler`);
+    await expect(page.getByText('Yemek', { exact: true })).toBeVisible();
+    const row = page.locator('.yn-row[role="button"]');
+    await expect(row).toHaveCount(1);
+    await expect(row).toHaveAttribute('aria-label', new RegExp(`^${first!.name}`));
+
+    await row.click();
+    await expect(page).toHaveURL(`${appUrl}/mekan/${first!.id}`);
+    await page.getByRole('button', { name: 'Favorilerden çıkar' }).click();
+    await expect(page.getByText('Favorilerden çıkarıldı')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(`${appUrl}/hesabim/favoriler`);
+    await expect(page.getByText('Favorin yok')).toBeVisible();
+    await expect.poll(() => backend.tables.rows('saved_items').length).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
 });
