@@ -23,3 +23,18 @@ export { CallSoundsInFront, type CallSounds } from './CallSoundsInFront.ts';
 export { CallKeepAlive, noKeepAliveChannel, type CallKeepAliveChannel } from './CallKeepAlive.ts';
 export { KEEP_ALIVE_TAG, notificationKeepAlive } from './notificationKeepAlive.ts';
 export { ensureCallRingtone } from './ensureCallRingtone.ts';
+export { LiveKitCallMedia, CallMediaLeft, type LiveKitCallMediaPorts } from './media/LiveKitCallMedia.ts';
+export { CallZone } from './media/CallZone.ts';
+export { CallSerial } from './media/CallSerial.ts';
+export {
+  LOCAL_ROOM_MARKER,
+  type CallMicPublication,
+  type CallRemoteAudio,
+  type CallRemotePublication,
+  type CallRoom,
+  type CallRoomClient,
+  type CallRoomEvent,
+  type CallSenderStats,
+  type CallStatsReport,
+} from './media/CallRoom.ts';
+export { LocalCallRoom, localCallRoomClient, type LocalMicrophone, type LocalMicTrack } from './media/LocalCallRoom.ts';

@@ -1,0 +1,1 @@
+export { liveKitRoomClient } from './liveKitRoomClient.ts';
