@@ -38,3 +38,5 @@ export {
   type CallStatsReport,
 } from './media/CallRoom.ts';
 export { LocalCallRoom, localCallRoomClient, type LocalMicrophone, type LocalMicTrack } from './media/LocalCallRoom.ts';
+export { callNeeds, missingCallNeeds, splitCallNeeds, type CallFullScreen, type CallNeed, type CallNeedPorts } from './ready/callNeeds.ts';
+export { CALL_READY_KEY, CallReadyRun, showCallReadySheet, _ReadyFlow, type CallReadyOptions } from './ready/showCallReadySheet.tsx';
