@@ -33,6 +33,15 @@ describe('the app’s security headers', () => {
     expect(directives(contentSecurityPolicy({ KORVUM_FIREBASE_API_KEY: 'k' }))['connect-src']).toContain('https://fcmregistrations.googleapis.com');
   });
 
+  it.each([
+    ['wss://voice.korvum.app', ['wss://voice.korvum.app', 'https://voice.korvum.app']],
+    ['ws://127.0.0.1:7880', ['ws://127.0.0.1:7880', 'http://127.0.0.1:7880']],
+    ['korvum-local:', []],
+    ['javascript:alert(1)', []],
+  ])('add the voice service %s to connect-src', (url, hosts) => {
+    expect(directives(contentSecurityPolicy({ KORVUM_LIVEKIT_URL: url }))['connect-src']).toBe(["'self'", ...hosts].join(' '));
+  });
+
   it('add the Maps hosts only with a Maps key', () => {
     const without = directives(contentSecurityPolicy({ KORVUM_MAPS_KEY: ' ', KORVUM_MAPS_MAP_ID: 'm' }));
     expect(Object.values(without).join(' ')).not.toMatch(/google|gstatic|unsafe-inline/);

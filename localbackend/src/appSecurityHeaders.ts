@@ -58,6 +58,22 @@ function socketOriginOf(origin: string): string {
   return origin.replace(/^http/, 'ws');
 }
 
+/**
+ * The voice service's origins when `KORVUM_LIVEKIT_URL` names one: its socket (ws/wss) and the same host over
+ * http(s), where the voice client asks why a join was refused. The local marker and anything else name none.
+ */
+function voiceOriginsOf(address: string | undefined): string[] {
+  if (!address) return [];
+  try {
+    const u = new URL(address.trim());
+    if (u.protocol === 'wss:' || u.protocol === 'https:') return [`wss://${u.host}`, `https://${u.host}`];
+    if (u.protocol === 'ws:' || u.protocol === 'http:') return [`ws://${u.host}`, `http://${u.host}`];
+    return [];
+  } catch {
+    return [];
+  }
+}
+
 const unique = (list: readonly (string | null)[]): string[] => list.filter((s): s is string => s !== null).filter((s, i, all) => all.indexOf(s) === i);
 
 /**
@@ -85,6 +101,7 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string |
     ...firebase,
     ...mapsFor('connect'),
     crashes,
+    ...voiceOriginsOf(settings.KORVUM_LIVEKIT_URL),
   ]);
   const directives: [string, string[]][] = [
     ['default-src', ["'none'"]],
