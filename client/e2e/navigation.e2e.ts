@@ -209,6 +209,7 @@ const pageTitles: Readonly<Record<string, string>> = {
 // Built pages without a title bar are told by a landmark of their own.
 const pageMarks: Readonly<Record<string, string>> = {
   '/taksi': '[role="application"][aria-label="Harita"]',
+  '/taksi/yerler': 'section[aria-label="Yerlerim"]',
 };
 
 // One browser per group keeps the run short; each address is opened as a deep link of its own.

@@ -83,4 +83,21 @@ test.describe('taxi booking', () => {
     expect(backend.taksi.trips!.trips.size).toBe(1);
     expect(pageErrors).toEqual([]);
   });
+
+  test('the saved places tab lists home before the named places, books a taxi to one, and "ekle=1" opens the add sheet', async ({ page, context, backend, appUrl, pageErrors }) => {
+    const userId = await signInExisting(page, context, backend, appUrl, '/');
+    const place = (kind: string, label: string, dLat: number) => ({ kind, label, sub: '', lat: HOME_CENTER.lat + dLat, lng: HOME_CENTER.lng, mahalle: '', street: '', district: 'Korvu' });
+    backend.taksi.places.seed(userId, [place('yildiz', 'Spor · Salon', 0.02), place('ev', 'Evim', 0.03)]);
+    await page.goto(`${appUrl}/taksi/yerler`);
+    const rows = page.locator('.tx-places__list .yn-row[role="button"]');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toHaveAttribute('aria-label', /^Ev/);
+    await expect(rows.nth(1)).toHaveAttribute('aria-label', /^Spor, Salon/);
+    await rows.nth(1).click();
+    await expect(page.getByTestId('tx-way-dest')).toContainText('Spor · Salon');
+    await page.goto(`${appUrl}/taksi/yerler?ekle=1`);
+    await expect(page.getByRole('radiogroup', { name: 'Yer türü' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Ev' })).toBeDisabled();
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -23,3 +23,16 @@ export function taxiHomeBuilder(ports: TaxiTabPorts): KrRouteBuilder {
     </Suspense>
   );
 }
+
+/** The saved places tab's builder ("/taksi/yerler"): its code loads when first shown; "ekle=1" opens the add sheet. */
+export function taxiPlacesBuilder(): KrRouteBuilder {
+  const Page = lazy(async () => {
+    const [page, taksi] = await Promise.all([import('./screens/YnTaxiPlaces.tsx'), Musteri.i.taksi()]);
+    return { default: (p: { openAdd: boolean }) => <page.YnTaxiPlaces openAdd={p.openAdd} taksi={taksi} /> };
+  });
+  return (state) => (
+    <Suspense fallback={null}>
+      <Page key={state.uri} openAdd={state.queryParameters['ekle'] === '1'} />
+    </Suspense>
+  );
+}

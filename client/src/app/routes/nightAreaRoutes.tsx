@@ -1,5 +1,5 @@
 import { KrRoute, ynLook, type KrRouteBuilder } from '@korvum/ui';
-import { taxiHomeBuilder } from '../../taxi/index.ts';
+import { taxiHomeBuilder, taxiPlacesBuilder } from '../../taxi/index.ts';
 import { NightAreaFrame } from '../bars/NightAreaFrame.tsx';
 import { nightAreas } from '../bars/nightAreas.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
@@ -10,7 +10,7 @@ import { appLifecycle } from '../startup/appMapKit.ts';
  */
 export function nightAreaRoutes(): KrRoute[] {
   // The tabs whose pages have come: their code loads when first shown.
-  const pages: Readonly<Record<string, KrRouteBuilder>> = { '/taksi': taxiHomeBuilder({ lifecycle: appLifecycle }) };
+  const pages: Readonly<Record<string, KrRouteBuilder>> = { '/taksi': taxiHomeBuilder({ lifecycle: appLifecycle }), '/taksi/yerler': taxiPlacesBuilder() };
   return nightAreas().flatMap((area) =>
     area.tabs.map((tab) => {
       const index = area.menu.indexOf(tab);

@@ -72,11 +72,11 @@ export class TaxiPlacesState extends ChangeNotifier<TaxiPlacesSnapshot> {
     this.#set({ loading: false });
   }
 
-  /** The tab's start: the loads, and with "ekle=1" the add sheet, only for a signed-in passenger. */
+  /** The tab's start: the loads, then with "ekle=1" the add sheet, only for a signed-in passenger. */
   async open(openAdd: boolean): Promise<void> {
-    const loading = this.load();
+    // The add sheet waits for the places, so the kinds already used are known to it.
+    await this.load();
     if (openAdd && this.#p.signedIn() && !this.#closed) await this.sheet(null);
-    await loading;
   }
 
   get ordered(): JsonMap[] {
