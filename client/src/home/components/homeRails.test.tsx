@@ -1,8 +1,9 @@
-import { GeziYer, geziYerlerSirali, homeCenter, KrAnalytics, ListPlace, Movie, MovieListing, MovieSession, provide, ServerClock, trDate, Venue, type Analytics, type AnalyticsProps, type GeziYerRow } from '@korvum/core';
+import { GeziYer, geziYerlerSirali, homeCenter, KatalogApi, KrAnalytics, ListPlace, Movie, MovieListing, MovieSession, provide, ServerClock, trDate, Venue, type Analytics, type AnalyticsProps, type GeziYerRow } from '@korvum/core';
 import { FakeClock, installServices } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeLaterBlock } from '../homeLater.tsx';
 import { HomeFilmCard, type FilmRailKit } from './HomeFilmCard.tsx';
 import { homeGeziPlaces } from './HomeGeziRail.tsx';
 import { HomeSponsorCard, sponsorDistance } from './HomeSponsorCard.tsx';
@@ -121,5 +122,17 @@ describe('a film card', () => {
     clock.setNow(trDate(2026, 12, 16, 23, 0));
     render(<HomeFilmCard film={film} listing={new MovieListing('16-12-2026', [film], 'Korvu Sinema', '')} kit={kit(() => {})} />);
     expect(screen.getByRole('button', { name: 'Bozkır, 13+' })).toBeTruthy();
+  });
+});
+
+describe('the sponsor section', () => {
+  it('shows only when there are sponsors, one card per entry at its position', () => {
+    installServices(provide(KatalogApi.slot, { category: () => null } as unknown as KatalogApi));
+    const none = render(<HomeLaterBlock kind="sponsored" content={null} sponsors={[]} films={null} />);
+    expect(none.container.textContent).toBe('');
+    none.unmount();
+    render(<HomeLaterBlock kind="sponsored" content={null} sponsors={[venue('a'), venue('b')]} films={null} />);
+    expect(screen.getByRole('heading', { name: 'Sponsorlu işletmeler' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /, sponsorlu$/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['Mekan a, sponsorlu', 'Mekan b, sponsorlu']);
   });
 });
