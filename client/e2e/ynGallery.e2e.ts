@@ -32,6 +32,7 @@ test.describe('Yn gallery', () => {
     ['yn-auth', 'Korvum'],
     ['yn-sheets', 'Yn pencereler'],
     ['yn-food', 'Yn yemek'],
+    ['yn-cart', 'Yn sepet'],
   ] as const) {
     test(`${section} looks as it should`, async ({ page, appUrl, pageErrors }) => {
       await open(page, appUrl, section, heading);

@@ -321,6 +321,17 @@ export { _WhenCtl, type WhenOptionsFor, type WhenState } from './yn/when/WhenCtl
 export { _WhenChips, whenChipText, whenDayChipText } from './yn/when/WhenChips.tsx';
 export { ynDayWord } from './yn/when/ynDayWord.ts';
 export { YnFieldLabel } from './yn/YnFieldLabel.tsx';
+export { ynCartColors } from './yn/cart/ynCartColors.ts';
+export { _DashPainter, YnDashedLine, ynDashArray } from './yn/cart/DashPainter.tsx';
+export { YnWarnLine } from './yn/cart/YnWarnLine.tsx';
+export { YnHead } from './yn/cart/YnHead.tsx';
+export { YnSumCard, type YnSumCardProps, type YnSumItem, type YnSumRow } from './yn/cart/YnSumCard.tsx';
+export { YnFlowRow, ynFlowRowLabel, type YnFlowRowProps } from './yn/cart/YnFlowRow.tsx';
+export { YnCartFab, ynCartFabView, type YnCartFabProps, type YnCartFabView } from './yn/cart/YnCartFab.tsx';
+export { YnUpsellCard, type YnUpsellCardProps } from './yn/cart/YnUpsellCard.tsx';
+export { YnGoalCard, ynGoalShare, type YnGoalCardProps } from './yn/cart/YnGoalCard.tsx';
+export { YnSplitButton, ynSplitButtonView, type YnSplitButtonProps, type YnSplitButtonView } from './yn/cart/YnSplitButton.tsx';
+export { YnMoreButton, type YnMoreButtonProps } from './yn/cart/YnMoreButton.tsx';
 export { ynPickerFilter, ynPickerFold } from './yn/ynPickerFold.ts';
 
 // Yn kit: notes, empty states and labels

@@ -346,8 +346,8 @@ export function AddressEditPage({ address: a, select, openPin, ports = appAddres
           <YnSwitchRow
             title={t.makeDefault}
             subtitle={form.firstAddress ? t.firstIsDefault : wasDefault ? t.isDefault : null}
-            on={locked || form.makeDefault}
-            onTap={locked ? null : () => update((s) => ({ ...s, makeDefault: !s.makeDefault }))}
+            value={locked || form.makeDefault}
+            onChange={locked ? null : (on) => update((s) => ({ ...s, makeDefault: on }))}
           />
           {a !== null ? <YnRow icon={glyphs.remove} title={t.remove} danger onTap={() => void remove()} /> : null}
         </YnList>

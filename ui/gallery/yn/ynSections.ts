@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { YnBarsPage } from './YnBarsPage.tsx';
+import { YnCart } from './YnCart.tsx';
 import { YnButtons } from './YnButtons.tsx';
 import { YnFields } from './YnFields.tsx';
 import { YnFood } from './YnFood.tsx';
@@ -24,4 +25,5 @@ export const ynSections: Record<string, { title: string; page: () => ReactNode }
   'yn-sheets': { title: 'Yn pencereler', page: YnSheetsPage },
   'yn-food': { title: 'Yn yemek', page: YnFood },
   'yn-when': { title: 'Yn zaman', page: YnWhenPage },
+  'yn-cart': { title: 'Yn sepet', page: YnCart },
 };

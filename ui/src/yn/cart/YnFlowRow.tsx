@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { KrGlyph } from '../../icons/KrGlyph.tsx';
+import { krCss } from '../../look/krColor.ts';
+import { YnIconBox } from '../YnIconBox.tsx';
+import { ynGlyphs } from '../ynGlyphs.ts';
+import { YnPress } from '../YnPress.tsx';
+import { yt } from '../yt.ts';
+import { ynCartColors } from './ynCartColors.ts';
+import { YnWarnLine } from './YnWarnLine.tsx';
+
+export interface YnFlowRowProps {
+  icon: number;
+  caption?: string | null;
+  title: string;
+  subtitle?: string | null;
+  /** Makes the row a button. */
+  onTap?: (() => void) | null;
+  /** At the right, such as "Değiştir". */
+  trailing?: ReactNode;
+  /** A red border and this warning under the row. */
+  error?: string | null;
+  /** A chevron at the right; only with a tap callback. */
+  chevron?: boolean;
+}
+
+/** What the row says as one node: caption, title and subtitle. */
+export function ynFlowRowLabel(caption: string | null | undefined, title: string, subtitle: string | null | undefined): string {
+  return [caption, title, subtitle].filter((s): s is string => !!s).join(', ');
+}
+
+/** A choice row of the checkout: icon tile, texts, trailing part and chevron, in a rounded white box. */
+export function YnFlowRow({ icon, caption = null, title, subtitle = null, onTap = null, trailing = null, error = null, chevron = false }: YnFlowRowProps) {
+  const label = ynFlowRowLabel(caption, title, subtitle);
+  const hasTrailing = trailing !== null && trailing !== undefined && trailing !== false;
+  const box = {
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 64,
+    padding: '12px 14px',
+    background: krCss(0xffffffff),
+    borderRadius: 14,
+    border: error ? `1.5px solid ${krCss(ynCartColors.redBorder)}` : `1px solid ${krCss(ynCartColors.hairline)}`,
+  } as const;
+  const body = (
+    <>
+      <YnIconBox icon={icon} size={40} />
+      <div style={{ flex: 1, minWidth: 0 }} aria-hidden={onTap || hasTrailing ? undefined : true}>
+        {caption ? <div style={yt(12, { w: 600, c: ynCartColors.muted })}>{caption}</div> : null}
+        <div style={{ ...yt(15, { w: 700, h: 1.3 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+        {subtitle ? (
+          <div style={{ ...yt(13, { c: ynCartColors.muted, h: 1.35 }), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</div>
+        ) : null}
+      </div>
+      {hasTrailing ? <div style={{ flex: 'none' }}>{trailing}</div> : null}
+      {chevron && onTap ? <KrGlyph code={ynGlyphs.chevron} size={18} color={ynCartColors.faint} /> : null}
+    </>
+  );
+  return (
+    <div>
+      {onTap ? (
+        <YnPress onTap={onTap} scale={0.99} label={label} style={box}>
+          {body}
+        </YnPress>
+      ) : (
+        <div role="group" aria-label={label} style={box}>
+          {body}
+        </div>
+      )}
+      {error ? <YnWarnLine text={error} /> : null}
+    </div>
+  );
+}
