@@ -135,6 +135,21 @@ export {
 export { KrAddressOption, type KrAddressIconKind } from './orders/KrAddressOption.ts';
 export { KrOrderFormat } from './orders/KrOrderFormat.ts';
 export { KrOrderTerms } from './orders/KrOrderTerms.ts';
+export {
+  _qtyNum,
+  _slotLong,
+  orderAddressOf,
+  orderHandoverWord,
+  orderHowFact,
+  orderLineAmount,
+  orderLineNow,
+  orderLongDate,
+  orderPaidByCard,
+  orderPayStatus,
+  orderPrefTexts,
+  orderStateFact,
+  orderTimeFact,
+} from './orders/orderMore.ts';
 export { foldTr } from './orders/foldTr.ts';
 export {
   addDaysOf,

@@ -18,6 +18,7 @@ import { MapLooks } from './sections/MapLooks.tsx';
 import { MapPlayground } from './sections/MapPlayground.tsx';
 import { OrderChatPage } from './sections/OrderChatPage.tsx';
 import { TrackCards } from './sections/TrackCards.tsx';
+import { OrderKitMorePage, OrderKitPage } from './sections/OrderKitPages.tsx';
 import { TaxiChatDark } from './sections/TaxiChatDark.tsx';
 import { Lists } from './sections/Lists.tsx';
 import { GallerySection } from './GallerySection.tsx';
@@ -47,6 +48,8 @@ const sections: Record<string, { title: string; page: () => ReactNode }> = {
   map: { title: 'Harita', page: MapPlayground },
   orderchat: { title: 'Sipariş sohbeti', page: OrderChatPage },
   trackcards: { title: 'Sipariş takibi', page: TrackCards },
+  'order-kit': { title: 'Sipariş sayfası', page: OrderKitPage },
+  'order-kit-more': { title: 'Sipariş parçaları', page: OrderKitMorePage },
   taxichat: { title: 'Taksi sohbeti', page: TaxiChatDark },
   lists: { title: 'Listeler', page: Lists },
   ...ynSections,

@@ -476,6 +476,13 @@ export { CourierRow, EtaBig, OrderWaitCard, Round as TrackRound, TrackBars, Trac
 export { trackShort, trackStepIcon } from './orders/trackShort.ts';
 export { KrOrderIcons } from './orders/KrOrderIcons.ts';
 export { krOrderText, type KrOrderTextOptions } from './orders/krOrderText.ts';
+export { _card } from './orders/orderCard.ts';
+export { OrderFactRow, type OrderFactRowProps } from './orders/OrderFactRow.tsx';
+export { OrderReceiptCard } from './orders/OrderReceiptCard.tsx';
+export { OrderWhereCard, orderWhereView, type OrderWhereView } from './orders/OrderWhereCard.tsx';
+export { OrderPayGroup } from './orders/OrderPayGroup.tsx';
+export { OrderFactsGroup } from './orders/OrderFactsGroup.tsx';
+export { OrderPageFrame, OrderSection, PanoStaticHead, type OrderPageFrameProps, type PanoStaticHeadProps } from './orders/OrderPageFrame.tsx';
 
 // list kit
 export { listGlyphs, listTexts } from './lists/listTexts.ts';

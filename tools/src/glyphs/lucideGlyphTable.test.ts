@@ -97,6 +97,8 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe296, 'hourglass'],
   [0xe1b4, 'zap'],
   [0xe17f, 'tag'],
+  [0xe204, 'wallet'],
+  [0xe148, 'rotate-ccw'],
   [0xe266, 'package-check'],
   [0xe062, 'briefcase'],
   [0xe3bd, 'pill'],
