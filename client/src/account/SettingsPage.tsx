@@ -228,7 +228,7 @@ export function SettingsPage({ ports = appSettingsPorts }: { readonly ports?: Se
       <YnSection title={t.permissions}>
         <YnList>
           {PERMISSION_ROWS.map((r) => (
-            <YnSwitchRow key={r.key} icon={glyphs[r.key]} title={r.title} subtitle={r.subtitle} on={perms[r.key] === KrPermState.granted} onTap={() => void perm(r.key)} />
+            <YnSwitchRow key={r.key} icon={glyphs[r.key]} title={r.title} subtitle={r.subtitle} value={perms[r.key] === KrPermState.granted} onChange={() => void perm(r.key)} />
           ))}
         </YnList>
       </YnSection>
@@ -237,15 +237,15 @@ export function SettingsPage({ ports = appSettingsPorts }: { readonly ports?: Se
           <div style={{ height: 24 }} />
           <YnSection title={t.preferences}>
             <YnList>
-              <YnSwitchRow icon={glyphs.order} title={t.orderStatus} subtitle={t.orderStatusSub} on={settings.push} onTap={() => void setSetting('push', !settings.push)} />
+              <YnSwitchRow icon={glyphs.order} title={t.orderStatus} subtitle={t.orderStatusSub} value={settings.push} onChange={() => void setSetting('push', !settings.push)} />
               <YnSwitchRow
                 icon={glyphs.campaign}
                 title={t.campaigns}
                 subtitle={t.campaignsSub}
-                on={marketing === true}
-                onTap={marketing === null || busy ? null : () => void consent('marketing', !marketing)}
+                value={marketing === true}
+                onChange={marketing === null || busy ? null : () => void consent('marketing', !marketing)}
               />
-              <YnSwitchRow icon={glyphs.mail} title={t.email} subtitle={t.emailSub} on={settings.email} onTap={() => void setSetting('email', !settings.email)} />
+              <YnSwitchRow icon={glyphs.mail} title={t.email} subtitle={t.emailSub} value={settings.email} onChange={() => void setSetting('email', !settings.email)} />
             </YnList>
           </YnSection>
         </>
@@ -258,12 +258,12 @@ export function SettingsPage({ ports = appSettingsPorts }: { readonly ports?: Se
               icon={glyphs.locationServices}
               title={t.locationServices}
               subtitle={t.locationServicesSub}
-              on={settings.location}
-              onTap={() => void setSetting('location', !settings.location)}
+              value={settings.location}
+              onChange={() => void setSetting('location', !settings.location)}
             />
           ) : null}
           {signedIn ? (
-            <YnSwitchRow icon={glyphs.usage} title={t.usage} subtitle={t.usageSub} on={usage === true} onTap={usage === null || busy ? null : () => void consent('usage', !usage)} />
+            <YnSwitchRow icon={glyphs.usage} title={t.usage} subtitle={t.usageSub} value={usage === true} onChange={usage === null || busy ? null : () => void consent('usage', !usage)} />
           ) : null}
           {privacyTexts.map((d) => (
             <YnRow key={d.slug} icon={glyphs.legal} title={d.title} chevron onTap={() => void krPush(context, `/sozlesme/${d.slug}`)} />
