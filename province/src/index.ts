@@ -35,6 +35,7 @@ export { LISTING_RULES, type ListingRules } from './listingRules.ts';
 export { TRACK_TEXTS, type TrackTextRecord } from './trackTexts.ts';
 export { DUTY_SNAPSHOT, type DutyPharmacyRecord, type DutySnapshot } from './dutyPharmacies.ts';
 export { DEMO_NOTICES, type DemoNotice } from './demoNotices.ts';
+export { ACCOUNT_NOTICES, type AccountNotice } from './accountNotices.ts';
 export { LEGAL_SAMPLES, type LegalSample } from './legalSamples.ts';
 export { BUNDLE_DIR, bundleFiles, bundleFileText } from './bundleFiles.ts';
 export { MAHALLE_BOX, mahalleRings, type MahalleBox, type MahalleRing } from './mahalleRings.ts';

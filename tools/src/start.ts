@@ -31,6 +31,8 @@ if (hosted) {
   backend.ordering.startLife();
   // The platform's couriers ride to the venue and on to the door, a stretch every few seconds.
   backend.couriers.startLife();
+  // Each account finds a few notices of the app's own in "Bildirimler".
+  backend.notifications.startSamples();
   // Called taxis are taken by the scripted driver and driven at a watchable pace.
   backend.taksi.trips?.startDriving();
   // The driver answers the passenger's voice calls after a few seconds.

@@ -1,3 +1,3 @@
-export { messagesRoutes, notificationsRoutes } from './messagesRoutes.ts';
+export { messagesRoutes } from './messagesRoutes.ts';
 export { BadgeCounter, MessageBadgeCounters, MessageBadges, type BadgeReader } from './state/MessageBadges.ts';
 export { AccountBinding, arrivingCarts, arrivingOrders, bindingSessionOf, type AccountBindingPorts, type BindingSession, type ShellOrders } from './state/AccountBinding.ts';

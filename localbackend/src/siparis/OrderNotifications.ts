@@ -1,3 +1,4 @@
+import { ACCOUNT_NOTICES } from '@korvum/province';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
@@ -8,8 +9,8 @@ export interface StoredNotification {
   readonly kind: string;
   readonly title: string;
   readonly body: string;
-  readonly to: string;
-  readonly orderId: string;
+  readonly to: string | null;
+  readonly orderId: string | null;
   readonly at: string;
   readonly audience: string;
   readAt: string | null;
@@ -65,10 +66,29 @@ export class OrderNotifications {
   readonly #lists = new Map<string, StoredNotification[]>();
   readonly #marks = new Map<string, Marks>();
   #seq = 0;
+  /** Accounts given the sample notices (only after `startSamples`). */
+  #sampled: Set<string> | null = null;
 
   constructor(nowMs: () => number, realtime: Pick<LocalRealtime, 'push'>) {
     this.#nowMs = nowMs;
     this.#realtime = realtime;
+  }
+
+  /**
+   * When the app runs on one machine (never in the tests): each account finds the province's sample notices
+   * of the app's own at its first look at the list, dated shortly before it.
+   */
+  startSamples(): void {
+    this.#sampled ??= new Set();
+  }
+
+  #sample(userId: string): void {
+    if (!this.#sampled || this.#sampled.has(userId)) return;
+    this.#sampled.add(userId);
+    const now = this.#nowMs();
+    for (const n of [...ACCOUNT_NOTICES].sort((a, b) => b.agoMin - a.agoMin)) {
+      this.notice(userId, { kind: n.kind, title: n.title, body: n.body, to: n.to, audience: n.audience, at: new Date(now - n.agoMin * 60_000).toISOString() });
+    }
   }
 
   /** A user's entries, newest first. */
@@ -92,11 +112,35 @@ export class OrderNotifications {
       audience: 'customer',
       readAt: null,
     };
-    let list = this.#lists.get(order.userId);
-    if (!list) this.#lists.set(order.userId, (list = []));
+    this.#add(order.userId, item);
+  }
+
+  /**
+   * Test and seed control: one of the app's own notices for an account (not about an order), told on its topic
+   * as an order's entry is; "audience" defaults to "customer".
+   */
+  notice(userId: string, notice: { readonly kind: string; readonly title: string; readonly body?: string; readonly to?: string | null; readonly audience?: string; readonly at?: string }): StoredNotification {
+    const item: StoredNotification = {
+      id: `bd-${(++this.#seq).toString().padStart(6, '0')}`,
+      kind: notice.kind,
+      title: notice.title,
+      body: notice.body ?? '',
+      to: notice.to ?? null,
+      orderId: null,
+      at: notice.at ?? new Date(this.#nowMs()).toISOString(),
+      audience: notice.audience ?? 'customer',
+      readAt: null,
+    };
+    this.#add(userId, item);
+    return item;
+  }
+
+  #add(userId: string, item: StoredNotification): void {
+    let list = this.#lists.get(userId);
+    if (!list) this.#lists.set(userId, (list = []));
     list.push(item);
     if (list.length > MAX_ITEMS) list.splice(0, list.length - MAX_ITEMS);
-    this.#realtime.push(`user:${order.userId}`, 'notification', { id: item.id, kind: item.kind, orderId: order.id, title, body: item.body, to: item.to });
+    this.#realtime.push(`user:${userId}`, 'notification', { id: item.id, kind: item.kind, orderId: item.orderId, title: item.title, body: item.body, to: item.to });
   }
 
   #marksOf(userId: string): Marks {
@@ -116,6 +160,7 @@ export class OrderNotifications {
       my_notifications: (params, ctx) => {
         const limit = limitOf(params.p_limit);
         if (ctx.userId === null) return authRefusal;
+        this.#sample(ctx.userId);
         const marks = this.#marksOf(ctx.userId);
         return {
           ok: true,

@@ -6,7 +6,8 @@ import { favoritesRoutes } from '../../favorites/index.ts';
 import { geziRoutes, guideRoutes } from '../../guide/index.ts';
 import { filmlerRoutes } from '../../filmler/index.ts';
 import { galleryRoutes, listsRoutes, searchRoutes } from '../../home/index.ts';
-import { messagesRoutes, notificationsRoutes } from '../../messages/index.ts';
+import { messagesRoutes } from '../../messages/index.ts';
+import { notificationsRoutes } from '../../notifications/index.ts';
 import { ordersRoutes } from '../../orders/index.ts';
 import { paymentRoutes } from '../../payment/index.ts';
 import { taxiRoutes } from '../../taxi/index.ts';
@@ -34,7 +35,7 @@ export function customerRoutes(): KrRoute[] {
     ...paymentRoutes(),
     ...ordersRoutes(),
     ...messagesRoutes(),
-    ...notificationsRoutes(),
+    ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),
     ...accountRoutes({ favorites: () => import('../startup/favoritesServices.ts').then((m) => m.favoritesStore()) }),
     ...addressesRoutes(),
     ...taxiRoutes(),

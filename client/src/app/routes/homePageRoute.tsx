@@ -17,6 +17,7 @@ export function homePageRoute(): KrRoute {
     afterFirstFrame: firstFrameDrawn,
     films: () => firstFrameDrawn().then(() => import('../startup/moviesFeed.ts')).then((m) => m.moviesFeed()),
     askPushOnceIfNew: askPushOnceIfNewLater,
+    prefetchNotifications: () => void import('../startup/notificationsServices.ts').then((m) => m.prefetchAppNotifications()).catch(() => {}),
     dockSpaces: () => ({ order: krServices.get(orderDockSpace), taxi: krServices.get(taxiDockSpace) }),
     clock: systemClock,
   };

@@ -1,0 +1,38 @@
+import { Korvum, krServices, Musteri, ordersStoreSlot, refuse, systemClock, type ApiResult, type AppNotification } from '@korvum/core';
+import { me } from '@korvum/ui';
+import { createElement, type ComponentType } from 'react';
+import { notificationsPage, type NotificationsPagePorts } from '../../notifications/index.ts';
+
+/** The notices of the signed-in user; a failure (the ordering code not loading included) answers no items. */
+async function notifications(): Promise<readonly [AppNotification[], boolean, ApiResult]> {
+  try {
+    return await (await Musteri.i.siparis()).notifications();
+  } catch {
+    return [[], false, refuse('server')];
+  }
+}
+
+function configured(): boolean {
+  try {
+    return Korvum.i.config.configured;
+  } catch {
+    return false;
+  }
+}
+
+const userId = () => me()?.id ?? null;
+
+/** The notifications page bound to the app's ordering facade, orders store and profile. */
+export async function notificationsRoute(): Promise<ComponentType> {
+  const page = await notificationsPage();
+  const ports: NotificationsPagePorts = { notifications, orders: krServices.peek(ordersStoreSlot), userId, configured: configured(), clock: systemClock };
+  return function NotificationsRouteBound() {
+    return createElement(page.NotificationsPage, { ports });
+  };
+}
+
+/** The home page's head start on the notifications: nothing without the backend settings or a profile. */
+export async function prefetchAppNotifications(): Promise<void> {
+  if (!configured()) return;
+  await (await notificationsPage()).prefetchNotifications({ notifications, userId });
+}

@@ -1,0 +1,273 @@
+import { timeAgo, type ApiResult, type AppNotification, type Clock, type LateService, type OrderFeedItem, type OrdersStore, type Subscription } from '@korvum/core';
+import {
+  krAppForPath,
+  KrGlyph,
+  krGo,
+  KrNav,
+  krPush,
+  krRoutes,
+  krWebPathOf,
+  KrOrderIcons,
+  krNoticeIcon,
+  useKrContext,
+  useKrReduceMotion,
+  useKrRouter,
+  useYnPressed,
+  YnEmpty,
+  ynKeyTap,
+  YnList,
+  YnPage,
+  ynPalette,
+  YnSpin,
+  YnTopBar,
+  yt,
+  krCss,
+} from '@korvum/ui';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { keepNotices, keptNotices } from './notificationsCache.ts';
+import './notifications.css';
+import { isNew, listSeenAt, noticeRows, orderBodyParts, orderRows } from './notificationRows.ts';
+
+const SLOW_MS = 350;
+const NEW_ORDER = 0xe268;
+const BELL = 0xe059;
+const STAR = 0xe176;
+
+/** What the page reads: the notices call, the orders store (once its code has arrived), the user, the clock. */
+export interface NotificationsPagePorts {
+  readonly notifications: () => Promise<readonly [readonly AppNotification[], boolean, ApiResult]>;
+  readonly orders: LateService<OrdersStore> | null;
+  /** The signed-in profile's id. */
+  readonly userId: () => string | null;
+  /** The app runs with backend settings (else the demonstration notice shows). */
+  readonly configured: boolean;
+  readonly clock: Clock;
+}
+
+interface State {
+  readonly notices: readonly AppNotification[] | null;
+  readonly loaded: boolean;
+  readonly seen: Date | null;
+}
+
+/** The orders store's feed, following the store's arrival and changes. */
+function useOrderFeed(late: LateService<OrdersStore> | null): { readonly feed: readonly OrderFeedItem[]; readonly store: OrdersStore | null } {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!late) return () => {};
+      let store: Subscription | null = null;
+      const follow = (s: OrdersStore | null) => {
+        store?.dispose();
+        store = s?.subscribe(onChange) ?? null;
+        onChange();
+      };
+      const arrival = late.subscribe((s) => follow(s));
+      follow(late.value);
+      return () => {
+        arrival.dispose();
+        store?.dispose();
+      };
+    },
+    [late],
+  );
+  const version = useSyncExternalStore(subscribe, () => late?.value?.value ?? -1);
+  const store = late?.value ?? null;
+  // The feed is derived at the server's now; it is read again on every change of the store.
+  const [feed, setFeed] = useState<{ version: number; items: readonly OrderFeedItem[] }>({ version: -2, items: [] });
+  if (feed.version !== version) {
+    const items = store ? store.feed() : [];
+    setFeed({ version, items });
+    return { feed: items, store };
+  }
+  return { feed: feed.items, store };
+}
+
+/** "/bildirimler": order events and the app's own notices, the ones since the last visit marked new. */
+export function NotificationsPage({ ports }: { readonly ports: NotificationsPagePorts }) {
+  const context = useKrContext();
+  const router = useKrRouter();
+  const reduce = useKrReduceMotion();
+  const { feed, store } = useOrderFeed(ports.orders);
+  const [state, setState] = useState<State>(() => {
+    const kept = keptNotices(ports.userId());
+    return kept ? { notices: kept.notices, loaded: true, seen: kept.seen } : { notices: null, loaded: false, seen: null };
+  });
+  const [slow, setSlow] = useState(false);
+  const shown = useRef(true);
+  const loadedRef = useRef(state.loaded);
+  const storeRef = useRef(store);
+  storeRef.current = store;
+
+  const load = useCallback(async () => {
+    const [items, , result] = await ports.notifications();
+    if (!shown.current) return;
+    const firstSuccess = !loadedRef.current && result.ok;
+    loadedRef.current = true;
+    setState((s) => ({
+      notices: result.ok ? items : (s.notices ?? []),
+      loaded: true,
+      // The seen time of an open page never moves: later loads change the rows, not which are new.
+      seen: firstSuccess ? listSeenAt(result) : s.seen,
+    }));
+    if (result.ok) {
+      const id = ports.userId();
+      if (id !== null) keepNotices({ notices: items, userId: id, seen: new Date(ports.clock.now()) });
+      void storeRef.current?.markNotificationsRead();
+    }
+  }, [ports]);
+
+  useEffect(() => {
+    shown.current = true;
+    const timer = loadedRef.current ? null : ports.clock.setTimeout(() => shown.current && !loadedRef.current && setSlow(true), SLOW_MS);
+    void load();
+    return () => {
+      shown.current = false;
+      timer?.dispose();
+    };
+  }, [ports, load]);
+
+  const refresh = useCallback(() => Promise.all([load(), storeRef.current?.refresh() ?? Promise.resolve()]), [load]);
+
+  let body: ReactNode;
+  if (!state.loaded) {
+    body = slow ? (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+        <YnSpin color={ynPalette.ink} size={28} />
+      </div>
+    ) : null;
+  } else {
+    const now = ports.clock.now();
+    const orders = orderRows(feed, state.seen);
+    const notices = noticeRows(state.notices);
+    const demo = !ports.configured;
+    const rows: ReactNode[] = [];
+    if (orders.length > 0) {
+      rows.push(<NotifHead key="h-orders" text="Siparişler" top={4} />);
+      rows.push(
+        <YnList key="orders">
+          {orders.map((item) => (
+            <NotifRow
+              key={item.id}
+              icon={item.audience === 'owner' && item.kind === 'yeni' ? NEW_ORDER : KrOrderIcons.status(item.status)}
+              title={item.title}
+              body={item.body}
+              when={timeAgo(item.at, now)}
+              fresh={isNew(item.at, state.seen)}
+              orderRow
+              onTap={() => void krPush(context, item.route)}
+            />
+          ))}
+        </YnList>,
+      );
+    }
+    if (notices.length > 0 || demo) {
+      rows.push(<NotifHead key="h-notices" text="Korvum’dan" top={orders.length > 0 ? 24 : 4} />);
+      rows.push(
+        <YnList key="notices">
+          {notices.map((n) => (
+            <NotifRow
+              key={n.id}
+              icon={krNoticeIcon(n.kind)}
+              title={n.title}
+              body={n.body}
+              when={n.at ? timeAgo(n.at, now) : ''}
+              fresh={isNew(n.at, state.seen)}
+              onTap={tappable(n.to, router) ? () => void krGo(context, n.to!) : null}
+            />
+          ))}
+          {demo ? (
+            <NotifRow icon={STAR} title="Değerlendirmen için teşekkürler" body="+20 puan kazandın." when="Dün" fresh={false} onTap={() => void krPush(context, '/hesabim')} />
+          ) : null}
+        </YnList>,
+      );
+    }
+    body =
+      rows.length === 0 ? (
+        <YnEmpty icon={BELL} title="Bildirimin yok" text="Sipariş, taksi ve mesaj haberlerin burada görünür." />
+      ) : (
+        <div className={reduce ? undefined : 'kr-notifs--fade'}>{rows}</div>
+      );
+  }
+
+  return (
+    <YnPage bar={<YnTopBar title="Bildirimler" light fallback="/" />} light asColumn onRefresh={state.loaded ? refresh : null}>
+      {body}
+    </YnPage>
+  );
+}
+
+/**
+ * A notice's link can be opened: none without one; a path of this app only when the router can show it; a
+ * sibling app's path or a browser-only one always.
+ */
+function tappable(to: string | null, router: ReturnType<typeof useKrRouter>): boolean {
+  if (to === null) return false;
+  const path = krWebPathOf(to);
+  if (krAppForPath(path) === KrNav.app) return router === null || krRoutes(router, path);
+  return true;
+}
+
+function NotifHead({ text, top }: { readonly text: string; readonly top: number }) {
+  return (
+    <h2 style={{ ...yt(13, { w: 700, c: ynPalette.muted }), margin: `${top}px 4px 8px`, textTransform: 'uppercase', letterSpacing: 0.4 }}>{text}</h2>
+  );
+}
+
+interface NotifRowProps {
+  readonly icon: number;
+  readonly title: string;
+  readonly body: string;
+  readonly when: string;
+  readonly fresh: boolean;
+  readonly orderRow?: boolean;
+  readonly onTap: (() => void) | null;
+}
+
+/** One row: icon tile, title (bolder when new), time, the body, and a red dot when new; spoken as one node. */
+function NotifRow({ icon, title, body, when, fresh, orderRow = false, onTap }: NotifRowProps) {
+  const active = onTap !== null;
+  const { ref, pressed, handlers } = useYnPressed<HTMLDivElement>(active);
+  const label = [title, fresh ? 'yeni' : '', body, when].filter((p) => p !== '').join(', ');
+  const split = orderRow ? orderBodyParts(body) : null;
+  const tap = () => onTap?.();
+  return (
+    <div
+      ref={ref}
+      className="yn-row kr-notif"
+      data-pressed={pressed || undefined}
+      role={active ? 'button' : undefined}
+      tabIndex={active ? 0 : undefined}
+      aria-label={label}
+      onClick={active ? tap : undefined}
+      onKeyDown={active ? ynKeyTap(tap) : undefined}
+      {...handlers}
+    >
+      <div className="yn-row__body" aria-hidden="true">
+        <div className="yn-row__lead">
+          <span className="yn-row__tile" style={{ background: krCss(ynPalette.soft) }}>
+            <KrGlyph code={icon} size={18} color={ynPalette.ink} />
+          </span>
+        </div>
+        <div className="yn-row__text">
+          <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+            <span className="kr-notif__title" style={{ ...yt(15, { w: fresh ? 800 : 600, h: 1.3, c: ynPalette.ink }), flex: 1 }}>
+              {title}
+            </span>
+            {when !== '' ? <span style={{ ...yt(12, { c: ynPalette.faint }), whiteSpace: 'nowrap' }}>{when}</span> : null}
+          </div>
+          {body === '' ? null : split ? (
+            <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), display: 'flex', minWidth: 0 }}>
+              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{split[0]}</span>
+              <span style={{ whiteSpace: 'nowrap' }}>{split[1]}</span>
+            </span>
+          ) : (
+            <span className="kr-notif__body" style={yt(13, { c: ynPalette.muted, h: 1.35 })}>
+              {body}
+            </span>
+          )}
+        </div>
+        {fresh ? <span className="kr-notif__dot" style={{ background: krCss(ynPalette.red) }} /> : null}
+      </div>
+    </div>
+  );
+}
