@@ -497,3 +497,7 @@ export { LIST_FILTERS_RELEASE_MS, ListSheetBody, showFilterSheet, showListSheet,
 export { PROMO_EVERY_MS, PROMO_HOLD_MS, PromoSlide, PromoSlider, promoKickerLine, promoKickerText, promoLabel, promoOpen, promoTexts, type PromoSliderProps } from './lists/PromoSlider.tsx';
 // push messages in the app
 export { krNoticeIcon } from './push/krNoticeIcon.ts';
+export { krOpenOnTop, krOpenPushLink, krPushAlias } from './push/krOpenPushLink.ts';
+export { krAccountKnown, krAccountPending, type KrAccountSession } from './push/krAccountKnown.ts';
+export { pagePath, pageQuery, pagesOf, writingOver } from './push/pushPages.ts';
+export { KrPushBanners, type KrPushBannerPorts } from './push/KrPushBanners.tsx';

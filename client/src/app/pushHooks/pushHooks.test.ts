@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiResult, ChangeNotifier, KrDevice, KrPush, KrPushMessage, Me, Surface, toDisposable } from '@korvum/core';
 import { FakeClock, FakeLocalNotifications, FakePushMessaging, KrMemoryHistory, MemoryPreferences } from '@korvum/core/testing';
-import { KrNavigatorKey, krRouter, type KrRouter, LocalReminders, REMINDERS_ON_KEY } from '@korvum/ui';
+import { krAccountKnown, KrNavigatorKey, krOpenPushLink, krRouter, type KrRouter, LocalReminders, pagePath, pagesOf, REMINDERS_ON_KEY, writingOver } from '@korvum/ui';
 import { customerRoutes } from '../routes/customerRoutes.ts';
-import { krAccountKnown } from './krAccountKnown.ts';
-import { krOpenPushLink } from './krOpenPushLink.ts';
 import { askPushOnceIfNew, korvumShowsItself, openTapped, type PushHookPorts, startPush } from './pushHooks.ts';
-import { pagePath, pagesOf, writingOver } from './pushPages.ts';
 
 class MeBox extends ChangeNotifier<Me | null> {
   constructor() {
@@ -138,6 +135,7 @@ describe('the push hooks', () => {
       addSignOutHook: (hook) => void hooks.push(hook),
       signedIn: () => session.signedIn,
       afterSignIn: (callback) => afterSignIn.push(callback),
+      clock,
     };
     return { clock, calls, me, session, hooks, messaging, push, store, notifications, ports, afterSignIn };
   }

@@ -1,7 +1,6 @@
 import { Korvum, KrPush, krServices, ServiceSlot, systemClock, type Clock, type KrPushMessage } from '@korvum/core';
-import { KrSignInRoute, LocalReminders, type KrRouter } from '@korvum/ui';
-import { krAccountKnown } from './krAccountKnown.ts';
-import { krOpenPushLink } from './krOpenPushLink.ts';
+import { krAccountKnown, krOpenPushLink, KrOverlay, KrPushBanners, KrSignInRoute, LocalReminders, type KrRouter } from '@korvum/ui';
+import { installedAccount } from './installedAccount.ts';
 
 /** What the push hooks reach; the installed services by default. */
 export interface PushHookPorts {
@@ -14,6 +13,7 @@ export interface PushHookPorts {
   /** Whether the backend session exists and holds a session. */
   readonly signedIn: () => boolean;
   readonly afterSignIn: (callback: () => void) => void;
+  readonly clock: Clock;
 }
 
 function installedSignedIn(): boolean {
@@ -28,7 +28,8 @@ export function pushHookPorts(clock: Clock = systemClock): PushHookPorts {
   return {
     push: () => KrPush.i,
     reminders: () => LocalReminders.installed,
-    accountKnown: () => krAccountKnown(clock),
+    accountKnown: () => krAccountKnown(clock, installedAccount),
+    clock,
     addSignOutHook: (hook) => Korvum.i.addSignOutHook(hook),
     signedIn: installedSignedIn,
     afterSignIn: (callback) => KrSignInRoute.afterLeave(callback),
@@ -36,7 +37,12 @@ export function pushHookPorts(clock: Clock = systemClock): PushHookPorts {
 }
 
 /** What this run has done once already. */
-const onceSlot = new ServiceSlot<{ started: boolean; cookieHook: boolean; asked: boolean }>('PushHooks', 'PushHooks', () => ({ started: false, cookieHook: false, asked: false }));
+const onceSlot = new ServiceSlot<{ started: boolean; cookieHook: boolean; asked: boolean; banners: KrPushBanners | null }>('PushHooks', 'PushHooks', () => ({
+  started: false,
+  cookieHook: false,
+  asked: false,
+  banners: null,
+}));
 
 /** Opens the link of a tapped notification once the account state is known. */
 export async function openTapped(router: KrRouter, link: string, ports: Pick<PushHookPorts, 'accountKnown'> = pushHookPorts()): Promise<void> {
@@ -91,18 +97,24 @@ export function askPushOnceIfNew(ports: PushHookPorts = pushHookPorts()): void {
 }
 
 /**
- * Once, when the root component starts: push messaging with taps opened through the router, the cookie
- * hook, the clean-up of removed areas, then, once the account state is known, the local reminders. The
- * in-app banners come with the notifications; until then foreground pushes draw none.
+ * Once, when the root component starts: push messaging with taps opened through the router, the banners of
+ * pushes that arrive in front (a tap opens its link as a tray tap does), the cookie hook, the clean-up of
+ * removed areas, then, once the account state is known, the local reminders.
  */
 export async function startPush(router: KrRouter, ports: PushHookPorts = pushHookPorts()): Promise<void> {
   const once = krServices.get(onceSlot);
   if (once.started) return;
   once.started = true;
-  void ports
-    .push()
-    .start((link) => openTapped(router, link, ports))
-    .catch(() => {});
+  const push = ports.push();
+  void push.start((link) => openTapped(router, link, ports)).catch(() => {});
+  once.banners = new KrPushBanners({
+    foreground: push.foreground,
+    router,
+    overlay: () => KrOverlay.root,
+    showsItself: (message) => korvumShowsItself(message),
+    clock: ports.clock,
+    onTap: (link) => void openTapped(router, link, ports),
+  });
   clearPayCookiesAtSignOut(ports);
   const reminders = ports.reminders();
   void reminders?.purgeRemovedAreas();

@@ -6,7 +6,7 @@ import { FakeClock, installServices } from '@korvum/core/testing';
 import { KrHandoff, KrMaterialApp, KrNavigatorKey, KrRouterConfig, KrRouterView, KrSignInHandoff, krRouter, meSourceSlot, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { MessageBadges } from '../../messages/index.ts';
-import { krAccountPending } from '../pushHooks/krAccountKnown.ts';
+import { krAccountPending } from '@korvum/ui';
 import { customerRoutes } from '../routes/customerRoutes.ts';
 import { splashState } from '../splash/SplashOverlay.tsx';
 import { AccountBinding, type BindingSession } from '../../messages/index.ts';

@@ -1,4 +1,8 @@
-import { KrNav, krAppForPath, krOpenWebPath, krRoutes, krWebPathOf, type KrRouter } from '@korvum/ui';
+import { KrNav } from '../router/navigation/KrNav.ts';
+import { krRoutes } from '../router/navigation/krPush.ts';
+import { krAppForPath, krWebPathOf } from '../router/links/krWebPathOf.ts';
+import { krOpenWebPath } from '../router/links/krOpenWebPath.ts';
+import type { KrRouter } from '../router/engine/KrRouter.ts';
 import { pagePath, pageQuery, pagesOf, writingOver } from './pushPages.ts';
 
 /**
@@ -31,8 +35,26 @@ export function krOpenOnTop(router: KrRouter, path: string): void {
  */
 export function krOpenPushLink(router: KrRouter, link: string): void {
   if (link.trim() === '') return;
-  const path = krWebPathOf(link);
+  const path = krPushAlias(krWebPathOf(link));
   if (krRoutes(router, path)) return krOpenOnTop(router, path);
   if (krAppForPath(path) === KrNav.app) return krOpenOnTop(router, '/bildirimler');
   void krOpenWebPath(path);
+}
+
+/** Paths of old pushes and the pages that stand for them now, by cleaned path; none yet. */
+const ALIASES: ReadonlyMap<string, string> = new Map();
+
+/**
+ * The page a push's path stands for now: a known old path is replaced (its query carried over unless the
+ * replacement has its own); any other path, or one that cannot be read, stays as it is.
+ */
+export function krPushAlias(path: string, aliases: ReadonlyMap<string, string> = ALIASES): string {
+  try {
+    const to = aliases.get(pagePath(path));
+    if (to === undefined) return path;
+    const query = pageQuery(path);
+    return query !== '' && !to.includes('?') ? `${to}?${query}` : to;
+  } catch {
+    return path;
+  }
 }
