@@ -34,7 +34,7 @@ export function customerRoutes(): KrRoute[] {
     ...checkoutRoutes(),
     ...paymentRoutes(),
     ...ordersRoutes(),
-    ...messagesRoutes(),
+    ...messagesRoutes({ list: () => import('../startup/messagesServices.ts').then((m) => m.messagesRoute()) }),
     ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),
     ...accountRoutes({ favorites: () => import('../startup/favoritesServices.ts').then((m) => m.favoritesStore()) }),
     ...addressesRoutes(),

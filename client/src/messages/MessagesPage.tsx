@@ -1,0 +1,169 @@
+import { ownLine, ownThread, shownThread, threadClock, threadName, unreadTotal, type ApiResult, type ChatThread, type Clock } from '@korvum/core';
+import {
+  KrImage,
+  krInitials,
+  krPush,
+  me,
+  needAccount,
+  useKrContext,
+  useYnPressed,
+  YnEmpty,
+  ynKeyTap,
+  YnList,
+  YnPage,
+  ynPalette,
+  YnSpin,
+  YnTopBar,
+  yt,
+  krCss,
+} from '@korvum/ui';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { onThreadEvents, type ThreadEventSession } from './onThreadEvents.ts';
+import './messages.css';
+
+const CHAT = 0xe116;
+const WIFI_OFF = 0xe1af;
+
+/** What the list reads: the threads call, the realtime session, the badge and the clock. */
+export interface MessagesPagePorts {
+  readonly threads: () => Promise<readonly [readonly ChatThread[], ApiResult]>;
+  readonly session: () => ThreadEventSession | null;
+  readonly setUnreadThreads: (n: number) => void;
+  readonly clock: Clock;
+}
+
+const lastAt = (t: ChatThread) => t.messages.at(-1)?.at?.getTime() ?? 0;
+
+/** The threads the list shows, newest conversation first (a last message without a time sorts last). */
+export function listedThreads(threads: readonly ChatThread[]): ChatThread[] {
+  return threads.filter((t) => t.messages.length > 0 && shownThread(t)).sort((a, b) => lastAt(b) - lastAt(a));
+}
+
+/** "/mesajlar": the signed-in user's threads with venues (and with the customers of the user's own venue). */
+export function MessagesPage({ ports }: { readonly ports: MessagesPagePorts }) {
+  const context = useKrContext();
+  const [threads, setThreads] = useState<readonly ChatThread[] | null>(null);
+  const [error, setError] = useState<ApiResult | null>(null);
+  const [, redraw] = useState(0);
+  const shown = useRef(true);
+  const cancel = useRef<() => void>(() => {});
+
+  const reload = useCallback(async () => {
+    if (!me()) return;
+    const [list, result] = await ports.threads();
+    if (!shown.current) return;
+    if (result.ok) {
+      setThreads(list);
+      setError(null);
+      ports.setUnreadThreads(unreadTotal(list));
+    } else {
+      setError(result);
+    }
+  }, [ports]);
+
+  const subscribe = useCallback(() => {
+    cancel.current();
+    cancel.current = onThreadEvents(ports.session(), () => void reload());
+  }, [ports, reload]);
+
+  useEffect(() => {
+    shown.current = true;
+    void reload();
+    subscribe();
+    return () => {
+      shown.current = false;
+      cancel.current();
+      cancel.current = () => {};
+    };
+  }, [reload, subscribe]);
+
+  const open = async (thread: ChatThread) => {
+    await krPush(context, `/mesaj/${encodeURIComponent(thread.id)}`, { extra: threadName(thread) });
+    if (shown.current) await reload();
+  };
+
+  const signIn = async () => {
+    if (await needAccount(context)) {
+      redraw((n) => n + 1);
+      subscribe();
+      await reload();
+    }
+  };
+
+  let body: ReactNode;
+  let refresh: (() => Promise<unknown>) | null = null;
+  if (!me()) body = <YnEmpty icon={CHAT} title="Mesajların için giriş yap" text="İşletmelere buradan yaz." action="Giriş yap" onAction={() => void signIn()} />;
+  else if (error && threads === null) body = <YnEmpty icon={WIFI_OFF} title="Mesajlar yüklenemedi" text={error.message} action="Tekrar dene" onAction={() => void reload()} />;
+  else if (threads === null)
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+        <YnSpin color={ynPalette.ink} size={28} />
+      </div>
+    );
+  else {
+    const listed = listedThreads(threads);
+    refresh = reload;
+    const now = ports.clock.now();
+    body =
+      listed.length === 0 ? (
+        <YnEmpty icon={CHAT} title="Henüz mesajın yok" text="İşletmelere yazdığında konuşmaların burada görünür." />
+      ) : (
+        <YnList>
+          {listed.map((t) => (
+            <ThreadRow key={t.id} thread={t} now={now} onTap={() => void open(t)} />
+          ))}
+        </YnList>
+      );
+  }
+  return (
+    <YnPage bar={<YnTopBar title="Mesajlar" light fallback="/" />} light asColumn onRefresh={refresh}>
+      {body}
+    </YnPage>
+  );
+}
+
+/** One thread: avatar, name and clock, the own venue's line, the last message; bolder with a dot when unread. */
+function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readonly now: number; readonly onTap: () => void }) {
+  const { ref, pressed, handlers } = useYnPressed<HTMLDivElement>(true);
+  const own = ownThread(thread);
+  const name = threadName(thread);
+  const last = thread.messages.at(-1)!;
+  const clock = last.at ? threadClock(last.at, now) : '';
+  const preview = last.mine ? `Sen: ${last.body}` : last.body;
+  const unread = thread.unreadCount;
+  const label = [name, own ? ownLine(thread) : '', unread > 0 ? `${unread} okunmamış mesaj` : '', preview, clock].filter((p) => p !== '').join(', ');
+  const initials = name.trim() === '' ? '?' : krInitials(name);
+  const tone = unread > 0 ? ynPalette.ink : ynPalette.muted;
+  return (
+    <div ref={ref} className="yn-row kr-thread-row" data-pressed={pressed || undefined} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={ynKeyTap(onTap)} {...handlers}>
+      <div className="yn-row__body" aria-hidden="true">
+        <div className="kr-thread-row__avatar" style={{ background: krCss(ynPalette.soft) }}>
+          {!own && thread.photoUrl !== null ? (
+            <KrImage photo={thread.photo} size="thumb" width={48} height={48} radius={24} fit="cover" />
+          ) : (
+            <span style={yt(15, { w: 700, c: ynPalette.ink })}>{initials}</span>
+          )}
+        </div>
+        <div className="yn-row__text kr-thread-row__text">
+          <div className="kr-thread-row__line">
+            <span className="kr-thread-row__cut" style={yt(15, { w: unread > 0 ? 800 : 700, c: ynPalette.ink })}>
+              {name}
+            </span>
+            {clock !== '' ? <span style={{ ...yt(12, { c: ynPalette.faint }), whiteSpace: 'nowrap' }}>{clock}</span> : null}
+          </div>
+          {own ? (
+            <span className="kr-thread-row__cut" style={yt(12, { c: ynPalette.faint })}>
+              {ownLine(thread)}
+            </span>
+          ) : null}
+          <div className="kr-thread-row__line">
+            <span className="kr-thread-row__cut" style={yt(13, unread > 0 ? { w: 700, c: tone } : { c: tone })}>
+              {preview}
+            </span>
+            {unread > 0 ? <span className="kr-thread-row__dot" style={{ background: krCss(ynPalette.red) }} /> : null}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
