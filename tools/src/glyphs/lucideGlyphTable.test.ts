@@ -22,6 +22,12 @@ const release = readLucideRelease();
  * one fails here; a new use needs its row.
  */
 const expectedGlyphs: readonly [number, string][] = [
+  [0xe137, 'phone-missed'],
+  [0xe142, 'radio'],
+  [0xe5b8, 'hand-coins'],
+  [0xe2b7, 'calendar-check'],
+  [0xe1fe, 'shield-alert'],
+  [0xe268, 'package-plus'],
   [0xe176, 'star'],
   [0xe0b6, 'ellipsis'],
   [0xe117, 'message-square'],
