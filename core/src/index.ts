@@ -383,7 +383,8 @@ export { TaxiStreets, _turn, type TaxiRoute, type TaxiStreetPos } from './areas/
 export { TaxiStreetCells, taxiStreetLines } from './areas/taksi/TaxiStreetCells.ts';
 export { TaxiNearCar, TaxiNearPace, type TaxiNearDraw } from './areas/taksi/TaxiNearCar.ts';
 export { ChatThread } from './areas/mesaj/ChatThread.ts';
-export { ownLine, ownThread, shownThread, threadClock, threadDay, threadName, unreadTotal } from './areas/mesaj/unreadTotal.ts';
+export { shownThread, unreadTotal } from './areas/mesaj/unreadTotal.ts';
+export { ownLine, ownThread, threadClock, threadDay, threadName } from './areas/mesaj/threadKit.ts';
 export { ThreadMessage } from './areas/mesaj/ThreadMessage.ts';
 export { krIbanBank, krIbanGroups, krIbanNormal, krIbanOk, krIbanScan, krIbanShape, type KrIbanScan } from './areas/mesaj/iban/krIban.ts';
 export { KrIbanFormatter, type KrTextValue } from './areas/mesaj/iban/KrIbanFormatter.ts';

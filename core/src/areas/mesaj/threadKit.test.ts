@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChatThread } from './ChatThread.ts';
-import { ownLine, threadClock, threadDay, threadName, unreadTotal } from './unreadTotal.ts';
+import { ownLine, threadClock, threadDay, threadName } from './threadKit.ts';
+import { unreadTotal } from './unreadTotal.ts';
 
 const thread = (m: Record<string, unknown>) => ChatThread.fromJson({ id: 't', kind: 'venue', title: 'Pizza Evi', messages: [], ...m });
 const msg = (at: string | null, mine = false) => ({ body: 'x', mine, at });
