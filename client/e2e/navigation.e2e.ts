@@ -204,6 +204,7 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/filmler': 'Vizyondaki filmler',
   '/gezi': 'Gezilecek yerler',
   '/ayarlar': 'Bildirimler ve izinler',
+  '/mesajlar': 'Mesajlar',
 };
 
 // Built pages without a title bar are told by a landmark of their own.
@@ -212,9 +213,10 @@ const pageMarks: Readonly<Record<string, string>> = {
   '/taksi/yerler': 'section[aria-label="Yerlerim"]',
 };
 
-// One browser per group keeps the run short; each address is opened as a deep link of its own.
-const groups = 4;
-const size = Math.ceil(landings.length / groups);
+// One browser per group of at most eight addresses keeps the run short and each test well within its time
+// on a busy machine; each address is opened as a deep link of its own.
+const size = 8;
+const groups = Math.ceil(landings.length / size);
 test.describe('every path lands where its route says', () => {
   for (let g = 0; g < groups; g++) {
     const group = landings.slice(g * size, (g + 1) * size);
