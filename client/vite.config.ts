@@ -20,6 +20,9 @@ const authUnusedPlugin = {
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // Only the named settings reach the bundle; nothing else of the environment does.
+/** Later chunks found by their names: telemetry's (the bench) and the crash-report client's (its browser test). */
+const namedChunks = new Set(['telemetryRuntime', 'KrSentryClient']);
+
 export default defineConfig({
   root: import.meta.dirname,
   base: '/',
@@ -38,6 +41,15 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
+    rollupOptions: {
+      output: {
+        // Chunks and styles are named by their hash alone: the entry lists every later chunk's files for its
+        // preloads, and their names would weigh on the first route. The chunks the bench and the crash-report
+        // test look for by name keep it.
+        chunkFileNames: (chunk) => (namedChunks.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
+        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
+    },
   },
   // SQLite's WebAssembly build loads its own files; the dev server must not pre-bundle it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
