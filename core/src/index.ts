@@ -87,6 +87,7 @@ export {
   homeProvince,
   museumTowns,
   pharmacyChamber,
+  provinceBodies,
   taxiCityName,
   taxiPopularRows,
   taxiRegionDistricts,

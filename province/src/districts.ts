@@ -20,6 +20,13 @@ export const HOME_CENTER: GeoPoint = { lat: 40.8046, lng: 35.3112 };
 
 /** The province's chamber of pharmacists, which publishes the duty list, and its web address. */
 export const PHARMACY_CHAMBER = { name: 'Korvu Eczacı Odası', web: 'korvueczaciodasi.example' } as const;
+/** The province's public bodies the city guide names: the municipality, the electricity and gas distributors, the water authority. */
+export const PROVINCE_BODIES = {
+  municipality: 'Korvu Belediyesi',
+  electricity: 'Korvu Elektrik Dağıtım',
+  gas: 'Korvugaz',
+  water: 'KORSU Su ve Kanalizasyon İdaresi',
+} as const;
 /** The regional commuter rail line. */
 export const COMMUTER_RAIL = 'KorvuRay';
 /** The towns whose museums the guide names: the home city first. */

@@ -1,4 +1,4 @@
-import { ADDRESS_DISTRICTS, COMMUTER_RAIL, DISTRICT_TABLE, HOME_CITY, MUSEUM_TOWNS, PHARMACY_CHAMBER, PROVINCE_NAME, TAXI_REGION_DISTRICTS, TAXI_REGION_NAME } from './districts.ts';
+import { ADDRESS_DISTRICTS, COMMUTER_RAIL, DISTRICT_TABLE, HOME_CITY, MUSEUM_TOWNS, PHARMACY_CHAMBER, PROVINCE_BODIES, PROVINCE_NAME, TAXI_REGION_DISTRICTS, TAXI_REGION_NAME } from './districts.ts';
 import { TAXI_LANDMARKS } from './taxiLandmarks.ts';
 
 /** Where `npm run bundle` writes the region's data for the app, beside the point type it uses. */
@@ -45,6 +45,9 @@ export function regionModuleText(): string {
     '',
     '/** The chamber of pharmacists that publishes the duty list, and its web address. */',
     `export const pharmacyChamber = Object.freeze({ name: ${text(PHARMACY_CHAMBER.name)}, web: ${text(PHARMACY_CHAMBER.web)} });`,
+    '',
+    '/** The province\'s public bodies: the municipality, the electricity and gas distributors, the water authority. */',
+    `export const provinceBodies = Object.freeze({ municipality: ${text(PROVINCE_BODIES.municipality)}, electricity: ${text(PROVINCE_BODIES.electricity)}, gas: ${text(PROVINCE_BODIES.gas)}, water: ${text(PROVINCE_BODIES.water)} });`,
     '',
     '/** The regional commuter rail line. */',
     `export const commuterRail: string = ${text(COMMUTER_RAIL)};`,

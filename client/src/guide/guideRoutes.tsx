@@ -1,10 +1,13 @@
 import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks, ynLook, type KrRouterState } from '@korvum/ui';
 import { lazy, Suspense, type ComponentType } from 'react';
 
-/** The pharmacy pages' code, with the guide's services in place. */
+type RoutePage = ComponentType<{ readonly state: KrRouterState }>;
+
+/** The guide pages' code, with the guide's services in place. */
 export interface GuidePages {
-  readonly PharmaciesRoute: ComponentType<{ readonly state: KrRouterState }>;
-  readonly PharmacyPlaceRoute: ComponentType<{ readonly state: KrRouterState }>;
+  readonly PharmaciesRoute: RoutePage;
+  readonly PharmacyPlaceRoute: RoutePage;
+  readonly AcilRoute: RoutePage;
 }
 
 /** What the app hands the guide's routes: the pages' code, loaded on demand once the guide's services are in place. */
@@ -21,7 +24,7 @@ let gezi: KrRoute[] | null = null;
 export function guideRoutes(ports: GuideRoutePorts): KrRoute[] {
   if (guide) return guide;
   const options = { chrome: KrChrome.tabBar, look: krPlaceholderLooks().light };
-  const route = (path: string, which: 'PharmaciesRoute' | 'PharmacyPlaceRoute') => {
+  const route = (path: string, which: keyof GuidePages) => {
     const Page = lazy(() => ports.pages().then((m) => ({ default: m[which] })));
     return new KrRoute(
       path,
@@ -40,7 +43,7 @@ export function guideRoutes(ports: GuideRoutePorts): KrRoute[] {
     new KrRoute('/rehber/:kind', krPlaceholder, options),
     new KrRoute('/rehber/isletme/:kind', krPlaceholder, options),
     new KrRoute('/rehber/yer/:id', krPlaceholder, options),
-    new KrRoute('/acil-numaralar', krPlaceholder, options),
+    route('/acil-numaralar', 'AcilRoute'),
   ]);
 }
 

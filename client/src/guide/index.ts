@@ -1,5 +1,5 @@
 export { geziRoutes, guideRoutes } from './guideRoutes.tsx';
 export type { GuidePages, GuideRoutePorts } from './guideRoutes.tsx';
 
-/** The pharmacy pages' code. */
-export const guidePages = () => import('./pharmacies/pharmacyPages.tsx');
+/** The guide pages' code. */
+export const guidePages = () => import('./guidePages.tsx');

@@ -162,6 +162,8 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe176, 'star'],
   [0xe575, 'message-square-text'],
   [0xe415, 'arrow-down-a-z'],
+  [0xe45c, 'plug-zap'],
+  [0xe1b0, 'wind'],
 ];
 
 describe('icon glyphs', () => {

@@ -64,6 +64,9 @@ export const ADDRESS_DISTRICTS: readonly string[] = Object.freeze([
 /** The chamber of pharmacists that publishes the duty list, and its web address. */
 export const pharmacyChamber = Object.freeze({ name: 'Korvu Eczacı Odası', web: 'korvueczaciodasi.example' });
 
+/** The province's public bodies: the municipality, the electricity and gas distributors, the water authority. */
+export const provinceBodies = Object.freeze({ municipality: 'Korvu Belediyesi', electricity: 'Korvu Elektrik Dağıtım', gas: 'Korvugaz', water: 'KORSU Su ve Kanalizasyon İdaresi' });
+
 /** The regional commuter rail line. */
 export const commuterRail: string = 'KorvuRay';
 

@@ -1,0 +1,26 @@
+import { HOME_CENTER } from '@korvum/province';
+import { expect, test } from './fixtures.ts';
+import { signInExisting } from './signedIn.ts';
+
+test.describe('city guide', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
+  });
+
+  test('"/acil-numaralar" lists the numbers and a tap on 112 opens the dialler at once', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/acil-numaralar');
+    await expect(page.getByRole('heading', { name: 'Acil numaralar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Belediye, 153 ara, Zabıta ve belediye hizmetleri' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Gaz kokusu alırsan' })).toBeVisible();
+    // The dialler is an outside address: the browser is asked to go there, and the page stays.
+    const cdp = await context.newCDPSession(page);
+    const asked: string[] = [];
+    cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => asked.push(e.url));
+    await cdp.send('Page.enable');
+    await page.getByRole('button', { name: /^Acil çağrı, 112 ara, / }).click();
+    await expect.poll(() => asked).toEqual(['tel:112']);
+    await expect(page).toHaveURL(`${appUrl}/acil-numaralar`);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,65 @@
+import { callPhone, KrGlyph, krCss, useKrContext, YnFootnote, YnList, YnPage, ynPalette, YnPress, YnRow, YnSection, YnTopBar, yt } from '@korvum/ui';
+import { ACIL_NUMBERS, acilMessages as m, acilNumberLabel, GAS_ADVICE, type AcilNumber } from './acilNumbers.ts';
+
+const SIREN = 0xe2ef;
+const PHONE = 0xe134;
+
+/** The numbers to call in an emergency or a fault, each one tap from the dialler, and what to do on a gas smell. */
+export function AcilNumaralarPage() {
+  return (
+    <YnPage bar={<YnTopBar title={m.title} back fallback="/sehir-rehberi" />}>
+      <div style={{ paddingInline: 20 }}>
+        <div
+          style={{
+            display: 'flex',
+            gap: 12,
+            alignItems: 'flex-start',
+            background: krCss(ynPalette.white),
+            border: `1.5px solid ${krCss(ynPalette.red)}`,
+            borderRadius: 14,
+            padding: 14,
+          }}
+        >
+          <KrGlyph code={SIREN} size={22} color={ynPalette.red} />
+          <p style={{ ...yt(14, { h: 1.45 }), margin: 0, flex: 1 }}>
+            {m.warnStart}
+            <b style={{ fontWeight: 800 }}>112</b>
+            {m.warnEnd}
+          </p>
+        </div>
+      </div>
+      <YnSection top={14}>
+        <YnList>
+          {ACIL_NUMBERS.map((row) => (
+            <NumberRow key={row.number} row={row} />
+          ))}
+        </YnList>
+      </YnSection>
+      <YnSection title={m.gasTitle}>
+        <YnList>
+          {GAS_ADVICE.map((row) => (
+            <YnRow key={row.title} icon={row.icon} title={row.title} subtitle={row.subtitle} />
+          ))}
+        </YnList>
+      </YnSection>
+      <YnFootnote text={m.footnote} />
+    </YnPage>
+  );
+}
+
+/** One number: the figures in a fixed column, the title over the description, a phone glyph; one button that dials. */
+function NumberRow({ row }: { readonly row: AcilNumber }) {
+  const context = useKrContext();
+  return (
+    <YnPress onTap={() => void callPhone(context, row.number)} scale={0.98} label={acilNumberLabel(row)} className="acil-number">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px', minHeight: 60 }}>
+        <span style={{ ...yt(24, { w: 800, tabular: true, c: row.number === '112' ? ynPalette.red : ynPalette.ink }), width: 56, flex: 'none' }}>{row.number}</span>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ ...yt(15, { w: 700, h: 1.3 }), display: 'block' }}>{row.title}</span>
+          <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), display: 'block' }}>{row.description}</span>
+        </span>
+        <KrGlyph code={PHONE} size={20} color={ynPalette.ink} />
+      </div>
+    </YnPress>
+  );
+}

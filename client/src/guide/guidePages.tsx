@@ -1,0 +1,2 @@
+export { PharmaciesRoute, PharmacyPlaceRoute } from './pharmacies/pharmacyPages.tsx';
+export { AcilNumaralarPage as AcilRoute } from './acil/AcilNumaralarPage.tsx';
