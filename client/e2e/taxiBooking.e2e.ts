@@ -67,6 +67,43 @@ test.describe('taxi booking', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the needs, the note and the payment chosen in their sheets go with the call', async ({ page, context, backend, appUrl, pageErrors }) => {
+    test.slow();
+    const trips = backend.taksi.trips!;
+    await signInExisting(page, context, backend, appUrl, '/');
+    await page.goto(appUrl + link);
+    await expect(callButton(page)).toHaveAccessibleName(/TL$/, { timeout: 15_000 });
+
+    await page.getByRole('button', { name: /^Sürücüye not/ }).click();
+    const extras = page.getByRole('dialog', { name: 'Sürücüye not' });
+    await extras.getByTestId('tx-need-bagaj').getByRole('button').click();
+    await extras.getByTestId('tx-need-yardim').getByRole('button').click();
+    await extras.getByRole('button', { name: 'Gelince arayın' }).click();
+    await expect(extras.getByLabel('Not')).toHaveValue('Gelince arayın');
+    // Saved without the consent: the call is refused and the sheet opens again.
+    await extras.getByRole('button', { name: 'Kaydet' }).click();
+    await expect(extras).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Sürücüye not, Gelince arayın · Bagajım var, Binerken yardım/ })).toBeVisible();
+    await callButton(page).click();
+    await expect(page.getByText('Bu bilgileri sürücüyle paylaşmak için onay ver.')).toBeVisible();
+    const again = page.getByRole('dialog', { name: 'Sürücüye not' });
+    await again.getByRole('checkbox', { name: 'Bu bilgiyi bu yolculuk için sürücüyle paylaşmayı onaylıyorum.' }).click();
+    await again.getByRole('button', { name: 'Kaydet' }).click();
+    await expect(again).toHaveCount(0);
+
+    await page.getByRole('button', { name: /^Ödeme yöntemi/ }).click();
+    const pay = page.getByRole('dialog', { name: 'Ödeme yöntemi' });
+    await pay.getByRole('button', { name: /^Takside kart/ }).click();
+    await expect(pay).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Ödeme yöntemi, Takside kart' })).toBeVisible();
+
+    await callButton(page).click();
+    await expect(page).toHaveURL(new RegExp(`${appUrl}/taksi/yolculuk/[^/]+$`));
+    const [trip] = [...trips.trips.values()];
+    expect(trip).toMatchObject({ pay: 'kart_taksi', note: 'Gelince arayın', needs: ['bagaj', 'yardim'] });
+    expect(pageErrors).toEqual([]);
+  });
+
   test('signed out, the link opens behind the sign-in, and after it the same booking calls the taxi', async ({ page, context, backend, appUrl, pageErrors }) => {
     test.slow();
     backend.account.addUser({ phone: TEST_PHONE, first: 'Ada', last: 'Yılmaz' });

@@ -28,7 +28,7 @@ import { YnWhereField } from '../kit/YnWhereField.tsx';
 import { TxSizeReporter } from '../components/TxSizeReporter.tsx';
 import { showTaxiSearch } from './showTaxiSearch.tsx';
 import { taxiHomePorts } from './taxiHomePorts.ts';
-import { TaxiCallButton, TaxiOptionsPanel, taxiPausedUntil, TaxiStateNote, type TaxiFrameValues } from './TaxiOptionsPanel.tsx';
+import { openTaxiExtras, openTaxiNote, TaxiCallButton, TaxiOptionsPanel, taxiPausedUntil, TaxiStateNote, type TaxiFrameValues } from './TaxiOptionsPanel.tsx';
 import './TaxiHomePage.css';
 
 export interface TaxiHomePageProps {
@@ -61,7 +61,8 @@ export function TaxiHomePage({ varis, extra, taksi, lifecycle }: TaxiHomePagePro
 
   // The screen's state lives in the effect, so StrictMode's second mount gets a live one.
   useEffect(() => {
-    const s = new TaxiHomeState(opened.current, taxiHomePorts({ taksi, kit, context: () => latest.current, lifecycle: lifecycle(), search: (ask) => showTaxiSearch(latest.current, ask, lookNow()) }));
+    const ports = taxiHomePorts({ taksi, kit, context: () => latest.current, lifecycle: lifecycle(), search: (ask) => showTaxiSearch(latest.current, ask, lookNow()) });
+    const s: TaxiHomeState = new TaxiHomeState(opened.current, { ...ports, needsSheet: () => void openTaxiExtras(latest.current, s) });
     setState(s);
     s.start();
     return () => s.dispose();
@@ -184,7 +185,7 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
         </div>
         {picking ? (
           <div className="tx-home__tag" style={{ top: tagTop, transform: moving ? 'translate(-50%, -12px)' : 'translate(-50%, 0)' }}>
-            <YnTaxiTag minutes={homeMode ? state.nearestMinutes : null} place={tagText} dim={s.naming} />
+            <YnTaxiTag minutes={homeMode ? state.nearestMinutes : null} place={tagText} dim={s.naming} onTap={() => void openTaxiNote(context, state)} />
           </div>
         ) : null}
         {homeMode && s.cars.length > 0 ? (

@@ -1,5 +1,5 @@
 import { parseIsoDateTime, resWhenText, serverNow, taxiRegionDistricts, taxiRegionName, textForm } from '@korvum/core';
-import { KrGlyph, tkPlainText, useKrContext, YnNote, YnRow, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, tkPlainText, useKrContext, YnNote, type KrContext, YnRow, ynPalette, yt } from '@korvum/ui';
 import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../sheets/taxiSheets.tsx';
 import { txPlaceLines } from '../kit/TaxiPt.ts';
 import { txClock } from '../kit/txClock.ts';
@@ -61,6 +61,33 @@ function RetryNote({ text, onRetry }: { text: string; onRetry: () => void }) {
   );
 }
 
+/** The needs and note sheet on the screen's values; written back on "Kaydet" while the screen is shown. */
+export async function openTaxiExtras(context: KrContext | null, state: TaxiHomeState): Promise<void> {
+  const s = state.value;
+  const { showTaxiExtrasSheet } = await import('../sheets/taxiOptionSheets.tsx');
+  const got = await showTaxiExtrasSheet(context, { needs: s.needs, consent: s.needsConsent, note: s.note });
+  if (!got || !state.shown) return;
+  state.setNeeds(got.needs, got.consent);
+  state.setNote(got.note);
+}
+
+/** The door note alone (from the pin tag); written back on "Kaydet" while the screen is shown. */
+export async function openTaxiNote(context: KrContext | null, state: TaxiHomeState): Promise<void> {
+  const { showTaxiNoteSheet } = await import('../sheets/taxiOptionSheets.tsx');
+  const got = await showTaxiNoteSheet(context, state.value.note);
+  if (got === undefined || !state.shown) return;
+  state.setNote(got);
+}
+
+/** The payment sheet; a method other than the current one is taken while the screen is shown. */
+export async function openTaxiPay(context: KrContext | null, state: TaxiHomeState): Promise<void> {
+  const s = state.value;
+  const { showTaxiPaySheet } = await import('../sheets/taxiOptionSheets.tsx');
+  const got = await showTaxiPaySheet(context, { pay: s.pay, appPay: s.appPay, reserved: s.when !== null, discount: s.passenger?.['discount'] != null });
+  if (got === undefined || !state.shown || got === state.value.pay) return;
+  state.setPay(got);
+}
+
 const lower = (s: string) => s.toLocaleLowerCase('tr');
 
 /** The options panel of step "options": route, fare, payment, note, time, notes, terms and the call button. */
@@ -119,10 +146,11 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
           <h3 className="tx-options__heading">{T.pickVehicle}</h3>
           <YnTaxiRow fare={fare.text} fareNote={fare.sub} minutes={minutes} loading={fare.busy} note={fare.extra === '' ? null : fare.extra} onTap={tariff} />
           <h3 className="tx-options__heading">{T.payAndNote}</h3>
-          <YnRow icon={0xe052} title={T.payTitle} subtitle={taxiPayNames[s.pay] ?? s.pay} />
+          <YnRow icon={0xe052} title={T.payTitle} subtitle={taxiPayNames[s.pay] ?? s.pay} onTap={() => void openTaxiPay(context, state)} />
           <YnRow
             icon={0xe303}
             title={T.noteTitle}
+            onTap={() => void openTaxiExtras(context, state)}
             subtitle={[s.note.trim() !== '' ? s.note.trim() : s.needs.length > 0 ? T.noteNeeds : T.noteAdd, s.needs.length > 0 ? taxiNeedsWords(s.needs) : ''].filter((t) => t !== '').join(' · ')}
           />
           {state.reserveOn ? <YnRow icon={0xe087} title={T.whenTitle} subtitle={s.when ? resWhenText(s.when, serverNow()) : T.now} onTap={() => void state.pickWhen()} /> : null}
