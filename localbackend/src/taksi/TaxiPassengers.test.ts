@@ -24,7 +24,7 @@ describe('taxi_passenger_state', () => {
   it('answers the passenger\'s whole state, with the tariff in kuruş and the reservation off', async () => {
     const [status, body] = await state();
     expect(status).toBe(200);
-    expect(body).toMatchObject({ ok: true, canCall: true, due: null, tariff: { acilis: 5000, indiBindi: 15000 }, reserve: { on: false }, settings: { petsDefault: false } });
+    expect(body).toMatchObject({ ok: true, canCall: true, due: null, tariff: { acilis: 5000, indiBindi: 15000 }, reserve: { on: true }, settings: { petsDefault: false } });
     expect(Object.keys(body as object)).toEqual(expect.arrayContaining(['liveTrip', 'appPay', 'discount', 'discountInfo', 'company', 'termsNeeded', 'under18', 'mode']));
   });
 

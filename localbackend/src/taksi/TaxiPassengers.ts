@@ -43,7 +43,7 @@ export function defaultTaxiScenario(): TaxiPassengerScenario {
       source: 'https://www.example.org/korvu-taksi-tarifesi',
     },
     company: { title: 'Korvum Teknoloji A.Ş.', mersis: '0123456789000015', vkn: '1234567890' },
-    reserve: { on: false, minLeadMin: 30, maxDays: 7 },
+    reserve: { on: true, minLeadMin: 30, maxDays: 7 },
     settings: { petsDefault: false, nightShare: false },
     appPay: { ok: false, text: 'Uygulamadan kartla ödeme yakında.', show: false, reason: 'off' },
     due: null,

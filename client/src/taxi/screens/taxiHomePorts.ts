@@ -2,6 +2,7 @@ import { homeCenter, KatalogApi, KrPlace, krServices, Musteri, serverNow, system
 import { krPush, krReplace, krToast, me, type KrContext, type KrMapKitPorts } from '@korvum/ui';
 import { TaxiBookingMemory } from '../booking/TaxiBookingMemory.ts';
 import type { TaxiHomePorts, TaxiLocationPort, TaxiSearchAnswer, TaxiSearchAsk } from '../booking/TaxiHomeState.ts';
+import { taxiReservationsSlot } from '../state/taxiReservationsSlot.ts';
 import { txNearbyCars } from '../state/txNearbyCars.ts';
 
 /** The location service as the booking screen reads it; before start-up has built it, nothing is located. */
@@ -67,5 +68,7 @@ export function taxiHomePorts(w: TaxiHomeWiring): TaxiHomePorts {
     frames: twoFrames,
     search: w.search,
     cars: txNearbyCars,
+    whenSheet: async (cfg, when) => (await import('../sheets/showTaxiWhenSheet.tsx')).showTaxiWhenSheet(w.context(), cfg, when),
+    reservationsLoad: () => void krServices.get(taxiReservationsSlot).load().catch(() => {}),
   };
 }
