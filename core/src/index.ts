@@ -410,6 +410,8 @@ export { trCompare } from './areas/listing/trCompare.ts';
 export type { ListTileSpec } from './areas/listing/ListTileSpec.ts';
 export { FoodMenu, type FoodMenuAssets } from './areas/katalog/FoodMenu.ts';
 export { DISH_LIKES_KEY, DishLikes, type DishLikesPorts } from './areas/katalog/DishLikes.ts';
+export { GUEST_ACCOUNT, VenueBlocks, type VenueBlocksPorts } from './areas/katalog/VenueBlocks.ts';
+export { venueBlocksSlot } from './areas/katalog/venueBlocksSlot.ts';
 export { givenValue, kcalText, plainTags, type MenuTag, type MenuTagIcon, type MenuTagTone } from './areas/katalog/menuTags.ts';
 export { travelMin, vehicleLabel } from './areas/siparis/courierVehicle.ts';
 export { SiparisApi, type DistrictPoint, type Reorder, type SiparisApiOptions, type SiparisBackend } from './areas/siparis/SiparisApi.ts';

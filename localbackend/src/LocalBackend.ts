@@ -29,6 +29,7 @@ import { ContentService } from './content/ContentService.ts';
 import { MediaStore } from './media/MediaStore.ts';
 import { HesapArea } from './hesap/HesapArea.ts';
 import { MessageThreads } from './mesaj/MessageThreads.ts';
+import { VenueReports } from './katalog/VenueReports.ts';
 import { ChatIbans } from './mesaj/ChatIbans.ts';
 import { AppConfigService } from './appconfig/AppConfigService.ts';
 import { PushSubscriptions } from './appconfig/PushSubscriptions.ts';
@@ -110,6 +111,7 @@ export class LocalBackend {
   readonly hesap: HesapArea;
   /** Customers' message threads with venues (`add`, `venueSays`, `get`). */
   readonly threads: MessageThreads;
+  readonly venueReports: VenueReports;
   /** The IBANs the server knows per account, answered by "chat_my_ibans" (`set`). */
   readonly chatIbans: ChatIbans;
   /** The remote app configuration and its static file (`setMaintenance`, `setUpdate`, `setAnnouncements`, `announce`). */
@@ -207,7 +209,8 @@ export class LocalBackend {
       orders: () => this.ordering.orders.values(),
       hasVenue: (id) => katalog.venues.some((v) => v.id === id),
     });
-    const areas = [this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.notifications, this.couriers, this.taksi, this.reviews];
+    this.venueReports = new VenueReports((id) => katalog.venues.find((v) => v.id === id));
+    const areas = [this.venueReports, this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.notifications, this.couriers, this.taksi, this.reviews];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route(), this.crashReports.route()];

@@ -2,3 +2,4 @@ export { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from './venueRout
 export { openItem, itemPath } from './actions/openItem.ts';
 export { askRemoveLine } from './actions/askRemoveLine.ts';
 export { openVenueThread } from './actions/openVenueThread.ts';
+export { showVenueActions, shareVenue, reportVenue, blockVenue, unblockVenue, ownsVenue } from './actions/venueActionsLater.ts';

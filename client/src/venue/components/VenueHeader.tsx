@@ -57,7 +57,9 @@ export interface VenueHeaderProps {
   readonly onReviews: () => void;
   /** Opens the order-time sheet; none while it cannot open. */
   readonly onPickTime: ((mode: string) => void) | null;
-  /** Extra blocks under the venue header (the blocked note). */
+  /** Opens the venue's action sheet; none while the page has none. */
+  readonly onMore?: (() => void) | null;
+  /** Extra blocks under the venue header. */
   readonly under?: ReactNode;
 }
 
@@ -110,8 +112,7 @@ export function VenueHeader(p: VenueHeaderProps) {
               <FavHeart store={p.favorites} venueId={venue.id} size={20} color={ynPalette.ink} />
             </span>
           ) : null}
-          {/* The venue's actions sheet comes with the venue pages. */}
-          <YnGlassButton icon={ynFoodGlyphs.more} label="Diğer seçenekler" />
+          <YnGlassButton icon={ynFoodGlyphs.more} label="Diğer seçenekler" onTap={p.onMore ?? undefined} />
         </div>
         <div style={{ position: 'relative', marginTop: -24 }}>
           <YnRestaurantInfo

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiResult, BundleSamples, CartStore, FoodMenu, MenuSection, Venue, WhenStore, type JsonMap, type VenueVisits } from '@korvum/core';
+import { ApiResult, BundleSamples, CartStore, FoodMenu, MenuSection, Venue, VenueBlocks, WhenStore, type JsonMap, type VenueVisits } from '@korvum/core';
 import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
 import { KrNavigatorKey, KrRoute, KrRouter, KrRouterView } from '@korvum/ui';
 import type { VenueFetch } from '../state/venueLoad.ts';
@@ -31,6 +31,7 @@ interface Setup {
   readonly carts?: CartStore;
   /** The cart store (and with it the order-time store) not in yet. */
   readonly before?: boolean;
+  readonly blocks?: VenueBlocks;
 }
 
 function show(s: Setup = {}) {
@@ -60,6 +61,9 @@ function show(s: Setup = {}) {
     openItem: async () => null,
     askRemove: async () => true,
     pickTime: null,
+    blocks: s.blocks ? () => s.blocks! : null,
+    actions: async () => void toasts.push('actions'),
+    unblock: async (_, venue) => s.blocks?.set(venue.id, false),
   };
   const given = s.given === undefined ? Venue.fromJson(venueJson) : s.given === null ? null : Venue.fromJson(s.given);
   const query = s.query ?? {};
@@ -103,6 +107,21 @@ describe('FoodVenuePage', () => {
     await settle();
     expect(screen.queryByRole('button', { name: 'İşletmeyi ara' }) !== null).toBe(call);
     expect(screen.queryByRole('button', { name: /çalışma saatleri ve bilgiler$/ }) !== null).toBe(pill);
+  });
+
+  it('a blocked venue shows the note in place of the menu; "Engeli kaldır" brings the menu back; the header opens the actions', async () => {
+    const data = new Map<string, unknown>([['mekan.engel.misafir', ['v1']]]);
+    const blocks = new VenueBlocks({ store: async () => ({ get: (k: string) => (data.get(k) ?? null) as never, set: async () => true }), account: () => null });
+    const page = show({ blocks });
+    await settle();
+    expect(screen.getByText('Bu işletmeyi engelledin')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Köfte, 100 TL' })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Engeli kaldır' })));
+    await settle();
+    expect(screen.queryByText('Bu işletmeyi engelledin')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Köfte, 100 TL' })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Diğer seçenekler' })));
+    expect(page.toasts).toEqual(['actions']);
   });
 
   it('shows the menu before the cart and order-time stores are in, without adding', async () => {

@@ -11,6 +11,7 @@ import {
   type MenuItem,
   type MenuSection,
   type Venue,
+  type VenueBlocks,
   type VenueVisits,
   type WhenStore,
 } from '@korvum/core';
@@ -76,6 +77,12 @@ export interface VenuePagePorts {
   readonly askRemove: (context: KrContext, name: string) => Promise<boolean>;
   /** Opens the order-time sheet for a mode; none while the app has no sheet for it. */
   readonly pickTime: ((context: KrContext, venue: Venue, mode: string, setMode: (mode: string) => void) => Promise<void>) | null;
+  /** The blocked venues, made on demand; none where the app keeps none. */
+  readonly blocks?: (() => VenueBlocks) | null;
+  /** The venue's action sheet ("Diğer seçenekler"). */
+  readonly actions?: ((context: KrContext, venue: Venue) => Promise<void>) | null;
+  /** Unblocks the venue from the blocked note. */
+  readonly unblock?: ((context: KrContext, venue: Venue) => Promise<void>) | null;
 }
 
 export interface FoodVenuePageProps {
@@ -129,6 +136,9 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   const none = useMemo(() => new ChangeNotifier<number>(0), []);
   const noWhen = useMemo(() => new ChangeNotifier<ReadonlyMap<string, OrderSchedule>>(new Map()), []);
   const [whenStore, setWhenStore] = useState<WhenStore | null>(null);
+  const noBlocks = useMemo(() => new ChangeNotifier<ReadonlySet<string>>(new Set()), []);
+  const [blocks, setBlocks] = useState<VenueBlocks | null>(null);
+  useStore(blocks ?? noBlocks);
   useStore(carts ?? none);
   const whenMap = useStore(whenStore ?? noWhen);
   const shown = useRef(true);
@@ -190,6 +200,13 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     }
   }
 
+  // The blocked note follows the account's blocks.
+  useEffect(() => {
+    const made = ports.blocks?.() ?? null;
+    setBlocks(made);
+    void made?.ensure();
+  }, [ports]);
+
   // Shown: the load, the cart store, the visit and the 30 s tick; gone: all of it stops.
   useEffect(() => {
     shown.current = true;
@@ -229,7 +246,8 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   const venue = loaded.venue;
   const veggie = venue && loaded.foodMenu && ports.veggieFirst() ? (i: MenuItem) => isVeggie(i, loaded.foodMenu!.infoOf(venue, i)) : null;
   const sections: ShownSection[] = loaded.sections ? shownSections(loaded.sections, query, veggie) : [];
-  const dishTotal = loaded.sections?.reduce((n, s) => n + s.items.length, 0) ?? 0;
+  const blocked = loaded.venue !== null && (blocks?.has(loaded.venue.id) ?? false);
+  const dishTotal = blocked ? 0 : (loaded.sections?.reduce((n, s) => n + s.items.length, 0) ?? 0);
   const tabs = sections.length >= 2 && query.trim() === '';
   const barHeight = menuBarHeight(tabs);
   const active = current !== null && sections.some((s) => s.id === current) ? current : (sections[0]?.id ?? null);
@@ -395,7 +413,17 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   );
 
   let menu: ReactNode;
-  if (loaded.sections === null || loaded.foodMenu === null) {
+  if (blocked) {
+    menu = (
+      <YnEmpty
+        icon={ynFoodGlyphs.info}
+        title="Bu işletmeyi engelledin"
+        text="Menüsü ve kampanyaları sana gösterilmez."
+        action="Engeli kaldır"
+        onAction={ports.unblock ? () => void ports.unblock?.(context, venue) : null}
+      />
+    );
+  } else if (loaded.sections === null || loaded.foodMenu === null) {
     menu = loaded.sections === null ? (
       <Centred pad>
         <KrSpinner size={24} stroke={2.5} color={ynPalette.ink} track={0x1f0e0f0c} />
@@ -442,6 +470,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
                 onInfo={() => void krPush(context, `/mekan/${encoded(venue.id)}/bilgi`)}
                 onReviews={() => void krPush(context, `/mekan/${encoded(venue.id)}/yorumlar`)}
                 onPickTime={ports.pickTime ? (m) => void ports.pickTime?.(context, venue, m, setMode) : null}
+                onMore={ports.actions ? () => void ports.actions?.(context, venue) : null}
               />
             </div>
             {dishTotal >= 1 ? (

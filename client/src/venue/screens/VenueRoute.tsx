@@ -4,6 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { askRemoveLine } from '../actions/askRemoveLine.ts';
 import { openItem } from '../actions/openItem.ts';
 import { openVenueThread } from '../actions/openVenueThread.ts';
+import { showVenueActions, unblockVenue } from '../actions/venueActions.tsx';
+import { venueBlocks } from '../state/venueBlocks.ts';
 import { resolveVenue, venuePageKind, type VenueResolution } from '../state/venueLoad.ts';
 import { keepWhen, whenModeLabel, whenSheetKey, whenSheetModes, whenSheetOptions } from '../state/venueWhen.ts';
 import { FoodVenuePage, type VenuePagePorts } from './FoodVenuePage.tsx';
@@ -32,6 +34,9 @@ export function venuePagePorts(favorites: (() => Promise<FavoritesStore>) | null
     veggieFirst: () => YemekPrefs.veggieFirst(),
     km: (km) => KrOrderFormat.km(km),
     message: openVenueThread,
+    blocks: venueBlocks,
+    actions: showVenueActions,
+    unblock: unblockVenue,
     toast: (text, tone) => krToast(text, tone ? { tone } : {}),
     openItem: (context, venue, item, mode) => openItem(context, venue, item, mode),
     askRemove: askRemoveLine,
