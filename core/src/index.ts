@@ -8,6 +8,7 @@ export { ChangeNotifier, type ChangeListener } from './lifecycle/ChangeNotifier.
 // services
 export { KrServiceRecord, krServices, provide, ServiceSlot, type ServiceEntry } from './services/KrServices.ts';
 export { LateService } from './services/LateService.ts';
+export { followLate } from './services/followLate.ts';
 export { ServiceStandIn } from './services/ServiceStandIn.ts';
 
 // live data

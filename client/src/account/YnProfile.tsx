@@ -1,4 +1,4 @@
-import { formatPhone, Korvum, toDisposable, type FavoritesStore, KrDeviceReset, krServices, Musteri, ordersStoreSlot, type Me, type OrdersStore, type Subscription } from '@korvum/core';
+import { followLate, formatPhone, Korvum, toDisposable, type FavoritesStore, KrDeviceReset, krServices, Musteri, ordersStoreSlot, type Me } from '@korvum/core';
 import {
   krAppVersion,
   KrGlyph,
@@ -58,24 +58,7 @@ export function addressLine(address: { readonly label: string; readonly mahalle:
 /** The orders the account placed and its running ones, 0 and 0 without a profile or before the store's code arrives. */
 function useOrderCounts(me: Me | null): readonly [number, number] {
   const late = krServices.peek(ordersStoreSlot);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!late) return () => {};
-      let store: Subscription | null = null;
-      const follow = (s: OrdersStore | null) => {
-        store?.dispose();
-        store = s?.subscribe(onChange) ?? null;
-        onChange();
-      };
-      const arrival = late.subscribe((s) => follow(s));
-      follow(late.value);
-      return () => {
-        arrival.dispose();
-        store?.dispose();
-      };
-    },
-    [late],
-  );
+  const subscribe = useCallback((onChange: () => void) => followLate(late, onChange), [late]);
   const counts = useSyncExternalStore(subscribe, () => {
     const store = late?.value;
     return store && me ? `${store.customerOrders.length},${store.activeOrders.length}` : '0,0';

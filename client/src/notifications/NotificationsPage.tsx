@@ -1,4 +1,4 @@
-import { timeAgo, type ApiResult, type AppNotification, type Clock, type LateService, type OrderFeedItem, type OrdersStore, type Subscription } from '@korvum/core';
+import { followLate, timeAgo, type ApiResult, type AppNotification, type Clock, type LateService, type OrderFeedItem, type OrdersStore } from '@korvum/core';
 import {
   krAppForPath,
   KrGlyph,
@@ -23,7 +23,7 @@ import {
   yt,
   krCss,
 } from '@korvum/ui';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { keepNotices, keptNotices } from './notificationsCache.ts';
 import './notifications.css';
 import { isNew, listSeenAt, noticeRows, orderBodyParts, orderRows } from './notificationRows.ts';
@@ -52,34 +52,15 @@ interface State {
 
 /** The orders store's feed, following the store's arrival and changes. */
 function useOrderFeed(late: LateService<OrdersStore> | null): { readonly feed: readonly OrderFeedItem[]; readonly store: OrdersStore | null } {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!late) return () => {};
-      let store: Subscription | null = null;
-      const follow = (s: OrdersStore | null) => {
-        store?.dispose();
-        store = s?.subscribe(onChange) ?? null;
-        onChange();
-      };
-      const arrival = late.subscribe((s) => follow(s));
-      follow(late.value);
-      return () => {
-        arrival.dispose();
-        store?.dispose();
-      };
-    },
-    [late],
-  );
+  const subscribe = useCallback((onChange: () => void) => followLate(late, onChange), [late]);
   const version = useSyncExternalStore(subscribe, () => late?.value?.value ?? -1);
   const store = late?.value ?? null;
-  // The feed is derived at the server's now; it is read again on every change of the store.
-  const [feed, setFeed] = useState<{ version: number; items: readonly OrderFeedItem[] }>({ version: -2, items: [] });
-  if (feed.version !== version) {
-    const items = store ? store.feed() : [];
-    setFeed({ version, items });
-    return { feed: items, store };
-  }
-  return { feed: feed.items, store };
+  // The feed is derived at the server's now, read again on every change of the store.
+  const feed = useMemo(() => {
+    void version;
+    return store ? store.feed() : [];
+  }, [store, version]);
+  return { feed, store };
 }
 
 /** "/bildirimler": order events and the app's own notices, the ones since the last visit marked new. */
