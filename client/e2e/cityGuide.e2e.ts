@@ -23,4 +23,27 @@ test.describe('city guide', () => {
     await expect(page).toHaveURL(`${appUrl}/acil-numaralar`);
     expect(pageErrors).toEqual([]);
   });
+
+  test('"/sehir-rehberi" shows the guide kinds four a row; a tile opens its page', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/sehir-rehberi');
+    await expect(page.getByRole('heading', { name: 'Şehir rehberi' })).toBeVisible();
+    for (const group of ['Acil', 'Ulaşım', 'Şehir']) await expect(page.getByRole('heading', { name: group, exact: true })).toBeVisible();
+    const tiles = page.locator('.guide-grid').first().locator('.guide-tile');
+    await expect(tiles).toHaveCount(8);
+    const boxes = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y })));
+    // Four a row: the fifth starts the second row, under the first.
+    expect(new Set(boxes.slice(0, 4).map((b) => b.y)).size).toBe(1);
+    expect(boxes[4]!.y).toBeGreaterThan(boxes[0]!.y);
+    expect(boxes[4]!.x).toBeCloseTo(boxes[0]!.x, 0);
+    await page.getByRole('button', { name: 'Acil Numaralar', exact: true }).click();
+    await expect(page).toHaveURL(`${appUrl}/acil-numaralar`);
+    await expect(page.getByRole('button', { name: /^Acil çağrı, 112 ara, / })).toBeVisible();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Nöbetçi Eczane', exact: true }).click();
+    await expect(page).toHaveURL(`${appUrl}/nobetci-eczaneler`);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Çilingir', exact: true }).click();
+    await expect(page).toHaveURL(`${appUrl}/rehber/cilingir`);
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -205,6 +205,8 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/gezi': 'Gezilecek yerler',
   '/ayarlar': 'Bildirimler ve izinler',
   '/mesajlar': 'Mesajlar',
+  '/sehir-rehberi': 'Şehir rehberi',
+  '/acil-numaralar': 'Acil numaralar',
 };
 
 // Built pages without a title bar are told by a landmark of their own.

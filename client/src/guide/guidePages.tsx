@@ -1,2 +1,3 @@
 export { PharmaciesRoute, PharmacyPlaceRoute } from './pharmacies/pharmacyPages.tsx';
 export { AcilNumaralarPage as AcilRoute } from './acil/AcilNumaralarPage.tsx';
+export { YnCityGuidePage as HubRoute } from './hub/YnCityGuidePage.tsx';

@@ -8,6 +8,7 @@ export interface GuidePages {
   readonly PharmaciesRoute: RoutePage;
   readonly PharmacyPlaceRoute: RoutePage;
   readonly AcilRoute: RoutePage;
+  readonly HubRoute: RoutePage;
 }
 
 /** What the app hands the guide's routes: the pages' code, loaded on demand once the guide's services are in place. */
@@ -39,7 +40,7 @@ export function guideRoutes(ports: GuideRoutePorts): KrRoute[] {
   return (guide = [
     route('/nobetci-eczaneler', 'PharmaciesRoute'),
     route('/eczane/:id', 'PharmacyPlaceRoute'),
-    new KrRoute('/sehir-rehberi', krPlaceholder, options),
+    route('/sehir-rehberi', 'HubRoute'),
     new KrRoute('/rehber/:kind', krPlaceholder, options),
     new KrRoute('/rehber/isletme/:kind', krPlaceholder, options),
     new KrRoute('/rehber/yer/:id', krPlaceholder, options),
