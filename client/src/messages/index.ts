@@ -1,4 +1,8 @@
-export { messagesRoutes, type MessagesRoutePorts } from './messagesRoutes.tsx';
+export { messagesRoutes, type MessagesRoutePorts, type ThreadRouteProps } from './messagesRoutes.tsx';
+
+/** The thread page's code, loaded with its route. */
+export const threadPage = () => import('./ThreadPage.tsx');
+export type { ThreadPagePorts } from './ThreadPage.tsx';
 
 /** The thread list's code, loaded with its route. */
 export const messagesPage = () => import('./MessagesPage.tsx');

@@ -34,7 +34,10 @@ export function customerRoutes(): KrRoute[] {
     ...checkoutRoutes(),
     ...paymentRoutes(),
     ...ordersRoutes(),
-    ...messagesRoutes({ list: () => import('../startup/messagesServices.ts').then((m) => m.messagesRoute()) }),
+    ...messagesRoutes({
+      list: () => import('../startup/messagesServices.ts').then((m) => m.messagesRoute()),
+      thread: () => import('../startup/messagesServices.ts').then((m) => m.threadRoute()),
+    }),
     ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),
     ...accountRoutes({ favorites: () => import('../startup/favoritesServices.ts').then((m) => m.favoritesStore()) }),
     ...addressesRoutes(),

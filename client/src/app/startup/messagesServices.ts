@@ -1,6 +1,6 @@
-import { Korvum, Musteri, refuse, systemClock, type ApiResult, type ChatThread } from '@korvum/core';
+import { Korvum, Musteri, refuse, serverNowMs, systemClock, type ApiResult, type ChatThread } from '@korvum/core';
 import { createElement, type ComponentType } from 'react';
-import { MessageBadges, messagesPage, type MessagesPagePorts } from '../../messages/index.ts';
+import { MessageBadges, messagesPage, threadPage, type MessagesPagePorts, type ThreadPagePorts, type ThreadRouteProps } from '../../messages/index.ts';
 
 /** The user's venue threads; a failure answers none. */
 async function threads(): Promise<readonly [readonly ChatThread[], ApiResult]> {
@@ -31,5 +31,52 @@ export async function messagesRoute(): Promise<ComponentType> {
   const ports: MessagesPagePorts = { threads, session, setUnreadThreads: (n) => MessageBadges.setUnreadThreads(n), clock: systemClock };
   return function MessagesRouteBound() {
     return createElement(page.MessagesPage, { ports });
+  };
+}
+
+/** One thread; a failure answers none with the refusal. */
+async function thread(id: string): Promise<readonly [ChatThread | null, ApiResult]> {
+  try {
+    return await Musteri.i.mesaj.thread(id);
+  } catch {
+    return [null, refuse('server')];
+  }
+}
+
+async function send(id: string, text: string): Promise<ApiResult> {
+  try {
+    return await Musteri.i.mesaj.send(id, text);
+  } catch {
+    return refuse('server');
+  }
+}
+
+function markRead(id: string): void {
+  try {
+    void Musteri.i.mesaj.markRead(id).catch(() => {});
+  } catch {
+    // Not ready: the next open marks it.
+  }
+}
+
+/** Tells the other side the user types; false without a backend client. */
+function typing(id: string): boolean {
+  let korvum: Korvum;
+  try {
+    korvum = Korvum.i;
+  } catch {
+    return false;
+  }
+  void korvum.rpc.call('thread_typing', { p_thread: id }).catch(() => {});
+  return true;
+}
+
+/** The thread page bound to the app's messages area, realtime session and clocks. */
+export async function threadRoute(): Promise<ComponentType<ThreadRouteProps>> {
+  const page = await threadPage();
+  const ports: ThreadPagePorts = { thread, send, markRead, typing, session, clock: systemClock, serverNow: serverNowMs };
+  return function ThreadRouteBound({ id, extra }: ThreadRouteProps) {
+    const { title, draft } = page.threadExtra(extra);
+    return createElement(page.ThreadPage, { id, title, draft, ports });
   };
 }
