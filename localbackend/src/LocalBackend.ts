@@ -109,7 +109,7 @@ export class LocalBackend {
   readonly crashReports = new CrashEnvelopes();
   /** The account area's saved venues, settings and profile edits. */
   readonly hesap: HesapArea;
-  /** Customers' message threads with venues (`add`, `venueSays`, `get`). */
+  /** Customers' message threads with venues (`add`, `venueSays`, `venueTypes`, `get`). */
   readonly threads: MessageThreads;
   readonly venueReports: VenueReports;
   /** The IBANs the server knows per account, answered by "chat_my_ibans" (`set`). */
@@ -178,7 +178,7 @@ export class LocalBackend {
     this.media = new MediaStore(() => auth.nowMs(), () => this.url, this.account);
     this.functions.define({ media: this.media.serve });
     this.hesap = new HesapArea(this.tables, () => auth.nowMs(), this.account);
-    this.threads = new MessageThreads(auth);
+    this.threads = new MessageThreads(auth, this.realtime);
     this.chatIbans = new ChatIbans(auth);
     this.appConfig = new AppConfigService(this.realtime);
     this.pushAddresses = new PushSubscriptions();

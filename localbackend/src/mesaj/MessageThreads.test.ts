@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VENUES } from '@korvum/province';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
@@ -66,5 +66,28 @@ describe('venue threads', () => {
 
   it('refuses to open a thread with an unknown venue', async () => {
     expect(await rpc('open_thread', { p_kind: 'venue', p_ref: 'nope' })).toMatchObject({ ok: false, error: 'venue' });
+  });
+
+  it('tells each message to the customer and the venue, and what each side types to the other side', async () => {
+    const pushed: unknown[][] = [];
+    vi.spyOn(backend.realtime, 'push').mockImplementation((...args: unknown[]) => (pushed.push(args), 1));
+    const thread = backend.threads.add({ user: phone, ref: venue.id });
+    const user = `user:${thread.userId}`;
+    const at = `venue:${venue.id}`;
+    await rpc('send_message', { p_thread: thread.id, p_text: 'Merhaba' });
+    backend.threads.venueSays(thread.id, 'Buyrun');
+    expect(await rpc('thread_typing', { p_thread: thread.id })).toEqual({ ok: true });
+    backend.threads.venueTypes(thread.id);
+    expect(await rpc('thread_typing', { p_thread: backend.threads.add({ user: '5339876543', ref: venue.id }).id })).toMatchObject({ ok: false, error: 'thread' });
+    expect(pushed).toEqual([
+      [user, 'thread.message', { threadId: thread.id }],
+      [at, 'thread.message', { threadId: thread.id }],
+      [user, 'thread.message', { threadId: thread.id }],
+      [at, 'thread.message', { threadId: thread.id }],
+      [at, 'thread.typing', { threadId: thread.id, side: 'customer' }],
+      [user, 'thread.typing', { threadId: thread.id, side: 'venue' }],
+    ]);
+    const listed = (await rpc('my_threads', { p_thread: thread.id })).threads as Record<string, unknown>[];
+    expect(listed[0]).toMatchObject({ venueId: venue.id, link: `/mekan/${venue.id}`, side: 'customer', sample: false });
   });
 });

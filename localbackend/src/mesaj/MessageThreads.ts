@@ -30,6 +30,13 @@ export interface StoredThread {
   readOnly: boolean;
   venueGone: boolean;
   closed: boolean;
+  /** A demonstration thread: the app shows the venue typing for a while after the customer writes. */
+  sample: boolean;
+}
+
+/** Where the threads tell of new messages and typing. */
+export interface ThreadsRealtime {
+  push(topic: string, event: string, payload?: Record<string, unknown>): number;
 }
 
 /** A thread a test describes. */
@@ -46,6 +53,7 @@ export interface ThreadOptions {
   readonly readOnly?: boolean;
   readonly venueGone?: boolean;
   readonly closed?: boolean;
+  readonly sample?: boolean;
 }
 
 const MAX_TEXT = 2000;
@@ -57,7 +65,24 @@ const MAX_TEXT = 2000;
 export class MessageThreads {
   private readonly threads = new Map<string, StoredThread>();
 
-  constructor(private readonly auth: Pick<AuthService, 'nowMs' | 'find' | 'ensureUser'>) {}
+  constructor(
+    private readonly auth: Pick<AuthService, 'nowMs' | 'find' | 'ensureUser'>,
+    private readonly realtime: ThreadsRealtime | null = null,
+  ) {}
+
+  /** A new message of a thread: its customer's topic and the venue's. */
+  #told(thread: StoredThread): void {
+    const payload = { threadId: thread.id };
+    this.realtime?.push(`user:${thread.userId}`, 'thread.message', payload);
+    if (thread.kind === 'venue' && thread.ref !== '') this.realtime?.push(`venue:${thread.ref}`, 'thread.message', payload);
+  }
+
+  /** The venue types in a thread: its customer is told. */
+  venueTypes(threadId: string): void {
+    const thread = this.threads.get(threadId);
+    if (!thread) throw new Error(`no thread ${threadId}`);
+    this.realtime?.push(`user:${thread.userId}`, 'thread.typing', { threadId: thread.id, side: 'venue' });
+  }
 
   private now(): string {
     return new Date(this.auth.nowMs()).toISOString();
@@ -81,6 +106,7 @@ export class MessageThreads {
       readOnly: opts.readOnly ?? false,
       venueGone: opts.venueGone ?? false,
       closed: opts.closed ?? false,
+      sample: opts.sample ?? false,
     };
     this.threads.set(thread.id, thread);
     return thread;
@@ -93,6 +119,7 @@ export class MessageThreads {
     const message: StoredMessage = { id: randomUUID(), side: 'venue', body, at: this.now() };
     thread.messages.push(message);
     thread.venueSeenAt = message.at;
+    this.#told(thread);
     return message;
   }
 
@@ -110,6 +137,9 @@ export class MessageThreads {
       title: t.title,
       photo: t.photo,
       venueId: t.kind === 'venue' ? t.ref : null,
+      link: t.kind === 'venue' && t.ref !== '' ? `/mekan/${t.ref}` : null,
+      side: 'customer',
+      sample: t.sample,
       lastAt,
       createdAt: t.createdAt,
       mySeenAt: t.customerSeenAt,
@@ -164,7 +194,17 @@ export class MessageThreads {
         const message: StoredMessage = { id: randomUUID(), side: 'customer', body: text, at: this.now() };
         thread.messages.push(message);
         thread.customerSeenAt = message.at;
+        this.#told(thread);
         return { ok: true, id: message.id, at: message.at };
+      },
+
+      thread_typing: (params, ctx) => {
+        const userId = ctx.userId;
+        if (userId === null) return { ok: false, error: 'auth' };
+        const thread = this.own(userId, params.p_thread);
+        if (!thread) return notFound;
+        if (thread.kind === 'venue' && thread.ref !== '') this.realtime?.push(`venue:${thread.ref}`, 'thread.typing', { threadId: thread.id, side: 'customer' });
+        return { ok: true };
       },
 
       mark_thread_read: (params, ctx) => {
