@@ -1,4 +1,4 @@
-export { messagesRoutes, type MessagesRoutePorts, type ThreadRouteProps } from './messagesRoutes.tsx';
+export { messagesRoutes, type MessagesRouteServices, type ThreadRouteProps } from './messagesRoutes.tsx';
 
 /** The thread page's code, loaded with its route. */
 export const threadPage = () => import('./ThreadPage.tsx');

@@ -1,12 +1,5 @@
-import { KrChrome, KrRoute, ynLook } from '@korvum/ui';
-import { lazy, Suspense, type ComponentType } from 'react';
-
-export interface MessagesRoutePorts {
-  /** The thread list bound to the app's services, loaded on demand. */
-  readonly list: () => Promise<ComponentType>;
-  /** One thread bound to the app's services, loaded on demand; the route hands it the id and what came along. */
-  readonly thread: () => Promise<ComponentType<ThreadRouteProps>>;
-}
+import { KrChrome, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import { lazy, Suspense, type ComponentType, type FunctionComponent } from 'react';
 
 /** What "/mesaj/:id" hands the thread page: the id and the navigation's extra (a title, or a title and a draft). */
 export interface ThreadRouteProps {
@@ -14,32 +7,41 @@ export interface ThreadRouteProps {
   readonly extra: unknown;
 }
 
+/** The pages bound to the app's services, loaded on demand with their routes. */
+export interface MessagesRouteServices {
+  /** The thread list. */
+  messagesRoute(): Promise<FunctionComponent>;
+  /** One thread. */
+  threadRoute(): Promise<ComponentType<ThreadRouteProps>>;
+}
+
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let messages: KrRoute[] | null = null;
 
 /** The message threads (open to guests, who are asked to sign in there) and one thread. */
-export function messagesRoutes(ports: MessagesRoutePorts): KrRoute[] {
+export function messagesRoutes(services: () => Promise<MessagesRouteServices>): KrRoute[] {
   if (messages) return messages;
-  const List = lazy(() => ports.list().then((page) => ({ default: page })));
-  const Thread = lazy(() => ports.thread().then((page) => ({ default: page })));
+  const onDemand = (page: (s: MessagesRouteServices) => Promise<ComponentType<ThreadRouteProps>>) => {
+    const Page = lazy(() => services().then(page).then((c) => ({ default: c })));
+    return (state: KrRouterState) => {
+      const id = state.pathParameters['id'] ?? '';
+      return (
+        <Suspense fallback={null}>
+          <Page key={id} id={id} extra={state.extra} />
+        </Suspense>
+      );
+    };
+  };
   const look = ynLook();
   return (messages = [
     new KrRoute(
       '/mesajlar',
-      () => (
-        <Suspense fallback={null}>
-          <List />
-        </Suspense>
-      ),
+      onDemand((s) => s.messagesRoute()),
       { chrome: KrChrome.tabBar, look },
     ),
     new KrRoute(
       '/mesaj/:id',
-      (state) => (
-        <Suspense fallback={null}>
-          <Thread key={state.pathParameters['id'] ?? ''} id={state.pathParameters['id'] ?? ''} extra={state.extra} />
-        </Suspense>
-      ),
+      onDemand((s) => s.threadRoute()),
       { account: true, look },
     ),
   ]);

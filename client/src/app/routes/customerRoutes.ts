@@ -34,10 +34,7 @@ export function customerRoutes(): KrRoute[] {
     ...checkoutRoutes(),
     ...paymentRoutes(),
     ...ordersRoutes(),
-    ...messagesRoutes({
-      list: () => import('../startup/messagesServices.ts').then((m) => m.messagesRoute()),
-      thread: () => import('../startup/messagesServices.ts').then((m) => m.threadRoute()),
-    }),
+    ...messagesRoutes(() => import('../startup/messagesServices.ts')),
     ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),
     ...accountRoutes({ favorites: () => import('../startup/favoritesServices.ts').then((m) => m.favoritesStore()) }),
     ...addressesRoutes(),

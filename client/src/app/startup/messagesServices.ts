@@ -1,5 +1,5 @@
 import { Korvum, Musteri, refuse, serverNowMs, systemClock, type ApiResult, type ChatThread } from '@korvum/core';
-import { createElement, type ComponentType } from 'react';
+import { createElement, type ComponentType, type FunctionComponent } from 'react';
 import { MessageBadges, messagesPage, threadPage, type MessagesPagePorts, type ThreadPagePorts, type ThreadRouteProps } from '../../messages/index.ts';
 
 /** The user's venue threads; a failure answers none. */
@@ -26,7 +26,7 @@ function session(): MessagesPagePorts['session'] extends () => infer S ? S : nev
 }
 
 /** The thread list bound to the app's messages area, realtime session and badges. */
-export async function messagesRoute(): Promise<ComponentType> {
+export async function messagesRoute(): Promise<FunctionComponent> {
   const page = await messagesPage();
   const ports: MessagesPagePorts = { threads, session, setUnreadThreads: (n) => MessageBadges.setUnreadThreads(n), clock: systemClock };
   return function MessagesRouteBound() {
