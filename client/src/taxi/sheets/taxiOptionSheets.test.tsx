@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { showRouter } from '@korvum/ui/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
 import { TaxiAppPay } from '@korvum/core';
-import { KrNavigatorKey, KrRoute, KrRouter, KrRouterView, type KrContext } from '@korvum/ui';
+
 import { showTaxiExtrasSheet, showTaxiNoteSheet, showTaxiPaySheet, taxiNoteWithChip, type TaxiExtras } from './taxiOptionSheets.tsx';
 import { openTaxiExtras, openTaxiPay } from '../screens/TaxiOptionsPanel.tsx';
 import type { TaxiHomeState } from '../booking/TaxiHomeState.ts';
@@ -14,22 +14,9 @@ afterEach(() => {
 });
 
 function page() {
-  const clock = new FakeClock();
-  const router = new KrRouter({
-    routes: [new KrRoute('/', () => <section aria-label="sayfa" />)],
-    rootKey: new KrNavigatorKey('root'),
-    shellKey: new KrNavigatorKey('shell'),
-    shellBuilder: (_, child) => child,
-    history: new KrMemoryHistory('/'),
-    clock,
-  });
-  const view = render(<KrRouterView router={router} />);
-  done = () => {
-    view.unmount();
-    router.dispose();
-  };
-  const context: KrContext = { router, navigator: router.root, mounted: true };
-  return { context, settle: () => act(() => clock.advance(1000)) };
+  const shown = showRouter();
+  done = shown.done;
+  return { context: shown.context, settle: () => shown.settle() };
 }
 
 const chip = 'Gelince arayın';

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { showRouter } from '@korvum/ui/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, installServices, KrMemoryHistory } from '@korvum/core/testing';
+import { installServices } from '@korvum/core/testing';
 import { provide } from '@korvum/core';
-import { KrNavigatorKey, KrRoute, KrRouter, KrRouterView, panoMeasurer, type KrContext, type PanoTextMeasurer } from '@korvum/ui';
+import { panoMeasurer, type PanoTextMeasurer } from '@korvum/ui';
 import { taxiKeptPieces } from './TaxiKeptText.tsx';
 import { showPreInfoSheet, showTariffSheet, TaxiLegalBody, taxiLegalPieces, taxiPreInfoRows, taxiProviderText, taxiTariffButtonsFit, taxiDecidedText } from './taxiSheets.tsx';
 
@@ -13,25 +14,14 @@ afterEach(() => {
 });
 
 function page() {
-  const clock = new FakeClock();
-  const router = new KrRouter({
-    routes: [new KrRoute('/', () => <section aria-label="sayfa" />)],
-    rootKey: new KrNavigatorKey('root'),
-    shellKey: new KrNavigatorKey('shell'),
-    shellBuilder: (_, child) => child,
-    history: new KrMemoryHistory('/'),
-    clock,
-  });
-  const view = render(<KrRouterView router={router} />);
+  const shown = showRouter();
   const halfEm: PanoTextMeasurer = { width: (text, font) => [...text].length * font.size * 0.5 };
   const undo = installServices(provide(panoMeasurer.slot, halfEm));
   done = () => {
-    view.unmount();
-    router.dispose();
+    shown.done();
     undo();
   };
-  const context: KrContext = { router, navigator: router.root, mounted: true };
-  return { context, settle: () => act(() => clock.advance(1000)) };
+  return { context: shown.context, settle: () => shown.settle() };
 }
 
 const tariff = { acilis: 5000, km: 3250, dakika: 900, indiBindi: 15000, validFrom: '2026-03-04T22:00:00Z', decidedBy: '', decisionRef: '2026/14', source: 'https://korvu.bel.tr/tarife' };
