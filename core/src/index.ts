@@ -413,6 +413,25 @@ export { FoodMenu, type FoodMenuAssets } from './areas/katalog/FoodMenu.ts';
 export { DISH_LIKES_KEY, DishLikes, type DishLikesPorts } from './areas/katalog/DishLikes.ts';
 export { GUEST_ACCOUNT, VenueBlocks, type VenueBlocksPorts } from './areas/katalog/VenueBlocks.ts';
 export { venueBlocksSlot } from './areas/katalog/venueBlocksSlot.ts';
+export { ymPlain } from './areas/yemek/ymPlain.ts';
+export { BUSY_EXTRA_MIN, deliveryEta, NO_ETA, placeCoupons, ymFilterMatch } from './areas/yemek/yemekRules.ts';
+export { YemekDeal, ymCountdownView, ymCouponEnd, ymEndingSoon, ymLiveDeals, ymToday, type YemekCountdownView } from './areas/yemek/yemekDeals.ts';
+export { DEALS_DAY_KEY, YemekDealsDay, type YemekDealsDayPorts } from './areas/yemek/YemekDealsDay.ts';
+export { YemekAddressMemo, ymAddressText, ymPlaceOfLabel, type YemekAddressParts } from './areas/yemek/yemekAddress.ts';
+export { ynCardFacts, ynCardTexts, ynCount, ynEta, ynMode, ynRatingText, type YnCardFacts } from './areas/yemek/ynCard.ts';
+export {
+  tapKind,
+  yemekChoiceDefault,
+  ymChoiceChanged,
+  ymFilterOffer,
+  ymKindSelection,
+  ymKindSet,
+  ymKindsText,
+  ymListTitle,
+  type YemekChoice,
+  type YemekFilterOffer,
+  type YemekPayOption,
+} from './areas/yemek/yemekChoice.ts';
 export { givenValue, kcalText, plainTags, type MenuTag, type MenuTagIcon, type MenuTagTone } from './areas/katalog/menuTags.ts';
 export { travelMin, vehicleLabel } from './areas/siparis/courierVehicle.ts';
 export { SiparisApi, type DistrictPoint, type Reorder, type SiparisApiOptions, type SiparisBackend } from './areas/siparis/SiparisApi.ts';

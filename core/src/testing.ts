@@ -28,3 +28,4 @@ export { FakePlacemarks } from './platform/geocoder/FakePlacemarks.ts';
 export { FakeMapsLoader } from './platform/mapsLoader/FakeMapsLoader.ts';
 export { FakeBrowserPermissions, type FakeState } from './platform/permissions/FakeBrowserPermissions.ts';
 export { installServices } from './services/installServices.ts';
+export { YM_HERE, ymContext, ymGuide, ymVenue } from './areas/yemek/yemekTesting.ts';

@@ -1,0 +1,55 @@
+import { homeProvince } from '../../geo/location/korvuRegion.ts';
+import { ServiceSlot } from '../../services/KrServices.ts';
+import type { AddressBook } from '../siparis/Address.ts';
+
+/** The address fields the food header writes. */
+export interface YemekAddressParts {
+  readonly mahalle: string;
+  readonly street: string;
+  readonly buildingNo: string;
+  readonly district: string;
+}
+
+const kept = (s: string) => s.trim() !== '';
+
+/** The part of the location label after its last ", ", else the city. */
+export function ymPlaceOfLabel(label: string): string {
+  const at = label.lastIndexOf(', ');
+  return at < 0 ? homeProvince : label.slice(at + 2);
+}
+
+/** The food header's address: "Mahalle Sokak No:12, İlçe", else the place of the location label. */
+export function ymAddressText(address: YemekAddressParts | null, locationLabel: string): string {
+  if (address !== null) {
+    let line = [address.mahalle, address.street].filter(kept).join(' ');
+    const no = address.buildingNo.trim();
+    if (no !== '') line += `${line !== '' ? ' ' : ''}No:${no}`;
+    const text = [line, address.district].filter(kept).join(', ');
+    if (text !== '') return text;
+  }
+  return ymPlaceOfLabel(locationLabel);
+}
+
+/**
+ * The address book a food address component last loaded, with the account it belongs to: the next
+ * component of that kind shows it at once, for the same account only.
+ */
+export class YemekAddressMemo {
+  /** The list header's memo. */
+  static readonly headerSlot = new ServiceSlot<YemekAddressMemo>('YemekAddressMemo.header', 'YemekAddressMemo: the food tab has not made it');
+  /** The discovery bar's memo. */
+  static readonly barSlot = new ServiceSlot<YemekAddressMemo>('YemekAddressMemo.bar', 'YemekAddressMemo: the food tab has not made it');
+
+  #account: string | null = null;
+  #book: AddressBook | null = null;
+
+  /** The kept book when it is this account's. */
+  bookFor(account: string | null): AddressBook | null {
+    return account !== null && account === this.#account ? this.#book : null;
+  }
+
+  keep(account: string, book: AddressBook): void {
+    this.#account = account;
+    this.#book = book;
+  }
+}
