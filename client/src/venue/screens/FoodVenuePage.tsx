@@ -30,6 +30,7 @@ import {
   krBack,
   krGo,
   krPush,
+  krReplace,
   useKrContext,
   useKrKeyboardInset,
   useKrReduceMotion,
@@ -180,7 +181,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
         setLoadError(tries.last);
       } else {
         ports.toast('İşletme bulunamadı', 'error');
-        void krGo(context, '/');
+        void krReplace(context, '/');
       }
       return;
     }

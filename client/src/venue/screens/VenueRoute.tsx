@@ -1,5 +1,5 @@
 import { ApiResult, BundleData, FoodMenu, KatalogApi, KrOrderFormat, KrVenueVisits, LatLngLite, Musteri, Venue, WhenStore, YemekPrefs, krLocationSlot, krServices, serverNow, type FavoritesStore, type OrderSchedule } from '@korvum/core';
-import { KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krGo, krPlaceholder, krToast, showYnWhenSheet, useKrContext, ynPalette, yt, type KrRouterState } from '@korvum/ui';
+import { KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krPlaceholder, krReplace, krToast, showYnWhenSheet, useKrContext, ynPalette, yt, type KrRouterState } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { askRemoveLine } from '../actions/askRemoveLine.ts';
 import { openItem } from '../actions/openItem.ts';
@@ -73,14 +73,17 @@ export function VenueLoadFailed({ onRetry }: { readonly onRetry: () => void }) {
   );
 }
 
-/** A venue nobody knows: an empty page that says so once and goes home. */
-function Gone() {
+/**
+ * A venue nobody knows (or of a kind no page shows): an empty page that says so once and puts home in its
+ * place, so back never returns to it.
+ */
+export function Gone() {
   const context = useKrContext();
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (!context.mounted) return;
       krToast('İşletme bulunamadı', { error: true });
-      void krGo(context, '/');
+      void krReplace(context, '/');
     });
     return () => cancelAnimationFrame(frame);
   }, [context]);
@@ -124,11 +127,13 @@ export function VenueDispatch({ state, favorites }: { readonly state: KrRouterSt
   }, [id, attempt]);
 
   const page = (venue: Venue) => {
-    if (venuePageKind(venue.cat) === 'food') {
+    const kind = venuePageKind(venue.cat);
+    if (kind === 'food') {
       return <KrTabbed page={<FoodVenuePage key={venue.id} ports={ports.current!} id={id} venue={venue} query={state.queryParameters} />} />;
     }
-    // The other kinds' pages come with the venue pages.
-    return <>{krPlaceholder(state)}</>;
+    // The directory's venue page comes with the city guide's pages; until then its placeholder stands.
+    if (kind === 'rehber') return <KrTabbed page={<>{krPlaceholder(state)}</>} />;
+    return <Gone />;
   };
 
   if (immediate) return page(known);

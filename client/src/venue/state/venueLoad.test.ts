@@ -98,8 +98,9 @@ describe('the page of a kind', () => {
     ['restoran', 'food'],
     ['fast-food', 'food'],
     ['tatli', 'food'],
-    ['kafe', 'other'],
-    ['eczane', 'other'],
+    ['cilingir', 'rehber'],
+    ['kafe', 'gone'],
+    ['', 'gone'],
   ])('%s opens the %s page', (cat, kind) => {
     expect(venuePageKind(cat)).toBe(kind);
   });

@@ -1,4 +1,4 @@
-import type { ApiResult, Venue } from '@korvum/core';
+import { isRehberCat, type ApiResult, type Venue } from '@korvum/core';
 
 /** The waits before the three tries of a venue fetch: at once, 1.5 s after the first failure, 4 s after the second. */
 export const VENUE_TRY_WAITS_MS: readonly number[] = Object.freeze([0, 1500, 4000]);
@@ -57,7 +57,13 @@ export async function resolveVenue(ports: VenueResolvePorts, id: string, known: 
   return missingVenue(tries.last) === 'retry' && tries.last ? { kind: 'failed', result: tries.last } : { kind: 'gone' };
 }
 
-/** The page a venue's kind opens: the food page for restaurants, fast food and desserts. */
-export function venuePageKind(cat: string): 'food' | 'other' {
-  return cat === 'restoran' || cat === 'fast-food' || cat === 'tatli' ? 'food' : 'other';
+/** Whether a category is one of the food kinds: restaurants, fast food and desserts. */
+export function isFoodKind(cat: string): boolean {
+  return cat === 'restoran' || cat === 'fast-food' || cat === 'tatli';
+}
+
+/** The page a venue's kind opens: the food page, the directory's venue page, or none ("gone"). */
+export function venuePageKind(cat: string): 'food' | 'rehber' | 'gone' {
+  if (isFoodKind(cat)) return 'food';
+  return isRehberCat(cat) ? 'rehber' : 'gone';
 }
