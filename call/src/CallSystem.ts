@@ -1,3 +1,4 @@
+import { toDisposable, type Subscription } from '@korvum/core';
 import type { TaxiCall } from './TaxiCall.ts';
 
 /**
@@ -5,6 +6,12 @@ import type { TaxiCall } from './TaxiCall.ts';
  * answers and shows calls itself.
  */
 export interface CallSystem {
+  /** Sets the system up with the backend's address and publishable key; true when it took the configuration. */
+  configure(backendUrl: string, publishableKey: string): Promise<boolean>;
+  /** The system's own events (a call answered or ended in its interface); heard after a successful configure. */
+  events(listener: (event: unknown) => void): Subscription;
+  /** Whether the system may show a ringing call over the lock screen. */
+  canFullScreen(): Promise<boolean>;
   /** Actions the user took in the phone's call interface while the app was away. */
   pending(): Promise<readonly unknown[]>;
   /** Whether the system shows this ringing call itself. */
@@ -19,6 +26,9 @@ export interface CallSystem {
 }
 
 export const NoCallSystem: CallSystem = Object.freeze({
+  configure: () => Promise.resolve(false),
+  events: () => toDisposable(() => {}),
+  canFullScreen: () => Promise.resolve(true),
   pending: () => Promise.resolve([]),
   showIncoming: () => Promise.resolve(false),
   takeRinging: () => Promise.resolve(false),

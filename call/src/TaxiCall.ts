@@ -43,6 +43,8 @@ interface TaxiCallFields {
   readonly endReason: string | null;
   readonly ringUntil: number | null;
   readonly serverNow: number | null;
+  /** The backend gave the other party a name (else `name` is the side's word); true when not told. */
+  readonly named?: boolean;
 }
 
 /**
@@ -72,6 +74,8 @@ export class TaxiCall implements TaxiCallFields {
   readonly ringUntil: number | null;
   /** The backend's clock when it built the record. */
   readonly serverNow: number | null;
+  /** The backend gave the other party a name; without one the call screen's avatar shows "?". */
+  readonly named: boolean;
 
   constructor(f: TaxiCallFields) {
     this.id = f.id;
@@ -90,6 +94,7 @@ export class TaxiCall implements TaxiCallFields {
     this.endReason = f.endReason;
     this.ringUntil = f.ringUntil;
     this.serverNow = f.serverNow;
+    this.named = f.named ?? true;
     Object.freeze(this);
   }
 
@@ -119,6 +124,7 @@ export class TaxiCall implements TaxiCallFields {
       endReason: typeof endReason === 'string' ? endReason : null,
       ringUntil: instant(m, 'ringUntil'),
       serverNow: instant(m, 'serverNow'),
+      named: name !== '',
     });
   }
 

@@ -9,6 +9,7 @@ import { CallView, type CallPhase } from './CallView.ts';
 import { fitCallDiag } from './fitCallDiag.ts';
 import type { CallBackend, CallEventName, CallTokenAnswer } from './KorvumCallBackend.ts';
 import { callTexts } from './messages.ts';
+import { CallTelemetry } from './CallTelemetry.ts';
 import { isFinalCallState, TaxiCall, type CallEndReason } from './TaxiCall.ts';
 
 /** What the service's listeners read. */
@@ -140,6 +141,11 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
   /** The media is in the voice room of the current call. */
   get inRoom(): boolean {
     return this.#inRoom;
+  }
+
+  /** The phone's call system has taken the ringing call (never with `NoCallSystem`). */
+  get systemRinging(): boolean {
+    return this.#systemRinging;
   }
 
   /** The last calls seen ending, oldest first. */
@@ -318,6 +324,7 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     if (this.#disposed) return;
     const now = this.value;
     if (now.view === view && now.minimized === minimized) return;
+    if (view?.phase !== now.view?.phase) CallTelemetry.crumb(`phase ${view?.phase ?? 'none'}`, view ? { call: CallTelemetry.id(view.call.id) } : undefined);
     this.setValue(Object.freeze({ view, minimized }));
   }
 
@@ -678,6 +685,7 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
   }
 
   #onMedia(event: CallMediaEvent): void {
+    CallTelemetry.count(`media.${event}`);
     const v = this.view;
     if (!v || v.phase === 'ended') return;
     switch (event) {
@@ -809,6 +817,7 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
   }
 
   #sendDiag(call: TaxiCall, stats: JsonMap | null, reason: string | null, talkS: number | null): void {
+    CallTelemetry.context({ call: CallTelemetry.id(call.id), st: call.state, ...(talkS !== null ? { ts: talkS } : {}) });
     this.#post(
       call.id,
       {
