@@ -30,7 +30,7 @@ export { krBrowserGeoSource } from './platform/geolocation/web/WebGeoSource.ts';
 export { browserPermissionPorts } from './platform/permissions/web/browserPermissionPorts.ts';
 export { webPointerDown } from './platform/pointer/web/webPointerDown.ts';
 export { launchMessageOf, PUSH_LAUNCH_PARAM, PUSH_MESSAGE_TYPE, PUSH_TAP_TYPE, WebPushMessaging, type OpenFirebase, type TokenSource, type WebPushTargets } from './platform/push/web/WebPushMessaging.ts';
-export type { KrFirebaseOptions, WebPushSettings } from './platform/push/web/WebPushSettings.ts';
+export type { KrFirebaseOptions, KrFirebaseWeb, WebPushSettings } from './platform/push/web/WebPushSettings.ts';
 export { MAPS_LOAD_CAP_MS, WebMapsLoader, type WebMapsSettings, type WebMapsTargets } from './platform/mapsLoader/web/WebMapsLoader.ts';
 export { MapsPlacemarks, placemarkOf } from './platform/geocoder/web/MapsPlacemarks.ts';
 export { krCacheStorageBytes } from './platform/pictureCache/web/krCacheStorageBytes.ts';

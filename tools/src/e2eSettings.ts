@@ -12,4 +12,6 @@ export const e2eSettings: Record<string, string> = {
   KORVUM_SUPABASE_ANON_KEY: localAnonKey,
   KORVUM_MEDIA_BASE: `http://${e2eBackendHost}`,
   KORVUM_WEB_BASE: `http://${e2eWebHost}`,
+  // The app's worker brings pushes in front (the tests deliver them over the DevTools protocol); no push project, no token.
+  KORVUM_PUSH_WORKER: '/korvum-sw.js',
 };

@@ -3,13 +3,12 @@ import type { WebPushSettings } from '@korvum/core/web';
 import { krPushSettings } from './pushSettings.ts';
 
 const settings: WebPushSettings = {
-  firebase: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' },
-  vapidKey: 'v',
+  firebase: { options: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' }, vapidKey: 'v' },
   worker: '/korvum-sw.js',
 };
 
 describe('krPushSettings', () => {
-  it('needs the project options, the web key and the worker file', () => {
+  it('needs the worker file, and the project options and web key all together for the token', () => {
     const all = {
       KORVUM_FIREBASE_API_KEY: 'k',
       KORVUM_FIREBASE_APP_ID: 'a',
@@ -19,8 +18,10 @@ describe('krPushSettings', () => {
       KORVUM_PUSH_WORKER: ' /korvum-sw.js ',
     };
     expect(krPushSettings(all)).toEqual(settings);
-    expect(krPushSettings({ ...all, KORVUM_FIREBASE_STORAGE_BUCKET: 'b' })?.firebase.storageBucket).toBe('b');
-    expect(krPushSettings({ ...all, KORVUM_FIREBASE_VAPID_KEY: ' ' })).toBeNull();
+    expect(krPushSettings({ ...all, KORVUM_FIREBASE_STORAGE_BUCKET: 'b' })?.firebase?.options.storageBucket).toBe('b');
+    expect(krPushSettings({ ...all, KORVUM_FIREBASE_VAPID_KEY: ' ' })).toEqual({ firebase: null, worker: '/korvum-sw.js' });
+    expect(krPushSettings({ KORVUM_PUSH_WORKER: '/korvum-sw.js', KORVUM_FIREBASE_API_KEY: 'k' })).toEqual({ firebase: null, worker: '/korvum-sw.js' });
+    expect(krPushSettings({ ...all, KORVUM_PUSH_WORKER: '' })).toBeNull();
     expect(krPushSettings({})).toBeNull();
   });
 });

@@ -1,6 +1,9 @@
 import type { WebPushSettings } from '@korvum/core/web';
 
-/** The push settings of this build, or null when any of the needed ones is missing. */
+/**
+ * The push settings of this build: null without the worker file; the push project only when all of its
+ * settings are there.
+ */
 export function krPushSettings(baked: Partial<Record<string, string>> = __KORVUM_SETTINGS__): WebPushSettings | null {
   const pick = (name: string) => baked[name]?.trim() ?? '';
   const firebase = {
@@ -11,7 +14,8 @@ export function krPushSettings(baked: Partial<Record<string, string>> = __KORVUM
   };
   const vapidKey = pick('KORVUM_FIREBASE_VAPID_KEY');
   const worker = pick('KORVUM_PUSH_WORKER');
-  if (Object.values(firebase).some((v) => v === '') || vapidKey === '' || worker === '') return null;
+  if (worker === '') return null;
+  if (Object.values(firebase).some((v) => v === '') || vapidKey === '') return { firebase: null, worker };
   const bucket = pick('KORVUM_FIREBASE_STORAGE_BUCKET');
-  return { firebase: { ...firebase, ...(bucket ? { storageBucket: bucket } : {}) }, vapidKey, worker };
+  return { firebase: { options: { ...firebase, ...(bucket ? { storageBucket: bucket } : {}) }, vapidKey }, worker };
 }

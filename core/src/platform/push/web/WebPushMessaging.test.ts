@@ -4,8 +4,7 @@ import type { WebPushSettings } from './WebPushSettings.ts';
 import { launchMessageOf, PUSH_LAUNCH_PARAM, PUSH_MESSAGE_TYPE, PUSH_TAP_TYPE, WebPushMessaging, type WebPushTargets } from './WebPushMessaging.ts';
 
 const settings: WebPushSettings = {
-  firebase: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' },
-  vapidKey: 'v',
+  firebase: { options: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' }, vapidKey: 'v' },
   worker: '/korvum-sw.js',
 };
 
@@ -49,8 +48,21 @@ describe('WebPushMessaging', () => {
     expect(await m.token()).toBe('');
     await m.initialize();
     expect(f.worker.registered).toEqual([['/korvum-sw.js', { scope: '/' }]]);
-    expect(f.opened).toEqual([[settings.firebase, 'v', f.registration]]);
+    expect(f.opened).toEqual([[settings.firebase?.options, 'v', f.registration]]);
     expect(await m.token()).toBe('fcm-token');
+  });
+
+  it('without the push project still listens to the worker, with no token', async () => {
+    const f = targets();
+    const m = new WebPushMessaging({ firebase: null, worker: '/korvum-sw.js' }, f.t);
+    await m.initialize();
+    const messages: RemotePushMessage[] = [];
+    m.onMessage((x) => messages.push(x));
+    f.post({ type: PUSH_MESSAGE_TYPE, message: { notification: { title: 'T', body: 'B' }, data: {} } });
+    expect(f.worker.registered).toEqual([['/korvum-sw.js', { scope: '/' }]]);
+    expect(f.opened).toEqual([]);
+    expect(await m.token()).toBe('');
+    expect(messages).toHaveLength(1);
   });
 
   it('answers the browser permission by the service’s names', async () => {

@@ -58,8 +58,8 @@ export function launchMessageOf(hash: string): RemotePushMessage | null {
 }
 
 /**
- * Firebase Cloud Messaging for the web behind the messaging interface: the app's service worker (scope "/")
- * receives the pushes and hands messages and taps over by message; a tap that opened the app comes in the
+ * Web push behind the messaging interface: the app's service worker (scope "/") receives the pushes and hands
+ * messages and taps over by message, and Firebase Cloud Messaging, when its settings are there, gives the token; a tap that opened the app comes in the
  * address, read (and taken out of the address) when this is made, before the navigator writes its own.
  * The web service reports no token refreshes: a changed token shows at the next sync.
  */
@@ -97,7 +97,8 @@ export class WebPushMessaging implements PushMessaging {
     const registration = await worker.register(settings.worker, { scope: '/' });
     worker.addEventListener('message', this.#onWorkerMessage);
     worker.startMessages?.();
-    this.#token = await this.#openFirebase(settings.firebase, settings.vapidKey, registration);
+    // Without the push project the worker still brings pushes in front and taps; there is just no token.
+    if (settings.firebase) this.#token = await this.#openFirebase(settings.firebase.options, settings.firebase.vapidKey, registration);
   }
 
   async permissionStatus(): Promise<PushPermission> {
