@@ -178,7 +178,13 @@ export class LocalBackend {
     this.media = new MediaStore(() => auth.nowMs(), () => this.url, this.account);
     this.functions.define({ media: this.media.serve });
     this.hesap = new HesapArea(this.tables, () => auth.nowMs(), this.account);
-    this.threads = new MessageThreads(auth, this.realtime);
+    const account = this.account;
+    this.threads = new MessageThreads(
+      auth,
+      this.realtime,
+      { ownersOf: (venueId) => account.ownersOf(venueId), nameOf: (userId) => account.customerName(userId) },
+      (userId, notice) => void this.notifications.notice(userId, notice),
+    );
     this.chatIbans = new ChatIbans(auth);
     this.appConfig = new AppConfigService(this.realtime);
     this.pushAddresses = new PushSubscriptions();
@@ -267,6 +273,7 @@ export class LocalBackend {
     this.couriers.stopLife();
     this.taksi.trips?.stopDriving();
     this.taksi.calls?.stop();
+    this.threads.stopSamples();
     const done = (async () => {
       await this.realtime.close();
       if (!server) return;

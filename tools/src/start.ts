@@ -33,6 +33,8 @@ if (hosted) {
   backend.couriers.startLife();
   // Each account finds a few notices of the app's own in "Bildirimler".
   backend.notifications.startSamples();
+  // Each account finds a sample thread with a venue, which answers a few seconds after the customer writes.
+  backend.threads.startSamples();
   // Called taxis are taken by the scripted driver and driven at a watchable pace.
   backend.taksi.trips?.startDriving();
   // The driver answers the passenger's voice calls after a few seconds.

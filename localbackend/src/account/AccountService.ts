@@ -114,6 +114,20 @@ export class AccountService {
     return user && this.profiles.get(user.id);
   }
 
+  /** The accounts that own a venue. */
+  ownersOf(venueId: string): string[] {
+    return [...this.profiles.values()].filter((p) => p.businesses.includes(venueId)).map((p) => p.userId);
+  }
+
+  /** A customer's name as a venue sees it: the first name and the last name's initial ("Ada Y."), or null. */
+  customerName(userId: string): string | null {
+    const p = this.profiles.get(userId);
+    const first = p?.firstName?.trim() ?? '';
+    const last = p?.lastName?.trim() ?? '';
+    const name = [first, last ? `${[...last][0]!.toLocaleUpperCase('tr')}.` : ''].filter((x) => x !== '').join(' ');
+    return name === '' ? null : name;
+  }
+
   /** The next `times` calls of `sms_intent` refuse with this word (and the backend's text for it). */
   refuseSmsIntent(word: SmsIntentRefusal, opts: { message?: string; times?: number } = {}): void {
     this.smsRefusals.push({ word, message: opts.message ?? smsTexts[word], times: opts.times ?? 1 });

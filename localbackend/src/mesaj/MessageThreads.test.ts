@@ -79,7 +79,7 @@ describe('venue threads', () => {
     expect(await rpc('thread_typing', { p_thread: thread.id })).toEqual({ ok: true });
     backend.threads.venueTypes(thread.id);
     expect(await rpc('thread_typing', { p_thread: backend.threads.add({ user: '5339876543', ref: venue.id }).id })).toMatchObject({ ok: false, error: 'thread' });
-    expect(pushed).toEqual([
+    expect(pushed.filter((p) => String(p[1]).startsWith('thread.'))).toEqual([
       [user, 'thread.message', { threadId: thread.id }],
       [at, 'thread.message', { threadId: thread.id }],
       [user, 'thread.message', { threadId: thread.id }],
@@ -89,5 +89,51 @@ describe('venue threads', () => {
     ]);
     const listed = (await rpc('my_threads', { p_thread: thread.id })).threads as Record<string, unknown>[];
     expect(listed[0]).toMatchObject({ venueId: venue.id, link: `/mekan/${venue.id}`, side: 'customer', sample: false });
+  });
+
+  it('lets a venue owner answer from the business side, told to the customer with a notification entry', async () => {
+    const ownerPhone = '5339876543';
+    backend.account.addUser({ phone, first: 'Ada', last: 'yılmaz' });
+    backend.account.addUser({ phone: ownerPhone, first: 'Kerem', last: 'Öz', businesses: [venue.id] });
+    const thread = backend.threads.add({ user: phone, ref: venue.id, messages: [{ side: 'customer', body: 'Açık mısınız?' }] });
+    const owner = backend.auth.find(ownerPhone)!.id;
+    const pushed: unknown[][] = [];
+    vi.spyOn(backend.realtime, 'push').mockImplementation((...args: unknown[]) => (pushed.push(args), 1));
+
+    const [seen] = (await rpc('my_threads', {}, ownerPhone)).threads as Record<string, unknown>[];
+    expect(seen).toMatchObject({ id: thread.id, side: 'counterpart', customerName: 'Ada Y.', title: venue.name, messages: [{ body: 'Açık mısınız?', mine: false }] });
+    expect(await rpc('thread_typing', { p_thread: thread.id }, ownerPhone)).toEqual({ ok: true });
+    expect(await rpc('send_message', { p_thread: thread.id, p_text: 'Evet, 23.00’e kadar.' }, ownerPhone)).toMatchObject({ ok: true });
+    expect(await rpc('mark_thread_read', { p_thread: thread.id }, ownerPhone)).toEqual({ ok: true });
+
+    const [mine] = (await rpc('my_threads', {})).threads as Record<string, unknown>[];
+    expect(mine).toMatchObject({ side: 'customer', messages: [{ mine: true }, { body: 'Evet, 23.00’e kadar.', mine: false, side: 'venue' }] });
+    const user = `user:${thread.userId}`;
+    expect(pushed).toEqual([
+      [user, 'thread.typing', { threadId: thread.id, side: 'venue' }],
+      [user, 'thread.message', { threadId: thread.id }],
+      [`user:${owner}`, 'thread.message', { threadId: thread.id }],
+      [`venue:${venue.id}`, 'thread.message', { threadId: thread.id }],
+      [user, 'notification', expect.objectContaining({ kind: 'thread.message', title: venue.name, body: 'Evet, 23.00’e kadar.', to: `/mesaj/${thread.id}` })],
+    ]);
+    // The customer's own writing reaches the owners; nobody else may read or write there.
+    pushed.length = 0;
+    await rpc('thread_typing', { p_thread: thread.id });
+    expect(pushed).toEqual([
+      [`venue:${venue.id}`, 'thread.typing', { threadId: thread.id, side: 'customer' }],
+      [`user:${owner}`, 'thread.typing', { threadId: thread.id, side: 'customer' }],
+    ]);
+    expect(await rpc('send_message', { p_thread: thread.id, p_text: 'Selam' }, '5301112233')).toMatchObject({ ok: false, error: 'thread' });
+    expect((await rpc('my_threads', {}, '5301112233')).threads).toEqual([]);
+  });
+
+  it('gives each account a sample thread on one machine, whose venue answers what the customer writes', async () => {
+    backend.threads.startSamples({ answerAfterMs: 0 });
+    const [sample] = (await rpc('my_threads', {})).threads as Record<string, unknown>[];
+    expect(sample).toMatchObject({ sample: true, messages: [{ mine: false }] });
+    expect((await rpc('my_threads', {})).threads).toHaveLength(1);
+    await rpc('send_message', { p_thread: sample!.id, p_text: 'Merhaba' });
+    await vi.waitFor(() => expect(backend.threads.get(String(sample!.id))!.messages).toHaveLength(3));
+    expect(backend.threads.get(String(sample!.id))!.messages[2]).toMatchObject({ side: 'venue' });
   });
 });

@@ -39,6 +39,21 @@ export interface ThreadsRealtime {
   push(topic: string, event: string, payload?: Record<string, unknown>): number;
 }
 
+/** Who owns the venues: their owners answer a venue's threads from the business side. */
+export interface VenueOwners {
+  /** The user ids of a venue's owners. */
+  ownersOf(venueId: string): readonly string[];
+  /** The customer's name as the venue sees it, or null. */
+  nameOf(userId: string): string | null;
+}
+
+/** The customer's notification entry for a message from the venue side. */
+export type ThreadNotify = (userId: string, notice: { readonly kind: string; readonly title: string; readonly body: string; readonly to: string }) => void;
+
+/** A sample thread's opening and the answer its venue gives a little after the customer writes. */
+const SAMPLE_OPENING = 'Merhaba! Sorularını buradan yazabilirsin, hemen dönüyoruz.';
+const SAMPLE_ANSWER = 'Mesajını aldık, teşekkürler! Başka bir sorun olursa yaz.';
+
 /** A thread a test describes. */
 export interface ThreadOptions {
   /** The customer, by phone or user id. */
@@ -64,24 +79,89 @@ const MAX_TEXT = 2000;
  */
 export class MessageThreads {
   private readonly threads = new Map<string, StoredThread>();
+  /** Accounts given the sample thread (only after `startSamples`). */
+  #sampled: Set<string> | null = null;
+  #answerAfterMs = 5_000;
+  readonly #answers = new Set<NodeJS.Timeout>();
 
   constructor(
     private readonly auth: Pick<AuthService, 'nowMs' | 'find' | 'ensureUser'>,
     private readonly realtime: ThreadsRealtime | null = null,
+    private readonly owners: VenueOwners = { ownersOf: () => [], nameOf: () => null },
+    private readonly notify: ThreadNotify = () => {},
   ) {}
 
-  /** A new message of a thread: its customer's topic and the venue's. */
+  /**
+   * When the app runs on one machine (never in the tests): each account finds a sample thread with a venue at
+   * its first look at the list, and the venue answers a few seconds after the customer writes there.
+   */
+  startSamples(opts: { readonly answerAfterMs?: number } = {}): void {
+    this.#sampled ??= new Set();
+    if (opts.answerAfterMs !== undefined) this.#answerAfterMs = opts.answerAfterMs;
+  }
+
+  /** Stops the sample answers still waiting. */
+  stopSamples(): void {
+    for (const t of this.#answers) clearTimeout(t);
+    this.#answers.clear();
+  }
+
+  #sample(userId: string): void {
+    if (!this.#sampled || this.#sampled.has(userId)) return;
+    this.#sampled.add(userId);
+    const venue = VENUES.find((v) => v.venue.ordering.enabled)?.venue ?? VENUES[0]?.venue;
+    if (!venue) return;
+    this.add({ user: userId, ref: venue.id, sample: true, messages: [{ side: 'venue', body: SAMPLE_OPENING, at: new Date(this.auth.nowMs() - 30 * 60_000).toISOString() }] });
+  }
+
+  #venueOwners(thread: StoredThread): readonly string[] {
+    return thread.kind === 'venue' && thread.ref !== '' ? this.owners.ownersOf(thread.ref).filter((id) => id !== thread.userId) : [];
+  }
+
+  /** A new message of a thread: the user topics of its customer and of the venue's owners, and the venue's topic. */
   #told(thread: StoredThread): void {
     const payload = { threadId: thread.id };
-    this.realtime?.push(`user:${thread.userId}`, 'thread.message', payload);
+    for (const user of [thread.userId, ...this.#venueOwners(thread)]) this.realtime?.push(`user:${user}`, 'thread.message', payload);
     if (thread.kind === 'venue' && thread.ref !== '') this.realtime?.push(`venue:${thread.ref}`, 'thread.message', payload);
+  }
+
+  /** One side types: the other side is told (the venue on its topic and its owners' user topics). */
+  #typed(thread: StoredThread, side: ThreadSide): void {
+    const payload = { threadId: thread.id, side };
+    if (side === 'venue') {
+      this.realtime?.push(`user:${thread.userId}`, 'thread.typing', payload);
+      return;
+    }
+    if (thread.kind !== 'venue' || thread.ref === '') return;
+    this.realtime?.push(`venue:${thread.ref}`, 'thread.typing', payload);
+    for (const owner of this.#venueOwners(thread)) this.realtime?.push(`user:${owner}`, 'thread.typing', payload);
+  }
+
+  /** A message from the venue side: kept, told, and a notification entry for the customer. */
+  #fromVenue(thread: StoredThread, body: string): StoredMessage {
+    const message: StoredMessage = { id: randomUUID(), side: 'venue', body, at: this.now() };
+    thread.messages.push(message);
+    thread.venueSeenAt = message.at;
+    this.#told(thread);
+    this.notify(thread.userId, { kind: 'thread.message', title: thread.title, body, to: `/mesaj/${encodeURIComponent(thread.id)}` });
+    return message;
   }
 
   /** The venue types in a thread: its customer is told. */
   venueTypes(threadId: string): void {
     const thread = this.threads.get(threadId);
     if (!thread) throw new Error(`no thread ${threadId}`);
-    this.realtime?.push(`user:${thread.userId}`, 'thread.typing', { threadId: thread.id, side: 'venue' });
+    this.#typed(thread, 'venue');
+  }
+
+  /** The sample venue answers the customer's message a few seconds later. */
+  #answerLater(thread: StoredThread): void {
+    const timer = setTimeout(() => {
+      this.#answers.delete(timer);
+      if (this.threads.get(thread.id) === thread) this.#fromVenue(thread, SAMPLE_ANSWER);
+    }, this.#answerAfterMs);
+    timer.unref?.();
+    this.#answers.add(timer);
   }
 
   private now(): string {
@@ -112,15 +192,11 @@ export class MessageThreads {
     return thread;
   }
 
-  /** The venue writes in a thread. */
+  /** The venue writes in a thread: its customer is told and finds a notification entry. */
   venueSays(threadId: string, body: string): StoredMessage {
     const thread = this.threads.get(threadId);
     if (!thread) throw new Error(`no thread ${threadId}`);
-    const message: StoredMessage = { id: randomUUID(), side: 'venue', body, at: this.now() };
-    thread.messages.push(message);
-    thread.venueSeenAt = message.at;
-    this.#told(thread);
-    return message;
+    return this.#fromVenue(thread, body);
   }
 
   /** A thread by id. */
@@ -128,9 +204,19 @@ export class MessageThreads {
     return this.threads.get(threadId);
   }
 
-  /** A thread as its customer reads it. */
-  private json(t: StoredThread): Record<string, unknown> {
+  /** A thread as one of its sides reads it: the customer, or a venue owner ("counterpart"). */
+  private json(t: StoredThread, side: ThreadSide = 'customer'): Record<string, unknown> {
     const lastAt = t.messages.reduce<string | null>((latest, m) => (m.at !== null && (latest === null || m.at > latest) ? m.at : latest), null);
+    if (side === 'venue') {
+      return {
+        ...this.json(t),
+        side: 'counterpart',
+        customerName: this.owners.nameOf(t.userId),
+        mySeenAt: t.venueSeenAt,
+        otherSeenAt: t.customerSeenAt,
+        messages: t.messages.map((m) => ({ id: m.id, side: m.side, body: m.body, mine: m.side === 'venue', at: m.at })),
+      };
+    }
     return {
       id: t.id,
       kind: t.kind,
@@ -151,9 +237,12 @@ export class MessageThreads {
     };
   }
 
-  private own(userId: string, threadId: unknown): StoredThread | null {
+  /** The caller's side of a thread: its customer, or an owner of its venue; null when neither. */
+  private sideOf(userId: string, threadId: unknown): { readonly thread: StoredThread; readonly side: ThreadSide } | null {
     const thread = typeof threadId === 'string' ? this.threads.get(threadId) : undefined;
-    return thread && thread.userId === userId ? thread : null;
+    if (!thread) return null;
+    if (thread.userId === userId) return { thread, side: 'customer' };
+    return this.#venueOwners(thread).includes(userId) ? { thread, side: 'venue' } : null;
   }
 
   procedures(): Record<string, Procedure> {
@@ -164,10 +253,14 @@ export class MessageThreads {
         if (userId === null) return { ok: false, error: 'auth' };
         const limit = params.p_limit ?? 50;
         if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 0) throw new PgError(400, '22023', 'p_limit must be a whole number');
+        this.#sample(userId);
         const only = params.p_thread;
         const mine = [...this.threads.values()]
-          .filter((t) => t.userId === userId && (only === undefined || only === null || t.id === only))
-          .map((t) => this.json(t))
+          .filter((t) => only === undefined || only === null || t.id === only)
+          .flatMap((t) => {
+            const at = this.sideOf(userId, t.id);
+            return at ? [this.json(t, at.side)] : [];
+          })
           .sort((a, b) => String(b.lastAt ?? b.createdAt).localeCompare(String(a.lastAt ?? a.createdAt)));
         return { ok: true, threads: mine.slice(0, limit) };
       },
@@ -185,34 +278,41 @@ export class MessageThreads {
       send_message: (params, ctx) => {
         const userId = ctx.userId;
         if (userId === null) return { ok: false, error: 'auth' };
-        const thread = this.own(userId, params.p_thread);
-        if (!thread) return notFound;
+        const at = this.sideOf(userId, params.p_thread);
+        if (!at) return notFound;
+        const { thread, side } = at;
         if (thread.readOnly || thread.venueGone || thread.closed) return { ok: false, error: 'closed', message: 'Bu konuşmaya artık mesaj yazılamaz.' };
         const text = typeof params.p_text === 'string' ? params.p_text.trim() : '';
         if (text === '') return { ok: false, error: 'empty', message: 'Mesaj yaz.' };
         if (text.length > MAX_TEXT) return { ok: false, error: 'long', message: 'Mesaj çok uzun.' };
+        if (side === 'venue') {
+          const message = this.#fromVenue(thread, text);
+          return { ok: true, id: message.id, at: message.at };
+        }
         const message: StoredMessage = { id: randomUUID(), side: 'customer', body: text, at: this.now() };
         thread.messages.push(message);
         thread.customerSeenAt = message.at;
         this.#told(thread);
+        if (thread.sample && this.#sampled) this.#answerLater(thread);
         return { ok: true, id: message.id, at: message.at };
       },
 
       thread_typing: (params, ctx) => {
         const userId = ctx.userId;
         if (userId === null) return { ok: false, error: 'auth' };
-        const thread = this.own(userId, params.p_thread);
-        if (!thread) return notFound;
-        if (thread.kind === 'venue' && thread.ref !== '') this.realtime?.push(`venue:${thread.ref}`, 'thread.typing', { threadId: thread.id, side: 'customer' });
+        const at = this.sideOf(userId, params.p_thread);
+        if (!at) return notFound;
+        this.#typed(at.thread, at.side);
         return { ok: true };
       },
 
       mark_thread_read: (params, ctx) => {
         const userId = ctx.userId;
         if (userId === null) return { ok: false, error: 'auth' };
-        const thread = this.own(userId, params.p_thread);
-        if (!thread) return notFound;
-        thread.customerSeenAt = this.now();
+        const at = this.sideOf(userId, params.p_thread);
+        if (!at) return notFound;
+        if (at.side === 'venue') at.thread.venueSeenAt = this.now();
+        else at.thread.customerSeenAt = this.now();
         return { ok: true };
       },
     };
