@@ -61,3 +61,4 @@ export {
 } from './reviews.ts';
 export { REVIEW_PHOTOS } from './reviewPhotos.ts';
 export { TOURISM_CENTER, TOURISM_PLACES, TOURISM_PROVINCE, TOURISM_QUARTER_BADGE, type TourismPlaceRecord } from './tourism.ts';
+export { TAXI_RESERVATION_SAMPLES, TAXI_TRIP_SAMPLES, type TaxiReservationSample, type TaxiTripSample } from './taxiHistorySamples.ts';

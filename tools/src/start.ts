@@ -35,6 +35,8 @@ if (hosted) {
   backend.notifications.startSamples();
   // Each account finds a sample thread with a venue, which answers a few seconds after the customer writes.
   backend.threads.startSamples();
+  // Each passenger finds a trip history and reservations in every state.
+  backend.taksi.bookings?.startSamples();
   // Called taxis are taken by the scripted driver and driven at a watchable pace.
   backend.taksi.trips?.startDriving();
   // The driver answers the passenger's voice calls after a few seconds.

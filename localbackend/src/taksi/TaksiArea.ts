@@ -5,6 +5,7 @@ import { TaxiFleet } from './TaxiFleet.ts';
 import type { TaxiPassengers } from './TaxiPassengers.ts';
 import { TaxiCalls } from './TaxiCalls.ts';
 import { TaxiPlaces } from './TaxiPlaces.ts';
+import { TaxiReservationBook } from './TaxiReservationBook.ts';
 import { TaxiTrips } from './TaxiTrips.ts';
 
 // The app's street cells: 500 m high, and as wide at the fixed latitude of 40.8°.
@@ -36,6 +37,8 @@ export class TaksiArea {
   /** Voice calls of the trips with their scripted driver (`driver`, `driverAnswers`, `driverRings`, `diags`). */
   readonly calls: TaxiCalls | null;
   readonly places = new TaxiPlaces();
+  /** Reservations and the trip history (`seedTrips`, `seedReservation`, `dispatch`, `settings`). */
+  readonly bookings: TaxiReservationBook | null;
   #fleet: TaxiFleet | null = null;
 
   constructor(
@@ -43,6 +46,7 @@ export class TaksiArea {
     ports: TaksiAreaPorts | null = null,
   ) {
     const trips = (this.trips = ports ? new TaxiTrips({ nowMs, realtime: ports.realtime, passengers: ports.passengers, fleet: () => this.fleet }) : null);
+    this.bookings = ports && trips ? new TaxiReservationBook({ nowMs, passengers: ports.passengers, trips }) : null;
     this.calls = ports && trips ? new TaxiCalls({ nowMs, realtime: ports.realtime, trip: (id) => trips.trips.get(id) }) : null;
   }
 
@@ -56,6 +60,7 @@ export class TaksiArea {
     return {
       ...this.trips?.procedures(),
       ...this.calls?.procedures(),
+      ...this.bookings?.procedures(),
       ...this.places.procedures(),
       taxi_roads_view: (params) => {
         const lat = coordinate(params, 'p_lat', 90);

@@ -26,7 +26,8 @@ export interface TaxiTripsPorts {
   readonly fleet: () => TaxiFleet;
 }
 
-interface Quote {
+/** A fare quote of a route, kept for the call or reservation that names it. */
+export interface TaxiQuote {
   readonly id: string;
   readonly userId: string | null;
   pending: number;
@@ -115,11 +116,8 @@ export class TaxiTrips {
   readonly trips = new Map<string, TaxiTrip>();
   /** Every call's key in the order they came (tests read it). */
   readonly callKeys: string[] = [];
-  readonly #quotes = new Map<string, Quote>();
+  readonly #quotes = new Map<string, TaxiQuote>();
   readonly #byKey = new Map<string, string>();
-  /** Reservations by id, in the order they were made. */
-  readonly reservations = new Map<string, Json>();
-  #resSeq = 0;
   #router: TaxiRouter | null = null;
   #driving: (() => void) | null = null;
   #seq = 0;
@@ -146,7 +144,7 @@ export class TaxiTrips {
     return { low: lira(meter * 0.9), high: lira(meter * 1.1) };
   }
 
-  #quoteAnswer(q: Quote): Json {
+  #quoteAnswer(q: TaxiQuote): Json {
     const done = q.pending <= 0;
     return {
       id: q.id,
@@ -345,6 +343,19 @@ export class TaxiTrips {
     return null;
   }
 
+  /** The quote of that id, if it is still kept. */
+  quote(id: string): TaxiQuote | null {
+    return this.#quotes.get(id) ?? null;
+  }
+
+  /** Starts the trip of a reservation (its search begins); none without a readable pickup point. */
+  startReserved(userId: string, key: string, pickup: Json, dest: Json | null, p: Json): TaxiTrip | null {
+    if (!point(pickup)) return null;
+    const trip = this.#newTrip(userId, key, pickup, dest, p, null);
+    this.#publish(trip);
+    return trip;
+  }
+
   procedures(): Record<string, Procedure> {
     return {
       taxi_quote_prepare: (params, ctx) => {
@@ -361,7 +372,7 @@ export class TaxiTrips {
         }
         const r = this.router.route(pickup, dest);
         const durationS = r.metres / AVG_SPEED_MPS;
-        const q: Quote = {
+        const q: TaxiQuote = {
           id: this.#id('Q'),
           userId: ctx.userId,
           pending: Math.max(0, Math.trunc(this.settings.quotePolls)),
@@ -389,17 +400,6 @@ export class TaxiTrips {
         return { ok: true, low: q.low, high: q.high, cardNote: '', message: '' };
       },
       taxi_call: (params, ctx) => this.#call(params, ctx),
-      taxi_reserve: (_params, ctx) => {
-        if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
-        if (!this.#reserveOn(ctx)) return fail('off', 'Rezervasyon şu an kapalı.');
-        return this.#reserve(_params, ctx.userId);
-      },
-      taxi_reservations_mine: (_params, ctx) => {
-        if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
-        const now = this.p.nowMs();
-        const mine = [...this.reservations.values()].filter((r) => r['userId'] === ctx.userId && r['status'] === 'bekliyor' && Date.parse(String(r['pickupAt'])) > now);
-        return { ok: true, reservations: mine.map(({ userId: _u, key: _k, ...r }) => r) };
-      },
       taxi_trip: (params, ctx) => {
         const trip = this.trips.get(String(params['p_trip'] ?? ''));
         if (!trip) return fail('not_found', 'Yolculuk bulunamadı.');
@@ -407,46 +407,6 @@ export class TaxiTrips {
         return { ok: true, ...this.view(trip) };
       },
     };
-  }
-
-  #reserve(params: Json, userId: string): Json {
-    const p = map(params['p']) ?? {};
-    const key = text(p['key'], 80);
-    if (key === '') return fail('invalid', 'İstek anahtarı eksik.');
-    const repeat = [...this.reservations.values()].find((r) => r['userId'] === userId && r['key'] === key);
-    if (repeat) return { ok: true, id: repeat['id'] };
-    const at = Date.parse(String(p['at'] ?? ''));
-    const rules = map(this.p.passengers.scenario(userId).reserve) ?? {};
-    const lead = typeof rules['minLeadMin'] === 'number' ? rules['minLeadMin'] : 30;
-    const days = typeof rules['maxDays'] === 'number' ? rules['maxDays'] : 7;
-    const now = this.p.nowMs();
-    // A minute of slack for the trip from the sheet to here; a time outside the window is refused.
-    if (!Number.isFinite(at) || at < now + (lead - 1) * 60_000 || at > now + days * 86_400_000) return fail('time', 'Bu alınma saati artık seçilemiyor. Başka bir saat seç.');
-    const q = this.#quotes.get(String(p['quote'] ?? ''));
-    if (!q) return fail('quote', 'Fiyat bilgisi yenilenmeli.');
-    const pickup = map(p['pickup']) ?? {};
-    const dest = map(p['dest']) ?? {};
-    this.#resSeq += 1;
-    const id = `rz-${this.#resSeq}`;
-    this.reservations.set(id, {
-      id,
-      userId,
-      key,
-      no: `R${String(1000 + this.#resSeq)}`,
-      pickupAt: iso(at),
-      from: text(pickup['label'], 200),
-      fromLabel: text(pickup['label'], 200),
-      to: text(dest['label'], 200),
-      toLabel: text(dest['label'], 200),
-      estimate: { low: q.low, high: q.high },
-      status: 'bekliyor',
-      phase: rules['accept'] === true ? 'onay' : 'planli',
-      pay: text(p['pay'], 40),
-      needs: Array.isArray(p['needs']) ? p['needs'].filter((n) => typeof n === 'string').slice(0, 10) : [],
-      note: text(p['note'], 500),
-      createdAt: iso(now),
-    });
-    return { ok: true, id };
   }
 
   #reserveOn(ctx: ProcedureContext): boolean {

@@ -1,0 +1,126 @@
+import { isJsonMap, JsonRead, parseIsoDateTime, roundHalfAway, serverNowMs, textForm, type JsonMap } from '@korvum/core';
+import { taxiNeeds } from '../booking/taxiBookingTexts.ts';
+import { txKm, txRange } from './trNumber.ts';
+
+/** A reservation's state tag title and its sentence. */
+export interface TaxiReservationState {
+  readonly title: string;
+  readonly detail: string;
+}
+
+/** A fact of a reservation: its icon and its text. */
+export type TaxiResFact = readonly [icon: number, text: string];
+
+/** The icons of the facts; every need shares one. */
+export const taxiResFactIcons = Object.freeze({
+  left: 0xe304,
+  money: 0xe052,
+  km: 0xe53e,
+  min: 0xe087,
+  card: 0xe0aa,
+  cash: 0xe052,
+  need: 0xe1a4,
+});
+
+const word = (m: JsonMap, key: string) => (m[key] === undefined || m[key] === null ? '' : textForm(m[key]));
+
+/** A string-keyed copy of a map; anything else is an empty map. */
+export function _map(value: unknown): Record<string, unknown> {
+  return isJsonMap(value) ? { ...value } : {};
+}
+
+/** A place text: the trimmed label, else the trimmed fallback (a missing one is empty). */
+export function _place(label: unknown, fallback: unknown): string {
+  const own = label === undefined || label === null ? '' : textForm(label).trim();
+  if (own !== '') return own;
+  return fallback === undefined || fallback === null ? '' : textForm(fallback).trim();
+}
+
+const started: Readonly<Record<string, TaxiReservationState>> = {
+  araniyor: { title: 'Taksi aranıyor', detail: 'Taksi aranıyor' },
+  geliyor: { title: 'Taksin yolda', detail: 'Taksin yolda' },
+  kapida: { title: 'Taksin geldi', detail: 'Taksin geldi' },
+  yolculukta: { title: 'Yolculukta', detail: 'Yolculuktasın' },
+  odeme: { title: 'Ödeme', detail: 'Yolculuk bitti' },
+  onay: { title: 'Ödeme', detail: 'Yolculuk bitti' },
+  tamamlandi: { title: 'Tamamlandı', detail: 'Yolculuk tamamlandı' },
+  bulunamadi: { title: 'Bulunamadı', detail: 'Taksi bulunamadı' },
+  iptal: { title: 'İptal edildi', detail: 'Yolculuk iptal edildi' },
+};
+
+/** The state tag's title and the state sentence of a reservation. */
+export function taxiReservationState(r: JsonMap): TaxiReservationState {
+  const status = word(r, 'status');
+  const phase = word(r, 'phase');
+  switch (status) {
+    case 'planlandi':
+      if (phase === 'atandi') return { title: 'Sürücün belli', detail: 'Rezervasyonun kesinleşti' };
+      if (phase === 'araniyor') return { title: 'Sürücü aranıyor', detail: 'Rezervasyon talebin gönderildi' };
+      return { title: 'Planlandı', detail: 'Rezervasyonun alındı' };
+    case 'basarisiz':
+      return { title: 'Başlatılamadı', detail: 'Rezervasyon başlatılamadı' };
+    case 'iptal':
+      return { title: 'İptal edildi', detail: word(r, 'cancelBy') === 'yolcu' ? 'Rezervasyonu iptal ettin' : 'Rezervasyon iptal edildi' };
+    default:
+      return started[word(r, 'tripStage')] ?? { title: 'Başladı', detail: 'Taksi aranıyor' };
+  }
+}
+
+/** The kind of a reservation's state: "ok", "live", "warn" or "bad". */
+export function _pillKind(r: JsonMap): 'ok' | 'live' | 'warn' | 'bad' {
+  const status = word(r, 'status');
+  if (status === 'planlandi') return word(r, 'phase') === 'araniyor' ? 'live' : 'ok';
+  if (status === 'basarisiz' || status === 'iptal') return 'bad';
+  const stage = word(r, 'tripStage');
+  if (stage === 'odeme' || stage === 'onay' || stage === 'bulunamadi') return 'warn';
+  if (stage === 'tamamlandi') return 'ok';
+  if (stage === 'iptal') return 'bad';
+  return 'live';
+}
+
+/** The state tag's tone: the kind, with "bad" shown in the tag's neutral look (""). */
+export function _tone(r: JsonMap): string {
+  const kind = _pillKind(r);
+  return kind === 'bad' ? '' : kind;
+}
+
+/** The time left until `at` from the server's now: "şimdi", "12 dk sonra", "1 sa 30 dk sonra", "2 gün sonra". */
+export function _leftText(at: Date, nowMs: number = serverNowMs()): string {
+  const m = Math.ceil(Math.trunc((at.getTime() - nowMs) / 1000) / 60);
+  if (m < 1) return 'şimdi';
+  if (m < 60) return `${m} dk sonra`;
+  if (m >= 1440) return `${Math.floor(m / 1440)} gün sonra`;
+  const rest = m % 60;
+  return `${Math.floor(m / 60)} sa${rest === 0 ? '' : ` ${rest} dk`} sonra`;
+}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+/** The facts of a reservation in their order: time left (cards), fare range (page), distance, duration, payment, needs. */
+export function _facts(r: JsonMap, { left = false, money = false }: { left?: boolean; money?: boolean } = {}, nowMs?: number): TaxiResFact[] {
+  const read = new JsonRead(r);
+  const facts: TaxiResFact[] = [];
+  if (left && word(r, 'status') === 'planlandi') {
+    const at = parseIsoDateTime(read.s('pickupAt'));
+    if (at) facts.push([taxiResFactIcons.left, _leftText(at, nowMs)]);
+  }
+  if (money) {
+    const e = new JsonRead(r['estimate']);
+    const low = e.dn('low');
+    const high = e.dn('high');
+    if (low !== null && high !== null) facts.push([taxiResFactIcons.money, txRange(low, high)]);
+  }
+  const km = read.dn('tripKm');
+  if (km !== null) facts.push([taxiResFactIcons.km, txKm(km * 1000)]);
+  const min = read.dn('tripMin');
+  if (min !== null) facts.push([taxiResFactIcons.min, `${roundHalfAway(min)} dk`]);
+  if (present(r['pay'])) facts.push(word(r, 'pay') === 'kart_taksi' ? [taxiResFactIcons.card, 'Takside kart'] : [taxiResFactIcons.cash, 'Nakit']);
+  const needs = r['needs'];
+  if (Array.isArray(needs)) {
+    for (const n of needs) {
+      const key = textForm(n);
+      facts.push([taxiResFactIcons.need, taxiNeeds.find((row) => row.k === key)?.t ?? key]);
+    }
+  }
+  return facts;
+}

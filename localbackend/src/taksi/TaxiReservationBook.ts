@@ -1,0 +1,420 @@
+import { TAXI_RESERVATION_SAMPLES, TAXI_TRIP_SAMPLES } from '@korvum/province';
+import { PgError } from '../PgError.ts';
+import type { Procedure, ProcedureContext } from '../procedures.ts';
+import type { TaxiPassengers } from './TaxiPassengers.ts';
+import type { TaxiTrip, TaxiTrips } from './TaxiTrips.ts';
+
+type Json = Record<string, unknown>;
+
+/** How the reservations behave; tests change it. */
+export interface TaxiReservationSettings {
+  /** How long a reservation that waits for acceptance waits before a driver takes it. */
+  acceptAfterMs: number;
+}
+
+/** A reservation as kept; `view` answers it without the owner and the request key. */
+export interface TaxiReservation {
+  readonly id: string;
+  readonly userId: string;
+  readonly key: string;
+  readonly no: string;
+  pickupAt: number;
+  readonly leadMin: number;
+  status: string;
+  phase: string;
+  accept: boolean;
+  tripId: string | null;
+  /** The stage of a seeded trip that exists only in the history. */
+  tripStage: string | null;
+  cancelBy: string | null;
+  cancelReason: string | null;
+  error: string | null;
+  readonly pickup: Json;
+  readonly dest: Json;
+  readonly estimate: { readonly low: number; readonly high: number };
+  readonly tripKm: number | null;
+  readonly tripMin: number | null;
+  readonly pay: string;
+  readonly needs: string[];
+  readonly note: string;
+  readonly cardNote: string;
+  driver: Json | null;
+  vehicle: Json | null;
+  readonly createdAt: number;
+}
+
+const PAGE = 20;
+const LEAD_MIN = 15;
+const DRIVER = { name: 'Ayşe Demir', level: 'elit', rating: 4.8, trips: 860, photoKey: null };
+const VEHICLE = { plate: '67 T 3307', make: 'Toyota', model: 'Corolla' };
+
+function fail(error: string, message: string, extra: Json = {}): Json {
+  return { ok: false, error, message, ...extra };
+}
+
+function map(v: unknown): Json | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : null;
+}
+
+function text(v: unknown, max: number): string {
+  return typeof v === 'string' ? v.slice(0, max) : '';
+}
+
+function idParam(params: Json): string {
+  const id = params['p_id'];
+  if (typeof id !== 'string' || id === '' || id.length > 80) throw new PgError(400, '22023', 'p_id must be a reservation id');
+  return id;
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** The trip stages the history's filters keep. */
+const FILTERS: Readonly<Record<string, (stage: string) => boolean>> = {
+  tum: () => true,
+  tamamlanan: (s) => s === 'tamamlandi',
+  iptal: (s) => s === 'iptal',
+};
+
+export interface TaxiReservationBookPorts {
+  readonly nowMs: () => number;
+  readonly passengers: TaxiPassengers;
+  readonly trips: TaxiTrips;
+}
+
+/**
+ * The passenger's reservations and trip history: a reservation is planned, taken ahead by a driver when it
+ * waits for acceptance (after `acceptAfterMs`), and started as a trip at its dispatch time (`leadMin` before
+ * pickup) or when the passenger calls it now; until then its time can move, and it can be cancelled. The
+ * history lists the passenger's trips with the ones seeded for them, 20 a page, newest first.
+ */
+export class TaxiReservationBook {
+  readonly settings: TaxiReservationSettings = { acceptAfterMs: 20_000 };
+  readonly reservations = new Map<string, TaxiReservation>();
+  /** Trips of the history that are not driven here, by passenger, as the list answers them. */
+  readonly #history = new Map<string, Json[]>();
+  #seq = 0;
+  #sampled: Set<string> | null = null;
+
+  constructor(private readonly p: TaxiReservationBookPorts) {}
+
+  /** When the app runs on one machine (never in the tests): each passenger finds the sample history and reservations. */
+  startSamples(): void {
+    this.#sampled ??= new Set();
+  }
+
+  #sample(userId: string): void {
+    if (!this.#sampled || this.#sampled.has(userId)) return;
+    this.#sampled.add(userId);
+    const now = this.p.nowMs();
+    this.seedTrips(
+      userId,
+      TAXI_TRIP_SAMPLES.map((t) => {
+        const calledAt = now - t.agoMin * 60_000;
+        const { agoMin: _a, fare, ...rest } = t;
+        return {
+          ...rest,
+          calledAt: iso(calledAt),
+          fromLabel: t.from,
+          toLabel: t.to,
+          ...(fare ? { fare: { total: fare.total, ...(fare.confirmedBy ? { confirmedBy: fare.confirmedBy, confirmedAt: iso(calledAt + (fare.confirmedAfterMin ?? 30) * 60_000) } : {}) } } : {}),
+        };
+      }),
+    );
+    for (const r of TAXI_RESERVATION_SAMPLES) {
+      this.seedReservation(userId, {
+        pickupAt: now + r.inMin * 60_000,
+        status: r.status,
+        phase: r.phase ?? '',
+        accept: r.accept ?? false,
+        tripStage: r.tripStage ?? null,
+        cancelBy: r.cancelBy ?? null,
+        cancelReason: r.cancelReason ?? null,
+        error: r.error ?? null,
+        driver: r.driver ? { ...DRIVER } : null,
+        vehicle: r.driver ? { ...VEHICLE } : null,
+        pickup: { label: r.from },
+        dest: { label: r.to },
+        estimate: { low: r.low, high: r.high },
+        pay: r.pay,
+        needs: [...(r.needs ?? [])],
+        note: r.note ?? '',
+      });
+    }
+  }
+
+  /** Gives a passenger history trips of their own (each with an id, a number and `calledAt`, given or made). */
+  seedTrips(userId: string, trips: readonly Json[]): void {
+    const list = this.#history.get(userId) ?? [];
+    for (const t of trips) {
+      this.#seq += 1;
+      list.push({ id: `TH${String(this.#seq).padStart(5, '0')}`, no: String(50_000 + this.#seq), ...structuredClone(t) });
+    }
+    this.#history.set(userId, list);
+  }
+
+  /** Makes a reservation for a passenger directly (tests and samples); answers it. */
+  seedReservation(userId: string, r: Partial<Omit<TaxiReservation, 'id' | 'userId' | 'no'>> & { readonly pickupAt: number }): TaxiReservation {
+    return this.#add(userId, { key: `seed-${this.#seq + 1}`, ...r });
+  }
+
+  #add(userId: string, r: Partial<Omit<TaxiReservation, 'id' | 'userId' | 'no'>> & { readonly pickupAt: number; readonly key: string }): TaxiReservation {
+    this.#seq += 1;
+    const made: TaxiReservation = {
+      status: 'planlandi',
+      phase: '',
+      accept: false,
+      tripId: null,
+      tripStage: null,
+      cancelBy: null,
+      cancelReason: null,
+      error: null,
+      pickup: {},
+      dest: {},
+      estimate: { low: 15000, high: 15000 },
+      tripKm: null,
+      tripMin: null,
+      pay: 'nakit',
+      needs: [],
+      note: '',
+      cardNote: '',
+      driver: null,
+      vehicle: null,
+      leadMin: LEAD_MIN,
+      createdAt: this.p.nowMs(),
+      ...r,
+      id: `rz-${this.#seq}`,
+      userId,
+      no: `R${1000 + this.#seq}`,
+    };
+    this.reservations.set(made.id, made);
+    return made;
+  }
+
+  /** Brings a planned reservation to its dispatch now: its trip starts (a test's control). */
+  dispatch(id: string): TaxiReservation | null {
+    const r = this.reservations.get(id);
+    if (!r) return null;
+    if (r.status === 'planlandi') this.#start(r);
+    return r;
+  }
+
+  #dispatchAt(r: TaxiReservation): number {
+    return r.pickupAt - r.leadMin * 60_000;
+  }
+
+  /** Moves a reservation on by the clock: a driver takes it once its wait is over, and it starts at dispatch. */
+  #advance(r: TaxiReservation): void {
+    if (r.status !== 'planlandi') return;
+    const now = this.p.nowMs();
+    if (r.accept && r.phase === 'araniyor' && now - r.createdAt >= this.settings.acceptAfterMs) {
+      r.phase = 'atandi';
+      r.accept = false;
+      r.driver = { ...DRIVER };
+      r.vehicle = { ...VEHICLE };
+    }
+    if (now >= this.#dispatchAt(r)) this.#start(r);
+  }
+
+  #start(r: TaxiReservation): TaxiTrip | null {
+    const trip = this.p.trips.startReserved(r.userId, `res-${r.id}`, { ...r.pickup }, Object.keys(r.dest).length > 0 ? { ...r.dest } : null, { pay: r.pay, note: r.note, needs: r.needs });
+    if (!trip) {
+      r.status = 'basarisiz';
+      r.error = 'Alış noktası okunamadığı için taksi aranamadı.';
+      return null;
+    }
+    r.status = 'baslatildi';
+    r.phase = '';
+    r.accept = false;
+    r.tripId = trip.id;
+    return trip;
+  }
+
+  #canMove(r: TaxiReservation): boolean {
+    return r.status === 'planlandi' && r.phase !== 'atandi' && this.p.nowMs() < this.#dispatchAt(r);
+  }
+
+  /** The reservation as the procedures answer it. */
+  view(r: TaxiReservation): Json {
+    const trip = r.tripId ? this.p.trips.trips.get(r.tripId) : undefined;
+    return {
+      id: r.id,
+      no: r.no,
+      status: r.status,
+      phase: r.phase,
+      accept: r.accept,
+      pickupAt: iso(r.pickupAt),
+      dispatchAt: iso(this.#dispatchAt(r)),
+      leadMin: r.leadMin,
+      canMove: this.#canMove(r),
+      tripId: r.tripId,
+      tripStage: trip ? trip.stage : r.tripStage,
+      cancelBy: r.cancelBy,
+      cancelReason: r.cancelReason,
+      error: r.error,
+      pickup: structuredClone(r.pickup),
+      dest: structuredClone(r.dest),
+      fromLabel: text(r.pickup['label'], 200),
+      from: text(r.pickup['label'], 200),
+      toLabel: text(r.dest['label'], 200),
+      to: text(r.dest['label'], 200),
+      estimate: { ...r.estimate },
+      tripKm: r.tripKm,
+      tripMin: r.tripMin,
+      pay: r.pay,
+      needs: [...r.needs],
+      note: r.note,
+      cardNote: r.cardNote,
+      driver: r.driver ? structuredClone(r.driver) : null,
+      vehicle: r.vehicle ? structuredClone(r.vehicle) : null,
+      createdAt: iso(r.createdAt),
+    };
+  }
+
+  /** The caller's own reservation, moved on by the clock; another passenger's reads as missing. */
+  #mine(params: Json, ctx: ProcedureContext): readonly [TaxiReservation, null] | readonly [null, Json] {
+    if (ctx.userId === null) return [null, fail('auth', 'Devam etmek için giriş yap.')];
+    const r = this.reservations.get(idParam(params));
+    if (!r || r.userId !== ctx.userId) return [null, fail('not_found', 'Rezervasyon bulunamadı.')];
+    this.#advance(r);
+    return [r, null];
+  }
+
+  #historyOf(userId: string): Json[] {
+    const own = this.#history.get(userId) ?? [];
+    const driven = [...this.p.trips.trips.values()]
+      .filter((t) => t.userId === userId)
+      .map((t) => ({
+        id: t.id,
+        no: t.id,
+        stage: t.stage,
+        calledAt: t.createdAt,
+        fromLabel: text(t.pickup['label'], 200),
+        toLabel: text(t.dest?.['label'], 200),
+        method: t.pay,
+        payState: null,
+        plate: text(t.vehicle?.['plate'], 20),
+        total: null,
+        sample: t.sample,
+      }));
+    return [...own, ...driven];
+  }
+
+  procedures(): Record<string, Procedure> {
+    return {
+      taxi_reserve: (params, ctx) => {
+        if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
+        if (!this.#reserveOn(ctx.userId)) return fail('off', 'Rezervasyon şu an kapalı.');
+        return this.#reserve(params, ctx.userId);
+      },
+      taxi_reservations_mine: (params, ctx) => {
+        if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
+        this.#sample(ctx.userId);
+        const filter = params['p_filter'] ?? 'yaklasan';
+        if (filter !== 'yaklasan' && filter !== 'gecmis') throw new PgError(400, '22023', 'p_filter must be yaklasan or gecmis');
+        const mine = [...this.reservations.values()].filter((r) => r.userId === ctx.userId);
+        for (const r of mine) this.#advance(r);
+        const upcoming = filter === 'yaklasan';
+        const list = mine.filter((r) => (r.status === 'planlandi') === upcoming).sort((a, b) => (upcoming ? a.pickupAt - b.pickupAt : b.pickupAt - a.pickupAt));
+        return { ok: true, reservations: list.slice(0, 50).map((r) => this.view(r)) };
+      },
+      taxi_reservation: (params, ctx) => {
+        const [r, refusal] = this.#mine(params, ctx);
+        return r ? { ok: true, ...this.view(r) } : refusal;
+      },
+      taxi_reservation_move: (params, ctx) => {
+        const [r, refusal] = this.#mine(params, ctx);
+        if (!r) return refusal;
+        if (!this.#canMove(r)) return fail('locked', 'Bu rezervasyonun alınma saati artık değiştirilemez.');
+        const at = Date.parse(text(params['p_at'], 40));
+        if (!this.#inWindow(r.userId, at)) return fail('time', 'Bu alınma saati artık seçilemiyor. Başka bir saat seç.');
+        r.pickupAt = at;
+        return { ok: true, ...this.view(r) };
+      },
+      taxi_reservation_now: (params, ctx) => {
+        const [r, refusal] = this.#mine(params, ctx);
+        if (!r) return refusal;
+        if (r.status === 'baslatildi' && r.tripId) return { ok: true, tripId: r.tripId };
+        if (r.status !== 'planlandi') return fail('final', 'Bu rezervasyon artık çağrıya dönüştürülemez.');
+        if (this.p.passengers.scenario(r.userId).liveTrip !== null) return fail('active', 'Devam eden bir yolculuğun var.');
+        const trip = this.#start(r);
+        return trip ? { ok: true, tripId: trip.id } : fail('invalid', r.error ?? 'Taksi aranamadı.');
+      },
+      taxi_reservation_cancel: (params, ctx) => {
+        const [r, refusal] = this.#mine(params, ctx);
+        if (!r) return refusal;
+        if (r.status === 'baslatildi') return fail('started', 'Rezervasyonun yolculuğa dönüştü.', { tripId: r.tripId });
+        if (r.status !== 'planlandi') return fail('final', 'Bu rezervasyon artık iptal edilemez.');
+        r.status = 'iptal';
+        r.cancelBy = 'yolcu';
+        r.phase = '';
+        r.accept = false;
+        return { ok: true };
+      },
+      taxi_trips_mine: (params, ctx) => {
+        if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
+        this.#sample(ctx.userId);
+        const keep = FILTERS[String(params['p_filter'] ?? 'tum')];
+        if (!keep) throw new PgError(400, '22023', 'p_filter must be tum, tamamlanan or iptal');
+        const before = params['p_before'];
+        let cursor = Infinity;
+        if (before !== undefined && before !== null) {
+          cursor = typeof before === 'string' ? Date.parse(before) : NaN;
+          if (!Number.isFinite(cursor)) throw new PgError(400, '22007', 'p_before must be a time');
+        }
+        const page = this.#historyOf(ctx.userId)
+          .filter((t) => keep(text(t['stage'], 40)) && Date.parse(text(t['calledAt'], 40)) < cursor)
+          .sort((a, b) => Date.parse(text(b['calledAt'], 40)) - Date.parse(text(a['calledAt'], 40)))
+          .slice(0, PAGE);
+        return { ok: true, trips: structuredClone(page) };
+      },
+    };
+  }
+
+  #rules(userId: string): Json {
+    return map(this.p.passengers.scenario(userId).reserve) ?? {};
+  }
+
+  #reserveOn(userId: string): boolean {
+    return this.#rules(userId)['on'] === true;
+  }
+
+  /** A minute of slack for the trip from the sheet to here; a time outside the window is refused. */
+  #inWindow(userId: string, at: number): boolean {
+    const rules = this.#rules(userId);
+    const lead = typeof rules['minLeadMin'] === 'number' ? rules['minLeadMin'] : 30;
+    const days = typeof rules['maxDays'] === 'number' ? rules['maxDays'] : 7;
+    const now = this.p.nowMs();
+    return Number.isFinite(at) && at >= now + (lead - 1) * 60_000 && at <= now + days * 86_400_000;
+  }
+
+  #reserve(params: Json, userId: string): Json {
+    const p = map(params['p']) ?? {};
+    const key = text(p['key'], 80);
+    if (key === '') return fail('invalid', 'İstek anahtarı eksik.');
+    const repeat = [...this.reservations.values()].find((r) => r.userId === userId && r.key === key);
+    if (repeat) return { ok: true, id: repeat.id };
+    const at = Date.parse(text(p['at'], 40));
+    if (!this.#inWindow(userId, at)) return fail('time', 'Bu alınma saati artık seçilemiyor. Başka bir saat seç.');
+    const q = this.p.trips.quote(text(p['quote'], 80));
+    if (!q || q.userId !== userId) return fail('quote', 'Fiyat bilgisi yenilenmeli.');
+    if (this.reservations.size >= 10_000) return fail('limit', 'Şu an yeni rezervasyon alınamıyor.');
+    const pickup = map(p['pickup']) ?? {};
+    const dest = map(p['dest']) ?? {};
+    const accept = this.#rules(userId)['accept'] === true;
+    const r = this.#add(userId, {
+      key,
+      pickupAt: at,
+      phase: accept ? 'araniyor' : '',
+      accept,
+      pickup: { lat: q.pickup[0], lng: q.pickup[1], label: text(pickup['label'], 160), mahalle: text(pickup['mahalle'], 120), street: text(pickup['street'], 160), district: text(pickup['district'], 120) },
+      dest: { lat: q.dest[0], lng: q.dest[1], label: text(dest['label'], 160), mahalle: text(dest['mahalle'], 120), district: text(dest['district'], 120) },
+      estimate: { low: q.low, high: q.high },
+      tripKm: Math.round(q.distanceM / 100) / 10,
+      tripMin: Math.round(q.durationS / 60),
+      pay: ['nakit', 'kart_taksi'].includes(text(p['pay'], 40)) ? text(p['pay'], 40) : 'nakit',
+      needs: Array.isArray(p['needs']) ? p['needs'].filter((n): n is string => typeof n === 'string').slice(0, 10) : [],
+      note: text(p['note'], 500),
+    });
+    return { ok: true, id: r.id };
+  }
+}
