@@ -207,6 +207,7 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/mesajlar': 'Mesajlar',
   '/sehir-rehberi': 'Şehir rehberi',
   '/acil-numaralar': 'Acil numaralar',
+  '/sepet/:venueId': 'Sepetim',
 };
 
 // Built pages without a title bar are told by a landmark of their own.

@@ -192,6 +192,7 @@ export {
 } from './orders/orderTimes.ts';
 export { WhenStore } from './orders/WhenStore.ts';
 export { YemekPrefs } from './orders/YemekPrefs.ts';
+export { CartPrefs, type CartPrefsState } from './cart/CartPrefs.ts';
 export { activeOrdersOf, orderDeadlineTexts, OrderView, whenText } from './orders/OrderView.ts';
 export {
   ACTIVE_STATUSES,

@@ -38,6 +38,7 @@ import { TaxiPassengers } from './taksi/TaxiPassengers.ts';
 import { KatalogArea } from './katalog/KatalogArea.ts';
 import { AddressBookArea } from './siparis/AddressBookArea.ts';
 import { OrderingArea } from './siparis/OrderingArea.ts';
+import { SellerInfo } from './siparis/SellerInfo.ts';
 import { CourierArea } from './kurye/CourierArea.ts';
 import { OrderNotifications } from './siparis/OrderNotifications.ts';
 import { TaksiArea } from './taksi/TaksiArea.ts';
@@ -147,6 +148,8 @@ export class LocalBackend {
   readonly notifications: OrderNotifications;
   /** Venue reviews, what a customer may still review, and writing reviews (`reviewsOf`, `setReviews`). */
   readonly reviews: ReviewsArea;
+  /** The sellers' legal details behind the pre-contract texts, "store_info" (`set`). */
+  readonly sellers = new SellerInfo();
   private readonly routes: readonly RouteHandler[];
   private server: Server | null = null;
   /** The settings the served app was built with (npm start knows them only once the backend listens). */
@@ -216,7 +219,7 @@ export class LocalBackend {
       hasVenue: (id) => katalog.venues.some((v) => v.id === id),
     });
     this.venueReports = new VenueReports((id) => katalog.venues.find((v) => v.id === id));
-    const areas = [this.venueReports, this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.notifications, this.couriers, this.taksi, this.reviews];
+    const areas = [this.venueReports, this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.notifications, this.couriers, this.taksi, this.reviews, this.sellers];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route(), this.crashReports.route()];

@@ -17,3 +17,20 @@ describe('YemekPrefs.veggieFirst', () => {
     expect(YemekPrefs.veggieFirst(null)).toBe(false);
   });
 });
+
+describe('YemekPrefs.cutlery and leaveAtDoor', () => {
+  it.each<[string, unknown, boolean | null, boolean]>([
+    ['on', true, true, true],
+    ['off', false, false, false],
+    ['never set', undefined, null, false],
+    ['not a flag', 'evet', null, false],
+  ])('%s', (_, value, cutlery, door) => {
+    expect(YemekPrefs.cutlery(store({ 'yemek.pref.catal': value }))).toBe(cutlery);
+    expect(YemekPrefs.leaveAtDoor(store({ 'yemek.pref.kapi': value }))).toBe(door);
+  });
+
+  it('reads none for cutlery and off for the door while the device store is not open', () => {
+    expect(YemekPrefs.cutlery(null)).toBeNull();
+    expect(YemekPrefs.leaveAtDoor(null)).toBe(false);
+  });
+});

@@ -84,7 +84,7 @@ export class KatalogArea {
           .flatMap((s) => s.items)
           .filter((i) => !inHand.has(i.id))
           .slice(0, 8)
-          .map((i) => ({ ref: i.id, direct: i.groups.every((g) => g.min < 1), source: 'isletme' }));
+          .map((i) => ({ ref: i.id, kind: 'menu', name: i.name, price: i.price, ...(i.photo ? { photo: i.photo } : {}), direct: i.groups.every((g) => g.min < 1), source: 'isletme' }));
         return { ok: true, items, title: 'Yanında iyi gider', subtitle: 'İşletmenin önerisi' };
       },
 

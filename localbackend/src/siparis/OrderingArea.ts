@@ -98,6 +98,12 @@ export interface VenueOrderingPatch {
   readonly pausedUntilMs?: number | null;
 }
 
+/** A dish's price or stock changed by a scenario. */
+export interface MenuItemPatch {
+  readonly price?: number;
+  readonly soldOut?: boolean;
+}
+
 const ACTIVE = new Set(['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'yolda']);
 const MAX_ACTIVE = 3;
 const MAX_LINES = 100;
@@ -131,6 +137,7 @@ const texts: Record<string, string> = {
   active: 'Aynı anda en fazla 3 aktif siparişin olabilir.',
   payment: 'Bu ödeme şekli bu işletmede kullanılamıyor.',
   coupon: 'Kupon bu sepette geçerli değil.',
+  coupon_code: 'Bu kupon kodu geçerli değil.',
   idem_conflict: 'Bu sepetle zaten bir sipariş verdin; sepetin o siparişten sonra değişti.',
   idem_stale: 'Sipariş isteğinin süresi doldu; yeniden gönder.',
   venue: 'İşletme bulunamadı.',
@@ -244,6 +251,8 @@ export class OrderingArea {
   readonly orders = new Map<string, StoredOrder>();
   readonly #placements = new Map<string, Placement>();
   readonly #patches = new Map<string, VenueOrderingPatch>();
+  /** Dish changes by venue id, then item id. */
+  readonly #itemPatches = new Map<string, Map<string, MenuItemPatch>>();
   readonly #coupons = seedCoupons();
   readonly #venues = new Map(VENUES.map((v) => [v.venue.id, v]));
   #seq = 0;
@@ -269,6 +278,13 @@ export class OrderingArea {
   /** Changes a venue's hours or ordering settings for the scenario. */
   patchVenue(venueId: string, patch: VenueOrderingPatch): void {
     this.#patches.set(venueId, { ...this.#patches.get(venueId), ...patch });
+  }
+
+  /** Changes a dish's price (kuruş) or sells it out, wherever the venue's menu lists it; quotes and placements see it. */
+  patchItem(venueId: string, itemId: string, patch: MenuItemPatch): void {
+    const items = this.#itemPatches.get(venueId) ?? new Map<string, MenuItemPatch>();
+    items.set(itemId, { ...items.get(itemId), ...patch });
+    this.#itemPatches.set(venueId, items);
   }
 
   /** Sets a venue's coupons. */
@@ -383,8 +399,9 @@ export class OrderingArea {
     const v = this.#venues.get(id);
     if (!v) return null;
     const patch = this.#patches.get(id) ?? {};
+    const items = this.#itemPatches.get(id);
     return {
-      v,
+      v: items ? { ...v, menu: v.menu.map((sec) => ({ ...sec, items: sec.items.map((i) => ({ ...i, ...items.get(i.id) })) })) } : v,
       ordering: { ...v.venue.ordering, ...patch.ordering },
       hours: patch.hours ?? v.venue.hours,
       closedOn: patch.closedOn ?? v.venue.closedOn,
@@ -568,6 +585,18 @@ export class OrderingArea {
           .filter((c) => c.until === null || c.until >= today)
           .map((c) => ({ id: c.id, kind: c.kind, value: c.value, max: c.max, minBasket: c.minBasket, firstOrder: c.firstOrder, until: c.until, title: couponTitleOf(c), used: c.firstOrder && !first }));
         return { ok: true, coupons };
+      },
+
+      coupon_apply: (params, ctx) => {
+        const code = text(params.p_code, 'p_code', 40).trim().toUpperCase();
+        if (ctx.userId === null) return refuse('auth');
+        const venue = this.#venue(params.p_venue);
+        if (!venue) return refuse('venue');
+        const today = trDay(this.#p.auth.nowMs());
+        const c = (this.#coupons.get(venue.v.venue.id) ?? []).find((k) => k.code === code && (k.until === null || k.until >= today));
+        if (!c) return refuse('coupon_code');
+        const used = c.firstOrder && this.#orderedBefore(ctx.userId);
+        return { ok: true, coupon: { id: c.id, kind: c.kind, value: c.value, max: c.max, minBasket: c.minBasket, firstOrder: c.firstOrder, until: c.until, title: couponTitleOf(c), used } };
       },
 
       my_orders: (params, ctx) => {

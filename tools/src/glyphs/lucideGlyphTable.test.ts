@@ -100,6 +100,8 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe2f6, 'utensils'],
   [0xe2f7, 'utensils-crossed'],
   [0xe304, 'calendar-clock'],
+  [0xe2c0, 'armchair'],
+  [0xe4ea, 'shopping-basket'],
   [0xe296, 'hourglass'],
   [0xe1b4, 'zap'],
   [0xe17f, 'tag'],

@@ -1,7 +1,8 @@
 import type { KrRoute } from '@korvum/ui';
 import { accountRoutes } from '../../account/index.ts';
 import { addressesRoutes } from '../../addresses/index.ts';
-import { cartRoutes, checkoutRoutes } from '../../cart/index.ts';
+import { cartRoutes } from '../../cart/index.ts';
+import { checkoutRoutes } from '../../checkout/index.ts';
 import { favoritesRoutes } from '../../favorites/index.ts';
 import { geziRoutes, guideRoutes } from '../../guide/index.ts';
 import { filmlerRoutes } from '../../filmler/index.ts';
@@ -21,6 +22,8 @@ import { nightAreaRoutes } from './nightAreaRoutes.tsx';
  * order only decides between routes that compare equal.
  */
 export function customerRoutes(): KrRoute[] {
+  // The cart and the checkout come with one on-demand load of the ordering pages.
+  const ordering = () => import('../startup/orderingPages.ts');
   return [
     ...appRoutes(),
     ...homeRoutes(),
@@ -30,8 +33,8 @@ export function customerRoutes(): KrRoute[] {
     ...infoRoutes(),
     ...tableRoutes(),
     ...galleryRoutes(),
-    ...cartRoutes(),
-    ...checkoutRoutes(),
+    ...cartRoutes(ordering),
+    ...checkoutRoutes(ordering),
     ...paymentRoutes(),
     ...ordersRoutes(),
     ...messagesRoutes(() => import('../startup/messagesServices.ts')),

@@ -1,0 +1,545 @@
+import { AddressBook, ChangeNotifier, Coupon, JsonRead, KrOrderFormat, panoPlain, plainMoney, visibleMedia, type ApiResult, type Cart, type CartLine, type JsonMap, type Venue } from '@korvum/core';
+import {
+  KrGlyph,
+  KrImage,
+  YnBarButton,
+  YnCampaignRow,
+  YnEmpty,
+  YnFlowRow,
+  YnGoalCard,
+  YnHead,
+  YnMoreButton,
+  YnNote,
+  YnPage,
+  YnPill,
+  YnRadio,
+  YnSegment,
+  YnSmallButton,
+  YnSpin,
+  YnSplitButton,
+  YnStepper,
+  YnSumCard,
+  YnSwitchRow,
+  YnTopBar,
+  YnUpsellCard,
+  YnWarnLine,
+  krBack,
+  krCss,
+  krGo,
+  krPush,
+  krToast,
+  showYnConfirm,
+  showYnSheet,
+  showYnWhenSheet,
+  useKrContext,
+  useStore,
+  ynCouponStub,
+  ynPalette,
+  YnSheetFrame,
+  yt,
+  type KrContext,
+} from '@korvum/ui';
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { askRemoveLine, keepWhen, whenSheetKey, whenSheetModes, whenSheetOptions } from '../venue/index.ts';
+import type { CartPagePorts } from './cartPorts.ts';
+import { appliedCouponRow, couponCode, couponFieldText, couponListRow, withCoupon } from './state/cartCoupon.ts';
+import { cartFoot } from './state/cartFoot.ts';
+import { CartQuoter, type CartQuoteState } from './state/CartQuoter.ts';
+import { menuItemOf, shownSuggestions, suggestionLine, suggestionsOf, type CartSuggestion } from './state/cartSuggestions.ts';
+import { cartGoal, ifMissingChoices, modeWord, offeredModes, storeLine, timeRow, totalRows } from './state/cartTexts.ts';
+import './cart.css';
+
+export const cartGlyphs = {
+  trash: 0xe18e,
+  store: 0xe3e4,
+  plus: 0xe13d,
+  clock: 0xe087,
+  planned: 0xe304,
+  table: 0xe2c0,
+  alert: 0xe077,
+  info: 0xe0f9,
+  bike: 0xe1d2,
+  basket: 0xe4ea,
+  chevron: 0xe06f,
+  dish: 0xe2f6,
+} as const;
+
+const encoded = encodeURIComponent;
+
+export interface CartPageProps {
+  readonly ports: CartPagePorts;
+  readonly venueId: string;
+  /** Shown inside the carts list: back leads home. */
+  readonly fromTab?: boolean;
+}
+
+/** A square picture of a line or a venue, a placeholder icon without one. */
+export function CartThumb({ photo, size, icon = cartGlyphs.dish, dim = false }: { photo: string | null; size: number; icon?: number; dim?: boolean }) {
+  return (
+    <span style={{ flex: 'none', opacity: dim ? 0.5 : 1, display: 'block' }}>
+      {photo ? (
+        <KrImage photo={photo} width={size} height={size} radius={12} size="thumb" fit="cover" background={0xfff2f2f0} />
+      ) : (
+        <span style={{ display: 'flex', width: size, height: size, borderRadius: 12, background: krCss(0xfff2f2f0), alignItems: 'center', justifyContent: 'center' }}>
+          <KrGlyph code={icon} size={size * 0.4} color={ynPalette.faint} />
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** The empty cart, shared with the carts list. */
+export function CartEmpty({ context }: { context: KrContext | null }) {
+  return (
+    <YnEmpty
+      icon={cartGlyphs.basket}
+      title="Sepetin boş"
+      text="Korvu’nun sevilen mekanlarından lezzetler seni bekliyor."
+      action="Mekanları keşfet"
+      onAction={() => void krGo(context, '/yemek')}
+    />
+  );
+}
+
+/** The cart of one venue: lines, mode and time, coupon and suggestions, preferences, goals, totals and the way on. */
+export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
+  const context = useKrContext();
+  const { carts, when, prefs } = ports;
+  useStore(carts);
+  useStore(when);
+  useStore(prefs);
+  const bookRef = useRef<AddressBook | null>(null);
+  const idle = useMemo(() => new ChangeNotifier<CartQuoteState>({ last: null, good: null, quoting: false }), []);
+  const [quoter, setQuoter] = useState<CartQuoter | null>(null);
+  const quotes = useStore(quoter ?? idle);
+  const [venue, setVenue] = useState<Venue | null>(null);
+  const [suggestions, setSuggestions] = useState<CartSuggestion[]>([]);
+  const [coupons, setCoupons] = useState<Coupon[]>([]);
+  const [code, setCode] = useState('');
+  const [couponError, setCouponError] = useState<string | null>(null);
+  const [applying, setApplying] = useState(false);
+  const shown = useRef(true);
+  const codeField = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    let live = true;
+    const quoter = new CartQuoter({
+      carts,
+      venueId,
+      quote: (cart) => ports.quote(cart, bookRef.current?.delivery?.id ?? null),
+      apply: (answer) => ports.applyQuote(venueId, answer),
+    });
+    setQuoter(quoter);
+    void (async () => {
+      let v = ports.cachedVenue(venueId);
+      v ??= await ports.venue(venueId).catch(() => null);
+      if (ports.signedIn()) {
+        const [book, result] = await ports.addressBook().catch(() => [AddressBook.empty, null] as const);
+        if (result?.ok) bookRef.current = book;
+      }
+      if (!live) return;
+      setVenue(v);
+      if (v) setCoupons(v.coupons.filter((c) => !c.used));
+      await quoter.requote();
+      if (!live) return;
+      const cart = carts.cartOf(venueId);
+      if (!cart) return;
+      const answer = await ports
+        .call('cart_suggestions', { p_venue: venueId, p_refs: cart.lines.map((l) => l.ref), p_mode: cart.mode === 'masa' ? null : cart.mode, p_placement: 'sepet' })
+        .catch(() => null);
+      if (live && answer?.ok) setSuggestions(suggestionsOf(answer.list('items')));
+    })();
+    return () => {
+      live = false;
+      shown.current = false;
+      quoter.dispose();
+      // The price marks show until the page is left once.
+      carts.ackPrices(venueId);
+    };
+  }, [carts, ports, venueId]);
+
+  const cart = carts.cartOf(venueId);
+  const close = () => void krBack(context, fromTab ? '/' : `/mekan/${encoded(venueId)}`);
+
+  if (!cart || cart.lines.length === 0) {
+    return (
+      <YnPage bar={<YnTopBar title="Sepetim" back onBack={close} />}>
+        <CartEmpty context={context} />
+      </YnPage>
+    );
+  }
+
+  const now = ports.now();
+  const last = quotes.last;
+  const quote = quoter?.quote ?? null;
+  const schedule = when.of(venueId);
+  const foot = cartFoot({ venue, cart, last, quote, quoting: quotes.quoting, planned: schedule.later, now });
+  const menuPath = `/mekan/${encoded(venueId)}/menu`;
+
+  const goCheckout = async () => {
+    if (!(await ports.needAccount(context, 'Sipariş vermek için giriş yap.'))) return;
+    if (!shown.current) return;
+    await krPush(context, `/siparis-ver/${encoded(venueId)}?adim=${cart.mode === 'masa' ? 'onay' : 'teslimat'}`);
+    if (shown.current) await quoter?.requote();
+  };
+  const onFoot = foot.action === 'drop' ? () => carts.dropUnavailable(venueId) : foot.action === 'checkout' ? () => void goCheckout() : null;
+
+  const clear = async () => {
+    if (!(await showYnConfirm(context, 'Sepeti temizle', 'Sepet temizlensin mi?', { text: 'Sepetindeki bütün ürünler silinecek.', danger: true }))) return;
+    carts.remove(venueId);
+    krToast('Sepet temizlendi');
+    void krBack(context, '/');
+  };
+
+  const pickTime = async () => {
+    if (!venue) return;
+    const modes = whenSheetModes(venue);
+    const chosen = await showYnWhenSheet(context, cart.mode, (m) => whenSheetOptions(venue, m, ports.now()), whenSheetKey(when, venueId), {
+      modes,
+      modeLabel: modeWord,
+      onMode: (m) => carts.setMode(venueId, m),
+    });
+    if (shown.current) keepWhen(when, venueId, chosen);
+  };
+
+  const applyCode = async () => {
+    const c = couponCode(code);
+    if (c === '') {
+      setCouponError('Kupon kodunu yaz');
+      return;
+    }
+    if (!(await ports.needAccount(context, 'Kod girmek için giriş yap.')) || !shown.current) return;
+    setApplying(true);
+    setCouponError(null);
+    const answer = await ports.call('coupon_apply', { p_venue: venueId, p_code: c }).catch((): ApiResult | null => null);
+    if (!shown.current) return;
+    setApplying(false);
+    if (answer?.ok) {
+      const m = answer.map('coupon') ?? {};
+      const added = Coupon.fromJson(m);
+      setCoupons((list) => withCoupon(list, added));
+      setCode('');
+      if (added.id !== '') {
+        carts.setCoupon(venueId, added.id);
+        codeField.current?.blur();
+      }
+      return;
+    }
+    setCouponError(panoPlain(answer?.message ?? 'Bir sorun oluştu. Tekrar dene.'));
+  };
+
+  const addSuggestion = async (s: CartSuggestion) => {
+    if (s.kind !== 'menu' || !venue) return;
+    const sections = await ports.menu(venueId).catch(() => null);
+    if (!sections || !shown.current) return;
+    const item = menuItemOf(sections, s.ref);
+    if (!item) return;
+    const line = suggestionLine(item, s.source, ports.now());
+    if (line) {
+      carts.add(venue.id, venue.name, line, { mode: carts.cartOf(venueId)?.mode ?? null });
+      krToast(`${item.name} sepete eklendi`, { tone: 'ok' });
+    } else void krPush(context, `/mekan/${encoded(venueId)}/menu/${encoded(item.id)}`, { extra: venue });
+  };
+
+  const pieces = Math.round(cart.pieces);
+  const notMasa = cart.mode !== 'masa';
+  const suggested = shownSuggestions(suggestions, cart);
+
+  return (
+    <YnPage
+      bar={<YnTopBar title="Sepetim" subtitle={cart.venueName} back onBack={close} trailing={<YnBarButton icon={cartGlyphs.trash} label="Sepeti temizle" onTap={() => void clear()} />} />}
+      bottom={
+        <div className="cart-foot">
+          <YnSplitButton label={foot.label} value={foot.amount !== null ? plainMoney(foot.amount) : null} busy={foot.busy} onTap={onFoot} />
+        </div>
+      }
+    >
+      <div className="cart-page">
+        {venue ? <StoreCard venue={venue} cart={cart} quote={quote} onTap={() => void krPush(context, menuPath)} /> : null}
+        <Warnings cart={cart} />
+        {venue ? <ModeBlock venue={venue} cart={cart} last={last} ports={ports} onPick={() => void pickTime()} /> : null}
+        <section>
+          <YnHead title="Ürünler" trailing={`${pieces} adet`} />
+          <div className="cart-card">
+            {cart.lines.map((l, i) => (
+              <LineRow
+                key={l.key}
+                line={l}
+                first={i === 0}
+                editPath={venue && !l.unavailable && l.kind === 'menu' && (l.options.length > 0 || l.note !== '') ? `/mekan/${encoded(venueId)}/menu/${encoded(l.ref)}?satir=${encoded(l.key)}` : null}
+                onEdit={(path) => void krPush(context, path, { extra: venue })}
+                onQty={(n) => carts.setQty(venueId, l.key, n)}
+                onRemove={async () => {
+                  if ((await askRemoveLine(context, l.name)) && shown.current) carts.setQty(venueId, l.key, 0);
+                }}
+              />
+            ))}
+          </div>
+          {venue ? (
+            <div style={{ marginTop: 12 }}>
+              <YnMoreButton label="Ürün ekle" icon={cartGlyphs.plus} onTap={() => void krPush(context, menuPath)} />
+            </div>
+          ) : null}
+        </section>
+        {venue && suggested.length > 0 ? (
+          <section>
+            <YnHead title="Bir şey daha ister misin?" />
+            <div className="cart-upsell">
+              {suggested.map((s) => (
+                <YnUpsellCard
+                  key={s.ref}
+                  name={s.name}
+                  price={plainMoney(s.price)}
+                  oldPrice={s.oldPrice !== null ? plainMoney(s.oldPrice) : null}
+                  photo={s.photo}
+                  onTap={() => void krPush(context, `/mekan/${encoded(venueId)}/menu/${encoded(s.ref)}`, { extra: venue })}
+                  onAdd={() => void addSuggestion(s)}
+                />
+              ))}
+            </div>
+          </section>
+        ) : null}
+        {venue && notMasa ? (
+          <section>
+            <YnHead title="Kupon" />
+            {cart.coupon === null ? (
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+                {coupons.map((c) => {
+                  const row = couponListRow(c);
+                  const stub = ynCouponStub(c);
+                  const pick = () => carts.setCoupon(venueId, c.id);
+                  return <YnCampaignRow key={c.id} title={row.title} terms={row.terms} valueText={stub.value} captionText={stub.caption} onTap={pick} trailing={<YnSmallButton label="Uygula" light height={36} onTap={pick} />} />;
+                })}
+                <div style={{ display: 'flex', gap: 8 }}>
+                  <input
+                    ref={codeField}
+                    className="cart-code"
+                    aria-label="Kupon kodu"
+                    aria-invalid={couponError !== null || undefined}
+                    placeholder="KUPON KODU"
+                    value={code}
+                    autoComplete="off"
+                    autoCorrect="off"
+                    autoCapitalize="characters"
+                    spellCheck={false}
+                    enterKeyHint="done"
+                    style={{ boxShadow: `inset 0 0 0 ${couponError !== null ? 2 : 1}px ${krCss(couponError !== null ? ynPalette.redText : 0xffe0e0dc)}` }}
+                    onChange={(e) => {
+                      setCode(couponFieldText(e.target.value));
+                      if (couponError !== null) setCouponError(null);
+                    }}
+                    onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
+                      if (e.key === 'Enter') void applyCode();
+                    }}
+                  />
+                  {applying ? (
+                    <span className="cart-code__busy" role="status" aria-label="Kupon uygulanıyor">
+                      <YnSpin size={20} color={0xffffffff} />
+                    </span>
+                  ) : (
+                    <YnSmallButton label="Uygula" height={56} onTap={() => void applyCode()} />
+                  )}
+                </div>
+                {couponError !== null ? <YnWarnLine text={couponError} /> : null}
+              </div>
+            ) : (
+              <AppliedCoupon coupon={coupons.find((c) => c.id === cart.coupon) ?? null} last={last} quoting={quotes.quoting} onRemove={() => {
+                carts.setCoupon(venueId, null);
+                krToast('Kupon kaldırıldı');
+              }} />
+            )}
+          </section>
+        ) : null}
+        {venue && notMasa ? <Preferences ports={ports} venueId={venueId} /> : null}
+        {venue && cart.mode === 'teslimat' ? <Goal venue={venue} cart={cart} quote={quote} context={context} onPickup={() => carts.setMode(venueId, 'gelal')} /> : null}
+        <section>
+          <YnHead title="Ödeme özeti" />
+          {quote ? (
+            <YnSumCard rows={totalRows(quote, cart.mode)} total={plainMoney(new JsonRead(quote).i('total'))} />
+          ) : (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+              <YnSpin size={22} color={ynPalette.ink} />
+            </div>
+          )}
+        </section>
+      </div>
+    </YnPage>
+  );
+}
+
+function StoreCard({ venue, cart, quote, onTap }: { venue: Venue; cart: Cart; quote: JsonMap | null; onTap: () => void }) {
+  const line = storeLine(venue, cart, quote);
+  return (
+    <button type="button" className="cart-store" aria-label={`${venue.name}, ${line}, menüye git`} onClick={onTap}>
+      <CartThumb photo={visibleMedia(venue.logo) ?? visibleMedia(venue.photos[0] ?? null)} size={46} icon={cartGlyphs.store} />
+      <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }} aria-hidden="true">
+        <span style={{ ...yt(15.5, { w: 700 }), display: 'block' }}>{venue.name}</span>
+        <span style={{ ...yt(13, { c: ynPalette.muted }), display: 'block' }}>{line}</span>
+      </span>
+      <span aria-hidden="true" style={{ ...yt(13.5, { w: 700 }), display: 'flex', alignItems: 'center', gap: 2 }}>
+        Menü <KrGlyph code={cartGlyphs.chevron} size={16} color={ynPalette.ink} />
+      </span>
+    </button>
+  );
+}
+
+function Warnings({ cart }: { cart: Cart }) {
+  const changed = cart.lines.filter((l) => !l.unavailable && l.priceWas !== null);
+  const gone = cart.lines.filter((l) => l.unavailable);
+  if (changed.length === 0 && gone.length === 0) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {changed.map((l) => (
+        <YnNote key={l.key} icon={cartGlyphs.info} text={`Fiyatı değişti: ${l.name}, ${plainMoney(l.priceWas ?? 0)} yerine ${plainMoney(l.unitPrice)}`} />
+      ))}
+      {gone.length > 0 ? <YnNote icon={cartGlyphs.alert} alert text={`Tükendi ya da artık satılmıyor: ${gone.map((l) => l.name).join(', ')}`} /> : null}
+    </div>
+  );
+}
+
+function ModeBlock({ venue, cart, last, ports, onPick }: { venue: Venue; cart: Cart; last: ApiResult | null; ports: CartPagePorts; onPick: () => void }) {
+  const modes = offeredModes(venue, cart);
+  const segment = modes.length >= 2 ? <YnSegment options={modes.map((m) => ({ value: m, label: modeWord(m) }))} value={cart.mode} onSelect={(m) => ports.carts.setMode(venue.id, m)} /> : null;
+  if (cart.mode === 'masa') {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {segment}
+        <YnFlowRow icon={cartGlyphs.table} title={cart.table === '' ? 'Masada' : `Masa ${cart.table}`} subtitle="Siparişin masana gelir" />
+      </div>
+    );
+  }
+  const row = timeRow(venue, cart, ports.when.of(venue.id), last, ports.now());
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      {segment}
+      <YnFlowRow
+        icon={row.caption === 'Planlı sipariş' ? cartGlyphs.planned : cartGlyphs.clock}
+        caption={row.caption}
+        title={row.title}
+        onTap={row.action !== null ? onPick : null}
+        trailing={row.action !== null ? <span style={yt(13.5, { w: 700 })}>{row.action}</span> : null}
+      />
+      {row.blocked ? <YnNote icon={cartGlyphs.alert} alert text="Şu an sipariş verilemiyor." /> : null}
+    </div>
+  );
+}
+
+function LineRow({
+  line,
+  first,
+  editPath,
+  onEdit,
+  onQty,
+  onRemove,
+}: {
+  line: CartLine;
+  first: boolean;
+  editPath: string | null;
+  onEdit: (path: string) => void;
+  onQty: (n: number) => void;
+  onRemove: () => void;
+}) {
+  const options = panoPlain(line.options.map((o) => o.name).join(', '));
+  return (
+    <div className="cart-line" style={{ borderTop: first ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }}>
+      <CartThumb photo={visibleMedia(line.photo)} size={58} dim={line.unavailable} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={yt(15, { w: 700, c: line.unavailable ? ynPalette.faint : ynPalette.ink })}>{line.name}</div>
+        {options !== '' ? <div className="cart-clamp" style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{options}</div> : null}
+        {line.note !== '' ? <div className="cart-clamp" style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{`Not: ${line.note}`}</div> : null}
+        {line.unavailable ? (
+          <span style={{ display: 'inline-block', marginTop: 6, padding: '3px 8px', borderRadius: 8, background: krCss(0xfffde8e8), ...yt(12, { w: 700, c: ynPalette.redText }) }}>Tükendi, sepetten çıkar</span>
+        ) : line.priceWas !== null ? (
+          <span style={{ display: 'inline-block', marginTop: 6 }}>
+            <YnPill label="Fiyatı değişti" />
+          </span>
+        ) : null}
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, gap: 8 }}>
+          <span style={yt(15, { w: 800, tabular: true })}>{plainMoney(Math.round(line.unitPrice * line.qty))}</span>
+          {editPath ? (
+            <button type="button" className="cart-edit" aria-label={`${line.name}: düzenle`} onClick={() => onEdit(editPath)}>
+              Düzenle
+            </button>
+          ) : null}
+          <span aria-label={`${line.name} miktarı`} role="group">
+            <YnStepper value={Math.round(line.qty)} max={line.maxQty} light onChanged={onQty} onRemove={onRemove} />
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function AppliedCoupon({ coupon, last, quoting, onRemove }: { coupon: Coupon | null; last: ApiResult | null; quoting: boolean; onRemove: () => void }) {
+  const row = appliedCouponRow(coupon, last, quoting);
+  const stub = coupon ? ynCouponStub(coupon) : null;
+  return <YnCampaignRow selected title={row.title} terms={row.terms} valueText={stub?.value ?? null} captionText={stub?.caption ?? null} trailing={<YnSmallButton label="Kaldır" light height={36} onTap={onRemove} />} />;
+}
+
+function Preferences({ ports, venueId }: { ports: CartPagePorts; venueId: string }) {
+  const wanted = ports.prefs.cutlery.get(venueId) ?? ports.cutleryPref() ?? false;
+  const missing = ports.prefs.missingOf(venueId);
+  return (
+    <>
+      <div className="cart-card">
+        <YnSwitchRow
+          title="Çatal bıçak ve peçete"
+          subtitle={wanted ? 'Siparişe eklenecek' : 'İstemezsen plastik atık azalır'}
+          value={wanted}
+          onChange={(v) => ports.prefs.setCutlery(venueId, v)}
+        />
+      </div>
+      <section>
+        <YnHead title="Bu ürün yoksa" />
+        <div className="cart-card" role="radiogroup" aria-label="Bu ürün yoksa">
+          {ifMissingChoices.map(([key, text], i) => (
+            <button
+              key={key}
+              type="button"
+              role="radio"
+              aria-checked={missing === key}
+              className="cart-choice"
+              style={{ borderTop: i === 0 ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }}
+              onClick={() => ports.prefs.setMissing(venueId, missing === key ? null : key)}
+            >
+              <span style={{ ...yt(15, { w: 600 }), flex: 1, textAlign: 'left' }}>{text}</span>
+              <YnRadio selected={missing === key} />
+            </button>
+          ))}
+        </div>
+        {missing === null ? <div style={{ ...yt(12.5, { c: ynPalette.muted }), marginTop: 8 }}>Seçmezsen eksik ürün siparişinden çıkarılır.</div> : null}
+      </section>
+    </>
+  );
+}
+
+function Goal({ venue, cart, quote, context, onPickup }: { venue: Venue; cart: Cart; quote: JsonMap | null; context: KrContext | null; onPickup: () => void }) {
+  const goal = cartGoal(venue, cart, quote);
+  if (!goal) return null;
+  const o = venue.ordering;
+  const feeSheet = () =>
+    void showYnSheet(context, () => (
+      <YnSheetFrame title="Teslimat ücreti">
+        <ul className="cart-fees">
+          <li>{o.minBasket < 1 ? 'Minimum sepet yok' : `Minimum sepet ${plainMoney(o.minBasket)}`}</li>
+          <li>{o.deliveryFee < 1 ? 'Teslimat ücretsiz' : `Teslimat ücreti ${plainMoney(o.deliveryFee)}`}</li>
+          {o.freeAbove > 0 && o.deliveryFee > 0 ? <li>{`${plainMoney(o.freeAbove)} ve üzeri ücretsiz`}</li> : null}
+          <li>{`Teslimat bölgesi ${KrOrderFormat.km(o.radiusKm)}`}</li>
+          {o.gelal ? <li>Gel al’da minimum ve teslimat ücreti yok.</li> : null}
+        </ul>
+      </YnSheetFrame>
+    ));
+  return (
+    <YnGoalCard
+      title={goal.title}
+      text={goal.text}
+      progress={goal.progress}
+      icon={goal.kind === 'min' ? cartGlyphs.alert : cartGlyphs.bike}
+      iconColor={goal.kind === 'min' ? ynPalette.redText : ynPalette.ink}
+      linkLabel={goal.kind === 'min' && o.gelal ? 'Gel al’da minimum yok' : null}
+      onLink={goal.kind === 'min' && o.gelal ? onPickup : null}
+      onInfo={feeSheet}
+    />
+  );
+}

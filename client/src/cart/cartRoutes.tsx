@@ -1,0 +1,42 @@
+import { KrRoute, krPlaceholder, ynLook, type KrRouterState } from '@korvum/ui';
+import { lazy, Suspense, type ComponentType } from 'react';
+
+/** What a venue's cart page and its checkout get from their route. */
+export interface VenueRouteProps {
+  readonly venueId: string;
+}
+
+/** The ordering pages bound to the app's services, loaded on demand with their routes. */
+export interface OrderingRouteServices {
+  cartRoute(): Promise<ComponentType<VenueRouteProps>>;
+  checkoutRoute(): Promise<ComponentType<VenueRouteProps>>;
+}
+
+/** A route builder whose page comes with the ordering pages' code, keyed by the path's venue. */
+export function orderingPage(services: () => Promise<OrderingRouteServices>, page: (s: OrderingRouteServices) => Promise<ComponentType<VenueRouteProps>>) {
+  const Page = lazy(() => services().then(page).then((c) => ({ default: c })));
+  return (state: KrRouterState) => {
+    const venueId = state.pathParameters['venueId'] ?? '';
+    return (
+      <Suspense fallback={null}>
+        <Page key={venueId} venueId={venueId} />
+      </Suspense>
+    );
+  };
+}
+
+// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
+let cart: KrRoute[] | null = null;
+
+/** The carts page and the cart of one venue. */
+export function cartRoutes(services: () => Promise<OrderingRouteServices>): KrRoute[] {
+  const look = ynLook();
+  return (cart ??= [
+    new KrRoute('/sepet', krPlaceholder, { look }),
+    new KrRoute(
+      '/sepet/:venueId',
+      orderingPage(services, (s) => s.cartRoute()),
+      { look },
+    ),
+  ]);
+}
