@@ -386,6 +386,26 @@ export { resWhenText } from './areas/taksi/resWhenText.ts';
 export { TaxiStreets, _turn, type TaxiRoute, type TaxiStreetPos } from './areas/taksi/TaxiStreets.ts';
 export { TaxiStreetCells, taxiStreetLines } from './areas/taksi/TaxiStreetCells.ts';
 export { TaxiNearCar, TaxiNearPace, type TaxiNearDraw } from './areas/taksi/TaxiNearCar.ts';
+export {
+  TAXI_LEG_SPEED,
+  taxiAltRoad,
+  taxiLegCorners,
+  taxiLegLeft,
+  taxiOffStretch,
+  taxiParallelRoad,
+  taxiPoint,
+  taxiSampleAway,
+  taxiSampleLegView,
+  taxiSampleStage,
+  taxiStepAt,
+  taxiTripLines,
+  type TaxiDetour,
+  type TaxiLegView,
+  type TaxiLines,
+  type TaxiOffStretch,
+} from './areas/taksi/taxiTripLines.ts';
+export { taxiPosAgeText, taxiPosition, type TaxiPos } from './areas/taksi/taxiPosition.ts';
+export { TaxiTrack, TaxiTracker, type TaxiDraw } from './areas/taksi/TaxiTracker.ts';
 export { ChatThread } from './areas/mesaj/ChatThread.ts';
 export { shownThread, unreadTotal } from './areas/mesaj/unreadTotal.ts';
 export { ownLine, ownThread, threadClock, threadDay, threadName } from './areas/mesaj/threadKit.ts';
