@@ -544,7 +544,9 @@ export { nextPrayer, prayerDay, prayerLine, type PrayerDay, type PrayerName, typ
 export { GuideData, guideHere, type GuideDataPorts, type GuideNear } from './areas/rehber/GuideData.ts';
 export { guideAddress, guideApprox, guideAt, guideKm, guideListPath, guidePlacePath, guideSub } from './areas/rehber/guidePlaceText.ts';
 export { loadDuty, nearestDuty } from './areas/rehber/nearestDuty.ts';
+export { GuideKind, guideGlyphs, guideKind, guideKinds } from './areas/rehber/guideKinds.ts';
 export { isRehberCat, RehberKind, rehberGroups, rehberKind, rehberListPath } from './areas/rehber/rehberKinds.ts';
+export { RehberCounts, rehberNearestFirst, rehberSlugs, rehberVenuesOf, ynVenueKm, type RehberVenuesOf } from './areas/rehber/RehberCounts.ts';
 export { FavoritesStore, favoritesTexts, type FavoritesPorts, type FavoriteToggleCaller } from './favorites/FavoritesStore.ts';
 
 // tourism

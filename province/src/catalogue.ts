@@ -1,4 +1,5 @@
 import { dish, section, venue, type KorvuVenue, type MenuSectionRecord } from './VenueRecord.ts';
+import { DIRECTORY_VENUES } from './directoryVenues.ts';
 import { VENUES } from './venues.ts';
 
 /** A venue of the public catalogue in the backend's JSON form, any of its keys possibly left out. */
@@ -182,8 +183,8 @@ export const CATALOGUE_VARIANTS: readonly CatalogueEntry[] = [
   variant({ id: 'kv-sifa-eczanesi', code: 'sfe', name: 'Şifa Eczanesi', cat: 'eczane', withMenu: false, set: { sponsored: true, hasMenu: false, sellsOnline: false, ordering: undefined } }),
 ];
 
-/** The whole public catalogue: the province's venues with their menus, then the further venues. */
-export const CATALOGUE: readonly CatalogueEntry[] = [...VENUES.map(({ venue: v, menu }) => ({ venue: v as unknown as CatalogueVenueRecord, menu })), ...CATALOGUE_VARIANTS];
+/** The whole public catalogue: the province's venues with their menus, then the further venues and the directory's trades. */
+export const CATALOGUE: readonly CatalogueEntry[] = [...VENUES.map(({ venue: v, menu }) => ({ venue: v as unknown as CatalogueVenueRecord, menu })), ...CATALOGUE_VARIANTS, ...DIRECTORY_VENUES];
 
 /** A venue's public business profile as "venue_profile" answers it (without "ok"). */
 export type VenueProfileRecord = Readonly<Record<string, unknown>>;

@@ -19,7 +19,7 @@ export { KrSvgIcon, type KrSvgIconProps } from './icons/KrSvgIcon.tsx';
 export { KrFilled, type KrFilledProps } from './icons/KrFilled.tsx';
 export { KrVerified } from './icons/KrVerified.tsx';
 export { KrPharmacyE } from './icons/KrPharmacyE.tsx';
-export { cmsIcon, cmsIconFallback } from './icons/cmsIcon.ts';
+export { cmsFontGlyph, cmsIcon, cmsIconFallback } from './icons/cmsIcon.ts';
 export { KrCmsIcon } from './icons/KrCmsIcon.tsx';
 export { krAssemblyPointMarkup, krMosqueMarkup, krPharmacyMarkup, krVerifiedMarkup } from './icons/krDrawnIcons.ts';
 
@@ -261,6 +261,7 @@ export { YnInfoRow, type YnInfoRowProps } from './yn/YnInfoRow.tsx';
 export { YnPair } from './yn/YnPair.tsx';
 export { YnStatCard, type YnStatCardProps } from './yn/YnStatCard.tsx';
 export { YnIconBox, ynIconBoxRadius, type YnIconBoxProps } from './yn/YnIconBox.tsx';
+export { guideIcon, ynGuideTile } from './yn/guide/guideIcon.tsx';
 export { YnAvatar, type YnAvatarProps } from './yn/YnAvatar.tsx';
 
 // Yn kit: press feedback, buttons and choice controls

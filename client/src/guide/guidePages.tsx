@@ -1,3 +1,9 @@
+import { YnCityGuidePage } from './hub/YnCityGuidePage.tsx';
+
 export { PharmaciesRoute, PharmacyPlaceRoute } from './pharmacies/pharmacyPages.tsx';
 export { AcilNumaralarPage as AcilRoute } from './acil/AcilNumaralarPage.tsx';
-export { YnCityGuidePage as HubRoute } from './hub/YnCityGuidePage.tsx';
+
+/** "/sehir-rehberi". */
+export function HubRoute() {
+  return <YnCityGuidePage />;
+}

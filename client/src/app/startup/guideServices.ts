@@ -10,6 +10,7 @@ import {
   KorvumConfig,
   krServices,
   provide,
+  RehberCounts,
   serverNowMs,
   systemClock,
 } from '@korvum/core';
@@ -20,7 +21,8 @@ const web = () => ({ fetch: ((input, init) => fetch(input, init)) as typeof fetc
 
 /**
  * The city guide's services in the services record, made once with the guide pages' code: the duty feed
- * (its snapshot from the app's data files), the guide places over the catalogue, and the bus and fuel feeds.
+ * (its snapshot from the app's data files), the guide places over the catalogue, the bus and fuel feeds, and the
+ * directory's counts over the catalogue.
  * The location service comes in after the first frame; the pages wait for it, so they measure from the phone.
  */
 export async function guideServices(): Promise<void> {
@@ -30,6 +32,7 @@ export async function guideServices(): Promise<void> {
       provide(GuideData.slot, new GuideData({ places: (force) => KatalogApi.i.guidePlaces(force), point: guideHere })),
       provide(BusFeed.slot, new BusFeed(web())),
       provide(FuelFeed.slot, new FuelFeed(web())),
+      provide(RehberCounts.slot, new RehberCounts((slugs, force) => KatalogApi.i.venuesOf(slugs, force))),
     );
   }
   await firstFrameDrawn();

@@ -1,22 +1,43 @@
-import { provinceBodies } from '@korvum/core';
-import { krCss, krPush, useKrContext, YnFootnote, YnPage, ynPalette, YnPress, YnSection, YnTopBar, yt } from '@korvum/ui';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { guideIcon } from '../kinds/guideIcon.tsx';
-import type { GuideKind } from '../kinds/guideKinds.ts';
+import { GuideData, provinceBodies, RehberCounts, rehberGroups, rehberListPath, type GuideKind } from '@korvum/core';
+import { guideIcon, KrGlyph, krCss, krPush, useKrContext, useStore, YnFootnote, YnPage, ynPalette, YnPress, YnSection, YnTopBar, yt } from '@korvum/ui';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { rehberIcon } from '../directory/rehberIcon.ts';
+import { shownRehberGroups } from './shownRehberGroups.ts';
+
+
 import { guideGroups } from './guideGroups.ts';
 
 export const hubMessages = Object.freeze({
   title: 'Şehir rehberi',
+  near: 'Yakınımda',
   footnote: `Toplanma alanları ${provinceBodies.municipality} listesinden; çilingir ve çekici bilgileri firmaların kendi sitelerinden. Gitmeden ya da aramadan önce doğrulayabilirsin.`,
 });
 
-/** The city guide's entry: the guide kinds in their groups as square tiles, each opening the kind's page. */
-export function YnCityGuidePage() {
+/** The city guide's entry: the guide kinds in their groups and the directory groups that have venues, as square tiles. */
+export function YnCityGuidePage({ near = null }: { readonly near?: ReactNode }) {
+  const counts = useStore(RehberCounts.i.counts);
+  useEffect(() => {
+    void RehberCounts.i.load();
+  }, []);
+  const refresh = () => Promise.all([GuideData.i.load({ force: true }), RehberCounts.i.load({ force: true })]);
   return (
-    <YnPage bar={<YnTopBar title={hubMessages.title} back fallback="/" />}>
+    <YnPage bar={<YnTopBar title={hubMessages.title} back fallback="/" />} onRefresh={refresh}>
+      {near !== null ? (
+        <>
+          <YnSection title={hubMessages.near} />
+          {near}
+        </>
+      ) : null}
       {guideGroups.map((group) => (
         <YnSection key={group.title} title={group.title}>
           <TileGrid>{(w) => group.kinds.map((kind) => <Tile key={kind.slug} label={kind.title} target={kind.path} sign={guideSign(kind, w)} w={w} />)}</TileGrid>
+        </YnSection>
+      ))}
+      {shownRehberGroups(rehberGroups, counts).map(([title, kinds]) => (
+        <YnSection key={title} title={title}>
+          <TileGrid>
+            {(w) => kinds.map((kind) => <Tile key={kind.slug} label={kind.label} target={rehberListPath(kind.slug)} sign={<KrGlyph code={rehberIcon(kind)} size={0.32 * w} color={ynPalette.ink} />} w={w} />)}
+          </TileGrid>
         </YnSection>
       ))}
       <YnFootnote text={hubMessages.footnote} />

@@ -1,4 +1,4 @@
-import { guideKind, type GuideKind } from '../kinds/guideKinds.ts';
+import { guideKind, type GuideKind } from '@korvum/core';
 
 /** The hub's guide groups: title and kinds, in order. */
 export const guideGroups: readonly { readonly title: string; readonly kinds: readonly GuideKind[] }[] = Object.freeze(

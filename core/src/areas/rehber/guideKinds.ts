@@ -1,4 +1,5 @@
-import { commuterRail, guideListPath, museumTowns } from '@korvum/core';
+import { commuterRail, museumTowns } from '../../geo/location/korvuRegion.ts';
+import { guideListPath } from './guidePlaceText.ts';
 
 /** Lucide glyphs of the kinds, by code point. */
 export const guideGlyphs = Object.freeze({

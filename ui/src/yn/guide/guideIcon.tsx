@@ -1,5 +1,8 @@
-import { KrCmsIcon, KrGlyph, YnIconBox, ynPalette } from '@korvum/ui';
-import type { GuideKind } from './guideKinds.ts';
+import type { GuideKind } from '@korvum/core';
+import { KrCmsIcon } from '../../icons/KrCmsIcon.tsx';
+import { KrGlyph } from '../../icons/KrGlyph.tsx';
+import { YnIconBox } from '../YnIconBox.tsx';
+import { ynPalette } from '../ynPalette.ts';
 
 /** A kind's icon in the kit's ink: its drawn icon where it has one (not the pharmacy "E"), else its glyph. */
 export function guideIcon(kind: GuideKind, size: number) {
