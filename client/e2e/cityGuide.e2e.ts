@@ -46,4 +46,26 @@ test.describe('city guide', () => {
     await expect(page).toHaveURL(`${appUrl}/rehber/cilingir`);
     expect(pageErrors).toEqual([]);
   });
+
+  test('"/rehber/cilingir" lists the firms above the guide places, each nearest first', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/rehber/cilingir');
+    await expect(page.getByRole('heading', { name: 'İşletmeler', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Rehberdeki yerler' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Hızlı Çilingir, / })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Anahtar Usta Çilingir, / })).toBeVisible();
+    await expect(page.getByText('4 yer, yakından uzağa')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the hub shows a directory group with venues; its tile lists the venues nearest first', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/sehir-rehberi');
+    await expect(page.getByRole('heading', { name: 'Tamir ve usta' })).toBeVisible();
+    await page.getByRole('button', { name: 'Terzi', exact: true }).click();
+    await expect(page).toHaveURL(`${appUrl}/rehber/isletme/terzi`);
+    const rows = page.getByRole('button', { name: /^(Ustam Terzi|Moda Dikiş Evi|Köy Terzisi),/ });
+    await expect(rows).toHaveCount(3);
+    await expect(rows.last()).toHaveAccessibleName(/^Köy Terzisi, /);
+    await expect(page.getByRole('button', { name: 'Ustam Terzi, 4,3 puan, Çarşı Mah. Uzun Çarşı Caddesi No:15, Korvu' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -206,6 +206,8 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/ayarlar': 'Bildirimler ve izinler',
   '/mesajlar': 'Mesajlar',
   '/sehir-rehberi': 'Şehir rehberi',
+  '/rehber/:kind': 'Şehir rehberi',
+  '/rehber/isletme/:kind': 'İşletmeler',
   '/acil-numaralar': 'Acil numaralar',
   '/sepet/:venueId': 'Sepetim',
 };

@@ -1,4 +1,7 @@
+import type { KrRouterState } from '@korvum/ui';
+import { RehberListPage } from './directory/RehberListPage.tsx';
 import { YnCityGuidePage } from './hub/YnCityGuidePage.tsx';
+import { GuideListPage } from './lists/GuideListPage.tsx';
 
 export { PharmaciesRoute, PharmacyPlaceRoute } from './pharmacies/pharmacyPages.tsx';
 export { AcilNumaralarPage as AcilRoute } from './acil/AcilNumaralarPage.tsx';
@@ -6,4 +9,16 @@ export { AcilNumaralarPage as AcilRoute } from './acil/AcilNumaralarPage.tsx';
 /** "/sehir-rehberi". */
 export function HubRoute() {
   return <YnCityGuidePage />;
+}
+
+/** "/rehber/:kind", a fresh page for each kind. */
+export function GuideListRoute({ state }: { readonly state: KrRouterState }) {
+  const kind = state.pathParameters['kind'] ?? '';
+  return <GuideListPage key={kind} kind={kind} />;
+}
+
+/** "/rehber/isletme/:kind", a fresh page for each kind. */
+export function RehberListRoute({ state }: { readonly state: KrRouterState }) {
+  const kind = state.pathParameters['kind'] ?? '';
+  return <RehberListPage key={kind} kind={kind} />;
 }

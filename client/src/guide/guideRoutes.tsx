@@ -9,6 +9,8 @@ export interface GuidePages {
   readonly PharmacyPlaceRoute: RoutePage;
   readonly AcilRoute: RoutePage;
   readonly HubRoute: RoutePage;
+  readonly GuideListRoute: RoutePage;
+  readonly RehberListRoute: RoutePage;
 }
 
 /** What the app hands the guide's routes: the pages' code, loaded on demand once the guide's services are in place. */
@@ -41,8 +43,8 @@ export function guideRoutes(ports: GuideRoutePorts): KrRoute[] {
     route('/nobetci-eczaneler', 'PharmaciesRoute'),
     route('/eczane/:id', 'PharmacyPlaceRoute'),
     route('/sehir-rehberi', 'HubRoute'),
-    new KrRoute('/rehber/:kind', krPlaceholder, options),
-    new KrRoute('/rehber/isletme/:kind', krPlaceholder, options),
+    route('/rehber/:kind', 'GuideListRoute'),
+    route('/rehber/isletme/:kind', 'RehberListRoute'),
     new KrRoute('/rehber/yer/:id', krPlaceholder, options),
     route('/acil-numaralar', 'AcilRoute'),
   ]);

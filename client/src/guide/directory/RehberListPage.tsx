@@ -1,0 +1,64 @@
+import { KatalogApi, LatLngLite, rehberKind, rehberNearestFirst, rehberVenuesOf, type Venue } from '@korvum/core';
+import { useYnLocation, YnEmpty, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnSection, YnSpin, YnTopBar } from '@korvum/ui';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { guideListMessages as m } from '../lists/messages.ts';
+import { rehberIcon } from './rehberIcon.ts';
+import { YnRehberVenueRow } from './YnRehberVenueRow.tsx';
+
+const MAP_PIN = 0xe111;
+
+/** "/rehber/isletme/:kind": the catalogue's venues of one directory kind, nearest first, on a map and in a list. */
+export function RehberListPage({ kind: slug }: { readonly kind: string }) {
+  const location = useYnLocation();
+  const kind = rehberKind(slug);
+  const icon = rehberIcon(kind);
+  const [venues, setVenues] = useState<readonly Venue[] | null>(null);
+  const shown = useRef(true);
+
+  const load = useCallback(
+    async (force = false) => {
+      const [answered] = await rehberVenuesOf((slugs, f) => KatalogApi.i.venuesOf(slugs, f), slug, force);
+      if (shown.current) setVenues(answered);
+    },
+    [slug],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    void location?.boot();
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load, location]);
+
+  // Each drawing sorts afresh, so the order follows the current point.
+  const listed = venues ? rehberNearestFirst(venues) : null;
+  const pins = (listed ?? []).flatMap((v) => (v.lat !== null && v.lng !== null ? [ynPin(v.id, new LatLngLite(v.lat, v.lng), v.name, { icon })] : []));
+  const subtitle = listed && listed.length > 0 ? `${listed.length}${m.countSuffix}` : null;
+
+  let body;
+  if (listed === null) body = <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}><YnSpin color={ynPalette.ink} size={28} /></div>;
+  else if (listed.length === 0) body = <YnEmpty icon={icon} title={m.noFirmsTitle} text={m.noFirmsText} />;
+  else {
+    body = (
+      <YnSection>
+        <YnList>
+          {listed.map((v) => (
+            <YnRehberVenueRow key={v.id} venue={v} />
+          ))}
+        </YnList>
+      </YnSection>
+    );
+  }
+
+  return (
+    <YnPage bar={<YnTopBar title={kind?.label ?? m.firmsTitle} subtitle={subtitle} back fallback="/sehir-rehberi" />} onRefresh={() => load(true)} asColumn padding={{ top: 14 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
+        {location && !location.hasFix && listed && listed.length > 0 ? <YnNote icon={MAP_PIN} text={m.centreNote} link={m.locate} onLink={() => void location.request()} /> : null}
+        {pins.length > 0 ? <YnMapCard pins={pins} height={200} fitCount={8} framed /> : null}
+      </div>
+      {body}
+    </YnPage>
+  );
+}

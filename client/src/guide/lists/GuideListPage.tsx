@@ -1,0 +1,111 @@
+import { GuideData, guideAddress, guideKind, guideKm, guidePlacePath, guideSub, isRehberCat, KatalogApi, LatLngLite, rehberVenuesOf, type GuideKind, type GuideNear, type GuidePlace, type Venue } from '@korvum/core';
+import { krPush, useKrContext, useStore, useYnLocation, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, type KrPin } from '@korvum/ui';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { YnRehberVenueRow } from '../directory/YnRehberVenueRow.tsx';
+import { guideListMessages as m } from './messages.ts';
+
+const MAP_PIN = 0xe111;
+const INFO = 0xe0f9;
+
+/** "/rehber/:kind": the guide places of one kind nearest first, with the directory's firms of that kind above them. */
+export function GuideListPage({ kind: slug }: { readonly kind: string }) {
+  const places = useStore(GuideData.i.places);
+  const location = useYnLocation();
+  const kind = guideKind(slug);
+  const [firms, setFirms] = useState<readonly Venue[]>([]);
+  const shown = useRef(true);
+
+  const loadFirms = useCallback(
+    async (force = false) => {
+      if (!isRehberCat(slug)) return;
+      const [answered] = await rehberVenuesOf((slugs, f) => KatalogApi.i.venuesOf(slugs, f), slug, force);
+      if (shown.current) setFirms(answered);
+    },
+    [slug],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    void GuideData.i.load();
+    void loadFirms();
+    return () => {
+      shown.current = false;
+    };
+  }, [loadFirms]);
+
+  useEffect(() => {
+    void location?.boot();
+  }, [location]);
+
+  const loaded = places !== null;
+  const near = GuideData.i.of(slug);
+  const icon = kind?.icon ?? MAP_PIN;
+  const count = firms.length + near.length;
+  const pins: KrPin[] = [
+    ...firms.flatMap((v) => (v.lat !== null && v.lng !== null ? [ynPin(`v-${v.id}`, new LatLngLite(v.lat, v.lng), v.name, { icon })] : [])),
+    ...near.map((n) => ynPin(n.place.id, new LatLngLite(n.place.lat!, n.place.lng!), n.place.name, { icon })),
+  ];
+  const refresh = () => Promise.all([GuideData.i.load({ force: true }), loadFirms(true)]);
+
+  let rest;
+  if (!loaded) rest = <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}><YnSpin color={ynPalette.ink} size={28} /></div>;
+  else if (near.length === 0 && firms.length === 0) rest = <YnEmpty icon={icon} title={m.noPlacesTitle} text={m.noPlacesText} />;
+  else if (near.length > 0) {
+    rest = (
+      <YnSection title={firms.length > 0 ? m.placesSection : null}>
+        <YnList>
+          {near.map((n) => (
+            <PlaceRow key={n.place.id} kind={kind} near={n} />
+          ))}
+        </YnList>
+      </YnSection>
+    );
+  } else rest = null;
+
+  return (
+    <YnPage
+      bar={<YnTopBar title={kind?.title ?? m.guideTitle} subtitle={loaded && count > 0 ? `${count}${m.countSuffix}` : null} back fallback="/sehir-rehberi" />}
+      onRefresh={refresh}
+      asColumn
+      padding={{ top: 14 }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
+        {kind ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.45 }), margin: 0 }}>{kind.subtitle}</p> : null}
+        {!(location?.hasFix ?? false) ? <YnNote icon={MAP_PIN} text={m.centreNote} link={m.locate} onLink={() => void location?.request()} /> : null}
+        {slug === 'toplanma-alani' ? <YnNote icon={INFO} text={m.assemblyNote} /> : null}
+        {pins.length > 0 ? <YnMapCard pins={pins} height={200} fitCount={8} framed /> : null}
+      </div>
+      {firms.length > 0 ? (
+        <YnSection title={m.firmsSection}>
+          <YnList>
+            {firms.map((v) => (
+              <YnRehberVenueRow key={v.id} venue={v} />
+            ))}
+          </YnList>
+        </YnSection>
+      ) : null}
+      {(slug === 'cilingir' || slug === 'cekici') && loaded && near.length > 0 ? (
+        <div style={{ paddingInline: 20, marginTop: 16 }}>
+          <YnNote icon={INFO} text={m.firmsNote} />
+        </div>
+      ) : null}
+      {rest}
+    </YnPage>
+  );
+}
+
+/** A guide place's row: the kind's tile, name, subtitle and address, and the distance. */
+function PlaceRow({ kind, near }: { readonly kind: GuideKind | null; readonly near: GuideNear<GuidePlace> }) {
+  const context = useKrContext();
+  const { place, km } = near;
+  const subtitle = [guideSub(place) ?? '', guideAddress(place)].filter((t) => t !== '').join(', ');
+  return (
+    <YnRow
+      leading={kind ? ynGuideTile(kind) : <YnIconBox size={40} icon={MAP_PIN} />}
+      title={place.name}
+      subtitle={subtitle}
+      trailing={<span style={{ ...yt(13, { w: 700 }), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{guideKm(km)}</span>}
+      onTap={() => void krPush(context, guidePlacePath(place.id))}
+    />
+  );
+}
