@@ -34,29 +34,29 @@ afterEach(async () => {
 });
 
 const allIds = CATALOGUE.map((e) => e.venue.id);
+// Pages small enough that the province takes several, few enough that it stays within the reader's ten.
+const PAGE = Math.ceil(allIds.length / 10);
 
 describe('the catalogue against the local backend', () => {
   it('reads every venue through the cursor under a capped page size', async () => {
-    // Pages of 5, so the whole province stays within the reader's ten pages.
-    backend.katalog.pageCap = 5;
+    backend.katalog.pageCap = PAGE;
     const k = new KatalogApi(api, { clock: new FakeClock(1_000_000), assets: () => ({ load: () => Promise.resolve({}) }) });
     const [venues, result] = await k.venues();
     expect(result.ok).toBe(true);
     expect(venues.map((v) => v.id)).toEqual(allIds);
-    expect(backend.callsOf('venues_public').map((c) => c.params.p_limit)).toEqual(Array(Math.ceil(allIds.length / 5)).fill(500));
-    expect(allIds.length).toBeLessThanOrEqual(50);
+    expect(backend.callsOf('venues_public').map((c) => c.params.p_limit)).toEqual(Array(Math.ceil(allIds.length / PAGE)).fill(500));
     expect(k.cachedVenue('kv-askida-kebapci')?.status).toBe('askida');
   });
 
   it('keeps a read that failed on a later page stale, and a full read then replaces it', async () => {
-    backend.katalog.pageCap = 5;
+    backend.katalog.pageCap = PAGE;
     const clock = new FakeClock(1_000_000);
     const k = new KatalogApi(api, { clock, assets: () => ({ load: () => Promise.resolve({}) }) });
     // The third page fails, and so does the procedure client's one retry of it.
     backend.failNext('venues_public', { after: 2, times: 2, status: 503 });
     const [partial, failed] = await k.venues();
     expect(failed.ok).toBe(false);
-    expect(partial.map((v) => v.id)).toEqual(allIds.slice(0, 10));
+    expect(partial.map((v) => v.id)).toEqual(allIds.slice(0, 2 * PAGE));
     expect(k.venueCacheAt).toBe(0);
 
     clock.setNow(1_010_000);
