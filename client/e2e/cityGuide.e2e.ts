@@ -68,4 +68,21 @@ test.describe('city guide', () => {
     await expect(page.getByRole('button', { name: 'Ustam Terzi, 4,3 puan, Çarşı Mah. Uzun Çarşı Caddesi No:15, Korvu' })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
+
+  test('a stop page lists its coming buses and a mosque page its six prayer times', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/rehber/durak');
+    await page.getByRole('button', { name: /^Cumhuriyet Meydanı Durağı, / }).click();
+    await expect(page).toHaveURL(`${appUrl}/rehber/yer/gy-durak-meydan`);
+    await expect(page.getByRole('heading', { name: 'Yaklaşan otobüsler' })).toBeVisible();
+    await expect(page.locator('.yn-row__subtitle').getByText(/^Bu duraktan kalkış \d\d:\d\d/).first()).toBeVisible();
+    await expect(page.getByText('Süreler hatların kalkış saatlerinden tahmini, otobüslerin canlı konumu değil.')).toBeVisible();
+    await expect(page.getByText('Durak kodu', { exact: true })).toBeVisible();
+    await page.goto(`${appUrl}/rehber/yer/gy-cami-ulu`);
+    await expect(page.getByRole('heading', { name: 'Namaz vakitleri' })).toBeVisible();
+    await expect(page.locator('.guide-prayer')).toHaveCount(6);
+    await expect(page.getByText(/ vaktine .* var$/)).toBeVisible();
+    await page.goto(`${appUrl}/rehber/yer/yok`);
+    await expect(page.getByText('Bu yer rehberde yok')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
 });

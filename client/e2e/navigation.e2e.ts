@@ -208,6 +208,7 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/sehir-rehberi': 'Şehir rehberi',
   '/rehber/:kind': 'Şehir rehberi',
   '/rehber/isletme/:kind': 'İşletmeler',
+  '/rehber/yer/:id': 'Şehir rehberi',
   '/acil-numaralar': 'Acil numaralar',
   '/sepet/:venueId': 'Sepetim',
 };

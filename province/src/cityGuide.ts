@@ -95,11 +95,11 @@ export const GUIDE_PLACES: readonly GuidePlaceRecord[] = [
   place('gy-itfaiye-tuzlakoy', 'itfaiye', 'Tuzlaköy İtfaiye İstasyonu', 'Tuzlaköy', 'Rıhtım Yolu No:1', [-0.3, 0.4], official),
   place('gy-toplanma-park', 'toplanma-alani', 'Kent Parkı Toplanma Alanı', 'Korvu', 'Kent Parkı, Park Caddesi', [0.9, 0.6], {
     ...official,
-    extra: { area: '18.500 m²', electricity: true, water: true, wc: true },
+    extra: { area: 18500, electricity: true, water: true, wc: true },
   }),
   place('gy-toplanma-okul', 'toplanma-alani', 'Atatürk İlkokulu Bahçesi', 'Korvu', 'Okul Sokak No:4', [-0.5, -1.1], {
     ...official,
-    extra: { area: '3.200 m²', electricity: true, water: false, wc: false },
+    extra: { area: 3200.4, water: false },
   }),
   place('gy-durak-otogar', 'durak', 'Korvu Şehirlerarası Otobüs Terminali', 'Korvu', 'Terminal Caddesi No:1', [-2.2, -0.8], { sub: 'otogar', extra: { stopCode: 'K100' } }),
   place('gy-durak-meydan', 'durak', 'Cumhuriyet Meydanı Durağı', 'Korvu', 'Cumhuriyet Meydanı', [0.1, 0.05], { extra: { stopCode: 'K101' } }),
@@ -114,7 +114,7 @@ export const GUIDE_PLACES: readonly GuidePlaceRecord[] = [
   place('gy-muze-kent', 'muze', 'Korvu Kent Müzesi', 'Korvu', 'Kaleiçi Mah. Müze Sokak No:1', [0.5, 0.4], { phone: '0399 212 40 40', ...official }),
   place('gy-muze-akcaoren', 'muze', 'Akçaören Etnografya Müzesi', 'Akçaören', 'Konak Sokak No:2', [0.2, -0.1], official),
   place('gy-muze-tuzlakoy', 'muze', 'Tuzlaköy Tuz Müzesi', 'Tuzlaköy', 'Tuzla Yolu', [0.8, 1.5], { ...official, extra: { approx: true } }),
-  place('gy-cilingir-anahtar', 'cilingir', 'Anahtar Usta Çilingir', 'Korvu', 'Uzun Çarşı No:52', [0.15, 0.1], { phone: '0532 410 20 30', source: 'web' }),
+  place('gy-cilingir-anahtar', 'cilingir', 'Anahtar Usta Çilingir', 'Korvu', 'Uzun Çarşı No:52', [0.15, 0.1], { phone: '0532 410 20 30', source: 'web', extra: { web: 'https://anahtarusta.example/iletisim' } }),
   place('gy-cilingir-gece', 'cilingir', 'Gece Gündüz Çilingir', 'Korvu', 'Pınarbaşı Mah. Dere Sokak No:3', [1.7, -0.3], { phone: '0533 200 11 22', source: 'web' }),
   place('gy-cekici-yolyardim', 'cekici', 'Korvu Yol Yardım Oto Çekici', 'Korvu', 'Sanayi Sitesi 4. Blok', [-1.6, 2.2], { phone: '0542 300 40 50', source: 'web' }),
   place('gy-cekici-bademlik', 'cekici', 'Bademlik Oto Kurtarma', 'Bademlik', 'Korvu Yolu Üzeri', [0.6, -0.9], { phone: '0543 120 90 80', source: 'web' }),

@@ -262,6 +262,7 @@ export { YnPair } from './yn/YnPair.tsx';
 export { YnStatCard, type YnStatCardProps } from './yn/YnStatCard.tsx';
 export { YnIconBox, ynIconBoxRadius, type YnIconBoxProps } from './yn/YnIconBox.tsx';
 export { guideIcon, ynGuideTile } from './yn/guide/guideIcon.tsx';
+export { useYnRedraw } from './yn/guide/useYnRedraw.ts';
 export { YnAvatar, type YnAvatarProps } from './yn/YnAvatar.tsx';
 
 // Yn kit: press feedback, buttons and choice controls

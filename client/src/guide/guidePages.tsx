@@ -2,6 +2,7 @@ import type { KrRouterState } from '@korvum/ui';
 import { RehberListPage } from './directory/RehberListPage.tsx';
 import { YnCityGuidePage } from './hub/YnCityGuidePage.tsx';
 import { GuideListPage } from './lists/GuideListPage.tsx';
+import { GuidePlacePage } from './place/GuidePlacePage.tsx';
 
 export { PharmaciesRoute, PharmacyPlaceRoute } from './pharmacies/pharmacyPages.tsx';
 export { AcilNumaralarPage as AcilRoute } from './acil/AcilNumaralarPage.tsx';
@@ -21,4 +22,10 @@ export function GuideListRoute({ state }: { readonly state: KrRouterState }) {
 export function RehberListRoute({ state }: { readonly state: KrRouterState }) {
   const kind = state.pathParameters['kind'] ?? '';
   return <RehberListPage key={kind} kind={kind} />;
+}
+
+/** "/rehber/yer/:id", a fresh page for each place. */
+export function GuidePlaceRoute({ state }: { readonly state: KrRouterState }) {
+  const id = state.pathParameters['id'] ?? '';
+  return <GuidePlacePage key={id} id={id} />;
 }

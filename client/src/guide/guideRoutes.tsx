@@ -11,6 +11,7 @@ export interface GuidePages {
   readonly HubRoute: RoutePage;
   readonly GuideListRoute: RoutePage;
   readonly RehberListRoute: RoutePage;
+  readonly GuidePlaceRoute: RoutePage;
 }
 
 /** What the app hands the guide's routes: the pages' code, loaded on demand once the guide's services are in place. */
@@ -26,7 +27,6 @@ let gezi: KrRoute[] | null = null;
 /** The city guide: pharmacies on duty, guide lists and places, emergency numbers; all with the tab bar. */
 export function guideRoutes(ports: GuideRoutePorts): KrRoute[] {
   if (guide) return guide;
-  const options = { chrome: KrChrome.tabBar, look: krPlaceholderLooks().light };
   const route = (path: string, which: keyof GuidePages) => {
     const Page = lazy(() => ports.pages().then((m) => ({ default: m[which] })));
     return new KrRoute(
@@ -45,7 +45,7 @@ export function guideRoutes(ports: GuideRoutePorts): KrRoute[] {
     route('/sehir-rehberi', 'HubRoute'),
     route('/rehber/:kind', 'GuideListRoute'),
     route('/rehber/isletme/:kind', 'RehberListRoute'),
-    new KrRoute('/rehber/yer/:id', krPlaceholder, options),
+    route('/rehber/yer/:id', 'GuidePlaceRoute'),
     route('/acil-numaralar', 'AcilRoute'),
   ]);
 }
