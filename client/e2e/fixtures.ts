@@ -32,7 +32,9 @@ const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disa
  * Each test gets its own backend and its own browser, in which the backend's host names map to that
  * backend, so one build of the app serves every test and no test sees another's data.
  */
-export const test = base.extend<KorvumFixtures & { ownBrowser: Browser }>({
+export const test = base.extend<KorvumFixtures & { ownBrowser: Browser; browserArgs: readonly string[] }>({
+  /** Chromium switches a test adds to the usual ones (the fake microphone of the call tests). */
+  browserArgs: [[], { option: true }],
   backend: async ({}, use) => {
     const backend = await new LocalBackend({ staticDir: e2eBuildDir, appSettings: e2eSettings }).start();
     await use(backend);
@@ -41,9 +43,9 @@ export const test = base.extend<KorvumFixtures & { ownBrowser: Browser }>({
   appUrl: async ({ backend }, use) => {
     await use(`http://127.0.0.1:${backend.port}`);
   },
-  ownBrowser: async ({ backend }, use) => {
+  ownBrowser: async ({ backend, browserArgs }, use) => {
     const map = `MAP ${e2eBackendHost} 127.0.0.1:${backend.port}, MAP ${e2eWebHost} 127.0.0.1:${backend.port}`;
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...launchArgs, `--host-resolver-rules=${map}`] });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...launchArgs, ...browserArgs, `--host-resolver-rules=${map}`] });
     await use(browser);
     await browser.close();
   },

@@ -266,6 +266,7 @@ export type { KrClipboardPort } from './platform/clipboard/Clipboard.ts';
 export { KrShare, krNoShare, type KrSharePort } from './platform/share/Share.ts';
 export { KrImagePicker, krFitSides, krNoImagePicker, type KrImagePickerPort, type KrPickOptions } from './platform/imagePicker/ImagePicker.ts';
 export { KrHaptics, krNoHaptics, type KrHapticsPort } from './platform/haptics/Haptics.ts';
+export type { LoopPlayer } from './platform/loopPlayer/LoopPlayer.ts';
 export type { KrHistoryPort } from './platform/history/History.ts';
 export type { KrGeolocationPort, KrPosition, KrPositionError, KrPositionOptions, KrWatchingGeolocationPort } from './platform/geolocation/Geolocation.ts';
 export { KrFix, KrGeoDeniedException, type KrGeoPermission, type KrGeoSource } from './platform/geolocation/GeoSource.ts';

@@ -20,6 +20,7 @@ export { FakeClipboard } from './platform/clipboard/FakeClipboard.ts';
 export { FakeShare } from './platform/share/FakeShare.ts';
 export { FakeImagePicker } from './platform/imagePicker/FakeImagePicker.ts';
 export { FakeHaptics } from './platform/haptics/FakeHaptics.ts';
+export { FakeLoopPlayer } from './platform/loopPlayer/FakeLoopPlayer.ts';
 export { KrMemoryHistory } from './platform/history/MemoryHistory.ts';
 export { FakeGeolocation } from './platform/geolocation/FakeGeolocation.ts';
 export { FakeGeoSource } from './platform/geolocation/FakeGeoSource.ts';

@@ -24,6 +24,7 @@ export { krBrowserClipboard } from './platform/clipboard/web/WebClipboard.ts';
 export { krBrowserShare } from './platform/share/web/WebShare.ts';
 export { krBrowserImagePicker } from './platform/imagePicker/web/WebImagePicker.ts';
 export { krBrowserHaptics } from './platform/haptics/web/WebHaptics.ts';
+export { WebLoopPlayer, type LoopAudio } from './platform/loopPlayer/web/WebLoopPlayer.ts';
 export { krBrowserHistory } from './platform/history/web/WebHistory.ts';
 export { krBrowserGeolocation } from './platform/geolocation/web/WebGeolocation.ts';
 export { krBrowserGeoSource } from './platform/geolocation/web/WebGeoSource.ts';

@@ -1,8 +1,9 @@
 import { krBrowserClipboard } from '@korvum/core/web';
-import { KrChatKit, KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, TkKitProvider, YnKeyboardGround, type KrChatPorts, type TkKit } from '@korvum/ui';
+import { KrChatKit, KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, TkKitProvider, YnKeyboardGround, type KrChatPorts, type KrRouter, type TkKit } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { taxiDarkKit } from '../../taxi/index.ts';
 import { appNotices, appUpdateGate } from '../appNotices.tsx';
+import { TxCallSlot } from '../call/TxCallSlot.tsx';
 import { appRouter } from '../appRouter.ts';
 import { startPushLater } from '../pushHooks/pushLater.ts';
 import { appChatKit } from './appChatKit.ts';
@@ -11,14 +12,16 @@ import { registerAppWorkerLater } from './appWorker.ts';
 import { afterFirstFrame } from './firstFrame.ts';
 
 /**
- * Around every page: the ground under the on-screen keyboard's strip, and what the dark taxi kit and the
- * chat's attachments use of the app. (The voice-call host joins it here with the calls.)
+ * Around every page: the ground under the on-screen keyboard's strip, what the dark taxi kit and the chat's
+ * attachments use of the app, and the voice-call host over the router view (its code after the first frame).
  */
-function appPages(pages: ReactNode): ReactNode {
+function appPages(pages: ReactNode, router: KrRouter): ReactNode {
   return (
     <TkKitProvider kit={taxiKit()}>
       <KrChatKit ports={chatKit()}>
-        <YnKeyboardGround>{pages}</YnKeyboardGround>
+        <YnKeyboardGround>
+          <TxCallSlot router={router}>{pages}</TxCallSlot>
+        </YnKeyboardGround>
       </KrChatKit>
     </TkKitProvider>
   );
@@ -61,7 +64,7 @@ export function KorvumApp() {
           </KrDocumentTitle>
         </main>
       }
-      over={appPages}
+      over={(pages) => appPages(pages, router)}
       notices={appNotices}
       updateGate={appUpdateGate}
     />

@@ -1,0 +1,52 @@
+import { LiveKitCallMedia, localCallRoomClient, TaxiCallHost, type LocalMicrophone, type TaxiCallSessionPorts } from '@korvum/call';
+import { KrPermissionSource, krServices, krWebPermissions, ServiceSlot, systemClock } from '@korvum/core';
+import { WebLifecycle, WebLoopPlayer, WebOwnerLock } from '@korvum/core/web';
+import { krOpenOnTop, type KrRouter } from '@korvum/ui';
+import { useCallback } from 'react';
+import { TxCallSounds } from './TxCallSounds.ts';
+import { txAskMic } from './txAskMic.ts';
+
+/** An app asset's address under the app's base. */
+const asset = (path: string) => new URL(import.meta.env.BASE_URL + path, window.location.href).href;
+
+/** Without media devices (an insecure page) the soundless room cannot open a microphone. */
+const noMicrophone: LocalMicrophone = { getUserMedia: () => Promise.reject(new DOMException('no media devices', 'NotFoundError')) };
+
+function browserCallPorts(): TaxiCallSessionPorts {
+  const clock = systemClock;
+  const mic = krWebPermissions(KrPermissionSource.ports(async () => {})).mikrofon;
+  const devices: LocalMicrophone = typeof navigator !== 'undefined' && navigator.mediaDevices ? navigator.mediaDevices : noMicrophone;
+  return {
+    clock,
+    lifecycle: new WebLifecycle(),
+    askMic: () => txAskMic(mic),
+    // one call per browser: the tab of the call holds it until the call ends
+    lock: new WebOwnerLock('korvum-arama'),
+    media: () =>
+      new LiveKitCallMedia({
+        clock,
+        loadClient: () => import('@korvum/call/web').then((m) => m.liveKitRoomClient()),
+        localClient: localCallRoomClient(devices),
+      }),
+  };
+}
+
+/** The taxi app's call sounds and the browser ports of its calls, made once for the process. */
+const txCallSlot = new ServiceSlot<{ readonly sounds: TxCallSounds; readonly ports: TaxiCallSessionPorts }>('TxCallSounds', 'TxCallSounds', () => ({
+  sounds: new TxCallSounds(systemClock, () => new WebLoopPlayer(), asset),
+  ports: browserCallPorts(),
+}));
+
+const userTopic = (uid: string) => `user:${uid}`;
+
+export interface TxCallHostProps {
+  readonly router: KrRouter;
+  readonly onCover: (covered: boolean) => void;
+}
+
+/** The passenger's call host: the user topic, the app's ring sounds, the microphone check and the trip chat opener. */
+export function TxCallHost({ router, onCover }: TxCallHostProps) {
+  const { sounds, ports } = krServices.get(txCallSlot);
+  const openChat = useCallback((tripId: string) => krOpenOnTop(router, `/taksi/mesaj/${encodeURIComponent(tripId)}`), [router]);
+  return <TaxiCallHost sounds={sounds} topicOf={userTopic} openChat={openChat} ports={ports} onCover={onCover} />;
+}
