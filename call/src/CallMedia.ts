@@ -18,6 +18,8 @@ export interface CallMedia {
   setSpeaker(on: boolean): Promise<void>;
   /** Switches the audio engine on phones that need it; nothing elsewhere. */
   audioActive(on: boolean): Promise<void>;
+  /** Within a tap: starts the room's sound when the page refused to play it (a rejoin after a reload); never fails. */
+  startAudio(): Promise<void>;
   /** Runs the room's watchdog once (the app is back in front). */
   check(): Promise<void>;
   /** A diagnostic sample of short keys. */

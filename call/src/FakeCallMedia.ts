@@ -44,6 +44,11 @@ export class FakeCallMedia implements CallMedia {
     return Promise.resolve();
   }
 
+  startAudio(): Promise<void> {
+    this.log.push('startAudio');
+    return Promise.resolve();
+  }
+
   disconnect(): Promise<void> {
     this.log.push('disconnect');
     return Promise.resolve();

@@ -246,6 +246,11 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     this.#setState(this.view, false);
   }
 
+  /** Within a tap on the call screen: the room's sound starts if the page refused it before (a rejoin after a reload). */
+  startAudio(): Promise<void> {
+    return this.#inRoom ? this.#media.startAudio().catch(() => {}) : Promise.resolve();
+  }
+
   /** Asks the phone's call system to unlock the phone before another page opens; true means go on. */
   unlock(): Promise<boolean> {
     return boundedOr(this.#clock, 60_000, () => this.#system.unlock(), true);

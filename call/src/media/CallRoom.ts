@@ -58,6 +58,8 @@ export interface CallRoom {
   remoteAudio(): readonly (readonly CallRemotePublication[])[];
   disconnect(): Promise<void>;
   dispose(): Promise<void>;
+  /** Starts the room's sound where the page refused to play it before a tap; a room without sound has none. */
+  startAudio?(): Promise<void>;
 }
 
 /** The voice client behind the rooms: its one initialisation and a room with its default options. */

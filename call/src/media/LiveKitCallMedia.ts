@@ -156,6 +156,12 @@ export class LiveKitCallMedia implements CallMedia {
     return this.#watchdog();
   }
 
+  async startAudio(): Promise<void> {
+    const room = this.#room;
+    if (!room?.startAudio) return;
+    await this.#zone.run(() => room.startAudio!()).catch(() => {});
+  }
+
   async stats(): Promise<JsonMap> {
     const out: Record<string, unknown> = {};
     const room = this.#room;

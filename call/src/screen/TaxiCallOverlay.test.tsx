@@ -132,6 +132,8 @@ describe('the call overlay', () => {
     await r.run();
     expect(mute.getAttribute('aria-pressed')).toBe('true');
     expect(r.media.muted).toBe(true);
+    // each tap on the joined call's screen lets a refused playback start
+    expect(r.media.log.filter((l) => l === 'startAudio')).toHaveLength(2);
   });
 
   it('"Mesaj" folds the call into the bar and opens the trip chat; the bar runs its own clock and a tap brings the screen back', async () => {

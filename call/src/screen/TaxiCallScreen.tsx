@@ -74,7 +74,8 @@ export function TaxiCallScreen({ service, view, openChat, clock = systemClock }:
   };
   const run = (work: () => Promise<void>) => () => void work();
   return (
-    <section className="tc-screen" role="dialog" aria-modal="true" aria-label="Korvum sesli arama">
+    // a tap anywhere on the screen lets the call's sound play where the page refused it before (after a reload)
+    <section className="tc-screen" role="dialog" aria-modal="true" aria-label="Korvum sesli arama" onClickCapture={() => void service.startAudio()}>
       <div className="tc-head">
         <KrSvgIcon markup={callIcons.phone} size={14} />
         <span>Korvum sesli arama</span>

@@ -94,6 +94,17 @@ try {
     console.log(`crash-report client chunk (with its SDK): ${kb(crashOwn.reduce((sum, k) => sum + gz(appOut, am[k]!.file), 0))} gzipped`);
   }
   console.log(`Maps loader chunks: ${kb([...loaderOwn].reduce((sum, k) => sum + gz(appOut, am[k]!.file), 0))} gzipped`);
+  // The call host's code (session, screens, sounds) arrives after the first frame, LiveKit's browser client with a call.
+  const hostKey = Object.keys(am).find((k) => k.endsWith('app/call/txCallHost.tsx'));
+  const voiceKey = Object.keys(am).find((k) => k.endsWith('call/src/media/web/index.ts'));
+  if (!hostKey || !voiceKey) throw new Error('the app build has no call host or voice client chunk');
+  const hostOwn = new Set([...closure(am, hostKey)].filter((k) => !first.has(k)));
+  const voiceOwn = [...closure(am, voiceKey)].filter((k) => !first.has(k) && !hostOwn.has(k));
+  console.log(`call host chunks (session, call screen, sounds): ${kb([...hostOwn].reduce((sum, k) => sum + gz(appOut, am[k]!.file), 0))} gzipped`);
+  console.log(`voice client chunks (livekit-client): ${kb(voiceOwn.reduce((sum, k) => sum + gz(appOut, am[k]!.file), 0))} gzipped beyond the call host`);
+  const callFirst = [...first].filter((k) => k.includes('call/src/') || k.includes('livekit-client') || k.endsWith('app/call/txCallHost.tsx'));
+  console.log(`first route of the app: ${callFirst.length === 0 ? 'no call session, screen or voice client module' : `CALL CODE ON THE FIRST ROUTE: ${callFirst.join(', ')}`}`);
+  if (callFirst.length > 0) process.exitCode = 1;
   const onFirst = [...first].filter((k) => isMapModule(am[k]!.src) || isMapModule(k));
   const inlined = [...first].filter((k) => MAP_MARKERS.some((m) => readFileSync(join(appOut, am[k]!.file), 'utf8').includes(m)));
   const ok = onFirst.length === 0 && inlined.length === 0;

@@ -108,6 +108,10 @@ class LiveKitRoom implements CallRoom {
     await this.#room.disconnect();
   }
 
+  startAudio(): Promise<void> {
+    return this.#room.canPlaybackAudio ? Promise.resolve() : this.#room.startAudio();
+  }
+
   dispose(): Promise<void> {
     this.#room.removeAllListeners();
     return Promise.resolve();
