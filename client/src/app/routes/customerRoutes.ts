@@ -11,11 +11,12 @@ import { messagesRoutes } from '../../messages/index.ts';
 import { notificationsRoutes } from '../../notifications/index.ts';
 import { ordersRoutes } from '../../orders/index.ts';
 import { paymentRoutes } from '../../payment/index.ts';
-import { taxiRoutes } from '../../taxi/index.ts';
+import { taxiHistoryBuilders, taxiRoutes } from '../../taxi/index.ts';
 import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue/index.ts';
 import { appRoutes } from './appRoutes.ts';
 import { homeRoutes } from './homeRoutes.tsx';
 import { nightAreaRoutes } from './nightAreaRoutes.tsx';
+import { appLifecycle } from '../startup/appMapKit.ts';
 
 /**
  * Every route of the app in a new list, in the fixed order of the features. The router sorts them, so the
@@ -24,6 +25,8 @@ import { nightAreaRoutes } from './nightAreaRoutes.tsx';
 export function customerRoutes(): KrRoute[] {
   // The cart and the checkout come with one on-demand load of the ordering pages.
   const ordering = () => import('../startup/orderingPages.ts');
+  // The taxi area's reservation and history pages share one on-demand load.
+  const taxi = taxiHistoryBuilders({ lifecycle: appLifecycle });
   return [
     ...appRoutes(),
     ...homeRoutes(),
@@ -41,9 +44,9 @@ export function customerRoutes(): KrRoute[] {
     ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),
     ...accountRoutes({ favorites: () => import('../startup/favoritesServices.ts').then((m) => m.favoritesStore()) }),
     ...addressesRoutes(),
-    ...taxiRoutes(),
+    ...taxiRoutes(taxi),
     ...guideRoutes({ pages: () => import('../startup/guideServices.ts').then((m) => m.guidePagesReady()) }),
-    ...nightAreaRoutes(),
+    ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi.history }),
     ...filmlerRoutes({ feed: () => import('../startup/moviesFeed.ts').then((m) => m.moviesFeed()) }),
     ...geziRoutes(),
     ...searchRoutes(),

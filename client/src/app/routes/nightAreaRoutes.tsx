@@ -8,9 +8,9 @@ import { appLifecycle } from '../startup/appMapKit.ts';
  * One route per tab of each night area, in order: the tab's sign-in flag and look, no tab bar, no fade;
  * a new list on each call. A tab of the area's bar shows its page inside the area's frame.
  */
-export function nightAreaRoutes(): KrRoute[] {
+export function nightAreaRoutes(built: Readonly<Record<string, KrRouteBuilder>> = {}): KrRoute[] {
   // The tabs whose pages have come: their code loads when first shown.
-  const pages: Readonly<Record<string, KrRouteBuilder>> = { '/taksi': taxiHomeBuilder({ lifecycle: appLifecycle }), '/taksi/yerler': taxiPlacesBuilder() };
+  const pages: Readonly<Record<string, KrRouteBuilder>> = { '/taksi': taxiHomeBuilder({ lifecycle: appLifecycle }), '/taksi/yerler': taxiPlacesBuilder(), ...built };
   return nightAreas().flatMap((area) =>
     area.tabs.map((tab) => {
       const index = area.menu.indexOf(tab);
