@@ -8,11 +8,11 @@ import { TaxiHistoryPage } from './TaxiHistoryPage.tsx';
 import { TaxiReservationPage } from './TaxiReservationPage.tsx';
 import { TaxiReservationsPage } from './TaxiReservationsViews.tsx';
 
-/** The reservation and history pages, bound to the passenger API, the planned trips store and the app. */
-export interface TaxiHistoryPages {
-  readonly Reservation: ComponentType<{ readonly id: string }>;
-  readonly Reservations: ComponentType;
-  readonly History: ComponentType<{ readonly sekme: string }>;
+/** Which page a route shows: the reservation ("r") by its id, the reservations ("l"), the history ("h") by its tab. */
+export interface TaxiHistoryRouteProps {
+  readonly which: string;
+  readonly id: string;
+  readonly sekme: string;
 }
 
 function reservationPorts(taksi: TaksiApi, ports: TaxiTabPorts, context: () => KrContext): TaxiReservationPorts {
@@ -30,22 +30,23 @@ function reservationPorts(taksi: TaksiApi, ports: TaxiTabPorts, context: () => K
   };
 }
 
-/** Loads the passenger API and hands back the area's pages. */
-export async function taxiHistoryPages(ports: TaxiTabPorts): Promise<TaxiHistoryPages> {
+function ReservationRoute({ id, taksi, ports }: { readonly id: string; readonly taksi: TaksiApi; readonly ports: TaxiTabPorts }) {
+  const context = useKrContext();
+  const latest = useRef(context);
+  latest.current = context;
+  const bound = useMemo(() => reservationPorts(taksi, ports, () => latest.current), [taksi, ports]);
+  return <TaxiReservationPage id={id} ports={bound} />;
+}
+
+/** Loads the passenger API and hands back the area's pages, bound to it, the planned trips store and the app. */
+export async function taxiHistoryPages(ports: TaxiTabPorts): Promise<{ default: ComponentType<TaxiHistoryRouteProps> }> {
   const taksi = await Musteri.i.taksi();
   return {
-    Reservation: function TaxiReservationRoute({ id }) {
-      const context = useKrContext();
-      const latest = useRef(context);
-      latest.current = context;
-      const bound = useMemo(() => reservationPorts(taksi, ports, () => latest.current), []);
-      return <TaxiReservationPage id={id} ports={bound} />;
-    },
-    Reservations: function TaxiReservationsRoute() {
-      return <TaxiReservationsPage store={krServices.get(taxiReservationsSlot)} />;
-    },
-    History: function TaxiHistoryRoute({ sekme }) {
-      return <TaxiHistoryPage sekme={sekme} taksi={taksi} reservations={krServices.get(taxiReservationsSlot)} />;
+    default: function TaxiHistoryRoute({ which, id, sekme }) {
+      const store = krServices.get(taxiReservationsSlot);
+      if (which === 'r') return <ReservationRoute id={id} taksi={taksi} ports={ports} />;
+      if (which === 'l') return <TaxiReservationsPage store={store} />;
+      return <TaxiHistoryPage sekme={sekme} taksi={taksi} reservations={store} />;
     },
   };
 }
