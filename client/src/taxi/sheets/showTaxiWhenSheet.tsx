@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
-import { clockEvery, resWhenText, serverNow, systemClock, trIsoText, trParts, trMonthNames, type Clock, type JsonMap } from '@korvum/core';
+import { clockEvery, resWhenText, serverNow, systemClock, trIsoText, type Clock, type JsonMap } from '@korvum/core';
 import { showYnSheet, useKrSheet, useStore, YnButton, YnEmpty, YnSheetFrame, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { YnPickRow } from '../kit/YnPickRow.tsx';
-import { _dayWord, _WhenPick, taxiMonthShort, taxiReserveRules, taxiReserveSlots, type TaxiSlot } from './taxiReserveSlots.ts';
+import { _WhenPick, taxiReserveRules, taxiReserveSlots, taxiWhenRows, type TaxiSlot } from './taxiReserveSlots.ts';
 
-const two = (n: number) => String(n).padStart(2, '0');
 const REFRESH_MS = 30_000;
 
 function Label({ text }: { text: string }) {
@@ -13,10 +12,6 @@ function Label({ text }: { text: string }) {
       {text}
     </div>
   );
-}
-
-function distinct<T>(items: readonly T[]): T[] {
-  return [...new Set(items)];
 }
 
 /** The sheet's body: the chosen time and the day, hour and minute rows; it owns the 30 s refresh. */
@@ -29,21 +24,7 @@ function WhenBody({ pick, initialKey, clock }: { pick: _WhenPick; initialKey: st
   }, [pick, initialKey, clock]);
   const sel = s.selected;
   if (s.options.length === 0 || !sel) return <YnEmpty icon={0xe087} title="Şu an seçilebilecek bir zaman yok" />;
-  const dayFirst = new Map<string, TaxiSlot>();
-  for (const o of s.options) if (!dayFirst.has(o.label)) dayFirst.set(o.label, o);
-  const days = [...dayFirst.values()].map((o) => {
-    const p = trParts(o.value);
-    const word = _dayWord(o.value, s.now);
-    return { value: o.label, label: word, second: `${p.day} ${taxiMonthShort[p.month - 1]}`, spoken: `${word} ${p.day} ${trMonthNames[p.month - 1]}` };
-  });
-  const ofDay = s.options.filter((o) => o.label === sel.label);
-  const at = trParts(sel.value);
-  const hours = distinct(ofDay.map((o) => trParts(o.value).hour)).map((h) => ({ value: h, label: two(h), spoken: `Saat ${two(h)}` }));
-  const minutes = distinct(ofDay.filter((o) => trParts(o.value).hour === at.hour).map((o) => trParts(o.value).minute)).map((m) => ({
-    value: m,
-    label: two(m),
-    spoken: `${two(m)} geçe`,
-  }));
+  const { days, hours, minutes, hour: atHour, minute: atMinute } = taxiWhenRows(s.options, sel, s.now);
   return (
     <div>
       <div data-testid="tx-when-chosen" aria-live="polite" style={yt(24, { w: 800 })}>
@@ -55,11 +36,11 @@ function WhenBody({ pick, initialKey, clock }: { pick: _WhenPick; initialKey: st
       </div>
       <Label text="Saat" />
       <div data-testid="tx-when-hours">
-        <YnPickRow items={hours} value={at.hour} onChange={(h) => pick.setHour(h)} />
+        <YnPickRow items={hours} value={atHour} onChange={(h) => pick.setHour(h)} />
       </div>
       <Label text="Dakika" />
       <div data-testid="tx-when-minutes">
-        <YnPickRow items={minutes} value={at.minute} onChange={(m) => pick.setMinute(m)} />
+        <YnPickRow items={minutes} value={atMinute} onChange={(m) => pick.setMinute(m)} />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { ChangeNotifier, roundHalfAway, trDate, trIsoText, trMidnight, trParts, type JsonMap } from '@korvum/core';
+import { ChangeNotifier, roundHalfAway, trDate, trIsoText, trMidnight, trMonthNames, trParts, type JsonMap } from '@korvum/core';
 import { KrWhenOption } from '@korvum/ui';
 
 const MIN_MS = 60_000;
@@ -48,6 +48,49 @@ export function _dayWord(day: Date, now: Date): string {
   if (d === 0) return 'Bugün';
   if (d === 1) return 'Yarın';
   return WEEKDAYS[trParts(day).weekday % 7]!;
+}
+
+/** A choice of one of the sheet's rows. */
+export interface TaxiWhenItem<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly second?: string;
+  readonly spoken: string;
+}
+
+/**
+ * The sheet's rows for a selection: each day of the slots in the order of its first slot (its word, day and
+ * month), the hours of the selected day and the minutes of its selected hour, in slot order.
+ */
+export function taxiWhenRows(
+  options: readonly TaxiSlot[],
+  selected: TaxiSlot,
+  now: Date,
+): { days: TaxiWhenItem<string>[]; hours: TaxiWhenItem<number>[]; minutes: TaxiWhenItem<number>[]; hour: number; minute: number } {
+  const days: TaxiWhenItem<string>[] = [];
+  const hours: TaxiWhenItem<number>[] = [];
+  const minutes: TaxiWhenItem<number>[] = [];
+  const at = trParts(selected.value);
+  let lastDay = '';
+  let lastHour = -1;
+  const seenMinutes = new Set<number>();
+  for (const o of options) {
+    if (o.label !== lastDay && !days.some((d) => d.value === o.label)) {
+      const p = trParts(o.value);
+      const word = _dayWord(o.value, now);
+      days.push({ value: o.label, label: word, second: `${p.day} ${taxiMonthShort[p.month - 1]}`, spoken: `${word} ${p.day} ${trMonthNames[p.month - 1]}` });
+    }
+    lastDay = o.label;
+    if (o.label !== selected.label) continue;
+    const p = trParts(o.value);
+    if (p.hour !== lastHour && !hours.some((h) => h.value === p.hour)) hours.push({ value: p.hour, label: two(p.hour), spoken: `Saat ${two(p.hour)}` });
+    lastHour = p.hour;
+    if (p.hour === at.hour && !seenMinutes.has(p.minute)) {
+      seenMinutes.add(p.minute);
+      minutes.push({ value: p.minute, label: two(p.minute), spoken: `${two(p.minute)} geçe` });
+    }
+  }
+  return { days, hours, minutes, hour: at.hour, minute: at.minute };
 }
 
 export interface WhenPickState {
