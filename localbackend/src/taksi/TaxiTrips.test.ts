@@ -164,3 +164,18 @@ describe('trip topics', () => {
     expect(backend.realtime.owners.get(`trip:${id}`)).toBe(backend.auth.find(phone)!.id);
   });
 });
+
+describe('taxi emergency reports', () => {
+  it('record the trip and the position for its own passenger only, a half position as none', async () => {
+    const quote = await doneQuote();
+    const id = String((await call('k-sos', quote['id']))['id']);
+    expect(await rpc('taxi_sos', { p_trip: id, p_lat: 41.1, p_lng: 29.2, p_text: '' })).toEqual({ ok: true });
+    expect(await rpc('taxi_sos', { p_trip: id, p_lat: 41.1, p_lng: null, p_text: '' })).toEqual({ ok: true });
+    expect(await rpc('taxi_sos', { p_trip: id, p_lat: null, p_lng: null, p_text: '' }, other)).toMatchObject({ ok: false, error: 'forbidden' });
+    expect(await rpc('taxi_sos', { p_trip: 'none', p_lat: null, p_lng: null, p_text: '' })).toMatchObject({ ok: false, error: 'not_found' });
+    expect(backend.taksi.trips!.sosReports.map((r) => [r.trip, r.lat, r.lng])).toEqual([
+      [id, 41.1, 29.2],
+      [id, null, null],
+    ]);
+  });
+});

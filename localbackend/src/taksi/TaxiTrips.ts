@@ -118,6 +118,8 @@ export class TaxiTrips {
   readonly callKeys: string[] = [];
   readonly #quotes = new Map<string, TaxiQuote>();
   readonly #byKey = new Map<string, string>();
+  /** Emergency reports in the order they came, the latest 100 (tests read them). */
+  readonly sosReports: { readonly trip: string; readonly userId: string; readonly lat: number | null; readonly lng: number | null; readonly text: string; readonly at: number }[] = [];
   #router: TaxiRouter | null = null;
   #driving: (() => void) | null = null;
   #seq = 0;
@@ -405,6 +407,20 @@ export class TaxiTrips {
         if (!trip) return fail('not_found', 'Yolculuk bulunamadı.');
         if (trip.userId !== ctx.userId) return fail('forbidden', 'Bu yolculuğu göremezsin.');
         return { ok: true, ...this.view(trip) };
+      },
+      taxi_sos: (params, ctx) => {
+        if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
+        const trip = this.trips.get(String(params['p_trip'] ?? ''));
+        if (!trip) return fail('not_found', 'Yolculuk bulunamadı.');
+        if (trip.userId !== ctx.userId) return fail('forbidden', 'Bu yolculuğu göremezsin.');
+        const coord = (v: unknown, max: number) => (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= max ? v : null);
+        const lat = coord(params['p_lat'], 90);
+        const lng = coord(params['p_lng'], 180);
+        // A position comes whole or not at all.
+        const both = lat !== null && lng !== null;
+        this.sosReports.push({ trip: trip.id, userId: ctx.userId, lat: both ? lat : null, lng: both ? lng : null, text: text(params['p_text'], 500), at: this.p.nowMs() });
+        if (this.sosReports.length > 100) this.sosReports.shift();
+        return { ok: true };
       },
     };
   }

@@ -143,6 +143,12 @@ export interface TaxiHomeSnapshot {
   readonly userId: string | null;
   /** Bumped on every location change, so views showing the device position redraw. */
   readonly gpsTick: number;
+  /** The destination candidate carries a name from the geocoder. */
+  readonly destNamed: boolean;
+  /** "Bu noktayı seç" waits for the candidate's name. */
+  readonly namingDest: boolean;
+  /** The camera is moving (lifts the pin tag). */
+  readonly moving: boolean;
 }
 
 /** What the screen is opened with: the "varis" query and the book-again map. */
@@ -233,7 +239,14 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   #flewToGps = false;
   #bodyH: number | null = null;
   #freeInsets: KrInsets | null = null;
+  #pinInsets: KrInsets | null = null;
+  #firstInsets: KrInsets | null = null;
   #frameQueued = false;
+  #cameraMoving = false;
+  #moveByGesture = false;
+  #locateTarget: LatLngLite | null = null;
+  #recentrePending = false;
+  #locating = false;
 
   #nearbyTimer: Disposable | null = null;
   #stateTimer: Disposable | null = null;
@@ -291,6 +304,9 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       stateFailed: false,
       userId: ports.userId(),
       gpsTick: 0,
+      destNamed: false,
+      namingDest: false,
+      moving: false,
     });
     this.#p = ports;
     this.#input = input;
@@ -390,6 +406,11 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     return loc.lastFix?.point ?? loc.point;
   }
 
+  /** Whether location can be had ("denied" and "unavailable" show the location note). */
+  get gpsStatus(): KrGeoStatus {
+    return this.#p.location.status;
+  }
+
   /** The device position when located, else the last known one; none before either. */
   get gpsAt(): LatLngLite | null {
     return this.#gpsPoint() ?? this.#p.location.known;
@@ -442,28 +463,71 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.#namedAt = at;
   }
 
-  /** The map started moving; a gesture makes the pickup the passenger's own choice. */
-  moveStart(byUser: boolean): void {
-    if (byUser) this.#handPicked = true;
+  /** The map started moving; a gesture makes the pickup the passenger's own choice and ends a locate move. */
+  moveStart(byGesture: boolean): void {
+    this.#cameraMoving = true;
+    this.#moveByGesture = byGesture;
+    if (byGesture) {
+      this.#handPicked = true;
+      this.#locateTarget = null;
+      this.#recentrePending = false;
+      this.#locating = false;
+    }
+    if (!this.value.moving) this.#set({ moving: true });
   }
 
   /**
-   * The map came to rest with the pin on the point: in step "home" the pickup moves there at once and is
-   * named 600 ms later, unless it has a label and lies within 30 m of where it was last named.
+   * The map came to rest with the pin on the point. A locate move whose free area changed on the way is
+   * put right first (the point is then the located one); then the pickup or the destination candidate follows.
    */
-  rest(point: LatLngLite): void {
+  idle(point: LatLngLite): void {
+    this.#cameraMoving = false;
+    this.#locating = false;
+    if (this.value.moving) this.#set({ moving: false });
+    let at = point;
+    const target = this.#locateTarget;
+    const free = this.#freeInsets;
+    const zoom = this.map.zoom;
     const s = this.value;
-    if (this.#disposed || s.step !== 'home' || s.pickDest) return;
-    const base = s.pickup ?? taxiCityCenter();
-    const pickup = base.copyWith({ lat: point.lat, lng: point.lng });
-    this.#set({ pickup });
+    if (this.#recentrePending && !this.#moveByGesture && target && free && zoom !== null && s.step === 'home' && !s.pickDest) {
+      this.#recentrePending = false;
+      void this.map.moveTo(krPlaceCenter(target, krFreeMiddle(free), zoom, 0), { animate: false });
+      at = target;
+    }
+    this.onIdle(at);
+  }
+
+  /**
+   * The pin's point at rest: while picking, the destination candidate ("Konum işaretli", named 600 ms later);
+   * in step "home" the pickup moves there at once and is named 600 ms later, unless it has a name and lies
+   * within 30 m of where it was last named.
+   */
+  onIdle(point: LatLngLite): void {
+    const s = this.value;
+    if (this.#disposed || (s.step !== 'home' && !s.pickDest)) return;
     this.#namingTimer?.dispose();
+    this.#namingTimer = null;
+    if (s.pickDest) {
+      this.#set({ destDraft: new TaxiPt({ lat: point.lat, lng: point.lng, label: T.markedPlace }), destNamed: false });
+      this.#namingTimer = this.#p.clock.setTimeout(() => {
+        this.#namingTimer = null;
+        void this.nameDest(point);
+      }, RENAME_MS);
+      return;
+    }
+    const old = s.pickup;
+    const pickup = (old ?? taxiCityCenter()).copyWith({ lat: point.lat, lng: point.lng });
+    this.#set({ pickup });
     const named = this.#namedAt;
-    if (named !== null && taxiKmBetween(named, point) < RENAME_KM && pickup.label !== '') return;
+    if (named !== null && taxiKmBetween(named, point) < RENAME_KM && old !== null && old.label !== '') {
+      // A drag back near the named point keeps that name; a naming left running by the drag away has gone with its timer.
+      if (s.naming) this.#set({ naming: false });
+      return;
+    }
+    this.#set({ naming: true });
     this.#namingTimer = this.#p.clock.setTimeout(() => {
       this.#namingTimer = null;
       this.#namedAt = point;
-      this.#set({ naming: true });
       void this.#p.reverse(point).then((place) => {
         if (this.#disposed) return;
         const now = this.value.pickup;
@@ -475,6 +539,86 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
         this.startNearby();
       });
     }, RENAME_MS);
+  }
+
+  /** Names the destination candidate at the point; answers whether the name was taken (the candidate is still there). */
+  async nameDest(point: LatLngLite): Promise<boolean> {
+    const place = await this.#p.reverse(point);
+    const s = this.value;
+    if (this.#disposed || !s.pickDest || !samePoint(s.destDraft?.at ?? null, point)) return false;
+    this.#set({
+      destDraft: new TaxiPt({ lat: point.lat, lng: point.lng, label: place.label, mahalle: place.mahalle, street: place.street, district: place.district }),
+      destNamed: true,
+    });
+    return true;
+  }
+
+  /** "Bu noktayı seç": the named candidate becomes the destination; an unnamed one is named first ("Bekle"). */
+  async pickDestHere(): Promise<void> {
+    const s = this.value;
+    const draft = s.destDraft;
+    if (!draft || s.namingDest) return;
+    if (!s.destNamed) {
+      this.#set({ namingDest: true });
+      const named = await this.nameDest(draft.at);
+      if (this.#disposed) return;
+      this.#set({ namingDest: false });
+      if (!named) return;
+    }
+    const now = this.value;
+    if (!now.destDraft || !now.pickDest) return;
+    this.#set({ dest: now.destDraft, pickDest: false, step: 'options', optionsH: this.#keptOptionsH() });
+    this.refreshMap();
+    this.frameSoon();
+    void this.estimate();
+  }
+
+  /** "Konumum": the device position under the pin, once located in this run. */
+  async locate(): Promise<void> {
+    const loc = this.#p.location;
+    await loc.request();
+    if (this.#disposed || !loc.hasFix) return;
+    this.toPin(loc.lastFix?.point ?? loc.point);
+  }
+
+  /** The street view's address at the candidate while picking, else at the pickup; none without a point. */
+  get streetPath(): string | null {
+    const s = this.value;
+    const at = s.pickDest ? s.destDraft : s.pickup;
+    if (!at) return null;
+    return `/taksi/sokak?lat=${at.lat.toFixed(6)}&lng=${at.lng.toFixed(6)}${s.pickDest ? '&nokta=varis' : ''}`;
+  }
+
+  /**
+   * The free map area of this build in step "home" outside picking: the camera keeps the pickup in its
+   * middle as the panels change height, after the frame and only while nothing else moves it.
+   */
+  keepPin(insets: KrInsets): void {
+    const old = this.#pinInsets;
+    if (old !== null && sameInsets(old, insets)) return;
+    this.#pinInsets = insets;
+    this.#firstInsets ??= insets;
+    if (this.#locating || (this.#cameraMoving && !this.#moveByGesture && this.#locateTarget !== null)) this.#recentrePending = true;
+    if (old === null || !this.value.pickup || this.#cameraMoving || this.#locating || !this.map.ready) return;
+    void this.#p.frames().then(() => {
+      const s = this.value;
+      const zoom = this.map.zoom;
+      const kept = this.#pinInsets;
+      if (this.#disposed || zoom === null || !s.pickup || this.#cameraMoving || this.#locating || s.step !== 'home' || s.pickDest || kept === null || !sameInsets(kept, insets)) return;
+      void this.map.moveTo(krPlaceCenter(s.pickup.at, krFreeMiddle(insets), zoom, 0), { animate: false });
+    });
+  }
+
+  /** The map view is ready: a pickup placed for other insets than the first ones is put in the free middle; then pins and framing. */
+  mapReady(): void {
+    const s = this.value;
+    const pin = this.#pinInsets;
+    const first = this.#firstInsets;
+    if (s.step === 'home' && !s.pickDest && s.pickup && pin !== null && (first === null || !sameInsets(pin, first))) {
+      void this.map.moveTo(krPlaceCenter(s.pickup.at, krFreeMiddle(pin), this.map.zoom ?? 15, 0), { animate: false });
+    }
+    this.refreshMap();
+    this.frame();
   }
 
   /** Names a pickup chosen in the search that came without its neighbourhood and street. */
@@ -498,6 +642,8 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   }
 
   toPin(point: LatLngLite): void {
+    this.#locateTarget = point;
+    this.#locating = true;
     const free = this.#freeInsets;
     if (!free) void this.map.flyTo(point, 15);
     else void this.map.moveTo(krPlaceCenter(point, krFreeMiddle(free), 15, 0), { zoom: 15 });
@@ -579,6 +725,12 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
 
   get nearestMinutes(): number | null {
     return taxiNearestMinutes(this.value.pickup, this.value.cars);
+  }
+
+  /** The pin tag's minutes: only in step "home" outside picking. */
+  get nearMinutes(): number | null {
+    const s = this.value;
+    return s.step === 'home' && !s.pickDest ? this.nearestMinutes : null;
   }
 
   // ---- destination link ----
@@ -755,10 +907,14 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     });
   }
 
+  /** The home panel's height, taken after the frame; half a pixel or less changes nothing. */
   homeSize(height: number): void {
-    this.#p.memory.homeH = height;
-    if (this.value.homeH !== null && Math.abs(height - this.value.homeH) < 0.5) return;
-    this.#set({ homeH: height });
+    void this.#p.frames().then(() => {
+      const old = this.value.homeH;
+      if (this.#disposed || (old !== null && Math.abs(height - old) <= 0.5)) return;
+      this.#p.memory.homeH = height;
+      this.#set({ homeH: height });
+    });
   }
 
   #keptOptionsH(): number {
@@ -777,7 +933,11 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   back(): void {
     const s = this.value;
     this.#quoteSeq++;
-    if (s.pickDest) this.#set({ pickDest: false });
+    if (s.pickDest) {
+      this.#namingTimer?.dispose();
+      this.#namingTimer = null;
+      this.#set({ pickDest: false, destDraft: null, destNamed: false, namingDest: false });
+    }
     else {
       this.#quoteTimer?.dispose();
       this.#quoteTimer = null;
@@ -966,7 +1126,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
         const p = this.value.pickup;
         if (wasOptions && p) this.flyTo(p.at);
       } else {
-        this.#set({ pickDest: true, destDraft: null });
+        this.#set({ pickDest: true, destDraft: null, destNamed: false, namingDest: false });
         const d = this.value.dest;
         if (d) this.flyTo(d.at);
       }
@@ -1062,6 +1222,25 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     super.dispose();
   }
 }
+
+function sameInsets(a: KrInsets, b: KrInsets): boolean {
+  return a.left === b.left && a.right === b.right && a.top === b.top && a.bottom === b.bottom;
+}
+
+/** The live trip's stage in words, for its card on the booking home. */
+export function taxiStageWords(stage: string): string {
+  return taxiStageTexts[stage] ?? 'Yolculuğun sürüyor';
+}
+
+const taxiStageTexts: Readonly<Record<string, string>> = Object.freeze({
+  araniyor: 'Taksi aranıyor',
+  bulunamadi: 'Taksi bulunamadı',
+  geliyor: 'Sürücü yolda',
+  kapida: 'Sürücü kapıda',
+  yolculukta: 'Yolculuk sürüyor',
+  odeme: 'Ödeme bekleniyor',
+  onay: 'Onay bekleniyor',
+});
 
 /** Both points given and each coordinate within 1e-7 degrees. */
 export function samePoint(a: LatLngLite | null, b: LatLngLite | null): boolean {

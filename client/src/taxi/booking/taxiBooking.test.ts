@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { taxiAmount, taxiButtonDisabled, taxiButtonLabel, taxiFare, type TaxiButtonInput, type TaxiFareInput } from './taxiFare.ts';
+import { taxiAmount, taxiButtonDisabled, taxiButtonLabel, taxiFare, taxiHomeCallOff, type TaxiButtonInput, type TaxiFareInput } from './taxiFare.ts';
 import { taxiNeedsWords } from './taxiBookingTexts.ts';
 import { taxiVaris } from './taxiVaris.ts';
 
@@ -100,4 +100,18 @@ describe('call button', () => {
 
 it('lists needs in the table order', () => {
   expect(taxiNeedsWords(['rehber_kopek', 'evcil', 'kendi'])).toBe('Evcil hayvanımla, Rehber köpek, kendi');
+});
+
+describe('home call button', () => {
+  const on = { mode: 'normal', paused: false, outside: false, sending: false };
+  it.each([
+    ['open', on, false],
+    ['calling closed', { ...on, mode: 'kapali' }, true],
+    ['a pause', { ...on, paused: true }, true],
+    ['outside the area', { ...on, outside: true }, true],
+    ['while sending', { ...on, sending: true }, true],
+    ['a trial', { ...on, mode: 'demo' }, false],
+  ])('%s', (_, i, off) => {
+    expect(taxiHomeCallOff(i)).toBe(off);
+  });
 });

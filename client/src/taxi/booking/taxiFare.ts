@@ -120,6 +120,11 @@ export function taxiButtonLabel(i: Pick<TaxiButtonInput, 'signedIn' | 'passenger
 }
 
 /** Whether the call button is disabled; the first rule that matches decides. */
+/** The home panel's "Taksi çağır" is off while calling is closed, paused, outside the area or a request is being sent. */
+export function taxiHomeCallOff(i: { readonly mode: string; readonly paused: boolean; readonly outside: boolean; readonly sending: boolean }): boolean {
+  return i.mode === 'kapali' || i.paused || i.outside || i.sending;
+}
+
 export function taxiButtonDisabled(i: TaxiButtonInput): boolean {
   if (i.sending) return true;
   if (i.signedIn && (!taxiMayCall(true, i.passenger) || i.paused || i.passenger?.['under18'] === true)) return true;

@@ -8,9 +8,9 @@ export interface TxSize {
 /**
  * Tells its owner the size its child was laid out at: after the first layout and after every layout that
  * changes it, before the next paint (a browser reports sizes after layout, not during it). A new callback
- * only replaces the old one.
+ * only replaces the old one. The box is what is measured: a child placed absolutely needs the box placed instead.
  */
-export function TxSizeReporter({ onSize, children }: { readonly onSize: (size: TxSize) => void; readonly children: ReactNode }) {
+export function TxSizeReporter({ onSize, children, className }: { readonly onSize: (size: TxSize) => void; readonly children: ReactNode; readonly className?: string }) {
   const box = useRef<HTMLDivElement>(null);
   const callback = useRef(onSize);
   useLayoutEffect(() => {
@@ -30,5 +30,9 @@ export function TxSizeReporter({ onSize, children }: { readonly onSize: (size: T
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  return <div ref={box}>{children}</div>;
+  return (
+    <div ref={box} className={className}>
+      {children}
+    </div>
+  );
 }

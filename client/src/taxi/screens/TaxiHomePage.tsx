@@ -1,5 +1,6 @@
-import { isJsonMap, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
+import { isJsonMap, KrHaptics, publicMediaUrl, textForm, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
 import {
+  KrGlyph,
   KrMap,
   KrPopScope,
   krBack,
@@ -12,23 +13,30 @@ import {
   useKrLookPeek,
   useKrMapKit,
   useStore,
+  YnNote,
+  type KrContext,
   type KrInsets,
 } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiBookingTexts as T } from '../booking/taxiBookingTexts.ts';
-import { taxiButtonDisabled, taxiButtonLabel, taxiMode } from '../booking/taxiFare.ts';
-import { TaxiHomeState, type TaxiHomeSnapshot } from '../booking/TaxiHomeState.ts';
+import { taxiButtonDisabled, taxiButtonLabel, taxiHomeCallOff, taxiMode } from '../booking/taxiFare.ts';
+import { TaxiHomeState, taxiStageWords, type TaxiHomeSnapshot } from '../booking/TaxiHomeState.ts';
 import { taxiSavedRow } from '../booking/taxiSavedRow.ts';
-import { taxiCityCenter } from '../kit/TaxiPt.ts';
+import { taxiCityCenter, txPlaceLines, type TaxiPt } from '../kit/TaxiPt.ts';
 import { txPlaceLine } from '../kit/txPlaceLine.ts';
-import { YnMapBack, YnMapChip } from '../kit/YnMapButtons.tsx';
+import { YnMapBack, YnMapChip, YnMapPill, YnTaxiProfileChip } from '../kit/YnMapButtons.tsx';
+import { ynTaxiGlyphs } from '../kit/ynTaxiLook.ts';
+import { YnServiceTile, ynServiceTiles } from '../kit/YnServiceTile.tsx';
+import { YnDueCard, YnLiveTripCard } from '../kit/YnTaxiCards.tsx';
+import { TaxiDueBanner } from '../kit/TaxiDueBanner.ts';
+import { txMoney } from '../kit/trNumber.ts';
 import { YnPlaceChip } from '../kit/YnPlaceChip.tsx';
 import { YnTaxiTag } from '../kit/YnTaxiTag.tsx';
 import { YnWhereField } from '../kit/YnWhereField.tsx';
 import { TxSizeReporter } from '../components/TxSizeReporter.tsx';
 import { showTaxiSearch } from './showTaxiSearch.tsx';
 import { taxiHomePorts } from './taxiHomePorts.ts';
-import { openTaxiExtras, openTaxiNote, TaxiCallButton, TaxiOptionsPanel, taxiPausedUntil, TaxiStateNote, type TaxiFrameValues } from './TaxiOptionsPanel.tsx';
+import { openTaxiExtras, openTaxiNote, openTaxiWhen, TaxiOptionsPanel, taxiPausedUntil, TaxiStateNote, type TaxiFrameValues } from './TaxiOptionsPanel.tsx';
 import './TaxiHomePage.css';
 
 export interface TaxiHomePageProps {
@@ -117,7 +125,6 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
   const account = useAccountScope();
   const accountId = account?.id ?? null;
   const [ref, size] = useBodySize();
-  const [moving, setMoving] = useState(false);
   const first = useRef<ReturnType<typeof taxiCityCenter>['at'] | null>(null);
 
   useEffect(() => state.setOnTop(isCurrent), [state, isCurrent]);
@@ -134,6 +141,7 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
 
   useEffect(() => {
     if (size) state.layout(size.h, pinInsets);
+    if (homeMode) state.keepPin(pinInsets);
   });
 
   if (first.current === null) {
@@ -142,21 +150,19 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
     first.current = krPlaceCenter(at, krFreeMiddle(homeMode ? pinInsets : { left: 0, right: 0, top: 0, bottom: 0 }), 15, 0);
   }
 
-  const tagText = s.pickDest
-    ? s.destDraft
-      ? txPlaceLine(s.destDraft.mahalle, s.destDraft.street, s.destDraft.label)
-      : T.dragMap
-    : !s.pickup
-      ? T.locating
-      : txPlaceLine(s.pickup.mahalle, s.pickup.street, s.pickup.label) || T.locating;
+  const tagText = s.pickDest ? (s.destDraft ? taxiPlaceName(s.destDraft) : T.dragMap) : !s.pickup ? T.locating : taxiPlaceName(s.pickup) || T.locating;
   const tagTop = pinInsets.top + (h - pinInsets.top - pinInsets.bottom) / 2 - 47;
   const call = () => void state.call();
+  // The street view is its own page, still to come; its pills wait for it.
+  const street = null;
 
   let panel: ReactNode = null;
   if (s.step === 'options' && !s.pickDest) {
     panel = <TaxiOptionsPanel state={state} s={s} f={f} maxHeight={Math.max(260, Math.min(0.62 * h, h - 150))} onCall={call} />;
   } else if (homeMode) {
     panel = <TaxiHomePanel state={state} s={s} f={f} maxHeight={Math.max(220, h - 200)} />;
+  } else if (s.pickDest) {
+    panel = <TaxiPickPanel state={state} s={s} />;
   }
 
   return (
@@ -173,19 +179,14 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
             pick={picking}
             pickInPadding
             semanticLabel={T.map}
-            onMoveStart={(byUser) => {
-              setMoving(true);
-              state.moveStart(byUser);
-            }}
-            onIdle={(point) => {
-              setMoving(false);
-              state.rest(point);
-            }}
+            onMoveStart={(byUser) => state.moveStart(byUser)}
+            onIdle={(point) => state.idle(point)}
+            onReady={() => state.mapReady()}
           />
         </div>
         {picking ? (
-          <div className="tx-home__tag" style={{ top: tagTop, transform: moving ? 'translate(-50%, -12px)' : 'translate(-50%, 0)' }}>
-            <YnTaxiTag minutes={homeMode ? state.nearestMinutes : null} place={tagText} dim={s.naming} onTap={() => void openTaxiNote(context, state)} />
+          <div className="tx-home__tag" data-testid="tx-pin-tag" style={{ top: tagTop, transform: s.moving ? 'translate(-50%, -12px)' : 'translate(-50%, 0)' }}>
+            <YnTaxiTag minutes={state.nearMinutes} place={tagText} dim={s.naming && !s.pickDest} onTap={s.pickDest ? null : () => void openTaxiNote(context, state)} />
           </div>
         ) : null}
         {homeMode && s.cars.length > 0 ? (
@@ -193,25 +194,107 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
             <YnMapChip count={s.cars.length} />
           </div>
         ) : null}
+        {homeMode ? (
+          <div className="tx-home__pills" style={{ bottom: homeH + 12, opacity: s.homeH === null ? 0 : 1 }}>
+            <div className="tx-home__pills-left">
+              <span data-testid="tx-pill-locate">
+                <YnMapPill label="Konumum" icon={ynTaxiGlyphs.locate} onTap={() => void state.locate()} />
+              </span>
+              <span data-testid="tx-pill-street">
+                <YnMapPill label="Sokak" icon={ynTaxiGlyphs.street} onTap={street ?? (() => {})} />
+              </span>
+            </div>
+            <span data-testid="tx-pill-sos">
+              <YnMapPill label="Acil" icon={ynTaxiGlyphs.alert} alert onTap={() => void openHomeSos(context)} />
+            </span>
+          </div>
+        ) : null}
+        {s.pickDest ? (
+          <div className="tx-home__pills tx-home__pills--end" style={{ bottom: s.optionsH + 12 }}>
+            <span data-testid="tx-pill-street">
+              <YnMapPill label="Sokak" icon={ynTaxiGlyphs.street} onTap={street ?? (() => {})} />
+            </span>
+          </div>
+        ) : null}
         {panel}
         <div className="tx-home__back">
           <YnMapBack onTap={() => (state.backLeaves ? void krBack(context, '/') : state.back())} />
         </div>
+        {homeMode ? (
+          <div className="tx-home__profile">
+            <TaxiProfileChip />
+          </div>
+        ) : null}
       </div>
     </KrPopScope>
   );
 }
 
-/** The home panel: where to, the saved places and "Taksi çağır". */
+async function openHomeSos(context: KrContext): Promise<void> {
+  const { showTaxiHomeSosSheet } = await import('../sheets/taxiSafetySheets.tsx');
+  await showTaxiHomeSosSheet(context);
+}
+
+/** A point's place line for the pin tag: its neighbourhood and street, else its label. */
+export function taxiPlaceName(pt: TaxiPt): string {
+  return txPlaceLine(pt.mahalle, pt.street, pt.label);
+}
+
+/** The passenger's chip at the top right: first name, else full name, else "Profil"; "/taksi/menu" on a tap. */
+function TaxiProfileChip() {
+  const context = useKrContext();
+  const me = useAccountScope();
+  const full = me?.fullName.trim() ?? '';
+  const name = me?.firstName?.trim() || full || 'Profil';
+  return (
+    <YnTaxiProfileChip
+      signedIn={me !== null}
+      name={name}
+      fullName={full !== '' ? full : null}
+      photo={me ? publicMediaUrl('avatars', me.avatar, 'card') : null}
+      onTap={() => void krPush(context, '/taksi/menu')}
+    />
+  );
+}
+
+/** The live trip on the booking home: its stage and number; a tap follows it. */
+function LiveTrip({ live }: { live: JsonMap }) {
+  const context = useKrContext();
+  const no = live['no'] === undefined || live['no'] === null ? '' : textForm(live['no']);
+  const stage = live['stage'] === undefined || live['stage'] === null ? '' : textForm(live['stage']);
+  const id = live['id'] === undefined || live['id'] === null ? '' : textForm(live['id']);
+  return (
+    <YnLiveTripCard
+      title={stage === '' ? '' : taxiStageWords(stage)}
+      text={no !== '' ? `${no} numaralı yolculuğun, takip etmek için dokun` : 'Takip etmek için dokun'}
+      onTap={() => void krPush(context, `/taksi/yolculuk/${encodeURIComponent(id)}`)}
+    />
+  );
+}
+
+/** The home panel: notes, the live trip, the saved places, where to and when, the services and "Taksi çağır". */
 function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: TaxiHomeSnapshot; f: TaxiFrameValues; maxHeight: number }) {
   const context = useKrContext();
   const chips = s.userId !== null ? taxiSavedRow(s.places, s.book) : [];
+  const live = s.passenger?.['liveTrip'];
+  const gpsOff = state.gpsStatus === 'denied' || state.gpsStatus === 'unavailable';
+  const due = s.due;
+  const disabled = taxiHomeCallOff({ mode: f.mode, paused: f.paused, outside: f.outside, sending: s.sending });
   return (
-    <TxSizeReporter onSize={(size) => state.homeSize(size.height)}>
-      <section className="tx-options tx-options--home" aria-label="Taksi" style={{ maxHeight }}>
+    <TxSizeReporter className="tx-dock" onSize={(size) => state.homeSize(size.height)}>
+      <section className="tx-options tx-options--home" data-testid="tx-home-sheet" aria-label="Taksi" style={{ maxHeight }}>
         <div className="tx-grab" aria-hidden="true" />
-        <div className="tx-options__scroll">
-          <YnWhereField onTap={() => void state.openSearch('dest')} destination={s.dest?.label ?? null} when={T.now} whenSet={false} />
+        <div className="tx-options__scroll tx-home__scroll">
+          {due ? (
+            <YnDueCard title={`Ödenmemiş yolculuk: ${txMoney(due.amount)}`} text={TaxiDueBanner.lineOf(due)} onTap={() => state.go(`/taksi/yolculuk/${encodeURIComponent(due.tripId)}`)} />
+          ) : null}
+          {s.stateFailed && !s.passenger ? (
+            <div role="alert">
+              <YnNote icon={0xe077} text={T.stateFailed} alert link={T.retry} onLink={() => state.retryState()} />
+            </div>
+          ) : null}
+          <TaxiStateNote s={s} f={f} outside={f.outside} gpsOff={gpsOff} />
+          {isJsonMap(live) ? <LiveTrip live={live} /> : null}
           {chips.length > 0 ? (
             <div className="tx-places-row" data-testid="tx-places-row">
               {chips.map((c) => (
@@ -230,10 +313,53 @@ function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: Ta
               ))}
             </div>
           ) : null}
-          <TaxiStateNote s={s} f={f} outside={f.outside} />
+          <YnWhereField
+            onTap={() => void state.openSearch('dest')}
+            destination={s.dest ? txPlaceLines(s.dest)[0] : null}
+            when={s.when ? state.whenWords(s.when) : T.now}
+            onWhen={state.reserveOn ? () => void openTaxiWhen(context, state) : null}
+            whenSet={s.when !== null}
+          />
+          <div className="tx-home__services">
+            {ynServiceTiles.map((t) => (
+              <YnServiceTile key={t.label} {...t} />
+            ))}
+          </div>
         </div>
-        <div className="tx-options__bar">
-          <TaxiCallButton f={f} price="" busy={false} busyText="" onCall={() => state.toOptions()} />
+        <div className="tx-options__bar tx-home__bar">
+          <button
+            type="button"
+            className="tx-cta"
+            data-testid="tx-home-call"
+            disabled={disabled}
+            onClick={() => {
+              KrHaptics.port.selection();
+              state.toOptions();
+            }}
+          >
+            <span>{T.call}</span>
+            <KrGlyph code={0xe06f} size={18} color={0xffffffff} />
+          </button>
+        </div>
+      </section>
+    </TxSizeReporter>
+  );
+}
+
+/** Picking the destination on the map: the heading, the hint and "Bu noktayı seç" ("Bekle" while naming). */
+function TaxiPickPanel({ state, s }: { state: TaxiHomeState; s: TaxiHomeSnapshot }) {
+  const ready = s.destDraft !== null && !s.namingDest;
+  return (
+    <TxSizeReporter className="tx-dock" onSize={(size) => state.panelSize(size.height)}>
+      <section className="tx-options tx-pick" data-testid="tx-pick-panel" aria-label="Varış noktası seç">
+        <div className="tx-grab" aria-hidden="true" />
+        <div className="tx-pick__body">
+          <h2 className="tx-pick__title">Varış noktası seç</h2>
+          <p className="tx-pick__text">Haritayı kaydırıp pini varış noktasına getir.</p>
+          <button type="button" className="tx-cta" data-testid="tx-pick" disabled={!ready} aria-busy={s.namingDest || undefined} onClick={() => void state.pickDestHere()}>
+            <span>{s.namingDest ? 'Bekle' : 'Bu noktayı seç'}</span>
+            {s.namingDest ? <span className="tx-spin tx-spin--light" /> : null}
+          </button>
         </div>
       </section>
     </TxSizeReporter>

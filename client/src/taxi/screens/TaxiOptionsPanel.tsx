@@ -88,6 +88,16 @@ export async function openTaxiPay(context: KrContext | null, state: TaxiHomeStat
   state.setPay(got);
 }
 
+/** "Ne zaman": "Rezervasyon" opens the pickup-time sheet; "Şimdi" drops a chosen time. */
+export async function openTaxiWhen(context: KrContext | null, state: TaxiHomeState): Promise<void> {
+  const when = state.value.when;
+  const { showTaxiWhenChoice } = await import('../sheets/taxiOptionSheets.tsx');
+  const got = await showTaxiWhenChoice(context, when ? resWhenText(when, serverNow()) : null);
+  if (got === undefined || !state.shown) return;
+  if (got) await state.pickWhen();
+  else if (state.value.when) state.clearWhen();
+}
+
 const lower = (s: string) => s.toLocaleLowerCase('tr');
 
 /** The options panel of step "options": route, fare, payment, note, time, notes, terms and the call button. */
@@ -110,7 +120,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
   const context = useKrContext();
   const tariff = () => void showTariffSheet(context, state.tariff, () => void showPreInfoSheet(context, s.passenger?.['company'], s.when !== null, state.tariff));
   return (
-    <TxSizeReporter onSize={(size) => state.panelSize(size.height)}>
+    <TxSizeReporter className="tx-dock" onSize={(size) => state.panelSize(size.height)}>
       <section className="tx-options" data-testid="tx-options" aria-label="Yolculuk seçenekleri" style={{ maxHeight }}>
         <div className="tx-grab" aria-hidden="true" />
         <div className="tx-options__scroll">
@@ -153,7 +163,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
             onTap={() => void openTaxiExtras(context, state)}
             subtitle={[s.note.trim() !== '' ? s.note.trim() : s.needs.length > 0 ? T.noteNeeds : T.noteAdd, s.needs.length > 0 ? taxiNeedsWords(s.needs) : ''].filter((t) => t !== '').join(' · ')}
           />
-          {state.reserveOn ? <YnRow icon={0xe087} title={T.whenTitle} subtitle={s.when ? resWhenText(s.when, serverNow()) : T.now} onTap={() => void state.pickWhen()} /> : null}
+          {state.reserveOn ? <YnRow icon={0xe087} title={T.whenTitle} subtitle={s.when ? resWhenText(s.when, serverNow()) : T.now} onTap={() => void openTaxiWhen(context, state)} /> : null}
           {s.when && !s.dest ? <YnSmallNote text={T.reserveDestNeeded} /> : null}
           {s.when && s.dest && (s.resQuote === null || resOk) ? <YnSmallNote text={accepts ? T.reserveAccept : `Alınma saatinden ${lead} dakika önce taksi aramaya başlarız.`} /> : null}
           {s.when && s.dest && s.resQuote !== null && !resOk ? (

@@ -149,7 +149,11 @@ function SearchBody({ state, ask, search, done, close }: { state: TaxiSearchStat
             {ask.gps && !(s.field === 'pickup' && ask.gpsHere) ? (
               <YnRow icon={0xe1db} title={texts.here} onTap={() => choose(new TaxiPt({ lat: ask.gps!.lat, lng: ask.gps!.lng, label: 'Konumun' }))} />
             ) : null}
-            {ask.saveAs === null ? <YnRow icon={0xe111} title={texts.map} onTap={() => done({ field: s.field, map: true, point: null })} /> : null}
+            {ask.saveAs === null ? (
+              <div data-testid="tx-map-pick">
+                <YnRow icon={0xe111} title={texts.map} onTap={() => done({ field: s.field, map: true, point: null })} />
+              </div>
+            ) : null}
             {ask.noDest && s.field === 'dest' ? <YnRow icon={0xe53e} title={texts.noDest} onTap={() => done({ field: 'none', map: false, point: null })} /> : null}
             {saved.length > 0 ? <h3 className="tx-search__heading">{texts.saved}</h3> : null}
             {saved.map(([p, point]) => (

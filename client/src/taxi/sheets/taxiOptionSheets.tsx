@@ -185,3 +185,20 @@ function PaySheet({ c }: { c: TaxiPayChoice }) {
 export function showTaxiPaySheet(context: KrContext | null, c: TaxiPayChoice): Promise<string | undefined> {
   return showYnSheet<string>(context, () => <PaySheet c={c} />, { label: 'Ödeme yöntemi' });
 }
+
+function WhenChoiceSheet({ whenText }: { whenText: string | null }) {
+  const sheet = useKrSheet();
+  return (
+    <YnSheetFrame title="Ne zaman">
+      <YnList>
+        <YnRow leading={<YnRadio selected={whenText === null} />} title="Şimdi" subtitle="En yakın taksi aranır" onTap={() => sheet?.close(false)} />
+        <YnRow leading={<YnRadio selected={whenText !== null} />} title="Rezervasyon" subtitle={whenText ?? 'İleri bir saat seç'} onTap={() => sheet?.close(true)} />
+      </YnList>
+    </YnSheetFrame>
+  );
+}
+
+/** Now or a reservation: answers false for "Şimdi", true for "Rezervasyon", none when dismissed. `whenText` is the chosen time's text, none for now. */
+export function showTaxiWhenChoice(context: KrContext | null, whenText: string | null): Promise<boolean | undefined> {
+  return showYnSheet<boolean>(context, () => <WhenChoiceSheet whenText={whenText} />, { label: 'Ne zaman' });
+}

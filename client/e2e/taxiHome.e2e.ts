@@ -1,0 +1,63 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { HOME_CENTER } from '@korvum/province';
+import { expect, test } from './fixtures.ts';
+import { signInExisting } from './signedIn.ts';
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+}
+
+/** A finger drag across the map's middle by (dx, dy). */
+async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y = 300;
+  await touch(cdp, 'touchStart', x, y);
+  for (let i = 1; i <= 8; i++) await touch(cdp, 'touchMove', x + (dx * i) / 8, y + (dy * i) / 8);
+  await touch(cdp, 'touchEnd', x + dx, y + dy);
+}
+
+const tag = (page: Page) => page.getByTestId('tx-pin-tag');
+
+test.describe('taxi booking home', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
+  });
+
+  test('names the pin, and "Acil" opens the emergency sheet with 112 and the way to the trusted people', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/');
+    await page.goto(`${appUrl}/taksi`);
+    await expect(tag(page)).toContainText('Mah', { timeout: 15_000 });
+    await expect(page.getByTestId('tx-home-call')).toBeEnabled();
+    await page.getByTestId('tx-pill-sos').getByRole('button', { name: 'Acil' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Acil durum' });
+    await expect(sheet.getByText('Tehlikedeysen hemen ara')).toBeVisible();
+    await expect(sheet.getByTestId('tx-sos-112').getByRole('button', { name: '112’yi ara' })).toBeVisible();
+    await sheet.getByTestId('tx-sos-trusted').getByRole('button').click();
+    await expect(page).toHaveURL(`${appUrl}/taksi/guvenlik`);
+    await expect(sheet).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a destination picked on the map reads "Konum işaretli" until named, then "Bu noktayı seç" shows the options with a fare', async ({ page, context, backend, appUrl, pageErrors }) => {
+    test.slow();
+    await signInExisting(page, context, backend, appUrl, '/');
+    await page.goto(`${appUrl}/taksi`);
+    await expect(tag(page)).toContainText('Mah', { timeout: 15_000 });
+    await page.getByTestId('tx-where').getByRole('button').click();
+    await page.getByTestId('tx-map-pick').getByRole('button').click();
+    const panel = page.getByTestId('tx-pick-panel');
+    await expect(panel.getByRole('heading', { name: 'Varış noktası seç' })).toBeVisible();
+    await expect(tag(page)).toContainText('Haritayı kaydır');
+    await expect(page.getByTestId('tx-pick')).toBeDisabled();
+    await dragMap(page, -60, -180);
+    await expect(tag(page)).toContainText(/Konum işaretli|Mah/);
+    await expect(tag(page)).toContainText('Mah');
+    await page.getByTestId('tx-pick').click();
+    await expect(page.getByTestId('tx-options')).toBeVisible();
+    await expect(page.getByTestId('tx-way-dest')).toContainText('Mah');
+    await expect(page.getByTestId('tx-cta')).toHaveAccessibleName(/TL$/, { timeout: 15_000 });
+    expect(pageErrors).toEqual([]);
+  });
+});
