@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { HOME_CENTER } from '@korvum/province';
+import { HOME_CENTER, VENUES } from '@korvum/province';
 import { expect, test } from './fixtures.ts';
 import { signInExisting } from './signedIn.ts';
 
@@ -18,6 +18,11 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
 }
 
 const tag = (page: Page) => page.getByTestId('tx-pin-tag');
+const km = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) => Math.hypot((a.lat - b.lat) * 111.2, (a.lng - b.lng) * 84.2);
+// A venue a few kilometres from the centre, found by a part of its name.
+const venue = VENUES.map((v) => v.venue)
+  .filter((v) => typeof v.lat === 'number' && typeof v.lng === 'number' && km(v as { lat: number; lng: number }, HOME_CENTER) > 1 && v.name.length >= 6)
+  .sort((a, b) => km(a as { lat: number; lng: number }, HOME_CENTER) - km(b as { lat: number; lng: number }, HOME_CENTER))[0]!;
 
 test.describe('taxi booking home', () => {
   test.beforeEach(async ({ context }) => {
@@ -57,6 +62,23 @@ test.describe('taxi booking home', () => {
     await page.getByTestId('tx-pick').click();
     await expect(page.getByTestId('tx-options')).toBeVisible();
     await expect(page.getByTestId('tx-way-dest')).toContainText('Mah');
+    await expect(page.getByTestId('tx-cta')).toHaveAccessibleName(/TL$/, { timeout: 15_000 });
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the where field finds a venue by a part of its name, and choosing it shows the options with a fare', async ({ page, context, backend, appUrl, pageErrors }) => {
+    test.slow();
+    await signInExisting(page, context, backend, appUrl, '/');
+    await page.goto(`${appUrl}/taksi`);
+    await expect(tag(page)).toContainText('Mah', { timeout: 15_000 });
+    await page.getByTestId('tx-where').getByRole('button').click();
+    await expect(page.getByRole('heading', { name: 'Rota oluştur' })).toBeVisible();
+    const part = venue.name.slice(0, Math.min(8, venue.name.length - 1));
+    await page.getByTestId('tx-search-q').fill(part);
+    await expect(page.getByRole('img', { name: 'Google Maps' })).toBeVisible();
+    await page.getByRole('button', { name: new RegExp(`^${venue.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) }).first().click();
+    await expect(page.getByTestId('tx-options')).toBeVisible();
+    await expect(page.getByTestId('tx-way-dest')).toContainText(venue.name);
     await expect(page.getByTestId('tx-cta')).toHaveAccessibleName(/TL$/, { timeout: 15_000 });
     expect(pageErrors).toEqual([]);
   });

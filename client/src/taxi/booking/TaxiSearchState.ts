@@ -1,11 +1,44 @@
-import { ChangeNotifier, type Address, type AddressBook, type ApiResult, type Clock, type Disposable, type JsonMap, type KrPlaceSuggestion, type LatLngLite } from '@korvum/core';
+import {
+  ChangeNotifier,
+  textForm,
+  type Address,
+  type AddressBook,
+  type ApiResult,
+  type Clock,
+  type Disposable,
+  type JsonMap,
+  type KrPlace,
+  type KrPlacePoint,
+  type KrPlaceSuggestion,
+  LatLngLite,
+} from '@korvum/core';
 import type { TaxiPopular } from '../kit/popularList.ts';
+import { taxiKmBetween, TaxiPt, txPlacePayload } from '../kit/TaxiPt.ts';
+import type { TaxiSearchAnswer } from './TaxiHomeState.ts';
+import { taxiAddressPoint } from './TaxiHomeState.ts';
 
-/** The place search the page asks: kept answers and fresh ones (none when the server failed). */
+/** The place search the page asks: kept answers and fresh ones (none when the server failed), and their points. */
 export interface TaxiSuggestPort {
   known(query: string, near: LatLngLite): readonly KrPlaceSuggestion[] | null;
   suggest(query: string, near: LatLngLite): Promise<readonly KrPlaceSuggestion[] | null>;
+  point(id: string): Promise<KrPlacePoint | null>;
+  resolve(query: string, near: LatLngLite): Promise<KrPlacePoint | null>;
 }
+
+/** The search page's own texts. */
+export const taxiSearchTexts = Object.freeze({
+  noPoint: 'Bu yerin konumu alınamadı; tekrar dene ya da haritadan seç.',
+  noPopular: 'Bu yer şu an bulunamadı; adını yazarak arayabilirsin.',
+  here: 'Mevcut konum',
+  chosen: 'Seçilen konum',
+  starred: 'Kayıtlı yerlere eklendi',
+  unstarred: 'Kayıtlı yerlerden çıkarıldı',
+});
+const X = taxiSearchTexts;
+const STAR_KM = 0.03;
+
+/** A recent place's key while its star request runs: latitude and longitude in their default text. */
+export const taxiStarKey = (p: TaxiPt) => `${p.lat},${p.lng}`;
 
 export interface TaxiSearchPorts {
   readonly search: TaxiSuggestPort;
@@ -14,6 +47,12 @@ export interface TaxiSearchPorts {
   readonly addressBook: () => Promise<AddressBook | null>;
   readonly places: () => Promise<ApiResult>;
   readonly popular: () => Promise<readonly TaxiPopular[]>;
+  readonly reverse: (at: LatLngLite) => Promise<KrPlace>;
+  readonly placeSave: (p: JsonMap) => Promise<ApiResult>;
+  readonly placeRemove: (id: string) => Promise<ApiResult>;
+  readonly toast: (text: string, error: boolean) => void;
+  /** Closes the page with its answer. */
+  readonly done: (answer: TaxiSearchAnswer) => void;
 }
 
 export interface TaxiSearchSnapshot {
@@ -47,6 +86,7 @@ export class TaxiSearchState extends ChangeNotifier<TaxiSearchSnapshot> {
   #lastText = '';
   #debounce: Disposable | null = null;
   #closed = false;
+  #answered = false;
 
   constructor(input: { readonly near: LatLngLite; readonly field: 'pickup' | 'dest'; readonly saveAs: string | null }, ports: TaxiSearchPorts) {
     super({
@@ -79,7 +119,8 @@ export class TaxiSearchState extends ChangeNotifier<TaxiSearchSnapshot> {
   /** The start-up loads, side by side: the address book and saved places when signed in, the popular points always. */
   start(): void {
     if (this.#p.signedIn()) {
-      void this.#p.addressBook().then((book) => this.#set({ addresses: (book?.addresses ?? []).filter((a) => a.lat !== null && a.lng !== null) }));
+      // Only a pin the passenger set is a taxi point: an address without one carries its district's centre.
+      void this.#p.addressBook().then((book) => this.#set({ addresses: (book?.addresses ?? []).filter((a) => taxiAddressPoint(a) !== null) }));
       void this.#p.places().then((a) => {
         if (a.ok) this.#set({ places: a.list('places').map((m) => ({ ...m })) });
       });
@@ -132,6 +173,108 @@ export class TaxiSearchState extends ChangeNotifier<TaxiSearchSnapshot> {
 
   endResolve(): void {
     this.#set({ resolving: '' });
+  }
+
+  // ---- choosing ----
+
+  /** Closes the page with its answer, once: a resolve ending after another choice answers nothing. */
+  answer(answer: TaxiSearchAnswer): void {
+    if (this.#closed || this.#answered) return;
+    this.#answered = true;
+    this.#p.done(answer);
+  }
+
+  /** A point for the active field. */
+  choose(point: TaxiPt): void {
+    this.answer({ field: this.value.field, map: false, point });
+  }
+
+  /** A suggestion's point (one resolve at a time): the hit's names over the answer's coordinates. */
+  async pick(hit: KrPlaceSuggestion): Promise<void> {
+    if (!this.beginResolve(hit.id)) return;
+    const at = await this.#p.search.point(hit.id);
+    if (this.#closed) return;
+    this.endResolve();
+    if (!at) {
+      this.#p.toast(X.noPoint, true);
+      return;
+    }
+    this.choose(new TaxiPt({ lat: at.lat, lng: at.lng, label: hit.label, mahalle: at.mahalle, district: at.district, sub: hit.sub }));
+  }
+
+  /** A popular point: by its name through the search first, else its stored coordinates. */
+  async pickPopular(p: TaxiPopular): Promise<void> {
+    if (this.value.resolving !== '') return;
+    let at: { lat: number; lng: number } | null = null;
+    if (p.byName) {
+      this.beginResolve(p.label);
+      try {
+        at = await this.#p.search.resolve(p.label, this.#near);
+      } catch {
+        at = null;
+      }
+      if (this.#closed) return;
+      this.endResolve();
+    }
+    if (!at && p.lat !== null && p.lng !== null) at = { lat: p.lat, lng: p.lng };
+    if (this.#closed) return;
+    if (!at) {
+      this.#p.toast(X.noPopular, true);
+      return;
+    }
+    this.choose(new TaxiPt({ lat: at.lat, lng: at.lng, label: p.label, district: p.district }));
+  }
+
+  /** The phone's position, named by the geocoder ("Mevcut konum", in save-as mode "Seçilen konum", without a name). */
+  async here(at: LatLngLite): Promise<void> {
+    if (!this.beginResolve('gps')) return;
+    const place = await this.#p.reverse(at);
+    if (this.#closed) return;
+    this.endResolve();
+    const label = place.source !== 'none' ? place.label : this.saveAs !== null ? X.chosen : X.here;
+    this.choose(new TaxiPt({ lat: at.lat, lng: at.lng, label, mahalle: place.mahalle, street: place.street, district: place.district }));
+  }
+
+  /** The keyboard's search key: the first near hit, none when all are far. */
+  first(): void {
+    if ([...this.value.text.trim()].length < MIN) return;
+    const hit = this.value.hits.find((h) => !h.far);
+    if (hit) void this.pick(hit);
+  }
+
+  // ---- stars of recent places ----
+
+  /** The starred saved place within 30 m of a recent place, or none. */
+  starOf(point: TaxiPt): JsonMap | null {
+    for (const p of this.value.places) {
+      const lat = p['lat'];
+      const lng = p['lng'];
+      if (p['kind'] !== 'yildiz' || typeof lat !== 'number' || typeof lng !== 'number') continue;
+      if (taxiKmBetween(point.at, new LatLngLite(lat, lng)) < STAR_KM) return p;
+    }
+    return null;
+  }
+
+  /** Stars a recent place or takes its star away; a second tap while the first runs does nothing. */
+  async toggleStar(point: TaxiPt): Promise<void> {
+    const key = taxiStarKey(point);
+    if (this.value.starring.has(key)) return;
+    const starred = this.starOf(point);
+    this.#set({ starring: new Set([...this.value.starring, key]) });
+    const id = starred ? textForm(starred['id'] ?? '') : '';
+    const answer = starred ? await this.#p.placeRemove(id) : await this.#p.placeSave(txPlacePayload('yildiz', point) as JsonMap);
+    if (this.#closed) return;
+    const starring = new Set(this.value.starring);
+    starring.delete(key);
+    if (!answer.ok) {
+      this.#set({ starring });
+      this.#p.toast(answer.message, true);
+      return;
+    }
+    const saved = answer.map('place');
+    const places = starred ? this.value.places.filter((p) => textForm(p['id'] ?? '') !== id) : saved ? [...this.value.places, { ...saved }] : this.value.places;
+    this.#set({ starring, places });
+    this.#p.toast(starred ? X.unstarred : X.starred, false);
   }
 
   close(): void {
