@@ -82,4 +82,28 @@ test.describe('taxi booking home', () => {
     await expect(page.getByTestId('tx-cta')).toHaveAccessibleName(/TL$/, { timeout: 15_000 });
     expect(pageErrors).toEqual([]);
   });
+
+  test('in "Yerlerim" a place added as "Ev" through the picker books a taxi to it with one tap', async ({ page, context, backend, appUrl, pageErrors }) => {
+    test.slow();
+    await signInExisting(page, context, backend, appUrl, '/');
+    await page.goto(`${appUrl}/taksi/yerler`);
+    await expect(page.getByText('Sık gittiğin yerleri kaydet')).toBeVisible();
+    await page.getByRole('button', { name: 'Ev', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Yeni yer ekle' });
+    await expect(sheet.getByTestId('tx-yer-tur-ev').getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+    await sheet.getByRole('button', { name: /^Konum/ }).click();
+    await expect(page.getByRole('heading', { name: 'Evini seç' })).toBeVisible();
+    await page.getByTestId('tx-search-q').fill(venue.name.slice(0, Math.min(8, venue.name.length - 1)));
+    await page.getByRole('button', { name: new RegExp(`^${venue.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) }).first().click();
+    await expect(sheet.getByRole('button', { name: new RegExp(venue.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) })).toBeVisible();
+    await sheet.getByTestId('tx-yer-kaydet').getByRole('button').click();
+    await expect(page.getByText('Ev kaydedildi')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    const home = page.getByTestId('tx-yer-list').getByRole('button', { name: /^Ev, (?!düzenle$)/ });
+    await home.click();
+    await expect(page).toHaveURL(/\/taksi\?varis=/);
+    await expect(page.getByTestId('tx-way-dest')).toContainText(venue.name);
+    await expect(page.getByTestId('tx-cta')).toHaveAccessibleName(/TL$/, { timeout: 15_000 });
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -79,6 +79,10 @@ export class TaxiPlacesState extends ChangeNotifier<TaxiPlacesSnapshot> {
     if (openAdd && this.#p.signedIn() && !this.#closed) await this.sheet(null);
   }
 
+  get shown(): boolean {
+    return !this.#closed;
+  }
+
   get ordered(): JsonMap[] {
     return taxiPlacesOrdered(this.value.places ?? []);
   }

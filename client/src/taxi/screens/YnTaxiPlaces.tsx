@@ -1,46 +1,81 @@
-import { Musteri, textForm, type JsonMap, type TaksiApi } from '@korvum/core';
-import { krPush, me, showYnSheet, tkPlainText, useAccountScope, useKrContext, useKrModal, useKrLookPeek, useStore, YnButton, YnNote, YnRow, YnSheetFrame, type KrContext, type KrLookData } from '@korvum/ui';
+import { Musteri, textForm, type Address, type JsonMap, type TaksiApi } from '@korvum/core';
+import {
+  KrGlyph,
+  krPush,
+  krToast,
+  me,
+  needAccount,
+  showYnConfirm,
+  tkPlainText,
+  useAccountScope,
+  useKrContext,
+  useKrLookPeek,
+  useKrMapKit,
+  useStore,
+  YnChip,
+  YnEmpty,
+  YnList,
+  YnNote,
+  YnPage,
+  YnPress,
+  YnRow,
+  YnSection,
+  YnSmallButton,
+  YnSpin,
+  YnTopBar,
+  ynPalette,
+  yt,
+} from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
-import { TaxiPlacesState, type TaxiPlaceSheetInput } from '../booking/TaxiPlacesState.ts';
-import { taxiCityCenter, taxiPlaceKindNames, TaxiPt, txPlaceLines, txPlacePayload, txSavedPoint } from '../kit/TaxiPt.ts';
+import { taxiAddressPoint } from '../booking/TaxiHomeState.ts';
+import { TaxiPlacesState } from '../booking/TaxiPlacesState.ts';
+import { taxiFixedKind, taxiKindOf, taxiPlaceKind, taxiPlaceKm, taxiPlaceSub, taxiQuickChips, taxiVarisPath } from '../booking/taxiPlaceTexts.ts';
+import { taxiHomeAt } from '../kit/taxiToHome.ts';
+import { taxiCityCenter, taxiKmBetween, TaxiPt, txSavedPoint } from '../kit/TaxiPt.ts';
+import { ynTaxiTick } from '../kit/ynTaxiLook.ts';
 import { showTaxiSearch } from './showTaxiSearch.tsx';
+import { showTaxiPlaceSheet } from './TaxiPlaceSheet.tsx';
 import './YnTaxiPlaces.css';
 
 const texts = {
   title: 'Yerlerim',
-  signedOut: 'Kayıtlı yerlerini görmek ve eklemek için giriş yap.',
+  sub: 'Taksi',
   signIn: 'Giriş yap',
-  failed: 'Kayıtlı yerler alınamadı',
-  retry: 'Tekrar dene',
-  empty: 'Henüz kayıtlı yerin yok.',
-  add: 'Yer ekle',
-  recent: 'Son gidilenler',
-  save: 'Kaydet',
-  remove: 'Kayıtlı yerlerden çıkar',
-  pick: 'Konum seç',
-  name: 'Yerin adı',
-  other: 'Diğer',
+  signInText: 'Ev, iş ve sık gittiğin yerleri kaydetmek için giriş yap.',
+  signInWhy: 'Yerlerin için giriş yap.',
+  addresses: 'Adreslerin',
   edit: 'Düzenle',
-  sheetAdd: 'Yer ekle',
-  saveFailed: 'Kaydedilemedi; tekrar dene.',
-  removeFailed: 'Kaldırılamadı; tekrar dene.',
-  needPoint: 'Önce konumu seç.',
+  addAddress: 'Adres ekle',
+  addAddressSub: 'Ev ve iş adresini kaydet',
+  saved: 'Kayıtlı yerlerim',
+  failed: 'Kayıtlı yerlerin alınamadı.',
+  retry: 'Tekrar dene',
+  emptyTitle: 'Sık gittiğin yerleri kaydet',
+  emptyText: 'Okul, spor salonu ya da annenlerin evi. Yere dokununca taksi o noktaya hazır gelir.',
+  add: 'Yeni yer ekle',
+  quick: 'Hızlı ekle',
+  here: 'Konumun',
+  loading: 'Yükleniyor',
 } as const;
 
-const ICON: Readonly<Record<string, number>> = { ev: 0xe0f5, is: 0xe062, okul: 0xe23a, diger: 0xe0d1 };
-const kindOf = (p: JsonMap) => (p['kind'] === undefined || p['kind'] === null ? '' : textForm(p['kind']));
+const ICON = { pin: 0xe111, plus: 0xe13d, pencil: 0xe1f9, alert: 0xe077, home: 0xe0f5, work: 0xe062 } as const;
 
-/** The saved places tab ("/taksi/yerler"): the places in their order, quick adds, and the place sheet. */
+/** The saved places tab ("/taksi/yerler"): the address book, the saved places, quick adds and the place sheet. */
 export function YnTaxiPlaces({ openAdd, taksi }: { readonly openAdd: boolean; readonly taksi: TaksiApi }) {
   const context = useKrContext();
   const latest = useRef(context);
   latest.current = context;
   const lookNow = useKrLookPeek();
+  const kit = useKrMapKit();
   const [state, setState] = useState<TaxiPlacesState | null>(null);
   const add = useRef(openAdd);
 
   useEffect(() => {
-    const s = new TaxiPlacesState({
+    const gps = () => {
+      const loc = kit.location?.() ?? null;
+      return loc && loc.hasFix ? (loc.lastFix?.point ?? loc.point) : null;
+    };
+    const s: TaxiPlacesState = new TaxiPlacesState({
       signedIn: () => me() !== undefined,
       places: () => taksi.places(),
       lastPlaces: () => taksi.lastPlaces(),
@@ -48,15 +83,45 @@ export function YnTaxiPlaces({ openAdd, taksi }: { readonly openAdd: boolean; re
         const [book, result] = await (await Musteri.i.siparis()).addressBook();
         return result.ok ? book : null;
       },
-      sheet: (input) => showYnSheet<boolean>(latest.current, () => <TaxiPlaceSheet input={input} taksi={taksi} look={lookNow} />, { label: texts.sheetAdd }),
+      sheet: (input) =>
+        showTaxiPlaceSheet(latest.current, input, {
+          save: (p) => taksi.placeSave(p),
+          remove: (id) => taksi.placeRemove(id),
+          pick: async (pt, saveAs) => {
+            const at = gps();
+            const start = pt ?? (at ? new TaxiPt({ lat: at.lat, lng: at.lng, label: texts.here }) : taxiCityCenter());
+            const answer = await showTaxiSearch(
+              latest.current,
+              { near: start, field: 'dest', pickup: null, gpsHere: false, gps: at, recent: input.lastPlaces, noDest: false, saveAs },
+              lookNow(),
+            );
+            return answer?.point ?? null;
+          },
+          confirmRemove: () => showYnConfirm(latest.current, 'Çıkar', 'Kayıtlı yerlerden çıkarılsın mı?', { danger: true }),
+          toast: (text, error) => krToast(text, error ? { error } : {}),
+        }),
     });
     setState(s);
     void s.open(add.current);
     return () => s.dispose();
-  }, [taksi, lookNow]);
+  }, [taksi, lookNow, kit]);
 
-  if (!state) return <section className="tx-places" aria-label={texts.title} />;
+  if (!state) return <div className="tx-places" />;
   return <PlacesBody state={state} />;
+}
+
+function Bar() {
+  return <YnTopBar title={texts.title} subtitle={texts.sub} back fallback="/taksi" />;
+}
+
+/** The distance from the device's live fix in this run; none without one. */
+function useKm(): (p: TaxiPt) => string {
+  const kit = useKrMapKit();
+  return (p) => {
+    const loc = kit.location?.() ?? null;
+    if (!loc || !loc.hasFix) return '';
+    return taxiPlaceKm(taxiKmBetween(loc.lastFix?.point ?? loc.point, p.at));
+  };
 }
 
 function PlacesBody({ state }: { state: TaxiPlacesState }) {
@@ -65,6 +130,7 @@ function PlacesBody({ state }: { state: TaxiPlacesState }) {
   const account = useAccountScope();
   const id = account?.id ?? null;
   const seen = useRef(id);
+  const km = useKm();
   useEffect(() => {
     if (seen.current === id) return;
     seen.current = id;
@@ -73,156 +139,127 @@ function PlacesBody({ state }: { state: TaxiPlacesState }) {
 
   if (id === null && me() === undefined) {
     return (
-      <section className="tx-places" aria-label={texts.title}>
-        <h1 className="tx-places__title">{texts.title}</h1>
-        <YnNote icon={0xe111} text={texts.signedOut} />
-        <YnButton label={texts.signIn} onAction={() => void krPush(context, '/giris').then(() => state.load())} />
-      </section>
+      <YnPage bar={<Bar />}>
+        <YnEmpty
+          icon={ICON.pin}
+          title={texts.signIn}
+          text={texts.signInText}
+          action={texts.signIn}
+          onAction={() =>
+            void needAccount(context, { why: texts.signInWhy }).then((ok) => {
+              if (ok && state.shown) void state.load();
+            })
+          }
+        />
+      </YnPage>
     );
   }
-  const ordered = state.ordered;
-  const taken = new Set(ordered.map(kindOf));
-  const missing = (['ev', 'is', 'okul'] as const).filter((k) => !taken.has(k));
-  const book = (p: TaxiPt) => void krPush(context, `/taksi?varis=${p.lat},${p.lng},${encodeURIComponent(p.label)}`);
+
+  const call = (p: TaxiPt) => {
+    ynTaxiTick();
+    taxiHomeAt(context, taxiVarisPath(p));
+  };
+  const book = (s.book?.addresses ?? []).map((a) => [a, taxiAddressPoint(a)] as const).filter((e): e is readonly [Address, TaxiPt] => e[1] !== null);
+  const toBook = () => void krPush(context, '/hesabim/adresler').then(() => state.load());
+  const chips = taxiQuickChips(s.places, s.lastPlaces);
+
   return (
-    <section className="tx-places" aria-label={texts.title}>
-      <h1 className="tx-places__title">{texts.title}</h1>
-      {s.places === null && s.failed ? (
-        <div role="alert">
-          <YnNote icon={0xe077} text={texts.failed} alert link={texts.retry} onLink={() => void state.load()} />
-        </div>
-      ) : null}
-      {s.places === null && !s.failed ? <div className="tx-spin tx-places__spin" role="progressbar" aria-label="Yükleniyor" /> : null}
-      {s.places !== null && ordered.length === 0 ? <p className="tx-places__empty">{texts.empty}</p> : null}
-      <div className="tx-places__list">
-        {ordered.map((p, i) => {
-          const point = txSavedPoint(p);
-          const kind = kindOf(p);
-          const title = taxiPlaceKindNames[kind] ?? tkPlainText(textForm(p['label'] ?? ''));
-          return (
-            <div key={textForm(p['id'] ?? i)} className="tx-places__row">
-              <YnRow icon={ICON[kind] ?? ICON['diger']} title={title} subtitle={point ? txPlaceLines(point)[1] || point.label : null} onTap={point ? () => book(point) : null} />
-              <button type="button" className="tx-places__edit" aria-label={`${title}, ${texts.edit}`} onClick={() => void state.sheet(p)}>
-                {texts.edit}
-              </button>
+    <YnPage bar={<Bar />} onRefresh={() => state.load()}>
+      <YnSection title={texts.addresses} action={book.length > 0 ? texts.edit : null} onAction={book.length > 0 ? toBook : null} top={4}>
+        <YnList>
+          {s.book === null ? (
+            <div key="wait" className="tx-places__spin" role="progressbar" aria-label={texts.loading}>
+              <YnSpin color={ynPalette.ink} size={22} />
             </div>
-          );
-        })}
-      </div>
-      {missing.length > 0 || s.places !== null ? (
-        <div className="tx-places__chips">
-          {missing.map((k) => (
-            <button key={k} type="button" className="tx-places__chip" onClick={() => void state.sheet(null, { kind: k })}>
-              {taxiPlaceKindNames[k]} · {texts.save}
-            </button>
-          ))}
-          <button type="button" className="tx-places__chip" onClick={() => void state.sheet(null)}>
-            {texts.add}
-          </button>
+          ) : book.length === 0 ? (
+            <YnRow key="add" icon={ICON.plus} title={texts.addAddress} subtitle={texts.addAddressSub} chevron onTap={toBook} />
+          ) : (
+            book.map(([a, p]) => {
+              const d = km(p);
+              return (
+                <YnRow
+                  key={a.id}
+                  icon={a.label === 'Ev' ? ICON.home : a.label === 'İş' ? ICON.work : ICON.pin}
+                  title={a.title !== '' ? a.title : a.label}
+                  subtitle={[a.mahalle, a.street].filter((t) => t !== '').join(' ')}
+                  trailing={d !== '' ? <span className="tx-places__km">{d}</span> : undefined}
+                  onTap={() => call(p)}
+                />
+              );
+            })
+          )}
+        </YnList>
+      </YnSection>
+
+      <YnSection title={texts.saved}>
+        <SavedPlaces state={state} call={call} km={km} />
+        <div data-testid="tx-yer-ekle" style={{ marginTop: 12 }}>
+          <YnSmallButton label={texts.add} icon={ICON.plus} light expand height={50} onTap={() => void state.sheet(null)} />
         </div>
+      </YnSection>
+
+      {chips.length > 0 ? (
+        <YnSection title={texts.quick}>
+          <div className="tx-places__chips">
+            {chips.map((c) => (
+              <YnChip key={c.key} label={c.label} icon={ICON.plus} radius={18} onTap={() => void ('pt' in c ? state.sheet(null, { kind: 'diger', pt: c.pt, name: c.name }) : state.sheet(null, { kind: c.kind }))} />
+            ))}
+          </div>
+        </YnSection>
       ) : null}
-      {s.lastPlaces.length > 0 ? <h2 className="tx-places__heading">{texts.recent}</h2> : null}
-      {s.lastPlaces.map((m, i) => {
-        const point = TaxiPt.fromJson(m);
-        if (!point) return null;
-        const [first, second] = txPlaceLines(point);
-        return (
-          <YnRow
-            key={`r${i}`}
-            icon={0xe087}
-            title={first}
-            subtitle={second}
-            onTap={() => void state.sheet(null, { kind: 'diger', pt: point, name: first })}
-          />
-        );
-      })}
-    </section>
+    </YnPage>
   );
 }
 
-/** The sheet that adds, edits or removes one saved place. */
-function TaxiPlaceSheet({ input, taksi, look }: { input: TaxiPlaceSheetInput; taksi: TaksiApi; look: () => KrLookData }) {
-  const modal = useKrModal();
-  const context = useKrContext();
-  const [kind, setKind] = useState(input.kind);
-  const [pt, setPt] = useState<TaxiPt | null>(input.pt);
-  const [name, setName] = useState(input.name);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const pick = async () => {
-    const answer = await showTaxiSearch(
-      context as KrContext,
-      { near: pt ?? taxiCityCenter(), field: 'dest', pickup: null, gpsHere: false, gps: null, recent: input.lastPlaces, noDest: false, saveAs: kind },
-      look(),
-    );
-    if (alive.current && answer?.point) setPt(answer.point);
-  };
-  const save = async () => {
-    if (!pt) {
-      setError(texts.needPoint);
-      return;
-    }
-    setBusy(true);
-    const stored = kind === 'diger' ? 'yildiz' : kind;
-    const point = kind === 'diger' ? pt.copyWith({ label: name.trim() }) : pt;
-    const id = input.place?.['id'];
-    const answer = await taksi.placeSave({ ...txPlacePayload(stored, point), ...(id !== undefined && id !== null ? { id: textForm(id) } : {}) } as JsonMap);
-    if (!alive.current) return;
-    setBusy(false);
-    if (answer.ok) modal.pop(true);
-    else setError(answer.message !== '' ? answer.message : texts.saveFailed);
-  };
-  const remove = async () => {
-    const id = input.place?.['id'];
-    if (id === undefined || id === null) return;
-    setBusy(true);
-    const answer = await taksi.placeRemove(textForm(id));
-    if (!alive.current) return;
-    setBusy(false);
-    if (answer.ok) modal.pop(true);
-    else setError(answer.message !== '' ? answer.message : texts.removeFailed);
-  };
-  return (
-    <YnSheetFrame
-      title={input.place ? (taxiPlaceKindNames[input.kind] ?? (input.name || texts.other)) : texts.sheetAdd}
-      onClose={() => modal.pop()}
-      footer={[
-        <YnButton key="save" label={texts.save} busy={busy} onAction={busy ? null : () => void save()} />,
-        ...(input.place ? [<YnButton key="remove" label={texts.remove} light onAction={busy ? null : () => void remove()} />] : []),
-      ]}
-    >
-      <div className="tx-place-sheet">
-        <div className="tx-places__chips" role="radiogroup" aria-label="Yer türü">
-          {(['ev', 'is', 'okul', 'diger'] as const).map((k) => (
-            <button
-              key={k}
-              type="button"
-              role="radio"
-              aria-checked={kind === k}
-              disabled={k !== 'diger' && input.takenKinds.has(k)}
-              className="tx-places__chip"
-              onClick={() => setKind(k)}
-            >
-              {taxiPlaceKindNames[k] ?? texts.other}
-            </button>
-          ))}
+function SavedPlaces({ state, call, km }: { state: TaxiPlacesState; call: (p: TaxiPt) => void; km: (p: TaxiPt) => string }) {
+  const s = useStore(state);
+  if (s.places === null) {
+    if (s.failed) {
+      return (
+        <div role="alert">
+          <YnNote icon={ICON.alert} text={texts.failed} alert link={texts.retry} onLink={() => void state.load()} />
         </div>
-        {kind === 'diger' ? <input className="tx-search__input" aria-label={texts.name} placeholder={texts.name} value={name} maxLength={60} onChange={(e) => setName(e.target.value)} /> : null}
-        <YnRow icon={0xe111} title={pt ? txPlaceLines(pt)[0] : texts.pick} subtitle={pt ? txPlaceLines(pt)[1] : null} onTap={() => void pick()} chevron />
-        {error !== '' ? (
-          <div role="alert">
-            <YnNote icon={0xe077} text={error} alert />
-          </div>
-        ) : null}
+      );
+    }
+    return (
+      <div className="tx-places__spin" role="progressbar" aria-label={texts.loading}>
+        <YnSpin color={ynPalette.ink} size={22} />
       </div>
-    </YnSheetFrame>
+    );
+  }
+  const rows = state.ordered.map((p) => [p, txSavedPoint(p)] as const).filter((e): e is readonly [JsonMap, TaxiPt] => e[1] !== null);
+  if (rows.length === 0) {
+    return (
+      <div className="tx-places__empty">
+        <span className="tx-places__tile" aria-hidden="true">
+          <KrGlyph code={ICON.pin} size={22} color={ynPalette.ink} />
+        </span>
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={yt(15, { w: 700 })}>{texts.emptyTitle}</span>
+          <span style={yt(13, { c: ynPalette.muted, h: 1.4 })}>{texts.emptyText}</span>
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="tx-yer-list">
+      <YnList>
+        {rows.map(([p, point], i) => {
+          const kind = taxiKindOf(p);
+          const title = taxiFixedKind(kind) ? taxiPlaceKind(kind).label : tkPlainText(textForm(p['label'] ?? ''));
+          const sub = [taxiPlaceSub(p, point), km(point)].filter((t) => t !== '').join(', ');
+          return (
+            <div key={textForm(p['id'] ?? i)} className="tx-places__row">
+              <div className="tx-places__grow">
+                <YnRow icon={taxiPlaceKind(kind).icon} title={title} subtitle={sub} onTap={() => call(point)} />
+              </div>
+              <YnPress onTap={() => void state.sheet(p)} label={`${title}, düzenle`} style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+                <KrGlyph code={ICON.pencil} size={20} color={ynPalette.ink} />
+              </YnPress>
+            </div>
+          );
+        })}
+      </YnList>
+    </div>
   );
 }
