@@ -211,12 +211,12 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/rehber/yer/:id': 'Şehir rehberi',
   '/acil-numaralar': 'Acil numaralar',
   '/sepet/:venueId': 'Sepetim',
+  '/taksi/yerler': 'Yerlerim',
 };
 
 // Built pages without a title bar are told by a landmark of their own.
 const pageMarks: Readonly<Record<string, string>> = {
   '/taksi': '[role="application"][aria-label="Harita"]',
-  '/taksi/yerler': 'section[aria-label="Yerlerim"]',
 };
 
 // One browser per group of at most eight addresses keeps the run short and each test well within its time

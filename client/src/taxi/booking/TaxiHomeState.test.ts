@@ -3,7 +3,7 @@ import { FakeClock } from '@korvum/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TaxiPt } from '../kit/TaxiPt.ts';
 import { TaxiBookingMemory } from './TaxiBookingMemory.ts';
-import { taxiNearestMinutes, taxiPickupBody, TaxiHomeState, type TaxiBookingApi, type TaxiHomeInput, type TaxiHomePorts, type TaxiLocationPort } from './TaxiHomeState.ts';
+import { taxiNearestMinutes, taxiPickupBody, TaxiHomeState, taxiStageWords, type TaxiBookingApi, type TaxiHomeInput, type TaxiHomePorts, type TaxiLocationPort } from './TaxiHomeState.ts';
 import { taxiSavedRow } from './taxiSavedRow.ts';
 
 const START = Date.parse('2026-03-05T08:00:00Z');
@@ -643,5 +643,41 @@ describe('picking the destination on the map', () => {
     await done;
     expect(r.s.value).toMatchObject({ step: 'home', pickDest: true, namingDest: false, dest: null });
     expect(r.s.value.destDraft!.label).toBe('Konum işaretli');
+  });
+});
+
+describe('home panel', () => {
+  it.each([
+    ['araniyor', 'Taksi aranıyor'],
+    ['kapida', 'Sürücü kapıda'],
+    ['onay', 'Onay bekleniyor'],
+    ['yeni', 'Yolculuğun sürüyor'],
+  ])('the live trip at stage %s reads "%s"', (stage, words) => {
+    expect(taxiStageWords(stage)).toBe(words);
+  });
+
+  it('a height change of half a pixel or less is no change; more is kept for the next screen too', async () => {
+    const r = rig();
+    r.s.homeSize(300);
+    await r.settle();
+    const before = r.s.value;
+    r.s.homeSize(300.5);
+    await r.settle();
+    expect(r.s.value).toBe(before);
+    r.s.homeSize(302);
+    await r.settle();
+    expect(r.s.value.homeH).toBe(302);
+    expect(r.memory.homeH).toBe(302);
+  });
+
+  it('"Konumum" without a live fix does nothing; with one it brings the fix under the pin', async () => {
+    const r = rig({ again: { pickup: HOME.toJson(), step: 'home' } });
+    const move = vi.spyOn(r.s.map, 'flyTo').mockResolvedValue();
+    await r.s.locate();
+    expect(move).not.toHaveBeenCalled();
+    r.location.hasFix = true;
+    r.location.lastFix = { point: FAR.at, accuracy: 5, at: START } as unknown as KrFix;
+    await r.s.locate();
+    expect(move).toHaveBeenCalledWith(FAR.at, 15);
   });
 });
