@@ -8,13 +8,16 @@ export interface TaxiTabPorts {
   readonly lifecycle: () => AppLifecycleSource | null;
 }
 
+/** The tab pages and the passenger API, loaded together on first use. */
+const loadPages = () => Promise.all([import('./screens/taxiPages.ts'), Musteri.i.taksi()]);
+
 /**
  * The booking screen's builder ("/taksi"): its code and the passenger API load when it is first shown; the
  * page is keyed by the whole location, so another "varis" makes a new screen.
  */
 export function taxiHomeBuilder(ports: TaxiTabPorts): KrRouteBuilder {
   const Page = lazy(async () => {
-    const [page, taksi] = await Promise.all([import('./screens/TaxiHomePage.tsx'), Musteri.i.taksi()]);
+    const [page, taksi] = await loadPages();
     return { default: (p: { varis: string; extra: unknown }) => <page.TaxiHomePage varis={p.varis} extra={p.extra} taksi={taksi} lifecycle={ports.lifecycle} /> };
   });
   return (state) => (
@@ -27,7 +30,7 @@ export function taxiHomeBuilder(ports: TaxiTabPorts): KrRouteBuilder {
 /** The saved places tab's builder ("/taksi/yerler"): its code loads when first shown; "ekle=1" opens the add sheet. */
 export function taxiPlacesBuilder(): KrRouteBuilder {
   const Page = lazy(async () => {
-    const [page, taksi] = await Promise.all([import('./screens/YnTaxiPlaces.tsx'), Musteri.i.taksi()]);
+    const [page, taksi] = await loadPages();
     return { default: (p: { openAdd: boolean }) => <page.YnTaxiPlaces openAdd={p.openAdd} taksi={taksi} /> };
   });
   return (state) => (
