@@ -31,6 +31,8 @@ export interface TaxiReservationSample {
   readonly error?: string;
   readonly driver?: boolean;
   readonly from: string;
+  /** Where the pickup is, so the trip can start at dispatch. */
+  readonly fromAt: { readonly lat: number; readonly lng: number };
   readonly to: string;
   readonly pay: string;
   readonly needs?: readonly string[];
@@ -39,9 +41,9 @@ export interface TaxiReservationSample {
   readonly high: number;
 }
 
-const places: readonly string[] = [
-  ...TAXI_LANDMARKS.map((l) => l.label),
-  ...NEIGHBOURHOODS.slice(0, 12).map((n) => `${n.name} Mah., ${n.district}`),
+const spots: readonly { readonly label: string; readonly lat: number; readonly lng: number }[] = [
+  ...TAXI_LANDMARKS.map((l) => ({ label: l.label, lat: l.at.lat, lng: l.at.lng })),
+  ...NEIGHBOURHOODS.slice(0, 12).map((n) => ({ label: `${n.name} Mah., ${n.district}`, lat: n.lat, lng: n.lng })),
 ];
 const plates = ['67 T 4821', '67 T 3307', '67 T 1195', '67 T 2250', '67 T 0918'];
 const payStates: readonly (readonly [string, string | null])[] = [
@@ -57,7 +59,9 @@ const payStates: readonly (readonly [string, string | null])[] = [
   ['nakit', null],
 ];
 
-const place = (i: number) => places[i % places.length]!;
+const spot = (i: number) => spots[i % spots.length]!;
+const place = (i: number) => spot(i).label;
+const at = (i: number) => ({ lat: spot(i).lat, lng: spot(i).lng });
 
 function tripsMade(): TaxiTripSample[] {
   const out: TaxiTripSample[] = [];
@@ -86,13 +90,13 @@ export const TAXI_TRIP_SAMPLES: readonly TaxiTripSample[] = Object.freeze(tripsM
 /** One reservation in every status and phase. */
 export const TAXI_RESERVATION_SAMPLES: readonly TaxiReservationSample[] = Object.freeze([
   // The search begins 15 minutes before pickup, so this one is 19 minutes from its dispatch.
-  { inMin: 34, status: 'planlandi', from: place(3), to: place(0), pay: 'nakit', note: 'Apartmanın önündeyim.', low: 18000, high: 22000 },
-  { inMin: 60 * 26, status: 'planlandi', phase: 'araniyor', accept: true, from: place(4), to: place(1), pay: 'kart_taksi', needs: ['bagaj'], low: 52000, high: 61000 },
-  { inMin: 60 * 50, status: 'planlandi', phase: 'atandi', driver: true, from: place(5), to: place(2), pay: 'nakit', low: 16000, high: 19000 },
-  { inMin: -60 * 20, status: 'basarisiz', error: 'Alınma saatinde yakında boş taksi bulunamadı.', from: place(6), to: place(0), pay: 'nakit', low: 15000, high: 17000 },
-  { inMin: -60 * 30, status: 'iptal', cancelBy: 'sistem', cancelReason: 'hesap_silindi', from: place(7), to: place(3), pay: 'nakit', low: 15000, high: 18000 },
-  { inMin: -60 * 44, status: 'iptal', cancelBy: 'yolcu', from: place(8), to: place(4), pay: 'kart_taksi', low: 21000, high: 25000 },
-  { inMin: -60 * 70, status: 'iptal', cancelBy: 'sistem', cancelReason: 'Bölgedeki yoğunluk nedeniyle rezervasyon karşılanamadı.', from: place(9), to: place(5), pay: 'nakit', low: 15000, high: 16000 },
-  { inMin: -10, status: 'baslatildi', tripStage: 'yolculukta', from: place(10), to: place(6), pay: 'nakit', low: 19000, high: 23000 },
-  { inMin: -60 * 96, status: 'baslatildi', tripStage: 'tamamlandi', from: place(11), to: place(7), pay: 'kart_taksi', low: 26000, high: 31000 },
+  { inMin: 34, status: 'planlandi', from: place(3), fromAt: at(3), to: place(0), pay: 'nakit', note: 'Apartmanın önündeyim.', low: 18000, high: 22000 },
+  { inMin: 60 * 26, status: 'planlandi', phase: 'araniyor', accept: true, from: place(4), fromAt: at(4), to: place(1), pay: 'kart_taksi', needs: ['bagaj'], low: 52000, high: 61000 },
+  { inMin: 60 * 50, status: 'planlandi', phase: 'atandi', driver: true, from: place(5), fromAt: at(5), to: place(2), pay: 'nakit', low: 16000, high: 19000 },
+  { inMin: -60 * 20, status: 'basarisiz', error: 'Alınma saatinde yakında boş taksi bulunamadı.', from: place(6), fromAt: at(6), to: place(0), pay: 'nakit', low: 15000, high: 17000 },
+  { inMin: -60 * 30, status: 'iptal', cancelBy: 'sistem', cancelReason: 'hesap_silindi', from: place(7), fromAt: at(7), to: place(3), pay: 'nakit', low: 15000, high: 18000 },
+  { inMin: -60 * 44, status: 'iptal', cancelBy: 'yolcu', from: place(8), fromAt: at(8), to: place(4), pay: 'kart_taksi', low: 21000, high: 25000 },
+  { inMin: -60 * 70, status: 'iptal', cancelBy: 'sistem', cancelReason: 'Bölgedeki yoğunluk nedeniyle rezervasyon karşılanamadı.', from: place(9), fromAt: at(9), to: place(5), pay: 'nakit', low: 15000, high: 16000 },
+  { inMin: -10, status: 'baslatildi', tripStage: 'yolculukta', from: place(10), fromAt: at(10), to: place(6), pay: 'nakit', low: 19000, high: 23000 },
+  { inMin: -60 * 96, status: 'baslatildi', tripStage: 'tamamlandi', from: place(11), fromAt: at(11), to: place(7), pay: 'kart_taksi', low: 26000, high: 31000 },
 ]);

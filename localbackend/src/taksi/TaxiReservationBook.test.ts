@@ -135,5 +135,8 @@ describe('taxi trip history', () => {
     expect(trips).toHaveLength(20);
     const again = (await rpc('taxi_trips_mine', { p_filter: 'tum', p_before: null }))['trips'] as unknown[];
     expect(again).toEqual(trips);
+    // The first one is 19 minutes from its dispatch, and its trip starts then.
+    backend.auth.advanceClock(20 * min);
+    expect(await rpc('taxi_reservation', { p_id: upcoming[0]!['id'] })).toMatchObject({ status: 'baslatildi', tripStage: 'araniyor' });
   });
 });

@@ -132,7 +132,7 @@ export class TaxiReservationBook {
         error: r.error ?? null,
         driver: r.driver ? { ...DRIVER } : null,
         vehicle: r.driver ? { ...VEHICLE } : null,
-        pickup: { label: r.from },
+        pickup: { lat: r.fromAt.lat, lng: r.fromAt.lng, label: r.from },
         dest: { label: r.to },
         estimate: { low: r.low, high: r.high },
         pay: r.pay,
