@@ -23,6 +23,8 @@ const release = readLucideRelease();
  */
 const expectedGlyphs: readonly [number, string][] = [
   [0xe137, 'phone-missed'],
+  [0xe0e8, 'globe'],
+  [0xe234, 'graduation-cap'],
   [0xe142, 'radio'],
   [0xe5b8, 'hand-coins'],
   [0xe2b7, 'calendar-check'],
