@@ -17,6 +17,12 @@ export const settingNames = [
   'KORVUM_PUSH_WORKER',
   'KORVUM_ENV',
   'KORVUM_BUILD_BASE',
+  'KORVUM_OPERATOR_PERSON',
+  'KORVUM_OPERATOR_COMPANY',
+  'KORVUM_OPERATOR_ADDRESS',
+  'KORVUM_OPERATOR_PHONE',
+  'KORVUM_OPERATOR_EMAIL',
+  'KORVUM_OPERATOR_TAX_NO',
 ] as const;
 
 export type SettingName = (typeof settingNames)[number];

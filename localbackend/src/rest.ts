@@ -80,8 +80,10 @@ export async function handleRpc(backend: RpcDeps, req: IncomingMessage, res: Ser
   try {
     const out = await proc(params, { state, userId, headers: req.headers as Record<string, string | undefined> });
     if (drop) {
-      // The work is done; the answer is lost on the way, as when a connection breaks.
-      req.socket.destroy();
+      // The work is done; the answer is lost on the way, as when a connection breaks. The head goes out first:
+      // a browser sends a request again by itself when a reused connection closes before any answer.
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096', ...cors });
+      res.write('{', () => req.socket.destroy());
       return true;
     }
     sendJson(res, 200, out === undefined ? null : out, cors);

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import type { LocalBackend } from '../../localbackend/src/index.ts';
+import { expect, test } from './fixtures.ts';
+import { signInExisting } from './signedIn.ts';
+
+const VENUE = 'kv-ornek-burger';
+/** What the browser reports of an answer cut off on purpose. */
+const unexpected = (errors: readonly string[]) => errors.filter((e) => !e.includes('ERR_CONTENT_LENGTH_MISMATCH'));
+const HOME = { lat: 40.8046, lng: 35.3112 };
+/** The checkout's own scroll view. */
+const checkoutScroll = (page: Page) => page.locator('.yn-page__scroll').filter({ has: page.getByRole('heading', { name: 'Sipariş özeti' }) });
+
+/** Signs in with a pinned delivery address (or none), adds an Ayran on the menu and opens the checkout from the cart. */
+async function toCheckout(page: Page, context: Parameters<typeof signInExisting>[1], backend: LocalBackend, appUrl: string, withAddress = true) {
+  const userId = await signInExisting(page, context, backend, appUrl, `/mekan/${VENUE}/menu`);
+  if (withAddress) backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', ...HOME }, { select: true });
+  await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
+  await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+  await page.getByRole('button', { name: /^Ödemeye geç, / }).click();
+  await expect(page).toHaveURL(new RegExp(`/siparis-ver/${VENUE}\\?adim=teslimat$`));
+  await expect(page.getByRole('heading', { name: 'Sipariş özeti' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Siparişi onayla, / })).toBeEnabled();
+  return userId;
+}
+
+async function placeAtTheDoor(page: Page) {
+  await page.getByRole('radio', { name: /^Kapıda nakit, / }).click();
+  await expect(page.getByRole('radio', { name: /^Kapıda nakit, / })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('checkbox', { name: /okudum, bu siparişle kabul ediyorum/ }).click();
+  await page.getByRole('button', { name: /^Siparişi onayla, / }).click();
+}
+
+test.describe('checkout', () => {
+  test('from the cart through the checkout: a door payment, consent, and the order page opens with the cart gone', async ({ page, context, appUrl, backend, pageErrors }) => {
+    await toCheckout(page, context, backend, appUrl);
+    await expect(page.getByText('Kırlangıç Sokak', { exact: false }).first()).toBeVisible();
+    // Unticked consent stops the press with its warning; ticking clears it at once.
+    await page.getByRole('button', { name: /^Siparişi onayla, / }).click();
+    await expect(page.getByText('Devam etmek için sözleşmeleri onayla.')).toBeVisible();
+    await page.getByRole('checkbox', { name: /okudum, bu siparişle kabul ediyorum/ }).click();
+    await expect(page.getByText('Devam etmek için sözleşmeleri onayla.')).toHaveCount(0);
+    await page.getByRole('checkbox', { name: /okudum, bu siparişle kabul ediyorum/ }).click();
+    await placeAtTheDoor(page);
+    await expect(page).toHaveURL(/\/siparis\/ord-\d+$/);
+    await expect(page.getByText('Siparişin alındı')).toBeVisible();
+    expect(backend.ordering.orders.size).toBe(1);
+    const [order] = [...backend.ordering.orders.values()];
+    expect(page.url()).toBe(`${appUrl}/siparis/${order!.id}`);
+    expect(order!.payment['method']).toBe('kapida-nakit');
+    await page.getByRole('textbox', { name: 'Adres' }).fill(`/sepet/${VENUE}`);
+    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Sepetin boş' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a failed local check pins its warning and scrolls its section 12 px below the top of the view', async ({ page, context, appUrl, backend, pageErrors }) => {
+    await toCheckout(page, context, backend, appUrl, false);
+    const scroller = checkoutScroll(page);
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.getByRole('button', { name: /^Siparişi onayla, / }).click();
+    await expect(page.getByText('Teslimat adresi seç.')).toBeVisible();
+    const section = scroller.locator('section').filter({ has: page.getByRole('heading', { name: 'Teslimat adresi' }) });
+    await expect
+      .poll(async () => {
+        const [s, v] = await Promise.all([section.boundingBox(), scroller.boundingBox()]);
+        return s && v ? Math.round(s.y - v.y) : null;
+      })
+      .toBe(12);
+    expect(backend.ordering.orders.size).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the first answer lost after the order was made: the retry says it was made already, one order, its page opens', async ({ page, context, appUrl, backend, pageErrors }) => {
+    await toCheckout(page, context, backend, appUrl);
+    backend.dropNextAnswer('place_order');
+    await placeAtTheDoor(page);
+    await expect(page.getByText('Bu sepetle siparişin zaten oluşturulmuştu')).toBeVisible();
+    await expect(page).toHaveURL(/\/siparis\/ord-\d+$/);
+    expect(backend.ordering.orders.size).toBe(1);
+    expect(unexpected(pageErrors)).toEqual([]);
+  });
+
+  test('both answers lost: the connection toast, the cart stays; pressing again tells of the same order', async ({ page, context, appUrl, backend, pageErrors }) => {
+    await toCheckout(page, context, backend, appUrl);
+    backend.dropNextAnswer('place_order', 2);
+    await placeAtTheDoor(page);
+    await expect(page.getByText('Bağlantı sorunu. Tekrar dene; aynı sipariş iki kez oluşmaz.')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/siparis-ver/${VENUE}`));
+    expect(backend.ordering.orders.size).toBe(1);
+    await page.getByRole('button', { name: /^Siparişi onayla, / }).click();
+    await expect(page.getByText('Bu sepetle siparişin zaten oluşturulmuştu')).toBeVisible();
+    const [order] = [...backend.ordering.orders.values()];
+    await expect(page).toHaveURL(`${appUrl}/siparis/${order!.id}`);
+    expect(backend.ordering.orders.size).toBe(1);
+    expect(unexpected(pageErrors)).toEqual([]);
+  });
+});
