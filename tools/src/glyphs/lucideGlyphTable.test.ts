@@ -107,6 +107,7 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe2c0, 'armchair'],
   [0xe4ea, 'shopping-basket'],
   [0xe613, 'map-pin-plus'],
+  [0xe0e8, 'globe'],
   [0xe296, 'hourglass'],
   [0xe1b4, 'zap'],
   [0xe17f, 'tag'],
