@@ -108,6 +108,7 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe4ea, 'shopping-basket'],
   [0xe613, 'map-pin-plus'],
   [0xe0e8, 'globe'],
+  [0xe234, 'graduation-cap'],
   [0xe296, 'hourglass'],
   [0xe1b4, 'zap'],
   [0xe17f, 'tag'],
