@@ -16,9 +16,9 @@ async function report(page: Page): Promise<CartReport> {
   return text.startsWith('{') ? (JSON.parse(text) as CartReport) : ({} as CartReport);
 }
 
-/** Signs in on the app's food area; answers the account's id. */
+/** Signs in on a placeholder tab of the app's food area (with its bar); answers the account's id. */
 async function openApp(page: Page, context: BrowserContext, backend: LocalBackend, appUrl: string): Promise<string> {
-  const userId = await signInExisting(page, context, backend, appUrl, '/yemek');
+  const userId = await signInExisting(page, context, backend, appUrl, '/yemek/ara');
   await expect(page.getByRole('navigation', { name: 'Yemek menüsü' })).toBeVisible();
   return userId;
 }
@@ -106,7 +106,7 @@ test.describe('carts in the browser', () => {
 
   test('signing in moves the guest’s carts into the account; signing out shows the guest’s, signing in again the account’s', async ({ page, context, appUrl, backend }) => {
     // The app's first start, which wipes what an earlier installation left, comes before the guest's carts.
-    await page.goto(appUrl + '/yemek');
+    await page.goto(appUrl + '/yemek/ara');
     await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' })).toBeVisible();
     const tab = await harness(context, appUrl);
     await addLine(tab, 'v1', 'm1', 2);

@@ -34,7 +34,7 @@ test.describe('dish page', () => {
     backend,
     pageErrors,
   }) => {
-    await signInExisting(page, context, backend, appUrl, '/yemek');
+    await signInExisting(page, context, backend, appUrl, '/yemek/ara');
     await expect(sepet(page)).toHaveAttribute('aria-label', 'Sepet');
     await openInApp(page, DISH);
     await expect(page.getByRole('heading', { level: 1, name: 'Klasik Burger' })).toBeVisible();
@@ -66,7 +66,7 @@ test.describe('dish page', () => {
 
     await add.click();
     await expect(page.getByText('2 ürün sepete eklendi')).toBeVisible();
-    await expect(page).toHaveURL(`${appUrl}/yemek`);
+    await expect(page).toHaveURL(`${appUrl}/yemek/ara`);
     await expect(sepet(page)).toHaveAttribute('aria-label', 'Sepet, 2 ürün');
 
     await page.reload();

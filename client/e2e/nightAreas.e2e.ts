@@ -7,8 +7,8 @@ const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { l
 
 test.describe('night areas', () => {
   for (const [area, path, bar] of [
-    ['food', '/yemek', 'Yemek menüsü'],
-    // The discovery tab is a page of its own; a stand-in tab of the same bar shows the area's ground.
+    // The discovery tabs are pages of their own; a stand-in tab of the same bar shows the area's ground.
+    ['food', '/yemek/ara', 'Yemek menüsü'],
     ['tour', '/gezi/favoriler', 'Gezi menüsü'],
   ] as const) {
     test(`a page in the ${area} area is readable on the area's ground`, async ({ page, context, appUrl, backend }) => {

@@ -196,7 +196,7 @@ export class LocalBackend {
     this.sorun = new SorunIngest();
     this.places = new PlaceDirectory();
     this.functions.define({ places: this.places.serve });
-    this.katalog = new KatalogArea();
+    this.katalog = new KatalogArea(auth.nowMs());
     this.taxiPassengers = new TaxiPassengers();
     this.addresses = new AddressBookArea(this.tables);
     this.notifications = new OrderNotifications(() => auth.nowMs(), this.realtime);

@@ -496,7 +496,7 @@ export { ListLoadFailed, ListLoading } from './lists/ListLoadViews.tsx';
 export { ListOptRow, ListRadio, ListSwitch, type ListOptRowProps } from './lists/ListOptRow.tsx';
 export { ListFootButton, ListFootPair, listFootLayout, type ListFootButtonProps, type ListFootPairProps } from './lists/ListFoot.tsx';
 export { LIST_FILTERS_RELEASE_MS, ListSheetBody, showFilterSheet, showListSheet, showRankingSheet, showSortSheet } from './lists/listSheets.tsx';
-export { PROMO_EVERY_MS, PROMO_HOLD_MS, PromoSlide, PromoSlider, promoKickerLine, promoKickerText, promoLabel, promoOpen, promoTexts, type PromoSliderProps } from './lists/PromoSlider.tsx';
+export { PROMO_EVERY_MS, PROMO_HOLD_MS, promoCurve, PromoSlide, PromoSlider, promoKickerLine, promoKickerText, promoLabel, promoOpen, promoTexts, type PromoSliderProps } from './lists/PromoSlider.tsx';
 // push messages in the app
 export { krNoticeIcon } from './push/krNoticeIcon.ts';
 export { krOpenOnTop, krOpenPushLink, krPushAlias } from './push/krOpenPushLink.ts';

@@ -1,6 +1,7 @@
 import { CATALOGUE, VENUE_PROFILES, type CatalogueEntry } from '@korvum/province';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
+import { foodDeals } from './foodDeals.ts';
 
 /** The most venues one page of "venues_public" holds, as the hosted procedure caps it. */
 export const MAX_PAGE = 500;
@@ -33,8 +34,21 @@ function idOf(params: Record<string, unknown>, key: string): string {
  * `replace` (another list of venues).
  */
 export class KatalogArea {
-  #entries: readonly CatalogueEntry[] = structuredClone(CATALOGUE);
-  #byId = new Map(this.#entries.map((e) => [e.venue.id, e]));
+  #entries: readonly CatalogueEntry[];
+  #byId: Map<string, CatalogueEntry>;
+
+  /** The province's venues, with the food deals written against `startMs` laid over their coupons. */
+  constructor(startMs: number = Date.now()) {
+    const deals = foodDeals(startMs);
+    this.#entries = structuredClone(CATALOGUE).map((e) => {
+      const more = deals.get(e.venue.id);
+      if (!more) return e;
+      const own = Array.isArray(e.venue['coupons']) ? (e.venue['coupons'] as unknown[]) : [];
+      return { ...e, venue: { ...e.venue, coupons: [...own, ...more] } };
+    });
+    this.#byId = new Map(this.#entries.map((e) => [e.venue.id, e]));
+  }
+
   /** At most this many venues a page, below the procedure's own cap; null for the cap alone. */
   pageCap: number | null = null;
 

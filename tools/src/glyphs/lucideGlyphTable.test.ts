@@ -128,6 +128,8 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe53e, 'route'],
   [0xe5ac, 'receipt-text'],
   [0xe5b0, 'ticket-percent'],
+  [0xe479, 'badge-percent'],
+  [0xe132, 'percent'],
   [0xe5bd, 'headset'],
   [0xe5d8, 'hospital'],
   [0xe3e4, 'store'],

@@ -1,8 +1,19 @@
 import { KrRoute, ynLook, type KrRouteBuilder } from '@korvum/ui';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { taxiHomeBuilder, taxiPlacesBuilder } from '../../taxi/index.ts';
 import { NightAreaFrame } from '../bars/NightAreaFrame.tsx';
 import { nightAreas } from '../bars/nightAreas.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
+
+/** A page bound to the app's services, loaded when first shown. */
+function onDemand(load: () => Promise<ComponentType>): KrRouteBuilder {
+  const Page = lazy(() => load().then((c) => ({ default: c })));
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
 
 /**
  * One route per tab of each night area, in order: the tab's sign-in flag and look, no tab bar, no fade;
@@ -10,7 +21,12 @@ import { appLifecycle } from '../startup/appMapKit.ts';
  */
 export function nightAreaRoutes(built: Readonly<Record<string, KrRouteBuilder>> = {}): KrRoute[] {
   // The tabs whose pages have come: their code loads when first shown.
-  const pages: Readonly<Record<string, KrRouteBuilder>> = { '/taksi': taxiHomeBuilder({ lifecycle: appLifecycle }), '/taksi/yerler': taxiPlacesBuilder(), ...built };
+  const pages: Readonly<Record<string, KrRouteBuilder>> = {
+    '/taksi': taxiHomeBuilder({ lifecycle: appLifecycle }),
+    '/taksi/yerler': taxiPlacesBuilder(),
+    '/yemek': onDemand(() => import('../startup/yemekRoute.ts').then((m) => m.yemekRoute())),
+    ...built,
+  };
   return nightAreas().flatMap((area) =>
     area.tabs.map((tab) => {
       const index = area.menu.indexOf(tab);

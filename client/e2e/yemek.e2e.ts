@@ -1,0 +1,47 @@
+import { expect, test } from './fixtures.ts';
+import { signInExisting } from './signedIn.ts';
+
+const countdown = /^\d+ dakika \d+ saniye içinde bu kuponu kullan, indirimi kaçırma\. Korvu Yaprak Döner, Dönerde %20$/;
+
+test.describe('the food tab', () => {
+  test.beforeEach(async ({ page, context, backend, appUrl }) => {
+    await signInExisting(page, context, backend, appUrl, '/yemek');
+  });
+
+  test('shows the seeded deal as a promotion and counts it down; "Kapat" hides the bar for the rest of the day', async ({ page, pageErrors }) => {
+    await expect(page.getByRole('heading', { level: 1, name: 'Bugün ne yesek?' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Dönerde %20, Korvu Yaprak Döner, / })).toBeVisible();
+    const bar = page.getByRole('button', { name: countdown });
+    await expect(bar).toBeVisible();
+    const first = await bar.getAttribute('aria-label');
+    await expect.poll(() => bar.getAttribute('aria-label')).not.toBe(first);
+
+    await page.getByRole('button', { name: 'Kapat' }).click();
+    await expect(bar).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('button', { name: /^Dönerde %20, Korvu Yaprak Döner, / })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Mekanlar' }).getByRole('listitem').first()).toBeVisible();
+    await expect(bar).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('"35 dk ve altı" applies with its count and leaves that many venues; a card opens its venue', async ({ page, pageErrors }) => {
+    const cards = page.getByRole('list', { name: 'Mekanlar' }).getByRole('listitem');
+    await expect(cards.first()).toBeVisible();
+    const all = await cards.count();
+    await page.getByRole('button', { name: 'Filtre', exact: true }).click();
+    await page.getByRole('button', { name: '35 dk ve altı' }).click();
+    const apply = page.getByRole('button', { name: /^Uygula \(\d+ mekan\)$/ });
+    await expect(apply).toBeVisible();
+    const n = Number(/\((\d+) mekan\)/.exec((await apply.textContent()) ?? '')?.[1]);
+    expect(n).toBeGreaterThan(0);
+    expect(n).toBeLessThan(all);
+    await apply.click();
+    await expect(page.getByRole('button', { name: 'Filtre, 1 seçili' })).toHaveText('Filtre (1)');
+    await expect(cards).toHaveCount(n);
+
+    await page.getByRole('button', { name: /^Korvu Yaprak Döner, / }).click();
+    await expect(page.getByRole('heading', { name: 'Korvu Yaprak Döner' }).first()).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,94 @@
+import { clockEvery, ymCountdownView, ymPlain, type Clock, type YemekDeal } from '@korvum/core';
+import { KrGlyph, panoCard, useKrContext, usePanoWidth, ynPalette, yt } from '@korvum/ui';
+import { useEffect, useReducer, useRef } from 'react';
+import { openPlace } from '../../kit/index.ts';
+import { yemekGlyphs } from '../yemekGlyphs.ts';
+
+export const countdownTexts = Object.freeze({
+  line: 'içinde bu kuponu kullan, indirimi kaçırma',
+  close: 'Kapat',
+});
+
+export interface YemekCountdownBarProps {
+  readonly deal: YemekDeal;
+  readonly onClose: () => void;
+  readonly onEnd: () => void;
+  readonly clock: Clock;
+  /** The server clock. */
+  readonly now: () => Date;
+}
+
+function TimeBox({ value, unit }: { readonly value: string; readonly unit: string }) {
+  return (
+    <span className="ym-count__box">
+      <span style={{ ...yt(18, { c: ynPalette.white, w: 800, tabular: true, h: 1.1 }), fontSize: '18px' }}>{value}</span>
+      <span style={{ ...yt(10.5, { c: 0xffc9c9c5, w: 600, h: 1.2 }), fontSize: '10.5px' }}>{unit}</span>
+    </span>
+  );
+}
+
+/**
+ * The countdown of the deal that ends soonest, to the second: a tap opens the venue, "Kapat" closes the
+ * bar. It ticks every second from its start and tells the end once, however often it is drawn again.
+ */
+export function YemekCountdownBar({ deal, onClose, onEnd, clock, now }: YemekCountdownBarProps) {
+  const context = useKrContext();
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const [ref, width] = usePanoWidth<HTMLDivElement>();
+  const ended = useRef(false);
+  const live = useRef({ onEnd, deal, now });
+  live.current = { onEnd, deal, now };
+
+  useEffect(() => {
+    const timer = clockEvery(clock, 1000, () => {
+      const { deal: d, now: n, onEnd: end } = live.current;
+      const left = d.leftAt(n());
+      if (left === null || left <= 0) {
+        timer.dispose();
+        if (!ended.current) {
+          ended.current = true;
+          end();
+        }
+      }
+      tick();
+    });
+    return () => timer.dispose();
+  }, [clock]);
+
+  const view = ymCountdownView(deal.leftAt(now()));
+  const venue = ymPlain(`${deal.place.name}, ${deal.coupon.displayTitle}`);
+  const narrow = width > 0 && width < 312;
+  const [a, b] = view.boxes;
+  return (
+    <div ref={ref} className="ym-count" style={panoCard()} data-narrow={narrow || undefined}>
+      <button
+        type="button"
+        className="ym-count__main"
+        aria-label={`${view.spoken} ${countdownTexts.line}. ${venue}`}
+        onClick={() => {
+          const from = deal.place.venue ?? deal.place.guide;
+          if (from !== null) openPlace(context, from);
+        }}
+      >
+        <span aria-hidden className="ym-count__boxes">
+          <TimeBox value={a[0]} unit={a[1]} />
+          <span style={yt(18, { c: ynPalette.white, w: 800 })}>:</span>
+          <TimeBox value={b[0]} unit={b[1]} />
+        </span>
+        <span aria-hidden className="ym-count__texts">
+          <span className="yn-clamp" style={{ ...yt(13, { c: ynPalette.white, w: 700, h: 1.3 }), WebkitLineClamp: 3 }}>
+            {countdownTexts.line}
+          </span>
+          <span className="ym-count__venue" style={yt(12, { c: 0xffc9c9c5, w: 500, h: 1.3 })}>
+            {venue}
+          </span>
+        </span>
+      </button>
+      <button type="button" className="ym-count__close" aria-label={countdownTexts.close} onClick={onClose}>
+        <span className="ym-count__closeDot">
+          <KrGlyph code={yemekGlyphs.close} size={16} color={ynPalette.white} />
+        </span>
+      </button>
+    </div>
+  );
+}

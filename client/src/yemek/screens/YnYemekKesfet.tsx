@@ -1,0 +1,190 @@
+import { noSubscription, tapKind, ymKindSet, ymListTitle, type CartStore, type Clock, type FavoritesStore, type ListPlace, type ListTileSpec, type YemekAddressMemo, type YemekDeal } from '@korvum/core';
+import { KrGlyph, krCss, krTab, useKrContext, useKrKeyboardInset, useStore, YnBarButton, YnCartFab, YnEmpty, YnPress, YnPullRefresh, YnSection, YnThemed, ynPalette, yt, ytH1, ytH3, type KrReadableStore } from '@korvum/ui';
+import type { ReactNode } from 'react';
+import { openPlace, type PlaceCategories } from '../../kit/index.ts';
+import { YnAddressBar } from '../components/yemekAddress.tsx';
+import { showYnKindsSheet, YnDishCards, YnShortcutCards, type YnShortcut } from '../components/YnDishCards.tsx';
+import { YnPlaceCard } from '../components/YnPlaceCard.tsx';
+import { YnPromoCard, YnPromoSlider, ynPromoTexts } from '../components/YnPromoSlider.tsx';
+import { useBottomBar } from '../state/useBottomBar.ts';
+import type { YemekAddressPorts } from '../state/useYemekAddress.ts';
+import { yemekGlyphs } from '../yemekGlyphs.ts';
+
+export const kesfetTexts = Object.freeze({
+  greeting: 'Bugün ne yesek?',
+  lead: 'Sevilen mekanlar kapında.',
+  kinds: 'Kategoriler',
+  all: 'Hepsi',
+  filter: 'Filtre',
+  noResult: 'Sonuç bulunamadı',
+  noResultText: 'Filtreleri değiştirerek tekrar deneyebilirsin.',
+  clear: 'Filtreleri temizle',
+  none: 'Burada henüz mekan yok',
+  support: 'Canlı destek',
+  list: 'Mekanlar',
+});
+
+/** What the list screen hands the food discovery view at each of its builds. */
+export interface YnYemekKesfetInputs {
+  readonly places: readonly ListPlace[];
+  readonly sponsoredIds: ReadonlySet<string>;
+  readonly kinds: readonly ListTileSpec[];
+  /** The selected kind keys joined by ","; "" for none. */
+  readonly selection: string;
+  readonly onKind: (selection: string) => void;
+  readonly deals: readonly YemekDeal[];
+  readonly sortLabel: string;
+  readonly filterCount: number;
+  readonly onSort: () => void;
+  readonly onFilter: () => void;
+  /** A filter, a search text or a kind is set. */
+  readonly filtersActive: boolean;
+  readonly onClear: () => void;
+  readonly onRefresh: () => Promise<unknown>;
+  readonly onBack?: () => void;
+  readonly countdown?: ReactNode;
+  readonly shortcuts: readonly YnShortcut[];
+}
+
+/** The app services the view draws with. */
+export interface YnYemekKesfetServices {
+  readonly favorites: FavoritesStore;
+  readonly carts: CartStore | null;
+  readonly clock: Clock;
+  /** The discovery bar's address memo. */
+  readonly addressMemo: YemekAddressMemo;
+  /** The list header's address memo. */
+  readonly headerMemo: YemekAddressMemo;
+  readonly address: YemekAddressPorts;
+  readonly catalogue?: PlaceCategories;
+  /** "Canlı destek" in the bar; none until the support entry exists. */
+  readonly support?: () => void;
+}
+
+/** At most this many promotion cards. */
+export const YN_PROMO_MAX = 6;
+
+/** The list's bottom room above the safe-area inset for the view's bottom inset: 80 more while a cart holds lines. */
+export function ynYemekRoom(inset: number, cartLines: boolean): number {
+  const room = Math.max(inset - 10, 10) + 20;
+  return cartLines ? 72 + room : room - 8;
+}
+
+/** The sort and filter pills; active from a count of 1, spoken with "seçili". */
+export function YnPillButton({ label, icon, onTap, count = 0 }: { readonly label: string; readonly icon: number; readonly onTap: () => void; readonly count?: number }) {
+  const active = count >= 1;
+  return (
+    <YnPress onTap={onTap} scale={0.97} label={active ? `${label}, ${count} seçili` : label}>
+      <span
+        className="yn-pill-button"
+        data-active={active || undefined}
+        style={{
+          background: krCss(active ? ynPalette.soft : ynPalette.white),
+          border: `${active ? 1.4 : 1}px solid ${krCss(active ? ynPalette.ink : ynPalette.line)}`,
+        }}
+      >
+        <KrGlyph code={icon} size={15} color={ynPalette.ink} />
+        <span style={yt(13, { w: active ? 700 : 600 })}>{active ? `${label} (${count})` : label}</span>
+      </span>
+    </YnPress>
+  );
+}
+
+const NO_CARTS: KrReadableStore<null> = { snapshot: null, subscribe: () => noSubscription() };
+
+function hasLines(carts: CartStore | null): boolean {
+  return carts !== null && carts.carts.some((c) => c.lines.length > 0);
+}
+
+/**
+ * The food tab's discovery view: the address bar, the greeting, the promotions of the live deals, the
+ * shortcuts, the kinds, the list head with the sort and filter pills and the venue cards; the countdown and
+ * the cart button stay at the bottom. It owns no data: the list screen hands everything in.
+ */
+export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKesfetInputs; readonly services: YnYemekKesfetServices }) {
+  const context = useKrContext();
+  const keyboard = useKrKeyboardInset();
+  // The area's bar lies over the page's bottom, as the keyboard does while it is up.
+  const [frame, bar] = useBottomBar<HTMLDivElement>();
+  const inset = Math.max(keyboard, bar);
+  const carts = services.carts;
+  // The list follows the carts: its bottom room grows while a cart holds lines.
+  useStore(carts ?? NO_CARTS, (c) => (c === null ? false : hasLines(carts)));
+  const i = inputs;
+  const selected = ymKindSet(i.selection);
+  const tap = (key: string) => i.onKind(tapKind(i.kinds, i.selection, key));
+  const promos = i.deals.slice(0, YN_PROMO_MAX).map((deal) => {
+    const texts = ynPromoTexts(deal);
+    const from = deal.place.venue ?? deal.place.guide;
+    return <YnPromoCard key={deal.barKey} {...texts} onTap={from !== null ? () => openPlace(context, from) : undefined} />;
+  });
+  const room = ynYemekRoom(inset, hasLines(carts));
+  const back = i.onBack ?? (() => krTab(context));
+  return (
+    <div ref={frame} className="yn-kesfet">
+      <YnAddressBar
+        memo={services.addressMemo}
+        ports={services.address}
+        onBack={back}
+        trailing={services.support ? <YnBarButton icon={yemekGlyphs.support} label={kesfetTexts.support} onTap={services.support} /> : null}
+      />
+      <YnThemed>
+        <div className="yn-kesfet__body">
+          <YnPullRefresh onRefresh={i.onRefresh} className="yn-kesfet__scroll">
+            <div style={{ paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${room}px)` }}>
+              <div className="yn-kesfet__greet">
+                <h1 style={{ ...ytH1({ xb: true }), margin: 0 }}>{kesfetTexts.greeting}</h1>
+                <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '6px 0 0' }}>{kesfetTexts.lead}</p>
+              </div>
+              {promos.length > 0 ? (
+                <div style={{ marginTop: 16 }}>
+                  <YnPromoSlider cards={promos} height={206} clock={services.clock} />
+                </div>
+              ) : null}
+              {i.shortcuts.length > 0 ? (
+                <div style={{ marginTop: 20 }}>
+                  <YnShortcutCards shortcuts={i.shortcuts} height={107.2} />
+                </div>
+              ) : null}
+              {i.kinds.length > 0 ? (
+                <>
+                  <YnSection title={kesfetTexts.kinds} action={kesfetTexts.all} onAction={() => void showYnKindsSheet(context, i.kinds, tap, selected)} top={i.shortcuts.length > 0 ? 14 : 20} />
+                  <YnDishCards kinds={i.kinds} selected={selected} onTap={tap} height={112} />
+                </>
+              ) : null}
+              <div className="yn-kesfet__head">
+                <h2 className="yn-kesfet__title" style={{ ...ytH3(), margin: 0 }}>
+                  {ymListTitle(i.kinds, i.selection)}
+                  <span style={yt(17, { w: 500, c: ynPalette.faint })}>{` (${i.places.length})`}</span>
+                </h2>
+                <YnPillButton label={i.sortLabel} icon={yemekGlyphs.sort} onTap={i.onSort} />
+                <YnPillButton label={kesfetTexts.filter} icon={yemekGlyphs.filter} onTap={i.onFilter} count={i.filterCount} />
+              </div>
+              {i.places.length > 0 ? (
+                <div role="list" aria-label={kesfetTexts.list}>
+                  {i.places.map((p, n) => (
+                    <div key={p.id} role="listitem" style={{ padding: `${n === 0 ? 0 : 14}px 20px 0` }}>
+                      <YnPlaceCard entry={p} sponsored={i.sponsoredIds.has(p.id)} favorites={services.favorites} catalogue={services.catalogue} />
+                    </div>
+                  ))}
+                </div>
+              ) : null}
+              {i.places.length === 0 ? (
+                i.filtersActive ? (
+                  <YnEmpty icon={yemekGlyphs.empty} title={kesfetTexts.noResult} text={kesfetTexts.noResultText} action={kesfetTexts.clear} onAction={i.onClear} />
+                ) : (
+                  <YnEmpty icon={yemekGlyphs.empty} title={kesfetTexts.none} />
+                )
+              ) : null}
+            </div>
+          </YnPullRefresh>
+          <div className="yn-kesfet__dock" style={{ bottom: inset }}>
+            {i.countdown}
+            {carts !== null ? <YnCartFab store={carts} /> : null}
+            <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+          </div>
+        </div>
+      </YnThemed>
+    </div>
+  );
+}
