@@ -130,6 +130,7 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe5b0, 'ticket-percent'],
   [0xe479, 'badge-percent'],
   [0xe0e8, 'globe'],
+  [0xe234, 'graduation-cap'],
   [0xe132, 'percent'],
   [0xe5bd, 'headset'],
   [0xe5d8, 'hospital'],
