@@ -85,4 +85,43 @@ test.describe('city guide', () => {
     await expect(page.getByText('Bu yer rehberde yok')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
+
+  test('the directory: a kind’s list opens a venue’s page with its card, WhatsApp, hours and reviews', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/rehber/isletme/terzi');
+    await page.getByRole('button', { name: /^Ustam Terzi, / }).click();
+    await expect(page).toHaveURL(`${appUrl}/mekan/kr-ustam-terzi`);
+    await expect(page.getByRole('heading', { name: 'Ustam Terzi' })).toBeVisible();
+    await expect(page.getByText('Terzi, Korvu', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ara' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Yol tarifi' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'WhatsApp, Mesaj yaz' })).toBeVisible();
+    await expect(page.locator('.yn-row__text').getByText('Pazar hariç her gün 09:00 - 19:00')).toBeVisible();
+    await expect(page.getByText('Aynı gün teslim')).toBeVisible();
+    await page.getByRole('button', { name: '4,3 puan, 12 yorum, Yorumları oku' }).click();
+    await expect(page).toHaveURL(`${appUrl}/mekan/kr-ustam-terzi/yorumlar`);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the hub’s "Yakınımda" rail: the stop card turns to its "Sıradaki" pill, and a card opens its place', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/sehir-rehberi');
+    await expect(page.getByRole('heading', { name: 'Yakınımda' })).toBeVisible();
+    const stop = page.locator('.near-card').filter({ hasText: 'Cumhuriyet Meydanı Durağı' });
+    await expect(stop).toHaveAccessibleName(/^Durak, Cumhuriyet Meydanı Durağı, .*, Sıradaki /);
+    await expect(page.locator('.near-card').first()).toHaveAccessibleName(/^Nöbetçi eczane, /);
+    await page.locator('.near-card').filter({ hasText: 'Hastane' }).first().click();
+    await expect(page).toHaveURL(new RegExp(`${appUrl}/rehber/yer/gy-hastane-`));
+    await expect(page.getByRole('heading', { name: 'Bilgiler' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the home page shows the "Şehir Rehberi" rail, and a card opens its page', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl);
+    await expect(page.getByRole('heading', { name: 'Şehir Rehberi' })).toBeVisible();
+    const mosque = page.locator('.near-card').filter({ hasText: 'Cami' }).first();
+    await expect(mosque).toHaveAccessibleName(/^Cami, .*, (İmsak|Güneş|Öğle|İkindi|Akşam|Yatsı) \d\d:\d\d, .* sonra$/);
+    await mosque.click();
+    await expect(page).toHaveURL(new RegExp(`${appUrl}/rehber/yer/gy-cami-`));
+    await expect(page.getByRole('heading', { name: 'Namaz vakitleri' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -1,4 +1,6 @@
 import type { KrRouterState } from '@korvum/ui';
+import { lazy, Suspense } from 'react';
+import { homeLater } from '../home/index.ts';
 import { RehberListPage } from './directory/RehberListPage.tsx';
 import { YnCityGuidePage } from './hub/YnCityGuidePage.tsx';
 import { GuideListPage } from './lists/GuideListPage.tsx';
@@ -6,10 +8,22 @@ import { GuidePlacePage } from './place/GuidePlacePage.tsx';
 
 export { PharmaciesRoute, PharmacyPlaceRoute } from './pharmacies/pharmacyPages.tsx';
 export { AcilNumaralarPage as AcilRoute } from './acil/AcilNumaralarPage.tsx';
+export { RehberVenuePage, type RehberVenuePorts } from './directory/RehberVenuePage.tsx';
 
-/** "/sehir-rehberi". */
+// The city rail is the home page's; it comes with the home page's later part.
+const NearRail = lazy(async () => ({ default: (await homeLater()).YnNearRail }));
+
+/** "/sehir-rehberi", with the city rail under "Yakınımda". */
 export function HubRoute() {
-  return <YnCityGuidePage />;
+  return (
+    <YnCityGuidePage
+      near={
+        <Suspense fallback={null}>
+          <NearRail />
+        </Suspense>
+      }
+    />
+  );
 }
 
 /** "/rehber/:kind", a fresh page for each kind. */

@@ -1,5 +1,6 @@
 export { geziRoutes, guideRoutes } from './guideRoutes.tsx';
 export type { GuidePages, GuideRoutePorts } from './guideRoutes.tsx';
+export type { RehberVenuePorts } from './directory/RehberVenuePage.tsx';
 
-/** The guide pages' code. */
+/** The guide pages' code (with the directory's venue page, which the venue pages build). */
 export const guidePages = () => import('./guidePages.tsx');

@@ -7,9 +7,11 @@ import { HomeGeziRail } from './components/HomeGeziRail.tsx';
 import { HomeRail } from './components/HomeRail.tsx';
 import { HomeSection } from './components/HomeSection.tsx';
 import { HomeSponsorCard } from './components/HomeSponsorCard.tsx';
+import { YnNearRail } from './components/YnNearRail.tsx';
 import { homeTexts } from './messages.ts';
 
 export { HomeRail } from './components/HomeRail.tsx';
+export { YnNearRail } from './components/YnNearRail.tsx';
 
 export interface HomeLaterBlockProps {
   /** A placed block, or the films section that always comes last. */
@@ -17,6 +19,8 @@ export interface HomeLaterBlockProps {
   readonly content: HomeContent | null;
   readonly sponsors: readonly ListPlace[];
   readonly films: MovieListing | null;
+  /** Settles once the city guide's services are in place (the city rail waits for them). */
+  readonly guide?: (() => Promise<unknown>) | undefined;
 }
 
 /** The sponsor card's height at text scale 1: its 4:3 photo and three lines. */
@@ -32,6 +36,27 @@ function Sponsors({ sponsors }: { readonly sponsors: readonly ListPlace[] }) {
           <HomeSponsorCard key={`${entry.id}${String(i)}`} entry={entry} position={i} catalogue={KatalogApi.i} />
         ))}
       </HomeRail>
+    </HomeSection>
+  );
+}
+
+/** The city rail under "Şehir Rehberi", once the guide's services are in place. */
+function GuideRail({ ready }: { readonly ready: () => Promise<unknown> }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    ready().then(
+      () => live && setShown(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  if (!shown) return null;
+  return (
+    <HomeSection title={homeTexts.guide}>
+      <YnNearRail />
     </HomeSection>
   );
 }
@@ -64,10 +89,12 @@ function Films({ films }: { readonly films: MovieListing | null }) {
 
 /**
  * A block below the top that comes after the first frame: the tourism rail, the sponsor rail and the films
- * rail. The city rail arrives with its own page; until then its section draws nothing.
+ * rail, and the city rail once the guide's services are in.
  */
-export function HomeLaterBlock({ kind, sponsors, films }: HomeLaterBlockProps): ReactNode {
+export function HomeLaterBlock({ kind, sponsors, films, guide }: HomeLaterBlockProps): ReactNode {
   switch (kind) {
+    case 'guide':
+      return guide ? <GuideRail ready={guide} /> : null;
     case 'gezi':
       return <HomeGeziRail />;
     case 'sponsored':

@@ -3,3 +3,5 @@ export type { HomeCacheSource, HomeLater, YnHomePorts } from './screens/YnHome.t
 export type { YnHomeRoutePorts } from './screens/YnHomeRoute.tsx';
 
 export { YnHomeRoute } from './screens/YnHomeRoute.tsx';
+/** The home page's later part, with the city rail (`YnNearRail`) that the city guide shows too. */
+export { homeLater } from './homeLaterLoad.ts';

@@ -15,6 +15,7 @@ import { taxiHistoryBuilders, taxiRoutes } from '../../taxi/index.ts';
 import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue/index.ts';
 import { appRoutes } from './appRoutes.ts';
 import { homeRoutes } from './homeRoutes.tsx';
+import { guideStartup } from '../startup/guideStartup.ts';
 import { nightAreaRoutes } from './nightAreaRoutes.tsx';
 import { appLifecycle } from '../startup/appMapKit.ts';
 
@@ -45,7 +46,7 @@ export function customerRoutes(): KrRoute[] {
     ...accountRoutes({ favorites: () => import('../startup/favoritesServices.ts').then((m) => m.favoritesStore()) }),
     ...addressesRoutes(),
     ...taxiRoutes(taxi),
-    ...guideRoutes({ pages: () => import('../startup/guideServices.ts').then((m) => m.guidePagesReady()) }),
+    ...guideRoutes({ pages: () => guideStartup().then((m) => m.guidePagesReady()) }),
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi.history }),
     ...filmlerRoutes({ feed: () => import('../startup/moviesFeed.ts').then((m) => m.moviesFeed()) }),
     ...geziRoutes(),

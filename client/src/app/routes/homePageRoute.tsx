@@ -6,6 +6,7 @@ import { taxiDockSpace } from '../../taxi/index.ts';
 import { askPushOnceIfNewLater } from '../pushHooks/pushLater.ts';
 import { contentOpening } from '../startup/contentOpening.ts';
 import { firstFrameDrawn } from '../startup/firstFrame.ts';
+import { guideStartup } from '../startup/guideStartup.ts';
 import { appTile } from './appTile.ts';
 
 /** The home page's route, with the main tab bar and the light look under the black bar. */
@@ -19,6 +20,7 @@ export function homePageRoute(): KrRoute {
     askPushOnceIfNew: askPushOnceIfNewLater,
     prefetchNotifications: () => void import('../startup/notificationsServices.ts').then((m) => m.prefetchAppNotifications()).catch(() => {}),
     dockSpaces: () => ({ order: krServices.get(orderDockSpace), taxi: krServices.get(taxiDockSpace) }),
+    guide: () => guideStartup().then((m) => m.guideServices()),
     clock: systemClock,
   };
   return new KrRoute('/', () => <YnHomeRoute ports={ports} />, {

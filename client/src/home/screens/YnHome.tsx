@@ -41,6 +41,8 @@ export interface YnHomePorts {
   /** Each guards itself (once per user, once per run) and loads its module after the first frame. */
   readonly askPushOnceIfNew: () => void;
   readonly prefetchNotifications?: () => void;
+  /** Puts the city guide's services in place, after the first frame (the city rail's). */
+  readonly guide?: () => Promise<unknown>;
   readonly clock: Clock;
 }
 
@@ -114,7 +116,7 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   const layout = homeLayout(content, loading, cacheSettled);
   const tiles = content ? ynTiles(content.tiles, ports.appTile) : [];
   const Later = later?.HomeLaterBlock;
-  const laterBlock = (kind: HomeLaterBlockProps['kind'], key: string) => (Later ? <Later key={key} kind={kind} content={content} sponsors={sponsors} films={films} /> : null);
+  const laterBlock = (kind: HomeLaterBlockProps['kind'], key: string) => (Later ? <Later key={key} kind={kind} content={content} sponsors={sponsors} films={films} guide={ports.guide} /> : null);
 
   const items = (
     <>

@@ -14,6 +14,8 @@ export interface YnHomeRoutePorts {
   readonly films: () => Promise<MoviesFeed>;
   readonly askPushOnceIfNew: () => void;
   readonly prefetchNotifications?: () => void;
+  /** Puts the city guide's services in place (the city rail's). */
+  readonly guide?: () => Promise<unknown>;
   /** The rooms the taxi dock and the order dock take at the page's bottom edge, read from the services record. */
   readonly dockSpaces: () => { readonly order: KrReadableStore<number>; readonly taxi: KrReadableStore<number> };
   readonly clock: Clock;

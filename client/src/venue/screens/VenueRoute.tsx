@@ -1,16 +1,21 @@
 import { ApiResult, BundleData, FoodMenu, KatalogApi, KrOrderFormat, KrVenueVisits, LatLngLite, Musteri, Venue, WhenStore, YemekPrefs, krLocationSlot, krServices, serverNow, type FavoritesStore, type OrderSchedule } from '@korvum/core';
-import { KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krPlaceholder, krReplace, krToast, showYnWhenSheet, useKrContext, ynPalette, yt, type KrRouterState } from '@korvum/ui';
-import { useEffect, useRef, useState } from 'react';
+import { KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krReplace, krToast, showYnWhenSheet, useKrContext, ynPalette, yt, type KrRouterState } from '@korvum/ui';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { guidePages, type RehberVenuePorts } from '../../guide/index.ts';
 import { askRemoveLine } from '../actions/askRemoveLine.ts';
 import { openItem } from '../actions/openItem.ts';
 import { openVenueThread } from '../actions/openVenueThread.ts';
-import { showVenueActions, unblockVenue } from '../actions/venueActions.tsx';
+import { shareVenue, showVenueActions, unblockVenue } from '../actions/venueActions.tsx';
 import { venueBlocks } from '../state/venueBlocks.ts';
 import { resolveVenue, venuePageKind, type VenueResolution } from '../state/venueLoad.ts';
 import { keepWhen, whenModeLabel, whenSheetKey, whenSheetModes, whenSheetOptions } from '../state/venueWhen.ts';
 import { FoodVenuePage, type VenuePagePorts } from './FoodVenuePage.tsx';
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+// A directory venue's page comes with the city guide's pages.
+const RehberVenuePage = lazy(async () => ({ default: (await guidePages()).RehberVenuePage }));
+const rehberPorts: RehberVenuePorts = { fetch: (id) => KatalogApi.i.venue(id), visits: () => KrVenueVisits.i, actions: showVenueActions, share: shareVenue };
 
 /** The venue page's ports over the app's services. */
 export function venuePagePorts(favorites: (() => Promise<FavoritesStore>) | null): VenuePagePorts {
@@ -131,8 +136,18 @@ export function VenueDispatch({ state, favorites }: { readonly state: KrRouterSt
     if (kind === 'food') {
       return <KrTabbed page={<FoodVenuePage key={venue.id} ports={ports.current!} id={id} venue={venue} query={state.queryParameters} />} />;
     }
-    // The directory's venue page comes with the city guide's pages; until then its placeholder stands.
-    if (kind === 'rehber') return <KrTabbed page={<>{krPlaceholder(state)}</>} />;
+    // The directory's venue page comes with the city guide's pages.
+    if (kind === 'rehber') {
+      return (
+        <KrTabbed
+          page={
+            <Suspense fallback={null}>
+              <RehberVenuePage key={venue.id} id={id} venue={venue} ports={rehberPorts} />
+            </Suspense>
+          }
+        />
+      );
+    }
     return <Gone />;
   };
 

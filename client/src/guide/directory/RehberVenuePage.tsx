@@ -1,0 +1,164 @@
+import { guideKm, hoursSummary, openStatus, rehberKind, serverNowMs, ynVenueKm, LatLngLite, type ApiResult, type Venue, type VenueHours, type VenueVisits } from '@korvum/core';
+import {
+  krGo,
+  krPush,
+  useKrContext,
+  YnBarButton,
+  YnButton,
+  YnList,
+  YnPage,
+  ynPalette,
+  YnPill,
+  ynPin,
+  YnPlaceCard,
+  YnPlaceHero,
+  YnRow,
+  YnSection,
+  YnSpin,
+  YnTopBar,
+  yt,
+  type KrContext,
+} from '@korvum/ui';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { rehberDialNumber, rehberDirectionsLink, rehberWhatsappLink } from './rehberDial.ts';
+import { rehberIcon } from './rehberIcon.ts';
+import { venuePath } from './YnRehberVenueRow.tsx';
+
+const MORE = 0xe0b6;
+const CLOCK = 0xe087;
+const MESSAGE = 0xe116;
+const SHARE = 0xe156;
+const STAR = 0xe176;
+const PEN = 0xe130;
+
+/** What the venue pages hand the directory's venue page. */
+export interface RehberVenuePorts {
+  readonly fetch: (id: string) => Promise<readonly [Venue | null, ApiResult]>;
+  readonly visits: () => VenueVisits;
+  readonly actions: (context: KrContext, venue: Venue) => Promise<void>;
+  readonly share: (context: KrContext | null, venue: Venue) => Promise<void>;
+}
+
+/** Today's opening state as one line, or none without hours: "24 saat açık", "Açık, …", "Kapalı, yarın …". */
+export function rehberToday(hours: VenueHours, now: number = serverNowMs()): string | null {
+  const status = openStatus(hours, { now });
+  if (status.open === null) return null;
+  if (status.text === '24 saat açık') return status.text;
+  if (status.open) return `Açık, ${status.text}`;
+  if (status.text === 'Kapalı') return status.text;
+  const text = status.text.startsWith('Yarın') ? `yarın${status.text.slice(5)}` : status.text;
+  return `Kapalı, ${text}`;
+}
+
+/** The reviews row's title: "4,3 puan, 12 yorum", or "Henüz yorum yok". */
+export function rehberReviewsTitle(venue: Venue): string {
+  return venue.reviews > 0 ? `${venue.rating.toFixed(1).replace('.', ',')} puan, ${String(venue.reviews)} yorum` : 'Henüz yorum yok';
+}
+
+/**
+ * A directory venue's page ("/mekan/:id" for a trade that sells nothing in the app): its photo or map with a
+ * card, calling, WhatsApp, directions and sharing, its hours, amenities and reviews.
+ */
+export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: string; readonly venue: Venue | null; readonly ports: RehberVenuePorts }) {
+  const context = useKrContext();
+  const [venue, setVenue] = useState<Venue | null>(passed);
+  const shown = useRef(true);
+
+  const load = useCallback(async () => {
+    const [fetched] = await ports.fetch(id);
+    if (fetched && shown.current) setVenue(fetched);
+  }, [id, ports]);
+
+  useEffect(() => {
+    shown.current = true;
+    const visits = ports.visits();
+    visits.enter(id);
+    void load();
+    return () => {
+      shown.current = false;
+      visits.exit(id);
+    };
+  }, [id, load, ports]);
+
+  const bar = (
+    <YnTopBar title="" back fallback="/sehir-rehberi" trailing={venue ? <YnBarButton icon={MORE} label="Diğer" onTap={() => void ports.actions(context, venue)} /> : undefined} />
+  );
+  if (!venue) {
+    return (
+      <YnPage bar={bar} onRefresh={load} asColumn>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+          <YnSpin color={ynPalette.ink} size={28} />
+        </div>
+      </YnPage>
+    );
+  }
+
+  const v = venue;
+  const kind = rehberKind(v.cat);
+  const icon = rehberIcon(kind);
+  const point = v.lat !== null && v.lng !== null ? new LatLngLite(v.lat, v.lng) : null;
+  const km = ynVenueKm(v);
+  const phone = (v.phone ?? '').trim();
+  const whatsapp = (v.whatsapp ?? '').trim();
+  const tag = [kind?.label ?? '', v.district].filter((t) => t !== '').join(', ') || 'İşletme';
+  const hours = v.openingHours;
+  const call = phone !== '' ? <YnButton label="Ara" height={48} light onAction={() => void krGo(context, `tel:${rehberDialNumber(phone)}`)} /> : null;
+  const directions = rehberDirectionsLink(v);
+  const route = directions ? <YnButton label="Yol tarifi" height={48} onAction={() => void krGo(context, directions)} /> : null;
+  const reviews = `${venuePath(v.id)}/yorumlar`;
+
+  return (
+    <YnPage bar={bar} onRefresh={load} asColumn padding={{ top: 0 }}>
+      <YnPlaceHero
+        at={point}
+        pin={point ? ynPin(v.id, point, v.name, { icon }) : null}
+        photo={v.photos[0] ?? null}
+        card={
+          <YnPlaceCard
+            tag={tag}
+            distance={Number.isFinite(km) ? guideKm(km) : null}
+            title={v.name}
+            address={v.address}
+            info={rehberToday(hours)}
+            infoIcon={CLOCK}
+            primary={call ?? route}
+            secondary={call ? route : null}
+          />
+        }
+      />
+      <YnSection>
+        <YnList>
+          {whatsapp !== '' ? <YnRow icon={MESSAGE} title="WhatsApp" subtitle="Mesaj yaz" chevron onTap={() => void krGo(context, rehberWhatsappLink(v, whatsapp))} /> : null}
+          <YnRow icon={SHARE} title="Paylaş" subtitle="Bağlantıyı gönder" chevron onTap={() => void ports.share(context, v)} />
+        </YnList>
+      </YnSection>
+      {v.about.trim() !== '' ? (
+        <YnSection title="Hakkında">
+          <p style={{ ...yt(14.5, { h: 1.5 }), margin: 0, whiteSpace: 'pre-line' }}>{v.about.trim()}</p>
+        </YnSection>
+      ) : null}
+      {hours.allDay || (hours.open !== null && hours.close !== null) ? (
+        <YnSection title="Çalışma saatleri">
+          <YnList>
+            <YnRow icon={CLOCK} title={hoursSummary(hours)} />
+          </YnList>
+        </YnSection>
+      ) : null}
+      {v.amenities.length > 0 ? (
+        <YnSection title="Olanaklar">
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            {v.amenities.map((a, i) => (
+              <YnPill key={`${a}${String(i)}`} label={a} />
+            ))}
+          </div>
+        </YnSection>
+      ) : null}
+      <YnSection title="Yorumlar">
+        <YnList>
+          <YnRow icon={STAR} title={rehberReviewsTitle(v)} subtitle={v.reviews > 0 ? 'Yorumları oku' : 'İlk yorumu sen yaz'} chevron onTap={() => void krPush(context, reviews)} />
+          <YnRow icon={PEN} title="Yorum yaz" chevron onTap={() => void krPush(context, `${reviews}?yaz=1`)} />
+        </YnList>
+      </YnSection>
+    </YnPage>
+  );
+}

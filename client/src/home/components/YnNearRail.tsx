@@ -1,0 +1,207 @@
+import {
+  BusFeed,
+  busLine,
+  cityDuration,
+  DutyFeed,
+  FuelFeed,
+  fuelLine,
+  GuideData,
+  guideAddress,
+  guideKind,
+  guideKm,
+  guidePlacePath,
+  guideSub,
+  homeProvince,
+  loadDuty,
+  nearestDuty,
+  prayerLine,
+  serverNowMs,
+  systemClock,
+  type Clock,
+  type GuideKind,
+  type GuidePlace,
+} from '@korvum/core';
+import { guideIcon, KrGlyph, krCss, krPush, tkTextScale, useKrContext, useStore, useYnLocation, useYnRedraw, YnPress, ynPalette, YnSpin, yt } from '@korvum/ui';
+import { useEffect, type ReactNode } from 'react';
+import { HomeRail } from './HomeRail.tsx';
+
+const RED = 0xffe5252a;
+const KIND_COLORS: Readonly<Record<string, number>> = { durak: 0xff2563eb, cami: 0xff059669, akaryakit: 0xffea580c };
+const RAIL_KEYS = ['nobetci-eczane', 'durak', 'cami', 'hastane', 'akaryakit', 'istasyon', 'toplanma-alani', 'cilingir', 'muze'] as const;
+const PIN = 0xe111;
+const CARD_W = 212;
+const RAIL_H = 116;
+
+export const nearRailTexts = Object.freeze({
+  centre: `Mesafeler ${homeProvince} merkezine göre.`,
+  locate: 'Konumu aç',
+});
+
+/** The rail's pill colour of a kind: red for the pharmacies on duty, else the kind's own. */
+export function ynKindColor(kind: GuideKind): number {
+  if (kind.red) return RED;
+  return KIND_COLORS[kind.slug] ?? ynPalette.ink;
+}
+
+/** One card of the rail. */
+export interface CityCard {
+  readonly kind: GuideKind;
+  readonly title: string;
+  readonly name: string;
+  readonly km: number;
+  readonly line: string;
+  readonly live: boolean;
+  readonly open: () => void;
+}
+
+/** A stop's code, when its extra data holds a non-empty one. */
+function stopCodeOf(place: GuidePlace): string | null {
+  const code = place.extra['stopCode'];
+  return typeof code === 'string' && code !== '' ? code : null;
+}
+
+/** The live line of a kind's place: fuel prices, the next prayer, the next buses; none for the other kinds. */
+export function nearLive(kind: GuideKind, place: GuidePlace, now: number): string | null {
+  if (kind.slug === 'akaryakit') {
+    const prices = FuelFeed.i.of(place.district);
+    return prices ? fuelLine(prices) : null;
+  }
+  if (kind.slug === 'cami') return prayerLine(now, place.lat, place.lng);
+  if (kind.slug === 'durak') {
+    const code = stopCodeOf(place);
+    const lines = code ? BusFeed.i.of(code) : null;
+    return lines ? busLine(lines, now) : null;
+  }
+  return null;
+}
+
+/** The rail's cards in kind order, a kind without a place left out. */
+export function nearCards(open: (path: string, extra?: unknown) => void, now: number = serverNowMs()): CityCard[] {
+  const cards: CityCard[] = [];
+  for (const key of RAIL_KEYS) {
+    const kind = guideKind(key);
+    if (!kind) continue;
+    const title = kind.shortLabel ?? kind.title;
+    if (kind.red) {
+      const duty = nearestDuty();
+      if (!duty) continue;
+      const p = duty.place;
+      const to = p.to?.getTime() ?? null;
+      const live = to !== null && Number.isFinite(to) && to >= now;
+      const line = live ? `${cityDuration(to - now)} daha nöbetçi` : p.district !== '' ? p.district : p.address;
+      cards.push({ kind, title, name: p.name, km: duty.km, line, live, open: () => open(`/eczane/${encodeURIComponent(p.id)}`, p) });
+      continue;
+    }
+    const first = GuideData.i.of(key)[0];
+    if (!first) continue;
+    const place = first.place;
+    const live = nearLive(kind, place, now);
+    cards.push({
+      kind,
+      title,
+      name: place.name,
+      km: first.km,
+      line: live ?? guideSub(place) ?? guideAddress(place),
+      live: live !== null,
+      open: () => open(guidePlacePath(place.id)),
+    });
+  }
+  return cards;
+}
+
+/** The small sign of a card's kind: the red "E" for the pharmacies on duty, else the kind's icon on soft grey. */
+function KindSign({ kind }: { readonly kind: GuideKind }): ReactNode {
+  const box = { width: 28, height: 28, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } as const;
+  if (kind.red) {
+    return (
+      <span data-sign="e" style={{ ...box, background: krCss(RED) }}>
+        <span style={yt(14, { w: 800, h: 1, c: ynPalette.white })}>E</span>
+      </span>
+    );
+  }
+  return <span style={{ ...box, background: krCss(ynPalette.soft) }}>{guideIcon(kind, 16)}</span>;
+}
+
+function Card({ card }: { readonly card: CityCard }) {
+  const km = guideKm(card.km);
+  const label = [card.title, card.name, km, ...(card.line !== '' ? [card.line] : [])].join(', ');
+  const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+  return (
+    <YnPress onTap={card.open} scale={0.97} label={label} className="near-card" style={{ flex: 'none', width: CARD_W }}>
+      <div style={{ boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 8, padding: 12, background: krCss(ynPalette.white), border: `1px solid ${krCss(ynPalette.line)}`, borderRadius: 16 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <KindSign kind={card.kind} />
+          <span style={{ ...yt(12.5, { c: ynPalette.muted }), ...one, flex: 1 }}>{card.title}</span>
+          <span style={{ ...yt(13, { w: 800 }), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{km}</span>
+        </div>
+        <span style={{ ...yt(15, { w: 800, h: 1.25 }), ...one }}>{card.name}</span>
+        {card.live && card.line !== '' ? (
+          <span data-live="" style={{ ...yt(12, { w: 700, h: 1.2, c: ynPalette.white }), ...one, alignSelf: 'flex-start', maxWidth: '100%', boxSizing: 'border-box', padding: '4px 8px', borderRadius: 999, background: krCss(ynKindColor(card.kind)) }}>
+            {card.line}
+          </span>
+        ) : (
+          <span style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.2 }), ...one, padding: '4px 0' }}>{card.line}</span>
+        )}
+      </div>
+    </YnPress>
+  );
+}
+
+/**
+ * The home page's and the city guide's rail: the nearest place of nine kinds with its distance and, where the app
+ * has it, a live line (time left on duty, the next buses, the next prayer, fuel prices); drawn again on every
+ * source change and every minute.
+ */
+export function YnNearRail({ clock = systemClock }: { readonly clock?: Clock }) {
+  const context = useKrContext();
+  const places = useStore(GuideData.i.places);
+  useStore(DutyFeed.i.current);
+  useStore(FuelFeed.i.prices);
+  useStore(BusFeed.i.stops);
+  const location = useYnLocation();
+  useYnRedraw(clock);
+
+  useEffect(() => {
+    void GuideData.i.load();
+    void loadDuty();
+    void location?.boot();
+    void FuelFeed.i.load();
+  }, [location]);
+
+  const cards = nearCards((path, extra) => void krPush(context, path, extra === undefined ? {} : { extra }));
+  const stops = cards.flatMap((c) => (c.kind.slug === 'durak' ? [GuideData.i.of('durak')[0]?.place] : [])).flatMap((p) => (p ? [stopCodeOf(p)] : []));
+  // The feed keeps one load per stop and a stop's times for an hour, so asking after each drawing costs nothing.
+  useEffect(() => {
+    for (const code of stops) if (code) void BusFeed.i.load(code);
+  });
+
+  const height = Math.ceil(RAIL_H * Math.max(1, tkTextScale()));
+  if (cards.length === 0) {
+    if (places !== null) return null;
+    return (
+      <div className="near-rail" style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <YnSpin color={ynPalette.ink} size={24} />
+      </div>
+    );
+  }
+  return (
+    <div className="near-rail" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      {!(location?.hasFix ?? false) ? (
+        <div style={{ paddingInline: 20 }}>
+          <YnPress onTap={() => void location?.request()} scale={0.98} label={`${nearRailTexts.centre} ${nearRailTexts.locate}`}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 14px', borderRadius: 14, background: krCss(ynPalette.white), border: `1px solid ${krCss(ynPalette.line)}` }}>
+              <KrGlyph code={PIN} size={18} color={ynPalette.ink} />
+              <span style={{ ...yt(13, { c: ynPalette.muted }), flex: 1 }}>{nearRailTexts.centre}</span>
+              <span style={{ ...yt(13, { w: 700 }), textDecoration: 'underline' }}>{nearRailTexts.locate}</span>
+            </div>
+          </YnPress>
+        </div>
+      ) : null}
+      <HomeRail height={height}>
+        {cards.map((c) => (
+          <Card key={c.kind.slug} card={c} />
+        ))}
+      </HomeRail>
+    </div>
+  );
+}
