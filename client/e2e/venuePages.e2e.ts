@@ -35,7 +35,8 @@ test.describe('venue links', () => {
     await expect(home(page)).toBeVisible();
 
     await page.goto(`${appUrl}/mekan/kv-kilit-cilingir`);
-    await expect(page.getByRole('heading', { level: 1, name: '/mekan/:id', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2, name: 'Kilit Usta Çilingir' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Yorum yaz' })).toBeVisible();
     await expect(page).toHaveURL(`${appUrl}/mekan/kv-kilit-cilingir`);
   });
 });

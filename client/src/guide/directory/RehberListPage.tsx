@@ -55,7 +55,7 @@ export function RehberListPage({ kind: slug }: { readonly kind: string }) {
   return (
     <YnPage bar={<YnTopBar title={kind?.label ?? m.firmsTitle} subtitle={subtitle} back fallback="/sehir-rehberi" />} onRefresh={() => load(true)} asColumn padding={{ top: 14 }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
-        {location && !location.hasFix && listed && listed.length > 0 ? <YnNote icon={MAP_PIN} text={m.centreNote} link={m.locate} onLink={() => void location.request()} /> : null}
+        {!(location?.hasFix ?? false) && listed && listed.length > 0 ? <YnNote icon={MAP_PIN} text={m.centreNote} link={m.locate} onLink={() => void location?.request()} /> : null}
         {pins.length > 0 ? <YnMapCard pins={pins} height={200} fitCount={8} framed /> : null}
       </div>
       {body}

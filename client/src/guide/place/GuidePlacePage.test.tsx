@@ -56,6 +56,19 @@ describe('GuidePlacePage', () => {
     expect(launched[0]).toContain(`destination=${encodeURIComponent('Tuzla Yolu, Tuzlaköy, Korvu')}`);
   });
 
+  it.each([
+    ['https://anahtarusta.example/iletisim', 'anahtarusta.example', ['https://anahtarusta.example/iletisim']],
+    ['javascript:alert(1)', 'javascript:alert(1)', []],
+    ['anahtar usta', 'anahtar usta', []],
+  ])('opens the web address %s (shown as %s) only through the launcher’s allow-list', async (web, host, opened) => {
+    places = [place('w', 'cilingir', { source: 'web', extra: { web } })];
+    render(<GuidePlacePage id="w" clock={clock} />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: `Web sitesi, ${host}` }));
+    await flush();
+    expect(launched).toEqual(opened);
+  });
+
   it('shows an assembly area’s facts: the area in thousands, a missing flag as "Yok"', async () => {
     places = [place('t', 'toplanma-alani', { source: 'resmi', extra: { area: 12345.6, water: true } })];
     render(<GuidePlacePage id="t" clock={clock} />);
