@@ -94,6 +94,7 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe1ff, 'shield-check'],
   [0xe20f, 'ticket'],
   [0xe226, 'circle-check'],
+  [0xe0e8, 'globe'],
   [0xe235, 'megaphone'],
   [0xe23a, 'landmark'],
   [0xe234, 'graduation-cap'],
