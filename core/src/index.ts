@@ -463,7 +463,9 @@ export { Address, AddressBook, type AddressFields } from './areas/siparis/Addres
 export { paytrReturnAttempt } from './areas/siparis/paytrReturnAttempt.ts';
 export { Order, OrderEvent, OrderLine, _last10 } from './areas/siparis/order/Order.ts';
 export { PayResult, payResultState, payTopic } from './areas/siparis/odeme/PayResult.ts';
-export { payPageUrlOk, type PayPageHosts } from './areas/siparis/odeme/payPageUrlOk.ts';
+export { payLoopbackPage, payPageUrlOk, payWebPage, type PayPageHosts } from './areas/siparis/odeme/payPageUrlOk.ts';
+export { PayNavKind, payNavDecision, type PayNavVerdict } from './areas/siparis/odeme/payNavDecision.ts';
+export type { WebViewDialog, WebViewError, WebViewEvents, WebViewFactory, WebViewHost } from './platform/webView/WebViewHost.ts';
 export { OnlineRow, OnlineRowState, onlineRow, payChip } from './areas/siparis/odeme/OnlineRow.ts';
 export { clockLeft, doorLabel, doorOkText, failTextOf, refundLine } from './areas/siparis/odeme/payTexts.ts';
 

@@ -30,3 +30,4 @@ export { FakeMapsLoader } from './platform/mapsLoader/FakeMapsLoader.ts';
 export { FakeBrowserPermissions, type FakeState } from './platform/permissions/FakeBrowserPermissions.ts';
 export { installServices } from './services/installServices.ts';
 export { YM_HERE, ymContext, ymGuide, ymVenue } from './areas/yemek/yemekTesting.ts';
+export { FakeWebViewFactory, FakeWebViewHost } from './platform/webView/FakeWebViewHost.ts';

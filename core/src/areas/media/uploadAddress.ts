@@ -22,6 +22,6 @@ export function uploadAddress(text: string, backendUrl: string): URL | null {
 }
 
 // "localhost" and its subdomains are loopback by definition (RFC 6761); browsers never send them elsewhere.
-function isLoopbackHost(host: string): boolean {
+export function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host.endsWith('.localhost') || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }

@@ -25,6 +25,8 @@ export type SiparisBackend = Pick<KrApi, 'call' | 'view' | 'function' | 'session
 export interface SiparisApiOptions {
   /** The product web host and the payment provider's hosted-page host (settings; empty when unset). */
   readonly hosts?: PayPageHosts;
+  /** Where the payment page sends the frame back (the app's own origin); https on the web host without it. */
+  readonly appOrigin?: string;
   readonly clock?: Clock;
 }
 
@@ -61,6 +63,7 @@ function doorCandidates(mode: string | null): readonly string[] {
 export class SiparisApi {
   readonly #api: SiparisBackend;
   readonly #hosts: PayPageHosts;
+  readonly #origin: string;
   readonly #clock: Clock;
   /**
    * Whether the payment procedures still get their newer parameters. On for the run until a backend answers
@@ -74,6 +77,7 @@ export class SiparisApi {
   constructor(api: SiparisBackend, options: SiparisApiOptions = {}) {
     this.#api = api;
     this.#hosts = options.hosts ?? { webHost: '', providerHost: '' };
+    this.#origin = options.appOrigin ?? `https://${this.#hosts.webHost}`;
     this.#clock = options.clock ?? systemClock;
   }
 
@@ -267,7 +271,7 @@ export class SiparisApi {
     await this.#freshSession();
     const body: JsonMap = {
       paymentId,
-      origin: `https://${this.#hosts.webHost}`,
+      origin: this.#origin,
       surface: Surface.app.word,
       ...(email !== null && email !== '' ? { email } : {}),
     };
@@ -335,6 +339,11 @@ export class SiparisApi {
       out.push({ name: r.s('name'), lat, lng });
     }
     return out;
+  }
+
+  /** The product web host and the provider's page host the payment pages are checked against. */
+  get payHosts(): PayPageHosts {
+    return this.#hosts;
   }
 
   /** The attempt id of a payment-return link on the product host, or null. */
