@@ -503,3 +503,5 @@ export { krOpenOnTop, krOpenPushLink, krPushAlias } from './push/krOpenPushLink.
 export { krAccountKnown, krAccountPending, type KrAccountSession } from './push/krAccountKnown.ts';
 export { pagePath, pageQuery, pagesOf, writingOver } from './push/pushPages.ts';
 export { KrPushBanners, type KrPushBannerPorts } from './push/KrPushBanners.tsx';
+export { KrIframeFactory, KrIframeHost, krFrameSandbox } from './webframe/KrIframeHost.ts';
+export { KrWebFrame } from './webframe/KrWebFrame.tsx';

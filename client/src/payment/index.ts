@@ -1,1 +1,8 @@
-export { paymentRoutes } from './paymentRoutes.ts';
+export { paymentRoutes, type PaymentRouteProps, type PaymentRouteServices } from './paymentRoutes.tsx';
+export { openPayment } from './openPayment.ts';
+export { openPaymentScreens, payScreensSlot } from './payScreensSlot.ts';
+export { PayScreens } from './state/PayScreens.ts';
+export type { PaymentScreenPorts } from './state/PaymentScreenState.ts';
+
+/** The payment screen's code, loaded with its route. */
+export const paymentScreen = () => import('./screens/PaymentScreen.tsx');

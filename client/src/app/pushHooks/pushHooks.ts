@@ -1,5 +1,6 @@
 import { Korvum, KrPush, krServices, ServiceSlot, systemClock, type Clock, type KrPushMessage } from '@korvum/core';
 import { krAccountKnown, krOpenPushLink, KrOverlay, KrPushBanners, KrSignInRoute, LocalReminders, type KrRouter } from '@korvum/ui';
+import { openPaymentScreens } from '../../payment/index.ts';
 import { installedAccount } from './installedAccount.ts';
 
 /** What the push hooks reach; the installed services by default. */
@@ -111,7 +112,7 @@ export async function startPush(router: KrRouter, ports: PushHookPorts = pushHoo
     foreground: push.foreground,
     router,
     overlay: () => KrOverlay.root,
-    showsItself: (message) => korvumShowsItself(message),
+    showsItself: (message) => korvumShowsItself(message, () => openPaymentScreens((slot) => krServices.peek(slot)) > 0),
     clock: ports.clock,
     onTap: (link) => void openTapped(router, link, ports),
   });

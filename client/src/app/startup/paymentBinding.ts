@@ -1,0 +1,89 @@
+import { Korvum, KrTelemetry, KrUrlLauncher, krServices, Musteri, OrdersStore, refuse, serverNowMs, systemClock, toDisposable, type ApiResult, type SiparisApi } from '@korvum/core';
+import { KrIframeFactory } from '@korvum/ui';
+import { createElement, type ComponentType } from 'react';
+import { paymentScreen, PayScreens, payScreensSlot, type PaymentRouteProps, type PaymentScreenPorts } from '../../payment/index.ts';
+import { appLifecycle } from './appMapKit.ts';
+
+/** The ordering facade, or null when the backend is not there. */
+async function siparis(): Promise<SiparisApi | null> {
+  try {
+    return await Musteri.i.siparis();
+  } catch {
+    return null;
+  }
+}
+
+const call = async (fn: (api: SiparisApi) => Promise<ApiResult>): Promise<ApiResult> => {
+  const api = await siparis();
+  if (!api) return refuse('config');
+  try {
+    return await fn(api);
+  } catch {
+    return refuse('server');
+  }
+};
+
+/** The payment screens' shared state: one for the run. */
+export function payScreens(): Promise<PayScreens> {
+  return krServices.lazy(payScreensSlot, async () => new PayScreens());
+}
+
+async function ports(): Promise<PaymentScreenPorts> {
+  const api = await siparis();
+  const screens = await payScreens();
+  const korvum = (() => {
+    try {
+      return Korvum.i;
+    } catch {
+      return null;
+    }
+  })();
+  return {
+    api: {
+      paymentStatus: (id) => call((a) => a.paymentStatus(id)),
+      paymentStart: (id, email) => call((a) => a.paymentStart(id, email)),
+      paymentAttemptStatus: (attempt, returned) => call((a) => a.paymentAttemptStatus(attempt, returned)),
+    },
+    refreshSession: async () => {
+      try {
+        return await Musteri.i.api.refreshSession();
+      } catch {
+        return false;
+      }
+    },
+    saveEmail: (email) => {
+      try {
+        void Musteri.i.hesap.updateProfile({ email }).catch(() => {});
+      } catch {
+        // Saved another time.
+      }
+    },
+    profileEmail: () => korvum?.me.value?.email ?? null,
+    join: (topic, listener) => korvum?.realtime.join(topic, listener) ?? toDisposable(() => {}),
+    onResync: (callback) => korvum?.realtime.onResync(callback) ?? toDisposable(() => {}),
+    lifecycle: (observer) => appLifecycle()?.(observer) ?? toDisposable(() => {}),
+    clock: systemClock,
+    serverNow: serverNowMs,
+    frames: new KrIframeFactory(document, window.location.origin, 'Ödeme sayfası'),
+    screens,
+    hosts: api?.payHosts ?? { webHost: window.location.hostname, providerHost: '' },
+    orders: () => {
+      try {
+        return OrdersStore.i;
+      } catch {
+        return null;
+      }
+    },
+    crumb: (category, message, data) => KrTelemetry.crumb(category, message, data),
+    launch: (url) => KrUrlLauncher.launch(url),
+    canUpdate: () => false,
+  };
+}
+
+/** The payment screen bound to the app's ordering facade, realtime session and frames. */
+export async function paymentRoute(): Promise<ComponentType<PaymentRouteProps>> {
+  const [page, bound] = await Promise.all([paymentScreen(), ports()]);
+  return function PaymentRouteBound(props: PaymentRouteProps) {
+    return createElement(page.PaymentScreen, { ...props, ports: bound });
+  };
+}

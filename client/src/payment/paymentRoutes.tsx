@@ -1,0 +1,47 @@
+import { KrRoute, krPlaceholder, krPlaceholderLooks, type KrRouterState } from '@korvum/ui';
+import { lazy, Suspense, type ComponentType } from 'react';
+
+/** What the payment routes hand the screen: the payment id of "/odeme/:paymentId", or the "r" of "/odeme/sonuc". */
+export interface PaymentRouteProps {
+  readonly paymentId?: string;
+  readonly attemptId?: string;
+}
+
+/** The payment pages bound to the app's services, loaded on demand with their routes. */
+export interface PaymentRouteServices {
+  paymentRoute(): Promise<ComponentType<PaymentRouteProps>>;
+}
+
+// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
+let payment: KrRoute[] | null = null;
+
+/** The payment result and payment pages (no look) and the payment history. */
+export function paymentRoutes(services: () => Promise<PaymentRouteServices>): KrRoute[] {
+  if (payment) return payment;
+  const Page = lazy(() => services().then((s) => s.paymentRoute()).then((c) => ({ default: c })));
+  const screen = (props: (s: KrRouterState) => PaymentRouteProps) => (state: KrRouterState) => {
+    const p = props(state);
+    return (
+      <Suspense fallback={null}>
+        <Page key={`${p.paymentId ?? ''}|${p.attemptId ?? ''}`} {...p} />
+      </Suspense>
+    );
+  };
+  return (payment = [
+    new KrRoute(
+      '/odeme/sonuc',
+      screen((s) => ({ attemptId: s.queryParameters.r ?? '' })),
+      {
+        account: true,
+        // A result page without its payment reference has nothing to show: the history has.
+        guard: (s) => ((s.queryParameters.r ?? '') === '' ? '/hesabim/odemeler' : undefined),
+      },
+    ),
+    new KrRoute(
+      '/odeme/:paymentId',
+      screen((s) => ({ paymentId: s.pathParameters['paymentId'] ?? '' })),
+      { account: true },
+    ),
+    new KrRoute('/hesabim/odemeler', krPlaceholder, { account: true, look: krPlaceholderLooks().light }),
+  ]);
+}

@@ -1,0 +1,256 @@
+import { PayResult } from '@korvum/core';
+import {
+  KrPopScope,
+  KrSpinner,
+  KrWebFrame,
+  PanoButton,
+  PanoEmpty,
+  PanoStaticHead,
+  krGo,
+  krToast,
+  showKrSheet,
+  useKrSheet,
+  useKrSheetContext,
+  useStore,
+  type KrSheetContext,
+} from '@korvum/ui';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { payTexts } from '../messages.ts';
+import { PaymentScreenState, PayOverlay, PayPhase, _emailOk, type PaymentScreenPorts, type PaymentScreenUi, type PayView } from '../state/PaymentScreenState.ts';
+import { errorView, prevView, resultView, type PayAction, type PayBodyView, type PayViewFacts } from '../state/payViews.ts';
+
+export interface PaymentScreenProps {
+  readonly paymentId?: string;
+  readonly attemptId?: string;
+  readonly ports: PaymentScreenPorts;
+}
+
+const glyphs = { error: 0xe077, paid: 0xe06c, failed: 0xe084, checking: 0xe145, info: 0xe0f9, lock: 0xe10b, blocked: 0xe193 };
+
+/** Pays one pending card payment on the provider's page in a frame, and shows how it ended. */
+export function PaymentScreen({ paymentId, attemptId, ports }: PaymentScreenProps) {
+  const context = useKrSheetContext();
+  const latest = useRef(context);
+  latest.current = context;
+  const [state, setState] = useState<PaymentScreenState | null>(null);
+
+  useEffect(() => {
+    const s: PaymentScreenState = new PaymentScreenState(ports, screenUi(() => latest.current, (): PaymentScreenState => s), {
+      ...(paymentId !== undefined ? { paymentId } : {}),
+      ...(attemptId !== undefined ? { attemptId } : {}),
+    });
+    setState(s);
+    s.start();
+    return () => s.dispose();
+  }, [ports, paymentId, attemptId]);
+
+  if (!state) return <PaymentFrame>{null}</PaymentFrame>;
+  return <PaymentBody state={state} />;
+}
+
+function PaymentFrame({ children, onBack }: { readonly children: ReactNode; readonly onBack?: () => void }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#141418' }}>
+      <PanoStaticHead title={payTexts.title} onBack={onBack ?? null} />
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+function PaymentBody({ state }: { readonly state: PaymentScreenState }) {
+  const view = useStore(state);
+  const page = view.phase === PayPhase.page;
+  return (
+    <KrPopScope
+      canPop={!page}
+      onPopInvoked={(didPop) => {
+        if (!didPop && state.phase === PayPhase.page) state._askLeave();
+      }}
+    >
+      <PaymentFrame onBack={() => state.headBack()}>{phaseBody(state, view)}</PaymentFrame>
+    </KrPopScope>
+  );
+}
+
+function facts(state: PaymentScreenState, view: PayView): PayViewFacts {
+  return {
+    copy: state._copy,
+    backLabel: state.backLabel,
+    canDoor: state._canDoor,
+    canCancel: state._canCancel,
+    canUpdate: false,
+    storeMode: state._storeMode,
+    busy: view.busy,
+    ref: state._ref,
+  };
+}
+
+function phaseBody(state: PaymentScreenState, view: PayView): ReactNode {
+  const f = facts(state, view);
+  switch (view.phase) {
+    case PayPhase.loading:
+      return <Centre>{spinner}</Centre>;
+    case PayPhase.page:
+      return <PageBody state={state} view={view} />;
+    case PayPhase.error:
+      return <Body icon={glyphs.error} body={errorView(view.error, f)} state={state} />;
+    case PayPhase.prevCheck:
+      return <Body icon={glyphs.checking} body={prevView(view.longWait, f)} state={state} />;
+    case PayPhase.result:
+    case PayPhase.closed: {
+      const body = resultView(view.result, view.payment, view.answer, { ...f, resultS: view.resultS, failedReads: view.failedReads, returned: view.returned });
+      const icon = view.result === PayResult.paid ? glyphs.paid : view.result === PayResult.failed ? glyphs.failed : view.result === PayResult.checking ? glyphs.checking : glyphs.info;
+      return <Body icon={icon} body={body} state={state} busy={view.result === PayResult.checking} />;
+    }
+  }
+}
+
+const spinner = <KrSpinner size={28} stroke={3} color={0xfff3f3f5} track={0x33f3f3f5} />;
+
+function Centre({ children }: { readonly children: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 20, boxSizing: 'border-box' }}>
+      {children}
+    </div>
+  );
+}
+
+function run(state: PaymentScreenState, action: PayAction): void {
+  if (action === 'retry') state._retry();
+  else if (action === 'exit') state._exitToOrder();
+}
+
+function Body({ icon, body, state, busy = false }: { readonly icon: number; readonly body: PayBodyView; readonly state: PaymentScreenState; readonly busy?: boolean }) {
+  const actions =
+    body.buttons.length === 0 ? null : (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+        {body.buttons.map((b) => (
+          <PanoButton key={b.label} compact label={b.label} secondary={!b.primary} onTap={b.disabled ? null : () => run(state, b.action)} />
+        ))}
+      </div>
+    );
+  return (
+    <Centre>
+      <div role="status" aria-busy={busy || undefined} style={{ width: '100%', whiteSpace: 'pre-line' }}>
+        <PanoEmpty icon={icon} title={body.title} {...(body.text !== '' ? { text: body.text } : {})} action={actions} />
+      </div>
+    </Centre>
+  );
+}
+
+function PageBody({ state, view }: { readonly state: PaymentScreenState; readonly view: PayView }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {view.banner ? <div style={{ padding: '10px 14px', background: '#25252a', color: '#f3f3f5', fontSize: 13.5, lineHeight: 1.4 }}>{payTexts.abandoned}</div> : null}
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        {view.frame ? <KrWebFrame host={view.frame} /> : <Centre>{spinner}</Centre>}
+        {view.overlay !== PayOverlay.none ? (
+          <div style={{ position: 'absolute', inset: 0, background: '#141418' }}>
+            <Overlay state={state} overlay={view.overlay} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function Overlay({ state, overlay }: { readonly state: PaymentScreenState; readonly overlay: PayOverlay }) {
+  if (overlay === PayOverlay.reloading) {
+    return (
+      <Centre>
+        {spinner}
+        <div style={{ marginTop: 12, color: '#c9c9d0', fontSize: 14 }}>{payTexts.reloading}</div>
+      </Centre>
+    );
+  }
+  const reload = <PanoButton key="reload" compact label={payTexts.reload} secondary={overlay === PayOverlay.slow} onTap={() => void state._reloadPage()} />;
+  const giveUp = <PanoButton key="give-up" compact secondary label={payTexts.giveUp} onTap={() => state._askLeave()} />;
+  const [icon, title, text, buttons] =
+    overlay === PayOverlay.slow
+      ? [glyphs.checking, payTexts.slowTitle, payTexts.slowText, [<PanoButton key="wait" compact label={payTexts.wait} onTap={() => state.waitMore()} />, reload]]
+      : overlay === PayOverlay.tls
+        ? [glyphs.lock, payTexts.tlsTitle, payTexts.tlsText, [reload, giveUp]]
+        : overlay === PayOverlay.blocked
+          ? [glyphs.blocked, payTexts.blockedTitle, payTexts.blockedText, [reload, giveUp]]
+          : [glyphs.error, payTexts.loadErrorTitle, payTexts.loadErrorText, [reload, giveUp]];
+  return (
+    <Centre>
+      <PanoEmpty icon={icon} title={title} text={text} action={<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>{buttons}</div>} />
+    </Centre>
+  );
+}
+
+// ---- what the screen asks of the page ----
+
+function screenUi(context: () => KrSheetContext, state: () => PaymentScreenState): PaymentScreenUi {
+  return {
+    toast: (text) => krToast(text, { error: true }),
+    askLeave: () => void askLeave(context(), state()),
+    emailSheet: (message, email) => emailSheet(context(), message, email),
+    pageUnder: () => {
+      const c = context();
+      return c.navigator ? c.navigator.canPop() : (c.router?.canPop() ?? false);
+    },
+    exit: (path, pop) => {
+      const c = context();
+      if (pop) (c.navigator ?? c.router)?.pop();
+      else void krGo(c, path);
+    },
+    openStore: () => {},
+  };
+}
+
+function LeaveFooter() {
+  const sheet = useKrSheet();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
+      <PanoButton label={payTexts.keepPaying} onTap={() => sheet?.close('stay')} />
+      <PanoButton secondary label={payTexts.leave} onTap={() => sheet?.close('leave')} />
+    </div>
+  );
+}
+
+async function askLeave(context: KrSheetContext, state: PaymentScreenState): Promise<void> {
+  const text = state.leaveText;
+  const answer = await showKrSheet<string>(context, () => <p style={{ margin: 0, fontSize: 14.5, color: '#c9c9d0', lineHeight: 1.45 }}>{text}</p>, {
+    title: payTexts.leaveTitle,
+    footer: () => <LeaveFooter />,
+  });
+  if (answer === 'leave') state._exitToOrder();
+}
+
+function EmailForm({ message, email }: { readonly message: string; readonly email: string | null }) {
+  const sheet = useKrSheet();
+  const [text, setText] = useState(email ?? '');
+  const [save, setSave] = useState(false);
+  const submit = () => {
+    if (_emailOk(text)) sheet?.close({ email: text.trim().toLocaleLowerCase('tr'), save });
+    else krToast(payTexts.emailBad, { error: true });
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, color: '#c9c9d0', fontSize: 14 }}>
+      <p style={{ margin: 0, lineHeight: 1.45 }}>{payTexts.emailIntro}</p>
+      {message !== '' ? <p style={{ margin: 0, color: '#ff5a5f' }}>{message}</p> : null}
+      <input
+        type="email"
+        inputMode="email"
+        aria-label={payTexts.emailHint}
+        placeholder={payTexts.emailHint}
+        maxLength={100}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        style={{ height: 44, borderRadius: 10, border: '1px solid #2d2d32', background: '#1c1c21', color: '#f3f3f5', padding: '0 12px', fontSize: 15 }}
+      />
+      <label style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <input type="checkbox" checked={save} onChange={() => setSave(!save)} style={{ width: 22, height: 22 }} />
+        {payTexts.emailSave}
+      </label>
+      <PanoButton label={payTexts.emailOk} onTap={submit} />
+    </div>
+  );
+}
+
+async function emailSheet(context: KrSheetContext, message: string, email: string | null): Promise<{ email: string; save: boolean } | null> {
+  const answer = await showKrSheet<{ email: string; save: boolean }>(context, () => <EmailForm message={message} email={email} />, { title: payTexts.emailTitle });
+  return answer ?? null;
+}
