@@ -15,7 +15,8 @@ test.describe('security headers', () => {
       'cross-origin-opener-policy': 'same-origin',
     });
     expect(headers['content-security-policy']).toContain("default-src 'none'");
-    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(headers['content-security-policy']).toContain("frame-src 'self' https: http://korvum-pay.localhost");
     expect(headers['permissions-policy']).toContain('geolocation=(self), microphone=(self), camera=()');
     await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' })).toBeVisible();
     expect(headerWarnings).toEqual([]);
@@ -35,7 +36,7 @@ test.describe('security headers', () => {
 
   test('another page cannot frame the app', async ({ page, appUrl, cspViolations }) => {
     await page.setContent(`<iframe title="framed" src="${appUrl}/"></iframe>`);
-    await expect.poll(() => cspViolations.join('\n')).toContain("frame-ancestors 'none'");
+    await expect.poll(() => cspViolations.join('\n')).toContain("frame-ancestors 'self'");
     cspViolations.length = 0;
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Tekrar hoş geldin' })).toHaveCount(0);
   });

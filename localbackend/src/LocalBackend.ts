@@ -39,6 +39,7 @@ import { KatalogArea } from './katalog/KatalogArea.ts';
 import { AddressBookArea } from './siparis/AddressBookArea.ts';
 import { OrderingArea } from './siparis/OrderingArea.ts';
 import { SellerInfo } from './siparis/SellerInfo.ts';
+import { PaymentsArea } from './siparis/PaymentsArea.ts';
 import { CourierArea } from './kurye/CourierArea.ts';
 import { OrderNotifications } from './siparis/OrderNotifications.ts';
 import { TaksiArea } from './taksi/TaksiArea.ts';
@@ -142,6 +143,11 @@ export class LocalBackend {
    * `nextStep`, `advance`, `startLife`).
    */
   readonly ordering: OrderingArea;
+  /**
+   * Card payments and the simulated provider's page on its own loopback host (the app setting
+   * `KORVUM_PAY_HOST`): `refuseNextToken`, `payments`.
+   */
+  readonly payments: PaymentsArea;
   /** The platform's couriers of deliveries (`step`, `doorReport`, `startLife`) and "order_track". */
   readonly couriers: CourierArea;
   /** The customers' notification lists and the bell's marks (`of`). */
@@ -206,7 +212,24 @@ export class LocalBackend {
       order: (id) => this.ordering.orders.get(id),
       advance: (id, status, by) => this.ordering.advance(id, status, by),
     });
-    this.ordering = new OrderingArea({ auth, account: this.account, realtime: this.realtime, addresses: this.addresses, notifications: this.notifications, couriers: this.couriers });
+    this.payments = new PaymentsArea({
+      auth,
+      realtime: this.realtime,
+      providerHost: () => (this.appSettings.KORVUM_PAY_HOST ?? '').trim().toLowerCase(),
+      orderState: (id) => this.ordering.orders.get(id)?.status ?? null,
+      paid: (id) => this.ordering.advance(id, 'yeni', 'user'),
+    });
+    this.functions.define({ 'paytr-token': this.payments.token });
+    const payments = this.payments;
+    this.ordering = new OrderingArea({
+      auth,
+      account: this.account,
+      realtime: this.realtime,
+      addresses: this.addresses,
+      notifications: this.notifications,
+      couriers: this.couriers,
+      payments: () => payments,
+    });
     this.taksi = new TaksiArea(() => auth.nowMs(), { realtime: this.realtime, passengers: this.taxiPassengers });
     if (this.taksi.calls) this.functions.define({ 'taxi-call': this.taksi.calls.serve });
     const katalog = this.katalog;
@@ -219,7 +242,7 @@ export class LocalBackend {
       hasVenue: (id) => katalog.venues.some((v) => v.id === id),
     });
     this.venueReports = new VenueReports((id) => katalog.venues.find((v) => v.id === id));
-    const areas = [this.venueReports, this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.notifications, this.couriers, this.taksi, this.reviews, this.sellers];
+    const areas = [this.venueReports, this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.payments, this.notifications, this.couriers, this.taksi, this.reviews, this.sellers];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route(), this.crashReports.route()];
@@ -352,6 +375,8 @@ export class LocalBackend {
       sendJson(res, 400, { code: 'PGRST100', message: 'failed to parse the request path', details: null, hint: null }, cors);
       return;
     }
+    // The simulated provider's host serves its page and nothing else; the app's origin never serves it.
+    if (this.payments.isProviderRequest(req)) return this.payments.serveProvider(req, res, url);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();

@@ -16,7 +16,8 @@ describe('the app’s security headers', () => {
       'style-src': "'self'",
       'worker-src': "'self'",
       'manifest-src': "'self'",
-      'frame-ancestors': "'none'",
+      'frame-src': "'self' https:",
+      'frame-ancestors': "'self'",
       'object-src': "'none'",
       'base-uri': "'none'",
     });
@@ -51,7 +52,16 @@ describe('the app’s security headers', () => {
     expect(csp['img-src']).toContain('https://*.gstatic.com');
     expect(csp['font-src']).toBe("'self' data: https://fonts.gstatic.com");
     expect(csp['worker-src']).toBe("'self' blob:");
-    expect(csp['frame-ancestors']).toBe("'none'");
+    expect(csp['frame-ancestors']).toBe("'self'");
+  });
+
+  it.each([
+    ['korvum-pay.localhost', "'self' https: http://korvum-pay.localhost"],
+    ['korvum-pay.localhost:5173', "'self' https: http://korvum-pay.localhost:5173"],
+    ['www.paytr.com', "'self' https:"],
+    ['evil.example/x', "'self' https:"],
+  ])('frame the payment provider %s', (host, frames) => {
+    expect(directives(contentSecurityPolicy({ KORVUM_PAY_HOST: host }))['frame-src']).toBe(frames);
   });
 
   it('keep every powerful feature but location and the microphone off', () => {

@@ -1,6 +1,6 @@
 /**
  * The headers the app's pages and files go out with, on the local backend and on a production host alike (the
- * README lists them): a strict Content-Security-Policy naming only the hosts the app uses, no framing, no MIME
+ * README lists them): a strict Content-Security-Policy naming only the hosts the app uses, framing by the app alone, no MIME
  * sniffing, a referrer policy, a permissions policy and a separate browsing context group.
  *
  * The hosts come from the settings the app was built with. A feature that reaches a new host (maps, a payments
@@ -74,6 +74,22 @@ function voiceOriginsOf(address: string | undefined): string[] {
   }
 }
 
+/**
+ * The simulated payment provider's origin in local runs, when `KORVUM_PAY_HOST` is a loopback host (with its
+ * port, if any): plain http there. A public provider needs nothing more than the frames' `https:`.
+ */
+function localPayOriginOf(setting: string | undefined): string | null {
+  const host = (setting ?? '').trim().toLowerCase();
+  if (host === '' || host.includes('/')) return null;
+  try {
+    const u = new URL(`http://${host}`);
+    const loop = u.hostname === 'localhost' || u.hostname.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(u.hostname);
+    return loop ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 const unique = (list: readonly (string | null)[]): string[] => list.filter((s): s is string => s !== null).filter((s, i, all) => all.indexOf(s) === i);
 
 /**
@@ -116,7 +132,12 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string |
     ['connect-src', connect],
     ['worker-src', ["'self'", ...mapsFor('worker')]],
     ['manifest-src', ["'self'"]],
-    ['frame-ancestors', ["'none'"]],
+    // The payment page's frame: a frame source governs every navigation inside the frame too, and 3-D Secure
+    // moves it to the card's bank on a host nobody can list, so any https page (plain http never); the return
+    // page on the app's own origin. The frame's sandbox and the payment screen's navigation policy guard it.
+    ['frame-src', unique(["'self'", 'https:', localPayOriginOf(settings.KORVUM_PAY_HOST)])],
+    // Only the app itself may frame its pages (its payment return page).
+    ['frame-ancestors', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
   ];

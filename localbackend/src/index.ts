@@ -23,4 +23,5 @@ export { SorunIngest } from './izleme/SorunIngest.ts';
 export { appSecurityHeaders, contentSecurityPolicy } from './appSecurityHeaders.ts';
 export { AddressBookArea, type StoredAddress } from './siparis/AddressBookArea.ts';
 export { OrderingArea, type StoredEvent, type StoredOrder, type VenueOrderingPatch } from './siparis/OrderingArea.ts';
+export { PaymentsArea, TEST_CARDS, TEST_CODE, type StoredPayment } from './siparis/PaymentsArea.ts';
 export type { CouponRecord } from './siparis/orderPricing.ts';

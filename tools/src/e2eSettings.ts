@@ -4,6 +4,8 @@ import { localAnonKey } from '../../localbackend/src/keys.ts';
 /** Browser tests reach their own local backend under these loopback host names (mapped per browser to its port). */
 export const e2eBackendHost = 'korvum-backend.localhost';
 export const e2eWebHost = 'korvum-web.localhost';
+/** The simulated card payment provider's own host. */
+export const e2ePayHost = 'korvum-pay.localhost';
 
 export const e2eBuildDir = fileURLToPath(new URL('../../.e2e-build', import.meta.url));
 
@@ -14,4 +16,5 @@ export const e2eSettings: Record<string, string> = {
   KORVUM_WEB_BASE: `http://${e2eWebHost}`,
   // The app's worker brings pushes in front (the tests deliver them over the DevTools protocol); no push project, no token.
   KORVUM_PUSH_WORKER: '/korvum-sw.js',
+  KORVUM_PAY_HOST: e2ePayHost,
 };

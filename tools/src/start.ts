@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
-import { LocalBackend, appSecurityHeaders, closeOnSignals, localAnonKey } from '@korvum/localbackend';
+import { LocalBackend, TEST_CARDS, TEST_CODE, appSecurityHeaders, closeOnSignals, localAnonKey } from '@korvum/localbackend';
 import { buildApp } from './buildApp.ts';
 
 /**
@@ -45,12 +45,16 @@ if (hosted) {
   closeOnSignals(() => backend.close());
   const url = backend.url;
   console.log(`Yerel sunucu ${url} adresinde açıldı; uygulama derleniyor…`);
-  const settings = { KORVUM_SUPABASE_URL: url, KORVUM_SUPABASE_ANON_KEY: localAnonKey, KORVUM_MEDIA_BASE: url, KORVUM_WEB_BASE: url };
+  // The simulated card payment provider answers on a loopback host of its own, on the backend's port.
+  const payHost = `korvum-pay.localhost:${backend.port}`;
+  const settings = { KORVUM_SUPABASE_URL: url, KORVUM_SUPABASE_ANON_KEY: localAnonKey, KORVUM_MEDIA_BASE: url, KORVUM_WEB_BASE: url, KORVUM_PAY_HOST: payHost };
   backend.appSettings = settings;
   await buildApp(outDir, settings, false);
   console.log(`\nKorvum hazır: ${url}/`);
   console.log('Giriş: herhangi bir 5 ile başlayan cep numarası yaz; SMS kodu bu pencerede yazılır.');
   console.log('Verilen siparişler birkaç dakikada kendiliğinden onaylanır, hazırlanır ve teslim edilir.');
   console.log('Çağrılan taksiyi yerel sürücü birkaç saniyede kabul eder ve sokaklardan gelir.');
+  console.log(`Kartla ödeme test modunda (${payHost}); doğrulama kodu ${TEST_CODE}, test kartları:`);
+  for (const card of TEST_CARDS) console.log(`  ${card.number.replace(/(\d{4})(?=\d)/g, '$1 ')}: ${card.note}`);
   console.log('Durdurmak için Ctrl+C.');
 }

@@ -111,12 +111,20 @@ describe('place_order', () => {
     ['unavailable', () => place({}, [adana, { ...kunefe, ref: 'ocb-yok' }])],
     ['price', () => place({ expectedTotal: 49999 })],
     ['legal', () => place({ legalAccepted: false })],
-    ['payment', () => place({ payment: { method: 'online' } })],
+    ['payment', () => place({ payment: { method: 'teslimde' } })],
     ['own', () => call('place_order', { p_venue: VENUE, p_lines: [adana], d: { mode: 'gelal', payment: { method: 'teslimde' } }, p_idempotency_key: 'c-owner-key-1' }, owner)],
     ['slot', () => place({ schedule: { type: 'ileri', from: new Date(backend.auth.nowMs() - 60_000).toISOString() } })],
   ])('refuses with "%s"', (word, attempt) => {
     expect(attempt()).toMatchObject({ ok: false, error: word });
     expect(backend.ordering.orders.size).toBe(0);
+  });
+
+  it('places a card order waiting for its payment, which the venue hears of only once it is paid', () => {
+    const placed = place({ payment: { method: 'online' } });
+    expect(placed).toMatchObject({ ok: true, next: 'odeme', paymentId: expect.stringMatching(/^pay-/) });
+    const order = backend.ordering.orders.get(String(placed['id']))!;
+    expect([order.status, order.payment]).toEqual(['odeme', { method: 'online', status: 'bekliyor', paymentId: placed['paymentId'] }]);
+    expect(call('payment_status', { p_payment: placed['paymentId'] })).toMatchObject({ ok: true, payment: { status: 'bekliyor', next: 'ode', ref: { type: 'order', id: order.id } } });
   });
 
   it('refuses a fourth active order, and a key older than a day', () => {

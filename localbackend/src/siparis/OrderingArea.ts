@@ -9,6 +9,7 @@ import type { CourierArea } from '../kurye/CourierArea.ts';
 import type { AddressBookArea, StoredAddress } from './AddressBookArea.ts';
 import { geoKm } from './geoKm.ts';
 import type { OrderNotifications } from './OrderNotifications.ts';
+import type { PaymentsArea } from './PaymentsArea.ts';
 import { couponTitleOf, priceCart, type CouponRecord, type Pricing, type SentLine } from './orderPricing.ts';
 import { cannotOrderAt } from './venueClock.ts';
 
@@ -80,6 +81,8 @@ interface NewOrder {
   readonly pricing: Pricing;
   readonly notes: Record<string, unknown>;
   readonly prefs: Record<string, unknown>;
+  /** "odeme" for an order that waits for its card payment; "yeni" otherwise. */
+  readonly status?: string;
 }
 
 interface Placement {
@@ -239,6 +242,8 @@ export interface OrderingAreaPorts {
   readonly addresses: Pick<AddressBookArea, 'address' | 'addressesOf'>;
   /** The platform's couriers: what an order document carries of its courier, and the deliveries they drive. */
   readonly couriers?: Pick<CourierArea, 'orderMoved' | 'docOf' | 'drives'>;
+  /** Card payments: an order placed with "online" waits for its payment there. */
+  readonly payments?: () => Pick<PaymentsArea, 'open'>;
 }
 
 /**
@@ -304,7 +309,7 @@ export class OrderingArea {
    * skipping the checks: one line of the venue's first dish that sells (the first venue taking the mode when
    * none is named), to the account's first saved address for a delivery.
    */
-  placeFor(userId: string, opts: { venueId?: string; mode?: string; qty?: number; table?: string } = {}): StoredOrder {
+  placeFor(userId: string, opts: { venueId?: string; mode?: string; qty?: number; table?: string; card?: boolean } = {}): StoredOrder {
     const mode = opts.mode ?? 'teslimat';
     if (!MODES.has(mode)) throw new Error(`no mode ${mode}`);
     const takes = (v: KorvuVenue) => v.venue.ordering.enabled && (v.venue.ordering.modes as Record<string, boolean>)[mode] === true && !this.#isOwner(userId, v.venue.id);
@@ -315,17 +320,21 @@ export class OrderingArea {
     if (!item) throw new Error(`venue ${venue.v.venue.id} sells nothing`);
     const line: SentLine = { key: `k-${item.id}`, kind: 'menu', ref: item.id, name: item.name, note: '', qty: opts.qty ?? 1, options: [] };
     const pricing = priceCart({ venue: venue.v, ordering: venue.ordering, mode, lines: [line], coupon: null, couponId: null, orderedBefore: true, today: trDay(this.#p.auth.nowMs()) });
-    return this.#create(userId, {
+    const card = opts.card === true && this.#p.payments !== undefined;
+    const order = this.#create(userId, {
       venueId: venue.v.venue.id,
       mode,
       table: mode === 'masa' ? (opts.table ?? '7') : '',
       atMs: null,
-      payment: { method: mode === 'teslimat' ? 'kapida-nakit' : 'teslimde', status: 'kapida' },
+      payment: card ? { method: 'online', status: 'bekliyor' } : { method: mode === 'teslimat' ? 'kapida-nakit' : 'teslimde', status: 'kapida' },
+      ...(card ? { status: 'odeme' } : {}),
       address: mode === 'teslimat' ? (this.#p.addresses.addressesOf(userId)[0] ?? null) : null,
       pricing,
       notes: { order: '', courier: '' },
       prefs: { noCutlery: false, dontRing: false, callOnArrival: false, leaveAtDoor: false },
     });
+    if (card) order.payment.paymentId = this.#p.payments!().open({ userId, orderId: order.id, orderNo: order.no, title: venue.v.venue.name, amount: order.totals.total ?? 0 }).id;
+    return order;
   }
 
   /** The next step of an order's life and who takes it, or null once it has ended. */
@@ -455,8 +464,8 @@ export class OrderingArea {
       distanceKm: a.distanceKm,
       pinNeeded: a.pinNeeded,
       addressPinned: a.address === null ? null : a.pinned,
-      // Card payment comes with the payment procedures; until then the row shows as coming soon.
-      onlinePayment: { ok: false, reason: 'yakinda' },
+      // Card payment on the simulated provider's page, in its test mode.
+      onlinePayment: this.#p.payments ? { ok: true, mode: 'test' } : { ok: false, reason: 'yakinda' },
     };
   }
 
@@ -717,7 +726,8 @@ export class OrderingArea {
       const order = this.orders.get(placement.orderId)!;
       if (now - placement.atMs > IDEM_STALE_MS) return refuse('idem_stale');
       if (placement.fingerprint !== fingerprint) return refuse('idem_conflict', { orderId: order.id, no: order.no });
-      return { ok: true, id: order.id, no: order.no, paymentId: null, next: null, replayed: true };
+      const paid = typeof order.payment.paymentId === 'string' ? order.payment.paymentId : null;
+      return { ok: true, id: order.id, no: order.no, paymentId: paid, next: paid !== null && order.status === 'odeme' ? 'odeme' : null, replayed: true };
     }
 
     const mode = text(d.mode, 'mode', 20);
@@ -757,8 +767,8 @@ export class OrderingArea {
     if (a.pricing.remainingToMin > 0) return refuse('min', { remainingToMin: a.pricing.remainingToMin });
     if (a.pricing.coupon !== null && !a.pricing.coupon.ok) return refuse('coupon', { coupon: a.pricing.coupon });
     const okMethods = this.#methods(a.venue.ordering, mode);
-    // Card payment on the provider's page comes with the payment procedures.
-    if (method === 'online' || !okMethods.has(method)) return refuse('payment');
+    const online = method === 'online' && this.#p.payments !== undefined;
+    if (!online && !okMethods.has(method)) return refuse('payment');
     if (d.expectedTotal !== a.pricing.total) return refuse('price', { total: a.pricing.total });
     if (d.legalAccepted !== true) return refuse('legal');
 
@@ -769,7 +779,10 @@ export class OrderingArea {
       mode,
       table,
       atMs: schedule.type === 'ileri' ? atMs : null,
-      payment: { method, ...(typeof payment.cardBrand === 'string' ? { cardBrand: payment.cardBrand } : {}), ...(typeof payment.how === 'string' ? { how: payment.how } : {}), status: 'kapida' },
+      payment: online
+        ? { method, status: 'bekliyor' }
+        : { method, ...(typeof payment.cardBrand === 'string' ? { cardBrand: payment.cardBrand } : {}), ...(typeof payment.how === 'string' ? { how: payment.how } : {}), status: 'kapida' },
+      ...(online ? { status: 'odeme' } : {}),
       address: a.address,
       pricing: a.pricing,
       notes: { order: text(notes.order, 'notes.order').trim(), courier: text(notes.courier, 'notes.courier').trim() },
@@ -783,6 +796,11 @@ export class OrderingArea {
     });
     const id = order.id;
     this.#placements.set(`${userId}\u0000${key}`, { userId, fingerprint, orderId: id, atMs: now });
+    if (online) {
+      const pay = this.#p.payments!().open({ userId, orderId: id, orderNo: order.no, title: a.venue.v.venue.name, amount: order.totals.total ?? 0 });
+      order.payment.paymentId = pay.id;
+      return { ok: true, id, no: order.no, paymentId: pay.id, next: 'odeme', replayed: false };
+    }
     return { ok: true, id, no: order.no, paymentId: null, next: null, replayed: false };
   }
 
@@ -821,8 +839,8 @@ export class OrderingArea {
       notes: o.notes,
       prefs: o.prefs,
       couponId: o.pricing.coupon?.ok ? o.pricing.coupon.id : null,
-      events: [{ status: 'yeni', at: new Date(now).toISOString(), by: 'user', note: null }],
-      status: 'yeni',
+      events: [{ status: o.status ?? 'yeni', at: new Date(now).toISOString(), by: 'user', note: null }],
+      status: o.status ?? 'yeni',
       rating: null,
       claims: [],
       chat: [],
@@ -832,7 +850,8 @@ export class OrderingArea {
     this.orders.set(id, order);
     this.#prune();
     this.#p.realtime.push(`user:${userId}`, 'order.placed', { orderId: id, no: order.no, venueId: o.venueId });
-    this.#p.realtime.push(`venue:${o.venueId}`, 'order.created', { orderId: id, no: order.no });
+    // An order waiting for its card payment reaches the venue once it is paid.
+    if (order.status !== 'odeme') this.#p.realtime.push(`venue:${o.venueId}`, 'order.created', { orderId: id, no: order.no });
     return order;
   }
 

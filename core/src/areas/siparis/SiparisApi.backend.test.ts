@@ -90,7 +90,7 @@ describe('SiparisApi against the local backend', () => {
     store.add(VENUE, 'Ilgınova Ocakbaşı', ayran(2), { mode: 'teslimat' });
     const small = await api.quote(store.cartOf(VENUE)!, id);
     expect(small.map('quote')).toMatchObject({ subtotal: 7000, deliveryFee: 2500, discount: 0, total: 9500, remainingToMin: 13000 });
-    expect(small.raw).toMatchObject({ inRadius: true, pinNeeded: true, addressPinned: true, cannotOrderNow: null, onlinePayment: { ok: false, reason: 'yakinda' } });
+    expect(small.raw).toMatchObject({ inRadius: true, pinNeeded: true, addressPinned: true, cannotOrderNow: null, onlinePayment: { ok: true, mode: 'test' } });
 
     store.add(VENUE, 'Ilgınova Ocakbaşı', adana(1));
     const answer = await api.quote(store.cartOf(VENUE)!, id);
@@ -100,7 +100,7 @@ describe('SiparisApi against the local backend', () => {
       ['Ayran', 3500, null],
       ['Adana Kebap', 46000, 40000],
     ]);
-    expect(SiparisApi.onlineRowOf(answer, false)?.state).toBe('soon');
+    expect(SiparisApi.onlineRowOf(answer, false)?.state).toBe('on');
   });
 
   it('places once under the cart id: an answer lost on the way is retried and replayed, one order kept; a changed cart conflicts', async () => {

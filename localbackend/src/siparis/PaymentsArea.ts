@@ -1,0 +1,338 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AuthService } from '../auth/AuthService.ts';
+import { FunctionReply, type FunctionRequest, type ServerFunction } from '../functions/FunctionRegistry.ts';
+import { readBody } from '../http.ts';
+import { PgError } from '../PgError.ts';
+import type { Procedure } from '../procedures.ts';
+import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
+import { ownerOnly } from '../realtime/TopicRules.ts';
+
+/** One try at paying: a provider page under its own token. */
+interface StoredAttempt {
+  readonly id: string;
+  readonly token: string;
+  readonly atMs: number;
+  /** Where the provider sends the frame back (the token call's "origin"). */
+  readonly origin: string;
+  status: string;
+  failText: string | null;
+  /** A slow bank's answer comes at this time (backend clock). */
+  slowUntilMs: number | null;
+}
+
+/** A card payment of an order, as the backend keeps it. */
+export interface StoredPayment {
+  readonly id: string;
+  readonly userId: string;
+  readonly orderId: string;
+  readonly orderNo: string;
+  readonly title: string;
+  readonly amount: number;
+  readonly createdAtMs: number;
+  readonly expiresAtMs: number;
+  status: string;
+  closedReason: string | null;
+  readonly attempts: StoredAttempt[];
+}
+
+/** The test cards of the simulated provider: what each one ends in. */
+export const TEST_CARDS: readonly { readonly number: string; readonly outcome: 'paid' | 'refused' | 'slow'; readonly note: string }[] = [
+  { number: '4111111111111111', outcome: 'paid', note: 'ödeme alınır' },
+  { number: '4000000000000002', outcome: 'refused', note: 'banka reddeder' },
+  { number: '4000000000000077', outcome: 'slow', note: 'banka 8 sn geç yanıtlar' },
+];
+/** The 3-D Secure code every test card takes. */
+export const TEST_CODE = '123456';
+const REFUSED_TEXT = 'Kartın bankası işlemi onaylamadı. Başka bir kartla dene.';
+const SLOW_MS = 8000;
+const PAY_WINDOW_MS = 15 * 60_000;
+const MAX_PAYMENTS = 2000;
+const MAX_ATTEMPTS = 20;
+
+export interface PaymentsAreaPorts {
+  readonly auth: Pick<AuthService, 'nowMs'>;
+  readonly realtime: Pick<LocalRealtime, 'push' | 'topics' | 'owners'>;
+  /** The simulated provider's host ("korvum-pay.localhost", maybe with a port); empty when none is set. */
+  readonly providerHost: () => string;
+  /** The order's status, or null when it is gone. */
+  readonly orderState: (orderId: string) => string | null;
+  /** The order was paid: it goes to the venue. */
+  readonly paid: (orderId: string) => void;
+}
+
+interface Scripted {
+  readonly error: string;
+  readonly reason: string | null;
+  readonly message: string;
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const token = () => randomBytes(16).toString('hex');
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** An http(s) origin the provider may send the frame back to: https anywhere, plain http on loopback only. */
+function returnOrigin(value: unknown): string | null {
+  if (typeof value !== 'string' || value.length > 200) return null;
+  try {
+    const u = new URL(value);
+    if (u.origin !== value.replace(/\/+$/, '')) return null;
+    if (u.protocol === 'https:') return u.origin;
+    const loop = u.hostname === 'localhost' || u.hostname.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(u.hostname) || u.hostname === '[::1]';
+    return u.protocol === 'http:' && loop ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Card payments of orders: the payment and attempt reads, the page token ("paytr-token", refusals scriptable),
+ * the payment topics (their owner alone joins), and the provider's hosted page simulated on a loopback host of
+ * its own: a card form, a 3-D Secure code step, outcomes by test card, then the frame sent back to the return
+ * page. The state between steps lives in the page address; no card number or code is kept, logged or put in it.
+ */
+export class PaymentsArea {
+  readonly #p: PaymentsAreaPorts;
+  readonly payments = new Map<string, StoredPayment>();
+  readonly #scripted: Scripted[] = [];
+  #seq = 0;
+
+  constructor(ports: PaymentsAreaPorts) {
+    this.#p = ports;
+    // A payment's topic is its owner's alone; a topic a test gave an owner of its own keeps it.
+    ports.realtime.topics.prefix('payment:', ownerOnly((id) => this.payments.get(id)?.userId ?? ports.realtime.owners.get(`payment:${id}`)));
+  }
+
+  // ---- test controls ----
+
+  /** The next page-token call answers this refusal. */
+  refuseNextToken(error: string, opts: { reason?: string; message?: string } = {}): void {
+    this.#scripted.push({ error, reason: opts.reason ?? null, message: opts.message ?? '' });
+  }
+
+  /** A waiting payment for an order just placed with card payment. */
+  open(o: { readonly userId: string; readonly orderId: string; readonly orderNo: string; readonly title: string; readonly amount: number }): StoredPayment {
+    const now = this.#p.auth.nowMs();
+    const payment: StoredPayment = {
+      id: `pay-${(++this.#seq).toString().padStart(5, '0')}`,
+      ...o,
+      createdAtMs: now,
+      expiresAtMs: now + PAY_WINDOW_MS,
+      status: 'bekliyor',
+      closedReason: null,
+      attempts: [],
+    };
+    this.payments.set(payment.id, payment);
+    if (this.payments.size > MAX_PAYMENTS) {
+      const oldest = this.payments.keys().next().value;
+      if (oldest !== undefined) this.payments.delete(oldest);
+    }
+    return payment;
+  }
+
+  procedures(): Record<string, Procedure> {
+    return {
+      payment_status: (params, ctx) => {
+        const payment = this.#own(ctx.userId, params.p_payment);
+        if (!payment) return { ok: false, error: 'gone', message: 'Ödeme bulunamadı.' };
+        this.#settleSlow(payment);
+        return { ok: true, payment: this.#doc(payment) };
+      },
+      payment_attempt_status: (params, ctx) => {
+        if (typeof params.p_attempt !== 'string') throw new PgError(400, '22023', 'p_attempt must be a text');
+        const found = this.#attempt(params.p_attempt);
+        if (!found || found.payment.userId !== ctx.userId) return { ok: false, error: 'gone', message: 'Ödeme bulunamadı.' };
+        this.#settleSlow(found.payment);
+        const a = found.attempt;
+        return { ok: true, payment: this.#doc(found.payment), attempt: { id: a.id, status: a.status, ...(a.failText ? { failText: a.failText } : {}), late: false } };
+      },
+    };
+  }
+
+  /** The "paytr-token" function: a fresh provider page for a waiting payment. */
+  readonly token: ServerFunction = (req: FunctionRequest) => {
+    if (req.userId === null) return new FunctionReply(401, { ok: false, error: 'auth', message: 'Oturumun kapanmış. Yeniden giriş yap.' });
+    const body = isMap(req.body) ? req.body : {};
+    const payment = this.#own(req.userId, body.paymentId);
+    if (!payment) return { ok: false, error: 'state', message: 'Ödeme bulunamadı.' };
+    const scripted = this.#scripted.shift();
+    if (scripted) return { ok: false, error: scripted.error, ...(scripted.reason ? { reason: scripted.reason } : {}), message: scripted.message };
+    if (payment.status !== 'bekliyor') return { ok: false, error: 'closed', message: '' };
+    const host = this.#p.providerHost();
+    if (host === '') return { ok: false, error: 'config', message: '' };
+    const origin = returnOrigin(body.origin);
+    if (origin === null) return new FunctionReply(400, { ok: false, error: 'origin', message: 'origin must be an https origin' });
+    if (payment.attempts.length >= MAX_ATTEMPTS) return { ok: false, error: 'limit', message: '' };
+    for (const a of payment.attempts) if (a.status === 'basladi') a.status = 'terk';
+    const attempt: StoredAttempt = { id: `att-${token().slice(0, 12)}`, token: token(), atMs: this.#p.auth.nowMs(), origin, status: 'basladi', failText: null, slowUntilMs: null };
+    payment.attempts.push(attempt);
+    this.#p.realtime.push(`payment:${payment.id}`, 'attempt.ready', { paymentId: payment.id, attemptId: attempt.id });
+    return { ok: true, url: `http://${host}/odeme/guvenli/${attempt.token}`, attemptId: attempt.id, mode: 'test' };
+  };
+
+  // ---- the provider's page ----
+
+  /** Whether a request is for the provider's host (its pages are served there alone). */
+  isProviderRequest(req: IncomingMessage): boolean {
+    const host = this.#p.providerHost();
+    if (host === '') return false;
+    const asked = String(req.headers.host ?? '').toLowerCase();
+    const want = host.toLowerCase();
+    // Browser tests reach it through a host map on the default port; npm start names the backend's port.
+    return asked === want || asked.split(':')[0] === want.split(':')[0];
+  }
+
+  /** Serves the provider's page; anything else on its host is 404. */
+  async serveProvider(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const m = /^\/odeme\/guvenli\/([0-9a-f]{32})(\/kart|\/3d)?$/.exec(url.pathname);
+    const found = m ? this.#byToken(m[1]!) : null;
+    if (!m || !found) {
+      req.resume();
+      return this.#page(res, 404, '', 'Ödeme sayfası bulunamadı', '<p>Bu ödeme sayfası yok ya da süresi doldu.</p>');
+    }
+    const { payment, attempt } = found;
+    const step = m[2] ?? '';
+    const base = `/odeme/guvenli/${attempt.token}`;
+    const back = `${attempt.origin}/odeme/sonuc?r=${encodeURIComponent(attempt.id)}`;
+    if (attempt.status !== 'basladi' || payment.status !== 'bekliyor') {
+      req.resume();
+      return this.#page(res, 410, attempt.origin, 'Bu ödeme sayfası kapandı', `<p><a href="${esc(back)}" target="_self">Uygulamaya dön</a></p>`);
+    }
+    if (step === '' && req.method === 'GET') return this.#page(res, 200, attempt.origin, 'Kartla öde', this.#cardForm(base, payment));
+    if (step === '/3d' && req.method === 'GET') {
+      const s = url.searchParams.get('s');
+      if (s !== 'ok' && s !== 'yavas') return this.#see(res, base);
+      return this.#page(res, 200, attempt.origin, '3-D Secure doğrulaması', this.#codeForm(base, s, ''));
+    }
+    if (req.method !== 'POST' || step === '') {
+      req.resume();
+      return this.#page(res, 405, attempt.origin, 'Ödeme sayfası', '<p>Bu istek kabul edilmiyor.</p>');
+    }
+    let form: URLSearchParams;
+    try {
+      form = new URLSearchParams((await readBody(req, 4096)).toString('utf8'));
+    } catch {
+      return this.#page(res, 400, attempt.origin, 'Ödeme sayfası', '<p>Form okunamadı.</p>');
+    }
+    if (step === '/kart') {
+      const card = TEST_CARDS.find((c) => c.number === (form.get('kart') ?? '').replace(/\s+/g, ''));
+      if (!card) return this.#page(res, 200, attempt.origin, 'Kartla öde', this.#cardForm(base, payment, 'Kart numarası geçersiz. Test kartlarından birini kullan.'));
+      if (card.outcome === 'refused') {
+        this.#fail(payment, attempt, REFUSED_TEXT);
+        return this.#see(res, back);
+      }
+      return this.#see(res, `${base}/3d?s=${card.outcome === 'slow' ? 'yavas' : 'ok'}`);
+    }
+    const s = form.get('s') === 'yavas' ? 'yavas' : 'ok';
+    if ((form.get('kod') ?? '').trim() !== TEST_CODE) return this.#page(res, 200, attempt.origin, '3-D Secure doğrulaması', this.#codeForm(base, s, 'Doğrulama kodu yanlış.'));
+    if (s === 'yavas') {
+      attempt.slowUntilMs = this.#p.auth.nowMs() + SLOW_MS;
+      attempt.status = 'bekliyor';
+    } else this.#pay(payment, attempt);
+    return this.#see(res, back);
+  }
+
+  // ---- state ----
+
+  #own(userId: string | null, id: unknown): StoredPayment | null {
+    if (userId === null || typeof id !== 'string') return null;
+    const payment = this.payments.get(id);
+    return payment && payment.userId === userId ? payment : null;
+  }
+
+  #attempt(id: string): { payment: StoredPayment; attempt: StoredAttempt } | null {
+    for (const payment of this.payments.values()) {
+      const attempt = payment.attempts.find((a) => a.id === id);
+      if (attempt) return { payment, attempt };
+    }
+    return null;
+  }
+
+  #byToken(t: string): { payment: StoredPayment; attempt: StoredAttempt } | null {
+    for (const payment of this.payments.values()) {
+      const attempt = payment.attempts.find((a) => a.token === t);
+      if (attempt) return { payment, attempt };
+    }
+    return null;
+  }
+
+  #settleSlow(payment: StoredPayment): void {
+    for (const a of payment.attempts) if (a.slowUntilMs !== null && a.status === 'bekliyor' && this.#p.auth.nowMs() >= a.slowUntilMs) this.#pay(payment, a);
+  }
+
+  #pay(payment: StoredPayment, attempt: StoredAttempt): void {
+    attempt.status = 'basarili';
+    attempt.slowUntilMs = null;
+    if (payment.status !== 'bekliyor') return;
+    payment.status = 'odendi';
+    this.#p.paid(payment.orderId);
+    this.#p.realtime.push(`payment:${payment.id}`, 'payment.paid', { paymentId: payment.id, attemptId: attempt.id });
+  }
+
+  #fail(payment: StoredPayment, attempt: StoredAttempt, text: string): void {
+    attempt.status = 'basarisiz';
+    attempt.failText = text;
+    this.#p.realtime.push(`payment:${payment.id}`, 'attempt.failed', { paymentId: payment.id, attemptId: attempt.id });
+  }
+
+  #doc(payment: StoredPayment): Record<string, unknown> {
+    const iso = (ms: number) => new Date(ms).toISOString();
+    const open = payment.status === 'bekliyor';
+    const expired = open && this.#p.auth.nowMs() >= payment.expiresAtMs;
+    return {
+      id: payment.id,
+      status: payment.status,
+      next: expired ? 'sure' : 'ode',
+      ref: { type: 'order', id: payment.orderId, no: payment.orderNo, title: payment.title },
+      amount: payment.amount,
+      orderState: this.#p.orderState(payment.orderId),
+      expiresAt: iso(payment.expiresAtMs),
+      attempts: payment.attempts.map((a) => ({ id: a.id, status: a.status, at: iso(a.atMs), late: false })),
+      ...(payment.closedReason ? { closedReason: payment.closedReason } : {}),
+    };
+  }
+
+  // ---- pages ----
+
+  #cardForm(base: string, payment: StoredPayment, error = ''): string {
+    const tl = (payment.amount / 100).toFixed(2).replace('.', ',');
+    return `<p class="amount">${esc(payment.title)} · ${tl} TL</p>
+${error ? `<p class="error" role="alert">${esc(error)}</p>` : ''}
+<form method="post" action="${base}/kart" autocomplete="off">
+<label>Kart üzerindeki ad<input name="ad" autocomplete="off"></label>
+<label>Kart numarası<input name="kart" inputmode="numeric" autocomplete="off" required></label>
+<div class="row"><label>Ay<input name="ay" inputmode="numeric" maxlength="2" autocomplete="off"></label><label>Yıl<input name="yil" inputmode="numeric" maxlength="2" autocomplete="off"></label><label>CVV<input name="cvv" inputmode="numeric" maxlength="4" autocomplete="off"></label></div>
+<button type="submit">Öde</button>
+</form>
+<p class="note">Test modu: gerçek kart kullanma.</p>`;
+  }
+
+  #codeForm(base: string, s: string, error: string): string {
+    return `<p>Bankan telefonuna bir doğrulama kodu gönderdi.</p>
+${error ? `<p class="error" role="alert">${esc(error)}</p>` : ''}
+<form method="post" action="${base}/3d" autocomplete="off">
+<input type="hidden" name="s" value="${s}">
+<label>Doğrulama kodu<input name="kod" inputmode="numeric" maxlength="6" autocomplete="one-time-code" required></label>
+<button type="submit">Onayla</button>
+</form>`;
+  }
+
+  #page(res: ServerResponse, status: number, origin: string, title: string, body: string): void {
+    const frameFrom = origin === '' ? "'none'" : origin;
+    res.writeHead(status, {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${origin === '' ? '' : origin}; frame-ancestors ${frameFrom}; base-uri 'none'`.replace(/\s+;/g, ';'),
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+    res.end(`<!doctype html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(title)}</title>
+<style>body{font:15px/1.45 system-ui,sans-serif;margin:0;padding:18px;color:#1b1b1f;background:#fff}h1{font-size:18px;margin:0 0 12px}label{display:block;margin:10px 0;font-size:13px;color:#55555c}input{display:block;width:100%;box-sizing:border-box;height:42px;margin-top:4px;padding:0 10px;font-size:16px;border:1px solid #c9c9d0;border-radius:8px}.row{display:flex;gap:8px}.row label{flex:1}button{margin-top:14px;width:100%;height:46px;border:0;border-radius:10px;background:#1b6cf2;color:#fff;font-size:16px;font-weight:600}.error{color:#c62828}.note{color:#77777e;font-size:12.5px}.amount{font-weight:600}</style>
+</head><body><h1>${esc(title)}</h1>${body}</body></html>`);
+  }
+
+  #see(res: ServerResponse, location: string): void {
+    res.writeHead(303, { location, 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' });
+    res.end();
+  }
+}
