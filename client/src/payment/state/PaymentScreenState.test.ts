@@ -46,7 +46,7 @@ const waiting = (extra: JsonMap = {}) => ApiResult.ok({ payment: { id: 'p1', sta
 const started = (attemptId = 'a1') => ApiResult.ok({ url: pageUrl, attemptId, mode: 'test' });
 const attemptAnswer = (payment: JsonMap, attempt: JsonMap = {}) => ApiResult.ok({ payment: { id: 'p1', ref: { type: 'order', id: 'o1', no: '1042' }, amount: 12550, ...payment }, attempt });
 
-function setup(opened: { paymentId?: string; attemptId?: string } = { paymentId: 'p1' }, opts: { pageUnder?: boolean; refresh?: boolean } = {}) {
+function setup(opened: { paymentId?: string; attemptId?: string } = { paymentId: 'p1' }, opts: { pageUnder?: boolean; refresh?: boolean; providerHost?: string } = {}) {
   const clock = new FakeClock(START_MS);
   const api = new FakePayApi();
   const frames = new FakeWebViewFactory();
@@ -86,7 +86,7 @@ function setup(opened: { paymentId?: string; attemptId?: string } = { paymentId:
       serverNow: () => clock.now(),
       frames,
       screens,
-      hosts: { webHost: 'korvum.app', providerHost: 'pay.example' },
+      hosts: { webHost: 'korvum.app', providerHost: opts.providerHost ?? 'pay.example' },
       orders: () => null,
       crumb: (c, m) => crumbs.push(`${c}/${m}`),
       launch: async () => false,
@@ -208,9 +208,8 @@ describe('views of other references', () => {
 });
 
 describe('the page and its frame', () => {
-  async function onPage(hosts?: { providerHost: string }) {
-    const t = setup();
-    void hosts;
+  async function onPage(providerHost?: string) {
+    const t = setup({ paymentId: 'p1' }, providerHost !== undefined ? { providerHost } : {});
     t.api.status = [waiting({ attempts: [{ id: 'a1', status: 'basladi' }] })];
     t.api.start = [started()];
     t.api.attempt = [attemptAnswer({ status: 'bekliyor' }, { status: 'basladi' })];
@@ -225,6 +224,16 @@ describe('the page and its frame', () => {
     expect(t.state.overlay).toBe(PayOverlay.slow);
     t.frames.last!.finish(null);
     expect([t.state.overlay, t.state.pageFinished, t.state.phase]).toEqual([PayOverlay.none, true, PayPhase.page]);
+  });
+
+  it.each([
+    ['the loopback provider’s plain http page', 'korvum-pay.localhost', 'http://korvum-pay.localhost:5173/odeme/guvenli/t1', true],
+    ['plain http of a public provider', 'pay.example', 'http://pay.example/odeme/guvenli/t1', false],
+  ])('%s counts as loaded: %s', async (_name, host, url, loaded) => {
+    const t = await onPage(host);
+    await t.clock.advanceAsync(15_000);
+    t.frames.last!.finish(url);
+    expect([t.state.pageFinished, t.state.overlay]).toEqual([loaded, loaded ? PayOverlay.none : PayOverlay.slow]);
   });
 
   it('a load on the app origin at the return page reports its address and enters the result, returned', async () => {

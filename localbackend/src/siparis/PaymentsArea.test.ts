@@ -1,0 +1,97 @@
+import { request } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalBackend } from '../LocalBackend.ts';
+import type { FunctionRequest } from '../functions/FunctionRegistry.ts';
+import type { ProcedureContext } from '../procedures.ts';
+
+const PHONE = '5321234567';
+const PAY_HOST = 'korvum-pay.localhost';
+let backend: LocalBackend;
+let me: string;
+
+function call(name: string, params: Record<string, unknown>, userId: string | null = me): Record<string, unknown> {
+  const ctx: ProcedureContext = { state: backend.state, userId, headers: {} };
+  return backend.procedures.get(name)!(params, ctx) as Record<string, unknown>;
+}
+
+function token(body: Record<string, unknown>, userId: string | null = me): Record<string, unknown> {
+  const req: FunctionRequest = { name: 'paytr-token', method: 'POST', headers: {}, query: new URLSearchParams(), userId, body };
+  const answer = backend.payments.token(req) as Record<string, unknown> & { body?: Record<string, unknown> };
+  return answer.body ?? answer;
+}
+
+/** One request to the backend under a Host header of our choice. */
+function fetchAs(host: string, path: string, form?: string): Promise<{ status: number; location: string | undefined; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: backend.port, path, method: form === undefined ? 'GET' : 'POST', headers: { host, ...(form !== undefined ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) } }, (res) => {
+      let body = '';
+      res.on('data', (c: Buffer) => (body += c.toString('utf8')));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, location: res.headers.location, body }));
+    });
+    req.on('error', reject);
+    req.end(form);
+  });
+}
+
+beforeEach(async () => {
+  backend = await new LocalBackend({ appSettings: { KORVUM_PAY_HOST: PAY_HOST } }).start();
+  me = backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yılmaz' }).userId;
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+describe('card payments', () => {
+  function opened() {
+    const order = backend.ordering.placeFor(me, { mode: 'gelal', card: true });
+    const paymentId = String(order.payment['paymentId']);
+    const page = token({ paymentId, origin: 'http://127.0.0.1:4173' });
+    const path = new URL(String(page['url'])).pathname;
+    return { order, paymentId, page, path };
+  }
+
+  it('pays by the test card and its code, sends the frame back to the return page, and hands the order to the venue', async () => {
+    const { order, page, path } = opened();
+    expect([order.status, page['mode'], String(page['url']).startsWith(`http://${PAY_HOST}/odeme/guvenli/`)]).toEqual(['odeme', 'test', true]);
+    expect((await fetchAs(PAY_HOST, path)).body).toContain('Kart numarası');
+    const card = await fetchAs(PAY_HOST, `${path}/kart`, 'kart=4111+1111+1111+1111&ay=12&yil=30&cvv=123');
+    expect(card.status).toBe(303);
+    expect(card.location).toBe(`${path}/3d?s=ok`);
+    const code = await fetchAs(PAY_HOST, `${path}/3d`, 's=ok&kod=123456');
+    expect(code.location).toBe(`http://127.0.0.1:4173/odeme/sonuc?r=${String(page['attemptId'])}`);
+    expect(call('payment_attempt_status', { p_attempt: page['attemptId'] })).toMatchObject({ ok: true, payment: { status: 'odendi' }, attempt: { status: 'basarili' } });
+    expect(order.status).toBe('yeni');
+    expect(backend.state.log.join('\n')).not.toContain('4111');
+  });
+
+  it('a refused card fails the attempt with the bank’s text', async () => {
+    const { page, path } = opened();
+    await fetchAs(PAY_HOST, `${path}/kart`, 'kart=4000000000000002');
+    expect(call('payment_attempt_status', { p_attempt: page['attemptId'] })).toMatchObject({ attempt: { status: 'basarisiz', failText: 'Kartın bankası işlemi onaylamadı. Başka bir kartla dene.' } });
+  });
+
+  it('serves the provider page on its own host alone', async () => {
+    const { path } = opened();
+    expect((await fetchAs(`127.0.0.1:${backend.port}`, path)).status).toBe(404);
+    expect((await fetchAs(PAY_HOST, '/rest/v1/rpc/payment_status')).status).toBe(404);
+  });
+
+  it.each([
+    ['a public http origin', { origin: 'http://korvum.app' }, 'origin'],
+    ['another user', { otherUser: true }, 'state'],
+  ])('refuses a page for %s', (_name, opts, error) => {
+    const order = backend.ordering.placeFor(me, { mode: 'gelal', card: true });
+    const other = 'otherUser' in opts ? backend.account.addUser({ phone: '5330000000', first: 'B', last: 'C' }).userId : me;
+    const origin = 'origin' in opts ? opts.origin : 'https://korvum.app';
+    expect(token({ paymentId: order.payment['paymentId'], origin }, other)).toMatchObject({ ok: false, error });
+  });
+
+  it('keeps the payment to its owner', () => {
+    const order = backend.ordering.placeFor(me, { mode: 'gelal', card: true });
+    const other = backend.account.addUser({ phone: '5330000000', first: 'B', last: 'C' }).userId;
+    expect(call('payment_status', { p_payment: order.payment['paymentId'] }, other)).toMatchObject({ ok: false, error: 'gone' });
+    expect(backend.realtime.topics.allows(`payment:${String(order.payment['paymentId'])}`, other)).toBe(false);
+    expect(backend.realtime.topics.allows(`payment:${String(order.payment['paymentId'])}`, me)).toBe(true);
+  });
+});
