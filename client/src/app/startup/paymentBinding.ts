@@ -1,4 +1,4 @@
-import { Korvum, KrTelemetry, KrUrlLauncher, krServices, Musteri, OrdersStore, refuse, serverNowMs, systemClock, toDisposable, type ApiResult, type SiparisApi } from '@korvum/core';
+import { Korvum, KrAppConfig, KrTelemetry, KrUrlLauncher, krServices, Musteri, OrdersStore, refuse, serverNowMs, systemClock, toDisposable, type ApiResult, type SiparisApi } from '@korvum/core';
 import { KrIframeFactory } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import { paymentScreen, PayScreens, payScreensSlot, type PaymentRouteProps, type PaymentScreenPorts } from '../../payment/index.ts';
@@ -76,7 +76,11 @@ async function ports(): Promise<PaymentScreenPorts> {
     },
     crumb: (category, message, data) => KrTelemetry.crumb(category, message, data),
     launch: (url) => KrUrlLauncher.launch(url),
-    canUpdate: () => false,
+    canUpdate: () => KrAppConfig.instance !== null,
+    openStore: async () => {
+      const url = KrAppConfig.instance?.storeUrl ?? '';
+      if (url !== '') await KrUrlLauncher.launch(url);
+    },
   };
 }
 

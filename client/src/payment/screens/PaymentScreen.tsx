@@ -6,6 +6,7 @@ import {
   PanoButton,
   PanoEmpty,
   PanoStaticHead,
+  krBack,
   krGo,
   krToast,
   showKrSheet,
@@ -78,7 +79,7 @@ function facts(state: PaymentScreenState, view: PayView): PayViewFacts {
     backLabel: state.backLabel,
     canDoor: state._canDoor,
     canCancel: state._canCancel,
-    canUpdate: false,
+    canUpdate: state.canUpdate,
     storeMode: state._storeMode,
     busy: view.busy,
     ref: state._ref,
@@ -118,6 +119,7 @@ function Centre({ children }: { readonly children: ReactNode }) {
 function run(state: PaymentScreenState, action: PayAction): void {
   if (action === 'retry') state._retry();
   else if (action === 'exit') state._exitToOrder();
+  else if (action === 'update') state.openStore();
 }
 
 function Body({ icon, body, state, busy = false }: { readonly icon: number; readonly body: PayBodyView; readonly state: PaymentScreenState; readonly busy?: boolean }) {
@@ -196,7 +198,7 @@ function screenUi(context: () => KrSheetContext, state: () => PaymentScreenState
       if (pop) (c.navigator ?? c.router)?.pop();
       else void krGo(c, path);
     },
-    openStore: () => {},
+    back: (path) => void krBack(context(), path),
   };
 }
 

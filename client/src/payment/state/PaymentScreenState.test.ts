@@ -64,7 +64,7 @@ function setup(opened: { paymentId?: string; attemptId?: string } = { paymentId:
     emailSheet: async () => emailAnswers.shift() ?? null,
     pageUnder: () => opts.pageUnder ?? true,
     exit: (path, pop) => exits.push([path, pop]),
-    openStore: () => {},
+    back: (path) => exits.push([path, false]),
   };
   const state = new PaymentScreenState(
     {
@@ -91,6 +91,7 @@ function setup(opened: { paymentId?: string; attemptId?: string } = { paymentId:
       crumb: (c, m) => crumbs.push(`${c}/${m}`),
       launch: async () => false,
       canUpdate: () => false,
+      openStore: async () => {},
     },
     ui,
     opened,

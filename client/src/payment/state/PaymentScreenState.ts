@@ -94,6 +94,8 @@ export interface PaymentScreenPorts {
   readonly launch: (url: string) => Promise<boolean>;
   /** Whether the app configuration service runs (the update button needs it). */
   readonly canUpdate: () => boolean;
+  /** Opens the configuration's store address outside the app; failures ignored. */
+  readonly openStore: () => Promise<void>;
 }
 
 /** What the screen asks of its page. */
@@ -107,8 +109,8 @@ export interface PaymentScreenUi {
   pageUnder(): boolean;
   /** Leaves the screen: pops it onto the page under it, else opens `path`. */
   exit(path: string, pop: boolean): void;
-  /** Opens the store page for an update. */
-  openStore(): void;
+  /** The head's back outside the page phase: back, or the path when nothing lies beneath. */
+  back(path: string): void;
 }
 
 /** Everything the screen draws, replaced whole on each change. */
@@ -697,10 +699,18 @@ export class PaymentScreenState extends ChangeNotifier<PayView> {
     this.#ui.askLeave();
   }
 
+  get canUpdate(): boolean {
+    return this.#p.canUpdate();
+  }
+
+  openStore(): void {
+    void this.#p.openStore().catch(() => {});
+  }
+
   /** The head's back control. */
   headBack(): void {
     if (this.phase === PayPhase.page) this._askLeave();
-    else this._exitToOrder();
+    else this.#ui.back(this.exitPath);
   }
 
   _exitToOrder(): void {
