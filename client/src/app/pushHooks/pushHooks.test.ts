@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiResult, ChangeNotifier, KrDevice, KrPush, KrPushMessage, Me, Surface, toDisposable } from '@korvum/core';
-import { FakeClock, FakeLocalNotifications, FakePushMessaging, KrMemoryHistory, MemoryPreferences } from '@korvum/core/testing';
+import { ApiResult, ChangeNotifier, KrDevice, KrPush, KrPushMessage, Me, provide, Surface, toDisposable } from '@korvum/core';
+import { FakeClock, FakeLocalNotifications, FakePushMessaging, installServices, KrMemoryHistory, MemoryPreferences } from '@korvum/core/testing';
 import { krAccountKnown, KrNavigatorKey, krOpenPushLink, krRouter, type KrRouter, LocalReminders, pagePath, pagesOf, REMINDERS_ON_KEY, writingOver } from '@korvum/ui';
 import { customerRoutes } from '../routes/customerRoutes.ts';
-import { askPushOnceIfNew, korvumShowsItself, openTapped, type PushHookPorts, startPush } from './pushHooks.ts';
+import { PayScreens, payScreensSlot } from '../../payment/index.ts';
+import { askPushOnceIfNew, korvumShowsItself, openTapped, paymentScreenOpen, type PushHookPorts, startPush } from './pushHooks.ts';
 
 class MeBox extends ChangeNotifier<Me | null> {
   constructor() {
@@ -52,6 +53,19 @@ describe('which pushes the app shows its own way', () => {
     ['orders', false, false],
   ])('%s (payment screen open: %s) → %s', (kind, paying, shown) => {
     expect(korvumShowsItself(message(kind), () => paying)).toBe(shown);
+  });
+});
+
+describe('the payment screens the banners keep quiet for', () => {
+  it('counts the screens alive in the shared payment state, none before it was made', () => {
+    expect(paymentScreenOpen()).toBe(false);
+    const screens = new PayScreens();
+    const restore = installServices(provide(payScreensSlot, screens));
+    screens.screenStarted();
+    expect(korvumShowsItself(message('payment.paid'), paymentScreenOpen)).toBe(true);
+    screens.screenGone();
+    expect(korvumShowsItself(message('payment.paid'), paymentScreenOpen)).toBe(false);
+    restore();
   });
 });
 

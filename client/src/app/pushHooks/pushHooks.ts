@@ -63,6 +63,11 @@ export function korvumShowsItself(message: Pick<KrPushMessage, 'kind'>, paymentS
   return false;
 }
 
+/** Whether a payment screen is alive now (none before the payment code ever loaded). */
+export function paymentScreenOpen(): boolean {
+  return openPaymentScreens((slot) => krServices.peek(slot)) > 0;
+}
+
 /**
  * Once per process: the before-sign-out hook that clears the payment pages' cookies. In a browser the
  * payment frame's cookies belong to the payment provider and the app has none to clear, so the hook does
@@ -112,7 +117,7 @@ export async function startPush(router: KrRouter, ports: PushHookPorts = pushHoo
     foreground: push.foreground,
     router,
     overlay: () => KrOverlay.root,
-    showsItself: (message) => korvumShowsItself(message, () => openPaymentScreens((slot) => krServices.peek(slot)) > 0),
+    showsItself: (message) => korvumShowsItself(message, paymentScreenOpen),
     clock: ports.clock,
     onTap: (link) => void openTapped(router, link, ports),
   });

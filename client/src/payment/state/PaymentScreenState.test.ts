@@ -262,6 +262,23 @@ describe('the page and its frame', () => {
     expect([t.toasts, t.frames.last!.backs]).toEqual([['Bankanın uygulaması açılamadı. Onayı bankanın uygulamasından ya da SMS kodu ile verebilirsin.'], 1]);
   });
 
+  it('a host that reports navigations: https goes, a bank app is handed over and held, nothing but a return link outside the page phase', async () => {
+    const t = await onPage();
+    const frame = t.frames.last!;
+    expect(frame.navigate('https://bank.example/3d')).toBe(true);
+    expect(frame.navigate('tel:+904440000')).toBe(false);
+    await t.clock.advanceAsync(0);
+    expect(t.toasts).toEqual([]);
+    expect(frame.navigate('bankapp://onay')).toBe(false);
+    await t.clock.advanceAsync(0);
+    expect(t.toasts).toHaveLength(1);
+    expect(frame.navigate('https://korvum.app/odeme/sonuc?r=a1')).toBe(false);
+    await t.clock.advanceAsync(0);
+    expect(t.state.phase).toBe(PayPhase.result);
+    expect(frame.navigate('data:text/html,x')).toBe(false);
+    expect(t.state.overlay).toBe(PayOverlay.none);
+  });
+
   it('a 503 of a sub-resource leaves the page; of the page itself it raises the load error', async () => {
     const t = await onPage();
     t.frames.last!.httpError('https://pay.example/logo.png', 503);
