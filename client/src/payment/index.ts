@@ -3,6 +3,3 @@ export { openPayment } from './openPayment.ts';
 export { openPaymentScreens, payScreensSlot } from './payScreensSlot.ts';
 export { PayScreens } from './state/PayScreens.ts';
 export type { PaymentScreenPorts } from './state/PaymentScreenState.ts';
-
-/** The payment screen's code, loaded with its route. */
-export const paymentScreen = () => import('./screens/PaymentScreen.tsx');

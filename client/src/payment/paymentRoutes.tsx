@@ -1,5 +1,6 @@
+import type { AppLifecycleSource } from '@korvum/core';
 import { KrRoute, krPlaceholder, krPlaceholderLooks, type KrRouterState } from '@korvum/ui';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense } from 'react';
 
 /** What the payment routes hand the screen: the payment id of "/odeme/:paymentId", or the "r" of "/odeme/sonuc". */
 export interface PaymentRouteProps {
@@ -7,18 +8,19 @@ export interface PaymentRouteProps {
   readonly attemptId?: string;
 }
 
-/** The payment pages bound to the app's services, loaded on demand with their routes. */
+/** What the app hands the payment pages: its lifecycle (the screen reads again on return). */
 export interface PaymentRouteServices {
-  paymentRoute(): Promise<ComponentType<PaymentRouteProps>>;
+  readonly lifecycle: () => AppLifecycleSource | null;
 }
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let payment: KrRoute[] | null = null;
 
 /** The payment result and payment pages (no look) and the payment history. */
-export function paymentRoutes(services: () => Promise<PaymentRouteServices>): KrRoute[] {
+export function paymentRoutes(services: PaymentRouteServices): KrRoute[] {
   if (payment) return payment;
-  const Page = lazy(() => services().then((s) => s.paymentRoute()).then((c) => ({ default: c })));
+  // One on-demand chunk: the screen with its binding to the app's services.
+  const Page = lazy(() => import('./paymentPage.ts').then((m) => m.paymentPage(services.lifecycle)).then((c) => ({ default: c })));
   const screen = (props: (s: KrRouterState) => PaymentRouteProps) => (state: KrRouterState) => {
     const p = props(state);
     return (

@@ -28,12 +28,7 @@ export class Musteri {
     const kept = krServices.peek(Musteri.slot);
     if (kept) return kept;
     const k = Korvum.i;
-    const made = new Musteri(KrApi.app(), {
-      // The payment page returns to the app's own origin, the only one whose frame address the app can read.
-      hosts: { webHost: k.config.appHost, providerHost: k.config.payHost },
-      ...(k.config.appOrigin !== '' ? { appOrigin: k.config.appOrigin } : {}),
-      clock: k.clock,
-    });
+    const made = new Musteri(KrApi.app(), { hosts: { webHost: k.config.webHost, providerHost: k.config.payHost }, clock: k.clock });
     krServices.install(provide(Musteri.slot, made));
     return made;
   }

@@ -15,8 +15,6 @@ export interface KorvumSettings {
   readonly payHost?: string;
   /** The cinema's name where the cinema feed gives none. */
   readonly cinemaName?: string;
-  /** The origin the app runs on (read from the page at start, not built in): the payment page returns there. */
-  readonly appOrigin?: string;
 }
 
 export const DEFAULT_FALLBACK_KEY = 'bjwncdo-pwls-rfz';
@@ -44,8 +42,6 @@ export class KorvumConfig {
   /** A bare lower-case host name, or empty. */
   readonly payHost: string;
   readonly cinemaName: string;
-  /** Without a trailing "/", or empty. */
-  readonly appOrigin: string;
 
   /** Whether it was built from settings (the empty stand-in before install is not). */
   readonly #settings: boolean;
@@ -64,18 +60,12 @@ export class KorvumConfig {
     this.mapsWeb = mapsWeb.startsWith('https://') && mapsWeb.length > 'https://'.length ? mapsWeb : DEFAULT_MAPS_WEB;
     this.payHost = hostOf(settings.payHost);
     this.cinemaName = (settings.cinemaName ?? '').trim() || DEFAULT_CINEMA_NAME;
-    this.appOrigin = trimBase(settings.appOrigin);
     Object.freeze(this);
   }
 
   /** The host of the product's web site (the web base), or empty. */
   get webHost(): string {
     return hostOf(this.webBase);
-  }
-
-  /** The host the app runs on (from its origin), else the web host. */
-  get appHost(): string {
-    return hostOf(this.appOrigin) || this.webHost;
   }
 
   /** True when both the backend address and its key are present. */

@@ -39,7 +39,7 @@ export function customerRoutes(): KrRoute[] {
     ...galleryRoutes(),
     ...cartRoutes(ordering),
     ...checkoutRoutes(ordering),
-    ...paymentRoutes(() => import('../startup/paymentServices.ts')),
+    ...paymentRoutes({ lifecycle: appLifecycle }),
     ...ordersRoutes(),
     ...messagesRoutes(() => import('../startup/messagesServices.ts')),
     ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),

@@ -65,7 +65,7 @@ export function webStart(host: HTMLElement): KorvumStart {
   const preferences = new LocalStoragePreferences();
   const secureStore = new IndexedDbSecureStore();
   const openPreferences = () => (preferences.opened ? preferences : null);
-  const config = new KorvumConfig({ ...buildTimeSettings(), appOrigin: window.location.origin });
+  const config = new KorvumConfig(buildTimeSettings());
   installAppServices({
     config,
     device: new KrDevice({ openPreferences, secureStores: [secureStore] }),

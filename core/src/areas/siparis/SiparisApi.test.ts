@@ -252,6 +252,8 @@ describe('payment calls', () => {
       body: { paymentId: 'p1', origin: 'https://korvum.app', surface: 'app', email: 'ada@example.com' },
       options: { timeoutMs: 35_000, ipv4: true },
     });
+    await api.paymentStart('p1', null, 'http://127.0.0.1:4173');
+    expect(backend.functions[1]?.body).toMatchObject({ origin: 'http://127.0.0.1:4173' });
   });
 
   it.each([

@@ -25,8 +25,6 @@ export type SiparisBackend = Pick<KrApi, 'call' | 'view' | 'function' | 'session
 export interface SiparisApiOptions {
   /** The product web host and the payment provider's hosted-page host (settings; empty when unset). */
   readonly hosts?: PayPageHosts;
-  /** Where the payment page sends the frame back (the app's own origin); https on the web host without it. */
-  readonly appOrigin?: string;
   readonly clock?: Clock;
 }
 
@@ -63,7 +61,6 @@ function doorCandidates(mode: string | null): readonly string[] {
 export class SiparisApi {
   readonly #api: SiparisBackend;
   readonly #hosts: PayPageHosts;
-  readonly #origin: string;
   readonly #clock: Clock;
   /**
    * Whether the payment procedures still get their newer parameters. On for the run until a backend answers
@@ -77,7 +74,6 @@ export class SiparisApi {
   constructor(api: SiparisBackend, options: SiparisApiOptions = {}) {
     this.#api = api;
     this.#hosts = options.hosts ?? { webHost: '', providerHost: '' };
-    this.#origin = options.appOrigin ?? `https://${this.#hosts.webHost}`;
     this.#clock = options.clock ?? systemClock;
   }
 
@@ -266,12 +262,16 @@ export class SiparisApi {
     return this._payCall('payment_cancel', { p_payment: paymentId }, SiparisApi.#guard(force, seenAttempt));
   }
 
-  /** The payment provider's page for a payment; a page address that may not be opened is refused here. */
-  async paymentStart(paymentId: string, email: string | null = null): Promise<ApiResult> {
+  /**
+   * The payment provider's page for a payment; a page address that may not be opened is refused here. The page
+   * sends its frame back to `origin`: the app's own (the only one whose frame address the app can read), https
+   * on the product host unless given.
+   */
+  async paymentStart(paymentId: string, email: string | null = null, origin: string | null = null): Promise<ApiResult> {
     await this.#freshSession();
     const body: JsonMap = {
       paymentId,
-      origin: this.#origin,
+      origin: origin ?? `https://${this.#hosts.webHost}`,
       surface: Surface.app.word,
       ...(email !== null && email !== '' ? { email } : {}),
     };

@@ -71,3 +71,22 @@ describe.each([
     expect(told).toEqual([]);
   });
 });
+
+describe('the browser history with the Navigation API', () => {
+  it('goes to the page’s own entry that far away by key, passing over the entries a frame added', () => {
+    const steps: string[] = [];
+    const navigation = {
+      currentEntry: { index: 2 },
+      entries: () => [{ key: 'k0' }, { key: 'k1' }, { key: 'k2' }],
+      traverseTo: (key: string) => {
+        steps.push(`key ${key}`);
+        return { finished: Promise.resolve() };
+      },
+    };
+    const win = { history: { go: (d: number) => steps.push(`go ${d}`) }, navigation, location: { pathname: '/', search: '', hash: '' } };
+    const history = krBrowserHistory(win as unknown as globalThis.Window);
+    history.go(-2);
+    history.go(3);
+    expect(steps).toEqual(['key k0', 'go 3']);
+  });
+});

@@ -1,8 +1,13 @@
-import { Korvum, KrAppConfig, KrTelemetry, KrUrlLauncher, krServices, Musteri, OrdersStore, refuse, serverNowMs, systemClock, toDisposable, type ApiResult, type SiparisApi } from '@korvum/core';
+import { Korvum, KrAppConfig, KrTelemetry, KrUrlLauncher, krServices, Musteri, OrdersStore, refuse, serverNowMs, systemClock, toDisposable, type ApiResult, type AppLifecycleSource, type SiparisApi } from '@korvum/core';
 import { KrIframeFactory } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
-import { paymentScreen, PayScreens, payScreensSlot, type PaymentRouteProps, type PaymentScreenPorts } from '../../payment/index.ts';
-import { appLifecycle } from './appMapKit.ts';
+import { payScreensSlot } from './payScreensSlot.ts';
+import type { PaymentRouteProps } from './paymentRoutes.tsx';
+import { PaymentScreen } from './screens/PaymentScreen.tsx';
+import { PayScreens } from './state/PayScreens.ts';
+import type { PaymentScreenPorts } from './state/PaymentScreenState.ts';
+
+// The screen and its binding to the app's services load as one on-demand chunk with the payment routes.
 
 /** The ordering facade, or null when the backend is not there. */
 async function siparis(): Promise<SiparisApi | null> {
@@ -28,7 +33,7 @@ export function payScreens(): Promise<PayScreens> {
   return krServices.lazy(payScreensSlot, async () => new PayScreens());
 }
 
-async function ports(): Promise<PaymentScreenPorts> {
+async function ports(appLifecycle: () => AppLifecycleSource | null): Promise<PaymentScreenPorts> {
   const api = await siparis();
   const screens = await payScreens();
   const korvum = (() => {
@@ -41,7 +46,7 @@ async function ports(): Promise<PaymentScreenPorts> {
   return {
     api: {
       paymentStatus: (id) => call((a) => a.paymentStatus(id)),
-      paymentStart: (id, email) => call((a) => a.paymentStart(id, email)),
+      paymentStart: (id, email) => call((a) => a.paymentStart(id, email, window.location.origin)),
       paymentAttemptStatus: (attempt, returned) => call((a) => a.paymentAttemptStatus(attempt, returned)),
     },
     refreshSession: async () => {
@@ -66,7 +71,8 @@ async function ports(): Promise<PaymentScreenPorts> {
     serverNow: serverNowMs,
     frames: new KrIframeFactory(document, window.location.origin, 'Ödeme sayfası'),
     screens,
-    hosts: api?.payHosts ?? { webHost: window.location.hostname, providerHost: '' },
+    // The return page is on the app's own host, where the frame's address can be read.
+    hosts: { webHost: window.location.hostname, providerHost: api?.payHosts.providerHost ?? '' },
     orders: () => {
       try {
         return OrdersStore.i;
@@ -84,10 +90,10 @@ async function ports(): Promise<PaymentScreenPorts> {
   };
 }
 
-/** The payment screen bound to the app's ordering facade, realtime session and frames. */
-export async function paymentRoute(): Promise<ComponentType<PaymentRouteProps>> {
-  const [page, bound] = await Promise.all([paymentScreen(), ports()]);
+/** The payment screen bound to the app's ordering facade, realtime session, lifecycle and frames. */
+export async function paymentPage(appLifecycle: () => AppLifecycleSource | null): Promise<ComponentType<PaymentRouteProps>> {
+  const bound = await ports(appLifecycle);
   return function PaymentRouteBound(props: PaymentRouteProps) {
-    return createElement(page.PaymentScreen, { ...props, ports: bound });
+    return createElement(PaymentScreen, { ...props, ports: bound });
   };
 }
