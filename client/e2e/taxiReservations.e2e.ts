@@ -19,6 +19,7 @@ test.describe('taxi reservations and trip history', () => {
     await page.goto(appUrl + link);
     await expect(page.getByTestId('tx-cta')).toHaveAccessibleName(/TL$/, { timeout: 15_000 });
     await page.getByRole('button', { name: /^Ne zaman/ }).click();
+    await page.getByRole('dialog', { name: 'Ne zaman' }).getByRole('button', { name: /^Rezervasyon/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Alınma zamanı' });
     await expect(sheet.getByTestId('tx-when-chosen')).toHaveText(clockText);
     const chosen = (await sheet.getByTestId('tx-when-chosen').textContent())!.slice(-5);
