@@ -72,6 +72,7 @@ import {
 } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CheckoutPagePorts } from './checkoutPorts.ts';
+import { addressDistance, addressRow, outOfAreaText } from './state/addressRows.ts';
 import { draftDefaults } from './state/checkoutDefaults.ts';
 import { legalDocument, paymentPhrase } from './state/legalDoc.ts';
 import { OrderPlacement, type CheckoutSection } from './state/OrderPlacement.ts';
@@ -98,8 +99,6 @@ const addressIcon = (label: string) => {
   const kind = KrAddressOption.iconKindOf(label);
   return kind === 'ev' ? glyphs.home : kind === 'is' ? glyphs.work : glyphs.pin;
 };
-/** A radius as the toast writes it: whole, else with a decimal comma. */
-const radiusText = (km: number) => (Number.isInteger(km) ? String(km) : String(km).replace('.', ','));
 
 export interface CheckoutPageProps {
   readonly ports: CheckoutPagePorts;
@@ -789,17 +788,14 @@ function AddressSheet({ venue, book }: { venue: Venue; book: AddressBook }) {
   const radius = venue.ordering.radiusKm;
   const current = book.delivery?.id ?? null;
   const list = book.addresses.filter((a) => a.id !== null && a.id !== '');
-  const distanceOf = (a: Address) => (a.lat !== null && a.lng !== null && venue.lat !== null && venue.lng !== null ? distanceKm(new LatLngLite(a.lat, a.lng), new LatLngLite(venue.lat, venue.lng)) : null);
   return (
     <YnSheetFrame title="Teslimat adresi">
       <div style={{ ...yt(13.5, { c: ynPalette.muted }), marginBottom: 12 }}>{`${venue.name} için teslimat adresi`}</div>
       {list.length === 0 ? <div style={{ ...yt(14.5), marginBottom: 12 }}>Henüz kayıtlı adresin yok.</div> : null}
       <div className="checkout-card">
         {list.map((a, i) => {
-          const d = distanceOf(a);
-          const out = radius > 0 && (d ?? 0) > radius;
-          const sub = [KrAddressOption.lineText(a.mahalle, a.street, a.buildingNo, a.district), ...(d !== null ? [`${KrOrderFormat.km(d)} uzakta`] : []), ...(out ? ['Bölge dışında'] : [])].filter((t) => t !== '').join(', ');
-          const title = a.title !== '' ? a.title : a.label;
+          const d = addressDistance(a, venue);
+          const { title, sub, out } = addressRow(a, radius, d);
           return (
             <button
               key={a.id}
@@ -810,7 +806,7 @@ function AddressSheet({ venue, book }: { venue: Venue; book: AddressBook }) {
               style={{ opacity: out ? 0.55 : 1, borderTop: i === 0 ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }}
               onClick={() => {
                 if (out) {
-                  krToast(`Bu adres ${KrOrderFormat.km(d ?? 0)} uzakta; ${venue.name} ${radiusText(radius)} km’ye kadar getiriyor.`, { error: true });
+                  krToast(outOfAreaText(d, venue.name, radius), { error: true });
                   return;
                 }
                 sheet?.close(a);

@@ -1,0 +1,97 @@
+import { ApiResult, CartPrefs, MenuSection, WhenStore, type Cart, type JsonMap } from '@korvum/core';
+import { showRouter } from '@korvum/ui/testing';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CartPagePorts } from './cartPorts.ts';
+import { CartPage } from './CartPage.tsx';
+import { line, noon, storeWith, venue } from './state/cartState.testkit.ts';
+
+beforeEach(() => vi.useFakeTimers({ now: noon }));
+afterEach(() => vi.useRealTimers());
+
+/** The page on fake ports: quotes answered by `answer`, every procedure call written down. */
+function setUp(answer: (cart: Cart) => JsonMap = () => ({ quote: { subtotal: 12000, total: 12000 } }), more: Partial<CartPagePorts> = {}) {
+  const carts = storeWith([line('a', 12000)], 'gelal');
+  const calls: { name: string; params: JsonMap }[] = [];
+  const asked: string[] = [];
+  const ports: CartPagePorts = {
+    carts,
+    when: new WhenStore(),
+    prefs: new CartPrefs(),
+    quote: async (cart) => ApiResult.ok(answer(cart)),
+    applyQuote: (venueId, a) => carts.applyQuote(venueId, a.raw),
+    addressBook: async () => [null as never, ApiResult.ok()],
+    cachedVenue: () => venue({}, { coupons: [] }),
+    venue: async () => null,
+    menu: async () => [MenuSection.fromJson({ id: 's', name: 'Tatlı', items: [{ id: 'd1', name: 'Sufle', price: 9000, groups: [{ id: 'g', name: 'Sos', min: 1, max: 1, options: [{ id: 'o', name: 'Çikolata', price: 0, default: true }] }] }] })],
+    call: async (name, params) => {
+      calls.push({ name, params });
+      return ApiResult.ok({ items: [{ ref: 'd1', name: 'Sufle', price: 9000 }] });
+    },
+    signedIn: () => false,
+    needAccount: async (_, why) => {
+      asked.push(why);
+      return false;
+    },
+    cutleryPref: () => null,
+    now: () => noon,
+    ...more,
+  };
+  const shown = showRouter(() => <CartPage ports={ports} venueId="v1" />);
+  return { carts, calls, asked, ports, ...shown };
+}
+
+const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+
+describe('the cart page', () => {
+  it('marks a changed price until the page is left once', async () => {
+    const page = setUp(() => ({ quote: { total: 13000 }, lines: [{ unitPrice: 13000 }] }));
+    await flush();
+    expect(screen.getByText('Fiyatı değişti: Yemek a, 120 TL yerine 130 TL')).toBeTruthy();
+    page.done();
+    expect(page.carts.cartOf('v1')?.pricesChanged).toBe(false);
+  });
+
+  it('"Tükenenleri çıkar" empties a cart whose only line sold out', async () => {
+    const page = setUp((cart) => ({ quote: { total: 0 }, unavailable: [{ key: cart.lines[0]!.key }], lines: [] }));
+    await flush();
+    expect(screen.getByText('Tükendi ya da artık satılmıyor: Yemek a')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Tükenenleri çıkar' }));
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Sepetin boş' })).toBeTruthy();
+    page.done();
+  });
+
+  it('asks for a code before any sign-in, and keeps 16 characters of what is typed', async () => {
+    const page = setUp();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Uygula' }));
+    await flush();
+    expect(screen.getByText('Kupon kodunu yaz')).toBeTruthy();
+    expect(page.asked).toEqual([]);
+    const field = screen.getByRole('textbox', { name: 'Kupon kodu' }) as HTMLInputElement;
+    fireEvent.input(field, { target: { value: 'abcdefghijklmnopq' } });
+    await flush();
+    expect(field.value).toBe('ABCDEFGHIJKLMNOP');
+    expect(screen.queryByText('Kupon kodunu yaz')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Uygula' }));
+    await flush();
+    expect(page.asked).toEqual(['Kod girmek için giriş yap.']);
+    expect(page.calls.some((c) => c.name === 'coupon_apply')).toBe(false);
+    page.done();
+  });
+
+  it('asks for suggestions once after the first quote; the plus adds a dish with its free default and its card goes', async () => {
+    const page = setUp();
+    await flush();
+    expect(page.calls.filter((c) => c.name === 'cart_suggestions')).toEqual([{ name: 'cart_suggestions', params: { p_venue: 'v1', p_refs: ['a'], p_mode: 'gelal', p_placement: 'sepet' } }]);
+    fireEvent.click(screen.getByRole('button', { name: 'Sepete ekle: Sufle' }));
+    await flush();
+    expect(page.carts.cartOf('v1')?.lines.map((l) => [l.ref, l.options.map((o) => o.id), l.source])).toEqual([
+      ['a', [], null],
+      ['d1', ['o'], 'oneri_sepet'],
+    ]);
+    expect(screen.queryByRole('button', { name: 'Sepete ekle: Sufle' })).toBeNull();
+    page.done();
+  });
+});
