@@ -212,6 +212,9 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/acil-numaralar': 'Acil numaralar',
   '/sepet/:venueId': 'Sepetim',
   '/taksi/yerler': 'Yerlerim',
+  '/gezi/favoriler': 'Favoriler',
+  '/gezi/profil': 'Profilim',
+  '/gezi/yer/:id': 'Yer',
 };
 
 // Built pages without a title bar are told by a landmark of their own.

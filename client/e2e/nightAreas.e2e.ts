@@ -3,18 +3,20 @@ import type { Page } from '@playwright/test';
 import { expect, stillShot, test } from './fixtures.ts';
 import { signInExisting } from './signedIn.ts';
 
-const shownPage = (page: Page, pattern: string) => page.getByRole('heading', { level: 1, name: pattern, exact: true });
+// A stand-in page names its route in its heading; a built one shows its title in the bar.
+const shownPage = (page: Page, pattern: string, title: string | null) =>
+  title ? page.locator('.yn-top-bar__title').getByText(title, { exact: true }) : page.getByRole('heading', { level: 1, name: pattern, exact: true });
 
 test.describe('night areas', () => {
-  for (const [area, path, bar] of [
-    // The discovery tabs are pages of their own; a stand-in tab of the same bar shows the area's ground.
-    ['food', '/yemek/ara', 'Yemek menüsü'],
-    ['tour', '/gezi/favoriler', 'Gezi menüsü'],
+  for (const [area, path, bar, title] of [
+    // The food area's discovery tab is a page of its own; a stand-in tab of the same bar shows the area's ground.
+    ['food', '/yemek/ara', 'Yemek menüsü', null],
+    ['tour', '/gezi/favoriler', 'Gezi menüsü', 'Favoriler'],
   ] as const) {
     test(`a page in the ${area} area is readable on the area's ground`, async ({ page, context, appUrl, backend }) => {
       await signInExisting(page, context, backend, appUrl);
       await page.goto(appUrl + path);
-      await expect(shownPage(page, path)).toBeVisible();
+      await expect(shownPage(page, path, title)).toBeVisible();
       await expect(page.getByRole('navigation', { name: bar })).toBeVisible();
       // The start's splash lies over everything until it has faded.
       await expect(page.locator('.kr-splash')).toHaveCount(0);

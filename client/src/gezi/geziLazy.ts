@@ -2,3 +2,6 @@
 export { GeziKesfetRoute } from './screens/GeziKesfetRoute.tsx';
 export { GeziYerKart } from './kit/GeziYerKart.tsx';
 export { geziStore } from './state/geziStore.ts';
+
+/** The place page and the favourites and profile tabs, in a chunk of their own. */
+export const geziPages = () => import('./geziPages.tsx');

@@ -1,1 +1,1 @@
-export { geziKesfetBuilder, geziLazy } from './geziRoutes.tsx';
+export { geziFavorilerBuilder, geziKesfetBuilder, geziLazy, geziProfilimBuilder, geziRoutes } from './geziRoutes.tsx';

@@ -1,4 +1,4 @@
-import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks, ynLook, type KrRouterState } from '@korvum/ui';
+import { KrChrome, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
 import { lazy, Suspense, type ComponentType } from 'react';
 
 type RoutePage = ComponentType<{ readonly state: KrRouterState }>;
@@ -22,7 +22,6 @@ export interface GuideRoutePorts {
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let guide: KrRoute[] | null = null;
 // Named lazy cache: as above.
-let gezi: KrRoute[] | null = null;
 
 /** The city guide: pharmacies on duty, guide lists and places, emergency numbers; all with the tab bar. */
 export function guideRoutes(ports: GuideRoutePorts): KrRoute[] {
@@ -48,9 +47,4 @@ export function guideRoutes(ports: GuideRoutePorts): KrRoute[] {
     route('/rehber/yer/:id', 'GuidePlaceRoute'),
     route('/acil-numaralar', 'AcilRoute'),
   ]);
-}
-
-/** A tourism place. */
-export function geziRoutes(): KrRoute[] {
-  return (gezi ??= [new KrRoute('/gezi/yer/:id', krPlaceholder, { look: krPlaceholderLooks().light })]);
 }

@@ -1,4 +1,4 @@
-export { geziRoutes, guideRoutes } from './guideRoutes.tsx';
+export { guideRoutes } from './guideRoutes.tsx';
 export type { GuidePages, GuideRoutePorts } from './guideRoutes.tsx';
 export type { RehberVenuePorts } from './directory/RehberVenuePage.tsx';
 
