@@ -43,11 +43,11 @@ export default defineConfig({
     sourcemap: false,
     rollupOptions: {
       output: {
-        // Chunks and styles are named by their hash alone: the entry lists every later chunk's files for its
-        // preloads, and their names would weigh on the first route. The chunks the bench and the crash-report
-        // test look for by name keep it.
-        chunkFileNames: (chunk) => (namedChunks.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
-        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+        // Chunks and styles are named by their hash alone, seven characters (the fewest the bundler takes for
+        // this many chunks): the entry lists every later chunk's files for its preloads, and their names weigh
+        // on the first route. The chunks the bench and the crash-report test look for by name keep it.
+        chunkFileNames: (chunk) => (namedChunks.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash:7].js'),
+        assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash:7][extname]' : 'assets/[name]-[hash][extname]'),
       },
     },
   },
