@@ -201,6 +201,7 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/eczane/:id': 'Nöbetçi eczane',
   '/hesabim': 'Profil',
   '/mekan/:id/yorumlar': 'Yorumlar',
+  '/mekan/:id/bilgi': 'İşletme bilgileri',
   '/filmler': 'Vizyondaki filmler',
   '/gezi': 'Gezilecek yerler',
   '/ayarlar': 'Bildirimler ve izinler',

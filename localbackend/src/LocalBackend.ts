@@ -1,3 +1,4 @@
+import { VENUE_OWNER } from '@korvum/province';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -202,7 +203,7 @@ export class LocalBackend {
     this.sorun = new SorunIngest();
     this.places = new PlaceDirectory();
     this.functions.define({ places: this.places.serve });
-    this.katalog = new KatalogArea(auth.nowMs());
+    this.katalog = new KatalogArea(auth.nowMs(), { ownersOf: (venueId) => this.account.ownersOf(venueId), nowMs: () => auth.nowMs() });
     this.taxiPassengers = new TaxiPassengers();
     this.addresses = new AddressBookArea(this.tables);
     this.notifications = new OrderNotifications(() => auth.nowMs(), this.realtime);
@@ -241,7 +242,7 @@ export class LocalBackend {
       orders: () => this.ordering.orders.values(),
       hasVenue: (id) => katalog.venues.some((v) => v.id === id),
     });
-    this.venueReports = new VenueReports((id) => katalog.venues.find((v) => v.id === id));
+    this.venueReports = new VenueReports((id) => katalog.served(id));
     const areas = [this.venueReports, this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.payments, this.notifications, this.couriers, this.taksi, this.reviews, this.sellers];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
@@ -251,6 +252,14 @@ export class LocalBackend {
   /** Defines procedures by name; a later definition of a name replaces the earlier one. */
   define(table: Record<string, Procedure>): void {
     for (const [name, fn] of Object.entries(table)) this.procedures.set(name, fn);
+  }
+
+  /** Lets the account of the province's venue owner own its venue (made when missing); answers its phone number. */
+  addVenueOwner(): string {
+    const owner = VENUE_OWNER;
+    const profile = this.account.profile(owner.phone) ?? this.account.addUser({ phone: owner.phone, first: owner.first, last: owner.last });
+    if (!profile.businesses.includes(owner.venue)) profile.businesses.push(owner.venue);
+    return owner.phone;
   }
 
   get port(): number {

@@ -1,5 +1,6 @@
 import { dish, section, venue, type KorvuVenue, type MenuSectionRecord } from './VenueRecord.ts';
 import { DIRECTORY_VENUES } from './directoryVenues.ts';
+import { venueMediaKey } from './venueMediaKey.ts';
 import { VENUES } from './venues.ts';
 
 /** A venue of the public catalogue in the backend's JSON form, any of its keys possibly left out. */
@@ -180,6 +181,46 @@ export const CATALOGUE_VARIANTS: readonly CatalogueEntry[] = [
   variant({ id: 'kv-yesil-vegan-kebap', code: 'yvk', name: 'Yeşil Kebap Evi', sub: 'kebap', about: 'Tamamen vegan mutfak: soya kebap ve sebze ızgara.' }),
   variant({ id: 'kv-kilit-cilingir', code: 'klc', name: 'Kilit Usta Çilingir', cat: 'cilingir', withMenu: false, set: { hasMenu: false, sellsOnline: false, ordering: undefined } }),
   variant({ id: 'kv-one-cikan-kofteci', code: 'ock', name: 'Öne Çıkan Köfteci', set: { sponsored: true } }),
+  // A venue that tells everything about itself: a long story, ten photos, amenities over the icon keywords.
+  variant({
+    id: 'kv-tam-profil-lokanta',
+    code: 'tpl',
+    name: 'Tam Profil Lokantası',
+    sub: 'ev-yemekleri',
+    about:
+      'Tam Profil Lokantası, 1998 yılında Çarşı’nın köşesinde üç masalık bir esnaf lokantası olarak açıldı. ' +
+      'Her sabah taze sebzeyle pişen tencere yemekleri, odun ateşinde ızgaralar ve ev usulü tatlılar bugün de aynı ellerden çıkıyor. ' +
+      'Öğle saatlerinde çalışanlara hızlı servis, akşamları aileler için geniş salon sunuyoruz. ' +
+      'Malzemelerimizi Korvu’nun üreticilerinden alıyor, ekmeğimizi kendi fırınımızda pişiriyoruz. ' +
+      'Paket servisimiz ve gel al seçeneğimizle yemeklerimiz evinize de geliyor; hafta sonları kahvaltı menümüz de var.',
+    set: {
+      photos: Array.from({ length: 10 }, (_, i) => venueMediaKey('kv-tam-profil-lokanta', `foto-${i + 1}`)),
+      logo: venueMediaKey('kv-tam-profil-lokanta', 'logo'),
+      amenities: ['Ücretsiz otopark', 'İnternet', 'Kredi kartı geçerli', 'Engelli erişimi', 'Klima', 'Çocuk oyun alanı', 'Çay ocağı', 'Menü ve paket servis', 'Rezervasyon', 'Bahçe'],
+      whatsapp: '0532 444 55 66',
+      email: 'merhaba@tamprofil.korvu.test',
+      verified: true,
+    },
+    ordering: { modes: { teslimat: true, gelal: true, masa: true }, payments: { nakit: true, kart: true, yemekKarti: true }, mealCards: ['multinet', 'sodexo'], lastOrderMin: 30, deliveryFee: 1990, freeAbove: 30000 },
+  }),
+  // Venues that run their own data, one for each state of their seller's details.
+  variant({
+    id: 'kv-inceleme-borekci',
+    code: 'inb',
+    name: 'İncelemedeki Börekçi',
+    sub: 'ev-yemekleri',
+    set: { userMade: true, reviews: 0, rating: 0, email: 'borekci.korvu.test', whatsapp: '532 111 22 3' },
+  }),
+  variant({
+    id: 'kv-guncel-olmayan-kebap',
+    code: 'gok',
+    name: 'Güncel Olmayan Kebap',
+    sub: 'kebap',
+    set: { userMade: true, reviews: 3, rating: 4, email: 'kebap@korvu.test' },
+  }),
+  variant({ id: 'kv-degisen-pideci', code: 'dgp', name: 'Değişen Pideci', sub: 'pide-lahmacun', set: { userMade: true, reviews: 0, rating: 0, whatsapp: '905551112233' } }),
+  variant({ id: 'kv-reddedilen-tostcu', code: 'rdt', name: 'Reddedilen Tostçu', cat: 'fast-food', sub: 'tost-sandvic', set: { userMade: true, reviews: 0, rating: 0 } }),
+  variant({ id: 'kv-ornek-satici', code: 'ors', name: 'Örnek Satıcı Mutfağı', sub: 'ev-yemekleri', set: { userMade: true, sample: true, reviews: 0, rating: 0 } }),
   variant({ id: 'kv-sifa-eczanesi', code: 'sfe', name: 'Şifa Eczanesi', cat: 'eczane', withMenu: false, set: { sponsored: true, hasMenu: false, sellsOnline: false, ordering: undefined } }),
 ];
 
@@ -204,5 +245,55 @@ export const VENUE_PROFILES: Readonly<Record<string, VenueProfileRecord>> = {
     paymentMethods: ['nakit', 'kart', 'havale'],
   },
   'kv-korvu-burger': { replyMinutes: 4.5, invoice: false, docs: [{ kind: 'gida' }], teamSize: '250+', foundedYear: 2016, since: '2021-03', paymentMethods: ['kart'] },
+  'kv-tam-profil-lokanta': {
+    replyMinutes: 8,
+    invoice: true,
+    docs: [
+      { kind: 'vergi', label: 'Vergi levhası' },
+      { kind: 'gida', label: 'Gıda işletme kayıt belgesi' },
+    ],
+    teamSize: '10-50',
+    foundedYear: 1998,
+    since: '2023-03',
+    paymentMethods: ['havale', 'nakit', 'kart'],
+  },
+  'kv-kilit-cilingir': { replyMinutes: 90, invoice: true, docs: [{ kind: 'ruhsat', label: 'Esnaf odası kaydı' }], teamSize: '1-5', foundedYear: 2010, since: '2024-06', paymentMethods: ['nakit', 'havale'] },
   'kv-yeni-esnaf': { replyMinutes: null, invoice: 'bilinmiyor', teamSize: '1-5', since: '07/2024', paymentMethods: ['nakit', 'kripto'] },
 };
+
+/** The seller details of a venue that runs its own data, as "store_info" hands its `legal` map. */
+export type StoreLegalRecord = Readonly<Record<string, unknown>>;
+
+/**
+ * The check of the sellers of the venues that run their own data, in every state ("store_info" hands it in its
+ * `legal` map, `seller` laid over the seller details kept for the pre-contract texts).
+ */
+export const STORE_LEGAL: Readonly<Record<string, StoreLegalRecord>> = {
+  // Laid over the sole trader's details the pre-contract texts already show.
+  'kv-yeni-esnaf': { status: 'guncel', seller: { hqCity: 'Korvu', verifiedOn: '2025-03-05' } },
+  'kv-inceleme-borekci': { status: 'inceleme', seller: { type: 'sirket', tradeName: 'İncelemedeki Börekçi', legalName: 'Börek Gıda Ltd. Şti.' } },
+  'kv-guncel-olmayan-kebap': {
+    status: 'guncel_degil',
+    seller: { type: 'sirket', tradeName: 'Güncel Olmayan Kebap', legalName: 'Kebap Gıda Ticaret A.Ş.', mersisNo: '0999000011112222', taxOffice: 'Korvu Vergi Dairesi', taxNo: '9990011122', kep: 'kebap@hs01.kep.tr', hqCity: 'Korvu', verifiedOn: '2024-11-20' },
+  },
+  'kv-degisen-pideci': {
+    status: 'degisiklik',
+    seller: { type: 'sirket', tradeName: 'Değişen Pideci', legalName: 'Pide Gıda Ltd. Şti.', mersisNo: '0999000033334444', taxOffice: 'Korvu Vergi Dairesi', taxNo: '9990033344', hqCity: 'Korvu', verifiedOn: '2025-06-01' },
+  },
+  'kv-reddedilen-tostcu': { status: 'red', seller: { type: 'esnaf', tradeName: 'Reddedilen Tostçu', legalName: 'Mehmet Kaya' } },
+  'kv-ornek-satici': { sample: true, status: 'eksik' },
+};
+
+/** Upcoming special days of some venues, as "venue_special_days" lists them (their own hours do not change). */
+export const SPECIAL_DAYS: Readonly<Record<string, readonly Readonly<Record<string, unknown>>[]>> = {
+  'kv-korvu-sofra': [
+    { day: `${YEAR}-01-01`, closed: true, note: 'Yılbaşı' },
+    { day: `${YEAR}-03-19`, closed: false, open: '12:00', close: '18:00', note: 'Bayram arifesi' },
+    { day: `${YEAR}-04-23`, closed: true, note: 'Ulusal Egemenlik ve Çocuk Bayramı' },
+    { day: `${YEAR}-05-01`, closed: true, note: 'Emek ve Dayanışma Günü' },
+  ],
+  'kv-ilginova-ocakbasi': [{ day: `${YEAR}-01-01`, closed: false, open: '14:00', close: '23:00', note: '' }],
+};
+
+/** The phone number of the account that owns a venue under `npm start`, and the venue it owns. */
+export const VENUE_OWNER = Object.freeze({ phone: '5550000046', first: 'Ayşe', last: 'Demir', venue: 'kv-yeni-esnaf' });

@@ -42,9 +42,13 @@ export { MAHALLE_BOX, mahalleRings, type MahalleBox, type MahalleRing } from './
 export {
   CATALOGUE,
   CATALOGUE_VARIANTS,
+  SPECIAL_DAYS,
+  STORE_LEGAL,
+  VENUE_OWNER,
   VENUE_PROFILES,
   type CatalogueEntry,
   type CatalogueVenueRecord,
+  type StoreLegalRecord,
   type VenueProfileRecord,
 } from './catalogue.ts';
 export { BUS_STOPS, DUTY_ROSTER, FUEL_PRICES, GUIDE_PLACES, type BusLineRecord, type DutyRosterEntry, type GuidePlaceRecord } from './cityGuide.ts';

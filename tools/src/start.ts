@@ -37,6 +37,8 @@ if (hosted) {
   backend.threads.startSamples();
   // Each passenger finds a trip history and reservations in every state.
   backend.taksi.bookings?.startSamples();
+  // One account owns a venue: signed in with its number, that venue's pages show the owner's view.
+  const ownerPhone = backend.addVenueOwner();
   // Called taxis are taken by the scripted driver and driven at a watchable pace.
   backend.taksi.trips?.startDriving();
   // The driver answers the passenger's voice calls after a few seconds.
@@ -56,5 +58,6 @@ if (hosted) {
   console.log('Çağrılan taksiyi yerel sürücü birkaç saniyede kabul eder ve sokaklardan gelir.');
   console.log(`Kartla ödeme test modunda (${payHost}); doğrulama kodu ${TEST_CODE}, test kartları:`);
   for (const card of TEST_CARDS) console.log(`  ${card.number.replace(/(\d{4})(?=\d)/g, '$1 ')}: ${card.note}`);
+  console.log(`Bir işletmenin sahibi olarak görmek için ${ownerPhone} numarasıyla giriş yap.`);
   console.log('Durdurmak için Ctrl+C.');
 }

@@ -1,12 +1,13 @@
 import type { FavoritesStore } from '@korvum/core';
 import { KrRoute, ynLook, type KrRouteBuilder } from '@korvum/ui';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { venuePage } from './venuePageLoad.ts';
 
 // The dish page and the food kit come with the first dish opened, never with the first route.
-const MenuItemRoute = lazy(async () => ({ default: (await import('./screens/MenuItemRoute.tsx')).MenuItemRoute }));
+const MenuItemRoute = venuePage((p) => p.MenuItemRoute);
 
 // The venue page comes with the first venue opened, in the same way.
-const VenueDispatch = lazy(async () => ({ default: (await import('./screens/VenueRoute.tsx')).VenueDispatch }));
+const VenueDispatch = venuePage((p) => p.VenueDispatch);
 
 /** The builder of "/mekan/:id" and "/mekan/:id/menu". */
 export function venueRoute(favorites: (() => Promise<FavoritesStore>) | null): KrRouteBuilder {

@@ -1,6 +1,7 @@
 import type { FavoritesStore } from '@korvum/core';
-import { KrRoute, krPlaceholder, krPlaceholderLooks, ynLook } from '@korvum/ui';
+import { KrRoute, ynLook } from '@korvum/ui';
 import { dishRoute, venueRoute } from './dishRoute.tsx';
+import { infoPage } from './info/infoRoute.tsx';
 import { reviewsPage } from './reviews/reviewsRoute.tsx';
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
@@ -29,9 +30,9 @@ export function reviewsRoutes(): KrRoute[] {
   return (reviews ??= [new KrRoute('/mekan/:id/yorumlar', reviewsPage, { look: ynLook() })]);
 }
 
-/** The information page of a venue. */
+/** The information page of a venue ("bolum" opens it at a section). */
 export function infoRoutes(): KrRoute[] {
-  return (info ??= [new KrRoute('/mekan/:id/bilgi', krPlaceholder, { look: krPlaceholderLooks().light })]);
+  return (info ??= [new KrRoute('/mekan/:id/bilgi', infoPage, { look: ynLook() })]);
 }
 
 /** Table reservations moved into the venue page. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CATALOGUE, CATALOGUE_VARIANTS, VENUE_PROFILES } from '@korvum/province';
+import { CATALOGUE, CATALOGUE_VARIANTS, VENUE_OWNER, VENUE_PROFILES } from '@korvum/province';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
 
@@ -70,6 +70,25 @@ describe('the catalogue procedures', () => {
     expect((own.body.items as { ref: string }[]).map((i) => i.ref)).toEqual(['yes-tavuk', 'yes-ayran']);
     expect((await post('cart_suggestions', { p_venue: 'kv-ilginova-ocakbasi', p_refs: [] })).body).toEqual({ ok: true, items: [] });
     expect((await post('cart_suggestions', { p_venue: 'kv-yeni-esnaf', p_refs: 'x' })).status).toBe(400);
+  });
+
+  it('list the special days still to come, earliest first', async () => {
+    const { body } = await post('venue_special_days', { p_venue: 'kv-korvu-sofra' });
+    const days = (body.days as { day: string }[]).map((d) => d.day);
+    expect(days.length).toBeGreaterThan(0);
+    expect([...days].sort()).toEqual(days);
+    const today = new Date(Date.now() + 3 * 3_600_000).toISOString().slice(0, 10);
+    expect(days.every((d) => d >= today)).toBe(true);
+    expect((await post('venue_special_days', { p_venue: 'kv-korvu-lokanta' })).body).toEqual({ ok: true, days: [] });
+  });
+
+  it("serve the owner's id with the venue an account owns, once however often it is seeded", async () => {
+    const phone = backend.addVenueOwner();
+    const owner = backend.account.profile(phone)!;
+    expect((await post('venue_public', { p_id: VENUE_OWNER.venue })).body).toMatchObject({ data: { ownerId: owner.userId } });
+    expect(backend.katalog.served('kv-ilginova-ocakbasi')).not.toHaveProperty('ownerId');
+    backend.addVenueOwner();
+    expect(owner.businesses).toEqual([VENUE_OWNER.venue]);
   });
 
   it('hold venues without ordering, hours or a position', () => {

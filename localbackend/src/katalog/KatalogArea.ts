@@ -1,4 +1,4 @@
-import { CATALOGUE, VENUE_PROFILES, type CatalogueEntry } from '@korvum/province';
+import { CATALOGUE, SPECIAL_DAYS, VENUE_PROFILES, type CatalogueEntry } from '@korvum/province';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
 import { foodDeals } from './foodDeals.ts';
@@ -28,17 +28,36 @@ function idOf(params: Record<string, unknown>, key: string): string {
   return id;
 }
 
+/** What the catalogue reads of the rest of the backend. */
+export interface KatalogPorts {
+  /** The accounts that own a venue; the first is served as its "ownerId". */
+  readonly ownersOf?: (venueId: string) => readonly string[];
+  /** The server clock, for what is still to come. */
+  readonly nowMs?: () => number;
+}
+
+const DAY = /^(\d{4}-\d{2}-\d{2})/;
+
+// The Turkey calendar day of an instant, as "yyyy-mm-dd".
+function turkeyDay(ms: number): string {
+  return new Date(ms + 3 * 3_600_000).toISOString().slice(0, 10);
+}
+
 /**
  * The public catalogue: the venue list in pages behind an opaque cursor, single venues, menus and business
- * profiles, and the side-dish suggestions of the venues that run their own data, from the province. Test controls: `pageCap` (smaller pages, so paging shows with few venues),
- * `replace` (another list of venues).
+ * profiles, the side-dish suggestions of the venues that run their own data, and the venues' upcoming
+ * special days, from the province. A venue an account owns carries its "ownerId". Test
+ * controls: `pageCap` (smaller pages, so paging shows with few venues), `replace` (another list of venues).
  */
 export class KatalogArea {
   #entries: readonly CatalogueEntry[];
   #byId: Map<string, CatalogueEntry>;
 
+  readonly #ports: KatalogPorts;
+
   /** The province's venues, with the food deals written against `startMs` laid over their coupons. */
-  constructor(startMs: number = Date.now()) {
+  constructor(startMs: number = Date.now(), ports: KatalogPorts = {}) {
+    this.#ports = ports;
     const deals = foodDeals(startMs);
     this.#entries = structuredClone(CATALOGUE).map((e) => {
       const more = deals.get(e.venue.id);
@@ -57,6 +76,18 @@ export class KatalogArea {
     return this.#entries.map((e) => e.venue);
   }
 
+  /** A venue as the procedures serve it (a copy, with its owner), or undefined. */
+  served(id: string): CatalogueEntry['venue'] | undefined {
+    const entry = this.#byId.get(id);
+    return entry ? this.#served(entry) : undefined;
+  }
+
+  #served(entry: CatalogueEntry): CatalogueEntry['venue'] {
+    const venue = structuredClone(entry.venue);
+    const owner = this.#ports.ownersOf?.(venue.id)[0];
+    return owner === undefined ? venue : { ...venue, ownerId: owner };
+  }
+
   /** Serves these venues (with their menus) in place of the province's. */
   replace(entries: readonly CatalogueEntry[]): void {
     this.#entries = structuredClone(entries);
@@ -70,14 +101,14 @@ export class KatalogArea {
         if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) throw new PgError(400, '22023', 'p_limit must be a positive integer');
         const size = Math.min(limit, MAX_PAGE, this.pageCap ?? MAX_PAGE);
         const from = offsetOf(params.p_after);
-        const page = this.#entries.slice(from, from + size).map((e) => structuredClone(e.venue));
+        const page = this.#entries.slice(from, from + size).map((e) => this.#served(e));
         const end = from + page.length;
         return { ok: true, venues: page, next: end < this.#entries.length && page.length > 0 ? cursorOf(end) : null };
       },
 
       venue_public: (params) => {
         const entry = this.#byId.get(idOf(params, 'p_id'));
-        return entry ? { ok: true, data: structuredClone(entry.venue) } : NOT_FOUND;
+        return entry ? { ok: true, data: this.#served(entry) } : NOT_FOUND;
       },
 
       venue_menu: (params) => {
@@ -106,6 +137,19 @@ export class KatalogArea {
         const id = idOf(params, 'p_venue');
         if (!this.#byId.has(id)) return NOT_FOUND;
         return { ok: true, ...structuredClone(VENUE_PROFILES[id] ?? {}) };
+      },
+
+      // The venue's special days from today (Turkey time) on, earliest first: its own and the announced ones.
+      venue_special_days: (params) => {
+        const entry = this.#byId.get(idOf(params, 'p_venue'));
+        if (!entry) return NOT_FOUND;
+        const today = turkeyDay(this.#ports.nowMs?.() ?? Date.now());
+        const own = Array.isArray(entry.venue['specialDays']) ? (entry.venue['specialDays'] as unknown[]) : [];
+        const days = [...own, ...(SPECIAL_DAYS[entry.venue.id] ?? [])]
+          .filter((d): d is Record<string, unknown> => typeof d === 'object' && d !== null && typeof (d as Record<string, unknown>)['day'] === 'string')
+          .filter((d) => (DAY.exec(d['day'] as string)?.[1] ?? '') >= today)
+          .sort((a, b) => (a['day'] as string).localeCompare(b['day'] as string));
+        return { ok: true, days: structuredClone(days) };
       },
     };
   }

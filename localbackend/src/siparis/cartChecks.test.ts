@@ -54,4 +54,10 @@ describe('store_info', () => {
     expect(call('store_info', { p_venue: 'kv-yok' })).toMatchObject({ ok: false, error: 'venue' });
     expect(() => call('store_info', { p_venue: 3 })).toThrow();
   });
+
+  it("tells the state of the check of a venue that runs its own data, and the checked seller's seat and day", () => {
+    expect(call('store_info', { p_venue: 'kv-yeni-esnaf' })).toMatchObject({ legal: { status: 'guncel', seller: { legalName: 'Mehmet Yeni', hqCity: 'Korvu', verifiedOn: '2025-03-05' } } });
+    expect(call('store_info', { p_venue: 'kv-reddedilen-tostcu' })).toMatchObject({ legal: { status: 'red', seller: { type: 'esnaf', legalName: 'Mehmet Kaya' } } });
+    expect(call('store_info', { p_venue: 'kv-ornek-satici' })).toEqual({ ok: true, legal: { sample: true, status: 'eksik' } });
+  });
 });

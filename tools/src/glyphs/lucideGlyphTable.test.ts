@@ -22,6 +22,17 @@ const release = readLucideRelease();
  * one fails here; a new use needs its row.
  */
 const expectedGlyphs: readonly [number, string][] = [
+  [0xe1df, 'qr-code'],
+  [0xe0c1, 'file-check'],
+  [0xe3cb, 'square-parking'],
+  [0xe1ae, 'wifi'],
+  [0xe297, 'accessibility'],
+  [0xe34d, 'air-vent'],
+  [0xe2ce, 'baby'],
+  [0xe2c0, 'armchair'],
+  [0xe37c, 'shower-head'],
+  [0xe1ca, 'shirt'],
+  [0xe096, 'coffee'],
   [0xe137, 'phone-missed'],
   [0xe0e8, 'globe'],
   [0xe234, 'graduation-cap'],

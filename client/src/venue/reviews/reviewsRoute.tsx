@@ -1,8 +1,9 @@
 import type { KrRouteBuilder } from '@korvum/ui';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { venuePage } from '../venuePageLoad.ts';
 
 // The page's code comes with the first reviews page opened.
-const VenueReviewsRoute = lazy(async () => ({ default: (await import('./VenueReviewsPage.tsx')).VenueReviewsRoute }));
+const VenueReviewsRoute = venuePage((p) => p.VenueReviewsRoute);
 
 /** Whether the route's query asks for the form: "yaz" is exactly "1". */
 export function reviewsWriteFlag(query: Readonly<Record<string, string>>): boolean {
