@@ -1,0 +1,79 @@
+import { ApiResult, KatalogApi, provide, type JsonMap } from '@korvum/core';
+import { FakeClock, KrMemoryHistory, installServices } from '@korvum/core/testing';
+import { KrNavigatorKey, KrOverlay, KrOverlayRoot, KrRoute, KrRouter, KrRouterView } from '@korvum/ui';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { VenueDispatch } from './VenueRoute.tsx';
+
+let cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const c of cleanups.reverse()) c();
+  cleanups = [];
+});
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((done) => setTimeout(done, 0));
+  });
+
+const VENUES: Readonly<Record<string, JsonMap>> = {
+  cilingir: { id: 'cilingir', name: 'Kilit Usta', cat: 'cilingir' },
+  kafe: { id: 'kafe', name: 'Köşe Kafe', cat: 'kafe' },
+};
+
+function open(path: string) {
+  const calls: string[] = [];
+  const backend = {
+    call: async (name: string, params: JsonMap = {}) => {
+      calls.push(`${name} ${String(params['p_id'] ?? '')}`.trim());
+      if (name !== 'venue_public') return new ApiResult({ ok: false, error: 'network' });
+      const venue = VENUES[String(params['p_id'])];
+      return venue ? ApiResult.ok({ data: venue }) : new ApiResult({ ok: false, error: 'venue', message: 'İşletme bulunamadı.' });
+    },
+  };
+  cleanups.push(installServices(provide(KatalogApi.slot, new KatalogApi(backend, { clock: new FakeClock(), assets: () => ({ load: async () => ({}) }) }))));
+  const history = new KrMemoryHistory('/');
+  const clock = new FakeClock();
+  const router = new KrRouter({
+    routes: [new KrRoute('/', () => <h1>Ana sayfa</h1>), new KrRoute('/mekan/:id', (s) => <VenueDispatch key={s.pathParameters['id']} state={s} favorites={null} />)],
+    rootKey: new KrNavigatorKey('root'),
+    shellKey: new KrNavigatorKey('shell'),
+    shellBuilder: (_, child) => child,
+    history,
+    clock,
+  });
+  const view = render(<KrRouterView router={router} />);
+  const overlay = render(<KrOverlayRoot overlay={new KrOverlay()} />);
+  cleanups.push(() => {
+    overlay.unmount();
+    view.unmount();
+    router.dispose();
+  });
+  void router.push(path);
+  return { router, calls, clock };
+}
+
+describe('the venue dispatcher', () => {
+  it.each(['/mekan/kafe', '/mekan/yok'])('%s says "İşletme bulunamadı" and puts home in its place', async (path) => {
+    const { router, calls, clock } = await open(path);
+    expect(await screen.findByText('İşletme bulunamadı', {}, { timeout: 5000 })).toBeTruthy();
+    expect(router.location).toBe('/');
+    expect(screen.getByRole('heading', { name: 'Ana sayfa' })).toBeTruthy();
+    // Home took the not-found page's place: no blank page is left to go back to.
+    await act(async () => clock.advance(1000));
+    await flush();
+    expect(document.querySelector('[data-kr-entry="/mekan/:id"]')).toBeNull();
+    // An unknown id is not asked again after the word "venue".
+    if (path === '/mekan/yok') expect(calls.filter((c) => c.startsWith('venue_public'))).toEqual(['venue_public yok']);
+  });
+
+  it("a directory venue gets its page's stand-in, and another id starts afresh", async () => {
+    const { router, calls } = await open('/mekan/cilingir');
+    await flush();
+    expect(await screen.findByRole('heading', { name: '/mekan/:id' }, { timeout: 5000 })).toBeTruthy();
+    await act(async () => void router.push('/mekan/kafe'));
+    expect(await screen.findByText('İşletme bulunamadı', {}, { timeout: 5000 })).toBeTruthy();
+    expect(calls.filter((c) => c.startsWith('venue_public'))).toEqual(['venue_public cilingir', 'venue_public kafe']);
+    expect(router.location).toBe('/');
+  });
+});
