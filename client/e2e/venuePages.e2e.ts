@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signInExisting } from './signedIn.ts';
+import { VENUE_OWNER } from '@korvum/province';
+import { enterPhoneAndCode, signInExisting } from './signedIn.ts';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const home = (page: Page) => page.getByRole('heading', { level: 1, name: 'Korvum', exact: true });
@@ -175,4 +176,27 @@ test.describe('venue information page', () => {
     await expect(page.getByText('Satıcı bilgileri güncel değil; yeni sipariş alınamıyor.')).toBeVisible();
     await expect(page.getByText('Satıcı bilgileri Korvum tarafından 20.11.2024 tarihinde doğrulandı.')).toBeVisible();
   });
+});
+
+test('the owner of a venue sees only its profile and sharing, and the information page offers the inbox', async ({ page, context, backend, appUrl, pageErrors }) => {
+  const phone = backend.addVenueOwner();
+  await context.grantPermissions(['geolocation', 'microphone', 'notifications']);
+  await page.goto(`${appUrl}/mekan/${VENUE_OWNER.venue}`);
+  await enterPhoneAndCode(page, backend, phone);
+  await page.getByRole('button', { name: 'Başla' }).click();
+  await expect(page.locator('.kr-signin')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Diğer seçenekler' }).click();
+  const actions = page.getByRole('dialog', { name: 'Yeni Esnaf Lokantası' });
+  await expect(actions.getByRole('button', { name: 'Profil' })).toBeVisible();
+  await expect(actions.getByRole('button', { name: 'Paylaş' })).toBeVisible();
+  await expect(actions.getByRole('button', { name: 'Vazgeç' })).toBeVisible();
+  await expect(actions.getByRole('button', { name: 'Engelle' })).toHaveCount(0);
+  await expect(actions.getByRole('button', { name: 'Şikâyet et' })).toHaveCount(0);
+  await actions.getByRole('button', { name: 'Profil' }).click();
+  await expect(page.getByRole('button', { name: 'Mesajlar, Gelen mesajlar' })).toBeVisible();
+  // A sole trader whose details were checked: the name without a registry number, and the day of the check.
+  await expect(page.getByText('Ad soyad', { exact: true })).toBeAttached();
+  await expect(page.getByText('MERSİS no', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Satıcı bilgileri Korvum tarafından 05.03.2025 tarihinde doğrulandı.')).toBeAttached();
+  expect(pageErrors).toEqual([]);
 });
