@@ -67,10 +67,13 @@ describe('the venue dispatcher', () => {
     if (path === '/mekan/yok') expect(calls.filter((c) => c.startsWith('venue_public'))).toEqual(['venue_public yok']);
   });
 
-  it("a directory venue gets its page's stand-in, and another id starts afresh", async () => {
+  it("a directory venue keeps its page, and another id starts afresh", async () => {
     const { router, calls } = await open('/mekan/cilingir');
     await flush();
-    expect(await screen.findByRole('heading', { name: '/mekan/:id' }, { timeout: 5000 })).toBeTruthy();
+    await flush();
+    // The guide's venue page stands here: the directory venue is no venue gone.
+    expect(router.location).toBe('/mekan/cilingir');
+    expect(screen.queryByText('İşletme bulunamadı')).toBeNull();
     await act(async () => void router.push('/mekan/kafe'));
     expect(await screen.findByText('İşletme bulunamadı', {}, { timeout: 5000 })).toBeTruthy();
     expect(calls.filter((c) => c.startsWith('venue_public'))).toEqual(['venue_public cilingir', 'venue_public kafe']);
