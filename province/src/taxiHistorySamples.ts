@@ -17,6 +17,15 @@ export interface TaxiTripSample {
   readonly cancelBy?: string;
   readonly events?: readonly { readonly type: string; readonly actor: string }[];
   readonly fare?: { readonly total: number; readonly confirmedBy?: string; readonly confirmedAfterMin?: number } | null;
+  /** Where the trip began and where it was headed. */
+  readonly fromAt?: { readonly lat: number; readonly lng: number };
+  readonly toAt?: { readonly lat: number; readonly lng: number };
+  /** The passenger got out this many metres before the destination. */
+  readonly shortM?: number;
+  /** The stars the passenger gave (0: none). */
+  readonly stars?: number;
+  /** A forgotten item's state: "bakacak", "yok", "destek" or "iletildi". */
+  readonly lost?: string;
 }
 
 /** A reservation of the sample set, its pickup given by minutes after the moment it is given out (negative: past). */
@@ -70,17 +79,21 @@ function tripsMade(): TaxiTripSample[] {
     const agoMin = 60 * 26 + i * 2880 + ((i * 173) % 600);
     const [method, payState] = payStates[i % payStates.length]!;
     const total = 15000 + ((i * 3917) % 42000);
-    const base = { agoMin, from: place(i), to: place(i + 5), method, payState, plate: plates[i % plates.length]!, total };
+    const base = { agoMin, from: place(i), to: place(i + 5), fromAt: at(i), toAt: at(i + 5), method, payState, plate: plates[i % plates.length]!, total };
     if (i % 9 === 4) out.push({ ...base, stage: 'iptal', cancelBy: 'yolcu', payState: null, total: null, events: [{ type: 'iptal', actor: 'yolcu' }] });
     else if (i === 13) out.push({ ...base, stage: 'iptal', payState: null, total: null, events: [{ type: 'kabul', actor: 'surucu' }, { type: 'iptal', actor: 'surucu' }] });
     else if (i % 11 === 7) out.push({ ...base, stage: 'bulunamadi', payState: null, total: null });
     else if (i === 8) out.push({ ...base, stage: 'tamamlandi', dispute: { status: 'acik' }, fare: { total, confirmedBy: 'yolcu', confirmedAfterMin: 40 } });
     else if (i === 20) out.push({ ...base, stage: 'tamamlandi', dispute: { status: 'kapandi' }, fare: { total, confirmedBy: 'yolcu', confirmedAfterMin: 35 } });
     else if (i === 30) out.push({ ...base, stage: 'tamamlandi', sample: true, fare: { total, confirmedBy: 'system', confirmedAfterMin: 60 } });
-    else out.push({ ...base, stage: 'tamamlandi', fare: { total, confirmedBy: i % 3 === 0 ? 'system' : 'yolcu', confirmedAfterMin: 30 } });
+    else {
+      // The newest finished trips show the summary's cases: 400 m short, a rating above five, none, and forgotten items.
+      const extra = i === 0 ? { shortM: 400, stars: 5 } : i === 1 ? { stars: 7, lost: 'bakacak' } : i === 2 ? { stars: 0, lost: 'yok' } : i === 3 ? { stars: 4 } : {};
+      out.push({ ...base, ...extra, stage: 'tamamlandi', fare: { total, confirmedBy: i % 3 === 0 ? 'system' : 'yolcu', confirmedAfterMin: 30 } });
+    }
   }
   // One trip ended a few minutes ago and waits for the passenger to confirm its fare.
-  out.unshift({ agoMin: 25, stage: 'onay', from: place(1), to: place(7), method: 'kart_uygulama', payState: 'bekliyor', plate: plates[0]!, total: 23400, fare: { total: 23400 } });
+  out.unshift({ agoMin: 25, stage: 'onay', from: place(1), to: place(7), fromAt: at(1), toAt: at(7), method: 'kart_uygulama', payState: 'bekliyor', plate: plates[0]!, total: 23400, fare: { total: 23400 } });
   return out;
 }
 

@@ -7,6 +7,7 @@ const passengerText = /^taksi-yolcu-[a-z-]+$/;
 export interface TaxiRoutePages {
   readonly reservation: KrRouteBuilder;
   readonly reservations: KrRouteBuilder;
+  readonly summary: KrRouteBuilder;
 }
 
 /** The taxi area's pages outside its tabs; a new list on each call. */
@@ -14,7 +15,7 @@ export function taxiRoutes(pages: TaxiRoutePages): KrRoute[] {
   const { taxi: look, street } = krPlaceholderLooks();
   return [
     new KrRoute('/taksi/yolculuk/:id', krPlaceholder, { account: true, fade: true, look }),
-    new KrRoute('/taksi/yolculuklarim/:id', krPlaceholder, { account: true, look }),
+    new KrRoute('/taksi/yolculuklarim/:id', pages.summary, { account: true, look }),
     new KrRoute('/taksi/rezervasyon/:id', pages.reservation, { account: true, look }),
     new KrRoute('/taksi/odeme', krPlaceholder, { look }),
     new KrRoute('/taksi/destek', krPlaceholder, { look }),

@@ -46,7 +46,8 @@ export class TaksiArea {
     ports: TaksiAreaPorts | null = null,
   ) {
     const trips = (this.trips = ports ? new TaxiTrips({ nowMs, realtime: ports.realtime, passengers: ports.passengers, fleet: () => this.fleet }) : null);
-    this.bookings = ports && trips ? new TaxiReservationBook({ nowMs, passengers: ports.passengers, trips }) : null;
+    const bookings = (this.bookings = ports && trips ? new TaxiReservationBook({ nowMs, passengers: ports.passengers, trips }) : null);
+    if (trips && bookings) trips.history = (id, userId) => bookings.historyTrip(id, userId);
     this.calls = ports && trips ? new TaxiCalls({ nowMs, realtime: ports.realtime, trip: (id) => trips.trips.get(id) }) : null;
   }
 

@@ -140,3 +140,21 @@ describe('taxi trip history', () => {
     expect(await rpc('taxi_reservation', { p_id: upcoming[0]!['id'] })).toMatchObject({ status: 'baslatildi', tripStage: 'araniyor' });
   });
 });
+
+describe('a history trip read whole', () => {
+  const at = (lat: number, lng: number, label: string) => ({ label, lat, lng });
+  it('answers the drive, its end event, fare and windows; a trip 400 m short reports it; a demo trip has no driven metres', async () => {
+    const base = { stage: 'tamamlandi', calledAt: new Date(backend.auth.nowMs() - 3_600_000).toISOString(), pickup: at(40.8046, 35.3112, 'Çarşı'), dest: at(40.815, 35.322, 'Gar'), method: 'nakit', plate: '67 T 1195', fare: { total: 20000 } };
+    const [near, short, demo] = backend.taksi.bookings!.seedTrips(userId(), [base, { ...base, shortM: 400, stars: 7 }, { ...base, sample: true }]);
+    const whole = await rpc('taxi_trip', { p_trip: near });
+    expect(whole).toMatchObject({ ok: true, id: near, stage: 'tamamlandi', windows: { lost: true, dispute: true }, vehicle: { plate: '67 T 1195' }, rating: {}, lost: {} });
+    expect((whole['driven'] as unknown[]).length).toBeGreaterThan(1);
+    expect((whole['events'] as Record<string, unknown>[]).map((e) => e['type'])).toEqual(['bindi', 'bitti']);
+    expect(whole['fare']).toMatchObject({ total: 20000, method: 'nakit', drivenM: expect.any(Number) });
+    const cut = await rpc('taxi_trip', { p_trip: short });
+    expect((cut['events'] as Record<string, unknown>[])[1]).toMatchObject({ data: { farFromDestM: 400 } });
+    expect(cut['rating']).toMatchObject({ stars: 7 });
+    expect((await rpc('taxi_trip', { p_trip: demo }))['fare']).not.toHaveProperty('drivenM');
+    expect(await rpc('taxi_trip', { p_trip: near }, '+905559998877')).toMatchObject({ ok: false, error: 'not_found' });
+  });
+});

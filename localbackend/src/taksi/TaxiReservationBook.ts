@@ -1,7 +1,9 @@
 import { TAXI_RESERVATION_SAMPLES, TAXI_TRIP_SAMPLES } from '@korvum/province';
+import { encodePolyline, LatLngLite } from '@korvum/core';
 import { PgError } from '../PgError.ts';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
 import type { TaxiPassengers } from './TaxiPassengers.ts';
+import { metresBetween, type Pt } from './TaxiRouter.ts';
 import type { TaxiTrip, TaxiTrips } from './TaxiTrips.ts';
 
 type Json = Record<string, unknown>;
@@ -68,6 +70,33 @@ function idParam(params: Json): string {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+const SUMMARY_DRIVERS = [
+  { name: 'Mehmet Kaya', level: 'altin', rating: 4.9, trips: 1240, make: 'Fiat', model: 'Egea' },
+  { name: 'Ayşe Demir', level: 'elit', rating: 4.8, trips: 860, make: 'Toyota', model: 'Corolla' },
+  { name: 'Hasan Yıldız', level: 'gumus', rating: 4.6, trips: 310, make: 'Renault', model: 'Clio' },
+] as const;
+
+function pointOf(v: unknown): Pt | null {
+  const m = map(v);
+  const lat = m?.['lat'];
+  const lng = m?.['lng'];
+  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
+}
+
+/** A route without its last `shortM` metres (the whole route for 0). */
+function cutShort(points: readonly Pt[], shortM: number): Pt[] {
+  if (shortM <= 0 || points.length < 2) return [...points];
+  const out = [...points];
+  let left = shortM;
+  while (out.length > 2 && left > 0) {
+    const step = metresBetween(out[out.length - 2]!, out[out.length - 1]!);
+    if (step > left) break;
+    left -= step;
+    out.pop();
+  }
+  return out;
+}
+
 /** The trip stages the history's filters keep. */
 const FILTERS: Readonly<Record<string, (stage: string) => boolean>> = {
   tum: () => true,
@@ -110,9 +139,11 @@ export class TaxiReservationBook {
       userId,
       TAXI_TRIP_SAMPLES.map((t) => {
         const calledAt = now - t.agoMin * 60_000;
-        const { agoMin: _a, fare, ...rest } = t;
+        const { agoMin: _a, fare, fromAt, toAt, ...rest } = t;
         return {
           ...rest,
+          ...(fromAt ? { pickup: { label: t.from, lat: fromAt.lat, lng: fromAt.lng } } : {}),
+          ...(toAt ? { dest: { label: t.to, lat: toAt.lat, lng: toAt.lng } } : {}),
           calledAt: iso(calledAt),
           fromLabel: t.from,
           toLabel: t.to,
@@ -142,14 +173,18 @@ export class TaxiReservationBook {
     }
   }
 
-  /** Gives a passenger history trips of their own (each with an id, a number and `calledAt`, given or made). */
-  seedTrips(userId: string, trips: readonly Json[]): void {
+  /** Gives a passenger history trips of their own (each with an id, a number and `calledAt`, given or made); answers their ids. */
+  seedTrips(userId: string, trips: readonly Json[]): string[] {
     const list = this.#history.get(userId) ?? [];
+    const ids: string[] = [];
     for (const t of trips) {
       this.#seq += 1;
-      list.push({ id: `TH${String(this.#seq).padStart(5, '0')}`, no: String(50_000 + this.#seq), ...structuredClone(t) });
+      const id = `TH${String(this.#seq).padStart(5, '0')}`;
+      ids.push(typeof t['id'] === 'string' ? t['id'] : id);
+      list.push({ id, no: String(50_000 + this.#seq), ...structuredClone(t) });
     }
     this.#history.set(userId, list);
+    return ids;
   }
 
   /** Makes a reservation for a passenger directly (tests and samples); answers it. */
@@ -277,6 +312,61 @@ export class TaxiReservationBook {
     if (!r || r.userId !== ctx.userId) return [null, fail('not_found', 'Rezervasyon bulunamadı.')];
     this.#advance(r);
     return [r, null];
+  }
+
+  /**
+   * A history trip's whole record as "taxi_trip" answers it: the drive along the province's streets (stopping
+   * `shortM` before the destination), its "bindi" and "bitti" events, the fare, estimate, legs, car and driver,
+   * the open windows and what the passenger recorded; null for an id that is not a history trip.
+   */
+  historyTrip(id: string, userId: string | null): Json | null {
+    if (userId === null) return null;
+    const t = (this.#history.get(userId) ?? []).find((h) => h['id'] === id);
+    if (!t) return null;
+    const from = pointOf(t['pickup']);
+    const to = pointOf(t['dest']);
+    const stage = text(t['stage'], 40);
+    const calledMs = Date.parse(text(t['calledAt'], 40));
+    const ran = stage === 'tamamlandi' || stage === 'onay';
+    const route = from && to ? this.p.trips.router.route(from, to) : null;
+    const shortM = typeof t['shortM'] === 'number' ? t['shortM'] : 0;
+    const driven = route && ran ? cutShort(route.points, shortM) : [];
+    const metres = route ? Math.round(route.metres) : 0;
+    const rideS = Math.max(240, Math.round(metres / 8.5));
+    const boardMs = calledMs + 6 * 60_000;
+    const endMs = boardMs + rideS * 1000;
+    const fareIn = map(t['fare']);
+    const total = typeof fareIn?.['total'] === 'number' ? fareIn['total'] : null;
+    const sample = t['sample'] === true;
+    const plate = text(t['plate'], 20);
+    const driverAt = plate === '' ? 0 : Math.abs([...plate].reduce((h, c) => h * 31 + c.charCodeAt(0), 7)) % SUMMARY_DRIVERS.length;
+    const d = SUMMARY_DRIVERS[driverAt]!;
+    const stars = typeof t['stars'] === 'number' ? t['stars'] : 0;
+    const lost = text(t['lost'], 20);
+    const { shortM: _s, stars: _r, lost: _l, ...shown } = t;
+    return {
+      ...structuredClone(shown),
+      driven: driven.map(([lat, lng]) => [lat, lng]),
+      trail: [],
+      events: ran
+        ? [
+            { type: 'bindi', at: iso(boardMs), actor: 'surucu', data: {} },
+            { type: 'bitti', at: iso(endMs), actor: 'surucu', data: { farFromDestM: shortM } },
+          ]
+        : structuredClone(t['events'] ?? []),
+      ...(fareIn && total !== null
+        ? { fare: { ...structuredClone(fareIn), method: text(t['method'], 40), payState: t['payState'] ?? null, ...(sample ? {} : { drivenM: Math.max(0, metres - shortM) }), disputeUntil: iso(endMs + 48 * 3_600_000), total, payable: total } }
+        : {}),
+      estimate: route ? { m: metres, low: Math.round((total ?? 20000) * 0.9), high: Math.round((total ?? 20000) * 1.1) } : {},
+      plan: sample ? { detour: 1.15 } : {},
+      legs: route ? { yolculuk: { poly: encodePolyline(route.points.map(([lat, lng]) => new LatLngLite(lat, lng))), source: 'sokak', version: 1, distanceM: metres, durationS: rideS } } : {},
+      vehicle: ran || stage === 'iptal' ? (plate === '' ? { make: d.make, model: d.model } : { plate, make: d.make, model: d.model }) : {},
+      driver: ran || stage === 'iptal' ? { name: d.name, level: d.level, rating: d.rating, trips: d.trips, photoKey: null } : {},
+      windows: { lost: ran && lost === '', dispute: ran && fareIn !== null },
+      dispute: structuredClone(map(t['dispute']) ?? {}),
+      lost: lost === '' ? {} : { text: 'Siyah şemsiye', status: lost },
+      rating: stars > 0 ? { stars, tags: ['Temiz araç', ''], text: ' Çok kibar bir sürücüydü. ' } : {},
+    };
   }
 
   #historyOf(userId: string): Json[] {

@@ -121,6 +121,8 @@ export class TaxiTrips {
   /** Emergency reports in the order they came, the latest 100 (tests read them). */
   readonly sosReports: { readonly trip: string; readonly userId: string; readonly lat: number | null; readonly lng: number | null; readonly text: string; readonly at: number }[] = [];
   #router: TaxiRouter | null = null;
+  /** Finds a past trip of the passenger's history by its id (the reservation book sets it). */
+  history: ((id: string, userId: string | null) => Json | null) | null = null;
   #driving: (() => void) | null = null;
   #seq = 0;
 
@@ -403,8 +405,12 @@ export class TaxiTrips {
       },
       taxi_call: (params, ctx) => this.#call(params, ctx),
       taxi_trip: (params, ctx) => {
-        const trip = this.trips.get(String(params['p_trip'] ?? ''));
-        if (!trip) return fail('not_found', 'Yolculuk bulunamadı.');
+        const id = String(params['p_trip'] ?? '');
+        const trip = this.trips.get(id);
+        if (!trip) {
+          const past = this.history?.(id, ctx.userId) ?? null;
+          return past ? { ok: true, ...past } : fail('not_found', 'Yolculuk bulunamadı.');
+        }
         if (trip.userId !== ctx.userId) return fail('forbidden', 'Bu yolculuğu göremezsin.');
         return { ok: true, ...this.view(trip) };
       },

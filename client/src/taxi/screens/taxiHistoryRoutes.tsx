@@ -1,5 +1,5 @@
-import { krServices, Musteri, serverNowMs, systemClock, type TaksiApi } from '@korvum/core';
-import { krPush, krToast, showYnConfirm, useKrContext, type KrContext } from '@korvum/ui';
+import { KrLocation, krServices, Musteri, serverNowMs, systemClock, type TaksiApi } from '@korvum/core';
+import { krPush, krReplace, krToast, showYnConfirm, useKrContext, type KrContext } from '@korvum/ui';
 import { useMemo, useRef, type ComponentType } from 'react';
 import type { TaxiTabPorts } from '../taxiHomeRoutes.tsx';
 import type { TaxiReservationPorts } from '../state/TaxiReservationView.ts';
@@ -7,6 +7,8 @@ import { taxiReservationsSlot } from '../state/taxiReservationsSlot.ts';
 import { TaxiHistoryPage } from './TaxiHistoryPage.tsx';
 import { TaxiReservationPage } from './TaxiReservationPage.tsx';
 import { TaxiReservationsPage } from './TaxiReservationsViews.tsx';
+import { TaxiSummaryPage } from '../summary/TaxiSummaryPage.tsx';
+import type { TaxiSummaryPorts } from '../summary/TaxiSummaryState.ts';
 
 /** Which page a route shows: the reservation ("r") by its id, the reservations ("l"), the history ("h") by its tab. */
 export interface TaxiHistoryRouteProps {
@@ -38,6 +40,22 @@ function ReservationRoute({ id, taksi, ports }: { readonly id: string; readonly 
   return <TaxiReservationPage id={id} ports={bound} />;
 }
 
+function SummaryRoute({ id, taksi }: { readonly id: string; readonly taksi: TaksiApi }) {
+  const context = useKrContext();
+  const latest = useRef(context);
+  latest.current = context;
+  const ports = useMemo<TaxiSummaryPorts>(
+    () => ({
+      trip: (trip) => taksi.backend.call('taxi_trip', { p_trip: trip }),
+      position: (limit) => krServices.peek(KrLocation.slot)?.current(limit) ?? Promise.resolve(null),
+      // The summary is the top page when its buttons are tapped, so the booking screen takes its place.
+      book: (extra) => krReplace(latest.current, '/taksi', { extra }),
+    }),
+    [taksi],
+  );
+  return <TaxiSummaryPage id={id} ports={ports} />;
+}
+
 /** Loads the passenger API and hands back the area's pages, bound to it, the planned trips store and the app. */
 export async function taxiHistoryPages(ports: TaxiTabPorts): Promise<{ default: ComponentType<TaxiHistoryRouteProps> }> {
   const taksi = await Musteri.i.taksi();
@@ -45,6 +63,7 @@ export async function taxiHistoryPages(ports: TaxiTabPorts): Promise<{ default: 
     default: function TaxiHistoryRoute({ which, id, sekme }) {
       const store = krServices.get(taxiReservationsSlot);
       if (which === 'r') return <ReservationRoute id={id} taksi={taksi} ports={ports} />;
+      if (which === 's') return <SummaryRoute key={id} id={id} taksi={taksi} />;
       if (which === 'l') return <TaxiReservationsPage store={store} />;
       return <TaxiHistoryPage sekme={sekme} taksi={taksi} reservations={store} />;
     },

@@ -1,0 +1,301 @@
+import { ChangeNotifier, isJsonMap, KrShare, parseIsoDateTime, textForm, type JsonMap } from '@korvum/core';
+import { KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, tkWhenText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { useEffect, useState, type ReactNode } from 'react';
+import { _payText, taxiFareStateText, taxiHistoryChip } from '../kit/taxiHistoryTexts.ts';
+import { TaxiYnDriverCard } from '../kit/TaxiYnDriverCard.tsx';
+import { txDate, txClock } from '../kit/txClock.ts';
+import { txKm, txMin, txMoney, txRange } from '../kit/trNumber.ts';
+import { YnRouteLine } from '../kit/YnRouteLine.tsx';
+import { YnStateTag } from '../kit/YnTaxiBits.tsx';
+import { _farFromDest, _firstCamera, TAXI_AT_DEST_M } from './taxiSummaryShape.ts';
+import { TaxiSummaryState, type TaxiSummaryPorts, type TaxiSummaryShown } from './TaxiSummaryState.ts';
+
+const m = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
+const empty = (v: JsonMap) => Object.keys(v).length === 0;
+const word = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const icons = { done: 0xe16c, off: 0xe1b7, taxi: 0xe4fe, info: 0xe0f9, alert: 0xe077, flag: 0xe1e0, lost: 0xe0c5, help: 0xe1a1, doc: 0xe303, star: 0xe53b };
+const STAR_WORDS = ['', 'Kötü', 'İdare eder', 'Orta', 'İyi', 'Çok iyi'];
+
+/** The word of a rating (above five counts as five). */
+export function taxiStarWord(stars: number): string {
+  return STAR_WORDS[Math.min(5, Math.max(0, stars))] ?? '';
+}
+
+const LOST_TEXTS: Readonly<Record<string, string>> = { bakacak: 'Sürücün bakacak; mesajlaşma açık.', yok: 'Sürücün araçta bulamadı.', destek: 'Ekibimize iletildi.' };
+
+/** The first "at" of an event of this type, read as a time. */
+export function _ev(trip: JsonMap, type: string): Date | null {
+  const events = trip['events'];
+  if (!Array.isArray(events)) return null;
+  for (const e of events as unknown[]) if (isJsonMap(e) && e['type'] === type) return parseIsoDateTime(word(e['at']));
+  return null;
+}
+
+const clockOf = (at: Date | null) => (at ? txClock(at) : '');
+
+/** The facts a passenger gives the municipality with a complaint, one per line. */
+export function taxiComplaintFacts(trip: JsonMap): string {
+  const called = parseIsoDateTime(word(trip['calledAt']));
+  const boarded = _ev(trip, 'bindi');
+  const places = [word(m(trip['pickup'])['label']), ...(empty(m(trip['dest'])) ? [] : [word(m(trip['dest'])['label'])])].map((s) => s.trim()).filter((s) => s !== '');
+  const plate = word(m(trip['vehicle'])['plate']).trim();
+  return [`Plaka: ${plate === '' ? 'yok' : plate}`, `Tarih: ${called ? txDate(called) : ''}`, `Saat: ${clockOf(boarded ?? called)}`, `Yer: ${places.join(' - ')}`, 'Konu: '].join('\n');
+}
+
+/** Metres the taxi drove: the fare's own figure, else a demo trip's estimate times its detour. */
+export function taxiDrivenM(trip: JsonMap): number | null {
+  const given = num(m(trip['fare'])['drivenM']);
+  if (given !== null) return given;
+  const estimate = m(trip['estimate']);
+  if (trip['sample'] === true && !empty(estimate)) return Math.round((num(estimate['m']) ?? 0) * (num(m(trip['plan'])['detour']) ?? 1));
+  return null;
+}
+
+/** A fact row: the label muted on the left, the value bold with tabular digits on the right. */
+export function kv(label: string, value: string): ReactNode {
+  return (
+    <div key={label} role="group" aria-label={`${label}: ${value}`} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '6px 0' }}>
+      <span aria-hidden="true" style={yt(14, { w: 500, c: ynPalette.muted })}>{label}</span>
+      <span aria-hidden="true" style={yt(14, { w: 700, tabular: true })}>{value}</span>
+    </div>
+  );
+}
+
+const box = { marginTop: 12, background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16 } as const;
+
+function showComplaintSheet(context: KrContext | null, trip: JsonMap): void {
+  const facts = taxiComplaintFacts(trip);
+  let shown = true;
+  void showYnSheet(context, () => (
+    <YnSheetFrame
+      title="Belediyeye şikâyet bilgileri"
+      footer={[
+        <YnButton
+          key="copy"
+          label="Kopyala"
+          onAction={() =>
+            void KrShare.port.copy(facts).then(
+              () => (shown ? krToast('Bilgiler kopyalandı.') : undefined),
+              () => {},
+            )
+          }
+        />,
+      ]}
+    >
+      <p style={{ ...yt(14, { c: ynPalette.muted }), margin: '0 0 12px' }}>Şikâyetinde bunlarla birlikte adını ve adresini yaz.</p>
+      <pre style={{ ...yt(14, { tabular: true }), background: '#f1f1ef', borderRadius: 14, padding: 14, margin: 0, whiteSpace: 'pre-wrap' }}>{facts}</pre>
+    </YnSheetFrame>
+  ), { label: 'Belediyeye şikâyet bilgileri' }).finally(() => {
+    shown = false;
+  });
+}
+
+function MapCard({ view, trip }: { readonly view: TaxiSummaryState; readonly trip: JsonMap }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  return (
+    <div
+      ref={(el) => {
+        if (el && !size) setSize({ width: el.clientWidth, height: 200 });
+      }}
+      role="img"
+      aria-label="Yolculuğun haritası"
+      style={{ position: 'relative', height: 200, borderRadius: 20, overflow: 'hidden', background: '#e9e9e6' }}
+    >
+      {size
+        ? (() => {
+            const camera = _firstCamera(trip, size);
+            return <KrMap center={camera.target} zoom={camera.zoom} controller={view.map} followMe={false} onReady={() => view.draw()} />;
+          })()
+        : null}
+      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: 20, border: '1px solid rgba(0,0,0,0.08)', pointerEvents: 'none' }} />
+    </div>
+  );
+}
+
+function Shown({ view, trip, context }: { readonly view: TaxiSummaryState; readonly trip: JsonMap; readonly context: KrContext | null }) {
+  const stage = word(trip['stage']);
+  const completed = stage === 'tamamlandi';
+  const off = stage === 'iptal' || stage === 'bulunamadi';
+  const [tone, chip] = taxiHistoryChip(trip);
+  const called = parseIsoDateTime(word(trip['calledAt']));
+  const boarded = _ev(trip, 'bindi');
+  const ended = _ev(trip, 'bitti');
+  const duration = boarded && ended ? Math.trunc((ended.getTime() - boarded.getTime()) / 1000) : null;
+  const far = _farFromDest(trip);
+  const endedFar = far !== null && far > TAXI_AT_DEST_M;
+  const fare = m(trip['fare']);
+  const estimate = m(trip['estimate']);
+  const dispute = m(trip['dispute']);
+  const lost = m(trip['lost']);
+  const vehicle = m(trip['vehicle']);
+  const rating = m(trip['rating']);
+  const driven = taxiDrivenM(trip);
+  const planned = num(estimate['m']) ?? num(m(m(trip['legs'])['yolculuk'])['distanceM']);
+  const stars = Math.trunc(num(rating['stars']) ?? 0);
+  const shownStars = Math.min(5, stars);
+  const tags = Array.isArray(rating['tags']) ? (rating['tags'] as unknown[]).filter((t): t is string => typeof t === 'string' && t !== '') : [];
+  const comment = word(rating['text']).trim();
+  const no = word(trip['no']);
+  const when = [called ? tkWhenText(called) : '', boarded && ended ? `${txClock(boarded)} - ${txClock(ended)}` : ''].filter((s) => s !== '').join(', ');
+  const offTitle = stage === 'iptal' ? 'Yolculuk iptal edildi' : 'Taksi bulunamadı';
+  const title = completed ? 'Yolculuk tamamlandı' : off ? offTitle : chip;
+  const pay = _payText(fare['method'], fare['payState']);
+  const caption = [pay ?? '', no === '' ? '' : `Yolculuk no ${no}`].filter((s) => s !== '').join(', ');
+  const facts = [
+    ...(driven !== null && driven > 0 ? [kv('Gidilen yol', txKm(driven))] : []),
+    ...(planned !== null ? [kv('Önerilen rota', txKm(planned))] : []),
+    ...(duration !== null ? [kv('Süre', txMin(duration))] : []),
+  ];
+  const lostText = [word(lost['text']).trim(), LOST_TEXTS[word(lost['status'])] ?? 'Sürücüne iletildi.'].filter((s) => s !== '').join('. ');
+  const fareState = taxiFareStateText(trip);
+  return (
+    <>
+      <MapCard view={view} trip={trip} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', marginTop: 18, gap: 6 }}>
+        <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 16, background: completed ? '#e3f6e8' : '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <KrGlyph code={completed ? icons.done : off ? icons.off : icons.taxi} size={22} color={completed ? 0xff1e8e3e : ynPalette.ink} />
+        </span>
+        <h2 style={{ ...yt(20, { w: 800 }), margin: 0 }}>{title}</h2>
+        {when !== '' ? <span style={yt(13, { w: 500, c: ynPalette.muted, tabular: true })}>{when}</span> : null}
+        {!completed && !off ? <YnStateTag text={chip} tone={tone === 'bad' ? '' : tone} /> : null}
+      </div>
+      <div style={box}>
+        <YnRouteLine
+          from={word(m(trip['pickup'])['label'])}
+          fromSecond={boarded ? `Bindiğin yer, ${txClock(boarded)}` : null}
+          to={word(m(trip['dest'])['label']) === '' ? null : word(m(trip['dest'])['label'])}
+          toSecond={endedFar ? 'Varış noktası' : ended ? `İndiğin yer, ${txClock(ended)}` : null}
+          gap={10}
+        />
+      </div>
+      {endedFar ? <p style={{ ...yt(13, { c: ynPalette.muted }), margin: '8px 4px 0' }}>{`Varışa ${txKm(far)} kala indin${ended ? `, ${txClock(ended)}` : ''}.`}</p> : null}
+      {!empty(fare) ? (
+        <div style={box} data-testid="tx-sum-fare" role="group" aria-label={`Ödediğin: ${txMoney(num(fare['total']))}`}>
+          <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+            <span style={yt(15, { w: 700 })}>Ödediğin</span>
+            <span style={yt(20, { w: 800, tabular: true })}>{txMoney(num(fare['total']))}</span>
+          </div>
+          {caption !== '' ? <div aria-hidden="true" style={{ ...yt(12, { w: 500, c: ynPalette.muted }), marginTop: 6 }}>{caption}</div> : null}
+        </div>
+      ) : !empty(estimate) ? (
+        <div style={box}>{kv('Tahmini ücret', txRange(num(estimate['low']), num(estimate['high'])))}</div>
+      ) : null}
+      {fareState !== '' ? <p style={{ ...yt(12, { c: ynPalette.muted }), margin: '8px 4px 0' }}>{fareState}</p> : null}
+      {!empty(dispute) ? (
+        <div style={{ marginTop: 12 }}>
+          <YnNote icon={icons.flag} text={word(dispute['status']) === 'kapandi' ? (word(dispute['note']).trim() === '' ? 'İtiraz karara bağlandı.' : `İtiraz karara bağlandı: ${tkPlainText(word(dispute['note']).trim())}`) : 'İtiraz inceleniyor'} />
+        </div>
+      ) : null}
+      {facts.length > 0 ? <div style={box}>{facts}</div> : null}
+      {!empty(vehicle) ? (
+        <div style={{ marginTop: 12 }}>
+          <TaxiYnDriverCard trip={{ driver: trip['driver'], vehicle }} />
+        </div>
+      ) : null}
+      {stars > 0 ? (
+        <div style={box}>
+          <div style={yt(15, { w: 700 })}>Verdiğin puan</div>
+          <div role="img" aria-label={`Verdiğin puan: ${stars} / 5, ${taxiStarWord(stars)}`} style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
+            {[1, 2, 3, 4, 5].map((i) => (
+              <span key={i} aria-hidden="true" data-filled={i <= shownStars ? '1' : '0'} style={{ color: i <= shownStars ? '#f5b400' : '#d9d9d6', fontSize: 20 }}>
+                ★
+              </span>
+            ))}
+            <span aria-hidden="true" style={{ ...yt(14, { w: 600 }), marginLeft: 6 }}>{taxiStarWord(stars)}</span>
+          </div>
+          {tags.length > 0 ? (
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 }}>
+              {tags.map((t) => (
+                <YnStateTag key={t} text={t} tone="ok" />
+              ))}
+            </div>
+          ) : null}
+          {comment !== '' ? <p style={{ ...yt(14), margin: '8px 0 0' }}>{`"${comment}"`}</p> : null}
+        </div>
+      ) : null}
+      {!empty(lost) ? (
+        <div style={{ marginTop: 12 }}>
+          <YnNote
+            icon={icons.lost}
+            text={lostText}
+            {...(word(lost['status']) === 'bakacak' ? { link: 'Sürücüne yaz', onLink: () => void krPush(context, `/taksi/mesaj/${encodeURIComponent(word(trip['id']))}`) } : {})}
+          />
+        </div>
+      ) : null}
+      <div style={{ marginTop: 16 }}>
+        <YnList>
+          {!empty(vehicle) && trip['sample'] !== true ? <YnRow icon={icons.doc} title="Belediyeye şikâyet bilgileri" chevron onTap={() => showComplaintSheet(context, trip)} /> : null}
+          <YnRow icon={icons.help} title="Yardım" subtitle="Canlı destek" chevron onTap={() => void krPush(context, '/hesabim/destek')} />
+        </YnList>
+      </div>
+    </>
+  );
+}
+
+const idle = new ChangeNotifier<TaxiSummaryShown>({ trip: null, error: null, again: null });
+
+/** "/taksi/yolculuklarim/:id": one trip after the fact, its map and facts, and calling again from it. */
+export function TaxiSummaryPage({ id, ports }: { readonly id: string; readonly ports: TaxiSummaryPorts }) {
+  const context = useKrContext();
+  const [view, setView] = useState<TaxiSummaryState | null>(null);
+  useEffect(() => {
+    const v = new TaxiSummaryState(id, ports);
+    setView(v);
+    void v.load();
+    return () => v.dispose();
+  }, [id, ports]);
+  const shown = useStore<TaxiSummaryShown>(view ?? idle);
+  const back = () => tkBack(context, '/taksi/yolculuklarim');
+  const trip = shown.trip;
+  if (!view || !trip) {
+    const error = shown.error;
+    let body: ReactNode;
+    if (!error)
+      body = (
+        <div style={{ display: 'flex', justifyContent: 'center', margin: '80px 0' }}>
+          <YnSpin size={28} color={ynPalette.ink} />
+        </div>
+      );
+    else if (error.error === 'not_found' || error.error === 'auth') body = <YnEmpty icon={icons.info} title="Yolculuk bulunamadı" />;
+    else body = <YnEmpty icon={icons.alert} title="Yolculuk okunamadı" text={error.message} action="Yeniden dene" onAction={() => view?.retry()} />;
+    return (
+      <YnPage bar={<YnTopBar title="Yolculuk özeti" subtitle="Taksi" back onBack={back} />} asColumn>
+        {body}
+      </YnPage>
+    );
+  }
+  const no = word(trip['no']);
+  const busy = shown.again;
+  const both = !empty(m(trip['pickup'])) && !empty(m(trip['dest']));
+  const again = (
+    <div data-testid="tx-sum-again">
+      <YnButton label="Tekrar çağır" height={56} busy={busy === 'tekrar'} onAction={busy ? null : () => void view.again(false)} />
+    </div>
+  );
+  return (
+    <YnPage
+      bar={<YnTopBar title="Yolculuk özeti" subtitle={`#${no}`} back onBack={back} />}
+      padding={{ top: 14, left: 20, right: 20 }}
+      asColumn
+      bottom={
+        <div style={{ padding: '12px 20px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
+          {both ? (
+            <YnPair
+              first={
+                <div data-testid="tx-sum-back">
+                  <YnButton label="Dönüş yolculuğu" light height={56} busy={busy === 'donus'} onAction={busy ? null : () => void view.again(true)} />
+                </div>
+              }
+              second={again}
+            />
+          ) : (
+            again
+          )}
+        </div>
+      }
+    >
+      <Shown view={view} trip={trip} context={context} />
+    </YnPage>
+  );
+}

@@ -1,0 +1,66 @@
+import { ApiResult, LatLngLite } from '@korvum/core';
+import { describe, expect, it, vi } from 'vitest';
+import { taxiComplaintFacts, taxiDrivenM, taxiStarWord } from './TaxiSummaryPage.tsx';
+import { taxiAgainPrefill, TaxiSummaryState, type TaxiSummaryPorts } from './TaxiSummaryState.ts';
+
+const TRIP = { id: 't1', stage: 'tamamlandi', pickup: { lat: 40.8, lng: 35.3, label: 'Çarşı' }, dest: { lat: 40.81, lng: 35.31, label: 'Gar' } };
+
+function made(answers: ApiResult[], position: () => Promise<LatLngLite | null> = () => Promise.resolve(null)) {
+  const book = vi.fn(() => Promise.resolve());
+  const ports: TaxiSummaryPorts = { trip: vi.fn(() => Promise.resolve(answers.shift() ?? ApiResult.ok(TRIP))), position, book };
+  return { state: new TaxiSummaryState('t1', ports), book };
+}
+
+describe('TaxiSummaryState', () => {
+  it('a failed reload keeps the shown trip; a failed first load is the error', async () => {
+    const { state } = made([new ApiResult({ ok: false, error: 'network' }), ApiResult.ok(TRIP), new ApiResult({ ok: false, error: 'network' })]);
+    await state.load();
+    expect(state.value.error?.error).toBe('network');
+    await state.load();
+    await state.load();
+    expect(state.value).toMatchObject({ trip: { id: 't1' }, error: null });
+    state.dispose();
+  });
+
+  it('a double tap runs one call-again, then clears its mode', async () => {
+    let answer: (p: LatLngLite | null) => void = () => {};
+    const { state, book } = made([], () => new Promise((r) => (answer = r)));
+    await state.load();
+    void state.again(true);
+    void state.again(false);
+    expect(state.value.again).toBe('donus');
+    answer(null);
+    await vi.waitFor(() => expect(state.value.again).toBeNull());
+    expect(book).toHaveBeenCalledTimes(1);
+    expect(book).toHaveBeenCalledWith({ again: { pickup: { lat: 40.81, lng: 35.31, label: 'Gar' }, dest: { lat: 40.8, lng: 35.3, label: 'Çarşı' } } });
+    state.dispose();
+  });
+});
+
+describe('summary texts', () => {
+  it('call again heads from here to the destination', () => {
+    expect(taxiAgainPrefill(TRIP, false, new LatLngLite(40.9, 35.4))).toEqual({ pickup: { lat: 40.9, lng: 35.4, label: 'Konumum' }, dest: { lat: 40.81, lng: 35.31, label: 'Gar' } });
+  });
+
+  it.each([
+    ['the fare figure', { fare: { drivenM: 5100 } }, 5100],
+    ['a demo trip: estimate × detour', { sample: true, estimate: { m: 4000 }, plan: { detour: 1.234 } }, 4936],
+    ['a demo trip without a detour', { sample: true, estimate: { m: 4000 } }, 4000],
+    ['neither', { estimate: { m: 4000 } }, null],
+  ])('driven metres: %s', (_n, trip, metres) => {
+    expect(taxiDrivenM(trip)).toBe(metres);
+  });
+
+  it.each([
+    [7, 'Çok iyi'],
+    [1, 'Kötü'],
+    [4, 'İyi'],
+  ])('%i stars read "%s"', (stars, word) => {
+    expect(taxiStarWord(stars)).toBe(word);
+  });
+
+  it('complaint facts: no plate reads "yok", a blank destination label is left out', () => {
+    const facts = taxiComplaintFacts({ calledAt: '2026-03-05T09:30:00Z', pickup: { label: 'Çarşı' }, dest: { label: '  ' }, vehicle: { plate: ' ' } });
+    expect(facts).toBe(['Plaka: yok', 'Tarih: 05.03.2026', 'Saat: 12:30', 'Yer: Çarşı', 'Konu: '].join('\n'));
+  });
+});

@@ -1,0 +1,89 @@
+import { ChangeNotifier, isJsonMap, type ApiResult, type JsonMap, type LatLngLite } from '@korvum/core';
+import { KrMapController } from '@korvum/ui';
+import { _draw, _pt } from './taxiSummaryShape.ts';
+
+/** What the summary page shows: the last good trip record, the failure of a first load, and a call-again run. */
+export interface TaxiSummaryShown {
+  readonly trip: JsonMap | null;
+  readonly error: ApiResult | null;
+  /** "tekrar" or "donus" while a call-again run is under way. */
+  readonly again: string | null;
+}
+
+/** What the page reaches: the trip read, the position with its time limit, and the way to the booking screen. */
+export interface TaxiSummaryPorts {
+  readonly trip: (id: string) => Promise<ApiResult>;
+  readonly position: (timeLimitMs: number) => Promise<LatLngLite | null>;
+  /** Opens "/taksi" with the booking prefill. */
+  readonly book: (extra: { readonly again: JsonMap }) => Promise<void>;
+}
+
+const place = (p: LatLngLite, label: unknown): JsonMap => ({ lat: p.lat, lng: p.lng, label: typeof label === 'string' ? label : '' });
+
+/** The booking prefill of a call-again: from here to the trip's destination, or to its pickup on the way back. */
+export function taxiAgainPrefill(trip: JsonMap, back: boolean, here: LatLngLite | null): JsonMap {
+  const pickupMap = isJsonMap(trip['pickup']) ? trip['pickup'] : {};
+  const destMap = isJsonMap(trip['dest']) ? trip['dest'] : {};
+  const toMap = back ? pickupMap : destMap;
+  const fromMap = back ? destMap : pickupMap;
+  const to = _pt(toMap);
+  const from = here ?? _pt(fromMap);
+  const out: Record<string, unknown> = {};
+  if (from) out['pickup'] = here ? place(here, 'Konumum') : place(from, fromMap['label']);
+  if (to) out['dest'] = place(to, toMap['label']);
+  if (typeof trip['pay'] === 'string') out['pay'] = trip['pay'];
+  return out;
+}
+
+/**
+ * One trip's summary: loads its record (a failed reload keeps the trip shown), draws it on the page's map
+ * after every answer, and runs one call-again at a time.
+ */
+export class TaxiSummaryState extends ChangeNotifier<TaxiSummaryShown> {
+  readonly map = new KrMapController();
+  #gone = false;
+
+  constructor(
+    readonly id: string,
+    private readonly p: TaxiSummaryPorts,
+  ) {
+    super({ trip: null, error: null, again: null });
+  }
+
+  async load(): Promise<void> {
+    const answer = await this.p.trip(this.id);
+    if (this.#gone) return;
+    if (answer.ok) this.setValue({ ...this.value, trip: answer.raw, error: null });
+    else if (!this.value.trip) this.setValue({ ...this.value, error: answer });
+    this.draw();
+  }
+
+  retry(): void {
+    this.setValue({ ...this.value, error: null });
+    void this.load();
+  }
+
+  /** Puts the held record on the map; the map's ready report calls it too. */
+  draw(): void {
+    if (!this.#gone) _draw(this.map, this.value.trip);
+  }
+
+  async again(back: boolean): Promise<void> {
+    const trip = this.value.trip;
+    if (!trip || this.value.again !== null) return;
+    this.setValue({ ...this.value, again: back ? 'donus' : 'tekrar' });
+    try {
+      const here = await this.p.position(4000);
+      if (this.#gone) return;
+      await this.p.book({ again: taxiAgainPrefill(trip, back, here) });
+    } finally {
+      if (!this.#gone) this.setValue({ ...this.value, again: null });
+    }
+  }
+
+  override dispose(): void {
+    this.#gone = true;
+    this.map.dispose();
+    super.dispose();
+  }
+}
