@@ -14,7 +14,7 @@ const m = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const empty = (v: JsonMap) => Object.keys(v).length === 0;
 const word = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const icons = { done: 0xe16c, off: 0xe1b7, taxi: 0xe4fe, info: 0xe0f9, alert: 0xe077, flag: 0xe1e0, lost: 0xe0c5, help: 0xe1a1, doc: 0xe303, star: 0xe53b };
+const icons = { done: 0xe226, off: 0xe084, taxi: 0xe4fe, info: 0xe0f9, alert: 0xe077, flag: 0xe0d1, lost: 0xe129, help: 0xe5bd, doc: 0xe303 };
 const STAR_WORDS = ['', 'Kötü', 'İdare eder', 'Orta', 'İyi', 'Çok iyi'];
 
 /** The word of a rating (above five counts as five). */
