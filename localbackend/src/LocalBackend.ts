@@ -45,6 +45,7 @@ import { CourierArea } from './kurye/CourierArea.ts';
 import { OrderNotifications } from './siparis/OrderNotifications.ts';
 import { TaksiArea } from './taksi/TaksiArea.ts';
 import { ReviewsArea } from './reviews/ReviewsArea.ts';
+import { SupportDesk } from './destek/SupportDesk.ts';
 
 export interface LocalBackendOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -155,6 +156,8 @@ export class LocalBackend {
   readonly notifications: OrderNotifications;
   /** Venue reviews, what a customer may still review, and writing reviews (`reviewsOf`, `setReviews`). */
   readonly reviews: ReviewsArea;
+  /** The customers' support tickets (`answer`, `close`, `startAnswers`, `tickets`). */
+  readonly destek: SupportDesk;
   /** The sellers' legal details behind the pre-contract texts, "store_info" (`set`). */
   readonly sellers = new SellerInfo();
   private readonly routes: readonly RouteHandler[];
@@ -242,8 +245,14 @@ export class LocalBackend {
       orders: () => this.ordering.orders.values(),
       hasVenue: (id) => katalog.venues.some((v) => v.id === id),
     });
+    this.destek = new SupportDesk({
+      nowMs: () => auth.nowMs(),
+      mediaOwner: (id) => this.media.get(id)?.owner,
+      order: (id) => this.ordering.orders.get(id),
+      notify: (userId, notice) => void this.notifications.notice(userId, notice),
+    });
     this.venueReports = new VenueReports((id) => katalog.served(id));
-    const areas = [this.venueReports, this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.payments, this.notifications, this.couriers, this.taksi, this.reviews, this.sellers];
+    const areas = [this.venueReports, this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.payments, this.notifications, this.couriers, this.taksi, this.reviews, this.sellers, this.destek];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route(), this.crashReports.route()];
@@ -309,6 +318,7 @@ export class LocalBackend {
     this.taksi.trips?.stopDriving();
     this.taksi.calls?.stop();
     this.threads.stopSamples();
+    this.destek.stopAnswers();
     const done = (async () => {
       await this.realtime.close();
       if (!server) return;

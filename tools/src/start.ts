@@ -35,6 +35,8 @@ if (hosted) {
   backend.notifications.startSamples();
   // Each account finds a sample thread with a venue, which answers a few seconds after the customer writes.
   backend.threads.startSamples();
+  // The support team answers a new ticket a minute later.
+  backend.destek.startAnswers();
   // Each passenger finds a trip history and reservations in every state.
   backend.taksi.bookings?.startSamples();
   // One account owns a venue: signed in with its number, that venue's pages show the owner's view.

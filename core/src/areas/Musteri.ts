@@ -7,6 +7,7 @@ import type { SiparisApi, SiparisApiOptions } from './siparis/SiparisApi.ts';
 import { krServices, provide, ServiceSlot } from '../services/KrServices.ts';
 import type { LateService } from '../services/LateService.ts';
 import type { CartStore } from './siparis/cart/CartStore.ts';
+import type { DestekApi } from './destek/DestekApi.ts';
 
 /** The customer app's way to its area APIs, all over one backend facade. Built at first use, kept for the process. */
 export class Musteri {
@@ -19,6 +20,8 @@ export class Musteri {
    * facade (with its payment-parameter switch) from then on.
    */
   static readonly siparisSlot = new ServiceSlot<SiparisApi>('SiparisApi', 'SiparisApi');
+  /** The support tickets' lazy entry: its code comes with the first support screen. */
+  static readonly destekSlot = new ServiceSlot<DestekApi>('DestekApi', 'DestekApi');
 
   /**
    * The one facade, built on the backend session at first use and kept in the services record. Before
@@ -72,6 +75,18 @@ export class Musteri {
     return krServices.lazy(Musteri.siparisSlot, async () => {
       const { SiparisApi } = await import('./siparis/SiparisApi.ts');
       return new SiparisApi(this.api, this.#siparisOptions);
+    });
+  }
+
+  /**
+   * The support tickets over this backend facade, loaded on first use; its kept list follows the session's
+   * sign-outs and account changes.
+   */
+  destek(): Promise<DestekApi> {
+    return krServices.lazy(Musteri.destekSlot, async () => {
+      const { DestekApi } = await import('./destek/DestekApi.ts');
+      const korvum = krServices.peek(Korvum.slot);
+      return new DestekApi(this.api, korvum ? (listener) => korvum.onAuthChange(listener) : undefined);
     });
   }
 }
