@@ -200,6 +200,7 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/nobetci-eczaneler': 'Nöbetçi eczaneler',
   '/eczane/:id': 'Nöbetçi eczane',
   '/hesabim': 'Profil',
+  '/hesabim/destek/talep-olustur': 'Talep oluştur',
   '/mekan/:id/yorumlar': 'Yorumlar',
   '/mekan/:id/bilgi': 'İşletme bilgileri',
   '/filmler': 'Vizyondaki filmler',

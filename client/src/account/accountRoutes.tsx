@@ -10,6 +10,10 @@ const pages = () => import('./accountPages.ts');
 const ProfileEditPage = lazy(async () => ({ default: (await pages()).ProfileEditPage }));
 const SettingsPage = lazy(async () => ({ default: (await pages()).SettingsPage }));
 
+// The support area's pages' code comes with the first of them.
+const support = () => import('../support/index.ts');
+const YnTicketCreate = lazy(async () => ({ default: (await support()).YnTicketCreate }));
+
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let account: KrRoute[] | null = null;
 
@@ -34,7 +38,18 @@ export function accountRoutes(ports: AccountRoutePorts = {}): KrRoute[] {
     ),
     new KrRoute('/hesabim/destek', krPlaceholder, { look }),
     new KrRoute('/hesabim/destek/konu/:id', krPlaceholder, { look }),
-    new KrRoute('/hesabim/destek/talep-olustur', krPlaceholder, { account: true, look }),
+    new KrRoute(
+      '/hesabim/destek/talep-olustur',
+      (state) => {
+        const q = state.queryParameters;
+        return (
+          <Suspense fallback={null}>
+            <YnTicketCreate key={state.uri} konu={q['konu']} siparis={q['siparis']} sablon={q['sablon']} />
+          </Suspense>
+        );
+      },
+      { account: true, look: ynLook() },
+    ),
     new KrRoute('/hesabim/destek/taleplerim', krPlaceholder, { account: true, look }),
     new KrRoute('/hesabim/destek/talep/:id', krPlaceholder, { account: true, look }),
     new KrRoute('/hesabim/kartlar', krPlaceholder, { account: true, look }),
