@@ -5,14 +5,12 @@ import { lazy, Suspense } from 'react';
 // The profile page's code comes with its first opening.
 const YnProfile = lazy(async () => ({ default: (await import('./YnProfile.tsx')).YnProfile }));
 
-// The profile editing and settings pages' code comes with the first of them.
+// The profile editing, settings and support pages' code comes with the first of them.
 const pages = () => import('./accountPages.ts');
 const ProfileEditPage = lazy(async () => ({ default: (await pages()).ProfileEditPage }));
 const SettingsPage = lazy(async () => ({ default: (await pages()).SettingsPage }));
 
-// The support area's pages' code comes with the first of them.
-const support = () => import('../support/index.ts');
-const YnTicketCreate = lazy(async () => ({ default: (await support()).YnTicketCreate }));
+const YnTicketCreate = lazy(async () => ({ default: (await pages()).YnTicketCreate }));
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let account: KrRoute[] | null = null;
