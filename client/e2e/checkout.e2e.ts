@@ -94,4 +94,15 @@ test.describe('checkout', () => {
     expect(backend.ordering.orders.size).toBe(1);
     expect(unexpected(pageErrors)).toEqual([]);
   });
+
+  test('an order of the venue still waiting for its card payment is offered on the checkout; "Öde" opens its payment screen', async ({ page, context, appUrl, backend, pageErrors }) => {
+    const userId = await toCheckout(page, context, backend, appUrl);
+    const order = backend.ordering.placeFor(userId, { venueId: VENUE, mode: 'gelal', card: true });
+    await page.reload();
+    await expect(page.getByText(`Bu işletmede ödemesi bekleyen siparişin var (#${String(order.no)}).`)).toBeVisible();
+    await page.getByRole('button', { name: 'Öde', exact: true }).click();
+    await expect(page).toHaveURL(`${appUrl}/odeme/${encodeURIComponent(String(order.payment['paymentId']))}`);
+    await expect(page.frameLocator('iframe[title="Ödeme sayfası"]').getByRole('heading', { name: 'Kartla öde' })).toBeVisible();
+    expect(unexpected(pageErrors)).toEqual([]);
+  });
 });

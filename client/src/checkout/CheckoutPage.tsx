@@ -476,7 +476,10 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
               </span>
               <span style={yt(14.5, { w: 600, h: 1.35 })}>{`Bu işletmede ödemesi bekleyen siparişin var (#${unpaid.no}).`}</span>
             </div>
-            <YnSmallButton label="Siparişi gör" light expand onTap={() => void krPush(context, `/siparis/${encoded(unpaid.id)}`)} />
+            <div className="checkout-unpaid__buttons">
+              <YnSmallButton label="Öde" expand onTap={() => void ports.openPayment(context, String(unpaid.payment?.['paymentId'] ?? ''))} />
+              <YnSmallButton label="Siparişi gör" light expand onTap={() => void krPush(context, `/siparis/${encoded(unpaid.id)}`)} />
+            </div>
           </div>
         ) : null}
 

@@ -1,4 +1,5 @@
 import type { AddressBook, ApiResult, Cart, CartPrefs, CartStore, CheckoutDraft, LatLngLite, OrdersStore, Placed, Venue, WhenStore } from '@korvum/core';
+import type { KrContext } from '@korvum/ui';
 import type { OperatorIdentity } from './state/legalDoc.ts';
 
 /** What the checkout reaches: the stores, the ordering calls, the seller data and the operator's identity. */
@@ -17,6 +18,8 @@ export interface CheckoutPagePorts {
   readonly venue: (id: string) => Promise<Venue | null>;
   /** The orders store once it is in; null before. */
   readonly orders: () => OrdersStore | null;
+  /** Opens the payment screen of a pending card payment; settles when it has gone. */
+  readonly openPayment: (context: KrContext | null, paymentId: string) => Promise<void>;
   /** The signed-in profile's phone; null without one. */
   readonly myPhone: () => string | null;
   readonly cutleryPref: () => boolean | null;

@@ -3,6 +3,7 @@ import { me, needAccount } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import { cartPage, type CartPagePorts, type VenueRouteProps } from '../../cart/index.ts';
 import { checkoutPage, type CheckoutPagePorts, type OperatorIdentity } from '../../checkout/index.ts';
+import { openPayment } from '../../payment/index.ts';
 
 /** A procedure on the customer facade; a facade not yet built answers a failure like any other. */
 async function call(name: string, params: JsonMap): Promise<ApiResult> {
@@ -93,6 +94,7 @@ async function checkoutPorts(): Promise<CheckoutPagePorts> {
     cachedVenue: (id) => katalog.cachedVenue(id),
     venue: async (id) => (await katalog.venue(id))[0],
     orders: () => tryOr(() => OrdersStore.i, null),
+    openPayment: (context, paymentId) => openPayment(context, paymentId),
     myPhone: () => me()?.phone ?? null,
     cutleryPref: () => YemekPrefs.cutlery(),
     leaveAtDoorPref: () => YemekPrefs.leaveAtDoor(),
