@@ -33,11 +33,12 @@ test.describe('home page', () => {
 
   test('"home" failing without a cache: the spinner, the retry line, then the content once it answers', async ({ page, context, backend, appUrl }) => {
     await signInExisting(page, context, backend, appUrl, '/sepet');
-    // A fresh start with no kept content and a failing "home".
-    await page.evaluate(() => {
+    // A fresh start with no kept content and a failing "home". The kept content goes as the next page starts,
+    // so an answer of this page that lands late cannot put it back in between.
+    backend.failNext('home', { status: 503, times: 100 });
+    await page.addInitScript(() => {
       for (const key of Object.keys(localStorage)) if (key.endsWith('.cms.v1')) localStorage.removeItem(key);
     });
-    backend.failNext('home', { status: 503, times: 100 });
     await page.goto(`${appUrl}/`);
     await expect(retry(page)).toHaveText('Bağlantı yok. Tekrar dene');
     backend.state.failRules.splice(0);
