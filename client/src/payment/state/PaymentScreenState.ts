@@ -619,8 +619,12 @@ export class PaymentScreenState extends ChangeNotifier<PayView> {
     });
   }
 
-  async _check(): Promise<void> {
-    if (this.statusReading || this.paymentId === '' || this.phase !== PayPhase.page) return;
+  /**
+   * One status read while the screen is in `phase`: none while another runs; null when it failed (counted) or
+   * the screen moved on meanwhile, else the payment taken.
+   */
+  async #readStatus(phase: PayPhase): Promise<JsonRead | null> {
+    if (this.statusReading || this.paymentId === '' || this.phase !== phase) return null;
     this.statusReading = true;
     let answer: ApiResult;
     try {
@@ -628,14 +632,19 @@ export class PaymentScreenState extends ChangeNotifier<PayView> {
     } finally {
       this.statusReading = false;
     }
-    if (!this.#shown || this.phase !== PayPhase.page) return;
+    if (!this.#shown || this.phase !== phase) return null;
     if (!answer.ok) {
       this.failedReads += 1;
-      return;
+      return null;
     }
     this.failedReads = 0;
     this._takePay(answer);
-    const pay = new JsonRead(this.payment);
+    return new JsonRead(this.payment);
+  }
+
+  async _check(): Promise<void> {
+    const pay = await this.#readStatus(PayPhase.page);
+    if (!pay) return;
     if (pay.s('status') !== 'bekliyor') return this._finish();
     const attempt = pay.l('attempts').find((a) => a['id'] === this.attemptId);
     const status = attempt ? new JsonRead(attempt).s('status') : '';
@@ -1078,22 +1087,8 @@ export class PaymentScreenState extends ChangeNotifier<PayView> {
   }
 
   async _prevRead(): Promise<void> {
-    if (this.statusReading || this.paymentId === '' || this.phase !== PayPhase.prevCheck) return;
-    this.statusReading = true;
-    let answer: ApiResult;
-    try {
-      answer = await this.#p.api.paymentStatus(this.paymentId);
-    } finally {
-      this.statusReading = false;
-    }
-    if (!this.#shown || this.phase !== PayPhase.prevCheck) return;
-    if (!answer.ok) {
-      this.failedReads += 1;
-      return;
-    }
-    this.failedReads = 0;
-    this._takePay(answer);
-    const pay = new JsonRead(this.payment);
+    const pay = await this.#readStatus(PayPhase.prevCheck);
+    if (!pay) return;
     if (pay.s('status') !== 'bekliyor') return this._finish();
     const next = pay.s('next') || 'ode';
     if (next === 'ode' || next === 'bekle') return void this._begin();
