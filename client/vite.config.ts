@@ -41,6 +41,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
+    // Raised from 500 kB for the voice client (livekit-client, about 535 kB minified), which loads only when a
+    // call is first warmed up; a chunk past 560 kB still warns.
+    chunkSizeWarningLimit: 560,
     rollupOptions: {
       output: {
         // Chunks and styles are named by their hash alone, seven characters (the fewest the bundler takes for
