@@ -1,0 +1,193 @@
+import { ApiResult, BundleListing, BundleSamples, KatalogApi, LatLngLite, Listing, type JsonMap, type ListContext } from '@korvum/core';
+import { FakeClock, installServices } from '@korvum/core/testing';
+import { provide } from '@korvum/core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SearchEngine, VenueSearch, type SearchSources } from './SearchEngine.ts';
+
+const HERE = new LatLngLite(40.8, 35.3);
+const north = (km: number) => ({ lat: 40.8 + km / 111.2, lng: 35.3 });
+const context: ListContext = { here: () => HERE, clock: new FakeClock(Date.UTC(2026, 11, 27, 9)) };
+
+const TREE: JsonMap = {
+  ok: true,
+  sections: [{ slug: 'yemek', name: 'Yemek', kind: 'liste', items: [{ cat: 'restoran' }, { cat: 'fast-food' }, { cat: 'tatli' }] }],
+  categories: [
+    { slug: 'restoran', name: 'Restoran', keywords: ['yemek', 'et'], subs: [{ slug: 'kebap', name: 'Kebap ve Izgara', keywords: ['ızgara'] }] },
+    { slug: 'fast-food', name: 'Fast Food', keywords: [], subs: [{ slug: 'pizza', name: 'Pizza', keywords: ['pizzacı'] }] },
+    { slug: 'tatli', name: 'Tatlı', keywords: ['tatlı'], subs: [] },
+    { slug: 'eczane', name: 'Eczane', keywords: ['eczane'], subs: [] },
+  ],
+};
+
+type V = Record<string, unknown>;
+const venue = (id: string, name: string, f: V = {}): V => ({ id, name, cat: 'restoran', district: 'Merkez', city: 'Korvu', ...north(1), ...f });
+
+interface Fixture {
+  venues?: V[] | null;
+  menus?: unknown;
+  samples?: BundleSamples | null;
+  tree?: JsonMap;
+}
+
+/** Sources over a backend answering the tree and the venues (a failed call when `venues` is null). */
+function sources({ venues = [], menus = {}, samples = null, tree = TREE }: Fixture = {}): SearchSources & { calls: () => number } {
+  let calls = 0;
+  const catalogue = new KatalogApi(
+    {
+      call: (name) => {
+        if (name === 'category_tree') return Promise.resolve(new ApiResult(tree));
+        calls++;
+        return Promise.resolve(new ApiResult(venues === null ? { ok: false, error: 'network' } : { ok: true, venues }));
+      },
+    },
+    { clock: new FakeClock(1), assets: () => ({ load: () => Promise.resolve({}) }) },
+  );
+  const listing = new Listing(catalogue, BundleListing.fromJson({}, { configured: false }), samples, context);
+  return {
+    catalogue: () => catalogue,
+    listing: () => Promise.resolve(listing),
+    assets: () => ({ load: (name: string) => (name === 'w3-arama-data' ? Promise.resolve({ menus }) : Promise.reject(new Error(name))) }),
+    calls: () => calls,
+  };
+}
+
+async function engine(f: Fixture = {}): Promise<SearchEngine> {
+  return (await SearchEngine._read(sources(f))).engine;
+}
+
+const ids = (e: SearchEngine, q: string, limit?: number) => e.searchVenues(q, limit === undefined ? {} : { limit }).map((p) => p.id);
+const score = (e: SearchEngine, q: string, id: string) => {
+  const place = e.places.find((p) => p.id === id)!;
+  return SearchEngine._scoreVenue(e._entry(place), q.split(' '));
+};
+
+describe('SearchEngine ranking', () => {
+  it('adds the name and the menu text: "pizza burger" scores 12 for a venue whose categories lack burger', async () => {
+    const e = await engine({
+      venues: [venue('p', 'Pizza Sokak'), venue('q', 'Pizza Evi'), venue('b', 'Burger Kral')],
+      menus: { p: { index: 'Cheeseburger menü, patates' }, q: { index: 'Lahmacun' } },
+    });
+    expect(ids(e, 'pizza burger')).toEqual(['p']);
+    expect(score(e, 'pizza burger', 'p')).toBe(12);
+  });
+
+  it('gives "tatli" 10.5 by name and 6.5 by the category keyword', async () => {
+    const e = await engine({ venues: [venue('n', 'Tatlı Dünyası', { cat: 'restoran' }), venue('c', 'Baklavacı Usta', { cat: 'tatli' })] });
+    expect([score(e, 'tatli', 'n'), score(e, 'tatli', 'c')]).toEqual([10, 6.5]);
+    const e2 = await engine({ venues: [venue('n', 'Tatlı Dünyası', { cat: 'tatli' }), venue('c', 'Baklavacı Usta', { cat: 'tatli' })] });
+    expect([score(e2, 'tatli', 'n'), score(e2, 'tatli', 'c')]).toEqual([10.5, 6.5]);
+    expect(ids(e2, 'tatli')).toEqual(['n', 'c']);
+  });
+
+  it('matches short words whole (with suffixes) and long ones anywhere', async () => {
+    const e = await engine({
+      venues: [
+        venue('eti', 'Kasap Eti', { cat: 'tatli' }),
+        venue('etli', 'Etliekmek Salonu', { cat: 'tatli' }),
+        venue('kat', 'Ocak', { cat: 'restoran' }),
+        venue('kagit', 'Kâğıt Kebap', { cat: 'tatli' }),
+        venue('kebapci', 'Kebapçı Ali', { cat: 'tatli' }),
+      ],
+    });
+    // "et" is a keyword of the restoran category, so "Ocak" scores by its category with the bonus.
+    expect(ids(e, 'et')).toEqual(['eti', 'kat']);
+    expect(ids(e, 'etli')).toEqual(['etli']);
+    expect(ids(e, 'kebap').sort()).toEqual(['kagit', 'kebapci']);
+    expect(score(e, 'kebap', 'kebapci')).toBe(10);
+    expect(ids(e, 'kagit')).toEqual([]);
+  });
+
+  it('folds Turkish case the same for İSKENDER, iskender and Iskender, and keeps "Burgerci’nin" one word', async () => {
+    const e = await engine({ venues: [venue('i', 'İskender Sarayı'), venue('b', 'Burgerci’nin Yeri')] });
+    expect([ids(e, 'İSKENDER'), ids(e, 'iskender'), ids(e, 'Iskender')]).toEqual([['i'], ['i'], ['i']]);
+    expect(ids(e, 'burgercinin')).toEqual(['b']);
+    expect(ids(e, 'nin')).toEqual([]);
+  });
+
+  it('orders equal scores by distance, then by index, without a position last', async () => {
+    const e = await engine({
+      venues: [venue('none', 'Köfte A', { lat: null, lng: null }), venue('far', 'Köfte B', north(3)), venue('near', 'Köfte C', north(1)), venue('near2', 'Köfte D', north(1))],
+    });
+    expect(ids(e, 'kofte')).toEqual(['near', 'near2', 'far', 'none']);
+    expect(ids(e, 'kofte', 1)).toEqual(['near']);
+    expect(ids(e, 'kofte', 0)).toEqual([]);
+  });
+
+  it.each(['a', '!', '1', 'a !', ''])('finds nothing for %j', async (q) => {
+    const e = await engine({ venues: [venue('a', 'A Noktası 1')] });
+    expect(ids(e, q)).toEqual([]);
+  });
+
+  it('never returns a venue outside the food categories, and keeps the sample order first', async () => {
+    const samples = BundleSamples.fromJson({ venues: [{ id: 'late', about: 'Ev yapımı mantı' }] });
+    const e = await engine({ venues: [venue('ecz', 'Mantı Eczanesi', { cat: 'eczane' }), venue('first', 'Mantıcı'), venue('late', 'Lezzet')], samples });
+    expect(e.places.map((p) => p.id)).toEqual(['late', 'first']);
+    // The sample's about text stands in for the venue's own.
+    expect(ids(e, 'manti')).toEqual(['first', 'late']);
+  });
+
+  it('scores by district, amenities and address', async () => {
+    const e = await engine({ venues: [venue('d', 'Lokanta', { district: 'Çarşamba', amenities: ['Otopark'], address: 'Cumhuriyet Cd. 5' })] });
+    expect([score(e, 'carsamba', 'd'), score(e, 'otopark', 'd'), score(e, 'cumhuriyet', 'd')]).toEqual([5, 3, 1]);
+  });
+
+  it('keeps an entry per venue from its first scoring', async () => {
+    const e = await engine({ venues: [venue('a', 'Pide Evi'), venue('b', 'Pide Salonu')] });
+    e.searchVenues('pide');
+    const first = e.entries.get('a');
+    e.searchVenues('pide salonu');
+    expect([e.entries.size, e.entries.get('a')]).toEqual([2, first]);
+  });
+});
+
+describe('SearchEngine menu texts', () => {
+  it.each([
+    ['missing', undefined, 0],
+    ['null', null, 0],
+    ['values that are no objects, and a null index', { a: 'x', b: { index: null }, c: { index: 12 } }, 2],
+  ])('reads %s menus', async (_, menus, count) => {
+    const e = await engine({ venues: [venue('a', 'A')], menus });
+    expect(e.menuTexts.size).toBe(count);
+  });
+
+  it('fails the build when menus is not an object', async () => {
+    await expect(engine({ venues: [venue('a', 'A')], menus: ['x'] })).rejects.toThrow();
+  });
+});
+
+describe('SearchEngine.load', () => {
+  let restore: (() => void) | null = null;
+  afterEach(() => restore?.());
+
+  const install = (s: SearchSources) => {
+    restore = installServices(provide(VenueSearch.slot, new VenueSearch(s)));
+  };
+
+  it('shares one build between callers and keeps it', async () => {
+    const s = sources({ venues: [venue('a', 'A')] });
+    install(s);
+    const [a, b] = await Promise.all([SearchEngine.load(), SearchEngine.load()]);
+    expect(a).toBe(b);
+    expect(await SearchEngine.load()).toBe(a);
+    expect(s.calls()).toBe(1);
+  });
+
+  it.each([
+    ['a failed venue call with the kept list', 'kept', true],
+    ['a failed venue call with no venue', 'none', false],
+    ['a build that throws', 'throws', false],
+  ] as const)('%s → kept: %s', async (_, kind, kept) => {
+    const s = sources({ venues: null, menus: kind === 'throws' ? 7 : {} });
+    if (kind === 'kept') {
+      // A list read earlier stands in the catalogue; the call fails and the catalogue answers that list.
+      const [list] = await sources({ venues: [venue('a', 'A')] }).catalogue().venues();
+      s.catalogue().venueCache = list;
+      s.catalogue().venueCacheAt = -200_000;
+    }
+    install(s);
+    const first = await SearchEngine.load().catch(() => null);
+    expect(first === null).toBe(kind === 'throws');
+    const second = await SearchEngine.load().catch(() => null);
+    expect([second !== null && second === first, s.calls()]).toEqual([kept, kept ? 1 : 2]);
+  });
+});

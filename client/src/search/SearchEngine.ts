@@ -1,0 +1,202 @@
+import { BundleData, foldTr, isJsonMap, KatalogApi, krServices, Listing, ServiceSlot, textForm, type ListPlace, type Venue } from '@korvum/core';
+import { sortByOrder, webVenueOrder } from '../kit/index.ts';
+import { splitFolded, wordHit, words, wordsOf } from './searchWords.ts';
+
+/** The categories whose venues are searched. */
+const FOOD_CATS: ReadonlySet<string> = new Set(['restoran', 'fast-food', 'tatli']);
+const MENU_FILE = 'w3-arama-data';
+const DEFAULT_LIMIT = 30;
+
+/** One weighted text of a venue. */
+export class _Field {
+  readonly foldedText: string;
+  readonly weight: number;
+  /** The folded text's words, empty pieces at the ends kept. */
+  readonly fieldWords: readonly string[];
+
+  constructor(text: string, weight: number) {
+    this.foldedText = foldTr(text);
+    this.weight = weight;
+    this.fieldWords = splitFolded(this.foldedText);
+  }
+}
+
+/** The searchable form of one venue: its category phrases and its six fields, heaviest first. */
+export interface _VenueEntry {
+  readonly phrases: ReadonlySet<string>;
+  readonly fields: readonly _Field[];
+}
+
+/** Where a build reads the catalogue, the listing rules and the menu texts. */
+export interface SearchSources {
+  readonly catalogue: () => KatalogApi;
+  readonly listing: (catalogue: KatalogApi) => Promise<Listing>;
+  readonly assets: () => Pick<BundleData, 'load'>;
+}
+
+function appSources(): SearchSources {
+  return { catalogue: () => KatalogApi.i, listing: (c) => Listing.of(c), assets: () => BundleData.i };
+}
+
+/** A finished build and whether the run may keep it. */
+interface Built {
+  readonly engine: SearchEngine;
+  readonly keep: boolean;
+}
+
+/**
+ * The search service of the services record: this run's engine, or the build in flight that callers share.
+ * A build that fails is forgotten; so is one whose venue call failed with no venue at all (its callers get
+ * it, the next load builds again), so an unreachable catalogue at the first search does not blank every
+ * later one.
+ */
+export class VenueSearch {
+  static readonly slot = new ServiceSlot<VenueSearch>('VenueSearch', 'VenueSearch: not made yet', () => new VenueSearch(appSources()));
+
+  readonly #sources: SearchSources;
+  #engine: SearchEngine | null = null;
+  #building: Promise<SearchEngine> | null = null;
+
+  constructor(sources: SearchSources) {
+    this.#sources = sources;
+  }
+
+  /** The run's engine, when one was kept. */
+  get engine(): SearchEngine | null {
+    return this.#engine;
+  }
+
+  load(): Promise<SearchEngine> {
+    if (this.#engine !== null) return Promise.resolve(this.#engine);
+    if (this.#building !== null) return this.#building;
+    const building = SearchEngine._read(this.#sources).then(
+      (built) => {
+        if (built.keep) this.#engine = built.engine;
+        this.#building = null;
+        return built.engine;
+      },
+      (error: unknown) => {
+        this.#building = null;
+        throw error;
+      },
+    );
+    this.#building = building;
+    return building;
+  }
+}
+
+/** The venues of the food categories with their menu texts, ranked for a typed query on the device. */
+export class SearchEngine {
+  /** The indexed entries in index order. */
+  readonly places: readonly ListPlace[];
+  /** Menu text by venue id. */
+  readonly menuTexts: ReadonlyMap<string, string>;
+  /** Searchable entries by venue id, made at a venue's first scoring and kept. */
+  readonly entries = new Map<string, _VenueEntry>();
+  readonly #catalogue: KatalogApi;
+
+  constructor(places: readonly ListPlace[], menuTexts: ReadonlyMap<string, string>, catalogue: KatalogApi) {
+    this.places = places;
+    this.menuTexts = menuTexts;
+    this.#catalogue = catalogue;
+  }
+
+  /** This run's engine, built at the first call; callers during the build share it. */
+  static load(): Promise<SearchEngine> {
+    return krServices.get(VenueSearch.slot).load();
+  }
+
+  /** Builds an engine; `keep` is false when the venue call failed and no venue came back. */
+  static async _read(sources: SearchSources): Promise<Built> {
+    const catalogue = sources.catalogue();
+    await catalogue.loadTree();
+    const listing = await sources.listing(catalogue);
+    const [venues, result] = await catalogue.venues();
+    const slugs = catalogue.categories.map((c) => c.slug);
+    const places = listing.placesOf(slugs, venues).filter((p) => FOOD_CATS.has(p.cat));
+    sortByOrder(places, webVenueOrder(venues, listing));
+    const menuTexts = menuTextsOf(await menuData(sources.assets()));
+    return { engine: new SearchEngine(places, menuTexts, catalogue), keep: result.ok || venues.length > 0 };
+  }
+
+  /** The venues matching every word of the query, best first, at most `limit`. */
+  searchVenues(query: string, { limit = DEFAULT_LIMIT }: { limit?: number } = {}): ListPlace[] {
+    const qwords = words(query);
+    if (qwords.length === 0 || limit <= 0) return [];
+    const kept: { place: ListPlace; score: number; km: number; index: number }[] = [];
+    this.places.forEach((place, index) => {
+      let entry = this.entries.get(place.id);
+      if (entry === undefined) {
+        entry = this._entry(place);
+        this.entries.set(place.id, entry);
+      }
+      const score = SearchEngine._scoreVenue(entry, qwords);
+      if (score > 0) kept.push({ place, score, km: place.km, index });
+    });
+    kept.sort((a, b) => b.score - a.score || a.km - b.km || a.index - b.index);
+    return kept.slice(0, limit).map((k) => k.place);
+  }
+
+  /** The sum of every query word's best field weight (with the category bonuses); 0 when a word hits nowhere. */
+  static _scoreVenue(entry: _VenueEntry, qwords: readonly string[]): number {
+    let total = 0;
+    for (const w of qwords) {
+      let best = 0;
+      for (const field of entry.fields) {
+        if (field.weight <= best) continue;
+        const hit = w.length >= 4 ? field.foldedText.includes(w) : wordHit(w, field.fieldWords) === 2;
+        if (hit) best = field.weight;
+      }
+      if (best === 0) return 0;
+      if (entry.phrases.has(w)) best += 0.5;
+      total += best;
+    }
+    if (qwords.length >= 2 && entry.phrases.has(qwords.join(' '))) total += 0.5;
+    return total;
+  }
+
+  _entry(place: ListPlace): _VenueEntry {
+    const venue: Venue | null = place.venue;
+    const category = this.#catalogue.category(place.cat);
+    const sub = category?.subs.find((s) => s.slug === (venue?.sub ?? place.guide?.sub ?? null)) ?? null;
+    const catTexts = [category?.name, ...(category?.keywords ?? []), sub?.name, ...(sub?.keywords ?? [])].filter((t): t is string => t !== undefined && t !== '');
+    const phrases = new Set<string>();
+    for (const t of catTexts) {
+      const phrase = wordsOf(t).join(' ');
+      if (phrase !== '') phrases.add(phrase);
+    }
+    const sampleAbout = place.sample?.about ?? '';
+    const about = sampleAbout !== '' ? sampleAbout : (venue?.about ?? '');
+    const fields = [
+      new _Field(place.name, 10),
+      new _Field(catTexts.join(' '), 6),
+      new _Field(`${place.district} ${place.city}`, 5),
+      new _Field((venue?.amenities ?? []).join(' '), 3),
+      new _Field(this.menuTexts.get(place.id) ?? '', 2),
+      new _Field(`${venue?.address ?? place.guide?.address ?? ''} ${about}`, 1),
+    ];
+    return { phrases, fields };
+  }
+}
+
+// A data file that cannot be read gives no menu texts.
+async function menuData(assets: Pick<BundleData, 'load'>): Promise<Record<string, unknown>> {
+  try {
+    return await assets.load(MENU_FILE);
+  } catch {
+    return {};
+  }
+}
+
+function menuTextsOf(data: Record<string, unknown>): Map<string, string> {
+  const out = new Map<string, string>();
+  const menus = data['menus'];
+  if (menus === undefined || menus === null) return out;
+  if (!isJsonMap(menus)) throw new Error('w3-arama-data: menus is not an object');
+  for (const [id, value] of Object.entries(menus)) {
+    if (!isJsonMap(value)) continue;
+    const index = value['index'];
+    out.set(id, index === undefined || index === null ? '' : textForm(index));
+  }
+  return out;
+}
