@@ -225,6 +225,7 @@ export { OrderChat, type OrderChatMessage } from './orders/OrderChat.ts';
 export { OrdersAccount } from './orders/OrdersAccount.ts';
 export { RpcOrdersSource, type OrdersSource } from './orders/OrdersSource.ts';
 export { OrdersStore, type OrdersStorePorts } from './orders/OrdersStore.ts';
+export { PayPend, payPendingState, PayWatch, PayWatchData, type PayWatchPorts } from './orders/PayWatch.ts';
 export { ordersStoreSlot } from './orders/ordersStoreSlot.ts';
 export { Coupon, couponAmount, couponRule, couponsForVenue, couponTitle, couponUntilText } from './orders/Coupon.ts';
 
@@ -469,6 +470,7 @@ export { payLoopbackPage, payPageUrlOk, payWebPage, type PayPageHosts } from './
 export { PayNavKind, payNavDecision, type PayNavVerdict } from './areas/siparis/odeme/payNavDecision.ts';
 export type { WebViewDialog, WebViewError, WebViewEvents, WebViewFactory, WebViewHost } from './platform/webView/WebViewHost.ts';
 export { OnlineRow, OnlineRowState, onlineRow, payChip } from './areas/siparis/odeme/OnlineRow.ts';
+export { latestAttempt } from './areas/siparis/odeme/latestAttempt.ts';
 export { clockLeft, doorLabel, doorOkText, failTextOf, refundLine } from './areas/siparis/odeme/payTexts.ts';
 
 // image sizing and header reading

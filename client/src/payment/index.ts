@@ -3,3 +3,4 @@ export { openPayment } from './openPayment.ts';
 export { openPaymentScreens, payScreensSlot } from './payScreensSlot.ts';
 export { PayScreens } from './state/PayScreens.ts';
 export type { PaymentScreenPorts } from './state/PaymentScreenState.ts';
+export { payCancelFlow, payDoorFlow, PayActOutcome, type PayFlowPorts } from './state/payFlows.ts';

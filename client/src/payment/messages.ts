@@ -70,3 +70,29 @@ export const payTexts = {
   prevText: 'Kartından para çekildiyse siparişin kendiliğinden işletmeye iletilir. Çekilmediyse birkaç dakika içinde tekrar ödeyebilirsin.',
   orderNo: (no: string) => `Sipariş #${no}`,
 } as const;
+
+// The door-switch and cancel flows' texts, shown as written.
+export const flowTexts = {
+  paid: 'Ödemen alındı, siparişin işletmeye iletildi.',
+  review: 'Ödemen inceleniyor. Sonucu burada göreceksin; sipariş iptal olursa kartından çekilen tutar iade edilir.',
+  cancelled: 'Siparişin iptal edildi',
+  forwarded: 'Siparişin işletmeye iletildi',
+  expired: 'Ödeme süresi doldu',
+  closed: 'Bu ödeme kapandı',
+  connection: 'Bağlantı sorunu. Tekrar dene.',
+  technical: 'Teknik bir sorun oluştu. Biraz sonra tekrar dene.',
+  doorPickup: 'Bankan onay verdiyse çekilen tutar kartına iade edilir (bankana göre 2-5 iş günü). Siparişin parasını teslim alırken ödersin.',
+  doorDelivery: 'Bankan onay verdiyse çekilen tutar kartına iade edilir (bankana göre 2-5 iş günü). Siparişin parasını kapıda ödersin.',
+  cancelAnyway: 'Yine de iptal et',
+  cancelWarn: 'Bankan onay verdiyse çekilen tutar kartına iade edilir (bankana göre 2-5 iş günü).',
+  warnTitle: 'Ödemen bankada onay bekliyor olabilir',
+  toPage: 'Ödeme sayfasına dön',
+  giveUp: 'Vazgeç',
+  confirmTitle: 'Ödemeden vazgeç',
+  confirmText: 'Siparişin iptal edilecek.',
+  confirmCancel: 'İptal et',
+  keepPaying: 'Ödemeye devam et',
+  checkTitle: 'Ödemen kontrol ediliyor',
+  checkText: 'Bankadan sonuç bekleniyor. Bu en fazla 30 saniye sürer.',
+  seconds: (n: number) => `${n} sn`,
+} as const;

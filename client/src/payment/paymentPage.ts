@@ -1,32 +1,14 @@
-import { Korvum, KrAppConfig, KrTelemetry, KrUrlLauncher, krServices, Musteri, OrdersStore, refuse, serverNowMs, systemClock, toDisposable, type ApiResult, type AppLifecycleSource, type SiparisApi } from '@korvum/core';
+import { Korvum, KrAppConfig, KrTelemetry, KrUrlLauncher, krServices, Musteri, OrdersStore, serverNowMs, systemClock, toDisposable, type AppLifecycleSource } from '@korvum/core';
 import { KrIframeFactory } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import { payScreensSlot } from './payScreensSlot.ts';
+import { siparis, siparisCall as call } from './siparisCall.ts';
 import type { PaymentRouteProps } from './paymentRoutes.tsx';
 import { PaymentScreen } from './screens/PaymentScreen.tsx';
 import { PayScreens } from './state/PayScreens.ts';
 import type { PaymentScreenPorts } from './state/PaymentScreenState.ts';
 
 // The screen and its binding to the app's services load as one on-demand chunk with the payment routes.
-
-/** The ordering facade, or null when the backend is not there. */
-async function siparis(): Promise<SiparisApi | null> {
-  try {
-    return await Musteri.i.siparis();
-  } catch {
-    return null;
-  }
-}
-
-const call = async (fn: (api: SiparisApi) => Promise<ApiResult>): Promise<ApiResult> => {
-  const api = await siparis();
-  if (!api) return refuse('config');
-  try {
-    return await fn(api);
-  } catch {
-    return refuse('server');
-  }
-};
 
 /** The payment screens' shared state: one for the run. */
 export function payScreens(): Promise<PayScreens> {

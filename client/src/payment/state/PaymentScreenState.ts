@@ -2,8 +2,8 @@ import {
   ChangeNotifier,
   clockLeft,
   ApiResult,
-  isJsonMap,
   JsonRead,
+  latestAttempt,
   PayNavKind,
   payNavDecision,
   payTopic,
@@ -153,19 +153,7 @@ export function _emailOk(text: string | null | undefined): boolean {
 
 /** The best of a list by "at" (epoch ms or ISO text); items without an id are skipped, equal times go to the later. */
 export function _newest(list: readonly unknown[]): JsonMap | null {
-  let best: JsonMap | null = null;
-  let bestAt: number | null = null;
-  for (const item of list) {
-    if (!isJsonMap(item)) continue;
-    const r = new JsonRead(item);
-    if (r.s('id') === '') continue;
-    const at = r.t('at')?.getTime() ?? null;
-    if (best === null || at === null || bestAt === null || at >= bestAt) {
-      best = item;
-      bestAt = at;
-    }
-  }
-  return best;
+  return latestAttempt(list);
 }
 
 const timerNames = ['poll', 'slow', 'longWait', 'retryAfter', 'exitPaid', 'debounce', 'tick', 'first'] as const;

@@ -1,0 +1,253 @@
+import {
+  clockLeft,
+  clockSuspect,
+  doorLabel,
+  JsonRead,
+  parseTime,
+  PayPend,
+  payPendingState,
+  PayWatch,
+  plainMoney,
+  toDisposable,
+  type OrderView,
+  type PayWatchData,
+} from '@korvum/core';
+import { krCss, useKrContext, useKrEntryStatus, useStore, YnIconBox, YnPair, YnSmallButton, ynPalette, yt, type KrContext, type KrReadableStore } from '@korvum/ui';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { openPayment, PayActOutcome, payCancelFlow, payDoorFlow } from '../../payment/index.ts';
+import { payPendingTexts as t } from './payPendingTexts.ts';
+
+const CARD = 57514;
+
+/** What the block calls out to; the app's own by default, fakes in tests. */
+export interface PayPendingPorts {
+  readonly watch: (paymentId: string, isVisible: () => boolean) => PayWatch;
+  readonly openPayment: (context: KrContext, paymentId: string) => Promise<void>;
+  readonly cancel: (context: KrContext, paymentId: string, seenAttempt: string | null) => Promise<PayActOutcome>;
+  readonly door: (context: KrContext, mode: string | null, orderId: string, paymentId: string, seenAttempt: string | null) => Promise<PayActOutcome>;
+  readonly clockSuspect: () => boolean;
+}
+
+const appPorts: PayPendingPorts = {
+  watch: (paymentId, isVisible) => new PayWatch(paymentId, isVisible),
+  openPayment: (context, paymentId) => openPayment(context, paymentId),
+  cancel: (context, paymentId, seen) => payCancelFlow(context, paymentId, seen),
+  door: (context, mode, orderId, paymentId, seen) => payDoorFlow(context, mode, orderId, paymentId, seen),
+  clockSuspect: () => {
+    try {
+      return clockSuspect();
+    } catch {
+      return false;
+    }
+  },
+};
+
+export interface PayPendingProps {
+  readonly order: OrderView;
+  /** The owner's server-corrected time for all countdowns of this build. */
+  readonly now: Date;
+  /** Runs when nothing is pending any more and after every payment action: the owner refreshes the order. */
+  readonly onChanged: () => void;
+  /** In lists: no live watch, the title alone. */
+  readonly compact?: boolean;
+  readonly ports?: PayPendingPorts;
+}
+
+/** The payment id of an order's payment map; empty without one. */
+export function _pid(order: OrderView): string {
+  return new JsonRead(order.payment ?? {}).s('paymentId');
+}
+
+const noWatch: KrReadableStore<PayWatchData | null> = { snapshot: null, subscribe: () => toDisposable(() => {}) };
+
+/** The title of a pending state, with its countdown where one runs. */
+export function _payTitle(pend: PayPend, left: number | null, attemptLeft: number | null): string {
+  const withClock = (base: string, ms: number | null) => (ms !== null && ms > 0 ? `${base}, ${clockLeft(ms)}` : base);
+  switch (pend) {
+    case PayPend.pay:
+      return withClock(t.payTitle, left);
+    case PayPend.open:
+      return withClock(t.openTitle, attemptLeft);
+    case PayPend.check:
+      return t.checkTitle;
+    case PayPend.ending:
+      return withClock(t.endingTitle, left);
+    case PayPend.expired:
+      return t.expiredTitle;
+    default:
+      return t.reviewTitle;
+  }
+}
+
+function payText(pend: PayPend, amount: number): string {
+  switch (pend) {
+    case PayPend.pay:
+      return `${plainMoney(amount)}${t.payTextTail}`;
+    case PayPend.open:
+      return t.openText;
+    case PayPend.check:
+      return t.checkText;
+    case PayPend.ending:
+      return t.endingText;
+    case PayPend.expired:
+      return t.expiredText;
+    default:
+      return t.reviewText;
+  }
+}
+
+/**
+ * An order's pending card payment: how it stands, its countdown, and pay, give up and the door switch. The full
+ * form watches the payment live while it is shown on the top page; the compact form goes by the cached map.
+ */
+export function PayPending({ order, now, onChanged, compact = false, ports = appPorts }: PayPendingProps) {
+  const context = useKrContext();
+  const { isCurrent } = useKrEntryStatus();
+  const paymentId = _pid(order);
+  const payment = order.payment;
+  const paymentText = JSON.stringify(payment ?? null);
+  const shown = useRef(false);
+  const current = useRef(isCurrent);
+  current.current = isCurrent;
+  const latest = useRef({ onChanged, ports });
+  latest.current = { onChanged, ports };
+  const busy = useRef(false);
+  const hidden = useRef(false);
+  const [watch, setWatch] = useState<PayWatch | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // One watch per payment id in the full form; a new id or form restarts it.
+  useEffect(() => {
+    hidden.current = false;
+    if (compact || paymentId === '') return;
+    const w = latest.current.ports.watch(paymentId, () => shown.current && current.current);
+    setWatch(w);
+    return () => {
+      w.dispose();
+      setWatch((now) => (now === w ? null : now));
+    };
+  }, [paymentId, compact]);
+
+  // A changed cached payment map asks for a reading at once (the first one comes with the watch).
+  const seenText = useRef(paymentText);
+  useEffect(() => {
+    if (seenText.current === paymentText) return;
+    seenText.current = paymentText;
+    void watch?.read();
+  }, [paymentText, watch]);
+
+  const reading = useStore(watch ?? noWatch);
+  const pend = paymentId === '' ? PayPend.none : payPendingState(payment, compact ? null : reading, now);
+
+  useEffect(() => {
+    if (paymentId === '') return;
+    if (pend !== PayPend.none) {
+      hidden.current = false;
+      return;
+    }
+    if (hidden.current) return;
+    hidden.current = true;
+    if (shown.current) latest.current.onChanged();
+  }, [pend, paymentId]);
+
+  if (paymentId === '' || pend === PayPend.none) return null;
+
+  const r = new JsonRead(payment ?? {});
+  const live = compact ? null : reading;
+  const expiry = live?.expiresAt ?? parseTime(payment?.['expiresAt']);
+  const left = expiry === null ? null : expiry.getTime() - now.getTime();
+  const attemptLeft = live?.attemptExpiresAt ? live.attemptExpiresAt.getTime() - now.getTime() : null;
+  const amount = r.i('amount', order.totals.total);
+  const pending = (live?.status ?? r.sn('status')) === 'bekliyor';
+  const seen = live?.attemptId ?? null;
+
+  const refresh = () => {
+    if (!shown.current) return;
+    latest.current.onChanged();
+    void watch?.read();
+  };
+  const pay = async () => {
+    await latest.current.ports.openPayment(context, paymentId);
+    refresh();
+  };
+  const after = async (outcome: PayActOutcome) => {
+    if (outcome === PayActOutcome.toPage) await latest.current.ports.openPayment(context, paymentId);
+    refresh();
+  };
+  const guarded = (flow: () => Promise<PayActOutcome>) => async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const outcome = await flow();
+      if (shown.current) await after(outcome);
+    } finally {
+      busy.current = false;
+    }
+  };
+  const cancel = guarded(() => latest.current.ports.cancel(context, paymentId, seen));
+  const door = guarded(() => latest.current.ports.door(context, order.mode, order.id, paymentId, seen));
+
+  const light = (label: string, onTap: () => void) => <YnSmallButton light expand label={label} onTap={onTap} />;
+  const dark = (label: string, onTap: () => void) => <YnSmallButton expand label={label} onTap={onTap} />;
+  const giveUp = () => light(t.giveUp, () => void cancel());
+  const rows: ReactNode[] = [];
+  switch (pend) {
+    case PayPend.pay:
+      rows.push(<YnPair first={giveUp()} second={dark(t.pay, () => void pay())} />);
+      break;
+    case PayPend.open:
+      rows.push(<YnPair first={giveUp()} second={dark(compact ? t.backShort : t.backToPage, () => void pay())} />);
+      break;
+    case PayPend.check:
+      rows.push(giveUp());
+      break;
+    case PayPend.ending:
+      rows.push(compact ? <YnPair first={giveUp()} second={dark(doorLabel(order.mode, { short: true }), () => void door())} /> : giveUp());
+      break;
+    case PayPend.expired:
+      if (compact && pending) rows.push(dark(doorLabel(order.mode, { short: true }), () => void door()));
+      break;
+    default:
+      break;
+  }
+  if (!compact && pending && pend !== PayPend.review) rows.push(light(doorLabel(order.mode), () => void door()));
+  const buttons = rows.map((row, i) => (
+    <div key={i} style={{ marginTop: i === 0 ? 12 : 8 }}>
+      {row}
+    </div>
+  ));
+  const title = _payTitle(pend, left, attemptLeft);
+
+  if (compact) {
+    return (
+      <section aria-label={title} style={{ boxSizing: 'border-box', marginTop: 10, padding: 12, borderRadius: 14, background: krCss(ynPalette.soft) }}>
+        <div style={yt(15, { w: 700, tabular: true, h: 1.3 })}>{title}</div>
+        {buttons}
+      </section>
+    );
+  }
+  return (
+    <section
+      aria-label={title}
+      style={{ boxSizing: 'border-box', padding: 16, borderRadius: 20, background: krCss(ynPalette.white), border: `1px solid ${krCss(ynPalette.line)}` }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+        <YnIconBox icon={CARD} size={40} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div role="heading" aria-level={2} style={yt(15, { w: 700, tabular: true, h: 1.3 })}>
+            {title}
+          </div>
+          {ports.clockSuspect() ? <div style={{ ...yt(13, { c: ynPalette.redText, h: 1.35 }), marginTop: 2 }}>{t.clockWrong}</div> : null}
+          <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), marginTop: 2 }}>{payText(pend, amount)}</div>
+        </div>
+      </div>
+      {buttons}
+    </section>
+  );
+}

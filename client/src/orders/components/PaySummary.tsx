@@ -1,0 +1,64 @@
+import { cardCharged, JsonRead, panoPlain, plainMoney, refundLine, type JsonMap } from '@korvum/core';
+import { krCss, KrGlyph, YnPill, ynPalette, yt } from '@korvum/ui';
+import { payPendingTexts as t } from './payPendingTexts.ts';
+
+const CARD = 57514;
+
+/** The two lines of an ended card payment: the main line and, where there is one, the line under it. */
+export function _paySummaryLines(payment: JsonMap): readonly [string, string | null] {
+  const r = new JsonRead(payment);
+  const status = r.s('status');
+  const paid = status === 'odendi';
+  const review = status === 'inceleme';
+  const charged = (status === 'iptal' || status === 'suresi_doldu') && cardCharged(payment);
+  const amount = r.i('amount');
+  const refunded = r.i('refunded');
+  const last4 = r.s('last4');
+  const label = panoPlain(r.s('label'));
+  let main: string;
+  if (review) main = t.reviewLine;
+  else if (paid) main = [t.paidLine, ...(last4 !== '' ? [t.cardEnd(last4)] : []), plainMoney(amount)].join(', ');
+  else if (charged) main = t.paidAmount(plainMoney(amount));
+  else main = t.otherLine(label === '' ? t.notTaken : label);
+  let under: string | null = null;
+  if (paid && refunded > 0) under = refunded < amount ? `${label}${t.refundedTail(plainMoney(refunded))}` : label;
+  else if (review) under = t.reviewText;
+  return [main, under];
+}
+
+/** An ended card payment in one line, with its refunds under it. */
+export function _PaySummary({ payment }: { readonly payment: JsonMap }) {
+  const r = new JsonRead(payment);
+  const [main, under] = _paySummaryLines(payment);
+  const test = panoPlain(r.s('testText'));
+  return (
+    <div style={{ boxSizing: 'border-box', background: krCss(ynPalette.white), padding: '12px 14px 12px 16px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <span aria-hidden="true" style={{ flex: 'none', width: 32, height: 32, borderRadius: 10, background: krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <KrGlyph code={CARD} size={17} color={ynPalette.ink} />
+        </span>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...yt(14.5, { w: 600, h: 1.35 }), overflowWrap: 'anywhere' }}>{main}</div>
+          {under !== null && under !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), marginTop: 1 }}>{under}</div> : null}
+        </div>
+        {test !== '' ? (
+          <span style={{ marginLeft: 8, flex: 'none' }}>
+            <YnPill label={test} />
+          </span>
+        ) : null}
+      </div>
+      {r.l('refunds').map((refund, i) => {
+        const rr = new JsonRead(refund);
+        return (
+          <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10, padding: '10px 12px', borderRadius: 12, background: krCss(ynPalette.soft) }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={yt(14, { w: 600, h: 1.35 })}>{panoPlain(refundLine(refund, plainMoney))}</div>
+              <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{t.refundNote}</div>
+            </div>
+            {rr.s('statusText') !== '' ? <YnPill label={panoPlain(rr.s('statusText'))} strong={rr.s('status') === 'basarili'} /> : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
