@@ -311,6 +311,25 @@ describe('quote', () => {
     expect(r.s.value.estimating).toBe(false);
   });
 
+  it('a sign-in while a quote is held or on its way asks again as the new passenger; the one before is dropped', async () => {
+    const asked = later<ApiResult>();
+    const r = rig(withBoth(), (a) => {
+      a.quotePrepare = vi.fn().mockReturnValueOnce(asked.promise).mockResolvedValue(doneQuote(9000, 9000, 'mine'));
+    });
+    r.s.start();
+    await r.settle();
+    expect(r.s.value.estimating).toBe(true);
+    r.user = 'u2';
+    r.s.accountChanged('u2');
+    asked.resolve(doneQuote(9000, 9000, 'anonymous'));
+    await r.settle();
+    expect(r.s.value.quote?.['id']).toBe('mine');
+    const asks = vi.mocked(r.api.quotePrepare).mock.calls.length;
+    r.s.accountChanged('u2');
+    await r.settle();
+    expect(r.api.quotePrepare).toHaveBeenCalledTimes(asks);
+  });
+
   it.each([
     ['area', 1, 'Bu bölge hizmet dışında.'],
     ['server', 2, ''],

@@ -396,6 +396,8 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.#set({ userId, passenger: null, appPay: null, due: null, book: null, stateFailed: false, places: [], recent: [] });
     this.retryState();
     if (userId !== null) this.loadMine();
+    // A quote belongs to the passenger who asked for it: one asked before a sign-in is refused by the call.
+    if (this.value.quote !== null || this.value.estimating) void this.estimate();
   }
 
   // ---- location and pickup ----
