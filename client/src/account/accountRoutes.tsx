@@ -3,10 +3,10 @@ import type { FavoritesStore } from '@korvum/core';
 import { lazy, Suspense } from 'react';
 
 // The profile page's code comes with its first opening.
-const YnProfile = lazy(async () => ({ default: (await import('./YnProfile.tsx')).YnProfile }));
+const YnProfile = lazy(async () => ({ default: (await import('./accountLater.ts').then((m) => m.profileCode())).YnProfile }));
 
 // The profile editing, settings and support pages' code comes with the first of them.
-const pages = () => import('./accountPages.ts');
+const pages = () => import('./accountLater.ts').then((m) => m.accountPagesCode());
 const ProfileEditPage = lazy(async () => ({ default: (await pages()).ProfileEditPage }));
 const SettingsPage = lazy(async () => ({ default: (await pages()).SettingsPage }));
 

@@ -3,7 +3,7 @@ import { lazy, Suspense } from 'react';
 import type { AddressPorts } from './addressPorts.ts';
 
 // The pages' code comes with the first opening of any of them; the page reads its route there.
-const AddressPage = lazy(async () => ({ default: (await import('./addressPages.tsx')).AddressPage }));
+const AddressPage = lazy(async () => ({ default: (await import('./addressesLater.ts').then((m) => m.addressPagesCode())).AddressPage }));
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let addresses: KrRoute[] | null = null;

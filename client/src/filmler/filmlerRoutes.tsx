@@ -14,7 +14,7 @@ let filmler: KrRoute[] | null = null;
 export function filmlerRoutes(ports: FilmlerRoutePorts): KrRoute[] {
   if (filmler) return filmler;
   const Page = lazy(async () => {
-    const [page, feed] = await Promise.all([import('./screens/FilmsPage.tsx'), ports.feed()]);
+    const [page, feed] = await Promise.all([import('./filmlerLater.ts').then((m) => m.filmsPageCode()), ports.feed()]);
     return { default: () => <page.FilmsPage feed={feed} /> };
   });
   return (filmler = [

@@ -2,7 +2,7 @@ import { KrRoute, ynLook, type KrRouteBuilder, type KrRouterState } from '@korvu
 import { lazy, Suspense, type ComponentType } from 'react';
 
 /** The tourism code that comes after the first frame: the "Keşfet" tab's page and the home rail's cards. */
-export const geziLazy = () => import('./geziLazy.ts');
+export const geziLazy = () => import('./geziLater.ts').then((m) => m.geziLazyCode());
 
 type Pages = Awaited<ReturnType<Awaited<ReturnType<typeof geziLazy>>['geziPages']>>;
 

@@ -3,4 +3,4 @@ export type { GuidePages, GuideRoutePorts } from './guideRoutes.tsx';
 export type { RehberVenuePorts } from './directory/RehberVenuePage.tsx';
 
 /** The guide pages' code (with the directory's venue page, which the venue pages build). */
-export const guidePages = () => import('./guidePages.tsx');
+export const guidePages = () => import('./guideLater.ts').then((m) => m.guidePagesCode());

@@ -1,11 +1,11 @@
 export { messagesRoutes, type MessagesRouteServices, type ThreadRouteProps } from './messagesRoutes.tsx';
 
 /** The thread page's code, loaded with its route. */
-export const threadPage = () => import('./ThreadPage.tsx');
+export const threadPage = () => import('./messagesLater.ts').then((m) => m.threadPageCode());
 export type { ThreadPagePorts } from './ThreadPage.tsx';
 
 /** The thread list's code, loaded with its route. */
-export const messagesPage = () => import('./MessagesPage.tsx');
+export const messagesPage = () => import('./messagesLater.ts').then((m) => m.messagesPageCode());
 export type { MessagesPagePorts } from './MessagesPage.tsx';
 export { BadgeCounter, MessageBadgeCounters, MessageBadges, type BadgeReader } from './state/MessageBadges.ts';
 export { AccountBinding, arrivingCarts, arrivingOrders, bindingSessionOf, type AccountBindingPorts, type BindingSession, type ShellOrders } from './state/AccountBinding.ts';

@@ -20,7 +20,7 @@ let payment: KrRoute[] | null = null;
 export function paymentRoutes(services: PaymentRouteServices): KrRoute[] {
   if (payment) return payment;
   // One on-demand chunk: the screen with its binding to the app's services.
-  const Page = lazy(() => import('./paymentPage.ts').then((m) => m.paymentPage(services.lifecycle)).then((c) => ({ default: c })));
+  const Page = lazy(() => import('./paymentLater.ts').then((m) => m.paymentPageCode()).then((m) => m.paymentPage(services.lifecycle)).then((c) => ({ default: c })));
   const screen = (props: (s: KrRouterState) => PaymentRouteProps) => (state: KrRouterState) => {
     const p = props(state);
     return (

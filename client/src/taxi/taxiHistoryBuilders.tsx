@@ -8,7 +8,7 @@ import type { TaxiTabPorts } from './taxiHomeRoutes.tsx';
  * whole location, so another id or "sekme" makes a new page.
  */
 export function taxiHistoryBuilders(ports: TaxiTabPorts): { readonly reservation: KrRouteBuilder; readonly reservations: KrRouteBuilder; readonly history: KrRouteBuilder; readonly summary: KrRouteBuilder } {
-  const Page = lazy(() => import('./screens/taxiHistoryRoutes.tsx').then((m) => m.taxiHistoryPages(ports)));
+  const Page = lazy(() => import('./taxiLater.ts').then((m) => m.taxiHistoryCode()).then((m) => m.taxiHistoryPages(ports)));
   const build =
     (which: string): KrRouteBuilder =>
     (state) => (

@@ -9,7 +9,7 @@ export interface TaxiTabPorts {
 }
 
 /** The tab pages and the passenger API, loaded together on first use. */
-const loadPages = () => Promise.all([import('./screens/taxiPages.ts'), Musteri.i.taksi()]);
+const loadPages = () => Promise.all([import('./taxiLater.ts').then((m) => m.taxiPagesCode()), Musteri.i.taksi()]);
 
 /**
  * The booking screen's builder ("/taksi"): its code and the passenger API load when it is first shown; the

@@ -20,20 +20,24 @@ import { guideStartup } from '../startup/guideStartup.ts';
 import { nightAreaRoutes } from './nightAreaRoutes.tsx';
 import { appLifecycle } from '../startup/appMapKit.ts';
 
+// The areas' start-up code comes through one small chunk (see areaLater.ts).
+const later = () => import('../startup/areaLater.ts');
+
 /**
  * Every route of the app in a new list, in the fixed order of the features. The router sorts them, so the
  * order only decides between routes that compare equal.
  */
 export function customerRoutes(): KrRoute[] {
   // The cart and the checkout come with one on-demand load of the ordering pages.
-  const ordering = () => import('../startup/orderingPages.ts');
+  const ordering = () => later().then((m) => m.orderingPagesCode());
+  const favorites = () => later().then((m) => m.favoritesCode());
   // The taxi area's reservation and history pages share one on-demand load.
   const taxi = taxiHistoryBuilders({ lifecycle: appLifecycle });
   return [
     ...appRoutes(),
     ...homeRoutes(),
     ...listsRoutes(),
-    ...venueRoutes({ favorites: () => import('../startup/favoritesServices.ts').then((m) => m.favoritesStore()) }),
+    ...venueRoutes({ favorites: () => favorites().then((m) => m.favoritesStore()) }),
     ...reviewsRoutes(),
     ...infoRoutes(),
     ...tableRoutes(),
@@ -44,7 +48,7 @@ export function customerRoutes(): KrRoute[] {
     ...ordersRoutes(),
     ...messagesRoutes(() => import('../startup/messagesServices.ts')),
     ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),
-    ...accountRoutes({ favorites: () => import('../startup/favoritesServices.ts').then((m) => m.favoritesStore()) }),
+    ...accountRoutes({ favorites: () => favorites().then((m) => m.favoritesStore()) }),
     ...addressesRoutes(),
     ...taxiRoutes(taxi),
     ...guideRoutes({ pages: () => guideStartup().then((m) => m.guidePagesReady()) }),
@@ -52,6 +56,6 @@ export function customerRoutes(): KrRoute[] {
     ...filmlerRoutes({ feed: () => import('../startup/moviesFeed.ts').then((m) => m.moviesFeed()) }),
     ...geziRoutes(),
     ...searchRoutes(),
-    ...favoritesRoutes({ page: () => import('../startup/favoritesServices.ts').then((m) => m.favoritesRoute()) }),
+    ...favoritesRoutes({ page: () => favorites().then((m) => m.favoritesRoute()) }),
   ];
 }

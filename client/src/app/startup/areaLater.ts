@@ -1,0 +1,4 @@
+// A small chunk of its own: the first route carries one short import for it, and this chunk the long list of what the code needs.
+export const orderingPagesCode = () => import('./orderingPages.ts');
+export const favoritesCode = () => import('./favoritesServices.ts');
+export const guideCode = () => import('./guideServices.ts');
