@@ -222,6 +222,7 @@ const pageTitles: Readonly<Record<string, string>> = {
 // Built pages without a title bar are told by a landmark of their own.
 const pageMarks: Readonly<Record<string, string>> = {
   '/taksi': '[role="application"][aria-label="Harita"]',
+  '/yemek/ara': 'input[aria-label="Yemek, mekan veya mutfak ara"]',
 };
 
 // One browser per group of at most eight addresses keeps the run short and each test well within its time

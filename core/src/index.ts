@@ -191,7 +191,9 @@ export {
   type WhenOption,
 } from './orders/orderTimes.ts';
 export { WhenStore } from './orders/WhenStore.ts';
-export { YemekPrefs } from './orders/YemekPrefs.ts';
+export { YemekPrefs } from './areas/yemek/YemekPrefs.ts';
+export { YM_MENU_FRESH_MS, YmMenus, ymOnSale, type YmMenusPorts } from './areas/yemek/YmMenus.ts';
+export { RECENT_KEY, YemekRecent, type RecentStore, type YemekRecentPorts } from './areas/yemek/YemekRecent.ts';
 export { CartPrefs, type CartPrefsState } from './cart/CartPrefs.ts';
 export { activeOrdersOf, orderDeadlineTexts, OrderView, whenText } from './orders/OrderView.ts';
 export {

@@ -9,3 +9,5 @@ export { YnPlaceCard, YnRating, YnHeartButton, YnCapTop, ynPlaceMeta } from './c
 export { YnAddressBar, YemekAddressHeader, YemekBar, YemekTop } from './components/yemekAddress.tsx';
 export { YemekCountdownBar } from './components/YemekCountdownBar.tsx';
 export type { YemekAddressPorts } from './state/useYemekAddress.ts';
+export { YemekSearchPage, yemekSearchTexts, type YemekSearchInputs, type YemekSearchPorts } from './screens/YemekSearchPage.tsx';
+export { loadYemekPlaces } from './state/loadYemekPlaces.ts';

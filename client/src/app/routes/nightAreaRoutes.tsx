@@ -1,4 +1,4 @@
-import { KrRoute, ynLook, type KrRouteBuilder } from '@korvum/ui';
+import { KrRoute, ynLook, type KrRouteBuilder, type KrRouterState } from '@korvum/ui';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { taxiHomeBuilder, taxiPlacesBuilder } from '../../taxi/index.ts';
 import { NightAreaFrame } from '../bars/NightAreaFrame.tsx';
@@ -6,11 +6,11 @@ import { nightAreas } from '../bars/nightAreas.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
 
 /** A page bound to the app's services, loaded when first shown. */
-function onDemand(load: () => Promise<ComponentType>): KrRouteBuilder {
+function onDemand(load: () => Promise<ComponentType<{ readonly state: KrRouterState }>>): KrRouteBuilder {
   const Page = lazy(() => load().then((c) => ({ default: c })));
-  return () => (
+  return (state) => (
     <Suspense fallback={null}>
-      <Page />
+      <Page state={state} />
     </Suspense>
   );
 }
@@ -24,13 +24,13 @@ export function nightAreaRoutes(built: Readonly<Record<string, KrRouteBuilder>> 
   const pages: Readonly<Record<string, KrRouteBuilder>> = {
     '/taksi': taxiHomeBuilder({ lifecycle: appLifecycle }),
     '/taksi/yerler': taxiPlacesBuilder(),
-    '/yemek': onDemand(() => import('../startup/yemekRoute.ts').then((m) => m.yemekRoute())),
     ...built,
   };
   return nightAreas().flatMap((area) =>
     area.tabs.map((tab) => {
       const index = area.menu.indexOf(tab);
-      const page = pages[tab.path] ?? tab.builder;
+      // Every food tab comes from the food area's one on-demand module, which also keeps its tabs' stand-ins.
+      const page = pages[tab.path] ?? (tab.path.startsWith('/yemek') ? onDemand(() => import('../startup/yemekRoute.ts').then((m) => m.yemekPage(tab.path))) : tab.builder);
       const builder: KrRouteBuilder = tab.inMenu ? (state) => <NightAreaFrame area={area} index={index} page={page(state)} /> : page;
       return new KrRoute(tab.path, builder, { account: tab.account, look: tab.look ?? ynLook() });
     }),

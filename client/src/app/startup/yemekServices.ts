@@ -23,6 +23,7 @@ import { venueBlocks } from '../../venue/index.ts';
 // The pages come with this module, which the tab's route loads on demand.
 import { YemekTabPage, type YemekTabLoad } from '../../yemek/index.ts';
 import { favoritesStore } from './favoritesServices.ts';
+import * as yemekPages from './yemekPages.ts';
 
 function serverTime(): Date {
   try {
@@ -111,4 +112,9 @@ export async function yemekRoute(): Promise<ComponentType> {
   return function YemekRouteBound() {
     return createElement(YemekTabPage, { ports });
   };
+}
+
+/** A food tab's page: the first one here, the others from their own module. */
+export function yemekPage(path: string) {
+  return yemekPages.yemekPage(path, yemekRoute);
 }

@@ -34,3 +34,19 @@ describe('YemekPrefs.cutlery and leaveAtDoor', () => {
     expect(YemekPrefs.leaveAtDoor(null)).toBe(false);
   });
 });
+
+describe('YemekPrefs.set', () => {
+  it('stores the flag in the store it opens and answers the store\'s verdict', async () => {
+    const kept = new Map<string, unknown>();
+    const open = async () => ({ set: async (key: string, value: unknown) => (kept.set(key, value), true) });
+    expect(await YemekPrefs.set(YemekPrefs.cutleryKey, false, open)).toBe(true);
+    expect(kept.get('yemek.pref.catal')).toBe(false);
+  });
+
+  it.each<[string, () => Promise<{ set: () => Promise<boolean> }>]>([
+    ['a refused write', async () => ({ set: async () => false })],
+    ['a store that cannot be opened', () => Promise.reject(new Error('no device'))],
+  ])('answers false for %s', async (_, open) => {
+    expect(await YemekPrefs.set(YemekPrefs.vegKey, true, open)).toBe(false);
+  });
+});

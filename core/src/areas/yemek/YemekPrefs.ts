@@ -1,6 +1,8 @@
-import { KrDeviceStore } from '../device/KrDeviceStore.ts';
+import { Surface } from '../../config/Surface.ts';
+import { KrDeviceStore } from '../../device/KrDeviceStore.ts';
 
 type PrefsStore = Pick<KrDeviceStore, 'get'> | null;
+type PrefsWriter = () => Promise<Pick<KrDeviceStore, 'set'>>;
 
 /** The food preferences kept on the device. */
 export const YemekPrefs = Object.freeze({
@@ -18,5 +20,16 @@ export const YemekPrefs = Object.freeze({
   /** Cutlery and napkins wanted; null when never set or while the device store is not open (each reader has its default). */
   cutlery(store: PrefsStore = KrDeviceStore.opened): boolean | null {
     return store?.get(YemekPrefs.cutleryKey, 'bool') ?? null;
+  },
+  /**
+   * Stores a preference in the app surface's store (null removes it); answers whether the store kept it.
+   * A store that cannot be opened answers false.
+   */
+  async set(key: string, value: boolean | null, open: PrefsWriter = () => KrDeviceStore.open(Surface.app)): Promise<boolean> {
+    try {
+      return await (await open()).set(key, value);
+    } catch {
+      return false;
+    }
   },
 });
