@@ -39,6 +39,7 @@ if (hosted) {
   backend.destek.startAnswers();
   // Each passenger finds a trip history and reservations in every state.
   backend.taksi.bookings?.startSamples();
+  backend.taksi.profiles?.startSamples();
   // One account owns a venue: signed in with its number, that venue's pages show the owner's view.
   const ownerPhone = backend.addVenueOwner();
   // Called taxis are taken by the scripted driver and driven at a watchable pace.

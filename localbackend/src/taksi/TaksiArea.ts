@@ -5,6 +5,7 @@ import { TaxiFleet } from './TaxiFleet.ts';
 import type { TaxiPassengers } from './TaxiPassengers.ts';
 import { TaxiCalls } from './TaxiCalls.ts';
 import { TaxiPlaces } from './TaxiPlaces.ts';
+import { TaxiProfiles } from './TaxiProfiles.ts';
 import { TaxiReservationBook } from './TaxiReservationBook.ts';
 import { TaxiTrips } from './TaxiTrips.ts';
 
@@ -28,7 +29,8 @@ export interface TaksiAreaPorts {
 
 /**
  * The taxi area: the street network and free taxis ("taxi_roads_view", "taxi_nearby"), the passenger's
- * quotes, calls and trips with their scripted driver, voice calls with that driver, and saved places.
+ * quotes, calls and trips with their scripted driver, voice calls with that driver, saved places, and the
+ * passenger's taxi profile.
  */
 export class TaksiArea {
   /** The cells whose roads were asked for, as "lat,lng" of their middles, in order (tests read it). */
@@ -39,6 +41,8 @@ export class TaksiArea {
   readonly places = new TaxiPlaces();
   /** Reservations and the trip history (`seedTrips`, `seedReservation`, `dispatch`, `settings`). */
   readonly bookings: TaxiReservationBook | null;
+  /** The passengers' figures, trusted contacts, settings and marked drivers (`setFigures`, `setContacts`, `setMarks`). */
+  readonly profiles: TaxiProfiles | null;
   #fleet: TaxiFleet | null = null;
 
   constructor(
@@ -48,6 +52,7 @@ export class TaksiArea {
     const trips = (this.trips = ports ? new TaxiTrips({ nowMs, realtime: ports.realtime, passengers: ports.passengers, fleet: () => this.fleet }) : null);
     const bookings = (this.bookings = ports && trips ? new TaxiReservationBook({ nowMs, passengers: ports.passengers, trips }) : null);
     if (trips && bookings) trips.history = (id, userId) => bookings.historyTrip(id, userId);
+    this.profiles = ports ? new TaxiProfiles(ports.passengers) : null;
     this.calls = ports && trips ? new TaxiCalls({ nowMs, realtime: ports.realtime, trip: (id) => trips.trips.get(id) }) : null;
   }
 
@@ -63,6 +68,7 @@ export class TaksiArea {
       ...this.calls?.procedures(),
       ...this.bookings?.procedures(),
       ...this.places.procedures(),
+      ...this.profiles?.procedures(),
       taxi_roads_view: (params) => {
         const lat = coordinate(params, 'p_lat', 90);
         const lng = coordinate(params, 'p_lng', 180);
