@@ -386,6 +386,7 @@ export { SupportTicket, SupportTicketMsg, ticketStateLabel, type SupportTicketSt
 export { TaxiReservations, TaxiUpcoming, type TaxiReservationsAccount, type TaxiReservationsApi } from './areas/taksi/TaxiReservations.ts';
 export { TaxiDue, type TaxiPayState } from './areas/taksi/TaxiDue.ts';
 export { TaxiAppPay } from './areas/taksi/TaxiAppPay.ts';
+export { TaxiFigures, TaxiRatingFigures } from './areas/taksi/TaxiFigures.ts';
 export { TaxiDiscount, TaxiDiscountInfo } from './areas/taksi/TaxiDiscount.ts';
 export { txMs } from './areas/taksi/txMs.ts';
 export { resWhenText } from './areas/taksi/resWhenText.ts';
