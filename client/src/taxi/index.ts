@@ -1,7 +1,7 @@
 // The booking pages, their kit and the taxi sheets load on demand: what they share stays out of this index, since
 // anything the index names lands on the first route as soon as a page uses it.
-export { taxiRoutes, type TaxiRoutePages } from './taxiRoutes.ts';
-export { taxiHistoryBuilders } from './taxiHistoryBuilders.tsx';
+export { taxiRoutes } from './taxiRoutes.ts';
+export { taxiHistoryBuilders, type TaxiHistoryBuilders, type TaxiPageWhich } from './taxiHistoryBuilders.tsx';
 export { taxiHomeBuilder, taxiPlacesBuilder, type TaxiTabPorts } from './taxiHomeRoutes.tsx';
 export { txMap } from './kit/txMap.ts';
 export { txDisposeLater, type TxDisposable } from './kit/txDisposeLater.ts';

@@ -3,18 +3,24 @@ import { lazy, Suspense } from 'react';
 import type { TaxiTabPorts } from './taxiHomeRoutes.tsx';
 
 /**
- * The builders of the reservation ("r"), reservations ("l"), trip history ("h") and trip summary ("s") pages: their code and the
- * passenger API load through one on-demand import when the first of them is shown. Each page is keyed by its
- * whole location, so another id or "sekme" makes a new page.
+ * Which page of the set a route shows: the reservation ("r"), reservations ("l"), trip history ("h"), trip summary
+ * ("s"), profile ("m"), payments ("o"), favourite drivers ("f"), security ("g"), settings ("a") and legal text ("t").
  */
-export function taxiHistoryBuilders(ports: TaxiTabPorts): { readonly reservation: KrRouteBuilder; readonly reservations: KrRouteBuilder; readonly history: KrRouteBuilder; readonly summary: KrRouteBuilder } {
+export type TaxiPageWhich = 'r' | 'l' | 'h' | 's' | 'm' | 'o' | 'f' | 'g' | 'a' | 't';
+
+/** Makes the builder of one page of the set. */
+export type TaxiHistoryBuilders = (which: TaxiPageWhich) => KrRouteBuilder;
+
+/**
+ * The builders of the taxi area's history and menu pages: their code and the passenger API load through one
+ * on-demand import when the first of them is shown. Each page is keyed by its whole location, so another id,
+ * key or "sekme" makes a new page.
+ */
+export function taxiHistoryBuilders(ports: TaxiTabPorts): TaxiHistoryBuilders {
   const Page = lazy(() => import('./taxiLater.ts').then((m) => m.taxiHistoryCode()).then((m) => m.taxiHistoryPages(ports)));
-  const build =
-    (which: string): KrRouteBuilder =>
-    (state) => (
-      <Suspense fallback={null}>
-        <Page key={state.uri} which={which} id={state.pathParameters['id'] ?? ''} sekme={state.queryParameters['sekme'] ?? ''} />
-      </Suspense>
-    );
-  return { reservation: build('r'), reservations: build('l'), history: build('h'), summary: build('s') };
+  return (which) => (state) => (
+    <Suspense fallback={null}>
+      <Page key={state.uri} which={which} state={state} />
+    </Suspense>
+  );
 }

@@ -1,30 +1,24 @@
-import { KrRoute, krPlaceholder, krPlaceholderLooks, type KrRouteBuilder } from '@korvum/ui';
+import { KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
+import type { TaxiHistoryBuilders } from './taxiHistoryBuilders.tsx';
 
 /** Keys of the passenger's legal texts; any other key shows the taxi home. */
 const passengerText = /^taksi-yolcu-[a-z-]+$/;
 
-/** The built pages among the taxi area's routes. */
-export interface TaxiRoutePages {
-  readonly reservation: KrRouteBuilder;
-  readonly reservations: KrRouteBuilder;
-  readonly summary: KrRouteBuilder;
-}
-
 /** The taxi area's pages outside its tabs; a new list on each call. */
-export function taxiRoutes(pages: TaxiRoutePages): KrRoute[] {
+export function taxiRoutes(page: TaxiHistoryBuilders): KrRoute[] {
   const { taxi: look, street } = krPlaceholderLooks();
   return [
     new KrRoute('/taksi/yolculuk/:id', krPlaceholder, { account: true, fade: true, look }),
-    new KrRoute('/taksi/yolculuklarim/:id', pages.summary, { account: true, look }),
-    new KrRoute('/taksi/rezervasyon/:id', pages.reservation, { account: true, look }),
-    new KrRoute('/taksi/odeme', krPlaceholder, { look }),
+    new KrRoute('/taksi/yolculuklarim/:id', page('s'), { account: true, look }),
+    new KrRoute('/taksi/rezervasyon/:id', page('r'), { account: true, look }),
+    new KrRoute('/taksi/odeme', page('o'), { look }),
     new KrRoute('/taksi/destek', krPlaceholder, { look }),
-    new KrRoute('/taksi/favoriler', krPlaceholder, { account: true, look }),
-    new KrRoute('/taksi/guvenlik', krPlaceholder, { look }),
-    new KrRoute('/taksi/ayarlar', krPlaceholder, { look }),
-    new KrRoute('/taksi/rezervasyonlarim', pages.reservations, { account: true, look }),
+    new KrRoute('/taksi/favoriler', page('f'), { account: true, look }),
+    new KrRoute('/taksi/guvenlik', page('g'), { look }),
+    new KrRoute('/taksi/ayarlar', page('a'), { look }),
+    new KrRoute('/taksi/rezervasyonlarim', page('l'), { account: true, look }),
     new KrRoute('/taksi/sokak', krPlaceholder, { fade: true, look: street }),
-    new KrRoute('/taksi/metin/:key', krPlaceholder, {
+    new KrRoute('/taksi/metin/:key', page('t'), {
       look,
       guard: (s) => (passengerText.test(s.pathParameters.key ?? '') ? undefined : '/taksi'),
     }),

@@ -52,7 +52,7 @@ export function customerRoutes(): KrRoute[] {
     ...addressesRoutes(),
     ...taxiRoutes(taxi),
     ...guideRoutes({ pages: () => guideStartup().then((m) => m.guidePagesReady()) }),
-    ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi.history }),
+    ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
     ...filmlerRoutes({ feed: () => import('../startup/moviesFeed.ts').then((m) => m.moviesFeed()) }),
     ...geziRoutes(),
     ...searchRoutes(),

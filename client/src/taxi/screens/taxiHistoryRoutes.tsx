@@ -1,7 +1,9 @@
 import { KrLocation, krServices, Musteri, serverNowMs, systemClock, type TaksiApi } from '@korvum/core';
-import { krPush, krReplace, krToast, showYnConfirm, useKrContext, type KrContext } from '@korvum/ui';
-import { useMemo, useRef, type ComponentType } from 'react';
+import { krPush, krReplace, krToast, showYnConfirm, useKrContext, type KrContext, type KrRouterState } from '@korvum/ui';
+import { lazy, Suspense, useMemo, useRef, type ComponentType } from 'react';
 import type { TaxiTabPorts } from '../taxiHomeRoutes.tsx';
+import type { TaxiPageWhich } from '../taxiHistoryBuilders.tsx';
+import type { TaxiMenuWhich } from '../menu/TaxiMenuRoute.tsx';
 import type { TaxiReservationPorts } from '../state/TaxiReservationView.ts';
 import { taxiReservationsSlot } from '../state/taxiReservationsSlot.ts';
 import { TaxiHistoryPage } from './TaxiHistoryPage.tsx';
@@ -10,11 +12,10 @@ import { TaxiReservationsPage } from './TaxiReservationsViews.tsx';
 import { TaxiSummaryPage } from '../summary/TaxiSummaryPage.tsx';
 import type { TaxiSummaryPorts } from '../summary/TaxiSummaryState.ts';
 
-/** Which page a route shows: the reservation ("r") by its id, the reservations ("l"), the history ("h") by its tab. */
+/** Which page a route shows (`TaxiPageWhich`), and the route's state: its path's "id" or "key", its query's "sekme". */
 export interface TaxiHistoryRouteProps {
-  readonly which: string;
-  readonly id: string;
-  readonly sekme: string;
+  readonly which: TaxiPageWhich;
+  readonly state: Pick<KrRouterState, 'pathParameters' | 'queryParameters'>;
 }
 
 function reservationPorts(taksi: TaksiApi, ports: TaxiTabPorts, context: () => KrContext): TaxiReservationPorts {
@@ -59,9 +60,25 @@ function SummaryRoute({ id, taksi }: { readonly id: string; readonly taksi: Taks
 /** Loads the passenger API and hands back the area's pages, bound to it, the planned trips store and the app. */
 export async function taxiHistoryPages(ports: TaxiTabPorts): Promise<{ default: ComponentType<TaxiHistoryRouteProps> }> {
   const taksi = await Musteri.i.taksi();
+  // The menu pages come with a load of their own, once the first of them is shown.
+  const Menu = lazy(() =>
+    import('../menu/TaxiMenuRoute.tsx').then((m) => {
+      const menu = m.taxiMenuPorts(taksi);
+      return { default: (p: { which: TaxiMenuWhich; docKey: string }) => <m.TaxiMenuRoute which={p.which} docKey={p.docKey} ports={menu} /> };
+    }),
+  );
   return {
-    default: function TaxiHistoryRoute({ which, id, sekme }) {
+    default: function TaxiHistoryRoute({ which, state }) {
+      const id = state.pathParameters['id'] ?? state.pathParameters['key'] ?? '';
+      const sekme = state.queryParameters['sekme'] ?? '';
       const store = krServices.get(taxiReservationsSlot);
+      if (which === 'm' || which === 'o' || which === 'f' || which === 'g' || which === 'a' || which === 't') {
+        return (
+          <Suspense fallback={null}>
+            <Menu which={which} docKey={id} />
+          </Suspense>
+        );
+      }
       if (which === 'r') return <ReservationRoute id={id} taksi={taksi} ports={ports} />;
       if (which === 's') return <SummaryRoute key={id} id={id} taksi={taksi} />;
       if (which === 'l') return <TaxiReservationsPage store={store} />;

@@ -1,0 +1,35 @@
+import { krServices, TaxiFigures, type TaksiApi } from '@korvum/core';
+import { loadTaxiState } from '../kit/loadTaxiState.ts';
+import { loadTaxiDoc } from '../sheets/taxiSheets.tsx';
+import { taxiReservationsSlot } from '../state/taxiReservationsSlot.ts';
+import { TaxiFavoritesPage, type TaxiFavoritesApi } from './TaxiFavoritesPage.tsx';
+import { TaxiLegalPage } from './TaxiLegalPage.tsx';
+import { TaxiPaymentsPage } from './TaxiPaymentsPage.tsx';
+import { TaxiProfilePage, type TaxiProfilePageProps } from './TaxiProfilePage.tsx';
+import { TaxiSecurityPage, TaxiSettingsPage, type TaxiSecurityPageProps } from './TaxiSecurityPages.tsx';
+
+/** Which menu page: profile ("m"), payments ("o"), favourite drivers ("f"), security ("g"), settings ("a"), legal text ("t"). */
+export type TaxiMenuWhich = 'm' | 'o' | 'f' | 'g' | 'a' | 't';
+
+/** The menu pages' ports over the passenger API, made once so a page's state lives as long as the page. */
+export function taxiMenuPorts(taksi: TaksiApi) {
+  const profile: TaxiProfilePageProps['ports'] = {
+    taksi,
+    state: loadTaxiState,
+    reservations: () => krServices.get(taxiReservationsSlot).load(),
+    figures: TaxiFigures.i,
+  };
+  const security: TaxiSecurityPageProps['ports'] = { taksi, state: loadTaxiState };
+  const favorites: TaxiFavoritesApi = { favorites: () => taksi.favorites(), unfavorite: (d) => taksi.unfavorite(d), unblock: (d) => taksi.unblock(d) };
+  return { profile, security, favorites };
+}
+
+/** One menu page; `docKey` is the legal text's key. */
+export function TaxiMenuRoute({ which, docKey, ports }: { readonly which: TaxiMenuWhich; readonly docKey: string; readonly ports: ReturnType<typeof taxiMenuPorts> }) {
+  if (which === 'm') return <TaxiProfilePage ports={ports.profile} reservations={krServices.get(taxiReservationsSlot)} />;
+  if (which === 'o') return <TaxiPaymentsPage state={loadTaxiState} />;
+  if (which === 'f') return <TaxiFavoritesPage api={ports.favorites} />;
+  if (which === 'g') return <TaxiSecurityPage ports={ports.security} />;
+  if (which === 'a') return <TaxiSettingsPage ports={ports.security} />;
+  return <TaxiLegalPage docKey={docKey} loader={loadTaxiDoc} />;
+}
