@@ -120,3 +120,31 @@ test.describe('card payment', () => {
     await expect.poll(() => backend.realtime.joinedTopics().flat()).toContain(`payment:${paymentId}`);
   });
 });
+
+test.describe('leaving a stuck card payment', () => {
+  test('"Kapıda ödemeye geç" on a payment whose page cannot open toasts and leaves to the order, which now pays at the door', async ({ page, context, backend, appUrl }) => {
+    const userId = await signInExisting(page, context, backend, appUrl);
+    const order = backend.ordering.placeFor(userId, { mode: 'teslimat', card: true });
+    const paymentId = String(order.payment['paymentId']);
+    backend.payments.refuseNextToken('provider');
+    await page.goto(`${appUrl}/odeme/${paymentId}`);
+    await page.getByRole('button', { name: 'Kapıda ödemeye geç' }).click();
+    await expect(page.getByText('Siparişin kapıda ödemeyle işletmeye iletildi')).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/siparis/${order.id}`);
+    expect([order.status, String(order.payment['method']).startsWith('kapida-')]).toEqual(['yeni', true]);
+    expect(backend.payments.payments.get(paymentId)!.closedReason).toBe('odeme_degisti');
+  });
+
+  test('"Siparişi iptal et" asks, then cancels the order', async ({ page, context, backend, appUrl }) => {
+    const userId = await signInExisting(page, context, backend, appUrl);
+    const { order, paymentId } = cardOrder(backend, userId);
+    backend.payments.refuseNextToken('provider');
+    await page.goto(`${appUrl}/odeme/${paymentId}`);
+    await page.getByRole('button', { name: 'Siparişi iptal et' }).click();
+    await expect(page.getByRole('heading', { name: 'Ödemeden vazgeç' })).toBeVisible();
+    await page.getByRole('button', { name: 'İptal et', exact: true }).click();
+    await expect(page.getByText('Siparişin iptal edildi')).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/siparis/${order.id}`);
+    expect(order.status).toBe('iptal');
+  });
+});

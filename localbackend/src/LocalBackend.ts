@@ -222,6 +222,8 @@ export class LocalBackend {
       providerHost: () => (this.appSettings.KORVUM_PAY_HOST ?? '').trim().toLowerCase(),
       orderState: (id) => this.ordering.orders.get(id)?.status ?? null,
       paid: (id) => this.ordering.advance(id, 'yeni', 'user'),
+      toDoor: (id, method) => this.ordering.switchToDoor(id, method),
+      cancelled: (id) => this.ordering.cancelForPayment(id),
     });
     this.functions.define({ 'paytr-token': this.payments.token });
     const payments = this.payments;

@@ -305,6 +305,29 @@ export class OrderingArea {
   }
 
   /**
+   * The order of a card payment moves to paying at the door (or at pick-up) with one of the venue's methods for
+   * its mode: "payment" when the venue does not take it, "state" once the order no longer waits for its payment.
+   */
+  switchToDoor(orderId: string, method: string): 'ok' | 'payment' | 'state' {
+    const order = this.orders.get(orderId);
+    if (!order || order.status !== 'odeme') return 'state';
+    const venue = this.#venue(order.venueId);
+    if (!venue || !this.#methods(venue.ordering, order.mode).has(method)) return 'payment';
+    for (const key of Object.keys(order.payment)) delete order.payment[key];
+    Object.assign(order.payment, { method, status: 'kapida' });
+    this.#event(order, 'yeni', 'user', null);
+    return 'ok';
+  }
+
+  /** The customer gave up the card payment of an order still waiting for it: the order is cancelled. */
+  cancelForPayment(orderId: string): void {
+    const order = this.orders.get(orderId);
+    if (!order || order.status !== 'odeme') return;
+    order.payment.status = 'iptal';
+    this.#event(order, 'iptal', 'user', null);
+  }
+
+  /**
    * Places an order for an account as place_order would (its "yeni" event, "order.placed" and "order.created"),
    * skipping the checks: one line of the venue's first dish that sells (the first venue taking the mode when
    * none is named), to the account's first saved address for a delivery.

@@ -95,3 +95,57 @@ describe('card payments', () => {
     expect(backend.realtime.topics.allows(`payment:${String(order.payment['paymentId'])}`, me)).toBe(true);
   });
 });
+
+describe('door switch and giving up', () => {
+  function waiting(mode = 'teslimat') {
+    const order = backend.ordering.placeFor(me, { mode, card: true });
+    return { order, paymentId: String(order.payment['paymentId']) };
+  }
+
+  /** An attempt whose bank answer is late: the code is entered with the slow test card. */
+  async function slowAttempt(paymentId: string) {
+    const path = new URL(String(token({ paymentId, origin: 'http://127.0.0.1:4173' })['url'])).pathname;
+    await fetchAs(PAY_HOST, `${path}/kart`, 'kart=4000000000000077');
+    await fetchAs(PAY_HOST, `${path}/3d`, 's=yavas&kod=123456');
+  }
+
+  it('moves the order to the door and closes the payment as switched', () => {
+    const { order, paymentId } = waiting();
+    expect(call('order_payment_switch', { p_order: order.id, p_method: 'kapida-nakit' })).toMatchObject({ ok: true });
+    expect([order.status, order.payment['method']]).toEqual(['yeni', 'kapida-nakit']);
+    expect(call('payment_status', { p_payment: paymentId })['payment']).toMatchObject({ status: 'iptal', closedReason: 'odeme_degisti' });
+    expect(call('order_payment_switch', { p_order: order.id, p_method: 'kapida-nakit' })).toMatchObject({ ok: false, error: 'state' });
+  });
+
+  it('refuses a method the mode does not take', () => {
+    const { order } = waiting('gelal');
+    expect(call('order_payment_switch', { p_order: order.id, p_method: 'kapida-nakit' })).toMatchObject({ ok: false, error: 'payment' });
+    expect(order.status).toBe('odeme');
+  });
+
+  it('holds both while an attempt is under the bank check, unless forced', async () => {
+    const { order, paymentId } = waiting();
+    await slowAttempt(paymentId);
+    expect(call('payment_status', { p_payment: paymentId })['payment']).toMatchObject({ next: 'kontrol' });
+    const held = call('payment_cancel', { p_payment: paymentId });
+    expect(held).toMatchObject({ ok: false, error: 'kontrol' });
+    expect(held['retryAfterS']).toBeGreaterThanOrEqual(1);
+    expect(call('payment_cancel', { p_payment: paymentId, p_force: true })).toMatchObject({ ok: true });
+    expect(order.status).toBe('iptal');
+    expect(call('payment_status', { p_payment: paymentId })['payment']).toMatchObject({ status: 'iptal', closedReason: 'musteri_vazgecti' });
+  });
+
+  it('answers PGRST202 for the newer parameters once told to act as an older backend', () => {
+    const { paymentId } = waiting();
+    backend.payments.dropNewerParams();
+    expect(() => call('payment_cancel', { p_payment: paymentId, p_seen_attempt: 'a1' })).toThrow(/payment_cancel/);
+    expect(call('payment_cancel', { p_payment: paymentId })).toMatchObject({ ok: true });
+  });
+
+  it('keeps another customer out', () => {
+    const { order, paymentId } = waiting();
+    const other = backend.account.addUser({ phone: '5329876543', first: 'Can', last: 'Er' }).userId;
+    expect(call('payment_cancel', { p_payment: paymentId }, other)).toMatchObject({ ok: false, error: 'gone' });
+    expect(call('order_payment_switch', { p_order: order.id, p_method: 'kapida-nakit' }, other)).toMatchObject({ ok: false, error: 'gone' });
+  });
+});

@@ -46,6 +46,8 @@ export const TEST_CARDS: readonly { readonly number: string; readonly outcome: '
 export const TEST_CODE = '123456';
 const REFUSED_TEXT = 'Kartın bankası işlemi onaylamadı. Başka bir kartla dene.';
 const SLOW_MS = 8000;
+/** How long the bank check of an open attempt is said to take at most. */
+const CHECK_S = 30;
 const PAY_WINDOW_MS = 15 * 60_000;
 const MAX_PAYMENTS = 2000;
 const MAX_ATTEMPTS = 20;
@@ -59,6 +61,10 @@ export interface PaymentsAreaPorts {
   readonly orderState: (orderId: string) => string | null;
   /** The order was paid: it goes to the venue. */
   readonly paid: (orderId: string) => void;
+  /** The order moves to paying at the door with the method, as the ordering area answers. */
+  readonly toDoor: (orderId: string, method: string) => 'ok' | 'payment' | 'state';
+  /** The customer gave the payment up: the order is cancelled. */
+  readonly cancelled: (orderId: string) => void;
 }
 
 interface Scripted {
@@ -96,6 +102,8 @@ export class PaymentsArea {
   readonly payments = new Map<string, StoredPayment>();
   readonly #scripted: Scripted[] = [];
   #seq = 0;
+  /** An older backend: the payment procedures know no "p_seen_attempt" or "p_force". */
+  #oldParams = false;
 
   constructor(ports: PaymentsAreaPorts) {
     this.#p = ports;
@@ -108,6 +116,11 @@ export class PaymentsArea {
   /** The next page-token call answers this refusal. */
   refuseNextToken(error: string, opts: { reason?: string; message?: string } = {}): void {
     this.#scripted.push({ error, reason: opts.reason ?? null, message: opts.message ?? '' });
+  }
+
+  /** From now on the payment procedures answer PGRST202 when sent their newer parameters, as an older backend does. */
+  dropNewerParams(): void {
+    this.#oldParams = true;
   }
 
   /** A waiting payment for an order just placed with card payment. */
@@ -137,6 +150,30 @@ export class PaymentsArea {
         if (!payment) return { ok: false, error: 'gone', message: 'Ödeme bulunamadı.' };
         this.#settleSlow(payment);
         return { ok: true, payment: this.#doc(payment) };
+      },
+      order_payment_switch: (params, ctx) => {
+        this.#newer('order_payment_switch', params);
+        if (typeof params.p_order !== 'string') throw new PgError(400, '22023', 'p_order must be a text');
+        if (typeof params.p_method !== 'string') throw new PgError(400, '22023', 'p_method must be a text');
+        const payment = [...this.payments.values()].find((p) => p.orderId === params.p_order && p.userId === ctx.userId) ?? null;
+        if (!payment) return { ok: false, error: 'gone', message: 'Ödeme bulunamadı.' };
+        const held = this.#held(payment, params);
+        if (held) return held;
+        const moved = this.#p.toDoor(payment.orderId, params.p_method);
+        if (moved === 'payment') return { ok: false, error: 'payment', message: 'Bu ödeme şekli bu işletmede kullanılamıyor.' };
+        if (moved === 'state') return { ok: false, error: 'state', message: 'Sipariş artık ödeme beklemiyor.' };
+        this.#close(payment, 'odeme_degisti');
+        return { ok: true, method: params.p_method };
+      },
+      payment_cancel: (params, ctx) => {
+        this.#newer('payment_cancel', params);
+        const payment = this.#own(ctx.userId, params.p_payment);
+        if (!payment) return { ok: false, error: 'gone', message: 'Ödeme bulunamadı.' };
+        const held = this.#held(payment, params);
+        if (held) return held;
+        this.#close(payment, 'musteri_vazgecti');
+        this.#p.cancelled(payment.orderId);
+        return { ok: true };
       },
       payment_attempt_status: (params, ctx) => {
         if (typeof params.p_attempt !== 'string') throw new PgError(400, '22023', 'p_attempt must be a text');
@@ -240,6 +277,33 @@ export class PaymentsArea {
     return payment && payment.userId === userId ? payment : null;
   }
 
+  /** An older backend does not know the newer parameters. */
+  #newer(name: string, params: Record<string, unknown>): void {
+    if (this.#oldParams && ('p_seen_attempt' in params || 'p_force' in params)) throw PgError.unknownFunction(name);
+  }
+
+  /**
+   * Why a switch or cancel may not go ahead now: the payment is no longer waiting ("state"), or an attempt is
+   * under the bank's check ("kontrol", with the seconds to wait) unless the customer forces it.
+   */
+  #held(payment: StoredPayment, params: Record<string, unknown>): Record<string, unknown> | null {
+    this.#settleSlow(payment);
+    if (payment.status !== 'bekliyor') return { ok: false, error: 'state', message: 'Bu ödeme artık değiştirilemez.' };
+    const checking = payment.attempts.find((a) => a.status === 'bekliyor');
+    if (checking && params.p_force !== true) {
+      const leftS = checking.slowUntilMs === null ? CHECK_S : Math.ceil(Math.max(0, checking.slowUntilMs - this.#p.auth.nowMs()) / 1000);
+      return { ok: false, error: 'kontrol', message: 'Önceki ödeme denemen kontrol ediliyor.', retryAfterS: Math.min(CHECK_S, Math.max(1, leftS)) };
+    }
+    return null;
+  }
+
+  #close(payment: StoredPayment, reason: string): void {
+    payment.status = 'iptal';
+    payment.closedReason = reason;
+    for (const a of payment.attempts) if (a.status === 'basladi' || a.status === 'bekliyor') a.status = 'terk';
+    this.#p.realtime.push(`payment:${payment.id}`, 'payment.closed', { paymentId: payment.id, reason });
+  }
+
   #attempt(id: string): { payment: StoredPayment; attempt: StoredAttempt } | null {
     for (const payment of this.payments.values()) {
       const attempt = payment.attempts.find((a) => a.id === id);
@@ -282,7 +346,7 @@ export class PaymentsArea {
     return {
       id: payment.id,
       status: payment.status,
-      next: expired ? 'sure' : 'ode',
+      next: expired ? 'sure' : payment.attempts.some((a) => a.status === 'bekliyor') ? 'kontrol' : 'ode',
       ref: { type: 'order', id: payment.orderId, no: payment.orderNo, title: payment.title },
       amount: payment.amount,
       orderState: this.#p.orderState(payment.orderId),

@@ -1,4 +1,4 @@
-import { PayResult } from '@korvum/core';
+import { doorLabel, PayResult } from '@korvum/core';
 import {
   KrPopScope,
   KrSpinner,
@@ -18,6 +18,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { payTexts } from '../messages.ts';
 import { PaymentScreenState, PayOverlay, PayPhase, _emailOk, type PaymentScreenPorts, type PaymentScreenUi, type PayView } from '../state/PaymentScreenState.ts';
+import { payCancelFlow, payDoorFlow } from '../state/payFlows.ts';
 import { errorView, prevView, resultView, type PayAction, type PayBodyView, type PayViewFacts } from '../state/payViews.ts';
 
 export interface PaymentScreenProps {
@@ -120,6 +121,8 @@ function run(state: PaymentScreenState, action: PayAction): void {
   if (action === 'retry') state._retry();
   else if (action === 'exit') state._exitToOrder();
   else if (action === 'update') state.openStore();
+  else if (action === 'door') void state._toDoor();
+  else if (action === 'cancel') void state._cancel();
 }
 
 function Body({ icon, body, state, busy = false }: { readonly icon: number; readonly body: PayBodyView; readonly state: PaymentScreenState; readonly busy?: boolean }) {
@@ -188,6 +191,8 @@ function screenUi(context: () => KrSheetContext, state: () => PaymentScreenState
   return {
     toast: (text) => krToast(text, { error: true }),
     askLeave: () => void askLeave(context(), state()),
+    door: (mode, orderId, paymentId, seen) => payDoorFlow(context(), mode, orderId, paymentId, seen),
+    cancel: (paymentId, seen) => payCancelFlow(context(), paymentId, seen),
     emailSheet: (message, email) => emailSheet(context(), message, email),
     pageUnder: () => {
       const c = context();
@@ -202,23 +207,30 @@ function screenUi(context: () => KrSheetContext, state: () => PaymentScreenState
   };
 }
 
-function LeaveFooter() {
+function LeaveFooter({ door, cancel }: { readonly door: string | null; readonly cancel: boolean }) {
   const sheet = useKrSheet();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
       <PanoButton label={payTexts.keepPaying} onTap={() => sheet?.close('stay')} />
       <PanoButton secondary label={payTexts.leave} onTap={() => sheet?.close('leave')} />
+      {door !== null ? <PanoButton secondary label={door} onTap={() => sheet?.close('door')} /> : null}
+      {cancel ? <PanoButton danger label={payTexts.cancel} onTap={() => sheet?.close('cancel')} /> : null}
     </div>
   );
 }
 
 async function askLeave(context: KrSheetContext, state: PaymentScreenState): Promise<void> {
   const text = state.leaveText;
+  // Taken as the sheet opens.
+  const door = state._canDoor ? doorLabel(state._storeMode) : null;
+  const cancel = state._canCancel;
   const answer = await showKrSheet<string>(context, () => <p style={{ margin: 0, fontSize: 14.5, color: '#c9c9d0', lineHeight: 1.45 }}>{text}</p>, {
     title: payTexts.leaveTitle,
-    footer: () => <LeaveFooter />,
+    footer: () => <LeaveFooter door={door} cancel={cancel} />,
   });
   if (answer === 'leave') state._exitToOrder();
+  else if (answer === 'door') void state._toDoor();
+  else if (answer === 'cancel') void state._cancel();
 }
 
 function EmailForm({ message, email }: { readonly message: string; readonly email: string | null }) {

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { PayNative, type PayNativeChannel } from './PayNative.ts';
 import { PayScreens } from './PayScreens.ts';
 import { _emailOk, _newest, PaymentScreenState, PayOverlay, PayPhase, type PaymentApiPort, type PaymentScreenUi } from './PaymentScreenState.ts';
+import { PayActOutcome } from './payFlows.ts';
 import { errorView, resultView } from './payViews.ts';
 
 const START_MS = Date.UTC(2026, 11, 27, 9, 0, 0);
@@ -57,10 +58,20 @@ function setup(opened: { paymentId?: string; attemptId?: string } = { paymentId:
   const toasts: string[] = [];
   const exits: [string, boolean][] = [];
   let refreshes = 0;
+  const flows: string[] = [];
+  const flowOutcomes: PayActOutcome[] = [];
   const emailAnswers: ({ email: string; save: boolean } | null)[] = [];
   const ui: PaymentScreenUi = {
     toast: (t) => toasts.push(t),
     askLeave: () => toasts.push('leave'),
+    door: async (mode, orderId, paymentId, seen) => {
+      flows.push(`door:${mode}:${orderId}:${paymentId}:${seen}`);
+      return flowOutcomes.shift() ?? PayActOutcome.stayed;
+    },
+    cancel: async (paymentId, seen) => {
+      flows.push(`cancel:${paymentId}:${seen}`);
+      return flowOutcomes.shift() ?? PayActOutcome.stayed;
+    },
     emailSheet: async () => emailAnswers.shift() ?? null,
     pageUnder: () => opts.pageUnder ?? true,
     exit: (path, pop) => exits.push([path, pop]),
@@ -97,7 +108,7 @@ function setup(opened: { paymentId?: string; attemptId?: string } = { paymentId:
     opened,
   );
   const send = (event: string) => listeners.get('payment:p1')?.(new RealtimeMessage('payment:p1', event, {}));
-  return { clock, api, frames, screens, state, joins, send, crumbs, toasts, exits, emailAnswers, refreshes: () => refreshes };
+  return { clock, api, frames, screens, state, joins, send, crumbs, toasts, exits, emailAnswers, flows, flowOutcomes, refreshes: () => refreshes };
 }
 
 const facts = (s: PaymentScreenState) => ({
@@ -179,6 +190,52 @@ describe('starting a page', () => {
     t.state.start();
     await t.clock.advanceAsync(0);
     expect([t.state.phase, t.state.error?.text, t.frames.made.length]).toEqual([PayPhase.error, 'Ödeme sayfası açılamadı. Biraz sonra tekrar dene.', 0]);
+  });
+});
+
+describe('door switch and cancel', () => {
+  it.each<[string, JsonMap, boolean, boolean]>([
+    ['an order waiting for its payment', { orderState: 'odeme' }, true, true],
+    ['an order with no state given', {}, true, true],
+    ['an order past its payment', { orderState: 'hazirlaniyor' }, false, true],
+    ['a taxi trip', { ref: { type: 'taxi_trip', id: 'tr1' } }, false, false],
+    ['an order without an id', { ref: { type: 'order' } }, false, true],
+  ])('%s: door %s, cancel %s', async (_, extra, door, cancel) => {
+    const t = setup();
+    t.api.status = [waiting({ next: 'sure', ...extra })];
+    t.state.start();
+    await t.clock.advanceAsync(0);
+    expect([t.state._canDoor, t.state._canCancel]).toEqual([door, cancel]);
+  });
+
+  it('"Kapıda ödemeye geç" on a stuck payment runs the flow once, then leaves to the order', async () => {
+    const t = setup();
+    t.api.status = [waiting({ next: 'sure' })];
+    t.state.start();
+    await t.clock.advanceAsync(0);
+    expect(errorView(t.state.error, facts(t.state)).buttons.map((b) => b.label)).toEqual(['Kapıda ödemeye geç', 'Siparişi iptal et']);
+    t.flowOutcomes.push(PayActOutcome.switched);
+    const first = t.state._toDoor();
+    void t.state._cancel();
+    await first;
+    expect(t.flows).toEqual(['door:null:o1:p1:null']);
+    expect(t.exits).toEqual([['/siparis/o1', true]]);
+  });
+
+  it('a flow that ends on the page asks for a new page; one that stays changes nothing', async () => {
+    const t = setup();
+    t.api.status = [waiting({ next: 'sure' })];
+    t.state.start();
+    await t.clock.advanceAsync(0);
+    t.flowOutcomes.push(PayActOutcome.stayed);
+    await t.state._cancel();
+    expect([t.state.phase, t.exits]).toEqual([PayPhase.error, []]);
+    t.api.status = [waiting()];
+    t.api.start = [started()];
+    t.flowOutcomes.push(PayActOutcome.toPage);
+    await t.state._cancel();
+    await t.clock.advanceAsync(0);
+    expect(t.state.phase).toBe(PayPhase.page);
   });
 });
 

@@ -26,6 +26,7 @@ import { payTexts } from '../messages.ts';
 import { OrderPayCopy, payCopyFor, SafePayCopy, TaxiPayCopy, type PayCopy } from './PayCopy.ts';
 import { _plain } from './payPlain.ts';
 import type { PayScreens } from './PayScreens.ts';
+import { PayActOutcome } from './payFlows.ts';
 
 export enum PayPhase {
   loading = 'loading',
@@ -103,6 +104,10 @@ export interface PaymentScreenUi {
   toast(text: string): void;
   /** The leave dialog. */
   askLeave(): void;
+  /** The door switch flow of an order's payment. */
+  door(mode: string | null, orderId: string, paymentId: string, seenAttempt: string | null): Promise<PayActOutcome>;
+  /** The cancel flow of a payment. */
+  cancel(paymentId: string, seenAttempt: string | null): Promise<PayActOutcome>;
   /** The e-mail form: the lower-cased address and whether to save it to the profile, or null when dismissed. */
   emailSheet(message: string, email: string | null): Promise<{ readonly email: string; readonly save: boolean } | null>;
   /** Whether a page lies under the screen. */
@@ -337,13 +342,61 @@ export class PaymentScreenState extends ChangeNotifier<PayView> {
     }
   }
 
-  /** The door and cancel flows come later; until then no view offers them. */
+  /** Only an order's own payment moves to the door, while the order still waits for it. */
   get _canDoor(): boolean {
-    return false;
+    return this._copy.constructor === OrderPayCopy && this.paymentId !== '' && this._orderId !== null && (this.orderState === null || this.orderState === 'odeme');
   }
 
   get _canCancel(): boolean {
-    return false;
+    return this._copy.constructor === OrderPayCopy && this.paymentId !== '';
+  }
+
+  /** Runs the door switch once at a time, then follows its outcome. */
+  async _toDoor(): Promise<void> {
+    const orderId = this._orderId;
+    if (orderId === null || this.paymentId === '' || this.busy || !this._canDoor) return;
+    await this.#flow(() => this.#ui.door(this._storeMode, orderId, this.paymentId, this.attemptId));
+  }
+
+  /** Runs the cancel flow once at a time, then follows its outcome. */
+  async _cancel(): Promise<void> {
+    if (this.paymentId === '' || this.busy || !this._canCancel) return;
+    await this.#flow(() => this.#ui.cancel(this.paymentId, this.attemptId));
+  }
+
+  async #flow(run: () => Promise<PayActOutcome>): Promise<void> {
+    this.busy = true;
+    this._rebuild();
+    let outcome: PayActOutcome;
+    try {
+      outcome = await run();
+    } finally {
+      this.busy = false;
+      if (this.#shown) this._rebuild();
+    }
+    await this._after(outcome);
+  }
+
+  async _after(outcome: PayActOutcome): Promise<void> {
+    if (!this.#shown) return;
+    switch (outcome) {
+      case PayActOutcome.cancelled:
+      case PayActOutcome.switched:
+      case PayActOutcome.closed:
+        return this._exitToOrder();
+      case PayActOutcome.paid: {
+        if (this.paymentId !== '') await this._statusAgain(this.paymentId);
+        if (!this.#shown) return;
+        this._finish();
+        if (this.phase === PayPhase.result) void this._read();
+        return;
+      }
+      case PayActOutcome.toPage:
+        if (this.phase !== PayPhase.page) void this._begin();
+        return;
+      default:
+        return;
+    }
   }
 
   get backLabel(): string {
