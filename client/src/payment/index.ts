@@ -1,6 +1,7 @@
-export { paymentRoutes, type PaymentRouteProps, type PaymentRouteServices } from './paymentRoutes.tsx';
+export { paymentLater, paymentRoutes, type PaymentRouteProps, type PaymentRouteServices } from './paymentRoutes.tsx';
 export { openPayment } from './openPayment.ts';
 export { openPaymentScreens, payScreensSlot } from './payScreensSlot.ts';
 export { PayScreens } from './state/PayScreens.ts';
 export type { PaymentScreenPorts } from './state/PaymentScreenState.ts';
-export { payCancelFlow, payDoorFlow, PayActOutcome, type PayFlowPorts } from './state/payFlows.ts';
+// The flows load on demand, through `paymentLater().then((m) => m.payFlowsCode())`.
+export type { PayActOutcome, PayFlowPorts } from './state/payFlows.ts';

@@ -16,11 +16,14 @@ export interface PaymentRouteServices {
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let payment: KrRoute[] | null = null;
 
+/** The payment area's on-demand set: its pages and what other areas embed (the order screens' flows). */
+export const paymentLater = () => import('./paymentLater.ts');
+
 /** The payment result and payment pages (no look) and the payment history. */
 export function paymentRoutes(services: PaymentRouteServices): KrRoute[] {
   if (payment) return payment;
   // One on-demand chunk: the screen with its binding to the app's services.
-  const Page = lazy(() => import('./paymentLater.ts').then((m) => m.paymentPageCode()).then((m) => m.paymentPage(services.lifecycle)).then((c) => ({ default: c })));
+  const Page = lazy(() => paymentLater().then((m) => m.paymentPageCode()).then((m) => m.paymentPage(services.lifecycle)).then((c) => ({ default: c })));
   const screen = (props: (s: KrRouterState) => PaymentRouteProps) => (state: KrRouterState) => {
     const p = props(state);
     return (

@@ -14,7 +14,7 @@ import {
 } from '@korvum/core';
 import { krCss, useKrContext, useKrEntryStatus, useStore, YnIconBox, YnPair, YnSmallButton, ynPalette, yt, type KrContext, type KrReadableStore } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { openPayment, PayActOutcome, payCancelFlow, payDoorFlow } from '../../payment/index.ts';
+import { openPayment, paymentLater, type PayActOutcome } from '../../payment/index.ts';
 import { payPendingTexts as t } from './payPendingTexts.ts';
 
 const CARD = 57514;
@@ -28,11 +28,14 @@ export interface PayPendingPorts {
   readonly clockSuspect: () => boolean;
 }
 
+const flows = () => paymentLater().then((m) => m.payFlowsCode());
+const TO_PAGE: `${PayActOutcome.toPage}` = 'toPage';
+
 const appPorts: PayPendingPorts = {
   watch: (paymentId, isVisible) => new PayWatch(paymentId, isVisible),
   openPayment: (context, paymentId) => openPayment(context, paymentId),
-  cancel: (context, paymentId, seen) => payCancelFlow(context, paymentId, seen),
-  door: (context, mode, orderId, paymentId, seen) => payDoorFlow(context, mode, orderId, paymentId, seen),
+  cancel: async (context, paymentId, seen) => (await flows()).payCancelFlow(context, paymentId, seen),
+  door: async (context, mode, orderId, paymentId, seen) => (await flows()).payDoorFlow(context, mode, orderId, paymentId, seen),
   clockSuspect: () => {
     try {
       return clockSuspect();
@@ -177,7 +180,7 @@ export function PayPending({ order, now, onChanged, compact = false, ports = app
     refresh();
   };
   const after = async (outcome: PayActOutcome) => {
-    if (outcome === PayActOutcome.toPage) await latest.current.ports.openPayment(context, paymentId);
+    if (outcome === TO_PAGE) await latest.current.ports.openPayment(context, paymentId);
     refresh();
   };
   const guarded = (flow: () => Promise<PayActOutcome>) => async () => {
