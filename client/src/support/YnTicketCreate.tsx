@@ -2,6 +2,7 @@ import { krMediaUploadsSlot, krServices, Musteri, ordersStoreSlot, refuse, type 
 import { krPickImages, krReplace, krToast, showYnPicker, useKrSheetContext, YnButton, YnField, YnPage, YnPickField, YnSpin, ynPalette, YnTextController, YnTopBar } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { _mimeOf, _orderWords, MAX_PHOTOS, MIN_TEXT, textErrorOf, ticketTemplates, ticketTopics, topicOfQuery, topicTitle } from './ticketForm.ts';
+import { supportCustomerOrders } from './supportOrders.ts';
 import './support.css';
 
 /** What the form needs of the app. */
@@ -15,13 +16,6 @@ export interface TicketCreatePorts {
   watchOrders(listener: () => void): () => void;
 }
 
-/** The signed-in customer's cached orders, newest first; empty without a store. */
-export function supportCustomerOrders(): readonly OrderView[] {
-  const store = krServices.get(ordersStoreSlot).value;
-  if (!store) return [];
-  return [...store.customerOrders].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-}
-
 export function appTicketPorts(): TicketCreatePorts {
   return {
     create: async (topic, text, order, photos) => (await Musteri.i.destek()).create(topic, text, order, photos),
@@ -31,7 +25,7 @@ export function appTicketPorts(): TicketCreatePorts {
       return (await uploads()).uploadDocument('support_attachment', bytes, mime);
     },
     pickImages: (limit) => krPickImages({ limit }),
-    orders: supportCustomerOrders,
+    orders: () => supportCustomerOrders(),
     watchOrders: (listener) => {
       const late = krServices.get(ordersStoreSlot);
       const store = late.value;

@@ -16,7 +16,7 @@ import {
   type ApiResult,
   type CartStore,
 } from '@korvum/core';
-import { me } from '@korvum/ui';
+import { me, type KrContext } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import { dishTiles, loadDishRules, loadPlaces } from '../../kit/index.ts';
 import { venueBlocks } from '../../venue/index.ts';
@@ -107,6 +107,8 @@ export async function yemekRoute(): Promise<ComponentType> {
       addressMemo: memo(YemekAddressMemo.barSlot),
       headerMemo: memo(YemekAddressMemo.headerSlot),
       address: { book: addressBook, setDelivery, userId: () => me()?.id ?? null, location: () => krServices.peek(KrLocation.slot) },
+      // The support chat comes with the support pages' chunk on the first tap.
+      support: (context: KrContext) => void import('../../support/index.ts').then((m) => m.openYemekSupport(context)),
     },
   };
   return function YemekRouteBound() {

@@ -1,5 +1,5 @@
 import { noSubscription, tapKind, ymKindSet, ymListTitle, type CartStore, type Clock, type FavoritesStore, type ListPlace, type ListTileSpec, type YemekAddressMemo, type YemekDeal } from '@korvum/core';
-import { KrGlyph, krCss, krTab, useKrContext, useKrKeyboardInset, useStore, YnBarButton, YnCartFab, YnEmpty, YnPress, YnPullRefresh, YnSection, YnThemed, ynPalette, yt, ytH1, ytH3, type KrReadableStore } from '@korvum/ui';
+import { KrGlyph, krCss, krTab, useKrContext, useKrKeyboardInset, useStore, YnBarButton, YnCartFab, YnEmpty, YnPress, YnPullRefresh, YnSection, YnThemed, ynPalette, yt, ytH1, ytH3, type KrContext, type KrReadableStore } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import { openPlace, type PlaceCategories } from '../../kit/index.ts';
 import { YnAddressBar } from '../components/yemekAddress.tsx';
@@ -57,8 +57,8 @@ export interface YnYemekKesfetServices {
   readonly headerMemo: YemekAddressMemo;
   readonly address: YemekAddressPorts;
   readonly catalogue?: PlaceCategories;
-  /** "Canlı destek" in the bar; none until the support entry exists. */
-  readonly support?: () => void;
+  /** "Canlı destek" in the bar: the food area's live support, opened from the calling screen. */
+  readonly support?: (context: KrContext) => void;
 }
 
 /** At most this many promotion cards. */
@@ -126,7 +126,7 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
         memo={services.addressMemo}
         ports={services.address}
         onBack={back}
-        trailing={services.support ? <YnBarButton icon={yemekGlyphs.support} label={kesfetTexts.support} onTap={services.support} /> : null}
+        trailing={services.support ? <YnBarButton icon={yemekGlyphs.support} label={kesfetTexts.support} onTap={() => services.support?.(context)} /> : null}
       />
       <YnThemed>
         <div className="yn-kesfet__body">

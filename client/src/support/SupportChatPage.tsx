@@ -1,0 +1,501 @@
+import {
+  dateText,
+  dayKey,
+  KrDeviceStore,
+  KrHaptics,
+  panoPlain,
+  statusLabel,
+  systemClock,
+  timeText,
+  TrackCopy,
+  trackView,
+  whenText,
+  type Clock,
+  type Disposable,
+  type Me,
+  type OrderView,
+} from '@korvum/core';
+import {
+  KrGlyph,
+  KrImage,
+  krBack,
+  krPush,
+  krPushPage,
+  me,
+  needAccount,
+  showYnConfirm,
+  showYnSheet,
+  useKrKeyboardInset,
+  useKrReduceMotion,
+  useKrSheetContext,
+  YnBadge,
+  YnButton,
+  YnList,
+  ynPalette,
+  YnRow,
+  YnSheetFrame,
+  YnTopBar,
+  type KrContext,
+} from '@korvum/ui';
+import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { GENERAL_CHIPS, ORDER_CHIPS, SupportBot, TAXI_CHIPS, TICKET_OFFER } from './SupportBot.ts';
+import { SupportFacts } from './SupportFacts.ts';
+import { SupportLog, SupportMessage, type SupportLogStore } from './SupportLog.ts';
+import { supportCustomerOrders, supportNow, supportOrdersStore, supportRunningOrder, type SupportOrders } from './supportOrders.ts';
+import { supportTopicIcon, supportTopicLine } from './supportTopics.ts';
+import { supportAnnounce } from './supportAnnounce.tsx';
+import './supportChat.css';
+
+export type SupportArea = 'yemek' | 'taksi';
+type Mode = 'order' | 'taxi' | 'general';
+
+const ORDER_GLYPH = 0xe15b; // shopping-bag
+const USER_GLYPH = 0xe468;
+const ATTACH_GLYPH = 0xe13d; // plus
+const SEND_GLYPH = 0xe04a; // arrow-up
+const SENT_GLYPH = 0xe06c; // check
+const MAX_INPUT = 600;
+const PICKER_MAX = 5;
+const OPEN_WAIT_MS = 2000;
+
+/** What the chat reads and where it leads; the app's services and navigation unless a test gives its own. */
+export interface SupportChatPorts {
+  readonly clock: Clock;
+  /** The server-corrected now. */
+  readonly now: () => Date;
+  readonly store: () => SupportLogStore | null;
+  readonly orders: () => SupportOrders | null;
+  readonly me: () => Me | undefined;
+  readonly trackTexts: () => Parameters<typeof trackView>[1] | null;
+  readonly loadTrackTexts: () => Promise<unknown>;
+  readonly haptic: () => void;
+  /** Speaks the text in the app's polite live region until the handle is disposed. */
+  readonly announce: (text: string) => Disposable;
+  readonly push: (path: string) => void;
+  readonly openOrder: (orderId: string) => void;
+  readonly signIn: (why: string) => Promise<boolean>;
+  readonly confirmEnd: () => Promise<boolean>;
+  /** The attach sheet; true when its "Talep oluştur" was tapped. */
+  readonly attachSheet: () => Promise<boolean>;
+  readonly back: (fallback: string) => void;
+  readonly shown: () => boolean;
+}
+
+function appPorts(context: KrContext): SupportChatPorts {
+  return {
+    clock: systemClock,
+    now: supportNow,
+    store: () => KrDeviceStore.opened,
+    orders: supportOrdersStore,
+    me,
+    trackTexts: () => TrackCopy.cached,
+    loadTrackTexts: () => TrackCopy.load(),
+    haptic: () => {
+      try {
+        KrHaptics.port.selection();
+      } catch {
+        // A missing vibration is no fault.
+      }
+    },
+    announce: supportAnnounce,
+    push: (path) => void krPush(context, path),
+    openOrder: (orderId) => void SupportChatPage.open(context, orderId),
+    signIn: (why) => needAccount(context, { why }),
+    confirmEnd: () => showYnConfirm(context, 'Sohbeti bitir', 'Sohbeti bitir', { text: 'Görüşme sona erecek. İstediğin zaman yeni bir sohbet başlatabilirsin.' }),
+    attachSheet: async () => (await showYnSheet<boolean>(context, () => <AttachSheet />, { label: 'Fotoğraf ekle' })) === true,
+    back: (fallback) => void krBack(context, fallback),
+    shown: () => context.mounted,
+  };
+}
+
+function AttachSheet() {
+  const context = useKrSheetContext();
+  return (
+    <YnSheetFrame title="Fotoğraf ekle" footer={[<YnButton key="go" label="Talep oluştur" onAction={() => void context.navigator?.maybePop(true)} />]}>
+      <p className="sp-chat__sheet-text">Fotoğrafı talep oluştururken ekleyebilirsin. Ekibimiz talebin üzerinden yanıtlar.</p>
+    </YnSheetFrame>
+  );
+}
+
+/** "Bugün", "Dün" or the date of a line, by Turkey calendar days. */
+export function _dayWords(at: Date, now: Date): string {
+  const day = (t: Date) => {
+    const [y, m, d] = dayKey(t).split('-').map(Number) as [number, number, number];
+    return Date.UTC(y, m - 1, d) / 86_400_000;
+  };
+  const diff = day(now) - day(at);
+  if (diff === 0) return 'Bugün';
+  if (diff === 1) return 'Dün';
+  return dateText(at);
+}
+
+/** The path of the new-ticket form from a chat: its topic, and the order in the order chat. */
+export function supportTicketPath(area: SupportArea, orderId: string | null): string {
+  const q = new URLSearchParams({ konu: area === 'taksi' ? 'taksi' : 'siparis' });
+  if (orderId !== null) q.set('siparis', orderId);
+  return `/hesabim/destek/talep-olustur?${q.toString()}`;
+}
+
+function modeOf(orderId: string | null, area: SupportArea): Mode {
+  if (orderId !== null) return 'order';
+  return area === 'taksi' ? 'taxi' : 'general';
+}
+
+const venueName = (o: OrderView) => {
+  const name = o.venue['name'];
+  return typeof name === 'string' && name !== '' ? name : 'İşletme';
+};
+
+interface ChatState {
+  messages: SupportMessage[];
+  typing: boolean;
+  ended: boolean;
+  seq: number;
+  timer: Disposable | null;
+  spoken: Disposable | null;
+  alive: boolean;
+}
+
+/** The support chat: the user writes or taps a topic and the rule-based bot answers after a short pause. Nothing leaves the device. */
+function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { orderId?: string | null; area?: SupportArea; ports?: SupportChatPorts }) {
+  const context = useKrSheetContext();
+  const [ports] = useState(() => given ?? appPorts(context));
+  const mode = modeOf(orderId, area);
+  const logId = mode === 'order' ? orderId! : mode === 'taxi' ? 'taksi' : 'genel';
+  const reduce = useKrReduceMotion();
+  const keyboard = useKrKeyboardInset();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [input, setInput] = useState('');
+  const listEnd = useRef<HTMLDivElement>(null);
+
+  const stored = () => mode === 'order' || ports.me() !== undefined;
+  const firstName = () => ports.me()?.firstName ?? '';
+  const order = (): OrderView | null => (mode === 'order' ? (ports.orders()?.byId(orderId!) ?? null) : null);
+  const facts = (o: OrderView) => {
+    const now = ports.now();
+    const texts = ports.trackTexts();
+    return SupportFacts.of(o, texts ? trackView(o, texts, now) : null, firstName(), now);
+  };
+  const welcome = (): string | null => {
+    if (mode === 'taxi') return SupportBot.welcomeTaxi(firstName());
+    if (mode === 'general') return SupportBot.welcomeGeneral(firstName());
+    const o = order();
+    return o ? SupportBot.welcome(facts(o)) : null;
+  };
+
+  const [st] = useState<ChatState>(() => ({ messages: [], typing: false, ended: false, seq: 0, timer: null, spoken: null, alive: true }));
+
+  const add = (text: string, mine: boolean, kind = '') => {
+    const at = new Date(ports.clock.now());
+    st.messages = [...st.messages, new SupportMessage(`${at.getTime() * 1000}-${st.seq++}`, mine, text, at, kind)];
+    if (stored()) SupportLog.write(logId, st.messages, ports.store());
+  };
+
+  const [started] = useState(() => {
+    if (stored()) st.messages = SupportLog.read(logId, ports.store());
+    if (st.messages.length === 0) {
+      const line = welcome();
+      if (line !== null) add(line, false);
+    }
+    return true;
+  });
+  void started;
+
+  useEffect(() => {
+    st.alive = true;
+    const store = ports.orders();
+    const sub = store?.subscribe(() => rebuild());
+    if (mode === 'order' && ports.trackTexts() === null) {
+      ports.loadTrackTexts().then(
+        () => st.alive && rebuild(),
+        () => {},
+      );
+    }
+    return () => {
+      st.alive = false;
+      sub?.dispose();
+      st.timer?.dispose();
+      st.timer = null;
+      st.typing = false;
+      st.spoken?.dispose();
+      st.spoken = null;
+    };
+  }, [ports, mode, st]);
+
+  useEffect(() => {
+    listEnd.current?.scrollIntoView?.({ block: 'end' });
+  });
+
+  const answer = (text: string): readonly [string, string] => {
+    const guest = ports.me() === undefined;
+    if (mode === 'order') {
+      const o = order();
+      // Without the order's facts the bot offers the ticket form rather than claiming a request was received.
+      return [o ? SupportBot.reply(text, facts(o)) : TICKET_OFFER, ''];
+    }
+    if (mode === 'taxi') return [SupportBot.taxiReply(text, guest), ''];
+    const n = supportCustomerOrders(ports.orders(), ports.me()?.phone).length;
+    const kind = !guest && n > 0 && SupportBot.generalTopicOf(text) === 'orders' ? 'siparisler' : '';
+    return [SupportBot.generalReply(text, guest, n), kind];
+  };
+
+  const send = (raw: string) => {
+    const text = raw.trim();
+    if (text === '' || st.typing || st.ended) return;
+    ports.haptic();
+    add(text, true);
+    setInput('');
+    st.typing = true;
+    st.timer?.dispose();
+    st.timer = ports.clock.setTimeout(
+      () => {
+        st.timer = null;
+        if (!st.alive) return;
+        const [line, kind] = answer(text);
+        add(line, false, kind);
+        st.typing = false;
+        st.spoken?.dispose();
+        st.spoken = ports.announce(`Korvum Destek: ${line}`);
+        rebuild();
+      },
+      reduce ? 150 : 700,
+    );
+    rebuild();
+  };
+
+  const end = async () => {
+    if (!(await ports.confirmEnd()) || !st.alive) return;
+    st.timer?.dispose();
+    st.timer = null;
+    st.typing = false;
+    st.ended = true;
+    setInput('');
+    if (stored()) SupportLog.write(logId, [], ports.store());
+    rebuild();
+  };
+
+  const restart = () => {
+    st.ended = false;
+    st.messages = [];
+    const line = welcome();
+    if (line !== null) add(line, false);
+    rebuild();
+  };
+
+  const signIn = async () => {
+    const ok = await ports.signIn(mode === 'taxi' ? 'Yolculuklarınla ilgili yardım için giriş yap.' : 'Siparişlerinle ilgili yardım için giriş yap.');
+    if (!ok || !st.alive) return;
+    if (stored()) SupportLog.write(logId, st.messages, ports.store());
+    rebuild();
+  };
+
+  const ticketPath = supportTicketPath(area, mode === 'order' ? orderId : null);
+  const attach = async () => {
+    if (await ports.attachSheet()) ports.push(ticketPath);
+  };
+
+  const fallback = mode === 'taxi' ? '/taksi/destek' : mode === 'general' ? '/hesabim/destek' : `/siparis/${encodeURIComponent(orderId!)}`;
+  const theOrder = order();
+  const signedIn = ports.me() !== undefined;
+  const now = ports.now();
+  const messages = st.messages;
+  const newest = messages.at(-1) ?? null;
+  const subtitle = theOrder && theOrder.no !== '' ? `Sipariş #${theOrder.no}` : st.ended ? 'Sohbet sona erdi' : st.typing ? 'yazıyor' : 'Çevrimiçi';
+  const canEnd = !st.ended && messages.some((m) => m.mine);
+  const chips = mode === 'order' ? ORDER_CHIPS : mode === 'taxi' ? TAXI_CHIPS : GENERAL_CHIPS;
+  const showChips = !st.ended && !st.typing && (newest === null || !newest.mine);
+  const pickerAt = mode === 'general' && signedIn ? messages.findLastIndex((m) => !m.mine && m.kind === 'siparisler') : -1;
+  const pickerOrders = pickerAt >= 0 ? supportCustomerOrders(ports.orders(), ports.me()?.phone).slice(0, PICKER_MAX) : [];
+  const offerAt = messages.findLastIndex((m) => !m.mine && SupportBot.offers(m.text));
+  const lastBot = messages.findLastIndex((m) => !m.mine);
+  const strips = keyboard === 0;
+
+  const keyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      send(input);
+    }
+  };
+
+  return (
+    <div className="sp-chat" data-reduce={reduce || undefined}>
+      <YnTopBar
+        title="Korvum Destek"
+        subtitle={subtitle}
+        back
+        light
+        line
+        onBack={() => ports.back(fallback)}
+        trailing={
+          canEnd ? (
+            <button type="button" className="sp-chat__end" aria-label="Sohbeti bitir" onClick={() => void end()}>
+              Bitir
+            </button>
+          ) : null
+        }
+      />
+      <div className={`sp-chat__strips${strips ? '' : ' sp-chat__strips--hidden'}`} aria-hidden={!strips || undefined}>
+        {mode === 'order' && theOrder ? <OrderStrip order={theOrder} now={now} /> : null}
+        {mode !== 'order' && !signedIn ? (
+          <div className="sp-chat__signin">
+            <KrGlyph code={USER_GLYPH} size={22} color={ynPalette.ink} />
+            <div className="sp-chat__signin-text">
+              <strong>{mode === 'taxi' ? 'Yolculukların için giriş yap' : 'Siparişlerin için giriş yap'}</strong>
+              <span>{mode === 'taxi' ? 'Giriş yapınca yolculuğunu sorabilirsin.' : 'Giriş yapınca siparişini seçip sorununu yazabilirsin.'}</span>
+            </div>
+            <button type="button" className="sp-chat__signin-button" onClick={() => void signIn()}>
+              Giriş yap
+            </button>
+          </div>
+        ) : null}
+      </div>
+      <div className="sp-chat__list">
+        <div className="sp-chat__pill">{messages.length === 0 ? 'Bugün' : _dayWords(messages[0]!.at, new Date(ports.clock.now()))}</div>
+        {messages.map((m, i) => {
+          const prev = messages[i - 1];
+          const label = `${m.mine ? 'Sen: ' : 'Korvum Destek: '}${m.text}, ${timeText(m.at)}`;
+          return (
+            <div key={m.id} className="sp-chat__line" data-mine={m.mine || undefined} style={{ marginTop: i === 0 ? 8 : prev?.mine === m.mine ? 6 : 12 }}>
+              <div className="sp-chat__bubble" role="group" aria-label={label} aria-live={!m.mine && i === messages.length - 1 ? 'polite' : undefined}>
+                {m.text}
+              </div>
+              <div className="sp-chat__time" aria-hidden="true">
+                {m.mine ? timeText(m.at) : `Korvum Destek, ${timeText(m.at)}`}
+                {m.mine ? <KrGlyph code={SENT_GLYPH} size={12} color={ynPalette.muted} /> : null}
+              </div>
+              {i === pickerAt && pickerOrders.length > 0 ? (
+                <div className="sp-chat__picker" role="group" aria-label="Siparişlerin">
+                  <YnList>
+                    {pickerOrders.map((o) => (
+                      <YnRow
+                        key={o.id}
+                        leading={<KrImage photo={o.venue['photo'] ?? null} width={40} height={40} radius={10} size="thumb" icon={ORDER_GLYPH} />}
+                        title={venueName(o)}
+                        subtitle={panoPlain(`#${o.no}, ${statusLabel(o.stateAt(now).status, o.mode)}, ${whenText(o.createdAt, now)}`)}
+                        chevron
+                        onTap={() => ports.openOrder(o.id)}
+                      />
+                    ))}
+                  </YnList>
+                </div>
+              ) : null}
+              {i === offerAt && i === lastBot && !st.ended ? (
+                <div className="sp-chat__offer">
+                  <button type="button" className="sp-chat__offer-button" onClick={() => ports.push(ticketPath)}>
+                    Talep oluştur
+                  </button>
+                </div>
+              ) : null}
+            </div>
+          );
+        })}
+        {st.typing ? (
+          <div className="sp-chat__line">
+            <div className="sp-chat__bubble sp-chat__dots" role="status" aria-label="Korvum Destek yazıyor">
+              <span />
+              <span />
+              <span />
+            </div>
+          </div>
+        ) : null}
+        {st.ended ? (
+          <div className="sp-chat__ended">
+            <strong>Sohbet sona erdi</strong>
+            <span>İstediğin zaman yeni bir sohbet başlatabilirsin.</span>
+          </div>
+        ) : null}
+        <div ref={listEnd} />
+      </div>
+      {showChips ? <SupportQuickReplies chips={chips} onTap={send} /> : null}
+      <div className="sp-chat__bottom">
+        {st.ended ? (
+          <YnButton label="Yeni sohbet başlat" onAction={restart} />
+        ) : (
+          <div className="sp-chat__composer">
+            <button type="button" className="sp-chat__attach" aria-label="Dosya ekle" onClick={() => void attach()}>
+              <KrGlyph code={ATTACH_GLYPH} size={22} color={ynPalette.ink} />
+            </button>
+            <textarea
+              className="sp-chat__input"
+              placeholder="Mesajını yaz"
+              aria-label="Mesajını yaz"
+              rows={Math.min(4, Math.max(1, input.split('\n').length))}
+              maxLength={MAX_INPUT}
+              autoCapitalize="sentences"
+              enterKeyHint="send"
+              value={input}
+              onChange={(e) => setInput(e.target.value)}
+              onKeyDown={keyDown}
+            />
+            <button type="button" className="sp-chat__send" aria-label="Gönder" disabled={input.trim() === '' || st.typing} onClick={() => send(input)}>
+              <KrGlyph code={SEND_GLYPH} size={20} color={ynPalette.white} />
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function OrderStrip({ order, now }: { order: OrderView; now: Date }) {
+  const status = panoPlain(statusLabel(order.stateAt(now).status, order.mode));
+  return (
+    <div className="sp-chat__order">
+      <KrImage photo={order.venue['photo'] ?? null} width={36} height={36} radius={10} size="thumb" icon={ORDER_GLYPH} />
+      <div className="sp-chat__order-text">
+        <strong>{venueName(order)}</strong>
+        <span>{whenText(order.createdAt, now)}</span>
+      </div>
+      {status !== '' ? <YnBadge label={status} neutral /> : null}
+    </div>
+  );
+}
+
+/** The mode's topic chips in a row of cards; a tap sends the chip's text. */
+export function SupportQuickReplies({ chips, onTap }: { chips: readonly string[]; onTap: (chip: string) => void }) {
+  return (
+    <div className="sp-chat__chips" role="group" aria-label="Konular">
+      {chips.map((chip) => (
+        <button key={chip} type="button" className="sp-chat__chip" aria-label={`${chip}, ${supportTopicLine(chip)}`} onClick={() => onTap(chip)}>
+          <KrGlyph code={supportTopicIcon(chip)} size={20} color={ynPalette.ink} />
+          <span className="sp-chat__chip-title">{chip}</span>
+          <span className="sp-chat__chip-line">{supportTopicLine(chip)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The support chat page and the ways it is opened; each pushes it on the nearest navigator and completes when it closes. */
+export const SupportChatPage = Object.assign(SupportChatView, {
+  /** The order chat of the order. */
+  open: (context: KrContext | null, orderId: string): Promise<unknown> => krPushPage(context, <SupportChatView key={`o:${orderId}`} orderId={orderId} area="yemek" />),
+  openTaxi: (context: KrContext | null): Promise<unknown> => krPushPage(context, <SupportChatView key="taksi" area="taksi" />),
+  openGeneral: (context: KrContext | null): Promise<unknown> => krPushPage(context, <SupportChatView key="genel" area="yemek" />),
+});
+
+/**
+ * The food area's live support: waits at most 2 s for a signed-in user's first orders load, then opens the
+ * chat of the running order, else the general chat; nothing when the calling screen is gone by then.
+ */
+export async function openYemekSupport(
+  context: KrContext | null,
+  { clock = systemClock, store = supportOrdersStore(), who = me, open = SupportChatPage }: { clock?: Clock; store?: SupportOrders | null; who?: () => Me | undefined; open?: Pick<typeof SupportChatPage, 'open' | 'openGeneral'> } = {},
+): Promise<void> {
+  if (store && who() !== undefined && !store.loaded) {
+    await new Promise<void>((resolve) => {
+      const timer = clock.setTimeout(() => done(), OPEN_WAIT_MS);
+      const sub = store.subscribe(() => {
+        if (store.loaded) done();
+      });
+      function done() {
+        timer.dispose();
+        sub.dispose();
+        resolve();
+      }
+    });
+    if (context && !context.mounted) return;
+  }
+  const running = supportRunningOrder(supportCustomerOrders(store, who()?.phone));
+  await (running ? open.open(context, running.id) : open.openGeneral(context));
+}
