@@ -2,7 +2,7 @@
 // anything the index names lands on the first route as soon as a page uses it.
 export { taxiRoutes } from './taxiRoutes.ts';
 export { taxiHistoryBuilders, type TaxiHistoryBuilders, type TaxiPageWhich } from './taxiHistoryBuilders.tsx';
-export { taxiHomeBuilder, taxiPlacesBuilder, type TaxiTabPorts } from './taxiHomeRoutes.tsx';
+export { taxiHomeBuilder, taxiPlacesBuilder, taxiTripBuilder, type TaxiTabPorts } from './taxiHomeRoutes.tsx';
 export { txMap } from './kit/txMap.ts';
 export { txDisposeLater, type TxDisposable } from './kit/txDisposeLater.ts';
 export { taxiHomeAt, taxiToHome } from './kit/taxiToHome.ts';

@@ -39,3 +39,19 @@ export function taxiPlacesBuilder(): KrRouteBuilder {
     </Suspense>
   );
 }
+
+/** The live trip page's builder ("/taksi/yolculuk/:id"): it loads with the tab pages; the page is keyed by the trip id. */
+export function taxiTripBuilder(ports: TaxiTabPorts): KrRouteBuilder {
+  const Page = lazy(async () => {
+    const [page, taksi] = await loadPages();
+    return { default: (p: { id: string }) => <page.TaxiTripPage id={p.id} taksi={taksi} lifecycle={ports.lifecycle} /> };
+  });
+  return (state) => {
+    const id = state.pathParameters['id'] ?? '';
+    return (
+      <Suspense fallback={null}>
+        <Page key={id} id={id} />
+      </Suspense>
+    );
+  };
+}

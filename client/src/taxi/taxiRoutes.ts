@@ -1,14 +1,14 @@
-import { KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
+import { KrRoute, krPlaceholder, krPlaceholderLooks, type KrRouteBuilder } from '@korvum/ui';
 import type { TaxiHistoryBuilders } from './taxiHistoryBuilders.tsx';
 
 /** Keys of the passenger's legal texts; any other key shows the taxi home. */
 const passengerText = /^taksi-yolcu-[a-z-]+$/;
 
-/** The taxi area's pages outside its tabs; a new list on each call. */
-export function taxiRoutes(page: TaxiHistoryBuilders): KrRoute[] {
+/** The taxi area's pages outside its tabs (the live trip page is `trip`); a new list on each call. */
+export function taxiRoutes(page: TaxiHistoryBuilders, trip: KrRouteBuilder): KrRoute[] {
   const { taxi: look, street } = krPlaceholderLooks();
   return [
-    new KrRoute('/taksi/yolculuk/:id', krPlaceholder, { account: true, fade: true, look }),
+    new KrRoute('/taksi/yolculuk/:id', trip, { account: true, fade: true, look }),
     new KrRoute('/taksi/yolculuklarim/:id', page('s'), { account: true, look }),
     new KrRoute('/taksi/rezervasyon/:id', page('r'), { account: true, look }),
     new KrRoute('/taksi/odeme', page('o'), { look }),

@@ -47,8 +47,8 @@ export interface TaxiTrip {
   readonly key: string;
   stage: string;
   readonly createdAt: string;
-  readonly pickup: Json;
-  readonly dest: Json | null;
+  pickup: Json;
+  dest: Json | null;
   readonly pay: string;
   readonly note: string;
   readonly needs: unknown[];
@@ -68,7 +68,31 @@ export interface TaxiTrip {
   /** Where the taxi is along its leg (index into the leg's points). */
   at: number;
   route: readonly Pt[];
+  /** The trip's number shown to the passenger. */
+  readonly no: number;
+  readonly calledAt: string;
+  searchUntil: string;
+  etaS: number | null;
+  asked: number;
+  /** The taxi's last fix. */
+  pos: Json | null;
+  readonly events: Json[];
+  /** Present while the trip is shared live. */
+  share: Json | null;
+  /** The taxi is off its planned road (a test control). */
+  away: boolean;
+  /** The taxi sends no fixes (a test control). */
+  silent: boolean;
 }
+
+/** How long a search for a taxi runs before it gives up. */
+const SEARCH_MS = 4 * 60_000;
+/** "Taksiden indim" opens this long after boarding. */
+const LEFT_AFTER_MS = 3 * 60_000;
+/** A cancel counts once the driver has been on the way this long, and always at the door. */
+const FREE_CANCEL_MS = 3 * 60_000;
+/** How far the passenger may move the pickup. */
+const PICKUP_MOVE_M = 100;
 
 const AVG_SPEED_MPS = 8.5;
 const DRIVERS: readonly { name: string; level: string; rating: number; trips: number; plate: string; make: string; model: string }[] = [
@@ -163,13 +187,46 @@ export class TaxiTrips {
 
   /** The trip as "taxi_trip" answers it. */
   view(trip: TaxiTrip): Json {
-    const { userId: _user, key: _key, at: _at, route: _route, ...shown } = trip;
-    return structuredClone(shown) as Json;
+    const { userId: _user, key: _key, at: _at, route: _route, silent: _silent, ...shown } = trip;
+    const now = this.p.nowMs();
+    const started = trip.startedAt === null ? null : Date.parse(trip.startedAt);
+    return {
+      ...(structuredClone(shown) as Json),
+      windows: { left: trip.stage === 'yolculukta' && started !== null && now - started >= LEFT_AFTER_MS },
+      cancelCounted: this.#cancelCounts(trip, now),
+      countedToday: this.countedToday(trip.userId),
+    };
+  }
+
+  /** A cancel now would count against the passenger. */
+  #cancelCounts(trip: TaxiTrip, now: number): boolean {
+    if (trip.stage === 'kapida') return true;
+    return trip.stage === 'geliyor' && trip.acceptedAt !== null && now - Date.parse(trip.acceptedAt) > FREE_CANCEL_MS;
+  }
+
+  readonly #counted = new Map<string, { day: string; n: number }>();
+
+  /** The passenger's counted cancels today (Turkey time). */
+  countedToday(userId: string): number {
+    const day = new Date(this.p.nowMs() + 3 * 3_600_000).toISOString().slice(0, 10);
+    const c = this.#counted.get(userId);
+    return c && c.day === day ? c.n : 0;
+  }
+
+  #countCancel(userId: string): void {
+    const day = new Date(this.p.nowMs() + 3 * 3_600_000).toISOString().slice(0, 10);
+    const n = this.countedToday(userId) + 1;
+    this.#counted.set(userId, { day, n });
+  }
+
+  #event(trip: TaxiTrip, type: string, extra: Json = {}): void {
+    trip.events.push({ type, at: iso(this.p.nowMs()), actor: null, reason: null, ...extra });
+    if (trip.events.length > 200) trip.events.shift();
   }
 
   #liveTrip(trip: TaxiTrip): void {
     const s = this.p.passengers.scenario(trip.userId);
-    s.liveTrip = ['tamam', 'iptal', 'bulunamadi'].includes(trip.stage) ? null : { id: trip.id, stage: trip.stage };
+    s.liveTrip = ['tamamlandi', 'iptal', 'bulunamadi'].includes(trip.stage) ? null : { id: trip.id, stage: trip.stage };
   }
 
   #leg(from: Pt, to: Pt): { leg: Json; points: readonly Pt[] } {
@@ -190,10 +247,12 @@ export class TaxiTrips {
   /** Sends the taxi's fix at the trip's place along its leg. */
   #fix(trip: TaxiTrip): void {
     const p = trip.route[Math.min(trip.at, trip.route.length - 1)];
-    if (!p) return;
+    if (!p || trip.silent) return;
     const next = trip.route[Math.min(trip.at + 1, trip.route.length - 1)] ?? p;
     const heading = (Math.atan2((next[1] - p[1]) * Math.cos((p[0] * Math.PI) / 180), next[0] - p[0]) * 180) / Math.PI;
-    this.p.realtime.push(`trip:${trip.id}:pos`, 'trip.pos', { lat: p[0], lng: p[1], at: iso(this.p.nowMs()), accuracy: 8, heading: (heading + 360) % 360, speed: AVG_SPEED_MPS });
+    const fix = { lat: p[0], lng: p[1], at: iso(this.p.nowMs()), accuracy: 8, heading: (heading + 360) % 360, speed: AVG_SPEED_MPS };
+    trip.pos = fix;
+    this.p.realtime.push(`trip:${trip.id}:pos`, 'trip.pos', fix);
   }
 
   /**
@@ -221,7 +280,10 @@ export class TaxiTrips {
         trip.legs = { karsilama: leg };
         trip.route = points;
         trip.at = 0;
+        trip.etaS = typeof leg['durationS'] === 'number' ? leg['durationS'] : null;
+        trip.asked += 1;
         trip.stage = 'geliyor';
+        this.#event(trip, 'kabul', { actor: 'surucu' });
         break;
       }
       case 'geliyor':
@@ -232,11 +294,13 @@ export class TaxiTrips {
         }
         trip.stage = 'kapida';
         trip.doorAt = iso(now);
+        this.#event(trip, 'geldi', { actor: 'surucu' });
         break;
       case 'kapida': {
         const dest = point(trip.dest);
         trip.stage = 'yolculukta';
         trip.startedAt = iso(now);
+        this.#event(trip, 'bindi', { actor: 'surucu' });
         if (dest) {
           const { leg, points } = this.#leg(pickup, dest);
           trip.legs = { ...trip.legs, yolculuk: leg };
@@ -253,6 +317,7 @@ export class TaxiTrips {
         }
         trip.stage = 'odeme';
         trip.endedAt = iso(now);
+        this.#event(trip, 'bitti', { actor: 'surucu' });
         break;
       default:
         return null;
@@ -331,6 +396,16 @@ export class TaxiTrips {
       unread: 0,
       at: 0,
       route: [],
+      no: 100_000 + this.#seq,
+      calledAt: iso(this.p.nowMs()),
+      searchUntil: iso(this.p.nowMs() + SEARCH_MS),
+      etaS: null,
+      asked: 1,
+      pos: null,
+      events: [],
+      share: null,
+      away: false,
+      silent: false,
     };
     this.trips.set(trip.id, trip);
     // The trip's topics are its passenger's alone.
@@ -360,8 +435,134 @@ export class TaxiTrips {
     return trip;
   }
 
+
+  // ---- test controls beside the driver's steps ----
+
+  /** The driver gives the call back: the search starts again. */
+  dropCall(id: string): void {
+    const trip = this.trips.get(id);
+    if (!trip || (trip.stage !== 'geliyor' && trip.stage !== 'kapida')) return;
+    trip.stage = 'araniyor';
+    trip.driver = null;
+    trip.vehicle = null;
+    trip.acceptedAt = null;
+    trip.acceptPos = null;
+    trip.doorAt = null;
+    trip.legs = {};
+    trip.route = [];
+    trip.at = 0;
+    trip.pos = null;
+    trip.etaS = null;
+    trip.searchUntil = iso(this.p.nowMs() + SEARCH_MS);
+    this.#event(trip, 'surucu_birakti', { actor: 'surucu' });
+    this.#liveTrip(trip);
+    this.#publish(trip);
+  }
+
+  /** The taxi leaves (or comes back to) its planned road. */
+  leaveRoute(id: string, away = true): void {
+    const trip = this.trips.get(id);
+    if (!trip) return;
+    trip.away = away;
+    this.#publish(trip);
+  }
+
+  /** The taxi stops (or starts again) sending its fixes. */
+  stopFixes(id: string, stopped = true): void {
+    const trip = this.trips.get(id);
+    if (trip) trip.silent = stopped;
+  }
+
+  /** A procedure on one of the caller's own trips ("p_trip"); anyone else's is refused. */
+  #onOwn(run: (trip: TaxiTrip, params: Json, ctx: ProcedureContext) => Json): Procedure {
+    return (params, ctx) => {
+      if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
+      const trip = this.trips.get(String(params['p_trip'] ?? ''));
+      if (!trip) return fail('not_found', 'Yolculuk bulunamadı.');
+      if (trip.userId !== ctx.userId) return fail('forbidden', 'Bu yolculuğu göremezsin.');
+      return run(trip, params, ctx);
+    };
+  }
+
+  /** The trip's procedures of the live trip screen: cancel, share, destination change, pickup move, getting out. */
+  #liveProcedures(): Record<string, Procedure> {
+    return {
+      taxi_cancel: this.#onOwn((trip, params, ctx) => {
+        const reason = text(params['p_reason'], 200);
+        if (['iptal', 'bulunamadi', 'tamamlandi'].includes(trip.stage)) return fail('done', 'Bu yolculuk zaten kapandı.');
+        if (!['araniyor', 'geliyor', 'kapida'].includes(trip.stage)) return fail('riding', 'Yolculuk başladı; iptal edilemez.');
+        // Stopping a search that a driver took meanwhile asks again, with who is coming.
+        if (reason === '' && trip.stage !== 'araniyor') {
+          return { ok: false, error: 'accepted', message: 'Bir taksi çağrını kabul etti.', driver: { name: trip.driver?.['name'] ?? '' }, vehicle: { plate: trip.vehicle?.['plate'] ?? '' }, etaS: trip.etaS };
+        }
+        const counted = this.#cancelCounts(trip, this.p.nowMs());
+        if (counted) this.#countCancel(trip.userId);
+        trip.stage = 'iptal';
+        this.#event(trip, 'iptal', { actor: 'yolcu', reason: reason === '' ? 'aramayi_durdurdu' : reason });
+        this.#liveTrip(trip);
+        this.#publish(trip);
+        return { ok: true, counted };
+      }),
+      taxi_share_start: this.#onOwn((trip, params, ctx) => {
+        if (!['geliyor', 'kapida', 'yolculukta'].includes(trip.stage)) return fail('not_live', 'Yolculuk sürerken paylaşabilirsin.');
+        trip.share ??= { since: iso(this.p.nowMs()), token: `${trip.id.toLowerCase()}-${(this.#seq += 1)}` };
+        this.#publish(trip);
+        return { ok: true, path: `/yolculuk-izle/${String(trip.share['token'])}` };
+      }),
+      taxi_share_stop: this.#onOwn((trip, params, ctx) => {
+        trip.share = null;
+        this.#publish(trip);
+        return { ok: true };
+      }),
+      taxi_pickup_move: this.#onOwn((trip, params, ctx) => {
+        const to = point({ lat: params['p_lat'], lng: params['p_lng'] });
+        if (!to) return fail('invalid', 'Konum gerekli.');
+        if (trip.stage !== 'geliyor') return fail('stage', 'Alınma noktası şu an değiştirilemez.');
+        const from = point(trip.pickup)!;
+        if (metresBetween(from, to) > PICKUP_MOVE_M) return fail('far', `Alınma noktasını en fazla ${PICKUP_MOVE_M} m taşıyabilirsin.`);
+        trip.pickup = { ...trip.pickup, lat: to[0], lng: to[1] };
+        const car = trip.route[Math.min(trip.at, trip.route.length - 1)] ?? trip.acceptPos ?? to;
+        const { leg, points } = this.#leg(car, to);
+        trip.legs = { ...trip.legs, karsilama: { ...leg, version: Number((trip.legs['karsilama'] as Json | undefined)?.['version'] ?? 1) + 1 } };
+        trip.route = points;
+        trip.at = 0;
+        this.#publish(trip);
+        return { ok: true };
+      }),
+      taxi_change_dest: this.#onOwn((trip, params, ctx) => {
+        if (!['geliyor', 'kapida', 'yolculukta'].includes(trip.stage)) return fail('stage', 'Varış noktası şu an değiştirilemez.');
+        const q = this.#quotes.get(String(params['p_quote'] ?? ''));
+        if (!q || q.pending > 0 || q.userId !== ctx.userId) return fail('quote', 'Fiyat bilgisi yenilenmeli.');
+        const d = map(params['p_dest']) ?? {};
+        trip.dest = { lat: q.dest[0], lng: q.dest[1], label: text(d['label'], 160), mahalle: text(d['mahalle'], 120), district: text(d['district'], 120) };
+        if (trip.stage === 'yolculukta') {
+          // The ride goes on from where the taxi is, along the streets to the new destination.
+          const car = trip.route[Math.min(trip.at, trip.route.length - 1)] ?? point(trip.pickup)!;
+          const { leg, points } = this.#leg(car, q.dest);
+          trip.legs = { ...trip.legs, yolculuk: { ...leg, version: Number((trip.legs['yolculuk'] as Json | undefined)?.['version'] ?? 1) + 1 } };
+          trip.route = points;
+          trip.at = 0;
+        }
+        this.#event(trip, 'varis_degisti', { actor: 'yolcu' });
+        this.#publish(trip);
+        return { ok: true };
+      }),
+      taxi_passenger_left: this.#onOwn((trip, params, ctx) => {
+        const started = trip.startedAt === null ? null : Date.parse(trip.startedAt);
+        if (trip.stage !== 'yolculukta' || started === null || this.p.nowMs() - started < LEFT_AFTER_MS) return fail('early', 'Taksiden indim, yolculuk başladıktan 3 dakika sonra açılır.');
+        trip.stage = 'odeme';
+        trip.endedAt = iso(this.p.nowMs());
+        this.#event(trip, 'indi', { actor: 'yolcu' });
+        this.#liveTrip(trip);
+        this.#publish(trip);
+        return { ok: true };
+      }),
+    };
+  }
+
   procedures(): Record<string, Procedure> {
     return {
+      ...this.#liveProcedures(),
       taxi_quote_prepare: (params, ctx) => {
         const p = map(params['p']) ?? {};
         const pickup = point(p['pickup']);
@@ -463,7 +664,7 @@ export class TaxiTrips {
     const dest = q ? q.dest : null;
     const refused = this.#areaRefusal(pickup, null);
     if (refused) return refused;
-    const shownPickup = { lat: pickup[0], lng: pickup[1], label: text(pickupMap['label'], 160), mahalle: text(pickupMap['mahalle'], 120), street: text(pickupMap['street'], 160), district: text(pickupMap['district'], 120) };
+    const shownPickup = { lat: pickup[0], lng: pickup[1], label: text(pickupMap['label'], 160), mahalle: text(pickupMap['mahalle'], 120), street: text(pickupMap['street'], 160), district: text(pickupMap['district'], 120), note: text(p['note'], 300) };
     const shownDest = destMap ? { ...(dest ? { lat: dest[0], lng: dest[1] } : {}), label: text(destMap['label'], 160), mahalle: text(destMap['mahalle'], 120), district: text(destMap['district'], 120) } : null;
     const trip = this.#newTrip(ctx.userId, key, shownPickup, shownDest, p, quoteId);
     this.#byKey.set(`${ctx.userId}|${key}`, trip.id);

@@ -12,7 +12,7 @@ import { messagesRoutes } from '../../messages/index.ts';
 import { notificationsRoutes } from '../../notifications/index.ts';
 import { ordersRoutes } from '../../orders/index.ts';
 import { paymentRoutes } from '../../payment/index.ts';
-import { taxiHistoryBuilders, taxiRoutes } from '../../taxi/index.ts';
+import { taxiHistoryBuilders, taxiRoutes, taxiTripBuilder } from '../../taxi/index.ts';
 import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue/index.ts';
 import { appRoutes } from './appRoutes.ts';
 import { homeRoutes } from './homeRoutes.tsx';
@@ -50,7 +50,7 @@ export function customerRoutes(): KrRoute[] {
     ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),
     ...accountRoutes({ favorites: () => favorites().then((m) => m.favoritesStore()) }),
     ...addressesRoutes(),
-    ...taxiRoutes(taxi),
+    ...taxiRoutes(taxi, taxiTripBuilder({ lifecycle: appLifecycle })),
     ...guideRoutes({ pages: () => guideStartup().then((m) => m.guidePagesReady()) }),
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
     ...filmlerRoutes({ feed: () => import('../startup/moviesFeed.ts').then((m) => m.moviesFeed()) }),

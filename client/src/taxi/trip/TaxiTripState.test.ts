@@ -1,4 +1,4 @@
-import { ApiResult, refuse, toDisposable, type JsonMap, type RealtimeMessage, type TaksiApi } from '@korvum/core';
+import { ApiResult, RealtimeMessage, refuse, toDisposable, type JsonMap, type TaksiApi } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { KrMapController } from '@korvum/ui';
 import { describe, expect, it, vi } from 'vitest';
@@ -226,7 +226,7 @@ describe('live trip refresh', () => {
     r.state.start();
     await r.settle();
     const before = loads(r);
-    r.joins.get('trip:t1')?.({ topic: 'trip:t1', event: 'trip.event', payload: {} });
+    r.joins.get('trip:t1')?.(new RealtimeMessage('trip:t1', 'trip.event', {}));
     await r.clock.advanceAsync(0);
     expect(loads(r)).toBe(before + 1);
     r.state.dispose();
