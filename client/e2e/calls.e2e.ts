@@ -46,7 +46,7 @@ async function onTripPage(page: Page, context: BrowserContext, backend: LocalBac
   const trip = await tripComing(backend);
   const seen = backend.callsOf('taxi_calls_live').length;
   await page.goto(`${appUrl}/taksi/yolculuk/${trip}`);
-  await expect(page.getByRole('heading', { level: 1, name: '/taksi/yolculuk/:id' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Sürücün yolda' })).toBeVisible();
   await expect.poll(() => backend.callsOf('taxi_calls_live').length).toBeGreaterThan(seen);
   return trip;
 }
@@ -63,7 +63,7 @@ test('the driver rings over a taxi page; the passenger answers, mutes, folds the
 }) => {
   test.slow();
   const trip = await onTripPage(page, context, backend, appUrl);
-  const tripHeading = page.getByRole('heading', { level: 1, name: '/taksi/yolculuk/:id' });
+  const tripHeading = page.getByRole('heading', { level: 1, name: 'Sürücün yolda' });
 
   const ring = backend.taksi.calls!.driverRings(trip)!;
   await expect(callScreen(page)).toBeVisible();
@@ -124,7 +124,7 @@ test('a second tab opened mid-call does not take the call; closing the first let
   const second = await context.newPage();
   const seen = backend.callsOf('taxi_calls_live').length;
   await second.goto(`${appUrl}/taksi/yolculuk/${trip}`);
-  await expect(second.getByRole('heading', { level: 1, name: '/taksi/yolculuk/:id' })).toBeVisible();
+  await expect(second.getByRole('heading', { level: 1, name: 'Sürücün yolda' })).toBeVisible();
   await expect.poll(() => backend.callsOf('taxi_calls_live').length).toBeGreaterThan(seen);
   await expect(callScreen(second)).toHaveCount(0);
   await expect(status(page)).toHaveText(/^00:\d\d$/);

@@ -219,6 +219,7 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/taksi/guvenlik': 'Güvenlik',
   '/taksi/ayarlar': 'Taksi ayarları',
   '/taksi/metin/:key': 'Aydınlatma metni',
+  '/taksi/yolculuk/:id': 'Yolculuk',
   '/gezi/favoriler': 'Favoriler',
   '/gezi/profil': 'Profilim',
   '/gezi/yer/:id': 'Yer',

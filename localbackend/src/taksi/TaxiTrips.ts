@@ -487,7 +487,7 @@ export class TaxiTrips {
   /** The trip's procedures of the live trip screen: cancel, share, destination change, pickup move, getting out. */
   #liveProcedures(): Record<string, Procedure> {
     return {
-      taxi_cancel: this.#onOwn((trip, params, ctx) => {
+      taxi_cancel: this.#onOwn((trip, params) => {
         const reason = text(params['p_reason'], 200);
         if (['iptal', 'bulunamadi', 'tamamlandi'].includes(trip.stage)) return fail('done', 'Bu yolculuk zaten kapandı.');
         if (!['araniyor', 'geliyor', 'kapida'].includes(trip.stage)) return fail('riding', 'Yolculuk başladı; iptal edilemez.');
@@ -503,18 +503,18 @@ export class TaxiTrips {
         this.#publish(trip);
         return { ok: true, counted };
       }),
-      taxi_share_start: this.#onOwn((trip, params, ctx) => {
+      taxi_share_start: this.#onOwn((trip) => {
         if (!['geliyor', 'kapida', 'yolculukta'].includes(trip.stage)) return fail('not_live', 'Yolculuk sürerken paylaşabilirsin.');
         trip.share ??= { since: iso(this.p.nowMs()), token: `${trip.id.toLowerCase()}-${(this.#seq += 1)}` };
         this.#publish(trip);
         return { ok: true, path: `/yolculuk-izle/${String(trip.share['token'])}` };
       }),
-      taxi_share_stop: this.#onOwn((trip, params, ctx) => {
+      taxi_share_stop: this.#onOwn((trip) => {
         trip.share = null;
         this.#publish(trip);
         return { ok: true };
       }),
-      taxi_pickup_move: this.#onOwn((trip, params, ctx) => {
+      taxi_pickup_move: this.#onOwn((trip, params) => {
         const to = point({ lat: params['p_lat'], lng: params['p_lng'] });
         if (!to) return fail('invalid', 'Konum gerekli.');
         if (trip.stage !== 'geliyor') return fail('stage', 'Alınma noktası şu an değiştirilemez.');
@@ -547,7 +547,7 @@ export class TaxiTrips {
         this.#publish(trip);
         return { ok: true };
       }),
-      taxi_passenger_left: this.#onOwn((trip, params, ctx) => {
+      taxi_passenger_left: this.#onOwn((trip) => {
         const started = trip.startedAt === null ? null : Date.parse(trip.startedAt);
         if (trip.stage !== 'yolculukta' || started === null || this.p.nowMs() - started < LEFT_AFTER_MS) return fail('early', 'Taksiden indim, yolculuk başladıktan 3 dakika sonra açılır.');
         trip.stage = 'odeme';

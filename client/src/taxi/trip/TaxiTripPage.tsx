@@ -11,7 +11,6 @@ import {
   showYnConfirm,
   useKrContext,
   useKrEntryStatus,
-  useKrLookPeek,
   useStore,
   YnBarButton,
   YnButton,
@@ -34,7 +33,6 @@ import { txClock } from '../kit/txClock.ts';
 import { YnMapPill } from '../kit/YnMapButtons.tsx';
 import { SweepBar } from '../kit/YnSweepBar.tsx';
 import { HeightReport, RollingNote, YnActs, YnDestRow, YnDoor, YnEta, YnHead, YnMapNote, YnResult, YnSum, _ynSide, type YnAct } from '../kit/YnTripPanel.tsx';
-import { showTaxiSafetySheet } from '../sheets/taxiSafetySheets.tsx';
 import { showTaxiSearch } from '../screens/showTaxiSearch.tsx';
 import { taxiNoteUnread } from '../state/TaxiUnread.ts';
 import { txNearbyCars } from '../state/txNearbyCars.ts';
@@ -253,7 +251,7 @@ function TripBody({ state, taksi, home }: { readonly state: TaxiTripState; reado
       void state.load();
     },
     share: () => shareSheet(context, state, taksi),
-    safety: () => showTaxiSafetySheet(context, () => void shareSheet(context, state, taksi), state.pos?.point ?? null, state.trip, { pageShown: () => !state.disposed }),
+    safety: async () => (await import('../sheets/taxiSafetySheets.tsx')).showTaxiSafetySheet(context, () => void shareSheet(context, state, taksi), state.pos?.point ?? null, state.trip, { pageShown: () => !state.disposed }),
     call: async () => {
       const text = await callTripPerson(tripId);
       if (text && !state.disposed) krToast(text, { error: true });

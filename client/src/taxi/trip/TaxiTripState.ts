@@ -1,7 +1,6 @@
 import {
   ChangeNotifier,
   isJsonMap,
-  LatLngLite,
   LiveResource,
   taxiPoint,
   taxiPosition,
@@ -15,6 +14,7 @@ import {
   type Clock,
   type Disposable,
   type JsonMap,
+  type LatLngLite,
   type LiveTopicSession,
   type RealtimeMessage,
   type Subscription,

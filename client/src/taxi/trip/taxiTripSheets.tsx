@@ -27,7 +27,7 @@ type Json = Readonly<Record<string, unknown>>;
 
 const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
 const map = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
-const icons = { link: 0xe0ed, copy: 0xe09e, message: 0xe125, move: 0xe111, safety: 0xe4f5, cancel: 0xe084 };
+const icons = { link: 0xe102, copy: 0xe09e, message: 0xe117, move: 0xe111, safety: 0xe158, cancel: 0xe084 };
 
 /** The cancel reasons, in the order shown; the text itself is sent. */
 export const TAXI_CANCEL_REASONS: readonly string[] = Object.freeze([
