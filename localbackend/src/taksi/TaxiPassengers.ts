@@ -21,8 +21,6 @@ export interface TaxiPassengerScenario {
   discount: Json | null;
   discountInfo: Json | null;
   liveTrip: Json | null;
-  /** The trusted contacts, each {name, phone}. */
-  contacts: Json[];
 }
 
 /** The province's tariff in force, as the council decided it. */
@@ -52,7 +50,6 @@ export function defaultTaxiScenario(): TaxiPassengerScenario {
     discount: null,
     discountInfo: null,
     liveTrip: null,
-    contacts: [],
   };
 }
 
@@ -84,10 +81,6 @@ export class TaxiPassengers {
 
   procedures(): Record<string, Procedure> {
     return {
-      taxi_trusted_contacts: (_params, ctx) => {
-        if (ctx.userId === null) return { ok: false, error: 'auth', message: 'Devam etmek için giriş yap.' };
-        return { ok: true, contacts: clone(this.scenario(ctx.userId).contacts) };
-      },
       taxi_passenger_state: (_params, ctx) => {
         if (ctx.userId === null) {
           const d = this.defaults;

@@ -244,7 +244,7 @@ describe('the live trip\'s actions', () => {
     expect(trip['legs']).toMatchObject({ yolculuk: { version: 2, source: 'sokak' } });
   });
 
-  it('shares a live trip under a path until stopped, and lists the trusted contacts', async () => {
+  it('shares a live trip under a path until stopped', async () => {
     const id = await newTrip('tx-share-1');
     expect(await rpc('taxi_share_start', { p_trip: id })).toMatchObject({ ok: false, error: 'not_live' });
     trips().step(id);
@@ -253,7 +253,5 @@ describe('the live trip\'s actions', () => {
     expect((await rpc('taxi_trip', { p_trip: id }))['share']).not.toBeNull();
     expect(await rpc('taxi_share_stop', { p_trip: id })).toEqual({ ok: true });
     expect((await rpc('taxi_trip', { p_trip: id }))['share']).toBeNull();
-    backend.taxiPassengers.set(backend.auth.find(phone)!.id, { contacts: [{ name: 'Anne', phone: '5321110000' }] });
-    expect(await rpc('taxi_trusted_contacts', {})).toEqual({ ok: true, contacts: [{ name: 'Anne', phone: '5321110000' }] });
   });
 });
