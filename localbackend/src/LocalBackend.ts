@@ -215,6 +215,7 @@ export class LocalBackend {
       realtime: this.realtime,
       order: (id) => this.ordering.orders.get(id),
       advance: (id, status, by) => this.ordering.advance(id, status, by),
+      tipOpen: (order) => this.ordering.tipOpen(order),
     });
     this.payments = new PaymentsArea({
       auth,

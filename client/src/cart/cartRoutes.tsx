@@ -1,25 +1,28 @@
 import { KrRoute, krPlaceholder, ynLook, type KrRouterState } from '@korvum/ui';
 import { lazy, Suspense, type ComponentType } from 'react';
 
-/** What a venue's cart page and its checkout get from their route. */
+/** What a venue's cart page and its checkout get from their route (the order page gets its order's id). */
 export interface VenueRouteProps {
   readonly venueId: string;
+  /** The value handed to the navigation that opened the page. */
+  readonly extra?: unknown;
 }
 
 /** The ordering pages bound to the app's services, loaded on demand with their routes. */
 export interface OrderingRouteServices {
   cartRoute(): Promise<ComponentType<VenueRouteProps>>;
   checkoutRoute(): Promise<ComponentType<VenueRouteProps>>;
+  orderRoute(): Promise<ComponentType<VenueRouteProps>>;
 }
 
-/** A route builder whose page comes with the ordering pages' code, keyed by the path's venue. */
-export function orderingPage(services: () => Promise<OrderingRouteServices>, page: (s: OrderingRouteServices) => Promise<ComponentType<VenueRouteProps>>) {
+/** A route builder whose page comes with the ordering pages' code, keyed by the path's venue (or other id). */
+export function orderingPage(services: () => Promise<OrderingRouteServices>, page: (s: OrderingRouteServices) => Promise<ComponentType<VenueRouteProps>>, param = 'venueId') {
   const Page = lazy(() => services().then(page).then((c) => ({ default: c })));
   return (state: KrRouterState) => {
-    const venueId = state.pathParameters['venueId'] ?? '';
+    const id = state.pathParameters[param] ?? '';
     return (
       <Suspense fallback={null}>
-        <Page key={venueId} venueId={venueId} />
+        <Page key={id} venueId={id} extra={state.extra} />
       </Suspense>
     );
   };

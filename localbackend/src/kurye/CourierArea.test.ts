@@ -82,6 +82,25 @@ describe('the platform courier', () => {
     expect((doc(order).courierLog as { type: string }[]).map((e) => e.type)).toEqual(['aldi', 'kapida', 'ulasilamadi', 'ulasildi']);
   });
 
+  it('takes one tip for a delivery paid online, within a day of the handover, and tells order_track so', () => {
+    const order = preparing();
+    while (backend.couriers.step(order.id));
+    expect([order.status, track(order).tipsEnabled]).toEqual(['teslim', false]);
+    expect(call('add_tip', { p_order: order.id, p_amount: 3000 })).toMatchObject({ ok: false, error: 'tip' });
+    order.payment.method = 'online';
+    expect(track(order).tipsEnabled).toBe(true);
+    expect(() => call('add_tip', { p_order: order.id, p_amount: 2500 })).toThrow('p_amount');
+    expect(call('add_tip', { p_order: order.id, p_amount: 3000 })).toMatchObject({ ok: true, tip: 3000 });
+    expect([doc(order).tip, track(order).tipsEnabled]).toEqual([3000, false]);
+    expect(call('add_tip', { p_order: order.id, p_amount: 2000 })).toMatchObject({ ok: false, error: 'tip' });
+
+    const later = preparing();
+    while (backend.couriers.step(later.id));
+    later.payment.method = 'online';
+    backend.advanceClock(24 * 3_600_000);
+    expect(call('add_tip', { p_order: later.id, p_amount: 2000 })).toMatchObject({ ok: false, error: 'tip' });
+  });
+
   it('answers order_track to the order\'s customer only', () => {
     const order = preparing();
     const other = backend.auth.ensureUser('5329998877').id;

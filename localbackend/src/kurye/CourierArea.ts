@@ -61,6 +61,8 @@ export interface CourierAreaPorts {
   readonly order: (id: string) => StoredOrder | undefined;
   /** Moves an order on, as the courier does (pick-up, delivery). */
   readonly advance: (orderId: string, status: string, by: string) => void;
+  /** Whether the order's courier may still be tipped; without it, never. */
+  readonly tipOpen?: (order: StoredOrder) => boolean;
 }
 
 const bad = (message: string) => new PgError(400, '22023', message);
@@ -263,7 +265,7 @@ export class CourierArea {
 
   /** The backend's own estimate for the order's customer. */
   #track(order: StoredOrder): Record<string, unknown> {
-    const none = { ok: true, track: { kind: 'yok', etaAt: null, etaFrom: null, etaTo: null, focus: null }, near: false, tipsEnabled: false };
+    const none = { ok: true, track: { kind: 'yok', etaAt: null, etaFrom: null, etaTo: null, focus: null }, near: false, tipsEnabled: this.#p.tipOpen?.(order) ?? false };
     const job = this.#jobs.get(order.id);
     if (!job || !job.courier || !job.paths || !job.pos || (order.status !== 'hazirlaniyor' && order.status !== 'yolda')) return none;
     const now = this.#p.nowMs();

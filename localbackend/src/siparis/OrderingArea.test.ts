@@ -166,6 +166,26 @@ describe('order actions', () => {
     expect(pushed).toContain(`order.event@user:${me}`);
   });
 
+  it('dates a table’s bill request, weighs a line out and decides a claim at a given moment', () => {
+    const table = backend.ordering.placeFor(me, { venueId: VENUE, mode: 'masa', table: '4' });
+    expect(call('request_bill', { p_order: table.id })).toMatchObject({ ok: true });
+    const d = call('order_doc', { p_order: table.id })['order'] as Record<string, unknown>;
+    expect(Date.parse(String(d['billRequestedAt']))).toBeLessThanOrEqual(backend.auth.nowMs());
+
+    const id = String(place()['id']);
+    const key = String(backend.ordering.orders.get(id)!.lines[0]!['key']);
+    const t0 = backend.auth.nowMs();
+    backend.ordering.markLineMissing(id, key, t0 + 60_000);
+    backend.ordering.advance(id, 'teslim', 'auto');
+    expect(call('claim_order', { p_order: id, p: { type: 'sorun', reason: 'Eksik ürün', lineKeys: [key] } })).toMatchObject({ ok: true });
+    backend.ordering.decideClaim(id, 'onaylandi', 'İade edildi.', t0 + 180_000);
+    const doc = call('order_doc', { p_order: id })['order'] as { lines: Record<string, unknown>[]; claims: Record<string, unknown>[]; events: { by: string }[] };
+    expect(doc.lines[0]).toMatchObject({ status: 'yok', weighedAt: new Date(t0 + 60_000).toISOString() });
+    expect(doc.claims[0]).toMatchObject({ status: 'onaylandi', reply: 'İade edildi.', decidedAt: new Date(t0 + 180_000).toISOString() });
+    // The claim's note is no state: the document's timeline ends with the delivery.
+    expect(doc.events.at(-1)).toMatchObject({ status: 'teslim', by: 'auto' });
+  });
+
   it('cancels a new order with its reason, and reorders its lines at today’s prices', () => {
     const id = String(place()['id']);
     expect(call('cancel_order', { p_order: id, p_reason: 'Yanlış adres' })).toMatchObject({ ok: true, status: 'iptal' });

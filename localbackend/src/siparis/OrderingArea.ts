@@ -31,7 +31,7 @@ export interface StoredOrder {
   readonly createdAtMs: number;
   readonly mode: string;
   readonly table: string;
-  readonly lines: readonly Record<string, unknown>[];
+  readonly lines: Record<string, unknown>[];
   readonly totals: Record<string, number>;
   readonly schedule: Record<string, unknown>;
   readonly payment: Record<string, unknown>;
@@ -46,6 +46,10 @@ export interface StoredOrder {
   readonly chat: { readonly from: string; readonly text: string; readonly at: string }[];
   chatSeenAt: string | null;
   billRequested: boolean;
+  /** When the table asked for the bill (ISO), or null. */
+  billRequestedAt: string | null;
+  /** The courier's tip in kuruş; 0 before one. */
+  tip: number;
 }
 
 interface VenueState {
@@ -108,6 +112,7 @@ export interface MenuItemPatch {
 }
 
 const ACTIVE = new Set(['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'yolda']);
+const STATES = new Set(['odeme', ...ACTIVE, 'teslim', 'iptal', 'reddedildi']);
 const MAX_ACTIVE = 3;
 const MAX_LINES = 100;
 const MAX_TEXT = 1000;
@@ -150,7 +155,12 @@ const texts: Record<string, string> = {
   claimed: 'Bu sipariş için zaten bir sorun bildirdin.',
   stars: 'Bir ile beş arasında puan ver.',
   forbidden: 'Bu işletmenin siparişlerini göremezsin.',
+  tip: 'Bu siparişe bahşiş verilemiyor.',
 };
+
+/** The tips a customer may give the platform's courier, in kuruş. */
+const TIP_AMOUNTS = new Set([2000, 3000, 5000]);
+const TIP_WINDOW_MS = 24 * 3_600_000;
 
 const refuse = (error: string, extra: Record<string, unknown> = {}) => ({ ok: false, error, message: texts[error] ?? '', ...extra });
 
@@ -325,6 +335,41 @@ export class OrderingArea {
     if (!order || order.status !== 'odeme') return;
     order.payment.status = 'iptal';
     this.#event(order, 'iptal', 'user', null);
+  }
+
+  /**
+   * A tip may go to the courier: delivered less than a day ago, paid by card online, driven by the platform's
+   * own courier, and no tip yet.
+   */
+  tipOpen(order: StoredOrder): boolean {
+    if (order.status !== 'teslim' || order.tip > 0 || order.payment.method !== 'online') return false;
+    const doc = this.#p.couriers?.docOf(order.id) ?? {};
+    const dispatch = doc.dispatch as Record<string, unknown> | undefined;
+    const courier = doc.courier as Record<string, unknown> | undefined;
+    if (dispatch?.by !== 'korvum' || !courier || Object.keys(courier).length === 0 || courier.sample === true) return false;
+    const delivered = order.events.filter((e) => e.status === 'teslim').at(-1);
+    return delivered !== undefined && this.#p.auth.nowMs() - Date.parse(delivered.at) < TIP_WINDOW_MS;
+  }
+
+  /** The venue weighs a line out as not supplied ("yok"), effective at `atMs` (now when not given). */
+  markLineMissing(orderId: string, key: string, atMs = this.#p.auth.nowMs()): void {
+    const order = this.orders.get(orderId);
+    const line = order?.lines.find((l) => l.key === key);
+    if (!order || !line) throw new Error(`no line ${key} in ${orderId}`);
+    line.status = 'yok';
+    line.weighedAt = new Date(atMs).toISOString();
+    this.#event(order, 'tarti', 'owner', null, { moves: false });
+  }
+
+  /** Decides the order's claim with a reply, the decision dated `atMs` (it shows from then on). */
+  decideClaim(orderId: string, status: string, reply: string, atMs = this.#p.auth.nowMs(), korvumNote: string | null = null): void {
+    const claim = this.orders.get(orderId)?.claims[0];
+    if (!claim) throw new Error(`no claim on ${orderId}`);
+    claim.status = status;
+    claim.reply = reply;
+    claim.decidedAt = new Date(atMs).toISOString();
+    if (korvumNote !== null) claim.korvum = { note: korvumNote };
+    this.#p.realtime.push(`user:${this.orders.get(orderId)!.userId}`, 'order.claim_answered', { orderId });
   }
 
   /**
@@ -522,7 +567,8 @@ export class OrderingArea {
       table: order.table,
       status: order.status,
       state: { key: order.status, late: false, at: last?.at ?? null },
-      events: order.events.map((e) => ({ ...e })),
+      // The timeline holds the order's states; an action's note (a rating, a claim, a message) is no state.
+      events: order.events.filter((e) => STATES.has(e.status)).map((e) => ({ ...e })),
       plan: [],
       lines: order.lines.map((l) => ({ ...l })),
       totals: { ...order.totals },
@@ -539,6 +585,8 @@ export class OrderingArea {
       claims: order.claims.map((c) => ({ ...c })),
       chat: order.chat.map((m) => ({ ...m })),
       billRequested: order.billRequested,
+      billRequestedAt: order.billRequestedAt,
+      tip: order.tip,
       prepMin: this.#venue(order.venueId)!.ordering.prepMin,
       deliveryMin: order.mode === 'teslimat' ? this.#venue(order.venueId)!.ordering.deliveryMin : 0,
       auto: false,
@@ -677,6 +725,7 @@ export class OrderingArea {
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
         if (order.mode !== 'masa' || !ACTIVE.has(order.status) || order.billRequested) return refuse('state');
         order.billRequested = true;
+        order.billRequestedAt = new Date(this.#p.auth.nowMs()).toISOString();
         this.#event(order, 'hesap', 'user', null, { moves: false });
         return { ok: true };
       },
@@ -707,10 +756,21 @@ export class OrderingArea {
         if (!Array.isArray(photoIds) || photoIds.length > 10 || photoIds.some((k) => typeof k !== 'string')) throw bad('photoIds must be a list of ids');
         if (order.status !== 'teslim') return refuse('state');
         if (order.claims.length > 0) return refuse('claimed');
-        const claim = { type: 'sorun', reason: text(p.reason, 'reason', 100), text: text(p.text, 'text').trim(), lineKeys: [...lineKeys], photoIds: [...photoIds], at: new Date(this.#p.auth.nowMs()).toISOString() };
+        const claim = { type: 'sorun', reason: text(p.reason, 'reason', 100), text: text(p.text, 'text').trim(), lineKeys: [...lineKeys], status: 'acik', photoIds: [...photoIds], at: new Date(this.#p.auth.nowMs()).toISOString() };
         order.claims.push(claim);
         this.#event(order, 'sorun', 'user', claim.reason || null, { moves: false });
         return { ok: true };
+      },
+
+      add_tip: (params, ctx) => {
+        const amount = params.p_amount;
+        if (typeof amount !== 'number' || !TIP_AMOUNTS.has(amount)) throw bad('p_amount must be 2000, 3000 or 5000');
+        const order = this.#own(ctx, params.p_order);
+        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
+        if (!this.tipOpen(order)) return refuse('tip');
+        order.tip = amount;
+        this.#event(order, 'bahsis', 'user', null, { moves: false });
+        return { ok: true, tip: amount };
       },
 
       order_chat_send: (params, ctx) => {
@@ -869,6 +929,8 @@ export class OrderingArea {
       chat: [],
       chatSeenAt: null,
       billRequested: false,
+      billRequestedAt: null,
+      tip: 0,
     };
     this.orders.set(id, order);
     this.#prune();

@@ -28,7 +28,7 @@ const later = () => import('../startup/areaLater.ts');
  * order only decides between routes that compare equal.
  */
 export function customerRoutes(): KrRoute[] {
-  // The cart and the checkout come with one on-demand load of the ordering pages.
+  // The cart, the checkout and the order page come with one on-demand load of the ordering pages.
   const ordering = () => later().then((m) => m.orderingPagesCode());
   const favorites = () => later().then((m) => m.favoritesCode());
   // The taxi area's reservation and history pages share one on-demand load.
@@ -45,7 +45,7 @@ export function customerRoutes(): KrRoute[] {
     ...cartRoutes(ordering),
     ...checkoutRoutes(ordering),
     ...paymentRoutes({ lifecycle: appLifecycle }),
-    ...ordersRoutes(),
+    ...ordersRoutes(ordering),
     ...messagesRoutes(() => import('../startup/messagesServices.ts')),
     ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),
     ...accountRoutes({ favorites: () => favorites().then((m) => m.favoritesStore()) }),

@@ -119,3 +119,6 @@ export async function checkoutRoute(): Promise<ComponentType<VenueRouteProps>> {
     return createElement(CheckoutPage, { ports, venueId });
   };
 }
+
+/** The order page bound to the app's services; its code and ports load with its first opening. */
+export const orderRoute = () => import('./orderPageServices.ts').then((m) => m.orderRoute());

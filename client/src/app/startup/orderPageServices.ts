@@ -1,0 +1,95 @@
+import {
+  BundleData,
+  Korvum,
+  KrDeviceStore,
+  krMediaUploadsSlot,
+  KrUrlLauncher,
+  KatalogApi,
+  Musteri,
+  ordersStoreSlot,
+  refuse,
+  serverNow,
+  systemClock,
+  TrackCopy,
+  viewMedia,
+  krServices,
+  type ApiResult,
+  type JsonMap,
+} from '@korvum/core';
+import { krPickImages, me } from '@korvum/ui';
+import { createElement, type ComponentType } from 'react';
+import type { VenueRouteProps } from '../../cart/index.ts';
+import { orderPage, type OrderPagePorts } from '../../orders/index.ts';
+import { openPayment } from '../../payment/index.ts';
+
+/** A procedure on the customer facade; a facade not yet built answers a failure like any other. */
+async function call(name: string, params: JsonMap): Promise<ApiResult> {
+  try {
+    return await Musteri.i.api.call(name, params);
+  } catch {
+    return refuse('server');
+  }
+}
+
+/** The orders whose rating prompt this run has raised (the device store keeps them across runs). */
+const promptedOrders = new Set<string>();
+
+/** The order page's ports over the app's services. */
+async function orderPorts(): Promise<OrderPagePorts> {
+  const musteri = Musteri.i;
+  const katalog = KatalogApi.i;
+  const korvum = krServices.peek(Korvum.slot);
+  // The store's code arrives after the first frame, and a deep link may come before the account is set.
+  const orders = await krServices.get(ordersStoreSlot).ready;
+  return {
+    orders,
+    accountReady: () =>
+      orders.account !== null
+        ? Promise.resolve()
+        : new Promise<void>((done) => {
+            const sub = orders.subscribe(() => {
+              if (orders.account === null) return;
+              sub();
+              done();
+            });
+          }),
+    now: () => serverNow(),
+    clock: korvum?.clock ?? systemClock,
+    trackTexts: { cached: () => TrackCopy.cached, load: () => TrackCopy.load() },
+    cachedVenue: (id) => katalog.cachedVenue(id),
+    venue: async (id) => (await katalog.venue(id))[0],
+    samplePhone: async (venueId) => {
+      const phone = (await BundleData.i.samples()).of(venueId)?.phone ?? '';
+      return phone !== '' ? phone : null;
+    },
+    siparis: () => musteri.siparis(),
+    addToCart: async (venueId, venueName, line, mode) => (await musteri.carts.ready).add(venueId, venueName, line, { mode }),
+    openThread: (venueId) => musteri.mesaj.open(venueId),
+    join: korvum ? (topic, listener) => korvum.join(topic, listener) : null,
+    openPayment: (context, paymentId) => openPayment(context, paymentId),
+    launch: (url) => KrUrlLauncher.launch(url),
+    device: () => KrDeviceStore.opened,
+    signedIn: () => me() !== undefined,
+    myPhone: () => me()?.phone ?? null,
+    call,
+    uploadClaimPhoto: async (bytes, orderId) => {
+      const uploads = krServices.peek(krMediaUploadsSlot);
+      if (!uploads) return refuse('config');
+      return (await uploads()).uploadImage('claim_photo', bytes, { targetType: 'order', targetId: orderId });
+    },
+    viewPhoto: (id) => (korvum ? viewMedia((name, body) => korvum.invokeFunction(name, body), id, 'Sorun bildirimi') : Promise.resolve(refuse('config'))),
+    pickImages: (limit) => krPickImages({ limit }),
+    wait: (ms) => new Promise<void>((done) => setTimeout(done, ms)),
+    afterFrame: (run) => void requestAnimationFrame(() => setTimeout(run, 0)),
+    prompted: promptedOrders,
+  };
+}
+
+/** The order page bound to the app's services. */
+export async function orderRoute(): Promise<ComponentType<VenueRouteProps>> {
+  const [{ OrderPage }, ports] = await Promise.all([orderPage(), orderPorts()]);
+  // The route hands the order's id; only a text extra is a card payment to open at once.
+  return function OrderRouteBound({ venueId: orderId, extra }: VenueRouteProps) {
+    return createElement(OrderPage, { ports, orderId, paymentId: typeof extra === 'string' ? extra : null });
+  };
+}

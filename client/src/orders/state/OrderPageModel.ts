@@ -1,0 +1,254 @@
+import { ChangeNotifier, isJsonMap, OrderView, payTopic, type Disposable, type JsonMap, type Subscription } from '@korvum/core';
+import type { OrderPagePorts } from '../orderPagePorts.ts';
+import { orderIsMine, orderTickDelay } from './orderPageRules.ts';
+
+const CHARGE_EVENTS = new Set(['payment.paid', 'payment.closed', 'payment.review', 'payment.late', 'attempt.failed', 'attempt.ready', 'refund.created', 'refund.done']);
+const PROMPT_KEY = 'siparis.puan.';
+
+/** What the page asks its view to do after a frame: replace itself by the orders list, or open the rating sheet. */
+export interface OrderPageHooks {
+  redirect(): void;
+  prompt(): void;
+}
+
+/**
+ * The live state of one order page: the page clock (the server's now, taken again on every change and tick),
+ * the tick timed to the order's next due change, the one-time venue lookups, the charge read of a card payment
+ * that ended unpaid, and the once-per-order rating prompt. It reads the order only from the orders store.
+ */
+export class OrderPageModel extends ChangeNotifier<number> {
+  readonly orderId: string;
+  readonly #p: OrderPagePorts;
+  readonly #hooks: OrderPageHooks;
+  now: Date;
+  texts = null as ReturnType<OrderPagePorts['trackTexts']['cached']>;
+  loaded = false;
+  busy = false;
+  sheetOpen = false;
+  venue: Awaited<ReturnType<OrderPagePorts['venue']>> = null;
+  samplePhone: string | null = null;
+  charged: boolean | null = null;
+  refunds: readonly JsonMap[] = [];
+  #watched: string | null = null;
+  #leavePayment: Subscription | null = null;
+  #tick: Disposable | null = null;
+  #redirected = false;
+  #looked = false;
+  #gone = false;
+  #unlisten: (() => void) | null = null;
+
+  constructor(orderId: string, ports: OrderPagePorts, hooks: OrderPageHooks) {
+    super(0);
+    this.orderId = orderId;
+    this.#p = ports;
+    this.#hooks = hooks;
+    this.now = ports.now();
+    this.texts = ports.trackTexts.cached();
+  }
+
+  get gone(): boolean {
+    return this.#gone;
+  }
+
+  /** The merged order of the store, or null. */
+  get order(): OrderView | null {
+    return this.#p.orders.byId(this.orderId);
+  }
+
+  /**
+   * The order as the payment groups show it: with "charged" and the refunds once the charge read found the
+   * watched payment taken.
+   */
+  get paymentView(): OrderView | null {
+    const order = this.order;
+    if (!order) return null;
+    const payment = order.payment;
+    if (this.charged !== true || payment === null || String(payment['paymentId'] ?? '') !== this.#watched) return order;
+    return OrderView.fromServer({ ...order.raw, payment: { ...payment, charged: true, refunds: [...this.refunds] } }, order.role);
+  }
+
+  /** Starts listening and loads the order and the tracking texts. */
+  start(): void {
+    this.#unlisten = this.#p.orders.subscribe(() => this.changed());
+    if (this.texts === null) {
+      this.#p.trackTexts.load().then(
+        (texts) => {
+          if (this.#gone) return;
+          this.texts = texts;
+          this.#rebuild();
+        },
+        () => {},
+      );
+    }
+    void this.#load();
+  }
+
+  async #load(): Promise<void> {
+    if (this.#p.orders.byId(this.orderId) === null) {
+      await this.#p.accountReady();
+      if (this.#gone) return;
+      if (this.#p.orders.byId(this.orderId) === null) await this.#p.orders.loadOrder(this.orderId);
+    }
+    if (this.#gone) return;
+    this.loaded = true;
+    this.changed();
+  }
+
+  /** Every change of the store, after the load and after every sheet. */
+  changed(): void {
+    if (this.#gone) return;
+    this.now = this.#p.now();
+    const order = this.order;
+    if (order === null && this.loaded && !this.#redirected) {
+      this.#redirected = true;
+      this.#p.afterFrame(() => {
+        if (!this.#gone) this.#hooks.redirect();
+      });
+    }
+    if (order !== null && !this.#looked) this.#lookUp(order);
+    if (order !== null) this.#maybeReadCharged(order);
+    this.schedule();
+    this.maybeRate();
+    this.#rebuild();
+  }
+
+  #rebuild(): void {
+    if (!this.#gone) this.setValue(this.value + 1);
+  }
+
+  #lookUp(order: OrderView): void {
+    this.#looked = true;
+    const venueId = order.venueId;
+    const cached = this.#p.cachedVenue(venueId);
+    if (cached) this.venue = cached;
+    else {
+      this.#p.venue(venueId).then(
+        (v) => {
+          if (v && !this.#gone) {
+            this.venue = v;
+            this.#rebuild();
+          }
+        },
+        () => {},
+      );
+    }
+    this.#p.samplePhone(venueId).then(
+      (phone) => {
+        if (phone && !this.#gone) {
+          this.samplePhone = phone;
+          this.#rebuild();
+        }
+      },
+      () => {},
+    );
+  }
+
+  /** The tick: a second while the order runs, else at its next due change; none when nothing is due. */
+  schedule(): void {
+    this.#tick?.dispose();
+    this.#tick = null;
+    const order = this.order;
+    if (order === null || this.#gone) return;
+    const delay = orderTickDelay(order, this.#p.now());
+    if (delay === null) return;
+    this.#tick = this.#p.clock.setTimeout(() => {
+      this.#tick = null;
+      if (this.#gone) return;
+      this.now = this.#p.now();
+      this.schedule();
+      this.maybeRate();
+      this.#rebuild();
+    }, delay);
+  }
+
+  /** A tick is waiting (for tests and the bench). */
+  get ticking(): boolean {
+    return this.#tick !== null;
+  }
+
+  #maybeReadCharged(order: OrderView): void {
+    const payment = order.payment;
+    if (payment === null || Object.hasOwn(payment, 'charged')) return;
+    if (payment['method'] !== 'online' || payment['simulated'] === true) return;
+    const raw = payment['paymentId'];
+    const paymentId = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
+    if (paymentId === '' || paymentId === this.#watched) return;
+    if (payment['status'] !== 'iptal' && payment['status'] !== 'suresi_doldu') return;
+    this.#watched = paymentId;
+    this.charged = null;
+    this.refunds = [];
+    this.#leavePayment?.();
+    this.#leavePayment = null;
+    const join = this.#p.join;
+    if (join) {
+      this.#leavePayment = join(payTopic(paymentId), (message) => {
+        if (CHARGE_EVENTS.has(message.event)) void this.#readCharged(paymentId);
+      });
+    }
+    void this.#readCharged(paymentId);
+  }
+
+  async #readCharged(paymentId: string): Promise<void> {
+    const answer = await (await this.#p.siparis()).paymentStatus(paymentId);
+    if (this.#gone || paymentId !== this.#watched || !answer.ok) return;
+    const payment = answer.map('payment') ?? {};
+    const list = payment['refunds'];
+    const refunds = Array.isArray(list) ? list.filter(isJsonMap) : [];
+    const attempts = Array.isArray(payment['attempts']) ? payment['attempts'].filter(isJsonMap) : [];
+    this.refunds = refunds;
+    this.charged = attempts.some((a) => a['status'] === 'basarili') || refunds.length > 0;
+    this.#rebuild();
+  }
+
+  /** The rating prompt, once per order and device, for the viewer's own delivered and unrated order. */
+  maybeRate(): void {
+    const order = this.order;
+    // Behind the sign-in the prompt waits: the page is not shown yet.
+    if (order === null || this.sheetOpen || this.#gone || !this.#p.signedIn()) return;
+    if (!orderIsMine(order, this.#p.myPhone())) return;
+    if (order.rating !== null || !order.canRate(this.now)) return;
+    const key = PROMPT_KEY + this.orderId;
+    const device = this.#p.device();
+    if (this.#p.prompted.has(this.orderId) || device?.get(key, 'bool') === true) return;
+    this.#p.prompted.add(this.orderId);
+    if (device) void device.set(key, true);
+    this.#p.afterFrame(() => {
+      if (!this.#gone) this.#hooks.prompt();
+    });
+  }
+
+  /** Runs a sheet or page of the order page: no prompt while it shows, everything looked at again after. */
+  async sheet<T>(open: () => Promise<T>): Promise<T> {
+    this.sheetOpen = true;
+    try {
+      return await open();
+    } finally {
+      this.sheetOpen = false;
+      this.changed();
+    }
+  }
+
+  /** One flag for the reorder and the bill request: answers false when one is on the way. */
+  takeBusy(): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    this.#rebuild();
+    return true;
+  }
+
+  dropBusy(): void {
+    this.busy = false;
+    this.#rebuild();
+  }
+
+  override dispose(): void {
+    if (this.#gone) return;
+    this.#gone = true;
+    this.#unlisten?.();
+    this.#tick?.dispose();
+    this.#tick = null;
+    this.#leavePayment?.();
+    this.#leavePayment = null;
+    super.dispose();
+  }
+}
