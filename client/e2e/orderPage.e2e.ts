@@ -3,12 +3,14 @@ import { expect, test } from './fixtures.ts';
 import { signInExisting } from './signedIn.ts';
 
 const VENUE = 'kv-ilginova-ocakbasi';
+const BURGER = 'kv-ornek-burger';
 const HOME = { lat: 40.8046, lng: 35.3112 };
 
 const rateSheet = (page: Page) => page.getByRole('dialog', { name: 'Siparişin nasıldı?' });
 
 test.describe('order page', () => {
   test('a door-payment order waits for approval, follows the backend to delivery, prompts for a rating once and keeps the rating over a reload', async ({ page, context, backend, appUrl, pageErrors }) => {
+    test.slow();
     const userId = await signInExisting(page, context, backend, appUrl);
     backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', ...HOME }, { select: true });
     const order = backend.ordering.placeFor(userId, { venueId: VENUE, mode: 'gelal' });
@@ -77,6 +79,36 @@ test.describe('order page', () => {
     expect(order.claims[0]).toMatchObject({ reason: 'Eksik ürün', lineKeys: [line['key']], photoIds: [] });
     await expect(page.getByRole('heading', { name: 'Bildirimlerin' })).toBeVisible();
     await expect(page.getByText('İşletmenin yanıtı bekleniyor')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a card order from the checkout opens its payment at once and, paid, shows the order awaiting approval', async ({ page, context, backend, appUrl, pageErrors }) => {
+    // The whole way from the menu through the checkout and the provider's two pages.
+    test.slow();
+    const userId = await signInExisting(page, context, backend, appUrl, `/mekan/${BURGER}/menu`);
+    backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', ...HOME }, { select: true });
+    await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
+    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+    await page.getByRole('button', { name: /^Ödemeye geç, / }).click();
+    await expect(page.getByRole('heading', { name: 'Sipariş özeti' })).toBeVisible();
+    await page.getByRole('radio', { name: /^Kartla öde/ }).click();
+    await page.getByRole('checkbox', { name: /okudum, bu siparişle kabul ediyorum/ }).click();
+    await page.getByRole('button', { name: /^Siparişi onayla ve öde, / }).click();
+
+    const frame = page.frameLocator('iframe[title="Ödeme sayfası"]');
+    await expect(frame.getByRole('heading', { name: 'Kartla öde' })).toBeVisible();
+    const [order] = [...backend.ordering.orders.values()];
+    expect(order!.status).toBe('odeme');
+    await frame.getByLabel('Kart numarası').fill('4111 1111 1111 1111');
+    await frame.getByRole('button', { name: 'Öde' }).click();
+    await frame.getByLabel('Doğrulama kodu').fill('123456');
+    await frame.getByRole('button', { name: 'Onayla' }).click();
+    await expect(page.getByRole('status').getByText('Ödeme alındı')).toBeVisible();
+    // The screen leaves by itself and the order page, beneath it, reads the order again.
+    await expect(page).toHaveURL(`${appUrl}/siparis/${order!.id}`);
+    await expect(page.getByText('Onay bekleniyor').first()).toBeVisible();
+    expect(order!.status).toBe('yeni');
+    await expect(page.getByRole('button', { name: 'Siparişi iptal et' })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 

@@ -26,7 +26,8 @@ import {
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { CancelWhy, ClaimCard, Foot, LateCard, Masa, RateCard, Rated, TipBlock, VenueCard } from './components/orderCards.tsx';
-import { OrderPaySummary, OrderPayWait } from './components/orderPayBlock.tsx';
+import { _PaySummary } from './components/PaySummary.tsx';
+import { _PayWait } from './components/PayWait.tsx';
 import type { OrderPagePorts } from './orderPagePorts.ts';
 import { showOrderCancelSheet, showOrderClaimSheet, showOrderRateSheet, showOrderReceivedSheet, type LateInfo } from './sheets/orderSheets.tsx';
 import { OrderPageModel } from './state/OrderPageModel.ts';
@@ -138,7 +139,7 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
   if (texts === null) return <Blank subtitle={barLine(order, now)} />;
   const state = order.stateAt(now);
   // The payment-wait screen of an order whose card payment is still open.
-  if (state.status === 'odeme') return <OrderPayWait order={order} now={now} onChanged={() => void ports.orders.refreshOrder(order.id)} />;
+  if (state.status === 'odeme') return <_PayWait order={order} now={now} onChanged={() => void ports.orders.refreshOrder(order.id)} />;
 
   const terminal = TERMINAL.has(state.status);
   const payView = model.paymentView ?? order;
@@ -291,7 +292,7 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
   }
   sections.push(
     <OrderSection key="pay" title="Ödeme">
-      <OrderPayGroup view={payView} now={now} summary={showPaySummary && isJsonMap(payment) ? <OrderPaySummary payment={payment} /> : null} />
+      <OrderPayGroup view={payView} now={now} summary={showPaySummary && isJsonMap(payment) ? <_PaySummary payment={payment} /> : null} />
     </OrderSection>,
     <OrderSection key="facts" title="Sipariş detayları">
       <OrderFactsGroup view={order} now={now} />
