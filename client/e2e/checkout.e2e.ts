@@ -47,8 +47,9 @@ test.describe('checkout', () => {
     const [order] = [...backend.ordering.orders.values()];
     expect(page.url()).toBe(`${appUrl}/siparis/${order!.id}`);
     expect(order!.payment['method']).toBe('kapida-nakit');
-    await page.getByRole('textbox', { name: 'Adres' }).fill(`/sepet/${VENUE}`);
-    await page.getByRole('button', { name: 'Aç', exact: true }).click();
+    await expect(page.locator('.yn-top-bar__title').getByText('Sipariş takibi', { exact: true })).toBeVisible();
+    // The cart is gone from the device too.
+    await page.goto(`${appUrl}/sepet/${VENUE}`);
     await expect(page.getByRole('heading', { name: 'Sepetin boş' })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
