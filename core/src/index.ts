@@ -471,7 +471,7 @@ export { Order, OrderEvent, OrderLine, _last10 } from './areas/siparis/order/Ord
 export { PayResult, payResultState, payTopic } from './areas/siparis/odeme/PayResult.ts';
 export { payLoopbackPage, payPageUrlOk, payWebPage, type PayPageHosts } from './areas/siparis/odeme/payPageUrlOk.ts';
 export { PayNavKind, payNavDecision, type PayNavVerdict } from './areas/siparis/odeme/payNavDecision.ts';
-export type { WebViewDialog, WebViewError, WebViewEvents, WebViewFactory, WebViewHost } from './platform/webView/WebViewHost.ts';
+export type { WebViewDialog, WebViewError, WebViewEvents, WebViewFactory, WebViewHost, WebViewMessage } from './platform/webView/WebViewHost.ts';
 export { OnlineRow, OnlineRowState, onlineRow, payChip } from './areas/siparis/odeme/OnlineRow.ts';
 export { latestAttempt } from './areas/siparis/odeme/latestAttempt.ts';
 export { clockLeft, doorLabel, doorOkText, failTextOf, refundLine } from './areas/siparis/odeme/payTexts.ts';

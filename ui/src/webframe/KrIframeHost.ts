@@ -1,4 +1,4 @@
-import type { WebViewEvents, WebViewFactory, WebViewHost } from '@korvum/core';
+import { isJsonMap, toDisposable, type Disposable, type WebViewEvents, type WebViewFactory, type WebViewHost, type WebViewMessage } from '@korvum/core';
 
 /**
  * What the frame may do: run the provider's scripts and forms, keep its own origin, open its own windows and
@@ -16,16 +16,17 @@ export class KrIframeHost implements WebViewHost {
   readonly element: HTMLIFrameElement;
   readonly #appOrigin: string;
   readonly #events: WebViewEvents;
+  readonly #channels = new Set<Disposable>();
   #disposed = false;
 
-  constructor(doc: Document, url: string, events: WebViewEvents, appOrigin: string, title: string) {
+  constructor(doc: Document, url: string, events: WebViewEvents, appOrigin: string, title: string, background = '#fff') {
     this.#appOrigin = appOrigin;
     this.#events = events;
     const frame = doc.createElement('iframe');
     frame.setAttribute('sandbox', krFrameSandbox);
     frame.setAttribute('title', title);
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
-    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
+    frame.style.cssText = `display:block;width:100%;height:100%;border:0;background:${background}`;
     frame.addEventListener('load', this.#loaded);
     frame.src = url;
     this.element = frame;
@@ -55,6 +56,24 @@ export class KrIframeHost implements WebViewHost {
     }
   }
 
+  addChannel(channel: string, origin: string, listener: (message: WebViewMessage) => void): Disposable {
+    const view = this.element.ownerDocument.defaultView;
+    if (this.#disposed || !view) return toDisposable(() => {});
+    const onMessage = (e: MessageEvent) => {
+      // Only the frame's own window, on the page's origin, speaks on its channels: not another frame, tab or site.
+      if (this.#disposed || e.source === null || e.source !== this.element.contentWindow || e.origin !== origin) return;
+      const message = krChannelMessage(e.data, channel);
+      if (message !== null) listener({ channel, message });
+    };
+    view.addEventListener('message', onMessage);
+    const handle = toDisposable(() => {
+      view.removeEventListener('message', onMessage);
+      this.#channels.delete(handle);
+    });
+    this.#channels.add(handle);
+    return handle;
+  }
+
   async load(url: string): Promise<void> {
     if (!this.#disposed) this.element.src = url;
   }
@@ -70,8 +89,24 @@ export class KrIframeHost implements WebViewHost {
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
+    for (const c of [...this.#channels]) c.dispose();
     this.element.removeEventListener('load', this.#loaded);
     this.element.remove();
+  }
+}
+
+/**
+ * The text of a posted `{ channel, message }` on `channel`, or null when the data is not one: a text message as
+ * it is, anything else (absent included) as its JSON.
+ */
+export function krChannelMessage(data: unknown, channel: string): string | null {
+  if (!isJsonMap(data) || data['channel'] !== channel) return null;
+  const message = data['message'];
+  if (typeof message === 'string') return message;
+  try {
+    return JSON.stringify(message ?? null) ?? 'null';
+  } catch {
+    return '';
   }
 }
 
@@ -81,10 +116,12 @@ export class KrIframeFactory implements WebViewFactory {
     readonly doc: Document,
     readonly appOrigin: string,
     readonly title: string,
+    /** The frame's ground until its page paints. */
+    readonly background = '#fff',
   ) {}
 
   async create(url: string, events: WebViewEvents): Promise<WebViewHost> {
-    return new KrIframeHost(this.doc, url, events, this.appOrigin, this.title);
+    return new KrIframeHost(this.doc, url, events, this.appOrigin, this.title, this.background);
   }
 
   /** A provider's cookies belong to its own site; the app has none to clear. */

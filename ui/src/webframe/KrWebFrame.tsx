@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { KrIframeHost } from './KrIframeHost.ts';
 
 /** Shows a web frame's element where it is drawn; a frame of another kind of host shows nothing. */
-export function KrWebFrame({ host }: { readonly host: WebViewHost | null }) {
+export function KrWebFrame({ host, background = '#fff' }: { readonly host: WebViewHost | null; readonly background?: string }) {
   const slot = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = slot.current;
@@ -11,5 +11,5 @@ export function KrWebFrame({ host }: { readonly host: WebViewHost | null }) {
     // Moving an iframe reloads it, so it is attached once and left where it is until it goes.
     if (host.element.parentElement !== box) box.appendChild(host.element);
   }, [host]);
-  return <div ref={slot} style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+  return <div ref={slot} style={{ position: 'absolute', inset: 0, background }} />;
 }

@@ -1,4 +1,5 @@
-import type { WebViewDialog, WebViewError, WebViewEvents, WebViewFactory, WebViewHost } from './WebViewHost.ts';
+import { toDisposable, type Disposable } from '../../lifecycle/Disposable.ts';
+import type { WebViewDialog, WebViewError, WebViewEvents, WebViewFactory, WebViewHost, WebViewMessage } from './WebViewHost.ts';
 
 /** A frame for tests: records what it was told, and lets the test drive every event a host may report. */
 export class FakeWebViewHost implements WebViewHost {
@@ -8,6 +9,7 @@ export class FakeWebViewHost implements WebViewHost {
   disposed = false;
   /** Pages behind the current one. */
   history = 0;
+  readonly #channels = new Set<{ readonly channel: string; readonly origin: string; readonly listener: (message: WebViewMessage) => void }>();
 
   constructor(
     readonly url: string,
@@ -31,6 +33,17 @@ export class FakeWebViewHost implements WebViewHost {
 
   clearData(): void {
     this.cleared += 1;
+  }
+
+  addChannel(channel: string, origin: string, listener: (message: WebViewMessage) => void): Disposable {
+    const entry = { channel, origin, listener };
+    this.#channels.add(entry);
+    return toDisposable(() => this.#channels.delete(entry));
+  }
+
+  /** Channels listened to now. */
+  get channels(): string[] {
+    return [...this.#channels].map((c) => c.channel);
   }
 
   dispose(): void {
@@ -69,6 +82,12 @@ export class FakeWebViewHost implements WebViewHost {
 
   dialog(dialog: WebViewDialog): Promise<boolean | string | undefined> {
     return this.events.dialog(dialog);
+  }
+
+  /** The frame's page, on `origin`, posts `message` on `channel`: it reaches the channels of that origin, as a host's would. */
+  post(channel: string, message: string, origin: string): void {
+    if (this.disposed) return;
+    for (const c of [...this.#channels]) if (c.channel === channel && c.origin === origin) c.listener({ channel, message });
   }
 }
 

@@ -39,8 +39,22 @@ export interface WebViewEvents {
   dialog(dialog: WebViewDialog): Promise<boolean | string | undefined>;
 }
 
+/**
+ * A message the page posted on a named channel: in a browser, `parent.postMessage({ channel, message }, …)` from
+ * the frame's own window. `message` is the text the page sent (anything else is written as JSON).
+ */
+export interface WebViewMessage {
+  readonly channel: string;
+  readonly message: string;
+}
+
 /** One web frame shown by the app (the payment page, street view). Disposing removes the frame. */
 export interface WebViewHost extends Disposable {
+  /**
+   * Listens to the page's messages on `channel` that come from the frame's own window while it shows a page of
+   * `origin` (scheme, host and port); messages of any other sender or origin never arrive. Disposing stops it.
+   */
+  addChannel(channel: string, origin: string, listener: (message: WebViewMessage) => void): Disposable;
   /** Loads an address into the frame; a failure is ignored by callers. */
   load(url: string): Promise<void>;
   canGoBack(): Promise<boolean>;
