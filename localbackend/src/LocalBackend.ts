@@ -24,6 +24,7 @@ import { tablesRoute } from './tables/tablesRoute.ts';
 import { legalDocuments } from './tables/legalDocuments.ts';
 import { FunctionRegistry } from './functions/FunctionRegistry.ts';
 import { FeedsService } from './feeds/FeedsService.ts';
+import { StreetPage } from './web/StreetPage.ts';
 import { functionsRoute } from './functions/functionsRoute.ts';
 import { AccountService } from './account/AccountService.ts';
 import { ContentService } from './content/ContentService.ts';
@@ -138,6 +139,8 @@ export class LocalBackend {
   readonly taksi: TaksiArea;
   /** The web host's feeds: the cinema programme on "/api/sinema" (`answer`, `failNext`, `delay`, `requests`). */
   readonly feeds: FeedsService;
+  /** The web host's street page "/sokak", standing in for the product's (`requests`). */
+  readonly streetPage: StreetPage;
   /** The customers' address books and the view "districts" (`add`, `addressesOf`). */
   readonly addresses: AddressBookArea;
   /**
@@ -258,7 +261,8 @@ export class LocalBackend {
     const areas = [this.venueReports, this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.payments, this.notifications, this.couriers, this.taksi, this.reviews, this.sellers, this.destek];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
-    this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route(), this.crashReports.route()];
+    this.streetPage = new StreetPage({ settings: () => this.appSettings, appOrigin: () => this.url });
+    this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route(), this.streetPage.route(), this.crashReports.route()];
   }
 
   /** Defines procedures by name; a later definition of a name replaces the earlier one. */

@@ -16,7 +16,7 @@ describe('the app’s security headers', () => {
       'style-src': "'self'",
       'worker-src': "'self'",
       'manifest-src': "'self'",
-      'frame-src': "'self' https:",
+      'frame-src': "'self' https: https://korvum.app",
       'frame-ancestors': "'self'",
       'object-src': "'none'",
       'base-uri': "'none'",
@@ -62,6 +62,14 @@ describe('the app’s security headers', () => {
     ['evil.example/x', "'self' https:"],
   ])('frame the payment provider %s', (host, frames) => {
     expect(directives(contentSecurityPolicy({ KORVUM_PAY_HOST: host }))['frame-src']).toBe(frames);
+  });
+
+  it.each([
+    ['http://korvum-web.localhost', "'self' https: http://korvum-web.localhost"],
+    ['http://127.0.0.1:4173/', "'self' https: http://127.0.0.1:4173"],
+    ['http://korvum.example', "'self' https:"],
+  ])('frame the street view of the web host %s', (web, frames) => {
+    expect(directives(contentSecurityPolicy({ KORVUM_WEB_BASE: web }))['frame-src']).toBe(frames);
   });
 
   it('keep every powerful feature but location and the microphone off', () => {

@@ -14,7 +14,7 @@ const FIREBASE_HOSTS = ['https://fcmregistrations.googleapis.com', 'https://fire
  * The Maps script and what it loads, when a Maps key is set: the script and its parts, tiles and sprites, its
  * requests, its font and the style elements it inserts itself, and the workers it starts from blob addresses.
  */
-const MAPS = {
+export const MAPS = {
   script: ['https://maps.googleapis.com', 'https://maps.gstatic.com'],
   img: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.googleusercontent.com'],
   connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
@@ -90,6 +90,17 @@ function localPayOriginOf(setting: string | undefined): string | null {
   }
 }
 
+/**
+ * The web host's origin as a frame source (the street view's page): https, or plain http only on a loopback host
+ * (local runs), as the app frames it; null for anything else.
+ */
+function webFrameOriginOf(origin: string | null): string | null {
+  if (origin === null) return null;
+  const u = new URL(origin);
+  const loop = u.hostname === 'localhost' || u.hostname.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(u.hostname) || u.hostname === '[::1]';
+  return u.protocol === 'https:' || loop ? origin : null;
+}
+
 const unique = (list: readonly (string | null)[]): string[] => list.filter((s): s is string => s !== null).filter((s, i, all) => all.indexOf(s) === i);
 
 /**
@@ -135,7 +146,8 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string |
     // The payment page's frame: a frame source governs every navigation inside the frame too, and 3-D Secure
     // moves it to the card's bank on a host nobody can list, so any https page (plain http never); the return
     // page on the app's own origin. The frame's sandbox and the payment screen's navigation policy guard it.
-    ['frame-src', unique(["'self'", 'https:', localPayOriginOf(settings.KORVUM_PAY_HOST)])],
+    // The street view's frame shows the web host's street page.
+    ['frame-src', unique(["'self'", 'https:', localPayOriginOf(settings.KORVUM_PAY_HOST), webFrameOriginOf(web)])],
     // Only the app itself may frame its pages (its payment return page).
     ['frame-ancestors', ["'self'"]],
     ['object-src', ["'none'"]],

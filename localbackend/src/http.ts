@@ -144,3 +144,6 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
 
 /** A route handler answers true when it handled the request. */
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> | boolean;
+
+/** Text made safe for HTML content and quoted attributes. */
+export const htmlEscape = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

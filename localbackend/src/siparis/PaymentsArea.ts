@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AuthService } from '../auth/AuthService.ts';
 import { FunctionReply, type FunctionRequest, type ServerFunction } from '../functions/FunctionRegistry.ts';
-import { readBody } from '../http.ts';
+import { htmlEscape, readBody } from '../http.ts';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
@@ -75,7 +75,7 @@ interface Scripted {
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const token = () => randomBytes(16).toString('hex');
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const esc = htmlEscape;
 
 /** An http(s) origin the provider may send the frame back to: https anywhere, plain http on loopback only. */
 function returnOrigin(value: unknown): string | null {
