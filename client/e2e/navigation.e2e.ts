@@ -229,6 +229,7 @@ const pageTitles: Readonly<Record<string, string>> = {
 const pageMarks: Readonly<Record<string, string>> = {
   '/taksi': '[role="application"][aria-label="Harita"]',
   '/yemek/ara': 'input[aria-label="Yemek, mekan veya mutfak ara"]',
+  '/taksi/sokak': 'iframe[title="Sokak görünümü"]',
 };
 
 // One browser per group of at most eight addresses keeps the run short and each test well within its time

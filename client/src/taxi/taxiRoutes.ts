@@ -17,7 +17,7 @@ export function taxiRoutes(page: TaxiHistoryBuilders, trip: KrRouteBuilder): KrR
     new KrRoute('/taksi/guvenlik', page('g'), { look }),
     new KrRoute('/taksi/ayarlar', page('a'), { look }),
     new KrRoute('/taksi/rezervasyonlarim', page('l'), { account: true, look }),
-    new KrRoute('/taksi/sokak', krPlaceholder, { fade: true, look: street }),
+    new KrRoute('/taksi/sokak', page('k'), { fade: true, look: street }),
     new KrRoute('/taksi/metin/:key', page('t'), {
       look,
       guard: (s) => (passengerText.test(s.pathParameters.key ?? '') ? undefined : '/taksi'),

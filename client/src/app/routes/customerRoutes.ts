@@ -31,7 +31,7 @@ export function customerRoutes(): KrRoute[] {
   // The cart, the checkout and the order page come with one on-demand load of the ordering pages.
   const ordering = () => later().then((m) => m.orderingPagesCode());
   const favorites = () => later().then((m) => m.favoritesCode());
-  // The taxi area's reservation and history pages share one on-demand load.
+  // The taxi area's reservation, history and street pages share one on-demand load.
   const taxi = taxiHistoryBuilders({ lifecycle: appLifecycle });
   return [
     ...appRoutes(),

@@ -583,12 +583,11 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.toPin(loc.lastFix?.point ?? loc.point);
   }
 
-  /** The street view's address at the candidate while picking, else at the pickup; none without a point. */
-  get streetPath(): string | null {
+  /** The street view's point: the candidate while picking (the destination), else the pickup; none without a point. */
+  get streetPoint(): { readonly destination: boolean; readonly lat: number; readonly lng: number } | null {
     const s = this.value;
     const at = s.pickDest ? s.destDraft : s.pickup;
-    if (!at) return null;
-    return `/taksi/sokak?lat=${at.lat.toFixed(6)}&lng=${at.lng.toFixed(6)}${s.pickDest ? '&nokta=varis' : ''}`;
+    return at ? { destination: s.pickDest, lat: at.lat, lng: at.lng } : null;
   }
 
   /**

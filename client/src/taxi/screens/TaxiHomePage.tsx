@@ -22,6 +22,7 @@ import { taxiBookingTexts as T } from '../booking/taxiBookingTexts.ts';
 import { taxiButtonDisabled, taxiButtonLabel, taxiHomeCallOff, taxiMode } from '../booking/taxiFare.ts';
 import { TaxiHomeState, taxiStageWords, type TaxiHomeSnapshot } from '../booking/TaxiHomeState.ts';
 import { taxiSavedRow } from '../booking/taxiSavedRow.ts';
+import { openTaxiStreet } from '../street/taxiStreet.ts';
 import { taxiCityCenter, txPlaceLines, type TaxiPt } from '../kit/TaxiPt.ts';
 import { txPlaceLine } from '../kit/txPlaceLine.ts';
 import { YnMapBack, YnMapChip, YnMapPill, YnTaxiProfileChip } from '../kit/YnMapButtons.tsx';
@@ -153,8 +154,11 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
   const tagText = s.pickDest ? (s.destDraft ? taxiPlaceName(s.destDraft) : T.dragMap) : !s.pickup ? T.locating : taxiPlaceName(s.pickup) || T.locating;
   const tagTop = pinInsets.top + (h - pinInsets.top - pinInsets.bottom) / 2 - 47;
   const call = () => void state.call();
-  // The street view is its own page, still to come; its pills wait for it.
-  const street = null;
+  // The street view of the point being placed: the destination candidate while picking, else the pickup.
+  const street = () => {
+    const at = state.streetPoint;
+    if (at) void openTaxiStreet(context, at.destination, at.lat, at.lng);
+  };
 
   let panel: ReactNode = null;
   if (s.step === 'options' && !s.pickDest) {
@@ -201,7 +205,7 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
                 <YnMapPill label="Konumum" icon={ynTaxiGlyphs.locate} onTap={() => void state.locate()} />
               </span>
               <span data-testid="tx-pill-street">
-                <YnMapPill label="Sokak" icon={ynTaxiGlyphs.street} onTap={street ?? (() => {})} />
+                <YnMapPill label="Sokak" icon={ynTaxiGlyphs.street} onTap={street} />
               </span>
             </div>
             <span data-testid="tx-pill-sos">
@@ -212,7 +216,7 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
         {s.pickDest ? (
           <div className="tx-home__pills tx-home__pills--end" style={{ bottom: s.optionsH + 12 }}>
             <span data-testid="tx-pill-street">
-              <YnMapPill label="Sokak" icon={ynTaxiGlyphs.street} onTap={street ?? (() => {})} />
+              <YnMapPill label="Sokak" icon={ynTaxiGlyphs.street} onTap={street} />
             </span>
           </div>
         ) : null}

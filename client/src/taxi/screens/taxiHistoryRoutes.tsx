@@ -18,6 +18,13 @@ export interface TaxiHistoryRouteProps {
   readonly state: Pick<KrRouterState, 'pathParameters' | 'queryParameters'>;
 }
 
+// The street view's frame kit comes in a chunk of its own, when the page is first shown.
+const StreetRoute = lazy(async () => {
+  const street = await import('../street/taxiStreetSet.ts');
+  const ports = street.taxiStreetPorts();
+  return { default: ({ query }: { readonly query: Readonly<Record<string, string>> }) => <street.TaxiStreetPage {...street.taxiStreetPoint(query)} ports={ports} /> };
+});
+
 function reservationPorts(taksi: TaksiApi, ports: TaxiTabPorts, context: () => KrContext): TaxiReservationPorts {
   const store = krServices.get(taxiReservationsSlot);
   return {
@@ -71,6 +78,13 @@ export async function taxiHistoryPages(ports: TaxiTabPorts): Promise<{ default: 
     default: function TaxiHistoryRoute({ which, state }) {
       const id = state.pathParameters['id'] ?? state.pathParameters['key'] ?? '';
       const sekme = state.queryParameters['sekme'] ?? '';
+      if (which === 'k') {
+        return (
+          <Suspense fallback={null}>
+            <StreetRoute query={state.queryParameters} />
+          </Suspense>
+        );
+      }
       const store = krServices.get(taxiReservationsSlot);
       if (which === 'm' || which === 'o' || which === 'f' || which === 'g' || which === 'a' || which === 't') {
         return (
