@@ -56,6 +56,10 @@ function SummaryRoute({ id, taksi }: { readonly id: string; readonly taksi: Taks
     () => ({
       trip: (trip) => taksi.backend.call('taxi_trip', { p_trip: trip }),
       position: (limit) => krServices.peek(KrLocation.slot)?.current(limit) ?? Promise.resolve(null),
+      lastFix: () => {
+        const location = krServices.peek(KrLocation.slot);
+        return location?.hasFix ? location.point : null;
+      },
       // The summary is the top page when its buttons are tapped, so the booking screen takes its place.
       book: (extra) => krReplace(latest.current, '/taksi', { extra }),
     }),

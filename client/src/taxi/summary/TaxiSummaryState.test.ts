@@ -1,7 +1,7 @@
 import { ApiResult, LatLngLite } from '@korvum/core';
 import { describe, expect, it, vi } from 'vitest';
 import { taxiComplaintFacts, taxiDrivenM, taxiStarWord } from './TaxiSummaryPage.tsx';
-import { taxiAgainPrefill, TaxiSummaryState, type TaxiSummaryPorts } from './TaxiSummaryState.ts';
+import { TaxiSummaryState, type TaxiSummaryPorts } from './TaxiSummaryState.ts';
 
 const TRIP = { id: 't1', stage: 'tamamlandi', pickup: { lat: 40.8, lng: 35.3, label: 'Çarşı' }, dest: { lat: 40.81, lng: 35.31, label: 'Gar' } };
 
@@ -32,14 +32,19 @@ describe('TaxiSummaryState', () => {
     answer(null);
     await vi.waitFor(() => expect(state.value.again).toBeNull());
     expect(book).toHaveBeenCalledTimes(1);
-    expect(book).toHaveBeenCalledWith({ again: { pickup: { lat: 40.81, lng: 35.31, label: 'Gar' }, dest: { lat: 40.8, lng: 35.3, label: 'Çarşı' } } });
+    // No position at all: the way back swaps the trip's ends and opens on the options step.
+    expect(book).toHaveBeenCalledWith({ again: expect.objectContaining({ pickup: expect.objectContaining({ label: 'Gar' }), dest: expect.objectContaining({ label: 'Çarşı' }), step: 'options' }) });
     state.dispose();
   });
 });
 
 describe('summary texts', () => {
-  it('call again heads from here to the destination', () => {
-    expect(taxiAgainPrefill(TRIP, false, new LatLngLite(40.9, 35.4))).toEqual({ pickup: { lat: 40.9, lng: 35.4, label: 'Konumum' }, dest: { lat: 40.81, lng: 35.31, label: 'Gar' } });
+  it('call again heads from here to the destination: the booking screen starts from the passenger', async () => {
+    const { state, book } = made([], () => Promise.resolve(new LatLngLite(40.9, 35.4)));
+    await state.load();
+    await state.again(false);
+    expect(book).toHaveBeenCalledWith({ again: expect.objectContaining({ pickup: null, dest: expect.objectContaining({ lat: 40.81, lng: 35.31, label: 'Gar' }), step: 'home' }) });
+    state.dispose();
   });
 
   it.each([

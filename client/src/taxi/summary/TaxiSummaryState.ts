@@ -1,6 +1,7 @@
-import { ChangeNotifier, isJsonMap, type ApiResult, type JsonMap, type LatLngLite } from '@korvum/core';
+import { ChangeNotifier, type ApiResult, type JsonMap, type LatLngLite } from '@korvum/core';
 import { KrMapController } from '@korvum/ui';
-import { _draw, _pt } from './taxiSummaryShape.ts';
+import { taxiAgainFromHere } from '../trip/taxiAgain.ts';
+import { _draw } from './taxiSummaryShape.ts';
 
 /** What the summary page shows: the last good trip record, the failure of a first load, and a call-again run. */
 export interface TaxiSummaryShown {
@@ -14,25 +15,10 @@ export interface TaxiSummaryShown {
 export interface TaxiSummaryPorts {
   readonly trip: (id: string) => Promise<ApiResult>;
   readonly position: (timeLimitMs: number) => Promise<LatLngLite | null>;
+  /** The device's last known position, when the location service has a fix. */
+  readonly lastFix?: () => LatLngLite | null;
   /** Opens "/taksi" with the booking prefill. */
   readonly book: (extra: { readonly again: JsonMap }) => Promise<void>;
-}
-
-const place = (p: LatLngLite, label: unknown): JsonMap => ({ lat: p.lat, lng: p.lng, label: typeof label === 'string' ? label : '' });
-
-/** The booking prefill of a call-again: from here to the trip's destination, or to its pickup on the way back. */
-export function taxiAgainPrefill(trip: JsonMap, back: boolean, here: LatLngLite | null): JsonMap {
-  const pickupMap = isJsonMap(trip['pickup']) ? trip['pickup'] : {};
-  const destMap = isJsonMap(trip['dest']) ? trip['dest'] : {};
-  const toMap = back ? pickupMap : destMap;
-  const fromMap = back ? destMap : pickupMap;
-  const to = _pt(toMap);
-  const from = here ?? _pt(fromMap);
-  const out: Record<string, unknown> = {};
-  if (from) out['pickup'] = here ? place(here, 'Konumum') : place(from, fromMap['label']);
-  if (to) out['dest'] = place(to, toMap['label']);
-  if (typeof trip['pay'] === 'string') out['pay'] = trip['pay'];
-  return out;
 }
 
 /**
@@ -75,7 +61,7 @@ export class TaxiSummaryState extends ChangeNotifier<TaxiSummaryShown> {
     try {
       const here = await this.p.position(4000);
       if (this.#gone) return;
-      await this.p.book({ again: taxiAgainPrefill(trip, back, here) });
+      await this.p.book({ again: taxiAgainFromHere(trip, back, here, this.p.lastFix) });
     } finally {
       if (!this.#gone) this.setValue({ ...this.value, again: null });
     }

@@ -1,5 +1,5 @@
-import { KrHaptics, Korvum, krServices, Musteri, serverNowMs, systemClock, taxiPoint, textForm, type AppLifecycleSource, type TaksiApi } from '@korvum/core';
-import { callTripPerson } from '@korvum/call';
+import { KrHaptics, Korvum, KrPermissionSource, KrPush, krServices, krWebPermissions, Musteri, serverNowMs, systemClock, taxiPoint, textForm, type AppLifecycleSource, type TaksiApi } from '@korvum/core';
+import { callTripPerson, showCallReadySheet } from '@korvum/call';
 import {
   KrMap,
   KrMapController,
@@ -113,8 +113,14 @@ function tripPorts(taksi: TaksiApi, lifecycle: AppLifecycleSource | null, contex
         const s = state();
         if (s) void shareSheet(context(), s, taksi);
       },
-      // The call-readiness sheet comes with the phone permissions of the calls' own settings.
-      callReady: () => {},
+      callReady: () => {
+        const push = krServices.peek(KrPush.slot);
+        const notifications = krWebPermissions(KrPermissionSource.ports(async () => {})).bildirim;
+        void showCallReadySheet(context(), {
+          push: push ? { permission: () => push.permission(), askPermission: () => push.askPermission() } : { permission: async () => 'unknown', askPermission: async () => false },
+          notifications,
+        }).catch(() => false);
+      },
       acceptedAsk: (answer) => showYnConfirm(context(), 'İptal et', 'Taksin bulundu', { text: TaxiTripState.acceptedText(answer), danger: true }),
       pickDest: async (origin) => {
         const near = new TaxiPt({ lat: origin.lat, lng: origin.lng, label: '' });

@@ -327,3 +327,38 @@ describe('destination change', () => {
     r.state.dispose();
   });
 });
+
+describe('the more menu and the cancel warning', () => {
+  const car = (m: number) => ({ lat: PICKUP.lat + m / 111_195, lng: PICKUP.lng, at: T0, accuracy: 5 });
+
+  it.each<[string, JsonMap, boolean]>([
+    ['the car 250 m away', { stage: 'geliyor', pos: car(250) }, false],
+    ['the car 301 m away', { stage: 'geliyor', pos: car(301) }, true],
+    ['no car position', { stage: 'geliyor' }, true],
+    ['at the door', { stage: 'kapida', pos: car(400) }, false],
+    ['a sample trip', { stage: 'geliyor', sample: true }, false],
+  ])('"Alınacağın yeri düzenle" with %s: %s', async (_, extra, offered) => {
+    const r = rig();
+    r.setTrip({ id: 't1', pickup: PICKUP, acceptedAt: T0, ...extra });
+    r.state.start();
+    await r.settle();
+    expect(r.state.moveOffered()).toBe(offered);
+    r.state.dispose();
+  });
+});
+
+describe('the call-readiness offer', () => {
+  it.each<[string, JsonMap, number]>([
+    ['once a driver is on the way', { stage: 'geliyor', acceptedAt: T0 }, 1],
+    ['not while searching', { stage: 'araniyor' }, 0],
+    ['not for a sample trip', { stage: 'geliyor', sample: true, acceptedAt: T0 }, 0],
+  ])('is made %s', async (_, extra, times) => {
+    const r = rig();
+    r.setTrip({ id: 't1', pickup: PICKUP, ...extra });
+    r.state.start();
+    await r.settle();
+    await r.clock.advanceAsync(5000);
+    expect(r.ports.ui.callReady).toHaveBeenCalledTimes(times);
+    r.state.dispose();
+  });
+});
