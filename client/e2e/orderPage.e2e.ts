@@ -116,6 +116,12 @@ test.describe('order page', () => {
     const userId = await signInExisting(page, context, backend, appUrl);
     const order = backend.ordering.placeFor(userId, { venueId: VENUE, mode: 'gelal' });
     await page.goto(`${appUrl}/siparis/${order.id}`);
+    await expect(page.getByText('Onaylanana kadar ücretsiz iptal edebilirsin.')).toBeVisible();
+    // "Yardım" opens the order's support chat, and back returns to the order.
+    await page.getByRole('button', { name: 'Yardım' }).click();
+    await expect(page.locator('.yn-top-bar__title').getByText('Korvum Destek', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Canlı destek' })).toBeVisible();
     await page.getByRole('button', { name: 'Siparişi iptal et' }).click();
     const sheet = page.getByRole('dialog', { name: 'Sipariş iptal edilsin mi?' });
     await expect(sheet.getByRole('button', { name: 'Siparişi iptal et' })).toBeDisabled();

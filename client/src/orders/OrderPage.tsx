@@ -14,6 +14,7 @@ import {
   useAccountScope,
   useKrContext,
   useStore,
+  YnBarButton,
   YnButton,
   YnList,
   YnNote,
@@ -35,6 +36,8 @@ import { orderDayWord, orderStepSubs, orderTel, reorderToastText } from './state
 import './orders.css';
 
 const PROBLEM = 0xe576;
+const HELP = 0xe082;
+const HEADSET = 0xe5bd;
 const PICKUP_LATE = 0xe087;
 const TERMINAL = new Set(['teslim', 'iptal', 'reddedildi']);
 const LIMIT_TEXT = 'En fazla 5 işletmede sepetin olabilir. Sepetim’deki bir sepeti tamamla ya da boşalt.';
@@ -174,6 +177,7 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
   };
   const cancel = (info: LateInfo | null) => void model.sheet(() => showOrderCancelSheet(context, order, ports, { late: info }));
   const received = () => void model.sheet(() => showOrderReceivedSheet(context, order, ports));
+  const support = () => void model.sheet(() => ports.openSupport(context, order.id));
   const bill = async () => {
     if (!model.takeBusy()) return;
     const siparis = await ports.siparis();
@@ -210,6 +214,7 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
   const cancelNote = panoPlain(track.cancelNote);
   const footItems: [string, React.ReactNode][] = [];
   if (track.canCancel) footItems.push(['Siparişi iptal et', <YnButton key="c" label="Siparişi iptal et" light height={52} onAction={() => cancel(null)} />]);
+  footItems.push(['Canlı destek', <YnButton key="s" label="Canlı destek" light height={52} onAction={support} />]);
   if (!track.canCancel && track.canReceive) footItems.push(['Teslim aldım', <YnButton key="r" label="Teslim aldım" height={52} onAction={received} />]);
   const foot = terminal ? (
     venueGone ? null : (
@@ -217,9 +222,9 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
         <YnButton label="Tekrar sipariş ver" height={56} busy={model.busy} onAction={model.busy ? null : () => void again()} />
       </div>
     )
-  ) : footItems.length > 0 ? (
+  ) : (
     <Foot items={footItems} note={track.canCancel && cancelNote !== '' ? cancelNote : null} />
-  ) : null;
+  );
 
   const where = !table && !activePickup;
   const sections = [
@@ -278,6 +283,15 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
       </OrderSection>,
     );
   }
+  if (terminal) {
+    sections.push(
+      <OrderSection key="help" title="Yardım">
+        <YnList>
+          <YnRow icon={HEADSET} title="Canlı destek" subtitle="Siparişinle ilgili sorunu yaz, hemen yanıtlayalım." chevron onTap={support} />
+        </YnList>
+      </OrderSection>,
+    );
+  }
   sections.push(
     <OrderSection key="receipt" title="Sipariş özeti">
       <OrderReceiptCard view={order} now={now} />
@@ -301,7 +315,16 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
 
   return (
     <YnPage
-      bar={<YnTopBar title={terminal ? 'Sipariş detayı' : 'Sipariş takibi'} subtitle={barLine(order, now)} back onBack={() => void krBack(context, '/hesabim/siparislerim')} fallback="/hesabim/siparislerim" />}
+      bar={
+        <YnTopBar
+          title={terminal ? 'Sipariş detayı' : 'Sipariş takibi'}
+          subtitle={barLine(order, now)}
+          back
+          onBack={() => void krBack(context, '/hesabim/siparislerim')}
+          fallback="/hesabim/siparislerim"
+          trailing={<YnBarButton icon={HELP} size={22} label="Yardım" onTap={support} />}
+        />
+      }
       padding={{}}
       bottom={foot}
     >

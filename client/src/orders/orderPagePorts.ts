@@ -22,6 +22,8 @@ export interface OrderPagePorts {
   /** Joins a realtime topic; null without a backend session. */
   readonly join: ((topic: string, listener: RealtimeListener) => Subscription) | null;
   readonly openPayment: (context: KrContext | null, paymentId: string) => Promise<void>;
+  /** The support chat of the food area for this order; settles when it closes. */
+  readonly openSupport: (context: KrContext | null, orderId: string) => Promise<unknown>;
   readonly launch: (url: string) => Promise<unknown>;
   /** The app surface's device store once open; null before. */
   readonly device: () => KrDeviceStore | null;

@@ -13,6 +13,7 @@ export const laterGlyphs: ReadonlyMap<number, LucideGlyph> = new Map([
   [0xe063, { name: 'calendar', body: '<path d="M8 2v3"/><path d="M16 2v3"/><rect x="3" y="3" width="18" height="18" rx="2"/><path d="M3 9h18"/>' }],
   [0xe064, { name: 'camera', body: '<path d="M13.997 4a2 2 0 0 1 1.76 1.05l.486.9A2 2 0 0 0 18.003 7H20a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V9a2 2 0 0 1 2-2h1.997a2 2 0 0 0 1.759-1.048l.489-.904A2 2 0 0 1 10.004 4z"/><circle cx="12" cy="13" r="3"/>' }],
   [0xe070, { name: 'chevron-up', body: '<path d="m18 15-6-6-6 6"/>' }],
+  [0xe082, { name: 'circle-question-mark', body: '<circle cx="12" cy="12" r="10"/><path d="M9.09 9a3 3 0 0 1 5.83 1c0 2-3 3-3 3"/><path d="M12 17h.01"/>' }],
   [0xe087, { name: 'clock', body: '<circle cx="12" cy="12" r="10"/><path d="M12 6v6l4 2"/>' }],
   [0xe093, { name: 'code', body: '<path d="m16 18 6-6-6-6"/><path d="m8 6-6 6 6 6"/>' }],
   [0xe096, { name: 'coffee', body: '<path d="M10 2v2"/><path d="M14 2v2"/><path d="M16 8a1 1 0 0 1 1 1v8a4 4 0 0 1-4 4H7a4 4 0 0 1-4-4V9a1 1 0 0 1 1-1h14a4 4 0 1 1 0 8h-1"/><path d="M6 2v2"/>' }],

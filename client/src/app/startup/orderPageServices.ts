@@ -67,6 +67,8 @@ async function orderPorts(): Promise<OrderPagePorts> {
     openThread: (venueId) => musteri.mesaj.open(venueId),
     join: korvum ? (topic, listener) => korvum.join(topic, listener) : null,
     openPayment: (context, paymentId) => openPayment(context, paymentId),
+    // The support chat's code loads with its first opening.
+    openSupport: (context, orderId) => import('../../support/index.ts').then((m) => m.SupportChatPage.open(context, orderId)),
     launch: (url) => KrUrlLauncher.launch(url),
     device: () => KrDeviceStore.opened,
     signedIn: () => me() !== undefined,
