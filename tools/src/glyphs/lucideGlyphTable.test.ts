@@ -25,7 +25,7 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe1df, 'qr-code'],
   [0xe102, 'link'],
   [0xe576, 'message-square-warning'],
-  [0xe082, 'circle-help'],
+  [0xe082, 'circle-question-mark'],
   [0xe0c1, 'file-check'],
   [0xe3cb, 'square-parking'],
   [0xe1ae, 'wifi'],
