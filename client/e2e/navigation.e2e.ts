@@ -35,8 +35,8 @@ test.describe('navigation', () => {
   });
 
   test('back and forward move between the pages; the page beneath keeps its text and scroll', async ({ page, appUrl }) => {
-    await page.goto(`${appUrl}/bolum/kafe`);
-    await expectShown(page, appUrl, '/bolum/:slug', '/bolum/kafe');
+    await page.goto(`${appUrl}/ara`);
+    await expectShown(page, appUrl, '/ara', '/ara');
     await page.getByRole('textbox', { name: 'Not' }).fill('yazdığım not');
     // Scrolled a little, with the address field still in sight, so that sending it moves nothing.
     const address = page.getByRole('textbox', { name: 'Adres' });
@@ -46,7 +46,7 @@ test.describe('navigation', () => {
     await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
 
     await page.goBack();
-    await expectShown(page, appUrl, '/bolum/:slug', '/bolum/kafe');
+    await expectShown(page, appUrl, '/ara', '/ara');
     await expect(page.getByRole('textbox', { name: 'Not' })).toHaveValue('yazdığım not');
     expect(await topFrame(page).evaluate((el) => el.scrollTop)).toBe(60);
 
@@ -57,7 +57,7 @@ test.describe('navigation', () => {
   });
 
   test('back closes a window before it pops the page beneath', async ({ page, appUrl }) => {
-    await page.goto(`${appUrl}/bolum/kafe`);
+    await page.goto(`${appUrl}/ara`);
     await openInApp(page, '/hesabim/destek');
     await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
     await page.getByRole('button', { name: 'Pencere aç' }).click();
@@ -70,7 +70,7 @@ test.describe('navigation', () => {
     await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
 
     await page.goBack();
-    await expectShown(page, appUrl, '/bolum/:slug', '/bolum/kafe');
+    await expectShown(page, appUrl, '/ara', '/ara');
   });
 
   test('a window closed in the app takes its history entry with it', async ({ page, appUrl }) => {
@@ -78,15 +78,15 @@ test.describe('navigation', () => {
     await page.getByRole('button', { name: 'Pencere aç' }).click();
     await page.getByRole('dialog', { name: 'Pencere' }).getByRole('button', { name: 'Kapat' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await openInApp(page, '/bolum/kafe');
-    await expectShown(page, appUrl, '/bolum/:slug', '/bolum/kafe');
+    await openInApp(page, '/ara');
+    await expectShown(page, appUrl, '/ara', '/ara');
     await page.goBack();
     await expectShown(page, appUrl, '/sepet', '/sepet');
   });
 
   test('back on the bottom page leaves the app, past all of its entries', async ({ page, appUrl }) => {
     await page.goto('about:blank');
-    await page.goto(`${appUrl}/bolum/kafe`);
+    await page.goto(`${appUrl}/ara`);
     await openInApp(page, '/hesabim/destek');
     await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
     await openInApp(page, '/');
@@ -118,9 +118,11 @@ const landings: readonly (readonly [string, string, string])[] = [
   ['/sozlesmeler', '/giris', '/giris'],
   ['/sozlesme/kvkk', '/sozlesme/:key', '/sozlesme/kvkk'],
   ['/', '/', '/'],
-  ['/bolum/kafe', '/bolum/:slug', '/bolum/kafe'],
+  ['/bolum/kafe', '/', '/'],
   ['/bolum/yemek?q=1', 'Bugün ne yesek?', '/yemek?q=1'],
-  ['/kategori/eczane?alt=nobetci', '/kategori/:slug', '/kategori/eczane?alt=nobetci'],
+  ['/kategori/eczane?alt=nobetci', '/', '/'],
+  ['/kategori/restoran?alt=kebap', 'Restoran', '/kategori/restoran?alt=kebap'],
+  ['/bolum/yemek?kat=fast-food', 'Fast Food', '/kategori/fast-food'],
   ['/mekan/kv-korvu-sofra', 'Korvu Sofra Evi', '/mekan/kv-korvu-sofra'],
   ['/mekan/kv-korvu-sofra/menu?mod=gelal', 'Korvu Sofra Evi', '/mekan/kv-korvu-sofra/menu?mod=gelal'],
   ['/mekan/kv-ornek-burger/menu/b1?satir=3', 'Klasik Burger', '/mekan/kv-ornek-burger/menu/b1?satir=3'],
@@ -203,6 +205,7 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/hesabim/destek/talep-olustur': 'Talep oluştur',
   '/mekan/:id/yorumlar': 'Yorumlar',
   '/mekan/:id/bilgi': 'İşletme bilgileri',
+  '/mekan/:id/galeri': 'Fotoğraflar',
   '/filmler': 'Vizyondaki filmler',
   '/gezi': 'Gezilecek yerler',
   '/ayarlar': 'Bildirimler ve izinler',

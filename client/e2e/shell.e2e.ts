@@ -54,8 +54,8 @@ test.describe('customer shell', () => {
     await signInExisting(page, context, backend, appUrl);
     // Opened from somewhere else straight on a top-level page.
     await page.goto('about:blank');
-    await page.goto(`${appUrl}/bolum/kafe`);
-    await expect(shownPage(page, '/bolum/:slug')).toBeVisible();
+    await page.goto(`${appUrl}/ara`);
+    await expect(shownPage(page, '/ara')).toBeVisible();
     await page.goBack();
     await expect(shownPage(page, '/')).toBeVisible();
     await expect(page).toHaveURL(`${appUrl}/`);

@@ -38,7 +38,9 @@ test.describe('the food tab', () => {
     expect(n).toBeLessThan(all);
     await apply.click();
     await expect(page.getByRole('button', { name: 'Filtre, 1 seçili' })).toHaveText('Filtre (1)');
-    await expect(cards).toHaveCount(n);
+    // The filtered list holds no sponsor of its own: the related sponsor heads it, not counted.
+    await expect(cards).toHaveCount(n + 1);
+    await expect(cards.first()).toContainText('Sponsorlu');
 
     await page.getByRole('button', { name: /^Korvu Yaprak Döner, / }).click();
     await expect(page.getByRole('heading', { name: 'Korvu Yaprak Döner' }).first()).toBeVisible();

@@ -181,6 +181,15 @@ export const CATALOGUE_VARIANTS: readonly CatalogueEntry[] = [
   variant({ id: 'kv-yesil-vegan-kebap', code: 'yvk', name: 'Yeşil Kebap Evi', sub: 'kebap', about: 'Tamamen vegan mutfak: soya kebap ve sebze ızgara.' }),
   variant({ id: 'kv-kilit-cilingir', code: 'klc', name: 'Kilit Usta Çilingir', cat: 'cilingir', withMenu: false, set: { hasMenu: false, sellsOnline: false, ordering: undefined } }),
   variant({ id: 'kv-one-cikan-kofteci', code: 'ock', name: 'Öne Çıkan Köfteci', set: { sponsored: true } }),
+  // The gallery's cases: a grill with seven photos, and a kitchen without any.
+  variant({
+    id: 'kv-yedi-foto-kebap',
+    code: 'yfk',
+    name: 'Yedi Fotoğraf Kebap',
+    sub: 'kebap',
+    set: { photos: Array.from({ length: 7 }, (_, i) => venueMediaKey('kv-yedi-foto-kebap', `foto-${i + 1}`)) },
+  }),
+  variant({ id: 'kv-fotosuz-lokanta', code: 'fsl', name: 'Fotoğrafsız Lokanta', sub: 'ev-yemekleri', set: { photos: [] } }),
   // A venue that tells everything about itself: a long story, ten photos, amenities over the icon keywords.
   variant({
     id: 'kv-tam-profil-lokanta',

@@ -1,4 +1,4 @@
-export { galleryRoutes, listsRoutes, searchRoutes } from './homeRoutes.ts';
+export { searchRoutes } from './homeRoutes.ts';
 export type { HomeCacheSource, HomeLater, YnHomePorts } from './screens/YnHome.tsx';
 export type { YnHomeRoutePorts } from './screens/YnHomeRoute.tsx';
 

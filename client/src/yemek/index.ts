@@ -1,13 +1,12 @@
 export { openYemekCoupons, openYemekHome, openYemekTab } from './yemekNav.ts';
-export type { YemekTabLoad, YemekTabPorts } from './screens/YemekTabPage.tsx';
 
 // The pages and kits: the route table never imports this module, the tab's services (loaded on demand) do.
-export { YemekTabPage, yemekVisible } from './screens/YemekTabPage.tsx';
 export { YnYemekKesfet, ynYemekRoom, type YnYemekKesfetInputs, type YnYemekKesfetServices } from './screens/YnYemekKesfet.tsx';
 export { showYnYemekFilter, ynSortIcon, ynSortTexts } from './screens/showYnYemekFilter.tsx';
 export { YnPlaceCard, YnRating, YnHeartButton, YnCapTop, ynPlaceMeta } from './components/YnPlaceCard.tsx';
 export { YnAddressBar, YemekAddressHeader, YemekBar, YemekTop } from './components/yemekAddress.tsx';
 export { YemekCountdownBar } from './components/YemekCountdownBar.tsx';
+export { yemekGlyphs } from './yemekGlyphs.ts';
 export type { YemekAddressPorts } from './state/useYemekAddress.ts';
 export { YemekSearchPage, yemekSearchTexts, type YemekSearchInputs, type YemekSearchPorts } from './screens/YemekSearchPage.tsx';
 export { loadYemekPlaces } from './state/loadYemekPlaces.ts';

@@ -30,7 +30,8 @@ describe('content areas', () => {
   it('serve the province: the category tree, the guide places and a seeded home page', async () => {
     const tree = await call('category_tree', { p_v: null });
     expect(tree).toMatchObject({ ok: true, v: 1 });
-    expect(tree.categories).toHaveLength(CATEGORIES.length - 1);
+    // The served categories (one lives only in the app's data file), a retired one and a hidden one.
+    expect(tree.categories).toHaveLength(CATEGORIES.length - 1 + 2);
     const guide = await call('guide_places', { p_v: null });
     expect(guide.places).toHaveLength(GUIDE_PLACES.length);
     expect(await call('home', { p_district: null, p_v: null, p_platform: 'android' })).toMatchObject({ ok: true, v: 1, seeded: true });

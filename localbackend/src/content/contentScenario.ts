@@ -57,20 +57,25 @@ export const GUEST_SLIDE = Object.freeze({
 /**
  * The category tree: a list section of the food categories, one section per category the server knows, a
  * guide page, a withdrawn section and a hidden one; the categories with their sub-categories in the order the
- * server keeps them (not by position); the dish tiles; the redirects of retired slugs.
+ * server keeps them (not by position), a retired one that moved, and a hidden one; the dish tiles; the
+ * redirects of retired slugs and of a retired category page.
  */
 export function provinceCategoryTree(): ContentBody {
   const served = CATEGORIES.filter((c) => !ASSET_ONLY_CATEGORIES.includes(c.slug));
   const list = (slugs: readonly string[]) => slugs.map((cat) => ({ cat, label: CATEGORIES.find((c) => c.slug === cat)?.name ?? cat }));
   return {
     sections: [
-      { slug: 'yemek', name: 'Yemek', kind: 'liste', items: list(['restoran', 'fast-food', 'tatli', 'kafe', 'firin']) },
+      { slug: 'yemek', name: 'Yemek', kind: 'liste', items: list(['restoran', 'fast-food', 'tatli']) },
       ...served.map((c) => ({ slug: c.slug, name: c.name, kind: 'kategori', target: c.slug, items: [], visible: c.visible })),
       { slug: 'rehber', name: 'Şehir Rehberi', kind: 'sayfa', items: list(['eczane']) },
       { slug: 'kampanyalar', name: 'Kampanyalar', kind: 'liste', visible: false, items: list(['restoran']) },
       { slug: 'gece', name: 'Gece Açık', kind: 'liste', hidden: true, items: list(['fast-food']) },
     ],
-    categories: served.map((c) => ({ ...structuredClone(c), subs: [...c.subs].reverse().map((s) => structuredClone(s)) })),
+    categories: [
+      ...served.map((c) => ({ ...structuredClone(c), subs: [...c.subs].reverse().map((s) => structuredClone(s)) })),
+      { slug: 'eski-pastane', name: 'Eski Pastane', icon: 'pasta', keywords: [], visible: true, deleted: true, movedTo: 'tatli', subs: [] },
+      { slug: 'gizli-mutfak', name: 'Gizli Mutfak', icon: 'restoran', keywords: [], visible: false, subs: [] },
+    ],
     vitrin: {
       mutfak: [
         { key: 'kebap', name: 'Kebap', icon: 'kebap', media: { card: '/gorsel/mutfak/kebap.jpg' }, target: { cats: ['restoran'], subs: ['kebap'], words: ['kebap', 'ızgara', '-vegan', '-'] } },
@@ -79,7 +84,7 @@ export function provinceCategoryTree(): ContentBody {
         { key: 'kahvalti', name: 'Kahvaltı', visible: false, target: { subs: ['kahvalti'] } },
       ],
     },
-    redirects: { kebapci: 'restoran', hamburger: 'fast-food', 'kategori-7': 7 },
+    redirects: { kebapci: 'restoran', hamburger: 'fast-food', 'kategori-7': 7, '/kategori/kebapcilar': '/kategori/restoran' },
   };
 }
 

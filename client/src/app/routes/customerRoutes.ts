@@ -7,7 +7,7 @@ import { favoritesRoutes } from '../../favorites/index.ts';
 import { geziRoutes } from '../../gezi/index.ts';
 import { guideRoutes } from '../../guide/index.ts';
 import { filmlerRoutes } from '../../filmler/index.ts';
-import { galleryRoutes, listsRoutes, searchRoutes } from '../../home/index.ts';
+import { searchRoutes } from '../../home/index.ts';
 import { messagesRoutes } from '../../messages/index.ts';
 import { notificationsRoutes } from '../../notifications/index.ts';
 import { ordersRoutes } from '../../orders/index.ts';
@@ -18,6 +18,7 @@ import { appRoutes } from './appRoutes.ts';
 import { homeRoutes } from './homeRoutes.tsx';
 import { guideStartup } from '../startup/guideStartup.ts';
 import { nightAreaRoutes } from './nightAreaRoutes.tsx';
+import { listsRoutes } from './listsRoutes.tsx';
 import { appLifecycle } from '../startup/appMapKit.ts';
 
 // The areas' start-up code comes through one small chunk (see areaLater.ts).
@@ -41,7 +42,6 @@ export function customerRoutes(): KrRoute[] {
     ...reviewsRoutes(),
     ...infoRoutes(),
     ...tableRoutes(),
-    ...galleryRoutes(),
     ...cartRoutes(ordering),
     ...checkoutRoutes(ordering),
     ...paymentRoutes({ lifecycle: appLifecycle }),

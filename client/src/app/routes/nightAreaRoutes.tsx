@@ -5,9 +5,17 @@ import { NightAreaFrame } from '../bars/NightAreaFrame.tsx';
 import { nightAreas } from '../bars/nightAreas.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
 
-/** A page bound to the app's services, loaded when first shown. */
-function onDemand(load: () => Promise<ComponentType<{ readonly state: KrRouterState }>>): KrRouteBuilder {
-  const Page = lazy(() => load().then((c) => ({ default: c })));
+/** The food tab's, the lists' and the gallery's pages: one on-demand load for all of them. */
+export const foodPages = () => import('../startup/yemekRoute.ts');
+
+/** What a page of that load is handed: the route's state (path and query parameters). */
+export interface FoodPageProps {
+  readonly state: KrRouterState;
+}
+
+/** A page of the food pages' load, made when first shown (each page keys itself by its id or slug). */
+export function foodPage(pick: (pages: Awaited<ReturnType<typeof foodPages>>) => Promise<ComponentType<FoodPageProps>>): KrRouteBuilder {
+  const Page = lazy(() => foodPages().then(pick).then((c) => ({ default: c })));
   return (state) => (
     <Suspense fallback={null}>
       <Page state={state} />
@@ -29,8 +37,8 @@ export function nightAreaRoutes(built: Readonly<Record<string, KrRouteBuilder>> 
   return nightAreas().flatMap((area) =>
     area.tabs.map((tab) => {
       const index = area.menu.indexOf(tab);
-      // Every food tab comes from the food area's one on-demand module, which also keeps its tabs' stand-ins.
-      const page = pages[tab.path] ?? (tab.path.startsWith('/yemek') ? onDemand(() => import('../startup/yemekRoute.ts').then((m) => m.yemekPage(tab.path))) : tab.builder);
+      // Every food tab comes from the food pages' one on-demand module, which also keeps its tabs' stand-ins.
+      const page = pages[tab.path] ?? (tab.path.startsWith('/yemek') ? foodPage((m) => m.yemekPage(tab.path)) : tab.builder);
       const builder: KrRouteBuilder = tab.inMenu ? (state) => <NightAreaFrame area={area} index={index} page={page(state)} /> : page;
       return new KrRoute(tab.path, builder, { account: tab.account, look: tab.look ?? ynLook() });
     }),

@@ -452,8 +452,8 @@ describe('the customer shell', () => {
   });
 
   it('sends the back button home from a top-level page other than "/", and lets it leave from "/"', async () => {
-    const history = new KrMemoryHistory('/bolum/kafe', { sitesBefore: 1 });
-    open('/bolum/kafe', { stored: true, history });
+    const history = new KrMemoryHistory('/ara', { sitesBefore: 1 });
+    open('/ara', { stored: true, history });
     await flush();
     act(() => history.userBack());
     await flush();
@@ -464,7 +464,7 @@ describe('the customer shell', () => {
   });
 
   it('has the entry beneath a top-level page opened directly in the history by the time the page first shows', () => {
-    const history = new KrMemoryHistory('/bolum/kafe', { sitesBefore: 1 });
+    const history = new KrMemoryHistory('/ara', { sitesBefore: 1 });
     // Runs once the shell's first commit is in, before any deferred effect: a back pressed the moment the
     // page shows meets the history as it is here.
     let shown: { readonly page: string | undefined; readonly entries: readonly string[] } | undefined;
@@ -474,7 +474,7 @@ describe('the customer shell', () => {
       }, []);
       return null;
     }
-    open('/bolum/kafe', { history, after: <FirstFrame /> });
-    expect(shown).toEqual({ page: '/bolum/:slug', entries: ['/', '/bolum/kafe'] });
+    open('/ara', { history, after: <FirstFrame /> });
+    expect(shown).toEqual({ page: '/ara', entries: ['/', '/ara'] });
   });
 });

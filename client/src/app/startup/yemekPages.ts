@@ -25,7 +25,8 @@ export function yemekRecent(): YemekRecent {
   return recent;
 }
 
-function searchPorts(): YemekSearchPorts {
+/** The food search page's ports over the app's catalogue, menus, recents, favourites and blocked venues. */
+export function searchPorts(): YemekSearchPorts {
   return {
     loadPlaces: () => loadYemekPlaces(),
     tiles: () => dishTiles(),
@@ -40,24 +41,21 @@ function searchPorts(): YemekSearchPorts {
 
 type TabPage = ComponentType<{ readonly state: KrRouterState }>;
 
-/** The food tab's page of a tab path bound to the app's services; a tab not built yet keeps its stand-in. */
-export async function yemekPage(path: string, first: () => Promise<ComponentType>): Promise<TabPage> {
+/**
+ * The food tab's page of a tab path bound to the app's services; a tab not built yet keeps its stand-in ("/yemek"
+ * itself is the food section's list, made with the list pages).
+ */
+export function yemekPage(path: string): Promise<TabPage> {
   switch (path) {
-    case '/yemek': {
-      const First = await first();
-      return function YemekFirst() {
-        return createElement(First);
-      };
-    }
     case '/yemek/ara': {
       const ports = searchPorts();
-      return function YemekAraBound() {
+      return Promise.resolve(function YemekAraBound() {
         return createElement(YemekSearchPage, { ports, tab: true });
-      };
+      });
     }
     default:
-      return function YemekStandIn({ state }: { readonly state: KrRouterState }) {
+      return Promise.resolve(function YemekStandIn({ state }: { readonly state: KrRouterState }) {
         return krPlaceholder(state);
-      };
+      });
   }
 }

@@ -1,11 +1,9 @@
 import {
   AddressBook,
   Korvum,
-  KatalogApi,
   KrDeviceStore,
   KrLocation,
   krServices,
-  Listing,
   Musteri,
   provide,
   refuse,
@@ -17,11 +15,8 @@ import {
   type CartStore,
 } from '@korvum/core';
 import { me, type KrContext } from '@korvum/ui';
-import { createElement, type ComponentType } from 'react';
-import { dishTiles, loadDishRules, loadPlaces } from '../../kit/index.ts';
+import type { FoodListPorts } from '../../lists/index.ts';
 import { venueBlocks } from '../../venue/index.ts';
-// The pages come with this module, which the tab's route loads on demand.
-import { YemekTabPage, type YemekTabLoad } from '../../yemek/index.ts';
 import { favoritesStore } from './favoritesServices.ts';
 import * as yemekPages from './yemekPages.ts';
 
@@ -71,19 +66,6 @@ async function setDelivery(id: string): Promise<ApiResult> {
   }
 }
 
-/** The food section's venues and its kind tiles; the refusal when the listing cannot be read. */
-async function load(force: boolean): Promise<YemekTabLoad | ApiResult> {
-  try {
-    const catalogue = KatalogApi.i;
-    await Promise.all([catalogue.loadTree(), loadDishRules()]);
-    const cats = catalogue.section('yemek')?.cats ?? [];
-    const places = await loadPlaces(cats, force, catalogue);
-    return { places, kinds: dishTiles(), listing: krServices.peek(Listing.slot) };
-  } catch {
-    return refuse('server');
-  }
-}
-
 async function carts(): Promise<CartStore | null> {
   try {
     return await Musteri.i.carts.ready;
@@ -92,14 +74,13 @@ async function carts(): Promise<CartStore | null> {
   }
 }
 
-/** The food tab's first page bound to the app's catalogue, favourites, carts, address book and device store. */
-export async function yemekRoute(): Promise<ComponentType> {
+/** The food list's services: the discovery view's favourites, carts, clock and address memos, the deals day and the server clock. */
+export async function foodListPorts(): Promise<FoodListPorts> {
   const cartStore = await carts();
-  const ports = {
-    load,
-    blocks: venueBlocks(),
+  return {
     day: dealsDay(),
     now: serverTime,
+    search: yemekPages.searchPorts(),
     services: {
       favorites: favoritesStore(),
       carts: cartStore,
@@ -111,12 +92,9 @@ export async function yemekRoute(): Promise<ComponentType> {
       support: (context: KrContext) => void import('../../support/index.ts').then((m) => m.openYemekSupport(context)),
     },
   };
-  return function YemekRouteBound() {
-    return createElement(YemekTabPage, { ports });
-  };
 }
 
-/** A food tab's page: the first one here, the others from their own module. */
+/** A food tab's page other than the first (the food section's list), from its own module. */
 export function yemekPage(path: string) {
-  return yemekPages.yemekPage(path, yemekRoute);
+  return yemekPages.yemekPage(path);
 }

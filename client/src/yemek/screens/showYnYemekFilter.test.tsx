@@ -1,9 +1,8 @@
-import { MEAL_CARD_BRANDS, yemekChoiceDefault, type ListPlace, type YemekChoice } from '@korvum/core';
+import { MEAL_CARD_BRANDS, yemekChoiceDefault, ymFilterMatch, ymKindSet, type ListPlace, type YemekChoice } from '@korvum/core';
 import { ymGuide, ymVenue } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { yemekVisible } from './YemekTabPage.tsx';
 import { showYnYemekFilter } from './showYnYemekFilter.tsx';
 
 afterEach(cleanup);
@@ -14,12 +13,19 @@ const kinds = [
   { key: 'tatli', label: 'Tatlı' },
 ];
 
+// The list's count as the list screen hands it: kinds (by the tile's test, else the sub-category), then the food rules.
+function count(places: readonly ListPlace[], c: YemekChoice): number {
+  const keys = ymKindSet(c.sub);
+  const ofKind = (p: ListPlace) => keys.size === 0 || kinds.some((k) => keys.has(k.key) && (k.matches ? k.matches(p) : p.venue?.sub === k.key));
+  return places.filter((p) => ofKind(p) && (!c.filters.open || p.openNow().open === true) && ymFilterMatch(p, c.filters)).length;
+}
+
 async function open(places: readonly ListPlace[], current: YemekChoice = yemekChoiceDefault) {
   const shown = showRouter();
   // The sheets' motions end on the fake clock; the answers of the sheets above then arrive as promises.
   const r = { ...shown, settle: async () => (await shown.settle(), await act(async () => {})) };
   let result: YemekChoice | undefined | 'pending' = 'pending';
-  void showYnYemekFilter(r.context, (c) => yemekVisible(places, kinds, c).length, kinds, places, current).then((c) => (result = c));
+  void showYnYemekFilter(r.context, (c) => count(places, c), kinds, places, current).then((c) => (result = c));
   await r.settle();
   return { r, result: async () => (await r.settle(), result) };
 }

@@ -1,0 +1,50 @@
+import { KatalogApi, KrLocation, krServices, Listing, systemClock } from '@korvum/core';
+import { createElement, type ComponentType } from 'react';
+import { GalleryPage } from '../../gallery/index.ts';
+import { DishRules } from '../../kit/index.ts';
+// The pages come with this module, which the food pages' one on-demand load brings.
+import { CategoryListPage, ListsMemory, SectionListPage, type FoodListPorts, type ListPagesPorts } from '../../lists/index.ts';
+import { venueBlocks } from '../../venue/index.ts';
+import type { FoodPageProps } from '../routes/nightAreaRoutes.tsx';
+import { favoritesStore } from './favoritesServices.ts';
+import { foodListPorts } from './yemekServices.ts';
+
+function listPorts(food: FoodListPorts): ListPagesPorts {
+  return {
+    catalogue: KatalogApi.i,
+    listingOf: (catalogue) => Listing.of(catalogue),
+    listing: () => krServices.peek(Listing.slot),
+    blocks: venueBlocks(),
+    location: krServices.peek(KrLocation.slot),
+    memory: krServices.get(ListsMemory.slot),
+    favorites: favoritesStore(),
+    clock: systemClock,
+    dishRules: DishRules.i,
+    food: () => food,
+  };
+}
+
+/** "/bolum/:slug" (and "/yemek", without a slug, for the food section) bound to the app's catalogue, lists memory and food services. */
+export async function sectionPage(): Promise<ComponentType<FoodPageProps>> {
+  const ports = listPorts(await foodListPorts());
+  return function SectionListBound({ state }: FoodPageProps) {
+    return createElement(SectionListPage, { slug: state.pathParameters['slug'] ?? 'yemek', query: state.queryParameters, ports });
+  };
+}
+
+/** "/kategori/:slug" with its "alt". */
+export async function categoryPage(): Promise<ComponentType<FoodPageProps>> {
+  const ports = listPorts(await foodListPorts());
+  return function CategoryListBound({ state }: FoodPageProps) {
+    return createElement(CategoryListPage, { slug: state.pathParameters['slug'] ?? '', alt: state.queryParameters['alt'] ?? '', ports });
+  };
+}
+
+/** "/mekan/:id/galeri" over the catalogue. */
+export function galleryPage(): Promise<ComponentType<FoodPageProps>> {
+  const ports = { catalogue: KatalogApi.i };
+  return Promise.resolve(function GalleryBound({ state }: FoodPageProps) {
+    const id = state.pathParameters['id'] ?? '';
+    return createElement(GalleryPage, { key: id, id, ports });
+  });
+}
