@@ -12,17 +12,17 @@ export function listsRoutes(): KrRoute[] {
   return (lists ??= [
     new KrRoute(
       '/bolum/:slug',
-      foodPage((m) => m.sectionPage()),
+      foodPage('/bolum/:slug'),
       { chrome: KrChrome.tabBar },
     ),
     new KrRoute(
       '/kategori/:slug',
-      foodPage((m) => m.categoryPage()),
+      foodPage('/kategori/:slug'),
       { chrome: KrChrome.tabBar },
     ),
     new KrRoute(
       '/mekan/:id/galeri',
-      foodPage((m) => m.galleryPage()),
+      foodPage('/mekan/:id/galeri'),
       { look: ynLook() },
     ),
   ]);

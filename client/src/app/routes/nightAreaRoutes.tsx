@@ -1,5 +1,5 @@
 import { KrRoute, ynLook, type KrRouteBuilder, type KrRouterState } from '@korvum/ui';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense } from 'react';
 import { taxiHomeBuilder, taxiPlacesBuilder } from '../../taxi/index.ts';
 import { NightAreaFrame } from '../bars/NightAreaFrame.tsx';
 import { nightAreas } from '../bars/nightAreas.ts';
@@ -13,9 +13,9 @@ export interface FoodPageProps {
   readonly state: KrRouterState;
 }
 
-/** A page of the food pages' load, made when first shown (each page keys itself by its id or slug). */
-export function foodPage(pick: (pages: Awaited<ReturnType<typeof foodPages>>) => Promise<ComponentType<FoodPageProps>>): KrRouteBuilder {
-  const Page = lazy(() => foodPages().then(pick).then((c) => ({ default: c })));
+/** The page of a route pattern from the food pages' load, made when first shown (each page keys itself by its id or slug). */
+export function foodPage(pattern: string): KrRouteBuilder {
+  const Page = lazy(() => foodPages().then((m) => m.foodPage(pattern)).then((c) => ({ default: c })));
   return (state) => (
     <Suspense fallback={null}>
       <Page state={state} />
@@ -38,7 +38,7 @@ export function nightAreaRoutes(built: Readonly<Record<string, KrRouteBuilder>> 
     area.tabs.map((tab) => {
       const index = area.menu.indexOf(tab);
       // Every food tab comes from the food pages' one on-demand module, which also keeps its tabs' stand-ins.
-      const page = pages[tab.path] ?? (tab.path.startsWith('/yemek') ? foodPage((m) => m.yemekPage(tab.path)) : tab.builder);
+      const page = pages[tab.path] ?? (tab.path.startsWith('/yemek') ? foodPage(tab.path) : tab.builder);
       const builder: KrRouteBuilder = tab.inMenu ? (state) => <NightAreaFrame area={area} index={index} page={page(state)} /> : page;
       return new KrRoute(tab.path, builder, { account: tab.account, look: tab.look ?? ynLook() });
     }),

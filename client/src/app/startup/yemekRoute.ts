@@ -5,23 +5,21 @@ import type { FoodPageProps } from '../routes/nightAreaRoutes.tsx';
 // with the next load, so the first route's import table names one file for them instead of every one their
 // services share.
 
-/** A food tab's page: "/yemek" is the food section's list, the other tabs come from the food area's module. */
-export async function yemekPage(path: string): Promise<ComponentType<FoodPageProps>> {
-  if (path === '/yemek') return sectionPage();
-  return (await import('./yemekServices.ts')).yemekPage(path);
-}
-
-/** "/bolum/:slug", and "/yemek" (no slug) for the food section. */
-export async function sectionPage(): Promise<ComponentType<FoodPageProps>> {
-  return (await import('./listsServices.ts')).sectionPage();
-}
-
-/** "/kategori/:slug" with its "alt". */
-export async function categoryPage(): Promise<ComponentType<FoodPageProps>> {
-  return (await import('./listsServices.ts')).categoryPage();
-}
-
-/** "/mekan/:id/galeri". */
-export async function galleryPage(): Promise<ComponentType<FoodPageProps>> {
-  return (await import('./listsServices.ts')).galleryPage();
+/**
+ * The page of a route pattern: "/bolum/:slug" and "/yemek" (the food section, no slug) are section lists,
+ * "/kategori/:slug" a category list, "/mekan/:id/galeri" the gallery; the other food tabs come from the food
+ * area's module.
+ */
+export async function foodPage(pattern: string): Promise<ComponentType<FoodPageProps>> {
+  switch (pattern) {
+    case '/yemek':
+    case '/bolum/:slug':
+      return (await import('./listsServices.ts')).sectionPage();
+    case '/kategori/:slug':
+      return (await import('./listsServices.ts')).categoryPage();
+    case '/mekan/:id/galeri':
+      return (await import('./listsServices.ts')).galleryPage();
+    default:
+      return (await import('./yemekServices.ts')).yemekPage(pattern);
+  }
 }
