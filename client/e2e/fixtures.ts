@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { test as base, chromium, expect, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { LocalBackend } from '../../localbackend/src/index.ts';
-import { e2eBackendHost, e2eBuildDir, e2ePayHost, e2eSettings, e2eWebHost } from '../../tools/src/e2eSettings.ts';
+import { e2eBackendHost, e2eBuildDir, e2eCardHost, e2ePayHost, e2eSettings, e2eWebHost } from '../../tools/src/e2eSettings.ts';
 import { chromiumPath } from '../../tools/src/chromiumPath.ts';
 import { galleryBuildDir } from '../../tools/src/buildGallery.ts';
 
@@ -44,7 +44,7 @@ export const test = base.extend<KorvumFixtures & { ownBrowser: Browser; browserA
     await use(`http://127.0.0.1:${backend.port}`);
   },
   ownBrowser: async ({ backend, browserArgs }, use) => {
-    const map = `MAP ${e2eBackendHost} 127.0.0.1:${backend.port}, MAP ${e2eWebHost} 127.0.0.1:${backend.port}, MAP ${e2ePayHost} 127.0.0.1:${backend.port}`;
+    const map = `MAP ${e2eBackendHost} 127.0.0.1:${backend.port}, MAP ${e2eWebHost} 127.0.0.1:${backend.port}, MAP ${e2ePayHost} 127.0.0.1:${backend.port}, MAP ${e2eCardHost} 127.0.0.1:${backend.port}`;
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...launchArgs, ...browserArgs, `--host-resolver-rules=${map}`] });
     await use(browser);
     await browser.close();

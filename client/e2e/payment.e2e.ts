@@ -84,7 +84,7 @@ test.describe('card payment', () => {
   });
 
   test('over a page, "Geri" and the browser back ask before leaving; once paid the screen leaves after 2 s, and back shows neither it nor the provider', async ({ page, context, backend, appUrl }) => {
-    const userId = await signInExisting(page, context, backend, appUrl, '/hesabim/odemeler');
+    const userId = await signInExisting(page, context, backend, appUrl, '/hesabim/destek/taleplerim');
     const { paymentId } = cardOrder(backend, userId);
     await openInApp(page, `/odeme/${paymentId}`);
     await expect(provider(page).getByRole('heading', { name: 'Kartla öde' })).toBeVisible();
@@ -101,8 +101,8 @@ test.describe('card payment', () => {
 
     await pay(page, PAID_CARD);
     await expect(page.getByRole('status').getByText('Ödeme alındı')).toBeVisible();
-    await expect(page).toHaveURL(`${appUrl}/hesabim/odemeler`);
-    await expect(page.getByRole('heading', { level: 1, name: '/hesabim/odemeler' })).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/hesabim/destek/taleplerim`);
+    await expect(page.getByRole('heading', { level: 1, name: '/hesabim/destek/taleplerim' })).toBeVisible();
     await page.goBack();
     await expect(page.locator('iframe[title="Ödeme sayfası"]')).toHaveCount(0);
     await expect(page.getByRole('status').getByText('Ödeme alındı')).toHaveCount(0);
@@ -146,5 +146,28 @@ test.describe('leaving a stuck card payment', () => {
     await expect(page.getByText('Siparişin iptal edildi')).toBeVisible();
     await expect(page).toHaveURL(`${appUrl}/siparis/${order.id}`);
     expect(order.status).toBe('iptal');
+  });
+});
+
+test.describe('payment history', () => {
+  test('"/hesabim/odemeler" lists a paid payment and its refund, and opens the order', async ({ page, context, backend, appUrl }) => {
+    const userId = await signInExisting(page, context, backend, appUrl);
+    const { order, paymentId } = cardOrder(backend, userId);
+    await page.goto(`${appUrl}/odeme/${paymentId}`);
+    await pay(page, PAID_CARD);
+    await expect(page.getByRole('status').getByText('Ödeme alındı')).toBeVisible();
+    const refund = backend.payments.refund(paymentId, { amount: 1000, reasonText: 'Eksik ürün' });
+    backend.payments.refundDone(paymentId, refund);
+
+    await page.goto(`${appUrl}/hesabim/odemeler`);
+    await expect(page.getByRole('heading', { level: 1, name: 'Ödeme geçmişi' })).toBeVisible();
+    const row = page.getByRole('button', { name: new RegExp(`#${order.no}`) });
+    await expect(row).toBeVisible();
+    await expect(page.getByText('10 TL iade')).toBeVisible();
+    await expect(page.getByText(/^İade: 10 TL, Eksik ürün, \d\d\.\d\d$/)).toBeVisible();
+    await expect(page.getByText('İade edildi')).toBeVisible();
+    await expect(page.getByText('Test ödemesi')).toBeVisible();
+    await row.click();
+    await expect(page).toHaveURL(`${appUrl}/siparis/${order.id}`);
   });
 });

@@ -249,7 +249,7 @@ export { CARTS_KEY, CartStore, MAX_CARTS, type CartStorePorts, type CartVenueInp
 export { formatPhone, isValidPhone, maskPhone, normalizePhone, toE164, toLocal } from './text/phone.ts';
 export { moneyText, priceText, tlText } from './text/money.ts';
 export { panoPlain, plainMoney } from './text/panoPlain.ts';
-export { dateText, dayKey, dayText, parseTime, relDay, timeAgo, timeText, trMonthNames, trWeekdayNames } from './text/dates.ts';
+export { dateText, dayKey, dayText, parseTime, relDay, shortDateTimeText, timeAgo, timeText, trMonthNames, trWeekdayNames } from './text/dates.ts';
 export { krLongDate, krLongDateWithDay } from './text/krLongDate.ts';
 
 // secure store, preferences, session storage
@@ -474,6 +474,21 @@ export { PayNavKind, payNavDecision, type PayNavVerdict } from './areas/siparis/
 export type { WebViewDialog, WebViewError, WebViewEvents, WebViewFactory, WebViewHost, WebViewMessage } from './platform/webView/WebViewHost.ts';
 export { OnlineRow, OnlineRowState, onlineRow, payChip } from './areas/siparis/odeme/OnlineRow.ts';
 export { latestAttempt } from './areas/siparis/odeme/latestAttempt.ts';
+export { SavedCard, type CardState } from './areas/siparis/odeme/SavedCard.ts';
+export { cardCheckHtml, cardFieldsOf, cardFormUrlOk, cardPostFields, cardReturnWord, maskCardNumber, mockCardUrl, type CardDraft, type CardFields } from './areas/siparis/odeme/cardCheck.ts';
+export {
+  cardBrand,
+  cardCvcOk,
+  cardDigits,
+  cardExpiry,
+  cardExpiryFormat,
+  cardExpiryOk,
+  cardGroups,
+  cardLength,
+  cardLuhnOk,
+  cardNumberFormat,
+  cardNumberOk,
+} from './areas/siparis/odeme/cardChecks.ts';
 export { clockLeft, doorLabel, doorOkText, failTextOf, refundLine } from './areas/siparis/odeme/payTexts.ts';
 
 // image sizing and header reading

@@ -42,6 +42,7 @@ import { AddressBookArea } from './siparis/AddressBookArea.ts';
 import { OrderingArea } from './siparis/OrderingArea.ts';
 import { SellerInfo } from './siparis/SellerInfo.ts';
 import { PaymentsArea } from './siparis/PaymentsArea.ts';
+import { CardsArea } from './siparis/CardsArea.ts';
 import { CourierArea } from './kurye/CourierArea.ts';
 import { OrderNotifications } from './siparis/OrderNotifications.ts';
 import { TaksiArea } from './taksi/TaksiArea.ts';
@@ -153,6 +154,8 @@ export class LocalBackend {
    * `KORVUM_PAY_HOST`): `refuseNextToken`, `payments`.
    */
   readonly payments: PaymentsArea;
+  /** Saved cards and the simulated card provider's card check on its own loopback host (`KORVUM_CARD_HOST`): `cards`. */
+  readonly cards: CardsArea;
   /** The platform's couriers of deliveries (`step`, `doorReport`, `startLife`) and "order_track". */
   readonly couriers: CourierArea;
   /** The customers' notification lists and the bell's marks (`of`). */
@@ -230,6 +233,8 @@ export class LocalBackend {
       cancelled: (id) => this.ordering.cancelForPayment(id),
     });
     this.functions.define({ 'paytr-token': this.payments.token });
+    this.cards = new CardsArea({ cardHost: () => (this.appSettings.KORVUM_CARD_HOST ?? '').trim().toLowerCase() });
+    this.functions.define({ 'paytr-card': this.cards.serve });
     const payments = this.payments;
     this.ordering = new OrderingArea({
       auth,
@@ -258,7 +263,7 @@ export class LocalBackend {
       notify: (userId, notice) => void this.notifications.notice(userId, notice),
     });
     this.venueReports = new VenueReports((id) => katalog.served(id));
-    const areas = [this.venueReports, this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.payments, this.notifications, this.couriers, this.taksi, this.reviews, this.sellers, this.destek];
+    const areas = [this.venueReports, this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.payments, this.cards, this.notifications, this.couriers, this.taksi, this.reviews, this.sellers, this.destek];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.streetPage = new StreetPage({ settings: () => this.appSettings, appOrigin: () => this.url });
@@ -403,6 +408,7 @@ export class LocalBackend {
     }
     // The simulated provider's host serves its page and nothing else; the app's origin never serves it.
     if (this.payments.isProviderRequest(req)) return this.payments.serveProvider(req, res, url);
+    if (this.cards.isCardRequest(req)) return this.cards.serveCardHost(req, res, url);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();

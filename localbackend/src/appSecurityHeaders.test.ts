@@ -72,6 +72,11 @@ describe('the app’s security headers', () => {
     expect(directives(contentSecurityPolicy({ KORVUM_WEB_BASE: web }))['frame-src']).toBe(frames);
   });
 
+  it('frame the card check on its own host, beside the payment page', () => {
+    const csp = directives(contentSecurityPolicy({ KORVUM_PAY_HOST: 'korvum-pay.localhost', KORVUM_CARD_HOST: 'korvum-card.localhost:4000' }));
+    expect(csp['frame-src']).toBe("'self' https: http://korvum-pay.localhost http://korvum-card.localhost:4000");
+  });
+
   it('keep every powerful feature but location and the microphone off', () => {
     const policy = appSecurityHeaders({})['permissions-policy']!.split(', ');
     expect(policy.filter((p) => !p.endsWith('=()'))).toEqual(['geolocation=(self)', 'microphone=(self)']);

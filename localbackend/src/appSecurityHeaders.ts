@@ -146,8 +146,9 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string |
     // The payment page's frame: a frame source governs every navigation inside the frame too, and 3-D Secure
     // moves it to the card's bank on a host nobody can list, so any https page (plain http never); the return
     // page on the app's own origin. The frame's sandbox and the payment screen's navigation policy guard it.
-    // The street view's frame shows the web host's street page.
-    ['frame-src', unique(["'self'", 'https:', localPayOriginOf(settings.KORVUM_PAY_HOST), webFrameOriginOf(web)])],
+    // The street view's frame shows the web host's street page; the card check's frame is on the card provider's
+    // host (its own setting).
+    ['frame-src', unique(["'self'", 'https:', localPayOriginOf(settings.KORVUM_PAY_HOST), webFrameOriginOf(web), localPayOriginOf(settings.KORVUM_CARD_HOST)])],
     // Only the app itself may frame its pages (its payment return page).
     ['frame-ancestors', ["'self'"]],
     ['object-src', ["'none'"]],

@@ -6,6 +6,8 @@ export const e2eBackendHost = 'korvum-backend.localhost';
 export const e2eWebHost = 'korvum-web.localhost';
 /** The simulated card payment provider's own host. */
 export const e2ePayHost = 'korvum-pay.localhost';
+/** The simulated card provider's card-check host, a setting of its own. */
+export const e2eCardHost = 'korvum-card.localhost';
 
 export const e2eBuildDir = fileURLToPath(new URL('../../.e2e-build', import.meta.url));
 
@@ -17,4 +19,5 @@ export const e2eSettings: Record<string, string> = {
   // The app's worker brings pushes in front (the tests deliver them over the DevTools protocol); no push project, no token.
   KORVUM_PUSH_WORKER: '/korvum-sw.js',
   KORVUM_PAY_HOST: e2ePayHost,
+  KORVUM_CARD_HOST: e2eCardHost,
 };

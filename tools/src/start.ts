@@ -52,7 +52,9 @@ if (hosted) {
   console.log(`Yerel sunucu ${url} adresinde açıldı; uygulama derleniyor…`);
   // The simulated card payment provider answers on a loopback host of its own, on the backend's port.
   const payHost = `korvum-pay.localhost:${backend.port}`;
-  const settings = { KORVUM_SUPABASE_URL: url, KORVUM_SUPABASE_ANON_KEY: localAnonKey, KORVUM_MEDIA_BASE: url, KORVUM_WEB_BASE: url, KORVUM_PAY_HOST: payHost };
+  // The card provider's card check has a host of its own, apart from the payment page's.
+  const cardHost = `korvum-card.localhost:${backend.port}`;
+  const settings = { KORVUM_SUPABASE_URL: url, KORVUM_SUPABASE_ANON_KEY: localAnonKey, KORVUM_MEDIA_BASE: url, KORVUM_WEB_BASE: url, KORVUM_PAY_HOST: payHost, KORVUM_CARD_HOST: cardHost };
   backend.appSettings = settings;
   await buildApp(outDir, settings, false);
   console.log(`\nKorvum hazır: ${url}/`);
@@ -61,6 +63,7 @@ if (hosted) {
   console.log('Çağrılan taksiyi yerel sürücü birkaç saniyede kabul eder ve sokaklardan gelir.');
   console.log(`Kartla ödeme test modunda (${payHost}); doğrulama kodu ${TEST_CODE}, test kartları:`);
   for (const card of TEST_CARDS) console.log(`  ${card.number.replace(/(\d{4})(?=\d)/g, '$1 ')}: ${card.note}`);
+  console.log(`Kart kaydetme de test modunda (${cardHost}): doğrulama kodu aynı; ${TEST_CARDS[1]!.number.replace(/(\d{4})(?=\d)/g, '$1 ')} reddedilir.`);
   console.log(`Bir işletmenin sahibi olarak görmek için ${ownerPhone} numarasıyla giriş yap.`);
   console.log('Durdurmak için Ctrl+C.');
 }

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { paymentLater } from '../payment/index.ts';
 
 // The account's own pages beyond its tab, in one chunk loaded with the first of them. The support pages come
 // in a chunk of their own from here, so their files stay off the first route's lists.
@@ -8,3 +9,6 @@ export { SettingsPage } from './SettingsPage.tsx';
 const support = () => import('../support/index.ts');
 
 export const YnTicketCreate = lazy(async () => ({ default: (await support()).YnTicketCreate }));
+
+/** The cards page comes with the payment area's saved-cards code. */
+export const cardsPageCode = () => paymentLater().then((m) => m.cardsCode());

@@ -11,6 +11,7 @@ const ProfileEditPage = lazy(async () => ({ default: (await pages()).ProfileEdit
 const SettingsPage = lazy(async () => ({ default: (await pages()).SettingsPage }));
 
 const YnTicketCreate = lazy(async () => ({ default: (await pages()).YnTicketCreate }));
+const YnCardsPage = lazy(async () => ({ default: (await (await pages()).cardsPageCode()).YnCardsPage }));
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let account: KrRoute[] | null = null;
@@ -50,7 +51,15 @@ export function accountRoutes(ports: AccountRoutePorts = {}): KrRoute[] {
     ),
     new KrRoute('/hesabim/destek/taleplerim', krPlaceholder, { account: true, look }),
     new KrRoute('/hesabim/destek/talep/:id', krPlaceholder, { account: true, look }),
-    new KrRoute('/hesabim/kartlar', krPlaceholder, { account: true, look }),
+    new KrRoute(
+      '/hesabim/kartlar',
+      () => (
+        <Suspense fallback={null}>
+          <YnCardsPage />
+        </Suspense>
+      ),
+      { account: true, look: ynLook() },
+    ),
     KrRoute.redirectTo('/hesabim/rezervasyonlar', () => '/hesabim'),
     KrRoute.redirectTo('/hesabim/rezervasyon/:id', () => '/hesabim'),
     new KrRoute(

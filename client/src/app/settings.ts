@@ -12,6 +12,7 @@ export function buildTimeSettings(baked: Partial<Record<string, string>> = __KOR
     ...optional('updatePage', pick('KORVUM_UPDATE_PAGE')),
     ...optional('mapsWeb', pick('KORVUM_MAPS_WEB')),
     ...optional('payHost', pick('KORVUM_PAY_HOST')),
+    ...optional('cardHost', pick('KORVUM_CARD_HOST')),
     ...optional('cinemaName', pick('KORVUM_CINEMA_NAME')),
   };
 }

@@ -2,3 +2,7 @@
 export const paymentPageCode = () => import('./paymentPage.ts');
 /** The door-switch and cancel flows, for the order screens. */
 export const payFlowsCode = () => import('./state/payFlows.ts');
+/** The saved cards: their service, the card sheet, the cards page and the saved-cards block. */
+/** The payment history. */
+export const historyCode = () => import('./screens/MyPaymentsScreen.tsx');
+export const cardsCode = () => import('./cardsLater.ts');

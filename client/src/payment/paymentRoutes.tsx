@@ -1,5 +1,5 @@
 import type { AppLifecycleSource } from '@korvum/core';
-import { KrRoute, krPlaceholder, krPlaceholderLooks, type KrRouterState } from '@korvum/ui';
+import { KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
 import { lazy, Suspense } from 'react';
 
 /** What the payment routes hand the screen: the payment id of "/odeme/:paymentId", or the "r" of "/odeme/sonuc". */
@@ -24,6 +24,7 @@ export function paymentRoutes(services: PaymentRouteServices): KrRoute[] {
   if (payment) return payment;
   // One on-demand chunk: the screen with its binding to the app's services.
   const Page = lazy(() => paymentLater().then((m) => m.paymentPageCode()).then((m) => m.paymentPage(services.lifecycle)).then((c) => ({ default: c })));
+  const History = lazy(() => paymentLater().then((m) => m.historyCode()).then((m) => ({ default: m.MyPaymentsScreen })));
   const screen = (props: (s: KrRouterState) => PaymentRouteProps) => (state: KrRouterState) => {
     const p = props(state);
     return (
@@ -47,6 +48,14 @@ export function paymentRoutes(services: PaymentRouteServices): KrRoute[] {
       screen((s) => ({ paymentId: s.pathParameters['paymentId'] ?? '' })),
       { account: true },
     ),
-    new KrRoute('/hesabim/odemeler', krPlaceholder, { account: true, look: krPlaceholderLooks().light }),
+    new KrRoute(
+      '/hesabim/odemeler',
+      () => (
+        <Suspense fallback={null}>
+          <History />
+        </Suspense>
+      ),
+      { account: true, look: ynLook() },
+    ),
   ]);
 }

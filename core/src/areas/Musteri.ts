@@ -31,7 +31,7 @@ export class Musteri {
     const kept = krServices.peek(Musteri.slot);
     if (kept) return kept;
     const k = Korvum.i;
-    const made = new Musteri(KrApi.app(), { hosts: { webHost: k.config.webHost, providerHost: k.config.payHost }, clock: k.clock });
+    const made = new Musteri(KrApi.app(), { hosts: { webHost: k.config.webHost, providerHost: k.config.payHost }, cardHost: k.config.cardHost, clock: k.clock });
     krServices.install(provide(Musteri.slot, made));
     return made;
   }

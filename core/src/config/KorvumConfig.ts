@@ -13,6 +13,8 @@ export interface KorvumSettings {
   readonly mapsWeb?: string;
   /** The payment provider's hosted-page host; without it no provider page ("test" or "live") is opened. */
   readonly payHost?: string;
+  /** The card provider's card-check host (a host name), apart from the payment page's; empty when unset. */
+  readonly cardHost?: string;
   /** The cinema's name where the cinema feed gives none. */
   readonly cinemaName?: string;
 }
@@ -41,6 +43,7 @@ export class KorvumConfig {
   readonly mapsWeb: string;
   /** A bare lower-case host name, or empty. */
   readonly payHost: string;
+  readonly cardHost: string;
   readonly cinemaName: string;
 
   /** Whether it was built from settings (the empty stand-in before install is not). */
@@ -59,6 +62,7 @@ export class KorvumConfig {
     const mapsWeb = trimBase(settings.mapsWeb);
     this.mapsWeb = mapsWeb.startsWith('https://') && mapsWeb.length > 'https://'.length ? mapsWeb : DEFAULT_MAPS_WEB;
     this.payHost = hostOf(settings.payHost);
+    this.cardHost = hostOf(settings.cardHost);
     this.cinemaName = (settings.cinemaName ?? '').trim() || DEFAULT_CINEMA_NAME;
     Object.freeze(this);
   }

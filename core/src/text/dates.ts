@@ -51,6 +51,12 @@ export function dayText(t: Date): string {
   return `${p.day} ${SHORT_MONTHS[p.month - 1]} ${SHORT_WEEKDAYS[p.weekday % 7]}`;
 }
 
+/** "3 Şub 2025, 09:05" (Turkey time) */
+export function shortDateTimeText(t: Date): string {
+  const p = trParts(t);
+  return `${p.day} ${SHORT_MONTHS[p.month - 1]} ${p.year}, ${pad2(p.hour)}:${pad2(p.minute)}`;
+}
+
 /** "Bugün", "Yarın", or the day text, counting calendar days from today. */
 export function relDay(date: Date, today: Date): string {
   const hours = Math.trunc((trMidnight(date).getTime() - trMidnight(today).getTime()) / HOUR_MS);

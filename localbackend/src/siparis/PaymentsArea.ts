@@ -34,7 +34,20 @@ export interface StoredPayment {
   status: string;
   closedReason: string | null;
   readonly attempts: StoredAttempt[];
+  readonly refunds: StoredRefund[];
 }
+
+/** A refund of a paid payment: on its way ("isleniyor"), then done ("basarili"). */
+interface StoredRefund {
+  readonly id: string;
+  readonly amount: number;
+  readonly reasonText: string;
+  readonly atMs: number;
+  status: string;
+}
+
+const PAYMENTS_PAGE = 30;
+const REFUND_STATUS: Readonly<Record<string, string>> = { isleniyor: 'İşleniyor', basarili: 'İade edildi' };
 
 /** The test cards of the simulated provider: what each one ends in. */
 export const TEST_CARDS: readonly { readonly number: string; readonly outcome: 'paid' | 'refused' | 'slow'; readonly note: string }[] = [
@@ -118,6 +131,25 @@ export class PaymentsArea {
     this.#scripted.push({ error, reason: opts.reason ?? null, message: opts.message ?? '' });
   }
 
+  /** Refunds part of a paid payment (the whole when no amount is given); "refund.created" on its topic. */
+  refund(paymentId: string, opts: { readonly amount?: number; readonly reasonText?: string } = {}): string {
+    const payment = this.payments.get(paymentId);
+    if (!payment) throw new Error(`no payment ${paymentId}`);
+    const left = payment.amount - payment.refunds.reduce((sum, r) => sum + r.amount, 0);
+    const refund: StoredRefund = { id: `ref-${token().slice(0, 10)}`, amount: Math.min(left, opts.amount ?? left), reasonText: opts.reasonText ?? 'Sipariş iptal edildi', atMs: this.#p.auth.nowMs(), status: 'isleniyor' };
+    payment.refunds.push(refund);
+    this.#p.realtime.push(`payment:${payment.id}`, 'refund.created', { paymentId, refundId: refund.id });
+    return refund.id;
+  }
+
+  /** The bank has paid a refund back: "refund.done" on its topic. */
+  refundDone(paymentId: string, refundId: string): void {
+    const refund = this.payments.get(paymentId)?.refunds.find((r) => r.id === refundId);
+    if (!refund) throw new Error(`no refund ${refundId}`);
+    refund.status = 'basarili';
+    this.#p.realtime.push(`payment:${paymentId}`, 'refund.done', { paymentId, refundId });
+  }
+
   /** From now on the payment procedures answer PGRST202 when sent their newer parameters, as an older backend does. */
   dropNewerParams(): void {
     this.#oldParams = true;
@@ -134,6 +166,7 @@ export class PaymentsArea {
       status: 'bekliyor',
       closedReason: null,
       attempts: [],
+      refunds: [],
     };
     this.payments.set(payment.id, payment);
     if (this.payments.size > MAX_PAYMENTS) {
@@ -174,6 +207,16 @@ export class PaymentsArea {
         this.#close(payment, 'musteri_vazgecti');
         this.#p.cancelled(payment.orderId);
         return { ok: true };
+      },
+      my_payments: (params, ctx) => {
+        if (ctx.userId === null) return { ok: false, error: 'auth', message: 'Oturumun kapanmış. Yeniden giriş yap.' };
+        const p = isMap(params.p) ? params.p : {};
+        const limit = typeof p.limit === 'number' && p.limit >= 1 ? Math.min(PAYMENTS_PAGE, Math.trunc(p.limit)) : PAYMENTS_PAGE;
+        const from = typeof p.before === 'string' && /^\d+$/.test(p.before) ? Number(p.before) : 0;
+        // The customer's card payments that took money, newest first.
+        const mine = [...this.payments.values()].filter((x) => x.userId === ctx.userId && x.attempts.some((a) => a.status === 'basarili')).reverse();
+        const page = mine.slice(from, from + limit);
+        return { ok: true, items: page.map((x) => this.#item(x)), next: from + limit < mine.length ? String(from + limit) : null };
       },
       payment_attempt_status: (params, ctx) => {
         if (typeof params.p_attempt !== 'string') throw new PgError(400, '22023', 'p_attempt must be a text');
@@ -337,6 +380,24 @@ export class PaymentsArea {
     attempt.status = 'basarisiz';
     attempt.failText = text;
     this.#p.realtime.push(`payment:${payment.id}`, 'attempt.failed', { paymentId: payment.id, attemptId: attempt.id });
+  }
+
+  /** One row of the payment history. */
+  #item(payment: StoredPayment): Record<string, unknown> {
+    const iso = (ms: number) => new Date(ms).toISOString();
+    const paid = payment.attempts.find((a) => a.status === 'basarili');
+    return {
+      id: payment.id,
+      title: payment.title,
+      refNo: payment.orderNo,
+      at: iso(paid?.atMs ?? payment.createdAtMs),
+      label: payment.status === 'odendi' ? 'Kartla ödendi' : 'İade edildi',
+      amount: payment.amount,
+      refunded: payment.refunds.reduce((sum, r) => sum + r.amount, 0),
+      refunds: payment.refunds.map((r) => ({ amount: r.amount, reasonText: r.reasonText, at: iso(r.atMs), status: r.status, statusText: REFUND_STATUS[r.status] ?? '' })),
+      ref: { type: 'order', id: payment.orderId },
+      test: true,
+    };
   }
 
   #doc(payment: StoredPayment): Record<string, unknown> {

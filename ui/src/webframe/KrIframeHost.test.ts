@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewEvents } from '@korvum/core';
 import { KrIframeHost, krChannelMessage } from './KrIframeHost.ts';
 
@@ -78,5 +78,39 @@ describe('krChannelMessage', () => {
     [['KrSokak'], null],
   ])('%j reads %j', (data, text) => {
     expect(krChannelMessage(data, 'KrSokak')).toBe(text);
+  });
+});
+
+describe('KrIframeHost.postForm', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.querySelectorAll('form').forEach((f) => f.remove());
+  });
+
+  it('posts hidden fields set as properties into the frame and removes the form at once', async () => {
+    const host = new KrIframeHost(document, 'about:blank', events, 'http://app.test', 'Kart doğrulama');
+    document.body.appendChild(host.element);
+    const seen: { action: string; target: string; method: string; fields: [string, string][]; scripts: number }[] = [];
+    vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
+      const inputs = [...this.querySelectorAll('input')];
+      seen.push({
+        action: this.action,
+        target: this.target,
+        method: this.method,
+        fields: inputs.map((i) => [i.name, i.value]),
+        scripts: this.querySelectorAll('script').length,
+      });
+    });
+    const value = '"><script>x()</script> & \'';
+    expect(await host.postForm('https://card.example/kart', new Map([['cc_owner', value], ['cvv', '123']]))).toBe(true);
+    expect(seen).toEqual([{ action: 'https://card.example/kart', target: host.element.name, method: 'post', fields: [['cc_owner', value], ['cvv', '123']], scripts: 0 }]);
+    expect(document.querySelectorAll('form')).toHaveLength(0);
+  });
+
+  it('posts nothing into a frame not in the page', async () => {
+    const host = new KrIframeHost(document, 'about:blank', events, 'http://app.test', 'Kart doğrulama');
+    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => {});
+    expect(await host.postForm('https://card.example/kart', new Map([['a', 'b']]))).toBe(false);
+    expect(submit).not.toHaveBeenCalled();
   });
 });

@@ -17,12 +17,17 @@ export class KrIframeHost implements WebViewHost {
   readonly #appOrigin: string;
   readonly #events: WebViewEvents;
   readonly #channels = new Set<Disposable>();
+  readonly #doc: Document;
   #disposed = false;
+  static #seq = 0;
 
   constructor(doc: Document, url: string, events: WebViewEvents, appOrigin: string, title: string, background = '#fff') {
     this.#appOrigin = appOrigin;
     this.#events = events;
+    this.#doc = doc;
     const frame = doc.createElement('iframe');
+    // A form of the app's document targets the frame by this name.
+    frame.name = `kr-frame-${++KrIframeHost.#seq}`;
     frame.setAttribute('sandbox', krFrameSandbox);
     frame.setAttribute('title', title);
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
@@ -76,6 +81,34 @@ export class KrIframeHost implements WebViewHost {
 
   async load(url: string): Promise<void> {
     if (!this.#disposed) this.element.src = url;
+  }
+
+  /**
+   * Builds the form in the app's document, its hidden inputs set through DOM properties (never markup), posts
+   * it into the frame and removes it at once. The frame must be in the page.
+   */
+  async postForm(url: string, fields: ReadonlyMap<string, string>): Promise<boolean> {
+    if (this.#disposed || !this.element.isConnected) return false;
+    const doc = this.#doc;
+    const form = doc.createElement('form');
+    form.method = 'post';
+    form.action = url;
+    form.target = this.element.name;
+    form.style.display = 'none';
+    for (const [name, value] of fields) {
+      const input = doc.createElement('input');
+      input.type = 'hidden';
+      input.name = name;
+      input.value = value;
+      form.appendChild(input);
+    }
+    doc.body.appendChild(form);
+    try {
+      form.submit();
+    } finally {
+      form.remove();
+    }
+    return true;
   }
 
   async canGoBack(): Promise<boolean> {

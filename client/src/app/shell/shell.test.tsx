@@ -366,15 +366,15 @@ describe('the session check', () => {
   });
 
   it('keeps a start on an account page there once the profile has loaded', async () => {
-    open('/hesabim/kartlar', { stored: true });
+    open('/hesabim/destek/taleplerim', { stored: true });
     await flush();
-    expect([router!.location, heading(), signInShown()]).toEqual(['/hesabim/kartlar', '/hesabim/kartlar', false]);
+    expect([router!.location, heading(), signInShown()]).toEqual(['/hesabim/destek/taleplerim', '/hesabim/destek/taleplerim', false]);
   });
 
   it('sends a start on an account page to the sign-in when the stored session ends in the check, keeping the page asked for', async () => {
-    open('/hesabim/kartlar', { stored: true, prepare: (s) => (s.answers = [() => ({ result: new ApiResult({ ok: true }), me: pending })]) });
+    open('/hesabim/destek/taleplerim', { stored: true, prepare: (s) => (s.answers = [() => ({ result: new ApiResult({ ok: true }), me: pending })]) });
     await flush();
-    expect([router!.location, KrRouterConfig.pendingTarget]).toEqual(['/giris', '/hesabim/kartlar']);
+    expect([router!.location, KrRouterConfig.pendingTarget]).toEqual(['/giris', '/hesabim/destek/taleplerim']);
   });
 
   it('sends a signed-in start on the sign-in page home once the profile has loaded', async () => {

@@ -25,6 +25,8 @@ export type SiparisBackend = Pick<KrApi, 'call' | 'view' | 'function' | 'session
 export interface SiparisApiOptions {
   /** The product web host and the payment provider's hosted-page host (settings; empty when unset). */
   readonly hosts?: PayPageHosts;
+  /** The card provider's card-check host (a setting of its own; empty when unset). */
+  readonly cardHost?: string;
   readonly clock?: Clock;
 }
 
@@ -44,6 +46,7 @@ export interface DistrictPoint {
 
 const PAYMENT_PAGE_MS = 35_000;
 const CARD_REMOVE_MS = 30_000;
+const CARD_FINISH_MS = 40_000;
 const SESSION_MIN_LEFT_S = 60;
 
 /** The payment methods tried, in order, when an order moves from online payment to the door or pick-up. */
@@ -61,6 +64,7 @@ function doorCandidates(mode: string | null): readonly string[] {
 export class SiparisApi {
   readonly #api: SiparisBackend;
   readonly #hosts: PayPageHosts;
+  readonly #cardHost: string;
   readonly #clock: Clock;
   /**
    * Whether the payment procedures still get their newer parameters. On for the run until a backend answers
@@ -74,6 +78,7 @@ export class SiparisApi {
   constructor(api: SiparisBackend, options: SiparisApiOptions = {}) {
     this.#api = api;
     this.#hosts = options.hosts ?? { webHost: '', providerHost: '' };
+    this.#cardHost = options.cardHost ?? '';
     this.#clock = options.clock ?? systemClock;
   }
 
@@ -283,6 +288,16 @@ export class SiparisApi {
   async cardBegin(): Promise<ApiResult> {
     await this.#freshSession();
     return this.#api.function('paytr-card', { action: 'begin' }, { timeoutMs: PAYMENT_PAGE_MS, ipv4: true });
+  }
+
+  /** Asks whether the provider has stored the card of a card-saving session. */
+  cardFinish(oid: string): Promise<ApiResult> {
+    return this.#api.function('paytr-card', { action: 'finish', oid }, { timeoutMs: CARD_FINISH_MS, ipv4: false });
+  }
+
+  /** The card provider's card-check host card data may go to. */
+  get cardHost(): string {
+    return this.#cardHost;
   }
 
   cardRemove(cardId: string): Promise<ApiResult> {

@@ -4,6 +4,8 @@ import type { WebViewDialog, WebViewError, WebViewEvents, WebViewFactory, WebVie
 /** A frame for tests: records what it was told, and lets the test drive every event a host may report. */
 export class FakeWebViewHost implements WebViewHost {
   readonly loads: string[] = [];
+  /** Each form posted: its address and fields. */
+  readonly posts: { readonly url: string; readonly fields: ReadonlyMap<string, string> }[] = [];
   backs = 0;
   cleared = 0;
   disposed = false;
@@ -20,6 +22,11 @@ export class FakeWebViewHost implements WebViewHost {
 
   async load(url: string): Promise<void> {
     this.loads.push(url);
+  }
+
+  async postForm(url: string, fields: ReadonlyMap<string, string>): Promise<boolean> {
+    this.posts.push({ url, fields: new Map(fields) });
+    return true;
   }
 
   async canGoBack(): Promise<boolean> {

@@ -57,6 +57,11 @@ export interface WebViewHost extends Disposable {
   addChannel(channel: string, origin: string, listener: (message: WebViewMessage) => void): Disposable;
   /** Loads an address into the frame; a failure is ignored by callers. */
   load(url: string): Promise<void>;
+  /**
+   * Posts a form of text fields to an address into the frame, from the app's own document (no markup is built
+   * from the fields); false when the frame cannot take it now. The caller checks the address first.
+   */
+  postForm(url: string, fields: ReadonlyMap<string, string>): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   /** Clears the frame's cache and local storage where the host can; never throws. */

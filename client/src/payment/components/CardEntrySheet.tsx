@@ -1,0 +1,139 @@
+import { serverNow, type ApiResult, type CardDraft } from '@korvum/core';
+import { KrGlyph, PanoButton, showKrSheet, useKrSheet, useKrSheetContext, useStore, type KrContext } from '@korvum/ui';
+import { useEffect, useId, type HTMLAttributes } from 'react';
+import { cardTexts } from '../messages.ts';
+import { CardForm, type CardField } from '../state/CardForm.ts';
+
+interface FieldSpec {
+  readonly field: CardField;
+  readonly label: string;
+  readonly hint?: string;
+  readonly autoComplete: string;
+  readonly inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
+  readonly sensitive?: boolean;
+  readonly obscure?: boolean;
+  readonly trailing?: string;
+  readonly enterKey: 'next' | 'done';
+}
+
+function CardInput({ form, spec }: { readonly form: CardForm; readonly spec: FieldSpec }) {
+  const view = useStore(form);
+  const id = useId();
+  const error = form._error(spec.field);
+  const value = view[spec.field];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: 1 }}>
+      <label htmlFor={id} style={{ fontSize: 12.5, color: '#9a9aa2' }}>
+        {spec.label}
+      </label>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          height: 46,
+          borderRadius: 12,
+          padding: '0 12px',
+          background: '#1c1c21',
+          border: `1px solid ${error !== null ? '#ff5a5f' : '#2d2d32'}`,
+        }}
+      >
+        <input
+          id={id}
+          name={spec.field}
+          value={value}
+          placeholder={spec.hint}
+          autoComplete={spec.autoComplete}
+          inputMode={spec.inputMode}
+          enterKeyHint={spec.enterKey}
+          type={spec.obscure ? 'password' : 'text'}
+          autoCorrect={spec.sensitive ? 'off' : undefined}
+          autoCapitalize={spec.field === 'holder' ? 'characters' : 'off'}
+          spellCheck={spec.sensitive ? false : undefined}
+          aria-invalid={error !== null || undefined}
+          aria-describedby={error !== null ? `${id}-error` : undefined}
+          onChange={(e) => form.set(spec.field, e.target.value)}
+          onSelect={() => form._changed()}
+          onBlur={() => form._leave(spec.field)}
+          style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', color: '#f3f3f5', fontSize: 16, fontVariantNumeric: 'tabular-nums' }}
+        />
+        {spec.trailing ? <span style={{ fontSize: 12.5, color: '#9a9aa2', flex: 'none' }}>{spec.trailing}</span> : null}
+      </div>
+      {error !== null ? (
+        <span id={`${id}-error`} style={{ fontSize: 12.5, color: '#ff8a8d' }}>
+          {error}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function CardFormBody({ form }: { readonly form: CardForm }) {
+  const view = useStore(form);
+  const amex = form.cvcLength === 4;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, color: '#c9c9d0' }}>
+      {view.answer !== '' ? (
+        <div role="alert" data-key="pay-card-answer" style={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: 12, borderRadius: 12, background: '#2a1719', color: '#ffb4a8', fontSize: 14 }}>
+          <KrGlyph code={0xe077} size={18} color={0xffff5a5f} />
+          <span>{view.answer}</span>
+        </div>
+      ) : null}
+      <CardInput form={form} spec={{ field: 'holder', label: cardTexts.holder, autoComplete: 'cc-name', inputMode: 'text', enterKey: 'next' }} />
+      <CardInput
+        form={form}
+        spec={{ field: 'number', label: cardTexts.number, hint: cardTexts.numberHint, autoComplete: 'cc-number', inputMode: 'numeric', sensitive: true, trailing: form.brand, enterKey: 'next' }}
+      />
+      <div style={{ display: 'flex', gap: 12 }}>
+        <CardInput form={form} spec={{ field: 'expiry', label: cardTexts.expiry, hint: cardTexts.expiryHint, autoComplete: 'cc-exp', inputMode: 'numeric', sensitive: true, enterKey: 'next' }} />
+        <CardInput
+          form={form}
+          spec={{ field: 'cvc', label: cardTexts.cvc, hint: amex ? '0000' : '000', autoComplete: 'cc-csc', inputMode: 'numeric', sensitive: true, obscure: true, enterKey: 'done' }}
+        />
+      </div>
+      <p data-key="pay-card-note" style={{ margin: 0, fontSize: 12.5, lineHeight: 1.45, color: '#9a9aa2' }}>
+        {cardTexts.note}
+      </p>
+    </div>
+  );
+}
+
+function CardFormFoot({ form }: { readonly form: CardForm }) {
+  const view = useStore(form);
+  const sheet = useKrSheet();
+  const ready = form.ready;
+  const save = async () => {
+    if (await form._save()) sheet?.close(true);
+  };
+  return <PanoButton label={cardTexts.save} busy={view.busy} onTap={ready && !view.busy ? () => void save() : null} />;
+}
+
+/** Holds the form's sheet context for the save (the check page is pushed above the sheet). */
+function CardFormScope({ form, bind }: { readonly form: CardForm; readonly bind: (context: KrContext) => void }) {
+  const context = useKrSheetContext();
+  useEffect(() => bind(context), [bind, context]);
+  return <CardFormBody form={form} />;
+}
+
+/**
+ * The card entry sheet: true when a card was saved, undefined when closed otherwise. `add` runs the card check
+ * from the sheet's own context. The form (with what was typed) is dropped a second after the sheet closes.
+ */
+export async function showCardEntrySheet(context: KrContext | null, add: (context: KrContext | null, card: CardDraft) => Promise<ApiResult>): Promise<boolean | undefined> {
+  let sheetContext: KrContext | null = null;
+  const form = new CardForm(
+    () => serverNow(),
+    (card) => add(sheetContext, card),
+  );
+  const bind = (c: KrContext) => {
+    sheetContext = c;
+  };
+  try {
+    return await showKrSheet<boolean>(context, () => <CardFormScope form={form} bind={bind} />, {
+      title: cardTexts.sheetTitle,
+      footer: () => <CardFormFoot form={form} />,
+    });
+  } finally {
+    setTimeout(() => form.dispose(), 1000);
+  }
+}

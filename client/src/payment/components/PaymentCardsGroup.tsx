@@ -1,0 +1,76 @@
+import type { SavedCard } from '@korvum/core';
+import { KrGlyph, krToast, PanoButton, showKrSheet, useKrSheet, useKrSheetContext } from '@korvum/ui';
+import type { CSSProperties } from 'react';
+import { paymentCards } from '../cardsLater.ts';
+import { cardTexts as t } from '../messages.ts';
+import { useCardList } from '../state/useCardList.ts';
+
+const CARD = 0xe0aa;
+const REMOVE = 0xe18e;
+const PLUS = 0xe13d;
+
+function RemoveButtons() {
+  const sheet = useKrSheet();
+  return (
+    <div style={{ display: 'flex', gap: 10 }}>
+      <div style={{ flex: 1 }}>
+        <PanoButton secondary label={t.giveUp} onTap={() => sheet?.close(false)} />
+      </div>
+      <div style={{ flex: 1 }} data-key="pay-card-remove-yes">
+        <PanoButton danger label={t.blockRemove} onTap={() => sheet?.close(true)} />
+      </div>
+    </div>
+  );
+}
+
+function Row({ icon, title, subtitle, trailing, onTap, dataKey }: { icon: number; title: string; subtitle: string; trailing?: number; onTap?: () => void; dataKey?: string }) {
+  const body = (
+    <>
+      <span aria-hidden="true" style={{ width: 36, height: 36, borderRadius: 10, background: '#25252a', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <KrGlyph code={icon} size={18} color={0xfff3f3f5} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
+        <span style={{ fontSize: 15, fontWeight: 600, color: '#f3f3f5' }}>{title}</span>
+        <span style={{ fontSize: 13, color: '#9a9aa2' }}>{subtitle}</span>
+      </span>
+      {trailing !== undefined ? <KrGlyph code={trailing} size={18} color={0xff9a9aa2} /> : null}
+    </>
+  );
+  const style: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '12px 14px', background: 'transparent', border: 0, color: 'inherit' };
+  return onTap ? (
+    <button type="button" data-key={dataKey} onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
+      {body}
+    </button>
+  ) : (
+    <div data-key={dataKey} style={style}>
+      {body}
+    </div>
+  );
+}
+
+/** The saved cards in the dark panel look, for the taxi payment-methods page: the cards, removing and adding. */
+export function PaymentCardsGroup({ label = t.pageTitle, style }: { readonly label?: string; readonly style?: CSSProperties }) {
+  const context = useKrSheetContext();
+  const list = useCardList(context, paymentCards, t.blockAdded);
+  if (list.cards === null || (!list.canAdd && list.cards.length === 0)) return null;
+  const remove = (card: SavedCard) =>
+    void list.remove(
+      card,
+      async () =>
+        (await showKrSheet<boolean>(context, () => <p style={{ margin: 0, color: '#c9c9d0', fontSize: 14.5 }}>{t.removeText(card.brand, card.sub)}</p>, { title: t.blockRemoveTitle, footer: () => <RemoveButtons /> })) ===
+        true,
+      (ok, message) => (ok ? krToast(t.blockRemoved) : krToast(message, { error: true })),
+    );
+  return (
+    <section aria-label={label} style={style}>
+      <div style={{ fontSize: 13, fontWeight: 600, color: '#9a9aa2', margin: '0 4px 8px' }}>{label}</div>
+      <div style={{ borderRadius: 16, background: '#1c1c21', overflow: 'hidden' }}>
+        {list.cards.map((card) => (
+          <Row key={card.id} dataKey={`pay-card-${card.id}`} icon={CARD} title={card.brand} subtitle={card.sub} trailing={REMOVE} onTap={() => remove(card)} />
+        ))}
+        {list.cards.length === 0 ? <Row icon={CARD} title={t.emptyTitle} subtitle={t.blockEmpty} /> : null}
+        {list.canAdd ? <Row dataKey="pay-card-add" icon={PLUS} title={t.blockAdd} subtitle="" onTap={() => void list.add()} /> : null}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,154 @@
+import { JsonRead, moneyText, Musteri, refundLine, refuse, shortDateTimeText, type ApiResult, type JsonMap } from '@korvum/core';
+import { krCss, krPush, KrSpinner, useKrContext, YnButton, YnEmpty, YnIconBox, YnPage, YnPill, YnPress, YnTopBar, ynPalette, yt } from '@korvum/ui';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { historyTexts as t } from '../messages.ts';
+import { _plain } from '../state/payPlain.ts';
+
+const CARD = 0xe0aa;
+const PAGE = 30;
+
+/** The payment history's reads: one page of `my_payments`, after a cursor when given. */
+export type MyPaymentsCall = (p: JsonMap) => Promise<ApiResult>;
+
+const appCall: MyPaymentsCall = async (p) => {
+  try {
+    return await Musteri.i.api.call('my_payments', { p });
+  } catch {
+    return refuse('config');
+  }
+};
+
+/** The time of a payment as a row shows it; empty without one. */
+export function _when(time: Date | null): string {
+  return time === null ? '' : shortDateTimeText(time);
+}
+
+/** Where a row leads: the paid order or taxi trip; null for anything else. */
+export function _target(ref: JsonMap): string | null {
+  const r = new JsonRead(ref);
+  const id = r.s('id');
+  if (id === '') return null;
+  if (r.s('type') === 'order') return `/siparis/${encodeURIComponent(id)}`;
+  if (r.s('type') === 'taxi_trip') return `/taksi/yolculuk/${encodeURIComponent(id)}`;
+  return null;
+}
+
+interface HistoryState {
+  readonly items: readonly JsonMap[] | null;
+  readonly error: ApiResult | null;
+  readonly next: string | null;
+  readonly loadingMore: boolean;
+}
+
+function Row({ item }: { readonly item: JsonMap }) {
+  const context = useKrContext();
+  const r = new JsonRead(item);
+  const target = _target(r.m('ref'));
+  const refNo = r.s('refNo');
+  const title = `${r.s('title', t.payment) || t.payment}${refNo !== '' ? `, #${refNo}` : ''}`;
+  const line = [_when(r.t('at')), r.s('label')].filter((s) => s !== '').join(', ');
+  const refunded = r.i('refunded');
+  const test = r.b('demo') || r.b('test');
+  const body = (
+    <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start', padding: '14px 16px', width: '100%', boxSizing: 'border-box', textAlign: 'left' }}>
+      <YnIconBox icon={CARD} size={40} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ...yt(15, { w: 600, h: 1.3 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</div>
+        {line !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), marginTop: 2 }}>{line}</div> : null}
+        {test ? (
+          <div style={{ marginTop: 6 }}>
+            <YnPill label={t.test} />
+          </div>
+        ) : null}
+      </div>
+      <div style={{ flex: 'none', textAlign: 'right' }}>
+        <div style={yt(15, { w: 700, tabular: true })}>{_plain(moneyText(r.i('amount')))}</div>
+        {refunded > 0 ? <div style={{ ...yt(12.5, { c: ynPalette.muted, tabular: true }), marginTop: 2 }}>{t.refunded(_plain(moneyText(refunded)))}</div> : null}
+      </div>
+    </div>
+  );
+  return (
+    <div style={{ borderRadius: 16, background: krCss(ynPalette.white), border: `1px solid ${krCss(ynPalette.line)}`, overflow: 'hidden' }}>
+      {target !== null ? (
+        <YnPress label={[title, line].filter((s) => s !== '').join(', ')} onTap={() => void krPush(context, target)}>
+          {body}
+        </YnPress>
+      ) : (
+        body
+      )}
+      {r.l('refunds').map((refund, i) => {
+        const rr = new JsonRead(refund);
+        return (
+          <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '0 16px 12px 68px', padding: '10px 12px', borderRadius: 12, background: krCss(ynPalette.soft) }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={yt(14, { w: 600, h: 1.35 })}>{_plain(refundLine(refund, moneyText))}</div>
+              <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{t.refundNote}</div>
+            </div>
+            <YnPill label={_plain(rr.s('statusText') || t.processing)} strong={rr.s('status') === 'basarili'} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** "/hesabim/odemeler": the card payments and their refunds, 30 at a time, in the server's order. */
+export function MyPaymentsScreen({ call = appCall }: { readonly call?: MyPaymentsCall }) {
+  const [state, setState] = useState<HistoryState>({ items: null, error: null, next: null, loadingMore: false });
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const load = useCallback(
+    async (before?: string) => {
+      const answer = await call({ limit: PAGE, ...(before !== undefined ? { before } : {}) });
+      if (!shown.current) return;
+      setState((s) => {
+        if (!answer.ok) return { ...s, error: answer };
+        const items = answer.list('items');
+        const next = answer.raw['next'];
+        return {
+          ...s,
+          items: before === undefined ? items : [...(s.items ?? []), ...items],
+          next: next === undefined || next === null ? null : typeof next === 'string' ? next : String(next),
+          error: null,
+        };
+      });
+    },
+    [call],
+  );
+  useEffect(() => {
+    void load();
+  }, [load]);
+  const loadMore = async () => {
+    if (state.next === null || state.loadingMore) return;
+    setState((s) => ({ ...s, loadingMore: true }));
+    await load(state.next);
+    if (shown.current) setState((s) => ({ ...s, loadingMore: false }));
+  };
+  const errorText = state.error ? state.error.message || t.failed : null;
+  return (
+    <YnPage bar={<YnTopBar title={t.title} back fallback="/hesabim/kartlar" />} padding={{ top: 14 }} onRefresh={() => load()}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 20px 20px' }}>
+        {errorText !== null ? (
+          <p role="alert" style={{ ...yt(13.5, { c: ynPalette.redText }), margin: 0 }}>
+            {errorText}
+          </p>
+        ) : null}
+        {state.items === null ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+            <KrSpinner size={28} stroke={3} color={ynPalette.ink} track={0x220e0f0c} />
+          </div>
+        ) : state.items.length === 0 ? (
+          <YnEmpty icon={CARD} title={t.emptyTitle} text={t.emptyText} />
+        ) : (
+          state.items.map((item, i) => <Row key={`${new JsonRead(item).s('id')}-${i}`} item={item} />)
+        )}
+        {state.next !== null ? <YnButton light label={t.more} busy={state.loadingMore} onAction={() => void loadMore()} /> : null}
+      </div>
+    </YnPage>
+  );
+}

@@ -1,0 +1,87 @@
+import type { SavedCard } from '@korvum/core';
+import { krCss, KrGlyph, krPush, krToast, KrSpinner, showYnConfirm, useKrContext, YnButton, YnEmpty, YnList, YnNote, YnPage, YnRow, YnTopBar, ynPalette, yt } from '@korvum/ui';
+import { paymentCards } from '../cardsLater.ts';
+import { cardTexts as t } from '../messages.ts';
+import { useCardList } from '../state/useCardList.ts';
+
+const CARD = 0xe0aa;
+const REMOVE = 0xe18e;
+const SHIELD = 0xe1ff;
+const HISTORY = 0xe3d3;
+
+/** The card face: a dark card with the brand, the masked number, the holder and the expiry; read as one label. */
+function CardFace({ card }: { readonly card: SavedCard }) {
+  const label = [card.brand, card.sub, ...(card.holder !== '' ? [card.holder] : [])].join(', ');
+  return (
+    <div
+      role="img"
+      aria-label={label}
+      data-key={`yn-card-${card.id}`}
+      style={{ position: 'relative', overflow: 'hidden', boxSizing: 'border-box', height: 132, borderRadius: 18, padding: 18, background: '#17171b', color: '#f4f4f5', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+    >
+      <span aria-hidden="true" style={{ position: 'absolute', right: -40, top: -50, width: 160, height: 160, borderRadius: '50%', background: 'rgba(255,255,255,0.07)' }} />
+      <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'space-between', ...yt(13, { w: 600, c: 0xffc9c9d0 }) }}>
+        <span>{t.mine}</span>
+        <span>{card.brand}</span>
+      </div>
+      <div aria-hidden="true" style={yt(19, { w: 700, tabular: true, c: 0xfff4f4f5, ls: 0.06 })}>
+        **** **** **** {card.last4}
+      </div>
+      <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'space-between', gap: 12, ...yt(12.5, { c: 0xffc9c9d0 }) }}>
+        <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{card.holder}</span>
+        <span style={{ flex: 'none', fontVariantNumeric: 'tabular-nums' }}>{card.expiry}</span>
+      </div>
+    </div>
+  );
+}
+
+/** "/hesabim/kartlar": the saved cards as card faces, removing and adding, the safety note and the payment history. */
+export function YnCardsPage() {
+  const context = useKrContext();
+  const list = useCardList(context, paymentCards, t.added);
+  const remove = (card: SavedCard) =>
+    void list.remove(
+      card,
+      () => showYnConfirm(context, t.remove, t.removeTitle, { text: t.removeText(card.brand, card.sub), danger: true }),
+      (ok, message) => (ok ? krToast(t.removed) : krToast(message !== '' ? message : t.removeFailed, { error: true })),
+    );
+  const loaded = list.cards !== null;
+  return (
+    <YnPage
+      bar={<YnTopBar title={t.pageTitle} back fallback="/hesabim" />}
+      padding={{ top: 14 }}
+      onRefresh={loaded ? list.load : null}
+      bottom={list.canAdd ? <YnButton label={t.add} onAction={() => void list.add()} /> : null}
+    >
+      {!loaded ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+          <KrSpinner size={28} stroke={3} color={ynPalette.ink} track={0x220e0f0c} />
+        </div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px' }}>
+          {list.cards.length === 0 ? <YnEmpty icon={CARD} title={t.emptyTitle} text={t.emptyText} /> : null}
+          {list.cards.map((card) => (
+            <div key={card.id} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <CardFace card={card} />
+              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <button
+                  type="button"
+                  aria-label={t.removeLabel(card.brand, card.last4)}
+                  onClick={() => remove(card)}
+                  style={{ display: 'inline-flex', alignItems: 'center', gap: 6, height: 34, padding: '0 12px', borderRadius: 11, border: `1px solid ${krCss(ynPalette.stone)}`, background: krCss(ynPalette.white), cursor: 'pointer' }}
+                >
+                  <KrGlyph code={REMOVE} size={15} color={ynPalette.ink} />
+                  <span style={yt(13, { w: 700 })}>{t.remove}</span>
+                </button>
+              </div>
+            </div>
+          ))}
+          <YnNote icon={SHIELD} text={t.safety} />
+          <YnList>
+            <YnRow icon={HISTORY} title={t.history} subtitle={t.historySub} chevron onTap={() => void krPush(context, '/hesabim/odemeler')} />
+          </YnList>
+        </div>
+      )}
+    </YnPage>
+  );
+}
