@@ -16,7 +16,7 @@ test.describe('security headers', () => {
     });
     expect(headers['content-security-policy']).toContain("default-src 'none'");
     expect(headers['content-security-policy']).toContain("frame-ancestors 'self'");
-    expect(headers['content-security-policy']).toContain("frame-src 'self' https: http://korvum-pay.localhost http://korvum-web.localhost;");
+    expect(headers['content-security-policy']).toContain("frame-src 'self' https: http://korvum-pay.localhost http://korvum-web.localhost http://korvum-card.localhost;");
     expect(headers['permissions-policy']).toContain('geolocation=(self), microphone=(self), camera=()');
     await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' })).toBeVisible();
     expect(headerWarnings).toEqual([]);
