@@ -94,7 +94,7 @@ test('the driver rings over a taxi page; the passenger answers, mutes, folds the
   // "Mesaj" leaves the screen for the trip chat, the call folded into the green bar
   await callScreen(page).getByRole('button', { name: 'Mesaj' }).click();
   await expect(page).toHaveURL(`${appUrl}/taksi/mesaj/${trip}`);
-  await expect(page.getByRole('heading', { level: 1, name: '/taksi/mesaj/:id' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Mesaj yaz' })).toBeVisible();
   const bar = page.getByRole('button', { name: /Dön$/ });
   await expect(bar).toBeVisible();
   await expect(callScreen(page)).toHaveCount(0);
@@ -108,7 +108,7 @@ test('the driver rings over a taxi page; the passenger answers, mutes, folds the
   // 2 s later the app is back as it was: the chat page, the trip page under it
   await expect(callScreen(page)).toHaveCount(0);
   await expect(page.locator('.kr-call-ground')).not.toHaveAttribute('inert');
-  await expect(page.getByRole('heading', { level: 1, name: '/taksi/mesaj/:id' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Mesaj yaz' })).toBeVisible();
   await page.goBack();
   await expect(tripHeading).toBeVisible();
   expect(pageErrors).toEqual([]);

@@ -245,7 +245,11 @@ export class LocalBackend {
       couriers: this.couriers,
       payments: () => payments,
     });
-    this.taksi = new TaksiArea(() => auth.nowMs(), { realtime: this.realtime, passengers: this.taxiPassengers });
+    this.taksi = new TaksiArea(() => auth.nowMs(), {
+      realtime: this.realtime,
+      passengers: this.taxiPassengers,
+      notify: (userId, n) => void this.notifications.notice(userId, n),
+    });
     if (this.taksi.calls) this.functions.define({ 'taxi-call': this.taksi.calls.serve });
     const katalog = this.katalog;
     this.reviews = new ReviewsArea({

@@ -4,10 +4,10 @@ import type { TaxiTabPorts } from './taxiHomeRoutes.tsx';
 
 /**
  * Which page of the set a route shows: the reservation ("r"), reservations ("l"), trip history ("h"), trip summary
- * ("s"), profile ("m"), payments ("o"), favourite drivers ("f"), security ("g"), settings ("a"), legal text ("t") and
- * street view ("k").
+ * ("s"), profile ("m"), payments ("o"), favourite drivers ("f"), security ("g"), settings ("a"), legal text ("t"),
+ * street view ("k") and driver chat ("c").
  */
-export type TaxiPageWhich = 'r' | 'l' | 'h' | 's' | 'm' | 'o' | 'f' | 'g' | 'a' | 't' | 'k';
+export type TaxiPageWhich = 'r' | 'l' | 'h' | 's' | 'm' | 'o' | 'f' | 'g' | 'a' | 't' | 'k' | 'c';
 
 /** Makes the builder of one page of the set. */
 export type TaxiHistoryBuilders = (which: TaxiPageWhich) => KrRouteBuilder;

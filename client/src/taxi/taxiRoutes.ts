@@ -22,6 +22,6 @@ export function taxiRoutes(page: TaxiHistoryBuilders, trip: KrRouteBuilder): KrR
       look,
       guard: (s) => (passengerText.test(s.pathParameters.key ?? '') ? undefined : '/taksi'),
     }),
-    new KrRoute('/taksi/mesaj/:id', krPlaceholder, { account: true, look }),
+    new KrRoute('/taksi/mesaj/:id', page('c'), { account: true, look }),
   ];
 }

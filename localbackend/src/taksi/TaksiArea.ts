@@ -8,6 +8,7 @@ import { TaxiPlaces } from './TaxiPlaces.ts';
 import { TaxiProfiles } from './TaxiProfiles.ts';
 import { TaxiReservationBook } from './TaxiReservationBook.ts';
 import { TaxiTrips } from './TaxiTrips.ts';
+import { TaxiTripChats, type TaxiTripChatsPorts } from './TaxiTripChats.ts';
 
 // The app's street cells: 500 m high, and as wide at the fixed latitude of 40.8°.
 const CELL_DLAT = 500 / 111195;
@@ -25,7 +26,11 @@ function coordinate(params: Record<string, unknown>, key: string, limit: number)
 export interface TaksiAreaPorts {
   readonly realtime: Pick<LocalRealtime, 'push' | 'owners'>;
   readonly passengers: TaxiPassengers;
+  /** Leaves the passenger a notification entry (a driver's message), told on the user's topic. */
+  readonly notify?: TaxiTripChatsPorts['notify'];
 }
+
+const ENDS = new Set(['tamamlandi', 'iptal', 'bulunamadi', 'odendi']);
 
 /**
  * The taxi area: the street network and free taxis ("taxi_roads_view", "taxi_nearby"), the passenger's
@@ -43,6 +48,8 @@ export class TaksiArea {
   readonly bookings: TaxiReservationBook | null;
   /** The passengers' figures, trusted contacts, settings and marked drivers (`setFigures`, `setContacts`, `setMarks`). */
   readonly profiles: TaxiProfiles | null;
+  /** The driver chats of the trips (`driverWrites`, `driverReads`, `callRecord`, `pending`). */
+  readonly chats: TaxiTripChats | null;
   #fleet: TaxiFleet | null = null;
 
   constructor(
@@ -54,6 +61,28 @@ export class TaksiArea {
     if (trips && bookings) trips.history = (id, userId) => bookings.historyTrip(id, userId);
     this.profiles = ports ? new TaxiProfiles(ports.passengers) : null;
     this.calls = ports && trips ? new TaxiCalls({ nowMs, realtime: ports.realtime, trip: (id) => trips.trips.get(id) }) : null;
+    this.chats =
+      ports && trips
+        ? new TaxiTripChats({
+            nowMs,
+            realtime: ports.realtime,
+            notify: ports.notify ?? (() => {}),
+            trip: (id, userId) => {
+              const live = trips.trips.get(id);
+              if (live) {
+                const ended = live.endedAt === null ? null : Date.parse(live.endedAt);
+                const name = typeof live.driver?.['name'] === 'string' ? live.driver['name'] : '';
+                return { userId: live.userId, driverName: name, stage: live.stage, endedMs: ended ?? (ENDS.has(live.stage) ? nowMs() : null) };
+              }
+              const past = bookings?.historyTrip(id, userId) ?? null;
+              if (!past) return null;
+              const driver = past['driver'];
+              const name = typeof driver === 'object' && driver !== null && typeof (driver as Record<string, unknown>)['name'] === 'string' ? ((driver as Record<string, unknown>)['name'] as string) : '';
+              // A trip of the history ended long ago: its chat is read-only.
+              return { userId, driverName: name, stage: typeof past['stage'] === 'string' ? past['stage'] : 'tamamlandi', endedMs: 0 };
+            },
+          })
+        : null;
   }
 
   /** The fleet, made on first use (most backends never drive a taxi). */
@@ -69,6 +98,7 @@ export class TaksiArea {
       ...this.bookings?.procedures(),
       ...this.places.procedures(),
       ...this.profiles?.procedures(),
+      ...this.chats?.procedures(),
       taxi_roads_view: (params) => {
         const lat = coordinate(params, 'p_lat', 90);
         const lng = coordinate(params, 'p_lng', 180);

@@ -66,7 +66,8 @@ export interface YnChatComposerProps {
   /** The message, owned by the chat page (which clears it after a send). */
   readonly controller: YnTextController;
   readonly onSend: () => void;
-  readonly onAttach: () => void;
+  /** Without it the bar has no attach button. */
+  readonly onAttach?: (() => void) | null;
   readonly locked: boolean;
   readonly max?: number;
 }
@@ -93,7 +94,7 @@ export function YnChatComposer({ controller, onSend, onAttach, locked, max = MAX
         </div>
       ) : null}
       <div style={{ background: '#ffffff', borderRadius: 24, border: ynTaxi.outline, minHeight: 48, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end' }}>
-        <Disc icon={ynTaxiGlyphs.plus} label="Paylaş: fotoğraf, video, dosya, konum, IBAN, etkinlik" on={!locked} lit={false} onTap={onAttach} />
+        {onAttach ? <Disc icon={ynTaxiGlyphs.plus} label="Paylaş: fotoğraf, video, dosya, konum, IBAN, etkinlik" on={!locked} lit={false} onTap={onAttach} /> : <span style={{ width: 14, flex: 'none' }} />}
         <textarea
           aria-label="Mesaj yaz"
           placeholder="Mesaj yaz"

@@ -25,6 +25,17 @@ const StreetRoute = lazy(async () => {
   return { default: ({ query }: { readonly query: Readonly<Record<string, string>> }) => <street.TaxiStreetPage {...street.taxiStreetPoint(query)} ports={ports} /> };
 });
 
+// The driver chat comes in a chunk of its own too.
+const ChatRoute = lazy(async () => {
+  const chat = await import('../chat/taxiChatSet.ts');
+  return {
+    default: function TaxiChatRoute({ id, taksi, ports }: { readonly id: string; readonly taksi: TaksiApi; readonly ports: TaxiTabPorts }) {
+      const bound = useMemo(() => chat.taxiChatPorts(taksi, ports.lifecycle), [taksi, ports]);
+      return <chat.TaxiChatPage tripId={id} ports={bound} />;
+    },
+  };
+});
+
 function reservationPorts(taksi: TaksiApi, ports: TaxiTabPorts, context: () => KrContext): TaxiReservationPorts {
   const store = krServices.get(taxiReservationsSlot);
   return {
@@ -82,6 +93,13 @@ export async function taxiHistoryPages(ports: TaxiTabPorts): Promise<{ default: 
     default: function TaxiHistoryRoute({ which, state }) {
       const id = state.pathParameters['id'] ?? state.pathParameters['key'] ?? '';
       const sekme = state.queryParameters['sekme'] ?? '';
+      if (which === 'c') {
+        return (
+          <Suspense fallback={null}>
+            <ChatRoute key={id} id={id} taksi={taksi} ports={ports} />
+          </Suspense>
+        );
+      }
       if (which === 'k') {
         return (
           <Suspense fallback={null}>

@@ -1,0 +1,58 @@
+import { HOME_CENTER } from '@korvum/province';
+import type { LocalBackend } from '../../localbackend/src/index.ts';
+import { expect, test } from './fixtures.ts';
+import { signInExisting } from './signedIn.ts';
+
+/** A trip of the passenger whose driver is on the way; answers its id and the driver's name. */
+function liveTrip(backend: LocalBackend, userId: string): { id: string; driver: string } {
+  const trips = backend.taksi.trips!;
+  const trip = trips.startReserved(userId, 'chat-1', { lat: HOME_CENTER.lat, lng: HOME_CENTER.lng, label: 'Ev' }, { lat: HOME_CENTER.lat + 0.01, lng: HOME_CENTER.lng, label: 'Çarşı' }, {})!;
+  trips.runTo(trip.id, 'geliyor');
+  return { id: trip.id, driver: String(trips.trips.get(trip.id)!.driver!['name']) };
+}
+
+test.describe('taxi driver chat', () => {
+  test('a quick reply shows "Gönderildi", then "Görüldü" once the driver reads; the driver’s answer comes in live', async ({ page, context, backend, appUrl, pageErrors }) => {
+    test.slow();
+    const userId = await signInExisting(page, context, backend, appUrl, '/');
+    const { id, driver } = liveTrip(backend, userId);
+    await page.goto(`${appUrl}/taksi/mesaj/${id}`);
+    await expect(page.getByRole('heading', { name: driver })).toBeVisible();
+    await expect(page.getByText('Sürücüne kısa bir mesaj yaz. Telefon numaran paylaşılmaz.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ara' })).toBeVisible();
+    // Opening the chat marks it read.
+    await expect.poll(() => backend.callsOf('taxi_chat_seen').length).toBe(1);
+
+    await page.getByTestId('tx-chat-quick').getByRole('button', { name: 'Geliyorum.' }).click();
+    const list = page.getByTestId('tx-chat-list');
+    await expect(list.getByText('Geliyorum.')).toBeVisible();
+    await expect(list.getByText(/, Gönderildi$/)).toBeVisible();
+    expect(backend.callsOf('taxi_chat_send').map((c) => c.params)).toEqual([{ p_trip: id, p_text: 'Geliyorum.' }]);
+
+    backend.taksi.chats!.driverReads(id);
+    await expect(list.getByText(/, Görüldü$/)).toBeVisible();
+
+    backend.taksi.chats!.driverWrites(id, 'Beş dakikaya oradayım.', userId);
+    await expect(list.getByText('Beş dakikaya oradayım.')).toBeVisible();
+    // Read while looking: the driver sees it.
+    await expect.poll(() => backend.callsOf('taxi_chat_seen').length).toBe(2);
+
+    // A typed message goes with Enter and clears the field.
+    const field = page.getByRole('textbox', { name: 'Mesaj yaz' });
+    await field.fill('Kapının önündeyim, beyaz montlu.');
+    await field.press('Enter');
+    await expect(list.getByText('Kapının önündeyim, beyaz montlu.')).toBeVisible();
+    await expect(field).toHaveValue('');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('another passenger’s trip ends in "Bu yolculuk bulunamadı." and "Ana sayfaya dön" goes home', async ({ page, context, backend, appUrl }) => {
+    await signInExisting(page, context, backend, appUrl, '/');
+    backend.account.addUser({ phone: '5327654321', first: 'Can', last: 'Er' });
+    const { id } = liveTrip(backend, backend.auth.find('5327654321')!.id);
+    await page.goto(`${appUrl}/taksi/mesaj/${id}`);
+    await expect(page.getByText('Bu yolculuk bulunamadı.')).toBeVisible();
+    await page.getByRole('button', { name: 'Ana sayfaya dön' }).click();
+    await expect(page).toHaveURL(`${appUrl}/`);
+  });
+});

@@ -1,0 +1,87 @@
+import { TaxiCallSession, callTripPerson, type TaxiCallService } from '@korvum/call';
+import { Korvum, KorvumConfig, Musteri, serverNowMs, systemClock, taxiSampleStage, toDisposable, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
+import { krToast } from '@korvum/ui';
+import { taxiNoteUnread } from '../state/TaxiUnread.ts';
+import type { TaxiChatPagePorts } from './TaxiChatPage.tsx';
+
+const korvum = (): Korvum | null => {
+  try {
+    return Korvum.i;
+  } catch {
+    return null;
+  }
+};
+
+/** A full-screen call: a call view that is not minimised. */
+const coveredBy = (service: TaxiCallService | null): boolean => service !== null && service.value.view !== null && !service.value.minimized;
+
+/** The chat page's ports over the passenger API, the realtime session, the call session and the app's lifecycle. */
+export function taxiChatPorts(taksi: TaksiApi, lifecycle: () => AppLifecycleSource | null): TaxiChatPagePorts {
+  const call = (name: string, params: JsonMap) => taksi.backend.call(name, params);
+  return {
+    api: {
+      chat: (trip) => taksi.chat(trip),
+      trip: (trip) => call('taxi_trip', { p_trip: trip }),
+      send: (trip, text) => taksi.chatSend(trip, text),
+      seen: (trip) => void taksi.chatSeen(trip).catch(() => {}),
+      eventAnswer: (ref, answer) => call('chat_event_answer', { p_ref: ref, p_answer: answer }),
+    },
+    clock: systemClock,
+    signedIn: () => korvum()?.signedIn ?? false,
+    refreshSession: async () => {
+      try {
+        return await Musteri.i.api.refreshSession();
+      } catch {
+        return false;
+      }
+    },
+    follow: (topic, events) => {
+      const k = korvum();
+      if (!k) return toDisposable(() => {});
+      const joined = k.realtime.join(topic, (m) => {
+        if (m.event.startsWith('chat.')) events.chat();
+        else if (m.event === 'trip.event') events.full();
+      });
+      const resync = k.realtime.onResync((t) => {
+        if (t === topic) events.full();
+      });
+      return toDisposable(() => {
+        joined.dispose();
+        resync.dispose();
+      });
+    },
+    noteUnread: (trip, count) => taxiNoteUnread(trip, count),
+    toast: (text) => krToast(text, { error: true }),
+    covered: () => coveredBy(TaxiCallSession._service.value),
+    onCoverChange: (listener) => {
+      let service: TaxiCallService | null = null;
+      let inner: { dispose(): void } | null = null;
+      const follow = () => {
+        const next = TaxiCallSession._service.value;
+        if (next !== service) {
+          inner?.dispose();
+          service = next;
+          inner = next ? next.subscribe(listener) : null;
+        }
+        listener();
+      };
+      const outer = TaxiCallSession._service.subscribe(follow);
+      follow();
+      return () => {
+        outer.dispose();
+        inner?.dispose();
+      };
+    },
+    onResume: (listener) => {
+      const source = lifecycle();
+      if (!source) return () => {};
+      const handle = source((s) => {
+        if (s === 'resumed') listener();
+      });
+      return () => handle.dispose();
+    },
+    sampleStage: (trip) => taxiSampleStage(trip, serverNowMs()) ?? '',
+    call: (tripId) => callTripPerson(tripId),
+    mapsWeb: () => KorvumConfig.mapsWeb,
+  };
+}

@@ -1,0 +1,189 @@
+import type { Procedure, ProcedureContext } from '../procedures.ts';
+import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
+
+type Json = Record<string, unknown>;
+
+/** One trip's conversation: its messages, oldest first, and each side's last read time. */
+interface TripChat {
+  readonly messages: Json[];
+  seenYolcu: string | null;
+  seenSurucu: string | null;
+}
+
+/** What the chats need of a trip: its passenger, driver's name, stage and when it ended. */
+export interface ChatTrip {
+  readonly userId: string;
+  readonly driverName: string;
+  readonly stage: string;
+  /** Epoch ms of the ride's end, or null while it runs; the chat stays open for a while after it. */
+  readonly endedMs: number | null;
+}
+
+export interface TaxiTripChatsPorts {
+  readonly nowMs: () => number;
+  readonly realtime: Pick<LocalRealtime, 'push'>;
+  /** The trip by its id for a user (a live trip of anyone, or one of that user's past trips), or null. */
+  readonly trip: (id: string, userId: string) => ChatTrip | null;
+  /** Leaves a notification entry for the passenger, told on the user's topic. */
+  readonly notify: (userId: string, notice: { readonly kind: string; readonly title: string; readonly body: string; readonly to: string }) => void;
+}
+
+/** How long after its trip ended a chat still takes messages. */
+export const CHAT_OPEN_AFTER_MS = 30 * 60_000;
+const MAX_TEXT = 1000;
+const MAX_MESSAGES = 500;
+const ATTACH_KINDS = new Set(['resim', 'video', 'dosya', 'konum', 'iban', 'etkinlik']);
+/** Attachments whose data names an upload. */
+const MEDIA_KINDS = new Set(['resim', 'video', 'dosya']);
+
+const fail = (error: string, message: string): Json => ({ ok: false, error, message });
+const map = (v: unknown): Json | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : null);
+
+/**
+ * The driver chats of the passengers' trips: "taxi_chat", "taxi_chat_send", "taxi_chat_attach", "taxi_chat_seen" and
+ * "chat_event_answer", with the scripted driver's side for tests (`driverWrites`, `driverReads`, `callRecord`). Every
+ * message is told on "trip:" + id as "chat.message"; a driver's also leaves the passenger a "taksi.mesaj" notification.
+ */
+export class TaxiTripChats {
+  readonly #chats = new Map<string, TripChat>();
+  #seq = 0;
+  /** When set, every chat answer says `pending` (the server is still gathering); tests turn it on and off. */
+  pending = false;
+  /** Uploads of the passengers, by media id, for the attachment check. */
+  mediaOwner: (mediaId: string) => string | null = () => null;
+
+  constructor(private readonly p: TaxiTripChatsPorts) {}
+
+  #chat(id: string): TripChat {
+    let chat = this.#chats.get(id);
+    if (!chat) {
+      chat = { messages: [], seenYolcu: null, seenSurucu: null };
+      this.#chats.set(id, chat);
+    }
+    return chat;
+  }
+
+  #now(): string {
+    return new Date(this.p.nowMs()).toISOString();
+  }
+
+  #open(trip: ChatTrip): boolean {
+    return trip.endedMs === null || this.p.nowMs() - trip.endedMs < CHAT_OPEN_AFTER_MS;
+  }
+
+  #add(tripId: string, message: Json): Json {
+    const chat = this.#chat(tripId);
+    this.#seq += 1;
+    const stored = { id: `m${String(this.#seq).padStart(5, '0')}`, at: this.#now(), ...message };
+    chat.messages.push(stored);
+    if (chat.messages.length > MAX_MESSAGES) chat.messages.splice(0, chat.messages.length - MAX_MESSAGES);
+    this.p.realtime.push(`trip:${tripId}`, 'chat.message', { trip: tripId, id: stored['id'] });
+    return stored;
+  }
+
+  /** The trip of a passenger's call, or the refusal to answer. */
+  #own(params: Json, ctx: ProcedureContext): { readonly id: string; readonly trip: ChatTrip } | Json {
+    if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
+    const id = typeof params['p_trip'] === 'string' ? params['p_trip'] : '';
+    const trip = id === '' ? null : this.p.trip(id, ctx.userId);
+    // Another passenger's trip is not told apart from a missing one.
+    if (!trip || trip.userId !== ctx.userId) return fail('not_found', 'Yolculuk bulunamadı.');
+    return { id, trip };
+  }
+
+  // ---- the driver's side (test and demo control) ----
+
+  /** The driver writes to the passenger of a trip. */
+  driverWrites(tripId: string, text: string, userId: string): Json {
+    const trip = this.p.trip(tripId, userId);
+    const message = this.#add(tripId, { side: 'surucu', kind: 'metin', text });
+    if (trip) this.p.notify(trip.userId, { kind: 'taksi.mesaj', title: trip.driverName === '' ? 'Taksiciden mesaj' : trip.driverName, body: text, to: `/taksi/mesaj/${tripId}` });
+    return message;
+  }
+
+  /** The driver reads the conversation now. */
+  driverReads(tripId: string): void {
+    this.#chat(tripId).seenSurucu = this.#now();
+    this.p.realtime.push(`trip:${tripId}`, 'chat.seen', { trip: tripId });
+  }
+
+  /** A call between the two ended in `state` ("bitti", "basarisiz", "cevapsiz"): its record in the chat. */
+  callRecord(tripId: string, state: string, text: string): Json {
+    return this.#add(tripId, { side: 'surucu', kind: 'arama', text, call: { state } });
+  }
+
+  /** The conversation as stored (tests read it). */
+  messagesOf(tripId: string): readonly Json[] {
+    return this.#chats.get(tripId)?.messages ?? [];
+  }
+
+  procedures(): Record<string, Procedure> {
+    return {
+      taxi_chat: (params, ctx) => {
+        const own = this.#own(params, ctx);
+        if (!('trip' in own)) return own;
+        const chat = this.#chat(own.id as string);
+        return {
+          ok: true,
+          messages: structuredClone(chat.messages),
+          pending: this.pending,
+          open: this.#open(own.trip as ChatTrip),
+          seen: { yolcu: chat.seenYolcu, surucu: chat.seenSurucu },
+        };
+      },
+      taxi_chat_send: (params, ctx) => {
+        const own = this.#own(params, ctx);
+        if (!('trip' in own)) return own;
+        if (!this.#open(own.trip as ChatTrip)) return fail('closed', 'Mesajlaşma kapandı.');
+        const text = typeof params['p_text'] === 'string' ? params['p_text'].trim() : '';
+        if (text === '') return fail('empty', 'Boş mesaj gönderilemez.');
+        if (text.length > MAX_TEXT) return fail('too_long', 'Mesaj çok uzun.');
+        return { ok: true, id: this.#add(own.id as string, { side: 'yolcu', kind: 'metin', text })['id'] };
+      },
+      taxi_chat_attach: (params, ctx) => {
+        const own = this.#own(params, ctx);
+        if (!('trip' in own)) return own;
+        if (!this.#open(own.trip as ChatTrip)) return fail('closed', 'Mesajlaşma kapandı.');
+        const kind = typeof params['p_kind'] === 'string' ? params['p_kind'] : '';
+        const data = map(params['p_data']);
+        if (!ATTACH_KINDS.has(kind) || !data) return fail('invalid', 'Bu ek gönderilemiyor.');
+        if (MEDIA_KINDS.has(kind)) {
+          const media = typeof data['mediaId'] === 'string' ? data['mediaId'] : '';
+          if (media === '' || this.mediaOwner(media) !== ctx.userId) return fail('media', 'Ek bulunamadı; yeniden yükle.');
+        }
+        const text = typeof params['p_text'] === 'string' ? params['p_text'].slice(0, MAX_TEXT) : '';
+        const event = kind === 'etkinlik' ? { event: { yes: 0, no: 0, mine: null } } : {};
+        return { ok: true, id: this.#add(own.id as string, { side: 'yolcu', kind, text, data: structuredClone(data), ...event })['id'] };
+      },
+      taxi_chat_seen: (params, ctx) => {
+        const own = this.#own(params, ctx);
+        if (!('trip' in own)) return own;
+        this.#chat(own.id as string).seenYolcu = this.#now();
+        return { ok: true };
+      },
+      chat_event_answer: (params, ctx) => {
+        if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
+        const ref = typeof params['p_ref'] === 'string' ? /^trip:(.+)$/.exec(params['p_ref']) : null;
+        const answer = params['p_answer'];
+        if (!ref || (answer !== 'evet' && answer !== 'hayir' && answer !== 'sil')) return fail('invalid', 'Yanıt okunamadı.');
+        for (const [tripId, chat] of this.#chats) {
+          const m = chat.messages.find((x) => x['id'] === ref[1] && x['kind'] === 'etkinlik');
+          if (!m) continue;
+          const trip = this.p.trip(tripId, ctx.userId);
+          if (!trip || trip.userId !== ctx.userId) return fail('not_found', 'Etkinlik bulunamadı.');
+          const e = map(m['event']) ?? { yes: 0, no: 0, mine: null };
+          const count = (k: string) => (typeof e[k] === 'number' ? (e[k] as number) : 0);
+          let yes = count('yes');
+          let no = count('no');
+          if (e['mine'] === 'evet') yes -= 1;
+          if (e['mine'] === 'hayir') no -= 1;
+          if (answer === 'evet') yes += 1;
+          if (answer === 'hayir') no += 1;
+          m['event'] = { yes: Math.max(0, yes), no: Math.max(0, no), mine: answer === 'sil' ? null : answer };
+          return { ok: true };
+        }
+        return fail('not_found', 'Etkinlik bulunamadı.');
+      },
+    };
+  }
+}
