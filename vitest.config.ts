@@ -37,6 +37,7 @@ export default defineConfig({
           __KORVUM_SETTINGS__: '{}',
           __KORVUM_VERSION__: JSON.stringify('1.0.0'),
           __KORVUM_BUILD__: JSON.stringify('1'),
+          __KORVUM_STAND_IN__: 'false',
         },
         test: {
           name: 'dom',

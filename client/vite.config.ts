@@ -32,6 +32,8 @@ export default defineConfig({
     __KORVUM_SETTINGS__: JSON.stringify(buildSettings(process.env)),
     __KORVUM_VERSION__: JSON.stringify(pkg.version),
     __KORVUM_BUILD__: JSON.stringify(process.env.KORVUM_BUILD_NUMBER ?? '1'),
+    // The browser tests' build only: a stand-in page that no feature replaces (the app's own build drops it).
+    __KORVUM_STAND_IN__: JSON.stringify(process.env.KORVUM_STAND_IN === '1'),
   },
   envPrefix: 'KORVUM_VITE_DISABLED_',
   build: {

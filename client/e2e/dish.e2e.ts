@@ -20,10 +20,11 @@ async function scrollSettled(page: Page) {
     .toBe(true);
 }
 
-/** Opens an app path from the shown page, as a link inside the app would. */
-async function openInApp(page: Page, path: string) {
-  await page.getByRole('textbox', { name: 'Adres' }).fill(path);
-  await page.getByRole('button', { name: 'Aç', exact: true }).click();
+/** Finds the dish on the food area's search page and opens it from its result. */
+async function openDish(page: Page) {
+  await page.getByRole('searchbox', { name: 'Yemek, mekan veya mutfak ara' }).fill('Klasik Burger');
+  await page.getByRole('region', { name: 'Yemekler' }).getByRole('button', { name: /^Klasik Burger, / }).first().click();
+  await expect(page).toHaveURL(new RegExp(`${DISH}$`));
 }
 
 test.describe('dish page', () => {
@@ -36,7 +37,7 @@ test.describe('dish page', () => {
   }) => {
     await signInExisting(page, context, backend, appUrl, '/yemek/ara');
     await expect(sepet(page)).toHaveAttribute('aria-label', 'Sepet');
-    await openInApp(page, DISH);
+    await openDish(page);
     await expect(page.getByRole('heading', { level: 1, name: 'Klasik Burger' })).toBeVisible();
     // The free default of "Pişme" starts chosen; "Ekmek" has none.
     await expect(page.getByRole('radio', { name: 'Orta' })).toBeChecked();
@@ -71,7 +72,7 @@ test.describe('dish page', () => {
 
     await page.reload();
     await expect(sepet(page)).toHaveAttribute('aria-label', 'Sepet, 2 ürün');
-    await openInApp(page, DISH);
+    await openDish(page);
     await expect(page.getByRole('heading', { level: 1, name: 'Klasik Burger' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Beğenini geri al' })).toBeVisible();
     expect(pageErrors).toEqual([]);

@@ -35,60 +35,60 @@ test.describe('navigation', () => {
   });
 
   test('back and forward move between the pages; the page beneath keeps its text and scroll', async ({ page, appUrl }) => {
-    await page.goto(`${appUrl}/ara`);
-    await expectShown(page, appUrl, '/ara', '/ara');
+    await page.goto(`${appUrl}/deneme/bir`);
+    await expectShown(page, appUrl, '/deneme/:ad', '/deneme/bir');
     await page.getByRole('textbox', { name: 'Not' }).fill('yazdığım not');
     // Scrolled a little, with the address field still in sight, so that sending it moves nothing.
     const address = page.getByRole('textbox', { name: 'Adres' });
-    await address.fill('/hesabim/destek');
+    await address.fill('/deneme/iki');
     await topFrame(page).evaluate((el) => el.scrollTo(0, 60));
     await address.press('Enter');
-    await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
+    await expectShown(page, appUrl, '/deneme/:ad', '/deneme/iki');
 
     await page.goBack();
-    await expectShown(page, appUrl, '/ara', '/ara');
+    await expectShown(page, appUrl, '/deneme/:ad', '/deneme/bir');
     await expect(page.getByRole('textbox', { name: 'Not' })).toHaveValue('yazdığım not');
     expect(await topFrame(page).evaluate((el) => el.scrollTop)).toBe(60);
 
     await page.goForward();
-    await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
+    await expectShown(page, appUrl, '/deneme/:ad', '/deneme/iki');
     // Forward opens the location as a fresh page.
     await expect(page.getByRole('textbox', { name: 'Not' })).toHaveValue('');
   });
 
   test('back closes a window before it pops the page beneath', async ({ page, appUrl }) => {
-    await page.goto(`${appUrl}/ara`);
-    await openInApp(page, '/hesabim/destek');
-    await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
+    await page.goto(`${appUrl}/deneme/bir`);
+    await openInApp(page, '/deneme/iki');
+    await expectShown(page, appUrl, '/deneme/:ad', '/deneme/iki');
     await page.getByRole('button', { name: 'Pencere aç' }).click();
     await expect(page.getByRole('dialog', { name: 'Pencere' })).toBeVisible();
     // A window is not a URL: the address stays that of the page beneath.
-    await expect(page).toHaveURL(`${appUrl}/hesabim/destek`);
+    await expect(page).toHaveURL(`${appUrl}/deneme/iki`);
 
     await page.goBack();
     await expect(page.getByRole('dialog', { name: 'Pencere' })).toHaveCount(0);
-    await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
+    await expectShown(page, appUrl, '/deneme/:ad', '/deneme/iki');
 
     await page.goBack();
-    await expectShown(page, appUrl, '/ara', '/ara');
+    await expectShown(page, appUrl, '/deneme/:ad', '/deneme/bir');
   });
 
   test('a window closed in the app takes its history entry with it', async ({ page, appUrl }) => {
-    await page.goto(`${appUrl}/sepet`);
+    await page.goto(`${appUrl}/deneme/uc`);
     await page.getByRole('button', { name: 'Pencere aç' }).click();
     await page.getByRole('dialog', { name: 'Pencere' }).getByRole('button', { name: 'Kapat' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await openInApp(page, '/ara');
-    await expectShown(page, appUrl, '/ara', '/ara');
+    await openInApp(page, '/deneme/bir');
+    await expectShown(page, appUrl, '/deneme/:ad', '/deneme/bir');
     await page.goBack();
-    await expectShown(page, appUrl, '/sepet', '/sepet');
+    await expectShown(page, appUrl, '/deneme/:ad', '/deneme/uc');
   });
 
   test('back on the bottom page leaves the app, past all of its entries', async ({ page, appUrl }) => {
     await page.goto('about:blank');
-    await page.goto(`${appUrl}/ara`);
-    await openInApp(page, '/hesabim/destek');
-    await expectShown(page, appUrl, '/hesabim/destek', '/hesabim/destek');
+    await page.goto(`${appUrl}/deneme/bir`);
+    await openInApp(page, '/deneme/iki');
+    await expectShown(page, appUrl, '/deneme/:ad', '/deneme/iki');
     await openInApp(page, '/');
     await expectShown(page, appUrl, '/', '/');
     // After a reload the home page is alone on its navigator, with two entries of the app beneath it.

@@ -43,10 +43,10 @@ test.describe('maintenance and update notices', () => {
   test('back on the maintenance screen leaves the app, past all of its entries', async ({ page, context, appUrl, backend }) => {
     await signInExisting(page, context, backend, appUrl);
     await page.goto('about:blank');
-    await page.goto(`${appUrl}/sepet`);
-    await page.getByRole('textbox', { name: 'Adres' }).fill('/hesabim/destek');
+    await page.goto(`${appUrl}/deneme/bir`);
+    await page.getByRole('textbox', { name: 'Adres' }).fill('/deneme/iki');
     await page.getByRole('button', { name: 'Aç', exact: true }).click();
-    await expect(page).toHaveURL(`${appUrl}/hesabim/destek`);
+    await expect(page).toHaveURL(`${appUrl}/deneme/iki`);
     backend.appConfig.setMaintenance('tam');
     await page.reload();
     await expect(page.getByRole('dialog', { name: 'Kısa bir bakım yapıyoruz' })).toBeVisible();

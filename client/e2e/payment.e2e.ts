@@ -84,7 +84,7 @@ test.describe('card payment', () => {
   });
 
   test('over a page, "Geri" and the browser back ask before leaving; once paid the screen leaves after 2 s, and back shows neither it nor the provider', async ({ page, context, backend, appUrl }) => {
-    const userId = await signInExisting(page, context, backend, appUrl, '/hesabim/destek/taleplerim');
+    const userId = await signInExisting(page, context, backend, appUrl, '/deneme/bir');
     const { paymentId } = cardOrder(backend, userId);
     await openInApp(page, `/odeme/${paymentId}`);
     await expect(provider(page).getByRole('heading', { name: 'Kartla öde' })).toBeVisible();
@@ -101,8 +101,8 @@ test.describe('card payment', () => {
 
     await pay(page, PAID_CARD);
     await expect(page.getByRole('status').getByText('Ödeme alındı')).toBeVisible();
-    await expect(page).toHaveURL(`${appUrl}/hesabim/destek/taleplerim`);
-    await expect(page.getByRole('heading', { level: 1, name: '/hesabim/destek/taleplerim' })).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/deneme/bir`);
+    await expect(page.getByRole('heading', { level: 1, name: '/deneme/:ad' })).toBeVisible();
     await page.goBack();
     await expect(page.locator('iframe[title="Ödeme sayfası"]')).toHaveCount(0);
     await expect(page.getByRole('status').getByText('Ödeme alındı')).toHaveCount(0);

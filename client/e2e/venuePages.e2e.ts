@@ -18,15 +18,15 @@ test.describe('venue links', () => {
   });
 
   test('an unknown venue says so and puts home in its place, so back returns past it', async ({ page, appUrl, pageErrors }) => {
-    await page.goto(`${appUrl}/ara`);
-    await expect(page.getByRole('heading', { level: 1, name: '/ara', exact: true })).toBeVisible();
+    await page.goto(`${appUrl}/deneme/bir`);
+    await expect(page.getByRole('heading', { level: 1, name: '/deneme/:ad', exact: true })).toBeVisible();
     await openInApp(page, '/mekan/boyle-bir-yer-yok');
     await expect(toast(page, 'İşletme bulunamadı')).toBeVisible();
     await expect(home(page)).toBeVisible();
     await expect(page).toHaveURL(`${appUrl}/`);
     await page.goBack();
-    await expect(page.getByRole('heading', { level: 1, name: '/ara', exact: true })).toBeVisible();
-    await expect(page).toHaveURL(`${appUrl}/ara`);
+    await expect(page.getByRole('heading', { level: 1, name: '/deneme/:ad', exact: true })).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/deneme/bir`);
     expect(pageErrors).toEqual([]);
   });
 

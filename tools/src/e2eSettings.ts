@@ -20,4 +20,6 @@ export const e2eSettings: Record<string, string> = {
   KORVUM_PUSH_WORKER: '/korvum-sw.js',
   KORVUM_PAY_HOST: e2ePayHost,
   KORVUM_CARD_HOST: e2eCardHost,
+  // The stand-in page "/deneme/:ad" that the tests navigate from, kept whatever pages get built.
+  KORVUM_STAND_IN: '1',
 };

@@ -1,4 +1,4 @@
-import { KrRoute, krPlaceholderLooks, me } from '@korvum/ui';
+import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks, me } from '@korvum/ui';
 import { legalPage, signInPage } from '../shell/signInParts.tsx';
 
 let app: KrRoute[] | null = null;
@@ -19,5 +19,8 @@ export function appRoutes(): KrRoute[] {
     KrRoute.redirectTo('/kayit', () => '/giris'),
     KrRoute.redirectTo('/sozlesmeler', () => '/giris'),
     new KrRoute('/sozlesme/:key', legalPage, { look: krPlaceholderLooks().light }),
+    // Only in the browser tests' build: a page under the tab bar with a note, an address to open and a window, that no
+    // feature replaces.
+    ...(__KORVUM_STAND_IN__ ? [new KrRoute('/deneme/:ad', krPlaceholder, { chrome: KrChrome.tabBar })] : []),
   ]);
 }
