@@ -32,7 +32,7 @@ test.describe('home page', () => {
   });
 
   test('"home" failing without a cache: the spinner, the retry line, then the content once it answers', async ({ page, context, backend, appUrl }) => {
-    await signInExisting(page, context, backend, appUrl, '/sepet');
+    await signInExisting(page, context, backend, appUrl, '/deneme/bir');
     // A fresh start with no kept content and a failing "home". The kept content goes as the next page starts,
     // so an answer of this page that lands late cannot put it back in between.
     backend.failNext('home', { status: 503, times: 100 });
