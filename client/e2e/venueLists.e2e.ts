@@ -3,7 +3,8 @@ import { expect, test } from './fixtures.ts';
 import { signInExisting } from './signedIn.ts';
 
 // A stand-in page with the address field that opens app paths as a link inside the app would.
-const START = '/hesabim/destek';
+// The stand-in page of the tests' build, which no feature replaces.
+const START = '/deneme/bir';
 
 async function openInApp(page: Page, path: string) {
   await page.getByRole('textbox', { name: 'Adres' }).fill(path);
@@ -60,7 +61,7 @@ test.describe('venue lists', () => {
 
     // Leaving the list and opening it again restores the query, the tile, the filter and the order.
     await page.getByRole('button', { name: 'Geri' }).first().click();
-    await expect(page.getByRole('heading', { level: 1, name: START })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: '/deneme/:ad' })).toBeVisible();
     await openInApp(page, '/kategori/restoran');
     await expect(page.getByRole('searchbox', { name: 'Restoran içinde ara' })).toHaveValue('korvu');
     await expect(page.getByRole('button', { name: 'Kebap ve Izgara', exact: true })).toHaveAttribute('aria-pressed', 'true');
@@ -75,7 +76,7 @@ test.describe('venue lists', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Fast Food' })).toBeVisible();
     await expect(page).toHaveURL(`${appUrl}/kategori/fast-food`);
     await page.goBack();
-    await expect(page.getByRole('heading', { level: 1, name: START })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: '/deneme/:ad' })).toBeVisible();
     await expect(page).toHaveURL(appUrl + START);
 
     await openInApp(page, '/yemek');
@@ -93,14 +94,14 @@ test.describe('venue lists', () => {
     await page.goBack();
     await expect(page.getByText('4 / 7')).toHaveCount(0);
     await page.goBack();
-    await expect(page.getByRole('heading', { level: 1, name: START })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: '/deneme/:ad' })).toBeVisible();
 
     // A venue without photos sends the user on to its page, and back does not return to an empty gallery.
     await openInApp(page, '/mekan/kv-fotosuz-lokanta/galeri');
     await expect(page).toHaveURL(`${appUrl}/mekan/kv-fotosuz-lokanta`);
     await expect(page.getByRole('heading', { level: 1, name: 'Fotoğrafsız Lokanta' }).first()).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { level: 1, name: START })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: '/deneme/:ad' })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 });
