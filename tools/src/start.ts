@@ -31,6 +31,8 @@ if (hosted) {
   backend.ordering.startLife();
   // The platform's couriers ride to the venue and on to the door, a stretch every few seconds.
   backend.couriers.startLife();
+  // Each account finds a served table, a delivery whose courier may still be tipped and a late delivery.
+  backend.ordering.startSamples();
   // Each account finds a few notices of the app's own in "Bildirimler".
   backend.notifications.startSamples();
   // Each account finds a sample thread with a venue, which answers a few seconds after the customer writes.

@@ -186,6 +186,25 @@ describe('order actions', () => {
     expect(doc.events.at(-1)).toMatchObject({ status: 'teslim', by: 'auto' });
   });
 
+  it('gives each account its sample orders once, at its first look, and leaves them out of the life', () => {
+    expect(call('my_orders', {})['orders']).toEqual([]);
+    backend.ordering.startSamples();
+    const first = call('my_orders', {})['orders'] as Record<string, unknown>[];
+    expect(first.map((o) => [o['mode'], o['status']])).toEqual([
+      ['teslimat', 'hazirlaniyor'],
+      ['teslimat', 'teslim'],
+      ['masa', 'teslim'],
+    ]);
+    expect(first[2]!['billRequestedAt']).toEqual(expect.any(String));
+    expect(first[1]).toMatchObject({ dispatch: { by: 'korvum' }, courier: { sample: false }, payment: { method: 'online' }, tip: 0 });
+    expect(backend.ordering.tipOpen(backend.ordering.orders.get(String(first[1]!['id']))!)).toBe(true);
+    expect((call('my_orders', {})['orders'] as unknown[]).length).toBe(3);
+    let tick = () => {};
+    backend.ordering.startLife(1000, 1000, (fn) => ((tick = fn), () => {}));
+    tick();
+    expect(backend.ordering.orders.get(String(first[0]!['id']))!.status).toBe('hazirlaniyor');
+  });
+
   it('cancels a new order with its reason, and reorders its lines at today’s prices', () => {
     const id = String(place()['id']);
     expect(call('cancel_order', { p_order: id, p_reason: 'Yanlış adres' })).toMatchObject({ ok: true, status: 'iptal' });

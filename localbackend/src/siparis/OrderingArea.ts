@@ -28,7 +28,7 @@ export interface StoredOrder {
   readonly userId: string;
   readonly userPhone: string;
   readonly venueId: string;
-  readonly createdAtMs: number;
+  createdAtMs: number;
   readonly mode: string;
   readonly table: string;
   readonly lines: Record<string, unknown>[];
@@ -272,6 +272,10 @@ export class OrderingArea {
   readonly #venues = new Map(VENUES.map((v) => [v.venue.id, v]));
   #seq = 0;
   #life: (() => void) | null = null;
+  /** The sample orders of `npm start`, with what their documents add; the life leaves them where they stand. */
+  readonly #samples = new Map<string, Record<string, unknown>>();
+  /** The accounts given their sample orders (only after `startSamples`). */
+  #sampled: Set<string> | null = null;
 
   constructor(ports: OrderingAreaPorts) {
     this.#p = ports;
@@ -343,7 +347,7 @@ export class OrderingArea {
    */
   tipOpen(order: StoredOrder): boolean {
     if (order.status !== 'teslim' || order.tip > 0 || order.payment.method !== 'online') return false;
-    const doc = this.#p.couriers?.docOf(order.id) ?? {};
+    const doc = { ...this.#p.couriers?.docOf(order.id), ...this.#samples.get(order.id) };
     const dispatch = doc.dispatch as Record<string, unknown> | undefined;
     const courier = doc.courier as Record<string, unknown> | undefined;
     if (dispatch?.by !== 'korvum' || !courier || Object.keys(courier).length === 0 || courier.sample === true) return false;
@@ -405,6 +409,46 @@ export class OrderingArea {
     return order;
   }
 
+  /**
+   * When the app runs on one machine (never in the tests): each account finds, at its first look at its orders,
+   * a served table that asked for its bill, a card-paid delivery of the platform's courier two hours back (a tip
+   * may still go), and a delivery being prepared for 90 minutes, late past its free cancel.
+   */
+  startSamples(): void {
+    this.#sampled ??= new Set();
+  }
+
+  #seedSamples(userId: string): void {
+    if (!this.#sampled || this.#sampled.has(userId)) return;
+    this.#sampled.add(userId);
+    const now = this.#p.auth.nowMs();
+    const ago = (min: number) => new Date(now - min * 60_000).toISOString();
+    const sample = (opts: { mode: string; table?: string }, steps: readonly (readonly [string, number, string])[], extra: Record<string, unknown> = {}) => {
+      let order: StoredOrder;
+      try {
+        order = this.placeFor(userId, opts);
+      } catch {
+        // An owner of every venue taking the mode has no sample of it.
+        return null;
+      }
+      order.createdAtMs = now - steps[0]![1] * 60_000;
+      order.events.splice(0, order.events.length, ...steps.map(([status, min, by]) => ({ status, at: ago(min), by, note: null })));
+      order.status = steps.at(-1)![0];
+      this.#samples.set(order.id, extra);
+      return order;
+    };
+    const table = sample({ mode: 'masa', table: '12' }, [['yeni', 70, 'user'], ['hazirlaniyor', 65, 'owner'], ['teslim', 40, 'owner']]);
+    if (table) {
+      table.billRequested = true;
+      table.billRequestedAt = ago(30);
+    }
+    const courier = { sample: false, firstName: 'Emre', lastName: 'Aydın', name: 'Emre Aydın', vehicle: 'motosiklet', phone: '5301234501', plate: '', acceptedAt: ago(140) };
+    const tipped = sample({ mode: 'teslimat' }, [['yeni', 150, 'user'], ['hazirlaniyor', 145, 'owner'], ['yolda', 125, 'courier'], ['teslim', 120, 'courier']], { dispatch: { by: 'korvum', pool: false }, courier });
+    // Paid on the simulated provider's page: nothing to read back there.
+    if (tipped) Object.assign(tipped.payment, { method: 'online', status: 'odendi', simulated: true });
+    sample({ mode: 'teslimat' }, [['yeni', 95, 'user'], ['hazirlaniyor', 90, 'owner']]);
+  }
+
   /** The next step of an order's life and who takes it, or null once it has ended. */
   static nextOf(order: Pick<StoredOrder, 'status' | 'mode'>): { readonly status: string; readonly by: string } | null {
     switch (order.status) {
@@ -455,7 +499,7 @@ export class OrderingArea {
   #lifeTick(stepMs: number): void {
     const now = this.#p.auth.nowMs();
     for (const order of this.orders.values()) {
-      if (!ACTIVE.has(order.status)) continue;
+      if (!ACTIVE.has(order.status) || this.#samples.has(order.id)) continue;
       // The platform's courier picks up and hands over on his own clock.
       if (this.#p.couriers?.drives(order.id)) continue;
       const last = order.events.filter((e) => e.status === order.status).at(-1);
@@ -581,6 +625,7 @@ export class OrderingArea {
       couponId: order.couponId,
       courier: {},
       ...this.#p.couriers?.docOf(order.id),
+      ...this.#samples.get(order.id),
       rating: order.rating ? { ...order.rating } : {},
       claims: order.claims.map((c) => ({ ...c })),
       chat: order.chat.map((m) => ({ ...m })),
@@ -682,6 +727,7 @@ export class OrderingArea {
       my_orders: (params, ctx) => {
         const limit = wholeIn(params.p_limit, 'p_limit', 1, 100, 50);
         if (ctx.userId === null) return refuse('auth');
+        this.#seedSamples(ctx.userId);
         const mine = [...this.orders.values()].filter((o) => o.userId === ctx.userId).reverse();
         return { ok: true, orders: mine.slice(0, limit).map((o) => this.#doc(o, 'customer')) };
       },
