@@ -129,7 +129,7 @@ test.describe('leaving a stuck card payment', () => {
     backend.payments.refuseNextToken('provider');
     await page.goto(`${appUrl}/odeme/${paymentId}`);
     await page.getByRole('button', { name: 'Kapıda ödemeye geç' }).click();
-    await expect(page.getByText('Siparişin kapıda ödemeyle işletmeye iletildi')).toBeVisible();
+    await expect(page.getByText('Siparişin kapıda ödemeyle işletmeye iletildi', { exact: true })).toBeVisible();
     await expect(page).toHaveURL(`${appUrl}/siparis/${order.id}`);
     expect([order.status, String(order.payment['method']).startsWith('kapida-')]).toEqual(['yeni', true]);
     expect(backend.payments.payments.get(paymentId)!.closedReason).toBe('odeme_degisti');
