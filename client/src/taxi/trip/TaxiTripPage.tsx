@@ -487,7 +487,7 @@ function TripBody({ state, taksi, home }: { readonly state: TaxiTripState; reado
             center={pickup}
             zoom={15}
             controller={state.map}
-            followMe={stage === 'araniyor' || live}
+            followMe={stage === 'araniyor' || stage === 'geliyor' || stage === 'kapida'}
             padding={{ left: 0, right: 0, top: 56, bottom: panelH + 8 }}
             covered={{ left: 0, right: 0, top: 0, bottom: panelH }}
             semanticLabel="Yolculuk haritası"
