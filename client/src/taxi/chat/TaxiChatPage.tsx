@@ -43,11 +43,11 @@ export interface TaxiChatPagePorts extends TaxiChatPorts {
   readonly mapsWeb: () => string;
 }
 
-const PHONE = 0xe4a2;
+const PHONE = 0xe133;
 const CHAT = 0xe116;
 const CALL_OK = 0xe133;
 const CALL_MISSED = 0xe137;
-const SWAP = 0xe46d;
+const SWAP = 0xe1a4;
 
 /** An attachment's word in its bubble, until the chat shows attachment cards. */
 function attachmentWord(kind: string): string {
