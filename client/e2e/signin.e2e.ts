@@ -100,7 +100,7 @@ test.describe('phone sign-in', () => {
     await page.getByRole('button', { name: 'Başla' }).click();
 
     // Every permission is there already: no steps, and the device is marked done.
-    await expect(shownPage(page, '/hesabim/kartlar')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Kartlarım' })).toBeVisible();
     await expect(page).toHaveURL(`${appUrl}/hesabim/kartlar?kaynak=odeme`);
     expect(await welcomed(page)).toBe('true');
     expect(pageErrors).toEqual([]);
