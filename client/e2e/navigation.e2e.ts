@@ -202,6 +202,8 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/nobetci-eczaneler': 'Nöbetçi eczaneler',
   '/eczane/:id': 'Nöbetçi eczane',
   '/hesabim': 'Profil',
+  '/hesabim/destek': 'Yardım merkezi',
+  '/hesabim/destek/konu/:id': 'Yardım',
   '/hesabim/destek/talep-olustur': 'Talep oluştur',
   '/mekan/:id/yorumlar': 'Yorumlar',
   '/mekan/:id/bilgi': 'İşletme bilgileri',

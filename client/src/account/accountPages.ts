@@ -8,7 +8,8 @@ export { SettingsPage } from './SettingsPage.tsx';
 
 const support = () => import('../support/index.ts');
 
-export const YnTicketCreate = lazy(async () => ({ default: (await support()).YnTicketCreate }));
+/** The support area's routed pages. */
+export const SupportPages = lazy(async () => ({ default: (await support()).SupportPages }));
 
 /** The cards page comes with the payment area's saved-cards code. */
 export const cardsPageCode = () => paymentLater().then((m) => m.cardsCode());

@@ -1,4 +1,4 @@
-import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks, ynLook } from '@korvum/ui';
+import { KrChrome, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
 import type { FavoritesStore } from '@korvum/core';
 import { lazy, Suspense } from 'react';
 
@@ -10,8 +10,13 @@ const pages = () => import('./accountLater.ts').then((m) => m.accountPagesCode()
 const ProfileEditPage = lazy(async () => ({ default: (await pages()).ProfileEditPage }));
 const SettingsPage = lazy(async () => ({ default: (await pages()).SettingsPage }));
 
-const YnTicketCreate = lazy(async () => ({ default: (await pages()).YnTicketCreate }));
 const YnCardsPage = lazy(async () => ({ default: (await (await pages()).cardsPageCode()).YnCardsPage }));
+const SupportPages = lazy(async () => ({ default: (await pages()).SupportPages }));
+const support = (state: KrRouterState) => (
+  <Suspense fallback={null}>
+    <SupportPages state={state} />
+  </Suspense>
+);
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let account: KrRoute[] | null = null;
@@ -24,7 +29,6 @@ export interface AccountRoutePorts {
 
 /** The account tab, help and tickets, cards, profile and settings. */
 export function accountRoutes(ports: AccountRoutePorts = {}): KrRoute[] {
-  const look = krPlaceholderLooks().light;
   return (account ??= [
     new KrRoute(
       '/hesabim',
@@ -35,22 +39,11 @@ export function accountRoutes(ports: AccountRoutePorts = {}): KrRoute[] {
       ),
       { chrome: KrChrome.tabBar, look: ynLook() },
     ),
-    new KrRoute('/hesabim/destek', krPlaceholder, { look }),
-    new KrRoute('/hesabim/destek/konu/:id', krPlaceholder, { look }),
-    new KrRoute(
-      '/hesabim/destek/talep-olustur',
-      (state) => {
-        const q = state.queryParameters;
-        return (
-          <Suspense fallback={null}>
-            <YnTicketCreate key={state.uri} konu={q['konu']} siparis={q['siparis']} sablon={q['sablon']} />
-          </Suspense>
-        );
-      },
-      { account: true, look: ynLook() },
-    ),
-    new KrRoute('/hesabim/destek/taleplerim', krPlaceholder, { account: true, look }),
-    new KrRoute('/hesabim/destek/talep/:id', krPlaceholder, { account: true, look }),
+    new KrRoute('/hesabim/destek', support, { look: ynLook() }),
+    new KrRoute('/hesabim/destek/konu/:id', support, { look: ynLook() }),
+    new KrRoute('/hesabim/destek/talep-olustur', support, { account: true, look: ynLook() }),
+    new KrRoute('/hesabim/destek/taleplerim', support, { account: true, look: ynLook() }),
+    new KrRoute('/hesabim/destek/talep/:id', support, { account: true, look: ynLook() }),
     new KrRoute(
       '/hesabim/kartlar',
       () => (

@@ -4,3 +4,9 @@ export { SupportChatPage, SupportQuickReplies, openYemekSupport, supportTicketPa
 export { SupportLog, SupportMessage } from './SupportLog.ts';
 export { supportCustomerOrders, supportOrdersStore, supportRunningOrder } from './supportOrders.ts';
 export { YnTicketCreate } from './YnTicketCreate.tsx';
+export { YnTicket, YnTickets } from './YnTickets.tsx';
+export { SupportPages } from './SupportPages.tsx';
+export { DsCard, DsPath, DsStateBadge, DsTile, dsWhen, ynHelpLook } from './dsKit.tsx';
+export { helpTopicsFor, ynHelpTopic, type YnHelpTopic } from './helpTopics.ts';
+export { dsChatRunning, showCallSheet, showOrderHelp, ynHelpText, YnSupportPage } from './YnSupportPage.tsx';
+export { YnSupportTopic } from './YnSupportTopic.tsx';

@@ -100,3 +100,18 @@ describe('support tickets', () => {
     expect(call('support_ticket_reply', { p_id: id, p_text: '' })).toMatchObject({ ok: false });
   });
 });
+
+describe('seeded tickets', () => {
+  it('lists a seeded ticket of each state to its owner only, a solved one reopenable by its age', () => {
+    const now = Date.now();
+    const old = backend.destek.seed(me, { state: 'cozuldu', solvedAt: new Date(now - 31 * 86_400_000).toISOString() });
+    const fresh = backend.destek.seed(me, { state: 'cozuldu' });
+    const closed = backend.destek.seed(me, { state: 'cozuldu', status: 'kapandi' });
+    backend.destek.seed(me, { state: 'yanitlandi', messages: [{ body: 'Fişi ekler misin?', by: 'staff', photos: [], at: new Date(now).toISOString() }] });
+    expect((call('support_tickets', {}).tickets as unknown[]).length).toBe(4);
+    expect(call('support_tickets', {}, other).tickets).toEqual([]);
+    expect(call('support_ticket_reopen', { p_id: old.id }).ok).toBe(false);
+    expect(call('support_ticket_reopen', { p_id: closed.id }).ok).toBe(false);
+    expect(ticketOf(call('support_ticket_reopen', { p_id: fresh.id }))).toMatchObject({ state: 'acik' });
+  });
+});

@@ -99,6 +99,49 @@ export class SupportDesk {
     return t;
   }
 
+  /**
+   * Test control: puts a ticket of the user in any state at once, with its lines as given (a user line of
+   * its text and the system line when none are), a linked order's number and venue, and "solvedAt" of any age.
+   */
+  seed(
+    userId: string,
+    fields: {
+      readonly topic?: string;
+      readonly text?: string;
+      readonly state?: StoredTicket['state'];
+      readonly status?: StoredTicket['status'];
+      readonly solvedAt?: string | null;
+      readonly at?: string;
+      readonly order?: { readonly id: string; readonly no: string; readonly venue: string } | null;
+      readonly messages?: readonly StoredTicketMsg[];
+    } = {},
+  ): StoredTicket {
+    const at = fields.at ?? this.#now();
+    const text = fields.text ?? 'Siparişimle ilgili bir sorun yaşadım, yardımcı olur musunuz?';
+    const messages = fields.messages ? [...fields.messages] : [{ body: text, by: 'user' as const, photos: [], at }, { body: SYSTEM_LINE, by: 'system' as const, photos: [], at }];
+    const state = fields.state ?? 'acik';
+    const lastStaff = [...messages].reverse().find((m) => m.by === 'staff');
+    const ticket: StoredTicket = {
+      id: randomUUID(),
+      userId,
+      no: this.#nextNo++,
+      topic: fields.topic ?? 'siparis',
+      text,
+      at,
+      orderId: fields.order?.id ?? null,
+      orderNo: fields.order?.no ?? '',
+      orderVenue: fields.order?.venue ?? '',
+      state,
+      status: fields.status ?? '',
+      last: lastStaff?.body ?? '',
+      unread: 0,
+      solvedAt: fields.solvedAt === undefined ? (state === 'cozuldu' ? at : null) : fields.solvedAt,
+      messages,
+    };
+    this.tickets.set(ticket.id, ticket);
+    return ticket;
+  }
+
   /** The ticket is closed for good: it can no longer be reopened. */
   close(ticketId: string): StoredTicket {
     const t = this.#get(ticketId);
@@ -230,7 +273,8 @@ export class SupportDesk {
         if (!t) return refusals.notFound;
         if (t.status === 'kapandi') return refusals.closed;
         if (t.state !== 'cozuldu') return refusals.notSolved;
-        if (this.ports.nowMs() - Date.parse(t.at) > REOPEN_DAYS * DAY_MS) return refusals.late;
+        // The window runs from the solving, as the app counts it: 30 whole days after it is too late.
+        if (t.solvedAt !== null && this.ports.nowMs() - Date.parse(t.solvedAt) >= REOPEN_DAYS * DAY_MS) return refusals.late;
         t.state = 'acik';
         t.solvedAt = null;
         return ticketAnswer(t);

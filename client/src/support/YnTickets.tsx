@@ -1,0 +1,463 @@
+import { KorvumConfig, krServices, Musteri, refuse, serverNow, viewMedia, Korvum, type ApiResult, type Me, type SupportTicket, type SupportTicketMsg } from '@korvum/core';
+import {
+  KrGlyph,
+  krPush,
+  krAppRouter,
+  krToast,
+  me,
+  krOpenSheet,
+  useKrSheet,
+  YnAvatar,
+  showYnConfirm,
+  useKrSheetContext,
+  YnButton,
+  YnEmpty,
+  YnPage,
+  ynPalette,
+  YnSegment,
+  YnSmallButton,
+  YnSpin,
+  YnTextController,
+  YnField,
+  YnTopBar,
+  type KrContext,
+} from '@korvum/ui';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { topicTitle } from './ticketForm.ts';
+import { DsCard, DsPath, DsStateBadge, DsTile, dsWhen, ynHelpLook } from './dsKit.tsx';
+import './supportPages.css';
+
+const INBOX = 0xe0cc; // file-text
+const CHECK = 0xe06c;
+const CLOCK = 0xe087;
+const CHAT = 0xe116;
+const SEND = 0xe152;
+const SUPPORT = 0xe5bd; // headset
+const SOLVED = 0xe226; // circle-check
+const CHEVRON = 0xe06f;
+const REOPEN_DAYS = 30;
+
+type TicketAnswer = readonly [SupportTicket | null, ApiResult];
+
+/** What the ticket pages reach: the ticket API, the clock, navigation and the photo view. */
+export interface TicketPorts {
+  readonly cached: () => readonly SupportTicket[] | null;
+  readonly list: () => Promise<readonly [readonly SupportTicket[], ApiResult]>;
+  readonly one: (id: string) => Promise<TicketAnswer>;
+  readonly reply: (id: string, text: string) => Promise<TicketAnswer>;
+  readonly solve: (id: string) => Promise<TicketAnswer>;
+  readonly reopen: (id: string) => Promise<TicketAnswer>;
+  /** The server-corrected now. */
+  readonly now: () => Date;
+  readonly me: () => Me | undefined;
+  /** Pushes the path and settles when that page is closed. */
+  readonly push: (path: string) => Promise<unknown>;
+  readonly go: (path: string) => void;
+  readonly confirmSolve: () => Promise<boolean>;
+  readonly viewPhoto: (id: string) => Promise<ApiResult>;
+  readonly showPhoto: (url: string | null, message: string) => void;
+}
+
+function serverMoment(): Date {
+  try {
+    return serverNow();
+  } catch {
+    return new Date();
+  }
+}
+
+export function appTicketPagePorts(context: KrContext): TicketPorts {
+  const api = () => Musteri.i.destek();
+  let kept: readonly SupportTicket[] | null = null;
+  void api().then(
+    (a) => (kept = a.cached),
+    () => {},
+  );
+  return {
+    cached: () => kept,
+    list: async () => (await api()).list(),
+    one: async (id) => (await api()).one(id),
+    reply: async (id, text) => (await api()).reply(id, text),
+    solve: async (id) => (await api()).solve(id),
+    reopen: async (id) => (await api()).reopen(id),
+    now: serverMoment,
+    me,
+    push: (path) => krPush(context, path),
+    go: (path) => (context.router ?? krAppRouter())?.go(path),
+    confirmSolve: () => showYnConfirm(context, 'Talebi kapat', 'Talebi kapat', { text: 'Sorunun çözüldüyse talebini kapatıyoruz. Gerekirse sonra yeniden açabilirsin.' }),
+    viewPhoto: async (id) => {
+      const korvum = krServices.peek(Korvum.slot);
+      if (!korvum) return refuse('config');
+      return viewMedia((name, body) => korvum.invokeFunction(name, body), id, 'Destek talebi');
+    },
+    showPhoto: (url, message) =>
+      void krOpenSheet(context, () => <PhotoView url={url} message={message} />, { label: 'Fotoğraf', name: 'ds-photo', barrierColor: 0xf0000000, dragDismiss: false, maxHeight: 0.92 }),
+  };
+}
+
+/** A support photo over the dark barrier; a tap anywhere closes it, as Escape and back do. */
+function PhotoView({ url, message }: { url: string | null; message: string }) {
+  const sheet = useKrSheet();
+  return (
+    <button type="button" className="ds-photo" aria-label="Kapat" onClick={() => sheet?.close()}>
+      {url ? <img src={url} alt="" /> : <span className="ds-photo__text">{message}</span>}
+    </button>
+  );
+}
+
+/** The photo's address from a view answer: "full", else "orig", else the first. */
+export function _photoUrl(answer: ApiResult): string | null {
+  const urls = answer.ok ? (answer.map('urls') ?? {}) : {};
+  for (const key of ['full', 'orig']) {
+    const v = urls[key];
+    if (typeof v === 'string' && v !== '') return v;
+  }
+  const first = Object.values(urls).find((v) => typeof v === 'string' && v !== '');
+  return typeof first === 'string' ? first : null;
+}
+
+/** Whether a solved ticket may be reopened at `now`: not closed for good, and solved under 30 whole days ago (or at an unknown time). */
+export function canReopen(ticket: SupportTicket, now: Date): boolean {
+  if (!ticket.solved || ticket.closed) return false;
+  const at = ticket.solvedAt;
+  return at === null || Math.trunc((now.getTime() - at.getTime()) / 86_400_000) < REOPEN_DAYS;
+}
+
+/** A ticket's topic as shown: the form's title for a topic word, else the text as it came. */
+const topicName = (topic: string): string => topicTitle(topic) || topic;
+
+const FILTERS = [
+  ['', 'Tümü'],
+  ['acik', 'Açık'],
+  ['yanitlandi', 'Yanıtlandı'],
+  ['cozuldu', 'Çözüldü'],
+] as const;
+
+/** The filter's labels with their counts; a state counts the tickets in it ("acik" by default). */
+export function ticketFilterLabels(tickets: readonly SupportTicket[]): string[] {
+  return FILTERS.map(([value, label]) => {
+    const n = value === '' ? tickets.length : tickets.filter((t) => t.state === value).length;
+    return n >= 1 ? `${label} ${n}` : label;
+  });
+}
+
+function usePorts(given: TicketPorts | undefined): TicketPorts {
+  const context = useKrSheetContext();
+  const [ports] = useState(() => given ?? appTicketPagePorts(context));
+  return ports;
+}
+
+function useAlive() {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+/** "Destek taleplerim": the tickets with a state filter; "yeni" highlights a just-created one. */
+export function YnTickets({ yeni, ports: given }: { yeni?: string; ports?: TicketPorts }) {
+  const ports = usePorts(given);
+  const alive = useAlive();
+  const [tickets, setTickets] = useState<readonly SupportTicket[] | null>(() => ports.cached());
+  const [filter, setFilter] = useState('');
+  const [error, setError] = useState('');
+
+  const load = async () => {
+    const [list, answer] = await ports.list();
+    if (!alive.current) return;
+    if (answer.ok) setTickets(list);
+    setError(answer.ok ? '' : answer.message);
+  };
+  const go = async (path: string) => {
+    await ports.push(path);
+    if (alive.current) await load();
+  };
+
+  useEffect(() => {
+    void load();
+    // The first load runs once; later ones follow the user's actions.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const now = ports.now();
+  const create = () => void go(DsPath.create());
+  const shown = tickets?.filter((t) => filter === '' || t.state === filter) ?? [];
+  const labels = ticketFilterLabels(tickets ?? []);
+  let body;
+  if (tickets === null) {
+    body = error === '' ? <div className="ds-centre"><YnSpin color={ynPalette.ink} size={24} /></div> : <YnEmpty icon={INBOX} title="Talepler yüklenemedi" text={error} action="Tekrar dene" onAction={() => void load()} />;
+  } else if (shown.length === 0 && filter !== '') {
+    body = <YnEmpty icon={INBOX} title="Bu durumda talebin yok" action="Tümünü göster" onAction={() => setFilter('')} />;
+  } else if (shown.length === 0) {
+    body = <YnEmpty icon={INBOX} title="Henüz talebin yok" text="Bir sorun yaşarsan talep oluştur, ekibimiz yanıtlasın." action="Talep oluştur" onAction={create} />;
+  } else {
+    body = (
+      <div className="ds-list">
+        {shown.map((t) => (
+          <TicketCard key={t.id} ticket={t} now={now} highlight={yeni !== undefined && yeni !== '' && t.id === yeni} onTap={() => void go(DsPath.ticket(t.id))} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <YnPage
+      bar={
+        <YnTopBar
+          title="Destek taleplerim"
+          subtitle={tickets === null ? null : `${tickets.length} talep`}
+          back
+          fallback="/hesabim/destek"
+          trailing={
+            <button type="button" className="ds-round" aria-label="Yeni talep" onClick={create}>
+              <KrGlyph code={0xe13d} size={20} color={ynPalette.white} />
+            </button>
+          }
+        />
+      }
+      onRefresh={load}
+      asColumn
+      bottom={
+        <div className="ds-bottom">
+          <YnButton label="Yeni talep oluştur" onAction={create} />
+        </div>
+      }
+    >
+      <div className="ds-page">
+        <YnSegment options={FILTERS.map(([value], i) => ({ value, label: labels[i]! }))} value={filter} onSelect={(v) => setFilter(v)} />
+        {body}
+      </div>
+    </YnPage>
+  );
+}
+
+function TicketCard({ ticket, now, highlight, onTap }: { ticket: SupportTicket; now: Date; highlight: boolean; onTap: () => void }) {
+  const look = ynHelpLook(ticket.topic);
+  const topic = topicName(ticket.topic);
+  const foot = ticket.state === 'acik' ? 'Yanıt bekleniyor' : ticket.state === 'yanitlandi' ? `Korvum Destek: ${ticket.last}` : 'Çözüldü';
+  return (
+    <button type="button" className="ds-ticket" data-highlight={highlight || undefined} aria-label={`${topic}, ${ticket.noText}`} onClick={onTap}>
+      <span className="ds-ticket__head">
+        <DsTile icon={look.icon} tint={look.tint} />
+        <span className="ds-ticket__titles">
+          <strong>{topic}</strong>
+          <span>{`${ticket.noText}, ${dsWhen(ticket.at, now)}`}</span>
+        </span>
+        {ticket.unread > 0 ? <span className="ds-dot" aria-hidden="true" /> : null}
+        <DsStateBadge state={ticket.state} />
+      </span>
+      <span className="ds-ticket__text">{ticket.text}</span>
+      <span className="ds-rule" />
+      <span className="ds-ticket__foot">
+        <KrGlyph code={ticket.state === 'acik' ? CLOCK : ticket.state === 'yanitlandi' ? CHAT : CHECK} size={14} color={ynPalette.muted} />
+        <span>{foot}</span>
+      </span>
+    </button>
+  );
+}
+
+function Step({ done, current, title, sub, last }: { done: boolean; current: boolean; title: string; sub: string; last: boolean }) {
+  return (
+    <div className="ds-step" data-done={done || undefined} data-current={current || undefined}>
+      <div className="ds-step__rail">
+        <span className="ds-step__dot">{done ? <KrGlyph code={CHECK} size={13} color={ynPalette.white} /> : null}</span>
+        {last ? null : <span className="ds-step__line" />}
+      </div>
+      <div className="ds-step__text">
+        <strong>{title}</strong>
+        {sub !== '' ? <span>{sub}</span> : null}
+      </div>
+    </div>
+  );
+}
+
+function Line({ message, now, who, onPhoto }: { message: SupportTicketMsg; now: Date; who: Me | undefined; onPhoto: (id: string) => void }) {
+  if (message.system) {
+    return <div className="ds-line--system">{`${message.body}, ${dsWhen(message.at, now)}`}</div>;
+  }
+  const mine = message.mine;
+  return (
+    <div className="ds-line" data-mine={mine || undefined}>
+      <div className="ds-line__who">
+        {mine ? (
+          <YnAvatar photo={who?.avatarUrl ?? null} name={who?.fullName ?? null} size={32} />
+        ) : (
+          <DsTile icon={SUPPORT} tint={0xffcbfb73} size={32} />
+        )}
+        <span className="ds-line__name">
+          <strong>{mine ? 'Sen' : 'Korvum Destek'}</strong>
+          <span>{dsWhen(message.at, now)}</span>
+        </span>
+      </div>
+      <p className="ds-line__body">{message.body}</p>
+      {message.photos.length > 0 ? (
+        <div className="ds-line__photos">
+          {message.photos.map((id, i) => (
+            <button key={`${id}-${i}`} type="button" className="ds-chip" onClick={() => onPhoto(id)}>
+              {`Fotoğraf ${i + 1}`}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** One ticket: its steps, the linked order, the conversation, and the reply, solve and reopen actions. */
+export function YnTicket({ id, ports: given }: { id: string; ports?: TicketPorts }) {
+  const ports = usePorts(given);
+  const alive = useAlive();
+  const [ticket, setTicket] = useState<SupportTicket | null>(() => ports.cached()?.find((t) => t.id === id) ?? null);
+  const [error, setError] = useState('');
+  const [loaded, setLoaded] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const reply = useMemo(() => new YnTextController(''), []);
+  const [, setText] = useState('');
+
+  const load = async () => {
+    const [t, answer] = await ports.one(id);
+    if (!alive.current) return;
+    if (t) setTicket(t);
+    setError(answer.ok ? '' : answer.message);
+    setLoaded(true);
+  };
+  useEffect(() => {
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const act = async (call: () => Promise<TicketAnswer>, done: string): Promise<SupportTicket | null | undefined> => {
+    if (busyRef.current) return undefined;
+    busyRef.current = true;
+    setBusy(true);
+    const [t, answer] = await call();
+    if (!alive.current) return undefined;
+    busyRef.current = false;
+    setBusy(false);
+    if (t) setTicket(t);
+    if (answer.ok) krToast(done);
+    else krToast(answer.message, { error: true });
+    return answer.ok ? t : undefined;
+  };
+
+  const send = async () => {
+    if (busyRef.current) return;
+    const text = reply.text.trim();
+    if (text.length < 2) {
+      krToast('Önce mesajını yaz', { error: true });
+      return;
+    }
+    const t = await act(() => ports.reply(id, text), 'Mesajın iletildi');
+    if (!alive.current || busyRef.current) return;
+    if (t && t.messages.at(-1)?.body === text) {
+      reply.text = '';
+      setText('');
+    }
+  };
+  const solve = async () => {
+    if (busyRef.current) return;
+    if (!(await ports.confirmSolve()) || !alive.current) return;
+    await act(() => ports.solve(id), 'Talebin kapatıldı');
+  };
+  const photo = async (photoId: string) => {
+    const answer = await ports.viewPhoto(photoId);
+    if (!alive.current) return;
+    const url = _photoUrl(answer);
+    ports.showPhoto(url, answer.ok ? 'Fotoğraf açılamadı.' : answer.message);
+  };
+
+  if (!ticket) {
+    const known = loaded && error === '';
+    return (
+      <YnPage bar={<YnTopBar title="Talep" back fallback="/hesabim/destek/taleplerim" />} asColumn>
+        {error !== '' || known ? (
+          // An answer without a ticket is treated as not found, never an endless spinner.
+          <YnEmpty icon={INBOX} title="Talep bulunamadı" text={error === '' ? null : error} action="Taleplerim" onAction={() => ports.go('/hesabim/destek/taleplerim')} />
+        ) : (
+          <div className="ds-centre">
+            <YnSpin color={ynPalette.ink} size={24} />
+          </div>
+        )}
+      </YnPage>
+    );
+  }
+
+  const now = ports.now();
+  const look = ynHelpLook(ticket.topic);
+  const staff = ticket.messages.some((m) => m.by === 'staff');
+  const open = ticket.state === 'acik';
+  const reopenable = canReopen(ticket, now);
+  const who = ports.me();
+  return (
+    <YnPage bar={<YnTopBar title={topicName(ticket.topic)} subtitle={ticket.noText} back fallback="/hesabim/destek/taleplerim" />} onRefresh={load} asColumn>
+      <div className="ds-page">
+        <DsCard column>
+          <div className="ds-ticket__head">
+            <DsTile icon={look.icon} tint={look.tint} />
+            <span className="ds-ticket__titles">
+              <strong>{topicName(ticket.topic)}</strong>
+              <span>{`${dsWhen(ticket.at, now)} tarihinde açıldı`}</span>
+            </span>
+            <DsStateBadge state={ticket.state} />
+          </div>
+          <div className="ds-steps">
+            <Step done current={false} title="Talep alındı" sub={dsWhen(ticket.at, now)} last={false} />
+            {open ? (
+              <Step done={false} current title={staff ? 'Ek bilgin inceleniyor' : 'İnceleniyor'} sub="Yanıt gelince bildirim alırsın" last={false} />
+            ) : (
+              <Step done current={false} title="Yanıtlandı" sub="" last={false} />
+            )}
+            <Step done={ticket.solved} current={false} title="Çözüldü" sub="" last />
+          </div>
+        </DsCard>
+        {ticket.orderId !== null ? (
+          <DsCard onTap={() => void ports.push(`/siparis/${encodeURIComponent(ticket.orderId!)}`)} label="İlgili sipariş">
+            <span className="ds-order">
+              <span className="ds-order__label">İlgili sipariş</span>
+              <strong>{ticket.orderVenue !== '' ? ticket.orderVenue : 'Sipariş'}</strong>
+              {ticket.orderNo !== '' ? <span>{`#${ticket.orderNo}`}</span> : null}
+            </span>
+            <KrGlyph code={CHEVRON} size={18} color={ynPalette.muted} />
+          </DsCard>
+        ) : null}
+        <h2 className="ds-section">Mesajlar</h2>
+        <div className="ds-lines">
+          {ticket.messages.map((m, i) => (
+            <Line key={i} message={m} now={now} who={who} onPhoto={(p) => void photo(p)} />
+          ))}
+        </div>
+        {open ? <p className="ds-note">Destek ekibi inceliyor. Yanıt gelince bildirim alırsın.</p> : null}
+        {ticket.solved ? (
+          <DsCard column>
+            <div className="ds-solved">
+              <DsTile icon={SOLVED} tint={0xffabefc6} />
+              <div className="ds-solved__text">
+                <strong>Bu talep çözüldü</strong>
+                <span>{reopenable ? 'Sorun devam ediyorsa talebi yeniden açabilirsin.' : 'Sorun devam ediyorsa yeni bir talep oluştur.'}</span>
+              </div>
+            </div>
+            <div className="ds-pair">
+              {reopenable ? <YnSmallButton label="Yeniden aç" light expand onTap={busy ? null : () => void act(() => ports.reopen(id), 'Talebin yeniden açıldı')} /> : null}
+              <YnSmallButton label="Yeni talep" expand onTap={() => void ports.push(DsPath.create())} />
+            </div>
+          </DsCard>
+        ) : (
+          <div className="ds-reply">
+            <YnField label="Yanıt yaz" controller={reply} hint="Ek bilgi ya da sorunu yaz" capitalization="sentences" formatters={[(v) => (v.length > 800 ? v.slice(0, 800) : v)]} lines={3} onChanged={setText} />
+            <div className="ds-pair">
+              <YnSmallButton label="Sorunum çözüldü" light expand onTap={busy ? null : () => void solve()} />
+              <YnSmallButton label="Gönder" icon={SEND} expand onTap={busy ? null : () => void send()} />
+            </div>
+          </div>
+        )}
+      </div>
+    </YnPage>
+  );
+}
+
+/** The web host the privacy answer names. */
+export const supportWebHost = (): string => KorvumConfig.current.webHost || 'korvum.app';
