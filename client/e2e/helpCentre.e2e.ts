@@ -4,6 +4,8 @@ import { signInExisting } from './signedIn.ts';
 
 const VENUE = 'kv-ilginova-ocakbasi';
 const shown = (page: Page) => page.locator('.kr-entry:not([inert])');
+/** A text on the page in front (pages beneath stay in the document, hidden). */
+const seen = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
 
 /** A touch drag down the page, as a finger pulls to refresh. */
 async function pull(page: Page) {
@@ -25,6 +27,8 @@ test.describe('the help centre', () => {
   });
 
   test('signed in: search, live support with the order picker, a ticket answered, solved and reopened, and the order help sheet', async ({ page, context, backend, appUrl, pageErrors }) => {
+    // One long journey through five pages.
+    test.slow();
     const userId = await signInExisting(page, context, backend, appUrl, '/hesabim');
     const order = backend.ordering.placeFor(userId, { venueId: VENUE, mode: 'masa' });
     while (backend.ordering.nextStep(order.id));
@@ -56,7 +60,7 @@ test.describe('the help centre', () => {
     await expect(page.getByRole('heading', { name: 'Destek taleplerim' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Açık 1' })).toBeVisible();
     await shown(page).getByRole('button', { name: `Ödeme ve iade, ${open.no}` }).click();
-    await expect(shown(page).getByText('Kartımdan iki kez çekim yapıldı, iadesini istiyorum.').first()).toBeVisible();
+    await expect(page.locator('.ds-line__body:visible').getByText('Kartımdan iki kez çekim yapıldı, iadesini istiyorum.')).toBeVisible();
     const reply = shown(page).getByRole('textbox', { name: 'Yanıt yaz' });
     await reply.fill('Dekontu da ekleyebilirim.');
     await shown(page).getByRole('button', { name: 'Gönder' }).click();
@@ -65,12 +69,12 @@ test.describe('the help centre', () => {
 
     backend.destek.answer(open.id, 'İade talebin işleme alındı.');
     await pull(page);
-    await expect(shown(page).getByText('İade talebin işleme alındı.')).toBeVisible();
+    await expect(page.locator('.ds-line__body:visible').getByText('İade talebin işleme alındı.')).toBeVisible();
     await expect(page.locator('.ds-badge:visible').filter({ hasText: /^Yanıtlandı$/ })).toBeVisible();
 
     await shown(page).getByRole('button', { name: 'Sorunum çözüldü' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Talebi kapat' }).click();
-    await expect(shown(page).getByText('Bu talep çözüldü')).toBeVisible();
+    await expect(seen(page, 'Bu talep çözüldü')).toBeVisible();
     await shown(page).getByRole('button', { name: 'Yeniden aç' }).click();
     await expect(shown(page).getByRole('textbox', { name: 'Yanıt yaz' })).toBeVisible();
     expect(backend.destek.tickets.get(open.id)?.state).not.toBe('cozuldu');

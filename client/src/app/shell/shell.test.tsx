@@ -338,24 +338,24 @@ describe('AccountBinding and the orders', () => {
 
 describe('the session check', () => {
   it('with no stored session shows the guest frame at once, with no spinner and no check', () => {
-    open('/hesabim/destek');
+    open('/sepet');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(session.calls).toEqual([]);
     expect(signInShown()).toBe(true);
   });
 
   it('loads the profile of a stored session behind a spinner, then shows the page', async () => {
-    open('/hesabim/destek', { stored: true });
+    open('/sepet', { stored: true });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await flush();
-    expect([session.calls, signInShown(), heading()]).toEqual([['refreshMe'], false, '/hesabim/destek']);
+    expect([session.calls, signInShown(), heading()]).toEqual([['refreshMe'], false, '/sepet']);
   });
 
   it('shows the page at once, without a spinner, when start-up read the profile already; the check reads no second one', async () => {
-    open('/hesabim/destek', { stored: true, prepare: (s) => s.me.set(complete()) });
-    expect([screen.queryByRole('progressbar'), heading()]).toEqual([null, '/hesabim/destek']);
+    open('/sepet', { stored: true, prepare: (s) => s.me.set(complete()) });
+    expect([screen.queryByRole('progressbar'), heading()]).toEqual([null, '/sepet']);
     await flush();
-    expect([session.calls, heading()]).toEqual([['refreshMe'], '/hesabim/destek']);
+    expect([session.calls, heading()]).toEqual([['refreshMe'], '/sepet']);
   });
 
   it('signs out a stored session whose profile is incomplete, and starts as a guest', async () => {
@@ -412,13 +412,13 @@ describe('the session check', () => {
 
 describe('the customer shell', () => {
   it('puts the sign-in over a page for a guest, and shows the same page with its state after sign-in', async () => {
-    open('/hesabim/destek');
+    open('/sepet');
     const note = () => screen.getByLabelText<HTMLInputElement>('Not', { selector: 'input' });
     expect(signInShown()).toBe(true);
     fireEvent.input(note(), { target: { value: 'yarın 19.00' } });
     act(() => session.signIn());
     await flush();
-    expect([signInShown(), heading(), note().value]).toEqual([false, '/hesabim/destek', 'yarın 19.00']);
+    expect([signInShown(), heading(), note().value]).toEqual([false, '/sepet', 'yarın 19.00']);
   });
 
   it.each(['/giris', '/sozlesme/kvkk'])('shows %s to a guest without the sign-in in front', (url) => {
@@ -442,13 +442,13 @@ describe('the customer shell', () => {
     const history = new KrMemoryHistory('/');
     open('/', { stored: true, history });
     await flush();
-    act(() => void router!.push('/hesabim/destek'));
+    act(() => void router!.push('/sepet'));
     act(() => history.userBack());
     await flush();
     expect(router!.location).toBe('/');
     act(() => history.userForward());
     await flush();
-    expect(router!.location).toBe('/hesabim/destek');
+    expect(router!.location).toBe('/sepet');
   });
 
   it('sends the back button home from a top-level page other than "/", and lets it leave from "/"', async () => {
