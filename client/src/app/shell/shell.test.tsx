@@ -366,9 +366,9 @@ describe('the session check', () => {
   });
 
   it('keeps a start on an account page there once the profile has loaded', async () => {
-    open('/hesabim/destek/taleplerim', { stored: true });
+    open('/hesabim/siparislerim', { stored: true });
     await flush();
-    expect([router!.location, heading(), signInShown()]).toEqual(['/hesabim/destek/taleplerim', '/hesabim/destek/taleplerim', false]);
+    expect([router!.location, heading(), signInShown()]).toEqual(['/hesabim/siparislerim', '/hesabim/siparislerim', false]);
   });
 
   it('sends a start on an account page to the sign-in when the stored session ends in the check, keeping the page asked for', async () => {
