@@ -78,6 +78,16 @@ test.describe('taxi profile and menu pages', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the payments page tells the ways to pay and shows the saved cards block', async ({ page, context, backend, appUrl, pageErrors }) => {
+    const userId = await signInExisting(page, context, backend, appUrl, '/taksi/menu');
+    backend.taxiPassengers.set(userId, { cardNote: 'tum_taksiler', appPay: { ok: true, text: '', show: true } });
+    await page.getByRole('button', { name: 'Ödeme yöntemleri, Nakit ya da kart' }).click();
+    await expect(page.getByText('Takside kredi kartı, Tüm taksiler kartla ödeme alır')).toBeAttached();
+    await expect(page.getByTestId('tx-pay-app-row')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Kartlarım' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a legal text opens from the profile with its title and body', async ({ page, context, backend, appUrl, pageErrors }) => {
     await signInExisting(page, context, backend, appUrl, '/taksi/menu');
     await page.getByRole('button', { name: 'Taksi koşulları' }).click();

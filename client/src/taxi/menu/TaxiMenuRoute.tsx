@@ -1,4 +1,6 @@
 import { krServices, TaxiFigures, type TaksiApi } from '@korvum/core';
+import { lazy, Suspense } from 'react';
+import { paymentLater } from '../../payment/index.ts';
 import { loadTaxiState } from '../kit/loadTaxiState.ts';
 import { loadTaxiDoc } from '../sheets/taxiSheets.tsx';
 import { taxiReservationsSlot } from '../state/taxiReservationsSlot.ts';
@@ -21,13 +23,24 @@ export function taxiMenuPorts(taksi: TaksiApi) {
   };
   const security: TaxiSecurityPageProps['ports'] = { taksi, state: loadTaxiState };
   const favorites: TaxiFavoritesApi = { favorites: () => taksi.favorites(), unfavorite: (d) => taksi.unfavorite(d), unblock: (d) => taksi.unblock(d) };
-  return { profile, security, favorites };
+  // The saved cards block comes with the payments area's cards code, when the payments page first shows it.
+  const Cards = lazy(() =>
+    paymentLater()
+      .then((m) => m.cardsCode())
+      .then((m) => ({ default: () => <m.PaymentCardsGroup label="Kartlarım" /> })),
+  );
+  const cards = (
+    <Suspense fallback={null}>
+      <Cards />
+    </Suspense>
+  );
+  return { profile, security, favorites, cards };
 }
 
 /** One menu page; `docKey` is the legal text's key. */
 export function TaxiMenuRoute({ which, docKey, ports }: { readonly which: TaxiMenuWhich; readonly docKey: string; readonly ports: ReturnType<typeof taxiMenuPorts> }) {
   if (which === 'm') return <TaxiProfilePage ports={ports.profile} reservations={krServices.get(taxiReservationsSlot)} />;
-  if (which === 'o') return <TaxiPaymentsPage state={loadTaxiState} />;
+  if (which === 'o') return <TaxiPaymentsPage state={loadTaxiState} cards={ports.cards} />;
   if (which === 'f') return <TaxiFavoritesPage api={ports.favorites} />;
   if (which === 'g') return <TaxiSecurityPage ports={ports.security} />;
   if (which === 'a') return <TaxiSettingsPage ports={ports.security} />;

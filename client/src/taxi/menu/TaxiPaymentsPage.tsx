@@ -20,7 +20,7 @@ export function taxiPaymentsOf(state: JsonMap | null, before: TaxiPaymentsShown)
 export interface TaxiPaymentsPageProps {
   /** The passenger state, or none when its read failed. */
   readonly state: () => Promise<JsonMap | null>;
-  /** The saved cards block, with its "Kartlarım" label; none while it is not there. */
+  /** The saved cards block with its "Kartlarım" label; it loads, adds and removes the cards by itself. */
   readonly cards?: ReactNode;
 }
 
@@ -52,7 +52,7 @@ export function TaxiPaymentsPage({ state, cards = null }: TaxiPaymentsPageProps)
           ) : null}
         </YnList>
       </YnSection>
-      {cards ? <div style={{ padding: '0 20px' }}>{cards}</div> : null}
+      {cards ? <div style={{ padding: '24px 20px 0' }}>{cards}</div> : null}
     </YnPage>
   );
 }
