@@ -228,6 +228,7 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/gezi/favoriler': 'Favoriler',
   '/gezi/profil': 'Profilim',
   '/gezi/yer/:id': 'Yer',
+  '/yemek/kuponlar': 'Kuponlarım',
 };
 
 // Built pages without a title bar are told by a landmark of their own.

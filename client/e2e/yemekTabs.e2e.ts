@@ -31,4 +31,50 @@ test.describe('the food tabs', () => {
     await expect(recentChip(page)).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
+
+  test('"Tekrar sipariş ver" on "/yemek/siparisler" fills the venue\'s cart and lands on it', async ({ page, context, backend, appUrl, pageErrors }) => {
+    const userId = await signInExisting(page, context, backend, appUrl);
+    backend.ordering.seedFoodOrders(userId);
+    await page.goto(appUrl + '/yemek/siparisler');
+    const past = page.getByRole('region', { name: 'Geçmiş siparişler' });
+    await expect(past).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Aktif siparişler' })).toBeVisible();
+    await expect(past.getByText('İptal edildi')).toBeVisible();
+    await expect(past.getByText('Alınamadı')).toBeVisible();
+    // The oldest past order: two of one dish at the grill house, and a dish it no longer sells.
+    await past.getByRole('button', { name: 'Tekrar sipariş ver' }).last().click();
+    await expect(page.getByText('2 ürün sepete eklendi, 1 ürün artık satılmıyor')).toBeVisible();
+    await expect(page).toHaveURL(appUrl + '/sepet/kv-ilginova-ocakbasi');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('"Kullan" on "/yemek/kuponlar" picks the coupon for the venue\'s cart', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/yemek/kuponlar');
+    const use = page.getByRole('button', { name: 'Kullan', exact: true }).first();
+    await expect(use).toBeVisible();
+    await use.click();
+    await expect(page.getByText('Kupon seçildi, ilk ürününü eklediğinde sepetine eklenir')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Kaldır', exact: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /, seçili$/ })).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('with "Vejetaryen yemekleri öne çıkar" on, a menu lists its vegetarian dishes first', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/yemek/profil');
+    await page.getByRole('button', { name: /^Yemek tercihlerim/ }).click();
+    const veg = page.getByRole('switch', { name: /^Vejetaryen yemekleri öne çıkar/ });
+    await expect(veg).toHaveAttribute('aria-checked', 'false');
+    await veg.click();
+    await expect(page.getByText('Tercihin kaydedildi')).toBeVisible();
+    await expect(veg).toHaveAttribute('aria-checked', 'true');
+
+    await page.goto(appUrl + '/mekan/kv-korvulu-pide/menu');
+    const cheese = page.getByText('Kaşarlı Pide', { exact: true }).first();
+    const mince = page.getByText('Kıymalı Pide', { exact: true }).first();
+    await expect(cheese).toBeVisible();
+    await expect(mince).toBeVisible();
+    const [a, b] = [await cheese.boundingBox(), await mince.boundingBox()];
+    expect(a!.y).toBeLessThan(b!.y);
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -29,6 +29,8 @@ if (hosted) {
   const backend = await open(wantPort).catch(() => open(0));
   // Placed orders move through their life on their own here (never in the tests), a step every 40 s.
   backend.ordering.startLife();
+  // Each account finds food orders in every state under "Siparişlerim" of the food tab.
+  backend.ordering.startSamples();
   // The platform's couriers ride to the venue and on to the door, a stretch every few seconds.
   backend.couriers.startLife();
   // Each account finds a served table, a delivery whose courier may still be tipped and a late delivery.

@@ -10,3 +10,8 @@ export { yemekGlyphs } from './yemekGlyphs.ts';
 export type { YemekAddressPorts } from './state/useYemekAddress.ts';
 export { YemekSearchPage, yemekSearchTexts, type YemekSearchInputs, type YemekSearchPorts } from './screens/YemekSearchPage.tsx';
 export { loadYemekPlaces } from './state/loadYemekPlaces.ts';
+export { YnYemekCoupons, yemekCouponsTexts, type YnYemekCouponsPorts } from './screens/YnYemekCoupons.tsx';
+export { YnCouponCard, showYnCouponInfo, couponTexts, type CouponInfoOptions } from './components/YnCouponCard.tsx';
+export { YnYemekFavorites, yemekFavoritesTexts, type YnYemekFavoritesPorts } from './screens/YnYemekFavorites.tsx';
+export { YnYemekOrders, yemekOrdersTexts, type YnYemekOrdersPorts } from './screens/YnYemekOrders.tsx';
+export { YnYemekProfile, YnYemekPrefsPage, yemekProfileTexts, yemekPrefsTexts, type YnYemekProfilePorts } from './screens/YnYemekProfile.tsx';

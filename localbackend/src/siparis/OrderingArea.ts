@@ -50,6 +50,10 @@ export interface StoredOrder {
   billRequestedAt: string | null;
   /** The courier's tip in kuruş; 0 before one. */
   tip: number;
+  /** The area the order belongs to; the food one unless set. */
+  group?: string;
+  /** The venue has left the platform since. */
+  venueGone?: boolean;
 }
 
 interface VenueState {
@@ -449,6 +453,38 @@ export class OrderingArea {
     sample({ mode: 'teslimat' }, [['yeni', 95, 'user'], ['hazirlaniyor', 90, 'owner']]);
   }
 
+  /**
+   * The food orders of a sample account, one in every state the orders pages show: running, awaiting its card
+   * payment, delivered at two venues (one with a dish no longer sold, to re-order), cancelled, refused, at a
+   * table, at a venue gone since, and one of another area. Answers them, oldest first.
+   */
+  seedFoodOrders(userId: string): StoredOrder[] {
+    const made: StoredOrder[] = [];
+    const place = (opts: Parameters<OrderingArea['placeFor']>[1], to: readonly string[], more: Partial<Pick<StoredOrder, 'group' | 'venueGone'>> = {}) => {
+      const order = this.placeFor(userId, opts);
+      for (const status of to) this.#event(order, status, status === 'iptal' ? 'user' : 'owner', null);
+      // Placed a while ago, each step ten minutes after the one before, so the list reads as a history; the
+      // running ones stay recent.
+      const ended = to.length > 0 && ['teslim', 'iptal', 'reddedildi'].includes(to.at(-1)!);
+      const start = this.#p.auth.nowMs() - (ended ? (12 - made.length) * 3_600_000 : (to.length + 1) * 600_000);
+      order.events.forEach((e, i) => (order.events[i] = { ...e, at: new Date(start + i * 600_000).toISOString() }));
+      Object.assign(order, { createdAtMs: start }, more);
+      made.push(order);
+      return order;
+    };
+    const delivered = place({ venueId: 'kv-ilginova-ocakbasi', mode: 'gelal', qty: 2 }, ['planlandi', 'hazirlaniyor', 'hazir', 'teslim']);
+    // A dish the venue has stopped selling: the re-order leaves it out and says so.
+    (delivered.lines as Record<string, unknown>[]).push({ key: 'k-eski', kind: 'menu', ref: 'ocb-eski-lahmacun', name: 'Eski Usul Lahmacun', photo: null, options: [], note: '', qty: 1, unitPrice: 9000, total: 9000, status: 'ok' });
+    place({ venueId: 'kv-korvulu-pide', mode: 'gelal' }, ['planlandi', 'hazirlaniyor', 'hazir', 'teslim']);
+    place({ venueId: 'kv-korvu-burger', mode: 'gelal' }, ['iptal']);
+    place({ venueId: 'kv-korvu-tas-firin-pizza', mode: 'gelal' }, ['reddedildi']);
+    place({ venueId: 'kv-korvu-sofra', mode: 'masa', table: '4' }, ['planlandi', 'hazirlaniyor', 'teslim']);
+    place({ venueId: 'kv-korvu-yaprak-doner', mode: 'gelal' }, ['planlandi', 'hazirlaniyor', 'hazir', 'teslim'], { venueGone: true });
+    place({ venueId: 'kv-korvu-lokanta', mode: 'gelal' }, ['planlandi', 'hazirlaniyor', 'hazir', 'teslim'], { group: 'market' });
+    place({ venueId: 'kv-ilginova-ocakbasi', mode: 'gelal' }, ['planlandi', 'hazirlaniyor']);
+    if (this.#p.payments !== undefined) place({ venueId: 'kv-korvulu-pide', mode: 'gelal', card: true }, []);
+    return made;
+  }
   /** The next step of an order's life and who takes it, or null once it has ended. */
   static nextOf(order: Pick<StoredOrder, 'status' | 'mode'>): { readonly status: string; readonly by: string } | null {
     switch (order.status) {
@@ -606,7 +642,8 @@ export class OrderingArea {
       acceptBy: new Date(order.createdAtMs + ACCEPT_MS).toISOString(),
       venue: { id: v.id, name: v.name, photo: v.logo, sample: false },
       venuePhone: v.phone,
-      group: 'yemek',
+      group: order.group ?? 'yemek',
+      ...(order.venueGone === true ? { venueGone: true } : {}),
       mode: order.mode,
       table: order.table,
       status: order.status,
@@ -727,7 +764,9 @@ export class OrderingArea {
       my_orders: (params, ctx) => {
         const limit = wholeIn(params.p_limit, 'p_limit', 1, 100, 50);
         if (ctx.userId === null) return refuse('auth');
+        const fresh = this.#sampled !== null && !this.#sampled.has(ctx.userId);
         this.#seedSamples(ctx.userId);
+        if (fresh) this.seedFoodOrders(ctx.userId);
         const mine = [...this.orders.values()].filter((o) => o.userId === ctx.userId).reverse();
         return { ok: true, orders: mine.slice(0, limit).map((o) => this.#doc(o, 'customer')) };
       },

@@ -1,11 +1,50 @@
-import { Korvum, KatalogApi, KrDeviceStore, KrLocation, krServices, provide, systemClock, YemekRecent, YmMenus } from '@korvum/core';
-import { krPlaceholder, type KrRouterState } from '@korvum/ui';
+import {
+  Korvum,
+  KatalogApi,
+  KrDeviceStore,
+  KrLocation,
+  krServices,
+  Musteri,
+  type OrdersStore,
+  placeCoupons,
+  provide,
+  refuse,
+  serverNow,
+  systemClock,
+  TrackCopy,
+  YemekPrefs,
+  YemekRecent,
+  YmMenus,
+  AddressBook,
+  ordersStoreSlot,
+  type ApiResult,
+  type CartStore,
+  type ListPlace,
+} from '@korvum/core';
+import { krPlaceholder, me, type KrRouterState } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
-import { dishTiles } from '../../kit/index.ts';
+import { favoritesPage } from '../../favorites/index.ts';
+import { dishTiles, loadPlaces } from '../../kit/index.ts';
+
 import { venueBlocks } from '../../venue/index.ts';
 // The pages come with this module, which the food tab's routes load on demand.
-import { loadYemekPlaces, YemekSearchPage, type YemekSearchPorts } from '../../yemek/index.ts';
+import {
+  loadYemekPlaces,
+  YemekSearchPage,
+  YnYemekCoupons,
+  YnYemekFavorites,
+  YnYemekOrders,
+  YnYemekProfile,
+  type YemekSearchPorts,
+  type YnYemekCouponsPorts,
+  type YnYemekFavoritesPorts,
+  type YnYemekOrdersPorts,
+  type YnYemekProfilePorts,
+} from '../../yemek/index.ts';
 import { favoritesStore } from './favoritesServices.ts';
+import { appLifecycle } from './appMapKit.ts';
+
+type TabPage = ComponentType<{ readonly state: KrRouterState }>;
 
 /** The menu cache of the services record, made on first use over the catalogue's menu call and the device clock. */
 export function ymMenus(): YmMenus {
@@ -25,6 +64,29 @@ export function yemekRecent(): YemekRecent {
   return recent;
 }
 
+function serverTime(): Date {
+  try {
+    return serverNow();
+  } catch {
+    return new Date();
+  }
+}
+
+async function carts(): Promise<CartStore | null> {
+  try {
+    return await Musteri.i.carts.ready;
+  } catch {
+    return null;
+  }
+}
+
+/** The food section's list entries. */
+async function foodPlaces(force = false): Promise<ListPlace[]> {
+  const catalogue = KatalogApi.i;
+  await catalogue.loadTree();
+  return loadPlaces(catalogue.section('yemek')?.cats ?? [], force, catalogue);
+}
+
 /** The food search page's ports over the app's catalogue, menus, recents, favourites and blocked venues. */
 export function searchPorts(): YemekSearchPorts {
   return {
@@ -39,23 +101,115 @@ export function searchPorts(): YemekSearchPorts {
   };
 }
 
-type TabPage = ComponentType<{ readonly state: KrRouterState }>;
+/** The app's orders store once start-up has made it (it comes after the first frame). */
+async function ordersStore(): Promise<OrdersStore> {
+  return krServices.get(ordersStoreSlot).ready;
+}
+
+async function addressBook(): Promise<readonly [AddressBook, ApiResult]> {
+  try {
+    return await (await Musteri.i.siparis()).addressBook();
+  } catch {
+    return [AddressBook.empty, refuse('server')];
+  }
+}
+
+function profilePorts(store: OrdersStore): YnYemekProfilePorts {
+  return {
+    me: () => {
+      const m = me();
+      return m ? { fullName: m.fullName, photo: m.avatar } : null;
+    },
+    orders: store,
+    phone: () => store.account?.phone ?? null,
+    now: serverTime,
+    clock: systemClock,
+    lifecycle: appLifecycle(),
+    addressBook,
+    favoriteCount: async () => {
+      const [ids, result] = await Musteri.i.hesap.saved();
+      if (!result.ok) return null;
+      return (await (await favoritesPage()).loadYemekFavorites(KatalogApi.i, ids)).length;
+    },
+    cardCount: async () => {
+      const answer = await (await Musteri.i.siparis()).cards();
+      return answer.ok ? answer.list('cards').length : 0;
+    },
+    couponCount: async () => (await foodPlaces()).reduce((n, p) => n + placeCoupons(p).length, 0),
+    prefs: {
+      read: (key) => KrDeviceStore.opened?.get(key, 'bool') ?? null,
+      set: (key, value) => YemekPrefs.set(key, value),
+    },
+    // The support chat comes with the support pages' chunk on the first tap.
+    support: (context) => void import('../../support/index.ts').then((m) => m.openYemekSupport(context)),
+  };
+}
 
 /**
  * The food tab's page of a tab path bound to the app's services; a tab not built yet keeps its stand-in ("/yemek"
  * itself is the food section's list, made with the list pages).
  */
-export function yemekPage(path: string): Promise<TabPage> {
+export async function yemekPage(path: string): Promise<TabPage> {
   switch (path) {
     case '/yemek/ara': {
       const ports = searchPorts();
-      return Promise.resolve(function YemekAraBound() {
+      return function YemekAraBound() {
         return createElement(YemekSearchPage, { ports, tab: true });
-      });
+      };
     }
-    default:
-      return Promise.resolve(function YemekStandIn({ state }: { readonly state: KrRouterState }) {
-        return krPlaceholder(state);
-      });
+    case '/yemek/kuponlar': {
+      const cartStore = await carts();
+      if (cartStore === null) break;
+      const ports: YnYemekCouponsPorts = {
+        loadPlaces: () => foodPlaces(),
+        blocks: venueBlocks(),
+        coupons: async (id) => (await Musteri.i.siparis()).coupons(id),
+        carts: cartStore,
+        catalogue: KatalogApi.i,
+      };
+      return function YemekKuponlarBound() {
+        return createElement(YnYemekCoupons, { ports });
+      };
+    }
+    case '/yemek/favoriler': {
+      const ports: YnYemekFavoritesPorts = {
+        loadPlaces: (force) => foodPlaces(force),
+        favorites: favoritesStore(),
+        signedIn: () => me() !== undefined,
+        saved: () => Musteri.i.hesap.saved(),
+        carts: await carts(),
+        catalogue: KatalogApi.i,
+      };
+      return function YemekFavorilerBound() {
+        return createElement(YnYemekFavorites, { ports });
+      };
+    }
+    case '/yemek/siparisler': {
+      const store = await ordersStore();
+      const ports: YnYemekOrdersPorts = {
+        store,
+        phone: () => store.account?.phone ?? null,
+        now: serverTime,
+        clock: systemClock,
+        trackTexts: TrackCopy,
+        reorder: async (id) => (await Musteri.i.siparis()).reorder(id),
+        carts: await carts(),
+        // The payment block comes with the order page: its flows would weigh on the first route from here.
+        payBlock: null,
+        rate: null,
+      };
+      return function YemekSiparislerBound() {
+        return createElement(YnYemekOrders, { ports });
+      };
+    }
+    case '/yemek/profil': {
+      const ports = profilePorts(await ordersStore());
+      return function YemekProfilBound() {
+        return createElement(YnYemekProfile, { ports });
+      };
+    }
   }
+  return function YemekStandIn({ state }: { readonly state: KrRouterState }) {
+    return krPlaceholder(state);
+  };
 }

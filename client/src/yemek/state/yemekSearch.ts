@@ -81,6 +81,8 @@ export class YemekFinder {
   readonly #data: YemekSearchData;
   readonly #cache: HayCache;
   #all: readonly ListPlace[] | null = null;
+  /** Each place's distance, reckoned once per build (every sort and every hit reads it). */
+  readonly #km = new Map<ListPlace, number>();
 
   constructor(data: YemekSearchData, cache: HayCache = new HayCache()) {
     this.#data = data;
@@ -96,6 +98,15 @@ export class YemekFinder {
   _kindsOf(place: ListPlace): ListTileSpec[] {
     const v = place.venue ?? place.guide;
     return this.#data.tiles.filter((t) => (t.matches ? t.matches(place) : t.key === (v?.sub ?? null) || t.key === place.cat));
+  }
+
+  #kmOf(place: ListPlace): number {
+    let km = this.#km.get(place);
+    if (km === undefined) {
+      km = place.km;
+      this.#km.set(place, km);
+    }
+    return km;
   }
 
   #hits(text: string, words: readonly string[]): boolean {
@@ -114,7 +125,7 @@ export class YemekFinder {
       let score = 0;
       for (const [text, weight] of fields) if (weight > score && this.#hits(text, words)) score = weight;
       const spread = score > 0 || words.every((w) => fields.some(([text]) => this.#hits(text, [w])));
-      if (spread) hits.push({ hit: { place, score: score > 0 ? score : 1 }, km: place.km });
+      if (spread) hits.push({ hit: { place, score: score > 0 ? score : 1 }, km: this.#kmOf(place) });
     }
     hits.sort((a, b) => b.hit.score - a.hit.score || a.km - b.km);
     return hits.map((h) => h.hit);
@@ -135,7 +146,7 @@ export class YemekFinder {
           if (this.#hits(item.name, words)) score = foldTr(item.name).startsWith(first) ? 3 : 2;
           else if (this.#hits(`${item.name} ${item.desc}`, words)) score = 1;
           else continue;
-          km ??= place.km;
+          km ??= this.#kmOf(place);
           hits.push({ hit: { item, place, score }, km });
         }
       }
@@ -155,7 +166,8 @@ export class YemekFinder {
       seen.add(key);
       out.push(t);
     };
-    const near = [...this._all].map((p) => ({ p, km: p.km })).sort((a, b) => a.km - b.km);
+    // Only places with a fresh menu add dishes: the others need no distance.
+    const near = this._all.filter((p) => this.#data.menuOf(p.id) !== null).map((p) => ({ p, km: this.#kmOf(p) })).sort((a, b) => a.km - b.km);
     for (const { p } of near) {
       for (const s of this.#data.menuOf(p.id) ?? []) {
         for (const item of s.items) if ((item.tag ?? item.raw['tag']) === 'populer') add(item.name);

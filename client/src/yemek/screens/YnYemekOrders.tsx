@@ -1,0 +1,352 @@
+import {
+  customerTracking,
+  JsonRead,
+  panoPlain,
+  plainMoney,
+  statusLabel,
+  timeText,
+  trackView,
+  whenText,
+  type BundleTrackTexts,
+  type CartStore,
+  type Clock,
+  type OrderView,
+  type TrackView,
+} from '@korvum/core';
+import { KrGlyph, KrImage, krPush, krReplace, KrNavKind, krToast, TrackBars, useKrContext, useStore, YnEmpty, YnHead, YnPage, ynPalette, YnPress, YnSmallButton, YnSpin, YnStatCard, YnTopBar, yt } from '@korvum/ui';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { reorderInto, type ReorderAnswer } from '../state/yemekReorder.ts';
+import { ynAreaOrders, useYnOrderClock, PAYMENT_STATE, type OrderClockStore } from '../state/ynAreaOrders.ts';
+import { YN_TAB_BAR_SPACE, yemekGlyphs } from '../yemekGlyphs.ts';
+
+const ORDERS = 0xe5ac;
+const STORE = 0xe3e4;
+const REPEAT = 0xe148;
+const LIVE = new Set(['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'yolda', PAYMENT_STATE]);
+
+export const yemekOrdersTexts = Object.freeze({
+  title: 'Siparişlerim',
+  subtitle: 'Yemek',
+  emptyTitle: 'Henüz siparişin yok',
+  emptyText: 'Korvu’nun sevilen mekanlarından ilk siparişini ver.',
+  discover: 'Mekanları keşfet',
+  delivered: 'Teslim edilen sipariş',
+  spent: 'Toplam harcama',
+  live: 'Aktif siparişler',
+  past: 'Geçmiş siparişler',
+  awaitingPay: 'Ödeme bekleniyor',
+  venue: 'İşletme',
+  eta: 'Tahmini varış',
+  follow: 'Takip et',
+  detail: 'Detay',
+  at: ' teslim edilecek',
+  followLabel: ', siparişi takip et',
+  rated: 'Değerlendirmen',
+  rate: 'Siparişi değerlendir',
+  refused: 'Alınamadı',
+  cancelled: 'İptal edildi',
+  again: 'Tekrar sipariş ver',
+});
+
+/** What the food orders page uses of the app. */
+export interface YnYemekOrdersPorts {
+  readonly store: OrderClockStore & {
+    readonly loaded: boolean;
+    refresh(): Promise<void>;
+    refreshOrder(orderId: string): Promise<unknown>;
+  };
+  /** The signed-in customer's phone as the orders carry it. */
+  readonly phone: () => string | null;
+  /** The server-corrected now. */
+  readonly now: () => Date;
+  readonly clock: Pick<Clock, 'setTimeout'>;
+  /** The tracking texts: the cached ones, and their load. */
+  readonly trackTexts: { readonly cached: BundleTrackTexts | null; load(): Promise<BundleTrackTexts> };
+  readonly reorder: (orderId: string) => Promise<ReorderAnswer>;
+  readonly carts: CartStore | null;
+  /** The pending-payment block of an order awaiting its card payment, in its list form; none leaves it to the order page. */
+  readonly payBlock: ((order: OrderView, now: Date, onChanged: () => void) => ReactNode) | null;
+  /** The order's rating sheet; none before the order page's sheets have come. */
+  readonly rate: ((order: OrderView) => void) | null;
+}
+
+function venueName(order: OrderView): string {
+  const name = new JsonRead(order.venue).s('name');
+  return name !== '' ? name : yemekOrdersTexts.venue;
+}
+
+function qtyOf(n: number): string {
+  return Number.isInteger(n) ? String(n) : String(n);
+}
+
+/** The order's lines as "2x Adana, 1x Ayran". */
+export function _linesText(order: OrderView): string {
+  return order.lines
+    .map((l) => {
+      const q = typeof l.raw['qty'] === 'number' ? l.qty : 1;
+      return `${qtyOf(q)}x ${l.name}`;
+    })
+    .join(', ');
+}
+
+/** A venue photo as a 48 by 48 thumbnail; the venue icon on grey without one. */
+export function ynPlaceThumb(photo: string): ReactNode {
+  if (photo === '') {
+    return (
+      <span aria-hidden style={{ width: 48, height: 48, borderRadius: 12, background: '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <KrGlyph code={STORE} size={20} color={ynPalette.faint} />
+      </span>
+    );
+  }
+  return (
+    <span aria-hidden style={{ flex: 'none' }}>
+      <KrImage photo={photo} size="thumb" width={48} height={48} radius={12} icon={STORE} fit="cover" />
+    </span>
+  );
+}
+
+function photoOf(order: OrderView): string {
+  return new JsonRead(order.venue).s('photo');
+}
+
+function LimePill({ text }: { readonly text: string }) {
+  return (
+    <span className="yn-lime-pill" style={{ ...yt(12, { w: 700 }), background: '#d8f26a', borderRadius: 12, padding: '4px 10px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 140, flex: 'none' }}>
+      {text}
+    </span>
+  );
+}
+
+function MiniStar({ filled }: { readonly filled: boolean }) {
+  return (
+    <svg aria-hidden width={13} height={13} viewBox="0 0 24 24" data-filled={filled || undefined}>
+      <path
+        d="M11.525 2.295a.53.53 0 0 1 .95 0l2.31 4.679a2.123 2.123 0 0 0 1.595 1.16l5.166.756a.53.53 0 0 1 .294.904l-3.736 3.638a2.123 2.123 0 0 0-.611 1.878l.882 5.14a.53.53 0 0 1-.771.56l-4.618-2.428a2.122 2.122 0 0 0-1.973 0L6.396 21.01a.53.53 0 0 1-.77-.56l.881-5.139a2.122 2.122 0 0 0-.611-1.879L2.16 9.795a.53.53 0 0 1 .294-.906l5.165-.755a2.122 2.122 0 0 0 1.597-1.16z"
+        fill={filled ? '#0e0f0c' : 'none'}
+        stroke={filled ? '#0e0f0c' : '#c9c9c5'}
+        strokeWidth={2}
+      />
+    </svg>
+  );
+}
+
+function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; readonly now: Date; readonly texts: BundleTrackTexts | null; readonly ports: YnYemekOrdersPorts }) {
+  const context = useKrContext();
+  const state = order.stateAt(now).status;
+  const paying = state === PAYMENT_STATE;
+  let view: TrackView | null = null;
+  if (texts !== null && !paying) {
+    try {
+      view = trackView(order, texts, now, { tracking: customerTracking(order, now) });
+    } catch {
+      view = null;
+    }
+  }
+  const stateText = paying ? yemekOrdersTexts.awaitingPay : view === null ? statusLabel(state, order.mode) : panoPlain(view.title);
+  const eta = view !== null ? panoPlain(view.eta.text) : '';
+  const schedule = order.schedule;
+  const waiting = schedule.later && schedule.from !== null && state === 'planlandi';
+  const name = venueName(order);
+  let under: ReactNode;
+  if (paying) under = ports.payBlock?.(order, now, () => void ports.store.refreshOrder(order.id)) ?? null;
+  else if (waiting) {
+    under = (
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <KrGlyph code={yemekGlyphs.clock} size={18} color={ynPalette.ink} />
+        <span style={{ ...yt(14, { w: 700 }), flex: 1 }}>
+          {timeText(schedule.from!)}
+          {yemekOrdersTexts.at}
+        </span>
+        <LimePill text={yemekOrdersTexts.detail} />
+      </div>
+    );
+  } else {
+    const detail = view !== null ? panoPlain(view.body).split('. ')[0] ?? '' : '';
+    const bar = view?.bar ?? null;
+    under = (
+      <>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {eta !== '' && eta !== '-' ? (
+              <>
+                {view?.eta.kind !== 'kapida' ? <div style={yt(12, { c: ynPalette.muted })}>{yemekOrdersTexts.eta}</div> : null}
+                <div style={{ ...yt(22, { w: 800, tabular: true }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{eta}</div>
+              </>
+            ) : (
+              <div className="yn-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2 }}>
+                {detail}
+              </div>
+            )}
+          </div>
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...yt(12, { w: 700 }), background: '#d8f26a', borderRadius: 12, padding: '4px 10px' }}>
+            <KrGlyph code={yemekGlyphs.pin} size={14} color={ynPalette.ink} />
+            {yemekOrdersTexts.follow}
+          </span>
+        </div>
+        {bar !== null ? (
+          <div style={{ marginTop: 10 }}>
+            <TrackBars count={bar.steps.length} current={bar.done ? bar.steps.length : bar.index} fill={bar.fill} done={bar.done} height={5} />
+          </div>
+        ) : null}
+      </>
+    );
+  }
+  return (
+    <div className="yn-order-card">
+      <YnPress onTap={() => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`)} scale={0.98} label={`${name}, ${stateText}${yemekOrdersTexts.followLabel}`}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          {ynPlaceThumb(photoOf(order))}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
+            <div style={{ ...yt(12.5, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{_linesText(order)}</div>
+          </div>
+          <LimePill text={stateText} />
+        </div>
+      </YnPress>
+      {under !== null ? <div style={{ marginTop: 12 }}>{under}</div> : null}
+    </div>
+  );
+}
+
+function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: OrderView; readonly now: Date; readonly busy: boolean; readonly onAgain: () => void; readonly onRate: (() => void) | null }) {
+  const context = useKrContext();
+  const state = order.stateAt(now).status;
+  const failed = state === 'iptal' || state === 'reddedildi';
+  const starsRaw = order.rating?.['stars'];
+  const stars = typeof starsRaw === 'number' && starsRaw > 0 ? Math.trunc(starsRaw) : null;
+  const canRate = !failed && stars === null && order.canRate(now, order.venueGone) && onRate !== null;
+  const name = venueName(order);
+  const total = plainMoney(order.payableTotal(now));
+  return (
+    <div className="yn-order-card">
+      <YnPress onTap={() => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`)} scale={0.98} label={`${name}, ${total}`}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          {ynPlaceThumb(photoOf(order))}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
+            <div style={yt(12.5, { c: ynPalette.muted, tabular: true })}>
+              {whenText(order.createdAt, now)}, #{order.no}
+            </div>
+          </div>
+          <span style={yt(15, { w: 700, tabular: true })}>{total}</span>
+        </div>
+        <div className="yn-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2, marginTop: 10 }}>
+          {_linesText(order)}
+        </div>
+      </YnPress>
+      {stars !== null ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 3, marginTop: 10 }}>
+          {[1, 2, 3, 4, 5].map((i) => (
+            <MiniStar key={i} filled={i <= stars} />
+          ))}
+          <span style={{ ...yt(12.5, { c: ynPalette.muted }), marginLeft: 6 }}>{yemekOrdersTexts.rated}</span>
+        </div>
+      ) : canRate ? (
+        <YnPress onTap={onRate} label={yemekOrdersTexts.rate}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 3, marginTop: 10 }}>
+            {[1, 2, 3, 4, 5].map((i) => (
+              <MiniStar key={i} filled={false} />
+            ))}
+            <span style={{ ...yt(12.5, { w: 700 }), marginLeft: 6 }}>{yemekOrdersTexts.rate}</span>
+          </div>
+        </YnPress>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, gap: 8 }}>
+        {failed ? (
+          <span style={{ ...yt(12, { w: 700, c: ynPalette.redText }), background: '#fdeaea', borderRadius: 12, padding: '4px 10px' }}>{state === 'reddedildi' ? yemekOrdersTexts.refused : yemekOrdersTexts.cancelled}</span>
+        ) : (
+          <span style={{ ...yt(12, { w: 700, c: 0xff1d6b3a }), background: '#e3f5e9', borderRadius: 12, padding: '4px 10px' }}>{statusLabel(state, order.mode)}</span>
+        )}
+        {!order.venueGone ? <YnSmallButton label={yemekOrdersTexts.again} icon={REPEAT} onTap={busy ? null : onAgain} /> : null}
+      </div>
+    </div>
+  );
+}
+
+/** "/yemek/siparisler": the customer's food orders, running ones live, past ones with their rating and re-order. */
+export function YnYemekOrders({ ports }: { readonly ports: YnYemekOrdersPorts }) {
+  const context = useKrContext();
+  const now = useYnOrderClock(ports.store, ports.phone, ports.now, ports.clock);
+  useStore(ports.store as never);
+  const [texts, setTexts] = useState<BundleTrackTexts | null>(ports.trackTexts.cached);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    if (ports.trackTexts.cached === null) {
+      ports.trackTexts.load().then(
+        (t) => {
+          if (shown.current) setTexts(t);
+        },
+        () => {},
+      );
+    }
+    void ports.store.refresh();
+    return () => {
+      shown.current = false;
+    };
+  }, [ports]);
+
+  const again = async (order: OrderView) => {
+    if (busy || ports.carts === null) return;
+    setBusy(true);
+    let answer: ReorderAnswer;
+    try {
+      answer = await ports.reorder(order.id);
+    } catch {
+      answer = { venueId: null, lines: [], missing: [], result: { ok: false, message: '' } };
+    }
+    if (!shown.current) return;
+    setBusy(false);
+    const outcome = reorderInto(order, answer, ports.carts);
+    krToast(outcome.toast, outcome.error ? { error: true } : {});
+    if (outcome.open !== null) void krPush(context, outcome.open);
+  };
+
+  const orders = ynAreaOrders(ports.store.orders, ports.phone());
+  const live = orders.filter((o) => LIVE.has(o.stateAt(now).status)).reverse();
+  const past = orders.filter((o) => !LIVE.has(o.stateAt(now).status));
+  const delivered = past.filter((o) => o.stateAt(now).status === 'teslim');
+  let body: ReactNode;
+  if (orders.length === 0) {
+    body = ports.store.loaded ? (
+      <YnEmpty icon={ORDERS} title={yemekOrdersTexts.emptyTitle} text={yemekOrdersTexts.emptyText} action={yemekOrdersTexts.discover} onAction={() => void krReplace(context, '/yemek', { extra: KrNavKind.tab })} />
+    ) : (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+        <YnSpin color={ynPalette.ink} size={22} />
+      </div>
+    );
+  } else {
+    const spent = delivered.reduce((sum, o) => sum + o.payableTotal(now), 0);
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 20px 0' }}>
+        <div style={{ display: 'flex', gap: 10 }}>
+          <YnStatCard value={String(delivered.length)} caption={yemekOrdersTexts.delivered} />
+          <YnStatCard value={plainMoney(spent)} caption={yemekOrdersTexts.spent} />
+        </div>
+        {live.length > 0 ? (
+          <section aria-label={yemekOrdersTexts.live} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <YnHead title={yemekOrdersTexts.live} trailing={String(live.length)} />
+            {live.map((o) => (
+              <LiveCard key={o.id} order={o} now={now} texts={texts} ports={ports} />
+            ))}
+          </section>
+        ) : null}
+        {past.length > 0 ? (
+          <section aria-label={yemekOrdersTexts.past} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <YnHead title={yemekOrdersTexts.past} trailing={String(past.length)} />
+            {past.map((o) => (
+              <PastCard key={o.id} order={o} now={now} busy={busy} onAgain={() => void again(o)} onRate={ports.rate ? () => ports.rate?.(o) : null} />
+            ))}
+          </section>
+        ) : null}
+      </div>
+    );
+  }
+  return (
+    <YnPage bar={<YnTopBar title={yemekOrdersTexts.title} subtitle={yemekOrdersTexts.subtitle} back fallback="/" />} asColumn padding={{ top: 0, bottom: YN_TAB_BAR_SPACE }} onRefresh={() => ports.store.refresh()}>
+      {body}
+    </YnPage>
+  );
+}
