@@ -189,7 +189,9 @@ describe('order actions', () => {
   it('gives each account its sample orders once, at its first look, and leaves them out of the life', () => {
     expect(call('my_orders', {})['orders']).toEqual([]);
     backend.ordering.startSamples();
-    const first = call('my_orders', {})['orders'] as Record<string, unknown>[];
+    const all = call('my_orders', {})['orders'] as Record<string, unknown>[];
+    // The order page's three samples, beside the food tab's orders in every state.
+    const first = all.filter((o) => o['mode'] === 'teslimat' || o['billRequestedAt']);
     expect(first.map((o) => [o['mode'], o['status']])).toEqual([
       ['teslimat', 'hazirlaniyor'],
       ['teslimat', 'teslim'],
@@ -198,7 +200,7 @@ describe('order actions', () => {
     expect(first[2]!['billRequestedAt']).toEqual(expect.any(String));
     expect(first[1]).toMatchObject({ dispatch: { by: 'korvum' }, courier: { sample: false }, payment: { method: 'online' }, tip: 0 });
     expect(backend.ordering.tipOpen(backend.ordering.orders.get(String(first[1]!['id']))!)).toBe(true);
-    expect((call('my_orders', {})['orders'] as unknown[]).length).toBe(3);
+    expect((call('my_orders', {})['orders'] as unknown[]).length).toBe(all.length);
     let tick = () => {};
     backend.ordering.startLife(1000, 1000, (fn) => ((tick = fn), () => {}));
     tick();
