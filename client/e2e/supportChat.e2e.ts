@@ -47,6 +47,8 @@ test.describe('the support chat', () => {
   });
 
   test('from the food tab: the general chat offers the orders, the order chat answers from its facts and hands on to a ticket; the chats are kept over a reload', async ({ page, context, backend, appUrl, pageErrors }) => {
+    // A long journey: three chats, a ticket and a reload.
+    test.slow();
     const userId = await signInExisting(page, context, backend, appUrl, '/hesabim');
     const order = backend.ordering.placeFor(userId, { venueId: VENUE, mode: 'masa' });
     while (backend.ordering.nextStep(order.id));
