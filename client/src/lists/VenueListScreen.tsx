@@ -185,7 +185,7 @@ export function VenueListScreen(props: VenueListScreenProps) {
     };
   }, [load, ports.blocks]);
 
-  const spec: ListSpec = { listKey, tiles: props.tiles, kindOf: props.kindOf, sponsorKeyOf: props.sponsorKeyOf };
+  const shape: ListSpec = { listKey, tiles: props.tiles, kindOf: props.kindOf, sponsorKeyOf: props.sponsorKeyOf };
   const places = loaded.places;
   const retry = () => {
     setLoaded((was) => ({ ...was, failed: null }));
@@ -213,7 +213,7 @@ export function VenueListScreen(props: VenueListScreenProps) {
     );
   }
 
-  const view = deriveList({ places, venues: loaded.venues, choices, spec, blocked, listing: ports.listing(), catalogue: ports.catalogue });
+  const view = deriveList({ places, venues: loaded.venues, choices, shape, blocked, listing: ports.listing(), catalogue: ports.catalogue });
   const unblocked = places.filter((p) => !blocked.has(p.id));
   const filters = choices.filters;
   const clearAll = () => setChoices({ ...choices, q: '', sub: '', filters: new ListFilters() });
@@ -249,7 +249,7 @@ export function VenueListScreen(props: VenueListScreenProps) {
           onFilter: () =>
             void showYnYemekFilter(
               context,
-              (c) => _apply(places, c.filters, c.sub, choices.q, blocked, spec).length,
+              (c) => _apply(places, c.filters, c.sub, choices.q, blocked, shape).length,
               props.tiles,
               unblocked,
               { filters, sort: choices.sort, sub: choices.sub },
@@ -304,7 +304,7 @@ export function VenueListScreen(props: VenueListScreenProps) {
             }
             filters={filters.count}
             onFilter={() =>
-              void showFilterSheet(context, (f) => _apply(places, f, choices.sub, choices.q, blocked, spec).length, view.hasOrdering, filters, ports.clock).then((next) => {
+              void showFilterSheet(context, (f) => _apply(places, f, choices.sub, choices.q, blocked, shape).length, view.hasOrdering, filters, ports.clock).then((next) => {
                 if (next !== undefined && mounted.current) setChoices({ ...latestChoices(memory, listKey, choices), filters: next });
               })
             }

@@ -28,9 +28,9 @@ const places = Array.from({ length: 5000 }, (_, i) => {
 const venues = places.map((p) => p.venue!);
 const catalogue = { category: () => null, section: () => null, sections: [] } as unknown as KatalogApi;
 const listing = new Listing(catalogue, BundleListing.fromJson({}, { configured: false }), null, ymContext);
-const spec: ListSpec = { listKey: 'restoran', tiles: SUBS.map((key) => ({ key, label: key })), kindOf: (p) => p.venue?.sub ?? '' };
+const shape: ListSpec = { listKey: 'restoran', tiles: SUBS.map((key) => ({ key, label: key })), kindOf: (p) => p.venue?.sub ?? '' };
 const none = new Set<string>();
-const derive = (choices: ListChoices) => deriveList({ places, venues, choices, spec, blocked: none, listing, catalogue });
+const derive = (choices: ListChoices) => deriveList({ places, venues, choices, shape, blocked: none, listing, catalogue });
 
 describe('venue list, one drawing over 5,000 entries', () => {
   bench('no choice (distance order, sponsors, tiles, slides)', () => {

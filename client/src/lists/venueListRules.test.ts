@@ -6,18 +6,18 @@ import { _apply, _autoSlides, deriveList, type ListChoices, type ListSpec } from
 
 const north = (km: number) => ({ lat: YM_HERE.lat + km / 111.2, lng: YM_HERE.lng });
 const catalogue = { category: () => null } as unknown as KatalogApi;
-const spec: ListSpec = { listKey: 'restoran', tiles: [{ key: 'kebap', label: 'Kebap' }, { key: 'pizza', label: 'Pizza' }, { key: 'tatli', label: 'Tatlı', matches: (p) => p.cat === 'tatli' }], kindOf: (p) => p.venue?.sub ?? '' };
+const shape: ListSpec = { listKey: 'restoran', tiles: [{ key: 'kebap', label: 'Kebap' }, { key: 'pizza', label: 'Pizza' }, { key: 'tatli', label: 'Tatlı', matches: (p) => p.cat === 'tatli' }], kindOf: (p) => p.venue?.sub ?? '' };
 const choices = (f: Partial<ListChoices> = {}): ListChoices => ({ q: '', sort: 'distance', filters: new ListFilters(), sub: '', ...f });
 const ids = (places: readonly ListPlace[]) => places.map((p) => p.id);
 const sponsored = (id: string, f: Record<string, unknown> = {}) => new ListPlace({ venue: ymVenue(id, f).venue, sponsored: true }, ymContext);
 const listing = () => new Listing({ section: () => null, sections: [] } as unknown as KatalogApi, BundleListing.fromJson({}, { configured: false }), null, ymContext);
 
 function derive(places: readonly ListPlace[], f: Partial<ListChoices> = {}, { blocked = new Set<string>(), venues = [] as Venue[], withListing = true } = {}) {
-  return deriveList({ places, venues, choices: choices(f), spec, blocked, listing: withListing ? listing() : null, catalogue });
+  return deriveList({ places, venues, choices: choices(f), shape, blocked, listing: withListing ? listing() : null, catalogue });
 }
 
 describe('_apply', () => {
-  const apply = (places: readonly ListPlace[], f: Partial<ListFilters> = {}, kinds = '', q = '', blocked = new Set<string>()) => ids(_apply(places, new ListFilters(f), kinds, q, blocked, spec));
+  const apply = (places: readonly ListPlace[], f: Partial<ListFilters> = {}, kinds = '', q = '', blocked = new Set<string>()) => ids(_apply(places, new ListFilters(f), kinds, q, blocked, shape));
 
   it('drops a blocked id and keeps either kind of "a,,b"', () => {
     const places = [ymVenue('k', { sub: 'kebap' }), ymVenue('p', { sub: 'pizza' }), ymVenue('t', { cat: 'tatli' }), ymVenue('d', { sub: 'doner' })];

@@ -24,10 +24,10 @@ export interface ListChoices {
 const MAX_SLIDES = 4;
 
 /** Whether the entry belongs to the kind: the tile's own test, else the list's kind of the entry. */
-export function _inChip(entry: ListPlace, k: string, spec: Pick<ListSpec, 'tiles' | 'kindOf'>): boolean {
-  const tile = spec.tiles.find((t) => t.key === k);
+export function _inChip(entry: ListPlace, k: string, shape: Pick<ListSpec, 'tiles' | 'kindOf'>): boolean {
+  const tile = shape.tiles.find((t) => t.key === k);
   if (tile?.matches) return tile.matches(entry);
-  return spec.kindOf(entry) === k;
+  return shape.kindOf(entry) === k;
 }
 
 /** The entry is a venue that takes orders in the app. */
@@ -50,12 +50,12 @@ export function _apply(
   kinds: string,
   q: string,
   blocked: ReadonlySet<string>,
-  spec: Pick<ListSpec, 'tiles' | 'kindOf'>,
+  shape: Pick<ListSpec, 'tiles' | 'kindOf'>,
 ): ListPlace[] {
   const parts = kinds === '' ? [] : kinds.split(',').filter((k) => k !== '');
   return places.filter((p) => {
     if (blocked.has(p.id)) return false;
-    if (kinds !== '' && !parts.some((k) => _inChip(p, k, spec))) return false;
+    if (kinds !== '' && !parts.some((k) => _inChip(p, k, shape))) return false;
     if (q !== '' && !trMatches(p.name, q) && !trMatches(p.district, q)) return false;
     if (filters.open && p.openNow().open !== true) return false;
     if (filters.verified && !verified(p)) return false;
@@ -95,7 +95,7 @@ export interface ListInputs {
   readonly places: readonly ListPlace[];
   readonly venues: readonly Venue[];
   readonly choices: ListChoices;
-  readonly spec: ListSpec;
+  readonly shape: ListSpec;
   readonly blocked: ReadonlySet<string>;
   /** The shared listing; null while it is not built (no sponsors then). */
   readonly listing: Listing | null;
@@ -108,14 +108,14 @@ function byKm(entries: readonly ListPlace[]): ListPlace[] {
 }
 
 /** One drawing's list: filter, order, sponsors, tiles and slides. */
-export function deriveList({ places, venues, choices, spec, blocked, listing, catalogue }: ListInputs): ListView {
+export function deriveList({ places, venues, choices, shape, blocked, listing, catalogue }: ListInputs): ListView {
   const position = new Map<string, number>();
   places.forEach((p, i) => {
     if (!position.has(p.id)) position.set(p.id, i);
   });
-  const sorted = orderEntries(_apply(places, choices.filters, choices.sub, choices.q, blocked, spec), choices.sort, position);
+  const sorted = orderEntries(_apply(places, choices.filters, choices.sub, choices.q, blocked, shape), choices.sort, position);
   const queryActive = choices.q !== '';
-  const key = spec.sponsorKeyOf ? spec.sponsorKeyOf(choices.sub) : spec.listKey;
+  const key = shape.sponsorKeyOf ? shape.sponsorKeyOf(choices.sub) : shape.listKey;
   let pick = listing === null ? null : listing.pickSponsor(sorted, key, venues, queryActive);
   if (pick !== null && blocked.has(pick.id)) pick = null;
   const own = listing === null || queryActive ? [] : byKm(sorted.filter((p) => listing.canSponsor(p)));
@@ -123,10 +123,10 @@ export function deriveList({ places, venues, choices, spec, blocked, listing, ca
   const sponsorIds = new Set([...own.map((p) => p.id), ...(related !== null ? [related.id] : [])]);
   const rows = [...(related !== null ? [related] : []), ...own, ...sorted.filter((p) => !sponsorIds.has(p.id))];
   const total = places.length;
-  const tiles = spec.tiles.filter((t) => {
+  const tiles = shape.tiles.filter((t) => {
     if (t.key === choices.sub) return true;
     let n = 0;
-    for (const p of places) if (_inChip(p, t.key, spec)) n++;
+    for (const p of places) if (_inChip(p, t.key, shape)) n++;
     return n > 0 && n < total;
   });
   return {

@@ -16,15 +16,15 @@ interface FieldSpec {
   readonly enterKey: 'next' | 'done';
 }
 
-function CardInput({ form, spec }: { readonly form: CardForm; readonly spec: FieldSpec }) {
+function CardInput({ form, def }: { readonly form: CardForm; readonly def: FieldSpec }) {
   const view = useStore(form);
   const id = useId();
-  const error = form._error(spec.field);
-  const value = view[spec.field];
+  const error = form._error(def.field);
+  const value = view[def.field];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: 1 }}>
       <label htmlFor={id} style={{ fontSize: 12.5, color: '#9a9aa2' }}>
-        {spec.label}
+        {def.label}
       </label>
       <div
         style={{
@@ -40,24 +40,24 @@ function CardInput({ form, spec }: { readonly form: CardForm; readonly spec: Fie
       >
         <input
           id={id}
-          name={spec.field}
+          name={def.field}
           value={value}
-          placeholder={spec.hint}
-          autoComplete={spec.autoComplete}
-          inputMode={spec.inputMode}
-          enterKeyHint={spec.enterKey}
-          type={spec.obscure ? 'password' : 'text'}
-          autoCorrect={spec.sensitive ? 'off' : undefined}
-          autoCapitalize={spec.field === 'holder' ? 'characters' : 'off'}
-          spellCheck={spec.sensitive ? false : undefined}
+          placeholder={def.hint}
+          autoComplete={def.autoComplete}
+          inputMode={def.inputMode}
+          enterKeyHint={def.enterKey}
+          type={def.obscure ? 'password' : 'text'}
+          autoCorrect={def.sensitive ? 'off' : undefined}
+          autoCapitalize={def.field === 'holder' ? 'characters' : 'off'}
+          spellCheck={def.sensitive ? false : undefined}
           aria-invalid={error !== null || undefined}
           aria-describedby={error !== null ? `${id}-error` : undefined}
-          onChange={(e) => form.set(spec.field, e.target.value)}
+          onChange={(e) => form.set(def.field, e.target.value)}
           onSelect={() => form._changed()}
-          onBlur={() => form._leave(spec.field)}
+          onBlur={() => form._leave(def.field)}
           style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', color: '#f3f3f5', fontSize: 16, fontVariantNumeric: 'tabular-nums' }}
         />
-        {spec.trailing ? <span style={{ fontSize: 12.5, color: '#9a9aa2', flex: 'none' }}>{spec.trailing}</span> : null}
+        {def.trailing ? <span style={{ fontSize: 12.5, color: '#9a9aa2', flex: 'none' }}>{def.trailing}</span> : null}
       </div>
       {error !== null ? (
         <span id={`${id}-error`} style={{ fontSize: 12.5, color: '#ff8a8d' }}>
@@ -79,16 +79,16 @@ function CardFormBody({ form }: { readonly form: CardForm }) {
           <span>{view.answer}</span>
         </div>
       ) : null}
-      <CardInput form={form} spec={{ field: 'holder', label: cardTexts.holder, autoComplete: 'cc-name', inputMode: 'text', enterKey: 'next' }} />
+      <CardInput form={form} def={{ field: 'holder', label: cardTexts.holder, autoComplete: 'cc-name', inputMode: 'text', enterKey: 'next' }} />
       <CardInput
         form={form}
-        spec={{ field: 'number', label: cardTexts.number, hint: cardTexts.numberHint, autoComplete: 'cc-number', inputMode: 'numeric', sensitive: true, trailing: form.brand, enterKey: 'next' }}
+        def={{ field: 'number', label: cardTexts.number, hint: cardTexts.numberHint, autoComplete: 'cc-number', inputMode: 'numeric', sensitive: true, trailing: form.brand, enterKey: 'next' }}
       />
       <div style={{ display: 'flex', gap: 12 }}>
-        <CardInput form={form} spec={{ field: 'expiry', label: cardTexts.expiry, hint: cardTexts.expiryHint, autoComplete: 'cc-exp', inputMode: 'numeric', sensitive: true, enterKey: 'next' }} />
+        <CardInput form={form} def={{ field: 'expiry', label: cardTexts.expiry, hint: cardTexts.expiryHint, autoComplete: 'cc-exp', inputMode: 'numeric', sensitive: true, enterKey: 'next' }} />
         <CardInput
           form={form}
-          spec={{ field: 'cvc', label: cardTexts.cvc, hint: amex ? '0000' : '000', autoComplete: 'cc-csc', inputMode: 'numeric', sensitive: true, obscure: true, enterKey: 'done' }}
+          def={{ field: 'cvc', label: cardTexts.cvc, hint: amex ? '0000' : '000', autoComplete: 'cc-csc', inputMode: 'numeric', sensitive: true, obscure: true, enterKey: 'done' }}
         />
       </div>
       <p data-key="pay-card-note" style={{ margin: 0, fontSize: 12.5, lineHeight: 1.45, color: '#9a9aa2' }}>
