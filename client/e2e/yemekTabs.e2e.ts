@@ -48,6 +48,29 @@ test.describe('the food tabs', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('on "/yemek/siparisler" an order awaiting its card payment shows the payment block, and a delivered one is rated from its row', async ({ page, context, backend, appUrl, pageErrors }) => {
+    const userId = await signInExisting(page, context, backend, appUrl);
+    backend.ordering.seedFoodOrders(userId);
+    await page.goto(appUrl + '/yemek/siparisler');
+    const live = page.getByRole('region', { name: 'Aktif siparişler' });
+    const block = live.getByRole('region', { name: /^Ödeme bekleniyor/ });
+    await expect(block).toBeVisible();
+    await expect(block.getByRole('button', { name: 'Öde', exact: true })).toBeVisible();
+
+    const past = page.getByRole('region', { name: 'Geçmiş siparişler' });
+    const rows = past.getByRole('button', { name: 'Siparişi değerlendir' });
+    const before = await rows.count();
+    expect(before).toBeGreaterThan(0);
+    await rows.first().click();
+    const sheet = page.getByRole('dialog', { name: 'Siparişin nasıldı?' });
+    await sheet.getByRole('radio', { name: /^5 yıldız/ }).click();
+    await sheet.getByRole('button', { name: 'Gönder' }).click();
+    await expect(page.getByText('Değerlendirmen için teşekkürler')).toBeVisible();
+    await expect(past.getByText('Değerlendirmen', { exact: true })).toBeVisible();
+    await expect(rows).toHaveCount(before - 1);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('"Kullan" on "/yemek/kuponlar" picks the coupon for the venue\'s cart', async ({ page, context, backend, appUrl, pageErrors }) => {
     await signInExisting(page, context, backend, appUrl, '/yemek/kuponlar');
     const use = page.getByRole('button', { name: 'Kullan', exact: true }).first();
@@ -56,6 +79,22 @@ test.describe('the food tabs', () => {
     await expect(page.getByText('Kupon seçildi, ilk ürününü eklediğinde sepetine eklenir')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Kaldır', exact: true })).toHaveCount(1);
     await expect(page.getByRole('button', { name: /, seçili$/ })).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a deal on a venue\'s menu opens its coupon terms, and "Kullan" there picks it', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/yemek/kuponlar');
+    await page.getByRole('button', { name: 'İşletmeye git' }).first().click();
+    await expect(page).toHaveURL(/\/mekan\/[^/]+$/);
+    const deal = page.getByRole('region', { name: 'Kampanyalar' }).getByRole('button').first();
+    await deal.click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByText('Kullanım koşulu', { exact: true })).toBeVisible();
+    // Opened from the menu, the sheet offers no way to the venue it is on.
+    await expect(sheet.getByRole('button', { name: 'İşletmeye git' })).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Kullan', exact: true }).click();
+    await expect(page.getByText('Kupon seçildi, ilk ürününü eklediğinde sepetine eklenir')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Kampanyalar' }).getByRole('button', { name: /, seçili$/ })).toHaveCount(1);
     expect(pageErrors).toEqual([]);
   });
 

@@ -4,3 +4,5 @@ export { orderDockSpace } from './state/orderDockSpace.ts';
 /** The order page's code, loaded with its route. */
 export const orderPage = () => import('./orderPageLoad.ts').then((m) => m.load());
 export type { OrderPagePorts } from './orderPagePorts.ts';
+/** The pending-payment block and the rating sheet, for the pages that list orders. */
+export const ordersLater = () => import('./ordersLater.ts');

@@ -22,8 +22,9 @@ import {
   type ListPlace,
 } from '@korvum/core';
 import { krPlaceholder, me, type KrRouterState } from '@korvum/ui';
-import { createElement, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { favoritesPage } from '../../favorites/index.ts';
+import { ordersLater } from '../../orders/index.ts';
 import { dishTiles, loadPlaces } from '../../kit/index.ts';
 
 import { venueBlocks } from '../../venue/index.ts';
@@ -186,6 +187,9 @@ export async function yemekPage(path: string): Promise<TabPage> {
     }
     case '/yemek/siparisler': {
       const store = await ordersStore();
+      // The payment block and the rating sheet come with the order screens' small chunk, when first needed.
+      const PayBlock = lazy(() => ordersLater().then((m) => m.payPendingCode()).then((m) => ({ default: m.PayPending })));
+      const rateSheet = { orders: store, siparis: () => Musteri.i.siparis(), now: serverTime, wait: (ms: number) => new Promise<void>((done) => setTimeout(done, ms)) };
       const ports: YnYemekOrdersPorts = {
         store,
         phone: () => store.account?.phone ?? null,
@@ -194,9 +198,9 @@ export async function yemekPage(path: string): Promise<TabPage> {
         trackTexts: TrackCopy,
         reorder: async (id) => (await Musteri.i.siparis()).reorder(id),
         carts: await carts(),
-        // The payment block comes with the order page: its flows would weigh on the first route from here.
-        payBlock: null,
-        rate: null,
+        // The list form: no live watch, the order's cached payment record only.
+        payBlock: (order, now, onChanged) => createElement(Suspense, { fallback: null }, createElement(PayBlock, { order, now, onChanged, compact: true })),
+        rate: (context, order) => void ordersLater().then((m) => m.orderSheetsCode()).then((m) => m.showOrderRateSheet(context, order, rateSheet)),
       };
       return function YemekSiparislerBound() {
         return createElement(YnYemekOrders, { ports });

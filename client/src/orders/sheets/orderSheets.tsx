@@ -7,6 +7,8 @@ import { Lead, NoteField, OptionalHeading, OptRows, RedNote, SheetFoot } from '.
 
 /** What the order sheets reach: the orders store, the ordering calls, the clock, and the claim photos. */
 export type OrderSheetPorts = Pick<OrderPagePorts, 'orders' | 'siparis' | 'now' | 'wait' | 'uploadClaimPhoto' | 'pickImages'>;
+/** What the rating sheet reaches: the orders store, the ordering calls and the clock. */
+export type RateSheetPorts = Pick<OrderSheetPorts, 'orders' | 'siparis' | 'now' | 'wait'>;
 
 const STORE = 0xe3e4;
 const STAR = 0xe176;
@@ -50,7 +52,7 @@ export interface RateSheetOptions {
 }
 
 /** The rating sheet; true when the rating was sent while it was open. */
-export async function showOrderRateSheet(context: KrContext | null, view: OrderView, ports: OrderSheetPorts, { initialStars = 0, note = null, onProblem = null }: RateSheetOptions = {}): Promise<boolean> {
+export async function showOrderRateSheet(context: KrContext | null, view: OrderView, ports: RateSheetPorts, { initialStars = 0, note = null, onProblem = null }: RateSheetOptions = {}): Promise<boolean> {
   const result = await showYnSheet<unknown>(context, () => <RateBody view={view} ports={ports} initialStars={initialStars} note={note} problem={onProblem !== null} />, { label: 'Siparişin nasıldı?' });
   if (result === 'problem') {
     onProblem?.();
@@ -59,7 +61,7 @@ export async function showOrderRateSheet(context: KrContext | null, view: OrderV
   return result === true;
 }
 
-function RateBody({ view, ports, initialStars, note, problem }: { view: OrderView; ports: OrderSheetPorts; initialStars: number; note: string | null; problem: boolean }) {
+function RateBody({ view, ports, initialStars, note, problem }: { view: OrderView; ports: RateSheetPorts; initialStars: number; note: string | null; problem: boolean }) {
   const sheet = useKrSheet();
   const shown = useShown();
   const [stars, setStars] = useState(() => (Number.isInteger(initialStars) && initialStars >= 1 && initialStars <= 5 ? initialStars : 0));

@@ -1,4 +1,4 @@
-import { geziPuan, plainMoney, type BundleSampleVenue, type FavoritesStore, type OrderSchedule, type Venue } from '@korvum/core';
+import { geziPuan, plainMoney, type BundleSampleVenue, type Coupon, type FavoritesStore, type OrderSchedule, type Venue } from '@korvum/core';
 import {
   KrGlyph,
   YnCampaignRow,
@@ -59,6 +59,8 @@ export interface VenueHeaderProps {
   readonly onPickTime: ((mode: string) => void) | null;
   /** Opens the venue's action sheet; none while the page has none. */
   readonly onMore?: (() => void) | null;
+  /** Opens a deal's coupon terms; none leaves the deals as labels. */
+  readonly onCoupon?: ((coupon: Coupon) => void) | null;
   /** Extra blocks under the venue header. */
   readonly under?: ReactNode;
 }
@@ -148,7 +150,7 @@ export function VenueHeader(p: VenueHeaderProps) {
               return (
                 <div key={d.coupon.id} style={{ flex: 'none', width: 'min(264px, calc(100vw - 104px))', display: 'flex' }}>
                   <div style={{ flex: 1 }}>
-                    <YnCampaignRow title={d.title} terms={d.terms} selected={d.coupon.id === p.couponId} valueText={valueText} captionText={captionText} compact />
+                    <YnCampaignRow title={d.title} terms={d.terms} selected={d.coupon.id === p.couponId} valueText={valueText} captionText={captionText} compact {...(p.onCoupon ? { onTap: () => p.onCoupon?.(d.coupon) } : {})} />
                   </div>
                 </div>
               );

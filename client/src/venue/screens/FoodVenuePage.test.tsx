@@ -32,6 +32,7 @@ interface Setup {
   /** The cart store (and with it the order-time store) not in yet. */
   readonly before?: boolean;
   readonly blocks?: VenueBlocks;
+  readonly couponInfo?: VenuePagePorts['couponInfo'];
 }
 
 function show(s: Setup = {}) {
@@ -64,6 +65,7 @@ function show(s: Setup = {}) {
     blocks: s.blocks ? () => s.blocks! : null,
     actions: async () => void toasts.push('actions'),
     unblock: async (_, venue) => s.blocks?.set(venue.id, false),
+    couponInfo: s.couponInfo ?? null,
   };
   const given = s.given === undefined ? Venue.fromJson(venueJson) : s.given === null ? null : Venue.fromJson(s.given);
   const query = s.query ?? {};
@@ -179,6 +181,15 @@ describe('FoodVenuePage', () => {
     await settle();
     expect(page.carts.cartOf('v1')?.mode).toBe('gelal');
     expect(screen.getByRole('button', { name: 'Sepeti gör, 1 ürün, 100 TL, Gel al siparişinde minimum sepet tutarı yok' })).toBeTruthy();
+  });
+
+  it('a deal\'s tap opens its coupon terms for the venue\'s cart', async () => {
+    const json = { ...venueJson, coupons: [{ id: 'k1', kind: 'yuzde', value: 10, title: 'Hafta sonu' }] };
+    const opened: string[] = [];
+    const page = show({ given: json, fetch: async () => [Venue.fromJson(json), ApiResult.ok()], couponInfo: async (_, carts, coupon, name, id) => void opened.push(`${coupon.id} ${name} ${id} ${carts === page.carts}`) });
+    await settle();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Hafta sonu/ })));
+    expect(opened).toEqual(['k1 Köfteci v1 true']);
   });
 
   it('shows a tab per section and hides them while searching', async () => {

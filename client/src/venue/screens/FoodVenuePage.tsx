@@ -6,6 +6,7 @@ import {
   type BundleSamples,
   type CartLine,
   type CartStore,
+  type Coupon,
   type FavoritesStore,
   type FoodMenu,
   type MenuItem,
@@ -84,6 +85,8 @@ export interface VenuePagePorts {
   readonly actions?: ((context: KrContext, venue: Venue) => Promise<void>) | null;
   /** Unblocks the venue from the blocked note. */
   readonly unblock?: ((context: KrContext, venue: Venue) => Promise<void>) | null;
+  /** Opens a deal's coupon terms, to pick or remove it for the venue's cart. */
+  readonly couponInfo?: ((context: KrContext, carts: CartStore, coupon: Coupon, venueName: string, venueId: string) => Promise<void>) | null;
 }
 
 export interface FoodVenuePageProps {
@@ -472,6 +475,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
                 onReviews={() => void krPush(context, `/mekan/${encoded(venue.id)}/yorumlar`)}
                 onPickTime={ports.pickTime ? (m) => void ports.pickTime?.(context, venue, m, setMode) : null}
                 onMore={ports.actions ? () => void ports.actions?.(context, venue) : null}
+                onCoupon={ports.couponInfo && carts ? (c) => void ports.couponInfo?.(context, carts, c, venue.name, venue.id) : null}
               />
             </div>
             {dishTotal >= 1 ? (

@@ -42,6 +42,8 @@ export function venuePagePorts(favorites: (() => Promise<FavoritesStore>) | null
     blocks: venueBlocks,
     actions: showVenueActions,
     unblock: unblockVenue,
+    // The terms sheet comes with the food tab's code, which the food list has usually brought already.
+    couponInfo: (context, carts, coupon, venueName, venueId) => import('../../yemek/index.ts').then((m) => m.showYnCouponInfo(context, carts, coupon, venueName, venueId)),
     toast: (text, tone) => krToast(text, tone ? { tone } : {}),
     openItem: (context, venue, item, mode) => openItem(context, venue, item, mode),
     askRemove: askRemoveLine,

@@ -1,7 +1,7 @@
 import { ChangeNotifier, OrderView, type JsonMap } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { YnYemekOrders, type YnYemekOrdersPorts } from './YnYemekOrders.tsx';
 
@@ -25,7 +25,7 @@ class Orders extends ChangeNotifier<number> {
   }
 }
 
-function ports(store: Orders): YnYemekOrdersPorts {
+function ports(store: Orders, more: Partial<YnYemekOrdersPorts> = {}): YnYemekOrdersPorts {
   return {
     store,
     phone: () => null,
@@ -36,11 +36,12 @@ function ports(store: Orders): YnYemekOrdersPorts {
     carts: null,
     payBlock: null,
     rate: null,
+    ...more,
   };
 }
 
-async function show(store: Orders) {
-  showRouter(() => <YnYemekOrders ports={ports(store)} />);
+async function show(store: Orders, more: Partial<YnYemekOrdersPorts> = {}) {
+  showRouter(() => <YnYemekOrders ports={ports(store, more)} />);
   await act(async () => {});
 }
 
@@ -72,5 +73,30 @@ describe('YnYemekOrders', () => {
     // Every past order but the one whose venue has gone.
     expect(screen.getAllByRole('button', { name: 'Tekrar sipariş ver' })).toHaveLength(3);
     expect(screen.getAllByText('1.5x Adana').length).toBeGreaterThan(0);
+  });
+
+  it('lists an order awaiting its payment as running, with "Ödeme bekleniyor" and the list form of the payment block', async () => {
+    const blocks: string[] = [];
+    await show(new Orders([order('odenecek', 'odeme', -3), order('biten', 'teslim', -60)]), {
+      payBlock: (o) => {
+        blocks.push(o.id);
+        return <p>Ödeme bloğu</p>;
+      },
+    });
+    const live = within(screen.getByRole('region', { name: 'Aktif siparişler' }));
+    expect(live.getByText('Ödeme bekleniyor')).toBeTruthy();
+    expect(live.getByText('Ödeme bloğu')).toBeTruthy();
+    expect(new Set(blocks)).toEqual(new Set(['odenecek']));
+  });
+
+  it('rates an unrated delivered order from its row; a rated one shows its stars, a cancelled one no row', async () => {
+    const rated: string[] = [];
+    await show(new Orders([order('puansiz', 'teslim', -60), order('puanli', 'teslim', -90, { rating: { stars: 4 } }), order('iptal', 'iptal', -120)]), {
+      rate: (_, o) => void rated.push(o.id),
+    });
+    expect(screen.getAllByRole('button', { name: 'Siparişi değerlendir' })).toHaveLength(1);
+    expect(screen.getByText('Değerlendirmen')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Siparişi değerlendir' }));
+    expect(rated).toEqual(['puansiz']);
   });
 });

@@ -13,7 +13,7 @@ import {
   type OrderView,
   type TrackView,
 } from '@korvum/core';
-import { KrGlyph, KrImage, krPush, krReplace, KrNavKind, krToast, TrackBars, useKrContext, useStore, YnEmpty, YnHead, YnPage, ynPalette, YnPress, YnSmallButton, YnSpin, YnStatCard, YnTopBar, yt } from '@korvum/ui';
+import { KrGlyph, KrImage, krPush, krReplace, KrNavKind, krToast, TrackBars, useKrContext, useStore, YnEmpty, YnHead, YnPage, ynPalette, YnPress, YnSmallButton, YnSpin, YnStatCard, YnTopBar, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reorderInto, type ReorderAnswer } from '../state/yemekReorder.ts';
 import { ynAreaOrders, useYnOrderClock, PAYMENT_STATE, type OrderClockStore } from '../state/ynAreaOrders.ts';
@@ -66,8 +66,8 @@ export interface YnYemekOrdersPorts {
   readonly carts: CartStore | null;
   /** The pending-payment block of an order awaiting its card payment, in its list form; none leaves it to the order page. */
   readonly payBlock: ((order: OrderView, now: Date, onChanged: () => void) => ReactNode) | null;
-  /** The order's rating sheet; none before the order page's sheets have come. */
-  readonly rate: ((order: OrderView) => void) | null;
+  /** Opens the order's rating sheet; none leaves rating to the order page. */
+  readonly rate: ((context: KrContext, order: OrderView) => void) | null;
 }
 
 function venueName(order: OrderView): string {
@@ -337,7 +337,7 @@ export function YnYemekOrders({ ports }: { readonly ports: YnYemekOrdersPorts })
           <section aria-label={yemekOrdersTexts.past} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
             <YnHead title={yemekOrdersTexts.past} trailing={String(past.length)} />
             {past.map((o) => (
-              <PastCard key={o.id} order={o} now={now} busy={busy} onAgain={() => void again(o)} onRate={ports.rate ? () => ports.rate?.(o) : null} />
+              <PastCard key={o.id} order={o} now={now} busy={busy} onAgain={() => void again(o)} onRate={ports.rate ? () => ports.rate?.(context, o) : null} />
             ))}
           </section>
         ) : null}
