@@ -249,6 +249,10 @@ export class LocalBackend {
       realtime: this.realtime,
       passengers: this.taxiPassengers,
       notify: (userId, n) => void this.notifications.notice(userId, n),
+      media: (id) => {
+        const m = this.media.get(id);
+        return m && m.files.size === m.expected.size ? { owner: m.owner, targetType: m.targetType, targetId: m.targetId } : null;
+      },
     });
     if (this.taksi.calls) this.functions.define({ 'taxi-call': this.taksi.calls.serve });
     const katalog = this.katalog;

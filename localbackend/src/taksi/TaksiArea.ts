@@ -8,7 +8,7 @@ import { TaxiPlaces } from './TaxiPlaces.ts';
 import { TaxiProfiles } from './TaxiProfiles.ts';
 import { TaxiReservationBook } from './TaxiReservationBook.ts';
 import { TaxiTrips } from './TaxiTrips.ts';
-import { TaxiTripChats, type TaxiTripChatsPorts } from './TaxiTripChats.ts';
+import { TaxiTripChats, type ChatMedia, type TaxiTripChatsPorts } from './TaxiTripChats.ts';
 
 // The app's street cells: 500 m high, and as wide at the fixed latitude of 40.8°.
 const CELL_DLAT = 500 / 111195;
@@ -28,6 +28,24 @@ export interface TaksiAreaPorts {
   readonly passengers: TaxiPassengers;
   /** Leaves the passenger a notification entry (a driver's message), told on the user's topic. */
   readonly notify?: TaxiTripChatsPorts['notify'];
+  /** A finished upload by its id, for the chats' attachments. */
+  readonly media?: (mediaId: string) => ChatMedia | null;
+}
+
+/** A call's record line in the trip's chat, by its final state and who called. */
+export function taxiCallRecordText(state: string, callerSide: string, talkS: number): string {
+  switch (state) {
+    case 'bitti':
+      return `Sesli arama (${Math.floor(talkS / 60)}:${String(talkS % 60).padStart(2, '0')})`;
+    case 'basarisiz':
+      return 'Arama kurulamadı';
+    case 'reddedildi':
+      return callerSide === 'yolcu' ? 'Sürücü aramayı reddetti' : 'Reddedilen arama';
+    case 'iptal':
+      return callerSide === 'yolcu' ? 'İptal edilen arama' : 'Cevapsız arama';
+    default:
+      return callerSide === 'yolcu' ? 'Sürücü yanıt vermedi' : 'Cevapsız arama';
+  }
 }
 
 const ENDS = new Set(['tamamlandi', 'iptal', 'bulunamadi', 'odendi']);
@@ -60,7 +78,15 @@ export class TaksiArea {
     const bookings = (this.bookings = ports && trips ? new TaxiReservationBook({ nowMs, passengers: ports.passengers, trips }) : null);
     if (trips && bookings) trips.history = (id, userId) => bookings.historyTrip(id, userId);
     this.profiles = ports ? new TaxiProfiles(ports.passengers) : null;
-    this.calls = ports && trips ? new TaxiCalls({ nowMs, realtime: ports.realtime, trip: (id) => trips.trips.get(id) }) : null;
+    this.calls =
+      ports && trips
+        ? new TaxiCalls({
+            nowMs,
+            realtime: ports.realtime,
+            trip: (id) => trips.trips.get(id),
+            ended: (c) => void this.chats?.callRecord(c.tripId, c.state, taxiCallRecordText(c.state, c.callerSide, c.talkS), c.callerSide),
+          })
+        : null;
     this.chats =
       ports && trips
         ? new TaxiTripChats({
@@ -83,6 +109,11 @@ export class TaksiArea {
             },
           })
         : null;
+    if (this.chats && ports?.media) this.chats.media = ports.media;
+    if (trips && this.chats) {
+      const chats = this.chats;
+      trips.chatOf = (id) => chats.summary(id);
+    }
   }
 
   /** The fleet, made on first use (most backends never drive a taxi). */

@@ -60,6 +60,8 @@ export interface TaxiCallsPorts {
   readonly realtime: Pick<LocalRealtime, 'push'>;
   readonly trip: (id: string) => TaxiTrip | undefined;
   readonly voice?: TaxiCallVoice;
+  /** A call has ended: its trip, who called, its final state and how long the two talked. */
+  readonly ended?: (call: { readonly tripId: string; readonly callerSide: Side; readonly state: string; readonly talkS: number }) => void;
   /** Runs work after ms of real time (the driver's answer); answers its cancel. */
   readonly after?: (ms: number, work: () => void) => () => void;
 }
@@ -203,6 +205,8 @@ export class TaxiCalls {
     call.endedAtMs = this.p.nowMs();
     call.endReason = reason;
     this.#set(call, state);
+    const talkS = call.answeredAtMs === null ? 0 : Math.max(0, Math.round((call.endedAtMs - call.answeredAtMs) / 1000));
+    this.p.ended?.({ tripId: call.tripId, callerSide: call.callerSide, state, talkS });
   }
 
   /** The call as its passenger reads it. */

@@ -76,6 +76,12 @@ const SUMMARY_DRIVERS = [
   { name: 'Hasan Yıldız', level: 'gumus', rating: 4.6, trips: 310, make: 'Renault', model: 'Clio' },
 ] as const;
 
+/** A history trip's driver, picked by its plate. */
+function summaryDriver(plate: string): (typeof SUMMARY_DRIVERS)[number] {
+  const at = plate === '' ? 0 : Math.abs([...plate].reduce((h, c) => h * 31 + c.charCodeAt(0), 7)) % SUMMARY_DRIVERS.length;
+  return SUMMARY_DRIVERS[at]!;
+}
+
 function pointOf(v: unknown): Pt | null {
   const m = map(v);
   const lat = m?.['lat'];
@@ -339,8 +345,7 @@ export class TaxiReservationBook {
     const total = typeof fareIn?.['total'] === 'number' ? fareIn['total'] : null;
     const sample = t['sample'] === true;
     const plate = text(t['plate'], 20);
-    const driverAt = plate === '' ? 0 : Math.abs([...plate].reduce((h, c) => h * 31 + c.charCodeAt(0), 7)) % SUMMARY_DRIVERS.length;
-    const d = SUMMARY_DRIVERS[driverAt]!;
+    const d = summaryDriver(plate);
     const stars = typeof t['stars'] === 'number' ? t['stars'] : 0;
     const lost = text(t['lost'], 20);
     const { shortM: _s, stars: _r, lost: _l, ...shown } = t;
@@ -370,7 +375,12 @@ export class TaxiReservationBook {
   }
 
   #historyOf(userId: string): Json[] {
-    const own = this.#history.get(userId) ?? [];
+    // Each row names its driver (empty while none took the trip), as the history's and the chats' lists show it.
+    const own = (this.#history.get(userId) ?? []).map((t) => {
+      const stage = text(t['stage'], 40);
+      const drove = stage === 'tamamlandi' || stage === 'onay' || stage === 'iptal';
+      return { ...t, driver: drove ? summaryDriver(text(t['plate'], 20)).name : '' };
+    });
     const driven = [...this.p.trips.trips.values()]
       .filter((t) => t.userId === userId)
       .map((t) => ({
@@ -383,6 +393,7 @@ export class TaxiReservationBook {
         method: t.pay,
         payState: null,
         plate: text(t.vehicle?.['plate'], 20),
+        driver: text(t.driver?.['name'], 200),
         total: null,
         sample: t.sample,
       }));

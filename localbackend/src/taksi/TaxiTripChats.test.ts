@@ -63,13 +63,56 @@ describe('taxi trip chats', () => {
   it('refuse a blank text and an attachment without its upload; close a while after the trip ended', async () => {
     const { id } = liveTrip();
     expect(await rpc('taxi_chat_send', { p_trip: id, p_text: '   ' })).toMatchObject({ ok: false, error: 'empty' });
-    expect(await rpc('taxi_chat_attach', { p_trip: id, p_kind: 'resim', p_data: { mediaId: 'baskasinin' }, p_text: '' })).toMatchObject({ ok: false, error: 'media' });
+    expect(await rpc('taxi_chat_attach', { p_trip: id, p_kind: 'resim', p_data: { media: 'baskasinin' }, p_text: '' })).toMatchObject({ ok: false, error: 'media' });
     expect(await rpc('taxi_chat_attach', { p_trip: id, p_kind: 'konum', p_data: { lat: 40.8, lng: 29.4 }, p_text: '' })).toMatchObject({ ok: true });
     backend.taksi.trips!.runTo(id, 'odeme');
     expect((await rpc('taxi_chat', { p_trip: id }))['open']).toBe(true);
     backend.advanceClock(CHAT_OPEN_AFTER_MS + 1000);
     expect((await rpc('taxi_chat', { p_trip: id }))['open']).toBe(false);
     expect(await rpc('taxi_chat_send', { p_trip: id, p_text: 'Unuttum' })).toMatchObject({ ok: false, error: 'closed', message: 'Mesajlaşma kapandı.' });
+  });
+
+  it('take a photo only when it is the passenger’s finished upload for this trip’s chat', async () => {
+    const { id } = liveTrip();
+    const upload = async (who: string, tripId: string, finish = true): Promise<string> => {
+      const res = await fetch(`${backend.url}/functions/v1/media`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${backend.auth.sessionFor(who).access_token}` },
+        body: JSON.stringify({ action: 'upload', purpose: 'chat_photo', mime: 'image/jpeg', sizes: { card: 2, full: 2 }, targetType: 'trip', targetId: tripId }),
+      });
+      const answer = (await res.json()) as { id: string; uploads: { url: string; method: string; headers: Record<string, string> }[] };
+      if (finish) for (const u of answer.uploads) await fetch(u.url, { method: u.method, headers: u.headers, body: new Uint8Array(2) });
+      return answer.id;
+    };
+    const photo = (media: string) => rpc('taxi_chat_attach', { p_trip: id, p_kind: 'resim', p_data: { media, w: 10, h: 10 }, p_text: '' });
+    expect(await photo(await upload(other, id))).toMatchObject({ ok: false, error: 'media' });
+    expect(await photo(await upload(phone, 'baska-yolculuk'))).toMatchObject({ ok: false, error: 'media' });
+    expect(await photo(await upload(phone, id, false))).toMatchObject({ ok: false, error: 'media' });
+    expect(await photo(await upload(phone, id))).toMatchObject({ ok: true });
+  });
+
+  it('tell the trip view the driver’s messages since the passenger last read, and record an ended call', async () => {
+    const { id, userId } = liveTrip();
+    const unread = async () => ((await rpc('taxi_trip', { p_trip: id }))['chat'] as Record<string, unknown>)['unread'];
+    expect(await unread()).toBe(0);
+    const driver = String(backend.taksi.trips!.trips.get(id)!.driver!['name']);
+    expect(((await rpc('taxi_trips_mine', { p_filter: 'tum', p_before: null }))['trips'] as unknown[])).toContainEqual(expect.objectContaining({ id, driver }));
+    backend.taksi.chats!.driverWrites(id, 'Geldim', userId);
+    backend.taksi.chats!.driverWrites(id, 'Kapıdayım', userId);
+    expect(await unread()).toBe(2);
+    await rpc('taxi_chat_seen', { p_trip: id });
+    expect(await unread()).toBe(0);
+    backend.advanceClock(1000);
+    backend.taksi.chats!.driverWrites(id, 'Bekliyorum', userId);
+    expect(await unread()).toBe(1);
+
+    backend.taksi.trips!.runTo(id, 'kapida');
+    const started = await rpc('taxi_call_start', { p_trip: id });
+    expect(started).toMatchObject({ ok: true });
+    const callId = String(started['id']);
+    await rpc('taxi_call_end', { p_call: callId, p_reason: 'kapatti' });
+    const last = backend.taksi.chats!.messagesOf(id).at(-1)!;
+    expect(last).toMatchObject({ kind: 'arama', side: 'yolcu', text: 'İptal edilen arama', call: { state: 'iptal' } });
   });
 
   it('count an event card’s answers, taking a withdrawn one back', async () => {

@@ -28,6 +28,13 @@ export interface TaxiTripChatsPorts {
   readonly notify: (userId: string, notice: { readonly kind: string; readonly title: string; readonly body: string; readonly to: string }) => void;
 }
 
+/** What the attachment check needs of an upload. */
+export interface ChatMedia {
+  readonly owner: string;
+  readonly targetType: string | null;
+  readonly targetId: string | null;
+}
+
 /** How long after its trip ended a chat still takes messages. */
 export const CHAT_OPEN_AFTER_MS = 30 * 60_000;
 const MAX_TEXT = 1000;
@@ -49,8 +56,8 @@ export class TaxiTripChats {
   #seq = 0;
   /** When set, every chat answer says `pending` (the server is still gathering); tests turn it on and off. */
   pending = false;
-  /** Uploads of the passengers, by media id, for the attachment check. */
-  mediaOwner: (mediaId: string) => string | null = () => null;
+  /** A finished upload by its media id (its owner and what it was uploaded for), for the attachment check. */
+  media: (mediaId: string) => ChatMedia | null = () => null;
 
   constructor(private readonly p: TaxiTripChatsPorts) {}
 
@@ -107,9 +114,18 @@ export class TaxiTripChats {
     this.p.realtime.push(`trip:${tripId}`, 'chat.seen', { trip: tripId });
   }
 
-  /** A call between the two ended in `state` ("bitti", "basarisiz", "cevapsiz"): its record in the chat. */
-  callRecord(tripId: string, state: string, text: string): Json {
-    return this.#add(tripId, { side: 'surucu', kind: 'arama', text, call: { state } });
+  /** A call between the two ended in `state` ("bitti", "basarisiz", "cevapsiz", ...): its record in the chat, on the caller's side. */
+  callRecord(tripId: string, state: string, text: string, side: 'yolcu' | 'surucu' = 'surucu'): Json {
+    return this.#add(tripId, { side, kind: 'arama', text, call: { state } });
+  }
+
+  /** What the trip view tells of its chat: the driver's messages after the passenger last read it. */
+  summary(tripId: string): Json {
+    const chat = this.#chats.get(tripId);
+    if (!chat) return { unread: 0 };
+    const seen = chat.seenYolcu === null ? -Infinity : Date.parse(chat.seenYolcu);
+    const unread = chat.messages.filter((m) => m['side'] === 'surucu' && Date.parse(String(m['at'])) > seen).length;
+    return { unread };
   }
 
   /** The conversation as stored (tests read it). */
@@ -148,8 +164,10 @@ export class TaxiTripChats {
         const data = map(params['p_data']);
         if (!ATTACH_KINDS.has(kind) || !data) return fail('invalid', 'Bu ek gönderilemiyor.');
         if (MEDIA_KINDS.has(kind)) {
-          const media = typeof data['mediaId'] === 'string' ? data['mediaId'] : '';
-          if (media === '' || this.mediaOwner(media) !== ctx.userId) return fail('media', 'Ek bulunamadı; yeniden yükle.');
+          // Only the passenger's own upload made for this trip's chat.
+          const id = typeof data['media'] === 'string' ? data['media'] : '';
+          const media = id === '' ? null : this.media(id);
+          if (!media || media.owner !== ctx.userId || media.targetType !== 'trip' || media.targetId !== own.id) return fail('media', 'Ek bulunamadı; yeniden yükle.');
         }
         const text = typeof params['p_text'] === 'string' ? params['p_text'].slice(0, MAX_TEXT) : '';
         const event = kind === 'etkinlik' ? { event: { yes: 0, no: 0, mine: null } } : {};

@@ -81,7 +81,7 @@ describe('taxi calls and the scripted driver', () => {
     expect(await call('tx-2', quote['id'])).toMatchObject({ ok: false, error: 'active' });
     expect(await rpc('taxi_passenger_state', {})).toMatchObject({ liveTrip: { id: first['id'], stage: 'araniyor' } });
     expect(await rpc('taxi_trip', { p_trip: first['id'] }, other)).toMatchObject({ ok: false, error: 'forbidden' });
-    expect(await rpc('taxi_trip', { p_trip: first['id'] })).toMatchObject({ ok: true, id: first['id'], stage: 'araniyor', chat: [], unread: 0 });
+    expect(await rpc('taxi_trip', { p_trip: first['id'] })).toMatchObject({ ok: true, id: first['id'], stage: 'araniyor', chat: { unread: 0 } });
   });
 
   it('refuse an unknown quote, a guest and a passenger who must accept the terms', async () => {

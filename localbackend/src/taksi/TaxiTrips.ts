@@ -147,6 +147,8 @@ export class TaxiTrips {
   #router: TaxiRouter | null = null;
   /** Finds a past trip of the passenger's history by its id (the reservation book sets it). */
   history: ((id: string, userId: string | null) => Json | null) | null = null;
+  /** What the trip view tells of the trip's driver chat (its `unread` count); none without chats. */
+  chatOf: ((id: string) => Json) | null = null;
   #driving: (() => void) | null = null;
   #seq = 0;
 
@@ -187,11 +189,12 @@ export class TaxiTrips {
 
   /** The trip as "taxi_trip" answers it. */
   view(trip: TaxiTrip): Json {
-    const { userId: _user, key: _key, at: _at, route: _route, silent: _silent, ...shown } = trip;
+    const { userId: _user, key: _key, at: _at, route: _route, silent: _silent, chat: _chat, unread: _unread, ...shown } = trip;
     const now = this.p.nowMs();
     const started = trip.startedAt === null ? null : Date.parse(trip.startedAt);
     return {
       ...(structuredClone(shown) as Json),
+      chat: this.chatOf?.(trip.id) ?? { unread: 0 },
       windows: { left: trip.stage === 'yolculukta' && started !== null && now - started >= LEFT_AFTER_MS },
       cancelCounted: this.#cancelCounts(trip, now),
       countedToday: this.countedToday(trip.userId),
