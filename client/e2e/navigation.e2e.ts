@@ -223,6 +223,7 @@ const pageTitles: Readonly<Record<string, string>> = {
   '/taksi/odeme': 'Ödeme yöntemleri',
   '/taksi/guvenlik': 'Güvenlik',
   '/taksi/ayarlar': 'Taksi ayarları',
+  '/taksi/destek': 'Mesajlar',
   '/taksi/metin/:key': 'Aydınlatma metni',
   '/taksi/yolculuk/:id': 'Yolculuk',
   '/gezi/favoriler': 'Favoriler',

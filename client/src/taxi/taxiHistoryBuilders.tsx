@@ -5,9 +5,9 @@ import type { TaxiTabPorts } from './taxiHomeRoutes.tsx';
 /**
  * Which page of the set a route shows: the reservation ("r"), reservations ("l"), trip history ("h"), trip summary
  * ("s"), profile ("m"), payments ("o"), favourite drivers ("f"), security ("g"), settings ("a"), legal text ("t"),
- * street view ("k") and driver chat ("c").
+ * street view ("k"), driver chat ("c") and the taxi message list ("d").
  */
-export type TaxiPageWhich = 'r' | 'l' | 'h' | 's' | 'm' | 'o' | 'f' | 'g' | 'a' | 't' | 'k' | 'c';
+export type TaxiPageWhich = 'r' | 'l' | 'h' | 's' | 'm' | 'o' | 'f' | 'g' | 'a' | 't' | 'k' | 'c' | 'd';
 
 /** Makes the builder of one page of the set. */
 export type TaxiHistoryBuilders = (which: TaxiPageWhich) => KrRouteBuilder;

@@ -1,4 +1,4 @@
-import { KrRoute, krPlaceholder, krPlaceholderLooks, type KrRouteBuilder } from '@korvum/ui';
+import { KrRoute, krPlaceholderLooks, type KrRouteBuilder } from '@korvum/ui';
 import type { TaxiHistoryBuilders } from './taxiHistoryBuilders.tsx';
 
 /** Keys of the passenger's legal texts; any other key shows the taxi home. */
@@ -12,7 +12,7 @@ export function taxiRoutes(page: TaxiHistoryBuilders, trip: KrRouteBuilder): KrR
     new KrRoute('/taksi/yolculuklarim/:id', page('s'), { account: true, look }),
     new KrRoute('/taksi/rezervasyon/:id', page('r'), { account: true, look }),
     new KrRoute('/taksi/odeme', page('o'), { look }),
-    new KrRoute('/taksi/destek', krPlaceholder, { look }),
+    new KrRoute('/taksi/destek', page('d'), { look }),
     new KrRoute('/taksi/favoriler', page('f'), { account: true, look }),
     new KrRoute('/taksi/guvenlik', page('g'), { look }),
     new KrRoute('/taksi/ayarlar', page('a'), { look }),

@@ -23,6 +23,8 @@ const release = readLucideRelease();
  */
 const expectedGlyphs: readonly [number, string][] = [
   [0xe1df, 'qr-code'],
+  [0xe40d, 'messages-square'],
+  [0xe08d, 'cloud-off'],
   [0xe102, 'link'],
   [0xe576, 'message-square-warning'],
   [0xe082, 'circle-question-mark'],

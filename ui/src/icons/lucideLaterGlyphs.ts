@@ -15,6 +15,7 @@ export const laterGlyphs: ReadonlyMap<number, LucideGlyph> = new Map([
   [0xe070, { name: 'chevron-up', body: '<path d="m18 15-6-6-6 6"/>' }],
   [0xe082, { name: 'circle-question-mark', body: '<circle cx="12" cy="12" r="10"/><path d="M9.09 9a3 3 0 0 1 5.83 1c0 2-3 3-3 3"/><path d="M12 17h.01"/>' }],
   [0xe087, { name: 'clock', body: '<circle cx="12" cy="12" r="10"/><path d="M12 6v6l4 2"/>' }],
+  [0xe08d, { name: 'cloud-off', body: '<path d="M10.94 5.274A7 7 0 0 1 15.71 10h1.79a4.5 4.5 0 0 1 4.222 6.057"/><path d="M18.796 18.81A4.5 4.5 0 0 1 17.5 19H9A7 7 0 0 1 5.79 5.78"/><path d="m2 2 20 20"/>' }],
   [0xe093, { name: 'code', body: '<path d="m16 18 6-6-6-6"/><path d="m8 6-6 6 6 6"/>' }],
   [0xe096, { name: 'coffee', body: '<path d="M10 2v2"/><path d="M14 2v2"/><path d="M16 8a1 1 0 0 1 1 1v8a4 4 0 0 1-4 4H7a4 4 0 0 1-4-4V9a1 1 0 0 1 1-1h14a4 4 0 1 1 0 8h-1"/><path d="M6 2v2"/>' }],
   [0xe097, { name: 'coins', body: '<path d="M13.744 17.736a6 6 0 1 1-7.48-7.48"/><path d="M15 6h1v4"/><path d="m6.134 14.768.866-.5 2 3.464"/><circle cx="16" cy="8" r="6"/>' }],

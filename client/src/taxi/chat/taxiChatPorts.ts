@@ -15,6 +15,16 @@ const korvum = (): Korvum | null => {
 /** A full-screen call: a call view that is not minimised. */
 const coveredBy = (service: TaxiCallService | null): boolean => service !== null && service.value.view !== null && !service.value.minimized;
 
+/** Runs the listener each time the app comes back to the front; answers the unsubscribe. */
+export function taxiOnResume(lifecycle: () => AppLifecycleSource | null, listener: () => void): () => void {
+  const source = lifecycle();
+  if (!source) return () => {};
+  const handle = source((s) => {
+    if (s === 'resumed') listener();
+  });
+  return () => handle.dispose();
+}
+
 /** The chat page's ports over the passenger API, the realtime session, the call session and the app's lifecycle. */
 export function taxiChatPorts(taksi: TaksiApi, lifecycle: () => AppLifecycleSource | null): TaxiChatPagePorts {
   const call = (name: string, params: JsonMap) => taksi.backend.call(name, params);
@@ -72,14 +82,7 @@ export function taxiChatPorts(taksi: TaksiApi, lifecycle: () => AppLifecycleSour
         inner?.dispose();
       };
     },
-    onResume: (listener) => {
-      const source = lifecycle();
-      if (!source) return () => {};
-      const handle = source((s) => {
-        if (s === 'resumed') listener();
-      });
-      return () => handle.dispose();
-    },
+    onResume: (listener) => taxiOnResume(lifecycle, listener),
     sampleStage: (trip) => taxiSampleStage(trip, serverNowMs()) ?? '',
     call: (tripId) => callTripPerson(tripId),
     mapsWeb: () => KorvumConfig.mapsWeb,

@@ -1,3 +1,5 @@
-// The driver chat page and its ports, as one on-demand load.
+// The driver chat page, the taxi message list and their ports, as one on-demand load.
 export { TaxiChatPage } from './TaxiChatPage.tsx';
-export { taxiChatPorts } from './taxiChatPorts.ts';
+export { taxiChatPorts, taxiOnResume } from './taxiChatPorts.ts';
+export { TaxiChats } from './TaxiChats.ts';
+export { TaxiSupportPage } from './TaxiSupportPage.tsx';

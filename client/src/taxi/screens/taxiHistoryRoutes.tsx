@@ -36,6 +36,27 @@ const ChatRoute = lazy(async () => {
   };
 });
 
+const supportCode = () => import('../../support/index.ts');
+
+// The taxi message list comes with the driver chat's chunk.
+const SupportRoute = lazy(async () => {
+  const chat = await import('../chat/taxiChatSet.ts');
+  return {
+    default: function TaxiSupportRoute({ ports }: { readonly ports: TaxiTabPorts }) {
+      const bound = useMemo(
+        () => ({
+          chats: krServices.get(chat.TaxiChats.slot),
+          serverNow: serverNowMs,
+          onResume: (listener: () => void) => chat.taxiOnResume(ports.lifecycle, listener),
+          openSupport: (context: KrContext) => void supportCode().then((m) => m.SupportChatPage.openTaxi(context)),
+        }),
+        [ports],
+      );
+      return <chat.TaxiSupportPage ports={bound} />;
+    },
+  };
+});
+
 function reservationPorts(taksi: TaksiApi, ports: TaxiTabPorts, context: () => KrContext): TaxiReservationPorts {
   const store = krServices.get(taxiReservationsSlot);
   return {
@@ -97,6 +118,13 @@ export async function taxiHistoryPages(ports: TaxiTabPorts): Promise<{ default: 
         return (
           <Suspense fallback={null}>
             <ChatRoute key={id} id={id} taksi={taksi} ports={ports} />
+          </Suspense>
+        );
+      }
+      if (which === 'd') {
+        return (
+          <Suspense fallback={null}>
+            <SupportRoute ports={ports} />
           </Suspense>
         );
       }
