@@ -236,6 +236,7 @@ const pageTitles: Readonly<Record<string, string>> = {
 const pageMarks: Readonly<Record<string, string>> = {
   '/taksi': '[role="application"][aria-label="Harita"]',
   '/yemek/ara': 'input[aria-label="Yemek, mekan veya mutfak ara"]',
+  '/ara': 'input[aria-label="Yemek, mekan, eczane ara"]',
   '/taksi/sokak': 'iframe[title="Sokak görünümü"]',
 };
 

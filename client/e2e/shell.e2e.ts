@@ -55,7 +55,7 @@ test.describe('customer shell', () => {
     // Opened from somewhere else straight on a top-level page.
     await page.goto('about:blank');
     await page.goto(`${appUrl}/ara`);
-    await expect(shownPage(page, '/ara')).toBeVisible();
+    await expect(page.getByRole('searchbox', { name: 'Yemek, mekan, eczane ara' })).toBeVisible();
     await page.goBack();
     await expect(shownPage(page, '/')).toBeVisible();
     await expect(page).toHaveURL(`${appUrl}/`);

@@ -1,9 +1,21 @@
-import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
+import { KrChrome, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+
+/** What "/ara" hands its page: the route's state (its query holds "q" and "tur"). */
+export interface SearchRouteProps {
+  readonly state: KrRouterState;
+}
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let search: KrRoute[] | null = null;
 
-/** The search page ("q" and "tur"). */
-export function searchRoutes(): KrRoute[] {
-  return (search ??= [new KrRoute('/ara', krPlaceholder, { chrome: KrChrome.tabBar, look: krPlaceholderLooks().light })]);
+/**
+ * The search page ("q" and "tur"), with the main tab bar; its code comes on demand. The page is keyed by the
+ * whole location, so another query starts a fresh page.
+ */
+export function searchRoutes(page: () => Promise<ComponentType<SearchRouteProps>>): KrRoute[] {
+  if (search) return search;
+  const Page = lazy(() => page().then((c) => ({ default: c })));
+  const builder = (state: KrRouterState) => createElement(Suspense, { fallback: null }, createElement(Page, { key: state.uri, state }));
+  return (search = [new KrRoute('/ara', builder, { chrome: KrChrome.tabBar, look: ynLook() })]);
 }

@@ -1,4 +1,4 @@
-export { searchRoutes } from './homeRoutes.ts';
+export { searchRoutes, type SearchRouteProps } from './homeRoutes.ts';
 export type { HomeCacheSource, HomeLater, YnHomePorts } from './screens/YnHome.tsx';
 export type { YnHomeRoutePorts } from './screens/YnHomeRoute.tsx';
 

@@ -1,6 +1,7 @@
-import { ApiResult, BundleListing, KatalogApi, LatLngLite, Listing, type ListContext } from '@korvum/core';
+import { ApiResult, BundleListing, DutyPharmacy, geziYerler, KatalogApi, LatLngLite, Listing, type ListContext } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { bench, describe } from 'vitest';
+import { searchGroups, type GroupSources } from './searchGroups.ts';
 import { SearchEngine } from './SearchEngine.ts';
 
 // A larger province, made here only: 5,000 food venues with menu texts of about 400 characters and about
@@ -57,5 +58,27 @@ describe('venue search over 5,000 venues', () => {
   });
   bench('warm two-word query "adana kebap"', () => {
     warm.searchVenues('adana kebap');
+  });
+});
+
+// What the search page adds on each keystroke: the categories, tonight's duty list (a full night's 40), the
+// 20 tourism places and the blocked set, grouped over the same engine.
+const blocked = new Set(['v7', 'v70', 'v700']);
+const groupSources: GroupSources = {
+  categories: catalogue.categories,
+  pharmacies: Array.from({ length: 40 }, (_, i) =>
+    DutyPharmacy.fromJson({ id: `e${i}`, name: `${DISTRICTS[i % DISTRICTS.length]!} Eczanesi ${i}`, district: DISTRICTS[i % DISTRICTS.length], lat: 40.8 + i / 500, lng: 35.3 }),
+  ),
+  places: geziYerler(),
+  here: HERE,
+  blocked: (id) => blocked.has(id),
+};
+
+describe('search page groups over 5,000 venues (beside the engine above)', () => {
+  bench('warm keystrokes "k" to "kebap" (5 renders of every group)', () => {
+    for (const q of keystrokes) searchGroups(q, warm, groupSources);
+  });
+  bench('"nöbetçi eczane" (the nearest duty pharmacies and every other group)', () => {
+    searchGroups('nöbetçi eczane', warm, groupSources);
   });
 });

@@ -1,24 +1,15 @@
-import { ApiResult, BundleListing, Category, DutyPharmacy, geziYerler, KatalogApi, LatLngLite, Listing, type ListContext } from '@korvum/core';
-import { FakeClock } from '@korvum/core/testing';
+import { Category, DutyPharmacy, geziYerler, LatLngLite } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { clickOf, hitsAll, namesPharmacies, pick, popularNow, remembered, searchGroups } from './searchGroups.ts';
-import { SearchEngine } from './SearchEngine.ts';
+import { testEngine } from './searchEngine.testkit.ts';
 import { words } from './searchWords.ts';
 
 const HERE = new LatLngLite(40.8, 35.3);
 const north = (km: number) => ({ lat: 40.8 + km / 111.2, lng: 35.3 });
-const context: ListContext = { here: () => HERE, clock: new FakeClock(Date.UTC(2026, 11, 27, 9)) };
 const pharmacy = (id: string, name: string, km: number | null, district = 'Atakum') => DutyPharmacy.fromJson({ id, name, district, ...(km === null ? {} : north(km)) });
 
-async function engine(venues: Record<string, unknown>[]): Promise<SearchEngine> {
-  const tree = { ok: true, sections: [{ slug: 'yemek', name: 'Yemek', kind: 'liste', items: [{ cat: 'restoran' }] }], categories: [{ slug: 'restoran', name: 'Restoran', keywords: ['lokanta'] }] };
-  const catalogue = new KatalogApi(
-    { call: (name) => Promise.resolve(new ApiResult(name === 'category_tree' ? tree : { ok: true, venues })) },
-    { clock: new FakeClock(1), assets: () => ({ load: () => Promise.resolve({}) }) },
-  );
-  const listing = new Listing(catalogue, BundleListing.fromJson({}, { configured: false }), null, context);
-  return (await SearchEngine._read({ catalogue: () => catalogue, listing: () => Promise.resolve(listing), assets: () => ({ load: () => Promise.resolve({}) }) })).engine;
-}
+const tree = { ok: true, sections: [{ slug: 'yemek', name: 'Yemek', kind: 'liste', items: [{ cat: 'restoran' }] }], categories: [{ slug: 'restoran', name: 'Restoran', keywords: ['lokanta'] }] };
+const engine = (venues: Record<string, unknown>[]) => testEngine(venues, { here: HERE, tree });
 
 const cats = [
   Category.fromJson({ slug: 'restoran', name: 'Restoran', keywords: ['lokanta', 'kebap'] }),

@@ -7,8 +7,9 @@ import { customerRoutes } from '../routes/customerRoutes.ts';
 import { MessageBadges } from '../../messages/index.ts';
 import { ynMenuPaths, ynTabBar } from './YnMenu.tsx';
 
-// The bars are under test, not the food pages: their on-demand code (the whole food area) is left out.
+// The bars are under test, not the food and search pages: their on-demand code (the whole food area) is left out.
 vi.mock('../startup/yemekRoute.ts', () => ({ foodPage: async () => () => null }));
+vi.mock('../startup/searchServices.ts', () => ({ searchPage: async () => () => null }));
 
 let router: KrRouter | null = null;
 let signedIn = false;

@@ -55,7 +55,7 @@ export function customerRoutes(): KrRoute[] {
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
     ...filmlerRoutes({ feed: () => import('../startup/moviesFeed.ts').then((m) => m.moviesFeed()) }),
     ...geziRoutes(),
-    ...searchRoutes(),
+    ...searchRoutes(() => later().then((m) => m.searchCode()).then((m) => m.searchPage())),
     ...favoritesRoutes({ page: () => favorites().then((m) => m.favoritesRoute()) }),
   ];
 }

@@ -3,7 +3,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResult, ChangeNotifier, LateService, Me, OrdersStore, provide, RealtimeMessage, toDisposable, type CartStore, type OrdersSource, type RealtimeListener } from '@korvum/core';
 import { FakeClock, installServices } from '@korvum/core/testing';
-import { KrHandoff, KrMaterialApp, KrNavigatorKey, KrRouterConfig, KrRouterView, KrSignInHandoff, krRouter, meSourceSlot, type KrRouter } from '@korvum/ui';
+import { KrChrome, KrHandoff, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterConfig, KrRouterView, KrSignInHandoff, krPlaceholder, krRouter, meSourceSlot, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { MessageBadges } from '../../messages/index.ts';
 import { krAccountPending } from '@korvum/ui';
@@ -120,7 +120,8 @@ function open(url: string, options: { stored?: boolean; history?: KrMemoryHistor
     shellKey: new KrNavigatorKey('korvum-shell'),
     observers: [],
     redirects: () => ({}),
-    routes: customerRoutes(),
+    // With the browser tests' stand-in page, which no feature replaces.
+    routes: [...customerRoutes(), new KrRoute('/deneme/:ad', krPlaceholder, { chrome: KrChrome.tabBar })],
     shellBuilder: (state, child) => <CustomerShell state={state} page={child} parts={parts} />,
     // As the app's router: a held session whose profile is being read passes the account guard.
     signedIn: () => (s.signedIn && s.me.value !== null) || krAccountPending(s.gate),
@@ -451,9 +452,9 @@ describe('the customer shell', () => {
     expect(router!.location).toBe('/sepet');
   });
 
-  it('sends the back button home from a top-level page other than "/", and lets it leave from "/"', async () => {
-    const history = new KrMemoryHistory('/ara', { sitesBefore: 1 });
-    open('/ara', { stored: true, history });
+  it('sends the back button home from a page other than "/" opened directly, and lets it leave from "/"', async () => {
+    const history = new KrMemoryHistory('/deneme/bir', { sitesBefore: 1 });
+    open('/deneme/bir', { stored: true, history });
     await flush();
     act(() => history.userBack());
     await flush();
@@ -463,8 +464,8 @@ describe('the customer shell', () => {
     expect(history.left).toBe(true);
   });
 
-  it('has the entry beneath a top-level page opened directly in the history by the time the page first shows', () => {
-    const history = new KrMemoryHistory('/ara', { sitesBefore: 1 });
+  it('has the entry beneath a page opened directly in the history by the time the page first shows', () => {
+    const history = new KrMemoryHistory('/deneme/bir', { sitesBefore: 1 });
     // Runs once the shell's first commit is in, before any deferred effect: a back pressed the moment the
     // page shows meets the history as it is here.
     let shown: { readonly page: string | undefined; readonly entries: readonly string[] } | undefined;
@@ -474,7 +475,7 @@ describe('the customer shell', () => {
       }, []);
       return null;
     }
-    open('/ara', { history, after: <FirstFrame /> });
-    expect(shown).toEqual({ page: '/ara', entries: ['/', '/ara'] });
+    open('/deneme/bir', { history, after: <FirstFrame /> });
+    expect(shown).toEqual({ page: '/deneme/:ad', entries: ['/', '/deneme/bir'] });
   });
 });

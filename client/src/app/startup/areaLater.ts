@@ -2,3 +2,4 @@
 export const orderingPagesCode = () => import('./orderingPages.ts');
 export const favoritesCode = () => import('./favoritesServices.ts');
 export const guideCode = () => import('./guideServices.ts');
+export const searchCode = () => import('./searchServices.ts');
