@@ -219,6 +219,8 @@ export {
   TrackUnreachable,
 } from './orders/trackRecords.ts';
 export { customerTracking, customerTrackLine, trackCourierName, trackCourierShortName, trackDoorOf } from './orders/customerTracking.ts';
+export { customerMapLine, customerMapStaleMin, type CustomerMapLine } from './orders/customerMapLine.ts';
+export { OrderLive, type OrderLivePorts } from './orders/OrderLive.ts';
 export { TrackBar, TrackEta, trackPlanText, trackWindowText } from './orders/trackEta.ts';
 export { StableEta } from './orders/StableEta.ts';
 export { cardCharged, cardInReview, lateCancelInfo, TrackView, trackPhaseOf, trackText, trackView } from './orders/trackView.ts';

@@ -1,4 +1,4 @@
-import { AddResult, isJsonMap, lateCancelInfo, panoPlain, timeText, trackView, untilTime, whenText, type OrderView } from '@korvum/core';
+import { AddResult, customerTracking, isJsonMap, lateCancelInfo, panoPlain, timeText, trackView, untilTime, whenText, type OrderView } from '@korvum/core';
 import {
   krBack,
   krPush,
@@ -27,6 +27,7 @@ import {
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { CancelWhy, ClaimCard, Foot, LateCard, Masa, RateCard, Rated, TipBlock, VenueCard } from './components/orderCards.tsx';
+import { OrderTrackHead } from './components/OrderTrackHead.tsx';
 import { _PaySummary } from './components/PaySummary.tsx';
 import { _PayWait } from './components/PayWait.tsx';
 import type { OrderPagePorts } from './orderPagePorts.ts';
@@ -146,8 +147,9 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
 
   const terminal = TERMINAL.has(state.status);
   const payView = model.paymentView ?? order;
-  // No live link yet: the card shows the order without the courier's server answer or fixes.
-  const track = trackView(payView, texts, now);
+  // The courier track from the live link's positions, and the view with the server's tracking answer.
+  const courierTrack = customerTracking(order, now, { fixes: model.live.fixes });
+  const track = trackView(payView, texts, now, { server: model.live.server, tracking: courierTrack });
   const venueGone = order.venueGone;
   const phone = order.venuePhone ?? (model.venue?.phone || model.samplePhone || '');
   const claimKinds = claimKindsOf(order, now);
@@ -227,10 +229,16 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
   );
 
   const where = !table && !activePickup;
+  const stepSubs = orderStepSubs(order, track, now);
+  // While a courier brings the order, the live map and its sheet stand in for the plain tracking card.
   const sections = [
-    <div key="track" style={{ padding: '18px 20px 0' }}>
-      <TrackCard view={track} placedAt={order.createdAt} stepSubs={orderStepSubs(order, track, now)} clock={ports.clock} />
-    </div>,
+    track.look === 'map' && courierTrack !== null ? (
+      <OrderTrackHead key="head" orderId={order.id} order={order} view={track} track={courierTrack} now={now} stepSubs={stepSubs} ports={ports} />
+    ) : (
+      <div key="track" style={{ padding: '18px 20px 0' }}>
+        <TrackCard view={track} placedAt={order.createdAt} stepSubs={stepSubs} clock={ports.clock} />
+      </div>
+    ),
   ];
   if (state.status === 'hazir' && order.isLate(now)) {
     const at = new Date(state.at.getTime() + 2 * 3_600_000);

@@ -15,7 +15,7 @@ export interface OrderPagePorts {
   readonly venue: (id: string) => Promise<Venue | null>;
   /** The phone of a demonstration venue of the app's data; null when it is none. */
   readonly samplePhone: (venueId: string) => Promise<string | null>;
-  readonly siparis: () => Promise<Pick<SiparisApi, 'reorder' | 'paymentStatus' | 'rate' | 'claim' | 'cancel' | 'confirmReceived' | 'requestBill'>>;
+  readonly siparis: () => Promise<Pick<SiparisApi, 'reorder' | 'paymentStatus' | 'rate' | 'claim' | 'cancel' | 'confirmReceived' | 'requestBill' | 'chatSend' | 'chatSeen'>>;
   /** Adds a reordered line to the venue's cart; null while the cart store has not arrived. */
   readonly addToCart: (venueId: string, venueName: string, line: CartLine, mode: string | null) => Promise<AddResult | null>;
   readonly openThread: (venueId: string) => Promise<ApiResult>;
@@ -25,6 +25,8 @@ export interface OrderPagePorts {
   /** The support chat of the food area for this order; settles when it closes. */
   readonly openSupport: (context: KrContext | null, orderId: string) => Promise<unknown>;
   readonly launch: (url: string) => Promise<unknown>;
+  /** One vibration where the device has it (a delivery entering a door phase). */
+  readonly vibrate: () => void;
   /** The app surface's device store once open; null before. */
   readonly device: () => KrDeviceStore | null;
   /** A complete profile is signed in (the page is not behind the sign-in). */

@@ -77,9 +77,36 @@ describe('the platform courier', () => {
   it('logs the door reports', () => {
     const order = preparing();
     while (!(doc(order).courierLog as { type: string }[]).some((e) => e.type === 'kapida')) backend.couriers.step(order.id);
+    expect(pushed.filter((p) => p.topic === `order:${order.id}` && p.event === 'courier.door')).toHaveLength(1);
     backend.couriers.doorReport(order.id, 'ulasilamadi');
     backend.couriers.doorReport(order.id, 'ulasildi');
     expect((doc(order).courierLog as { type: string }[]).map((e) => e.type)).toEqual(['aldi', 'kapida', 'ulasilamadi', 'ulasildi']);
+  });
+
+  it('takes the door reply only from the order\'s customer once the courier is at the door, and puts it on the courier log', () => {
+    const order = preparing();
+    const other = backend.auth.ensureUser('5329998877').id;
+    expect(call('customer_door_reply', { p_order: order.id })).toMatchObject({ ok: false, error: 'state' });
+    while (!(doc(order).courierLog as { type: string }[]).some((e) => e.type === 'kapida')) backend.couriers.step(order.id);
+    backend.couriers.doorReport(order.id, 'ulasilamadi');
+    expect([call('customer_door_reply', { p_order: order.id }, other).error, call('customer_door_reply', { p_order: order.id }, null).error]).toEqual(['gone', 'auth']);
+    expect(() => call('customer_door_reply', { p_order: '' })).toThrow('p_order');
+    pushed = [];
+    expect(call('customer_door_reply', { p_order: order.id })).toMatchObject({ ok: true });
+    expect((doc(order).courierLog as { type: string }[]).map((e) => e.type)).toEqual(['aldi', 'kapida', 'ulasilamadi', 'musteri_geliyor']);
+    expect(pushed.map((p) => [p.topic, p.event])).toEqual([[`order:${order.id}`, 'order.courier']]);
+    for (let i = 0; i < 150; i++) call('customer_door_reply', { p_order: order.id });
+    expect((doc(order).courierLog as unknown[]).length).toBe(100);
+  });
+
+  it('gives the chat in the app\'s form: messages with their sender\'s role and id, and the customer\'s read mark', () => {
+    const order = preparing();
+    expect(doc(order).chat).toEqual({ messages: [], seen: {} });
+    call('order_chat_send', { p_order: order.id, p_text: 'Zil bozuk' });
+    call('order_chat_seen', { p_order: order.id });
+    const chat = doc(order).chat as { messages: Record<string, unknown>[]; seen: Record<string, unknown> };
+    expect(chat.messages).toEqual([{ id: expect.any(String), by: 'customer', text: 'Zil bozuk', at: expect.any(String) }]);
+    expect(Object.keys(chat.seen)).toEqual(['customer']);
   });
 
   it('takes one tip for a delivery paid online, within a day of the handover, and tells order_track so', () => {

@@ -32,6 +32,8 @@ const STEP_M = 150;
 const NEAR_M = 300;
 const HANDOVER_MS = 120_000;
 const MAX_JOBS = 2000;
+/** A courier log keeps its latest entries (the door reply can be sent again and again). */
+const MAX_LOG = 100;
 
 type Leg = 'alim' | 'teslimat';
 
@@ -200,7 +202,11 @@ export class CourierArea {
     if (job.alongM < total) {
       job.alongM = Math.min(total, job.alongM + STEP_M);
       this.#place(job, pointAlong(path, cum, job.alongM));
-      if (leg === 'teslimat' && job.alongM >= total) job.log.push({ type: 'kapida', at: this.#iso() });
+      if (leg === 'teslimat' && job.alongM >= total) {
+        job.log.push({ type: 'kapida', at: this.#iso() });
+        // The customer's page reads its tracking answer again on the order's topic.
+        this.#p.realtime.push(`order:${job.orderId}`, 'courier.door', { orderId: job.orderId });
+      }
       return true;
     }
     if (!job.waited) {
@@ -289,8 +295,36 @@ export class CourierArea {
     return { ...none, track: { ...none.track, kind: 'dakika', etaAt: new Date(Math.floor(etaMs)).toISOString() }, near };
   }
 
+  /**
+   * The customer answers the courier waiting at the door ("Geliyorum"): the answer goes on the courier log
+   * ("musteri_geliyor"). Only while the courier has the order and has reached the door.
+   */
+  #doorReply(order: StoredOrder): Record<string, unknown> {
+    const job = this.#jobs.get(order.id);
+    if (!job || !job.courier || order.status !== 'yolda' || job.leg !== 'teslimat' || !job.log.some((e) => e.type === 'kapida')) {
+      return { ok: false, error: 'state', message: 'Kurye henüz kapında değil.' };
+    }
+    const at = this.#iso();
+    job.log.push({ type: 'musteri_geliyor', at });
+    if (job.log.length > MAX_LOG) job.log.splice(0, job.log.length - MAX_LOG);
+    this.#p.realtime.push(`order:${order.id}`, 'order.courier', { orderId: order.id, log: 'musteri_geliyor' });
+    return { ok: true, at };
+  }
+
   procedures(): Record<string, Procedure> {
+    const own = (params: Record<string, unknown>, userId: string | null): { order: StoredOrder } | { refusal: Record<string, unknown> } => {
+      const id = params.p_order;
+      if (typeof id !== 'string' || id === '' || id.length > 200) throw bad('p_order must be an order id');
+      if (userId === null) return { refusal: { ok: false, error: 'auth', message: 'Bu işlem için giriş yap.' } };
+      const order = this.#p.order(id);
+      if (!order || order.userId !== userId) return { refusal: { ok: false, error: 'gone', message: 'Sipariş bulunamadı.' } };
+      return { order };
+    };
     return {
+      customer_door_reply: (params, ctx) => {
+        const found = own(params, ctx.userId);
+        return 'order' in found ? this.#doorReply(found.order) : found.refusal;
+      },
       order_track: (params, ctx) => {
         const id = params.p_order;
         if (typeof id !== 'string' || id === '' || id.length > 200) throw bad('p_order must be an order id');

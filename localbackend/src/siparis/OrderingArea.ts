@@ -43,7 +43,7 @@ export interface StoredOrder {
   status: string;
   rating: Record<string, unknown> | null;
   readonly claims: Record<string, unknown>[];
-  readonly chat: { readonly from: string; readonly text: string; readonly at: string }[];
+  readonly chat: { readonly id: string; readonly from: string; readonly text: string; readonly at: string }[];
   chatSeenAt: string | null;
   billRequested: boolean;
   /** When the table asked for the bill (ISO), or null. */
@@ -275,6 +275,7 @@ export class OrderingArea {
   readonly #coupons = seedCoupons();
   readonly #venues = new Map(VENUES.map((v) => [v.venue.id, v]));
   #seq = 0;
+  #chatSeq = 0;
   #life: (() => void) | null = null;
   /** The sample orders of `npm start`, with what their documents add; the life leaves them where they stand. */
   readonly #samples = new Map<string, Record<string, unknown>>();
@@ -665,7 +666,8 @@ export class OrderingArea {
       ...this.#samples.get(order.id),
       rating: order.rating ? { ...order.rating } : {},
       claims: order.claims.map((c) => ({ ...c })),
-      chat: order.chat.map((m) => ({ ...m })),
+      // The chat as the app reads it: the messages with their sender's role, and up to when the customer has read.
+      chat: { messages: order.chat.map((m) => ({ id: m.id, by: m.from, text: m.text, at: m.at })), seen: order.chatSeenAt === null ? {} : { customer: order.chatSeenAt } },
       billRequested: order.billRequested,
       billRequestedAt: order.billRequestedAt,
       tip: order.tip,
@@ -864,7 +866,7 @@ export class OrderingArea {
         if (!ACTIVE.has(order.status)) return refuse('state');
         const body = text(params.p_text, 'p_text').trim();
         if (body === '') throw bad('p_text must not be empty');
-        const message = { from: 'customer', text: body, at: new Date(this.#p.auth.nowMs()).toISOString() };
+        const message = { id: `${order.id}-m${++this.#chatSeq}`, from: 'customer', text: body, at: new Date(this.#p.auth.nowMs()).toISOString() };
         order.chat.push(message);
         if (order.chat.length > MAX_CHAT) order.chat.splice(0, order.chat.length - MAX_CHAT);
         this.#event(order, 'mesaj', 'user', null, { moves: false });

@@ -85,6 +85,7 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe10b, 'lock'],
   [0xe10e, 'log-out'],
   [0xe111, 'map-pin'],
+  [0xe113, 'maximize-2'],
   [0xe116, 'message-circle'],
   [0xe118, 'mic'],
   [0xe11c, 'minus'],

@@ -2,6 +2,7 @@ import {
   BundleData,
   Korvum,
   KrDeviceStore,
+  KrHaptics,
   krMediaUploadsSlot,
   KrUrlLauncher,
   KatalogApi,
@@ -70,6 +71,7 @@ async function orderPorts(): Promise<OrderPagePorts> {
     // The support chat's code loads with its first opening.
     openSupport: (context, orderId) => import('../../support/index.ts').then((m) => m.SupportChatPage.open(context, orderId)),
     launch: (url) => KrUrlLauncher.launch(url),
+    vibrate: () => KrHaptics.port.medium(),
     device: () => KrDeviceStore.opened,
     signedIn: () => me() !== undefined,
     myPhone: () => me()?.phone ?? null,

@@ -13,6 +13,13 @@ class Store extends ChangeNotifier<number> {
   account: object | null = {};
   loads = 0;
   found: JsonMap | null = null;
+  /** The live link's backend: its joins and calls kept. */
+  readonly topics: string[] = [];
+  readonly calls: string[] = [];
+  readonly source = {
+    call: async (name: string) => (this.calls.push(name), ApiResult.ok({ track: { kind: 'yok' } })),
+    join: (topic: string) => (this.topics.push(topic), () => void this.topics.splice(this.topics.indexOf(topic), 1)),
+  };
   put(raw: JsonMap): void {
     this.views.set(String(raw['id']), OrderView.fromServer(raw, 'customer'));
     this.setValue(this.value + 1);
@@ -71,7 +78,7 @@ describe('OrderPageModel', () => {
     const running = setup({ ...base, events: [{ status: 'yeni', at: iso(at(12, 59)) }] });
     running.model.start();
     await flush();
-    expect(running.clock.pending).toBe(1);
+    expect(running.model.ticking).toBe(true);
     const seen = running.model.value;
     running.clock.advance(1000);
     expect(running.model.value).toBeGreaterThan(seen);
@@ -89,6 +96,16 @@ describe('OrderPageModel', () => {
     idle.model.start();
     await flush();
     expect(idle.model.ticking).toBe(false);
+  });
+
+  it('follows a running order live from its first look and leaves it when the page goes', async () => {
+    const { model, store } = setup({ ...base, events: [{ status: 'yeni', at: iso(at(12, 59)) }] });
+    model.start();
+    await flush();
+    expect([store.topics, store.calls]).toEqual([['order:o1'], ['order_track']]);
+    expect(model.live.server?.kind).toBe('yok');
+    model.dispose();
+    expect(store.topics).toEqual([]);
   });
 
   it('replaces a missing order by the orders list once, after the load', async () => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier, isJsonMap, OrderView, payTopic, type Disposable, type JsonMap, type Subscription } from '@korvum/core';
+import { ChangeNotifier, isJsonMap, OrderLive, OrderView, payTopic, type Disposable, type JsonMap, type Subscription } from '@korvum/core';
 import type { OrderPagePorts } from '../orderPagePorts.ts';
 import { orderIsMine, orderTickDelay } from './orderPageRules.ts';
 
@@ -20,6 +20,8 @@ export class OrderPageModel extends ChangeNotifier<number> {
   readonly orderId: string;
   readonly #p: OrderPagePorts;
   readonly #hooks: OrderPageHooks;
+  /** The order's live tracking: the server's answer and the courier's positions. */
+  readonly live: OrderLive;
   now: Date;
   texts = null as ReturnType<OrderPagePorts['trackTexts']['cached']>;
   loaded = false;
@@ -36,6 +38,7 @@ export class OrderPageModel extends ChangeNotifier<number> {
   #looked = false;
   #gone = false;
   #unlisten: (() => void) | null = null;
+  #unlistenLive: Subscription | null = null;
 
   constructor(orderId: string, ports: OrderPagePorts, hooks: OrderPageHooks) {
     super(0);
@@ -44,6 +47,7 @@ export class OrderPageModel extends ChangeNotifier<number> {
     this.#hooks = hooks;
     this.now = ports.now();
     this.texts = ports.trackTexts.cached();
+    this.live = new OrderLive(orderId, { source: ports.orders.source, clock: ports.clock });
   }
 
   get gone(): boolean {
@@ -70,6 +74,7 @@ export class OrderPageModel extends ChangeNotifier<number> {
   /** Starts listening and loads the order and the tracking texts. */
   start(): void {
     this.#unlisten = this.#p.orders.subscribe(() => this.changed());
+    this.#unlistenLive = this.live.subscribe(() => this.#rebuild());
     if (this.texts === null) {
       this.#p.trackTexts.load().then(
         (texts) => {
@@ -107,6 +112,7 @@ export class OrderPageModel extends ChangeNotifier<number> {
     }
     if (order !== null && !this.#looked) this.#lookUp(order);
     if (order !== null) this.#maybeReadCharged(order);
+    this.live.sync(order, this.now);
     this.schedule();
     this.maybeRate();
     this.#rebuild();
@@ -155,6 +161,7 @@ export class OrderPageModel extends ChangeNotifier<number> {
       this.#tick = null;
       if (this.#gone) return;
       this.now = this.#p.now();
+      this.live.sync(this.order, this.now);
       this.schedule();
       this.maybeRate();
       this.#rebuild();
@@ -245,6 +252,8 @@ export class OrderPageModel extends ChangeNotifier<number> {
     if (this.#gone) return;
     this.#gone = true;
     this.#unlisten?.();
+    this.#unlistenLive?.dispose();
+    this.live.dispose();
     this.#tick?.dispose();
     this.#tick = null;
     this.#leavePayment?.();

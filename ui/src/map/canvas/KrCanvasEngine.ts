@@ -401,6 +401,8 @@ export class KrCanvasEngine implements KrMapView {
       camera: { lat: cam.target.lat, lng: cam.target.lng, zoom: cam.zoom, bearing: cam.bearing },
       markers: Object.fromEntries(this.#markers.map((m) => [m.marker.id, at(m.marker.point)])),
       movers: Object.fromEntries(movers.map((m) => [m.id, at(m.at)])),
+      // Where each mover stands on the ground, so a test can match it to the position it was sent.
+      moverPoints: Object.fromEntries(movers.map((m) => [m.id, [m.at.lat, m.at.lng]])),
       lines: [...new Set(this.#lines.map((l) => l.id))],
       moving: this.#moving,
     };
