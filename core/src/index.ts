@@ -196,6 +196,7 @@ export { YM_MENU_FRESH_MS, YmMenus, ymOnSale, type YmMenusPorts } from './areas/
 export { RECENT_KEY, YemekRecent, type RecentStore, type YemekRecentPorts } from './areas/yemek/YemekRecent.ts';
 export { CartPrefs, type CartPrefsState } from './cart/CartPrefs.ts';
 export { activeOrdersOf, orderDeadlineTexts, OrderView, whenText } from './orders/OrderView.ts';
+export { myOrdersOf, orderClockDelay, orderRunning, PAYMENT_STATE } from './orders/orderClock.ts';
 export {
   ACTIVE_STATUSES,
   OrderClaim,

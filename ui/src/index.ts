@@ -476,6 +476,7 @@ export { showKrProblemSheet, type KrProblemSheetPorts } from './izleme/showKrPro
 export { krRestartCardKey, krRestartCardNow, type RestartCardPorts } from './izleme/krRestartCardNow.tsx';
 export { CourierRow, EtaBig, OrderWaitCard, Round as TrackRound, TrackBars, TrackCard, TrackStepRow, type CourierRowProps, type TrackBarsProps, type TrackCardProps, type TrackStepRowProps } from './orders/TrackCard.tsx';
 export { trackShort, trackStepIcon } from './orders/trackShort.ts';
+export { useOrderClock, type OrderClockSource } from './orders/useOrderClock.ts';
 export { KrOrderIcons } from './orders/KrOrderIcons.ts';
 export { krOrderText, type KrOrderTextOptions } from './orders/krOrderText.ts';
 export { _card } from './orders/orderCard.ts';

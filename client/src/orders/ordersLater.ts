@@ -5,3 +5,5 @@
 export const payPendingCode = () => import('./components/PayPending.tsx');
 /** The order sheets, with the rating sheet. */
 export const orderSheetsCode = () => import('./sheets/orderSheets.tsx');
+/** The my-orders page. */
+export const myOrdersPageCode = () => import('./screens/MyOrdersPage.tsx');

@@ -369,7 +369,8 @@ describe('the session check', () => {
   it('keeps a start on an account page there once the profile has loaded', async () => {
     open('/hesabim/siparislerim', { stored: true });
     await flush();
-    expect([router!.location, heading(), signInShown()]).toEqual(['/hesabim/siparislerim', '/hesabim/siparislerim', false]);
+    // The page itself loads on demand; it is the one shown, not gated.
+    expect([router!.location, router!.state.fullPath, signInShown(), document.querySelector('.kr-gate__page[data-gated]')]).toEqual(['/hesabim/siparislerim', '/hesabim/siparislerim', false, null]);
   });
 
   it('sends a start on an account page to the sign-in when the stored session ends in the check, keeping the page asked for', async () => {

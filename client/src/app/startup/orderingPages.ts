@@ -122,3 +122,6 @@ export async function checkoutRoute(): Promise<ComponentType<VenueRouteProps>> {
 
 /** The order page bound to the app's services; its code and ports load with its first opening. */
 export const orderRoute = () => import('./orderPageServices.ts').then((m) => m.orderRoute());
+
+/** The user's orders bound to the app's services; its code and ports load with its first opening. */
+export const myOrdersRoute = () => import('./myOrdersServices.ts').then((m) => m.myOrdersRoute());

@@ -1,0 +1,309 @@
+import {
+  _qtyNum,
+  customerTracking,
+  JsonRead,
+  myOrdersOf,
+  orderHowFact,
+  orderRunning,
+  PAYMENT_STATE,
+  panoPlain,
+  plainMoney,
+  statusLabel,
+  trackView,
+  whenText,
+  type BundleTrackTexts,
+  type Cart,
+  type CartStore,
+  type Clock,
+  type OrderView,
+  type Subscription,
+} from '@korvum/core';
+import {
+  KrGlyph,
+  KrImage,
+  krPush,
+  useKrContext,
+  useOrderClock,
+  YnEmpty,
+  ynGlyphs,
+  ynPalette,
+  YnPill,
+  YnPress,
+  YnPage,
+  YnRow,
+  YnSection,
+  YnSegment,
+  YnTopBar,
+  yt,
+  type KrContext,
+} from '@korvum/ui';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { PayPending, type PayPendingPorts } from '../components/PayPending.tsx';
+
+const ORDERS = 0xe5ac;
+const STORE = 0xe3e4;
+const BASKET = 0xe15c;
+
+export const myOrdersTexts = Object.freeze({
+  title: 'Siparişlerim',
+  carts: 'Sepetlerin',
+  emptyTitle: 'Henüz siparişin yok',
+  emptyText: 'Verdiğin siparişler ve durumları burada görünür.',
+  emptyAction: 'Yemek siparişi ver',
+  all: 'Tümü',
+  active: 'Aktif (',
+  past: 'Geçmiş',
+  noActive: 'Aktif siparişin yok',
+  noPast: 'Geçmiş siparişin yok',
+  venue: 'İşletme',
+  items: ' ürün',
+  itemsAnd: ' ürün, ',
+  late: 'Gecikti',
+  sample: 'Örnek işletme',
+  lateTrack: 'Gecikiyor',
+  toCart: 'Sepete git',
+});
+
+/** The filter words of the page; any other word shows all orders. */
+export type MyOrdersTab = 'tum' | 'aktif' | 'gecmis';
+
+/** What the page reads of the orders store. */
+export interface MyOrdersStore {
+  readonly orders: readonly OrderView[];
+  readonly loaded: boolean;
+  subscribe(listener: () => void): Subscription;
+  refresh(): Promise<void>;
+  refreshOrder(orderId: string): Promise<unknown>;
+}
+
+/** What the page uses of the app. */
+export interface MyOrdersPorts {
+  readonly orders: MyOrdersStore;
+  /** The user's carts; null while the cart store cannot be reached. */
+  readonly carts: Pick<CartStore, 'carts' | 'subscribe'> | null;
+  /** The signed-in user's phone as the orders carry it; null without one. */
+  readonly phone: () => string | null;
+  /** The server-corrected now. */
+  readonly now: () => Date;
+  readonly clock: Pick<Clock, 'setTimeout'>;
+  /** The tracking texts: the cached ones, and their load. */
+  readonly trackTexts: { readonly cached: BundleTrackTexts | null; load(): Promise<BundleTrackTexts> };
+  /** The payment block's own ports; the app's by default. */
+  readonly pay?: PayPendingPorts;
+}
+
+/** The shown filter: "aktif" or "gecmis" as chosen, else "tum". */
+export function _shownTab(tab: string | null | undefined): MyOrdersTab {
+  return tab === 'aktif' || tab === 'gecmis' ? tab : 'tum';
+}
+
+/** An order's item count: the totals' count when at least 1, else the lines' pieces; "2,5" for a half. */
+export function _itemCount(order: OrderView): string {
+  const counted = order.totals.itemCount;
+  const n = counted >= 1 ? counted : order.lines.reduce((sum, l) => sum + l.qty, 0);
+  return String(n).replace('.', ',');
+}
+
+/** A cart's piece count: whole without decimals, else at most two decimals ("1,5"; 1.999 reads 2). */
+export function _cartPieces(cart: Pick<Cart, 'pieces'>): string {
+  return _qtyNum(cart.pieces);
+}
+
+function venueName(order: OrderView): string {
+  const name = new JsonRead(order.venue).s('name');
+  return name !== '' ? name : myOrdersTexts.venue;
+}
+
+function Thumb({ photo }: { readonly photo: string }) {
+  if (photo === '') {
+    return (
+      <span aria-hidden style={{ width: 40, height: 40, borderRadius: 10, background: '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <KrGlyph code={STORE} size={18} color={ynPalette.faint} />
+      </span>
+    );
+  }
+  return (
+    <span aria-hidden style={{ flex: 'none' }}>
+      <KrImage photo={photo} size="thumb" width={40} height={40} radius={10} icon={STORE} fit="cover" />
+    </span>
+  );
+}
+
+/** One order: venue, amount, count and mode, its state pills and time; one button that opens the order. */
+export function CustomerOrderCard({ order, now, extra }: { readonly order: OrderView; readonly now: Date; readonly extra?: ReactNode }) {
+  const context = useKrContext();
+  const name = venueName(order);
+  const amount = plainMoney(order.payableTotal(now));
+  const count = _itemCount(order);
+  const mode = orderHowFact(order.mode, '');
+  const status = statusLabel(order.stateAt(now).status, order.mode);
+  const when = whenText(order.createdAt, now);
+  const late = order.isLate(now);
+  const sample = order.auto;
+  const running = orderRunning(order, now);
+  const label = [name, amount, `${count}${myOrdersTexts.items}`, mode, status, when, ...(sample ? [myOrdersTexts.sample] : []), ...(late ? [myOrdersTexts.late] : [])].join(', ');
+  return (
+    <div className="kr-my-order" style={{ padding: 14, borderRadius: 18, background: '#ffffff', border: '1px solid #ececea' }}>
+      <YnPress onTap={() => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`)} scale={0.98} label={label}>
+        <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+          <Thumb photo={new JsonRead(order.venue).s('photo')} />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+            <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
+              <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+              <span style={yt(15, { w: 700, tabular: true })}>{amount}</span>
+            </div>
+            <div style={yt(13, { c: ynPalette.muted })}>
+              {count}
+              {myOrdersTexts.itemsAnd}
+              {mode}
+            </div>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center', marginTop: 3 }}>
+              <YnPill label={status} strong={running} />
+              {late ? <YnPill label={myOrdersTexts.late} alert /> : null}
+              {sample ? <YnPill label={myOrdersTexts.sample} /> : null}
+              <span style={yt(12, { c: ynPalette.muted, tabular: true })}>{when}</span>
+            </div>
+          </div>
+        </div>
+      </YnPress>
+      {extra ?? null}
+    </div>
+  );
+}
+
+/** A running order's tracking: its step bar and title with the estimate; nothing while the view has no title. */
+export function _TrackLine({ order, now, texts }: { readonly order: OrderView; readonly now: Date; readonly texts: BundleTrackTexts }) {
+  let view;
+  try {
+    view = trackView(order, texts, now, { tracking: customerTracking(order, now) });
+  } catch {
+    return null;
+  }
+  const title = panoPlain(view.title);
+  if (title === '') return null;
+  const eta = panoPlain(view.eta.text);
+  const bar = view.bar;
+  return (
+    <div className="kr-my-order__track" style={{ marginTop: 10, paddingLeft: 52 }}>
+      {bar !== null ? (
+        <div aria-hidden style={{ display: 'flex', gap: 4, marginBottom: 8 }}>
+          {bar.steps.map((_, i) => {
+            const f = bar.done || i < bar.index ? 1 : i === bar.index ? Math.min(1, Math.max(0.08, bar.fill)) : 0;
+            return (
+              <div key={i} style={{ flex: 1, height: 4, borderRadius: 2, background: '#e6e6e3', overflow: 'hidden' }}>
+                <div data-fill={f} style={{ width: `${f * 100}%`, height: '100%', background: '#0e0f0c' }} />
+              </div>
+            );
+          })}
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center' }}>
+        <span style={yt(13, { c: ynPalette.muted, tabular: true })}>
+          <b style={{ fontWeight: 700 }}>{title}</b>
+          {eta !== '' && eta !== '-' ? `, ${eta}` : ''}
+        </span>
+        {view.late ? <YnPill label={myOrdersTexts.lateTrack} alert /> : null}
+      </div>
+    </div>
+  );
+}
+
+/** One cart: its venue, pieces and subtotal, and the way to it (opened in the page's context). */
+export function _CartRow({ cart, context }: { readonly cart: Cart; readonly context: KrContext }) {
+  return (
+    <YnRow
+      icon={BASKET}
+      title={cart.venueName}
+      subtitle={`${_cartPieces(cart)}${myOrdersTexts.itemsAnd}${plainMoney(cart.subtotal)}`}
+      trailing={
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2, ...yt(13, { w: 700 }) }}>
+          {myOrdersTexts.toCart}
+          <KrGlyph code={ynGlyphs.chevron} size={18} color={ynPalette.faint} />
+        </span>
+      }
+      onTap={() => void krPush(context, `/sepet/${encodeURIComponent(cart.venueId)}`)}
+    />
+  );
+}
+
+/** "/hesabim/siparislerim": the user's carts and orders, filtered to all, running or past, drawn for one moment. */
+export function MyOrdersPage({ ports, durum }: { readonly ports: MyOrdersPorts; readonly durum?: string | null }) {
+  const context = useKrContext();
+  const [tab, setTab] = useState<string | null>(durum ?? null);
+  const [texts, setTexts] = useState<BundleTrackTexts | null>(ports.trackTexts.cached);
+  const shown = useRef(true);
+  const { orders: store, phone } = ports;
+  const mine = useCallback(() => myOrdersOf(store.orders, phone()), [store, phone]);
+  const now = useOrderClock(store, ports.carts ?? null, mine, ports.now, ports.clock);
+
+  useEffect(() => {
+    shown.current = true;
+    if (ports.trackTexts.cached === null) {
+      ports.trackTexts.load().then(
+        (t) => {
+          if (shown.current) setTexts(t);
+        },
+        () => {},
+      );
+    }
+    void store.refresh();
+    return () => {
+      shown.current = false;
+    };
+  }, [ports, store]);
+
+  const orders = mine();
+  const running = orders.filter((o) => orderRunning(o, now));
+  const past = orders.filter((o) => !orderRunning(o, now));
+  const shownTab = _shownTab(tab);
+  const list = shownTab === 'aktif' ? running : shownTab === 'gecmis' ? past : orders;
+  const carts = ports.carts?.carts ?? [];
+
+  const extraOf = (order: OrderView): ReactNode => {
+    if (!orderRunning(order, now)) return null;
+    if (order.stateAt(now).status === PAYMENT_STATE) {
+      return <PayPending order={order} now={now} compact onChanged={() => void store.refreshOrder(order.id)} {...(ports.pay ? { ports: ports.pay } : {})} />;
+    }
+    return texts !== null ? <_TrackLine order={order} now={now} texts={texts} /> : null;
+  };
+
+  return (
+    <YnPage bar={<YnTopBar title={myOrdersTexts.title} back fallback="/hesabim" />} asColumn padding={{ top: 0 }} onRefresh={() => store.refresh()}>
+      {carts.length > 0 ? (
+        <YnSection title={myOrdersTexts.carts} top={16}>
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            {carts.map((c) => (
+              <_CartRow key={c.venueId} cart={c} context={context} />
+            ))}
+          </div>
+        </YnSection>
+      ) : null}
+      {orders.length === 0 ? (
+        store.loaded ? (
+          <YnEmpty icon={ORDERS} title={myOrdersTexts.emptyTitle} text={myOrdersTexts.emptyText} action={myOrdersTexts.emptyAction} onAction={() => void krPush(context, '/bolum/yemek')} />
+        ) : null
+      ) : (
+        <>
+          <div style={{ padding: '16px 20px 0' }}>
+            <YnSegment<MyOrdersTab>
+              options={[
+                { value: 'tum', label: myOrdersTexts.all },
+                { value: 'aktif', label: `${myOrdersTexts.active}${running.length})` },
+                { value: 'gecmis', label: myOrdersTexts.past },
+              ]}
+              value={shownTab}
+              onSelect={setTab}
+            />
+          </div>
+          <section aria-label={shownTab === 'aktif' ? `${myOrdersTexts.active}${running.length})` : shownTab === 'gecmis' ? myOrdersTexts.past : myOrdersTexts.all} style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 20px 0' }}>
+            {list.length === 0 ? (
+              <YnEmpty icon={ORDERS} title={shownTab === 'aktif' ? myOrdersTexts.noActive : myOrdersTexts.noPast} />
+            ) : (
+              list.map((o) => <CustomerOrderCard key={o.id} order={o} now={now} extra={extraOf(o)} />)
+            )}
+          </section>
+        </>
+      )}
+    </YnPage>
+  );
+}
