@@ -46,6 +46,39 @@ test.describe('taxi driver chat', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a driver message shows the banner over another page; "Aç" opens the chat; "/taksi/destek" lists the thread with its unread count', async ({ page, context, backend, appUrl, pageErrors }) => {
+    test.slow();
+    const userId = await signInExisting(page, context, backend, appUrl, '/deneme/bir');
+    const { id, driver } = liveTrip(backend, userId);
+    const chats = backend.taksi.chats!;
+    // The call host (and the banner with it) starts after the first frame: wait for it to hear the user's topic.
+    await expect.poll(() => backend.realtime.subscribers(`user:${userId}`)).toBeGreaterThan(0);
+    chats.driverWrites(id, 'Kapının önündeyim.', userId);
+    const banner = page.getByRole('button', { name: `${driver}: Kapının önündeyim.. Aç` });
+    await expect(banner).toBeVisible();
+    await banner.click();
+    await expect(page).toHaveURL(`${appUrl}/taksi/mesaj/${id}`);
+    const list = page.getByTestId('tx-chat-list');
+    await expect(list.getByText('Kapının önündeyim.')).toBeVisible();
+    await expect(banner).toHaveCount(0);
+
+    await page.getByTestId('tx-chat-quick').getByRole('button', { name: 'Geliyorum.' }).click();
+    await expect(list.getByText(/, Gönderildi$/)).toBeVisible();
+    chats.driverReads(id);
+    await expect(list.getByText(/, Görüldü$/)).toBeVisible();
+
+    // Two more while the passenger is elsewhere: the list shows them unread.
+    await page.goBack();
+    await expect(page).toHaveURL(`${appUrl}/deneme/bir`);
+    chats.driverWrites(id, 'Geldim.', userId);
+    chats.driverWrites(id, 'Bekliyorum.', userId);
+    await expect(page.getByRole('button', { name: `${driver}: Bekliyorum.. Aç` })).toBeVisible();
+    await page.goto(`${appUrl}/taksi/destek`);
+    await expect(page.getByRole('button', { name: new RegExp(`^${driver}, yolculuk ${id}, Bekliyorum\\., \\d\\d:\\d\\d, 2 okunmamış mesaj$`) })).toBeVisible();
+    await expect(page.getByText('Canlı destek')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
   test('another passenger’s trip ends in "Bu yolculuk bulunamadı." and "Ana sayfaya dön" goes home', async ({ page, context, backend, appUrl }) => {
     await signInExisting(page, context, backend, appUrl, '/');
     backend.account.addUser({ phone: '5327654321', first: 'Can', last: 'Er' });

@@ -2,7 +2,7 @@ import { LiveKitCallMedia, localCallRoomClient, TaxiCallHost, type LocalMicropho
 import { KrPermissionSource, krServices, krWebPermissions, ServiceSlot, systemClock } from '@korvum/core';
 import { WebLifecycle, WebLoopPlayer, WebOwnerLock } from '@korvum/core/web';
 import { krOpenOnTop, type KrRouter } from '@korvum/ui';
-import { useCallback } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { TxCallSounds } from './TxCallSounds.ts';
 import { txAskMic } from './txAskMic.ts';
 
@@ -39,14 +39,27 @@ const txCallSlot = new ServiceSlot<{ readonly sounds: TxCallSounds; readonly por
 
 const userTopic = (uid: string) => `user:${uid}`;
 
+// The driver message banner loads from here, so what it needs stays off the first route's list of chunks.
+const TaxiChatBanner = lazy(() => import('./TaxiChatBanner.tsx').then((m) => ({ default: m.TaxiChatBanner })));
+
 export interface TxCallHostProps {
   readonly router: KrRouter;
   readonly onCover: (covered: boolean) => void;
 }
 
-/** The passenger's call host: the user topic, the app's ring sounds, the microphone check and the trip chat opener. */
+/**
+ * The passenger's call host: the user topic, the app's ring sounds, the microphone check and the trip chat opener,
+ * with the driver message banner over the pages and under the call overlay.
+ */
 export function TxCallHost({ router, onCover }: TxCallHostProps) {
   const { sounds, ports } = krServices.get(txCallSlot);
   const openChat = useCallback((tripId: string) => krOpenOnTop(router, `/taksi/mesaj/${encodeURIComponent(tripId)}`), [router]);
-  return <TaxiCallHost sounds={sounds} topicOf={userTopic} openChat={openChat} ports={ports} onCover={onCover} />;
+  return (
+    <>
+      <Suspense fallback={null}>
+        <TaxiChatBanner router={router} />
+      </Suspense>
+      <TaxiCallHost sounds={sounds} topicOf={userTopic} openChat={openChat} ports={ports} onCover={onCover} />
+    </>
+  );
 }
