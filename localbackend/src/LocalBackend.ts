@@ -253,7 +253,9 @@ export class LocalBackend {
         const m = this.media.get(id);
         return m && m.files.size === m.expected.size ? { owner: m.owner, targetType: m.targetType, targetId: m.targetId } : null;
       },
+      payments: () => payments,
     });
+    payments.tripPaid = (tripId, last4) => this.taksi.trips?.farePaid(tripId, last4);
     if (this.taksi.calls) this.functions.define({ 'taxi-call': this.taksi.calls.serve });
     const katalog = this.katalog;
     this.reviews = new ReviewsArea({

@@ -19,12 +19,16 @@ interface StoredAttempt {
   failText: string | null;
   /** A slow bank's answer comes at this time (backend clock). */
   slowUntilMs: number | null;
+  /** The last four digits of the card tried, told with a paid trip fare. */
+  cardLast4?: string;
 }
 
-/** A card payment of an order, as the backend keeps it. */
+/** A card payment of an order or of a taxi trip's fare, as the backend keeps it. */
 export interface StoredPayment {
   readonly id: string;
   readonly userId: string;
+  /** What it pays for: an order, or a taxi trip (its id in `orderId`, its number in `orderNo`). */
+  readonly refType: 'order' | 'taxi_trip';
   readonly orderId: string;
   readonly orderNo: string;
   readonly title: string;
@@ -117,6 +121,8 @@ export class PaymentsArea {
   #seq = 0;
   /** An older backend: the payment procedures know no "p_seen_attempt" or "p_force". */
   #oldParams = false;
+  /** A trip fare's payment was paid (the taxi area sets it). */
+  tripPaid: ((tripId: string, cardLast4: string) => void) | null = null;
 
   constructor(ports: PaymentsAreaPorts) {
     this.#p = ports;
@@ -155,14 +161,28 @@ export class PaymentsArea {
     this.#oldParams = true;
   }
 
+  /** A waiting payment of a taxi trip's fare, open until `untilMs`; answers its id. */
+  openTrip(o: { readonly userId: string; readonly tripId: string; readonly tripNo: string; readonly amount: number; readonly untilMs: number }): string {
+    return this.open({ userId: o.userId, orderId: o.tripId, orderNo: o.tripNo, title: 'Taksi yolculuğu', amount: o.amount }, 'taxi_trip', o.untilMs).id;
+  }
+
+  /** Whether a payment still waits to be paid (neither paid, closed nor past its time). */
+  isOpen(paymentId: string): boolean {
+    const payment = this.payments.get(paymentId);
+    if (!payment) return false;
+    this.#settleSlow(payment);
+    return payment.status === 'bekliyor' && this.#p.auth.nowMs() < payment.expiresAtMs;
+  }
+
   /** A waiting payment for an order just placed with card payment. */
-  open(o: { readonly userId: string; readonly orderId: string; readonly orderNo: string; readonly title: string; readonly amount: number }): StoredPayment {
+  open(o: { readonly userId: string; readonly orderId: string; readonly orderNo: string; readonly title: string; readonly amount: number }, refType: StoredPayment['refType'] = 'order', untilMs: number | null = null): StoredPayment {
     const now = this.#p.auth.nowMs();
     const payment: StoredPayment = {
       id: `pay-${(++this.#seq).toString().padStart(5, '0')}`,
+      refType,
       ...o,
       createdAtMs: now,
-      expiresAtMs: now + PAY_WINDOW_MS,
+      expiresAtMs: untilMs ?? now + PAY_WINDOW_MS,
       status: 'bekliyor',
       closedReason: null,
       attempts: [],
@@ -188,7 +208,7 @@ export class PaymentsArea {
         this.#newer('order_payment_switch', params);
         if (typeof params.p_order !== 'string') throw new PgError(400, '22023', 'p_order must be a text');
         if (typeof params.p_method !== 'string') throw new PgError(400, '22023', 'p_method must be a text');
-        const payment = [...this.payments.values()].find((p) => p.orderId === params.p_order && p.userId === ctx.userId) ?? null;
+        const payment = [...this.payments.values()].find((p) => p.refType === 'order' && p.orderId === params.p_order && p.userId === ctx.userId) ?? null;
         if (!payment) return { ok: false, error: 'gone', message: 'Ödeme bulunamadı.' };
         const held = this.#held(payment, params);
         if (held) return held;
@@ -205,7 +225,8 @@ export class PaymentsArea {
         const held = this.#held(payment, params);
         if (held) return held;
         this.#close(payment, 'musteri_vazgecti');
-        this.#p.cancelled(payment.orderId);
+        // Giving up a trip's payment leaves the fare owed; an order is cancelled.
+        if (payment.refType === 'order') this.#p.cancelled(payment.orderId);
         return { ok: true };
       },
       my_payments: (params, ctx) => {
@@ -297,6 +318,7 @@ export class PaymentsArea {
     if (step === '/kart') {
       const card = TEST_CARDS.find((c) => c.number === (form.get('kart') ?? '').replace(/\s+/g, ''));
       if (!card) return this.#page(res, 200, attempt.origin, 'Kartla öde', this.#cardForm(base, payment, 'Kart numarası geçersiz. Test kartlarından birini kullan.'));
+      attempt.cardLast4 = card.number.slice(-4);
       if (card.outcome === 'refused') {
         this.#fail(payment, attempt, REFUSED_TEXT);
         return this.#see(res, back);
@@ -372,7 +394,8 @@ export class PaymentsArea {
     attempt.slowUntilMs = null;
     if (payment.status !== 'bekliyor') return;
     payment.status = 'odendi';
-    this.#p.paid(payment.orderId);
+    if (payment.refType === 'taxi_trip') this.tripPaid?.(payment.orderId, attempt.cardLast4 ?? '');
+    else this.#p.paid(payment.orderId);
     this.#p.realtime.push(`payment:${payment.id}`, 'payment.paid', { paymentId: payment.id, attemptId: attempt.id });
   }
 
@@ -395,7 +418,7 @@ export class PaymentsArea {
       amount: payment.amount,
       refunded: payment.refunds.reduce((sum, r) => sum + r.amount, 0),
       refunds: payment.refunds.map((r) => ({ amount: r.amount, reasonText: r.reasonText, at: iso(r.atMs), status: r.status, statusText: REFUND_STATUS[r.status] ?? '' })),
-      ref: { type: 'order', id: payment.orderId },
+      ref: { type: payment.refType, id: payment.orderId },
       test: true,
     };
   }
@@ -408,9 +431,9 @@ export class PaymentsArea {
       id: payment.id,
       status: payment.status,
       next: expired ? 'sure' : payment.attempts.some((a) => a.status === 'bekliyor') ? 'kontrol' : 'ode',
-      ref: { type: 'order', id: payment.orderId, no: payment.orderNo, title: payment.title },
+      ref: payment.refType === 'order' ? { type: 'order', id: payment.orderId, no: payment.orderNo, title: payment.title } : { type: payment.refType, id: payment.orderId, no: payment.orderNo },
       amount: payment.amount,
-      orderState: this.#p.orderState(payment.orderId),
+      orderState: payment.refType === 'order' ? this.#p.orderState(payment.orderId) : null,
       expiresAt: iso(payment.expiresAtMs),
       attempts: payment.attempts.map((a) => ({ id: a.id, status: a.status, at: iso(a.atMs), late: false })),
       ...(payment.closedReason ? { closedReason: payment.closedReason } : {}),

@@ -8,6 +8,7 @@ import { TaxiPlaces } from './TaxiPlaces.ts';
 import { TaxiProfiles } from './TaxiProfiles.ts';
 import { TaxiReservationBook } from './TaxiReservationBook.ts';
 import { TaxiTrips } from './TaxiTrips.ts';
+import type { TaxiTripPayments } from './TaxiTripEnds.ts';
 import { TaxiTripChats, type ChatMedia, type TaxiTripChatsPorts } from './TaxiTripChats.ts';
 
 // The app's street cells: 500 m high, and as wide at the fixed latitude of 40.8°.
@@ -30,6 +31,8 @@ export interface TaksiAreaPorts {
   readonly notify?: TaxiTripChatsPorts['notify'];
   /** A finished upload by its id, for the chats' attachments. */
   readonly media?: (mediaId: string) => ChatMedia | null;
+  /** The card payments of trip fares. */
+  readonly payments?: () => TaxiTripPayments | null;
 }
 
 /** A call's record line in the trip's chat, by its final state and who called. */
@@ -74,7 +77,7 @@ export class TaksiArea {
     private readonly nowMs: () => number,
     ports: TaksiAreaPorts | null = null,
   ) {
-    const trips = (this.trips = ports ? new TaxiTrips({ nowMs, realtime: ports.realtime, passengers: ports.passengers, fleet: () => this.fleet }) : null);
+    const trips = (this.trips = ports ? new TaxiTrips({ nowMs, realtime: ports.realtime, passengers: ports.passengers, fleet: () => this.fleet, ...(ports.payments ? { payments: ports.payments } : {}) }) : null);
     const bookings = (this.bookings = ports && trips ? new TaxiReservationBook({ nowMs, passengers: ports.passengers, trips }) : null);
     if (trips && bookings) trips.history = (id, userId) => bookings.historyTrip(id, userId);
     this.profiles = ports ? new TaxiProfiles(ports.passengers) : null;

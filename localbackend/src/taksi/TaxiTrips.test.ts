@@ -110,6 +110,8 @@ describe('taxi calls and the scripted driver', () => {
     expect((await rpc('taxi_trip', { p_trip: id }))['legs']).toMatchObject({ yolculuk: { source: 'sokak' } });
     backend.taksi.trips!.runTo(id, 'odeme');
     expect(pushes.filter(([t, e]) => t === `trip:${id}` && e === 'trip.event').map(([, , p]) => (p as { stage: string }).stage)).toEqual(['araniyor', 'geliyor', 'kapida', 'yolculukta', 'odeme']);
+    // The driver enters the fare; from there the passenger and the clock move the trip on.
+    expect(backend.taksi.trips!.step(id)).toBe('onay');
     expect(backend.taksi.trips!.step(id)).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import type { TaxiFleet } from './TaxiFleet.ts';
 import type { TaxiPassengers } from './TaxiPassengers.ts';
 import { metresBetween, TaxiRouter, type Pt } from './TaxiRouter.ts';
+import { TaxiTripEnds, type TaxiTripPayments } from './TaxiTripEnds.ts';
 
 type Json = Record<string, unknown>;
 
@@ -24,6 +25,8 @@ export interface TaxiTripsPorts {
   readonly realtime: Pick<LocalRealtime, 'push' | 'owners'>;
   readonly passengers: TaxiPassengers;
   readonly fleet: () => TaxiFleet;
+  /** The card payments of trip fares (none: the in-app card cannot be paid). */
+  readonly payments?: () => TaxiTripPayments | null;
 }
 
 /** A fare quote of a route, kept for the call or reservation that names it. */
@@ -83,6 +86,13 @@ export interface TaxiTrip {
   away: boolean;
   /** The taxi sends no fixes (a test control). */
   silent: boolean;
+  /** The fare the driver entered; null until then. */
+  fare: Json | null;
+  rating: Json | null;
+  dispute: Json | null;
+  lost: Json | null;
+  /** The in-app card payment of the fare, once started. */
+  paymentId: string | null;
 }
 
 /** How long a search for a taxi runs before it gives up. */
@@ -151,8 +161,25 @@ export class TaxiTrips {
   chatOf: ((id: string) => Json) | null = null;
   #driving: (() => void) | null = null;
   #seq = 0;
+  /** The fare, its check and payment, and the late actions (`enterFare` script in `ends.nextFare`). */
+  readonly ends: TaxiTripEnds;
 
-  constructor(private readonly p: TaxiTripsPorts) {}
+  constructor(private readonly p: TaxiTripsPorts) {
+    this.ends = new TaxiTripEnds({
+      nowMs: p.nowMs,
+      publish: (trip) => this.#publish(this.trips.get(trip.id)!),
+      event: (trip, type, extra) => this.#event(this.trips.get(trip.id)!, type, extra),
+      ended: (trip) => this.#liveTrip(this.trips.get(trip.id)!),
+      tariff: (userId) => p.passengers.scenario(userId).tariff,
+      payments: () => p.payments?.() ?? null,
+    });
+  }
+
+  /** A card payment of a trip's fare was paid. */
+  farePaid(tripId: string, cardLast4: string): void {
+    const trip = this.trips.get(tripId);
+    if (trip) this.ends.paid(trip, cardLast4);
+  }
 
   get router(): TaxiRouter {
     this.#router ??= new TaxiRouter();
@@ -189,13 +216,13 @@ export class TaxiTrips {
 
   /** The trip as "taxi_trip" answers it. */
   view(trip: TaxiTrip): Json {
-    const { userId: _user, key: _key, at: _at, route: _route, silent: _silent, chat: _chat, unread: _unread, ...shown } = trip;
+    const { userId: _user, key: _key, at: _at, route: _route, silent: _silent, chat: _chat, unread: _unread, paymentId: _payment, ...shown } = trip;
     const now = this.p.nowMs();
     const started = trip.startedAt === null ? null : Date.parse(trip.startedAt);
     return {
       ...(structuredClone(shown) as Json),
       chat: this.chatOf?.(trip.id) ?? { unread: 0 },
-      windows: { left: trip.stage === 'yolculukta' && started !== null && now - started >= LEFT_AFTER_MS },
+      windows: { ...this.ends.windows(trip), left: trip.stage === 'yolculukta' && started !== null && now - started >= LEFT_AFTER_MS },
       cancelCounted: this.#cancelCounts(trip, now),
       countedToday: this.countedToday(trip.userId),
     };
@@ -322,6 +349,9 @@ export class TaxiTrips {
         trip.endedAt = iso(now);
         this.#event(trip, 'bitti', { actor: 'surucu' });
         break;
+      case 'odeme':
+        this.ends.enterFare(trip);
+        break;
       default:
         return null;
     }
@@ -344,7 +374,8 @@ export class TaxiTrips {
         const wait = trip.stage === 'araniyor' ? 6_000 : trip.stage === 'kapida' ? 20_000 : 0;
         const key = `${trip.id}|${trip.stage}`;
         if (!since.has(key)) since.set(key, now);
-        if (now - since.get(key)! >= wait) this.step(trip.id);
+        if (trip.stage === 'onay' || trip.stage === 'tamamlandi') this.ends.settle(trip);
+        else if (now - since.get(key)! >= wait) this.step(trip.id);
       }
     }, tickMs);
     return () => this.stopDriving();
@@ -409,6 +440,11 @@ export class TaxiTrips {
       share: null,
       away: false,
       silent: false,
+      fare: null,
+      rating: null,
+      dispute: null,
+      lost: null,
+      paymentId: null,
     };
     this.trips.set(trip.id, trip);
     // The trip's topics are its passenger's alone.
@@ -566,6 +602,7 @@ export class TaxiTrips {
   procedures(): Record<string, Procedure> {
     return {
       ...this.#liveProcedures(),
+      ...this.ends.procedures((run) => this.#onOwn((trip, params, ctx) => run(trip, params, ctx))),
       taxi_quote_prepare: (params, ctx) => {
         const p = map(params['p']) ?? {};
         const pickup = point(p['pickup']);
@@ -616,6 +653,7 @@ export class TaxiTrips {
           return past ? { ok: true, ...past } : fail('not_found', 'Yolculuk bulunamadı.');
         }
         if (trip.userId !== ctx.userId) return fail('forbidden', 'Bu yolculuğu göremezsin.');
+        this.ends.settle(trip);
         return { ok: true, ...this.view(trip) };
       },
       taxi_sos: (params, ctx) => {
