@@ -6,3 +6,5 @@ export const payFlowsCode = () => import('./state/payFlows.ts');
 /** The payment history. */
 export const historyCode = () => import('./screens/MyPaymentsScreen.tsx');
 export const cardsCode = () => import('./cardsLater.ts');
+/** The payment screen opened for a payment id, settling once it has closed (the taxi fare's payment). */
+export const payScreenCode = () => import('./payScreenShown.ts');

@@ -75,6 +75,8 @@ export interface TaxiVenuePoint {
 
 export interface TaxiHomePorts {
   readonly taksi: TaxiBookingApi;
+  /** Starts the in-app card payment of an unpaid trip and shows its payment screen (`taxiPayNow`). */
+  readonly payNow?: (tripId: string, shown: () => boolean) => Promise<boolean>;
   /** A procedure call straight to the backend (the quote polls). */
   readonly rpc: (name: string, params: JsonMap) => Promise<ApiResult>;
   /** The venue of an id: the catalogue's cached one, else fetched; none when unknown. */
@@ -383,6 +385,14 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       this.#stateTries += 1;
       this.#stateTimer = this.#p.clock.setTimeout(() => void this.loadState(), wait * 1000);
     }
+  }
+
+  /** `_payDue`: pays the unpaid trip in the app, then reads the passenger state again. */
+  async payDue(tripId: string): Promise<void> {
+    const pay = this.#p.payNow;
+    if (!pay) return;
+    await pay(tripId, () => this.shown);
+    if (this.shown) void this.loadState();
   }
 
   retryState(): void {

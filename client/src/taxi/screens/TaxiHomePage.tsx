@@ -290,7 +290,7 @@ function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: Ta
         <div className="tx-grab" aria-hidden="true" />
         <div className="tx-options__scroll tx-home__scroll">
           {due ? (
-            <YnDueCard title={`Ödenmemiş yolculuk: ${txMoney(due.amount)}`} text={TaxiDueBanner.lineOf(due)} onTap={() => state.go(`/taksi/yolculuk/${encodeURIComponent(due.tripId)}`)} />
+            <YnDueCard title={`Ödenmemiş yolculuk: ${txMoney(due.amount)}`} text={TaxiDueBanner.lineOf(due)} onPay={due.canPay ? () => void state.payDue(due.tripId) : null} onTap={() => state.go(`/taksi/yolculuk/${encodeURIComponent(due.tripId)}`)} />
           ) : null}
           {s.stateFailed && !s.passenger ? (
             <div role="alert">

@@ -125,7 +125,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
         <div className="tx-grab" aria-hidden="true" />
         <div className="tx-options__scroll">
           {due ? (
-            <YnDueCard title={`Ödenmemiş yolculuk: ${txMoney(due.amount)}`} text={TaxiDueBanner.lineOf(due)} onTap={() => state.go(`/taksi/yolculuk/${encodeURIComponent(due.tripId)}`)} />
+            <YnDueCard title={`Ödenmemiş yolculuk: ${txMoney(due.amount)}`} text={TaxiDueBanner.lineOf(due)} onPay={due.canPay ? () => void state.payDue(due.tripId) : null} onTap={() => state.go(`/taksi/yolculuk/${encodeURIComponent(due.tripId)}`)} />
           ) : null}
           <YnRouteCard
             pickup={pickLines ? pickLines[0] : null}

@@ -94,6 +94,8 @@ function SummaryRoute({ id, taksi }: { readonly id: string; readonly taksi: Taks
       },
       // The summary is the top page when its buttons are tapped, so the booking screen takes its place.
       book: (extra) => krReplace(latest.current, '/taksi', { extra }),
+      dispute: async (trip) => (await import('../tripEnd/taxiTripEndSheets.tsx')).showTaxiDisputeSheet(latest.current, trip, taksi),
+      lost: async (trip) => (await import('../tripEnd/taxiTripEndSheets.tsx')).showTaxiLostSheet(latest.current, trip, taksi),
     }),
     [taksi],
   );

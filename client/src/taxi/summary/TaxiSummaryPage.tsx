@@ -1,4 +1,4 @@
-import { ChangeNotifier, isJsonMap, KrShare, parseIsoDateTime, textForm, type JsonMap } from '@korvum/core';
+import { ChangeNotifier, isJsonMap, KrShare, parseIsoDateTime, textForm, txMs, type JsonMap } from '@korvum/core';
 import { KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, tkWhenText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payText, taxiFareStateText, taxiHistoryChip } from '../kit/taxiHistoryTexts.ts';
@@ -7,6 +7,7 @@ import { txDate, txClock } from '../kit/txClock.ts';
 import { txKm, txMin, txMoney, txRange } from '../kit/trNumber.ts';
 import { YnRouteLine } from '../kit/YnRouteLine.tsx';
 import { YnStateTag } from '../kit/YnTaxiBits.tsx';
+import { taxiLongWhen } from '../tripEnd/taxiTripEndTexts.ts';
 import { _farFromDest, _firstCamera, TAXI_AT_DEST_M } from './taxiSummaryShape.ts';
 import { TaxiSummaryState, type TaxiSummaryPorts, type TaxiSummaryShown } from './TaxiSummaryState.ts';
 
@@ -147,6 +148,9 @@ function Shown({ view, trip, context }: { readonly view: TaxiSummaryState; reado
     ...(planned !== null ? [kv('Önerilen rota', txKm(planned))] : []),
     ...(duration !== null ? [kv('Süre', txMin(duration))] : []),
   ];
+  const windows = m(trip['windows']);
+  const disputeMs = txMs(fare['disputeUntil']);
+  const disputeUntil = disputeMs === null ? null : new Date(disputeMs);
   const lostText = [word(lost['text']).trim(), LOST_TEXTS[word(lost['status'])] ?? 'Sürücüne iletildi.'].filter((s) => s !== '').join('. ');
   const fareState = taxiFareStateText(trip);
   return (
@@ -223,8 +227,20 @@ function Shown({ view, trip, context }: { readonly view: TaxiSummaryState; reado
           />
         </div>
       ) : null}
+      {!empty(fare) && windows['dispute'] === true && empty(dispute) ? (
+        <div style={{ marginTop: 16 }} data-testid="tx-sum-dispute">
+          <YnList>
+            <YnRow icon={icons.flag} title="Ücrete itiraz et" {...(disputeUntil ? { subtitle: `Son: ${taxiLongWhen(disputeUntil)}` } : {})} chevron onTap={() => void view.sheet('dispute')} />
+          </YnList>
+        </div>
+      ) : null}
       <div style={{ marginTop: 16 }}>
         <YnList>
+          {windows['lost'] === true && empty(lost) ? (
+            <div key="lost" data-testid="tx-sum-lost">
+              <YnRow icon={icons.lost} title="Eşyamı unuttum" subtitle="Sürücüne haber verelim" chevron onTap={() => void view.sheet('lost')} />
+            </div>
+          ) : null}
           {!empty(vehicle) && trip['sample'] !== true ? <YnRow icon={icons.doc} title="Belediyeye şikâyet bilgileri" chevron onTap={() => showComplaintSheet(context, trip)} /> : null}
           <YnRow icon={icons.help} title="Yardım" subtitle="Canlı destek" chevron onTap={() => void krPush(context, '/hesabim/destek')} />
         </YnList>

@@ -19,6 +19,9 @@ export interface TaxiSummaryPorts {
   readonly lastFix?: () => LatLngLite | null;
   /** Opens "/taksi" with the booking prefill. */
   readonly book: (extra: { readonly again: JsonMap }) => Promise<void>;
+  /** The fare dispute and lost-item sheets for the trip; each answers true when it sent. */
+  readonly dispute?: (trip: JsonMap) => Promise<boolean>;
+  readonly lost?: (trip: JsonMap) => Promise<boolean>;
 }
 
 /**
@@ -65,6 +68,14 @@ export class TaxiSummaryState extends ChangeNotifier<TaxiSummaryShown> {
     } finally {
       if (!this.#gone) this.setValue({ ...this.value, again: null });
     }
+  }
+
+  /** Opens a sheet of the trip's late actions; the trip is read again once it sent. */
+  async sheet(which: 'dispute' | 'lost'): Promise<void> {
+    const trip = this.value.trip;
+    const open = which === 'dispute' ? this.p.dispute : this.p.lost;
+    if (!trip || !open) return;
+    if ((await open(trip)) && !this.#gone) await this.load();
   }
 
   override dispose(): void {

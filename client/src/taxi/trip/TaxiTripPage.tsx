@@ -37,7 +37,8 @@ import { showTaxiSearch } from '../screens/showTaxiSearch.tsx';
 import { taxiNoteUnread } from '../state/TaxiUnread.ts';
 import { txNearbyCars } from '../state/txNearbyCars.ts';
 import { taxiDockPoke } from '../state/taxiDockPoke.ts';
-import { taxiTripEnd, taxiRatedHereSlot, type TaxiTripEndAnswer } from './taxiTripEnd.tsx';
+import { taxiTripEnd, taxiRatedHereSlot, type TaxiTripEndAnswer } from '../tripEnd/taxiTripEnd.tsx';
+import { taxiFareWindowText } from '../tripEnd/taxiTripEndTexts.ts';
 import { showTaxiCancelSheet, showTaxiMoreSheet, showTaxiMoveSheet, showTaxiShareSheet } from './taxiTripSheets.tsx';
 import { TaxiTripState, type TaxiTripPorts } from './TaxiTripState.ts';
 import { _payOpen, _ynTitle, _panelKey, taxiPickupClock, taxiUnreadOf, type TaxiTripView } from './taxiTripView.ts';
@@ -207,7 +208,7 @@ function TripBody({ state, taksi, home }: { readonly state: TaxiTripState; reado
   const view = trip ? state.derive() : null;
   if (view) {
     state.view = view;
-    state.panelShownKey = _panelKey(view);
+    state.panelShownKey = _panelKey(view, trip ? taxiFareWindowText(trip, view.now) : null);
   }
   const stage = view?.stage ?? '';
   const tripId = word(trip?.['id']) || state.id;
@@ -232,7 +233,7 @@ function TripBody({ state, taksi, home }: { readonly state: TaxiTripState; reado
 
   const end: TaxiTripEndAnswer | null =
     stage === 'odeme' || stage === 'onay' || stage === 'tamamlandi'
-      ? taxiTripEnd({
+      ? taxiTripEnd(context, {
           trip,
           stage,
           nowMs: view.now,
@@ -245,7 +246,8 @@ function TripBody({ state, taksi, home }: { readonly state: TaxiTripState; reado
           onDone: () => void krReplace(context, summary),
           onNewTaxi: () => void krReplace(context, '/taksi'),
           driverCard: <TaxiYnDriverCard trip={trip} small />,
-          view,
+          taksi,
+          shown: () => !state.disposed,
         })
       : null;
 

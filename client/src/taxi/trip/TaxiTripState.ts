@@ -26,6 +26,7 @@ import { createElement } from 'react';
 import { taxiKmBetween, type TaxiPt } from '../kit/TaxiPt.ts';
 import { txMin } from '../kit/trNumber.ts';
 import { taxiAgainOf } from './taxiAgain.ts';
+import { taxiFareWindowText } from '../tripEnd/taxiTripEndTexts.ts';
 import { _derive, _night, _panelKey, _sameBut, TAXI_LIVE_STAGES, taxiPollDelay, taxiUnreadOf, txTripFixes, type TaxiTripView } from './taxiTripView.ts';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -408,7 +409,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     this.#lineTap(view);
     this.drawMap();
     this.#callReady(stage);
-    if (_panelKey(view) !== this.panelShownKey) this.#rebuild();
+    if (_panelKey(view, this.trip ? taxiFareWindowText(this.trip, view.now) : null) !== this.panelShownKey) this.#rebuild();
   }
 
   /** The view of the trip now. */

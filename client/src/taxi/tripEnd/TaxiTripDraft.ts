@@ -1,0 +1,84 @@
+import { ChangeNotifier, ServiceSlot, krServices, textForm, type JsonMap, type Subscription } from '@korvum/core';
+import { YnTextController } from '@korvum/ui';
+
+export interface TaxiTripDraftValue {
+  readonly stars: number;
+  readonly tags: readonly string[];
+  readonly favorite: boolean;
+  readonly block: boolean;
+  readonly problemOpen: boolean;
+  readonly reason: string;
+  readonly busy: boolean;
+}
+
+/**
+ * `_Draft`: what the passenger chose at the trip end but has not sent yet, for one trip. Every change goes
+ * through `set`; the two text fields are controllers of their own whose changes the draft passes on, so the
+ * footer follows the typed text.
+ */
+export class TaxiTripDraft extends ChangeNotifier<TaxiTripDraftValue> {
+  readonly comment = new YnTextController();
+  readonly problemText = new YnTextController();
+  readonly #off: Subscription[] = [];
+
+  constructor() {
+    super({ stars: 0, tags: [], favorite: false, block: false, problemOpen: false, reason: '', busy: false });
+    // A new snapshot on every keystroke: listeners compare snapshots, and the text lives in its controller.
+    for (const c of [this.comment, this.problemText]) this.#off.push(c.subscribe(() => this.setValue({ ...this.value })));
+  }
+
+  set(change: Partial<TaxiTripDraftValue>): void {
+    this.setValue({ ...this.value, ...change });
+  }
+
+  /** `clearProblem`: no reason, no text, the card closed. */
+  clearProblem(): void {
+    this.problemText.text = '';
+    this.set({ reason: '', problemOpen: false });
+  }
+
+  override dispose(): void {
+    for (const off of this.#off.splice(0)) off.dispose();
+    super.dispose();
+  }
+}
+
+/** `_drafts`: the unsent trip-end input of every trip, for this run of the app only. */
+export class TaxiTripDrafts {
+  readonly #byTrip = new Map<string, TaxiTripDraft>();
+
+  /** `_draftOf`: the trip's draft, made on first use. */
+  of(tripId: string): TaxiTripDraft {
+    let draft = this.#byTrip.get(tripId);
+    if (!draft) {
+      draft = new TaxiTripDraft();
+      this.#byTrip.set(tripId, draft);
+    }
+    return draft;
+  }
+
+  has(tripId: string): boolean {
+    return this.#byTrip.has(tripId);
+  }
+
+  /** `_forget`: drops the trip's draft (a page still showing it keeps its own reference until it rebuilds). */
+  forget(tripId: string): void {
+    this.#byTrip.delete(tripId);
+  }
+}
+
+export const taxiTripDraftsSlot = new ServiceSlot<TaxiTripDrafts>('TaxiTripEnd.drafts', 'TaxiTripEnd.drafts', () => new TaxiTripDrafts());
+
+/** `_starting`: the trips whose payment start is on its way, across the trip end and the booking screen. */
+export const taxiPayStartingSlot = new ServiceSlot<Set<string>>('TaxiTripEnd.starting', 'TaxiTripEnd.starting', () => new Set());
+
+/** `_ratedHere`: the trips rated on this device since the app started. */
+export const taxiRatedHereSlot = new ServiceSlot<Set<string>>('TaxiTrip.ratedHere', 'TaxiTrip.ratedHere', () => new Set());
+
+/** The trip id as text, as drafts, calls and paths use it. */
+export const tripIdOf = (trip: JsonMap): string => {
+  const id = trip['id'];
+  return id === undefined || id === null ? '' : textForm(id);
+};
+
+export const taxiDrafts = (): TaxiTripDrafts => krServices.get(taxiTripDraftsSlot);
