@@ -6,6 +6,7 @@ import {
   krPush,
   showRankingSheet,
   useKrContext,
+  useKrKeyboardInset,
   useKrPageTitle,
   useStore,
   useYnLocation,
@@ -93,6 +94,7 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
   const context = useKrContext();
   useYnSystemBars(false);
   useKrPageTitle(m.title);
+  const keyboard = useKrKeyboardInset();
   const [text, setText] = useState(q);
   const [tur, setTur] = useState(startTur);
   const [recent, setRecentState] = useState<readonly string[]>([]);
@@ -295,7 +297,7 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
 
   return (
     <YnThemed>
-      <div className="search-page">
+      <div className="search-page" style={{ paddingBottom: keyboard }}>
         <header className="search-page__head">
           <form
             className="search-page__box"
