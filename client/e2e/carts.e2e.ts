@@ -139,4 +139,46 @@ test.describe('carts in the browser', () => {
     // The guest's cart joins the account's.
     await expect(sepet(page)).toHaveAttribute('aria-label', 'Sepet, 3 ürün');
   });
+
+  test('with two carts "/sepet" lists both, and "Geri al" brings a deleted one back', async ({ page, context, appUrl, backend, pageErrors }) => {
+    const account = await openApp(page, context, backend, appUrl);
+    const tab = await harness(context, appUrl, { account });
+    await addLine(tab, 'kv-korvulu-pide', 'pide', 2);
+    await addLine(tab, 'kv-korvu-sofra', 'corba', 1);
+    await expect(sepet(page)).toHaveAttribute('aria-label', 'Sepet, 3 ürün');
+    await tab.close();
+
+    await page.goto(appUrl + '/sepet');
+    await expect(page.locator('.yn-top-bar__title').getByText('Sepetim', { exact: true })).toBeVisible();
+    await expect(page.getByText('2 işletme', { exact: true })).toBeVisible();
+    const cards = page.getByRole('button', { name: /^kv-korvu(lu-pide|-sofra), / });
+    // The newest change first.
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first()).toHaveAccessibleName(/^kv-korvu-sofra, 1 ürün, /);
+
+    await page.getByRole('button', { name: 'kv-korvu-sofra: sepeti sil' }).click();
+    // The bar stays 5 s: it is taken at once, and what it says is read afterwards.
+    await page.getByRole('button', { name: 'Geri al' }).click();
+    await expect(page.getByText('Sepetin geri geldi')).toBeVisible();
+    await expect(cards).toHaveCount(2);
+
+    await page.reload();
+    await expect(cards).toHaveCount(2);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('with one cart "/sepet" is that cart\'s page', async ({ page, context, appUrl, backend, pageErrors }) => {
+    const account = await openApp(page, context, backend, appUrl);
+    const tab = await harness(context, appUrl, { account });
+    await addLine(tab, 'kv-korvulu-pide', 'pide', 2);
+    await expect(sepet(page)).toHaveAttribute('aria-label', 'Sepet, 2 ürün');
+    await tab.close();
+
+    await page.goto(appUrl + '/sepet');
+    await expect(page.getByText('pide', { exact: true })).toBeVisible();
+    await expect(page.locator('.yn-top-bar__title').getByText('Sepetim', { exact: true })).toBeVisible();
+    await expect(page.getByText('Her işletmenin siparişi ayrı verilir.')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
 });
+

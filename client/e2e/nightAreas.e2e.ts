@@ -9,8 +9,8 @@ const shownPage = (page: Page, pattern: string, title: string | null) =>
 
 test.describe('night areas', () => {
   for (const [area, path, bar, title] of [
-    // The food area's discovery tab is a page of its own; a stand-in tab of the same bar shows the area's ground.
-    ['food', '/yemek/sepet', 'Yemek menüsü', null],
+    // The food area's "Sepet" tab: the empty carts list on the area's ground, under its bar.
+    ['food', '/yemek/sepet', 'Yemek menüsü', 'Sepetim'],
     ['tour', '/gezi/favoriler', 'Gezi menüsü', 'Favoriler'],
   ] as const) {
     test(`a page in the ${area} area is readable on the area's ground`, async ({ page, context, appUrl, backend }) => {

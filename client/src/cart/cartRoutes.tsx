@@ -1,4 +1,4 @@
-import { KrRoute, krPlaceholder, ynLook, type KrRouterState } from '@korvum/ui';
+import { KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
 import { lazy, Suspense, type ComponentType } from 'react';
 
 /** What a venue's cart page and its checkout get from their route (the order page gets its order's id). */
@@ -8,9 +8,18 @@ export interface VenueRouteProps {
   readonly extra?: unknown;
 }
 
+/** What the carts list gets from where it stands. */
+export interface CartsRouteProps {
+  /** Under the main tab bar unless the user has exactly one cart when the page is first shown ("/sepet"). */
+  readonly tabbed?: boolean;
+  /** The room a tab bar laid over the page's bottom takes (the food area's "Sepet" tab). */
+  readonly room?: number;
+}
+
 /** The ordering pages bound to the app's services, loaded on demand with their routes. */
 export interface OrderingRouteServices {
   cartRoute(): Promise<ComponentType<VenueRouteProps>>;
+  cartsRoute(): Promise<ComponentType<CartsRouteProps>>;
   checkoutRoute(): Promise<ComponentType<VenueRouteProps>>;
   orderRoute(): Promise<ComponentType<VenueRouteProps>>;
 }
@@ -31,11 +40,21 @@ export function orderingPage(services: () => Promise<OrderingRouteServices>, pag
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let cart: KrRoute[] | null = null;
 
+/** The carts list's builder, its page coming with the ordering pages' code. */
+function cartsPage(services: () => Promise<OrderingRouteServices>) {
+  const Page = lazy(() => services().then((s) => s.cartsRoute()).then((c) => ({ default: c })));
+  return () => (
+    <Suspense fallback={null}>
+      <Page tabbed />
+    </Suspense>
+  );
+}
+
 /** The carts page and the cart of one venue. */
 export function cartRoutes(services: () => Promise<OrderingRouteServices>): KrRoute[] {
   const look = ynLook();
   return (cart ??= [
-    new KrRoute('/sepet', krPlaceholder, { look }),
+    new KrRoute('/sepet', cartsPage(services), { look }),
     new KrRoute(
       '/sepet/:venueId',
       orderingPage(services, (s) => s.cartRoute()),

@@ -6,7 +6,7 @@ export { showYnYemekFilter, ynSortIcon, ynSortTexts } from './screens/showYnYeme
 export { YnPlaceCard, YnRating, YnHeartButton, YnCapTop, ynPlaceMeta } from './components/YnPlaceCard.tsx';
 export { YnAddressBar, YemekAddressHeader, YemekBar, YemekTop } from './components/yemekAddress.tsx';
 export { YemekCountdownBar } from './components/YemekCountdownBar.tsx';
-export { yemekGlyphs } from './yemekGlyphs.ts';
+export { YN_TAB_BAR_SPACE, yemekGlyphs } from './yemekGlyphs.ts';
 export type { YemekAddressPorts } from './state/useYemekAddress.ts';
 export { YemekSearchPage, yemekSearchTexts, type YemekSearchInputs, type YemekSearchPorts } from './screens/YemekSearchPage.tsx';
 export { loadYemekPlaces } from './state/loadYemekPlaces.ts';

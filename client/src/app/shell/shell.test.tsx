@@ -138,6 +138,10 @@ function open(url: string, options: { stored?: boolean; history?: KrMemoryHistor
   return { router: r, history };
 }
 
+/** The stand-in page, and the route its heading names. */
+const STAND_IN = '/deneme/bir';
+const STAND_IN_ROUTE = '/deneme/:ad';
+
 const flush = () => act(async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 });
@@ -339,24 +343,24 @@ describe('AccountBinding and the orders', () => {
 
 describe('the session check', () => {
   it('with no stored session shows the guest frame at once, with no spinner and no check', () => {
-    open('/sepet');
+    open(STAND_IN);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(session.calls).toEqual([]);
     expect(signInShown()).toBe(true);
   });
 
   it('loads the profile of a stored session behind a spinner, then shows the page', async () => {
-    open('/sepet', { stored: true });
+    open(STAND_IN, { stored: true });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await flush();
-    expect([session.calls, signInShown(), heading()]).toEqual([['refreshMe'], false, '/sepet']);
+    expect([session.calls, signInShown(), heading()]).toEqual([['refreshMe'], false, STAND_IN_ROUTE]);
   });
 
   it('shows the page at once, without a spinner, when start-up read the profile already; the check reads no second one', async () => {
-    open('/sepet', { stored: true, prepare: (s) => s.me.set(complete()) });
-    expect([screen.queryByRole('progressbar'), heading()]).toEqual([null, '/sepet']);
+    open(STAND_IN, { stored: true, prepare: (s) => s.me.set(complete()) });
+    expect([screen.queryByRole('progressbar'), heading()]).toEqual([null, STAND_IN_ROUTE]);
     await flush();
-    expect([session.calls, heading()]).toEqual([['refreshMe'], '/sepet']);
+    expect([session.calls, heading()]).toEqual([['refreshMe'], STAND_IN_ROUTE]);
   });
 
   it('signs out a stored session whose profile is incomplete, and starts as a guest', async () => {
@@ -387,23 +391,23 @@ describe('the session check', () => {
 
   it('shows "Bağlanamadık" with the message when the profile cannot be loaded, until a retry succeeds', async () => {
     const offline = () => ({ result: new ApiResult({ ok: false, error: 'network', message: 'İnternet bağlantını kontrol et.' }) });
-    open('/sepet', { stored: true, prepare: (s) => (s.answers = [offline]) });
+    open(STAND_IN, { stored: true, prepare: (s) => (s.answers = [offline]) });
     await flush();
     expect(screen.getByRole('heading', { name: 'Bağlanamadık' })).toBeTruthy();
     expect(screen.getByText('İnternet bağlantını kontrol et.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
     await flush();
-    expect([screen.queryByRole('heading', { name: 'Bağlanamadık' }), heading()]).toEqual([null, '/sepet']);
+    expect([screen.queryByRole('heading', { name: 'Bağlanamadık' }), heading()]).toEqual([null, STAND_IN_ROUTE]);
   });
 
   it('checks again by itself when the browser is back online after a failed check', async () => {
     const offline = () => ({ result: new ApiResult({ ok: false, error: 'network', message: 'İnternet bağlantını kontrol et.' }) });
-    open('/sepet', { stored: true, prepare: (s) => (s.answers = [offline]) });
+    open(STAND_IN, { stored: true, prepare: (s) => (s.answers = [offline]) });
     await flush();
     expect(screen.getByRole('heading', { name: 'Bağlanamadık' })).toBeTruthy();
     act(() => void window.dispatchEvent(new Event('online')));
     await flush();
-    expect([screen.queryByRole('heading', { name: 'Bağlanamadık' }), heading()]).toEqual([null, '/sepet']);
+    expect([screen.queryByRole('heading', { name: 'Bağlanamadık' }), heading()]).toEqual([null, STAND_IN_ROUTE]);
     expect(session.calls.filter((c) => c === 'refreshMe')).toHaveLength(2);
     // Once shown, the app takes no further "online" for a check.
     act(() => void window.dispatchEvent(new Event('online')));
@@ -414,13 +418,13 @@ describe('the session check', () => {
 
 describe('the customer shell', () => {
   it('puts the sign-in over a page for a guest, and shows the same page with its state after sign-in', async () => {
-    open('/sepet');
+    open(STAND_IN);
     const note = () => screen.getByLabelText<HTMLInputElement>('Not', { selector: 'input' });
     expect(signInShown()).toBe(true);
     fireEvent.input(note(), { target: { value: 'yarın 19.00' } });
     act(() => session.signIn());
     await flush();
-    expect([signInShown(), heading(), note().value]).toEqual([false, '/sepet', 'yarın 19.00']);
+    expect([signInShown(), heading(), note().value]).toEqual([false, STAND_IN_ROUTE, 'yarın 19.00']);
   });
 
   it.each(['/giris', '/sozlesme/kvkk'])('shows %s to a guest without the sign-in in front', (url) => {
@@ -444,13 +448,13 @@ describe('the customer shell', () => {
     const history = new KrMemoryHistory('/');
     open('/', { stored: true, history });
     await flush();
-    act(() => void router!.push('/sepet'));
+    act(() => void router!.push(STAND_IN));
     act(() => history.userBack());
     await flush();
     expect(router!.location).toBe('/');
     act(() => history.userForward());
     await flush();
-    expect(router!.location).toBe('/sepet');
+    expect(router!.location).toBe(STAND_IN);
   });
 
   it('sends the back button home from a page other than "/" opened directly, and lets it leave from "/"', async () => {

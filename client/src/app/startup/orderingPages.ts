@@ -1,7 +1,7 @@
 import { CartPrefs, KatalogApi, Korvum, KrAppConfig, KrUrlLauncher, KrVenueVisits, LatLngLite, Musteri, OrdersStore, refuse, serverNow, WhenStore, YemekPrefs, krLocationSlot, krServices, type ApiResult, type JsonMap } from '@korvum/core';
-import { me, needAccount } from '@korvum/ui';
-import { createElement, type ComponentType } from 'react';
-import { cartPage, type CartPagePorts, type VenueRouteProps } from '../../cart/index.ts';
+import { KrTabbed, me, needAccount } from '@korvum/ui';
+import { createElement, useState, type ComponentType } from 'react';
+import { cartPage, type CartPagePorts, type CartsRouteProps, type VenueRouteProps } from '../../cart/index.ts';
 import { checkoutPage, type CheckoutPagePorts, type OperatorIdentity } from '../../checkout/index.ts';
 import { openPayment } from '../../payment/index.ts';
 
@@ -45,6 +45,17 @@ export async function cartRoute(): Promise<ComponentType<VenueRouteProps>> {
   const [{ CartPage }, ports] = await Promise.all([cartPage(), cartPorts()]);
   return function CartRouteBound({ venueId }: VenueRouteProps) {
     return createElement(CartPage, { ports, venueId });
+  };
+}
+
+/** The carts list bound to the app's services; on "/sepet" under the main tab bar unless exactly one cart is open when it is first shown. */
+export async function cartsRoute(): Promise<ComponentType<CartsRouteProps>> {
+  const [{ CartTabPage }, ports] = await Promise.all([cartPage(), cartPorts()]);
+  return function CartsRouteBound({ tabbed = false, room = 0 }: CartsRouteProps) {
+    // Decided once, as the page is made: a list that turns into the one cart's page keeps its bar.
+    const [withBar] = useState(() => tabbed && ports.carts.carts.length !== 1);
+    const page = createElement(CartTabPage, { ports, room });
+    return withBar ? createElement(KrTabbed, { page }) : page;
   };
 }
 

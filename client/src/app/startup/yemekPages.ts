@@ -31,6 +31,7 @@ import { venueBlocks } from '../../venue/index.ts';
 // The pages come with this module, which the food tab's routes load on demand.
 import {
   loadYemekPlaces,
+  YN_TAB_BAR_SPACE,
   YemekSearchPage,
   YnYemekCoupons,
   YnYemekFavorites,
@@ -156,6 +157,13 @@ export async function yemekPage(path: string): Promise<TabPage> {
       const ports = searchPorts();
       return function YemekAraBound() {
         return createElement(YemekSearchPage, { ports, tab: true });
+      };
+    }
+    case '/yemek/sepet': {
+      // The carts list comes with the ordering pages, as on "/sepet"; here the food area's bar lies over its foot.
+      const Carts = await (await import('./orderingPages.ts')).cartsRoute();
+      return function YemekSepetBound() {
+        return createElement(Carts, { room: YN_TAB_BAR_SPACE });
       };
     }
     case '/yemek/kuponlar': {
