@@ -1,6 +1,9 @@
 export { ordersRoutes, type OrdersRouteServices } from './ordersRoutes.tsx';
 export type { MyOrdersPorts } from './screens/MyOrdersPage.tsx';
 export { orderDockSpace } from './state/orderDockSpace.ts';
+export type { OrderDockPorts } from './dock/OrderDock.tsx';
+/** The order dock's code, after the first frame. */
+export const orderDock = () => import('./ordersLater.ts').then((m) => m.orderDockCode());
 
 /** The order page's code, loaded with its route. */
 export const orderPage = () => import('./orderPageLoad.ts').then((m) => m.load());

@@ -7,3 +7,5 @@ export const payPendingCode = () => import('./components/PayPending.tsx');
 export const orderSheetsCode = () => import('./sheets/orderSheets.tsx');
 /** The my-orders page. */
 export const myOrdersPageCode = () => import('./screens/MyOrdersPage.tsx');
+/** The order dock of the home page. */
+export const orderDockCode = () => import('./dock/orderDockCode.ts');

@@ -9,5 +9,7 @@ export { taxiHomeAt, taxiToHome } from './kit/taxiToHome.ts';
 export { loadTaxiState } from './kit/loadTaxiState.ts';
 export { taxiDarkKit, taxiEmojiRecentsSlot } from './state/taxiDarkKit.ts';
 export { TaxiUnread, taxiNoteUnread, taxiSetUnread, taxiUnread, taxiUnreadNow } from './state/TaxiUnread.ts';
-export { TaxiSearchBar, taxiSearchProgress, type TaxiSearchBarProps } from './components/TaxiSearchBar.tsx';
 export { taxiDockSpace } from './state/taxiDockSpace.ts';
+export type { TaxiDockPorts } from './dock/TaxiDockState.ts';
+/** The live-trip dock's code, after the first frame. */
+export const taxiDock = () => import('./taxiLater.ts').then((m) => m.taxiDockCode());

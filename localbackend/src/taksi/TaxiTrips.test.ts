@@ -67,6 +67,28 @@ describe('taxi quotes', () => {
   });
 });
 
+describe('taxi trip test controls', () => {
+  it('set the unread count on the trip and tell its topic, finish the trip, and drop it so every read finds nothing', async () => {
+    const pushes: [string, string, unknown][] = [];
+    vi.spyOn(backend.realtime, 'push').mockImplementation((topic: string, event: string, payload?: unknown) => pushes.push([topic, event, payload]));
+    const id = String((await call('tx-1', (await doneQuote())['id']))['id']);
+    const trips = backend.taksi.trips!;
+    trips.setChatUnread(id, 3);
+    expect(pushes.at(-1)).toEqual([`trip:${id}`, 'chat.unread', { trip: id, unread: 3 }]);
+    expect(await rpc('taxi_trip', { p_trip: id })).toMatchObject({ chat: { unread: 3 } });
+
+    trips.finish(id);
+    expect(await rpc('taxi_trip', { p_trip: id })).toMatchObject({ stage: 'tamamlandi' });
+    expect(await rpc('taxi_passenger_state', {})).toMatchObject({ liveTrip: null });
+
+    const next = String((await call('tx-2', (await doneQuote())['id']))['id']);
+    trips.drop(next);
+    expect(pushes.at(-1)).toEqual([`trip:${next}`, 'trip.event', { id: next, stage: null }]);
+    expect(await rpc('taxi_trip', { p_trip: next })).toMatchObject({ ok: false, error: 'not_found' });
+    expect(await rpc('taxi_passenger_state', {})).toMatchObject({ liveTrip: null });
+  });
+});
+
 describe('taxi calls and the scripted driver', () => {
   it('answer a repeated key with the first trip, keep the key through a scripted refusal, and show the trip only to its passenger', async () => {
     const quote = await doneQuote();

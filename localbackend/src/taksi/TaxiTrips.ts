@@ -152,6 +152,8 @@ export class TaxiTrips {
   readonly callKeys: string[] = [];
   readonly #quotes = new Map<string, TaxiQuote>();
   readonly #byKey = new Map<string, string>();
+  /** Unread counts set by `setChatUnread`, by trip. */
+  readonly #scriptedUnread = new Map<string, number>();
   /** Emergency reports in the order they came, the latest 100 (tests read them). */
   readonly sosReports: { readonly trip: string; readonly userId: string; readonly lat: number | null; readonly lng: number | null; readonly text: string; readonly at: number }[] = [];
   #router: TaxiRouter | null = null;
@@ -221,7 +223,7 @@ export class TaxiTrips {
     const started = trip.startedAt === null ? null : Date.parse(trip.startedAt);
     return {
       ...(structuredClone(shown) as Json),
-      chat: this.chatOf?.(trip.id) ?? { unread: 0 },
+      chat: this.#scriptedUnread.has(trip.id) ? { unread: this.#scriptedUnread.get(trip.id) } : (this.chatOf?.(trip.id) ?? { unread: 0 }),
       windows: { ...this.ends.windows(trip), left: trip.stage === 'yolculukta' && started !== null && now - started >= LEFT_AFTER_MS },
       cancelCounted: this.#cancelCounts(trip, now),
       countedToday: this.countedToday(trip.userId),
@@ -496,6 +498,39 @@ export class TaxiTrips {
     this.#event(trip, 'surucu_birakti', { actor: 'surucu' });
     this.#liveTrip(trip);
     this.#publish(trip);
+  }
+
+  /**
+   * Says the passenger has this many unread driver messages, whatever the chat holds (the trip view tells this
+   * count from now on), and tells the trip's topic.
+   */
+  setChatUnread(id: string, unread: number): void {
+    if (!this.trips.has(id)) return;
+    const count = Number.isFinite(unread) ? Math.max(0, Math.trunc(unread)) : 0;
+    this.#scriptedUnread.set(id, count);
+    this.p.realtime.push(`trip:${id}`, 'chat.unread', { trip: id, unread: count });
+  }
+
+  /** Closes a running trip as paid and done ("tamamlandi"), and tells its topic. */
+  finish(id: string): void {
+    const trip = this.trips.get(id);
+    if (!trip || ['tamamlandi', 'iptal', 'bulunamadi'].includes(trip.stage)) return;
+    trip.stage = 'tamamlandi';
+    trip.endedAt ??= iso(this.p.nowMs());
+    this.#event(trip, 'tamamlandi', { actor: 'surucu' });
+    this.#liveTrip(trip);
+    this.#publish(trip);
+  }
+
+  /** Drops a trip altogether: it leaves the passenger's state and every read answers "not_found". */
+  drop(id: string): void {
+    const trip = this.trips.get(id);
+    if (!trip) return;
+    this.trips.delete(id);
+    this.#scriptedUnread.delete(id);
+    const s = this.p.passengers.scenario(trip.userId);
+    if (s.liveTrip?.['id'] === id) s.liveTrip = null;
+    this.p.realtime.push(`trip:${id}`, 'trip.event', { id, stage: null });
   }
 
   /** The taxi leaves (or comes back to) its planned road. */

@@ -20,6 +20,7 @@ export function homePageRoute(): KrRoute {
     askPushOnceIfNew: askPushOnceIfNewLater,
     prefetchNotifications: () => void import('../startup/notificationsServices.ts').then((m) => m.prefetchAppNotifications()).catch(() => {}),
     dockSpaces: () => ({ order: krServices.get(orderDockSpace), taxi: krServices.get(taxiDockSpace) }),
+    docks: () => firstFrameDrawn().then(() => import('../startup/areaLater.ts')).then((m) => m.homeDocksCode()).then((m) => m.homeDocks()),
     guide: () => guideStartup().then((m) => m.guideServices()),
     clock: systemClock,
   };

@@ -3,3 +3,4 @@ export const orderingPagesCode = () => import('./orderingPages.ts');
 export const favoritesCode = () => import('./favoritesServices.ts');
 export const guideCode = () => import('./guideServices.ts');
 export const searchCode = () => import('./searchServices.ts');
+export const homeDocksCode = () => import('./homeDocks.tsx');

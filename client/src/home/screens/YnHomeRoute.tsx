@@ -1,6 +1,6 @@
 import { HomeContent, KrContent, type Clock, type HomeTile, type MoviesFeed } from '@korvum/core';
 import { useAccountScope, type KrReadableStore } from '@korvum/ui';
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { homeLater } from '../homeLaterLoad.ts';
 import { YnHome, type HomeCacheSource, type YnHomePorts } from './YnHome.tsx';
 
@@ -18,6 +18,8 @@ export interface YnHomeRoutePorts {
   readonly guide?: () => Promise<unknown>;
   /** The rooms the taxi dock and the order dock take at the page's bottom edge, read from the services record. */
   readonly dockSpaces: () => { readonly order: KrReadableStore<number>; readonly taxi: KrReadableStore<number> };
+  /** The two docks' code, loaded after the first frame. */
+  readonly docks?: () => Promise<ComponentType>;
   readonly clock: Clock;
 }
 
