@@ -161,7 +161,8 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
         ) : null,
       )}
       {laterBlock('films', 'films')}
-      <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + 24px + ${String(orderSpace + taxiSpace)}px)` }} />
+      {/* Under shown docks the list keeps their room over the main menu's. */}
+      <div style={{ height: orderSpace + taxiSpace > 0 ? `calc(var(--yn-home-bar-room) + ${String(orderSpace + taxiSpace)}px)` : 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }} />
     </>
   );
   const Pull = later?.YnPullRefresh;
