@@ -79,7 +79,10 @@ export class TaksiArea {
   ) {
     const trips = (this.trips = ports ? new TaxiTrips({ nowMs, realtime: ports.realtime, passengers: ports.passengers, fleet: () => this.fleet, ...(ports.payments ? { payments: ports.payments } : {}) }) : null);
     const bookings = (this.bookings = ports && trips ? new TaxiReservationBook({ nowMs, passengers: ports.passengers, trips }) : null);
-    if (trips && bookings) trips.history = (id, userId) => bookings.historyTrip(id, userId);
+    if (trips && bookings) {
+      trips.history = (id, userId) => bookings.historyTrip(id, userId);
+      trips.pastEnd = (name, id, userId, params) => bookings.pastEnd(name, id, userId, params);
+    }
     this.profiles = ports ? new TaxiProfiles(ports.passengers) : null;
     this.calls =
       ports && trips

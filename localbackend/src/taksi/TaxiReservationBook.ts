@@ -5,6 +5,7 @@ import type { Procedure, ProcedureContext } from '../procedures.ts';
 import type { TaxiPassengers } from './TaxiPassengers.ts';
 import { metresBetween, type Pt } from './TaxiRouter.ts';
 import type { TaxiTrip, TaxiTrips } from './TaxiTrips.ts';
+import { disputeRefusal, lostRefusal } from './TaxiTripEnds.ts';
 
 type Json = Record<string, unknown>;
 
@@ -348,7 +349,8 @@ export class TaxiReservationBook {
     const d = summaryDriver(plate);
     const stars = typeof t['stars'] === 'number' ? t['stars'] : 0;
     const lost = text(t['lost'], 20);
-    const { shortM: _s, stars: _r, lost: _l, ...shown } = t;
+    const disputed = Object.keys(map(t['dispute']) ?? {}).length > 0;
+    const { shortM: _s, stars: _r, lost: _l, lostText: _lt, ...shown } = t;
     return {
       ...structuredClone(shown),
       driven: driven.map(([lat, lng]) => [lat, lng]),
@@ -367,11 +369,40 @@ export class TaxiReservationBook {
       legs: route ? { yolculuk: { poly: encodePolyline(route.points.map(([lat, lng]) => new LatLngLite(lat, lng))), source: 'sokak', version: 1, distanceM: metres, durationS: rideS } } : {},
       vehicle: ran || stage === 'iptal' ? (plate === '' ? { make: d.make, model: d.model } : { plate, make: d.make, model: d.model }) : {},
       driver: ran || stage === 'iptal' ? { name: d.name, level: d.level, rating: d.rating, trips: d.trips, photoKey: null } : {},
-      windows: { lost: ran && lost === '', dispute: ran && fareIn !== null },
+      windows: { lost: ran && lost === '', dispute: ran && fareIn !== null && !disputed },
       dispute: structuredClone(map(t['dispute']) ?? {}),
-      lost: lost === '' ? {} : { text: 'Siyah şemsiye', status: lost },
+      lost: lost === '' ? {} : { text: text(t['lostText'], 300) || 'Siyah şemsiye', status: lost },
       rating: stars > 0 ? { stars, tags: ['Temiz araç', ''], text: ' Çok kibar bir sürücüydü. ' } : {},
     };
+  }
+
+  /**
+   * A dispute or lost-item report for a past trip of the history, kept on it; null for an id that is not one.
+   * The same rules and windows as a driven trip's.
+   */
+  pastEnd(name: 'taxi_dispute' | 'taxi_lost_item', id: string, userId: string, params: Json): Json | null {
+    const t = (this.#history.get(userId) ?? []).find((h) => h['id'] === id);
+    const shown = t ? this.historyTrip(id, userId) : null;
+    if (!t || !shown) return null;
+    const windows = map(shown['windows']) ?? {};
+    const said = typeof params['p_text'] === 'string' ? params['p_text'].trim() : '';
+    if (name === 'taxi_dispute') {
+      if (Object.keys(map(t['dispute']) ?? {}).length > 0) return fail('done', 'Bu yolculuğun ücretine zaten itiraz ettin.');
+      if (windows['dispute'] !== true) return fail('closed', 'Bu yolculuğun itiraz süresi doldu.');
+      const reason = typeof params['p_reason'] === 'string' ? params['p_reason'] : '';
+      const refused = disputeRefusal(reason, said, text(t['payState'], 20));
+      if (refused) return refused;
+      t['dispute'] = { reason, text: said, status: 'acik', at: iso(this.p.nowMs()) };
+      return { ok: true, beforePay: t['payState'] === 'bekliyor' };
+    }
+    if (text(t['lost'], 20) !== '') return fail('done', 'Bu yolculuk için zaten haber verdin.');
+    if (windows['lost'] !== true) return fail('closed', 'Bu yolculuk için eşya bildirme süresi doldu.');
+    const place = typeof params['p_place'] === 'string' ? params['p_place'] : '';
+    const refused = lostRefusal(said, place);
+    if (refused) return refused;
+    t['lost'] = 'iletildi';
+    t['lostText'] = said;
+    return { ok: true };
   }
 
   #historyOf(userId: string): Json[] {

@@ -68,6 +68,22 @@ const ms = (v: unknown): number | null => (typeof v === 'string' ? (Number.isFin
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** Why a dispute's reason and text are refused (a fare paid in the app alone takes "cift_tahsilat"), or none. */
+export function disputeRefusal(reason: string, text: string, payState: string): Json | null {
+  if (!REASONS.has(reason) || (reason === 'cift_tahsilat' && payState !== 'odendi')) return fail('invalid', 'Bir itiraz nedeni seç.');
+  if (reason === 'diger' && text === '') return fail('invalid', 'Ne olduğunu kısaca yaz.');
+  if (text.length > 500) return fail('invalid', 'Açıklama en fazla 500 karakter olabilir.');
+  return null;
+}
+
+/** Why a lost-item report is refused, or none. */
+export function lostRefusal(text: string, place: string): Json | null {
+  if (text.length < 2) return fail('invalid', 'Ne unuttuğunu yaz.');
+  if (text.length > 300) return fail('invalid', 'En fazla 300 karakter yazabilirsin.');
+  if (!PLACES.has(place)) return fail('invalid', 'Yer geçersiz.');
+  return null;
+}
+
 /** A script of the fare the driver enters (tests set any part). */
 export interface TaxiFareScript {
   readonly meter?: number;
@@ -238,9 +254,8 @@ export class TaxiTripEnds {
         const reason = str(params['p_reason']);
         const text = str(params['p_text']).trim();
         const payState = str(fare['payState']);
-        if (!REASONS.has(reason) || (reason === 'cift_tahsilat' && payState !== 'odendi')) return fail('invalid', 'Bir itiraz nedeni seç.');
-        if (reason === 'diger' && text === '') return fail('invalid', 'Ne olduğunu kısaca yaz.');
-        if (text.length > 500) return fail('invalid', 'Açıklama en fazla 500 karakter olabilir.');
+        const refused = disputeRefusal(reason, text, payState);
+        if (refused) return refused;
         const beforePay = payState === 'bekliyor';
         trip.dispute = { reason, text, status: 'acik', at: iso(this.p.nowMs()) };
         // A fare still owed waits for the review instead of being charged.
@@ -254,9 +269,8 @@ export class TaxiTripEnds {
         if (!this.windows(trip)['lost']) return fail('closed', 'Bu yolculuk için eşya bildirme süresi doldu.');
         const text = str(params['p_text']).trim();
         const place = str(params['p_place']);
-        if (text.length < 2) return fail('invalid', 'Ne unuttuğunu yaz.');
-        if (text.length > 300) return fail('invalid', 'En fazla 300 karakter yazabilirsin.');
-        if (!PLACES.has(place)) return fail('invalid', 'Yer geçersiz.');
+        const refused = lostRefusal(text, place);
+        if (refused) return refused;
         trip.lost = { text, place, status: 'iletildi', at: iso(this.p.nowMs()) };
         this.p.publish(trip);
         return { ok: true };

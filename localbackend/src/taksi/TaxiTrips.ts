@@ -159,6 +159,8 @@ export class TaxiTrips {
   #router: TaxiRouter | null = null;
   /** Finds a past trip of the passenger's history by its id (the reservation book sets it). */
   history: ((id: string, userId: string | null) => Json | null) | null = null;
+  /** Takes a dispute or lost-item report for a past trip of the history; null for an id that is not one. */
+  pastEnd: ((name: 'taxi_dispute' | 'taxi_lost_item', id: string, userId: string, params: Json) => Json | null) | null = null;
   /** What the trip view tells of the trip's driver chat (its `unread` count); none without chats. */
   chatOf: ((id: string) => Json) | null = null;
   #driving: (() => void) | null = null;
@@ -634,10 +636,27 @@ export class TaxiTrips {
     };
   }
 
+  /** The trip end's procedures; a dispute or lost item of a past trip goes to the history. */
+  #endProcedures(): Record<string, Procedure> {
+    const ends = this.ends.procedures((run) => this.#onOwn((trip, params, ctx) => run(trip, params, ctx)));
+    for (const name of ['taxi_dispute', 'taxi_lost_item'] as const) {
+      const live = ends[name]!;
+      ends[name] = (params, ctx) => {
+        const id = String(params['p_trip'] ?? '');
+        if (!this.trips.has(id) && ctx.userId !== null) {
+          const past = this.pastEnd?.(name, id, ctx.userId, params) ?? null;
+          if (past) return past;
+        }
+        return live(params, ctx);
+      };
+    }
+    return ends;
+  }
+
   procedures(): Record<string, Procedure> {
     return {
       ...this.#liveProcedures(),
-      ...this.ends.procedures((run) => this.#onOwn((trip, params, ctx) => run(trip, params, ctx))),
+      ...this.#endProcedures(),
       taxi_quote_prepare: (params, ctx) => {
         const p = map(params['p']) ?? {};
         const pickup = point(p['pickup']);
