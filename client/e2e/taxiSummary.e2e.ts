@@ -27,7 +27,7 @@ test.describe('taxi trip summary', () => {
     await page.goto(`${appUrl}/taksi/yolculuklarim/${id}`);
     await expect(page.getByRole('heading', { name: 'Yolculuk tamamlandı' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('img', { name: 'Yolculuğun haritası' }).locator('canvas').first()).toBeVisible();
-    await expect(page.getByTestId('tx-sum-fare')).toHaveAccessibleName(/^Ödediğin: 215/);
+    await expect(page.getByTestId('tx-sum-fare').getByRole('group', { name: 'Toplam: 215 TL' })).toBeVisible();
     await expect(page.getByText(/^Varışa .* kala indin, \d\d:\d\d\.$/)).toBeVisible();
     await expect(page.getByRole('img', { name: 'Verdiğin puan: 7 / 5, Çok iyi' })).toBeVisible();
 

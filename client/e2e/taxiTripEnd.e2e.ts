@@ -64,6 +64,18 @@ test.describe('trip end', () => {
     await expect(lost).toHaveCount(0);
     await expect(page.getByTestId('tx-sum-lost')).toHaveCount(0);
     expect(backend.callsOf('taxi_lost_item').at(-1)?.params).toEqual({ p_trip: id, p_text: 'Siyah şemsiye', p_place: 'bagaj' });
+
+    // And its dispute row, with the window's end, opens the dispute sheet.
+    await expect(page.getByTestId('tx-sum-dispute').getByRole('button', { name: /^Ücrete itiraz et, Son: \d+ \S+ \d{4}, \d\d:\d\d$/ })).toBeVisible();
+    await page.getByTestId('tx-sum-dispute').getByRole('button').click();
+    const dispute = page.getByRole('dialog', { name: 'Ücrete itiraz et' });
+    await expect(dispute.getByText('Destek ekibi inceler, para iadesi taksi ile aranızda yapılır.')).toBeVisible();
+    await expect(foot(page, 'tx-dispute-go')).toBeDisabled();
+    await dispute.getByRole('radio', { name: 'Uzun yoldan gitti' }).click();
+    await foot(page, 'tx-dispute-go').click();
+    await expect(page.getByText('İtirazını aldık, sana yazacağız.')).toBeVisible();
+    await expect(page.getByText('İtiraz inceleniyor')).toBeVisible();
+    await expect(page.getByTestId('tx-sum-dispute')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
 

@@ -1,13 +1,14 @@
 import { ChangeNotifier, isJsonMap, KrShare, parseIsoDateTime, textForm, txMs, type JsonMap } from '@korvum/core';
-import { KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, tkWhenText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payText, taxiFareStateText, taxiHistoryChip } from '../kit/taxiHistoryTexts.ts';
 import { TaxiYnDriverCard } from '../kit/TaxiYnDriverCard.tsx';
 import { txDate, txClock } from '../kit/txClock.ts';
-import { txKm, txMin, txMoney, txRange } from '../kit/trNumber.ts';
+import { txKm, txMin, txRange } from '../kit/trNumber.ts';
 import { YnRouteLine } from '../kit/YnRouteLine.tsx';
 import { YnStateTag } from '../kit/YnTaxiBits.tsx';
 import { taxiLongWhen } from '../tripEnd/taxiTripEndTexts.ts';
+import { TaxiYnFareCard } from '../tripEnd/TaxiYnFareCard.tsx';
 import { _farFromDest, _firstCamera, TAXI_AT_DEST_M } from './taxiSummaryShape.ts';
 import { TaxiSummaryState, type TaxiSummaryPorts, type TaxiSummaryShown } from './TaxiSummaryState.ts';
 
@@ -16,6 +17,8 @@ const empty = (v: JsonMap) => Object.keys(v).length === 0;
 const word = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const icons = { done: 0xe226, off: 0xe084, taxi: 0xe4fe, info: 0xe0f9, alert: 0xe077, flag: 0xe0d1, lost: 0xe129, help: 0xe5bd, doc: 0xe303 };
+/** The fare card's caption icon by payment method: a wallet for the app, a card, else a banknote. */
+const PAY_ICONS: Readonly<Record<string, number>> = { kart_uygulama: 0xe204, kart_taksi: 0xe0aa, kart: 0xe0aa, nakit: 0xe052 };
 const STAR_WORDS = ['', 'Kötü', 'İdare eder', 'Orta', 'İyi', 'Çok iyi'];
 
 /** The word of a rating (above five counts as five). */
@@ -138,7 +141,7 @@ function Shown({ view, trip, context }: { readonly view: TaxiSummaryState; reado
   const tags = Array.isArray(rating['tags']) ? (rating['tags'] as unknown[]).filter((t): t is string => typeof t === 'string' && t !== '') : [];
   const comment = word(rating['text']).trim();
   const no = word(trip['no']);
-  const when = [called ? tkWhenText(called) : '', boarded && ended ? `${txClock(boarded)} - ${txClock(ended)}` : ''].filter((s) => s !== '').join(', ');
+  const when = [called ? taxiLongWhen(called) : '', boarded && ended ? `${txClock(boarded)} - ${txClock(ended)}` : ''].filter((s) => s !== '').join(', ');
   const offTitle = stage === 'iptal' ? 'Yolculuk iptal edildi' : 'Taksi bulunamadı';
   const title = completed ? 'Yolculuk tamamlandı' : off ? offTitle : chip;
   const pay = _payText(fare['method'], fare['payState']);
@@ -175,12 +178,8 @@ function Shown({ view, trip, context }: { readonly view: TaxiSummaryState; reado
       </div>
       {endedFar ? <p style={{ ...yt(13, { c: ynPalette.muted }), margin: '8px 4px 0' }}>{`Varışa ${txKm(far)} kala indin${ended ? `, ${txClock(ended)}` : ''}.`}</p> : null}
       {!empty(fare) ? (
-        <div style={box} data-testid="tx-sum-fare" role="group" aria-label={`Ödediğin: ${txMoney(num(fare['total']))}`}>
-          <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-            <span style={yt(15, { w: 700 })}>Ödediğin</span>
-            <span style={yt(20, { w: 800, tabular: true })}>{txMoney(num(fare['total']))}</span>
-          </div>
-          {caption !== '' ? <div aria-hidden="true" style={{ ...yt(12, { w: 500, c: ynPalette.muted }), marginTop: 6 }}>{caption}</div> : null}
+        <div style={{ marginTop: 12 }} data-testid="tx-sum-fare">
+          <TaxiYnFareCard trip={trip} paid payText={caption} payIcon={PAY_ICONS[word(fare['method'])] ?? PAY_ICONS['nakit']!} />
         </div>
       ) : !empty(estimate) ? (
         <div style={box}>{kv('Tahmini ücret', txRange(num(estimate['low']), num(estimate['high'])))}</div>
