@@ -479,6 +479,8 @@ export { krRestartCardKey, krRestartCardNow, type RestartCardPorts } from './izl
 export { CourierRow, EtaBig, OrderWaitCard, Round as TrackRound, TrackBars, TrackCard, TrackStepRow, type CourierRowProps, type TrackBarsProps, type TrackCardProps, type TrackStepRowProps } from './orders/TrackCard.tsx';
 export { trackShort, trackStepIcon } from './orders/trackShort.ts';
 export { useOrderClock, type OrderClockSource } from './orders/useOrderClock.ts';
+export { feedBanner, OrderWatch, orderWatchTexts, ownerBanner, OWNER_ICON, type OrderBanner, type OrderWatchPorts, type WatchedOrders } from './orders/OrderWatch.ts';
+export { OrderWatcher, type OrderWatcherPorts } from './orders/OrderWatcher.tsx';
 export { KrOrderIcons } from './orders/KrOrderIcons.ts';
 export { krOrderText, type KrOrderTextOptions } from './orders/krOrderText.ts';
 export { _card } from './orders/orderCard.ts';

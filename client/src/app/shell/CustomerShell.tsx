@@ -17,6 +17,8 @@ export interface ShellParts {
   readonly gateLayer: () => ReactNode;
   /** The permission steps over the app. */
   readonly permissions: () => ReactNode;
+  /** The order news banner over every page; never over the sign-in. */
+  readonly watcher?: () => ReactNode;
   readonly session: () => ShellSession | null;
   /** The cart store as it arrives, or null while the customer facade cannot be reached. */
   readonly carts?: () => Promise<Pick<CartStore, 'use'>> | null;
@@ -77,6 +79,7 @@ function ShellFrame({ state, profile, page, parts }: FrameProps) {
     <AccountScope me={profile}>
       <KrShellScope tabBar={ynTabBar}>
         <GateFrame gated={gated} page={page} layer={gated ? parts.gateLayer() : null} />
+        {gated ? null : (parts.watcher?.() ?? null)}
       </KrShellScope>
     </AccountScope>
   );

@@ -1,5 +1,5 @@
 import type { KrContext, KrRouteBuilder } from '@korvum/ui';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useFirstFrameDrawn } from '../startup/firstFrame.ts';
 import { shellParts, type ShellParts } from './CustomerShell.tsx';
 
@@ -27,25 +27,40 @@ export const signInPage: KrRouteBuilder = () => <SignInPage />;
 /** The page of "/sozlesme/:key": the key's legal text, back to "/". */
 export const legalPage: KrRouteBuilder = (state) => <LegalPage docKey={state.pathParameters['key'] ?? ''} back="/" />;
 
-/** The permission steps, loaded once the first frame is on screen (they never show under the splash). */
-function LaterPermissions() {
-  return useFirstFrameDrawn() ? (
-    <Suspense fallback={null}>
-      <Permissions />
-    </Suspense>
-  ) : null;
+// The order watcher comes with the areas' later chunk, after the first frame, once the orders store has arrived.
+const Watcher = lazy(() =>
+  import('../startup/areaLater.ts')
+    .then((m) => m.orderWatcherCode())
+    .then((m) => m.orderWatcherBound())
+    .then((c) => ({ default: c })),
+);
+
+/** What loads once the first frame is on screen: the permission steps (never under the splash), the order watcher. */
+function AfterFirstFrame({ children }: { readonly children: ReactNode }) {
+  return useFirstFrameDrawn() ? <Suspense fallback={null}>{children}</Suspense> : null;
 }
 
 let parts: ShellParts | null = null;
 
-/** The app's shell parts: the phone sign-in in the gate and the permission steps over the app. */
+/** The app's shell parts: the phone sign-in in the gate, the permission steps and the order watcher over the app. */
 export function appShellParts(): ShellParts {
-  return (parts ??= shellParts(
-    () => (
-      <Suspense fallback={null}>
-        <PhoneGate />
-      </Suspense>
+  return (parts ??= {
+    ...shellParts(
+      () => (
+        <Suspense fallback={null}>
+          <PhoneGate />
+        </Suspense>
+      ),
+      () => (
+        <AfterFirstFrame>
+          <Permissions />
+        </AfterFirstFrame>
+      ),
     ),
-    () => <LaterPermissions />,
-  ));
+    watcher: () => (
+      <AfterFirstFrame>
+        <Watcher />
+      </AfterFirstFrame>
+    ),
+  });
 }

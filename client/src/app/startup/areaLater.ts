@@ -4,3 +4,4 @@ export const favoritesCode = () => import('./favoritesServices.ts');
 export const guideCode = () => import('./guideServices.ts');
 export const searchCode = () => import('./searchServices.ts');
 export const homeDocksCode = () => import('./homeDocks.tsx');
+export const orderWatcherCode = () => import('./orderWatcherServices.ts');
