@@ -399,6 +399,15 @@ describe('the bell', () => {
     expect([source.named('mark_notifications_read')[0]!.params, store.listSeenAt]).toEqual([{}, at(12, 5)]);
   });
 
+  it('stays off for order news announced after the list was read that the list already held', async () => {
+    clock.setNow(at(12, 5));
+    await store.markNotificationsRead();
+    await store.markOrdersNotified(at(12, 1));
+    expect([store.bellUnread, store.ordersNotifiedAt]).toEqual([false, at(12, 1)]);
+    await store.markOrdersNotified(at(12, 6));
+    expect(store.bellUnread).toBe(true);
+  });
+
   it('lights when order news is announced and sends the moment in UTC', async () => {
     await store.markOrdersNotified(at(12, 1));
     expect([store.bellUnread, store.ordersNotifiedAt, source.named('mark_orders_notified')[0]!.params]).toEqual([true, at(12, 1), { p_at: '2026-12-26T09:01:00.000Z' }]);

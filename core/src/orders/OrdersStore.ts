@@ -115,6 +115,8 @@ export class OrdersStore extends ChangeNotifier<number> {
   #ordersNotifiedAt: Date | null = null;
   #bellUnread = false;
   #listSeenAt: Date | null = null;
+  /** When this device last read the list: news up to then lights the bell no more, whatever the answer. */
+  #listReadAt: Date | null = null;
   #marksGeneration = 0;
 
   constructor(source: OrdersSource, ports: OrdersStorePorts) {
@@ -196,6 +198,7 @@ export class OrdersStore extends ChangeNotifier<number> {
     this.#ordersNotifiedAt = null;
     this.#bellUnread = false;
     this.#listSeenAt = null;
+    this.#listReadAt = null;
     this.watchSince = null;
     this.announced = new Set();
     this.#account = account;
@@ -343,16 +346,21 @@ export class OrdersStore extends ChangeNotifier<number> {
   async markNotificationsRead(): Promise<ApiResult> {
     this.#marksGeneration++;
     this.#bellUnread = false;
+    this.#listReadAt = this.#now();
     this.#notify();
     const answer = await this.source.call('mark_notifications_read', {});
     if (answer.ok) this.#listSeenAt = this.#now();
     return answer;
   }
 
-  /** Order news up to `at` was announced: the bell lights, and the server keeps the mark. */
+  /**
+   * Order news up to `at` was announced: the bell lights (unless the list was read after that news), and the
+   * server keeps the mark.
+   */
   markOrdersNotified(at: Date): Promise<ApiResult> {
     this.#ordersNotifiedAt = at;
-    this.#bellUnread = true;
+    const seen = Math.max(this.#listSeenAt?.getTime() ?? -Infinity, this.#listReadAt?.getTime() ?? -Infinity);
+    if (at.getTime() > seen) this.#bellUnread = true;
     this.#notify();
     return this.source.call('mark_orders_notified', { p_at: at.toISOString() });
   }
