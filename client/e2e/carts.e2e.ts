@@ -105,6 +105,8 @@ test.describe('carts in the browser', () => {
   });
 
   test('signing in moves the guest’s carts into the account; signing out shows the guest’s, signing in again the account’s', async ({ page, context, appUrl, backend }) => {
+    // Two sign-ins, a sign-out and a second tab: the slow test's time.
+    test.slow();
     // The app's first start, which wipes what an earlier installation left, comes before the guest's carts.
     await page.goto(appUrl + '/yemek/ara');
     await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' })).toBeVisible();

@@ -56,6 +56,8 @@ test.describe('venue actions', () => {
   });
 
   test('"Engelle", confirmed, shows the blocked note; "Engeli kaldır" brings the menu back', async ({ page, appUrl, pageErrors }) => {
+    // Three rounds of the actions sheet and a reload after the sign-in: the slow test's time.
+    test.slow();
     await page.goto(`${appUrl}${SOFRA}`);
     await expect(menuHeading(page)).toBeVisible();
     await openActions(page);
