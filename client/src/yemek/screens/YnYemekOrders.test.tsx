@@ -99,4 +99,18 @@ describe('YnYemekOrders', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Siparişi değerlendir' }));
     expect(rated).toEqual(['puansiz']);
   });
+
+  it('keeps one timer while an order runs, none with only finished orders, and stops it when the page goes', async () => {
+    const clock = new FakeClock(NOW);
+    await show(new Orders([order('canli', 'yolda', -5), order('biten', 'teslim', -60)]), { clock });
+    expect(clock.pending).toBe(1);
+    act(() => clock.advance(1000));
+    expect(clock.pending).toBe(1);
+    cleanup();
+    expect(clock.pending).toBe(0);
+
+    const quiet = new FakeClock(NOW);
+    await show(new Orders([order('biten', 'teslim', -60)]), { clock: quiet });
+    expect(quiet.pending).toBe(0);
+  });
 });
