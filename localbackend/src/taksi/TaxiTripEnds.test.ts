@@ -159,7 +159,9 @@ describe('the in-app card payment of a fare', () => {
     const status = await rpc('payment_status', { p_payment: payment.id });
     expect(status['payment']).toMatchObject({ ref: { type: 'taxi_trip', id }, orderState: null });
 
+    expect((await rpc('taxi_passenger_state', {}))['due']).toMatchObject({ tripId: id, payState: 'bekliyor', amount: (await fare(id))['payable'] });
     backend.payments.tripPaid!(id, '1111');
+    expect((await rpc('taxi_passenger_state', {}))['due']).toBeNull();
     expect(await fare(id)).toMatchObject({ payState: 'odendi', cardLast4: '1111', paidAt: expect.any(String) });
     expect(await rpc('taxi_pay_start', { p_trip: id })).toMatchObject({ ok: false, error: 'paid', message: 'Bu yolculuk zaten ödendi.' });
   });

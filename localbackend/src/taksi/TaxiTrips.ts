@@ -171,12 +171,24 @@ export class TaxiTrips {
   constructor(private readonly p: TaxiTripsPorts) {
     this.ends = new TaxiTripEnds({
       nowMs: p.nowMs,
-      publish: (trip) => this.#publish(this.trips.get(trip.id)!),
+      publish: (trip) => {
+        this.#due(this.trips.get(trip.id)!);
+        this.#publish(this.trips.get(trip.id)!);
+      },
       event: (trip, type, extra) => this.#event(this.trips.get(trip.id)!, type, extra),
       ended: (trip) => this.#liveTrip(this.trips.get(trip.id)!),
       tariff: (userId) => p.passengers.scenario(userId).tariff,
       payments: () => p.payments?.() ?? null,
     });
+  }
+
+  /** The passenger state's unpaid trip follows the trip's fare: owed by card, being checked or disputed. */
+  #due(trip: TaxiTrip): void {
+    const s = this.p.passengers.scenario(trip.userId);
+    const payState = trip.fare?.['payState'];
+    if (trip.stage === 'tamamlandi' && typeof payState === 'string' && ['bekliyor', 'borc', 'itiraz', 'inceleme'].includes(payState)) {
+      s.due = { tripId: trip.id, amount: trip.fare!['payable'], payState, until: trip.fare!['payUntil'] ?? null };
+    } else if (s.due?.['tripId'] === trip.id) s.due = null;
   }
 
   /** A card payment of a trip's fare was paid. */

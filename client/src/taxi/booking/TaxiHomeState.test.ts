@@ -700,3 +700,20 @@ describe('home panel', () => {
     expect(move).toHaveBeenCalledWith(FAR.at, 15);
   });
 });
+
+describe('the unpaid trip', () => {
+  it('pays through the payment start, then reads the passenger state again; a page gone reads nothing', async () => {
+    const payNow = vi.fn((_id: string, _shown: () => boolean) => Promise.resolve(true));
+    const r = rig({}, () => ({ payNow }));
+    r.s.start();
+    await r.settle();
+    const before = vi.mocked(r.api.state).mock.calls.length;
+    await r.s.payDue('t7');
+    expect(payNow).toHaveBeenCalledWith('t7', expect.any(Function));
+    expect(payNow.mock.calls[0]![1]()).toBe(true);
+    expect(vi.mocked(r.api.state).mock.calls.length).toBe(before + 1);
+    r.s.dispose();
+    await r.s.payDue('t7');
+    expect(vi.mocked(r.api.state).mock.calls.length).toBe(before + 1);
+  });
+});
