@@ -1,3 +1,4 @@
+import { krIbanOk } from '@korvum/core';
 import { HOME_CENTER } from '@korvum/province';
 import type { LocalBackend } from '../../localbackend/src/index.ts';
 import { expect, test } from './fixtures.ts';
@@ -9,6 +10,16 @@ function liveTrip(backend: LocalBackend, userId: string): { id: string; driver: 
   const trip = trips.startReserved(userId, 'chat-1', { lat: HOME_CENTER.lat, lng: HOME_CENTER.lng, label: 'Ev' }, { lat: HOME_CENTER.lat + 0.01, lng: HOME_CENTER.lng, label: 'Çarşı' }, {})!;
   trips.runTo(trip.id, 'geliyor');
   return { id: trip.id, driver: String(trips.trips.get(trip.id)!.driver!['name']) };
+}
+
+/** A valid IBAN of the bank code, its account number ending in n. */
+function iban(n: number, bank: string): string {
+  const body = `${bank}0${String(n).padStart(16, '0')}`;
+  for (let c = 0; c < 100; c++) {
+    const text = `TR${String(c).padStart(2, '0')}${body}`;
+    if (krIbanOk(text)) return text;
+  }
+  throw new Error('no check digits');
 }
 
 test.describe('taxi driver chat', () => {
@@ -76,6 +87,23 @@ test.describe('taxi driver chat', () => {
     await page.goto(`${appUrl}/taksi/destek`);
     await expect(page.getByRole('button', { name: new RegExp(`^${driver}, yolculuk ${id}, Bekliyorum\\., \\d\\d:\\d\\d, 2 okunmamış mesaj$`) })).toBeVisible();
     await expect(page.getByText('Canlı destek')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('an IBAN goes through the "Paylaş" sheet and shows as its card in the conversation', async ({ page, context, backend, appUrl, pageErrors }) => {
+    const userId = await signInExisting(page, context, backend, appUrl, '/');
+    const { id } = liveTrip(backend, userId);
+    await page.goto(`${appUrl}/taksi/mesaj/${id}`);
+    await expect(page.getByText('Sürücüne kısa bir mesaj yaz. Telefon numaran paylaşılmaz.')).toBeVisible();
+    await page.getByRole('button', { name: 'Paylaş: fotoğraf, video, dosya, konum, IBAN, etkinlik' }).click();
+    await page.getByRole('dialog', { name: 'Paylaş' }).getByRole('button', { name: 'IBAN' }).click();
+    const sheet = page.getByRole('dialog', { name: 'IBAN paylaş' });
+    await sheet.getByRole('textbox', { name: 'IBAN, TR’den sonraki 24 rakam' }).fill(iban(42, '00010').slice(2));
+    await sheet.getByRole('textbox', { name: 'Ad soyad' }).fill('Ada Yılmaz');
+    await sheet.getByRole('button', { name: 'Gönder' }).click();
+    await expect(page.getByTestId('tx-chat-list').getByText('IBAN’ını paylaştın')).toBeVisible();
+    await expect.poll(() => backend.callsOf('taxi_chat_attach').map((c) => (c.params as { p_kind: string }).p_kind)).toEqual(['iban']);
+    expect(backend.taksi.chats!.messagesOf(id).at(-1)).toMatchObject({ side: 'yolcu', kind: 'iban' });
     expect(pageErrors).toEqual([]);
   });
 

@@ -252,7 +252,8 @@ export { CARTS_KEY, CartStore, MAX_CARTS, type CartStorePorts, type CartVenueInp
 export { formatPhone, isValidPhone, maskPhone, normalizePhone, toE164, toLocal } from './text/phone.ts';
 export { moneyText, priceText, tlText } from './text/money.ts';
 export { panoPlain, plainMoney } from './text/panoPlain.ts';
-export { dateText, dayKey, dayText, parseTime, relDay, shortDateTimeText, timeAgo, timeText, trMonthNames, trWeekdayNames } from './text/dates.ts';
+export { dateText, dayKey, dayText, parseTime, relDay, shortDateTimeText, timeAgo, timeText, trMonthNames } from './text/dates.ts';
+export { trWeekdayNames } from './text/trWeekdayNames.ts';
 export { krLongDate, krLongDateWithDay } from './text/krLongDate.ts';
 
 // secure store, preferences, session storage

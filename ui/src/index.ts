@@ -86,7 +86,8 @@ export { KrLightbox, type KrLightboxProps } from './images/KrLightbox.tsx';
 export { showKrLightbox } from './images/showKrLightbox.tsx';
 export { krPickImages, type KrPickImagesOptions } from './images/krPickImages.ts';
 // The chat's attachments.
-export { KrChatKit, useKrChatContext, useKrChatKit, type KrChatContext, type KrChatMediaSource, type KrChatPorts, type KrChatUploads } from './chat/KrChatKit.tsx';
+export { KrChatKit, type KrChatContext, type KrChatMediaSource, type KrChatPorts, type KrChatUploads } from './chat/KrChatKit.tsx';
+export { useKrChatContext, useKrChatKit } from './chat/useKrChatKit.ts';
 export { KrChatMedia, type KrChatMediaPorts, type KrChatPicture, type KrChatPictureCache } from './chat/KrChatMedia.ts';
 export { krChatPictures } from './chat/krChatPictures.ts';
 export { showIbanSheet } from './chat/IbanSheet.tsx';

@@ -7,8 +7,6 @@ import { trMidnight, trParts } from '../time/turkeyTime.ts';
 const MONTHS = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'];
 /** "Ocak" to "Aralık", January first. */
 export const trMonthNames: readonly string[] = MONTHS;
-/** "Pazartesi" to "Pazar", Monday first (as `trParts` numbers them, 1 to 7). */
-export const trWeekdayNames: readonly string[] = ['Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi', 'Pazar'];
 const SHORT_MONTHS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'];
 const SHORT_WEEKDAYS = ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt']; // Sunday first
 const MAX_MS = 8.64e15;

@@ -4,7 +4,7 @@ import { krText } from '../look/krText.ts';
 import { krToast } from '../toast/krToast.tsx';
 import { ibanText } from './ibanMessages.ts';
 import { ibanStyle } from './ibanStyle.ts';
-import { useKrChatKit } from './KrChatKit.tsx';
+import { useKrChatKit } from './useKrChatKit.ts';
 
 /** An IBAN in a chat bubble, always light: holder and bank, the grouped number, and its copy button. */
 export function IbanView({ iban, name, mine }: { iban: string; name: string; mine: boolean }) {

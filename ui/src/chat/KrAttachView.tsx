@@ -9,7 +9,8 @@ import { krOpenModal, useKrModal } from '../sheet/krOpenModal.ts';
 import { krToast } from '../toast/krToast.tsx';
 import { KrSpinner } from '../widgets/KrSpinner.tsx';
 import { IbanView } from './IbanView.tsx';
-import { useKrChatKit, type KrChatPorts } from './KrChatKit.tsx';
+import type { KrChatPorts } from './KrChatKit.tsx';
+import { useKrChatKit } from './useKrChatKit.ts';
 import './attach.css';
 
 /** An integer of a tolerant value: a number truncated, a text of digits parsed; anything else 0. */

@@ -1,6 +1,6 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 import type { ApiResult, Clock, KrClipboardPort, KrHapticsPort, KrIbanBook, KrImagePickerPort } from '@korvum/core';
-import { useKrSheetContext, type KrSheetContext } from '../sheet/showKrSheet.tsx';
+import type { KrSheetContext } from '../sheet/showKrSheet.tsx';
 import type { KrChatMedia } from './KrChatMedia.ts';
 
 /** Where attachment uploads go (`KrMediaUploads` is one). */
@@ -35,45 +35,18 @@ export interface KrChatPorts {
   readonly media: KrChatMediaSource;
 }
 
-const KrChatReact = createContext<KrChatPorts | null>(null);
+/** The ports' React context; read through `useKrChatKit`. */
+export const KrChatReact = createContext<KrChatPorts | null>(null);
 
-/** Hands the chat's attachment sheets and views the app's ports (the app mounts it around its pages). */
+/**
+ * Hands the chat's attachment sheets and views the app's ports (the app mounts it around its pages). The hooks
+ * that read them live apart (useKrChatKit.ts), so the provider on the first route brings no sheet code along.
+ */
 export function KrChatKit({ ports, children }: { readonly ports: KrChatPorts; readonly children?: ReactNode }) {
   return <KrChatReact.Provider value={ports}>{children}</KrChatReact.Provider>;
-}
-
-/** The chat ports of the nearest `KrChatKit`; a state error without one. */
-export function useKrChatKit(): KrChatPorts {
-  const ports = useContext(KrChatReact);
-  if (!ports) throw new Error('KrChatKit yok');
-  return ports;
 }
 
 /** Where the attachment sheet is opened from: the calling screen's sheet context with the chat's ports. */
 export interface KrChatContext extends KrSheetContext {
   readonly chat: KrChatPorts;
-}
-
-/** The calling component's context for `showKrAttachSheet`. */
-export function useKrChatContext(): KrChatContext {
-  const sheet = useKrSheetContext();
-  const chat = useKrChatKit();
-  return useMemo(
-    () => ({
-      get router() {
-        return sheet.router;
-      },
-      get navigator() {
-        return sheet.navigator;
-      },
-      get mounted() {
-        return sheet.mounted;
-      },
-      get look() {
-        return sheet.look;
-      },
-      chat,
-    }),
-    [sheet, chat],
-  );
 }

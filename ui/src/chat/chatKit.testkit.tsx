@@ -9,7 +9,8 @@ import { KrRouterView } from '../router/react/KrRouterView.tsx';
 import { KrOverlay } from '../overlay/KrOverlay.ts';
 import { KrOverlayRoot } from '../overlay/KrOverlayRoot.tsx';
 import { KrChatMedia, type KrChatMediaPorts } from './KrChatMedia.ts';
-import { KrChatKit, useKrChatContext, type KrChatContext, type KrChatPorts, type KrChatUploads } from './KrChatKit.tsx';
+import { KrChatKit, type KrChatContext, type KrChatPorts, type KrChatUploads } from './KrChatKit.tsx';
+import { useKrChatContext } from './useKrChatKit.ts';
 
 /** A valid IBAN for a number: bank 00010 and the number in its last digits. */
 export function testIban(n: number, bank = '00010'): string {

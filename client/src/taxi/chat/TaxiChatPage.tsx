@@ -21,7 +21,7 @@ import {
   YnTextController,
   YnTopBar,
 } from '@korvum/ui';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { YnChatComposer } from '../kit/YnChatComposer.tsx';
 import { chatKind, chatText, taxiChatRows, ATTACH_KINDS, type TaxiChatRow } from './taxiChatRows.ts';
 import { TaxiChatState, type TaxiChatPorts } from './TaxiChatState.ts';
@@ -41,7 +41,16 @@ export interface TaxiChatPagePorts extends TaxiChatPorts {
   readonly call: (tripId: string) => Promise<string | null>;
   /** For the copy menu: the maps host of place links. */
   readonly mapsWeb: () => string;
+  /** The passenger's position for a place attachment, when the device has a real fix; else null. */
+  readonly here: () => Promise<readonly [number, number] | null>;
 }
+
+const attachCode = () => import('./taxiChatAttach.tsx');
+
+// The attachment cards load with the first one shown; until then the bubble names the kind.
+const AttachCard = lazy(() => attachCode().then((m) => ({ default: m.KrAttachView })));
+// The "Paylaş" sheet's opener loads with the first tap on the attach button.
+const AttachHost = lazy(() => attachCode().then((m) => ({ default: m.TaxiChatAttachHost })));
 
 const PHONE = 0xe133;
 const CHAT = 0xe116;
@@ -49,7 +58,7 @@ const CALL_OK = 0xe133;
 const CALL_MISSED = 0xe137;
 const SWAP = 0xe1a4;
 
-/** An attachment's word in its bubble, until the chat shows attachment cards. */
+/** An attachment's word in its bubble, while its card's code loads. */
 function attachmentWord(kind: string): string {
   return ({ resim: 'Fotoğraf', video: 'Video', dosya: 'Dosya', konum: 'Konum', iban: 'IBAN', etkinlik: 'Etkinlik' } as Readonly<Record<string, string>>)[kind] ?? '';
 }
@@ -104,6 +113,7 @@ function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly po
   const list = useRef<HTMLDivElement>(null);
   const reduce = useKrReduceMotion();
 
+  const [attachAsk, setAttachAsk] = useState(0);
   const home = () => krTab(context);
   if (view.gone) {
     return (
@@ -137,6 +147,13 @@ function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly po
     void state.send(value).then((went) => {
       if (went && given === undefined) text.text = '';
     });
+    toNewest();
+  };
+  const attach = () => {
+    if (!state.busy) setAttachAsk((n) => n + 1);
+  };
+  const attachOpened = (open: () => Promise<{ readonly kind: string; readonly data: JsonMap; readonly text: string } | null>) => {
+    void state.attach(open).catch(() => {});
     toNewest();
   };
   const call = async () => {
@@ -175,6 +192,11 @@ function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly po
           </div>
         )}
       </div>
+      {attachAsk > 0 ? (
+        <Suspense fallback={null}>
+          <AttachHost ask={attachAsk} tripId={state.tripId} here={ports.here} onAsk={attachOpened} />
+        </Suspense>
+      ) : null}
       <div className="tx-chat__foot">
         {open ? (
           <>
@@ -185,7 +207,7 @@ function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly po
                 </button>
               ))}
             </div>
-            <YnChatComposer controller={text} onSend={() => send()} locked={state.busy} max={300} />
+            <YnChatComposer controller={text} onSend={() => send()} onAttach={attach} locked={state.busy} max={300} />
           </>
         ) : (
           <div className="tx-chat__closed">
@@ -269,9 +291,24 @@ function ChatRow({ row, state, fresh, reduce, ports, onRetry }: RowProps) {
           onAnimationEnd={rise ? () => state.risen(row.id) : undefined}
         >
           <TkPressable onLongPress={copy}>
-            <div className={`tx-chat__bubble ${row.mine ? 'tx-chat__bubble--mine' : 'tx-chat__bubble--theirs'}`} style={tail}>
-              {attached ? (caption ?? attachmentWord(kind)) : body}
-            </div>
+            {attached ? (
+              <div className="tx-chat__attach">
+                <Suspense fallback={<div className={`tx-chat__bubble ${row.mine ? 'tx-chat__bubble--mine' : 'tx-chat__bubble--theirs'}`}>{attachmentWord(kind)}</div>}>
+                  <AttachCard
+                    kind={kind}
+                    data={data}
+                    caption={caption}
+                    mine={row.mine}
+                    event={isJsonMap(m['event']) ? m['event'] : null}
+                    onAnswer={(answer) => state.answer(row.id, answer)}
+                  />
+                </Suspense>
+              </div>
+            ) : (
+              <div className={`tx-chat__bubble ${row.mine ? 'tx-chat__bubble--mine' : 'tx-chat__bubble--theirs'}`} style={tail}>
+                {body}
+              </div>
+            )}
           </TkPressable>
         </div>
       );

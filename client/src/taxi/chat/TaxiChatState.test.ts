@@ -21,6 +21,7 @@ function setup(answers: ApiResult[], opts: { signedIn?: boolean } = {}) {
     chat: async () => (calls.push('chat'), queue.shift() ?? ok({ messages: [] })),
     trip: async () => (calls.push('trip'), ok({ driver: { name: 'Mehmet' } })),
     send: async (_t, text) => (calls.push(`send:${text}`), ok({ id: 'm9' })),
+    attach: async (_t, kind) => (calls.push(`attach:${kind}`), ok({ id: 'a9' })),
     seen: () => void calls.push('seen'),
     eventAnswer: async (ref, a) => (calls.push(`answer:${ref}:${a}`), no('x', 'Yanıt gitmedi.')),
   };
@@ -107,6 +108,29 @@ describe('TaxiChatState', () => {
     expect(calls.filter((c) => c.startsWith('send:'))).toEqual(['send:Geliyorum.']);
     expect(state.value.out).toEqual({ text: 'Geliyorum.', failed: true, sent: false });
     expect(toasts).toEqual(['Mesaj gitmedi.']);
+  });
+
+  it('an attachment shows its caption, or "Ek gönderiliyor", on its way and goes once the server took it; a refusal removes it with a toast', async () => {
+    const { state, calls, api, toasts } = setup([ok({ messages: [] })]);
+    state.start();
+    await flush();
+    // The sheet closed without a result: nothing is sent.
+    await state.attach(async () => null);
+    expect(calls.some((c) => c.startsWith('attach:'))).toBe(false);
+    let release = (_: ApiResult) => {};
+    api.attach = (_t, kind) => (calls.push(`attach:${kind}`), new Promise<ApiResult>((r) => (release = r)));
+    const going = state.attach(async () => ({ kind: 'konum', data: { lat: 40.8, lng: 29.4 }, text: '' }));
+    await flush();
+    expect(state.value.out).toEqual({ text: 'Ek gönderiliyor', failed: false, sent: false });
+    // One in flight: a text waits.
+    expect(await state.send('Geliyorum.')).toBe(false);
+    release(ok({ id: 'a1' }));
+    await going;
+    expect(state.value.out).toBeNull();
+    api.attach = async () => no('media', 'Ek bulunamadı; yeniden yükle.');
+    await state.attach(async () => ({ kind: 'resim', data: { media: 'x' }, text: 'Kapı' }));
+    expect(state.value.out).toBeNull();
+    expect(toasts).toEqual(['Ek bulunamadı; yeniden yükle.']);
   });
 
   it.each([

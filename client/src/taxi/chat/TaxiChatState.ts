@@ -8,6 +8,7 @@ export interface TaxiChatApi {
   chat(trip: string): Promise<ApiResult>;
   trip(trip: string): Promise<ApiResult>;
   send(trip: string, text: string): Promise<ApiResult>;
+  attach(trip: string, kind: string, data: JsonMap, text: string): Promise<ApiResult>;
   /** The read mark: not awaited, its answer ignored. */
   seen(trip: string): void;
   eventAnswer(ref: string, answer: string): Promise<ApiResult>;
@@ -209,6 +210,24 @@ export class TaxiChatState extends ChangeNotifier<TaxiChatView> {
       this.#p.toast(failText(r));
     }
     return true;
+  }
+
+  /**
+   * Sends an attachment the sheet made (`pick`, opened only while nothing is in flight): its caption, or "Ek
+   * gönderiliyor", shows as the row on its way; the row goes once the server took it or refused it.
+   */
+  async attach(pick: () => Promise<{ readonly kind: string; readonly data: JsonMap; readonly text: string } | null>): Promise<void> {
+    if (this.busy || this.value.gone) return;
+    const draft = await pick();
+    if (!draft || this.#disposed || this.value.gone || this.busy) return;
+    this.#going(draft.text !== '' ? draft.text : 'Ek gönderiliyor', draft.kind);
+    const r = await this.#p.api.attach(this.tripId, draft.kind, draft.data, draft.text);
+    if (this.#disposed) return;
+    if (r.ok) await this.#sent(chatText(r.get('id')));
+    else {
+      this.#set({ out: null });
+      this.#p.toast(failText(r));
+    }
   }
 
   async #sent(id: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { TaxiCallSession, callTripPerson, type TaxiCallService } from '@korvum/call';
-import { Korvum, KorvumConfig, Musteri, serverNowMs, systemClock, taxiSampleStage, toDisposable, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
+import { Korvum, KorvumConfig, KrLocation, krServices, Musteri, serverNowMs, systemClock, taxiSampleStage, toDisposable, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
 import { krToast } from '@korvum/ui';
 import { taxiNoteUnread } from '../state/TaxiUnread.ts';
 import type { TaxiChatPagePorts } from './TaxiChatPage.tsx';
@@ -33,6 +33,7 @@ export function taxiChatPorts(taksi: TaksiApi, lifecycle: () => AppLifecycleSour
       chat: (trip) => taksi.chat(trip),
       trip: (trip) => call('taxi_trip', { p_trip: trip }),
       send: (trip, text) => taksi.chatSend(trip, text),
+      attach: (trip, kind, data, text) => call('taxi_chat_attach', { p_trip: trip, p_kind: kind, p_data: data, p_text: text }),
       seen: (trip) => void taksi.chatSeen(trip).catch(() => {}),
       eventAnswer: (ref, answer) => call('chat_event_answer', { p_ref: ref, p_answer: answer }),
     },
@@ -86,5 +87,12 @@ export function taxiChatPorts(taksi: TaksiApi, lifecycle: () => AppLifecycleSour
     sampleStage: (trip) => taxiSampleStage(trip, serverNowMs()) ?? '',
     call: (tripId) => callTripPerson(tripId),
     mapsWeb: () => KorvumConfig.mapsWeb,
+    here: async () => {
+      const location = krServices.peek(KrLocation.slot);
+      if (!location) return null;
+      const at = await location.current(6_000);
+      // Only a real fix of the device: not the map's default place.
+      return at && location.hasFix ? [at.lat, at.lng] : null;
+    },
   };
 }
