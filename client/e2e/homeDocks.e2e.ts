@@ -71,6 +71,11 @@ test.describe('the home page docks', () => {
     const driver = String(trip!.driver!['name']);
     await expect(taxiDock(page).getByRole('link')).toHaveAccessibleName(`Taksin yolda, ${driver}, yolculuğu gör`);
     await expect(taxiDock(page).getByRole('progressbar', { includeHidden: true })).toHaveCount(0);
+    // A tap on the strip opens the live trip.
+    await taxiDock(page).getByRole('link').click();
+    await expect(page).toHaveURL(`${appUrl}/taksi/yolculuk/${encodeURIComponent(id)}`);
+    await page.goto(`${appUrl}/`);
+    await expect(taxiDock(page).getByRole('link')).toHaveAccessibleName(`Taksin yolda, ${driver}, yolculuğu gör`, { timeout: 15_000 });
 
     trips.runTo(id, 'kapida');
     await expect(taxiDock(page).getByRole('link')).toHaveAccessibleName(`Taksin geldi, ${String(trip!.vehicle!['plate'])} plakalı sarı taksi seni bekliyor., yolculuğu gör`);
