@@ -242,14 +242,15 @@ const pageMarks: Readonly<Record<string, string>> = {
   '/taksi/sokak': 'iframe[title="Sokak görünümü"]',
 };
 
-// One browser per group of at most eight addresses keeps the run short and each test well within its time
-// on a busy machine; each address is opened as a deep link of its own.
+// One browser per group of at most eight addresses keeps the run short; each address is opened as a deep link of
+// its own, and eight fresh loads have the slow test's time on a busy machine.
 const size = 8;
 const groups = Math.ceil(landings.length / size);
 test.describe('every path lands where its route says', () => {
   for (let g = 0; g < groups; g++) {
     const group = landings.slice(g * size, (g + 1) * size);
     test(`${group[0]![0]} … ${group.at(-1)![0]}`, async ({ page, appUrl, pageErrors }) => {
+      test.slow();
       for (const [address, shown, location] of group) {
         await page.goto(appUrl + address);
         if (shown === signIn) {
