@@ -75,8 +75,15 @@ test.describe('customer shell, its files fetched by the page itself', () => {
     const released = new Promise<void>((resolve) => (release = resolve));
     let held = false;
     await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
+      let response: Awaited<ReturnType<typeof route.fetch>>;
+      let body: string;
+      try {
+        response = await route.fetch();
+        body = await response.text();
+      } catch {
+        // A file the page being reloaded still asked for: that page is gone, and so is its request.
+        return;
+      }
       if (body.includes('phx_join')) {
         held = true;
         await released;
