@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { ApiResult, toDisposable, type JsonMap } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TaxiChatPage, type TaxiChatPagePorts } from './TaxiChatPage.tsx';
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -65,5 +65,48 @@ describe('TaxiChatPage', () => {
     await flush();
     expect(screen.getByText('#4711, sürücün kapıda')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Ara' })).toBeNull();
+  });
+
+  it('builds the newest 40 rows, and 40 older ones each time the list nears the oldest built row', async () => {
+    const seen: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          seen.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      // A minute apart: each message is a row under a time line of its own, two rows each.
+      const messages = Array.from({ length: 100 }, (_, i) => ({ id: `m${String(i)}`, side: i % 2 ? 'surucu' : 'yolcu', kind: 'metin', text: `m${String(i)}`, at: new Date(Date.UTC(2026, 11, 27, 8, i)).toISOString() }));
+      show(ports({ messages }, trip));
+      await flush();
+      const built = () => screen.queryAllByText(/^m\d+$/).map((el) => el.textContent);
+      expect(built()).toHaveLength(20);
+      expect(built()).toContain('m99');
+      expect(built()).not.toContain('m79');
+      // Scrolled up short of the edge: nothing more.
+      act(() => seen.at(-1)!([{ isIntersecting: false }]));
+      expect(built()).toHaveLength(20);
+      act(() => seen.at(-1)!([{ isIntersecting: true }]));
+      await flush();
+      expect(built()).toHaveLength(40);
+      for (let i = 0; i < 3; i++) {
+        act(() => seen.at(-1)!([{ isIntersecting: true }]));
+        await flush();
+      }
+      expect(built()).toHaveLength(100);
+      expect(built()).toContain('m0');
+      // Every row built: the edge is gone and nothing watches any more.
+      const watchers = seen.length;
+      act(() => seen.at(-1)!([{ isIntersecting: true }]));
+      await flush();
+      expect(seen).toHaveLength(watchers);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -21,7 +21,7 @@ import {
   YnTextController,
   YnTopBar,
 } from '@korvum/ui';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { YnChatComposer } from '../kit/YnChatComposer.tsx';
 import { chatKind, chatText, taxiChatRows, ATTACH_KINDS, type TaxiChatRow } from './taxiChatRows.ts';
 import { TaxiChatState, type TaxiChatPorts } from './TaxiChatState.ts';
@@ -106,6 +106,33 @@ export function TaxiChatPage({ tripId, ports }: { readonly tripId: string; reado
   return <ChatBody state={state} ports={ports} />;
 }
 
+/** How many of the newest rows are built at first, and how many more each time the list nears its oldest built row. */
+const ROWS_AT_FIRST = 40;
+const ROWS_MORE = 40;
+
+/**
+ * Only the rows near the viewport are built: the newest ones first; older ones once the list is scrolled up to
+ * within a screen of the last built row. The reversed column keeps the newest at the bottom, so rows added above
+ * never move what is on screen. Without an intersection observer every row is built.
+ */
+export function useBuiltRows(list: RefObject<HTMLDivElement | null>): readonly [number, (el: HTMLDivElement | null) => void] {
+  const [built, setBuilt] = useState(ROWS_AT_FIRST);
+  const [edge, setEdge] = useState<HTMLDivElement | null>(null);
+  const watches = typeof IntersectionObserver !== 'undefined';
+  useEffect(() => {
+    if (!edge || !watches) return;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setBuilt((n) => n + ROWS_MORE);
+      },
+      { root: list.current, rootMargin: '100% 0px' },
+    );
+    seen.observe(edge);
+    return () => seen.disconnect();
+  }, [edge, list, watches, built]);
+  return [watches ? built : Number.POSITIVE_INFINITY, setEdge];
+}
+
 function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly ports: TaxiChatPagePorts }) {
   const view = useStore(state);
   const context = useKrContext();
@@ -114,6 +141,7 @@ function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly po
   const reduce = useKrReduceMotion();
 
   const [attachAsk, setAttachAsk] = useState(0);
+  const [built, older] = useBuiltRows(list);
   const home = () => krTab(context);
   if (view.gone) {
     return (
@@ -181,9 +209,13 @@ function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly po
         ) : rows.length > 0 ? (
           <div className="tx-chat__list" ref={list} aria-live="polite" data-testid="tx-chat-list">
             {/* Newest first: the reversed column draws it at the bottom. */}
-            {[...rows].reverse().map((row) => (
-              <ChatRow key={row.key} row={row} state={state} fresh={view.fresh} reduce={reduce} ports={ports} onRetry={(t) => send(t)} />
-            ))}
+            {[...rows]
+              .reverse()
+              .slice(0, built)
+              .map((row) => (
+                <ChatRow key={row.key} row={row} state={state} fresh={view.fresh} reduce={reduce} ports={ports} onRetry={(t) => send(t)} />
+              ))}
+            {built < rows.length ? <div key="older" className="tx-chat__older" ref={older} aria-hidden /> : null}
           </div>
         ) : (
           <div className="tx-chat__center">
