@@ -11,6 +11,7 @@ import {
   type Clock,
   type Disposable,
   type OwnerLock,
+  toDisposable,
   type Subscription,
 } from '@korvum/core';
 import { boundedOr } from './boundedBy.ts';
@@ -57,6 +58,26 @@ export interface TaxiCallSessionPorts {
 export class CallServiceNote extends ChangeNotifier<TaxiCallService | null> {
   constructor() {
     super(null);
+  }
+
+  /** Runs the listener now and on every change of the current service or of that service's own state. */
+  followAll(listener: () => void): Disposable {
+    let service: TaxiCallService | null = null;
+    let inner: Subscription | null = null;
+    const follow = () => {
+      if (this.value !== service) {
+        inner?.dispose();
+        service = this.value;
+        inner = service ? service.subscribe(listener) : null;
+      }
+      listener();
+    };
+    const outer = this.subscribe(follow);
+    follow();
+    return toDisposable(() => {
+      outer.dispose();
+      inner?.dispose();
+    });
   }
 
   set(service: TaxiCallService | null): void {

@@ -1,5 +1,5 @@
 import { TaxiCallSession, type TaxiCallService } from '@korvum/call';
-import { Korvum, krServices, Musteri, serverNowMs, systemClock, toDisposable, type Disposable } from '@korvum/core';
+import { Korvum, krServices, Musteri, serverNowMs, systemClock, toDisposable } from '@korvum/core';
 import { KrGlyph, krOpenOnTop, me, PanoIconTile, useStore, type KrRouter } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { taxiChatPokesSlot } from './taxiChatPokes.ts';
@@ -21,27 +21,6 @@ const callOf = (service: TaxiCallService | null) => {
   return { covered: view !== null && !service!.value.minimized, minimized: view !== null && service!.value.minimized };
 };
 
-/** Follows the current call service of the session and tells of every change of either. */
-function onCall(listener: () => void): Disposable {
-  let service: TaxiCallService | null = null;
-  let inner: Disposable | null = null;
-  const follow = () => {
-    const next = TaxiCallSession._service.value;
-    if (next !== service) {
-      inner?.dispose();
-      service = next;
-      inner = next ? next.subscribe(listener) : null;
-    }
-    listener();
-  };
-  const outer = TaxiCallSession._service.subscribe(follow);
-  follow();
-  return toDisposable(() => {
-    outer.dispose();
-    inner?.dispose();
-  });
-}
-
 /** The banner's ports over the app: the router, the signed-in user, the notifications, settings, realtime and calls. */
 export function taxiChatBannerPorts(router: KrRouter): TaxiChatBannerPorts {
   return {
@@ -61,7 +40,7 @@ export function taxiChatBannerPorts(router: KrRouter): TaxiChatBannerPorts {
     },
     open: (link) => krOpenOnTop(router, link),
     call: () => callOf(TaxiCallSession._service.value),
-    onCall,
+    onCall: (listener) => TaxiCallSession._service.followAll(listener),
     onNotified: (listener) => {
       const k = korvum();
       if (!k) return toDisposable(() => {});

@@ -65,23 +65,8 @@ export function taxiChatPorts(taksi: TaksiApi, lifecycle: () => AppLifecycleSour
     toast: (text) => krToast(text, { error: true }),
     covered: () => coveredBy(TaxiCallSession._service.value),
     onCoverChange: (listener) => {
-      let service: TaxiCallService | null = null;
-      let inner: { dispose(): void } | null = null;
-      const follow = () => {
-        const next = TaxiCallSession._service.value;
-        if (next !== service) {
-          inner?.dispose();
-          service = next;
-          inner = next ? next.subscribe(listener) : null;
-        }
-        listener();
-      };
-      const outer = TaxiCallSession._service.subscribe(follow);
-      follow();
-      return () => {
-        outer.dispose();
-        inner?.dispose();
-      };
+      const follow = TaxiCallSession._service.followAll(listener);
+      return () => follow.dispose();
     },
     onResume: (listener) => taxiOnResume(lifecycle, listener),
     sampleStage: (trip) => taxiSampleStage(trip, serverNowMs()) ?? '',
