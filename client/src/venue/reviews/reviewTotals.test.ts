@@ -132,13 +132,15 @@ describe('reviewTotals', () => {
     t.bars.forEach((b, i) => expect(b).toBeCloseTo(base[i]! / 32, 10));
   });
 
-  it.each([
-    ['runs its own data', { userMade: true }],
-    ['is a demonstration venue with server reviews', { sample: true }],
-  ])('counts the server alone for a venue that %s', (_, over) => {
-    const t = reviewTotals(venue(over), null, twelve, twelveBars, 12, 4.0, { nowMs: NOW });
+  it('counts the server alone for a venue that runs its own data', () => {
+    const t = reviewTotals(venue({ userMade: true }), null, twelve, twelveBars, 12, 4.0, { nowMs: NOW });
     expect([t.count, t.avg, t.entries.length, t.generated]).toEqual([12, 4.0, 12, false]);
     expect(t.bars).toEqual([0, 1, 0, 0, 0]);
+  });
+
+  it('blends a demonstration venue with server reviews like any other, generating nothing', () => {
+    const t = reviewTotals(venue({ sample: true }), null, twelve, twelveBars, 12, 4.0, { nowMs: NOW });
+    expect([t.count, t.avg, t.entries.length, t.generated]).toEqual([32, 4.1875, 12, false]);
   });
 
   it('gives five zero bars and no average without any rating', () => {

@@ -25,11 +25,11 @@ export function reviewSpread(avg: number): number[] {
 }
 
 /**
- * Blends the venue's stored rating and count (or its sample venue's) with the server's reviews. Only a
- * demonstration venue that the server has no reviews for gets generated reviews; a demonstration venue with
- * server reviews, like one that runs its own data, counts the server's alone; any other venue adds its
- * stored figures to the server's, without generated reviews or stored sub-scores. Generated reviews are
- * dated before `nowMs`; the reviews page passes the venue's menu, so their dishes are named.
+ * Blends the venue's stored rating and count (or its sample venue's) with the server's reviews, so the
+ * card, the menu header and the reviews page tell one rating. Only a venue that runs its own data counts
+ * the server's alone. Only a demonstration venue that the server has no reviews for gets generated
+ * reviews; any other venue shows the server's, without stored sub-scores. Generated reviews are dated
+ * before `nowMs`; the reviews page passes the venue's menu, so their dishes are named.
  */
 export function reviewTotals(
   venue: Venue,
@@ -43,8 +43,8 @@ export function reviewTotals(
   const fromVenue = venue.reviews >= 1;
   const baseCount = fromVenue ? venue.reviews : (sampleVenue?.reviews ?? 0);
   const baseAverage = fromVenue ? venue.rating : (sampleVenue?.rating ?? 0);
-  const serverOnly = venue.userMade || (venue.sample && serverCount >= 1);
-  const generate = venue.sample && !serverOnly;
+  const serverOnly = venue.userMade;
+  const generate = venue.sample && !serverOnly && serverCount < 1;
   const food = isFoodVenue(venue.cat);
   const generated = generate ? sampleReviews(venue, baseCount, baseAverage, nowMs) : [];
 
