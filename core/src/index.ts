@@ -245,6 +245,7 @@ export {
   type MenuOptionInput,
   type OptionGroupInput,
 } from './areas/siparis/cart/CartLine.ts';
+export { lineOptionsText, removalLabel } from './areas/siparis/cart/lineOptionsText.ts';
 export { cartModeFor, defaultModeFor, orderModesOf, type VenueModeInput } from './areas/siparis/cart/cartMode.ts';
 export { CARTS_KEY, CartStore, MAX_CARTS, type CartStorePorts, type CartVenueInput } from './areas/siparis/cart/CartStore.ts';
 
@@ -469,7 +470,7 @@ export { travelMin, vehicleLabel } from './areas/siparis/courierVehicle.ts';
 export { SiparisApi, type DistrictPoint, type Reorder, type SiparisApiOptions, type SiparisBackend } from './areas/siparis/SiparisApi.ts';
 export { checkoutDraft, Placed, type CheckoutDraft } from './areas/siparis/CheckoutDraft.ts';
 export { AppNotification } from './areas/siparis/AppNotification.ts';
-export { Address, AddressBook, type AddressFields } from './areas/siparis/Address.ts';
+export { Address, AddressBook, districtAndCity, mahText, type AddressFields } from './areas/siparis/Address.ts';
 export { paytrReturnAttempt } from './areas/siparis/paytrReturnAttempt.ts';
 export { Order, OrderEvent, OrderLine, _last10 } from './areas/siparis/order/Order.ts';
 export { PayResult, payResultState, payTopic } from './areas/siparis/odeme/PayResult.ts';

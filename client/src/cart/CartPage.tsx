@@ -1,4 +1,4 @@
-import { AddressBook, ChangeNotifier, Coupon, JsonRead, KrOrderFormat, panoPlain, plainMoney, visibleMedia, type ApiResult, type Cart, type CartLine, type JsonMap, type Venue } from '@korvum/core';
+import { lineOptionsText, AddressBook, ChangeNotifier, Coupon, JsonRead, KrOrderFormat, panoPlain, plainMoney, visibleMedia, type ApiResult, type Cart, type CartLine, type JsonMap, type Venue } from '@korvum/core';
 import {
   KrGlyph,
   KrImage,
@@ -440,7 +440,7 @@ function LineRow({
   onQty: (n: number) => void;
   onRemove: () => void;
 }) {
-  const options = panoPlain(line.options.map((o) => o.name).join(', '));
+  const options = panoPlain(lineOptionsText(line.options));
   return (
     <div className="cart-line" style={{ borderTop: first ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }}>
       <CartThumb photo={visibleMedia(line.photo)} size={58} dim={line.unavailable} />

@@ -98,6 +98,13 @@ describe('permissions', () => {
   });
 });
 
+describe('order lines', () => {
+  it('writes what a line leaves out as the dish page does, after the chosen options', () => {
+    const v = view({ lines: [{ name: 'Adana', options: [{ name: 'Soğan', removal: true }, { name: '1,5 porsiyon' }, { name: 'Közlenmiş biber', removal: true }] }, { name: 'Ayran' }] });
+    expect(v.lines.map((l) => l.optionsText)).toEqual(['1,5 porsiyon, Olmasın: Soğan, Közlenmiş biber', '']);
+  });
+});
+
 describe('totals after weighing', () => {
   const order = (discount: number, weighedAt = iso(10)) =>
     view({

@@ -1,3 +1,4 @@
+import { lineOptionsText } from '../areas/siparis/cart/lineOptionsText.ts';
 import type { JsonMap } from '../result/JsonMap.ts';
 import { jsRound, timeOfValue } from './dayMath.ts';
 import { decimalOf, intOf, mapsOf, textOf } from './orderReaders.ts';
@@ -88,7 +89,7 @@ export class OrderViewLine {
   }
 
   get optionsText(): string {
-    return this.options.map((o) => textOf(o['name'])).join(', ');
+    return lineOptionsText(this.options.map((o) => ({ name: textOf(o['name']), removal: o['removal'] === true })));
   }
 
   get total(): number {

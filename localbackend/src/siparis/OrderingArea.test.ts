@@ -103,6 +103,19 @@ describe('place_order', () => {
     expect(call('order_doc', { p_order: order.id }, stranger)).toMatchObject({ ok: false, error: 'gone' });
   });
 
+  it('keeps a left-out ingredient marked as a removal in what the customer and the venue read', () => {
+    const noOnion = { ...adana, key: 'menu:ocb-adana||ocb-adana-cikar-sogan,ocb-adana-porsiyon-tek|', options: [...adana.options, { groupId: 'ocb-adana-cikar', id: 'ocb-adana-cikar-sogan' }] };
+    const placed = place({}, [noOnion, kunefe]);
+    expect(placed).toMatchObject({ ok: true });
+    for (const who of [me, owner]) {
+      const doc = call('order_doc', { p_order: placed['id'] }, who)['order'] as { lines: { options: Record<string, unknown>[] }[] };
+      expect(doc.lines[0]!.options).toMatchObject([
+        { id: 'ocb-adana-porsiyon-tek', removal: false },
+        { id: 'ocb-adana-cikar-sogan', name: 'Soğan', removal: true },
+      ]);
+    }
+  });
+
   it.each([
     ['auth', () => call('place_order', {}, null)],
     ['empty', () => place({}, [])],

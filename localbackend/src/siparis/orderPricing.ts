@@ -16,7 +16,8 @@ export interface PricedLine {
   readonly item: MenuItemRecord;
   readonly unitPrice: number;
   readonly total: number;
-  readonly options: readonly { readonly groupId: string; readonly id: string; readonly group: string; readonly name: string; readonly price: number }[];
+  /** `removal` marks an ingredient left out (an option of a "cikar" group), so the venue never adds it. */
+  readonly options: readonly { readonly groupId: string; readonly id: string; readonly group: string; readonly name: string; readonly price: number; readonly removal: boolean }[];
 }
 
 /** A venue coupon in the backend's form. */
@@ -69,7 +70,7 @@ function priceLine(venue: KorvuVenue, line: SentLine): Omit<PricedLine, 'sent' |
     const option = group?.options.find((o) => o.id === chosen.id);
     if (!group || !option || option.soldOut) return null;
     unitPrice += option.price;
-    options.push({ groupId: group.id, id: option.id, group: group.name, name: option.name, price: option.price });
+    options.push({ groupId: group.id, id: option.id, group: group.name, name: option.name, price: option.price, removal: group.kind === 'cikar' });
   }
   return { item, unitPrice, options };
 }

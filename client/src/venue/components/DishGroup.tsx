@@ -1,6 +1,6 @@
-import type { OptionGroup } from '@korvum/core';
+import { removalLabel, type OptionGroup } from '@korvum/core';
 import { YnOptionHead, YnOptionRow, YnRemoveChip, yt } from '@korvum/ui';
-import { groupView, removalLabel, type GroupKind } from '../state/dishOptions.ts';
+import { groupView, type GroupKind } from '../state/dishOptions.ts';
 
 export interface DishGroupProps {
   readonly group: OptionGroup;

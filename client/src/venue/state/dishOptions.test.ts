@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MenuItem, OptionGroup, type JsonMap } from '@korvum/core';
-import { groupView, maxOf, menuGroupKind, moveOnTarget, preselect, removalLabel, selectionOfLine, toggle, unitPrice, validate, type GroupKind } from './dishOptions.ts';
+import { groupView, maxOf, menuGroupKind, moveOnTarget, preselect, selectionOfLine, toggle, unitPrice, validate, type GroupKind } from './dishOptions.ts';
 
 const opts = (n: number, more: (i: number) => JsonMap = () => ({})) => Array.from({ length: n }, (_, i) => ({ id: `o${i}`, name: `Seçenek ${i}`, ...more(i) }));
 const group = (m: JsonMap) => OptionGroup.fromJson(m);
@@ -50,16 +50,6 @@ describe('group limits and views', () => {
     const g = group({ max: 2, options: opts(4, (i) => ({ soldOut: i === 3 })) });
     const v = groupView(g, 'ekstra', ['o0', 'o1'], null);
     expect(g.options.map((o) => v.disabled(o))).toEqual([false, false, true, true]);
-  });
-
-  it.each([
-    ['Soğan istemiyorum', 'Soğan'],
-    ['Turşu olmasın', 'Turşu'],
-    ['Acı OLMASIN', 'Acı'],
-    ['Mayonez yok', 'Mayonez'],
-    ['Yoklama', 'Yoklama'],
-  ])('removal label of %j is %j', (name, label) => {
-    expect(removalLabel(name)).toBe(label);
   });
 
   it('lists what a removal group leaves out, in the order chosen', () => {

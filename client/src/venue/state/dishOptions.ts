@@ -1,4 +1,4 @@
-import { foldTr, type MenuItem, type MenuOption, type OptionGroup } from '@korvum/core';
+import { foldTr, removalLabel, type MenuItem, type MenuOption, type OptionGroup } from '@korvum/core';
 
 /** How a group is shown: a choice, additions, or ingredients to leave out. */
 export type GroupKind = 'secim' | 'ekstra' | 'cikar';
@@ -7,7 +7,6 @@ export type GroupKind = 'secim' | 'ekstra' | 'cikar';
 export type DishSelection = ReadonlyMap<string, readonly string[]>;
 
 const KINDS: ReadonlySet<string> = new Set(['secim', 'ekstra', 'cikar']);
-const REFUSAL = /\s+(istemiyorum|olmasın|olmasin|yok)$/i;
 
 /** The group's kind: its own word unless guessing is forced (sample venues), else guessed from its words. */
 export function menuGroupKind(group: OptionGroup, guessOnly: boolean): GroupKind {
@@ -46,11 +45,6 @@ export function selectionOfLine(options: readonly { readonly groupId: string; re
   const out = new Map<string, string[]>();
   for (const o of options) out.set(o.groupId, [...(out.get(o.groupId) ?? []), o.id]);
   return out;
-}
-
-/** A removal option's name without its trailing refusal word ("Soğan istemiyorum" → "Soğan"). */
-export function removalLabel(name: string): string {
-  return name.replace(REFUSAL, '').trim();
 }
 
 /** What a group's block shows. */

@@ -47,6 +47,21 @@ describe('submitDish', () => {
     expect([out.toasts, out.back]).toEqual([[{ text: '2 ürün sepete eklendi, Kola tükendi; eklenmedi', tone: 'ok' }], '/mekan/v1']);
   });
 
+  it('marks what a removal group leaves out, so the line says "Olmasın: Soğan"', () => {
+    const cart = new FakeCart();
+    const durum = MenuItem.fromJson({
+      id: 'durum',
+      name: 'Dürüm',
+      price: 15000,
+      groups: [
+        { id: 'boy', name: 'Porsiyon', options: [{ id: 'p15', name: '1,5 porsiyon', price: 5000 }] },
+        { id: 'cikar', name: 'Çıkarılacaklar', kind: 'cikar', max: 2, options: [{ id: 'sogan', name: 'Soğan' }, { id: 'domates', name: 'Domates' }] },
+      ],
+    });
+    submit(cart, { item: durum, selection: new Map([['boy', ['p15']], ['cikar', ['sogan']]]), note: '' });
+    expect(cart.added[0]?.detail).toBe('1,5 porsiyon, Olmasın: Soğan');
+  });
+
   it.each<[number, MenuItem[], string]>([
     [3, [], 'Sepete eklendi'],
     [3, [ayran], '4 ürün sepete eklendi'],

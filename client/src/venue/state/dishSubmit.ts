@@ -43,7 +43,8 @@ export function submitDish(s: DishSubmit): DishSubmitOutcome {
   const errors = validate(s.item, s.kindOf, s.selection);
   if (errors.size > 0) return { errors, toasts: [], back: null };
   const none = new Map<string, string>();
-  const line = CartLine.menu(s.item, optionMapOf(s.item, s.selection), s.now, { note: s.note.trim(), qty: s.qty });
+  const removals = new Set(s.item.groups.filter((g) => s.kindOf(g) === 'cikar').map((g) => g.id));
+  const line = CartLine.menu(s.item, optionMapOf(s.item, s.selection), s.now, { note: s.note.trim(), qty: s.qty, removals });
   const venueId = s.venue.id;
   const toasts: DishToast[] = [];
   const notes: string[] = [];

@@ -1,6 +1,7 @@
 import { JsonRead } from '../../../result/JsonRead.ts';
 import type { JsonMap } from '../../../result/JsonMap.ts';
 import { trIsoText } from '../../../time/turkeyTime.ts';
+import { lineOptionsText } from './lineOptionsText.ts';
 
 /** One chosen option of a line. */
 export class LineOption {
@@ -10,22 +11,25 @@ export class LineOption {
   readonly name: string;
   /** Kuruş added to one unit. */
   readonly price: number;
+  /** An ingredient left out (an option of a removal group), not one added. */
+  readonly removal: boolean;
 
-  constructor(o: { groupId: string; id: string; group: string; name: string; price: number }) {
+  constructor(o: { groupId: string; id: string; group: string; name: string; price: number; removal?: boolean }) {
     this.groupId = o.groupId;
     this.id = o.id;
     this.group = o.group;
     this.name = o.name;
     this.price = o.price;
+    this.removal = o.removal ?? false;
   }
 
   static fromJson(m: JsonMap): LineOption {
     const r = new JsonRead(m);
-    return new LineOption({ groupId: r.s('groupId'), id: r.s('id'), group: r.s('group'), name: r.s('name'), price: r.i('price') });
+    return new LineOption({ groupId: r.s('groupId'), id: r.s('id'), group: r.s('group'), name: r.s('name'), price: r.i('price'), removal: r.b('removal') });
   }
 
   toJson(): JsonMap {
-    return { groupId: this.groupId, id: this.id, group: this.group, name: this.name, price: this.price };
+    return { groupId: this.groupId, id: this.id, group: this.group, name: this.name, price: this.price, removal: this.removal };
   }
 }
 
@@ -106,14 +110,22 @@ export class CartLine {
     this.addedAt = f.addedAt;
   }
 
-  /** A line of a menu item with the chosen option ids per group; the dish page has checked the choice. */
+  /**
+   * A line of a menu item with the chosen option ids per group; the dish page has checked the choice.
+   * `removals` names the groups whose options are ingredients left out.
+   */
   static menu(
     item: MenuItemInput,
     chosen: ReadonlyMap<string, readonly string[]> | Readonly<Record<string, readonly string[]>>,
     now: Date,
-    { note = '', qty = 1, source = 'menu' }: { note?: string; qty?: number; source?: string | null } = {},
+    {
+      note = '',
+      qty = 1,
+      source = 'menu',
+      removals = new Set<string>(),
+    }: { note?: string; qty?: number; source?: string | null; removals?: ReadonlySet<string> } = {},
   ): CartLine {
-    const options = CartLine._options(item.groups, chosen);
+    const options = CartLine._options(item.groups, chosen, removals);
     return new CartLine({
       kind: 'menu',
       ref: item.id,
@@ -133,6 +145,7 @@ export class CartLine {
   static _options(
     groups: readonly OptionGroupInput[],
     chosen: ReadonlyMap<string, readonly string[]> | Readonly<Record<string, readonly string[]>>,
+    removals: ReadonlySet<string> = new Set(),
   ): LineOption[] {
     const pick = (id: string): readonly string[] | undefined =>
       chosen instanceof Map ? chosen.get(id) : Object.hasOwn(chosen, id) ? (chosen as Readonly<Record<string, readonly string[]>>)[id] : undefined;
@@ -141,15 +154,15 @@ export class CartLine {
       const ids = pick(g.id);
       if (!ids) continue;
       for (const o of g.options) {
-        if (ids.includes(o.id)) out.push(new LineOption({ groupId: g.id, id: o.id, group: g.name, name: o.name, price: o.price }));
+        if (ids.includes(o.id)) out.push(new LineOption({ groupId: g.id, id: o.id, group: g.name, name: o.name, price: o.price, removal: removals.has(g.id) }));
       }
     }
     return out;
   }
 
-  /** Option names, then the note, joined by commas. */
+  /** The options (what is left out as "Olmasın: …"), then the note, joined by commas. */
   get detail(): string {
-    const parts = this.options.map((o) => o.name);
+    const parts = [lineOptionsText(this.options)].filter((t) => t !== '');
     if (this.note !== '') parts.push(`Not: ${this.note}`);
     return parts.join(', ');
   }

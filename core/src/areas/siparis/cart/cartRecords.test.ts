@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { trDate } from '../../../time/turkeyTime.ts';
 import { Cart, newCartId } from './Cart.ts';
 import { CartLine, LineOption, lineKeyOf } from './CartLine.ts';
+import { lineOptionsText, removalLabel } from './lineOptionsText.ts';
 import { cartModeFor, defaultModeFor, orderModesOf, type VenueModeInput } from './cartMode.ts';
 
 const now = trDate(2026, 12, 23, 12, 0);
@@ -89,6 +90,42 @@ describe('lines from the menu', () => {
       'menu',
       'Az acı, Kaşar, Soğan, Not: bol limon',
     ]);
+  });
+
+  it('says what a removal group leaves out in the dish page words, and keeps it across storage', () => {
+    const dish = {
+      ...item,
+      groups: [
+        { id: 'porsiyon', name: 'Porsiyon', options: [{ id: 'p15', name: '1,5 porsiyon', price: 4500 }] },
+        { id: 'cikar', name: 'Çıkarılacaklar', options: [{ id: 'sogan', name: 'Soğan istemiyorum', price: 0 }, { id: 'domates', name: 'Domates', price: 0 }] },
+      ],
+    };
+    const l = CartLine.menu(dish, { cikar: ['domates', 'sogan'], porsiyon: ['p15'] }, now, { note: 'acısız', removals: new Set(['cikar']) });
+    expect(l.detail).toBe('1,5 porsiyon, Olmasın: Soğan, Domates, Not: acısız');
+    const stored = CartLine.fromJson(JSON.parse(JSON.stringify(l.toJson())) as Record<string, unknown>, now);
+    expect([stored.options.map((o) => o.removal), stored.detail]).toEqual([[false, true, true], l.detail]);
+    expect(CartLine.menu(dish, { cikar: ['sogan'] }, now).detail).toBe('Soğan istemiyorum');
+  });
+});
+
+describe('removal words', () => {
+  it.each([
+    ['Soğan istemiyorum', 'Soğan'],
+    ['Turşu olmasın', 'Turşu'],
+    ['Acı OLMASIN', 'Acı'],
+    ['Mayonez yok', 'Mayonez'],
+    ['Yoklama', 'Yoklama'],
+  ])('removal label of %j is %j', (name, label) => {
+    expect(removalLabel(name)).toBe(label);
+  });
+
+  it.each([
+    [[], ''],
+    [[{ name: 'Büyük', removal: false }], 'Büyük'],
+    [[{ name: 'Soğan', removal: true }], 'Olmasın: Soğan'],
+    [[{ name: 'Soğan olmasın', removal: true }, { name: 'Kaşar', removal: false }, { name: 'Sos', removal: true }], 'Kaşar, Olmasın: Soğan, Sos'],
+  ])('options %j read %j', (options, text) => {
+    expect(lineOptionsText(options)).toBe(text);
   });
 });
 

@@ -79,6 +79,7 @@ describe('Order events and plan', () => {
 describe('OrderLine', () => {
   it.each([
     [{ name: 'Adana', qty: 2, unitPrice: 32000, options: [{ name: 'Acılı' }, { name: 'Soğansız' }], note: 'az pişmiş' }, 'Acılı, Soğansız, Not: az pişmiş', 2],
+    [{ name: 'Dürüm', options: [{ name: '1,5 porsiyon' }, { name: 'Soğan', removal: true }], note: 'acısız' }, '1,5 porsiyon, Olmasın: Soğan, Not: acısız', 1],
     [{ name: 'Su' }, '', 1],
   ])('joins options and note of %o', (m, options, qty) => {
     const line = OrderLine.fromJson(m);

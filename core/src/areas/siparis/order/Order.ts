@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../result/JsonMap.ts';
 import { JsonRead } from '../../../result/JsonRead.ts';
 import { timeOfValue } from '../../../orders/dayMath.ts';
+import { lineOptionsText } from '../cart/lineOptionsText.ts';
 
 /** A phone's digits; of 11 or more, the last 10 (so "0…" and "90…" forms both give the national number). */
 export function _last10(phone: string): string {
@@ -26,7 +27,7 @@ export class OrderLine {
     readonly name: string,
     readonly qty: number,
     readonly unitPrice: number,
-    /** Option names and "Not: " with the note, joined by ", ". */
+    /** Option names (what is left out as "Olmasın: …") and "Not: " with the note, joined by ", ". */
     readonly options: string,
     readonly status: string,
     readonly photo: string | null,
@@ -36,7 +37,8 @@ export class OrderLine {
 
   static fromJson(m: JsonMap): OrderLine {
     const r = new JsonRead(m);
-    const parts = r.l('options').map((o) => new JsonRead(o).s('name'));
+    const options = lineOptionsText(r.l('options').map((o) => ({ name: new JsonRead(o).s('name'), removal: o['removal'] === true })));
+    const parts = options !== '' ? [options] : [];
     const note = r.s('note');
     if (note !== '') parts.push(`Not: ${note}`);
     return new OrderLine(r.s('name'), r.d('qty', 1), r.i('unitPrice'), parts.join(', '), r.s('status', 'ok'), r.sn('photo'));
