@@ -45,7 +45,7 @@ describe('the address book', () => {
     api.addresses = [address('a1', { label: 'Diğer', title: '', street: 'Gül Sokak', mahalle: '', buildingNo: '14', district: 'Korvu', city: 'Korvu' })];
     api.defaultId = 'a1';
     await (await start(api)).open('/hesabim/adresler');
-    expect(button('Diğer, varsayılan, Gül Sokak No:14, Korvu, Korvu')).toBeTruthy();
+    expect(button('Diğer, varsayılan, Gül Sokak No:14, Korvu')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Varsayılan yap' })).toBeNull();
   });
 

@@ -37,6 +37,7 @@ describe('an address’s texts', () => {
   it.each([
     [{ district: 'Bademlik', city: 'Korvu', name: 'Ada Yılmaz' }, 'Bademlik, Korvu, Ada Yılmaz'],
     [{ district: '', city: 'Korvu', name: '' }, 'Korvu'],
+    [{ district: 'Korvu', city: 'Korvu', name: 'Ada Yılmaz' }, 'Korvu, Ada Yılmaz'],
     [{ district: '', city: '', name: 'Ada Yılmaz' }, 'Ada Yılmaz'],
   ])('writes the second line of %j as %j', (a, line) => {
     expect(addressLine2(parts(a))).toBe(line);

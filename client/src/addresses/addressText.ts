@@ -1,4 +1,6 @@
-import { trLower } from '@korvum/core';
+import { districtAndCity, trLower } from '@korvum/core';
+
+export { mahText } from '@korvum/core';
 
 /** The parts of an address its card and its delete question show. */
 export interface AddressTextParts {
@@ -38,20 +40,13 @@ export function addressLine1(a: AddressTextParts): string {
   return filled([a.mahalle, a.street]).join(' ') + more;
 }
 
-/** "Korvu, Korvu, Ada Yılmaz": the district and city, then the contact name. */
+/** "Bademlik, Korvu, Ada Yılmaz": the district and city (a district named like its city once), then the contact name. */
 export function addressLine2(a: AddressTextParts): string {
-  return filled([filled([a.district, a.city]).join(', '), a.name]).join(', ');
+  return filled([districtAndCity(a.district, a.city).join(', '), a.name]).join(', ');
 }
 
 // A trailing "mah", "mah." or "mahallesi" as its own word, on the Turkish lower-case form.
-const MAH_END = /(^|\s)(mah\.?|mahallesi)$/u;
 const MAH_TAIL = /(^|\s+)(mah\.?|mahallesi)\s*$/u;
-
-/** A neighbourhood as the form shows it: trimmed, with " Mah." unless it already ends in its word. */
-export function mahText(text: string): string {
-  const t = text.trim();
-  return MAH_END.test(trLower(t)) ? t : `${t} Mah.`;
-}
 
 /** A neighbourhood's comparison key: without its trailing word, in Turkish lower case, without blanks. */
 export function mahKey(text: string): string {

@@ -43,6 +43,9 @@ describe('Address texts', () => {
     [{ mahalle: 'Merkez', street: 'Okul Sk.', buildingNo: '4', apt: '2' }, 'Merkez Mah. Okul Sk. No:4 Daire:2'],
     [{ street: 'Okul Sk.' }, 'Okul Sk.'],
     [{ street: 'Okul Sk.', floor: '3' }, 'Okul Sk. Kat:3'],
+    [{ mahalle: 'Çarşı Mah.', street: 'Uzun Çarşı Caddesi', buildingNo: '21', floor: '2', apt: '5' }, 'Çarşı Mah. Uzun Çarşı Caddesi No:21 Kat:2 Daire:5'],
+    [{ mahalle: 'Fevzi Çakmak Mahallesi', street: 'Gül Sk.' }, 'Fevzi Çakmak Mahallesi Gül Sk.'],
+    [{ mahalle: 'Kemah', street: 'Gül Sk.' }, 'Kemah Mah. Gül Sk.'],
   ])('line1 of %o', (fields, line) => {
     expect(new Address(fields).line1).toBe(line);
   });
@@ -50,6 +53,7 @@ describe('Address texts', () => {
   it('writes line2 and the heading', () => {
     expect(new Address({ district: 'Bademlik' }).line2).toBe('Bademlik / Korvu');
     expect(new Address({ district: '' }).line2).toBe('Korvu');
+    expect([new Address({ district: 'Korvu', city: 'Korvu' }).line2, new Address({ district: 'KORVU' }).line2]).toEqual(['Korvu', 'Korvu']);
     expect([new Address({ label: 'Diğer', title: 'Annem' }).heading, new Address({ label: 'İş' }).heading]).toEqual(['Annem', 'İş']);
   });
 });

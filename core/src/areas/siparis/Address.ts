@@ -1,7 +1,24 @@
 import { homeProvince } from '../../geo/location/korvuRegion.ts';
+import { trLower } from '../../geo/trLower.ts';
 import type { JsonMap } from '../../result/JsonMap.ts';
 import { JsonRead } from '../../result/JsonRead.ts';
 import { _last10 } from './order/Order.ts';
+
+// A trailing "mah", "mah." or "mahallesi" as its own word, on the Turkish lower-case form.
+const MAH_END = /(^|\s)(mah\.?|mahallesi)$/u;
+
+/** A neighbourhood as addresses write it: trimmed, with " Mah." unless it already ends in its word. */
+export function mahText(text: string): string {
+  const t = text.trim();
+  return MAH_END.test(trLower(t)) ? t : `${t} Mah.`;
+}
+
+/** The district and the city there are, a district named like its city written once ("Korvu", not "Korvu / Korvu"). */
+export function districtAndCity(district: string, city: string): string[] {
+  const d = district.trim();
+  const c = city.trim();
+  return (d !== '' && trLower(d) === trLower(c) ? [c] : [d, c]).filter((p) => p !== '');
+}
 
 export interface AddressFields {
   readonly id?: string | null;
@@ -118,10 +135,10 @@ export class Address {
     };
   }
 
-  /** "Merkez Mah. Okul Sk. No:4 Daire:2". */
+  /** "Merkez Mah. Okul Sk. No:4 Daire:2"; a neighbourhood stored as "Çarşı Mah." keeps its one suffix. */
   get line1(): string {
     return [
-      this.mahalle === '' ? '' : `${this.mahalle} Mah.`,
+      this.mahalle.trim() === '' ? '' : mahText(this.mahalle),
       this.street,
       this.buildingNo === '' ? '' : `No:${this.buildingNo}`,
       this.floor === '' ? '' : `Kat:${this.floor}`,
@@ -131,9 +148,9 @@ export class Address {
       .join(' ');
   }
 
-  /** "District / City". */
+  /** "District / City", or the city alone when the district bears its name. */
   get line2(): string {
-    return [this.district, this.city].filter((p) => p !== '').join(' / ');
+    return districtAndCity(this.district, this.city).join(' / ');
   }
 
   get heading(): string {
