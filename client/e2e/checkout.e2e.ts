@@ -96,6 +96,49 @@ test.describe('checkout', () => {
     expect(unexpected(pageErrors)).toEqual([]);
   });
 
+  test('a reload mid-checkout brings back the notes, the method and the cart page choices, and asks for the consent again', async ({ page, context, appUrl, backend, pageErrors }) => {
+    const userId = await signInExisting(page, context, backend, appUrl, `/mekan/${VENUE}/menu`);
+    backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', ...HOME }, { select: true });
+    await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
+    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+    const cutlery = page.getByRole('switch', { name: /^Çatal bıçak ve peçete/ });
+    await cutlery.click();
+    await expect(cutlery).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('radio', { name: 'Beni arayın' }).click();
+    await page.getByRole('button', { name: /^Ödemeye geç, / }).click();
+    await expect(page.getByRole('button', { name: /^Siparişi onayla, / })).toBeEnabled();
+    await page.getByRole('textbox', { name: 'İşletmeye not' }).fill('Acısız olsun');
+    await page.getByRole('textbox', { name: 'Kuryeye not' }).fill('Zile basmayın');
+    await page.getByRole('radio', { name: /^Kapıda kart, / }).click();
+    await page.getByRole('switch', { name: 'Kapıya gelince beni arayın' }).click();
+    const consent = page.getByRole('checkbox', { name: /okudum, bu siparişle kabul ediyorum/ });
+    await consent.click();
+    await expect(consent).toHaveAttribute('aria-checked', 'true');
+
+    await page.reload();
+    await expect(page.getByRole('textbox', { name: 'İşletmeye not' })).toHaveValue('Acısız olsun');
+    await expect(page.getByRole('textbox', { name: 'Kuryeye not' })).toHaveValue('Zile basmayın');
+    await expect(page.getByRole('radio', { name: /^Kapıda kart, / })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('switch', { name: 'Kapıya gelince beni arayın' })).toHaveAttribute('aria-checked', 'true');
+    await expect(consent).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('button', { name: /^Siparişi onayla, / })).toBeEnabled();
+    await consent.click();
+    await page.getByRole('button', { name: /^Siparişi onayla, / }).click();
+    await expect(page).toHaveURL(/\/siparis\/ord-\d+$/);
+    const [order] = [...backend.ordering.orders.values()];
+    expect([order!.notes, order!.prefs, order!.payment['method']]).toEqual([
+      { order: 'Acısız olsun', courier: 'Zile basmayın' },
+      { noCutlery: false, dontRing: false, callOnArrival: true, leaveAtDoor: false, ifMissing: 'ara' },
+      'kapida-kart',
+    ]);
+    // Placed, the cart's choices are forgotten: a new cart of the venue starts afresh.
+    await page.goto(`${appUrl}/mekan/${VENUE}/menu`);
+    await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
+    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+    await expect(page.getByRole('radio', { name: 'Beni arayın' })).toHaveAttribute('aria-checked', 'false');
+    expect(pageErrors).toEqual([]);
+  });
+
   test('an order of the venue still waiting for its card payment is offered on the checkout; "Öde" opens its payment screen', async ({ page, context, appUrl, backend, pageErrors }) => {
     const userId = await toCheckout(page, context, backend, appUrl);
     const order = backend.ordering.placeFor(userId, { venueId: VENUE, mode: 'gelal', card: true });

@@ -194,7 +194,7 @@ export { WhenStore } from './orders/WhenStore.ts';
 export { YemekPrefs } from './areas/yemek/YemekPrefs.ts';
 export { YM_MENU_FRESH_MS, YmMenus, ymOnSale, type YmMenusPorts } from './areas/yemek/YmMenus.ts';
 export { RECENT_KEY, YemekRecent, type RecentStore, type YemekRecentPorts } from './areas/yemek/YemekRecent.ts';
-export { CartPrefs, type CartPrefsState } from './cart/CartPrefs.ts';
+export { CartPrefs, type CartPrefsPorts, type KeptCheckout } from './cart/CartPrefs.ts';
 export { activeOrdersOf, orderDeadlineTexts, OrderView, whenText } from './orders/OrderView.ts';
 export { myOrdersOf, orderClockDelay, orderRunning, PAYMENT_STATE } from './orders/orderClock.ts';
 export {
@@ -267,6 +267,7 @@ export {
   type SecureStoreValue,
 } from './platform/secureStore/SecureStore.ts';
 export type { Preferences } from './platform/preferences/Preferences.ts';
+export type { SessionStore } from './platform/sessionStore/SessionStore.ts';
 export type { AppLifecycle, AppLifecycleSource, AppLifecycleState } from './platform/lifecycle/AppLifecycle.ts';
 export type { LocalNotifications, PendingNotification, ShownNotice } from './platform/localNotifications/LocalNotifications.ts';
 export { KrUrlLauncher, krNoUrlLauncher, krOutsideSchemes, krSchemeOf, type KrUrlLauncherPort } from './platform/urlLauncher/UrlLauncher.ts';

@@ -1,6 +1,7 @@
 export { WebPackageInfo } from './platform/packageInfo/web/WebPackageInfo.ts';
 export { IndexedDbSecureStore, type IndexedDbSecureStoreOptions } from './platform/secureStore/web/IndexedDbSecureStore.ts';
 export { APP_PREFERENCE_PREFIXES, LocalStoragePreferences } from './platform/preferences/web/LocalStoragePreferences.ts';
+export { WebSessionStore } from './platform/sessionStore/web/WebSessionStore.ts';
 export { WebIpv4Net } from './platform/ipv4/web/WebIpv4Net.ts';
 export { WebImageCodec } from './platform/imageCodec/web/WebImageCodec.ts';
 export { WebImageCompressor } from './platform/imageCodec/web/WebImageCompressor.ts';

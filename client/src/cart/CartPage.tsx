@@ -478,7 +478,7 @@ function AppliedCoupon({ coupon, last, quoting, onRemove }: { coupon: Coupon | n
 }
 
 function Preferences({ ports, venueId }: { ports: CartPagePorts; venueId: string }) {
-  const wanted = ports.prefs.cutlery.get(venueId) ?? ports.cutleryPref() ?? false;
+  const wanted = ports.prefs.cutleryOf(venueId) ?? ports.cutleryPref() ?? false;
   const missing = ports.prefs.missingOf(venueId);
   return (
     <>

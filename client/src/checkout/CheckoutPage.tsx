@@ -73,7 +73,7 @@ import {
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CheckoutPagePorts } from './checkoutPorts.ts';
 import { addressDistance, addressRow, outOfAreaText } from './state/addressRows.ts';
-import { draftDefaults } from './state/checkoutDefaults.ts';
+import { draftDefaults, keptOf } from './state/checkoutDefaults.ts';
 import { legalDocument, paymentPhrase } from './state/legalDoc.ts';
 import { OrderPlacement, type CheckoutSection } from './state/OrderPlacement.ts';
 import { correctedMethod, paymentRows, rowChosen, type PaymentRow } from './state/paymentRows.ts';
@@ -243,17 +243,24 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
       setBook(b);
       latest.current = { ...latest.current, venue: v, book: b };
       if (c) {
+        const kept = ports.prefs.checkoutOf(venueId);
         const d = draftDefaults({
           cart: c,
           venue: v,
           defaults,
-          cutleryChoice: ports.prefs.cutlery.get(venueId),
+          cutleryChoice: ports.prefs.cutleryOf(venueId),
           cutleryPref: ports.cutleryPref(),
           leaveAtDoor: ports.leaveAtDoorPref(),
           ifMissing: ports.prefs.missingOf(venueId),
           schedule: ports.when.of(venueId),
           now: ports.now(),
+          kept,
         });
+        if (kept) {
+          orderNote.text = kept.orderNote;
+          courierNote.text = kept.courierNote;
+          setMealCard(kept.mealCard);
+        }
         setDraft(d.draft);
         if (d.planMode) setPlanMode(true);
       }
@@ -266,6 +273,18 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
     // The first load, once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [venueId]);
+
+  // What the user gives is kept for the tab's session, so a reload mid-checkout brings it back.
+  useEffect(() => {
+    if (draft === null) return;
+    const keep = () => {
+      const d = latest.current.draft;
+      if (d) ports.prefs.keepCheckout(venueId, keptOf(d, orderNote.text, courierNote.text, latest.current.mealCard));
+    };
+    keep();
+    const notes = [orderNote.subscribe(keep), courierNote.subscribe(keep)];
+    return () => notes.forEach((n) => n.dispose());
+  }, [draft, mealCard, ports.prefs, venueId, orderNote, courierNote]);
 
   const back = (fallback: string) => () => void krBack(context, fallback);
   if (!cart) {

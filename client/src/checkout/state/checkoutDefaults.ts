@@ -1,4 +1,4 @@
-import { canOrderNow, checkoutDraft, type ApiResult, type Cart, type CheckoutDraft, type OrderSchedule, type Venue } from '@korvum/core';
+import { canOrderNow, checkoutDraft, type ApiResult, type Cart, type CheckoutDraft, type KeptCheckout, type OrderSchedule, type Venue } from '@korvum/core';
 
 const SERVER_METHODS: ReadonlySet<string> = new Set(['kapida-kart', 'kapida-nakit', 'kapida-yemek-karti', 'online']);
 
@@ -7,14 +7,16 @@ export interface DefaultsInput {
   readonly venue: Venue | null;
   /** The checkout_defaults answer, ok or not. */
   readonly defaults: ApiResult;
-  /** The cart page's cutlery choice for the venue; undefined when none. */
-  readonly cutleryChoice: boolean | undefined;
+  /** The cart page's cutlery choice for the venue; null when none. */
+  readonly cutleryChoice: boolean | null;
   /** The food preference; null when never set. */
   readonly cutleryPref: boolean | null;
   readonly leaveAtDoor: boolean;
   readonly ifMissing: string | null;
   readonly schedule: OrderSchedule;
   readonly now: Date;
+  /** What this cart's checkout was given before the page was reloaded; null for a first visit. */
+  readonly kept: KeptCheckout | null;
 }
 
 /** The server's payment word: a map's "method", or the word itself. */
@@ -40,5 +42,17 @@ export function draftDefaults(i: DefaultsInput): { readonly draft: CheckoutDraft
     from: i.schedule.later ? i.schedule.from : null,
   });
   const planMode = i.venue !== null && !canOrderNow(i.venue.openingHours, i.venue.ordering.settings, i.now).ok;
-  return { draft, planMode };
+  return { draft: i.kept ? withKept(draft, i.kept) : draft, planMode };
+}
+
+/** A draft with what the user gave before a reload; the consent stays to be given again. */
+function withKept(draft: CheckoutDraft, kept: KeptCheckout): CheckoutDraft {
+  const { method, how, orderNote, courierNote, callOnArrival, dontRing, leaveAtDoor } = kept;
+  return { ...draft, method, how, orderNote, courierNote, callOnArrival, dontRing, leaveAtDoor, legalAccepted: false };
+}
+
+/** What the checkout keeps of its draft and its note fields, so a reload brings them back. */
+export function keptOf(draft: CheckoutDraft, orderNote: string, courierNote: string, mealCard: string | null): KeptCheckout {
+  const { method, how, callOnArrival, dontRing, leaveAtDoor } = draft;
+  return { method, how, mealCard, orderNote, courierNote, callOnArrival, dontRing, leaveAtDoor };
 }

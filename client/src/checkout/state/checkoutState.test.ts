@@ -1,7 +1,7 @@
 import { ApiResult, OnlineRow, OnlineRowState, OrderSchedule, onlineRow } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { line, night, noon, storeWith, venue } from '../../cart/state/cartState.testkit.ts';
-import { draftDefaults, type DefaultsInput } from './checkoutDefaults.ts';
+import { draftDefaults, keptOf, type DefaultsInput } from './checkoutDefaults.ts';
 import { legalDocument, sellerTitle, type LegalDocInput } from './legalDoc.ts';
 import { correctedMethod, paymentRows } from './paymentRows.ts';
 import { sectionOffset } from './sectionScroll.ts';
@@ -11,12 +11,13 @@ const defaults = (f: Partial<DefaultsInput>): DefaultsInput => ({
   cart: cartIn('teslimat'),
   venue: venue(),
   defaults: ApiResult.ok({}),
-  cutleryChoice: undefined,
+  cutleryChoice: null,
   cutleryPref: null,
   leaveAtDoor: false,
   ifMissing: null,
   schedule: OrderSchedule.now,
   now: noon,
+  kept: null,
   ...f,
 });
 
@@ -46,6 +47,14 @@ describe('checkout defaults', () => {
     expect(draftDefaults(defaults({ schedule: OrderSchedule.at({ from }) })).draft.from).toEqual(from);
     expect(draftDefaults(defaults({})).planMode).toBe(false);
     expect(draftDefaults(defaults({ now: night })).planMode).toBe(true);
+  });
+
+  it('brings back what the user gave before a reload over the defaults, and asks for the consent again', () => {
+    const before = { ...draftDefaults(defaults({})).draft, method: 'kapida-kart', callOnArrival: true, leaveAtDoor: true, legalAccepted: true };
+    const kept = keptOf(before, 'Acısız olsun', 'Zile basmayın', 'Sodexo');
+    const d = draftDefaults(defaults({ kept, defaults: ApiResult.ok({ payment: 'online' }), ifMissing: 'ara' })).draft;
+    expect([d.method, d.orderNote, d.courierNote, d.callOnArrival, d.leaveAtDoor, d.legalAccepted, d.ifMissing]).toEqual(['kapida-kart', 'Acısız olsun', 'Zile basmayın', true, true, false, 'ara']);
+    expect(kept.mealCard).toBe('Sodexo');
   });
 });
 
