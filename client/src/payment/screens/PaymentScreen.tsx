@@ -17,7 +17,7 @@ import {
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { payTexts } from '../messages.ts';
-import { PaymentScreenState, PayOverlay, PayPhase, _emailOk, type PaymentScreenPorts, type PaymentScreenUi, type PayView } from '../state/PaymentScreenState.ts';
+import { PaymentScreenState, PayOverlay, PayPhase, _formEmail, type PaymentScreenPorts, type PaymentScreenUi, type PayView } from '../state/PaymentScreenState.ts';
 import { payCancelFlow, payDoorFlow } from '../state/payFlows.ts';
 import { errorView, prevView, resultView, type PayAction, type PayBodyView, type PayViewFacts } from '../state/payViews.ts';
 
@@ -238,7 +238,8 @@ function EmailForm({ message, email }: { readonly message: string; readonly emai
   const [text, setText] = useState(email ?? '');
   const [save, setSave] = useState(false);
   const submit = () => {
-    if (_emailOk(text)) sheet?.close({ email: text.trim().toLocaleLowerCase('tr'), save });
+    const email = _formEmail(text);
+    if (email !== null) sheet?.close({ email, save });
     else krToast(payTexts.emailBad, { error: true });
   };
   return (

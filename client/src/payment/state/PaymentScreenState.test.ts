@@ -3,7 +3,7 @@ import { FakeClock, FakeWebViewFactory } from '@korvum/core/testing';
 import { describe, expect, it } from 'vitest';
 import { PayNative, type PayNativeChannel } from './PayNative.ts';
 import { PayScreens } from './PayScreens.ts';
-import { _emailOk, _newest, PaymentScreenState, PayOverlay, PayPhase, type PaymentApiPort, type PaymentScreenUi } from './PaymentScreenState.ts';
+import { _emailOk, _formEmail, _newest, PaymentScreenState, PayOverlay, PayPhase, type PaymentApiPort, type PaymentScreenUi } from './PaymentScreenState.ts';
 import { PayActOutcome } from './payFlows.ts';
 import { errorView, resultView } from './payViews.ts';
 
@@ -262,6 +262,14 @@ describe('views of other references', () => {
     [`${'a'.repeat(96)}@x.co`, false],
   ])('the e-mail form takes %s: %s', (email, ok) => {
     expect(_emailOk(email)).toBe(ok);
+  });
+
+  it.each([
+    [' ADA.ILGIN@ORNEK.COM ', 'ada.ilgin@ornek.com'],
+    ['Işık@ornek.com', null],
+    ['İNCİ@ornek.com', null],
+  ])('the e-mail form hands on %j as %j, lower-cased as an address is, not by Turkish rules', (field, email) => {
+    expect(_formEmail(field)).toBe(email);
   });
 });
 

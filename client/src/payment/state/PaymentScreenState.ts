@@ -156,6 +156,14 @@ export function _emailOk(text: string | null | undefined): boolean {
   return t.length <= 100 && ASCII_EMAIL.test(t);
 }
 
+/**
+ * What the e-mail form hands on for a field it accepts: trimmed and lower-cased by the locale-independent rule,
+ * since an address is ASCII (Turkish rules would make "ILGIN" "ılgın", which no provider takes); null otherwise.
+ */
+export function _formEmail(text: string): string | null {
+  return _emailOk(text) ? text.trim().toLowerCase() : null;
+}
+
 /** The best of a list by "at" (epoch ms or ISO text); items without an id are skipped, equal times go to the later. */
 export function _newest(list: readonly unknown[]): JsonMap | null {
   return latestAttempt(list);
