@@ -199,7 +199,7 @@ export function VenueListScreen(props: VenueListScreenProps) {
     if (food !== null) {
       return (
         <div className="yn-kesfet yn-kesfet--loading">
-          <YemekBar title={props.title} onBack={back} />
+          <YemekBar title={props.title} onBack={back} support={food.services.support} />
           <YemekTop memo={food.services.headerMemo} ports={food.services.address} onSearch={() => void krPushPage(context, <YemekSearchPage ports={food.search} tiles={props.tiles} />)} />
           {failure}
         </div>

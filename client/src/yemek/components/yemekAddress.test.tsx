@@ -3,7 +3,7 @@ import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { YemekAddressPorts } from '../state/useYemekAddress.ts';
-import { YemekAddressHeader, YnAddressBar } from './yemekAddress.tsx';
+import { YemekAddressHeader, YemekBar, YnAddressBar } from './yemekAddress.tsx';
 
 afterEach(cleanup);
 
@@ -92,5 +92,16 @@ describe('the food address components', () => {
     await flush();
     expect([sent, loads()]).toEqual([['a1'], 2]);
     r.done();
+  });
+});
+
+describe('the food list bar while its places load', () => {
+  it('offers "Geri" and "Canlı destek", which opens the food area support from where it stands', () => {
+    const opened: unknown[] = [];
+    let backs = 0;
+    showRouter(() => <YemekBar title="Yemek" onBack={() => backs++} support={(context) => opened.push(context)} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Canlı destek' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    expect([opened.length, opened[0] !== null, backs]).toEqual([1, true, 1]);
   });
 });

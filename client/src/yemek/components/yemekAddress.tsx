@@ -2,6 +2,7 @@ import { KrAddressOption, ymAddressText, ymPlain, type Address, type AddressBook
 import {
   KrGlyph,
   ListSearchButton,
+  PanoBarIcon,
   PanoTitleBar,
   krPush,
   krToast,
@@ -28,6 +29,7 @@ export const addressTexts = Object.freeze({
   add: 'Yeni adres ekle',
   signIn: 'Teslimat adresi için giriş yap.',
   back: 'Geri',
+  support: 'Canlı destek',
 });
 
 const NEW_ADDRESS = '/hesabim/adresler/yeni?sec=1';
@@ -149,9 +151,11 @@ export function YnAddressBar({ memo, ports, onBack, trailing }: YnAddressBarProp
   );
 }
 
-/** The food list's title bar while its places load: the title and "Geri". */
-export function YemekBar({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
-  return <PanoTitleBar title={title} showBack onBack={onBack} />;
+/** The food list's title bar while its places load or after they failed: the title, "Geri" and "Canlı destek". */
+export function YemekBar({ title, onBack, support }: { readonly title: string; readonly onBack: () => void; readonly support?: ((context: KrContext) => void) | undefined }) {
+  const context = useKrContext();
+  const actions = support ? [<PanoBarIcon key="support" icon={yemekGlyphs.support} label={addressTexts.support} onTap={() => support(context)} />] : [];
+  return <PanoTitleBar title={title} showBack onBack={onBack} actions={actions} />;
 }
 
 /** Under the title bar while the places load: the address header, then the search pill. */
