@@ -98,6 +98,7 @@ test.describe('checkout', () => {
 
   test('a reload mid-checkout brings back the notes, the method and the cart page choices, and asks for the consent again', async ({ page, context, appUrl, backend, pageErrors }) => {
     const userId = await signInExisting(page, context, backend, appUrl, `/mekan/${VENUE}/menu`);
+    backend.cards.cards.set(userId, [{ id: 'k1', brand: 'Visa', last4: '4242', holder: 'ADA YILDIZ', expMonth: 3, expYear: 2030 }]);
     backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', ...HOME }, { select: true });
     await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
     await page.getByRole('button', { name: /^Sepeti gör, / }).click();
@@ -107,6 +108,8 @@ test.describe('checkout', () => {
     await page.getByRole('radio', { name: 'Beni arayın' }).click();
     await page.getByRole('button', { name: /^Ödemeye geç, / }).click();
     await expect(page.getByRole('button', { name: /^Siparişi onayla, / })).toBeEnabled();
+    // A saved card is listed, not yet to be paid with.
+    await expect(page.getByRole('radio', { name: 'Visa, Sonu 4242, son kullanma 03/30' })).toHaveAttribute('aria-disabled', 'true');
     await page.getByRole('textbox', { name: 'İşletmeye not' }).fill('Acısız olsun');
     await page.getByRole('textbox', { name: 'Kuryeye not' }).fill('Zile basmayın');
     await page.getByRole('radio', { name: /^Kapıda kart, / }).click();

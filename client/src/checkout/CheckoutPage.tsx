@@ -25,6 +25,7 @@ import {
   type CheckoutDraft,
   type JsonMap,
   type OrderView,
+  type SavedCard,
   type Venue,
 } from '@korvum/core';
 import {
@@ -76,7 +77,7 @@ import { addressDistance, addressRow, outOfAreaText } from './state/addressRows.
 import { draftDefaults, keptOf } from './state/checkoutDefaults.ts';
 import { legalDocument, paymentPhrase } from './state/legalDoc.ts';
 import { OrderPlacement, type CheckoutSection } from './state/OrderPlacement.ts';
-import { correctedMethod, paymentRows, rowChosen, type PaymentRow } from './state/paymentRows.ts';
+import { correctedMethod, paymentRows, rowChosen, savedCardRows, type PaymentRow } from './state/paymentRows.ts';
 import { scrollToSection } from './state/sectionScroll.ts';
 import './checkout.css';
 
@@ -130,6 +131,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   const [problem, setProblem] = useState<string | null>(null);
   const [mealCard, setMealCard] = useState<string | null>(null);
   const [planMode, setPlanMode] = useState(false);
+  const [savedCards, setSavedCards] = useState<readonly SavedCard[]>([]);
   const orderNote = useMemo(() => new YnTextController(), []);
   const courierNote = useMemo(() => new YnTextController(), []);
   const scroller = useRef<HTMLDivElement>(null);
@@ -232,6 +234,12 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   useEffect(() => {
     shown.current = true;
     ports.visited(venueId);
+    void ports
+      .savedCards()
+      .then((cards) => {
+        if (shown.current && cards.length > 0) setSavedCards(cards);
+      })
+      .catch(() => {});
     void (async () => {
       let v = ports.cachedVenue(venueId);
       v ??= await ports.venue(venueId).catch(() => null);
@@ -517,6 +525,9 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
                 }}
                 onUpdate={() => ports.openUrl(ports.storeUrl())}
               />
+            ))}
+            {savedCardRows(cart.mode, savedCards).map((r) => (
+              <PayRow key={r.id} row={r} first={false} chosen={false} onChoose={() => {}} onUpdate={() => {}} />
             ))}
           </div>
           {shownDraft.method === 'kapida-yemek-karti' ? (

@@ -1,4 +1,4 @@
-import type { AddressBook, ApiResult, Cart, CartPrefs, CartStore, CheckoutDraft, LatLngLite, OrdersStore, Placed, Venue, WhenStore } from '@korvum/core';
+import type { AddressBook, ApiResult, Cart, CartPrefs, CartStore, CheckoutDraft, LatLngLite, OrdersStore, Placed, SavedCard, Venue, WhenStore } from '@korvum/core';
 import type { KrContext } from '@korvum/ui';
 import type { OperatorIdentity } from './state/legalDoc.ts';
 
@@ -18,6 +18,8 @@ export interface CheckoutPagePorts {
   readonly venue: (id: string) => Promise<Venue | null>;
   /** The orders store once it is in; null before. */
   readonly orders: () => OrdersStore | null;
+  /** The customer's saved cards; empty when they cannot be read. */
+  readonly savedCards: () => Promise<readonly SavedCard[]>;
   /** Opens the payment screen of a pending card payment; settles when it has gone. */
   readonly openPayment: (context: KrContext | null, paymentId: string) => Promise<void>;
   /** The signed-in profile's phone; null without one. */

@@ -3,7 +3,7 @@ import { KrTabbed, me, needAccount } from '@korvum/ui';
 import { createElement, useState, type ComponentType } from 'react';
 import { cartPage, type CartPagePorts, type CartsRouteProps, type VenueRouteProps } from '../../cart/index.ts';
 import { checkoutPage, type CheckoutPagePorts, type OperatorIdentity } from '../../checkout/index.ts';
-import { openPayment } from '../../payment/index.ts';
+import { openPayment, paymentLater } from '../../payment/index.ts';
 
 /** A procedure on the customer facade; a facade not yet built answers a failure like any other. */
 async function call(name: string, params: JsonMap): Promise<ApiResult> {
@@ -106,6 +106,15 @@ async function checkoutPorts(): Promise<CheckoutPagePorts> {
     venue: async (id) => (await katalog.venue(id))[0],
     orders: () => tryOr(() => OrdersStore.i, null),
     openPayment: (context, paymentId) => openPayment(context, paymentId),
+    // The saved cards' code loads with the checkout's first look at them.
+    savedCards: async () => {
+      try {
+        const cards = await (await paymentLater().then((m) => m.cardsCode())).paymentCards();
+        return (await cards.state()).cards;
+      } catch {
+        return [];
+      }
+    },
     myPhone: () => me()?.phone ?? null,
     cutleryPref: () => YemekPrefs.cutlery(),
     leaveAtDoorPref: () => YemekPrefs.leaveAtDoor(),

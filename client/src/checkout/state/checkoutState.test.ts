@@ -1,9 +1,9 @@
-import { ApiResult, OnlineRow, OnlineRowState, OrderSchedule, onlineRow } from '@korvum/core';
+import { ApiResult, OnlineRow, OnlineRowState, OrderSchedule, SavedCard, onlineRow } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { line, night, noon, storeWith, venue } from '../../cart/state/cartState.testkit.ts';
 import { draftDefaults, keptOf, type DefaultsInput } from './checkoutDefaults.ts';
 import { legalDocument, sellerTitle, type LegalDocInput } from './legalDoc.ts';
-import { correctedMethod, paymentRows } from './paymentRows.ts';
+import { correctedMethod, paymentRows, savedCardRows } from './paymentRows.ts';
 import { sectionOffset } from './sectionScroll.ts';
 
 const cartIn = (mode: string) => storeWith([line('a', 12000, 2)], mode).cartOf('v1')!;
@@ -84,6 +84,15 @@ describe('payment rows', () => {
   it('gives a pick-up payment its kind', () => {
     const rows = paymentRows('gelal', venue({ payments: { nakit: false, kart: true } }), soon);
     expect(correctedMethod({ method: 'teslimde', how: null }, rows, false, true)).toEqual({ method: 'teslimde', how: 'kart' });
+  });
+
+  it('lists each saved card as an inert row "Çok yakında", except at the table', () => {
+    const cards = [SavedCard.fromJson({ id: 'k1', brand: 'Visa', last4: '4242', expMonth: 3, expYear: 2027 })!, SavedCard.fromJson({ id: 'k2', last4: '0005' })!];
+    expect(savedCardRows('teslimat', cards).map((r) => [r.title, r.sub, r.pill, r.enabled])).toEqual([
+      ['Visa', 'Sonu 4242, son kullanma 03/27', 'Çok yakında', false],
+      ['Kart', 'Sonu 0005', 'Çok yakında', false],
+    ]);
+    expect(savedCardRows('masa', cards)).toEqual([]);
   });
 });
 

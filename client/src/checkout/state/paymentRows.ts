@@ -1,4 +1,4 @@
-import { OnlineRowState, panoPlain, type CheckoutDraft, type OnlineRow, type Venue } from '@korvum/core';
+import { OnlineRowState, panoPlain, type CheckoutDraft, type OnlineRow, type SavedCard, type Venue } from '@korvum/core';
 
 export const payGlyphs = { card: 0xe0aa, cash: 0xe052, meal: 0xe204, pickup: 0xe5b8, table: 0xe2c0 } as const;
 
@@ -43,6 +43,12 @@ export function paymentRows(mode: string, venue: Venue, online: OnlineRow | null
     out.push(row('masada', 'Masada öde', 'Hesabı masada ödersin', payGlyphs.table));
   }
   return out;
+}
+
+/** After the payment rows, every mode but "masa": one row per saved card, which cannot be paid with yet. */
+export function savedCardRows(mode: string, cards: readonly SavedCard[]): PaymentRow[] {
+  if (mode === 'masa') return [];
+  return cards.map((c) => row(`kart:${c.id}`, c.brand, c.sub, payGlyphs.card, { pill: 'Çok yakında', enabled: false }));
 }
 
 /**
