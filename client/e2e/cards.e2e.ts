@@ -18,7 +18,7 @@ test.describe('saved cards', () => {
     await expect(sheet.getByLabel('Kart numarası')).toHaveValue('4111 1111 1111 1111');
     await sheet.getByLabel('Son kullanma').fill('1230');
     await sheet.getByLabel('Güvenlik kodu').fill('123');
-    await page.getByRole('button', { name: 'Kartı kaydet' }).click();
+    await page.locator('[data-key="pay-card-save"]').getByRole('button', { name: 'Kartı kaydet' }).click();
 
     const frame = page.frameLocator('iframe[title="Kart doğrulama"]');
     await expect(frame.getByRole('heading', { name: '3-D Secure doğrulaması' })).toBeVisible();

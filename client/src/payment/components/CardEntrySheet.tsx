@@ -105,7 +105,11 @@ function CardFormFoot({ form }: { readonly form: CardForm }) {
   const save = async () => {
     if (await form._save()) sheet?.close(true);
   };
-  return <PanoButton label={cardTexts.save} busy={view.busy} onTap={ready && !view.busy ? () => void save() : null} />;
+  return (
+    <div data-key="pay-card-save">
+      <PanoButton label={cardTexts.save} busy={view.busy} onTap={ready && !view.busy ? () => void save() : null} />
+    </div>
+  );
 }
 
 /** Holds the form's sheet context for the save (the check page is pushed above the sheet). */
