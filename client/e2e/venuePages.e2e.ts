@@ -55,7 +55,7 @@ test.describe('venue actions', () => {
     await signInExisting(page, context, backend, appUrl);
   });
 
-  test('"Engelle", confirmed, shows the blocked note; "Engeli kaldır" brings the menu back', async ({ page, appUrl, pageErrors }) => {
+  test('"Engelle", confirmed, shows the blocked note under the header with the menu still there; "Engeli kaldır" takes it away', async ({ page, appUrl, pageErrors }) => {
     // Three rounds of the actions sheet and a reload after the sign-in: the slow test's time.
     test.slow();
     await page.goto(`${appUrl}${SOFRA}`);
@@ -67,7 +67,8 @@ test.describe('venue actions', () => {
     await confirm.getByRole('button', { name: 'Engelle' }).click();
     await expect(toast(page, 'İşletme engellendi')).toBeVisible();
     await expect(page.getByText('Bu işletmeyi engelledin')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Mercimek Çorbası, sepete ekle' })).toHaveCount(0);
+    await expect(page.getByText('Listelerinde ve aramalarında gösterilmez.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Mercimek Çorbası, sepete ekle' })).toBeVisible();
 
     // The sheet offers the unblocking now, which asks nothing.
     await openActions(page);
@@ -82,7 +83,8 @@ test.describe('venue actions', () => {
     await confirm.getByRole('button', { name: 'Engelle' }).click();
     await page.reload();
     await expect(page.getByText('Bu işletmeyi engelledin')).toBeVisible();
-    await page.getByRole('button', { name: 'Engeli kaldır' }).click();
+    await page.getByRole('group', { name: 'Bu işletmeyi engelledin' }).getByRole('button', { name: 'Engeli kaldır' }).click();
+    await expect(page.getByText('Bu işletmeyi engelledin')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Mercimek Çorbası, sepete ekle' })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiResult, BundleSamples, CartStore, FoodMenu, MenuSection, Venue, VenueBlocks, WhenStore, type JsonMap, type VenueVisits } from '@korvum/core';
 import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
@@ -111,14 +111,15 @@ describe('FoodVenuePage', () => {
     expect(screen.queryByRole('button', { name: /çalışma saatleri ve bilgiler$/ }) !== null).toBe(pill);
   });
 
-  it('a blocked venue shows the note in place of the menu; "Engeli kaldır" brings the menu back; the header opens the actions', async () => {
+  it('a blocked venue shows the note under its header with the menu still there; "Engeli kaldır" takes the note away; the header opens the actions', async () => {
     const data = new Map<string, unknown>([['mekan.engel.misafir', ['v1']]]);
     const blocks = new VenueBlocks({ store: async () => ({ get: (k: string) => (data.get(k) ?? null) as never, set: async () => true }), account: () => null });
     const page = show({ blocks });
     await settle();
-    expect(screen.getByText('Bu işletmeyi engelledin')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Köfte, 100 TL' })).toBeNull();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Engeli kaldır' })));
+    const note = screen.getByRole('group', { name: 'Bu işletmeyi engelledin' });
+    expect(within(note).getByText('Listelerinde ve aramalarında gösterilmez.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Köfte, 100 TL' })).toBeTruthy();
+    await act(async () => fireEvent.click(within(note).getByRole('button', { name: 'Engeli kaldır' })));
     await settle();
     expect(screen.queryByText('Bu işletmeyi engelledin')).toBeNull();
     expect(screen.getByRole('button', { name: 'Köfte, 100 TL' })).toBeTruthy();

@@ -25,6 +25,7 @@ import {
   YnPullRefresh,
   YnSearchField,
   YnSectionTabs,
+  YnSmallButton,
   YnThemed,
   YnTopBar,
   YnVenueCartBar,
@@ -251,7 +252,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   const veggie = venue && loaded.foodMenu && ports.veggieFirst() ? (i: MenuItem) => isVeggie(i, loaded.foodMenu!.infoOf(venue, i)) : null;
   const sections: ShownSection[] = loaded.sections ? shownSections(loaded.sections, query, veggie) : [];
   const blocked = loaded.venue !== null && (blocks?.has(loaded.venue.id) ?? false);
-  const dishTotal = blocked ? 0 : (loaded.sections?.reduce((n, s) => n + s.items.length, 0) ?? 0);
+  const dishTotal = loaded.sections?.reduce((n, s) => n + s.items.length, 0) ?? 0;
   const tabs = sections.length >= 2 && query.trim() === '';
   const barHeight = menuBarHeight(tabs);
   const active = current !== null && sections.some((s) => s.id === current) ? current : (sections[0]?.id ?? null);
@@ -416,18 +417,19 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     </section>
   );
 
+  // A blocked venue keeps its menu; the note under the header says where it is hidden.
+  const blockedNote = blocked ? (
+    <div className="venue-blocked" role="group" aria-label="Bu işletmeyi engelledin">
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={yt(15, { w: 700, h: 1.3 })}>Bu işletmeyi engelledin</div>
+        <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), marginTop: 2 }}>Listelerinde ve aramalarında gösterilmez.</div>
+      </div>
+      {ports.unblock ? <YnSmallButton label="Engeli kaldır" light height={36} onTap={() => void ports.unblock?.(context, venue)} /> : null}
+    </div>
+  ) : null;
+
   let menu: ReactNode;
-  if (blocked) {
-    menu = (
-      <YnEmpty
-        icon={ynFoodGlyphs.info}
-        title="Bu işletmeyi engelledin"
-        text="Menüsü ve kampanyaları sana gösterilmez."
-        action="Engeli kaldır"
-        onAction={ports.unblock ? () => void ports.unblock?.(context, venue) : null}
-      />
-    );
-  } else if (loaded.sections === null || loaded.foodMenu === null) {
+  if (loaded.sections === null || loaded.foodMenu === null) {
     menu = loaded.sections === null ? (
       <Centred pad>
         <KrSpinner size={24} stroke={2.5} color={ynPalette.ink} track={0x1f0e0f0c} />
@@ -477,6 +479,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
                 onMore={ports.actions ? () => void ports.actions?.(context, venue) : null}
                 onCoupon={ports.couponInfo && carts ? (c) => void ports.couponInfo?.(context, carts, c, venue.name, venue.id) : null}
               />
+              {blockedNote}
             </div>
             {dishTotal >= 1 ? (
               <div className="venue-menu-bar" data-overlapping={overlapping ? '' : undefined} style={{ height: barHeight }}>
