@@ -29,6 +29,13 @@ test.describe('the food tab', () => {
     const cards = page.getByRole('list', { name: 'Mekanlar' }).getByRole('listitem');
     await expect(cards.first()).toBeVisible();
     const all = await cards.count();
+    // At 390 px the head shows its count whole beside the pills; only the title part would give way.
+    const head = page.getByRole('heading', { level: 2, name: /^Tüm mekanlar \(\d+\)$/ });
+    const count = head.locator('.yn-kesfet__title-count');
+    await expect(count).toHaveText(` (${all})`);
+    const [headBox, countBox] = await Promise.all([head.boundingBox(), count.boundingBox()]);
+    expect(countBox!.x + countBox!.width).toBeLessThanOrEqual(headBox!.x + headBox!.width + 0.5);
+    expect(await count.evaluate((el) => el.scrollWidth <= el.clientWidth + 0.5)).toBe(true);
     await page.getByRole('button', { name: 'Filtre', exact: true }).click();
     await page.getByRole('button', { name: '35 dk ve altı' }).click();
     const apply = page.getByRole('button', { name: /^Uygula \(\d+ mekan\)$/ });

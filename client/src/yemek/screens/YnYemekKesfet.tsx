@@ -154,8 +154,8 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
               ) : null}
               <div className="yn-kesfet__head">
                 <h2 className="yn-kesfet__title" style={{ ...ytH3(), margin: 0 }}>
-                  {ymListTitle(i.kinds, i.selection)}
-                  <span style={yt(17, { w: 500, c: ynPalette.faint })}>{` (${i.places.length})`}</span>
+                  <span className="yn-kesfet__title-text">{ymListTitle(i.kinds, i.selection)}</span>
+                  <span className="yn-kesfet__title-count" style={yt(17, { w: 500, c: ynPalette.faint })}>{` (${i.places.length})`}</span>
                 </h2>
                 <YnPillButton label={i.sortLabel} icon={yemekGlyphs.sort} onTap={i.onSort} />
                 <YnPillButton label={kesfetTexts.filter} icon={yemekGlyphs.filter} onTap={i.onFilter} count={i.filterCount} />
