@@ -21,7 +21,7 @@ const simpleMenu = () => [
     dish('kofte', 'Izgara Köfte', 24000, 'Pilav ve közlenmiş biberle.', { tag: 'populer' }),
     dish('tavuk', 'Tavuk Sote', 21000, 'Sebzeli, pilavla.'),
   ]),
-  section('icecekler', 'İçecekler', 'icecek', [dish('ayran', 'Ayran', 3500, 'Yayık ayranı, 300 ml.', { portion: '300 ml' })]),
+  section('icecekler', 'İçecekler', 'icecek', [dish('ayran', 'Ayran', 3500, 'Yayık ayranı.', { portion: '300 ml' })]),
 ];
 
 interface VariantDraft {

@@ -60,14 +60,14 @@ const built = venue({
       dish('y1', 'Patates Kızartması', 8000, 'Elma dilim.', {
         groups: [group('boy', 'Boy', 'secim', 1, 1, [option('orta', 'Orta', 0, { default: true }), option('buyuk', 'Büyük', 3000)])],
       }),
-      dish('r5', 'Çıtır Tavuk', 14000, 'Altı parça, acılı.', { portion: '6 parça' }),
+      dish('r5', 'Çıtır Tavuk', 14000, 'Acılı.', { portion: '6 parça' }),
       dish('r2', 'Mozzarella Çubukları', 12000, 'Beş adet.', { noteAllowed: false }),
     ]),
     section('icecekler', 'İçecekler', 'icecek', [
-      dish('i1', 'Ayran', 3500, 'Yayık ayranı, 300 ml.', { portion: '300 ml' }),
-      dish('i3', 'Kola', 5000, 'Kutu, 330 ml.', { portion: '330 ml', maxQty: 80 }),
+      dish('i1', 'Ayran', 3500, 'Yayık ayranı.', { portion: '300 ml' }),
+      dish('i3', 'Kola', 5000, 'Kutu.', { portion: '330 ml', maxQty: 80 }),
       dish('i2', 'Limonata', 6000, 'Ev yapımı.', { soldOut: true }),
-      dish('k8', 'Bira', 9000, 'Şişe, 500 ml.', { portion: '500 ml' }),
+      dish('k8', 'Bira', 9000, 'Şişe.', { portion: '500 ml' }),
     ]),
     section('tatlilar', 'Tatlılar', 'tatli', [
       dish('t1', 'Sufle', 9990, 'Akışkan çikolatalı.', { maxQty: 0 }),

@@ -52,7 +52,7 @@ export const MENU_SHOWCASE: KorvuVenue = venue({
     section('tatlilar', 'Tatlılar', 'tatli', plain('ttl', [['sutlac', 'Fırın Sütlaç', 7000], ['revani', 'Revani', 7500], ['kazandibi', 'Kazandibi', 8000]])),
     section('kompostolar', 'Kompostolar', 'tatli', plain('kmp', [['ayva', 'Ayva Kompostosu', 5000], ['visne', 'Vişne Kompostosu', 5000]])),
     section('icecekler', 'İçecekler', 'icecek', [
-      dish('ayran', 'Ayran', 3500, 'Yayık ayranı, 300 ml.', { portion: '300 ml' }),
+      dish('ayran', 'Ayran', 3500, 'Yayık ayranı.', { portion: '300 ml' }),
       dish('limonata', 'Limonata', 4500, 'Ev yapımı.', { maxQty: 0 }),
     ]),
     section('sicak-icecekler', 'Sıcak İçecekler', 'icecek', plain('sck', [['cay', 'Çay', 1500], ['kahve', 'Türk Kahvesi', 4000]])),

@@ -4,21 +4,21 @@ import { dish, group, option, section, venue, type KorvuVenue } from './VenueRec
 
 const drinks = (extra: ReturnType<typeof dish>[] = []) =>
   section('icecekler', 'İçecekler', 'icecek', [
-    dish('ayran', 'Ayran', 3500, 'Yayık ayranı, 300 ml.', { portion: '300 ml' }),
-    dish('salgam', 'Şalgam', 4000, 'Acılı ya da acısız, 300 ml.', {
+    dish('ayran', 'Ayran', 3500, 'Yayık ayranı.', { portion: '300 ml' }),
+    dish('salgam', 'Şalgam', 4000, 'Acılı ya da acısız.', {
       portion: '300 ml',
       groups: [group('aci', 'Acı', 'secim', 1, 1, [option('acili', 'Acılı', 0, { default: true }), option('acisiz', 'Acısız')])],
     }),
-    dish('kola', 'Kola', 5000, 'Kutu, 330 ml.', { portion: '330 ml' }),
-    dish('su', 'Su', 1500, 'Pet şişe, 500 ml.', { portion: '500 ml', noteAllowed: false }),
+    dish('kola', 'Kola', 5000, 'Kutu.', { portion: '330 ml' }),
+    dish('su', 'Su', 1500, 'Pet şişe.', { portion: '500 ml', noteAllowed: false }),
     ...extra,
   ]);
 
 const soloDrinks = () =>
   section('icecekler', 'İçecekler', 'icecek', [
-    dish('ayran', 'Ayran', 3500, 'Yayık ayranı, 300 ml.', { portion: '300 ml' }),
-    dish('kola', 'Kola', 5000, 'Kutu, 330 ml.', { portion: '330 ml' }),
-    dish('su', 'Su', 1500, 'Pet şişe, 500 ml.', { portion: '500 ml', noteAllowed: false }),
+    dish('ayran', 'Ayran', 3500, 'Yayık ayranı.', { portion: '300 ml' }),
+    dish('kola', 'Kola', 5000, 'Kutu.', { portion: '330 ml' }),
+    dish('su', 'Su', 1500, 'Pet şişe.', { portion: '500 ml', noteAllowed: false }),
   ]);
 
 const kebapPortion = () =>
@@ -63,7 +63,7 @@ export const VENUES: readonly KorvuVenue[] = [
         }),
         dish('tavuk-sis', 'Tavuk Şiş', 27000, 'Yoğurtlu marine tavuk göğsü, bulgur pilavıyla.', { groups: [kebapSides()] }),
         dish('kuzu-sis', 'Kuzu Şiş', 38000, 'Kuşbaşı kuzu, sebze ve pilavla.', { groups: [kebapSides()] }),
-        dish('karisik', 'Karışık Izgara', 52000, 'Adana, tavuk şiş, kuzu şiş ve pirzola; iki kişilik.', { portion: '2 kişilik' }),
+        dish('karisik', 'Karışık Izgara', 52000, 'Adana, tavuk şiş, kuzu şiş ve pirzola.', { portion: '2 kişilik' }),
       ]),
       section('salatalar', 'Salatalar', 'yan', [
         dish('coban', 'Çoban Salata', 8000, 'Domates, salatalık, biber ve soğan; zeytinyağı ve limonla.'),
@@ -109,10 +109,10 @@ export const VENUES: readonly KorvuVenue[] = [
         dish('lahmacun', 'Lahmacun', 9000, 'İnce hamur, zırh kıyması; yeşillik ve limonla.', {
           groups: [group('aci', 'Acı', 'secim', 1, 1, [option('acili', 'Acılı'), option('acisiz', 'Acısız', 0, { default: true })])],
         }),
-        dish('findik', 'Fındık Lahmacun', 12000, 'Üç adet küçük lahmacun.', { portion: '3 adet' }),
+        dish('findik', 'Fındık Lahmacun', 12000, 'Küçük boy lahmacun.', { portion: '3 adet' }),
       ]),
       section('icecekler', 'İçecekler', 'icecek', [
-        dish('ayran', 'Ayran', 3500, 'Yayık ayranı, 300 ml.', { portion: '300 ml' }),
+        dish('ayran', 'Ayran', 3500, 'Yayık ayranı.', { portion: '300 ml' }),
         dish('cay', 'Çay', 1500, 'İnce belli bardakta.', { noteAllowed: false }),
       ]),
     ],
@@ -148,7 +148,7 @@ export const VENUES: readonly KorvuVenue[] = [
       section('yanindakiler', 'Yanındakiler', 'yan', [
         dish('pilav', 'Pirinç Pilavı', 7000, 'Tereyağlı, şehriyeli.'),
         dish('cacik', 'Cacık', 6000, 'Salatalıklı, naneli yoğurt.'),
-        dish('mercimek-koftesi', 'Mercimek Köftesi', 12000, 'Marul yaprağıyla, altı adet.', { portion: '6 adet' }),
+        dish('mercimek-koftesi', 'Mercimek Köftesi', 12000, 'Marul yaprağıyla.', { portion: '6 adet' }),
       ]),
       section('tatlilar', 'Tatlılar', 'tatli', [dish('sutlac', 'Fırın Sütlaç', 9000, 'Üstü kızarmış, tarçınlı.')]),
       soloDrinks(),
@@ -225,8 +225,8 @@ export const VENUES: readonly KorvuVenue[] = [
         dish('patatesli-gozleme', 'Patatesli Gözleme', 11000, 'Sacda, baharatlı patatesle.'),
       ]),
       section('icecekler', 'İçecekler', 'icecek', [
-        dish('demlik', 'Demlik Çay', 9000, 'İki kişilik demlik.', { portion: '2 kişilik' }),
-        dish('taze-portakal', 'Taze Portakal Suyu', 8000, 'Sıkma, 250 ml.', { portion: '250 ml' }),
+        dish('demlik', 'Demlik Çay', 9000, 'Demlikte, tavşan kanı.', { portion: '2 kişilik' }),
+        dish('taze-portakal', 'Taze Portakal Suyu', 8000, 'Taze sıkılmış.', { portion: '250 ml' }),
       ]),
     ],
   }),
@@ -266,10 +266,10 @@ export const VENUES: readonly KorvuVenue[] = [
         dish('patates', 'Patates Kızartması', 8000, 'Elma dilim, baharatlı.', {
           groups: [group('boy', 'Boy', 'secim', 1, 1, [option('orta', 'Orta', 0, { default: true }), option('buyuk', 'Büyük', 3000)])],
         }),
-        dish('sogan-halkasi', 'Soğan Halkası', 9000, 'Sekiz adet, ranch sosla.', { portion: '8 adet' }),
+        dish('sogan-halkasi', 'Soğan Halkası', 9000, 'Ranch sosla.', { portion: '8 adet' }),
       ]),
       section('icecekler', 'İçecekler', 'icecek', [
-        dish('kola', 'Kola', 5000, 'Kutu, 330 ml.', { portion: '330 ml' }),
+        dish('kola', 'Kola', 5000, 'Kutu.', { portion: '330 ml' }),
         dish('milkshake', 'Milkshake', 12000, 'Çikolatalı, çilekli ya da vanilyalı.', {
           groups: [group('tat', 'Tat', 'secim', 1, 1, [option('cikolata', 'Çikolatalı', 0, { default: true }), option('cilek', 'Çilekli'), option('vanilya', 'Vanilyalı')])],
         }),
@@ -304,8 +304,8 @@ export const VENUES: readonly KorvuVenue[] = [
       ]),
       section('yanindakiler', 'Yanındakiler', 'yan', [dish('sarimsakli-ekmek', 'Sarımsaklı Ekmek', 7000, 'Tereyağı ve maydanozla.')]),
       section('icecekler', 'İçecekler', 'icecek', [
-        dish('limonata', 'Ev Limonatası', 6000, 'Naneli, 330 ml.', { portion: '330 ml' }),
-        dish('kola', 'Kola', 5000, 'Kutu, 330 ml.', { portion: '330 ml' }),
+        dish('limonata', 'Ev Limonatası', 6000, 'Naneli.', { portion: '330 ml' }),
+        dish('kola', 'Kola', 5000, 'Kutu.', { portion: '330 ml' }),
       ]),
     ],
   }),
@@ -362,13 +362,13 @@ export const VENUES: readonly KorvuVenue[] = [
     ordering: { minBasket: 10000 },
     menu: [
       section('tatlilar', 'Şerbetliler', 'tatli', [
-        dish('fistikli', 'Fıstıklı Baklava', 18000, 'Dört dilim, Antep fıstıklı.', {
+        dish('fistikli', 'Fıstıklı Baklava', 18000, 'Antep fıstıklı.', {
           portion: '4 dilim',
           tag: 'populer',
           groups: [group('kaymak', 'Yanında', 'ekstra', 0, 1, [option('kaymak', 'Kaymak', 3000), option('dondurma', 'Dondurma', 2500)])],
         }),
-        dish('cevizli', 'Cevizli Baklava', 15000, 'Dört dilim, cevizli.', { portion: '4 dilim' }),
-        dish('sobiyet', 'Şöbiyet', 19000, 'Kaymaklı ve fıstıklı, dört dilim.', { portion: '4 dilim' }),
+        dish('cevizli', 'Cevizli Baklava', 15000, 'Bol cevizli.', { portion: '4 dilim' }),
+        dish('sobiyet', 'Şöbiyet', 19000, 'Kaymaklı ve fıstıklı.', { portion: '4 dilim' }),
         dish('kadayif', 'Kadayıf', 14000, 'Cevizli tel kadayıf.'),
         dish('kunefe', 'Künefe', 17000, 'Sıcak servis, fıstıklı.'),
       ]),
@@ -401,14 +401,14 @@ export const VENUES: readonly KorvuVenue[] = [
     ordering: { scheduled: true, deliveryBy: 'kendi' },
     menu: [
       section('pastalar', 'Pastalar', 'tatli', [
-        dish('yas-pasta', 'Çikolatalı Yaş Pasta', 9000, 'Bir dilim, bitter çikolatalı.', { portion: '1 dilim' }),
-        dish('profiterol', 'Profiterol', 11000, 'Çikolata soslu, altı top.', { portion: '6 top' }),
+        dish('yas-pasta', 'Çikolatalı Yaş Pasta', 9000, 'Bitter çikolatalı.', { portion: '1 dilim' }),
+        dish('profiterol', 'Profiterol', 11000, 'Çikolata soslu.', { portion: '6 top' }),
         dish('trilece', 'Trileçe', 10000, 'Karamel soslu, üç sütlü.'),
-        dish('ekler', 'Ekler', 2500, 'Bir adet, çikolatalı.', { portion: '1 adet' }),
+        dish('ekler', 'Ekler', 2500, 'Çikolatalı.', { portion: '1 adet' }),
       ]),
       section('borekler', 'Börekler', 'ana', [
         dish('su-boregi', 'Su Böreği', 12000, 'Peynirli, bir porsiyon.'),
-        dish('pogaca', 'Peynirli Poğaça', 2000, 'Bir adet.', { portion: '1 adet' }),
+        dish('pogaca', 'Peynirli Poğaça', 2000, 'Sabah fırından.', { portion: '1 adet' }),
       ]),
       section('icecekler', 'İçecekler', 'icecek', [dish('cay', 'Çay', 1500, 'İnce belli bardakta.', { noteAllowed: false })]),
     ],
@@ -479,7 +479,7 @@ export const VENUES: readonly KorvuVenue[] = [
       section('soguk-icecekler', 'Çaylar', 'icecek', [dish('demleme', 'Demleme Çay', 2500, 'Bergamotlu siyah çay.')]),
       section('tatlilar', 'Tatlılar', 'tatli', [
         dish('cheesecake', 'Limonlu Cheesecake', 14000, 'Fırınlanmış, bisküvi tabanlı.'),
-        dish('havuclu-kek', 'Havuçlu Tarçınlı Kek', 9000, 'Cevizli, bir dilim.', { portion: '1 dilim' }),
+        dish('havuclu-kek', 'Havuçlu Tarçınlı Kek', 9000, 'Cevizli.', { portion: '1 dilim' }),
       ]),
     ],
   }),
@@ -504,8 +504,8 @@ export const VENUES: readonly KorvuVenue[] = [
     ordering: { minBasket: 5000, deliveryFee: 1000, prepMin: 5 },
     menu: [
       section('ekmekler', 'Ekmekler', 'ana', [
-        dish('koy-ekmegi', 'Köy Ekmeği', 3000, 'Ekşi mayalı, 750 g.', { portion: '750 g' }),
-        dish('tam-bugday', 'Tam Buğday Ekmeği', 2500, '500 g.', { portion: '500 g' }),
+        dish('koy-ekmegi', 'Köy Ekmeği', 3000, 'Ekşi mayalı.', { portion: '750 g' }),
+        dish('tam-bugday', 'Tam Buğday Ekmeği', 2500, 'Tam buğday unundan.', { portion: '500 g' }),
       ]),
       section('simitler', 'Simit ve Poğaça', 'ana', [
         dish('simit', 'Simit', 1500, 'Pekmezli, susamlı.'),
@@ -536,12 +536,12 @@ export const VENUES: readonly KorvuVenue[] = [
     ordering: { minBasket: 10000, freeAbove: 30000, prepMin: 10 },
     menu: [
       section('temel-gida', 'Temel Gıda', 'ana', [
-        dish('ekmek', 'Ekmek', 1000, '250 g.', { portion: '250 g', noteAllowed: false }),
-        dish('sut', 'Günlük Süt', 3500, '1 litre.', { portion: '1 L', noteAllowed: false }),
-        dish('yumurta', 'Yumurta', 9000, 'On adet, gezen tavuk.', { portion: '10 adet', noteAllowed: false }),
-        dish('beyaz-peynir', 'Beyaz Peynir', 16000, 'Tam yağlı, 500 g.', { portion: '500 g', noteAllowed: false }),
-        dish('damacana', 'İçme Suyu', 4000, '5 litre.', { portion: '5 L', noteAllowed: false }),
-        dish('cay', 'Siyah Çay', 22000, 'Dökme, 1 kg.', { portion: '1 kg', noteAllowed: false }),
+        dish('ekmek', 'Ekmek', 1000, 'Günlük taze.', { portion: '250 g', noteAllowed: false }),
+        dish('sut', 'Günlük Süt', 3500, 'Pastörize, tam yağlı.', { portion: '1 L', noteAllowed: false }),
+        dish('yumurta', 'Yumurta', 9000, 'Gezen tavuk.', { portion: '10 adet', noteAllowed: false }),
+        dish('beyaz-peynir', 'Beyaz Peynir', 16000, 'Tam yağlı.', { portion: '500 g', noteAllowed: false }),
+        dish('damacana', 'İçme Suyu', 4000, 'Damacana.', { portion: '5 L', noteAllowed: false }),
+        dish('cay', 'Siyah Çay', 22000, 'Dökme.', { portion: '1 kg', noteAllowed: false }),
       ]),
     ],
   }),
