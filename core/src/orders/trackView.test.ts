@@ -81,12 +81,16 @@ describe('the view', () => {
 
   it.each([
     ['user', '', 'Siparişi sen iptal ettin.'],
-    ['owner', 'Malzeme bitti', 'Köşe iptal etti, Malzeme bitti.'],
-    ['owner', 'Çok yoğunuz!', 'Köşe iptal etti, Çok yoğunuz!'],
+    ['user', 'Vazgeçtim', 'Siparişi sen iptal ettin, vazgeçtim.'],
+    ['user', 'Adresi ya da zamanı değiştireceğim', 'Siparişi sen iptal ettin, adresi ya da zamanı değiştireceğim.'],
+    ['owner', 'Malzeme bitti', 'Köşe iptal etti, malzeme bitti.'],
+    ['owner', 'Çok yoğunuz!', 'Köşe iptal etti, çok yoğunuz!'],
+    ['owner', 'İçli köfte kalmadı', 'Köşe iptal etti, içli köfte kalmadı.'],
+    ['owner', 'POS cihazı bozuk', 'Köşe iptal etti, POS cihazı bozuk.'],
     ['courier', '', 'Kurye teslim edemedi.'],
     ['system', 'Ödeme alınamadı', 'Ödeme alınamadığı için iptal edildi.'],
     ['system', 'Müşteriye ulaşılamadı', 'Kurye sana ulaşamadığı için iptal edildi.'],
-    ['system', 'Başka', 'İptal edildi, Başka.'],
+    ['system', 'Başka', 'İptal edildi, başka.'],
   ])('a cancellation by %s with note "%s" reads "%s"', (by, note, sentence) => {
     const v = trackView(view({}, [event('iptal', at(12, 5), by, note)]), texts, at(12, 6));
     expect([v.title, v.body, v.bar, v.cancelNote]).toEqual(['Sipariş iptal edildi', `${sentence} Ücret alınmadı.`, null, '']);

@@ -107,9 +107,20 @@ function venueName(view: OrderView): string {
   return textOf(view.venue['name']) || 'İşletme';
 }
 
-/** Why the order was cancelled, as one sentence. */
+/**
+ * A reason as it reads inside the sentence, after its comma: its first letter in Turkish lower case ("Vazgeçtim"
+ * → "vazgeçtim"), unless its first word is written in capitals (an abbreviation such as "POS").
+ */
+export function _reasonInSentence(note: string): string {
+  const first = /^\S+/u.exec(note)?.[0] ?? '';
+  if ([...first].length > 1 && first === first.toLocaleUpperCase('tr') && first !== first.toLocaleLowerCase('tr')) return note;
+  const [head = '', ...rest] = [...note];
+  return head.toLocaleLowerCase('tr') + rest.join('');
+}
+
+/** Why the order was cancelled, as one sentence: the reason given follows in its lower-case form. */
 export function _cancelReason(view: OrderView, state: OrderStateInfo): string {
-  const tail = state.note !== '' ? `, ${state.note}` : '';
+  const tail = state.note !== '' ? `, ${_reasonInSentence(state.note)}` : '';
   switch (state.by) {
     case 'user':
       return _dot(`Siparişi sen iptal ettin${tail}`);
