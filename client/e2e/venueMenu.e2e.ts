@@ -117,8 +117,20 @@ test.describe('venue menu page', () => {
     await row.click();
     const sheet = page.getByRole('dialog', { name: 'Sipariş zamanı' });
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByRole('group', { name: 'Saat' }).getByRole('button').first()).toHaveAttribute('aria-pressed', 'true');
-    await sheet.getByRole('group', { name: 'Saat' }).getByRole('button').nth(1).click();
+    const hours = sheet.getByRole('group', { name: 'Saat' }).getByRole('button');
+    await expect(hours.first()).toHaveAttribute('aria-pressed', 'true');
+    // The chips of a day come together; late in the evening today offers only "Hemen", and the slots are tomorrow's.
+    if ((await hours.count()) < 2) {
+      const tomorrow = sheet.getByRole('group', { name: 'Gün' }).getByRole('button').nth(1);
+      await tomorrow.click();
+      await expect(tomorrow).toHaveAttribute('aria-pressed', 'true');
+    }
+    const names = await hours.evaluateAll((els) => els.filter((el) => el.getAttribute('aria-pressed') !== 'true').map((el) => el.getAttribute('aria-label') ?? ''));
+    const later = names.find((n) => n !== '' && !n.startsWith('Hemen'));
+    expect(later).toBeTruthy();
+    const slot = sheet.getByRole('group', { name: 'Saat' }).getByRole('button', { name: later!, exact: true });
+    await slot.click();
+    await expect(slot).toHaveAttribute('aria-pressed', 'true');
     await sheet.getByRole('button', { name: 'Tamam' }).click();
     await expect(sheet).toBeHidden();
     await expect(row).not.toHaveAccessibleName(/Hemen/);
