@@ -1,34 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from './MemoryPreferences.ts';
 import type { Preferences } from './Preferences.ts';
+import { TestStorage } from '../TestStorage.testkit.ts';
 import { LocalStoragePreferences } from './web/LocalStoragePreferences.ts';
-
-/** localStorage as the browser has it: a Storage whose setItem can be made to throw (full quota). */
-class TestStorage implements Storage {
-  readonly items = new Map<string, string>();
-  full = false;
-  [name: string]: unknown;
-
-  get length(): number {
-    return this.items.size;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    if (this.full) throw new DOMException('quota', 'QuotaExceededError');
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
 
 describe.each<[string, () => Preferences]>([
   ['MemoryPreferences', () => new MemoryPreferences()],

@@ -1,36 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySessionStore } from './MemorySessionStore.ts';
 import type { SessionStore } from './SessionStore.ts';
+import { TestStorage } from '../TestStorage.testkit.ts';
 import { WebSessionStore } from './web/WebSessionStore.ts';
-
-/** sessionStorage as the browser has it: a Storage whose calls can be made to throw (blocked, full quota). */
-class TestStorage implements Storage {
-  readonly items = new Map<string, string>();
-  refuse = false;
-  [name: string]: unknown;
-
-  get length(): number {
-    return this.items.size;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  getItem(key: string): string | null {
-    if (this.refuse) throw new DOMException('blocked', 'SecurityError');
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    if (this.refuse) throw new DOMException('quota', 'QuotaExceededError');
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    if (this.refuse) throw new DOMException('blocked', 'SecurityError');
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
 
 describe.each<[string, () => SessionStore]>([
   ['MemorySessionStore', () => new MemorySessionStore()],
@@ -63,7 +35,7 @@ describe('WebSessionStore', () => {
   it('keeps texts for the run when the storage refuses them or is missing, answering false', () => {
     const storage = new TestStorage();
     storage.items.set('korvum.a', '1');
-    storage.refuse = true;
+    storage.blocked = true;
     const store = new WebSessionStore(storage);
     expect([store.get('korvum.a'), store.set('korvum.a', '2'), store.get('korvum.a')]).toEqual([null, false, '2']);
     expect([store.remove('korvum.a'), store.get('korvum.a')]).toEqual([false, null]);
