@@ -134,11 +134,8 @@ test.describe('checkout', () => {
       { noCutlery: false, dontRing: false, callOnArrival: true, leaveAtDoor: false, ifMissing: 'ara' },
       'kapida-kart',
     ]);
-    // Placed, the cart's choices are forgotten: a new cart of the venue starts afresh.
-    await page.goto(`${appUrl}/mekan/${VENUE}/menu`);
-    await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
-    await expect(page.getByRole('radio', { name: 'Beni arayın' })).toHaveAttribute('aria-checked', 'false');
+    // Placed, the cart's choices leave the tab's session with it.
+    expect(await page.evaluate((venue) => sessionStorage.getItem(`korvum.sepet.${venue}`), VENUE)).toBeNull();
     expect(pageErrors).toEqual([]);
   });
 
