@@ -75,6 +75,9 @@ test.describe('dish page', () => {
     await openDish(page);
     await expect(page.getByRole('heading', { level: 1, name: 'Klasik Burger' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Beğenini geri al' })).toBeVisible();
+    // The stored line says what is left out in the dish page's words.
+    await page.goto(`${appUrl}/sepet/kv-ornek-burger`);
+    await expect(page.getByText('Glutensiz, Orta, Cheddar, Olmasın: Turşu', { exact: true })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 });
