@@ -1,0 +1,11 @@
+/**
+ * The kits' own low-contrast inks: the quiet greys their designs give hints, placeholders, footnotes and
+ * disabled texts. On these axe's contrast rule (4.5:1) is not applied and the kit's ink check asks 2:1 in place
+ * of 3:1; every other colour must read at 3:1 and pass axe. Each entry names the kit and token that sets it.
+ */
+export const kitPalette: readonly { readonly ink: string; readonly kit: string; readonly token: string }[] = Object.freeze([
+  { ink: '#9a9a96', kit: 'Yn (light kit)', token: 'ynPalette.faint, ynCartColors.faint (ui/src/yn/)' },
+]);
+
+/** The palette's inks as the page reports them (lower-case #rrggbb). */
+export const kitPaletteInks: readonly string[] = Object.freeze(kitPalette.map((p) => p.ink));

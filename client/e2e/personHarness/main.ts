@@ -1,0 +1,114 @@
+// A page outside the app for the person kit's own browser tests: each "?case=" shows a small screen with a fault
+// the kit must find (a covered button, a list that cannot scroll, pale texts, a policy violation, an unnamed button).
+export {};
+
+const main = document.getElementById('main')!;
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: { className?: string; text?: string } = {}, ...children: Node[]): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (props.className) e.className = props.className;
+  if (props.text !== undefined) e.textContent = props.text;
+  e.append(...children);
+  return e;
+}
+
+function button(text: string, onClick: () => void): HTMLButtonElement {
+  const b = el('button', { text });
+  b.type = 'button';
+  b.addEventListener('click', onClick);
+  return b;
+}
+
+const status = el('p', { text: '' });
+status.setAttribute('role', 'status');
+
+const rows = (word: string, n: number) => Array.from({ length: n }, (_, i) => el('p', { className: 'ph-row', text: `${word} ${i + 1}` }));
+
+/** A scrolling box a keyboard can reach too. */
+function scrollable(box: HTMLElement): HTMLElement {
+  box.tabIndex = 0;
+  return box;
+}
+
+/** A button that shows `make()` under the heading (in view) once tapped. */
+function reveal(text: string, make: () => Node): HTMLButtonElement {
+  return button(text, () => main.firstElementChild!.after(make()));
+}
+
+const cases: Record<string, () => Node[]> = {
+  cover: () => [
+    el('h1', { text: 'Kayıt' }),
+    button('Vazgeç', () => (status.textContent = 'Vazgeçildi')),
+    status,
+    el('div', { className: 'ph-spacer' }),
+    button('Kaydet', () => (status.textContent = 'Kaydedildi')),
+    el('div', { className: 'ph-band' }),
+    el('p', { className: 'ph-under', text: 'Çubuğun altı' }),
+    el('div', { className: 'ph-bar', text: 'Üst çubuk' }),
+  ],
+  lists: () => [
+    el('h1', { text: 'Listeler' }),
+    scrollable(el('div', { className: 'ph-list ph-scroll' }, ...rows('Satır', 40))),
+    el('div', { className: 'ph-list ph-clip' }, el('div', {}, ...rows('Durak', 40))),
+  ],
+  touchless: () => [el('h1', { text: 'Dokunmasız liste' }), scrollable(el('div', { className: 'ph-list ph-scroll ph-touchless' }, ...rows('Kalem', 40)))],
+  form: () => {
+    const field = el('input');
+    field.id = 'ad';
+    const label = el('label', { text: 'Adın' });
+    label.htmlFor = 'ad';
+    // A check box out of sight behind its label, as a drawn check box keeps its native one.
+    const box = el('input', { className: 'ph-sr' });
+    box.type = 'checkbox';
+    box.id = 'kabul';
+    const boxLabel = el('label', { text: 'Kabul ediyorum' });
+    boxLabel.htmlFor = 'kabul';
+    const send = () => (status.textContent = box.checked ? `Merhaba, ${field.value}` : 'Önce kabul et');
+    return [el('h1', { text: 'Form' }), label, field, box, boxLabel, button('Gönder', send), status];
+  },
+  ink: () => {
+    const picture = el('img');
+    picture.alt = '';
+    picture.src = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="#203040"/></svg>')}`;
+    return [
+      el('h1', { text: 'Yazılar' }),
+      reveal('İpucu göster', () => el('p', { className: 'ph-hint', text: 'Kısa bir ipucu' })),
+      reveal('Rozet göster', () => el('div', { className: 'ph-badge' }, el('div', { className: 'ph-badge__ground' }), el('p', { className: 'ph-badge__text', text: 'Koyu rozet' }))),
+      reveal('Resim göster', () => el('div', { className: 'ph-picture' }, picture, el('p', { text: 'Resmin üstünde' }))),
+      // Inside a box of its own theme that draws nothing itself, as the app's light pages are.
+      reveal('Soluk göster', () => el('div', { className: 'ph-contents' }, el('p', { className: 'ph-pale', text: 'Soluk yazı' }))),
+      reveal('Gri göster', () => el('p', { className: 'ph-grey', text: 'Gri not' })),
+      reveal('Saydam göster', () => el('p', { className: 'ph-see-through', text: 'Saydam yazı' })),
+      reveal('Perde göster', () => el('div', { className: 'ph-veil' }, el('p', { text: 'Perdeli yazı' }))),
+    ];
+  },
+  faults: () => [
+    el('h1', { text: 'Hatalar' }),
+    button('Dış resim yükle', () => {
+      const img = el('img');
+      img.alt = 'Dış resim';
+      img.src = 'https://elsewhere.example/a.png';
+      main.append(img);
+    }),
+    button('Hata yaz', () => console.error('Ödeme reddedildi: kart geçersiz')),
+    button('Simge ekle', () => main.append(el('button', { className: 'ph-icon' }))),
+  ],
+  steps: () => {
+    const step = new URLSearchParams(location.search).get('adim') ?? '1';
+    return [
+      el('h1', { text: `Adım ${step}` }),
+      button('İleri', () => {
+        history.pushState(null, '', `/?case=steps&adim=${Number(step) + 1}`);
+        show();
+      }),
+    ];
+  },
+};
+
+function show() {
+  const name = new URLSearchParams(location.search).get('case') ?? 'cover';
+  main.replaceChildren(...(cases[name] ?? cases.cover!)());
+}
+
+addEventListener('popstate', show);
+show();
