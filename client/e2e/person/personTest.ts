@@ -7,15 +7,14 @@
  *     import { expect, test } from '../person/personTest.ts';
  *     import { signUpFresh } from '../person/signUpFresh.ts';
  *
- *     test('a new user orders a meal', async ({ person, context, backend, page }) => {
- *       await signUpFresh(person, context, backend);         // opens "/", the real sign-in, lands on home
- *       await person.tap('link', 'Yemek');
- *       await person.scrollTo('Kebapçı Halil');               // swipes the list until the card is in view
- *       await person.tapText('Kebapçı Halil');
- *       await person.type('Sipariş notu', 'Acısız olsun');
+ *     test('a new user finds a venue', async ({ person, context, backend, page }) => {
+ *       await signUpFresh(person, context, backend);             // opens "/", the real sign-in, lands on home
+ *       await person.tap('button', 'Yemek');
+ *       await person.scrollTo('Korvu Sofra Evi');                // swipes the list until the card is in view
+ *       await person.tap(page.getByRole('button', { name: /^Korvu Sofra Evi/ }));
  *       await person.back();
- *       await person.see('Sepetim');                           // in view and not covered
- *       await expect(page.getByRole('button', { name: 'Sepetim' })).toBeEnabled(); // reading is free
+ *       await person.see('Bugün ne yesek?');                     // in view and not covered
+ *       await expect(page.getByRole('heading', { level: 1 })).toHaveText('Bugün ne yesek?'); // reading is free
  *     });
  *
  * - `open(path)` once; a second open fails. No typed addresses after it.
