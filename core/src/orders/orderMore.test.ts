@@ -67,6 +67,8 @@ describe('orderPayStatus', () => {
     ['a door payment still to come', { method: 'kapida-kart' }, ended('yolda'), 'Kapıda ödenecek'],
     ['a door payment on a cancelled order', { method: 'kapida-nakit' }, ended('iptal'), 'Ücret alınmadı'],
     ['an online payment started and never charged, refused', { method: 'online', paymentId: 'p1', status: 'bekliyor' }, ended('reddedildi'), 'Ücret alınmadı'],
+    ['a card payment still awaited, never a door payment', { method: 'online', paymentId: 'p1', status: 'bekliyor' }, ended('odeme'), 'Kartla ödeme bekleniyor'],
+    ['a card payment paid on the provider’s page', { method: 'online', paymentId: 'p1', status: 'odendi', last4: '1111' }, ended('yeni'), 'Kartla ödendi'],
   ])('says %s', (_name, payment, events, text) => {
     expect(orderPayStatus(view({ mode: 'teslimat', payment, events }), at(13))).toBe(text);
   });

@@ -73,6 +73,8 @@ export function orderPayStatus(view: OrderView, t: Date): string {
   if (cardInReview(payment)) return 'Ödeme inceleniyor';
   if (card) return cancelled ? 'Kart ödemesi iade edilir' : 'Kartla ödendi';
   if (cancelled) return 'Ücret alınmadı';
+  // A card payment not taken yet is awaited on the provider's page, never at the door.
+  if (payment !== null && textOf(payment['method']) === 'online') return 'Kartla ödeme bekleniyor';
   return `${orderHandoverWord(view.mode)}${status === 'teslim' ? ' ödendi' : ' ödenecek'}`;
 }
 

@@ -114,6 +114,14 @@ describe('the view', () => {
     const v = trackView(view({}, events), texts, at(12, 20));
     expect([v.canCancel, v.cancelNote]).toEqual([canCancel, note]);
   });
+
+  it('names the planned time of an order for later, and never an empty one for an order for now', () => {
+    const planned = trackView(view({ schedule: { type: 'ileri', from: iso(19), to: iso(19, 30) } }, [event('planlandi', at(12, 1))]), texts, at(12, 20));
+    expect(planned.body).toMatch(/^Teslim zamanı: .*19:00.*\. Zamanı gelince Köşe hazırlamaya başlayacak\.$/);
+    // An order for now that a venue marked planned all the same: the sentence of its time is left out.
+    const now = trackView(view({}, [event('planlandi', at(12, 1))]), texts, at(12, 20));
+    expect([now.phase, now.body]).toEqual(['planlandi', 'Zamanı gelince Köşe hazırlamaya başlayacak.']);
+  });
 });
 
 describe('helpers', () => {

@@ -78,12 +78,27 @@ export function trackPhaseOf(view: OrderView, now: Date, server: ServerTrack | n
   }
 }
 
-/** The text of a key and variant with its "{name}" placeholders filled (unknown ones removed); null when none. */
-export function trackText(texts: BundleTrackTexts, key: string, variant = '', vars: Readonly<Record<string, string>> = {}): { body: string; title: string } | null {
+/**
+ * The text of a key and variant with its "{name}" placeholders filled (unknown ones removed); null when none.
+ * A sentence holding a placeholder of `dropEmpty` whose value is empty is left out whole, so no text shows an
+ * empty time ("Teslim zamanı: .").
+ */
+export function trackText(texts: BundleTrackTexts, key: string, variant = '', vars: Readonly<Record<string, string>> = {}, dropEmpty: readonly string[] = []): { body: string; title: string } | null {
   const t = texts.of(key, variant);
   if (t === null) return null;
-  const fill = (s: string) => s.replace(/\{(\w+)\}/g, (_, name: string) => (Object.hasOwn(vars, name) ? vars[name]! : ''));
+  const empty = dropEmpty.filter((name) => (vars[name] ?? '') === '');
+  const fill = (s: string) => _withoutSentencesOf(s, empty).replace(/\{(\w+)\}/g, (_, name: string) => (Object.hasOwn(vars, name) ? vars[name]! : ''));
   return { body: fill(t.body), title: fill(t.title) };
+}
+
+/** The text without its sentences (each ending in ".", "!" or "?") that hold one of the placeholders named. */
+export function _withoutSentencesOf(text: string, names: readonly string[]): string {
+  if (names.length === 0 || !names.some((n) => text.includes(`{${n}}`))) return text;
+  const sentences = text.match(/[^.!?]+[.!?]*\s*/g) ?? [text];
+  return sentences
+    .filter((sentence) => !names.some((n) => sentence.includes(`{${n}}`)))
+    .join('')
+    .trim();
 }
 
 /** The text with a full stop added unless it already ends in ".", "!" or "?". */
@@ -191,7 +206,7 @@ export function trackView(
     dakika: phase === 'teslim' ? String(Math.max(1, roundHalfAway((state.at.getTime() - view.createdAt.getTime()) / MIN))) : '',
     sebep: phase === 'iptal' ? _cancelReason(view, state) : phase === 'reddedildi' ? state.note || 'Sipariş alınamadı' : '',
   };
-  const filled = trackText(texts, key, variant, vars);
+  const filled = trackText(texts, key, variant, vars, ['plan']);
   const title = filled?.title ?? '';
   let body = filled?.body ?? '';
 
