@@ -83,7 +83,7 @@ describe('registration and consents', () => {
   it('records the marketing choice of a registered account', async () => {
     expect(await as('set_marketing', { p_on: true })).toMatchObject({ ok: false, error: 'profile' });
     backend.account.addUser({ phone });
-    expect(await as('set_marketing', { p_on: true })).toEqual({ ok: true });
+    expect(await as('set_marketing', { p_on: true })).toEqual({ ok: true, on: true });
     expect(backend.account.profile(phone)?.marketing).toBe(true);
   });
 });

@@ -266,7 +266,7 @@ export class AccountService {
         const p = this.profiles.get(userId);
         if (!p) return needsProfile;
         p.marketing = params.p_on;
-        return { ok: true };
+        return { ok: true, on: p.marketing };
       },
     };
   }

@@ -64,14 +64,15 @@ describe('content areas', () => {
 });
 
 describe('foundation procedures', () => {
-  it('switch usage linking and read marketing for the signed-in user, and refuse guests', async () => {
+  it('switch usage linking and marketing for the signed-in user, each answering its new state, and refuse guests', async () => {
     backend.account.addUser({ phone, marketing: true });
     expect(await call('my_usage_link')).toEqual({ ok: false, error: 'auth' });
     expect(await call('my_usage_link', {}, true)).toMatchObject({ ok: true, on: false, notice: expect.any(String) });
-    expect(await call('set_usage_link', { p_on: true }, true)).toEqual({ ok: true });
+    expect(await call('set_usage_link', { p_on: true }, true)).toEqual({ ok: true, on: true });
     expect(await call('my_usage_link', {}, true)).toMatchObject({ on: true });
+    expect(await call('set_usage_link', { p_on: false }, true)).toEqual({ ok: true, on: false });
     expect(await call('my_marketing', {}, true)).toEqual({ ok: true, on: true });
-    await call('set_marketing', { p_on: false }, true);
+    expect(await call('set_marketing', { p_on: false }, true)).toEqual({ ok: true, on: false });
     expect(await call('my_marketing', {}, true)).toEqual({ ok: true, on: false });
   });
 });

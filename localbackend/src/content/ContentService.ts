@@ -87,7 +87,7 @@ export class ContentService {
         if (ctx.userId === null) return { ok: false, error: 'auth' };
         if (typeof params.p_on !== 'boolean') throw new PgError(400, '22023', 'p_on must be true or false');
         this.#usageLinks.set(ctx.userId, params.p_on);
-        return { ok: true };
+        return { ok: true, on: params.p_on };
       },
 
       my_marketing: (_params, ctx) => {
