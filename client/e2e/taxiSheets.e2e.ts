@@ -16,7 +16,7 @@ test.describe('taxi information sheets', () => {
     await expect(tariff.getByRole('button', { name: 'Tarifeyi gör' })).toBeVisible();
     await tariff.getByRole('button', { name: 'Ön bilgilendirme' }).click();
     const info = page.getByRole('dialog', { name: 'Ön bilgi' });
-    await expect(info.getByRole('group', { name: /^Aracı hizmet sağlayıcı: Korvum Teknoloji A\.Ş\., MERSİS 0123456789000015, VKN 1234567890$/ })).toBeVisible();
+    await expect(info.getByRole('group', { name: /^Aracı hizmet sağlayıcı: Korvum Teknoloji A\.Ş\., MERSİS 0123456789000015, VKN 0000000000$/ })).toBeVisible();
     await expect(info.getByRole('group', { name: /^Ücret: Korvu taksimetre tarifesine göre taksimetreden hesaplanır \(açılış 50 TL, km 32,50 TL, en az 150 TL\)/ })).toBeVisible();
     await expect(info.getByRole('group', { name: /^Rezervasyon:/ })).toHaveCount(0);
     await expect(tariff).toBeHidden();

@@ -1,4 +1,4 @@
-import { VENUE_OWNER } from '@korvum/province';
+import { cityCoupons, DEMO_ACCOUNT, VENUE_OWNER } from '@korvum/province';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -48,6 +48,7 @@ import { OrderNotifications } from './siparis/OrderNotifications.ts';
 import { TaksiArea } from './taksi/TaksiArea.ts';
 import { ReviewsArea } from './reviews/ReviewsArea.ts';
 import { SupportDesk } from './destek/SupportDesk.ts';
+import { seedDemoAccount } from './demo/demoAccount.ts';
 
 export interface LocalBackendOptions {
   /** Port to listen on; 0 picks a free one. */
@@ -173,6 +174,7 @@ export class LocalBackend {
   /** Every socket the server holds (plain, kept alive, upgraded or half-open), so close() can end them all. */
   private readonly sockets = new Set<Socket>();
   private readonly allowOrigin: (origin: string) => boolean;
+  #demo = false;
 
   constructor(readonly options: LocalBackendOptions = {}) {
     this.allowOrigin = options.allowOrigin ?? isLoopbackOrigin;
@@ -212,7 +214,9 @@ export class LocalBackend {
     this.sorun = new SorunIngest();
     this.places = new PlaceDirectory();
     this.functions.define({ places: this.places.serve });
-    this.katalog = new KatalogArea(auth.nowMs(), { ownersOf: (venueId) => this.account.ownersOf(venueId), nowMs: () => auth.nowMs() });
+    // The catalogue's deals and the ordering's coupons are one set, written against the same start.
+    const startMs = auth.nowMs();
+    this.katalog = new KatalogArea(startMs, { ownersOf: (venueId) => this.account.ownersOf(venueId), nowMs: () => auth.nowMs() });
     this.taxiPassengers = new TaxiPassengers();
     this.addresses = new AddressBookArea(this.tables);
     this.notifications = new OrderNotifications(() => auth.nowMs(), this.realtime);
@@ -228,7 +232,8 @@ export class LocalBackend {
       realtime: this.realtime,
       providerHost: () => (this.appSettings.KORVUM_PAY_HOST ?? '').trim().toLowerCase(),
       orderState: (id) => this.ordering.orders.get(id)?.status ?? null,
-      paid: (id) => this.ordering.advance(id, 'yeni', 'user'),
+      paid: (id) => this.ordering.cardPaid(id),
+      expired: (id) => this.ordering.paymentExpired(id),
       toDoor: (id, method) => this.ordering.switchToDoor(id, method),
       cancelled: (id) => this.ordering.cancelForPayment(id),
     });
@@ -244,6 +249,7 @@ export class LocalBackend {
       notifications: this.notifications,
       couriers: this.couriers,
       payments: () => payments,
+      coupons: cityCoupons(startMs),
     });
     this.taksi = new TaksiArea(() => auth.nowMs(), {
       realtime: this.realtime,
@@ -291,6 +297,39 @@ export class LocalBackend {
     const profile = this.account.profile(owner.phone) ?? this.account.addUser({ phone: owner.phone, first: owner.first, last: owner.last });
     if (!profile.businesses.includes(owner.venue)) profile.businesses.push(owner.venue);
     return owner.phone;
+  }
+
+  /**
+   * Makes the demo account with its history (once): food orders in every state, taxi trips, reservations,
+   * contacts and marked drivers, none of which moves on by itself. Answers its phone number.
+   */
+  addDemoAccount(): string {
+    if (!this.#demo) {
+      this.#demo = true;
+      seedDemoAccount({ nowMs: () => this.auth.nowMs(), account: this.account, addresses: this.addresses, ordering: this.ordering, payments: this.payments, taksi: this.taksi, passengers: this.taxiPassengers });
+    }
+    return DEMO_ACCOUNT.phone;
+  }
+
+  /**
+   * Runs the city as `npm start` does (a test may ask for it too): placed orders move through their life, a
+   * step about every 40 s, and the platform's couriers ride them; called taxis are taken by the scripted
+   * driver and driven at a watchable pace, and the driver answers calls after a few seconds; the support team
+   * answers a new ticket a minute later; each account finds the app's own notices and a sample thread whose
+   * venue answers; taxi fares can be paid by card in the app, and every taxi takes cards. One account owns a
+   * venue and one is the demo account with a history; every other number starts as a new account. Answers
+   * their numbers.
+   */
+  startCity(): { readonly ownerPhone: string; readonly demoPhone: string } {
+    this.ordering.startLife();
+    this.couriers.startLife();
+    this.notifications.startSamples();
+    this.threads.startSamples();
+    this.destek.startAnswers();
+    this.taksi.trips?.startDriving();
+    if (this.taksi.calls) this.taksi.calls.driver.answerAfterMs = 4_000;
+    this.taxiPassengers.defaults = { ...this.taxiPassengers.defaults, cardNote: 'tum_taksiler', appPay: { ok: true, text: '', show: true } };
+    return { ownerPhone: this.addVenueOwner(), demoPhone: this.addDemoAccount() };
   }
 
   get port(): number {

@@ -25,3 +25,4 @@ export { AddressBookArea, type StoredAddress } from './siparis/AddressBookArea.t
 export { OrderingArea, type StoredEvent, type StoredOrder, type VenueOrderingPatch } from './siparis/OrderingArea.ts';
 export { PaymentsArea, TEST_CARDS, TEST_CODE, type StoredPayment } from './siparis/PaymentsArea.ts';
 export type { CouponRecord } from './siparis/orderPricing.ts';
+export { localOperatorSettings } from './operatorSettings.ts';

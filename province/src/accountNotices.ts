@@ -12,7 +12,6 @@ export interface AccountNotice {
 
 export const ACCOUNT_NOTICES: readonly AccountNotice[] = [
   { kind: 'kampanya.hafta', title: 'Hafta sonu kuryeler bizden', body: 'Cumartesi ve pazar 150 TL üzeri siparişlerde teslimat ücretsiz.', to: '/', audience: 'customer', agoMin: 95 },
-  { kind: 'review.puan', title: 'Değerlendirmen için teşekkürler', body: 'Yorumun mekan sayfasında yayında.', to: '/hesabim', audience: 'customer', agoMin: 60 * 26 },
   { kind: 'duyuru.eczane', title: 'Nöbetçi eczaneler güncellendi', body: 'Bu geceki nöbetçi eczaneleri şehir rehberinde görebilirsin.', to: '/nobetci-eczaneler', audience: 'customer', agoMin: 60 * 50 },
   { kind: 'job.yeni', title: 'Yeni teslimat işi', body: 'Kurye uygulamasında bir iş seni bekliyor.', to: null, audience: 'courier', agoMin: 30 },
 ];

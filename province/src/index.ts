@@ -66,3 +66,7 @@ export {
 export { REVIEW_PHOTOS } from './reviewPhotos.ts';
 export { TOURISM_CENTER, TOURISM_PLACES, TOURISM_PROVINCE, TOURISM_QUARTER_BADGE, type TourismPlaceRecord } from './tourism.ts';
 export { TAXI_RESERVATION_SAMPLES, TAXI_TRIP_SAMPLES, type TaxiReservationSample, type TaxiTripSample } from './taxiHistorySamples.ts';
+export { cityCoupons, cityDeals, publicCoupon, type CityCoupon } from './cityCoupons.ts';
+export { COURIERS, FORMER_TAXI_DRIVER, OPERATOR, TAXI_DRIVERS, type CourierRecord, type TaxiDriverRecord } from './cityPeople.ts';
+export { SELLERS, sellerLegalMap, type SellerRecord } from './sellers.ts';
+export { DEMO_ACCOUNT, FOOD_HISTORY, HISTORY_CARD_LAST4, type FoodHistorySample } from './demoAccount.ts';

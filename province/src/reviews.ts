@@ -42,7 +42,7 @@ export const REVIEWED_VENUE = 'kv-ilginova-ocakbasi';
 export const SAMPLE_REVIEW_VENUE = 'kv-tadim-sofrasi';
 /** The ordinary venue with sixty server reviews. */
 export const BUSY_REVIEW_VENUE = 'kv-bayram-lokantasi';
-/** The number of the seeded customer (the browser tests' account). */
+/** The number of the seeded customer: the demo account's (the browser tests' account too). */
 export const REVIEWING_PHONE = '905321234567';
 
 const item = (key: string, name: string, itemId: string, liked: boolean): ReviewItemSeed => ({ key, name, itemId, liked });

@@ -1,3 +1,4 @@
+import { TAXI_DRIVERS } from './cityPeople.ts';
 import { NEIGHBOURHOODS } from './neighbourhoods.ts';
 import { TAXI_LANDMARKS } from './taxiLandmarks.ts';
 
@@ -54,18 +55,12 @@ const spots: readonly { readonly label: string; readonly lat: number; readonly l
   ...TAXI_LANDMARKS.map((l) => ({ label: l.label, lat: l.at.lat, lng: l.at.lng })),
   ...NEIGHBOURHOODS.slice(0, 12).map((n) => ({ label: `${n.name} Mah., ${n.district}`, lat: n.lat, lng: n.lng })),
 ];
-const plates = ['67 T 4821', '67 T 3307', '67 T 1195', '67 T 2250', '67 T 0918'];
-const payStates: readonly (readonly [string, string | null])[] = [
+const plates = TAXI_DRIVERS.map((d) => d.plate);
+/** The method of a finished trip and what its fare came to: cash and the taxi's card are taken in the taxi, the in-app card is paid after the check. */
+const methods: readonly (readonly [string, string])[] = [
   ['nakit', 'nakit'],
   ['kart_taksi', 'cihaz'],
   ['kart_uygulama', 'odendi'],
-  ['nakit', 'nakit'],
-  ['kart_taksi', 'borc'],
-  ['kart_uygulama', 'bekliyor'],
-  ['kart_uygulama', 'inceleme'],
-  ['kart_uygulama', 'iade'],
-  ['kart_taksi', 'itiraz'],
-  ['nakit', null],
 ];
 
 const spot = (i: number) => spots[i % spots.length]!;
@@ -77,14 +72,17 @@ function tripsMade(): TaxiTripSample[] {
   // About 45 trips over three months, one every two days or so, at varied hours.
   for (let i = 0; i < 45; i++) {
     const agoMin = 60 * 26 + i * 2880 + ((i * 173) % 600);
-    const [method, payState] = payStates[i % payStates.length]!;
+    const [method, payState] = methods[i % methods.length]!;
     const total = 15000 + ((i * 3917) % 42000);
     const base = { agoMin, from: place(i), to: place(i + 5), fromAt: at(i), toAt: at(i + 5), method, payState, plate: plates[i % plates.length]!, total };
     if (i % 9 === 4) out.push({ ...base, stage: 'iptal', cancelBy: 'yolcu', payState: null, total: null, events: [{ type: 'iptal', actor: 'yolcu' }] });
     else if (i === 13) out.push({ ...base, stage: 'iptal', payState: null, total: null, events: [{ type: 'kabul', actor: 'surucu' }, { type: 'iptal', actor: 'surucu' }] });
     else if (i % 11 === 7) out.push({ ...base, stage: 'bulunamadi', payState: null, total: null });
-    else if (i === 8) out.push({ ...base, stage: 'tamamlandi', dispute: { status: 'acik' }, fare: { total, confirmedBy: 'yolcu', confirmedAfterMin: 40 } });
-    else if (i === 20) out.push({ ...base, stage: 'tamamlandi', dispute: { status: 'kapandi' }, fare: { total, confirmedBy: 'yolcu', confirmedAfterMin: 35 } });
+    // A fare disputed and still under review waits for it; one whose dispute was upheld was refunded.
+    else if (i === 8) out.push({ ...base, method: 'kart_taksi', payState: 'itiraz', stage: 'tamamlandi', dispute: { status: 'acik' }, fare: { total, confirmedBy: 'yolcu', confirmedAfterMin: 40 } });
+    else if (i === 20) out.push({ ...base, method: 'kart_uygulama', payState: 'iade', stage: 'tamamlandi', dispute: { status: 'kapandi' }, fare: { total, confirmedBy: 'yolcu', confirmedAfterMin: 35 } });
+    // One in-app card payment was never made: the fare is owed.
+    else if (i === 14) out.push({ ...base, method: 'kart_uygulama', payState: 'borc', stage: 'tamamlandi', fare: { total, confirmedBy: 'system', confirmedAfterMin: 30 } });
     else if (i === 30) out.push({ ...base, stage: 'tamamlandi', sample: true, fare: { total, confirmedBy: 'system', confirmedAfterMin: 60 } });
     else {
       // The newest finished trips show the summary's cases: 400 m short, a rating above five, none, and forgotten items.
@@ -92,24 +90,23 @@ function tripsMade(): TaxiTripSample[] {
       out.push({ ...base, ...extra, stage: 'tamamlandi', fare: { total, confirmedBy: i % 3 === 0 ? 'system' : 'yolcu', confirmedAfterMin: 30 } });
     }
   }
-  // One trip ended a few minutes ago and waits for the passenger to confirm its fare.
-  out.unshift({ agoMin: 25, stage: 'onay', from: place(1), to: place(7), fromAt: at(1), toAt: at(7), method: 'kart_uygulama', payState: 'bekliyor', plate: plates[0]!, total: 23400, fare: { total: 23400 } });
   return out;
 }
 
 /** The sample trip history, newest first. */
 export const TAXI_TRIP_SAMPLES: readonly TaxiTripSample[] = Object.freeze(tripsMade());
 
-/** One reservation in every status and phase. */
+/**
+ * One reservation in every status and phase, none of them near its dispatch: a sample reservation never
+ * starts a trip by itself.
+ */
 export const TAXI_RESERVATION_SAMPLES: readonly TaxiReservationSample[] = Object.freeze([
-  // The search begins 15 minutes before pickup, so this one is 19 minutes from its dispatch.
-  { inMin: 34, status: 'planlandi', from: place(3), fromAt: at(3), to: place(0), pay: 'nakit', note: 'Apartmanın önündeyim.', low: 18000, high: 22000 },
+  { inMin: 60 * 20, status: 'planlandi', from: place(3), fromAt: at(3), to: place(0), pay: 'nakit', note: 'Apartmanın önündeyim.', low: 18000, high: 22000 },
   { inMin: 60 * 26, status: 'planlandi', phase: 'araniyor', accept: true, from: place(4), fromAt: at(4), to: place(1), pay: 'kart_taksi', needs: ['bagaj'], low: 52000, high: 61000 },
   { inMin: 60 * 50, status: 'planlandi', phase: 'atandi', driver: true, from: place(5), fromAt: at(5), to: place(2), pay: 'nakit', low: 16000, high: 19000 },
   { inMin: -60 * 20, status: 'basarisiz', error: 'Alınma saatinde yakında boş taksi bulunamadı.', from: place(6), fromAt: at(6), to: place(0), pay: 'nakit', low: 15000, high: 17000 },
   { inMin: -60 * 30, status: 'iptal', cancelBy: 'sistem', cancelReason: 'hesap_silindi', from: place(7), fromAt: at(7), to: place(3), pay: 'nakit', low: 15000, high: 18000 },
   { inMin: -60 * 44, status: 'iptal', cancelBy: 'yolcu', from: place(8), fromAt: at(8), to: place(4), pay: 'kart_taksi', low: 21000, high: 25000 },
   { inMin: -60 * 70, status: 'iptal', cancelBy: 'sistem', cancelReason: 'Bölgedeki yoğunluk nedeniyle rezervasyon karşılanamadı.', from: place(9), fromAt: at(9), to: place(5), pay: 'nakit', low: 15000, high: 16000 },
-  { inMin: -10, status: 'baslatildi', tripStage: 'yolculukta', from: place(10), fromAt: at(10), to: place(6), pay: 'nakit', low: 19000, high: 23000 },
   { inMin: -60 * 96, status: 'baslatildi', tripStage: 'tamamlandi', from: place(11), fromAt: at(11), to: place(7), pay: 'kart_taksi', low: 26000, high: 31000 },
 ]);

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { localAnonKey } from '../../localbackend/src/keys.ts';
+import { localOperatorSettings } from '../../localbackend/src/operatorSettings.ts';
 
 /** Browser tests reach their own local backend under these loopback host names (mapped per browser to its port). */
 export const e2eBackendHost = 'korvum-backend.localhost';
@@ -22,4 +23,6 @@ export const e2eSettings: Record<string, string> = {
   KORVUM_CARD_HOST: e2eCardHost,
   // The stand-in page "/deneme/:ad" that the tests navigate from, kept whatever pages get built.
   KORVUM_STAND_IN: '1',
+  // The operator the pre-contract texts name, as under npm start.
+  ...localOperatorSettings(),
 };

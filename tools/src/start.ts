@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
-import { LocalBackend, TEST_CARDS, TEST_CODE, appSecurityHeaders, closeOnSignals, localAnonKey } from '@korvum/localbackend';
+import { LocalBackend, TEST_CARDS, TEST_CODE, appSecurityHeaders, closeOnSignals, localAnonKey, localOperatorSettings } from '@korvum/localbackend';
 import { buildApp } from './buildApp.ts';
 
 /**
@@ -27,29 +27,9 @@ if (hosted) {
     new LocalBackend({ port, staticDir: outDir, onLog: (line) => console.log(`[yerel sunucu] ${line}`) }).start();
   // The usual port when it is free, else any free one.
   const backend = await open(wantPort).catch(() => open(0));
-  // Placed orders move through their life on their own here (never in the tests), a step every 40 s.
-  backend.ordering.startLife();
-  // Each account finds food orders in every state under "Siparişlerim" of the food tab.
-  backend.ordering.startSamples();
-  // The platform's couriers ride to the venue and on to the door, a stretch every few seconds.
-  backend.couriers.startLife();
-  // Each account finds a served table, a delivery whose courier may still be tipped and a late delivery.
-  backend.ordering.startSamples();
-  // Each account finds a few notices of the app's own in "Bildirimler".
-  backend.notifications.startSamples();
-  // Each account finds a sample thread with a venue, which answers a few seconds after the customer writes.
-  backend.threads.startSamples();
-  // The support team answers a new ticket a minute later.
-  backend.destek.startAnswers();
-  // Each passenger finds a trip history and reservations in every state.
-  backend.taksi.bookings?.startSamples();
-  backend.taksi.profiles?.startSamples();
-  // One account owns a venue: signed in with its number, that venue's pages show the owner's view.
-  const ownerPhone = backend.addVenueOwner();
-  // Called taxis are taken by the scripted driver and driven at a watchable pace.
-  backend.taksi.trips?.startDriving();
-  // The driver answers the passenger's voice calls after a few seconds.
-  if (backend.taksi.calls) backend.taksi.calls.driver.answerAfterMs = 4_000;
+  // The city runs by itself here (never in the tests unless they ask): orders, couriers, taxis, support and the
+  // sample thread; one account owns a venue and one is the demo account with a history.
+  const { ownerPhone, demoPhone } = backend.startCity();
   // Ctrl+C and SIGTERM stop the backend and exit, during the build too.
   closeOnSignals(() => backend.close());
   const url = backend.url;
@@ -58,16 +38,20 @@ if (hosted) {
   const payHost = `korvum-pay.localhost:${backend.port}`;
   // The card provider's card check has a host of its own, apart from the payment page's.
   const cardHost = `korvum-card.localhost:${backend.port}`;
-  const settings = { KORVUM_SUPABASE_URL: url, KORVUM_SUPABASE_ANON_KEY: localAnonKey, KORVUM_MEDIA_BASE: url, KORVUM_WEB_BASE: url, KORVUM_PAY_HOST: payHost, KORVUM_CARD_HOST: cardHost };
+  // Operator settings given in the environment win over the province's fictional operator.
+  const operator = Object.fromEntries(Object.entries(localOperatorSettings()).map(([k, v]) => [k, (process.env[k] ?? '').trim() || v]));
+  const settings = { KORVUM_SUPABASE_URL: url, KORVUM_SUPABASE_ANON_KEY: localAnonKey, KORVUM_MEDIA_BASE: url, KORVUM_WEB_BASE: url, KORVUM_PAY_HOST: payHost, KORVUM_CARD_HOST: cardHost, ...operator };
   backend.appSettings = settings;
   await buildApp(outDir, settings, false);
   console.log(`\nKorvum hazır: ${url}/`);
-  console.log('Giriş: herhangi bir 5 ile başlayan cep numarası yaz; SMS kodu bu pencerede yazılır.');
+  const spaced = (phone: string) => phone.replace(/^(\d{3})(\d{3})(\d{2})(\d{2})$/, '$1 $2 $3 $4');
+  console.log('Giriş: 5 ile başlayan bir cep numarası yaz; SMS kodu bu pencerede yazılır. Yeni bir numara yeni bir hesap açar.');
+  console.log(`Örnek geçmişi olan demo hesabı: ${spaced(demoPhone)} (siparişler, yolculuklar, rezervasyonlar, kişiler).`);
   console.log('Verilen siparişler birkaç dakikada kendiliğinden onaylanır, hazırlanır ve teslim edilir.');
   console.log('Çağrılan taksiyi yerel sürücü birkaç saniyede kabul eder ve sokaklardan gelir.');
   console.log(`Kartla ödeme test modunda (${payHost}); doğrulama kodu ${TEST_CODE}, test kartları:`);
   for (const card of TEST_CARDS) console.log(`  ${card.number.replace(/(\d{4})(?=\d)/g, '$1 ')}: ${card.note}`);
   console.log(`Kart kaydetme de test modunda (${cardHost}): doğrulama kodu aynı; ${TEST_CARDS[1]!.number.replace(/(\d{4})(?=\d)/g, '$1 ')} reddedilir.`);
-  console.log(`Bir işletmenin sahibi olarak görmek için ${ownerPhone} numarasıyla giriş yap.`);
+  console.log(`Bir işletmenin sahibi olarak görmek için ${spaced(ownerPhone)} numarasıyla giriş yap.`);
   console.log('Durdurmak için Ctrl+C.');
 }

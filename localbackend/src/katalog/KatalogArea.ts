@@ -1,7 +1,6 @@
-import { CATALOGUE, SPECIAL_DAYS, VENUE_PROFILES, type CatalogueEntry } from '@korvum/province';
+import { CATALOGUE, cityDeals, publicCoupon, SELLERS, sellerLegalMap, SPECIAL_DAYS, VENUE_PROFILES, type CatalogueEntry } from '@korvum/province';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
-import { foodDeals } from './foodDeals.ts';
 
 /** The most venues one page of "venues_public" holds, as the hosted procedure caps it. */
 export const MAX_PAGE = 500;
@@ -55,15 +54,27 @@ export class KatalogArea {
 
   readonly #ports: KatalogPorts;
 
-  /** The province's venues, with the food deals written against `startMs` laid over their coupons. */
+  /**
+   * The province's venues, with the deals written against `startMs` laid over their coupons (the very coupons
+   * the ordering takes) and, on a venue that does not run its own data, its seller's details on its ordering
+   * (the ones its pre-contract texts name).
+   */
   constructor(startMs: number = Date.now(), ports: KatalogPorts = {}) {
     this.#ports = ports;
-    const deals = foodDeals(startMs);
+    const deals = cityDeals(startMs);
     this.#entries = structuredClone(CATALOGUE).map((e) => {
-      const more = deals.get(e.venue.id);
-      if (!more) return e;
-      const own = Array.isArray(e.venue['coupons']) ? (e.venue['coupons'] as unknown[]) : [];
-      return { ...e, venue: { ...e.venue, coupons: [...own, ...more] } };
+      let venue = e.venue;
+      const more = deals.get(venue.id);
+      if (more) {
+        const own = Array.isArray(venue['coupons']) ? (venue['coupons'] as unknown[]) : [];
+        venue = { ...venue, coupons: [...own, ...more.map(publicCoupon)] };
+      }
+      const seller = SELLERS.get(venue.id);
+      const ordering = venue['ordering'];
+      if (seller && venue['userMade'] !== true && typeof ordering === 'object' && ordering !== null && !Array.isArray(ordering)) {
+        venue = { ...venue, ordering: { ...ordering, legal: sellerLegalMap(seller) } };
+      }
+      return venue === e.venue ? e : { ...e, venue };
     });
     this.#byId = new Map(this.#entries.map((e) => [e.venue.id, e]));
   }

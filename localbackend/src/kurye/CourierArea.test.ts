@@ -34,7 +34,6 @@ afterEach(() => backend.close());
 function preparing(venueId = VENUE): StoredOrder {
   const order = backend.ordering.placeFor(me, { venueId, mode: 'teslimat' });
   backend.ordering.nextStep(order.id);
-  backend.ordering.nextStep(order.id);
   return order;
 }
 

@@ -1,5 +1,5 @@
 import { encodePolyline } from '@korvum/core';
-import { VENUES, type GeoPoint } from '@korvum/province';
+import { COURIERS, VENUES, type CourierRecord, type GeoPoint } from '@korvum/province';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
@@ -8,19 +8,9 @@ import type { StoredOrder } from '../siparis/OrderingArea.ts';
 import { arcPath, bearingDeg, cumulativeM, pointAlong, round5 } from './routeLine.ts';
 
 /** A courier of the platform's pool. */
-interface PoolCourier {
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly vehicle: 'motosiklet' | 'bisiklet' | 'otomobil';
-  readonly plate: string;
-  readonly phone: string;
-}
+type PoolCourier = CourierRecord;
 
-const POOL: readonly PoolCourier[] = [
-  { firstName: 'Emre', lastName: 'Aydın', vehicle: 'motosiklet', plate: '55 KV 214', phone: '5301234501' },
-  { firstName: 'Zeynep', lastName: 'Kurt', vehicle: 'bisiklet', plate: '', phone: '5301234502' },
-  { firstName: 'Murat', lastName: 'Şen', vehicle: 'otomobil', plate: '55 KR 118', phone: '5301234503' },
-];
+const POOL: readonly PoolCourier[] = COURIERS;
 
 /** The speeds the legs' durations are reckoned with (a bicycle's slower pace is the client's factor). */
 const LEG_KMH = 25;

@@ -33,11 +33,14 @@ afterEach(() => backend.close());
 
 describe('the order life', () => {
   it.each([
-    ['teslimat', ['yeni', 'planlandi', 'hazirlaniyor', 'yolda', 'teslim'], ['user', 'owner', 'owner', 'courier', 'courier']],
-    ['gelal', ['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'teslim'], ['user', 'owner', 'owner', 'owner', 'owner']],
-    ['masa', ['yeni', 'planlandi', 'hazirlaniyor', 'teslim'], ['user', 'owner', 'owner', 'owner']],
-  ])('takes a %s order through its steps, and no further', (mode, statuses, actors) => {
+    ['teslimat', false, ['yeni', 'hazirlaniyor', 'yolda', 'teslim'], ['user', 'owner', 'courier', 'courier']],
+    ['gelal', false, ['yeni', 'hazirlaniyor', 'hazir', 'teslim'], ['user', 'owner', 'owner', 'owner']],
+    ['masa', false, ['yeni', 'hazirlaniyor', 'teslim'], ['user', 'owner', 'owner']],
+    ['gelal', true, ['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'teslim'], ['user', 'owner', 'owner', 'owner', 'owner']],
+  ])('takes a %s order (for later: %s) through its steps, and no further', (mode, later, statuses, actors) => {
     const order = backend.ordering.placeFor(me, { venueId: VENUE, mode });
+    // Only an order for later is planned first.
+    if (later) Object.assign(order.schedule, { type: 'ileri', from: new Date(backend.auth.nowMs() + 3_600_000).toISOString() });
     while (backend.ordering.nextStep(order.id));
     expect([order.events.map((e) => e.status), order.events.map((e) => e.by)]).toEqual([statuses, actors]);
   });
@@ -62,10 +65,10 @@ describe('the order life', () => {
     backend.advanceClock(10_000);
     tick();
     tick();
-    expect(order.status).toBe('planlandi');
+    expect(order.status).toBe('hazirlaniyor');
     backend.advanceClock(60_000);
     tick();
-    expect(order.status).toBe('hazirlaniyor');
+    expect(order.status).toBe('teslim');
     stop();
     expect(stopped).toBe(true);
   });
@@ -119,11 +122,10 @@ describe('notifications', () => {
       ['Siparişin teslim edildi', 'order.teslim'],
       ['Siparişin yola çıktı', 'order.yolda'],
       ['Siparişin hazırlanıyor', 'order.hazirlaniyor'],
-      ['Siparişin onaylandı', 'order.planlandi'],
     ]);
     expect(items[0]).toMatchObject({ to: `/siparis/${order.id}`, orderId: order.id, audience: 'customer', readAt: null, body: `Ilgınova Ocakbaşı, #${order.no}` });
-    expect(pushed.filter((p) => p === `notification@user:${me}`)).toHaveLength(4);
-    for (const topic of [`order:${order.id}`, `user:${me}`, `venue:${VENUE}`]) expect(pushed.filter((p) => p === `order.event@${topic}`)).toHaveLength(4);
+    expect(pushed.filter((p) => p === `notification@user:${me}`)).toHaveLength(3);
+    for (const topic of [`order:${order.id}`, `user:${me}`, `venue:${VENUE}`]) expect(pushed.filter((p) => p === `order.event@${topic}`)).toHaveLength(3);
   });
 
   it('keeps the customer’s own acts and the placing out of the list', () => {

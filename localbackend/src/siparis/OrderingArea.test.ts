@@ -59,11 +59,18 @@ describe('quote_cart', () => {
   });
 
   it.each([
-    ['a first-order percent', `kp-${VENUE}-hosgeldin`, [adana, kunefe], { ok: true, discount: 5000 }, 45000],
-    ['free delivery', `kp-${VENUE}-teslimat`, [adana], { ok: true, discount: 2500 }, 32000],
-    ['free delivery below its minimum', `kp-${VENUE}-teslimat`, [kunefe], { ok: false, discount: 0 }, 18000 + 2500],
+    ['a first-order percent, capped', 'kp-ilk', [adana, kunefe], { ok: true, discount: 4000 }, 46000],
+    ['free delivery', 'kp-teslim', [adana], { ok: true, discount: 2500 }, 32000],
+    ['free delivery below its minimum', 'kp-teslim', [kunefe], { ok: false, discount: 0 }, 18000 + 2500],
+    ['a coupon past its moment', 'kp-bitti', [adana, kunefe], { ok: false, text: 'Kuponun süresi doldu.' }, 50000],
     ['an unknown coupon', 'kp-yok', [adana, kunefe], { ok: false }, 50000],
   ])('applies %s', (_name, couponId, lines, coupon, total) => {
+    const none = { code: '', max: 0, minBasket: 0, firstOrder: false, until: null, title: null };
+    backend.ordering.setCoupons(VENUE, [
+      { ...none, id: 'kp-ilk', kind: 'yuzde', value: 15, max: 4000, firstOrder: true },
+      { ...none, id: 'kp-teslim', kind: 'teslimat', value: 0, minBasket: 30000 },
+      { ...none, id: 'kp-bitti', kind: 'tutar', value: 1000, until: new Date(backend.auth.nowMs() - 60_000).toISOString() },
+    ]);
     const answer = call('quote_cart', { p_venue: VENUE, p_lines: lines, p: { mode: 'teslimat', couponId, addressId } });
     expect(answer['coupon']).toMatchObject(coupon);
     expect((answer['quote'] as Record<string, unknown>)['total']).toBe(total);
@@ -85,6 +92,35 @@ describe('quote_cart', () => {
   ])('refuses %s with a 400', (_name, params) => {
     expect(() => call('quote_cart', { p_venue: VENUE, p_lines: [adana], p: { mode: 'gelal' }, ...params })).toThrow(PgError);
   });
+});
+
+describe('the city\'s deals', () => {
+  it('takes the deals the catalogue advertises, by pick and by code, with their titles, minimums and venues', async () => {
+    // A backend of its own, on its starting clock: the deals are written against its start.
+    await backend.close();
+    backend = await new LocalBackend().start();
+    backend.account.addUser({ phone: PHONE });
+    me = backend.auth.ensureUser(PHONE).id;
+    const doner = 'kv-korvu-yaprak-doner';
+    const advertised = (call('venue_public', { p_id: doner })['data'] as Record<string, unknown>)['coupons'] as Record<string, unknown>[];
+    expect(advertised).toEqual([expect.objectContaining({ id: 'don-saat', title: 'Dönerde %20', minBasket: 15000, kind: 'yuzde', value: 20 })]);
+    expect(advertised[0]).not.toHaveProperty('code');
+    const deal = advertised[0]!;
+    // The cart lists the very deal, and takes it by its code at its own venue alone.
+    expect(call('cart_coupons', { p_venue: doner })['coupons']).toEqual([expect.objectContaining({ id: deal['id'], title: deal['title'], minBasket: deal['minBasket'], used: false })]);
+    expect(call('coupon_apply', { p_venue: doner, p_code: ' doner20 ' })).toMatchObject({ ok: true, coupon: { id: deal['id'], title: deal['title'], minBasket: deal['minBasket'] } });
+    expect(call('coupon_apply', { p_venue: VENUE, p_code: 'DONER20' })).toMatchObject({ ok: false, error: 'coupon_code' });
+    const menu = call('venue_menu', { p_id: doner })['data'] as { items: { id: string; price: number }[] }[];
+    const dish = menu.flatMap((sec) => sec.items).find((i) => i.price >= 15000)!;
+    const line = { key: 'k1', kind: 'menu', ref: dish.id, name: 'x', options: [], note: '', qty: 1 };
+    const quoted = call('quote_cart', { p_venue: doner, p_lines: [line], p: { mode: 'gelal', couponId: deal['id'] } });
+    expect(quoted).toMatchObject({ coupon: { ok: true, title: 'Dönerde %20', discount: Math.min(6000, Math.trunc(dish.price * 0.2)) }, quote: { couponTitle: 'Dönerde %20' } });
+    // Past its end (within the hour) the deal holds no more, and the cart no longer lists it.
+    backend.advanceClock(46 * 60_000);
+    expect(call('quote_cart', { p_venue: doner, p_lines: [line], p: { mode: 'gelal', couponId: deal['id'] } })['coupon']).toMatchObject({ ok: false, text: 'Kuponun süresi doldu.' });
+    expect(call('cart_coupons', { p_venue: doner })['coupons']).toEqual([]);
+  });
+
 });
 
 describe('place_order', () => {
@@ -138,6 +174,15 @@ describe('place_order', () => {
     const order = backend.ordering.orders.get(String(placed['id']))!;
     expect([order.status, order.payment]).toEqual(['odeme', { method: 'online', status: 'bekliyor', paymentId: placed['paymentId'] }]);
     expect(call('payment_status', { p_payment: placed['paymentId'] })).toMatchObject({ ok: true, payment: { status: 'bekliyor', next: 'ode', ref: { type: 'order', id: order.id } } });
+  });
+
+  it('places a table order paid at the table, as a table’s code opens the checkout, and offers no card payment there', () => {
+    backend.ordering.patchVenue(VENUE, { ordering: { modes: { teslimat: true, gelal: true, masa: true } } });
+    const table = { mode: 'masa', table: '5', addressId: undefined };
+    expect(place({ ...table, payment: { method: 'online' } })).toMatchObject({ ok: false, error: 'payment' });
+    const placed = place({ ...table, payment: { method: 'masada' } });
+    expect(placed).toMatchObject({ ok: true, paymentId: null, next: null });
+    expect(call('order_doc', { p_order: placed['id'] })['order']).toMatchObject({ mode: 'masa', table: '5', payment: { method: 'masada', status: 'kapida' } });
   });
 
   it('refuses a fourth active order, and a key older than a day', () => {
@@ -199,25 +244,35 @@ describe('order actions', () => {
     expect(doc.events.at(-1)).toMatchObject({ status: 'teslim', by: 'auto' });
   });
 
-  it('gives each account its sample orders once, at its first look, and leaves them out of the life', () => {
-    expect(call('my_orders', {})['orders']).toEqual([]);
-    backend.ordering.startSamples();
+  it('gives an account its history quietly: every state, left where it stands by the life and out of the count of active orders', () => {
+    const told: string[] = [];
+    const push = backend.realtime.push.bind(backend.realtime);
+    backend.realtime.push = (topic, event, payload) => (told.push(`${event}@${topic}`), push(topic, event, payload));
+    backend.ordering.seedFoodOrders(me);
+    backend.realtime.push = push;
+    expect(told).toEqual([]);
+    expect(call('my_notifications', {})['items']).toEqual([]);
     const all = call('my_orders', {})['orders'] as Record<string, unknown>[];
-    // The order page's three samples, beside the food tab's orders in every state.
-    const first = all.filter((o) => o['mode'] === 'teslimat' || o['billRequestedAt']);
-    expect(first.map((o) => [o['mode'], o['status']])).toEqual([
-      ['teslimat', 'hazirlaniyor'],
-      ['teslimat', 'teslim'],
-      ['masa', 'teslim'],
-    ]);
-    expect(first[2]!['billRequestedAt']).toEqual(expect.any(String));
-    expect(first[1]).toMatchObject({ dispatch: { by: 'korvum' }, courier: { sample: false }, payment: { method: 'online' }, tip: 0 });
-    expect(backend.ordering.tipOpen(backend.ordering.orders.get(String(first[1]!['id']))!)).toBe(true);
-    expect((call('my_orders', {})['orders'] as unknown[]).length).toBe(all.length);
+    expect(new Set(all.map((o) => o['status']))).toEqual(new Set(['teslim', 'iptal', 'reddedildi', 'planlandi', 'hazirlaniyor']));
+    // Only the order for later went through "planlandi".
+    const planned = all.filter((o) => (o['events'] as { status: string }[]).some((e) => e.status === 'planlandi'));
+    expect(planned.map((o) => o['schedule'])).toEqual([expect.objectContaining({ type: 'ileri' })]);
+    const tipped = all.find((o) => (o['dispatch'] as Record<string, unknown> | undefined)?.['by'] === 'korvum')!;
+    expect(tipped).toMatchObject({ status: 'teslim', courier: { sample: false, name: 'Emre Aydın' }, payment: { method: 'online', status: 'odendi', last4: '1111', paidAt: expect.any(String) } });
+    expect(backend.ordering.tipOpen(backend.ordering.orders.get(String(tipped['id']))!)).toBe(true);
+    const refused = all.find((o) => o['status'] === 'reddedildi' && (o['payment'] as Record<string, unknown>)['method'] === 'online')!;
+    expect(refused['payment']).toMatchObject({ status: 'odendi', refunded: refused['totals'] && (refused['totals'] as Record<string, unknown>)['total'], refunds: [{ status: 'basarili' }] });
+    expect(all.find((o) => o['mode'] === 'masa' && o['billRequestedAt'])).toBeDefined();
+    expect((call('my_payments', { p: {} })['items'] as unknown[]).length).toBe(2);
+
     let tick = () => {};
     backend.ordering.startLife(1000, 1000, (fn) => ((tick = fn), () => {}));
+    backend.advanceClock(24 * 3_600_000);
     tick();
-    expect(backend.ordering.orders.get(String(first[0]!['id']))!.status).toBe('hazirlaniyor');
+    expect((call('my_orders', {})['orders'] as Record<string, unknown>[]).map((o) => o['status'])).toEqual(all.map((o) => o['status']));
+    // Its two running samples leave room for three orders of its own.
+    for (let i = 0; i < 3; i++) expect(place()['ok']).toBe(true);
+    expect(place()).toMatchObject({ ok: false, error: 'active' });
   });
 
   it('cancels a new order with its reason, and reorders its lines at today’s prices', () => {

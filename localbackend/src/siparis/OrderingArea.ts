@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { VENUES, type KorvuVenue, type OrderingRecord } from '@korvum/province';
+import { COURIERS, FOOD_HISTORY, VENUES, type CityCoupon, type KorvuVenue, type OrderingRecord } from '@korvum/province';
 import type { AccountService } from '../account/AccountService.ts';
 import type { AuthService } from '../auth/AuthService.ts';
 import { PgError } from '../PgError.ts';
@@ -10,7 +10,7 @@ import type { AddressBookArea, StoredAddress } from './AddressBookArea.ts';
 import { geoKm } from './geoKm.ts';
 import type { OrderNotifications } from './OrderNotifications.ts';
 import type { PaymentsArea } from './PaymentsArea.ts';
-import { couponTitleOf, priceCart, type CouponRecord, type Pricing, type SentLine } from './orderPricing.ts';
+import { couponEnded, couponTitleOf, priceCart, type CouponRecord, type Pricing, type SentLine } from './orderPricing.ts';
 import { cannotOrderAt } from './venueClock.ts';
 
 /** One step of an order's timeline. */
@@ -128,7 +128,7 @@ const MAX_CHAT = 200;
 /** A venue's list answers at most this many orders. */
 const MAX_VENUE_ORDERS = 300;
 const MODES = new Set(['teslimat', 'gelal', 'masa']);
-const PAY_METHODS = new Set(['kapida-nakit', 'kapida-kart', 'kapida-yemek-karti', 'online', 'teslimde']);
+const PAY_METHODS = new Set(['kapida-nakit', 'kapida-kart', 'kapida-yemek-karti', 'online', 'teslimde', 'masada']);
 
 /** The refusals of ordering, in the shared texts. */
 const texts: Record<string, string> = {
@@ -226,25 +226,14 @@ function fingerprintOf(value: unknown): string {
   return createHash('sha256').update(JSON.stringify(canonical(value))).digest('hex');
 }
 
-/** Turkey's date of an instant, "YYYY-MM-DD". */
-function trDay(ms: number): string {
-  return new Date(ms + 3 * 3_600_000).toISOString().slice(0, 10);
+/** What the refund of a card order that did not go through says. */
+function refundReason(status: string): string {
+  return status === 'reddedildi' ? 'Sipariş alınamadı' : 'Sipariş iptal edildi';
 }
 
-/** Coupons the scenario starts with: a welcome percent off at every ordering venue, free delivery at a few. */
-function seedCoupons(): Map<string, CouponRecord[]> {
-  const out = new Map<string, CouponRecord[]>();
-  for (const { venue } of VENUES) {
-    if (!venue.ordering.enabled) continue;
-    const list: CouponRecord[] = [
-      { id: `kp-${venue.id}-hosgeldin`, code: 'HOSGELDIN', kind: 'yuzde', value: 10, max: 5000, minBasket: 20000, firstOrder: true, until: null, title: null },
-    ];
-    if (venue.ordering.modes.teslimat && venue.ordering.deliveryFee > 0) {
-      list.push({ id: `kp-${venue.id}-teslimat`, code: 'KORVUTESLIM', kind: 'teslimat', value: 0, max: 0, minBasket: 30000, firstOrder: false, until: null, title: null });
-    }
-    out.set(venue.id, list);
-  }
-  return out;
+/** The city's coupons in the ordering's form, by venue id. */
+function couponBook(coupons: ReadonlyMap<string, readonly CityCoupon[]>): Map<string, CouponRecord[]> {
+  return new Map([...coupons].map(([venueId, list]) => [venueId, list.map((c) => ({ ...c, code: c.code ?? '' }))]));
 }
 
 export interface OrderingAreaPorts {
@@ -257,7 +246,9 @@ export interface OrderingAreaPorts {
   /** The platform's couriers: what an order document carries of its courier, and the deliveries they drive. */
   readonly couriers?: Pick<CourierArea, 'orderMoved' | 'docOf' | 'drives'>;
   /** Card payments: an order placed with "online" waits for its payment there. */
-  readonly payments?: () => Pick<PaymentsArea, 'open'>;
+  readonly payments?: () => Pick<PaymentsArea, 'open' | 'orderPayment' | 'refundPaid' | 'seedPaid' | 'settle'>;
+  /** The city's coupons by venue: the ones the catalogue advertises (none when not given). */
+  readonly coupons?: ReadonlyMap<string, readonly CityCoupon[]>;
 }
 
 /**
@@ -272,18 +263,17 @@ export class OrderingArea {
   readonly #patches = new Map<string, VenueOrderingPatch>();
   /** Dish changes by venue id, then item id. */
   readonly #itemPatches = new Map<string, Map<string, MenuItemPatch>>();
-  readonly #coupons = seedCoupons();
+  readonly #coupons: Map<string, CouponRecord[]>;
   readonly #venues = new Map(VENUES.map((v) => [v.venue.id, v]));
   #seq = 0;
   #chatSeq = 0;
   #life: (() => void) | null = null;
-  /** The sample orders of `npm start`, with what their documents add; the life leaves them where they stand. */
+  /** The sample orders of an account's history, with what their documents add; the life leaves them where they stand. */
   readonly #samples = new Map<string, Record<string, unknown>>();
-  /** The accounts given their sample orders (only after `startSamples`). */
-  #sampled: Set<string> | null = null;
 
   constructor(ports: OrderingAreaPorts) {
     this.#p = ports;
+    this.#coupons = couponBook(ports.coupons ?? new Map());
     const realtime = ports.realtime;
     const ownsVenue = (userId: string | null, venueId: string) => userId !== null && (this.#p.account.profile(userId)?.businesses.includes(venueId) ?? false);
     realtime.topics.prefix('venue:', (rest, userId) => !rest.includes(':') && ownsVenue(userId, rest));
@@ -346,6 +336,22 @@ export class OrderingArea {
     this.#event(order, 'iptal', 'user', null);
   }
 
+  /** The card payment of an order was paid: its payment map says so, and the order goes to the venue. */
+  cardPaid(orderId: string): void {
+    const order = this.orders.get(orderId);
+    if (!order || order.payment.method !== 'online') return;
+    order.payment.status = 'odendi';
+    if (order.status === 'odeme') this.#event(order, 'yeni', 'user', null);
+  }
+
+  /** The card payment's time ran out unpaid: the order, still waiting for it, is cancelled as the hosted backend does. */
+  paymentExpired(orderId: string): void {
+    const order = this.orders.get(orderId);
+    if (!order || order.status !== 'odeme') return;
+    order.payment.status = 'suresi_doldu';
+    this.#event(order, 'iptal', 'system', 'Ödeme alınamadı');
+  }
+
   /**
    * A tip may go to the courier: delivered less than a day ago, paid by card online, driven by the platform's
    * own courier, and no tip yet.
@@ -382,11 +388,11 @@ export class OrderingArea {
   }
 
   /**
-   * Places an order for an account as place_order would (its "yeni" event, "order.placed" and "order.created"),
-   * skipping the checks: one line of the venue's first dish that sells (the first venue taking the mode when
-   * none is named), to the account's first saved address for a delivery.
+   * Places an order for an account as place_order would (its first event, "order.placed" and "order.created"
+   * unless `quiet`), skipping the checks: one line of the venue's first dish that sells (the first venue taking
+   * the mode when none is named), to the account's first saved address for a delivery.
    */
-  placeFor(userId: string, opts: { venueId?: string; mode?: string; qty?: number; table?: string; card?: boolean } = {}): StoredOrder {
+  placeFor(userId: string, opts: { venueId?: string; mode?: string; qty?: number; table?: string; card?: boolean; quiet?: boolean } = {}): StoredOrder {
     const mode = opts.mode ?? 'teslimat';
     if (!MODES.has(mode)) throw new Error(`no mode ${mode}`);
     const takes = (v: KorvuVenue) => v.venue.ordering.enabled && (v.venue.ordering.modes as Record<string, boolean>)[mode] === true && !this.#isOwner(userId, v.venue.id);
@@ -396,101 +402,83 @@ export class OrderingArea {
     const item = venue.v.menu.flatMap((sec) => sec.items).find((i) => !i.soldOut);
     if (!item) throw new Error(`venue ${venue.v.venue.id} sells nothing`);
     const line: SentLine = { key: `k-${item.id}`, kind: 'menu', ref: item.id, name: item.name, note: '', qty: opts.qty ?? 1, options: [] };
-    const pricing = priceCart({ venue: venue.v, ordering: venue.ordering, mode, lines: [line], coupon: null, couponId: null, orderedBefore: true, today: trDay(this.#p.auth.nowMs()) });
+    const pricing = priceCart({ venue: venue.v, ordering: venue.ordering, mode, lines: [line], coupon: null, couponId: null, orderedBefore: true, nowMs: this.#p.auth.nowMs() });
     const card = opts.card === true && this.#p.payments !== undefined;
-    const order = this.#create(userId, {
-      venueId: venue.v.venue.id,
-      mode,
-      table: mode === 'masa' ? (opts.table ?? '7') : '',
-      atMs: null,
-      payment: card ? { method: 'online', status: 'bekliyor' } : { method: mode === 'teslimat' ? 'kapida-nakit' : 'teslimde', status: 'kapida' },
-      ...(card ? { status: 'odeme' } : {}),
-      address: mode === 'teslimat' ? (this.#p.addresses.addressesOf(userId)[0] ?? null) : null,
-      pricing,
-      notes: { order: '', courier: '' },
-      prefs: { noCutlery: false, dontRing: false, callOnArrival: false, leaveAtDoor: false },
-    });
+    const order = this.#create(
+      userId,
+      {
+        venueId: venue.v.venue.id,
+        mode,
+        table: mode === 'masa' ? (opts.table ?? '7') : '',
+        atMs: null,
+        payment: card ? { method: 'online', status: 'bekliyor' } : { method: mode === 'teslimat' ? 'kapida-nakit' : mode === 'masa' ? 'masada' : 'teslimde', status: 'kapida' },
+        ...(card ? { status: 'odeme' } : {}),
+        address: mode === 'teslimat' ? (this.#p.addresses.addressesOf(userId)[0] ?? null) : null,
+        pricing,
+        notes: { order: '', courier: '' },
+        prefs: { noCutlery: false, dontRing: false, callOnArrival: false, leaveAtDoor: false },
+      },
+      opts.quiet === true,
+    );
     if (card) order.payment.paymentId = this.#p.payments!().open({ userId, orderId: order.id, orderNo: order.no, title: venue.v.venue.name, amount: order.totals.total ?? 0 }).id;
     return order;
   }
 
   /**
-   * When the app runs on one machine (never in the tests): each account finds, at its first look at its orders,
-   * a served table that asked for its bill, a card-paid delivery of the platform's courier two hours back (a tip
-   * may still go), and a delivery being prepared for 90 minutes, late past its free cancel.
+   * Gives an account its history of food orders, quietly (nothing told on a topic, no notification): the
+   * province's history in every state the orders pages show, each left where it stands by the life and out
+   * of the count of active orders; a card payment of the history is one the payment history lists. With
+   * `awaitingCard`, also an order whose card payment is still awaited (a live one, which its payment moves on).
+   * Answers them, oldest first; a venue the account owns has no history order.
    */
-  startSamples(): void {
-    this.#sampled ??= new Set();
-  }
-
-  #seedSamples(userId: string): void {
-    if (!this.#sampled || this.#sampled.has(userId)) return;
-    this.#sampled.add(userId);
+  seedFoodOrders(userId: string, opts: { readonly awaitingCard?: boolean } = {}): StoredOrder[] {
     const now = this.#p.auth.nowMs();
-    const ago = (min: number) => new Date(now - min * 60_000).toISOString();
-    const sample = (opts: { mode: string; table?: string }, steps: readonly (readonly [string, number, string])[], extra: Record<string, unknown> = {}) => {
-      let order: StoredOrder;
-      try {
-        order = this.placeFor(userId, opts);
-      } catch {
-        // An owner of every venue taking the mode has no sample of it.
-        return null;
-      }
-      order.createdAtMs = now - steps[0]![1] * 60_000;
-      order.events.splice(0, order.events.length, ...steps.map(([status, min, by]) => ({ status, at: ago(min), by, note: null })));
-      order.status = steps.at(-1)![0];
-      this.#samples.set(order.id, extra);
-      return order;
-    };
-    const table = sample({ mode: 'masa', table: '12' }, [['yeni', 70, 'user'], ['hazirlaniyor', 65, 'owner'], ['teslim', 40, 'owner']]);
-    if (table) {
-      table.billRequested = true;
-      table.billRequestedAt = ago(30);
-    }
-    const courier = { sample: false, firstName: 'Emre', lastName: 'Aydın', name: 'Emre Aydın', vehicle: 'motosiklet', phone: '5301234501', plate: '', acceptedAt: ago(140) };
-    const tipped = sample({ mode: 'teslimat' }, [['yeni', 150, 'user'], ['hazirlaniyor', 145, 'owner'], ['yolda', 125, 'courier'], ['teslim', 120, 'courier']], { dispatch: { by: 'korvum', pool: false }, courier });
-    // Paid on the simulated provider's page: nothing to read back there.
-    if (tipped) Object.assign(tipped.payment, { method: 'online', status: 'odendi', simulated: true });
-    sample({ mode: 'teslimat' }, [['yeni', 95, 'user'], ['hazirlaniyor', 90, 'owner']]);
-  }
-
-  /**
-   * The food orders of a sample account, one in every state the orders pages show: running, awaiting its card
-   * payment, delivered at two venues (one with a dish no longer sold, to re-order), cancelled, refused, at a
-   * table, at a venue gone since, and one of another area. Answers them, oldest first.
-   */
-  seedFoodOrders(userId: string): StoredOrder[] {
+    const at = (min: number) => now - min * 60_000;
     const made: StoredOrder[] = [];
-    const place = (opts: Parameters<OrderingArea['placeFor']>[1], to: readonly string[], more: Partial<Pick<StoredOrder, 'group' | 'venueGone'>> = {}) => {
-      const order = this.placeFor(userId, opts);
-      for (const status of to) this.#event(order, status, status === 'iptal' ? 'user' : 'owner', null);
-      // Placed a while ago, each step ten minutes after the one before, so the list reads as a history; the
-      // running ones stay recent.
-      const ended = to.length > 0 && ['teslim', 'iptal', 'reddedildi'].includes(to.at(-1)!);
-      const start = this.#p.auth.nowMs() - (ended ? (12 - made.length) * 3_600_000 : (to.length + 1) * 600_000);
-      order.events.forEach((e, i) => (order.events[i] = { ...e, at: new Date(start + i * 600_000).toISOString() }));
-      Object.assign(order, { createdAtMs: start }, more);
+    for (const s of FOOD_HISTORY) {
+      if (this.#isOwner(userId, s.venueId)) continue;
+      const order = this.placeFor(userId, { venueId: s.venueId, mode: s.mode, ...(s.qty ? { qty: s.qty } : {}), ...(s.table ? { table: s.table } : {}), quiet: true });
+      const last = s.steps.length - 1;
+      order.events.splice(0, order.events.length, ...s.steps.map(([status, min, by], i) => ({ status, at: new Date(at(min)).toISOString(), by, note: i === last ? (s.note ?? null) : null })));
+      order.status = s.steps[last]![0];
+      order.createdAtMs = at(s.steps[0]![1]);
+      if (s.plannedInMin !== undefined) Object.assign(order.schedule, { type: 'ileri', from: new Date(now + s.plannedInMin * 60_000).toISOString() });
+      if (s.goneDish) order.lines.push({ key: `k-${s.goneDish.ref}`, kind: 'menu', ref: s.goneDish.ref, name: s.goneDish.name, photo: null, options: [], note: '', qty: 1, unitPrice: s.goneDish.price, total: s.goneDish.price, status: 'ok' });
+      if (s.billMinAgo !== undefined) {
+        order.billRequested = true;
+        order.billRequestedAt = new Date(at(s.billMinAgo)).toISOString();
+      }
+      if (s.venueGone) order.venueGone = true;
+      if (s.group) order.group = s.group;
+      const extra: Record<string, unknown> = {};
+      if (s.courier !== undefined) {
+        const c = COURIERS[s.courier % COURIERS.length]!;
+        const picked = s.steps.find(([status]) => status === 'hazirlaniyor')?.[1] ?? s.steps[0]![1];
+        extra.dispatch = { by: 'korvum', pool: false };
+        extra.courier = { sample: false, firstName: c.firstName, lastName: c.lastName, name: `${c.firstName} ${c.lastName}`, vehicle: c.vehicle, phone: c.phone, plate: c.plate, acceptedAt: new Date(at(picked - 3)).toISOString() };
+      }
+      const payments = this.#p.payments?.();
+      if (s.card !== undefined && payments) {
+        const paidMin = s.steps.find(([status]) => status === 'yeni')?.[1] ?? s.steps[0]![1];
+        const paymentId = payments.seedPaid({ userId, orderId: order.id, orderNo: order.no, title: this.#venues.get(order.venueId)?.venue.name ?? '', amount: order.totals.total ?? 0, atMs: at(paidMin), last4: s.card });
+        for (const key of Object.keys(order.payment)) delete order.payment[key];
+        Object.assign(order.payment, { method: 'online', status: 'odendi', paymentId });
+        // A card order that did not go through was refunded in full.
+        if (order.status === 'iptal' || order.status === 'reddedildi') payments.refundPaid(paymentId, { reasonText: refundReason(order.status), atMs: at(s.steps[last]![1]), done: true });
+      }
+      this.#samples.set(order.id, extra);
       made.push(order);
-      return order;
-    };
-    const delivered = place({ venueId: 'kv-ilginova-ocakbasi', mode: 'gelal', qty: 2 }, ['planlandi', 'hazirlaniyor', 'hazir', 'teslim']);
-    // A dish the venue has stopped selling: the re-order leaves it out and says so.
-    (delivered.lines as Record<string, unknown>[]).push({ key: 'k-eski', kind: 'menu', ref: 'ocb-eski-lahmacun', name: 'Eski Usul Lahmacun', photo: null, options: [], note: '', qty: 1, unitPrice: 9000, total: 9000, status: 'ok' });
-    place({ venueId: 'kv-korvulu-pide', mode: 'gelal' }, ['planlandi', 'hazirlaniyor', 'hazir', 'teslim']);
-    place({ venueId: 'kv-korvu-burger', mode: 'gelal' }, ['iptal']);
-    place({ venueId: 'kv-korvu-tas-firin-pizza', mode: 'gelal' }, ['reddedildi']);
-    place({ venueId: 'kv-korvu-sofra', mode: 'masa', table: '4' }, ['planlandi', 'hazirlaniyor', 'teslim']);
-    place({ venueId: 'kv-korvu-yaprak-doner', mode: 'gelal' }, ['planlandi', 'hazirlaniyor', 'hazir', 'teslim'], { venueGone: true });
-    place({ venueId: 'kv-korvu-lokanta', mode: 'gelal' }, ['planlandi', 'hazirlaniyor', 'hazir', 'teslim'], { group: 'market' });
-    place({ venueId: 'kv-ilginova-ocakbasi', mode: 'gelal' }, ['planlandi', 'hazirlaniyor']);
-    if (this.#p.payments !== undefined) place({ venueId: 'kv-korvulu-pide', mode: 'gelal', card: true }, []);
+    }
+    if (opts.awaitingCard === true && this.#p.payments !== undefined) made.push(this.placeFor(userId, { venueId: 'kv-korvulu-pide', mode: 'gelal', card: true, quiet: true }));
     return made;
   }
+
   /** The next step of an order's life and who takes it, or null once it has ended. */
-  static nextOf(order: Pick<StoredOrder, 'status' | 'mode'>): { readonly status: string; readonly by: string } | null {
+  static nextOf(order: Pick<StoredOrder, 'status' | 'mode' | 'schedule'>): { readonly status: string; readonly by: string } | null {
     switch (order.status) {
       case 'yeni':
-        return { status: 'planlandi', by: 'owner' };
+        // Only an order for later is planned; one for now goes straight into the kitchen.
+        return { status: order.schedule.type === 'ileri' ? 'planlandi' : 'hazirlaniyor', by: 'owner' };
       case 'planlandi':
         return { status: 'hazirlaniyor', by: 'owner' };
       case 'hazirlaniyor':
@@ -580,7 +568,7 @@ export class OrderingArea {
     const lines = linesOf(linesParam);
     const coupon = couponId === null ? null : ((this.#coupons.get(venue.v.venue.id) ?? []).find((c) => c.id === couponId) ?? null);
     const now = this.#p.auth.nowMs();
-    const pricing = priceCart({ venue: venue.v, ordering: venue.ordering, mode, lines, coupon, couponId, orderedBefore: this.#orderedBefore(ctx.userId), today: trDay(now) });
+    const pricing = priceCart({ venue: venue.v, ordering: venue.ordering, mode, lines, coupon, couponId, orderedBefore: this.#orderedBefore(ctx.userId), nowMs: now });
     const cannotOrderNow = venue.ordering.enabled ? cannotOrderAt({ hours: venue.hours, closedOn: venue.closedOn }, venue.ordering.lastOrderMin, venue.pausedUntilMs, atMs) : 'kapali';
     const address = mode === 'teslimat' && ctx.userId !== null ? this.#p.addresses.address(ctx.userId, addressId) ?? null : null;
     const pinned = address !== null && address.lat !== null && address.lng !== null;
@@ -626,6 +614,10 @@ export class OrderingArea {
     const at = new Date(this.#p.auth.nowMs()).toISOString();
     order.events.push({ status, at, by, note });
     if (moves) order.status = status;
+    // A card payment already taken goes back when the order does not go through.
+    if (moves && (status === 'iptal' || status === 'reddedildi') && order.payment.method === 'online' && order.payment.status === 'odendi' && typeof order.payment.paymentId === 'string') {
+      this.#p.payments?.().refundPaid(order.payment.paymentId, { reasonText: refundReason(status) });
+    }
     const payload = { orderId: order.id, status: order.status, event: { status, at, by, note } };
     for (const topic of [`order:${order.id}`, `user:${order.userId}`, `venue:${order.venueId}`]) this.#p.realtime.push(topic, 'order.event', payload);
     if (moves) this.#p.couriers?.orderMoved(order, status);
@@ -656,7 +648,7 @@ export class OrderingArea {
       totals: { ...order.totals },
       finalTotals: {},
       schedule: { ...order.schedule },
-      payment: { ...order.payment },
+      payment: this.#paymentMap(order),
       address: order.address ? { ...order.address } : {},
       notes: { ...order.notes },
       prefs: { ...order.prefs },
@@ -679,6 +671,19 @@ export class OrderingArea {
       // The customer's copy carries the phone it was placed with; the venue's names its customer instead.
       ...(viewer === 'customer' ? { userPhone: order.userPhone } : { customer: { phone: order.userPhone, name: this.#customerName(order.userId) } }),
     };
+  }
+
+  /** The order's payment map as the hosted backend joins it: the card payment's state, amount, card end, paid time and refunds. */
+  #paymentMap(order: StoredOrder): Record<string, unknown> {
+    const id = order.payment.paymentId;
+    const card = typeof id === 'string' && order.payment.method === 'online' ? this.#p.payments?.().orderPayment(id) : null;
+    return { ...order.payment, ...card };
+  }
+
+  /** A card payment still awaited is settled first: its time may have run out. */
+  #settle(order: StoredOrder): void {
+    const id = order.payment.paymentId;
+    if (order.status === 'odeme' && typeof id === 'string') this.#p.payments?.().settle(id);
   }
 
   #customerName(userId: string): string {
@@ -724,7 +729,7 @@ export class OrderingArea {
         const missing: string[] = [];
         for (const l of order.lines) {
           const sent = { key: String(l.key), kind: 'menu', ref: String(l.ref), name: String(l.name), note: String(l.note ?? ''), qty: Number(l.qty), options: (l.options as { groupId: string; id: string }[]).map((o) => ({ groupId: o.groupId, id: o.id })) };
-          const priced = priceCart({ venue: venue.v, ordering: venue.ordering, mode: order.mode, lines: [sent], coupon: null, couponId: null, orderedBefore: false, today: '' }).priced[0];
+          const priced = priceCart({ venue: venue.v, ordering: venue.ordering, mode: order.mode, lines: [sent], coupon: null, couponId: null, orderedBefore: false, nowMs: this.#p.auth.nowMs() }).priced[0];
           if (!priced) {
             missing.push(sent.name);
             continue;
@@ -744,9 +749,9 @@ export class OrderingArea {
         const venue = this.#venue(params.p_venue);
         if (!venue) return refuse('venue');
         const first = !this.#orderedBefore(ctx.userId);
-        const today = trDay(this.#p.auth.nowMs());
+        const now = this.#p.auth.nowMs();
         const coupons = (this.#coupons.get(venue.v.venue.id) ?? [])
-          .filter((c) => c.until === null || c.until >= today)
+          .filter((c) => !couponEnded(c.until, now))
           .map((c) => ({ id: c.id, kind: c.kind, value: c.value, max: c.max, minBasket: c.minBasket, firstOrder: c.firstOrder, until: c.until, title: couponTitleOf(c), used: c.firstOrder && !first }));
         return { ok: true, coupons };
       },
@@ -756,8 +761,8 @@ export class OrderingArea {
         if (ctx.userId === null) return refuse('auth');
         const venue = this.#venue(params.p_venue);
         if (!venue) return refuse('venue');
-        const today = trDay(this.#p.auth.nowMs());
-        const c = (this.#coupons.get(venue.v.venue.id) ?? []).find((k) => k.code === code && (k.until === null || k.until >= today));
+        const now = this.#p.auth.nowMs();
+        const c = (this.#coupons.get(venue.v.venue.id) ?? []).find((k) => k.code !== '' && k.code === code && !couponEnded(k.until, now));
         if (!c) return refuse('coupon_code');
         const used = c.firstOrder && this.#orderedBefore(ctx.userId);
         return { ok: true, coupon: { id: c.id, kind: c.kind, value: c.value, max: c.max, minBasket: c.minBasket, firstOrder: c.firstOrder, until: c.until, title: couponTitleOf(c), used } };
@@ -766,10 +771,8 @@ export class OrderingArea {
       my_orders: (params, ctx) => {
         const limit = wholeIn(params.p_limit, 'p_limit', 1, 100, 50);
         if (ctx.userId === null) return refuse('auth');
-        const fresh = this.#sampled !== null && !this.#sampled.has(ctx.userId);
-        this.#seedSamples(ctx.userId);
-        if (fresh) this.seedFoodOrders(ctx.userId);
         const mine = [...this.orders.values()].filter((o) => o.userId === ctx.userId).reverse();
+        for (const o of mine) this.#settle(o);
         return { ok: true, orders: mine.slice(0, limit).map((o) => this.#doc(o, 'customer')) };
       },
 
@@ -787,6 +790,7 @@ export class OrderingArea {
       order_doc: (params, ctx) => {
         const seen = this.#seen(ctx, params.p_order);
         if (!seen) return ctx.userId === null ? refuse('auth') : refuse('gone');
+        this.#settle(seen.order);
         return { ok: true, order: this.#doc(seen.order, seen.viewer) };
       },
 
@@ -918,7 +922,8 @@ export class OrderingArea {
     if (!a) return refuse('venue');
     const venueId = a.venue.v.venue.id;
     if (this.#isOwner(userId, venueId)) return refuse('own');
-    const active = [...this.orders.values()].filter((o) => o.userId === userId && ACTIVE.has(o.status)).length;
+    // The samples of a history are no order of the customer's to count.
+    const active = [...this.orders.values()].filter((o) => o.userId === userId && ACTIVE.has(o.status) && !this.#samples.has(o.id)).length;
     if (active >= MAX_ACTIVE) return refuse('active');
     if (a.lines.length === 0) return refuse('empty');
     if (!a.venue.ordering.enabled) return refuse('closed');
@@ -937,7 +942,8 @@ export class OrderingArea {
     if (a.pricing.remainingToMin > 0) return refuse('min', { remainingToMin: a.pricing.remainingToMin });
     if (a.pricing.coupon !== null && !a.pricing.coupon.ok) return refuse('coupon', { coupon: a.pricing.coupon });
     const okMethods = this.#methods(a.venue.ordering, mode);
-    const online = method === 'online' && this.#p.payments !== undefined;
+    // A table pays at the table: the card payment is not offered there.
+    const online = method === 'online' && mode !== 'masa' && this.#p.payments !== undefined;
     if (!online && !okMethods.has(method)) return refuse('payment');
     if (d.expectedTotal !== a.pricing.total) return refuse('price', { total: a.pricing.total });
     if (d.legalAccepted !== true) return refuse('legal');
@@ -974,8 +980,8 @@ export class OrderingArea {
     return { ok: true, id, no: order.no, paymentId: null, next: null, replayed: false };
   }
 
-  /** Keeps a new order and tells the customer's and the venue's topics, as a placement does. */
-  #create(userId: string, o: NewOrder): StoredOrder {
+  /** Keeps a new order and, unless `quiet`, tells the customer's and the venue's topics, as a placement does. */
+  #create(userId: string, o: NewOrder, quiet = false): StoredOrder {
     const now = this.#p.auth.nowMs();
     const user = this.#p.auth.find(userId);
     const digits = (user?.phone ?? '').replace(/\D/g, '');
@@ -1021,6 +1027,7 @@ export class OrderingArea {
     };
     this.orders.set(id, order);
     this.#prune();
+    if (quiet) return order;
     this.#p.realtime.push(`user:${userId}`, 'order.placed', { orderId: id, no: order.no, venueId: o.venueId });
     // An order waiting for its card payment reaches the venue once it is paid.
     if (order.status !== 'odeme') this.#p.realtime.push(`venue:${o.venueId}`, 'order.created', { orderId: id, no: order.no });
@@ -1034,6 +1041,7 @@ export class OrderingArea {
       const oldest = this.orders.keys().next().value;
       if (oldest === undefined) break;
       this.orders.delete(oldest);
+      this.#samples.delete(oldest);
     }
     for (const [key, p] of this.#placements) if (!this.orders.has(p.orderId)) this.#placements.delete(key);
   }
@@ -1045,7 +1053,8 @@ export class OrderingArea {
       if (o.payments.nakit) out.add('kapida-nakit');
       if (o.payments.kart) out.add('kapida-kart');
       if (o.payments.yemekKarti) out.add('kapida-yemek-karti');
-    } else out.add('teslimde');
+    } else if (mode === 'masa') out.add('masada');
+    else out.add('teslimde');
     return out;
   }
 }

@@ -65,6 +65,31 @@ describe('card payments', () => {
     expect(backend.state.log.join('\n')).not.toContain('4111');
   });
 
+  it('tells a paid card payment on its order, as the payment history does, and gives it back when the order does not go through', async () => {
+    const { order, paymentId, page, path } = opened();
+    expect(call('order_doc', { p_order: order.id })['order']).toMatchObject({ payment: { method: 'online', status: 'bekliyor', paymentId, amount: order.totals.total } });
+    await fetchAs(PAY_HOST, `${path}/kart`, 'kart=4111111111111111');
+    await fetchAs(PAY_HOST, `${path}/3d`, 's=ok&kod=123456');
+    const paid = (call('order_doc', { p_order: order.id })['order'] as Record<string, unknown>)['payment'] as Record<string, unknown>;
+    expect(paid).toMatchObject({ method: 'online', status: 'odendi', paymentId, last4: '1111', label: 'Kartla ödendi' });
+    expect(Date.parse(String(paid['paidAt']))).toBeLessThanOrEqual(backend.auth.nowMs());
+    expect(call('my_payments', { p: {} })['items']).toMatchObject([{ id: paymentId, label: 'Kartla ödendi', amount: order.totals.total, refunded: 0 }]);
+    expect(page['attemptId']).toEqual(expect.any(String));
+
+    expect(call('cancel_order', { p_order: order.id, p_reason: '' })).toMatchObject({ ok: true, status: 'iptal' });
+    const refunded = (call('order_doc', { p_order: order.id })['order'] as Record<string, unknown>)['payment'];
+    expect(refunded).toMatchObject({ status: 'odendi', refunded: order.totals.total, refunds: [{ reasonText: 'Sipariş iptal edildi', status: 'isleniyor' }], label: 'İade ediliyor' });
+    expect(call('my_payments', { p: {} })['items']).toMatchObject([{ refunded: order.totals.total, label: 'İade ediliyor' }]);
+  });
+
+  it('closes a payment left unpaid past its time, and cancels its order as the payment could not be taken', () => {
+    const { order, paymentId } = opened();
+    backend.advanceClock(15 * 60_000);
+    expect(call('order_doc', { p_order: order.id })['order']).toMatchObject({ status: 'iptal', payment: { status: 'suresi_doldu' }, events: [{ status: 'odeme' }, { status: 'iptal', by: 'system', note: 'Ödeme alınamadı' }] });
+    expect(call('payment_status', { p_payment: paymentId })['payment']).toMatchObject({ status: 'suresi_doldu', closedReason: 'sure_doldu' });
+    expect(token({ paymentId, origin: 'http://127.0.0.1:4173' })).toMatchObject({ ok: false, error: 'closed' });
+  });
+
   it('a refused card fails the attempt with the bank’s text', async () => {
     const { page, path } = opened();
     await fetchAs(PAY_HOST, `${path}/kart`, 'kart=4000000000000002');

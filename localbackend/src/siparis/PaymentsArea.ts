@@ -76,8 +76,10 @@ export interface PaymentsAreaPorts {
   readonly providerHost: () => string;
   /** The order's status, or null when it is gone. */
   readonly orderState: (orderId: string) => string | null;
-  /** The order was paid: it goes to the venue. */
+  /** The order's card payment was paid: it goes to the venue. */
   readonly paid: (orderId: string) => void;
+  /** The order's card payment ran out of time unpaid: the order is cancelled. */
+  readonly expired?: (orderId: string) => void;
   /** The order moves to paying at the door with the method, as the ordering area answers. */
   readonly toDoor: (orderId: string, method: string) => 'ok' | 'payment' | 'state';
   /** The customer gave the payment up: the order is cancelled. */
@@ -138,11 +140,11 @@ export class PaymentsArea {
   }
 
   /** Refunds part of a paid payment (the whole when no amount is given); "refund.created" on its topic. */
-  refund(paymentId: string, opts: { readonly amount?: number; readonly reasonText?: string } = {}): string {
+  refund(paymentId: string, opts: { readonly amount?: number; readonly reasonText?: string; readonly atMs?: number } = {}): string {
     const payment = this.payments.get(paymentId);
     if (!payment) throw new Error(`no payment ${paymentId}`);
     const left = payment.amount - payment.refunds.reduce((sum, r) => sum + r.amount, 0);
-    const refund: StoredRefund = { id: `ref-${token().slice(0, 10)}`, amount: Math.min(left, opts.amount ?? left), reasonText: opts.reasonText ?? 'Sipariş iptal edildi', atMs: this.#p.auth.nowMs(), status: 'isleniyor' };
+    const refund: StoredRefund = { id: `ref-${token().slice(0, 10)}`, amount: Math.min(left, opts.amount ?? left), reasonText: opts.reasonText ?? 'Sipariş iptal edildi', atMs: opts.atMs ?? this.#p.auth.nowMs(), status: 'isleniyor' };
     payment.refunds.push(refund);
     this.#p.realtime.push(`payment:${payment.id}`, 'refund.created', { paymentId, refundId: refund.id });
     return refund.id;
@@ -196,6 +198,63 @@ export class PaymentsArea {
     return payment;
   }
 
+  /** Moves a payment on by the clock (a slow bank's answer, its time running out). */
+  settle(paymentId: string): void {
+    const payment = this.payments.get(paymentId);
+    if (payment) this.#settleSlow(payment);
+  }
+
+  /**
+   * What an order's payment map tells of its card payment, as the hosted backend joins it: the status, the
+   * amount and its time limit, and once paid the card's last four, the paid time and the refunds.
+   */
+  orderPayment(paymentId: string): Record<string, unknown> | null {
+    const payment = this.payments.get(paymentId);
+    if (!payment) return null;
+    const iso = (ms: number) => new Date(ms).toISOString();
+    const paid = payment.attempts.find((a) => a.status === 'basarili');
+    const refunded = payment.refunds.reduce((sum, r) => sum + r.amount, 0);
+    return {
+      status: payment.status,
+      amount: payment.amount,
+      expiresAt: iso(payment.expiresAtMs),
+      testText: 'Test modu',
+      ...(paid ? { last4: paid.cardLast4 ?? '', paidAt: iso(paid.atMs), label: refunded > 0 ? this.#refundLabel(payment) : 'Kartla ödendi' } : {}),
+      ...(payment.refunds.length > 0 ? { refunded, refunds: payment.refunds.map((r) => this.#refundDoc(r)) } : {}),
+    };
+  }
+
+  /**
+   * Pays back the whole of a paid payment whose order did not go through (once), told on its topic; a
+   * history's refund, `done` at `atMs`, is kept quietly, already paid back.
+   */
+  refundPaid(paymentId: string, opts: { readonly reasonText: string; readonly atMs?: number; readonly done?: boolean }): void {
+    const payment = this.payments.get(paymentId);
+    if (!payment || payment.status !== 'odendi' || payment.refunds.length > 0) return;
+    if (opts.done !== true) {
+      this.refund(paymentId, { reasonText: opts.reasonText });
+      return;
+    }
+    payment.refunds.push({ id: `ref-${token().slice(0, 10)}`, amount: payment.amount, reasonText: opts.reasonText, atMs: opts.atMs ?? this.#p.auth.nowMs(), status: 'basarili' });
+  }
+
+  /** A card payment of a history, paid with the card ending in `last4` at `atMs` (nothing told on its topic); answers its id. */
+  seedPaid(o: { readonly userId: string; readonly orderId: string; readonly orderNo: string; readonly title: string; readonly amount: number; readonly atMs: number; readonly last4: string; readonly refType?: StoredPayment['refType'] }): string {
+    const payment = this.open({ userId: o.userId, orderId: o.orderId, orderNo: o.orderNo, title: o.title, amount: o.amount }, o.refType ?? 'order', o.atMs + PAY_WINDOW_MS - 60_000);
+    Object.assign(payment, { createdAtMs: o.atMs - 60_000 });
+    payment.attempts.push({ id: `att-${token().slice(0, 12)}`, token: token(), atMs: o.atMs, origin: '', status: 'basarili', failText: null, slowUntilMs: null, cardLast4: o.last4 });
+    payment.status = 'odendi';
+    return payment.id;
+  }
+
+  #refundLabel(payment: StoredPayment): string {
+    return payment.refunds.every((r) => r.status === 'basarili') ? 'İade edildi' : 'İade ediliyor';
+  }
+
+  #refundDoc(r: StoredRefund): Record<string, unknown> {
+    return { amount: r.amount, reasonText: r.reasonText, at: new Date(r.atMs).toISOString(), status: r.status, statusText: REFUND_STATUS[r.status] ?? '' };
+  }
+
   procedures(): Record<string, Procedure> {
     return {
       payment_status: (params, ctx) => {
@@ -235,7 +294,8 @@ export class PaymentsArea {
         const limit = typeof p.limit === 'number' && p.limit >= 1 ? Math.min(PAYMENTS_PAGE, Math.trunc(p.limit)) : PAYMENTS_PAGE;
         const from = typeof p.before === 'string' && /^\d+$/.test(p.before) ? Number(p.before) : 0;
         // The customer's card payments that took money, newest first.
-        const mine = [...this.payments.values()].filter((x) => x.userId === ctx.userId && x.attempts.some((a) => a.status === 'basarili')).reverse();
+        const paidAt = (x: StoredPayment) => x.attempts.find((a) => a.status === 'basarili')?.atMs ?? x.createdAtMs;
+        const mine = [...this.payments.values()].filter((x) => x.userId === ctx.userId && x.attempts.some((a) => a.status === 'basarili')).sort((a, b) => paidAt(b) - paidAt(a));
         const page = mine.slice(from, from + limit);
         return { ok: true, items: page.map((x) => this.#item(x)), next: from + limit < mine.length ? String(from + limit) : null };
       },
@@ -385,8 +445,19 @@ export class PaymentsArea {
     return null;
   }
 
+  /**
+   * Moves a payment on by the clock: a slow bank's answer comes in, and a payment still waiting past its
+   * time (no attempt under the bank's check) closes as expired, which cancels its order.
+   */
   #settleSlow(payment: StoredPayment): void {
-    for (const a of payment.attempts) if (a.slowUntilMs !== null && a.status === 'bekliyor' && this.#p.auth.nowMs() >= a.slowUntilMs) this.#pay(payment, a);
+    const now = this.#p.auth.nowMs();
+    for (const a of payment.attempts) if (a.slowUntilMs !== null && a.status === 'bekliyor' && now >= a.slowUntilMs) this.#pay(payment, a);
+    if (payment.status !== 'bekliyor' || now < payment.expiresAtMs || payment.attempts.some((a) => a.status === 'bekliyor')) return;
+    payment.status = 'suresi_doldu';
+    payment.closedReason = 'sure_doldu';
+    for (const a of payment.attempts) if (a.status === 'basladi') a.status = 'terk';
+    this.#p.realtime.push(`payment:${payment.id}`, 'payment.closed', { paymentId: payment.id, reason: 'sure_doldu' });
+    if (payment.refType === 'order') this.#p.expired?.(payment.orderId);
   }
 
   #pay(payment: StoredPayment, attempt: StoredAttempt): void {
@@ -414,10 +485,10 @@ export class PaymentsArea {
       title: payment.title,
       refNo: payment.orderNo,
       at: iso(paid?.atMs ?? payment.createdAtMs),
-      label: payment.status === 'odendi' ? 'Kartla ödendi' : 'İade edildi',
+      label: payment.refunds.length > 0 ? this.#refundLabel(payment) : 'Kartla ödendi',
       amount: payment.amount,
       refunded: payment.refunds.reduce((sum, r) => sum + r.amount, 0),
-      refunds: payment.refunds.map((r) => ({ amount: r.amount, reasonText: r.reasonText, at: iso(r.atMs), status: r.status, statusText: REFUND_STATUS[r.status] ?? '' })),
+      refunds: payment.refunds.map((r) => this.#refundDoc(r)),
       ref: { type: payment.refType, id: payment.orderId },
       test: true,
     };

@@ -1,21 +1,8 @@
-import { CATALOGUE, LEGAL_SAMPLES, STORE_LEGAL } from '@korvum/province';
+import { CATALOGUE, SELLERS, STORE_LEGAL, type SellerRecord } from '@korvum/province';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
 
-/** A seller's legal details as "store_info" answers them; a sole trader ("esnaf") has no registry number. */
-export interface SellerRecord {
-  readonly type: string;
-  readonly tradeName: string;
-  readonly legalName: string;
-  readonly taxOffice: string;
-  readonly taxNo: string;
-  readonly mersisNo: string;
-  readonly kep: string;
-  /** Where the seller is seated, once checked. */
-  readonly hqCity?: string;
-  /** The day the platform checked the details ("yyyy-mm-dd"). */
-  readonly verifiedOn?: string;
-}
+export type { SellerRecord };
 
 /** Where the platform's check of a seller stands, and whether the venue is a sample. */
 interface SellerCheck {
@@ -27,19 +14,9 @@ const EMPTY_SELLER: SellerRecord = { type: 'sirket', tradeName: '', legalName: '
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The neighbourhood's own small businesses are sole traders; the rest are companies. */
-const SOLE_TRADERS: ReadonlyMap<string, string> = new Map([['kv-yeni-esnaf', 'Mehmet Yeni']]);
-
+/** The province's sellers, with what the platform's check of a venue that runs its own data says of its seller laid over. */
 function seed(): Map<string, SellerRecord> {
-  const out = new Map<string, SellerRecord>();
-  for (const s of LEGAL_SAMPLES) {
-    const name = CATALOGUE.find((v) => v.venue.id === s.id)?.venue.name ?? '';
-    out.set(s.id, { type: 'sirket', tradeName: name, legalName: s.legal.title, taxOffice: s.legal.taxOffice.replace(/ Vergi Dairesi$/, ''), taxNo: s.legal.taxNo, mersisNo: s.legal.mersis, kep: s.legal.kep });
-  }
-  for (const [id, person] of SOLE_TRADERS) {
-    const name = CATALOGUE.find((v) => v.venue.id === id)?.venue.name ?? '';
-    out.set(id, { type: 'esnaf', tradeName: name, legalName: person, taxOffice: 'Korvu', taxNo: '99988877766', mersisNo: '', kep: '' });
-  }
+  const out = new Map(SELLERS);
   for (const [id, check] of Object.entries(STORE_LEGAL)) {
     if (isMap(check['seller'])) out.set(id, { ...(out.get(id) ?? EMPTY_SELLER), ...(check['seller'] as Partial<SellerRecord>) });
   }

@@ -30,8 +30,21 @@ export interface CouponRecord {
   readonly max: number;
   readonly minBasket: number;
   readonly firstOrder: boolean;
+  /** The last day ("2026-12-27") or the moment it ends (an ISO time; one without an offset is Turkey time); null for none. */
   readonly until: string | null;
   readonly title: string | null;
+}
+
+const TR_MS = 3 * 3_600_000;
+
+/** Whether a coupon's time is over at `nowMs`: after its last day in Turkey, or from the moment it names. */
+export function couponEnded(until: string | null, nowMs: number): boolean {
+  if (until === null || until === '') return false;
+  if (/^\d{4}-\d{2}-\d{2}$/.test(until)) return new Date(nowMs + TR_MS).toISOString().slice(0, 10) > until;
+  // A time without an offset is Turkey time.
+  const written = /(?:Z|[+-]\d{2}:?\d{2})$/.test(until) ? until : `${until}+03:00`;
+  const end = Date.parse(written);
+  return Number.isFinite(end) ? nowMs >= end : false;
 }
 
 export interface CouponState {
@@ -101,8 +114,8 @@ export interface PricingInput {
   readonly couponId: string | null;
   /** Whether the customer has ordered before (first-order coupons). */
   readonly orderedBefore: boolean;
-  /** Today in Turkey time, "YYYY-MM-DD", for coupon end dates. */
-  readonly today: string;
+  /** The moment priced at, for coupon end dates. */
+  readonly nowMs: number;
 }
 
 /** Prices a cart from the menu: lines, delivery fee and its free threshold, the minimum basket, a coupon. */
@@ -125,12 +138,13 @@ export function priceCart(p: PricingInput): Pricing {
     const c = p.coupon;
     const refusal = (text: string): CouponState => ({ ok: false, id: p.couponId ?? '', discount: 0, title: c ? couponTitleOf(c) : '', text });
     if (!c) coupon = refusal(couponTexts.none);
-    else if (c.until !== null && c.until < p.today) coupon = refusal(couponTexts.expired);
+    else if (couponEnded(c.until, p.nowMs)) coupon = refusal(couponTexts.expired);
     else if (c.firstOrder && p.orderedBefore) coupon = refusal(couponTexts.first);
     else if (subtotal < c.minBasket) coupon = refusal(couponTexts.min);
     else if (c.kind === 'teslimat' && !delivery) coupon = refusal(couponTexts.delivery);
     else {
-      if (c.kind === 'yuzde') discount = roundKurus((subtotal * c.value) / 100);
+      // A percent off drops the fraction of a kuruş, as the app reckons it.
+      if (c.kind === 'yuzde') discount = Math.trunc((subtotal * c.value) / 100);
       else if (c.kind === 'tutar') discount = c.value;
       else discount = deliveryFee;
       if (c.max > 0) discount = Math.min(discount, c.max);

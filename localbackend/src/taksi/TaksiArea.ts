@@ -78,12 +78,13 @@ export class TaksiArea {
     ports: TaksiAreaPorts | null = null,
   ) {
     const trips = (this.trips = ports ? new TaxiTrips({ nowMs, realtime: ports.realtime, passengers: ports.passengers, fleet: () => this.fleet, ...(ports.payments ? { payments: ports.payments } : {}) }) : null);
-    const bookings = (this.bookings = ports && trips ? new TaxiReservationBook({ nowMs, passengers: ports.passengers, trips }) : null);
+    const bookings = (this.bookings = ports && trips ? new TaxiReservationBook({ nowMs, passengers: ports.passengers, trips, ...(ports.payments ? { payments: ports.payments } : {}) }) : null);
     if (trips && bookings) {
       trips.history = (id, userId) => bookings.historyTrip(id, userId);
       trips.pastEnd = (name, id, userId, params) => bookings.pastEnd(name, id, userId, params);
+      trips.historyPaid = (id, cardLast4) => bookings.historyPaid(id, cardLast4);
     }
-    this.profiles = ports ? new TaxiProfiles(ports.passengers) : null;
+    this.profiles = ports ? new TaxiProfiles(ports.passengers, bookings ? (userId) => bookings.figuresOf(userId) : null) : null;
     this.calls =
       ports && trips
         ? new TaxiCalls({

@@ -1,4 +1,4 @@
-import { TAXI_REGION_NAME } from '@korvum/province';
+import { OPERATOR, TAXI_REGION_NAME } from '@korvum/province';
 import type { Procedure } from '../procedures.ts';
 
 type Json = Record<string, unknown>;
@@ -42,7 +42,7 @@ export function defaultTaxiScenario(): TaxiPassengerScenario {
       decisionRef: '2025/412',
       source: 'https://www.example.org/korvu-taksi-tarifesi',
     },
-    company: { title: 'Korvum Teknoloji A.Ş.', mersis: '0123456789000015', vkn: '1234567890' },
+    company: { title: OPERATOR.company, mersis: OPERATOR.mersis, vkn: OPERATOR.taxNo },
     reserve: { on: true, minLeadMin: 30, maxDays: 7 },
     settings: { petsDefault: false, nightShare: false },
     appPay: { ok: false, text: 'Uygulamadan kartla ödeme yakında.', show: false, reason: 'off' },

@@ -35,53 +35,30 @@ export function taxiMobile(text: string): string | null {
   return digits.length === 10 && digits.startsWith('5') ? `+90${digits}` : null;
 }
 
-const SAMPLE_CONTACTS: readonly { name: string; phone: string }[] = [
-  { name: 'Elif Yıldız', phone: '+905321112233' },
-  { name: 'Murat Yıldız', phone: '+905334445566' },
-  { name: 'Zeynep Kara', phone: '+905427778899' },
-];
-
-const SAMPLE_MARKS: TaxiDriverMarks = {
-  favorites: [
-    { driverId: 'drv-mehmet', name: 'Mehmet Kaya', photoKey: null, level: 'altin', rating: 4.9 },
-    { driverId: 'drv-ayse', name: 'Ayşe Demir', photoKey: null, level: 'elit', rating: 4.8 },
-    // An old mark whose driver left the platform: it has no id and cannot be taken back.
-    { name: 'Kemal Arslan', photoKey: null, level: 'baslangic', rating: 5 },
-  ],
-  blocked: [{ driverId: 'drv-hasan', name: 'Hasan Yıldız', photoKey: null }],
-};
+/** The figures a passenger's trips give: finished trips, kilometres ridden, the last one's time. */
+export type TaxiTripFigures = (userId: string) => Pick<TaxiFiguresScenario, 'trips' | 'km' | 'lastAt'>;
 
 /**
- * The passenger's taxi profile: their figures ("taxi_my_rating"), trusted contacts (read and saved whole,
- * at most five, each a Turkish mobile), their taxi settings (saved a few keys at a time into the passenger
- * state) and the drivers they marked as favourite or blocked, which they can take back.
+ * The passenger's taxi profile: their figures ("taxi_my_rating", reckoned from their trips, with the rating
+ * drivers gave them), trusted contacts (read and saved whole, at most five, each a Turkish mobile), their taxi
+ * settings (saved a few keys at a time into the passenger state) and the drivers they marked as favourite or
+ * blocked, which they can take back.
  */
 export class TaxiProfiles {
-  readonly #figures = new Map<string, TaxiFiguresScenario>();
+  /** What a scenario set of a passenger's figures, over what their trips give. */
+  readonly #figures = new Map<string, Partial<TaxiFiguresScenario>>();
   readonly #contacts = new Map<string, Json[]>();
   readonly #marks = new Map<string, TaxiDriverMarks>();
   #seq = 0;
-  #sampled: Set<string> | null = null;
 
-  constructor(private readonly passengers: TaxiPassengers) {}
+  constructor(
+    private readonly passengers: TaxiPassengers,
+    private readonly tripFigures: TaxiTripFigures | null = null,
+  ) {}
 
-  /** When the app runs on one machine (never in the tests): each passenger finds sample contacts, drivers, figures and card notes. */
-  startSamples(): void {
-    this.#sampled ??= new Set();
-  }
-
-  #sample(userId: string): void {
-    if (!this.#sampled || this.#sampled.has(userId)) return;
-    this.#sampled.add(userId);
-    if (!this.#contacts.has(userId)) this.setContacts(userId, SAMPLE_CONTACTS);
-    if (!this.#marks.has(userId)) this.setMarks(userId, SAMPLE_MARKS);
-    if (!this.#figures.has(userId)) this.setFigures(userId, { trips: 6, km: 48, rating: 4.8, lastAt: new Date(Date.now() - 2 * 86_400_000).toISOString() });
-    this.passengers.set(userId, { cardNote: 'tum_taksiler', appPay: { ok: false, text: 'Uygulamadan kartla ödeme yakında.', show: true, reason: 'off' } });
-  }
-
-  /** The passenger's figures (none trips, no rating until a test sets them). */
+  /** Sets some of the passenger's figures in place of what their trips give (the rating is set here alone). */
   setFigures(userId: string, figures: Partial<TaxiFiguresScenario>): void {
-    this.#figures.set(userId, { ...this.#figuresOf(userId), ...figures });
+    this.#figures.set(userId, { ...this.#figures.get(userId), ...figures });
   }
 
   /** Replaces a passenger's trusted contacts (each given an id). */
@@ -112,7 +89,8 @@ export class TaxiProfiles {
   }
 
   #figuresOf(userId: string): TaxiFiguresScenario {
-    return this.#figures.get(userId) ?? { trips: 0, km: 0, rating: null, lastAt: null };
+    const trips = this.tripFigures?.(userId) ?? { trips: 0, km: 0, lastAt: null };
+    return { ...trips, rating: null, ...this.#figures.get(userId) };
   }
 
   #marksOf(userId: string): TaxiDriverMarks {
@@ -120,7 +98,6 @@ export class TaxiProfiles {
   }
 
   #user(ctx: ProcedureContext): string | null {
-    if (ctx.userId !== null) this.#sample(ctx.userId);
     return ctx.userId;
   }
 

@@ -124,20 +124,22 @@ describe('taxi trip history', () => {
     expect(((await rpc('taxi_trips_mine', { p_filter: 'tum', p_before: null }))['trips'] as unknown[]).length).toBe(20);
   });
 
-  it('samples give each passenger the history and a reservation in every state once', async () => {
-    book().startSamples();
-    const upcoming = (await rpc('taxi_reservations_mine', { p_filter: 'yaklasan', p_before: null }))['reservations'] as Record<string, unknown>[];
-    expect(upcoming.map((r) => r['phase'])).toEqual(['', 'araniyor', 'atandi']);
-    const past = (await rpc('taxi_reservations_mine', { p_filter: 'gecmis', p_before: null }))['reservations'] as Record<string, unknown>[];
-    expect(new Set(past.map((r) => r['status']))).toEqual(new Set(['basarisiz', 'iptal', 'baslatildi']));
-    const trips = (await rpc('taxi_trips_mine', { p_filter: 'tum', p_before: null }))['trips'] as Record<string, unknown>[];
-    expect(trips[0]).toMatchObject({ stage: 'onay' });
-    expect(trips).toHaveLength(20);
-    const again = (await rpc('taxi_trips_mine', { p_filter: 'tum', p_before: null }))['trips'] as unknown[];
-    expect(again).toEqual(trips);
-    // The first one is 19 minutes from its dispatch, and its trip starts then.
-    backend.auth.advanceClock(20 * min);
-    expect(await rpc('taxi_reservation', { p_id: upcoming[0]!['id'] })).toMatchObject({ status: 'baslatildi', tripStage: 'araniyor' });
+  it('lists the passenger’s own driven trips with their number, fare and pay state, and counts them in the figures', async () => {
+    const trips = backend.taksi.trips!;
+    const trip = trips.startReserved(userId(), 'k-own', { ...pickup, label: 'Ev' }, { ...dest, label: 'Gar' }, { pay: 'nakit' })!;
+    trips.runTo(trip.id, 'odeme');
+    trips.step(trip.id);
+    expect(await rpc('taxi_confirm_fare', { p_trip: trip.id })).toMatchObject({ ok: true });
+    book().seedTrips(userId(), [{ stage: 'tamamlandi', calledAt: new Date(backend.auth.nowMs() - 3 * 86_400_000).toISOString(), pickup: { ...pickup, label: 'Çarşı' }, dest: { ...dest, label: 'Gar' }, method: 'kart_taksi', payState: 'cihaz', total: 21000 }]);
+    const [own, past] = (await rpc('taxi_trips_mine', { p_filter: 'tum', p_before: null }))['trips'] as Record<string, unknown>[];
+    expect(own).toMatchObject({ id: trip.id, no: String(trip.no), stage: 'tamamlandi', method: 'nakit', payState: 'nakit', total: trip.fare!['payable'] });
+    // One numbering for the run's trips, driven or of a history: "#100001" on.
+    expect([own!['no'], past!['no']]).toEqual([expect.stringMatching(/^1\d{5}$/), expect.stringMatching(/^1\d{5}$/)]);
+    expect(own!['no']).not.toBe(past!['no']);
+    const figures = await rpc('taxi_my_rating', {});
+    expect(figures).toMatchObject({ ok: true, trips: 2, rating: null, lastAt: trip.calledAt });
+    expect(figures['km']).toBeGreaterThan(2);
+    expect(await rpc('taxi_my_rating', {}, other)).toMatchObject({ trips: 0, km: 0, lastAt: null });
   });
 });
 

@@ -1,11 +1,11 @@
-import { TAXI_RESERVATION_SAMPLES, TAXI_TRIP_SAMPLES } from '@korvum/province';
+import { TAXI_DRIVERS } from '@korvum/province';
 import { encodePolyline, LatLngLite } from '@korvum/core';
 import { PgError } from '../PgError.ts';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
 import type { TaxiPassengers } from './TaxiPassengers.ts';
 import { metresBetween, type Pt } from './TaxiRouter.ts';
 import type { TaxiTrip, TaxiTrips } from './TaxiTrips.ts';
-import { disputeRefusal, lostRefusal } from './TaxiTripEnds.ts';
+import { disputeRefusal, lostRefusal, PAY_MS, type TaxiTripPayments } from './TaxiTripEnds.ts';
 
 type Json = Record<string, unknown>;
 
@@ -44,12 +44,19 @@ export interface TaxiReservation {
   driver: Json | null;
   vehicle: Json | null;
   readonly createdAt: number;
+  /** A reservation of a sample history: it never starts a trip by itself (at its dispatch no taxi is found). */
+  readonly sample: boolean;
 }
 
 const PAGE = 20;
 const LEAD_MIN = 15;
-const DRIVER = { name: 'Ayşe Demir', level: 'elit', rating: 4.8, trips: 860, photoKey: null };
-const VEHICLE = { plate: '67 T 3307', make: 'Toyota', model: 'Corolla' };
+/** The driver who takes a reservation ahead, and the taxi. */
+const TAKER = TAXI_DRIVERS[1]!;
+const DRIVER = { name: TAKER.name, level: TAKER.level, rating: TAKER.rating, trips: TAKER.trips, photoKey: null };
+const VEHICLE = { plate: TAKER.plate, make: TAKER.make, model: TAKER.model };
+/** The pay states whose amount the passenger can still pay in the app. */
+const PAYABLE = new Set(['bekliyor', 'borc', 'itiraz']);
+const NO_TAXI = 'Alınma saatinde yakında boş taksi bulunamadı.';
 
 function fail(error: string, message: string, extra: Json = {}): Json {
   return { ok: false, error, message, ...extra };
@@ -71,16 +78,12 @@ function idParam(params: Json): string {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-const SUMMARY_DRIVERS = [
-  { name: 'Mehmet Kaya', level: 'altin', rating: 4.9, trips: 1240, make: 'Fiat', model: 'Egea' },
-  { name: 'Ayşe Demir', level: 'elit', rating: 4.8, trips: 860, make: 'Toyota', model: 'Corolla' },
-  { name: 'Hasan Yıldız', level: 'gumus', rating: 4.6, trips: 310, make: 'Renault', model: 'Clio' },
-] as const;
-
-/** A history trip's driver, picked by its plate. */
-function summaryDriver(plate: string): (typeof SUMMARY_DRIVERS)[number] {
-  const at = plate === '' ? 0 : Math.abs([...plate].reduce((h, c) => h * 31 + c.charCodeAt(0), 7)) % SUMMARY_DRIVERS.length;
-  return SUMMARY_DRIVERS[at]!;
+/** A history trip's driver: the one whose taxi has its plate, else one picked by the plate. */
+function summaryDriver(plate: string): (typeof TAXI_DRIVERS)[number] {
+  const own = TAXI_DRIVERS.find((d) => d.plate === plate);
+  if (own) return own;
+  const at = plate === '' ? 0 : Math.abs([...plate].reduce((h, c) => h * 31 + c.charCodeAt(0), 7)) % TAXI_DRIVERS.length;
+  return TAXI_DRIVERS[at]!;
 }
 
 function pointOf(v: unknown): Pt | null {
@@ -115,6 +118,8 @@ export interface TaxiReservationBookPorts {
   readonly nowMs: () => number;
   readonly passengers: TaxiPassengers;
   readonly trips: TaxiTrips;
+  /** The card payments of trip fares (none: a past trip cannot be paid in the app). */
+  readonly payments?: () => TaxiTripPayments | null;
 }
 
 /**
@@ -129,58 +134,17 @@ export class TaxiReservationBook {
   /** Trips of the history that are not driven here, by passenger, as the list answers them. */
   readonly #history = new Map<string, Json[]>();
   #seq = 0;
-  #sampled: Set<string> | null = null;
+  /** The card payment opened for a past trip's fare, by trip id. */
+  readonly #historyPayments = new Map<string, string>();
+  /** The length of a past trip's route, by trip id (routed once). */
+  readonly #routedM = new Map<string, number>();
 
   constructor(private readonly p: TaxiReservationBookPorts) {}
 
-  /** When the app runs on one machine (never in the tests): each passenger finds the sample history and reservations. */
-  startSamples(): void {
-    this.#sampled ??= new Set();
-  }
-
-  #sample(userId: string): void {
-    if (!this.#sampled || this.#sampled.has(userId)) return;
-    this.#sampled.add(userId);
-    const now = this.p.nowMs();
-    this.seedTrips(
-      userId,
-      TAXI_TRIP_SAMPLES.map((t) => {
-        const calledAt = now - t.agoMin * 60_000;
-        const { agoMin: _a, fare, fromAt, toAt, ...rest } = t;
-        return {
-          ...rest,
-          ...(fromAt ? { pickup: { label: t.from, lat: fromAt.lat, lng: fromAt.lng } } : {}),
-          ...(toAt ? { dest: { label: t.to, lat: toAt.lat, lng: toAt.lng } } : {}),
-          calledAt: iso(calledAt),
-          fromLabel: t.from,
-          toLabel: t.to,
-          ...(fare ? { fare: { total: fare.total, ...(fare.confirmedBy ? { confirmedBy: fare.confirmedBy, confirmedAt: iso(calledAt + (fare.confirmedAfterMin ?? 30) * 60_000) } : {}) } } : {}),
-        };
-      }),
-    );
-    for (const r of TAXI_RESERVATION_SAMPLES) {
-      this.seedReservation(userId, {
-        pickupAt: now + r.inMin * 60_000,
-        status: r.status,
-        phase: r.phase ?? '',
-        accept: r.accept ?? false,
-        tripStage: r.tripStage ?? null,
-        cancelBy: r.cancelBy ?? null,
-        cancelReason: r.cancelReason ?? null,
-        error: r.error ?? null,
-        driver: r.driver ? { ...DRIVER } : null,
-        vehicle: r.driver ? { ...VEHICLE } : null,
-        pickup: { lat: r.fromAt.lat, lng: r.fromAt.lng, label: r.from },
-        dest: { label: r.to },
-        estimate: { low: r.low, high: r.high },
-        pay: r.pay,
-        needs: [...(r.needs ?? [])],
-        note: r.note ?? '',
-      });
-    }
-  }
-
-  /** Gives a passenger history trips of their own (each with an id, a number and `calledAt`, given or made); answers their ids. */
+  /**
+   * Gives a passenger history trips of their own (each with an id, a number in the run's trip numbering and
+   * `calledAt`, given or made); answers their ids.
+   */
   seedTrips(userId: string, trips: readonly Json[]): string[] {
     const list = this.#history.get(userId) ?? [];
     const ids: string[] = [];
@@ -188,7 +152,7 @@ export class TaxiReservationBook {
       this.#seq += 1;
       const id = `TH${String(this.#seq).padStart(5, '0')}`;
       ids.push(typeof t['id'] === 'string' ? t['id'] : id);
-      list.push({ id, no: String(50_000 + this.#seq), ...structuredClone(t) });
+      list.push({ id, no: String(this.p.trips.takeNo()), ...structuredClone(t) });
     }
     this.#history.set(userId, list);
     return ids;
@@ -223,6 +187,7 @@ export class TaxiReservationBook {
       vehicle: null,
       leadMin: LEAD_MIN,
       createdAt: this.p.nowMs(),
+      sample: false,
       ...r,
       id: `rz-${this.#seq}`,
       userId,
@@ -254,7 +219,15 @@ export class TaxiReservationBook {
       r.driver = { ...DRIVER };
       r.vehicle = { ...VEHICLE };
     }
-    if (now >= this.#dispatchAt(r)) this.#start(r);
+    if (now < this.#dispatchAt(r)) return;
+    if (!r.sample) {
+      this.#start(r);
+      return;
+    }
+    r.status = 'basarisiz';
+    r.phase = '';
+    r.accept = false;
+    r.error = NO_TAXI;
   }
 
   #start(r: TaxiReservation): TaxiTrip | null {
@@ -377,11 +350,12 @@ export class TaxiReservationBook {
   }
 
   /**
-   * A dispute or lost-item report for a past trip of the history, kept on it; null for an id that is not one.
-   * The same rules and windows as a driven trip's.
+   * A dispute, a lost-item report or the start of a card payment for a past trip of the history, kept on it;
+   * null for an id that is not one. The same rules and windows as a driven trip's.
    */
-  pastEnd(name: 'taxi_dispute' | 'taxi_lost_item', id: string, userId: string, params: Json): Json | null {
+  pastEnd(name: 'taxi_dispute' | 'taxi_lost_item' | 'taxi_pay_start', id: string, userId: string, params: Json): Json | null {
     const t = (this.#history.get(userId) ?? []).find((h) => h['id'] === id);
+    if (t && name === 'taxi_pay_start') return this.#payStart(t, userId);
     const shown = t ? this.historyTrip(id, userId) : null;
     if (!t || !shown) return null;
     const windows = map(shown['windows']) ?? {};
@@ -405,6 +379,79 @@ export class TaxiReservationBook {
     return { ok: true };
   }
 
+  /** The card payment of a past trip's fare still owed: the one still open, or a new one. */
+  #payStart(t: Json, userId: string): Json {
+    const payState = text(t['payState'], 20);
+    if (payState === 'odendi') return fail('paid', 'Bu yolculuk zaten ödendi.');
+    const fare = map(t['fare']);
+    const amount = typeof fare?.['total'] === 'number' ? fare['total'] : null;
+    if (amount === null || !PAYABLE.has(payState)) return fail('state', 'Bu yolculuk uygulamadan ödenemez.');
+    const payments = this.p.payments?.() ?? null;
+    if (!payments) return fail('config', 'Kartla ödeme şu an yapılamıyor.');
+    const id = String(t['id']);
+    const open = this.#historyPayments.get(id);
+    if (open !== undefined && payments.isOpen(open)) return { ok: true, paymentId: open };
+    const paymentId = payments.openTrip({ userId, tripId: id, tripNo: text(t['no'], 20), amount, untilMs: this.p.nowMs() + PAY_MS });
+    this.#historyPayments.set(id, paymentId);
+    return { ok: true, paymentId };
+  }
+
+  /** A past trip's fare was paid by card: its pay state, paid time and card end say so, and the passenger owes it no longer. */
+  historyPaid(id: string, cardLast4: string): void {
+    for (const [userId, list] of this.#history) {
+      const t = list.find((h) => h['id'] === id);
+      if (!t) continue;
+      t['payState'] = 'odendi';
+      t['fare'] = { ...map(t['fare']), paidAt: iso(this.p.nowMs()), ...(cardLast4 !== '' ? { cardLast4 } : {}) };
+      const s = this.p.passengers.scenario(userId);
+      if (s.due?.['tripId'] === id) s.due = null;
+      return;
+    }
+  }
+
+  /** The number of a past trip of the passenger's history, or null. */
+  historyNo(userId: string, id: string): string | null {
+    const t = (this.#history.get(userId) ?? []).find((h) => h['id'] === id);
+    return t ? text(t['no'], 20) : null;
+  }
+
+  /**
+   * The passenger's figures from their trips: how many they finished, the kilometres ridden (along the streets)
+   * and when they last called a taxi that took them.
+   */
+  figuresOf(userId: string): { trips: number; km: number; lastAt: string | null } {
+    let trips = 0;
+    let metres = 0;
+    let last = Number.NEGATIVE_INFINITY;
+    const count = (calledAt: string, m: number) => {
+      trips += 1;
+      metres += m;
+      const t = Date.parse(calledAt);
+      if (Number.isFinite(t) && t > last) last = t;
+    };
+    for (const t of this.#history.get(userId) ?? []) {
+      if (t['stage'] === 'tamamlandi') count(text(t['calledAt'], 40), this.#routeM(t));
+    }
+    for (const t of this.p.trips.trips.values()) {
+      if (t.userId !== userId || t.stage !== 'tamamlandi') continue;
+      const leg = map(t.legs['yolculuk']);
+      count(t.calledAt, typeof leg?.['distanceM'] === 'number' ? leg['distanceM'] : 0);
+    }
+    return { trips, km: Math.round(metres / 100) / 10, lastAt: Number.isFinite(last) ? iso(last) : null };
+  }
+
+  /** A past trip's length along the streets (0 without both ends). */
+  #routeM(t: Json): number {
+    const id = String(t['id']);
+    const known = this.#routedM.get(id);
+    if (known !== undefined) return known;
+    const from = pointOf(t['pickup']);
+    const to = pointOf(t['dest']);
+    const m = from && to ? Math.max(0, Math.round(this.p.trips.router.route(from, to).metres) - (typeof t['shortM'] === 'number' ? t['shortM'] : 0)) : 0;
+    this.#routedM.set(id, m);
+    return m;
+  }
+
   #historyOf(userId: string): Json[] {
     // Each row names its driver (empty while none took the trip), as the history's and the chats' lists show it.
     const own = (this.#history.get(userId) ?? []).map((t) => {
@@ -414,20 +461,25 @@ export class TaxiReservationBook {
     });
     const driven = [...this.p.trips.trips.values()]
       .filter((t) => t.userId === userId)
-      .map((t) => ({
-        id: t.id,
-        no: t.id,
-        stage: t.stage,
-        calledAt: t.createdAt,
-        fromLabel: text(t.pickup['label'], 200),
-        toLabel: text(t.dest?.['label'], 200),
-        method: t.pay,
-        payState: null,
-        plate: text(t.vehicle?.['plate'], 20),
-        driver: text(t.driver?.['name'], 200),
-        total: null,
-        sample: t.sample,
-      }));
+      .map((t) => {
+        const fare = t.fare;
+        const payable = fare?.['payable'] ?? fare?.['total'];
+        return {
+          id: t.id,
+          no: String(t.no),
+          stage: t.stage,
+          calledAt: t.createdAt,
+          fromLabel: text(t.pickup['label'], 200),
+          toLabel: text(t.dest?.['label'], 200),
+          method: text(fare?.['method'], 40) || t.pay,
+          payState: typeof fare?.['payState'] === 'string' ? fare['payState'] : null,
+          plate: text(t.vehicle?.['plate'], 20),
+          driver: text(t.driver?.['name'], 200),
+          total: typeof payable === 'number' ? payable : null,
+          sample: t.sample,
+          ...(t.dispute !== null ? { dispute: { status: text(t.dispute['status'], 20) } } : {}),
+        };
+      });
     return [...own, ...driven];
   }
 
@@ -440,7 +492,6 @@ export class TaxiReservationBook {
       },
       taxi_reservations_mine: (params, ctx) => {
         if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
-        this.#sample(ctx.userId);
         const filter = params['p_filter'] ?? 'yaklasan';
         if (filter !== 'yaklasan' && filter !== 'gecmis') throw new PgError(400, '22023', 'p_filter must be yaklasan or gecmis');
         const mine = [...this.reservations.values()].filter((r) => r.userId === ctx.userId);
@@ -484,7 +535,6 @@ export class TaxiReservationBook {
       },
       taxi_trips_mine: (params, ctx) => {
         if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
-        this.#sample(ctx.userId);
         const keep = FILTERS[String(params['p_filter'] ?? 'tum')];
         if (!keep) throw new PgError(400, '22023', 'p_filter must be tum, tamamlanan or iptal');
         const before = params['p_before'];

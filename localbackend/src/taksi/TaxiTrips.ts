@@ -1,4 +1,5 @@
 import { encodePolyline, LatLngLite } from '@korvum/core';
+import { TAXI_DRIVERS } from '@korvum/province';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import type { TaxiFleet } from './TaxiFleet.ts';
@@ -105,11 +106,7 @@ const FREE_CANCEL_MS = 3 * 60_000;
 const PICKUP_MOVE_M = 100;
 
 const AVG_SPEED_MPS = 8.5;
-const DRIVERS: readonly { name: string; level: string; rating: number; trips: number; plate: string; make: string; model: string }[] = [
-  { name: 'Mehmet Kaya', level: 'altin', rating: 4.9, trips: 1240, plate: '67 T 4821', make: 'Fiat', model: 'Egea' },
-  { name: 'Ayşe Demir', level: 'elit', rating: 4.8, trips: 860, plate: '67 T 3307', make: 'Toyota', model: 'Corolla' },
-  { name: 'Hasan Yıldız', level: 'gumus', rating: 4.6, trips: 310, plate: '67 T 1195', make: 'Renault', model: 'Clio' },
-];
+const DRIVERS = TAXI_DRIVERS;
 
 function fail(error: string, message: string): Json {
   return { ok: false, error, message };
@@ -159,12 +156,15 @@ export class TaxiTrips {
   #router: TaxiRouter | null = null;
   /** Finds a past trip of the passenger's history by its id (the reservation book sets it). */
   history: ((id: string, userId: string | null) => Json | null) | null = null;
-  /** Takes a dispute or lost-item report for a past trip of the history; null for an id that is not one. */
-  pastEnd: ((name: 'taxi_dispute' | 'taxi_lost_item', id: string, userId: string, params: Json) => Json | null) | null = null;
+  /** Takes a dispute, a lost-item report or a card payment's start for a past trip of the history; null for an id that is not one. */
+  pastEnd: ((name: 'taxi_dispute' | 'taxi_lost_item' | 'taxi_pay_start', id: string, userId: string, params: Json) => Json | null) | null = null;
+  /** A past trip of the history was paid by card (the reservation book sets it). */
+  historyPaid: ((id: string, cardLast4: string) => void) | null = null;
   /** What the trip view tells of the trip's driver chat (its `unread` count); none without chats. */
   chatOf: ((id: string) => Json) | null = null;
   #driving: (() => void) | null = null;
   #seq = 0;
+  #noSeq = 0;
   /** The fare, its check and payment, and the late actions (`enterFare` script in `ends.nextFare`). */
   readonly ends: TaxiTripEnds;
 
@@ -191,10 +191,17 @@ export class TaxiTrips {
     } else if (s.due?.['tripId'] === trip.id) s.due = null;
   }
 
-  /** A card payment of a trip's fare was paid. */
+  /** A card payment of a trip's fare was paid: a driven trip's or a past one's of the history. */
   farePaid(tripId: string, cardLast4: string): void {
     const trip = this.trips.get(tripId);
     if (trip) this.ends.paid(trip, cardLast4);
+    else this.historyPaid?.(tripId, cardLast4);
+  }
+
+  /** The next trip number ("100001" on): driven trips and the ones of a history are numbered in one run. */
+  takeNo(): number {
+    this.#noSeq += 1;
+    return 100_000 + this.#noSeq;
   }
 
   get router(): TaxiRouter {
@@ -446,7 +453,7 @@ export class TaxiTrips {
       unread: 0,
       at: 0,
       route: [],
-      no: 100_000 + this.#seq,
+      no: this.takeNo(),
       calledAt: iso(this.p.nowMs()),
       searchUntil: iso(this.p.nowMs() + SEARCH_MS),
       etaS: null,
@@ -648,10 +655,10 @@ export class TaxiTrips {
     };
   }
 
-  /** The trip end's procedures; a dispute or lost item of a past trip goes to the history. */
+  /** The trip end's procedures; a dispute, a lost item or a card payment of a past trip goes to the history. */
   #endProcedures(): Record<string, Procedure> {
     const ends = this.ends.procedures((run) => this.#onOwn((trip, params, ctx) => run(trip, params, ctx)));
-    for (const name of ['taxi_dispute', 'taxi_lost_item'] as const) {
+    for (const name of ['taxi_dispute', 'taxi_lost_item', 'taxi_pay_start'] as const) {
       const live = ends[name]!;
       ends[name] = (params, ctx) => {
         const id = String(params['p_trip'] ?? '');

@@ -1,0 +1,32 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalBackend } from '../LocalBackend.ts';
+import { localOperatorSettings } from '../operatorSettings.ts';
+import type { ProcedureContext } from '../procedures.ts';
+
+let backend: LocalBackend;
+
+function call(name: string, params: Record<string, unknown>, userId: string | null = null): Record<string, unknown> {
+  const ctx: ProcedureContext = { state: backend.state, userId, headers: {} };
+  return backend.procedures.get(name)!(params, ctx) as Record<string, unknown>;
+}
+
+beforeEach(async () => {
+  backend = await new LocalBackend().start();
+});
+afterEach(() => backend.close());
+
+describe('the sellers and the operator', () => {
+  it.each(['kv-ilginova-ocakbasi', 'kv-korvu-sofra'])('gives %s one seller record for its information page and its pre-contract texts', (id) => {
+    const venue = call('venue_public', { p_id: id })['data'] as { ordering: { legal: Record<string, string> } };
+    const seller = (call('store_info', { p_venue: id })['legal'] as { seller: Record<string, string> }).seller;
+    expect(venue.ordering.legal).toEqual({ title: seller['legalName'], kep: seller['kep'], taxOffice: `${seller['taxOffice']} Vergi Dairesi`, taxNo: seller['taxNo'], mersis: seller['mersisNo'] });
+    expect(Object.values(venue.ordering.legal).every((v) => v !== '')).toBe(true);
+  });
+
+  it('names the same fictional operator in the local build’s settings as the taxi sheets do, with nothing left unset', () => {
+    const settings = localOperatorSettings();
+    expect(Object.keys(settings).sort()).toEqual(['KORVUM_OPERATOR_ADDRESS', 'KORVUM_OPERATOR_COMPANY', 'KORVUM_OPERATOR_EMAIL', 'KORVUM_OPERATOR_PERSON', 'KORVUM_OPERATOR_PHONE', 'KORVUM_OPERATOR_TAX_NO']);
+    expect(Object.values(settings).every((v) => v.trim() !== '')).toBe(true);
+    expect(call('taxi_passenger_state', {})['company']).toMatchObject({ title: settings['KORVUM_OPERATOR_COMPANY'], vkn: settings['KORVUM_OPERATOR_TAX_NO'] });
+  });
+});
