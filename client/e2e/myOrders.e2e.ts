@@ -37,7 +37,7 @@ test.describe('my orders', () => {
     backend.ordering.nextStep(order.id);
     await marked;
     backend.ordering.nextStep(order.id);
-    const banner = page.getByRole('button', { name: /^Siparişin hazırlanıyor: .*, #\d+\. Gör$/ });
+    const banner = page.getByRole('button', { name: /^Siparişin hazır: .*, #\d+\. Gör$/ });
     await expect(banner).toBeVisible();
     await banner.click();
     await expect(page).toHaveURL(`${appUrl}/siparis/${order.id}`);

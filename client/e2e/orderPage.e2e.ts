@@ -20,7 +20,6 @@ test.describe('order page', () => {
     await expect(page.getByRole('button', { name: 'Siparişi iptal et' })).toBeVisible();
 
     backend.ordering.nextStep(order.id);
-    backend.ordering.nextStep(order.id);
     await expect(page.getByRole('heading', { name: 'Siparişin hazırlanıyor' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Siparişi iptal et' })).toHaveCount(0);
     backend.ordering.nextStep(order.id);

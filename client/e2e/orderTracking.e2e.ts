@@ -39,7 +39,6 @@ test('a platform delivery followed live: accepted and prepared, the courier on t
 
   // Accepted, then prepared; the platform finds a courier, who rides to the venue.
   backend.ordering.nextStep(order.id);
-  backend.ordering.nextStep(order.id);
   await expect(page.getByRole('heading', { name: 'Siparişin hazırlanıyor' })).toBeVisible();
   backend.couriers.step(order.id);
   await expect(courierMap(page)).toHaveCount(0);

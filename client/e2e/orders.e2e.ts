@@ -30,7 +30,7 @@ test.describe('orders in the browser', () => {
     await expect(bell(page)).toHaveAttribute('aria-label', 'Bildirimler');
 
     backend.ordering.nextStep(order.id);
-    expect(order.status).toBe('planlandi');
+    expect(order.status).toBe('hazirlaniyor');
     await expect(bell(page)).toHaveAttribute('aria-label', 'Bildirimler, okunmamış var');
 
     await page.reload();

@@ -40,7 +40,8 @@ test.describe('the food tabs', () => {
     await expect(past).toBeVisible();
     await expect(page.getByRole('region', { name: 'Aktif siparişler' })).toBeVisible();
     await expect(past.getByText('İptal edildi')).toBeVisible();
-    await expect(past.getByText('Alınamadı')).toBeVisible();
+    // Two of them were refused, one after its card payment, which was refunded.
+    await expect(past.getByText('Alınamadı')).toHaveCount(2);
     // The oldest past order: two of one dish at the grill house, and a dish it no longer sells.
     await past.getByRole('button', { name: 'Tekrar sipariş ver' }).last().click();
     await expect(page.getByText('2 ürün sepete eklendi, 1 ürün artık satılmıyor')).toBeVisible();
@@ -50,7 +51,7 @@ test.describe('the food tabs', () => {
 
   test('on "/yemek/siparisler" an order awaiting its card payment shows the payment block, and a delivered one is rated from its row', async ({ page, context, backend, appUrl, pageErrors }) => {
     const userId = await signInExisting(page, context, backend, appUrl);
-    backend.ordering.seedFoodOrders(userId);
+    backend.ordering.seedFoodOrders(userId, { awaitingCard: true });
     await page.goto(appUrl + '/yemek/siparisler');
     const live = page.getByRole('region', { name: 'Aktif siparişler' });
     const block = live.getByRole('region', { name: /^Ödeme bekleniyor/ });

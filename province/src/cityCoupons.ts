@@ -40,7 +40,8 @@ export function cityDeals(startMs: number): ReadonlyMap<string, readonly CityCou
   return new Map([
     ['kv-korvu-yaprak-doner', [deal({ id: 'don-saat', code: 'DONER20', kind: 'yuzde', value: 20, max: 6000, minBasket: 15000, until: soon, title: 'Dönerde %20' })]],
     ['kv-korvu-tas-firin-pizza', [deal({ id: 'piz-aksam', code: 'AKSAMPIZZA', kind: 'teslimat', value: 0, minBasket: 20000, until: late, title: 'Akşama ücretsiz teslimat' })]],
-    ['kv-kizilcayir-balik', [deal({ id: 'bal-gun', code: 'BALIK50', kind: 'tutar', value: 5000, minBasket: 30000, until: trDay(startMs) })]],
+    // Within two hours of midnight the day's deal is tomorrow's, so it never ends before the hour's.
+    ['kv-kizilcayir-balik', [deal({ id: 'bal-gun', code: 'BALIK50', kind: 'tutar', value: 5000, minBasket: 30000, until: trDay(startMs + 2 * HOUR_MS) })]],
     ['kv-korvu-baklava-konagi', [deal({ id: 'bak-ilk', code: 'HOSGELDIN', kind: 'yuzde', value: 10, firstOrder: true })]],
   ]);
 }

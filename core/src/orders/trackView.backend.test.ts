@@ -84,7 +84,6 @@ describe('tracking a platform delivery', () => {
     };
 
     backend.ordering.nextStep(order.id);
-    backend.ordering.nextStep(order.id);
     await look();
     for (let i = 0; i < 100 && backend.couriers.step(order.id); i++) {
       backend.advanceClock(1000);

@@ -1,4 +1,4 @@
-import type { KorvuVenue, MenuItemRecord, OrderingRecord } from '@korvum/province';
+import type { CityCoupon, KorvuVenue, MenuItemRecord, OrderingRecord } from '@korvum/province';
 
 /** One line as the app sends it, checked. */
 export interface SentLine {
@@ -20,20 +20,8 @@ export interface PricedLine {
   readonly options: readonly { readonly groupId: string; readonly id: string; readonly group: string; readonly name: string; readonly price: number; readonly removal: boolean }[];
 }
 
-/** A venue coupon in the backend's form. */
-export interface CouponRecord {
-  readonly id: string;
-  readonly code: string;
-  /** "yuzde" (value is a percent), "tutar" (value in kuruş), "teslimat" (the delivery fee). */
-  readonly kind: 'yuzde' | 'tutar' | 'teslimat';
-  readonly value: number;
-  readonly max: number;
-  readonly minBasket: number;
-  readonly firstOrder: boolean;
-  /** The last day ("2026-12-27") or the moment it ends (an ISO time; one without an offset is Turkey time); null for none. */
-  readonly until: string | null;
-  readonly title: string | null;
-}
+/** A venue coupon in the backend's form: one of the city's, its code empty when it has none. */
+export type CouponRecord = Omit<CityCoupon, 'code'> & { readonly code: string };
 
 const TR_MS = 3 * 3_600_000;
 
