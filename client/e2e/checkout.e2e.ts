@@ -149,4 +149,19 @@ test.describe('checkout', () => {
     await expect(page.frameLocator('iframe[title="Ödeme sayfası"]').getByRole('heading', { name: 'Kartla öde' })).toBeVisible();
     expect(unexpected(pageErrors)).toEqual([]);
   });
+
+  test('a table order from the table’s link is placed to be paid at the table', async ({ page, context, appUrl, backend, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/mekan/kv-korvu-sofra?masa=5');
+    await page.getByRole('button', { name: 'Mercimek Çorbası, sepete ekle' }).click();
+    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+    await page.getByRole('button', { name: /^Siparişi gözden geçir, / }).click();
+    await expect(page.getByRole('heading', { name: 'Sipariş özeti' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: /^Masada öde, / })).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('button', { name: /^Siparişi (onayla|gönder), / }).click();
+    await expect(page).toHaveURL(/\/siparis\/ord-\d+$/);
+    const [order] = [...backend.ordering.orders.values()];
+    expect([order!.mode, order!.table, order!.payment['method']]).toEqual(['masa', '5', 'masada']);
+    await expect(page.getByText('Masada ödenecek').first()).toBeVisible();
+    expect(unexpected(pageErrors)).toEqual([]);
+  });
 });

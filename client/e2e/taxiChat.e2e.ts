@@ -85,7 +85,9 @@ test.describe('taxi driver chat', () => {
     chats.driverWrites(id, 'Bekliyorum.', userId);
     await expect(page.getByRole('button', { name: `${driver}: Bekliyorum.. Aç` })).toBeVisible();
     await page.goto(`${appUrl}/taksi/destek`);
-    await expect(page.getByRole('button', { name: new RegExp(`^${driver}, yolculuk ${id}, Bekliyorum\\., \\d\\d:\\d\\d, 2 okunmamış mesaj$`) })).toBeVisible();
+    // The thread names its trip by the trip's number.
+    const no = backend.taksi.trips!.trips.get(id)!.no;
+    await expect(page.getByRole('button', { name: new RegExp(`^${driver}, yolculuk ${no}, Bekliyorum\\., \\d\\d:\\d\\d, 2 okunmamış mesaj$`) })).toBeVisible();
     await expect(page.getByText('Canlı destek')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });

@@ -180,7 +180,8 @@ describe('place_order', () => {
     backend.ordering.patchVenue(VENUE, { ordering: { modes: { teslimat: true, gelal: true, masa: true } } });
     const table = { mode: 'masa', table: '5', addressId: undefined };
     expect(place({ ...table, payment: { method: 'online' } })).toMatchObject({ ok: false, error: 'payment' });
-    const placed = place({ ...table, payment: { method: 'masada' } });
+    // Nothing to accept at a table: the checkout shows no pre-contract texts there.
+    const placed = place({ ...table, payment: { method: 'masada' }, legalAccepted: false });
     expect(placed).toMatchObject({ ok: true, paymentId: null, next: null });
     expect(call('order_doc', { p_order: placed['id'] })['order']).toMatchObject({ mode: 'masa', table: '5', payment: { method: 'masada', status: 'kapida' } });
   });

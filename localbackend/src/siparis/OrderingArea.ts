@@ -946,7 +946,8 @@ export class OrderingArea {
     const online = method === 'online' && mode !== 'masa' && this.#p.payments !== undefined;
     if (!online && !okMethods.has(method)) return refuse('payment');
     if (d.expectedTotal !== a.pricing.total) return refuse('price', { total: a.pricing.total });
-    if (d.legalAccepted !== true) return refuse('legal');
+    // A table order has no pre-contract texts to accept.
+    if (mode !== 'masa' && d.legalAccepted !== true) return refuse('legal');
 
     const notes = isMap(d.notes) ? d.notes : {};
     const prefs = isMap(d.prefs) ? d.prefs : {};

@@ -219,7 +219,7 @@ export class PaymentsArea {
       amount: payment.amount,
       expiresAt: iso(payment.expiresAtMs),
       testText: 'Test modu',
-      ...(paid ? { last4: paid.cardLast4 ?? '', paidAt: iso(paid.atMs), label: refunded > 0 ? this.#refundLabel(payment) : 'Kartla ödendi' } : {}),
+      ...(paid ? { last4: paid.cardLast4 ?? '', paidAt: iso(paid.atMs), label: this.#label(payment) } : {}),
       ...(payment.refunds.length > 0 ? { refunded, refunds: payment.refunds.map((r) => this.#refundDoc(r)) } : {}),
     };
   }
@@ -247,7 +247,10 @@ export class PaymentsArea {
     return payment.id;
   }
 
-  #refundLabel(payment: StoredPayment): string {
+  /** What a paid payment's label says: paid by card, or once paid back whole, refunded (or on its way back). */
+  #label(payment: StoredPayment): string {
+    const refunded = payment.refunds.reduce((sum, r) => sum + r.amount, 0);
+    if (refunded < payment.amount) return 'Kartla ödendi';
     return payment.refunds.every((r) => r.status === 'basarili') ? 'İade edildi' : 'İade ediliyor';
   }
 
@@ -485,7 +488,7 @@ export class PaymentsArea {
       title: payment.title,
       refNo: payment.orderNo,
       at: iso(paid?.atMs ?? payment.createdAtMs),
-      label: payment.refunds.length > 0 ? this.#refundLabel(payment) : 'Kartla ödendi',
+      label: this.#label(payment),
       amount: payment.amount,
       refunded: payment.refunds.reduce((sum, r) => sum + r.amount, 0),
       refunds: payment.refunds.map((r) => this.#refundDoc(r)),
