@@ -68,11 +68,13 @@ describe('taxi quotes', () => {
 });
 
 describe('taxi trip test controls', () => {
-  it('set the unread count on the trip and tell its topic, finish the trip, and drop it so every read finds nothing', async () => {
+  it('keep the running trip with its number in the passenger state, set its unread count and tell its topic, finish it, and drop it so every read finds nothing', async () => {
     const pushes: [string, string, unknown][] = [];
     vi.spyOn(backend.realtime, 'push').mockImplementation((topic: string, event: string, payload?: unknown) => pushes.push([topic, event, payload]));
     const id = String((await call('tx-1', (await doneQuote())['id']))['id']);
     const trips = backend.taksi.trips!;
+    const no = (await rpc('taxi_trip', { p_trip: id }))['no'];
+    expect(await rpc('taxi_passenger_state', {})).toMatchObject({ liveTrip: { id, stage: 'araniyor', no } });
     trips.setChatUnread(id, 3);
     expect(pushes.at(-1)).toEqual([`trip:${id}`, 'chat.unread', { trip: id, unread: 3 }]);
     expect(await rpc('taxi_trip', { p_trip: id })).toMatchObject({ chat: { unread: 3 } });

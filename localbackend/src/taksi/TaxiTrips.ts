@@ -279,7 +279,7 @@ export class TaxiTrips {
 
   #liveTrip(trip: TaxiTrip): void {
     const s = this.p.passengers.scenario(trip.userId);
-    s.liveTrip = ['tamamlandi', 'iptal', 'bulunamadi'].includes(trip.stage) ? null : { id: trip.id, stage: trip.stage };
+    s.liveTrip = ['tamamlandi', 'iptal', 'bulunamadi'].includes(trip.stage) ? null : { id: trip.id, stage: trip.stage, no: trip.no };
   }
 
   #leg(from: Pt, to: Pt): { leg: Json; points: readonly Pt[] } {

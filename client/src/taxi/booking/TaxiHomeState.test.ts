@@ -1,9 +1,10 @@
 import { Address, AddressBook, ApiResult, KrPlace, LatLngLite, toDisposable, type JsonMap, type KrFix } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
+import { krFreeMiddle, krPlaceCenter } from '@korvum/ui';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TaxiPt } from '../kit/TaxiPt.ts';
 import { TaxiBookingMemory } from './TaxiBookingMemory.ts';
-import { taxiNearestMinutes, taxiPickupBody, TaxiHomeState, taxiStageWords, type TaxiBookingApi, type TaxiHomeInput, type TaxiHomePorts, type TaxiLocationPort } from './TaxiHomeState.ts';
+import { taxiCarsApart, taxiNearestMinutes, taxiPickupBody, TaxiHomeState, taxiStageWords, type TaxiBookingApi, type TaxiHomeInput, type TaxiHomePorts, type TaxiLocationPort } from './TaxiHomeState.ts';
 import { taxiSavedRow } from './taxiSavedRow.ts';
 
 const START = Date.parse('2026-03-05T08:00:00Z');
@@ -268,6 +269,35 @@ describe('map', () => {
   });
 
   it.each([
+    [15, ['a', 'b', 'c', 'd']],
+    [12, ['a', 'c']],
+    [11, []],
+  ])('at zoom %s the map shows the cars %j: zoomed out, none lies on the pickup or on another car', (zoom, ids) => {
+    const car = (id: string, m: number) => ({ id, lat: north(m).lat, lng: HOME.lng });
+    const cars = [car('a', 1500), car('b', 1700), car('c', -1500), car('d', 300)];
+    expect(taxiCarsApart(cars, HOME.at, zoom).map((c) => c['id'])).toEqual(ids);
+  });
+
+  it('hands the map the cars again when it comes to rest at another zoom', async () => {
+    const shown: string[][] = [];
+    const far = { id: 'far', lat: north(1500).lat, lng: HOME.lng };
+    const r = rig({ again: { pickup: HOME.toJson(), step: 'home' } }, (a) => {
+      a.nearby = vi.fn(() => Promise.resolve(ApiResult.ok({ cars: [far, { id: 'near', lat: north(200).lat, lng: HOME.lng }] })));
+      return { cars: (_m, cars) => shown.push(cars.map((c) => String(c['id']))) };
+    });
+    const zoom = vi.spyOn(r.s.map, 'zoom', 'get').mockReturnValue(15);
+    r.s.start();
+    await r.settle();
+    expect(shown.at(-1)).toEqual(['far', 'near']);
+    zoom.mockReturnValue(12);
+    r.s.idle(HOME.at);
+    expect(shown.at(-1)).toEqual(['far']);
+    const times = shown.length;
+    r.s.idle(HOME.at);
+    expect(shown).toHaveLength(times);
+  });
+
+  it.each([
     [700, 48],
     [480, 16],
   ])('framing on a body %s high leaves %s above the route', (h, top) => {
@@ -450,20 +480,51 @@ describe('request', () => {
     expect(r.toasts).toEqual(['Ödenmemiş yolculuğun var.']);
   });
 
-  it.each([
-    ['active', 2, []],
-    ['terms', 1, ['Koşulları kabul et.']],
-  ])('the refusal "%s" reacts on its own', async (word, stateLoads, toasts) => {
+  it('"terms" shows the terms row and the message, without reading the state again', async () => {
     const r = rig(withBoth(), (a) => {
-      a.callWith = vi.fn(() => Promise.resolve(new ApiResult({ ok: false, error: word, message: word === 'terms' ? 'Koşulları kabul et.' : '' })));
+      a.callWith = vi.fn(() => Promise.resolve(new ApiResult({ ok: false, error: 'terms', message: 'Koşulları kabul et.' })));
     });
     r.s.start();
     await r.settle();
     await r.s.call();
     await r.settle();
-    expect(r.api.state).toHaveBeenCalledTimes(stateLoads);
-    expect(r.toasts).toEqual(toasts);
-    if (word === 'terms') expect(r.s.value.passenger?.['termsNeeded']).toBe(true);
+    expect(r.api.state).toHaveBeenCalledTimes(1);
+    expect(r.toasts).toEqual(['Koşulları kabul et.']);
+    expect(r.s.value.passenger?.['termsNeeded']).toBe(true);
+  });
+
+  it('"active" takes the passenger to the home panel with the running trip read again, the destination kept, and says why', async () => {
+    const live = { id: 't7', stage: 'onay', no: 1042 };
+    const r = rig(withBoth(), (a) => {
+      a.callWith = vi.fn(() => Promise.resolve(new ApiResult({ ok: false, error: 'active', message: 'Devam eden bir yolculuğun var.' })));
+      a.state = vi.fn().mockResolvedValueOnce(okState()).mockResolvedValue(okState({ liveTrip: live }));
+    });
+    r.s.start();
+    await r.settle();
+    await r.s.call();
+    await r.settle();
+    expect(r.toasts).toEqual(['Devam eden bir yolculuğun var.']);
+    expect(r.s.value).toMatchObject({ step: 'home', quote: null, sending: false });
+    expect(r.s.value.dest?.label).toBe(FAR.label);
+    expect(r.s.value.passenger?.['liveTrip']).toEqual(live);
+    expect(r.went).toEqual([]);
+  });
+
+  it('back on top, a running or unpaid trip on the home panel is read again; without one nothing is asked', async () => {
+    const r = rig({}, (a) => {
+      a.state = vi.fn().mockResolvedValueOnce(okState({ liveTrip: { id: 't7', stage: 'geliyor', no: 1042 } })).mockResolvedValue(okState({ liveTrip: null }));
+    });
+    r.s.start();
+    await r.settle();
+    r.s.setOnTop(false);
+    r.s.setOnTop(true);
+    await r.settle();
+    expect(r.api.state).toHaveBeenCalledTimes(2);
+    expect(r.s.value.passenger?.['liveTrip']).toBeNull();
+    r.s.setOnTop(false);
+    r.s.setOnTop(true);
+    await r.settle();
+    expect(r.api.state).toHaveBeenCalledTimes(2);
   });
 
   it('signed out, the booking is kept for sign-in; the screen that wrote it clears it when on top again', async () => {
@@ -542,6 +603,11 @@ describe('the pin at rest', () => {
     return { asked, reverse, answer: (i: number, label: string) => answers[i]!(place(label)) };
   }
   const home = () => ({ again: { pickup: HOME.toJson(), step: 'home' } });
+  /** The passenger drags the map until the pin rests on the point. */
+  const drag = (r: Rig, at: LatLngLite) => {
+    r.s.moveStart(true);
+    r.s.idle(at);
+  };
 
   it('moves the pickup at once and names it 600 ms after the map stops', async () => {
     const g = heldReverse();
@@ -565,11 +631,11 @@ describe('the pin at rest', () => {
   it('a drag ending within 30 m of the last named point keeps the name and asks nothing', async () => {
     const g = heldReverse();
     const r = rig(home(), () => ({ reverse: g.reverse }));
-    r.s.idle(north(400).at);
+    drag(r, north(400).at);
     await r.clock.advanceAsync(600);
     g.answer(0, 'Yeni');
     await r.settle();
-    r.s.idle(north(420).at);
+    drag(r, north(420).at);
     await r.clock.advanceAsync(1000);
     expect(g.asked).toHaveLength(1);
     expect(r.s.value.pickup!.label).toBe('Yeni');
@@ -579,14 +645,14 @@ describe('the pin at rest', () => {
   it('a drag away and back within 600 ms leaves no dimmed tag and no request', async () => {
     const g = heldReverse();
     const r = rig(home(), () => ({ reverse: g.reverse }));
-    r.s.idle(north(400).at);
+    drag(r, north(400).at);
     await r.clock.advanceAsync(600);
     g.answer(0, 'Yeni');
     await r.settle();
-    r.s.idle(north(900).at);
+    drag(r, north(900).at);
     expect(r.s.value.naming).toBe(true);
     await r.clock.advanceAsync(300);
-    r.s.idle(north(410).at);
+    drag(r, north(410).at);
     expect(r.s.value.naming).toBe(false);
     await r.clock.advanceAsync(1000);
     expect(g.asked).toHaveLength(1);
@@ -595,13 +661,58 @@ describe('the pin at rest', () => {
   it('drops a name that arrives after a further drag, and the dimmed look ends', async () => {
     const g = heldReverse();
     const r = rig(home(), () => ({ reverse: g.reverse }));
-    r.s.idle(north(400).at);
+    drag(r, north(400).at);
     await r.clock.advanceAsync(600);
-    r.s.idle(north(1400).at);
+    drag(r, north(1400).at);
     g.answer(0, 'Eski');
     await r.settle();
     expect(r.s.value.pickup!.label).toBe(HOME.label);
     expect(r.s.value.naming).toBe(false);
+  });
+
+  it('back from the options the pickup stays, though the camera came to rest with another point under the pin, and the camera is put right', async () => {
+    const r = rig(withBoth());
+    r.s.start();
+    await r.settle();
+    const free = { left: 0, top: 64, right: 0, bottom: 360 };
+    r.s.back();
+    r.s.layout(700, free);
+    vi.spyOn(r.s.map, 'zoom', 'get').mockReturnValue(15);
+    const move = vi.spyOn(r.s.map, 'moveTo').mockResolvedValue();
+    await r.settle();
+    // The camera's own move to the pickup ends, aimed with other insets: 600 m off under the pin.
+    r.s.moveStart(false);
+    r.s.idle(north(600).at);
+    expect(r.s.value.step).toBe('home');
+    expect(r.s.value.pickup!.at).toEqual(HOME.at);
+    expect(move).toHaveBeenLastCalledWith(krPlaceCenter(HOME.at, krFreeMiddle(free), 15, 0), { animate: false });
+    // Put right, the pin rests on the pickup again: nothing more moves.
+    move.mockClear();
+    r.s.moveStart(false);
+    r.s.idle(HOME.at);
+    expect(move).not.toHaveBeenCalled();
+    expect(r.s.value.pickup!.at).toEqual(HOME.at);
+  });
+
+  it('a drag begun while the screen moves the camera, and the first rest without a pickup, move the pickup to the point', () => {
+    const r = rig(home());
+    r.s.moveStart(false);
+    r.s.map.userMoved();
+    r.s.idle(north(600).at);
+    expect(r.s.value.pickup!.at).toEqual(north(600).at);
+    const fresh = rig();
+    fresh.s.idle(north(100).at);
+    expect(fresh.s.value.pickup!.at).toEqual(north(100).at);
+  });
+
+  it('the device position located under the pin becomes the pickup even when the camera rests a little off', () => {
+    const r = rig();
+    r.s.start();
+    r.s.idle(north(100).at);
+    r.location.fix(FAR.at);
+    r.s.moveStart(false);
+    r.s.idle(north(3200).at);
+    expect(r.s.value.pickup!.at).toEqual(FAR.at);
   });
 
   it.each([
@@ -609,8 +720,10 @@ describe('the pin at rest', () => {
     [10, 'home', 24],
     [0.2, 'options', null],
     [0.2, 'picking', null],
+    [0.2, 'a reservation', null],
   ])('a car %s km away in %s gives %s minutes on the tag', async (km, where, minutes) => {
-    const r = rig(where === 'options' ? withBoth() : home(), (a) => {
+    const start = where === 'options' ? withBoth() : where === 'a reservation' ? { again: { pickup: HOME.toJson(), step: 'home', when: '2026-03-06T10:00:00' } } : home();
+    const r = rig(start, (a) => {
       a.nearby = vi.fn(() => Promise.resolve(ApiResult.ok({ cars: [{ lat: HOME.lat + km / 111.195, lng: HOME.lng }], inArea: true })));
       return { search: () => Promise.resolve({ field: 'dest' as const, map: true, point: null }) };
     });

@@ -23,7 +23,7 @@ import {
   type KrPlace,
   type TaksiApi,
 } from '@korvum/core';
-import { KrLineStyle, KrMapController, KrRidePinLook, krFreeMiddle, krPlaceCenter, tkPlainText, type KrInsets } from '@korvum/ui';
+import { KrLineStyle, KrMapController, KrRidePinLook, krFreeMiddle, krPlaceCenter, krProject, tkPlainText, type KrInsets, type KrOffset } from '@korvum/ui';
 import { taxiCityCenter, taxiKmBetween, taxiPlaceKindNames, TaxiPt, txPlacePayload } from '../kit/TaxiPt.ts';
 import { taxiBookingTexts as T, taxiHealthNeed } from './taxiBookingTexts.ts';
 import type { TaxiBookingMemory } from './TaxiBookingMemory.ts';
@@ -100,7 +100,7 @@ export interface TaxiHomePorts {
   readonly search: (ask: TaxiSearchAsk) => Promise<TaxiSearchAnswer | null>;
   /** Shows the free cars of a nearby answer on the map. */
   readonly cars: (map: KrMapController, cars: readonly JsonMap[]) => void;
-  /** The reservation time sheet; absent until reservations are offered here. */
+  /** The reservation time sheet ("Rezervasyon" of the time sheet, and again after a refused time). */
   readonly whenSheet?: (cfg: JsonMap | null, when: Date | null) => Promise<Date | null>;
   /** The needs and note sheet. */
   readonly needsSheet?: () => void;
@@ -169,6 +169,8 @@ const GPS_HERE_KM = 0.05;
 const LABEL_MAX = 160;
 const RENAME_KM = 0.03;
 const RENAME_MS = 600;
+/** The pin may show the pickup this far off after a move the screen made (rounding) before the camera is put right. */
+const PIN_SLIP_KM = 0.001;
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const textOr = (v: unknown, or: string) => (v === undefined || v === null ? or : textForm(v));
@@ -206,6 +208,31 @@ export function taxiNearestMinutes(pickup: TaxiPt | null, cars: readonly JsonMap
   const m = (best / 25) * 60;
   const rounded = Math.sign(m) * Math.round(Math.abs(m));
   return Math.min(999, Math.max(1, rounded));
+}
+
+/** From this zoom on every nearby car is shown; below it cars around the pickup would lie on top of each other. */
+const CARS_ALL_ZOOM = 14;
+/** On a map zoomed out further, the screen distance a shown car keeps from the others and from the pickup pin. */
+const CAR_APART_PX = 32;
+
+/**
+ * The nearby cars a map at the zoom shows: all of them from zoom 14 on; further out, in the answer's order,
+ * only those that keep 32 px from the pickup and from the cars already taken, so no pile covers the pickup.
+ */
+export function taxiCarsApart(cars: readonly JsonMap[], pickup: LatLngLite | null, zoom: number | null): readonly JsonMap[] {
+  if (zoom === null || zoom >= CARS_ALL_ZOOM) return cars;
+  const taken: KrOffset[] = pickup ? [krProject(pickup, zoom)] : [];
+  const kept: JsonMap[] = [];
+  for (const c of cars) {
+    const lat = num(c['lat']);
+    const lng = num(c['lng']);
+    if (lat === null || lng === null) continue;
+    const at = krProject(new LatLngLite(lat, lng), zoom);
+    if (taken.some((o) => Math.hypot(o.x - at.x, o.y - at.y) < CAR_APART_PX)) continue;
+    taken.push(at);
+    kept.push(c);
+  }
+  return kept;
 }
 
 /** An address of the book as a trip point: only a pin the passenger set (an address without one carries its district's centre). */
@@ -250,6 +277,8 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   #recentrePending = false;
   #locating = false;
 
+  /** The nearby cars the map was last handed. */
+  #carsShown: readonly JsonMap[] | null = null;
   #nearbyTimer: Disposable | null = null;
   #stateTimer: Disposable | null = null;
   #quoteTimer: Disposable | null = null;
@@ -314,6 +343,8 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.#input = input;
     this.#init = init;
     this.map = this.#owned.add(new KrMapController({ clock: ports.clock }));
+    // A drag that starts while the screen's own camera move runs still makes the pickup the passenger's.
+    this.#owned.add(this.map.onUserMove(() => this.#gesture()));
   }
 
   /** Starts the screen: the destination link, the passenger state, the places, location, nearby cars. */
@@ -326,6 +357,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       this.#owned.add(
         lifecycle((s) => {
           if (s === 'resumed' && this.value.stateFailed) this.retryState();
+          else if (s === 'resumed' && this.#onTop && this.#tripCards()) void this.loadState();
         }),
       );
     }
@@ -352,6 +384,14 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     if (onTop) this.#wroteDraft = null;
     // A fix that came while the page was covered (by the sign-in, a search) is taken now.
     if (onTop) this.onGps();
+    // The running or unpaid trip may have moved on meanwhile (followed, paid, ended): its card is read again.
+    if (onTop && this.#tripCards()) void this.loadState();
+  }
+
+  /** The home panel shows a card of an earlier trip: the running one or an unpaid one. */
+  #tripCards(): boolean {
+    const s = this.value;
+    return s.due !== null || isJsonMap(s.passenger?.['liveTrip']);
   }
 
   #set(change: Partial<TaxiHomeSnapshot>): void {
@@ -479,32 +519,45 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   moveStart(byGesture: boolean): void {
     this.#cameraMoving = true;
     this.#moveByGesture = byGesture;
-    if (byGesture) {
-      this.#handPicked = true;
-      this.#locateTarget = null;
-      this.#recentrePending = false;
-      this.#locating = false;
-    }
+    if (byGesture) this.#gesture();
     if (!this.value.moving) this.#set({ moving: true });
   }
 
+  /** The passenger moved the map: the pickup is theirs from now on, and any move the screen made is forgotten. */
+  #gesture(): void {
+    this.#moveByGesture = true;
+    this.#handPicked = true;
+    this.#locateTarget = null;
+    this.#recentrePending = false;
+    this.#locating = false;
+  }
+
   /**
-   * The map came to rest with the pin on the point. A locate move whose free area changed on the way is
-   * put right first (the point is then the located one); then the pickup or the destination candidate follows.
+   * The map came to rest with the pin on the point. Only the passenger moves the pickup: after a move the
+   * screen made (a locate, the way back from the options, keeping the pin over the pickup) the pickup is the
+   * point that move aimed at, the located one or the pickup itself, and a camera that came to rest with
+   * another point under the pin (its free area changed on the way) is put right without animation.
    */
   idle(point: LatLngLite): void {
     this.#cameraMoving = false;
     this.#locating = false;
     if (this.value.moving) this.#set({ moving: false });
+    this.#showCars();
     let at = point;
-    const target = this.#locateTarget;
-    const free = this.#freeInsets;
-    const zoom = this.map.zoom;
     const s = this.value;
-    if (this.#recentrePending && !this.#moveByGesture && target && free && zoom !== null && s.step === 'home' && !s.pickDest) {
+    if (!this.#moveByGesture && s.step === 'home' && !s.pickDest) {
+      const aim = this.#locateTarget ?? s.pickup?.at ?? null;
+      // A located point is taken once; later moves keep the pickup it became.
+      this.#locateTarget = null;
+      const free = this.#freeInsets;
+      const zoom = this.map.zoom;
+      if (aim !== null) {
+        if ((this.#recentrePending || taxiKmBetween(aim, point) > PIN_SLIP_KM) && free && zoom !== null) {
+          void this.map.moveTo(krPlaceCenter(aim, krFreeMiddle(free), zoom, 0), { animate: false });
+        }
+        at = aim;
+      }
       this.#recentrePending = false;
-      void this.map.moveTo(krPlaceCenter(target, krFreeMiddle(free), zoom, 0), { animate: false });
-      at = target;
     }
     this.onIdle(at);
   }
@@ -706,7 +759,17 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     }
     const poly = this.est?.['poly'];
     this.map.line('est', this.routePts, typeof poly === 'string' && poly !== '' ? KrLineStyle.planRun : KrLineStyle.route);
-    this.#p.cars(this.map, s.step === 'home' || s.step === 'options' ? s.cars : []);
+    this.#showCars();
+  }
+
+  /** Hands the map the nearby cars to show at its zoom (none outside the two steps), when they changed. */
+  #showCars(): void {
+    const s = this.value;
+    const cars = s.step === 'home' || s.step === 'options' ? taxiCarsApart(s.cars, s.pickup?.at ?? null, this.map.zoom) : [];
+    const was = this.#carsShown;
+    if (was !== null && was.length === cars.length && was.every((c, i) => c === cars[i])) return;
+    this.#carsShown = cars;
+    this.#p.cars(this.map, cars);
   }
 
   // ---- nearby cars ----
@@ -738,10 +801,10 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     return taxiNearestMinutes(this.value.pickup, this.value.cars);
   }
 
-  /** The pin tag's minutes: only in step "home" outside picking. */
+  /** The pin tag's minutes: only in step "home" outside picking, and not for a reservation (no taxi comes now). */
   get nearMinutes(): number | null {
     const s = this.value;
-    return s.step === 'home' && !s.pickDest ? this.nearestMinutes : null;
+    return s.step === 'home' && !s.pickDest && s.when === null ? this.nearestMinutes : null;
   }
 
   // ---- destination link ----
@@ -948,12 +1011,26 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       this.#namingTimer?.dispose();
       this.#namingTimer = null;
       this.#set({ pickDest: false, destDraft: null, destNamed: false, namingDest: false });
-    }
-    else {
+    } else {
       this.#quoteTimer?.dispose();
       this.#quoteTimer = null;
       this.#set({ step: 'home', dest: null, quote: null, estimating: false });
     }
+    this.#homeAgain();
+  }
+
+  /** The options step gives way to the home step with the destination kept (a quote is asked again on the way back). */
+  #toHome(): void {
+    if (this.value.step !== 'options') return;
+    this.#quoteSeq++;
+    this.#quoteTimer?.dispose();
+    this.#quoteTimer = null;
+    this.#set({ step: 'home', quote: null, estimating: false });
+    this.#homeAgain();
+  }
+
+  /** Pins, camera and nearby cars after a step back: the camera returns to the pickup under the pin. */
+  #homeAgain(): void {
     this.refreshMap();
     const now = this.value;
     if (now.step === 'options') this.frameSoon();
@@ -1044,7 +1121,10 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     }
     const word = answer.error;
     if (word === 'active') {
+      // An earlier trip still runs: back to the home panel, where its card leads to it.
+      this.#toHome();
       void this.loadState();
+      this.#p.toast(answer.message !== '' ? answer.message : T.callFailed, true);
       return;
     }
     this.#refused(word);

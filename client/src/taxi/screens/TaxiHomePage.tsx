@@ -140,7 +140,8 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
     : { left: 0, right: 0, top: ROW, bottom: s.optionsH + (s.pickDest ? 16 : 0) };
   const picking = s.step === 'home' || s.pickDest;
 
-  useEffect(() => {
+  // Before the frame, so a camera move the state starts after it aims with the insets of this step.
+  useLayoutEffect(() => {
     if (size) state.layout(size.h, pinInsets);
     if (homeMode) state.keepPin(pinInsets);
   });

@@ -110,7 +110,8 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
   const resOk = s.resQuote !== null && s.resQuote['ok'] === true;
   const pickLines = s.pickup && s.pickup.label !== '' ? txPlaceLines(s.pickup) : null;
   const destLines = s.dest ? txPlaceLines(s.dest) : null;
-  const minutes = state.nearestMinutes;
+  // A reservation's taxi is looked for later: no minutes to the nearest one.
+  const minutes = s.when ? null : state.nearestMinutes;
   const outsideRegion = s.dest !== null && s.dest.district !== '' && !taxiRegionDistricts.some((d) => lower(d) === lower(s.dest!.district));
   const arrival = est && !s.when ? new Date(Date.now() + ((minutes ?? 0) * 60 + Number(est['durationS'] ?? 0)) * 1000) : null;
   const lead = Math.trunc(Number(reserve?.['dispatchLeadMin'] ?? 15)) || 15;
