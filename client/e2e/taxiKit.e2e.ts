@@ -27,7 +27,7 @@ test.describe('light taxi kit', () => {
 
   test('speaks the tags, tiles and rows as one', async ({ page, appUrl }) => {
     await open(page, appUrl);
-    await expect(page.getByRole('button', { name: 'Alınacağın yer: Kale Mah., Ana Cd.. En yakın taksi 4 dakika. Kapı notu ekle' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Alınacağın yer: Kale Mah., Ana Cd. En yakın taksi 4 dakika. Kapı notu ekle' })).toBeVisible();
     await expect(page.getByText('Varış noktası: Korvu Büyükşehir Belediyesi Kültür Merkezi, Cumhuriyet Meydanı')).toBeAttached();
     await expect(page.getByRole('img', { name: 'Taksi, seçili' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Scooter, çok yakında' })).toHaveAttribute('aria-disabled', 'true');

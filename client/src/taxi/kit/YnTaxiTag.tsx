@@ -10,11 +10,12 @@ export interface YnTaxiTagProps {
   readonly onTap?: (() => void) | null;
 }
 
-/** What the tag over a map pin says. */
+/** What the tag over a map pin says; a place ending in a period ("Mah.") ends its sentence with it. */
 export function ynTaxiTagLabel(place: string, minutes: number | null | undefined, tappable: boolean): string {
   if (!tappable) return `Varış noktası: ${place}`;
-  const near = minutes != null ? `. En yakın taksi ${minutes} dakika` : '';
-  return `Alınacağın yer: ${place}${near}. Kapı notu ekle`;
+  const end = place.endsWith('.') ? '' : '.';
+  const near = minutes != null ? `${end} En yakın taksi ${minutes} dakika.` : end;
+  return `Alınacağın yer: ${place}${near} Kapı notu ekle`;
 }
 
 /** The tail under the tag: a white downward triangle whose two slanted sides are outlined, none across its base. */

@@ -29,16 +29,18 @@ afterEach(() => {
 });
 
 describe('map pieces', () => {
-  it('speaks the pickup tag with and without minutes, and the destination tag without a button', () => {
+  it('speaks the pickup tag with and without minutes, one period after a place ending in one, and the destination tag without a button', () => {
     const taps: string[] = [];
     const { rerender } = render(<YnTaxiTag place="Kale Mah." onTap={() => taps.push('not')} />);
-    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('Alınacağın yer: Kale Mah.. Kapı notu ekle');
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('Alınacağın yer: Kale Mah. Kapı notu ekle');
     rerender(<YnTaxiTag place="Kale Mah." minutes={4} onTap={() => taps.push('not')} />);
-    const tag = screen.getByRole('button', { name: 'Alınacağın yer: Kale Mah.. En yakın taksi 4 dakika. Kapı notu ekle' });
+    const tag = screen.getByRole('button', { name: 'Alınacağın yer: Kale Mah. En yakın taksi 4 dakika. Kapı notu ekle' });
     fireEvent.click(tag);
     expect(taps).toEqual(['not']);
     expect(haptics.taps).toEqual(['selection']);
     expect(screen.getByTestId('tx-pin-min').textContent).toBe('4 dk');
+    rerender(<YnTaxiTag place="Çarşı" minutes={4} onTap={() => {}} />);
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('Alınacağın yer: Çarşı. En yakın taksi 4 dakika. Kapı notu ekle');
     rerender(<YnTaxiTag place="Çarşı" />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('Varış noktası: Çarşı')).toBeTruthy();
