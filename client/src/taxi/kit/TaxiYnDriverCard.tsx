@@ -1,7 +1,7 @@
 import { KrFilled, KrGlyph, YnAvatar, ynPalette, yt } from '@korvum/ui';
 import { taxiDriverFacts } from './taxiTripTexts.ts';
+import { ynTaxiStar } from './ynTaxiLook.ts';
 
-const STAR = '<path d="M11.525 2.295a.53.53 0 0 1 .95 0l2.31 4.679a2.123 2.123 0 0 0 1.595 1.16l5.166.756a.53.53 0 0 1 .294.904l-3.736 3.638a2.123 2.123 0 0 0-.611 1.878l.882 5.14a.53.53 0 0 1-.771.56l-4.618-2.428a2.122 2.122 0 0 0-1.973 0L6.396 21.01a.53.53 0 0 1-.77-.56l.881-5.139a2.122 2.122 0 0 0-.611-1.879L2.16 9.795a.53.53 0 0 1 .294-.906l5.165-.755a2.122 2.122 0 0 0 1.597-1.16z"/>';
 const BADGE_GLYPH = 0xe241;
 const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -39,7 +39,7 @@ export function TaxiYnDriverCard({ trip, small = false, testId }: TaxiYnDriverCa
         </span>
         {!small && f.rating !== '' ? (
           <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 2, minWidth: 0 }}>
-            <KrFilled markup={STAR} fill={0xfff5b400} strokeWidth={0} size={13} />
+            <KrFilled markup={ynTaxiStar} fill={0xfff5b400} strokeWidth={0} size={13} />
             <span style={{ ...yt(13, { w: 500, c: ynPalette.muted }), ...oneLine }}>{f.rating}</span>
           </span>
         ) : null}

@@ -130,7 +130,7 @@ describe('the trip end panel', () => {
     expect(krToast).toHaveBeenLastCalledWith('Teşekkürler!');
   });
 
-  it('a refused rating keeps the stars for another try', async () => {
+  it('a refused rating keeps the stars, the chosen ones filled, for another try', async () => {
     const rateFull = vi.fn(() => Promise.resolve(new ApiResult({ ok: false, error: 'server', message: 'Sunucu hatası' })));
     const taksi = { rateFull } as unknown as TaksiApi;
     await panel({ id: 'r2', fare: { total: 100, payState: 'nakit' } }, 'tamamlandi', { taksi });
@@ -139,6 +139,8 @@ describe('the trip end panel', () => {
     await flush();
     expect(krToast).toHaveBeenCalledWith('Sunucu hatası', { error: true });
     expect(screen.getByTestId('tx-star-2').getAttribute('aria-checked')).toBe('true');
+    const filled = [1, 2, 3, 4, 5].map((n) => screen.getByTestId(`tx-star-${n}`).querySelector('svg')!.getAttribute('fill') !== 'none');
+    expect(filled).toEqual([true, true, false, false, false]);
     expect(button('tx-end-send').getAttribute('aria-label')).toBe('Gönder');
   });
 

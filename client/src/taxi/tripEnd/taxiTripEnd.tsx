@@ -1,7 +1,8 @@
 import { KrHaptics, serverNowMs, textForm, type JsonMap, type TaksiApi } from '@korvum/core';
-import { KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiDriverFacts } from '../kit/taxiTripTexts.ts';
+import { ynTaxiStar } from '../kit/ynTaxiLook.ts';
 import { taxiPayNow } from './taxiPayNow.ts';
 import { taxiDrafts, taxiRatedHereSlot, tripIdOf, type TaxiTripDraft } from './TaxiTripDraft.ts';
 import {
@@ -298,7 +299,7 @@ function Stars({ trip, draft }: { readonly trip: JsonMap; readonly draft: TaxiTr
             onClick={() => pick(n)}
             style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', width: 'min(36px, calc((100vw - 80px) / 5 - 12px))', aspectRatio: '1', transform: n <= stars ? 'scale(1.06)' : 'scale(1)', transition: `transform ${ms}ms ease-out` }}
           >
-            <KrGlyph code={icons.star} size={32} color={n <= stars ? ynPalette.ink : 0xffc9c9c6} />
+            {n <= stars ? <KrFilled markup={ynTaxiStar} fill={ynPalette.ink} strokeWidth={2} size={32} /> : <KrGlyph code={icons.star} size={32} color={0xffc9c9c6} />}
           </button>
         ))}
       </div>
