@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { showRouter } from '@korvum/ui/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TaxiAppPay } from '@korvum/core';
@@ -6,6 +6,7 @@ import { TaxiAppPay } from '@korvum/core';
 import { showTaxiExtrasSheet, showTaxiNoteSheet, showTaxiPaySheet, taxiNoteWithChip, type TaxiExtras } from './taxiOptionSheets.tsx';
 import { openTaxiExtras, openTaxiPay } from '../screens/TaxiOptionsPanel.tsx';
 import type { TaxiHomeState } from '../booking/TaxiHomeState.ts';
+import { taxiNeeds } from '../booking/taxiBookingTexts.ts';
 
 let done: (() => void) | null = null;
 afterEach(() => {
@@ -48,6 +49,16 @@ describe('the needs and note sheet', () => {
     fireEvent.click(within(within(s).getByTestId(`tx-need-${k}`)).getByRole('button'));
     expect(within(s).getByRole('checkbox', { name: 'Bu bilgiyi bu yolculuk için sürücüyle paylaşmayı onaylıyorum.' })).toBeTruthy();
     expect(within(s).queryByRole('button', { name: '153 ara' }) !== null).toBe(k === 'sandalye');
+  });
+
+  it('every need chip draws its icon', async () => {
+    const { context, settle } = page();
+    void showTaxiExtrasSheet(context, start);
+    await settle();
+    const s = sheet('Sürücüye not');
+    const drawn = (k: string) => within(s).getByTestId(`tx-need-${k}`).querySelector('svg[data-glyph]')?.getAttribute('data-glyph');
+    await waitFor(() => expect(drawn('bagaj')).toBe('luggage'));
+    expect(taxiNeeds.map((n) => drawn(n.k))).toEqual(['paw-print', 'luggage', 'hand-helping', 'accessibility', 'dog', 'baby']);
   });
 
   it('pets and luggage alone ask for no consent', async () => {

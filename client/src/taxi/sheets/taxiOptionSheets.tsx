@@ -9,11 +9,12 @@ export const TAXI_NOTE_MAX = 120;
 /** The quick notes, in their order. */
 export const taxiQuickNotes: readonly string[] = Object.freeze(['Kapının önündeyim', 'Sitenin ana girişindeyim', 'Gelince arayın', 'Sessiz yolculuk tercih ediyorum', 'Klima açık olsun']);
 
-const NEED_ICON: Readonly<Record<string, number>> = Object.freeze({ evcil: 58613, bagaj: 58058, yardim: 58296, sandalye: 58007, rehber_kopek: 58253, cocuk_koltugu: 58062 });
+// Written as hex code points, so the glyph tables the build writes from the sources hold their drawings.
+const NEED_ICON: Readonly<Record<string, number>> = Object.freeze({ evcil: 0xe4f5, bagaj: 0xe2ca, yardim: 0xe3b8, sandalye: 0xe297, rehber_kopek: 0xe38d, cocuk_koltugu: 0xe2ce });
 
 /** The icon of a need; an unknown key gets the generic one. */
 export function taxiNeedIcon(key: string): number {
-  return NEED_ICON[key] ?? 58222;
+  return NEED_ICON[key] ?? 0xe36e;
 }
 
 /** The note after a quick-note chip: the chip appended after ", " (alone on an empty note); none when it is already there or would pass 120 characters. */
