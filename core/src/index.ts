@@ -110,6 +110,7 @@ export { SpecialDay, VENUE_DAY_NAMES, VenueHours, WEEK_ORDER, type DayWindowHour
 export { OpenStatus, openStatus, specialDayOf, type OpenStatusOptions } from './geo/openStatus.ts';
 export { DayHours, hoursSummary, weeklyHours } from './geo/weeklyHours.ts';
 export { atTime, clockMinutes, untilTime } from './geo/clockSuffix.ts';
+export { trDative, trLocative } from './text/trSuffix.ts';
 export { trLower, trMatches } from './geo/trLower.ts';
 export { formatDistance } from './geo/formatDistance.ts';
 export { formatPhoneDisplay } from './geo/formatPhoneDisplay.ts';

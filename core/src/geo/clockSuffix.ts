@@ -1,3 +1,5 @@
+import { trDative, trLocative } from '../text/trSuffix.ts';
+
 const INTEGER = /^[+-]?\d+$/;
 
 /** Minutes of the day of a clock text HH:MM; an unreadable part counts as 0. */
@@ -22,21 +24,18 @@ function spoken(hhmm: string): number {
   return unit !== 0 ? unit : k;
 }
 
-const LOCATIVE = new Map<number, string>([
-  [0, 'da'], [1, 'de'], [2, 'de'], [3, 'te'], [4, 'te'], [5, 'te'], [6, 'da'], [7, 'de'], [8, 'de'], [9, 'da'],
-  [10, 'da'], [20, 'de'], [30, 'da'], [40, 'ta'], [50, 'de'],
-]);
-const DATIVE = new Map<number, string>([
-  [0, 'a'], [1, 'e'], [2, 'ye'], [3, 'e'], [4, 'e'], [5, 'e'], [6, 'ya'], [7, 'ye'], [8, 'e'], [9, 'a'],
-  [10, 'a'], [20, 'ye'], [30, 'a'], [40, 'a'], [50, 'ye'],
+// The spoken number's word, whose sound picks the suffix.
+const SPOKEN_WORDS = new Map<number, string>([
+  [0, 'sıfır'], [1, 'bir'], [2, 'iki'], [3, 'üç'], [4, 'dört'], [5, 'beş'], [6, 'altı'], [7, 'yedi'], [8, 'sekiz'], [9, 'dokuz'],
+  [10, 'on'], [20, 'yirmi'], [30, 'otuz'], [40, 'kırk'], [50, 'elli'],
 ]);
 
 /** The clock text with its locative suffix: 09:00'da, 18:45'te. */
 export function atTime(hhmm: string): string {
-  return `${hhmm}'${LOCATIVE.get(spoken(hhmm)) ?? 'de'}`;
+  return `${hhmm}'${trLocative(SPOKEN_WORDS.get(spoken(hhmm)) ?? '')}`;
 }
 
 /** The clock text with its dative suffix and " kadar": 22:00'ye kadar. */
 export function untilTime(hhmm: string): string {
-  return `${hhmm}'${DATIVE.get(spoken(hhmm)) ?? 'e'} kadar`;
+  return `${hhmm}'${trDative(SPOKEN_WORDS.get(spoken(hhmm)) ?? '')} kadar`;
 }

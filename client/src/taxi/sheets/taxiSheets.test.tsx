@@ -78,7 +78,8 @@ describe('the pre-information sheet', () => {
     expect(labels(true)).toEqual(['Hizmet', 'Aracı hizmet sağlayıcı', 'Ücret', 'Ek masraf', 'Rezervasyon', 'Hizmet bedeli', 'Ödeme', 'Şikâyet']);
   });
 
-  it('writes the fare sentence from the tariff, an amount left empty when missing', () => {
+  it('writes the service in the region with its own locative, and the fare sentence from the tariff, an amount left empty when missing', () => {
+    expect(taxiPreInfoRows({}, false, tariff)[0]!.value).toBe('Korvu’da ruhsatlı ticari taksi ile yolculuk. Taşıma hizmetini taksi verir.');
     const fare = (t: Record<string, unknown>) => taxiPreInfoRows({}, false, t)[2]!.value;
     expect(fare(tariff)).toBe('Korvu taksimetre tarifesine göre taksimetreden hesaplanır (açılış 50 TL, km 32,50 TL, en az 150 TL). Uygulamadaki tutar tahmindir.');
     expect(fare({})).toBe('Korvu taksimetre tarifesine göre taksimetreden hesaplanır (açılış , km , en az ). Uygulamadaki tutar tahmindir.');

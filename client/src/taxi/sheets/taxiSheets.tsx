@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ChangeNotifier, isJsonMap, KrUrlLauncher, Musteri, parseIsoDateTime, taxiRegionName, textForm, type JsonMap } from '@korvum/core';
+import { ChangeNotifier, isJsonMap, KrUrlLauncher, Musteri, parseIsoDateTime, taxiRegionName, textForm, trLocative, type JsonMap } from '@korvum/core';
 import {
   showYnSheet,
   tkPlainText,
@@ -131,7 +131,7 @@ export function taxiProviderText(company: JsonMap): string {
 /** The rows of the pre-information sheet, in order; "Rezervasyon" only for a reservation. */
 export function taxiPreInfoRows(company: JsonMap, reservation: boolean, tariff: JsonMap): { icon: number; label: string; value: string }[] {
   const rows = [
-    { icon: ICON.taxi, label: 'Hizmet', value: `${taxiRegionName}’de ruhsatlı ticari taksi ile yolculuk. Taşıma hizmetini taksi verir.` },
+    { icon: ICON.taxi, label: 'Hizmet', value: `${taxiRegionName}’${trLocative(taxiRegionName)} ruhsatlı ticari taksi ile yolculuk. Taşıma hizmetini taksi verir.` },
     { icon: ICON.provider, label: 'Aracı hizmet sağlayıcı', value: taxiProviderText(company) },
     {
       icon: ICON.receipt,
