@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { KrExit } from './KrExit.ts';
 import { KrPreviousRun } from './KrPreviousRun.ts';
 
-function run(life: string, exit: string | null, stall = false): KrPreviousRun {
-  return new KrPreviousRun('r', 0, 0, life, '/taksi', true, {}, null, exit ? new KrExit(5, exit) : null, stall ? { at: 1 } : null, []);
+function run(life: string, exit: string | null, stall = false, handedOver = false): KrPreviousRun {
+  return new KrPreviousRun('r', 0, 0, life, '/taksi', true, {}, null, exit ? new KrExit(5, exit) : null, stall ? { at: 1 } : null, [], handedOver);
 }
 
 describe('the previous run verdict', () => {
@@ -21,6 +21,16 @@ describe('the previous run verdict', () => {
   ])('life %j, exit %j, stall %j → %j unclean %j', (life, exit, stall, why, unclean) => {
     const p = run(life, exit, stall);
     expect([p.why, p.unclean]).toEqual([why, unclean]);
+  });
+
+  it.each<[string, string | null, boolean, string, boolean]>([
+    ['resumed', null, false, 'bilinmiyor', false],
+    ['resumed', null, true, 'donma', true],
+    ['resumed', 'crash', false, 'crash', true],
+  ])('a run handed over by another tab, life %j, exit %j, stall %j → %j unclean %j: on screen alone is no unclean end', (life, exit, stall, why, unclean) => {
+    const p = run(life, exit, stall, true);
+    expect([p.why, p.unclean]).toEqual([why, unclean]);
+    expect(p.toJson()['handedOver']).toBe(true);
   });
 
   it('writes crumbs only when asked and not empty', () => {

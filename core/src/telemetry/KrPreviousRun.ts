@@ -16,6 +16,12 @@ export class KrPreviousRun {
     /** The stall file the watchdog left: the run ended while frozen. */
     readonly stall: JsonMap | null,
     readonly crumbs: readonly unknown[],
+    /**
+     * The run was still open in another tab when this one started, and this tab took its records over when it
+     * ended. Its last save may not have reached this tab yet (the browser frees the tab's lock before its last
+     * writes are seen elsewhere), so its being on screen then says nothing of how it ended.
+     */
+    readonly handedOver = false,
   ) {}
 
   /** The verdict's word; the first matching rule wins. */
@@ -23,7 +29,7 @@ export class KrPreviousRun {
     if (this.stall) return 'donma';
     const exit = this.exit;
     if (exit && (exit.crashLike || exit.updateLike)) return exit.reason;
-    if (this.life === 'resumed') return 'ekranda';
+    if (this.life === 'resumed' && !this.handedOver) return 'ekranda';
     return exit ? exit.reason : 'bilinmiyor';
   }
 
@@ -32,7 +38,7 @@ export class KrPreviousRun {
     const exit = this.exit;
     if (exit?.crashLike) return true;
     if (exit?.updateLike) return false;
-    return this.life === 'resumed';
+    return this.life === 'resumed' && !this.handedOver;
   }
 
   toJson({ withCrumbs = false }: { withCrumbs?: boolean } = {}): Record<string, unknown> {
@@ -41,6 +47,7 @@ export class KrPreviousRun {
     out['scope'] = this.scope;
     if (Object.keys(this.ctx).length > 0) out['ctx'] = { ...this.ctx };
     if (this.build !== null) out['build'] = this.build;
+    if (this.handedOver) out['handedOver'] = true;
     out['unclean'] = this.unclean;
     out['why'] = this.why;
     if (this.exit) out['exit'] = this.exit.toJson();

@@ -315,7 +315,7 @@ export class KrTelemetryService implements Telemetry {
       this.queue = [...stored, ...this.queue].slice(-QUEUE_MAX);
       this.#saveState();
       this.#saveQueue();
-      void this.#readPrevious().finally(() => {
+      void this.#readPrevious(true).finally(() => {
         this.#saveRun();
         void this.#spawnWatch();
       });
@@ -1092,7 +1092,8 @@ export class KrTelemetryService implements Telemetry {
     }
   }
 
-  async #readPrevious(): Promise<void> {
+  /** Judges the records found; `handedOver` when they are those of a tab that was open beside this one. */
+  async #readPrevious(handedOver = false): Promise<void> {
     try {
       const store = this.#store;
       const run = store?.get(K_RUN, 'map') ?? null;
@@ -1101,7 +1102,7 @@ export class KrTelemetryService implements Telemetry {
       const sinceStored = store?.get(K_EXITS_AT, 'number') ?? null;
       const exits = await this.#native.exitsSince(sinceStored ?? 0);
       if (exits.length > 0) void store?.set(K_EXITS_AT, exits[0]!.at);
-      this.applyPrevious(run, crumbRecord, stall, exits);
+      this.applyPrevious(run, crumbRecord, stall, exits, handedOver);
     } catch {
       // Ends silently.
     }
@@ -1130,7 +1131,7 @@ export class KrTelemetryService implements Telemetry {
   }
 
   /** Records the exits and the previous run's verdict in this run's window; raises "kapanma" for an unclean taxi run. */
-  applyPrevious(run: JsonMap | null, crumbRecord: JsonMap | null, stall: JsonMap | null, exits: readonly KrExit[]): void {
+  applyPrevious(run: JsonMap | null, crumbRecord: JsonMap | null, stall: JsonMap | null, exits: readonly KrExit[], handedOver = false): void {
     for (const exit of exits.slice(0, 8)) {
       this.event('exit', exit.toJson());
       if (REASON.test(exit.reason)) this.count(`exit.${exit.reason}`);
@@ -1148,7 +1149,7 @@ export class KrTelemetryService implements Telemetry {
     const ctx: Record<string, unknown> = { ...(isJsonMap(run['ctx']) ? run['ctx'] : {}), ...(isJsonMap(run['ids']) ? run['ids'] : {}) };
     if (typeof run['place'] === 'string') ctx['place'] = run['place'];
     const build = typeof run['build'] === 'string' ? run['build'] : null;
-    const previous = new KrPreviousRun(id, start, alive, life, screen, scope, ctx, build, exit, stall, crumbs);
+    const previous = new KrPreviousRun(id, start, alive, life, screen, scope, ctx, build, exit, stall, crumbs, handedOver);
     this.previous = previous;
     const why = previous.why;
     const unclean = previous.unclean;

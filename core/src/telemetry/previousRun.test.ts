@@ -131,6 +131,19 @@ describe('several tabs', () => {
     expect(second.watch.sent).toEqual(['pause']);
   });
 
+  it('a tab that takes over from one that closed while it ran, whose last save has not arrived, judges no unclean end', async () => {
+    const { FakeTabLock } = await import('../platform/tabLock/FakeTabLock.ts');
+    const lock = new FakeTabLock(true);
+    // The first tab's record as this tab still sees it: on screen in the taxi area.
+    const second = await telemetryHarness({ prefs: prefsWith(lastRun), tabLock: lock });
+    lock.release();
+    await second.clock.advanceAsync(0);
+    expect(second.t.previous).toMatchObject({ id: 'prev-run', handedOver: true, why: 'bilinmiyor', unclean: false });
+    expect(second.t.counter('exit.unclean_taxi')).toBe(0);
+    expect(second.box.problems).toEqual([]);
+    expect(second.t.windowTaxi).toBe(false);
+  });
+
   it('a tab that takes over adopts the device id the first tab made meanwhile', async () => {
     const { FakeTabLock } = await import('../platform/tabLock/FakeTabLock.ts');
     const lock = new FakeTabLock(true);
