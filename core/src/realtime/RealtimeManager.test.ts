@@ -93,6 +93,24 @@ describe('RealtimeManager listeners and channels', () => {
     expect(s.client.of('order:1')).toHaveLength(1);
   });
 
+  it('tells a rejoin after a dropped channel apart from a first join and a listener added', async () => {
+    const s = setup();
+    const heard: [string, boolean][] = [];
+    s.manager.onResync((t, rejoined) => heard.push([t, rejoined]));
+    s.manager.join('user:u1', () => {});
+    s.live('user:u1').emit('subscribed');
+    s.manager.join('user:u1', () => {});
+    await Promise.resolve();
+    s.live('user:u1').emit('closed');
+    await s.clock.advanceAsync(1000);
+    s.live('user:u1').emit('subscribed');
+    expect(heard).toEqual([
+      ['user:u1', false],
+      ['user:u1', false],
+      ['user:u1', true],
+    ]);
+  });
+
   it.each([
     ['a full broadcast', { type: 'broadcast', event: 'order.status', payload: { status: 'yolda' } }, 'order.status', { status: 'yolda' }],
     ['no event', { payload: { a: 1 } }, '', { a: 1 }],

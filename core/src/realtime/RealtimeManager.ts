@@ -54,6 +54,8 @@ class Topic {
   retryTimer: Disposable | null = null;
   watchdog: Disposable | null = null;
   revoked = false;
+  /** A channel of this topic has joined before: the next join is a rejoin after a drop. */
+  joinedOnce = false;
 
   constructor(readonly name: string) {}
 
@@ -80,7 +82,7 @@ export class RealtimeManager {
   readonly #random: () => number;
   readonly #onStatus: RealtimeStatusHook | null;
   readonly #topics = new Map<string, Topic>();
-  readonly #resync = new Set<(topic: string) => void>();
+  readonly #resync = new Set<(topic: string, rejoined: boolean) => void>();
   readonly #events = new Set<RealtimeListener>();
   #refresh: Promise<void> | null = null;
   #tokenStale = false;
@@ -152,9 +154,12 @@ export class RealtimeManager {
     for (const name of [...this.#topics.keys()]) this.leave(name);
   }
 
-  /** The callback hears each topic that has just joined, or that a joined topic gained a listener. */
-  onResync(callback: (topic: string) => void): Subscription {
-    const entry = (topic: string) => callback(topic);
+  /**
+   * The callback hears each topic that has just joined, or that a joined topic gained a listener; `rejoined`
+   * when the topic joined again after its channel had dropped (what was sent meanwhile was missed).
+   */
+  onResync(callback: (topic: string, rejoined: boolean) => void): Subscription {
+    const entry = (topic: string, rejoined: boolean) => callback(topic, rejoined);
     this.#resync.add(entry);
     return toDisposable(() => {
       this.#resync.delete(entry);
@@ -239,7 +244,8 @@ export class RealtimeManager {
         t.attempts = 0;
         t.deniedRetries = 0;
         t.cancelWatchdog();
-        this.#resyncAll(name);
+        this.#resyncAll(name, t.joinedOnce);
+        t.joinedOnce = true;
         return;
       case 'channelError':
         if (token) {
@@ -353,11 +359,11 @@ export class RealtimeManager {
     }
   }
 
-  #resyncAll(name: string): void {
+  #resyncAll(name: string, rejoined = false): void {
     for (const callback of [...this.#resync]) {
       if (!this.#resync.has(callback)) continue;
       try {
-        callback(name);
+        callback(name, rejoined);
       } catch (e) {
         onUnexpectedError(e);
       }

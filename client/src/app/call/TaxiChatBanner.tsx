@@ -48,6 +48,13 @@ export function taxiChatBannerPorts(router: KrRouter): TaxiChatBannerPorts {
         if (m.event === 'notification' && m.topic.startsWith('user:') && m.payload['kind'] === 'taksi.mesaj') listener();
       });
     },
+    onRejoined: (listener) => {
+      const k = korvum();
+      if (!k) return toDisposable(() => {});
+      return k.realtime.onResync((topic, rejoined) => {
+        if (rejoined && topic.startsWith('user:')) listener();
+      });
+    },
     onPoke: (listener) => krServices.get(taxiChatPokesSlot).subscribe(() => listener()),
     onRoute: (listener) => router.onConfiguration(listener),
   };

@@ -13,7 +13,7 @@ async function flush(): Promise<void> {
 
 function setup(items: AppNotification[] = [note()], over: Partial<TaxiChatBannerPorts> = {}) {
   const clock = new FakeClock(NOW);
-  const listeners = { notified: [] as (() => void)[], call: [] as (() => void)[], route: [] as (() => void)[] };
+  const listeners = { notified: [] as (() => void)[], rejoined: [] as (() => void)[], call: [] as (() => void)[], route: [] as (() => void)[] };
   const world = { user: 'u1' as string | null, top: '/deneme/bir', call: { covered: false, minimized: false }, push: undefined as boolean | undefined, items, settingsReads: 0, opened: [] as string[] };
   const ports: TaxiChatBannerPorts = {
     clock,
@@ -27,6 +27,7 @@ function setup(items: AppNotification[] = [note()], over: Partial<TaxiChatBanner
     call: () => world.call,
     onCall: (l) => (listeners.call.push(l), toDisposable(() => {})),
     onNotified: (l) => (listeners.notified.push(l), toDisposable(() => {})),
+    onRejoined: (l) => (listeners.rejoined.push(l), toDisposable(() => {})),
     onPoke: () => toDisposable(() => {}),
     onRoute: (l) => (listeners.route.push(l), toDisposable(() => {})),
     ...over,
@@ -41,7 +42,11 @@ function setup(items: AppNotification[] = [note()], over: Partial<TaxiChatBanner
     for (const l of listeners.call) l();
     await flush();
   };
-  return { state, clock, world, notify, callChange, route: () => listeners.route.forEach((l) => l()) };
+  const rejoin = async () => {
+    for (const l of listeners.rejoined) l();
+    await flush();
+  };
+  return { state, clock, world, notify, rejoin, callChange, route: () => listeners.route.forEach((l) => l()) };
 }
 
 describe('TaxiChatBannerState', () => {
@@ -58,6 +63,16 @@ describe('TaxiChatBannerState', () => {
     await notify();
     state.openShown();
     expect(world.opened).toEqual(['/taksi/mesaj/T1']);
+    expect(state.value.shown).toBeNull();
+  });
+
+  it('a message written while the link was down shows once the user topic is back, and only once', async () => {
+    const { state, rejoin, clock } = setup();
+    expect(state.value.shown).toBeNull();
+    await rejoin();
+    expect(state.value.shown).toMatchObject({ link: '/taksi/mesaj/T1', body: 'Kapıdayım' });
+    clock.advance(TAXI_BANNER_SHOW_MS);
+    await rejoin();
     expect(state.value.shown).toBeNull();
   });
 

@@ -35,6 +35,8 @@ export interface TaxiChatBannerPorts {
   readonly onCall: (listener: () => void) => Disposable;
   /** A driver message notification reached the user's topic. */
   readonly onNotified: (listener: () => void) => Disposable;
+  /** The user's topic joined again after its link had dropped: notifications sent meanwhile were missed. */
+  readonly onRejoined: (listener: () => void) => Disposable;
   readonly onPoke: (listener: () => void) => Disposable;
   /** The page stack changed. */
   readonly onRoute: (listener: () => void) => Disposable;
@@ -57,7 +59,8 @@ export function taxiLinkPath(link: string): string | null {
 }
 
 /**
- * The driver message banner: on a driver message notification (or a poke) it looks at the server's five newest
+ * The driver message banner: on a driver message notification, a poke or the user's topic back after a drop
+ * (what came meanwhile was not heard) it looks at the server's five newest
  * notifications and shows the first fresh, unread driver message not yet shown, for 6 s, unless its chat is on
  * top, push is off for the user or a full-screen call covers the app; only the newest check counts.
  */
@@ -80,6 +83,7 @@ export class TaxiChatBannerState extends ChangeNotifier<TaxiChatBannerView> {
     this.#p = ports;
     this.#covered = call.covered;
     this.#owned.add(ports.onNotified(() => void this.check()));
+    this.#owned.add(ports.onRejoined(() => void this.check()));
     this.#owned.add(ports.onPoke(() => void this.check()));
     this.#owned.add(ports.onCall(() => this.#callChanged()));
     this.#owned.add(ports.onRoute(() => this.#moved()));
