@@ -1,3 +1,4 @@
+import { decodePolyline } from '@korvum/core';
 import { HOME_CENTER } from '@korvum/province';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalBackend } from '../LocalBackend.ts';
@@ -48,6 +49,15 @@ describe('taxi quotes', () => {
     expect(Number(done['high'])).toBeGreaterThanOrEqual(Number(done['low']));
     expect(Number(done['low']) % 100).toBe(0);
     expect(typeof done['poly']).toBe('string');
+  });
+
+  it('say "tahmini" when the destination lies far from every street, the route ending there all the same', async () => {
+    backend.taksi.trips!.settings.quotePolls = 0;
+    const far = { lat: HOME_CENTER.lat + 0.03, lng: HOME_CENTER.lng + 0.03 };
+    const quote = (await rpc('taxi_quote_prepare', { p: { engine: 'google', pickup, dest: far } }))['quote'] as Record<string, unknown>;
+    expect(quote).toMatchObject({ status: 'done', source: 'tahmini' });
+    const end = decodePolyline(String(quote['poly'])).at(-1)!;
+    expect([end.lat, end.lng]).toEqual([expect.closeTo(far.lat, 5), expect.closeTo(far.lng, 5)]);
   });
 
   it.each([

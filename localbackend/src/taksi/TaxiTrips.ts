@@ -42,6 +42,8 @@ export interface TaxiQuote {
   readonly poly: string;
   readonly distanceM: number;
   readonly durationS: number;
+  /** Part of the route is a straight guess: the quote's source says "tahmini". */
+  readonly estimated: boolean;
 }
 
 /** A trip as the passenger's app reads it ("taxi_trip"). */
@@ -229,7 +231,7 @@ export class TaxiTrips {
     return {
       id: q.id,
       status: done ? 'done' : 'pending',
-      ...(done ? { low: q.low, high: q.high, poly: q.poly, distanceM: Math.round(q.distanceM), durationS: Math.round(q.durationS), source: this.settings.googleLegs ? 'google' : 'sokak' } : {}),
+      ...(done ? { low: q.low, high: q.high, poly: q.poly, distanceM: Math.round(q.distanceM), durationS: Math.round(q.durationS), source: q.estimated ? 'tahmini' : this.settings.googleLegs ? 'google' : 'sokak' } : {}),
     };
   }
 
@@ -700,6 +702,7 @@ export class TaxiTrips {
           poly: encodePolyline(r.points.map(([lat, lng]) => new LatLngLite(lat, lng))),
           distanceM: r.metres,
           durationS,
+          estimated: r.estimated,
         };
         if (this.#quotes.size >= 5000) this.#quotes.delete(this.#quotes.keys().next().value!);
         this.#quotes.set(q.id, q);
