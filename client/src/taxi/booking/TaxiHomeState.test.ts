@@ -510,6 +510,29 @@ describe('request', () => {
     expect(r.went).toEqual([]);
   });
 
+  it('a running trip on the home panel is read again every 10 s while the page is on top, until it has ended', async () => {
+    const r = rig({}, (a) => {
+      a.state = vi
+        .fn()
+        .mockResolvedValueOnce(okState({ liveTrip: { id: 't7', stage: 'onay', no: 1042 } }))
+        .mockResolvedValueOnce(okState({ liveTrip: { id: 't7', stage: 'onay', no: 1042 } }))
+        .mockResolvedValue(okState({ liveTrip: null }));
+    });
+    r.s.start();
+    await r.settle();
+    await r.clock.advanceAsync(10_000);
+    expect(r.api.state).toHaveBeenCalledTimes(2);
+    r.s.setOnTop(false);
+    await r.clock.advanceAsync(10_000);
+    expect(r.api.state).toHaveBeenCalledTimes(2);
+    r.s.setOnTop(true);
+    await r.settle();
+    expect(r.api.state).toHaveBeenCalledTimes(3);
+    expect(r.s.value.passenger?.['liveTrip']).toBeNull();
+    await r.clock.advanceAsync(30_000);
+    expect(r.api.state).toHaveBeenCalledTimes(3);
+  });
+
   it('back on top, a running or unpaid trip on the home panel is read again; without one nothing is asked', async () => {
     const r = rig({}, (a) => {
       a.state = vi.fn().mockResolvedValueOnce(okState({ liveTrip: { id: 't7', stage: 'geliyor', no: 1042 } })).mockResolvedValue(okState({ liveTrip: null }));

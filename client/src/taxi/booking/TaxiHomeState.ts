@@ -164,6 +164,8 @@ const POLLS = 12;
 const POLL_MS = 650;
 const QUOTE_RETRY_MS = 3000;
 const NEARBY_MS = 3000;
+/** While the home panel shows a running trip, its state is read again this often. */
+const LIVE_TRIP_MS = 10_000;
 const TOO_NEAR_KM = 0.3;
 const GPS_HERE_KM = 0.05;
 const LABEL_MAX = 160;
@@ -281,6 +283,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   #carsShown: readonly JsonMap[] | null = null;
   #nearbyTimer: Disposable | null = null;
   #stateTimer: Disposable | null = null;
+  #liveTimer: Disposable | null = null;
   #quoteTimer: Disposable | null = null;
   #namingTimer: Disposable | null = null;
   #nearSent = 0;
@@ -388,6 +391,18 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     if (onTop && this.#tripCards()) void this.loadState();
   }
 
+  /** A running trip on the home panel is read again every 10 s while the page is on top, so its card goes when it ends. */
+  #followLiveTrip(): void {
+    this.#liveTimer?.dispose();
+    this.#liveTimer = null;
+    if (!isJsonMap(this.value.passenger?.['liveTrip'])) return;
+    this.#liveTimer = this.#p.clock.setTimeout(() => {
+      this.#liveTimer = null;
+      // A covered page reads it when it is on top again.
+      if (this.#onTop) void this.loadState();
+    }, LIVE_TRIP_MS);
+  }
+
   /** The home panel shows a card of an earlier trip: the running one or an unpaid one. */
   #tripCards(): boolean {
     const s = this.value;
@@ -413,6 +428,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       const toCash = this.value.pay === 'kart_uygulama' && (!appPay || !appPay.ok);
       this.#set({ passenger: answer.raw, stateFailed: false, appPay, due: TaxiDue.of(answer.get('due')), ...(toCash ? { pay: 'nakit' } : {}) });
       if (toCash && appPay && appPay.show && appPay.text.trim() !== '') this.#p.toast(tkPlainText(appPay.text), true);
+      this.#followLiveTrip();
       const settings = answer.map('settings');
       if (settings?.['petsDefault'] === true && !('needs' in this.#init) && !this.value.needs.includes('evcil')) {
         this.#set({ needs: [...this.value.needs, 'evcil'] });
@@ -1307,6 +1323,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.#disposed = true;
     this.#nearbyTimer?.dispose();
     this.#stateTimer?.dispose();
+    this.#liveTimer?.dispose();
     this.#quoteTimer?.dispose();
     this.#namingTimer?.dispose();
     this.#owned.dispose();
