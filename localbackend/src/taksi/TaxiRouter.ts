@@ -110,10 +110,13 @@ export class TaxiRouter {
     const along = this.#streets(start, end);
     if (!along) return straight;
     const points: Pt[] = [];
-    for (const p of [from, start.at, ...along, end.at, to]) {
+    for (const p of [from, start.at, ...along, end.at]) {
       const last = points.at(-1);
       if (!last || last[0] !== p[0] || last[1] !== p[1]) points.push(p);
     }
+    // The end stays a point of its own even where the street passes through it: a car driving the route then
+    // sends its fix at the end once more as it stops there, which the app's tracker takes even after a long step.
+    points.push(to);
     let metres = 0;
     for (let i = 0; i + 1 < points.length; i++) metres += metresBetween(points[i]!, points[i + 1]!);
     const estimated = metresBetween(from, start.at) > OFF_STREET_M || metresBetween(to, end.at) > OFF_STREET_M;
