@@ -41,7 +41,8 @@ function tab(
   look: KrLookData | null,
   builder: KrRouteBuilder = krPlaceholder,
 ): NightTab {
-  // The areas' pages come with their features; until then a tab shows the placeholder of its route.
+  // The tour tabs bring their pages here; the taxi and food tabs get theirs where the routes are built
+  // (nightAreaRoutes), so the default builder is never the one shown.
   return { label, icon, path, builder, account: flags.account ?? false, inMenu: flags.inMenu ?? false, avatar: flags.avatar ?? false, look };
 }
 
