@@ -68,7 +68,7 @@ export { bundleFold } from './data/bundleFold.ts';
 // geo: points, distances, paths, route texts, opening hours and their texts
 export { LatLngLite } from './geo/location/LatLngLite.ts';
 export { distanceKm } from './geo/location/distanceKm.ts';
-export { KrDistrict, farPlaceLabel, placeLabel } from './geo/location/KrDistrict.ts';
+export { KrDistrict, farPlaceLabel, placeLabel, placeOfLabel } from './geo/location/KrDistrict.ts';
 export { KrGeocoder, KrPlatformGeocoder, type KrGeocoderPorts } from './geo/location/KrGeocoder.ts';
 export { KrPlacePoint, KrPlaceSearch, placeSessionToken, type KrFunctionCall, type KrPlaceSuggestion } from './geo/location/KrPlaceSearch.ts';
 export { KrPlace, type KrPlaceSource } from './geo/location/KrPlace.ts';
@@ -472,7 +472,8 @@ export { travelMin, vehicleLabel } from './areas/siparis/courierVehicle.ts';
 export { SiparisApi, type DistrictPoint, type Reorder, type SiparisApiOptions, type SiparisBackend } from './areas/siparis/SiparisApi.ts';
 export { checkoutDraft, Placed, type CheckoutDraft } from './areas/siparis/CheckoutDraft.ts';
 export { AppNotification } from './areas/siparis/AppNotification.ts';
-export { Address, AddressBook, districtAndCity, mahText, type AddressFields } from './areas/siparis/Address.ts';
+export { Address, AddressBook, mahText, type AddressFields } from './areas/siparis/Address.ts';
+export { districtAndCity } from './geo/districtAndCity.ts';
 export { paytrReturnAttempt } from './areas/siparis/paytrReturnAttempt.ts';
 export { Order, OrderEvent, OrderLine, _last10 } from './areas/siparis/order/Order.ts';
 export { PayResult, payResultState, payTopic } from './areas/siparis/odeme/PayResult.ts';

@@ -35,6 +35,7 @@ describe('KrAddressOption', () => {
   it.each([
     ['the position, with a place label in parts', [null, null, null, null, 'Cumhuriyet Cd, Atatürk, Merkez'], 'Konumun, Merkez'],
     ['the position, with a place label of one part', ['', null, null, null, 'Atatürk Mahallesi'], 'Konumun, Korvu'],
+    ['the position, with a district written once', [null, null, null, null, 'Sulupınar'], 'Konumun, Sulupınar'],
     ['a saved address with a mahalle', ['Ev', null, 'Atatürk', 'Merkez', 'x'], 'Ev, Atatürk'],
     ['a saved address with only a district', ['Diğer', '', '', 'Merkez', 'x'], 'Diğer, Merkez'],
     ['a saved address with neither', ['Diğer', 'Annemler', null, null, 'x'], 'Annemler, '],

@@ -1,3 +1,4 @@
+import { placeOfLabel } from '../geo/location/KrDistrict.ts';
 import { homeProvince } from '../geo/location/korvuRegion.ts';
 
 /** Which picture marks an address: the home, the work place or a plain map pin. */
@@ -70,7 +71,7 @@ export class KrAddressOption {
 
   /**
    * The address bar's short text. Without a label the user's position is in use: "Konumun, " and the last
-   * part of the location's place label, or the city when the label has no parts.
+   * part of the location's place label (a district's label written once whole), or the city.
    */
   static chipText(
     label: string | null | undefined,
@@ -80,8 +81,7 @@ export class KrAddressOption {
     locationText: string,
   ): string {
     if (!given(label)) {
-      const parts = locationText.split(', ');
-      return `Konumun, ${parts.length > 1 ? parts[parts.length - 1]! : homeProvince}`;
+      return `Konumun, ${placeOfLabel(locationText) ?? homeProvince}`;
     }
     const place = given(mahalle) ? mahalle : given(district) ? district : '';
     return `${KrAddressOption.titleText(label, title)}, ${place}`;

@@ -1,4 +1,5 @@
 import { homeProvince } from '../../geo/location/korvuRegion.ts';
+import { districtAndCity } from '../../geo/districtAndCity.ts';
 import { trLower } from '../../geo/trLower.ts';
 import type { JsonMap } from '../../result/JsonMap.ts';
 import { JsonRead } from '../../result/JsonRead.ts';
@@ -11,13 +12,6 @@ const MAH_END = /(^|\s)(mah\.?|mahallesi)$/u;
 export function mahText(text: string): string {
   const t = text.trim();
   return MAH_END.test(trLower(t)) ? t : `${t} Mah.`;
-}
-
-/** The district and the city there are, a district named like its city written once ("Korvu", not "Korvu / Korvu"). */
-export function districtAndCity(district: string, city: string): string[] {
-  const d = district.trim();
-  const c = city.trim();
-  return (d !== '' && trLower(d) === trLower(c) ? [c] : [d, c]).filter((p) => p !== '');
 }
 
 export interface AddressFields {

@@ -1,3 +1,4 @@
+import { placeOfLabel } from '../../geo/location/KrDistrict.ts';
 import { homeProvince } from '../../geo/location/korvuRegion.ts';
 import { ServiceSlot } from '../../services/KrServices.ts';
 import type { AddressBook } from '../siparis/Address.ts';
@@ -12,10 +13,9 @@ export interface YemekAddressParts {
 
 const kept = (s: string) => s.trim() !== '';
 
-/** The part of the location label after its last ", ", else the city. */
+/** The place the location label names (its part after the last ", ", or a district written once), else the city. */
 export function ymPlaceOfLabel(label: string): string {
-  const at = label.lastIndexOf(', ');
-  return at < 0 ? homeProvince : label.slice(at + 2);
+  return placeOfLabel(label) ?? homeProvince;
 }
 
 /** The food header's address: "Mahalle Sokak No:12, İlçe", else the place of the location label. */

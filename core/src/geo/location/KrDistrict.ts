@@ -1,8 +1,9 @@
+import { districtAndCity } from '../districtAndCity.ts';
 import { distanceKm } from './distanceKm.ts';
 import { DISTRICT_TABLE } from './korvuRegion.ts';
 import { LatLngLite } from './LatLngLite.ts';
 
-/** One row of the district table; its label names the province, then the district. */
+/** One row of the district table; its label names the province, then the district ("Korvu, Akçaören"), a district named like its province once ("Korvu"). */
 export class KrDistrict {
   readonly province: string;
   readonly name: string;
@@ -18,7 +19,7 @@ export class KrDistrict {
   }
 
   get label(): string {
-    return `${this.province}, ${this.name}`;
+    return districtAndCity(this.name, this.province).reverse().join(', ');
   }
 
   get point(): LatLngLite {
@@ -46,4 +47,14 @@ export function placeLabel(point: LatLngLite): string {
     }
   }
   return best && bestKm < NEAR_KM ? best.label : farPlaceLabel;
+}
+
+/**
+ * The place a location label names: its part after the last ", " ("Korvu, Akçaören" names Akçaören), or the
+ * whole label of a district written once ("Korvu"); null for any other label.
+ */
+export function placeOfLabel(label: string): string | null {
+  const at = label.lastIndexOf(', ');
+  if (at >= 0) return label.slice(at + 2);
+  return KrDistrict.table.some((d) => d.label === label) ? label : null;
 }

@@ -40,12 +40,13 @@ describe('KrLocation', () => {
     const p = new LatLngLite(40.9, 35.2);
     expect(location.point.equals(homeCenter)).toBe(true);
     expect(location.distanceKm(p)).toBeCloseTo(distanceKm(p, homeCenter), 9);
-    expect(location.offNote).toBe('Konum kapalı; mesafeler Korvu, Korvu merkezine göre.');
+    expect(location.offNote).toBe('Konum kapalı; mesafeler Korvu merkezine göre.');
   });
 
   it.each([
+    [homeCenter, 'Korvu'],
     [new LatLngLite(40.912, 35.19), 'Korvu, Akçaören'],
-    [new LatLngLite(40.93, 36.06), 'Sulupınar, Sulupınar'],
+    [new LatLngLite(40.93, 36.06), 'Sulupınar'],
     [new LatLngLite(39.0, 33.0), 'Mevcut konumun'],
   ])('labels %s as %s', (p, label) => {
     expect(placeLabel(p)).toBe(label);
