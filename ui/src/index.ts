@@ -362,6 +362,7 @@ export { YnPlaceHero, type YnPlaceHeroProps } from './yn/guide/YnPlaceHero.tsx';
 export { YnPlaceCard, type YnPlaceCardProps } from './yn/guide/YnPlaceCard.tsx';
 export { YnPairs } from './yn/guide/YnPairs.tsx';
 export { useYnHere, useYnLocation } from './yn/guide/useYnHere.ts';
+export { ynLocationOn } from './yn/guide/ynLocationOn.ts';
 
 // Yn kit: list pieces
 export { SeenOnce, halfOnScreen, type SeenOnceProps } from './yn/SeenOnce.tsx';

@@ -1,5 +1,5 @@
 import { KatalogApi, LatLngLite, rehberKind, rehberNearestFirst, rehberVenuesOf, type Venue } from '@korvum/core';
-import { useYnLocation, YnEmpty, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnSection, YnSpin, YnTopBar } from '@korvum/ui';
+import { useYnLocation, ynLocationOn, YnEmpty, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnSection, YnSpin, YnTopBar } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { guideListMessages as m } from '../lists/messages.ts';
 import { rehberIcon } from './rehberIcon.ts';
@@ -55,7 +55,7 @@ export function RehberListPage({ kind: slug }: { readonly kind: string }) {
   return (
     <YnPage bar={<YnTopBar title={kind?.label ?? m.firmsTitle} subtitle={subtitle} back fallback="/sehir-rehberi" />} onRefresh={() => load(true)} asColumn padding={{ top: 14 }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
-        {!(location?.hasFix ?? false) && listed && listed.length > 0 ? <YnNote icon={MAP_PIN} text={m.centreNote} link={m.locate} onLink={() => void location?.request()} /> : null}
+        {!(location?.hasFix ?? false) && listed && listed.length > 0 ? <YnNote icon={MAP_PIN} text={m.centreNote} link={m.locate} onLink={() => void ynLocationOn(location)} /> : null}
         {pins.length > 0 ? <YnMapCard pins={pins} height={200} fitCount={8} framed /> : null}
       </div>
       {body}

@@ -1,5 +1,5 @@
 import { GuideData, guideAddress, guideKind, guideKm, guidePlacePath, guideSub, isRehberCat, KatalogApi, LatLngLite, rehberVenuesOf, type GuideKind, type GuideNear, type GuidePlace, type Venue } from '@korvum/core';
-import { krPush, useKrContext, useStore, useYnLocation, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, type KrPin } from '@korvum/ui';
+import { krPush, useKrContext, useStore, useYnLocation, ynLocationOn, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, type KrPin } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { YnRehberVenueRow } from '../directory/YnRehberVenueRow.tsx';
 import { guideListMessages as m } from './messages.ts';
@@ -71,7 +71,7 @@ export function GuideListPage({ kind: slug }: { readonly kind: string }) {
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
         {kind ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.45 }), margin: 0 }}>{kind.subtitle}</p> : null}
-        {!(location?.hasFix ?? false) ? <YnNote icon={MAP_PIN} text={m.centreNote} link={m.locate} onLink={() => void location?.request()} /> : null}
+        {!(location?.hasFix ?? false) ? <YnNote icon={MAP_PIN} text={m.centreNote} link={m.locate} onLink={() => void ynLocationOn(location)} /> : null}
         {slug === 'toplanma-alani' ? <YnNote icon={INFO} text={m.assemblyNote} /> : null}
         {pins.length > 0 ? <YnMapCard pins={pins} height={200} fitCount={8} framed /> : null}
       </div>

@@ -21,7 +21,7 @@ import {
   type GuideKind,
   type GuidePlace,
 } from '@korvum/core';
-import { guideIcon, KrGlyph, krCss, krPush, tkTextScale, useKrContext, useStore, useYnLocation, useYnRedraw, YnPress, ynPalette, YnSpin, yt } from '@korvum/ui';
+import { guideIcon, KrGlyph, krCss, krPush, tkTextScale, useKrContext, useStore, useYnLocation, useYnRedraw, ynLocationOn, YnPress, ynPalette, YnSpin, yt } from '@korvum/ui';
 import { useEffect, type ReactNode } from 'react';
 import { HomeRail } from './HomeRail.tsx';
 
@@ -188,7 +188,7 @@ export function YnNearRail({ clock = systemClock }: { readonly clock?: Clock }) 
     <div className="near-rail" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {!(location?.hasFix ?? false) ? (
         <div style={{ paddingInline: 20 }}>
-          <YnPress onTap={() => void location?.request()} scale={0.98} label={`${nearRailTexts.centre} ${nearRailTexts.locate}`}>
+          <YnPress onTap={() => void ynLocationOn(location)} scale={0.98} label={`${nearRailTexts.centre} ${nearRailTexts.locate}`}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 14px', borderRadius: 14, background: krCss(ynPalette.white), border: `1px solid ${krCss(ynPalette.line)}` }}>
               <KrGlyph code={PIN} size={18} color={ynPalette.ink} />
               <span style={{ ...yt(13, { c: ynPalette.muted }), flex: 1 }}>{nearRailTexts.centre}</span>
