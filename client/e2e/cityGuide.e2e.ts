@@ -114,7 +114,7 @@ test.describe('city guide', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the home page shows the "Şehir Rehberi" rail, and a card opens its page', async ({ page, context, backend, appUrl, pageErrors }) => {
+  test('the home page shows the "Şehir Rehberi" rail: a card opens its page, and "Tümü" the city guide', async ({ page, context, backend, appUrl, pageErrors }) => {
     await signInExisting(page, context, backend, appUrl);
     await expect(page.getByRole('heading', { name: 'Şehir Rehberi' })).toBeVisible();
     const mosque = page.locator('.near-card').filter({ hasText: 'Cami' }).first();
@@ -122,6 +122,11 @@ test.describe('city guide', () => {
     await mosque.click();
     await expect(page).toHaveURL(new RegExp(`${appUrl}/rehber/yer/gy-cami-`));
     await expect(page.getByRole('heading', { name: 'Namaz vakitleri' })).toBeVisible();
+    // Back home, "Tümü" of the section opens the city guide.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Şehir Rehberi, tümü' }).click();
+    await expect(page).toHaveURL(`${appUrl}/sehir-rehberi`);
+    await expect(page.getByRole('heading', { name: 'Şehir rehberi' })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 });

@@ -40,7 +40,7 @@ function Sponsors({ sponsors }: { readonly sponsors: readonly ListPlace[] }) {
   );
 }
 
-/** The city rail under "Şehir Rehberi", once the guide's services are in place. */
+/** The city rail under "Şehir Rehberi", whose "Tümü" opens the city guide, once the guide's services are in place. */
 function GuideRail({ ready }: { readonly ready: () => Promise<unknown> }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -55,7 +55,7 @@ function GuideRail({ ready }: { readonly ready: () => Promise<unknown> }) {
   }, [ready]);
   if (!shown) return null;
   return (
-    <HomeSection title={homeTexts.guide}>
+    <HomeSection title={homeTexts.guide} link="/sehir-rehberi">
       <YnNearRail />
     </HomeSection>
   );

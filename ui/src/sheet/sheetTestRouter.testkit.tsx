@@ -7,12 +7,15 @@ import { KrRouter } from '../router/engine/KrRouter.ts';
 import { KrRouterView } from '../router/react/KrRouterView.tsx';
 import type { KrContext } from '../router/engine/KrContext.ts';
 
-/** A router with one page, drawn, on a memory history and a fake clock, for tests of modal entries. */
-export function showRouter(page: () => ReactNode = () => <button type="button">Aç</button>) {
+/**
+ * A router with one page, drawn, on a memory history and a fake clock, for tests of modal entries; `others`
+ * adds empty pages at those paths, for tests of what a page opens.
+ */
+export function showRouter(page: () => ReactNode = () => <button type="button">Aç</button>, others: readonly string[] = []) {
   const history = new KrMemoryHistory('/');
   const clock = new FakeClock();
   const router = new KrRouter({
-    routes: [new KrRoute('/', () => <section aria-label="sayfa">{page()}</section>)],
+    routes: [new KrRoute('/', () => <section aria-label="sayfa">{page()}</section>), ...others.map((path) => new KrRoute(path, () => <section aria-label={path} />))],
     rootKey: new KrNavigatorKey('root'),
     shellKey: new KrNavigatorKey('shell'),
     shellBuilder: (_, child) => child,

@@ -1,7 +1,9 @@
 import { BusFeed, DutyFeed, FuelFeed, GuideData, GuidePlace, homeCenter, provide, ServerClock, trDate } from '@korvum/core';
 import { FakeClock, installServices, jsonResponse } from '@korvum/core/testing';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { showRouter } from '@korvum/ui/testing';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HomeLaterBlock } from '../homeLater.tsx';
 import { YnNearRail } from './YnNearRail.tsx';
 
 const NOW = trDate(2026, 12, 16, 12, 0);
@@ -102,5 +104,16 @@ describe('YnNearRail', () => {
     render(<YnNearRail clock={clock} />);
     await flush();
     expect(labels()[0]).toMatch(/, Benzin 47,50, Motorin 48,12$/);
+  });
+
+  it('stands on the home page under "Şehir Rehberi", whose "Tümü" opens the city guide', async () => {
+    places = [place('h', 'hastane')];
+    const r = showRouter(() => <HomeLaterBlock kind="guide" content={null} sponsors={[]} films={null} guide={async () => {}} />, ['/sehir-rehberi']);
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Şehir Rehberi' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Şehir Rehberi, tümü' }));
+    await flush();
+    expect(r.history.location).toBe('/sehir-rehberi');
+    r.done();
   });
 });
