@@ -1,4 +1,4 @@
-import { ChangeNotifier, HomeContent, HomeSlide, HomeTile, systemClock, type Subscription } from '@korvum/core';
+import { ChangeNotifier, HomeContent, HomeSlide, HomeTile, Me, systemClock, type Subscription } from '@korvum/core';
 import { KrDockSpace } from '@korvum/ui';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -108,5 +108,34 @@ describe('YnHome', () => {
     load.resolve(home);
     await flush();
     expect(document.body.textContent).toBe('');
+  });
+
+  it('loads "home" again for the account that signs in, and drops the guest\'s answer that comes after', async () => {
+    const slides = (title: string) => new HomeContent(home.tiles, [new HomeSlide(title, title, 'https://w.test/s.jpg', '/yemek', title, false)], []);
+    const asked: (string | null)[] = [];
+    const answers: ReturnType<typeof deferred<HomeContent | null>>[] = [];
+    const p = ports({
+      load: (district) => {
+        asked.push(district);
+        const d = deferred<HomeContent | null>();
+        answers.push(d);
+        return d.promise;
+      },
+    });
+    const view = render(<YnHome me={null} ports={p} />);
+    await flush();
+    const account = Me.fromJson({ exists: true, user: { id: 'u1', firstName: 'Ada', lastName: 'Kaya', district: 'Bademlik' } });
+    view.rerender(<YnHome me={account} ports={p} />);
+    await flush();
+    expect(asked).toEqual([null, 'Bademlik']);
+    answers[1]!.resolve(slides('Hoş geldin Ada'));
+    answers[0]!.resolve(slides('Giriş yap'));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Hoş geldin Ada' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Giriş yap' })).toBeNull();
+    // A new profile of the same account asks nothing more.
+    view.rerender(<YnHome me={Me.fromJson({ exists: true, user: { id: 'u1', firstName: 'Ada', lastName: 'Kaya', district: 'Ilgınova' } })} ports={p} />);
+    await flush();
+    expect(asked).toHaveLength(2);
   });
 });

@@ -65,9 +65,12 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   const orderSpace = useStore(ports.orderSpace);
   const taxiSpace = useStore(ports.taxiSpace);
 
+  // Each "home" call's turn: an answer for an account signed out of since (or a guest's after the sign-in) is dropped.
+  const turn = useRef(0);
   const load = useCallback(async () => {
+    const mine = ++turn.current;
     const next = await ports.load(district.current);
-    if (!shown.current) return;
+    if (!shown.current || mine !== turn.current) return;
     setLoading(false);
     if (next) setContent(next);
   }, [ports]);
@@ -112,6 +115,16 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
       stop?.dispose();
     };
   }, [ports, load, loads]);
+
+  // The content is the signed-in user's: a sign-in, a registration or a sign-out asks "home" again for who is
+  // there now, so a guest's "Giriş yap" slide does not stay for the account.
+  const user = profile?.id ?? null;
+  const loadedFor = useRef(user);
+  useEffect(() => {
+    if (loadedFor.current === user) return;
+    loadedFor.current = user;
+    void load();
+  }, [user, load]);
 
   useEffect(() => {
     if (!profile) return;
