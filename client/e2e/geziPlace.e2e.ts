@@ -31,4 +31,21 @@ test.describe('a tourism place', () => {
     expect(decodeURIComponent(varis.split(',')[2]!)).toBe('Hacıbey Külliyesi');
     expect(pageErrors).toEqual([]);
   });
+
+  test('back from the taxi screen "Taksi çağır" opened returns to the place, and the next back to "Keşfet": one press a page', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/gezi');
+    await page.getByRole('button', { name: /^Hacıbey Külliyesi, Tarihi, / }).first().click();
+    await expect(page.getByRole('heading', { name: 'Hacıbey Külliyesi', level: 1 })).toBeVisible();
+    await page.locator('.gezi-yer__bottom').getByRole('button', { name: 'Yol tarifi' }).click();
+    await page.getByRole('dialog', { name: 'Yol tarifi' }).getByRole('button', { name: 'Taksi çağır' }).click();
+    await expect(page).toHaveURL(/\/taksi\?varis=/);
+    await expect(page.getByRole('dialog', { name: 'Yol tarifi' })).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(`${appUrl}/gezi/yer/kulliye`);
+    await expect(page.getByRole('heading', { name: 'Hacıbey Külliyesi', level: 1 })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(`${appUrl}/gezi`);
+    await expect(page.getByRole('heading', { name: 'Günübirlik', exact: true })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
 });

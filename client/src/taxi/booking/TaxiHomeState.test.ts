@@ -160,6 +160,21 @@ describe('start', () => {
     expect(s.value.dest).toMatchObject({ lat: 40.77, lng: 29.93, label: 'Saat Kulesi' });
   });
 
+  it('back leaves the options a "varis" or a book-again opened on, back to their page; options reached here step back home', () => {
+    const memory = new TaxiBookingMemory();
+    memory.draft = { pickup: HOME.toJson(), dest: FAR.toJson(), step: 'options' };
+    const opened = [rig({ varis: '40.77,29.93,Saat%20Kulesi' }).s, rig({ again: { dest: FAR.toJson() } }).s, rig({}, () => ({ memory })).s];
+    expect(opened.map((s) => [s.value.step, s.backLeaves])).toEqual([
+      ['options', true],
+      ['options', true],
+      ['options', false],
+    ]);
+    const [handed] = opened;
+    handed!.back();
+    handed!.toOptions();
+    expect([handed!.value.step, handed!.backLeaves]).toEqual(['options', false]);
+  });
+
   it('a venue id takes the venue point and name', async () => {
     const { s, settle } = rig({ varis: 'v-12' }, () => ({ venue: (id) => Promise.resolve(id === 'v-12' ? { lat: 40.77, lng: 29.95, name: 'Kebapçı Ali', district: 'İzmit' } : null) }));
     s.start();

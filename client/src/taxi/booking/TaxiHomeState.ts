@@ -263,6 +263,8 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   readonly #init: JsonMap;
   #disposed = false;
   #onTop = true;
+  /** Opened on the options by the page it came from, with the destination it handed over: back returns there. */
+  #handedIn = false;
   #wroteDraft: JsonMap | null = null;
 
   #handPicked = false;
@@ -345,6 +347,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.#p = ports;
     this.#input = input;
     this.#init = init;
+    this.#handedIn = step === 'options' && (input.varis !== '' || input.again !== null);
     this.map = this.#owned.add(new KrMapController({ clock: ports.clock }));
     // A drag that starts while the screen's own camera move runs still makes the pickup the passenger's.
     this.#owned.add(this.map.onUserMove(() => this.#gesture()));
@@ -411,6 +414,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
 
   #set(change: Partial<TaxiHomeSnapshot>): void {
     if (this.#disposed) return;
+    if (change.step === 'home') this.#handedIn = false;
     this.setValue({ ...this.value, ...change });
   }
 
@@ -1054,9 +1058,13 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.startNearby();
   }
 
-  /** Whether a system back leaves the page (step "home" outside picking) or stays inside it. */
+  /**
+   * Whether a system back leaves the page (step "home", or the options the opening page handed a destination
+   * to, outside picking) or stays inside it.
+   */
   get backLeaves(): boolean {
-    return this.value.step === 'home' && !this.value.pickDest;
+    const s = this.value;
+    return (s.step === 'home' || (s.step === 'options' && this.#handedIn)) && !s.pickDest;
   }
 
   go(path: string): void {
