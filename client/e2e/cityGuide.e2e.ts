@@ -86,7 +86,7 @@ test.describe('city guide', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the directory: a kind’s list opens a venue’s page with its card, WhatsApp, hours and reviews', async ({ page, context, backend, appUrl, pageErrors }) => {
+  test('the directory: a kind’s list opens a venue’s page with its card, WhatsApp, hours and reviews, counted as its reviews page counts them', async ({ page, context, backend, appUrl, pageErrors }) => {
     await signInExisting(page, context, backend, appUrl, '/rehber/isletme/terzi');
     await page.getByRole('button', { name: /^Ustam Terzi, / }).click();
     await expect(page).toHaveURL(`${appUrl}/mekan/kr-ustam-terzi`);
@@ -97,8 +97,18 @@ test.describe('city guide', () => {
     await expect(page.getByRole('button', { name: 'WhatsApp, Mesaj yaz' })).toBeVisible();
     await expect(page.locator('.yn-row__text').getByText('Pazar hariç her gün 09:00 - 19:00')).toBeVisible();
     await expect(page.getByText('Aynı gün teslim')).toBeVisible();
-    await page.getByRole('button', { name: '4,3 puan, 12 yorum, Yorumları oku' }).click();
+    // The reviews row counts as the reviews page does: the same rating, its written reviews, or none listed.
+    const row = page.getByRole('button', { name: /^\d,\d puan, \d+ (yorum|değerlendirme), (Yorumları oku|İlk yorumu sen yaz)$/ });
+    await expect(row).toBeVisible();
+    const label = (await row.getAttribute('aria-label'))!;
+    await row.click();
     await expect(page).toHaveURL(`${appUrl}/mekan/kr-ustam-terzi/yorumlar`);
+    const card = page.getByRole('group', { name: new RegExp(`^${label.slice(0, 3)} puan, `) });
+    await expect(card).toBeVisible();
+    const written = /, (\d+) yorum, /.exec(label);
+    if (written) await expect(card).toHaveAccessibleName(new RegExp(`, ${written[1]!} yorum$`));
+    if (label.endsWith('İlk yorumu sen yaz')) await expect(page.getByRole('heading', { name: 'Henüz yorum yok' })).toBeVisible();
+    else await expect(page.getByRole('article').first()).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 

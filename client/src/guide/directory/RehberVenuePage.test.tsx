@@ -3,7 +3,7 @@ import { FakeClock, installServices } from '@korvum/core/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rehberDialNumber, rehberWhatsappLink, rehberWhatsappNumber } from './rehberDial.ts';
-import { RehberVenuePage, rehberToday, type RehberVenuePorts } from './RehberVenuePage.tsx';
+import { RehberVenuePage, rehberToday, type RehberReviewFigures, type RehberVenuePorts } from './RehberVenuePage.tsx';
 
 describe('dialling a directory venue', () => {
   it.each([
@@ -45,8 +45,10 @@ let launched: string[] = [];
 let restore: () => void = () => {};
 let visits: string[] = [];
 let fetched: Venue | null = null;
+let figures: RehberReviewFigures = { avg: 0, count: 0, withText: 0, listed: 0 };
 const ports: RehberVenuePorts = {
   fetch: async () => [fetched, new ApiResult({ ok: fetched !== null })],
+  reviews: async () => figures,
   visits: () => ({ enter: (id: string) => visits.push(`enter ${id}`), exit: (id: string) => visits.push(`exit ${id}`) }) as unknown as VenueVisits,
   actions: async () => {},
   share: async () => {},
@@ -55,6 +57,7 @@ beforeEach(() => {
   launched = [];
   visits = [];
   fetched = null;
+  figures = { avg: 0, count: 0, withText: 0, listed: 0 };
   const launcher: KrUrlLauncherPort = { launch: async (uri) => (launched.push(uri), true) };
   restore = installServices(provide(ServerClock.slot, new ServerClock(new FakeClock(trDate(2026, 12, 16, 21, 0)))), provide(KrUrlLauncher.slot, launcher));
 });
@@ -92,6 +95,17 @@ describe('RehberVenuePage', () => {
     expect(screen.queryByText('Çalışma saatleri')).toBeNull();
     expect(screen.queryByText(/^(Açık|Kapalı)/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Henüz yorum yok, İlk yorumu sen yaz' })).toBeTruthy();
+  });
+
+  it.each([
+    ['ratings without a written review', { avg: 4.26, count: 12, withText: 0, listed: 0 }, '4,3 puan, 12 değerlendirme, İlk yorumu sen yaz'],
+    ['written reviews', { avg: 4.26, count: 14, withText: 2, listed: 2 }, '4,3 puan, 2 yorum, Yorumları oku'],
+    ['ratings the list shows without texts', { avg: 5, count: 3, withText: 0, listed: 3 }, '5,0 puan, 3 değerlendirme, Yorumları oku'],
+  ])('counts its reviews row as the reviews page does: %s', async (_, f, row) => {
+    figures = f;
+    render(<RehberVenuePage id="kr-1" venue={venue({ reviews: 12, rating: 4.26 })} ports={ports} />);
+    await flush();
+    expect(screen.getByRole('button', { name: row })).toBeTruthy();
   });
 
   it('dials the written number through the launcher and opens WhatsApp with the greeting', async () => {

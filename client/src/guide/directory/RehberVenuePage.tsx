@@ -31,9 +31,22 @@ const SHARE = 0xe156;
 const STAR = 0xe176;
 const PEN = 0xe130;
 
+/** A venue's review figures, as its reviews page counts them. */
+export interface RehberReviewFigures {
+  readonly avg: number;
+  /** Ratings. */
+  readonly count: number;
+  /** Reviews with a text. */
+  readonly withText: number;
+  /** Reviews the reviews page lists. */
+  readonly listed: number;
+}
+
 /** What the venue pages hand the directory's venue page. */
 export interface RehberVenuePorts {
   readonly fetch: (id: string) => Promise<readonly [Venue | null, ApiResult]>;
+  /** The figures the venue's reviews page shows. */
+  readonly reviews: (venue: Venue) => Promise<RehberReviewFigures>;
   readonly visits: () => VenueVisits;
   readonly actions: (context: KrContext, venue: Venue) => Promise<void>;
   readonly share: (context: KrContext | null, venue: Venue) => Promise<void>;
@@ -50,9 +63,21 @@ export function rehberToday(hours: VenueHours, now: number = serverNowMs()): str
   return `Kapalı, ${text}`;
 }
 
-/** The reviews row's title: "4,3 puan, 12 yorum", or "Henüz yorum yok". */
-export function rehberReviewsTitle(venue: Venue): string {
-  return venue.reviews > 0 ? `${venue.rating.toFixed(1).replace('.', ',')} puan, ${String(venue.reviews)} yorum` : 'Henüz yorum yok';
+/** The venue's stored figures, until its reviews page's have come. */
+function storedFigures(venue: Venue): RehberReviewFigures {
+  return { avg: venue.rating, count: Math.max(0, venue.reviews), withText: 0, listed: 0 };
+}
+
+/**
+ * The reviews row, in the reviews page's words: "4,3 puan, 12 yorum" counting the written reviews it lists,
+ * "4,3 puan, 12 değerlendirme" for ratings without a written one, or "Henüz yorum yok"; "Yorumları oku"
+ * when the page lists some, else "İlk yorumu sen yaz".
+ */
+export function rehberReviewsRow(f: RehberReviewFigures): { readonly title: string; readonly subtitle: string } {
+  const subtitle = f.listed > 0 ? 'Yorumları oku' : 'İlk yorumu sen yaz';
+  if (f.count < 1) return { title: 'Henüz yorum yok', subtitle };
+  const rating = `${f.avg.toFixed(1).replace('.', ',')} puan, `;
+  return { title: rating + (f.withText >= 1 ? `${String(f.withText)} yorum` : `${String(f.count)} değerlendirme`), subtitle };
 }
 
 /**
@@ -64,10 +89,23 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
   const [venue, setVenue] = useState<Venue | null>(passed);
   const shown = useRef(true);
 
+  const [figures, setFigures] = useState<RehberReviewFigures | null>(null);
+  const loadFigures = useCallback(async (of: Venue) => {
+    const next = await ports.reviews(of);
+    if (shown.current) setFigures(next);
+  }, [ports]);
+
+  // The venue held: the one passed in, then each fetched one.
+  const held = useRef(passed);
   const load = useCallback(async () => {
     const [fetched] = await ports.fetch(id);
-    if (fetched && shown.current) setVenue(fetched);
-  }, [id, ports]);
+    if (!shown.current) return;
+    if (fetched) {
+      held.current = fetched;
+      setVenue(fetched);
+    }
+    if (held.current) await loadFigures(held.current);
+  }, [id, ports, loadFigures]);
 
   useEffect(() => {
     shown.current = true;
@@ -106,6 +144,9 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
   const directions = rehberDirectionsLink(v);
   const route = directions ? <YnButton label="Yol tarifi" height={48} onAction={() => void krGo(context, directions)} /> : null;
   const reviews = `${venuePath(v.id)}/yorumlar`;
+  const row = rehberReviewsRow(figures ?? storedFigures(v));
+  // Back from the reviews page (a review written there, say), the row counts anew.
+  const openReviews = (path: string) => void krPush(context, path).then(() => (shown.current ? loadFigures(v) : undefined));
 
   return (
     <YnPage bar={bar} onRefresh={load} asColumn padding={{ top: 0 }}>
@@ -155,8 +196,8 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
       ) : null}
       <YnSection title="Yorumlar">
         <YnList>
-          <YnRow icon={STAR} title={rehberReviewsTitle(v)} subtitle={v.reviews > 0 ? 'Yorumları oku' : 'İlk yorumu sen yaz'} chevron onTap={() => void krPush(context, reviews)} />
-          <YnRow icon={PEN} title="Yorum yaz" chevron onTap={() => void krPush(context, `${reviews}?yaz=1`)} />
+          <YnRow icon={STAR} title={row.title} subtitle={row.subtitle} chevron onTap={() => openReviews(reviews)} />
+          <YnRow icon={PEN} title="Yorum yaz" chevron onTap={() => openReviews(`${reviews}?yaz=1`)} />
         </YnList>
       </YnSection>
     </YnPage>

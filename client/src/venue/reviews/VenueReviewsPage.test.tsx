@@ -5,7 +5,7 @@ import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeReviewsPorts, serverReview, type FakeReviewsPorts } from './reviewsTestPorts.testkit.ts';
-import { VenueReviewsPage } from './VenueReviewsPage.tsx';
+import { loadReviewTotals, VenueReviewsPage } from './VenueReviewsPage.tsx';
 import { reviewsWriteFlag } from './reviewsRoute.tsx';
 
 let cleanups: (() => void)[] = [];
@@ -144,6 +144,18 @@ describe('the reviews page', () => {
     await open(ports);
     expect(screen.getByRole('group', { name: '4,5 puan, 40 değerlendirme' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Henüz yorum yok' })).toBeTruthy();
+  });
+
+  it.each([
+    ['stored ratings without a written review', { reviews: 12, rating: 4.26 }, [], { count: 12, withText: 0, entries: 0 }, '4,3 puan, 12 değerlendirme'],
+    ['stored ratings and written server reviews', { reviews: 12, rating: 4 }, [serverReview('a', { text: 'İyi' }), serverReview('b', { text: 'Çok iyi' })], { count: 14, withText: 2, entries: 2 }, '4,1 puan, 14 değerlendirme, 2 yorum'],
+  ])('the totals a venue page reads tell its reviews page’s figures: %s', async (_, stored, reviews, figures, card) => {
+    const ports = fakeReviewsPorts({ cat: 'terzi', ...stored }, reviews);
+    const totals = await loadReviewTotals((await ports.katalog.venue('v1'))[0]!, ports);
+    expect({ count: totals.count, withText: totals.withText, entries: totals.entries.length }).toEqual(figures);
+    await open(ports);
+    expect(screen.getByRole('group', { name: card })).toBeTruthy();
+    expect(totals.avg.toFixed(1).replace('.', ',')).toBe(card.slice(0, 3));
   });
 
   it('makes a sold-out or unknown dish line untappable and links the others to the dish page', async () => {

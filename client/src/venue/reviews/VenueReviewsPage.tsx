@@ -6,7 +6,7 @@ import { isFoodVenue, reviewFromServer, type ReviewEntry } from './ReviewEntry.t
 import { ReviewCard } from './ReviewCard.tsx';
 import { reviewTexts } from './messages.ts';
 import { ReviewScoreCard } from './ReviewScoreCard.tsx';
-import { reviewTotals } from './reviewTotals.ts';
+import { reviewTotals, type ReviewTotals } from './reviewTotals.ts';
 import { appReviewsPorts, type ReviewsPorts } from './reviewsPorts.ts';
 import { showReviewSheet } from './showReviewSheet.tsx';
 import { reviewTopics } from './textTopics.ts';
@@ -39,6 +39,18 @@ export function serverReviewsOf(raw: JsonMap, nowMs: number): ServerReviews {
   const starMap = new JsonRead(stars);
   const bars = [5, 4, 3, 2, 1].map((s) => (Object.keys(stars).length > 0 ? starMap.i(String(s)) : entries.filter((e) => e.rating === s).length));
   return { entries, count, avg, bars };
+}
+
+/**
+ * A venue's totals as its reviews page tells them (the same `venue_reviews` call, sample venue and blend), for a
+ * page that shows the venue's review figures without its list; a failed call counts the venue's stored figures.
+ */
+export async function loadReviewTotals(venue: Venue, ports: Pick<ReviewsPorts, 'call' | 'samples' | 'clock'> = appReviewsPorts()): Promise<ReviewTotals> {
+  const samples = venue.userMade ? Promise.resolve(null) : ports.samples().then((s) => s.venues, () => null);
+  const [result, sampled] = await Promise.all([ports.call('venue_reviews', { p_venue: venue.id, p_sort: 'yeni', p_limit: 50 }), samples]);
+  const nowMs = ports.clock.now();
+  const server = result.ok ? serverReviewsOf(result.raw, nowMs) : noServerReviews;
+  return reviewTotals(venue, sampled?.get(venue.id) ?? null, server.entries, server.bars, server.count, server.avg, { nowMs });
 }
 
 /** A filter chip of the page. */

@@ -15,7 +15,17 @@ const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 // A directory venue's page comes with the city guide's pages.
 const RehberVenuePage = lazy(async () => ({ default: (await guidePages()).RehberVenuePage }));
-const rehberPorts: RehberVenuePorts = { fetch: (id) => KatalogApi.i.venue(id), visits: () => KrVenueVisits.i, actions: showVenueActions, share: shareVenue };
+const rehberPorts: RehberVenuePorts = {
+  fetch: (id) => KatalogApi.i.venue(id),
+  // The figures of the venue's reviews page, from its own code.
+  reviews: async (venue) => {
+    const totals = await (await import('../reviews/VenueReviewsPage.tsx')).loadReviewTotals(venue);
+    return { avg: totals.avg, count: totals.count, withText: totals.withText, listed: totals.entries.length };
+  },
+  visits: () => KrVenueVisits.i,
+  actions: showVenueActions,
+  share: shareVenue,
+};
 
 /** The venue page's ports over the app's services. */
 export function venuePagePorts(favorites: (() => Promise<FavoritesStore>) | null): VenuePagePorts {
