@@ -39,7 +39,7 @@ export { krShowValue } from './widgets/krShowValue.ts';
 export { krHideKeyboard, krIsTextField, krSameTap, krTapSlop, type KrPoint } from './widgets/krKeyboard.ts';
 export { useKrKeyboardInset } from './widgets/useKrKeyboardInset.ts';
 export { KrFontsListener } from './widgets/KrFontsListener.tsx';
-export { krInitials } from './widgets/krInitials.ts';
+export { krInitials, profileInitials } from './widgets/krInitials.ts';
 
 // panel kit
 export { panoText, panoFigure, type PanoTextOptions } from './pano/panoText.ts';

@@ -1,5 +1,6 @@
 import { ApiResult, formatPhone, Korvum, KrDeviceReset, krLongDate, Musteri, normalizePhone, panoPlain, toDisposable, type Me } from '@korvum/core';
 import {
+  profileInitials,
   isEmail,
   KrGlyph,
   YnSpin,
@@ -24,7 +25,7 @@ import {
 import { useRef, useState } from 'react';
 import { changeProfilePhoto } from './accountPhoto.ts';
 import { editTexts as t, photoTexts } from './messages.ts';
-import { nameCharacters, profileDirty, profileInitials, splitFullName } from './profileNames.ts';
+import { nameCharacters, profileDirty, splitFullName } from './profileNames.ts';
 import './ProfileEditPage.css';
 
 const noProfile: KrReadableStore<Me | null> = { snapshot: null, subscribe: () => toDisposable(() => {}) };

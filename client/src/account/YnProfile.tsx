@@ -1,5 +1,6 @@
 import { followLate, formatPhone, Korvum, toDisposable, type FavoritesStore, KrDeviceReset, krServices, Musteri, ordersStoreSlot, type Me } from '@korvum/core';
 import {
+  profileInitials,
   krAppVersion,
   KrGlyph,
   krGo,
@@ -191,7 +192,7 @@ export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
     <YnPage bar={<YnTopBar title={t.title} />}>
       <div className="yn-profile__head">
         <YnPress onTap={() => void avatarMenu()} scale={0.97} label={t.avatar} className="yn-profile__avatar">
-          <YnAvatar photo={me?.avatarUrl ?? null} name={me?.fullName ?? null} size={64} />
+          <YnAvatar photo={me?.avatarUrl ?? null} name={me?.fullName ?? null} initials={me ? profileInitials(me) : null} size={64} />
           {busy ? (
             <span className="yn-profile__avatar-busy">
               <YnSpin color={ynPalette.ink} size={22} />

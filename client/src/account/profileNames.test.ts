@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nameCharacters, profileDirty, profileInitials, splitFullName } from './profileNames.ts';
+import { nameCharacters, profileDirty, splitFullName } from './profileNames.ts';
 
 describe('splitFullName', () => {
   it.each([
@@ -11,18 +11,6 @@ describe('splitFullName', () => {
     ['   ', null],
   ])('%j → %j', (text, parts) => {
     expect(splitFullName(text)).toEqual(parts);
-  });
-});
-
-describe('profileInitials', () => {
-  it.each([
-    [{ firstName: 'Ada', lastName: 'Yıldız' }, 'AY'],
-    [{ firstName: '', lastName: 'Yıldız' }, 'KY'],
-    [{ firstName: null, lastName: null }, 'K'],
-    [{ firstName: 'irem', lastName: 'ılgaz' }, 'İI'],
-    [null, 'K'],
-  ])('%j → %s', (me, initials) => {
-    expect(profileInitials(me)).toBe(initials);
   });
 });
 

@@ -5,19 +5,6 @@ export function splitFullName(text: string): readonly [string, string] | null {
   return [words.slice(0, -1).join(' '), words.at(-1)!];
 }
 
-/** The initials of a profile: its first name's first letter ("K" without one) and its last name's, in Turkish capitals. */
-export function profileInitials(me: { readonly firstName: string | null; readonly lastName: string | null } | null): string {
-  const first = firstLetter(me?.firstName) || 'K';
-  const last = firstLetter(me?.lastName);
-  return (first + last).replace(/i/g, 'İ').replace(/ı/g, 'I').toLocaleUpperCase('tr');
-}
-
-function firstLetter(text: string | null | undefined): string {
-  if (!text) return '';
-  const segments = new Intl.Segmenter('tr', { granularity: 'grapheme' }).segment(text)[Symbol.iterator]().next();
-  return segments.done ? '' : segments.value.segment;
-}
-
 /** The form's values against the profile it began from. */
 export interface ProfileForm {
   readonly name: string;

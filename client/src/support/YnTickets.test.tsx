@@ -1,7 +1,7 @@
 import { ApiResult, SupportTicket } from '@korvum/core';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { canReopen, ticketFilterLabels, YnTicket, YnTickets, type TicketPorts } from './YnTickets.tsx';
+import { canReopen, ticketFilterLabels, ticketSystemLine, YnTicket, YnTickets, type TicketPorts } from './YnTickets.tsx';
 
 const NOW = new Date('2026-12-27T09:00:00Z');
 const HOUR = 3_600_000;
@@ -116,6 +116,14 @@ describe('the ticket page', () => {
     h.next = [ticket({ messages: [{ by: 'user', body: 'Ek bilgi: fiş ekte' }] }), ApiResult.ok()];
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Gönder' })));
     expect((field() as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it.each([
+    ['Talebin alındı. Ekibimiz en kısa sürede yanıtlayacak.', 'Talebin alındı. Ekibimiz en kısa sürede yanıtlayacak. Bugün 21:48'],
+    ['Talebin yeniden açıldı!', 'Talebin yeniden açıldı! Bugün 21:48'],
+    ['Talep kapatıldı', 'Talep kapatıldı, Bugün 21:48'],
+  ])('writes the system line %j as %j, never a comma after the stop', (body, line) => {
+    expect(ticketSystemLine(body, 'Bugün 21:48')).toBe(line);
   });
 
   it('reads step 2 "Ek bilgin inceleniyor" after a staff line', async () => {

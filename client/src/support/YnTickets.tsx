@@ -1,5 +1,6 @@
 import { KorvumConfig, krServices, Musteri, refuse, serverNow, viewMedia, Korvum, type ApiResult, type Me, type SupportTicket, type SupportTicketMsg } from '@korvum/core';
 import {
+  profileInitials,
   KrGlyph,
   krPush,
   krAppRouter,
@@ -274,16 +275,25 @@ function Step({ done, current, title, sub, last }: { done: boolean; current: boo
   );
 }
 
+/**
+ * A system message's pill: the body, ", " and when; a body that ends its sentence takes the time after a
+ * space ("Talebin alındı. Ekibimiz en kısa sürede yanıtlayacak. Bugün 21:48"), never a comma after the stop.
+ */
+export function ticketSystemLine(body: string, when: string): string {
+  const text = body.trim();
+  return /[.!?…]$/u.test(text) ? `${text} ${when}` : `${text}, ${when}`;
+}
+
 function Line({ message, now, who, onPhoto }: { message: SupportTicketMsg; now: Date; who: Me | undefined; onPhoto: (id: string) => void }) {
   if (message.system) {
-    return <div className="ds-line--system">{`${message.body}, ${dsWhen(message.at, now)}`}</div>;
+    return <div className="ds-line--system">{ticketSystemLine(message.body, dsWhen(message.at, now))}</div>;
   }
   const mine = message.mine;
   return (
     <div className="ds-line" data-mine={mine || undefined}>
       <div className="ds-line__who">
         {mine ? (
-          <YnAvatar photo={who?.avatarUrl ?? null} name={who?.fullName ?? null} size={32} />
+          <YnAvatar photo={who?.avatarUrl ?? null} name={who?.fullName ?? null} initials={who ? profileInitials(who) : null} size={32} />
         ) : (
           <DsTile icon={SUPPORT} tint={0xffcbfb73} size={32} />
         )}

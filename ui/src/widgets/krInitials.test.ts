@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { krInitials } from './krInitials.ts';
+import { krInitials, profileInitials } from './krInitials.ts';
 
 describe('krInitials', () => {
   it.each([
@@ -13,5 +13,18 @@ describe('krInitials', () => {
     ['😀 gül', '😀G'],
   ])('%j gives %j', (name, initials) => {
     expect(krInitials(name)).toBe(initials);
+  });
+});
+
+describe('profileInitials', () => {
+  it.each([
+    [{ firstName: 'Ada', lastName: 'Yıldız' }, 'AY'],
+    [{ firstName: 'İlker Işık', lastName: 'Çelik' }, 'İÇ'],
+    [{ firstName: '', lastName: 'Yıldız' }, 'KY'],
+    [{ firstName: null, lastName: null }, 'K'],
+    [{ firstName: 'irem', lastName: 'ılgaz' }, 'İI'],
+    [null, 'K'],
+  ])('%j → %s', (me, initials) => {
+    expect(profileInitials(me)).toBe(initials);
   });
 });

@@ -10,3 +10,20 @@ export function krInitials(name: string): string {
     .join('');
   return letters.replaceAll('i', 'İ').replaceAll('ı', 'I').toLocaleUpperCase('tr');
 }
+
+/**
+ * A person's initials, the one rule for every avatar of a profile: the first letter of the first name ("K"
+ * without one) and of the last name, in Turkish capitals ("İlker Işık" "Çelik" → "İÇ").
+ */
+export function profileInitials(me: { readonly firstName: string | null; readonly lastName: string | null } | null | undefined): string {
+  const first = firstLetter(me?.firstName) || 'K';
+  const last = firstLetter(me?.lastName);
+  return (first + last).replaceAll('i', 'İ').replaceAll('ı', 'I').toLocaleUpperCase('tr');
+}
+
+function firstLetter(text: string | null | undefined): string {
+  const trimmed = text?.trim() ?? '';
+  if (trimmed === '') return '';
+  const first = new Intl.Segmenter('tr', { granularity: 'grapheme' }).segment(trimmed)[Symbol.iterator]().next();
+  return first.done ? '' : first.value.segment;
+}

@@ -12,6 +12,8 @@ export interface YnAvatarProps {
   /** A picture in any form `KrImage` takes; none or empty: the base alone. */
   photo?: string | null;
   name?: string | null;
+  /** The initials to show in place of the name's: a profile's (`profileInitials`). */
+  initials?: string | null;
   /** 32 to 64. */
   size?: number;
 }
@@ -20,12 +22,13 @@ export interface YnAvatarProps {
  * A round avatar, hidden from speech: the picture over a lilac base that shows the initials of the name
  * (or the user glyph without one), which stays in sight while the picture loads and when it fails.
  */
-export function YnAvatar({ photo, name, size = 40 }: YnAvatarProps) {
+export function YnAvatar({ photo, name, initials, size = 40 }: YnAvatarProps) {
   const trimmed = name?.trim() ?? '';
+  const letters = initials ? initials : trimmed !== '' ? krInitials(trimmed) : '';
   const base = (
     <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#d9ccff' }}>
-      {trimmed !== '' ? (
-        <span style={yt(0.38 * size, { w: 700, h: 1 })}>{krInitials(trimmed)}</span>
+      {letters !== '' ? (
+        <span style={yt(0.38 * size, { w: 700, h: 1 })}>{letters}</span>
       ) : (
         <KrGlyph code={ynGlyphs.user} size={0.5 * size} color={ynPalette.ink} />
       )}

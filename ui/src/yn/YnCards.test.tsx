@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { profileInitials } from '../widgets/krInitials.ts';
 import { YnAvatar } from './YnAvatar.tsx';
 import { YnEmpty } from './YnEmpty.tsx';
 import { ynIconBoxRadius } from './YnIconBox.tsx';
@@ -41,6 +42,11 @@ describe('YnAvatar', () => {
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getAllByText('Iİ').length).toBeGreaterThan(0);
+  });
+
+  it("shows a profile's initials, first and last name, in place of the full name's first two words", () => {
+    render(<YnAvatar name="İlker Işık Çelik" initials={profileInitials({ firstName: 'İlker Işık', lastName: 'Çelik' })} size={40} />);
+    expect(screen.getByText('İÇ')).toBeTruthy();
   });
 });
 

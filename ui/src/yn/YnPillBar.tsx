@@ -2,6 +2,7 @@ import { Me } from '@korvum/core';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { useKrMotion } from '../look/krMotion.ts';
 import { me } from '../router/navigation/me.ts';
+import { profileInitials } from '../widgets/krInitials.ts';
 import { YnAvatar } from './YnAvatar.tsx';
 import { YnCountBadge } from './YnCountBadge.tsx';
 import { ynBarIconWeight, ynBarItemSpeech } from './YnModuleBar.tsx';
@@ -53,7 +54,7 @@ export function YnPillBar({ items, unread, selected, onTap, label }: YnPillBarPr
           const dot = unread.has(i);
           let content;
           if (item.avatar && user) {
-            content = <YnAvatar photo={user.avatarUrl} name={user.fullName} size={on ? s - 5 : s} />;
+            content = <YnAvatar photo={user.avatarUrl} name={user.fullName} initials={profileInitials(user)} size={on ? s - 5 : s} />;
           } else {
             content = <KrGlyph code={item.icon} size={22} weight={on ? ynBarIconWeight.selected : ynBarIconWeight.idle} color={on ? 0xff0e0f0c : 0xc7ffffff} />;
           }

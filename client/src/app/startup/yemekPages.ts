@@ -21,7 +21,7 @@ import {
   type CartStore,
   type ListPlace,
 } from '@korvum/core';
-import { krPlaceholder, me, type KrRouterState } from '@korvum/ui';
+import { krPlaceholder, me, profileInitials, type KrRouterState } from '@korvum/ui';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { favoritesPage } from '../../favorites/index.ts';
 import { ordersLater } from '../../orders/index.ts';
@@ -120,7 +120,7 @@ function profilePorts(store: OrdersStore): YnYemekProfilePorts {
   return {
     me: () => {
       const m = me();
-      return m ? { fullName: m.fullName, photo: m.avatar } : null;
+      return m ? { fullName: m.fullName, photo: m.avatar, initials: profileInitials(m) } : null;
     },
     orders: store,
     phone: () => store.account?.phone ?? null,

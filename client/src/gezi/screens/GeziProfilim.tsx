@@ -1,5 +1,6 @@
 import { geziModlar, geziRozetler, geziYer, GeziPath, KrHaptics, timeText, type GeziModName, type GeziStore, type GeziZiyaret, type Me } from '@korvum/core';
 import {
+  profileInitials,
   KrGlyph,
   krPush,
   krToast,
@@ -160,7 +161,7 @@ export function GeziProfilim({ store, profile, now = () => Date.now() }: GeziPro
         <div className="gezi-profil__head">
           <span className="gezi-profil__avatar">
             {who ? (
-              <YnAvatar photo={who.avatarUrl} name={who.fullName} size={64} />
+              <YnAvatar photo={who.avatarUrl} name={who.fullName} initials={profileInitials(who)} size={64} />
             ) : (
               <span className="gezi-profil__guest">
                 <KrGlyph code={ICON.user} size={28} color={ynPalette.muted} />

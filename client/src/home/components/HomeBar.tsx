@@ -1,5 +1,5 @@
 import { publicMediaUrl, type Me } from '@korvum/core';
-import { KrNavKind, useKrRouter, YnAvatar } from '@korvum/ui';
+import { profileInitials, KrNavKind, useKrRouter, YnAvatar } from '@korvum/ui';
 import logo from '../assets/yeni/logo/korvum-mor.png?no-inline';
 import { homeTexts } from '../messages.ts';
 
@@ -18,7 +18,7 @@ export function HomeBar({ profile }: { readonly profile: Me | null }) {
   return (
     <header className="yn-home__bar">
       <button type="button" className="yn-home__press" aria-label={profile ? `${homeTexts.profile}, ${name}` : name} onClick={() => router?.go('/hesabim', { extra: KrNavKind.tab })}>
-        <YnAvatar photo={profile ? publicMediaUrl('avatars', profile.avatar, 'card') : null} name={profile?.fullName} size={32} />
+        <YnAvatar photo={profile ? publicMediaUrl('avatars', profile.avatar, 'card') : null} name={profile?.fullName} initials={profile ? profileInitials(profile) : null} size={32} />
         <span>{name}</span>
       </button>
       <h1>

@@ -20,12 +20,14 @@ export interface YnTaxiProfileChipProps {
   /** First name, else full name, else "Profil". */
   readonly name: string;
   readonly fullName?: string | null;
+  /** The profile's initials (`profileInitials`); the name's without. */
+  readonly initials?: string | null;
   readonly photo?: string | null;
   readonly onTap: () => void;
 }
 
 /** The passenger's chip on the booking map: avatar and name, or the user glyph and "Giriş yap". */
-export function YnTaxiProfileChip({ signedIn, name, fullName, photo, onTap }: YnTaxiProfileChipProps) {
+export function YnTaxiProfileChip({ signedIn, name, fullName, initials = null, photo, onTap }: YnTaxiProfileChipProps) {
   const initialsOf = fullName && fullName.trim() !== '' ? fullName : name;
   return (
     <div data-testid="tx-profile" style={{ display: 'inline-flex', maxWidth: 176 }}>
@@ -35,7 +37,7 @@ export function YnTaxiProfileChip({ signedIn, name, fullName, photo, onTap }: Yn
         style={{ ...floating, height: 44, maxWidth: 176, borderRadius: 22, display: 'flex', alignItems: 'center', gap: 8, padding: '0 14px 0 5px', minWidth: 0 }}
       >
         {signedIn ? (
-          <YnAvatar photo={photo} name={initialsOf} size={32} />
+          <YnAvatar photo={photo} name={initialsOf} initials={initials} size={32} />
         ) : (
           <span aria-hidden="true" style={{ width: 32, height: 32, borderRadius: 16, background: krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
             <KrGlyph code={ynTaxiGlyphs.user} size={18} color={ynPalette.ink} />

@@ -1,5 +1,5 @@
 import { ChangeNotifier, publicMediaUrl, systemClock, textForm, type JsonMap, type TaxiReservations } from '@korvum/core';
-import { KrGlyph, krCss, krPush, krToast, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { KrGlyph, krCss, krPush, krToast, profileInitials, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiToHome } from '../kit/taxiToHome.ts';
 import { taxiLiveStages } from '../kit/taxiHistoryTexts.ts';
@@ -54,7 +54,7 @@ function Head({ shown }: { readonly shown: TaxiProfileShown }) {
   return (
     <div data-testid="tx-profile-head" role="group" aria-label={label} style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '0 20px' }}>
       <div aria-hidden="true" style={{ position: 'relative', flex: 'none' }}>
-        <YnAvatar photo={me ? publicMediaUrl('avatars', me.avatar, 'card') : null} name={name} size={64} />
+        <YnAvatar photo={me ? publicMediaUrl('avatars', me.avatar, 'card') : null} name={name} initials={me ? profileInitials(me) : null} size={64} />
         <span style={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', background: krCss(YELLOW), display: 'flex', alignItems: 'center', justifyContent: 'center', border: '2px solid #fff' }}>
           <KrGlyph code={ICON.taxi} size={13} color={ynPalette.ink} />
         </span>

@@ -1,5 +1,6 @@
 import { isJsonMap, KrHaptics, publicMediaUrl, textForm, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
 import {
+  profileInitials,
   KrGlyph,
   KrMap,
   KrPopScope,
@@ -256,6 +257,7 @@ function TaxiProfileChip() {
       signedIn={me !== null}
       name={name}
       fullName={full !== '' ? full : null}
+      initials={me ? profileInitials(me) : null}
       photo={me ? publicMediaUrl('avatars', me.avatar, 'card') : null}
       onTap={() => void krPush(context, '/taksi/menu')}
     />

@@ -84,6 +84,8 @@ export interface YemekProfileMe {
   readonly fullName: string;
   /** The avatar's picture address; null without one. */
   readonly photo: string | null;
+  /** The profile's initials (`profileInitials`); the name's without. */
+  readonly initials?: string;
 }
 
 /** What the food profile reads of the app. */
@@ -217,7 +219,7 @@ export function YnYemekProfile({ ports }: { readonly ports: YnYemekProfilePorts 
   return (
     <YnPage bar={<YnTopBar title={yemekProfileTexts.title} subtitle={yemekProfileTexts.subtitle} back fallback="/" />} asColumn padding={{ top: 0, bottom: YN_TAB_BAR_SPACE }} onRefresh={load}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '18px 20px 0' }}>
-        <YnAvatar photo={user.photo} name={user.fullName} size={64} />
+        <YnAvatar photo={user.photo} name={user.fullName} initials={user.initials ?? null} size={64} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, alignItems: 'flex-start' }}>
           <span style={{ ...yt(19, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{user.fullName !== '' ? user.fullName : yemekProfileTexts.fallbackName}</span>
           <span style={yt(13, { c: ynPalette.muted })}>{yemekProfileTexts.line}</span>
