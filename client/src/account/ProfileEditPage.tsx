@@ -136,7 +136,7 @@ export function ProfileEditPage() {
       setPhotoBusy(on);
     };
     try {
-      await changeProfilePhoto({ context, shown: () => context.mounted, setBusy: setPhoto }, !!shown?.avatarUrl);
+      await changeProfilePhoto({ context, shown: () => context.mounted, setBusy: setPhoto, updated: photoTexts.updatedShort }, !!shown?.avatarUrl);
     } finally {
       photoBusyRef.current = false;
     }

@@ -28,17 +28,20 @@ function setup({ picked = new Blob([new Uint8Array([1, 2, 3])]) as Blob | null, 
     upload: async (bytes) => (calls.push(`upload ${[...bytes].join(',')}`), upload),
     remove: async () => (calls.push('remove'), remove),
   };
-  const run = (hasPhoto: boolean) => changeProfilePhoto({ context: r.context, shown: () => true, setBusy: (b) => void busy.push(b) }, hasPhoto, ports);
+  const run = (hasPhoto: boolean, updated?: string) => changeProfilePhoto({ context: r.context, shown: () => true, setBusy: (b) => void busy.push(b), ...(updated ? { updated } : {}) }, hasPhoto, ports);
   return { calls, busy, run };
 }
 
 describe('changing the profile photo', () => {
-  it('without a photo goes straight to the gallery and uploads the picked picture', async () => {
+  it.each([
+    ['the profile page', undefined, 'Profil fotoğrafın güncellendi'],
+    ['the edit page', 'Fotoğraf güncellendi', 'Fotoğraf güncellendi'],
+  ])('without a photo goes straight to the gallery and uploads the picked picture, toasting %s’s text', async (_, updated, toast) => {
     const s = setup();
-    await act(() => s.run(false));
+    await act(() => s.run(false, updated));
     expect(s.calls).toEqual(['pick', 'upload 1,2,3']);
     expect(s.busy).toEqual([true, false]);
-    expect(screen.getByText('Fotoğraf güncellendi')).toBeTruthy();
+    expect(screen.getByText(toast)).toBeTruthy();
   });
 
   it('with a photo asks first; "Fotoğrafı kaldır" removes it', async () => {

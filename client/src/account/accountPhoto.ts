@@ -37,6 +37,8 @@ export interface PhotoHost {
   /** The page is still shown. */
   readonly shown: () => boolean;
   readonly setBusy: (busy: boolean) => void;
+  /** The toast of a new photo: the profile page's "Profil fotoğrafın güncellendi" unless the page has its own. */
+  readonly updated?: string;
 }
 
 /**
@@ -62,7 +64,7 @@ export async function changeProfilePhoto(host: PhotoHost, hasPhoto: boolean, por
   const result = await guarded(async () => ports.upload(new Uint8Array(await file.arrayBuffer())));
   if (!host.shown()) return;
   host.setBusy(false);
-  krToast(result.ok ? t.updated : result.message, { error: !result.ok });
+  krToast(result.ok ? (host.updated ?? t.updated) : result.message, { error: !result.ok });
 }
 
 async function guarded(run: () => Promise<ApiResult>): Promise<ApiResult> {

@@ -98,5 +98,8 @@ export const photoTexts = {
   change: 'Fotoğrafı değiştir',
   remove: 'Fotoğrafı kaldır',
   removed: 'Profil fotoğrafın kaldırıldı',
-  updated: 'Fotoğraf güncellendi',
+  /** The profile page's toast after a new photo. */
+  updated: 'Profil fotoğrafın güncellendi',
+  /** The edit page's. */
+  updatedShort: 'Fotoğraf güncellendi',
 } as const;
