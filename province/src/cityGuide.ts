@@ -86,7 +86,7 @@ export const GUIDE_PLACES: readonly GuidePlaceRecord[] = [
   place('gy-eczane-deva', 'eczane', 'Deva Eczanesi', 'Bademlik', 'Meydan Sokak No:6', null, { phone: '0399 512 44 70' }),
   place('gy-eczane-ova', 'eczane', 'Ova Eczanesi', 'Ilgınova', 'Han Sokak No:2, Ilgınova', null, { phone: '0399 433 60 01' }),
   place('gy-hastane-devlet', 'hastane', 'Korvu Devlet Hastanesi', 'Korvu', 'Hastane Caddesi No:1', [2.7, 1.2], { sub: 'Devlet', phone: '0399 213 00 00', ...official }),
-  place('gy-hastane-sifa', 'hastane', 'Özel Şifa Hastanesi', 'Korvu', 'Kavaklı Sokak No:9, Korvu', [-0.9, -0.7], { sub: 'Özel', phone: '0399 216 16 16' }),
+  place('gy-hastane-sifa', 'hastane', 'Özel Şifa Hastanesi', 'Korvu', 'Kavaklı Sokak No:9, Korvu', [-0.9, -0.7], { sub: 'Özel sektör', phone: '0399 216 16 16' }),
   place('gy-hastane-akcaoren', 'hastane', 'Akçaören İlçe Devlet Hastanesi', 'Akçaören', 'Sağlık Sokak No:3', [0.4, 0.3], { sub: 'Devlet', ...official }),
   place('gy-polis-il', 'polis', 'Korvu İl Emniyet Müdürlüğü', 'Korvu', 'Valilik Caddesi No:2', [0.6, 0.1], { phone: '155', ...official }),
   place('gy-polis-pinarbasi', 'polis', 'Pınarbaşı Polis Merkezi', 'Korvu', 'Değirmen Caddesi No:40', [1.9, -0.4], official),
