@@ -253,6 +253,7 @@ export { CARTS_KEY, CartStore, MAX_CARTS, type CartStorePorts, type CartVenueInp
 // texts
 export { formatPhone, isValidPhone, maskPhone, normalizePhone, toE164, toLocal } from './text/phone.ts';
 export { moneyText, priceText, tlText } from './text/money.ts';
+export { withoutBidiOverrides } from './text/bidiText.ts';
 export { panoPlain, plainMoney } from './text/panoPlain.ts';
 export { dateText, dayKey, dayText, parseTime, relDay, shortDateTimeText, timeAgo, timeText, trMonthNames } from './text/dates.ts';
 export { trWeekdayNames } from './text/trWeekdayNames.ts';

@@ -1,4 +1,4 @@
-import { ownLine, ownThread, shownThread, threadClock, threadName, unreadTotal, type ApiResult, type ChatThread, type Clock } from '@korvum/core';
+import { ownLine, ownThread, shownThread, threadClock, threadName, unreadTotal, withoutBidiOverrides, type ApiResult, type ChatThread, type Clock } from '@korvum/core';
 import {
   KrImage,
   krInitials,
@@ -126,10 +126,11 @@ export function MessagesPage({ ports }: { readonly ports: MessagesPagePorts }) {
 function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readonly now: number; readonly onTap: () => void }) {
   const { ref, pressed, handlers } = useYnPressed<HTMLDivElement>(true);
   const own = ownThread(thread);
-  const name = threadName(thread);
+  const name = withoutBidiOverrides(threadName(thread));
   const last = thread.messages.at(-1)!;
   const clock = last.at ? threadClock(last.at, now) : '';
-  const preview = last.mine ? `Sen: ${last.body}` : last.body;
+  const body = withoutBidiOverrides(last.body);
+  const preview = last.mine ? `Sen: ${body}` : body;
   const unread = thread.unreadCount;
   const label = [name, own ? ownLine(thread) : '', unread > 0 ? `${unread} okunmamış mesaj` : '', preview, clock].filter((p) => p !== '').join(', ');
   const initials = name.trim() === '' ? '?' : krInitials(name);
@@ -146,7 +147,7 @@ function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readon
         </div>
         <div className="yn-row__text kr-thread-row__text">
           <div className="kr-thread-row__line">
-            <span className="kr-thread-row__cut" style={yt(15, { w: unread > 0 ? 800 : 700, c: ynPalette.ink })}>
+            <span className="kr-thread-row__cut" dir="auto" style={yt(15, { w: unread > 0 ? 800 : 700, c: ynPalette.ink })}>
               {name}
             </span>
             {clock !== '' ? <span style={{ ...yt(12, { c: ynPalette.faint }), whiteSpace: 'nowrap' }}>{clock}</span> : null}
@@ -157,7 +158,7 @@ function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readon
             </span>
           ) : null}
           <div className="kr-thread-row__line">
-            <span className="kr-thread-row__cut" style={yt(13, unread > 0 ? { w: 700, c: tone } : { c: tone })}>
+            <span className="kr-thread-row__cut" dir="auto" style={yt(13, unread > 0 ? { w: 700, c: tone } : { c: tone })}>
               {preview}
             </span>
             {unread > 0 ? <span className="kr-thread-row__dot" style={{ background: krCss(ynPalette.red) }} /> : null}

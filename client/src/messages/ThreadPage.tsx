@@ -1,4 +1,4 @@
-import { dayKey, ownLine, ownThread, threadClock, threadDay, threadName, type ApiResult, type ChatThread, type Clock, type Disposable, type RealtimeListener, type Subscription } from '@korvum/core';
+import { dayKey, ownLine, ownThread, threadClock, threadDay, threadName, withoutBidiOverrides, type ApiResult, type ChatThread, type Clock, type Disposable, type RealtimeListener, type Subscription } from '@korvum/core';
 import {
   KrGlyph,
   KrImage,
@@ -459,7 +459,9 @@ interface BubbleProps {
   readonly failed?: boolean;
 }
 
-function Bubble({ text, mine, meta, sender, sending = false, failed = false }: BubbleProps) {
+function Bubble({ text: written, mine, meta, sender, sending = false, failed = false }: BubbleProps) {
+  // The message keeps its own direction and cannot reorder what follows it.
+  const text = withoutBidiOverrides(written);
   const label = [sender, text, meta].filter((p) => p !== '').join(', ');
   return (
     <div className={mine ? 'kr-thread__row kr-thread__row--mine' : 'kr-thread__row'}>
@@ -470,7 +472,7 @@ function Bubble({ text, mine, meta, sender, sending = false, failed = false }: B
         data-failed={failed || undefined}
         style={{ opacity: sending ? 0.62 : 1 }}
       >
-        <div aria-hidden="true" className="kr-thread__text" style={yt(15, { c: mine ? ynPalette.white : ynPalette.ink })}>
+        <div aria-hidden="true" className="kr-thread__text" dir="auto" style={yt(15, { c: mine ? ynPalette.white : ynPalette.ink })}>
           {text}
         </div>
         {meta !== '' ? (

@@ -69,6 +69,13 @@ describe('KrAttachView', () => {
     expect(h.launched).toEqual(['https://m.example/o']);
   });
 
+  it('a file name keeps its own direction without embedding or override controls: "fdp.exe" never reads "exe.pdf"', () => {
+    show({ kind: 'dosya', data: { media: 'f1', name: 'fatura\u202Efdp.exe', mime: 'text/plain', bytes: 2048 } });
+    const name = document.querySelector('.kr-attach-file__name')!;
+    expect([name.textContent, name.getAttribute('dir')]).toEqual(['faturafdp.exe', 'auto']);
+    expect(screen.getByRole('button', { name: 'Dosya: faturafdp.exe, Metin, 2 KB, açmak için dokun' })).toBeTruthy();
+  });
+
   it('a file without "mime" and "bytes" reads as a picture of 0 KB', () => {
     show({ kind: 'dosya', data: { media: 'f1' } });
     expect(screen.getByRole('button', { name: 'Dosya: Dosya, Resim, 0 KB, açmak için dokun' })).toBeTruthy();

@@ -1,4 +1,4 @@
-import { isJsonMap, LatLngLite, parseIsoDateTime, textForm, trMonthNames, trParts, trWeekdayNames, type JsonMap } from '@korvum/core';
+import { isJsonMap, LatLngLite, parseIsoDateTime, textForm, trMonthNames, trParts, trWeekdayNames, withoutBidiOverrides, type JsonMap } from '@korvum/core';
 import { useEffect, useRef, useState } from 'react';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { showKrLightbox } from '../images/showKrLightbox.tsx';
@@ -269,7 +269,9 @@ async function launchLink(chat: KrChatPorts, link: string): Promise<boolean> {
   }
 }
 
-function FileView({ chat, id, name, mime, size }: { chat: KrChatPorts; id: string; name: string; mime: string; size: number }) {
+function FileView({ chat, id, name: sent, mime, size }: { chat: KrChatPorts; id: string; name: string; mime: string; size: number }) {
+  // A file's name keeps its own direction: "fdp.exe" cannot pose as "exe.pdf".
+  const name = withoutBidiOverrides(sent);
   const shown = useShown();
   const kind = fileKinds[mime] ?? pictureKind;
   const sizeText = krFileSize(size);
@@ -287,7 +289,7 @@ function FileView({ chat, id, name, mime, size }: { chat: KrChatPorts; id: strin
           <KrGlyph code={0xe0cc} size={20} />
         </span>
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span className="kr-attach-file__name" style={{ ...krText(14, { weight: 700 }), color: '#16161a' }}>
+          <span className="kr-attach-file__name" dir="auto" style={{ ...krText(14, { weight: 700 }), color: '#16161a' }}>
             {name}
           </span>
           <span style={{ ...krText(12), color: '#6b6b74' }}>{`${kind.label}, ${sizeText}`}</span>

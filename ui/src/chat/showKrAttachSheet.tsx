@@ -1,5 +1,5 @@
 import { KrMiniMap, KrMiniPin } from '../map/KrMiniMap.tsx';
-import { LatLngLite, refuse, textForm, type ApiResult } from '@korvum/core';
+import { LatLngLite, refuse, textForm, withoutBidiOverrides, type ApiResult } from '@korvum/core';
 import { useEffect, useMemo, useState } from 'react';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { krText } from '../look/krText.ts';
@@ -210,7 +210,7 @@ async function file(context: KrChatContext, ink: AttachInk, target: KrChatTarget
     say(context, result.message);
     return null;
   }
-  return { kind: 'dosya', data: { media: mediaId(result), name: picked.name }, text: '' };
+  return { kind: 'dosya', data: { media: mediaId(result), name: withoutBidiOverrides(picked.name) }, text: '' };
 }
 
 function PlaceForm({ ink, lat, lng }: { ink: AttachInk; lat: number; lng: number }) {

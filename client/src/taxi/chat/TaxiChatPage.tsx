@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@korvum/core';
+import { isJsonMap, withoutBidiOverrides, type JsonMap } from '@korvum/core';
 import {
   KrGlyph,
   KrSheet,
@@ -289,8 +289,8 @@ function ChatRow({ row, state, fresh, reduce, ports, onRetry }: RowProps) {
     case 'out':
       return (
         <div className="tx-chat__row tx-chat__row--mine" style={{ marginTop: 10, opacity: row.dim ? 0.6 : 1 }}>
-          <div className="tx-chat__bubble tx-chat__bubble--mine" style={{ borderBottomRightRadius: 6 }}>
-            {row.text}
+          <div className="tx-chat__bubble tx-chat__bubble--mine" dir="auto" style={{ borderBottomRightRadius: 6 }}>
+            {withoutBidiOverrides(row.text)}
           </div>
         </div>
       );
@@ -337,8 +337,8 @@ function ChatRow({ row, state, fresh, reduce, ports, onRetry }: RowProps) {
                 </Suspense>
               </div>
             ) : (
-              <div className={`tx-chat__bubble ${row.mine ? 'tx-chat__bubble--mine' : 'tx-chat__bubble--theirs'}`} style={tail}>
-                {body}
+              <div className={`tx-chat__bubble ${row.mine ? 'tx-chat__bubble--mine' : 'tx-chat__bubble--theirs'}`} dir="auto" style={tail}>
+                {withoutBidiOverrides(body)}
               </div>
             )}
           </TkPressable>
