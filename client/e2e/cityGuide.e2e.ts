@@ -87,6 +87,9 @@ test.describe('city guide', () => {
   });
 
   test('the directory: a kind’s list opens a venue’s page with its card, WhatsApp, hours and reviews, counted as its reviews page counts them', async ({ page, context, backend, appUrl, pageErrors }) => {
+    // A page covered by the next one gives its focus up first: the browser never has to refuse hiding it.
+    const blocked: string[] = [];
+    page.on('console', (m) => void (m.text().includes('aria-hidden') && blocked.push(m.text())));
     await signInExisting(page, context, backend, appUrl, '/rehber/isletme/terzi');
     await page.getByRole('button', { name: /^Ustam Terzi, / }).click();
     await expect(page).toHaveURL(`${appUrl}/mekan/kr-ustam-terzi`);
@@ -109,6 +112,7 @@ test.describe('city guide', () => {
     if (written) await expect(card).toHaveAccessibleName(new RegExp(`, ${written[1]!} yorum$`));
     if (label.endsWith('İlk yorumu sen yaz')) await expect(page.getByRole('heading', { name: 'Henüz yorum yok' })).toBeVisible();
     else await expect(page.getByRole('article').first()).toBeVisible();
+    expect(blocked).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 

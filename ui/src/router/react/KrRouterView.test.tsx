@@ -112,6 +112,32 @@ describe('KrRouterView', () => {
     expect(layerOf(scroller).hasAttribute('inert')).toBe(false);
   });
 
+  it('moves the focus into a page put on top before the one below is hidden, and gives it back on the return', async () => {
+    const { router, settle } = show('/');
+    const note = screen.getByLabelText('Not');
+    note.focus();
+    // Hiding an entry while it holds the focus is what the browser blocks: record every such moment.
+    const hiddenWithFocus: string[] = [];
+    const setAttribute = Element.prototype.setAttribute;
+    Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+      if ((name === 'aria-hidden' || name === 'inert') && this.contains(document.activeElement)) hiddenWithFocus.push(name);
+      setAttribute.call(this, name, value);
+    };
+    try {
+      act(() => void router.push('/a'));
+      settle();
+      const top = layerOf(screen.getByRole('button', { name: 'Kapat' }));
+      expect(top.contains(document.activeElement)).toBe(true);
+      expect(layerOf(note).getAttribute('aria-hidden')).toBe('true');
+      fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+      settle();
+      expect(document.activeElement).toBe(note);
+      expect(hiddenWithFocus).toEqual([]);
+    } finally {
+      Element.prototype.setAttribute = setAttribute;
+    }
+  });
+
   it('gives each page its own router state', () => {
     const { router } = show('/');
     act(() => void router.push('/a?x=1'));

@@ -1,8 +1,9 @@
-import { Suspense, memo, useLayoutEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useKrReduceMotion } from '../../look/krMotion.ts';
 import { krPageFramer } from '../../page/krPageFramer.ts';
 import type { KrPageFramer } from '../engine/KrRoute.ts';
 import type { KrEntryFrame, KrNavigator, KrRouter } from '../engine/KrRouter.ts';
+import { krCoverEntries } from './krCoverEntries.ts';
 import { KrShellBackGuard } from './KrShellBackGuard.tsx';
 import { KrEntryReact, KrNavigatorReact, KrPageStateReact, KrRouterReact } from './krRouterContexts.ts';
 import './router.css';
@@ -10,7 +11,8 @@ import './router.css';
 /**
  * Draws the router: the shell with its stack of pages, and the entries above it. Every entry below the
  * top one stays mounted, hidden from sight and input once something opaque covers it, so its state and
- * scroll are there when it shows again. A route's page is drawn inside `frame` (the app's page frame unless
+ * scroll are there when it shows again; a page covered by a new one gives the focus up to it first (and gets
+ * it back where it was on its return). A route's page is drawn inside `frame` (the app's page frame unless
  * given another).
  */
 export function KrRouterView({ router, frame = krPageFramer }: { readonly router: KrRouter; readonly frame?: KrPageFramer }) {
@@ -24,11 +26,15 @@ export function KrRouterView({ router, frame = krPageFramer }: { readonly router
   const shellCovered = modals.some((f, i) => layout.visible[i] && f.phase === 'idle' && f.entry.opaque);
   const shellCurrent = !modals.some((f) => f.phase !== 'leave');
   const shellFrame = useMemo(() => ({ id: 'shell', frame: null }), []);
+  const nav = useRef<HTMLDivElement>(null);
+  const kept = useRef(new WeakMap<Element, HTMLElement>());
+  // After every drawing, once the entries' own effects have run: the focus first, then inert and hidden.
+  useLayoutEffect(() => krCoverEntries(nav.current, kept.current));
 
   return (
     <KrRouterReact.Provider value={router}>
-      <div className="kr-nav">
-        <div className={shellCovered ? 'kr-entry kr-entry--hidden' : 'kr-entry'} inert={!shellCurrent} aria-hidden={shellCurrent ? undefined : true}>
+      <div className="kr-nav" ref={nav}>
+        <div className={shellCovered ? 'kr-entry kr-entry--hidden' : 'kr-entry'} data-kr-current={shellCurrent || undefined} tabIndex={-1}>
           <KrNavigatorReact.Provider value={router.root}>
             <KrEntryReact.Provider value={shellFrame}>
               <ShellFrame router={router} framer={frame} />
@@ -59,10 +65,13 @@ function ShellFrame({ router, framer }: { readonly router: KrRouter; readonly fr
 const ShellStack = memo(function ShellStack({ router, framer }: { readonly router: KrRouter; readonly framer: KrPageFramer }) {
   const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
   useLayoutEffect(() => router.shellKey.attach(), [router]);
+  const nav = useRef<HTMLDivElement>(null);
+  const kept = useRef(new WeakMap<Element, HTMLElement>());
+  useLayoutEffect(() => krCoverEntries(nav.current, kept.current));
   const pages = snapshot.pages;
   const layout = layoutOf(pages);
   return (
-    <div className="kr-nav">
+    <div className="kr-nav" ref={nav}>
       {pages.map((frame, i) => (
         <Layer
           key={frame.entry.id}
@@ -105,8 +114,8 @@ const Layer = memo(function Layer({ frame, framer, navigator, visible, current, 
     <div
       className={['kr-entry', visible ? null : 'kr-entry--hidden', motion.className].filter(Boolean).join(' ')}
       style={style}
-      inert={!current}
-      aria-hidden={current ? undefined : true}
+      data-kr-current={current || undefined}
+      tabIndex={-1}
       data-kr-entry={entry.name}
     >
       <KrNavigatorReact.Provider value={navigator}>
