@@ -11,7 +11,7 @@ test.describe('the messages tab', () => {
     backend.threads.add({ user: TEST_PHONE, title: 'Ilgınova Ocakbaşı', messages: [{ side: 'customer', body: 'Paket servis var mı?', at: minutesAgo(90) }, { side: 'venue', body: 'Evet, 45 dakikada.', at: minutesAgo(60) }], customerSeenAt: minutesAgo(80) });
     backend.threads.add({ user: TEST_PHONE, title: 'Liman Kahvesi', messages: [{ side: 'customer', body: 'Teşekkürler', at: minutesAgo(5) }], venueSeenAt: minutesAgo(4) });
     backend.threads.add({ user: TEST_PHONE, title: 'Boş konuşma' });
-    const long = 'Yarın sabah dokuzda iki tepsi börek ve bir kilo kurabiye almaya geleceğim, ayırabilir misiniz?';
+    const long = 'Yarın sabah dokuzda iki tepsi börek ve bir kilo kurabiye almaya geleceğim, lütfen ayırın.';
     backend.threads.add({ user: TEST_PHONE, title: 'Çarşı Fırını', messages: [{ side: 'customer', body: long, at: minutesAgo(30) }] });
 
     await signInExisting(page, context, backend, appUrl, '/');
