@@ -19,7 +19,7 @@ async function drawnPhoto(page: Page): Promise<{ name: string; mimeType: string;
 }
 
 test.describe('the new-ticket form', () => {
-  test('a description of 20 characters and a photo make one ticket with the order; a refused send keeps the form', async ({ page, context, backend, appUrl, pageErrors }) => {
+  test('a description of 20 characters and a photo make one ticket with the order; a refused send keeps the form; the list filters and the ticket line read whole', async ({ page, context, backend, appUrl, pageErrors }) => {
     const userId = await signInExisting(page, context, backend, appUrl, '/hesabim');
     const order = backend.ordering.placeFor(userId, { venueId: VENUE, mode: 'masa' });
     while (backend.ordering.nextStep(order.id));
@@ -57,6 +57,16 @@ test.describe('the new-ticket form', () => {
     expect(ticket!.messages[0]!.photos).toHaveLength(1);
     expect(backend.media.get(ticket!.messages[0]!.photos[0]!)?.owner).toBe(userId);
     await expect(page).toHaveURL(`${appUrl}/hesabim/destek/taleplerim?yeni=${ticket!.id}`);
+
+    // Answered: the filter reads "Yanıtlandı 1" whole at phone width.
+    backend.destek.answer(ticket!.id, 'Eksik ayranın ücreti iade edildi.');
+    await page.reload();
+    const answered = page.getByRole('button', { name: 'Yanıtlandı 1' });
+    await expect(answered).toBeVisible();
+    expect(await answered.locator('span').evaluate((s) => s.scrollWidth <= s.clientWidth)).toBe(true);
+    // The ticket's system line takes its time after the sentence's stop, never "., ".
+    await page.getByRole('button', { name: /^Siparişler, / }).click();
+    await expect(page.getByText(/^Talebin alındı\. Ekibimiz en kısa sürede yanıtlayacak\. (Bugün|Dün|\d+ \S+) \d\d:\d\d$/)).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 });

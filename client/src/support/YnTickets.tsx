@@ -228,7 +228,7 @@ export function YnTickets({ yeni, ports: given }: { yeni?: string; ports?: Ticke
       }
     >
       <div className="ds-page">
-        <YnSegment options={FILTERS.map(([value], i) => ({ value, label: labels[i]! }))} value={filter} onSelect={(v) => setFilter(v)} />
+        <YnSegment options={FILTERS.map(([value], i) => ({ value, label: labels[i]! }))} value={filter} onSelect={(v) => setFilter(v)} fit />
         {body}
       </div>
     </YnPage>

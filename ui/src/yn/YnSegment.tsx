@@ -14,13 +14,18 @@ export interface YnSegmentProps<T> {
   value: T;
   /** Called with the tapped option's value, also when it is already the selected one. */
   onSelect: (value: T) => void;
+  /**
+   * Labels of changing length (a count after them): each segment takes the width its label needs and the
+   * room left is shared equally, so no label is cut while the track can hold them all.
+   */
+  fit?: boolean;
 }
 
 /** Segmented control: equal segments on a grey track, the selected one white. */
-export function YnSegment<T>({ options, value, onSelect }: YnSegmentProps<T>) {
+export function YnSegment<T>({ options, value, onSelect, fit = false }: YnSegmentProps<T>) {
   const ms = useKrMotion(200);
   return (
-    <div className="yn-segment" role="group">
+    <div className="yn-segment" role="group" data-fit={fit || undefined}>
       {options.map((o, i) => {
         const selected = Object.is(o.value, value);
         return (
