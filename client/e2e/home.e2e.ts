@@ -20,6 +20,9 @@ test.describe('home page', () => {
     await expect(page.getByRole('button', { name: 'Profil, Ada' })).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Korvum' })).toBeVisible();
     await expect(slider(page)).toBeVisible();
+    // The home beneath the sign-in was the guest's: the account's has no "Giriş yap" slide.
+    await expect(slider(page).getByRole('button', { name: 'İlk taksi yolculuğun bizden' })).toBeVisible();
+    await expect(slider(page).getByRole('button', { name: 'Giriş yap' })).toHaveCount(0);
     // The card slide and the one without a photo are not pages; the taxi slide is labelled by its title.
     await expect(slider(page).getByRole('button', { name: 'İlk taksi yolculuğun bizden' })).toBeVisible();
     await expect(slider(page).getByRole('button', { name: 'Kart' })).toHaveCount(0);
