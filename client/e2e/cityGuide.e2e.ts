@@ -47,6 +47,23 @@ test.describe('city guide', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('"Konumu aç" where the browser blocks the location shows how to allow it in the browser\'s settings', async ({ page, context, backend, appUrl, pageErrors }) => {
+    await signInExisting(page, context, backend, appUrl, '/sehir-rehberi');
+    const cdp = await context.newCDPSession(page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: appUrl, browserContextId: targetInfo.browserContextId });
+    await page.reload();
+    await page.getByRole('button', { name: 'Eczane', exact: true }).click();
+    await expect(page).toHaveURL(`${appUrl}/rehber/eczane`);
+    await page.getByRole('button', { name: 'Konumu aç', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Tarayıcı ayarlarından aç' });
+    await expect(sheet.getByText('Konum iznini “İzin ver” olarak değiştir.')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Tamam' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Konumu aç', exact: true })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
   test('"/rehber/cilingir" lists the firms above the guide places, each nearest first', async ({ page, context, backend, appUrl, pageErrors }) => {
     await signInExisting(page, context, backend, appUrl, '/rehber/cilingir');
     await expect(page.getByRole('heading', { name: 'İşletmeler', exact: true })).toBeVisible();
