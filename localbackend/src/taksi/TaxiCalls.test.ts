@@ -110,7 +110,7 @@ describe('taxi voice calls', () => {
     const { sb } = await signedIn(phone);
     const { sb: stranger } = await signedIn(other);
     const trip = await acceptedTrip(sb);
-    expect(await rpc(stranger, 'taxi_call_start', { p_trip: trip })).toMatchObject({ ok: false, error: 'forbidden' });
+    expect(await rpc(stranger, 'taxi_call_start', { p_trip: trip })).toMatchObject({ ok: false, error: 'not_found' });
     const call = await rpc(sb, 'taxi_call_start', { p_trip: trip });
     expect(await rpc(stranger, 'taxi_call_state', { p_call: call['id'] })).toMatchObject({ ok: false, error: 'forbidden' });
     const word = async (client: SupabaseClient) => {

@@ -265,8 +265,8 @@ export class TaxiCalls {
       taxi_call_start: (params, ctx) => {
         if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
         const trip = this.p.trip(String(params['p_trip'] ?? ''));
-        if (!trip) return fail('not_found', 'Yolculuk bulunamadı.');
-        if (trip.userId !== ctx.userId) return fail('forbidden', 'Bu yolculukta arama yapamazsın.');
+        // Another passenger's trip reads as missing.
+        if (!trip || trip.userId !== ctx.userId) return fail('not_found', 'Yolculuk bulunamadı.');
         if (trip.sample || !trip.driver || !CALLABLE_STAGES.has(trip.stage)) return fail('not_ready', 'Sürücün atanınca arayabilirsin.');
         const call = this.#newCall(trip, 'yolcu');
         if (call.state === 'caliyor') this.#scheduleDriver(call);

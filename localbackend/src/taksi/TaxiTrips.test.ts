@@ -60,6 +60,19 @@ describe('taxi quotes', () => {
     expect([end.lat, end.lng]).toEqual([expect.closeTo(far.lat, 5), expect.closeTo(far.lng, 5)]);
   });
 
+  it('are read by their own passenger only: anyone else, signed out too, finds no such quote', async () => {
+    const mine = (await rpc('taxi_quote_prepare', { p: { engine: 'google', pickup, dest } }))['quote'] as Record<string, unknown>;
+    const missing = { ok: false, error: 'not_found', message: 'Fiyat bulunamadı.' };
+    expect(await rpc('taxi_quote', { p_quote: mine['id'] }, other)).toEqual(missing);
+    expect(await rpc('taxi_quote', { p_quote: mine['id'] }, null)).toEqual(missing);
+    expect(await rpc('taxi_quote', { p_quote: mine['id'] })).toMatchObject({ ok: true, quote: { id: mine['id'], status: 'done' } });
+    // A guest's quote is reached by its id alone, and ids are not counted out.
+    const guests = await Promise.all([0, 1].map(async () => ((await rpc('taxi_quote_prepare', { p: { engine: 'google', pickup, dest } }, null))['quote'] as Record<string, unknown>)['id']));
+    expect(await rpc('taxi_quote', { p_quote: guests[0] }, null)).toMatchObject({ ok: true });
+    expect(await rpc('taxi_quote', { p_quote: guests[0] }, other)).toEqual(missing);
+    for (const id of guests) expect(String(id)).toMatch(/^Q[\w-]{22}$/);
+  });
+
   it.each([
     ['near', { lat: pickup.lat + 0.001, lng: pickup.lng }, pickup],
     ['area', dest, { lat: 39, lng: 28 }],
@@ -114,7 +127,7 @@ describe('taxi calls and the scripted driver', () => {
     expect(backend.taksi.trips!.callKeys).toEqual(['tx-1', 'tx-1', 'tx-1']);
     expect(await call('tx-2', quote['id'])).toMatchObject({ ok: false, error: 'active' });
     expect(await rpc('taxi_passenger_state', {})).toMatchObject({ liveTrip: { id: first['id'], stage: 'araniyor' } });
-    expect(await rpc('taxi_trip', { p_trip: first['id'] }, other)).toMatchObject({ ok: false, error: 'forbidden' });
+    expect(await rpc('taxi_trip', { p_trip: first['id'] }, other)).toEqual(await rpc('taxi_trip', { p_trip: 'T-none' }, other));
     expect(await rpc('taxi_trip', { p_trip: first['id'] })).toMatchObject({ ok: true, id: first['id'], stage: 'araniyor', chat: { unread: 0 } });
   });
 
@@ -207,7 +220,7 @@ describe('taxi emergency reports', () => {
     const id = String((await call('k-sos', quote['id']))['id']);
     expect(await rpc('taxi_sos', { p_trip: id, p_lat: 41.1, p_lng: 29.2, p_text: '' })).toEqual({ ok: true });
     expect(await rpc('taxi_sos', { p_trip: id, p_lat: 41.1, p_lng: null, p_text: '' })).toEqual({ ok: true });
-    expect(await rpc('taxi_sos', { p_trip: id, p_lat: null, p_lng: null, p_text: '' }, other)).toMatchObject({ ok: false, error: 'forbidden' });
+    expect(await rpc('taxi_sos', { p_trip: id, p_lat: null, p_lng: null, p_text: '' }, other)).toMatchObject({ ok: false, error: 'not_found' });
     expect(await rpc('taxi_sos', { p_trip: 'none', p_lat: null, p_lng: null, p_text: '' })).toMatchObject({ ok: false, error: 'not_found' });
     expect(backend.taksi.trips!.sosReports.map((r) => [r.trip, r.lat, r.lng])).toEqual([
       [id, 41.1, 29.2],
@@ -231,7 +244,7 @@ describe('the live trip\'s actions', () => {
     expect(await rpc('taxi_cancel', { p_trip: id, p_reason: '' })).toEqual({ ok: true, counted: false });
     const ended = await rpc('taxi_trip', { p_trip: id });
     expect([ended['stage'], (ended['events'] as { reason: string }[]).at(-1)?.reason]).toEqual(['iptal', 'aramayi_durdurdu']);
-    expect(await rpc('taxi_cancel', { p_trip: id, p_reason: 'Diğer' }, other)).toMatchObject({ ok: false, error: 'forbidden' });
+    expect(await rpc('taxi_cancel', { p_trip: id, p_reason: 'Diğer' }, other)).toEqual(await rpc('taxi_cancel', { p_trip: 'T-none', p_reason: 'Diğer' }, other));
   });
 
   it('counts a cancel at the door and tells the next trip of the count', async () => {
@@ -280,14 +293,20 @@ describe('the live trip\'s actions', () => {
     expect(trip['legs']).toMatchObject({ yolculuk: { version: 2, source: 'sokak' } });
   });
 
-  it('shares a live trip under a path until stopped', async () => {
+  it('shares a live trip under a path of 128 random bits until stopped', async () => {
     const id = await newTrip('tx-share-1');
     expect(await rpc('taxi_share_start', { p_trip: id })).toMatchObject({ ok: false, error: 'not_live' });
     trips().step(id);
     const started = await rpc('taxi_share_start', { p_trip: id });
     expect(started).toMatchObject({ ok: true, path: expect.stringMatching(/^\/yolculuk-izle\//) });
+    const token = String(started['path']).slice('/yolculuk-izle/'.length);
+    expect(Buffer.from(token, 'base64url')).toHaveLength(16);
+    expect(token).not.toContain(id.toLowerCase());
     expect((await rpc('taxi_trip', { p_trip: id }))['share']).not.toBeNull();
     expect(await rpc('taxi_share_stop', { p_trip: id })).toEqual({ ok: true });
     expect((await rpc('taxi_trip', { p_trip: id }))['share']).toBeNull();
+    trips().step(id);
+    const again = String((await rpc('taxi_share_start', { p_trip: id }))['path']);
+    expect(again).not.toBe(started['path']);
   });
 });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { encodePolyline, LatLngLite } from '@korvum/core';
 import { TAXI_DRIVERS } from '@korvum/province';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
@@ -570,13 +571,13 @@ export class TaxiTrips {
     if (trip) trip.silent = stopped;
   }
 
-  /** A procedure on one of the caller's own trips ("p_trip"); anyone else's is refused. */
+  /** A procedure on one of the caller's own trips ("p_trip"); anyone else's is not found, as a missing one. */
   #onOwn(run: (trip: TaxiTrip, params: Json, ctx: ProcedureContext) => Json): Procedure {
     return (params, ctx) => {
       if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
       const trip = this.trips.get(String(params['p_trip'] ?? ''));
       if (!trip) return fail('not_found', 'Yolculuk bulunamadı.');
-      if (trip.userId !== ctx.userId) return fail('forbidden', 'Bu yolculuğu göremezsin.');
+      if (trip.userId !== ctx.userId) return fail('not_found', 'Yolculuk bulunamadı.');
       return run(trip, params, ctx);
     };
   }
@@ -602,7 +603,8 @@ export class TaxiTrips {
       }),
       taxi_share_start: this.#onOwn((trip) => {
         if (!['geliyor', 'kapida', 'yolculukta'].includes(trip.stage)) return fail('not_live', 'Yolculuk sürerken paylaşabilirsin.');
-        trip.share ??= { since: iso(this.p.nowMs()), token: `${trip.id.toLowerCase()}-${(this.#seq += 1)}` };
+        // The link is the only key to the live position: 128 random bits, nothing of the trip's id or number.
+        trip.share ??= { since: iso(this.p.nowMs()), token: randomBytes(16).toString('base64url') };
         this.#publish(trip);
         return { ok: true, path: `/yolculuk-izle/${String(trip.share['token'])}` };
       }),
@@ -693,7 +695,8 @@ export class TaxiTrips {
         const r = this.router.route(pickup, dest);
         const durationS = r.metres / AVG_SPEED_MPS;
         const q: TaxiQuote = {
-          id: this.#id('Q'),
+          // A quote's id names it alone: random, so nobody reaches another's quote by counting.
+          id: `Q${randomBytes(16).toString('base64url')}`,
           userId: ctx.userId,
           pending: Math.max(0, Math.trunc(this.settings.quotePolls)),
           pickup,
@@ -708,15 +711,16 @@ export class TaxiTrips {
         this.#quotes.set(q.id, q);
         return { ok: true, quote: this.#quoteAnswer(q) };
       },
-      taxi_quote: (params) => {
+      taxi_quote: (params, ctx) => {
         const q = this.#quotes.get(String(params['p_quote'] ?? ''));
-        if (!q) return fail('not_found', 'Fiyat bulunamadı.');
+        // A quote is its passenger's row: anyone else reads it as missing (a guest's is read by its id alone).
+        if (!q || q.userId !== ctx.userId) return fail('not_found', 'Fiyat bulunamadı.');
         if (q.pending > 0) q.pending -= 1;
         return { ok: true, quote: this.#quoteAnswer(q) };
       },
       taxi_reserve_quote: (params, ctx) => {
         const q = this.#quotes.get(String(params['p_quote'] ?? ''));
-        if (!q || q.pending > 0) return fail('quote', 'Fiyat bilgisi yenilenmeli.');
+        if (!q || q.pending > 0 || q.userId !== ctx.userId) return fail('quote', 'Fiyat bilgisi yenilenmeli.');
         if (!this.#reserveOn(ctx)) return fail('off', 'Rezervasyon şu an kapalı.');
         return { ok: true, low: q.low, high: q.high, cardNote: '', message: '' };
       },
@@ -728,7 +732,7 @@ export class TaxiTrips {
           const past = this.history?.(id, ctx.userId) ?? null;
           return past ? { ok: true, ...past } : fail('not_found', 'Yolculuk bulunamadı.');
         }
-        if (trip.userId !== ctx.userId) return fail('forbidden', 'Bu yolculuğu göremezsin.');
+        if (trip.userId !== ctx.userId) return fail('not_found', 'Yolculuk bulunamadı.');
         this.ends.settle(trip);
         return { ok: true, ...this.view(trip) };
       },
@@ -736,7 +740,7 @@ export class TaxiTrips {
         if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
         const trip = this.trips.get(String(params['p_trip'] ?? ''));
         if (!trip) return fail('not_found', 'Yolculuk bulunamadı.');
-        if (trip.userId !== ctx.userId) return fail('forbidden', 'Bu yolculuğu göremezsin.');
+        if (trip.userId !== ctx.userId) return fail('not_found', 'Yolculuk bulunamadı.');
         const coord = (v: unknown, max: number) => (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= max ? v : null);
         const lat = coord(params['p_lat'], 90);
         const lng = coord(params['p_lng'], 180);
