@@ -82,14 +82,17 @@ describe('local backend static files', () => {
     ['/assets/a.js', 200, 'text/javascript'],
     ['/assets/missing.js', 404, 'application/json'],
     ['/assets/%zz', 404, 'application/json'],
+    ['/mekan/foto.jpg', 404, 'application/json'],
+    ['/venue-media/kv-yok/0123456789abcdef0123456789abcdef/card.jpg', 404, 'application/json'],
+    ['/gorsel/film/yok.webp', 404, 'application/json'],
   ])('GET %s → %i', async (path, status, type) => {
     const res = await fetch(backend.url + path);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain(type);
   });
 
-  it('sends the app’s security headers with its files and its pages', async () => {
-    for (const path of ['/', '/assets/a.js']) {
+  it('sends the app’s security headers with its files, its pages and its refusals', async () => {
+    for (const path of ['/', '/assets/a.js', '/assets/missing.js', '/gorsel/yok.jpg', '/rest/v1/rpc/none']) {
       const res = await fetch(backend.url + path);
       expect(res.headers.get('content-security-policy'), path).toContain(`connect-src 'self' ws://127.0.0.1:${backend.port}`);
       expect([res.headers.get('x-content-type-options'), res.headers.get('cross-origin-opener-policy')]).toEqual(['nosniff', 'same-origin']);

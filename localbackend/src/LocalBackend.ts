@@ -67,6 +67,9 @@ export interface LocalBackendOptions {
 /** The longest close() waits for sockets and servers to finish before it resolves anyway. */
 const CLOSE_BOUND_MS = 500;
 
+/** A path naming a media file (a picture, a sound, a video, a document) by its extension. */
+const MEDIA_FILE = /\.(jpe?g|png|webp|gif|avif|svg|ico|bmp|heic|mp3|ogg|wav|mp4|mov|webm|pdf)$/i;
+
 /** The static types sent compressed. */
 const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 
@@ -464,6 +467,9 @@ export class LocalBackend {
       return;
     }
     for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
+    // Every answer of the app's host carries its security headers, media files and refusals too; a page with a
+    // policy of its own (the street page) sets that one over them.
+    for (const [k, v] of Object.entries(this.#securityHeaders())) res.setHeader(k, v);
     const keyRefusal = apiKeyRefusal(req, url);
     if (keyRefusal) {
       req.resume();
@@ -478,6 +484,17 @@ export class LocalBackend {
     sendJson(res, 404, { code: 'PGRST125', message: 'Invalid path specified in request URL', details: null, hint: null });
   }
 
+  #headers: { settings: Readonly<Record<string, string>>; origin: string; headers: Record<string, string> } | null = null;
+
+  /** The app's security headers for the settings it was built with, made once per settings. */
+  #securityHeaders(): Record<string, string> {
+    const origin = this.url;
+    if (this.#headers?.settings !== this.appSettings || this.#headers.origin !== origin) {
+      this.#headers = { settings: this.appSettings, origin, headers: appSecurityHeaders(this.appSettings, origin) };
+    }
+    return this.#headers.headers;
+  }
+
   private serveStatic(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
     const root = resolve(this.options.staticDir!);
     const decoded = decodeSegment(url.pathname);
@@ -490,6 +507,8 @@ export class LocalBackend {
       const rawFirst = url.pathname.split('/')[1] ?? '';
       const first = decodeSegment(rawFirst) ?? rawFirst;
       if (first !== '' && first !== '.' && first !== '..' && existsSync(join(root, first)) && statSync(join(root, first)).isDirectory()) return false;
+      // A picture or other media file that is not there answers 404, never the app's page.
+      if (MEDIA_FILE.test(decoded ?? url.pathname)) return false;
       file = join(root, 'index.html');
       if (!existsSync(file)) return false;
     }
@@ -498,7 +517,6 @@ export class LocalBackend {
     // Text goes out compressed, as any web host sends it, when the client takes gzip.
     const gzip = compressible.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
-      ...appSecurityHeaders(this.appSettings, this.url),
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       vary: 'accept-encoding',
