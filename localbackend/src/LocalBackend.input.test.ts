@@ -21,11 +21,14 @@ const deep = (levels: number) => `{"p":${'['.repeat(levels)}${']'.repeat(levels)
 interface Case {
   readonly method: string;
   readonly path: string;
-  readonly body?: string;
+  readonly body?: string | Buffer;
   readonly headers?: Record<string, string>;
 }
 
-function send({ method, path, body, headers = {} }: Case): Promise<{ status: number; body: string }> {
+/** JSON whose string holds bytes that are not UTF-8 (a lone continuation byte, an overlong form). */
+const notUtf8 = Buffer.concat([Buffer.from('{"p_text":"'), Buffer.from([0x80, 0xc0, 0xaf]), Buffer.from('"}')]);
+
+function send({ method, path, body, headers = {} }: Case & { body?: string | Buffer }): Promise<{ status: number; body: string }> {
   return new Promise((ok, fail) => {
     const req = request(
       { host: '127.0.0.1', port: backend.port, method, path, headers: { apikey: localAnonKey, authorization: `Bearer ${token}`, 'content-type': 'application/json', ...headers } },
@@ -55,6 +58,11 @@ describe('bad requests', () => {
     ['a procedure body nested too deeply', 400, { method: 'POST', path: '/rest/v1/rpc/echo', body: deep(MAX_JSON_DEPTH + 1) }],
     ['a function body nested too deeply', 400, { method: 'POST', path: '/functions/v1/echo', body: deep(MAX_JSON_DEPTH + 1) }],
     ['a sign-in body nested too deeply', 400, { method: 'POST', path: '/auth/v1/otp', body: deep(MAX_JSON_DEPTH + 1) }],
+    ['a procedure body that is not UTF-8', 400, { method: 'POST', path: '/rest/v1/rpc/echo', body: notUtf8 }],
+    ['a table write that is not UTF-8', 400, { method: 'POST', path: '/rest/v1/saved_items', body: notUtf8 }],
+    ['a sign-in body that is not UTF-8', 400, { method: 'POST', path: '/auth/v1/otp', body: notUtf8 }],
+    ['a function body that is not UTF-8', 400, { method: 'POST', path: '/functions/v1/echo', body: notUtf8 }],
+    ['a function text body that is not UTF-8', 400, { method: 'POST', path: '/functions/v1/echo', body: notUtf8, headers: { 'content-type': 'text/plain' } }],
     ['no apikey', 401, { method: 'POST', path: '/rest/v1/rpc/echo', body: '{}', headers: { apikey: '' } }],
     ['an unknown apikey', 401, { method: 'POST', path: '/rest/v1/rpc/echo', body: '{}', headers: { apikey: 'garbage' } }],
     ['a sign-in without an apikey', 401, { method: 'POST', path: '/auth/v1/otp', body: '{"phone":"+905321234567"}', headers: { apikey: '' } }],
@@ -64,6 +72,13 @@ describe('bad requests', () => {
     const res = await send(c);
     expect(res.status).toBe(status);
     expect(() => JSON.parse(res.body) as unknown).not.toThrow();
+  });
+
+  it('takes a function body of bytes as it is, and reads nothing of a procedure body that is not UTF-8', async () => {
+    const bytes = await send({ method: 'POST', path: '/functions/v1/echo', body: notUtf8, headers: { 'content-type': 'application/octet-stream' } });
+    expect(bytes.status).toBe(200);
+    await send({ method: 'POST', path: '/rest/v1/rpc/echo', body: notUtf8 });
+    expect(backend.callsOf('echo')).toEqual([]);
   });
 
   it('names the refusal of a missing and of an unknown apikey as the gateway does', async () => {

@@ -65,6 +65,24 @@ export class JsonTooDeep extends Error {
   }
 }
 
+/** A text body whose bytes are not UTF-8. */
+export class InvalidUtf8 extends Error {
+  constructor() {
+    super('the body is not valid UTF-8');
+  }
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The text of a body, refusing bytes that are not UTF-8 (InvalidUtf8) instead of replacing them. */
+export function utf8Text(bytes: Uint8Array): string {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    throw new InvalidUtf8();
+  }
+}
+
 /**
  * Reads a body up to `limit` bytes. Past the limit the rest is read and dropped (so the client is still
  * there to get the 413) and BodyTooLarge is thrown at its end.
@@ -109,10 +127,10 @@ export async function readJson(req: IncomingMessage): Promise<unknown> {
   return (await readJsonSized(req)).value;
 }
 
-/** Reads a JSON body (an empty one reads as `{}`) with its size in bytes. */
+/** Reads a JSON body (an empty one reads as `{}`) with its size in bytes; bytes that are not UTF-8 throw InvalidUtf8. */
 export async function readJsonSized(req: IncomingMessage): Promise<{ value: unknown; bytes: number }> {
   const buf = await readBody(req);
-  const raw = buf.toString('utf8');
+  const raw = utf8Text(buf);
   return { value: raw.trim() === '' ? {} : parseJson(raw), bytes: buf.length };
 }
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { PgError } from './PgError.ts';
-import { BodyTooLarge, decodeSegment, isJsonBody, JsonTooDeep, mediaTypeOf, readJsonSized, sendJson } from './http.ts';
+import { BodyTooLarge, decodeSegment, InvalidUtf8, isJsonBody, JsonTooDeep, mediaTypeOf, readJsonSized, sendJson } from './http.ts';
 import { LOGGED_BODY_BYTES } from './pushRecent.ts';
 import type { AuthService } from './auth/AuthService.ts';
 import type { Procedure } from './procedures.ts';
@@ -21,7 +21,7 @@ export async function readRestJson(req: IncomingMessage): Promise<{ value: unkno
     return await readJsonSized(req);
   } catch (e) {
     if (e instanceof BodyTooLarge) throw PgError.bodyTooLarge();
-    if (e instanceof JsonTooDeep) throw PgError.invalidJson(e.message);
+    if (e instanceof JsonTooDeep || e instanceof InvalidUtf8) throw PgError.invalidJson(e.message);
     throw PgError.invalidJson();
   }
 }

@@ -1,15 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLarge, decodeSegment, JsonTooDeep, mediaTypeOf, parseJson, readBody, sendJson, type RouteHandler } from '../http.ts';
+import { BodyTooLarge, decodeSegment, InvalidUtf8, JsonTooDeep, mediaTypeOf, parseJson, readBody, sendJson, utf8Text, type RouteHandler } from '../http.ts';
 import type { AuthService } from '../auth/AuthService.ts';
 import { FunctionReply, type FunctionRegistry } from './FunctionRegistry.ts';
 
 const prefix = '/functions/v1/';
 
-/** The body as the function gets it; JSON nested too deeply throws JsonTooDeep. */
+/** The body as the function gets it; JSON nested too deeply throws JsonTooDeep, text that is not UTF-8 InvalidUtf8. */
 function bodyOf(req: IncomingMessage, raw: Buffer): unknown {
   if (raw.length === 0) return undefined;
   const type = mediaTypeOf(req);
-  const text = raw.toString('utf8');
+  if (type !== 'application/json' && !type.startsWith('text/')) return raw;
+  const text = utf8Text(raw);
   if (type === 'application/json') {
     try {
       return parseJson(text);
@@ -18,7 +19,7 @@ function bodyOf(req: IncomingMessage, raw: Buffer): unknown {
       return text;
     }
   }
-  return type.startsWith('text/') ? text : raw;
+  return text;
 }
 
 function send(res: ServerResponse, answer: unknown): void {
@@ -67,7 +68,7 @@ export function functionsRoute(auth: Pick<AuthService, 'tokenState'>, registry: 
       body = bodyOf(req, raw);
     } catch (e) {
       if (e instanceof BodyTooLarge) sendJson(res, 413, { code: 'PAYLOAD_TOO_LARGE', message: 'Request body too large' });
-      else if (e instanceof JsonTooDeep) sendJson(res, 400, { code: 'BAD_REQUEST', message: e.message });
+      else if (e instanceof JsonTooDeep || e instanceof InvalidUtf8) sendJson(res, 400, { code: 'BAD_REQUEST', message: e.message });
       else throw e;
       return true;
     }
