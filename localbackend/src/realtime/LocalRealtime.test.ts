@@ -3,7 +3,8 @@ import { WebSocket, type RawData } from 'ws';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey, signJwt } from '../keys.ts';
 import { decodeFrame, decodeUserBroadcast, type PhoenixFrame } from './phoenixFrames.ts';
-import { unauthorizedText } from './LocalRealtime.ts';
+import { connect } from 'node:net';
+import { REALTIME_FRAME_LIMIT, unauthorizedText } from './LocalRealtime.ts';
 
 type Received = { kind: 'text'; frame: PhoenixFrame } | { kind: 'broadcast'; topic: string; event: string; payload: unknown };
 
@@ -265,6 +266,30 @@ describe('realtime endpoint', () => {
     expect(backend.realtime.dropSockets()).toBe(2);
     expect(await Promise.all(closed)).toEqual([1006, 1006]);
     expect(backend.realtime.subscribers('stories')).toBe(0);
+  });
+
+  it('refuses a frame over the payload limit from its header, before its bytes come, closing with 1009', async () => {
+    const socket = connect(backend.port, '127.0.0.1');
+    const got: Buffer[] = [];
+    socket.on('data', (b: Buffer) => got.push(b));
+    const upgraded = new Promise<void>((ok) => socket.on('data', (b: Buffer) => b.toString('latin1').startsWith('HTTP/1.1 101') && ok()));
+    socket.write(
+      `GET /realtime/v1/websocket?apikey=${localAnonKey}&vsn=2.0.0 HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    await upgraded;
+    got.length = 0;
+    // A masked text frame announcing 40 MB, of which nothing follows.
+    const header = Buffer.alloc(14);
+    header[0] = 0x81;
+    header[1] = 0x80 | 127;
+    header.writeBigUInt64BE(BigInt(40 * 1024 * 1024), 2);
+    const closed = new Promise<void>((ok) => socket.once('close', () => ok()));
+    socket.write(header);
+    await closed;
+    const close = Buffer.concat(got);
+    expect([close[0], close.readUInt16BE(2)]).toEqual([0x88, 1009]);
+    expect(REALTIME_FRAME_LIMIT).toBe(3_000 * 1024);
   });
 
   it('answers an event on a topic that was never joined with "unmatched topic"', async () => {

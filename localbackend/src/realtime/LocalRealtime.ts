@@ -8,6 +8,12 @@ import { PROTOCOL_VSN, decodeFrame, encodeFrame, encodeUserBroadcast, type Phoen
 
 export const REALTIME_PATH = '/realtime/v1/websocket';
 
+/**
+ * The largest frame the endpoint takes, the hosted realtime's payload limit (3,000 KB on the paid plans): a larger
+ * frame is refused from its header, before it is read, and the socket closes with 1009 (message too big).
+ */
+export const REALTIME_FRAME_LIMIT = 3_000 * 1024;
+
 /** The refusal of a join the caller may not make, in the realtime service's words. */
 export function unauthorizedText(topic: string): string {
   return `Unauthorized: You do not have permissions to read from this Channel topic: ${topic}`;
@@ -96,7 +102,7 @@ function textOf(data: RawData): string {
  * a signed-in user their own "user:" topic and the shared ones. Broadcasts come only from the backend side.
  */
 export class LocalRealtime {
-  readonly #wss = new WebSocketServer({ noServer: true });
+  readonly #wss = new WebSocketServer({ noServer: true, maxPayload: REALTIME_FRAME_LIMIT });
   readonly #clients = new Set<Client>();
   readonly #expired = new Set<string>();
   readonly #tokenState: (token: string) => RealtimeTokenState;
