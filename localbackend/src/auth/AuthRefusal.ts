@@ -21,6 +21,11 @@ export class AuthRefusal extends Error {
     return new AuthRefusal(429, 'over_sms_send_rate_limit', `For security purposes, you can only request this after ${seconds} seconds.`);
   }
 
+  /** Too many codes sent from one address within the limit's window. */
+  static overSmsRateLimit(): AuthRefusal {
+    return new AuthRefusal(429, 'over_sms_send_rate_limit', 'SMS rate limit exceeded');
+  }
+
   /** Too many verifications of one number within the limit's window. */
   static overRequestRateLimit(): AuthRefusal {
     return new AuthRefusal(429, 'over_request_rate_limit', 'Request rate limit reached');

@@ -138,6 +138,23 @@ describe('codes', () => {
     expect((await post('verify', { phone: other, token: backend.auth.lastCode(other)!, type: 'sms' })).status).toBe(200);
   });
 
+  it('sends one address at most the hosted number of codes an hour, whatever the numbers, then again after the hour', async () => {
+    backend.auth.settings.codesPerAddress = 3;
+    const numbers = ['+905321110001', '+905321110002', '+905321110003', '+905321110004'];
+    const statuses = [];
+    for (const n of numbers) statuses.push((await post('otp', { phone: n })).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    expect(await (await post('otp', { phone: numbers[3] })).json()).toEqual({ code: 'over_sms_send_rate_limit', message: 'SMS rate limit exceeded' });
+    expect(backend.auth.lastCode(numbers[3]!)).toBeNull();
+    backend.auth.advanceClock(backend.auth.settings.codeWindowS * 1000);
+    expect((await post('otp', { phone: numbers[3] })).status).toBe(200);
+    // Another address has a count of its own.
+    backend.auth.settings.codesPerAddress = 1;
+    expect(backend.auth.sendCode({ phone: '+905321110005' }, '10.0.0.7')).toMatchObject({ message_id: expect.any(String) });
+    expect(() => backend.auth.sendCode({ phone: '+905321110006' }, '10.0.0.7')).toThrow('SMS rate limit exceeded');
+    expect(backend.auth.sendCode({ phone: '+905321110006' }, '10.0.0.8')).toMatchObject({ message_id: expect.any(String) });
+  });
+
   it('answers older clients in the legacy error shape', async () => {
     await sendCode();
     const res = await post('otp', { phone }, { 'x-supabase-api-version': '' });

@@ -10,8 +10,14 @@ export interface AuthSettings {
   tokenLifetimeS: number;
   /** SMS codes. */
   codeLifetimeS: number;
-  /** The least time between two codes for one number. */
+  /** The least time between two codes for one number (the hosted default is 60 s). */
   resendWaitS: number;
+  /**
+   * Codes one requesting address may have sent within `codeWindowS`, whatever the numbers (the hosted default is
+   * 30 an hour); past it every number is refused from that address until the window moves on.
+   */
+  codesPerAddress: number;
+  codeWindowS: number;
   /** Verifications one number may make within `verifyWindowS` (the hosted limit is 30 in five minutes). */
   verifyLimit: number;
   verifyWindowS: number;
@@ -73,7 +79,7 @@ function field(body: unknown, key: string): unknown {
  * answers and refusals. Test controls read codes, expire tokens, move the clock and fail calls.
  */
 export class AuthService {
-  readonly settings: AuthSettings = { tokenLifetimeS: 3600, codeLifetimeS: 60, resendWaitS: 60, verifyLimit: 30, verifyWindowS: 300, refreshReuseS: 10 };
+  readonly settings: AuthSettings = { tokenLifetimeS: 3600, codeLifetimeS: 60, resendWaitS: 60, codesPerAddress: 30, codeWindowS: 3600, verifyLimit: 30, verifyWindowS: 300, refreshReuseS: 10 };
   private clockOffsetMs = 0;
   private readonly usersById = new Map<string, AuthUser>();
   private readonly usersByPhone = new Map<string, AuthUser>();
@@ -81,6 +87,8 @@ export class AuthService {
   private readonly sessions = new Map<string, Session>();
   /** Refresh token → its session, and once spent, when and for which new token. */
   private readonly refreshTokens = new Map<string, { sessionId: string; spentAtMs: number | null; next: string | null }>();
+  /** Send times of codes per requesting address within the limit's window. */
+  private readonly sendsByAddress = new Map<string, number[]>();
   /** Verification times per number within the limit's window. */
   private readonly verifications = new Map<string, number[]>();
   private readonly expiredTokens = new Set<string>();
@@ -293,8 +301,11 @@ export class AuthService {
 
   // ---- endpoints ----
 
-  /** POST /otp: sends a six-digit code to the number (written to the log). */
-  sendCode(body: unknown): { message_id: string } {
+  /**
+   * POST /otp: sends a six-digit code to the number (written to the log), at most one a number within the resend
+   * wait and `codesPerAddress` an address (the request's sender) within the code window.
+   */
+  sendCode(body: unknown, address = ''): { message_id: string } {
     const raw = field(body, 'phone');
     if (typeof raw !== 'string' || raw.trim() === '') throw AuthRefusal.validation('Only an email address or phone number should be provided');
     const phone = phoneDigits(raw);
@@ -303,7 +314,16 @@ export class AuthService {
     const now = this.nowMs();
     const waitMs = this.settings.resendWaitS * 1000;
     if (last && now - last.sentAtMs < waitMs) throw AuthRefusal.resendWait(Math.trunc((last.sentAtMs + waitMs - now) / 1000));
+    const windowMs = this.settings.codeWindowS * 1000;
+    const sent = (this.sendsByAddress.get(address) ?? []).filter((at) => now - at < windowMs);
+    if (sent.length >= this.settings.codesPerAddress) {
+      this.sendsByAddress.set(address, sent);
+      throw AuthRefusal.overSmsRateLimit();
+    }
     if (!this.usersByPhone.has(phone) && field(body, 'create_user') === false) throw AuthRefusal.signupsClosed();
+    // The addresses that sent nothing within the window are forgotten, so the map stays as small as the traffic.
+    for (const [a, times] of this.sendsByAddress) if (a !== address && times.every((at) => now - at >= windowMs)) this.sendsByAddress.delete(a);
+    this.sendsByAddress.set(address, [...sent, now]);
     const user = this.usersByPhone.get(phone) ?? this.createUser(phone, false);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(phone, { code, sentAtMs: now, used: false });

@@ -39,7 +39,7 @@ export function authRoute(auth: AuthService): RouteHandler {
       if (fail) throw fail.refusal;
       switch (endpoint) {
         case 'otp':
-          sendJson(res, 200, auth.sendCode(await bodyOf(req)), headers);
+          sendJson(res, 200, auth.sendCode(await bodyOf(req), req.socket.remoteAddress ?? ''), headers);
           break;
         case 'verify':
           sendJson(res, 200, auth.verify(await bodyOf(req)), headers);
