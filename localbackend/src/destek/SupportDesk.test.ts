@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalBackend } from '../LocalBackend.ts';
 import type { ProcedureContext } from '../procedures.ts';
+import { MAX_TICKET_MESSAGES, MAX_TICKETS, TICKET_PAGE } from './SupportDesk.ts';
 
 const PHONE = '5321234567';
 const OTHER = '5339876543';
@@ -98,6 +99,33 @@ describe('support tickets', () => {
     const t = ticketOf(call('support_ticket_reply', { p_id: id, p_text: ' Fotoğraf ekledim. ' }));
     expect((t.messages as { body: string; by: string }[]).at(-1)).toMatchObject({ body: 'Fotoğraf ekledim.', by: 'user' });
     expect(call('support_ticket_reply', { p_id: id, p_text: '' })).toMatchObject({ ok: false });
+  });
+});
+
+describe('the stores behind the tickets', () => {
+  it('list an account\'s tickets in pages, newest first, each with the cursor of the next', () => {
+    for (let i = 0; i < TICKET_PAGE + 3; i++) create();
+    const first = call('support_tickets', {});
+    const tickets = first.tickets as { noText: string }[];
+    expect(tickets).toHaveLength(TICKET_PAGE);
+    const second = call('support_tickets', { p_after: first.next });
+    expect(second.next).toBeNull();
+    const all = [...tickets, ...(second.tickets as { noText: string }[])].map((t) => Number(t.noText));
+    expect(all).toHaveLength(TICKET_PAGE + 3);
+    expect(all).toEqual([...all].sort((a, b) => b - a));
+    expect((call('support_tickets', { p_limit: 2 }).tickets as unknown[]).length).toBe(2);
+    expect(() => call('support_tickets', { p_after: 'bm90LWEtY3Vyc29y' })).toThrow('cursor');
+  });
+
+  it('refuse a ticket past the cap of an account, and a reply past the cap of a ticket, with "limit"', () => {
+    for (let i = 0; i < MAX_TICKETS; i++) create();
+    expect(create()).toMatchObject({ ok: false, error: 'limit', message: `En fazla ${MAX_TICKETS} destek talebin olabilir.` });
+    expect(create({}, other)).toMatchObject({ ok: true });
+    const id = String((call('support_tickets', { p_limit: 1 }).tickets as { id: string }[])[0]!.id);
+    for (let i = 1; i < MAX_TICKET_MESSAGES; i++) expect(call('support_ticket_reply', { p_id: id, p_text: `Ek bilgi ${i}` }).ok).toBe(true);
+    expect(call('support_ticket_reply', { p_id: id, p_text: 'Bir ek daha' })).toMatchObject({ ok: false, error: 'limit' });
+    // The team may still answer the ticket.
+    expect(backend.destek.answer(id, 'Yanıtımız').state).toBe('yanitlandi');
   });
 });
 

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { VENUES } from '@korvum/province';
+import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
 
 /** The topic ids a ticket can be opened under. */
@@ -43,6 +44,12 @@ export interface SupportDeskPorts {
 
 const MAX_TEXT = 2000;
 const MAX_PHOTOS = 5;
+/** The most tickets an account keeps, and the most messages a ticket takes from its customer's side. */
+export const MAX_TICKETS = 100;
+export const MAX_TICKET_MESSAGES = 50;
+/** Tickets a page of "support_tickets" holds unless asked for fewer, and at most. */
+export const TICKET_PAGE = 50;
+const CURSOR = /^n([1-9]\d{0,9})$/;
 const REOPEN_DAYS = 30;
 const DAY_MS = 86_400_000;
 const SYSTEM_LINE = 'Talebin alındı. Ekibimiz en kısa sürede yanıtlayacak.';
@@ -58,11 +65,33 @@ const refusals = {
   closed: { ok: false, error: 'closed', message: 'Bu talep kapandı, yeniden açılamaz.' },
   late: { ok: false, error: 'closed', message: '30 günden eski talepler yeniden açılamaz.' },
   notSolved: { ok: false, error: 'invalid', message: 'Talep çözülmedi.' },
+  tooMany: { ok: false, error: 'limit', message: `En fazla ${MAX_TICKETS} destek talebin olabilir.` },
+  tooLong: { ok: false, error: 'limit', message: 'Bu talep çok uzadı; yeni bir talep oluştur.' },
 } as const;
+
+// A page of tickets goes on after the ticket of this number (numbers fall down the list).
+function cursorOf(no: number): string {
+  return Buffer.from(`n${no}`).toString('base64url');
+}
+
+function afterOf(cursor: unknown): number | null {
+  if (cursor === null || cursor === undefined) return null;
+  const match = typeof cursor === 'string' ? CURSOR.exec(Buffer.from(cursor, 'base64url').toString('latin1')) : null;
+  if (!match) throw new PgError(400, '22023', 'p_after must be a cursor of an earlier page');
+  return Number(match[1]);
+}
+
+function pageSizeOf(limit: unknown): number {
+  if (limit === undefined || limit === null) return TICKET_PAGE;
+  if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) throw new PgError(400, '22023', 'p_limit must be a positive integer');
+  return Math.min(limit, TICKET_PAGE);
+}
 
 /**
  * The customers' support tickets: the six procedures, with controls for the team's answer and for a ticket
- * closed for good. Under `startAnswers` (never in the tests) the team answers a new ticket a while later.
+ * closed for good. Under `startAnswers` (never in the tests) the team answers a new ticket a while later. An
+ * account keeps at most `MAX_TICKETS` tickets of at most `MAX_TICKET_MESSAGES` messages of its own, and the list
+ * comes in pages of `TICKET_PAGE`, newest first, with a cursor ("next") to the following page.
  */
 export class SupportDesk {
   readonly tickets = new Map<string, StoredTicket>();
@@ -182,6 +211,9 @@ export class SupportDesk {
 
   #create(userId: string, params: Record<string, unknown>): unknown {
     const { p_topic: topic, p_text: rawText, p_order: order, p_photos: rawPhotos } = params;
+    let owned = 0;
+    for (const t of this.tickets.values()) if (t.userId === userId) owned++;
+    if (owned >= MAX_TICKETS) return refusals.tooMany;
     if (typeof topic !== 'string' || !TICKET_TOPICS.includes(topic)) return refusals.topic;
     const text = typeof rawText === 'string' ? rawText.trim() : '';
     if (text === '' || text.length > MAX_TEXT) return refusals.text;
@@ -234,13 +266,14 @@ export class SupportDesk {
     const mine = (fn: (userId: string, params: Record<string, unknown>) => unknown): Procedure => (params, ctx) => (ctx.userId === null ? refusals.auth : fn(ctx.userId, params));
     const ticketAnswer = (t: StoredTicket) => ({ ok: true, ticket: this.json(t) });
     return {
-      support_tickets: mine((userId) => ({
-        ok: true,
-        tickets: [...this.tickets.values()]
-          .filter((t) => t.userId === userId)
-          .sort((a, b) => b.no - a.no)
-          .map((t) => this.json(t)),
-      })),
+      support_tickets: mine((userId, params) => {
+        const size = pageSizeOf(params.p_limit);
+        const after = afterOf(params.p_after);
+        const mineFirst = [...this.tickets.values()].filter((t) => t.userId === userId && (after === null || t.no < after)).sort((a, b) => b.no - a.no);
+        const page = mineFirst.slice(0, size);
+        const last = page.at(-1);
+        return { ok: true, tickets: page.map((t) => this.json(t)), next: mineFirst.length > size && last ? cursorOf(last.no) : null };
+      }),
       support_ticket: mine((userId, params) => {
         const t = this.#own(userId, params.p_id);
         if (!t) return refusals.notFound;
@@ -254,6 +287,7 @@ export class SupportDesk {
         if (t.status === 'kapandi') return refusals.closed;
         const text = typeof params.p_text === 'string' ? params.p_text.trim() : '';
         if (text === '' || text.length > MAX_TEXT) return refusals.text;
+        if (t.messages.filter((m) => m.by === 'user').length >= MAX_TICKET_MESSAGES) return refusals.tooLong;
         t.messages.push({ body: text, by: 'user', photos: [], at: this.#now() });
         if (t.state === 'cozuldu') t.solvedAt = null;
         t.state = 'acik';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
+import { MAX_UPLOAD_BYTES_PER_USER, MAX_UPLOADS_PER_USER } from './MediaStore.ts';
 
 let backend: LocalBackend;
 const phone = '5321234567';
@@ -42,6 +43,24 @@ interface Upload {
 
 const uploadsOf = (answer: Record<string, unknown>) => answer.uploads as Upload[];
 const send = (u: Upload, bytes: Uint8Array, method = u.method) => fetch(u.url, { method, headers: u.headers, body: bytes });
+
+describe('what an account keeps on the media host', () => {
+  const announce = (who = phone, bytes = 10) => media({ action: 'upload', purpose: 'chat_file', mime: 'text/plain', bytes, targetType: null, targetId: null }, who);
+
+  it('refuses an upload past the cap of uploads with "limit", another account still uploading; an unfinished one is let go once its addresses expire', async () => {
+    for (let i = 0; i < MAX_UPLOADS_PER_USER; i++) expect((await announce()).ok).toBe(true);
+    expect(await announce()).toEqual({ ok: false, error: 'limit', message: 'Yükleme sınırına ulaştın.' });
+    expect((await announce(other)).ok).toBe(true);
+    backend.advanceClock(2 * 60 * 60 * 1000);
+    expect((await announce()).ok).toBe(true);
+  });
+
+  it('refuses an upload whose bytes would pass the cap of bytes', async () => {
+    const big = 10 * 1024 * 1024;
+    for (let i = 0; i < Math.floor(MAX_UPLOAD_BYTES_PER_USER / big); i++) expect((await announce(phone, big)).ok).toBe(true);
+    expect(await announce(phone, big)).toMatchObject({ ok: false, error: 'limit' });
+  });
+});
 
 describe('media uploads', () => {
   it('hands out one signed address per size on the backend itself and keeps what each receives', async () => {

@@ -47,6 +47,9 @@ const VIEW_PATH = '/storage/v1/object/sign/';
 const UPLOAD_TTL_MS = 2 * 60 * 60 * 1000;
 const VIEW_TTL_S = 300;
 const TARGET_TYPES = new Set(['trip', 'order', 'venue']);
+/** What one account may keep on the media host: uploads, and the bytes they announce. */
+export const MAX_UPLOADS_PER_USER = 200;
+export const MAX_UPLOAD_BYTES_PER_USER = 200 * 1024 * 1024;
 
 const refusals = {
   auth: { ok: false, error: 'auth', message: 'Giriş yap.' },
@@ -58,6 +61,7 @@ const refusals = {
   forbidden: { ok: false, error: 'forbidden', message: 'Bu dosyayı açamazsın.' },
   reason: { ok: false, error: 'reason', message: 'Dosyanın neden açıldığı belirtilmeli.' },
   action: { ok: false, error: 'action', message: 'Bilinmeyen işlem.' },
+  limit: { ok: false, error: 'limit', message: 'Yükleme sınırına ulaştın.' },
 } as const;
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -74,10 +78,14 @@ function extensionOf(mime: string): string {
 
 /**
  * The media host of the local backend: the "media" server function hands out signed upload and view
- * addresses on the backend itself, and the bytes uploaded to them stay in memory.
+ * addresses on the backend itself, and the bytes uploaded to them stay in memory. An account keeps at most
+ * `MAX_UPLOADS_PER_USER` uploads announcing `MAX_UPLOAD_BYTES_PER_USER` in all (an upload left unfinished past its
+ * addresses' lifetime is let go); spent and expired addresses are let go too.
  */
 export class MediaStore {
   private readonly media = new Map<string, StoredMedia>();
+  /** When each upload was announced, so one never finished can be let go. */
+  readonly #announcedAt = new Map<string, number>();
   private readonly slots = new Map<string, UploadSlot>();
   private readonly grants = new Map<string, ViewGrant>();
   /** The latest views asked for: media id, user and reason. */
@@ -172,6 +180,7 @@ export class MediaStore {
       }
     }
 
+    if (!this.#roomFor(owner, [...expected.values()].reduce((a, b) => a + b, 0))) return refusals.limit;
     const id = randomUUID();
     const media: StoredMedia = {
       id,
@@ -186,6 +195,7 @@ export class MediaStore {
       files: new Map(),
     };
     this.media.set(id, media);
+    this.#announcedAt.set(id, this.now());
     const method = rule.sizes === null ? 'POST' : 'PUT';
     const uploads = [...expected].map(([size, bytes]) => {
       const token = randomUUID();
@@ -194,6 +204,32 @@ export class MediaStore {
     });
     const publicUrls = rule.private || rule.sizes === null ? {} : Object.fromEntries(rule.sizes.filter((s) => expected.has(s)).map((s) => [s, this.publicUrl(origin, media, s)]));
     return { ok: true, id, private: rule.private, publicUrls, uploads };
+  }
+
+  /**
+   * Whether the owner may announce `bytes` more: within the caps once the owner's uploads that were never finished
+   * and can no longer be (their addresses expired) are let go. Spent and expired addresses go on the way.
+   */
+  #roomFor(owner: string, bytes: number): boolean {
+    const now = this.now();
+    for (const [token, slot] of this.slots) {
+      if (slot.expiresAt > now) break;
+      this.slots.delete(token);
+    }
+    let count = 0;
+    let total = 0;
+    for (const m of this.media.values()) {
+      if (m.owner !== owner) continue;
+      const at = this.#announcedAt.get(m.id);
+      if (m.files.size < m.expected.size && at !== undefined && now - at >= UPLOAD_TTL_MS) {
+        this.media.delete(m.id);
+        this.#announcedAt.delete(m.id);
+        continue;
+      }
+      count++;
+      for (const b of m.expected.values()) total += b;
+    }
+    return count < MAX_UPLOADS_PER_USER && total + bytes <= MAX_UPLOAD_BYTES_PER_USER;
   }
 
   private publicUrl(origin: string, media: StoredMedia, size: string): string {
@@ -208,6 +244,11 @@ export class MediaStore {
     if (typeof body.reason !== 'string' || body.reason.trim() === '') return refusals.reason;
     pushRecent(this.views, { mediaId: media.id, userId, reason: body.reason });
     const urls: Record<string, string> = {};
+    const now = this.now();
+    for (const [token, g] of this.grants) {
+      if (g.expiresAt > now) break;
+      this.grants.delete(token);
+    }
     const grant = (size: string): string => {
       const token = randomUUID();
       this.grants.set(token, { mediaId: media.id, size, expiresAt: this.now() + VIEW_TTL_S * 1000 });
@@ -314,7 +355,12 @@ export class MediaStore {
       return;
     }
     slot.used = true;
-    const media = this.media.get(slot.mediaId)!;
+    this.slots.delete(token);
+    const media = this.media.get(slot.mediaId);
+    if (!media) {
+      sendJson(res, 403, { statusCode: '403', error: 'Unauthorized', message: 'invalid, used or expired upload signature' });
+      return;
+    }
     media.files.set(slot.size, bytes);
     sendJson(res, 200, { Key: `${media.rule.bucket}/${media.path}` });
   }

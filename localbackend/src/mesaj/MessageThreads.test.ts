@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VENUES } from '@korvum/province';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
+import { MAX_THREAD_MESSAGES } from './MessageThreads.ts';
 
 let backend: LocalBackend;
 const phone = '5321234567';
@@ -62,6 +63,13 @@ describe('venue threads', () => {
     ['a thread of a venue that is gone', () => backend.threads.add({ user: phone, ref: venue.id, venueGone: true }).id, 'Selam', 'closed'],
   ])('refuses a message to %s', async (_what, thread, text, word) => {
     expect(await rpc('send_message', { p_thread: thread(), p_text: text })).toMatchObject({ ok: false, error: word });
+  });
+
+  it('refuses a message past the thread\'s cap with "limit", keeping the thread as it was', async () => {
+    const thread = backend.threads.add({ user: phone, ref: venue.id, messages: Array.from({ length: MAX_THREAD_MESSAGES - 1 }, (_, i) => ({ side: 'venue' as const, body: `m${i}` })) });
+    expect(await rpc('send_message', { p_thread: thread.id, p_text: 'son' })).toMatchObject({ ok: true });
+    expect(await rpc('send_message', { p_thread: thread.id, p_text: 'bir daha' })).toMatchObject({ ok: false, error: 'limit', message: 'Bu konuşma çok uzadı; yeni mesaj yazılamıyor.' });
+    expect(backend.threads.get(thread.id)!.messages).toHaveLength(MAX_THREAD_MESSAGES);
   });
 
   it('refuses to open a thread with an unknown venue', async () => {

@@ -72,10 +72,13 @@ export interface ThreadOptions {
 }
 
 const MAX_TEXT = 2000;
+/** The most messages a thread keeps: past it neither side can write there. */
+export const MAX_THREAD_MESSAGES = 500;
 
 /**
  * The customers' message threads with venues: `my_threads`, `open_thread`, `send_message` and
- * `mark_thread_read`, with test controls to add threads and to let a venue write.
+ * `mark_thread_read`, with test controls to add threads and to let a venue write. A thread keeps at most
+ * `MAX_THREAD_MESSAGES` messages, and an account one thread a venue.
  */
 export class MessageThreads {
   private readonly threads = new Map<string, StoredThread>();
@@ -285,6 +288,7 @@ export class MessageThreads {
         const text = typeof params.p_text === 'string' ? params.p_text.trim() : '';
         if (text === '') return { ok: false, error: 'empty', message: 'Mesaj yaz.' };
         if (text.length > MAX_TEXT) return { ok: false, error: 'long', message: 'Mesaj çok uzun.' };
+        if (thread.messages.length >= MAX_THREAD_MESSAGES) return { ok: false, error: 'limit', message: 'Bu konuşma çok uzadı; yeni mesaj yazılamıyor.' };
         if (side === 'venue') {
           const message = this.#fromVenue(thread, text);
           return { ok: true, id: message.id, at: message.at };
