@@ -66,6 +66,8 @@ describe('registration and consents', () => {
 
   it.each([
     ['without a last name', { p_first: 'Ada', p_last: ' ', p_consents: allKeys }, 'name'],
+    ['with a name past the name field', { p_first: 'A'.repeat(100_000), p_last: 'Yıldız', p_consents: allKeys }, 'name'],
+    ['with an e-mail of no form', { p_first: 'Ada', p_last: 'Yıldız', p_email: '<script>@x', p_consents: allKeys }, 'email'],
     ['without every document', { p_first: 'Ada', p_last: 'Yıldız', p_consents: ['kvkk'] }, 'consents'],
   ])('refuses a registration %s', async (_, params, error) => {
     expect(await as('register', params)).toMatchObject({ ok: false, error, message: expect.any(String) });

@@ -1,6 +1,7 @@
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import type { AuthService } from '../auth/AuthService.ts';
 import type { TableStore } from '../tables/TableStore.ts';
+import { emailRefusal, nameRefusal } from '../hesap/profileRules.ts';
 import { PgError } from '../PgError.ts';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
 
@@ -224,7 +225,8 @@ export class AccountService {
         if (userId === null) return { ok: false, error: 'auth' };
         const first = text(params.p_first);
         const last = text(params.p_last);
-        if (first === null || last === null) return { ok: false, error: 'name', message: 'Adını ve soyadını yaz.' };
+        const refused = nameRefusal(first, last) ?? emailRefusal(text(params.p_email));
+        if (refused) return refused;
         const accepted = textList(params.p_consents) ?? [];
         const docs = this.customerDocuments();
         if (!docs.every((d) => accepted.includes(d.key))) {

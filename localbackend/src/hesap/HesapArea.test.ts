@@ -61,8 +61,27 @@ describe('update_profile', () => {
     expect(backend.account.profile(phone)).toMatchObject({ firstName: 'Ada', email: 'ada@korvu.test', district: 'Korvu', gender: null });
   });
 
-  it('refuses an empty name', async () => {
-    expect((await rpc('update_profile', { p: { firstName: '  ' } }))[1]).toMatchObject({ ok: false, error: 'name' });
-    expect(backend.account.profile(phone)?.firstName).toBe('Ada');
+  it.each([
+    ['an empty name', { firstName: '  ' }, 'name'],
+    ['a name of a million letters', { firstName: 'A'.repeat(1_000_000), lastName: 'Yıldız' }, 'name'],
+    ['a full name over 80 letters', { firstName: 'Ayşe '.repeat(15).trim(), lastName: 'Yıldız' }, 'name'],
+    ['a name with markup', { firstName: '<b>Ada</b>' }, 'name'],
+    ['a one-letter word', { firstName: 'A Nur' }, 'name'],
+    ['an e-mail without a domain ending', { email: '<script>@x' }, 'email'],
+    ['an e-mail with a one-letter ending', { email: 'ada@korvu.t' }, 'email'],
+    ['an e-mail over 254 letters', { email: `${'a'.repeat(250)}@korvu.test` }, 'email'],
+    ['an unknown gender', { gender: 'diger' }, 'invalid'],
+    ['a birthday that is no day', { birthday: '2001-02-30' }, 'invalid'],
+    ['a birthday before 1920', { birthday: '1919-12-31' }, 'invalid'],
+    ['a birthday to come', { birthday: '2999-01-01' }, 'invalid'],
+  ])('refuses %s as the app\'s form would, keeping the profile', async (_what, p, error) => {
+    const [status, body] = await rpc('update_profile', { p });
+    expect([status, body]).toMatchObject([200, { ok: false, error }]);
+    expect(backend.account.profile(phone)).toMatchObject({ firstName: 'Ada', lastName: 'Yıldız', email: null, gender: null, birthday: null });
+  });
+
+  it('keeps a name of Turkish letters with an apostrophe and a hyphen, a two-word first name and an address of the app\'s form', async () => {
+    expect(await rpc('update_profile', { p: { firstName: 'Ayşe Nur', lastName: "Öztürk-O'Neil", email: 'ayse.nur@korvu.com.tr', gender: 'kadin', birthday: '1990-06-15' } })).toEqual([200, { ok: true }]);
+    expect(backend.account.profile(phone)).toMatchObject({ firstName: 'Ayşe Nur', lastName: "Öztürk-O'Neil", email: 'ayse.nur@korvu.com.tr', birthday: '1990-06-15' });
   });
 });

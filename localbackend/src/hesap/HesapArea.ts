@@ -2,6 +2,7 @@ import type { AccountService } from '../account/AccountService.ts';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
 import type { TableStore } from '../tables/TableStore.ts';
+import { emailRefusal, nameRefusal, otherFieldsRefusal, turkeyToday } from './profileRules.ts';
 
 const PROFILE_FIELDS = ['firstName', 'lastName', 'email', 'gender', 'birthday', 'district'] as const;
 const SETTING_KEYS = ['push', 'email', 'location'] as const;
@@ -19,7 +20,7 @@ function isMap(v: unknown): v is Record<string, unknown> {
 export class HesapArea {
   constructor(
     private readonly tables: Pick<TableStore, 'define' | 'rows' | 'setRows'>,
-    nowMs: () => number,
+    private readonly nowMs: () => number,
     private readonly account: Pick<AccountService, 'profile'>,
   ) {
     tables.define('saved_items', {
@@ -47,9 +48,13 @@ export class HesapArea {
           if (value !== null && typeof value !== 'string') throw new PgError(400, '22023', `${key} must be a text or null`);
           next[key] = value === null || value.trim() === '' ? null : value.trim();
         }
-        if ((Object.hasOwn(next, 'firstName') && next.firstName === null) || (Object.hasOwn(next, 'lastName') && next.lastName === null)) {
-          return { ok: false, error: 'name', message: 'Adını ve soyadını yaz.' };
+        // The fields pass the app's own rules of its form, whoever sends them.
+        if (Object.hasOwn(next, 'firstName') || Object.hasOwn(next, 'lastName')) {
+          const refused = nameRefusal(Object.hasOwn(next, 'firstName') ? (next.firstName ?? null) : profile.firstName, Object.hasOwn(next, 'lastName') ? (next.lastName ?? null) : profile.lastName);
+          if (refused) return refused;
         }
+        const refused = (Object.hasOwn(next, 'email') ? emailRefusal(next.email ?? null) : null) ?? otherFieldsRefusal(next, turkeyToday(this.nowMs()));
+        if (refused) return refused;
         Object.assign(profile, next);
         return { ok: true };
       },
