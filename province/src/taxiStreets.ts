@@ -1,4 +1,5 @@
 import { HOME_CENTER, HOME_CITY, INDUSTRIAL_ZONE, PROVINCE_DISTRICTS, type GeoPoint } from './districts.ts';
+import { TAXI_LANDMARKS } from './taxiLandmarks.ts';
 
 /** Where the industrial zone lies, east-south-east of the home city. */
 export const INDUSTRIAL_ZONE_AT: GeoPoint = { lat: 40.7712, lng: 35.3985 };
@@ -66,8 +67,8 @@ function linkRoad(name: string, a: readonly [number, number], b: readonly [numbe
 
 /**
  * Korvu's street network for taxis: the home city's grid of streets (some one-way), a small grid at the centre of
- * every other place of the taxi region, and a road from each of those to the home city. Every street can be
- * driven to the home centre and back.
+ * every other place of the taxi region, a road from each of those to the home city, and the airport road. Every
+ * street can be driven to the home centre and back.
  */
 export function taxiRoads(): TaxiRoad[] {
   const places = taxiStreetPlaces();
@@ -96,5 +97,12 @@ export function taxiRoads(): TaxiRoad[] {
           : [homeSide.west, g.node(2, 4)];
     roads.push(linkRoad(`${HOME_CITY}–${place.name} Yolu`, from, to));
   });
+  // The airport of the neighbouring province, reached from the nearest place's streets.
+  const airport = TAXI_LANDMARKS.find((l) => l.kind === 'Havalimanı');
+  if (airport) {
+    const at: readonly [number, number] = [round5(airport.at.lat), round5(airport.at.lng)];
+    const nearest = places.slice(1).reduce((a, b) => (Math.hypot(b.at.lat - at[0], b.at.lng - at[1]) < Math.hypot(a.at.lat - at[0], a.at.lng - at[1]) ? b : a));
+    roads.push(linkRoad(`${nearest.name}–Havalimanı Yolu`, grid(nearest.at, 5, 200).node(2, 4), at));
+  }
   return roads;
 }

@@ -68,7 +68,16 @@ describe('the catalogue procedures', () => {
     const own = await post('cart_suggestions', { p_venue: 'kv-yeni-esnaf', p_refs: ['yes-kofte'], p_mode: 'gelal', p_placement: 'detay' });
     expect(own.body).toMatchObject({ ok: true, title: 'Yanında iyi gider', subtitle: 'İşletmenin önerisi' });
     expect((own.body.items as { ref: string }[]).map((i) => i.ref)).toEqual(['yes-tavuk', 'yes-ayran']);
-    expect((await post('cart_suggestions', { p_venue: 'kv-ilginova-ocakbasi', p_refs: [] })).body).toEqual({ ok: true, items: [] });
+    // Any other venue suggests its own side dishes, drinks and desserts, never what is in the cart.
+    const sides = await post('cart_suggestions', { p_venue: 'kv-ilginova-ocakbasi', p_refs: ['ocb-adana', 'ocb-ayran'], p_mode: 'teslimat', p_placement: 'sepet' });
+    const items = sides.body.items as { ref: string; name: string; price: number; direct: boolean }[];
+    expect(items.length).toBeGreaterThan(2);
+    expect(items.length).toBeLessThanOrEqual(8);
+    expect(items.map((i) => i.ref)).toEqual(expect.arrayContaining(['ocb-mercimek', 'ocb-salgam']));
+    expect(items.map((i) => i.ref)).not.toContain('ocb-adana');
+    expect(items.map((i) => i.ref)).not.toContain('ocb-ayran');
+    expect(items.some((i) => i.ref === 'ocb-urfa')).toBe(false);
+    expect(items.every((i) => i.price > 0 && typeof i.name === 'string')).toBe(true);
     expect((await post('cart_suggestions', { p_venue: 'kv-yeni-esnaf', p_refs: 'x' })).status).toBe(400);
   });
 

@@ -1,4 +1,4 @@
-import { CATALOGUE, cityDeals, publicCoupon, SELLERS, sellerLegalMap, SPECIAL_DAYS, VENUE_PROFILES, type CatalogueEntry } from '@korvum/province';
+import { CATALOGUE, cityDeals, publicCoupon, SELLERS, sellerLegalMap, SPECIAL_DAYS, VENUE_PROFILES, type CatalogueEntry, type MenuSectionRecord } from '@korvum/province';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
 
@@ -8,6 +8,8 @@ export const MAX_PAGE = 500;
 const NOT_FOUND = Object.freeze({ ok: false, error: 'venue', message: 'İşletme bulunamadı.' });
 const CURSOR = /^o([1-9]\d{0,6})$/;
 const MODES: ReadonlySet<string> = new Set(['teslimat', 'gelal', 'masa']);
+/** The roles of a menu's sections that go beside a main dish. */
+const SIDE_ROLES: ReadonlySet<string> = new Set(['yan', 'icecek', 'tatli', 'sos']);
 
 function cursorOf(offset: number): string {
   return Buffer.from(`o${offset}`).toString('base64url');
@@ -44,7 +46,7 @@ function turkeyDay(ms: number): string {
 
 /**
  * The public catalogue: the venue list in pages behind an opaque cursor, single venues, menus and business
- * profiles, the side-dish suggestions of the venues that run their own data, and the venues' upcoming
+ * profiles, the cart's suggestions (a venue's side dishes, or what a venue that runs its own data picked), and the venues' upcoming
  * special days, from the province. A venue an account owns carries its "ownerId". Test
  * controls: `pageCap` (smaller pages, so paging shows with few venues), `replace` (another list of venues).
  */
@@ -133,15 +135,28 @@ export class KatalogArea {
         if (!Array.isArray(refs) || refs.length > 100 || !refs.every((r) => typeof r === 'string')) throw new PgError(400, '22023', 'p_refs must be a list of dish ids');
         if (params.p_mode !== undefined && params.p_mode !== null && !MODES.has(String(params.p_mode))) throw new PgError(400, '22023', 'p_mode must be an order mode');
         if (!entry) return NOT_FOUND;
-        // Only venues that run their own data get the server's suggestions; the app ranks the others itself.
-        if (entry.venue.userMade !== true) return { ok: true, items: [] };
         const inHand = new Set(refs as string[]);
+        const suggested = (i: MenuSectionRecord['items'][number], source: string | null) => ({
+          ref: i.id,
+          kind: 'menu',
+          name: i.name,
+          price: i.price,
+          ...(i.photo ? { photo: i.photo } : {}),
+          direct: i.groups.every((g) => g.min < 1),
+          ...(source !== null ? { source } : {}),
+        });
+        // A venue that runs its own data suggests what it picked; any other its side dishes, drinks and desserts.
+        if (entry.venue.userMade === true) {
+          const items = entry.menu.flatMap((s) => s.items).filter((i) => !inHand.has(i.id)).slice(0, 8).map((i) => suggested(i, 'isletme'));
+          return { ok: true, items, title: 'Yanında iyi gider', subtitle: 'İşletmenin önerisi' };
+        }
         const items = entry.menu
+          .filter((s) => SIDE_ROLES.has(s.role))
           .flatMap((s) => s.items)
-          .filter((i) => !inHand.has(i.id))
+          .filter((i) => !inHand.has(i.id) && !i.soldOut && i.price > 0)
           .slice(0, 8)
-          .map((i) => ({ ref: i.id, kind: 'menu', name: i.name, price: i.price, ...(i.photo ? { photo: i.photo } : {}), direct: i.groups.every((g) => g.min < 1), source: 'isletme' }));
-        return { ok: true, items, title: 'Yanında iyi gider', subtitle: 'İşletmenin önerisi' };
+          .map((i) => suggested(i, null));
+        return { ok: true, items, title: 'Yanında iyi gider' };
       },
 
       venue_profile: (params) => {

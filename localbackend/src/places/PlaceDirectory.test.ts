@@ -38,6 +38,18 @@ describe('the places function', () => {
   });
 
   it.each([
+    ['hastane', 'Korvu Devlet Hastanesi', 'Hastane, Korvu'],
+    ['Korvu Garı', 'Korvu Garı', 'Tren istasyonu, Korvu'],
+    ['otogar', 'Korvu Şehirlerarası Otobüs Terminali', 'Otogar, Korvu'],
+    ['MÜZE', 'Korvu Kent Müzesi', 'Müze, Korvu'],
+  ])('finds the city guide\'s places by name or kind: "%s"', (q, label, sub) => {
+    const items = (call({ q, ...korvu, session: 's' }) as { items: { id: string; label: string; sub: string }[] }).items;
+    const hit = items.find((i) => i.label === label);
+    expect(hit).toMatchObject({ sub });
+    expect(call({ id: hit!.id, session: 's' })).toMatchObject({ ok: true, place: { district: 'Korvu', lat: expect.any(Number), lng: expect.any(Number) } });
+  });
+
+  it.each([
     [null, 400],
     [{ q: 'kale', lat: 'x', lng: 35, session: 's' }, 400],
     [{ q: 'kale', ...korvu }, 400],

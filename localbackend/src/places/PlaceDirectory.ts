@@ -1,4 +1,4 @@
-import { NEIGHBOURHOODS, PROVINCE_DISTRICTS, TAXI_LANDMARKS, VENUES, type GeoPoint } from '@korvum/province';
+import { GUIDE_PLACES, NEIGHBOURHOODS, PROVINCE_DISTRICTS, TAXI_LANDMARKS, VENUES, type GeoPoint } from '@korvum/province';
 import { FunctionReply, type FunctionRequest, type ServerFunction } from '../functions/FunctionRegistry.ts';
 
 interface Entry extends GeoPoint {
@@ -8,9 +8,25 @@ interface Entry extends GeoPoint {
   readonly address: string;
   readonly mahalle: string;
   readonly district: string;
-  /** The label in Turkish lower case, what a query is matched against. */
+  /** The label (and the words of its kind) in Turkish lower case, what a query is matched against. */
   readonly folded: string;
 }
+
+/** The words of each kind of the city guide's places, shown as the second line and found by a query. */
+const GUIDE_KINDS: Readonly<Record<string, string>> = {
+  eczane: 'Eczane',
+  hastane: 'Hastane',
+  polis: 'Polis',
+  itfaiye: 'İtfaiye',
+  'toplanma-alani': 'Toplanma alanı',
+  durak: 'Otobüs durağı',
+  istasyon: 'Tren istasyonu',
+  akaryakit: 'Akaryakıt istasyonu',
+  cami: 'Cami',
+  muze: 'Müze',
+  cilingir: 'Çilingir',
+  cekici: 'Çekici',
+};
 
 const MAX_ITEMS = 8;
 const FAR_KM = 25;
@@ -40,7 +56,16 @@ function entries(): Entry[] {
   const landmarks = TAXI_LANDMARKS.map(
     (l, i): Entry => ({ id: `yer:${i + 1}`, label: l.label, sub: `${l.kind}, ${l.district}`, address: `${l.label}, ${l.district}`, mahalle: '', district: l.district, ...l.at, folded: lower(l.label) }),
   );
-  return [...venues, ...mahalleler, ...districts, ...landmarks];
+  // The city guide's places that have a position: hospitals, stations, the bus station and the rest.
+  const guide = GUIDE_PLACES.flatMap((g): Entry[] => {
+    if (g.lat === null || g.lng === null) return [];
+    const kind = g.sub === 'otogar' ? 'Otogar' : (GUIDE_KINDS[g.cat] ?? '');
+    const address = g.address.endsWith(g.district) ? g.address : `${g.address}, ${g.district}`;
+    const mahalle = / Mah\./.test(g.address) ? (g.address.split(' Mah.')[0] ?? '') : '';
+    const sub = [kind, g.district].filter((x) => x !== '').join(', ');
+    return [{ id: `rehber:${g.id}`, label: g.name, sub, address, mahalle, district: g.district, lat: g.lat, lng: g.lng, folded: lower(`${g.name} ${kind} ${g.sub ?? ''}`) }];
+  });
+  return [...venues, ...mahalleler, ...districts, ...landmarks, ...guide];
 }
 
 const bad = (message: string) => new FunctionReply(400, { ok: false, error: 'bad_request', message });
@@ -49,7 +74,8 @@ const isCoordinate = (v: unknown, limit: number): v is number => typeof v === 'n
 
 /**
  * The "places" function: suggestions for a text near a point (venues, neighbourhoods and districts of the
- * province, nearest first) and the point of a chosen suggestion.
+ * province, the taxi search's popular points and the city guide's places, found by name or kind, nearest first)
+ * and the point of a chosen suggestion.
  */
 export class PlaceDirectory {
   private readonly all = entries();

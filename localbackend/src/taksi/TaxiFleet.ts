@@ -1,4 +1,4 @@
-import { mahalleRings, taxiRoads, taxiStreetPlaces, type TaxiRoad } from '@korvum/province';
+import { mahalleRings, TAXI_LANDMARKS, taxiRoads, taxiStreetPlaces, type TaxiRoad } from '@korvum/province';
 
 const M_PER_DEG = 111_195;
 const TICK_MS = 250;
@@ -6,7 +6,7 @@ const TICK_MS = 250;
 const CATCH_UP_MS = 60_000;
 const NEARBY_KM = 4;
 const NEARBY_MAX = 20;
-/** How far around each place other than the home city the taxi area reaches. */
+/** How far around each place other than the home city (and each popular point, the airport among them) the taxi area reaches. */
 const PLACE_ZONE_M = 2500;
 
 type Pt = readonly [number, number];
@@ -84,7 +84,7 @@ export class TaxiFleet {
   readonly #degree: number[] = [];
   readonly #cars: Car[] = [];
   readonly #rings = mahalleRings();
-  readonly #zones = taxiStreetPlaces().slice(1).map((p) => [p.at.lat, p.at.lng] as Pt);
+  readonly #zones = [...taxiStreetPlaces().slice(1).map((p) => p.at), ...TAXI_LANDMARKS.map((l) => l.at)].map((at): Pt => [at.lat, at.lng]);
   #random = seeded(20261227);
   #keys = 0;
   #simMs: number;
@@ -242,7 +242,7 @@ export class TaxiFleet {
     return { at: [a[0] + (b[0] - a[0]) * f, a[1] + (b[1] - a[1]) * f], heading: edge.heading };
   }
 
-  /** Whether a point lies in the taxi area: the home city's neighbourhoods or the zone around another place. */
+  /** Whether a point lies in the taxi area: the home city's neighbourhoods or the zone around another place or popular point. */
   inArea(lat: number, lng: number): boolean {
     if (this.#rings.some((r) => inRing(lat, lng, r.ring))) return true;
     return this.#zones.some((z) => metres(z, [lat, lng]) <= PLACE_ZONE_M);

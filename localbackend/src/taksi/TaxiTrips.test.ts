@@ -1,5 +1,5 @@
 import { decodePolyline } from '@korvum/core';
-import { HOME_CENTER } from '@korvum/province';
+import { HOME_CENTER, TAXI_LANDMARKS } from '@korvum/province';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
@@ -71,6 +71,16 @@ describe('taxi quotes', () => {
     expect(await rpc('taxi_quote', { p_quote: guests[0] }, null)).toMatchObject({ ok: true });
     expect(await rpc('taxi_quote', { p_quote: guests[0] }, other)).toEqual(missing);
     for (const id of guests) expect(String(id)).toMatch(/^Q[\w-]{22}$/);
+  });
+
+  it.each(TAXI_LANDMARKS.map((l) => [l.label, l.at] as const))('price a ride from the city centre to the popular point %s along the streets', async (_label, at) => {
+    const answer = await rpc('taxi_quote_prepare', { p: { engine: 'google', pickup, dest: at } });
+    expect(answer).toMatchObject({ ok: true });
+    const quote = (await rpc('taxi_quote', { p_quote: (answer['quote'] as Record<string, unknown>)['id'] }))['quote'] as Record<string, unknown>;
+    // A street route: never much longer than twice the straight line, never the straight line itself.
+    const straight = Math.hypot((at.lat - pickup.lat) * 111_195, (at.lng - pickup.lng) * 111_195 * Math.cos((pickup.lat * Math.PI) / 180));
+    expect(Number(quote['distanceM'])).toBeGreaterThan(straight);
+    expect(Number(quote['distanceM'])).toBeLessThan(straight * 2 + 2000);
   });
 
   it.each([
