@@ -1,8 +1,10 @@
+import { testVenue } from '@korvum/province/testing';
 import { expect, test } from './fixtures.ts';
 import { signInExisting } from './signedIn.ts';
 
 test.describe('search page', () => {
   test('on "/ara" typing "kebap" lists venues, a tap opens one, and back on "/ara" with the field cleared "kebap" stands under "Son aramalar"', async ({ page, context, backend, appUrl, pageErrors }) => {
+    backend.addVenue(testVenue('kv-yogun-kebapci'));
     await signInExisting(page, context, backend, appUrl, '/ara');
     const field = page.getByRole('searchbox', { name: 'Yemek, mekan, eczane ara' });
     await expect(page.getByRole('heading', { name: 'Popüler aramalar' })).toBeVisible();

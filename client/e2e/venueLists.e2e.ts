@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { testVenue } from '@korvum/province/testing';
 import { expect, test } from './fixtures.ts';
 import { signInExisting } from './signedIn.ts';
 
@@ -18,6 +19,8 @@ const countOf = async (page: Page) => Number((await found(page).textContent())!.
 
 test.describe('venue lists', () => {
   test.beforeEach(async ({ page, context, backend, appUrl }) => {
+    // The list's cases: a venue sponsored by its own record, a busy grill, a gallery of seven photos and none.
+    for (const id of ['kv-one-cikan-kofteci', 'kv-yogun-kebapci', 'kv-yedi-foto-kebap', 'kv-fotosuz-lokanta']) backend.addVenue(testVenue(id));
     await signInExisting(page, context, backend, appUrl, START);
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { VENUE_OWNER } from '@korvum/province';
+import { testVenue } from '@korvum/province/testing';
 import { enterPhoneAndCode, signInExisting } from './signedIn.ts';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -30,7 +31,8 @@ test.describe('venue links', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a venue of a kind no page shows goes home; a directory venue opens its page', async ({ page, appUrl }) => {
+  test('a venue of a kind no page shows goes home; a directory venue opens its page', async ({ page, appUrl, backend }) => {
+    backend.addVenue(testVenue('kv-masa-cay-bahcesi'));
     await page.goto(`${appUrl}/mekan/kv-masa-cay-bahcesi`);
     await expect(toast(page, 'İşletme bulunamadı')).toBeVisible();
     await expect(home(page)).toBeVisible();
@@ -150,7 +152,8 @@ test.describe('venue information page', () => {
     await expect(page.getByRole('heading', { level: 2, name: 'İletişim' })).not.toBeInViewport();
   });
 
-  test('a full profile: the long story folds, WhatsApp is offered, the third photo opens the viewer at 3 of 10', async ({ page, appUrl }) => {
+  test('a full profile: the long story folds, WhatsApp is offered, the third photo opens the viewer at 3 of 10', async ({ page, appUrl, backend }) => {
+    backend.addVenue(testVenue('kv-tam-profil-lokanta'));
     await page.goto(`${appUrl}/mekan/kv-tam-profil-lokanta/bilgi`);
     await expect(page.getByRole('heading', { level: 2, name: 'Tam Profil Lokantası', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Devamını oku' }).click();
@@ -175,7 +178,8 @@ test.describe('venue information page', () => {
     await expect(trust.getByText('Ödeme: Nakit, Havale').first()).toBeAttached();
   });
 
-  test('a seller whose details are out of date is told so', async ({ page, appUrl }) => {
+  test('a seller whose details are out of date is told so', async ({ page, appUrl, backend }) => {
+    backend.addVenue(testVenue('kv-guncel-olmayan-kebap'));
     await page.goto(`${appUrl}/mekan/kv-guncel-olmayan-kebap/bilgi?bolum=sirket`);
     await expect(page.getByText('Satıcı bilgileri güncel değil; yeni sipariş alınamıyor.')).toBeVisible();
     await expect(page.getByText('Satıcı bilgileri Korvum tarafından 20.11.2024 tarihinde doğrulandı.')).toBeVisible();

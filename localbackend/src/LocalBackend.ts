@@ -1,4 +1,4 @@
-import { cityCoupons, DEMO_ACCOUNT, VENUE_OWNER } from '@korvum/province';
+import { cityCoupons, DEMO_ACCOUNT, VENUE_OWNER, type CatalogueEntry, type StoreLegalRecord, type VenueProfileRecord } from '@korvum/province';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -168,8 +168,8 @@ export class LocalBackend {
   readonly reviews: ReviewsArea;
   /** The customers' support tickets (`answer`, `close`, `startAnswers`, `tickets`). */
   readonly destek: SupportDesk;
-  /** The sellers' legal details behind the pre-contract texts, "store_info" (`set`). */
-  readonly sellers = new SellerInfo();
+  /** The sellers' legal details behind the pre-contract texts, "store_info" (`set`, `setCheck`). */
+  readonly sellers: SellerInfo;
   private readonly routes: readonly RouteHandler[];
   private server: Server | null = null;
   /** The settings the served app was built with (npm start knows them only once the backend listens). */
@@ -282,6 +282,7 @@ export class LocalBackend {
       notify: (userId, notice) => void this.notifications.notice(userId, notice),
     });
     this.venueReports = new VenueReports((id) => katalog.served(id));
+    this.sellers = new SellerInfo((id) => katalog.served(id) !== undefined);
     const areas = [this.venueReports, this.account, this.content, this.katalog, this.media, this.hesap, this.threads, this.chatIbans, this.appConfig, this.pushAddresses, this.izleme, this.usage, this.sorun, this.taxiPassengers, this.addresses, this.ordering, this.payments, this.cards, this.notifications, this.couriers, this.taksi, this.reviews, this.sellers, this.destek];
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
@@ -292,6 +293,15 @@ export class LocalBackend {
   /** Defines procedures by name; a later definition of a name replaces the earlier one. */
   define(table: Record<string, Procedure>): void {
     for (const [name, fn] of Object.entries(table)) this.procedures.set(name, fn);
+  }
+
+  /**
+   * Serves a venue made for a test (from `@korvum/province/testing`) beside the city's: in the catalogue with its
+   * business profile, and its seller's check behind "store_info".
+   */
+  addVenue(venue: CatalogueEntry & { readonly profile?: VenueProfileRecord; readonly legal?: StoreLegalRecord }): void {
+    this.katalog.addVenue(venue);
+    if (venue.legal) this.sellers.setCheck(venue.venue.id, venue.legal);
   }
 
   /** Lets the account of the province's venue owner own its venue (made when missing); answers its phone number. */

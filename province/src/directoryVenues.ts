@@ -1,4 +1,4 @@
-import type { CatalogueEntry, CatalogueVenueRecord } from './catalogue.ts';
+import type { CatalogueEntry, CatalogueVenueRecord } from './venueVariant.ts';
 import { venue } from './VenueRecord.ts';
 import { venueMediaKey } from './venueMediaKey.ts';
 

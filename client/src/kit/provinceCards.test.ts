@@ -1,4 +1,5 @@
 import { CATALOGUE } from '@korvum/province';
+import { TEST_VENUES } from '@korvum/province/testing';
 import { homeCenter, ListPlace, Venue, type ListContext } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { describe, expect, it } from 'vitest';
@@ -8,7 +9,7 @@ import { cardOpenText } from './VenueRowCard.tsx';
 // At the province's centre, at noon in Turkey.
 const context: ListContext = { here: () => homeCenter, clock: new FakeClock(Date.parse('2026-12-23T09:00:00Z')) };
 function entry(id: string): ListPlace {
-  const record = CATALOGUE.find((e) => e.venue.id === id);
+  const record = [...CATALOGUE, ...TEST_VENUES].find((e) => e.venue.id === id);
   if (!record) throw new Error(`no venue ${id}`);
   const venue = Venue.fromJson(structuredClone(record.venue));
   return new ListPlace({ venue, hours: venue.openingHours }, context);

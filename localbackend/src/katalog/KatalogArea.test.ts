@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CATALOGUE, CATALOGUE_VARIANTS, VENUE_OWNER, VENUE_PROFILES } from '@korvum/province';
+import { CATALOGUE, VENUE_OWNER, VENUE_PROFILES } from '@korvum/province';
+import { TEST_VENUES, testVenue } from '@korvum/province/testing';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
 
@@ -55,6 +56,8 @@ describe('the catalogue procedures', () => {
   });
 
   it('serve a venue, its menu (none for a venue without one) and its profile', async () => {
+    backend.addVenue(testVenue('kv-askida-kebapci'));
+    backend.addVenue(testVenue('kv-siparissiz-meyhane'));
     const { body } = await post('venue_public', { p_id: 'kv-askida-kebapci' });
     expect(body).toMatchObject({ ok: true, data: { id: 'kv-askida-kebapci', status: 'askida', sample: false } });
     const menu = await post('venue_menu', { p_id: 'kv-ilginova-ocakbasi' });
@@ -64,7 +67,7 @@ describe('the catalogue procedures', () => {
     expect((await post('venue_profile', { p_venue: 'kv-korvu-lokanta' })).body).toEqual({ ok: true });
   });
 
-  it('suggest side dishes for a venue that runs its own data only', async () => {
+  it('suggest what a venue that runs its own data picked, and the side dishes of any other', async () => {
     const own = await post('cart_suggestions', { p_venue: 'kv-yeni-esnaf', p_refs: ['yes-kofte'], p_mode: 'gelal', p_placement: 'detay' });
     expect(own.body).toMatchObject({ ok: true, title: 'Yanında iyi gider', subtitle: 'İşletmenin önerisi' });
     expect((own.body.items as { ref: string }[]).map((i) => i.ref)).toEqual(['yes-tavuk', 'yes-ayran']);
@@ -100,10 +103,23 @@ describe('the catalogue procedures', () => {
     expect(owner.businesses).toEqual([VENUE_OWNER.venue]);
   });
 
-  it('hold venues without ordering, hours or a position', () => {
-    const keysMissing = (key: string) => CATALOGUE_VARIANTS.filter((e) => !(key in e.venue)).map((e) => e.venue.id);
+  it('hold test venues without ordering, hours or a position, which only a test adds beside the city', () => {
+    const keysMissing = (key: string) => TEST_VENUES.filter((e) => !(key in e.venue)).map((e) => e.venue.id);
     expect(keysMissing('ordering')).toContain('kv-siparissiz-meyhane');
     expect(keysMissing('hours')).toEqual(['kv-saatsiz-simitci', 'kv-saatsiz-lokanta']);
     expect(keysMissing('lat')).toEqual(['kv-konumsuz-tatlici', 'kv-konumsuz-durumcu']);
+    const served = new Set(backend.katalog.venues.map((v) => v.id));
+    expect(TEST_VENUES.filter((v) => served.has(v.venue.id))).toEqual([]);
+  });
+
+  it('serve a test venue once added, after the city\'s venues, with its business profile and its seller\'s check', async () => {
+    const full = testVenue('kv-tam-profil-lokanta');
+    backend.addVenue(full);
+    backend.addVenue(testVenue('kv-guncel-olmayan-kebap'));
+    expect(backend.katalog.venues.slice(-2).map((v) => v.id)).toEqual(['kv-tam-profil-lokanta', 'kv-guncel-olmayan-kebap']);
+    expect((await post('venue_profile', { p_venue: full.venue.id })).body).toEqual({ ok: true, ...full.profile });
+    expect((await post('store_info', { p_venue: 'kv-guncel-olmayan-kebap' })).body).toMatchObject({ ok: true, legal: { status: 'guncel_degil', seller: { legalName: 'Kebap Gıda Ticaret A.Ş.' } } });
+    backend.addVenue(full);
+    expect(backend.katalog.venues.filter((v) => v.id === full.venue.id)).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { CATALOGUE, cityDeals, publicCoupon, SELLERS, sellerLegalMap, SPECIAL_DAYS, VENUE_PROFILES, type CatalogueEntry, type MenuSectionRecord } from '@korvum/province';
+import { CATALOGUE, cityDeals, publicCoupon, SELLERS, sellerLegalMap, SPECIAL_DAYS, VENUE_PROFILES, type CatalogueEntry, type MenuSectionRecord, type VenueProfileRecord } from '@korvum/province';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
 
@@ -48,11 +48,14 @@ function turkeyDay(ms: number): string {
  * The public catalogue: the venue list in pages behind an opaque cursor, single venues, menus and business
  * profiles, the cart's suggestions (a venue's side dishes, or what a venue that runs its own data picked), and the venues' upcoming
  * special days, from the province. A venue an account owns carries its "ownerId". Test
- * controls: `pageCap` (smaller pages, so paging shows with few venues), `replace` (another list of venues).
+ * controls: `pageCap` (smaller pages, so paging shows with few venues), `replace` (another list of venues),
+ * `addVenue` (a venue made for a test, with its business profile).
  */
 export class KatalogArea {
   #entries: readonly CatalogueEntry[];
   #byId: Map<string, CatalogueEntry>;
+  /** The business profiles of the venues tests added, over the province's. */
+  readonly #profiles = new Map<string, VenueProfileRecord>();
 
   readonly #ports: KatalogPorts;
 
@@ -105,6 +108,14 @@ export class KatalogArea {
   replace(entries: readonly CatalogueEntry[]): void {
     this.#entries = structuredClone(entries);
     this.#byId = new Map(this.#entries.map((e) => [e.venue.id, e]));
+  }
+
+  /** Serves a further venue (a test's), after the others or in place of one with its id, with its business profile. */
+  addVenue(entry: CatalogueEntry & { readonly profile?: VenueProfileRecord }): void {
+    const added = structuredClone({ venue: entry.venue, menu: entry.menu });
+    this.#entries = [...this.#entries.filter((e) => e.venue.id !== added.venue.id), added];
+    this.#byId.set(added.venue.id, added);
+    if (entry.profile) this.#profiles.set(added.venue.id, structuredClone(entry.profile));
   }
 
   procedures(): Record<string, Procedure> {
@@ -162,7 +173,7 @@ export class KatalogArea {
       venue_profile: (params) => {
         const id = idOf(params, 'p_venue');
         if (!this.#byId.has(id)) return NOT_FOUND;
-        return { ok: true, ...structuredClone(VENUE_PROFILES[id] ?? {}) };
+        return { ok: true, ...structuredClone(this.#profiles.get(id) ?? VENUE_PROFILES[id] ?? {}) };
       },
 
       // The venue's special days from today (Turkey time) on, earliest first: its own and the announced ones.

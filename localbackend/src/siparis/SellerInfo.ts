@@ -36,11 +36,23 @@ function checks(): Map<string, SellerCheck> {
 
 /**
  * The seller details behind a venue's pre-contract texts and its information page ("store_info"), with the
- * state of the platform's check of them (`status`, `sample`). Test control: `set`.
+ * state of the platform's check of them (`status`, `sample`). Test controls: `set`, `setCheck`.
  */
 export class SellerInfo {
   readonly #sellers = seed();
   readonly #checks = checks();
+
+  /** @param hasVenue whether the catalogue serves a venue (by default the province's catalogue) */
+  constructor(private readonly hasVenue: (venueId: string) => boolean = (id) => CATALOGUE.some((v) => v.venue.id === id)) {}
+
+  /** Gives a venue the platform's check of its seller (a `legal` map: `status`, `sample`, `seller` over its details). */
+  setCheck(venueId: string, legal: Readonly<Record<string, unknown>>): void {
+    this.#checks.set(venueId, {
+      ...(typeof legal['status'] === 'string' ? { status: legal['status'] } : {}),
+      ...(typeof legal['sample'] === 'boolean' ? { sample: legal['sample'] } : {}),
+    });
+    if (isMap(legal['seller'])) this.#sellers.set(venueId, { ...(this.#sellers.get(venueId) ?? EMPTY_SELLER), ...(legal['seller'] as Partial<SellerRecord>) });
+  }
 
   /** Replaces a venue's seller details; null leaves the venue without any. */
   set(venueId: string, seller: SellerRecord | null): void {
@@ -53,7 +65,7 @@ export class SellerInfo {
       store_info: (params) => {
         const id = params.p_venue;
         if (typeof id !== 'string' || id === '' || id.length > 200) throw new PgError(400, '22023', 'p_venue must be a venue id');
-        if (!CATALOGUE.some((v) => v.venue.id === id)) return { ok: false, error: 'venue', message: 'İşletme bulunamadı.' };
+        if (!this.hasVenue(id)) return { ok: false, error: 'venue', message: 'İşletme bulunamadı.' };
         const seller = this.#sellers.get(id);
         return { ok: true, legal: { ...this.#checks.get(id), ...(seller ? { seller: { ...seller } } : {}) } };
       },

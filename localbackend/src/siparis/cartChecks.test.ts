@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testVenue } from '@korvum/province/testing';
 import { LocalBackend } from '../LocalBackend.ts';
 import type { ProcedureContext } from '../procedures.ts';
 
@@ -56,6 +57,8 @@ describe('store_info', () => {
   });
 
   it("tells the state of the check of a venue that runs its own data, and the checked seller's seat and day", () => {
+    backend.addVenue(testVenue('kv-reddedilen-tostcu'));
+    backend.addVenue(testVenue('kv-ornek-satici'));
     expect(call('store_info', { p_venue: 'kv-yeni-esnaf' })).toMatchObject({ legal: { status: 'guncel', seller: { legalName: 'Mehmet Yeni', hqCity: 'Korvu', verifiedOn: '2025-03-05' } } });
     expect(call('store_info', { p_venue: 'kv-reddedilen-tostcu' })).toMatchObject({ legal: { status: 'red', seller: { type: 'esnaf', legalName: 'Mehmet Kaya' } } });
     expect(call('store_info', { p_venue: 'kv-ornek-satici' })).toEqual({ ok: true, legal: { sample: true, status: 'eksik' } });

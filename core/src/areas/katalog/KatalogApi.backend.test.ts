@@ -45,7 +45,7 @@ describe('the catalogue against the local backend', () => {
     expect(result.ok).toBe(true);
     expect(venues.map((v) => v.id)).toEqual(allIds);
     expect(backend.callsOf('venues_public').map((c) => c.params.p_limit)).toEqual(Array(Math.ceil(allIds.length / PAGE)).fill(500));
-    expect(k.cachedVenue('kv-askida-kebapci')?.status).toBe('askida');
+    expect(k.cachedVenue('kv-gece-gunduz-bufe')?.allDay).toBe(true);
   });
 
   it('keeps a read that failed on a later page stale, and a full read then replaces it', async () => {

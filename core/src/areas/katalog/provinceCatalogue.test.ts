@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE, LISTING_RULES } from '@korvum/province';
+import { TEST_VENUES } from '@korvum/province/testing';
 import { Venue } from './Venue.ts';
 
-// The local backend serves this catalogue: every way a venue answer may look shows on at least one venue.
-const venues = CATALOGUE.map((e) => Venue.fromJson(e.venue));
+// The local backend serves this catalogue, and tests add their own venues to it: every way a venue answer may look
+// shows on at least one of them.
+const venues = [...CATALOGUE, ...TEST_VENUES].map((e) => Venue.fromJson(e.venue));
 const raw = (v: Venue, key: string) => (Object.hasOwn(v.raw, key) ? v.raw[key] : undefined);
 const ord = (v: Venue, key: string) => (Object.hasOwn(v.ordering.raw, key) ? v.ordering.raw[key] : undefined);
 
