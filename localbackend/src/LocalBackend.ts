@@ -29,6 +29,7 @@ import { functionsRoute } from './functions/functionsRoute.ts';
 import { AccountService } from './account/AccountService.ts';
 import { ContentService } from './content/ContentService.ts';
 import { MediaStore } from './media/MediaStore.ts';
+import { CityPictures } from './media/CityPictures.ts';
 import { HesapArea } from './hesap/HesapArea.ts';
 import { MessageThreads } from './mesaj/MessageThreads.ts';
 import { VenueReports } from './katalog/VenueReports.ts';
@@ -115,6 +116,8 @@ export class LocalBackend {
   readonly content: ContentService;
   /** The media host: uploads received in memory (`get`, `views`). */
   readonly media: MediaStore;
+  /** The city's own pictures (venue photos, logos, dishes, posters, slides) on the media and web hosts (`served`). */
+  readonly pictures = new CityPictures();
   /** What the crash-report client posted to its envelope address (the browser tests' DSN names this backend). */
   readonly crashReports = new CrashEnvelopes();
   /** The account area's saved venues, settings and profile edits. */
@@ -287,7 +290,7 @@ export class LocalBackend {
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.streetPage = new StreetPage({ settings: () => this.appSettings, appOrigin: () => this.url });
-    this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.appConfig.route(), this.feeds.route(), this.streetPage.route(), this.crashReports.route()];
+    this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.pictures.route(), this.appConfig.route(), this.feeds.route(), this.streetPage.route(), this.crashReports.route()];
   }
 
   /** Defines procedures by name; a later definition of a name replaces the earlier one. */

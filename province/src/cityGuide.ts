@@ -120,6 +120,11 @@ export const GUIDE_PLACES: readonly GuidePlaceRecord[] = [
   place('gy-cekici-bademlik', 'cekici', 'Bademlik Oto Kurtarma', 'Bademlik', 'Korvu Yolu Üzeri', [0.6, -0.9], { phone: '0543 120 90 80', source: 'web' }),
 ];
 
+/** The picture of a guide place, by its site path: the museums have one. */
+export function guidePlacePhoto(place: Pick<GuidePlaceRecord, 'id' | 'cat'>): string | null {
+  return place.cat === 'muze' ? `/gorsel/rehber/${place.id}.jpg` : null;
+}
+
 /** One bus line at one stop, in the bus feed's form. */
 export interface BusLineRecord {
   readonly line: string;

@@ -51,7 +51,7 @@ export {
   type StoreLegalRecord,
   type VenueProfileRecord,
 } from './catalogue.ts';
-export { BUS_STOPS, DUTY_ROSTER, FUEL_PRICES, GUIDE_PLACES, type BusLineRecord, type DutyRosterEntry, type GuidePlaceRecord } from './cityGuide.ts';
+export { BUS_STOPS, DUTY_ROSTER, FUEL_PRICES, GUIDE_PLACES, guidePlacePhoto, type BusLineRecord, type DutyRosterEntry, type GuidePlaceRecord } from './cityGuide.ts';
 export {
   BUSY_REVIEW_VENUE,
   PAST_ORDERS,
@@ -70,3 +70,7 @@ export { cityCoupons, cityDeals, publicCoupon, type CityCoupon } from './cityCou
 export { COURIERS, FORMER_TAXI_DRIVER, OPERATOR, TAXI_DRIVERS, type CourierRecord, type TaxiDriverRecord } from './cityPeople.ts';
 export { SELLERS, sellerLegalMap, type SellerRecord } from './sellers.ts';
 export { DEMO_ACCOUNT, FOOD_HISTORY, HISTORY_CARD_LAST4, type FoodHistorySample } from './demoAccount.ts';
+export { CINEMA_FILMS } from './cinema.ts';
+export { CARD_SLIDE } from './homeSlides.ts';
+export { cityPictures, PICTURE_SIZES, type CityPicture, type PictureKind, type PictureSpec } from './pictures/cityPictures.ts';
+export { PICTURE_DIR, readPictureIndex, type PictureIndex } from './pictures/pictureFiles.ts';

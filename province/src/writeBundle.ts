@@ -1,8 +1,9 @@
 // Writes the app's data files from the province: `npm run bundle`.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { BUNDLE_DIR, bundleFileText, bundleFiles } from './bundleFiles.ts';
 import { GEZI_MODULE, geziModuleText } from './geziModule.ts';
+import { PICTURE_DIR, writePictures } from './pictures/pictureFiles.ts';
 import { MAHALLE_MODULE, mahalleModuleText } from './mahalleModule.ts';
 import { REGION_MODULE, regionModuleText } from './regionModule.ts';
 
@@ -21,3 +22,5 @@ writeFileSync(resolve(root, MAHALLE_MODULE), mahalleModuleText());
 console.log(`province: wrote ${MAHALLE_MODULE}`);
 writeFileSync(resolve(root, GEZI_MODULE), geziModuleText());
 console.log(`province: wrote ${GEZI_MODULE}`);
+const drawn = writePictures();
+console.log(`province: drew ${drawn.pictures} pictures into ${drawn.files} files (${Math.round(drawn.bytes / 1024)} KB) in ${relative(root, PICTURE_DIR)}`);

@@ -1,4 +1,4 @@
-import { ASSET_ONLY_CATEGORIES, CATEGORIES, GUIDE_PLACES, PROVINCE_NAME, VENUES } from '@korvum/province';
+import { ASSET_ONLY_CATEGORIES, CARD_SLIDE, CATEGORIES, GUIDE_PLACES, guidePlacePhoto, PROVINCE_NAME, VENUES } from '@korvum/province';
 
 /** The areas of server-managed content, each with its procedure. */
 export type ContentAreaName = 'home' | 'sections' | 'guide';
@@ -23,7 +23,7 @@ export function provinceHome(): ContentBody {
   slides.unshift({ id: 's-taksi-ilk', title: 'İlk taksi yolculuğun\nbizden', photo: '/gorsel/slider/taksi-ilk.webp', target: '/taksi', alt: '', placement: 'slider' });
   slides.push(
     { id: 's-yemek', title: 'Sıcak yemek kapında', media: { full: VENUES[3]?.venue.photos[0] ?? null }, target: '/yemek', alt: 'Yemek siparişi ver', placement: 'slider' },
-    { id: 's-kart', title: 'Kart kampanyası', photo: '/gorsel/slider/kart.jpg', target: '/yemek', alt: 'Kart', placement: 'kart' },
+    { id: 's-kart', title: CARD_SLIDE.title, photo: CARD_SLIDE.photo, target: '/yemek', alt: 'Kart', placement: 'kart' },
     { id: 's-bos', title: 'Fotoğrafsız', target: '/yemek', alt: 'Fotoğrafsız', placement: 'slider' },
   );
   return {
@@ -125,7 +125,7 @@ export function provinceGuidePlaces(): ContentBody {
         lng: p.lng,
         source: p.source,
         ...(i % 2 === 0 ? { about } : {}),
-        ...(p.cat === 'muze' ? { photo: `/gorsel/rehber/${p.id}.jpg` } : {}),
+        ...(guidePlacePhoto(p) !== null ? { photo: guidePlacePhoto(p) } : {}),
         extra: { city: PROVINCE_NAME, ...p.extra, ...(i % 2 === 1 ? { about } : {}) },
       };
     }),

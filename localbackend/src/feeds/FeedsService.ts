@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { FUEL_PRICES } from '@korvum/province';
+import { CINEMA_FILMS, FUEL_PRICES } from '@korvum/province';
 import type { RouteHandler } from '../http.ts';
 import { BUS_FEED_PATH, busDoc, DUTY_FEED_PATH, dutyDoc, FUEL_FEED_PATH } from './cityFeeds.ts';
 
@@ -19,75 +19,9 @@ export function feedDate(nowMs: number, plusDays = 0): string {
   return `${pad(d.getUTCDate())}-${pad(d.getUTCMonth() + 1)}-${d.getUTCFullYear()}`;
 }
 
-const s = (time: string, format = '2D', lang = 'Türkçe') => ({ time, format, lang });
-
-/** The films of the province's cinema: invented, with showings across the day. */
+/** The films of the province's cinema, as the feed lists them. */
 export function cinemaFilms(): Record<string, unknown>[] {
-  return [
-    {
-      name: 'Bozkırın Sesi',
-      genre: 'Dram',
-      duration: 118,
-      age: '13+',
-      warn: ['Şiddet'],
-      poster: '/gorsel/film/bozkirin-sesi.jpg',
-      url: 'https://bilet.korvu.example/bozkirin-sesi',
-      released: '2026-11-27',
-      director: ['Selim Aras'],
-      actors: ['Derya Kalkan', 'Umut Bey', 'Nehir Soylu', 'Caner Öz', 'Leyla Tan'],
-      sessions: [s('11:00'), s('14:15'), s('18:40'), s('21:15', '2D', 'Altyazılı')],
-    },
-    {
-      name: 'Kuyruklu Yıldız',
-      genre: 'Animasyon',
-      duration: 92,
-      age: 'Genel',
-      released: '2026-12-04',
-      director: ['Ece Yurt'],
-      actors: ['Ozan Ak'],
-      url: 'https://bilet.korvu.example/kuyruklu-yildiz',
-      sessions: [s('10:30', '3D'), s('13:00', '3D'), s('15:30')],
-    },
-    {
-      name: 'Gece Treni',
-      genre: 'Gerilim',
-      duration: 104,
-      age: '16+',
-      warn: ['Korku', 'Şiddet'],
-      director: ['Mert Kaya'],
-      actors: ['Sena Er', 'Kaan Dere'],
-      url: 'https://bilet.korvu.example/gece-treni',
-      sessions: [s('16:45', '2D', 'Altyazılı'), s('19:30', 'IMAX', 'Altyazılı'), s('22:45', 'IMAX', 'Altyazılı')],
-    },
-    {
-      name: 'Korvu Masalları',
-      genre: 'Belgesel',
-      duration: 60,
-      age: '7A',
-      released: '2026-10-02',
-      director: ['Ayla Dönmez'],
-      // No ticket page: the sheet has no "Bilet al".
-      sessions: [s('12:00'), s('17:00')],
-    },
-    {
-      name: 'Son Vapur',
-      genre: 'Romantik',
-      duration: 135,
-      age: '13+',
-      actors: ['Deniz Ay', 'Tuna Göl'],
-      url: 'https://bilet.korvu.example/son-vapur',
-      // Only times, no sessions.
-      times: ['13:45', '20:10'],
-    },
-    {
-      name: 'Sabah Yıldızı',
-      genre: 'Komedi',
-      duration: 45,
-      age: '18+',
-      url: 'https://bilet.korvu.example/sabah-yildizi',
-      sessions: [s('23:30')],
-    },
-  ];
+  return CINEMA_FILMS.map((film) => ({ ...structuredClone(film) }));
 }
 
 /**
