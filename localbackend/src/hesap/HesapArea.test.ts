@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
+import { MAX_SAVED } from './HesapArea.ts';
 
 let backend: LocalBackend;
 const phone = '5321234567';
@@ -31,6 +32,14 @@ describe('saved_items', () => {
     const [stored] = backend.tables.rows('saved_items');
     expect(stored).toMatchObject({ user_id: backend.auth.find(phone)!.id, kind: 'venue', target_id: 'v1' });
     expect(Number.isNaN(Date.parse(String(stored?.created_at)))).toBe(false);
+  });
+
+  it('keeps at most the cap of rows an account, refusing the next with "limit"', async () => {
+    const rows = Array.from({ length: MAX_SAVED }, (_, i) => ({ kind: 'venue', target_id: `v${i}` }));
+    expect((await request('/rest/v1/saved_items', { method: 'POST', body: JSON.stringify(rows) }))[0]).toBe(201);
+    const [status, body] = await request('/rest/v1/saved_items', { method: 'POST', body: JSON.stringify({ kind: 'venue', target_id: 'one-more' }) });
+    expect([status, body]).toMatchObject([400, { code: 'P0001', message: 'limit' }]);
+    expect(backend.tables.rows('saved_items')).toHaveLength(MAX_SAVED);
   });
 });
 

@@ -7,6 +7,9 @@ import { emailRefusal, nameRefusal, otherFieldsRefusal, turkeyToday } from './pr
 const PROFILE_FIELDS = ['firstName', 'lastName', 'email', 'gender', 'birthday', 'district'] as const;
 const SETTING_KEYS = ['push', 'email', 'location'] as const;
 
+/** The most venues and other items one account keeps saved. */
+export const MAX_SAVED = 1000;
+
 const needsProfile = { ok: false, error: 'profile', message: 'Profilini tamamla.' };
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -28,6 +31,7 @@ export class HesapArea {
       unique: [['user_id', 'kind', 'target_id']],
       owner: 'user_id',
       defaults: () => ({ created_at: new Date(nowMs()).toISOString() }),
+      maxPerOwner: MAX_SAVED,
     });
     tables.define('my_settings', { columns: ['user_id', 'push', 'email', 'location'], owner: 'user_id', readOnly: true });
   }

@@ -17,6 +17,8 @@ export interface TableDefinition {
   readonly defaults?: (userId: string | null) => Row;
   /** A further read policy beside the owner rule. */
   readonly visible?: (row: Row, userId: string | null) => boolean;
+  /** The most rows one owner keeps; an insert past it is refused with the word "limit" (P0001). */
+  readonly maxPerOwner?: number;
 }
 
 /** One table request as the route read it. */
@@ -254,6 +256,10 @@ export class TableStore {
       written.push(row);
     }
     this.checkUnique(req, table, next);
+    const { owner, maxPerOwner } = table.def;
+    if (owner !== undefined && maxPerOwner !== undefined && next.filter((r) => r[owner] === req.userId).length > maxPerOwner) {
+      throw new PgError(400, 'P0001', 'limit', `${req.table} keeps at most ${maxPerOwner} rows a user`);
+    }
     table.rows = next;
     return this.answer(req, table, q, written, 201, req.prefer.has('return=representation'));
   }
