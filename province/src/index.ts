@@ -74,3 +74,4 @@ export { CINEMA_FILMS } from './cinema.ts';
 export { CARD_SLIDE } from './homeSlides.ts';
 export { cityPictures, PICTURE_SIZES, type CityPicture, type PictureKind, type PictureSpec } from './pictures/cityPictures.ts';
 export { PICTURE_DIR, readPictureIndex, type PictureIndex } from './pictures/pictureFiles.ts';
+export { seededRandom } from './seededRandom.ts';

@@ -1,5 +1,5 @@
-// FNV-1a over the UTF-16 units, seeded differently for each 32-bit quarter of the name.
-function fnv1a(text: string, seed: number): number {
+/** FNV-1a over the UTF-16 units of a text, its offset basis varied by `seed`. */
+export function fnv1a(text: string, seed: number): number {
   let h = (0x811c9dc5 ^ seed) >>> 0;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

@@ -1,4 +1,4 @@
-import { mahalleRings, TAXI_LANDMARKS, taxiRoads, taxiStreetPlaces, type TaxiRoad } from '@korvum/province';
+import { mahalleRings, seededRandom, TAXI_LANDMARKS, taxiRoads, taxiStreetPlaces, type TaxiRoad } from '@korvum/province';
 
 const M_PER_DEG = 111_195;
 const TICK_MS = 250;
@@ -60,17 +60,6 @@ function inRing(lat: number, lng: number, ring: readonly number[]): boolean {
   return inside;
 }
 
-/** A small seeded random source, so a scenario's fleet drives the same way every run. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 4_294_967_296;
-  };
-}
-
 /**
  * Free taxis driving the province's streets: one-ways kept, city speeds, a short stop at every crossing. It moves
  * on the backend's clock (real time for `npm start`); tests freeze it and step it. A taxi taken by a trip leaves.
@@ -85,7 +74,8 @@ export class TaxiFleet {
   readonly #cars: Car[] = [];
   readonly #rings = mahalleRings();
   readonly #zones = [...taxiStreetPlaces().slice(1).map((p) => p.at), ...TAXI_LANDMARKS.map((l) => l.at)].map((at): Pt => [at.lat, at.lng]);
-  #random = seeded(20261227);
+  // Seeded, so a scenario's fleet drives the same way every run.
+  #random = seededRandom(20261227);
   #keys = 0;
   #simMs: number;
   #frozen = false;
@@ -175,7 +165,7 @@ export class TaxiFleet {
 
   /** Seeds the fleet's random source again (a scenario wants the same drive every run). */
   reseed(seed: number): void {
-    this.#random = seeded(seed);
+    this.#random = seededRandom(seed);
   }
 
   /** Takes the car of `key` out of the fleet (a trip took it); false when there is none. */

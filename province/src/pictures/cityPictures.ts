@@ -6,6 +6,8 @@ import { CINEMA_FILMS } from '../cinema.ts';
 import { GUIDE_PLACES, guidePlacePhoto } from '../cityGuide.ts';
 import { CUISINES } from '../cuisines.ts';
 import { CARD_SLIDE } from '../homeSlides.ts';
+import { seededRandom } from '../seededRandom.ts';
+import { fnv1a } from '../venueMediaKey.ts';
 import { encodeJpeg } from './jpegEncoder.ts';
 import { PictureCanvas, type GlyphSource } from './PictureCanvas.ts';
 import { CATEGORY_PALETTES, TRADE_PALETTE, TURN_PALETTES, type PicturePalette } from './picturePalettes.ts';
@@ -45,23 +47,8 @@ const QUALITY = 55;
 const VENUE_KEY = /^[A-Za-z0-9-]{1,80}\/[0-9a-f]{32}\.jpg$/;
 const SITE_PATH = /^\/gorsel\/[a-z0-9/-]+\.jpg$/;
 
-// FNV-1a over the UTF-16 units: a stable number for a text.
-function hashOf(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
-  return h >>> 0;
-}
-
-/** A small seeded random source, so a picture's shapes fall the same way every time it is drawn. */
-function randomOf(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 4_294_967_296;
-  };
-}
+/** A stable number for a text, so a picture's colours and shapes fall the same way every time it is drawn. */
+const hashOf = (text: string): number => fnv1a(text, 0);
 
 const turnPalette = (title: string): PicturePalette => TURN_PALETTES[hashOf(title) % TURN_PALETTES.length]!;
 
@@ -113,7 +100,7 @@ export function pictureFonts(): GlyphSource {
 export function drawPicture(spec: PictureSpec, font: GlyphSource): Uint8Array {
   const [w, h] = PICTURE_SIZES[spec.kind];
   const { ground, accent, deep, ink } = spec.palette;
-  const random = randomOf(hashOf(`${spec.kind}|${spec.title}|${spec.variant}`));
+  const random = seededRandom(hashOf(`${spec.kind}|${spec.title}|${spec.variant}`));
   const letters = initialsOf(spec.title);
   const c = new PictureCanvas(w, h, spec.kind === 'logo' || spec.kind === 'poster' ? deep : ground);
   const short = Math.min(w, h);
