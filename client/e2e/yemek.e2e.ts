@@ -1,3 +1,4 @@
+import { testVenue } from '@korvum/province/testing';
 import { expect, test } from './fixtures.ts';
 import { signInExisting } from './signedIn.ts';
 
@@ -26,7 +27,10 @@ test.describe('the food tab', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('"35 dk ve altı" applies with its count and leaves that many venues; a card opens its venue', async ({ page, pageErrors }) => {
+  test('"35 dk ve altı" applies with its count and leaves that many venues; a card opens its venue', async ({ page, backend, pageErrors }) => {
+    // A venue sponsored by its own record, whose list the filter leaves.
+    backend.addVenue(testVenue('kv-one-cikan-kofteci'));
+    await page.reload();
     const cards = page.getByRole('list', { name: 'Mekanlar' }).getByRole('listitem');
     await expect(cards.first()).toBeVisible();
     const all = await cards.count();
