@@ -474,15 +474,15 @@ export class LocalBackend {
     // The simulated provider's host serves its page and nothing else; the app's origin never serves it.
     if (this.payments.isProviderRequest(req)) return this.payments.serveProvider(req, res, url);
     if (this.cards.isCardRequest(req)) return this.cards.serveCardHost(req, res, url);
+    // Every answer of the app's host carries its security headers, media files and refusals too; a page with a
+    // policy of its own (the street page) sets that one over them.
+    for (const [k, v] of Object.entries(this.#securityHeaders())) res.setHeader(k, v);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
       return;
     }
     for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
-    // Every answer of the app's host carries its security headers, media files and refusals too; a page with a
-    // policy of its own (the street page) sets that one over them.
-    for (const [k, v] of Object.entries(this.#securityHeaders())) res.setHeader(k, v);
     const keyRefusal = apiKeyRefusal(req, url);
     if (keyRefusal) {
       req.resume();
