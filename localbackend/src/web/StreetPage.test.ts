@@ -37,6 +37,8 @@ describe('the web host street page', () => {
     expect(page.body).not.toContain('<script');
     expect(page.headers['content-security-policy']).toContain(`frame-ancestors 'self' ${b.url}`);
     expect(page.headers['content-security-policy']).not.toContain('script-src');
+    expect([page.headers['x-content-type-options'], page.headers['referrer-policy']]).toEqual(['nosniff', 'strict-origin-when-cross-origin']);
+    expect(page.headers['permissions-policy']).toContain('camera=()');
     expect(b.streetPage.requests).toBe(1);
   });
 
@@ -61,6 +63,7 @@ describe('the web host street page', () => {
     const b = await start({});
     const page = await get(b, '/sokak?lat=41.5&lng=29', 'korvum-backend.localhost');
     expect(page.status).toBe(404);
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
     expect(b.streetPage.requests).toBe(0);
   });
 });
