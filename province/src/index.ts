@@ -72,6 +72,4 @@ export { SELLERS, sellerLegalMap, type SellerRecord } from './sellers.ts';
 export { DEMO_ACCOUNT, FOOD_HISTORY, HISTORY_CARD_LAST4, type FoodHistorySample } from './demoAccount.ts';
 export { CINEMA_FILMS } from './cinema.ts';
 export { CARD_SLIDE } from './homeSlides.ts';
-export { cityPictures, PICTURE_SIZES, type CityPicture, type PictureKind, type PictureSpec } from './pictures/cityPictures.ts';
-export { PICTURE_DIR, readPictureIndex, type PictureIndex } from './pictures/pictureFiles.ts';
 export { seededRandom } from './seededRandom.ts';

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { PICTURE_DIR, readPictureIndex, type PictureIndex } from '@korvum/province';
+import { PICTURE_DIR, readPictureIndex, type PictureIndex } from '@korvum/province/pictures';
 import { decodeSegment, sendJson, type RouteHandler } from '../http.ts';
 
 const VENUE_MEDIA = /^\/venue-media\/([A-Za-z0-9-]{1,80})\/([0-9a-f]{32})\/(thumb|card|full)\.(jpg|jpeg)$/;
