@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alwaysKept, firstRouteFiles, type BuildFile } from './appWorker.ts';
+import { alwaysKept, precacheFiles, type BuildFile } from './appWorker.ts';
 
 const chunk = (fileName: string, more: Partial<Omit<BuildFile, 'type' | 'fileName'>> & { css?: string[]; assets?: string[] } = {}): BuildFile => ({
   type: 'chunk',
@@ -15,26 +15,30 @@ function bundle(...files: BuildFile[]): Record<string, BuildFile> {
   return Object.fromEntries(files.map((f) => [f.fileName, f]));
 }
 
-describe('firstRouteFiles', () => {
+describe('precacheFiles', () => {
+  // The entry loads the shell's kits when first needed, a kit its page, the page a sheet: three levels of
+  // dynamic imports, each with what it imports statically.
   const files = bundle(
     chunk('assets/index-AAAAAAAA.js', {
       isEntry: true,
       imports: ['assets/shared-BBBBBBBB.js'],
-      dynamicImports: ['assets/signIn-CCCCCCCC.js'],
+      dynamicImports: ['assets/banner-CCCCCCCC.js'],
       css: ['assets/index-DDDDDDDD.css'],
       assets: ['assets/font-400-EEEEEEEE.woff2', 'assets/font-400-FFFFFFFF.woff', 'assets/only-woff-GGGGGGGG.woff', 'assets/logo-HHHHHHHH.png'],
     }),
     chunk('assets/shared-BBBBBBBB.js'),
-    chunk('assets/signIn-CCCCCCCC.js', { imports: ['assets/sheet-IIIIIIII.js'], dynamicImports: ['assets/venue-JJJJJJJJ.js'], css: ['assets/signIn-KKKKKKKK.css'] }),
-    chunk('assets/sheet-IIIIIIII.js'),
-    chunk('assets/venue-JJJJJJJJ.js', { css: ['assets/venue-LLLLLLLL.css'] }),
+    chunk('assets/banner-CCCCCCCC.js', { imports: ['assets/sheet-IIIIIIII.js'], dynamicImports: ['assets/venue-JJJJJJJJ.js'], css: ['assets/banner-KKKKKKKK.css'] }),
+    chunk('assets/sheet-IIIIIIII.js', { imports: ['assets/shared-BBBBBBBB.js'] }),
+    chunk('assets/venue-JJJJJJJJ.js', { imports: ['assets/list-NNNNNNNN.js'], dynamicImports: ['assets/reviews-OOOOOOOO.js', 'assets/banner-CCCCCCCC.js'], css: ['assets/venue-LLLLLLLL.css'] }),
+    chunk('assets/list-NNNNNNNN.js'),
+    chunk('assets/reviews-OOOOOOOO.js', { css: ['assets/reviews-PPPPPPPP.css'], assets: ['assets/star-QQQQQQQQ.svg'] }),
     chunk('assets/firebase-MMMMMMMM.js'),
     asset('assets/index-DDDDDDDD.css'),
     asset('assets/font-400-EEEEEEEE.woff2'),
   );
 
-  it('takes the entry with what it imports, the parts it loads when first needed with theirs, and their styles, fonts and pictures', () => {
-    expect(firstRouteFiles(files).sort()).toEqual(
+  it('takes every chunk reachable from the entry through static and dynamic imports, at any depth, with their styles, fonts and pictures', () => {
+    expect(precacheFiles(files).sort()).toEqual(
       [
         'assets/index-AAAAAAAA.js',
         'assets/shared-BBBBBBBB.js',
@@ -42,16 +46,21 @@ describe('firstRouteFiles', () => {
         'assets/font-400-EEEEEEEE.woff2',
         'assets/only-woff-GGGGGGGG.woff',
         'assets/logo-HHHHHHHH.png',
-        'assets/signIn-CCCCCCCC.js',
-        'assets/signIn-KKKKKKKK.css',
+        'assets/banner-CCCCCCCC.js',
+        'assets/banner-KKKKKKKK.css',
         'assets/sheet-IIIIIIII.js',
+        'assets/venue-JJJJJJJJ.js',
+        'assets/venue-LLLLLLLL.css',
+        'assets/list-NNNNNNNN.js',
+        'assets/reviews-OOOOOOOO.js',
+        'assets/reviews-PPPPPPPP.css',
+        'assets/star-QQQQQQQQ.svg',
       ].sort(),
     );
   });
 
-  it('leaves out the pages those parts load in their turn, and what nothing on the way imports', () => {
-    const kept = firstRouteFiles(files);
-    expect(kept.filter((f) => /venue|firebase|FFFFFFFF/.test(f))).toEqual([]);
+  it('leaves out what nothing reachable imports, and a WOFF beside its WOFF2', () => {
+    expect(precacheFiles(files).filter((f) => /firebase|FFFFFFFF/.test(f))).toEqual([]);
   });
 });
 

@@ -12,26 +12,25 @@ export interface BuildFile {
 }
 
 /**
- * The files the first page loads, by the build's own names: each entry chunk and the chunks it imports
- * statically, then the parts these load when first needed (the sign-in in front of "/", push, the
- * picture loader, …) with what those import statically; with their style sheets and the fonts and
- * pictures these use. A font's WOFF fallback is left out where its WOFF2 is there (every browser with a
- * service worker reads WOFF2).
+ * The files the installed app may ask for, by the build's own names: from each entry chunk, every chunk it
+ * imports, statically or dynamically, and every chunk those import in their turn, however deep (the pages of
+ * the route table, the kits laid over every page, and what each of them loads when first needed); with
+ * their style sheets and the fonts and pictures these use. A font's WOFF fallback is left out where its
+ * WOFF2 is there (every browser with a service worker reads WOFF2).
  */
-export function firstRouteFiles(bundle: Readonly<Record<string, BuildFile>>): string[] {
+export function precacheFiles(bundle: Readonly<Record<string, BuildFile>>): string[] {
   const out = new Set<string>();
-  const visit = (name: string) => {
+  const queue: string[] = [];
+  for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) queue.push(file.fileName);
+  for (let name = queue.pop(); name !== undefined; name = queue.pop()) {
     const file = bundle[name];
-    if (!file || out.has(file.fileName)) return;
+    if (!file || out.has(file.fileName)) continue;
     out.add(file.fileName);
-    if (file.type !== 'chunk') return;
+    if (file.type !== 'chunk') continue;
     for (const css of file.viteMetadata?.importedCss ?? []) out.add(css);
     for (const asset of file.viteMetadata?.importedAssets ?? []) out.add(asset);
-    for (const imported of file.imports ?? []) visit(imported);
-  };
-  for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) visit(file.fileName);
-  const entry = [...out];
-  for (const name of entry) for (const later of bundle[name]?.dynamicImports ?? []) visit(later);
+    queue.push(...(file.imports ?? []), ...(file.dynamicImports ?? []));
+  }
   return [...out].filter((name) => !(name.endsWith('.woff') && hasWoff2(out, name)));
 }
 
@@ -41,27 +40,27 @@ function hasWoff2(files: ReadonlySet<string>, woff: string): boolean {
   return [...files].some((f) => f.endsWith('.woff2') && f.replace(/-[\w-]{8}\.woff2$/, '') === stem);
 }
 
-/** The app's files kept besides the first page's: the page, the web app manifest, the icon and the data files. */
+/** The app's files kept besides its code's: the page, the web app manifest, the icon and the data files. */
 export function alwaysKept(url: string): boolean {
   return url === 'index.html' || url === 'manifest.webmanifest' || url === 'icon.svg' || url.startsWith('packages/korvum_core/assets/bundle/');
 }
 
 /**
  * The app's service worker, built from client/src/worker/korvum-sw.ts into the build's root as
- * korvum-sw.js, with the precache list written into it: the first page's files (read from this build's
- * bundle) and those always kept. The app registers it itself.
+ * korvum-sw.js, with the precache list written into it: the files the app's code may ask for (read from
+ * this build's bundle) and those always kept. The app registers it itself.
  */
 export function appWorkerPlugins(): PluginOption[] {
-  let firstRoute = new Set<string>();
+  let kept = new Set<string>();
   let logLevel: LogLevel = 'info';
   const collect: Plugin = {
-    name: 'korvum-first-route-files',
+    name: 'korvum-precache-files',
     apply: 'build',
     configResolved(config) {
       logLevel = config.logLevel ?? 'info';
     },
     generateBundle(_options, bundle) {
-      firstRoute = new Set(firstRouteFiles(bundle as unknown as Record<string, BuildFile>));
+      kept = new Set(precacheFiles(bundle as unknown as Record<string, BuildFile>));
     },
   };
   const pwa = VitePWA({
@@ -86,7 +85,7 @@ export function appWorkerPlugins(): PluginOption[] {
       // Hashed names change with their content: the name is the revision.
       dontCacheBustURLsMatching: /^assets\//,
       manifestTransforms: [
-        (entries) => ({ manifest: entries.filter((e) => firstRoute.has(e.url) || alwaysKept(e.url)), warnings: [] }),
+        (entries) => ({ manifest: entries.filter((e) => kept.has(e.url) || alwaysKept(e.url)), warnings: [] }),
       ],
     },
   });

@@ -1,8 +1,9 @@
 // The app's one service worker (scope "/"), built with the app: it keeps the built app for starts without
 // a network and receives push messages.
 //
-// What it keeps is the precache list the build writes into it: the page, the entry and what the first page
-// loads with it, fonts, icons and the data files, under the build's own hashed names. It answers only those
+// What it keeps is the precache list the build writes into it: the page, every chunk the app's code can load
+// (the start's, the kits over every page, every page's and what they load in their turn), their styles, fonts
+// and pictures, the icons and the data files, under the build's own hashed names. It answers only those
 // files and the app's own pages (with the kept page, which routes itself); everything else, every backend
 // call above all, goes to the network untouched and is never stored.
 //

@@ -13,14 +13,15 @@ import { routePatterns, samplePath, type RoutePattern } from './routePatterns.ts
  * Figures for "/" opened by a returning user (a stored session) in Chromium under a mid-range phone
  * profile: the gzipped JavaScript loaded before the app's first frame, the time to that frame (the
  * splash) and the time to the shell (the signed-in home page with its bottom bar, drawn under the splash),
- * against the budget; then, for every route pattern, the gzipped JavaScript that opening it loads beyond
- * the entry.
+ * against the budget; the gzipped size of what the app's worker keeps for starts without a network; then,
+ * for every route pattern, the gzipped JavaScript that opening it loads beyond the entry.
  */
 const outDir = fileURLToPath(new URL('../../../.bench-build', import.meta.url));
 const PHONE = '5321234567';
 const RUNS = 5;
 const BUDGET_KB = 100;
 const SHELL_BUDGET_MS = 2000;
+const PRECACHE_BUDGET_KB = 2048;
 
 export function firstRouteScripts(dir: string): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -162,6 +163,10 @@ try {
   const assets = readdirSync(join(outDir, 'assets'));
   const later = (name: RegExp) => assets.filter((f) => name.test(f)).reduce((sum, f) => sum + gzSize(`assets/${f}`), 0);
   console.log(`telemetry after the first frame: ${kb(later(/^telemetryRuntime-.*\.js$/))} gzipped, its stall worker ${kb(later(/^stallWatch\.worker-.*\.js$/))}`);
+  // Everything the installed app keeps: the list the build wrote into its worker.
+  const precache = [...new Set([...readFileSync(join(outDir, 'korvum-sw.js'), 'utf8').matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]!))];
+  const kept = precache.reduce((sum, f) => sum + gzSize(f), 0);
+  console.log(`precache list of the app's worker: ${kb(kept)} gzipped in ${precache.length} files (budget ${PRECACHE_BUDGET_KB} KB: ${verdict(kept <= PRECACHE_BUDGET_KB * 1024)})`);
   const routes = await routePatterns();
 
   backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yılmaz' });
