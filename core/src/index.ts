@@ -10,6 +10,7 @@ export { KrServiceRecord, krServices, provide, ServiceSlot, type ServiceEntry } 
 export { LateService } from './services/LateService.ts';
 export { followLate } from './services/followLate.ts';
 export { ServiceStandIn } from './services/ServiceStandIn.ts';
+export { isLoadFailure, Later, later, type LaterState } from './services/later.ts';
 
 // live data
 export { LiveResource, type LiveAuthSession, type LiveResourceOptions, type LiveTopic, type LiveTopicSession } from './live/LiveResource.ts';
@@ -538,6 +539,7 @@ export type { IzlemeHost } from './platform/izleme/IzlemeHost.ts';
 export type { LocationQuestions } from './platform/izleme/LocationQuestions.ts';
 export type { FrameTiming, FrameTimings } from './platform/frames/FrameTimings.ts';
 export { netKindOfInterfaces, type NetKind, type NetworkKindSource } from './platform/network/NetworkKind.ts';
+export { KrConnectivity, type ConnectivitySource } from './platform/network/KrConnectivity.ts';
 export { STALL_FILE_NAME, type StallFile, type StallWatch, type StallWatchdog } from './platform/watchdog/StallWatch.ts';
 export { StallWatchMachine, STALL_AFTER_MS, STALL_CHECK_MS, type StallMachinePorts } from './platform/watchdog/StallWatchMachine.ts';
 export type { TabLock } from './platform/tabLock/TabLock.ts';

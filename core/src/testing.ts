@@ -8,6 +8,7 @@ export { FakeFetch, jsonResponse, type FakeFetchCall, type FakeFetchHandler } fr
 export { FakeImageCodec, fakeJpeg } from './platform/imageCodec/FakeImageCodec.ts';
 export { FakeRealtimeChannel, FakeRealtimeClient, FakeRealtimeSession } from './realtime/FakeRealtimeClient.ts';
 export { FakeLifecycle } from './platform/lifecycle/FakeLifecycle.ts';
+export { FakeConnectivity } from './platform/network/FakeConnectivity.ts';
 export { FakeLocalNotifications } from './platform/localNotifications/FakeLocalNotifications.ts';
 export { FakePushMessaging } from './platform/push/FakePushMessaging.ts';
 export { FakeIzlemeHost } from './platform/izleme/FakeIzlemeHost.ts';

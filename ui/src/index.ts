@@ -220,6 +220,11 @@ export { KrShellScope, useKrShellScope, type KrTabBarBuilder } from './page/KrSh
 export { krPlaceholder, krPlaceholderLooks } from './page/KrPlaceholderPage.tsx';
 export { KrPlaceholderPage } from './page/KrPlaceholderView.tsx';
 
+// code that loads later: pages, kits over the pages, ports; the offline state
+export { KrLaterFailed, krLaterKit, krLaterPage, useKrLater } from './later/krLaterPage.tsx';
+export { krLaterPort } from './later/krLaterPort.ts';
+export { KrOfflineState, krOfflineTexts, type KrOfflineStateProps } from './later/KrOfflineState.tsx';
+
 // notices: maintenance, announcements, update gate
 export { KrNoticesHost, krFlowPage, type KrNoticesHostProps } from './notices/KrNoticesHost.tsx';
 export { KrUnderLayer, type KrUnderLayerProps } from './notices/KrUnderLayer.tsx';

@@ -1,5 +1,5 @@
 import type { RealtimeClient } from '@supabase/realtime-js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LazyRealtime } from './LazyRealtime.ts';
 
 /** A realtime client that records what it is asked, with channels that report their join at once. */
@@ -91,6 +91,21 @@ describe('realtime that loads later', () => {
     t.arrive();
     expect(await loading).toBeNull();
     expect(t.log).toEqual(['removeAll']);
+  });
+
+  it('after its code did not arrive, the next channel asked for loads it anew and joins every channel waiting', async () => {
+    const fake = fakeClient();
+    let online = false;
+    const lazy = new LazyRealtime(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module: http://app/assets/realtime.js');
+      return fake.client;
+    });
+    lazy.channel('user:u1').subscribe(() => {});
+    expect(await lazy.load()).toBeNull();
+    online = true;
+    // A topic's retry asks for its channel again.
+    lazy.channel('trip:3').subscribe(() => {});
+    await vi.waitFor(() => expect(fake.log).toEqual(['channel user:u1', 'subscribe user:u1', 'channel trip:3', 'subscribe trip:3']));
   });
 
   it('loads once however often it is asked', async () => {

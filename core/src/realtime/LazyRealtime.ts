@@ -1,5 +1,5 @@
 import type { RealtimeClient } from '@supabase/realtime-js';
-import { onUnexpectedError } from '../lifecycle/unexpectedError.ts';
+import { later, type Later } from '../services/later.ts';
 import type { RealtimeChannelPort, RealtimeChannelStatus, RealtimeClientPort } from './RealtimeClientPort.ts';
 import { supabaseRealtimeClient } from './supabaseRealtimeClient.ts';
 
@@ -43,18 +43,22 @@ class LaterChannel implements RealtimeChannelPort {
 /**
  * The realtime connection of the backend client, whose code loads only when asked (after the app's first
  * frame): channels asked for before it arrives are made and joined on it when it does, in the order they
- * were asked for, and the last token handed over is handed to it first. Nothing is lost while it loads.
+ * were asked for, and the last token handed over is handed to it first. Nothing is lost while it loads. When
+ * its code did not arrive (no network), the next channel asked for (a topic's retry) loads it anew.
  */
 export class LazyRealtime implements RealtimeClientPort {
   #client: RealtimeClient | null = null;
   #port: RealtimeClientPort | null = null;
+  readonly #code: Later<RealtimeClient>;
   #loading: Promise<RealtimeClient | null> | null = null;
   #waiting: LaterChannel[] = [];
   // undefined: no token handed over yet; null: handed back (the client reads the session's own then).
   #token: string | null | undefined = undefined;
   #closed = false;
 
-  constructor(private readonly loader: RealtimeClientLoader) {}
+  constructor(loader: RealtimeClientLoader) {
+    this.#code = later(loader);
+  }
 
   /** The realtime client, once it has loaded. */
   get client(): RealtimeClient | null {
@@ -63,21 +67,23 @@ export class LazyRealtime implements RealtimeClientPort {
 
   /** Loads the realtime client (once); answers it, or null when it could not load or was closed. */
   load(): Promise<RealtimeClient | null> {
-    this.#loading ??= this.loader().then(
+    const loading = (this.#loading ??= this.#code.get().then(
       (client) => this.#arrived(client),
-      (e: unknown) => {
-        onUnexpectedError(e);
+      () => {
+        // Forgotten: the next ask loads anew (a fault of the code itself went to the unexpected-error road).
+        if (this.#loading === loading) this.#loading = null;
         return null;
       },
-    );
-    return this.#loading;
+    ));
+    return loading;
   }
 
   channel(topic: string): RealtimeChannelPort {
     if (this.#port) return this.#port.channel(topic);
-    const later = new LaterChannel(topic);
-    this.#waiting.push(later);
-    return later;
+    const waiting = new LaterChannel(topic);
+    this.#waiting.push(waiting);
+    if (this.#code.value.kind === 'failed' && !this.#closed) void this.load();
+    return waiting;
   }
 
   removeChannel(channel: RealtimeChannelPort): void {

@@ -188,6 +188,32 @@ describe('RealtimeManager back-off', () => {
   });
 });
 
+describe('RealtimeManager when the network is back', () => {
+  it('opens every topic that waits for a retry or never got an answer at once, and counts the back-off from 1 s again', async () => {
+    const s = setup();
+    s.manager.join('user:u1', () => {});
+    s.manager.join('trip:3', () => {});
+    s.manager.join('order:7', () => {});
+    s.live('order:7').emit('subscribed');
+    // Offline: the user topic closed and waits its turn; the trip's join hangs.
+    s.live('user:u1').emit('closed');
+    await s.clock.advanceAsync(1000 + 400);
+    s.live('user:u1').emit('closed');
+    expect(s.manager.status.get('user:u1')).toBe('closed');
+
+    s.manager.reconnect();
+    await s.clock.advanceAsync(0);
+    expect(s.client.of('user:u1').filter((c) => !c.removed)).toHaveLength(1);
+    expect(s.client.of('trip:3').filter((c) => !c.removed)).toHaveLength(1);
+    expect([s.client.of('order:7').length, s.manager.status.get('order:7')]).toEqual([1, 'joined']);
+    // The old waits open nothing more; a new loss waits 1 s.
+    s.live('user:u1').emit('closed');
+    expect(await opensAfter(s, 'user:u1', 999)).toBe(false);
+    expect(await opensAfter(s, 'user:u1', 1)).toBe(true);
+    expect(await opensAfter(s, 'trip:3', 25_000)).toBe(true);
+  });
+});
+
 describe('RealtimeManager tokens', () => {
   const three = ['user:u1', 'order:1', 'trip:1'];
 

@@ -184,6 +184,22 @@ export class RealtimeManager {
     }
   }
 
+  /**
+   * The network is back: every topic that waits for a retry, or whose join never answered, opens again now,
+   * its back-off counted afresh (a refused or revoked topic stays as it is).
+   */
+  reconnect(): void {
+    for (const t of [...this.#topics.values()]) {
+      if (t.revoked || t.listeners.size === 0 || t.state === 'joined' || t.state === 'denied' || t.state === 'idle') continue;
+      t.attempts = 0;
+      t.cancelRetry();
+      t.cancelWatchdog();
+      this.#drop(t);
+      const name = t.name;
+      void this.#freshToken().then(() => this.#open(name));
+    }
+  }
+
   /** Marks the known ones of the names revoked and closes their channels; answers those names. */
   revoke(names: Iterable<string>): string[] {
     const done: string[] = [];

@@ -1,7 +1,6 @@
-import type { ApiResult, Korvum, Me } from '@korvum/core';
-import { KrButton, KrEmpty, KrSpinner, useStore } from '@korvum/ui';
+import { KrConnectivity, krServices, type ApiResult, type Korvum, type Me } from '@korvum/core';
+import { KrOfflineState, KrSpinner, useStore } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { shellTexts } from './messages.ts';
 
 /** What the gate uses of the backend session. */
 export type GateSession = Pick<Korvum, 'signedIn' | 'me' | 'refreshMe' | 'signOut'>;
@@ -14,8 +13,6 @@ export interface SessionGateProps {
   /** After each check, once its outcome is shown (the guards of the page shown may decide otherwise now). */
   readonly onChecked?: () => void;
 }
-
-const wifiOffGlyph = 0xe1af;
 
 /**
  * Checks the stored session once, at start: without one the guest frame shows at once; with one the
@@ -55,12 +52,7 @@ export function SessionGate({ session, isComplete, signedIn, guest, onChecked }:
 
   // Back online after a failed check: the check runs again by itself, in the same document.
   const failed = state.error !== null;
-  useEffect(() => {
-    if (!failed) return;
-    const again = () => void check();
-    window.addEventListener('online', again);
-    return () => window.removeEventListener('online', again);
-  }, [failed, check]);
+  useEffect(() => (failed ? krServices.get(KrConnectivity.slot).onBack(() => void check()) : undefined), [failed, check]);
 
   if (state.busy || state.error) {
     return (
@@ -68,13 +60,7 @@ export function SessionGate({ session, isComplete, signedIn, guest, onChecked }:
         {state.busy ? (
           <KrSpinner size={32} stroke={2.5} color={0xfff3f3f5} track={0x00000000} />
         ) : (
-          <KrEmpty
-            icon={wifiOffGlyph}
-            title={shellTexts.offline}
-            text={state.error!.message}
-            showText
-            action={<KrButton label={shellTexts.retry} kind="primary" size="m" onTap={() => void check()} />}
-          />
+          <KrOfflineState text={state.error!.message} retry={() => void check()} />
         )}
       </div>
     );

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResult, ChangeNotifier, LateService, Me, OrdersStore, provide, RealtimeMessage, toDisposable, type CartStore, type OrdersSource, type RealtimeListener } from '@korvum/core';
-import { FakeClock, installServices } from '@korvum/core/testing';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { ApiResult, ChangeNotifier, KrConnectivity, LateService, Me, OrdersStore, provide, RealtimeMessage, toDisposable, type CartStore, type OrdersSource, type RealtimeListener } from '@korvum/core';
+import { FakeClock, FakeConnectivity, installServices } from '@korvum/core/testing';
 import { KrChrome, KrHandoff, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterConfig, KrRouterView, KrSignInHandoff, krPlaceholder, krRouter, meSourceSlot, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { MessageBadges } from '../../messages/index.ts';
@@ -400,17 +400,21 @@ describe('the session check', () => {
     expect([screen.queryByRole('heading', { name: 'Bağlanamadık' }), heading()]).toEqual([null, STAND_IN_ROUTE]);
   });
 
-  it('checks again by itself when the browser is back online after a failed check', async () => {
+  it('checks again by itself when the device is back on the network after a failed check', async () => {
+    const network = new FakeConnectivity(false);
+    const restore = installServices(provide(KrConnectivity.slot, new KrConnectivity(network)));
+    onTestFinished(restore);
     const offline = () => ({ result: new ApiResult({ ok: false, error: 'network', message: 'İnternet bağlantını kontrol et.' }) });
     open(STAND_IN, { stored: true, prepare: (s) => (s.answers = [offline]) });
     await flush();
     expect(screen.getByRole('heading', { name: 'Bağlanamadık' })).toBeTruthy();
-    act(() => void window.dispatchEvent(new Event('online')));
+    act(() => network.set(true));
     await flush();
     expect([screen.queryByRole('heading', { name: 'Bağlanamadık' }), heading()]).toEqual([null, STAND_IN_ROUTE]);
     expect(session.calls.filter((c) => c === 'refreshMe')).toHaveLength(2);
-    // Once shown, the app takes no further "online" for a check.
-    act(() => void window.dispatchEvent(new Event('online')));
+    // Once shown, the app takes no further return of the network for a check.
+    act(() => network.set(false));
+    act(() => network.set(true));
     await flush();
     expect(session.calls.filter((c) => c === 'refreshMe')).toHaveLength(2);
   });

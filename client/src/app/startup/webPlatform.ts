@@ -1,10 +1,9 @@
 import { KrHaptics, KrImagePicker, KrPermissionSource, krServices, KrShare, KrUrlLauncher, provide, type KrImagePickerPort } from '@korvum/core';
 import { browserPermissionPorts, krBrowserHaptics, krBrowserLauncher, krBrowserShare } from '@korvum/core/web';
-import { LocalReminders } from '@korvum/ui';
-import { laterPort } from './laterPort.ts';
+import { krLaterPort, LocalReminders } from '@korvum/ui';
 
 // The browser's picture picker, its code loaded on first use or after the first frame.
-const picker = laterPort<KrImagePickerPort>(() => import('./browserImagePicker.ts').then((m) => m.krBrowserImagePicker));
+const picker = krLaterPort<KrImagePickerPort>(() => import('./browserImagePicker.ts').then((m) => m.krBrowserImagePicker));
 
 /** Loads the picture picker's code, so a pick opens the file chooser at once (within the tap's activation). */
 export const preloadImagePicker = picker.preload;

@@ -6,6 +6,7 @@ import {
   KrAnalytics,
   KrAppConfig,
   krAppConfigPorts,
+  KrConnectivity,
   KrContent,
   krContentPorts,
   KrDevice,
@@ -33,9 +34,10 @@ import {
   WebIpv4Net,
   WebLifecycle,
   WebPackageInfo,
+  webConnectivity,
   webDeviceFacts,
 } from '@korvum/core/web';
-import { KrLinkSettings, krPackageInfoSlot, KrSystemBars, LocalReminders, krApplySystemBars, krSentryWrap, krStartSentry, krGo, krLinkHandlerSlot, meSourceSlot, krAppConfigSource, krNavReports, KrWelcomeRecord, krLoadLaterGlyphs } from '@korvum/ui';
+import { KrLinkSettings, krLaterPort, krPackageInfoSlot, KrSystemBars, LocalReminders, krApplySystemBars, krSentryWrap, krStartSentry, krGo, krLinkHandlerSlot, meSourceSlot, krAppConfigSource, krNavReports, KrWelcomeRecord, krLoadLaterGlyphs } from '@korvum/ui';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { resyncPushLater, setPushWiring } from '../pushHooks/pushLater.ts';
@@ -54,7 +56,6 @@ import type { KorvumStart } from './runKorvum.ts';
 import { startFoundation } from './startFoundation.ts';
 import { StartFailure } from './StartFailure.tsx';
 import { installWebPlatform, preloadImagePicker } from './webPlatform.ts';
-import { laterPort } from './laterPort.ts';
 import { appNavReports } from './appNavReports.ts';
 
 /**
@@ -72,10 +73,13 @@ export function webStart(host: HTMLElement): KorvumStart {
     bundle: new BundleData({ fetch: (url) => fetch(url), base: new URL(import.meta.env.BASE_URL, window.location.href).href, configured: () => config.configured }),
   });
   installWebPlatform();
+  // The app's one word on the network: what waits for it to come back listens here.
+  const connectivity = new KrConnectivity(webConnectivity());
+  krServices.install(provide(KrConnectivity.slot, connectivity));
   const packageInfo = new WebPackageInfo(buildVersion.version, buildVersion.buildNumber);
   const lifecycle = new WebLifecycle();
   // The browser's local notifications load after the first frame, or with their first use.
-  const notifications = laterPort<LocalNotifications>(() => import('./browserLocalNotifications.ts').then((m) => new m.WebLocalNotifications()));
+  const notifications = krLaterPort<LocalNotifications>(() => import('./browserLocalNotifications.ts').then((m) => new m.WebLocalNotifications()));
   setMapsLifecycle(lifecycle.observe);
   krServices.install(provide(krPackageInfoSlot, packageInfo));
   // The stand-in answers as telemetry from here on; the service's code arrives after the first frame.
@@ -134,6 +138,8 @@ export function webStart(host: HTMLElement): KorvumStart {
       const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), realtimeAfter: firstFrameDrawn() });
       krServices.install(provide(meSourceSlot, { profile: () => korvum.me.value, hasSession: () => korvum.signedIn }));
       readProfileEarly(korvum);
+      // Back on the network, the topics that lost their channel join again now rather than at their next retry.
+      connectivity.onBack(() => korvum.realtime.reconnect());
       // An account deleted elsewhere takes its memories on this device with it, as a sign-out here does.
       korvum.onAccountDeleted(() => void KrDevice.i.open(Surface.app).then((store) => store.wipeAccount()));
     },

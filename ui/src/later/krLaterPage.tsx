@@ -1,0 +1,87 @@
+import { KrConnectivity, krServices, later, type Later, type LaterState } from '@korvum/core';
+import { useEffect, type ComponentType } from 'react';
+import { KrEmpty } from '../feedback/KrEmpty.tsx';
+import { krPageErrorTexts } from '../page/KrPageBoundary.tsx';
+import { krBack } from '../router/navigation/krPush.ts';
+import { useKrContext, useKrRouterState } from '../router/react/krRouterContexts.ts';
+import { useStore } from '../state/useStore.ts';
+import { KrButton } from '../widgets/KrButton.tsx';
+import { KrOfflineState } from './KrOfflineState.tsx';
+import './later.css';
+
+const alertGlyph = 0xe193;
+
+/**
+ * Follows a later load for a view: starts it when the view shows and nothing is loaded, and starts it anew
+ * each time the network comes back after it failed. Answers where it stands.
+ */
+export function useKrLater<T>(code: Later<T>): LaterState<T> {
+  const state = useStore(code);
+  useEffect(() => {
+    code.preload();
+    return krServices.get(KrConnectivity.slot).onBack(() => {
+      if (code.value.kind === 'failed') code.preload();
+    });
+  }, [code]);
+  return state;
+}
+
+/** Where a page whose code did not load stands: the app's offline state without a network, else the page's error; both try again. */
+export function KrLaterFailed({ retry, busy = false }: { readonly retry: () => void; readonly busy?: boolean }) {
+  const online = useStore(krServices.get(KrConnectivity.slot));
+  const context = useKrContext();
+  const state = useKrRouterState();
+  // The home page has nowhere to go back to.
+  const back = (state?.path ?? '/') === '/' ? null : <KrButton label={krPageErrorTexts.back} kind="soft" size="m" onTap={() => void krBack(context, '/')} />;
+  return (
+    <div className="kr-page-error" role="alert">
+      {online ? (
+        <KrEmpty
+          icon={alertGlyph}
+          title={krPageErrorTexts.title}
+          action={
+            <div className="kr-later-actions">
+              <KrButton label={krPageErrorTexts.retry} kind="primary" size="m" busy={busy} onTap={retry} />
+              {back}
+            </div>
+          }
+        />
+      ) : (
+        <KrOfflineState retry={retry} busy={busy} more={back} />
+      )}
+    </div>
+  );
+}
+
+function laterView<P extends object>(load: () => Promise<ComponentType<P>>, failed: boolean, name: string): ComponentType<P> {
+  const code = later(load);
+  function View(props: P) {
+    const state = useKrLater(code);
+    if (state.kind === 'loaded') {
+      const Loaded = state.value;
+      return <Loaded {...props} />;
+    }
+    // The failure stays in view while the next try runs.
+    const shown = state.kind === 'failed' || (state.kind === 'loading' && state.again);
+    return failed && shown ? <KrLaterFailed retry={() => code.preload()} busy={state.kind === 'loading'} /> : null;
+  }
+  View.displayName = name;
+  return View;
+}
+
+/**
+ * A page whose code loads when it is first shown (nothing is drawn meanwhile). When the code does not
+ * arrive the page shows the app's offline state without a network, else its error, each with "Tekrar dene";
+ * that, and the network coming back, load the code anew and show the page.
+ */
+export function krLaterPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return laterView(load, true, 'KrLaterPage');
+}
+
+/**
+ * A kit laid over the pages (a banner, a dock, a watcher) whose code loads when it is first shown: nothing is
+ * drawn until it arrives, nor when it does not; it loads anew when the network comes back.
+ */
+export function krLaterKit<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return laterView(load, false, 'KrLaterKit');
+}
