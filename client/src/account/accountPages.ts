@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { krLaterPage } from '@korvum/ui';
 import { paymentLater } from '../payment/index.ts';
 
 // The account's own pages beyond its tab, in one chunk loaded with the first of them. The support pages come
@@ -9,7 +9,7 @@ export { SettingsPage } from './SettingsPage.tsx';
 const support = () => import('../support/index.ts');
 
 /** The support area's routed pages. */
-export const SupportPages = lazy(async () => ({ default: (await support()).SupportPages }));
+export const SupportPages = krLaterPage(async () => (await support()).SupportPages);
 
 /** The cards page comes with the payment area's saved-cards code. */
 export const cardsPageCode = () => paymentLater().then((m) => m.cardsCode());

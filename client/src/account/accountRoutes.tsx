@@ -1,22 +1,17 @@
-import { KrChrome, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import { KrChrome, krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
 import type { FavoritesStore } from '@korvum/core';
-import { lazy, Suspense } from 'react';
 
 // The profile page's code comes with its first opening.
-const YnProfile = lazy(async () => ({ default: (await import('./accountLater.ts').then((m) => m.profileCode())).YnProfile }));
+const YnProfile = krLaterPage(async () => (await import('./accountLater.ts').then((m) => m.profileCode())).YnProfile);
 
 // The profile editing, settings and support pages' code comes with the first of them.
 const pages = () => import('./accountLater.ts').then((m) => m.accountPagesCode());
-const ProfileEditPage = lazy(async () => ({ default: (await pages()).ProfileEditPage }));
-const SettingsPage = lazy(async () => ({ default: (await pages()).SettingsPage }));
+const ProfileEditPage = krLaterPage(async () => (await pages()).ProfileEditPage);
+const SettingsPage = krLaterPage(async () => (await pages()).SettingsPage);
 
-const YnCardsPage = lazy(async () => ({ default: (await (await pages()).cardsPageCode()).YnCardsPage }));
-const SupportPages = lazy(async () => ({ default: (await pages()).SupportPages }));
-const support = (state: KrRouterState) => (
-  <Suspense fallback={null}>
-    <SupportPages state={state} />
-  </Suspense>
-);
+const YnCardsPage = krLaterPage(async () => (await (await pages()).cardsPageCode()).YnCardsPage);
+const SupportPages = krLaterPage(async () => (await pages()).SupportPages);
+const support = (state: KrRouterState) => <SupportPages state={state} />;
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let account: KrRoute[] | null = null;
@@ -32,11 +27,7 @@ export function accountRoutes(ports: AccountRoutePorts = {}): KrRoute[] {
   return (account ??= [
     new KrRoute(
       '/hesabim',
-      () => (
-        <Suspense fallback={null}>
-          <YnProfile ports={ports} />
-        </Suspense>
-      ),
+      () => <YnProfile ports={ports} />,
       { chrome: KrChrome.tabBar, look: ynLook() },
     ),
     new KrRoute('/hesabim/destek', support, { look: ynLook() }),
@@ -46,31 +37,19 @@ export function accountRoutes(ports: AccountRoutePorts = {}): KrRoute[] {
     new KrRoute('/hesabim/destek/talep/:id', support, { account: true, look: ynLook() }),
     new KrRoute(
       '/hesabim/kartlar',
-      () => (
-        <Suspense fallback={null}>
-          <YnCardsPage />
-        </Suspense>
-      ),
+      () => <YnCardsPage />,
       { account: true, look: ynLook() },
     ),
     KrRoute.redirectTo('/hesabim/rezervasyonlar', () => '/hesabim'),
     KrRoute.redirectTo('/hesabim/rezervasyon/:id', () => '/hesabim'),
     new KrRoute(
       '/hesabim/profil',
-      () => (
-        <Suspense fallback={null}>
-          <ProfileEditPage />
-        </Suspense>
-      ),
+      () => <ProfileEditPage />,
       { account: true, look: ynLook() },
     ),
     new KrRoute(
       '/ayarlar',
-      () => (
-        <Suspense fallback={null}>
-          <SettingsPage />
-        </Suspense>
-      ),
+      () => <SettingsPage />,
       { look: ynLook() },
     ),
   ]);

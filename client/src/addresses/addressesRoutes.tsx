@@ -1,9 +1,8 @@
-import { KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
-import { lazy, Suspense } from 'react';
+import { krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
 import type { AddressPorts } from './addressPorts.ts';
 
 // The pages' code comes with the first opening of any of them; the page reads its route there.
-const AddressPage = lazy(async () => ({ default: (await import('./addressesLater.ts').then((m) => m.addressPagesCode())).AddressPage }));
+const AddressPage = krLaterPage(async () => (await import('./addressesLater.ts').then((m) => m.addressPagesCode())).AddressPage);
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let addresses: KrRoute[] | null = null;
@@ -19,10 +18,6 @@ export function addressesRoutes(): KrRoute[] {
 /** The three routes, their pages on the given ports (the app's own without). */
 export function addressRouteList(ports?: AddressPorts, account = true): KrRoute[] {
   const options = { account, look: ynLook() };
-  const build = (state: KrRouterState) => (
-    <Suspense fallback={null}>
-      <AddressPage state={state} ports={ports} />
-    </Suspense>
-  );
+  const build = (state: KrRouterState) => <AddressPage state={state} ports={ports} />;
   return ['/hesabim/adresler', '/hesabim/adresler/yeni', '/hesabim/adresler/:id'].map((path) => new KrRoute(path, build, options));
 }

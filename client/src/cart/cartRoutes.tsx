@@ -1,5 +1,5 @@
-import { KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import type { ComponentType } from 'react';
 
 /** What a venue's cart page and its checkout get from their route (the order page gets its order's id). */
 export interface VenueRouteProps {
@@ -26,14 +26,10 @@ export interface OrderingRouteServices {
 
 /** A route builder whose page comes with the ordering pages' code, keyed by the path's venue (or other id). */
 export function orderingPage(services: () => Promise<OrderingRouteServices>, page: (s: OrderingRouteServices) => Promise<ComponentType<VenueRouteProps>>, param = 'venueId') {
-  const Page = lazy(() => services().then(page).then((c) => ({ default: c })));
+  const Page = krLaterPage(() => services().then(page));
   return (state: KrRouterState) => {
     const id = state.pathParameters[param] ?? '';
-    return (
-      <Suspense fallback={null}>
-        <Page key={id} venueId={id} extra={state.extra} />
-      </Suspense>
-    );
+    return <Page key={id} venueId={id} extra={state.extra} />;
   };
 }
 
@@ -42,12 +38,8 @@ let cart: KrRoute[] | null = null;
 
 /** The carts list's builder, its page coming with the ordering pages' code. */
 function cartsPage(services: () => Promise<OrderingRouteServices>) {
-  const Page = lazy(() => services().then((s) => s.cartsRoute()).then((c) => ({ default: c })));
-  return () => (
-    <Suspense fallback={null}>
-      <Page tabbed />
-    </Suspense>
-  );
+  const Page = krLaterPage(() => services().then((s) => s.cartsRoute()));
+  return () => <Page tabbed />;
 }
 
 /** The carts page and the cart of one venue. */

@@ -1,5 +1,5 @@
-import { KrRoute, ynLook } from '@korvum/ui';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { krLaterPage, KrRoute, ynLook } from '@korvum/ui';
+import type { ComponentType } from 'react';
 
 export interface FavoritesRoutePorts {
   /** The page with the app's favourites and catalogue, loaded on demand. */
@@ -12,15 +12,11 @@ let favorites: KrRoute[] | null = null;
 /** The signed-in user's favourite venues (account only, the light look). */
 export function favoritesRoutes(ports: FavoritesRoutePorts): KrRoute[] {
   if (favorites) return favorites;
-  const Page = lazy(() => ports.page().then((page) => ({ default: page })));
+  const Page = krLaterPage(() => ports.page().then((page) => page));
   return (favorites = [
     new KrRoute(
       '/hesabim/favoriler',
-      () => (
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      ),
+      () => <Page />,
       { account: true, look: ynLook() },
     ),
   ]);

@@ -1,6 +1,5 @@
 import type { MoviesFeed } from '@korvum/core';
-import { KrRoute, ynLook } from '@korvum/ui';
-import { lazy, Suspense } from 'react';
+import { KrRoute, krLaterPage, ynLook } from '@korvum/ui';
 
 /** What the app hands the cinema routes: the cinema feed, once its code has loaded. */
 export interface FilmlerRoutePorts {
@@ -13,19 +12,9 @@ let filmler: KrRoute[] | null = null;
 /** "/filmler", in the Yn look without the tab bar; the page's code and the feed load when it is first shown. */
 export function filmlerRoutes(ports: FilmlerRoutePorts): KrRoute[] {
   if (filmler) return filmler;
-  const Page = lazy(async () => {
+  const Page = krLaterPage(async () => {
     const [page, feed] = await Promise.all([import('./filmlerLater.ts').then((m) => m.filmsPageCode()), ports.feed()]);
-    return { default: () => <page.FilmsPage feed={feed} /> };
+    return () => <page.FilmsPage feed={feed} />;
   });
-  return (filmler = [
-    new KrRoute(
-      '/filmler',
-      () => (
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      ),
-      { look: ynLook() },
-    ),
-  ]);
+  return (filmler = [new KrRoute('/filmler', () => <Page />, { look: ynLook() })]);
 }

@@ -1,5 +1,5 @@
-import { KrRoute, ynLook, type KrRouteBuilder, type KrRouterState } from '@korvum/ui';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { KrRoute, krLaterPage, ynLook, type KrRouteBuilder, type KrRouterState } from '@korvum/ui';
+import type { ComponentType } from 'react';
 
 /** The tourism code that comes after the first frame: the "Keşfet" tab's page and the home rail's cards. */
 export const geziLazy = () => import('./geziLater.ts').then((m) => m.geziLazyCode());
@@ -8,26 +8,18 @@ type Pages = Awaited<ReturnType<Awaited<ReturnType<typeof geziLazy>>['geziPages'
 
 /** A builder whose page comes from the tourism pages' chunk, reached through the after-first-frame one. */
 function onDemand(which: 'GeziYerRoute' | 'GeziFavorilerRoute' | 'GeziProfilimRoute'): KrRouteBuilder {
-  const Page = lazy(() =>
+  const Page = krLaterPage(() =>
     geziLazy()
       .then((m) => m.geziPages())
-      .then((m: Pages) => ({ default: m[which] as ComponentType<{ readonly state: KrRouterState }> })),
+      .then((m: Pages) => m[which] as ComponentType<{ readonly state: KrRouterState }>),
   );
-  return (state) => (
-    <Suspense fallback={null}>
-      <Page state={state} />
-    </Suspense>
-  );
+  return (state) => <Page state={state} />;
 }
 
 /** The builder of the tourism area's "Keşfet" tab; the page's code loads when it is first shown. */
 export function geziKesfetBuilder(): KrRouteBuilder {
-  const Page = lazy(() => geziLazy().then((m) => ({ default: m.GeziKesfetRoute })));
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
+  const Page = krLaterPage(() => geziLazy().then((m) => m.GeziKesfetRoute));
+  return () => <Page />;
 }
 
 /** The builders of the "Favoriler" and "Profilim" tabs. */

@@ -1,5 +1,4 @@
-import type { KrRouterState } from '@korvum/ui';
-import { lazy, Suspense } from 'react';
+import { krLaterKit, type KrRouterState } from '@korvum/ui';
 import { homeLater } from '../home/index.ts';
 import { RehberListPage } from './directory/RehberListPage.tsx';
 import { YnCityGuidePage } from './hub/YnCityGuidePage.tsx';
@@ -11,16 +10,14 @@ export { AcilNumaralarPage as AcilRoute } from './acil/AcilNumaralarPage.tsx';
 export { RehberVenuePage, type RehberVenuePorts } from './directory/RehberVenuePage.tsx';
 
 // The city rail is the home page's; it comes with the home page's later part.
-const NearRail = lazy(async () => ({ default: (await homeLater()).YnNearRail }));
+const NearRail = krLaterKit(async () => (await homeLater()).YnNearRail);
 
 /** "/sehir-rehberi", with the city rail under "Yakınımda". */
 export function HubRoute() {
   return (
     <YnCityGuidePage
       near={
-        <Suspense fallback={null}>
-          <NearRail />
-        </Suspense>
+        <NearRail />
       }
     />
   );

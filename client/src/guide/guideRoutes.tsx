@@ -1,5 +1,5 @@
-import { KrChrome, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { KrChrome, krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import type { ComponentType } from 'react';
 
 type RoutePage = ComponentType<{ readonly state: KrRouterState }>;
 
@@ -27,14 +27,10 @@ let guide: KrRoute[] | null = null;
 export function guideRoutes(ports: GuideRoutePorts): KrRoute[] {
   if (guide) return guide;
   const route = (path: string, which: keyof GuidePages) => {
-    const Page = lazy(() => ports.pages().then((m) => ({ default: m[which] })));
+    const Page = krLaterPage(() => ports.pages().then((m) => m[which]));
     return new KrRoute(
       path,
-      (state: KrRouterState) => (
-        <Suspense fallback={null}>
-          <Page state={state} />
-        </Suspense>
-      ),
+      (state: KrRouterState) => <Page state={state} />,
       { chrome: KrChrome.tabBar, look: ynLook() },
     );
   };

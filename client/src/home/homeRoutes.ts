@@ -1,5 +1,5 @@
-import { KrChrome, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { KrChrome, krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import { createElement, type ComponentType } from 'react';
 
 /** What "/ara" hands its page: the route's state (its query holds "q" and "tur"). */
 export interface SearchRouteProps {
@@ -15,7 +15,7 @@ let search: KrRoute[] | null = null;
  */
 export function searchRoutes(page: () => Promise<ComponentType<SearchRouteProps>>): KrRoute[] {
   if (search) return search;
-  const Page = lazy(() => page().then((c) => ({ default: c })));
-  const builder = (state: KrRouterState) => createElement(Suspense, { fallback: null }, createElement(Page, { key: state.uri, state }));
+  const Page = krLaterPage(() => page());
+  const builder = (state: KrRouterState) => createElement(Page, { key: state.uri, state });
   return (search = [new KrRoute('/ara', builder, { chrome: KrChrome.tabBar, look: ynLook() })]);
 }

@@ -1,5 +1,5 @@
-import { KrChrome, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
-import { lazy, Suspense, type ComponentType, type FunctionComponent } from 'react';
+import { KrChrome, krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import type { ComponentType, FunctionComponent } from 'react';
 
 /** What "/mesaj/:id" hands the thread page: the id and the navigation's extra (a title, or a title and a draft). */
 export interface ThreadRouteProps {
@@ -22,14 +22,10 @@ let messages: KrRoute[] | null = null;
 export function messagesRoutes(services: () => Promise<MessagesRouteServices>): KrRoute[] {
   if (messages) return messages;
   const onDemand = (page: (s: MessagesRouteServices) => Promise<ComponentType<ThreadRouteProps>>) => {
-    const Page = lazy(() => services().then(page).then((c) => ({ default: c })));
+    const Page = krLaterPage(() => services().then(page));
     return (state: KrRouterState) => {
       const id = state.pathParameters['id'] ?? '';
-      return (
-        <Suspense fallback={null}>
-          <Page key={id} id={id} extra={state.extra} />
-        </Suspense>
-      );
+      return <Page key={id} id={id} extra={state.extra} />;
     };
   };
   const look = ynLook();

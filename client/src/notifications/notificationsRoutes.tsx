@@ -1,5 +1,5 @@
-import { KrChrome, KrRoute, ynLook } from '@korvum/ui';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { KrChrome, krLaterPage, KrRoute, ynLook } from '@korvum/ui';
+import type { ComponentType } from 'react';
 
 export interface NotificationsRoutePorts {
   /** The page bound to the app's services, loaded on demand. */
@@ -12,15 +12,11 @@ let notifications: KrRoute[] | null = null;
 /** "/bildirimler": a tab page for the signed-in user. */
 export function notificationsRoutes(ports: NotificationsRoutePorts): KrRoute[] {
   if (notifications) return notifications;
-  const Page = lazy(() => ports.page().then((page) => ({ default: page })));
+  const Page = krLaterPage(() => ports.page().then((page) => page));
   return (notifications = [
     new KrRoute(
       '/bildirimler',
-      () => (
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      ),
+      () => <Page />,
       { account: true, chrome: KrChrome.tabBar, look: ynLook() },
     ),
   ]);

@@ -16,6 +16,7 @@ import {
   useStore,
   YnBarButton,
   YnButton,
+  YnEmpty,
   YnList,
   YnNote,
   YnPage,
@@ -126,6 +127,17 @@ function Blank({ subtitle }: { subtitle: string | null }) {
   );
 }
 
+const OFFLINE = 0xe1af;
+
+/** The order could not be read for the network; it is read again by "Tekrar dene" and once the network is back. */
+function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <OrderPageFrame title="Sipariş takibi" subtitle={null} backPath="/hesabim/siparislerim">
+      <YnEmpty icon={OFFLINE} title="Sipariş yüklenemedi" text="Bağlantını kontrol edip tekrar dene." action="Tekrar dene" onAction={onRetry} />
+    </OrderPageFrame>
+  );
+}
+
 interface ViewProps {
   readonly model: OrderPageModel;
   readonly ports: OrderPagePorts;
@@ -139,6 +151,7 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
   const order = model.order;
   const now = model.now;
   const texts = model.texts;
+  if (order === null && model.failed) return <LoadFailed onRetry={() => model.retry()} />;
   if (order === null) return <Blank subtitle={null} />;
   if (texts === null) return <Blank subtitle={barLine(order, now)} />;
   const state = order.stateAt(now);

@@ -43,4 +43,6 @@ export interface OrderPagePorts {
   readonly afterFrame: (run: () => void) => void;
   /** The orders whose rating prompt this run has raised. */
   readonly prompted: Set<string>;
+  /** Runs `back` each time the device is on the network again, until released. */
+  readonly onNetworkBack?: (back: () => void) => Subscription;
 }

@@ -1,6 +1,5 @@
 import type { AppLifecycleSource } from '@korvum/core';
-import { KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
-import { lazy, Suspense } from 'react';
+import { krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
 
 /** What the payment routes hand the screen: the payment id of "/odeme/:paymentId", or the "r" of "/odeme/sonuc". */
 export interface PaymentRouteProps {
@@ -23,15 +22,11 @@ export const paymentLater = () => import('./paymentLater.ts');
 export function paymentRoutes(services: PaymentRouteServices): KrRoute[] {
   if (payment) return payment;
   // One on-demand chunk: the screen with its binding to the app's services.
-  const Page = lazy(() => paymentLater().then((m) => m.paymentPageCode()).then((m) => m.paymentPage(services.lifecycle)).then((c) => ({ default: c })));
-  const History = lazy(() => paymentLater().then((m) => m.historyCode()).then((m) => ({ default: m.MyPaymentsScreen })));
+  const Page = krLaterPage(() => paymentLater().then((m) => m.paymentPageCode()).then((m) => m.paymentPage(services.lifecycle)));
+  const History = krLaterPage(() => paymentLater().then((m) => m.historyCode()).then((m) => m.MyPaymentsScreen));
   const screen = (props: (s: KrRouterState) => PaymentRouteProps) => (state: KrRouterState) => {
     const p = props(state);
-    return (
-      <Suspense fallback={null}>
-        <Page key={`${p.paymentId ?? ''}|${p.attemptId ?? ''}`} {...p} />
-      </Suspense>
-    );
+    return <Page key={`${p.paymentId ?? ''}|${p.attemptId ?? ''}`} {...p} />;
   };
   return (payment = [
     new KrRoute(
@@ -50,11 +45,7 @@ export function paymentRoutes(services: PaymentRouteServices): KrRoute[] {
     ),
     new KrRoute(
       '/hesabim/odemeler',
-      () => (
-        <Suspense fallback={null}>
-          <History />
-        </Suspense>
-      ),
+      () => <History />,
       { account: true, look: ynLook() },
     ),
   ]);

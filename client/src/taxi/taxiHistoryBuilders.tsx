@@ -1,5 +1,4 @@
-import type { KrRouteBuilder } from '@korvum/ui';
-import { lazy, Suspense } from 'react';
+import { krLaterPage, type KrRouteBuilder } from '@korvum/ui';
 import type { TaxiTabPorts } from './taxiHomeRoutes.tsx';
 
 /**
@@ -18,10 +17,11 @@ export type TaxiHistoryBuilders = (which: TaxiPageWhich) => KrRouteBuilder;
  * key or "sekme" makes a new page.
  */
 export function taxiHistoryBuilders(ports: TaxiTabPorts): TaxiHistoryBuilders {
-  const Page = lazy(() => import('./taxiLater.ts').then((m) => m.taxiHistoryCode()).then((m) => m.taxiHistoryPages(ports)));
-  return (which) => (state) => (
-    <Suspense fallback={null}>
-      <Page key={state.uri} which={which} state={state} />
-    </Suspense>
+  const Page = krLaterPage(() =>
+    import('./taxiLater.ts')
+      .then((m) => m.taxiHistoryCode())
+      .then((m) => m.taxiHistoryPages(ports))
+      .then((p) => p.default),
   );
+  return (which) => (state) => <Page key={state.uri} which={which} state={state} />;
 }

@@ -1,6 +1,5 @@
 import { Musteri, type AppLifecycleSource } from '@korvum/core';
-import type { KrRouteBuilder } from '@korvum/ui';
-import { lazy, Suspense } from 'react';
+import { krLaterPage, type KrRouteBuilder } from '@korvum/ui';
 
 /** What the app hands the taxi area's tabs. */
 export interface TaxiTabPorts {
@@ -16,42 +15,30 @@ const loadPages = () => Promise.all([import('./taxiLater.ts').then((m) => m.taxi
  * page is keyed by the whole location, so another "varis" makes a new screen.
  */
 export function taxiHomeBuilder(ports: TaxiTabPorts): KrRouteBuilder {
-  const Page = lazy(async () => {
+  const Page = krLaterPage(async () => {
     const [page, taksi] = await loadPages();
-    return { default: (p: { varis: string; extra: unknown }) => <page.TaxiHomePage varis={p.varis} extra={p.extra} taksi={taksi} lifecycle={ports.lifecycle} /> };
+    return (p: { varis: string; extra: unknown }) => <page.TaxiHomePage varis={p.varis} extra={p.extra} taksi={taksi} lifecycle={ports.lifecycle} />;
   });
-  return (state) => (
-    <Suspense fallback={null}>
-      <Page key={state.uri} varis={state.queryParameters['varis'] ?? ''} extra={state.extra} />
-    </Suspense>
-  );
+  return (state) => <Page key={state.uri} varis={state.queryParameters['varis'] ?? ''} extra={state.extra} />;
 }
 
 /** The saved places tab's builder ("/taksi/yerler"): its code loads when first shown; "ekle=1" opens the add sheet. */
 export function taxiPlacesBuilder(): KrRouteBuilder {
-  const Page = lazy(async () => {
+  const Page = krLaterPage(async () => {
     const [page, taksi] = await loadPages();
-    return { default: (p: { openAdd: boolean }) => <page.YnTaxiPlaces openAdd={p.openAdd} taksi={taksi} /> };
+    return (p: { openAdd: boolean }) => <page.YnTaxiPlaces openAdd={p.openAdd} taksi={taksi} />;
   });
-  return (state) => (
-    <Suspense fallback={null}>
-      <Page key={state.uri} openAdd={state.queryParameters['ekle'] === '1'} />
-    </Suspense>
-  );
+  return (state) => <Page key={state.uri} openAdd={state.queryParameters['ekle'] === '1'} />;
 }
 
 /** The live trip page's builder ("/taksi/yolculuk/:id"): it loads with the tab pages; the page is keyed by the trip id. */
 export function taxiTripBuilder(ports: TaxiTabPorts): KrRouteBuilder {
-  const Page = lazy(async () => {
+  const Page = krLaterPage(async () => {
     const [page, taksi] = await loadPages();
-    return { default: (p: { id: string }) => <page.TaxiTripPage id={p.id} taksi={taksi} lifecycle={ports.lifecycle} /> };
+    return (p: { id: string }) => <page.TaxiTripPage id={p.id} taksi={taksi} lifecycle={ports.lifecycle} />;
   });
   return (state) => {
     const id = state.pathParameters['id'] ?? '';
-    return (
-      <Suspense fallback={null}>
-        <Page key={id} id={id} />
-      </Suspense>
-    );
+    return <Page key={id} id={id} />;
   };
 }

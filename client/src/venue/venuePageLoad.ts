@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import { krLaterPage } from '@korvum/ui';
+import type { ComponentType } from 'react';
 import type * as VenuePagesModule from './venuePages.tsx';
 
 type VenuePages = typeof VenuePagesModule;
@@ -8,5 +9,5 @@ const pages = (): Promise<VenuePages> => import('./venuePages.tsx');
 
 /** A venue page, loaded on demand through the venue pages' one module. */
 export function venuePage<P extends object>(pick: (pages: VenuePages) => ComponentType<P>): ComponentType<P> {
-  return lazy(async () => ({ default: pick(await pages()) }));
+  return krLaterPage(async () => pick(await pages()));
 }

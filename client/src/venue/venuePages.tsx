@@ -1,15 +1,15 @@
-import { lazy } from 'react';
+import { krLaterPage } from '@korvum/ui';
 
 // Each page's code comes with the first such page opened; this module alone is what the route table loads.
 
 /** "/mekan/:id" and "/mekan/:id/menu": the page of the venue's kind. */
-export const VenueDispatch = lazy(async () => ({ default: (await import('./screens/VenueRoute.tsx')).VenueDispatch }));
+export const VenueDispatch = krLaterPage(async () => (await import('./screens/VenueRoute.tsx')).VenueDispatch);
 
 /** "/mekan/:id/menu/:itemId": one dish and the food kit. */
-export const MenuItemRoute = lazy(async () => ({ default: (await import('./screens/MenuItemRoute.tsx')).MenuItemRoute }));
+export const MenuItemRoute = krLaterPage(async () => (await import('./screens/MenuItemRoute.tsx')).MenuItemRoute);
 
 /** "/mekan/:id/yorumlar": the reviews page. */
-export const VenueReviewsRoute = lazy(async () => ({ default: (await import('./reviews/VenueReviewsPage.tsx')).VenueReviewsRoute }));
+export const VenueReviewsRoute = krLaterPage(async () => (await import('./reviews/VenueReviewsPage.tsx')).VenueReviewsRoute);
 
 /** "/mekan/:id/bilgi": the information page. */
-export const VenueInfoRoute = lazy(async () => ({ default: (await import('./info/VenueInfoRoute.tsx')).VenueInfoRoute }));
+export const VenueInfoRoute = krLaterPage(async () => (await import('./info/VenueInfoRoute.tsx')).VenueInfoRoute);

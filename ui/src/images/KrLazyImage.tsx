@@ -1,14 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { krLaterKit } from '../later/krLaterPage.tsx';
 import type { KrImageProps } from './KrImage.tsx';
 
-// The picture loader's code comes with the first picture drawn, not with the page that holds it.
-const KrImage = lazy(async () => ({ default: (await import('./KrImage.tsx')).KrImage }));
-
-/** `KrImage` with its code loaded on first use; the placeholder (or nothing) shows until it is in. */
-export function KrLazyImage(props: KrImageProps) {
-  return (
-    <Suspense fallback={props.placeholder ?? null}>
-      <KrImage {...props} />
-    </Suspense>
-  );
-}
+/**
+ * `KrImage` with its code loaded on first use, not with the page that holds it: the placeholder (or nothing)
+ * shows until it is in.
+ */
+export const KrLazyImage = krLaterKit<KrImageProps>(
+  async () => (await import('./KrImage.tsx')).KrImage,
+  (props) => props.placeholder ?? null,
+);

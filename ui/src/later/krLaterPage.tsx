@@ -1,7 +1,7 @@
 import { KrConnectivity, krServices, later, type Later, type LaterState } from '@korvum/core';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { KrEmpty } from '../feedback/KrEmpty.tsx';
-import { krPageErrorTexts } from '../page/KrPageBoundary.tsx';
+import { krPageErrorTexts } from '../page/krPageErrorTexts.ts';
 import { krBack } from '../router/navigation/krPush.ts';
 import { useKrContext, useKrRouterState } from '../router/react/krRouterContexts.ts';
 import { useStore } from '../state/useStore.ts';
@@ -11,16 +11,21 @@ import './later.css';
 
 const alertGlyph = 0xe193;
 
+/** The load failed for the network: it is worth trying again without being asked. */
+const lostToNetwork = (code: Later<unknown>) => code.value.kind === 'failed' && code.value.network;
+
 /**
  * Follows a later load for a view: starts it when the view shows and nothing is loaded, and starts it anew
- * each time the network comes back after it failed. Answers where it stands.
+ * when the view shows again, or the network comes back, after the network failed it. Answers where it stands.
  */
 export function useKrLater<T>(code: Later<T>): LaterState<T> {
+  // The first load starts as the view is first drawn, as the runtime's own lazy components do.
+  if (code.value.kind === 'idle') code.preload();
   const state = useStore(code);
   useEffect(() => {
-    code.preload();
+    if (lostToNetwork(code)) code.preload();
     return krServices.get(KrConnectivity.slot).onBack(() => {
-      if (code.value.kind === 'failed') code.preload();
+      if (lostToNetwork(code)) code.preload();
     });
   }, [code]);
   return state;
@@ -53,7 +58,7 @@ export function KrLaterFailed({ retry, busy = false }: { readonly retry: () => v
   );
 }
 
-function laterView<P extends object>(load: () => Promise<ComponentType<P>>, failed: boolean, name: string): ComponentType<P> {
+function laterView<P extends object>(load: () => Promise<ComponentType<P>>, failed: boolean, name: string, meanwhile: (props: P) => ReactNode = () => null): ComponentType<P> {
   const code = later(load);
   function View(props: P) {
     const state = useKrLater(code);
@@ -63,7 +68,7 @@ function laterView<P extends object>(load: () => Promise<ComponentType<P>>, fail
     }
     // The failure stays in view while the next try runs.
     const shown = state.kind === 'failed' || (state.kind === 'loading' && state.again);
-    return failed && shown ? <KrLaterFailed retry={() => code.preload()} busy={state.kind === 'loading'} /> : null;
+    return failed && shown ? <KrLaterFailed retry={() => code.preload()} busy={state.kind === 'loading'} /> : meanwhile(props);
   }
   View.displayName = name;
   return View;
@@ -79,9 +84,10 @@ export function krLaterPage<P extends object>(load: () => Promise<ComponentType<
 }
 
 /**
- * A kit laid over the pages (a banner, a dock, a watcher) whose code loads when it is first shown: nothing is
- * drawn until it arrives, nor when it does not; it loads anew when the network comes back.
+ * A kit (a banner, a dock, a watcher laid over the pages; a picture inside one) whose code loads when it is
+ * first shown: until it arrives, and when it does not, `meanwhile` is drawn (nothing by default); it loads
+ * anew when the network comes back.
  */
-export function krLaterKit<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return laterView(load, false, 'KrLaterKit');
+export function krLaterKit<P extends object>(load: () => Promise<ComponentType<P>>, meanwhile?: (props: P) => ReactNode): ComponentType<P> {
+  return laterView(load, false, 'KrLaterKit', meanwhile);
 }

@@ -1,5 +1,5 @@
 import type { LatLngLite } from '@korvum/core';
-import { lazy, Suspense } from 'react';
+import { krLaterKit } from '../later/krLaterPage.tsx';
 import { krCss } from '../look/krColor.ts';
 import { krDarkMapGround } from '../look/krDarkMapStyle.ts';
 import { useKrLook } from '../look/KrLookScope.tsx';
@@ -41,7 +41,8 @@ export interface KrMapProps {
 }
 
 // The engine, the scene, the layers and the drawing load with the first map, never with the first route.
-const KrMapBody = lazy(() => import('./KrMapBody.tsx'));
+// Without the network its code comes once the network is back; the ground shows meanwhile.
+const KrMapBody = krLaterKit(() => import('./KrMapBody.tsx').then((m) => m.default));
 
 /** The map a screen places: our own canvas engine over its controller, loaded on demand. */
 export function KrMap(props: KrMapProps) {
@@ -57,9 +58,7 @@ export function KrMap(props: KrMapProps) {
       data-kr-map=""
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: ground }}
     >
-      <Suspense fallback={null}>
-        <KrMapBody {...props} ground={ground} mapLook={mapLook} />
-      </Suspense>
+      <KrMapBody {...props} ground={ground} mapLook={mapLook} />
     </div>
   );
 }

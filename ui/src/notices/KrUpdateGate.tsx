@@ -1,5 +1,6 @@
 import { type Clock, type KrAppConfig, KrUrlLauncher, systemClock } from '@korvum/core';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { krLaterKit } from '../later/krLaterPage.tsx';
 import { KrUnderLayer } from './KrUnderLayer.tsx';
 import { KrUpdateScreen } from './KrUpdateScreen.tsx';
 import { useKrAppConfig } from './useKrAppConfig.ts';
@@ -13,7 +14,7 @@ export interface KrUpdateGateProps {
 }
 
 // The soft update's sheet (and the sheet engine under it) loads only when it is shown.
-const KrUpdateSheet = lazy(async () => ({ default: (await import('./KrUpdateSheet.tsx')).KrUpdateSheet }));
+const KrUpdateSheet = krLaterKit(async () => (await import('./KrUpdateSheet.tsx')).KrUpdateSheet);
 
 /** Opens the store link outside the app; whatever happens, the gate stays as it is. */
 function openStore(config: KrAppConfig): void {
@@ -46,16 +47,14 @@ export function KrUpdateGate({ children, softAfter, clock = systemClock }: KrUpd
         {children}
       </KrUnderLayer>
       {soft ? (
-        <Suspense fallback={null}>
-          <KrUpdateSheet
-            onLater={later}
-            onUpdate={() => {
-              later();
-              openStore(config);
-            }}
-            message={snapshot.message}
-          />
-        </Suspense>
+        <KrUpdateSheet
+          onLater={later}
+          onUpdate={() => {
+            later();
+            openStore(config);
+          }}
+          message={snapshot.message}
+        />
       ) : null}
       {hard ? <KrUpdateScreen onUpdate={() => openStore(config)} message={snapshot.message} /> : null}
     </div>

@@ -1,16 +1,13 @@
+import { isLoadFailure } from '@korvum/core';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { KrEmpty } from '../feedback/KrEmpty.tsx';
+import { KrLaterFailed } from '../later/krLaterPage.tsx';
+import { krPageErrorTexts } from './krPageErrorTexts.ts';
 import { krBack } from '../router/navigation/krPush.ts';
 import { useKrContext, useKrRouterState } from '../router/react/krRouterContexts.ts';
 import { KrButton } from '../widgets/KrButton.tsx';
 import { reportToolkitError } from './toolkitErrors.ts';
 
-/** The texts of a page that failed to draw. */
-export const krPageErrorTexts = Object.freeze({
-  title: 'Bu sayfa açılamadı',
-  back: 'Geri dön',
-  retry: 'Tekrar dene',
-});
 
 const alertGlyph = 0xe193;
 
@@ -31,22 +28,32 @@ function KrPageError({ retry }: { readonly retry: () => void }) {
   );
 }
 
+interface KrPageBoundaryState {
+  readonly failed: boolean;
+  /** What failed is code that did not arrive over the network. */
+  readonly network: boolean;
+}
+
 /**
  * Around every routed page: a page that throws while it is drawn shows a small error state with a way
- * back in its place, and the rest of the app goes on. The boundary hands the error to the app's error hook.
+ * back in its place, and the rest of the app goes on. The boundary hands the error to the app's error hook;
+ * code that did not arrive over the network is no error of the page's: the offline state (or the page's
+ * error) shows with "Tekrar dene" instead, and nothing is reported.
  */
-export class KrPageBoundary extends Component<{ readonly children?: ReactNode }, { readonly failed: boolean }> {
-  override state = { failed: false };
+export class KrPageBoundary extends Component<{ readonly children?: ReactNode }, KrPageBoundaryState> {
+  override state: KrPageBoundaryState = { failed: false, network: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): KrPageBoundaryState {
+    return { failed: true, network: isLoadFailure(error) };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportToolkitError(error, info);
+    if (!isLoadFailure(error)) reportToolkitError(error, info);
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <KrPageError retry={() => this.setState({ failed: false })} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const retry = () => this.setState({ failed: false, network: false });
+    return this.state.network ? <KrLaterFailed retry={retry} /> : <KrPageError retry={retry} />;
   }
 }

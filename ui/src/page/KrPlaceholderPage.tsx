@@ -1,16 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { krLaterPage } from '../later/krLaterPage.tsx';
 import { KrLookData } from '../look/KrLookData.ts';
 import type { KrRouteBuilder } from '../router/engine/KrRoute.ts';
 
 // The stand-in page's code comes with the first such page opened: no page of the first frame is one.
-const KrPlaceholderPage = lazy(async () => ({ default: (await import('./KrPlaceholderView.tsx')).KrPlaceholderPage }));
+const KrPlaceholderPage = krLaterPage(async () => (await import('./KrPlaceholderView.tsx')).KrPlaceholderPage);
 
 /** The builder of a route whose page is not built yet. */
-export const krPlaceholder: KrRouteBuilder = (state) => (
-  <Suspense fallback={null}>
-    <KrPlaceholderPage pattern={state.fullPath} />
-  </Suspense>
-);
+export const krPlaceholder: KrRouteBuilder = (state) => <KrPlaceholderPage pattern={state.fullPath} />;
 
 // Named lazy cache: the placeholder looks, built once from the fixed kit looks.
 let looks: { readonly light: KrLookData; readonly taxi: KrLookData; readonly street: KrLookData } | null = null;

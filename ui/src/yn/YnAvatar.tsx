@@ -1,12 +1,12 @@
-import { lazy, Suspense } from 'react';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
+import { krLaterKit } from '../later/krLaterPage.tsx';
 import { krInitials } from '../widgets/krInitials.ts';
 import { ynGlyphs } from './ynGlyphs.ts';
 import { ynPalette } from './ynPalette.ts';
 import { yt } from './yt.ts';
 
 // The picture loader comes with the first avatar that has a picture (the main menu's avatar is on the first page).
-const KrImage = lazy(async () => ({ default: (await import('../images/KrImage.tsx')).KrImage }));
+const KrImage = krLaterKit(async () => (await import('../images/KrImage.tsx')).KrImage);
 
 export interface YnAvatarProps {
   /** A picture in any form `KrImage` takes; none or empty: the base alone. */
@@ -42,11 +42,7 @@ export function YnAvatar({ photo, name, initials, size = 40 }: YnAvatarProps) {
     >
       {base}
       {/* A clear loading ground, so the base shows until the picture is in. */}
-      {photo ? (
-        <Suspense fallback={null}>
-          <KrImage photo={photo} width={size} height={size} radius={0} size="thumb" fit="cover" background={0x00000000} placeholder={base} />
-        </Suspense>
-      ) : null}
+      {photo ? <KrImage photo={photo} width={size} height={size} radius={0} size="thumb" fit="cover" background={0x00000000} placeholder={base} /> : null}
     </span>
   );
 }

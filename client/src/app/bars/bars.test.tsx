@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartLine, CartStore, LateService, Me, Musteri, provide } from '@korvum/core';
-import { FakeClock, installServices, KrMemoryHistory } from '@korvum/core/testing';
+import { captureUnexpectedErrors, FakeClock, installServices, KrMemoryHistory, type UnexpectedErrorCapture } from '@korvum/core/testing';
 import { KrMaterialApp, KrNavigatorKey, krRouter, type KrRouter, KrRouterView, KrShellScope, meSourceSlot } from '@korvum/ui';
 import { customerRoutes } from '../routes/customerRoutes.ts';
 import { MessageBadges } from '../../messages/index.ts';
@@ -39,7 +39,14 @@ const mainMenu = () => screen.queryByRole('navigation', { name: 'Ana menü' });
 const tab = (name: RegExp) => screen.getByRole('button', { name });
 const stack = () => router!.snapshot.pages.filter((f) => f.phase !== 'leave').map((f) => f.entry.state?.uri);
 
+// The pages opened here run without the app's services: their loads fail, which is not what is under test.
+let pageFaults: UnexpectedErrorCapture | null = null;
+beforeEach(() => {
+  pageFaults = captureUnexpectedErrors();
+});
+
 afterEach(() => {
+  pageFaults?.dispose();
   router?.dispose();
   router = null;
   signedIn = false;
@@ -178,7 +185,7 @@ describe('the night-area bars', () => {
     expect(stack()).toEqual(['/yemek/ara']);
   });
 
-  it('hide with the on-screen keyboard and return when it closes', () => {
+  it('hide with the on-screen keyboard and return when it closes', async () => {
     const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
     vi.stubGlobal('visualViewport', viewport);
     vi.stubGlobal('innerHeight', 844);
@@ -193,5 +200,6 @@ describe('the night-area bars', () => {
     expect(screen.queryByRole('navigation', { name: 'Gezi menüsü' })).toBeNull();
     resize(844);
     expect(screen.queryByRole('navigation', { name: 'Gezi menüsü' })).not.toBeNull();
+    await act(() => vi.dynamicImportSettled());
   });
 });

@@ -1,8 +1,8 @@
 import { LiveKitCallMedia, localCallRoomClient, TaxiCallHost, type LocalMicrophone, type TaxiCallSessionPorts } from '@korvum/call';
 import { KrPermissionSource, krServices, krWebPermissions, ServiceSlot, systemClock } from '@korvum/core';
 import { WebLifecycle, WebLoopPlayer, WebOwnerLock } from '@korvum/core/web';
-import { krOpenOnTop, type KrRouter } from '@korvum/ui';
-import { lazy, Suspense, useCallback } from 'react';
+import { krLaterKit, krOpenOnTop, type KrRouter } from '@korvum/ui';
+import { useCallback } from 'react';
 import { TxCallSounds } from './TxCallSounds.ts';
 import { txAskMic } from './txAskMic.ts';
 
@@ -40,7 +40,7 @@ const txCallSlot = new ServiceSlot<{ readonly sounds: TxCallSounds; readonly por
 const userTopic = (uid: string) => `user:${uid}`;
 
 // The driver message banner loads from here, so what it needs stays off the first route's list of chunks.
-const TaxiChatBanner = lazy(() => import('./TaxiChatBanner.tsx').then((m) => ({ default: m.TaxiChatBanner })));
+const TaxiChatBanner = krLaterKit(() => import('./TaxiChatBanner.tsx').then((m) => m.TaxiChatBanner));
 
 export interface TxCallHostProps {
   readonly router: KrRouter;
@@ -56,9 +56,7 @@ export function TxCallHost({ router, onCover }: TxCallHostProps) {
   const openChat = useCallback((tripId: string) => krOpenOnTop(router, `/taksi/mesaj/${encodeURIComponent(tripId)}`), [router]);
   return (
     <>
-      <Suspense fallback={null}>
-        <TaxiChatBanner router={router} />
-      </Suspense>
+      <TaxiChatBanner router={router} />
       <TaxiCallHost sounds={sounds} topicOf={userTopic} openChat={openChat} ports={ports} onCover={onCover} />
     </>
   );

@@ -1,5 +1,5 @@
 import { krServices, systemClock } from '@korvum/core';
-import { KrChrome, KrLookData, KrRoute, KrSystemBars, ynLook } from '@korvum/ui';
+import { KrChrome, KrLookData, KrRoute, KrSystemBars, krLaterKit, ynLook } from '@korvum/ui';
 import { YnHomeRoute, type YnHomeRoutePorts } from '../../home/index.ts';
 import { orderDockSpace } from '../../orders/index.ts';
 import { taxiDockSpace } from '../../taxi/index.ts';
@@ -20,7 +20,7 @@ export function homePageRoute(): KrRoute {
     askPushOnceIfNew: askPushOnceIfNewLater,
     prefetchNotifications: () => void import('../startup/notificationsServices.ts').then((m) => m.prefetchAppNotifications()).catch(() => {}),
     dockSpaces: () => ({ order: krServices.get(orderDockSpace), taxi: krServices.get(taxiDockSpace) }),
-    docks: () => firstFrameDrawn().then(() => import('../startup/areaLater.ts')).then((m) => m.homeDocksCode()).then((m) => m.homeDocks()),
+    docks: krLaterKit(() => firstFrameDrawn().then(() => import('../startup/areaLater.ts')).then((m) => m.homeDocksCode()).then((m) => m.homeDocks())),
     guide: () => guideStartup().then((m) => m.guideServices()),
     clock: systemClock,
   };

@@ -1,5 +1,4 @@
-import { KrRoute, ynLook, type KrRouteBuilder, type KrRouterState } from '@korvum/ui';
-import { lazy, Suspense } from 'react';
+import { KrRoute, krLaterPage, ynLook, type KrRouteBuilder, type KrRouterState } from '@korvum/ui';
 import { taxiHomeBuilder, taxiPlacesBuilder } from '../../taxi/index.ts';
 import { NightAreaFrame } from '../bars/NightAreaFrame.tsx';
 import { nightAreas } from '../bars/nightAreas.ts';
@@ -15,12 +14,8 @@ export interface FoodPageProps {
 
 /** The page of a route pattern from the food pages' load, made when first shown (each page keys itself by its id or slug). */
 export function foodPage(pattern: string): KrRouteBuilder {
-  const Page = lazy(() => foodPages().then((m) => m.foodPage(pattern)).then((c) => ({ default: c })));
-  return (state) => (
-    <Suspense fallback={null}>
-      <Page state={state} />
-    </Suspense>
-  );
+  const Page = krLaterPage(() => foodPages().then((m) => m.foodPage(pattern)));
+  return (state) => <Page state={state} />;
 }
 
 /**

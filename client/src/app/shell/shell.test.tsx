@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiResult, ChangeNotifier, KrConnectivity, LateService, Me, OrdersStore, provide, RealtimeMessage, toDisposable, type CartStore, type OrdersSource, type RealtimeListener } from '@korvum/core';
-import { FakeClock, FakeConnectivity, installServices } from '@korvum/core/testing';
+import { captureUnexpectedErrors, FakeClock, FakeConnectivity, installServices, type UnexpectedErrorCapture } from '@korvum/core/testing';
 import { KrChrome, KrHandoff, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterConfig, KrRouterView, KrSignInHandoff, krPlaceholder, krRouter, meSourceSlot, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { MessageBadges } from '../../messages/index.ts';
@@ -93,12 +93,18 @@ let session: FakeSession;
 let clock: FakeClock;
 let router: KrRouter | null = null;
 
+// The pages opened here run without the app's services: their loads fail, which is not what is under test.
+let pageFaults: UnexpectedErrorCapture | null = null;
 beforeEach(() => {
   clock = new FakeClock();
   splashState().done = true;
+  pageFaults = captureUnexpectedErrors();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The pages' code the test asked for finishes loading before the test ends.
+  await act(() => vi.dynamicImportSettled());
+  pageFaults?.dispose();
   router?.dispose();
   router = null;
 });

@@ -1,20 +1,20 @@
-import type { KrContext, KrRouteBuilder } from '@korvum/ui';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { krLaterKit, krLaterPage, type KrContext, type KrRouteBuilder } from '@korvum/ui';
+import type { ReactNode } from 'react';
 import { useFirstFrameDrawn } from '../startup/firstFrame.ts';
 import { shellParts, type ShellParts } from './CustomerShell.tsx';
 
 // The sign-in's screens and steps load when first needed, off the first page's bundle.
 const signIn = () => import('./signInLater.ts');
 
-const PhoneGate = lazy(async () => {
+const PhoneGate = krLaterPage(async () => {
   const { YnPhoneScreen, korvumSignIn, finishSignIn } = await signIn();
   const options = korvumSignIn(finishSignIn);
-  return { default: () => <YnPhoneScreen options={options} initial="" /> };
+  return () => <YnPhoneScreen options={options} initial="" />;
 });
 
-const Permissions = lazy(async () => ({ default: (await signIn()).YnPermissionOverlay }));
-const SignInPage = lazy(async () => ({ default: (await signIn()).SignInPage }));
-const LegalPage = lazy(async () => ({ default: (await signIn()).YnLegalPage }));
+const Permissions = krLaterKit(async () => (await signIn()).YnPermissionOverlay);
+const SignInPage = krLaterPage(async () => (await signIn()).SignInPage);
+const LegalPage = krLaterPage(async () => (await signIn()).YnLegalPage);
 
 /** Puts the phone sign-in over the whole app; completes once it is gone. */
 export async function openCustomerSignIn(context: KrContext | null): Promise<void> {
@@ -28,16 +28,15 @@ export const signInPage: KrRouteBuilder = () => <SignInPage />;
 export const legalPage: KrRouteBuilder = (state) => <LegalPage docKey={state.pathParameters['key'] ?? ''} back="/" />;
 
 // The order watcher comes with the areas' later chunk, after the first frame, once the orders store has arrived.
-const Watcher = lazy(() =>
+const Watcher = krLaterKit(() =>
   import('../startup/areaLater.ts')
     .then((m) => m.orderWatcherCode())
-    .then((m) => m.orderWatcherBound())
-    .then((c) => ({ default: c })),
+    .then((m) => m.orderWatcherBound()),
 );
 
 /** What loads once the first frame is on screen: the permission steps (never under the splash), the order watcher. */
 function AfterFirstFrame({ children }: { readonly children: ReactNode }) {
-  return useFirstFrameDrawn() ? <Suspense fallback={null}>{children}</Suspense> : null;
+  return useFirstFrameDrawn() ? children : null;
 }
 
 let parts: ShellParts | null = null;
@@ -46,11 +45,7 @@ let parts: ShellParts | null = null;
 export function appShellParts(): ShellParts {
   return (parts ??= {
     ...shellParts(
-      () => (
-        <Suspense fallback={null}>
-          <PhoneGate />
-        </Suspense>
-      ),
+      () => <PhoneGate />,
       () => (
         <AfterFirstFrame>
           <Permissions />

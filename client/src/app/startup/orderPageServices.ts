@@ -1,6 +1,7 @@
 import {
   BundleData,
   Korvum,
+  KrConnectivity,
   KrDeviceStore,
   KrHaptics,
   krMediaUploadsSlot,
@@ -86,6 +87,7 @@ async function orderPorts(): Promise<OrderPagePorts> {
     wait: (ms) => new Promise<void>((done) => setTimeout(done, ms)),
     afterFrame: (run) => void requestAnimationFrame(() => setTimeout(run, 0)),
     prompted: promptedOrders,
+    onNetworkBack: (back) => krServices.get(KrConnectivity.slot).onBack(back),
   };
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '@korvum/core/testing';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { KrConnectivity, provide } from '@korvum/core';
+import { FakeClock, FakeConnectivity, installServices } from '@korvum/core/testing';
 import { KrChrome, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterView, KrShellScope, krRouter, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { ynTabBar } from '../bars/YnMenu.tsx';
@@ -90,5 +91,31 @@ describe('an error no page catches', () => {
     );
     expect(screen.getByRole('button', { name: 'Yeniden başlat' })).toBeTruthy();
     expect(seen).toEqual(['TypeError: menu is undefined']);
+  });
+
+  it('shows the offline state, not the restart screen, for code that did not arrive, reports nothing, and starts again once the network is back', () => {
+    const network = new FakeConnectivity(false);
+    const restore = installServices(provide(KrConnectivity.slot, new KrConnectivity(network)));
+    onTestFinished(restore);
+    const seen: string[] = [];
+    releaseErrors = measureErrors({
+      target: { onerror: null, onunhandledrejection: null },
+      analyticsError: (e) => seen.push(String(e)),
+      crumb: () => {},
+      console: { error: () => {} },
+    });
+    let restarts = 0;
+    function Missing(): never {
+      throw new TypeError('Failed to fetch dynamically imported module: http://app/assets/banner.js');
+    }
+    render(
+      <RootBoundary restart={() => restarts++}>
+        <Missing />
+      </RootBoundary>,
+    );
+    expect(screen.getByRole('heading', { name: 'Bağlanamadık' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Yeniden başlat' })).toBeNull();
+    act(() => network.set(true));
+    expect([restarts, seen]).toEqual([1, []]);
   });
 });

@@ -21,8 +21,8 @@ import {
   type CartStore,
   type ListPlace,
 } from '@korvum/core';
-import { krPlaceholder, me, profileInitials, type KrRouterState } from '@korvum/ui';
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { krLaterKit, krPlaceholder, me, profileInitials, type KrRouterState } from '@korvum/ui';
+import { createElement, type ComponentType } from 'react';
 import { favoritesPage } from '../../favorites/index.ts';
 import { ordersLater } from '../../orders/index.ts';
 import { dishTiles, loadPlaces } from '../../kit/index.ts';
@@ -196,7 +196,7 @@ export async function yemekPage(path: string): Promise<TabPage> {
     case '/yemek/siparisler': {
       const store = await ordersStore();
       // The payment block and the rating sheet come with the order screens' small chunk, when first needed.
-      const PayBlock = lazy(() => ordersLater().then((m) => m.payPendingCode()).then((m) => ({ default: m.PayPending })));
+      const PayBlock = krLaterKit(() => ordersLater().then((m) => m.payPendingCode()).then((m) => m.PayPending));
       const rateSheet = { orders: store, siparis: () => Musteri.i.siparis(), now: serverTime, wait: (ms: number) => new Promise<void>((done) => setTimeout(done, ms)) };
       const ports: YnYemekOrdersPorts = {
         store,
@@ -207,7 +207,7 @@ export async function yemekPage(path: string): Promise<TabPage> {
         reorder: async (id) => (await Musteri.i.siparis()).reorder(id),
         carts: await carts(),
         // The list form: no live watch, the order's cached payment record only.
-        payBlock: (order, now, onChanged) => createElement(Suspense, { fallback: null }, createElement(PayBlock, { order, now, onChanged, compact: true })),
+        payBlock: (order, now, onChanged) => createElement(PayBlock, { order, now, onChanged, compact: true }),
         rate: (context, order) => void ordersLater().then((m) => m.orderSheetsCode()).then((m) => m.showOrderRateSheet(context, order, rateSheet)),
       };
       return function YemekSiparislerBound() {

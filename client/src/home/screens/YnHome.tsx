@@ -38,8 +38,8 @@ export interface YnHomePorts {
   readonly films: () => Promise<MoviesFeed>;
   readonly orderSpace: KrReadableStore<number>;
   readonly taxiSpace: KrReadableStore<number>;
-  /** The taxi and order docks stacked at the page's bottom edge, after the first frame. */
-  readonly docks?: () => Promise<ComponentType>;
+  /** The taxi and order docks stacked at the page's bottom edge (their code comes after the first frame). */
+  readonly docks?: ComponentType;
   /** Each guards itself (once per user, once per run) and loads its module after the first frame. */
   readonly askPushOnceIfNew: () => void;
   readonly prefetchNotifications?: () => void;
@@ -58,7 +58,6 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   const [sponsors, setSponsors] = useState<readonly ListPlace[]>([]);
   const [films, setFilms] = useState<MovieListing | null>(null);
   const [later, setLater] = useState<HomeLater | null>(null);
-  const [Docks, setDocks] = useState<ComponentType | null>(null);
   const shown = useRef(false);
   const district = useRef(profile?.district ?? null);
   district.current = profile?.district ?? null;
@@ -90,10 +89,6 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
     void load();
     void loads().then((l) => Promise.all([l.places(), l.films(false)]));
     void ports.later().then((m) => shown.current && setLater(m));
-    ports.docks?.().then(
-      (d) => shown.current && setDocks(() => d),
-      () => {},
-    );
     // The cache that opens or changes while no content shows gives its home answer.
     let stop: Subscription | null = null;
     const follow = (cache: HomeCacheSource | null) => {
@@ -179,6 +174,7 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
     </>
   );
   const Pull = later?.YnPullRefresh;
+  const Docks = ports.docks;
   return (
     <div className="yn-home">
       <HomeBar profile={profile} />

@@ -18,8 +18,8 @@ export interface YnHomeRoutePorts {
   readonly guide?: () => Promise<unknown>;
   /** The rooms the taxi dock and the order dock take at the page's bottom edge, read from the services record. */
   readonly dockSpaces: () => { readonly order: KrReadableStore<number>; readonly taxi: KrReadableStore<number> };
-  /** The two docks' code, loaded after the first frame. */
-  readonly docks?: () => Promise<ComponentType>;
+  /** The two docks, their code loaded after the first frame. */
+  readonly docks?: ComponentType;
   readonly clock: Clock;
 }
 

@@ -1,5 +1,5 @@
-import { ApiResult, ChangeNotifier, OrderView, trDate, type BundleTrackTexts, type JsonMap, type KrDeviceStore, type OrdersStore } from '@korvum/core';
-import { FakeClock } from '@korvum/core/testing';
+import { ApiResult, ChangeNotifier, KrConnectivity, OrderView, trDate, type BundleTrackTexts, type JsonMap, type KrDeviceStore, type OrdersStore } from '@korvum/core';
+import { FakeClock, FakeConnectivity } from '@korvum/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import type { OrderPagePorts } from '../orderPagePorts.ts';
 import { OrderPageModel } from './OrderPageModel.ts';
@@ -27,10 +27,13 @@ class Store extends ChangeNotifier<number> {
   byId(id: string) {
     return this.views.get(id) ?? null;
   }
-  async loadOrder(): Promise<boolean> {
+  /** The answer of the next reads: found, not found, or no network. */
+  offline = false;
+  async refreshOrder(): Promise<ApiResult> {
     this.loads++;
+    if (this.offline) return new ApiResult({ ok: false, error: 'network', message: 'Bağlantı kurulamadı.' });
     if (this.found) this.put(this.found);
-    return this.found !== null;
+    return this.found ? ApiResult.ok({ order: this.found }) : new ApiResult({ ok: false, error: 'not_found' });
   }
 }
 
@@ -106,6 +109,38 @@ describe('OrderPageModel', () => {
     expect(model.live.server?.kind).toBe('yok');
     model.dispose();
     expect(store.topics).toEqual([]);
+  });
+
+  it('shows its failure state for an order not read for the network, without going to the orders list, and reads it again once the network is back', async () => {
+    const network = new FakeConnectivity(false);
+    const connectivity = new KrConnectivity(network);
+    const { model, hooks, frame, store, ports } = setup(null);
+    Object.assign(ports, { onNetworkBack: (back: () => void) => connectivity.onBack(back) });
+    store.offline = true;
+    model.start();
+    await flush();
+    frame();
+    expect([model.failed, model.loaded, hooks.redirect.mock.calls.length]).toEqual([true, false, 0]);
+
+    // "Tekrar dene" while still offline fails again.
+    model.retry();
+    await flush();
+    expect([model.failed, store.loads]).toEqual([true, 2]);
+
+    store.offline = false;
+    store.found = { ...base, events: [{ status: 'yeni', at: iso(at(12, 59)) }] };
+    network.set(true);
+    await flush();
+    frame();
+    expect([model.failed, model.loaded, model.order?.id, hooks.redirect.mock.calls.length]).toEqual([false, true, 'o1', 0]);
+
+    // Back on the network again with the order shown: the order and its tracking are read at once.
+    const calls = store.calls.length;
+    network.set(false);
+    network.set(true);
+    await flush();
+    expect([store.loads, store.calls.length - calls]).toEqual([4, 1]);
+    model.dispose();
   });
 
   it('replaces a missing order by the orders list once, after the load', async () => {

@@ -25,6 +25,8 @@ export class OrderPageModel extends ChangeNotifier<number> {
   now: Date;
   texts = null as ReturnType<OrderPagePorts['trackTexts']['cached']>;
   loaded = false;
+  /** The order could not be read for the network: the page shows its failure state and reads again once the network is back. */
+  failed = false;
   busy = false;
   sheetOpen = false;
   venue: Awaited<ReturnType<OrderPagePorts['venue']>> = null;
@@ -39,6 +41,8 @@ export class OrderPageModel extends ChangeNotifier<number> {
   #gone = false;
   #unlisten: (() => void) | null = null;
   #unlistenLive: Subscription | null = null;
+  #unlistenNetwork: Subscription | null = null;
+  #loading = false;
 
   constructor(orderId: string, ports: OrderPagePorts, hooks: OrderPageHooks) {
     super(0);
@@ -75,28 +79,69 @@ export class OrderPageModel extends ChangeNotifier<number> {
   start(): void {
     this.#unlisten = this.#p.orders.subscribe(() => this.changed());
     this.#unlistenLive = this.live.subscribe(() => this.#rebuild());
-    if (this.texts === null) {
-      this.#p.trackTexts.load().then(
-        (texts) => {
-          if (this.#gone) return;
-          this.texts = texts;
-          this.#rebuild();
-        },
-        () => {},
-      );
-    }
+    this.#unlistenNetwork = this.#p.onNetworkBack?.(() => this.#networkBack()) ?? null;
+    this.#loadTexts();
     void this.#load();
   }
 
+  #loadTexts(): void {
+    if (this.texts !== null) return;
+    this.#p.trackTexts.load().then(
+      (texts) => {
+        if (this.#gone) return;
+        this.texts = texts;
+        this.#rebuild();
+      },
+      () => {},
+    );
+  }
+
   async #load(): Promise<void> {
-    if (this.#p.orders.byId(this.orderId) === null) {
-      await this.#p.accountReady();
+    if (this.#loading) return;
+    this.#loading = true;
+    try {
+      if (this.#p.orders.byId(this.orderId) === null) {
+        await this.#p.accountReady();
+        if (this.#gone) return;
+        if (this.#p.orders.byId(this.orderId) === null) {
+          const answer = await this.#p.orders.refreshOrder(this.orderId);
+          if (this.#gone) return;
+          // Not read for the network: not a missing order, so no going to the orders list.
+          if (answer !== null && (answer.error === 'network' || answer.error === 'timeout') && this.#p.orders.byId(this.orderId) === null) {
+            this.failed = true;
+            this.#rebuild();
+            return;
+          }
+        }
+      }
       if (this.#gone) return;
-      if (this.#p.orders.byId(this.orderId) === null) await this.#p.orders.loadOrder(this.orderId);
+      this.failed = false;
+      this.loaded = true;
+      this.changed();
+    } finally {
+      this.#loading = false;
     }
+  }
+
+  /** "Tekrar dene" of the failure state: reads the order again. */
+  retry(): void {
+    if (this.#gone || !this.failed || this.#loading) return;
+    this.failed = false;
+    this.#rebuild();
+    void this.#load();
+  }
+
+  /** Back on the network: a failed read runs again, and a shown order and its tracking are read at once, not at the next poll. */
+  #networkBack(): void {
     if (this.#gone) return;
-    this.loaded = true;
-    this.changed();
+    this.#loadTexts();
+    if (this.failed) {
+      this.retry();
+      return;
+    }
+    if (this.order === null) return;
+    void this.#p.orders.refreshOrder(this.orderId);
+    void this.live.load();
   }
 
   /** Every change of the store, after the load and after every sheet. */
@@ -253,6 +298,7 @@ export class OrderPageModel extends ChangeNotifier<number> {
     this.#gone = true;
     this.#unlisten?.();
     this.#unlistenLive?.dispose();
+    this.#unlistenNetwork?.dispose();
     this.live.dispose();
     this.#tick?.dispose();
     this.#tick = null;

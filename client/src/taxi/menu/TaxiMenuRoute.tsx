@@ -1,5 +1,5 @@
 import { krServices, TaxiFigures, type TaksiApi } from '@korvum/core';
-import { lazy, Suspense } from 'react';
+import { krLaterKit } from '@korvum/ui';
 import { paymentLater } from '../../payment/index.ts';
 import { loadTaxiState } from '../kit/loadTaxiState.ts';
 import { loadTaxiDoc } from '../sheets/taxiSheets.tsx';
@@ -24,15 +24,13 @@ export function taxiMenuPorts(taksi: TaksiApi) {
   const security: TaxiSecurityPageProps['ports'] = { taksi, state: loadTaxiState };
   const favorites: TaxiFavoritesApi = { favorites: () => taksi.favorites(), unfavorite: (d) => taksi.unfavorite(d), unblock: (d) => taksi.unblock(d) };
   // The saved cards block comes with the payments area's cards code, when the payments page first shows it.
-  const Cards = lazy(() =>
+  const Cards = krLaterKit(() =>
     paymentLater()
       .then((m) => m.cardsCode())
-      .then((m) => ({ default: () => <m.PaymentCardsGroup label="Kartlarım" /> })),
+      .then((m) => () => <m.PaymentCardsGroup label="Kartlarım" />),
   );
   const cards = (
-    <Suspense fallback={null}>
-      <Cards />
-    </Suspense>
+    <Cards />
   );
   return { profile, security, favorites, cards };
 }

@@ -1,6 +1,6 @@
 import { KrLocation, krServices, Musteri, serverNowMs, systemClock, type TaksiApi } from '@korvum/core';
-import { krPush, krReplace, krToast, showYnConfirm, useKrContext, type KrContext, type KrRouterState } from '@korvum/ui';
-import { lazy, Suspense, useMemo, useRef, type ComponentType } from 'react';
+import { krLaterPage, krPush, krReplace, krToast, showYnConfirm, useKrContext, type KrContext, type KrRouterState } from '@korvum/ui';
+import { useMemo, useRef, type ComponentType } from 'react';
 import type { TaxiTabPorts } from '../taxiHomeRoutes.tsx';
 import type { TaxiPageWhich } from '../taxiHistoryBuilders.tsx';
 import type { TaxiMenuWhich } from '../menu/TaxiMenuRoute.tsx';
@@ -19,41 +19,37 @@ export interface TaxiHistoryRouteProps {
 }
 
 // The street view's frame kit comes in a chunk of its own, when the page is first shown.
-const StreetRoute = lazy(async () => {
+const StreetRoute = krLaterPage(async () => {
   const street = await import('../street/taxiStreetSet.ts');
   const ports = street.taxiStreetPorts();
-  return { default: ({ query }: { readonly query: Readonly<Record<string, string>> }) => <street.TaxiStreetPage {...street.taxiStreetPoint(query)} ports={ports} /> };
+  return ({ query }: { readonly query: Readonly<Record<string, string>> }) => <street.TaxiStreetPage {...street.taxiStreetPoint(query)} ports={ports} />;
 });
 
 // The driver chat comes in a chunk of its own too.
-const ChatRoute = lazy(async () => {
+const ChatRoute = krLaterPage(async () => {
   const chat = await import('../chat/taxiChatSet.ts');
-  return {
-    default: function TaxiChatRoute({ id, taksi, ports }: { readonly id: string; readonly taksi: TaksiApi; readonly ports: TaxiTabPorts }) {
-      const bound = useMemo(() => chat.taxiChatPorts(taksi, ports.lifecycle), [taksi, ports]);
-      return <chat.TaxiChatPage tripId={id} ports={bound} />;
-    },
+  return function TaxiChatRoute({ id, taksi, ports }: { readonly id: string; readonly taksi: TaksiApi; readonly ports: TaxiTabPorts }) {
+    const bound = useMemo(() => chat.taxiChatPorts(taksi, ports.lifecycle), [taksi, ports]);
+    return <chat.TaxiChatPage tripId={id} ports={bound} />;
   };
 });
 
 const supportCode = () => import('../../support/index.ts');
 
 // The taxi message list comes with the driver chat's chunk.
-const SupportRoute = lazy(async () => {
+const SupportRoute = krLaterPage(async () => {
   const chat = await import('../chat/taxiChatSet.ts');
-  return {
-    default: function TaxiSupportRoute({ ports }: { readonly ports: TaxiTabPorts }) {
-      const bound = useMemo(
-        () => ({
-          chats: krServices.get(chat.TaxiChats.slot),
-          serverNow: serverNowMs,
-          onResume: (listener: () => void) => chat.taxiOnResume(ports.lifecycle, listener),
-          openSupport: (context: KrContext) => void supportCode().then((m) => m.SupportChatPage.openTaxi(context)),
-        }),
-        [ports],
-      );
-      return <chat.TaxiSupportPage ports={bound} />;
-    },
+  return function TaxiSupportRoute({ ports }: { readonly ports: TaxiTabPorts }) {
+    const bound = useMemo(
+      () => ({
+        chats: krServices.get(chat.TaxiChats.slot),
+        serverNow: serverNowMs,
+        onResume: (listener: () => void) => chat.taxiOnResume(ports.lifecycle, listener),
+        openSupport: (context: KrContext) => void supportCode().then((m) => m.SupportChatPage.openTaxi(context)),
+      }),
+      [ports],
+    );
+    return <chat.TaxiSupportPage ports={bound} />;
   };
 });
 
@@ -106,44 +102,22 @@ function SummaryRoute({ id, taksi }: { readonly id: string; readonly taksi: Taks
 export async function taxiHistoryPages(ports: TaxiTabPorts): Promise<{ default: ComponentType<TaxiHistoryRouteProps> }> {
   const taksi = await Musteri.i.taksi();
   // The menu pages come with a load of their own, once the first of them is shown.
-  const Menu = lazy(() =>
+  const Menu = krLaterPage(() =>
     import('../menu/TaxiMenuRoute.tsx').then((m) => {
       const menu = m.taxiMenuPorts(taksi);
-      return { default: (p: { which: TaxiMenuWhich; docKey: string }) => <m.TaxiMenuRoute which={p.which} docKey={p.docKey} ports={menu} /> };
+      return (p: { which: TaxiMenuWhich; docKey: string }) => <m.TaxiMenuRoute which={p.which} docKey={p.docKey} ports={menu} />;
     }),
   );
   return {
     default: function TaxiHistoryRoute({ which, state }) {
       const id = state.pathParameters['id'] ?? state.pathParameters['key'] ?? '';
       const sekme = state.queryParameters['sekme'] ?? '';
-      if (which === 'c') {
-        return (
-          <Suspense fallback={null}>
-            <ChatRoute key={id} id={id} taksi={taksi} ports={ports} />
-          </Suspense>
-        );
-      }
-      if (which === 'd') {
-        return (
-          <Suspense fallback={null}>
-            <SupportRoute ports={ports} />
-          </Suspense>
-        );
-      }
-      if (which === 'k') {
-        return (
-          <Suspense fallback={null}>
-            <StreetRoute query={state.queryParameters} />
-          </Suspense>
-        );
-      }
+      if (which === 'c') return <ChatRoute key={id} id={id} taksi={taksi} ports={ports} />;
+      if (which === 'd') return <SupportRoute ports={ports} />;
+      if (which === 'k') return <StreetRoute query={state.queryParameters} />;
       const store = krServices.get(taxiReservationsSlot);
       if (which === 'm' || which === 'o' || which === 'f' || which === 'g' || which === 'a' || which === 't') {
-        return (
-          <Suspense fallback={null}>
-            <Menu which={which} docKey={id} />
-          </Suspense>
-        );
+        return <Menu which={which} docKey={id} />;
       }
       if (which === 'r') return <ReservationRoute id={id} taksi={taksi} ports={ports} />;
       if (which === 's') return <SummaryRoute key={id} id={id} taksi={taksi} />;

@@ -1,6 +1,6 @@
 import { ApiResult, BundleData, FoodMenu, KatalogApi, KrOrderFormat, KrVenueVisits, LatLngLite, Musteri, Venue, WhenStore, YemekPrefs, krLocationSlot, krServices, serverNow, type FavoritesStore, type OrderSchedule } from '@korvum/core';
-import { KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krReplace, krToast, showYnWhenSheet, useKrContext, ynPalette, yt, type KrRouterState } from '@korvum/ui';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { krLaterPage, KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krReplace, krToast, showYnWhenSheet, useKrContext, ynPalette, yt, type KrRouterState } from '@korvum/ui';
+import { useEffect, useRef, useState } from 'react';
 import { guidePages, type RehberVenuePorts } from '../../guide/index.ts';
 import { askRemoveLine } from '../actions/askRemoveLine.ts';
 import { openItem } from '../actions/openItem.ts';
@@ -14,7 +14,7 @@ import { FoodVenuePage, type VenuePagePorts } from './FoodVenuePage.tsx';
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 // A directory venue's page comes with the city guide's pages.
-const RehberVenuePage = lazy(async () => ({ default: (await guidePages()).RehberVenuePage }));
+const RehberVenuePage = krLaterPage(async () => (await guidePages()).RehberVenuePage);
 const rehberPorts: RehberVenuePorts = {
   fetch: (id) => KatalogApi.i.venue(id),
   // The figures of the venue's reviews page, from its own code.
@@ -153,9 +153,7 @@ export function VenueDispatch({ state, favorites }: { readonly state: KrRouterSt
       return (
         <KrTabbed
           page={
-            <Suspense fallback={null}>
-              <RehberVenuePage key={venue.id} id={id} venue={venue} ports={rehberPorts} />
-            </Suspense>
+            <RehberVenuePage key={venue.id} id={id} venue={venue} ports={rehberPorts} />
           }
         />
       );
