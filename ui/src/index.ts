@@ -223,6 +223,7 @@ export { KrPlaceholderPage } from './page/KrPlaceholderView.tsx';
 // code that loads later: pages, kits over the pages, ports; the offline state
 export { KrLaterFailed, krLaterKit, krLaterPage, useKrLater } from './later/krLaterPage.tsx';
 export { krLaterPort } from './later/krLaterPort.ts';
+export { useKrNetworkBack } from './later/useKrNetworkBack.ts';
 export { KrOfflineState, krOfflineTexts, type KrOfflineStateProps } from './later/KrOfflineState.tsx';
 
 // notices: maintenance, announcements, update gate

@@ -64,6 +64,7 @@ import {
   showYnWhenSheet,
   useKrContext,
   useKrReduceMotion,
+  useKrNetworkBack,
   useKrSheet,
   useStore,
   ynDayWord,
@@ -92,6 +93,7 @@ const glyphs = {
   card: 0xe0aa,
   alert: 0xe077,
   basket: 0xe4ea,
+  offline: 0xe1af,
 } as const;
 
 const encoded = encodeURIComponent;
@@ -126,6 +128,8 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   const [quotes, setQuotes] = useState<QuoteState>({ last: null, good: null });
   const [draft, setDraft] = useState<CheckoutDraft | null>(null);
   const [loading, setLoading] = useState(true);
+  /** The venue could not be read (no network, or the server did not answer): the page offers a retry and tries again once the network is back. */
+  const [failed, setFailed] = useState(false);
   const [placing, setPlacing] = useState(false);
   const [legalWarning, setLegalWarning] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
@@ -231,6 +235,48 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
     [venueId],
   );
 
+  /** The first load: the venue, the address book, the server's defaults, then the first quote. */
+  const load = async () => {
+    setFailed(false);
+    let v = ports.cachedVenue(venueId);
+    v ??= await ports.venue(venueId).catch(() => null);
+    const [b] = await ports.addressBook().catch(() => [AddressBook.empty] as const);
+    const defaults = await ports.checkoutDefaults(venueId).catch(() => new ApiResult({ ok: false, error: 'network' }));
+    if (!shown.current) return;
+    const c = ports.carts.cartOf(venueId);
+    setVenue(v);
+    setBook(b);
+    latest.current = { ...latest.current, venue: v, book: b };
+    if (c) {
+      const kept = ports.prefs.checkoutOf(venueId);
+      const d = draftDefaults({
+        cart: c,
+        venue: v,
+        defaults,
+        cutleryChoice: ports.prefs.cutleryOf(venueId),
+        cutleryPref: ports.cutleryPref(),
+        leaveAtDoor: ports.leaveAtDoorPref(),
+        ifMissing: ports.prefs.missingOf(venueId),
+        schedule: ports.when.of(venueId),
+        now: ports.now(),
+        kept,
+      });
+      if (kept) {
+        orderNote.text = kept.orderNote;
+        courierNote.text = kept.courierNote;
+        setMealCard(kept.mealCard);
+      }
+      setDraft(d.draft);
+      if (d.planMode) setPlanMode(true);
+    }
+    setLoading(false);
+    if (!v) {
+      setFailed(true);
+      return;
+    }
+    await requote();
+  };
+
   useEffect(() => {
     shown.current = true;
     ports.visited(venueId);
@@ -240,47 +286,16 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
         if (shown.current && cards.length > 0) setSavedCards(cards);
       })
       .catch(() => {});
-    void (async () => {
-      let v = ports.cachedVenue(venueId);
-      v ??= await ports.venue(venueId).catch(() => null);
-      const [b] = await ports.addressBook().catch(() => [AddressBook.empty] as const);
-      const defaults = await ports.checkoutDefaults(venueId).catch(() => new ApiResult({ ok: false, error: 'network' }));
-      if (!shown.current) return;
-      const c = ports.carts.cartOf(venueId);
-      setVenue(v);
-      setBook(b);
-      latest.current = { ...latest.current, venue: v, book: b };
-      if (c) {
-        const kept = ports.prefs.checkoutOf(venueId);
-        const d = draftDefaults({
-          cart: c,
-          venue: v,
-          defaults,
-          cutleryChoice: ports.prefs.cutleryOf(venueId),
-          cutleryPref: ports.cutleryPref(),
-          leaveAtDoor: ports.leaveAtDoorPref(),
-          ifMissing: ports.prefs.missingOf(venueId),
-          schedule: ports.when.of(venueId),
-          now: ports.now(),
-          kept,
-        });
-        if (kept) {
-          orderNote.text = kept.orderNote;
-          courierNote.text = kept.courierNote;
-          setMealCard(kept.mealCard);
-        }
-        setDraft(d.draft);
-        if (d.planMode) setPlanMode(true);
-      }
-      setLoading(false);
-      await requote();
-    })();
+    void load();
     return () => {
       shown.current = false;
     };
     // The first load, once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [venueId]);
+  // Back on the network: the venue that could not be read, or a quote that failed, is asked for again.
+  const quoteFailed = quotes.last !== null && !quotes.last.ok;
+  useKrNetworkBack(failed || quoteFailed, () => void (failed ? load() : requote()));
 
   // What the user gives is kept for the tab's session, so a reload mid-checkout brings it back.
   useEffect(() => {
@@ -307,9 +322,13 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
     const sub = cart.venueName !== '' ? `${cart.venueName}, ${modeWord(cart.mode)}` : null;
     return (
       <YnPage bar={<YnTopBar title="Ödeme" subtitle={sub} back onBack={cartBack} />}>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-          <YnSpin size={24} color={ynPalette.ink} />
-        </div>
+        {failed && !loading ? (
+          <YnEmpty icon={glyphs.offline} title="İşletme yüklenemedi" text="Bağlantını kontrol edip tekrar dene." action="Tekrar dene" onAction={() => void load()} />
+        ) : (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+            <YnSpin size={24} color={ynPalette.ink} />
+          </div>
+        )}
       </YnPage>
     );
   }

@@ -1,6 +1,7 @@
-import { ApiResult, SupportTicket } from '@korvum/core';
+import { ApiResult, KrConnectivity, provide, SupportTicket } from '@korvum/core';
+import { FakeConnectivity, installServices } from '@korvum/core/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { canReopen, ticketFilterLabels, ticketSystemLine, YnTicket, YnTickets, type TicketPorts } from './YnTickets.tsx';
 
 const NOW = new Date('2026-12-27T09:00:00Z');
@@ -53,6 +54,12 @@ function harness(list: SupportTicket[], one: SupportTicket | null = list[0] ?? n
 }
 
 afterEach(cleanup);
+
+/** The answers, their drawing and the effects that follow it. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
 
 describe('the ticket list', () => {
   it('counts each state in the filter labels', () => {
@@ -144,6 +151,21 @@ describe('the ticket page', () => {
     await act(async () => void render(<YnTicket id="t9" ports={h.ports} />));
     expect(screen.getByText('Talep bulunamadı')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Taleplerim' })).toBeTruthy();
+  });
+
+  it('shows its failure with "Tekrar dene" for a ticket not read for the network, and the ticket once the network is back', async () => {
+    const network = new FakeConnectivity(false);
+    const restore = installServices(provide(KrConnectivity.slot, new KrConnectivity(network)));
+    onTestFinished(restore);
+    const h = harness([], ticket({}));
+    h.ports = { ...h.ports, one: async () => (network.online ? [ticket({}), ApiResult.ok()] : [null, new ApiResult({ ok: false, error: 'network', message: 'Bağlantı kurulamadı.' })]) };
+    await act(async () => void render(<YnTicket id="t1" ports={h.ports} />));
+    await settle();
+    expect(screen.getByText('Talep yüklenemedi')).toBeTruthy();
+    expect(screen.queryByText('Talep bulunamadı')).toBeNull();
+    act(() => network.set(true));
+    await settle();
+    expect([screen.queryByText('Talep yüklenemedi'), screen.getAllByText(/Talep #12/).length > 0]).toEqual([null, true]);
   });
 
   it('offers only "Yeni talep" on a ticket closed for good', async () => {

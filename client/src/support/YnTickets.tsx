@@ -7,6 +7,7 @@ import {
   krToast,
   me,
   krOpenSheet,
+  useKrNetworkBack,
   useKrSheet,
   YnAvatar,
   showYnConfirm,
@@ -183,6 +184,8 @@ export function YnTickets({ yeni, ports: given }: { yeni?: string; ports?: Ticke
     // The first load runs once; later ones follow the user's actions.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // A list that could not be read comes by itself once the network is back.
+  useKrNetworkBack(tickets === null && error !== '', () => void load());
 
   const now = ports.now();
   const create = () => void go(DsPath.create());
@@ -322,6 +325,8 @@ export function YnTicket({ id, ports: given }: { id: string; ports?: TicketPorts
   const alive = useAlive();
   const [ticket, setTicket] = useState<SupportTicket | null>(() => ports.cached()?.find((t) => t.id === id) ?? null);
   const [error, setError] = useState('');
+  /** The ticket was not read for the network (not a missing one): the page offers a retry. */
+  const [lost, setLost] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -333,12 +338,14 @@ export function YnTicket({ id, ports: given }: { id: string; ports?: TicketPorts
     if (!alive.current) return;
     if (t) setTicket(t);
     setError(answer.ok ? '' : answer.message);
+    setLost(!answer.ok && (answer.error === 'network' || answer.error === 'timeout'));
     setLoaded(true);
   };
   useEffect(() => {
     void load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useKrNetworkBack(!ticket && lost, () => void load());
 
   const act = async (call: () => Promise<TicketAnswer>, done: string): Promise<SupportTicket | null | undefined> => {
     if (busyRef.current) return undefined;
@@ -384,7 +391,9 @@ export function YnTicket({ id, ports: given }: { id: string; ports?: TicketPorts
     const known = loaded && error === '';
     return (
       <YnPage bar={<YnTopBar title="Talep" back fallback="/hesabim/destek/taleplerim" />} asColumn>
-        {error !== '' || known ? (
+        {lost ? (
+          <YnEmpty icon={INBOX} title="Talep yüklenemedi" text={error} action="Tekrar dene" onAction={() => void load()} />
+        ) : error !== '' || known ? (
           // An answer without a ticket is treated as not found, never an endless spinner.
           <YnEmpty icon={INBOX} title="Talep bulunamadı" text={error === '' ? null : error} action="Taleplerim" onAction={() => ports.go('/hesabim/destek/taleplerim')} />
         ) : (

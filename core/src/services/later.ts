@@ -87,6 +87,12 @@ export class Later<T> extends ChangeNotifier<LaterState<T>> {
   preload(): void {
     this.get().catch(() => {});
   }
+
+  /** Loads anew when the last load failed for the network (it is back, or the view shows again); else nothing. */
+  retryLost(): void {
+    const state = this.value;
+    if (state.kind === 'failed' && state.network) this.preload();
+  }
 }
 
 /** The one way code loads later: see `Later`. */

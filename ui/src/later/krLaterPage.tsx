@@ -11,9 +11,6 @@ import './later.css';
 
 const alertGlyph = 0xe193;
 
-/** The load failed for the network: it is worth trying again without being asked. */
-const lostToNetwork = (code: Later<unknown>) => code.value.kind === 'failed' && code.value.network;
-
 /**
  * Follows a later load for a view: starts it when the view shows and nothing is loaded, and starts it anew
  * when the view shows again, or the network comes back, after the network failed it. Answers where it stands.
@@ -23,10 +20,8 @@ export function useKrLater<T>(code: Later<T>): LaterState<T> {
   if (code.value.kind === 'idle') code.preload();
   const state = useStore(code);
   useEffect(() => {
-    if (lostToNetwork(code)) code.preload();
-    return krServices.get(KrConnectivity.slot).onBack(() => {
-      if (lostToNetwork(code)) code.preload();
-    });
+    code.retryLost();
+    return krServices.get(KrConnectivity.slot).onBack(() => code.retryLost());
   }, [code]);
   return state;
 }

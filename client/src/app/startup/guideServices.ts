@@ -17,6 +17,12 @@ import {
 import { guidePages, type GuidePages } from '../../guide/index.ts';
 import { firstFrameDrawn } from './firstFrame.ts';
 
+/** The catalogue's guide places; null when the call failed and none are kept. */
+async function guidePlaces(force: boolean) {
+  const [places, answer] = await KatalogApi.i.guidePlacesRead(force);
+  return answer.ok || places.length > 0 ? places : null;
+}
+
 const web = () => ({ fetch: ((input, init) => fetch(input, init)) as typeof fetch, clock: systemClock, webBase: () => KorvumConfig.webBase });
 
 /**
@@ -29,7 +35,7 @@ export async function guideServices(): Promise<void> {
   if (!krServices.peek(DutyFeed.slot)) {
     krServices.install(
       provide(DutyFeed.slot, new DutyFeed({ ...web(), snapshot: () => BundleData.i.file(DUTY_SNAPSHOT_FILE), serverNow: serverNowMs })),
-      provide(GuideData.slot, new GuideData({ places: (force) => KatalogApi.i.guidePlaces(force), point: guideHere })),
+      provide(GuideData.slot, new GuideData({ places: guidePlaces, point: guideHere })),
       provide(BusFeed.slot, new BusFeed(web())),
       provide(FuelFeed.slot, new FuelFeed(web())),
       provide(RehberCounts.slot, new RehberCounts((slugs, force) => KatalogApi.i.venuesOf(slugs, force))),

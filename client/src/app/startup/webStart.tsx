@@ -18,6 +18,7 @@ import {
   krMediaUploadsSlot,
   KrVenueVisits,
   LateService,
+  later,
   Musteri,
   ordersStoreSlot,
   Surface,
@@ -174,15 +175,27 @@ export function webStart(host: HTMLElement): KorvumStart {
       // For a returning user the first frame that counts is the shell's: its profile request and its
       // drawing go before the work that waits for the first frame (realtime, loads, push, permissions).
       void profileSettled(Korvum.i, systemClock).then(() => markFirstFrame());
-      afterFirstFrame(() => telemetry.load());
-      afterFirstFrame(() => analytics.load());
-      afterFirstFrame(() => void import('./locationServices.ts').then((m) => located(m.installLocationServices(lifecycle))));
-      afterFirstFrame(() => void import('./cartServices.ts').then((m) => m.installCartServices({ secureStore, carts })));
-      afterFirstFrame(() => void import('./ordersServices.ts').then((m) => m.installOrdersServices(orders)));
-      // The glyphs beyond the first route's, so the next pages draw their icons at once.
-      afterFirstFrame(() => krLoadLaterGlyphs().catch(() => {}));
-      afterFirstFrame(preloadImagePicker);
-      afterFirstFrame(notifications.preload);
+      // The services whose code comes after the first frame; what did not arrive for the network comes once it is back.
+      const services = [
+        later(() => import('./locationServices.ts').then((m) => located(m.installLocationServices(lifecycle)))),
+        later(() => import('./cartServices.ts').then((m) => m.installCartServices({ secureStore, carts }))),
+        later(() => import('./ordersServices.ts').then((m) => m.installOrdersServices(orders))),
+      ];
+      afterFirstFrame(() => {
+        void telemetry.load();
+        void analytics.load();
+        for (const service of services) service.preload();
+        // The glyphs beyond the first route's, so the next pages draw their icons at once.
+        krLoadLaterGlyphs().catch(() => {});
+        preloadImagePicker();
+        notifications.preload();
+        connectivity.onBack(() => {
+          telemetry.retry();
+          analytics.retry();
+          for (const service of services) service.retryLost();
+          krLoadLaterGlyphs().catch(() => {});
+        });
+      });
     },
     // The card's code and the problem sheet's load only when the card is considered.
     scheduleRestartCard: () => void krScheduleRestartCard(() => import('../telemetry/restartCard.ts').then((m) => m.showRestartCard())),

@@ -1,4 +1,4 @@
-import { KrAnalytics, KrVenueVisits, type AppLifecycle, type Clock, type PackageInfo } from '@korvum/core';
+import { KrAnalytics, KrVenueVisits, later, type AppLifecycle, type Clock, type PackageInfo } from '@korvum/core';
 
 /** What analytics and venue visits are built with when their code arrives. */
 export interface AnalyticsWiring {
@@ -12,18 +12,14 @@ const load = () => import('./analyticsRuntime.ts');
 
 /**
  * Installs the stand-ins of analytics and venue visits as the singletons (silent until start, recording after
- * it) and answers the loader that replaces them by the services, once.
+ * it) and answers the loader that replaces them by the services, once (a load whose code did not arrive
+ * is tried anew by `retry`).
  */
-export function analyticsLater(wiring: AnalyticsWiring): { load(): Promise<void> } {
+export function analyticsLater(wiring: AnalyticsWiring): { load(): Promise<void>; retry(): void } {
   const analytics = new KrAnalytics({ clock: wiring.clock, lifecycle: wiring.lifecycle });
   const visits = new KrVenueVisits({ clock: wiring.clock, lifecycle: wiring.lifecycle });
   KrAnalytics.install(analytics);
   KrVenueVisits.install(visits);
-  let loaded: Promise<void> | null = null;
-  return {
-    load: () =>
-      (loaded ??= load()
-        .then((m) => m.startAnalyticsServices(analytics, visits, wiring))
-        .catch(() => {})),
-  };
+  const code = later(() => load().then((m) => m.startAnalyticsServices(analytics, visits, wiring)));
+  return { load: () => code.get().catch(() => {}), retry: () => code.retryLost() };
 }

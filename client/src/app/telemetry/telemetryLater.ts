@@ -1,4 +1,4 @@
-import { KrTelemetry, Korvum, TelemetryStandIn, type AppLifecycle, type Clock, type FixFeed, type PackageInfo } from '@korvum/core';
+import { KrTelemetry, Korvum, later, TelemetryStandIn, type AppLifecycle, type Clock, type FixFeed, type PackageInfo } from '@korvum/core';
 
 /** What the telemetry service is built with when its code arrives. */
 export interface TelemetryWiring {
@@ -24,16 +24,11 @@ function rpcEvents() {
 
 /**
  * Installs the telemetry stand-in as the singleton (silent until start, recording after it) and answers the
- * loader that replaces it by the service, once.
+ * loader that replaces it by the service, once (a load whose code did not arrive is tried anew by `retry`).
  */
-export function telemetryLater(wiring: TelemetryWiring): { load(): Promise<void> } {
+export function telemetryLater(wiring: TelemetryWiring): { load(): Promise<void>; retry(): void } {
   const standIn = new TelemetryStandIn({ clock: wiring.clock, lifecycle: wiring.lifecycle, rpcEvents });
   KrTelemetry.install(standIn);
-  let loaded: Promise<void> | null = null;
-  return {
-    load: () =>
-      (loaded ??= load()
-        .then((m) => m.startTelemetryService(standIn, wiring))
-        .catch(() => {})),
-  };
+  const code = later(() => load().then((m) => m.startTelemetryService(standIn, wiring)));
+  return { load: () => code.get().catch(() => {}), retry: () => code.retryLost() };
 }

@@ -1,6 +1,7 @@
 import { KatalogApi, LatLngLite, rehberKind, rehberNearestFirst, rehberVenuesOf, type Venue } from '@korvum/core';
 import { useYnLocation, ynLocationOn, YnEmpty, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnSection, YnSpin, YnTopBar } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { GuideUnreached } from '../lists/GuideUnreached.tsx';
 import { guideListMessages as m } from '../lists/messages.ts';
 import { rehberIcon } from './rehberIcon.ts';
 import { YnRehberVenueRow } from './YnRehberVenueRow.tsx';
@@ -13,12 +14,16 @@ export function RehberListPage({ kind: slug }: { readonly kind: string }) {
   const kind = rehberKind(slug);
   const icon = rehberIcon(kind);
   const [venues, setVenues] = useState<readonly Venue[] | null>(null);
+  // No firm came and the catalogue could not be read: the failure, not "no firms".
+  const [unreached, setUnreached] = useState(false);
   const shown = useRef(true);
 
   const load = useCallback(
     async (force = false) => {
-      const [answered] = await rehberVenuesOf((slugs, f) => KatalogApi.i.venuesOf(slugs, f), slug, force);
-      if (shown.current) setVenues(answered);
+      const [answered, answer] = await rehberVenuesOf((slugs, f) => KatalogApi.i.venuesOf(slugs, f), slug, force);
+      if (!shown.current) return;
+      setVenues(answered);
+      setUnreached(!answer.ok && answered.length === 0);
     },
     [slug],
   );
@@ -39,6 +44,7 @@ export function RehberListPage({ kind: slug }: { readonly kind: string }) {
 
   let body;
   if (listed === null) body = <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}><YnSpin color={ynPalette.ink} size={28} /></div>;
+  else if (listed.length === 0 && unreached) body = <GuideUnreached retry={() => void load(true)} />;
   else if (listed.length === 0) body = <YnEmpty icon={icon} title={m.noFirmsTitle} text={m.noFirmsText} />;
   else {
     body = (

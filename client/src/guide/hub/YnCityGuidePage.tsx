@@ -1,5 +1,5 @@
 import { GuideData, provinceBodies, RehberCounts, rehberGroups, rehberListPath, type GuideKind } from '@korvum/core';
-import { guideIcon, KrGlyph, krCss, krPush, useKrContext, useStore, YnFootnote, YnPage, ynPalette, YnPress, YnSection, YnTopBar, yt } from '@korvum/ui';
+import { guideIcon, KrGlyph, krCss, krPush, useKrContext, useKrNetworkBack, useStore, YnFootnote, YnPage, ynPalette, YnPress, YnSection, YnTopBar, yt } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { rehberIcon } from '../directory/rehberIcon.ts';
 import { shownRehberGroups } from './shownRehberGroups.ts';
@@ -20,6 +20,8 @@ export function YnCityGuidePage({ near = null }: { readonly near?: ReactNode }) 
     void RehberCounts.i.load();
   }, []);
   const refresh = () => Promise.all([GuideData.i.load({ force: true }), RehberCounts.i.load({ force: true })]);
+  // Directory groups that could not be counted (no network) come once it is back.
+  useKrNetworkBack(counts !== null && counts.size === 0, () => void RehberCounts.i.load({ force: true }));
   return (
     <YnPage bar={<YnTopBar title={hubMessages.title} back fallback="/" />} onRefresh={refresh}>
       {near !== null ? (

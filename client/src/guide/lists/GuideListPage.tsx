@@ -2,6 +2,7 @@ import { GuideData, guideAddress, guideKind, guideKm, guidePlacePath, guideSub, 
 import { krPush, useKrContext, useStore, useYnLocation, ynLocationOn, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, type KrPin } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { YnRehberVenueRow } from '../directory/YnRehberVenueRow.tsx';
+import { GuideUnreached } from './GuideUnreached.tsx';
 import { guideListMessages as m } from './messages.ts';
 
 const MAP_PIN = 0xe111;
@@ -10,6 +11,7 @@ const INFO = 0xe0f9;
 /** "/rehber/:kind": the guide places of one kind nearest first, with the directory's firms of that kind above them. */
 export function GuideListPage({ kind: slug }: { readonly kind: string }) {
   const places = useStore(GuideData.i.places);
+  const unreached = useStore(GuideData.i.unreached);
   const location = useYnLocation();
   const kind = guideKind(slug);
   const [firms, setFirms] = useState<readonly Venue[]>([]);
@@ -49,6 +51,7 @@ export function GuideListPage({ kind: slug }: { readonly kind: string }) {
 
   let rest;
   if (!loaded) rest = <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}><YnSpin color={ynPalette.ink} size={28} /></div>;
+  else if (near.length === 0 && firms.length === 0 && unreached) rest = <GuideUnreached retry={() => void refresh()} />;
   else if (near.length === 0 && firms.length === 0) rest = <YnEmpty icon={icon} title={m.noPlacesTitle} text={m.noPlacesText} />;
   else if (near.length > 0) {
     rest = (

@@ -1,13 +1,14 @@
-import { ApiResult, GuideData, GuidePlace, homeCenter, KatalogApi, provide, Venue } from '@korvum/core';
-import { installServices } from '@korvum/core/testing';
+import { ApiResult, GuideData, GuidePlace, homeCenter, KatalogApi, KrConnectivity, provide, Venue } from '@korvum/core';
+import { FakeConnectivity, installServices } from '@korvum/core/testing';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RehberListPage } from '../directory/RehberListPage.tsx';
 import { GuideListPage } from './GuideListPage.tsx';
 
 const ok = new ApiResult({ ok: true });
-let places: GuidePlace[] = [];
+let places: GuidePlace[] | null = [];
 let venues: Venue[] = [];
+let network = new FakeConnectivity();
 let restore: () => void = () => {};
 const place = (id: string, cat: string, at: number | null) =>
   GuidePlace.fromJson({ id, name: `Yer ${id}`, cat, district: 'Korvu', address: 'Çarşı Sk.', lat: at === null ? null : homeCenter.lat + at / 100, lng: at === null ? null : homeCenter.lng });
@@ -17,10 +18,15 @@ const firm = (id: string, cat: string, at: number | null, m: Record<string, unkn
 beforeEach(() => {
   places = [];
   venues = [];
-  const catalogue = { venuesOf: async (slugs: readonly string[]) => [venues.filter((v) => slugs.includes(v.cat)), ok] as const };
+  network = new FakeConnectivity();
+  const catalogue = {
+    venuesOf: async (slugs: readonly string[]) =>
+      network.online ? ([venues.filter((v) => slugs.includes(v.cat)), ok] as const) : ([[], new ApiResult({ ok: false, error: 'network', message: 'Bağlantı kurulamadı.' })] as const),
+  };
   restore = installServices(
-    provide(GuideData.slot, new GuideData({ places: async () => places, point: () => homeCenter })),
+    provide(GuideData.slot, new GuideData({ places: async () => (network.online ? places : null), point: () => homeCenter })),
     provide(KatalogApi.slot, catalogue as unknown as KatalogApi),
+    provide(KrConnectivity.slot, new KrConnectivity(network)),
   );
 });
 afterEach(() => {
@@ -31,6 +37,26 @@ afterEach(() => {
 const flush = () => act(async () => {});
 const sections = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const subtitle = () => document.querySelector('.yn-top-bar__subtitle, [data-subtitle]')?.textContent ?? screen.queryByText(/ yer, yakından uzağa$/)?.textContent ?? null;
+
+describe('a guide list that could not be read', () => {
+  it.each([
+    ['GuideListPage', () => <GuideListPage kind="akaryakit" />],
+    ['RehberListPage', () => <RehberListPage kind="cilingir" />],
+  ])('%s shows the failure with "Tekrar dene", not "none here", and fills itself once the network is back', async (_name, page) => {
+    network.set(false);
+    venues = [firm('f1', 'cilingir', 1), firm('f2', 'akaryakit', 1)];
+    places = [place('p1', 'akaryakit', 1)];
+    render(page());
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Rehbere ulaşılamadı' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tekrar dene' })).toBeTruthy();
+    expect(screen.queryByText(/Burada henüz/)).toBeNull();
+    act(() => network.set(true));
+    await flush();
+    expect(screen.queryByRole('heading', { name: 'Rehbere ulaşılamadı' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Firma f/ }).length).toBeGreaterThan(0);
+  });
+});
 
 describe('GuideListPage', () => {
   it('lists the firms first, then the places under their own title, and counts both', async () => {

@@ -15,4 +15,7 @@ export const guideListMessages = Object.freeze({
   noPlacesText: 'Yeni yerler eklendikçe burada görünür.',
   noFirmsTitle: 'Burada henüz işletme yok',
   noFirmsText: 'Yeni işletmeler eklendikçe burada görünür.',
+  unreachedTitle: 'Rehbere ulaşılamadı',
+  unreachedText: 'Bağlantını kontrol edip tekrar dene.',
+  retry: 'Tekrar dene',
 });

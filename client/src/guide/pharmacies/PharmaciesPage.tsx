@@ -2,6 +2,7 @@ import { DutyFeed, loadDutyList } from '@korvum/core';
 import {
   showYnChoice,
   useKrContext,
+  useKrNetworkBack,
   useKrRewriteAddress,
   useStore,
   useYnLocation,
@@ -84,6 +85,8 @@ export function PharmaciesPage({ query }: { readonly query: Readonly<Record<stri
     setBusy(true);
     void load(true);
   };
+  // A list that is not the live one (the kept snapshot, or none) is asked for again once the network is back.
+  useKrNetworkBack(list !== null && !list.live, retry);
 
   const kept = list ? pickPharmacies(list.pharmacies, q, sort, here) : [];
   const pins = pharmacyPins(kept, here);

@@ -62,6 +62,7 @@ import {
   krCss,
 } from '@korvum/ui';
 import { useEffect } from 'react';
+import { GuideUnreached } from '../lists/GuideUnreached.tsx';
 import { fuelSourceLine, placeMessages as m } from './placeMessages.ts';
 import { placeFacts, placeFootnote, placeWeb, webHost } from './placeFacts.ts';
 
@@ -84,6 +85,7 @@ function pointOf(place: GuidePlace): LatLngLite | null {
 export function GuidePlacePage({ id, clock = systemClock }: { readonly id: string; readonly clock?: Clock }) {
   const context = useKrContext();
   const places = useStore(GuideData.i.places);
+  const unreached = useStore(GuideData.i.unreached);
   const location = useYnLocation();
   useStore(FuelFeed.i.prices);
   useStore(BusFeed.i.stops);
@@ -107,6 +109,8 @@ export function GuidePlacePage({ id, clock = systemClock }: { readonly id: strin
           <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
             <YnSpin color={ynPalette.ink} size={28} />
           </div>
+        ) : unreached ? (
+          <GuideUnreached retry={() => void GuideData.i.load({ force: true })} />
         ) : (
           <YnEmpty icon={MAP_PIN} title={m.missing} action={m.guide} onAction={() => void krGo(context, '/sehir-rehberi')} />
         )}

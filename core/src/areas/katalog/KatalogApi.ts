@@ -127,10 +127,15 @@ export class KatalogApi {
 
   /** The city-guide places; a failure answers the older list (or none) and is not reported. */
   async guidePlaces(force = false): Promise<readonly GuidePlace[]> {
-    if (!force && this.guideCache !== null) return this.guideCache;
+    return (await this.guidePlacesRead(force))[0];
+  }
+
+  /** The guide places as `guidePlaces` gives them, with the call's answer (ok when the kept list served). */
+  async guidePlacesRead(force = false): Promise<readonly [readonly GuidePlace[], ApiResult]> {
+    if (!force && this.guideCache !== null) return [this.guideCache, ApiResult.ok()];
     const result = await this.api.call('guide_places', {});
     if (result.ok) this.guideCache = Object.freeze(result.list('places').map((m) => GuidePlace.fromJson(m)));
-    return this.guideCache ?? [];
+    return [this.guideCache ?? [], result];
   }
 
   /** Reads the category tree once per run; a failed read changes nothing and the next call tries again. */

@@ -33,6 +33,18 @@ describe('GuideData', () => {
     expect(data.places.value).toHaveLength(40);
   });
 
+  it.each<[string, (readonly GuidePlace[] | null)[], boolean]>([
+    ['a call that failed with nothing held', [null], true],
+    ['a call that failed with places held', [forty, null], false],
+    ['an answer of no places', [[]], false],
+    ['a failure, then an answer', [null, forty], false],
+  ])('tells that the backend was not reached after %s: %s', async (_name, answers, unreached) => {
+    const data = new GuideData({ places: async () => answers.shift() ?? null, point: () => here });
+    await data.load();
+    while (answers.length > 0) await data.load({ force: true });
+    expect(data.unreached.value).toBe(unreached);
+  });
+
   it('lists a kind’s places with both coordinates, nearest first, and shares a running load', async () => {
     let calls = 0;
     const places = [place({ id: 'far', lat: 41, lng: 35.3 }), place({ id: 'half', lat: 40.8 }), place({ id: 'near', lat: 40.801, lng: 35.3 }), place({ id: 'other', cat: 'polis', lat: 40.8, lng: 35.3 })];

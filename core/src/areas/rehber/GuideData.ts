@@ -6,6 +6,16 @@ import { ChangeNotifier } from '../../lifecycle/ChangeNotifier.ts';
 import { krServices, provide, ServiceSlot } from '../../services/KrServices.ts';
 import type { GuidePlace } from '../katalog/GuidePlace.ts';
 
+class FlagNotifier extends ChangeNotifier<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  set(on: boolean): void {
+    this.setValue(on);
+  }
+}
+
 class PlacesNotifier extends ChangeNotifier<readonly GuidePlace[] | null> {
   constructor() {
     super(null);
@@ -17,8 +27,11 @@ class PlacesNotifier extends ChangeNotifier<readonly GuidePlace[] | null> {
 }
 
 export interface GuideDataPorts {
-  /** The catalogue's guide places (`KatalogApi.guidePlaces`): its kept list, or [] when the call fails. */
-  readonly places: (force: boolean) => Promise<readonly GuidePlace[]>;
+  /**
+   * The catalogue's guide places (`KatalogApi.guidePlaces`): its kept list, [] when there are none, null when
+   * the call failed with nothing kept.
+   */
+  readonly places: (force: boolean) => Promise<readonly GuidePlace[] | null>;
   /** Where distances are measured from: the location service's point. */
   readonly point: () => LatLngLite;
 }
@@ -36,7 +49,8 @@ export interface GuideNear<T> {
 
 /**
  * The city guide's places as the backend lists them, for every guide page and the city rail: none until the
- * first load ends, then a list that only a non-empty answer replaces. One load at a time.
+ * first load ends, then a list that only a non-empty answer replaces. One load at a time. `unreached` tells
+ * the pages that the places are empty because the backend could not be reached, not because there are none.
  */
 export class GuideData {
   static readonly slot = new ServiceSlot<GuideData>('GuideData', 'GuideData: the guide places are not installed');
@@ -51,6 +65,7 @@ export class GuideData {
   }
 
   readonly #places = new PlacesNotifier();
+  readonly #unreached = new FlagNotifier();
   readonly #ports: GuideDataPorts;
   #inFlight: Promise<void> | null = null;
 
@@ -60,6 +75,11 @@ export class GuideData {
 
   get places(): ChangeNotifier<readonly GuidePlace[] | null> {
     return this.#places;
+  }
+
+  /** True while the last load could not reach the backend and no places are held. */
+  get unreached(): ChangeNotifier<boolean> {
+    return this.#unreached;
   }
 
   /** Never fails; a forced call joins a load in flight. */
@@ -74,14 +94,22 @@ export class GuideData {
   }
 
   async #load(force: boolean): Promise<void> {
+    let answer: readonly GuidePlace[] | null;
     try {
-      const answer = await this.#ports.places(force);
-      if (answer.length === 0 && this.#places.value !== null) return;
-      this.#places.set(Object.freeze([...answer]));
+      answer = await this.#ports.places(force);
     } catch {
-      // Waiting screens stop their spinner on an empty list; a held one stays.
-      if (this.#places.value === null) this.#places.set(Object.freeze([]));
+      answer = null;
     }
+    const held = this.#places.value;
+    if (answer === null) {
+      // Waiting screens stop their spinner on an empty list; a held one stays.
+      if (held === null) this.#places.set(Object.freeze([]));
+      this.#unreached.set(held === null || held.length === 0);
+      return;
+    }
+    this.#unreached.set(false);
+    if (answer.length === 0 && held !== null) return;
+    this.#places.set(Object.freeze([...answer]));
   }
 
   /** The kind's places with both coordinates, nearest the current point first; computed afresh on each call. */
