@@ -1,4 +1,5 @@
-import { ApiResult, CartPrefs, MenuSection, WhenStore, type Cart, type JsonMap } from '@korvum/core';
+import { ApiResult, CartPrefs, KrConnectivity, MenuSection, provide, WhenStore, type Cart, type JsonMap } from '@korvum/core';
+import { FakeConnectivity, installServices } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -44,6 +45,32 @@ function setUp(answer: (cart: Cart) => JsonMap = () => ({ quote: { subtotal: 120
 const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 
 describe('the cart page', () => {
+  it('while the server cannot be reached says the total shown is the last known one, the same on "Ödemeye geç", and quotes again once the network is back', async () => {
+    const network = new FakeConnectivity();
+    const restore = installServices(provide(KrConnectivity.slot, new KrConnectivity(network)));
+    const page = setUp(undefined, {
+      quote: async (cart) =>
+        network.online ? ApiResult.ok({ quote: { subtotal: cart.subtotal, total: cart.subtotal } }) : new ApiResult({ ok: false, error: 'network', message: 'Bağlantı kurulamadı.' }),
+    });
+    await flush();
+    const summary = () => screen.getByText('Toplam').parentElement!.textContent;
+    const foot = () => screen.getByRole('button', { name: /^Ödemeye geç/ }).textContent;
+    expect([summary(), foot()]).toEqual([expect.stringContaining('120 TL'), expect.stringContaining('120 TL')]);
+
+    act(() => network.set(false));
+    act(() => page.carts.setQty('v1', line('a').key, 2));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(400)));
+    expect(screen.getByText('Bağlantı yok; gösterilen toplam son hesaplanan tutar. Bağlantı gelince yeniden hesaplanır.')).toBeTruthy();
+    expect([summary(), foot()]).toEqual([expect.stringContaining('120 TL'), expect.stringContaining('120 TL')]);
+
+    act(() => network.set(true));
+    await flush();
+    expect(screen.queryByText(/son hesaplanan tutar/)).toBeNull();
+    expect([summary(), foot()]).toEqual([expect.stringContaining('240 TL'), expect.stringContaining('240 TL')]);
+    page.done();
+    restore();
+  });
+
   it('marks a changed price until the page is left once', async () => {
     const page = setUp(() => ({ quote: { total: 13000 }, lines: [{ unitPrice: 13000 }] }));
     await flush();

@@ -10,6 +10,7 @@ import {
   YnHead,
   YnMoreButton,
   YnNote,
+  useKrNetworkBack,
   YnPage,
   YnPill,
   YnRadio,
@@ -46,7 +47,7 @@ import { appliedCouponRow, couponCode, couponFieldText, couponListRow, withCoupo
 import { cartFoot } from './state/cartFoot.ts';
 import { CartQuoter, type CartQuoteState } from './state/CartQuoter.ts';
 import { menuItemOf, shownSuggestions, suggestionLine, suggestionsOf, type CartSuggestion } from './state/cartSuggestions.ts';
-import { cartGoal, ifMissingChoices, modeWord, offeredModes, storeLine, timeRow, totalRows } from './state/cartTexts.ts';
+import { cartGoal, ifMissingChoices, modeWord, offeredModes, quoteNotes, storeLine, timeRow, totalRows } from './state/cartTexts.ts';
 import './cart.css';
 
 export const cartGlyphs = {
@@ -62,6 +63,7 @@ export const cartGlyphs = {
   basket: 0xe4ea,
   chevron: 0xe06f,
   dish: 0xe2f6,
+  offline: 0xe1af,
 } as const;
 
 const encoded = encodeURIComponent;
@@ -158,6 +160,10 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
       carts.ackPrices(venueId);
     };
   }, [carts, ports, venueId]);
+
+  // While the server cannot be reached the totals are the last known ones; the cart is quoted again once the network is back.
+  const unreached = quoter?.unreached ?? false;
+  useKrNetworkBack(unreached, () => void quoter?.requote());
 
   const cart = carts.cartOf(venueId);
   const close = () => void krBack(context, fromTab ? '/' : `/mekan/${encoded(venueId)}`);
@@ -355,9 +361,10 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
         {venue && cart.mode === 'teslimat' ? <Goal venue={venue} cart={cart} quote={quote} context={context} onPickup={() => carts.setMode(venueId, 'gelal')} /> : null}
         <section>
           <YnHead title="Ödeme özeti" />
+          {unreached ? <YnNote icon={cartGlyphs.offline} text={quote ? quoteNotes.lastKnown : quoteNotes.none} /> : null}
           {quote ? (
             <YnSumCard rows={totalRows(quote, cart.mode)} total={plainMoney(new JsonRead(quote).i('total'))} />
-          ) : (
+          ) : unreached ? null : (
             <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
               <YnSpin size={22} color={ynPalette.ink} />
             </div>

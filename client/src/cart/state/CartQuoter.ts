@@ -39,6 +39,12 @@ export class CartQuoter extends ChangeNotifier<CartQuoteState> {
     this.#unsubscribe = () => sub.dispose();
   }
 
+  /** The latest quote could not reach the server (no network, or no answer in time): the totals shown are the last known ones. */
+  get unreached(): boolean {
+    const last = this.value.last;
+    return last !== null && !last.ok && (last.error === 'network' || last.error === 'timeout');
+  }
+
   /** The map the totals show: the last answer's when it is ok, else the last good one. */
   get quote(): JsonMap | null {
     const { last, good } = this.value;

@@ -87,6 +87,12 @@ export function cartGoal(venue: Venue, cart: Cart, quote: JsonMap | null): CartG
   return null;
 }
 
+/** The summary's note while the cart cannot be quoted: the total shown is the last known one, or there is none yet. */
+export const quoteNotes = Object.freeze({
+  lastKnown: 'Bağlantı yok; gösterilen toplam son hesaplanan tutar. Bağlantı gelince yeniden hesaplanır.',
+  none: 'Tutar hesaplanamadı. Bağlantı gelince yeniden hesaplanır.',
+});
+
 /** The totals' rows (without the total). */
 export function totalRows(quote: JsonMap, mode: string): { label: string; value: string; tag?: string | null }[] {
   const r = new JsonRead(quote);
