@@ -1,5 +1,5 @@
-import { Address, AddressBook, ApiResult, KrPlace, LatLngLite, toDisposable, type JsonMap, type KrFix } from '@korvum/core';
-import { FakeClock } from '@korvum/core/testing';
+import { Address, AddressBook, ApiResult, KrConnectivity, KrPlace, LatLngLite, toDisposable, type JsonMap, type KrFix } from '@korvum/core';
+import { FakeClock, FakeConnectivity } from '@korvum/core/testing';
 import { krFreeMiddle, krPlaceCenter } from '@korvum/ui';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TaxiPt } from '../kit/TaxiPt.ts';
@@ -198,6 +198,23 @@ describe('start', () => {
     s.retryState();
     await settle();
     expect(api.state).toHaveBeenCalledTimes(5);
+  });
+
+  it('loads a failed state again as soon as the network is back', async () => {
+    const network = new FakeConnectivity();
+    const connectivity = new KrConnectivity(network);
+    const { s, api, settle } = rig({}, (a) => {
+      a.state = vi.fn(() => Promise.resolve(network.online ? okState() : new ApiResult({ ok: false, error: 'network', message: '' })));
+      return { onNetworkBack: (back) => connectivity.onBack(back) };
+    });
+    network.set(false);
+    s.start();
+    await settle();
+    expect(s.value.stateFailed).toBe(true);
+    network.set(true);
+    await settle();
+    expect([s.value.stateFailed, vi.mocked(api.state).mock.calls.length]).toEqual([false, 2]);
+    s.dispose();
   });
 
   it('drops a state answer for a passenger who has since signed out, and a change of passenger clears the lists', async () => {

@@ -14,6 +14,7 @@ import {
   type Address,
   type AddressBook,
   type ApiResult,
+  type Subscription,
   type AppLifecycleSource,
   type Clock,
   type Disposable,
@@ -90,6 +91,8 @@ export interface TaxiHomePorts {
   readonly userId: () => string | null;
   /** The app's lifecycle: a return to the foreground retries a failed state load. */
   readonly lifecycle: AppLifecycleSource | null;
+  /** Runs `back` each time the device is on the network again: a failed state load is retried then too. */
+  readonly onNetworkBack?: (back: () => void) => Subscription;
   readonly memory: TaxiBookingMemory;
   readonly toast: (text: string, error: boolean) => void;
   /** Replaces this page with the path (when on top). */
@@ -367,6 +370,10 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
         }),
       );
     }
+    const networkBack = this.#p.onNetworkBack?.(() => {
+      if (this.value.stateFailed) this.retryState();
+    });
+    if (networkBack) this.#owned.add(networkBack);
     this.#owned.add(this.#p.location.addListener(() => this.onGps()));
     void this.#p.location.request();
     this.startNearby();

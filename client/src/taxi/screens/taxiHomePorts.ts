@@ -1,4 +1,4 @@
-import { homeCenter, KatalogApi, KrPlace, krServices, Musteri, serverNow, systemClock, type AppLifecycleSource, type KrLocation, type TaksiApi } from '@korvum/core';
+import { homeCenter, KatalogApi, KrConnectivity, KrPlace, krServices, Musteri, serverNow, systemClock, type AppLifecycleSource, type KrLocation, type TaksiApi } from '@korvum/core';
 import { krPush, krReplace, krToast, me, type KrContext, type KrMapKitPorts } from '@korvum/ui';
 import { TaxiBookingMemory } from '../booking/TaxiBookingMemory.ts';
 import type { TaxiHomePorts, TaxiLocationPort, TaxiSearchAnswer, TaxiSearchAsk } from '../booking/TaxiHomeState.ts';
@@ -62,6 +62,7 @@ export function taxiHomePorts(w: TaxiHomeWiring): TaxiHomePorts {
     serverNow,
     userId: () => me()?.id ?? null,
     lifecycle: w.lifecycle,
+    onNetworkBack: (back) => krServices.get(KrConnectivity.slot).onBack(back),
     memory: krServices.get(TaxiBookingMemory.slot),
     toast: (text, error) => krToast(text, error ? { error } : {}),
     replace: (path) => void krReplace(w.context(), path),

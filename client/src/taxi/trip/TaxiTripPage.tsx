@@ -1,4 +1,4 @@
-import { KrHaptics, Korvum, KrPermissionSource, KrPush, krServices, krWebPermissions, Musteri, serverNowMs, systemClock, taxiPoint, textForm, type AppLifecycleSource, type TaksiApi } from '@korvum/core';
+import { KrConnectivity, KrHaptics, Korvum, KrPermissionSource, KrPush, krServices, krWebPermissions, Musteri, serverNowMs, systemClock, taxiPoint, textForm, type AppLifecycleSource, type TaksiApi } from '@korvum/core';
 import { callTripPerson, showCallReadySheet } from '@korvum/call';
 import {
   KrMap,
@@ -89,6 +89,7 @@ function tripPorts(taksi: TaksiApi, lifecycle: AppLifecycleSource | null, contex
     serverNow: serverNowMs,
     realtime: k ? { join: (topic, listener) => k.realtime.join(topic, listener), onResync: (cb) => k.realtime.onResync(cb), get topics() { return k.realtime.topics; } } : null,
     lifecycle,
+    network: krServices.get(KrConnectivity.slot),
     signedIn: () => k?.signedIn ?? false,
     refreshSession: async () => {
       try {
@@ -156,19 +157,20 @@ export function TaxiTripPage({ id, taksi, lifecycle }: TaxiTripPageProps) {
   const home = () => krTab(latest.current);
   return (
     <KrPopScope canPop={false} onPopInvoked={(didPop) => (didPop ? undefined : home())}>
-      {state ? <TripBody state={state} taksi={taksi} home={home} /> : <Loading fails={0} home={home} />}
+      {state ? <TripBody state={state} taksi={taksi} home={home} /> : <Loading troubled={false} home={home} />}
     </KrPopScope>
   );
 }
 
-function Loading({ fails, home }: { readonly fails: number; readonly home: () => void }) {
+/** `troubled`: a load failed, or the device is off the network: the connection note shows. */
+function Loading({ troubled, home }: { readonly troubled: boolean; readonly home: () => void }) {
   return (
     <YnPage bar={<YnTopBar title="Yolculuk" back onBack={home} fallback="/" />} padding={{ top: 14 }} asColumn>
       <div style={{ height: 120 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <YnSpin size={22} color={ynPalette.muted} />
       </div>
-      {fails > 0 ? <p style={{ ...yt(14, { c: ynPalette.muted }), textAlign: 'center', marginTop: 24 }}>{NOTE_OFFLINE}</p> : null}
+      {troubled ? <p style={{ ...yt(14, { c: ynPalette.muted }), textAlign: 'center', marginTop: 24 }}>{NOTE_OFFLINE}</p> : null}
     </YnPage>
   );
 }
@@ -229,7 +231,7 @@ function TripBody({ state, taksi, home }: { readonly state: TaxiTripState; reado
   });
 
   if (shown.failure) return <Gone message={shown.failure.message} home={home} />;
-  if (!trip || !view) return <Loading fails={shown.fails} home={home} />;
+  if (!trip || !view) return <Loading troubled={shown.fails > 0 || shown.offline} home={home} />;
 
   const end: TaxiTripEndAnswer | null =
     stage === 'odeme' || stage === 'onay' || stage === 'tamamlandi'
@@ -321,7 +323,7 @@ function TripBody({ state, taksi, home }: { readonly state: TaxiTripState; reado
   const card = (node: ReactNode) => <div data-testid="tx-trip-card">{node}</div>;
 
   const parts: ReactNode[] = [];
-  if (shown.fails > 0) parts.push(<YnNote key="offline" icon={icons.offline} text={NOTE_OFFLINE} />);
+  if (shown.fails > 0 || shown.offline) parts.push(<YnNote key="offline" icon={icons.offline} text={NOTE_OFFLINE} />);
   switch (stage) {
     case 'araniyor':
       if (view.driverDropped) parts.push(<YnNote key="dropped" icon={icons.ink} text="Sürücü çağrıyı iptal etti." />);

@@ -1,5 +1,5 @@
-import { ApiResult, RealtimeMessage, refuse, toDisposable, type JsonMap, type TaksiApi } from '@korvum/core';
-import { FakeClock } from '@korvum/core/testing';
+import { ApiResult, KrConnectivity, RealtimeMessage, refuse, toDisposable, type JsonMap, type TaksiApi } from '@korvum/core';
+import { FakeClock, FakeConnectivity } from '@korvum/core/testing';
 import { KrMapController } from '@korvum/ui';
 import { describe, expect, it, vi } from 'vitest';
 import { TaxiTripState, type TaxiTripPorts } from './TaxiTripState.ts';
@@ -12,7 +12,7 @@ interface Pending {
   readonly resolve: (a: ApiResult) => void;
 }
 
-function rig(options: { signedIn?: boolean; answers?: 'queue' | 'auto' } = {}) {
+function rig(options: { signedIn?: boolean; answers?: 'queue' | 'auto'; network?: FakeConnectivity } = {}) {
   const clock = new FakeClock(T0);
   const pending: Pending[] = [];
   let trip: JsonMap = { id: 't1', stage: 'araniyor', pickup: PICKUP };
@@ -46,6 +46,7 @@ function rig(options: { signedIn?: boolean; answers?: 'queue' | 'auto' } = {}) {
       onResync: () => toDisposable(() => {}),
     },
     lifecycle: null,
+    network: options.network ? new KrConnectivity(options.network) : null,
     signedIn: () => options.signedIn ?? true,
     refreshSession,
     haptic: vi.fn(),
@@ -96,6 +97,27 @@ describe('live trip refresh', () => {
     await r.settle();
     expect(r.state.value.trip?.['stage']).toBe('geliyor');
     expect(r.state.value.fails).toBe(0);
+    r.state.dispose();
+  });
+
+  it('shows the connection note as the device goes off the network, and reads the trip at once when it is back, which clears it', async () => {
+    const network = new FakeConnectivity();
+    const r = rig({ answers: 'queue', network });
+    r.state.start();
+    r.pending.shift()!.resolve(ok({ id: 't1', stage: 'yolculukta', pickup: PICKUP }));
+    await r.settle();
+    network.set(false);
+    expect([r.state.value.offline, r.pending.length]).toEqual([true, 0]);
+    // The next poll fails; its retry would come 3 s later.
+    await r.clock.advanceAsync(30_000);
+    r.pending.splice(0).forEach((p) => p.resolve(refuse('network')));
+    await r.settle();
+    expect(r.state.value.fails).toBeGreaterThan(0);
+    network.set(true);
+    expect([r.state.value.offline, r.pending.length]).toEqual([false, 1]);
+    r.pending.shift()!.resolve(ok({ id: 't1', stage: 'yolculukta', pickup: PICKUP }));
+    await r.settle();
+    expect([r.state.value.fails, r.state.value.offline]).toEqual([0, false]);
     r.state.dispose();
   });
 

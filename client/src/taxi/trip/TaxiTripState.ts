@@ -52,6 +52,8 @@ export interface TaxiTripPorts {
   /** Null without an initialised backend: the page still loads and polls. */
   readonly realtime: TaxiTripRealtime | null;
   readonly lifecycle: AppLifecycleSource | null;
+  /** The app's word on the network (true: on one); null without it. */
+  readonly network?: Pick<ChangeNotifier<boolean>, 'value' | 'subscribe'> | null;
   readonly signedIn: () => boolean;
   /** Refreshes the sign-in; failures ignored. */
   readonly refreshSession: () => Promise<unknown>;
@@ -84,6 +86,8 @@ export interface TaxiTripShown {
   readonly trip: JsonMap | null;
   readonly failure: ApiResult | null;
   readonly fails: number;
+  /** The device is off the network now: the connection note shows at once, before any load fails. */
+  readonly offline: boolean;
   readonly stopping: boolean;
   readonly destBusy: boolean;
   readonly panelH: number;
@@ -153,7 +157,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     readonly map: KrMapController,
     ports: TaxiTripPorts,
   ) {
-    super({ trip: null, failure: null, fails: 0, stopping: false, destBusy: false, panelH: 300, settings: null, contacts: [], rev: 0 });
+    super({ trip: null, failure: null, fails: 0, offline: !(ports.network?.value ?? true), stopping: false, destBusy: false, panelH: 300, settings: null, contacts: [], rev: 0 });
     this.#p = ports;
     this.now = ports.serverNow();
     const realtime = ports.realtime;
@@ -212,6 +216,17 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     });
     this.#armTick();
     this.#live.start();
+    const network = p.network;
+    if (network) {
+      this.#owned.push(
+        network.subscribe((online) => {
+          if (this.#gone) return;
+          this.#set({ offline: !online });
+          // Back on the network: the trip is read at once, not at the next retry, so the note goes with its answer.
+          if (online) void this.load();
+        }),
+      );
+    }
     if (p.realtime) {
       const topic = `trip:${this.id}`;
       this.#owned.push(
