@@ -1,22 +1,13 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { e2eBackendHost } from '../../tools/src/e2eSettings.ts';
+import { e2eBackendHost, e2eBuildDir } from '../../tools/src/e2eSettings.ts';
 import { expect, test } from './fixtures.ts';
 import { signInExisting } from './signedIn.ts';
+import { crashSeen, forgetHttpCache, holdsOffline, installed, offlineState, watchForCrash } from './withoutNetwork.ts';
 
 // The app's service worker keeps the built app, so the installed app opens without a network.
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' });
-
-/** Waits until the app's worker has kept the app's files and controls the page. */
-async function kept(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration('/');
-        return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-      }),
-    )
-    .toBe(true);
-}
 
 /** Every address kept in the page's Cache Storage. */
 function cachedAddresses(page: Page): Promise<string[]> {
@@ -30,33 +21,53 @@ function cachedAddresses(page: Page): Promise<string[]> {
 const backendPath = /^\/(auth|rest|functions|realtime|storage)\//;
 
 test.describe('the app without a network', () => {
-  test('starts from its kept files offline and shows its own offline state; back online it carries on by itself, without a reload', async ({ page, context, backend, appUrl }) => {
+  test.beforeEach(({ context }) => watchForCrash(context));
+
+  for (const [path, shown] of [
+    ['/', (page: Page) => menu(page)],
+    ['/nobetci-eczaneler', (page: Page) => page.getByRole('heading', { level: 1, name: 'Nöbetçi eczaneler' })],
+  ] as const) {
+    test(`starts at ${path} from its kept files offline and holds its own offline state, never the crash screen; back online the page comes by itself, without a reload`, async ({ page, context, backend, appUrl }) => {
+      test.slow();
+      await signInExisting(page, context, backend, appUrl, path);
+      await expect(shown(page)).toBeVisible();
+      await installed(page);
+      await forgetHttpCache(context, page);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(offlineState(page)).toBeVisible();
+      const retry = page.getByRole('button', { name: 'Tekrar dene' });
+      await expect(retry).toBeVisible();
+      await retry.click();
+      await expect(offlineState(page)).toBeVisible();
+      // What loads after the first frame (the kits over every page, the later services) has had its go by now.
+      await holdsOffline(page, 10_000);
+
+      // The same document goes on once the network is back.
+      await page.evaluate(() => ((window as unknown as { sameStart: boolean }).sameStart = true));
+      await context.setOffline(false);
+      await expect(shown(page)).toBeVisible();
+      await expect(offlineState(page)).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { sameStart?: boolean }).sameStart)).toBe(true);
+      expect(await crashSeen(page)).toBe(false);
+    });
+  }
+
+  test('keeps every script and style sheet of the build once installed, so every page opens without a network', async ({ page, context, backend, appUrl }) => {
     await signInExisting(page, context, backend, appUrl);
-    await expect(menu(page)).toBeVisible();
-    await kept(page);
-
-    await context.setOffline(true);
-    await page.reload();
-    const offline = page.getByRole('heading', { name: 'Bağlanamadık' });
-    await expect(offline).toBeVisible();
-    const retry = page.getByRole('button', { name: 'Tekrar dene' });
-    await expect(retry).toBeVisible();
-    await retry.click();
-    await expect(offline).toBeVisible();
-
-    // The same document goes on once the network is back.
-    await page.evaluate(() => ((window as unknown as { sameStart: boolean }).sameStart = true));
-    await context.setOffline(false);
-    await expect(menu(page)).toBeVisible();
-    await expect(offline).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { sameStart?: boolean }).sameStart)).toBe(true);
+    await installed(page);
+    const kept = new Set((await cachedAddresses(page)).map((u) => new URL(u).pathname));
+    const built = readdirSync(join(e2eBuildDir, 'assets')).filter((f) => /\.(js|css)$/.test(f));
+    expect(built.length).toBeGreaterThan(100);
+    expect(built.filter((f) => !kept.has(`/assets/${f}`))).toEqual([]);
   });
 
   test('never answers a backend call from its cache', async ({ page, context, backend, appUrl }) => {
     const answers: { url: URL; fromWorker: boolean }[] = [];
     page.on('response', (response) => answers.push({ url: new URL(response.url()), fromWorker: response.fromServiceWorker() }));
     await signInExisting(page, context, backend, appUrl);
-    await kept(page);
+    await installed(page);
     // A start under the worker: the app's files come from it, every backend answer from the backend.
     answers.length = 0;
     await page.reload();
