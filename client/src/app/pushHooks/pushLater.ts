@@ -1,4 +1,4 @@
-import type { AppLifecycleSource, SecureStore } from '@korvum/core';
+import { KrConnectivity, krServices, later, type AppLifecycleSource, type SecureStore } from '@korvum/core';
 import type { KrRouter } from '@korvum/ui';
 import type { LaunchAddress } from '../push/installWebPush.ts';
 
@@ -14,7 +14,13 @@ const load = () => import('./pushRuntime.ts');
 type PushRuntime = Awaited<ReturnType<typeof load>>;
 
 let wiring: PushWiring | null = null;
-let runtime: Promise<PushRuntime> | null = null;
+// Push's one runtime of the run; a load whose code did not arrive is forgotten and tried anew.
+const runtime = later(() =>
+  load().then((m) => {
+    if (wiring) m.installWebPush(wiring);
+    return m;
+  }),
+);
 
 const LAUNCH_FRAGMENT = '#korvum-push=';
 
@@ -35,18 +41,21 @@ export function setPushWiring(ports: Omit<PushWiring, 'launch'>, location: Locat
 }
 
 function ready(): Promise<PushRuntime> {
-  runtime ??= load().then((m) => {
-    if (wiring) m.installWebPush(wiring);
-    return m;
-  });
-  return runtime;
+  return runtime.get();
 }
 
-/** The root component's push hooks, once push has loaded. */
+/** The root component's push hooks, once push has loaded (once the network is back, when its code did not come). */
 export function startPushLater(router: KrRouter): void {
   ready()
     .then((m) => m.startPush(router))
-    .catch(() => {});
+    .catch(() => {
+      const state = runtime.value;
+      if (state.kind !== 'failed' || !state.network) return;
+      const back = krServices.get(KrConnectivity.slot).onBack(() => {
+        back.dispose();
+        startPushLater(router);
+      });
+    });
 }
 
 /** A forced re-registration for push, once it has loaded. */
