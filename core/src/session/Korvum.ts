@@ -347,7 +347,7 @@ export class Korvum {
   async invokeFunction(name: string, body: JsonMap = {}): Promise<ApiResult> {
     if (!this.config.configured) return refuse('config');
     try {
-      return await functionResult(await this.client.functions.invoke(name, { body: { ...body } }));
+      return await functionResult(await (await this.client.functions()).invoke(name, { body: { ...body } }));
     } catch (e) {
       return mapError(e instanceof Error ? String(e) : textForm(e), { isNetwork: true });
     }

@@ -207,7 +207,7 @@ describe('session', () => {
 
   it('refreshSession is false when the service does not answer within 8 s', async () => {
     const refreshing = api({
-      client: { from: backendOf(client).from, functions: client.functions, auth: { refreshSession: () => new Promise(() => {}) } } as unknown as KrApiPorts['client'],
+      client: { from: backendOf(client).from, functions: backendOf(client).functions, auth: { refreshSession: () => new Promise(() => {}) } } as unknown as KrApiPorts['client'],
     }).refreshSession();
     await clock.advanceAsync(8_000);
     expect(await refreshing).toBe(false);

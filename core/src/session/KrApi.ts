@@ -1,4 +1,4 @@
-import { FunctionsClient } from '@supabase/functions-js';
+import type { FunctionsClient } from '@supabase/functions-js';
 import type { KrBackendClient } from './KrBackendClient.ts';
 import type { KorvumConfig } from '../config/KorvumConfig.ts';
 import { ApiResult } from '../result/ApiResult.ts';
@@ -31,7 +31,7 @@ export interface TableQuery extends PromiseLike<TableAnswer> {
 }
 
 /** supabase-js's function client. */
-type Functions = KrBackendClient['functions'];
+type Functions = Pick<FunctionsClient, 'invoke'>;
 
 export interface KrApiPorts {
   readonly rpc: RpcClient;
@@ -130,7 +130,14 @@ export class KrApi {
     const left = () => budget - (clock.monotonic() - started);
     if (!this.#config.configured) return refuse('config');
 
-    const first = await this.#invoke(this.client.functions, name, body, left());
+    let own: Functions;
+    try {
+      own = await this.client.functions();
+    } catch (e) {
+      // The client's code did not come (no network).
+      return mapError(textOf(e), { isNetwork: true });
+    }
+    const first = await this.#invoke(own, name, body, left());
     if (options.ipv4 !== true || first.ok || first.error !== 'ipv6') return first;
     const remaining = left();
     if (remaining <= 0 || !this.#ipv4) return first;
@@ -150,6 +157,7 @@ export class KrApi {
     if (!http) return first;
     try {
       const token = this.#session()?.access_token ?? this.#config.anonKey;
+      const { FunctionsClient } = await import('@supabase/functions-js');
       const functions: Functions = new FunctionsClient(`${base}/functions/v1`, {
         headers: { ...this.#headers, apikey: this.#config.anonKey, Authorization: `Bearer ${token}` },
         customFetch: http.fetch,

@@ -1,8 +1,9 @@
 import { GoTrueClient, type AuthChangeEvent, type Session, type SupportedStorage } from '@supabase/auth-js';
-import { FunctionsClient } from '@supabase/functions-js';
+import type { FunctionsClient } from '@supabase/functions-js';
 import type { PostgrestClient } from '@supabase/postgrest-js';
 import type { RealtimeClientOptions, WebSocketLikeConstructor } from '@supabase/realtime-js';
 import { LazyRealtime } from '../realtime/LazyRealtime.ts';
+import { later, type Later } from '../services/later.ts';
 
 /** The release of supabase-js whose service packages (and whose wiring of them) the client follows. */
 const SUPABASE_JS_VERSION = '2.105.4';
@@ -60,14 +61,14 @@ function withSlash(url: string): URL {
  */
 export class KrBackendClient {
   readonly auth: GoTrueClient;
-  readonly functions: FunctionsClient;
+  readonly #functions: Later<FunctionsClient>;
   readonly realtime: LazyRealtime;
   /** The HTTP client of procedures, tables and functions: the session's token and the public key added. */
   readonly fetch: typeof fetch;
   readonly headers: Readonly<Record<string, string>>;
   readonly #key: string;
   readonly #restUrl: string;
-  #rest: Promise<PostgrestClient> | null = null;
+  readonly #rest: Later<PostgrestClient>;
   #realtimeToken: string | undefined;
   /** The session's token as of the sign-in's last change (null: none); unknown before the first change. */
   #known: { readonly token: string; readonly expiresAt: number } | null | undefined = undefined;
@@ -102,7 +103,10 @@ export class KrBackendClient {
       return platformFetch(input, { ...init, headers: sent });
     };
     this.#restUrl = new URL('rest/v1', base).href;
-    this.functions = new FunctionsClient(new URL('functions/v1', base).href, { headers, customFetch: this.fetch });
+    // The table and function clients' code loads with their first call, as realtime's does.
+    const functionsUrl = new URL('functions/v1', base).href;
+    this.#functions = later(() => import('@supabase/functions-js').then(({ FunctionsClient }) => new FunctionsClient(functionsUrl, { headers, customFetch: this.fetch })));
+    this.#rest = later(() => import('@supabase/postgrest-js').then(({ PostgrestClient }) => new PostgrestClient(this.#restUrl, { headers: this.headers, schema: 'public', fetch: this.fetch })));
 
     const socketUrl = new URL('realtime/v1', base);
     socketUrl.protocol = socketUrl.protocol.replace('http', 'ws');
@@ -125,7 +129,12 @@ export class KrBackendClient {
 
   /** The table builder of a table or view, once the table client's code is in. */
   async from(relation: string) {
-    return (await this.#restClient()).from(relation);
+    return (await this.#rest.get()).from(relation);
+  }
+
+  /** The server functions' client, whose code is loaded with the first call, as the table client's is. */
+  functions(): Promise<FunctionsClient> {
+    return this.#functions.get();
   }
 
   /**
@@ -150,18 +159,6 @@ export class KrBackendClient {
       error = null;
     }
     return { data: null, error: typeof error === 'object' && error !== null ? (error as RpcFailure) : { message: body }, status: res.status };
-  }
-
-  /** The procedure and table client, whose code is loaded with the first call, as realtime's is. */
-  #restClient(): Promise<PostgrestClient> {
-    this.#rest ??= import('@supabase/postgrest-js').then(
-      ({ PostgrestClient }) => new PostgrestClient(this.#restUrl, { headers: this.headers, schema: 'public', fetch: this.fetch }),
-    );
-    const rest = this.#rest;
-    rest.catch(() => {
-      if (this.#rest === rest) this.#rest = null;
-    });
-    return rest;
   }
 
   /** Leaves every realtime channel and closes the connection. */

@@ -5,7 +5,7 @@ import type { KrBackendClient } from './KrBackendClient.ts';
 export function backendOf(client: SupabaseClient): Pick<KrBackendClient, 'rpc' | 'from' | 'functions' | 'auth'> {
   return {
     auth: client.auth,
-    functions: client.functions,
+    functions: () => Promise.resolve(client.functions),
     from: (relation: string) => Promise.resolve(client.from(relation)),
     rpc: async (name: string, args: Record<string, unknown> = {}, signal?: AbortSignal) => {
       const call = client.rpc(name, args);

@@ -1,4 +1,3 @@
-import { FunctionsFetchError, FunctionsHttpError, FunctionsRelayError } from '@supabase/functions-js';
 import { ApiResult } from '../result/ApiResult.ts';
 import { isJsonMap } from '../result/JsonMap.ts';
 import { mapError } from '../result/mapError.ts';
@@ -29,8 +28,9 @@ export async function functionResult(outcome: FunctionOutcome, options: Function
     return isJsonMap(data) ? new ApiResult(data) : ApiResult.ok({ data: data ?? null });
   }
   if (options.signal?.aborted || isAbort(error)) return refuse('timeout');
-  if ((error instanceof FunctionsHttpError || error instanceof FunctionsRelayError) && isResponse(error.context)) {
-    const response = error.context;
+  const context = contextOf(error);
+  if ((nameOf(error) === 'FunctionsHttpError' || nameOf(error) === 'FunctionsRelayError') && isResponse(context)) {
+    const response = context;
     const details = await detailsOf(response);
     if (isJsonMap(details) && Object.hasOwn(details, 'ok')) return new ApiResult(details);
     const status = response.status;
@@ -60,8 +60,17 @@ function isResponse(value: unknown): value is FailedResponse {
   );
 }
 
+// The function client's failures are told by their names, so its code need not come before its first call.
+function nameOf(error: unknown): string {
+  return error instanceof Error ? error.name : '';
+}
+
+function contextOf(error: unknown): unknown {
+  return error instanceof Error && 'context' in error ? error.context : undefined;
+}
+
 function isAbort(error: unknown): boolean {
-  const cause: unknown = error instanceof FunctionsFetchError ? error.context : error;
+  const cause: unknown = nameOf(error) === 'FunctionsFetchError' ? contextOf(error) : error;
   return typeof cause === 'object' && cause !== null && 'name' in cause && (cause.name === 'AbortError' || cause.name === 'TimeoutError');
 }
 
