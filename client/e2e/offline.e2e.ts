@@ -2,9 +2,9 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { e2eBackendHost, e2eBuildDir } from '../../tools/src/e2eSettings.ts';
-import { expect, test } from './fixtures.ts';
 import { signInExisting } from './signedIn.ts';
-import { crashSeen, forgetHttpCache, holdsOffline, installed, offlineState, watchForCrash } from './withoutNetwork.ts';
+import { expect, test } from './person/personTest.ts';
+import { crashSeen, forgetHttpCache, holdsOffline, installed, offlineConsole, offlineState, personSignsIn, watchForCrash } from './withoutNetwork.ts';
 
 // The app's service worker keeps the built app, so the installed app opens without a network.
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' });
@@ -27,27 +27,27 @@ test.describe('the app without a network', () => {
     ['/', (page: Page) => menu(page)],
     ['/nobetci-eczaneler', (page: Page) => page.getByRole('heading', { level: 1, name: 'Nöbetçi eczaneler' })],
   ] as const) {
-    test(`starts at ${path} from its kept files offline and holds its own offline state, never the crash screen; back online the page comes by itself, without a reload`, async ({ page, context, backend, appUrl }) => {
+    test(`starts at ${path} from its kept files offline and holds its own offline state, never the crash screen; back online the page comes by itself, without a reload`, async ({ person, page, context, backend }) => {
       test.slow();
-      await signInExisting(page, context, backend, appUrl, path);
-      await expect(shown(page)).toBeVisible();
+      await personSignsIn(person, context, backend, path);
+      await person.see(shown(page));
       await installed(page);
       await forgetHttpCache(context, page);
+      person.expectConsoleError(offlineConsole);
 
+      // The installed app started again without a network.
       await context.setOffline(true);
       await page.reload();
-      await expect(offlineState(page)).toBeVisible();
-      const retry = page.getByRole('button', { name: 'Tekrar dene' });
-      await expect(retry).toBeVisible();
-      await retry.click();
-      await expect(offlineState(page)).toBeVisible();
+      await person.see(offlineState(page));
+      await person.tap('button', 'Tekrar dene');
+      await person.see(offlineState(page));
       // What loads after the first frame (the kits over every page, the later services) has had its go by now.
       await holdsOffline(page, 10_000);
 
       // The same document goes on once the network is back.
       await page.evaluate(() => ((window as unknown as { sameStart: boolean }).sameStart = true));
       await context.setOffline(false);
-      await expect(shown(page)).toBeVisible();
+      await person.see(shown(page));
       await expect(offlineState(page)).toHaveCount(0);
       expect(await page.evaluate(() => (window as unknown as { sameStart?: boolean }).sameStart)).toBe(true);
       expect(await crashSeen(page)).toBe(false);

@@ -4,6 +4,7 @@ import { signInExisting } from './signedIn.ts';
 import { crashSeen, installed, watchForCrash } from './withoutNetwork.ts';
 
 // Ordering without a network: the checkout that could not read its venue, and the cart that cannot be quoted.
+// Plain Playwright: the person kit stops at the venue menu's own accessibility fault, which is not these tests'.
 const VENUE = 'kv-ornek-burger';
 const summary = (page: Page) => page.locator('section').filter({ has: page.getByRole('heading', { name: 'Ödeme özeti' }) });
 const toCheckout = (page: Page) => page.getByRole('button', { name: /^Ödemeye geç, / });

@@ -1,8 +1,26 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import type { LocalBackend } from '../../localbackend/src/index.ts';
 import { expect } from './fixtures.ts';
+import type { Person } from './person/Person.ts';
+import { TEST_PHONE } from './signedIn.ts';
 
 // What the browser tests of the app without a network share: the installed worker, a browser that has
 // forgotten its own cache of the app's files, and a watch for the crash screen.
+
+/** The person opens the app at `path` and signs the test's account in through the sign-in in front of it. */
+export async function personSignsIn(person: Person, context: BrowserContext, backend: LocalBackend, path = '/'): Promise<void> {
+  if (!backend.auth.find(TEST_PHONE)) backend.account.addUser({ phone: TEST_PHONE, first: 'Ada', last: 'Yılmaz' });
+  await context.grantPermissions(['geolocation', 'microphone', 'notifications']);
+  await person.open(path);
+  await person.type('Telefon numarası', TEST_PHONE);
+  await person.tap('button', 'Devam et');
+  await expect.poll(() => backend.auth.lastCode(TEST_PHONE)).toMatch(/^\d{6}$/);
+  await person.type('Doğrulama kodu', backend.auth.lastCode(TEST_PHONE)!);
+  await person.tap('button', 'Başla');
+}
+
+/** What the browser says of the calls, code loads and realtime link that a missing network fails. */
+export const offlineConsole = /net::ERR_(INTERNET_DISCONNECTED|FAILED)|WebSocket connection/;
 
 /** Waits until the app's worker has kept the app's files and controls the page. */
 export async function installed(page: Page): Promise<void> {
