@@ -1,5 +1,5 @@
 import { KrConnectivity, krServices, later, type Later, type LaterState } from '@korvum/core';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { KrEmpty } from '../feedback/KrEmpty.tsx';
 import { krPageErrorTexts } from '../page/krPageErrorTexts.ts';
 import { krBack } from '../router/navigation/krPush.ts';
@@ -18,7 +18,15 @@ const alertGlyph = 0xe193;
 export function useKrLater<T>(code: Later<T>): LaterState<T> {
   // The first load starts as the view is first drawn, as the runtime's own lazy components do.
   if (code.value.kind === 'idle') code.preload();
-  const state = useStore(code);
+  const state = code.value;
+  const [, redraw] = useState(state);
+  // Heard from the commit on, not from the first painted frame: code that arrives in between is drawn at
+  // once, as a lazy component's would be, never a frame later.
+  useLayoutEffect(() => {
+    if (code.value !== state) redraw(code.value);
+    const heard = code.subscribe((next) => redraw(next));
+    return () => heard.dispose();
+  }, [code, state]);
   useEffect(() => {
     code.retryLost();
     return krServices.get(KrConnectivity.slot).onBack(() => code.retryLost());
