@@ -20,7 +20,7 @@ const noLocalBackend = { group: ['@korvum/localbackend', '**/localbackend/**'], 
 const noWebOutsideApp = { group: ['@korvum/core/web'], message: 'Only client/src/app wires the browser implementations.' };
 // Test kits live beside the code they serve (`*.testkit.ts(x)`) and reach tests only, never the app's build.
 const noTestKits = { group: ['**/*.testkit', '**/*.testkit.ts', '**/*.testkit.tsx'], message: 'Test kits are for tests: import them from *.test files (or a package\'s testing.ts).' };
-const testOnly = ['**/*.test.{ts,tsx}', '**/*.testkit.{ts,tsx}', '**/src/testing.ts'];
+const testOnly = ['**/*.test.{ts,tsx}', '**/*.testkit.{ts,tsx}', '**/src/testing.ts', 'client/src/*/testing.ts'];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '.tsbuild/**', '.e2e-build/**', '.bench-build/**', '.gallery-build/**', '.bench-map-gallery/**', '.bench-map-app/**', 'test-results/**', 'playwright-report/**'] },
@@ -110,12 +110,13 @@ export default tseslint.config(
   },
   {
     files: ['client/src/**/*.{ts,tsx}'],
-    ignores: ['client/src/**/*.test.{ts,tsx}'],
     plugins: { korvum },
-    rules: {
-      'korvum/feature-boundaries': 'error',
-      'no-restricted-globals': ['error', ...nodeGlobals],
-    },
+    rules: { 'korvum/feature-boundaries': 'error' },
+  },
+  {
+    files: ['client/src/**/*.{ts,tsx}'],
+    ignores: ['client/src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-globals': ['error', ...nodeGlobals] },
   },
   {
     // State every importer shares lives in the services record (built by client/src/app) or with its owner.

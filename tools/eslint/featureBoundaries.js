@@ -3,7 +3,8 @@ import path from 'node:path';
 
 /**
  * Keeps the feature folders of the app apart: a file in client/src/<feature>/ may reach another
- * feature only through that feature's index (client/src/<other> or client/src/<other>/index).
+ * feature only through that feature's index (client/src/<other> or client/src/<other>/index). Tests and
+ * test kits may also use a feature's door for tests, client/src/<other>/testing.ts, which gathers its kits.
  * @type {import('eslint').Rule.RuleModule}
  */
 export const featureBoundaries = {
@@ -23,6 +24,7 @@ export const featureBoundaries = {
     const rel = path.relative(srcRoot, file).split(path.sep);
     if (rel.length < 2) return {};
     const feature = rel[0];
+    const forTests = /\.(test|testkit)\.tsx?$/.test(file);
 
     /** @param {import('estree').Node & { source?: import('estree').Literal | null }} node */
     function check(node) {
@@ -36,6 +38,7 @@ export const featureBoundaries = {
       if (!other || other === feature) return;
       const rest = parts.slice(1).join('/');
       if (rest === '' || /^index(\.tsx?)?$/.test(rest)) return;
+      if (forTests && /^testing(\.tsx?)?$/.test(rest)) return;
       context.report({ node: node.source ?? node, messageId: 'internal', data: { source: src, other } });
     }
 

@@ -17,11 +17,15 @@ tester.run('feature-boundaries', featureBoundaries, {
     { filename: taxiFile, code: "export { Cart } from '../cart/index';" },
     { filename: taxiFile, code: "import { yt } from '@korvum/ui';" },
     { filename: '/repo/ui/src/widgets/A.tsx', code: "import { b } from '../cart/Internal.ts';" },
+    { filename: '/repo/client/src/taxi/TaxiPage.test.tsx', code: "import { storeWith } from '../cart/testing.ts';" },
   ],
   invalid: [
     { filename: taxiFile, code: "import { CartLine } from '../cart/CartLine.tsx';", errors: [{ messageId: 'internal' }] },
     { filename: '/repo/client/src/taxi/book/Book.tsx', code: "import { a } from '../../cart/sub/index.ts';", errors: [{ messageId: 'internal' }] },
     { filename: taxiFile, code: "export * from '../home/HomePage.tsx';", errors: [{ messageId: 'internal' }] },
     { filename: taxiFile, code: "const m = import('../home/HomePage.tsx');", errors: [{ messageId: 'internal' }] },
+    // Tests keep to the doors as well; the door for tests is theirs alone.
+    { filename: '/repo/client/src/taxi/TaxiPage.test.tsx', code: "import { storeWith } from '../cart/state/cart.testkit.ts';", errors: [{ messageId: 'internal' }] },
+    { filename: taxiFile, code: "import { storeWith } from '../cart/testing.ts';", errors: [{ messageId: 'internal' }] },
   ],
 });

@@ -1,10 +1,11 @@
 import { HomeContent, HomeSlide, HomeTile, Me } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
-import { appTile } from '../app/routes/appTile.ts';
 import { homeChipName } from './components/HomeBar.tsx';
 import { HomeTileGrid, homeLayout, slidesOf, slideTarget, ynTiles } from './homeBlocks.ts';
 
 const tile = (key: string, target = `/${key}`, img: string | null = null, media: string | null = null) => new HomeTile(key, key, target, null, img, media, false, null);
+// The app hands the home page its own key mapping; here the food tile's key opens the food tab.
+const appTile = (t: HomeTile) => (t.key === 'yemek' ? tile('yemek', '/yemek') : t);
 const content = (blocks: string[], tiles: HomeTile[] = [tile('taksi'), tile('yemek', '/market')]) => new HomeContent(tiles, [], blocks);
 
 describe('homeLayout', () => {

@@ -1,6 +1,6 @@
 import { Address, AddressBook, ApiResult, checkoutDraft, Placed, type Cart, type CheckoutDraft } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
-import { line, night, noon, storeWith, venue } from '../../cart/state/cartState.testkit.ts';
+import { line, night, noon, storeWith, venue } from '../../cart/testing.ts';
 import { alreadyPlaced, connectionLost, OrderPlacement, sendFailed, type PlacementView } from './OrderPlacement.ts';
 
 const home = new Address({ id: 'a1', label: 'Ev', district: 'Korvu', street: 'Fırın Sokak', lat: 40, lng: 30 });

@@ -1,6 +1,6 @@
 import { ApiResult, OnlineRow, OnlineRowState, OrderSchedule, SavedCard, onlineRow } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
-import { line, night, noon, storeWith, venue } from '../../cart/state/cartState.testkit.ts';
+import { line, night, noon, storeWith, venue } from '../../cart/testing.ts';
 import { draftDefaults, keptOf, type DefaultsInput } from './checkoutDefaults.ts';
 import { legalDocument, sellerTitle, type LegalDocInput } from './legalDoc.ts';
 import { correctedMethod, paymentRows, savedCardRows } from './paymentRows.ts';

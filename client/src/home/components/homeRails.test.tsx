@@ -2,12 +2,12 @@ import { GeziYer, geziYerlerSirali, homeCenter, KatalogApi, KrAnalytics, ListPla
 import { FakeClock, installServices } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { filmRail } from '../../filmler/index.ts';
 import { HomeLaterBlock } from '../homeLater.tsx';
 import { HomeFilmCard, type FilmRailKit } from './HomeFilmCard.tsx';
 import { homeGeziPlaces } from './HomeGeziRail.tsx';
 import { HomeSponsorCard, sponsorDistance } from './HomeSponsorCard.tsx';
-import * as cards from '../../filmler/filmCard.tsx';
 
 /** Analytics that keeps what it is told, once per impression key as the facade promises. */
 class RecordingAnalytics {
@@ -105,6 +105,10 @@ describe('a sponsor card', () => {
 });
 
 describe('a film card', () => {
+  let cards: FilmRailKit;
+  beforeAll(async () => {
+    cards = await filmRail();
+  });
   const kit = (open: (f: Movie) => void): FilmRailKit => ({ ...cards, showFilmSheet: (_c: unknown, f: Movie) => Promise.resolve(open(f)) });
   const film = new Movie('Bozkır', '', 95, '13+', [], null, null, null, '', [], [], [new MovieSession('11:00', '', ''), new MovieSession('18:40', '', '')]);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installPushHandlers, type PushWorkerScope } from '../../worker/pushWorker.ts';
+import { installPushHandlers, type PushWorkerScope } from './pushWorker.ts';
 import { launchMessageOf, PUSH_MESSAGE_TYPE, PUSH_TAP_TYPE, RETURN_TO_APP, WebLocalNotifications } from '@korvum/core/web';
 import { CallKeepAlive, notificationKeepAlive } from '@korvum/call';
 
