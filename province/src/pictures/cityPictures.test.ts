@@ -49,18 +49,18 @@ describe('the city\'s pictures', () => {
     // One of each kind and every 25th of the rest: drawing them all takes seconds.
     const kinds = new Set<string>();
     const sample = pictures.filter((p, i) => {
-      if (kinds.has(p.spec.kind)) return i % 25 === 0;
-      kinds.add(p.spec.kind);
+      if (kinds.has(p.recipe.kind)) return i % 25 === 0;
+      kinds.add(p.recipe.kind);
       return true;
     });
     expect(kinds.size).toBe(Object.keys(PICTURE_SIZES).length);
     for (const p of sample) {
-      const bytes = drawPicture(p.spec, font);
-      expect(drawPicture(p.spec, font)).toEqual(bytes);
+      const bytes = drawPicture(p.recipe, font);
+      expect(drawPicture(p.recipe, font)).toEqual(bytes);
       const name = p.site ? index.site[p.key] : index.venueMedia[p.key];
       expect(pictureFileName(bytes), p.key).toBe(name);
       expect(new Uint8Array(readFileSync(join(PICTURE_DIR, name!)))).toEqual(bytes);
-      expect(jpegSize(bytes)).toEqual(PICTURE_SIZES[p.spec.kind]);
+      expect(jpegSize(bytes)).toEqual(PICTURE_SIZES[p.recipe.kind]);
       expect(bytes.length).toBeLessThan(10_000);
     }
   });

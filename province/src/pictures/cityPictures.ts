@@ -17,7 +17,7 @@ import { WoffFont, type Glyph } from './woffFont.ts';
 export type PictureKind = 'photo' | 'logo' | 'dish' | 'poster' | 'tile' | 'place' | 'slide';
 
 /** How a picture is drawn: its kind, the name whose initials it carries, its colours and which of its layouts. */
-export interface PictureSpec {
+export interface PictureRecipe {
   readonly kind: PictureKind;
   readonly title: string;
   readonly palette: PicturePalette;
@@ -29,7 +29,7 @@ export interface CityPicture {
   /** A venue media key ("venue id/32 hex digits.jpg", served in every size), or a site path ("/gorsel/…"). */
   readonly key: string;
   readonly site: boolean;
-  readonly spec: PictureSpec;
+  readonly recipe: PictureRecipe;
 }
 
 /** The pixel size of each kind: one stored file serves the thumb, card and full sizes alike. */
@@ -55,9 +55,9 @@ const turnPalette = (title: string): PicturePalette => TURN_PALETTES[hashOf(titl
 /** Every picture the city's records name: the venues' photos, logos and dishes, the posters, tiles, places and slides. */
 export function cityPictures(): CityPicture[] {
   const out = new Map<string, CityPicture>();
-  const add = (key: unknown, site: boolean, spec: PictureSpec) => {
+  const add = (key: unknown, site: boolean, recipe: PictureRecipe) => {
     if (typeof key !== 'string' || !(site ? SITE_PATH : VENUE_KEY).test(key) || out.has(key)) return;
-    out.set(key, { key, site, spec });
+    out.set(key, { key, site, recipe });
   };
   for (const { venue, menu } of CATALOGUE) {
     const palette = CATEGORY_PALETTES[String(venue['cat'])] ?? TRADE_PALETTE;
@@ -96,18 +96,18 @@ export function pictureFonts(): GlyphSource {
   };
 }
 
-/** Draws a picture as JPEG bytes; the same spec gives the same bytes. */
-export function drawPicture(spec: PictureSpec, font: GlyphSource): Uint8Array {
-  const [w, h] = PICTURE_SIZES[spec.kind];
-  const { ground, accent, deep, ink } = spec.palette;
-  const random = seededRandom(hashOf(`${spec.kind}|${spec.title}|${spec.variant}`));
-  const letters = initialsOf(spec.title);
-  const c = new PictureCanvas(w, h, spec.kind === 'logo' || spec.kind === 'poster' ? deep : ground);
+/** Draws a picture as JPEG bytes; the same recipe gives the same bytes. */
+export function drawPicture(recipe: PictureRecipe, font: GlyphSource): Uint8Array {
+  const [w, h] = PICTURE_SIZES[recipe.kind];
+  const { ground, accent, deep, ink } = recipe.palette;
+  const random = seededRandom(hashOf(`${recipe.kind}|${recipe.title}|${recipe.variant}`));
+  const letters = initialsOf(recipe.title);
+  const c = new PictureCanvas(w, h, recipe.kind === 'logo' || recipe.kind === 'poster' ? deep : ground);
   const short = Math.min(w, h);
   const between = (a: number, b: number) => a + (b - a) * random();
-  switch (spec.kind) {
+  switch (recipe.kind) {
     case 'photo': {
-      const layout = spec.variant % 3;
+      const layout = recipe.variant % 3;
       if (layout === 0) {
         c.circle(between(0.65, 0.9) * w, between(0.1, 0.35) * h, between(0.45, 0.6) * short, accent, 0.9);
         c.circle(between(0.05, 0.3) * w, between(0.8, 1) * h, between(0.3, 0.45) * short, deep, 0.75);

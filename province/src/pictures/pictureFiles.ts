@@ -47,7 +47,7 @@ export function writePictures(dir = PICTURE_DIR): { readonly pictures: number; r
   const entries = new Map<CityPicture, string>();
   const files = new Map<string, Uint8Array>();
   for (const picture of cityPictures()) {
-    const bytes = drawPicture(picture.spec, font);
+    const bytes = drawPicture(picture.recipe, font);
     const name = pictureFileName(bytes);
     files.set(name, bytes);
     entries.set(picture, name);
