@@ -70,7 +70,7 @@ test('the driver rings over a taxi page; the passenger answers, mutes, folds the
   await expect(status(page)).toHaveText('Gelen sesli arama');
   // the page below is kept but out of sight and out of reach
   await expect(tripHeading).toBeHidden();
-  await expect(page.locator('.kr-call-ground')).toHaveAttribute('inert');
+  await expect(page.locator('.app-call-ground')).toHaveAttribute('inert');
 
   // the answer is held until the test has seen the screen connecting
   let held: Route | null = null;
@@ -107,7 +107,7 @@ test('the driver rings over a taxi page; the passenger answers, mutes, folds the
   expect(await liveMics(page)).toEqual([]);
   // 2 s later the app is back as it was: the chat page, the trip page under it
   await expect(callScreen(page)).toHaveCount(0);
-  await expect(page.locator('.kr-call-ground')).not.toHaveAttribute('inert');
+  await expect(page.locator('.app-call-ground')).not.toHaveAttribute('inert');
   await expect(page.getByRole('textbox', { name: 'Mesaj yaz' })).toBeVisible();
   await page.goBack();
   await expect(tripHeading).toBeVisible();

@@ -9,7 +9,7 @@ const sepet = (page: Page) => page.locator('[aria-label="Yemek menüsü"] [aria-
 async function scrollSettled(page: Page) {
   await expect
     .poll(() =>
-      page.locator('.dish-scroll').evaluate(
+      page.locator('.venue-dish-scroll').evaluate(
         (el) =>
           new Promise<boolean>((done) => {
             const at = el.scrollTop;

@@ -30,7 +30,7 @@ test.describe('tourism discovery', () => {
   test('"/" shows "Gezilecek yerler" after "Kategoriler", and "Vizyondaki filmler" whose card opens the film sheet', async ({ page, context, backend, appUrl, pageErrors }) => {
     backend.feeds.answer({ doc: backend.feeds.cinemaDoc(1) });
     await signInExisting(page, context, backend, appUrl);
-    const sections = page.locator('.yn-home__section h2');
+    const sections = page.locator('.home__section h2');
     await expect(sections.filter({ hasText: 'Gezilecek yerler' })).toBeVisible();
     await expect(sections.filter({ hasText: 'Vizyondaki filmler' })).toBeAttached();
     const titles = await sections.allTextContents();

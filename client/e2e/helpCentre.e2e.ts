@@ -20,7 +20,7 @@ test.describe('the help centre', () => {
   test('a guest is greeted without a name and asked to sign in for the tickets', async ({ page, appUrl, pageErrors }) => {
     await page.goto(`${appUrl}/hesabim/destek`);
     await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' })).toBeVisible();
-    const beneath = page.locator('.kr-gate__page[data-gated]');
+    const beneath = page.locator('.app-gate__page[data-gated]');
     await expect(beneath.getByText('Merhaba, nasıl yardımcı olabiliriz?')).toBeAttached();
     await expect(beneath.getByText('Taleplerini görmek için giriş yap')).toBeAttached();
     expect(pageErrors).toEqual([]);

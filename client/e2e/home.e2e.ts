@@ -9,9 +9,9 @@ test.describe('home page', () => {
   test('a guest has "Giriş yap" on the bar of the page beneath the sign-in', async ({ page, appUrl, pageErrors }) => {
     await page.goto(`${appUrl}/`);
     await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' })).toBeVisible();
-    const beneath = page.locator('.kr-gate__page');
-    await expect(beneath.locator('.yn-home__bar')).toContainText('Giriş yap');
-    await expect(beneath.locator('.yn-home__tile')).toHaveText(['Yemek', 'Taksi']);
+    const beneath = page.locator('.app-gate__page');
+    await expect(beneath.locator('.home__bar')).toContainText('Giriş yap');
+    await expect(beneath.locator('.home__tile')).toHaveText(['Yemek', 'Taksi']);
     expect(pageErrors).toEqual([]);
   });
 
@@ -27,7 +27,7 @@ test.describe('home page', () => {
     await expect(slider(page).getByRole('button', { name: 'İlk taksi yolculuğun bizden' })).toBeVisible();
     await expect(slider(page).getByRole('button', { name: 'Kart' })).toHaveCount(0);
     await expect(slider(page).getByRole('button', { name: 'Fotoğrafsız' })).toHaveCount(0);
-    const tiles = page.locator('.yn-home__tile');
+    const tiles = page.locator('.home__tile');
     await expect(tiles).toHaveText(['Yemek', 'Taksi']);
     await page.getByRole('button', { name: 'Yemek', exact: true }).click();
     await expect(page).toHaveURL(`${appUrl}/yemek`);
@@ -46,18 +46,18 @@ test.describe('home page', () => {
     await expect(retry(page)).toHaveText('Bağlantı yok. Tekrar dene');
     backend.state.failRules.splice(0);
     await retry(page).click();
-    await expect(page.locator('.yn-home__tile')).toHaveText(['Yemek', 'Taksi']);
+    await expect(page.locator('.home__tile')).toHaveText(['Yemek', 'Taksi']);
     await expect(retry(page)).toHaveCount(0);
   });
 
   test('a returning user whose "home" fails sees the kept slides and tiles', async ({ page, context, backend, appUrl }) => {
     await signInExisting(page, context, backend, appUrl);
-    await expect(page.locator('.yn-home__tile')).toHaveText(['Yemek', 'Taksi']);
+    await expect(page.locator('.home__tile')).toHaveText(['Yemek', 'Taksi']);
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('.cms.v1')))).toBe(true);
     backend.failNext('home', { status: 503, times: 100 });
     await page.reload();
     await expect(slider(page)).toBeVisible();
-    await expect(page.locator('.yn-home__tile')).toHaveText(['Yemek', 'Taksi']);
+    await expect(page.locator('.home__tile')).toHaveText(['Yemek', 'Taksi']);
     await expect(retry(page)).toHaveCount(0);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, galleryTest, openGallery, standsStill, stillShot } from './fixtures.ts';
 
-// The list kit and the promo slider on their page of the development gallery, which has a router of its own.
+// The list kit and the list-promo slider on their page of the development gallery, which has a router of its own.
 const test = galleryTest;
 
 async function open(page: Page, appUrl: string) {
@@ -87,9 +87,9 @@ test.describe('list kit', () => {
     await expect(first).toContainText('Sponsorlu');
     await expect(band.getByRole('button', { name: /^fırın — kaleiçi: / })).toContainText('FIRIN KALEİÇİ');
     // The bars of the three slides sit inside the band, the first one long.
-    const [outer, on] = await Promise.all([band.locator('.promo').boundingBox(), band.locator('.promo__bars span[data-on]').boundingBox()]);
+    const [outer, on] = await Promise.all([band.locator('.list-promo').boundingBox(), band.locator('.list-promo__bars span[data-on]').boundingBox()]);
     expect(on!.x + on!.width).toBeLessThan(outer!.x + outer!.width);
     expect(on!.y + on!.height).toBeLessThan(outer!.y + outer!.height);
-    await expect(band.locator('.promo__bars span')).toHaveCount(3);
+    await expect(band.locator('.list-promo__bars span')).toHaveCount(3);
   });
 });

@@ -18,16 +18,16 @@ test.describe('the messages tab', () => {
     await expect(messagesTab(page)).toHaveAttribute('aria-label', 'Mesajlar, okunmamış var');
     await messagesTab(page).click();
     await expect(page).toHaveURL(appUrl + '/mesajlar');
-    const rows = page.locator('.kr-thread-row');
+    const rows = page.locator('.msg-thread-row');
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(0)).toHaveAttribute('aria-label', /^Liman Kahvesi, Sen: Teşekkürler, (\d\d:\d\d|\d+ \S+)$/);
     await expect(rows.nth(1)).toHaveAttribute('aria-label', new RegExp(`^Çarşı Fırını, Sen: ${long}, `));
     await expect(rows.nth(2)).toHaveAttribute('aria-label', /^Ilgınova Ocakbaşı, 1 okunmamış mesaj, Evet, 45 dakikada\., /);
     // The clock stands at the right of the text column; the long preview ends in an ellipsis inside it.
     const layout = await rows.nth(1).evaluate((row) => {
-      const column = row.querySelector('.kr-thread-row__text')!.getBoundingClientRect();
-      const [name, clock] = [...row.querySelector('.kr-thread-row__line')!.children].map((e) => e.getBoundingClientRect());
-      const preview = row.querySelectorAll('.kr-thread-row__line')[1]!.firstElementChild as HTMLElement;
+      const column = row.querySelector('.msg-thread-row__text')!.getBoundingClientRect();
+      const [name, clock] = [...row.querySelector('.msg-thread-row__line')!.children].map((e) => e.getBoundingClientRect());
+      const preview = row.querySelectorAll('.msg-thread-row__line')[1]!.firstElementChild as HTMLElement;
       const box = preview.getBoundingClientRect();
       return { columnRight: column.right, clockRight: clock!.right, nameRight: name!.right, previewRight: box.right, cut: preview.scrollWidth > preview.clientWidth, overflow: getComputedStyle(preview).textOverflow };
     });

@@ -257,14 +257,14 @@ test.describe('every path lands where its route says', () => {
           await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' }), address).toBeVisible();
         } else if (shown === '/') {
           await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' }), address).toBeVisible();
-          await expect(page.locator('.kr-gate__page[data-gated] .yn-home__bar'), address).toBeAttached();
+          await expect(page.locator('.app-gate__page[data-gated] .home__bar'), address).toBeAttached();
         } else if (shown === '/sozlesme/:key') {
           await expect(page.getByRole('heading', { level: 1, name: 'KVKK Aydınlatma Metni' }), address).toBeVisible();
         } else {
           await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' }), address).toBeVisible();
           const title = pageTitles[shown];
           const mark = pageMarks[shown];
-          const heading = mark ? page.locator(`.kr-gate__page[data-gated] ${mark}`) : title ? page.locator('.kr-gate__page[data-gated] .yn-top-bar__title').getByText(title, { exact: true }) : page.locator('.kr-gate__page[data-gated] h1').getByText(shown, { exact: true });
+          const heading = mark ? page.locator(`.app-gate__page[data-gated] ${mark}`) : title ? page.locator('.app-gate__page[data-gated] .yn-top-bar__title').getByText(title, { exact: true }) : page.locator('.app-gate__page[data-gated] h1').getByText(shown, { exact: true });
           await expect(heading, address).toBeAttached();
         }
         await expect(page, address).toHaveURL(appUrl + location);

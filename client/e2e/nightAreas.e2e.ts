@@ -19,7 +19,7 @@ test.describe('night areas', () => {
       await expect(shownPage(page, path, title)).toBeVisible();
       await expect(page.getByRole('navigation', { name: bar })).toBeVisible();
       // The start's splash lies over everything until it has faded.
-      await expect(page.locator('.kr-splash')).toHaveCount(0);
+      await expect(page.locator('.app-splash')).toHaveCount(0);
       await page.evaluate(() => document.fonts.ready);
 
       const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();

@@ -17,7 +17,7 @@ test.describe('customer shell', () => {
     await expect(phoneSignIn(page)).toBeVisible();
     await expect(shownPage(page, 'Korvu Sofra Evi')).toHaveCount(0);
     // The page beneath lives on: what it holds now is there when it shows.
-    await page.locator('.kr-gate__page input').first().evaluate((input: HTMLInputElement) => {
+    await page.locator('.app-gate__page input').first().evaluate((input: HTMLInputElement) => {
       Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'yarın 19.00');
       input.dispatchEvent(new Event('input', { bubbles: true }));
     });
@@ -112,10 +112,10 @@ test.describe('first run', () => {
     await expect(page.getByText('Şehir cebinde.')).toBeVisible();
     await expect(phoneSignIn(page)).toBeVisible();
     // The splash takes no touch: a tap on it reaches the field beneath.
-    await expect(page.locator('.kr-splash')).toHaveCount(1);
+    await expect(page.locator('.app-splash')).toHaveCount(1);
     await page.getByRole('textbox', { name: 'Telefon numarası' }).click();
     await expect(page.getByRole('textbox', { name: 'Telefon numarası' })).toBeFocused();
-    await expect(page.locator('.kr-splash')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator('.app-splash')).toHaveCount(0, { timeout: 10_000 });
 
     await enterPhoneAndCode(page, backend);
     await expect(page.getByRole('heading', { name: 'Hesap oluştur' })).toBeVisible();

@@ -13,7 +13,7 @@ async function openInApp(page: Page, path: string) {
 }
 
 const rows = (page: Page) => page.getByRole('list', { name: 'Mekanlar' }).getByRole('listitem');
-const names = (page: Page) => rows(page).locator('.venue-card__press').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+const names = (page: Page) => rows(page).locator('.kit-venue-card__press').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 const found = (page: Page) => page.getByText(/^\d+ yer bulundu$/);
 const countOf = async (page: Page) => Number((await found(page).textContent())!.split(' ')[0]);
 

@@ -36,7 +36,7 @@ test.describe('the food tab', () => {
     const all = await cards.count();
     // At 390 px the head shows its count whole beside the pills; only the title part would give way.
     const head = page.getByRole('heading', { level: 2, name: /^Tüm mekanlar \(\d+\)$/ });
-    const count = head.locator('.yn-kesfet__title-count');
+    const count = head.locator('.ym-kesfet__title-count');
     await expect(count).toHaveText(` (${all})`);
     const [headBox, countBox] = await Promise.all([head.boundingBox(), count.boundingBox()]);
     expect(countBox!.x + countBox!.width).toBeLessThanOrEqual(headBox!.x + headBox!.width + 0.5);

@@ -151,11 +151,11 @@ export function ProfileEditPage() {
   return (
     <YnPage bar={<YnTopBar title={t.title} back light fallback="/hesabim" />}>
       {shown ? (
-        <div className="yn-profile-edit">
-          <div className="yn-profile-edit__photo" role="img" aria-label={shown.fullName || t.user}>
+        <div className="account-profile-edit">
+          <div className="account-profile-edit__photo" role="img" aria-label={shown.fullName || t.user}>
             {photoBusy ? <YnSpin color={ynPalette.ink} size={22} /> : shown.avatarUrl ? <img src={shown.avatarUrl} alt="" /> : <span>{profileInitials(shown)}</span>}
           </div>
-          <button type="button" className="yn-profile-edit__photo-button" onClick={() => void photo()}>
+          <button type="button" className="account-profile-edit__photo-button" onClick={() => void photo()}>
             <KrGlyph code={0xe064} size={16} color={ynPalette.ink} />
             <span>{photoTexts.change}</span>
           </button>
@@ -183,11 +183,11 @@ export function ProfileEditPage() {
             onChanged={() => clear('email')}
           />
           <YnPickField label={t.birthday} value={birthday ? krLongDate(birthday) : ''} placeholder={t.pickDate} onTap={() => void pickBirthday()} />
-          <p className="yn-profile-edit__caption">{t.gender}</p>
+          <p className="account-profile-edit__caption">{t.gender}</p>
           <YnSegment options={GENDERS} value={gender} onSelect={setGender} />
-          <div className="yn-profile-edit__gap" />
+          <div className="account-profile-edit__gap" />
           <YnButton label={t.save} busy={busy} onAction={dirty && !busy ? () => void save() : null} />
-          <button type="button" className="yn-profile-edit__delete" disabled={busy} onClick={() => void remove()}>
+          <button type="button" className="account-profile-edit__delete" disabled={busy} onClick={() => void remove()}>
             {t.deleteAction}
           </button>
         </div>

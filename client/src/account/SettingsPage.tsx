@@ -224,7 +224,7 @@ export function SettingsPage({ ports = appSettingsPorts }: { readonly ports?: Se
   const icon18 = (code: number) => <KrGlyph code={code} size={18} color={ynPalette.muted} />;
   return (
     <YnPage bar={<YnTopBar title={t.title} back light fallback="/hesabim" />} padding={{ top: 0 }}>
-      <div className="yn-settings__gap" style={{ height: 18 }} />
+      <div className="account-settings__gap" style={{ height: 18 }} />
       <YnSection title={t.permissions}>
         <YnList>
           {PERMISSION_ROWS.map((r) => (

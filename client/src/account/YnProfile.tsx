@@ -109,9 +109,9 @@ function useFavorites(favorites: (() => Promise<FavoritesStore>) | undefined, us
 
 function Stat({ count, label, onTap }: { readonly count: number; readonly label: string; readonly onTap: () => void }) {
   return (
-    <button type="button" className="yn-profile__stat" aria-label={`${count} ${label}`} onClick={onTap}>
-      <span className="yn-profile__count">{count}</span>
-      <span className="yn-profile__label">{label}</span>
+    <button type="button" className="account-profile__stat" aria-label={`${count} ${label}`} onClick={onTap}>
+      <span className="account-profile__count">{count}</span>
+      <span className="account-profile__label">{label}</span>
     </button>
   );
 }
@@ -190,24 +190,24 @@ export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
   const phone = profilePhoneLine(me?.phone);
   return (
     <YnPage bar={<YnTopBar title={t.title} />}>
-      <div className="yn-profile__head">
-        <YnPress onTap={() => void avatarMenu()} scale={0.97} label={t.avatar} className="yn-profile__avatar">
+      <div className="account-profile__head">
+        <YnPress onTap={() => void avatarMenu()} scale={0.97} label={t.avatar} className="account-profile__avatar">
           <YnAvatar photo={me?.avatarUrl ?? null} name={me?.fullName ?? null} initials={me ? profileInitials(me) : null} size={64} />
           {busy ? (
-            <span className="yn-profile__avatar-busy">
+            <span className="account-profile__avatar-busy">
               <YnSpin color={ynPalette.ink} size={22} />
             </span>
           ) : null}
         </YnPress>
-        <div className="yn-profile__who">
-          <h1 className="yn-profile__name">{name}</h1>
-          {phone ? <p className="yn-profile__phone">{phone}</p> : null}
+        <div className="account-profile__who">
+          <h1 className="account-profile__name">{name}</h1>
+          {phone ? <p className="account-profile__phone">{phone}</p> : null}
         </div>
-        <button type="button" className="yn-profile__edit" aria-label={t.edit} onClick={() => go('/hesabim/profil')}>
+        <button type="button" className="account-profile__edit" aria-label={t.edit} onClick={() => go('/hesabim/profil')}>
           <KrGlyph code={glyphs.edit} size={20} />
         </button>
       </div>
-      <div className="yn-profile__stats">
+      <div className="account-profile__stats">
         <Stat count={signedIn ? orders : 0} label={t.orders} onTap={() => go('/hesabim/siparislerim?durum=gecmis')} />
         <Stat count={signedIn ? active : 0} label={t.active} onTap={() => go('/hesabim/siparislerim?durum=aktif')} />
         <Stat count={favorites} label={t.favorites} onTap={() => go('/hesabim/favoriler')} />
@@ -225,7 +225,7 @@ export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
           ))}
         </YnList>
       </YnSection>
-      <div className="yn-profile__gap" />
+      <div className="account-profile__gap" />
       <YnList>
         <YnRow icon={glyphs.user} title={t.accountInfo} chevron onTap={() => go('/hesabim/profil')} />
         <YnRow icon={glyphs.bell} title={t.settings} chevron onTap={() => go('/ayarlar')} />
@@ -233,15 +233,15 @@ export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
       </YnList>
       {signedIn ? (
         <>
-          <div className="yn-profile__gap" />
+          <div className="account-profile__gap" />
           <YnList>
             <YnRow icon={glyphs.signOut} title={t.signOut} onTap={() => void signOut()} />
           </YnList>
         </>
       ) : null}
-      <p className="yn-profile__footer">{version ? `${t.appName} ${version}` : t.appName}</p>
+      <p className="account-profile__footer">{version ? `${t.appName} ${version}` : t.appName}</p>
       {/* Room for the main menu floating over the page's end. */}
-      <div className="yn-profile__menu-room" />
+      <div className="account-profile__menu-room" />
     </YnPage>
   );
 }

@@ -83,14 +83,14 @@ export function AddressBookPage({ pick, ports = appAddressPorts }: AddressBookPa
   if (failed && !book) body = <YnEmpty icon={glyphs.failed} title={t.failed} text={failed.message} action={t.retry} onAction={() => void load()} />;
   else if (!book) {
     body = (
-      <div className="kr-addresses__spin">
+      <div className="addresses__spin">
         <YnSpin color={ynPalette.ink} size={28} />
       </div>
     );
   } else if (addresses.length === 0) body = <YnEmpty icon={glyphs.empty} title={t.emptyTitle} text={t.emptyText} />;
   else {
     body = (
-      <div className="kr-addresses__list">
+      <div className="addresses__list">
         {addresses.map((a, i) => (
           <AddressCard
             key={a.id ?? `yeni-${i}`}

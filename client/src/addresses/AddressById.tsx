@@ -43,7 +43,7 @@ export function AddressById({ id, openPin, ports = appAddressPorts }: AddressByI
       {found.kind === 'failed' ? (
         <YnEmpty icon={0xe077} title={bookTexts.failed} text={found.result.message} action={bookTexts.retry} onAction={() => void read()} />
       ) : (
-        <div className="kr-addresses__spin">
+        <div className="addresses__spin">
           <YnSpin color={ynPalette.ink} size={28} />
         </div>
       )}

@@ -38,14 +38,14 @@ export function AddressCard({ address, isDefault, pick, selected, onTap, onDefau
   const line1 = addressLine1(address);
   const line2 = addressLine2(address);
   return (
-    <article className="kr-address-card" data-selected={(pick && selected) || undefined}>
-      <YnPress onTap={onTap} scale={0.99} label={addressCardLabel(address, isDefault)} pressed={pick ? selected : undefined} className="kr-address-card__main">
-        <span className="kr-address-card__icon" aria-hidden="true">
+    <article className="address-card" data-selected={(pick && selected) || undefined}>
+      <YnPress onTap={onTap} scale={0.99} label={addressCardLabel(address, isDefault)} pressed={pick ? selected : undefined} className="address-card__main">
+        <span className="address-card__icon" aria-hidden="true">
           <KrGlyph code={labelGlyph(address.label)} size={18} color={ynPalette.ink} />
         </span>
-        <span className="kr-address-card__text" aria-hidden="true">
-          <span className="kr-address-card__head">
-            <span className="kr-address-card__title" style={yt(15.5, { w: 700 })}>
+        <span className="address-card__text" aria-hidden="true">
+          <span className="address-card__head">
+            <span className="address-card__title" style={yt(15.5, { w: 700 })}>
               {addressTitle(address)}
             </span>
             {isDefault ? <YnPill label={t.defaultPill} /> : null}
@@ -54,7 +54,7 @@ export function AddressCard({ address, isDefault, pick, selected, onTap, onDefau
           {line2 !== '' ? <span style={yt(13, { c: ynPalette.faint, h: 1.4 })}>{line2}</span> : null}
         </span>
       </YnPress>
-      <div className="kr-address-card__actions">
+      <div className="address-card__actions">
         {!isDefault && !pick ? <YnSmallButton label={t.makeDefault} icon={addressGlyphs.star} light height={36} onTap={onDefault} /> : null}
         <YnSmallButton label={t.edit} icon={addressGlyphs.edit} light height={36} onTap={onEdit} />
         {!pick ? <YnSmallButton label={t.remove} icon={addressGlyphs.remove} light height={36} onTap={onRemove} /> : null}

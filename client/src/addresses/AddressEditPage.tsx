@@ -286,8 +286,8 @@ export function AddressEditPage({ address: a, select, openPin, ports = appAddres
   const pinError = form.errors.pin;
   return (
     <YnPage bar={bar} bottom={<YnButton label={t.save} busy={form.saving} onAction={() => void save()} />}>
-      <div className="kr-address-form">
-        <div className="kr-address-form__map" data-error={pinError !== undefined || undefined}>
+      <div className="address-form">
+        <div className="address-form__map" data-error={pinError !== undefined || undefined}>
           <KrMiniMap
             pin={KrMiniPin.center}
             point={point}
@@ -297,33 +297,33 @@ export function AddressEditPage({ address: a, select, openPin, ports = appAddres
             onTap={() => void pickPin()}
             border={pinError !== undefined ? null : ynPalette.line}
           />
-          <span className="kr-address-form__caption" aria-hidden="true" style={yt(13, { w: 700 })}>
+          <span className="address-form__caption" aria-hidden="true" style={yt(13, { w: 700 })}>
             {pinned ? t.mapPinned : t.mapUnpinned}
           </span>
-          <button type="button" className="kr-address-form__locate" onClick={() => void pickPin({ gps: true })}>
+          <button type="button" className="address-form__locate" onClick={() => void pickPin({ gps: true })}>
             <KrGlyph code={glyphs.locate} size={16} color={ynPalette.white} />
             <span style={yt(13, { w: 700, c: ynPalette.white })}>{t.useLocation}</span>
           </button>
         </div>
         {pinError !== undefined ? (
-          <p role="alert" className="kr-address-form__note" style={yt(12.5, { w: 600, h: 1.4, c: ynPalette.redText })}>
+          <p role="alert" className="address-form__note" style={yt(12.5, { w: 600, h: 1.4, c: ynPalette.redText })}>
             {pinError}
           </p>
         ) : (
-          <p className="kr-address-form__note" style={yt(12.5, { h: 1.4, c: ynPalette.muted })}>
+          <p className="address-form__note" style={yt(12.5, { h: 1.4, c: ynPalette.muted })}>
             {pinned ? t.notePinned : t.noteUnpinned}
           </p>
         )}
-        <p className="kr-address-form__label" style={yt(13, { w: 600, c: ynPalette.muted })}>
+        <p className="address-form__label" style={yt(13, { w: 600, c: ynPalette.muted })}>
           {t.labelCaption}
         </p>
-        <div className="kr-address-form__chips" role="group" aria-label={t.labelCaption}>
+        <div className="address-form__chips" role="group" aria-label={t.labelCaption}>
           {ADDRESS_LABELS.map((l) => (
             <YnChip key={l} label={l} icon={labelGlyph(l)} selected={form.label === l} toggle onTap={() => update((s) => ({ ...s, label: l }))} />
           ))}
         </div>
         {form.label === 'Diğer' ? <YnField label={t.ownTitle} controller={texts.title} hint={t.ownTitleHint} formatters={[maxChars(20)]} /> : null}
-        <div className="kr-address-form__row">
+        <div className="address-form__row">
           <YnPickField label={t.province} value={homeProvince} placeholder="" locked />
           <YnPickField label={t.district} value={form.district} placeholder={t.pickDistrict} error={form.errors.district ?? null} onTap={() => void pickDistrict()} />
         </div>
@@ -335,7 +335,7 @@ export function AddressEditPage({ address: a, select, openPin, ports = appAddres
           onTap={form.district !== '' ? () => void pickMahalle() : null}
         />
         <YnField label={t.street} controller={texts.street} hint={t.streetHint} error={form.errors.street ?? null} formatters={[maxChars(80)]} onChanged={() => clear('street')} />
-        <div className="kr-address-form__row">
+        <div className="address-form__row">
           <YnField label={t.buildingNo} controller={texts.no} hint="14" error={form.errors.buildingNo ?? null} formatters={[maxChars(10)]} onChanged={() => clear('buildingNo')} />
           <YnField label={t.floor} controller={texts.floor} hint="3" keyboardType="number" formatters={[maxChars(4)]} />
           <YnField label={t.apt} controller={texts.apt} hint="7" formatters={[maxChars(6)]} />

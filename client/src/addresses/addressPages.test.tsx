@@ -220,7 +220,7 @@ describe('the address form', () => {
     api.next.set('saveAddress', new ApiResult({ ok: false, error: 'pin_far', message }));
     await tap(button('Adresi kaydet'));
     expect(screen.getByRole('alert').textContent).toBe(message);
-    expect(document.querySelector('.kr-address-form__map[data-error]')).not.toBeNull();
+    expect(document.querySelector('.address-form__map[data-error]')).not.toBeNull();
     expect(a.pin.asked.at(-1)).toMatchObject({ error: message, point: { lat: 40.8, lng: 35.3 } });
     // Leaving the pin page changes nothing; a pin then clears the error.
     a.pin.pins.push(pinAt(40.81, 35.31));

@@ -30,10 +30,10 @@ export function PlaceName({ place }: { readonly place: ListPlace }) {
   const fontSize = typeof style.fontSize === 'number' ? style.fontSize : SIZE;
   const lines = placeNameLines(panoTextWidth(place.name, WEIGHT, SIZE) + (verified ? BADGE_ROOM : 0), width);
   return (
-    <div ref={ref} className="place-name" data-lines={lines} style={{ ...style, height: lines * fontSize * HEIGHT }}>
+    <div ref={ref} className="kit-place-name" data-lines={lines} style={{ ...style, height: lines * fontSize * HEIGHT }}>
       {place.name}
       {verified ? (
-        <span className="place-name__badge">
+        <span className="kit-place-name__badge">
           <KrVerified size={BADGE} />
         </span>
       ) : null}

@@ -53,37 +53,37 @@ export function VenueRowCard({ place, sponsored = false, store, catalogue }: Ven
   const terms = venueTerms(place);
   const photo = place.photoKey;
   return (
-    <div className="venue-card">
-      <button type="button" className="venue-card__press" aria-label={place.name} onClick={() => entry && openPlace(context, entry)}>
-        <span className="venue-card__photo" style={{ width: PHOTO, height: PHOTO }}>
+    <div className="kit-venue-card">
+      <button type="button" className="kit-venue-card__press" aria-label={place.name} onClick={() => entry && openPlace(context, entry)}>
+        <span className="kit-venue-card__photo" style={{ width: PHOTO, height: PHOTO }}>
           {photo !== null ? (
             <KrImage photo={photo} size="thumb" fit="cover" width={PHOTO} height={PHOTO} radius={12} icon={icon} />
           ) : (
-            <span className="venue-card__icon">
+            <span className="kit-venue-card__icon">
               <KrGlyph code={icon} size={28} color={0xffc9c9d0} />
             </span>
           )}
           {sponsored ? (
-            <span className="venue-card__sponsor" style={panoText(10.5, { weight: 700, color: 0xff0b0b0d, height: 1.2 })}>
+            <span className="kit-venue-card__sponsor" style={panoText(10.5, { weight: 700, color: 0xff0b0b0d, height: 1.2 })}>
               {venueCardTexts.sponsored}
             </span>
           ) : null}
         </span>
-        <span className="venue-card__lines">
+        <span className="kit-venue-card__lines">
           <PlaceName place={place} />
           {kind !== '' ? (
             <ExactLine size={13}>
-              <span className="venue-card__cut" style={panoText(13, { color: 0xffc9c9d0, height: 1.4 })}>
+              <span className="kit-venue-card__cut" style={panoText(13, { color: 0xffc9c9d0, height: 1.4 })}>
                 {kind}
               </span>
             </ExactLine>
           ) : null}
           {state !== null || distance !== null ? (
             <ExactLine size={12.5}>
-              <span className="venue-card__cut venue-card__status" style={panoText(12.5, { color: MUTED, height: 1.4 })}>
+              <span className="kit-venue-card__cut kit-venue-card__status" style={panoText(12.5, { color: MUTED, height: 1.4 })}>
                 {state !== null ? (
                   <span data-open={state.open} style={{ color: krCss(state.open ? OPEN : CLOSED) }}>
-                    <span aria-hidden className="venue-card__dot" style={{ background: krCss(state.open ? OPEN : CLOSED) }} />
+                    <span aria-hidden className="kit-venue-card__dot" style={{ background: krCss(state.open ? OPEN : CLOSED) }} />
                     {state.text}
                   </span>
                 ) : null}
@@ -95,16 +95,16 @@ export function VenueRowCard({ place, sponsored = false, store, catalogue }: Ven
           {price ? <KrParagraph text={price} style={panoText(12.5, { color: MUTED, height: 1.4 })} /> : null}
           {terms !== null ? (
             <ExactLine size={12.5}>
-              <span className="venue-card__cut venue-card__terms" data-mode={terms.mode ?? ''} style={panoText(12.5, { color: 0xffc9c9d0, height: 1.4 })}>
+              <span className="kit-venue-card__cut kit-venue-card__terms" data-mode={terms.mode ?? ''} style={panoText(12.5, { color: 0xffc9c9d0, height: 1.4 })}>
                 <KrGlyph code={terms.mode === 'gelal' ? STORE : BIKE} size={14} color={0xffc9c9d0} />
-                <span className="venue-card__cut">{terms.text}</span>
+                <span className="kit-venue-card__cut">{terms.text}</span>
               </span>
             </ExactLine>
           ) : null}
         </span>
       </button>
       {place.venue !== null ? (
-        <span className="venue-card__heart">
+        <span className="kit-venue-card__heart">
           <FavHeart store={store ?? FavoritesStore.i} venueId={place.venue.id} size={20} color={MUTED} />
         </span>
       ) : null}

@@ -74,7 +74,7 @@ describe('VenueRowCard', () => {
     const closed = screen.getByText('Kapalı').closest('[data-open]') as HTMLElement;
     expect(closed.dataset.open).toBe('false');
     expect(closed.style.color).toMatch(/255, 90, 95|#ff5a5f/i);
-    expect(container.querySelector('.venue-card__photo')?.textContent).toBe('Sponsorlu');
+    expect(container.querySelector('.kit-venue-card__photo')?.textContent).toBe('Sponsorlu');
   });
 
   it('draws the store for a far pick-up', () => {
@@ -84,7 +84,7 @@ describe('VenueRowCard', () => {
 
   it('leaves out the status line without hours and coordinates', () => {
     const { container } = draw(place(venue({ lat: null, lng: null })));
-    expect(container.querySelector('.venue-card__status')).toBeNull();
+    expect(container.querySelector('.kit-venue-card__status')).toBeNull();
     expect(screen.getByText('Adresine teslimat yok')).toBeTruthy();
   });
 
@@ -92,6 +92,6 @@ describe('VenueRowCard', () => {
     const { container } = draw(guide);
     expect(screen.getByRole('button', { name: 'Merkez Eczanesi' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Favorilere ekle' })).toBeNull();
-    expect(container.querySelector('.venue-card__terms')).toBeNull();
+    expect(container.querySelector('.kit-venue-card__terms')).toBeNull();
   });
 });

@@ -198,7 +198,7 @@ export function VenueListScreen(props: VenueListScreenProps) {
   if (waiting) {
     if (food !== null) {
       return (
-        <div className="yn-kesfet yn-kesfet--loading">
+        <div className="lists-venue lists-venue--food">
           <YemekBar title={props.title} onBack={back} support={food.services.support} />
           <YemekTop memo={food.services.headerMemo} ports={food.services.address} onSearch={() => void krPushPage(context, <YemekSearchPage ports={food.search} tiles={props.tiles} />)} />
           {failure}
@@ -206,7 +206,7 @@ export function VenueListScreen(props: VenueListScreenProps) {
       );
     }
     return (
-      <div className="venue-list">
+      <div className="lists-venue">
         <PanoTitleBar title={props.title} backPath={props.backPath} onBack={back} />
         {failure}
       </div>
@@ -287,10 +287,10 @@ export function VenueListScreen(props: VenueListScreenProps) {
 
   const n = view.sorted.length;
   return (
-    <div className="venue-list">
+    <div className="lists-venue">
       <PanoTitleBar title={props.title} backPath={props.backPath} onBack={back} />
-      <YnPullRefresh onRefresh={refresh} className="venue-list__scroll">
-        <div className="venue-list__body">
+      <YnPullRefresh onRefresh={refresh} className="lists-venue__scroll">
+        <div className="lists-venue__body">
           <ListSearch hint={`${props.title}${listsTexts.searchIn}`} value={choices.q} onChange={(q) => change({ q })} />
           {view.slides.length > 0 ? <PromoSlider key={`slides-${listKey}-${choices.sub}`} slides={view.slides} clock={ports.clock} /> : null}
           {view.tiles.length > 0 ? <ListTiles tiles={view.tiles} selected={choices.sub} onPick={(sub) => change({ sub })} allLabel={props.allLabel} /> : null}

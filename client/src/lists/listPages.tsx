@@ -67,7 +67,7 @@ export function TreeGate({
   }, [load, ready]);
   if (state.ready) return <>{builder()}</>;
   return (
-    <div className="venue-list">
+    <div className="lists-venue">
       <PanoTitleBar title={title} backPath={backPath} actions={actions} lineProgress={food ? NO_LINE : undefined} />
       {state.failure !== null ? (
         <ListLoadFailed
@@ -98,7 +98,7 @@ export function Redirect({ path }: { readonly path: string }) {
     if (path.startsWith('/') && !path.startsWith('//')) void krReplace(context, path);
     else void krGo(context, path);
   }, [context, path]);
-  return <div className="venue-list__blank" />;
+  return <div className="lists-venue__blank" />;
 }
 
 const enc = encodeURIComponent;

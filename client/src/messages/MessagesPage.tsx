@@ -136,32 +136,32 @@ function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readon
   const initials = name.trim() === '' ? '?' : krInitials(name);
   const tone = unread > 0 ? ynPalette.ink : ynPalette.muted;
   return (
-    <div ref={ref} className="yn-row kr-thread-row" data-pressed={pressed || undefined} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={ynKeyTap(onTap)} {...handlers}>
+    <div ref={ref} className="yn-row msg-thread-row" data-pressed={pressed || undefined} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={ynKeyTap(onTap)} {...handlers}>
       <div className="yn-row__body" aria-hidden="true">
-        <div className="kr-thread-row__avatar" style={{ background: krCss(ynPalette.soft) }}>
+        <div className="msg-thread-row__avatar" style={{ background: krCss(ynPalette.soft) }}>
           {!own && thread.photoUrl !== null ? (
             <KrImage photo={thread.photo} size="thumb" width={48} height={48} radius={24} fit="cover" />
           ) : (
             <span style={yt(15, { w: 700, c: ynPalette.ink })}>{initials}</span>
           )}
         </div>
-        <div className="yn-row__text kr-thread-row__text">
-          <div className="kr-thread-row__line">
-            <span className="kr-thread-row__cut" dir="auto" style={yt(15, { w: unread > 0 ? 800 : 700, c: ynPalette.ink })}>
+        <div className="yn-row__text msg-thread-row__text">
+          <div className="msg-thread-row__line">
+            <span className="msg-thread-row__cut" dir="auto" style={yt(15, { w: unread > 0 ? 800 : 700, c: ynPalette.ink })}>
               {name}
             </span>
             {clock !== '' ? <span style={{ ...yt(12, { c: ynPalette.faint }), whiteSpace: 'nowrap' }}>{clock}</span> : null}
           </div>
           {own ? (
-            <span className="kr-thread-row__cut" style={yt(12, { c: ynPalette.faint })}>
+            <span className="msg-thread-row__cut" style={yt(12, { c: ynPalette.faint })}>
               {ownLine(thread)}
             </span>
           ) : null}
-          <div className="kr-thread-row__line">
-            <span className="kr-thread-row__cut" dir="auto" style={yt(13, unread > 0 ? { w: 700, c: tone } : { c: tone })}>
+          <div className="msg-thread-row__line">
+            <span className="msg-thread-row__cut" dir="auto" style={yt(13, unread > 0 ? { w: 700, c: tone } : { c: tone })}>
               {preview}
             </span>
-            {unread > 0 ? <span className="kr-thread-row__dot" style={{ background: krCss(ynPalette.red) }} /> : null}
+            {unread > 0 ? <span className="msg-thread-row__dot" style={{ background: krCss(ynPalette.red) }} /> : null}
           </div>
         </div>
       </div>

@@ -319,13 +319,13 @@ export function ThreadPage({ id, title, draft, ports }: PageProps) {
   let body: ReactNode;
   if (thread === null && error === null)
     body = (
-      <div className="kr-thread__centre">
+      <div className="msg-thread__centre">
         <YnSpin color={ynPalette.ink} size={28} />
       </div>
     );
   else if (thread === null)
     body = (
-      <div className="kr-thread__centre kr-thread__error">
+      <div className="msg-thread__centre msg-thread__error">
         <KrGlyph code={WIFI_OFF} size={40} color={ynPalette.faint} />
         <div style={yt(17, { w: 700, c: ynPalette.ink })}>Konuşma yüklenemedi</div>
         <div style={yt(14, { c: ynPalette.muted })}>{error!.message}</div>
@@ -338,7 +338,7 @@ export function ThreadPage({ id, title, draft, ports }: PageProps) {
   if (thread !== null)
     bottom =
       closed !== null ? (
-        <div className="kr-thread__closed" style={yt(13, { c: ynPalette.muted })}>
+        <div className="msg-thread__closed" style={yt(13, { c: ynPalette.muted })}>
           {closed}
         </div>
       ) : (
@@ -346,7 +346,7 @@ export function ThreadPage({ id, title, draft, ports }: PageProps) {
       );
 
   return (
-    <div className="kr-thread">
+    <div className="msg-thread">
       <YnPage
         bar={
           <YnTopBar
@@ -387,7 +387,7 @@ function MessageList({ thread, pending, typing, link, now, onRewrite, onOpen }: 
   if (link !== null) items.push(<PlaceCard key="place" thread={thread} onTap={() => onOpen(link)} />);
   if (thread.messages.length === 0 && pending.length === 0)
     items.push(
-      <div key="note" className="kr-thread__note" style={yt(14, { c: ynPalette.muted })}>
+      <div key="note" className="msg-thread__note" style={yt(14, { c: ynPalette.muted })}>
         {own ? 'Bu konuşmada henüz mesaj yok.' : `${thread.title} ile konuşmayı başlat. Sorunu yaz, işletme buradan yanıtlasın.`}
       </div>,
     );
@@ -404,7 +404,7 @@ function MessageList({ thread, pending, typing, link, now, onRewrite, onOpen }: 
   const last = thread.last;
   if (pending.length === 0 && last !== null && last.mine && last.at !== null && thread.otherSeenAt !== null && thread.otherSeenAt.getTime() >= last.at.getTime())
     items.push(
-      <div key="seen" className="kr-thread__seen" style={yt(11, { c: ynPalette.faint })}>
+      <div key="seen" className="msg-thread__seen" style={yt(11, { c: ynPalette.faint })}>
         Görüldü
       </div>,
     );
@@ -414,7 +414,7 @@ function MessageList({ thread, pending, typing, link, now, onRewrite, onOpen }: 
     if (p.state === 'failed') items.push(<RetryButton key={`${p.id}-retry`} onTap={() => onRewrite(p)} />);
   }
   if (typing) items.push(<Typing key="typing" />);
-  return <div className="kr-thread__list">{items}</div>;
+  return <div className="msg-thread__list">{items}</div>;
 }
 
 /** The Turkey date of an instant, which the day tags compare. */
@@ -425,17 +425,17 @@ function dayOf(t: Date): string {
 function PlaceCard({ thread, onTap }: { readonly thread: ChatThread; readonly onTap: () => void }) {
   const title = thread.title.trim();
   return (
-    <button type="button" className="kr-thread__place" aria-label={`${thread.title} sayfasını aç`} onClick={onTap}>
-      <span className="kr-thread__avatar" style={{ background: krCss(ynPalette.soft) }} aria-hidden="true">
+    <button type="button" className="msg-thread__place" aria-label={`${thread.title} sayfasını aç`} onClick={onTap}>
+      <span className="msg-thread__avatar" style={{ background: krCss(ynPalette.soft) }} aria-hidden="true">
         {thread.photoUrl !== null ? <KrImage photo={thread.photo} size="thumb" width={44} height={44} radius={22} fit="cover" /> : <span style={yt(14, { w: 700, c: ynPalette.ink })}>{title === '' ? '?' : krInitials(title)}</span>}
       </span>
-      <span className="kr-thread__place-text" aria-hidden="true">
+      <span className="msg-thread__place-text" aria-hidden="true">
         <span style={yt(11, { c: ynPalette.faint })}>İşletme</span>
-        <span className="kr-thread__cut" style={yt(15, { w: 700, c: ynPalette.ink })}>
+        <span className="msg-thread__cut" style={yt(15, { w: 700, c: ynPalette.ink })}>
           {thread.title}
         </span>
       </span>
-      <span className="kr-thread__place-go" style={yt(13, { w: 600, c: ynPalette.ink })} aria-hidden="true">
+      <span className="msg-thread__place-go" style={yt(13, { w: 600, c: ynPalette.ink })} aria-hidden="true">
         Görüntüle <KrGlyph code={FORWARD} size={18} color={ynPalette.ink} />
       </span>
     </button>
@@ -444,7 +444,7 @@ function PlaceCard({ thread, onTap }: { readonly thread: ChatThread; readonly on
 
 function DayTag({ text }: { readonly text: string }) {
   return (
-    <div className="kr-thread__day">
+    <div className="msg-thread__day">
       <span style={{ ...yt(11, { w: 600, c: ynPalette.muted }), background: krCss(ynPalette.soft) }}>{text}</span>
     </div>
   );
@@ -464,19 +464,19 @@ function Bubble({ text: written, mine, meta, sender, sending = false, failed = f
   const text = withoutBidiOverrides(written);
   const label = [sender, text, meta].filter((p) => p !== '').join(', ');
   return (
-    <div className={mine ? 'kr-thread__row kr-thread__row--mine' : 'kr-thread__row'}>
+    <div className={mine ? 'msg-thread__row msg-thread__row--mine' : 'msg-thread__row'}>
       <div
         role="group"
         aria-label={label}
-        className={mine ? 'kr-thread__bubble kr-thread__bubble--mine' : 'kr-thread__bubble'}
+        className={mine ? 'msg-thread__bubble msg-thread__bubble--mine' : 'msg-thread__bubble'}
         data-failed={failed || undefined}
         style={{ opacity: sending ? 0.62 : 1 }}
       >
-        <div aria-hidden="true" className="kr-thread__text" dir="auto" style={yt(15, { c: mine ? ynPalette.white : ynPalette.ink })}>
+        <div aria-hidden="true" className="msg-thread__text" dir="auto" style={yt(15, { c: mine ? ynPalette.white : ynPalette.ink })}>
           {text}
         </div>
         {meta !== '' ? (
-          <div aria-hidden="true" className="kr-thread__meta" style={{ ...yt(11, { c: failed ? ynPalette.redText : mine ? ynPalette.white : ynPalette.ink }), opacity: failed ? 1 : 0.55 }}>
+          <div aria-hidden="true" className="msg-thread__meta" style={{ ...yt(11, { c: failed ? ynPalette.redText : mine ? ynPalette.white : ynPalette.ink }), opacity: failed ? 1 : 0.55 }}>
             {meta}
           </div>
         ) : null}
@@ -487,8 +487,8 @@ function Bubble({ text: written, mine, meta, sender, sending = false, failed = f
 
 function RetryButton({ onTap }: { readonly onTap: () => void }) {
   return (
-    <div className="kr-thread__row kr-thread__row--mine">
-      <button type="button" className="kr-thread__retry" aria-label="Tekrar yaz" onClick={onTap}>
+    <div className="msg-thread__row msg-thread__row--mine">
+      <button type="button" className="msg-thread__retry" aria-label="Tekrar yaz" onClick={onTap}>
         <KrGlyph code={ROTATE} size={16} color={ynPalette.redText} />
         <span aria-hidden="true" style={yt(13, { w: 600, c: ynPalette.redText })}>
           Tekrar yaz
@@ -502,10 +502,10 @@ function RetryButton({ onTap }: { readonly onTap: () => void }) {
 export function Typing() {
   const reduce = useKrReduceMotion();
   return (
-    <div className="kr-thread__row">
-      <div role="status" aria-label="yazıyor" className="kr-thread__bubble kr-thread__typing" data-still={reduce || undefined}>
+    <div className="msg-thread__row">
+      <div role="status" aria-label="yazıyor" className="msg-thread__bubble msg-thread__typing" data-still={reduce || undefined}>
         {[0, 1, 2].map((i) => (
-          <span key={i} className="kr-thread__dot" style={{ animationDelay: `${0.15 * i}s` }} />
+          <span key={i} className="msg-thread__dot" style={{ animationDelay: `${0.15 * i}s` }} />
         ))}
       </div>
     </div>
@@ -531,10 +531,10 @@ export function Composer({ field, text, canSend, onText, onSend }: ComposerProps
     }
   };
   return (
-    <div className="kr-thread__composer">
+    <div className="msg-thread__composer">
       <textarea
         ref={field}
-        className="kr-thread__field"
+        className="msg-thread__field"
         style={yt(15, { c: ynPalette.ink })}
         placeholder="Mesaj yaz"
         aria-label="Mesaj yaz"
@@ -548,7 +548,7 @@ export function Composer({ field, text, canSend, onText, onSend }: ComposerProps
       />
       <button
         type="button"
-        className="kr-thread__send"
+        className="msg-thread__send"
         aria-label="Gönder"
         aria-disabled={!canSend || undefined}
         style={{ background: krCss(canSend ? ynPalette.ink : ynPalette.stone), transition: reduce ? 'none' : 'background-color 150ms' }}

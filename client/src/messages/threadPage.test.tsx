@@ -83,7 +83,7 @@ describe('the thread page', () => {
   it('shows a message in its own direction, its embedding and override controls dropped, so "fdp.exe" cannot read "exe.pdf"', async () => {
     const h = harness([[thread({ messages: [msg('fatura_\u202Efdp.exe', false, '2026-12-27T08:00:00Z')] }), ApiResult.ok()]]);
     await open(h);
-    const text = document.querySelector('.kr-thread__text')!;
+    const text = document.querySelector('.msg-thread__text')!;
     expect([text.textContent, text.getAttribute('dir')]).toEqual(['fatura_fdp.exe', 'auto']);
     expect(screen.getByRole('group', { name: /^Kahve Durağı, fatura_fdp\.exe, / })).toBeTruthy();
   });

@@ -166,7 +166,7 @@ export function NotificationsPage({ ports }: { readonly ports: NotificationsPage
       rows.length === 0 ? (
         <YnEmpty icon={BELL} title="Bildirimin yok" text="Sipariş, taksi ve mesaj haberlerin burada görünür." />
       ) : (
-        <div className={reduce ? undefined : 'kr-notifs--fade'}>{rows}</div>
+        <div className={reduce ? undefined : 'notifs--fade'}>{rows}</div>
       );
   }
 
@@ -214,7 +214,7 @@ function NotifRow({ icon, title, body, when, fresh, orderRow = false, onTap }: N
   return (
     <div
       ref={ref}
-      className="yn-row kr-notif"
+      className="yn-row notif"
       data-pressed={pressed || undefined}
       role={active ? 'button' : undefined}
       tabIndex={active ? 0 : undefined}
@@ -231,7 +231,7 @@ function NotifRow({ icon, title, body, when, fresh, orderRow = false, onTap }: N
         </div>
         <div className="yn-row__text">
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-            <span className="kr-notif__title" style={{ ...yt(15, { w: fresh ? 800 : 600, h: 1.3, c: ynPalette.ink }), flex: 1 }}>
+            <span className="notif__title" style={{ ...yt(15, { w: fresh ? 800 : 600, h: 1.3, c: ynPalette.ink }), flex: 1 }}>
               {title}
             </span>
             {when !== '' ? <span style={{ ...yt(12, { c: ynPalette.faint }), whiteSpace: 'nowrap' }}>{when}</span> : null}
@@ -242,12 +242,12 @@ function NotifRow({ icon, title, body, when, fresh, orderRow = false, onTap }: N
               <span style={{ whiteSpace: 'nowrap' }}>{split[1]}</span>
             </span>
           ) : (
-            <span className="kr-notif__body" style={yt(13, { c: ynPalette.muted, h: 1.35 })}>
+            <span className="notif__body" style={yt(13, { c: ynPalette.muted, h: 1.35 })}>
               {body}
             </span>
           )}
         </div>
-        {fresh ? <span className="kr-notif__dot" style={{ background: krCss(ynPalette.red) }} /> : null}
+        {fresh ? <span className="notif__dot" style={{ background: krCss(ynPalette.red) }} /> : null}
       </div>
     </div>
   );

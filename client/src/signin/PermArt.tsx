@@ -6,15 +6,15 @@ import { YnLogo, krCss, ynPalette, yt } from '@korvum/ui';
  */
 export function PermArt({ accent, example }: { readonly accent: number; readonly example: string }) {
   return (
-    <div aria-hidden="true" className="perm-art" style={{ background: krCss(accent) }}>
-      <span className="perm-art__circle perm-art__circle--a" />
-      <span className="perm-art__circle perm-art__circle--b" />
-      <span className="perm-art__phone">
-        <span className="perm-art__notch" />
-        <span className="perm-art__bar" />
-        <span className="perm-art__bar perm-art__bar--short" />
+    <div aria-hidden="true" className="signin-perm-art" style={{ background: krCss(accent) }}>
+      <span className="signin-perm-art__circle signin-perm-art__circle--a" />
+      <span className="signin-perm-art__circle signin-perm-art__circle--b" />
+      <span className="signin-perm-art__phone">
+        <span className="signin-perm-art__notch" />
+        <span className="signin-perm-art__bar" />
+        <span className="signin-perm-art__bar signin-perm-art__bar--short" />
       </span>
-      <div className="perm-art__note">
+      <div className="signin-perm-art__note">
         <YnLogo size={36} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>

@@ -149,9 +149,9 @@ describe('the onboarding over the app', () => {
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Devam' })));
     await app.advance(250);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Korvum’u keşfet' })));
-    expect(document.querySelector('.perm-overlay')!.hasAttribute('data-leaving')).toBe(true);
+    expect(document.querySelector('.signin-perm-overlay')!.hasAttribute('data-leaving')).toBe(true);
     await app.advance(260);
-    expect(document.querySelector('.perm-overlay')).toBeNull();
+    expect(document.querySelector('.signin-perm-overlay')).toBeNull();
     expect(welcomed()).toBe(true);
   });
 });

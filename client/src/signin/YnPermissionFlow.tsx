@@ -98,12 +98,12 @@ export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
     const blocked = states.get(step.key) === KrPermState.blocked;
     content = (
       <>
-        <div className="perm-progress">
+        <div className="signin-perm-progress">
           {steps.map((s, i) => (
-            <span key={s.key} className="perm-progress__segment" data-on={i <= pageIndex || undefined} style={{ transitionDuration: `${colourMs}ms` }} />
+            <span key={s.key} className="signin-perm-progress__segment" data-on={i <= pageIndex || undefined} style={{ transitionDuration: `${colourMs}ms` }} />
           ))}
         </div>
-        <div key={step.key} className="perm-fade-up">
+        <div key={step.key} className="signin-perm-fade-up">
           <PermArt accent={step.accent} example={step.example} />
           <h1 style={{ ...ytH1({ xb: true }), margin: '0 0 18px' }}>{step.permissionTitle}</h1>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
@@ -121,13 +121,13 @@ export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
   } else {
     const rows = YnPermissions.all.filter((s) => states.get(s.key) !== KrPermState.unsupported);
     content = (
-      <div className="perm-fade-up">
-        <div className="perm-done-mark" aria-hidden="true">
+      <div className="signin-perm-fade-up">
+        <div className="signin-perm-done-mark" aria-hidden="true">
           <KrGlyph code={0xe06c} size={30} weight={600} color={ynPalette.white} />
         </div>
         <h1 style={{ ...ytH1({ xb: true }), margin: '20px 0 10px' }}>{permissionTexts.allSet}</h1>
         <p style={{ ...ytP(), margin: 0 }}>{permissionTexts.allSetText}</p>
-        <div className="perm-summary">
+        <div className="signin-perm-summary">
           {rows.map((s) => (
             <SummaryRow key={s.key} step={s} state={states.get(s.key) ?? KrPermState.ask} asking={asking} onAsk={() => void ask(s, false)} onSettings={() => void openSettings(s)} />
           ))}
@@ -150,8 +150,8 @@ function SummaryRow({ step, state, asking, onAsk, onSettings }: { step: YnPermSt
   const on = permissionOn(state);
   const tap = on || asking ? null : state === KrPermState.blocked ? onSettings : onAsk;
   return (
-    <YnPress onTap={tap} scale={0.98} label={`${step.title}, ${on ? 'açık' : 'kapalı'}`} className="perm-summary__row">
-      <span className="perm-tile">
+    <YnPress onTap={tap} scale={0.98} label={`${step.title}, ${on ? 'açık' : 'kapalı'}`} className="signin-perm-summary__row">
+      <span className="signin-perm-tile">
         <KrGlyph code={step.icon} size={18} color={ynPalette.ink} />
       </span>
       <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0 }}>{step.title}</span>

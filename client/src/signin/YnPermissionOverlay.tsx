@@ -56,7 +56,7 @@ export function YnPermissionOverlay({ signedIn = sessionSignedIn }: { readonly s
     if (shown.current) setHidden(true);
   };
   return (
-    <div className="perm-overlay" data-leaving={leaving || undefined} inert={leaving || undefined}>
+    <div className="signin-perm-overlay" data-leaving={leaving || undefined} inert={leaving || undefined}>
       <YnPermissionFlow steps={steps} onDone={() => end()} />
     </div>
   );

@@ -112,7 +112,7 @@ function AttachSheet() {
   const context = useKrSheetContext();
   return (
     <YnSheetFrame title="Fotoğraf ekle" footer={[<YnButton key="go" label="Talep oluştur" onAction={() => void context.navigator?.maybePop(true)} />]}>
-      <p className="sp-chat__sheet-text">Fotoğrafı talep oluştururken ekleyebilirsin. Ekibimiz talebin üzerinden yanıtlar.</p>
+      <p className="ds-chat__sheet-text">Fotoğrafı talep oluştururken ekleyebilirsin. Ekibimiz talebin üzerinden yanıtlar.</p>
     </YnSheetFrame>
   );
 }
@@ -318,7 +318,7 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
   };
 
   return (
-    <div className="sp-chat" data-reduce={reduce || undefined}>
+    <div className="ds-chat" data-reduce={reduce || undefined}>
       <YnTopBar
         title="Korvum Destek"
         subtitle={subtitle}
@@ -328,43 +328,43 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
         onBack={() => ports.back(fallback)}
         trailing={
           canEnd ? (
-            <button type="button" className="sp-chat__end" aria-label="Sohbeti bitir" onClick={() => void end()}>
+            <button type="button" className="ds-chat__end" aria-label="Sohbeti bitir" onClick={() => void end()}>
               Bitir
             </button>
           ) : null
         }
       />
-      <div className={`sp-chat__strips${strips ? '' : ' sp-chat__strips--hidden'}`} aria-hidden={!strips || undefined}>
+      <div className={`ds-chat__strips${strips ? '' : ' ds-chat__strips--hidden'}`} aria-hidden={!strips || undefined}>
         {mode === 'order' && theOrder ? <OrderStrip order={theOrder} now={now} /> : null}
         {mode !== 'order' && !signedIn ? (
-          <div className="sp-chat__signin">
+          <div className="ds-chat__signin">
             <KrGlyph code={USER_GLYPH} size={22} color={ynPalette.ink} />
-            <div className="sp-chat__signin-text">
+            <div className="ds-chat__signin-text">
               <strong>{mode === 'taxi' ? 'Yolculukların için giriş yap' : 'Siparişlerin için giriş yap'}</strong>
               <span>{mode === 'taxi' ? 'Giriş yapınca yolculuğunu sorabilirsin.' : 'Giriş yapınca siparişini seçip sorununu yazabilirsin.'}</span>
             </div>
-            <button type="button" className="sp-chat__signin-button" onClick={() => void signIn()}>
+            <button type="button" className="ds-chat__signin-button" onClick={() => void signIn()}>
               Giriş yap
             </button>
           </div>
         ) : null}
       </div>
-      <div className="sp-chat__list">
-        <div className="sp-chat__pill">{messages.length === 0 ? 'Bugün' : _dayWords(messages[0]!.at, new Date(ports.clock.now()))}</div>
+      <div className="ds-chat__list">
+        <div className="ds-chat__pill">{messages.length === 0 ? 'Bugün' : _dayWords(messages[0]!.at, new Date(ports.clock.now()))}</div>
         {messages.map((m, i) => {
           const prev = messages[i - 1];
           const label = `${m.mine ? 'Sen: ' : 'Korvum Destek: '}${m.text}, ${timeText(m.at)}`;
           return (
-            <div key={m.id} className="sp-chat__line" data-mine={m.mine || undefined} style={{ marginTop: i === 0 ? 8 : prev?.mine === m.mine ? 6 : 12 }}>
-              <div className="sp-chat__bubble" role="group" aria-label={label} aria-live={!m.mine && i === messages.length - 1 ? 'polite' : undefined}>
+            <div key={m.id} className="ds-chat__line" data-mine={m.mine || undefined} style={{ marginTop: i === 0 ? 8 : prev?.mine === m.mine ? 6 : 12 }}>
+              <div className="ds-chat__bubble" role="group" aria-label={label} aria-live={!m.mine && i === messages.length - 1 ? 'polite' : undefined}>
                 {m.text}
               </div>
-              <div className="sp-chat__time" aria-hidden="true">
+              <div className="ds-chat__time" aria-hidden="true">
                 {m.mine ? timeText(m.at) : `Korvum Destek, ${timeText(m.at)}`}
                 {m.mine ? <KrGlyph code={SENT_GLYPH} size={12} color={ynPalette.muted} /> : null}
               </div>
               {i === pickerAt && pickerOrders.length > 0 ? (
-                <div className="sp-chat__picker" role="group" aria-label="Siparişlerin">
+                <div className="ds-chat__picker" role="group" aria-label="Siparişlerin">
                   <YnList>
                     {pickerOrders.map((o) => (
                       <YnRow
@@ -380,8 +380,8 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
                 </div>
               ) : null}
               {i === offerAt && i === lastBot && !st.ended ? (
-                <div className="sp-chat__offer">
-                  <button type="button" className="sp-chat__offer-button" onClick={() => ports.push(ticketPath)}>
+                <div className="ds-chat__offer">
+                  <button type="button" className="ds-chat__offer-button" onClick={() => ports.push(ticketPath)}>
                     Talep oluştur
                   </button>
                 </div>
@@ -390,8 +390,8 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
           );
         })}
         {st.typing ? (
-          <div className="sp-chat__line">
-            <div className="sp-chat__bubble sp-chat__dots" role="status" aria-label="Korvum Destek yazıyor">
+          <div className="ds-chat__line">
+            <div className="ds-chat__bubble ds-chat__dots" role="status" aria-label="Korvum Destek yazıyor">
               <span />
               <span />
               <span />
@@ -399,7 +399,7 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
           </div>
         ) : null}
         {st.ended ? (
-          <div className="sp-chat__ended">
+          <div className="ds-chat__ended">
             <strong>Sohbet sona erdi</strong>
             <span>İstediğin zaman yeni bir sohbet başlatabilirsin.</span>
           </div>
@@ -407,16 +407,16 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
         <div ref={listEnd} />
       </div>
       {showChips ? <SupportQuickReplies chips={chips} onTap={send} /> : null}
-      <div className="sp-chat__bottom">
+      <div className="ds-chat__bottom">
         {st.ended ? (
           <YnButton label="Yeni sohbet başlat" onAction={restart} />
         ) : (
-          <div className="sp-chat__composer">
-            <button type="button" className="sp-chat__attach" aria-label="Dosya ekle" onClick={() => void attach()}>
+          <div className="ds-chat__composer">
+            <button type="button" className="ds-chat__attach" aria-label="Dosya ekle" onClick={() => void attach()}>
               <KrGlyph code={ATTACH_GLYPH} size={22} color={ynPalette.ink} />
             </button>
             <textarea
-              className="sp-chat__input"
+              className="ds-chat__input"
               placeholder="Mesajını yaz"
               aria-label="Mesajını yaz"
               rows={Math.min(4, Math.max(1, input.split('\n').length))}
@@ -427,7 +427,7 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
               onChange={(e) => setInput(e.target.value)}
               onKeyDown={keyDown}
             />
-            <button type="button" className="sp-chat__send" aria-label="Gönder" disabled={input.trim() === '' || st.typing} onClick={() => send(input)}>
+            <button type="button" className="ds-chat__send" aria-label="Gönder" disabled={input.trim() === '' || st.typing} onClick={() => send(input)}>
               <KrGlyph code={SEND_GLYPH} size={20} color={ynPalette.white} />
             </button>
           </div>
@@ -440,9 +440,9 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
 function OrderStrip({ order, now }: { order: OrderView; now: Date }) {
   const status = panoPlain(statusLabel(order.stateAt(now).status, order.mode));
   return (
-    <div className="sp-chat__order">
+    <div className="ds-chat__order">
       <KrImage photo={order.venue['photo'] ?? null} width={36} height={36} radius={10} size="thumb" icon={ORDER_GLYPH} />
-      <div className="sp-chat__order-text">
+      <div className="ds-chat__order-text">
         <strong>{venueName(order)}</strong>
         <span>{whenText(order.createdAt, now)}</span>
       </div>
@@ -454,12 +454,12 @@ function OrderStrip({ order, now }: { order: OrderView; now: Date }) {
 /** The mode's topic chips in a row of cards; a tap sends the chip's text. */
 export function SupportQuickReplies({ chips, onTap }: { chips: readonly string[]; onTap: (chip: string) => void }) {
   return (
-    <div className="sp-chat__chips" role="group" aria-label="Konular">
+    <div className="ds-chat__chips" role="group" aria-label="Konular">
       {chips.map((chip) => (
-        <button key={chip} type="button" className="sp-chat__chip" aria-label={`${chip}, ${supportTopicLine(chip)}`} onClick={() => onTap(chip)}>
+        <button key={chip} type="button" className="ds-chat__chip" aria-label={`${chip}, ${supportTopicLine(chip)}`} onClick={() => onTap(chip)}>
           <KrGlyph code={supportTopicIcon(chip)} size={20} color={ynPalette.ink} />
-          <span className="sp-chat__chip-title">{chip}</span>
-          <span className="sp-chat__chip-line">{supportTopicLine(chip)}</span>
+          <span className="ds-chat__chip-title">{chip}</span>
+          <span className="ds-chat__chip-line">{supportTopicLine(chip)}</span>
         </button>
       ))}
     </div>

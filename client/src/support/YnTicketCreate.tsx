@@ -164,9 +164,9 @@ export function YnTicketCreate({ konu, siparis, sablon, ports: given }: { konu?:
 
   return (
     <YnPage bar={<YnTopBar title="Talep oluştur" back light fallback="/hesabim/destek" />}>
-      <div className="yn-ticket">
-        <h2 className="yn-ticket__heading">Sorununu anlat</h2>
-        <p className="yn-ticket__lead">Talebin destek ekibimize iletilir. Yanıt geldiğinde bildirim alırsın.</p>
+      <div className="ds-ticket-form">
+        <h2 className="ds-ticket-form__heading">Sorununu anlat</h2>
+        <p className="ds-ticket-form__lead">Talebin destek ekibimize iletilir. Yanıt geldiğinde bildirim alırsın.</p>
         <YnPickField label="Konu" value={topicTitle(topic)} placeholder="Konu seç" error={topicError} onTap={() => void pickTopic()} />
         <YnPickField
           label="İlgili sipariş (isteğe bağlı)"
@@ -184,30 +184,30 @@ export function YnTicketCreate({ konu, siparis, sablon, ports: given }: { konu?:
           lines={6}
           onChanged={onText}
         />
-        <div className="yn-ticket__count-row">
-          <span className="yn-ticket__error" role={textError ? 'alert' : undefined}>
+        <div className="ds-ticket-form__count-row">
+          <span className="ds-ticket-form__error" role={textError ? 'alert' : undefined}>
             {textError ?? ''}
           </span>
-          {n < MIN_TEXT ? <span className="yn-ticket__count">En az 20 karakter ({n}/20)</span> : <span className="yn-ticket__count yn-ticket__count--ok">{n} karakter</span>}
+          {n < MIN_TEXT ? <span className="ds-ticket-form__count">En az 20 karakter ({n}/20)</span> : <span className="ds-ticket-form__count ds-ticket-form__count--ok">{n} karakter</span>}
         </div>
-        <p className="yn-ticket__label">Fotoğraf (isteğe bağlı, en fazla 3)</p>
-        <div className="yn-ticket__photos">
+        <p className="ds-ticket-form__label">Fotoğraf (isteğe bağlı, en fazla 3)</p>
+        <div className="ds-ticket-form__photos">
           {photos.map((p) => (
-            <div key={p.url} className="yn-ticket__photo">
+            <div key={p.url} className="ds-ticket-form__photo">
               <img src={p.url} alt="" />
-              <button type="button" className="yn-ticket__remove" aria-label="Fotoğrafı kaldır" onClick={() => removePhoto(p)}>
+              <button type="button" className="ds-ticket-form__remove" aria-label="Fotoğrafı kaldır" onClick={() => removePhoto(p)}>
                 ×
               </button>
             </div>
           ))}
           {photos.length < MAX_PHOTOS ? (
-            <button type="button" className="yn-ticket__add" aria-label="Fotoğraf ekle" onClick={() => void addPhotos()}>
+            <button type="button" className="ds-ticket-form__add" aria-label="Fotoğraf ekle" onClick={() => void addPhotos()}>
               {uploading ? <YnSpin color={ynPalette.ink} size={20} /> : 'Ekle'}
             </button>
           ) : null}
         </div>
-        {photoError !== '' ? <p className="yn-ticket__error" role="alert">{photoError}</p> : null}
-        <div className="yn-ticket__send">
+        {photoError !== '' ? <p className="ds-ticket-form__error" role="alert">{photoError}</p> : null}
+        <div className="ds-ticket-form__send">
           <YnButton label={sending ? 'Gönderiliyor' : 'Talebi gönder'} busy={sending} onAction={uploading ? null : () => void send()} />
         </div>
       </div>

@@ -72,7 +72,7 @@ async function scriptsOpening(context: BrowserContext, path: string): Promise<{ 
     await page.goto(backend.url + path);
     // The app has drawn and its start splash has gone: the page is the route's; then what it loads settles.
     await page.locator('#root > *').first().waitFor({ timeout: 60_000 });
-    await page.locator('.kr-splash').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.locator('.app-splash').waitFor({ state: 'detached', timeout: 60_000 });
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
     const scripts = await page.evaluate(() =>
       performance

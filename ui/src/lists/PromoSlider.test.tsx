@@ -16,7 +16,7 @@ const three = [slide(1), slide(2), slide(3)];
 function draw(slides: readonly PromoSlide[]) {
   const clock = new FakeClock(Date.parse('2026-12-23T09:00:00Z'));
   const view = render(<PromoSlider slides={slides} clock={clock} />);
-  const page = () => Number(view.container.querySelector('.promo')?.getAttribute('data-index'));
+  const page = () => Number(view.container.querySelector('.list-promo')?.getAttribute('data-index'));
   const pages = (steps: number) => {
     const seen: number[] = [];
     for (let i = 0; i < steps; i++) {
@@ -53,7 +53,7 @@ describe('promo texts', () => {
 
   it('draws a slide with a headline with its title on one run of text, and nothing above it for an empty kicker', () => {
     const { container } = draw([slide(1, { kicker: '—', headline: 'Yüzde 20', title: 'Bütün\nmenüde', cta: 'Hemen bak' })]);
-    expect(container.querySelector('.promo-slide__kicker')).toBeNull();
+    expect(container.querySelector('.list-promo-slide__kicker')).toBeNull();
     expect(screen.getByText('Bütün menüde')).toBeTruthy();
     expect(screen.getByText('Hemen bak')).toBeTruthy();
   });
@@ -67,7 +67,7 @@ describe('PromoSlider', () => {
 
   it('never moves one slide and shows no indicator', () => {
     const { container, pages } = draw([slide(1)]);
-    expect(container.querySelector('.promo__bars')).toBeNull();
+    expect(container.querySelector('.list-promo__bars')).toBeNull();
     expect(pages(3)).toEqual([0, 0, 0]);
   });
 

@@ -149,36 +149,36 @@ function Slide({ slide, onOpen }: { readonly slide: PromoSlide; readonly onOpen:
   // Widths as shares of the slide, so the column never feeds back into the width it is measured from.
   const columnStyle: CSSProperties = { width: photo ? '62%' : inner > 260 ? 'calc(100% - 24px)' : '100%', transform: scale < 1 ? `scale(${scale})` : undefined };
   return (
-    <button ref={ref} type="button" className="promo-slide" aria-label={promoLabel(slide)} onClick={onOpen}>
+    <button ref={ref} type="button" className="list-promo-slide" aria-label={promoLabel(slide)} onClick={onOpen}>
       {photo ? (
-        <span aria-hidden className="promo-slide__photo">
+        <span aria-hidden className="list-promo-slide__photo">
           <KrImage photo={slide.photo} size="card" fit="cover" width={width || undefined} height={HEIGHT} />
-          <span className="promo-slide__shade" />
+          <span className="list-promo-slide__shade" />
         </span>
       ) : null}
-      <div ref={column} aria-hidden className="promo-slide__column" style={columnStyle}>
+      <div ref={column} aria-hidden className="list-promo-slide__column" style={columnStyle}>
         {kicker !== '' ? (
-          <span className="promo-cut promo-slide__kicker" style={panoText(12, { weight: 600, color: 0xffc9c9d0, height: 1.3 })}>
+          <span className="list-promo-cut list-promo-slide__kicker" style={panoText(12, { weight: 600, color: 0xffc9c9d0, height: 1.3 })}>
             {kicker}
           </span>
         ) : null}
         {slide.headline !== '' ? (
           <>
-            <span className="promo-cut" style={{ ...panoText(headlineBase, { weight: 800, height: 1.1 }), fontSize: headlineSize }}>
+            <span className="list-promo-cut" style={{ ...panoText(headlineBase, { weight: 800, height: 1.1 }), fontSize: headlineSize }}>
               {slide.headline}
             </span>
-            <span className="promo-clamp2" style={panoText(14, { color: 0xffe0e0e6, height: 1.3 })}>
+            <span className="list-promo-clamp2" style={panoText(14, { color: 0xffe0e0e6, height: 1.3 })}>
               {slide.title.replace(/\n/g, ' ')}
             </span>
           </>
         ) : (
-          <span className="promo-clamp2 promo-slide__title" style={panoText(19, { weight: 700, height: 1.25 })}>
+          <span className="list-promo-clamp2 list-promo-slide__title" style={panoText(19, { weight: 700, height: 1.25 })}>
             {slide.title}
           </span>
         )}
         {slide.cta !== '' ? (
-          <span className="promo-slide__cta" style={panoText(13, { weight: 700, color: 0xff0b0b0d, height: 1.2 })}>
-            <span className="promo-cut">{slide.cta}</span>
+          <span className="list-promo-slide__cta" style={panoText(13, { weight: 700, color: 0xff0b0b0d, height: 1.2 })}>
+            <span className="list-promo-cut">{slide.cta}</span>
             <KrGlyph code={0xe06f} size={15} color={0xff0b0b0d} />
           </span>
         ) : null}
@@ -230,12 +230,14 @@ export function PromoSlider({ slides, clock = systemClock }: PromoSliderProps) {
   const current = Math.min(Math.max(index, 0), slides.length - 1);
   const barMs = krMotion(reduce, 200);
   return (
-    <div className="promo" style={{ height: HEIGHT }} data-index={current}>
+    <div className="list-promo" style={{ height: HEIGHT }} data-index={current}>
       <YnPager
         strip={strip}
         count={slides.length}
         fraction={1}
         height={HEIGHT}
+        pageInset={0}
+        clipPages
         label={promoTexts.slider}
         onPointerDown={() => {
           lastTouch.current = clock.monotonic();
@@ -246,7 +248,7 @@ export function PromoSlider({ slides, clock = systemClock }: PromoSliderProps) {
         }}
       />
       {slides.length > 1 ? (
-        <div aria-hidden className="promo__bars">
+        <div aria-hidden className="list-promo__bars">
           {slides.map((_, i) => (
             <span
               key={i}

@@ -43,9 +43,9 @@ export function NightAreaFrame({ area, index, page }: { readonly area: NightArea
   }
   return (
     <YnThemed>
-      <div className="kr-night-area">
-        <div className="kr-night-area__body">{page}</div>
-        {bar ? <div className="kr-night-area__bar">{bar}</div> : null}
+      <div className="app-night-area">
+        <div className="app-night-area__body">{page}</div>
+        {bar ? <div className="app-night-area__bar">{bar}</div> : null}
       </div>
     </YnThemed>
   );

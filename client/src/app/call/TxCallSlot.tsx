@@ -14,7 +14,7 @@ export function TxCallSlot({ router, children }: { router: KrRouter; children: R
   const [covered, setCovered] = useState(false);
   return (
     <>
-      <div className={covered ? 'kr-call-ground kr-call-covered' : 'kr-call-ground'} inert={covered} aria-hidden={covered || undefined}>
+      <div className={covered ? 'app-call-ground app-call-covered' : 'app-call-ground'} inert={covered} aria-hidden={covered || undefined}>
         {children}
       </div>
       <Host router={router} onCover={setCovered} />

@@ -133,7 +133,7 @@ export function CustomerShell({ state, page, parts }: { readonly state: KrRouter
     <ShellFrame state={state} profile={me() ?? null} page={page} parts={parts} />
   );
   return (
-    <div className="kr-shell">
+    <div className="app-shell">
       {frame}
       {parts.permissions()}
       {splashState().done ? null : <SplashOverlay clock={parts.clock} />}

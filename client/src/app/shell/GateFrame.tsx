@@ -9,12 +9,12 @@ import type { ReactNode } from 'react';
 export function GateFrame({ gated, page, layer }: { readonly gated: boolean; readonly page: ReactNode; readonly layer: ReactNode }) {
   const fade = useKrMotion(250);
   return (
-    <div className="kr-gate">
-      <div className="kr-gate__page" data-gated={gated || undefined} inert={gated} aria-hidden={gated ? true : undefined}>
+    <div className="app-gate">
+      <div className="app-gate__page" data-gated={gated || undefined} inert={gated} aria-hidden={gated ? true : undefined}>
         {page}
       </div>
       {gated ? (
-        <div className="kr-gate__layer" style={{ animationDuration: `${fade}ms` }}>
+        <div className="app-gate__layer" style={{ animationDuration: `${fade}ms` }}>
           {layer}
         </div>
       ) : null}

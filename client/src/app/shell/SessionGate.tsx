@@ -56,7 +56,7 @@ export function SessionGate({ session, isComplete, signedIn, guest, onChecked }:
 
   if (state.busy || state.error) {
     return (
-      <div className="kr-session-gate">
+      <div className="app-session-gate">
         {state.busy ? (
           <KrSpinner size={32} stroke={2.5} color={0xfff3f3f5} track={0x00000000} />
         ) : (

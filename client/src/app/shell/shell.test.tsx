@@ -380,7 +380,7 @@ describe('the session check', () => {
     open('/hesabim/siparislerim', { stored: true });
     await flush();
     // The page itself loads on demand; it is the one shown, not gated.
-    expect([router!.location, router!.state.fullPath, signInShown(), document.querySelector('.kr-gate__page[data-gated]')]).toEqual(['/hesabim/siparislerim', '/hesabim/siparislerim', false, null]);
+    expect([router!.location, router!.state.fullPath, signInShown(), document.querySelector('.app-gate__page[data-gated]')]).toEqual(['/hesabim/siparislerim', '/hesabim/siparislerim', false, null]);
   });
 
   it('sends a start on an account page to the sign-in when the stored session ends in the check, keeping the page asked for', async () => {

@@ -15,7 +15,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const phaseOf = (c: HTMLElement) => c.querySelector<HTMLElement>('.kr-splash')?.dataset['phase'] ?? 'gone';
+const phaseOf = (c: HTMLElement) => c.querySelector<HTMLElement>('.app-splash')?.dataset['phase'] ?? 'gone';
 
 /** The phase seen at each moment after app start, the overlay first shown at `shownAt`. */
 function phasesOver(shownAt: number, moments: number[]): string[] {
@@ -59,7 +59,7 @@ describe('the splash', () => {
 
   it('is hidden from assistive technology, and once it has gone a new one shows nothing', () => {
     const first = render(<SplashOverlay />);
-    expect(first.container.querySelector('.kr-splash')!.getAttribute('aria-hidden')).toBe('true');
+    expect(first.container.querySelector('.app-splash')!.getAttribute('aria-hidden')).toBe('true');
     act(() => clock.advance(5000));
     first.unmount();
     const again = render(<SplashOverlay />);

@@ -75,12 +75,12 @@ export function SplashOverlay({ clock = appStart().clock ?? systemClock }: { rea
   const ms = (n: number) => (reduce ? 0 : n);
   const fade = (on: boolean, n: number, curve: string): CSSProperties => ({ opacity: on ? 1 : 0, transition: `opacity ${ms(n)}ms ${curve}` });
   return (
-    <div className="kr-splash" aria-hidden="true" data-phase={phase.leaving ? 'leaving' : phase.words ? 'words' : 'logo'} style={fade(!phase.leaving, FADE_MS, 'ease')}>
-      <img className="kr-splash__center" src={logoUrl} width={128} height={128} alt="" style={fade(!phase.words, CROSS_MS, 'ease-out')} />
-      <div className="kr-splash__center kr-splash__words" style={{ ...krText(32, { weight: 800, color: 0xffffffff, height: 1.2 }), ...fade(phase.words, CROSS_MS, 'ease-in') }}>
+    <div className="app-splash" aria-hidden="true" data-phase={phase.leaving ? 'leaving' : phase.words ? 'words' : 'logo'} style={fade(!phase.leaving, FADE_MS, 'ease')}>
+      <img className="app-splash__center" src={logoUrl} width={128} height={128} alt="" style={fade(!phase.words, CROSS_MS, 'ease-out')} />
+      <div className="app-splash__center app-splash__words" style={{ ...krText(32, { weight: 800, color: 0xffffffff, height: 1.2 }), ...fade(phase.words, CROSS_MS, 'ease-in') }}>
         Şehir cebinde.
       </div>
-      <img className="kr-splash__by" src={byUrl} width={96} height={39} alt="" />
+      <img className="app-splash__by" src={byUrl} width={96} height={39} alt="" />
     </div>
   );
 }

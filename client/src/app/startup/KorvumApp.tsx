@@ -56,7 +56,7 @@ export function KorvumApp() {
     <KrMaterialApp
       title="Korvum"
       router={
-        <main aria-label="Korvum" className="kr-app">
+        <main aria-label="Korvum" className="app-root">
           <KrDocumentTitle router={router} app="Korvum">
             <KrMapKit ports={appMapKit}>
               <KrRouterView router={router} />

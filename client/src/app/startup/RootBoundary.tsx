@@ -45,7 +45,7 @@ export class RootBoundary extends Component<{ readonly children?: ReactNode; rea
     if (!this.state.failed) return this.props.children;
     const restart = () => this.#restart();
     return (
-      <main aria-label="Korvum" className="kr-app kr-app--message">
+      <main aria-label="Korvum" className="app-root app-root--message">
         {this.state.network ? (
           <KrOfflineState retry={restart} />
         ) : (

@@ -12,7 +12,7 @@ export function StartFailure({ retry }: { readonly retry: () => Promise<void> })
     void retry().finally(() => setBusy(false));
   };
   return (
-    <main aria-label="Korvum" className="kr-app kr-app--message">
+    <main aria-label="Korvum" className="app-root app-root--message">
       <KrEmpty icon={alertGlyph} title={startupTexts.startFailed} action={<KrButton label={startupTexts.retry} kind="primary" size="m" busy={busy} onTap={again} />} />
     </main>
   );

@@ -56,7 +56,7 @@ export async function homeDocks(): Promise<ComponentType> {
   const order = orderPorts(taxiCode);
   return function HomeDocks() {
     return (
-      <div className="yn-home__docks">
+      <div className="home__docks">
         <TaxiDock ports={taxi} shown={krServices.get(taxiDockShown)} space={krServices.get(taxiDockSpace)} orderShown={krServices.get(orderDockShown)} />
         <OrderDock ports={order} shown={krServices.get(orderDockShown)} space={krServices.get(orderDockSpace)} />
       </div>

@@ -16,8 +16,8 @@ export function HomeBar({ profile }: { readonly profile: Me | null }) {
   const router = useKrRouter();
   const name = homeChipName(profile);
   return (
-    <header className="yn-home__bar">
-      <button type="button" className="yn-home__press" aria-label={profile ? `${homeTexts.profile}, ${name}` : name} onClick={() => router?.go('/hesabim', { extra: KrNavKind.tab })}>
+    <header className="home__bar">
+      <button type="button" className="home__press" aria-label={profile ? `${homeTexts.profile}, ${name}` : name} onClick={() => router?.go('/hesabim', { extra: KrNavKind.tab })}>
         <YnAvatar photo={profile ? publicMediaUrl('avatars', profile.avatar, 'card') : null} name={profile?.fullName} initials={profile ? profileInitials(profile) : null} size={32} />
         <span>{name}</span>
       </button>

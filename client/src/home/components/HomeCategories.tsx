@@ -9,7 +9,7 @@ function TileCard({ tile }: { readonly tile: HomeTile }) {
   return (
     <button
       type="button"
-      className="yn-home__press yn-home__tile"
+      className="home__press home__tile"
       aria-label={name}
       onClick={() => {
         KrAnalytics.i.track('tile_click', { tile: krAnalyticsKey(tile.target) });
@@ -18,7 +18,7 @@ function TileCard({ tile }: { readonly tile: HomeTile }) {
     >
       <span>{name}</span>
       {picture ? (
-        <img src={ynTilePictures[picture]} alt="" className={picture} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+        <img src={ynTilePictures[picture]} alt="" data-picture={picture} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
       ) : (
         <i>
           <KrGlyph code={tile.key === 'taksi' ? 0xe1d5 : 0xe2f7} size={40} color={0xff0e0f0c} />
@@ -33,7 +33,7 @@ export function HomeCategories({ tiles }: { readonly tiles: readonly HomeTile[] 
   const [first, second] = tiles;
   if (!first) return null;
   return (
-    <div className="yn-home__tiles">
+    <div className="home__tiles">
       <TileCard tile={first} />
       {second ? <TileCard tile={second} /> : <span />}
     </div>

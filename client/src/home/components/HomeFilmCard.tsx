@@ -12,12 +12,12 @@ export function HomeFilmCard({ film, listing, kit }: { readonly film: Movie; rea
   const next = filmNext(film, listing);
   const label = [film.name, film.age ?? '', next ?? ''].filter((s) => s !== '').join(', ');
   return (
-    <button type="button" className="yn-home__press yn-home__film" aria-label={label} onClick={() => void kit.showFilmSheet(context, film, listing)}>
+    <button type="button" className="home__press home__film" aria-label={label} onClick={() => void kit.showFilmSheet(context, film, listing)}>
       {film.poster !== null ? <KrImage photo={film.poster} size="card" fit="cover" placeholder={<FilmPlain name={film.name} />} /> : <FilmPlain name={film.name} />}
       {film.age !== null ? <FilmAgeTag age={film.age} inset={8} /> : null}
-      <span className="yn-home__film-foot">
-        <span className="yn-home__film-name">{film.name}</span>
-        {next !== null ? <span className="yn-home__film-next">{next}</span> : null}
+      <span className="home__film-foot">
+        <span className="home__film-name">{film.name}</span>
+        {next !== null ? <span className="home__film-next">{next}</span> : null}
       </span>
     </button>
   );

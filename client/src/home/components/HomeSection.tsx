@@ -6,11 +6,11 @@ import { homeTexts } from '../messages.ts';
 export function HomeSection({ title, link, children }: { readonly title: string; readonly link?: string | null; readonly children?: ReactNode }) {
   const context = useKrContext();
   return (
-    <section className="yn-home__section">
+    <section className="home__section">
       <div>
         <h2>{title}</h2>
         {link ? (
-          <button type="button" className="yn-home__press" aria-label={`${title}, tümü`} onClick={() => void krPush(context, link)}>
+          <button type="button" className="home__press" aria-label={`${title}, tümü`} onClick={() => void krPush(context, link)}>
             {homeTexts.all}
           </button>
         ) : null}

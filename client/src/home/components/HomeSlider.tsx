@@ -58,7 +58,7 @@ export function HomeSlider({ tiles, slides, appTile, clock, motion }: HomeSlider
 
   if (slides.length === 0) return null;
   return (
-    <div className="yn-home__slider">
+    <div className="home__slider">
       <YnPager
         strip={strip}
         count={slides.length}
@@ -77,7 +77,7 @@ export function HomeSlider({ tiles, slides, appTile, clock, motion }: HomeSlider
               }
             : undefined;
           return (
-            <button type="button" className="yn-home__press yn-home__slide" aria-label={slide.label} aria-disabled={!open || undefined} onClick={open}>
+            <button type="button" className="home__press home__slide" aria-label={slide.label} aria-disabled={!open || undefined} onClick={open}>
               {slide.asset ? (
                 <img src={taksiIlk} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
               ) : (
@@ -88,9 +88,9 @@ export function HomeSlider({ tiles, slides, appTile, clock, motion }: HomeSlider
         }}
       />
       {slides.length > 1 ? (
-        <div aria-hidden="true" className="yn-home__dots">
+        <div aria-hidden="true" className="home__dots">
           {slides.map((s, i) => (
-            <span key={String(i)} className={i === index ? 'on' : undefined} />
+            <span key={String(i)} data-on={i === index || undefined} />
           ))}
         </div>
       ) : null}

@@ -43,18 +43,18 @@ export function HomeSponsorCard({ entry, position, catalogue, clock }: { readonl
   };
   return (
     <SeenOnce onSeen={seen} {...(clock ? { clock } : {})}>
-      <button type="button" className="yn-home__press yn-home__sponsor" aria-label={`${entry.name}${homeTexts.sponsorLabel}`} onClick={tap}>
-        <span className="yn-home__sponsor-photo">
+      <button type="button" className="home__press home__sponsor" aria-label={`${entry.name}${homeTexts.sponsorLabel}`} onClick={tap}>
+        <span className="home__sponsor-photo">
           {photo !== null ? (
             <KrImage photo={photo} size="card" fit="cover" />
           ) : (
-            <span className="yn-home__sponsor-icon">{place ? <KrGlyph code={placeIcon(place, catalogue)} size={30} color={ynPalette.faint} /> : null}</span>
+            <span className="home__sponsor-icon">{place ? <KrGlyph code={placeIcon(place, catalogue)} size={30} color={ynPalette.faint} /> : null}</span>
           )}
-          <span className="yn-home__sponsor-badge">{homeTexts.sponsor}</span>
+          <span className="home__sponsor-badge">{homeTexts.sponsor}</span>
         </span>
-        <span className="yn-home__sponsor-name">{entry.name}</span>
-        <span className="yn-home__sponsor-line">{place ? shortPlace(place.address) : ''}</span>
-        <span className="yn-home__sponsor-line">{meta}</span>
+        <span className="home__sponsor-name">{entry.name}</span>
+        <span className="home__sponsor-line">{place ? shortPlace(place.address) : ''}</span>
+        <span className="home__sponsor-line">{meta}</span>
       </button>
     </SeenOnce>
   );

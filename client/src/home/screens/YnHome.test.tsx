@@ -49,7 +49,7 @@ describe('YnHome', () => {
     const taxi = new KrDockSpace();
     const { container } = render(<YnHome me={null} ports={ports({ orderSpace: order, taxiSpace: taxi })} />);
     await flush();
-    const room = () => (container.querySelector('.yn-home__list')?.lastElementChild as HTMLElement | null)?.style.height ?? '';
+    const room = () => (container.querySelector('.home__list')?.lastElementChild as HTMLElement | null)?.style.height ?? '';
     expect(room()).toBe('calc(env(safe-area-inset-bottom, 0px) + 24px)');
     act(() => {
       order.set(93);

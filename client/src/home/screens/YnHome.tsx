@@ -139,14 +139,14 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
         <HomeSlider tiles={content.tiles} slides={slidesOf(content.slides)} appTile={ports.appTile} clock={ports.clock} motion={later?.startSliderMotion ?? null} />
       ) : null}
       {layout.top === 'spin' ? (
-        <div className="yn-home__wait">
+        <div className="home__wait">
           <YnSpin color={0xff0e0f0c} size={28} />
         </div>
       ) : null}
       {layout.top === 'retry' ? (
         <button
           type="button"
-          className="yn-home__press yn-home__retry"
+          className="home__press home__retry"
           aria-label={homeTexts.retryLabel}
           onClick={() => {
             setLoading(true);
@@ -176,17 +176,17 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   const Pull = later?.YnPullRefresh;
   const Docks = ports.docks;
   return (
-    <div className="yn-home">
+    <div className="home">
       <HomeBar profile={profile} />
-      <div className="yn-home__page">
+      <div className="home__page">
         {/* Pull to refresh comes after the first frame; the list scrolls the same before it. */}
         {Pull ? (
-          <Pull onRefresh={refresh} className="yn-home__list">
+          <Pull onRefresh={refresh} className="home__list">
             {items}
           </Pull>
         ) : (
-          <div className="yn-pull-refresh">
-            <div className="yn-home__list">{items}</div>
+          <div className="home__pull">
+            <div className="home__list">{items}</div>
           </div>
         )}
         {Docks ? <Docks /> : null}

@@ -27,18 +27,18 @@ const orderPath = (id: string) => `/siparis/${encodeURIComponent(id)}`;
 function TrackRow({ row, open }: { readonly row: OrderDockTrack; readonly open: () => void }) {
   return (
     <>
-      <button type="button" role="link" className="od-dock__open" aria-label={row.label} onClick={open} />
-      <div className="od-dock__row" aria-hidden="true">
-        <span className={`od-dock__dot${row.done ? ' od-dock__dot--done' : ''}`} />
-        <div className="od-dock__col">
-          <span className="od-dock__title">{row.title}</span>
-          <span className="od-dock__sub">{row.sub}</span>
+      <button type="button" role="link" className="ord-dock__open" aria-label={row.label} onClick={open} />
+      <div className="ord-dock__row" aria-hidden="true">
+        <span className={`ord-dock__dot${row.done ? ' ord-dock__dot--done' : ''}`} />
+        <div className="ord-dock__col">
+          <span className="ord-dock__title">{row.title}</span>
+          <span className="ord-dock__sub">{row.sub}</span>
         </div>
-        {row.eta !== '' ? <span className="od-dock__eta">{row.eta}</span> : null}
+        {row.eta !== '' ? <span className="ord-dock__eta">{row.eta}</span> : null}
         <KrGlyph code={CHEVRON} size={20} color={0xff8e8e96} />
       </div>
-      <div className="od-dock__bar" aria-hidden="true">
-        <div className="od-dock__fill" data-progress={row.progress} style={{ width: `${String(row.progress * 100)}%` }} />
+      <div className="ord-dock__bar" aria-hidden="true">
+        <div className="ord-dock__fill" data-progress={row.progress} style={{ width: `${String(row.progress * 100)}%` }} />
       </div>
     </>
   );
@@ -48,19 +48,19 @@ function UnpaidRow({ row, open, pay }: { readonly row: OrderDockUnpaid; readonly
   const payment = row.payAgain;
   return (
     <>
-      <button type="button" role="link" className="od-dock__open" aria-label={row.label} onClick={open} />
-      <div className="od-dock__row" aria-hidden="true">
-        <span className="od-dock__icon">
+      <button type="button" role="link" className="ord-dock__open" aria-label={row.label} onClick={open} />
+      <div className="ord-dock__row" aria-hidden="true">
+        <span className="ord-dock__icon">
           <KrGlyph code={CARD} size={20} color={0xfff3f3f5} />
         </span>
-        <div className="od-dock__col">
-          <span className="od-dock__title">{t.unpaidTitle}</span>
-          <span className="od-dock__sub od-dock__sub--figures">{row.subtitle}</span>
+        <div className="ord-dock__col">
+          <span className="ord-dock__title">{t.unpaidTitle}</span>
+          <span className="ord-dock__sub ord-dock__sub--figures">{row.subtitle}</span>
         </div>
-        {payment === null ? <KrGlyph code={CHEVRON} size={20} color={0xff8e8e96} /> : <span className="od-dock__pay-room">{t.backToPay}</span>}
+        {payment === null ? <KrGlyph code={CHEVRON} size={20} color={0xff8e8e96} /> : <span className="ord-dock__pay-room">{t.backToPay}</span>}
       </div>
       {payment !== null ? (
-        <button type="button" className="od-dock__pay" onClick={() => pay(payment)}>
+        <button type="button" className="ord-dock__pay" onClick={() => pay(payment)}>
           {t.backToPay}
         </button>
       ) : null}
@@ -105,8 +105,8 @@ export function OrderDock({ ports, shown, space, afterFrame }: OrderDockProps) {
   if (!isShown) return null;
   const open = () => void krPush(context, orderPath(row.orderId));
   return (
-    <div className={`od-dock${taxiAbove ? ' od-dock--under' : ''}`}>
-      <div ref={box} className="od-dock__box" data-testid="order-dock">
+    <div className={`ord-dock${taxiAbove ? ' ord-dock--under' : ''}`}>
+      <div ref={box} className="ord-dock__box" data-testid="order-dock">
         {row.kind === 'unpaid' ? <UnpaidRow row={row} open={open} pay={(id) => ports.openPayment(context, id)} /> : <TrackRow row={row} open={open} />}
       </div>
     </div>

@@ -104,7 +104,7 @@ export function YnChatComposer({ controller, onSend, onAttach, locked, max = MAX
           rows={1}
           enterKeyHint="send"
           autoCapitalize="sentences"
-          className="yn-composer-field"
+          className="tx-composer-field"
           style={{
             flex: '1 1 auto',
             minWidth: 0,

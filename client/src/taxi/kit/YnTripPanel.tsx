@@ -104,7 +104,7 @@ export function RollingNote({ notes, now }: { readonly notes: readonly string[];
   }, [text, ms]);
   if (text === null) return null;
   const line = (t: string, leaving: boolean) => (
-    <span key={t} className={leaving ? 'yn-roll-out' : gone !== null ? 'yn-roll-in' : undefined} aria-hidden={leaving || undefined} style={{ gridArea: '1 / 1', display: 'flex', minWidth: 0, animationDuration: `${ms}ms` }}>
+    <span key={t} className={leaving ? 'tx-roll-out' : gone !== null ? 'tx-roll-in' : undefined} aria-hidden={leaving || undefined} style={{ gridArea: '1 / 1', display: 'flex', minWidth: 0, animationDuration: `${ms}ms` }}>
       <YnFitText align="left" style={ynHeadSub}>
         {t}
       </YnFitText>

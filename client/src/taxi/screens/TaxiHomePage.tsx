@@ -288,7 +288,7 @@ function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: Ta
   const due = s.due;
   const disabled = taxiHomeCallOff({ mode: f.mode, paused: f.paused, outside: f.outside, sending: s.sending });
   return (
-    <TxSizeReporter className="tx-dock" onSize={(size) => state.homeSize(size.height)}>
+    <TxSizeReporter className="tx-home__panel" onSize={(size) => state.homeSize(size.height)}>
       <section className="tx-options tx-options--home" data-testid="tx-home-sheet" aria-label="Taksi" style={{ maxHeight }}>
         <div className="tx-grab" aria-hidden="true" />
         <div className="tx-options__scroll tx-home__scroll">
@@ -357,7 +357,7 @@ function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: Ta
 function TaxiPickPanel({ state, s }: { state: TaxiHomeState; s: TaxiHomeSnapshot }) {
   const ready = s.destDraft !== null && !s.namingDest;
   return (
-    <TxSizeReporter className="tx-dock" onSize={(size) => state.panelSize(size.height)}>
+    <TxSizeReporter className="tx-home__panel" onSize={(size) => state.panelSize(size.height)}>
       <section className="tx-options tx-pick" data-testid="tx-pick-panel" aria-label="Varış noktası seç">
         <div className="tx-grab" aria-hidden="true" />
         <div className="tx-pick__body">

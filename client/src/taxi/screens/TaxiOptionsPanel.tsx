@@ -121,7 +121,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
   const context = useKrContext();
   const tariff = () => void showTariffSheet(context, state.tariff, () => void showPreInfoSheet(context, s.passenger?.['company'], s.when !== null, state.tariff));
   return (
-    <TxSizeReporter className="tx-dock" onSize={(size) => state.panelSize(size.height)}>
+    <TxSizeReporter className="tx-home__panel" onSize={(size) => state.panelSize(size.height)}>
       <section className="tx-options" data-testid="tx-options" aria-label="Yolculuk seçenekleri" style={{ maxHeight }}>
         <div className="tx-grab" aria-hidden="true" />
         <div className="tx-options__scroll">

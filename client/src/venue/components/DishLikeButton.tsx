@@ -13,7 +13,7 @@ export function DishLikeButton({ likes, venueId, itemId }: { likes: DishLikes; v
       label={liked ? 'Beğenini geri al' : 'Beğen'}
       onTap={() => likes.toggle(venueId, itemId)}
       iconView={
-        <span key={String(liked)} className="dish-heart" style={{ display: 'flex', animationDuration: `${ms}ms` }} data-liked={liked || undefined}>
+        <span key={String(liked)} className="venue-dish-heart" style={{ display: 'flex', animationDuration: `${ms}ms` }} data-liked={liked || undefined}>
           {liked ? <KrFilled markup={heart} fill={0xffe5252a} strokeWidth={2} size={20} /> : <KrGlyph code={ynFoodGlyphs.heart} size={20} color={0xff0e0f0c} />}
         </span>
       }

@@ -45,11 +45,11 @@ const TRUST_GLYPHS: Readonly<Record<TrustRow['kind'], number>> = {
 /** The payment card of a food venue: the door payments always, pick-up and the table when offered. */
 export function PaymentsCard({ venue }: { readonly venue: Venue }) {
   return (
-    <div className="vi-card">
+    <div className="venue-info-card">
       {paymentRows(venue).map((row) => {
         const tone = row.accepted ? ynPalette.ink : ynPalette.faint;
         return (
-          <div key={row.kind} className="vi-pay" role="group" aria-label={paymentLabel(row)}>
+          <div key={row.kind} className="venue-info-pay" role="group" aria-label={paymentLabel(row)}>
             <KrGlyph code={PAYMENT_GLYPHS[row.kind]} size={20} color={tone} />
             <div aria-hidden="true" style={{ flex: 1, minWidth: 0 }}>
               <div style={yt(14.5, { w: 600, c: tone })}>{row.title}</div>
@@ -78,10 +78,10 @@ export function ContactTiles({ venue, actions, onAction }: { readonly venue: Ven
   const narrow = narrowTiles(screenWidth());
   return (
     <div>
-      <div className={narrow ? 'vi-tiles vi-tiles--narrow' : 'vi-tiles'}>
+      <div className={narrow ? 'venue-info-tiles venue-info-tiles--narrow' : 'venue-info-tiles'}>
         {actions.map((a, i) => (
-          <YnPress key={a.kind} className={!narrow && i === actions.length - 1 && actions.length % 2 === 1 ? 'vi-tiles__wide' : undefined} label={`${a.title}, ${a.subtitle}`} onTap={() => onAction(a.kind)}>
-            <div className="vi-tile" aria-hidden="true">
+          <YnPress key={a.kind} className={!narrow && i === actions.length - 1 && actions.length % 2 === 1 ? 'venue-info-tiles__wide' : undefined} label={`${a.title}, ${a.subtitle}`} onTap={() => onAction(a.kind)}>
+            <div className="venue-info-tile" aria-hidden="true">
               <KrGlyph code={CONTACT_GLYPHS[a.kind]} size={22} color={ynPalette.ink} />
               <div style={{ minWidth: 0 }}>
                 <div style={yt(14.5, { w: 700 })}>{a.title}</div>
@@ -136,18 +136,18 @@ export type RowsNote = readonly [text: string, color: number, size: number];
 /** A white card of label and value rows, then its notes. */
 export function RowsCard({ rows, notes = [] }: { readonly rows: readonly InfoRow[]; readonly notes?: readonly RowsNote[] }) {
   return (
-    <div className="vi-card">
+    <div className="venue-info-card">
       {rows.map(([label, value]) => {
         const none = value === 'Belirtilmedi';
         return (
-          <div key={label} className="vi-row">
+          <div key={label} className="venue-info-row">
             <span style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.35 }), maxWidth: '44%', flex: 'none' }}>{label}</span>
             <span style={{ ...yt(13.5, { w: none ? 500 : 600, c: none ? ynPalette.faint : ynPalette.ink, h: 1.35 }), flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>{panoPlain(value)}</span>
           </div>
         );
       })}
       {notes.length > 0 ? (
-        <div className="vi-notes" style={rows.length > 0 ? { borderTop: `1px solid ${krCss(ynPalette.line)}` } : undefined}>
+        <div className="venue-info-notes" style={rows.length > 0 ? { borderTop: `1px solid ${krCss(ynPalette.line)}` } : undefined}>
           {notes.map(([text, color, size]) => (
             <p key={text} style={{ ...yt(size, { c: color, h: 1.4 }), margin: 0 }}>
               {panoPlain(text)}
@@ -172,9 +172,9 @@ export function FoodHours({ venue, hours, status, note, today }: { readonly venu
   const headline = open === false ? 'Şu an kapalı' : venue.allDay || status.text === '24 saat açık' ? 'Şu an açık, 24 saat' : 'Şu an açık';
   const o = venue.ordering;
   return (
-    <div className="vi-card">
+    <div className="venue-info-card">
       {open !== null ? (
-        <div className="vi-hours__row" style={{ borderBottom: `1px solid ${krCss(ynPalette.line)}` }}>
+        <div className="venue-info-hours__row" style={{ borderBottom: `1px solid ${krCss(ynPalette.line)}` }}>
           <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: krCss(open ? 0xff17b26a : red), flex: 'none' }} />
           <span style={yt(14.5, { w: 700 })}>
             {headline}
@@ -186,7 +186,7 @@ export function FoodHours({ venue, hours, status, note, today }: { readonly venu
         const isToday = row.day === today;
         const text = foodHoursText(row.text);
         return (
-          <div key={row.day} className={isToday ? 'vi-hours__row vi-hours__row--today' : 'vi-hours__row'} role="group" aria-label={`${row.name}${isToday ? ', bugün' : ''}, ${text}`}>
+          <div key={row.day} className={isToday ? 'venue-info-hours__row venue-info-hours__row--today' : 'venue-info-hours__row'} role="group" aria-label={`${row.name}${isToday ? ', bugün' : ''}, ${text}`}>
             <span aria-hidden="true" style={{ ...yt(14, { w: isToday ? 700 : 500, c: isToday ? ynPalette.ink : ynPalette.muted }), flex: 1, display: 'flex', gap: 8, alignItems: 'center' }}>
               {row.name}
               {isToday ? <YnTag label="Bugün" fill={ynPalette.ink} color={ynPalette.white} /> : null}
@@ -198,7 +198,7 @@ export function FoodHours({ venue, hours, status, note, today }: { readonly venu
         );
       })}
       {o.enabled && o.lastOrderMin > 0 ? (
-        <div className="vi-hours__row" style={{ borderTop: `1px solid ${krCss(ynPalette.line)}` }}>
+        <div className="venue-info-hours__row" style={{ borderTop: `1px solid ${krCss(ynPalette.line)}` }}>
           <KrGlyph code={infoGlyphs.clock} size={16} color={ynPalette.muted} />
           <span style={yt(13, { c: ynPalette.muted })}>Son sipariş kapanıştan {o.lastOrderMin} dk önce</span>
         </div>
@@ -210,12 +210,12 @@ export function FoodHours({ venue, hours, status, note, today }: { readonly venu
 /** The week's hours of a venue that is not a food venue (or has no hours card): today bold with its tag. */
 export function WeekCard({ hours, today }: { readonly hours: VenueHours; readonly today: number }) {
   return (
-    <div className="vi-card">
+    <div className="venue-info-card">
       {weeklyHours(hours).map((row) => {
         const isToday = row.day === today;
         const text = panoPlain(row.text);
         return (
-          <div key={row.day} className="vi-hours__row">
+          <div key={row.day} className="venue-info-hours__row">
             <span style={{ ...yt(14, { w: isToday ? 700 : 500, c: isToday ? ynPalette.ink : ynPalette.muted }), flex: 1, display: 'flex', gap: 8, alignItems: 'center' }}>
               {row.name}
               {isToday ? <YnTag label="Bugün" fill={ynPalette.ink} color={ynPalette.white} /> : null}

@@ -36,7 +36,7 @@ export function ProfileAbout({ text, overflows = clampedAway }: { readonly text:
   const clamp = !expanded ? { display: '-webkit-box', WebkitBoxOrient: 'vertical' as const, WebkitLineClamp: ABOUT_LINES, overflow: 'hidden' } : {};
   const link = expanded ? 'Daha az göster' : 'Devamını oku';
   return (
-    <div className="vi-about">
+    <div className="venue-info-about">
       <p ref={body} style={{ ...yt(14, { c: ynPalette.muted, h: 1.55 }), margin: 0, whiteSpace: 'pre-line', ...clamp }}>
         {text}
       </p>
@@ -53,9 +53,9 @@ export function ProfileAbout({ text, overflows = clampedAway }: { readonly text:
 export function ProfileThumbs({ photos, shown, label }: { readonly photos: readonly unknown[]; readonly shown: number; readonly label: string }) {
   const context = useKrContext();
   return (
-    <div className="vi-thumbs">
+    <div className="venue-info-thumbs">
       {photos.slice(0, Math.max(0, shown)).map((photo, i) => (
-        <YnPress key={i} className="vi-thumbs__tile" label={`${label} ${i + 1}`} onTap={() => void showKrLightbox(context, photos, { label, start: i })}>
+        <YnPress key={i} className="venue-info-thumbs__tile" label={`${label} ${i + 1}`} onTap={() => void showKrLightbox(context, photos, { label, start: i })}>
           <KrImage photo={photo} size="card" fit="cover" radius={14} background={ynPalette.soft} />
         </YnPress>
       ))}
@@ -73,7 +73,7 @@ export function ProfileReviews({ venue, totals, nowMs }: { readonly venue: Venue
   const newest = [...totals.entries].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   if (totals.count <= 0 && newest.length === 0) {
     return (
-      <div className="vi-card vi-card--pad">
+      <div className="venue-info-card venue-info-card--pad">
         <h3 style={{ ...yt(16, { w: 700 }), margin: 0 }}>Henüz yorum yok</h3>
         <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.45 }), margin: '4px 0 12px' }}>İlk yorumu sen yaz; fotoğraf da ekleyebilirsin.</p>
         <YnSmallButton label="Yorum yaz" icon={writeGlyph} light expand onTap={() => void krPush(context, reviewsPath(venue, true))} />
@@ -81,12 +81,12 @@ export function ProfileReviews({ venue, totals, nowMs }: { readonly venue: Venue
     );
   }
   return (
-    <div className="vi-reviews">
+    <div className="venue-info-reviews">
       <ReviewScoreCard avg={totals.avg} count={totals.count} withText={totals.withText} subAverages={totals.subAverages} bars={totals.bars} sample={totals.generated} />
       {newest.length > 0 ? (
-        <div className="vi-card">
+        <div className="venue-info-card">
           {newest.slice(0, 2).map((entry, i) => (
-            <div key={entry.id} className={i > 0 ? 'vi-reviews__entry vi-reviews__entry--divided' : 'vi-reviews__entry'}>
+            <div key={entry.id} className={i > 0 ? 'venue-info-reviews__entry venue-info-reviews__entry--divided' : 'venue-info-reviews__entry'}>
               <ReviewCard entry={entry} venueId={venue.id} nowMs={nowMs} />
             </div>
           ))}
@@ -100,7 +100,7 @@ export function ProfileReviews({ venue, totals, nowMs }: { readonly venue: Venue
 /** The amenities as soft pills with their keyword icons, in the venue's order. */
 export function ProfileAmenities({ amenities }: { readonly amenities: readonly string[] }) {
   return (
-    <div className="vi-pills">
+    <div className="venue-info-pills">
       {amenities.map((label, i) => (
         <YnPill key={`${i}:${label}`} label={label} icon={amenityIcon(label)} />
       ))}

@@ -129,7 +129,7 @@ export function OpenTag({ status }: { readonly status: OpenStatus }) {
 export function InfoLogo({ logo, name, icon }: { readonly logo: string | null; readonly name: string; readonly icon: number }) {
   if (logo !== null && logo !== '') {
     return (
-      <div className="vi-logo">
+      <div className="venue-info-logo">
         <KrImage photo={logo} width={56} height={56} radius={28} size="card" fit="cover" label={name} placeholder={<YnIconBox icon={icon} size={56} />} />
       </div>
     );
@@ -285,7 +285,7 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
               }}
             />
           ) : (
-            <div className="vi-centre" aria-label="İşletme bilgileri">
+            <div className="venue-info-centre" aria-label="İşletme bilgileri">
               <YnSpin size={28} color={ynPalette.ink} />
             </div>
           )}
@@ -364,13 +364,13 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
   return (
     <YnPage bar={bar} light={food} asColumn controller={scroller} padding={{ top: 14 }}>
       <div style={{ paddingInline: 20 }}>
-        <div className="vi-card vi-head">
+        <div className="venue-info-card venue-info-head">
           <InfoLogo logo={venue.logo} name={venue.name} icon={cmsIcon(category?.icon, { fallback: fallbackGlyph })} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <h2 style={{ ...yt(18, { w: 800, h: 1.25 }), margin: 0, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>{venue.name}</h2>
             {subline !== '' ? <p style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.35 }), margin: '2px 0 0', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>{subline}</p> : null}
             {status.open !== null || venue.sample ? (
-              <div className="vi-tags">
+              <div className="venue-info-tags">
                 {status.open !== null ? <OpenTag status={status} /> : null}
                 {status.open !== null && note !== null ? <span style={yt(13, { c: ynPalette.muted })}>{note}</span> : null}
                 {venue.sample ? <YnTag label="Örnek veri" fill={ynPalette.soft} color={ynPalette.muted} /> : null}
@@ -378,7 +378,7 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
             ) : null}
           </div>
         </div>
-        <div className="vi-facts" style={{ marginTop: 12 }}>
+        <div className="venue-info-facts" style={{ marginTop: 12 }}>
           {facts.map((f) => (
             <YnStatCard key={f.caption} value={f.value} caption={f.caption} onTap={f.onTap ?? null} />
           ))}
@@ -424,22 +424,22 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
         {food && hasHours ? (
           <FoodHours venue={venue} hours={hours} status={status} note={note} today={today} />
         ) : venue.allDay ? (
-          <div className="vi-card vi-card--pad" style={yt(14.5, { w: 600 })}>
+          <div className="venue-info-card venue-info-card--pad" style={yt(14.5, { w: 600 })}>
             7/24 açık
           </div>
         ) : hasHours ? (
           <WeekCard hours={hours} today={today} />
         ) : (
-          <div className="vi-card vi-card--pad" style={yt(14, { c: ynPalette.muted })}>
+          <div className="venue-info-card venue-info-card--pad" style={yt(14, { c: ynPalette.muted })}>
             Çalışma saati belirtilmedi
           </div>
         )}
         {upcoming.length > 0 ? <SpecialDays days={upcoming} /> : null}
       </Sec>
       <Sec id="adres">
-        <div className="vi-card">
+        <div className="venue-info-card">
           {point ? <KrMiniMap pin={KrMiniPin.dot} point={point} height={130} zoom={15} radius={0} label={`${venue.name} haritada`} /> : null}
-          <div className="vi-address">
+          <div className="venue-info-address">
             <YnIconBox icon={infoGlyphs.pin} size={40} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={yt(14, { w: venue.address === '' ? 500 : 600, c: venue.address === '' ? ynPalette.faint : ynPalette.ink, h: 1.4 })}>{venue.address === '' ? 'Belirtilmedi' : venue.address}</div>
@@ -461,7 +461,7 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
       ) : null}
       <Sec id="sirket">
         {company === null ? (
-          <div className="vi-card vi-centre">
+          <div className="venue-info-card venue-info-centre">
             <YnSpin size={22} color={ynPalette.ink} />
           </div>
         ) : (
@@ -480,8 +480,8 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
 /** The upcoming special days: date and note, then "Kapalı" in red or the hours. */
 function SpecialDays({ days }: { readonly days: readonly JsonMap[] }) {
   return (
-    <div className="vi-card" style={{ marginTop: 12 }}>
-      <div className="vi-hours__row" style={yt(14, { w: 700 })}>
+    <div className="venue-info-card" style={{ marginTop: 12 }}>
+      <div className="venue-info-hours__row" style={yt(14, { w: 700 })}>
         Yaklaşan özel günler
       </div>
       {days.map((m, i) => {
@@ -489,7 +489,7 @@ function SpecialDays({ days }: { readonly days: readonly JsonMap[] }) {
         const closed = d.b('closed');
         const noteText = d.s('note');
         return (
-          <div key={i} className="vi-hours__row">
+          <div key={i} className="venue-info-hours__row">
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={yt(14, { w: 600 })}>{specialDayText(d.s('day'))}</div>
               {noteText !== '' ? <div style={yt(12.5, { c: ynPalette.muted })}>{noteText}</div> : null}

@@ -19,16 +19,16 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
   const context = useKrContext();
   const subs = subScoreKeys.filter((k) => (entry.subScores[k] ?? 0) > 0);
   return (
-    <article className="rv-card" aria-label={entry.author}>
-      <header className="rv-card__head">
+    <article className="venue-review-card" aria-label={entry.author}>
+      <header className="venue-review-card__head">
         <YnAvatar photo={entry.avatar} name={entry.author} size={36} />
-        <div className="rv-card__who">
-          <div className="rv-card__name">
+        <div className="venue-review-card__who">
+          <div className="venue-review-card__name">
             <span style={{ ...yt(14, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{entry.author}</span>
             {entry.mine ? <YnTag label={reviewTexts.me} fill={ynPalette.ink} color={ynPalette.white} /> : null}
           </div>
           {subs.length > 0 ? (
-            <div className="rv-card__subs" style={yt(12, { w: 600, c: ynPalette.muted })}>
+            <div className="venue-review-card__subs" style={yt(12, { w: 600, c: ynPalette.muted })}>
               {subs.map((k) => (
                 <span key={k}>
                   {subScoreLabels[k]} {entry.subScores[k]}
@@ -39,7 +39,7 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
             reviewStars(entry.rating, 12)
           )}
         </div>
-        <div className="rv-card__when">
+        <div className="venue-review-card__when">
           <span style={yt(12, { c: ynPalette.faint })}>
             {reviewAgo(entry.createdAt, nowMs)}
             {entry.edited ? reviewTexts.edited : ''}
@@ -49,12 +49,12 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
       </header>
       {entry.text !== '' ? <p style={{ ...yt(14, { h: 1.5 }), margin: '10px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{entry.text}</p> : null}
       {entry.photos.length > 0 ? (
-        <div className="rv-card__photos">
+        <div className="venue-review-card__photos">
           {entry.photos.map((photo, i) => (
             <button
               key={i}
               type="button"
-              className="rv-card__photo"
+              className="venue-review-card__photo"
               aria-label={`${reviewTexts.photo}${i + 1}`}
               onClick={() => void showKrLightbox(context, entry.photos, { label: reviewTexts.photos, start: i })}
             >
@@ -64,15 +64,15 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
         </div>
       ) : null}
       {entry.items.length > 0 ? (
-        <div className="rv-card__dishes">
+        <div className="venue-review-card__dishes">
           {entry.items.map((item, i) => (
             <DishLine key={`${item.key}-${i}`} item={item} venueId={venueId} />
           ))}
         </div>
       ) : null}
       {entry.replyBody !== null && entry.replyBody !== '' ? (
-        <div className="rv-card__reply">
-          <div className="rv-card__reply-head" style={yt(12, { w: 700 })}>
+        <div className="venue-review-card__reply">
+          <div className="venue-review-card__reply-head" style={yt(12, { w: 700 })}>
             <KrGlyph code={replyGlyph} size={14} color={ynPalette.ink} />
             <span>
               {reviewTexts.reply}
@@ -96,9 +96,9 @@ function DishLine({ item, venueId }: { item: ReviewItemRef; venueId: string }) {
       <span style={yt(12, { w: 600, c: item.liked ? ynPalette.ink : ynPalette.faint })}>{item.liked ? reviewTexts.liked : reviewTexts.disliked}</span>
     </>
   );
-  if (dish === null || dish.soldOut) return <div className="rv-card__dish">{body}</div>;
+  if (dish === null || dish.soldOut) return <div className="venue-review-card__dish">{body}</div>;
   return (
-    <YnPress className="rv-card__dish" label={item.name} onTap={() => void krPush(context, dishPath(venueId, dish.id))}>
+    <YnPress className="venue-review-card__dish" label={item.name} onTap={() => void krPush(context, dishPath(venueId, dish.id))}>
       {body}
     </YnPress>
   );

@@ -26,8 +26,8 @@ export function SampleTag() {
 export function ReviewScoreCard({ avg, count, withText, subAverages, bars, sample = false }: ReviewScoreCardProps) {
   if (count <= 0) {
     return (
-      <div className="rv-score rv-score--empty">
-        <span className="rv-score__tile">
+      <div className="venue-review-score venue-review-score--empty">
+        <span className="venue-review-score__tile">
           <ReviewStar filled size={22} />
         </span>
         <div>
@@ -43,9 +43,9 @@ export function ReviewScoreCard({ avg, count, withText, subAverages, bars, sampl
   const label = rating + reviewTexts.points + counted + (written !== null ? `, ${written}` : '');
   const subs = subAverages && subScoreKeys.some((k) => subAverages[k] !== null) ? subAverages : null;
   return (
-    <div className="rv-score">
-      <div className="rv-score__top">
-        <div className="rv-score__summary" role="group" aria-label={label}>
+    <div className="venue-review-score">
+      <div className="venue-review-score__top">
+        <div className="venue-review-score__summary" role="group" aria-label={label}>
           <div aria-hidden="true">
             <div style={yt(40, { w: 800, h: 1.1, ls: -0.02 })}>{rating}</div>
             {reviewStars(avg, 14)}
@@ -53,29 +53,29 @@ export function ReviewScoreCard({ avg, count, withText, subAverages, bars, sampl
             {written !== null ? <div style={yt(12, { c: ynPalette.muted })}>{written}</div> : null}
           </div>
           {sample ? (
-            <div className="rv-score__tag">
+            <div className="venue-review-score__tag">
               <SampleTag />
             </div>
           ) : null}
         </div>
-        <div className="rv-score__bars" aria-hidden="true">
+        <div className="venue-review-score__bars" aria-hidden="true">
           {[5, 4, 3, 2, 1].map((s, i) => (
-            <div key={s} className="rv-score__bar">
+            <div key={s} className="venue-review-score__bar">
               <span style={yt(12, { w: 600, c: ynPalette.muted, tabular: true })}>{s}</span>
-              <span className="rv-score__track">
-                <span className="rv-score__fill" style={{ width: `${Math.min(1, Math.max(0, bars[i] ?? 0)) * 100}%` }} />
+              <span className="venue-review-score__track">
+                <span className="venue-review-score__fill" style={{ width: `${Math.min(1, Math.max(0, bars[i] ?? 0)) * 100}%` }} />
               </span>
             </div>
           ))}
         </div>
       </div>
       {subs ? (
-        <div className="rv-score__subs">
+        <div className="venue-review-score__subs">
           {subScoreKeys.map((k) => {
             const v = subs[k];
             if (v === null) return null;
             return (
-              <div key={k} className="rv-score__sub">
+              <div key={k} className="venue-review-score__sub">
                 <span style={yt(13, { w: 600 })}>{subScoreLabels[k]}</span>
                 {reviewStars(v, 13)}
                 <span style={{ ...yt(13, { w: 700, tabular: true }), marginLeft: 'auto' }}>{fmtRating(v)}</span>

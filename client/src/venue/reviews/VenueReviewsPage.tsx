@@ -168,7 +168,7 @@ export function VenueReviewsPage({ venueId, write, ports }: { venueId: string; w
             }}
           />
         ) : (
-          <div className="rv-page__loading" aria-label={reviewTexts.title}>
+          <div className="venue-review-page__loading" aria-label={reviewTexts.title}>
             <YnSpin size={28} color={ynPalette.ink} />
           </div>
         )}
@@ -195,11 +195,11 @@ export function VenueReviewsPage({ venueId, write, ports }: { venueId: string; w
       onRefresh={reload}
       bottom={<YnButton label={reviewTexts.write} onAction={() => void writeReview()} />}
     >
-      <div className="rv-page__list">
+      <div className="venue-review-page__list">
         <YnSearchField key={searchGeneration} hint={reviewTexts.searchHint} value={query} onChanged={setQuery} />
         <ReviewScoreCard avg={totals.avg} count={totals.count} withText={totals.withText} subAverages={totals.subAverages} bars={totals.bars} sample={totals.generated} />
         {entries.length > 0 && chips.length >= 2 ? (
-          <div className="rv-page__chips" role="toolbar" aria-label={reviewTexts.title}>
+          <div className="venue-review-page__chips" role="toolbar" aria-label={reviewTexts.title}>
             {chips.map((c) => (
               <YnChip key={c.key} label={c.label} selected={c.key === effective} toggle onTap={() => setFilter(c.key === effective ? 'tumu' : c.key)} />
             ))}

@@ -21,7 +21,7 @@ export function ReviewStar({ filled, size }: { filled: boolean; size: number }) 
 export function reviewStars(value: number, size: number): ReactNode {
   const n = roundHalfAway(value);
   return (
-    <span className="rv-stars" aria-hidden="true" data-filled={Math.max(0, Math.min(5, n))}>
+    <span className="venue-review-stars" aria-hidden="true" data-filled={Math.max(0, Math.min(5, n))}>
       {[1, 2, 3, 4, 5].map((i) => (
         <ReviewStar key={i} filled={i <= n} size={size} />
       ))}

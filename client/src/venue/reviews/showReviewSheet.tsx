@@ -215,7 +215,7 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
   const canAdd = photos.length < MAX_PHOTOS && !sending;
   return (
     <YnSheetFrame title={reviewTexts.write} footer={[<YnButton key="send" label={reviewTexts.send} busy={sending} onAction={canSend ? () => void send() : null} height={56} />]}>
-      <div className="rv-form">
+      <div className="venue-review-form">
         <div>
           <h3 style={{ ...yt(17, { w: 800 }), margin: 0 }}>{headingOf(experience?.kind ?? null)}</h3>
           <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), margin: '4px 0 0' }}>
@@ -228,8 +228,8 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
             {check.experiences.map((e) => {
               const on = e.ref === experience?.ref;
               return (
-                <button key={e.ref} type="button" role="radio" aria-checked={on} className="rv-form__choice" onClick={() => setChosen(e.ref)}>
-                  <span className="rv-form__mark" data-on={on}>
+                <button key={e.ref} type="button" role="radio" aria-checked={on} className="venue-review-form__choice" onClick={() => setChosen(e.ref)}>
+                  <span className="venue-review-form__mark" data-on={on}>
                     {on ? <KrGlyph code={checkGlyph} size={12} color={ynPalette.white} weight={600} /> : null}
                   </span>
                   <span style={yt(14, { w: 600 })}>{e.label}</span>
@@ -240,9 +240,9 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
         ) : null}
         {food ? (
           <>
-            <div className="rv-form__aspects">
+            <div className="venue-review-form__aspects">
               {subScoreKeys.map((k) => (
-                <div key={k} className="rv-form__aspect">
+                <div key={k} className="venue-review-form__aspect">
                   <span style={yt(14, { w: 600 })}>{subScoreLabels[k]}</span>
                   <StarRow name={subScoreLabels[k] + reviewTexts.aspectSuffix} value={aspects[k] ?? 0} size={28} onPick={(n) => setAspects((a) => ({ ...a, [k]: n }))} />
                 </div>
@@ -260,7 +260,7 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
             </p>
             <div>
               <div style={{ ...yt(13, { w: 700, c: ynPalette.muted }), marginBottom: 8 }}>{reviewTexts.topics}</div>
-              <div className="rv-form__topics">
+              <div className="venue-review-form__topics">
                 {reviewTopics().map((t) => {
                   const on = topics.has(t.key);
                   return (
@@ -285,7 +285,7 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
             </div>
           </>
         ) : (
-          <div className="rv-form__overall">
+          <div className="venue-review-form__overall">
             <div style={yt(13, { w: 700, c: ynPalette.muted })}>{reviewTexts.rateExperience}</div>
             <div style={{ maxWidth: '100%', overflow: 'hidden' }}>
               <StarRow name={reviewTexts.starsName} value={overall} size={36} onPick={setOverall} />
@@ -294,17 +294,17 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
           </div>
         )}
         <YnField label={reviewTexts.comment} hint={reviewTexts.commentHint} controller={comment} capitalization="sentences" lines={4} formatters={[limitText]} />
-        <div className="rv-form__photos">
+        <div className="venue-review-form__photos">
           {photos.map((p, i) => (
-            <div key={p.url} className="rv-form__tile">
+            <div key={p.url} className="venue-review-form__tile">
               <img src={p.url} alt={`${reviewTexts.photo}${i + 1}`} />
-              <button type="button" className="rv-form__remove" aria-label={reviewTexts.removePhoto} disabled={sending} onClick={() => remove(p)}>
+              <button type="button" className="venue-review-form__remove" aria-label={reviewTexts.removePhoto} disabled={sending} onClick={() => remove(p)}>
                 <KrGlyph code={closeGlyph} size={12} color={ynPalette.white} weight={600} />
               </button>
             </div>
           ))}
           {photos.length < MAX_PHOTOS ? (
-            <button type="button" className="rv-form__add" aria-label={reviewTexts.addPhoto} disabled={!canAdd} onClick={() => void pick()}>
+            <button type="button" className="venue-review-form__add" aria-label={reviewTexts.addPhoto} disabled={!canAdd} onClick={() => void pick()}>
               <KrGlyph code={photoGlyph} size={20} color={canAdd ? ynPalette.ink : ynPalette.faint} />
               <span style={yt(11, { w: 700, c: canAdd ? ynPalette.muted : ynPalette.faint })} aria-hidden="true">
                 {photos.length}/{MAX_PHOTOS}
@@ -321,9 +321,9 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
 /** Five star buttons; tapping one sets the value to it (it can change, never clear). */
 function StarRow({ name, value, size, onPick }: { name: string; value: number; size: number; onPick: (n: number) => void }): ReactNode {
   return (
-    <span className="rv-form__stars" role="group" aria-label={name}>
+    <span className="venue-review-form__stars" role="group" aria-label={name}>
       {[1, 2, 3, 4, 5].map((n) => (
-        <button key={n} type="button" className="rv-form__star" aria-label={`${name} ${n}${reviewTexts.star}`} aria-pressed={n === value} onClick={() => onPick(n)}>
+        <button key={n} type="button" className="venue-review-form__star" aria-label={`${name} ${n}${reviewTexts.star}`} aria-pressed={n === value} onClick={() => onPick(n)}>
           <ReviewStar filled={n <= value} size={size} />
         </button>
       ))}

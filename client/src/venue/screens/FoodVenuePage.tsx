@@ -482,7 +482,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
               {blockedNote}
             </div>
             {dishTotal >= 1 ? (
-              <div className="venue-menu-bar" data-overlapping={overlapping ? '' : undefined} style={{ height: barHeight }}>
+              <div className="venue-menu-bar" data-overlapping={overlapping ? '' : undefined} data-tabs={tabs ? '' : undefined} style={{ height: barHeight }}>
                 <HoldReveal hold={overlapping} area={scroller}>
                   <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 64, padding: '0 16px', boxSizing: 'border-box' }}>
                     <div style={{ flex: 1, minWidth: 0 }} onFocus={() => onSearchFocus(true)} onBlur={() => onSearchFocus(false)}>

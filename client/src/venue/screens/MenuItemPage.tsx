@@ -210,7 +210,7 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, lineK
   if (!loaded) {
     return (
       <YnThemed>
-        <div className="dish-page">
+        <div className="venue-dish-page">
           <YnTopBar title="" back light fallback={`/mekan/${encoded(venueId)}`} />
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <span role="progressbar" aria-label="Yükleniyor" style={{ display: "flex" }}>
@@ -290,10 +290,10 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, lineK
 
   return (
     <YnThemed>
-      <div className="dish-page">
+      <div className="venue-dish-page">
         {/* A finger on the page stops a scroll the page started. */}
-        <div ref={scroller} className="dish-scroll" onScroll={onScroll} onPointerDown={() => stopScroll.current()} onWheel={() => stopScroll.current()}>
-          <div className="dish-hero" aria-hidden="true" />
+        <div ref={scroller} className="venue-dish-scroll" onScroll={onScroll} onPointerDown={() => stopScroll.current()} onWheel={() => stopScroll.current()}>
+          <div className="venue-dish-hero" aria-hidden="true" />
           <div style={{ padding: '4px 20px 0' }}>
             <h1 style={{ ...yt(24, { w: 800, h: 1.2, ls: -0.02 }), margin: 0 }}>{item.name}</h1>
             {item.desc !== '' ? <p style={{ ...yt(14, { c: 0xff6b6b68, h: 1.45 }), margin: '6px 0 0' }}>{item.desc}</p> : null}
@@ -316,7 +316,7 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, lineK
             </div>
           </div>
           <div style={{ margin: '16px 16px 0', background: '#fff', borderRadius: 16, border: '1px solid #eeeeee' }}>
-            <button type="button" className="dish-facts-row" aria-expanded={factsOpen} onClick={() => setFactsOpen(!factsOpen)}>
+            <button type="button" className="venue-dish-facts-row" aria-expanded={factsOpen} onClick={() => setFactsOpen(!factsOpen)}>
               <span style={{ ...yt(14.5, { w: 600 }), flex: 1 }}>Besin değerleri ve alerjenler</span>
               <KrGlyph code={factsOpen ? ynFoodGlyphs.chevronUp : ynFoodGlyphs.chevronDown} size={18} color={0xff6b6b68} />
             </button>
@@ -340,8 +340,8 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, lineK
             ) : null}
           </div>
         </div>
-        <div className="dish-strip" style={{ opacity: scrolled ? 1 : 0, transitionDuration: `${reduce ? 0 : 160}ms` }} />
-        <div className="dish-overlay">
+        <div className="venue-dish-strip" style={{ opacity: scrolled ? 1 : 0, transitionDuration: `${reduce ? 0 : 160}ms` }} />
+        <div className="venue-dish-overlay">
           <YnGlassButton icon={ynFoodGlyphs.back} label="Geri" onTap={back} />
           <DishLikeButton likes={likes} venueId={venue.id} itemId={item.id} />
         </div>

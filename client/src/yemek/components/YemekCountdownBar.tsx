@@ -76,7 +76,7 @@ export function YemekCountdownBar({ deal, onClose, onEnd, clock, now }: YemekCou
           <TimeBox value={b[0]} unit={b[1]} />
         </span>
         <span aria-hidden className="ym-count__texts">
-          <span className="yn-clamp" style={{ ...yt(13, { c: ynPalette.white, w: 700, h: 1.3 }), WebkitLineClamp: 3 }}>
+          <span className="ym-clamp" style={{ ...yt(13, { c: ynPalette.white, w: 700, h: 1.3 }), WebkitLineClamp: 3 }}>
             {countdownTexts.line}
           </span>
           <span className="ym-count__venue" style={yt(12, { c: 0xffc9c9c5, w: 500, h: 1.3 })}>

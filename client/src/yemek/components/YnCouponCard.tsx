@@ -128,7 +128,7 @@ export function YnCouponCard({ venueId, venueName, coupon, index, carts, onTerms
   const until = panoPlain(couponUntilText(coupon.until));
   const ink = greyed ? ynPalette.faint : ynPalette.ink;
   return (
-    <div className="yn-coupon-card" data-selected={selected || undefined} data-used={greyed || undefined}>
+    <div className="ym-coupon-card" data-selected={selected || undefined} data-used={greyed || undefined}>
       <YnPress onTap={onTerms} scale={0.98} label={`${title}, ${venueName}${selected ? couponTexts.selected : ''}`}>
         <YnTicketBorder notch={STUB} side={selected ? { color: ynPalette.ink, width: 2 } : { color: ynPalette.stone, width: 1 }} style={{ background: '#fff' }}>
           {(height) => (
@@ -144,7 +144,7 @@ export function YnCouponCard({ venueId, venueName, coupon, index, carts, onTerms
               <YnDashLine height={height ?? 112} />
               <div style={{ flex: 1, minWidth: 0, padding: '12px 14px', display: 'flex', flexDirection: 'column', gap: 3 }}>
                 <span style={yt(15, { w: 700, h: 1.3, c: ink })}>{title}</span>
-                <span className="yn-clamp" style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2 }}>
+                <span className="ym-clamp" style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2 }}>
                   {venueName}, {panoPlain(couponRule(coupon))}
                 </span>
                 {until !== '' ? <span style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{until}</span> : null}
@@ -154,15 +154,15 @@ export function YnCouponCard({ venueId, venueName, coupon, index, carts, onTerms
           )}
         </YnTicketBorder>
       </YnPress>
-      <div className="yn-coupon-card__actions">
+      <div className="ym-coupon-card__actions">
         {greyed ? (
           <YnPill label={couponTexts.used} />
         ) : (
-          <button type="button" className="yn-coupon-card__link" onClick={() => _useCoupon(carts, venueId, coupon, selected)}>
+          <button type="button" className="ym-coupon-card__link" onClick={() => _useCoupon(carts, venueId, coupon, selected)}>
             {selected ? couponTexts.remove : couponTexts.use}
           </button>
         )}
-        <button type="button" className="yn-coupon-card__link" onClick={onTerms}>
+        <button type="button" className="ym-coupon-card__link" onClick={onTerms}>
           {couponTexts.terms}
         </button>
       </div>

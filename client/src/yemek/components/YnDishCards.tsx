@@ -18,9 +18,9 @@ export function SplitCard({ centre, label, selected, frameHeight, width, fill = 
   const ms = useKrMotion(160);
   const spaced = label.trim().includes(' ');
   return (
-    <span className="yn-split" data-fill={fill || undefined} style={{ width }}>
+    <span className="ym-split" data-fill={fill || undefined} style={{ width }}>
       <span
-        className="yn-split__frame"
+        className="ym-split__frame"
         style={{
           height: frameHeight,
           border: `${selected ? 1.8 : 1}px solid ${krCss(selected ? ynPalette.ink : ynPalette.line)}`,
@@ -29,13 +29,13 @@ export function SplitCard({ centre, label, selected, frameHeight, width, fill = 
       >
         {centre}
         {selected ? (
-          <span className="yn-split__tick">
+          <span className="ym-split__tick">
             <KrGlyph code={yemekGlyphs.check} size={14} color={ynPalette.white} />
           </span>
         ) : null}
       </span>
       <span
-        className={spaced ? 'yn-split__name yn-clamp' : 'yn-split__name yn-split__one'}
+        className={spaced ? 'ym-split__name ym-clamp' : 'ym-split__name ym-split__one'}
         style={{ ...yt(12.5, { w: selected ? 800 : 600, h: 1.2, ls: -0.01 }), WebkitLineClamp: spaced ? 2 : undefined }}
       >
         {label}
@@ -47,7 +47,7 @@ export function SplitCard({ centre, label, selected, frameHeight, width, fill = 
 /** The row of kind cards; a tap hands the kind's key to `onTap`. */
 export function YnDishCards({ kinds, selected, onTap, height }: { readonly kinds: readonly ListTileSpec[]; readonly selected: ReadonlySet<string>; readonly onTap: (key: string) => void; readonly height: number }) {
   return (
-    <div className="yn-dish-row" style={{ height }}>
+    <div className="ym-dish-row" style={{ height }}>
       {kinds.map((k) => (
         <YnPress key={k.key} onTap={() => onTap(k.key)} scale={0.96} label={k.label} pressed={selected.has(k.key)}>
           <SplitCard label={k.label} selected={selected.has(k.key)} frameHeight={72} width={79.2} />
@@ -61,7 +61,7 @@ function KindsSheet({ kinds, selected, onTap }: { readonly kinds: readonly ListT
   const sheet = useKrSheet();
   return (
     <YnSheetFrame title="Kategoriler">
-      <div className="yn-kinds-grid">
+      <div className="ym-kinds-grid">
         {kinds.map((k) => (
           <YnPress
             key={k.key}
@@ -72,7 +72,7 @@ function KindsSheet({ kinds, selected, onTap }: { readonly kinds: readonly ListT
             scale={0.96}
             label={k.label}
             pressed={selected.has(k.key)}
-            className="yn-kinds-grid__cell"
+            className="ym-kinds-grid__cell"
           >
             <SplitCard label={k.label} selected={selected.has(k.key)} frameHeight={72} width="100%" fill={false} />
           </YnPress>
@@ -98,9 +98,9 @@ export interface YnShortcut {
 /** The shortcut row: equal shares of the width, 10 apart. */
 export function YnShortcutCards({ shortcuts, height }: { readonly shortcuts: readonly YnShortcut[]; readonly height: number }) {
   return (
-    <div className="yn-shortcuts" style={{ height }}>
+    <div className="ym-shortcuts" style={{ height }}>
       {shortcuts.map((s) => (
-        <YnPress key={s.label} onTap={s.onTap} scale={0.96} label={s.label} pressed={s.on === undefined ? undefined : s.on} className="yn-shortcuts__cell">
+        <YnPress key={s.label} onTap={s.onTap} scale={0.96} label={s.label} pressed={s.on === undefined ? undefined : s.on} className="ym-shortcuts__cell">
           <SplitCard centre={<KrGlyph code={s.icon} size={26} color={ynPalette.ink} />} label={s.label} selected={s.on ?? false} frameHeight={79.2} width="100%" />
         </YnPress>
       ))}

@@ -26,7 +26,7 @@ describe('YnPlaceCard', () => {
   it('a delivery-only venue without a position: "Adresine teslimat yok" and no time tag', () => {
     const c = card(ymVenue('v', { lat: null }, { modes: { teslimat: true } }));
     expect(c.querySelector('[data-offer]')?.textContent).toBe('Adresine teslimat yok');
-    expect(c.querySelector('.yn-glass-tag')).toBeNull();
+    expect(c.querySelector('.ym-glass-tag')).toBeNull();
   });
 
   it('a venue without ratings reads "Yeni"; the link names the rating with a point', () => {

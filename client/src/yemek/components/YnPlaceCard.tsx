@@ -10,7 +10,7 @@ const RED = 0xffff4d5e;
 /** A rating row: the star, the rating with a decimal comma and, with reviews, their count in brackets. */
 export function YnRating({ rating, count }: { readonly rating: number; readonly count: number }) {
   return (
-    <span className="yn-rating" aria-hidden>
+    <span className="ym-rating" aria-hidden>
       <KrFilled markup={yemekShapes.star} fill={ynPalette.ink} strokeWidth={0} size={14} />
       <span style={yt(13.5, { w: 700, tabular: true })}>{ynRatingText(rating)}</span>
       {count > 0 ? <span style={yt(13, { c: ynPalette.muted, tabular: true })}>{` (${ynCount(count)})`}</span> : null}
@@ -21,7 +21,7 @@ export function YnRating({ rating, count }: { readonly rating: number; readonly 
 /** The frosted time tag over the card's top panel. */
 export function _GlassTag({ icon, text }: { readonly icon: number; readonly text: string }) {
   return (
-    <span className="yn-glass-tag">
+    <span className="ym-glass-tag">
       <KrGlyph code={icon} size={13} color={ynPalette.white} />
       <span style={yt(12, { c: ynPalette.white, w: 600, tabular: true })}>{text}</span>
     </span>
@@ -38,7 +38,7 @@ export function YnHeartButton({ store, venueId }: { readonly store: FavoritesSto
   });
   return (
     <YnPress onTap={() => void store.toggle(favoriteCaller(context), venueId)} label={on ? ynCardTexts.favRemove : ynCardTexts.favAdd} pressed={on} scale={0.92}>
-      <span className="yn-heart" data-on={on || undefined}>
+      <span className="ym-heart" data-on={on || undefined}>
         {on ? <KrFilled markup={yemekShapes.heart} fill={RED} strokeWidth={1.8} size={18} /> : <KrGlyph code={yemekGlyphs.heart} size={18} color={ynPalette.ink} />}
       </span>
     </YnPress>
@@ -90,35 +90,35 @@ export function YnPlaceCard({ entry, compact = false, sponsored = false, onTap, 
   };
   const clamp = { WebkitLineClamp: lines } as const;
   return (
-    <div className="yn-place-card" data-compact={compact || undefined} style={{ width: compact ? 264 : undefined }}>
+    <div className="ym-place-card" data-compact={compact || undefined} style={{ width: compact ? 264 : undefined }}>
       <YnPress onTap={tap} scale={0.98} label={label}>
-        <div className="yn-place-card__top" style={{ height: compact ? 140 : 158 }}>
+        <div className="ym-place-card__top" style={{ height: compact ? 140 : 158 }}>
           {facts.coupon !== null || sponsored ? (
-            <span className="yn-place-card__pills">
+            <span className="ym-place-card__pills">
               {facts.coupon !== null ? <YnPill label={ynCardTexts.campaign} icon={yemekGlyphs.campaign} alert /> : null}
               {sponsored ? <YnPill label={ynCardTexts.sponsored} /> : null}
             </span>
           ) : null}
           {facts.eta !== null ? (
-            <span className="yn-place-card__tag">
+            <span className="ym-place-card__tag">
               <_GlassTag icon={yemekGlyphs.clock} text={facts.eta} />
             </span>
           ) : null}
         </div>
-        <div className="yn-place-card__body">
-          <div className="yn-place-card__head">
-            <span className="yn-clamp" style={{ ...ytH3(), ...clamp, flex: 1, minWidth: 0 }}>
+        <div className="ym-place-card__body">
+          <div className="ym-place-card__head">
+            <span className="ym-clamp" style={{ ...ytH3(), ...clamp, flex: 1, minWidth: 0 }}>
               {entry.name}
             </span>
             {entry.rating > 0 ? <YnRating rating={entry.rating} count={entry.reviews} /> : <YnPill label={ynCardTexts.fresh} />}
           </div>
           {meta !== '' ? (
-            <span className="yn-clamp yn-place-card__line" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), ...clamp }}>
+            <span className="ym-clamp ym-place-card__line" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), ...clamp }}>
               {meta}
             </span>
           ) : null}
           {offer ? (
-            <span className="yn-clamp yn-place-card__line" data-offer style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), ...clamp }}>
+            <span className="ym-clamp ym-place-card__line" data-offer style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), ...clamp }}>
               {facts.free ? <b>{ynCardTexts.free}</b> : null}
               {facts.free && facts.notes.length > 0 ? ', ' : null}
               {facts.notes.join(', ')}
@@ -127,7 +127,7 @@ export function YnPlaceCard({ entry, compact = false, sponsored = false, onTap, 
         </div>
       </YnPress>
       {entry.venue !== null ? (
-        <span className="yn-place-card__heart">
+        <span className="ym-place-card__heart">
           <YnHeartButton store={favorites} venueId={entry.venue.id} />
         </span>
       ) : null}

@@ -33,14 +33,14 @@ export function ynPromoNext(index: number, count: number, touching: boolean, red
 export function YnPromoCard({ headline, subject, detail, onTap }: YnPromoTexts & { readonly onTap?: () => void }) {
   const label = [headline, subject, detail].join(', ');
   return (
-    <YnPress onTap={onTap ?? null} scale={0.98} label={label} button={onTap !== undefined} className="yn-promo-card">
-      <span className="yn-promo-card__headline" style={yt(24, { w: 800, h: 1.1, ls: -0.02 })}>
+    <YnPress onTap={onTap ?? null} scale={0.98} label={label} button={onTap !== undefined} className="ym-promo-card">
+      <span className="ym-promo-card__headline" style={yt(24, { w: 800, h: 1.1, ls: -0.02 })}>
         {headline}
       </span>
-      <span className="yn-promo-card__subject" style={yt(15, { w: 700, h: 1.3 })}>
+      <span className="ym-promo-card__subject" style={yt(15, { w: 700, h: 1.3 })}>
         {subject}
       </span>
-      <span className="yn-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2 }}>
+      <span className="ym-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2 }}>
         {detail}
       </span>
     </YnPress>
@@ -84,7 +84,7 @@ export function YnPromoSlider({ cards, height, clock }: { readonly cards: readon
   const current = Math.min(Math.max(index, 0), Math.max(cards.length - 1, 0));
   const ms = krMotion(reduce, 220);
   return (
-    <div className="yn-promo" data-index={current}>
+    <div className="ym-promo" data-index={current}>
       <YnPager
         strip={strip}
         count={cards.length}
@@ -92,10 +92,10 @@ export function YnPromoSlider({ cards, height, clock }: { readonly cards: readon
         height={height}
         label="Kampanyalar"
         onPointerDown={() => (live.current.touching = true)}
-        page={(i) => <div className="yn-promo__page">{cards[i]}</div>}
+        page={(i) => <div className="ym-promo__page">{cards[i]}</div>}
       />
       {cards.length >= 2 ? (
-        <div className="yn-promo__dots" role="img" aria-label={`${current + 1}. kampanya, ${cards.length} kampanyadan`}>
+        <div className="ym-promo__dots" role="img" aria-label={`${current + 1}. kampanya, ${cards.length} kampanyadan`}>
           {cards.map((_, i) => (
             <span key={i} style={{ width: i === current ? 18 : 6, background: krCss(i === current ? ynPalette.ink : 0xffe4e4e2), transitionDuration: `${ms}ms` }} />
           ))}

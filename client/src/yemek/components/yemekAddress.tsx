@@ -74,7 +74,7 @@ export function YemekAddressHeader({ memo, ports }: { readonly memo: YemekAddres
   return (
     <YnPress onTap={() => void pick()} label={spoken(text)} scale={0.98} className="ym-head">
       <span className="ym-head__line">
-        <span className="yn-clamp" style={{ ...yt(15, { w: 800, h: 1.25 }), WebkitLineClamp: 2 }}>
+        <span className="ym-clamp" style={{ ...yt(15, { w: 800, h: 1.25 }), WebkitLineClamp: 2 }}>
           {text}
         </span>
         <KrGlyph code={yemekGlyphs.chevronDown} size={16} color={ynPalette.ink} />

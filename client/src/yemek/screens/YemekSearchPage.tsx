@@ -180,7 +180,7 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
   let body;
   if (places === null) {
     body = (
-      <div className="yemek-search__center">
+      <div className="ym-search__center">
         <YnSpin color={ynPalette.ink} size={24} />
       </div>
     );
@@ -215,15 +215,15 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
 
   return (
     <YnThemed>
-      <div className="yemek-search">
-        <header className="yemek-search__head">
-          <button type="button" className="yemek-search__back" aria-label={tab ? yemekSearchTexts.close : yemekSearchTexts.back} onClick={back}>
-            <span className="yemek-search__ring">
+      <div className="ym-search">
+        <header className="ym-search__head">
+          <button type="button" className="ym-search__back" aria-label={tab ? yemekSearchTexts.close : yemekSearchTexts.back} onClick={back}>
+            <span className="ym-search__ring">
               <KrGlyph code={tab ? yemekGlyphs.close : yemekGlyphs.back} size={18} color={ynPalette.white} />
             </span>
           </button>
           <form
-            className="yemek-search__box"
+            className="ym-search__box"
             data-focused={focused || undefined}
             role="search"
             onSubmit={(e) => {
@@ -235,7 +235,7 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
             <KrGlyph code={SEARCH} size={18} color={ynPalette.faint} />
             <input
               ref={field}
-              className="yemek-search__field"
+              className="ym-search__field"
               type="search"
               enterKeyHint="search"
               autoComplete="off"
@@ -246,13 +246,13 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
               onBlur={() => setFocused(false)}
             />
             {query !== '' ? (
-              <button type="button" className="yemek-search__clear" aria-label={yemekSearchTexts.clear} onClick={() => setQ('')}>
+              <button type="button" className="ym-search__clear" aria-label={yemekSearchTexts.clear} onClick={() => setQ('')}>
                 <KrGlyph code={yemekGlyphs.close} size={16} color={ynPalette.muted} />
               </button>
             ) : null}
           </form>
         </header>
-        <div className="yemek-search__body" ref={list} onTouchMove={krHideKeyboard} onWheel={krHideKeyboard}>
+        <div className="ym-search__body" ref={list} onTouchMove={krHideKeyboard} onWheel={krHideKeyboard}>
           {body}
         </div>
       </div>
@@ -262,7 +262,7 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
 
 function Chips({ labels, icon, onTap }: { readonly labels: readonly string[]; readonly icon: number | null; readonly onTap: (label: string) => void }) {
   return (
-    <div className="yemek-search__chips">
+    <div className="ym-search__chips">
       {labels.map((label) => (
         <YnChip key={label} label={label} icon={icon} onTap={() => onTap(label)} />
       ))}
@@ -307,9 +307,9 @@ function Results({
   return (
     <>
       {placeHits.length > 0 ? (
-        <section className="yemek-search__group" aria-label={yemekSearchTexts.places}>
+        <section className="ym-search__group" aria-label={yemekSearchTexts.places}>
           <YnHead title={yemekSearchTexts.places} trailing={`${placeHits.length}${yemekSearchTexts.results}`} />
-          <div className="yemek-search__cards">
+          <div className="ym-search__cards">
             {placeHits.map((h) => (
               <YnPlaceCard key={h.place.id} entry={h.place} favorites={favorites} catalogue={catalogue} onTap={() => onPlace(h.place)} />
             ))}
@@ -317,13 +317,13 @@ function Results({
         </section>
       ) : null}
       {dishHits.length > 0 ? (
-        <section className="yemek-search__group" aria-label={yemekSearchTexts.dishes}>
+        <section className="ym-search__group" aria-label={yemekSearchTexts.dishes}>
           <YnHead title={yemekSearchTexts.dishes} trailing={`${dishHits.length}${yemekSearchTexts.results}`} />
           <YnList>
             {dishHits.map((h) => (
               <YnRow
                 key={`${h.place.id}/${h.item.id}`}
-                leading={<span className="yemek-search__tile" aria-hidden />}
+                leading={<span className="ym-search__tile" aria-hidden />}
                 title={ymPlain(h.item.name)}
                 subtitle={dishLine(h)}
                 trailing={
@@ -337,7 +337,7 @@ function Results({
           </YnList>
         </section>
       ) : placeHits.length > 0 && !menusReady ? (
-        <div className="yemek-search__loading">
+        <div className="ym-search__loading">
           <YnSpin color={ynPalette.muted} size={14} />
           <span style={yt(13, { c: ynPalette.muted })}>{yemekSearchTexts.menusLoading}</span>
         </div>

@@ -76,7 +76,7 @@ export function YnPillButton({ label, icon, onTap, count = 0 }: { readonly label
   return (
     <YnPress onTap={onTap} scale={0.97} label={active ? `${label}, ${count} seçili` : label}>
       <span
-        className="yn-pill-button"
+        className="ym-pill-button"
         data-active={active || undefined}
         style={{
           background: krCss(active ? ynPalette.soft : ynPalette.white),
@@ -121,7 +121,7 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
   const room = ynYemekRoom(inset, hasLines(carts));
   const back = i.onBack ?? (() => krTab(context));
   return (
-    <div ref={frame} className="yn-kesfet">
+    <div ref={frame} className="ym-kesfet">
       <YnAddressBar
         memo={services.addressMemo}
         ports={services.address}
@@ -129,10 +129,10 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
         trailing={services.support ? <YnBarButton icon={yemekGlyphs.support} label={kesfetTexts.support} onTap={() => services.support?.(context)} /> : null}
       />
       <YnThemed>
-        <div className="yn-kesfet__body">
-          <YnPullRefresh onRefresh={i.onRefresh} className="yn-kesfet__scroll">
+        <div className="ym-kesfet__body">
+          <YnPullRefresh onRefresh={i.onRefresh} className="ym-kesfet__scroll">
             <div style={{ paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${room}px)` }}>
-              <div className="yn-kesfet__greet">
+              <div className="ym-kesfet__greet">
                 <h1 style={{ ...ytH1({ xb: true }), margin: 0 }}>{kesfetTexts.greeting}</h1>
                 <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '6px 0 0' }}>{kesfetTexts.lead}</p>
               </div>
@@ -152,10 +152,10 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
                   <YnDishCards kinds={i.kinds} selected={selected} onTap={tap} height={112} />
                 </>
               ) : null}
-              <div className="yn-kesfet__head">
-                <h2 className="yn-kesfet__title" style={{ ...ytH3(), margin: 0 }}>
-                  <span className="yn-kesfet__title-text">{ymListTitle(i.kinds, i.selection)}</span>
-                  <span className="yn-kesfet__title-count" style={yt(17, { w: 500, c: ynPalette.faint })}>{` (${i.places.length})`}</span>
+              <div className="ym-kesfet__head">
+                <h2 className="ym-kesfet__title" style={{ ...ytH3(), margin: 0 }}>
+                  <span className="ym-kesfet__title-text">{ymListTitle(i.kinds, i.selection)}</span>
+                  <span className="ym-kesfet__title-count" style={yt(17, { w: 500, c: ynPalette.faint })}>{` (${i.places.length})`}</span>
                 </h2>
                 <YnPillButton label={i.sortLabel} icon={yemekGlyphs.sort} onTap={i.onSort} />
                 <YnPillButton label={kesfetTexts.filter} icon={yemekGlyphs.filter} onTap={i.onFilter} count={i.filterCount} />
@@ -178,7 +178,7 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
               ) : null}
             </div>
           </YnPullRefresh>
-          <div className="yn-kesfet__dock" style={{ bottom: inset }}>
+          <div className="ym-kesfet__dock" style={{ bottom: inset }}>
             {i.countdown}
             {carts !== null ? <YnCartFab store={carts} /> : null}
             <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />

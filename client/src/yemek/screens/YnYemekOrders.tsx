@@ -173,7 +173,7 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
                 <div style={{ ...yt(22, { w: 800, tabular: true }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{eta}</div>
               </>
             ) : (
-              <div className="yn-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2 }}>
+              <div className="ym-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2 }}>
                 {detail}
               </div>
             )}
@@ -230,7 +230,7 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
           </div>
           <span style={yt(15, { w: 700, tabular: true })}>{total}</span>
         </div>
-        <div className="yn-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2, marginTop: 10 }}>
+        <div className="ym-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2, marginTop: 10 }}>
           {_linesText(order)}
         </div>
       </YnPress>

@@ -8,7 +8,7 @@ export function useBottomBar<T extends HTMLElement>(): [React.RefObject<T | null
   const ref = useRef<T | null>(null);
   const [height, setHeight] = useState(0);
   useLayoutEffect(() => {
-    const bar = ref.current?.closest('.kr-night-area')?.querySelector<HTMLElement>('.kr-night-area__bar') ?? null;
+    const bar = ref.current?.closest('.app-night-area')?.querySelector<HTMLElement>('.app-night-area__bar') ?? null;
     if (bar === null) return;
     const read = () => setHeight(bar.getBoundingClientRect().height);
     read();
