@@ -13,18 +13,20 @@ export interface TaxiCallHostProps {
   readonly ports: TaxiCallSessionPorts;
   /** Told whether the call screen covers the app's pages (which lie in the ground the host's caller keeps). */
   readonly onCover: (covered: boolean) => void;
+  /** Told the height the folded call bar takes at the top of the app (0 while there is none). */
+  readonly onBarRoom?: (height: number) => void;
 }
 
 /**
  * The call machinery above the router: starts the process's call session once (a host that found one running
  * starts and stops nothing), and lays the call overlay over the app while the signed-in user has a call service.
  */
-export function TaxiCallHost({ sounds, topicOf, openChat, ports, onCover }: TaxiCallHostProps) {
+export function TaxiCallHost({ sounds, topicOf, openChat, ports, onCover, onBarRoom }: TaxiCallHostProps) {
   useEffect(() => {
     if (TaxiCallSession.current) return;
     const session = TaxiCallSession.start(sounds, topicOf, ports);
     return () => session.stop();
   }, [sounds, topicOf, ports]);
   const service = useStore(TaxiCallSession._service);
-  return <TaxiCallOverlay service={service} openChat={openChat} onCover={onCover} />;
+  return <TaxiCallOverlay service={service} openChat={openChat} onCover={onCover} onBarRoom={onBarRoom} />;
 }

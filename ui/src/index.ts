@@ -7,11 +7,13 @@ export { KrMapLook, type KrMapStyleName } from './look/KrMapLook.ts';
 export { KrDockShown } from './docks/KrDockShown.ts';
 export { KrDockSpace } from './docks/KrDockSpace.ts';
 export { krAfterFrame, useKrDockReport, type KrAfterFrame } from './docks/useKrDockReport.ts';
+export { krBarRoom, useKrBarRoom } from './docks/useKrBarRoom.ts';
 export { KrSystemBars, krApplySystemBars } from './look/KrSystemBars.ts';
 export { krNightTheme, krThemeVars, type KrTheme } from './look/krNightTheme.ts';
 export { KrLookData, type KrLookFields } from './look/KrLookData.ts';
 export { KrLookScope, useKrLook, useKrLookPeek, useKrLookScope, useKrLookScopePeek } from './look/KrLookScope.tsx';
 export { krMotion, useKrMotion, useKrReduceMotion } from './look/krMotion.ts';
+export { krLayers, krLayerVar, krLayerZ, type KrLayer } from './look/krLayers.ts';
 export { useKrFontsVersion } from './look/krFontsChanges.ts';
 
 // icons

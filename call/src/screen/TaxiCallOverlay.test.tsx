@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { JsonMap } from '@korvum/core';
 import { FakeClock, FakeOwnerLock } from '@korvum/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CallKeepAlive } from '../CallKeepAlive.ts';
 import { CallSoundsInFront } from '../CallSoundsInFront.ts';
 import { NoCallSystem } from '../CallSystem.ts';
@@ -29,6 +29,7 @@ const rec = (over: JsonMap = {}): JsonMap => ({
 const services: TaxiCallService[] = [];
 afterEach(() => {
   for (const s of services.splice(0)) s.dispose();
+  vi.restoreAllMocks();
 });
 
 function rig({ unlock = true } = {}) {
@@ -50,7 +51,8 @@ function rig({ unlock = true } = {}) {
   service.attach();
   const chats: string[] = [];
   const covers: boolean[] = [];
-  render(<TaxiCallOverlay service={service} openChat={(id) => chats.push(id)} onCover={(c) => covers.push(c)} clock={clock} />);
+  const rooms: number[] = [];
+  render(<TaxiCallOverlay service={service} openChat={(id) => chats.push(id)} onCover={(c) => covers.push(c)} onBarRoom={(h) => rooms.push(h)} clock={clock} />);
   const run = (ms = 0) => act(() => clock.advanceAsync(ms));
   const ringing = async (over: JsonMap = {}) => {
     backend.set('state', { ok: true, call: rec(over) });
@@ -67,7 +69,7 @@ function rig({ unlock = true } = {}) {
     act(() => media.emit('remoteAudio'));
   };
   const status = () => screen.getAllByTestId('call-status').map((e) => e.textContent);
-  return { clock, backend, media, service, chats, covers, run, ringing, talking, status };
+  return { clock, backend, media, service, chats, covers, rooms, run, ringing, talking, status };
 }
 
 describe('the call overlay', () => {
@@ -136,11 +138,18 @@ describe('the call overlay', () => {
     expect(r.media.log.filter((l) => l === 'startAudio')).toHaveLength(2);
   });
 
-  it('"Mesaj" folds the call into the bar and opens the trip chat; the bar runs its own clock and a tap brings the screen back', async () => {
+  it('"Mesaj" folds the call into the bar and opens the trip chat; the bar runs its own clock, tells the room it takes at the top, and a tap brings the screen back', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return new DOMRect(0, 0, 390, this.classList.contains('tc-bar-place') ? 56 : 0);
+    });
+    const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     const r = rig();
     await r.talking();
+    expect(r.rooms.at(-1)).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'Mesaj' }));
     await r.run();
+    await frame();
+    expect(r.rooms.at(-1)).toBe(56);
     expect(r.chats).toEqual(['T1']);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(r.covers.at(-1)).toBe(false);
@@ -151,6 +160,8 @@ describe('the call overlay', () => {
     fireEvent.click(bar);
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(r.covers.at(-1)).toBe(true);
+    await frame();
+    expect(r.rooms.at(-1)).toBe(0);
   });
 
   it('"Mesaj" does nothing when the phone stays locked', async () => {

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '@korvum/core';
-import { KrSvgIcon } from '@korvum/ui';
+import { KrSvgIcon, useKrDockReport } from '@korvum/ui';
+import { useRef } from 'react';
 import type { CallView } from '../CallView.ts';
 import type { TaxiCallService } from '../TaxiCallService.ts';
 import { callIcons } from './callIcons.ts';
@@ -119,12 +120,18 @@ export interface MiniBarProps {
   readonly service: TaxiCallService;
   readonly view: CallView;
   readonly clock?: Clock;
+  /** Hears the height the bar takes at the top of the app (its place, 6 below the pill included). */
+  readonly onRoom?: (height: number) => void;
 }
 
+const noRoom = () => {};
+
 /** The call folded into a green bar at the top; a tap brings the full screen back. */
-export function _MiniBar({ service, view, clock = systemClock }: MiniBarProps) {
+export const _MiniBar = function MiniBar({ service, view, clock = systemClock, onRoom = noRoom }: MiniBarProps) {
+  const place = useRef<HTMLDivElement | null>(null);
+  useKrDockReport(place, (height) => onRoom(height ?? 0));
   return (
-    <div className="tc-bar-place">
+    <div ref={place} className="tc-bar-place">
       <button type="button" className="tc-bar" onClick={() => service.restore()}>
         <KrSvgIcon markup={callIcons.phone} size={18} />
         <span className="tc-bar-name">{view.call.name}</span>
@@ -134,4 +141,4 @@ export function _MiniBar({ service, view, clock = systemClock }: MiniBarProps) {
       </button>
     </div>
   );
-}
+};

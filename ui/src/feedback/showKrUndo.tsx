@@ -1,4 +1,5 @@
 import { krServices, ServiceSlot } from '@korvum/core';
+import { krLayerZ } from '../look/krLayers.ts';
 import { KrOverlay, type KrOverlayEntry } from '../overlay/KrOverlay.ts';
 import { KrUndoBar } from './KrUndoBar.tsx';
 
@@ -44,6 +45,7 @@ export function showKrUndo(message: string, onUndo: () => void): void {
       <div
         style={{
           position: 'absolute',
+          zIndex: krLayerZ('toasts'),
           left: 16,
           right: 16,
           bottom: 'calc(env(safe-area-inset-bottom, 0px) + 96px)',

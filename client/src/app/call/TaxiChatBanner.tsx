@@ -1,6 +1,6 @@
 import { TaxiCallSession, type TaxiCallService } from '@korvum/call';
 import { Korvum, krServices, Musteri, serverNowMs, systemClock, toDisposable } from '@korvum/core';
-import { KrGlyph, krOpenOnTop, me, PanoIconTile, useStore, type KrRouter } from '@korvum/ui';
+import { KrGlyph, krLayerZ, krOpenOnTop, me, PanoIconTile, useStore, type KrRouter } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { taxiChatPokesSlot } from './taxiChatPokes.ts';
 import { TaxiChatBannerState, type TaxiChatBannerPorts } from './TaxiChatBannerState.ts';
@@ -77,7 +77,7 @@ export function TaxiChatBanner({ router }: { readonly router: KrRouter }) {
 // Inline, so the banner brings no style sheet of its own into the call host's load.
 const S = {
   // Over every page, under the overlay root (sheets, toasts) and the call overlay.
-  frame: { position: 'fixed', left: '50%', transform: 'translateX(-50%)', width: 'calc(100% - 40px)', maxWidth: 440, zIndex: 990 },
+  frame: { position: 'fixed', left: '50%', transform: 'translateX(-50%)', width: 'calc(100% - 40px)', maxWidth: 440, zIndex: krLayerZ('banners') },
   card: {
     boxSizing: 'border-box',
     width: '100%',

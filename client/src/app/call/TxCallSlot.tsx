@@ -1,5 +1,5 @@
 import { krLaterKit, type KrRouter } from '@korvum/ui';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { firstFrameDrawn } from '../startup/firstFrame.ts';
 
 // The host's code comes after the first frame; when it does not arrive it comes once the network is back.
@@ -8,16 +8,24 @@ const Host = krLaterKit(() => firstFrameDrawn().then(() => import('./txCallHost.
 /**
  * Where the call host sits around the pages: the pages stay in one ground for the whole run (the host's code,
  * loaded after the first frame, lies beside them and never remounts them), hidden and inert while the call
- * screen covers them.
+ * screen covers them. While the call is folded into its bar at the top, the pages lie below the bar, so their own
+ * top bars stay in sight and reachable.
  */
 export function TxCallSlot({ router, children }: { router: KrRouter; children: ReactNode }) {
   const [covered, setCovered] = useState(false);
+  const [barRoom, setBarRoom] = useState(0);
+  const onBarRoom = useCallback((height: number) => setBarRoom(Math.max(0, Math.round(height))), []);
   return (
     <>
-      <div className={covered ? 'app-call-ground app-call-covered' : 'app-call-ground'} inert={covered} aria-hidden={covered || undefined}>
+      <div
+        className={covered ? 'app-call-ground app-call-covered' : 'app-call-ground'}
+        inert={covered}
+        aria-hidden={covered || undefined}
+        style={barRoom > 0 ? ({ '--app-call-room': `${String(barRoom)}px` } as CSSProperties) : undefined}
+      >
         {children}
       </div>
-      <Host router={router} onCover={setCovered} />
+      <Host router={router} onCover={setCovered} onBarRoom={onBarRoom} />
     </>
   );
 }

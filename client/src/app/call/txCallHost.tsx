@@ -45,19 +45,20 @@ const TaxiChatBanner = krLaterKit(() => import('./TaxiChatBanner.tsx').then((m) 
 export interface TxCallHostProps {
   readonly router: KrRouter;
   readonly onCover: (covered: boolean) => void;
+  readonly onBarRoom: (height: number) => void;
 }
 
 /**
  * The passenger's call host: the user topic, the app's ring sounds, the microphone check and the trip chat opener,
  * with the driver message banner over the pages and under the call overlay.
  */
-export function TxCallHost({ router, onCover }: TxCallHostProps) {
+export function TxCallHost({ router, onCover, onBarRoom }: TxCallHostProps) {
   const { sounds, ports } = krServices.get(txCallSlot);
   const openChat = useCallback((tripId: string) => krOpenOnTop(router, `/taksi/mesaj/${encodeURIComponent(tripId)}`), [router]);
   return (
     <>
       <TaxiChatBanner router={router} />
-      <TaxiCallHost sounds={sounds} topicOf={userTopic} openChat={openChat} ports={ports} onCover={onCover} />
+      <TaxiCallHost sounds={sounds} topicOf={userTopic} openChat={openChat} ports={ports} onCover={onCover} onBarRoom={onBarRoom} />
     </>
   );
 }

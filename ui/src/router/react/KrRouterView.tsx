@@ -50,6 +50,7 @@ export function KrRouterView({ router, frame = krPageFramer }: { readonly router
             visible={layout.visible[i]!}
             current={layout.current === i}
             under={underOf(modals, i)}
+            modal
           />
         ))}
       </div>
@@ -94,6 +95,8 @@ interface LayerProps {
   readonly visible: boolean;
   readonly current: boolean;
   readonly under: Under | null;
+  /** An entry of the root navigator over the shell (a sheet, a dialog, a viewer, a sign-in step). */
+  readonly modal?: boolean;
 }
 
 interface Under {
@@ -101,7 +104,7 @@ interface Under {
   readonly ms: number;
 }
 
-const Layer = memo(function Layer({ frame, framer, navigator, visible, current, under }: LayerProps) {
+const Layer = memo(function Layer({ frame, framer, navigator, visible, current, under, modal = false }: LayerProps) {
   const { entry } = frame;
   const context = useMemo(() => ({ id: entry.id, frame }), [entry.id, frame]);
   const content = useMemo(() => {
@@ -112,7 +115,7 @@ const Layer = memo(function Layer({ frame, framer, navigator, visible, current, 
   const style: CSSProperties | undefined = motion.ms > 0 ? { animationDuration: `${motion.ms}ms` } : undefined;
   return (
     <div
-      className={['kr-entry', visible ? null : 'kr-entry--hidden', motion.className].filter(Boolean).join(' ')}
+      className={['kr-entry', modal ? 'kr-entry--modal' : 'kr-entry--page', visible ? null : 'kr-entry--hidden', motion.className].filter(Boolean).join(' ')}
       style={style}
       data-kr-current={current || undefined}
       tabIndex={-1}
