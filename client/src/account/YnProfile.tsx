@@ -212,12 +212,14 @@ export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
         <Stat count={signedIn ? active : 0} label={t.active} onTap={() => go('/hesabim/siparislerim?durum=aktif')} />
         <Stat count={favorites} label={t.favorites} onTap={() => go('/hesabim/favoriler')} />
       </div>
-      <YnList>
-        <YnRow icon={glyphs.orders} title={t.myOrders} subtitle={t.myOrdersSub} chevron onTap={() => go('/hesabim/siparislerim')} />
-        <YnRow icon={glyphs.address} title={t.addresses} subtitle={address || t.addAddress} chevron onTap={() => go('/hesabim/adresler')} />
-        <YnRow icon={glyphs.cards} title={t.cards} subtitle={t.cardsSub} chevron onTap={() => go('/hesabim/kartlar')} />
-        <YnRow icon={glyphs.heart} title={t.myFavorites} chevron onTap={() => go('/hesabim/favoriler')} />
-      </YnList>
+      <YnSection top={0}>
+        <YnList>
+          <YnRow icon={glyphs.orders} title={t.myOrders} subtitle={t.myOrdersSub} chevron onTap={() => go('/hesabim/siparislerim')} />
+          <YnRow icon={glyphs.address} title={t.addresses} subtitle={address || t.addAddress} chevron onTap={() => go('/hesabim/adresler')} />
+          <YnRow icon={glyphs.cards} title={t.cards} subtitle={t.cardsSub} chevron onTap={() => go('/hesabim/kartlar')} />
+          <YnRow icon={glyphs.heart} title={t.myFavorites} chevron onTap={() => go('/hesabim/favoriler')} />
+        </YnList>
+      </YnSection>
       <YnSection title={t.areas}>
         <YnList>
           {ynAreaProfiles.map((a) => (
@@ -226,22 +228,24 @@ export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
         </YnList>
       </YnSection>
       <div className="account-profile__gap" />
-      <YnList>
-        <YnRow icon={glyphs.user} title={t.accountInfo} chevron onTap={() => go('/hesabim/profil')} />
-        <YnRow icon={glyphs.bell} title={t.settings} chevron onTap={() => go('/ayarlar')} />
-        <YnRow icon={glyphs.help} title={t.help} subtitle={t.helpSub} chevron onTap={() => go('/hesabim/destek')} />
-      </YnList>
+      <YnSection top={0}>
+        <YnList>
+          <YnRow icon={glyphs.user} title={t.accountInfo} chevron onTap={() => go('/hesabim/profil')} />
+          <YnRow icon={glyphs.bell} title={t.settings} chevron onTap={() => go('/ayarlar')} />
+          <YnRow icon={glyphs.help} title={t.help} subtitle={t.helpSub} chevron onTap={() => go('/hesabim/destek')} />
+        </YnList>
+      </YnSection>
       {signedIn ? (
         <>
           <div className="account-profile__gap" />
-          <YnList>
-            <YnRow icon={glyphs.signOut} title={t.signOut} onTap={() => void signOut()} />
-          </YnList>
+          <YnSection top={0}>
+            <YnList>
+              <YnRow icon={glyphs.signOut} title={t.signOut} onTap={() => void signOut()} />
+            </YnList>
+          </YnSection>
         </>
       ) : null}
       <p className="account-profile__footer">{version ? `${t.appName} ${version}` : t.appName}</p>
-      {/* Room for the main menu floating over the page's end. */}
-      <div className="account-profile__menu-room" />
     </YnPage>
   );
 }

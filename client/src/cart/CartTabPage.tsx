@@ -1,5 +1,6 @@
 import { AddResult, plainMoney, roundHalfAway, visibleMedia, type Cart, type CartLine, type Venue } from '@korvum/core';
 import { KrGlyph, krPush, krToast, showKrUndo, useKrContext, useStore, YnFootnote, YnPage, ynPalette, YnTopBar, yt } from '@korvum/ui';
+import type { CSSProperties } from 'react';
 import { CartEmpty, CartPage, CartThumb, cartGlyphs } from './CartPage.tsx';
 import type { CartPagePorts } from './cartPorts.ts';
 import { etaOf, modeWord } from './state/cartTexts.ts';
@@ -132,5 +133,6 @@ export function CartTabPage({ ports, room = 0 }: CartTabPageProps) {
       </YnPage>
     );
   }
-  return room > 0 ? <div style={{ position: 'absolute', inset: `0 0 ${room}px 0` }}>{page}</div> : page;
+  // Lifted above the bar, the page has no bar over it to leave room for.
+  return room > 0 ? <div style={{ position: 'absolute', inset: `0 0 ${room}px 0`, '--kr-bar-room': '0px' } as CSSProperties}>{page}</div> : page;
 }

@@ -56,7 +56,7 @@ describe('YnPage', () => {
 
   it.each([
     ['with a bottom area', true, '24px'],
-    ['without one', false, 'calc(24px + env(safe-area-inset-bottom, 0px))'],
+    ['without one (the safe area, or the room of a bar over the page)', false, 'calc(24px + max(env(safe-area-inset-bottom, 0px), var(--kr-bar-room, 0px)))'],
   ])('%s and zero padding leaves %s below the content', (_, bottom, space) => {
     const { container } = render(
       <YnPage bar={<YnTopBar title="Sepet" />} padding={{}} bottom={bottom ? <button type="button">Öde</button> : null}>
@@ -73,6 +73,13 @@ describe('YnTopBar', () => {
     expect(container.querySelectorAll('.yn-top-bar__slot')).toHaveLength(2);
     expect(screen.getByRole('heading', { name: 'Adreslerim' })).toBeTruthy();
     expect(container.querySelector('.yn-top-bar__subtitle')).toBeNull();
+  });
+
+  it('speaks no empty header without a title, and the subtitle alone as the header when there is one', () => {
+    const { rerender } = render(<YnTopBar title="" back onBack={() => {}} />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    rerender(<YnTopBar title="" subtitle="Korvu" />);
+    expect(screen.getByRole('heading', { name: 'Korvu' })).toBeTruthy();
   });
 
   it('a light bar always shows the plain arrow in ink, and keeps its rule’s place when the line is off', () => {

@@ -33,7 +33,9 @@ export interface YnPageProps {
  * The page frame of most customer screens: the bar over a light body with rounded top corners that
  * always scrolls without bounce (and can be pulled to refresh even when short), with an optional fixed
  * bottom area. The content gets 24 more below it, and the bottom safe-area inset too when there is no
- * bottom area. The page gives way to the on-screen keyboard.
+ * bottom area; under a bar that floats over the page's bottom (`--kr-bar-room`) it gets the bar's room
+ * instead, the bottom area lies above the bar, and focus never rests under it. The page gives way to the
+ * on-screen keyboard.
  */
 export function YnPage({ bar, children, bottom, padding = { top: 14 }, controller, onRefresh, asColumn = false, light = false }: YnPageProps) {
   const keyboard = useKrKeyboardInset();
@@ -43,7 +45,8 @@ export function YnPage({ bar, children, bottom, padding = { top: 14 }, controlle
     paddingTop: padding.top ?? 0,
     paddingRight: padding.right ?? 0,
     paddingLeft: padding.left ?? 0,
-    paddingBottom: hasBottom ? `${(padding.bottom ?? 0) + 24}px` : `calc(${(padding.bottom ?? 0) + 24}px + env(safe-area-inset-bottom, 0px))`,
+    // Under a bar (the main menu, an area's bar) the content ends with the bar's room instead of the safe area.
+    paddingBottom: hasBottom ? `${(padding.bottom ?? 0) + 24}px` : `calc(${(padding.bottom ?? 0) + 24}px + max(env(safe-area-inset-bottom, 0px), var(--kr-bar-room, 0px)))`,
   };
   // A list lays out only what scrolls into view; a column lays out everything.
   const content = asColumn

@@ -1,5 +1,5 @@
-import { KrNavKind, YnModuleBar, YnPillBar, YnThemed, krReplace, useKrContext, useKrKeyboardInset } from '@korvum/ui';
-import type { ReactNode } from 'react';
+import { KrNavKind, YnModuleBar, YnPillBar, YnThemed, krReplace, useKrBarRoom, useKrContext, useKrKeyboardInset } from '@korvum/ui';
+import { useRef, type ReactNode } from 'react';
 import type { NightArea } from './nightAreas.ts';
 import { useCartPieces } from './useCartPieces.ts';
 import './bars.css';
@@ -9,7 +9,8 @@ const noDots: ReadonlySet<number> = new Set();
 /**
  * A night-area tab's page with the area's bar below it; the page runs under the bar, and while the
  * on-screen keyboard is up there is no bar. The area's light look (its ground and the text on it) is
- * handed to the page inside, so whatever page is placed there is readable on that ground. Tapping another
+ * handed to the page inside, so whatever page is placed there is readable on that ground; the bar's height is
+ * published to the page as its bottom room. Tapping another
  * tab replaces this page without a transition. The cart tab shows the pieces in the cart store; until the
  * store can be reached the count is 0.
  */
@@ -17,6 +18,9 @@ export function NightAreaFrame({ area, index, page }: { readonly area: NightArea
   const context = useKrContext();
   const keyboard = useKrKeyboardInset() > 0;
   const pieces = useCartPieces();
+  const frame = useRef<HTMLDivElement | null>(null);
+  const barBox = useRef<HTMLDivElement | null>(null);
+  useKrBarRoom(frame, barBox);
   const tap = (i: number) => {
     const tab = area.menu[i];
     if (i === index || !tab) return;
@@ -43,9 +47,13 @@ export function NightAreaFrame({ area, index, page }: { readonly area: NightArea
   }
   return (
     <YnThemed>
-      <div className="app-night-area">
+      <div ref={frame} className="app-night-area">
         <div className="app-night-area__body">{page}</div>
-        {bar ? <div className="app-night-area__bar">{bar}</div> : null}
+        {bar ? (
+          <div ref={barBox} className="app-night-area__bar">
+            {bar}
+          </div>
+        ) : null}
       </div>
     </YnThemed>
   );

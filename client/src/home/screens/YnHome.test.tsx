@@ -44,22 +44,23 @@ function ports(over: Partial<YnHomePorts>): YnHomePorts {
 const flush = () => act(async () => {});
 
 describe('YnHome', () => {
-  it("keeps room under its list for both docks over the main menu's, following their spaces", async () => {
+  it("keeps the main menu's room under its list, and both docks' over it, following their spaces", async () => {
     const order = new KrDockSpace();
     const taxi = new KrDockSpace();
     const { container } = render(<YnHome me={null} ports={ports({ orderSpace: order, taxiSpace: taxi })} />);
     await flush();
-    const room = () => (container.querySelector('.home__list')?.lastElementChild as HTMLElement | null)?.style.height ?? '';
-    expect(room()).toBe('calc(env(safe-area-inset-bottom, 0px) + 24px)');
+    const room = () => container.querySelector<HTMLElement>('.home')?.style.getPropertyValue('--home-room') ?? '';
+    const menuOnly = 'calc(max(env(safe-area-inset-bottom, 0px), var(--kr-bar-room, var(--home-bar-room))) + 24px)';
+    expect(room()).toBe(menuOnly);
     act(() => {
       order.set(93);
       taxi.set(82);
     });
-    expect(room()).toBe('calc(var(--yn-home-bar-room) + 175px)');
+    expect(room()).toBe('calc(var(--kr-bar-room, var(--home-bar-room)) + 175px)');
     act(() => order.set(0));
-    expect(room()).toBe('calc(var(--yn-home-bar-room) + 82px)');
+    expect(room()).toBe('calc(var(--kr-bar-room, var(--home-bar-room)) + 82px)');
     act(() => taxi.set(0));
-    expect(room()).toBe('calc(env(safe-area-inset-bottom, 0px) + 24px)');
+    expect(room()).toBe(menuOnly);
   });
 
   it('keeps the spinner while the cache opens after a failed load, then shows its home, never the retry line', async () => {

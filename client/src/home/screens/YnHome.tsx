@@ -1,6 +1,6 @@
 import type { Clock, HomeContent, HomeTile, ListPlace, Me, MovieListing, MoviesFeed, Subscription } from '@korvum/core';
 import { useAccountScope, useStore, YnSpin, type KrReadableStore, type YnPullRefreshProps } from '@korvum/ui';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { HomeBar } from '../components/HomeBar.tsx';
 import { HomeCategories } from '../components/HomeCategories.tsx';
 import { HomeSection } from '../components/HomeSection.tsx';
@@ -169,14 +169,17 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
         ) : null,
       )}
       {laterBlock('films', 'films')}
-      {/* Under shown docks the list keeps their room over the main menu's. */}
-      <div style={{ height: orderSpace + taxiSpace > 0 ? `calc(var(--yn-home-bar-room) + ${String(orderSpace + taxiSpace)}px)` : 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }} />
+      <div className="home__room" />
     </>
   );
   const Pull = later?.YnPullRefresh;
   const Docks = ports.docks;
+  // The list ends with the main menu's room (the menu publishes it; until then, its usual height) and, under
+  // shown docks, theirs over it; focus never rests under them.
+  const docks = orderSpace + taxiSpace;
+  const room = docks > 0 ? `calc(var(--kr-bar-room, var(--home-bar-room)) + ${String(docks)}px)` : 'calc(max(env(safe-area-inset-bottom, 0px), var(--kr-bar-room, var(--home-bar-room))) + 24px)';
   return (
-    <div className="home">
+    <div className="home" style={{ '--home-room': room } as CSSProperties}>
       <HomeBar profile={profile} />
       <div className="home__page">
         {/* Pull to refresh comes after the first frame; the list scrolls the same before it. */}

@@ -3,7 +3,7 @@ import { useKrContext, useStore, YnCartFab, YnEmpty, YnPage, ynPalette, YnSectio
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PlaceCategories } from '../../kit/index.ts';
 import { YnPlaceCard } from '../components/YnPlaceCard.tsx';
-import { YN_TAB_BAR_SPACE, yemekGlyphs } from '../yemekGlyphs.ts';
+import { yemekGlyphs } from '../yemekGlyphs.ts';
 import { openYemekHome } from '../yemekNav.ts';
 
 export interface YnYemekFavoritesPorts {
@@ -128,7 +128,7 @@ export function YnYemekFavorites({ ports }: { readonly ports: YnYemekFavoritesPo
             </div>
           </>
         ) : null}
-        <div style={{ height: 96 + YN_TAB_BAR_SPACE }} />
+        <div style={{ height: 96 }} />
       </>
     );
   }
@@ -139,7 +139,7 @@ export function YnYemekFavorites({ ports }: { readonly ports: YnYemekFavoritesPo
       asColumn
       padding={{ top: 0 }}
       onRefresh={places !== null ? () => load(true) : null}
-      bottom={ports.carts !== null ? <YnCartFab store={ports.carts} padding={[20, 0, 20, 14 + YN_TAB_BAR_SPACE]} /> : null}
+      bottom={ports.carts !== null ? <YnCartFab store={ports.carts} padding={[20, 0, 20, 14]} /> : null}
     >
       {body}
     </YnPage>

@@ -1,6 +1,6 @@
 import { noSubscription, tapKind, ymKindSet, ymListTitle, type CartStore, type Clock, type FavoritesStore, type ListPlace, type ListTileSpec, type YemekAddressMemo, type YemekDeal } from '@korvum/core';
-import { KrGlyph, krCss, krTab, useKrContext, useKrKeyboardInset, useStore, YnBarButton, YnCartFab, YnEmpty, YnPress, YnPullRefresh, YnSection, YnThemed, ynPalette, yt, ytH1, ytH3, type KrContext, type KrReadableStore } from '@korvum/ui';
-import type { ReactNode } from 'react';
+import { KrGlyph, krCss, krTab, useKrContext, useKrDockReport, useKrKeyboardInset, useStore, YnBarButton, YnCartFab, YnEmpty, YnPress, YnPullRefresh, YnSection, YnThemed, ynPalette, yt, ytH1, ytH3, type KrContext, type KrReadableStore } from '@korvum/ui';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { openPlace, type PlaceCategories } from '../../kit/index.ts';
 import { YnAddressBar } from '../components/yemekAddress.tsx';
 import { showYnKindsSheet, YnDishCards, YnShortcutCards, type YnShortcut } from '../components/YnDishCards.tsx';
@@ -118,10 +118,15 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
     const from = deal.place.venue ?? deal.place.guide;
     return <YnPromoCard key={deal.barKey} {...texts} onTap={from !== null ? () => openPlace(context, from) : undefined} />;
   });
-  const room = ynYemekRoom(inset, hasLines(carts));
+  // What is pinned over the list's end (the countdown bar, the cart button) keeps the list's bottom room at least
+  // as tall as itself and the bar under it, so the last card and the list head can be scrolled clear of it.
+  const dock = useRef<HTMLDivElement | null>(null);
+  const [docked, setDocked] = useState(0);
+  useKrDockReport(dock, (height) => setDocked(Math.round(height ?? 0)));
+  const room = Math.max(ynYemekRoom(inset, hasLines(carts)), docked > 0 ? inset + docked + 14 : 0);
   const back = i.onBack ?? (() => krTab(context));
   return (
-    <div ref={frame} className="ym-kesfet">
+    <div ref={frame} className="ym-kesfet" style={{ '--ym-dock-room': `${room}px` } as CSSProperties}>
       <YnAddressBar
         memo={services.addressMemo}
         ports={services.address}
@@ -178,7 +183,7 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
               ) : null}
             </div>
           </YnPullRefresh>
-          <div className="ym-kesfet__dock" style={{ bottom: inset }}>
+          <div ref={dock} className="ym-kesfet__dock" style={{ bottom: inset }}>
             {i.countdown}
             {carts !== null ? <YnCartFab store={carts} /> : null}
             <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />

@@ -17,7 +17,7 @@ import { KrGlyph, KrImage, krPush, krReplace, KrNavKind, krToast, TrackBars, use
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reorderInto, type ReorderAnswer } from '../state/yemekReorder.ts';
 import { ynAreaOrders, useYnOrderClock, PAYMENT_STATE, type OrderClockStore } from '../state/ynAreaOrders.ts';
-import { YN_TAB_BAR_SPACE, yemekGlyphs } from '../yemekGlyphs.ts';
+import { yemekGlyphs } from '../yemekGlyphs.ts';
 
 const ORDERS = 0xe5ac;
 const STORE = 0xe3e4;
@@ -345,7 +345,7 @@ export function YnYemekOrders({ ports }: { readonly ports: YnYemekOrdersPorts })
     );
   }
   return (
-    <YnPage bar={<YnTopBar title={yemekOrdersTexts.title} subtitle={yemekOrdersTexts.subtitle} back fallback="/" />} asColumn padding={{ top: 0, bottom: YN_TAB_BAR_SPACE }} onRefresh={() => ports.store.refresh()}>
+    <YnPage bar={<YnTopBar title={yemekOrdersTexts.title} subtitle={yemekOrdersTexts.subtitle} back fallback="/" />} asColumn padding={{ top: 0 }} onRefresh={() => ports.store.refresh()}>
       {body}
     </YnPage>
   );

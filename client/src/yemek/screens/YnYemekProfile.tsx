@@ -23,7 +23,7 @@ import {
 } from '@korvum/ui';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ynAreaOrders, useYnOrderClock, type OrderClockStore } from '../state/ynAreaOrders.ts';
-import { YN_TAB_BAR_SPACE, yemekGlyphs } from '../yemekGlyphs.ts';
+import { yemekGlyphs } from '../yemekGlyphs.ts';
 
 export const yemekProfileTexts = Object.freeze({
   title: 'Profilim',
@@ -217,7 +217,7 @@ export function YnYemekProfile({ ports }: { readonly ports: YnYemekProfilePorts 
   };
   const addresses = book?.addresses.length ?? 0;
   return (
-    <YnPage bar={<YnTopBar title={yemekProfileTexts.title} subtitle={yemekProfileTexts.subtitle} back fallback="/" />} asColumn padding={{ top: 0, bottom: YN_TAB_BAR_SPACE }} onRefresh={load}>
+    <YnPage bar={<YnTopBar title={yemekProfileTexts.title} subtitle={yemekProfileTexts.subtitle} back fallback="/" />} asColumn padding={{ top: 0 }} onRefresh={load}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '18px 20px 0' }}>
         <YnAvatar photo={user.photo} name={user.fullName} initials={user.initials ?? null} size={64} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, alignItems: 'flex-start' }}>
