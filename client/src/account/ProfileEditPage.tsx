@@ -149,7 +149,7 @@ export function ProfileEditPage() {
 
   const digits = normalizePhone(shown?.phone ?? '');
   return (
-    <YnPage bar={<YnTopBar title={t.title} back light fallback="/hesabim" />}>
+    <YnPage bar={<YnTopBar title={t.title} back light fallback="/hesabim" />} light padding={{ top: 14, left: 20, right: 20 }}>
       {shown ? (
         <div className="account-profile-edit">
           <div className="account-profile-edit__photo" role="img" aria-label={shown.fullName || t.user}>

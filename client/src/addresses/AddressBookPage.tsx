@@ -115,6 +115,8 @@ export function AddressBookPage({ pick, ports = appAddressPorts }: AddressBookPa
   return (
     <YnPage
       bar={<YnTopBar title={pick ? t.pickTitle : t.title} subtitle={pick && addresses.length > 0 ? t.pickSub : null} back light fallback="/hesabim" />}
+      light
+      padding={{ top: 14, left: 20, right: 20 }}
       onRefresh={addresses.length > 0 ? load : null}
       bottom={canAdd ? <YnButton label={t.add} onAction={() => void open(null)} /> : null}
     >

@@ -39,7 +39,7 @@ export function AddressById({ id, openPin, ports = appAddressPorts }: AddressByI
 
   if (found.kind === 'read') return <AddressEditPage address={found.address} select={false} openPin={openPin && found.address !== null} ports={ports} />;
   return (
-    <YnPage bar={<YnTopBar title={formTexts.editTitle} back light fallback="/hesabim/adresler" />}>
+    <YnPage bar={<YnTopBar title={formTexts.editTitle} back light fallback="/hesabim/adresler" />} light padding={{ top: 14, left: 20, right: 20 }}>
       {found.kind === 'failed' ? (
         <YnEmpty icon={0xe077} title={bookTexts.failed} text={found.result.message} action={bookTexts.retry} onAction={() => void read()} />
       ) : (

@@ -273,7 +273,7 @@ export function AddressEditPage({ address: a, select, openPin, ports = appAddres
   const bar = <YnTopBar title={title} back light fallback={BOOK} />;
   if (a === null && form.book !== null && form.book.addresses.length >= ADDRESS_LIMIT) {
     return (
-      <YnPage bar={bar}>
+      <YnPage bar={bar} light padding={{ top: 14, left: 20, right: 20 }}>
         <YnEmpty icon={glyphs.limit} title={t.limitTitle} text={t.limitText} action={t.limitAction} onAction={() => closePage(context, undefined, BOOK)} />
       </YnPage>
     );
@@ -285,7 +285,7 @@ export function AddressEditPage({ address: a, select, openPin, ports = appAddres
   const locked = form.firstAddress || wasDefault;
   const pinError = form.errors.pin;
   return (
-    <YnPage bar={bar} bottom={<YnButton label={t.save} busy={form.saving} onAction={() => void save()} />}>
+    <YnPage bar={bar} light padding={{ top: 14, left: 20, right: 20 }} bottom={<YnButton label={t.save} busy={form.saving} onAction={() => void save()} />}>
       <div className="address-form">
         <div className="address-form__map" data-error={pinError !== undefined || undefined}>
           <KrMiniMap

@@ -136,8 +136,8 @@ function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readon
   const initials = name.trim() === '' ? '?' : krInitials(name);
   const tone = unread > 0 ? ynPalette.ink : ynPalette.muted;
   return (
-    <div ref={ref} className="yn-row msg-thread-row" data-pressed={pressed || undefined} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={ynKeyTap(onTap)} {...handlers}>
-      <div className="yn-row__body" aria-hidden="true">
+    <div ref={ref} className="msg-thread-row" data-pressed={pressed || undefined} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={ynKeyTap(onTap)} {...handlers}>
+      <div className="msg-thread-row__main" aria-hidden="true">
         <div className="msg-thread-row__avatar" style={{ background: krCss(ynPalette.soft) }}>
           {!own && thread.photoUrl !== null ? (
             <KrImage photo={thread.photo} size="thumb" width={48} height={48} radius={24} fit="cover" />
@@ -145,7 +145,7 @@ function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readon
             <span style={yt(15, { w: 700, c: ynPalette.ink })}>{initials}</span>
           )}
         </div>
-        <div className="yn-row__text msg-thread-row__text">
+        <div className="msg-thread-row__text">
           <div className="msg-thread-row__line">
             <span className="msg-thread-row__cut" dir="auto" style={yt(15, { w: unread > 0 ? 800 : 700, c: ynPalette.ink })}>
               {name}

@@ -214,7 +214,7 @@ function NotifRow({ icon, title, body, when, fresh, orderRow = false, onTap }: N
   return (
     <div
       ref={ref}
-      className="yn-row notif"
+      className="notif"
       data-pressed={pressed || undefined}
       role={active ? 'button' : undefined}
       tabIndex={active ? 0 : undefined}
@@ -223,13 +223,13 @@ function NotifRow({ icon, title, body, when, fresh, orderRow = false, onTap }: N
       onKeyDown={active ? ynKeyTap(tap) : undefined}
       {...handlers}
     >
-      <div className="yn-row__body" aria-hidden="true">
-        <div className="yn-row__lead">
-          <span className="yn-row__tile" style={{ background: krCss(ynPalette.soft) }}>
+      <div className="notif__main" aria-hidden="true">
+        <div className="notif__lead">
+          <span className="notif__tile" style={{ background: krCss(ynPalette.soft) }}>
             <KrGlyph code={icon} size={18} color={ynPalette.ink} />
           </span>
         </div>
-        <div className="yn-row__text">
+        <div className="notif__text">
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
             <span className="notif__title" style={{ ...yt(15, { w: fresh ? 800 : 600, h: 1.3, c: ynPalette.ink }), flex: 1 }}>
               {title}
