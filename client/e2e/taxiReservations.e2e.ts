@@ -61,7 +61,7 @@ test.describe('taxi reservations and trip history', () => {
     await page.goto(`${appUrl}/taksi/yolculuklarim`);
     await expect(page.getByRole('heading', { name: 'Planlanan yolculuklar' })).toBeVisible();
     await expect(page.locator('[data-testid^="trip-"]')).toHaveCount(20);
-    await expect(page.getByRole('heading', { level: 3, name: /^(Ocak|Şubat|Mart|Nisan|Mayıs|Haziran|Temmuz|Ağustos|Eylül|Ekim|Kasım|Aralık) \d{4}$/ }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2, name: /^(Ocak|Şubat|Mart|Nisan|Mayıs|Haziran|Temmuz|Ağustos|Eylül|Ekim|Kasım|Aralık) \d{4}$/ }).first()).toBeVisible();
     await page.getByTestId(`res-${r.id}`).getByRole('button').click();
     await expect(page).toHaveURL(`${appUrl}/taksi/rezervasyon/${r.id}`);
     await expect(page.getByRole('group', { name: /, Planlandı, Rezervasyonun alındı$/ })).toBeVisible();

@@ -107,7 +107,7 @@ test.describe('live trip', () => {
     const sheet = page.getByRole('dialog', { name: 'Yolculuğu iptal et' });
     await expect(sheet.getByText('İptal ücreti yok.')).toBeVisible();
     await expect(sheet.getByTestId('tx-cancel-go').getByRole('button')).toBeDisabled();
-    await sheet.getByRole('button', { name: 'Planım değişti' }).click();
+    await sheet.getByRole('radio', { name: 'Planım değişti' }).click();
     await expect(sheet.getByRole('radio', { name: 'Planım değişti' })).toHaveAttribute('aria-checked', 'true');
     await sheet.getByTestId('tx-cancel-go').getByRole('button', { name: 'İptal et' }).click();
     await expect(sheet).toHaveCount(0);

@@ -470,7 +470,7 @@ function LineRow({
             </button>
           ) : null}
           <span aria-label={`${line.name} miktarı`} role="group">
-            <YnStepper value={Math.round(line.qty)} max={line.maxQty} light onChanged={onQty} onRemove={onRemove} />
+            <YnStepper value={Math.round(line.qty)} max={line.maxQty} light onChanged={onQty} onRemove={onRemove} item={line.name} />
           </span>
         </div>
       </div>

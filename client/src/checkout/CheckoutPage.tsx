@@ -72,7 +72,7 @@ import {
   yt,
   type KrContext,
 } from '@korvum/ui';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { CheckoutPagePorts } from './checkoutPorts.ts';
 import { addressDistance, addressRow, outOfAreaText } from './state/addressRows.ts';
 import { draftDefaults, keptOf } from './state/checkoutDefaults.ts';
@@ -132,6 +132,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   const [failed, setFailed] = useState(false);
   const [placing, setPlacing] = useState(false);
   const [legalWarning, setLegalWarning] = useState(false);
+  const legalTextId = useId();
   const [problem, setProblem] = useState<string | null>(null);
   const [mealCard, setMealCard] = useState<string | null>(null);
   const [planMode, setPlanMode] = useState(false);
@@ -443,7 +444,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
       <div className="checkout-page">
         {cart.mode === 'teslimat' ? (
           <section ref={ref('address')}>
-            <YnFieldLabel text="Teslimat adresi" />
+            <YnFieldLabel text="Teslimat adresi" level={2} />
             {delivery === null ? (
               <YnFlowRow icon={glyphs.addAddress} title="Adres ekle" subtitle="Siparişin gelecek adresi ekle" error={warnFor('address')} onTap={() => void addAddress()} />
             ) : (
@@ -477,7 +478,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
           </section>
         ) : cart.mode === 'gelal' ? (
           <section>
-            <YnFieldLabel text="Teslim alma yeri" />
+            <YnFieldLabel text="Teslim alma yeri" level={2} />
             <YnFlowRow icon={glyphs.store} title={venue.name} subtitle={pickupLine(venue, ports.here())} />
           </section>
         ) : null}
@@ -530,7 +531,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
         ) : null}
 
         <section ref={ref('payment')}>
-          <YnFieldLabel text="Ödeme yöntemi" />
+          <YnFieldLabel text="Ödeme yöntemi" level={2} />
           <div className="checkout-card" role="radiogroup" aria-label="Ödeme yöntemi">
             {rows.map((r, i) => (
               <PayRow
@@ -590,7 +591,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
         ) : null}
 
         <section ref={ref('totals')}>
-          <YnFieldLabel text="Sipariş özeti" />
+          <YnFieldLabel text="Sipariş özeti" level={2} />
           <Summary quote={quote} last={last} cartLines={cart.sendable} mode={cart.mode} onRetry={() => {
             setQuotes((q) => ({ ...q, last: null }));
             void requote();
@@ -599,10 +600,8 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
 
         {!tableOrder ? (
           <section ref={ref('legal')}>
+            {/* The box toggles on a tap anywhere but its links; the check is the control, named by the text. */}
             <div
-              role="checkbox"
-              aria-checked={shownDraft.legalAccepted}
-              tabIndex={0}
               className="checkout-legal"
               style={{ border: legalWarning ? `1.5px solid ${krCss(ynPalette.redText)}` : `1px solid ${krCss(ynPalette.line)}` }}
               onClick={(e) => {
@@ -610,17 +609,23 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
                 change({ legalAccepted: !shownDraft.legalAccepted });
                 setLegalWarning(false);
               }}
-              onKeyDown={(e) => {
-                if (e.key !== ' ' && e.key !== 'Enter') return;
-                e.preventDefault();
-                change({ legalAccepted: !shownDraft.legalAccepted });
-                setLegalWarning(false);
-              }}
             >
-              <span style={{ flex: 'none' }}>
+              <span
+                role="checkbox"
+                aria-checked={shownDraft.legalAccepted}
+                aria-labelledby={legalTextId}
+                tabIndex={0}
+                style={{ flex: 'none' }}
+                onKeyDown={(e) => {
+                  if (e.key !== ' ' && e.key !== 'Enter') return;
+                  e.preventDefault();
+                  change({ legalAccepted: !shownDraft.legalAccepted });
+                  setLegalWarning(false);
+                }}
+              >
                 <YnCheck checked={shownDraft.legalAccepted} />
               </span>
-              <span style={yt(12.5, { c: ynPalette.muted, h: 1.5 })}>
+              <span id={legalTextId} style={yt(12.5, { c: ynPalette.muted, h: 1.5 })}>
                 <LegalLink text="Kullanıcı Şartları" onTap={() => void krPush(context, '/sozlesme/kullanici-sozlesmesi')} />
                 {'’nı, '}
                 <LegalLink text="Ön Bilgilendirme Formu" onTap={() => void openDoc(false)} />
@@ -710,7 +715,7 @@ function TimeBlock({
   const planned = whenOptions(venue.openingHours, settings, mode, now).filter((o) => o.schedule.later);
   const chosen = draft.from !== null;
   const showing = chosen || planMode;
-  const label = <YnFieldLabel text={mode === 'gelal' ? 'Teslim alma zamanı' : 'Teslimat zamanı'} />;
+  const label = <YnFieldLabel text={mode === 'gelal' ? 'Teslim alma zamanı' : 'Teslimat zamanı'} level={2} />;
   if (!can.ok && planned.length === 0) {
     return (
       <>

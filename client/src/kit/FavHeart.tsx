@@ -23,8 +23,8 @@ export function FavHeart({ store, venueId, size = 22, color = 0xffffffff }: { re
     void store.ensure();
   });
   return (
-    <YnPress onTap={() => void store.toggle(favoriteCaller(context), venueId)} label={on ? 'Favorilerden çıkar' : 'Favorilere ekle'} scale={0.9}>
-      <span aria-pressed={on} style={{ display: 'inline-flex', padding: 6 }}>
+    <YnPress onTap={() => void store.toggle(favoriteCaller(context), venueId)} label={on ? 'Favorilerden çıkar' : 'Favorilere ekle'} pressed={on} scale={0.9}>
+      <span style={{ display: 'inline-flex', padding: 6 }}>
         <KrGlyph code={HEART} size={size} color={on ? RED : color} style={on ? { fill: 'currentColor' } : undefined} />
       </span>
     </YnPress>

@@ -1,11 +1,11 @@
 import { ynPalette } from './ynPalette.ts';
 import { yt } from './yt.ts';
 
-/** A small label above a field or a row ("Teslimat adresi", "Gün"), a heading for assistive technology. */
-export function YnFieldLabel({ text }: { text: string }) {
-  return (
-    <h3 style={{ ...yt(13, { w: 600, c: ynPalette.muted }), margin: '0 0 8px' }}>
-      {text}
-    </h3>
-  );
+/**
+ * A small label above a field or a row ("Teslimat adresi", "Gün"), a heading for assistive technology: of the
+ * third level unless given (a page's own sections take the second, under its title).
+ */
+export function YnFieldLabel({ text, level = 3 }: { text: string; level?: 2 | 3 }) {
+  const Heading = level === 2 ? 'h2' : 'h3';
+  return <Heading style={{ ...yt(13, { w: 600, c: ynPalette.muted }), margin: '0 0 8px' }}>{text}</Heading>;
 }

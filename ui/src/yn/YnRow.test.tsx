@@ -18,6 +18,17 @@ describe('YnRow', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['a radio of a choice', false, 'radio'],
+    ['a switch', true, 'switch'],
+  ] as const)('holding a state, with a tap is %s that tells whether it is on', (_, asSwitch, role) => {
+    const { rerender } = render(<YnRow title="Ücretsiz yerler" checked={false} asSwitch={asSwitch} onTap={() => {}} />);
+    expect(screen.getByRole(role, { name: 'Ücretsiz yerler' }).getAttribute('aria-checked')).toBe('false');
+    rerender(<YnRow title="Ücretsiz yerler" checked asSwitch={asSwitch} onTap={() => {}} />);
+    expect(screen.getByRole(role, { name: 'Ücretsiz yerler' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('shows no second line for an empty subtitle', () => {
     const { container } = render(<YnRow title="Adreslerim" subtitle="" />);
     expect(container.querySelector('.yn-row__subtitle')).toBeNull();

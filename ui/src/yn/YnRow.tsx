@@ -23,6 +23,12 @@ export interface YnRowProps {
   danger?: boolean;
   /** The icon tile's fill (ARGB); default `soft`. */
   iconFill?: number | null;
+  /**
+   * A row that holds a state: with a tap it is a radio of a choice (or, with `asSwitch`, a switch), checked or
+   * not, instead of a button.
+   */
+  checked?: boolean | null;
+  asSwitch?: boolean;
 }
 
 /** What a row is spoken as: the title, and ", " and the subtitle when there is one. */
@@ -30,8 +36,8 @@ export function ynRowLabel(title: string, subtitle?: string | null): string {
   return subtitle ? `${title}, ${subtitle}` : title;
 }
 
-/** The kit's list row: at least 60 high, spoken as one node, a button exactly when it has a tap. */
-export function YnRow({ icon, leading, title, subtitle, onTap, trailing, chevron = false, danger = false, iconFill }: YnRowProps) {
+/** The kit's list row: at least 60 high, spoken as one node, a button (or a radio of a choice) exactly when it has a tap. */
+export function YnRow({ icon, leading, title, subtitle, onTap, trailing, chevron = false, danger = false, iconFill, checked = null, asSwitch = false }: YnRowProps) {
   const active = !!onTap;
   const { ref, pressed, handlers } = useYnPressed<HTMLDivElement>(active);
   const tone = danger ? ynPalette.redText : ynPalette.ink;
@@ -51,7 +57,8 @@ export function YnRow({ icon, leading, title, subtitle, onTap, trailing, chevron
       ref={ref}
       className="yn-row"
       data-pressed={pressed || undefined}
-      role={active ? 'button' : undefined}
+      role={active ? (checked === null ? 'button' : asSwitch ? 'switch' : 'radio') : undefined}
+      aria-checked={active && checked !== null ? checked : undefined}
       tabIndex={active ? 0 : undefined}
       aria-label={active ? label : undefined}
       onClick={active ? tap : undefined}

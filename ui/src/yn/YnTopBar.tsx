@@ -35,6 +35,7 @@ export function YnTopBar({ title, subtitle, back = false, light = false, line = 
   const context = useKrContext();
   const ms = useKrMotion(160);
   const fg = light ? ynPalette.ink : ynPalette.white;
+  const spoken = title !== '' || !!subtitle;
   let glyph: ReactNode;
   if (light || plainBack) glyph = <KrGlyph code={ynGlyphs.back} size={24} weight={ynIconWeight.usual} color={fg} />;
   else {
@@ -58,7 +59,8 @@ export function YnTopBar({ title, subtitle, back = false, light = false, line = 
       ) : (
         <span className="yn-top-bar__slot" />
       )}
-      <div className="yn-top-bar__title" role="heading" aria-level={1}>
+      {/* A bar without a title (a page whose own header names it) speaks no empty header. */}
+      <div className="yn-top-bar__title" role={spoken ? 'heading' : undefined} aria-level={spoken ? 1 : undefined}>
         <YnFitText style={yt(17, { w: 700, ls: -0.01, c: fg })}>{title}</YnFitText>
         {subtitle ? (
           <span className="yn-top-bar__subtitle" style={yt(12.5, { c: light ? ynPalette.muted : 0x9effffff })}>

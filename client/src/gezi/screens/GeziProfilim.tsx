@@ -206,8 +206,8 @@ export function GeziProfilim({ store, profile, now = () => Date.now() }: GeziPro
 
       <YnSection title={t.prefs}>
         <YnList>
-          <YnRow icon={ICON.fee} title={t.onlyFreeTitle} subtitle={t.onlyFreeSub} trailing={<YnSwitch on={tercih.ucretsiz} />} onTap={() => flip('ucretsiz')} />
-          <YnRow icon={ICON.access} title={t.stepFreeTitle} subtitle={t.stepFreeSub} trailing={<YnSwitch on={tercih.engelsiz} />} onTap={() => flip('engelsiz')} />
+          <YnRow icon={ICON.fee} title={t.onlyFreeTitle} subtitle={t.onlyFreeSub} trailing={<YnSwitch on={tercih.ucretsiz} />} checked={tercih.ucretsiz} asSwitch onTap={() => flip('ucretsiz')} />
+          <YnRow icon={ICON.access} title={t.stepFreeTitle} subtitle={t.stepFreeSub} trailing={<YnSwitch on={tercih.engelsiz} />} checked={tercih.engelsiz} asSwitch onTap={() => flip('engelsiz')} />
         </YnList>
         <div className="gezi-profil__mode">
           <span className="gezi-profil__label">{t.defaultMode}</span>

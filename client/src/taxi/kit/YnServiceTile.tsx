@@ -10,7 +10,10 @@ export interface YnServiceTileProps {
   readonly testId?: string;
 }
 
-/** A tile of the booking home's service row: selected, soon ("Çok yakında") or plain. No tap. */
+/**
+ * A tile of the booking home's service row: selected, soon ("Çok yakında") or plain. No tap. A picture to
+ * assistive technology, its state spoken in its name (a picture has no selected or disabled state to report).
+ */
 export function YnServiceTile({ label, picture, selected, soon, testId }: YnServiceTileProps) {
   const chosen = selected && !soon;
   const spoken = chosen ? `${label}, seçili` : soon ? `${label}, çok yakında` : label;
@@ -19,8 +22,6 @@ export function YnServiceTile({ label, picture, selected, soon, testId }: YnServ
       data-testid={testId}
       role="img"
       aria-label={spoken}
-      aria-disabled={soon ? true : undefined}
-      aria-selected={chosen}
       style={{
         background: '#ffffff',
         borderRadius: 16,

@@ -65,10 +65,10 @@ export function YnStateTag({ text, tone }: { readonly text: string; readonly ton
   );
 }
 
-/** A section caption of a taxi list, read as a header. */
+/** A section caption of a taxi list, read as a header of the page's second level. */
 export function YnListLabel({ text, first = false }: { readonly text: string; readonly first?: boolean }) {
   return (
-    <div role="heading" aria-level={3} style={{ ...yt(13, { w: 700, c: ynPalette.muted }), marginTop: first ? 4 : 18, marginBottom: 8 }}>
+    <div role="heading" aria-level={2} style={{ ...yt(13, { w: 700, c: ynPalette.muted }), marginTop: first ? 4 : 18, marginBottom: 8 }}>
       {text}
     </div>
   );

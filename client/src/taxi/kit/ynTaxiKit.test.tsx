@@ -47,11 +47,10 @@ describe('map pieces', () => {
     expect(document.querySelectorAll('[data-glyph="chevron-right"]')).toHaveLength(0);
   });
 
-  it('shows a tile with both flags as soon only, disabled to assistive technology', () => {
+  it('shows a tile with both flags as soon only, its state in its spoken name (a picture takes no selected or disabled state)', () => {
     render(<YnServiceTile label="Scooter" picture="/x.webp" selected soon />);
     const tile = screen.getByRole('img', { name: 'Scooter, çok yakında' });
-    expect(tile.getAttribute('aria-disabled')).toBe('true');
-    expect(tile.getAttribute('aria-selected')).toBe('false');
+    expect(tile.hasAttribute('aria-disabled') || tile.hasAttribute('aria-selected')).toBe(false);
     expect(screen.getByText('Çok yakında')).toBeTruthy();
   });
 

@@ -47,7 +47,7 @@ function draw(answer: readonly KrPlaceSuggestion[] | null) {
   return { s, type };
 }
 
-const headings = () => screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
+const headings = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 
 describe('the picker’s results', () => {
   it('counts all hits over the near ones and puts the rest under "Daha uzaktakiler", with the attribution', async () => {

@@ -212,9 +212,9 @@ function Section({ title, first, children }: { title: string; first: boolean; ch
   if (children.length === 0) return null;
   return (
     <section aria-label={title}>
-      <h3 className="tx-search__heading" style={{ marginTop: first ? 4 : 18 }}>
+      <h2 className="tx-search__heading" style={{ marginTop: first ? 4 : 18 }}>
         {title}
-      </h3>
+      </h2>
       <YnList>{children}</YnList>
     </section>
   );

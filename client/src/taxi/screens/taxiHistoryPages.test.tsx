@@ -114,7 +114,7 @@ describe('the trip history page', () => {
     await flush();
     const live = screen.getByTestId('live-L');
     expect(within(live).getByRole('button').getAttribute('aria-label')).toBe('Vardın, Tutarı kontrol et ve onayla');
-    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual(['Aralık 2025', 'Kasım 2025']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Aralık 2025', 'Kasım 2025']);
     const a = within(screen.getByTestId('trip-a'));
     expect(a.getByRole('button').getAttribute('aria-label')).toMatch(/^10 Aralık \d\d:\d\d, #7, Tamamlandı, Kale, 150 TL$/);
     expect(a.getByText('Ödenmedi, 67 T 1')).toBeTruthy();

@@ -60,16 +60,16 @@ function CancelBody({ run, warn }: { readonly run: CancelRun; readonly warn: boo
       <div role="radiogroup" aria-label="İptal nedeni">
         <YnList>
           {TAXI_CANCEL_REASONS.map((r) => (
-            <div key={r} role="radio" aria-checked={r === reason} aria-label={r}>
-              <YnRow
-                title={r}
-                trailing={<YnCheck checked={r === reason} />}
-                onTap={() => {
-                  KrHaptics.port.selection();
-                  run.set({ reason: r });
-                }}
-              />
-            </div>
+            <YnRow
+              key={r}
+              title={r}
+              trailing={<YnCheck checked={r === reason} />}
+              checked={r === reason}
+              onTap={() => {
+                KrHaptics.port.selection();
+                run.set({ reason: r });
+              }}
+            />
           ))}
         </YnList>
       </div>

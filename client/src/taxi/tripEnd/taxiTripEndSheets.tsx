@@ -140,17 +140,17 @@ function DisputeBody({ run, field, trip }: { readonly run: SheetRun; readonly fi
       <div role="radiogroup" aria-label="İtiraz nedeni">
         <YnList>
           {taxiReasonsFor(payState).map((r) => (
-            <div key={r.code} role="radio" aria-checked={r.code === choice} aria-label={r.label}>
-              <YnRow
-                icon={r.icon}
-                title={r.label}
-                trailing={<YnCheck checked={r.code === choice} />}
-                onTap={() => {
-                  KrHaptics.port.selection();
-                  run.set({ choice: r.code });
-                }}
-              />
-            </div>
+            <YnRow
+              key={r.code}
+              icon={r.icon}
+              title={r.label}
+              trailing={<YnCheck checked={r.code === choice} />}
+              checked={r.code === choice}
+              onTap={() => {
+                KrHaptics.port.selection();
+                run.set({ choice: r.code });
+              }}
+            />
           ))}
         </YnList>
       </div>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { YnCampaignRow, ynCampaignRowLabel } from './YnCampaignRow.tsx';
 import { YnTicketBorder, ynTicketPath } from './YnTicketBorder.tsx';
@@ -31,6 +31,19 @@ describe('YnCampaignRow', () => {
     const { rerender } = render(<YnCampaignRow title="Kupon" terms="" selected onTap={() => {}} valueText="%10" captionText="indirim" />);
     expect(screen.getByRole('button').textContent).toContain('Seçili');
     rerender(<YnCampaignRow title="Kupon" terms="" selected onTap={() => {}} trailing={<span>Uygula</span>} />);
-    expect([screen.getByRole('button').textContent?.includes('Seçili'), screen.getByRole('button').textContent?.includes('Uygula')]).toEqual([false, true]);
+    expect(screen.getByRole('button').textContent?.includes('Seçili')).toBe(false);
+  });
+
+  it.each([
+    ['with a tap: the row is one button and the control another beside it', true, ['Kupon, seçili', 'Kaldır']],
+    ['without one: only the control is a button', false, ['Kaldır']],
+  ])('holds its trailing control outside itself %s', (_, tap, buttons) => {
+    const removed: string[] = [];
+    render(<YnCampaignRow title="Kupon" terms="" selected onTap={tap ? () => {} : null} trailing={<button type="button" onClick={() => removed.push('kupon')}>Kaldır</button>} />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(buttons);
+    // No control lies inside another (the unseen copy that keeps the control's place is inert).
+    for (const b of screen.getAllByRole('button')) expect([...b.querySelectorAll('button, [role="button"]')].filter((inner) => !inner.closest('[inert]'))).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Kaldır' }));
+    expect(removed).toEqual(['kupon']);
   });
 });

@@ -31,11 +31,16 @@ export function ynCampaignRowLabel(title: string, terms: string, selected: boole
 
 const clamp = (lines: number | null) => (lines === null ? {} : ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const));
 
-/** A coupon as a ticket: the red value stub, a dashed cut, the title and terms, and a mark at the right. */
+/**
+ * A coupon as a ticket: the red value stub, a dashed cut, the title and terms, and a mark at the right. The row is
+ * one button with a tap, else spoken as one node; a trailing control ("Uygula", "Kaldır") lies over the row's right
+ * end beside it, never inside it, so each control stands on its own (its place in the row is kept by an unseen copy).
+ */
 export function YnCampaignRow({ title, terms, selected = false, onTap, valueText, captionText, compact = false, trailing }: YnCampaignRowProps) {
   const stub = compact ? 72 : 86;
-  return (
-    <YnPress onTap={onTap} scale={0.98} label={ynCampaignRowLabel(title, terms, selected, valueText, captionText)} className="yn-campaign-row">
+  const hasTrailing = trailing !== undefined && trailing !== null;
+  const row = (
+    <YnPress onTap={onTap} scale={0.98} label={ynCampaignRowLabel(title, terms, selected, valueText, captionText)} button={!!onTap} className="yn-campaign-row">
       <YnTicketBorder notch={stub} side={selected ? { color: ynPalette.ink, width: 1.5 } : { color: ynPalette.line, width: 1 }} style={{ background: '#fff' }}>
         {(height) => (
         <div style={{ display: 'flex', alignItems: 'stretch', minHeight: 72 }}>
@@ -53,11 +58,26 @@ export function YnCampaignRow({ title, terms, selected = false, onTap, valueText
             {terms !== '' ? <span style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.35 }), marginTop: 2, ...clamp(compact ? null : 4) }}>{terms}</span> : null}
           </div>
           <div style={{ flex: 'none', display: 'flex', alignItems: 'center', paddingRight: 12, paddingLeft: 8 }}>
-            {trailing ?? (selected ? <YnPill label="Seçili" strong /> : <KrGlyph code={ynGlyphs.chevron} size={18} color={ynPalette.faint} />)}
+            {hasTrailing ? (
+              <div aria-hidden="true" inert style={{ visibility: 'hidden' }}>
+                {trailing}
+              </div>
+            ) : selected ? (
+              <YnPill label="Seçili" strong />
+            ) : (
+              <KrGlyph code={ynGlyphs.chevron} size={18} color={ynPalette.faint} />
+            )}
           </div>
         </div>
         )}
       </YnTicketBorder>
     </YnPress>
+  );
+  if (!hasTrailing) return row;
+  return (
+    <div style={{ display: 'grid' }}>
+      <div style={{ gridArea: '1 / 1', minWidth: 0 }}>{row}</div>
+      <div style={{ gridArea: '1 / 1', justifySelf: 'end', alignSelf: 'center', display: 'flex', paddingRight: 12 }}>{trailing}</div>
+    </div>
   );
 }

@@ -15,13 +15,13 @@ export interface YnOptionHeadProps {
   spokenLabel?: string | null;
 }
 
-/** The heading of an option group: title, optional hint line, optional pill at the right. */
+/** The heading of an option group (a section of the dish page): title, optional hint line, optional pill at the right. */
 export function YnOptionHead({ title, hint, pillText, pillAlert = false, titleAlert = false, spokenLabel }: YnOptionHeadProps) {
   const spoken = spokenLabel != null && spokenLabel !== '';
   return (
     <div
       role="heading"
-      aria-level={3}
+      aria-level={2}
       aria-label={spoken ? spokenLabel : undefined}
       className="yn-option-head"
       style={{ display: 'flex', alignItems: 'flex-start', gap: 10, paddingInline: 20, paddingBottom: 10 }}

@@ -35,4 +35,14 @@ describe('YnStepper', () => {
     rerender(<YnStepper value={4} />);
     expect([state('Azalt'), state('Artır')]).toEqual([true, true]);
   });
+
+  it.each([
+    [1, ['Adana Kebap kaldır', 'Adana Kebap artır']],
+    [3, ['Adana Kebap azalt', 'Adana Kebap artır']],
+    [2, ['İçli Köfte azalt', 'İçli Köfte artır']],
+  ])('at %d speaks each button with the counted item\'s name', (value, names) => {
+    const item = value === 2 ? 'İçli Köfte' : 'Adana Kebap';
+    render(<YnStepper value={value} onChanged={() => {}} onRemove={() => {}} item={item} />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(names);
+  });
 });

@@ -16,6 +16,13 @@ export interface YnStepperProps {
   compact?: boolean;
   /** White with a stone border and dark content; else black with white content. */
   light?: boolean;
+  /** What is counted (a cart line's name): each button is spoken with it, "Adana Kebap azalt". */
+  item?: string | null;
+}
+
+/** A button's spoken name: its word, after the counted item's name when there is one. */
+export function ynStepperSpeech(word: string, item?: string | null): string {
+  return item ? `${item} ${word.toLocaleLowerCase('tr')}` : word;
 }
 
 /** What the stepper's buttons do at a count: the minus (or trash) button and the plus button. */
@@ -28,7 +35,7 @@ export function ynStepperButtons(value: number, max: number, changing: boolean, 
 }
 
 /** A quantity pill: minus (a trash at 1), the count, plus. */
-export function YnStepper({ value, max = 0, onChanged, onRemove, compact = false, light = false }: YnStepperProps) {
+export function YnStepper({ value, max = 0, onChanged, onRemove, compact = false, light = false, item = null }: YnStepperProps) {
   const h = compact ? 34 : 40;
   const content = light ? ynPalette.ink : ynPalette.white;
   const { minus, plusEnabled } = ynStepperButtons(value, max, !!onChanged, !!onRemove);
@@ -51,7 +58,7 @@ export function YnStepper({ value, max = 0, onChanged, onRemove, compact = false
       <button
         type="button"
         className="yn-stepper-button"
-        aria-label={minus.label}
+        aria-label={ynStepperSpeech(minus.label, item)}
         disabled={!minus.enabled}
         onClick={() => (minus.trash ? onRemove?.() : onChanged?.(value - 1))}
         style={square}
@@ -60,7 +67,7 @@ export function YnStepper({ value, max = 0, onChanged, onRemove, compact = false
       </button>
       {/* Fixed pixels: the count keeps its size whatever the page's text size. */}
       <span style={{ ...yt(14, { w: 800, c: content, tabular: true }), minWidth: 18, textAlign: 'center', fontSize: '14px' }}>{value}</span>
-      <button type="button" className="yn-stepper-button" aria-label="Artır" disabled={!plusEnabled} onClick={() => onChanged?.(value + 1)} style={square}>
+      <button type="button" className="yn-stepper-button" aria-label={ynStepperSpeech('Artır', item)} disabled={!plusEnabled} onClick={() => onChanged?.(value + 1)} style={square}>
         <KrGlyph code={ynFoodGlyphs.plus} size={16} weight={480} />
       </button>
     </div>
