@@ -27,7 +27,7 @@ test.describe('cart page', () => {
     await field.fill('yaz10');
     await expect(field).toHaveValue('YAZ10');
     await page.getByRole('button', { name: 'Uygula', exact: true }).click();
-    await expect(page.getByText('Bu siparişte 10 TL indirim')).toBeVisible();
+    await expect(page.getByText('Bu siparişte 10 TL indirim', { exact: true })).toBeVisible();
     await expect(summary(page).getByText('-10 TL')).toBeVisible();
 
     backend.ordering.patchItem(VENUE, 'i1', { price: 4000 });

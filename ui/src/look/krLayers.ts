@@ -2,7 +2,8 @@
  * The app's layers, bottom to top. Each draws over every layer before it: a page's own content, the docks at
  * a page's bottom edge, the floating menus, the folded call bar, sheets and the other modal entries, the
  * app-wide dialogs (maintenance, update, the permission steps), toasts, banners, the full call screen and,
- * at the start, the splash. Stylesheets name a layer by its custom property (`z-index: var(--kr-layer-docks)`);
+ * at the start, the splash. (The overlay root that holds the toasts and the push banners lies in the banners'
+ * layer; inside it a toast lies under a banner.) Stylesheets name a layer by its custom property (`z-index: var(--kr-layer-docks)`);
  * the properties themselves are `layers.css`, which follows this list.
  */
 export const krLayers = Object.freeze(['page', 'docks', 'menu', 'callBar', 'sheets', 'dialogs', 'toasts', 'banners', 'callScreen', 'splash'] as const);

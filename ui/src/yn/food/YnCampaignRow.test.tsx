@@ -35,15 +35,15 @@ describe('YnCampaignRow', () => {
   });
 
   it.each([
-    ['with a tap: the row is one button and the control another beside it', true, ['Kupon, seçili', 'Kaldır']],
-    ['without one: only the control is a button', false, ['Kaldır']],
-  ])('holds its trailing control outside itself %s', (_, tap, buttons) => {
-    const removed: string[] = [];
-    render(<YnCampaignRow title="Kupon" terms="" selected onTap={tap ? () => {} : null} trailing={<button type="button" onClick={() => removed.push('kupon')}>Kaldır</button>} />);
+    ['with a tap it is the one button, the control only drawn in it', true, ['Kupon, seçili']],
+    ['without one the control is the one button, beside the row', false, ['Kaldır']],
+  ])('never holds a control inside a control: %s', (_, tap, buttons) => {
+    const taps: string[] = [];
+    render(<YnCampaignRow title="Kupon" terms="" selected onTap={tap ? () => taps.push('satır') : null} trailing={<button type="button" onClick={() => taps.push('kaldır')}>Kaldır</button>} />);
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(buttons);
-    // No control lies inside another (the unseen copy that keeps the control's place is inert).
+    // What the row draws of the control is inert: out of the tab order and of speech.
     for (const b of screen.getAllByRole('button')) expect([...b.querySelectorAll('button, [role="button"]')].filter((inner) => !inner.closest('[inert]'))).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'Kaldır' }));
-    expect(removed).toEqual(['kupon']);
+    fireEvent.click(screen.getAllByRole('button')[0]!);
+    expect(taps).toEqual([tap ? 'satır' : 'kaldır']);
   });
 });

@@ -32,13 +32,15 @@ export function ynCampaignRowLabel(title: string, terms: string, selected: boole
 const clamp = (lines: number | null) => (lines === null ? {} : ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const));
 
 /**
- * A coupon as a ticket: the red value stub, a dashed cut, the title and terms, and a mark at the right. The row is
- * one button with a tap, else spoken as one node; a trailing control ("Uygula", "Kaldır") lies over the row's right
- * end beside it, never inside it, so each control stands on its own (its place in the row is kept by an unseen copy).
+ * A coupon as a ticket: the red value stub, a dashed cut, the title and terms, and a mark at the right. With a tap
+ * the row is one button, and a trailing control doing the same ("Uygula") is only drawn in it; without one the row is
+ * spoken as one node and a trailing control ("Kaldır") lies over its right end beside it, never inside it (its place
+ * in the row kept by an unseen copy).
  */
 export function YnCampaignRow({ title, terms, selected = false, onTap, valueText, captionText, compact = false, trailing }: YnCampaignRowProps) {
   const stub = compact ? 72 : 86;
   const hasTrailing = trailing !== undefined && trailing !== null;
+  const beside = hasTrailing && !onTap;
   const row = (
     <YnPress onTap={onTap} scale={0.98} label={ynCampaignRowLabel(title, terms, selected, valueText, captionText)} button={!!onTap} className="yn-campaign-row">
       <YnTicketBorder notch={stub} side={selected ? { color: ynPalette.ink, width: 1.5 } : { color: ynPalette.line, width: 1 }} style={{ background: '#fff' }}>
@@ -59,7 +61,7 @@ export function YnCampaignRow({ title, terms, selected = false, onTap, valueText
           </div>
           <div style={{ flex: 'none', display: 'flex', alignItems: 'center', paddingRight: 12, paddingLeft: 8 }}>
             {hasTrailing ? (
-              <div aria-hidden="true" inert style={{ visibility: 'hidden' }}>
+              <div aria-hidden="true" inert style={beside ? { visibility: 'hidden' } : undefined}>
                 {trailing}
               </div>
             ) : selected ? (
@@ -73,7 +75,7 @@ export function YnCampaignRow({ title, terms, selected = false, onTap, valueText
       </YnTicketBorder>
     </YnPress>
   );
-  if (!hasTrailing) return row;
+  if (!beside) return row;
   return (
     <div style={{ display: 'grid' }}>
       <div style={{ gridArea: '1 / 1', minWidth: 0 }}>{row}</div>
