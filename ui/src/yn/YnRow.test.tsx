@@ -29,6 +29,15 @@ describe('YnRow', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it('disabled is a button that says so and takes no tap', () => {
+    const onTap = vi.fn();
+    render(<YnRow title="Ziyaret geçmişini temizle" subtitle="Kayıt yok" disabled onTap={onTap} />);
+    const row = screen.getByRole('button', { name: 'Ziyaret geçmişini temizle, Kayıt yok' });
+    expect([row.getAttribute('aria-disabled'), row.hasAttribute('tabindex')]).toEqual(['true', false]);
+    fireEvent.click(row);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('shows no second line for an empty subtitle', () => {
     const { container } = render(<YnRow title="Adreslerim" subtitle="" />);
     expect(container.querySelector('.yn-row__subtitle')).toBeNull();

@@ -29,6 +29,8 @@ export interface YnRowProps {
    */
   checked?: boolean | null;
   asSwitch?: boolean;
+  /** An action the row offers that cannot run now: spoken as a disabled button, it takes no tap. */
+  disabled?: boolean;
 }
 
 /** What a row is spoken as: the title, and ", " and the subtitle when there is one. */
@@ -37,8 +39,9 @@ export function ynRowLabel(title: string, subtitle?: string | null): string {
 }
 
 /** The kit's list row: at least 60 high, spoken as one node, a button (or a radio of a choice) exactly when it has a tap. */
-export function YnRow({ icon, leading, title, subtitle, onTap, trailing, chevron = false, danger = false, iconFill, checked = null, asSwitch = false }: YnRowProps) {
-  const active = !!onTap;
+export function YnRow({ icon, leading, title, subtitle, onTap, trailing, chevron = false, danger = false, iconFill, checked = null, asSwitch = false, disabled = false }: YnRowProps) {
+  const active = !!onTap && !disabled;
+  const control = active || disabled;
   const { ref, pressed, handlers } = useYnPressed<HTMLDivElement>(active);
   const tone = danger ? ynPalette.redText : ynPalette.ink;
   const label = ynRowLabel(title, subtitle);
@@ -57,15 +60,16 @@ export function YnRow({ icon, leading, title, subtitle, onTap, trailing, chevron
       ref={ref}
       className="yn-row"
       data-pressed={pressed || undefined}
-      role={active ? (checked === null ? 'button' : asSwitch ? 'switch' : 'radio') : undefined}
-      aria-checked={active && checked !== null ? checked : undefined}
+      role={control ? (checked === null ? 'button' : asSwitch ? 'switch' : 'radio') : undefined}
+      aria-checked={control && checked !== null ? checked : undefined}
+      aria-disabled={disabled || undefined}
       tabIndex={active ? 0 : undefined}
-      aria-label={active ? label : undefined}
+      aria-label={control ? label : undefined}
       onClick={active ? tap : undefined}
       onKeyDown={active ? ynKeyTap(tap) : undefined}
       {...handlers}
     >
-      {active ? null : <span className="yn-sr">{label}</span>}
+      {control ? null : <span className="yn-sr">{label}</span>}
       <div className="yn-row__body" aria-hidden="true">
         {lead !== null ? <div className="yn-row__lead">{lead}</div> : null}
         <div className="yn-row__text">

@@ -234,7 +234,8 @@ export function GeziProfilim({ store, profile, now = () => Date.now() }: GeziPro
               title={t.clear}
               subtitle={visits.length === 0 ? t.noRecords : `${String(visits.length)}${t.recordsKept}`}
               chevron
-              onTap={visits.length === 0 ? null : () => void clear()}
+              disabled={visits.length === 0}
+              onTap={() => void clear()}
             />
           </div>
         </YnList>
