@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, RunOptions } from 'axe-core';
 import { expect, type CDPSession, type ElementHandle, type Frame, type Locator, type Page } from '@playwright/test';
-import { kitPaletteInks } from './kitPalette.ts';
+import { kitPaletteInks, kitPalettePairs } from './kitPalette.ts';
 import { personPage, type PageAnswers, type Reach, type ScreenPoint, type ScreenReport, type ScrollPlan } from './personPage.ts';
 
 /** A name as a person reads it: a string matches whole (case and spacing as shown), a pattern matches a part. */
@@ -61,7 +61,7 @@ interface AxeFinding {
   readonly id: string;
   readonly impact: string;
   readonly help: string;
-  readonly nodes: readonly { readonly target: string; readonly html: string; readonly ink: string | null }[];
+  readonly nodes: readonly { readonly target: string; readonly html: string; readonly ink: string | null; readonly ground: string | null }[];
 }
 
 type HandleAsk =
@@ -325,7 +325,8 @@ export class Person {
       const inFrame = frame === this.#page.mainFrame() ? '' : ` (in the frame ${frame.url()})`;
       for (const v of findings) {
         if (!FAILING.has(v.impact)) continue;
-        const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !kitPaletteInks.includes(n.ink ?? '')) : v.nodes;
+        const onPalette = (n: AxeFinding['nodes'][number]) => kitPaletteInks.includes(n.ink ?? '') || kitPalettePairs.some((p) => p.ink === n.ink && p.ground === n.ground);
+        const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !onPalette(n)) : v.nodes;
         if (nodes.length === 0) continue;
         const where = nodes.slice(0, 4).map((n) => `${n.target} ${n.html}`);
         out.push(`axe ${v.id} (${v.impact})${inFrame}: ${v.help}: ${where.join(' | ')}${nodes.length > 4 ? ` and ${nodes.length - 4} more` : ''}`);
@@ -479,7 +480,7 @@ async function runAxe(options: RunOptions): Promise<AxeFinding[]> {
       const ink = read('fgColor')?.toLowerCase() ?? null;
       const seen = ink === null ? '' : ` (${ink} on ${read('bgColor') ?? '?'}, ${read('contrastRatio') ?? '?'}:1)`;
       const html = n.html.length > 90 ? `${n.html.slice(0, 89)}…` : n.html;
-      return { target: n.target.join(' '), html: html + seen, ink };
+      return { target: n.target.join(' '), html: html + seen, ink, ground: read('bgColor')?.toLowerCase() ?? null };
     }),
   }));
 }

@@ -9,3 +9,11 @@ export const kitPalette: readonly { readonly ink: string; readonly kit: string; 
 
 /** The palette's inks as the page reports them (lower-case #rrggbb). */
 export const kitPaletteInks: readonly string[] = Object.freeze(kitPalette.map((p) => p.ink));
+
+/**
+ * Inks the designs set on a ground of their own, below axe's 4.5:1 for their size, yet above the kit's 3:1: axe's
+ * contrast rule is not applied to them on that ground only. Each names what sets the pair.
+ */
+export const kitPalettePairs: readonly { readonly ink: string; readonly ground: string; readonly kit: string; readonly token: string }[] = Object.freeze([
+  { ink: '#ffffff', ground: '#1f9d55', kit: 'voice call', token: 'the folded call bar: white on its green pill (call/src/screen/taxiCall.css, .tc-bar)' },
+]);

@@ -523,11 +523,16 @@ export async function personPage(q: PageAsk): Promise<PageAnswers[keyof PageAnsw
       const length = axis === 'y' ? shown.bottom - shown.top : shown.right - shown.left;
       // A point that lands in the box itself (a bar over its middle would take the gesture).
       const points = [0.5, 0.35, 0.65, 0.2, 0.8].map((f) => (axis === 'y' ? { x: (shown.left + shown.right) / 2, y: shown.top + (shown.bottom - shown.top) * f } : { x: shown.left + (shown.right - shown.left) * f, y: (shown.top + shown.bottom) / 2 }));
-      const at = points.find((p) => {
+      const lands = (p: { x: number; y: number }) => {
         const hit = document.elementFromPoint(p.x, p.y);
         return hit !== null && (box === document.scrollingElement || box.contains(hit));
-      }) ?? points[0]!;
-      return { kind: 'swipe', at, axis, sign, distance: Math.max(40, Math.round(length * 0.7)), container: box === document.scrollingElement ? 'the page' : describe(box), scrollers: named };
+      };
+      const at = points.find(lands) ?? points[0]!;
+      // The finger comes down where it meets the box too, not on a dock or bar over the box's end: a shorter swipe.
+      const startOf = (d: number) => (axis === 'y' ? { x: at.x, y: Math.min(vh - 2, Math.max(2, at.y + (sign * d) / 2)) } : { x: Math.min(vw - 2, Math.max(2, at.x + (sign * d) / 2)), y: at.y });
+      let distance = Math.max(40, Math.round(length * 0.7));
+      while (distance > 40 && !lands(startOf(distance))) distance = Math.max(40, Math.round(distance * 0.8));
+      return { kind: 'swipe', at, axis, sign, distance, container: box === document.scrollingElement ? 'the page' : describe(box), scrollers: named };
     };
     const room = (box: Element, axis: 'x' | 'y', sign: 1 | -1) => {
       if (axis === 'y') return sign > 0 ? box.scrollHeight - box.clientHeight - box.scrollTop > 1 : box.scrollTop > 1;
