@@ -31,8 +31,8 @@ test.describe('the city of npm start for a newcomer', () => {
     await page.getByRole('button', { name: /^Sepeti gör, / }).click();
     await expect(page).toHaveURL(`${appUrl}/sepet/kv-korvu-yaprak-doner`);
     // 20 % of 360 TL, capped at 60 TL: the very deal the venue advertised, taken by the cart's quote.
-    await expect(page.getByText('Dönerde %20 uygulandı')).toBeVisible();
-    await expect(page.getByText('Bu siparişte 60 TL indirim')).toBeVisible();
+    await expect(page.getByText('Dönerde %20 uygulandı', { exact: true })).toBeVisible();
+    await expect(page.getByText('Bu siparişte 60 TL indirim', { exact: true })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 });
