@@ -115,6 +115,42 @@ test.describe('what a person meets between the features', () => {
     for (const text of ['Siparişimdeki ayran eksik geldi.', 'Fişin fotoğrafını ekler misin?']) await person.see(text);
   });
 
+  test('the light pages hold their own ink: the name on the profile, the help centre, a new ticket and the support chat', async ({ person, page, context, backend }) => {
+    test.slow();
+    // Every step below checks the ink of each text in view against what is painted behind it.
+    await openSignedIn(person, context, backend, '/hesabim');
+    await person.see(page.getByRole('heading', { level: 1, name: 'Ada Yılmaz' }));
+    const help = page.getByRole('button', { name: /^Yardım ve destek/ });
+    await person.scrollTo(help);
+    await person.tap(help);
+    await person.see(page.getByRole('heading', { name: 'Merhaba Ada, nasıl yardımcı olabiliriz?' }));
+    await person.scrollTo(page.getByRole('button', { name: /^Talep oluştur, / }));
+    await person.tap(page.getByRole('button', { name: /^Talep oluştur, / }));
+    await person.see(page.getByRole('heading', { name: 'Sorununu anlat' }));
+    await person.scrollTo('Fotoğraf (isteğe bağlı, en fazla 3)');
+    await person.back();
+    const chat = page.getByRole('button', { name: /^Canlı destek, / });
+    await person.scrollTo(chat);
+    await person.tap(chat);
+    await person.see(page.getByRole('group', { name: 'Konular' }).getByRole('button').first());
+    await person.type('Mesajını yaz', 'Siparişim nerede?');
+    await expect(page.getByLabel('Mesajını yaz')).toHaveValue('Siparişim nerede?');
+  });
+
+  test('a tourism place\'s "Konum" card and its "Yol tarifi" sheet are legible', async ({ person, page, context, backend }) => {
+    test.slow();
+    await openSignedIn(person, context, backend, '/gezi');
+    const place = page.getByRole('button', { name: /^Hacıbey Külliyesi, Tarihi, / }).first();
+    await person.scrollTo(place);
+    await person.tap(place);
+    const line = page.getByText(/^Korvu merkezden /);
+    await person.scrollTo(line);
+    await person.see(line.locator('xpath=preceding-sibling::b'));
+    await person.tap(page.getByRole('button', { name: 'Yol tarifi', exact: true }).first());
+    const sheet = page.getByRole('dialog', { name: 'Yol tarifi' });
+    await person.see(sheet.getByText(/^\d+ (dk|sa)/).first());
+  });
+
   test('"Ziyaret geçmişini temizle", the last row of the tourism profile, takes its tap beside the floating area bar', async ({ person, page, context, backend }) => {
     test.slow();
     await openSignedIn(person, context, backend, '/gezi');
@@ -122,8 +158,8 @@ test.describe('what a person meets between the features', () => {
     await person.scrollTo(place);
     await person.tap(place);
     await person.tap('button', 'Buradayım');
-    // A toast takes no taps, so what lies under it answers a hit test there: it is read, not seen by the kit.
-    await expect(page.getByText('Ziyaret kaydedildi')).toBeVisible();
+    // The visit stands on the page (its toast may have gone while the kit checked the screen).
+    await person.see('Bugün buradaydın');
     await person.back();
     await person.tap(page.getByRole('navigation', { name: 'Gezi menüsü' }).getByRole('button', { name: /^Profilim/ }));
     await person.see('1 yer gezdin');
@@ -132,7 +168,8 @@ test.describe('what a person meets between the features', () => {
     await person.scrollTo(clear);
     await person.tap(clear);
     await person.tap(page.getByRole('dialog', { name: 'Ziyaret geçmişi silinsin mi?' }).getByRole('button', { name: 'Temizle' }));
-    await expect(page.getByText('Ziyaret geçmişi temizlendi')).toBeVisible();
+    // The row now tells there is nothing kept, and takes no further tap.
+    await expect(page.getByRole('button', { name: /^Ziyaret geçmişini temizle, Kayıt yok/ })).toBeDisabled();
   });
 
   test("while a call is folded into its bar, the driver chat's back button lies below the bar and takes its tap", async ({ person, page, context, backend, appUrl }) => {
