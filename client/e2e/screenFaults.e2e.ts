@@ -5,6 +5,7 @@ import type { LocalBackend } from '../../localbackend/src/index.ts';
 import type { Person } from './person/Person.ts';
 import { expect, test } from './person/personTest.ts';
 import { TEST_PHONE } from './signedIn.ts';
+import { personSignsIn } from './withoutNetwork.ts';
 
 // What a person meets where the features meet: each test opens one address and moves on only through the person
 // kit (taps on what is shown and topmost, typing, swipes, back), which checks every screen it reaches. The backend
@@ -21,15 +22,8 @@ function account(backend: LocalBackend): string {
 
 /** Opens `path`, which asks for the account, and passes the sign-in in front of it (every permission granted). */
 async function openSignedIn(person: Person, context: BrowserContext, backend: LocalBackend, path: string): Promise<void> {
-  account(backend);
-  await context.grantPermissions(['geolocation', 'microphone', 'notifications']);
   await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
-  await person.open(path);
-  await person.type('Telefon numarası', TEST_PHONE);
-  await person.tap('button', 'Devam et');
-  await expect.poll(() => backend.auth.lastCode(TEST_PHONE)).toMatch(/^\d{6}$/);
-  await person.type('Doğrulama kodu', backend.auth.lastCode(TEST_PHONE)!);
-  await person.tap('button', 'Başla');
+  await personSignsIn(person, context, backend, path);
 }
 
 /** The colour the screen shows at a point, read from a one-pixel screenshot (what is painted, whatever takes taps). */
