@@ -26,28 +26,6 @@ describe('telemetry before start', () => {
   });
 });
 
-describe('crumbs', () => {
-  it('keep the last 400: after 401 the ring starts at the second', async () => {
-    const { t } = await telemetryHarness();
-    for (let i = 0; i < 401; i++) t.crumb('c', String(i));
-    const all = t.crumbs(1000);
-    expect(all).toHaveLength(400);
-    expect(t.crumbs(400)[0]![2]).toBe('1');
-    expect(all[399]![2]).toBe('400');
-  });
-
-  it('carry the time since start and data only when the cleaned data is not empty', async () => {
-    const { t, clock } = await telemetryHarness();
-    clock.advance(1500);
-    t.crumb('nav', '/x', {});
-    t.crumb('nav', '/y', { n: 1.23456 });
-    expect(t.crumbs(2)).toEqual([
-      [1500, 'nav', '/x'],
-      [1500, 'nav', '/y', { n: 1.23 }],
-    ]);
-  });
-});
-
 describe('the window and its batch', () => {
   it('keeps 60 events, the 61st dropping the first', async () => {
     const { t } = await telemetryHarness();

@@ -17,7 +17,8 @@ import type { Clock } from '../time/Clock.ts';
 import { clockEvery } from '../time/clockEvery.ts';
 import { TR_OFFSET_MS } from '../time/turkeyTime.ts';
 import { krBuildOf } from './krBuildOf.ts';
-import { krCleanCrumb, type Crumb } from './krCleanCrumb.ts';
+import type { Crumb } from './krCleanCrumb.ts';
+import { CrumbRing } from './CrumbRing.ts';
 import { KrDeviceFacts } from './KrDeviceFacts.ts';
 import type { KrExit } from './KrExit.ts';
 import { krIsTaxiPattern } from './krIsTaxiPattern.ts';
@@ -92,7 +93,6 @@ export interface TelemetryHandOver {
   replay(into: KrTelemetryService): void;
 }
 
-const RING = 400;
 const EVENTS_MAX = 60;
 const QUEUE_MAX = 50;
 const BATCH_MAX_CHARS = 12_000;
@@ -175,11 +175,7 @@ export class KrTelemetryService implements Telemetry {
   /** This tab holds the lock: it writes the stored records and runs the stall worker. */
   writer = false;
 
-  // Crumb ring.
-  readonly #ring: (Crumb | undefined)[] = new Array<Crumb | undefined>(RING);
-  #crumbNext = 0;
-  #crumbCount = 0;
-  #crumbsDirty = false;
+  readonly #ring = new CrumbRing({ elapsed: () => this.#now() - this.startedAt });
 
   // Window.
   #counters = new Map<string, number>();
@@ -402,13 +398,7 @@ export class KrTelemetryService implements Telemetry {
   crumb(category: string, message: string, data?: unknown): void {
     if (!this.started) return;
     try {
-      const cleaned = krCleanCrumb(data);
-      const t = Math.round(this.#now() - this.startedAt);
-      const crumb: Crumb = cleaned ? [t, category, message, cleaned] : [t, category, message];
-      this.#ring[this.#crumbNext] = crumb;
-      this.#crumbNext = (this.#crumbNext + 1) % RING;
-      this.#crumbCount = Math.min(RING, this.#crumbCount + 1);
-      this.#crumbsDirty = true;
+      this.#ring.add(category, message, data);
     } catch {
       // Never costs the app anything.
     }
@@ -416,13 +406,7 @@ export class KrTelemetryService implements Telemetry {
 
   /** The last min(n, held) crumbs, oldest first. */
   crumbs(n: number): Crumb[] {
-    const k = Math.max(0, Math.min(Math.trunc(n), this.#crumbCount));
-    const out: Crumb[] = [];
-    for (let i = k; i > 0; i--) {
-      const c = this.#ring[(this.#crumbNext - i + RING) % RING];
-      if (c) out.push(c);
-    }
-    return out;
+    return this.#ring.crumbs(n);
   }
 
   count(name: string): void {
@@ -512,7 +496,7 @@ export class KrTelemetryService implements Telemetry {
     );
     timers.add(
       clockEvery(this.#clock, SAVE_EVERY_MS, () => {
-        if (this.#crumbsDirty) this.#saveCrumbs();
+        if (this.#ring.crumbsDirty) this.#saveCrumbs();
         this.#saveRun();
       }),
     );
@@ -705,14 +689,7 @@ export class KrTelemetryService implements Telemetry {
         this.#lastError = { fn: name, error: error ?? '?', at: this.#now() };
         if (error === 'network' && this.#now() - this.#lastNetCheckAt > 10_000) void this.checkNet();
       }
-      const last = this.#crumbCount > 0 ? this.#ring[(this.#crumbNext - 1 + RING) % RING] : undefined;
-      const data = last?.[3];
-      if (ok && last && last[1] === 'api' && last[2] === name && data && data['ok'] === true) {
-        const n = typeof data['n'] === 'number' ? data['n'] : 1;
-        data['n'] = n + 1;
-        if (typeof data['ms'] !== 'number' || ms > data['ms']) data['ms'] = krCleanCrumb({ ms })?.['ms'] ?? null;
-        this.#crumbsDirty = true;
-      } else {
+      if (!(ok && this.#ring.mergeCall(name, ms))) {
         const d: Record<string, unknown> = { ok };
         if (error) d['error'] = error;
         d['ms'] = ms;
@@ -1085,7 +1062,7 @@ export class KrTelemetryService implements Telemetry {
   #saveCrumbs(): void {
     if (!this.writer || !this.#store) return;
     try {
-      this.#crumbsDirty = false;
+      this.#ring.markSaved();
       void this.#store.set(K_CRUMBS, { run: this.runId, at: this.#now(), start: this.startedAt, list: this.crumbs(RECORD_CRUMBS) });
     } catch {
       // Next save.
