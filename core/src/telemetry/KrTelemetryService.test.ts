@@ -27,13 +27,6 @@ describe('telemetry before start', () => {
 });
 
 describe('the window and its batch', () => {
-  it('keeps 60 events, the 61st dropping the first', async () => {
-    const { t } = await telemetryHarness();
-    for (let i = 0; i < 61; i++) t.event('e', { i });
-    expect(t.events).toHaveLength(60);
-    expect(t.events[0]!['i']).toBe(1);
-  });
-
   it('discards a window on non-taxi screens: no batch, no call', async () => {
     const { t, rpc } = await telemetryHarness();
     t.screen('/');

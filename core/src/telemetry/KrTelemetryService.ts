@@ -28,7 +28,7 @@ import { KrNativeIzleme, withinMs } from './KrNativeIzleme.ts';
 import { KrPreviousRun } from './KrPreviousRun.ts';
 import type { Telemetry } from './KrTelemetry.ts';
 import { krUuidV4, type RandomBytes } from '../push/krUuidV4.ts';
-import { TelemetryDist } from './TelemetryDist.ts';
+import { TelemetryWindow } from './TelemetryWindow.ts';
 import { GpsMinute, medianOf } from './GpsMinute.ts';
 import { krCell } from './krCell.ts';
 import { KrDeviceState } from './KrDeviceState.ts';
@@ -93,7 +93,6 @@ export interface TelemetryHandOver {
   replay(into: KrTelemetryService): void;
 }
 
-const EVENTS_MAX = 60;
 const QUEUE_MAX = 50;
 const BATCH_MAX_CHARS = 12_000;
 const DAY_MS = 86_400_000;
@@ -178,11 +177,8 @@ export class KrTelemetryService implements Telemetry {
   readonly #ring = new CrumbRing({ elapsed: () => this.#now() - this.startedAt });
 
   // Window.
-  #counters = new Map<string, number>();
-  #dists = new Map<string, TelemetryDist>();
-  #events: Record<string, unknown>[] = [];
-  windowFrom = 0;
-  windowTaxi = false;
+  /** The counters, distributions and events of the window a batch is made of. */
+  readonly window = new TelemetryWindow({ now: () => this.#now(), inTaxiScope: () => this.inTaxiScope });
   seq = 0;
   worstFrameMs = 0;
   maxBuildMs: number | null = null;
@@ -271,7 +267,7 @@ export class KrTelemetryService implements Telemetry {
       this.writer = lock.held && this.#store !== null;
       if (this.#ports.onDeviceReset) this.#ports.onDeviceReset(() => this.#forgetDevice());
       this.#load();
-      this.windowFrom = this.startedAt;
+      this.window.windowFrom = this.startedAt;
       this.lastBeatAt = this.startedAt;
       this.started = true;
       this.gpsMinute = new GpsMinute(Math.floor(this.startedAt / MINUTE_MS));
@@ -410,34 +406,15 @@ export class KrTelemetryService implements Telemetry {
   }
 
   count(name: string): void {
-    if (!this.started || name === '') return;
-    this.#counters.set(name, (this.#counters.get(name) ?? 0) + 1);
-  }
-
-  /** The window counter's value (0 when not counted). */
-  counter(name: string): number {
-    return this.#counters.get(name) ?? 0;
+    if (this.started) this.window.count(name);
   }
 
   sample(name: string, value: number): void {
-    if (!this.started || name === '' || typeof value !== 'number' || !Number.isFinite(value)) return;
-    let d = this.#dists.get(name);
-    if (!d) {
-      d = new TelemetryDist();
-      this.#dists.set(name, d);
-    }
-    d.add(value);
+    if (this.started) this.window.sample(name, value);
   }
 
   event(kind: string, data: JsonMap = {}): void {
-    if (!this.started) return;
-    if (this.#events.length >= EVENTS_MAX) this.#events.shift();
-    this.#events.push({ k: kind, t: this.#now(), ...data });
-  }
-
-  /** The window's events, oldest first. */
-  get events(): readonly JsonMap[] {
-    return this.#events;
+    if (this.started) this.window.event(kind, data);
   }
 
   marker(kind: string, data: JsonMap = {}): void {
@@ -469,14 +446,10 @@ export class KrTelemetryService implements Telemetry {
   // ---- window, batch, sending ----
 
   #resetWindow(): void {
-    this.#counters = new Map();
-    this.#dists = new Map();
-    this.#events = [];
+    this.window.reset();
     this.worstFrameMs = 0;
     this.maxBuildMs = null;
     this.maxRasterMs = null;
-    this.windowFrom = this.#now();
-    this.windowTaxi = this.inTaxiScope;
     this.minutes.clear();
   }
 
@@ -505,7 +478,7 @@ export class KrTelemetryService implements Telemetry {
 
   #tick(): void {
     try {
-      if (this.windowTaxi) {
+      if (this.window.windowTaxi) {
         void this.#refreshFacts();
         void this.flush();
       } else {
@@ -546,14 +519,13 @@ export class KrTelemetryService implements Telemetry {
     if (this.maxRasterMs !== null) this.sample('perf.raster_ms', this.maxRasterMs);
     this.#closeGpsMinute();
     this.gpsMinute = new GpsMinute(Math.floor(this.#now() / MINUTE_MS));
-    if (!this.windowTaxi || (this.#counters.size === 0 && this.#dists.size === 0 && this.#events.length === 0 && this.minutes.size === 0)) {
+    if (!this.window.windowTaxi || (this.window.empty && this.minutes.size === 0)) {
       this.#resetWindow();
       return null;
     }
-    const m: Record<string, unknown> = Object.fromEntries(this.#counters);
-    for (const [name, d] of this.#dists) m[name] = d.toJson();
+    const m = this.window.metrics();
     this._minuteMetrics(m);
-    const ev = [...this.#events];
+    const ev = [...this.window.events];
     this.seq += 1;
     const batch: Batch = { v: 1, device: this.aid, surface: 'app', platform: 'android', os: this.facts.os, build: this.build };
     if (this.facts.model !== null) batch['model'] = this.facts.model;
@@ -561,7 +533,7 @@ export class KrTelemetryService implements Telemetry {
     Object.assign(batch, {
       run: this.runId,
       seq: this.seq,
-      from: this.windowFrom,
+      from: this.window.windowFrom,
       to: this.#now(),
       app: this.appFacts(),
       screen: this.currentScreen ?? '/',
@@ -642,7 +614,7 @@ export class KrTelemetryService implements Telemetry {
       this.life = state;
       this.crumb('life', state);
       if (state === 'resumed') {
-        if (this.#now() - this.windowFrom > this.everyS * 1000) void this.flush();
+        if (this.#now() - this.window.windowFrom > this.everyS * 1000) void this.flush();
         this.count('life.resume');
         this.#savedInBackground = false;
         this.#startWatchdog();
@@ -656,7 +628,7 @@ export class KrTelemetryService implements Telemetry {
       if ((state === 'paused' || state === 'hidden' || state === 'detached') && !this.#savedInBackground) {
         this.#savedInBackground = true;
         this.#saveCrumbs();
-        if (this.windowTaxi) void this.flush();
+        if (this.window.windowTaxi) void this.flush();
       }
       this.#saveRun();
     } catch {
@@ -671,7 +643,7 @@ export class KrTelemetryService implements Telemetry {
       const from = this.currentScreen;
       this.crumb('nav', route, from === null ? undefined : { from });
       this.currentScreen = route;
-      if (KrTelemetryService.isTaxiPattern(route)) this.windowTaxi = true;
+      if (KrTelemetryService.isTaxiPattern(route)) this.window.windowTaxi = true;
       this.#saveRun();
     } catch {
       // Nothing further.
@@ -930,7 +902,7 @@ export class KrTelemetryService implements Telemetry {
 
   /** The per-minute entries of the window's last 15 device minutes. */
   _minuteMetrics(m: Record<string, unknown>): void {
-    const f = Math.floor(this.windowFrom / MINUTE_MS);
+    const f = Math.floor(this.window.windowFrom / MINUTE_MS);
     const keys = [...this.minutes.keys()].filter((k) => k >= f && k < f + 60).sort((a, b) => a - b).slice(-MINUTES_MAX);
     for (const k of keys) {
       const d = this.minutes.get(k)!;
@@ -981,8 +953,8 @@ export class KrTelemetryService implements Telemetry {
       if (this.lastFix) gps['last'] = { ...this.lastFix };
       gps['lastAgoMs'] = this.lastFixAt > 0 ? now - this.lastFixAt : null;
       gps['minute'] = this.gpsMinute.toJson();
-      gps['restarts'] = this.counter('gps_minute.restarts');
-      gps['sky'] = this.counter('gps_minute.sky_restarts');
+      gps['restarts'] = this.window.counter('gps_minute.restarts');
+      gps['sky'] = this.window.counter('gps_minute.sky_restarts');
       if (this.precise !== null) gps['precise'] = this.precise;
       out['gps'] = gps;
       out['ping'] = { lastOkAgoMs: null };
@@ -1139,7 +1111,7 @@ export class KrTelemetryService implements Telemetry {
     if (unclean) this.count(scope ? 'exit.unclean_taxi' : 'exit.unclean');
     if (unclean && scope) {
       this.marker('kapanma', { why, screen, exit: exit?.reason ?? null, importance: exit?.importance ?? null, build });
-      this.windowTaxi = true;
+      this.window.windowTaxi = true;
     }
   }
 

@@ -31,7 +31,7 @@ describe('GPS minutes', () => {
   it('counts a 60 m fix as weak, in the fourth counter, with a crumb', async () => {
     const { t } = await gpsHarness();
     t.gpsFix(500, null, 3, 60, 40.99123, 29.03456);
-    expect(t.counter('gps_minute.weak')).toBe(1);
+    expect(t.window.counter('gps_minute.weak')).toBe(1);
     expect(t.gpsMinute.acc).toEqual([0, 0, 0, 1, 0]);
     expect(crumbsOf(t, 'gps')).toEqual([[0, 'gps', 'fix', { age: 500, acc: 60 }]]);
     expect(t.lastFix).toEqual({ ageMs: 500, acc: 60, speed: 3, cell: '40.99,29.03', source: 'app' });
@@ -62,7 +62,7 @@ describe('GPS minutes', () => {
     clock.advance(60_000);
     t._rollGps(clock.now());
     const minute = Math.floor(T0 / 60_000);
-    expect(t.events.find((e) => e['k'] === 'gps_minute')).toMatchObject({ minute, fixes: 1, speeds: 1, accP50: 8, ageP50: 1500, acc: [1, 0, 0, 0, 0], app: 'resumed', lastOkAgoS: null });
+    expect(t.window.events.find((e) => e['k'] === 'gps_minute')).toMatchObject({ minute, fixes: 1, speeds: 1, accP50: 8, ageP50: 1500, acc: [1, 0, 0, 0, 0], app: 'resumed', lastOkAgoS: null });
     expect(t.minutes.get(minute)?.gps?.fixes).toBe(1);
   });
 

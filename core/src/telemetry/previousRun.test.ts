@@ -23,8 +23,8 @@ describe('the previous run', () => {
     expect(h.t.previous).toBeNull();
     expect(h.t.crumbs(400).some((c) => c[2] === 'prev_end')).toBe(false);
     expect(h.box.problems).toEqual([]);
-    expect(h.t.counter('exit.anr')).toBe(1);
-    expect(h.t.events.filter((e) => e['k'] === 'exit')).toHaveLength(2);
+    expect(h.t.window.counter('exit.anr')).toBe(1);
+    expect(h.t.window.events.filter((e) => e['k'] === 'exit')).toHaveLength(2);
     expect(JSON.parse(h.prefs.get('korvum.device.app.izleme.exitsAt')!)).toBe(T0 - 5);
   });
 
@@ -33,10 +33,10 @@ describe('the previous run', () => {
     const h = await telemetryHarness({ prefs: prefsWith(lastRun, crumbs) });
     expect(h.t.previous!.why).toBe('ekranda');
     expect(h.t.previous!.crumbs).toEqual([[0, 'life', 'start']]);
-    expect(h.t.counter('exit.unclean_taxi')).toBe(1);
+    expect(h.t.window.counter('exit.unclean_taxi')).toBe(1);
     expect(h.box.problems).toEqual([{ kind: 'kapanma', data: { why: 'ekranda', screen: '/taksi', exit: null, importance: null, build: '2.4.0+50' } }]);
     expect(h.t.crumbs(400).find((c) => c[2] === 'prev_end')![3]).toEqual({ why: 'ekranda', unclean: true, screen: '/taksi', aliveAgoS: 30 });
-    expect(h.t.windowTaxi).toBe(true);
+    expect(h.t.window.windowTaxi).toBe(true);
     await h.t.flush();
     const ev = h.rpc.batches[0]!['ev'] as Record<string, unknown>[];
     expect(ev.find((e) => e['k'] === 'prev_run')).toMatchObject({ why: 'ekranda', unclean: true, id: 'prev-run' });
@@ -44,7 +44,7 @@ describe('the previous run', () => {
 
   it('"kapanma" is raised only for an unclean run in taxi scope', async () => {
     const h = await telemetryHarness({ prefs: prefsWith({ ...lastRun, scope: false }) });
-    expect(h.t.counter('exit.unclean')).toBe(1);
+    expect(h.t.window.counter('exit.unclean')).toBe(1);
     expect(h.box.problems).toEqual([]);
     const clean = await telemetryHarness({ prefs: prefsWith({ ...lastRun, life: 'hidden' }) });
     expect(clean.t.previous!.unclean).toBe(false);
@@ -66,8 +66,8 @@ describe('the previous run', () => {
     await h.t.start((await import('./KrDeviceFacts.ts')).KrDeviceFacts.fallback);
     await h.clock.advanceAsync(0);
     expect(h.t.previous!.why).toBe('donma');
-    expect(h.t.counter('perf.stalls')).toBe(1);
-    expect(h.t.events.find((e) => e['k'] === 'stall')).toMatchObject({ ms: -1, screen: '/taksi', ended: 'kapandi' });
+    expect(h.t.window.counter('perf.stalls')).toBe(1);
+    expect(h.t.window.events.find((e) => e['k'] === 'stall')).toMatchObject({ ms: -1, screen: '/taksi', ended: 'kapandi' });
     expect(h.stallFile.text).toBeNull();
   });
 
@@ -139,9 +139,9 @@ describe('several tabs', () => {
     lock.release();
     await second.clock.advanceAsync(0);
     expect(second.t.previous).toMatchObject({ id: 'prev-run', handedOver: true, why: 'bilinmiyor', unclean: false });
-    expect(second.t.counter('exit.unclean_taxi')).toBe(0);
+    expect(second.t.window.counter('exit.unclean_taxi')).toBe(0);
     expect(second.box.problems).toEqual([]);
-    expect(second.t.windowTaxi).toBe(false);
+    expect(second.t.window.windowTaxi).toBe(false);
   });
 
   it('a tab that takes over adopts the device id the first tab made meanwhile', async () => {

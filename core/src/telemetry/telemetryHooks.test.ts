@@ -19,7 +19,7 @@ describe('the procedure hook', () => {
       { ok: false, error: 'server', ms: 2 },
       { ok: true, ms: 3 },
     ]);
-    expect([t.counter('api.diger.n'), t.counter('api.diger.err')]).toEqual([6, 1]);
+    expect([t.window.counter('api.diger.n'), t.window.counter('api.diger.err')]).toEqual([6, 1]);
   });
 
   it('groups taxi calls and never counts its own sending', async () => {
@@ -27,8 +27,8 @@ describe('the procedure hook', () => {
     rpc.fire({ name: 'taxi_quote', ok: true, error: null, elapsedMs: 4 });
     rpc.fire({ name: 'izleme_ingest', ok: true, error: null, elapsedMs: 4 });
     rpc.fire({ name: 'analytics_ingest', ok: true, error: null, elapsedMs: 4 });
-    expect(t.counter('api.taxi.n')).toBe(1);
-    expect(t.counter('api.diger.n')).toBe(0);
+    expect(t.window.counter('api.taxi.n')).toBe(1);
+    expect(t.window.counter('api.diger.n')).toBe(0);
   });
 
   it('checks the network again on a network error only 10 s after the last check', async () => {
@@ -89,12 +89,12 @@ describe('the lifecycle hook', () => {
   it('a freeze counts "life.pause" once and saves the crumb record once; an ordinary hide counts none', async () => {
     const h = await telemetryHarness();
     h.lifecycle.report('hidden');
-    expect(h.t.counter('life.pause')).toBe(0);
+    expect(h.t.window.counter('life.pause')).toBe(0);
     const saved = h.prefs.get('korvum.device.app.izleme.crumbs');
     expect(saved).not.toBeNull();
     h.lifecycle.report('paused');
     h.lifecycle.report('detached');
-    expect(h.t.counter('life.pause')).toBe(1);
+    expect(h.t.window.counter('life.pause')).toBe(1);
     expect(h.prefs.get('korvum.device.app.izleme.crumbs')).toBe(saved);
     expect(JSON.parse(h.prefs.get('korvum.device.app.izleme.run')!)).toMatchObject({ life: 'detached' });
   });
@@ -112,7 +112,7 @@ describe('the lifecycle hook', () => {
     await h.clock.advanceAsync(0);
     expect(h.rpc.batches.length).toBe(sent + 1);
     expect(h.rpc.batches.at(-1)!['m']).toEqual({ x: 1 });
-    expect(h.t.counter('life.resume')).toBe(1);
+    expect(h.t.window.counter('life.resume')).toBe(1);
   });
 
   it('a hide on a taxi page sends the window', async () => {
@@ -132,7 +132,7 @@ describe('the realtime hook', () => {
     t.realtime('user:42', 'subscribed');
     t.realtime('user:42', 'closed');
     t.realtime('venue:7', 'channelError', 'token');
-    expect([t.counter('rt.join'), t.counter('rt.drop'), t.counter('rt.token')]).toEqual([1, 1, 1]);
+    expect([t.window.counter('rt.join'), t.window.counter('rt.drop'), t.window.counter('rt.token')]).toEqual([1, 1, 1]);
     expect(t.crumbs(3).map((c) => c.slice(1))).toEqual([
       ['rt', 'subscribed', { topic: 'user' }],
       ['rt', 'closed', { topic: 'user' }],
@@ -157,12 +157,12 @@ describe('the network kind', () => {
     const h = await telemetryHarness();
     h.box.net = 'wifi';
     await h.t.checkNet();
-    expect(h.t.counter('net.change')).toBe(0);
+    expect(h.t.window.counter('net.change')).toBe(0);
     expect(h.t.crumbs(1)).toEqual([[0, 'net', 'wifi', { from: '?' }]]);
     h.box.net = 'none';
     await h.t.checkNet();
     await h.t.checkNet();
-    expect([h.t.counter('net.change'), h.t.counter('net.none')]).toEqual([1, 2]);
+    expect([h.t.window.counter('net.change'), h.t.window.counter('net.none')]).toEqual([1, 2]);
   });
 });
 

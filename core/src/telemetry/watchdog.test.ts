@@ -12,7 +12,7 @@ describe('the heartbeat', () => {
     h.clock.setNow(T0 + gap - 250);
     h.clock.advance(250);
     expect(h.t.stalls).toBe(stall ? 1 : 0);
-    if (stall) expect(h.t.events.find((e) => e['k'] === 'stall')).toMatchObject({ ms: gap, app: 'resumed' });
+    if (stall) expect(h.t.window.events.find((e) => e['k'] === 'stall')).toMatchObject({ ms: gap, app: 'resumed' });
     expect(h.box.problems).toEqual([]);
   });
 
