@@ -9,7 +9,7 @@ import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/AppL
 import type { NetworkKindSource } from '../platform/network/NetworkKind.ts';
 import type { PackageInfo } from '../platform/packageInfo/PackageInfo.ts';
 import type { TabLock } from '../platform/tabLock/TabLock.ts';
-import type { StallWatch, StallWatchdog } from '../platform/watchdog/StallWatch.ts';
+import type { StallWatchdog } from '../platform/watchdog/StallWatch.ts';
 import type { ApiResult } from '../result/ApiResult.ts';
 import { isJsonMap, type JsonMap } from '../result/JsonMap.ts';
 import type { RpcEvent } from '../rpc/RpcEvent.ts';
@@ -29,6 +29,7 @@ import { KrPreviousRun } from './KrPreviousRun.ts';
 import type { Telemetry } from './KrTelemetry.ts';
 import { krUuidV4, type RandomBytes } from '../push/krUuidV4.ts';
 import { TelemetryWindow } from './TelemetryWindow.ts';
+import { StallHeartbeat } from './StallHeartbeat.ts';
 import { GpsMinute, medianOf } from './GpsMinute.ts';
 import { krCell } from './krCell.ts';
 import { KrDeviceState } from './KrDeviceState.ts';
@@ -98,7 +99,6 @@ const BATCH_MAX_CHARS = 12_000;
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const SAVE_EVERY_MS = 30_000;
-const BEAT_MS = 250;
 const RECORD_CRUMBS = 150;
 const RT_TOPICS_MAX = 64;
 const NET_LIMIT_MS = 2000;
@@ -214,12 +214,8 @@ export class KrTelemetryService implements Telemetry {
   // Previous run.
   previous: KrPreviousRun | null = null;
 
-  // Watchdog.
-  lastBeatAt = 0;
-  #beatTimer: Disposable | null = null;
-  #watch: StallWatch | null = null;
-  stalls = 0;
-  stallMaxMs = 0;
+  /** The heartbeat that tells stalls, and the stall worker it feeds. */
+  readonly heartbeat: StallHeartbeat;
 
   #timers: Disposable | null = null;
 
@@ -241,6 +237,15 @@ export class KrTelemetryService implements Telemetry {
     this.#clock = ports.clock;
     this.#random = ports.random;
     this.#native = new KrNativeIzleme(ports.host, ports.clock);
+    this.heartbeat = new StallHeartbeat({
+      clock: ports.clock,
+      now: () => this.#now(),
+      telemetry: this,
+      screen: () => this.currentScreen,
+      inTaxiScope: () => this.inTaxiScope,
+      life: () => this.life,
+      watchdog: ports.watchdog,
+    });
   }
 
   #now(): number {
@@ -268,7 +273,7 @@ export class KrTelemetryService implements Telemetry {
       if (this.#ports.onDeviceReset) this.#ports.onDeviceReset(() => this.#forgetDevice());
       this.#load();
       this.window.windowFrom = this.startedAt;
-      this.lastBeatAt = this.startedAt;
+      this.heartbeat.lastBeatAt = this.startedAt;
       this.started = true;
       this.gpsMinute = new GpsMinute(Math.floor(this.startedAt / MINUTE_MS));
       void this.#ports.fixes?.then((feed) => {
@@ -282,9 +287,9 @@ export class KrTelemetryService implements Telemetry {
       this.#hookFrames();
       void this.#frameBudget();
       this.#armTimers();
-      if (this.life === 'resumed') this.#startWatchdog();
+      if (this.life === 'resumed') this.heartbeat.startWatchdog();
       if (this.writer) {
-        void this.#readPrevious().finally(() => void this.#spawnWatch());
+        void this.#readPrevious().finally(() => void this.heartbeat.spawnWatch());
       } else if (lock.later) {
         void lock.later.then(() => this.#lead());
       }
@@ -309,7 +314,7 @@ export class KrTelemetryService implements Telemetry {
       this.#saveQueue();
       void this.#readPrevious(true).finally(() => {
         this.#saveRun();
-        void this.#spawnWatch();
+        void this.heartbeat.spawnWatch();
       });
     } catch {
       // Stays a reader.
@@ -617,12 +622,12 @@ export class KrTelemetryService implements Telemetry {
         if (this.#now() - this.window.windowFrom > this.everyS * 1000) void this.flush();
         this.count('life.resume');
         this.#savedInBackground = false;
-        this.#startWatchdog();
+        this.heartbeat.startWatchdog();
         void this.checkNet();
         void this.#refreshFacts();
         void Promise.resolve(this.#ports.problems?.flush()).catch(() => {});
       } else if (before === 'resumed') {
-        this.#stopWatchdog();
+        this.heartbeat.stopWatchdog();
       }
       if (state === 'paused') this.count('life.pause');
       if ((state === 'paused' || state === 'hidden' || state === 'detached') && !this.#savedInBackground) {
@@ -973,8 +978,8 @@ export class KrTelemetryService implements Telemetry {
         janky: this.janky,
         frozen: this.frozen,
         worstMs: Math.round(this.worstFrameMs),
-        stalls: this.stalls,
-        stallMaxMs: this.stallMaxMs,
+        stalls: this.heartbeat.stalls,
+        stallMaxMs: this.heartbeat.stallMaxMs,
         budgetMs: Math.round(this.frameBudgetMs * 10) / 10,
       };
       if (withPrevious && this.previous) out['prev'] = this.previous.toJson({ withCrumbs: true });
@@ -1115,62 +1120,10 @@ export class KrTelemetryService implements Telemetry {
     }
   }
 
-  // ---- stall watchdog ----
-
-  #startWatchdog(): void {
-    this.lastBeatAt = this.#now();
-    this.#beatTimer?.dispose();
-    this.#beatTimer = clockEvery(this.#clock, BEAT_MS, () => this.beat());
-    this.#watch?.resume(this.lastBeatAt, this.currentScreen);
-  }
-
-  #stopWatchdog(): void {
-    this.#beatTimer?.dispose();
-    this.#beatTimer = null;
-    this.#watch?.pause();
-  }
-
-  /** One heartbeat: a tick at least 1 s late is a stall. */
-  beat(): void {
-    try {
-      const now = this.#now();
-      const gap = now - this.lastBeatAt;
-      this.lastBeatAt = now;
-      this.#watch?.beat(now, this.currentScreen);
-      if (gap - BEAT_MS >= 1000) this.stall(gap);
-    } catch {
-      // Next beat.
-    }
-  }
-
-  stall(ms: number): void {
-    this.stalls += 1;
-    this.stallMaxMs = Math.max(this.stallMaxMs, ms);
-    this.count('perf.stalls');
-    this.sample('perf.stall_ms', ms);
-    this.crumb('perf', 'stall', { ms, screen: this.currentScreen });
-    this.event('stall', { ms, screen: this.currentScreen, app: this.life });
-    if (ms > 2000 && this.inTaxiScope) this.marker('donma', { ms, screen: this.currentScreen });
-  }
-
-  async #spawnWatch(): Promise<void> {
-    try {
-      const dog = this.#ports.watchdog;
-      if (!dog?.file || this.#watch) return;
-      const watch = await dog.spawn();
-      if (!watch || this.#watch) return;
-      this.#watch = watch;
-      if (this.life === 'resumed') watch.resume(this.#now(), this.currentScreen);
-      else watch.pause();
-    } catch {
-      // Only the heartbeat's own detection then.
-    }
-  }
-
   /** Tests and shutdown: stops timers and hooks. */
   dispose(): void {
     this.#timers?.dispose();
-    this.#beatTimer?.dispose();
+    this.heartbeat.dispose();
     this.#owned.dispose();
   }
 }
