@@ -1,5 +1,5 @@
 import type { KrDeviceStore } from '../device/KrDeviceStore.ts';
-import type { Disposable, Subscription } from '../lifecycle/Disposable.ts';
+import type { Disposable } from '../lifecycle/Disposable.ts';
 import { DisposableStore } from '../lifecycle/DisposableStore.ts';
 import type { Event } from '../lifecycle/Emitter.ts';
 import type { FrameTiming, FrameTimings } from '../platform/frames/FrameTimings.ts';
@@ -30,10 +30,9 @@ import type { Telemetry } from './KrTelemetry.ts';
 import { krUuidV4, type RandomBytes } from '../push/krUuidV4.ts';
 import { TelemetryWindow } from './TelemetryWindow.ts';
 import { StallHeartbeat } from './StallHeartbeat.ts';
-import { GpsMinute, medianOf } from './GpsMinute.ts';
-import { krCell } from './krCell.ts';
+import { GpsMinutes, type FixFeed } from './GpsMinutes.ts';
+import { medianOf, type GpsMinute } from './GpsMinute.ts';
 import { KrDeviceState } from './KrDeviceState.ts';
-import type { KrFix } from '../platform/geolocation/GeoSource.ts';
 import { ReplayTime } from './ReplayTime.ts';
 
 /** The backend procedures telemetry sends with and the call events it counts. */
@@ -72,11 +71,6 @@ export interface TelemetryPorts {
   readonly fixes?: Promise<FixFeed | null> | null;
 }
 
-/** Where fixes come from: the location service's notifier of its newest fix. */
-export interface FixFeed {
-  subscribe(listener: (fix: KrFix | null) => void): Subscription;
-}
-
 /** What telemetry knows of one epoch minute of the window. */
 export interface DevMinute {
   state: KrDeviceState | null;
@@ -112,8 +106,6 @@ const MINUTE_MS = 60_000;
 const MINUTE_TICK_MS = 10_000;
 const DEVICE_READ_MS = 3000;
 const QUESTION_MS = 1000;
-const WEAK_M = 50;
-const LATE_MS = 10_000;
 const MINUTES_MAX = 15;
 const PERM_LOCATION: Readonly<Record<string, number>> = { always: 2, whileInUse: 1, denied: 0, deniedForever: 0 };
 
@@ -220,9 +212,8 @@ export class KrTelemetryService implements Telemetry {
   #timers: Disposable | null = null;
 
   // GPS and device minutes.
-  gpsMinute = new GpsMinute(0);
-  lastFixAt = 0;
-  lastFix: Record<string, unknown> | null = null;
+  /** The fixes of the current minute and the last fix. */
+  readonly gps: GpsMinutes;
   /** The last device state read. */
   phone: KrDeviceState | null = null;
   lastSampledMinute = -1;
@@ -245,6 +236,16 @@ export class KrTelemetryService implements Telemetry {
       inTaxiScope: () => this.inTaxiScope,
       life: () => this.life,
       watchdog: ports.watchdog,
+    });
+    this.gps = new GpsMinutes({
+      clock: ports.clock,
+      now: () => this.#now(),
+      telemetry: this,
+      inTaxiScope: () => this.inTaxiScope,
+      keep: (g) => (this.#devMinute(g.minute).gps = g),
+      life: () => this.life,
+      facts: () => this.facts,
+      precise: () => this.precise,
     });
   }
 
@@ -275,9 +276,9 @@ export class KrTelemetryService implements Telemetry {
       this.window.windowFrom = this.startedAt;
       this.heartbeat.lastBeatAt = this.startedAt;
       this.started = true;
-      this.gpsMinute = new GpsMinute(Math.floor(this.startedAt / MINUTE_MS));
+      this.gps.open(this.startedAt);
       void this.#ports.fixes?.then((feed) => {
-        if (feed) this.#owned.add({ dispose: this.followFixes(feed) });
+        if (feed) this.gps.followFixes(feed);
       });
       this.at(this.startedAt, () => this.crumb('life', 'start', { build: this.build, surface: 'app', env: this.#env() }));
       this.life = handOver ? (handOver.life ?? 'resumed') : (this.#ports.lifecycle?.state ?? 'resumed');
@@ -462,10 +463,10 @@ export class KrTelemetryService implements Telemetry {
     this.#timers?.dispose();
     const timers = new DisposableStore();
     timers.add(clockEvery(this.#clock, this.everyS * 1000, () => this.#tick()));
+    this.gps.arm();
     timers.add(
       clockEvery(this.#clock, MINUTE_TICK_MS, () => {
         try {
-          this._rollGps(this.#now());
           void this._sampleMinute();
         } catch {
           // Next tick.
@@ -522,8 +523,7 @@ export class KrTelemetryService implements Telemetry {
     if (this.worstFrameMs > 0) this.sample('perf.worst_ms', this.worstFrameMs);
     if (this.maxBuildMs !== null) this.sample('perf.build_ms', this.maxBuildMs);
     if (this.maxRasterMs !== null) this.sample('perf.raster_ms', this.maxRasterMs);
-    this.#closeGpsMinute();
-    this.gpsMinute = new GpsMinute(Math.floor(this.#now() / MINUTE_MS));
+    this.gps.renew();
     if (!this.window.windowTaxi || (this.window.empty && this.minutes.size === 0)) {
       this.#resetWindow();
       return null;
@@ -794,50 +794,6 @@ export class KrTelemetryService implements Telemetry {
 
   // ---- GPS and device minutes ----
 
-  /** Folds every fix of the notifier into the GPS minutes; answers the function that stops listening. */
-  followFixes(feed: FixFeed): () => void {
-    const sub = feed.subscribe((fix) => {
-      if (!fix) return;
-      try {
-        this.gpsFix(Math.max(0, this.#now() - fix.time), fix.heading, fix.speed, fix.accuracy, fix.lat, fix.lng);
-      } catch {
-        // The next fix.
-      }
-    });
-    return () => sub.dispose();
-  }
-
-  gpsFix(ageMs: number, heading: number | null, speed: number | null, accuracy: number, lat: number, lng: number): void {
-    if (!this.started) return;
-    const now = this.#now();
-    const gap = this.lastFixAt > 0 ? now - this.lastFixAt : null;
-    this.lastFixAt = now;
-    const last: Record<string, unknown> = { ageMs, acc: accuracy };
-    if (speed !== null) last['speed'] = speed;
-    if (heading !== null) last['heading'] = heading;
-    last['cell'] = krCell(lat, lng);
-    last['source'] = 'app';
-    this.lastFix = last;
-    this.count('gps_minute.fixes');
-    this.sample('gps_minute.age_ms', ageMs);
-    this.sample('gps_minute.acc_m', accuracy);
-    if (gap !== null) this.sample('gps_minute.gap_ms', gap);
-    const weak = accuracy > WEAK_M;
-    if (weak) this.count('gps_minute.weak');
-    this._rollGps(now).add({ age: ageMs, gap, accuracy, speed });
-    if (weak || (gap !== null && gap > LATE_MS) || ageMs > LATE_MS) this.crumb('gps', 'fix', { age: ageMs, acc: Math.round(accuracy), gap });
-  }
-
-  /** The current GPS minute, a new one once the epoch minute changed. */
-  _rollGps(now: number): GpsMinute {
-    const minute = Math.floor(now / MINUTE_MS);
-    if (minute !== this.gpsMinute.minute) {
-      this.#closeGpsMinute();
-      this.gpsMinute = new GpsMinute(minute);
-    }
-    return this.gpsMinute;
-  }
-
   #devMinute(minute: number): DevMinute {
     let d = this.minutes.get(minute);
     if (!d) {
@@ -845,24 +801,6 @@ export class KrTelemetryService implements Telemetry {
       this.minutes.set(minute, d);
     }
     return d;
-  }
-
-  #closeGpsMinute(): void {
-    const g = this.gpsMinute;
-    if (g.empty) return;
-    try {
-      if (g.fixes > 0 && this.inTaxiScope) this.#devMinute(g.minute).gps = g;
-      const data: Record<string, unknown> = { ...g.toJson(), app: this.life, lastOkAgoS: null };
-      data['fgs'] = this.facts.fgs === null ? null : this.facts.fgs.some((f) => f.toLowerCase().includes('location'));
-      for (const key of ['powerSave', 'ignoringOpt', 'bgRestricted', 'bucket']) {
-        const v = this.facts.power[key];
-        if (v !== undefined) data[key] = v;
-      }
-      if (this.precise !== null) data['precise'] = this.precise;
-      this.event('gps_minute', data);
-    } catch {
-      // The minute goes without its event.
-    }
   }
 
   /** Reads the device once a minute while a taxi page is on screen. */
@@ -955,9 +893,9 @@ export class KrTelemetryService implements Telemetry {
       if (Object.keys(this.facts.power).length > 0) out['power'] = { ...this.facts.power };
       if (this.phone) out['phone'] = this.phone.toJson();
       const gps: Record<string, unknown> = {};
-      if (this.lastFix) gps['last'] = { ...this.lastFix };
-      gps['lastAgoMs'] = this.lastFixAt > 0 ? now - this.lastFixAt : null;
-      gps['minute'] = this.gpsMinute.toJson();
+      if (this.gps.lastFix) gps['last'] = { ...this.gps.lastFix };
+      gps['lastAgoMs'] = this.gps.lastFixAt > 0 ? now - this.gps.lastFixAt : null;
+      gps['minute'] = this.gps.gpsMinute.toJson();
       gps['restarts'] = this.window.counter('gps_minute.restarts');
       gps['sky'] = this.window.counter('gps_minute.sky_restarts');
       if (this.precise !== null) gps['precise'] = this.precise;
@@ -1124,6 +1062,7 @@ export class KrTelemetryService implements Telemetry {
   dispose(): void {
     this.#timers?.dispose();
     this.heartbeat.dispose();
+    this.gps.dispose();
     this.#owned.dispose();
   }
 }

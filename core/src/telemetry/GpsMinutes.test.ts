@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../lifecycle/ChangeNotifier.ts';
 import { KrFix } from '../platform/geolocation/GeoSource.ts';
 import { FakeClock } from '../time/FakeClock.ts';
-import { medianOf } from './GpsMinute.ts';
-import { krCell } from './krCell.ts';
 import { telemetryHarness, T0 } from './telemetry.testkit.ts';
 
 /** A taxi-area run at the start of a minute, asking "whileInUse" unless told otherwise. */
@@ -30,37 +28,37 @@ const crumbsOf = (t: { crumbs(n: number): unknown[][] }, category: string) => t.
 describe('GPS minutes', () => {
   it('counts a 60 m fix as weak, in the fourth counter, with a crumb', async () => {
     const { t } = await gpsHarness();
-    t.gpsFix(500, null, 3, 60, 40.99123, 29.03456);
+    t.gps.gpsFix(500, null, 3, 60, 40.99123, 29.03456);
     expect(t.window.counter('gps_minute.weak')).toBe(1);
-    expect(t.gpsMinute.acc).toEqual([0, 0, 0, 1, 0]);
+    expect(t.gps.gpsMinute.acc).toEqual([0, 0, 0, 1, 0]);
     expect(crumbsOf(t, 'gps')).toEqual([[0, 'gps', 'fix', { age: 500, acc: 60 }]]);
-    expect(t.lastFix).toEqual({ ageMs: 500, acc: 60, speed: 3, cell: '40.99,29.03', source: 'app' });
+    expect(t.gps.lastFix).toEqual({ ageMs: 500, acc: 60, speed: 3, cell: '40.99,29.03', source: 'app' });
   });
 
   it('crumbs a 12 s gap; the first fix of a run has none', async () => {
     const { t, clock } = await gpsHarness();
-    t.gpsFix(100, null, null, 5, 41, 29);
+    t.gps.gpsFix(100, null, null, 5, 41, 29);
     clock.advance(12_000);
-    t.gpsFix(100, null, null, 5, 41, 29);
+    t.gps.gpsFix(100, null, null, 5, 41, 29);
     expect(crumbsOf(t, 'gps').map((c) => c[3])).toEqual([{ age: 100, acc: 5, gap: 12_000 }]);
-    expect(t.gpsMinute.gaps).toEqual([12_000]);
+    expect(t.gps.gpsMinute.gaps).toEqual([12_000]);
   });
 
   it('counts a speed of 0 and not a missing one', async () => {
     const { t } = await gpsHarness();
-    t.gpsFix(0, null, 0, 5, 41, 29);
-    t.gpsFix(0, null, null, 5, 41, 29);
-    t.gpsFix(0, null, Number.NaN, 5, 41, 29);
-    expect(t.gpsMinute).toMatchObject({ fixes: 3, speeds: 1 });
+    t.gps.gpsFix(0, null, 0, 5, 41, 29);
+    t.gps.gpsFix(0, null, null, 5, 41, 29);
+    t.gps.gpsFix(0, null, Number.NaN, 5, 41, 29);
+    expect(t.gps.gpsMinute).toMatchObject({ fixes: 3, speeds: 1 });
   });
 
   it('follows the location service\'s fixes with their age, and closes each minute into a "gps_minute" event and the device minute', async () => {
     const { t, clock } = await gpsHarness();
     const fixes = new Fixes();
-    t.followFixes(fixes);
+    t.gps.followFixes(fixes);
     fixes.put(new KrFix({ lat: 41, lng: 29, accuracy: 8, speed: 2, time: T0 - 1500 }));
+    // The minute's own check, every 10 s, closes it once the epoch minute is over.
     clock.advance(60_000);
-    t._rollGps(clock.now());
     const minute = Math.floor(T0 / 60_000);
     expect(t.window.events.find((e) => e['k'] === 'gps_minute')).toMatchObject({ minute, fixes: 1, speeds: 1, accP50: 8, ageP50: 1500, acc: [1, 0, 0, 0, 0], app: 'resumed', lastOkAgoS: null });
     expect(t.minutes.get(minute)?.gps?.fixes).toBe(1);
@@ -71,7 +69,7 @@ describe('GPS minutes', () => {
     // The device clock alone moves: no send tick closes the window meanwhile.
     for (let i = 0; i <= 20; i++) {
       clock.setNow(T0 + i * 60_000);
-      t.gpsFix(0, null, 1, 5, 41, 29);
+      t.gps.gpsFix(0, null, 1, 5, 41, 29);
     }
     clock.setNow(T0 + 21 * 60_000);
     const batch = t.takeBatch()!;
@@ -128,20 +126,5 @@ describe('device minutes', () => {
     await clock.advanceAsync(3000);
     expect(t.phone?.toJson()).toEqual({ location: 'whileInUse' });
     expect(t.sampling).toBe(false);
-  });
-});
-
-describe('the helpers', () => {
-  it.each([
-    [[], null],
-    [[3], 3],
-    [[4, 1, 3, 2], 3],
-    [[5, 1, 3], 3],
-  ])('medianOf(%j) is %j', (values, median) => {
-    expect(medianOf(values)).toBe(median);
-  });
-
-  it('writes a cell with two decimals', () => {
-    expect(krCell(40.98765, -29.001)).toBe('40.99,-29.00');
   });
 });
