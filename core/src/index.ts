@@ -526,8 +526,9 @@ export { Ipv4Client, krIpv4Client, type Ipv4Connection, type Ipv4RouteWord, type
 // telemetry, analytics, crash reports
 export { KrTelemetry, type Telemetry } from './telemetry/KrTelemetry.ts';
 export { TelemetryStandIn, type TelemetryStandInPorts } from './telemetry/TelemetryStandIn.ts';
-export { KrTelemetryService, apiGroup, type DevMinute, type TelemetryHandOver, type TelemetryPorts, type TelemetryProblemReports, type TelemetryRpc } from './telemetry/KrTelemetryService.ts';
+export { KrTelemetryService, apiGroup, type TelemetryHandOver, type TelemetryPorts, type TelemetryProblemReports, type TelemetryRpc } from './telemetry/KrTelemetryService.ts';
 export type { FixFeed } from './telemetry/GpsMinutes.ts';
+export type { DevMinute } from './telemetry/DeviceSampler.ts';
 export { KrPreviousRun } from './telemetry/KrPreviousRun.ts';
 export { KrExit } from './telemetry/KrExit.ts';
 export { KrNativeIzleme } from './telemetry/KrNativeIzleme.ts';

@@ -2,7 +2,7 @@ import type { KrDeviceStore } from '../device/KrDeviceStore.ts';
 import type { Disposable } from '../lifecycle/Disposable.ts';
 import { DisposableStore } from '../lifecycle/DisposableStore.ts';
 import type { Event } from '../lifecycle/Emitter.ts';
-import type { FrameTiming, FrameTimings } from '../platform/frames/FrameTimings.ts';
+import type { FrameTimings } from '../platform/frames/FrameTimings.ts';
 import type { IzlemeHost } from '../platform/izleme/IzlemeHost.ts';
 import type { LocationQuestions } from '../platform/izleme/LocationQuestions.ts';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/AppLifecycle.ts';
@@ -31,8 +31,7 @@ import { krUuidV4, type RandomBytes } from '../push/krUuidV4.ts';
 import { TelemetryWindow } from './TelemetryWindow.ts';
 import { StallHeartbeat } from './StallHeartbeat.ts';
 import { GpsMinutes, type FixFeed } from './GpsMinutes.ts';
-import { medianOf, type GpsMinute } from './GpsMinute.ts';
-import { KrDeviceState } from './KrDeviceState.ts';
+import { DeviceSampler } from './DeviceSampler.ts';
 import { ReplayTime } from './ReplayTime.ts';
 
 /** The backend procedures telemetry sends with and the call events it counts. */
@@ -71,14 +70,6 @@ export interface TelemetryPorts {
   readonly fixes?: Promise<FixFeed | null> | null;
 }
 
-/** What telemetry knows of one epoch minute of the window. */
-export interface DevMinute {
-  state: KrDeviceState | null;
-  /** The app was in front when the state was read. */
-  front: boolean | null;
-  gps: GpsMinute | null;
-}
-
 /** What a stand-in that recorded calls before the code arrived hands to `start`. */
 export interface TelemetryHandOver {
   readonly startedAt: number;
@@ -95,19 +86,11 @@ const HOUR_MS = 3_600_000;
 const SAVE_EVERY_MS = 30_000;
 const RECORD_CRUMBS = 150;
 const RT_TOPICS_MAX = 64;
-const NET_LIMIT_MS = 2000;
 const FACTS_WAIT_MS = 2000;
 const PERMISSION_LIMIT_MS = 1000;
-const DEFAULT_BUDGET_MS = 1000 / 60;
 const KEEP_ERRORS: ReadonlySet<string> = new Set(['timeout', 'rate', 'auth', 'forbidden', 'server', 'network']);
 const ID_KEYS = ['trip', 'call', 'room', 'turn'] as const;
 const REASON = /^[a-z0-9_]{1,40}$/;
-const MINUTE_MS = 60_000;
-const MINUTE_TICK_MS = 10_000;
-const DEVICE_READ_MS = 3000;
-const QUESTION_MS = 1000;
-const MINUTES_MAX = 15;
-const PERM_LOCATION: Readonly<Record<string, number>> = { always: 2, whileInUse: 1, denied: 0, deniedForever: 0 };
 
 const K_V1 = 'izleme.v1';
 const K_Q = 'izleme.q';
@@ -172,9 +155,6 @@ export class KrTelemetryService implements Telemetry {
   /** The counters, distributions and events of the window a batch is made of. */
   readonly window = new TelemetryWindow({ now: () => this.#now(), inTaxiScope: () => this.inTaxiScope });
   seq = 0;
-  worstFrameMs = 0;
-  maxBuildMs: number | null = null;
-  maxRasterMs: number | null = null;
 
   // Queue and tuning.
   queue: Batch[] = [];
@@ -189,18 +169,12 @@ export class KrTelemetryService implements Telemetry {
   currentScreen: string | null = null;
   place: string | null = null;
   life: AppLifecycleState = 'resumed';
-  netKind = '?';
   readonly #context = new Map<string, unknown>();
 
   // Hooks.
   #savedInBackground = false;
-  #lastNetCheckAt = 0;
   #lastError: { fn: string; error: string; at: number } | null = null;
   readonly #rtTopics = new Map<string, 1 | 2>();
-  frames = 0;
-  janky = 0;
-  frozen = 0;
-  frameBudgetMs = DEFAULT_BUDGET_MS;
   #lastTapAt = 0;
 
   // Previous run.
@@ -211,17 +185,10 @@ export class KrTelemetryService implements Telemetry {
 
   #timers: Disposable | null = null;
 
-  // GPS and device minutes.
   /** The fixes of the current minute and the last fix. */
   readonly gps: GpsMinutes;
-  /** The last device state read. */
-  phone: KrDeviceState | null = null;
-  lastSampledMinute = -1;
-  sampling = false;
-  /** Whether location is precise; a browser does not tell, so it stays unknown. */
-  precise: boolean | null = null;
-  /** The window's device minutes by epoch minute. */
-  readonly minutes = new Map<number, DevMinute>();
+  /** Frames, the network kind and the device minutes. */
+  readonly device: DeviceSampler;
 
   constructor(ports: TelemetryPorts) {
     this.#ports = ports;
@@ -237,15 +204,26 @@ export class KrTelemetryService implements Telemetry {
       life: () => this.life,
       watchdog: ports.watchdog,
     });
+    this.device = new DeviceSampler({
+      clock: ports.clock,
+      now: () => this.#now(),
+      telemetry: this,
+      native: this.#native,
+      frames: ports.frames,
+      network: ports.network,
+      location: ports.location,
+      inTaxiScope: () => this.inTaxiScope,
+      life: () => this.life,
+    });
     this.gps = new GpsMinutes({
       clock: ports.clock,
       now: () => this.#now(),
       telemetry: this,
       inTaxiScope: () => this.inTaxiScope,
-      keep: (g) => (this.#devMinute(g.minute).gps = g),
+      keep: (g) => (this.device.devMinute(g.minute).gps = g),
       life: () => this.life,
       facts: () => this.facts,
-      precise: () => this.precise,
+      precise: () => this.device.precise,
     });
   }
 
@@ -285,8 +263,8 @@ export class KrTelemetryService implements Telemetry {
       const lifecycle = this.#ports.lifecycle;
       if (lifecycle) this.#owned.add(lifecycle.observe((s) => this.lifecycle(s)));
       this.#hookServer();
-      this.#hookFrames();
-      void this.#frameBudget();
+      this.device.hookFrames();
+      this.#hookTaps();
       this.#armTimers();
       if (this.life === 'resumed') this.heartbeat.startWatchdog();
       if (this.writer) {
@@ -294,7 +272,7 @@ export class KrTelemetryService implements Telemetry {
       } else if (lock.later) {
         void lock.later.then(() => this.#lead());
       }
-      void this.checkNet();
+      void this.device.checkNet();
       this.#saveRun();
       if (handOver) handOver.replay(this);
     } catch {
@@ -453,10 +431,7 @@ export class KrTelemetryService implements Telemetry {
 
   #resetWindow(): void {
     this.window.reset();
-    this.worstFrameMs = 0;
-    this.maxBuildMs = null;
-    this.maxRasterMs = null;
-    this.minutes.clear();
+    this.device.resetWindow();
   }
 
   #armTimers(): void {
@@ -464,15 +439,7 @@ export class KrTelemetryService implements Telemetry {
     const timers = new DisposableStore();
     timers.add(clockEvery(this.#clock, this.everyS * 1000, () => this.#tick()));
     this.gps.arm();
-    timers.add(
-      clockEvery(this.#clock, MINUTE_TICK_MS, () => {
-        try {
-          void this._sampleMinute();
-        } catch {
-          // Next tick.
-        }
-      }),
-    );
+    this.device.arm();
     timers.add(
       clockEvery(this.#clock, SAVE_EVERY_MS, () => {
         if (this.#ring.crumbsDirty) this.#saveCrumbs();
@@ -520,16 +487,14 @@ export class KrTelemetryService implements Telemetry {
 
   /** Closes the window: the batch when it touched the taxi area and holds anything, else null. */
   takeBatch(): Batch | null {
-    if (this.worstFrameMs > 0) this.sample('perf.worst_ms', this.worstFrameMs);
-    if (this.maxBuildMs !== null) this.sample('perf.build_ms', this.maxBuildMs);
-    if (this.maxRasterMs !== null) this.sample('perf.raster_ms', this.maxRasterMs);
+    this.device.sampleFrames();
     this.gps.renew();
-    if (!this.window.windowTaxi || (this.window.empty && this.minutes.size === 0)) {
+    if (!this.window.windowTaxi || (this.window.empty && this.device.minutes.size === 0)) {
       this.#resetWindow();
       return null;
     }
     const m = this.window.metrics();
-    this._minuteMetrics(m);
+    this.device.minuteMetrics(m, this.window.windowFrom);
     const ev = [...this.window.events];
     this.seq += 1;
     const batch: Batch = { v: 1, device: this.aid, surface: 'app', platform: 'android', os: this.facts.os, build: this.build };
@@ -543,7 +508,7 @@ export class KrTelemetryService implements Telemetry {
       app: this.appFacts(),
       screen: this.currentScreen ?? '/',
       life: this.life,
-      net: this.netKind,
+      net: this.device.netKind,
       m,
       ev,
     });
@@ -623,7 +588,7 @@ export class KrTelemetryService implements Telemetry {
         this.count('life.resume');
         this.#savedInBackground = false;
         this.heartbeat.startWatchdog();
-        void this.checkNet();
+        void this.device.checkNet();
         void this.#refreshFacts();
         void Promise.resolve(this.#ports.problems?.flush()).catch(() => {});
       } else if (before === 'resumed') {
@@ -664,7 +629,7 @@ export class KrTelemetryService implements Telemetry {
       if (!ok) {
         this.count(KrMetric.apiErr(g));
         this.#lastError = { fn: name, error: error ?? '?', at: this.#now() };
-        if (error === 'network' && this.#now() - this.#lastNetCheckAt > 10_000) void this.checkNet();
+        if (error === 'network') this.device.networkError();
       }
       if (!(ok && this.#ring.mergeCall(name, ms))) {
         const d: Record<string, unknown> = { ok };
@@ -702,35 +667,6 @@ export class KrTelemetryService implements Telemetry {
     }
   }
 
-  /** Counts drawn frames: janky beyond two frame budgets, frozen beyond 700 ms. */
-  onTimings(timings: readonly FrameTiming[]): void {
-    if (!this.started) return;
-    try {
-      for (const f of timings) {
-        const total = f.totalMs;
-        this.frames += 1;
-        this.count('perf.frames');
-        if (total > 2 * this.frameBudgetMs) {
-          this.janky += 1;
-          this.count('perf.janky');
-        }
-        if (total > 700) {
-          this.frozen += 1;
-          this.count('perf.frozen');
-          const phases: Record<string, number> = { ms: Math.round(total) };
-          if (f.buildMs !== null) phases['build'] = Math.round(f.buildMs);
-          if (f.rasterMs !== null) phases['raster'] = Math.round(f.rasterMs);
-          this.crumb('perf', 'frozen', phases);
-        }
-        this.worstFrameMs = Math.max(this.worstFrameMs, total);
-        if (f.buildMs !== null) this.maxBuildMs = Math.max(this.maxBuildMs ?? 0, f.buildMs);
-        if (f.rasterMs !== null) this.maxRasterMs = Math.max(this.maxRasterMs ?? 0, f.rasterMs);
-      }
-    } catch {
-      // Nothing further.
-    }
-  }
-
   /** A pointer-down at a position in fractions of the view, thinned to one crumb per 250 ms. */
   tap(at: { readonly x: number; readonly y: number } | null): void {
     if (!this.started) return;
@@ -747,40 +683,9 @@ export class KrTelemetryService implements Telemetry {
     this.#owned.add(rpc.events((e) => this.api(e.name, e.error, e.elapsedMs, e.ok)));
   }
 
-  #hookFrames(): void {
+  #hookTaps(): void {
     const frames = this.#ports.frames;
-    if (!frames) return;
-    this.#owned.add(frames.observe((t) => this.onTimings(t)));
-    this.#owned.add(frames.observeTaps((at) => this.tap(at)));
-  }
-
-  async #frameBudget(): Promise<void> {
-    try {
-      const rate = await this.#ports.frames?.refreshRate();
-      this.frameBudgetMs = typeof rate === 'number' && rate >= 30 && rate <= 240 ? 1000 / rate : DEFAULT_BUDGET_MS;
-    } catch {
-      this.frameBudgetMs = DEFAULT_BUDGET_MS;
-    }
-  }
-
-  /** Reads the network kind (at most 2 s) and records a change. */
-  async checkNet(): Promise<string> {
-    this.#lastNetCheckAt = this.#now();
-    const source = this.#ports.network;
-    if (!source) return this.netKind;
-    try {
-      const kind = await withinMs(this.#clock, NET_LIMIT_MS, source, null);
-      if (kind === null) return this.netKind;
-      if (kind !== this.netKind) {
-        if (this.netKind !== '?') this.count('net.change');
-        this.crumb('net', kind, { from: this.netKind });
-        this.netKind = kind;
-      }
-      if (kind === 'none') this.count('net.none');
-    } catch {
-      // The old kind stays.
-    }
-    return this.netKind;
+    if (frames) this.#owned.add(frames.observeTaps((at) => this.tap(at)));
   }
 
   async #refreshFacts(): Promise<void> {
@@ -792,95 +697,12 @@ export class KrTelemetryService implements Telemetry {
     }
   }
 
-  // ---- GPS and device minutes ----
-
-  #devMinute(minute: number): DevMinute {
-    let d = this.minutes.get(minute);
-    if (!d) {
-      d = { state: null, front: null, gps: null };
-      this.minutes.set(minute, d);
-    }
-    return d;
-  }
-
-  /** Reads the device once a minute while a taxi page is on screen. */
-  async _sampleMinute(): Promise<void> {
-    if (!this.started || !this.inTaxiScope || this.sampling) return;
-    const m = Math.floor(this.#now() / MINUTE_MS);
-    if (m === this.lastSampledMinute) return;
-    this.lastSampledMinute = m;
-    this.sampling = true;
-    try {
-      const state = await withinMs(this.#clock, DEVICE_READ_MS, () => this._readDeviceState(), KrDeviceState.unknown);
-      const d = this.#devMinute(m);
-      d.state = state;
-      d.front = this.life === 'resumed';
-      if (state.precise !== null) this.precise = state.precise;
-      const phone = this.phone;
-      if (!phone || !phone.sameAs(state)) {
-        this.crumb('power', 'state', { battery: state.battery, charging: state.charging, low: state.lowPower, loc: state.location, precise: state.precise });
-      }
-      this.phone = state;
-    } catch {
-      // The last state stays.
-    } finally {
-      this.sampling = false;
-    }
-  }
-
-  async _readDeviceState(): Promise<KrDeviceState> {
-    const power = await this.#native.power();
-    let location: string | null = null;
-    const questions = this.#ports.location;
-    if (questions) {
-      try {
-        location = await withinMs(this.#clock, QUESTION_MS, () => questions.permission(), null);
-      } catch {
-        location = null;
-      }
-    }
-    // A browser does not tell whether location is precise.
-    return KrDeviceState.of(power, location, null);
-  }
-
-  /** The per-minute entries of the window's last 15 device minutes. */
-  _minuteMetrics(m: Record<string, unknown>): void {
-    const f = Math.floor(this.window.windowFrom / MINUTE_MS);
-    const keys = [...this.minutes.keys()].filter((k) => k >= f && k < f + 60).sort((a, b) => a - b).slice(-MINUTES_MAX);
-    for (const k of keys) {
-      const d = this.minutes.get(k)!;
-      const i = k - f;
-      const put = (area: string, name: string, v: unknown) => {
-        if (v !== null && v !== undefined) m[KrMetric.minute(area, i, name)] = v;
-      };
-      const st = d.state;
-      if (st) {
-        put('power', 'battery', st.battery);
-        put('power', 'charging', st.charging);
-        put('power', 'low_power', st.lowPower);
-        put('perm', 'location', st.location === null ? null : PERM_LOCATION[st.location]);
-        put('perm', 'precise', st.precise);
-      }
-      put('life', 'front', d.front);
-      const g = d.gps;
-      if (g && g.fixes > 0) {
-        put('gps_minute', 'fixes', g.fixes);
-        if (g.accs.length > 0) {
-          put('gps_minute', 'le10', Math.round((100 * g.acc[0]) / g.accs.length));
-          put('gps_minute', 'le25', Math.round((100 * (g.acc[0] + g.acc[1])) / g.accs.length));
-          put('gps_minute', 'acc_p50', medianOf(g.accs));
-        }
-        put('gps_minute', 'speed', Math.round((100 * g.speeds) / g.fixes));
-      }
-    }
-  }
-
   // ---- snapshot ----
 
   async snapshot(withPrevious = true, { crumbs = RECORD_CRUMBS }: { crumbs?: number } = {}): Promise<Record<string, unknown>> {
     const out: Record<string, unknown> = {};
     try {
-      await this.checkNet();
+      await this.device.checkNet();
       await withinMs(this.#clock, FACTS_WAIT_MS, () => this.#refreshFacts(), undefined).catch(() => {});
       const now = this.#now();
       out['app'] = this.appFacts();
@@ -891,14 +713,14 @@ export class KrTelemetryService implements Telemetry {
       out['state'] = this.#contextState();
       out['perm'] = await this.#permissions();
       if (Object.keys(this.facts.power).length > 0) out['power'] = { ...this.facts.power };
-      if (this.phone) out['phone'] = this.phone.toJson();
+      if (this.device.phone) out['phone'] = this.device.phone.toJson();
       const gps: Record<string, unknown> = {};
       if (this.gps.lastFix) gps['last'] = { ...this.gps.lastFix };
       gps['lastAgoMs'] = this.gps.lastFixAt > 0 ? now - this.gps.lastFixAt : null;
       gps['minute'] = this.gps.gpsMinute.toJson();
       gps['restarts'] = this.window.counter('gps_minute.restarts');
       gps['sky'] = this.window.counter('gps_minute.sky_restarts');
-      if (this.precise !== null) gps['precise'] = this.precise;
+      if (this.device.precise !== null) gps['precise'] = this.device.precise;
       out['gps'] = gps;
       out['ping'] = { lastOkAgoMs: null };
       out['map'] = { recent: [] };
@@ -907,18 +729,18 @@ export class KrTelemetryService implements Telemetry {
         const colon = topic.indexOf(':');
         rt[colon < 0 ? topic : topic.slice(0, colon)] = state === 1 ? 'joined' : 'down';
       }
-      const net: Record<string, unknown> = { type: this.netKind, rt };
+      const net: Record<string, unknown> = { type: this.device.netKind, rt };
       const e = this.#lastError;
       if (e) net['lastError'] = { fn: e.fn, error: e.error, agoS: Math.round((this.#now() - e.at) / 1000) };
       out['net'] = net;
       out['perf'] = {
-        frames: this.frames,
-        janky: this.janky,
-        frozen: this.frozen,
-        worstMs: Math.round(this.worstFrameMs),
+        frames: this.device.frames,
+        janky: this.device.janky,
+        frozen: this.device.frozen,
+        worstMs: Math.round(this.device.worstFrameMs),
         stalls: this.heartbeat.stalls,
         stallMaxMs: this.heartbeat.stallMaxMs,
-        budgetMs: Math.round(this.frameBudgetMs * 10) / 10,
+        budgetMs: Math.round(this.device.frameBudgetMs * 10) / 10,
       };
       if (withPrevious && this.previous) out['prev'] = this.previous.toJson({ withCrumbs: true });
       out['crumbs'] = this.crumbs(crumbs);
@@ -1063,6 +885,7 @@ export class KrTelemetryService implements Telemetry {
     this.#timers?.dispose();
     this.heartbeat.dispose();
     this.gps.dispose();
+    this.device.dispose();
     this.#owned.dispose();
   }
 }

@@ -125,3 +125,17 @@ export async function telemetryHarness(o: HarnessOptions = {}): Promise<Harness>
   }
   return h;
 }
+
+/** A taxi-area run at the start of a minute, asking "whileInUse" unless told otherwise. */
+export async function taxiHarness(o: { perm?: string } = {}) {
+  const box = { perm: o.perm ?? 'whileInUse' };
+  const clock = new FakeClock(T0);
+  const h = await telemetryHarness({ clock, ports: { location: { permission: () => Promise.resolve(box.perm), serviceOn: () => Promise.resolve(true) } } });
+  h.t.screen('/taksi');
+  return { ...h, box };
+}
+
+/** The crumbs of one category among the last 400. */
+export function crumbsOf(t: { crumbs(n: number): unknown[][] }, category: string): unknown[][] {
+  return t.crumbs(400).filter((c) => c[1] === category);
+}

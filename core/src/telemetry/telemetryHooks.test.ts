@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { netKindOfInterfaces } from '../platform/network/NetworkKind.ts';
 import { T0, telemetryHarness } from './telemetry.testkit.ts';
 
 describe('the procedure hook', () => {
@@ -37,40 +36,15 @@ describe('the procedure hook', () => {
     h.clock.advance(5000);
     h.rpc.fire({ name: 'x', ok: false, error: 'network', elapsedMs: 1 });
     await h.clock.advanceAsync(0);
-    expect(h.t.netKind).toBe('?');
+    expect(h.t.device.netKind).toBe('?');
     h.clock.advance(6000);
     h.rpc.fire({ name: 'x', ok: false, error: 'network', elapsedMs: 1 });
     await h.clock.advanceAsync(0);
-    expect(h.t.netKind).toBe('wifi');
+    expect(h.t.device.netKind).toBe('wifi');
   });
 });
 
 describe('frames', () => {
-  it('at 60 Hz a 40 ms frame is janky, an 800 ms one janky and frozen', async () => {
-    const { t, frames } = await telemetryHarness();
-    frames.frames({ totalMs: 16, buildMs: 5, rasterMs: 4 }, { totalMs: 40, buildMs: 30, rasterMs: 8 });
-    expect([t.frames, t.janky, t.frozen]).toEqual([2, 1, 0]);
-    frames.frames({ totalMs: 800, buildMs: 700.4, rasterMs: 90 });
-    expect([t.frames, t.janky, t.frozen]).toEqual([3, 2, 1]);
-    expect(t.crumbs(1)).toEqual([[0, 'perf', 'frozen', { ms: 800, build: 700, raster: 90 }]]);
-    expect([t.worstFrameMs, t.maxBuildMs, t.maxRasterMs]).toEqual([800, 700.4, 90]);
-  });
-
-  it('takes the frame budget from a refresh rate of 30 to 240 Hz, else 60 Hz', async () => {
-    const at120 = await telemetryHarness({ ports: {} });
-    expect(at120.t.frameBudgetMs).toBeCloseTo(1000 / 60);
-    const h = await telemetryHarness({ start: false });
-    h.frames.rate = 120;
-    await h.t.start((await import('./KrDeviceFacts.ts')).KrDeviceFacts.fallback);
-    await h.clock.advanceAsync(0);
-    expect(h.t.frameBudgetMs).toBeCloseTo(1000 / 120);
-    const slow = await telemetryHarness({ start: false });
-    slow.frames.rate = 300;
-    await slow.t.start((await import('./KrDeviceFacts.ts')).KrDeviceFacts.fallback);
-    await slow.clock.advanceAsync(0);
-    expect(slow.t.frameBudgetMs).toBeCloseTo(1000 / 60);
-  });
-
   it('taps crumb their place in percent, one per 250 ms', async () => {
     const { t, frames, clock } = await telemetryHarness();
     frames.tap({ x: 0.5, y: 0.254 });
@@ -138,31 +112,6 @@ describe('the realtime hook', () => {
       ['rt', 'closed', { topic: 'user' }],
       ['rt', 'channelError', { topic: 'venue', why: 'token' }],
     ]);
-  });
-});
-
-describe('the network kind', () => {
-  it.each<[string[], string]>([
-    [['wlan0', 'rmnet_data0'], 'wifi'],
-    [['rmnet_data0', 'tun0'], 'cell'],
-    [['tun0'], 'vpn'],
-    [['eth0'], 'eth'],
-    [['lo9'], '?'],
-    [[], 'none'],
-  ])('%j → %s', (names, kind) => {
-    expect(netKindOfInterfaces(names)).toBe(kind);
-  });
-
-  it('crumbs the first real kind without counting a change, and counts "net.none" on every check', async () => {
-    const h = await telemetryHarness();
-    h.box.net = 'wifi';
-    await h.t.checkNet();
-    expect(h.t.window.counter('net.change')).toBe(0);
-    expect(h.t.crumbs(1)).toEqual([[0, 'net', 'wifi', { from: '?' }]]);
-    h.box.net = 'none';
-    await h.t.checkNet();
-    await h.t.checkNet();
-    expect([h.t.window.counter('net.change'), h.t.window.counter('net.none')]).toEqual([1, 2]);
   });
 });
 
