@@ -20,18 +20,18 @@ import { krBuildOf } from './krBuildOf.ts';
 import type { Crumb } from './krCleanCrumb.ts';
 import { CrumbRing } from './CrumbRing.ts';
 import { KrDeviceFacts } from './KrDeviceFacts.ts';
-import type { KrExit } from './KrExit.ts';
 import { krIsTaxiPattern } from './krIsTaxiPattern.ts';
 import { krFnv1a } from './krFnv1a.ts';
 import { KrMetric } from './KrMetric.ts';
 import { KrNativeIzleme, withinMs } from './KrNativeIzleme.ts';
-import { KrPreviousRun } from './KrPreviousRun.ts';
+import type { KrPreviousRun } from './KrPreviousRun.ts';
 import type { Telemetry } from './KrTelemetry.ts';
 import { krUuidV4, type RandomBytes } from '../push/krUuidV4.ts';
 import { TelemetryWindow } from './TelemetryWindow.ts';
 import { StallHeartbeat } from './StallHeartbeat.ts';
 import { GpsMinutes, type FixFeed } from './GpsMinutes.ts';
 import { DeviceSampler } from './DeviceSampler.ts';
+import { RunRecord, type ThisRun } from './RunRecord.ts';
 import { ReplayTime } from './ReplayTime.ts';
 
 /** The backend procedures telemetry sends with and the call events it counts. */
@@ -83,20 +83,15 @@ const QUEUE_MAX = 50;
 const BATCH_MAX_CHARS = 12_000;
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
-const SAVE_EVERY_MS = 30_000;
 const RECORD_CRUMBS = 150;
 const RT_TOPICS_MAX = 64;
 const FACTS_WAIT_MS = 2000;
 const PERMISSION_LIMIT_MS = 1000;
 const KEEP_ERRORS: ReadonlySet<string> = new Set(['timeout', 'rate', 'auth', 'forbidden', 'server', 'network']);
 const ID_KEYS = ['trip', 'call', 'room', 'turn'] as const;
-const REASON = /^[a-z0-9_]{1,40}$/;
 
 const K_V1 = 'izleme.v1';
 const K_Q = 'izleme.q';
-const K_RUN = 'izleme.run';
-const K_CRUMBS = 'izleme.crumbs';
-const K_EXITS_AT = 'izleme.exitsAt';
 
 type Store = Pick<KrDeviceStore, 'get' | 'set' | 'remove'>;
 type Batch = Record<string, unknown>;
@@ -146,8 +141,6 @@ export class KrTelemetryService implements Telemetry {
   aid = '';
   runId = '';
   startedAt = 0;
-  /** This tab holds the lock: it writes the stored records and runs the stall worker. */
-  writer = false;
 
   readonly #ring = new CrumbRing({ elapsed: () => this.#now() - this.startedAt });
 
@@ -177,8 +170,8 @@ export class KrTelemetryService implements Telemetry {
   readonly #rtTopics = new Map<string, 1 | 2>();
   #lastTapAt = 0;
 
-  // Previous run.
-  previous: KrPreviousRun | null = null;
+  /** This run's records, the tabs' lock and the previous run's verdict. */
+  readonly record: RunRecord;
 
   /** The heartbeat that tells stalls, and the stall worker it feeds. */
   readonly heartbeat: StallHeartbeat;
@@ -215,6 +208,20 @@ export class KrTelemetryService implements Telemetry {
       inTaxiScope: () => this.inTaxiScope,
       life: () => this.life,
     });
+    this.record = new RunRecord({
+      clock: ports.clock,
+      now: () => this.#now(),
+      store: () => this.#store,
+      tabLock: ports.tabLock,
+      native: this.#native,
+      stallFile: ports.watchdog?.file ?? null,
+      telemetry: this,
+      crumbs: this.#ring,
+      thisRun: () => this.#thisRun(),
+      sendWindow: () => (this.window.windowTaxi = true),
+      leading: () => this.#adoptStored(),
+      judged: () => void this.heartbeat.spawnWatch(),
+    });
     this.gps = new GpsMinutes({
       clock: ports.clock,
       now: () => this.#now(),
@@ -247,8 +254,7 @@ export class KrTelemetryService implements Telemetry {
       this.facts = facts;
       this.#store = await this.#ports.store().catch(() => null);
       this.build = await this.#appBuild();
-      const lock = this.#ports.tabLock ? await this.#ports.tabLock.take() : { held: true, later: null };
-      this.writer = lock.held && this.#store !== null;
+      await this.record.claim();
       if (this.#ports.onDeviceReset) this.#ports.onDeviceReset(() => this.#forgetDevice());
       this.#load();
       this.window.windowFrom = this.startedAt;
@@ -267,37 +273,23 @@ export class KrTelemetryService implements Telemetry {
       this.#hookTaps();
       this.#armTimers();
       if (this.life === 'resumed') this.heartbeat.startWatchdog();
-      if (this.writer) {
-        void this.#readPrevious().finally(() => void this.heartbeat.spawnWatch());
-      } else if (lock.later) {
-        void lock.later.then(() => this.#lead());
-      }
+      this.record.judge();
       void this.device.checkNet();
-      this.#saveRun();
+      this.record.saveRun();
       if (handOver) handOver.replay(this);
     } catch {
       // Whatever was set stays set.
     }
   }
 
-  /** This tab got the lock after another held it: the records left are a previous run's. */
-  #lead(): void {
-    if (this.writer || !this.#store) return;
-    try {
-      this.writer = true;
-      // The tab that held the lock may have made the device id after this one started.
-      this.aid = this.#storedAid() ?? this.aid;
-      const stored = this.#loadQueue();
-      this.queue = [...stored, ...this.queue].slice(-QUEUE_MAX);
-      this.#saveState();
-      this.#saveQueue();
-      void this.#readPrevious(true).finally(() => {
-        this.#saveRun();
-        void this.heartbeat.spawnWatch();
-      });
-    } catch {
-      // Stays a reader.
-    }
+  /** This tab took the records over: it adopts what the tab before it stored. */
+  #adoptStored(): void {
+    // The tab that held the lock may have made the device id after this one started.
+    this.aid = this.#storedAid() ?? this.aid;
+    const stored = this.#loadQueue();
+    this.queue = [...stored, ...this.queue].slice(-QUEUE_MAX);
+    this.#saveState();
+    this.#saveQueue();
   }
 
   #env(): string {
@@ -320,7 +312,7 @@ export class KrTelemetryService implements Telemetry {
     const v1 = store?.get(K_V1, 'map') ?? {};
     const v1Aid = v1['aid'];
     this.aid = this.#storedAid() ?? krUuidV4(this.#random);
-    if (this.writer) this.queue = this.#loadQueue();
+    if (this.record.writer) this.queue = this.#loadQueue();
     const now = this.#now();
     const off = num(v1['offUntil']);
     if (off !== null && off > now) this.offUntil = off;
@@ -329,7 +321,7 @@ export class KrTelemetryService implements Telemetry {
     const sample = num(v1['sample']);
     if (sample !== null) this.sampleRate = clamp(sample, 0, 1);
     this.oto = v1['oto'] !== false;
-    if (this.writer && this.aid !== v1Aid) void store?.set(K_V1, { ...v1, aid: this.aid });
+    if (this.record.writer && this.aid !== v1Aid) void store?.set(K_V1, { ...v1, aid: this.aid });
   }
 
   /** The analytics device id, else telemetry's own, when either is a whole id. */
@@ -352,12 +344,12 @@ export class KrTelemetryService implements Telemetry {
   }
 
   #saveState(): void {
-    if (!this.writer) return;
+    if (!this.record.writer) return;
     void this.#store?.set(K_V1, { aid: this.aid, offUntil: this.offUntil, everyS: this.everyS, sample: this.sampleRate, oto: this.oto });
   }
 
   #saveQueue(): void {
-    if (!this.writer || !this.#store) return;
+    if (!this.record.writer || !this.#store) return;
     if (this.queue.length === 0) void this.#store.remove(K_Q);
     else void this.#store.set(K_Q, this.queue);
   }
@@ -367,7 +359,7 @@ export class KrTelemetryService implements Telemetry {
       this.aid = krUuidV4(this.#random);
       this.queue = [];
       this.#saveState();
-      if (this.writer) void this.#store?.remove(K_Q);
+      if (this.record.writer) void this.#store?.remove(K_Q);
     } catch {
       // Nothing further.
     }
@@ -411,6 +403,11 @@ export class KrTelemetryService implements Telemetry {
     }
   }
 
+  /** How the previous run ended, once its records were read. */
+  get previous(): KrPreviousRun | null {
+    return this.record.previous;
+  }
+
   get context(): JsonMap {
     return Object.freeze(Object.fromEntries(this.#context));
   }
@@ -440,12 +437,7 @@ export class KrTelemetryService implements Telemetry {
     timers.add(clockEvery(this.#clock, this.everyS * 1000, () => this.#tick()));
     this.gps.arm();
     this.device.arm();
-    timers.add(
-      clockEvery(this.#clock, SAVE_EVERY_MS, () => {
-        if (this.#ring.crumbsDirty) this.#saveCrumbs();
-        this.#saveRun();
-      }),
-    );
+    this.record.arm();
     this.#timers = timers;
   }
 
@@ -597,10 +589,10 @@ export class KrTelemetryService implements Telemetry {
       if (state === 'paused') this.count('life.pause');
       if ((state === 'paused' || state === 'hidden' || state === 'detached') && !this.#savedInBackground) {
         this.#savedInBackground = true;
-        this.#saveCrumbs();
+        this.record.saveCrumbs();
         if (this.window.windowTaxi) void this.flush();
       }
-      this.#saveRun();
+      this.record.saveRun();
     } catch {
       // The hook never disturbs the app.
     }
@@ -614,7 +606,7 @@ export class KrTelemetryService implements Telemetry {
       this.crumb('nav', route, from === null ? undefined : { from });
       this.currentScreen = route;
       if (KrTelemetryService.isTaxiPattern(route)) this.window.windowTaxi = true;
-      this.#saveRun();
+      this.record.saveRun();
     } catch {
       // Nothing further.
     }
@@ -742,7 +734,8 @@ export class KrTelemetryService implements Telemetry {
         stallMaxMs: this.heartbeat.stallMaxMs,
         budgetMs: Math.round(this.device.frameBudgetMs * 10) / 10,
       };
-      if (withPrevious && this.previous) out['prev'] = this.previous.toJson({ withCrumbs: true });
+      const previous = this.record.previous;
+      if (withPrevious && previous) out['prev'] = previous.toJson({ withCrumbs: true });
       out['crumbs'] = this.crumbs(crumbs);
     } catch {
       // What was filled so far.
@@ -773,111 +766,13 @@ export class KrTelemetryService implements Telemetry {
     return out;
   }
 
-  // ---- run record and the previous run ----
-
-  #saveRun(): void {
-    if (!this.started || !this.writer || !this.#store) return;
-    try {
-      const run: Record<string, unknown> = { id: this.runId, start: this.startedAt, alive: this.#now(), life: this.life };
-      if (this.currentScreen !== null) run['screen'] = this.currentScreen;
-      if (this.place !== null) run['place'] = this.place;
-      run['scope'] = this.inTaxiScope;
-      run['ctx'] = this.#contextState();
-      const ids: Record<string, unknown> = {};
-      for (const k of ID_KEYS) {
-        const v = this.#context.get(k);
-        if (v !== undefined && v !== null) ids[k] = v;
-      }
-      run['ids'] = ids;
-      run['build'] = this.build;
-      void this.#store.set(K_RUN, run);
-    } catch {
-      // Next save.
+  #thisRun(): ThisRun {
+    const ids: Record<string, unknown> = {};
+    for (const k of ID_KEYS) {
+      const v = this.#context.get(k);
+      if (v !== undefined && v !== null) ids[k] = v;
     }
-  }
-
-  #saveCrumbs(): void {
-    if (!this.writer || !this.#store) return;
-    try {
-      this.#ring.markSaved();
-      void this.#store.set(K_CRUMBS, { run: this.runId, at: this.#now(), start: this.startedAt, list: this.crumbs(RECORD_CRUMBS) });
-    } catch {
-      // Next save.
-    }
-  }
-
-  /** Judges the records found; `handedOver` when they are those of a tab that was open beside this one. */
-  async #readPrevious(handedOver = false): Promise<void> {
-    try {
-      const store = this.#store;
-      const run = store?.get(K_RUN, 'map') ?? null;
-      const crumbRecord = store?.get(K_CRUMBS, 'map') ?? null;
-      const stall = await this.#readStall();
-      const sinceStored = store?.get(K_EXITS_AT, 'number') ?? null;
-      const exits = await this.#native.exitsSince(sinceStored ?? 0);
-      if (exits.length > 0) void store?.set(K_EXITS_AT, exits[0]!.at);
-      this.applyPrevious(run, crumbRecord, stall, exits, handedOver);
-    } catch {
-      // Ends silently.
-    }
-  }
-
-  async #readStall(): Promise<JsonMap | null> {
-    const file = this.#ports.watchdog?.file;
-    if (!file) return null;
-    let text: string | null;
-    try {
-      text = await file.read();
-    } catch {
-      return null;
-    }
-    if (text === null) return null;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      // Unreadable: ignored, and gone so it cannot be judged twice.
-      await file.remove().catch(() => {});
-      return null;
-    }
-    await file.remove().catch(() => {});
-    return isJsonMap(value) ? value : null;
-  }
-
-  /** Records the exits and the previous run's verdict in this run's window; raises "kapanma" for an unclean taxi run. */
-  applyPrevious(run: JsonMap | null, crumbRecord: JsonMap | null, stall: JsonMap | null, exits: readonly KrExit[], handedOver = false): void {
-    for (const exit of exits.slice(0, 8)) {
-      this.event('exit', exit.toJson());
-      if (REASON.test(exit.reason)) this.count(`exit.${exit.reason}`);
-    }
-    const id = run?.['id'];
-    if (!run || typeof id !== 'string' || id === this.runId) return;
-    const start = Math.trunc(num(run['start']) ?? 0);
-    const exit = exits.find((e) => e.at >= start) ?? null;
-    const list = crumbRecord?.['list'];
-    const crumbs = crumbRecord && crumbRecord['run'] === id && Array.isArray(list) ? list : [];
-    const alive = num(run['alive']) ?? start;
-    const life = typeof run['life'] === 'string' ? run['life'] : 'paused';
-    const screen = typeof run['screen'] === 'string' ? run['screen'] : null;
-    const scope = run['scope'] === true;
-    const ctx: Record<string, unknown> = { ...(isJsonMap(run['ctx']) ? run['ctx'] : {}), ...(isJsonMap(run['ids']) ? run['ids'] : {}) };
-    if (typeof run['place'] === 'string') ctx['place'] = run['place'];
-    const build = typeof run['build'] === 'string' ? run['build'] : null;
-    const previous = new KrPreviousRun(id, start, alive, life, screen, scope, ctx, build, exit, stall, crumbs, handedOver);
-    this.previous = previous;
-    const why = previous.why;
-    const unclean = previous.unclean;
-    this.crumb('life', 'prev_end', { why, unclean, screen, exit: exit?.reason ?? null, aliveAgoS: Math.round((this.#now() - alive) / 1000) });
-    this.event('prev_run', previous.toJson());
-    if (stall) {
-      this.count('perf.stalls');
-      this.event('stall', { ms: -1, screen: stall['screen'] ?? null, ended: 'kapandi' });
-    }
-    if (unclean) this.count(scope ? 'exit.unclean_taxi' : 'exit.unclean');
-    if (unclean && scope) {
-      this.marker('kapanma', { why, screen, exit: exit?.reason ?? null, importance: exit?.importance ?? null, build });
-      this.window.windowTaxi = true;
-    }
+    return { id: this.runId, start: this.startedAt, life: this.life, screen: this.currentScreen, place: this.place, scope: this.inTaxiScope, ctx: this.#contextState(), ids, build: this.build };
   }
 
   /** Tests and shutdown: stops timers and hooks. */
@@ -886,6 +781,7 @@ export class KrTelemetryService implements Telemetry {
     this.heartbeat.dispose();
     this.gps.dispose();
     this.device.dispose();
+    this.record.dispose();
     this.#owned.dispose();
   }
 }

@@ -94,7 +94,7 @@ describe('the previous run', () => {
   it('ignores a run record of this very run, and the snapshot carries the verdict only when asked', async () => {
     const h = await telemetryHarness({ prefs: prefsWith({ ...lastRun, life: 'paused' }) });
     const previous = h.t.previous;
-    h.t.applyPrevious({ ...lastRun, id: h.t.runId }, null, null, []);
+    h.t.record.applyPrevious({ ...lastRun, id: h.t.runId }, null, null, []);
     expect(h.t.previous).toBe(previous);
     expect((await h.t.snapshot(true))['prev']).toMatchObject({ id: 'prev-run', why: 'bilinmiyor' });
     expect((await h.t.snapshot(false))['prev']).toBeUndefined();
