@@ -1,5 +1,4 @@
 import type { KrDeviceStore } from '../device/KrDeviceStore.ts';
-import type { Disposable } from '../lifecycle/Disposable.ts';
 import { DisposableStore } from '../lifecycle/DisposableStore.ts';
 import type { Event } from '../lifecycle/Emitter.ts';
 import type { FrameTimings } from '../platform/frames/FrameTimings.ts';
@@ -11,17 +10,14 @@ import type { PackageInfo } from '../platform/packageInfo/PackageInfo.ts';
 import type { TabLock } from '../platform/tabLock/TabLock.ts';
 import type { StallWatchdog } from '../platform/watchdog/StallWatch.ts';
 import type { ApiResult } from '../result/ApiResult.ts';
-import { isJsonMap, type JsonMap } from '../result/JsonMap.ts';
+import type { JsonMap } from '../result/JsonMap.ts';
 import type { RpcEvent } from '../rpc/RpcEvent.ts';
 import type { Clock } from '../time/Clock.ts';
-import { clockEvery } from '../time/clockEvery.ts';
-import { TR_OFFSET_MS } from '../time/turkeyTime.ts';
 import { krBuildOf } from './krBuildOf.ts';
 import type { Crumb } from './krCleanCrumb.ts';
 import { CrumbRing } from './CrumbRing.ts';
 import { KrDeviceFacts } from './KrDeviceFacts.ts';
 import { krIsTaxiPattern } from './krIsTaxiPattern.ts';
-import { krFnv1a } from './krFnv1a.ts';
 import { KrMetric } from './KrMetric.ts';
 import { KrNativeIzleme, withinMs } from './KrNativeIzleme.ts';
 import type { KrPreviousRun } from './KrPreviousRun.ts';
@@ -32,6 +28,7 @@ import { StallHeartbeat } from './StallHeartbeat.ts';
 import { GpsMinutes, type FixFeed } from './GpsMinutes.ts';
 import { DeviceSampler } from './DeviceSampler.ts';
 import { RunRecord, type ThisRun } from './RunRecord.ts';
+import { fitBatch, TelemetryOutbox, type TelemetryBatch } from './TelemetryOutbox.ts';
 import { ReplayTime } from './ReplayTime.ts';
 
 /** The backend procedures telemetry sends with and the call events it counts. */
@@ -79,30 +76,13 @@ export interface TelemetryHandOver {
   replay(into: KrTelemetryService): void;
 }
 
-const QUEUE_MAX = 50;
-const BATCH_MAX_CHARS = 12_000;
-const DAY_MS = 86_400_000;
-const HOUR_MS = 3_600_000;
 const RECORD_CRUMBS = 150;
 const RT_TOPICS_MAX = 64;
 const FACTS_WAIT_MS = 2000;
 const PERMISSION_LIMIT_MS = 1000;
-const KEEP_ERRORS: ReadonlySet<string> = new Set(['timeout', 'rate', 'auth', 'forbidden', 'server', 'network']);
 const ID_KEYS = ['trip', 'call', 'room', 'turn'] as const;
 
-const K_V1 = 'izleme.v1';
-const K_Q = 'izleme.q';
-
 type Store = Pick<KrDeviceStore, 'get' | 'set' | 'remove'>;
-type Batch = Record<string, unknown>;
-
-function clamp(x: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, x));
-}
-
-function num(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
 
 /** The group a procedure's counters go under. */
 export function apiGroup(name: string): string {
@@ -112,10 +92,11 @@ export function apiGroup(name: string): string {
 }
 
 /**
- * The app's device telemetry: a ring of 400 crumbs for the run, a window of counters, distributions and events
- * sent to "izleme_ingest" only when the window touched the taxi area, the hooks that feed it, the judgement of
- * how the previous run ended and the stall watchdog's page side. Every operation is a no-op before `start`
- * and swallows its own failures.
+ * The app's device telemetry behind the `Telemetry` face: the run's identity, the page on top and the hooks that
+ * feed its pieces (the ring of 400 crumbs, the window of counters, distributions and events, the outbox that
+ * sends a window to "izleme_ingest" only when it touched the taxi area, the run record and the previous run's
+ * judgement, the stall heartbeat, the GPS minutes and the device sampler). Every operation is a no-op before
+ * `start` and swallows its own failures.
  */
 export class KrTelemetryService implements Telemetry {
   /** True when a route pattern is a taxi page. */
@@ -138,7 +119,6 @@ export class KrTelemetryService implements Telemetry {
   #store: Store | null = null;
   facts: KrDeviceFacts = KrDeviceFacts.fallback;
   build = '';
-  aid = '';
   runId = '';
   startedAt = 0;
 
@@ -149,13 +129,8 @@ export class KrTelemetryService implements Telemetry {
   readonly window = new TelemetryWindow({ now: () => this.#now(), inTaxiScope: () => this.inTaxiScope });
   seq = 0;
 
-  // Queue and tuning.
-  queue: Batch[] = [];
-  #sending = false;
-  offUntil = 0;
-  everyS = 300;
-  sampleRate = 1;
-  oto = true;
+  /** The batches on their way, the device id they carry and the server's tuning. */
+  readonly outbox: TelemetryOutbox;
 
   // Current state.
   /** The route pattern of the page on top. */
@@ -176,8 +151,6 @@ export class KrTelemetryService implements Telemetry {
   /** The heartbeat that tells stalls, and the stall worker it feeds. */
   readonly heartbeat: StallHeartbeat;
 
-  #timers: Disposable | null = null;
-
   /** The fixes of the current minute and the last fix. */
   readonly gps: GpsMinutes;
   /** Frames, the network kind and the device minutes. */
@@ -188,6 +161,16 @@ export class KrTelemetryService implements Telemetry {
     this.#clock = ports.clock;
     this.#random = ports.random;
     this.#native = new KrNativeIzleme(ports.host, ports.clock);
+    this.outbox = new TelemetryOutbox({
+      clock: ports.clock,
+      now: () => this.#now(),
+      random: ports.random,
+      store: () => this.#store,
+      writer: () => this.record.writer,
+      rpc: ports.rpc,
+      tick: () => this.#tick(),
+      retimed: () => this.#armTimers(),
+    });
     this.heartbeat = new StallHeartbeat({
       clock: ports.clock,
       now: () => this.#now(),
@@ -219,7 +202,7 @@ export class KrTelemetryService implements Telemetry {
       crumbs: this.#ring,
       thisRun: () => this.#thisRun(),
       sendWindow: () => (this.window.windowTaxi = true),
-      leading: () => this.#adoptStored(),
+      leading: () => this.outbox.adopt(),
       judged: () => void this.heartbeat.spawnWatch(),
     });
     this.gps = new GpsMinutes({
@@ -255,8 +238,8 @@ export class KrTelemetryService implements Telemetry {
       this.#store = await this.#ports.store().catch(() => null);
       this.build = await this.#appBuild();
       await this.record.claim();
-      if (this.#ports.onDeviceReset) this.#ports.onDeviceReset(() => this.#forgetDevice());
-      this.#load();
+      if (this.#ports.onDeviceReset) this.#ports.onDeviceReset(() => this.outbox.forgetDevice());
+      this.outbox.load();
       this.window.windowFrom = this.startedAt;
       this.heartbeat.lastBeatAt = this.startedAt;
       this.started = true;
@@ -282,16 +265,6 @@ export class KrTelemetryService implements Telemetry {
     }
   }
 
-  /** This tab took the records over: it adopts what the tab before it stored. */
-  #adoptStored(): void {
-    // The tab that held the lock may have made the device id after this one started.
-    this.aid = this.#storedAid() ?? this.aid;
-    const stored = this.#loadQueue();
-    this.queue = [...stored, ...this.queue].slice(-QUEUE_MAX);
-    this.#saveState();
-    this.#saveQueue();
-  }
-
   #env(): string {
     return this.facts.environment(this.#ports.settings?.env ?? '');
   }
@@ -304,64 +277,6 @@ export class KrTelemetryService implements Telemetry {
       return b === '' ? info.version : `${info.version}+${b}`;
     } catch {
       return '';
-    }
-  }
-
-  #load(): void {
-    const store = this.#store;
-    const v1 = store?.get(K_V1, 'map') ?? {};
-    const v1Aid = v1['aid'];
-    this.aid = this.#storedAid() ?? krUuidV4(this.#random);
-    if (this.record.writer) this.queue = this.#loadQueue();
-    const now = this.#now();
-    const off = num(v1['offUntil']);
-    if (off !== null && off > now) this.offUntil = off;
-    const everyS = num(v1['everyS']);
-    if (everyS !== null) this.everyS = clamp(Math.round(everyS), 60, 3600);
-    const sample = num(v1['sample']);
-    if (sample !== null) this.sampleRate = clamp(sample, 0, 1);
-    this.oto = v1['oto'] !== false;
-    if (this.record.writer && this.aid !== v1Aid) void store?.set(K_V1, { ...v1, aid: this.aid });
-  }
-
-  /** The analytics device id, else telemetry's own, when either is a whole id. */
-  #storedAid(): string | null {
-    const whole = (v: unknown): v is string => typeof v === 'string' && v.length === 36;
-    const analyticsAid = this.#store?.get('analytics.v1', 'map')?.['aid'];
-    if (whole(analyticsAid)) return analyticsAid;
-    const v1Aid = this.#store?.get(K_V1, 'map')?.['aid'];
-    return whole(v1Aid) ? v1Aid : null;
-  }
-
-  #loadQueue(): Batch[] {
-    const list = this.#store?.get(K_Q, 'list') ?? [];
-    const now = this.#now();
-    return list.filter((b): b is Batch => {
-      if (!isJsonMap(b)) return false;
-      const to = num(b['to']);
-      return to !== null && to > now - DAY_MS;
-    }) as Batch[];
-  }
-
-  #saveState(): void {
-    if (!this.record.writer) return;
-    void this.#store?.set(K_V1, { aid: this.aid, offUntil: this.offUntil, everyS: this.everyS, sample: this.sampleRate, oto: this.oto });
-  }
-
-  #saveQueue(): void {
-    if (!this.record.writer || !this.#store) return;
-    if (this.queue.length === 0) void this.#store.remove(K_Q);
-    else void this.#store.set(K_Q, this.queue);
-  }
-
-  #forgetDevice(): void {
-    try {
-      this.aid = krUuidV4(this.#random);
-      this.queue = [];
-      this.#saveState();
-      if (this.record.writer) void this.#store?.remove(K_Q);
-    } catch {
-      // Nothing further.
     }
   }
 
@@ -403,6 +318,16 @@ export class KrTelemetryService implements Telemetry {
     }
   }
 
+  /** The device id the batches carry. */
+  get aid(): string {
+    return this.outbox.aid;
+  }
+
+  /** Whether the server wants automatic problem markers filed. */
+  get oto(): boolean {
+    return this.outbox.oto;
+  }
+
   /** How the previous run ended, once its records were read. */
   get previous(): KrPreviousRun | null {
     return this.record.previous;
@@ -432,13 +357,10 @@ export class KrTelemetryService implements Telemetry {
   }
 
   #armTimers(): void {
-    this.#timers?.dispose();
-    const timers = new DisposableStore();
-    timers.add(clockEvery(this.#clock, this.everyS * 1000, () => this.#tick()));
+    this.outbox.arm();
     this.gps.arm();
     this.device.arm();
     this.record.arm();
-    this.#timers = timers;
   }
 
   #tick(): void {
@@ -457,28 +379,15 @@ export class KrTelemetryService implements Telemetry {
   async flush(): Promise<void> {
     if (!this.started) return;
     try {
-      const batch = this.takeBatch();
-      if (batch && this.sampled() && this.#now() >= this.offUntil) {
-        this.queue.push(batch);
-        if (this.queue.length > QUEUE_MAX) this.queue = this.queue.slice(-QUEUE_MAX);
-      }
-      this.#saveQueue();
-      await this.send();
+      this.outbox.put(this.takeBatch());
+      await this.outbox.send();
     } catch {
       // Telemetry never fails its caller.
     }
   }
 
-  /** Whether this device sends today: stable over one Turkey day for a sampling rate between 0 and 1. */
-  sampled(): boolean {
-    if (this.sampleRate >= 1) return true;
-    if (this.sampleRate <= 0) return false;
-    const day = new Date(this.#now() + TR_OFFSET_MS).toISOString().slice(0, 10);
-    return this.sampleRate * 1000 > krFnv1a(`${this.aid}|${day}`) % 1000;
-  }
-
   /** Closes the window: the batch when it touched the taxi area and holds anything, else null. */
-  takeBatch(): Batch | null {
+  takeBatch(): TelemetryBatch | null {
     this.device.sampleFrames();
     this.gps.renew();
     if (!this.window.windowTaxi || (this.window.empty && this.device.minutes.size === 0)) {
@@ -489,7 +398,7 @@ export class KrTelemetryService implements Telemetry {
     this.device.minuteMetrics(m, this.window.windowFrom);
     const ev = [...this.window.events];
     this.seq += 1;
-    const batch: Batch = { v: 1, device: this.aid, surface: 'app', platform: 'android', os: this.facts.os, build: this.build };
+    const batch: TelemetryBatch = { v: 1, device: this.aid, surface: 'app', platform: 'android', os: this.facts.os, build: this.build };
     if (this.facts.model !== null) batch['model'] = this.facts.model;
     if (this.facts.emulator !== null) batch['emulator'] = this.facts.emulator;
     Object.assign(batch, {
@@ -504,67 +413,9 @@ export class KrTelemetryService implements Telemetry {
       m,
       ev,
     });
-    const fits = () => JSON.stringify(batch).length <= BATCH_MAX_CHARS;
-    while (!fits() && ev.length > 0) ev.shift();
-    for (const key of Object.keys(m)) {
-      if (fits()) break;
-      if (isJsonMap(m[key])) delete m[key];
-    }
+    fitBatch(batch, ev, m);
     this.#resetWindow();
     return batch;
-  }
-
-  async send(): Promise<void> {
-    if (this.#sending || this.queue.length === 0 || this.#now() < this.offUntil) return;
-    this.#sending = true;
-    try {
-      const now = this.#now();
-      this.queue = this.queue.filter((b) => (num(b['to']) ?? now) > now - DAY_MS);
-      const rpc = this.#ports.rpc?.();
-      if (!rpc) throw new Error('no backend session');
-      for (let i = 0; i < 3 && this.queue.length > 0; i++) {
-        const result = await rpc.call('izleme_ingest', { p: this.queue[0] });
-        const error = result.ok ? null : result.error;
-        if (error === 'config') {
-          this.queue = [];
-          this.offUntil = this.#now() + HOUR_MS;
-          break;
-        }
-        if (error !== null && KEEP_ERRORS.has(error)) break;
-        this.queue.shift();
-        this.answer(result.raw);
-        if (result.raw['off'] === true) {
-          this.queue = [];
-          break;
-        }
-      }
-    } catch {
-      // The batches stay queued.
-    } finally {
-      try {
-        this.#saveQueue();
-        this.#saveState();
-      } catch {
-        // Next send saves.
-      }
-      this.#sending = false;
-    }
-  }
-
-  /** Applies the server's tuning: send period, sampling rate, automatic markers and a pause. */
-  answer(result: JsonMap): void {
-    const everyS = num(result['everyS']);
-    if (everyS !== null) {
-      const s = clamp(Math.round(everyS), 60, 3600);
-      if (s !== this.everyS) {
-        this.everyS = s;
-        this.#armTimers();
-      }
-    }
-    const sample = num(result['sample']);
-    if (sample !== null) this.sampleRate = clamp(sample, 0, 1);
-    if (typeof result['oto'] === 'boolean') this.oto = result['oto'];
-    if (result['off'] === true) this.offUntil = this.#now() + this.everyS * 1000;
   }
 
   // ---- hooks ----
@@ -576,7 +427,7 @@ export class KrTelemetryService implements Telemetry {
       this.life = state;
       this.crumb('life', state);
       if (state === 'resumed') {
-        if (this.#now() - this.window.windowFrom > this.everyS * 1000) void this.flush();
+        if (this.#now() - this.window.windowFrom > this.outbox.everyS * 1000) void this.flush();
         this.count('life.resume');
         this.#savedInBackground = false;
         this.heartbeat.startWatchdog();
@@ -777,10 +628,10 @@ export class KrTelemetryService implements Telemetry {
 
   /** Tests and shutdown: stops timers and hooks. */
   dispose(): void {
-    this.#timers?.dispose();
     this.heartbeat.dispose();
     this.gps.dispose();
     this.device.dispose();
+    this.outbox.dispose();
     this.record.dispose();
     this.#owned.dispose();
   }
