@@ -7,6 +7,7 @@ import { TR_OFFSET_MS } from '../time/turkeyTime.ts';
 import type { AnalyticsRpc } from './KrAnalyticsService.ts';
 import { withinMs } from './KrNativeIzleme.ts';
 import { KrProblemReason, type KrProblemArea, type KrReportOutcome } from './KrProblemReason.ts';
+import { krFitDiag } from './krFitDiag.ts';
 import { krScrub } from './krScrub.ts';
 
 /** What problem reports read of run telemetry. */
@@ -66,7 +67,6 @@ const PLACE_MAX = 60;
 const MARKER_MAX = 12;
 const ID_KEYS = ['trip', 'call', 'room', 'turn'] as const;
 const PASSING: ReadonlySet<string> = new Set(['network', 'timeout', 'server', 'rate', 'auth', 'config']);
-const CUT_SECTIONS = ['map', 'gps', 'audio', 'perm', 'power', 'net', 'perf', 'ping', 'prev'] as const;
 const SENTRY_EVENT = /^[0-9a-f]{32}$/;
 const MARKERS: Readonly<Record<string, readonly [KrProblemReason, KrProblemArea]>> = {
   donma: [KrProblemReason.donuyor, 'uygulama'],
@@ -103,10 +103,6 @@ function scrubCrumbs(list: unknown): unknown[] {
     if (isJsonMap(c[3])) out.push(scrubMap(c[3]));
     return [out];
   });
-}
-
-function jsonLength(v: unknown): number {
-  return JSON.stringify(v).length;
 }
 
 /**
@@ -194,7 +190,7 @@ export class KrProblemReportsService {
         source: 'kullanici',
         kind: null,
         reason: input.reason,
-        area: this._areaOf(input.reason, input.ids),
+        area: this.#areaOf(input.reason, input.ids),
         place: input.place ?? null,
         note,
         ids: input.ids ?? {},
@@ -212,7 +208,7 @@ export class KrProblemReportsService {
         }
       }
       telemetry?.crumb('izleme', 'sorun', { reason: input.reason.code, place: input.place ?? null });
-      const outcome = await this._deliver(payload);
+      const outcome = await this.#deliver(payload);
       if (outcome === 'sent' || outcome === 'queued') {
         telemetry?.count('life.report_sent');
         try {
@@ -274,7 +270,7 @@ export class KrProblemReportsService {
       } catch {
         // Ignored.
       }
-      const outcome = await this._deliver(payload);
+      const outcome = await this.#deliver(payload);
       if (outcome === 'sent' || outcome === 'queued') telemetry.count('life.oto_sent');
       return outcome;
     } catch {
@@ -282,7 +278,7 @@ export class KrProblemReportsService {
     }
   }
 
-  _areaOf(reason: KrProblemReason, ids: ProblemReportInput['ids']): KrProblemArea {
+  #areaOf(reason: KrProblemReason, ids: ProblemReportInput['ids']): KrProblemArea {
     if (reason === KrProblemReason.sesGitmiyor || reason === KrProblemReason.sesGelmiyor) return ids?.['room'] != null ? 'telsiz' : 'arama';
     if (reason === KrProblemReason.haritaGec || reason === KrProblemReason.konumYanlis) return 'harita';
     return 'uygulama';
@@ -330,7 +326,7 @@ export class KrProblemReportsService {
     for (const key of ['surface', 'platform', 'os', 'build', 'env']) if (facts[key] !== undefined) out[key] = facts[key];
     out['device'] = aid;
     out['at'] = p.at;
-    out['diag'] = this._fit(this.#diag(p.diag), p.limit);
+    out['diag'] = krFitDiag(this.#diag(p.diag), p.limit);
     return out;
   }
 
@@ -347,40 +343,6 @@ export class KrProblemReportsService {
       diag['prev'] = copy;
     }
     return diag;
-  }
-
-  /** The diagnostic map cut to the limit: old crumbs first, then whole sections; "v", "app" and "screen" stay. */
-  _fit(diag: Record<string, unknown>, limit: number): Record<string, unknown> {
-    try {
-      if (jsonLength(diag) <= limit) return diag;
-      const out: Record<string, unknown> = { ...diag };
-      const trim = (holder: Record<string, unknown>) => {
-        const list = holder['crumbs'];
-        if (!Array.isArray(list)) return;
-        const crumbs = [...(list as unknown[])];
-        holder['crumbs'] = crumbs;
-        while (crumbs.length > 0 && jsonLength(out) > limit) {
-          crumbs.splice(0, Math.min(10, crumbs.length));
-        }
-      };
-      if (isJsonMap(out['prev'])) {
-        const prev: Record<string, unknown> = { ...out['prev'] };
-        out['prev'] = prev;
-        trim(prev);
-      }
-      trim(out);
-      for (const section of CUT_SECTIONS) {
-        if (jsonLength(out) <= limit) return out;
-        delete out[section];
-      }
-      for (const key of Object.keys(out)) {
-        if (jsonLength(out) <= limit) return out;
-        if (key !== 'v' && key !== 'app' && key !== 'screen') delete out[key];
-      }
-      return out;
-    } catch {
-      return { v: 1, bad: true };
-    }
   }
 
   // ---- sending ----
@@ -410,7 +372,7 @@ export class KrProblemReportsService {
     }
   }
 
-  async _deliver(payload: Payload): Promise<KrReportOutcome> {
+  async #deliver(payload: Payload): Promise<KrReportOutcome> {
     const result = await this.#send(payload);
     const telemetry = this.#ports.telemetry();
     if (result.ok) {
