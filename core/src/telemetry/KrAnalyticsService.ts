@@ -89,6 +89,11 @@ function trDay(t: number): string {
   return new Date(t + TR_OFFSET_MS).toISOString().slice(0, 10);
 }
 
+/** The error fingerprint: FNV-1a in base 36, at least four digits. */
+function errorFingerprint(text: string): string {
+  return krFnv1a(text).toString(36).padEnd(4, '0');
+}
+
 function typeNameOf(error: unknown): string {
   if (error instanceof Error && error.name !== '') return error.name;
   if (error === null) return 'Null';
@@ -433,7 +438,7 @@ export class KrAnalyticsService implements AnalyticsTarget {
       if (krOfflineErrorText(`${type} ${text}`)) return;
       const name = (type.replace(/[^A-Za-z]/g, '') || 'Error').slice(0, 40);
       const msg = krScrub(text, 160);
-      const fp = this._fnv(`${name}|${msg.replace(/\d+/g, '#')}|${this.screen ?? '/'}`);
+      const fp = errorFingerprint(`${name}|${msg.replace(/\d+/g, '#')}|${this.screen ?? '/'}`);
       const now = this.#now();
       if (this.sessionErrors >= ERRORS_MAX || (this.#errorSeen.get(fp) ?? 0) > now - ERROR_REPEAT_MS) return;
       this.#errorSeen.set(fp, now);
@@ -442,11 +447,6 @@ export class KrAnalyticsService implements AnalyticsTarget {
     } catch {
       // Nothing further.
     }
-  }
-
-  /** The error fingerprint: FNV-1a in base 36, at least four digits. */
-  _fnv(text: string): string {
-    return krFnv1a(text).toString(36).padEnd(4, '0');
   }
 
   get usageLinkOn(): boolean {
