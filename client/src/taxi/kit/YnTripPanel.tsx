@@ -306,7 +306,10 @@ export function YnRedButton({ label, icon, onTap, busy = false }: { readonly lab
   );
 }
 
-/** Tells its owner the panel's height: each new height once, after the frame it was laid out in. */
+/**
+ * Tells its owner the panel's height: each new height once, after the frame it was laid out in. Its box passes the
+ * room it is given on to the panel, so a panel taller than that room scrolls its content above its footer.
+ */
 export function HeightReport({ onHeight, children }: { readonly onHeight: (height: number) => void; readonly children: ReactNode }) {
   const callback = useRef(onHeight);
   const last = useRef<number | null>(null);
@@ -315,6 +318,7 @@ export function HeightReport({ onHeight, children }: { readonly onHeight: (heigh
   });
   return (
     <TxSizeReporter
+      className="tx-trip-report"
       onSize={({ height }) => {
         if (last.current === height) return;
         last.current = height;
