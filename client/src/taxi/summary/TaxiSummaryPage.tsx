@@ -1,5 +1,5 @@
 import { ChangeNotifier, isJsonMap, KrShare, parseIsoDateTime, textForm, txMs, type JsonMap } from '@korvum/core';
-import { KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payText, taxiFareStateText, taxiHistoryChip } from '../kit/taxiHistoryTexts.ts';
 import { TaxiYnDriverCard } from '../kit/TaxiYnDriverCard.tsx';
@@ -7,6 +7,7 @@ import { txDate, txClock } from '../kit/txClock.ts';
 import { txKm, txMin, txRange } from '../kit/trNumber.ts';
 import { YnRouteLine } from '../kit/YnRouteLine.tsx';
 import { YnStateTag } from '../kit/YnTaxiBits.tsx';
+import { ynTaxiStar } from '../kit/ynTaxiLook.ts';
 import { taxiLongWhen } from '../tripEnd/taxiTripEndTexts.ts';
 import { TaxiYnFareCard } from '../tripEnd/TaxiYnFareCard.tsx';
 import { _farFromDest, _firstCamera, TAXI_AT_DEST_M } from './taxiSummaryShape.ts';
@@ -16,7 +17,7 @@ const m = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 const empty = (v: JsonMap) => Object.keys(v).length === 0;
 const word = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const icons = { done: 0xe226, off: 0xe084, taxi: 0xe4fe, info: 0xe0f9, alert: 0xe077, flag: 0xe0d1, lost: 0xe129, help: 0xe5bd, doc: 0xe303 };
+const icons = { star: 0xe176, done: 0xe226, off: 0xe084, taxi: 0xe4fe, info: 0xe0f9, alert: 0xe077, flag: 0xe0d1, lost: 0xe129, help: 0xe5bd, doc: 0xe303 };
 /** The fare card's caption icon by payment method: a wallet for the app, a card, else a banknote. */
 const PAY_ICONS: Readonly<Record<string, number>> = { kart_uygulama: 0xe204, kart_taksi: 0xe0aa, kart: 0xe0aa, nakit: 0xe052 };
 const STAR_WORDS = ['', 'Kötü', 'İdare eder', 'Orta', 'İyi', 'Çok iyi'];
@@ -37,6 +38,19 @@ export function _ev(trip: JsonMap, type: string): Date | null {
 }
 
 const clockOf = (at: Date | null) => (at ? txClock(at) : '');
+
+/** The five stars of a given rating: the first `stars` filled in ink, the others grey outlines, as the trip end draws them. */
+export function TaxiSummaryStars({ stars }: { readonly stars: number }) {
+  return (
+    <>
+      {[1, 2, 3, 4, 5].map((i) => (
+        <span key={i} aria-hidden="true" data-filled={i <= stars ? '1' : '0'} style={{ display: 'flex' }}>
+          {i <= stars ? <KrFilled markup={ynTaxiStar} fill={ynPalette.ink} strokeWidth={2} size={20} /> : <KrGlyph code={icons.star} size={20} color={0xffc9c9c6} />}
+        </span>
+      ))}
+    </>
+  );
+}
 
 /** The facts a passenger gives the municipality with a complaint, one per line. */
 export function taxiComplaintFacts(trip: JsonMap): string {
@@ -200,11 +214,7 @@ function Shown({ view, trip, context }: { readonly view: TaxiSummaryState; reado
         <div style={box}>
           <div style={yt(15, { w: 700 })}>Verdiğin puan</div>
           <div role="img" aria-label={`Verdiğin puan: ${stars} / 5, ${taxiStarWord(stars)}`} style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
-            {[1, 2, 3, 4, 5].map((i) => (
-              <span key={i} aria-hidden="true" data-filled={i <= shownStars ? '1' : '0'} style={{ color: i <= shownStars ? '#f5b400' : '#d9d9d6', fontSize: 20 }}>
-                ★
-              </span>
-            ))}
+            <TaxiSummaryStars stars={shownStars} />
             <span aria-hidden="true" style={{ ...yt(14, { w: 600 }), marginLeft: 6 }}>{taxiStarWord(stars)}</span>
           </div>
           {tags.length > 0 ? (
