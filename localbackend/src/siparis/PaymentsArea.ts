@@ -549,7 +549,7 @@ ${error ? `<p class="error" role="alert">${esc(error)}</p>` : ''}
       'referrer-policy': 'no-referrer',
     });
     res.end(`<!doctype html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(title)}</title>
-<style>body{font:15px/1.45 system-ui,sans-serif;margin:0;padding:18px;color:#1b1b1f;background:#fff}h1{font-size:18px;margin:0 0 12px}label{display:block;margin:10px 0;font-size:13px;color:#55555c}input{display:block;width:100%;box-sizing:border-box;height:42px;margin-top:4px;padding:0 10px;font-size:16px;border:1px solid #c9c9d0;border-radius:8px}.row{display:flex;gap:8px}.row label{flex:1}button{margin-top:14px;width:100%;height:46px;border:0;border-radius:10px;background:#1b6cf2;color:#fff;font-size:16px;font-weight:600}.error{color:#c62828}.note{color:#77777e;font-size:12.5px}.amount{font-weight:600}</style>
+<style>body{font:15px/1.45 system-ui,sans-serif;margin:0;padding:18px;color:#1b1b1f;background:#fff}h1{font-size:18px;margin:0 0 12px}label{display:block;margin:10px 0;font-size:13px;color:#55555c}input{display:block;width:100%;box-sizing:border-box;height:42px;margin-top:4px;padding:0 10px;font-size:16px;border:1px solid #c9c9d0;border-radius:8px}.row{display:flex;gap:8px}.row label{flex:1}button{margin-top:14px;width:100%;height:46px;border:0;border-radius:10px;background:#1b6cf2;color:#fff;font-size:16px;font-weight:600}.error{color:#c62828}.note{color:#6b6b72;font-size:12.5px}.amount{font-weight:600}</style>
 </head><body><h1>${esc(title)}</h1>${body}</body></html>`);
   }
 
