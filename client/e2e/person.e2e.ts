@@ -88,12 +88,27 @@ test.describe('the person kit', () => {
     expect(person.leftovers()).toEqual([]);
   });
 
-  test('back is the browser’s back', async ({ person }) => {
+  test('back is the browser’s back, reload the browser’s reload', async ({ person }) => {
     await person.open('/?case=steps');
     await person.tap('button', 'İleri');
     await person.see('Adım 2');
+    await person.reload();
+    await person.see('Adım 2');
     await person.back();
     await person.see('Adım 1');
+  });
+
+  test('a note that goes while a step settles is seen by seeWhile; one over the page that takes no pointer counts as seen', async ({ person }) => {
+    await person.open('/?case=toast');
+    await person.seeWhile('Kaydedildi', () => person.tap('button', 'Kaydet'));
+    await expect(person.see('Kaydedildi', { waitMs: 300 })).rejects.toThrow(/see "Kaydedildi": nothing like it is on the screen/);
+    await expect(person.seeWhile('Silindi', () => person.tap('button', 'Kaydet'), { waitMs: 300 })).rejects.toThrow(/see "Silindi" \(while the steps ran and 0\.3 s after\): nothing like it/);
+  });
+
+  test('a drag lays a finger on the element and draws it across the screen', async ({ person, page }) => {
+    await person.open('/?case=drag');
+    await person.drag(page.getByText('Sürükle', { exact: true }), { dx: -60, dy: 120 });
+    await person.see('Taşındı: -60, 120');
   });
 });
 

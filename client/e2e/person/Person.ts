@@ -197,6 +197,25 @@ export class Person {
     });
   }
 
+  /**
+   * Lays a finger on `target` where it shows and is topmost (the map, a slider), draws it `dx`, `dy` pixels across
+   * the screen, holds it still and lifts it, so what it dragged stays where it was left.
+   */
+  async drag(target: Locator, { dx, dy }: { dx: number; dy: number }): Promise<void> {
+    const what = `drag ${String(target)} by (${dx}, ${dy})`;
+    await this.#step(what, async () => {
+      const at = await this.#reachPoint(target, what);
+      await this.#finger(at, { x: at.x + dx, y: at.y + dy });
+    });
+  }
+
+  /** The browser's reload, as a person pulls the page down or taps the reload button: the app opens again where it was. */
+  async reload(): Promise<void> {
+    await this.#step('reload', async () => {
+      await this.#page.reload({ waitUntil: 'commit', timeout: this.#waitMs });
+    });
+  }
+
   /** The browser's back, as a person's back button. */
   async back(): Promise<void> {
     await this.#step('back', async () => {
@@ -209,21 +228,58 @@ export class Person {
 
   /** Waits (`waitMs`, 10 s unless told) until `target` (a text, or what the locator finds) is on screen, in view and not covered. */
   async see(target: Name | Locator, { waitMs = this.#waitMs }: { waitMs?: number } = {}): Promise<void> {
-    const loc = typeof target === 'string' || target instanceof RegExp ? this.#page.getByText(target, { exact: exact(target) }) : target;
-    const what = `see ${typeof target === 'string' || target instanceof RegExp ? quoted(target) : String(target)}`;
+    const [loc, what] = this.#sought(target);
     this.#mustBeOpen(what);
-    let last = 'nothing like it is on the screen';
     const until = Date.now() + waitMs;
+    const why = await this.#look(loc, () => Date.now() >= until);
+    if (why !== null) throw new Error(`${what}: ${why}`);
+  }
+
+  /**
+   * Takes the steps `act` does and waits (`waitMs` after them, 10 s unless told) until `target` has been legible at
+   * some moment since they began: a note that comes and goes (a toast) while a step lets its screen settle.
+   */
+  async seeWhile(target: Name | Locator, act: () => Promise<void>, { waitMs = this.#waitMs }: { waitMs?: number } = {}): Promise<void> {
+    const [loc, what] = this.#sought(target);
+    this.#mustBeOpen(what);
+    let until = Infinity;
+    let failed = false;
+    const looking = this.#look(loc, () => failed || Date.now() >= until);
+    try {
+      await act();
+    } catch (e) {
+      failed = true;
+      await looking;
+      throw e;
+    }
+    until = Date.now() + waitMs;
+    const why = await looking;
+    if (why !== null) throw new Error(`${what} (while the steps ran and ${waitMs / 1000} s after): ${why}`);
+  }
+
+  #sought(target: Name | Locator): [Locator, string] {
+    const loc = typeof target === 'string' || target instanceof RegExp ? this.#page.getByText(target, { exact: exact(target) }) : target;
+    return [loc, `see ${typeof target === 'string' || target instanceof RegExp ? quoted(target) : String(target)}`];
+  }
+
+  /** Looks, a frame at a time until `over`, for `loc` legible where it stands: null once it is, else why it is not. */
+  async #look(loc: Locator, over: () => boolean): Promise<string | null> {
+    let last = 'nothing like it is on the screen';
     do {
-      const shown = await this.#liveHandles(loc.filter({ visible: true }));
-      for (const el of shown) {
-        const r = await inPage((await el.ownerFrame()) ?? this.#page.mainFrame(), { ask: 'reach', el, mode: 'see' });
-        if (r.kind === 'ok') return;
-        last = this.#why(r);
+      try {
+        const shown = await this.#liveHandles(loc.filter({ visible: true }));
+        for (const el of shown) {
+          const r = await inPage((await el.ownerFrame()) ?? this.#page.mainFrame(), { ask: 'reach', el, mode: 'see' });
+          if (r.kind === 'ok') return null;
+          last = this.#why(r);
+        }
+        await this.#frame();
+      } catch (e) {
+        // A page that loads anew (or an element it drops) while it is looked at is looked at again.
+        if (!/Execution context was destroyed|Target closed|not attached|Frame was detached|navigat/i.test(String(e))) throw e;
       }
-      await this.#frame();
-    } while (Date.now() < until);
-    throw new Error(`${what}: ${last}`);
+    } while (!over());
+    return last;
   }
 
   /**
@@ -375,11 +431,11 @@ export class Person {
 
   /** The elements `shown` finds on the top page (entries beneath it stay in the tree, inert). */
   async #liveHandles(shown: Locator): Promise<ElementHandle<Element>[]> {
-    const live = await shown.evaluateAll((els) => els.map((e) => !e.closest('[inert]')));
+    // Taken at once (a handle looked up by its index would wait for an element that has gone meanwhile, a toast's).
     const out: ElementHandle<Element>[] = [];
-    for (const [i, yes] of live.entries()) {
-      const h = yes ? await shown.nth(i).elementHandle() : null;
-      if (h) out.push(h);
+    for (const h of await shown.elementHandles()) {
+      // A locator's elements are elements: the check in the page says so before the handle is taken as one.
+      if (await h.evaluate((e) => e instanceof Element && e.isConnected && !e.closest('[inert]')).catch(() => false)) out.push(h as ElementHandle<Element>);
     }
     return out;
   }
@@ -393,19 +449,30 @@ export class Person {
    * and an element the page has just replaced is looked up again.
    */
   async #tapOn(target: Locator, what: string): Promise<ElementHandle<Element>> {
+    const [el, r] = await this.#reach(target, what);
+    const label = r.label === undefined ? null : (await el.evaluateHandle((e, i) => ('labels' in e && e.labels instanceof NodeList ? e.labels[i] : null) ?? null, r.label)).asElement();
+    await (label ?? el).tap({ position: r.offset, timeout: 5_000 });
+    return el;
+  }
+
+  /** The one element `target` finds and where a finger reaches it, waiting a moment for a cover to go. */
+  async #reach(target: Locator, what: string): Promise<[ElementHandle<Element>, Extract<Reach, { kind: 'ok' }>]> {
     const coverUntil = Date.now() + 1_500;
     const goneUntil = Date.now() + this.#waitMs;
     for (;;) {
       const el = await this.#one(target, what);
       const r = await inPage((await el.ownerFrame()) ?? this.#page.mainFrame(), { ask: 'reach', el, mode: 'tap' });
-      if (r.kind === 'ok') {
-        const label = r.label === undefined ? null : (await el.evaluateHandle((e, i) => ('labels' in e && e.labels instanceof NodeList ? e.labels[i] : null) ?? null, r.label)).asElement();
-        await (label ?? el).tap({ position: r.offset, timeout: 5_000 });
-        return el;
-      }
+      if (r.kind === 'ok') return [el, r];
       if (!((r.kind === 'covered' && Date.now() < coverUntil) || (r.kind === 'gone' && Date.now() < goneUntil))) throw new Error(`${what}: ${this.#why(r)}`);
       await this.#frame();
     }
+  }
+
+  /** Where on the screen a finger lands on `target` (in the main frame only: a drag stays on the app's own page). */
+  async #reachPoint(target: Locator, what: string): Promise<ScreenPoint> {
+    const [el, r] = await this.#reach(target, what);
+    if ((await el.ownerFrame()) !== this.#page.mainFrame()) throw new Error(`${what}: it lies in a frame; a drag stays on the app's own page`);
+    return r.at;
   }
 
   #why(r: Exclude<Reach, { kind: 'ok' }>): string {
@@ -437,8 +504,6 @@ export class Person {
 
   /** A finger laid on the box, drawn across it and held still before it lifts, so the scroll does not fling. */
   async #swipe(plan: Extract<ScrollPlan, { kind: 'swipe' }>): Promise<void> {
-    this.#cdp ??= await this.#page.context().newCDPSession(this.#page);
-    const cdp = this.#cdp;
     const size = this.#page.viewportSize() ?? { width: 390, height: 844 };
     const along = plan.axis === 'y' ? plan.at.y : plan.at.x;
     const limit = (plan.axis === 'y' ? size.height : size.width) - 2;
@@ -446,23 +511,34 @@ export class Person {
     const from = Math.min(limit, Math.max(2, along + (plan.sign * plan.distance) / 2));
     const to = Math.min(limit, Math.max(2, along - (plan.sign * plan.distance) / 2));
     const point = (v: number): ScreenPoint => (plan.axis === 'y' ? { x: plan.at.x, y: v } : { x: v, y: plan.at.y });
+    await this.#finger(point(from), point(to));
+  }
+
+  /** A finger laid at `from`, drawn to `to` (kept on the screen) and held still there before it lifts. */
+  async #finger(from: ScreenPoint, to: ScreenPoint): Promise<void> {
+    this.#cdp ??= await this.#page.context().newCDPSession(this.#page);
+    const cdp = this.#cdp;
+    const size = this.#page.viewportSize() ?? { width: 390, height: 844 };
+    const keep = (p: ScreenPoint): ScreenPoint => ({ x: Math.min(size.width - 2, Math.max(2, p.x)), y: Math.min(size.height - 2, Math.max(2, p.y)) });
+    const [a, b] = [keep(from), keep(to)];
     let t = Date.now() / 1000;
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', p: ScreenPoint | null) => {
       await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [], timestamp: t });
     };
-    await touch('touchStart', point(from));
+    await touch('touchStart', a);
     const moves = 6;
     for (let i = 1; i <= moves; i++) {
       t += 0.016;
-      await touch('touchMove', point(from + ((to - from) * i) / moves));
+      await touch('touchMove', { x: a.x + ((b.x - a.x) * i) / moves, y: a.y + ((b.y - a.y) * i) / moves });
     }
     for (let i = 0; i < 2; i++) {
       t += 0.05;
-      await touch('touchMove', point(to));
+      await touch('touchMove', b);
     }
     t += 0.016;
     await touch('touchEnd', null);
   }
+
 }
 
 /** Runs in a frame where axe is loaded: its findings, with the foreground a contrast failure measured. */

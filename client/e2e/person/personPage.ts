@@ -246,9 +246,10 @@ export async function personPage(q: PageAsk): Promise<PageAnswers[keyof PageAnsw
         if (hit && whole.contains(hit)) return { kind: 'ok', at: p, offset: offsetIn(el, p) };
       } else {
         const stack = document.elementsFromPoint(p.x, p.y);
+        // A box that takes no pointer is not in the stack (only the boxes around it are): its place among the
+        // layers is unknown, so it counts as seen (a toast over the page).
+        if (!stack.some((s) => s === el || el.contains(s)) && style(el).pointerEvents === 'none') return { kind: 'ok', at: p, offset: offsetIn(el, p) };
         const at = stack.findIndex((s) => related(s, el));
-        // A box that takes no pointer is not in the stack: its place among the layers is unknown, so it counts as seen.
-        if (at < 0 && style(el).pointerEvents === 'none') return { kind: 'ok', at: p, offset: offsetIn(el, p) };
         const cover = stack.slice(0, at < 0 ? stack.length : at).find(paints);
         if (at >= 0 && !cover) return { kind: 'ok', at: p, offset: offsetIn(el, p) };
         first ??= cover ?? stack[0] ?? null;

@@ -93,6 +93,28 @@ const cases: Record<string, () => Node[]> = {
     button('Hata yaz', () => console.error('Ödeme reddedildi: kart geçersiz')),
     button('Simge ekle', () => main.append(el('button', { className: 'ph-icon' }))),
   ],
+  toast: () => {
+    // A note over the page's bottom bar that takes no pointer and goes by itself, as a toast does, while a
+    // panel slides in for longer (so the step's screen settles after the note has gone).
+    const note = (text: string) => {
+      const toast = el('div', { className: 'ph-toast', text });
+      main.append(toast, el('div', { className: 'ph-slide', text: 'Panel' }));
+      setTimeout(() => toast.remove(), 400);
+    };
+    return [el('h1', { text: 'Bildirim' }), button('Kaydet', () => note('Kaydedildi')), el('div', { className: 'ph-foot', text: 'Alt çubuk' })];
+  },
+  drag: () => {
+    const box = el('div', { className: 'ph-drag', text: 'Sürükle' });
+    let from: [number, number] | null = null;
+    box.addEventListener('pointerdown', (e) => {
+      from = [e.clientX, e.clientY];
+      box.setPointerCapture(e.pointerId);
+    });
+    box.addEventListener('pointerup', (e) => {
+      if (from) status.textContent = `Taşındı: ${Math.round(e.clientX - from[0])}, ${Math.round(e.clientY - from[1])}`;
+    });
+    return [el('h1', { text: 'Sürükleme' }), box, status];
+  },
   steps: () => {
     const step = new URLSearchParams(location.search).get('adim') ?? '1';
     return [
