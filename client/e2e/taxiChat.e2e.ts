@@ -65,7 +65,7 @@ test.describe('taxi driver chat', () => {
     // The call host (and the banner with it) starts after the first frame: wait for it to hear the user's topic.
     await expect.poll(() => backend.realtime.subscribers(`user:${userId}`)).toBeGreaterThan(0);
     chats.driverWrites(id, 'Kapının önündeyim.', userId);
-    const banner = page.getByRole('button', { name: `${driver}: Kapının önündeyim.. Aç` });
+    const banner = page.getByRole('button', { name: `${driver}: Kapının önündeyim. Aç` });
     await expect(banner).toBeVisible();
     await banner.click();
     await expect(page).toHaveURL(`${appUrl}/taksi/mesaj/${id}`);
@@ -83,7 +83,7 @@ test.describe('taxi driver chat', () => {
     await expect(page).toHaveURL(`${appUrl}/deneme/bir`);
     chats.driverWrites(id, 'Geldim.', userId);
     chats.driverWrites(id, 'Bekliyorum.', userId);
-    await expect(page.getByRole('button', { name: `${driver}: Bekliyorum.. Aç` })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${driver}: Bekliyorum. Aç` })).toBeVisible();
     await page.goto(`${appUrl}/taksi/destek`);
     // The thread names its trip by the trip's number.
     const no = backend.taksi.trips!.trips.get(id)!.no;

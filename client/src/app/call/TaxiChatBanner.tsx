@@ -3,7 +3,7 @@ import { Korvum, krServices, Musteri, serverNowMs, systemClock, toDisposable } f
 import { KrGlyph, krLayerZ, krOpenOnTop, me, PanoIconTile, useStore, type KrRouter } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { taxiChatPokesSlot } from './taxiChatPokes.ts';
-import { TaxiChatBannerState, type TaxiChatBannerPorts } from './TaxiChatBannerState.ts';
+import { taxiChatBannerLabel, TaxiChatBannerState, type TaxiChatBannerPorts } from './TaxiChatBannerState.ts';
 
 const CHAT = 0xe116;
 const CHEVRON = 0xe06f;
@@ -103,7 +103,7 @@ const S = {
 function BannerCard({ state }: { readonly state: TaxiChatBannerState }) {
   const { shown, callMinimized } = useStore(state);
   if (!shown || me() === undefined) return null;
-  const label = `${shown.title}: ${shown.body}. Aç`;
+  const label = taxiChatBannerLabel(shown.title, shown.body);
   return (
     <div style={{ ...S.frame, top: `calc(env(safe-area-inset-top, 0px) + ${callMinimized ? 58 : 10}px)` }} aria-live="polite">
       <button type="button" style={S.card} aria-label={label} data-testid="tx-chat-banner" onClick={() => state.openShown()}>

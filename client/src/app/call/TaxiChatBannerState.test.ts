@@ -1,7 +1,7 @@
 import { ApiResult, AppNotification, toDisposable, type JsonMap } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { describe, expect, it } from 'vitest';
-import { TAXI_BANNER_SHOW_MS, TaxiChatBannerState, type TaxiChatBannerPorts } from './TaxiChatBannerState.ts';
+import { TAXI_BANNER_SHOW_MS, taxiChatBannerLabel, TaxiChatBannerState, type TaxiChatBannerPorts } from './TaxiChatBannerState.ts';
 
 const NOW = Date.parse('2026-12-27T12:00:00.000Z');
 const note = (over: JsonMap = {}): AppNotification =>
@@ -163,5 +163,18 @@ describe('TaxiChatBannerState', () => {
     release();
     await flush();
     expect(state.value.shown?.body).toBe('Kapıdayım');
+  });
+});
+
+describe('taxiChatBannerLabel', () => {
+  it.each([
+    ['Kapıdayım', 'Mehmet Kaya: Kapıdayım. Aç'],
+    ['Kapının önündeyim.', 'Mehmet Kaya: Kapının önündeyim. Aç'],
+    ['Neredesiniz?', 'Mehmet Kaya: Neredesiniz? Aç'],
+    ['Geldim!', 'Mehmet Kaya: Geldim! Aç'],
+    ['Bir dakika…', 'Mehmet Kaya: Bir dakika… Aç'],
+    ['', 'Mehmet Kaya. Aç'],
+  ])('a message "%s" is said as "%s"', (body, said) => {
+    expect(taxiChatBannerLabel('Mehmet Kaya', body)).toBe(said);
   });
 });

@@ -49,6 +49,15 @@ const CHAT_PREFIX = '/taksi/mesaj/';
 
 const trimSlashes = (path: string) => path.replace(/\/+$/, '');
 
+/**
+ * What the banner says to assistive technology: the title, the message and "Aç", one sentence each; a message
+ * that ends its own sentence (with a period, "!", "?" or an ellipsis) is not given a second period.
+ */
+export function taxiChatBannerLabel(title: string, body: string): string {
+  if (body === '') return `${title}. Aç`;
+  return /[.!?…]$/u.test(body) ? `${title}: ${body} Aç` : `${title}: ${body}. Aç`;
+}
+
 /** The path of a link (no query, no fragment, no trailing slashes); null when it cannot be read. */
 export function taxiLinkPath(link: string): string | null {
   try {
