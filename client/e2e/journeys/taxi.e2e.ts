@@ -1,0 +1,346 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import type { LocalBackend } from '../../../localbackend/src/index.ts';
+import type { TaxiTrip } from '../../../localbackend/src/taksi/TaxiTrips.ts';
+import type { Person } from '../person/Person.ts';
+import { expect, test } from '../person/personTest.ts';
+import { signUpFresh } from '../person/signUpFresh.ts';
+
+// The taxi side as a newcomer walks it under the city of `npm start`: a fresh number, location at the province
+// centre and Chromium's own microphone. Only the driver's side is scripted, where the city itself would act: the
+// scripted driver takes each call, drives to the door, drives the ride, enters the fare and answers the phone; the
+// journey moves him on (as the taxi browser tests do) at the moments the person waits for him, and has him write.
+test.use({ browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
+
+/** The person's driver: the newest trip of the account and what the scripted driver does with it. */
+interface Driver {
+  readonly trip: () => TaxiTrip;
+  readonly name: () => string;
+  /** He takes the newest call. */
+  readonly takes: () => void;
+  /** He drives (or waits at the door, or enters the fare) until the trip reaches `stage`. */
+  readonly drivesTo: (stage: 'kapida' | 'yolculukta' | 'odeme' | 'onay') => void;
+  readonly writes: (text: string) => void;
+}
+
+/**
+ * The city as `npm start` runs it, its driver held until the journey moves him on (so the person's steps never race
+ * his clock on a busy machine), and a fresh number signed up in it; answers that person's driver.
+ */
+async function newcomer(person: Person, context: BrowserContext, backend: LocalBackend): Promise<Driver> {
+  backend.startCity();
+  const trips = backend.taksi.trips!;
+  trips.stopDriving();
+  const userId = await signUpFresh(person, context, backend);
+  // A phone's browser lets the page it shows write to the clipboard.
+  await context.grantPermissions(['clipboard-write']);
+  const trip = () => [...trips.trips.values()].filter((t) => t.userId === userId).at(-1)!;
+  return {
+    trip,
+    name: () => String(trip().driver?.['name'] ?? ''),
+    takes: () => expect(trips.step(trip().id)).toBe('geliyor'),
+    drivesTo: (stage) => {
+      trips.runTo(trip().id, stage);
+      expect(trip().stage).toBe(stage);
+    },
+    writes: (text) => backend.taksi.chats!.driverWrites(trip().id, text, userId),
+  };
+}
+
+// Faults met on the walk that are being mended beside it: a test that meets one waits for the mend.
+const fault = (...descriptions: string[]) => ({ annotation: descriptions.map((description) => ({ type: 'fixme', description })) });
+const TILES = 'the booking screen’s service tiles carry aria-selected and aria-disabled on role="img" (axe aria-allowed-attr, critical)';
+const BAR_INK = 'the folded call bar’s white on its green reads below axe’s 4.5:1, a pair its design sets that the kit’s palette does not name yet';
+const BAR_OVER = 'the folded call bar covers the chat page’s top bar, so its back button cannot be tapped';
+
+const title = (page: Page, name: RegExp) => page.getByRole('heading', { level: 1, name });
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+const callButton = (page: Page) => page.getByTestId('tx-cta');
+const FARE = /^Taksi çağır, [\d.]+( - [\d.]+)? TL$/;
+
+/** From home: the taxi tile, then a destination found by a word of its name; the options show its fare. */
+async function bookingTo(person: Person, page: Page, word: string, place: string): Promise<void> {
+  await person.tap('button', 'Taksi');
+  await person.see(page.getByTestId('tx-pin-tag').filter({ hasText: 'Mah.' }));
+  await person.tapText('Nereye gidiyorsun?');
+  await person.type(page.getByRole('searchbox', { name: 'Nereye gidiyorsun?' }), word);
+  await person.tap('button', new RegExp(`^${place}, `));
+  await person.see(page.getByRole('button', { name: new RegExp(`^Varış: ${place}, `) }));
+  await expect(callButton(page)).toHaveAccessibleName(FARE);
+}
+
+/** The call: the search, then the driver takes it; the call readiness sheet, asked once on a device, is put aside. */
+async function calledAndTaken(person: Person, page: Page, driver: Driver): Promise<void> {
+  await person.tap(callButton(page));
+  await person.see(title(page, /^Taksi aranıyor #\d+, /));
+  driver.takes();
+  await person.see(page.getByRole('heading', { name: 'Sürücün seni arayabilir' }));
+  await person.tap('button', 'Vazgeç');
+  await person.see(title(page, /^Sürücün yolda #\d+, /));
+  await person.see(page.getByRole('group', { name: new RegExp(`^Sürücün ${driver.name()}, `) }));
+}
+
+test.describe('the taxi journey', () => {
+  test.fixme('books through every option sheet, to a place found by search and then one picked on the map; follows the search, the door and the ride, shares the trip and changes its destination', fault(TILES), async ({
+    person,
+    context,
+    backend,
+    page,
+  }) => {
+    test.slow();
+    const driver = await newcomer(person, context, backend);
+    await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
+    const pickup = page.getByRole('button', { name: /^Alış: / });
+    const pickupName = await pickup.getAttribute('aria-label');
+
+    // Every option sheet: how the fare is made and the pre-information, the payment, the needs and note, the time.
+    await person.tap('button', /^Sarı taksi, Standart, /);
+    await person.see(dialog(page, 'Tahmini fiyat nasıl hesaplanır?').getByText('Son tutarı taksimetre belirler.'));
+    await person.tap('button', 'Ön bilgilendirme');
+    await person.see(page.getByRole('dialog').getByText('Korvu’da ruhsatlı ticari taksi ile yolculuk.'));
+    await person.tap(page.getByRole('dialog').getByRole('button', { name: 'Kapat' }));
+
+    await person.tap('button', 'Ödeme yöntemi, Nakit');
+    await person.tap(dialog(page, 'Ödeme yöntemi').getByRole('button', { name: /^Takside kart, / }));
+    await person.see(page.getByRole('button', { name: 'Ödeme yöntemi, Takside kart' }));
+
+    await person.scrollTo(page.getByRole('button', { name: 'Sürücüye not, Not ekle' }));
+    await person.tap('button', 'Sürücüye not, Not ekle');
+    const extras = dialog(page, 'Sürücüye not');
+    await person.tap(extras.getByRole('button', { name: 'Bagajım var' }));
+    await person.tap(extras.getByRole('button', { name: 'Gelince arayın' }));
+    await expect(extras.getByRole('textbox', { name: 'Not' })).toHaveValue('Gelince arayın');
+    await person.scrollTo(extras.getByRole('button', { name: 'Kaydet' }));
+    await person.tap(extras.getByRole('button', { name: 'Kaydet' }));
+    await person.scrollTo(page.getByRole('button', { name: 'Sürücüye not, Gelince arayın · Bagajım var' }));
+
+    await person.scrollTo(page.getByRole('button', { name: 'Ne zaman, Şimdi' }));
+    await person.tap('button', 'Ne zaman, Şimdi');
+    await person.tap(dialog(page, 'Ne zaman').getByRole('button', { name: /^Şimdi, / }));
+    await person.see(page.getByRole('button', { name: 'Ne zaman, Şimdi' }));
+
+    // Then a destination picked on the map instead: the map is dragged until the pin stands in another neighbourhood.
+    const pinTag = page.getByTestId('tx-pin-tag');
+    await person.scrollTo(page.getByRole('button', { name: /^Varış: / }));
+    await person.tap('button', /^Varış: /);
+    await person.tap('button', /^Haritadan seç, /);
+    await person.see(page.getByRole('heading', { name: 'Varış noktası seç' }));
+    await person.drag(page.getByRole('application', { name: 'Harita' }), { dx: -80, dy: -220 });
+    await person.see(pinTag.filter({ hasText: 'Mah.' }));
+    const picked = /\S+ Mah\./.exec((await pinTag.textContent()) ?? '')?.[0] ?? '';
+    expect(picked).not.toBe('');
+    await person.tap('button', 'Bu noktayı seç');
+    await person.see(page.getByRole('button', { name: `Varış: Korvu, ${picked}` }));
+    await expect(callButton(page)).toHaveAccessibleName(FARE);
+    // Going between the steps leaves the pickup where the device is.
+    await expect(pickup).toHaveAttribute('aria-label', pickupName!);
+
+    await calledAndTaken(person, page, driver);
+    expect(driver.trip()).toMatchObject({ pay: 'kart_taksi', needs: ['bagaj'], note: 'Gelince arayın', dest: { mahalle: picked.replace(/ Mah\.$/, '') } });
+
+    // The trip shared: its link copied.
+    await person.tap('button', 'Yolculuğunu paylaş');
+    const share = dialog(page, 'Yolculuğu paylaş');
+    await person.tap(share.getByRole('button', { name: 'Paylaş' }));
+    await person.see(share.getByText(/\/yolculuk-izle\//));
+    await person.seeWhile('Bağlantı kopyalandı.', () => person.tap(share.getByRole('button', { name: 'Kopyala' })));
+    await person.tap(share.getByRole('button', { name: 'Kapat' }));
+    await person.see(page.getByRole('button', { name: 'Paylaşılıyor, paylaşımı yönet' }));
+
+    // At the door, then the ride.
+    driver.drivesTo('kapida');
+    await person.see(title(page, /^Sürücün kapıda /));
+    await person.see(page.getByText(/plakalı sarı taksi seni bekliyor\.$/));
+    driver.drivesTo('yolculukta');
+    await person.see(title(page, /^Yolculuk sürüyor /));
+
+    // A new destination on the way, found by search.
+    await person.scrollTo(page.getByRole('button', { name: /^Varış noktası: .*, değiştir$/ }));
+    await person.tap('button', /^Varış noktası: .*, değiştir$/);
+    await person.type(page.getByRole('searchbox', { name: 'Nereye gidiyorsun?' }), 'Fırın');
+    await person.seeWhile('Yeni varış noktası sürücüne iletildi.', () => person.tap('button', /^Korvu Kaleiçi Fırını, /));
+    await person.see(title(page, /^Yolculuk sürüyor #\d+, Korvu Kaleiçi Fırını$/));
+    expect(driver.trip().dest).toMatchObject({ label: 'Korvu Kaleiçi Fırını' });
+  });
+
+  test.fixme('at the end of the ride tips while the fare is checked, confirms it, pays by card in the provider’s frame, rates the driver and reports a lost item on the summary; a second trip is on the home dock and survives a reload', fault(TILES), async ({
+    person,
+    context,
+    backend,
+    page,
+  }) => {
+    test.slow();
+    const driver = await newcomer(person, context, backend);
+    await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
+    await person.tap('button', 'Ödeme yöntemi, Nakit');
+    await person.tap(dialog(page, 'Ödeme yöntemi').getByRole('button', { name: /^Uygulamadan öde, / }));
+    await person.see(page.getByRole('button', { name: 'Ödeme yöntemi, Uygulamadan kartla' }));
+    await calledAndTaken(person, page, driver);
+    driver.drivesTo('odeme');
+    await person.see('Sürücün tutarı giriyor');
+
+    // The driver enters the fare; a tip is added while it is checked, then the fare is confirmed.
+    driver.drivesTo('onay');
+    const meter = Number(driver.trip().fare!['total']) / 100;
+    await person.see(page.getByRole('group', { name: `Toplam: ${meter} TL` }));
+    await person.tap('button', 'Bahşiş ekle');
+    await person.tap(dialog(page, 'Bahşiş ekle').getByRole('button', { name: '+50 TL' }));
+    await person.seeWhile('Bahşiş eklendi.', () => person.tap('button', 'Bahşiş 50 TL olsun'));
+    await person.see(page.getByRole('group', { name: 'Bahşiş: 50 TL' }));
+    await person.scrollTo(page.getByRole('button', { name: 'Onayla' }));
+    await person.tap('button', 'Onayla');
+    await person.see(page.getByRole('heading', { name: 'Yolculuk tamamlandı' }));
+
+    // Paid by card in the provider's frame, with its test card and 3-D Secure code.
+    await person.scrollTo(page.getByRole('button', { name: 'Kartla öde' }));
+    await person.tap('button', 'Kartla öde');
+    const provider = page.frameLocator('iframe[title="Ödeme sayfası"]');
+    await person.type(provider.getByLabel('Kart numarası'), '4111 1111 1111 1111');
+    await person.tap(provider.getByRole('button', { name: 'Öde' }));
+    await person.type(provider.getByLabel('Doğrulama kodu'), '123456');
+    await person.tap(provider.getByRole('button', { name: 'Onayla' }));
+    await person.see('Ödeme alındı', { waitMs: 15_000 });
+    await person.see(page.getByText(`${meter + 50} TL, Taksi yolculuğu, ${driver.trip().no}`));
+    await person.tap('button', 'Yolculuğa dön');
+    await person.see(page.getByRole('status', { name: /^Kartla ödendi, \d\d:\d\d, kart sonu 1111$/ }));
+
+    // Rated with five stars and a tag; the summary follows, where a forgotten umbrella is reported.
+    await person.scrollTo(page.getByRole('radio', { name: '5 yıldız' }));
+    await person.tap('radio', '5 yıldız');
+    await person.scrollTo(page.getByRole('button', { name: 'Temiz araç' }));
+    await person.tap('button', 'Temiz araç');
+    await person.scrollTo(page.getByRole('button', { name: 'Gönder' }));
+    await person.seeWhile('Teşekkürler!', () => person.tap('button', 'Gönder'));
+    await person.see(title(page, /^Yolculuk özeti #\d+$/));
+    await person.scrollTo(page.getByRole('img', { name: 'Verdiğin puan: 5 / 5, Çok iyi' }));
+    await person.scrollTo(page.getByRole('button', { name: /^Eşyamı unuttum, / }));
+    await person.tap('button', /^Eşyamı unuttum, /);
+    const lost = dialog(page, 'Eşyamı unuttum');
+    await person.type(lost.getByRole('textbox', { name: 'Ne unuttun?' }), 'Siyah şemsiye');
+    await person.tap(lost.getByRole('button', { name: 'Bagaj' }));
+    await person.seeWhile('Sürücüne haber verdik.', () => person.tap(lost.getByRole('button', { name: 'Sürücüye haber ver' })));
+    await person.scrollTo('Siyah şemsiye. Sürücüne iletildi.');
+
+    // A second trip to the same place: back on home, the dock leads to it; a reload finds it as it was.
+    await person.scrollTo(page.getByRole('button', { name: 'Tekrar çağır' }));
+    await person.tap('button', 'Tekrar çağır');
+    await person.see(page.getByRole('button', { name: 'Varış: Korvu Kale Kahve Durağı' }));
+    await person.tap('button', 'Taksi çağır');
+    await person.tap(callButton(page));
+    await person.see(title(page, /^Taksi aranıyor /));
+    driver.takes();
+    const onTheWay = title(page, new RegExp(`^Sürücün yolda #${driver.trip().no}, Korvu Kale Kahve Durağı$`));
+    const card = page.getByRole('group', { name: new RegExp(`^Sürücün ${driver.name()}, `) });
+    await person.see(onTheWay);
+    await person.tap('button', 'Geri');
+    const dock = page.getByTestId('taxi-dock').getByRole('link', { name: `Taksin yolda, ${driver.name()}, yolculuğu gör` });
+    await person.see(dock);
+    await person.tap(dock);
+    await person.see(onTheWay);
+    const cardName = await card.getAttribute('aria-label');
+    await person.reload();
+    await person.see(onTheWay, { waitMs: 15_000 });
+    await expect(card).toHaveAttribute('aria-label', cardName!);
+    await person.see(page.getByRole('button', { name: 'Sürücünü ara' }));
+  });
+
+  test.fixme('reads the driver’s message from its banner, writes back, sends a quick reply and a location; calls the driver, who answers, and folds the call into its bar over the chat', fault(TILES, BAR_INK), async ({
+    person,
+    context,
+    backend,
+    page,
+  }) => {
+    test.slow();
+    const driver = await newcomer(person, context, backend);
+    await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
+    await calledAndTaken(person, page, driver);
+
+    // The driver writes: his message shows over the trip and opens the chat.
+    driver.writes('Beş dakikaya oradayım.');
+    await person.tap('button', `${driver.name()}: Beş dakikaya oradayım. Aç`);
+    await person.see(title(page, new RegExp(`^${driver.name()} #${driver.trip().no}, sürücün yolda$`)));
+    const list = page.getByTestId('tx-chat-list');
+    await person.see(list.getByText('Beş dakikaya oradayım.'));
+    await person.type('Mesaj yaz', 'Kapının önündeyim, mavi montlu.');
+    await person.tap('button', 'Gönder');
+    await person.see(list.getByText('Kapının önündeyim, mavi montlu.'));
+    await person.tap(page.getByTestId('tx-chat-quick').getByRole('button', { name: 'Geliyorum.' }));
+    await person.see(list.getByText('Geliyorum.'));
+    await person.tap('button', 'Paylaş: fotoğraf, video, dosya, konum, IBAN, etkinlik');
+    await person.tap(dialog(page, 'Paylaş').getByRole('button', { name: 'Konum' }));
+    const place = dialog(page, 'Konumunu paylaş');
+    await person.type(place.getByRole('textbox', { name: /^Not ekle/ }), 'Durak önündeyim');
+    await person.tap(place.getByRole('button', { name: 'Konumu gönder' }));
+    await person.see(list.getByRole('button', { name: 'Durak önündeyim haritada, yol tarifi' }));
+    expect(backend.taksi.chats!.messagesOf(driver.trip().id).map((m) => m['kind'])).toEqual(expect.arrayContaining(['konum']));
+
+    // Back on the trip, a call to the driver: he answers, and "Mesaj" folds the call into its bar over his chat.
+    await person.tap('button', 'Geri');
+    await person.see(title(page, /^Sürücün yolda /));
+    await person.tap('button', 'Sürücünü ara');
+    const call = dialog(page, 'Korvum sesli arama');
+    await person.see(call.getByRole('status').getByText('Aranıyor'));
+    await person.see(call.getByRole('status').getByText(/^00:\d\d$/), { waitMs: 15_000 });
+    await person.tap(call.getByRole('button', { name: 'Mesaj' }));
+    const bar = page.getByRole('button', { name: new RegExp(`^${driver.name()} \\d\\d:\\d\\d Dön$`) });
+    await person.see(bar);
+    await person.see(list.getByText('Beş dakikaya oradayım.'));
+    await person.tap(bar);
+    await person.tap(call.getByRole('button', { name: 'Kapat' }));
+    await person.see(call.getByText('Arama bitti'));
+    await person.see(page.getByRole('textbox', { name: 'Mesaj yaz' }));
+  });
+
+  test.fixme('goes back from the driver’s chat while the call is folded into its bar, and comes back to the call from the trip', fault(TILES, BAR_INK, BAR_OVER), async ({ person, context, backend, page }) => {
+    test.slow();
+    const driver = await newcomer(person, context, backend);
+    await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
+    await calledAndTaken(person, page, driver);
+    await person.tap('button', 'Sürücünü ara');
+    const call = dialog(page, 'Korvum sesli arama');
+    await person.see(call.getByRole('status').getByText(/^00:\d\d$/), { waitMs: 15_000 });
+    await person.tap(call.getByRole('button', { name: 'Mesaj' }));
+    await person.see(page.getByRole('textbox', { name: 'Mesaj yaz' }));
+    await person.tap('button', 'Geri');
+    await person.see(title(page, /^Sürücün yolda /));
+    await person.tap('button', new RegExp(`^${driver.name()} \\d\\d:\\d\\d Dön$`));
+    await person.tap(call.getByRole('button', { name: 'Kapat' }));
+    await person.see(call.getByText('Arama bitti'));
+    await person.see(title(page, /^Sürücün yolda /));
+  });
+
+  test.fixme('reserves a taxi for tomorrow and finds it among the planned trips', fault(TILES), async ({ person, context, backend, page }) => {
+    test.slow();
+    await newcomer(person, context, backend);
+    await bookingTo(person, page, 'Fırın', 'Korvu Kaleiçi Fırını');
+    await person.scrollTo(page.getByRole('button', { name: 'Ne zaman, Şimdi' }));
+    await person.tap('button', 'Ne zaman, Şimdi');
+    await person.tap(dialog(page, 'Ne zaman').getByRole('button', { name: /^Rezervasyon, / }));
+    const when = dialog(page, 'Alınma zamanı');
+    await person.tap(when.getByRole('button', { name: /^Yarın / }));
+    await person.scrollTo(when.getByRole('button', { name: 'Saat 10' }));
+    await person.tap(when.getByRole('button', { name: 'Saat 10' }));
+    await person.scrollTo(when.getByRole('button', { name: '30 geçe' }));
+    await person.tap(when.getByRole('button', { name: '30 geçe' }));
+    await person.see(when.getByText('Yarın 10:30'));
+    await person.tap(when.getByRole('button', { name: 'Uygula' }));
+
+    // A reservation's taxi is looked for later: the row tells the time, not the minutes to the nearest taxi.
+    await person.see(page.getByRole('button', { name: 'Ne zaman, Yarın 10:30' }));
+    await person.see(page.getByRole('button', { name: /^Sarı taksi, Standart, 4 kişi, Rezervasyon, yarın 10:30, / }));
+    await person.see('Alınma saatinden 15 dakika önce taksi aramaya başlarız.');
+    await expect(callButton(page)).toHaveAccessibleName(/^Rezervasyon yap, [\d.]+( - [\d.]+)? TL$/);
+    await person.seeWhile('Rezervasyonun alındı.', () => person.tap(callButton(page)));
+    const made = page.getByRole('group', { name: 'Yarın 10:30, Planlandı, Rezervasyonun alındı' });
+    await person.see(made);
+
+    // The planned trips: the taxi profile's trip list leads with them.
+    await person.tap('button', 'Geri');
+    await person.tap('button', 'Taksi');
+    await person.tap('button', /^Profil, /);
+    await person.tap('button', '0, Yolculuk');
+    await person.see(page.getByRole('heading', { name: 'Planlanan yolculuklar' }));
+    const planned = page.getByRole('button', { name: /^Rezervasyon, Yarın 10:30, R\d+, Planlandı, .*Korvu Kaleiçi Fırını, tahmini / });
+    await person.tap(planned);
+    await person.see(made);
+  });
+});
