@@ -80,7 +80,7 @@ async function calledAndTaken(person: Person, page: Page, driver: Driver): Promi
 }
 
 test.describe('the taxi journey', () => {
-  test.fixme('books through every option sheet, to a place found by search and then one picked on the map; follows the search, the door and the ride, shares the trip and changes its destination', fault(TILES), async ({
+  test.fixme('books through every option sheet, to a place found by search and then to one picked on the map; the driver takes the call with every choice', fault(TILES), async ({
     person,
     context,
     backend,
@@ -136,6 +136,13 @@ test.describe('the taxi journey', () => {
 
     await calledAndTaken(person, page, driver);
     expect(driver.trip()).toMatchObject({ pay: 'kart_taksi', needs: ['bagaj'], note: 'Gelince arayın', dest: { mahalle: picked.replace(/ Mah\.$/, '') } });
+  });
+
+  test.fixme('follows the trip to the door and the ride, shares it and changes its destination on the way', fault(TILES), async ({ person, context, backend, page }) => {
+    test.slow();
+    const driver = await newcomer(person, context, backend);
+    await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
+    await calledAndTaken(person, page, driver);
 
     // The trip shared: its link copied.
     await person.tap('button', 'Yolculuğunu paylaş');
@@ -162,7 +169,7 @@ test.describe('the taxi journey', () => {
     expect(driver.trip().dest).toMatchObject({ label: 'Korvu Kaleiçi Fırını' });
   });
 
-  test.fixme('at the end of the ride tips while the fare is checked, confirms it, pays by card in the provider’s frame, rates the driver and reports a lost item on the summary; a second trip is on the home dock and survives a reload', fault(TILES), async ({
+  test.fixme('at the end of the ride tips while the fare is checked, confirms it, pays by card in the provider’s frame, rates the driver and reports a lost item on the summary', fault(TILES), async ({
     person,
     context,
     backend,
@@ -188,7 +195,7 @@ test.describe('the taxi journey', () => {
     await person.see(page.getByRole('group', { name: 'Bahşiş: 50 TL' }));
     await person.scrollTo(page.getByRole('button', { name: 'Onayla' }));
     await person.tap('button', 'Onayla');
-    await person.see(page.getByRole('heading', { name: 'Yolculuk tamamlandı' }));
+    await person.scrollTo(page.getByRole('heading', { name: 'Yolculuk tamamlandı' }));
 
     // Paid by card in the provider's frame, with its test card and 3-D Secure code.
     await person.scrollTo(page.getByRole('button', { name: 'Kartla öde' }));
@@ -219,6 +226,25 @@ test.describe('the taxi journey', () => {
     await person.tap(lost.getByRole('button', { name: 'Bagaj' }));
     await person.seeWhile('Sürücüne haber verdik.', () => person.tap(lost.getByRole('button', { name: 'Sürücüye haber ver' })));
     await person.scrollTo('Siyah şemsiye. Sürücüne iletildi.');
+  });
+
+  test.fixme('after a trip paid in cash, calls the same taxi again from the summary; back on home the dock leads to the second trip, and a reload finds it as it was', fault(TILES), async ({
+    person,
+    context,
+    backend,
+    page,
+  }) => {
+    test.slow();
+    const driver = await newcomer(person, context, backend);
+    await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
+    await calledAndTaken(person, page, driver);
+    driver.drivesTo('onay');
+    await person.scrollTo(page.getByRole('button', { name: 'Onayla' }));
+    await person.tap('button', 'Onayla');
+    await person.scrollTo(page.getByRole('status', { name: /^Nakit ödendi, \d\d:\d\d$/ }));
+    await person.scrollTo(page.getByRole('button', { name: 'Bitti' }));
+    await person.tap('button', 'Bitti');
+    await person.see(title(page, /^Yolculuk özeti #\d+$/));
 
     // A second trip to the same place: back on home, the dock leads to it; a reload finds it as it was.
     await person.scrollTo(page.getByRole('button', { name: 'Tekrar çağır' }));
