@@ -79,6 +79,14 @@ async function calledAndTaken(person: Person, page: Page, driver: Driver): Promi
   await person.see(page.getByRole('group', { name: new RegExp(`^Sürücün ${driver.name()}, `) }));
 }
 
+/** A newcomer's first taxi, booked to a café found by search, taken by the driver. */
+async function aTaxiOnTheWay(person: Person, context: BrowserContext, backend: LocalBackend, page: Page): Promise<Driver> {
+  const driver = await newcomer(person, context, backend);
+  await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
+  await calledAndTaken(person, page, driver);
+  return driver;
+}
+
 test.describe('the taxi journey', () => {
   test.fixme('books through every option sheet, to a place found by search and then to one picked on the map; the driver takes the call with every choice', fault(TILES), async ({
     person,
@@ -140,9 +148,7 @@ test.describe('the taxi journey', () => {
 
   test.fixme('follows the trip to the door and the ride, shares it and changes its destination on the way', fault(TILES), async ({ person, context, backend, page }) => {
     test.slow();
-    const driver = await newcomer(person, context, backend);
-    await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
-    await calledAndTaken(person, page, driver);
+    const driver = await aTaxiOnTheWay(person, context, backend, page);
 
     // The trip shared: its link copied.
     await person.tap('button', 'Yolculuğunu paylaş');
@@ -235,9 +241,7 @@ test.describe('the taxi journey', () => {
     page,
   }) => {
     test.slow();
-    const driver = await newcomer(person, context, backend);
-    await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
-    await calledAndTaken(person, page, driver);
+    const driver = await aTaxiOnTheWay(person, context, backend, page);
     driver.drivesTo('onay');
     await person.scrollTo(page.getByRole('button', { name: 'Onayla' }));
     await person.tap('button', 'Onayla');
@@ -276,9 +280,7 @@ test.describe('the taxi journey', () => {
     page,
   }) => {
     test.slow();
-    const driver = await newcomer(person, context, backend);
-    await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
-    await calledAndTaken(person, page, driver);
+    const driver = await aTaxiOnTheWay(person, context, backend, page);
 
     // The driver writes: his message shows over the trip and opens the chat.
     driver.writes('Beş dakikaya oradayım.');
@@ -318,9 +320,7 @@ test.describe('the taxi journey', () => {
 
   test.fixme('goes back from the driver’s chat while the call is folded into its bar, and comes back to the call from the trip', fault(TILES, BAR_INK, BAR_OVER), async ({ person, context, backend, page }) => {
     test.slow();
-    const driver = await newcomer(person, context, backend);
-    await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
-    await calledAndTaken(person, page, driver);
+    const driver = await aTaxiOnTheWay(person, context, backend, page);
     await person.tap('button', 'Sürücünü ara');
     const call = dialog(page, 'Korvum sesli arama');
     await person.see(call.getByRole('status').getByText(/^00:\d\d$/), { waitMs: 15_000 });
