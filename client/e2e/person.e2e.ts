@@ -71,6 +71,11 @@ test.describe('the person kit', () => {
     await expect(person.tap('button', 'Simge ekle')).rejects.toThrow(/after tap button "Simge ekle", the screen at \/ fails:\n {2}- axe button-name \(critical\)/);
   });
 
+  test('a screen that changes while axe reads it is settled and read again: a fade that begins mid-read fails nothing', async ({ person }) => {
+    await person.open('/?case=fade');
+    await person.see('Açılış');
+  });
+
   test('a policy violation fails the step', async ({ person, pageErrors, cspViolations }) => {
     await person.open('/?case=faults');
     await expect(person.tap('button', 'Dış resim yükle')).rejects.toThrow(/console: .*(Content Security Policy|CSP violation)/);

@@ -315,14 +315,24 @@ export class Person {
 
   /** Settles the screen and checks it; fails the step (or records the fault) on what it finds. */
   async #check(what: string): Promise<void> {
-    const report = await this.#screen(this.#settings.settleMs ?? 3_000);
+    const settleMs = this.#settings.settleMs ?? 3_000;
+    let report = await this.#screen(settleMs);
     const faults: string[] = [];
     if (report.url.startsWith(this.#appOrigin)) {
-      faults.push(...report.inkFaults.map((f) => `ink: "${f.text}" ${f.ink} on ${f.ground} is ${f.ratio}:1, needs ${f.needs}:1 (${f.where})`));
+      let found: string[] = [];
       if (report.markup !== this.#analysed) {
+        found = await this.#axe();
+        // The page's own timer may change the screen while axe reads it (a fade that begins): its findings then
+        // belong to no screen a person saw, and the screen is settled and read again (twice at most).
+        for (let again = 0; found.length > 0 && again < 2; again++) {
+          const now = await this.#screen(settleMs);
+          if (now.markup === report.markup || !now.url.startsWith(this.#appOrigin)) break;
+          report = now;
+          found = await this.#axe();
+        }
         this.#analysed = report.markup;
-        faults.push(...(await this.#axe()));
       }
+      faults.push(...report.inkFaults.map((f) => `ink: "${f.text}" ${f.ink} on ${f.ground} is ${f.ratio}:1, needs ${f.needs}:1 (${f.where})`), ...found);
     }
     faults.push(...this.#newErrors());
     this.#report(what, new URL(report.url).pathname, faults, report.unsettled);
@@ -371,7 +381,7 @@ export class Person {
       if (frame.isDetached() || (frame !== this.#page.mainFrame() && !/^https?:/.test(frame.url()))) continue;
       let findings: AxeFinding[];
       try {
-        if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(this.#axeSource);
+        if (!(await frame.evaluate(() => typeof Reflect.get(window, 'axe') === 'object'))) await frame.evaluate(this.#axeSource);
         findings = await frame.evaluate(runAxe, AXE_OPTIONS);
       } catch (e) {
         // A frame that went away (or navigated) while it was analysed has no screen left to judge.

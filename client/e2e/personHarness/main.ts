@@ -115,6 +115,35 @@ const cases: Record<string, () => Node[]> = {
     });
     return [el('h1', { text: 'Sürükleme' }), box, status];
   },
+  fade: () => {
+    // A start screen whose fade begins while the kit's first axe run reads the page (as a timer may start it at
+    // that moment) and is gone once the run ends: the screen axe read is one no person saw settled.
+    const splash = el('div', { className: 'ph-splash' }, el('p', { text: 'Hoş geldin' }));
+    // axe names itself before it has its run: the run is wrapped when it is first looked up.
+    let held: { run?: unknown } | undefined;
+    let wrapped = false;
+    Object.defineProperty(window, 'axe', {
+      configurable: true,
+      get: () => {
+        const run = held?.run;
+        if (held && !wrapped && typeof run === 'function') {
+          wrapped = true;
+          held.run = async (...args: unknown[]) => {
+            splash.classList.add('ph-splash--fading');
+            try {
+              return await Reflect.apply(run, held, args);
+            } finally {
+              splash.remove();
+              held!.run = run;
+            }
+          };
+        }
+        return held;
+      },
+      set: (axe: { run?: unknown }) => void (held = axe),
+    });
+    return [el('h1', { text: 'Açılış' }), splash];
+  },
   steps: () => {
     const step = new URLSearchParams(location.search).get('adim') ?? '1';
     return [
