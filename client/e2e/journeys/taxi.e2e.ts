@@ -46,12 +46,6 @@ async function newcomer(person: Person, context: BrowserContext, backend: LocalB
   };
 }
 
-// Faults met on the walk that are being mended beside it: a test that meets one waits for the mend.
-const fault = (...descriptions: string[]) => ({ annotation: descriptions.map((description) => ({ type: 'fixme', description })) });
-const TILES = 'the booking screen’s service tiles carry aria-selected and aria-disabled on role="img" (axe aria-allowed-attr, critical)';
-const BAR_INK = 'the folded call bar’s white on its green reads below axe’s 4.5:1, a pair its design sets that the kit’s palette does not name yet';
-const BAR_OVER = 'the folded call bar covers the chat page’s top bar, so its back button cannot be tapped';
-
 const title = (page: Page, name: RegExp) => page.getByRole('heading', { level: 1, name });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const callButton = (page: Page) => page.getByTestId('tx-cta');
@@ -88,7 +82,7 @@ async function aTaxiOnTheWay(person: Person, context: BrowserContext, backend: L
 }
 
 test.describe('the taxi journey', () => {
-  test.fixme('books through every option sheet, to a place found by search and then to one picked on the map; the driver takes the call with every choice', fault(TILES), async ({
+  test('books through every option sheet, to a place found by search and then to one picked on the map; the driver takes the call with every choice', async ({
     person,
     context,
     backend,
@@ -146,7 +140,7 @@ test.describe('the taxi journey', () => {
     expect(driver.trip()).toMatchObject({ pay: 'kart_taksi', needs: ['bagaj'], note: 'Gelince arayın', dest: { mahalle: picked.replace(/ Mah\.$/, '') } });
   });
 
-  test.fixme('follows the trip to the door and the ride, shares it and changes its destination on the way', fault(TILES), async ({ person, context, backend, page }) => {
+  test('follows the trip to the door and the ride, shares it and changes its destination on the way', async ({ person, context, backend, page }) => {
     test.slow();
     const driver = await aTaxiOnTheWay(person, context, backend, page);
 
@@ -175,7 +169,7 @@ test.describe('the taxi journey', () => {
     expect(driver.trip().dest).toMatchObject({ label: 'Korvu Kaleiçi Fırını' });
   });
 
-  test.fixme('at the end of the ride tips while the fare is checked, confirms it, pays by card in the provider’s frame, rates the driver and reports a lost item on the summary', fault(TILES), async ({
+  test('at the end of the ride tips while the fare is checked, confirms it, pays by card in the provider’s frame, rates the driver and reports a lost item on the summary', async ({
     person,
     context,
     backend,
@@ -234,7 +228,7 @@ test.describe('the taxi journey', () => {
     await person.scrollTo('Siyah şemsiye. Sürücüne iletildi.');
   });
 
-  test.fixme('after a trip paid in cash, calls the same taxi again from the summary; back on home the dock leads to the second trip, and a reload finds it as it was', fault(TILES), async ({
+  test('after a trip paid in cash, calls the same taxi again from the summary; back on home the dock leads to the second trip, and a reload finds it as it was', async ({
     person,
     context,
     backend,
@@ -273,7 +267,7 @@ test.describe('the taxi journey', () => {
     await person.see(page.getByRole('button', { name: 'Sürücünü ara' }));
   });
 
-  test.fixme('reads the driver’s message from its banner, writes back, sends a quick reply and a location; calls the driver, who answers, and folds the call into its bar over the chat', fault(TILES, BAR_INK), async ({
+  test('reads the driver’s message from its banner, writes back, sends a quick reply and a location; calls the driver, who answers, and folds the call into its bar over the chat', async ({
     person,
     context,
     backend,
@@ -318,7 +312,7 @@ test.describe('the taxi journey', () => {
     await person.see(page.getByRole('textbox', { name: 'Mesaj yaz' }));
   });
 
-  test.fixme('goes back from the driver’s chat while the call is folded into its bar, and comes back to the call from the trip', fault(TILES, BAR_INK, BAR_OVER), async ({ person, context, backend, page }) => {
+  test('goes back from the driver’s chat while the call is folded into its bar, and comes back to the call from the trip', async ({ person, context, backend, page }) => {
     test.slow();
     const driver = await aTaxiOnTheWay(person, context, backend, page);
     await person.tap('button', 'Sürücünü ara');
@@ -334,7 +328,7 @@ test.describe('the taxi journey', () => {
     await person.see(title(page, /^Sürücün yolda /));
   });
 
-  test.fixme('reserves a taxi for tomorrow and finds it among the planned trips', fault(TILES), async ({ person, context, backend, page }) => {
+  test('reserves a taxi for tomorrow and finds it among the planned trips', async ({ person, context, backend, page }) => {
     test.slow();
     await newcomer(person, context, backend);
     await bookingTo(person, page, 'Fırın', 'Korvu Kaleiçi Fırını');
