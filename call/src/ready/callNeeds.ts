@@ -38,7 +38,7 @@ const CHECK_MS = 3_000;
 export function callNeeds(ports: CallNeedPorts): CallNeed[] {
   const needs: CallNeed[] = [
     {
-      icon: 57433,
+      icon: 0xe059,
       title: 'Bildirimler',
       text: 'Taksin gelince, sürücün yazınca ve kaçırdığın aramalarda haber verelim.',
       granted: async () => PUSH_ALLOWED.has(await ports.push.permission()),
@@ -48,7 +48,7 @@ export function callNeeds(ports: CallNeedPorts): CallNeed[] {
     },
     {
       // A browser has no permission of its own for a car kit or headset: the need is always met there.
-      icon: 57436,
+      icon: 0xe05c,
       title: 'Araç kiti ve kulaklık',
       text: 'Aramayı araç kitinden ya da kulaklıktan duyman için.',
       granted: () => Promise.resolve(true),
@@ -60,7 +60,7 @@ export function callNeeds(ports: CallNeedPorts): CallNeed[] {
   const fullScreen = ports.fullScreen;
   if (fullScreen) {
     needs.push({
-      icon: 57699,
+      icon: 0xe163,
       title: 'Aramalar tam ekran çalsın',
       text: 'Telefonun kilitliyken gelen aramayı tam ekran görmen için.',
       granted: () => fullScreen.canFullScreen(),

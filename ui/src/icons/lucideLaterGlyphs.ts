@@ -8,6 +8,7 @@ export const laterGlyphs: ReadonlyMap<number, LucideGlyph> = new Map([
   [0xe04a, { name: 'arrow-up', body: '<path d="m5 12 7-7 7 7"/><path d="M12 19V5"/>' }],
   [0xe050, { name: 'axe', body: '<path d="m14 12-8.381 8.38a1 1 0 0 1-3.001-3L11 9"/><path d="M15 15.5a.5.5 0 0 0 .5.5A6.5 6.5 0 0 0 22 9.5a.5.5 0 0 0-.5-.5h-1.672a2 2 0 0 1-1.414-.586l-5.062-5.062a1.205 1.205 0 0 0-1.704 0L9.352 5.648a1.205 1.205 0 0 0 0 1.704l5.062 5.062A2 2 0 0 1 15 13.828z"/>' }],
   [0xe052, { name: 'banknote', body: '<rect width="20" height="12" x="2" y="6" rx="2"/><circle cx="12" cy="12" r="2"/><path d="M6 12h.01M18 12h.01"/>' }],
+  [0xe05c, { name: 'bluetooth', body: '<path d="m7 7 10 10-5 5V2l5 5L7 17"/>' }],
   [0xe05f, { name: 'book-open', body: '<path d="M12 5v16"/><path d="M20.001 19A2 2 0 0022 17V5a2 2 0 00-1.999-2L16 3.002A5 5 0 0012 5a5 5 0 00-4-2H4a2 2 0 00-2 2v12a2 2 0 001.999 2H8a5 5 0 014 2 5 5 0 014-2z"/>' }],
   [0xe062, { name: 'briefcase', body: '<path d="M16 20V4a2 2 0 0 0-2-2h-4a2 2 0 0 0-2 2v16"/><rect width="20" height="14" x="2" y="6" rx="2"/>' }],
   [0xe063, { name: 'calendar', body: '<path d="M8 2v3"/><path d="M16 2v3"/><rect x="3" y="3" width="18" height="18" rx="2"/><path d="M3 9h18"/>' }],
