@@ -55,6 +55,8 @@ const expectedGlyphs: readonly [number, string][] = [
   [0xe070, 'chevron-up'],
   [0xe048, 'arrow-left'],
   [0xe059, 'bell'],
+  [0xe05c, 'bluetooth'],
+  [0xe163, 'smartphone'],
   [0xe063, 'calendar'],
   [0xe064, 'camera'],
   [0xe06c, 'check'],
