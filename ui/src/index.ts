@@ -469,7 +469,7 @@ export { KrMiniMap, KrMiniPin, type KrMiniMapProps } from './map/KrMiniMap.tsx';
 export { AddressPin, type AddressPinSource } from './map/AddressPin.ts';
 export { AddressPinPage, showAddressPin } from './map/AddressPinPage.tsx';
 export { addressPinStatus, AddressPinPageState, krKm1, type AddressPinInput, type AddressPinPorts, type AddressPinSnapshot } from './map/AddressPinPageState.ts';
-export { KrSearchRings, krPaintRings, krRingAt, type KrRing, type KrRingGradient } from './map/KrSearchRings.tsx';
+export { KrSearchRings, krRingAt, krRingsAt, type KrRing, type KrRingGradient } from './map/KrSearchRings.tsx';
 export { KrMapWarmUp, type KrMapWarmUpPorts } from './map/KrMapWarmUp.ts';
 export {
   KrOrderChatBody,

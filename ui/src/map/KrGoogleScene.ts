@@ -1,5 +1,6 @@
 import { LatLngLite, pathBetweenM, pathLengthM, roundHalfAway } from '@korvum/core';
 import type { KrMapController } from './KrMapController.ts';
+import type { KrLine } from './KrLine.ts';
 import type { KrLineStyle } from './KrLineStyle.ts';
 import type { KrPinLook } from './looks/KrPinLook.ts';
 import { KrTaxiPinLook } from './looks/KrTaxiPinLook.ts';
@@ -107,10 +108,11 @@ export class KrGoogleScene {
     return { x: (-e.left * ratio) / w, y: (-e.top * ratio) / h };
   }
 
-  /** The ordinary lines at controller time `now`, each with its outline and trail pieces. */
-  polylines(controller: KrMapController, now: number): KrScenePolyline[] {
+  /** The ordinary lines at controller time `now` (those `only` takes, or all), each with its outline and trail pieces. */
+  polylines(controller: KrMapController, now: number, only?: (line: KrLine) => boolean): KrScenePolyline[] {
     const out: KrScenePolyline[] = [];
     for (const [id, line] of controller.lines) {
+      if (only && !only(line)) continue;
       const style = line.style;
       const sweep = style.sweep;
       const all = line.points;

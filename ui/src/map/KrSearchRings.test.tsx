@@ -1,8 +1,7 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { KrRecordingContext } from './looks/KrRecordingContext.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { KrMiniMap, KrMiniPin } from './KrMiniMap.tsx';
-import { krPaintRings, krRingAt } from './KrSearchRings.tsx';
+import { krRingAt, KrSearchRings } from './KrSearchRings.tsx';
 import { LatLngLite } from '@korvum/core';
 
 describe('search rings', () => {
@@ -26,12 +25,20 @@ describe('search rings', () => {
     expect(late.opacity).toBeCloseTo(0, 3);
   });
 
-  it('stands still under reduced motion at radii 40, 88 and 136', () => {
-    const rec = new KrRecordingContext();
-    krPaintRings(rec.ctx, 90, 90, null, { left: 0xfff3f3f5, right: 0xffc9c9d0 });
-    const outer = rec.ops('arc').map((a, i) => (a.args[2] as number) + (rec.ops('set:lineWidth')[i]!.args[0] as number) / 2);
-    expect(outer).toEqual([40, 88, 136]);
-    expect(rec.ops('set:globalAlpha').map((c) => c.args[0])).toEqual([0.5, 0.35, 0.2]);
+  it('stands still under reduced motion with outer edges at 40, 88 and 136', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce'), addEventListener: () => {}, removeEventListener: () => {} }));
+    try {
+      const shown = render(<KrSearchRings />);
+      const circle = shown.container.querySelector('circle')!;
+      // Each ring is the ring of scale 1 (its stroke centred 37 out, 6 wide) scaled about the centre.
+      const outer = (Number(circle.getAttribute('r')) + Number(circle.getAttribute('stroke-width')) / 2);
+      const groups = [...shown.container.querySelectorAll('g')];
+      expect(groups.map((g) => outer * Number(/scale\(([\d.]+)\)/.exec(g.getAttribute('transform') ?? '')![1]))).toEqual([40, 88, 136]);
+      expect(groups.map((g) => Number(g.getAttribute('opacity')))).toEqual([0.5, 0.35, 0.2]);
+      shown.unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

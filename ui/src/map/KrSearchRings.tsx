@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { krCss } from '../look/krColor.ts';
 import { useKrReduceMotion } from '../look/krMotion.ts';
 import { krCubic } from './krCubic.ts';
@@ -24,9 +24,6 @@ const STILL: readonly KrRing[] = [
   { opacity: 0.35, scale: 2.2 },
   { opacity: 0.2, scale: 3.4 },
 ];
-// The largest ring (radius 168) reaches beyond the box: the canvas is larger, centred on it.
-const CANVAS = 2 * 170;
-
 /** Ring i (0 to 2) at `elapsedMs` since the rings started; null before its start. */
 export function krRingAt(i: number, elapsedMs: number): KrRing | null {
   const d = elapsedMs - i * APART_MS;
@@ -35,65 +32,69 @@ export function krRingAt(i: number, elapsedMs: number): KrRing | null {
   return { scale: 0.6 + 3.6 * e, opacity: 0.9 * (1 - e) };
 }
 
-/** Paints the rings about (cx, cy): a stroke of 6 × scale whose outer edge is 40 × scale, the gradient across it. */
-export function krPaintRings(ctx: CanvasRenderingContext2D, cx: number, cy: number, elapsedMs: number | null, gradient: KrRingGradient): void {
-  const rings = elapsedMs === null ? STILL : [0, 1, 2].map((i) => krRingAt(i, elapsedMs));
-  for (const ring of rings) {
-    if (!ring || !(ring.opacity > 0)) continue;
-    const r = 40 * ring.scale;
-    const w = 6 * ring.scale;
-    const g = ctx.createLinearGradient(cx - r, 0, cx + r, 0);
-    g.addColorStop(0, krCss(gradient.left));
-    g.addColorStop(1, krCss(gradient.right));
-    ctx.save();
-    ctx.globalAlpha = ring.opacity;
-    ctx.strokeStyle = g;
-    ctx.lineWidth = w;
-    ctx.beginPath();
-    ctx.arc(cx, cy, r - w / 2, 0, Math.PI * 2);
-    ctx.stroke();
-    ctx.restore();
-  }
+// The largest ring (radius 168) reaches beyond the box: the drawing is larger, centred on it.
+const SVG_SIZE = 2 * 170;
+// Each ring is the ring of scale 1 (outer edge 40, stroke 6) scaled about the centre: stroke, radius and the
+// gradient across it all grow with the scale.
+const RADIUS = 40 - 6 / 2;
+
+/** The rings at `elapsedMs` since they started (still rings for null), as the scale and opacity of each. */
+export function krRingsAt(elapsedMs: number | null): readonly (KrRing | null)[] {
+  return elapsedMs === null ? STILL : [krRingAt(0, elapsedMs), krRingAt(1, elapsedMs), krRingAt(2, elapsedMs)];
+}
+
+/** A ring's group: moved to the centre, scaled, at its opacity (none before its start). */
+function placeRing(g: SVGGElement, ring: KrRing | null): void {
+  const opacity = ring && ring.opacity > 0 ? ring.opacity : 0;
+  g.setAttribute('opacity', String(opacity));
+  g.setAttribute('transform', `translate(${SVG_SIZE / 2} ${SVG_SIZE / 2}) scale(${ring ? ring.scale : 1})`);
 }
 
 /**
  * The three grey rings growing and fading around the pickup point while a taxi is searched: a 180 × 180 box
- * painted by animation frames (still rings under reduced motion), hidden from assistive technology.
+ * whose rings, vector circles moved on every animation frame (still rings under reduced motion), reach beyond
+ * it; hidden from assistive technology.
  */
 export function KrSearchRings({ gradient = { left: 0xfff3f3f5, right: 0xffc9c9d0 } }: { gradient?: KrRingGradient }) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const ref = useRef<SVGSVGElement>(null);
   const reduce = useKrReduceMotion();
-  const { left, right } = gradient;
+  const fill = `kr-rings-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   useEffect(() => {
-    const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    canvas.width = CANVAS * ratio;
-    canvas.height = CANVAS * ratio;
-    const paint = (elapsed: number | null) => {
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.clearRect(0, 0, CANVAS, CANVAS);
-      krPaintRings(ctx, CANVAS / 2, CANVAS / 2, elapsed, { left, right });
+    const groups = [...(ref.current?.querySelectorAll('g') ?? [])];
+    const place = (elapsed: number | null) => {
+      const now = krRingsAt(elapsed);
+      groups.forEach((g, i) => placeRing(g, now[i] ?? null));
     };
     if (reduce) {
-      paint(null);
+      place(null);
       return;
     }
     let start: number | null = null;
     let frame = 0;
     const tick = (t: number) => {
       start ??= t;
-      paint(t - start);
+      place(t - start);
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [reduce, left, right]);
-  const off = (BOX - CANVAS) / 2;
+  }, [reduce]);
+  const off = (BOX - SVG_SIZE) / 2;
   return (
     <div aria-hidden="true" style={{ position: 'relative', width: BOX, height: BOX, pointerEvents: 'none', flex: 'none' }}>
-      <canvas ref={ref} style={{ position: 'absolute', left: off, top: off, width: CANVAS, height: CANVAS }} />
+      <svg ref={ref} width={SVG_SIZE} height={SVG_SIZE} viewBox={`0 0 ${SVG_SIZE} ${SVG_SIZE}`} style={{ position: 'absolute', left: off, top: off, overflow: 'visible' }}>
+        <defs>
+          <linearGradient id={fill} gradientUnits="userSpaceOnUse" x1={-40} y1={0} x2={40} y2={0}>
+            <stop offset={0} stopColor={krCss(gradient.left)} />
+            <stop offset={1} stopColor={krCss(gradient.right)} />
+          </linearGradient>
+        </defs>
+        {[0, 1, 2].map((i) => (
+          <g key={i} opacity={0}>
+            <circle cx={0} cy={0} r={RADIUS} fill="none" stroke={`url(#${fill})`} strokeWidth={6} />
+          </g>
+        ))}
+      </svg>
     </div>
   );
 }

@@ -7,14 +7,13 @@ import { krNoStreets } from '../KrStreetPort.ts';
 import { krBasemapPalette } from './krBasemapPalette.ts';
 import { KrCanvasEngine } from './KrCanvasEngine.ts';
 import { krHoleClip } from './KrCanvasEngineView.tsx';
-import { krDrawMarkers, type KrIcon } from './krSceneDraw.ts';
-import { KrGoogleScene } from '../KrGoogleScene.ts';
+import { KrSpriteImages, type KrSpriteImage } from './KrSpriteImages.ts';
+import { KrEase } from '../KrEase.ts';
 import { KrMapPinLook } from '../looks/KrBadgeLooks.ts';
 import { KrCmPinLook } from '../looks/KrCmPinLook.ts';
 import { KrCmKind } from '../looks/krLookEnums.ts';
 import { krLookReady } from '../looks/krLookGlyphs.ts';
 import type { KrPinLook } from '../looks/KrPinLook.ts';
-import { KrRecordingContext } from '../looks/KrRecordingContext.ts';
 import { KrTaxiPinLook } from '../looks/KrTaxiPinLook.ts';
 
 const home = new LatLngLite(40.8046, 35.3112);
@@ -169,18 +168,20 @@ describe('krHoleClip', () => {
   });
 });
 
-describe('marker icons', () => {
-  function withIcons() {
+describe('pins and movers as images', () => {
+  function withSprites() {
     const asked: { key: string; ready: boolean; resolve: () => void; reject: () => void }[] = [];
-    const makeIcon = (look: KrPinLook, ratio: number) =>
-      new Promise<KrIcon>((resolve, reject) =>
-        asked.push({
-          key: look.cacheKey,
-          ready: krLookReady(look),
-          resolve: () => resolve({ image: {} as CanvasImageSource, width: 10, height: 10, anchor: { x: 0.5, y: 0.5 }, ratio }),
-          reject: () => reject(new Error('no bitmap')),
-        }),
-      );
+    const sprites = new KrSpriteImages(
+      (look: KrPinLook) =>
+        new Promise<KrSpriteImage>((resolve, reject) =>
+          asked.push({
+            key: look.cacheKey,
+            ready: krLookReady(look),
+            resolve: () => resolve({ url: `blob:${look.cacheKey}`, width: 20, height: 20, left: -10, top: -10, release: () => {} }),
+            reject: () => reject(new Error('no bitmap')),
+          }),
+        ),
+    );
     const engine = new KrCanvasEngine({
       center: home,
       zoom: 14,
@@ -191,7 +192,7 @@ describe('marker icons', () => {
       streets: krNoStreets,
       host: { onMoveStart: () => {}, onIdle: () => {} },
       readout: true,
-      makeIcon,
+      sprites,
     });
     document.body.append(engine.element);
     const controller = new KrMapController({ clock });
@@ -199,7 +200,16 @@ describe('marker icons', () => {
     engine.setController(controller);
     engine.layout();
     const shown = () => Object.keys((JSON.parse(engine.element.dataset['readout'] ?? '{}') as { markers?: object }).markers ?? {});
-    return { controller, asked, shown };
+    /** The images shown, bottom to top, with their sources and their turns in whole degrees. */
+    const images = () =>
+      [...engine.element.querySelectorAll('img')]
+        .filter((img) => !img.hidden)
+        .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex) || (a.compareDocumentPosition(b) & 4 ? -1 : 1))
+        .map((img) => {
+          const m = /matrix\(([-\d.e]+),([-\d.e]+)/.exec(img.style.transform);
+          return { src: img.getAttribute('src'), turn: m ? Math.round((Math.atan2(Number(m[2]), Number(m[1])) * 180) / Math.PI) : 0, transform: img.style.transform };
+        });
+    return { engine, controller, asked, shown, images };
   }
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
@@ -207,10 +217,10 @@ describe('marker icons', () => {
       run(1);
     }
   };
-  const pin = (id: string, look: KrPinLook) => ({ id, point: home, look, label: id, z: 0 });
+  const pin = (id: string, look: KrPinLook, z = 0) => ({ id, point: home, look, label: id, z });
 
-  it('shows a new marker only with its icon, keeps the old icon until a new look arrives, and retries a failure', async () => {
-    const { controller, asked, shown } = withIcons();
+  it('shows a new pin only with its image, keeps the old image until a new look arrives, and retries a failure', async () => {
+    const { controller, asked, shown } = withSprites();
     controller.setPins([pin('a', new KrMapPinLook(undefined, 31))]);
     await settle();
     expect(shown()).toEqual([]);
@@ -225,13 +235,13 @@ describe('marker icons', () => {
     await settle();
     controller.setPins([pin('a', new KrMapPinLook(undefined, 33)), pin('b', new KrMapPinLook(undefined, 31))]);
     await settle();
-    // The failed look is asked again at the next rebuild; b's icon is kept.
+    // The failed look is asked again at the next placing; b's image is kept.
     expect(asked.length).toBe(3);
     expect(shown()).toEqual(['pin:a', 'pin:b']);
   });
 
   it('makes a shop pin set before the content-icon drawings load only once they are in', async () => {
-    const { controller, asked, shown } = withIcons();
+    const { controller, asked, shown } = withSprites();
     const shop = new KrCmPinLook(KrCmKind.shop);
     expect(krLookReady(shop)).toBe(false);
     controller.setPins([pin('s', shop)]);
@@ -247,22 +257,37 @@ describe('marker icons', () => {
     await settle();
     expect(shown()).toEqual(['pin:s']);
   });
-});
 
-describe('krDrawMarkers', () => {
-  it('draws a taxi at heading 93.6 at 64° on a map turned by 30°, a shop pin upright', () => {
-    const c = new KrMapController({ clock });
-    made.push(c);
-    c.setPins([
-      { id: 't', point: home, look: new KrTaxiPinLook(93.6), label: 't', z: 1 },
-      { id: 's', point: home, look: new KrCmPinLook(KrCmKind.shop), label: 's', z: 0 },
+  it('stacks pins by z and turns a flat taxi pin at heading 93.6 by 64° on a map turned by 30°, a shop pin upright', async () => {
+    const { engine, controller, asked, images } = withSprites();
+    await engine.moveCamera(new KrCamera(home, 15, 30));
+    controller.setPins([pin('t', new KrTaxiPinLook(93.6), 1), pin('s', new KrMapPinLook(undefined, 35), 0)]);
+    await settle();
+    for (const a of asked) a.resolve();
+    await settle();
+    expect(images().map((i) => [i.src, i.turn])).toEqual([
+      ['blob:map:57617:KrIcons::false:35.0', 0],
+      ['blob:taxi:top:null:false:false:false', 64],
     ]);
-    const icon = { image: {} as CanvasImageSource, width: 10, height: 10, anchor: { x: 0.5, y: 0.5 }, ratio: 1 };
-    const placed = KrGoogleScene.markers(c).map((marker) => ({ marker, icon }));
-    const rec = new KrRecordingContext();
-    krDrawMarkers(rec.ctx, { width: 400, height: 800 }, new KrCamera(home, 15, 30), placed);
-    const turns = rec.ops('drawImage').map((d) => Math.round((Math.atan2(d.m[1], d.m[0]) * 180) / Math.PI));
-    // Drawn by z: the shop pin (z 10) first, the taxi (z 11) above it.
-    expect(turns).toEqual([0, 64]);
+  });
+
+  it('moves a gliding mover from frame to frame, above the pins, and lets it go when it is removed', async () => {
+    const { controller, asked, images } = withSprites();
+    controller.setPins([pin('p', new KrMapPinLook(undefined, 37))]);
+    controller.mover('car', { point: home, look: new KrTaxiPinLook(10), z: 8, label: 'car', duration: 0, ease: KrEase.linear });
+    await settle();
+    for (const a of asked) a.resolve();
+    await settle();
+    controller.mover('car', { point: new LatLngLite(home.lat + 0.002, home.lng), look: new KrTaxiPinLook(10), z: 8, label: 'car', duration: 1000, ease: KrEase.linear });
+    run(2);
+    const before = images();
+    run(10);
+    const after = images();
+    expect(before.map((i) => i.src)).toEqual(['blob:map:57617:KrIcons::false:37.0', 'blob:taxi:top:null:false:false:false']);
+    expect(after[1]!.transform).not.toBe(before[1]!.transform);
+    expect(after[1]!.turn).toBe(10);
+    controller.mover('car', null);
+    run(2);
+    expect(images().map((i) => i.src)).toEqual(['blob:map:57617:KrIcons::false:37.0']);
   });
 });

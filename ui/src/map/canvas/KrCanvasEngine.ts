@@ -3,26 +3,27 @@ import { KrCamera } from '../KrCamera.ts';
 import { krLerpCamera, krNormBearing, krPlaceCenter, krPointAt, krScreenOf } from '../krCameraMath.ts';
 import type { KrSize } from '../krGeometry.ts';
 import { KrGoogleScene, type KrGoogleMarker, type KrScenePolyline } from '../KrGoogleScene.ts';
+import type { KrLine } from '../KrLine.ts';
 import type { KrMapController } from '../KrMapController.ts';
 import { KrEngineStarts } from '../KrEngineStarts.ts';
 import { KrMapEngine } from '../KrMapEngine.ts';
 import type { KrMapOverlay } from '../KrMapOverlay.ts';
+import type { KrMoverView } from '../KrMover.ts';
 import type { KrMapView } from '../KrMapView.ts';
-import { KrPinBitmaps } from '../KrPinBitmaps.ts';
 import type { KrStreetPort } from '../KrStreetPort.ts';
-import type { KrPinLook } from '../looks/KrPinLook.ts';
-import { krLoadLookGlyphs, krLookReady } from '../looks/krLookGlyphs.ts';
 import type { KrBasemapPalette } from './krBasemapPalette.ts';
 import { KrMoverLayer } from './KrMoverLayer.ts';
-import { krDrawGround, krDrawMarkers, krDrawPolylines, type KrIcon, type KrPlacedMarker } from './krSceneDraw.ts';
+import { krDrawGround, krDrawPolylines, krMarkerOrder, krMarkerTurn, krPolylineStroke } from './krSceneDraw.ts';
+import { KrSpriteImages, type KrSpriteImage } from './KrSpriteImages.ts';
+import { KrSpriteLayer } from './KrSpriteLayer.ts';
+import { KrStillCanvas } from './KrStillCanvas.ts';
+import { KrStrokeLayer } from './KrStrokeLayer.ts';
 
 const MIN_ZOOM = 2;
 const MAX_ZOOM = 20;
 const DRAG_PX = 6;
 const TAP_PX = 18;
 const TAP_MS = 500;
-const SWEEP_REBUILD_US = 66_000;
-const MAX_ICONS = 300;
 
 /** What the engine tells its host about camera movements. */
 export interface KrCanvasEngineHost {
@@ -48,15 +49,8 @@ export interface KrCanvasEngineOptions {
   readonly layer?: boolean;
   /** Keep what was drawn last on the element, for browser tests. */
   readonly readout?: boolean;
-  /** Makes a marker icon of a look whose drawings are at hand; default its PNG bitmap, decoded. */
-  readonly makeIcon?: (look: KrPinLook, ratio: number) => Promise<KrIcon>;
-}
-
-/** The marker icon of a look: its PNG bitmap at the ratio, decoded once. */
-export async function krBitmapIcon(look: KrPinLook, ratio: number): Promise<KrIcon> {
-  const png = await KrPinBitmaps.png(look, ratio);
-  const image = await createImageBitmap(png);
-  return { image, width: image.width, height: image.height, anchor: KrGoogleScene.anchorOf(look, ratio), ratio };
+  /** Where the images of pins and movers come from; default the cache every map shares. */
+  readonly sprites?: KrSpriteImages;
 }
 
 interface Tween {
@@ -74,10 +68,6 @@ interface Pointer {
   y: number;
 }
 
-// Named lazy cache: decoded marker icons by look key and pixel ratio, least recently used first; shared by every map.
-const icons = new Map<string, KrIcon>();
-// Named lazy cache: icon keys being made, so a look pending its bitmap starts no second one.
-const pendingIcons = new Set<string>();
 // Named lazy cache: the home city's neighbourhood rings, loaded once for every map's ground.
 const ringsLoad: { table: Promise<KrMahalleTable | null> | null } = { table: null };
 
@@ -92,18 +82,30 @@ function loadRings(): Promise<KrMahalleTable | null> {
 
 const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
 
+/** Whether a line animates (its sweep), and is so drawn apart from the still ones. */
+const swept = (line: KrLine) => line.style.sweep !== null;
+
 /**
  * Our own map engine: a camera of its own over a canvas ground (neighbourhood rings, streets of the street port,
  * district names), the controller's lines and pins, the overlays and the movers, all drawn by us with no network.
  * It is the controller's view (`KrMapView`), animates camera moves along `krLerpCamera`, pans and pinches under
  * pointers, and runs one animation-frame loop only while something moves.
+ *
+ * What stands still is drawn once per camera or content change: the ground and the still lines on one canvas.
+ * What moves lies above it in layers the browser moves without repainting the view: pins and movers as small
+ * images placed by a transform, the animated lines (trails and the lines that follow a vehicle) as vector paths.
+ * Bottom to top: ground and still lines, animated ordinary lines, pins, overlays, followed lines, movers.
  */
 export class KrCanvasEngine implements KrMapView {
   readonly engine = KrMapEngine.canvas;
   readonly element: HTMLDivElement;
-  readonly #base: HTMLCanvasElement;
-  readonly #top: HTMLCanvasElement;
+  readonly #base = new KrStillCanvas();
+  readonly #trails = new KrStrokeLayer();
+  readonly #pinSprites = new KrSpriteLayer();
   readonly overlayLayer: HTMLDivElement;
+  readonly #followed = new KrStrokeLayer();
+  readonly #moverSprites = new KrSpriteLayer();
+  readonly #images: KrSpriteImages;
   #options: KrCanvasEngineOptions;
   #controller: KrMapController | null = null;
   #sub: Subscription | null = null;
@@ -115,11 +117,25 @@ export class KrCanvasEngine implements KrMapView {
   readonly #resize: ResizeObserver | null;
   // Scene.
   #lines: readonly KrScenePolyline[] = [];
-  #markers: KrPlacedMarker[] = [];
-  readonly #lastIcon = new Map<string, KrIcon>();
+  #hasSwept = false;
+  #markers: readonly KrGoogleMarker[] = [];
+  /** The markers shown at the last placing, with their screen points (for the read-out). */
+  #placed: { id: string; point: LatLngLite }[] = [];
+  /** The image each pin or mover showed last: it stays until the image of a new look is in. */
+  readonly #lastPin = new Map<string, KrSpriteImage>();
+  readonly #lastMover = new Map<string, KrSpriteImage>();
+  readonly #liveMovers = new Set<string>();
   #sceneDirty = true;
+  #sceneInputs: readonly unknown[] = [];
   #baseDirty = true;
-  #lastSweepBuild = 0;
+  #pinsDirty = true;
+  #sweptDirty = true;
+  #hadFollowed = false;
+  readonly #imageArrived = () => {
+    if (this.#disposed) return;
+    this.#pinsDirty = true;
+    this.#wake();
+  };
   #rings: KrMahalleTable | null = null;
   // Movement.
   #tween: Tween | null = null;
@@ -140,15 +156,14 @@ export class KrCanvasEngine implements KrMapView {
   constructor(options: KrCanvasEngineOptions) {
     if (!options.layer) KrEngineStarts.note();
     this.#options = options;
+    this.#images = options.sprites ?? KrSpriteImages.shared;
     this.#camera = new KrCamera(options.center, clampZoom(options.zoom), 0);
     const el = document.createElement('div');
     el.style.cssText = `position:absolute;inset:0;overflow:hidden;${options.layer ? 'pointer-events:none;' : ''}`;
     this.element = el;
-    this.#base = this.#canvas();
     this.overlayLayer = document.createElement('div');
-    this.overlayLayer.style.cssText = 'position:absolute;inset:0;pointer-events:none;';
-    this.#top = this.#canvas();
-    el.append(this.#base, this.overlayLayer, this.#top);
+    this.overlayLayer.style.cssText = 'position:absolute;inset:0;pointer-events:none;will-change:transform;';
+    el.append(this.#base.element, this.#trails.element, this.#pinSprites.element, this.overlayLayer, this.#followed.element, this.#moverSprites.element);
     this.#setInteractive();
     this.#resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.#measure()) : null;
     this.#resize?.observe(el);
@@ -158,13 +173,6 @@ export class KrCanvasEngine implements KrMapView {
       this.#baseDirty = true;
       this.#wake();
     });
-  }
-
-  #canvas(): HTMLCanvasElement {
-    const c = document.createElement('canvas');
-    c.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block;pointer-events:none;';
-    c.setAttribute('aria-hidden', 'true');
-    return c;
   }
 
   // ---- KrMapView ------------------------------------------------------------------------------------------------
@@ -202,8 +210,10 @@ export class KrCanvasEngine implements KrMapView {
     this.#sub = null;
     this.#controller?.detach(this);
     this.#controller = controller;
-    this.#lastIcon.clear();
+    this.#lastPin.clear();
+    this.#lastMover.clear();
     this.#sceneDirty = true;
+    this.#sceneInputs = [];
     if (!controller) return;
     this.#sub = controller.subscribe(() => {
       this.#sceneDirty = true;
@@ -260,10 +270,7 @@ export class KrCanvasEngine implements KrMapView {
     this.#size = size;
     if (ratio !== this.#ratio) this.#sceneDirty = true;
     this.#ratio = ratio;
-    for (const c of [this.#base, this.#top]) {
-      c.width = Math.max(1, Math.round(size.width * ratio));
-      c.height = Math.max(1, Math.round(size.height * ratio));
-    }
+    this.#base.resize(Math.max(1, Math.round(size.width * ratio)), Math.max(1, Math.round(size.height * ratio)));
     this.#baseDirty = true;
     const controller = this.#controller;
     if (controller && !this.#options.layer) {
@@ -350,7 +357,8 @@ export class KrCanvasEngine implements KrMapView {
       this.#changedThisTick = true;
       if (share >= 1) this.#endTween();
     }
-    if (c && !lite && c.sweepingNativeAt() && c.now - this.#lastSweepBuild >= SWEEP_REBUILD_US) this.#sceneDirty = true;
+    // An animated line draws itself in and runs its trail on every frame, in its own layer.
+    if (c && !lite && c.sweepingNativeAt()) this.#sweptDirty = true;
     this.#draw();
     this.frames++;
     this.#settle();
@@ -363,31 +371,86 @@ export class KrCanvasEngine implements KrMapView {
     if (!size || size.width <= 0 || size.height <= 0) return;
     const ratio = this.#ratio;
     if (this.#sceneDirty && c) this.#buildScene(c);
+    const camera = this.#camera;
     if (this.#baseDirty) {
       this.#baseDirty = false;
-      const ctx = this.#base.getContext('2d');
+      this.#pinsDirty = true;
+      this.#sweptDirty = true;
+      const ctx = this.#base.begin();
       if (ctx) {
         ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
         const o = this.#options;
         if (o.layer) ctx.clearRect(0, 0, size.width, size.height);
-        else krDrawGround(ctx, size, this.#camera, o.palette, this.#rings, o.streets);
-        krDrawPolylines(ctx, size, this.#camera, this.#lines, ratio);
-        krDrawMarkers(ctx, size, this.#camera, this.#markers);
+        else krDrawGround(ctx, size, camera, o.palette, this.#rings, o.streets);
+        krDrawPolylines(ctx, size, camera, this.#lines, ratio);
+        this.#base.end();
       }
       this.#placeOverlays();
     }
-    const top = this.#top.getContext('2d');
-    const movers = c ? c.moversAt(c.now) : [];
-    if (top) {
-      top.setTransform(1, 0, 0, 1, 0, 0);
-      top.clearRect(0, 0, this.#top.width, this.#top.height);
-      if (c) {
-        top.setTransform(ratio, 0, 0, ratio, 0, 0);
-        KrMoverLayer.paintLines(top, size, this.#camera, c.followLinesAt(c.now), this.#options.dark);
-        KrMoverLayer.paint(top, size, this.#camera, movers, ratio, () => this.#wake());
-      }
+    if (this.#sweptDirty) {
+      this.#sweptDirty = false;
+      this.#trails.show(this.#hasSwept && c ? this.#sweptStrokes(c, size) : []);
     }
+    if (this.#pinsDirty) {
+      this.#pinsDirty = false;
+      this.#placePins(size);
+    }
+    const movers = c ? c.moversAt(c.now) : [];
+    const followed = c ? c.followLinesAt(c.now) : [];
+    if (followed.length > 0 || this.#hadFollowed) {
+      this.#hadFollowed = followed.length > 0;
+      this.#followed.show(KrMoverLayer.strokes(size, camera, followed, this.#options.dark));
+    }
+    this.#placeMovers(size, movers);
     if (this.#options.readout) this.#readout(size, movers);
+  }
+
+  /** The animated ordinary lines at this moment, by z, as strokes. */
+  #sweptStrokes(c: KrMapController, size: KrSize): ReturnType<typeof krPolylineStroke>[] {
+    const scene = new KrGoogleScene(this.#ratio, true, Math.round(this.#camera.zoom * 10) / 10, this.#options.dark);
+    return scene
+      .polylines(c, c.now, swept)
+      .filter((l) => l.visible && l.points.length >= 2)
+      .sort((a, b) => a.z - b.z)
+      .map((l) => krPolylineStroke(l, this.#camera, size, this.#ratio));
+  }
+
+  /** The pins and the device point at the camera; a marker whose image is not in yet shows the one it had, or none. */
+  #placePins(size: KrSize): void {
+    const layer = this.#pinSprites;
+    const camera = this.#camera;
+    const placed: { id: string; point: LatLngLite }[] = [];
+    layer.begin();
+    for (const marker of this.#markers) {
+      const image = this.#images.image(marker.look, this.#ratio, this.#imageArrived) ?? this.#lastPin.get(marker.id);
+      if (!image) continue;
+      this.#lastPin.set(marker.id, image);
+      const p = krScreenOf(camera, size, marker.point);
+      layer.show(marker.id, image, p.x, p.y, krMarkerTurn(marker, camera.bearing));
+      placed.push({ id: marker.id, point: marker.point });
+    }
+    layer.end(() => false);
+    this.#placed = placed;
+  }
+
+  /** The movers at this moment, bottom to top; one whose image is not in yet shows the one it had, or none. */
+  #placeMovers(size: KrSize, movers: readonly KrMoverView[]): void {
+    const layer = this.#moverSprites;
+    const last = this.#lastMover;
+    const live = this.#liveMovers;
+    live.clear();
+    layer.begin();
+    for (const m of movers) {
+      live.add(m.id);
+      const place = KrMoverLayer.place(size, this.#camera, m);
+      if (!place) continue;
+      const image = this.#images.image(place.look, this.#ratio, this.#imageArrived) ?? last.get(m.id);
+      if (!image) continue;
+      last.set(m.id, image);
+      layer.show(m.id, image, place.x, place.y, place.turn);
+    }
+    layer.end((id) => live.has(id));
+    if (last.size > live.size) for (const id of [...last.keys()]) if (!live.has(id)) last.delete(id);
   }
 
   #readout(size: KrSize, movers: readonly { id: string; at: LatLngLite }[]): void {
@@ -399,7 +462,7 @@ export class KrCanvasEngine implements KrMapView {
     };
     const out = {
       camera: { lat: cam.target.lat, lng: cam.target.lng, zoom: cam.zoom, bearing: cam.bearing },
-      markers: Object.fromEntries(this.#markers.map((m) => [m.marker.id, at(m.marker.point)])),
+      markers: Object.fromEntries(this.#placed.map((m) => [m.id, at(m.point)])),
       movers: Object.fromEntries(movers.map((m) => [m.id, at(m.at)])),
       // Where each mover stands on the ground, so a test can match it to the position it was sent.
       moverPoints: Object.fromEntries(movers.map((m) => [m.id, [m.at.lat, m.at.lng]])),
@@ -413,59 +476,21 @@ export class KrCanvasEngine implements KrMapView {
 
   #buildScene(c: KrMapController): void {
     this.#sceneDirty = false;
-    this.#lastSweepBuild = c.now;
-    const ratio = this.#ratio;
-    const scene = new KrGoogleScene(ratio, true, Math.round(this.#camera.zoom * 10) / 10, this.#options.dark);
-    this.#lines = scene.polylines(c, c.now);
-    const placed: KrPlacedMarker[] = [];
-    const seen = new Set<string>();
-    for (const marker of KrGoogleScene.markers(c)) {
-      const icon = this.#icon(marker.look, ratio) ?? this.#lastIcon.get(marker.id);
-      if (!icon) continue;
-      this.#lastIcon.set(marker.id, icon);
-      seen.add(marker.id);
-      placed.push({ marker, icon });
-    }
-    for (const id of [...this.#lastIcon.keys()]) if (!seen.has(id)) this.#lastIcon.delete(id);
-    this.#markers = placed;
+    // The controller tells every change, a mover's step included; the scene is made again only when what it
+    // is made of changed.
+    const inputs: unknown[] = [this.#ratio, this.#options.dark, c.pins, c.me, c.meLook];
+    for (const [id, line] of c.lines) inputs.push(id, line);
+    const last = this.#sceneInputs;
+    this.#sceneInputs = inputs;
+    if (last.length === inputs.length && last.every((v, i) => v === inputs[i])) return;
+    const scene = new KrGoogleScene(this.#ratio, true, Math.round(this.#camera.zoom * 10) / 10, this.#options.dark);
+    this.#lines = scene.polylines(c, c.now, (line) => !swept(line));
+    this.#hasSwept = c.lines.some(([, line]) => swept(line));
+    const markers = krMarkerOrder(KrGoogleScene.markers(c));
+    const ids = new Set(markers.map((m) => m.id));
+    for (const id of [...this.#lastPin.keys()]) if (!ids.has(id)) this.#lastPin.delete(id);
+    this.#markers = markers;
     this.#baseDirty = true;
-  }
-
-  /** The icon of a look at the ratio, or null while it is made; it is made only once its glyphs and fonts are in. */
-  #icon(look: KrPinLook, ratio: number): KrIcon | null {
-    const key = `${look.cacheKey}@${ratio}`;
-    const hit = icons.get(key);
-    if (hit) {
-      icons.delete(key);
-      icons.set(key, hit);
-      return hit;
-    }
-    if (pendingIcons.has(key)) return null;
-    pendingIcons.add(key);
-    const arrived = () => {
-      if (this.#disposed) return;
-      this.#sceneDirty = true;
-      this.#wake();
-    };
-    const makeIcon = this.#options.makeIcon ?? krBitmapIcon;
-    // A look is rendered only with everything it draws at hand, so no blank icon is ever kept.
-    const make = async (): Promise<KrIcon> => {
-      if (!krLookReady(look)) await krLoadLookGlyphs(look);
-      return makeIcon(look, ratio);
-    };
-    void make().then(
-      (icon) => {
-        pendingIcons.delete(key);
-        icons.set(key, icon);
-        while (icons.size > MAX_ICONS) icons.delete(icons.keys().next().value as string);
-        arrived();
-      },
-      () => {
-        // The next rebuild tries again.
-        pendingIcons.delete(key);
-      },
-    );
-    return null;
   }
 
   /** Places the overlay elements the host rendered (keyed by `data-overlay`) at their points. */

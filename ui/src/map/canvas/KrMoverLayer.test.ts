@@ -1,12 +1,10 @@
 import { LatLngLite } from '@korvum/core';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { krLoadLaterGlyphs } from '../../icons/krGlyphTable.ts';
+import { describe, expect, it } from 'vitest';
 import { KrCamera } from '../KrCamera.ts';
 import { krPointAt } from '../krCameraMath.ts';
 import { KrEase } from '../KrEase.ts';
 import type { KrMoverView } from '../KrMover.ts';
 import { KrLineStyle } from '../KrLineStyle.ts';
-import { KrRecordingContext } from '../looks/KrRecordingContext.ts';
 import { KrCourierPinLook } from '../looks/KrCourierPinLook.ts';
 import { KrVehicle, KrPuckState } from '../looks/krLookEnums.ts';
 import { KrTaxiPinLook } from '../looks/KrTaxiPinLook.ts';
@@ -23,55 +21,35 @@ const view = (look: KrPinLook, at: LatLngLite = centre, heading: number | null =
   mover: { point: at, look, z: 0, label: id, duration: 0, ease: KrEase.linear },
 });
 
-/** The rotation in degrees of the first drawing call (the look's own calls sit under the layer's transform). */
-function firstTurn(rec: KrRecordingContext): number | null {
-  const call = rec.calls.find((c) => !c.op.startsWith('set:') && c.op !== 'save' && c.op !== 'translate' && c.op !== 'rotate');
-  if (!call) return null;
-  return Math.round((Math.atan2(call.m[1], call.m[0]) * 180) / Math.PI);
-}
-
-// The app loads these after its first frame; the courier's car is one of them.
-beforeAll(() => krLoadLaterGlyphs());
-
-describe('KrMoverLayer.paint', () => {
+describe('KrMoverLayer.place', () => {
   it.each([
     ['a headingless taxi points to map north', new KrTaxiPinLook(), null, -30],
     ['a taxi turns by its heading against the map', new KrTaxiPinLook(), 100, 70],
     ['a taxi look heading is used without a record heading', new KrTaxiPinLook(50), null, 20],
     ['a courier stays upright on a turned map', new KrCourierPinLook(KrVehicle.otomobil, 45, KrPuckState.normal), 45, 0],
   ])('%s', (_name, look, heading, turn) => {
-    const rec = new KrRecordingContext();
-    KrMoverLayer.paint(rec.ctx, size, new KrCamera(centre, 15, 30), [view(look, centre, heading)]);
-    expect(firstTurn(rec)).toBe(turn);
+    const place = KrMoverLayer.place(size, new KrCamera(centre, 15, 30), view(look, centre, heading))!;
+    expect(place.turn).toBe(turn);
+    expect([place.x, place.y]).toEqual([200, 400]);
   });
 
   it.each([
     [30, true],
     [40, false],
-  ])('draws a taxi %d px off the left edge: %s (the cull margin is √2 × 25)', (off, drawn) => {
+  ])('places a taxi %d px off the left edge: %s (the cull margin is √2 × 25)', (off, shown) => {
     const camera = new KrCamera(centre, 15, 0);
     const at = krPointAt(camera, size, { x: -off, y: 400 });
-    const rec = new KrRecordingContext();
-    KrMoverLayer.paint(rec.ctx, size, camera, [view(new KrTaxiPinLook(), at)]);
-    expect(rec.calls.length > 0).toBe(drawn);
+    expect(KrMoverLayer.place(size, camera, view(new KrTaxiPinLook(), at)) !== null).toBe(shown);
   });
 
-  it('keeps 120 pictures, evicting the least recently drawn', () => {
-    const looks = Array.from({ length: 121 }, (_, i) => new KrCourierPinLook(KrVehicle.otomobil, i, KrPuckState.normal));
-    for (const look of looks.slice(0, 120)) KrMoverLayer.picture(look);
-    KrMoverLayer.picture(looks[0]!);
-    KrMoverLayer.picture(looks[120]!);
-    expect(KrMoverLayer.holds(looks[0]!)).toBe(true);
-    expect(KrMoverLayer.holds(looks[1]!)).toBe(false);
-    expect(KrMoverLayer.holds(looks[120]!)).toBe(true);
-  });
-
-  it('shares one picture between every heading of a taxi', () => {
-    const rec = new KrRecordingContext();
+  it('shows every heading of a taxi with its one headingless look, the courier with its own', () => {
     const camera = new KrCamera(centre, 15, 0);
-    KrMoverLayer.paint(rec.ctx, size, camera, [view(new KrTaxiPinLook(12)), view(new KrTaxiPinLook(200))]);
-    expect(KrMoverLayer.holds(new KrTaxiPinLook(12))).toBe(false);
-    expect(KrMoverLayer.holds(new KrTaxiPinLook())).toBe(true);
+    const a = KrMoverLayer.place(size, camera, view(new KrTaxiPinLook(12, true)))!;
+    const b = KrMoverLayer.place(size, camera, view(new KrTaxiPinLook(200, true)))!;
+    expect(a.look).toBe(b.look);
+    expect(a.look.cacheKey).toBe(new KrTaxiPinLook(null, true).cacheKey);
+    const courier = new KrCourierPinLook(KrVehicle.bisiklet, 10, KrPuckState.stale);
+    expect(KrMoverLayer.place(size, camera, view(courier))!.look).toBe(courier);
   });
 
   it('takes no taps', () => {
@@ -79,7 +57,7 @@ describe('KrMoverLayer.paint', () => {
   });
 });
 
-describe('KrMoverLayer.paintLines', () => {
+describe('KrMoverLayer.strokes', () => {
   const camera = new KrCamera(centre, 15, 0);
   const line = (head: number | null, points: LatLngLite[]) => ({
     head,
@@ -87,15 +65,19 @@ describe('KrMoverLayer.paintLines', () => {
     points,
     line: { points, style: KrLineStyle.planLive, since: 0, owner: 'taxi' },
   });
-  const strokes = (rec: KrRecordingContext) => rec.ops('stroke').length;
   const far = krPointAt(camera, size, { x: 200, y: 100 });
 
-  it('strokes outline and line on a dark map, then the three trail pieces', () => {
-    const rec = new KrRecordingContext();
-    KrMoverLayer.paintLines(rec.ctx, size, camera, [line(0.5, [centre, far])], true);
-    expect(strokes(rec)).toBe(5);
-    const widths = rec.ops('set:lineWidth').map((c) => c.args[0]);
-    expect(widths).toEqual([7, 4.5, 5.5, 5.5, 5.5]);
+  it('strokes outline and line on a dark map, then the three trail pieces from tail to head', () => {
+    const strokes = KrMoverLayer.strokes(size, camera, [line(0.5, [centre, far])], true);
+    expect(strokes.map((s) => s.width)).toEqual([7, 4.5, 5.5, 5.5, 5.5]);
+    expect(strokes.map((s) => s.cap)).toEqual(['round', 'round', 'butt', 'butt', 'round']);
+    // The line runs 300 px up the screen; the trail's head lies halfway, its tail 0.18 of the line behind.
+    const trail = strokes.slice(2).map((s) => s.points.map((p) => Math.round(p.y)));
+    expect(trail).toEqual([
+      [304, 286],
+      [286, 268],
+      [268, 250],
+    ]);
   });
 
   it.each([
@@ -104,8 +86,6 @@ describe('KrMoverLayer.paintLines', () => {
     ['a head past the end draws the pieces still on the line', [centre, far], 1.09, 3],
     ['a line of under a pixel draws no trail', [centre, krPointAt(camera, size, { x: 200, y: 399.5 })], 0.5, 1],
   ])('%s', (_name, points, head, want) => {
-    const rec = new KrRecordingContext();
-    KrMoverLayer.paintLines(rec.ctx, size, camera, [line(head as number | null, points as LatLngLite[])], false);
-    expect(strokes(rec)).toBe(want);
+    expect(KrMoverLayer.strokes(size, camera, [line(head as number | null, points as LatLngLite[])], false).length).toBe(want);
   });
 });

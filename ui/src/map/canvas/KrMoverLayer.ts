@@ -1,39 +1,34 @@
 import { KrTaxiPinLook } from '../looks/KrTaxiPinLook.ts';
-import { krLoadLookGlyphs, krLookReady } from '../looks/krLookGlyphs.ts';
 import type { KrPinLook } from '../looks/KrPinLook.ts';
 import type { KrCamera } from '../KrCamera.ts';
 import { krScreenOf } from '../krCameraMath.ts';
-import type { KrSize } from '../krGeometry.ts';
+import type { KrOffset, KrSize } from '../krGeometry.ts';
 import type { KrFollowedLineView, KrMoverView } from '../KrMover.ts';
-import { krCss } from '../../look/krColor.ts';
-import { krRecordPicture, type KrPicture } from './KrPicture.ts';
+import type { KrStroke } from './KrStrokeLayer.ts';
 
-const MAX_PICTURES = 120;
 const SWEEP = 0xffffc20e;
 const TRAIL = 0.18;
 const THIRD_ALPHA = [0.3, 0.6, 1.0] as const;
 
-// Named lazy cache: rendered mover looks by key and pixel ratio, least recently drawn first; shared by every map.
-const pictures = new Map<string, KrPicture>();
-// Named lazy cache: looks whose glyphs or fonts are loading, so a look asks for them once.
-const loading = new Set<string>();
-
 const plainTaxis = [false, true].flatMap((onLeg) => [false, true].map((stale) => new KrTaxiPinLook(null, onLeg, stale)));
 
-/** The headingless copy of a taxi look (one picture serves every heading). */
+/** The headingless copy of a taxi look (one image serves every heading). */
 function plainTaxi(look: KrTaxiPinLook): KrTaxiPinLook {
   return plainTaxis[(look.onLeg ? 2 : 0) + (look.stale ? 1 : 0)]!;
 }
 
-interface ScreenPoint {
-  x: number;
-  y: number;
+/** Where and how one mover is drawn: the look to show, its anchor on the screen and its clockwise screen turn. */
+export interface KrMoverPlace {
+  readonly look: KrPinLook;
+  readonly x: number;
+  readonly y: number;
+  readonly turn: number;
 }
 
 /** Points along a polyline between two distances from its start (in pixels). */
-function slice(points: readonly ScreenPoint[], cum: readonly number[], from: number, to: number): ScreenPoint[] {
-  const out: ScreenPoint[] = [];
-  const at = (d: number): ScreenPoint => {
+function slice(points: readonly KrOffset[], cum: readonly number[], from: number, to: number): KrOffset[] {
+  const out: KrOffset[] = [];
+  const at = (d: number): KrOffset => {
     let i = 1;
     while (i < cum.length - 1 && cum[i]! < d) i++;
     const a = points[i - 1]!;
@@ -48,99 +43,59 @@ function slice(points: readonly ScreenPoint[], cum: readonly number[], from: num
   return out;
 }
 
-function stroke(ctx: CanvasRenderingContext2D, pts: readonly ScreenPoint[], color: string, width: number, cap: CanvasLineCap): void {
-  ctx.beginPath();
-  ctx.moveTo(pts[0]!.x, pts[0]!.y);
-  for (let i = 1; i < pts.length; i++) ctx.lineTo(pts[i]!.x, pts[i]!.y);
-  ctx.strokeStyle = color;
-  ctx.lineWidth = width;
-  ctx.lineCap = cap;
-  ctx.lineJoin = 'round';
-  ctx.stroke();
+// Named lazy cache: the cull radius of each look object (a look stays the same from frame to frame as it moves).
+const reaches = new WeakMap<KrPinLook, number>();
+
+/** How far any turn of the look's drawing reaches from its anchor. */
+function reachOf(look: KrPinLook): number {
+  let r = reaches.get(look);
+  if (r === undefined) {
+    const e = look.extent;
+    r = Math.SQRT2 * Math.max(Math.abs(e.left), Math.abs(e.top), Math.abs(e.right), Math.abs(e.bottom));
+    reaches.set(look, r);
+  }
+  return r;
 }
 
 const withAlpha = (argb: number, alpha: number) => (Math.round(alpha * 255) * 0x1000000 + (argb % 0x1000000)) >>> 0;
 
 /**
- * Draws the moving markers and the lines that follow them, once per frame, on the canvas above the map. It keeps
- * nothing between frames but the shared pictures of the looks it drew.
+ * The moving markers and the lines that follow them, as the map draws them above everything else on every
+ * frame: where each mover stands and how it turns, and the strokes of each followed line. Pure: it keeps nothing
+ * between frames.
  */
 export class KrMoverLayer {
   private constructor() {}
 
   /**
-   * The rendered look at the pixel ratio, rendered on first use; null while its glyphs or fonts are not at hand
-   * (they are asked for, and `onReady` runs when they arrive), so nothing blank is kept.
+   * A mover's place: a taxi turns by its heading against the map (drawn from its headingless look, so one image
+   * serves every heading), anything else stays upright; null when it lies so far outside the view that no turn of
+   * its look reaches in.
    */
-  static picture(look: KrPinLook, ratio = 1, onReady?: () => void): KrPicture | null {
-    const key = `${look.cacheKey}@${ratio}`;
-    const hit = pictures.get(key);
-    if (hit) {
-      pictures.delete(key);
-      pictures.set(key, hit);
-      return hit;
+  static place(size: KrSize, camera: KrCamera, m: KrMoverView): KrMoverPlace | null {
+    const p = krScreenOf(camera, size, m.at);
+    let look = m.mover.look;
+    let turn = 0;
+    if (look instanceof KrTaxiPinLook) {
+      const heading = m.heading ?? look.heading;
+      if (look.heading !== null) look = plainTaxi(look);
+      turn = (heading === null || Number.isNaN(heading) ? 0 : heading) - camera.bearing;
     }
-    if (!krLookReady(look)) {
-      if (!loading.has(key)) {
-        loading.add(key);
-        void krLoadLookGlyphs(look).then(
-          () => {
-            loading.delete(key);
-            onReady?.();
-          },
-          () => loading.delete(key),
-        );
-      }
-      return null;
-    }
-    const made = krRecordPicture(look, ratio);
-    pictures.set(key, made);
-    while (pictures.size > MAX_PICTURES) {
-      const oldest = pictures.keys().next().value as string;
-      pictures.get(oldest)?.release();
-      pictures.delete(oldest);
-    }
-    return made;
+    const r = reachOf(look);
+    if (!(p.x >= -r && p.x < size.width + r && p.y >= -r && p.y < size.height + r)) return null;
+    return { look, x: p.x, y: p.y, turn };
   }
 
-  /** Whether a look's picture is kept at the ratio (for tests and the bench). */
-  static holds(look: KrPinLook, ratio = 1): boolean {
-    return pictures.has(`${look.cacheKey}@${ratio}`);
-  }
-
-  /** Draws the movers in list order; a taxi turns by its heading against the map, anything else stays upright. */
-  static paint(ctx: CanvasRenderingContext2D, size: KrSize, camera: KrCamera, movers: readonly KrMoverView[], ratio = 1, onReady?: () => void): void {
-    for (const m of movers) {
-      const p = krScreenOf(camera, size, m.at);
-      let look = m.mover.look;
-      let rotation = 0;
-      if (look instanceof KrTaxiPinLook) {
-        const heading = m.heading ?? look.heading;
-        if (look.heading !== null) look = plainTaxi(look);
-        rotation = (heading === null || Number.isNaN(heading) ? 0 : heading) - camera.bearing;
-      }
-      const e = look.extent;
-      const r = Math.SQRT2 * Math.max(Math.abs(e.left), Math.abs(e.top), Math.abs(e.right), Math.abs(e.bottom));
-      if (!(p.x >= -r && p.x < size.width + r && p.y >= -r && p.y < size.height + r)) continue;
-      const picture = KrMoverLayer.picture(look, ratio, onReady);
-      if (!picture) continue;
-      ctx.save();
-      ctx.translate(p.x, p.y);
-      if (rotation !== 0) ctx.rotate((rotation * Math.PI) / 180);
-      picture.draw(ctx);
-      ctx.restore();
-    }
-  }
-
-  /** Draws the followed lines: outline, line, and the three-part bright trail at its head share. */
-  static paintLines(ctx: CanvasRenderingContext2D, size: KrSize, camera: KrCamera, lines: readonly KrFollowedLineView[], dark: boolean): void {
+  /** The strokes of the followed lines, in order: outline, line, and the three-part bright trail at its head share. */
+  static strokes(size: KrSize, camera: KrCamera, lines: readonly KrFollowedLineView[], dark: boolean): KrStroke[] {
+    const out: KrStroke[] = [];
     for (const l of lines) {
       const style = l.line.style;
       const ink = style.inkOn(dark);
       if (l.points.length < 2) continue;
       const pts = l.points.map((p) => krScreenOf(camera, size, p));
-      if (ink.outline !== null) stroke(ctx, pts, krCss(ink.outline), ink.outlineWidth, 'round');
-      stroke(ctx, pts, krCss(dark ? ink.color : style.paint), style.dashed ? ink.width - 1 : ink.width, 'round');
+      if (ink.outline !== null) out.push({ points: pts, color: ink.outline, width: ink.outlineWidth, cap: 'round', dash: null });
+      out.push({ points: pts, color: dark ? ink.color : style.paint, width: style.dashed ? ink.width - 1 : ink.width, cap: 'round', dash: null });
       const head = l.head;
       if (!style.sweep || head === null) continue;
       const cum = [0];
@@ -153,9 +108,10 @@ export class KrMoverLayer {
         const from = Math.min(total, Math.max(0, (head - (3 - j) * third) * total));
         const to = Math.min(total, Math.max(0, (head - (2 - j) * third) * total));
         if (to - from < 0.5) continue;
-        stroke(ctx, slice(pts, cum, from, to), krCss(withAlpha(color, THIRD_ALPHA[j]!)), ink.width + 1, j === 2 ? 'round' : 'butt');
+        out.push({ points: slice(pts, cum, from, to), color: withAlpha(color, THIRD_ALPHA[j]!), width: ink.width + 1, cap: j === 2 ? 'round' : 'butt', dash: null });
       }
     }
+    return out;
   }
 
   /** The mover under a tap: movers take no taps, so none, whatever lies there. */

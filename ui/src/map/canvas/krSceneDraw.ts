@@ -3,25 +3,10 @@ import { krCss } from '../../look/krColor.ts';
 import type { KrCamera } from '../KrCamera.ts';
 import { krPointAt, krScreenOf } from '../krCameraMath.ts';
 import type { KrGoogleMarker, KrScenePolyline } from '../KrGoogleScene.ts';
-import type { KrOffset, KrSize } from '../krGeometry.ts';
+import type { KrSize } from '../krGeometry.ts';
 import type { KrGeoBox, KrStreetPort } from '../KrStreetPort.ts';
 import type { KrBasemapPalette } from './krBasemapPalette.ts';
-
-/** A decoded marker icon: the bitmap and where the look's anchor lies in it, as shares of its size. */
-export interface KrIcon {
-  readonly image: CanvasImageSource;
-  /** Device pixels. */
-  readonly width: number;
-  readonly height: number;
-  readonly anchor: KrOffset;
-  readonly ratio: number;
-}
-
-/** A marker with the icon it shows. */
-export interface KrPlacedMarker {
-  readonly marker: KrGoogleMarker;
-  readonly icon: KrIcon;
-}
+import type { KrStroke } from './KrStrokeLayer.ts';
 
 /** The screen turn of a marker: a flat one (the taxi) by its rotation against the map, any other upright. */
 export function krMarkerTurn(marker: KrGoogleMarker, bearing: number): number {
@@ -128,21 +113,22 @@ export function krDrawPolylines(ctx: CanvasRenderingContext2D, size: KrSize, cam
   ctx.setLineDash([]);
 }
 
-/** The markers by z (equal z in list order), each at its anchor, flat ones turned with the map. */
-export function krDrawMarkers(ctx: CanvasRenderingContext2D, size: KrSize, camera: KrCamera, placed: readonly KrPlacedMarker[]): KrOffset[] {
-  const order = placed.map((p, i) => [p, i] as const).sort((a, b) => a[0].marker.z - b[0].marker.z || a[1] - b[1]);
-  const points: KrOffset[] = new Array<KrOffset>(placed.length);
-  for (const [{ marker, icon }, i] of order) {
-    const p = krScreenOf(camera, size, marker.point);
-    points[i] = p;
-    const w = icon.width / icon.ratio;
-    const h = icon.height / icon.ratio;
-    ctx.save();
-    ctx.translate(p.x, p.y);
-    const turn = krMarkerTurn(marker, camera.bearing);
-    if (turn !== 0) ctx.rotate((turn * Math.PI) / 180);
-    ctx.drawImage(icon.image, -icon.anchor.x * w, -icon.anchor.y * h, w, h);
-    ctx.restore();
-  }
-  return points;
+/** The markers in paint order: by z, equal z in list order. */
+export function krMarkerOrder(markers: readonly KrGoogleMarker[]): KrGoogleMarker[] {
+  return markers
+    .map((m, i) => [m, i] as const)
+    .sort((a, b) => a[0].z - b[0].z || a[1] - b[1])
+    .map(([m]) => m);
+}
+
+/** A polyline of the scene as a stroke on the screen: widths and dashes from device into logical pixels. */
+export function krPolylineStroke(line: KrScenePolyline, camera: KrCamera, size: KrSize, ratio: number): KrStroke {
+  return {
+    points: line.points.map((p) => krScreenOf(camera, size, p)),
+    color: line.color,
+    width: line.width / ratio,
+    // One cap for both ends, as on the canvas: the trail's middle pieces are flat, its ends round.
+    cap: line.startCap === 'round' || line.endCap === 'round' ? 'round' : 'butt',
+    dash: line.pattern ? [line.pattern[0] / ratio, line.pattern[1] / ratio] : null,
+  };
 }
