@@ -20,7 +20,8 @@ const noLocalBackend = { group: ['@korvum/localbackend', '**/localbackend/**'], 
 const noWebOutsideApp = { group: ['@korvum/core/web'], message: 'Only client/src/app wires the browser implementations.' };
 // Test kits live beside the code they serve (`*.testkit.ts(x)`) and reach tests only, never the app's build.
 const noTestKits = { group: ['**/*.testkit', '**/*.testkit.ts', '**/*.testkit.tsx'], message: 'Test kits are for tests: import them from *.test files (or a package\'s testing.ts).' };
-const testOnly = ['**/*.test.{ts,tsx}', '**/*.testkit.{ts,tsx}', '**/src/testing.ts', 'client/src/*/testing.ts'];
+// Micro-benchmarks are test code too: they run beside the tests, never in the app.
+const testOnly = ['**/*.test.{ts,tsx}', '**/*.testkit.{ts,tsx}', '**/*.bench.{ts,tsx}', '**/src/testing.ts', 'client/src/*/testing.ts'];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '.tsbuild/**', '.e2e-build/**', '.bench-build/**', '.gallery-build/**', '.bench-map-gallery/**', '.bench-map-app/**', 'test-results/**', 'playwright-report/**'] },

@@ -1,7 +1,9 @@
 import { ApiResult, BundleListing, BundleSamples, KatalogApi, LatLngLite, Listing, type JsonMap, type ListContext } from '@korvum/core';
 import { FakeClock, installServices } from '@korvum/core/testing';
 import { provide } from '@korvum/core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { benchQueries, benchSources } from './searchBench.testkit.ts';
+import { ReferenceSearch } from './referenceSearch.testkit.ts';
 import { SearchEngine, VenueSearch, type SearchSources } from './SearchEngine.ts';
 
 const HERE = new LatLngLite(40.8, 35.3);
@@ -56,10 +58,7 @@ async function engine(f: Fixture = {}): Promise<SearchEngine> {
 }
 
 const ids = (e: SearchEngine, q: string, limit?: number) => e.searchVenues(q, limit === undefined ? {} : { limit }).map((p) => p.id);
-const score = (e: SearchEngine, q: string, id: string) => {
-  const place = e.places.find((p) => p.id === id)!;
-  return SearchEngine._scoreVenue(e._entry(place), q.split(' '));
-};
+const score = (e: SearchEngine, q: string, id: string) => e._scoreOf(q, id);
 
 describe('SearchEngine ranking', () => {
   it('adds the name and the menu text: "pizza burger" scores 12 for a venue whose categories lack burger', async () => {
@@ -131,12 +130,59 @@ describe('SearchEngine ranking', () => {
     expect([score(e, 'carsamba', 'd'), score(e, 'otopark', 'd'), score(e, 'cumhuriyet', 'd')]).toEqual([5, 3, 1]);
   });
 
-  it('keeps an entry per venue from its first scoring', async () => {
-    const e = await engine({ venues: [venue('a', 'Pide Evi'), venue('b', 'Pide Salonu')] });
-    e.searchVenues('pide');
-    const first = e.entries.get('a');
-    e.searchVenues('pide salonu');
-    expect([e.entries.size, e.entries.get('a')]).toEqual([2, first]);
+  it('reads every venue once, while it is built, so no search reads one', async () => {
+    const read = vi.spyOn(SearchEngine.prototype, '_entry');
+    try {
+      const e = await engine({ venues: [venue('a', 'Pide Evi'), venue('b', 'Pide Salonu')] });
+      expect(read).toHaveBeenCalledTimes(2);
+      expect(ids(e, 'pide')).toEqual(['a', 'b']);
+      expect(ids(e, 'pide salonu')).toEqual(['b']);
+      expect(read).toHaveBeenCalledTimes(2);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
+  it('builds in slices of idle time, yielding whenever little of it is left', async () => {
+    let waits = 0;
+    let left = 0;
+    // Each idle period has room for two venues.
+    const idle = () => {
+      waits++;
+      left = 3;
+      return Promise.resolve({ timeRemaining: () => (left -= 1) });
+    };
+    const s = sources({ venues: ['a', 'b', 'c', 'd', 'e'].map((id) => venue(id, `Pide ${id}`)) });
+    const e = (await SearchEngine._read({ ...s, idle })).engine;
+    expect(waits).toBe(3);
+    expect(ids(e, 'pide')).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+});
+
+describe('SearchEngine against the search before its index', () => {
+  // The bench's province of 5,000 venues: every prefix of 200 queries, as typed, ranks as the plain scan did.
+  const built = (async () => {
+    const s = benchSources(5000);
+    const e = (await SearchEngine._read(s)).engine;
+    const reference = new ReferenceSearch(e.places, e.menuTexts, s.catalogue());
+    // Queries share their first letters: the plain scan answers each typed text once.
+    const answers = new Map<string, string[]>();
+    const expected = (typed: string) => {
+      let ids = answers.get(typed);
+      if (ids === undefined) answers.set(typed, (ids = reference.searchVenues(typed).map((p) => p.id)));
+      return ids;
+    };
+    return { e, reference, expected };
+  })();
+  const queries = benchQueries(200);
+
+  it.each(queries.map((q) => [q]))('%j and each of its prefixes', async (q) => {
+    const { e, reference, expected } = await built;
+    for (let n = 1; n <= q.length; n++) {
+      const typed = q.slice(0, n);
+      expect(e.searchVenues(typed).map((p) => p.id), typed).toEqual(expected(typed));
+    }
+    expect(e.searchVenues(q, { limit: 3 }).map((p) => p.id)).toEqual(reference.searchVenues(q, { limit: 3 }).map((p) => p.id));
   });
 });
 

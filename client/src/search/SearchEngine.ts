@@ -1,6 +1,8 @@
-import { BundleData, foldTr, isJsonMap, KatalogApi, krServices, Listing, ServiceSlot, textForm, type ListPlace, type Venue } from '@korvum/core';
+import { BundleData, foldTr, isJsonMap, KatalogApi, krServices, Listing, ServiceSlot, textForm, type LatLngLite, type ListPlace, type Venue } from '@korvum/core';
 import { sortByOrder, webVenueOrder } from '../kit/index.ts';
-import { splitFolded, wordHit, words, wordsOf } from './searchWords.ts';
+import { SearchIndex, type IdleWait } from './SearchIndex.ts';
+import { splitFolded, words, wordsOf } from './searchWords.ts';
+import { whenIdle } from './whenIdle.ts';
 
 /** The categories whose venues are searched. */
 const FOOD_CATS: ReadonlySet<string> = new Set(['restoran', 'fast-food', 'tatli']);
@@ -27,15 +29,17 @@ export interface _VenueEntry {
   readonly fields: readonly _Field[];
 }
 
-/** Where a build reads the catalogue, the listing rules and the menu texts. */
+/** Where a build reads the catalogue, the listing rules and the menu texts, and when it may index them. */
 export interface SearchSources {
   readonly catalogue: () => KatalogApi;
   readonly listing: (catalogue: KatalogApi) => Promise<Listing>;
   readonly assets: () => Pick<BundleData, 'load'>;
+  /** The page's idle time, in which the index is built a slice at a time; without it, at once. */
+  readonly idle?: IdleWait;
 }
 
 function appSources(): SearchSources {
-  return { catalogue: () => KatalogApi.i, listing: (c) => Listing.of(c), assets: () => BundleData.i };
+  return { catalogue: () => KatalogApi.i, listing: (c) => Listing.of(c), assets: () => BundleData.i, idle: whenIdle };
 }
 
 /** A finished build and whether the run may keep it. */
@@ -85,20 +89,26 @@ export class VenueSearch {
   }
 }
 
-/** The venues of the food categories with their menu texts, ranked for a typed query on the device. */
+/**
+ * The venues of the food categories with their menu texts, ranked for a typed query on the device. Its index
+ * over the venues' folded words is built once, in the page's idle time, before the engine is handed out; a
+ * keystroke then walks only the venues its words hit.
+ */
 export class SearchEngine {
   /** The indexed entries in index order. */
   readonly places: readonly ListPlace[];
   /** Menu text by venue id. */
   readonly menuTexts: ReadonlyMap<string, string>;
-  /** Searchable entries by venue id, made at a venue's first scoring and kept. */
-  readonly entries = new Map<string, _VenueEntry>();
   readonly #catalogue: KatalogApi;
+  readonly #here: (() => LatLngLite) | null;
+  #index: SearchIndex | null = null;
 
-  constructor(places: readonly ListPlace[], menuTexts: ReadonlyMap<string, string>, catalogue: KatalogApi) {
+  /** `here` is the point the entries' distances are reckoned from (theirs when not given). */
+  constructor(places: readonly ListPlace[], menuTexts: ReadonlyMap<string, string>, catalogue: KatalogApi, here?: () => LatLngLite) {
     this.places = places;
     this.menuTexts = menuTexts;
     this.#catalogue = catalogue;
+    this.#here = here ?? null;
   }
 
   /** This run's engine, built at the first call; callers during the build share it. */
@@ -116,43 +126,41 @@ export class SearchEngine {
     const places = listing.placesOf(slugs, venues).filter((p) => FOOD_CATS.has(p.cat));
     sortByOrder(places, webVenueOrder(venues, listing));
     const menuTexts = menuTextsOf(await menuData(sources.assets()));
-    return { engine: new SearchEngine(places, menuTexts, catalogue), keep: result.ok || venues.length > 0 };
+    const engine = new SearchEngine(places, menuTexts, catalogue, listing.context.here);
+    await engine._buildIndex(sources.idle);
+    return { engine, keep: result.ok || venues.length > 0 };
+  }
+
+  /** Builds the index, in slices of idle time when `idle` is given; an engine made without one builds at its first search. */
+  async _buildIndex(idle?: IdleWait): Promise<void> {
+    if (this.#index !== null) return;
+    const venueAt = (i: number) => this.#indexVenue(this.places[i]!);
+    this.#index = idle ? await SearchIndex.build(this.places.length, venueAt, idle) : SearchIndex.buildNow(this.places.length, venueAt);
+  }
+
+  #indexVenue(place: ListPlace) {
+    const entry = this._entry(place);
+    return { fieldWords: entry.fields.map((f) => f.fieldWords), phrases: entry.phrases, at: place.at };
   }
 
   /** The venues matching every word of the query, best first, at most `limit`. */
   searchVenues(query: string, { limit = DEFAULT_LIMIT }: { limit?: number } = {}): ListPlace[] {
     const qwords = words(query);
     if (qwords.length === 0 || limit <= 0) return [];
-    const kept: { place: ListPlace; score: number; km: number; index: number }[] = [];
-    this.places.forEach((place, index) => {
-      let entry = this.entries.get(place.id);
-      if (entry === undefined) {
-        entry = this._entry(place);
-        this.entries.set(place.id, entry);
-      }
-      const score = SearchEngine._scoreVenue(entry, qwords);
-      if (score > 0) kept.push({ place, score, km: place.km, index });
-    });
-    kept.sort((a, b) => b.score - a.score || a.km - b.km || a.index - b.index);
-    return kept.slice(0, limit).map((k) => k.place);
+    const here = this.#here?.() ?? null;
+    return this.#indexNow()
+      .search(qwords, limit, here, (i) => this.places[i]!.km)
+      .map((i) => this.places[i]!);
   }
 
-  /** The sum of every query word's best field weight (with the category bonuses); 0 when a word hits nowhere. */
-  static _scoreVenue(entry: _VenueEntry, qwords: readonly string[]): number {
-    let total = 0;
-    for (const w of qwords) {
-      let best = 0;
-      for (const field of entry.fields) {
-        if (field.weight <= best) continue;
-        const hit = w.length >= 4 ? field.foldedText.includes(w) : wordHit(w, field.fieldWords) === 2;
-        if (hit) best = field.weight;
-      }
-      if (best === 0) return 0;
-      if (entry.phrases.has(w)) best += 0.5;
-      total += best;
-    }
-    if (qwords.length >= 2 && entry.phrases.has(qwords.join(' '))) total += 0.5;
-    return total;
+  /** The score of the venue with this id for the query (0 when a word misses it or no such venue is indexed). */
+  _scoreOf(query: string, id: string): number {
+    const i = this.places.findIndex((p) => p.id === id);
+    return i < 0 ? 0 : this.#indexNow().scoreOf(words(query), i);
+  }
+
+  #indexNow(): SearchIndex {
+    return (this.#index ??= SearchIndex.buildNow(this.places.length, (i) => this.#indexVenue(this.places[i]!)));
   }
 
   _entry(place: ListPlace): _VenueEntry {

@@ -3,7 +3,7 @@ import { foldTr } from '@korvum/core';
 // Everything outside plain Latin letters and digits after folding separates words ("â", blanks, punctuation).
 const SEPARATORS = /[^a-z0-9]+/;
 // The endings forgiven after a word: "eti", "kebabı", "suyu", "pizzası".
-const SUFFIXES: ReadonlySet<string> = new Set(['i', 'u', 'yi', 'yu', 'si', 'su']);
+export const SUFFIXES: ReadonlySet<string> = new Set(['i', 'u', 'yi', 'yu', 'si', 'su']);
 // The softened last consonant before a vowel: "kebap" → "kebabı", "börek" → "böreği".
 const SOFTENED: Readonly<Record<string, string>> = { p: 'b', t: 'd', k: 'g' };
 const VOWELS = 'aeiou';

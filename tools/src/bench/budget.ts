@@ -1,0 +1,58 @@
+import { appendFileSync } from 'node:fs';
+
+/**
+ * The verdict of a figure against its budget. Every bench step calls `budget` for each figure that has one: it
+ * prints the figure beside its budget and PASS or FAIL, makes the step's process exit 1 on a failure, and, when
+ * `npm run bench` runs the step, records the verdict for the run's summary (the run exits 1 when any failed,
+ * whichever process measured it, micro-benchmarks included).
+ *
+ *   budget('precache', kb, 2048, 'KB');                      // at most 2048 KB
+ *   budget('cars on screen', n, 20, '', { least: true });     // at least 20
+ */
+
+/** The file the run's verdicts are gathered in, one JSON line each (set by `npm run bench`). */
+export const VERDICTS_ENV = 'KORVUM_BENCH_VERDICTS';
+
+export interface Verdict {
+  readonly label: string;
+  readonly value: number;
+  readonly limit: number;
+  readonly unit: string;
+  /** The budget is a floor, not a ceiling. */
+  readonly least: boolean;
+  readonly pass: boolean;
+}
+
+export interface BudgetOptions {
+  /** The figure must reach the limit (a floor); by default it must stay within it (a ceiling). */
+  readonly least?: boolean;
+  /** Decimals printed; 1 by default. */
+  readonly digits?: number;
+  /** Printed after the budget, for context (runs, conditions). */
+  readonly note?: string;
+}
+
+/** A figure as printed: its value and unit. */
+export function figureText(value: number, unit: string, digits = 1): string {
+  const v = Number.isFinite(value) ? value.toFixed(digits) : String(value);
+  return unit === '' ? v : `${v} ${unit}`;
+}
+
+/** The line of a verdict: "PASS  label: 12.3 ms (budget ≤ 16.7 ms)". */
+export function verdictLine(v: Verdict, digits = 1, note?: string): string {
+  const bound = `${v.least ? '≥' : '≤'} ${figureText(v.limit, v.unit, digits)}`;
+  return `${v.pass ? 'PASS' : 'FAIL'}  ${v.label}: ${figureText(v.value, v.unit, digits)} (budget ${bound})${note ? `; ${note}` : ''}`;
+}
+
+/** Judges a figure against its budget, prints the verdict and records it; true when it passes. */
+export function budget(label: string, value: number, limit: number, unit = 'ms', options: BudgetOptions = {}): boolean {
+  const least = options.least ?? false;
+  // A figure that could not be measured (NaN) fails.
+  const pass = least ? value >= limit : value <= limit;
+  const v: Verdict = { label, value, limit, unit, least, pass };
+  console.log(verdictLine(v, options.digits, options.note));
+  if (!pass) process.exitCode = 1;
+  const file = process.env[VERDICTS_ENV];
+  if (file) appendFileSync(file, `${JSON.stringify(v)}\n`);
+  return pass;
+}
