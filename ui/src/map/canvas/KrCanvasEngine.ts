@@ -448,8 +448,11 @@ export class KrCanvasEngine implements KrMapView {
       if (!image) continue;
       last.set(m.id, image);
       layer.show(m.id, image, place.x, place.y, place.turn);
+      const over = place.over;
+      const overImage = over && this.#images.image(over.look, this.#ratio, this.#imageArrived);
+      if (over && overImage) layer.show(`${m.id}\u0000over`, overImage, place.x, place.y, over.turn);
     }
-    layer.end((id) => live.has(id));
+    layer.end((id) => live.has(id.split('\u0000')[0]!));
     if (last.size > live.size) for (const id of [...last.keys()]) if (!live.has(id)) last.delete(id);
   }
 

@@ -42,14 +42,19 @@ describe('KrMoverLayer.place', () => {
     expect(KrMoverLayer.place(size, camera, view(new KrTaxiPinLook(), at)) !== null).toBe(shown);
   });
 
-  it('shows every heading of a taxi with its one headingless look, the courier with its own', () => {
-    const camera = new KrCamera(centre, 15, 0);
+  it('shows every heading of a taxi with its one headingless look, a courier with its puck and its arrow turned above it', () => {
+    const camera = new KrCamera(centre, 15, 30);
     const a = KrMoverLayer.place(size, camera, view(new KrTaxiPinLook(12, true)))!;
     const b = KrMoverLayer.place(size, camera, view(new KrTaxiPinLook(200, true)))!;
     expect(a.look).toBe(b.look);
     expect(a.look.cacheKey).toBe(new KrTaxiPinLook(null, true).cacheKey);
-    const courier = new KrCourierPinLook(KrVehicle.bisiklet, 10, KrPuckState.stale);
-    expect(KrMoverLayer.place(size, camera, view(courier))!.look).toBe(courier);
+    const places = [10.4, 250].map((h) => KrMoverLayer.place(size, camera, view(new KrCourierPinLook(KrVehicle.bisiklet, h, KrPuckState.stale)))!);
+    // Whatever the heading, one puck and one arrow of the state; the arrow turns by the whole degree, not with the map.
+    expect(places.map((p) => [p.look.cacheKey, p.turn, p.over!.look.cacheKey, p.over!.turn])).toEqual([
+      [new KrCourierPinLook(KrVehicle.bisiklet, null, KrPuckState.stale).cacheKey, 0, 'courier-arrow:stale', 10],
+      [new KrCourierPinLook(KrVehicle.bisiklet, null, KrPuckState.stale).cacheKey, 0, 'courier-arrow:stale', 250],
+    ]);
+    expect(KrMoverLayer.place(size, camera, view(new KrCourierPinLook(KrVehicle.bisiklet)))!.over).toBeNull();
   });
 
   it('takes no taps', () => {

@@ -1,3 +1,5 @@
+import { KrCourierPinLook } from '../looks/KrCourierPinLook.ts';
+import { roundHeading } from '../looks/keyHeading.ts';
 import { KrTaxiPinLook } from '../looks/KrTaxiPinLook.ts';
 import type { KrPinLook } from '../looks/KrPinLook.ts';
 import type { KrCamera } from '../KrCamera.ts';
@@ -23,6 +25,8 @@ export interface KrMoverPlace {
   readonly x: number;
   readonly y: number;
   readonly turn: number;
+  /** Drawn above the look at the same anchor, turned on its own (a courier's heading arrow). */
+  readonly over: { readonly look: KrPinLook; readonly turn: number } | null;
 }
 
 /** Points along a polyline between two distances from its start (in pixels). */
@@ -69,21 +73,26 @@ export class KrMoverLayer {
 
   /**
    * A mover's place: a taxi turns by its heading against the map (drawn from its headingless look, so one image
-   * serves every heading), anything else stays upright; null when it lies so far outside the view that no turn of
-   * its look reaches in.
+   * serves every heading); a courier's puck stays upright with its arrow turned above it (one image each for
+   * every heading); anything else stays upright. Null when it lies so far outside the view that no turn of its
+   * look reaches in.
    */
   static place(size: KrSize, camera: KrCamera, m: KrMoverView): KrMoverPlace | null {
     const p = krScreenOf(camera, size, m.at);
-    let look = m.mover.look;
-    let turn = 0;
-    if (look instanceof KrTaxiPinLook) {
-      const heading = m.heading ?? look.heading;
-      if (look.heading !== null) look = plainTaxi(look);
-      turn = (heading === null || Number.isNaN(heading) ? 0 : heading) - camera.bearing;
-    }
-    const r = reachOf(look);
+    const given = m.mover.look;
+    const r = reachOf(given);
     if (!(p.x >= -r && p.x < size.width + r && p.y >= -r && p.y < size.height + r)) return null;
-    return { look, x: p.x, y: p.y, turn };
+    if (given instanceof KrTaxiPinLook) {
+      const heading = m.heading ?? given.heading;
+      const turn = (heading === null || Number.isNaN(heading) ? 0 : heading) - camera.bearing;
+      return { look: given.heading !== null ? plainTaxi(given) : given, x: p.x, y: p.y, turn, over: null };
+    }
+    if (given instanceof KrCourierPinLook) {
+      // The puck stays upright on the screen; its arrow turns by the look's own heading, in whole degrees.
+      const { body, arrow } = given.parts;
+      return { look: body, x: p.x, y: p.y, turn: 0, over: arrow && { look: arrow, turn: roundHeading(given.heading) ?? 0 } };
+    }
+    return { look: given, x: p.x, y: p.y, turn: 0, over: null };
   }
 
   /** The strokes of the followed lines, in order: outline, line, and the three-part bright trail at its head share. */

@@ -18,6 +18,8 @@ function arrowColor(state: KrPuckState): number {
 
 /** The courier's puck: its vehicle's glyph, with an arrow toward its heading. */
 export class KrCourierPinLook extends KrPinLook {
+  #parts: { readonly body: KrCourierPinLook; readonly arrow: KrCourierArrowLook | null } | null = null;
+
   constructor(
     readonly vehicle: KrVehicle,
     readonly heading: number | null = null,
@@ -50,13 +52,54 @@ export class KrCourierPinLook extends KrPinLook {
     if (h === null) return;
     ctx.save();
     ctx.rotate((h * Math.PI) / 180);
-    ctx.fillStyle = krCss(arrowColor(this.state));
-    ctx.beginPath();
-    ctx.moveTo(0, -26);
-    ctx.lineTo(6, -18);
-    ctx.lineTo(-6, -18);
-    ctx.closePath();
-    ctx.fill();
+    paintArrow(ctx, this.state);
     ctx.restore();
+  }
+
+  /** The puck without its arrow, and the arrow alone pointing up: a mover turns the arrow, so no heading makes a drawing of its own. */
+  get parts(): { readonly body: KrCourierPinLook; readonly arrow: KrCourierArrowLook | null } {
+    // Asked on every frame the mover is drawn; made once per look (a private slot, which freezing leaves writable).
+    return (this.#parts ??= { body: this.heading == null ? this : new KrCourierPinLook(this.vehicle, null, this.state, this.size), arrow: this.heading == null ? null : KrCourierArrowLook.of(this.state) });
+  }
+}
+
+function paintArrow(ctx: CanvasRenderingContext2D, state: KrPuckState): void {
+  ctx.fillStyle = krCss(arrowColor(state));
+  ctx.beginPath();
+  ctx.moveTo(0, -26);
+  ctx.lineTo(6, -18);
+  ctx.lineTo(-6, -18);
+  ctx.closePath();
+  ctx.fill();
+}
+
+/** A courier puck's heading arrow alone, pointing up (north on the screen), in the colour of the puck's state. */
+export class KrCourierArrowLook extends KrPinLook {
+  static readonly #looks = new Map<KrPuckState, KrCourierArrowLook>();
+  readonly size = 52;
+  readonly cacheKey: string;
+
+  private constructor(readonly state: KrPuckState) {
+    super();
+    this.cacheKey = `courier-arrow:${state}`;
+    Object.freeze(this);
+  }
+
+  /** The one arrow look of a state. */
+  static of(state: KrPuckState): KrCourierArrowLook {
+    let look = KrCourierArrowLook.#looks.get(state);
+    if (!look) {
+      look = new KrCourierArrowLook(state);
+      KrCourierArrowLook.#looks.set(state, look);
+    }
+    return look;
+  }
+
+  get extent(): KrRect {
+    return krRectInflate(squareBox(52), 1);
+  }
+
+  paint(ctx: CanvasRenderingContext2D): void {
+    paintArrow(ctx, this.state);
   }
 }

@@ -67,6 +67,21 @@ describe('look drawings', () => {
     expect(rec.ops('set:fillStyle').at(-1)!.args[0]).toBe('#4a4a52');
   });
 
+  it.each([KrPuckState.normal, KrPuckState.stale])('draws a %s courier in parts, the puck and its arrow turned above it, as it draws whole', (state) => {
+    const look = new KrCourierPinLook(KrVehicle.bisiklet, 123.4, state);
+    const whole = new KrRecordingContext();
+    look.paint(whole.ctx);
+    const parts = new KrRecordingContext();
+    const { body, arrow } = look.parts;
+    body.paint(parts.ctx);
+    parts.ctx.save();
+    parts.ctx.rotate((123 * Math.PI) / 180);
+    arrow!.paint(parts.ctx);
+    parts.ctx.restore();
+    expect(parts.calls).toEqual(whole.calls);
+    expect(arrow!.extent).toEqual({ left: -27, top: -27, right: 27, bottom: 27 });
+  });
+
   it('draws no arrow without a heading', () => {
     const rec = new KrRecordingContext();
     new KrCourierPinLook(KrVehicle.otomobil).paint(rec.ctx);
