@@ -24,7 +24,7 @@ const noTestKits = { group: ['**/*.testkit', '**/*.testkit.ts', '**/*.testkit.ts
 const testOnly = ['**/*.test.{ts,tsx}', '**/*.testkit.{ts,tsx}', '**/*.bench.{ts,tsx}', '**/src/testing.ts', 'client/src/*/testing.ts'];
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '.tsbuild/**', '.e2e-build/**', '.bench-build/**', '.gallery-build/**', '.bench-map-gallery/**', '.bench-map-app/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', '.tsbuild/**', '.e2e-build/**', '.bench-build/**', '.gallery-build/**', '.bench-map-gallery/**', '.bench-map-app/**', '.bench-app-build/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -5,7 +5,8 @@ import { RpcClient, type RpcTransport } from './RpcClient.ts';
 import { ServerClock } from './ServerClock.ts';
 
 // An in-process backend: answers at once, so what is measured is the client's own work per call
-// (gate, time-out timer, abort signal, shaping, event).
+// (gate, time-out timer, abort signal, shaping, event). Against a real call over loopback HTTP that work is a
+// few per cent: tools/src/bench/rpcLoopback.ts measures it there, with its budget.
 const answer: JsonMap = { ok: true, n: 1 };
 const transport: RpcTransport = () => Promise.resolve(answer);
 
@@ -20,7 +21,7 @@ const params: JsonMap = { p_id: 'x' };
 const signal = new AbortController().signal;
 const rpc = client();
 
-/** Time spent and calls made in each bench's measured run (warm-up left out), for the overhead ratio. */
+/** Time spent and calls made in each bench's measured run (warm-up left out), for the work per call. */
 const spent = new Map<string, { ms: number; calls: number }>();
 async function timed(label: string, run: () => Promise<unknown>): Promise<void> {
   const t = performance.now();
@@ -51,10 +52,8 @@ describe(`${BATCH} sequential calls`, () => {
       if (mode !== 'run') return;
       const direct = rate('direct');
       for (const label of ['read', 'write']) {
-        console.log(
-          `RpcClient.call (${label}): ${perSecond(rate(label))}; transport alone: ${perSecond(direct)}; ` +
-            `client overhead ratio ${(direct / rate(label)).toFixed(1)}x`,
-        );
+        const own = (1 / rate(label) - 1 / direct) * 1e6;
+        console.log(`RpcClient.call (${label}): ${perSecond(rate(label))} with a transport that answers at once; the client's own work ${own.toFixed(1)} µs a call`);
       }
     },
   });

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
+import { budget } from './budget.ts';
 
 const FRAME_MS = 1000 / 60;
+/** The map's budgets at a phone's pixel ratio: the median frame within one vsync, the 95th percentile within 20 ms. */
+export const FRAME_BUDGET = { median: 16.7, p95: 20 } as const;
 
 /** The intervals between the page's next `count` frames. Kept as text: it runs in the page as written. */
 export function framesOf(page: Page, count: number): Promise<number[]> {
@@ -17,11 +20,32 @@ export function framesOf(page: Page, count: number): Promise<number[]> {
   })`);
 }
 
-/** "p50 …, p95 …, p99 …, max …; … % of frames over 16.7 ms" of the frame intervals. */
-export function frameSummary(frames: readonly number[]): string {
+export interface FrameStats {
+  readonly p50: number;
+  readonly p95: number;
+  readonly p99: number;
+  readonly max: number;
+  /** Share of the frames longer than one vsync. */
+  readonly over: number;
+}
+
+export function frameStats(frames: readonly number[]): FrameStats {
   const sorted = [...frames].sort((a, b) => a - b);
   const pct = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-  const over = frames.filter((f) => f > FRAME_MS + 0.5).length / frames.length;
+  return { p50: pct(50), p95: pct(95), p99: pct(99), max: sorted.at(-1)!, over: frames.filter((f) => f > FRAME_MS + 0.5).length / frames.length };
+}
+
+/** "p50 …, p95 …, p99 …, max …; … % of frames over 16.7 ms" of the frame intervals. */
+export function frameSummary(frames: readonly number[]): string {
+  const s = frameStats(frames);
   const f = (v: number) => `${v.toFixed(1)} ms`;
-  return `p50 ${f(pct(50))}, p95 ${f(pct(95))}, p99 ${f(pct(99))}, max ${f(sorted.at(-1)!)}; ${(over * 100).toFixed(1)} % of frames over 16.7 ms`;
+  return `p50 ${f(s.p50)}, p95 ${f(s.p95)}, p99 ${f(s.p99)}, max ${f(s.max)}; ${(s.over * 100).toFixed(1)} % of frames over 16.7 ms`;
+}
+
+/** The distribution of the frames, and its median and 95th percentile against the map's budgets. */
+export function judgeFrames(label: string, frames: readonly number[]): void {
+  const s = frameStats(frames);
+  console.log(`${label}: ${frames.length} frames, ${frameSummary(frames)}`);
+  budget(`${label}, median frame`, s.p50, FRAME_BUDGET.median, 'ms', { note: `max ${s.max.toFixed(1)} ms` });
+  budget(`${label}, frame at the 95th percentile`, s.p95, FRAME_BUDGET.p95, 'ms');
 }

@@ -3,24 +3,30 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, expect } from '@playwright/test';
+import { HOME_CENTER } from '@korvum/province';
 import { build } from 'vite';
 import { LocalBackend } from '../../../localbackend/src/index.ts';
 import { buildApp } from '../buildApp.ts';
-import { framesOf, frameSummary } from './frameTimes.ts';
+import { benchAppUrl, benchBackend, benchBrowser, ensureBenchApp } from './benchApp.ts';
+import { benchSignIn } from './benchSession.ts';
+import { budget } from './budget.ts';
+import { framesOf, judgeFrames } from './frameTimes.ts';
 import { chromiumPath } from '../chromiumPath.ts';
 
 /**
  * The map's figures: the gzipped size of the map chunk (engine, scene, layers, drawing), of Google's engine chunk,
  * of the Maps loader's chunk and of the neighbourhood rings chunk, a check in the manifest of the app built with
- * Maps settings that no map or Maps loader module is on the first route, and the frame times
- * of the map playground with 50 moving markers in Chromium under 4× CPU slowdown (MAP_BENCH_CPU sets another rate).
+ * Maps settings that no map or Maps loader module is on the first route, and the frame times at a phone's pixel
+ * ratio (3) in Chromium under 4× CPU slowdown (MAP_BENCH_CPU sets another rate) of the map playground with 50
+ * moving markers and of the taxi page "/taksi" with its nearby cars, each against the map's budgets.
  */
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const galleryOut = join(root, '.bench-map-gallery');
 const appOut = join(root, '.bench-map-app');
 const MOVERS = 50;
 const FRAMES = 600;
+const CPU = Number(process.env.MAP_BENCH_CPU ?? 4);
 
 interface ManifestChunk {
   file: string;
@@ -103,15 +109,13 @@ try {
   console.log(`call host chunks (session, call screen, sounds): ${kb([...hostOwn].reduce((sum, k) => sum + gz(appOut, am[k]!.file), 0))} gzipped`);
   console.log(`voice client chunks (livekit-client): ${kb(voiceOwn.reduce((sum, k) => sum + gz(appOut, am[k]!.file), 0))} gzipped beyond the call host`);
   const callFirst = [...first].filter((k) => k.includes('call/src/') || k.includes('livekit-client') || k.endsWith('app/call/txCallHost.tsx'));
-  console.log(`first route of the app: ${callFirst.length === 0 ? 'no call session, screen or voice client module' : `CALL CODE ON THE FIRST ROUTE: ${callFirst.join(', ')}`}`);
-  if (callFirst.length > 0) process.exitCode = 1;
+  budget('call session, screen and voice client modules on the first route of the app', callFirst.length, 0, '', { digits: 0, note: callFirst.join(', ') || undefined });
   const onFirst = [...first].filter((k) => isMapModule(am[k]!.src) || isMapModule(k));
   const inlined = [...first].filter((k) => MAP_MARKERS.some((m) => readFileSync(join(appOut, am[k]!.file), 'utf8').includes(m)));
-  const ok = onFirst.length === 0 && inlined.length === 0;
-  console.log(`first route of the app with Maps and crash-report settings: ${ok ? 'no map or crash-report client module' : `MAP CODE ON THE FIRST ROUTE: ${[...onFirst, ...inlined].join(', ')}`}`);
-  if (!ok) process.exitCode = 1;
+  const offending = [...onFirst, ...inlined];
+  budget('map and crash-report client modules on the first route of the app with Maps and crash-report settings', offending.length, 0, '', { digits: 0, note: offending.join(', ') || undefined });
 
-  // 3. Frame times of the playground with moving markers, 4× CPU slowdown.
+  // 3. Frame times of the playground with moving markers, at pixel ratio 3 under 4× CPU slowdown.
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run'] });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'tr-TR', hasTouch: true });
   const page = await context.newPage();
@@ -119,15 +123,36 @@ try {
   await page.getByRole('application', { name: 'Harita' }).waitFor();
   await page.waitForLoadState('networkidle');
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.MAP_BENCH_CPU ?? 4) });
-  await framesOf(page, FRAMES); // warm-up: icons, pictures and code paths
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await framesOf(page, FRAMES); // warm-up: images and code paths
   const frames = await framesOf(page, FRAMES);
   await browser.close();
-  console.log(
-    `map playground, ${MOVERS} moving markers, ${FRAMES} frames at pixel ratio 3 under ${process.env.MAP_BENCH_CPU ?? 4}× CPU: ${frameSummary(frames)} (target 60 fps)`,
-  );
+  judgeFrames(`map playground, ${MOVERS} moving markers at pixel ratio 3 under ${CPU}× CPU`, frames);
 } finally {
   await backend.close();
   await rm(galleryOut, { recursive: true, force: true });
   await rm(appOut, { recursive: true, force: true });
+}
+
+// 4. The taxi page with its nearby cars, signed in, at pixel ratio 3 under 4× CPU slowdown.
+await ensureBenchApp();
+const app = await benchBackend();
+try {
+  const browser = await benchBrowser(app);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'tr-TR', timezoneId: 'Europe/Istanbul', hasTouch: true, serviceWorkers: 'block' });
+  await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
+  const page = await context.newPage();
+  await benchSignIn(page, context, app, benchAppUrl(app), '/taksi');
+  await page.getByRole('application', { name: 'Harita' }).first().waitFor();
+  const chip = page.getByRole('img', { name: /^\d+ taksi yakında$/ });
+  await expect(chip).toBeVisible({ timeout: 60_000 });
+  const cars = Number((await chip.getAttribute('aria-label'))!.split(' ')[0]);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await framesOf(page, FRAMES); // warm-up: the cars' cells, images and code paths
+  const frames = await framesOf(page, FRAMES);
+  await browser.close();
+  judgeFrames(`"/taksi" with its ${cars} nearby cars at pixel ratio 3 under ${CPU}× CPU`, frames);
+} finally {
+  await app.close();
 }

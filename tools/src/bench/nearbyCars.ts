@@ -7,10 +7,11 @@ import { build } from 'vite';
 import { HOME_CENTER } from '@korvum/province';
 import { LocalBackend, localAnonKey } from '../../../localbackend/src/index.ts';
 import { chromiumPath } from '../chromiumPath.ts';
-import { framesOf, frameSummary } from './frameTimes.ts';
+import { framesOf, judgeFrames } from './frameTimes.ts';
 
 // The nearby-car animation: the harness map over the home city with 15 keyed cars fed every 3 s by the local
-// backend's fleet, gliding along the streets; frame times in Chromium under 4× CPU slowdown.
+// backend's fleet, gliding along the streets; frame times in Chromium at pixel ratio 3 under 4× CPU slowdown,
+// against the map's budgets.
 
 const FRAMES = 600;
 const harness = fileURLToPath(new URL('../../../client/e2e/nearbyHarness', import.meta.url));
@@ -38,9 +39,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const frames = await framesOf(page, FRAMES);
   await browser.close();
-  console.log(
-    `nearby cars, 15 keyed cars fed every 3 s, ${String(FRAMES)} frames under ${String(cpu)}× CPU: ${frameSummary(frames)}`,
-  );
+  judgeFrames(`nearby cars, 15 keyed cars fed every 3 s, at pixel ratio 3 under ${String(cpu)}× CPU`, frames);
 } finally {
   await backend.close();
   await rm(outDir, { recursive: true, force: true });

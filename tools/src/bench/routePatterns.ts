@@ -32,11 +32,3 @@ export async function routePatterns(): Promise<RoutePattern[]> {
     await server.close();
   }
 }
-
-/** The province's venue whose menu page shows every part (a made-up id would open the not-found step). */
-const SAMPLE_VENUE = 'kv-korvu-sofra';
-
-/** An address that opens the pattern: each ":param" filled with a sample id, a venue's with a real venue. */
-export function samplePath(pattern: string): string {
-  return pattern.replace(/^\/mekan\/:id/, `/mekan/${SAMPLE_VENUE}`).replace(/:[A-Za-z]+/g, 'k1');
-}
