@@ -1,7 +1,4 @@
-import { createServer } from 'vite';
-import { fileURLToPath } from 'node:url';
-
-const clientDir = fileURLToPath(new URL('../../../client', import.meta.url));
+import { withClientModules } from './clientModules.ts';
 
 /** A route of the app's table: its pattern and, for a redirect, that it is one. */
 export interface RoutePattern {
@@ -15,20 +12,10 @@ interface RouteLike {
 }
 
 /** The app's route table as the app builds it, read through Vite's module loader (no app build needed). */
-export async function routePatterns(): Promise<RoutePattern[]> {
-  const server = await createServer({
-    root: clientDir,
-    configFile: `${clientDir}/vite.config.ts`,
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-    logLevel: 'warn',
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const module = await server.ssrLoadModule('/src/app/routes/customerRoutes.ts');
+export function routePatterns(): Promise<RoutePattern[]> {
+  return withClientModules(async (load) => {
+    const module = await load('/src/app/routes/customerRoutes.ts');
     const build = module['customerRoutes'] as () => readonly RouteLike[];
     return build().map((r) => ({ path: r.path, redirect: r.target !== null }));
-  } finally {
-    await server.close();
-  }
+  });
 }

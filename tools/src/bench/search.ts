@@ -1,6 +1,5 @@
-import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import { budget, figureText } from './budget.ts';
+import { withClientModules } from './clientModules.ts';
 
 /**
  * Search figures: every keystroke of 200 queries typed letter by letter (one and two letters included), timed
@@ -25,23 +24,13 @@ interface SearchModules {
   core: { DutyPharmacy: { fromJson(m: Record<string, unknown>): unknown }; geziYerler(): unknown };
 }
 
-const clientDir = fileURLToPath(new URL('../../../client', import.meta.url));
 const PASSES = 3;
 const BUDGET_MS: Record<number, number> = { 5000: 5, 20000: 20, 50000: 20 };
 
 const pct = (sorted: readonly number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 const ms = (v: number) => figureText(v, 'ms', 2);
 
-const server = await createServer({
-  root: clientDir,
-  configFile: `${clientDir}/vite.config.ts`,
-  server: { middlewareMode: true, hmr: false, ws: false },
-  appType: 'custom',
-  logLevel: 'warn',
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
-try {
-  const load = (path: string) => server.ssrLoadModule(path);
+await withClientModules(async (load) => {
   const m = {
     engine: await load('/src/search/SearchEngine.ts'),
     kit: await load('/src/search/searchBench.testkit.ts'),
@@ -97,6 +86,4 @@ try {
   };
   const engine = five!;
   report('the search page’s groups', 5000, timed((text) => m.groups.searchGroups(text, engine, groupSources)));
-} finally {
-  await server.close();
-}
+});
