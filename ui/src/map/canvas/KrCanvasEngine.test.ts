@@ -6,6 +6,7 @@ import { KrMapController } from '../KrMapController.ts';
 import { krNoStreets } from '../KrStreetPort.ts';
 import { krBasemapPalette } from './krBasemapPalette.ts';
 import { KrCanvasEngine } from './KrCanvasEngine.ts';
+import { KrStillCanvas } from './KrStillCanvas.ts';
 import { krHoleClip } from './KrCanvasEngineView.tsx';
 import { KrSpriteImages, type KrSpriteImage } from './KrSpriteImages.ts';
 import { KrEase } from '../KrEase.ts';
@@ -149,6 +150,22 @@ describe('KrCanvasEngine', () => {
     expect(events).toEqual([]);
   });
 
+  it('draws the still ground again for a camera move, not for a mover, a new overlay place or any other notice', () => {
+    const still = vi.spyOn(KrStillCanvas.prototype, 'begin');
+    const { engine, controller } = setup();
+    const car = (lat: number) => ({ point: new LatLngLite(lat, home.lng), look: new KrTaxiPinLook(10), z: 8, label: 'car', duration: 500, ease: KrEase.linear });
+    controller.mover('car', car(home.lat));
+    run(3);
+    const drawn = still.mock.calls.length;
+    controller.mover('car', car(home.lat + 0.001));
+    engine.overlaysChanged();
+    run(40);
+    expect(still.mock.calls.length).toBe(drawn);
+    void engine.moveCamera(new KrCamera(home, 15, 0));
+    run(2);
+    expect(still.mock.calls.length).toBe(drawn + 1);
+  });
+
   it('takes no pointers and lets the page scroll when not interactive', () => {
     const { engine, events } = setup({ interactive: false });
     expect(engine.element.style.touchAction).toBe('');
@@ -200,14 +217,15 @@ describe('pins and movers as images', () => {
     engine.setController(controller);
     engine.layout();
     const shown = () => Object.keys((JSON.parse(engine.element.dataset['readout'] ?? '{}') as { markers?: object }).markers ?? {});
-    /** The images shown, bottom to top, with their sources and their turns in whole degrees. */
+    /** The images shown, bottom to top, with their sources, their turns in whole degrees and where they stand. */
     const images = () =>
       [...engine.element.querySelectorAll('img')]
-        .filter((img) => !img.hidden)
-        .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex) || (a.compareDocumentPosition(b) & 4 ? -1 : 1))
-        .map((img) => {
-          const m = /matrix\(([-\d.e]+),([-\d.e]+)/.exec(img.style.transform);
-          return { src: img.getAttribute('src'), turn: m ? Math.round((Math.atan2(Number(m[2]), Number(m[1])) * 180) / Math.PI) : 0, transform: img.style.transform };
+        .map((img) => ({ img, sprite: img.parentElement! }))
+        .filter(({ sprite }) => !sprite.hidden)
+        .sort((a, b) => Number(a.sprite.style.zIndex) - Number(b.sprite.style.zIndex) || (a.sprite.compareDocumentPosition(b.sprite) & 4 ? -1 : 1))
+        .map(({ img, sprite }) => {
+          const turn = /rotate\(([-\d.e]+)deg\)/.exec(img.style.transform);
+          return { src: img.getAttribute('src'), turn: turn ? Math.round(Number(turn[1])) : 0, transform: sprite.style.transform };
         });
     return { engine, controller, asked, shown, images };
   }

@@ -15,7 +15,7 @@ import type { KrBasemapPalette } from './krBasemapPalette.ts';
 import { KrMoverLayer } from './KrMoverLayer.ts';
 import { krDrawGround, krDrawPolylines, krMarkerOrder, krMarkerTurn, krPolylineStroke } from './krSceneDraw.ts';
 import { KrSpriteImages, type KrSpriteImage } from './KrSpriteImages.ts';
-import { KrSpriteLayer } from './KrSpriteLayer.ts';
+import { KrSpriteLayer, type KrSpritePart } from './KrSpriteLayer.ts';
 import { KrStillCanvas } from './KrStillCanvas.ts';
 import { KrStrokeLayer } from './KrStrokeLayer.ts';
 
@@ -125,11 +125,13 @@ export class KrCanvasEngine implements KrMapView {
   readonly #lastPin = new Map<string, KrSpriteImage>();
   readonly #lastMover = new Map<string, KrSpriteImage>();
   readonly #liveMovers = new Set<string>();
+  readonly #parts: KrSpritePart[] = [];
   #sceneDirty = true;
   #sceneInputs: readonly unknown[] = [];
   #baseDirty = true;
   #pinsDirty = true;
   #sweptDirty = true;
+  #overlaysDirty = true;
   #hadFollowed = false;
   readonly #imageArrived = () => {
     if (this.#disposed) return;
@@ -385,6 +387,10 @@ export class KrCanvasEngine implements KrMapView {
         krDrawPolylines(ctx, size, camera, this.#lines, ratio);
         this.#base.end();
       }
+      this.#overlaysDirty = true;
+    }
+    if (this.#overlaysDirty) {
+      this.#overlaysDirty = false;
       this.#placeOverlays();
     }
     if (this.#sweptDirty) {
@@ -426,7 +432,7 @@ export class KrCanvasEngine implements KrMapView {
       if (!image) continue;
       this.#lastPin.set(marker.id, image);
       const p = krScreenOf(camera, size, marker.point);
-      layer.show(marker.id, image, p.x, p.y, krMarkerTurn(marker, camera.bearing));
+      layer.show(marker.id, p.x, p.y, [{ image, turn: krMarkerTurn(marker, camera.bearing) }]);
       placed.push({ id: marker.id, point: marker.point });
     }
     layer.end(() => false);
@@ -447,12 +453,15 @@ export class KrCanvasEngine implements KrMapView {
       const image = this.#images.image(place.look, this.#ratio, this.#imageArrived) ?? last.get(m.id);
       if (!image) continue;
       last.set(m.id, image);
-      layer.show(m.id, image, place.x, place.y, place.turn);
       const over = place.over;
       const overImage = over && this.#images.image(over.look, this.#ratio, this.#imageArrived);
-      if (over && overImage) layer.show(`${m.id}\u0000over`, overImage, place.x, place.y, over.turn);
+      const parts = this.#parts;
+      parts.length = 1;
+      parts[0] = { image, turn: place.turn };
+      if (over && overImage) parts.push({ image: overImage, turn: over.turn });
+      layer.show(m.id, place.x, place.y, parts);
     }
-    layer.end((id) => live.has(id.split('\u0000')[0]!));
+    layer.end((id) => live.has(id));
     if (last.size > live.size) for (const id of [...last.keys()]) if (!live.has(id)) last.delete(id);
   }
 
@@ -511,9 +520,9 @@ export class KrCanvasEngine implements KrMapView {
     }
   }
 
-  /** The overlays changed in the host's rendering: place them again. */
+  /** The overlays changed in the host's rendering: place them again (nothing else is drawn anew). */
   overlaysChanged(): void {
-    this.#baseDirty = true;
+    this.#overlaysDirty = true;
     this.#wake();
   }
 

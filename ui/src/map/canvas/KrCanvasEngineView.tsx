@@ -1,5 +1,5 @@
 import type { LatLngLite } from '@korvum/core';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { KrMapLook } from '../../look/KrMapLook.ts';
 import { useStore } from '../../state/useStore.ts';
@@ -68,6 +68,11 @@ function OverlayBox({ id, overlay }: { id: string; overlay: KrMapOverlay }) {
   );
 }
 
+/** Two overlay lists of the same overlays under the same ids, in the same order. */
+function sameOverlays(a: readonly (readonly [string, KrMapOverlay])[], b: readonly (readonly [string, KrMapOverlay])[]): boolean {
+  return a.length === b.length && a.every(([id, o], i) => b[i]![0] === id && b[i]![1] === o);
+}
+
 /** The canvas engine in a React tree: it owns the engine, hands it the controller and places the overlays. */
 export function KrCanvasEngineView(props: KrCanvasEngineViewProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -126,11 +131,12 @@ export function KrCanvasEngineView(props: KrCanvasEngineViewProps) {
     engine.setController(controller);
   }, [engine, controller]);
 
-  useStore(controller);
-  const overlays = [...controller.overlays].sort((a, b) => a[1].z - b[1].z);
+  // Only the overlays are rendered here: a mover's step, which the controller also tells, renders nothing.
+  const overlaysOf = useCallback(() => [...controller.overlays].sort((a, b) => a[1].z - b[1].z), [controller]);
+  const overlays = useStore(controller, overlaysOf, sameOverlays);
   useLayoutEffect(() => {
     engine?.overlaysChanged();
-  });
+  }, [engine, overlays]);
 
   return (
     <div ref={host} style={{ position: 'absolute', inset: 0 }}>

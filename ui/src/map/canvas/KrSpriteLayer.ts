@@ -1,24 +1,36 @@
 import type { KrSpriteImage } from './KrSpriteImages.ts';
 
-interface Sprite {
+/** One image of a sprite: drawn with its anchor at the sprite's place, turned clockwise about it. */
+interface Part {
   readonly img: HTMLImageElement;
   url: string;
-  width: number;
-  height: number;
+  transform: string;
+}
+
+interface Sprite {
+  readonly el: HTMLDivElement;
+  readonly parts: Part[];
   transform: string;
   order: number;
   hidden: boolean;
   round: number;
 }
 
+/** An image of a sprite and its turn, in degrees clockwise. */
+export interface KrSpritePart {
+  readonly image: KrSpriteImage;
+  readonly turn: number;
+}
+
 const fix = (v: number) => Math.round(v * 100) / 100;
-const fix4 = (v: number) => Math.round(v * 10000) / 10000;
 
 /**
  * Markers drawn as small images placed by a transform over the map, one element per id: moving one costs the
- * browser a new position, not a new picture of the whole view. Each round names the sprites to show, in paint
- * order; of the rest, those still kept are hidden until named again, the others removed. An element is touched only where its
- * place, image or order changed.
+ * browser a new position, not a new picture of the whole view. A sprite is one moved element holding its images
+ * (a courier's puck and its arrow), each turned about the anchor on its own, so a step of a glide changes one
+ * position and a turn touches only what turned. Each round names the sprites to show, in paint order; of the
+ * rest, those still kept are hidden until named again, the others removed. An element is touched only where its
+ * place, images or order changed.
  */
 export class KrSpriteLayer {
   readonly element: HTMLDivElement;
@@ -29,7 +41,8 @@ export class KrSpriteLayer {
   constructor() {
     const el = document.createElement('div');
     el.setAttribute('aria-hidden', 'true');
-    el.style.cssText = 'position:absolute;inset:0;overflow:hidden;pointer-events:none;will-change:transform;';
+    // Contained: what moves inside costs no style or layout work outside, and nothing outside is painted again.
+    el.style.cssText = 'position:absolute;inset:0;overflow:hidden;pointer-events:none;will-change:transform;contain:strict;';
     this.element = el;
   }
 
@@ -39,37 +52,46 @@ export class KrSpriteLayer {
     this.#order = 0;
   }
 
-  /** Shows the image with its anchor at (x, y), turned clockwise by `turn` degrees about the anchor. */
-  show(id: string, image: KrSpriteImage, x: number, y: number, turn: number): void {
+  /** Shows the images, bottom first, with their anchors at (x, y). */
+  show(id: string, x: number, y: number, parts: readonly KrSpritePart[]): void {
     let s = this.#sprites.get(id);
     if (!s) {
-      const img = document.createElement('img');
-      img.alt = '';
-      img.draggable = false;
-      img.style.cssText = 'position:absolute;left:0;top:0;transform-origin:0 0;';
-      this.element.append(img);
-      s = { img, url: '', width: -1, height: -1, transform: '', order: -1, hidden: false, round: 0 };
+      const el = document.createElement('div');
+      el.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;contain:layout style;';
+      this.element.append(el);
+      s = { el, parts: [], transform: '', order: -1, hidden: false, round: 0 };
       this.#sprites.set(id, s);
     }
     s.round = this.#round;
     const order = this.#order++;
-    if (image.url !== s.url) s.img.src = s.url = image.url;
-    if (image.width !== s.width) s.img.style.width = `${(s.width = image.width)}px`;
-    if (image.height !== s.height) s.img.style.height = `${(s.height = image.height)}px`;
-    // One function, so the browser reads as little as it can: the anchor's place, the turn about it, the offset.
-    let transform: string;
-    if (turn === 0) transform = `translate(${fix(x + image.left)}px,${fix(y + image.top)}px)`;
-    else {
-      const r = (turn * Math.PI) / 180;
-      const cos = Math.cos(r);
-      const sin = Math.sin(r);
-      const l = image.left;
-      const t = image.top;
-      transform = `matrix(${fix4(cos)},${fix4(sin)},${fix4(-sin)},${fix4(cos)},${fix(x + l * cos - t * sin)},${fix(y + l * sin + t * cos)})`;
+    for (let i = 0; i < parts.length; i++) this.#part(s, i, parts[i]!);
+    while (s.parts.length > parts.length) s.parts.pop()!.img.remove();
+    const transform = `translate(${fix(x)}px,${fix(y)}px)`;
+    if (transform !== s.transform) s.el.style.transform = s.transform = transform;
+    if (order !== s.order) s.el.style.zIndex = String((s.order = order));
+    if (s.hidden) s.el.hidden = s.hidden = false;
+  }
+
+  #part(s: Sprite, i: number, { image, turn }: KrSpritePart): void {
+    let p = s.parts[i];
+    if (!p) {
+      const img = document.createElement('img');
+      img.alt = '';
+      img.draggable = false;
+      img.style.cssText = 'position:absolute;left:0;top:0;transform-origin:0 0;';
+      s.el.append(img);
+      p = { img, url: '', transform: '' };
+      s.parts.push(p);
     }
-    if (transform !== s.transform) s.img.style.transform = s.transform = transform;
-    if (order !== s.order) s.img.style.zIndex = String((s.order = order));
-    if (s.hidden) s.img.hidden = s.hidden = false;
+    if (image.url !== p.url) {
+      p.img.src = p.url = image.url;
+      p.img.style.width = `${image.width}px`;
+      p.img.style.height = `${image.height}px`;
+      p.transform = '';
+    }
+    const turned = turn === 0 ? '' : `rotate(${fix(turn)}deg) `;
+    const transform = `${turned}translate(${image.left}px,${image.top}px)`;
+    if (transform !== p.transform) p.img.style.transform = p.transform = transform;
   }
 
   /** Ends a round: a sprite not shown in it is hidden while `keep` holds for its id, else removed. */
@@ -77,9 +99,9 @@ export class KrSpriteLayer {
     for (const [id, s] of this.#sprites) {
       if (s.round === this.#round) continue;
       if (!keep(id)) {
-        s.img.remove();
+        s.el.remove();
         this.#sprites.delete(id);
-      } else if (!s.hidden) s.img.hidden = s.hidden = true;
+      } else if (!s.hidden) s.el.hidden = s.hidden = true;
     }
   }
 
