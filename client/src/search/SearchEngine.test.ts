@@ -143,7 +143,7 @@ describe('SearchEngine ranking', () => {
     }
   });
 
-  it('builds in slices of idle time, yielding whenever little of it is left', async () => {
+  it('builds in slices of idle time, yielding whenever little of it is left, and readies its search in one more', async () => {
     let waits = 0;
     let left = 0;
     // Each idle period has room for two venues.
@@ -154,7 +154,7 @@ describe('SearchEngine ranking', () => {
     };
     const s = sources({ venues: ['a', 'b', 'c', 'd', 'e'].map((id) => venue(id, `Pide ${id}`)) });
     const e = (await SearchEngine._read({ ...s, idle })).engine;
-    expect(waits).toBe(3);
+    expect(waits).toBe(4);
     expect(ids(e, 'pide')).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 });

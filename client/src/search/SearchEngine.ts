@@ -135,7 +135,8 @@ export class SearchEngine {
   async _buildIndex(idle?: IdleWait): Promise<void> {
     if (this.#index !== null) return;
     const venueAt = (i: number) => this.#indexVenue(this.places[i]!);
-    this.#index = idle ? await SearchIndex.build(this.places.length, venueAt, idle) : SearchIndex.buildNow(this.places.length, venueAt);
+    const here = this.#here?.() ?? null;
+    this.#index = idle ? await SearchIndex.build(this.places.length, venueAt, idle, here) : SearchIndex.buildNow(this.places.length, venueAt, here);
   }
 
   #indexVenue(place: ListPlace) {
@@ -160,7 +161,7 @@ export class SearchEngine {
   }
 
   #indexNow(): SearchIndex {
-    return (this.#index ??= SearchIndex.buildNow(this.places.length, (i) => this.#indexVenue(this.places[i]!)));
+    return (this.#index ??= SearchIndex.buildNow(this.places.length, (i) => this.#indexVenue(this.places[i]!), this.#here?.() ?? null));
   }
 
   _entry(place: ListPlace): _VenueEntry {

@@ -7,6 +7,8 @@ export const FIELD_WEIGHTS: readonly number[] = [10, 6, 5, 3, 2, 1];
 const GRAM = 4;
 // A build yields to the page once this much of its idle time is left.
 const SLICE_LEFT_MS = 2;
+// What the index searches once built, to have its code ready: common words of venue names and menus.
+const WARM_WORDS: readonly (readonly string[])[] = [['ke'], ['et'], ['kebap'], ['pizza'], ['tatli'], ['pide', 'kebap'], ['lokanta'], ['burger']];
 
 /** One venue as the index reads it: its fields' words, heaviest field first, and its category phrases. */
 export interface IndexVenue {
@@ -82,22 +84,43 @@ export class SearchIndex {
     this.#kmAt = new Int32Array(count);
   }
 
-  /** Builds the index of `count` venues read by `venueAt`, yielding to the page between slices when `idle` is given. */
-  static async build(count: number, venueAt: (i: number) => IndexVenue, idle?: IdleWait): Promise<SearchIndex> {
+  /**
+   * Builds the index of `count` venues read by `venueAt`, yielding to the page between slices when `idle` is
+   * given; with `here`, the distances from it are reckoned too, ready for the first search.
+   */
+  static async build(count: number, venueAt: (i: number) => IndexVenue, idle?: IdleWait, here?: LatLngLite | null): Promise<SearchIndex> {
     const index = new SearchIndex(count);
     let deadline = idle ? await idle() : null;
     for (let i = 0; i < count; i++) {
       if (idle && deadline && deadline.timeRemaining() < SLICE_LEFT_MS) deadline = await idle();
       index.#add(i, venueAt(i));
     }
+    if (idle) await idle();
+    index.#warm(here ?? null);
     return index;
   }
 
   /** Builds the index at once. */
-  static buildNow(count: number, venueAt: (i: number) => IndexVenue): SearchIndex {
+  static buildNow(count: number, venueAt: (i: number) => IndexVenue, here?: LatLngLite | null): SearchIndex {
     const index = new SearchIndex(count);
     for (let i = 0; i < count; i++) index.#add(i, venueAt(i));
+    index.#warm(here ?? null);
     return index;
+  }
+
+  /**
+   * Before anyone types: every venue's distance from `here` (where the device is now, most likely where it is
+   * at the first search), and a few searches of every kind (a short word, a long one, two words), so the first
+   * keystroke finds the search's code already made fast, not run cold. Their scratch is left as any search's.
+   */
+  #warm(here: LatLngLite | null): void {
+    if (here !== null) {
+      const km = this.#distances(here, () => 0);
+      for (let v = 0; v < this.count; v++) km(v);
+    }
+    for (let round = 0; round < 4; round++) {
+      for (const words of WARM_WORDS) this.#best(this.#match(words), 30, here, () => NO_POSITION_KM);
+    }
   }
 
   readonly #groupOf = new Map<string, number>();

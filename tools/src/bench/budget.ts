@@ -23,6 +23,9 @@ export interface Verdict {
   /** The budget is a floor, not a ceiling. */
   readonly least: boolean;
   readonly pass: boolean;
+  /** Decimals the figure is printed and judged with. */
+  readonly digits: number;
+  readonly note?: string;
 }
 
 export interface BudgetOptions {
@@ -40,10 +43,10 @@ export function figureText(value: number, unit: string, digits = 1): string {
   return unit === '' ? v : `${v} ${unit}`;
 }
 
-/** The line of a verdict: "PASS  label: 12.3 ms (budget ≤ 16.7 ms)". */
-export function verdictLine(v: Verdict, digits = 1, note?: string): string {
-  const bound = `${v.least ? '≥' : '≤'} ${figureText(v.limit, v.unit, digits)}`;
-  return `${v.pass ? 'PASS' : 'FAIL'}  ${v.label}: ${figureText(v.value, v.unit, digits)} (budget ${bound})${note ? `; ${note}` : ''}`;
+/** The line of a verdict: "PASS  label: 12.3 ms (budget ≤ 16.7 ms); note". */
+export function verdictLine(v: Verdict): string {
+  const bound = `${v.least ? '≥' : '≤'} ${figureText(v.limit, v.unit, v.digits)}`;
+  return `${v.pass ? 'PASS' : 'FAIL'}  ${v.label}: ${figureText(v.value, v.unit, v.digits)} (budget ${bound})${v.note ? `; ${v.note}` : ''}`;
 }
 
 /** Judges a figure against its budget, prints the verdict and records it; true when it passes. */
@@ -51,11 +54,12 @@ export function budget(label: string, value: number, limit: number, unit = 'ms',
   const least = options.least ?? false;
   // A figure is judged as it is printed (a frame of 16.72 ms is one vsync, printed 16.7); one that could not
   // be measured (NaN) fails.
-  const scale = 10 ** (options.digits ?? 1);
+  const digits = options.digits ?? 1;
+  const scale = 10 ** digits;
   const shown = Math.round(value * scale) / scale;
   const pass = least ? shown >= limit : shown <= limit;
-  const v: Verdict = { label, value, limit, unit, least, pass };
-  console.log(verdictLine(v, options.digits, options.note));
+  const v: Verdict = { label, value, limit, unit, least, pass, digits, ...(options.note ? { note: options.note } : {}) };
+  console.log(verdictLine(v));
   if (!pass) process.exitCode = 1;
   const file = process.env[VERDICTS_ENV];
   if (file) appendFileSync(file, `${JSON.stringify(v)}\n`);

@@ -142,7 +142,9 @@ try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'tr-TR', timezoneId: 'Europe/Istanbul', hasTouch: true, serviceWorkers: 'block' });
   await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
   const page = await context.newPage();
-  await benchSignIn(page, context, app, benchAppUrl(app), '/taksi');
+  // "/taksi" is open to guests: the sign-in is in front of "/" only.
+  await benchSignIn(page, context, app, benchAppUrl(app));
+  await page.goto(`${benchAppUrl(app)}/taksi`);
   await page.getByRole('application', { name: 'Harita' }).first().waitFor();
   const chip = page.getByRole('img', { name: /^\d+ taksi yakında$/ });
   await expect(chip).toBeVisible({ timeout: 60_000 });

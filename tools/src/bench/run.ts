@@ -53,7 +53,7 @@ try {
   }
   const failed = verdicts.filter((v) => !v.pass);
   console.log(`\n== verdicts: ${verdicts.length - failed.length} of ${verdicts.length} figures within their budgets`);
-  for (const v of verdicts) console.log(`  ${verdictLine(v, 2)}`);
+  for (const v of verdicts) console.log(`  ${verdictLine(v)}`);
   // A step that exits non-zero with no failed figure of its own broke (or checked something without a figure).
   if (broken.length > 0) console.log(`steps that exited non-zero: ${broken.join(', ')}`);
   process.exitCode = failed.length > 0 || broken.length > 0 ? 1 : 0;
