@@ -7,7 +7,7 @@ import { budget } from './budget.ts';
 /**
  * The heap of two live pages over a long stretch with moving positions: the live trip page while the ride runs
  * (a fix a second on the trip's position topic) and the order page while the courier rides (a position a second
- * on the order's). Each is measured after a forced collection once the page has settled (a minute with
+ * on the order's). Each is measured after a forced collection once the page has settled (two minutes with
  * positions flowing) and again each minute to the end;
  * the page and its DOM stay as they are, so what it holds must not grow. KORVUM_BENCH_MEMORY_MINUTES sets the
  * stretch (10 minutes by default); the page's own clock is not sped up, since its polls and sockets run on the
@@ -15,9 +15,12 @@ import { budget } from './budget.ts';
  */
 
 const MINUTES = Number(process.env.KORVUM_BENCH_MEMORY_MINUTES ?? 10);
-// Positions flow for a minute before the first measure, so the page's code for them is compiled and its
-// caches are warm: what is measured after that is what the page keeps.
-const SETTLE_MS = 60_000;
+// Positions flow for two minutes before the first measure, so the page's code for them (and for its 30-second
+// polls) is compiled and its caches are warm: what is measured after that is what the page keeps. The heap after
+// a collection still moves by a few hundred KB from one minute to the next as V8 compiles and drops code, so
+// each end of the stretch is the median of three measures.
+const SETTLE_MS = 120_000;
+const SAMPLE_GAP_MS = 20_000;
 const FIX_MS = 1000;
 const BUDGET_MB = 0.5;
 const mb = (bytes: number) => bytes / 1024 / 1024;
@@ -54,16 +57,22 @@ async function stretch(page: Page, context: BrowserContext, send: () => void, la
   await cdp.send('HeapProfiler.enable');
   const timer = setInterval(send, FIX_MS);
   try {
-    await page.waitForTimeout(SETTLE_MS);
-    const start = await heapAfterCollection(cdp);
-    const samples = [mb(start)];
+    await page.waitForTimeout(SETTLE_MS - 2 * SAMPLE_GAP_MS);
+    const first: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      if (i > 0) await page.waitForTimeout(SAMPLE_GAP_MS);
+      first.push(mb(await heapAfterCollection(cdp)));
+    }
+    const samples: number[] = [];
     for (let minute = 1; minute <= MINUTES; minute++) {
-      await page.waitForTimeout(Math.min(60_000, (MINUTES - minute + 1) * 60_000));
+      await page.waitForTimeout(60_000);
       samples.push(mb(await heapAfterCollection(cdp)));
     }
-    const end = samples.at(-1)!;
-    console.log(`${label}: heap after collection each minute ${samples.map((s) => s.toFixed(2)).join(' → ')} MB`);
-    budget(`${label}, heap growth over ${MINUTES} min`, end - mb(start), BUDGET_MB, 'MB', { digits: 2, note: `${mb(start).toFixed(2)} → ${end.toFixed(2)} MB` });
+    const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+    const start = median(first);
+    const end = median(samples.slice(-3));
+    console.log(`${label}: heap after collection at the start ${first.map((s) => s.toFixed(2)).join(', ')} MB, then each minute ${samples.map((s) => s.toFixed(2)).join(' → ')} MB`);
+    budget(`${label}, heap growth over ${MINUTES} min`, end - start, BUDGET_MB, 'MB', { digits: 2, note: `${start.toFixed(2)} → ${end.toFixed(2)} MB (medians of three measures)` });
   } finally {
     clearInterval(timer);
     await cdp.detach();
