@@ -167,7 +167,7 @@ try {
   });
   const entryScripts = firstRouteScripts(outDir);
   const entry = entryScripts.reduce((sum, s) => sum + gzSize(s), 0);
-  budget('entry JavaScript of index.html (entry and preloads), gzipped', entry / 1024, BUDGET_KB, 'KB');
+  budget('entry JavaScript of index.html (entry and preloads), gzipped', entry / 1024, BUDGET_KB, 'KB', { digits: 2 });
   // Loaded after the first frame, never on the first route.
   const assets = readdirSync(join(outDir, 'assets'));
   const later = (name: RegExp) => assets.filter((f) => name.test(f)).reduce((sum, f) => sum + gzSize(`assets/${f}`), 0);
@@ -196,7 +196,7 @@ try {
   console.log(`"/" with a stored session, ${RUNS} runs under the mid-range phone profile (${profile}):`);
   const shell = median(runs.map((r) => r.shell));
   const runsOf = (pick: (r: (typeof runs)[number]) => number) => `runs: ${runs.map((r) => pick(r).toFixed(0)).join(', ')}`;
-  budget('"/" with a stored session: JavaScript loaded before the first frame, gzipped', before / 1024, BUDGET_KB, 'KB', { note: `in ${scripts.join(', ')}` });
+  budget('"/" with a stored session: JavaScript loaded before the first frame, gzipped', before / 1024, BUDGET_KB, 'KB', { digits: 2, note: `in ${scripts.join(', ')}` });
   console.log(`  first frame: median ${median(runs.map((r) => r.frame)).toFixed(0)} ms (${runsOf((r) => r.frame)})`);
   budget('"/" with a stored session: the shell drawn (under the splash), median', shell, SHELL_BUDGET_MS, 'ms', { digits: 0, note: runsOf((r) => r.shell) });
   console.log(`  the shell shown, the splash gone: median ${median(runs.map((r) => r.splashGone)).toFixed(0)} ms (${runsOf((r) => r.splashGone)})`);

@@ -59,6 +59,7 @@ export async function routeSamples(backend: LocalBackend, userId: string, page: 
 
   const filled: Record<string, string> = {
     '/sozlesme/:key': '/sozlesme/kvkk',
+    '/bolum/:slug': '/bolum/yemek',
     '/kategori/:slug': '/kategori/restoran',
     '/mekan/:id/menu/:itemId': `/mekan/${CART_VENUE}/menu/b1`,
     '/sepet/:venueId': `/sepet/${CART_VENUE}`,
