@@ -28,7 +28,8 @@ describe('venue search over 5,000 venues', () => {
     engine.searchVenues('adana kebap');
   });
   bench('building the index (in the page’s idle time)', () => {
-    new SearchEngine(engine.places, engine.menuTexts, sources.catalogue()).searchVenues('k');
+    // A search with a word builds the index of an engine made without one.
+    new SearchEngine(engine.places, engine.menuTexts, sources.catalogue()).searchVenues('ke');
   });
 });
 
