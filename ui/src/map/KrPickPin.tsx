@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useKrReduceMotion } from '../look/krMotion.ts';
+import { KrStillCanvas } from './canvas/KrStillCanvas.ts';
 
 export interface KrPickPinProps {
   /** The map is moving: the pin lifts. */
@@ -71,22 +72,27 @@ export function krPaintPickPin(ctx: CanvasRenderingContext2D, width: number, hei
  */
 export function KrPickPin({ lifted = false, compact = false, dot = false }: KrPickPinProps) {
   const ref = useRef<HTMLCanvasElement>(null);
+  // The pin's canvas covers the map: drawn off the page and shown as a bitmap, it costs nothing on the frames in
+  // which the map below it moves (see KrStillCanvas).
+  const still = useRef<KrStillCanvas | null>(null);
   const reduce = useKrReduceMotion();
   const lift = useRef<number | null>(null);
   const target = lifted && !compact ? 1 : 0;
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
+    if (still.current?.element !== canvas) still.current = new KrStillCanvas(canvas);
+    const shown = still.current;
     const paint = (v: number) => {
-      const ctx = canvas.getContext('2d');
       const r = canvas.getBoundingClientRect();
-      if (!ctx) return;
       const ratio = window.devicePixelRatio || 1;
-      canvas.width = Math.max(1, Math.round(r.width * ratio));
-      canvas.height = Math.max(1, Math.round(r.height * ratio));
+      shown.resize(Math.max(1, Math.round(r.width * ratio)), Math.max(1, Math.round(r.height * ratio)));
+      const ctx = shown.begin();
+      if (!ctx) return;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, r.width, r.height);
       krPaintPickPin(ctx, r.width, r.height, v, compact, dot);
+      shown.end();
       canvas.dataset['lift'] = String(v);
     };
     const from = lift.current ?? target;

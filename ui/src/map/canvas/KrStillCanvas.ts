@@ -9,10 +9,14 @@ export class KrStillCanvas {
   readonly #offscreen: OffscreenCanvas | null;
   readonly #shown: ImageBitmapRenderingContext | null;
 
-  constructor() {
-    const c = document.createElement('canvas');
-    c.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block;pointer-events:none;will-change:transform;';
-    c.setAttribute('aria-hidden', 'true');
+  /** Over the canvas given (which has no context yet), or a new one filling its parent. */
+  constructor(canvas?: HTMLCanvasElement) {
+    let c = canvas;
+    if (!c) {
+      c = document.createElement('canvas');
+      c.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block;pointer-events:none;will-change:transform;';
+      c.setAttribute('aria-hidden', 'true');
+    }
     this.element = c;
     const shown = typeof OffscreenCanvas === 'function' ? c.getContext('bitmaprenderer') : null;
     this.#shown = shown;
