@@ -141,9 +141,11 @@ try {
   const browser = await benchBrowser(app);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'tr-TR', timezoneId: 'Europe/Istanbul', hasTouch: true, serviceWorkers: 'block' });
   await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
+  // "/taksi" is open to guests: the sign-in is in front of "/" only; the taxi page opens afresh, signed in.
+  const signing = await context.newPage();
+  await benchSignIn(signing, context, app, benchAppUrl(app));
+  await signing.close();
   const page = await context.newPage();
-  // "/taksi" is open to guests: the sign-in is in front of "/" only.
-  await benchSignIn(page, context, app, benchAppUrl(app));
   await page.goto(`${benchAppUrl(app)}/taksi`);
   await page.getByRole('application', { name: 'Harita' }).first().waitFor();
   const chip = page.getByRole('img', { name: /^\d+ taksi yakında$/ });
