@@ -55,7 +55,7 @@ const markFrames = `(() => {
       requestAnimationFrame(() => (window.__shell = performance.now()));
     }
     // The splash lifts: the frame after it left the page is the first that shows the shell uncovered.
-    const splash = document.querySelector('.kr-splash');
+    const splash = document.querySelector('.app-splash');
     if (splash) window.__splashSeen = true;
     else if (window.__splashSeen && window.__splashGone === undefined) {
       window.__splashGone = -1;
