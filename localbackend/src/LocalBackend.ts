@@ -26,7 +26,7 @@ import { FunctionRegistry } from './functions/FunctionRegistry.ts';
 import { FeedsService } from './feeds/FeedsService.ts';
 import { StreetPage } from './web/StreetPage.ts';
 import { functionsRoute } from './functions/functionsRoute.ts';
-import { AccountService } from './account/AccountService.ts';
+import { AccountService } from './hesap/AccountService.ts';
 import { ContentService } from './content/ContentService.ts';
 import { MediaStore } from './media/MediaStore.ts';
 import { CityPictures } from './media/CityPictures.ts';

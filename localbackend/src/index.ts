@@ -9,7 +9,7 @@ export { TopicRules, everyone, ownerOnly, type TopicRule } from './realtime/Topi
 export { AuthService, type AuthEndpoint, type AuthSettings, type AuthUser, type TokenAnswer, type TokenState } from './auth/AuthService.ts';
 export { TableStore, type TableDefinition, type TableRequest, type TableAnswer } from './tables/TableStore.ts';
 export { FunctionRegistry, FunctionReply, type FunctionRequest, type ServerFunction } from './functions/FunctionRegistry.ts';
-export { AccountService, type AccountProfile, type AccountUserOptions, type SmsIntentRefusal } from './account/AccountService.ts';
+export { AccountService, type AccountProfile, type AccountUserOptions, type SmsIntentRefusal } from './hesap/AccountService.ts';
 export { ContentService } from './content/ContentService.ts';
 export { MediaStore, type StoredMedia } from './media/MediaStore.ts';
 export { AppConfigService, CONFIG_FILE_PATH, type AnnouncementSettings, type MaintenanceMode, type MaintenanceSettings, type UpdateLevel, type UpdateSettings } from './appconfig/AppConfigService.ts';

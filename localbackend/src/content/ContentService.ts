@@ -1,5 +1,5 @@
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
-import type { AccountService } from '../account/AccountService.ts';
+import type { AccountService } from '../hesap/AccountService.ts';
 import { PgError } from '../PgError.ts';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
 import {

@@ -1,5 +1,5 @@
 import { DEMO_ACCOUNT, HISTORY_CARD_LAST4, TAXI_RESERVATION_SAMPLES, TAXI_TRIP_SAMPLES, TAXI_DRIVERS } from '@korvum/province';
-import type { AccountService } from '../account/AccountService.ts';
+import type { AccountService } from '../hesap/AccountService.ts';
 import type { AddressBookArea } from '../siparis/AddressBookArea.ts';
 import type { OrderingArea } from '../siparis/OrderingArea.ts';
 import type { PaymentsArea } from '../siparis/PaymentsArea.ts';

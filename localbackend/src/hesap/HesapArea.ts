@@ -1,4 +1,4 @@
-import type { AccountService } from '../account/AccountService.ts';
+import type { AccountService } from './AccountService.ts';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
 import type { TableStore } from '../tables/TableStore.ts';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { decodeSegment, readBody, sendJson, type RouteHandler } from '../http.ts';
-import type { AccountService } from '../account/AccountService.ts';
+import type { AccountService } from '../hesap/AccountService.ts';
 import type { FunctionRequest } from '../functions/FunctionRegistry.ts';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';

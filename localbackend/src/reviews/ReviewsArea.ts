@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { PAST_ORDERS, REVIEW_PHOTOS, REVIEW_SEEDS, type PastOrderSeed } from '@korvum/province';
-import type { AccountService } from '../account/AccountService.ts';
+import type { AccountService } from '../hesap/AccountService.ts';
 import type { AuthService } from '../auth/AuthService.ts';
 import type { MediaStore } from '../media/MediaStore.ts';
 import { PgError } from '../PgError.ts';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { COURIERS, FOOD_HISTORY, VENUES, type CityCoupon, type KorvuVenue, type OrderingRecord } from '@korvum/province';
-import type { AccountService } from '../account/AccountService.ts';
+import type { AccountService } from '../hesap/AccountService.ts';
 import type { AuthService } from '../auth/AuthService.ts';
 import { PgError } from '../PgError.ts';
 import type { Procedure, ProcedureContext } from '../procedures.ts';

@@ -1,7 +1,7 @@
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import type { AuthService } from '../auth/AuthService.ts';
 import type { TableStore } from '../tables/TableStore.ts';
-import { emailRefusal, nameRefusal } from '../hesap/profileRules.ts';
+import { emailRefusal, nameRefusal } from './profileRules.ts';
 import { PgError } from '../PgError.ts';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
 
