@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { COURIERS, FOOD_HISTORY, VENUES, type CityCoupon, type KorvuVenue, type OrderingRecord } from '@korvum/province';
 import type { AccountService } from '../hesap/AccountService.ts';
 import type { AuthService } from '../auth/AuthService.ts';
-import { PgError } from '../PgError.ts';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import type { CourierArea } from '../kurye/CourierArea.ts';
@@ -12,6 +11,8 @@ import type { OrderNotifications } from './OrderNotifications.ts';
 import type { PaymentsArea } from './PaymentsArea.ts';
 import { couponEnded, couponTitleOf, priceCart, type CouponRecord, type Pricing, type SentLine } from './orderPricing.ts';
 import { cannotOrderAt } from './venueClock.ts';
+import { bad, isMap, text, wholeIn } from './orderParams.ts';
+import { refuse } from './orderRefusals.ts';
 
 /** One step of an order's timeline. */
 export interface StoredEvent {
@@ -119,7 +120,6 @@ const ACTIVE = new Set(['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'yolda']);
 const STATES = new Set(['odeme', ...ACTIVE, 'teslim', 'iptal', 'reddedildi']);
 const MAX_ACTIVE = 3;
 const MAX_LINES = 100;
-const MAX_TEXT = 1000;
 const IDEM_STALE_MS = 24 * 3_600_000;
 const ACCEPT_MS = 5 * 60_000;
 /** Memory stays bounded: the oldest orders go past this many, a chat keeps its latest messages. */
@@ -130,69 +130,15 @@ const MAX_VENUE_ORDERS = 300;
 const MODES = new Set(['teslimat', 'gelal', 'masa']);
 const PAY_METHODS = new Set(['kapida-nakit', 'kapida-kart', 'kapida-yemek-karti', 'online', 'teslimde', 'masada']);
 
-/** The refusals of ordering, in the shared texts. */
-const texts: Record<string, string> = {
-  auth: 'Sipariş vermek için giriş yap.',
-  own: 'Kendi işletmenden sipariş veremezsin.',
-  empty: 'Sepetin boş.',
-  closed: 'İşletme şu an sipariş almıyor.',
-  mode: 'Bu teslimat şekli şu an kullanılamıyor.',
-  slot: 'Seçtiğin saat artık müsait değil.',
-  address: 'Teslimat adresi seç.',
-  radius: 'Adresin teslimat bölgesi dışında.',
-  pin: 'Kuryenin seni bulabilmesi için adresinin konumunu haritada işaretle.',
-  table: 'Masa numarasını yaz.',
-  unavailable: 'Sepetindeki bazı ürünler artık satılmıyor.',
-  price: 'Bazı ürünlerin fiyatı değişti; sepetini kontrol et.',
-  min: 'Minimum sepet tutarı karşılanmadı.',
-  legal: 'Ön bilgilendirme formunu ve mesafeli satış sözleşmesini onayla.',
-  active: 'Aynı anda en fazla 3 aktif siparişin olabilir.',
-  payment: 'Bu ödeme şekli bu işletmede kullanılamıyor.',
-  coupon: 'Kupon bu sepette geçerli değil.',
-  coupon_code: 'Bu kupon kodu geçerli değil.',
-  idem_conflict: 'Bu sepetle zaten bir sipariş verdin; sepetin o siparişten sonra değişti.',
-  idem_stale: 'Sipariş isteğinin süresi doldu; yeniden gönder.',
-  venue: 'İşletme bulunamadı.',
-  gone: 'Sipariş bulunamadı.',
-  state: 'Sipariş bu aşamada bu işlemi kabul etmiyor.',
-  rated: 'Bu siparişi zaten puanladın.',
-  claimed: 'Bu sipariş için zaten bir sorun bildirdin.',
-  stars: 'Bir ile beş arasında puan ver.',
-  forbidden: 'Bu işletmenin siparişlerini göremezsin.',
-  tip: 'Bu siparişe bahşiş verilemiyor.',
-};
-
 /** The tips a customer may give the platform's courier, in kuruş. */
 const TIP_AMOUNTS = new Set([2000, 3000, 5000]);
 const TIP_WINDOW_MS = 24 * 3_600_000;
-
-const refuse = (error: string, extra: Record<string, unknown> = {}) => ({ ok: false, error, message: texts[error] ?? '', ...extra });
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const bad = (message: string) => new PgError(400, '22023', message);
-
-function text(v: unknown, name: string, max = MAX_TEXT): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw bad(`${name} must be a text`);
-  if (v.length > max) throw new PgError(400, '22001', `${name} is too long`);
-  return v;
-}
 
 /** Runs `tick` every `ms` of real time without keeping the process alive; answers the stop. */
 function realEvery(tick: () => void, ms: number): () => void {
   const timer = setInterval(tick, ms);
   timer.unref();
   return () => clearInterval(timer);
-}
-
-/** A whole number within bounds, or the fallback when it is missing. */
-function wholeIn(v: unknown, name: string, min: number, max: number, fallback: number): number {
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) throw bad(`${name} must be a whole number from ${min} to ${max}`);
-  return v;
 }
 
 function linesOf(v: unknown): SentLine[] {
