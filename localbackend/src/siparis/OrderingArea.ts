@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { COURIERS, FOOD_HISTORY, VENUES, type CityCoupon, type KorvuVenue, type OrderingRecord } from '@korvum/province';
+import { COURIERS, FOOD_HISTORY, type CityCoupon, type KorvuVenue, type OrderingRecord } from '@korvum/province';
 import type { AccountService } from '../hesap/AccountService.ts';
 import type { AuthService } from '../auth/AuthService.ts';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
@@ -11,6 +11,7 @@ import type { OrderNotifications } from './OrderNotifications.ts';
 import type { PaymentsArea } from './PaymentsArea.ts';
 import { couponEnded, couponTitleOf, priceCart, type CouponRecord, type Pricing, type SentLine } from './orderPricing.ts';
 import { cannotOrderAt } from './venueClock.ts';
+import { OrderingVenues, type MenuItemPatch, type VenueOrderingPatch, type VenueState } from './OrderingVenues.ts';
 import { bad, isMap, text, wholeIn } from './orderParams.ts';
 import { refuse } from './orderRefusals.ts';
 
@@ -57,14 +58,6 @@ export interface StoredOrder {
   venueGone?: boolean;
 }
 
-interface VenueState {
-  readonly v: KorvuVenue;
-  readonly ordering: OrderingRecord;
-  readonly hours: KorvuVenue['venue']['hours'];
-  readonly closedOn: readonly number[];
-  readonly pausedUntilMs: number | null;
-}
-
 /** A cart priced and checked against its venue at one moment. */
 interface Assessment {
   readonly venue: VenueState;
@@ -99,21 +92,6 @@ interface Placement {
   readonly fingerprint: string;
   readonly orderId: string;
   readonly atMs: number;
-}
-
-/** A venue's ordering state beyond the province data, set by a scenario. */
-export interface VenueOrderingPatch {
-  readonly hours?: KorvuVenue['venue']['hours'];
-  readonly closedOn?: readonly number[];
-  readonly ordering?: Partial<OrderingRecord>;
-  /** Ordering paused until this time (epoch ms). */
-  readonly pausedUntilMs?: number | null;
-}
-
-/** A dish's price or stock changed by a scenario. */
-export interface MenuItemPatch {
-  readonly price?: number;
-  readonly soldOut?: boolean;
 }
 
 const ACTIVE = new Set(['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'yolda']);
@@ -206,11 +184,8 @@ export class OrderingArea {
   readonly #p: OrderingAreaPorts;
   readonly orders = new Map<string, StoredOrder>();
   readonly #placements = new Map<string, Placement>();
-  readonly #patches = new Map<string, VenueOrderingPatch>();
-  /** Dish changes by venue id, then item id. */
-  readonly #itemPatches = new Map<string, Map<string, MenuItemPatch>>();
   readonly #coupons: Map<string, CouponRecord[]>;
-  readonly #venues = new Map(VENUES.map((v) => [v.venue.id, v]));
+  readonly #venues: OrderingVenues;
   #seq = 0;
   #chatSeq = 0;
   #life: (() => void) | null = null;
@@ -219,16 +194,16 @@ export class OrderingArea {
 
   constructor(ports: OrderingAreaPorts) {
     this.#p = ports;
+    const venues = (this.#venues = new OrderingVenues(ports.account));
     this.#coupons = couponBook(ports.coupons ?? new Map());
     const realtime = ports.realtime;
-    const ownsVenue = (userId: string | null, venueId: string) => userId !== null && (this.#p.account.profile(userId)?.businesses.includes(venueId) ?? false);
-    realtime.topics.prefix('venue:', (rest, userId) => !rest.includes(':') && ownsVenue(userId, rest));
+    realtime.topics.prefix('venue:', (rest, userId) => !rest.includes(':') && venues.ownedBy(userId, rest));
     realtime.topics.prefix('order:', (rest, userId) => {
       if (userId === null) return false;
       const id = rest.endsWith(':pos') ? rest.slice(0, -':pos'.length) : rest;
       if (id === '' || id.includes(':')) return false;
       const order = this.orders.get(id);
-      if (order) return order.userId === userId || ownsVenue(userId, order.venueId);
+      if (order) return order.userId === userId || venues.ownedBy(userId, order.venueId);
       return realtime.owners.get(`order:${id}`) === userId;
     });
   }
@@ -237,14 +212,12 @@ export class OrderingArea {
 
   /** Changes a venue's hours or ordering settings for the scenario. */
   patchVenue(venueId: string, patch: VenueOrderingPatch): void {
-    this.#patches.set(venueId, { ...this.#patches.get(venueId), ...patch });
+    this.#venues.patchVenue(venueId, patch);
   }
 
   /** Changes a dish's price (kuruş) or sells it out, wherever the venue's menu lists it; quotes and placements see it. */
   patchItem(venueId: string, itemId: string, patch: MenuItemPatch): void {
-    const items = this.#itemPatches.get(venueId) ?? new Map<string, MenuItemPatch>();
-    items.set(itemId, { ...items.get(itemId), ...patch });
-    this.#itemPatches.set(venueId, items);
+    this.#venues.patchItem(venueId, itemId, patch);
   }
 
   /** Sets a venue's coupons. */
@@ -266,7 +239,7 @@ export class OrderingArea {
   switchToDoor(orderId: string, method: string): 'ok' | 'payment' | 'state' {
     const order = this.orders.get(orderId);
     if (!order || order.status !== 'odeme') return 'state';
-    const venue = this.#venue(order.venueId);
+    const venue = this.#venues.venue(order.venueId);
     if (!venue || !this.#methods(venue.ordering, order.mode).has(method)) return 'payment';
     for (const key of Object.keys(order.payment)) delete order.payment[key];
     Object.assign(order.payment, { method, status: 'kapida' });
@@ -341,9 +314,9 @@ export class OrderingArea {
   placeFor(userId: string, opts: { venueId?: string; mode?: string; qty?: number; table?: string; card?: boolean; quiet?: boolean } = {}): StoredOrder {
     const mode = opts.mode ?? 'teslimat';
     if (!MODES.has(mode)) throw new Error(`no mode ${mode}`);
-    const takes = (v: KorvuVenue) => v.venue.ordering.enabled && (v.venue.ordering.modes as Record<string, boolean>)[mode] === true && !this.#isOwner(userId, v.venue.id);
-    const venueId = opts.venueId ?? VENUES.find(takes)?.venue.id;
-    const venue = venueId === undefined ? null : this.#venue(venueId);
+    const takes = (v: KorvuVenue) => v.venue.ordering.enabled && (v.venue.ordering.modes as Record<string, boolean>)[mode] === true && !this.#venues.ownedBy(userId, v.venue.id);
+    const venueId = opts.venueId ?? this.#venues.first(takes)?.venue.id;
+    const venue = venueId === undefined ? null : this.#venues.venue(venueId);
     if (!venue) throw new Error(`no venue takes ${mode} orders`);
     const item = venue.v.menu.flatMap((sec) => sec.items).find((i) => !i.soldOut);
     if (!item) throw new Error(`venue ${venue.v.venue.id} sells nothing`);
@@ -382,7 +355,7 @@ export class OrderingArea {
     const at = (min: number) => now - min * 60_000;
     const made: StoredOrder[] = [];
     for (const s of FOOD_HISTORY) {
-      if (this.#isOwner(userId, s.venueId)) continue;
+      if (this.#venues.ownedBy(userId, s.venueId)) continue;
       const order = this.placeFor(userId, { venueId: s.venueId, mode: s.mode, ...(s.qty ? { qty: s.qty } : {}), ...(s.table ? { table: s.table } : {}), quiet: true });
       const last = s.steps.length - 1;
       order.events.splice(0, order.events.length, ...s.steps.map(([status, min, by], i) => ({ status, at: new Date(at(min)).toISOString(), by, note: i === last ? (s.note ?? null) : null })));
@@ -406,7 +379,7 @@ export class OrderingArea {
       const payments = this.#p.payments?.();
       if (s.card !== undefined && payments) {
         const paidMin = s.steps.find(([status]) => status === 'yeni')?.[1] ?? s.steps[0]![1];
-        const paymentId = payments.seedPaid({ userId, orderId: order.id, orderNo: order.no, title: this.#venues.get(order.venueId)?.venue.name ?? '', amount: order.totals.total ?? 0, atMs: at(paidMin), last4: s.card });
+        const paymentId = payments.seedPaid({ userId, orderId: order.id, orderNo: order.no, title: this.#venues.nameOf(order.venueId), amount: order.totals.total ?? 0, atMs: at(paidMin), last4: s.card });
         for (const key of Object.keys(order.payment)) delete order.payment[key];
         Object.assign(order.payment, { method: 'online', status: 'odendi', paymentId });
         // A card order that did not go through was refunded in full.
@@ -484,23 +457,6 @@ export class OrderingArea {
     }
   }
 
-  // ---- venues ----
-
-  #venue(id: unknown): VenueState | null {
-    if (typeof id !== 'string') return null;
-    const v = this.#venues.get(id);
-    if (!v) return null;
-    const patch = this.#patches.get(id) ?? {};
-    const items = this.#itemPatches.get(id);
-    return {
-      v: items ? { ...v, menu: v.menu.map((sec) => ({ ...sec, items: sec.items.map((i) => ({ ...i, ...items.get(i.id) })) })) } : v,
-      ordering: { ...v.venue.ordering, ...patch.ordering },
-      hours: patch.hours ?? v.venue.hours,
-      closedOn: patch.closedOn ?? v.venue.closedOn,
-      pausedUntilMs: patch.pausedUntilMs ?? null,
-    };
-  }
-
   #orderedBefore(userId: string | null): boolean {
     if (userId === null) return false;
     for (const o of this.orders.values()) if (o.userId === userId && o.status !== 'iptal' && o.status !== 'reddedildi') return true;
@@ -509,7 +465,7 @@ export class OrderingArea {
 
   /** Prices and checks a cart; what quote_cart and place_order share. */
   #assess(ctx: ProcedureContext, venueId: unknown, linesParam: unknown, mode: string, couponId: string | null, addressId: unknown, atMs: number): Assessment | null {
-    const venue = this.#venue(venueId);
+    const venue = this.#venues.venue(venueId);
     if (!venue) return null;
     const lines = linesOf(linesParam);
     const coupon = couponId === null ? null : ((this.#coupons.get(venue.v.venue.id) ?? []).find((c) => c.id === couponId) ?? null);
@@ -552,10 +508,6 @@ export class OrderingArea {
     };
   }
 
-  #isOwner(userId: string, venueId: string): boolean {
-    return this.#p.account.profile(userId)?.businesses.includes(venueId) ?? false;
-  }
-
   #event(order: StoredOrder, status: string, by: string | null, note: string | null, { moves = true }: { moves?: boolean } = {}): void {
     const at = new Date(this.#p.auth.nowMs()).toISOString();
     order.events.push({ status, at, by, note });
@@ -567,12 +519,12 @@ export class OrderingArea {
     const payload = { orderId: order.id, status: order.status, event: { status, at, by, note } };
     for (const topic of [`order:${order.id}`, `user:${order.userId}`, `venue:${order.venueId}`]) this.#p.realtime.push(topic, 'order.event', payload);
     if (moves) this.#p.couriers?.orderMoved(order, status);
-    if (moves) this.#p.notifications.orderMoved(order, status, by, at, this.#venues.get(order.venueId)?.venue.name ?? '');
+    if (moves) this.#p.notifications.orderMoved(order, status, by, at, this.#venues.nameOf(order.venueId));
   }
 
   /** The order document as its viewer sees it: the customer's, or the venue's with the customer's phone. */
   #doc(order: StoredOrder, viewer: 'customer' | 'venue'): Record<string, unknown> {
-    const v = this.#venues.get(order.venueId)!.venue;
+    const v = this.#venues.province(order.venueId)!.venue;
     const last = order.events.at(-1);
     return {
       id: order.id,
@@ -609,8 +561,8 @@ export class OrderingArea {
       billRequested: order.billRequested,
       billRequestedAt: order.billRequestedAt,
       tip: order.tip,
-      prepMin: this.#venue(order.venueId)!.ordering.prepMin,
-      deliveryMin: order.mode === 'teslimat' ? this.#venue(order.venueId)!.ordering.deliveryMin : 0,
+      prepMin: this.#venues.venue(order.venueId)!.ordering.prepMin,
+      deliveryMin: order.mode === 'teslimat' ? this.#venues.venue(order.venueId)!.ordering.deliveryMin : 0,
       auto: false,
       sampleCustomer: false,
       viewer,
@@ -643,7 +595,7 @@ export class OrderingArea {
     const order = this.orders.get(id);
     if (!order) return null;
     if (order.userId === ctx.userId) return { order, viewer: 'customer' };
-    if (this.#isOwner(ctx.userId, order.venueId)) return { order, viewer: 'venue' };
+    if (this.#venues.ownedBy(ctx.userId, order.venueId)) return { order, viewer: 'venue' };
     return null;
   }
 
@@ -670,7 +622,7 @@ export class OrderingArea {
       reorder_lines: (params, ctx) => {
         const order = this.#own(ctx, params.p_order);
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
-        const venue = this.#venue(order.venueId)!;
+        const venue = this.#venues.venue(order.venueId)!;
         const lines: Record<string, unknown>[] = [];
         const missing: string[] = [];
         for (const l of order.lines) {
@@ -692,7 +644,7 @@ export class OrderingArea {
       },
 
       cart_coupons: (params, ctx) => {
-        const venue = this.#venue(params.p_venue);
+        const venue = this.#venues.venue(params.p_venue);
         if (!venue) return refuse('venue');
         const first = !this.#orderedBefore(ctx.userId);
         const now = this.#p.auth.nowMs();
@@ -705,7 +657,7 @@ export class OrderingArea {
       coupon_apply: (params, ctx) => {
         const code = text(params.p_code, 'p_code', 40).trim().toUpperCase();
         if (ctx.userId === null) return refuse('auth');
-        const venue = this.#venue(params.p_venue);
+        const venue = this.#venues.venue(params.p_venue);
         if (!venue) return refuse('venue');
         const now = this.#p.auth.nowMs();
         const c = (this.#coupons.get(venue.v.venue.id) ?? []).find((k) => k.code !== '' && k.code === code && !couponEnded(k.until, now));
@@ -727,7 +679,7 @@ export class OrderingArea {
         if (typeof venueId !== 'string' || venueId === '' || venueId.length > 200) throw bad('p_venue must be a venue id');
         const days = wholeIn(params.p_days, 'p_days', 1, 31, 7);
         if (ctx.userId === null) return refuse('auth');
-        if (!this.#isOwner(ctx.userId, venueId)) return refuse('forbidden');
+        if (!this.#venues.ownedBy(ctx.userId, venueId)) return refuse('forbidden');
         const since = this.#p.auth.nowMs() - days * 24 * 3_600_000;
         const theirs = [...this.orders.values()].filter((o) => o.venueId === venueId && o.createdAtMs >= since).reverse();
         return { ok: true, orders: theirs.slice(0, MAX_VENUE_ORDERS).map((o) => this.#doc(o, 'venue')) };
@@ -867,7 +819,7 @@ export class OrderingArea {
     const a = this.#assess(ctx, params.p_venue, params.p_lines, mode, couponId, d.addressId, atMs);
     if (!a) return refuse('venue');
     const venueId = a.venue.v.venue.id;
-    if (this.#isOwner(userId, venueId)) return refuse('own');
+    if (this.#venues.ownedBy(userId, venueId)) return refuse('own');
     // The samples of a history are no order of the customer's to count.
     const active = [...this.orders.values()].filter((o) => o.userId === userId && ACTIVE.has(o.status) && !this.#samples.has(o.id)).length;
     if (active >= MAX_ACTIVE) return refuse('active');
