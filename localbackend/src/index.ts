@@ -22,7 +22,8 @@ export { UsageIngest, type StoredCall, type UsageAnswers } from './izleme/UsageI
 export { SorunIngest } from './izleme/SorunIngest.ts';
 export { appSecurityHeaders, contentSecurityPolicy } from './appSecurityHeaders.ts';
 export { AddressBookArea, type StoredAddress } from './siparis/AddressBookArea.ts';
-export { OrderingArea, type StoredEvent, type StoredOrder } from './siparis/OrderingArea.ts';
+export { OrderingArea } from './siparis/OrderingArea.ts';
+export type { StoredEvent, StoredOrder } from './siparis/OrderBook.ts';
 export type { VenueOrderingPatch } from './siparis/OrderingVenues.ts';
 export { PaymentsArea, TEST_CARDS, TEST_CODE, type StoredPayment } from './siparis/PaymentsArea.ts';
 export type { CouponRecord } from './siparis/orderPricing.ts';

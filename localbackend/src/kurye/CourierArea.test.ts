@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalBackend } from '../LocalBackend.ts';
 import type { ProcedureContext } from '../procedures.ts';
-import type { StoredOrder } from '../siparis/OrderingArea.ts';
+import type { StoredOrder } from '../siparis/OrderBook.ts';
 
 const VENUE = 'kv-ilginova-ocakbasi';
 const OWN_STAFF = 'kv-korvulu-pide';

@@ -4,7 +4,7 @@ import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import { geoKm } from '../siparis/geoKm.ts';
-import type { StoredOrder } from '../siparis/OrderingArea.ts';
+import type { StoredOrder } from '../siparis/OrderBook.ts';
 import { arcPath, bearingDeg, cumulativeM, pointAlong, round5 } from './routeLine.ts';
 
 /** A courier of the platform's pool. */

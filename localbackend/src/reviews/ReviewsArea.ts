@@ -6,7 +6,7 @@ import type { MediaStore } from '../media/MediaStore.ts';
 import { PgError } from '../PgError.ts';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
-import type { StoredOrder } from '../siparis/OrderingArea.ts';
+import type { StoredOrder } from '../siparis/OrderBook.ts';
 
 /** One review as the backend keeps it. */
 export interface StoredReview {

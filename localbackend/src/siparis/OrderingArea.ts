@@ -13,50 +13,8 @@ import { couponEnded, couponTitleOf, priceCart, type CouponRecord, type Pricing,
 import { cannotOrderAt } from './venueClock.ts';
 import { OrderingVenues, type MenuItemPatch, type VenueOrderingPatch, type VenueState } from './OrderingVenues.ts';
 import { bad, isMap, text, wholeIn } from './orderParams.ts';
+import { ACTIVE, MODES, OrderBook, refundReason, STATES, type StoredOrder } from './OrderBook.ts';
 import { refuse } from './orderRefusals.ts';
-
-/** One step of an order's timeline. */
-export interface StoredEvent {
-  readonly status: string;
-  readonly at: string;
-  readonly by: string | null;
-  readonly note: string | null;
-}
-
-/** An order as the backend keeps it. */
-export interface StoredOrder {
-  readonly id: string;
-  readonly no: string;
-  readonly userId: string;
-  readonly userPhone: string;
-  readonly venueId: string;
-  createdAtMs: number;
-  readonly mode: string;
-  readonly table: string;
-  readonly lines: Record<string, unknown>[];
-  readonly totals: Record<string, number>;
-  readonly schedule: Record<string, unknown>;
-  readonly payment: Record<string, unknown>;
-  readonly address: StoredAddress | null;
-  readonly notes: Record<string, unknown>;
-  readonly prefs: Record<string, unknown>;
-  readonly couponId: string | null;
-  readonly events: StoredEvent[];
-  status: string;
-  rating: Record<string, unknown> | null;
-  readonly claims: Record<string, unknown>[];
-  readonly chat: { readonly id: string; readonly from: string; readonly text: string; readonly at: string }[];
-  chatSeenAt: string | null;
-  billRequested: boolean;
-  /** When the table asked for the bill (ISO), or null. */
-  billRequestedAt: string | null;
-  /** The courier's tip in kuruş; 0 before one. */
-  tip: number;
-  /** The area the order belongs to; the food one unless set. */
-  group?: string;
-  /** The venue has left the platform since. */
-  venueGone?: boolean;
-}
 
 /** A cart priced and checked against its venue at one moment. */
 interface Assessment {
@@ -71,22 +29,6 @@ interface Assessment {
   readonly pinNeeded: boolean;
 }
 
-/** What a new order is made of, checked by the placement (or chosen by a test). */
-interface NewOrder {
-  readonly venueId: string;
-  readonly mode: string;
-  readonly table: string;
-  /** The scheduled start, or null for an order for now. */
-  readonly atMs: number | null;
-  readonly payment: Record<string, unknown>;
-  readonly address: StoredAddress | null;
-  readonly pricing: Pricing;
-  readonly notes: Record<string, unknown>;
-  readonly prefs: Record<string, unknown>;
-  /** "odeme" for an order that waits for its card payment; "yeni" otherwise. */
-  readonly status?: string;
-}
-
 interface Placement {
   readonly userId: string;
   readonly fingerprint: string;
@@ -94,18 +36,14 @@ interface Placement {
   readonly atMs: number;
 }
 
-const ACTIVE = new Set(['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'yolda']);
-const STATES = new Set(['odeme', ...ACTIVE, 'teslim', 'iptal', 'reddedildi']);
 const MAX_ACTIVE = 3;
 const MAX_LINES = 100;
 const IDEM_STALE_MS = 24 * 3_600_000;
 const ACCEPT_MS = 5 * 60_000;
-/** Memory stays bounded: the oldest orders go past this many, a chat keeps its latest messages. */
-const MAX_ORDERS = 2000;
+/** Memory stays bounded: a chat keeps its latest messages. */
 const MAX_CHAT = 200;
 /** A venue's list answers at most this many orders. */
 const MAX_VENUE_ORDERS = 300;
-const MODES = new Set(['teslimat', 'gelal', 'masa']);
 const PAY_METHODS = new Set(['kapida-nakit', 'kapida-kart', 'kapida-yemek-karti', 'online', 'teslimde', 'masada']);
 
 /** The tips a customer may give the platform's courier, in kuruş. */
@@ -150,11 +88,6 @@ function fingerprintOf(value: unknown): string {
   return createHash('sha256').update(JSON.stringify(canonical(value))).digest('hex');
 }
 
-/** What the refund of a card order that did not go through says. */
-function refundReason(status: string): string {
-  return status === 'reddedildi' ? 'Sipariş alınamadı' : 'Sipariş iptal edildi';
-}
-
 /** The city's coupons in the ordering's form, by venue id. */
 function couponBook(coupons: ReadonlyMap<string, readonly CityCoupon[]>): Map<string, CouponRecord[]> {
   return new Map([...coupons].map(([venueId, list]) => [venueId, list.map((c) => ({ ...c, code: c.code ?? '' }))]));
@@ -182,19 +115,25 @@ export interface OrderingAreaPorts {
  */
 export class OrderingArea {
   readonly #p: OrderingAreaPorts;
-  readonly orders = new Map<string, StoredOrder>();
+  readonly #book: OrderBook;
+  /** The orders kept, by id. */
+  readonly orders: Map<string, StoredOrder>;
   readonly #placements = new Map<string, Placement>();
   readonly #coupons: Map<string, CouponRecord[]>;
   readonly #venues: OrderingVenues;
-  #seq = 0;
   #chatSeq = 0;
   #life: (() => void) | null = null;
-  /** The sample orders of an account's history, with what their documents add; the life leaves them where they stand. */
-  readonly #samples = new Map<string, Record<string, unknown>>();
-
   constructor(ports: OrderingAreaPorts) {
     this.#p = ports;
     const venues = (this.#venues = new OrderingVenues(ports.account));
+    this.#book = new OrderBook({
+      ...ports,
+      venues,
+      forgotten: () => {
+        for (const [key, p] of this.#placements) if (!this.orders.has(p.orderId)) this.#placements.delete(key);
+      },
+    });
+    this.orders = this.#book.orders;
     this.#coupons = couponBook(ports.coupons ?? new Map());
     const realtime = ports.realtime;
     realtime.topics.prefix('venue:', (rest, userId) => !rest.includes(':') && venues.ownedBy(userId, rest));
@@ -229,7 +168,7 @@ export class OrderingArea {
   advance(orderId: string, status: string, by = 'owner', note: string | null = null): void {
     const order = this.orders.get(orderId);
     if (!order) throw new Error(`no order ${orderId}`);
-    this.#event(order, status, by, note);
+    this.#book.event(order, status, by, note);
   }
 
   /**
@@ -243,7 +182,7 @@ export class OrderingArea {
     if (!venue || !this.#methods(venue.ordering, order.mode).has(method)) return 'payment';
     for (const key of Object.keys(order.payment)) delete order.payment[key];
     Object.assign(order.payment, { method, status: 'kapida' });
-    this.#event(order, 'yeni', 'user', null);
+    this.#book.event(order, 'yeni', 'user', null);
     return 'ok';
   }
 
@@ -252,7 +191,7 @@ export class OrderingArea {
     const order = this.orders.get(orderId);
     if (!order || order.status !== 'odeme') return;
     order.payment.status = 'iptal';
-    this.#event(order, 'iptal', 'user', null);
+    this.#book.event(order, 'iptal', 'user', null);
   }
 
   /** The card payment of an order was paid: its payment map says so, and the order goes to the venue. */
@@ -260,7 +199,7 @@ export class OrderingArea {
     const order = this.orders.get(orderId);
     if (!order || order.payment.method !== 'online') return;
     order.payment.status = 'odendi';
-    if (order.status === 'odeme') this.#event(order, 'yeni', 'user', null);
+    if (order.status === 'odeme') this.#book.event(order, 'yeni', 'user', null);
   }
 
   /** The card payment's time ran out unpaid: the order, still waiting for it, is cancelled as the hosted backend does. */
@@ -268,7 +207,7 @@ export class OrderingArea {
     const order = this.orders.get(orderId);
     if (!order || order.status !== 'odeme') return;
     order.payment.status = 'suresi_doldu';
-    this.#event(order, 'iptal', 'system', 'Ödeme alınamadı');
+    this.#book.event(order, 'iptal', 'system', 'Ödeme alınamadı');
   }
 
   /**
@@ -277,7 +216,7 @@ export class OrderingArea {
    */
   tipOpen(order: StoredOrder): boolean {
     if (order.status !== 'teslim' || order.tip > 0 || order.payment.method !== 'online') return false;
-    const doc = { ...this.#p.couriers?.docOf(order.id), ...this.#samples.get(order.id) };
+    const doc = { ...this.#p.couriers?.docOf(order.id), ...this.#book.samples.get(order.id) };
     const dispatch = doc.dispatch as Record<string, unknown> | undefined;
     const courier = doc.courier as Record<string, unknown> | undefined;
     if (dispatch?.by !== 'korvum' || !courier || Object.keys(courier).length === 0 || courier.sample === true) return false;
@@ -292,7 +231,7 @@ export class OrderingArea {
     if (!order || !line) throw new Error(`no line ${key} in ${orderId}`);
     line.status = 'yok';
     line.weighedAt = new Date(atMs).toISOString();
-    this.#event(order, 'tarti', 'owner', null, { moves: false });
+    this.#book.event(order, 'tarti', 'owner', null, { moves: false });
   }
 
   /** Decides the order's claim with a reply, the decision dated `atMs` (it shows from then on). */
@@ -323,7 +262,7 @@ export class OrderingArea {
     const line: SentLine = { key: `k-${item.id}`, kind: 'menu', ref: item.id, name: item.name, note: '', qty: opts.qty ?? 1, options: [] };
     const pricing = priceCart({ venue: venue.v, ordering: venue.ordering, mode, lines: [line], coupon: null, couponId: null, orderedBefore: true, nowMs: this.#p.auth.nowMs() });
     const card = opts.card === true && this.#p.payments !== undefined;
-    const order = this.#create(
+    const order = this.#book.create(
       userId,
       {
         venueId: venue.v.venue.id,
@@ -385,7 +324,7 @@ export class OrderingArea {
         // A card order that did not go through was refunded in full.
         if (order.status === 'iptal' || order.status === 'reddedildi') payments.refundPaid(paymentId, { reasonText: refundReason(order.status), atMs: at(s.steps[last]![1]), done: true });
       }
-      this.#samples.set(order.id, extra);
+      this.#book.samples.set(order.id, extra);
       made.push(order);
     }
     if (opts.awaitingCard === true && this.#p.payments !== undefined) made.push(this.placeFor(userId, { venueId: 'kv-korvulu-pide', mode: 'gelal', card: true, quiet: true }));
@@ -419,7 +358,7 @@ export class OrderingArea {
     if (!order) throw new Error(`no order ${orderId}`);
     const next = OrderingArea.nextOf(order);
     if (!next) return false;
-    this.#event(order, next.status, next.by, null);
+    this.#book.event(order, next.status, next.by, null);
     return true;
   }
 
@@ -443,7 +382,7 @@ export class OrderingArea {
   #lifeTick(stepMs: number): void {
     const now = this.#p.auth.nowMs();
     for (const order of this.orders.values()) {
-      if (!ACTIVE.has(order.status) || this.#samples.has(order.id)) continue;
+      if (!ACTIVE.has(order.status) || this.#book.samples.has(order.id)) continue;
       // The platform's courier picks up and hands over on his own clock.
       if (this.#p.couriers?.drives(order.id)) continue;
       const last = order.events.filter((e) => e.status === order.status).at(-1);
@@ -457,12 +396,6 @@ export class OrderingArea {
     }
   }
 
-  #orderedBefore(userId: string | null): boolean {
-    if (userId === null) return false;
-    for (const o of this.orders.values()) if (o.userId === userId && o.status !== 'iptal' && o.status !== 'reddedildi') return true;
-    return false;
-  }
-
   /** Prices and checks a cart; what quote_cart and place_order share. */
   #assess(ctx: ProcedureContext, venueId: unknown, linesParam: unknown, mode: string, couponId: string | null, addressId: unknown, atMs: number): Assessment | null {
     const venue = this.#venues.venue(venueId);
@@ -470,7 +403,7 @@ export class OrderingArea {
     const lines = linesOf(linesParam);
     const coupon = couponId === null ? null : ((this.#coupons.get(venue.v.venue.id) ?? []).find((c) => c.id === couponId) ?? null);
     const now = this.#p.auth.nowMs();
-    const pricing = priceCart({ venue: venue.v, ordering: venue.ordering, mode, lines, coupon, couponId, orderedBefore: this.#orderedBefore(ctx.userId), nowMs: now });
+    const pricing = priceCart({ venue: venue.v, ordering: venue.ordering, mode, lines, coupon, couponId, orderedBefore: this.#book.orderedBefore(ctx.userId), nowMs: now });
     const cannotOrderNow = venue.ordering.enabled ? cannotOrderAt({ hours: venue.hours, closedOn: venue.closedOn }, venue.ordering.lastOrderMin, venue.pausedUntilMs, atMs) : 'kapali';
     const address = mode === 'teslimat' && ctx.userId !== null ? this.#p.addresses.address(ctx.userId, addressId) ?? null : null;
     const pinned = address !== null && address.lat !== null && address.lng !== null;
@@ -508,20 +441,6 @@ export class OrderingArea {
     };
   }
 
-  #event(order: StoredOrder, status: string, by: string | null, note: string | null, { moves = true }: { moves?: boolean } = {}): void {
-    const at = new Date(this.#p.auth.nowMs()).toISOString();
-    order.events.push({ status, at, by, note });
-    if (moves) order.status = status;
-    // A card payment already taken goes back when the order does not go through.
-    if (moves && (status === 'iptal' || status === 'reddedildi') && order.payment.method === 'online' && order.payment.status === 'odendi' && typeof order.payment.paymentId === 'string') {
-      this.#p.payments?.().refundPaid(order.payment.paymentId, { reasonText: refundReason(status) });
-    }
-    const payload = { orderId: order.id, status: order.status, event: { status, at, by, note } };
-    for (const topic of [`order:${order.id}`, `user:${order.userId}`, `venue:${order.venueId}`]) this.#p.realtime.push(topic, 'order.event', payload);
-    if (moves) this.#p.couriers?.orderMoved(order, status);
-    if (moves) this.#p.notifications.orderMoved(order, status, by, at, this.#venues.nameOf(order.venueId));
-  }
-
   /** The order document as its viewer sees it: the customer's, or the venue's with the customer's phone. */
   #doc(order: StoredOrder, viewer: 'customer' | 'venue'): Record<string, unknown> {
     const v = this.#venues.province(order.venueId)!.venue;
@@ -553,7 +472,7 @@ export class OrderingArea {
       couponId: order.couponId,
       courier: {},
       ...this.#p.couriers?.docOf(order.id),
-      ...this.#samples.get(order.id),
+      ...this.#book.samples.get(order.id),
       rating: order.rating ? { ...order.rating } : {},
       claims: order.claims.map((c) => ({ ...c })),
       // The chat as the app reads it: the messages with their sender's role, and up to when the customer has read.
@@ -589,22 +508,6 @@ export class OrderingArea {
     return [p?.firstName, p?.lastName].filter((n) => typeof n === 'string' && n !== '').join(' ');
   }
 
-  /** The order when the caller is its customer or an owner of its venue. */
-  #seen(ctx: ProcedureContext, id: unknown): { order: StoredOrder; viewer: 'customer' | 'venue' } | null {
-    if (ctx.userId === null || typeof id !== 'string') return null;
-    const order = this.orders.get(id);
-    if (!order) return null;
-    if (order.userId === ctx.userId) return { order, viewer: 'customer' };
-    if (this.#venues.ownedBy(ctx.userId, order.venueId)) return { order, viewer: 'venue' };
-    return null;
-  }
-
-  /** The customer's own order, for the customer's actions. */
-  #own(ctx: ProcedureContext, id: unknown): StoredOrder | null {
-    const seen = this.#seen(ctx, id);
-    return seen?.viewer === 'customer' ? seen.order : null;
-  }
-
   procedures(): Record<string, Procedure> {
     return {
       quote_cart: (params, ctx) => {
@@ -620,7 +523,7 @@ export class OrderingArea {
       place_order: (params, ctx) => this.#place(params, ctx),
 
       reorder_lines: (params, ctx) => {
-        const order = this.#own(ctx, params.p_order);
+        const order = this.#book.own(ctx, params.p_order);
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
         const venue = this.#venues.venue(order.venueId)!;
         const lines: Record<string, unknown>[] = [];
@@ -646,7 +549,7 @@ export class OrderingArea {
       cart_coupons: (params, ctx) => {
         const venue = this.#venues.venue(params.p_venue);
         if (!venue) return refuse('venue');
-        const first = !this.#orderedBefore(ctx.userId);
+        const first = !this.#book.orderedBefore(ctx.userId);
         const now = this.#p.auth.nowMs();
         const coupons = (this.#coupons.get(venue.v.venue.id) ?? [])
           .filter((c) => !couponEnded(c.until, now))
@@ -662,7 +565,7 @@ export class OrderingArea {
         const now = this.#p.auth.nowMs();
         const c = (this.#coupons.get(venue.v.venue.id) ?? []).find((k) => k.code !== '' && k.code === code && !couponEnded(k.until, now));
         if (!c) return refuse('coupon_code');
-        const used = c.firstOrder && this.#orderedBefore(ctx.userId);
+        const used = c.firstOrder && this.#book.orderedBefore(ctx.userId);
         return { ok: true, coupon: { id: c.id, kind: c.kind, value: c.value, max: c.max, minBasket: c.minBasket, firstOrder: c.firstOrder, until: c.until, title: couponTitleOf(c), used } };
       },
 
@@ -686,41 +589,41 @@ export class OrderingArea {
       },
 
       order_doc: (params, ctx) => {
-        const seen = this.#seen(ctx, params.p_order);
+        const seen = this.#book.seen(ctx, params.p_order);
         if (!seen) return ctx.userId === null ? refuse('auth') : refuse('gone');
         this.#settle(seen.order);
         return { ok: true, order: this.#doc(seen.order, seen.viewer) };
       },
 
       cancel_order: (params, ctx) => {
-        const order = this.#own(ctx, params.p_order);
+        const order = this.#book.own(ctx, params.p_order);
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
         if (order.status !== 'yeni' && order.status !== 'planlandi') return refuse('state');
-        this.#event(order, 'iptal', 'user', text(params.p_reason, 'p_reason', 300).trim() || null);
+        this.#book.event(order, 'iptal', 'user', text(params.p_reason, 'p_reason', 300).trim() || null);
         return { ok: true, status: order.status };
       },
 
       confirm_received: (params, ctx) => {
-        const order = this.#own(ctx, params.p_order);
+        const order = this.#book.own(ctx, params.p_order);
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
         const ready = order.mode === 'teslimat' ? order.status === 'yolda' : order.status === 'hazir' || order.status === 'yolda';
         if (!ready) return refuse('state');
-        this.#event(order, 'teslim', 'user', null);
+        this.#book.event(order, 'teslim', 'user', null);
         return { ok: true, status: order.status };
       },
 
       request_bill: (params, ctx) => {
-        const order = this.#own(ctx, params.p_order);
+        const order = this.#book.own(ctx, params.p_order);
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
         if (order.mode !== 'masa' || !ACTIVE.has(order.status) || order.billRequested) return refuse('state');
         order.billRequested = true;
         order.billRequestedAt = new Date(this.#p.auth.nowMs()).toISOString();
-        this.#event(order, 'hesap', 'user', null, { moves: false });
+        this.#book.event(order, 'hesap', 'user', null, { moves: false });
         return { ok: true };
       },
 
       rate_order: (params, ctx) => {
-        const order = this.#own(ctx, params.p_order);
+        const order = this.#book.own(ctx, params.p_order);
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
         if (order.status !== 'teslim') return refuse('state');
         if (order.rating) return refuse('rated');
@@ -729,12 +632,12 @@ export class OrderingArea {
         const tags = params.p_tags ?? [];
         if (!Array.isArray(tags) || tags.length > 20 || tags.some((t) => typeof t !== 'string' || t.length > 60)) throw bad('p_tags must be a list of short texts');
         order.rating = { stars, tags: [...(tags as string[])], text: text(params.p_text, 'p_text').trim(), at: new Date(this.#p.auth.nowMs()).toISOString() };
-        this.#event(order, 'puan', 'user', null, { moves: false });
+        this.#book.event(order, 'puan', 'user', null, { moves: false });
         return { ok: true };
       },
 
       claim_order: (params, ctx) => {
-        const order = this.#own(ctx, params.p_order);
+        const order = this.#book.own(ctx, params.p_order);
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
         const p = params.p;
         if (!isMap(p)) throw bad('p must be a map');
@@ -747,23 +650,23 @@ export class OrderingArea {
         if (order.claims.length > 0) return refuse('claimed');
         const claim = { type: 'sorun', reason: text(p.reason, 'reason', 100), text: text(p.text, 'text').trim(), lineKeys: [...lineKeys], status: 'acik', photoIds: [...photoIds], at: new Date(this.#p.auth.nowMs()).toISOString() };
         order.claims.push(claim);
-        this.#event(order, 'sorun', 'user', claim.reason || null, { moves: false });
+        this.#book.event(order, 'sorun', 'user', claim.reason || null, { moves: false });
         return { ok: true };
       },
 
       add_tip: (params, ctx) => {
         const amount = params.p_amount;
         if (typeof amount !== 'number' || !TIP_AMOUNTS.has(amount)) throw bad('p_amount must be 2000, 3000 or 5000');
-        const order = this.#own(ctx, params.p_order);
+        const order = this.#book.own(ctx, params.p_order);
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
         if (!this.tipOpen(order)) return refuse('tip');
         order.tip = amount;
-        this.#event(order, 'bahsis', 'user', null, { moves: false });
+        this.#book.event(order, 'bahsis', 'user', null, { moves: false });
         return { ok: true, tip: amount };
       },
 
       order_chat_send: (params, ctx) => {
-        const order = this.#own(ctx, params.p_order);
+        const order = this.#book.own(ctx, params.p_order);
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
         if (!ACTIVE.has(order.status)) return refuse('state');
         const body = text(params.p_text, 'p_text').trim();
@@ -771,12 +674,12 @@ export class OrderingArea {
         const message = { id: `${order.id}-m${++this.#chatSeq}`, from: 'customer', text: body, at: new Date(this.#p.auth.nowMs()).toISOString() };
         order.chat.push(message);
         if (order.chat.length > MAX_CHAT) order.chat.splice(0, order.chat.length - MAX_CHAT);
-        this.#event(order, 'mesaj', 'user', null, { moves: false });
+        this.#book.event(order, 'mesaj', 'user', null, { moves: false });
         return { ok: true, message };
       },
 
       order_chat_seen: (params, ctx) => {
-        const order = this.#own(ctx, params.p_order);
+        const order = this.#book.own(ctx, params.p_order);
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
         order.chatSeenAt = new Date(this.#p.auth.nowMs()).toISOString();
         return { ok: true };
@@ -820,9 +723,7 @@ export class OrderingArea {
     if (!a) return refuse('venue');
     const venueId = a.venue.v.venue.id;
     if (this.#venues.ownedBy(userId, venueId)) return refuse('own');
-    // The samples of a history are no order of the customer's to count.
-    const active = [...this.orders.values()].filter((o) => o.userId === userId && ACTIVE.has(o.status) && !this.#samples.has(o.id)).length;
-    if (active >= MAX_ACTIVE) return refuse('active');
+    if (this.#book.activeOf(userId) >= MAX_ACTIVE) return refuse('active');
     if (a.lines.length === 0) return refuse('empty');
     if (!a.venue.ordering.enabled) return refuse('closed');
     if (schedule.type === 'ileri') {
@@ -849,7 +750,7 @@ export class OrderingArea {
 
     const notes = isMap(d.notes) ? d.notes : {};
     const prefs = isMap(d.prefs) ? d.prefs : {};
-    const order = this.#create(userId, {
+    const order = this.#book.create(userId, {
       venueId,
       mode,
       table,
@@ -877,72 +778,6 @@ export class OrderingArea {
       return { ok: true, id, no: order.no, paymentId: pay.id, next: 'odeme', replayed: false };
     }
     return { ok: true, id, no: order.no, paymentId: null, next: null, replayed: false };
-  }
-
-  /** Keeps a new order and, unless `quiet`, tells the customer's and the venue's topics, as a placement does. */
-  #create(userId: string, o: NewOrder, quiet = false): StoredOrder {
-    const now = this.#p.auth.nowMs();
-    const user = this.#p.auth.find(userId);
-    const digits = (user?.phone ?? '').replace(/\D/g, '');
-    const id = `ord-${(++this.#seq).toString().padStart(5, '0')}`;
-    const order: StoredOrder = {
-      id,
-      no: String(1000 + this.#seq),
-      userId,
-      userPhone: digits.length > 10 ? digits.slice(-10) : digits,
-      venueId: o.venueId,
-      createdAtMs: now,
-      mode: o.mode,
-      table: o.mode === 'masa' ? o.table : '',
-      lines: o.pricing.priced.map((l) => ({
-        key: l.sent.key,
-        kind: 'menu',
-        ref: l.sent.ref,
-        name: l.item.name,
-        photo: l.item.photo,
-        options: l.options,
-        note: l.sent.note,
-        qty: l.sent.qty,
-        unitPrice: l.unitPrice,
-        total: l.total,
-        status: 'ok',
-      })),
-      totals: { subtotal: o.pricing.subtotal, deliveryFee: o.pricing.deliveryFee, serviceFee: o.pricing.serviceFee, discount: o.pricing.discount, total: o.pricing.total },
-      schedule: o.atMs !== null ? { type: 'ileri', from: new Date(o.atMs).toISOString() } : { type: 'hemen' },
-      payment: o.payment,
-      address: o.address ? { ...o.address } : null,
-      notes: o.notes,
-      prefs: o.prefs,
-      couponId: o.pricing.coupon?.ok ? o.pricing.coupon.id : null,
-      events: [{ status: o.status ?? 'yeni', at: new Date(now).toISOString(), by: 'user', note: null }],
-      status: o.status ?? 'yeni',
-      rating: null,
-      claims: [],
-      chat: [],
-      chatSeenAt: null,
-      billRequested: false,
-      billRequestedAt: null,
-      tip: 0,
-    };
-    this.orders.set(id, order);
-    this.#prune();
-    if (quiet) return order;
-    this.#p.realtime.push(`user:${userId}`, 'order.placed', { orderId: id, no: order.no, venueId: o.venueId });
-    // An order waiting for its card payment reaches the venue once it is paid.
-    if (order.status !== 'odeme') this.#p.realtime.push(`venue:${o.venueId}`, 'order.created', { orderId: id, no: order.no });
-    return order;
-  }
-
-  /** Forgets the oldest orders beyond the bound, with their keys (a stale key is kept while its order is). */
-  #prune(): void {
-    if (this.orders.size <= MAX_ORDERS) return;
-    while (this.orders.size > MAX_ORDERS) {
-      const oldest = this.orders.keys().next().value;
-      if (oldest === undefined) break;
-      this.orders.delete(oldest);
-      this.#samples.delete(oldest);
-    }
-    for (const [key, p] of this.#placements) if (!this.orders.has(p.orderId)) this.#placements.delete(key);
   }
 
   /** The payment methods the venue takes for a mode. */
