@@ -74,45 +74,6 @@ describe('the order life', () => {
   });
 });
 
-describe('order lists', () => {
-  it('gives the customer its copies newest first, and the owner the venue’s with the customer', () => {
-    const first = backend.ordering.placeFor(me, { venueId: VENUE, mode: 'gelal' });
-    const second = backend.ordering.placeFor(me, { venueId: VENUE, mode: 'masa' });
-    const mine = list(call('my_orders', { p_limit: 50 }), 'orders');
-    expect(mine.map((o) => [o['id'], o['userPhone'], o['viewer']])).toEqual([
-      [second.id, PHONE, 'customer'],
-      [first.id, PHONE, 'customer'],
-    ]);
-    expect(list(call('my_orders', { p_limit: 1 }), 'orders')).toHaveLength(1);
-    const theirs = list(call('venue_orders', { p_venue: VENUE, p_days: 7 }, owner), 'orders');
-    expect(theirs.map((o) => [o['id'], o['customer'], 'userPhone' in o])).toEqual([
-      [second.id, { phone: PHONE, name: 'Ada Yıldız' }, false],
-      [first.id, { phone: PHONE, name: 'Ada Yıldız' }, false],
-    ]);
-  });
-
-  it('lists a venue’s orders of the asked days, to its owners only', () => {
-    backend.ordering.placeFor(me, { venueId: VENUE, mode: 'gelal' });
-    backend.advanceClock(2 * 86_400_000);
-    expect(list(call('venue_orders', { p_venue: VENUE, p_days: 1 }, owner), 'orders')).toEqual([]);
-    expect(list(call('venue_orders', { p_venue: VENUE, p_days: 3 }, owner), 'orders')).toHaveLength(1);
-    expect(call('venue_orders', { p_venue: VENUE, p_days: 7 })).toMatchObject({ ok: false, error: 'forbidden', message: 'Bu işletmenin siparişlerini göremezsin.' });
-    expect(call('my_orders', { p_limit: 50 }, null)).toMatchObject({ ok: false, error: 'auth' });
-  });
-
-  it.each([
-    ['my_orders', { p_limit: 0 }],
-    ['my_orders', { p_limit: 'çok' }],
-    ['venue_orders', { p_venue: VENUE, p_days: 400 }],
-    ['venue_orders', { p_days: 7 }],
-    ['my_notifications', { p_limit: 51 }],
-    ['mark_orders_notified', { p_at: 'dün' }],
-    ['mark_orders_notified', {}],
-  ])('refuses %s with %j as bad input', (name, params) => {
-    expect(() => call(name, params, owner)).toThrow(PgError);
-  });
-});
-
 describe('notifications', () => {
   it('tells the customer of each move it did not make, with the feed’s titles and the order’s page', () => {
     const order = backend.ordering.placeFor(me, { venueId: VENUE, mode: 'teslimat' });
@@ -154,5 +115,13 @@ describe('notifications', () => {
     expect(call('my_notifications', { p_limit: 1 })['marks']).toMatchObject({ bell_unread: true });
     expect(call('mark_orders_notified', { p_at: '2026-12-27T09:01:00+03:00' })).toEqual({ ok: true });
     expect(call('my_notifications', { p_limit: 1 })['marks']).toMatchObject({ orders_notified_at: '2026-12-27T06:01:00.000Z' });
+  });
+
+  it.each([
+    ['my_notifications', { p_limit: 51 }],
+    ['mark_orders_notified', { p_at: 'dün' }],
+    ['mark_orders_notified', {}],
+  ])('refuses %s with %j as bad input', (name, params) => {
+    expect(() => call(name, params, owner)).toThrow(PgError);
   });
 });

@@ -12,8 +12,9 @@ import type { PaymentsArea } from './PaymentsArea.ts';
 import { couponEnded, couponTitleOf, priceCart, type CouponRecord, type Pricing, type SentLine } from './orderPricing.ts';
 import { cannotOrderAt } from './venueClock.ts';
 import { OrderingVenues, type MenuItemPatch, type VenueOrderingPatch, type VenueState } from './OrderingVenues.ts';
-import { bad, isMap, text, wholeIn } from './orderParams.ts';
-import { ACTIVE, MODES, OrderBook, refundReason, STATES, type StoredOrder } from './OrderBook.ts';
+import { bad, isMap, text } from './orderParams.ts';
+import { ACTIVE, MODES, OrderBook, refundReason, type StoredOrder } from './OrderBook.ts';
+import { OrderDocuments } from './OrderDocuments.ts';
 import { refuse } from './orderRefusals.ts';
 
 /** A cart priced and checked against its venue at one moment. */
@@ -39,11 +40,8 @@ interface Placement {
 const MAX_ACTIVE = 3;
 const MAX_LINES = 100;
 const IDEM_STALE_MS = 24 * 3_600_000;
-const ACCEPT_MS = 5 * 60_000;
 /** Memory stays bounded: a chat keeps its latest messages. */
 const MAX_CHAT = 200;
-/** A venue's list answers at most this many orders. */
-const MAX_VENUE_ORDERS = 300;
 const PAY_METHODS = new Set(['kapida-nakit', 'kapida-kart', 'kapida-yemek-karti', 'online', 'teslimde', 'masada']);
 
 /** The tips a customer may give the platform's courier, in kuruş. */
@@ -121,6 +119,7 @@ export class OrderingArea {
   readonly #placements = new Map<string, Placement>();
   readonly #coupons: Map<string, CouponRecord[]>;
   readonly #venues: OrderingVenues;
+  readonly #documents: OrderDocuments;
   #chatSeq = 0;
   #life: (() => void) | null = null;
   constructor(ports: OrderingAreaPorts) {
@@ -134,6 +133,7 @@ export class OrderingArea {
       },
     });
     this.orders = this.#book.orders;
+    this.#documents = new OrderDocuments({ ...ports, book: this.#book, venues });
     this.#coupons = couponBook(ports.coupons ?? new Map());
     const realtime = ports.realtime;
     realtime.topics.prefix('venue:', (rest, userId) => !rest.includes(':') && venues.ownedBy(userId, rest));
@@ -441,75 +441,9 @@ export class OrderingArea {
     };
   }
 
-  /** The order document as its viewer sees it: the customer's, or the venue's with the customer's phone. */
-  #doc(order: StoredOrder, viewer: 'customer' | 'venue'): Record<string, unknown> {
-    const v = this.#venues.province(order.venueId)!.venue;
-    const last = order.events.at(-1);
-    return {
-      id: order.id,
-      no: order.no,
-      createdAt: new Date(order.createdAtMs).toISOString(),
-      acceptBy: new Date(order.createdAtMs + ACCEPT_MS).toISOString(),
-      venue: { id: v.id, name: v.name, photo: v.logo, sample: false },
-      venuePhone: v.phone,
-      group: order.group ?? 'yemek',
-      ...(order.venueGone === true ? { venueGone: true } : {}),
-      mode: order.mode,
-      table: order.table,
-      status: order.status,
-      state: { key: order.status, late: false, at: last?.at ?? null },
-      // The timeline holds the order's states; an action's note (a rating, a claim, a message) is no state.
-      events: order.events.filter((e) => STATES.has(e.status)).map((e) => ({ ...e })),
-      plan: [],
-      lines: order.lines.map((l) => ({ ...l })),
-      totals: { ...order.totals },
-      finalTotals: {},
-      schedule: { ...order.schedule },
-      payment: this.#paymentMap(order),
-      address: order.address ? { ...order.address } : {},
-      notes: { ...order.notes },
-      prefs: { ...order.prefs },
-      couponId: order.couponId,
-      courier: {},
-      ...this.#p.couriers?.docOf(order.id),
-      ...this.#book.samples.get(order.id),
-      rating: order.rating ? { ...order.rating } : {},
-      claims: order.claims.map((c) => ({ ...c })),
-      // The chat as the app reads it: the messages with their sender's role, and up to when the customer has read.
-      chat: { messages: order.chat.map((m) => ({ id: m.id, by: m.from, text: m.text, at: m.at })), seen: order.chatSeenAt === null ? {} : { customer: order.chatSeenAt } },
-      billRequested: order.billRequested,
-      billRequestedAt: order.billRequestedAt,
-      tip: order.tip,
-      prepMin: this.#venues.venue(order.venueId)!.ordering.prepMin,
-      deliveryMin: order.mode === 'teslimat' ? this.#venues.venue(order.venueId)!.ordering.deliveryMin : 0,
-      auto: false,
-      sampleCustomer: false,
-      viewer,
-      // The customer's copy carries the phone it was placed with; the venue's names its customer instead.
-      ...(viewer === 'customer' ? { userPhone: order.userPhone } : { customer: { phone: order.userPhone, name: this.#customerName(order.userId) } }),
-    };
-  }
-
-  /** The order's payment map as the hosted backend joins it: the card payment's state, amount, card end, paid time and refunds. */
-  #paymentMap(order: StoredOrder): Record<string, unknown> {
-    const id = order.payment.paymentId;
-    const card = typeof id === 'string' && order.payment.method === 'online' ? this.#p.payments?.().orderPayment(id) : null;
-    return { ...order.payment, ...card };
-  }
-
-  /** A card payment still awaited is settled first: its time may have run out. */
-  #settle(order: StoredOrder): void {
-    const id = order.payment.paymentId;
-    if (order.status === 'odeme' && typeof id === 'string') this.#p.payments?.().settle(id);
-  }
-
-  #customerName(userId: string): string {
-    const p = this.#p.account.profile(userId);
-    return [p?.firstName, p?.lastName].filter((n) => typeof n === 'string' && n !== '').join(' ');
-  }
-
   procedures(): Record<string, Procedure> {
     return {
+      ...this.#documents.procedures(),
       quote_cart: (params, ctx) => {
         const p = isMap(params.p) ? params.p : {};
         const mode = text(p.mode, 'mode', 20) || 'teslimat';
@@ -567,32 +501,6 @@ export class OrderingArea {
         if (!c) return refuse('coupon_code');
         const used = c.firstOrder && this.#book.orderedBefore(ctx.userId);
         return { ok: true, coupon: { id: c.id, kind: c.kind, value: c.value, max: c.max, minBasket: c.minBasket, firstOrder: c.firstOrder, until: c.until, title: couponTitleOf(c), used } };
-      },
-
-      my_orders: (params, ctx) => {
-        const limit = wholeIn(params.p_limit, 'p_limit', 1, 100, 50);
-        if (ctx.userId === null) return refuse('auth');
-        const mine = [...this.orders.values()].filter((o) => o.userId === ctx.userId).reverse();
-        for (const o of mine) this.#settle(o);
-        return { ok: true, orders: mine.slice(0, limit).map((o) => this.#doc(o, 'customer')) };
-      },
-
-      venue_orders: (params, ctx) => {
-        const venueId = params.p_venue;
-        if (typeof venueId !== 'string' || venueId === '' || venueId.length > 200) throw bad('p_venue must be a venue id');
-        const days = wholeIn(params.p_days, 'p_days', 1, 31, 7);
-        if (ctx.userId === null) return refuse('auth');
-        if (!this.#venues.ownedBy(ctx.userId, venueId)) return refuse('forbidden');
-        const since = this.#p.auth.nowMs() - days * 24 * 3_600_000;
-        const theirs = [...this.orders.values()].filter((o) => o.venueId === venueId && o.createdAtMs >= since).reverse();
-        return { ok: true, orders: theirs.slice(0, MAX_VENUE_ORDERS).map((o) => this.#doc(o, 'venue')) };
-      },
-
-      order_doc: (params, ctx) => {
-        const seen = this.#book.seen(ctx, params.p_order);
-        if (!seen) return ctx.userId === null ? refuse('auth') : refuse('gone');
-        this.#settle(seen.order);
-        return { ok: true, order: this.#doc(seen.order, seen.viewer) };
       },
 
       cancel_order: (params, ctx) => {
