@@ -14,6 +14,7 @@ import { ACTIVE, OrderBook, refundReason, type StoredOrder } from './OrderBook.t
 import { OrderDocuments } from './OrderDocuments.ts';
 import { OrderQuotes } from './OrderQuotes.ts';
 import { OrderPlacement, type PlaceForOptions } from './OrderPlacement.ts';
+import { OrderLife } from './OrderLife.ts';
 import { refuse } from './orderRefusals.ts';
 
 /** Memory stays bounded: a chat keeps its latest messages. */
@@ -21,13 +22,6 @@ const MAX_CHAT = 200;
 /** The tips a customer may give the platform's courier, in kuruş. */
 const TIP_AMOUNTS = new Set([2000, 3000, 5000]);
 const TIP_WINDOW_MS = 24 * 3_600_000;
-
-/** Runs `tick` every `ms` of real time without keeping the process alive; answers the stop. */
-function realEvery(tick: () => void, ms: number): () => void {
-  const timer = setInterval(tick, ms);
-  timer.unref();
-  return () => clearInterval(timer);
-}
 
 export interface OrderingAreaPorts {
   readonly auth: Pick<AuthService, 'find' | 'nowMs'>;
@@ -59,7 +53,7 @@ export class OrderingArea {
   readonly #venues: OrderingVenues;
   readonly #documents: OrderDocuments;
   #chatSeq = 0;
-  #life: (() => void) | null = null;
+  readonly #life: OrderLife;
   constructor(ports: OrderingAreaPorts) {
     this.#p = ports;
     const venues = (this.#venues = new OrderingVenues(ports.account));
@@ -72,6 +66,7 @@ export class OrderingArea {
     this.#documents = new OrderDocuments({ ...ports, book: this.#book, venues });
     this.#quotes = new OrderQuotes({ ...ports, book: this.#book, venues, cardPayments: ports.payments !== undefined });
     this.#placement = new OrderPlacement({ ...ports, book: this.#book, venues, quotes: this.#quotes });
+    this.#life = new OrderLife({ ...ports, book: this.#book });
     const realtime = ports.realtime;
     realtime.topics.prefix('venue:', (rest, userId) => !rest.includes(':') && venues.ownedBy(userId, rest));
     realtime.topics.prefix('order:', (rest, userId) => {
@@ -103,9 +98,7 @@ export class OrderingArea {
 
   /** Moves an order to a status, as the venue or the courier would, with its event. */
   advance(orderId: string, status: string, by = 'owner', note: string | null = null): void {
-    const order = this.orders.get(orderId);
-    if (!order) throw new Error(`no order ${orderId}`);
-    this.#book.event(order, status, by, note);
+    this.#life.advance(orderId, status, by, note);
   }
 
   /**
@@ -224,35 +217,9 @@ export class OrderingArea {
     return made;
   }
 
-  /** The next step of an order's life and who takes it, or null once it has ended. */
-  static nextOf(order: Pick<StoredOrder, 'status' | 'mode' | 'schedule'>): { readonly status: string; readonly by: string } | null {
-    switch (order.status) {
-      case 'yeni':
-        // Only an order for later is planned; one for now goes straight into the kitchen.
-        return { status: order.schedule.type === 'ileri' ? 'planlandi' : 'hazirlaniyor', by: 'owner' };
-      case 'planlandi':
-        return { status: 'hazirlaniyor', by: 'owner' };
-      case 'hazirlaniyor':
-        if (order.mode === 'gelal') return { status: 'hazir', by: 'owner' };
-        if (order.mode === 'masa') return { status: 'teslim', by: 'owner' };
-        return { status: 'yolda', by: 'courier' };
-      case 'yolda':
-        return { status: 'teslim', by: 'courier' };
-      case 'hazir':
-        return { status: 'teslim', by: 'owner' };
-      default:
-        return null;
-    }
-  }
-
   /** Moves an order one step on in its life; false when its life has ended. */
   nextStep(orderId: string): boolean {
-    const order = this.orders.get(orderId);
-    if (!order) throw new Error(`no order ${orderId}`);
-    const next = OrderingArea.nextOf(order);
-    if (!next) return false;
-    this.#book.event(order, next.status, next.by, null);
-    return true;
+    return this.#life.nextStep(orderId);
   }
 
   /**
@@ -260,33 +227,12 @@ export class OrderingArea {
    * least `stepMs` old on the backend's clock takes its next step (an order for later waits until its slot
    * is near). Answers the function that stops it; closing the backend stops it too.
    */
-  startLife(stepMs = 40_000, tickMs = 2_000, every: (tick: () => void, ms: number) => () => void = realEvery): () => void {
-    this.stopLife();
-    this.#life = every(() => this.#lifeTick(stepMs), tickMs);
-    return () => this.stopLife();
+  startLife(stepMs?: number, tickMs?: number, every?: (tick: () => void, ms: number) => () => void): () => void {
+    return this.#life.start(stepMs, tickMs, every);
   }
 
   stopLife(): void {
-    const stop = this.#life;
-    this.#life = null;
-    stop?.();
-  }
-
-  #lifeTick(stepMs: number): void {
-    const now = this.#p.auth.nowMs();
-    for (const order of this.orders.values()) {
-      if (!ACTIVE.has(order.status) || this.#book.samples.has(order.id)) continue;
-      // The platform's courier picks up and hands over on his own clock.
-      if (this.#p.couriers?.drives(order.id)) continue;
-      const last = order.events.filter((e) => e.status === order.status).at(-1);
-      const since = last ? Date.parse(last.at) : order.createdAtMs;
-      if (now - since < stepMs) continue;
-      if (order.status === 'planlandi' && order.schedule.type === 'ileri') {
-        const from = typeof order.schedule.from === 'string' ? Date.parse(order.schedule.from) : now;
-        if (now < from - 15 * 60_000) continue;
-      }
-      this.nextStep(order.id);
-    }
+    this.#life.stop();
   }
 
   procedures(): Record<string, Procedure> {
