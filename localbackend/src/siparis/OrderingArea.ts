@@ -7,21 +7,19 @@ import type { CourierArea } from '../kurye/CourierArea.ts';
 import type { AddressBookArea } from './AddressBookArea.ts';
 import type { OrderNotifications } from './OrderNotifications.ts';
 import type { PaymentsArea } from './PaymentsArea.ts';
-import { priceCart, type CouponRecord } from './orderPricing.ts';
+import type { CouponRecord } from './orderPricing.ts';
 import { OrderingVenues, type MenuItemPatch, type VenueOrderingPatch } from './OrderingVenues.ts';
-import { bad, isMap, text } from './orderParams.ts';
+import { bad, text } from './orderParams.ts';
 import { ACTIVE, OrderBook, refundReason, type StoredOrder } from './OrderBook.ts';
 import { OrderDocuments } from './OrderDocuments.ts';
 import { OrderQuotes } from './OrderQuotes.ts';
 import { OrderPlacement, type PlaceForOptions } from './OrderPlacement.ts';
 import { OrderLife } from './OrderLife.ts';
+import { OrderAftercare } from './OrderAftercare.ts';
 import { refuse } from './orderRefusals.ts';
 
 /** Memory stays bounded: a chat keeps its latest messages. */
 const MAX_CHAT = 200;
-/** The tips a customer may give the platform's courier, in kuruş. */
-const TIP_AMOUNTS = new Set([2000, 3000, 5000]);
-const TIP_WINDOW_MS = 24 * 3_600_000;
 
 export interface OrderingAreaPorts {
   readonly auth: Pick<AuthService, 'find' | 'nowMs'>;
@@ -54,6 +52,7 @@ export class OrderingArea {
   readonly #documents: OrderDocuments;
   #chatSeq = 0;
   readonly #life: OrderLife;
+  readonly #aftercare: OrderAftercare;
   constructor(ports: OrderingAreaPorts) {
     this.#p = ports;
     const venues = (this.#venues = new OrderingVenues(ports.account));
@@ -67,6 +66,7 @@ export class OrderingArea {
     this.#quotes = new OrderQuotes({ ...ports, book: this.#book, venues, cardPayments: ports.payments !== undefined });
     this.#placement = new OrderPlacement({ ...ports, book: this.#book, venues, quotes: this.#quotes });
     this.#life = new OrderLife({ ...ports, book: this.#book });
+    this.#aftercare = new OrderAftercare({ ...ports, book: this.#book, venues });
     const realtime = ports.realtime;
     realtime.topics.prefix('venue:', (rest, userId) => !rest.includes(':') && venues.ownedBy(userId, rest));
     realtime.topics.prefix('order:', (rest, userId) => {
@@ -129,34 +129,17 @@ export class OrderingArea {
    * own courier, and no tip yet.
    */
   tipOpen(order: StoredOrder): boolean {
-    if (order.status !== 'teslim' || order.tip > 0 || order.payment.method !== 'online') return false;
-    const doc = { ...this.#p.couriers?.docOf(order.id), ...this.#book.samples.get(order.id) };
-    const dispatch = doc.dispatch as Record<string, unknown> | undefined;
-    const courier = doc.courier as Record<string, unknown> | undefined;
-    if (dispatch?.by !== 'korvum' || !courier || Object.keys(courier).length === 0 || courier.sample === true) return false;
-    const delivered = order.events.filter((e) => e.status === 'teslim').at(-1);
-    return delivered !== undefined && this.#p.auth.nowMs() - Date.parse(delivered.at) < TIP_WINDOW_MS;
+    return this.#aftercare.tipOpen(order);
   }
 
   /** The venue weighs a line out as not supplied ("yok"), effective at `atMs` (now when not given). */
-  markLineMissing(orderId: string, key: string, atMs = this.#p.auth.nowMs()): void {
-    const order = this.orders.get(orderId);
-    const line = order?.lines.find((l) => l.key === key);
-    if (!order || !line) throw new Error(`no line ${key} in ${orderId}`);
-    line.status = 'yok';
-    line.weighedAt = new Date(atMs).toISOString();
-    this.#book.event(order, 'tarti', 'owner', null, { moves: false });
+  markLineMissing(orderId: string, key: string, atMs?: number): void {
+    this.#aftercare.markLineMissing(orderId, key, atMs);
   }
 
   /** Decides the order's claim with a reply, the decision dated `atMs` (it shows from then on). */
-  decideClaim(orderId: string, status: string, reply: string, atMs = this.#p.auth.nowMs(), korvumNote: string | null = null): void {
-    const claim = this.orders.get(orderId)?.claims[0];
-    if (!claim) throw new Error(`no claim on ${orderId}`);
-    claim.status = status;
-    claim.reply = reply;
-    claim.decidedAt = new Date(atMs).toISOString();
-    if (korvumNote !== null) claim.korvum = { note: korvumNote };
-    this.#p.realtime.push(`user:${this.orders.get(orderId)!.userId}`, 'order.claim_answered', { orderId });
+  decideClaim(orderId: string, status: string, reply: string, atMs?: number, korvumNote: string | null = null): void {
+    this.#aftercare.decideClaim(orderId, status, reply, atMs, korvumNote);
   }
 
   /**
@@ -240,94 +223,7 @@ export class OrderingArea {
       ...this.#quotes.procedures(),
       ...this.#placement.procedures(),
       ...this.#documents.procedures(),
-      reorder_lines: (params, ctx) => {
-        const order = this.#book.own(ctx, params.p_order);
-        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
-        const venue = this.#venues.venue(order.venueId)!;
-        const lines: Record<string, unknown>[] = [];
-        const missing: string[] = [];
-        for (const l of order.lines) {
-          const sent = { key: String(l.key), kind: 'menu', ref: String(l.ref), name: String(l.name), note: String(l.note ?? ''), qty: Number(l.qty), options: (l.options as { groupId: string; id: string }[]).map((o) => ({ groupId: o.groupId, id: o.id })) };
-          const priced = priceCart({ venue: venue.v, ordering: venue.ordering, mode: order.mode, lines: [sent], coupon: null, couponId: null, orderedBefore: false, nowMs: this.#p.auth.nowMs() }).priced[0];
-          if (!priced) {
-            missing.push(sent.name);
-            continue;
-          }
-          lines.push({ kind: 'menu', ref: sent.ref, name: priced.item.name, note: sent.note, photo: priced.item.photo, options: priced.options, qty: sent.qty, unitPrice: priced.unitPrice });
-        }
-        return { ok: true, venueId: order.venueId, lines, missing };
-      },
-
-      cancel_order: (params, ctx) => {
-        const order = this.#book.own(ctx, params.p_order);
-        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
-        if (order.status !== 'yeni' && order.status !== 'planlandi') return refuse('state');
-        this.#book.event(order, 'iptal', 'user', text(params.p_reason, 'p_reason', 300).trim() || null);
-        return { ok: true, status: order.status };
-      },
-
-      confirm_received: (params, ctx) => {
-        const order = this.#book.own(ctx, params.p_order);
-        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
-        const ready = order.mode === 'teslimat' ? order.status === 'yolda' : order.status === 'hazir' || order.status === 'yolda';
-        if (!ready) return refuse('state');
-        this.#book.event(order, 'teslim', 'user', null);
-        return { ok: true, status: order.status };
-      },
-
-      request_bill: (params, ctx) => {
-        const order = this.#book.own(ctx, params.p_order);
-        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
-        if (order.mode !== 'masa' || !ACTIVE.has(order.status) || order.billRequested) return refuse('state');
-        order.billRequested = true;
-        order.billRequestedAt = new Date(this.#p.auth.nowMs()).toISOString();
-        this.#book.event(order, 'hesap', 'user', null, { moves: false });
-        return { ok: true };
-      },
-
-      rate_order: (params, ctx) => {
-        const order = this.#book.own(ctx, params.p_order);
-        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
-        if (order.status !== 'teslim') return refuse('state');
-        if (order.rating) return refuse('rated');
-        const stars = params.p_stars;
-        if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5) return refuse('stars');
-        const tags = params.p_tags ?? [];
-        if (!Array.isArray(tags) || tags.length > 20 || tags.some((t) => typeof t !== 'string' || t.length > 60)) throw bad('p_tags must be a list of short texts');
-        order.rating = { stars, tags: [...(tags as string[])], text: text(params.p_text, 'p_text').trim(), at: new Date(this.#p.auth.nowMs()).toISOString() };
-        this.#book.event(order, 'puan', 'user', null, { moves: false });
-        return { ok: true };
-      },
-
-      claim_order: (params, ctx) => {
-        const order = this.#book.own(ctx, params.p_order);
-        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
-        const p = params.p;
-        if (!isMap(p)) throw bad('p must be a map');
-        const lineKeys = p.lineKeys ?? [];
-        const photoIds = p.photoIds ?? [];
-        const known = new Set(order.lines.map((l) => l.key));
-        if (!Array.isArray(lineKeys) || lineKeys.some((k) => typeof k !== 'string' || !known.has(k))) throw bad('lineKeys must name lines of the order');
-        if (!Array.isArray(photoIds) || photoIds.length > 10 || photoIds.some((k) => typeof k !== 'string')) throw bad('photoIds must be a list of ids');
-        if (order.status !== 'teslim') return refuse('state');
-        if (order.claims.length > 0) return refuse('claimed');
-        const claim = { type: 'sorun', reason: text(p.reason, 'reason', 100), text: text(p.text, 'text').trim(), lineKeys: [...lineKeys], status: 'acik', photoIds: [...photoIds], at: new Date(this.#p.auth.nowMs()).toISOString() };
-        order.claims.push(claim);
-        this.#book.event(order, 'sorun', 'user', claim.reason || null, { moves: false });
-        return { ok: true };
-      },
-
-      add_tip: (params, ctx) => {
-        const amount = params.p_amount;
-        if (typeof amount !== 'number' || !TIP_AMOUNTS.has(amount)) throw bad('p_amount must be 2000, 3000 or 5000');
-        const order = this.#book.own(ctx, params.p_order);
-        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
-        if (!this.tipOpen(order)) return refuse('tip');
-        order.tip = amount;
-        this.#book.event(order, 'bahsis', 'user', null, { moves: false });
-        return { ok: true, tip: amount };
-      },
-
+      ...this.#aftercare.procedures(),
       order_chat_send: (params, ctx) => {
         const order = this.#book.own(ctx, params.p_order);
         if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
