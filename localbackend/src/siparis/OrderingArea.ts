@@ -9,17 +9,14 @@ import type { OrderNotifications } from './OrderNotifications.ts';
 import type { PaymentsArea } from './PaymentsArea.ts';
 import type { CouponRecord } from './orderPricing.ts';
 import { OrderingVenues, type MenuItemPatch, type VenueOrderingPatch } from './OrderingVenues.ts';
-import { bad, text } from './orderParams.ts';
-import { ACTIVE, OrderBook, refundReason, type StoredOrder } from './OrderBook.ts';
+import { OrderBook, refundReason, type StoredOrder } from './OrderBook.ts';
 import { OrderDocuments } from './OrderDocuments.ts';
 import { OrderQuotes } from './OrderQuotes.ts';
 import { OrderPlacement, type PlaceForOptions } from './OrderPlacement.ts';
 import { OrderLife } from './OrderLife.ts';
 import { OrderAftercare } from './OrderAftercare.ts';
-import { refuse } from './orderRefusals.ts';
+import { OrderChat } from './OrderChat.ts';
 
-/** Memory stays bounded: a chat keeps its latest messages. */
-const MAX_CHAT = 200;
 
 export interface OrderingAreaPorts {
   readonly auth: Pick<AuthService, 'find' | 'nowMs'>;
@@ -50,7 +47,7 @@ export class OrderingArea {
   readonly #quotes: OrderQuotes;
   readonly #venues: OrderingVenues;
   readonly #documents: OrderDocuments;
-  #chatSeq = 0;
+  readonly #chat: OrderChat;
   readonly #life: OrderLife;
   readonly #aftercare: OrderAftercare;
   constructor(ports: OrderingAreaPorts) {
@@ -67,6 +64,7 @@ export class OrderingArea {
     this.#placement = new OrderPlacement({ ...ports, book: this.#book, venues, quotes: this.#quotes });
     this.#life = new OrderLife({ ...ports, book: this.#book });
     this.#aftercare = new OrderAftercare({ ...ports, book: this.#book, venues });
+    this.#chat = new OrderChat({ ...ports, book: this.#book });
     const realtime = ports.realtime;
     realtime.topics.prefix('venue:', (rest, userId) => !rest.includes(':') && venues.ownedBy(userId, rest));
     realtime.topics.prefix('order:', (rest, userId) => {
@@ -224,25 +222,7 @@ export class OrderingArea {
       ...this.#placement.procedures(),
       ...this.#documents.procedures(),
       ...this.#aftercare.procedures(),
-      order_chat_send: (params, ctx) => {
-        const order = this.#book.own(ctx, params.p_order);
-        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
-        if (!ACTIVE.has(order.status)) return refuse('state');
-        const body = text(params.p_text, 'p_text').trim();
-        if (body === '') throw bad('p_text must not be empty');
-        const message = { id: `${order.id}-m${++this.#chatSeq}`, from: 'customer', text: body, at: new Date(this.#p.auth.nowMs()).toISOString() };
-        order.chat.push(message);
-        if (order.chat.length > MAX_CHAT) order.chat.splice(0, order.chat.length - MAX_CHAT);
-        this.#book.event(order, 'mesaj', 'user', null, { moves: false });
-        return { ok: true, message };
-      },
-
-      order_chat_seen: (params, ctx) => {
-        const order = this.#book.own(ctx, params.p_order);
-        if (!order) return ctx.userId === null ? refuse('auth') : refuse('gone');
-        order.chatSeenAt = new Date(this.#p.auth.nowMs()).toISOString();
-        return { ok: true };
-      },
+      ...this.#chat.procedures(),
     };
   }
 }
