@@ -1,4 +1,4 @@
-import { COURIERS, FOOD_HISTORY, type CityCoupon } from '@korvum/province';
+import type { CityCoupon } from '@korvum/province';
 import type { AccountService } from '../hesap/AccountService.ts';
 import type { AuthService } from '../auth/AuthService.ts';
 import type { Procedure } from '../procedures.ts';
@@ -9,13 +9,14 @@ import type { OrderNotifications } from './OrderNotifications.ts';
 import type { PaymentsArea } from './PaymentsArea.ts';
 import type { CouponRecord } from './orderPricing.ts';
 import { OrderingVenues, type MenuItemPatch, type VenueOrderingPatch } from './OrderingVenues.ts';
-import { OrderBook, refundReason, type StoredOrder } from './OrderBook.ts';
+import { OrderBook, type StoredOrder } from './OrderBook.ts';
 import { OrderDocuments } from './OrderDocuments.ts';
 import { OrderQuotes } from './OrderQuotes.ts';
 import { OrderPlacement, type PlaceForOptions } from './OrderPlacement.ts';
 import { OrderLife } from './OrderLife.ts';
 import { OrderAftercare } from './OrderAftercare.ts';
 import { OrderChat } from './OrderChat.ts';
+import { seedFoodOrders } from './seedFoodOrders.ts';
 
 
 export interface OrderingAreaPorts {
@@ -157,45 +158,7 @@ export class OrderingArea {
    * Answers them, oldest first; a venue the account owns has no history order.
    */
   seedFoodOrders(userId: string, opts: { readonly awaitingCard?: boolean } = {}): StoredOrder[] {
-    const now = this.#p.auth.nowMs();
-    const at = (min: number) => now - min * 60_000;
-    const made: StoredOrder[] = [];
-    for (const s of FOOD_HISTORY) {
-      if (this.#venues.ownedBy(userId, s.venueId)) continue;
-      const order = this.placeFor(userId, { venueId: s.venueId, mode: s.mode, ...(s.qty ? { qty: s.qty } : {}), ...(s.table ? { table: s.table } : {}), quiet: true });
-      const last = s.steps.length - 1;
-      order.events.splice(0, order.events.length, ...s.steps.map(([status, min, by], i) => ({ status, at: new Date(at(min)).toISOString(), by, note: i === last ? (s.note ?? null) : null })));
-      order.status = s.steps[last]![0];
-      order.createdAtMs = at(s.steps[0]![1]);
-      if (s.plannedInMin !== undefined) Object.assign(order.schedule, { type: 'ileri', from: new Date(now + s.plannedInMin * 60_000).toISOString() });
-      if (s.goneDish) order.lines.push({ key: `k-${s.goneDish.ref}`, kind: 'menu', ref: s.goneDish.ref, name: s.goneDish.name, photo: null, options: [], note: '', qty: 1, unitPrice: s.goneDish.price, total: s.goneDish.price, status: 'ok' });
-      if (s.billMinAgo !== undefined) {
-        order.billRequested = true;
-        order.billRequestedAt = new Date(at(s.billMinAgo)).toISOString();
-      }
-      if (s.venueGone) order.venueGone = true;
-      if (s.group) order.group = s.group;
-      const extra: Record<string, unknown> = {};
-      if (s.courier !== undefined) {
-        const c = COURIERS[s.courier % COURIERS.length]!;
-        const picked = s.steps.find(([status]) => status === 'hazirlaniyor')?.[1] ?? s.steps[0]![1];
-        extra.dispatch = { by: 'korvum', pool: false };
-        extra.courier = { sample: false, firstName: c.firstName, lastName: c.lastName, name: `${c.firstName} ${c.lastName}`, vehicle: c.vehicle, phone: c.phone, plate: c.plate, acceptedAt: new Date(at(picked - 3)).toISOString() };
-      }
-      const payments = this.#p.payments?.();
-      if (s.card !== undefined && payments) {
-        const paidMin = s.steps.find(([status]) => status === 'yeni')?.[1] ?? s.steps[0]![1];
-        const paymentId = payments.seedPaid({ userId, orderId: order.id, orderNo: order.no, title: this.#venues.nameOf(order.venueId), amount: order.totals.total ?? 0, atMs: at(paidMin), last4: s.card });
-        for (const key of Object.keys(order.payment)) delete order.payment[key];
-        Object.assign(order.payment, { method: 'online', status: 'odendi', paymentId });
-        // A card order that did not go through was refunded in full.
-        if (order.status === 'iptal' || order.status === 'reddedildi') payments.refundPaid(paymentId, { reasonText: refundReason(order.status), atMs: at(s.steps[last]![1]), done: true });
-      }
-      this.#book.samples.set(order.id, extra);
-      made.push(order);
-    }
-    if (opts.awaitingCard === true && this.#p.payments !== undefined) made.push(this.placeFor(userId, { venueId: 'kv-korvulu-pide', mode: 'gelal', card: true, quiet: true }));
-    return made;
+    return seedFoodOrders({ ...this.#p, book: this.#book, venues: this.#venues, placement: this.#placement }, userId, opts);
   }
 
   /** Moves an order one step on in its life; false when its life has ended. */
