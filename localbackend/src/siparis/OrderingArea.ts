@@ -16,8 +16,7 @@ import { OrderPlacement, type PlaceForOptions } from './OrderPlacement.ts';
 import { OrderLife } from './OrderLife.ts';
 import { OrderAftercare } from './OrderAftercare.ts';
 import { OrderChat } from './OrderChat.ts';
-import { seedFoodOrders } from './seedFoodOrders.ts';
-
+import { seedFoodOrders, type FoodOrderSeedPorts } from './seedFoodOrders.ts';
 
 export interface OrderingAreaPorts {
   readonly auth: Pick<AuthService, 'find' | 'nowMs'>;
@@ -35,47 +34,56 @@ export interface OrderingAreaPorts {
 }
 
 /**
- * The ordering area: prices carts from the province menus with its own rules, places orders under an
- * idempotency key, keeps them with their timelines, and answers the order document and its actions in the
- * states the order view offers them. Every change publishes on the order's topics.
+ * The ordering area, composed of its pieces: the venues orders go to (`OrderingVenues`), the orders kept with
+ * their timelines (`OrderBook`), quotes (`OrderQuotes`), placement (`OrderPlacement`), the order documents
+ * and their lists (`OrderDocuments`), the order life (`OrderLife`), the customer's acts on a placed order
+ * (`OrderAftercare`), the order chat (`OrderChat`) and an account's sample history (`seedFoodOrders`). Every
+ * change publishes on the order's topics: `order:<id>` (and its `:pos`) for the customer and the venue's
+ * owners, `venue:<id>` for the owners.
  */
 export class OrderingArea {
-  readonly #p: OrderingAreaPorts;
-  readonly #book: OrderBook;
   /** The orders kept, by id. */
   readonly orders: Map<string, StoredOrder>;
-  readonly #placement: OrderPlacement;
-  readonly #quotes: OrderQuotes;
   readonly #venues: OrderingVenues;
+  readonly #quotes: OrderQuotes;
+  readonly #placement: OrderPlacement;
   readonly #documents: OrderDocuments;
-  readonly #chat: OrderChat;
   readonly #life: OrderLife;
   readonly #aftercare: OrderAftercare;
+  readonly #chat: OrderChat;
+  readonly #seeds: FoodOrderSeedPorts;
+
   constructor(ports: OrderingAreaPorts) {
-    this.#p = ports;
     const venues = (this.#venues = new OrderingVenues(ports.account));
-    this.#book = new OrderBook({
-      ...ports,
-      venues,
-      forgotten: () => this.#placement.forgetGone(),
-    });
-    this.orders = this.#book.orders;
-    this.#documents = new OrderDocuments({ ...ports, book: this.#book, venues });
-    this.#quotes = new OrderQuotes({ ...ports, book: this.#book, venues, cardPayments: ports.payments !== undefined });
-    this.#placement = new OrderPlacement({ ...ports, book: this.#book, venues, quotes: this.#quotes });
-    this.#life = new OrderLife({ ...ports, book: this.#book });
-    this.#aftercare = new OrderAftercare({ ...ports, book: this.#book, venues });
-    this.#chat = new OrderChat({ ...ports, book: this.#book });
+    const book = new OrderBook({ ...ports, venues, forgotten: () => this.#placement.forgetGone() });
+    this.orders = book.orders;
+    this.#quotes = new OrderQuotes({ ...ports, book, venues, cardPayments: ports.payments !== undefined });
+    this.#placement = new OrderPlacement({ ...ports, book, venues, quotes: this.#quotes });
+    this.#documents = new OrderDocuments({ ...ports, book, venues });
+    this.#life = new OrderLife({ ...ports, book });
+    this.#aftercare = new OrderAftercare({ ...ports, book, venues });
+    this.#chat = new OrderChat({ ...ports, book });
+    this.#seeds = { ...ports, book, venues, placement: this.#placement };
     const realtime = ports.realtime;
     realtime.topics.prefix('venue:', (rest, userId) => !rest.includes(':') && venues.ownedBy(userId, rest));
     realtime.topics.prefix('order:', (rest, userId) => {
       if (userId === null) return false;
       const id = rest.endsWith(':pos') ? rest.slice(0, -':pos'.length) : rest;
       if (id === '' || id.includes(':')) return false;
-      const order = this.orders.get(id);
+      const order = book.orders.get(id);
       if (order) return order.userId === userId || venues.ownedBy(userId, order.venueId);
       return realtime.owners.get(`order:${id}`) === userId;
     });
+  }
+
+  procedures(): Record<string, Procedure> {
+    return {
+      ...this.#quotes.procedures(),
+      ...this.#placement.procedures(),
+      ...this.#documents.procedures(),
+      ...this.#aftercare.procedures(),
+      ...this.#chat.procedures(),
+    };
   }
 
   // ---- test controls ----
@@ -158,7 +166,7 @@ export class OrderingArea {
    * Answers them, oldest first; a venue the account owns has no history order.
    */
   seedFoodOrders(userId: string, opts: { readonly awaitingCard?: boolean } = {}): StoredOrder[] {
-    return seedFoodOrders({ ...this.#p, book: this.#book, venues: this.#venues, placement: this.#placement }, userId, opts);
+    return seedFoodOrders(this.#seeds, userId, opts);
   }
 
   /** Moves an order one step on in its life; false when its life has ended. */
@@ -175,17 +183,8 @@ export class OrderingArea {
     return this.#life.start(stepMs, tickMs, every);
   }
 
+  /** Stops the slow life. */
   stopLife(): void {
     this.#life.stop();
-  }
-
-  procedures(): Record<string, Procedure> {
-    return {
-      ...this.#quotes.procedures(),
-      ...this.#placement.procedures(),
-      ...this.#documents.procedures(),
-      ...this.#aftercare.procedures(),
-      ...this.#chat.procedures(),
-    };
   }
 }
