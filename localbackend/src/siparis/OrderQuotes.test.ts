@@ -3,6 +3,10 @@ import { LocalBackend } from '../LocalBackend.ts';
 import { PgError } from '../PgError.ts';
 import { adana, addHome, kunefe, orderingScenario, PHONE, procedureCaller, toNoon, VENUE, type Call } from './orderingScenario.testkit.ts';
 
+/** A venue of the province whose ayran (i1) costs 35 TL. */
+const BURGER = 'kv-ornek-burger';
+const ayran = { key: 'menu:i1|||', kind: 'menu', ref: 'i1', name: 'Ayran', options: [], note: '', qty: 2 };
+
 let backend: LocalBackend;
 let me: string;
 let call: Call;
@@ -85,5 +89,26 @@ describe('the city\'s deals', () => {
     backend.advanceClock(46 * 60_000);
     expect(call('quote_cart', { p_venue: doner, p_lines: [line], p: { mode: 'gelal', couponId: deal['id'] } })['coupon']).toMatchObject({ ok: false, text: 'Kuponun süresi doldu.' });
     expect(call('cart_coupons', { p_venue: doner })['coupons']).toEqual([]);
+  });
+});
+
+describe('coupon_apply', () => {
+  it('finds a code of the venue whatever its case and spaces, and refuses another', () => {
+    backend.ordering.setCoupons(BURGER, [{ id: 'kp-yaz', code: 'YAZ10', kind: 'tutar', value: 1000, max: 0, minBasket: 0, firstOrder: false, until: null, title: null }]);
+    expect(call('coupon_apply', { p_venue: BURGER, p_code: ' yaz10 ' })).toMatchObject({ ok: true, coupon: { id: 'kp-yaz', kind: 'tutar', value: 1000, used: false } });
+    expect(call('coupon_apply', { p_venue: BURGER, p_code: 'KIS10' })).toEqual({ ok: false, error: 'coupon_code', message: 'Bu kupon kodu geçerli değil.' });
+    expect(call('coupon_apply', { p_venue: BURGER, p_code: 'YAZ10' }, null)).toMatchObject({ ok: false, error: 'auth' });
+  });
+});
+
+describe('dish changes of a scenario', () => {
+  const quote = () => call('quote_cart', { p_venue: BURGER, p_lines: [ayran], p: { mode: 'gelal' } });
+
+  it('a raised price reaches the quote, a sold-out dish is unavailable', () => {
+    expect(quote()).toMatchObject({ ok: true, lines: [{ unitPrice: 3500 }], quote: { subtotal: 7000 } });
+    backend.ordering.patchItem(BURGER, 'i1', { price: 4000 });
+    expect(quote()).toMatchObject({ lines: [{ unitPrice: 4000 }], quote: { subtotal: 8000 } });
+    backend.ordering.patchItem(BURGER, 'i1', { soldOut: true });
+    expect(quote()).toMatchObject({ unavailable: [{ key: ayran.key }], lines: [] });
   });
 });
