@@ -115,6 +115,15 @@ test.describe('the person kit', () => {
     await person.drag(page.getByText('Sürükle', { exact: true }), { dx: -60, dy: 120 });
     await person.see('Taşındı: -60, 120');
   });
+
+  test('picks files in the browser’s dialog that a tap opens; a tap that opens none fails', async ({ person, page }) => {
+    await person.open('/?case=files');
+    await person.pickFiles(page.getByRole('button', { name: 'Fotoğraf seç' }), [{ name: 'fis.png', mimeType: 'image/png', buffer: Buffer.from('resim') }]);
+    await person.see('Seçildi: fis.png (5 bayt)');
+    await expect(person.pickFiles(page.getByRole('button', { name: 'Hiçbir şey' }), [{ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('a') }], { waitMs: 1_000 })).rejects.toThrow(
+      /pick a\.png through .*: the tap opened no file dialog/,
+    );
+  });
 });
 
 appTest.describe('the person kit on the app', () => {

@@ -8,6 +8,12 @@ import { personPage, type PageAnswers, type Reach, type ScreenPoint, type Screen
 /** A name as a person reads it: a string matches whole (case and spacing as shown), a pattern matches a part. */
 export type Name = string | RegExp;
 export type Role = Parameters<Page['getByRole']>[0];
+/** A file on the person's device, as the browser's file dialog hands it to the page. */
+export interface PickedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly buffer: Buffer;
+}
 
 export interface PersonSettings {
   /** The app's first address (its origin): where `open` goes, and what `back` must not leave. */
@@ -206,6 +212,23 @@ export class Person {
     await this.#step(what, async () => {
       const at = await this.#reachPoint(target, what);
       await this.#finger(at, { x: at.x + dx, y: at.y + dy });
+    });
+  }
+
+  /**
+   * Taps `target` (as `tap` does), which opens the browser's own file dialog, and picks `files` in it, as a person
+   * picks photos from the phone; fails when the tap opens no dialog.
+   */
+  async pickFiles(target: Locator, files: readonly PickedFile[], { waitMs = this.#waitMs }: { waitMs?: number } = {}): Promise<void> {
+    const what = `pick ${files.map((f) => f.name).join(', ')} through ${String(target)}`;
+    await this.#step(what, async () => {
+      const chooser = this.#page.waitForEvent('filechooser', { timeout: waitMs });
+      // A tap that fails leaves the wait for the dialog unanswered: its rejection is the tap's, not the test's.
+      chooser.catch(() => {});
+      await this.#tapOn(target, what);
+      const dialog = await chooser.catch(() => null);
+      if (!dialog) throw new Error(`${what}: the tap opened no file dialog (waited ${waitMs / 1000} s)`);
+      await dialog.setFiles(files.map((f) => ({ name: f.name, mimeType: f.mimeType, buffer: f.buffer })));
     });
   }
 

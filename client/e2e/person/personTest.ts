@@ -24,6 +24,8 @@
  * - `scrollTo(text | locator)` swipes the screen's own scrolling box until the target is in view and uncovered;
  *   "nothing scrolled" when neither a swipe nor the wheel moves any box, and a failure too when only the wheel does.
  * - `back()` is the browser's back button; `see(text | locator)` waits until the text is legible where it stands.
+ * - `reload()` is the browser's reload: the app opens again where it was.
+ * - `pickFiles(locator, files)` taps the control that opens the browser's file dialog and picks the files in it.
  * - After every step the screen settles (its animations end, its loading marks go; bounded) and is checked: axe
  *   (critical and serious rules; contrast only off the kits' palette, kitPalette.ts), the ink of every text in
  *   view against what is painted behind it (3:1, 2:1 for the palette's greys), and the console: a console error,

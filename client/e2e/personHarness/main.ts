@@ -144,6 +144,14 @@ const cases: Record<string, () => Node[]> = {
     });
     return [el('h1', { text: 'Açılış' }), splash];
   },
+  files: () => {
+    // A hidden file field behind a drawn button, as the app's photo buttons are.
+    const input = el('input');
+    input.type = 'file';
+    input.hidden = true;
+    input.addEventListener('change', () => (status.textContent = `Seçildi: ${[...(input.files ?? [])].map((f) => `${f.name} (${f.size} bayt)`).join(', ')}`));
+    return [el('h1', { text: 'Dosyalar' }), button('Fotoğraf seç', () => input.click()), button('Hiçbir şey', () => (status.textContent = 'Açılmadı')), input, status];
+  },
   steps: () => {
     const step = new URLSearchParams(location.search).get('adim') ?? '1';
     return [
