@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Me, provide } from '@korvum/core';
+import { AccountScope } from '../flows/AccountScope.tsx';
 import { meSourceSlot } from '../router/navigation/me.ts';
 import { ynCountText } from './YnCountBadge.tsx';
 import { YnModuleBar } from './YnModuleBar.tsx';
@@ -31,6 +32,9 @@ describe('count badges', () => {
   });
 });
 
+// The avatar's picture comes with a later load: here before the tests.
+beforeAll(() => import('../images/KrImage.tsx'), 60_000);
+
 const pills: YnPillBarItem[] = [
   { avatar: false, badge: 0, icon: 0xe0f5, label: 'Ana sayfa' },
   { avatar: false, badge: 3, icon: 0xe151, label: 'Sepet' },
@@ -59,6 +63,17 @@ describe('YnPillBar', () => {
     installServices(provide(meSourceSlot, { profile: () => profile, hasSession: () => true }));
     rerender(<YnPillBar items={[...pills]} unread={new Set()} selected={2} onTap={() => {}} label="Ana menü" />);
     expect(container.querySelector('.yn-avatar')?.textContent).toBe('AI');
+  });
+
+  it('follows the account scope: a new photo shows on the avatar item though the page around it is not drawn again', async () => {
+    const before = Me.fromJson({ exists: true, user: { id: 'u1', firstName: 'Ada', lastName: 'Işık' } });
+    const after = Me.fromJson({ exists: true, user: { id: 'u1', firstName: 'Ada', lastName: 'Işık', avatar: 'u1/yuz.jpg' } });
+    // The same element both times, as a page that stays as it is hands its bar on.
+    const bar = <YnPillBar items={pills} unread={new Set()} selected={2} onTap={() => {}} label="Ana menü" />;
+    const { container, rerender } = render(<AccountScope me={before}>{bar}</AccountScope>);
+    expect(container.querySelector('.yn-avatar img')).toBeNull();
+    rerender(<AccountScope me={after}>{bar}</AccountScope>);
+    await waitFor(() => expect(container.querySelector('.yn-avatar img')?.getAttribute('src')).toBe(after.avatarUrl));
   });
 });
 

@@ -1,7 +1,6 @@
-import { Me } from '@korvum/core';
+import { useAccountScope } from '../flows/AccountScope.tsx';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { useKrMotion } from '../look/krMotion.ts';
-import { me } from '../router/navigation/me.ts';
 import { profileInitials } from '../widgets/krInitials.ts';
 import { YnAvatar } from './YnAvatar.tsx';
 import { YnCountBadge } from './YnCountBadge.tsx';
@@ -34,18 +33,14 @@ export function ynPillItemSize(screenWidth: number, count: number): number {
   return Math.min(52, Math.max(40, s));
 }
 
-/** The signed-in profile the avatar item shows, or null. */
-function profile(): Me | null {
-  const current = me();
-  return current instanceof Me ? current : null;
-}
-
 /** The app's floating main menu: a black capsule of round buttons. */
 export function YnPillBar({ items, unread, selected, onTap, label }: YnPillBarProps) {
   const { width } = useYnScreen();
   const s = ynPillItemSize(width, items.length);
   const ms = useKrMotion(200);
-  const user = items.some((i) => i.avatar) ? profile() : null;
+  // The account scope's profile (the signed-in one without a scope): a new photo or name shows at once.
+  const account = useAccountScope();
+  const user = items.some((i) => i.avatar) ? account : null;
   return (
     <div className="yn-pill-bar">
       <nav className="yn-pill-bar__capsule" aria-label={label}>
