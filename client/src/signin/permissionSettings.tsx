@@ -7,34 +7,37 @@ const names: Readonly<Record<KrPermissionKey, string>> = {
   mikrofon: 'Mikrofon',
 };
 
-/** The browser's steps to allow a permission it refuses for good, in the onboarding's words. */
-export function permissionSettingsSteps(key: KrPermissionKey): readonly string[] {
+/** The browser's steps to allow a permission it refuses for good, or to turn off one it allows, in the onboarding's words. */
+export function permissionSettingsSteps(key: KrPermissionKey, allowed = false): readonly string[] {
   return [
     'Adres çubuğundaki kilit ya da ayar simgesine dokun.',
     '“İzinler” ya da “Site ayarları” bölümünü aç.',
-    `${names[key]} iznini “İzin ver” olarak değiştir.`,
+    `${names[key]} iznini “${allowed ? 'Engelle' : 'İzin ver'}” olarak değiştir.`,
     'Sonra Korvum’a geri dön; izin durumu kendiliğinden güncellenir.',
   ];
 }
 
 export const permissionSettingsTitle = 'Tarayıcı ayarlarından aç';
 export const permissionSettingsIntro = 'Bu izni tarayıcın kapalı tutuyor. Açmak için şu adımları izle:';
+export const permissionSettingsOffTitle = 'Tarayıcı ayarlarından kapat';
+export const permissionSettingsOffIntro = 'Bu izni tarayıcına verdin. Kapatmak için şu adımları izle:';
 
 /**
  * A browser has no settings page of the app's: the sheet explains how to allow the permission in the
- * browser's site settings. Completes when it is closed.
+ * browser's site settings, or, when the browser allows it (`allowed`), how to turn it off there. Completes when
+ * it is closed.
  */
-export async function showPermissionSettings(key: KrPermissionKey): Promise<void> {
-  await showYnSheet(null, () => <PermissionSettingsSheet permission={key} />, { label: permissionSettingsTitle });
+export async function showPermissionSettings(key: KrPermissionKey, allowed = false): Promise<void> {
+  await showYnSheet(null, () => <PermissionSettingsSheet permission={key} allowed={allowed} />, { label: allowed ? permissionSettingsOffTitle : permissionSettingsTitle });
 }
 
-function PermissionSettingsSheet({ permission }: { readonly permission: KrPermissionKey }) {
+function PermissionSettingsSheet({ permission, allowed }: { readonly permission: KrPermissionKey; readonly allowed: boolean }) {
   const sheet = useKrSheet();
   return (
-    <YnSheetFrame title={permissionSettingsTitle} footer={[<YnButton key="ok" label="Tamam" onAction={() => sheet?.close()} />]}>
-      <p style={{ ...ytP(), margin: '0 0 12px' }}>{permissionSettingsIntro}</p>
+    <YnSheetFrame title={allowed ? permissionSettingsOffTitle : permissionSettingsTitle} footer={[<YnButton key="ok" label="Tamam" onAction={() => sheet?.close()} />]}>
+      <p style={{ ...ytP(), margin: '0 0 12px' }}>{allowed ? permissionSettingsOffIntro : permissionSettingsIntro}</p>
       <ol style={{ margin: 0, paddingLeft: 22, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {permissionSettingsSteps(permission).map((line) => (
+        {permissionSettingsSteps(permission, allowed).map((line) => (
           <li key={line} style={yt(14.5, { h: 1.45, c: ynPalette.ink })}>
             {line}
           </li>

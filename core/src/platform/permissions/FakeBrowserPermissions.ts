@@ -14,6 +14,8 @@ export class FakeBrowserPermissions {
   hang = false;
   readonly asked: KrPermissionKey[] = [];
   readonly settingsOpened: KrPermissionKey[] = [];
+  /** The permissions whose settings were opened while the browser allowed them (to turn them off). */
+  readonly settingsToTurnOff: KrPermissionKey[] = [];
 
   ports(clock: Clock, has: { notifications?: boolean; location?: boolean; microphone?: boolean } = {}): KrPermissionPorts {
     return browserOf(this, clock, has);
@@ -60,8 +62,9 @@ function browserOf(self: FakeBrowserPermissions, clock: Clock, has: { notificati
       },
     },
     clock,
-    settings: async (key) => {
+    settings: async (key, allowed) => {
       self.settingsOpened.push(key);
+      if (allowed) self.settingsToTurnOff.push(key);
     },
   };
 }

@@ -28,6 +28,17 @@ describe('the browser permissions', () => {
     expect([await p.bildirim.request(), await p.konum.request(), await p.mikrofon.request()]).toEqual([expected, expected, expected]);
   });
 
+  it('the settings are opened to turn off a permission the browser allows, and to allow any other', async () => {
+    const browser = new FakeBrowserPermissions();
+    browser.notification = 'denied';
+    browser.geolocation = 'granted';
+    browser.microphone = 'prompt';
+    const p = krWebPermissions(browser.ports(new FakeClock()));
+    for (const key of ['bildirim', 'konum', 'mikrofon'] as const) await p[key].openSettings();
+    expect(browser.settingsOpened).toEqual(['bildirim', 'konum', 'mikrofon']);
+    expect(browser.settingsToTurnOff).toEqual(['konum']);
+  });
+
   it('a browser without the facility reports it unsupported', async () => {
     const browser = new FakeBrowserPermissions();
     const p = krWebPermissions(browser.ports(new FakeClock(), { notifications: false, location: false, microphone: false }));

@@ -24,8 +24,11 @@ export interface KrPermissionPorts {
   readonly permissions: KrPermissionQuery | undefined;
   readonly mediaDevices: KrMicrophonePort | undefined;
   readonly clock: Clock;
-  /** Explains where the permission can be allowed again (a browser has no settings page of the app's). */
-  readonly settings: (key: KrPermissionKey) => Promise<void>;
+  /**
+   * Explains where the permission can be changed (a browser has no settings page of the app's): allowed again,
+   * or turned off when `allowed` (the browser allows it now).
+   */
+  readonly settings: (key: KrPermissionKey, allowed: boolean) => Promise<void>;
 }
 
 /** How long a location request may stay unanswered before it counts as refused. */
@@ -48,9 +51,10 @@ function fromQuery(state: string | null, otherwise: KrPermState): KrPermState {
 
 /** The three descriptors of the app over the browser's notification, location and microphone permissions. */
 export function krWebPermissions(ports: KrPermissionPorts): Readonly<Record<KrPermissionKey, KrWelcomePermission>> {
-  const settings = (key: KrPermissionKey) => async () => {
+  // Where to change it, told for the state it is in now: a permission given is turned off there, any other allowed.
+  const settings = (key: KrPermissionKey, check: () => Promise<KrPermState>) => async () => {
     try {
-      await ports.settings(key);
+      await ports.settings(key, (await check()) === KrPermState.granted);
     } catch {
       // Nothing to open: the step stays as it is.
     }
@@ -75,7 +79,7 @@ export function krWebPermissions(ports: KrPermissionPorts): Readonly<Record<KrPe
         return KrPermState.denied;
       }
     },
-    openSettings: settings('bildirim'),
+    openSettings: settings('bildirim', () => bildirim.check()),
   };
 
   const konum: KrWelcomePermission = {
@@ -111,7 +115,7 @@ export function krWebPermissions(ports: KrPermissionPorts): Readonly<Record<KrPe
         }
       });
     },
-    openSettings: settings('konum'),
+    openSettings: settings('konum', () => konum.check()),
   };
 
   const mikrofon: KrWelcomePermission = {
@@ -133,7 +137,7 @@ export function krWebPermissions(ports: KrPermissionPorts): Readonly<Record<KrPe
         return fromQuery(await queried(ports.permissions, 'microphone'), KrPermState.denied);
       }
     },
-    openSettings: settings('mikrofon'),
+    openSettings: settings('mikrofon', () => mikrofon.check()),
   };
 
   return Object.freeze({ bildirim, konum, mikrofon });
