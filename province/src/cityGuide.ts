@@ -1,4 +1,5 @@
-import { DISTRICT_TABLE } from './districts.ts';
+import { DISTRICT_TABLE, type GeoPoint } from './districts.ts';
+import { TOURISM_PLACES } from './tourism.ts';
 
 const KM_PER_DEG_LAT = 111.2;
 
@@ -70,14 +71,24 @@ interface PlaceFields {
   readonly phone?: string;
   readonly source?: string;
   readonly extra?: Readonly<Record<string, unknown>>;
+  /** The place's own point, in place of the offset from its district's centre. */
+  readonly point?: GeoPoint;
 }
 
 function place(id: string, cat: string, name: string, district: string, address: string, at: readonly [number, number] | null, f: PlaceFields = {}): GuidePlaceRecord {
-  const point = at ? near(district, at[0], at[1]) : { lat: null, lng: null };
+  const point = f.point ? { lat: f.point.lat, lng: f.point.lng } : at ? near(district, at[0], at[1]) : { lat: null, lng: null };
   return { id, name, cat, sub: f.sub ?? null, district, address, phone: f.phone ?? null, ...point, source: f.source ?? null, extra: f.extra ?? {} };
 }
 
-const official = { source: 'resmi' } as const;
+// The municipality's list of disaster and emergency assembly areas: the one official list the guide draws on.
+const assemblyList = { source: 'resmi' } as const;
+
+/** Where the tourism table puts one of its places: a place both lists hold stands at one point. */
+function tourismPoint(id: string): GeoPoint {
+  const found = TOURISM_PLACES.find((p) => p.id === id);
+  if (!found) throw new Error(`no tourism place ${id}`);
+  return { lat: found.lat, lng: found.lng };
+}
 
 /** The public places of the city guide: every kind that lists places, the duty pharmacies aside (their own feed). */
 export const GUIDE_PLACES: readonly GuidePlaceRecord[] = [
@@ -85,20 +96,20 @@ export const GUIDE_PLACES: readonly GuidePlaceRecord[] = [
   place('gy-eczane-hayat', 'eczane', 'Hayat Eczanesi', 'Korvu', 'Atatürk Bulvarı No:77, Korvu', [-0.6, 0.9], { phone: '0399 213 08 19' }),
   place('gy-eczane-deva', 'eczane', 'Deva Eczanesi', 'Bademlik', 'Meydan Sokak No:6', null, { phone: '0399 512 44 70' }),
   place('gy-eczane-ova', 'eczane', 'Ova Eczanesi', 'Ilgınova', 'Han Sokak No:2, Ilgınova', null, { phone: '0399 433 60 01' }),
-  place('gy-hastane-devlet', 'hastane', 'Korvu Devlet Hastanesi', 'Korvu', 'Hastane Caddesi No:1', [2.7, 1.2], { sub: 'Devlet', phone: '0399 213 00 00', ...official }),
+  place('gy-hastane-devlet', 'hastane', 'Korvu Devlet Hastanesi', 'Korvu', 'Hastane Caddesi No:1', [2.7, 1.2], { sub: 'Devlet', phone: '0399 213 00 00' }),
   place('gy-hastane-sifa', 'hastane', 'Özel Şifa Hastanesi', 'Korvu', 'Kavaklı Sokak No:9, Korvu', [-0.9, -0.7], { sub: 'Özel sektör', phone: '0399 216 16 16' }),
-  place('gy-hastane-akcaoren', 'hastane', 'Akçaören İlçe Devlet Hastanesi', 'Akçaören', 'Sağlık Sokak No:3', [0.4, 0.3], { sub: 'Devlet', ...official }),
-  place('gy-polis-il', 'polis', 'Korvu İl Emniyet Müdürlüğü', 'Korvu', 'Valilik Caddesi No:2', [0.6, 0.1], { phone: '155', ...official }),
-  place('gy-polis-pinarbasi', 'polis', 'Pınarbaşı Polis Merkezi', 'Korvu', 'Değirmen Caddesi No:40', [1.9, -0.4], official),
-  place('gy-polis-bademlik', 'polis', 'Bademlik İlçe Emniyet Müdürlüğü', 'Bademlik', 'Hükümet Meydanı No:1', [0.1, 0.1], official),
-  place('gy-itfaiye-merkez', 'itfaiye', 'Korvu İtfaiye Merkez İstasyonu', 'Korvu', 'Sanayi Caddesi No:5', [-1.4, 1.8], { phone: '112', ...official }),
-  place('gy-itfaiye-tuzlakoy', 'itfaiye', 'Tuzlaköy İtfaiye İstasyonu', 'Tuzlaköy', 'Rıhtım Yolu No:1', [-0.3, 0.4], official),
+  place('gy-hastane-akcaoren', 'hastane', 'Akçaören İlçe Devlet Hastanesi', 'Akçaören', 'Sağlık Sokak No:3', [0.4, 0.3], { sub: 'Devlet' }),
+  place('gy-polis-il', 'polis', 'Korvu İl Emniyet Müdürlüğü', 'Korvu', 'Valilik Caddesi No:2', [0.6, 0.1], { phone: '155' }),
+  place('gy-polis-pinarbasi', 'polis', 'Pınarbaşı Polis Merkezi', 'Korvu', 'Değirmen Caddesi No:40', [1.9, -0.4]),
+  place('gy-polis-bademlik', 'polis', 'Bademlik İlçe Emniyet Müdürlüğü', 'Bademlik', 'Hükümet Meydanı No:1', [0.1, 0.1]),
+  place('gy-itfaiye-merkez', 'itfaiye', 'Korvu İtfaiye Merkez İstasyonu', 'Korvu', 'Sanayi Caddesi No:5', [-1.4, 1.8], { phone: '112' }),
+  place('gy-itfaiye-tuzlakoy', 'itfaiye', 'Tuzlaköy İtfaiye İstasyonu', 'Tuzlaköy', 'Rıhtım Yolu No:1', [-0.3, 0.4]),
   place('gy-toplanma-park', 'toplanma-alani', 'Kent Parkı Toplanma Alanı', 'Korvu', 'Kent Parkı, Park Caddesi', [0.9, 0.6], {
-    ...official,
+    ...assemblyList,
     extra: { area: 18500, electricity: true, water: true, wc: true },
   }),
   place('gy-toplanma-okul', 'toplanma-alani', 'Atatürk İlkokulu Bahçesi', 'Korvu', 'Okul Sokak No:4', [-0.5, -1.1], {
-    ...official,
+    ...assemblyList,
     extra: { area: 3200.4, water: false },
   }),
   place('gy-durak-otogar', 'durak', 'Korvu Şehirlerarası Otobüs Terminali', 'Korvu', 'Terminal Caddesi No:1', [-2.2, -0.8], { sub: 'otogar', extra: { stopCode: 'K100' } }),
@@ -108,12 +119,12 @@ export const GUIDE_PLACES: readonly GuidePlaceRecord[] = [
   place('gy-istasyon-pinarbasi', 'istasyon', 'Pınarbaşı İstasyonu', 'Korvu', 'İstasyon Yolu', [2.1, -0.9], { sub: 'KorvuRay' }),
   place('gy-akaryakit-cevre', 'akaryakit', 'Çevreyolu Akaryakıt', 'Korvu', 'Çevreyolu No:120', [-1.9, 2.4], { phone: '0399 214 70 70' }),
   place('gy-akaryakit-bademlik', 'akaryakit', 'Bademlik Petrol', 'Bademlik', 'Korvu Yolu No:3', [0.5, -0.6], { phone: '0399 512 10 30' }),
-  place('gy-cami-ulu', 'cami', 'Ulu Cami', 'Korvu', 'Ulu Cami Sokak', [0.25, 0.2], official),
-  place('gy-cami-yeni', 'cami', 'Yeni Cami', 'Korvu', 'Çarşı Mah. Yeni Cami Sokak', [-0.2, 0.5], official),
-  place('gy-cami-akcaoren', 'cami', 'Akçaören Merkez Camii', 'Akçaören', 'Cami Mah.', [0.0, 0.05], official),
-  place('gy-muze-kent', 'muze', 'Korvu Kent Müzesi', 'Korvu', 'Kaleiçi Mah. Müze Sokak No:1', [0.5, 0.4], { phone: '0399 212 40 40', ...official }),
-  place('gy-muze-akcaoren', 'muze', 'Akçaören Etnografya Müzesi', 'Akçaören', 'Konak Sokak No:2', [0.2, -0.1], official),
-  place('gy-muze-tuzlakoy', 'muze', 'Tuzlaköy Tuz Müzesi', 'Tuzlaköy', 'Tuzla Yolu', [0.8, 1.5], { ...official, extra: { approx: true } }),
+  place('gy-cami-ulu', 'cami', 'Ulu Cami', 'Korvu', 'Ulu Cami Sokak', [0.25, 0.2]),
+  place('gy-cami-yeni', 'cami', 'Yeni Cami', 'Korvu', 'Çarşı Mah. Yeni Cami Sokak', [-0.2, 0.5]),
+  place('gy-cami-akcaoren', 'cami', 'Akçaören Merkez Camii', 'Akçaören', 'Cami Mah.', [0.0, 0.05]),
+  place('gy-muze-kent', 'muze', 'Korvu Kent Müzesi', 'Korvu', 'Kaleiçi Mah. Müze Sokak No:1', null, { phone: '0399 212 40 40', point: tourismPoint('kentmuzesi') }),
+  place('gy-muze-akcaoren', 'muze', 'Akçaören Etnografya Müzesi', 'Akçaören', 'Konak Sokak No:2', [0.2, -0.1]),
+  place('gy-muze-tuzlakoy', 'muze', 'Tuzlaköy Tuz Müzesi', 'Tuzlaköy', 'Tuzla Yolu', [0.8, 1.5], { extra: { approx: true } }),
   place('gy-cilingir-anahtar', 'cilingir', 'Anahtar Usta Çilingir', 'Korvu', 'Uzun Çarşı No:52', [0.15, 0.1], { phone: '0532 410 20 30', source: 'web', extra: { web: 'https://anahtarusta.example/iletisim' } }),
   place('gy-cilingir-gece', 'cilingir', 'Gece Gündüz Çilingir', 'Korvu', 'Pınarbaşı Mah. Dere Sokak No:3', [1.7, -0.3], { phone: '0533 200 11 22', source: 'web' }),
   place('gy-cekici-yolyardim', 'cekici', 'Korvu Yol Yardım Oto Çekici', 'Korvu', 'Sanayi Sitesi 4. Blok', [-1.6, 2.2], { phone: '0542 300 40 50', source: 'web' }),
