@@ -1,4 +1,4 @@
-import { AddressBook, homeCenter, homeProvince, LatLngLite, type Address, type BundleMahalle, type DistrictPoint } from '@korvum/core';
+import { AddressBook, districtAndCity, homeCenter, homeProvince, LatLngLite, type Address, type BundleMahalle, type DistrictPoint } from '@korvum/core';
 import {
   KrGlyph,
   KrMiniMap,
@@ -194,7 +194,8 @@ export function AddressEditPage({ address: a, select, openPin, ports = appAddres
 
   const pickMahalle = async () => {
     const options = mahalleler;
-    const sub = [form.district, homeProvince, `${options.length}${t.mahalleCount}`].join(', ');
+    // A district named like the province is written once ("Korvu, 41 mahalle").
+    const sub = [...districtAndCity(form.district, homeProvince), `${options.length}${t.mahalleCount}`].join(', ');
     const choice = await showYnPicker(context, options, mahalleOption(options, form.mahalle), t.pickMahalle, { search: true, searchHint: t.searchMahalle, sub });
     if (choice === undefined || !shown.current) return;
     update((s) => ({ ...s, mahalle: mahText(choice), errors: withoutError(s.errors, 'mahalle') }));

@@ -140,12 +140,17 @@ describe('the address form', () => {
     expect(screen.getByText('Mahalle, Önce ilçeyi seç')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Mahalle,/ })).toBeNull();
     await pick(/^İlçe,/, 'Korvu');
-    await pick(/^Mahalle,/, 'Çarşı');
+    // The picker names the district once where it is named like the province.
+    await tap(button(/^Mahalle,/));
+    expect(within(screen.getByRole('dialog')).getByText(/^Korvu, \d+ mahalle$/)).toBeTruthy();
+    await tap(within(screen.getByRole('dialog')).getByRole('button', { name: 'Çarşı' }));
     expect(button('Mahalle, Çarşı Mah.')).toBeTruthy();
     await pick(/^İlçe,/, 'Korvu');
     expect(button('Mahalle, Çarşı Mah.')).toBeTruthy();
     await pick(/^İlçe,/, 'Bademlik');
     expect(button('Mahalle, Mahalle seç')).toBeTruthy();
+    await tap(button(/^Mahalle,/));
+    expect(within(screen.getByRole('dialog')).getByText(/^Bademlik, Korvu, \d+ mahalle$/)).toBeTruthy();
   });
 
   it('saves an unpinned new address with its district’s centre, gps off, as the delivery address with "sec=1"', async () => {
