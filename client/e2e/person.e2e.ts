@@ -91,6 +91,9 @@ test.describe('the person kit', () => {
     expect(person.leftovers()).toEqual(['the expected console error /^Ödeme reddedildi: kart geçersiz$/ never came']);
     await person.tap('button', 'Hata yaz');
     expect(person.leftovers()).toEqual([]);
+    // One that may or may not come is let pass either way.
+    person.expectConsoleError(/^Bağlantı reddedildi$/, { optional: true });
+    expect(person.leftovers()).toEqual([]);
   });
 
   test('back is the browser’s back, reload the browser’s reload', async ({ person }) => {

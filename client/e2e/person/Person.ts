@@ -102,7 +102,7 @@ export class Person {
   #opened = false;
   #analysed = '';
   #errorsRead = 0;
-  readonly #expected: { readonly matcher: RegExp; hits: number }[] = [];
+  readonly #expected: { readonly matcher: RegExp; hits: number; readonly optional: boolean }[] = [];
   #cdp: CDPSession | null = null;
   #axeSource: string | undefined;
   readonly #recorded = new Set<string>();
@@ -307,16 +307,16 @@ export class Person {
 
   /**
    * Lets the console errors `matcher` matches pass (a test of a refused card, say): keep it narrow. Each declared
-   * error must come before the test ends.
+   * error must come before the test ends, unless it is `optional` (a refusal that depends on when the step comes).
    */
-  expectConsoleError(matcher: RegExp): void {
-    this.#expected.push({ matcher, hits: 0 });
+  expectConsoleError(matcher: RegExp, { optional = false }: { optional?: boolean } = {}): void {
+    this.#expected.push({ matcher, hits: 0, optional });
   }
 
   /** What is left at the end of the test: errors no step has reported yet, and declared errors that never came. */
   leftovers(): string[] {
     const out = this.#newErrors();
-    for (const e of this.#expected) if (e.hits === 0) out.push(`the expected console error ${String(e.matcher)} never came`);
+    for (const e of this.#expected) if (e.hits === 0 && !e.optional) out.push(`the expected console error ${String(e.matcher)} never came`);
     return out;
   }
 

@@ -29,7 +29,8 @@
  * - After every step the screen settles (its animations end, its loading marks go; bounded) and is checked: axe
  *   (critical and serious rules; contrast only off the kits' palette, kitPalette.ts), the ink of every text in
  *   view against what is painted behind it (3:1, 2:1 for the palette's greys), and the console: a console error,
- *   page error or policy violation fails the step. `person.expectConsoleError(/…/)` lets one named error pass.
+ *   page error or policy violation fails the step. `person.expectConsoleError(/…/)` lets one named error pass
+ *   (`{ optional: true }`: one that may not come).
  * - `test.use({ personFaults: 'collect' })` records each faulty screen and walks on (the test still fails).
  *
  * A journey reads with `page` and `expect` as any test does, but acts only through `person`; it never sets up state
