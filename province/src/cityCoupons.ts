@@ -30,7 +30,7 @@ const deal = (c: Partial<CityCoupon> & Pick<CityCoupon, 'id' | 'kind' | 'value'>
 /**
  * The food tab's deals, written against the backend's start so they are live whenever it runs: one ending
  * within the hour, one later that Turkey day (a free delivery where delivery costs a fee), one ending with
- * the day given as a date alone, and a first-order coupon without an end. By venue id.
+ * the day given as a date alone, a first-order coupon and an all-night venue's deal without an end. By venue id.
  */
 export function cityDeals(startMs: number): ReadonlyMap<string, readonly CityCoupon[]> {
   const soon = new Date(startMs + 45 * 60_000).toISOString();
@@ -43,6 +43,8 @@ export function cityDeals(startMs: number): ReadonlyMap<string, readonly CityCou
     // Within two hours of midnight the day's deal is tomorrow's, so it never ends before the hour's.
     ['kv-kizilcayir-balik', [deal({ id: 'bal-gun', code: 'BALIK50', kind: 'tutar', value: 5000, minBasket: 30000, until: trDay(startMs + 2 * HOUR_MS) })]],
     ['kv-korvu-baklava-konagi', [deal({ id: 'bak-ilk', code: 'HOSGELDIN', kind: 'yuzde', value: 10, firstOrder: true })]],
+    // The all-night burger house's standing deal, there at every hour.
+    ['kv-ornek-burger', [deal({ id: 'orn-burger', code: 'BURGER15', kind: 'yuzde', value: 15, max: 6000, minBasket: 25000, title: 'Burgerde %15' })]],
   ]);
 }
 

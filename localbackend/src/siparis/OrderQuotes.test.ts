@@ -45,6 +45,23 @@ describe('quote_cart', () => {
     expect((answer['quote'] as Record<string, unknown>)['total']).toBe(total);
   });
 
+  it('prices a dish listed twice as its page shows it, the later listing with its options', () => {
+    const burger = {
+      key: 'menu:b1|glutensiz,cheddar,tursu||',
+      kind: 'menu',
+      ref: 'b1',
+      name: 'Klasik Burger',
+      options: [
+        { groupId: 'orn-b1-ekmek', id: 'orn-b1-ekmek-glutensiz' },
+        { groupId: 'orn-b1-ekstra', id: 'orn-b1-ekstra-cheddar' },
+        { groupId: 'orn-b1-cikar', id: 'orn-b1-cikar-tursu' },
+      ],
+      note: '',
+      qty: 1,
+    };
+    expect(call('quote_cart', { p_venue: BURGER, p_lines: [burger], p: { mode: 'gelal' } })).toMatchObject({ ok: true, unavailable: [], lines: [{ key: burger.key, unitPrice: 30000 }] });
+  });
+
   it('says why the venue takes no order now, in Turkey time', () => {
     backend.ordering.patchVenue(VENUE, { hours: { open: '13:00', close: '23:00' } });
     expect(call('quote_cart', { p_venue: VENUE, p_lines: [adana], p: { mode: 'gelal' } })['cannotOrderNow']).toBe('kapali');

@@ -62,7 +62,8 @@ const roundKurus = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 /** A line's unit price from the menu, or null when the item or one of its options cannot be sold. */
 function priceLine(venue: KorvuVenue, line: SentLine): Omit<PricedLine, 'sent' | 'total'> | null {
   if (line.kind !== 'menu') return null;
-  const item = venue.menu.flatMap((s) => s.items).find((i) => i.id === line.ref);
+  // A dish listed twice (in a set menu's section and in its own) is the one its page shows: the later listing.
+  const item = venue.menu.flatMap((s) => s.items).findLast((i) => i.id === line.ref);
   if (!item || item.soldOut) return null;
   let unitPrice = item.price;
   const options: PricedLine['options'][number][] = [];
