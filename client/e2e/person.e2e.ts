@@ -143,4 +143,10 @@ appTest.describe('the person kit on the app', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await person.see(page.getByRole('button', { name: /^Sabah Yıldızı, 18\+/ }));
   });
+
+  appTest('a fresh number opened at a link signs up in front of it and lands on its page', async ({ person, context, backend, page }) => {
+    await signUpFresh(person, context, backend, { phone: '5427654320', at: '/yemek' });
+    await person.see('Bugün ne yesek?');
+    expect(new URL(page.url()).pathname).toBe('/yemek');
+  });
 });

@@ -8,18 +8,21 @@ export interface FreshAccount {
   readonly phone?: string;
   /** The name typed on the sign-up step. */
   readonly name?: string;
+  /** The address the app is opened at (a link or a scanned code); the sign-in comes in front of it. */
+  readonly at?: string;
 }
 
 /**
- * A new person's start: with location (at the province centre) and the microphone allowed, opens the app at "/",
- * signs a fresh number up through the real sign-in screens (the code read from the backend, as the person reads
- * it from their SMS), passes the permission steps and lands on the home page. Answers the new account's user id.
+ * A new person's start: with location (at the province centre) and the microphone allowed, opens the app at "/"
+ * (or at `at`), signs a fresh number up through the real sign-in screens (the code read from the backend, as the
+ * person reads it from their SMS), passes the permission steps and lands on the home page (or the page at `at`).
+ * Answers the new account's user id.
  */
-export async function signUpFresh(person: Person, context: BrowserContext, backend: LocalBackend, { phone = '5427654321', name = 'Elif Su Demir' }: FreshAccount = {}): Promise<string> {
+export async function signUpFresh(person: Person, context: BrowserContext, backend: LocalBackend, { phone = '5427654321', name = 'Elif Su Demir', at = '/' }: FreshAccount = {}): Promise<string> {
   expect(backend.auth.find(phone), `${phone} must be a fresh number`).toBeUndefined();
   await context.grantPermissions(['geolocation', 'microphone']);
   await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
-  await person.open('/');
+  await person.open(at);
   await person.type('Telefon numarası', phone);
   await person.tap('button', 'Devam et');
   await expect.poll(() => backend.auth.lastCode(phone)).toMatch(/^\d{6}$/);
