@@ -24,8 +24,10 @@ describe('YnMenuRow', () => {
 
   it('of a sold-out dish says so and offers no add, even when given one', () => {
     const add = vi.fn();
-    render(<YnMenuRow item={dish({ soldOut: true })} oldPrice={10000} onTap={() => {}} onAdd={add} />);
+    const { container } = render(<YnMenuRow item={dish({ soldOut: true })} oldPrice={10000} onTap={() => {}} onAdd={add} />);
     expect(screen.getByRole('button', { name: 'Köfte, tükendi' })).toBeTruthy();
+    // Its texts stay legible: the row is not dimmed.
+    expect((container.querySelector('.yn-menu-row__text') as HTMLElement).style.opacity).toBe('');
     expect(screen.queryByRole('button', { name: 'Köfte, sepete ekle' })).toBeNull();
   });
 

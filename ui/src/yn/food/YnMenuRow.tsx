@@ -48,7 +48,8 @@ export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, 
   return (
     <div className="yn-menu-row" style={{ position: 'relative', display: 'flex', gap: 14, padding: '16px 0', borderBottom: last ? undefined : `1px solid ${krCss(ynPalette.line)}` }}>
       <YnPress onTap={onTap} scale={0.99} label={view.label} className="yn-menu-row__body" style={{ flex: 1, minWidth: 0, display: 'flex', gap: 14 }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', opacity: item.soldOut ? 0.5 : 1 }}>
+        {/* A sold-out dish still opens and is read: its texts keep their ink, "Tükendi" in red says it. */}
+        <div className="yn-menu-row__text" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ ...yt(15.5, { w: 700, h: 1.3 }), ...clamp2 }}>{item.name}</span>
           {view.desc !== '' ? <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), ...clamp2, marginTop: 4 }}>{view.desc}</span> : null}
           <span style={{ marginTop: 10, display: 'flex', alignItems: 'baseline', gap: 8 }}>

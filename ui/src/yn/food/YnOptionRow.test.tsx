@@ -28,7 +28,7 @@ describe('YnOptionRow', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     rerender(<YnOptionRow name="Kola" soldOut disabled selected={false} onTap={tap} />);
     fireEvent.click(screen.getByRole('checkbox'));
-    expect([tap.mock.calls.length, screen.getByRole('checkbox').getAttribute('aria-disabled')]).toEqual([1, 'true']);
+    expect([tap.mock.calls.length, screen.getByRole('checkbox').getAttribute('aria-disabled'), screen.getByRole('checkbox').style.opacity]).toEqual([1, 'true', '0.5']);
   });
 });
 

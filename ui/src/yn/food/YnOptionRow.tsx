@@ -53,7 +53,8 @@ export function YnOptionRow({ name, note, price = 0, selected, single = false, d
         minHeight: 54,
         padding: '12px 16px',
         borderBottom: last ? undefined : `1px solid ${krCss(ynPalette.line)}`,
-        opacity: disabled ? 0.45 : 1,
+        // Dimmed as far as its muted price still reads (2:1, a disabled control's floor).
+        opacity: disabled ? 0.5 : 1,
         cursor: active ? 'pointer' : undefined,
       }}
     >

@@ -45,7 +45,7 @@ export function YnVenueCartBar({ pieces, total, onTap, subtitle, progress }: YnV
       </span>
       <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
         <span style={{ ...yt(15, { w: 700, c: 0xffffffff }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Sepeti gör</span>
-        <span style={{ ...yt(12, { c: 0xd9ffffff, h: 1.3 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</span>
+        <span style={{ ...yt(12, { c: 0xffffffff, h: 1.3 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</span>
       </span>
       <span style={{ ...yt(15, { w: 700, c: 0xffffffff, tabular: true }), marginLeft: 10, whiteSpace: 'nowrap', flex: 'none' }}>{plainMoney(total)}</span>
       {fill !== null ? (
