@@ -17,4 +17,5 @@ export const kitPaletteInks: readonly string[] = Object.freeze(kitPalette.map((p
  */
 export const kitPalettePairs: readonly { readonly ink: string; readonly ground: string; readonly kit: string; readonly token: string }[] = Object.freeze([
   { ink: '#ffffff', ground: '#1f9d55', kit: 'voice call', token: 'the folded call bar: white on its green pill (call/src/screen/taxiCall.css, .tc-bar)' },
+  { ink: '#ffffff', ground: '#897cff', kit: 'Yn (light kit)', token: 'the venue cart bar: white on its lilac fill (ui/src/yn/food/YnVenueCartBar.tsx)' },
 ]);
