@@ -45,6 +45,8 @@ describe('the food address components', () => {
     expect(screen.getByRole('button', { name: 'Teslimat adresi: Korvu. Değiştir' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Teslimat adresi: Konumun, Korvu. Değiştir' })).toBeTruthy();
     expect(loads()).toBe(0);
+    // Both lie on black: the header's address reads in white, as the bar's does.
+    expect(screen.getByText('Korvu').style.color).toBe('#ffffff');
   });
 
   it('shows the memo of the same account at once, never another account’s', async () => {

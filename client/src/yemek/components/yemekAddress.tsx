@@ -74,12 +74,13 @@ export function YemekAddressHeader({ memo, ports }: { readonly memo: YemekAddres
   return (
     <YnPress onTap={() => void pick()} label={spoken(text)} scale={0.98} className="ym-head">
       <span className="ym-head__line">
-        <span className="ym-clamp" style={{ ...yt(15, { w: 800, h: 1.25 }), WebkitLineClamp: 2 }}>
+        {/* The header waits on the food tab's black ground: white ink, the bar's grey caption. */}
+        <span className="ym-clamp" style={{ ...yt(15, { c: ynPalette.white, w: 800, h: 1.25 }), WebkitLineClamp: 2 }}>
           {text}
         </span>
-        <KrGlyph code={yemekGlyphs.chevronDown} size={16} color={ynPalette.ink} />
+        <KrGlyph code={yemekGlyphs.chevronDown} size={16} color={ynPalette.white} />
       </span>
-      <span style={yt(12, { c: ynPalette.muted, h: 1.3 })}>{addressTexts.caption}</span>
+      <span style={yt(12, { c: 0xffa9a9a5, h: 1.3 })}>{addressTexts.caption}</span>
     </YnPress>
   );
 }
