@@ -478,7 +478,8 @@ export class KrCanvasEngine implements KrMapView {
       movers: Object.fromEntries(movers.map((m) => [m.id, at(m.at)])),
       // Where each mover stands on the ground, so a test can match it to the position it was sent.
       moverPoints: Object.fromEntries(movers.map((m) => [m.id, [m.at.lat, m.at.lng]])),
-      lines: [...new Set(this.#lines.map((l) => l.id))],
+      // The still lines of the scene and the swept ones the trail layer draws.
+      lines: [...new Set([...this.#lines.map((l) => l.id), ...(this.#controller?.lines ?? []).filter(([, l]) => swept(l)).map(([id]) => `${id}#swept`)])],
       moving: this.#moving,
     };
     this.element.dataset['readout'] = JSON.stringify(out);
