@@ -492,11 +492,16 @@ export class Person {
   async #reach(target: Locator, what: string): Promise<[ElementHandle<Element>, Extract<Reach, { kind: 'ok' }>]> {
     const coverUntil = Date.now() + 1_500;
     const goneUntil = Date.now() + this.#waitMs;
+    let lastBox = '';
     for (;;) {
       const el = await this.#one(target, what);
       const r = await inPage((await el.ownerFrame()) ?? this.#page.mainFrame(), { ask: 'reach', el, mode: 'tap' });
       if (r.kind === 'ok') return [el, r];
-      if (!((r.kind === 'covered' && Date.now() < coverUntil) || (r.kind === 'gone' && Date.now() < goneUntil))) throw new Error(`${what}: ${this.#why(r)}`);
+      // Out of view while it still moves (a sheet sliding in): a person waits for it to come to rest.
+      const box = r.kind === 'out' ? JSON.stringify(await el.boundingBox()) : '';
+      const moving = r.kind === 'out' && box !== lastBox;
+      lastBox = box;
+      if (!(((r.kind === 'covered' || moving) && Date.now() < coverUntil) || (r.kind === 'gone' && Date.now() < goneUntil))) throw new Error(`${what}: ${this.#why(r)}`);
       await this.#frame();
     }
   }
