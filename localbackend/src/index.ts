@@ -25,6 +25,8 @@ export { AddressBookArea, type StoredAddress } from './siparis/AddressBookArea.t
 export { OrderingArea } from './siparis/OrderingArea.ts';
 export type { StoredEvent, StoredOrder } from './siparis/OrderBook.ts';
 export type { VenueOrderingPatch } from './siparis/OrderingVenues.ts';
-export { PaymentsArea, TEST_CARDS, TEST_CODE, type StoredPayment } from './siparis/PaymentsArea.ts';
+export { PaymentsArea } from './siparis/PaymentsArea.ts';
+export { TEST_CARDS, TEST_CODE } from './siparis/PayProviderPage.ts';
+export type { StoredPayment } from './siparis/PaymentLedger.ts';
 export type { CouponRecord } from './siparis/orderPricing.ts';
 export { localOperatorSettings } from './operatorSettings.ts';

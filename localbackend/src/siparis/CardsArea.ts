@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FunctionReply, type FunctionRequest, type ServerFunction } from '../functions/FunctionRegistry.ts';
 import { readBody } from '../http.ts';
 import type { Procedure } from '../procedures.ts';
-import { TEST_CODE } from './PaymentsArea.ts';
+import { TEST_CODE } from './PayProviderPage.ts';
 
 /** What the provider keeps of a saved card: never its number or code. */
 interface StoredCard {
