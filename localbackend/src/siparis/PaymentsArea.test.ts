@@ -1,70 +1,22 @@
-import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalBackend } from '../LocalBackend.ts';
-import type { FunctionRequest } from '../functions/FunctionRegistry.ts';
-import type { ProcedureContext } from '../procedures.ts';
+import type { LocalBackend } from '../LocalBackend.ts';
+import { cardPaymentScenario, fetchAs as fetchHost, openedCardOrder, PAY_HOST, pageToken } from './cardPayments.testkit.ts';
+import type { Call } from './orderingScenario.testkit.ts';
 
-const PHONE = '5321234567';
-const PAY_HOST = 'korvum-pay.localhost';
 let backend: LocalBackend;
 let me: string;
+let call: Call;
 
-function call(name: string, params: Record<string, unknown>, userId: string | null = me): Record<string, unknown> {
-  const ctx: ProcedureContext = { state: backend.state, userId, headers: {} };
-  return backend.procedures.get(name)!(params, ctx) as Record<string, unknown>;
-}
-
-function token(body: Record<string, unknown>, userId: string | null = me): Record<string, unknown> {
-  const req: FunctionRequest = { name: 'paytr-token', method: 'POST', headers: {}, query: new URLSearchParams(), userId, body };
-  const answer = backend.payments.token(req) as Record<string, unknown> & { body?: Record<string, unknown> };
-  return answer.body ?? answer;
-}
-
-/** One request to the backend under a Host header of our choice. */
-function fetchAs(host: string, path: string, form?: string): Promise<{ status: number; location: string | undefined; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: backend.port, path, method: form === undefined ? 'GET' : 'POST', headers: { host, ...(form !== undefined ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) } }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString('utf8')));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, location: res.headers.location, body }));
-    });
-    req.on('error', reject);
-    req.end(form);
-  });
-}
+const token = (body: Record<string, unknown>, userId: string | null = me) => pageToken(backend, body, userId);
+const fetchAs = (host: string, path: string, form?: string) => fetchHost(backend, host, path, form);
+const opened = () => openedCardOrder(backend, me);
 
 beforeEach(async () => {
-  backend = await new LocalBackend({ appSettings: { KORVUM_PAY_HOST: PAY_HOST } }).start();
-  me = backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yılmaz' }).userId;
+  ({ backend, me, call } = await cardPaymentScenario());
 });
-
-afterEach(async () => {
-  await backend.close();
-});
+afterEach(() => backend.close());
 
 describe('card payments', () => {
-  function opened() {
-    const order = backend.ordering.placeFor(me, { mode: 'gelal', card: true });
-    const paymentId = String(order.payment['paymentId']);
-    const page = token({ paymentId, origin: 'http://127.0.0.1:4173' });
-    const path = new URL(String(page['url'])).pathname;
-    return { order, paymentId, page, path };
-  }
-
-  it('pays by the test card and its code, sends the frame back to the return page, and hands the order to the venue', async () => {
-    const { order, page, path } = opened();
-    expect([order.status, page['mode'], String(page['url']).startsWith(`http://${PAY_HOST}/odeme/guvenli/`)]).toEqual(['odeme', 'test', true]);
-    expect((await fetchAs(PAY_HOST, path)).body).toContain('Kart numarası');
-    const card = await fetchAs(PAY_HOST, `${path}/kart`, 'kart=4111+1111+1111+1111&ay=12&yil=30&cvv=123');
-    expect(card.status).toBe(303);
-    expect(card.location).toBe(`${path}/3d?s=ok`);
-    const code = await fetchAs(PAY_HOST, `${path}/3d`, 's=ok&kod=123456');
-    expect(code.location).toBe(`http://127.0.0.1:4173/odeme/sonuc?r=${String(page['attemptId'])}`);
-    expect(call('payment_attempt_status', { p_attempt: page['attemptId'] })).toMatchObject({ ok: true, payment: { status: 'odendi' }, attempt: { status: 'basarili' } });
-    expect(order.status).toBe('yeni');
-    expect(backend.state.log.join('\n')).not.toContain('4111');
-  });
-
   it('tells a paid card payment on its order, as the payment history does, and gives it back when the order does not go through', async () => {
     const { order, paymentId, page, path } = opened();
     expect(call('order_doc', { p_order: order.id })['order']).toMatchObject({ payment: { method: 'online', status: 'bekliyor', paymentId, amount: order.totals.total } });
@@ -80,26 +32,6 @@ describe('card payments', () => {
     const refunded = (call('order_doc', { p_order: order.id })['order'] as Record<string, unknown>)['payment'];
     expect(refunded).toMatchObject({ status: 'odendi', refunded: order.totals.total, refunds: [{ reasonText: 'Sipariş iptal edildi', status: 'isleniyor' }], label: 'İade ediliyor' });
     expect(call('my_payments', { p: {} })['items']).toMatchObject([{ refunded: order.totals.total, label: 'İade ediliyor' }]);
-  });
-
-  it('closes a payment left unpaid past its time, and cancels its order as the payment could not be taken', () => {
-    const { order, paymentId } = opened();
-    backend.advanceClock(15 * 60_000);
-    expect(call('order_doc', { p_order: order.id })['order']).toMatchObject({ status: 'iptal', payment: { status: 'suresi_doldu' }, events: [{ status: 'odeme' }, { status: 'iptal', by: 'system', note: 'Ödeme alınamadı' }] });
-    expect(call('payment_status', { p_payment: paymentId })['payment']).toMatchObject({ status: 'suresi_doldu', closedReason: 'sure_doldu' });
-    expect(token({ paymentId, origin: 'http://127.0.0.1:4173' })).toMatchObject({ ok: false, error: 'closed' });
-  });
-
-  it('a refused card fails the attempt with the bank’s text', async () => {
-    const { page, path } = opened();
-    await fetchAs(PAY_HOST, `${path}/kart`, 'kart=4000000000000002');
-    expect(call('payment_attempt_status', { p_attempt: page['attemptId'] })).toMatchObject({ attempt: { status: 'basarisiz', failText: 'Kartın bankası işlemi onaylamadı. Başka bir kartla dene.' } });
-  });
-
-  it('serves the provider page on its own host alone', async () => {
-    const { path } = opened();
-    expect((await fetchAs(`127.0.0.1:${backend.port}`, path)).status).toBe(404);
-    expect((await fetchAs(PAY_HOST, '/rest/v1/rpc/payment_status')).status).toBe(404);
   });
 
   it.each([
