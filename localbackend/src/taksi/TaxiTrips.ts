@@ -7,6 +7,8 @@ import type { TaxiFleet } from './TaxiFleet.ts';
 import type { TaxiPassengers } from './TaxiPassengers.ts';
 import { metresBetween, TaxiRouter, type Pt } from './TaxiRouter.ts';
 import { TaxiTripEnds, type TaxiTripPayments } from './TaxiTripEnds.ts';
+import { fail, map, point, text } from './taxiParams.ts';
+import { AVG_SPEED_MPS, TaxiQuotes, type TaxiQuote } from './TaxiQuotes.ts';
 
 type Json = Record<string, unknown>;
 
@@ -29,22 +31,6 @@ export interface TaxiTripsPorts {
   readonly fleet: () => TaxiFleet;
   /** The card payments of trip fares (none: the in-app card cannot be paid). */
   readonly payments?: () => TaxiTripPayments | null;
-}
-
-/** A fare quote of a route, kept for the call or reservation that names it. */
-export interface TaxiQuote {
-  readonly id: string;
-  readonly userId: string | null;
-  pending: number;
-  readonly pickup: Pt;
-  readonly dest: Pt;
-  readonly low: number;
-  readonly high: number;
-  readonly poly: string;
-  readonly distanceM: number;
-  readonly durationS: number;
-  /** Part of the route is a straight guess: the quote's source says "tahmini". */
-  readonly estimated: boolean;
 }
 
 /** A trip as the passenger's app reads it ("taxi_trip"). */
@@ -108,29 +94,7 @@ const FREE_CANCEL_MS = 3 * 60_000;
 /** How far the passenger may move the pickup. */
 const PICKUP_MOVE_M = 100;
 
-const AVG_SPEED_MPS = 8.5;
 const DRIVERS = TAXI_DRIVERS;
-
-function fail(error: string, message: string): Json {
-  return { ok: false, error, message };
-}
-
-function point(v: unknown): Pt | null {
-  if (typeof v !== 'object' || v === null) return null;
-  const m = v as Json;
-  const lat = m['lat'];
-  const lng = m['lng'];
-  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-  return [lat, lng];
-}
-
-function map(v: unknown): Json | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : null;
-}
-
-function text(v: unknown, max: number): string {
-  return typeof v === 'string' ? v.slice(0, max) : '';
-}
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -150,7 +114,7 @@ export class TaxiTrips {
   readonly trips = new Map<string, TaxiTrip>();
   /** Every call's key in the order they came (tests read it). */
   readonly callKeys: string[] = [];
-  readonly #quotes = new Map<string, TaxiQuote>();
+  readonly #quotes: TaxiQuotes;
   readonly #byKey = new Map<string, string>();
   /** Unread counts set by `setChatUnread`, by trip. */
   readonly #scriptedUnread = new Map<string, number>();
@@ -172,6 +136,7 @@ export class TaxiTrips {
   readonly ends: TaxiTripEnds;
 
   constructor(private readonly p: TaxiTripsPorts) {
+    this.#quotes = new TaxiQuotes({ ...p, router: () => this.router, settings: this.settings });
     this.ends = new TaxiTripEnds({
       nowMs: p.nowMs,
       publish: (trip) => {
@@ -215,25 +180,6 @@ export class TaxiTrips {
   #id(prefix: string): string {
     this.#seq += 1;
     return `${prefix}${String(this.#seq).padStart(5, '0')}`;
-  }
-
-  /** The fare range of a route by the passenger's tariff: 10 % either side of the meter's estimate, never under the minimum. */
-  #price(userId: string | null, metres: number, seconds: number): { low: number; high: number } {
-    const t = userId === null ? this.p.passengers.defaults.tariff : this.p.passengers.scenario(userId).tariff;
-    const n = (k: string) => (typeof t[k] === 'number' ? (t[k] as number) : 0);
-    const meter = n('acilis') + (n('km') * metres) / 1000 + (n('dakika') * seconds) / 60;
-    const floor = n('indiBindi');
-    const lira = (k: number) => Math.max(floor, Math.round(k / 100) * 100);
-    return { low: lira(meter * 0.9), high: lira(meter * 1.1) };
-  }
-
-  #quoteAnswer(q: TaxiQuote): Json {
-    const done = q.pending <= 0;
-    return {
-      id: q.id,
-      status: done ? 'done' : 'pending',
-      ...(done ? { low: q.low, high: q.high, poly: q.poly, distanceM: Math.round(q.distanceM), durationS: Math.round(q.durationS), source: q.estimated ? 'tahmini' : this.settings.googleLegs ? 'google' : 'sokak' } : {}),
-    };
   }
 
   #publish(trip: TaxiTrip): void {
@@ -479,17 +425,9 @@ export class TaxiTrips {
     return trip;
   }
 
-  #areaRefusal(pickup: Pt, dest: Pt | null): Json | null {
-    const fleet = this.p.fleet();
-    if (!fleet.inArea(pickup[0], pickup[1])) return fail('area', 'Bu bölgede henüz taksi hizmeti yok.');
-    if (dest && !fleet.inArea(dest[0], dest[1])) return fail('far_dest', 'Varış noktası hizmet alanının dışında.');
-    if (dest && metresBetween(pickup, dest) < 300) return fail('near', 'Varış noktası alınacağın yere çok yakın.');
-    return null;
-  }
-
   /** The quote of that id, if it is still kept. */
   quote(id: string): TaxiQuote | null {
-    return this.#quotes.get(id) ?? null;
+    return this.#quotes.get(id);
   }
 
   /** Starts the trip of a reservation (its search begins); none without a readable pickup point. */
@@ -630,8 +568,8 @@ export class TaxiTrips {
       }),
       taxi_change_dest: this.#onOwn((trip, params, ctx) => {
         if (!['geliyor', 'kapida', 'yolculukta'].includes(trip.stage)) return fail('stage', 'Varış noktası şu an değiştirilemez.');
-        const q = this.#quotes.get(String(params['p_quote'] ?? ''));
-        if (!q || q.pending > 0 || q.userId !== ctx.userId) return fail('quote', 'Fiyat bilgisi yenilenmeli.');
+        const q = this.#quotes.ready(params['p_quote'], ctx.userId);
+        if (!q) return fail('quote', 'Fiyat bilgisi yenilenmeli.');
         const d = map(params['p_dest']) ?? {};
         trip.dest = { lat: q.dest[0], lng: q.dest[1], label: text(d['label'], 160), mahalle: text(d['mahalle'], 120), district: text(d['district'], 120) };
         if (trip.stage === 'yolculukta') {
@@ -680,50 +618,7 @@ export class TaxiTrips {
     return {
       ...this.#liveProcedures(),
       ...this.#endProcedures(),
-      taxi_quote_prepare: (params, ctx) => {
-        const p = map(params['p']) ?? {};
-        const pickup = point(p['pickup']);
-        const dest = point(p['dest']);
-        if (!pickup || !dest) return fail('invalid', 'Alış ve varış noktası gerekli.');
-        const refused = this.#areaRefusal(pickup, dest);
-        if (refused) return refused;
-        const scripted = this.settings.quoteRefusal;
-        if (scripted) {
-          this.settings.quoteRefusal = null;
-          return fail(scripted.error, scripted.message);
-        }
-        const r = this.router.route(pickup, dest);
-        const durationS = r.metres / AVG_SPEED_MPS;
-        const q: TaxiQuote = {
-          // A quote's id names it alone: random, so nobody reaches another's quote by counting.
-          id: `Q${randomBytes(16).toString('base64url')}`,
-          userId: ctx.userId,
-          pending: Math.max(0, Math.trunc(this.settings.quotePolls)),
-          pickup,
-          dest,
-          ...this.#price(ctx.userId, r.metres, durationS),
-          poly: encodePolyline(r.points.map(([lat, lng]) => new LatLngLite(lat, lng))),
-          distanceM: r.metres,
-          durationS,
-          estimated: r.estimated,
-        };
-        if (this.#quotes.size >= 5000) this.#quotes.delete(this.#quotes.keys().next().value!);
-        this.#quotes.set(q.id, q);
-        return { ok: true, quote: this.#quoteAnswer(q) };
-      },
-      taxi_quote: (params, ctx) => {
-        const q = this.#quotes.get(String(params['p_quote'] ?? ''));
-        // A quote is its passenger's row: anyone else reads it as missing (a guest's is read by its id alone).
-        if (!q || q.userId !== ctx.userId) return fail('not_found', 'Fiyat bulunamadı.');
-        if (q.pending > 0) q.pending -= 1;
-        return { ok: true, quote: this.#quoteAnswer(q) };
-      },
-      taxi_reserve_quote: (params, ctx) => {
-        const q = this.#quotes.get(String(params['p_quote'] ?? ''));
-        if (!q || q.pending > 0 || q.userId !== ctx.userId) return fail('quote', 'Fiyat bilgisi yenilenmeli.');
-        if (!this.#reserveOn(ctx)) return fail('off', 'Rezervasyon şu an kapalı.');
-        return { ok: true, low: q.low, high: q.high, cardNote: '', message: '' };
-      },
+      ...this.#quotes.procedures(),
       taxi_call: (params, ctx) => this.#call(params, ctx),
       taxi_trip: (params, ctx) => {
         const id = String(params['p_trip'] ?? '');
@@ -753,11 +648,6 @@ export class TaxiTrips {
     };
   }
 
-  #reserveOn(ctx: ProcedureContext): boolean {
-    const s = ctx.userId === null ? this.p.passengers.defaults : this.p.passengers.scenario(ctx.userId);
-    return s.reserve['on'] === true;
-  }
-
   #call(params: Json, ctx: ProcedureContext): Json {
     if (ctx.userId === null) return fail('auth', 'Devam etmek için giriş yap.');
     const p = map(params['p']) ?? {};
@@ -780,10 +670,10 @@ export class TaxiTrips {
     if (!pickupMap || !pickup) return fail('invalid', 'Alış noktası gerekli.');
     const destMap = map(p['dest']);
     const quoteId = typeof p['quote'] === 'string' ? p['quote'] : null;
-    const q = quoteId === null ? null : this.#quotes.get(quoteId);
-    if (quoteId !== null && (!q || q.pending > 0 || q.userId !== ctx.userId)) return fail('quote', 'Fiyat bilgisi yenilenmeli.');
+    const q = quoteId === null ? null : this.#quotes.ready(quoteId, ctx.userId);
+    if (quoteId !== null && !q) return fail('quote', 'Fiyat bilgisi yenilenmeli.');
     const dest = q ? q.dest : null;
-    const refused = this.#areaRefusal(pickup, null);
+    const refused = this.#quotes.areaRefusal(pickup, null);
     if (refused) return refused;
     const shownPickup = { lat: pickup[0], lng: pickup[1], label: text(pickupMap['label'], 160), mahalle: text(pickupMap['mahalle'], 120), street: text(pickupMap['street'], 160), district: text(pickupMap['district'], 120), note: text(p['note'], 300) };
     const shownDest = destMap ? { ...(dest ? { lat: dest[0], lng: dest[1] } : {}), label: text(destMap['label'], 160), mahalle: text(destMap['mahalle'], 120), district: text(destMap['district'], 120) } : null;
