@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../LocalBackend.ts';
-import { dest, other, phone, pickup, taxiRpc, taxiScenario } from './taxiScenario.testkit.ts';
+import { callTaxi, dest, doneQuoteOf, other, phone, pickup, taxiRpc, taxiScenario } from './taxiScenario.testkit.ts';
 
 let backend: LocalBackend;
 
@@ -11,16 +11,8 @@ afterEach(() => backend.close());
 
 const rpc = (name: string, body: unknown, who: string | null = phone) => taxiRpc(backend, name, body, who);
 
-async function doneQuote(): Promise<Record<string, unknown>> {
-  const first = await rpc('taxi_quote_prepare', { p: { engine: 'google', pickup, dest } });
-  let quote = first['quote'] as Record<string, unknown>;
-  for (let i = 0; i < 5 && quote['status'] !== 'done'; i++) quote = (await rpc('taxi_quote', { p_quote: String(quote['id']) }))['quote'] as Record<string, unknown>;
-  return quote;
-}
-
-function call(key: string, quote: unknown, who: string = phone) {
-  return rpc('taxi_call', { p: { key, quote, engine: 'google', pickup: { ...pickup, label: 'Ev', mahalle: 'Kale', street: 'Ana Cd.' }, dest: { label: 'Çarşı', mahalle: '', district: '' }, note: '', needs: [], needsConsent: false, tip: 0, pay: 'nakit', acceptTerms: false } }, who);
-}
+const doneQuote = () => doneQuoteOf(backend);
+const call = (key: string, quote: unknown, who: string = phone) => callTaxi(backend, key, quote, who);
 
 describe('taxi trip test controls', () => {
   it('keep the running trip with its number in the passenger state, set its unread count and tell its topic, finish it, and drop it so every read finds nothing', async () => {
@@ -69,30 +61,6 @@ describe('taxi calls and the scripted driver', () => {
     backend.taxiPassengers.set(backend.auth.find(phone)!.id, { termsNeeded: true });
     expect(await call('tx-9', (await doneQuote())['id'])).toMatchObject({ ok: false, error: 'terms' });
   });
-
-  it('takes the nearest free taxi, comes along the streets, waits at the door, drives and asks for the fare, telling the trip topics', async () => {
-    const pushes: [string, string, unknown][] = [];
-    vi.spyOn(backend.realtime, 'push').mockImplementation((topic: string, event: string, payload?: unknown) => pushes.push([topic, event, payload]));
-    const quote = await doneQuote();
-    const id = String((await call('tx-1', quote['id']))['id']);
-    const fleet = backend.taksi.fleet.size;
-    expect(backend.taksi.trips!.step(id)).toBe('geliyor');
-    expect(backend.taksi.fleet.size).toBe(fleet - 1);
-    const trip = await rpc('taxi_trip', { p_trip: id });
-    expect(trip).toMatchObject({ stage: 'geliyor', driver: { name: expect.any(String), rating: expect.any(Number) }, vehicle: { plate: expect.any(String) }, legs: { karsilama: { source: 'sokak', version: 1 } } });
-    expect(trip['acceptPos']).toHaveLength(2);
-    expect(typeof trip['acceptedAt']).toBe('string');
-    expect(pushes.some(([t, e, p]) => t === `trip:${id}` && e === 'trip.event' && (p as { stage: string }).stage === 'geliyor')).toBe(true);
-    expect(pushes.find(([t]) => t === `trip:${id}:pos`)?.[2]).toMatchObject({ lat: expect.any(Number), lng: expect.any(Number), at: expect.any(String), accuracy: expect.any(Number), heading: expect.any(Number), speed: expect.any(Number) });
-    backend.taksi.trips!.runTo(id, 'kapida');
-    backend.taksi.trips!.runTo(id, 'yolculukta');
-    expect((await rpc('taxi_trip', { p_trip: id }))['legs']).toMatchObject({ yolculuk: { source: 'sokak' } });
-    backend.taksi.trips!.runTo(id, 'odeme');
-    expect(pushes.filter(([t, e]) => t === `trip:${id}` && e === 'trip.event').map(([, , p]) => (p as { stage: string }).stage)).toEqual(['araniyor', 'geliyor', 'kapida', 'yolculukta', 'odeme']);
-    // The driver enters the fare; from there the passenger and the clock move the trip on.
-    expect(backend.taksi.trips!.step(id)).toBe('onay');
-    expect(backend.taksi.trips!.step(id)).toBeNull();
-  });
 });
 
 describe('saved places', () => {
@@ -116,26 +84,6 @@ describe('saved places', () => {
     expect(await rpc('taxi_place_remove', { p_id: places[0]!.id })).toMatchObject({ ok: false, error: 'not_found' });
     backend.taksi.places.used(backend.auth.find(phone)!.id, { label: 'Çarşı', ...dest });
     expect(await rpc('taxi_last_places', {})).toEqual({ ok: true, places: [{ label: 'Çarşı', ...dest }] });
-  });
-});
-
-describe('the sample trip and the watchable pace', () => {
-  it('makes a trip already coming, and steps running trips on their own at the pace', async () => {
-    backend.auth.sessionFor(other);
-    const sample = backend.taksi.trips!.sample(backend.auth.find(other)!.id, [pickup.lat, pickup.lng], [dest.lat, dest.lng]);
-    expect(await rpc('taxi_trip', { p_trip: sample.id }, other)).toMatchObject({ sample: true, stage: 'geliyor' });
-    let tick: () => void = () => {};
-    const stop = backend.taksi.trips!.startDriving(2000, (fn) => {
-      tick = fn;
-      return () => {};
-    });
-    const id = String((await call('tx-pace', (await doneQuote())['id']))['id']);
-    tick();
-    expect(backend.taksi.trips!.trips.get(id)!.stage).toBe('araniyor');
-    backend.advanceClock(6000);
-    tick();
-    expect(backend.taksi.trips!.trips.get(id)!.stage).toBe('geliyor');
-    stop();
   });
 });
 

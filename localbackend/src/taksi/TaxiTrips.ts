@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { encodePolyline, LatLngLite } from '@korvum/core';
-import { TAXI_DRIVERS } from '@korvum/province';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import type { TaxiFleet } from './TaxiFleet.ts';
@@ -9,6 +8,7 @@ import { metresBetween, TaxiRouter, type Pt } from './TaxiRouter.ts';
 import { TaxiTripEnds, type TaxiTripPayments } from './TaxiTripEnds.ts';
 import { fail, map, point, text } from './taxiParams.ts';
 import { AVG_SPEED_MPS, TaxiQuotes, type TaxiQuote } from './TaxiQuotes.ts';
+import { TaxiDriver } from './TaxiDriver.ts';
 
 type Json = Record<string, unknown>;
 
@@ -94,20 +94,12 @@ const FREE_CANCEL_MS = 3 * 60_000;
 /** How far the passenger may move the pickup. */
 const PICKUP_MOVE_M = 100;
 
-const DRIVERS = TAXI_DRIVERS;
-
 const iso = (ms: number) => new Date(ms).toISOString();
 
-function realEvery(tick: () => void, ms: number): () => void {
-  const timer = setInterval(tick, ms);
-  timer.unref();
-  return () => clearInterval(timer);
-}
-
 /**
- * The passenger's trips: quotes priced by the tariff along the street router's route, calls idempotent on
- * their key, and a scripted driver that the tests (or `npm start`'s pace) step through the stages, telling
- * "trip:" + id and its ":pos" topic of each change.
+ * The passenger's trips: calls idempotent on their key (on a quote of `TaxiQuotes`), the trip view and the
+ * live trip's actions, the trip end (`TaxiTripEnds`) and the scripted driver (`TaxiDriver`) that the tests
+ * (or `npm start`'s pace) step through the stages, telling "trip:" + id and its ":pos" topic of each change.
  */
 export class TaxiTrips {
   readonly settings: TaxiTripSettings = { quotePolls: 1, quoteRefusal: null, callRefusal: null, googleLegs: false };
@@ -129,11 +121,11 @@ export class TaxiTrips {
   historyPaid: ((id: string, cardLast4: string) => void) | null = null;
   /** What the trip view tells of the trip's driver chat (its `unread` count); none without chats. */
   chatOf: ((id: string) => Json) | null = null;
-  #driving: (() => void) | null = null;
   #seq = 0;
   #noSeq = 0;
   /** The fare, its check and payment, and the late actions (`enterFare` script in `ends.nextFare`). */
   readonly ends: TaxiTripEnds;
+  readonly #driver: TaxiDriver;
 
   constructor(private readonly p: TaxiTripsPorts) {
     this.#quotes = new TaxiQuotes({ ...p, router: () => this.router, settings: this.settings });
@@ -147,6 +139,16 @@ export class TaxiTrips {
       ended: (trip) => this.#liveTrip(this.trips.get(trip.id)!),
       tariff: (userId) => p.passengers.scenario(userId).tariff,
       payments: () => p.payments?.() ?? null,
+    });
+    this.#driver = new TaxiDriver({
+      ...p,
+      trips: this.trips,
+      searchMs: SEARCH_MS,
+      leg: (from, to) => this.#leg(from, to),
+      event: (trip, type, extra) => this.#event(trip, type, extra),
+      liveTrip: (trip) => this.#liveTrip(trip),
+      publish: (trip) => this.#publish(trip),
+      ends: this.ends,
     });
   }
 
@@ -246,126 +248,31 @@ export class TaxiTrips {
     };
   }
 
-  /** Sends the taxi's fix at the trip's place along its leg. */
-  #fix(trip: TaxiTrip): void {
-    const p = trip.route[Math.min(trip.at, trip.route.length - 1)];
-    if (!p || trip.silent) return;
-    const next = trip.route[Math.min(trip.at + 1, trip.route.length - 1)] ?? p;
-    const heading = (Math.atan2((next[1] - p[1]) * Math.cos((p[0] * Math.PI) / 180), next[0] - p[0]) * 180) / Math.PI;
-    const fix = { lat: p[0], lng: p[1], at: iso(this.p.nowMs()), accuracy: 8, heading: (heading + 360) % 360, speed: AVG_SPEED_MPS };
-    trip.pos = fix;
-    this.p.realtime.push(`trip:${trip.id}:pos`, 'trip.pos', fix);
-  }
-
   /**
    * Moves the driver of a trip one step: accepts a searching trip (the nearest free taxi leaves the fleet),
    * drives one point along the way to the passenger, then waits at the door, drives the trip and asks for
    * the fare. Answers the new stage, or null for a trip that has no next step.
    */
   step(id: string): string | null {
-    const trip = this.trips.get(id);
-    if (!trip) return null;
-    const now = this.p.nowMs();
-    const pickup = point(trip.pickup)!;
-    switch (trip.stage) {
-      case 'araniyor': {
-        const fleet = this.p.fleet();
-        const car = fleet.nearby(pickup[0], pickup[1])[0];
-        const at: Pt = car && typeof car['lat'] === 'number' && typeof car['lng'] === 'number' ? [car['lat'], car['lng']] : [pickup[0] + 0.008, pickup[1] + 0.006];
-        if (car && typeof car['k'] === 'string') fleet.take(car['k']);
-        const d = DRIVERS[this.trips.size % DRIVERS.length]!;
-        trip.driver = { name: d.name, level: d.level, rating: d.rating, trips: d.trips, photoKey: null };
-        trip.vehicle = { plate: d.plate, make: d.make, model: d.model };
-        trip.acceptPos = at;
-        trip.acceptedAt = iso(now);
-        const { leg, points } = this.#leg(at, pickup);
-        trip.legs = { karsilama: leg };
-        trip.route = points;
-        trip.at = 0;
-        trip.etaS = typeof leg['durationS'] === 'number' ? leg['durationS'] : null;
-        trip.asked += 1;
-        trip.stage = 'geliyor';
-        this.#event(trip, 'kabul', { actor: 'surucu' });
-        break;
-      }
-      case 'geliyor':
-        if (trip.at + 1 < trip.route.length) {
-          trip.at += 1;
-          this.#fix(trip);
-          return trip.stage;
-        }
-        trip.stage = 'kapida';
-        trip.doorAt = iso(now);
-        this.#event(trip, 'geldi', { actor: 'surucu' });
-        break;
-      case 'kapida': {
-        const dest = point(trip.dest);
-        trip.stage = 'yolculukta';
-        trip.startedAt = iso(now);
-        this.#event(trip, 'bindi', { actor: 'surucu' });
-        if (dest) {
-          const { leg, points } = this.#leg(pickup, dest);
-          trip.legs = { ...trip.legs, yolculuk: leg };
-          trip.route = points;
-        } else trip.route = [pickup];
-        trip.at = 0;
-        break;
-      }
-      case 'yolculukta':
-        if (trip.at + 1 < trip.route.length) {
-          trip.at += 1;
-          this.#fix(trip);
-          return trip.stage;
-        }
-        trip.stage = 'odeme';
-        trip.endedAt = iso(now);
-        this.#event(trip, 'bitti', { actor: 'surucu' });
-        break;
-      case 'odeme':
-        this.ends.enterFare(trip);
-        break;
-      default:
-        return null;
-    }
-    this.#fix(trip);
-    this.#liveTrip(trip);
-    this.#publish(trip);
-    return trip.stage;
+    return this.#driver.step(id);
   }
 
   /**
    * The watchable pace of `npm start`: every `tickMs` of real time each running trip moves one step, a
    * searching trip once it has waited 6 s and a taxi at the door after 20 s. Answers the function that stops it.
    */
-  startDriving(tickMs = 2_000, every: (tick: () => void, ms: number) => () => void = realEvery): () => void {
-    this.stopDriving();
-    const since = new Map<string, number>();
-    this.#driving = every(() => {
-      const now = this.p.nowMs();
-      for (const trip of this.trips.values()) {
-        const wait = trip.stage === 'araniyor' ? 6_000 : trip.stage === 'kapida' ? 20_000 : 0;
-        const key = `${trip.id}|${trip.stage}`;
-        if (!since.has(key)) since.set(key, now);
-        if (trip.stage === 'onay' || trip.stage === 'tamamlandi') this.ends.settle(trip);
-        else if (now - since.get(key)! >= wait) this.step(trip.id);
-      }
-    }, tickMs);
-    return () => this.stopDriving();
+  startDriving(tickMs?: number, every?: (tick: () => void, ms: number) => () => void): () => void {
+    return this.#driver.startDriving(tickMs, every);
   }
 
+  /** Stops the watchable pace. */
   stopDriving(): void {
-    const stop = this.#driving;
-    this.#driving = null;
-    stop?.();
+    this.#driver.stopDriving();
   }
 
   /** Steps the driver until the trip reaches `stage` (or has no next step). */
   runTo(id: string, stage: string): void {
-    for (let i = 0; i < 10_000; i++) {
-      const trip = this.trips.get(id);
-      if (!trip || trip.stage === stage) return;
-      if (this.step(id) === null) return;
-    }
+    this.#driver.runTo(id, stage);
   }
 
   /** Makes a sample trip for the passenger, already driving to the door. */
@@ -443,23 +350,7 @@ export class TaxiTrips {
 
   /** The driver gives the call back: the search starts again. */
   dropCall(id: string): void {
-    const trip = this.trips.get(id);
-    if (!trip || (trip.stage !== 'geliyor' && trip.stage !== 'kapida')) return;
-    trip.stage = 'araniyor';
-    trip.driver = null;
-    trip.vehicle = null;
-    trip.acceptedAt = null;
-    trip.acceptPos = null;
-    trip.doorAt = null;
-    trip.legs = {};
-    trip.route = [];
-    trip.at = 0;
-    trip.pos = null;
-    trip.etaS = null;
-    trip.searchUntil = iso(this.p.nowMs() + SEARCH_MS);
-    this.#event(trip, 'surucu_birakti', { actor: 'surucu' });
-    this.#liveTrip(trip);
-    this.#publish(trip);
+    this.#driver.dropCall(id);
   }
 
   /**
@@ -475,13 +366,7 @@ export class TaxiTrips {
 
   /** Closes a running trip as paid and done ("tamamlandi"), and tells its topic. */
   finish(id: string): void {
-    const trip = this.trips.get(id);
-    if (!trip || ['tamamlandi', 'iptal', 'bulunamadi'].includes(trip.stage)) return;
-    trip.stage = 'tamamlandi';
-    trip.endedAt ??= iso(this.p.nowMs());
-    this.#event(trip, 'tamamlandi', { actor: 'surucu' });
-    this.#liveTrip(trip);
-    this.#publish(trip);
+    this.#driver.finish(id);
   }
 
   /** Drops a trip altogether: it leaves the passenger's state and every read answers "not_found". */
@@ -497,16 +382,12 @@ export class TaxiTrips {
 
   /** The taxi leaves (or comes back to) its planned road. */
   leaveRoute(id: string, away = true): void {
-    const trip = this.trips.get(id);
-    if (!trip) return;
-    trip.away = away;
-    this.#publish(trip);
+    this.#driver.leaveRoute(id, away);
   }
 
   /** The taxi stops (or starts again) sending its fixes. */
   stopFixes(id: string, stopped = true): void {
-    const trip = this.trips.get(id);
-    if (trip) trip.silent = stopped;
+    this.#driver.stopFixes(id, stopped);
   }
 
   /** A procedure on one of the caller's own trips ("p_trip"); anyone else's is not found, as a missing one. */

@@ -26,3 +26,16 @@ export async function taxiRpc(backend: LocalBackend, name: string, body: unknown
   expect(res.status).toBe(200);
   return (await res.json()) as Record<string, unknown>;
 }
+
+/** Prepares a quote of the ride from `pickup` to `dest` as the passenger and polls it until it is done. */
+export async function doneQuoteOf(backend: LocalBackend): Promise<Record<string, unknown>> {
+  const first = await taxiRpc(backend, 'taxi_quote_prepare', { p: { engine: 'google', pickup, dest } }, phone);
+  let quote = first['quote'] as Record<string, unknown>;
+  for (let i = 0; i < 5 && quote['status'] !== 'done'; i++) quote = (await taxiRpc(backend, 'taxi_quote', { p_quote: String(quote['id']) }, phone))['quote'] as Record<string, unknown>;
+  return quote;
+}
+
+/** Calls a taxi from `pickup` under the key, with the quote named, as the account of that number. */
+export function callTaxi(backend: LocalBackend, key: string, quote: unknown, who: string = phone): Promise<Record<string, unknown>> {
+  return taxiRpc(backend, 'taxi_call', { p: { key, quote, engine: 'google', pickup: { ...pickup, label: 'Ev', mahalle: 'Kale', street: 'Ana Cd.' }, dest: { label: 'Çarşı', mahalle: '', district: '' }, note: '', needs: [], needsConsent: false, tip: 0, pay: 'nakit', acceptTerms: false } }, who);
+}

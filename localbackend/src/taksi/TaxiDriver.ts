@@ -1,0 +1,222 @@
+import { TAXI_DRIVERS } from '@korvum/province';
+import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
+import { point } from './taxiParams.ts';
+import type { TaxiFleet } from './TaxiFleet.ts';
+import { AVG_SPEED_MPS } from './TaxiQuotes.ts';
+import type { Pt } from './TaxiRouter.ts';
+import type { TaxiTripEnds } from './TaxiTripEnds.ts';
+import type { TaxiTrip } from './TaxiTrips.ts';
+
+type Json = Record<string, unknown>;
+
+const DRIVERS = TAXI_DRIVERS;
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** Runs `tick` every `ms` of real time without keeping the process alive; answers the stop. */
+function realEvery(tick: () => void, ms: number): () => void {
+  const timer = setInterval(tick, ms);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
+export interface TaxiDriverPorts {
+  readonly nowMs: () => number;
+  readonly realtime: Pick<LocalRealtime, 'push'>;
+  readonly fleet: () => TaxiFleet;
+  readonly trips: ReadonlyMap<string, TaxiTrip>;
+  /** How long a search for a taxi runs before it gives up. */
+  readonly searchMs: number;
+  /** A leg along the streets between two points, as the trip view draws it. */
+  readonly leg: (from: Pt, to: Pt) => { leg: Json; points: readonly Pt[] };
+  readonly event: (trip: TaxiTrip, type: string, extra?: Json) => void;
+  /** The passenger state's running trip follows the trip. */
+  readonly liveTrip: (trip: TaxiTrip) => void;
+  /** Tells the trip's topic of the trip as it now is. */
+  readonly publish: (trip: TaxiTrip) => void;
+  readonly ends: Pick<TaxiTripEnds, 'enterFare' | 'settle'>;
+}
+
+/**
+ * The scripted driver: takes a searching trip with the nearest free taxi, drives along the streets to the
+ * passenger (a fix on the trip's ":pos" topic at each point), waits at the door, drives the ride and asks
+ * for the fare; stepped by the tests or at `npm start`'s watchable pace, with the turns a test scripts
+ * (the call given back, the trip finished, the taxi off its road or silent).
+ */
+export class TaxiDriver {
+  readonly #p: TaxiDriverPorts;
+  #driving: (() => void) | null = null;
+
+  constructor(ports: TaxiDriverPorts) {
+    this.#p = ports;
+  }
+
+  /** Sends the taxi's fix at the trip's place along its leg. */
+  #fix(trip: TaxiTrip): void {
+    const p = trip.route[Math.min(trip.at, trip.route.length - 1)];
+    if (!p || trip.silent) return;
+    const next = trip.route[Math.min(trip.at + 1, trip.route.length - 1)] ?? p;
+    const heading = (Math.atan2((next[1] - p[1]) * Math.cos((p[0] * Math.PI) / 180), next[0] - p[0]) * 180) / Math.PI;
+    const fix = { lat: p[0], lng: p[1], at: iso(this.#p.nowMs()), accuracy: 8, heading: (heading + 360) % 360, speed: AVG_SPEED_MPS };
+    trip.pos = fix;
+    this.#p.realtime.push(`trip:${trip.id}:pos`, 'trip.pos', fix);
+  }
+
+  /**
+   * Moves the driver of a trip one step: accepts a searching trip (the nearest free taxi leaves the fleet),
+   * drives one point along the way to the passenger, then waits at the door, drives the trip and asks for
+   * the fare. Answers the new stage, or null for a trip that has no next step.
+   */
+  step(id: string): string | null {
+    const trip = this.#p.trips.get(id);
+    if (!trip) return null;
+    const now = this.#p.nowMs();
+    const pickup = point(trip.pickup)!;
+    switch (trip.stage) {
+      case 'araniyor': {
+        const fleet = this.#p.fleet();
+        const car = fleet.nearby(pickup[0], pickup[1])[0];
+        const at: Pt = car && typeof car['lat'] === 'number' && typeof car['lng'] === 'number' ? [car['lat'], car['lng']] : [pickup[0] + 0.008, pickup[1] + 0.006];
+        if (car && typeof car['k'] === 'string') fleet.take(car['k']);
+        const d = DRIVERS[this.#p.trips.size % DRIVERS.length]!;
+        trip.driver = { name: d.name, level: d.level, rating: d.rating, trips: d.trips, photoKey: null };
+        trip.vehicle = { plate: d.plate, make: d.make, model: d.model };
+        trip.acceptPos = at;
+        trip.acceptedAt = iso(now);
+        const { leg, points } = this.#p.leg(at, pickup);
+        trip.legs = { karsilama: leg };
+        trip.route = points;
+        trip.at = 0;
+        trip.etaS = typeof leg['durationS'] === 'number' ? leg['durationS'] : null;
+        trip.asked += 1;
+        trip.stage = 'geliyor';
+        this.#p.event(trip, 'kabul', { actor: 'surucu' });
+        break;
+      }
+      case 'geliyor':
+        if (trip.at + 1 < trip.route.length) {
+          trip.at += 1;
+          this.#fix(trip);
+          return trip.stage;
+        }
+        trip.stage = 'kapida';
+        trip.doorAt = iso(now);
+        this.#p.event(trip, 'geldi', { actor: 'surucu' });
+        break;
+      case 'kapida': {
+        const dest = point(trip.dest);
+        trip.stage = 'yolculukta';
+        trip.startedAt = iso(now);
+        this.#p.event(trip, 'bindi', { actor: 'surucu' });
+        if (dest) {
+          const { leg, points } = this.#p.leg(pickup, dest);
+          trip.legs = { ...trip.legs, yolculuk: leg };
+          trip.route = points;
+        } else trip.route = [pickup];
+        trip.at = 0;
+        break;
+      }
+      case 'yolculukta':
+        if (trip.at + 1 < trip.route.length) {
+          trip.at += 1;
+          this.#fix(trip);
+          return trip.stage;
+        }
+        trip.stage = 'odeme';
+        trip.endedAt = iso(now);
+        this.#p.event(trip, 'bitti', { actor: 'surucu' });
+        break;
+      case 'odeme':
+        this.#p.ends.enterFare(trip);
+        break;
+      default:
+        return null;
+    }
+    this.#fix(trip);
+    this.#p.liveTrip(trip);
+    this.#p.publish(trip);
+    return trip.stage;
+  }
+
+  /**
+   * The watchable pace of `npm start`: every `tickMs` of real time each running trip moves one step, a
+   * searching trip once it has waited 6 s and a taxi at the door after 20 s. Answers the function that stops it.
+   */
+  startDriving(tickMs = 2_000, every: (tick: () => void, ms: number) => () => void = realEvery): () => void {
+    this.stopDriving();
+    const since = new Map<string, number>();
+    this.#driving = every(() => {
+      const now = this.#p.nowMs();
+      for (const trip of this.#p.trips.values()) {
+        const wait = trip.stage === 'araniyor' ? 6_000 : trip.stage === 'kapida' ? 20_000 : 0;
+        const key = `${trip.id}|${trip.stage}`;
+        if (!since.has(key)) since.set(key, now);
+        if (trip.stage === 'onay' || trip.stage === 'tamamlandi') this.#p.ends.settle(trip);
+        else if (now - since.get(key)! >= wait) this.step(trip.id);
+      }
+    }, tickMs);
+    return () => this.stopDriving();
+  }
+
+  /** Stops the watchable pace. */
+  stopDriving(): void {
+    const stop = this.#driving;
+    this.#driving = null;
+    stop?.();
+  }
+
+  /** Steps the driver until the trip reaches `stage` (or has no next step). */
+  runTo(id: string, stage: string): void {
+    for (let i = 0; i < 10_000; i++) {
+      const trip = this.#p.trips.get(id);
+      if (!trip || trip.stage === stage) return;
+      if (this.step(id) === null) return;
+    }
+  }
+
+  /** The driver gives the call back: the search starts again. */
+  dropCall(id: string): void {
+    const trip = this.#p.trips.get(id);
+    if (!trip || (trip.stage !== 'geliyor' && trip.stage !== 'kapida')) return;
+    trip.stage = 'araniyor';
+    trip.driver = null;
+    trip.vehicle = null;
+    trip.acceptedAt = null;
+    trip.acceptPos = null;
+    trip.doorAt = null;
+    trip.legs = {};
+    trip.route = [];
+    trip.at = 0;
+    trip.pos = null;
+    trip.etaS = null;
+    trip.searchUntil = iso(this.#p.nowMs() + this.#p.searchMs);
+    this.#p.event(trip, 'surucu_birakti', { actor: 'surucu' });
+    this.#p.liveTrip(trip);
+    this.#p.publish(trip);
+  }
+
+  /** Closes a running trip as paid and done ("tamamlandi"), and tells its topic. */
+  finish(id: string): void {
+    const trip = this.#p.trips.get(id);
+    if (!trip || ['tamamlandi', 'iptal', 'bulunamadi'].includes(trip.stage)) return;
+    trip.stage = 'tamamlandi';
+    trip.endedAt ??= iso(this.#p.nowMs());
+    this.#p.event(trip, 'tamamlandi', { actor: 'surucu' });
+    this.#p.liveTrip(trip);
+    this.#p.publish(trip);
+  }
+
+  /** The taxi leaves (or comes back to) its planned road. */
+  leaveRoute(id: string, away = true): void {
+    const trip = this.#p.trips.get(id);
+    if (!trip) return;
+    trip.away = away;
+    this.#p.publish(trip);
+  }
+
+  /** The taxi stops (or starts again) sending its fixes. */
+  stopFixes(id: string, stopped = true): void {
+    const trip = this.#p.trips.get(id);
+    if (trip) trip.silent = stopped;
+  }
+}
