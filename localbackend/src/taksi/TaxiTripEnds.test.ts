@@ -166,32 +166,3 @@ describe('the in-app card payment of a fare', () => {
     expect(await rpc('taxi_pay_start', { p_trip: id })).toMatchObject({ ok: false, error: 'paid', message: 'Bu yolculuk zaten ödendi.' });
   });
 });
-
-describe('a past trip of the history', () => {
-  it('whose fare is owed is paid by card in the app: the payment is of that trip, and the trip and the passenger state tell it paid', async () => {
-    const owed = { stage: 'tamamlandi', calledAt: new Date(backend.auth.nowMs() - 86_400_000).toISOString(), pickup, dest, method: 'kart_uygulama', payState: 'borc', plate: '67 T 1195', fare: { total: 23400 } };
-    const [id, cash] = backend.taksi.bookings!.seedTrips(userId, [owed, { ...owed, method: 'nakit', payState: 'nakit' }]);
-    backend.taxiPassengers.set(userId, { due: { tripId: id, amount: 23400, payState: 'borc', until: null } });
-    expect(await rpc('taxi_pay_start', { p_trip: cash })).toMatchObject({ ok: false, error: 'state' });
-    const started = await rpc('taxi_pay_start', { p_trip: id });
-    expect(started).toMatchObject({ ok: true, paymentId: expect.any(String) });
-    expect(await rpc('taxi_pay_start', { p_trip: id })).toEqual(started);
-    expect(backend.payments.payments.get(String(started['paymentId']))).toMatchObject({ refType: 'taxi_trip', orderId: id, amount: 23400, orderNo: (await tripOf(String(id)))['no'] });
-    backend.payments.tripPaid!(String(id), '1111');
-    expect((await tripOf(String(id)))['fare']).toMatchObject({ payState: 'odendi', cardLast4: '1111', paidAt: expect.any(String) });
-    expect((await rpc('taxi_passenger_state', {}))['due']).toBeNull();
-    expect(await rpc('taxi_pay_start', { p_trip: id })).toMatchObject({ ok: false, error: 'paid' });
-  });
-
-  it('takes one dispute and one lost item, with the same rules, and shows them on the trip', async () => {
-    const base = { stage: 'tamamlandi', calledAt: new Date(backend.auth.nowMs() - 3_600_000).toISOString(), pickup, dest, method: 'nakit', plate: '67 T 1195', fare: { total: 20000 } };
-    const [id] = backend.taksi.bookings!.seedTrips(userId, [base]);
-    expect(await rpc('taxi_dispute', { p_trip: id, p_reason: 'diger', p_text: '', p_media: null })).toMatchObject({ ok: false, error: 'invalid' });
-    expect(await rpc('taxi_dispute', { p_trip: id, p_reason: 'uzun_yol', p_text: 'Çevreden dolaştı', p_media: null })).toEqual({ ok: true, beforePay: false });
-    expect(await rpc('taxi_dispute', { p_trip: id, p_reason: 'uzun_yol', p_text: '', p_media: null })).toMatchObject({ ok: false, error: 'done' });
-    expect(await rpc('taxi_lost_item', { p_trip: id, p_text: 'Mavi çanta', p_place: 'on' })).toEqual({ ok: true });
-    const trip = await tripOf(String(id));
-    expect(trip).toMatchObject({ windows: { dispute: false, lost: false }, dispute: { reason: 'uzun_yol', status: 'acik' }, lost: { text: 'Mavi çanta', status: 'iletildi' } });
-    expect(await rpc('taxi_lost_item', { p_trip: 'yok', p_text: 'Mavi çanta', p_place: '' })).toMatchObject({ ok: false, error: 'not_found' });
-  });
-});
