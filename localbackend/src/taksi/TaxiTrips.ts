@@ -1,14 +1,14 @@
-import { randomBytes } from 'node:crypto';
 import { encodePolyline, LatLngLite } from '@korvum/core';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import type { TaxiFleet } from './TaxiFleet.ts';
 import type { TaxiPassengers } from './TaxiPassengers.ts';
-import { metresBetween, TaxiRouter, type Pt } from './TaxiRouter.ts';
+import { TaxiRouter, type Pt } from './TaxiRouter.ts';
 import { TaxiTripEnds, type TaxiTripPayments } from './TaxiTripEnds.ts';
 import { fail, map, point, text } from './taxiParams.ts';
 import { AVG_SPEED_MPS, TaxiQuotes, type TaxiQuote } from './TaxiQuotes.ts';
 import { TaxiDriver } from './TaxiDriver.ts';
+import { LEFT_AFTER_MS, TaxiTripActions } from './TaxiTripActions.ts';
 
 type Json = Record<string, unknown>;
 
@@ -87,18 +87,12 @@ export interface TaxiTrip {
 
 /** How long a search for a taxi runs before it gives up. */
 const SEARCH_MS = 4 * 60_000;
-/** "Taksiden indim" opens this long after boarding. */
-const LEFT_AFTER_MS = 3 * 60_000;
-/** A cancel counts once the driver has been on the way this long, and always at the door. */
-const FREE_CANCEL_MS = 3 * 60_000;
-/** How far the passenger may move the pickup. */
-const PICKUP_MOVE_M = 100;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /**
- * The passenger's trips: calls idempotent on their key (on a quote of `TaxiQuotes`), the trip view and the
- * live trip's actions, the trip end (`TaxiTripEnds`) and the scripted driver (`TaxiDriver`) that the tests
+ * The passenger's trips: calls idempotent on their key (on a quote of `TaxiQuotes`), the trip view, the live
+ * trip's actions (`TaxiTripActions`), the trip end (`TaxiTripEnds`) and the scripted driver (`TaxiDriver`) that the tests
  * (or `npm start`'s pace) step through the stages, telling "trip:" + id and its ":pos" topic of each change.
  */
 export class TaxiTrips {
@@ -126,6 +120,7 @@ export class TaxiTrips {
   /** The fare, its check and payment, and the late actions (`enterFare` script in `ends.nextFare`). */
   readonly ends: TaxiTripEnds;
   readonly #driver: TaxiDriver;
+  readonly #actions: TaxiTripActions;
 
   constructor(private readonly p: TaxiTripsPorts) {
     this.#quotes = new TaxiQuotes({ ...p, router: () => this.router, settings: this.settings });
@@ -149,6 +144,15 @@ export class TaxiTrips {
       liveTrip: (trip) => this.#liveTrip(trip),
       publish: (trip) => this.#publish(trip),
       ends: this.ends,
+    });
+    this.#actions = new TaxiTripActions({
+      nowMs: p.nowMs,
+      quotes: this.#quotes,
+      onOwn: (run) => this.#onOwn(run),
+      leg: (from, to) => this.#leg(from, to),
+      event: (trip, type, extra) => this.#event(trip, type, extra),
+      liveTrip: (trip) => this.#liveTrip(trip),
+      publish: (trip) => this.#publish(trip),
     });
   }
 
@@ -197,30 +201,9 @@ export class TaxiTrips {
       ...(structuredClone(shown) as Json),
       chat: this.#scriptedUnread.has(trip.id) ? { unread: this.#scriptedUnread.get(trip.id) } : (this.chatOf?.(trip.id) ?? { unread: 0 }),
       windows: { ...this.ends.windows(trip), left: trip.stage === 'yolculukta' && started !== null && now - started >= LEFT_AFTER_MS },
-      cancelCounted: this.#cancelCounts(trip, now),
-      countedToday: this.countedToday(trip.userId),
+      cancelCounted: this.#actions.cancelCounts(trip, now),
+      countedToday: this.#actions.countedToday(trip.userId),
     };
-  }
-
-  /** A cancel now would count against the passenger. */
-  #cancelCounts(trip: TaxiTrip, now: number): boolean {
-    if (trip.stage === 'kapida') return true;
-    return trip.stage === 'geliyor' && trip.acceptedAt !== null && now - Date.parse(trip.acceptedAt) > FREE_CANCEL_MS;
-  }
-
-  readonly #counted = new Map<string, { day: string; n: number }>();
-
-  /** The passenger's counted cancels today (Turkey time). */
-  countedToday(userId: string): number {
-    const day = new Date(this.p.nowMs() + 3 * 3_600_000).toISOString().slice(0, 10);
-    const c = this.#counted.get(userId);
-    return c && c.day === day ? c.n : 0;
-  }
-
-  #countCancel(userId: string): void {
-    const day = new Date(this.p.nowMs() + 3 * 3_600_000).toISOString().slice(0, 10);
-    const n = this.countedToday(userId) + 1;
-    this.#counted.set(userId, { day, n });
   }
 
   #event(trip: TaxiTrip, type: string, extra: Json = {}): void {
@@ -401,83 +384,6 @@ export class TaxiTrips {
     };
   }
 
-  /** The trip's procedures of the live trip screen: cancel, share, destination change, pickup move, getting out. */
-  #liveProcedures(): Record<string, Procedure> {
-    return {
-      taxi_cancel: this.#onOwn((trip, params) => {
-        const reason = text(params['p_reason'], 200);
-        if (['iptal', 'bulunamadi', 'tamamlandi'].includes(trip.stage)) return fail('done', 'Bu yolculuk zaten kapandı.');
-        if (!['araniyor', 'geliyor', 'kapida'].includes(trip.stage)) return fail('riding', 'Yolculuk başladı; iptal edilemez.');
-        // Stopping a search that a driver took meanwhile asks again, with who is coming.
-        if (reason === '' && trip.stage !== 'araniyor') {
-          return { ok: false, error: 'accepted', message: 'Bir taksi çağrını kabul etti.', driver: { name: trip.driver?.['name'] ?? '' }, vehicle: { plate: trip.vehicle?.['plate'] ?? '' }, etaS: trip.etaS };
-        }
-        const counted = this.#cancelCounts(trip, this.p.nowMs());
-        if (counted) this.#countCancel(trip.userId);
-        trip.stage = 'iptal';
-        this.#event(trip, 'iptal', { actor: 'yolcu', reason: reason === '' ? 'aramayi_durdurdu' : reason });
-        this.#liveTrip(trip);
-        this.#publish(trip);
-        return { ok: true, counted };
-      }),
-      taxi_share_start: this.#onOwn((trip) => {
-        if (!['geliyor', 'kapida', 'yolculukta'].includes(trip.stage)) return fail('not_live', 'Yolculuk sürerken paylaşabilirsin.');
-        // The link is the only key to the live position: 128 random bits, nothing of the trip's id or number.
-        trip.share ??= { since: iso(this.p.nowMs()), token: randomBytes(16).toString('base64url') };
-        this.#publish(trip);
-        return { ok: true, path: `/yolculuk-izle/${String(trip.share['token'])}` };
-      }),
-      taxi_share_stop: this.#onOwn((trip) => {
-        trip.share = null;
-        this.#publish(trip);
-        return { ok: true };
-      }),
-      taxi_pickup_move: this.#onOwn((trip, params) => {
-        const to = point({ lat: params['p_lat'], lng: params['p_lng'] });
-        if (!to) return fail('invalid', 'Konum gerekli.');
-        if (trip.stage !== 'geliyor') return fail('stage', 'Alınma noktası şu an değiştirilemez.');
-        const from = point(trip.pickup)!;
-        if (metresBetween(from, to) > PICKUP_MOVE_M) return fail('far', `Alınma noktasını en fazla ${PICKUP_MOVE_M} m taşıyabilirsin.`);
-        trip.pickup = { ...trip.pickup, lat: to[0], lng: to[1] };
-        const car = trip.route[Math.min(trip.at, trip.route.length - 1)] ?? trip.acceptPos ?? to;
-        const { leg, points } = this.#leg(car, to);
-        trip.legs = { ...trip.legs, karsilama: { ...leg, version: Number((trip.legs['karsilama'] as Json | undefined)?.['version'] ?? 1) + 1 } };
-        trip.route = points;
-        trip.at = 0;
-        this.#publish(trip);
-        return { ok: true };
-      }),
-      taxi_change_dest: this.#onOwn((trip, params, ctx) => {
-        if (!['geliyor', 'kapida', 'yolculukta'].includes(trip.stage)) return fail('stage', 'Varış noktası şu an değiştirilemez.');
-        const q = this.#quotes.ready(params['p_quote'], ctx.userId);
-        if (!q) return fail('quote', 'Fiyat bilgisi yenilenmeli.');
-        const d = map(params['p_dest']) ?? {};
-        trip.dest = { lat: q.dest[0], lng: q.dest[1], label: text(d['label'], 160), mahalle: text(d['mahalle'], 120), district: text(d['district'], 120) };
-        if (trip.stage === 'yolculukta') {
-          // The ride goes on from where the taxi is, along the streets to the new destination.
-          const car = trip.route[Math.min(trip.at, trip.route.length - 1)] ?? point(trip.pickup)!;
-          const { leg, points } = this.#leg(car, q.dest);
-          trip.legs = { ...trip.legs, yolculuk: { ...leg, version: Number((trip.legs['yolculuk'] as Json | undefined)?.['version'] ?? 1) + 1 } };
-          trip.route = points;
-          trip.at = 0;
-        }
-        this.#event(trip, 'varis_degisti', { actor: 'yolcu' });
-        this.#publish(trip);
-        return { ok: true };
-      }),
-      taxi_passenger_left: this.#onOwn((trip) => {
-        const started = trip.startedAt === null ? null : Date.parse(trip.startedAt);
-        if (trip.stage !== 'yolculukta' || started === null || this.p.nowMs() - started < LEFT_AFTER_MS) return fail('early', 'Taksiden indim, yolculuk başladıktan 3 dakika sonra açılır.');
-        trip.stage = 'odeme';
-        trip.endedAt = iso(this.p.nowMs());
-        this.#event(trip, 'indi', { actor: 'yolcu' });
-        this.#liveTrip(trip);
-        this.#publish(trip);
-        return { ok: true };
-      }),
-    };
-  }
-
   /** The trip end's procedures; a dispute, a lost item or a card payment of a past trip goes to the history. */
   #endProcedures(): Record<string, Procedure> {
     const ends = this.ends.procedures((run) => this.#onOwn((trip, params, ctx) => run(trip, params, ctx)));
@@ -497,7 +403,7 @@ export class TaxiTrips {
 
   procedures(): Record<string, Procedure> {
     return {
-      ...this.#liveProcedures(),
+      ...this.#actions.procedures(),
       ...this.#endProcedures(),
       ...this.#quotes.procedures(),
       taxi_call: (params, ctx) => this.#call(params, ctx),
