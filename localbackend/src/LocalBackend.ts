@@ -2,14 +2,12 @@ import { cityCoupons, DEMO_ACCOUNT, VENUE_OWNER, type CatalogueEntry, type Store
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
 import { CrashEnvelopes } from './izleme/CrashEnvelopes.ts';
-import { corsHeaders, decodeSegment, isLoopbackOrigin, sendJson, type RouteHandler } from './http.ts';
+import { corsHeaders, isLoopbackOrigin, sendJson, type RouteHandler } from './http.ts';
 import { handleRpc } from './rest.ts';
 import { apiKeyRefusal } from './apiKeyRefusal.ts';
 import { appSecurityHeaders } from './appSecurityHeaders.ts';
+import { serveAppFile } from './serveAppFile.ts';
 import { LocalBackendState, type CallRecord } from './state.ts';
 import { PgError } from './PgError.ts';
 import { IzlemeIngest } from './izleme/IzlemeIngest.ts';
@@ -67,32 +65,6 @@ export interface LocalBackendOptions {
 
 /** The longest close() waits for sockets and servers to finish before it resolves anyway. */
 const CLOSE_BOUND_MS = 500;
-
-/** A path naming a media file (a picture, a sound, a video, a document) by its extension. */
-const MEDIA_FILE = /\.(jpe?g|png|webp|gif|avif|svg|ico|bmp|heic|mp3|ogg|wav|mp4|mov|webm|pdf)$/i;
-
-/** The static types sent compressed. */
-const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
-
-const mimeTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.wasm': 'application/wasm',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 /**
  * The local stand-in for the hosted backend: speaks the wire protocols supabase-js uses, on loopback,
@@ -493,7 +465,7 @@ export class LocalBackend {
     for (const route of this.routes) {
       if (await route(req, res, url)) return;
     }
-    if (this.options.staticDir && (req.method === 'GET' || req.method === 'HEAD') && this.serveStatic(req, res, url)) return;
+    if (this.options.staticDir && (req.method === 'GET' || req.method === 'HEAD') && serveAppFile(this.options.staticDir, req, res, url)) return;
     sendJson(res, 404, { code: 'PGRST125', message: 'Invalid path specified in request URL', details: null, hint: null });
   }
 
@@ -508,42 +480,6 @@ export class LocalBackend {
     return this.#headers.headers;
   }
 
-  private serveStatic(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
-    const root = resolve(this.options.staticDir!);
-    const decoded = decodeSegment(url.pathname);
-    const path = decoded === null ? null : normalize(join(root, decoded));
-    let file: string;
-    if (path !== null && (path === root || path.startsWith(root + sep)) && existsSync(path) && statSync(path).isFile()) file = path;
-    else {
-      // A missing file in one of the build's own folders answers 404; every other path is an app path and gets
-      // the app, whatever its encoding or the dots in it ("/mekan/a.b").
-      const rawFirst = url.pathname.split('/')[1] ?? '';
-      const first = decodeSegment(rawFirst) ?? rawFirst;
-      if (first !== '' && first !== '.' && first !== '..' && existsSync(join(root, first)) && statSync(join(root, first)).isDirectory()) return false;
-      // A picture or other media file that is not there answers 404, never the app's page.
-      if (MEDIA_FILE.test(decoded ?? url.pathname)) return false;
-      file = join(root, 'index.html');
-      if (!existsSync(file)) return false;
-    }
-    const type = mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const immutable = file.includes(`${sep}assets${sep}`);
-    // Text goes out compressed, as any web host sends it, when the client takes gzip.
-    const gzip = compressible.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    res.writeHead(200, {
-      'content-type': type,
-      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      vary: 'accept-encoding',
-      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return true;
-    }
-    const body = createReadStream(file);
-    if (gzip) body.pipe(createGzip()).pipe(res);
-    else body.pipe(res);
-    return true;
-  }
 }
 
 /** Starts a local backend; the caller closes it. */
