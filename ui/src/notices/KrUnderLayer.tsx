@@ -1,5 +1,5 @@
 import { callGuarded } from '@korvum/core';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { krAppRouter } from '../router/navigation/KrNav.ts';
 import { useKrRouter } from '../router/react/krRouterContexts.ts';
 
@@ -17,18 +17,20 @@ export interface KrUnderLayerProps {
  */
 export function KrUnderLayer({ covered, onLater, children }: KrUnderLayerProps) {
   const router = useKrRouter() ?? krAppRouter();
+  // Layout effects: back is taken from the commit that draws the screen over the app, not from the frame
+  // after its first paint, when a back pressed as the screen appears would already have reached a page.
   const later = useRef(onLater);
-  useEffect(() => {
+  useLayoutEffect(() => {
     later.current = onLater;
   });
   const postpones = covered && !!onLater;
-  useEffect(() => {
+  useLayoutEffect(() => {
     // A back that only postpones must reach the app even on its first page: a refusing shell rule makes the
     // navigator keep a history entry beneath it.
     if (!postpones || !router) return;
     return router.addPopRule('shell', { canPop: () => false });
   }, [postpones, router]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!covered || !router) return;
     return router.addBackListener(() => {
       const postpone = later.current;

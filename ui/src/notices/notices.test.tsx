@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiResult, type JsonMap, KorvumConfig, KrAppConfig, noSubscription, provide } from '@korvum/core';
 import { FakeClock, MemoryPreferences } from '@korvum/core/testing';
 import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { KrMaterialApp } from '../app/KrMaterialApp.tsx';
 import { krLinkHandlerSlot } from '../markdown/krOpenLink.ts';
 import { KrMemoryHistory } from '@korvum/core/testing';
@@ -14,6 +15,7 @@ import { KrRouterView } from '../router/react/KrRouterView.tsx';
 import { KrUrlLauncher, type KrUrlLauncherPort } from '@korvum/core';
 import { krAppConfigSource } from './useKrAppConfig.ts';
 import { KrNoticesHost, krFlowPage } from './KrNoticesHost.tsx';
+import { KrUnderLayer } from './KrUnderLayer.tsx';
 import { KrUpdateGate } from './KrUpdateGate.tsx';
 import { installServices } from '@korvum/core/testing';
 
@@ -182,6 +184,24 @@ describe('full maintenance', () => {
     expect([beneath?.hasAttribute('inert'), beneath?.getAttribute('aria-hidden')]).toEqual([true, 'true']);
     expect([band(), cardTitles()]).toEqual([null, []]);
     await back();
+    expect(history.left).toBe(true);
+  });
+
+  it('takes back from the moment it is drawn covered, before the effects that run after the first paint', async () => {
+    const { clock } = await configWith({});
+    const { router, history } = app(clock);
+    void router.push('/yemek');
+    await act(() => clock.advanceAsync(1_000));
+    // Drawn outside act: nothing after the commit has run when back comes.
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    onTestFinished(() => {
+      act(() => root.unmount());
+      host.remove();
+    });
+    root.render(<KrUnderLayer covered>sayfa</KrUnderLayer>);
+    history.userBack();
+    await act(async () => {});
     expect(history.left).toBe(true);
   });
 
