@@ -1,4 +1,4 @@
-import { foldTr, KrUrlLauncher, LatLngLite, panoPlain, statusLabel, type Me, type OrderView, type SupportTicket } from '@korvum/core';
+import { foldTr, followLate, KrUrlLauncher, krServices, LatLngLite, ordersStoreSlot, panoPlain, statusLabel, type Me, type OrderView, type SupportTicket } from '@korvum/core';
 import {
   callPhone,
   KrGlyph,
@@ -92,6 +92,8 @@ export interface HelpCentrePorts {
   readonly me: () => Me | undefined;
   readonly now: () => Date;
   readonly orders: () => SupportOrders | null;
+  /** Calls back when the orders change, and when the orders store arrives after the page (a page opened at start); the answer stops. */
+  readonly followOrders?: (onChange: () => void) => () => void;
   readonly store: () => SupportLogStore | null;
   readonly cachedTickets: () => readonly SupportTicket[] | null;
   readonly loadTickets: () => Promise<readonly SupportTicket[] | null>;
@@ -147,11 +149,13 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
 
   useEffect(() => {
     alive.current = true;
-    const sub = ports.orders()?.subscribe(() => rebuild());
+    const sub = ports.followOrders ? null : ports.orders()?.subscribe(() => rebuild());
+    const stop = ports.followOrders?.(() => rebuild());
     void load();
     return () => {
       alive.current = false;
       sub?.dispose();
+      stop?.();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -399,6 +403,7 @@ export function appHelpCentrePorts(context: KrContext, api: () => Promise<{ cach
     me,
     now: supportNow,
     orders: supportOrdersStore,
+    followOrders: (onChange) => followLate(krServices.peek(ordersStoreSlot), onChange),
     store: () => KrDeviceStore.opened,
     cachedTickets: () => kept,
     loadTickets: async () => {
