@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KrConnectivity, provide } from '@korvum/core';
 import { captureUnexpectedErrors, FakeConnectivity, installServices } from '@korvum/core/testing';
 import type { ComponentType } from 'react';
@@ -56,6 +56,25 @@ describe('krLaterPage', () => {
     expect(screen.getByRole('heading', { name: 'Mesajlar Ada' })).toBeTruthy();
     expect(loads).toHaveLength(3);
     expect(net.capture.errors).toEqual([]);
+  });
+
+  it('a load that fails again as the network comes back is tried again a moment later while online', async () => {
+    vi.useFakeTimers();
+    cleanups.push(() => vi.useRealTimers());
+    const net = device(false);
+    const network = { down: true };
+    const { load, loads } = code(network);
+    const Page = krLaterPage(load);
+    render(<Page name="Ada" />);
+    await settle();
+    // Back on a network whose first request still fails.
+    net.set(true);
+    await settle();
+    expect([loads.length, screen.queryByRole('heading', { name: 'Mesajlar Ada' })]).toEqual([2, null]);
+    network.down = false;
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByRole('heading', { name: 'Mesajlar Ada' })).toBeTruthy();
+    expect(loads).toHaveLength(3);
   });
 
   it('online: shows the page error with "Tekrar dene", which loads the code anew', async () => {
