@@ -4,4 +4,4 @@ export { openPaymentScreens, payScreensSlot } from './payScreensSlot.ts';
 export { PayScreens } from './state/PayScreens.ts';
 export type { PaymentScreenPorts } from './state/PaymentScreenState.ts';
 // The flows load on demand, through `paymentLater().then((m) => m.payFlowsCode())`.
-export { PayActOutcome, type PayFlowPorts } from './state/payFlows.ts';
+export type { PayActOutcome, PayFlowPorts } from './state/payFlows.ts';

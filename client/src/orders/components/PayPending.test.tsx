@@ -5,7 +5,7 @@ import { krPushPage } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PayActOutcome } from '../../payment/index.ts';
+import { PayActOutcome } from '../../payment/testing.ts';
 import { PayPending, type PayPendingPorts } from './PayPending.tsx';
 import { _PaySummary, _paySummaryLines } from './PaySummary.tsx';
 import { _PayWait } from './PayWait.tsx';

@@ -3,7 +3,7 @@ import { FakeClock } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PayActOutcome } from '../../payment/index.ts';
+import { PayActOutcome } from '../../payment/testing.ts';
 import type { PayPendingPorts } from '../components/PayPending.tsx';
 import { _cartPieces, _itemCount, MyOrdersPage, type MyOrdersPorts } from './MyOrdersPage.tsx';
 
