@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import korvum from './tools/eslint/featureBoundaries.js';
+import services from './tools/eslint/serviceAccessors.js';
 import { knownModuleSlots, knownUiServiceImports } from './tools/eslint/knownModuleSlots.js';
 import slots from './tools/eslint/moduleSlots.js';
 
@@ -113,6 +114,17 @@ export default tseslint.config(
     files: ['client/src/**/*.{ts,tsx}'],
     plugins: { korvum },
     rules: { 'korvum/feature-boundaries': 'error' },
+  },
+  {
+    // Features take the app's services as ports from their wiring in client/src/app. The exempt features
+    // still reach them themselves, until their wiring moves out.
+    files: ['client/src/**/*.{ts,tsx}'],
+    plugins: { 'korvum-services': services },
+    rules: {
+      'korvum-services/service-accessors': ['error', {
+        exempt: ['account', 'addresses', 'guide', 'home', 'kit', 'messages', 'notifications', 'payment', 'search', 'signin', 'support', 'taxi', 'venue', 'yemek'],
+      }],
+    },
   },
   {
     files: ['client/src/**/*.{ts,tsx}'],
