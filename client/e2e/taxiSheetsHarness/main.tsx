@@ -1,7 +1,7 @@
 // A page outside the app that opens the taxi information sheets against the backend that serves it: the
 // tariff and pre-information sheets from the passenger state, and the legal sheets by key.
 import { createRoot } from 'react-dom/client';
-import { Korvum, KorvumConfig, krServices, KrUrlLauncher, provide, Surface, systemClock } from '@korvum/core';
+import { Korvum, KorvumConfig, krServices, KrUrlLauncher, Musteri, provide, Surface, systemClock } from '@korvum/core';
 import { IndexedDbSecureStore, krBrowserHistory, krBrowserLauncher, LocalStoragePreferences } from '@korvum/core/web';
 import { KrMaterialApp, KrNavigatorKey, KrRoute, KrRouter, KrRouterView, useKrContext } from '@korvum/ui';
 import { loadTaxiState } from '../../src/taxi/index.ts';
@@ -10,11 +10,11 @@ import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../src
 function Page() {
   const context = useKrContext();
   const tariff = async () => {
-    const state = await loadTaxiState();
+    const state = await loadTaxiState(await Musteri.i.taksi());
     await showTariffSheet(context, state?.['tariff'], () => void showPreInfoSheet(context, state?.['company'], false, state?.['tariff']));
   };
   const preInfo = async (reservation: boolean) => {
-    const state = await loadTaxiState();
+    const state = await loadTaxiState(await Musteri.i.taksi());
     await showPreInfoSheet(context, state?.['company'], reservation, state?.['tariff']);
   };
   return (

@@ -2,13 +2,22 @@
 // anything the index names lands on the first route as soon as a page uses it.
 export { taxiRoutes } from './taxiRoutes.ts';
 export { taxiHistoryBuilders, type TaxiHistoryBuilders, type TaxiPageWhich } from './taxiHistoryBuilders.tsx';
-export { taxiHomeBuilder, taxiPlacesBuilder, taxiTripBuilder, type TaxiTabPorts } from './taxiHomeRoutes.tsx';
+export { taxiHomeBuilder, taxiPlacesBuilder, type TaxiTabPorts } from './taxiHomeRoutes.tsx';
+export { taxiTripBuilder } from './trip/taxiTripBuilder.tsx';
+export type { TaxiAreaPorts } from './taxiAreaPorts.ts';
 export { txMap } from './kit/txMap.ts';
 export { txDisposeLater, type TxDisposable } from './kit/txDisposeLater.ts';
 export { taxiHomeAt, taxiToHome } from './kit/taxiToHome.ts';
 export { loadTaxiState } from './kit/loadTaxiState.ts';
 export { taxiDarkKit, taxiEmojiRecentsSlot } from './state/taxiDarkKit.ts';
-export { TaxiUnread, taxiNoteUnread, taxiSetUnread, taxiUnread, taxiUnreadNow } from './state/TaxiUnread.ts';
+export { TaxiUnread } from './state/TaxiUnread.ts';
+export { taxiDockPoke } from './state/taxiDockPoke.ts';
+export { taxiReservationsSlot } from './state/taxiReservationsSlot.ts';
+export { taxiShareLinksSlot } from './trip/TaxiShareLinks.ts';
+export { taxiTripDraftsSlot } from './tripEnd/TaxiTripDraft.ts';
+export { taxiChatsSlot } from './chat/taxiChatsSlot.ts';
+/** The driver conversations' store code, loaded with its first use. */
+export const taxiChatsCode = () => import('./taxiLater.ts').then((m) => m.taxiChatsCode());
 export { taxiDockSpace } from './state/taxiDockSpace.ts';
 export type { TaxiDockPorts } from './dock/TaxiDockState.ts';
 /** The live-trip dock's code, after the first frame. */

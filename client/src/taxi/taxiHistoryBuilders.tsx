@@ -1,5 +1,5 @@
 import { krLaterPage, type KrRouteBuilder } from '@korvum/ui';
-import type { TaxiTabPorts } from './taxiHomeRoutes.tsx';
+import type { TaxiAreaPorts } from './taxiAreaPorts.ts';
 
 /**
  * Which page of the set a route shows: the reservation ("r"), reservations ("l"), trip history ("h"), trip summary
@@ -16,7 +16,7 @@ export type TaxiHistoryBuilders = (which: TaxiPageWhich) => KrRouteBuilder;
  * on-demand import when the first of them is shown. Each page is keyed by its whole location, so another id,
  * key or "sekme" makes a new page.
  */
-export function taxiHistoryBuilders(ports: TaxiTabPorts): TaxiHistoryBuilders {
+export function taxiHistoryBuilders(ports: TaxiAreaPorts): TaxiHistoryBuilders {
   const Page = krLaterPage(() =>
     import('./taxiLater.ts')
       .then((m) => m.taxiHistoryCode())

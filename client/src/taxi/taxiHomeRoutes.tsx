@@ -30,15 +30,3 @@ export function taxiPlacesBuilder(): KrRouteBuilder {
   });
   return (state) => <Page key={state.uri} openAdd={state.queryParameters['ekle'] === '1'} />;
 }
-
-/** The live trip page's builder ("/taksi/yolculuk/:id"): it loads with the tab pages; the page is keyed by the trip id. */
-export function taxiTripBuilder(ports: TaxiTabPorts): KrRouteBuilder {
-  const Page = krLaterPage(async () => {
-    const [page, taksi] = await loadPages();
-    return (p: { id: string }) => <page.TaxiTripPage id={p.id} taksi={taksi} lifecycle={ports.lifecycle} />;
-  });
-  return (state) => {
-    const id = state.pathParameters['id'] ?? '';
-    return <Page key={id} id={id} />;
-  };
-}

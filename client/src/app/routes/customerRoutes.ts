@@ -20,6 +20,7 @@ import { guideStartup } from '../startup/guideStartup.ts';
 import { nightAreaRoutes } from './nightAreaRoutes.tsx';
 import { listsRoutes } from './listsRoutes.tsx';
 import { appLifecycle } from '../startup/appMapKit.ts';
+import { taxiTripServices } from '../startup/taxiTripServices.ts';
 
 // The areas' start-up code comes through one small chunk (see areaLater.ts).
 const later = () => import('../startup/areaLater.ts');
@@ -33,7 +34,8 @@ export function customerRoutes(): KrRoute[] {
   const ordering = () => later().then((m) => m.orderingPagesCode());
   const favorites = () => later().then((m) => m.favoritesCode());
   // The taxi area's reservation, history and street pages share one on-demand load.
-  const taxi = taxiHistoryBuilders({ lifecycle: appLifecycle });
+  const taxiPorts = taxiTripServices();
+  const taxi = taxiHistoryBuilders(taxiPorts);
   return [
     ...appRoutes(),
     ...homeRoutes(),
@@ -50,7 +52,7 @@ export function customerRoutes(): KrRoute[] {
     ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),
     ...accountRoutes({ favorites: () => favorites().then((m) => m.favoritesStore()) }),
     ...addressesRoutes(),
-    ...taxiRoutes(taxi, taxiTripBuilder({ lifecycle: appLifecycle })),
+    ...taxiRoutes(taxi, taxiTripBuilder(taxiPorts)),
     ...guideRoutes({ pages: () => guideStartup().then((m) => m.guidePagesReady()) }),
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
     ...filmlerRoutes({ feed: () => import('../startup/moviesFeed.ts').then((m) => m.moviesFeed()) }),

@@ -1,7 +1,8 @@
 import { krBrowserClipboard } from '@korvum/core/web';
+import { krServices } from '@korvum/core';
 import { KrChatKit, KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, TkKitProvider, YnKeyboardGround, type KrChatPorts, type KrRouter, type TkKit } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
-import { taxiDarkKit } from '../../taxi/index.ts';
+import { taxiDarkKit, taxiEmojiRecentsSlot } from '../../taxi/index.ts';
 import { appNotices, appUpdateGate } from '../appNotices.tsx';
 import { TxCallSlot } from '../call/TxCallSlot.tsx';
 import { appRouter } from '../appRouter.ts';
@@ -31,7 +32,7 @@ function appPages(pages: ReactNode, router: KrRouter): ReactNode {
 let kit: TkKit | null = null;
 
 function taxiKit(): TkKit {
-  kit ??= taxiDarkKit(krBrowserClipboard);
+  kit ??= taxiDarkKit(krBrowserClipboard, () => krServices.get(taxiEmojiRecentsSlot));
   return kit;
 }
 

@@ -3,7 +3,7 @@ import { me } from '@korvum/ui';
 import type { ComponentType } from 'react';
 import { orderDock, orderDockSpace, type OrderDockPorts } from '../../orders/index.ts';
 import { openPayment } from '../../payment/index.ts';
-import { taxiDock, taxiDockSpace, type TaxiDockPorts } from '../../taxi/index.ts';
+import { taxiDock, taxiDockSpace, TaxiUnread, type TaxiDockPorts } from '../../taxi/index.ts';
 import { appLifecycle } from './appMapKit.ts';
 
 /** The realtime manager, once the backend's locator exists (never without backend settings). */
@@ -18,7 +18,7 @@ function realtime(): LiveTopicSession | null {
 
 type TaxiCode = Awaited<ReturnType<typeof taxiDock>>;
 
-function taxiPorts({ taxiDockPoke, taxiNoteUnread }: TaxiCode): TaxiDockPorts {
+function taxiPorts({ taxiDockPoke }: TaxiCode): TaxiDockPorts {
   return {
     signedIn: () => me() !== undefined,
     state: async () => (await Musteri.i.taksi()).state(),
@@ -30,7 +30,7 @@ function taxiPorts({ taxiDockPoke, taxiNoteUnread }: TaxiCode): TaxiDockPorts {
     serverNow: serverNowMs,
     lifecycle: appLifecycle(),
     pokes: krServices.get(taxiDockPoke),
-    noteUnread: taxiNoteUnread,
+    noteUnread: (tripId, count) => krServices.get(TaxiUnread.slot).note(tripId, count),
   };
 }
 

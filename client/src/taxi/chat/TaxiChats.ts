@@ -1,6 +1,4 @@
-import { ChangeNotifier, krServices, Musteri, serverNowMs, ServiceSlot, type ApiResult, type JsonMap } from '@korvum/core';
-import { me } from '@korvum/ui';
-import { taxiSetUnread } from '../state/TaxiUnread.ts';
+import { ChangeNotifier, type ApiResult, type JsonMap } from '@korvum/core';
 import { chatText } from './taxiChatRows.ts';
 import { taxiChatThread, type TaxiChatThread } from './taxiChatThread.ts';
 
@@ -17,28 +15,12 @@ export interface TaxiChatsPorts {
 /** At most this many trips are asked for their chats per load. */
 export const TAXI_CHATS_MAX = 12;
 
-function appPorts(): TaxiChatsPorts {
-  return {
-    userId: () => me()?.id ?? null,
-    trips: async () => (await Musteri.i.taksi()).trips({ filter: 'tum' }),
-    chat: async (tripId) => (await Musteri.i.taksi()).chat(tripId),
-    serverNow: serverNowMs,
-    setUnread: (counts) => taxiSetUnread(counts),
-  };
-}
-
 /**
  * The passenger's driver conversations, newest first, built from the recent trips and one chat answer each, and
  * the per-trip unread counts behind the taxi badge. `value` is null while a load for a new user runs and empty when
  * there is nothing to show; only the newest load writes.
  */
 export class TaxiChats extends ChangeNotifier<readonly TaxiChatThread[] | null> {
-  static readonly slot = /* @__PURE__ */ new ServiceSlot<TaxiChats>('TaxiChats', 'TaxiChats', () => new TaxiChats(appPorts()));
-
-  static get i(): TaxiChats {
-    return krServices.get(TaxiChats.slot);
-  }
-
   #user: string | null = null;
   #loads = 0;
 

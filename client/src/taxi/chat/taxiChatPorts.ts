@@ -1,16 +1,8 @@
 import { TaxiCallSession, callTripPerson, type TaxiCallService } from '@korvum/call';
-import { Korvum, KorvumConfig, KrLocation, krServices, Musteri, serverNowMs, systemClock, taxiSampleStage, toDisposable, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
+import { KorvumConfig, serverNowMs, systemClock, taxiSampleStage, toDisposable, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
 import { krToast } from '@korvum/ui';
-import { taxiNoteUnread } from '../state/TaxiUnread.ts';
+import type { TaxiAreaPorts } from '../taxiAreaPorts.ts';
 import type { TaxiChatPagePorts } from './TaxiChatPage.tsx';
-
-const korvum = (): Korvum | null => {
-  try {
-    return Korvum.i;
-  } catch {
-    return null;
-  }
-};
 
 /** A full-screen call: a call view that is not minimised. */
 const coveredBy = (service: TaxiCallService | null): boolean => service !== null && service.value.view !== null && !service.value.minimized;
@@ -26,7 +18,7 @@ export function taxiOnResume(lifecycle: () => AppLifecycleSource | null, listene
 }
 
 /** The chat page's ports over the passenger API, the realtime session, the call session and the app's lifecycle. */
-export function taxiChatPorts(taksi: TaksiApi, lifecycle: () => AppLifecycleSource | null): TaxiChatPagePorts {
+export function taxiChatPorts(taksi: TaksiApi, area: TaxiAreaPorts): TaxiChatPagePorts {
   const call = (name: string, params: JsonMap) => taksi.backend.call(name, params);
   return {
     api: {
@@ -38,22 +30,16 @@ export function taxiChatPorts(taksi: TaksiApi, lifecycle: () => AppLifecycleSour
       eventAnswer: (ref, answer) => call('chat_event_answer', { p_ref: ref, p_answer: answer }),
     },
     clock: systemClock,
-    signedIn: () => korvum()?.signedIn ?? false,
-    refreshSession: async () => {
-      try {
-        return await Musteri.i.api.refreshSession();
-      } catch {
-        return false;
-      }
-    },
+    signedIn: () => area.signedIn(),
+    refreshSession: () => area.refreshSession(),
     follow: (topic, events) => {
-      const k = korvum();
-      if (!k) return toDisposable(() => {});
-      const joined = k.realtime.join(topic, (m) => {
+      const realtime = area.realtime();
+      if (!realtime) return toDisposable(() => {});
+      const joined = realtime.join(topic, (m) => {
         if (m.event.startsWith('chat.')) events.chat();
         else if (m.event === 'trip.event') events.full();
       });
-      const resync = k.realtime.onResync((t) => {
+      const resync = realtime.onResync((t) => {
         if (t === topic) events.full();
       });
       return toDisposable(() => {
@@ -61,19 +47,19 @@ export function taxiChatPorts(taksi: TaksiApi, lifecycle: () => AppLifecycleSour
         resync.dispose();
       });
     },
-    noteUnread: (trip, count) => taxiNoteUnread(trip, count),
+    noteUnread: (trip, count) => area.unread().note(trip, count),
     toast: (text) => krToast(text, { error: true }),
     covered: () => coveredBy(TaxiCallSession._service.value),
     onCoverChange: (listener) => {
       const follow = TaxiCallSession._service.followAll(listener);
       return () => follow.dispose();
     },
-    onResume: (listener) => taxiOnResume(lifecycle, listener),
+    onResume: (listener) => taxiOnResume(area.lifecycle, listener),
     sampleStage: (trip) => taxiSampleStage(trip, serverNowMs()) ?? '',
     call: (tripId) => callTripPerson(tripId),
     mapsWeb: () => KorvumConfig.mapsWeb,
     here: async () => {
-      const location = krServices.peek(KrLocation.slot);
+      const location = area.location();
       if (!location) return null;
       const at = await location.current(6_000);
       // Only a real fix of the device: not the map's default place.

@@ -2,4 +2,3 @@
 export { TaxiDock } from './TaxiDock.tsx';
 export { taxiDockShown } from '../state/taxiDockShown.ts';
 export { taxiDockPoke } from '../state/taxiDockPoke.ts';
-export { taxiNoteUnread } from '../state/TaxiUnread.ts';

@@ -1,6 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
-import { ApiResult, Me, provide, TaxiFigures, TaxiReservations, type JsonMap } from '@korvum/core';
-import { installServices } from '@korvum/core/testing';
+import { ApiResult, Me, TaxiFigures, TaxiReservations, type JsonMap } from '@korvum/core';
 import { useAccountScope } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,10 +10,10 @@ vi.mock('@korvum/ui', async (original) => ({ ...(await original<Record<string, u
 
 let cleanups: (() => void)[] = [];
 let unreadOwner = 'u1';
+let unread = new TaxiUnread(() => unreadOwner);
 beforeEach(() => {
   unreadOwner = 'u1';
-  const unread = new TaxiUnread(() => unreadOwner);
-  cleanups.push(installServices(provide(TaxiUnread.slot, unread)));
+  unread = new TaxiUnread(() => unreadOwner);
 });
 afterEach(() => {
   for (const c of cleanups.reverse()) c();
@@ -39,7 +38,7 @@ function reservations(list: JsonMap[], user: () => string | null) {
 }
 
 function show(p: ReturnType<typeof ports>, store = reservations([], () => 'u1')) {
-  const shown = showRouter(() => <TaxiProfilePage ports={p} reservations={store} />);
+  const shown = showRouter(() => <TaxiProfilePage ports={p} reservations={store} unread={unread} />);
   cleanups.push(shown.done);
   return shown;
 }
@@ -79,7 +78,7 @@ describe('the taxi profile page', () => {
 
   it('the messages row reads no unread count gathered for another account; the reservations row counts the upcoming ones', async () => {
     vi.mocked(useAccountScope).mockReturnValue(me('u1'));
-    TaxiUnread.i.setAll({ t1: 2 });
+    unread.setAll({ t1: 2 });
     unreadOwner = 'u2';
     const store = reservations([{ id: 'r1' }, { id: 'r2' }], () => 'u1');
     await store.load();

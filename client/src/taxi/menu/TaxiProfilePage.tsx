@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiToHome } from '../kit/taxiToHome.ts';
 import { taxiLiveStages } from '../kit/taxiHistoryTexts.ts';
 import { YnLiveTripCard } from '../kit/YnTaxiCards.tsx';
-import { taxiUnread, taxiUnreadNow } from '../state/TaxiUnread.ts';
+import type { TaxiUnread } from '../state/TaxiUnread.ts';
 import { showTaxiContactSheet } from './TaxiContactSheet.tsx';
 import { TaxiProfileState, type TaxiProfilePorts, type TaxiProfileShown } from './TaxiProfileState.ts';
 import { _phoneText, TAXI_CONTACTS_MAX, taxiContactAddText, taxiFigureTexts, taxiLastTripText, taxiProfileLiveTexts, taxiRecentTripSubtitle, taxiTripTo, txWord } from './taxiMenuTexts.ts';
@@ -191,10 +191,10 @@ function Osm() {
   return <p style={{ ...yt(11.5, { c: ynPalette.faint }), margin: '24px 20px 0' }}>Yol verisi © OpenStreetMap katkıda bulunanlar (ODbL).</p>;
 }
 
-function Menus({ reservations, context }: { readonly reservations: TaxiReservations; readonly context: KrContext | null }) {
+function Menus({ reservations, unread: counts, context }: { readonly reservations: TaxiReservations; readonly unread: TaxiUnread; readonly context: KrContext | null }) {
   const upcoming = useStore(reservations.upcoming);
-  useStore(taxiUnread());
-  const unread = taxiUnreadNow();
+  useStore(counts);
+  const unread = counts.now();
   return (
     <>
       <Links
@@ -233,10 +233,12 @@ const idle = new ChangeNotifier<TaxiProfileShown>({ account: null, figures: null
 export interface TaxiProfilePageProps {
   readonly ports: Omit<TaxiProfilePorts, 'toast'>;
   readonly reservations: TaxiReservations;
+  /** The unread driver messages behind the messages row. */
+  readonly unread: TaxiUnread;
 }
 
 /** "/taksi/menu": the taxi passenger's own page; a guest gets the sign-in prompt and the legal texts. */
-export function TaxiProfilePage({ ports, reservations }: TaxiProfilePageProps) {
+export function TaxiProfilePage({ ports, reservations, unread }: TaxiProfilePageProps) {
   const context = useKrContext();
   const latest = useRef(context);
   latest.current = context;
@@ -289,7 +291,7 @@ export function TaxiProfilePage({ ports, reservations }: TaxiProfilePageProps) {
       <Contacts state={state} shown={shown} onOpen={(c) => void openSheet(c)} />
       <Preferences state={state} shown={shown} />
       <Recent shown={shown} context={context} />
-      <Menus reservations={reservations} context={context} />
+      <Menus reservations={reservations} unread={unread} context={context} />
       <Links title="Metinler" rows={texts} context={context} />
       <Osm />
     </YnPage>

@@ -1,11 +1,10 @@
-import { KrLocation, krServices, Musteri, serverNowMs, systemClock, type TaksiApi } from '@korvum/core';
+import { serverNowMs, systemClock, type TaksiApi } from '@korvum/core';
 import { krLaterPage, krPush, krReplace, krToast, showYnConfirm, useKrContext, type KrContext, type KrRouterState } from '@korvum/ui';
 import { useMemo, useRef, type ComponentType } from 'react';
-import type { TaxiTabPorts } from '../taxiHomeRoutes.tsx';
+import type { TaxiAreaPorts } from '../taxiAreaPorts.ts';
 import type { TaxiPageWhich } from '../taxiHistoryBuilders.tsx';
 import type { TaxiMenuWhich } from '../menu/TaxiMenuRoute.tsx';
 import type { TaxiReservationPorts } from '../state/TaxiReservationView.ts';
-import { taxiReservationsSlot } from '../state/taxiReservationsSlot.ts';
 import { TaxiHistoryPage } from './TaxiHistoryPage.tsx';
 import { TaxiReservationPage } from './TaxiReservationPage.tsx';
 import { TaxiReservationsPage } from './TaxiReservationsViews.tsx';
@@ -28,33 +27,32 @@ const StreetRoute = krLaterPage(async () => {
 // The driver chat comes in a chunk of its own too.
 const ChatRoute = krLaterPage(async () => {
   const chat = await import('../chat/taxiChatSet.ts');
-  return function TaxiChatRoute({ id, taksi, ports }: { readonly id: string; readonly taksi: TaksiApi; readonly ports: TaxiTabPorts }) {
-    const bound = useMemo(() => chat.taxiChatPorts(taksi, ports.lifecycle), [taksi, ports]);
+  return function TaxiChatRoute({ id, taksi, ports }: { readonly id: string; readonly taksi: TaksiApi; readonly ports: TaxiAreaPorts }) {
+    const bound = useMemo(() => chat.taxiChatPorts(taksi, ports), [taksi, ports]);
     return <chat.TaxiChatPage tripId={id} ports={bound} />;
   };
 });
 
 const supportCode = () => import('../../support/index.ts');
 
-// The taxi message list comes with the driver chat's chunk.
-const SupportRoute = krLaterPage(async () => {
-  const chat = await import('../chat/taxiChatSet.ts');
-  return function TaxiSupportRoute({ ports }: { readonly ports: TaxiTabPorts }) {
-    const bound = useMemo(
-      () => ({
-        chats: krServices.get(chat.TaxiChats.slot),
-        serverNow: serverNowMs,
-        onResume: (listener: () => void) => chat.taxiOnResume(ports.lifecycle, listener),
-        openSupport: (context: KrContext) => void supportCode().then((m) => m.SupportChatPage.openTaxi(context)),
-      }),
-      [ports],
-    );
-    return <chat.TaxiSupportPage ports={bound} />;
-  };
-});
+// The taxi message list comes with the driver chat's chunk, and with the conversations' store.
+function supportRoute(ports: TaxiAreaPorts) {
+  return krLaterPage(async () => {
+    const [chat, chats] = await Promise.all([import('../chat/taxiChatSet.ts'), ports.chats()]);
+    const bound = {
+      chats,
+      serverNow: serverNowMs,
+      onResume: (listener: () => void) => chat.taxiOnResume(ports.lifecycle, listener),
+      openSupport: (context: KrContext) => void supportCode().then((m) => m.SupportChatPage.openTaxi(context)),
+    };
+    return function TaxiSupportRoute() {
+      return <chat.TaxiSupportPage ports={bound} />;
+    };
+  });
+}
 
-function reservationPorts(taksi: TaksiApi, ports: TaxiTabPorts, context: () => KrContext): TaxiReservationPorts {
-  const store = krServices.get(taxiReservationsSlot);
+function reservationPorts(taksi: TaksiApi, ports: TaxiAreaPorts, context: () => KrContext): TaxiReservationPorts {
+  const store = ports.reservations();
   return {
     taksi,
     clock: systemClock,
@@ -68,7 +66,7 @@ function reservationPorts(taksi: TaksiApi, ports: TaxiTabPorts, context: () => K
   };
 }
 
-function ReservationRoute({ id, taksi, ports }: { readonly id: string; readonly taksi: TaksiApi; readonly ports: TaxiTabPorts }) {
+function ReservationRoute({ id, taksi, ports }: { readonly id: string; readonly taksi: TaksiApi; readonly ports: TaxiAreaPorts }) {
   const context = useKrContext();
   const latest = useRef(context);
   latest.current = context;
@@ -76,16 +74,16 @@ function ReservationRoute({ id, taksi, ports }: { readonly id: string; readonly 
   return <TaxiReservationPage id={id} ports={bound} />;
 }
 
-function SummaryRoute({ id, taksi }: { readonly id: string; readonly taksi: TaksiApi }) {
+function SummaryRoute({ id, taksi, area }: { readonly id: string; readonly taksi: TaksiApi; readonly area: TaxiAreaPorts }) {
   const context = useKrContext();
   const latest = useRef(context);
   latest.current = context;
   const ports = useMemo<TaxiSummaryPorts>(
     () => ({
       trip: (trip) => taksi.backend.call('taxi_trip', { p_trip: trip }),
-      position: (limit) => krServices.peek(KrLocation.slot)?.current(limit) ?? Promise.resolve(null),
+      position: (limit) => area.location()?.current(limit) ?? Promise.resolve(null),
       lastFix: () => {
-        const location = krServices.peek(KrLocation.slot);
+        const location = area.location();
         return location?.hasFix ? location.point : null;
       },
       // The summary is the top page when its buttons are tapped, so the booking screen takes its place.
@@ -93,18 +91,19 @@ function SummaryRoute({ id, taksi }: { readonly id: string; readonly taksi: Taks
       dispute: async (trip) => (await import('../tripEnd/taxiTripEndSheets.tsx')).showTaxiDisputeSheet(latest.current, trip, taksi),
       lost: async (trip) => (await import('../tripEnd/taxiTripEndSheets.tsx')).showTaxiLostSheet(latest.current, trip, taksi),
     }),
-    [taksi],
+    [taksi, area],
   );
   return <TaxiSummaryPage id={id} ports={ports} />;
 }
 
 /** Loads the passenger API and hands back the area's pages, bound to it, the planned trips store and the app. */
-export async function taxiHistoryPages(ports: TaxiTabPorts): Promise<{ default: ComponentType<TaxiHistoryRouteProps> }> {
-  const taksi = await Musteri.i.taksi();
+export async function taxiHistoryPages(ports: TaxiAreaPorts): Promise<{ default: ComponentType<TaxiHistoryRouteProps> }> {
+  const taksi = await ports.taksi();
+  const SupportRoute = supportRoute(ports);
   // The menu pages come with a load of their own, once the first of them is shown.
   const Menu = krLaterPage(() =>
     import('../menu/TaxiMenuRoute.tsx').then((m) => {
-      const menu = m.taxiMenuPorts(taksi);
+      const menu = m.taxiMenuPorts(taksi, ports);
       return (p: { which: TaxiMenuWhich; docKey: string }) => <m.TaxiMenuRoute which={p.which} docKey={p.docKey} ports={menu} />;
     }),
   );
@@ -113,14 +112,14 @@ export async function taxiHistoryPages(ports: TaxiTabPorts): Promise<{ default: 
       const id = state.pathParameters['id'] ?? state.pathParameters['key'] ?? '';
       const sekme = state.queryParameters['sekme'] ?? '';
       if (which === 'c') return <ChatRoute key={id} id={id} taksi={taksi} ports={ports} />;
-      if (which === 'd') return <SupportRoute ports={ports} />;
+      if (which === 'd') return <SupportRoute />;
       if (which === 'k') return <StreetRoute query={state.queryParameters} />;
-      const store = krServices.get(taxiReservationsSlot);
+      const store = ports.reservations();
       if (which === 'm' || which === 'o' || which === 'f' || which === 'g' || which === 'a' || which === 't') {
         return <Menu which={which} docKey={id} />;
       }
       if (which === 'r') return <ReservationRoute id={id} taksi={taksi} ports={ports} />;
-      if (which === 's') return <SummaryRoute key={id} id={id} taksi={taksi} />;
+      if (which === 's') return <SummaryRoute key={id} id={id} taksi={taksi} area={ports} />;
       if (which === 'l') return <TaxiReservationsPage store={store} />;
       return <TaxiHistoryPage sekme={sekme} taksi={taksi} reservations={store} />;
     },

@@ -5,6 +5,7 @@ import type { TaxiHomePorts, TaxiLocationPort, TaxiSearchAnswer, TaxiSearchAsk }
 import { taxiReservationsSlot } from '../state/taxiReservationsSlot.ts';
 import { txNearbyCars } from '../state/txNearbyCars.ts';
 import { taxiPayNow } from '../tripEnd/taxiPayNow.ts';
+import { taxiTripDraftsSlot } from '../tripEnd/TaxiTripDraft.ts';
 
 /** The location service as the booking screen reads it; before start-up has built it, nothing is located. */
 function locationOf(get: () => KrLocation | null): TaxiLocationPort {
@@ -72,6 +73,6 @@ export function taxiHomePorts(w: TaxiHomeWiring): TaxiHomePorts {
     cars: txNearbyCars,
     whenSheet: async (cfg, when) => (await import('../sheets/showTaxiWhenSheet.tsx')).showTaxiWhenSheet(w.context(), cfg, when),
     reservationsLoad: () => void krServices.get(taxiReservationsSlot).load().catch(() => {}),
-    payNow: (tripId, shown) => taxiPayNow(w.context(), tripId, { payStart: (id) => w.taksi.payStart(id), shown }),
+    payNow: (tripId, shown) => taxiPayNow(w.context(), tripId, { payStart: (id) => w.taksi.payStart(id), shown, starting: krServices.get(taxiTripDraftsSlot) }),
   };
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { isJsonMap, JsonRead, KrUrlLauncher, Musteri, type ApiResult, type JsonMap, type LatLngLite } from '@korvum/core';
+import { isJsonMap, JsonRead, KrUrlLauncher, type ApiResult, type JsonMap, type LatLngLite } from '@korvum/core';
 import { KrGlyph, krCss, krPush, krToast, showYnSheet, useKrSheet, YnList, YnNote, YnRow, YnSheetFrame, YnSpin, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { _placeText, taxiCarText } from '../kit/taxiTripTexts.ts';
 import { ynTaxiGlyphs } from '../kit/ynTaxiLook.ts';
@@ -95,7 +95,8 @@ export function taxiSosTaxiText(view: TaxiSafetyView): string {
 
 /** What the safety sheet calls; by default the passenger API and the page's own presence. */
 export interface TaxiSafetyPorts {
-  readonly sos?: (trip: string, lat: number | null, lng: number | null) => Promise<ApiResult>;
+  /** The emergency report of the passenger API. */
+  readonly sos: (trip: string, lat: number | null, lng: number | null) => Promise<ApiResult>;
   /** Whether the page that opened the sheet is still shown (a late report toasts only then). */
   readonly pageShown?: () => boolean;
 }
@@ -168,11 +169,11 @@ function SafetySheet({ view, pos, onShare, report }: { view: TaxiSafetyView; pos
  * emergency report with the trip and the car's (else the pickup's) position. A report still in flight when
  * the sheet closes tells its result by a toast on the page. Completes when the sheet closes.
  */
-export async function showTaxiSafetySheet(context: KrContext | null, onShare: () => void, point: LatLngLite | null, trip: unknown, ports: TaxiSafetyPorts = {}): Promise<void> {
+export async function showTaxiSafetySheet(context: KrContext | null, onShare: () => void, point: LatLngLite | null, trip: unknown, ports: TaxiSafetyPorts): Promise<void> {
   const view = taxiSafetyView(trip);
   const pos = taxiSosPosition(point, view.pickup);
   const run: SosRun = { open: true };
-  const sos = ports.sos ?? (async (t: string, lat: number | null, lng: number | null) => (await Musteri.i.taksi()).sos(t, lat, lng));
+  const sos = ports.sos;
   const pageShown = ports.pageShown ?? (() => true);
   const report = async (): Promise<boolean | null> => {
     const answer = await sos(view.id, pos?.lat ?? null, pos?.lng ?? null);

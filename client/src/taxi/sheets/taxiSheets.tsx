@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ChangeNotifier, isJsonMap, KrUrlLauncher, Musteri, parseIsoDateTime, taxiRegionName, textForm, trLocative, type JsonMap } from '@korvum/core';
+import { ChangeNotifier, isJsonMap, KrUrlLauncher, Musteri, parseIsoDateTime, taxiRegionName, textForm, trLocative, type ApiResult, type JsonMap } from '@korvum/core';
 import {
   showYnSheet,
   tkPlainText,
@@ -174,9 +174,14 @@ export async function showPreInfoSheet(context: KrContext | null, company: unkno
   );
 }
 
-/** One legal document by its "doc_key" (all columns, at most one row); false when the read fails or finds none. */
-export async function loadTaxiDoc(key: string): Promise<JsonMap | false> {
-  const answer = await Musteri.i.api.view('legal_documents', (from) => from.select('*').eq('doc_key', key).limit(1));
+/** The read of one row of the legal documents by its "doc_key" (all columns, at most one row). */
+export type TaxiDocRead = (key: string) => Promise<ApiResult>;
+
+const readDoc: TaxiDocRead = (key) => Musteri.i.api.view('legal_documents', (from) => from.select('*').eq('doc_key', key).limit(1));
+
+/** One legal document by its "doc_key"; false when the read fails or finds none. */
+export async function loadTaxiDoc(key: string, read: TaxiDocRead = readDoc): Promise<JsonMap | false> {
+  const answer = await read(key);
   if (!answer.ok) return false;
   const rows = answer.get('rows');
   const first: unknown = Array.isArray(rows) ? rows[0] : undefined;

@@ -1,4 +1,4 @@
-import { ChangeNotifier, krServices, ServiceSlot } from '@korvum/core';
+import { ChangeNotifier, ServiceSlot } from '@korvum/core';
 import { me } from '@korvum/ui';
 
 /**
@@ -9,10 +9,6 @@ import { me } from '@korvum/ui';
 export class TaxiUnread extends ChangeNotifier<number> {
   /** Its entry in the services record, made on first use over the signed-in profile. */
   static readonly slot = /* @__PURE__ */ new ServiceSlot<TaxiUnread>('TaxiUnread', 'TaxiUnread', () => new TaxiUnread(() => me()?.id ?? null));
-
-  static get i(): TaxiUnread {
-    return krServices.get(TaxiUnread.slot);
-  }
 
   readonly #byTrip = new Map<string, number>();
   #ownerId: string | null = null;
@@ -59,19 +55,3 @@ export class TaxiUnread extends ChangeNotifier<number> {
   }
 }
 
-/** The observable total (it tells of every change; read it through `taxiUnreadNow`). */
-export function taxiUnread(): TaxiUnread {
-  return TaxiUnread.i;
-}
-
-export function taxiSetUnread(counts: ReadonlyMap<string, number> | Readonly<Record<string, number>>): void {
-  TaxiUnread.i.setAll(counts);
-}
-
-export function taxiNoteUnread(tripId: string, count: number): void {
-  TaxiUnread.i.note(tripId, count);
-}
-
-export function taxiUnreadNow(): number {
-  return TaxiUnread.i.now();
-}

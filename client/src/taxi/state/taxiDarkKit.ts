@@ -1,4 +1,4 @@
-import { KorvumConfig, KrHaptics, krServices, ServiceSlot, systemClock, type Clock, type KrClipboardPort } from '@korvum/core';
+import { KorvumConfig, KrHaptics, ServiceSlot, systemClock, type Clock, type KrClipboardPort } from '@korvum/core';
 import { TkEmojiRecents, type TkKit } from '@korvum/ui';
 
 /** The emoji chosen lately in the taxi chat: a service of the record, made on first use, kept for the process. */
@@ -6,12 +6,12 @@ export const taxiEmojiRecentsSlot = /* @__PURE__ */ new ServiceSlot<TkEmojiRecen
 
 /**
  * What the dark taxi kit is handed: the record's emoji recents, the platform's clipboard, taps and clock, and the
- * maps web host of the settings (the taps and the host read when used, so start-up order does not matter).
+ * maps web host of the settings (the recents, the taps and the host read when used, so start-up order does not matter).
  */
-export function taxiDarkKit(clipboard: KrClipboardPort, clock: Clock = systemClock): TkKit {
+export function taxiDarkKit(clipboard: KrClipboardPort, recents: () => TkEmojiRecents, clock: Clock = systemClock): TkKit {
   return {
     get recents() {
-      return krServices.get(taxiEmojiRecentsSlot);
+      return recents();
     },
     clipboard,
     clock,

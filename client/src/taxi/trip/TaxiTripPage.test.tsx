@@ -4,6 +4,7 @@ import { FakeClock, installServices } from '@korvum/core/testing';
 import { krReplace } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { taxiAreaPortsFake } from '../taxiAreaPorts.testkit.ts';
 import { TaxiTripPage } from './TaxiTripPage.tsx';
 
 vi.mock('@korvum/ui', async (original) => ({ ...(await original<Record<string, unknown>>()), krReplace: vi.fn(async () => undefined) }));
@@ -37,7 +38,8 @@ function taksiWith(trip: JsonMap): TaksiApi {
 
 async function show(trip: JsonMap) {
   const taksi = taksiWith({ id: 't1', pickup: PICKUP, dest: DEST, ...trip });
-  const shown = showRouter(() => <TaxiTripPage id="t1" taksi={taksi} lifecycle={() => null} />);
+  const area = taxiAreaPortsFake(taksi);
+  const shown = showRouter(() => <TaxiTripPage id="t1" taksi={taksi} area={area} />);
   done = shown.done;
   await flush();
   await flush();

@@ -1,4 +1,4 @@
-import { KrConnectivity, KrHaptics, Korvum, KrPermissionSource, KrPush, krServices, krWebPermissions, Musteri, serverNowMs, systemClock, taxiPoint, textForm, type AppLifecycleSource, type TaksiApi } from '@korvum/core';
+import { KrHaptics, KrPermissionSource, krWebPermissions, serverNowMs, systemClock, taxiPoint, textForm, type TaksiApi } from '@korvum/core';
 import { callTripPerson, showCallReadySheet } from '@korvum/call';
 import {
   KrMap,
@@ -34,10 +34,9 @@ import { YnMapPill } from '../kit/YnMapButtons.tsx';
 import { SweepBar } from '../kit/YnSweepBar.tsx';
 import { HeightReport, RollingNote, YnActs, YnDestRow, YnDoor, YnEta, YnHead, YnMapNote, YnResult, YnSum, _ynSide, type YnAct } from '../kit/YnTripPanel.tsx';
 import { showTaxiSearch } from '../screens/showTaxiSearch.tsx';
-import { taxiNoteUnread } from '../state/TaxiUnread.ts';
 import { txNearbyCars } from '../state/txNearbyCars.ts';
-import { taxiDockPoke } from '../state/taxiDockPoke.ts';
-import { taxiTripEnd, taxiRatedHereSlot, type TaxiTripEndAnswer } from '../tripEnd/taxiTripEnd.tsx';
+import type { TaxiAreaPorts } from '../taxiAreaPorts.ts';
+import { taxiTripEnd, type TaxiTripEndAnswer } from '../tripEnd/taxiTripEnd.tsx';
 import { taxiFareWindowText } from '../tripEnd/taxiTripEndTexts.ts';
 import { showTaxiCancelSheet, showTaxiMoreSheet, showTaxiMoveSheet, showTaxiShareSheet } from './taxiTripSheets.tsx';
 import { TaxiTripState, type TaxiTripPorts } from './TaxiTripState.ts';
@@ -67,42 +66,29 @@ const NOTE_OFFLINE = 'Bağlantı sorunu, yeniden deneniyor';
 export interface TaxiTripPageProps {
   readonly id: string;
   readonly taksi: TaksiApi;
-  readonly lifecycle: () => AppLifecycleSource | null;
-}
-
-function korvum(): Korvum | null {
-  try {
-    return Korvum.i;
-  } catch {
-    return null;
-  }
+  /** What the page reaches of the app: the session, the network, the badges, the dock and this run's trip memory. */
+  readonly area: TaxiAreaPorts;
 }
 
 const afterFrame = (run: () => void) => void requestAnimationFrame(() => run());
 
-function tripPorts(taksi: TaksiApi, lifecycle: AppLifecycleSource | null, context: () => KrContext, onTop: () => boolean, state: () => TaxiTripState | null): TaxiTripPorts {
-  const k = korvum();
+function tripPorts(taksi: TaksiApi, area: TaxiAreaPorts, context: () => KrContext, onTop: () => boolean, state: () => TaxiTripState | null): TaxiTripPorts {
+  const realtime = area.realtime();
   return {
     taksi,
     rpc: (name, params) => taksi.backend.call(name, params),
     clock: systemClock,
     serverNow: serverNowMs,
-    realtime: k ? { join: (topic, listener) => k.realtime.join(topic, listener), onResync: (cb) => k.realtime.onResync(cb), get topics() { return k.realtime.topics; } } : null,
-    lifecycle,
-    network: krServices.get(KrConnectivity.slot),
-    signedIn: () => k?.signedIn ?? false,
-    refreshSession: async () => {
-      try {
-        return await Musteri.i.api.refreshSession();
-      } catch {
-        return false;
-      }
-    },
+    realtime: realtime ? { join: (topic, listener) => realtime.join(topic, listener), onResync: (cb) => realtime.onResync(cb), get topics() { return realtime.topics; } } : null,
+    lifecycle: area.lifecycle(),
+    network: area.network(),
+    signedIn: () => area.signedIn(),
+    refreshSession: () => area.refreshSession(),
     haptic: () => KrHaptics.port.medium(),
     nearbyCars: txNearbyCars,
     onTop,
-    pokeDock: () => krServices.get(taxiDockPoke).poke(),
-    noteUnread: taxiNoteUnread,
+    pokeDock: () => area.dockPoke().poke(),
+    noteUnread: (tripId, count) => area.unread().note(tripId, count),
     toast: (text, error) => krToast(text, error ? { error } : {}),
     replace: (path, extra) => {
       if (!onTop()) return false;
@@ -113,10 +99,10 @@ function tripPorts(taksi: TaksiApi, lifecycle: AppLifecycleSource | null, contex
     ui: {
       nightShare: () => {
         const s = state();
-        if (s) void shareSheet(context(), s, taksi);
+        if (s) void shareSheet(context(), s, taksi, area);
       },
       callReady: () => {
-        const push = krServices.peek(KrPush.slot);
+        const push = area.push();
         const notifications = krWebPermissions(KrPermissionSource.ports(async () => {})).bildirim;
         void showCallReadySheet(context(), {
           push: push ? { permission: () => push.permission(), askPermission: () => push.askPermission() } : { permission: async () => 'unknown', askPermission: async () => false },
@@ -133,12 +119,12 @@ function tripPorts(taksi: TaksiApi, lifecycle: AppLifecycleSource | null, contex
   };
 }
 
-function shareSheet(context: KrContext, state: TaxiTripState, taksi: TaksiApi): Promise<void> {
-  return showTaxiShareSheet(context, state.value.contacts, () => state.load(), state.trip ?? {}, taksi);
+function shareSheet(context: KrContext, state: TaxiTripState, taksi: TaksiApi, area: TaxiAreaPorts): Promise<void> {
+  return showTaxiShareSheet(context, state.value.contacts, () => state.load(), state.trip ?? {}, taksi, area.shareLinks());
 }
 
 /** "/taksi/yolculuk/:id": one trip followed live, from the search for a taxi to its end. */
-export function TaxiTripPage({ id, taksi, lifecycle }: TaxiTripPageProps) {
+export function TaxiTripPage({ id, taksi, area }: TaxiTripPageProps) {
   const context = useKrContext();
   const latest = useRef(context);
   latest.current = context;
@@ -148,16 +134,16 @@ export function TaxiTripPage({ id, taksi, lifecycle }: TaxiTripPageProps) {
   const [state, setState] = useState<TaxiTripState | null>(null);
   useEffect(() => {
     let made: TaxiTripState | null = null;
-    const s = new TaxiTripState(id, new KrMapController(), tripPorts(taksi, lifecycle(), () => latest.current, () => top.current, () => made));
+    const s = new TaxiTripState(id, new KrMapController(), tripPorts(taksi, area, () => latest.current, () => top.current, () => made));
     made = s;
     setState(s);
     s.start();
     return () => s.dispose();
-  }, [id, taksi, lifecycle]);
+  }, [id, taksi, area]);
   const home = () => krTab(latest.current);
   return (
     <KrPopScope canPop={false} onPopInvoked={(didPop) => (didPop ? undefined : home())}>
-      {state ? <TripBody state={state} taksi={taksi} home={home} /> : <Loading troubled={false} home={home} />}
+      {state ? <TripBody state={state} taksi={taksi} area={area} home={home} /> : <Loading troubled={false} home={home} />}
     </KrPopScope>
   );
 }
@@ -200,11 +186,11 @@ function CameraTool({ state }: { readonly state: TaxiTripState }) {
   );
 }
 
-function TripBody({ state, taksi, home }: { readonly state: TaxiTripState; readonly taksi: TaksiApi; readonly home: () => void }) {
+function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState; readonly taksi: TaksiApi; readonly area: TaxiAreaPorts; readonly home: () => void }) {
   const shown = useStore(state);
   const context = useKrContext();
   const { isCurrent } = useKrEntryStatus();
-  const rated = krServices.get(taxiRatedHereSlot);
+  const drafts = area.drafts();
   const moving = useRef(false);
   const trip = state.trip;
   const view = trip ? state.derive() : null;
@@ -214,7 +200,7 @@ function TripBody({ state, taksi, home }: { readonly state: TaxiTripState; reado
   }
   const stage = view?.stage ?? '';
   const tripId = word(trip?.['id']) || state.id;
-  const ratingPending = !!trip && (trip['rating'] === undefined || trip['rating'] === null) && map(trip['windows'])['rate'] === true && (trip['dispute'] === undefined || trip['dispute'] === null) && !rated.has(tripId);
+  const ratingPending = !!trip && (trip['rating'] === undefined || trip['rating'] === null) && map(trip['windows'])['rate'] === true && (trip['dispute'] === undefined || trip['dispute'] === null) && !drafts.ratedHere(tripId);
   const summary = `/taksi/yolculuklarim/${encodeURIComponent(tripId)}`;
 
   // A finished, paid, rated trip moves on to its summary.
@@ -242,7 +228,7 @@ function TripBody({ state, taksi, home }: { readonly state: TaxiTripState; reado
           canRate: ratingPending,
           onReload: () => state.load(),
           onRated: () => {
-            rated.add(tripId);
+            drafts.rated(tripId);
             void state.load();
           },
           onDone: () => void krReplace(context, summary),
@@ -250,6 +236,7 @@ function TripBody({ state, taksi, home }: { readonly state: TaxiTripState; reado
           driverCard: <TaxiYnDriverCard trip={trip} small />,
           taksi,
           shown: () => !state.disposed,
+          drafts,
         })
       : null;
 
@@ -260,8 +247,8 @@ function TripBody({ state, taksi, home }: { readonly state: TaxiTripState; reado
       krToast(answer.get('counted') === true ? 'Yolculuğu iptal ettin. Bu iptal sayıldı.' : 'Yolculuğu iptal ettin.');
       void state.load();
     },
-    share: () => shareSheet(context, state, taksi),
-    safety: async () => (await import('../sheets/taxiSafetySheets.tsx')).showTaxiSafetySheet(context, () => void shareSheet(context, state, taksi), state.pos?.point ?? null, state.trip, { pageShown: () => !state.disposed }),
+    share: () => shareSheet(context, state, taksi, area),
+    safety: async () => (await import('../sheets/taxiSafetySheets.tsx')).showTaxiSafetySheet(context, () => void shareSheet(context, state, taksi, area), state.pos?.point ?? null, state.trip, { sos: (trip, lat, lng) => taksi.sos(trip, lat, lng), pageShown: () => !state.disposed }),
     call: async () => {
       const text = await callTripPerson(tripId);
       if (text && !state.disposed) krToast(text, { error: true });

@@ -1,4 +1,4 @@
-import { ChangeNotifier, KorvumConfig, KrHaptics, KrShare, KrUrlLauncher, ServiceSlot, krServices, textForm, type ApiResult, type JsonMap, type LatLngLite, type TaksiApi } from '@korvum/core';
+import { ChangeNotifier, KorvumConfig, KrHaptics, KrShare, KrUrlLauncher, textForm, type ApiResult, type JsonMap, type LatLngLite, type TaksiApi } from '@korvum/core';
 import {
   KrGlyph,
   KrMap,
@@ -21,6 +21,7 @@ import {
 } from '@korvum/ui';
 import { YnRedButton } from '../kit/YnTripPanel.tsx';
 import { _placeText } from '../kit/taxiTripTexts.ts';
+import type { TaxiShareLinks } from './TaxiShareLinks.ts';
 import { taxiContactSms, taxiShareText } from './taxiAgain.ts';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -188,9 +189,6 @@ export async function showTaxiMoveSheet(context: KrContext | null, pickup: LatLn
   return ok === true ? chosen : null;
 }
 
-/** `_shareLinks`: the live link of each trip shared during this run, by trip id. */
-export const taxiShareLinksSlot = new ServiceSlot<Map<string, string>>('TaxiTrip.shareLinks', 'TaxiTrip.shareLinks', () => new Map());
-
 interface ShareShown {
   readonly link: string | null;
   readonly starting: boolean;
@@ -277,16 +275,15 @@ function ShareFoot({ run, shared, share, stop }: { readonly run: ShareRun; reado
 }
 
 /** The share sheet of a live trip: starts sharing on demand, hands the link on, sends it to trusted contacts, stops it. */
-export async function showTaxiShareSheet(context: KrContext | null, contacts: readonly JsonMap[], reload: () => Promise<void>, trip: Json, taksi: TaksiApi): Promise<void> {
+export async function showTaxiShareSheet(context: KrContext | null, contacts: readonly JsonMap[], reload: () => Promise<void>, trip: Json, taksi: TaksiApi, links: TaxiShareLinks): Promise<void> {
   const id = word(trip['id']);
-  const links = krServices.get(taxiShareLinksSlot);
   const shared = trip['share'] !== undefined && trip['share'] !== null;
-  const run = new ShareRun({ link: shared ? (links.get(id) ?? null) : null, starting: false, stopping: false, stopped: false });
+  const run = new ShareRun({ link: shared ? links.of(id) : null, starting: false, stopping: false, stopped: false });
   const start = async (): Promise<string | null> => {
     run.set({ starting: true });
     const answer = await taksi.shareStart(id);
     if (answer.ok) {
-      links.set(id, KorvumConfig.webBase.replace(/\/+$/, '') + word(answer.get('path')));
+      links.keep(id, KorvumConfig.webBase.replace(/\/+$/, '') + word(answer.get('path')));
       void reload();
     }
     if (!run.open) return null;
@@ -295,7 +292,7 @@ export async function showTaxiShareSheet(context: KrContext | null, contacts: re
       krToast(answer.message, { error: true });
       return null;
     }
-    const link = links.get(id) ?? null;
+    const link = links.of(id);
     run.set({ link, stopped: false });
     return link;
   };
@@ -309,7 +306,7 @@ export async function showTaxiShareSheet(context: KrContext | null, contacts: re
       run.set({ stopping: true });
       const answer = await taksi.shareStop(id);
       if (answer.ok) {
-        links.delete(id);
+        links.drop(id);
         void reload();
       }
       if (!run.open) return;

@@ -1,4 +1,4 @@
-import { ChangeNotifier, ServiceSlot, krServices, textForm, type JsonMap, type Subscription } from '@korvum/core';
+import { ChangeNotifier, ServiceSlot, textForm, type JsonMap, type Subscription } from '@korvum/core';
 import { YnTextController } from '@korvum/ui';
 
 export interface TaxiTripDraftValue {
@@ -43,9 +43,36 @@ export class TaxiTripDraft extends ChangeNotifier<TaxiTripDraftValue> {
   }
 }
 
-/** `_drafts`: the unsent trip-end input of every trip, for this run of the app only. */
+/**
+ * `_drafts`: the unsent trip-end input of every trip, for this run of the app only, with the trips whose payment
+ * start is on its way (`_starting`, across the trip end and the booking screen) and the trips rated on this
+ * device since the app started (`_ratedHere`).
+ */
 export class TaxiTripDrafts {
   readonly #byTrip = new Map<string, TaxiTripDraft>();
+  readonly #starting = new Set<string>();
+  readonly #ratedHere = new Set<string>();
+
+  /** Marks the trip's payment start as on its way: false when one already is. */
+  startPay(tripId: string): boolean {
+    if (this.#starting.has(tripId)) return false;
+    this.#starting.add(tripId);
+    return true;
+  }
+
+  /** The trip's payment start has answered. */
+  payStarted(tripId: string): void {
+    this.#starting.delete(tripId);
+  }
+
+  /** The trip was rated on this device. */
+  rated(tripId: string): void {
+    this.#ratedHere.add(tripId);
+  }
+
+  ratedHere(tripId: string): boolean {
+    return this.#ratedHere.has(tripId);
+  }
 
   /** `_draftOf`: the trip's draft, made on first use. */
   of(tripId: string): TaxiTripDraft {
@@ -69,16 +96,8 @@ export class TaxiTripDrafts {
 
 export const taxiTripDraftsSlot = new ServiceSlot<TaxiTripDrafts>('TaxiTripEnd.drafts', 'TaxiTripEnd.drafts', () => new TaxiTripDrafts());
 
-/** `_starting`: the trips whose payment start is on its way, across the trip end and the booking screen. */
-export const taxiPayStartingSlot = new ServiceSlot<Set<string>>('TaxiTripEnd.starting', 'TaxiTripEnd.starting', () => new Set());
-
-/** `_ratedHere`: the trips rated on this device since the app started. */
-export const taxiRatedHereSlot = new ServiceSlot<Set<string>>('TaxiTrip.ratedHere', 'TaxiTrip.ratedHere', () => new Set());
-
 /** The trip id as text, as drafts, calls and paths use it. */
 export const tripIdOf = (trip: JsonMap): string => {
   const id = trip['id'];
   return id === undefined || id === null ? '' : textForm(id);
 };
-
-export const taxiDrafts = (): TaxiTripDrafts => krServices.get(taxiTripDraftsSlot);

@@ -1,7 +1,7 @@
-import { krServices, type ApiResult } from '@korvum/core';
+import type { ApiResult } from '@korvum/core';
 import { krToast, tkPlainText, type KrContext } from '@korvum/ui';
 import { paymentLater } from '../../payment/index.ts';
-import { taxiPayStartingSlot } from './TaxiTripDraft.ts';
+import type { TaxiTripDrafts } from './TaxiTripDraft.ts';
 
 /** What the payment start needs beside the trip: the start call, whether the caller is still shown, the payment screen. */
 export interface TaxiPayNowPorts {
@@ -11,6 +11,8 @@ export interface TaxiPayNowPorts {
   /** Opens "/odeme/" + id and settles when that screen has closed. */
   readonly payScreenShown?: (context: KrContext | null, paymentId: string) => Promise<void>;
   readonly toast?: (text: string) => void;
+  /** Where the payment starts in flight are kept, across every caller. */
+  readonly starting: Pick<TaxiTripDrafts, 'startPay' | 'payStarted'>;
 }
 
 const START_FAILED = 'Ödeme başlatılamadı.';
@@ -23,14 +25,12 @@ const openScreen = (context: KrContext | null, paymentId: string): Promise<void>
  */
 export async function taxiPayNow(context: KrContext | null, tripId: string, ports: TaxiPayNowPorts): Promise<boolean> {
   if (tripId === '') return false;
-  const starting = krServices.get(taxiPayStartingSlot);
-  if (starting.has(tripId)) return false;
-  starting.add(tripId);
+  if (!ports.starting.startPay(tripId)) return false;
   let answer: ApiResult;
   try {
     answer = await ports.payStart(tripId);
   } finally {
-    starting.delete(tripId);
+    ports.starting.payStarted(tripId);
   }
   if (!ports.shown()) return false;
   const paymentId = answer.ok ? answer.get('paymentId') : undefined;

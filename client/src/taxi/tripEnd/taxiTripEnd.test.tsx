@@ -5,6 +5,7 @@ import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { taxiPayNow } from './taxiPayNow.ts';
+import { TaxiTripDrafts } from './TaxiTripDraft.ts';
 import { taxiTripEnd, type TaxiTripEndArgs } from './taxiTripEnd.tsx';
 import { showTaxiTipSheet } from './taxiTripEndSheets.tsx';
 import { taxiFareRows } from './TaxiYnFareCard.tsx';
@@ -13,7 +14,9 @@ vi.mock('@korvum/ui', async (original) => ({ ...(await original<Record<string, u
 
 const NOW = Date.UTC(2026, 11, 16, 11, 0);
 let cleanups: (() => void)[] = [];
+let drafts = new TaxiTripDrafts();
 beforeEach(() => {
+  drafts = new TaxiTripDrafts();
   vi.mocked(krToast).mockClear();
   cleanups.push(installServices(provide(ServerClock.slot, new ServerClock(new FakeClock(NOW)))));
 });
@@ -48,8 +51,9 @@ describe('taxiPayNow', () => {
     let answer: (r: ApiResult) => void = () => {};
     const payStart = vi.fn(() => new Promise<ApiResult>((r) => (answer = r)));
     const payScreenShown = vi.fn(() => Promise.resolve());
-    const first = taxiPayNow(null, 't1', { payStart, shown: () => true, payScreenShown });
-    expect(await taxiPayNow(null, 't1', { payStart, shown: () => true, payScreenShown })).toBe(false);
+    const starting = new TaxiTripDrafts();
+    const first = taxiPayNow(null, 't1', { payStart, shown: () => true, payScreenShown, starting });
+    expect(await taxiPayNow(null, 't1', { payStart, shown: () => true, payScreenShown, starting })).toBe(false);
     answer(ApiResult.ok({ paymentId: 'pay-1' }));
     expect(await first).toBe(true);
     expect(payStart).toHaveBeenCalledTimes(1);
@@ -62,7 +66,7 @@ describe('taxiPayNow', () => {
   ])('%s shows its text and opens nothing', async (_, result, text) => {
     const toast = vi.fn();
     const payScreenShown = vi.fn(() => Promise.resolve());
-    expect(await taxiPayNow(null, 't2', { payStart: () => Promise.resolve(result), shown: () => true, payScreenShown, toast })).toBe(false);
+    expect(await taxiPayNow(null, 't2', { payStart: () => Promise.resolve(result), shown: () => true, payScreenShown, toast, starting: new TaxiTripDrafts() })).toBe(false);
     expect(toast).toHaveBeenCalledWith(text);
     expect(payScreenShown).not.toHaveBeenCalled();
   });
@@ -83,6 +87,7 @@ async function panel(trip: JsonMap, stage: string, over: Partial<TaxiTripEndArgs
       driverCard: null,
       taksi: {} as TaksiApi,
       shown: () => true,
+      drafts,
       ...over,
     });
     return (

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiDriverFacts } from '../kit/taxiTripTexts.ts';
 import { ynTaxiStar } from '../kit/ynTaxiLook.ts';
 import { taxiPayNow } from './taxiPayNow.ts';
-import { taxiDrafts, taxiRatedHereSlot, tripIdOf, type TaxiTripDraft } from './TaxiTripDraft.ts';
+import { tripIdOf, type TaxiTripDraft, type TaxiTripDrafts } from './TaxiTripDraft.ts';
 import {
   _canDispute,
   _cardOffText,
@@ -34,8 +34,6 @@ import {
 import { TaxiYnFareCard } from './TaxiYnFareCard.tsx';
 import { txMoney } from '../kit/trNumber.ts';
 
-export { taxiRatedHereSlot };
-
 /** What the live trip page hands its trip-end panel in `odeme`, `onay` and `tamamlandi`. */
 export interface TaxiTripEndArgs {
   readonly trip: JsonMap;
@@ -55,6 +53,8 @@ export interface TaxiTripEndArgs {
   readonly taksi: TaksiApi;
   /** The live trip page is still on screen. */
   readonly shown: () => boolean;
+  /** The unsent trip-end input of every trip, and the payment starts in flight. */
+  readonly drafts: TaxiTripDrafts;
 }
 
 /** The trip-end panel's parts, its footer, and the share of the screen it may take. */
@@ -98,7 +98,7 @@ export async function _rate(e: EndRun, after = false, quiet = false): Promise<bo
     if (after) void args.onReload();
     return false;
   }
-  taxiDrafts().forget(id);
+  args.drafts.forget(id);
   draft.set({ busy: false });
   if (args.shown() && !quiet) krToast('Teşekkürler!');
   args.onRated();
@@ -131,7 +131,7 @@ async function _confirm(e: EndRun): Promise<void> {
 
 /** `_done`: on to the summary, the draft dropped. */
 function _done(e: EndRun): void {
-  taxiDrafts().forget(tripIdOf(e.args.trip));
+  e.args.drafts.forget(tripIdOf(e.args.trip));
   e.args.onDone();
 }
 
@@ -149,7 +149,7 @@ async function _payNow(e: EndRun): Promise<void> {
   const { args, draft, context } = e;
   draft.set({ busy: true });
   try {
-    await taxiPayNow(context, tripIdOf(args.trip), { payStart: (id) => args.taksi.payStart(id), shown: args.shown });
+    await taxiPayNow(context, tripIdOf(args.trip), { payStart: (id) => args.taksi.payStart(id), shown: args.shown, starting: args.drafts });
   } finally {
     draft.set({ busy: false });
   }
@@ -178,7 +178,7 @@ async function _dispute(e: EndRun): Promise<void> {
     await _rate(e, true, true);
     return;
   }
-  taxiDrafts().forget(tripIdOf(args.trip));
+  args.drafts.forget(tripIdOf(args.trip));
   draft.set({ busy: false });
   void args.onReload();
 }
@@ -503,7 +503,7 @@ export function taxiTripEnd(context: KrContext | null, args: TaxiTripEndArgs): T
     };
   }
   if (stage !== 'onay' && stage !== 'tamamlandi') return { content: [], foot: null, heightFactor: 0.88 };
-  const run: EndRun = { context, args, draft: taxiDrafts().of(tripIdOf(trip)) };
+  const run: EndRun = { context, args, draft: args.drafts.of(tripIdOf(trip)) };
   const step = stage === 'onay' ? 'tx-end-confirm' : args.canRate ? 'tx-end-rate' : 'tx-end-summary';
   return { content: [<EndWindow key={step} run={run} />], foot: <EndFoot run={run} />, heightFactor: 0.88 };
 }

@@ -1,0 +1,45 @@
+import type { ApiResult, KrConnectivity, KrLocation, KrPush, RealtimeManager, TaksiApi, TaxiFigures, TaxiReservations } from '@korvum/core';
+import type { TaxiChats } from './chat/TaxiChats.ts';
+import type { TaxiTabPorts } from './taxiHomeRoutes.tsx';
+import type { TaxiDockPoke } from './state/taxiDockPoke.ts';
+import type { TaxiUnread } from './state/TaxiUnread.ts';
+import type { TaxiShareLinks } from './trip/TaxiShareLinks.ts';
+import type { TaxiTripDrafts } from './tripEnd/TaxiTripDraft.ts';
+
+/**
+ * What the taxi area's pages beside the booking screen reach outside themselves: the live trip and its end, the
+ * driver chat and the message list, the menu pages, the sheets, the history and the planned trips. The app's
+ * wiring builds it once from its services; the members are read when used, so start-up order does not matter.
+ */
+export interface TaxiAreaPorts extends TaxiTabPorts {
+  /** The passenger API; its code loads with the first call. */
+  readonly taksi: () => Promise<TaksiApi>;
+  /** The backend session's realtime manager; null before the session exists. */
+  readonly realtime: () => Pick<RealtimeManager, 'join' | 'onResync' | 'onEvent' | 'topics'> | null;
+  /** A session is held. */
+  readonly signedIn: () => boolean;
+  /** Renews the session; false when it could not (a failure counts as false). */
+  readonly refreshSession: () => Promise<boolean>;
+  /** The app's word on the network. */
+  readonly network: () => KrConnectivity;
+  /** The device's location once start-up made it; null before. */
+  readonly location: () => KrLocation | null;
+  /** The push service where the app has one; null otherwise. */
+  readonly push: () => Pick<KrPush, 'permission' | 'askPermission'> | null;
+  /** The passenger's trip and rating figures. */
+  readonly figures: () => TaxiFigures;
+  /** One row of the legal documents by its "doc_key" (all columns, at most one row). */
+  readonly legalDoc: (key: string) => Promise<ApiResult>;
+  /** Unread driver-chat messages per trip, behind the taxi badges. */
+  readonly unread: () => TaxiUnread;
+  /** The live-trip dock's pokes: a poke makes it load the trip again. */
+  readonly dockPoke: () => TaxiDockPoke;
+  /** The unsent trip-end input of every trip, the payment starts in flight and the trips rated in this run. */
+  readonly drafts: () => TaxiTripDrafts;
+  /** The live share links of this run's trips. */
+  readonly shareLinks: () => TaxiShareLinks;
+  /** The planned trips of the signed-in passenger. */
+  readonly reservations: () => TaxiReservations;
+  /** The driver conversations behind the message list; their code loads with the first call. */
+  readonly chats: () => Promise<TaxiChats>;
+}
