@@ -16,6 +16,10 @@ export { taxiReservationsSlot } from './state/taxiReservationsSlot.ts';
 export { taxiShareLinksSlot } from './trip/TaxiShareLinks.ts';
 export { taxiTripDraftsSlot } from './tripEnd/TaxiTripDraft.ts';
 export { taxiChatsSlot } from './chat/taxiChatsSlot.ts';
+export { taxiChatPokesSlot } from './chat/taxiChatPokes.ts';
+export type { TaxiChatBannerPorts } from './chat/TaxiChatBannerState.ts';
+/** The driver message banner over the pages, after the first frame. */
+export const taxiChatBanner = () => import('./taxiLater.ts').then((m) => m.taxiChatBannerCode());
 /** The driver conversations' store code, loaded with its first use. */
 export const taxiChatsCode = () => import('./taxiLater.ts').then((m) => m.taxiChatsCode());
 export { taxiDockSpace } from './state/taxiDockSpace.ts';

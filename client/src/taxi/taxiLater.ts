@@ -3,3 +3,4 @@ export const taxiPagesCode = () => import('./screens/taxiPages.ts');
 export const taxiHistoryCode = () => import('./screens/taxiHistoryRoutes.tsx');
 export const taxiDockCode = () => import('./dock/taxiDockCode.ts');
 export const taxiChatsCode = () => import('./chat/TaxiChats.ts');
+export const taxiChatBannerCode = () => import('./chat/TaxiChatBanner.tsx');

@@ -2,7 +2,9 @@ import { LiveKitCallMedia, localCallRoomClient, TaxiCallHost, type LocalMicropho
 import { KrPermissionSource, krServices, krWebPermissions, ServiceSlot, systemClock } from '@korvum/core';
 import { WebLifecycle, WebLoopPlayer, WebOwnerLock } from '@korvum/core/web';
 import { krLaterKit, krOpenOnTop, type KrRouter } from '@korvum/ui';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
+import { taxiChatBanner } from '../../taxi/index.ts';
+import { taxiChatBannerPorts } from '../startup/taxiTripServices.ts';
 import { TxCallSounds } from './TxCallSounds.ts';
 import { txAskMic } from './txAskMic.ts';
 
@@ -40,7 +42,7 @@ const txCallSlot = new ServiceSlot<{ readonly sounds: TxCallSounds; readonly por
 const userTopic = (uid: string) => `user:${uid}`;
 
 // The driver message banner loads from here, so what it needs stays off the first route's list of chunks.
-const TaxiChatBanner = krLaterKit(() => import('./TaxiChatBanner.tsx').then((m) => m.TaxiChatBanner));
+const TaxiChatBanner = krLaterKit(() => taxiChatBanner().then((m) => m.TaxiChatBanner));
 
 export interface TxCallHostProps {
   readonly router: KrRouter;
@@ -54,10 +56,11 @@ export interface TxCallHostProps {
  */
 export function TxCallHost({ router, onCover, onBarRoom }: TxCallHostProps) {
   const { sounds, ports } = krServices.get(txCallSlot);
+  const bannerPorts = useMemo(() => taxiChatBannerPorts(router), [router]);
   const openChat = useCallback((tripId: string) => krOpenOnTop(router, `/taksi/mesaj/${encodeURIComponent(tripId)}`), [router]);
   return (
     <>
-      <TaxiChatBanner router={router} />
+      <TaxiChatBanner ports={bannerPorts} />
       <TaxiCallHost sounds={sounds} topicOf={userTopic} openChat={openChat} ports={ports} onCover={onCover} onBarRoom={onBarRoom} />
     </>
   );

@@ -1,6 +1,18 @@
-import { Korvum, KrConnectivity, KrLocation, KrPush, krServices, Musteri, serverNowMs, TaxiFigures } from '@korvum/core';
-import { me } from '@korvum/ui';
-import { taxiChatsCode, taxiChatsSlot, taxiDockPoke, taxiReservationsSlot, taxiShareLinksSlot, taxiTripDraftsSlot, TaxiUnread, type TaxiAreaPorts } from '../../taxi/index.ts';
+import { TaxiCallSession, type TaxiCallService } from '@korvum/call';
+import { Korvum, KrConnectivity, KrLocation, KrPush, krServices, Musteri, serverNowMs, systemClock, TaxiFigures, toDisposable } from '@korvum/core';
+import { krOpenOnTop, me, type KrRouter } from '@korvum/ui';
+import {
+  taxiChatPokesSlot,
+  taxiChatsCode,
+  taxiChatsSlot,
+  taxiDockPoke,
+  taxiReservationsSlot,
+  taxiShareLinksSlot,
+  taxiTripDraftsSlot,
+  TaxiUnread,
+  type TaxiAreaPorts,
+  type TaxiChatBannerPorts,
+} from '../../taxi/index.ts';
 import { appLifecycle } from './appMapKit.ts';
 
 /** The backend session, once start-up made it. */
@@ -53,5 +65,49 @@ export function taxiTripServices(): TaxiAreaPorts {
           setUnread: (counts) => unread().setAll(counts),
         });
       }),
+  };
+}
+
+const callOf = (service: TaxiCallService | null) => {
+  const view = service?.value.view ?? null;
+  return { covered: view !== null && !service!.value.minimized, minimized: view !== null && service!.value.minimized };
+};
+
+/** The banner's ports over the app: the router, the signed-in user, the notifications, settings, realtime and calls. */
+export function taxiChatBannerPorts(router: KrRouter): TaxiChatBannerPorts {
+  return {
+    clock: systemClock,
+    userId: () => me()?.id ?? null,
+    inFront: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+    notifications: async () => (await Musteri.i.siparis()).notifications({ limit: 5 }),
+    pushSetting: async () => (await Musteri.i.hesap.settings()).push,
+    serverNow: serverNowMs,
+    topPath: () => {
+      try {
+        // The location shown is the top page's.
+        return router.location.split(/[?#]/)[0] ?? '';
+      } catch {
+        return '';
+      }
+    },
+    open: (link) => krOpenOnTop(router, link),
+    call: () => callOf(TaxiCallSession._service.value),
+    onCall: (listener) => TaxiCallSession._service.followAll(listener),
+    onNotified: (listener) => {
+      const realtime = session()?.realtime;
+      if (!realtime) return toDisposable(() => {});
+      return realtime.onEvent((m) => {
+        if (m.event === 'notification' && m.topic.startsWith('user:') && m.payload['kind'] === 'taksi.mesaj') listener();
+      });
+    },
+    onRejoined: (listener) => {
+      const realtime = session()?.realtime;
+      if (!realtime) return toDisposable(() => {});
+      return realtime.onResync((topic, rejoined) => {
+        if (rejoined && topic.startsWith('user:')) listener();
+      });
+    },
+    onPoke: (listener) => krServices.get(taxiChatPokesSlot).subscribe(() => listener()),
+    onRoute: (listener) => router.onConfiguration(listener),
   };
 }

@@ -1,76 +1,21 @@
-import { TaxiCallSession, type TaxiCallService } from '@korvum/call';
-import { Korvum, krServices, Musteri, serverNowMs, systemClock, toDisposable } from '@korvum/core';
-import { KrGlyph, krLayerZ, krOpenOnTop, me, PanoIconTile, useStore, type KrRouter } from '@korvum/ui';
+import { KrGlyph, krLayerZ, me, PanoIconTile, useStore } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { taxiChatPokesSlot } from './taxiChatPokes.ts';
 import { taxiChatBannerLabel, TaxiChatBannerState, type TaxiChatBannerPorts } from './TaxiChatBannerState.ts';
 
 const CHAT = 0xe116;
 const CHEVRON = 0xe06f;
 
-const korvum = (): Korvum | null => {
-  try {
-    return Korvum.i;
-  } catch {
-    return null;
-  }
-};
-
-const callOf = (service: TaxiCallService | null) => {
-  const view = service?.value.view ?? null;
-  return { covered: view !== null && !service!.value.minimized, minimized: view !== null && service!.value.minimized };
-};
-
-/** The banner's ports over the app: the router, the signed-in user, the notifications, settings, realtime and calls. */
-export function taxiChatBannerPorts(router: KrRouter): TaxiChatBannerPorts {
-  return {
-    clock: systemClock,
-    userId: () => me()?.id ?? null,
-    inFront: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
-    notifications: async () => (await Musteri.i.siparis()).notifications({ limit: 5 }),
-    pushSetting: async () => (await Musteri.i.hesap.settings()).push,
-    serverNow: serverNowMs,
-    topPath: () => {
-      try {
-        // The location shown is the top page's.
-        return router.location.split(/[?#]/)[0] ?? '';
-      } catch {
-        return '';
-      }
-    },
-    open: (link) => krOpenOnTop(router, link),
-    call: () => callOf(TaxiCallSession._service.value),
-    onCall: (listener) => TaxiCallSession._service.followAll(listener),
-    onNotified: (listener) => {
-      const k = korvum();
-      if (!k) return toDisposable(() => {});
-      return k.realtime.onEvent((m) => {
-        if (m.event === 'notification' && m.topic.startsWith('user:') && m.payload['kind'] === 'taksi.mesaj') listener();
-      });
-    },
-    onRejoined: (listener) => {
-      const k = korvum();
-      if (!k) return toDisposable(() => {});
-      return k.realtime.onResync((topic, rejoined) => {
-        if (rejoined && topic.startsWith('user:')) listener();
-      });
-    },
-    onPoke: (listener) => krServices.get(taxiChatPokesSlot).subscribe(() => listener()),
-    onRoute: (listener) => router.onConfiguration(listener),
-  };
-}
-
 /**
  * The driver's messages while the app is open: a dark card over whatever page is on top, under the call
  * overlay, with "Aç" to open the chat; it goes after 6 s, on a tap, when its chat comes on top or a call covers.
  */
-export function TaxiChatBanner({ router }: { readonly router: KrRouter }) {
+export function TaxiChatBanner({ ports }: { readonly ports: TaxiChatBannerPorts }) {
   const [state, setState] = useState<TaxiChatBannerState | null>(null);
   useEffect(() => {
-    const s = new TaxiChatBannerState(taxiChatBannerPorts(router));
+    const s = new TaxiChatBannerState(ports);
     setState(s);
     return () => s.dispose();
-  }, [router]);
+  }, [ports]);
   return state ? <BannerCard state={state} /> : null;
 }
 
