@@ -1,4 +1,4 @@
-import { LiveKitCallMedia, localCallRoomClient, TaxiCallHost, type LocalMicrophone, type TaxiCallSessionPorts } from '@korvum/call';
+import { LiveKitCallMedia, localCallRoomClient, TaxiCallHost, TaxiCallSession, type LocalMicrophone, type TaxiCallSessionPorts } from '@korvum/call';
 import { KrPermissionSource, krServices, krWebPermissions, ServiceSlot, systemClock } from '@korvum/core';
 import { WebLifecycle, WebLoopPlayer, WebOwnerLock } from '@korvum/core/web';
 import { krLaterKit, krOpenOnTop, type KrRouter } from '@korvum/ui';
@@ -56,7 +56,7 @@ export interface TxCallHostProps {
  */
 export function TxCallHost({ router, onCover, onBarRoom }: TxCallHostProps) {
   const { sounds, ports } = krServices.get(txCallSlot);
-  const bannerPorts = useMemo(() => taxiChatBannerPorts(router), [router]);
+  const bannerPorts = useMemo(() => taxiChatBannerPorts(router, TaxiCallSession._service), [router]);
   const openChat = useCallback((tripId: string) => krOpenOnTop(router, `/taksi/mesaj/${encodeURIComponent(tripId)}`), [router]);
   return (
     <>

@@ -1,4 +1,4 @@
-import { TaxiCallSession, type TaxiCallService } from '@korvum/call';
+import type { TaxiCallService, TaxiCallSession } from '@korvum/call';
 import { Korvum, KrConnectivity, KrLocation, KrPush, krServices, Musteri, serverNowMs, systemClock, TaxiFigures, toDisposable } from '@korvum/core';
 import { krOpenOnTop, me, type KrRouter } from '@korvum/ui';
 import {
@@ -73,8 +73,11 @@ const callOf = (service: TaxiCallService | null) => {
   return { covered: view !== null && !service!.value.minimized, minimized: view !== null && service!.value.minimized };
 };
 
-/** The banner's ports over the app: the router, the signed-in user, the notifications, settings, realtime and calls. */
-export function taxiChatBannerPorts(router: KrRouter): TaxiChatBannerPorts {
+/**
+ * The banner's ports over the app: the router, the signed-in user, the notifications, settings, realtime and the
+ * calls (`calls`: the call session's service, handed in by the call host so the calls' code stays off the first route).
+ */
+export function taxiChatBannerPorts(router: KrRouter, calls: typeof TaxiCallSession._service): TaxiChatBannerPorts {
   return {
     clock: systemClock,
     userId: () => me()?.id ?? null,
@@ -91,8 +94,8 @@ export function taxiChatBannerPorts(router: KrRouter): TaxiChatBannerPorts {
       }
     },
     open: (link) => krOpenOnTop(router, link),
-    call: () => callOf(TaxiCallSession._service.value),
-    onCall: (listener) => TaxiCallSession._service.followAll(listener),
+    call: () => callOf(calls.value),
+    onCall: (listener) => calls.followAll(listener),
     onNotified: (listener) => {
       const realtime = session()?.realtime;
       if (!realtime) return toDisposable(() => {});
