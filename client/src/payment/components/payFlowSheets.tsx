@@ -57,7 +57,7 @@ function CheckSheetBody({ paymentId, seconds, status, clock }: { readonly paymen
     state.start();
     return () => state.dispose();
   }, [state]);
-  const left = useStore(state, (v) => Math.max(0, v));
+  const left = useStore(state, (v) => v.left);
   return (
     <div style={stack}>
       <p style={bodyStyle}>{flowTexts.checkText}</p>

@@ -5,11 +5,17 @@ const FIRST_READ_MS = 3000;
 const AGAIN_MS = 3000;
 const SLOW_AGAIN_MS = 6000;
 
+/** What the check sheet draws: the seconds left (never below 0) and whether it has answered. */
+export interface CheckSheetView {
+  readonly left: number;
+  readonly closed: boolean;
+}
+
 /**
  * The check sheet's countdown and reads: a tick a second, a status read 3 s after opening and again while the
  * bank check goes on; it answers once (`close`), and nothing after its answer or disposal changes it.
  */
-export class CheckSheetState extends ChangeNotifier<number> {
+export class CheckSheetState extends ChangeNotifier<CheckSheetView> {
   readonly #paymentId: string;
   readonly #status: (paymentId: string) => Promise<ApiResult>;
   readonly #clock: Clock;
@@ -17,10 +23,9 @@ export class CheckSheetState extends ChangeNotifier<number> {
   #tick: Disposable | null = null;
   #read: Disposable | null = null;
   #reading = false;
-  #closed = false;
 
   constructor(paymentId: string, seconds: number, ports: { readonly status: (paymentId: string) => Promise<ApiResult>; readonly clock: Clock }, close: (answer: _K) => void) {
-    super(seconds);
+    super({ left: Math.max(0, seconds), closed: false });
     this.#paymentId = paymentId;
     this.#status = ports.status;
     this.#clock = ports.clock;
@@ -29,15 +34,15 @@ export class CheckSheetState extends ChangeNotifier<number> {
 
   /** Seconds left, never below 0. */
   get left(): number {
-    return Math.max(0, this.value);
+    return this.value.left;
   }
 
   get closed(): boolean {
-    return this.#closed;
+    return this.value.closed;
   }
 
   start(): void {
-    if (this.#closed || this.#tick) return;
+    if (this.closed || this.#tick) return;
     this.#armTick();
     this.#schedule(FIRST_READ_MS);
   }
@@ -49,9 +54,10 @@ export class CheckSheetState extends ChangeNotifier<number> {
 
   #armTick(): void {
     this.#tick = this.#clock.setTimeout(() => {
-      if (this.#closed) return;
-      this.setValue(this.value - 1);
-      if (this.value < 1) this._close({ kind: '_Force' });
+      if (this.closed) return;
+      const left = Math.max(0, this.value.left - 1);
+      this.setValue({ left, closed: false });
+      if (left < 1) this._close({ kind: '_Force' });
       else this.#armTick();
     }, 1000);
   }
@@ -62,7 +68,7 @@ export class CheckSheetState extends ChangeNotifier<number> {
   }
 
   async _read(): Promise<void> {
-    if (this.#closed || this.#reading) return;
+    if (this.closed || this.#reading) return;
     this.#reading = true;
     let answer: ApiResult;
     try {
@@ -70,7 +76,7 @@ export class CheckSheetState extends ChangeNotifier<number> {
     } finally {
       this.#reading = false;
     }
-    if (this.#closed) return;
+    if (this.closed) return;
     if (!answer.ok) {
       const word = answer.error;
       this.#schedule(word === 'timeout' || word === 'network' || word === 'rate' ? SLOW_AGAIN_MS : AGAIN_MS);
@@ -85,13 +91,13 @@ export class CheckSheetState extends ChangeNotifier<number> {
   }
 
   _close(answer: _K): void {
-    if (this.#closed) return;
+    if (this.closed) return;
     this.#stop();
     this.#close(answer);
   }
 
   #stop(): void {
-    this.#closed = true;
+    if (!this.closed) this.setValue({ left: this.value.left, closed: true });
     this.#tick?.dispose();
     this.#read?.dispose();
     this.#tick = null;
@@ -99,7 +105,7 @@ export class CheckSheetState extends ChangeNotifier<number> {
   }
 
   override dispose(): void {
-    this.#stop();
     super.dispose();
+    this.#stop();
   }
 }

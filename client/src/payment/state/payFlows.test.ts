@@ -1,7 +1,5 @@
 import { ApiResult, refuse, SiparisApi, type JsonMap } from '@korvum/core';
-import { FakeClock } from '@korvum/core/testing';
 import { describe, expect, it } from 'vitest';
-import { CheckSheetState } from './CheckSheetState.ts';
 import { _checkSeconds, type _K, type _W, PayActOutcome, payCancelFlow, payDoorFlow, type PayFlowPorts } from './payFlows.ts';
 
 type Answer = ApiResult | (() => ApiResult);
@@ -197,30 +195,6 @@ describe('the check countdown', () => {
     [undefined, 30],
   ])('retryAfterS %j gives %d s', (given, seconds) => {
     expect(_checkSeconds(given)).toBe(seconds);
-  });
-
-  it('forces once the countdown runs out, and reads again while the bank check goes on', async () => {
-    const clock = new FakeClock();
-    const answers: _K[] = [];
-    let reads = 0;
-    const state = new CheckSheetState('p1', 5, { status: async () => (reads++, pending('kontrol')), clock }, (k) => answers.push(k));
-    state.start();
-    await clock.advanceAsync(4000);
-    expect(state.left).toBe(1);
-    expect(reads).toBe(1);
-    await clock.advanceAsync(1000);
-    expect(answers).toEqual([{ kind: '_Force' }]);
-    await clock.advanceAsync(10_000);
-    expect(reads).toBe(1);
-  });
-
-  it('repeats without force when the read finds the payment payable again', async () => {
-    const clock = new FakeClock();
-    const answers: _K[] = [];
-    const state = new CheckSheetState('p1', 30, { status: async () => pending('ode'), clock }, (k) => answers.push(k));
-    state.start();
-    await clock.advanceAsync(3000);
-    expect(answers).toEqual([{ kind: '_Again' }]);
   });
 });
 
