@@ -1,5 +1,5 @@
-import type { AppLifecycleSource } from '@korvum/core';
 import { krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import type { ComponentType } from 'react';
 
 /** What the payment routes hand the screen: the payment id of "/odeme/:paymentId", or the "r" of "/odeme/sonuc". */
 export interface PaymentRouteProps {
@@ -7,9 +7,12 @@ export interface PaymentRouteProps {
   readonly attemptId?: string;
 }
 
-/** What the app hands the payment pages: its lifecycle (the screen reads again on return). */
+/** What the app hands the payment routes: their pages bound to its services, each loaded with its first opening. */
 export interface PaymentRouteServices {
-  readonly lifecycle: () => AppLifecycleSource | null;
+  /** The payment screen. */
+  readonly page: () => Promise<ComponentType<PaymentRouteProps>>;
+  /** The payment history. */
+  readonly history: () => Promise<ComponentType>;
 }
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
@@ -21,9 +24,8 @@ export const paymentLater = () => import('./paymentLater.ts');
 /** The payment result and payment pages (no look) and the payment history. */
 export function paymentRoutes(services: PaymentRouteServices): KrRoute[] {
   if (payment) return payment;
-  // One on-demand chunk: the screen with its binding to the app's services.
-  const Page = krLaterPage(() => paymentLater().then((m) => m.paymentPageCode()).then((m) => m.paymentPage(services.lifecycle)));
-  const History = krLaterPage(() => paymentLater().then((m) => m.historyCode()).then((m) => m.MyPaymentsScreen));
+  const Page = krLaterPage(services.page);
+  const History = krLaterPage(services.history);
   const screen = (props: (s: KrRouterState) => PaymentRouteProps) => (state: KrRouterState) => {
     const p = props(state);
     return <Page key={`${p.paymentId ?? ''}|${p.attemptId ?? ''}`} {...p} />;

@@ -33,6 +33,7 @@ export function customerRoutes(): KrRoute[] {
   // The cart, the checkout and the order page come with one on-demand load of the ordering pages.
   const ordering = () => later().then((m) => m.orderingPagesCode());
   const favorites = () => later().then((m) => m.favoritesCode());
+  const paymentServices = () => later().then((m) => m.paymentServicesCode());
   // The taxi area's reservation, history and street pages share one on-demand load.
   const taxiPorts = taxiTripServices();
   const taxi = taxiHistoryBuilders(taxiPorts);
@@ -46,7 +47,7 @@ export function customerRoutes(): KrRoute[] {
     ...tableRoutes(),
     ...cartRoutes(ordering),
     ...checkoutRoutes(ordering),
-    ...paymentRoutes({ lifecycle: appLifecycle }),
+    ...paymentRoutes({ page: () => paymentServices().then((m) => m.paymentRoute(appLifecycle)), history: () => paymentServices().then((m) => m.paymentHistoryRoute()) }),
     ...ordersRoutes(ordering),
     ...messagesRoutes(() => import('../startup/messagesServices.ts')),
     ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),

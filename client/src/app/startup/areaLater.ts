@@ -5,3 +5,4 @@ export const guideCode = () => import('./guideServices.ts');
 export const searchCode = () => import('./searchServices.ts');
 export const homeDocksCode = () => import('./homeDocks.tsx');
 export const orderWatcherCode = () => import('./orderWatcherServices.ts');
+export const paymentServicesCode = () => import('./paymentServices.ts');

@@ -1,4 +1,4 @@
-import { JsonRead, moneyText, Musteri, refundLine, refuse, shortDateTimeText, type ApiResult, type JsonMap } from '@korvum/core';
+import { JsonRead, moneyText, refundLine, shortDateTimeText, type ApiResult, type JsonMap } from '@korvum/core';
 import { krCss, krPush, KrSpinner, useKrContext, YnButton, YnEmpty, YnIconBox, YnPage, YnPill, YnPress, YnTopBar, ynPalette, yt } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { historyTexts as t } from '../messages.ts';
@@ -9,14 +9,6 @@ const PAGE = 30;
 
 /** The payment history's reads: one page of `my_payments`, after a cursor when given. */
 export type MyPaymentsCall = (p: JsonMap) => Promise<ApiResult>;
-
-const appCall: MyPaymentsCall = async (p) => {
-  try {
-    return await Musteri.i.api.call('my_payments', { p });
-  } catch {
-    return refuse('config');
-  }
-};
 
 /** The time of a payment as a row shows it; empty without one. */
 export function _when(time: Date | null): string {
@@ -93,7 +85,7 @@ function Row({ item }: { readonly item: JsonMap }) {
 }
 
 /** "/hesabim/odemeler": the card payments and their refunds, 30 at a time, in the server's order. */
-export function MyPaymentsScreen({ call = appCall }: { readonly call?: MyPaymentsCall }) {
+export function MyPaymentsScreen({ call }: { readonly call: MyPaymentsCall }) {
   const [state, setState] = useState<HistoryState>({ items: null, error: null, next: null, loadingMore: false });
   const shown = useRef(true);
   useEffect(() => {
