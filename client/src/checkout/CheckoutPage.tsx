@@ -1,9 +1,7 @@
 import {
   AddressBook,
-  ApiResult,
   canOrderNow,
   checkoutDraft,
-  ChangeNotifier,
   distanceKm,
   etaRange,
   etaText,
@@ -18,14 +16,13 @@ import {
   panoPlain,
   plainMoney,
   roundHalfAway,
-  SiparisApi,
   slotText,
   whenOptions,
   type Address,
+  type ApiResult,
   type CheckoutDraft,
   type JsonMap,
   type OrderView,
-  type SavedCard,
   type Venue,
 } from '@korvum/core';
 import {
@@ -72,13 +69,13 @@ import {
   yt,
   type KrContext,
 } from '@korvum/ui';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
 import type { CheckoutPagePorts } from './checkoutPorts.ts';
 import { addressDistance, addressRow, outOfAreaText } from './state/addressRows.ts';
-import { draftDefaults, keptOf } from './state/checkoutDefaults.ts';
 import { legalDocument, paymentPhrase } from './state/legalDoc.ts';
 import { OrderPlacement, type CheckoutSection } from './state/OrderPlacement.ts';
-import { correctedMethod, paymentRows, rowChosen, savedCardRows, type PaymentRow } from './state/paymentRows.ts';
+import { CheckoutPageState, checkoutRows } from './state/CheckoutPageState.ts';
+import { rowChosen, savedCardRows, type PaymentRow } from './state/paymentRows.ts';
 import { scrollToSection } from './state/sectionScroll.ts';
 import './checkout.css';
 
@@ -108,43 +105,24 @@ export interface CheckoutPageProps {
   readonly venueId: string;
 }
 
-interface QuoteState {
-  readonly last: ApiResult | null;
-  readonly good: ApiResult | null;
-}
-
 /** The checkout of one venue's cart: where, when, how it is paid, notes, the summary, consent and placement. */
 export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   const context = useKrContext();
   const reduce = useKrReduceMotion();
   useStore(ports.carts);
   useStore(ports.when);
-  const idle = useMemo(() => new ChangeNotifier<number>(0), []);
-  const orders = ports.orders();
-  useStore(orders ?? idle);
-
-  const [venue, setVenue] = useState<Venue | null>(null);
-  const [book, setBook] = useState<AddressBook | null>(null);
-  const [quotes, setQuotes] = useState<QuoteState>({ last: null, good: null });
-  const [draft, setDraft] = useState<CheckoutDraft | null>(null);
-  const [loading, setLoading] = useState(true);
-  /** The venue could not be read (no network, or the server did not answer): the page offers a retry and tries again once the network is back. */
-  const [failed, setFailed] = useState(false);
-  const [placing, setPlacing] = useState(false);
-  const [legalWarning, setLegalWarning] = useState(false);
-  const legalTextId = useId();
-  const [problem, setProblem] = useState<string | null>(null);
-  const [mealCard, setMealCard] = useState<string | null>(null);
-  const [planMode, setPlanMode] = useState(false);
-  const [savedCards, setSavedCards] = useState<readonly SavedCard[]>([]);
   const orderNote = useMemo(() => new YnTextController(), []);
   const courierNote = useMemo(() => new YnTextController(), []);
+  // One state per page; the page's route gives each venue a page of its own.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const state = useMemo(() => new CheckoutPageState(ports, venueId, { orderNote, courierNote }), [venueId]);
+  const { venue, book, quotes, draft, loading, failed, placing, legalWarning, mealCard, planMode, savedCards } = useStore(state);
+  const orders = ports.orders();
+  // Until the orders store is in, the page's own state stands in its place.
+  useStore<unknown>(orders ?? state);
+  const legalTextId = useId();
   const scroller = useRef<HTMLDivElement>(null);
   const sections = useRef(new Map<CheckoutSection, HTMLElement>());
-  const shown = useRef(true);
-  const quoteSeq = useRef(0);
-  const latest = useRef({ venue, book, quotes, draft, mealCard, planMode });
-  latest.current = { venue, book, quotes, draft, mealCard, planMode };
 
   const cart = ports.carts.cartOf(venueId);
   const now = ports.now();
@@ -155,36 +133,13 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
     if (!el || !view) return;
     // After the rebuild that shows the problem, so the section is measured with its warning.
     requestAnimationFrame(() => {
-      if (shown.current) scrollToSection(view, el, reduce);
+      if (state.shown) scrollToSection(view, el, reduce);
     });
   };
-  const pin = (section: CheckoutSection, message: string) => {
-    setProblem(`${section}|${message}`);
-    scrollTo(section);
-  };
-  const warnFor = (section: CheckoutSection) => (problem !== null && problem.startsWith(`${section}|`) ? problem.slice(section.length + 1) : null);
-  const clearProblem = (section: CheckoutSection) => setProblem((p) => (p !== null && p.startsWith(`${section}|`) ? null : p));
-  const change = (f: Partial<CheckoutDraft>) => setDraft((d) => (d ? { ...d, ...f } : d));
-
-  /** Only the latest quote asked counts. */
-  const requote = async () => {
-    const c = ports.carts.cartOf(venueId);
-    if (!c) return;
-    const seq = ++quoteSeq.current;
-    const b = latest.current.book;
-    const addressId = c.mode === 'teslimat' ? (b?.delivery?.id ?? null) : null;
-    const answer = await ports.quote(c, addressId).catch((): ApiResult | null => null);
-    if (!shown.current || seq !== quoteSeq.current || answer === null) return;
-    setQuotes((q) => ({ last: answer, good: answer.ok ? answer : q.good }));
-  };
-
-  const reloadBook = async () => {
-    const [b] = await ports.addressBook().catch(() => [AddressBook.empty] as const);
-    if (!shown.current) return false;
-    setBook(b);
-    latest.current = { ...latest.current, book: b };
-    return true;
-  };
+  const warnFor = (section: CheckoutSection) => state.warnFor(section);
+  const clearProblem = (section: CheckoutSection) => state.clearProblem(section);
+  const change = (f: Partial<CheckoutDraft>) => state.change(f);
+  const requote = () => state.requote();
 
   const placement = useMemo(
     () =>
@@ -196,29 +151,29 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
         place: (c, d, total) => ports.place(c, d, total),
         wait: (ms) => ports.wait(ms),
         now: () => ports.now(),
-        shown: () => shown.current,
+        shown: () => state.shown,
         view: () => {
-          const l = latest.current;
+          const l = state.value;
           return {
             venue: l.venue,
             quote: quoteMap(l.quotes.last),
             lastQuote: l.quotes.last,
             book: l.book,
-            draft: l.draft ?? checkoutDraft(),
+            draft: state.shownDraft ?? checkoutDraft(),
             orderNote: orderNote.text,
             courierNote: courierNote.text,
             mealCard: l.mealCard,
             planMode: l.planMode,
           };
         },
-        setPlacing,
-        clearProblems: () => {
-          setProblem(null);
-          setLegalWarning(false);
+        setPlacing: (p) => state.setPlacing(p),
+        clearProblems: () => state.clearProblems(),
+        problem: (section, message) => {
+          state.pin(section, message);
+          scrollTo(section);
         },
-        problem: pin,
         legalWarning: () => {
-          setLegalWarning(true);
+          state.setLegalWarning(true);
           scrollTo('legal');
         },
         toast: (text, tone) => krToast(text, tone === 'error' ? { error: true } : { tone: 'ok' }),
@@ -231,69 +186,16 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
           void krPush(context, `/siparis/${encoded(id)}`, paymentId !== null ? { extra: paymentId } : {});
         },
       }),
-    // One placement per page; it reads the page through `latest`.
+    // One placement per page; it reads the page through its state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [venueId],
+    [state],
   );
-
-  /** The first load: the venue, the address book, the server's defaults, then the first quote. */
-  const load = async () => {
-    setFailed(false);
-    let v = ports.cachedVenue(venueId);
-    v ??= await ports.venue(venueId).catch(() => null);
-    const [b] = await ports.addressBook().catch(() => [AddressBook.empty] as const);
-    const defaults = await ports.checkoutDefaults(venueId).catch(() => new ApiResult({ ok: false, error: 'network' }));
-    if (!shown.current) return;
-    const c = ports.carts.cartOf(venueId);
-    setVenue(v);
-    setBook(b);
-    latest.current = { ...latest.current, venue: v, book: b };
-    if (c) {
-      const kept = ports.prefs.checkoutOf(venueId);
-      const d = draftDefaults({
-        cart: c,
-        venue: v,
-        defaults,
-        cutleryChoice: ports.prefs.cutleryOf(venueId),
-        cutleryPref: ports.cutleryPref(),
-        leaveAtDoor: ports.leaveAtDoorPref(),
-        ifMissing: ports.prefs.missingOf(venueId),
-        schedule: ports.when.of(venueId),
-        now: ports.now(),
-        kept,
-      });
-      if (kept) {
-        orderNote.text = kept.orderNote;
-        courierNote.text = kept.courierNote;
-        setMealCard(kept.mealCard);
-      }
-      setDraft(d.draft);
-      if (d.planMode) setPlanMode(true);
-    }
-    setLoading(false);
-    if (!v) {
-      setFailed(true);
-      return;
-    }
-    await requote();
-  };
+  const load = () => state.load();
 
   useEffect(() => {
-    shown.current = true;
-    ports.visited(venueId);
-    void ports
-      .savedCards()
-      .then((cards) => {
-        if (shown.current && cards.length > 0) setSavedCards(cards);
-      })
-      .catch(() => {});
-    void load();
-    return () => {
-      shown.current = false;
-    };
-    // The first load, once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [venueId]);
+    state.start();
+    return () => state.stop();
+  }, [state]);
   // Back on the network: the venue that could not be read, or a quote that failed, is asked for again.
   const quoteFailed = quotes.last !== null && !quotes.last.ok;
   useKrNetworkBack(failed || quoteFailed, () => void (failed ? load() : requote()));
@@ -301,14 +203,11 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   // What the user gives is kept for the tab's session, so a reload mid-checkout brings it back.
   useEffect(() => {
     if (draft === null) return;
-    const keep = () => {
-      const d = latest.current.draft;
-      if (d) ports.prefs.keepCheckout(venueId, keptOf(d, orderNote.text, courierNote.text, latest.current.mealCard));
-    };
+    const keep = () => state.keep();
     keep();
     const notes = [orderNote.subscribe(keep), courierNote.subscribe(keep)];
     return () => notes.forEach((n) => n.dispose());
-  }, [draft, mealCard, ports.prefs, venueId, orderNote, courierNote]);
+  }, [draft, mealCard, state, orderNote, courierNote]);
 
   const back = (fallback: string) => () => void krBack(context, fallback);
   if (!cart) {
@@ -337,14 +236,9 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   const last = quotes.last;
   const quote = quoteMap(last);
   const tableOrder = cart.mode === 'masa';
-  const footRow = tableOrder ? null : SiparisApi.onlineRowOf(last, false);
-  const listRow = tableOrder ? null : SiparisApi.onlineRowOf(last?.ok ? last : quotes.good, false);
-  const rows = paymentRows(cart.mode, venue, listRow);
-  // The rows decide the method on every build.
-  const fixed = correctedMethod(draft, rows, listRow?.state === OnlineRowState.on, last?.ok === true);
+  const { footRow, rows, fixed } = checkoutRows(cart.mode, venue, quotes, draft);
   if (fixed.method !== draft.method || fixed.how !== draft.how) queueMicrotask(() => change(fixed));
   const shownDraft = { ...draft, ...fixed };
-  latest.current = { ...latest.current, draft: shownDraft };
   const onlineOn = shownDraft.method === 'online' && footRow?.state === OnlineRowState.on;
   const delivery = book?.delivery ?? null;
   const ref = (section: CheckoutSection) => (el: HTMLElement | null) => {
@@ -354,38 +248,38 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
 
   const pickAddress = async () => {
     const chosen = await showYnSheet<Address | 'add'>(context, () => <AddressSheet venue={venue} book={book ?? AddressBook.empty} />, { label: 'Teslimat adresi' });
-    if (!shown.current || chosen === undefined) return;
+    if (!state.shown || chosen === undefined) return;
     if (chosen === 'add') await krPush(context, '/hesabim/adresler/yeni?sec=1');
     else if (chosen.id === delivery?.id) return;
     else {
       const answer = await ports.setDeliveryAddress(chosen.id ?? '').catch((): ApiResult | null => null);
-      if (answer && !answer.ok && shown.current) krToast(answer.message, { error: true });
+      if (answer && !answer.ok && state.shown) krToast(answer.message, { error: true });
     }
-    if (!(await reloadBook())) return;
+    if (!(await state.reloadBook())) return;
     clearProblem('address');
     await requote();
   };
   const addAddress = async () => {
     await krPush(context, '/hesabim/adresler/yeni?sec=1');
-    if (await reloadBook()) await requote();
+    if (await state.reloadBook()) await requote();
   };
   const markPin = async (a: Address) => {
     await krPush(context, `/hesabim/adresler/${encoded(a.id ?? '')}?pin=1`, { extra: a });
-    if (await reloadBook()) await requote();
+    if (await state.reloadBook()) await requote();
   };
 
   const pickTime = async () => {
     const chosen = await showYnWhenSheet<OrderSchedule>(context, cart.mode, (m) => plannedOptions(venue, m, ports.now()), ports.when.of(venueId).whenKey, {});
-    if (!shown.current || !chosen || !(chosen.value instanceof OrderSchedule)) return;
+    if (!state.shown || !chosen || !(chosen.value instanceof OrderSchedule)) return;
     ports.when.set(venueId, chosen.value);
     change({ from: chosen.value.from });
-    setPlanMode(true);
+    state.setPlanMode(true);
     clearProblem('time');
   };
 
   const openDoc = async (contract: boolean) => {
     const info = await ports.storeInfo(venueId).catch((): ApiResult | null => null);
-    if (!shown.current) return;
+    if (!state.shown) return;
     const legal = info?.ok ? info.map('legal') : null;
     const seller = legal && isJsonMap(legal['seller']) ? legal['seller'] : {};
     const doc = legalDocument({
@@ -499,12 +393,12 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
                   krToast(panoPlain(n.text), { error: true });
                   return;
                 }
-                setPlanMode(false);
+                state.setPlanMode(false);
                 change({ from: null });
                 ports.when.clear(venueId);
                 clearProblem('time');
               }}
-              onPlan={() => setPlanMode(true)}
+              onPlan={() => state.setPlanMode(true)}
               onSlot={(schedule) => {
                 ports.when.set(venueId, schedule);
                 change({ from: schedule.from });
@@ -560,7 +454,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
                     label={m}
                     selected={mealCard === m}
                     onTap={() => {
-                      setMealCard(m);
+                      state.setMealCard(m);
                       clearProblem('payment');
                     }}
                   />
@@ -593,8 +487,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
         <section ref={ref('totals')}>
           <YnFieldLabel text="Sipariş özeti" level={2} />
           <Summary quote={quote} last={last} cartLines={cart.sendable} mode={cart.mode} onRetry={() => {
-            setQuotes((q) => ({ ...q, last: null }));
-            void requote();
+            void state.quoteAgain();
           }} />
         </section>
 
@@ -607,7 +500,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
               onClick={(e) => {
                 if ((e.target as HTMLElement).closest('[data-legal-link]')) return;
                 change({ legalAccepted: !shownDraft.legalAccepted });
-                setLegalWarning(false);
+                state.setLegalWarning(false);
               }}
             >
               <span
@@ -620,7 +513,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
                   if (e.key !== ' ' && e.key !== 'Enter') return;
                   e.preventDefault();
                   change({ legalAccepted: !shownDraft.legalAccepted });
-                  setLegalWarning(false);
+                  state.setLegalWarning(false);
                 }}
               >
                 <YnCheck checked={shownDraft.legalAccepted} />
