@@ -1,3 +1,3 @@
 // The cart area's screens, one on-demand chunk: a venue's cart and the carts list.
-export { CartPage } from './CartPage.tsx';
-export { CartTabPage } from './CartTabPage.tsx';
+export { CartPage } from './screens/CartPage.tsx';
+export { CartTabPage } from './screens/CartTabPage.tsx';

@@ -1,6 +1,6 @@
 import { krServices } from '@korvum/core';
 import { openCardCheck } from './components/CardCheckPage.tsx';
-import { siparis, siparisCall } from './siparisCall.ts';
+import { siparis, siparisCall } from './state/siparisCall.ts';
 import { PaymentCards } from './state/PaymentCards.ts';
 import { paymentCardsSlot } from './state/paymentCardsSlot.ts';
 

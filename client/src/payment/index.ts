@@ -1,6 +1,6 @@
 export { paymentLater, paymentRoutes, type PaymentRouteProps, type PaymentRouteServices } from './paymentRoutes.tsx';
 export { openPayment } from './openPayment.ts';
-export { openPaymentScreens, payScreensSlot } from './payScreensSlot.ts';
+export { openPaymentScreens, payScreensSlot } from './state/payScreensSlot.ts';
 export { PayScreens } from './state/PayScreens.ts';
 export type { PaymentScreenPorts } from './state/PaymentScreenState.ts';
 // The flows load on demand, through `paymentLater().then((m) => m.payFlowsCode())`.

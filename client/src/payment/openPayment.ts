@@ -1,6 +1,6 @@
 import { krServices } from '@korvum/core';
 import { krPush, type KrContext } from '@korvum/ui';
-import { payScreensSlot } from './payScreensSlot.ts';
+import { payScreensSlot } from './state/payScreensSlot.ts';
 
 /**
  * Opens the payment screen of a pending payment once: a second call for the same id while its screen is open

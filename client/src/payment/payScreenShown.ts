@@ -1,6 +1,6 @@
 import { krServices } from '@korvum/core';
 import { krPush, type KrContext } from '@korvum/ui';
-import { payScreensSlot } from './payScreensSlot.ts';
+import { payScreensSlot } from './state/payScreensSlot.ts';
 import { PayScreens } from './state/PayScreens.ts';
 
 /**

@@ -1,6 +1,6 @@
 import { krServices } from '@korvum/core';
 import { createElement, type ComponentType } from 'react';
-import { payScreensSlot } from './payScreensSlot.ts';
+import { payScreensSlot } from './state/payScreensSlot.ts';
 import type { PaymentRouteProps } from './paymentRoutes.tsx';
 import { PaymentScreen } from './screens/PaymentScreen.tsx';
 import { PayScreens } from './state/PayScreens.ts';

@@ -2,7 +2,7 @@ import { OrdersStore, systemClock, type ApiResult, type Clock } from '@korvum/co
 import { krToast, PanoButton, showKrSheet, useKrSheet, useStore, type KrContext } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { flowTexts } from '../messages.ts';
-import { siparisCall } from '../siparisCall.ts';
+import { siparisCall } from '../state/siparisCall.ts';
 import { CheckSheetState } from '../state/CheckSheetState.ts';
 import type { _K, _W, PayFlowPorts } from '../state/payFlows.ts';
 import { _plainShort } from '../state/payPlain.ts';

@@ -1,5 +1,5 @@
 import { ServiceSlot } from '@korvum/core';
-import type { PayScreens } from './state/PayScreens.ts';
+import type { PayScreens } from './PayScreens.ts';
 
 /**
  * The payment screens' shared state, a lazy entry of the services record apart from its code: the push banner

@@ -70,14 +70,14 @@ import {
   type KrContext,
 } from '@korvum/ui';
 import { useEffect, useId, useMemo, useRef } from 'react';
-import type { CheckoutPagePorts } from './checkoutPorts.ts';
-import { addressDistance, addressRow, outOfAreaText } from './state/addressRows.ts';
-import { legalDocument, paymentPhrase } from './state/legalDoc.ts';
-import { OrderPlacement, type CheckoutSection } from './state/OrderPlacement.ts';
-import { CheckoutPageState, checkoutRows } from './state/CheckoutPageState.ts';
-import { rowChosen, savedCardRows, type PaymentRow } from './state/paymentRows.ts';
-import { scrollToSection } from './state/sectionScroll.ts';
-import './checkout.css';
+import type { CheckoutPagePorts } from '../checkoutPorts.ts';
+import { addressDistance, addressRow, outOfAreaText } from '../state/addressRows.ts';
+import { legalDocument, paymentPhrase } from '../state/legalDoc.ts';
+import { OrderPlacement, type CheckoutSection } from '../state/OrderPlacement.ts';
+import { CheckoutPageState, checkoutRows } from '../state/CheckoutPageState.ts';
+import { rowChosen, savedCardRows, type PaymentRow } from '../state/paymentRows.ts';
+import { scrollToSection } from '../state/sectionScroll.ts';
+import '../checkout.css';
 
 const glyphs = {
   addAddress: 0xe613,

@@ -2,8 +2,8 @@ import { AddResult, plainMoney, roundHalfAway, visibleMedia, type Cart, type Car
 import { KrGlyph, krPush, krToast, showKrUndo, useKrContext, useStore, YnFootnote, YnPage, ynPalette, YnTopBar, yt } from '@korvum/ui';
 import type { CSSProperties } from 'react';
 import { CartEmpty, CartPage, CartThumb, cartGlyphs } from './CartPage.tsx';
-import type { CartPagePorts } from './cartPorts.ts';
-import { etaOf, modeWord } from './state/cartTexts.ts';
+import type { CartPagePorts } from '../cartPorts.ts';
+import { etaOf, modeWord } from '../state/cartTexts.ts';
 
 export const cartTabTexts = Object.freeze({
   title: 'Sepetim',

@@ -4,9 +4,9 @@ import { hideKrUndo, KrOverlay, KrOverlayRoot } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CartPagePorts } from './cartPorts.ts';
+import type { CartPagePorts } from '../cartPorts.ts';
 import { CartTabPage } from './CartTabPage.tsx';
-import { line, noon, venue } from './state/cartState.testkit.ts';
+import { line, noon, venue } from '../state/cartState.testkit.ts';
 
 beforeEach(() => vi.useFakeTimers({ now: noon }));
 afterEach(() => {

@@ -41,14 +41,14 @@ import {
   type KrContext,
 } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { askRemoveLine, keepWhen, whenSheetKey, whenSheetModes, whenSheetOptions } from '../venue/index.ts';
-import type { CartPagePorts } from './cartPorts.ts';
-import { appliedCouponRow, couponCode, couponFieldText, couponListRow, withCoupon } from './state/cartCoupon.ts';
-import { cartFoot } from './state/cartFoot.ts';
-import { CartQuoter, type CartQuoteState } from './state/CartQuoter.ts';
-import { menuItemOf, shownSuggestions, suggestionLine, suggestionsOf, type CartSuggestion } from './state/cartSuggestions.ts';
-import { cartGoal, ifMissingChoices, modeWord, offeredModes, quoteNotes, storeLine, timeRow, totalRows } from './state/cartTexts.ts';
-import './cart.css';
+import { askRemoveLine, keepWhen, whenSheetKey, whenSheetModes, whenSheetOptions } from '../../venue/index.ts';
+import type { CartPagePorts } from '../cartPorts.ts';
+import { appliedCouponRow, couponCode, couponFieldText, couponListRow, withCoupon } from '../state/cartCoupon.ts';
+import { cartFoot } from '../state/cartFoot.ts';
+import { CartQuoter, type CartQuoteState } from '../state/CartQuoter.ts';
+import { menuItemOf, shownSuggestions, suggestionLine, suggestionsOf, type CartSuggestion } from '../state/cartSuggestions.ts';
+import { cartGoal, ifMissingChoices, modeWord, offeredModes, quoteNotes, storeLine, timeRow, totalRows } from '../state/cartTexts.ts';
+import '../cart.css';
 
 export const cartGlyphs = {
   trash: 0xe18e,

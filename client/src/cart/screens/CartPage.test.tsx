@@ -3,9 +3,9 @@ import { FakeConnectivity, installServices } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CartPagePorts } from './cartPorts.ts';
+import type { CartPagePorts } from '../cartPorts.ts';
 import { CartPage } from './CartPage.tsx';
-import { line, noon, storeWith, venue } from './state/cartState.testkit.ts';
+import { line, noon, storeWith, venue } from '../state/cartState.testkit.ts';
 
 beforeEach(() => vi.useFakeTimers({ now: noon }));
 afterEach(() => vi.useRealTimers());
