@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { OrderPayCopy, payCopyFor, SafePayCopy, TaxiPayCopy } from './PayCopy.ts';
+import { OrderPayCopy, payCopies, payCopyFor } from './PayCopy.ts';
 import { _plain, _plainShort } from './payPlain.ts';
 
 describe('payCopyFor', () => {
   it.each([
-    [{ type: 'order' }, OrderPayCopy.i],
-    [{ type: 'taxi_trip' }, TaxiPayCopy.i],
-    [{ type: 'bagis' }, SafePayCopy.i],
-    [null, SafePayCopy.i],
+    [{ type: 'order' }, payCopies.order],
+    [{ type: 'taxi_trip' }, payCopies.taxi],
+    [{ type: 'bagis' }, payCopies.safe],
+    [null, payCopies.safe],
   ])('chooses by the reference type %j', (ref, copy) => {
     expect(payCopyFor(ref)).toBe(copy);
   });
@@ -23,10 +23,10 @@ describe('payCopyFor', () => {
   });
 
   it.each([
-    [OrderPayCopy.i, { title: 'Köşe Döner', no: '1042' }, 'Köşe Döner, Sipariş #1042'],
-    [OrderPayCopy.i, { title: '', no: '' }, ''],
-    [TaxiPayCopy.i, { no: 'T-88' }, 'Taksi yolculuğu, T-88'],
-    [TaxiPayCopy.i, {}, 'Taksi yolculuğu'],
+    [payCopies.order, { title: 'Köşe Döner', no: '1042' }, 'Köşe Döner, Sipariş #1042'],
+    [payCopies.order, { title: '', no: '' }, ''],
+    [payCopies.taxi, { no: 'T-88' }, 'Taksi yolculuğu, T-88'],
+    [payCopies.taxi, {}, 'Taksi yolculuğu'],
   ])('titles', (copy, ref, title) => {
     expect(copy.title(ref)).toBe(title);
   });
@@ -40,11 +40,11 @@ describe('closed order payments', () => {
     ['kapandi', 'odeme_degisti', 'Siparişin işletmeye iletildi', 'Siparişin kapıda ödemeyle işletmeye iletildi. Ödemeyi teslimatta yaparsın.'],
     ['kapandi', '', 'Bu ödeme kapandı', 'Siparişin iptal edildi.'],
   ])('status %s with reason "%s"', (status, reason, title, text) => {
-    expect([OrderPayCopy.i.closedTitle(status, reason), OrderPayCopy.i.closedText(status, reason)]).toEqual([title, text]);
+    expect([payCopies.order.closedTitle(status, reason), payCopies.order.closedText(status, reason)]).toEqual([title, text]);
   });
 
   it('words a closed trip payment by its reason only', () => {
-    expect([TaxiPayCopy.i.closedTitle('x', 'nakit_alindi'), TaxiPayCopy.i.closedText('suresi_doldu', 'nakit_alindi'), TaxiPayCopy.i.closedText('suresi_doldu', '')]).toEqual([
+    expect([payCopies.taxi.closedTitle('x', 'nakit_alindi'), payCopies.taxi.closedText('suresi_doldu', 'nakit_alindi'), payCopies.taxi.closedText('suresi_doldu', '')]).toEqual([
       'Bu ödeme kapandı',
       'Sürücün ödemeyi nakit aldı olarak kaydetti. Kartından para çekilmedi.',
       'Bu ödeme kapandı.',
@@ -61,7 +61,7 @@ describe('error texts', () => {
     ['provider', 'ayrıntı', 'Ödeme sayfası açılamadı. Biraz sonra tekrar dene.'],
     ['network', '', 'Bağlantı kurulamadı. İnternetini kontrol edip tekrar dene.'],
   ])('an order payment, %s with "%s"', (code, message, text) => {
-    expect(OrderPayCopy.i.errorText(code, message)).toBe(text);
+    expect(payCopies.order.errorText(code, message)).toBe(text);
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('error texts', () => {
     ['limit', 'x', 'Bu ödeme için deneme hakkın doldu. Sürücüne nakit ya da takside kart ile öde.'],
     ['server', 'Sürücü · bekliyor', 'Sürücü, bekliyor'],
   ])('a trip payment, %s with "%s"', (code, message, text) => {
-    expect(TaxiPayCopy.i.errorText(code, message)).toBe(text);
+    expect(payCopies.taxi.errorText(code, message)).toBe(text);
   });
 });
 

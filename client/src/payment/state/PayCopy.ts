@@ -55,8 +55,6 @@ const ORDER_ERRORS: Readonly<Record<string, string>> = {
 
 /** The texts of an order's payment. */
 export class OrderPayCopy extends PayCopy {
-  static readonly i: OrderPayCopy = new OrderPayCopy();
-
   title(ref: PayRef): string {
     const no = field(ref, 'no');
     return [field(ref, 'title'), no === '' ? '' : `Sipariş #${no}`].filter((s) => s !== '').join(', ');
@@ -90,9 +88,7 @@ export class OrderPayCopy extends PayCopy {
 }
 
 /** A payment of something neither an order nor a trip: the order texts, without the order's navigation or actions. */
-export class SafePayCopy extends OrderPayCopy {
-  static override readonly i: SafePayCopy = new SafePayCopy();
-}
+export class SafePayCopy extends OrderPayCopy {}
 
 const TAXI_CLOSED: Readonly<Record<string, string>> = {
   nakit_alindi: 'Sürücün ödemeyi nakit aldı olarak kaydetti. Kartından para çekilmedi.',
@@ -111,8 +107,6 @@ const TAXI_ERRORS: Readonly<Record<string, string>> = {
 
 /** The texts of a taxi trip's payment. */
 export class TaxiPayCopy extends PayCopy {
-  static readonly i: TaxiPayCopy = new TaxiPayCopy();
-
   title(ref: PayRef): string {
     const no = field(ref, 'no');
     return no === '' ? 'Taksi yolculuğu' : `Taksi yolculuğu, ${no}`;
@@ -127,10 +121,17 @@ export class TaxiPayCopy extends PayCopy {
   }
 }
 
+/** One copy of each kind: they hold nothing but their texts. */
+export const payCopies: { readonly order: OrderPayCopy; readonly taxi: TaxiPayCopy; readonly safe: SafePayCopy } = Object.freeze({
+  order: new OrderPayCopy(),
+  taxi: new TaxiPayCopy(),
+  safe: new SafePayCopy(),
+});
+
 /** The copy for a payment's reference: trips get the taxi texts, orders and anything else the order texts. */
 export function payCopyFor(ref: PayRef): PayCopy {
   const type = field(ref, 'type');
-  if (type === 'order') return OrderPayCopy.i;
-  if (type === 'taxi_trip') return TaxiPayCopy.i;
-  return SafePayCopy.i;
+  if (type === 'order') return payCopies.order;
+  if (type === 'taxi_trip') return payCopies.taxi;
+  return payCopies.safe;
 }
