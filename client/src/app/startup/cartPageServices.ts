@@ -1,0 +1,52 @@
+import { CartPrefs, KatalogApi, Musteri, serverNow, WhenStore, YemekPrefs } from '@korvum/core';
+import { KrTabbed, me, needAccount } from '@korvum/ui';
+import { createElement, useState, type ComponentType } from 'react';
+import { cartPage, type CartPagePorts, type CartsRouteProps, type VenueRouteProps } from '../../cart/index.ts';
+import { customerCall as call } from './customerCall.ts';
+
+// The cart pages' binding to the app's services, part of the ordering pages' on-demand load.
+
+/** The cart page's ports over the app's services; the stores are in once the cart store has arrived. */
+async function cartPorts(): Promise<CartPagePorts> {
+  const musteri = Musteri.i;
+  const [carts, siparis] = await Promise.all([musteri.carts.ready, musteri.siparis()]);
+  const katalog = KatalogApi.i;
+  return {
+    carts,
+    when: WhenStore.i,
+    prefs: CartPrefs.i,
+    quote: (cart, addressId) => siparis.quote(cart, addressId),
+    applyQuote: (venueId, answer) => siparis.applyQuote(carts, venueId, answer),
+    addressBook: () => siparis.addressBook(),
+    cachedVenue: (id) => katalog.cachedVenue(id),
+    venue: async (id) => (await katalog.venue(id))[0],
+    menu: async (venueId) => {
+      const [sections, result] = await katalog.menu(venueId);
+      return result.ok ? sections : null;
+    },
+    call,
+    signedIn: () => me() !== undefined,
+    needAccount: (context, why) => needAccount(context, { why }),
+    cutleryPref: () => YemekPrefs.cutlery(),
+    now: () => serverNow(),
+  };
+}
+
+/** The cart page bound to the app's services. */
+export async function cartRoute(): Promise<ComponentType<VenueRouteProps>> {
+  const [{ CartPage }, ports] = await Promise.all([cartPage(), cartPorts()]);
+  return function CartRouteBound({ venueId }: VenueRouteProps) {
+    return createElement(CartPage, { ports, venueId });
+  };
+}
+
+/** The carts list bound to the app's services; on "/sepet" under the main tab bar unless exactly one cart is open when it is first shown. */
+export async function cartsRoute(): Promise<ComponentType<CartsRouteProps>> {
+  const [{ CartTabPage }, ports] = await Promise.all([cartPage(), cartPorts()]);
+  return function CartsRouteBound({ tabbed = false, room = 0 }: CartsRouteProps) {
+    // Decided once, as the page is made: a list that turns into the one cart's page keeps its bar.
+    const [withBar] = useState(() => tabbed && ports.carts.carts.length !== 1);
+    const page = createElement(CartTabPage, { ports, room });
+    return withBar ? createElement(KrTabbed, { page }) : page;
+  };
+}

@@ -1,0 +1,90 @@
+import { CartPrefs, KatalogApi, Korvum, KrAppConfig, KrUrlLauncher, KrVenueVisits, LatLngLite, Musteri, OrdersStore, serverNow, WhenStore, YemekPrefs, krLocationSlot, krServices } from '@korvum/core';
+import { me } from '@korvum/ui';
+import { createElement, type ComponentType } from 'react';
+import type { VenueRouteProps } from '../../cart/index.ts';
+import { checkoutPage, type CheckoutPagePorts, type OperatorIdentity } from '../../checkout/index.ts';
+import { openPayment, paymentLater } from '../../payment/index.ts';
+import { customerCall as call } from './customerCall.ts';
+
+// The checkout's binding to the app's services, part of the ordering pages' on-demand load.
+
+/** The platform operator named in the pre-contract texts: build settings, and the product's web site. */
+function operator(baked: Partial<Record<string, string>> = __KORVUM_SETTINGS__): OperatorIdentity {
+  const pick = (name: string) => baked[name]?.trim() ?? '';
+  let webBase = '';
+  try {
+    webBase = Korvum.i.config.webBase;
+  } catch {
+    // Before the session is built there is no web base; the text names none.
+  }
+  return {
+    person: pick('KORVUM_OPERATOR_PERSON'),
+    company: pick('KORVUM_OPERATOR_COMPANY'),
+    address: pick('KORVUM_OPERATOR_ADDRESS'),
+    phone: pick('KORVUM_OPERATOR_PHONE'),
+    email: pick('KORVUM_OPERATOR_EMAIL'),
+    taxNo: pick('KORVUM_OPERATOR_TAX_NO'),
+    webBase,
+  };
+}
+
+function tryOr<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+/** The checkout's ports over the app's services. */
+async function checkoutPorts(): Promise<CheckoutPagePorts> {
+  const musteri = Musteri.i;
+  const [carts, siparis] = await Promise.all([musteri.carts.ready, musteri.siparis()]);
+  const katalog = KatalogApi.i;
+  return {
+    carts,
+    when: WhenStore.i,
+    prefs: CartPrefs.i,
+    quote: (cart, addressId) => siparis.quote(cart, addressId),
+    checkoutDefaults: (venueId) => siparis.checkoutDefaults(venueId),
+    addressBook: () => siparis.addressBook(),
+    setDeliveryAddress: (id) => siparis.setDeliveryAddress(id),
+    place: (cart, draft, total) => siparis.place(cart, draft, total),
+    storeInfo: (venueId) => call('store_info', { p_venue: venueId }),
+    cachedVenue: (id) => katalog.cachedVenue(id),
+    venue: async (id) => (await katalog.venue(id))[0],
+    orders: () => tryOr(() => OrdersStore.i, null),
+    openPayment: (context, paymentId) => openPayment(context, paymentId),
+    // The saved cards' code loads with the checkout's first look at them.
+    savedCards: async () => {
+      try {
+        const cards = await (await paymentLater().then((m) => m.cardsCode())).paymentCards();
+        return (await cards.state()).cards;
+      } catch {
+        return [];
+      }
+    },
+    myPhone: () => me()?.phone ?? null,
+    cutleryPref: () => YemekPrefs.cutlery(),
+    leaveAtDoorPref: () => YemekPrefs.leaveAtDoor(),
+    here: () => {
+      const location = krServices.peek(krLocationSlot);
+      const p = location?.point ?? null;
+      return p ? new LatLngLite(p.lat, p.lng) : null;
+    },
+    operator: operator(),
+    storeUrl: () => KrAppConfig.instance?.storeUrl ?? '',
+    openUrl: (url) => void KrUrlLauncher.launch(url),
+    now: () => serverNow(),
+    wait: (ms) => new Promise<void>((done) => setTimeout(done, ms)),
+    visited: (venueId) => tryOr(() => KrVenueVisits.i.checkout(venueId), undefined),
+  };
+}
+
+/** The checkout bound to the app's services. */
+export async function checkoutRoute(): Promise<ComponentType<VenueRouteProps>> {
+  const [{ CheckoutPage }, ports] = await Promise.all([checkoutPage(), checkoutPorts()]);
+  return function CheckoutRouteBound({ venueId }: VenueRouteProps) {
+    return createElement(CheckoutPage, { ports, venueId });
+  };
+}
