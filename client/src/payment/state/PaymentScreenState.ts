@@ -6,7 +6,7 @@ import { PayFrameNavigator } from './PayFrameNavigator.ts';
 import { _plain } from './payPlain.ts';
 import { PayResultWatch } from './PayResultWatch.ts';
 import { PayRun, type PayMoves } from './PayRun.ts';
-import { PayOverlay, PayPhase, type PayBtn, type PayErr, type PaymentScreenPorts, type PaymentScreenUi, type PayView } from './payScreenTypes.ts';
+import { PayOverlay, PayPhase, ShownPayment, type PayBtn, type PayErr, type PaymentScreenPorts, type PaymentScreenUi, type PayView } from './payScreenTypes.ts';
 import { PaySession } from './PaySession.ts';
 
 export {
@@ -17,6 +17,7 @@ export {
   PayBtn,
   PayOverlay,
   PayPhase,
+  ShownPayment,
   type PayErr,
   type PaymentApiPort,
   type PaymentScreenPorts,
@@ -77,7 +78,7 @@ export class PaymentScreenState extends ChangeNotifier<PayView> {
       banner: false,
       result: PayResult.checking,
       answer: null,
-      payment: {},
+      payment: ShownPayment.none,
       resultS: 0,
       failedReads: 0,
       returned: false,
@@ -310,7 +311,7 @@ export class PaymentScreenState extends ChangeNotifier<PayView> {
       banner: run.banner,
       result: closed ? this.#watch.closedResult() : payResultState(run.lastAnswer),
       answer: closed ? null : run.lastAnswer,
-      payment: closed ? run.payment : (run.lastAnswer?.map('payment') ?? {}),
+      payment: ShownPayment.fromJson(closed ? run.payment : (run.lastAnswer?.map('payment') ?? {})),
       resultS: this.#watch.resultS,
       failedReads: run.failedReads,
       returned: run.returned,

@@ -1,4 +1,4 @@
-import { latestAttempt, type ApiResult, type AppLifecycleSource, type Clock, type JsonMap, type PayPageHosts, type PayResult, type RealtimeMessage, type Subscription, type WebViewFactory, type WebViewHost } from '@korvum/core';
+import { JsonRead, latestAttempt, type ApiResult, type AppLifecycleSource, type Clock, type JsonMap, type PayPageHosts, type PayResult, type RealtimeMessage, type Subscription, type WebViewFactory, type WebViewHost } from '@korvum/core';
 import type { PayScreens } from './PayScreens.ts';
 import type { PayActOutcome } from './payFlows.ts';
 
@@ -92,6 +92,27 @@ export interface PaymentScreenUi {
   back(path: string): void;
 }
 
+/** The payment a result is of, as the screen shows it: its status, closed reason, reference and amount. */
+export class ShownPayment {
+  static readonly none = new ShownPayment('', '', {}, null);
+
+  constructor(
+    readonly status: string,
+    readonly closedReason: string,
+    /** The reference it pays for ("type", "id", "no"); empty when the payment names none. */
+    readonly ref: JsonMap,
+    /** The amount in kuruş; null when no payment is known. */
+    readonly amount: number | null,
+  ) {}
+
+  /** The "payment" map of an answer; an empty map is no payment known. */
+  static fromJson(m: JsonMap): ShownPayment {
+    if (Object.keys(m).length === 0) return ShownPayment.none;
+    const r = new JsonRead(m);
+    return new ShownPayment(r.s('status'), r.s('closedReason'), r.m('ref'), r.i('amount'));
+  }
+}
+
 /** Everything the screen draws, replaced whole on each change. */
 export interface PayView {
   readonly phase: PayPhase;
@@ -101,7 +122,7 @@ export interface PayView {
   readonly banner: boolean;
   readonly result: PayResult;
   readonly answer: ApiResult | null;
-  readonly payment: JsonMap;
+  readonly payment: ShownPayment;
   readonly resultS: number;
   readonly failedReads: number;
   readonly returned: boolean;

@@ -2,7 +2,7 @@ import { doorLabel, failTextOf, JsonRead, moneyText, PayResult, type ApiResult, 
 import { payTexts } from '../messages.ts';
 import { OrderPayCopy, TaxiPayCopy, type PayCopy } from './PayCopy.ts';
 import { _plain } from './payPlain.ts';
-import { PayBtn, type PayErr } from './PaymentScreenState.ts';
+import { PayBtn, type PayErr, type ShownPayment } from './payScreenTypes.ts';
 
 /** What a button of a body does. */
 export type PayAction = 'retry' | 'door' | 'cancel' | 'update' | 'exit';
@@ -62,12 +62,12 @@ export function errorView(error: PayErr | null, f: PayViewFacts): PayBodyView {
 }
 
 /** The amount and what it pays for: "125,50 ₺, Sipariş #1042". */
-export function _amountLine(payment: JsonMap, f: Pick<PayViewFacts, 'copy' | 'ref'>): string {
-  const own = new JsonRead(payment).m('ref');
+export function _amountLine(payment: ShownPayment, f: Pick<PayViewFacts, 'copy' | 'ref'>): string {
+  const own = payment.ref;
   const ref = Object.keys(own).length > 0 ? own : f.ref;
   const no = new JsonRead(ref).s('no');
   const label = orderCopy(f.copy) ? (no === '' ? '' : payTexts.orderNo(no)) : f.copy.title(ref);
-  const amount = Object.keys(payment).length > 0 ? _plain(moneyText(new JsonRead(payment).i('amount'))) : '';
+  const amount = payment.amount !== null ? _plain(moneyText(payment.amount)) : '';
   return [amount, label].filter((s) => s !== '').join(', ');
 }
 
@@ -78,11 +78,10 @@ export interface ResultFacts extends PayViewFacts {
 }
 
 /** The result view of an outcome, with the payment it is of and the attempt answer (none in the closed phase). */
-export function resultView(result: PayResult, payment: JsonMap, answer: ApiResult | null, f: ResultFacts): PayBodyView {
+export function resultView(result: PayResult, payment: ShownPayment, answer: ApiResult | null, f: ResultFacts): PayBodyView {
   const copy = f.copy;
   const order = orderCopy(copy);
-  const status = new JsonRead(payment).s('status');
-  const reason = new JsonRead(payment).s('closedReason');
+  const { status, closedReason: reason } = payment;
   const see = exactOrder(copy) ? payTexts.seeOrder : f.backLabel;
   const mine = exactOrder(copy) ? payTexts.mineOrder : f.backLabel;
   const track = exactOrder(copy) ? payTexts.trackOrder : payTexts.backTaxi;
