@@ -43,58 +43,71 @@ export function krRingsAt(elapsedMs: number | null): readonly (KrRing | null)[] 
   return elapsedMs === null ? STILL : [krRingAt(0, elapsedMs), krRingAt(1, elapsedMs), krRingAt(2, elapsedMs)];
 }
 
-/** A ring's group: moved to the centre, scaled, at its opacity (none before its start). */
-function placeRing(g: SVGGElement, ring: KrRing | null): void {
-  const opacity = ring && ring.opacity > 0 ? ring.opacity : 0;
-  g.setAttribute('opacity', String(opacity));
-  g.setAttribute('transform', `translate(${SVG_SIZE / 2} ${SVG_SIZE / 2}) scale(${ring ? ring.scale : 1})`);
+/** A ring's scale at its largest: an animated ring is drawn at it and shrunk by the compositor, never enlarged. */
+export const KR_RING_TOP_SCALE = 0.6 + 3.6;
+const EASE_OUT_CSS = 'cubic-bezier(0, 0, 0.58, 1)';
+
+/** Ring i's pass as the browser runs it (scale of the ring drawn at its largest, and opacity), the same as `krRingAt`. */
+export function krRingPass(i: number): { keyframes: Keyframe[]; timing: KeyframeAnimationOptions } {
+  return {
+    keyframes: [
+      { transform: `scale(${0.6 / KR_RING_TOP_SCALE})`, opacity: 0.9 },
+      { transform: 'scale(1)', opacity: 0 },
+    ],
+    timing: { duration: PERIOD_MS, delay: i * APART_MS, iterations: Infinity, easing: EASE_OUT_CSS, fill: 'none' },
+  };
 }
 
 /**
  * The three grey rings growing and fading around the pickup point while a taxi is searched: a 180 × 180 box
- * whose rings, vector circles moved on every animation frame (still rings under reduced motion), reach beyond
- * it; hidden from assistive technology.
+ * whose rings reach beyond it; hidden from assistive technology. Each ring is a drawing of its own that the
+ * browser scales and fades on its compositor, so the page does no work on any frame of the animation (still
+ * rings under reduced motion).
  */
 export function KrSearchRings({ gradient = { left: 0xfff3f3f5, right: 0xffc9c9d0 } }: { gradient?: KrRingGradient }) {
-  const ref = useRef<SVGSVGElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
   const reduce = useKrReduceMotion();
   const fill = `kr-rings-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   useEffect(() => {
-    const groups = [...(ref.current?.querySelectorAll('g') ?? [])];
-    const place = (elapsed: number | null) => {
-      const now = krRingsAt(elapsed);
-      groups.forEach((g, i) => placeRing(g, now[i] ?? null));
-    };
-    if (reduce) {
-      place(null);
-      return;
-    }
-    let start: number | null = null;
-    let frame = 0;
-    const tick = (t: number) => {
-      start ??= t;
-      place(t - start);
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    if (reduce) return;
+    const rings = [...(ref.current?.querySelectorAll('svg') ?? [])];
+    const running = rings.flatMap((svg, i) => {
+      if (typeof svg.animate !== 'function') return [];
+      const { keyframes, timing } = krRingPass(i);
+      return [svg.animate(keyframes, timing)];
+    });
+    return () => running.forEach((a) => a.cancel());
   }, [reduce]);
   const off = (BOX - SVG_SIZE) / 2;
+  const still = krRingsAt(null);
   return (
     <div aria-hidden="true" style={{ position: 'relative', width: BOX, height: BOX, pointerEvents: 'none', flex: 'none' }}>
-      <svg ref={ref} width={SVG_SIZE} height={SVG_SIZE} viewBox={`0 0 ${SVG_SIZE} ${SVG_SIZE}`} style={{ position: 'absolute', left: off, top: off, overflow: 'visible' }}>
-        <defs>
-          <linearGradient id={fill} gradientUnits="userSpaceOnUse" x1={-40} y1={0} x2={40} y2={0}>
-            <stop offset={0} stopColor={krCss(gradient.left)} />
-            <stop offset={1} stopColor={krCss(gradient.right)} />
-          </linearGradient>
-        </defs>
-        {[0, 1, 2].map((i) => (
-          <g key={i} opacity={0}>
-            <circle cx={0} cy={0} r={RADIUS} fill="none" stroke={`url(#${fill})`} strokeWidth={6} />
-          </g>
-        ))}
-      </svg>
+      <div ref={ref} style={{ position: 'absolute', left: off, top: off, width: SVG_SIZE, height: SVG_SIZE }}>
+        {[0, 1, 2].map((i) => {
+          // Still: each ring at its place and opacity. Moving: drawn at its largest, hidden until its pass starts.
+          const ring = reduce ? (still[i] ?? null) : null;
+          const id = `${fill}-${i}`;
+          return (
+            <svg
+              key={i}
+              width={SVG_SIZE}
+              height={SVG_SIZE}
+              viewBox={`0 0 ${SVG_SIZE} ${SVG_SIZE}`}
+              style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', transformOrigin: '50% 50%', opacity: reduce ? 1 : 0, willChange: reduce ? undefined : 'transform, opacity' }}
+            >
+              <defs>
+                <linearGradient id={id} gradientUnits="userSpaceOnUse" x1={-40} y1={0} x2={40} y2={0}>
+                  <stop offset={0} stopColor={krCss(gradient.left)} />
+                  <stop offset={1} stopColor={krCss(gradient.right)} />
+                </linearGradient>
+              </defs>
+              <g opacity={ring ? ring.opacity : 1} transform={`translate(${SVG_SIZE / 2} ${SVG_SIZE / 2}) scale(${ring ? ring.scale : KR_RING_TOP_SCALE})`}>
+                <circle cx={0} cy={0} r={RADIUS} fill="none" stroke={`url(#${id})`} strokeWidth={6} />
+              </g>
+            </svg>
+          );
+        })}
+      </div>
     </div>
   );
 }

@@ -3,14 +3,17 @@ import type { KrSpriteImage } from './KrSpriteImages.ts';
 /** One image of a sprite: drawn with its anchor at the sprite's place, turned clockwise about it. */
 interface Part {
   readonly img: HTMLImageElement;
-  url: string;
-  transform: string;
+  image: KrSpriteImage | null;
+  /** The turn written last, to a hundredth of a degree (NaN before the first). */
+  turn: number;
 }
 
 interface Sprite {
   readonly el: HTMLDivElement;
   readonly parts: Part[];
-  transform: string;
+  /** The place written last, to a hundredth of a pixel (NaN before the first). */
+  x: number;
+  y: number;
   order: number;
   hidden: boolean;
   round: number;
@@ -30,7 +33,8 @@ const fix = (v: number) => Math.round(v * 100) / 100;
  * (a courier's puck and its arrow), each turned about the anchor on its own, so a step of a glide changes one
  * position and a turn touches only what turned. Each round names the sprites to show, in paint order; of the
  * rest, those still kept are hidden until named again, the others removed. An element is touched only where its
- * place, images or order changed.
+ * place, images or order changed, and what it was given last is compared as numbers, so a frame builds no text
+ * for what stands still. Each sprite is a layer of its own for the compositor: moving it repaints nothing.
  */
 export class KrSpriteLayer {
   readonly element: HTMLDivElement;
@@ -57,17 +61,22 @@ export class KrSpriteLayer {
     let s = this.#sprites.get(id);
     if (!s) {
       const el = document.createElement('div');
-      el.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;contain:layout style;';
+      el.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;contain:layout style;will-change:transform;';
       this.element.append(el);
-      s = { el, parts: [], transform: '', order: -1, hidden: false, round: 0 };
+      s = { el, parts: [], x: NaN, y: NaN, order: -1, hidden: false, round: 0 };
       this.#sprites.set(id, s);
     }
     s.round = this.#round;
     const order = this.#order++;
     for (let i = 0; i < parts.length; i++) this.#part(s, i, parts[i]!);
     while (s.parts.length > parts.length) s.parts.pop()!.img.remove();
-    const transform = `translate(${fix(x)}px,${fix(y)}px)`;
-    if (transform !== s.transform) s.el.style.transform = s.transform = transform;
+    const fx = fix(x);
+    const fy = fix(y);
+    if (fx !== s.x || fy !== s.y) {
+      s.x = fx;
+      s.y = fy;
+      s.el.style.transform = `translate(${fx}px,${fy}px)`;
+    }
     if (order !== s.order) s.el.style.zIndex = String((s.order = order));
     if (s.hidden) s.el.hidden = s.hidden = false;
   }
@@ -80,18 +89,20 @@ export class KrSpriteLayer {
       img.draggable = false;
       img.style.cssText = 'position:absolute;left:0;top:0;transform-origin:0 0;';
       s.el.append(img);
-      p = { img, url: '', transform: '' };
+      p = { img, image: null, turn: NaN };
       s.parts.push(p);
     }
-    if (image.url !== p.url) {
-      p.img.src = p.url = image.url;
+    const ft = fix(turn);
+    if (image === p.image && ft === p.turn) return;
+    if (image.url !== p.image?.url) {
+      p.img.src = image.url;
       p.img.style.width = `${image.width}px`;
       p.img.style.height = `${image.height}px`;
-      p.transform = '';
     }
-    const turned = turn === 0 ? '' : `rotate(${fix(turn)}deg) `;
-    const transform = `${turned}translate(${image.left}px,${image.top}px)`;
-    if (transform !== p.transform) p.img.style.transform = p.transform = transform;
+    p.image = image;
+    p.turn = ft;
+    const turned = ft === 0 ? '' : `rotate(${ft}deg) `;
+    p.img.style.transform = `${turned}translate(${image.left}px,${image.top}px)`;
   }
 
   /** Ends a round: a sprite not shown in it is hidden while `keep` holds for its id, else removed. */
