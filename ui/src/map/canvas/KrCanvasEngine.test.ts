@@ -224,8 +224,9 @@ describe('pins and movers as images', () => {
         .filter(({ sprite }) => !sprite.hidden)
         .sort((a, b) => Number(a.sprite.style.zIndex) - Number(b.sprite.style.zIndex) || (a.sprite.compareDocumentPosition(b.sprite) & 4 ? -1 : 1))
         .map(({ img, sprite }) => {
-          const turn = /rotate\(([-\d.e]+)deg\)/.exec(img.style.transform);
-          return { src: img.getAttribute('src'), turn: turn ? Math.round(Number(turn[1])) : 0, transform: sprite.style.transform };
+          // An image turns with its sprite and by its own turn on top.
+          const turnOf = (el: HTMLElement) => Number(/rotate\(([-\d.e]+)deg\)/.exec(el.style.transform)?.[1] ?? 0);
+          return { src: img.getAttribute('src'), turn: Math.round(turnOf(sprite) + turnOf(img)), transform: sprite.style.transform };
         });
     return { engine, controller, asked, shown, images };
   }

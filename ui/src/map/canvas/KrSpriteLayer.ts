@@ -14,6 +14,8 @@ interface Sprite {
   /** The place written last, to a hundredth of a pixel (NaN before the first). */
   x: number;
   y: number;
+  /** The first image's turn, which the sprite itself takes (the others turn by their difference to it). */
+  turn: number;
   order: number;
   hidden: boolean;
   round: number;
@@ -30,8 +32,9 @@ const fix = (v: number) => Math.round(v * 100) / 100;
 /**
  * Markers drawn as small images placed by a transform over the map, one element per id: moving one costs the
  * browser a new position, not a new picture of the whole view. A sprite is one moved element holding its images
- * (a courier's puck and its arrow), each turned about the anchor on its own, so a step of a glide changes one
- * position and a turn touches only what turned. Each round names the sprites to show, in paint order; of the
+ * (a courier's puck and its arrow), each turned about the anchor on its own: the sprite takes its first image's
+ * turn and each further image turns by its difference to it, so a step of a glide or a turning car changes one
+ * transform and another image's turn touches only that image. Each round names the sprites to show, in paint order; of the
  * rest, those still kept are hidden until named again, the others removed. An element is touched only where its
  * place, images or order changed, and what it was given last is compared as numbers, so a frame builds no text
  * for what stands still. Each sprite is a layer of its own for the compositor: moving it repaints nothing.
@@ -63,25 +66,28 @@ export class KrSpriteLayer {
       const el = document.createElement('div');
       el.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;contain:layout style;will-change:transform;';
       this.element.append(el);
-      s = { el, parts: [], x: NaN, y: NaN, order: -1, hidden: false, round: 0 };
+      s = { el, parts: [], x: NaN, y: NaN, turn: NaN, order: -1, hidden: false, round: 0 };
       this.#sprites.set(id, s);
     }
     s.round = this.#round;
     const order = this.#order++;
-    for (let i = 0; i < parts.length; i++) this.#part(s, i, parts[i]!);
+    // The sprite turns with its first image: a turning car changes its own layer's transform, never a painting.
+    const base = parts.length > 0 ? fix(parts[0]!.turn) : 0;
+    for (let i = 0; i < parts.length; i++) this.#part(s, i, parts[i]!, base);
     while (s.parts.length > parts.length) s.parts.pop()!.img.remove();
     const fx = fix(x);
     const fy = fix(y);
-    if (fx !== s.x || fy !== s.y) {
+    if (fx !== s.x || fy !== s.y || base !== s.turn) {
       s.x = fx;
       s.y = fy;
-      s.el.style.transform = `translate(${fx}px,${fy}px)`;
+      s.turn = base;
+      s.el.style.transform = base === 0 ? `translate(${fx}px,${fy}px)` : `translate(${fx}px,${fy}px) rotate(${base}deg)`;
     }
     if (order !== s.order) s.el.style.zIndex = String((s.order = order));
     if (s.hidden) s.el.hidden = s.hidden = false;
   }
 
-  #part(s: Sprite, i: number, { image, turn }: KrSpritePart): void {
+  #part(s: Sprite, i: number, { image, turn }: KrSpritePart, base: number): void {
     let p = s.parts[i];
     if (!p) {
       const img = document.createElement('img');
@@ -92,7 +98,7 @@ export class KrSpriteLayer {
       p = { img, image: null, turn: NaN };
       s.parts.push(p);
     }
-    const ft = fix(turn);
+    const ft = i === 0 ? 0 : fix(fix(turn) - base);
     if (image === p.image && ft === p.turn) return;
     if (image.url !== p.image?.url) {
       p.img.src = image.url;
