@@ -1,8 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { KrMiniMap, KrMiniPin } from './KrMiniMap.tsx';
-import { krCubic } from './krCubic.ts';
-import { KR_RING_TOP_SCALE, krRingAt, krRingPass, KrSearchRings } from './KrSearchRings.tsx';
+import { krRingAt, KrSearchRings } from './KrSearchRings.tsx';
 import { LatLngLite } from '@korvum/core';
 
 describe('search rings', () => {
@@ -24,31 +23,6 @@ describe('search rings', () => {
     const late = krRingAt(0, 2399.9)!;
     expect(late.scale).toBeCloseTo(4.2, 3);
     expect(late.opacity).toBeCloseTo(0, 3);
-  });
-
-  it.each([
-    [0, 0],
-    [0, 1000],
-    [1, 700],
-    [1, 2000],
-    [2, 4100],
-    [2, 9999],
-  ])('runs ring %d in the browser as drawn at %d ms', (i, ms) => {
-    // The browser's pass: the ring drawn at its largest, scaled and faded between two keyframes by the easing.
-    const { keyframes, timing } = krRingPass(i);
-    const [from, to] = keyframes.map((k) => ({ scale: Number(/scale\(([\d.e-]+)\)/.exec(String(k.transform))![1]) * KR_RING_TOP_SCALE, opacity: Number(k.opacity) }));
-    const ease = krCubic(...(/cubic-bezier\(([^)]+)\)/.exec(String(timing.easing))![1]!.split(',').map(Number) as [number, number, number, number]));
-    const d = ms - Number(timing.delay);
-    const want = krRingAt(i, ms);
-    if (d < 0) {
-      expect(want).toBeNull();
-      return;
-    }
-    const duration = Number(timing.duration);
-    const e = ease((d % duration) / duration);
-    expect(timing.iterations).toBe(Infinity);
-    expect(from!.scale + (to!.scale - from!.scale) * e).toBeCloseTo(want!.scale, 6);
-    expect(from!.opacity + (to!.opacity - from!.opacity) * e).toBeCloseTo(want!.opacity, 6);
   });
 
   it('stands still under reduced motion with outer edges at 40, 88 and 136', () => {

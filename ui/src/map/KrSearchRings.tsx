@@ -43,26 +43,20 @@ export function krRingsAt(elapsedMs: number | null): readonly (KrRing | null)[] 
   return elapsedMs === null ? STILL : [krRingAt(0, elapsedMs), krRingAt(1, elapsedMs), krRingAt(2, elapsedMs)];
 }
 
-/** A ring's scale at its largest: an animated ring is drawn at it and shrunk by the compositor, never enlarged. */
-export const KR_RING_TOP_SCALE = 0.6 + 3.6;
-const EASE_OUT_CSS = 'cubic-bezier(0, 0, 0.58, 1)';
+/** A ring's scale at its largest: a moving ring is drawn at it and only ever shrunk on the compositor. */
+const TOP_SCALE = 0.6 + 3.6;
 
-/** Ring i's pass as the browser runs it (scale of the ring drawn at its largest, and opacity), the same as `krRingAt`. */
-export function krRingPass(i: number): { keyframes: Keyframe[]; timing: KeyframeAnimationOptions } {
-  return {
-    keyframes: [
-      { transform: `scale(${0.6 / KR_RING_TOP_SCALE})`, opacity: 0.9 },
-      { transform: 'scale(1)', opacity: 0 },
-    ],
-    timing: { duration: PERIOD_MS, delay: i * APART_MS, iterations: Infinity, easing: EASE_OUT_CSS, fill: 'none' },
-  };
+/** A moving ring's drawing (made at its largest) scaled and faded to the ring of the moment, none before its start. */
+function placeRing(svg: SVGSVGElement, ring: KrRing | null): void {
+  svg.style.opacity = String(ring && ring.opacity > 0 ? ring.opacity : 0);
+  svg.style.transform = `scale(${(ring ? ring.scale : 1) / TOP_SCALE})`;
 }
 
 /**
  * The three grey rings growing and fading around the pickup point while a taxi is searched: a 180 × 180 box
- * whose rings reach beyond it; hidden from assistive technology. Each ring is a drawing of its own that the
- * browser scales and fades on its compositor, so the page does no work on any frame of the animation (still
- * rings under reduced motion).
+ * whose rings reach beyond it; hidden from assistive technology. Each ring is a drawing of its own, made once at
+ * its largest, that every animation frame scales and fades as a layer of its own, so a frame repaints nothing
+ * (still rings under reduced motion).
  */
 export function KrSearchRings({ gradient = { left: 0xfff3f3f5, right: 0xffc9c9d0 } }: { gradient?: KrRingGradient }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -71,12 +65,16 @@ export function KrSearchRings({ gradient = { left: 0xfff3f3f5, right: 0xffc9c9d0
   useEffect(() => {
     if (reduce) return;
     const rings = [...(ref.current?.querySelectorAll('svg') ?? [])];
-    const running = rings.flatMap((svg, i) => {
-      if (typeof svg.animate !== 'function') return [];
-      const { keyframes, timing } = krRingPass(i);
-      return [svg.animate(keyframes, timing)];
-    });
-    return () => running.forEach((a) => a.cancel());
+    let start: number | null = null;
+    let frame = 0;
+    const tick = (t: number) => {
+      start ??= t;
+      const now = krRingsAt(t - start);
+      rings.forEach((svg, i) => placeRing(svg, now[i] ?? null));
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
   }, [reduce]);
   const off = (BOX - SVG_SIZE) / 2;
   const still = krRingsAt(null);
@@ -101,7 +99,7 @@ export function KrSearchRings({ gradient = { left: 0xfff3f3f5, right: 0xffc9c9d0
                   <stop offset={1} stopColor={krCss(gradient.right)} />
                 </linearGradient>
               </defs>
-              <g opacity={ring ? ring.opacity : 1} transform={`translate(${SVG_SIZE / 2} ${SVG_SIZE / 2}) scale(${ring ? ring.scale : KR_RING_TOP_SCALE})`}>
+              <g opacity={ring ? ring.opacity : 1} transform={`translate(${SVG_SIZE / 2} ${SVG_SIZE / 2}) scale(${ring ? ring.scale : TOP_SCALE})`}>
                 <circle cx={0} cy={0} r={RADIUS} fill="none" stroke={`url(#${id})`} strokeWidth={6} />
               </g>
             </svg>
