@@ -104,7 +104,7 @@ export class KrCanvasEngine implements KrMapView {
   readonly #pinSprites = new KrSpriteLayer();
   readonly overlayLayer: HTMLDivElement;
   readonly #followed = new KrStrokeLayer();
-  readonly #moverSprites = new KrSpriteLayer();
+  readonly #moverSprites = new KrSpriteLayer({ ownLayers: true });
   readonly #images: KrSpriteImages;
   #options: KrCanvasEngineOptions;
   #controller: KrMapController | null = null;

@@ -34,18 +34,25 @@ const fix = (v: number) => Math.round(v * 100) / 100;
  * browser a new position, not a new picture of the whole view. A sprite is one moved element holding its images
  * (a courier's puck and its arrow), each turned about the anchor on its own: the sprite takes its first image's
  * turn and each further image turns by its difference to it, so a step of a glide or a turning car changes one
- * transform and another image's turn touches only that image. Each round names the sprites to show, in paint order; of the
- * rest, those still kept are hidden until named again, the others removed. An element is touched only where its
- * place, images or order changed, and what it was given last is compared as numbers, so a frame builds no text
- * for what stands still. Each sprite is a layer of its own for the compositor: moving it repaints nothing.
+ * transform and another image's turn touches only that image. Each round names the sprites to show, in paint
+ * order; of the rest, those still kept are hidden until named again, the others removed. An element is touched
+ * only where its place, images or order changed, and what it was given last is compared as numbers, so a frame
+ * builds no text for what stands still. With a layer of its own for each sprite, moving or turning one repaints
+ * nothing.
  */
 export class KrSpriteLayer {
   readonly element: HTMLDivElement;
   readonly #sprites = new Map<string, Sprite>();
   #round = 0;
   #order = 0;
+  readonly #sprite: string;
 
-  constructor() {
+  /**
+   * `ownLayers`: each sprite a compositor layer of its own, for sprites that move on their own from frame to frame
+   * (movers); pins, which move only with the camera, share the layer's one picture.
+   */
+  constructor({ ownLayers = false }: { ownLayers?: boolean } = {}) {
+    this.#sprite = `position:absolute;left:0;top:0;width:0;height:0;contain:layout style;${ownLayers ? 'will-change:transform;' : ''}`;
     const el = document.createElement('div');
     el.setAttribute('aria-hidden', 'true');
     // Contained: what moves inside costs no style or layout work outside, and nothing outside is painted again.
@@ -64,7 +71,7 @@ export class KrSpriteLayer {
     let s = this.#sprites.get(id);
     if (!s) {
       const el = document.createElement('div');
-      el.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;contain:layout style;will-change:transform;';
+      el.style.cssText = this.#sprite;
       this.element.append(el);
       s = { el, parts: [], x: NaN, y: NaN, turn: NaN, order: -1, hidden: false, round: 0 };
       this.#sprites.set(id, s);
