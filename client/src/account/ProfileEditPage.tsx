@@ -1,4 +1,4 @@
-import { ApiResult, formatPhone, Korvum, KrDeviceReset, krLongDate, Musteri, normalizePhone, panoPlain, toDisposable, type Me } from '@korvum/core';
+import { ApiResult, formatPhone, KrDeviceReset, krLongDate, normalizePhone, panoPlain, type Me } from '@korvum/core';
 import {
   profileInitials,
   isEmail,
@@ -19,24 +19,14 @@ import {
   YnSegment,
   YnTextController,
   YnTopBar,
-  type KrReadableStore,
   type YnOption,
 } from '@korvum/ui';
 import { useRef, useState } from 'react';
 import { changeProfilePhoto } from './accountPhoto.ts';
+import type { AccountPorts } from './accountPorts.ts';
 import { editTexts as t, photoTexts } from './messages.ts';
 import { nameCharacters, profileDirty, splitFullName } from './profileNames.ts';
 import './ProfileEditPage.css';
-
-const noProfile: KrReadableStore<Me | null> = { snapshot: null, subscribe: () => toDisposable(() => {}) };
-
-function sessionProfile(): KrReadableStore<Me | null> {
-  try {
-    return Korvum.i.me;
-  } catch {
-    return noProfile;
-  }
-}
 
 const GENDERS: readonly YnOption<string>[] = [
   { value: 'kadin', label: 'Kadın' },
@@ -47,9 +37,9 @@ const GENDERS: readonly YnOption<string>[] = [
 type Errors = Readonly<Partial<Record<'name' | 'email', string>>>;
 
 /** "/hesabim/profil": the name, e-mail, birthday and gender saved with "update_profile", and the account's deletion. */
-export function ProfileEditPage() {
+export function ProfileEditPage({ ports }: { readonly ports: AccountPorts }) {
   const context = useKrSheetContext();
-  const current = useStore(sessionProfile());
+  const current = useStore(ports.me());
   // The form compares against the profile the page opened with.
   const [base] = useState<Me | null>(() => current);
   const [name] = useState(() => new YnTextController(base?.fullName ?? ''));
@@ -85,8 +75,7 @@ export function ProfileEditPage() {
     setBusy(true);
     let result: ApiResult;
     try {
-      result = await Musteri.i.hesap.updateProfile({ firstName: parts[0], lastName: parts[1], email: mail, gender, birthday, district: base?.district ?? '' });
-      if (result.ok) await Korvum.i.refreshMe();
+      result = await ports.updateProfile({ firstName: parts[0], lastName: parts[1], email: mail, gender, birthday, district: base?.district ?? '' });
     } catch {
       result = new ApiResult({ ok: false, error: 'server' });
     }
@@ -110,7 +99,7 @@ export function ProfileEditPage() {
     setBusy(true);
     let result: ApiResult;
     try {
-      result = await Korvum.i.rpc.call('delete_account');
+      result = await ports.deleteAccount();
     } catch {
       result = new ApiResult({ ok: false, error: 'server' });
     }
@@ -136,7 +125,7 @@ export function ProfileEditPage() {
       setPhotoBusy(on);
     };
     try {
-      await changeProfilePhoto({ context, shown: () => context.mounted, setBusy: setPhoto, updated: photoTexts.updatedShort }, !!shown?.avatarUrl);
+      await changeProfilePhoto({ context, shown: () => context.mounted, setBusy: setPhoto, updated: photoTexts.updatedShort }, !!shown?.avatarUrl, ports.photo);
     } finally {
       photoBusyRef.current = false;
     }

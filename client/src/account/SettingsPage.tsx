@@ -22,7 +22,7 @@ import {
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { settingsTexts as t } from './messages.ts';
-import { appSettingsPorts, type SettingsPorts } from './settingsPorts.ts';
+import type { SettingsPorts } from './settingsPorts.ts';
 import './SettingsPage.css';
 
 const glyphs = {
@@ -61,7 +61,7 @@ export function settingAfterFailure(now: Settings, key: SettingKey, sent: boolea
 const privacyTexts = krLegalTexts.filter((d) => d.slug === 'kvkk' || d.slug === 'gizlilik');
 
 /** "/ayarlar": the device permissions, the account's notification preferences and consents, and the app rows. */
-export function SettingsPage({ ports = appSettingsPorts }: { readonly ports?: SettingsPorts }) {
+export function SettingsPage({ ports }: { readonly ports: SettingsPorts }) {
   const context = useKrContext();
   const [profiles] = useState(() => ports.me());
   const me = useStore(profiles);

@@ -1,4 +1,4 @@
-import { followLate, formatPhone, Korvum, toDisposable, type FavoritesStore, KrDeviceReset, krServices, Musteri, ordersStoreSlot, type Me } from '@korvum/core';
+import { followLate, formatPhone, type FavoritesStore, KrDeviceReset, type LateService, type Me, type OrdersStore, toDisposable } from '@korvum/core';
 import {
   profileInitials,
   krAppVersion,
@@ -23,6 +23,7 @@ import {
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { accountConfirm } from './accountConfirm.tsx';
 import { changeProfilePhoto } from './accountPhoto.ts';
+import type { AccountPorts } from './accountPorts.ts';
 import { accountTexts as t } from './messages.ts';
 import './YnProfile.css';
 
@@ -57,8 +58,7 @@ export function addressLine(address: { readonly label: string; readonly mahalle:
 }
 
 /** The orders the account placed and its running ones, 0 and 0 without a profile or before the store's code arrives. */
-function useOrderCounts(me: Me | null): readonly [number, number] {
-  const late = krServices.peek(ordersStoreSlot);
+function useOrderCounts(late: LateService<OrdersStore> | null, me: Me | null): readonly [number, number] {
   const subscribe = useCallback((onChange: () => void) => followLate(late, onChange), [late]);
   const counts = useSyncExternalStore(subscribe, () => {
     const store = late?.value;
@@ -68,18 +68,11 @@ function useOrderCounts(me: Me | null): readonly [number, number] {
   return [orders, active];
 }
 
-const noProfile: KrReadableStore<Me | null> = { snapshot: null, subscribe: () => toDisposable(() => {}) };
-
 /** The profile now: the session's current one (a saved name shows at once), else the account scope's. */
-function useProfile(): Me | null {
+function useProfile(ports: AccountPorts): Me | null {
   const scoped = useAccountScope();
-  let live: KrReadableStore<Me | null> = noProfile;
-  try {
-    live = Korvum.i.me;
-  } catch {
-    // Without the backend session the scope's profile stands.
-  }
-  const current = useStore(live);
+  // Without the backend session the ports answer an empty profile, and the scope's stands.
+  const current = useStore(ports.me());
   return scoped && current?.id === scoped.id ? current : scoped;
 }
 
@@ -116,22 +109,16 @@ function Stat({ count, label, onTap }: { readonly count: number; readonly label:
   );
 }
 
-/** What the profile page is handed by the app. */
-export interface YnProfilePorts {
-  /** The app's favourites, made on demand. */
-  readonly favorites?: () => Promise<FavoritesStore>;
-}
-
 /** "/hesabim": the account summed up, the links to every account page, and the sign-out. */
-export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
-  const me = useProfile();
+export function YnProfile({ ports }: { readonly ports: AccountPorts }) {
+  const me = useProfile(ports);
   const context = useKrSheetContext();
   const [version, setVersion] = useState('');
   const [address, setAddress] = useState('');
   const shown = useRef(true);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [orders, active] = useOrderCounts(me);
+  const [orders, active] = useOrderCounts(ports.orders(), me);
   // The favourites are loaded once per user; the count follows the set.
   const favoriteIds = useFavorites(ports.favorites, me?.id ?? null);
   const favorites = useStore(favoriteIds?.ids ?? noFavorites, (ids) => ids.size);
@@ -153,8 +140,8 @@ export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
     let live = true;
     void (async () => {
       try {
-        const [book, result] = await (await Musteri.i.siparis()).addressBook();
-        if (live && result.ok) setAddress(addressLine(book.delivery));
+        const [delivery, result] = await ports.deliveryAddress();
+        if (live && result.ok) setAddress(addressLine(delivery));
       } catch {
         // A failed read keeps "Adres ekle".
       }
@@ -162,7 +149,7 @@ export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
     return () => {
       live = false;
     };
-  }, [signedIn]);
+  }, [ports, signedIn]);
 
   const go = (path: string) => void krPush(context, path);
   // The avatar's menu: taps are ignored while a photo upload or removal runs.
@@ -173,7 +160,7 @@ export function YnProfile({ ports = {} }: { readonly ports?: YnProfilePorts }) {
       setBusy(on);
     };
     try {
-      await changeProfilePhoto({ context, shown: () => shown.current, setBusy: setPhotoBusy }, !!me?.avatarUrl);
+      await changeProfilePhoto({ context, shown: () => shown.current, setBusy: setPhotoBusy }, !!me?.avatarUrl, ports.photo);
     } finally {
       busyRef.current = false;
     }

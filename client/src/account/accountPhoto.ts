@@ -1,5 +1,5 @@
-import { ApiResult, krMediaUploadsSlot, krServices } from '@korvum/core';
-import { krPickImages, krToast, showYnChoice, type KrContext, type YnOption } from '@korvum/ui';
+import { ApiResult } from '@korvum/core';
+import { krToast, showYnChoice, type KrContext, type YnOption } from '@korvum/ui';
 import { photoTexts as t } from './messages.ts';
 
 /** What changing the profile photo reaches: the gallery and the avatar uploads. */
@@ -11,20 +11,6 @@ export interface PhotoPorts {
   /** Clears the avatar and reloads the profile. */
   readonly remove: () => Promise<ApiResult>;
 }
-
-async function uploads() {
-  const made = krServices.peek(krMediaUploadsSlot);
-  return made ? made() : null;
-}
-
-const noUploads = new ApiResult({ ok: false, error: 'config' });
-
-/** The app's own: the browser's picker and the run's uploads. */
-export const appPhotoPorts: PhotoPorts = Object.freeze<PhotoPorts>({
-  pick: async () => (await krPickImages({ multiple: false, maxSide: 1200 }))[0] ?? null,
-  upload: async (bytes) => (await uploads())?.setAvatarPhoto(bytes) ?? noUploads,
-  remove: async () => (await uploads())?.removeAvatarPhoto() ?? noUploads,
-});
 
 const CHOICES: readonly YnOption<string>[] = [
   { value: 'degistir', label: t.change },
@@ -45,7 +31,7 @@ export interface PhotoHost {
  * Changes the profile photo: with a photo, the choice of changing or removing it first; then the removal,
  * or a picture from the gallery uploaded as the avatar. A failure shows its message; the photo stays.
  */
-export async function changeProfilePhoto(host: PhotoHost, hasPhoto: boolean, ports: PhotoPorts = appPhotoPorts): Promise<void> {
+export async function changeProfilePhoto(host: PhotoHost, hasPhoto: boolean, ports: PhotoPorts): Promise<void> {
   if (hasPhoto) {
     const choice = await showYnChoice(host.context, CHOICES, t.title, '');
     if (choice === undefined || !host.shown()) return;

@@ -1,33 +1,48 @@
 import { KrChrome, krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
-import type { FavoritesStore } from '@korvum/core';
-
-// The profile page's code comes with its first opening.
-const YnProfile = krLaterPage(async () => (await import('./accountLater.ts').then((m) => m.profileCode())).YnProfile);
+import type { ComponentType } from 'react';
+import type { AccountPorts } from './accountPorts.ts';
 
 // The profile editing, settings and support pages' code comes with the first of them.
 const pages = () => import('./accountLater.ts').then((m) => m.accountPagesCode());
-const ProfileEditPage = krLaterPage(async () => (await pages()).ProfileEditPage);
-const SettingsPage = krLaterPage(async () => (await pages()).SettingsPage);
 
 const YnCardsPage = krLaterPage(async () => (await (await pages()).cardsPageCode()).YnCardsPage);
 const SupportPages = krLaterPage(async () => (await pages()).SupportPages);
 const support = (state: KrRouterState) => <SupportPages state={state} />;
 
+/** A page whose code and ports both come with its first opening. */
+function bound(load: () => Promise<ComponentType<{ readonly ports: AccountPorts }>>, ports: () => Promise<AccountPorts>): ComponentType {
+  return krLaterPage(async () => {
+    const [Page, given] = await Promise.all([load(), ports()]);
+    return function AccountPageBound() {
+      return <Page ports={given} />;
+    };
+  });
+}
+
+/** A page on the account's settings ports, loaded as `bound` does. */
+function boundSettings(ports: () => Promise<AccountPorts>): ComponentType {
+  return krLaterPage(async () => {
+    const [{ SettingsPage }, given] = await Promise.all([pages(), ports()]);
+    return function SettingsPageBound() {
+      return <SettingsPage ports={given.settings} />;
+    };
+  });
+}
+
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let account: KrRoute[] | null = null;
 
-/** What the account pages are handed by the app. */
-export interface AccountRoutePorts {
-  /** The app's favourites, made on demand (the profile page counts them). */
-  readonly favorites?: () => Promise<FavoritesStore>;
-}
-
-/** The account tab, help and tickets, cards, profile and settings. */
-export function accountRoutes(ports: AccountRoutePorts = {}): KrRoute[] {
-  return (account ??= [
+/** The account tab, help and tickets, cards, profile and settings, on the ports the app hands in. */
+export function accountRoutes(ports: () => Promise<AccountPorts>): KrRoute[] {
+  if (account) return account;
+  // The profile page's code comes with its first opening.
+  const YnProfile = bound(async () => (await import('./accountLater.ts').then((m) => m.profileCode())).YnProfile, ports);
+  const ProfileEditPage = bound(async () => (await pages()).ProfileEditPage, ports);
+  const SettingsPage = boundSettings(ports);
+  return (account = [
     new KrRoute(
       '/hesabim',
-      () => <YnProfile ports={ports} />,
+      () => <YnProfile />,
       { chrome: KrChrome.tabBar, look: ynLook() },
     ),
     new KrRoute('/hesabim/destek', support, { look: ynLook() }),

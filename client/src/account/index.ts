@@ -1,1 +1,4 @@
-export { accountRoutes, type AccountRoutePorts } from './accountRoutes.tsx';
+export { accountRoutes } from './accountRoutes.tsx';
+export type { AccountDelivery, AccountPorts } from './accountPorts.ts';
+export type { PhotoPorts } from './accountPhoto.ts';
+export type { SettingsPorts } from './settingsPorts.ts';

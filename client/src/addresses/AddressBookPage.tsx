@@ -3,7 +3,7 @@ import { AddressBook, type Address } from '@korvum/core';
 import { krPush, krToast, showYnConfirm, useKrContext, YnButton, YnEmpty, YnPage, YnSpin, ynPalette, YnTopBar, yt } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddressCard } from './AddressCard.tsx';
-import { addressCall, appAddressPorts, type AddressPorts } from './addressPorts.ts';
+import { addressCall, type AddressPorts } from './addressPorts.ts';
 import { ADDRESS_LIMIT, addressTitle } from './addressText.ts';
 import { closePage } from './closePage.ts';
 import { bookTexts as t } from './messages.ts';
@@ -24,11 +24,11 @@ export function removeQuestion(address: Address): string {
 export interface AddressBookPageProps {
   /** A tap on an address chooses it: the page closes with its id. */
   readonly pick: boolean;
-  readonly ports?: AddressPorts;
+  readonly ports: AddressPorts;
 }
 
 /** "/hesabim/adresler": the saved addresses with the default marked, and adding, editing and deleting them. */
-export function AddressBookPage({ pick, ports = appAddressPorts }: AddressBookPageProps) {
+export function AddressBookPage({ pick, ports }: AddressBookPageProps) {
   const context = useKrContext();
   const [book, setBook] = useState<AddressBook | null>(null);
   const [failed, setFailed] = useState<ApiResult | null>(null);

@@ -2,7 +2,7 @@ import { Address, AddressBook, type ApiResult } from '@korvum/core';
 import { YnEmpty, YnPage, ynPalette, YnSpin, YnTopBar } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddressEditPage } from './AddressEditPage.tsx';
-import { addressCall, appAddressPorts, type AddressPorts } from './addressPorts.ts';
+import { addressCall, type AddressPorts } from './addressPorts.ts';
 import { bookTexts, formTexts } from './messages.ts';
 import './addresses.css';
 
@@ -11,14 +11,14 @@ type Found = { readonly kind: 'reading' } | { readonly kind: 'failed'; readonly 
 export interface AddressByIdProps {
   readonly id: string;
   readonly openPin: boolean;
-  readonly ports?: AddressPorts;
+  readonly ports: AddressPorts;
 }
 
 /**
  * An address link without the address itself: the book is read first. A failed read offers to read again,
  * so a link to an address never turns into a new one; an id the book does not hold opens a new address.
  */
-export function AddressById({ id, openPin, ports = appAddressPorts }: AddressByIdProps) {
+export function AddressById({ id, openPin, ports }: AddressByIdProps) {
   const [found, setFound] = useState<Found>({ kind: 'reading' });
   const shown = useRef(true);
 
@@ -52,7 +52,7 @@ export function AddressById({ id, openPin, ports = appAddressPorts }: AddressByI
 }
 
 /** "/hesabim/adresler/:id": the form of the address handed along, else the address found by its id. */
-export function AddressRoute({ extra, id, openPin, ports = appAddressPorts }: { readonly extra: unknown; readonly id: string; readonly openPin: boolean; readonly ports?: AddressPorts }) {
+export function AddressRoute({ extra, id, openPin, ports }: { readonly extra: unknown; readonly id: string; readonly openPin: boolean; readonly ports: AddressPorts }) {
   if (extra instanceof Address) return <AddressEditPage address={extra} select={false} openPin={openPin} ports={ports} />;
   return <AddressById id={id} openPin={openPin} ports={ports} />;
 }

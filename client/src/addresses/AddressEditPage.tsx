@@ -37,7 +37,7 @@ import {
   type AddressErrorKey,
   type AddressErrors,
 } from './addressForm.ts';
-import { addressCall, appAddressPorts, type AddressPorts } from './addressPorts.ts';
+import { addressCall, type AddressPorts } from './addressPorts.ts';
 import { ADDRESS_LABELS, ADDRESS_LIMIT, mahText } from './addressText.ts';
 import { closePage } from './closePage.ts';
 import { bookTexts, formTexts as t } from './messages.ts';
@@ -53,7 +53,7 @@ export interface AddressEditPageProps {
   readonly select: boolean;
   /** Open the pin page as soon as the form shows (an existing address only). */
   readonly openPin: boolean;
-  readonly ports?: AddressPorts;
+  readonly ports: AddressPorts;
 }
 
 /** Everything of the form but its text inputs, replaced whole. */
@@ -109,7 +109,7 @@ function useTexts(a: Address | null) {
 }
 
 /** A new address or an existing one: label, district and neighbourhood, street and building, directions and the map pin. */
-export function AddressEditPage({ address: a, select, openPin, ports = appAddressPorts }: AddressEditPageProps) {
+export function AddressEditPage({ address: a, select, openPin, ports }: AddressEditPageProps) {
   const context = useKrContext();
   const texts = useTexts(a);
   const [form, setForm] = useState<FormState>(() => startOf(a));

@@ -11,7 +11,7 @@ export function addressFlag(state: Pick<KrRouterState, 'queryParameters'>, name:
 }
 
 /** The page of an address route. */
-export function AddressPage({ state, ports }: { readonly state: KrRouterState; readonly ports?: AddressPorts | undefined }) {
+export function AddressPage({ state, ports }: { readonly state: KrRouterState; readonly ports: AddressPorts }) {
   if (state.fullPath === '/hesabim/adresler') return <AddressBookPage pick={state.extra === 'pick'} ports={ports} />;
   if (state.fullPath === '/hesabim/adresler/yeni') return <AddressEditPage address={null} select={addressFlag(state, 'sec')} openPin={false} ports={ports} />;
   return <AddressRoute extra={state.extra} id={state.pathParameters['id'] ?? ''} openPin={addressFlag(state, 'pin')} ports={ports} />;

@@ -1,5 +1,5 @@
-import { ApiResult, BundleData, Korvum, Musteri, type BundleMahalle, type Me, type SiparisApi } from '@korvum/core';
-import { showAddressPin } from '@korvum/ui';
+import { ApiResult, type BundleMahalle, type Me, type SiparisApi } from '@korvum/core';
+import type { showAddressPin } from '@korvum/ui';
 
 /** The ordering calls the address pages make. */
 export type AddressApi = Pick<SiparisApi, 'addressBook' | 'saveAddress' | 'removeAddress' | 'setDefaultAddress' | 'districtPoints'>;
@@ -12,21 +12,6 @@ export interface AddressPorts {
   readonly me: () => Me | null;
   readonly pickPin: typeof showAddressPin;
 }
-
-/** The app's own: the customer facade, the shipped data, the session's profile. */
-export const appAddressPorts: AddressPorts = Object.freeze({
-  siparis: () => Musteri.i.siparis(),
-  mahalle: () => BundleData.i.mahalle(),
-  me: () => {
-    try {
-      return Korvum.i.me.value;
-    } catch {
-      // Before start-up has built the session there is no profile.
-      return null;
-    }
-  },
-  pickPin: showAddressPin,
-});
 
 /** Runs one call; a call that throws (a service not yet built) answers a failure to show, as any other. */
 export async function addressCall<T>(run: () => Promise<T>, failed: (result: ApiResult) => T): Promise<T> {

@@ -114,7 +114,7 @@ export async function showAddressApp({ me = null, api = new FakeAddressApi() }: 
   const pin = new FakePinPage();
   const ports: AddressPorts = { siparis: async () => api, mahalle: async () => testBundle, me: () => me, pickPin: pin.open };
   const router = new KrRouter({
-    routes: [new KrRoute('/', () => <p>Ana sayfa</p>), ...addressRouteList(ports, false)],
+    routes: [new KrRoute('/', () => <p>Ana sayfa</p>), ...addressRouteList(async () => ports, false)],
     rootKey: new KrNavigatorKey('root'),
     shellKey: new KrNavigatorKey('shell'),
     shellBuilder: (_, child) => child,

@@ -1,23 +1,34 @@
 import { krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import type { ComponentType } from 'react';
 import type { AddressPorts } from './addressPorts.ts';
 
-// The pages' code comes with the first opening of any of them; the page reads its route there.
-const AddressPage = krLaterPage(async () => (await import('./addressesLater.ts').then((m) => m.addressPagesCode())).AddressPage);
+type AddressRouteProps = { readonly state: KrRouterState };
+
+/** The address page bound to its ports; both come with the first opening of any address route. */
+function boundAddressPage(ports: () => Promise<AddressPorts>): ComponentType<AddressRouteProps> {
+  return krLaterPage(async () => {
+    const [{ AddressPage }, bound] = await Promise.all([import('./addressesLater.ts').then((m) => m.addressPagesCode()), ports()]);
+    return function AddressPageBound({ state }: AddressRouteProps) {
+      return <AddressPage state={state} ports={bound} />;
+    };
+  });
+}
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let addresses: KrRoute[] | null = null;
 
 /**
  * The address book ("pick" as extra: a tap chooses an address), a new address ("sec=1": it becomes the
- * delivery address) and one address by its id ("pin=1": straight on its map pin).
+ * delivery address) and one address by its id ("pin=1": straight on its map pin), on the ports the app hands in.
  */
-export function addressesRoutes(): KrRoute[] {
-  return (addresses ??= addressRouteList());
+export function addressesRoutes(ports: () => Promise<AddressPorts>): KrRoute[] {
+  return (addresses ??= addressRouteList(ports));
 }
 
-/** The three routes, their pages on the given ports (the app's own without). */
-export function addressRouteList(ports?: AddressPorts, account = true): KrRoute[] {
+/** The three routes, their pages on the given ports. */
+export function addressRouteList(ports: () => Promise<AddressPorts>, account = true): KrRoute[] {
   const options = { account, look: ynLook() };
-  const build = (state: KrRouterState) => <AddressPage state={state} ports={ports} />;
+  const AddressPage = boundAddressPage(ports);
+  const build = (state: KrRouterState) => <AddressPage state={state} />;
   return ['/hesabim/adresler', '/hesabim/adresler/yeni', '/hesabim/adresler/:id'].map((path) => new KrRoute(path, build, options));
 }

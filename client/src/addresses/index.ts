@@ -1,1 +1,2 @@
 export { addressesRoutes } from './addressesRoutes.tsx';
+export type { AddressApi, AddressPorts } from './addressPorts.ts';
