@@ -1,4 +1,4 @@
-import { FavoritesStore, formatDistance, KatalogApi, tlText, type ListPlace } from '@korvum/core';
+import { formatDistance, tlText, type FavoritesStore, type ListPlace } from '@korvum/core';
 import { ExactLine, KrGlyph, KrImage, KrParagraph, krCss, panoText, useKrContext } from '@korvum/ui';
 import { venueTerms } from './compactTerms.ts';
 import { FavHeart } from './FavHeart.tsx';
@@ -32,8 +32,8 @@ export interface VenueRowCardProps {
   readonly place: ListPlace;
   /** Shows the "Sponsorlu" badge on the photo. */
   readonly sponsored?: boolean;
-  readonly store?: FavoritesStore;
-  readonly catalogue?: PlaceCategories;
+  readonly store: FavoritesStore;
+  readonly catalogue: PlaceCategories;
 }
 
 /**
@@ -43,7 +43,7 @@ export interface VenueRowCardProps {
  */
 export function VenueRowCard({ place, sponsored = false, store, catalogue }: VenueRowCardProps) {
   const context = useKrContext();
-  const categories = catalogue ?? KatalogApi.i;
+  const categories = catalogue;
   const entry = place.venue ?? place.guide;
   const icon = entry ? placeIcon(entry, categories) : STORE;
   const kind = [entry ? placeKind(entry, categories) : '', place.district].filter((s) => s !== '').join(', ');
@@ -105,7 +105,7 @@ export function VenueRowCard({ place, sponsored = false, store, catalogue }: Ven
       </button>
       {place.venue !== null ? (
         <span className="kit-venue-card__heart">
-          <FavHeart store={store ?? FavoritesStore.i} venueId={place.venue.id} size={20} color={MUTED} />
+          <FavHeart store={store} venueId={place.venue.id} size={20} color={MUTED} />
         </span>
       ) : null}
     </div>

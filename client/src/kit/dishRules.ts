@@ -1,16 +1,10 @@
-import { BundleData, foldTr, KatalogApi, krServices, ServiceSlot, type BundleCuisine, type ListPlace, type ListTileSpec, type VitrinTile } from '@korvum/core';
+import { foldTr, type BundleCuisine, type ListPlace, type ListTileSpec, type VitrinTile } from '@korvum/core';
 
 /**
  * The cuisine rules of the app data, by cuisine key: loaded once with success per run (each call tries again
  * while none has succeeded); `tried` turns true after the first attempt, whatever its outcome.
  */
 export class DishRules {
-  static readonly slot = new ServiceSlot<DishRules>('DishRules', 'DishRules', () => new DishRules(() => BundleData.i.cuisines()));
-
-  static get i(): DishRules {
-    return krServices.get(DishRules.slot);
-  }
-
   #rules: ReadonlyMap<string, BundleCuisine> = new Map();
   #tried = false;
   readonly #read: () => Promise<readonly BundleCuisine[]>;
@@ -43,7 +37,7 @@ export class DishRules {
 }
 
 /** Loads the cuisine rules (once with success); completes also when the attempt fails. */
-export function loadDishRules(rules: DishRules = DishRules.i): Promise<void> {
+export function loadDishRules(rules: DishRules): Promise<void> {
   return rules.load();
 }
 
@@ -122,7 +116,7 @@ export interface DishTileSources {
  * The dish tiles of the food list, in the showcase's order, invisible ones left out; with `except`, the
  * tiles that would select that whole category are not offered.
  */
-export function dishTiles(except?: string, sources: DishTileSources = { vitrin: KatalogApi.i.vitrin, rules: DishRules.i.rules }): ListTileSpec[] {
+export function dishTiles(except: string | undefined, sources: DishTileSources): ListTileSpec[] {
   const out: ListTileSpec[] = [];
   for (const tile of sources.vitrin.get('mutfak') ?? []) {
     if (!tile.visible) continue;

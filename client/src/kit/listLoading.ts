@@ -1,11 +1,11 @@
-import { KatalogApi, krServices, Listing, type ListPlace, type Venue } from '@korvum/core';
+import { Listing, type KatalogApi, type ListPlace, type Venue } from '@korvum/core';
 
 /**
  * The list entries of the catalogue's venues in these categories, in the catalogue's order (hidden ones
  * left out). The venue list is used as the catalogue answers it (its last good list when the call fails); a
  * listing whose rules cannot be read fails the call.
  */
-export async function loadPlaces(categories: readonly string[], force = false, catalogue: KatalogApi = KatalogApi.i): Promise<ListPlace[]> {
+export async function loadPlaces(categories: readonly string[], force: boolean, catalogue: KatalogApi): Promise<ListPlace[]> {
   const listing = await Listing.of(catalogue);
   await catalogue.loadTree();
   const [venues] = await catalogue.venues({ force });
@@ -13,7 +13,7 @@ export async function loadPlaces(categories: readonly string[], force = false, c
 }
 
 /** The display order of catalogue venues: the app data's sample venues first (in the file's order), then the others as given. */
-export function webVenueOrder(venues: readonly Venue[], listing: Listing | null = krServices.peek(Listing.slot)): string[] {
+export function webVenueOrder(venues: readonly Venue[], listing: Listing | null): string[] {
   const samples = [...(listing?.samples?.venues.keys() ?? [])];
   const first = new Set(samples);
   return [...samples, ...venues.map((v) => v.id).filter((id) => !first.has(id))];

@@ -73,7 +73,7 @@ export interface ListScreenPorts {
   /** The device's place; a change redraws distances and order. Null without a location service. */
   readonly location: KrReadableStore<KrLocationState> | null;
   readonly memory: ListsMemory;
-  readonly favorites?: FavoritesStore;
+  readonly favorites: FavoritesStore;
   readonly clock: Clock;
 }
 

@@ -1,11 +1,11 @@
 import { KatalogApi, KrLocation, krServices, Listing, systemClock } from '@korvum/core';
 import { createElement, type ComponentType } from 'react';
 import { GalleryPage } from '../../gallery/index.ts';
-import { DishRules } from '../../kit/index.ts';
 // The pages come with this module, which the food pages' one on-demand load brings.
 import { CategoryListPage, ListsMemory, SectionListPage, type FoodListPorts, type ListPagesPorts } from '../../lists/index.ts';
 import { venueBlocks } from '../../venue/index.ts';
 import type { FoodPageProps } from '../routes/nightAreaRoutes.tsx';
+import { dishRules } from './dishRulesService.ts';
 import { favoritesStore } from './favoritesServices.ts';
 import { foodListPorts } from './yemekServices.ts';
 
@@ -19,7 +19,7 @@ function listPorts(food: FoodListPorts): ListPagesPorts {
     memory: krServices.get(ListsMemory.slot),
     favorites: favoritesStore(),
     clock: systemClock,
-    dishRules: DishRules.i,
+    dishRules: dishRules(),
     food: () => food,
   };
 }

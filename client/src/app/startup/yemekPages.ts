@@ -43,6 +43,7 @@ import {
   type YnYemekOrdersPorts,
   type YnYemekProfilePorts,
 } from '../../yemek/index.ts';
+import { dishRules } from './dishRulesService.ts';
 import { favoritesStore } from './favoritesServices.ts';
 import { appLifecycle } from './appMapKit.ts';
 
@@ -92,8 +93,8 @@ async function foodPlaces(force = false): Promise<ListPlace[]> {
 /** The food search page's ports over the app's catalogue, menus, recents, favourites and blocked venues. */
 export function searchPorts(): YemekSearchPorts {
   return {
-    loadPlaces: () => loadYemekPlaces(),
-    tiles: () => dishTiles(),
+    loadPlaces: () => loadYemekPlaces(KatalogApi.i, dishRules()),
+    tiles: () => dishTiles(undefined, { vitrin: KatalogApi.i.vitrin, rules: dishRules().rules }),
     blocks: venueBlocks(),
     menus: ymMenus(),
     recent: yemekRecent(),
