@@ -3,8 +3,8 @@ import { paymentLater } from '../payment/index.ts';
 
 // The account's own pages beyond its tab, in one chunk loaded with the first of them. The support pages come
 // in a chunk of their own from here, so their files stay off the first route's lists.
-export { ProfileEditPage } from './ProfileEditPage.tsx';
-export { SettingsPage } from './SettingsPage.tsx';
+export { ProfileEditPage } from './screens/ProfileEditPage.tsx';
+export { SettingsPage } from './screens/SettingsPage.tsx';
 
 const support = () => import('../support/index.ts');
 

@@ -1,6 +1,6 @@
 import type { ApiResult, FavoritesStore, JsonMap, LateService, Me, OrdersStore } from '@korvum/core';
 import type { KrReadableStore } from '@korvum/ui';
-import type { PhotoPorts } from './accountPhoto.ts';
+import type { PhotoPorts } from './components/accountPhoto.ts';
 import type { SettingsPorts } from './settingsPorts.ts';
 
 /** The delivery address the profile page sums up. */

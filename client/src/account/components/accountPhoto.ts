@@ -1,6 +1,6 @@
 import { ApiResult } from '@korvum/core';
 import { krToast, showYnChoice, type KrContext, type YnOption } from '@korvum/ui';
-import { photoTexts as t } from './messages.ts';
+import { photoTexts as t } from '../messages.ts';
 
 /** What changing the profile photo reaches: the gallery and the avatar uploads. */
 export interface PhotoPorts {

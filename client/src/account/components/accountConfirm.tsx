@@ -1,5 +1,5 @@
 import { PanoButton, PanoPair, showKrSheet, useKrSheet, type KrSheetContext } from '@korvum/ui';
-import { accountTexts } from './messages.ts';
+import { accountTexts } from '../messages.ts';
 
 function SignOutFooter() {
   const sheet = useKrSheet();

@@ -21,10 +21,10 @@ import {
   type KrReadableStore,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { accountConfirm } from './accountConfirm.tsx';
-import { changeProfilePhoto } from './accountPhoto.ts';
-import type { AccountPorts } from './accountPorts.ts';
-import { accountTexts as t } from './messages.ts';
+import { accountConfirm } from '../components/accountConfirm.tsx';
+import { changeProfilePhoto } from '../components/accountPhoto.ts';
+import type { AccountPorts } from '../accountPorts.ts';
+import { accountTexts as t } from '../messages.ts';
 import './YnProfile.css';
 
 /** One row of "Bölümlerim": an area's own profile page. */

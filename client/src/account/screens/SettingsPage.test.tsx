@@ -4,7 +4,7 @@ import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settingAfterFailure, SettingsPage } from './SettingsPage.tsx';
-import type { SettingsPorts } from './settingsPorts.ts';
+import type { SettingsPorts } from '../settingsPorts.ts';
 
 let cleanups: (() => void)[] = [];
 afterEach(() => {

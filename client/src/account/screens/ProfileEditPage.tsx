@@ -22,10 +22,10 @@ import {
   type YnOption,
 } from '@korvum/ui';
 import { useRef, useState } from 'react';
-import { changeProfilePhoto } from './accountPhoto.ts';
-import type { AccountPorts } from './accountPorts.ts';
-import { editTexts as t, photoTexts } from './messages.ts';
-import { nameCharacters, profileDirty, splitFullName } from './profileNames.ts';
+import { changeProfilePhoto } from '../components/accountPhoto.ts';
+import type { AccountPorts } from '../accountPorts.ts';
+import { editTexts as t, photoTexts } from '../messages.ts';
+import { nameCharacters, profileDirty, splitFullName } from '../state/profileNames.ts';
 import './ProfileEditPage.css';
 
 const GENDERS: readonly YnOption<string>[] = [

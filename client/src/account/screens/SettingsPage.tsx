@@ -21,8 +21,8 @@ import {
   yt,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { settingsTexts as t } from './messages.ts';
-import type { SettingsPorts } from './settingsPorts.ts';
+import { settingsTexts as t } from '../messages.ts';
+import type { SettingsPorts } from '../settingsPorts.ts';
 import './SettingsPage.css';
 
 const glyphs = {
