@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react';
 import type { AddressApi, AddressPorts } from './addressPorts.ts';
 import { addressRouteList } from './addressesRoutes.tsx';
 // The pages' code at hand, so that the routes' lazy pages resolve at once.
-import './addressPages.tsx';
+import './screens/addressPages.tsx';
 
 export const testPoints: DistrictPoint[] = [
   { name: 'Bademlik', lat: 40.7012, lng: 35.4468 },

@@ -2,8 +2,8 @@ import { Address, AddressBook, type ApiResult } from '@korvum/core';
 import { YnEmpty, YnPage, ynPalette, YnSpin, YnTopBar } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddressEditPage } from './AddressEditPage.tsx';
-import { addressCall, type AddressPorts } from './addressPorts.ts';
-import { bookTexts, formTexts } from './messages.ts';
+import { addressCall, type AddressPorts } from '../addressPorts.ts';
+import { bookTexts, formTexts } from '../messages.ts';
 import './addresses.css';
 
 type Found = { readonly kind: 'reading' } | { readonly kind: 'failed'; readonly result: ApiResult } | { readonly kind: 'read'; readonly address: Address | null };

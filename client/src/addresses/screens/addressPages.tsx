@@ -3,7 +3,7 @@ import type { KrRouterState } from '@korvum/ui';
 import { AddressBookPage } from './AddressBookPage.tsx';
 import { AddressRoute } from './AddressById.tsx';
 import { AddressEditPage } from './AddressEditPage.tsx';
-import type { AddressPorts } from './addressPorts.ts';
+import type { AddressPorts } from '../addressPorts.ts';
 
 /** A query flag is set only by the value "1". */
 export function addressFlag(state: Pick<KrRouterState, 'queryParameters'>, name: string): boolean {

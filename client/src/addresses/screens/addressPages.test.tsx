@@ -1,7 +1,7 @@
 import { ApiResult } from '@korvum/core';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { address, FakeAddressApi, pinAt, showAddressApp, type AddressApp } from './addresses.testkit.tsx';
+import { address, FakeAddressApi, pinAt, showAddressApp, type AddressApp } from '../addresses.testkit.tsx';
 import type { Address } from '@korvum/core';
 
 let app: AddressApp | null = null;

@@ -1,7 +1,7 @@
 import type { Address } from '@korvum/core';
 import { KrGlyph, ynPalette, YnPill, YnPress, YnSmallButton, yt } from '@korvum/ui';
-import { addressLine1, addressLine2, addressTitle } from './addressText.ts';
-import { bookTexts as t } from './messages.ts';
+import { addressLine1, addressLine2, addressTitle } from '../state/addressText.ts';
+import { bookTexts as t } from '../messages.ts';
 
 /** The glyphs of the three labels and of the card's buttons. */
 export const addressGlyphs = { home: 0xe0f5, work: 0xe062, other: 0xe111, star: 0xe176, edit: 0xe1f9, remove: 0xe18e } as const;

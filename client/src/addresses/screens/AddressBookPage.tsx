@@ -2,11 +2,11 @@ import type { ApiResult} from '@korvum/core';
 import { AddressBook, type Address } from '@korvum/core';
 import { krPush, krToast, showYnConfirm, useKrContext, YnButton, YnEmpty, YnPage, YnSpin, ynPalette, YnTopBar, yt } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AddressCard } from './AddressCard.tsx';
-import { addressCall, type AddressPorts } from './addressPorts.ts';
-import { ADDRESS_LIMIT, addressTitle } from './addressText.ts';
-import { closePage } from './closePage.ts';
-import { bookTexts as t } from './messages.ts';
+import { AddressCard } from '../components/AddressCard.tsx';
+import { addressCall, type AddressPorts } from '../addressPorts.ts';
+import { ADDRESS_LIMIT, addressTitle } from '../state/addressText.ts';
+import { closePage } from '../components/closePage.ts';
+import { bookTexts as t } from '../messages.ts';
 import './addresses.css';
 
 const glyphs = { failed: 0xe077, empty: 0xe111 } as const;

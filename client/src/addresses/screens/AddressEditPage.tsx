@@ -23,7 +23,7 @@ import {
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { removeQuestion } from './AddressBookPage.tsx';
-import { labelGlyph } from './AddressCard.tsx';
+import { labelGlyph } from '../components/AddressCard.tsx';
 import {
   addressDistricts,
   addressErrors,
@@ -36,11 +36,11 @@ import {
   withoutError,
   type AddressErrorKey,
   type AddressErrors,
-} from './addressForm.ts';
-import { addressCall, type AddressPorts } from './addressPorts.ts';
-import { ADDRESS_LABELS, ADDRESS_LIMIT, mahText } from './addressText.ts';
-import { closePage } from './closePage.ts';
-import { bookTexts, formTexts as t } from './messages.ts';
+} from '../state/addressForm.ts';
+import { addressCall, type AddressPorts } from '../addressPorts.ts';
+import { ADDRESS_LABELS, ADDRESS_LIMIT, mahText } from '../state/addressText.ts';
+import { closePage } from '../components/closePage.ts';
+import { bookTexts, formTexts as t } from '../messages.ts';
 import './addresses.css';
 
 const glyphs = { limit: 0xe111, locate: 0xe1db, remove: 0xe18e } as const;

@@ -1,6 +1,6 @@
 import { Address, ADDRESS_DISTRICTS, homeProvince, type BundleMahalle, type DistrictPoint, type KrPlace, type Me } from '@korvum/core';
 import { mahKey, mahText } from './addressText.ts';
-import { formTexts as t } from './messages.ts';
+import { formTexts as t } from '../messages.ts';
 
 /** The keys of the form's errors. */
 export type AddressErrorKey = 'district' | 'mahalle' | 'street' | 'buildingNo' | 'pin';
