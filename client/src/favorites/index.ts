@@ -1,4 +1,4 @@
-export type { FavoritesPagePorts } from './FavoritesPage.tsx';
+export type { FavoritesPagePorts } from './screens/FavoritesPage.tsx';
 export { favoritesRoutes, type FavoritesRoutePorts } from './favoritesRoutes.tsx';
 
 /** The favourites page's code (and the food favourites' loader). */

@@ -4,7 +4,7 @@ import { KrNavigatorKey, KrOverlay, KrOverlayRoot, KrRoute, KrRouter, KrRouterVi
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GalleryPage, type GalleryPorts } from './GalleryPage.tsx';
-import { galleryRows } from './galleryRows.ts';
+import { galleryRows } from '../state/galleryRows.ts';
 
 afterEach(cleanup);
 

@@ -1,8 +1,8 @@
 import { ApiResult, noSubscription, type ListPlace, type ListTileSpec } from '@korvum/core';
 import { krGo, krReplace, ListLoadFailed, ListLoading, PanoBarIcon, PanoTitleBar, useKrContext, type KrReadableStore } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { dishTiles, type DishRules, type DishTileSources } from '../kit/index.ts';
-import { yemekGlyphs } from '../yemek/index.ts';
+import { dishTiles, type DishRules, type DishTileSources } from '../../kit/index.ts';
+import { yemekGlyphs } from '../../yemek/index.ts';
 import { VenueListScreen, type FoodListPorts, type ListScreenPorts } from './VenueListScreen.tsx';
 
 /** What the list pages are handed: the list screen's ports, the cuisine rules and, for the food list, its services. */

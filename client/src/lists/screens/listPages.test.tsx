@@ -3,10 +3,10 @@ import { FakeClock, KrMemoryHistory, ymContext } from '@korvum/core/testing';
 import { KrNavigatorKey, KrRoute, KrRouter, KrRouterView, type KrRouterState } from '@korvum/ui';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DishRules } from '../kit/index.ts';
-import type { YemekSearchPorts } from '../yemek/index.ts';
+import { DishRules } from '../../kit/index.ts';
+import type { YemekSearchPorts } from '../../yemek/index.ts';
 import { CategoryListPage, SectionListPage, type ListPagesPorts } from './listPages.tsx';
-import { ListsMemory } from './ListsMemory.ts';
+import { ListsMemory } from '../state/ListsMemory.ts';
 
 afterEach(cleanup);
 

@@ -17,7 +17,7 @@ import {
   YnTopBar,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { loadFavoriteGroups, type FavoriteGroup } from './favoriteGroups.ts';
+import { loadFavoriteGroups, type FavoriteGroup } from '../state/favoriteGroups.ts';
 
 const HEART = 0xe0f2;
 const STORE = 0xe3e4;

@@ -1,7 +1,7 @@
 import type { KatalogApi, Venue } from '@korvum/core';
 import { KrImage, krBack, krReplace, showKrLightbox, useKrContext, YnEmpty, YnPage, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
-import { galleryRows } from './galleryRows.ts';
+import { galleryRows } from '../state/galleryRows.ts';
 import './gallery.css';
 
 export const galleryTexts = Object.freeze({

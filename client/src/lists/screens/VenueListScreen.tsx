@@ -38,7 +38,7 @@ import {
   type KrReadableStore,
 } from '@korvum/ui';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { sortByOrder, VenueRowCard, webVenueOrder } from '../kit/index.ts';
+import { sortByOrder, VenueRowCard, webVenueOrder } from '../../kit/index.ts';
 import {
   openYemekCoupons,
   openYemekTab,
@@ -53,11 +53,11 @@ import {
   YemekSearchPage,
   type YemekSearchPorts,
   type YnYemekKesfetServices,
-} from '../yemek/index.ts';
-import type { ListsMemory } from './ListsMemory.ts';
-import { listsTexts } from './messages.ts';
+} from '../../yemek/index.ts';
+import type { ListsMemory } from '../state/ListsMemory.ts';
+import { listsTexts } from '../messages.ts';
 import './lists.css';
-import { _apply, deriveList, type ListChoices, type ListSpec } from './venueListRules.ts';
+import { _apply, deriveList, type ListChoices, type ListSpec } from '../state/venueListRules.ts';
 
 /** The blocked venues of the account, loaded by `ensure`. */
 export type ListBlocks = ChangeNotifier<ReadonlySet<string>> & { ensure(): Promise<void> };

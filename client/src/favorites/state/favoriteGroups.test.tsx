@@ -1,7 +1,7 @@
 import { ApiResult, FavoritesStore, Venue, type KatalogApi } from '@korvum/core';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FavHeart } from '../kit/index.ts';
+import { FavHeart } from '../../kit/index.ts';
 import { areaOf, loadFavoriteGroups, loadYemekFavorites, type FavoritesCatalogue } from './favoriteGroups.ts';
 
 afterEach(cleanup);

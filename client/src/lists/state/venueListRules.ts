@@ -1,6 +1,6 @@
 import { compareBy, trMatches, ymFilterMatch, type ListFilters, type ListPlace, type ListSort, type ListTileSpec, type Listing, type Venue } from '@korvum/core';
 import { PromoSlide } from '@korvum/ui';
-import { placeKind, type PlaceCategories } from '../kit/index.ts';
+import { placeKind, type PlaceCategories } from '../../kit/index.ts';
 
 /** What a list is made of, as its page gives it. */
 export interface ListSpec {
