@@ -1,6 +1,6 @@
 // A page outside the app: one canvas map over the home city whose free taxis come from "taxi_nearby" every 3 s,
 // gliding along the streets the shared graph loads cell by cell. It samples where the canvas engine drew each car.
-import { ApiResult, krServices, LatLngLite, provide, TaxiStreetCells } from '@korvum/core';
+import { ApiResult, krServices, LatLngLite, provide, systemClock, TaxiStreetCells } from '@korvum/core';
 import { KrCamera, krPointAt, KrMap, KrMapController, KrMapKit, KrSharedStreets, type KrGeoBox } from '@korvum/ui';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -31,6 +31,7 @@ async function rpc(name: string, body: Record<string, unknown>): Promise<ApiResu
 const shared = new KrSharedStreets();
 const cells = shared.cells(() => new TaxiStreetCells((lat, lng) => rpc('taxi_roads_view', { p_lat: lat, p_lng: lng })));
 krServices.install(provide(KrSharedStreets.slot, shared));
+const maps = new TaxiNearbyMaps(systemClock, () => cells);
 const controller = new KrMapController();
 const status = document.querySelector('[role="status"]')!;
 const samples: [number, number][] = [];
@@ -44,7 +45,7 @@ function show(): void {
 async function poll(): Promise<void> {
   const r = await rpc('taxi_nearby', { p_lat: center.lat, p_lng: center.lng });
   if (r.ok) {
-    txNearbyCars(controller, r.list('cars'));
+    txNearbyCars(controller, r.list('cars'), maps);
     answers++;
     show();
   }
@@ -57,7 +58,7 @@ function sample(): void {
     const out = JSON.parse(text) as { camera: { lat: number; lng: number; zoom: number; bearing: number }; movers: Record<string, [number, number]> };
     const camera = new KrCamera(new LatLngLite(out.camera.lat, out.camera.lng), out.camera.zoom, out.camera.bearing);
     const size = { width: el.clientWidth, height: el.clientHeight };
-    const fleet = TaxiNearbyMaps.i.of(controller).fleet;
+    const fleet = maps.of(controller).fleet;
     for (const [id, [x, y]] of Object.entries(out.movers)) {
       const car = fleet.get(id)?.car;
       // Only cars whose cells are in and that have taken a street point count.

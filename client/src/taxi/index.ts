@@ -2,7 +2,8 @@
 // anything the index names lands on the first route as soon as a page uses it.
 export { taxiRoutes } from './taxiRoutes.ts';
 export { taxiHistoryBuilders, type TaxiHistoryBuilders, type TaxiPageWhich } from './taxiHistoryBuilders.tsx';
-export { taxiHomeBuilder, taxiPlacesBuilder, type TaxiTabPorts } from './taxiHomeRoutes.tsx';
+export { taxiHomeBuilder, taxiPlacesBuilder, type TaxiBookingRoutePorts, type TaxiTabPorts } from './taxiHomeRoutes.tsx';
+export type { TaxiBookingPorts, TaxiVenuePoint } from './booking/taxiBookingPorts.ts';
 export { taxiTripBuilder } from './trip/taxiTripBuilder.tsx';
 export type { TaxiAreaPorts } from './taxiAreaPorts.ts';
 export { txMap } from './kit/txMap.ts';
@@ -26,3 +27,5 @@ export { taxiDockSpace } from './state/taxiDockSpace.ts';
 export type { TaxiDockPorts } from './dock/TaxiDockState.ts';
 /** The live-trip dock's code, after the first frame. */
 export const taxiDock = () => import('./taxiLater.ts').then((m) => m.taxiDockCode());
+/** What the app's booking wiring builds the booking services from, on demand. */
+export const taxiBookingCode = () => import('./taxiLater.ts').then((m) => m.taxiBookingCode());

@@ -4,3 +4,4 @@ export const taxiHistoryCode = () => import('./screens/taxiHistoryRoutes.tsx');
 export const taxiDockCode = () => import('./dock/taxiDockCode.ts');
 export const taxiChatsCode = () => import('./chat/TaxiChats.ts');
 export const taxiChatBannerCode = () => import('./chat/TaxiChatBanner.tsx');
+export const taxiBookingCode = () => import('./booking/taxiBookingCode.ts');

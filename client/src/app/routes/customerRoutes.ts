@@ -17,7 +17,7 @@ import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue
 import { appRoutes } from './appRoutes.ts';
 import { homeRoutes } from './homeRoutes.tsx';
 import { guideStartup } from '../startup/guideStartup.ts';
-import { nightAreaRoutes } from './nightAreaRoutes.tsx';
+import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
 import { listsRoutes } from './listsRoutes.tsx';
 import { appLifecycle } from '../startup/appMapKit.ts';
 import { taxiTripServices } from '../startup/taxiTripServices.ts';
@@ -53,7 +53,7 @@ export function customerRoutes(): KrRoute[] {
     ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),
     ...accountRoutes(() => import('../startup/accountServices.ts').then((m) => m.accountPorts(() => favorites().then((f) => f.favoritesStore())))),
     ...addressesRoutes(() => import('../startup/addressServices.ts').then((m) => m.addressPorts)),
-    ...taxiRoutes(taxi, taxiTripBuilder(taxiPorts)),
+    ...taxiRoutes(taxi, taxiTripBuilder(taxiPorts, taxiBooking)),
     ...guideRoutes({ pages: () => guideStartup().then((m) => m.guidePagesReady()) }),
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
     ...filmlerRoutes({ feed: () => import('../startup/moviesFeed.ts').then((m) => m.moviesFeed()) }),

@@ -7,6 +7,9 @@ import { appLifecycle } from '../startup/appMapKit.ts';
 /** The food tab's, the lists' and the gallery's pages: one on-demand load for all of them. */
 export const foodPages = () => import('../startup/yemekRoute.ts');
 
+/** The taxi booking pages' and live trip's services, wired from the app's on the first of them opened. */
+export const taxiBooking = () => import('../startup/taxiBookingServices.ts').then((m) => m.taxiBookingServices());
+
 /** What a page of that load is handed: the route's state (path and query parameters). */
 export interface FoodPageProps {
   readonly state: KrRouterState;
@@ -25,8 +28,8 @@ export function foodPage(pattern: string): KrRouteBuilder {
 export function nightAreaRoutes(built: Readonly<Record<string, KrRouteBuilder>> = {}): KrRoute[] {
   // The tabs whose pages have come: their code loads when first shown.
   const pages: Readonly<Record<string, KrRouteBuilder>> = {
-    '/taksi': taxiHomeBuilder({ lifecycle: appLifecycle }),
-    '/taksi/yerler': taxiPlacesBuilder(),
+    '/taksi': taxiHomeBuilder({ lifecycle: appLifecycle, booking: taxiBooking }),
+    '/taksi/yerler': taxiPlacesBuilder({ lifecycle: appLifecycle, booking: taxiBooking }),
     ...built,
   };
   return nightAreas().flatMap((area) =>

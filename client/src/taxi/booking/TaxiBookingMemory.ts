@@ -1,4 +1,4 @@
-import { ServiceSlot, type JsonMap } from '@korvum/core';
+import type { JsonMap } from '@korvum/core';
 
 /**
  * What outlives one booking screen: the booking a signed-out passenger left for sign-in (taken by the next
@@ -6,8 +6,6 @@ import { ServiceSlot, type JsonMap } from '@korvum/core';
  * screen frames its map right from the first frame.
  */
 export class TaxiBookingMemory {
-  static readonly slot = new ServiceSlot<TaxiBookingMemory>('TaxiBookingMemory', 'TaxiBookingMemory', () => new TaxiBookingMemory());
-
   draft: JsonMap | null = null;
   optionsH: number | null = null;
   homeH: number | null = null;

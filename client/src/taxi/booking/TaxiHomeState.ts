@@ -28,6 +28,7 @@ import { KrLineStyle, KrMapController, KrRidePinLook, krFreeMiddle, krPlaceCente
 import { taxiCityCenter, taxiKmBetween, taxiPlaceKindNames, TaxiPt, txPlacePayload } from '../kit/TaxiPt.ts';
 import { taxiBookingTexts as T, taxiHealthNeed } from './taxiBookingTexts.ts';
 import type { TaxiBookingMemory } from './TaxiBookingMemory.ts';
+import type { TaxiVenuePoint } from './taxiBookingPorts.ts';
 import { taxiVaris } from './taxiVaris.ts';
 
 /** The passenger procedures the booking screen calls, with the idempotency keys it renews. */
@@ -64,14 +65,6 @@ export interface TaxiSearchAsk {
   readonly recent: readonly JsonMap[];
   readonly noDest: boolean;
   readonly saveAs: string | null;
-}
-
-/** A venue's point and names, for a "varis" that is a venue id. */
-export interface TaxiVenuePoint {
-  readonly lat: number | null;
-  readonly lng: number | null;
-  readonly name: string;
-  readonly district: string;
 }
 
 export interface TaxiHomePorts {

@@ -21,6 +21,7 @@ import {
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiBookingTexts as T } from '../booking/taxiBookingTexts.ts';
 import { taxiButtonDisabled, taxiButtonLabel, taxiHomeCallOff, taxiMode } from '../booking/taxiFare.ts';
+import type { TaxiBookingPorts } from '../booking/taxiBookingPorts.ts';
 import { TaxiHomeState, taxiStageWords, type TaxiHomeSnapshot } from '../booking/TaxiHomeState.ts';
 import { taxiSavedRow } from '../booking/taxiSavedRow.ts';
 import { openTaxiStreet } from '../street/taxiStreet.ts';
@@ -47,6 +48,8 @@ export interface TaxiHomePageProps {
   readonly extra: unknown;
   readonly taksi: TaksiApi;
   readonly lifecycle: () => AppLifecycleSource | null;
+  /** What the app hands the booking screens. */
+  readonly booking: TaxiBookingPorts;
 }
 
 const TOP = 0;
@@ -60,7 +63,7 @@ function againOf(extra: unknown): JsonMap | null {
 }
 
 /** The booking screen ("/taksi"): the map with the pickup pin and nearby cars, and the home or options panel. */
-export function TaxiHomePage({ varis, extra, taksi, lifecycle }: TaxiHomePageProps) {
+export function TaxiHomePage({ varis, extra, taksi, lifecycle, booking }: TaxiHomePageProps) {
   const kit = useKrMapKit();
   const context = useKrContext();
   const latest = useRef(context);
@@ -71,12 +74,12 @@ export function TaxiHomePage({ varis, extra, taksi, lifecycle }: TaxiHomePagePro
 
   // The screen's state lives in the effect, so StrictMode's second mount gets a live one.
   useEffect(() => {
-    const ports = taxiHomePorts({ taksi, kit, context: () => latest.current, lifecycle: lifecycle(), search: (ask) => showTaxiSearch(latest.current, ask, lookNow()) });
+    const ports = taxiHomePorts({ booking, taksi, kit, context: () => latest.current, lifecycle: lifecycle(), search: (ask) => showTaxiSearch(latest.current, ask, lookNow(), booking) });
     const s: TaxiHomeState = new TaxiHomeState(opened.current, { ...ports, needsSheet: () => void openTaxiExtras(latest.current, s) });
     setState(s);
     s.start();
     return () => s.dispose();
-  }, [taksi, kit, lifecycle, lookNow]);
+  }, [booking, taksi, kit, lifecycle, lookNow]);
 
   if (!state) return <div className="tx-home" />;
   return <TaxiHomeBody state={state} />;

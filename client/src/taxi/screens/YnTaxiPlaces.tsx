@@ -1,4 +1,4 @@
-import { Musteri, textForm, type Address, type JsonMap, type TaksiApi } from '@korvum/core';
+import { textForm, type Address, type JsonMap, type TaksiApi } from '@korvum/core';
 import {
   KrGlyph,
   krPush,
@@ -27,6 +27,7 @@ import {
   yt,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
+import type { TaxiBookingPorts } from '../booking/taxiBookingPorts.ts';
 import { taxiAddressPoint } from '../booking/TaxiHomeState.ts';
 import { TaxiPlacesState } from '../booking/TaxiPlacesState.ts';
 import { taxiFixedKind, taxiKindOf, taxiPlaceKind, taxiPlaceKm, taxiPlaceSub, taxiQuickChips, taxiVarisPath } from '../booking/taxiPlaceTexts.ts';
@@ -61,7 +62,7 @@ const texts = {
 const ICON = { pin: 0xe111, plus: 0xe13d, pencil: 0xe1f9, alert: 0xe077, home: 0xe0f5, work: 0xe062 } as const;
 
 /** The saved places tab ("/taksi/yerler"): the address book, the saved places, quick adds and the place sheet. */
-export function YnTaxiPlaces({ openAdd, taksi }: { readonly openAdd: boolean; readonly taksi: TaksiApi }) {
+export function YnTaxiPlaces({ openAdd, taksi, booking }: { readonly openAdd: boolean; readonly taksi: TaksiApi; readonly booking: TaxiBookingPorts }) {
   const context = useKrContext();
   const latest = useRef(context);
   latest.current = context;
@@ -79,10 +80,7 @@ export function YnTaxiPlaces({ openAdd, taksi }: { readonly openAdd: boolean; re
       signedIn: () => me() !== undefined,
       places: () => taksi.places(),
       lastPlaces: () => taksi.lastPlaces(),
-      addressBook: async () => {
-        const [book, result] = await (await Musteri.i.siparis()).addressBook();
-        return result.ok ? book : null;
-      },
+      addressBook: booking.addressBook,
       sheet: (input) =>
         showTaxiPlaceSheet(latest.current, input, {
           save: (p) => taksi.placeSave(p),
@@ -94,6 +92,7 @@ export function YnTaxiPlaces({ openAdd, taksi }: { readonly openAdd: boolean; re
               latest.current,
               { near: start, field: 'dest', pickup: null, gpsHere: false, gps: at, recent: input.lastPlaces, noDest: false, saveAs },
               lookNow(),
+              booking,
             );
             return answer?.point ?? null;
           },
@@ -104,7 +103,7 @@ export function YnTaxiPlaces({ openAdd, taksi }: { readonly openAdd: boolean; re
     setState(s);
     void s.open(add.current);
     return () => s.dispose();
-  }, [taksi, lookNow, kit]);
+  }, [taksi, booking, lookNow, kit]);
 
   if (!state) return <div className="tx-places" />;
   return <PlacesBody state={state} />;

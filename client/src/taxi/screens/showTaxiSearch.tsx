@@ -1,4 +1,4 @@
-import { KrPlace, KrPlaceSearch, krServices, Musteri, ServiceSlot, systemClock, textForm, type Address, type JsonMap, type KrPlaceSuggestion } from '@korvum/core';
+import { KrPlace, systemClock, textForm, type Address, type JsonMap, type KrPlaceSuggestion } from '@korvum/core';
 import {
   KrGlyph,
   krAppRouter,
@@ -21,6 +21,7 @@ import {
   type KrLookData,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { TaxiBookingPorts } from '../booking/taxiBookingPorts.ts';
 import type { TaxiSearchAnswer, TaxiSearchAsk } from '../booking/TaxiHomeState.ts';
 import { TaxiSearchState, taxiStarKey, type TaxiSearchSnapshot } from '../booking/TaxiSearchState.ts';
 import { popularList, type TaxiPopular } from '../kit/popularList.ts';
@@ -64,20 +65,15 @@ const TITLES: Readonly<Record<string, string>> = { ev: 'Evini seç', is: 'İş y
 const ICON = { locate: 0xe1db, dest: 0xe0d1, home: 0xe0f5, work: 0xe062, school: 0xe23a, star: 0xe176, pin: 0xe111, recent: 0xe087, popular: 0xe412, map: 0xe110, noDest: 0xe53e, alert: 0xe077, clear: 0xe1b2 } as const;
 const kindIcon = (kind: string) => (kind === 'ev' ? ICON.home : kind === 'is' ? ICON.work : kind === 'okul' ? ICON.school : ICON.star);
 
-/** Makes the place-search client of one search page; a test replaces it through the services record. */
-export const txPlaceSearchSlot = new ServiceSlot<() => KrPlaceSearch>('txPlaceSearch', 'txPlaceSearch', () => () => new KrPlaceSearch());
-
-/** A new place-search client (a fresh session token per opened page). */
-export function txPlaceSearch(): KrPlaceSearch {
-  return krServices.get(txPlaceSearchSlot)();
-}
+/** What the search page reaches outside the taxi area. */
+export type TaxiSearchPorts = Pick<TaxiBookingPorts, 'taksi' | 'addressBook' | 'txPlaceSearch'>;
 
 /**
  * Opens the pickup and destination picker above everything (180 ms in, 140 ms out, none under reduced
  * motion); answers the chosen end and point, picking on the map, going on without a destination, or none
  * when closed.
  */
-export function showTaxiSearch(context: KrContext | null, ask: TaxiSearchAsk, look: KrLookData | null = null): Promise<TaxiSearchAnswer | null> {
+export function showTaxiSearch(context: KrContext | null, ask: TaxiSearchAsk, look: KrLookData | null, ports: TaxiSearchPorts): Promise<TaxiSearchAnswer | null> {
   const router = context?.router ?? krAppRouter();
   if (!router) return Promise.resolve(null);
   const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -86,13 +82,13 @@ export function showTaxiSearch(context: KrContext | null, ask: TaxiSearchAsk, lo
       name: 'taxi-search',
       opaque: true,
       transition: { forwardMs: reduce ? 0 : 180, reverseMs: reduce ? 0 : 140 },
-      build: () => krCarryLook(look, <TaxiSearch ask={ask} />),
+      build: () => krCarryLook(look, <TaxiSearch ask={ask} ports={ports} />),
     })
     .then((answer) => answer ?? null);
 }
 
 /** The picker page: its state lives while the page does. */
-export function TaxiSearch({ ask }: { ask: TaxiSearchAsk }) {
+export function TaxiSearch({ ask, ports }: { ask: TaxiSearchAsk; ports: TaxiSearchPorts }) {
   const modal = useKrModal();
   const kit = useKrMapKit();
   const latest = useRef(modal);
@@ -102,18 +98,15 @@ export function TaxiSearch({ ask }: { ask: TaxiSearchAsk }) {
     const s = new TaxiSearchState(
       { near: ask.near.at, field: ask.field, saveAs: ask.saveAs },
       {
-        search: txPlaceSearch(),
+        search: ports.txPlaceSearch(),
         clock: systemClock,
         signedIn: () => me() !== undefined,
-        addressBook: async () => {
-          const [book, result] = await (await Musteri.i.siparis()).addressBook();
-          return result.ok ? book : null;
-        },
-        places: async () => (await Musteri.i.taksi()).places(),
+        addressBook: ports.addressBook,
+        places: async () => (await ports.taksi()).places(),
         popular: popularList,
         reverse: (at) => kit.geocoder?.()?.reverseGeocode(at) ?? Promise.resolve(KrPlace.fallback),
-        placeSave: async (p) => (await Musteri.i.taksi()).placeSave(p),
-        placeRemove: async (id) => (await Musteri.i.taksi()).placeRemove(id),
+        placeSave: async (p) => (await ports.taksi()).placeSave(p),
+        placeRemove: async (id) => (await ports.taksi()).placeRemove(id),
         toast: (text, error) => krToast(text, error ? { error } : {}),
         done: (answer) => latest.current.pop(answer),
       },
@@ -121,7 +114,7 @@ export function TaxiSearch({ ask }: { ask: TaxiSearchAsk }) {
     setState(s);
     s.start();
     return () => s.dispose();
-  }, [ask, kit]);
+  }, [ask, ports, kit]);
   if (!state) return <div className="tx-search" />;
   return <SearchBody state={state} ask={ask} close={() => modal.pop()} />;
 }

@@ -1,8 +1,8 @@
-import { ApiResult, provide, TaxiStreetCells, type LatLngLite } from '@korvum/core';
-import { FakeClock, installServices } from '@korvum/core/testing';
+import { ApiResult, TaxiStreetCells, type LatLngLite } from '@korvum/core';
+import { FakeClock } from '@korvum/core/testing';
 import type { KrTaxiPinLook } from '@korvum/ui';
 import { KrMapController, KrSharedStreets } from '@korvum/ui';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { _carryKeys, _NearCar, TaxiNearbyMaps, txNearbyCars } from './txNearbyCars.ts';
 
 const base = { lat: 40.8, lng: 29.4 };
@@ -10,23 +10,22 @@ const base = { lat: 40.8, lng: 29.4 };
 const east = (e: number) => ({ lat: base.lat, lng: base.lng + e / (Math.cos((base.lat * Math.PI) / 180) * 111320) });
 
 let clock: FakeClock;
-let dispose: () => void;
+let maps: TaxiNearbyMaps;
 let roadCalls: number;
 
 beforeEach(() => {
   clock = new FakeClock(1_000_000);
   roadCalls = 0;
   const shared = new KrSharedStreets();
-  shared.cells(
+  const cells = shared.cells(
     () =>
       new TaxiStreetCells(() => {
         roadCalls++;
         return Promise.resolve(ApiResult.ok({ roads: [] }));
       }),
   );
-  dispose = installServices(provide(TaxiNearbyMaps.slot, new TaxiNearbyMaps(clock)), provide(KrSharedStreets.slot, shared));
+  maps = new TaxiNearbyMaps(clock, () => cells);
 });
-afterEach(() => dispose());
 
 const controller = () => new KrMapController({ clock });
 const ids = (c: KrMapController) => c.moversAt().map((m) => m.id);
@@ -34,16 +33,16 @@ const ids = (c: KrMapController) => c.moversAt().map((m) => m.id);
 describe('txNearbyCars', () => {
   it('shows the first 15 of 20 cars and removes them all on an empty answer', () => {
     const c = controller();
-    txNearbyCars(c, Array.from({ length: 20 }, (_, i) => ({ ...east(i * 50), k: `c${i}` })));
+    txNearbyCars(c, Array.from({ length: 20 }, (_, i) => ({ ...east(i * 50), k: `c${i}` })), maps);
     expect(ids(c)).toHaveLength(15);
     expect(ids(c)).not.toContain('n:c15');
-    txNearbyCars(c, []);
+    txNearbyCars(c, [], maps);
     expect(ids(c)).toEqual([]);
   });
 
   it('places unkeyed cars at once and lets keyed ones glide live, labelled "Müsait taksi"; heading 0 is none', () => {
     const c = controller();
-    txNearbyCars(c, [{ ...east(0), heading: 0 }, { ...east(100), k: '' }, { ...east(200), k: 'a', heading: 0 }, { lat: 'x', lng: 1 }]);
+    txNearbyCars(c, [{ ...east(0), heading: 0 }, { ...east(100), k: '' }, { ...east(200), k: 'a', heading: 0 }, { lat: 'x', lng: 1 }], maps);
     const movers = c.moversAt();
     expect(movers.map((m) => m.id).sort()).toEqual(['n0', 'n1', 'n:a']);
     for (const m of movers) {
@@ -64,18 +63,18 @@ describe('txNearbyCars', () => {
     [5, 10.8],
   ])('a reported speed of %s m/s gives a lead of %s m', (spd, lead) => {
     const c = controller();
-    txNearbyCars(c, [{ ...east(0), k: 'a', spd }]);
-    const fleet = TaxiNearbyMaps.i.of(c).fleet;
+    txNearbyCars(c, [{ ...east(0), k: 'a', spd }], maps);
+    const fleet = maps.of(c).fleet;
     expect(fleet.get('n:a')!.car.lead).toBeCloseTo(lead, 6);
   });
 
   it('keeps a car gliding under its new key when it was renamed nearby', () => {
     const c = controller();
-    txNearbyCars(c, [{ ...east(0), k: 'old' }]);
-    const entry = TaxiNearbyMaps.i.of(c).fleet.get('n:old');
+    txNearbyCars(c, [{ ...east(0), k: 'old' }], maps);
+    const entry = maps.of(c).fleet.get('n:old');
     clock.advance(3000);
-    txNearbyCars(c, [{ ...east(20), k: 'new' }]);
-    expect(TaxiNearbyMaps.i.of(c).fleet.get('n:new')).toBe(entry);
+    txNearbyCars(c, [{ ...east(20), k: 'new' }], maps);
+    expect(maps.of(c).fleet.get('n:new')).toBe(entry);
     expect(ids(c)).toEqual(['n:new']);
   });
 });

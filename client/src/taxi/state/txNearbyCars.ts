@@ -1,5 +1,5 @@
-import { geoMetersBetween, krServices, LatLngLite, Musteri, ServiceSlot, systemClock, TaxiNearCar, TaxiNearPace, TaxiStreetCells, type Clock, type TaxiNearDraw } from '@korvum/core';
-import { KrEase, KrSharedStreets, KrTaxiPinLook, type KrMapController, type KrMoverAnswer } from '@korvum/ui';
+import { geoMetersBetween, LatLngLite, TaxiNearCar, TaxiNearPace, type Clock, type TaxiNearDraw, type TaxiStreetCells } from '@korvum/core';
+import { KrEase, KrTaxiPinLook, type KrMapController, type KrMoverAnswer } from '@korvum/ui';
 
 const LABEL = 'Müsait taksi';
 const SHOWN = 15;
@@ -25,17 +25,17 @@ interface MapCars {
   shown: Set<string>;
 }
 
-/** The nearby cars of every map, kept per map controller (they go with it), and the wall clock of cell requests. */
+/**
+ * The nearby cars of every map, kept per map controller (they go with it), the wall clock of cell requests
+ * and the app's one street cell loader (`txStreets`), which every map showing nearby cars shares.
+ */
 export class TaxiNearbyMaps {
-  static readonly slot = /* @__PURE__ */ new ServiceSlot<TaxiNearbyMaps>('TaxiNearbyMaps', 'TaxiNearbyMaps', () => new TaxiNearbyMaps(systemClock));
-
-  static get i(): TaxiNearbyMaps {
-    return krServices.get(TaxiNearbyMaps.slot);
-  }
-
   readonly #maps = new WeakMap<KrMapController, MapCars>();
 
-  constructor(readonly clock: Clock) {}
+  constructor(
+    readonly clock: Clock,
+    readonly streets: () => TaxiStreetCells,
+  ) {}
 
   of(controller: KrMapController): MapCars {
     let cars = this.#maps.get(controller);
@@ -45,11 +45,6 @@ export class TaxiNearbyMaps {
     }
     return cars;
   }
-}
-
-/** The app's one street cell loader, shared by every map (made on first use over the passenger API). */
-export function txStreets(): TaxiStreetCells {
-  return krServices.get(KrSharedStreets.slot).cells(() => new TaxiStreetCells((lat, lng) => Musteri.i.taksi().then((api) => api.roadsView(lat, lng))));
 }
 
 function num(v: unknown): number | null {
@@ -118,8 +113,7 @@ export function _carryKeys(fleet: Map<string, _NearCar>, shownBefore: ReadonlySe
 }
 
 /** Shows the free cars of one nearby answer on one map; an empty list removes every car shown. */
-export function txNearbyCars(controller: KrMapController, cars: readonly Readonly<Record<string, unknown>>[]): void {
-  const maps = TaxiNearbyMaps.i;
+export function txNearbyCars(controller: KrMapController, cars: readonly Readonly<Record<string, unknown>>[], maps: TaxiNearbyMaps): void {
   const state = maps.of(controller);
   const { fleet } = state;
   const shown = new Set<string>();
@@ -151,7 +145,7 @@ export function txNearbyCars(controller: KrMapController, cars: readonly Readonl
     anim.lead = Math.min(30, entry.pace.speed * 0.6 * 3.6);
     const acc = num(car['acc']);
     anim.acc = acc !== null && acc > 25 ? acc : null;
-    const cells = txStreets();
+    const cells = maps.streets();
     anim.update(fix, heading, now, cells.streets);
     void cells.need(fix, maps.clock.now());
     const drawn = anim.drawAt(now);

@@ -4,6 +4,7 @@ import { FakeClock, installServices } from '@korvum/core/testing';
 import { krReplace } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTaxiBookingPorts } from '../booking/taxiBookingPorts.testkit.ts';
 import { taxiAreaPortsFake } from '../taxiAreaPorts.testkit.ts';
 import { TaxiTripPage } from './TaxiTripPage.tsx';
 
@@ -39,7 +40,7 @@ function taksiWith(trip: JsonMap): TaksiApi {
 async function show(trip: JsonMap) {
   const taksi = taksiWith({ id: 't1', pickup: PICKUP, dest: DEST, ...trip });
   const area = taxiAreaPortsFake(taksi);
-  const shown = showRouter(() => <TaxiTripPage id="t1" taksi={taksi} area={area} />);
+  const shown = showRouter(() => <TaxiTripPage id="t1" taksi={taksi} area={area} booking={fakeTaxiBookingPorts({ taksi: () => Promise.resolve(taksi) })} />);
   done = shown.done;
   await flush();
   await flush();

@@ -40,6 +40,7 @@ import { taxiTripEnd, type TaxiTripEndAnswer } from '../tripEnd/taxiTripEnd.tsx'
 import { taxiFareWindowText } from '../tripEnd/taxiTripEndTexts.ts';
 import { showTaxiCancelSheet, showTaxiMoreSheet, showTaxiMoveSheet, showTaxiShareSheet } from './taxiTripSheets.tsx';
 import { TaxiTripState, type TaxiTripPorts } from './TaxiTripState.ts';
+import type { TaxiBookingPorts } from '../booking/taxiBookingPorts.ts';
 import { _payOpen, _ynTitle, _panelKey, taxiPickupClock, taxiUnreadOf, type TaxiTripView } from './taxiTripView.ts';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -68,11 +69,13 @@ export interface TaxiTripPageProps {
   readonly taksi: TaksiApi;
   /** What the page reaches of the app: the session, the network, the badges, the dock and this run's trip memory. */
   readonly area: TaxiAreaPorts;
+  /** The booking services: the nearby cars' maps and the destination search. */
+  readonly booking: TaxiBookingPorts;
 }
 
 const afterFrame = (run: () => void) => void requestAnimationFrame(() => run());
 
-function tripPorts(taksi: TaksiApi, area: TaxiAreaPorts, context: () => KrContext, onTop: () => boolean, state: () => TaxiTripState | null): TaxiTripPorts {
+function tripPorts(taksi: TaksiApi, area: TaxiAreaPorts, booking: TaxiBookingPorts, context: () => KrContext, onTop: () => boolean, state: () => TaxiTripState | null): TaxiTripPorts {
   const realtime = area.realtime();
   return {
     taksi,
@@ -85,7 +88,7 @@ function tripPorts(taksi: TaksiApi, area: TaxiAreaPorts, context: () => KrContex
     signedIn: () => area.signedIn(),
     refreshSession: () => area.refreshSession(),
     haptic: () => KrHaptics.port.medium(),
-    nearbyCars: txNearbyCars,
+    nearbyCars: (map, cars) => txNearbyCars(map, cars, booking.nearbyMaps),
     onTop,
     pokeDock: () => area.dockPoke().poke(),
     noteUnread: (tripId, count) => area.unread().note(tripId, count),
@@ -112,7 +115,7 @@ function tripPorts(taksi: TaksiApi, area: TaxiAreaPorts, context: () => KrContex
       acceptedAsk: (answer) => showYnConfirm(context(), 'İptal et', 'Taksin bulundu', { text: TaxiTripState.acceptedText(answer), danger: true }),
       pickDest: async (origin) => {
         const near = new TaxiPt({ lat: origin.lat, lng: origin.lng, label: '' });
-        const answer = await showTaxiSearch(context(), { near, field: 'dest', pickup: near, gpsHere: false, gps: null, recent: [], noDest: false, saveAs: null });
+        const answer = await showTaxiSearch(context(), { near, field: 'dest', pickup: near, gpsHere: false, gps: null, recent: [], noDest: false, saveAs: null }, null, booking);
         return answer ? { map: answer.map, point: answer.point } : null;
       },
     },
@@ -124,7 +127,7 @@ function shareSheet(context: KrContext, state: TaxiTripState, taksi: TaksiApi, a
 }
 
 /** "/taksi/yolculuk/:id": one trip followed live, from the search for a taxi to its end. */
-export function TaxiTripPage({ id, taksi, area }: TaxiTripPageProps) {
+export function TaxiTripPage({ id, taksi, area, booking }: TaxiTripPageProps) {
   const context = useKrContext();
   const latest = useRef(context);
   latest.current = context;
@@ -134,12 +137,12 @@ export function TaxiTripPage({ id, taksi, area }: TaxiTripPageProps) {
   const [state, setState] = useState<TaxiTripState | null>(null);
   useEffect(() => {
     let made: TaxiTripState | null = null;
-    const s = new TaxiTripState(id, new KrMapController(), tripPorts(taksi, area, () => latest.current, () => top.current, () => made));
+    const s = new TaxiTripState(id, new KrMapController(), tripPorts(taksi, area, booking, () => latest.current, () => top.current, () => made));
     made = s;
     setState(s);
     s.start();
     return () => s.dispose();
-  }, [id, taksi, area]);
+  }, [id, taksi, area, booking]);
   const home = () => krTab(latest.current);
   return (
     <KrPopScope canPop={false} onPopInvoked={(didPop) => (didPop ? undefined : home())}>
