@@ -1,7 +1,7 @@
 import { ApiResult, KrPlaceSearch, noSubscription, refuse, systemClock, TaxiStreetCells, type TaksiApi } from '@korvum/core';
 import { TaxiNearbyMaps } from '../state/txNearbyCars.ts';
 import { TaxiTripDrafts } from '../tripEnd/TaxiTripDraft.ts';
-import { TaxiBookingMemory } from './TaxiBookingMemory.ts';
+import { TaxiBookingMemory } from './state/TaxiBookingMemory.ts';
 import type { TaxiBookingPorts } from './taxiBookingPorts.ts';
 
 /** Booking services for a page under test: no backend, no venue, no address book, streets without roads. */

@@ -2,7 +2,7 @@ import { textForm, type AddressBook, type JsonMap } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
 import { taxiKmBetween, taxiPlaceKindNames, txPlaceLines, txSavedPoint, type TaxiPt } from '../kit/TaxiPt.ts';
 import { taxiBookingTexts as T } from './taxiBookingTexts.ts';
-import { taxiAddressPoint } from './TaxiHomeState.ts';
+import { taxiAddressPoint } from './state/TaxiHomeState.ts';
 
 /** One chip of the saved places row: what it shows and what a tap does. */
 export type TaxiPlaceChip =

@@ -22,7 +22,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { taxiBookingTexts as T } from '../booking/taxiBookingTexts.ts';
 import { taxiButtonDisabled, taxiButtonLabel, taxiHomeCallOff, taxiMode } from '../booking/taxiFare.ts';
 import type { TaxiBookingPorts } from '../booking/taxiBookingPorts.ts';
-import { TaxiHomeState, taxiStageWords, type TaxiHomeSnapshot } from '../booking/TaxiHomeState.ts';
+import { TaxiHomeState, taxiStageWords, type TaxiHomeSnapshot } from '../booking/state/TaxiHomeState.ts';
 import { taxiSavedRow } from '../booking/taxiSavedRow.ts';
 import { openTaxiStreet } from '../street/taxiStreet.ts';
 import { taxiCityCenter, txPlaceLines, type TaxiPt } from '../kit/TaxiPt.ts';

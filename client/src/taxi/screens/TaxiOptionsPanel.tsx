@@ -12,7 +12,7 @@ import { TaxiDueBanner } from '../kit/TaxiDueBanner.ts';
 import { TxSizeReporter } from '../components/TxSizeReporter.tsx';
 import { taxiBookingTexts as T, taxiNeedsWords, taxiPayNames } from '../booking/taxiBookingTexts.ts';
 import { taxiFare, taxiStateNote, taxiTariffNote, type TaxiFareView } from '../booking/taxiFare.ts';
-import type { TaxiHomeSnapshot, TaxiHomeState } from '../booking/TaxiHomeState.ts';
+import type { TaxiHomeSnapshot, TaxiHomeState } from '../booking/state/TaxiHomeState.ts';
 
 const ALERT = 0xe077;
 const INFO = 0xe2a6;

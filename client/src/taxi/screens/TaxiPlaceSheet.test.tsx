@@ -2,7 +2,7 @@ import { ApiResult, type JsonMap } from '@korvum/core';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TaxiPlaceSheetInput } from '../booking/TaxiPlacesState.ts';
+import type { TaxiPlaceSheetInput } from '../booking/state/TaxiPlacesState.ts';
 import { TaxiPt } from '../kit/TaxiPt.ts';
 import { showTaxiPlaceSheet, type TaxiPlaceSheetPorts } from './TaxiPlaceSheet.tsx';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { textForm, type ApiResult, type JsonMap } from '@korvum/core';
 import { showYnSheet, useKrSheet, useStore, YnButton, YnChip, YnError, YnField, YnPickField, YnPress, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext } from '@korvum/ui';
-import type { TaxiPlaceSheetInput } from '../booking/TaxiPlacesState.ts';
+import type { TaxiPlaceSheetInput } from '../booking/state/TaxiPlacesState.ts';
 import { taxiPlaceKind, taxiPlaceKinds } from '../booking/taxiPlaceTexts.ts';
 import { txDisposeLater } from '../kit/txDisposeLater.ts';
 import { txPlaceLines, txPlacePayload, type TaxiPt } from '../kit/TaxiPt.ts';

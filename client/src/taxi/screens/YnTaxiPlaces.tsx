@@ -28,8 +28,8 @@ import {
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import type { TaxiBookingPorts } from '../booking/taxiBookingPorts.ts';
-import { taxiAddressPoint } from '../booking/TaxiHomeState.ts';
-import { TaxiPlacesState } from '../booking/TaxiPlacesState.ts';
+import { taxiAddressPoint } from '../booking/state/TaxiHomeState.ts';
+import { TaxiPlacesState } from '../booking/state/TaxiPlacesState.ts';
 import { taxiFixedKind, taxiKindOf, taxiPlaceKind, taxiPlaceKm, taxiPlaceSub, taxiQuickChips, taxiVarisPath } from '../booking/taxiPlaceTexts.ts';
 import { taxiHomeAt } from '../kit/taxiToHome.ts';
 import { taxiCityCenter, taxiKmBetween, TaxiPt, txSavedPoint } from '../kit/TaxiPt.ts';

@@ -3,8 +3,8 @@ import { FakeClock } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { TaxiSearchAsk } from '../booking/TaxiHomeState.ts';
-import { TaxiSearchState } from '../booking/TaxiSearchState.ts';
+import type { TaxiSearchAsk } from '../booking/state/TaxiHomeState.ts';
+import { TaxiSearchState } from '../booking/state/TaxiSearchState.ts';
 import { TaxiPt } from '../kit/TaxiPt.ts';
 import { SearchBody } from './showTaxiSearch.tsx';
 

@@ -22,8 +22,8 @@ import {
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TaxiBookingPorts } from '../booking/taxiBookingPorts.ts';
-import type { TaxiSearchAnswer, TaxiSearchAsk } from '../booking/TaxiHomeState.ts';
-import { TaxiSearchState, taxiStarKey, type TaxiSearchSnapshot } from '../booking/TaxiSearchState.ts';
+import type { TaxiSearchAnswer, TaxiSearchAsk } from '../booking/state/TaxiHomeState.ts';
+import { TaxiSearchState, taxiStarKey, type TaxiSearchSnapshot } from '../booking/state/TaxiSearchState.ts';
 import { popularList, type TaxiPopular } from '../kit/popularList.ts';
 import { taxiKmBetween, taxiPlaceKindNames, TaxiPt, txPlaceLines, txSavedPoint } from '../kit/TaxiPt.ts';
 import { txKm } from '../kit/trNumber.ts';

@@ -1,7 +1,7 @@
 import { homeCenter, KrPlace, type AppLifecycleSource, type KrLocation, type TaksiApi } from '@korvum/core';
 import { krPush, krReplace, krToast, me, type KrContext, type KrMapKitPorts } from '@korvum/ui';
 import type { TaxiBookingPorts } from '../booking/taxiBookingPorts.ts';
-import type { TaxiHomePorts, TaxiLocationPort, TaxiSearchAnswer, TaxiSearchAsk } from '../booking/TaxiHomeState.ts';
+import type { TaxiHomePorts, TaxiLocationPort, TaxiSearchAnswer, TaxiSearchAsk } from '../booking/state/TaxiHomeState.ts';
 import { txNearbyCars } from '../state/txNearbyCars.ts';
 import { taxiPayNow } from '../tripEnd/taxiPayNow.ts';
 

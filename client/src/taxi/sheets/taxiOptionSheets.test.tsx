@@ -5,7 +5,7 @@ import { TaxiAppPay } from '@korvum/core';
 
 import { showTaxiExtrasSheet, showTaxiNoteSheet, showTaxiPaySheet, taxiNoteWithChip, type TaxiExtras } from './taxiOptionSheets.tsx';
 import { openTaxiExtras, openTaxiPay } from '../screens/TaxiOptionsPanel.tsx';
-import type { TaxiHomeState } from '../booking/TaxiHomeState.ts';
+import type { TaxiHomeState } from '../booking/state/TaxiHomeState.ts';
 import { taxiNeeds } from '../booking/taxiBookingTexts.ts';
 
 let done: (() => void) | null = null;

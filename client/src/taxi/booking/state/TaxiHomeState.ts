@@ -25,11 +25,11 @@ import {
   type TaksiApi,
 } from '@korvum/core';
 import { KrLineStyle, KrMapController, KrRidePinLook, krFreeMiddle, krPlaceCenter, krProject, tkPlainText, type KrInsets, type KrOffset } from '@korvum/ui';
-import { taxiCityCenter, taxiKmBetween, taxiPlaceKindNames, TaxiPt, txPlacePayload } from '../kit/TaxiPt.ts';
-import { taxiBookingTexts as T, taxiHealthNeed } from './taxiBookingTexts.ts';
+import { taxiCityCenter, taxiKmBetween, taxiPlaceKindNames, TaxiPt, txPlacePayload } from '../../kit/TaxiPt.ts';
+import { taxiBookingTexts as T, taxiHealthNeed } from '../taxiBookingTexts.ts';
 import type { TaxiBookingMemory } from './TaxiBookingMemory.ts';
-import type { TaxiVenuePoint } from './taxiBookingPorts.ts';
-import { taxiVaris } from './taxiVaris.ts';
+import type { TaxiVenuePoint } from '../taxiBookingPorts.ts';
+import { taxiVaris } from '../taxiVaris.ts';
 
 /** The passenger procedures the booking screen calls, with the idempotency keys it renews. */
 export type TaxiBookingApi = Pick<

@@ -2,10 +2,10 @@ import { Address, AddressBook, ApiResult, KrConnectivity, KrPlace, LatLngLite, t
 import { FakeClock, FakeConnectivity } from '@korvum/core/testing';
 import { krFreeMiddle, krPlaceCenter } from '@korvum/ui';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TaxiPt } from '../kit/TaxiPt.ts';
+import { TaxiPt } from '../../kit/TaxiPt.ts';
 import { TaxiBookingMemory } from './TaxiBookingMemory.ts';
 import { taxiCarsApart, taxiNearestMinutes, taxiPickupBody, TaxiHomeState, taxiStageWords, type TaxiBookingApi, type TaxiHomeInput, type TaxiHomePorts, type TaxiLocationPort } from './TaxiHomeState.ts';
-import { taxiSavedRow } from './taxiSavedRow.ts';
+import { taxiSavedRow } from '../taxiSavedRow.ts';
 
 const START = Date.parse('2026-03-05T08:00:00Z');
 const HOME = new TaxiPt({ lat: 40.76, lng: 29.92, label: 'Cumhuriyet Cd.', mahalle: 'Kemalpaşa', district: 'İzmit' });
