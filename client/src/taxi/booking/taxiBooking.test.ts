@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TaxiQuote } from './state/TaxiQuote.ts';
 import { taxiAmount, taxiButtonDisabled, taxiButtonLabel, taxiFare, taxiHomeCallOff, type TaxiButtonInput, type TaxiFareInput } from './taxiFare.ts';
 import { taxiNeedsWords } from './taxiBookingTexts.ts';
 import { taxiVaris } from './taxiVaris.ts';
@@ -24,7 +25,7 @@ describe('varis', () => {
 });
 
 const fare = (over: Partial<TaxiFareInput>): TaxiFareInput => ({
-  est: { status: 'done', low: 12300, high: 12300 },
+  est: TaxiQuote.fromJson({ status: 'done', low: 12300, high: 12300 }),
   passenger: {},
   pay: 'nakit',
   hasWhen: false,
@@ -40,7 +41,7 @@ describe('fare', () => {
     ['a flat price', {}, ['123 TL', 'indi-bindi', '']],
     ['10 % capped at 5 TL', { passenger: { discount: { percent: 10, maxKurus: 500 } } }, ['118 TL', 'indi-bindi', 'Korvum indirimi %10 dahil']],
     ['no discount with in-app payment', { pay: 'kart_uygulama', passenger: { discount: { percent: 10 } } }, ['123 TL', 'indi-bindi', '']],
-    ['a range', { est: { status: 'done', low: 12350, high: 15000 } }, ['123,50 - 150 TL', 'tahmini', '']],
+    ['a range', { est: TaxiQuote.fromJson({ status: 'done', low: 12350, high: 15000 }) }, ['123,50 - 150 TL', 'tahmini', '']],
     ['the offer over its threshold', { passenger: { discountInfo: { percent: 1, thresholdKurus: 10000, thresholdPercent: 20 } } }, ['98,40 TL', 'indi-bindi', 'Korvum indirimi %20 dahil']],
     ['a reservation price, no discount', { hasWhen: true, whenWords: 'yarın 09:00', passenger: { discount: { percent: 10 } }, resQuote: { ok: true, low: 15000, high: 15000 } }, ['150 TL', 'tahmini', 'Rezervasyon, yarın 09:00']],
     ['while quoting', { est: null, quoting: true }, ['', 'hesaplanıyor', '']],

@@ -1,5 +1,6 @@
 import { isJsonMap, TaxiDiscount, TaxiDiscountInfo, taxiRegionName, type JsonMap } from '@korvum/core';
 import { trNumber } from '../kit/trNumber.ts';
+import type { TaxiQuote } from './state/TaxiQuote.ts';
 import { taxiBookingTexts as T } from './taxiBookingTexts.ts';
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
@@ -24,7 +25,7 @@ export interface TaxiFareView {
 
 export interface TaxiFareInput {
   /** The done quote, or none. */
-  readonly est: JsonMap | null;
+  readonly est: TaxiQuote | null;
   readonly passenger: JsonMap | null;
   readonly pay: string;
   readonly hasWhen: boolean;
@@ -36,11 +37,11 @@ export interface TaxiFareInput {
 }
 
 /** The discount this estimate gets: none with in-app payment; else the state's discount or its offer for the estimate. */
-export function taxiFareDiscount(passenger: JsonMap | null, pay: string, est: JsonMap | null): TaxiDiscount | null {
+export function taxiFareDiscount(passenger: JsonMap | null, pay: string, est: TaxiQuote | null): TaxiDiscount | null {
   if (pay === 'kart_uygulama') return null;
   const direct = TaxiDiscount.of(passenger?.['discount']);
   if (direct) return direct;
-  return TaxiDiscountInfo.of(passenger?.['discountInfo'])?.forEstimate(num(est?.['low']), num(est?.['high'])) ?? null;
+  return TaxiDiscountInfo.of(passenger?.['discountInfo'])?.forEstimate(est?.low ?? null, est?.high ?? null) ?? null;
 }
 
 /** The fare of the options panel from the quote, the discount and the reservation answer. */
@@ -54,8 +55,8 @@ export function taxiFare(i: TaxiFareInput): TaxiFareView {
     high = num(res?.['high']);
   } else {
     const less = (v: number | null) => (v === null ? null : v - (discount ? discount.off(v) : 0));
-    low = less(num(i.est?.['low']));
-    high = less(num(i.est?.['high']));
+    low = less(i.est?.low ?? null);
+    high = less(i.est?.high ?? null);
   }
   const missing = low === null || high === null;
   const busy = i.hasDest && missing && i.quoting;
@@ -63,7 +64,7 @@ export function taxiFare(i: TaxiFareInput): TaxiFareView {
     return { text: busy ? '' : T.meter, sub: busy ? T.computing : `${taxiRegionName}${T.tariffOf}`, extra: '', price: '', busy };
   }
   const price = low === high ? `${taxiAmount(low)} TL` : `${taxiAmount(low)} - ${taxiAmount(high)} TL`;
-  const flat = !i.hasWhen && i.est !== null && num(i.est['low']) === num(i.est['high']);
+  const flat = !i.hasWhen && i.est !== null && i.est.low === i.est.high;
   let extra = '';
   if (!i.hasWhen && discount) extra = `Korvum indirimi %${discount.percent} dahil`;
   else if (i.hasWhen) extra = `Rezervasyon, ${i.whenWords}`;

@@ -113,7 +113,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
   // A reservation's taxi is looked for later: no minutes to the nearest one.
   const minutes = s.when ? null : state.nearestMinutes;
   const outsideRegion = s.dest !== null && s.dest.district !== '' && !taxiRegionDistricts.some((d) => lower(d) === lower(s.dest!.district));
-  const arrival = est && !s.when ? new Date(Date.now() + ((minutes ?? 0) * 60 + Number(est['durationS'] ?? 0)) * 1000) : null;
+  const arrival = est && !s.when ? new Date(Date.now() + ((minutes ?? 0) * 60 + est.durationS) * 1000) : null;
   const lead = Math.trunc(Number(reserve?.['dispatchLeadMin'] ?? 15)) || 15;
   const cardNote = s.passenger?.['cardNote'];
   const resCardNote = s.resQuote?.['cardNote'];
@@ -140,13 +140,13 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
           {est ? (
             <YnMetaRow
               items={[
-                [0xe111, txKm(Number(est['distanceM'] ?? 0))],
-                [0xe087, `${txMin(Number(est['durationS'] ?? 0))} yolculuk`],
+                [0xe111, txKm(est.distanceM)],
+                [0xe087, `${txMin(est.durationS)} yolculuk`],
                 ...(arrival ? ([[0xe087, `Varış ${txClock(arrival)}`]] as const) : []),
               ]}
             />
           ) : null}
-          {est?.['source'] === 'tahmini' ? <YnSmallNote text={T.straightLine} /> : null}
+          {est?.source === 'tahmini' ? <YnSmallNote text={T.straightLine} /> : null}
           {!est && state.quoteRetry && !s.estimating ? <RetryNote text={T.quoteFailed} onRetry={() => void state.estimate({ again: false })} /> : null}
           {quoteErr !== '' ? (
             <div role="alert">

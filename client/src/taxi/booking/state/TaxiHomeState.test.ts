@@ -369,7 +369,7 @@ describe('quote', () => {
     void r.s.estimate();
     await r.clock.advanceAsync(650 * 12);
     expect(rpc).toHaveBeenCalledTimes(1);
-    expect(r.s.value.quote?.['id']).toBe('new');
+    expect(r.s.value.quote?.id).toBe('new');
     expect(r.s.value.estimating).toBe(false);
   });
 
@@ -385,7 +385,7 @@ describe('quote', () => {
     r.s.accountChanged('u2');
     asked.resolve(doneQuote(9000, 9000, 'anonymous'));
     await r.settle();
-    expect(r.s.value.quote?.['id']).toBe('mine');
+    expect(r.s.value.quote?.id).toBe('mine');
     const asks = vi.mocked(r.api.quotePrepare).mock.calls.length;
     r.s.accountChanged('u2');
     await r.settle();
@@ -415,7 +415,7 @@ describe('quote', () => {
     void r.s.estimate({ again: false });
     await r.clock.advanceAsync(650 * 13);
     expect(rpc).toHaveBeenCalledTimes(12);
-    expect(r.s.value.quote).toEqual({ error: 'pending', message: 'Tahmin alınamadı', retry: true });
+    expect(r.s.value.quote).toMatchObject({ error: 'pending', message: 'Tahmin alınamadı', retry: true });
   });
 
   it('a destination 250 m away is too near', () => {

@@ -1,170 +1,24 @@
-import {
-  ChangeNotifier,
-  decodePolyline,
-  DisposableStore,
-  isJsonMap,
-  LatLngLite,
-  newCartId,
-  parseIsoDateTime,
-  resWhenText,
-  TaxiAppPay,
-  TaxiDue,
-  textForm,
-  trParts,
-  type Address,
-  type AddressBook,
-  type ApiResult,
-  type Subscription,
-  type AppLifecycleSource,
-  type Clock,
-  type Disposable,
-  type JsonMap,
-  type KrFix,
-  type KrGeoStatus,
-  type KrPlace,
-  type TaksiApi,
-} from '@korvum/core';
-import { KrLineStyle, KrMapController, KrRidePinLook, krFreeMiddle, krPlaceCenter, krProject, tkPlainText, type KrInsets, type KrOffset } from '@korvum/ui';
+import type { LatLngLite} from '@korvum/core';
+import { ChangeNotifier, decodePolyline, DisposableStore, isJsonMap, parseIsoDateTime, TaxiAppPay, TaxiDue, textForm, type Address, type Disposable, type JsonMap, type KrGeoStatus } from '@korvum/core';
+import { KrLineStyle, KrMapController, KrRidePinLook, krFreeMiddle, krPlaceCenter, tkPlainText, type KrInsets } from '@korvum/ui';
 import { taxiCityCenter, taxiKmBetween, taxiPlaceKindNames, TaxiPt, txPlacePayload } from '../../kit/TaxiPt.ts';
-import { taxiBookingTexts as T, taxiHealthNeed } from '../taxiBookingTexts.ts';
-import type { TaxiBookingMemory } from './TaxiBookingMemory.ts';
-import type { TaxiVenuePoint } from '../taxiBookingPorts.ts';
+import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
+import { TaxiBookingForm } from './TaxiBookingForm.ts';
+import { TaxiNearbyCars } from './TaxiNearbyCars.ts';
+import type { TaxiQuote } from './TaxiQuote.ts';
+import { taxiEnds, TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
+import { TaxiRequestSender } from './TaxiRequestSender.ts';
+import type { TaxiHomeHost, TaxiHomeInput, TaxiHomePorts, TaxiHomeSnapshot } from './taxiHomeTypes.ts';
 import { taxiVaris } from '../taxiVaris.ts';
 
-/** The passenger procedures the booking screen calls, with the idempotency keys it renews. */
-export type TaxiBookingApi = Pick<
-  TaksiApi,
-  'state' | 'nearby' | 'quotePrepare' | 'reserveQuote' | 'callWith' | 'reserve' | 'places' | 'lastPlaces' | 'placeSave' | 'placeRemove' | 'callKey' | 'reserveKey'
->;
+export type { TaxiBookingApi, TaxiHomeInput, TaxiHomePorts, TaxiHomeSnapshot, TaxiLocationPort, TaxiSearchAnswer, TaxiSearchAsk } from './taxiHomeTypes.ts';
+export { taxiCarsApart, taxiNearestMinutes } from './TaxiNearbyCars.ts';
+export { taxiEnds } from './TaxiQuoteAsk.ts';
+export { taxiLocalIso, taxiPickupBody } from './TaxiRequestSender.ts';
 
-/** What the screen reads of the location service. */
-export interface TaxiLocationPort {
-  readonly hasFix: boolean;
-  readonly lastFix: KrFix | null;
-  readonly point: LatLngLite;
-  readonly known: LatLngLite | null;
-  readonly status: KrGeoStatus;
-  addListener(listener: () => void): Disposable;
-  request(): Promise<void>;
-}
-
-/** What the search page answers: the end chosen ("none" to go without a destination), map picking, the point. */
-export interface TaxiSearchAnswer {
-  readonly field: 'pickup' | 'dest' | 'none';
-  readonly map: boolean;
-  readonly point: TaxiPt | null;
-}
-
-/** How the screen asks the search page. */
-export interface TaxiSearchAsk {
-  readonly near: TaxiPt;
-  readonly field: 'pickup' | 'dest';
-  readonly pickup: TaxiPt | null;
-  readonly gpsHere: boolean;
-  readonly gps: LatLngLite | null;
-  readonly recent: readonly JsonMap[];
-  readonly noDest: boolean;
-  readonly saveAs: string | null;
-}
-
-export interface TaxiHomePorts {
-  readonly taksi: TaxiBookingApi;
-  /** Starts the in-app card payment of an unpaid trip and shows its payment screen (`taxiPayNow`). */
-  readonly payNow?: (tripId: string, shown: () => boolean) => Promise<boolean>;
-  /** A procedure call straight to the backend (the quote polls). */
-  readonly rpc: (name: string, params: JsonMap) => Promise<ApiResult>;
-  /** The venue of an id: the catalogue's cached one, else fetched; none when unknown. */
-  readonly venue: (id: string) => Promise<TaxiVenuePoint | null>;
-  readonly addressBook: () => Promise<AddressBook | null>;
-  readonly location: TaxiLocationPort;
-  readonly reverse: (point: LatLngLite) => Promise<KrPlace>;
-  readonly clock: Clock;
-  readonly serverNow: () => Date;
-  /** The signed-in passenger's id, or none. */
-  readonly userId: () => string | null;
-  /** The app's lifecycle: a return to the foreground retries a failed state load. */
-  readonly lifecycle: AppLifecycleSource | null;
-  /** Runs `back` each time the device is on the network again: a failed state load is retried then too. */
-  readonly onNetworkBack?: (back: () => void) => Subscription;
-  readonly memory: TaxiBookingMemory;
-  readonly toast: (text: string, error: boolean) => void;
-  /** Replaces this page with the path (when on top). */
-  readonly replace: (path: string) => void;
-  readonly push: (path: string) => void;
-  /** Resolves after two frames, when panels have been laid out. */
-  readonly frames: () => Promise<void>;
-  readonly search: (ask: TaxiSearchAsk) => Promise<TaxiSearchAnswer | null>;
-  /** Shows the free cars of a nearby answer on the map. */
-  readonly cars: (map: KrMapController, cars: readonly JsonMap[]) => void;
-  /** The reservation time sheet ("Rezervasyon" of the time sheet, and again after a refused time). */
-  readonly whenSheet?: (cfg: JsonMap | null, when: Date | null) => Promise<Date | null>;
-  /** The needs and note sheet. */
-  readonly needsSheet?: () => void;
-  /** Refreshes the upcoming reservations after a new one. */
-  readonly reservationsLoad?: () => void;
-  /** The menu of a saved place: its title and whether it can be changed; answers "degistir", "kaldir" or none. */
-  readonly placeMenu?: (title: string, canChange: boolean) => Promise<string | null>;
-}
-
-/** The screen's state, replaced whole. */
-export interface TaxiHomeSnapshot {
-  readonly passenger: JsonMap | null;
-  readonly pickup: TaxiPt | null;
-  readonly dest: TaxiPt | null;
-  readonly step: 'home' | 'options';
-  readonly pickDest: boolean;
-  readonly destDraft: TaxiPt | null;
-  readonly naming: boolean;
-  readonly quote: JsonMap | null;
-  readonly quoteEnds: string | null;
-  readonly estimating: boolean;
-  readonly pay: string;
-  readonly appPay: TaxiAppPay | null;
-  readonly due: TaxiDue | null;
-  readonly tip: number;
-  readonly needs: readonly string[];
-  readonly needsConsent: boolean;
-  readonly note: string;
-  readonly acceptTerms: boolean;
-  readonly cars: readonly JsonMap[];
-  readonly inArea: boolean;
-  readonly recent: readonly JsonMap[];
-  readonly places: readonly JsonMap[];
-  readonly book: AddressBook | null;
-  readonly sending: boolean;
-  readonly when: Date | null;
-  readonly resQuote: JsonMap | null;
-  readonly resQuoting: boolean;
-  readonly optionsH: number;
-  readonly homeH: number | null;
-  readonly stateFailed: boolean;
-  readonly userId: string | null;
-  /** Bumped on every location change, so views showing the device position redraw. */
-  readonly gpsTick: number;
-  /** The destination candidate carries a name from the geocoder. */
-  readonly destNamed: boolean;
-  /** "Bu noktayı seç" waits for the candidate's name. */
-  readonly namingDest: boolean;
-  /** The camera is moving (lifts the pin tag). */
-  readonly moving: boolean;
-}
-
-/** What the screen is opened with: the "varis" query and the book-again map. */
-export interface TaxiHomeInput {
-  readonly varis: string;
-  readonly again: JsonMap | null;
-}
-
-const RETRY_WORDS = new Set(['area', 'near', 'far_dest', 'label']);
-const POLLS = 12;
-const POLL_MS = 650;
-const QUOTE_RETRY_MS = 3000;
-const NEARBY_MS = 3000;
 /** While the home panel shows a running trip, its state is read again this often. */
 const LIVE_TRIP_MS = 10_000;
-const TOO_NEAR_KM = 0.3;
 const GPS_HERE_KM = 0.05;
-const LABEL_MAX = 160;
 const RENAME_KM = 0.03;
 const RENAME_MS = 600;
 /** The pin may show the pickup this far off after a move the screen made (rounding) before the camera is put right. */
@@ -172,66 +26,6 @@ const PIN_SLIP_KM = 0.001;
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const textOr = (v: unknown, or: string) => (v === undefined || v === null ? or : textForm(v));
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Turkey wall time in ISO form without a zone ("2026-03-05T14:30:00"), as the draft keeps a reservation time. */
-export function taxiLocalIso(at: Date): string {
-  const p = trParts(at);
-  return `${p.year}-${two(p.month)}-${two(p.day)}T${two(p.hour)}:${two(p.minute)}:${two(p.second)}`;
-}
-
-/** The ends a quote is made for, in the shortest text that reads back to each number. */
-export function taxiEnds(pickup: TaxiPt, dest: TaxiPt): string {
-  return `${pickup.lat},${pickup.lng}|${dest.lat},${dest.lng}`;
-}
-
-/** The pickup as a request carries it: its label ("Konum işaretli" when empty, at most 160 characters). */
-export function taxiPickupBody(p: TaxiPt): JsonMap {
-  const label = p.label === '' ? T.markedPlace : [...p.label].slice(0, LABEL_MAX).join('');
-  return { lat: p.lat, lng: p.lng, label, mahalle: p.mahalle, street: p.street, ...(p.district !== '' ? { district: p.district } : {}) };
-}
-
-/** Minutes for the nearest car at 25 km/h, 1 to 999; none without a pickup or a placed car. */
-export function taxiNearestMinutes(pickup: TaxiPt | null, cars: readonly JsonMap[]): number | null {
-  if (!pickup) return null;
-  let best: number | null = null;
-  for (const c of cars) {
-    const lat = num(c['lat']);
-    const lng = num(c['lng']);
-    if (lat === null || lng === null) continue;
-    const km = taxiKmBetween(pickup.at, new LatLngLite(lat, lng));
-    if (best === null || km < best) best = km;
-  }
-  if (best === null) return null;
-  const m = (best / 25) * 60;
-  const rounded = Math.sign(m) * Math.round(Math.abs(m));
-  return Math.min(999, Math.max(1, rounded));
-}
-
-/** From this zoom on every nearby car is shown; below it cars around the pickup would lie on top of each other. */
-const CARS_ALL_ZOOM = 14;
-/** On a map zoomed out further, the screen distance a shown car keeps from the others and from the pickup pin. */
-const CAR_APART_PX = 32;
-
-/**
- * The nearby cars a map at the zoom shows: all of them from zoom 14 on; further out, in the answer's order,
- * only those that keep 32 px from the pickup and from the cars already taken, so no pile covers the pickup.
- */
-export function taxiCarsApart(cars: readonly JsonMap[], pickup: LatLngLite | null, zoom: number | null): readonly JsonMap[] {
-  if (zoom === null || zoom >= CARS_ALL_ZOOM) return cars;
-  const taken: KrOffset[] = pickup ? [krProject(pickup, zoom)] : [];
-  const kept: JsonMap[] = [];
-  for (const c of cars) {
-    const lat = num(c['lat']);
-    const lng = num(c['lng']);
-    if (lat === null || lng === null) continue;
-    const at = krProject(new LatLngLite(lat, lng), zoom);
-    if (taken.some((o) => Math.hypot(o.x - at.x, o.y - at.y) < CAR_APART_PX)) continue;
-    taken.push(at);
-    kept.push(c);
-  }
-  return kept;
-}
 
 /** An address of the book as a trip point: only a pin the passenger set (an address without one carries its district's centre). */
 export function taxiAddressPoint(a: Address): TaxiPt | null {
@@ -258,10 +52,13 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   readonly #owned = new DisposableStore();
   readonly #init: JsonMap;
   #disposed = false;
+  readonly #nearby: TaxiNearbyCars;
+  readonly #quotes: TaxiQuoteAsk;
+  readonly #form: TaxiBookingForm;
+  readonly #sender: TaxiRequestSender;
   #onTop = true;
   /** Opened on the options by the page it came from, with the destination it handed over: back returns there. */
   #handedIn = false;
-  #wroteDraft: JsonMap | null = null;
 
   #handPicked = false;
   #namedAt: LatLngLite | null = null;
@@ -277,17 +74,9 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   #recentrePending = false;
   #locating = false;
 
-  /** The nearby cars the map was last handed. */
-  #carsShown: readonly JsonMap[] | null = null;
-  #nearbyTimer: Disposable | null = null;
   #stateTimer: Disposable | null = null;
   #liveTimer: Disposable | null = null;
-  #quoteTimer: Disposable | null = null;
   #namingTimer: Disposable | null = null;
-  #nearSent = 0;
-  #nearShown = 0;
-  #quoteSeq = 0;
-  #resSeq = 0;
   #stateTries = 0;
 
   constructor(input: TaxiHomeInput, ports: TaxiHomePorts) {
@@ -345,6 +134,32 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.#init = init;
     this.#handedIn = step === 'options' && (input.varis !== '' || input.again !== null);
     this.map = this.#owned.add(new KrMapController({ clock: ports.clock }));
+    const value = () => this.value;
+    const gone = () => this.#disposed;
+    const onTop = () => this.#onTop;
+    const host: TaxiHomeHost = {
+      get value() {
+        return value();
+      },
+      get gone() {
+        return gone();
+      },
+      get onTop() {
+        return onTop();
+      },
+      set: (change) => this.#set(change),
+    };
+    this.#nearby = new TaxiNearbyCars(host, ports, this.map, () => this.refreshMap());
+    this.#quotes = new TaxiQuoteAsk(host, ports, this.#owned, () => {
+      this.refreshMap();
+      this.frameSoon();
+    });
+    this.#form = new TaxiBookingForm(host, ports, this.#quotes);
+    this.#sender = new TaxiRequestSender(host, ports, this.#quotes, this.#form, {
+      loadState: () => this.loadState(),
+      toHome: () => this.#toHome(),
+      go: (path) => this.go(path),
+    });
     // A drag that starts while the screen's own camera move runs still makes the pickup the passenger's.
     this.#owned.add(this.map.onUserMove(() => this.#gesture()));
   }
@@ -386,8 +201,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   setOnTop(onTop: boolean): void {
     if (this.#onTop === onTop) return;
     this.#onTop = onTop;
-    if (onTop && this.#wroteDraft !== null && this.#p.memory.draft === this.#wroteDraft) this.#p.memory.draft = null;
-    if (onTop) this.#wroteDraft = null;
+    if (onTop) this.#sender.onTopAgain();
     // A fix that came while the page was covered (by the sign-in, a search) is taken now.
     if (onTop) this.onGps();
     // The running or unpaid trip may have moved on meanwhile (followed, paid, ended): its card is read again.
@@ -562,7 +376,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.#cameraMoving = false;
     this.#locating = false;
     if (this.value.moving) this.#set({ moving: false });
-    this.#showCars();
+    this.#nearby.show();
     let at = point;
     const s = this.value;
     if (!this.#moveByGesture && s.step === 'home' && !s.pickDest) {
@@ -762,8 +576,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     const s = this.value;
     const est = this.est;
     if (s.step !== 'options' || !s.pickup || !s.dest || !est || s.quoteEnds !== taxiEnds(s.pickup, s.dest)) return null;
-    const poly = est['poly'];
-    return typeof poly === 'string' && poly !== '' ? decodePolyline(poly) : null;
+    return est.poly !== '' ? decodePolyline(est.poly) : null;
   }
 
   refreshMap(): void {
@@ -777,54 +590,23 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     } else {
       this.map.setPins([]);
     }
-    const poly = this.est?.['poly'];
-    this.map.line('est', this.routePts, typeof poly === 'string' && poly !== '' ? KrLineStyle.planRun : KrLineStyle.route);
-    this.#showCars();
-  }
-
-  /** Hands the map the nearby cars to show at its zoom (none outside the two steps), when they changed. */
-  #showCars(): void {
-    const s = this.value;
-    const cars = s.step === 'home' || s.step === 'options' ? taxiCarsApart(s.cars, s.pickup?.at ?? null, this.map.zoom) : [];
-    const was = this.#carsShown;
-    if (was !== null && was.length === cars.length && was.every((c, i) => c === cars[i])) return;
-    this.#carsShown = cars;
-    this.#p.cars(this.map, cars);
+    this.map.line('est', this.routePts, (this.est?.poly ?? '') !== '' ? KrLineStyle.planRun : KrLineStyle.route);
+    this.#nearby.show();
   }
 
   // ---- nearby cars ----
 
   startNearby(): void {
-    this.#nearbyTimer?.dispose();
-    const tick = () => {
-      this.#nearbyTimer = this.#p.clock.setTimeout(() => {
-        void this.#pollNearby();
-        tick();
-      }, NEARBY_MS);
-    };
-    void this.#pollNearby();
-    tick();
-  }
-
-  async #pollNearby(): Promise<void> {
-    const s = this.value;
-    if (this.#disposed || (s.step !== 'home' && s.step !== 'options') || !s.pickup || !this.#onTop) return;
-    const seq = ++this.#nearSent;
-    const answer = await this.#p.taksi.nearby(s.pickup.lat, s.pickup.lng);
-    if (this.#disposed || !answer.ok || seq <= this.#nearShown) return;
-    this.#nearShown = seq;
-    this.#set({ cars: answer.list('cars').map((c) => ({ ...c })), inArea: answer.get('inArea') !== false });
-    this.refreshMap();
+    this.#nearby.start();
   }
 
   get nearestMinutes(): number | null {
-    return taxiNearestMinutes(this.value.pickup, this.value.cars);
+    return this.#nearby.nearestMinutes;
   }
 
   /** The pin tag's minutes: only in step "home" outside picking, and not for a reservation (no taxi comes now). */
   get nearMinutes(): number | null {
-    const s = this.value;
-    return s.step === 'home' && !s.pickDest && s.when === null ? this.nearestMinutes : null;
+    return this.#nearby.nearMinutes;
   }
 
   // ---- destination link ----
@@ -848,146 +630,72 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
 
   // ---- quotes ----
 
-  get est(): JsonMap | null {
-    const q = this.value.quote;
-    return q !== null && q['status'] === 'done' ? q : null;
+  get est(): TaxiQuote | null {
+    return this.#quotes.est;
   }
 
   get quoteRetry(): boolean {
-    return this.value.quote?.['retry'] === true;
+    return this.#quotes.quoteRetry;
   }
 
   get tooNear(): boolean {
-    const { pickup, dest } = this.value;
-    return pickup !== null && dest !== null && taxiKmBetween(pickup.at, dest.at) < TOO_NEAR_KM;
+    return this.#quotes.tooNear;
   }
 
   get quoteErr(): string {
-    const q = this.value.quote;
-    if (q !== null && q['error'] !== undefined && q['retry'] !== true) return textOr(q['message'], '');
-    return this.tooNear ? T.tooNear : '';
+    return this.#quotes.quoteErr;
   }
 
   get reserveCfg(): JsonMap | null {
-    const r = this.value.passenger?.['reserve'];
-    return isJsonMap(r) ? { ...r } : null;
+    return this.#form.reserveCfg;
   }
 
   get reserveOn(): boolean {
-    return this.reserveCfg?.['on'] === true;
+    return this.#form.reserveOn;
   }
 
   get tariff(): JsonMap | null {
-    const t = this.value.passenger?.['tariff'];
-    return isJsonMap(t) ? { ...t } : null;
+    return this.#form.tariff;
   }
 
   /** The reservation time in words, "Bugün"/"Yarın" lower-cased at its start. */
   whenWords(at: Date): string {
-    const text = resWhenText(at, this.#p.serverNow());
-    return text.startsWith('Bugün') || text.startsWith('Yarın') ? text.charAt(0).toLocaleLowerCase('tr') + text.slice(1) : text;
+    return this.#form.whenWords(at);
   }
 
-  async estimate({ again = true }: { again?: boolean } = {}): Promise<void> {
-    this.#quoteTimer?.dispose();
-    this.#quoteTimer = null;
-    const seq = ++this.#quoteSeq;
-    const { step, pickup, dest } = this.value;
-    if (step !== 'options' || !pickup || !dest) {
-      this.#set({ quote: null, estimating: false });
-      return;
-    }
-    const ends = taxiEnds(pickup, dest);
-    this.#set({ estimating: true });
-    const answer = await this.#p.taksi.quotePrepare({ engine: 'google', pickup: { lat: pickup.lat, lng: pickup.lng }, dest: { lat: dest.lat, lng: dest.lng } });
-    if (this.#disposed || seq !== this.#quoteSeq) return;
-    if (!answer.ok) {
-      this.#quoteFailed(answer.error, answer.message, again, seq);
-      return;
-    }
-    let quote: JsonMap = answer.map('quote') ?? {};
-    for (let i = 0; i < POLLS && quote['status'] !== 'done' && seq === this.#quoteSeq; i++) {
-      await this.#wait(POLL_MS);
-      if (this.#disposed || seq !== this.#quoteSeq) return;
-      const polled = await this.#p.rpc('taxi_quote', { p_quote: textOr(quote['id'], '') });
-      const next = polled.ok ? polled.map('quote') : null;
-      if (next) quote = next;
-    }
-    if (this.#disposed || seq !== this.#quoteSeq) return;
-    if (quote['status'] !== 'done') {
-      this.#quoteFailed('pending', T.quoteFailed, again, seq);
-      return;
-    }
-    this.#set({ quote, quoteEnds: ends, estimating: false });
-    this.refreshMap();
-    this.frameSoon();
-    if (this.value.when) void this.reserveQuote();
+  estimate(options: { again?: boolean } = {}): Promise<void> {
+    return this.#quotes.estimate(options);
   }
 
-  #wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const t = this.#p.clock.setTimeout(resolve, ms);
-      this.#owned.add(t);
-    });
-  }
-
-  #quoteFailed(word: string | null, message: string, again: boolean, seq: number): void {
-    const retryable = word === null || !RETRY_WORDS.has(word);
-    this.#set({ quote: { error: word ?? 'server', message, ...(retryable ? { retry: true } : {}) }, estimating: false });
-    if (!retryable || !again) return;
-    this.#quoteTimer = this.#p.clock.setTimeout(() => {
-      this.#quoteTimer = null;
-      if (!this.#disposed && seq === this.#quoteSeq && this.quoteRetry) void this.estimate({ again: false });
-    }, QUOTE_RETRY_MS);
-  }
-
-  async reserveQuote(): Promise<void> {
-    const seq = ++this.#resSeq;
-    const when = this.value.when;
-    const id = this.est?.['id'];
-    if (!when || id === undefined || id === null) {
-      this.#set({ resQuote: null, resQuoting: false });
-      return;
-    }
-    this.#set({ resQuoting: true });
-    const answer = await this.#p.taksi.reserveQuote(textForm(id), when);
-    if (this.#disposed || seq !== this.#resSeq) return;
-    this.#set({ resQuote: { ...answer.raw }, resQuoting: false });
+  reserveQuote(): Promise<void> {
+    return this.#quotes.reserveQuote();
   }
 
   // ---- choices the panels and sheets make ----
 
   setPay(pay: string): void {
-    this.#set({ pay });
+    this.#form.setPay(pay);
   }
 
   setNote(note: string): void {
-    this.#set({ note });
+    this.#form.setNote(note);
   }
 
   setNeeds(needs: readonly string[], consent: boolean): void {
-    this.#set({ needs: [...needs], needsConsent: consent });
+    this.#form.setNeeds(needs, consent);
   }
 
   toggleTerms(): void {
-    this.#set({ acceptTerms: !this.value.acceptTerms });
+    this.#form.toggleTerms();
   }
 
   /** Back to calling now: the reservation time and its price go. */
   clearWhen(): void {
-    this.#resSeq++;
-    this.#set({ when: null, resQuote: null, resQuoting: false });
+    this.#form.clearWhen();
   }
 
-  async pickWhen(): Promise<void> {
-    const sheet = this.#p.whenSheet;
-    if (!sheet) return;
-    const at = await sheet(this.reserveCfg, this.value.when);
-    if (!at || this.#disposed) return;
-    const toCash = this.value.pay === 'kart_uygulama';
-    this.#set({ when: at, resQuote: null, ...(toCash ? { pay: 'nakit' } : {}) });
-    if (toCash) this.#p.toast(T.reserveCash, false);
-    void this.reserveQuote();
+  pickWhen(): Promise<void> {
+    return this.#form.pickWhen();
   }
 
   /** The height the options (or pick) panel reported; half a pixel or less changes nothing. */
@@ -1026,14 +734,13 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
 
   back(): void {
     const s = this.value;
-    this.#quoteSeq++;
+    this.#quotes.drop();
     if (s.pickDest) {
       this.#namingTimer?.dispose();
       this.#namingTimer = null;
       this.#set({ pickDest: false, destDraft: null, destNamed: false, namingDest: false });
     } else {
-      this.#quoteTimer?.dispose();
-      this.#quoteTimer = null;
+      this.#quotes.stop();
       this.#set({ step: 'home', dest: null, quote: null, estimating: false });
     }
     this.#homeAgain();
@@ -1042,9 +749,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   /** The options step gives way to the home step with the destination kept (a quote is asked again on the way back). */
   #toHome(): void {
     if (this.value.step !== 'options') return;
-    this.#quoteSeq++;
-    this.#quoteTimer?.dispose();
-    this.#quoteTimer = null;
+    this.#quotes.stop();
     this.#set({ step: 'home', quote: null, estimating: false });
     this.#homeAgain();
   }
@@ -1075,135 +780,12 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
 
   // ---- requests ----
 
-  async call(): Promise<void> {
-    const s = this.value;
-    if (!s.pickup || s.sending) return;
-    if (this.#p.userId() === null) {
-      const draft: JsonMap = {
-        pickup: s.pickup.toJson(),
-        dest: s.dest ? s.dest.toJson() : null,
-        pay: s.pay,
-        tip: s.tip,
-        needs: [...s.needs],
-        note: s.note,
-        step: 'options',
-        when: s.when ? taxiLocalIso(s.when) : null,
-      };
-      this.#p.memory.draft = draft;
-      this.#wroteDraft = draft;
-      this.#p.push('/giris');
-      return;
-    }
-    if (s.passenger?.['termsNeeded'] === true && !s.acceptTerms) {
-      this.#p.toast(T.termsFirst, true);
-      return;
-    }
-    if (taxiHealthNeed(s.needs) && !s.needsConsent) {
-      this.#p.needsSheet?.();
-      this.#p.toast(T.healthConsent, true);
-      return;
-    }
-    if (s.when) {
-      await this.reserve();
-      return;
-    }
-    if (s.dest && !this.tooNear && !this.est) {
-      this.#set({ sending: true });
-      await this.estimate({ again: false });
-      if (this.#disposed) return;
-      this.#set({ sending: false });
-      if (!this.est) {
-        this.#p.toast(this.quoteErr !== '' ? this.quoteErr : T.quoteRetry, true);
-        return;
-      }
-    }
-    const now = this.value;
-    const pickup = now.pickup!;
-    const est = this.est;
-    const body: JsonMap = {
-      key: this.#p.taksi.callKey,
-      ...(est && !this.tooNear && est['id'] !== undefined ? { quote: textForm(est['id']) } : {}),
-      engine: 'google',
-      pickup: taxiPickupBody(pickup),
-      ...(now.dest ? { dest: { label: now.dest.label, mahalle: now.dest.mahalle, district: now.dest.district } } : {}),
-      note: now.note.trim(),
-      needs: [...now.needs],
-      needsConsent: now.needsConsent,
-      tip: now.tip,
-      pay: now.pay,
-      acceptTerms: now.acceptTerms,
-    };
-    this.#set({ sending: true });
-    const answer = await this.#p.taksi.callWith(body);
-    // The key is used up by any accepted call, also one that lands after the page has gone.
-    if (answer.ok) this.#p.taksi.callKey = newCartId('tx');
-    if (this.#disposed) return;
-    this.#set({ sending: false });
-    if (answer.ok) {
-      this.go(`/taksi/yolculuk/${encodeURIComponent(textOr(answer.get('id'), ''))}`);
-      return;
-    }
-    const word = answer.error;
-    if (word === 'active') {
-      // An earlier trip still runs: back to the home panel, where its card leads to it.
-      this.#toHome();
-      void this.loadState();
-      this.#p.toast(answer.message !== '' ? answer.message : T.callFailed, true);
-      return;
-    }
-    this.#refused(word);
-    if (word === 'paused') void this.loadState();
-    if (word === 'borc' || word === 'pay_app') {
-      if (this.value.pay === 'kart_uygulama') this.#set({ pay: 'nakit' });
-      void this.loadState();
-    }
-    this.#p.toast(answer.message !== '' ? answer.message : T.callFailed, true);
+  call(): Promise<void> {
+    return this.#sender.call();
   }
 
-  #refused(word: string | null): void {
-    if (word === 'quote') void this.estimate();
-    if (word === 'terms' && this.value.passenger) this.#set({ passenger: { ...this.value.passenger, termsNeeded: true } });
-    else if (word === 'terms') this.#set({ passenger: { termsNeeded: true } });
-  }
-
-  async reserve(): Promise<void> {
-    const s = this.value;
-    if (!s.pickup || !s.when) return;
-    const est = this.est;
-    if (!s.dest || !est) {
-      this.#p.toast(T.reserveNeedsDest, true);
-      return;
-    }
-    const body: JsonMap = {
-      key: this.#p.taksi.reserveKey,
-      at: s.when.toISOString(),
-      quote: textOr(est['id'], ''),
-      engine: 'google',
-      pickup: taxiPickupBody(s.pickup),
-      dest: { label: s.dest.label, mahalle: s.dest.mahalle, district: s.dest.district },
-      note: s.note.trim(),
-      needs: [...s.needs],
-      needsConsent: s.needsConsent,
-      tip: s.tip,
-      pay: s.pay,
-      acceptTerms: s.acceptTerms,
-    };
-    this.#set({ sending: true });
-    const answer = await this.#p.taksi.reserve(body);
-    if (answer.ok) this.#p.taksi.reserveKey = newCartId('rz');
-    if (this.#disposed) return;
-    this.#set({ sending: false });
-    if (answer.ok) {
-      this.#resSeq++;
-      this.#set({ when: null, resQuote: null, resQuoting: false });
-      this.#p.reservationsLoad?.();
-      this.#p.toast(this.reserveCfg?.['accept'] === true ? T.reserveSent : T.reserveTaken, false);
-      this.go(`/taksi/rezervasyon/${encodeURIComponent(textOr(answer.get('id'), ''))}`);
-      return;
-    }
-    this.#refused(answer.error);
-    this.#p.toast(answer.message !== '' ? answer.message : T.reserveFailed, true);
-    if (answer.error === 'time') void this.pickWhen();
+  reserve(): Promise<void> {
+    return this.#sender.reserve();
   }
 
   // ---- search and saved places ----
@@ -1329,10 +911,10 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   override dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    this.#nearbyTimer?.dispose();
+    this.#nearby.dispose();
     this.#stateTimer?.dispose();
     this.#liveTimer?.dispose();
-    this.#quoteTimer?.dispose();
+    this.#quotes.dispose();
     this.#namingTimer?.dispose();
     this.#owned.dispose();
     super.dispose();
