@@ -1,0 +1,62 @@
+import { ApiResult } from '@korvum/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { taxiCarsApart, taxiNearestMinutes } from './TaxiNearbyCars.ts';
+import { disposeRigs, HOME, later, north, rig } from './TaxiHomeState.testkit.ts';
+
+afterEach(disposeRigs);
+
+describe('nearby cars', () => {
+  it('shows the later nearby poll when answers come out of order', async () => {
+    const answers = [later<ApiResult>(), later<ApiResult>()];
+    let n = 0;
+    const r = rig({ again: { pickup: HOME.toJson(), step: 'home' } }, (a) => {
+      a.nearby = vi.fn(() => answers[n++]!.promise);
+    });
+    r.s.start();
+    await r.clock.advanceAsync(3000);
+    expect(r.api.nearby).toHaveBeenCalledTimes(2);
+    answers[1]!.resolve(ApiResult.ok({ cars: [{ id: 'new', lat: 40.761, lng: 29.92 }] }));
+    await r.settle();
+    answers[0]!.resolve(ApiResult.ok({ cars: [{ id: 'old', lat: 40.761, lng: 29.92 }], inArea: false }));
+    await r.settle();
+    expect(r.s.value.cars.map((c) => c['id'])).toEqual(['new']);
+    expect(r.s.value.inArea).toBe(true);
+  });
+
+  it.each([
+    [0.1, 1],
+    [10, 24],
+    [500, 999],
+  ])('a car %s km away is %s minutes off', (km, minutes) => {
+    expect(taxiNearestMinutes(HOME, [{ lat: 'x' }, { lat: HOME.lat + km / 111.195, lng: HOME.lng }])).toBe(minutes);
+  });
+
+  it.each([
+    [15, ['a', 'b', 'c', 'd']],
+    [12, ['a', 'c']],
+    [11, []],
+  ])('at zoom %s the map shows the cars %j: zoomed out, none lies on the pickup or on another car', (zoom, ids) => {
+    const car = (id: string, m: number) => ({ id, lat: north(m).lat, lng: HOME.lng });
+    const cars = [car('a', 1500), car('b', 1700), car('c', -1500), car('d', 300)];
+    expect(taxiCarsApart(cars, HOME.at, zoom).map((c) => c['id'])).toEqual(ids);
+  });
+
+  it('hands the map the cars again when it comes to rest at another zoom', async () => {
+    const shown: string[][] = [];
+    const far = { id: 'far', lat: north(1500).lat, lng: HOME.lng };
+    const r = rig({ again: { pickup: HOME.toJson(), step: 'home' } }, (a) => {
+      a.nearby = vi.fn(() => Promise.resolve(ApiResult.ok({ cars: [far, { id: 'near', lat: north(200).lat, lng: HOME.lng }] })));
+      return { cars: (_m, cars) => shown.push(cars.map((c) => String(c['id']))) };
+    });
+    const zoom = vi.spyOn(r.s.map, 'zoom', 'get').mockReturnValue(15);
+    r.s.start();
+    await r.settle();
+    expect(shown.at(-1)).toEqual(['far', 'near']);
+    zoom.mockReturnValue(12);
+    r.s.idle(HOME.at);
+    expect(shown.at(-1)).toEqual(['far']);
+    const times = shown.length;
+    r.s.idle(HOME.at);
+    expect(shown).toHaveLength(times);
+  });
+});
