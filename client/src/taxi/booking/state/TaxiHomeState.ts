@@ -1,12 +1,13 @@
-import type { LatLngLite} from '@korvum/core';
-import { ChangeNotifier, decodePolyline, DisposableStore, isJsonMap, parseIsoDateTime, TaxiAppPay, TaxiDue, textForm, type Address, type Disposable, type JsonMap, type KrGeoStatus } from '@korvum/core';
-import { KrLineStyle, KrMapController, KrRidePinLook, krFreeMiddle, krPlaceCenter, tkPlainText, type KrInsets } from '@korvum/ui';
+import { ChangeNotifier, DisposableStore, isJsonMap, parseIsoDateTime, TaxiAppPay, TaxiDue, textForm, type Address, type Disposable, type JsonMap, type KrGeoStatus, type LatLngLite } from '@korvum/core';
+import { KrMapController, tkPlainText, type KrInsets } from '@korvum/ui';
 import { taxiCityCenter, taxiKmBetween, taxiPlaceKindNames, TaxiPt, txPlacePayload } from '../../kit/TaxiPt.ts';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
 import { TaxiBookingForm } from './TaxiBookingForm.ts';
+import { TaxiMapFrame } from './TaxiMapFrame.ts';
 import { TaxiNearbyCars } from './TaxiNearbyCars.ts';
+import { TaxiPinState } from './TaxiPinState.ts';
 import type { TaxiQuote } from './TaxiQuote.ts';
-import { taxiEnds, TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
+import { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
 import { TaxiRequestSender } from './TaxiRequestSender.ts';
 import type { TaxiHomeHost, TaxiHomeInput, TaxiHomePorts, TaxiHomeSnapshot } from './taxiHomeTypes.ts';
 import { taxiVaris } from '../taxiVaris.ts';
@@ -14,15 +15,13 @@ import { taxiVaris } from '../taxiVaris.ts';
 export type { TaxiBookingApi, TaxiHomeInput, TaxiHomePorts, TaxiHomeSnapshot, TaxiLocationPort, TaxiSearchAnswer, TaxiSearchAsk } from './taxiHomeTypes.ts';
 export { taxiCarsApart, taxiNearestMinutes } from './TaxiNearbyCars.ts';
 export { taxiEnds } from './TaxiQuoteAsk.ts';
+export { taxiFrameTop } from './TaxiMapFrame.ts';
+export { samePoint } from './TaxiPinState.ts';
 export { taxiLocalIso, taxiPickupBody } from './TaxiRequestSender.ts';
 
 /** While the home panel shows a running trip, its state is read again this often. */
 const LIVE_TRIP_MS = 10_000;
 const GPS_HERE_KM = 0.05;
-const RENAME_KM = 0.03;
-const RENAME_MS = 600;
-/** The pin may show the pickup this far off after a move the screen made (rounding) before the camera is put right. */
-const PIN_SLIP_KM = 0.001;
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const textOr = (v: unknown, or: string) => (v === undefined || v === null ? or : textForm(v));
@@ -33,11 +32,6 @@ export function taxiAddressPoint(a: Address): TaxiPt | null {
   const streetNo = [a.street, a.buildingNo].filter((s) => s !== '').join(' ');
   const label = a.title !== '' ? a.title : streetNo !== '' ? streetNo : a.label;
   return new TaxiPt({ lat: a.lat, lng: a.lng, label, mahalle: a.mahalle, street: a.street, district: a.district });
-}
-
-/** The top inset of the framed route: room above the panel, 16 to 48. */
-export function taxiFrameTop(bodyH: number, optionsH: number): number {
-  return Math.min(48, Math.max(16, bodyH - (optionsH + 28) - 160));
 }
 
 /**
@@ -56,27 +50,15 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   readonly #quotes: TaxiQuoteAsk;
   readonly #form: TaxiBookingForm;
   readonly #sender: TaxiRequestSender;
+  readonly #frame: TaxiMapFrame;
+  readonly #pin: TaxiPinState;
   #onTop = true;
   /** Opened on the options by the page it came from, with the destination it handed over: back returns there. */
   #handedIn = false;
 
-  #handPicked = false;
-  #namedAt: LatLngLite | null = null;
-  #flewToGps = false;
-  #bodyH: number | null = null;
-  #freeInsets: KrInsets | null = null;
-  #pinInsets: KrInsets | null = null;
-  #firstInsets: KrInsets | null = null;
-  #frameQueued = false;
-  #cameraMoving = false;
-  #moveByGesture = false;
-  #locateTarget: LatLngLite | null = null;
-  #recentrePending = false;
-  #locating = false;
 
   #stateTimer: Disposable | null = null;
   #liveTimer: Disposable | null = null;
-  #namingTimer: Disposable | null = null;
   #stateTries = 0;
 
   constructor(input: TaxiHomeInput, ports: TaxiHomePorts) {
@@ -160,8 +142,10 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       toHome: () => this.#toHome(),
       go: (path) => this.go(path),
     });
+    this.#frame = new TaxiMapFrame(host, ports, this.map, this.#quotes, this.#nearby, () => this.#pin.handPicked());
+    this.#pin = new TaxiPinState(host, ports, init, { frame: this.#frame, nearby: this.#nearby, quotes: this.#quotes }, { keptOptionsH: () => this.#keptOptionsH() });
     // A drag that starts while the screen's own camera move runs still makes the pickup the passenger's.
-    this.#owned.add(this.map.onUserMove(() => this.#gesture()));
+    this.#owned.add(this.map.onUserMove(() => this.#frame.gesture()));
   }
 
   /** Starts the screen: the destination link, the passenger state, the places, location, nearby cars. */
@@ -286,114 +270,49 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
 
   // ---- location and pickup ----
 
-  #gpsPoint(): LatLngLite | null {
-    const loc = this.#p.location;
-    if (!loc.hasFix) return null;
-    return loc.lastFix?.point ?? loc.point;
-  }
+  // ---- location and pickup ----
 
   /** Whether location can be had ("denied" and "unavailable" show the location note). */
   get gpsStatus(): KrGeoStatus {
-    return this.#p.location.status;
+    return this.#pin.gpsStatus;
   }
 
   /** The device position when located, else the last known one; none before either. */
   get gpsAt(): LatLngLite | null {
-    return this.#gpsPoint() ?? this.#p.location.known;
+    return this.#pin.gpsAt;
   }
 
   onGps(): void {
-    if (this.#disposed || !this.#onTop) return;
-    this.#set({ gpsTick: this.value.gpsTick + 1 });
-    if (this.gpsPickup()) return;
-    const at = this.#gpsPoint();
-    if (!at || this.#handPicked || 'pickup' in this.#init || this.#flewToGps) return;
-    const s = this.value;
-    if (s.step === 'home' && !s.pickDest) {
-      this.#flewToGps = true;
-      this.toPin(at);
-    }
+    this.#pin.onGps();
   }
 
   /** In step "options" without a pickup, the device position becomes it ("Konumun", then named). */
   gpsPickup(): boolean {
-    const at = this.#gpsPoint();
-    if (!at || this.value.pickup || this.value.step !== 'options') return false;
-    const pickup = new TaxiPt({ lat: at.lat, lng: at.lng, label: T.yourPlace });
-    this.#namedAt = at;
-    this.#set({ pickup });
-    void this.#p.reverse(at).then((place) => {
-      const now = this.value.pickup;
-      if (this.#disposed || place.source === 'none' || !samePoint(now?.at ?? null, at)) return;
-      this.#set({ pickup: now!.copyWith({ label: place.label, mahalle: place.mahalle, street: place.street, district: place.district }) });
-    });
-    this.refreshMap();
-    this.frameSoon();
-    this.startNearby();
-    void this.estimate();
-    return true;
+    return this.#pin.gpsPickup();
   }
 
   /** Puts the pickup at a point the passenger chose (the map at rest, a search hit); the name comes with it or later. */
   setPickup(point: TaxiPt): void {
-    this.#handPicked = true;
-    this.#set({ pickup: point });
+    this.#pin.setPickup(point);
   }
 
   /** Where the pickup was last named; the renaming at rest skips a point within 30 m of it. */
   get namedAt(): LatLngLite | null {
-    return this.#namedAt;
+    return this.#pin.namedAt;
   }
 
   set namedAt(at: LatLngLite | null) {
-    this.#namedAt = at;
+    this.#pin.namedAt = at;
   }
 
   /** The map started moving; a gesture makes the pickup the passenger's own choice and ends a locate move. */
   moveStart(byGesture: boolean): void {
-    this.#cameraMoving = true;
-    this.#moveByGesture = byGesture;
-    if (byGesture) this.#gesture();
-    if (!this.value.moving) this.#set({ moving: true });
+    this.#frame.moveStart(byGesture);
   }
 
-  /** The passenger moved the map: the pickup is theirs from now on, and any move the screen made is forgotten. */
-  #gesture(): void {
-    this.#moveByGesture = true;
-    this.#handPicked = true;
-    this.#locateTarget = null;
-    this.#recentrePending = false;
-    this.#locating = false;
-  }
-
-  /**
-   * The map came to rest with the pin on the point. Only the passenger moves the pickup: after a move the
-   * screen made (a locate, the way back from the options, keeping the pin over the pickup) the pickup is the
-   * point that move aimed at, the located one or the pickup itself, and a camera that came to rest with
-   * another point under the pin (its free area changed on the way) is put right without animation.
-   */
+  /** The map came to rest with the pin on the point: the camera is put right where needed, then the pin's point is taken. */
   idle(point: LatLngLite): void {
-    this.#cameraMoving = false;
-    this.#locating = false;
-    if (this.value.moving) this.#set({ moving: false });
-    this.#nearby.show();
-    let at = point;
-    const s = this.value;
-    if (!this.#moveByGesture && s.step === 'home' && !s.pickDest) {
-      const aim = this.#locateTarget ?? s.pickup?.at ?? null;
-      // A located point is taken once; later moves keep the pickup it became.
-      this.#locateTarget = null;
-      const free = this.#freeInsets;
-      const zoom = this.map.zoom;
-      if (aim !== null) {
-        if ((this.#recentrePending || taxiKmBetween(aim, point) > PIN_SLIP_KM) && free && zoom !== null) {
-          void this.map.moveTo(krPlaceCenter(aim, krFreeMiddle(free), zoom, 0), { animate: false });
-        }
-        at = aim;
-      }
-      this.#recentrePending = false;
-    }
-    this.onIdle(at);
+    this.#pin.onIdle(this.#frame.rest(point));
   }
 
   /**
@@ -402,197 +321,75 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
    * within 30 m of where it was last named.
    */
   onIdle(point: LatLngLite): void {
-    const s = this.value;
-    if (this.#disposed || (s.step !== 'home' && !s.pickDest)) return;
-    this.#namingTimer?.dispose();
-    this.#namingTimer = null;
-    if (s.pickDest) {
-      this.#set({ destDraft: new TaxiPt({ lat: point.lat, lng: point.lng, label: T.markedPlace }), destNamed: false });
-      this.#namingTimer = this.#p.clock.setTimeout(() => {
-        this.#namingTimer = null;
-        void this.nameDest(point);
-      }, RENAME_MS);
-      return;
-    }
-    const old = s.pickup;
-    const pickup = (old ?? taxiCityCenter()).copyWith({ lat: point.lat, lng: point.lng });
-    this.#set({ pickup });
-    const named = this.#namedAt;
-    if (named !== null && taxiKmBetween(named, point) < RENAME_KM && old !== null && old.label !== '') {
-      // A drag back near the named point keeps that name; a naming left running by the drag away has gone with its timer.
-      if (s.naming) this.#set({ naming: false });
-      return;
-    }
-    this.#set({ naming: true });
-    this.#namingTimer = this.#p.clock.setTimeout(() => {
-      this.#namingTimer = null;
-      this.#namedAt = point;
-      void this.#p.reverse(point).then((place) => {
-        if (this.#disposed) return;
-        const now = this.value.pickup;
-        const here = now !== null && samePoint(now.at, point);
-        this.#set({
-          naming: false,
-          ...(here && place.source !== 'none' ? { pickup: now.copyWith({ label: place.label, mahalle: place.mahalle, street: place.street, district: place.district }) } : {}),
-        });
-        this.startNearby();
-      });
-    }, RENAME_MS);
+    this.#pin.onIdle(point);
   }
 
   /** Names the destination candidate at the point; answers whether the name was taken (the candidate is still there). */
-  async nameDest(point: LatLngLite): Promise<boolean> {
-    const place = await this.#p.reverse(point);
-    const s = this.value;
-    if (this.#disposed || !s.pickDest || !samePoint(s.destDraft?.at ?? null, point)) return false;
-    this.#set({
-      destDraft: new TaxiPt({ lat: point.lat, lng: point.lng, label: place.label, mahalle: place.mahalle, street: place.street, district: place.district }),
-      destNamed: true,
-    });
-    return true;
+  nameDest(point: LatLngLite): Promise<boolean> {
+    return this.#pin.nameDest(point);
   }
 
   /** "Bu noktayı seç": the named candidate becomes the destination; an unnamed one is named first ("Bekle"). */
-  async pickDestHere(): Promise<void> {
-    const s = this.value;
-    const draft = s.destDraft;
-    if (!draft || s.namingDest) return;
-    if (!s.destNamed) {
-      this.#set({ namingDest: true });
-      const named = await this.nameDest(draft.at);
-      if (this.#disposed) return;
-      this.#set({ namingDest: false });
-      if (!named) return;
-    }
-    const now = this.value;
-    if (!now.destDraft || !now.pickDest) return;
-    this.#set({ dest: now.destDraft, pickDest: false, step: 'options', optionsH: this.#keptOptionsH() });
-    this.refreshMap();
-    this.frameSoon();
-    void this.estimate();
+  pickDestHere(): Promise<void> {
+    return this.#pin.pickDestHere();
   }
 
   /** "Konumum": the device position under the pin, once located in this run. */
-  async locate(): Promise<void> {
-    const loc = this.#p.location;
-    await loc.request();
-    if (this.#disposed || !loc.hasFix) return;
-    this.toPin(loc.lastFix?.point ?? loc.point);
+  locate(): Promise<void> {
+    return this.#pin.locate();
   }
 
   /** The street view's point: the candidate while picking (the destination), else the pickup; none without a point. */
   get streetPoint(): { readonly destination: boolean; readonly lat: number; readonly lng: number } | null {
-    const s = this.value;
-    const at = s.pickDest ? s.destDraft : s.pickup;
-    return at ? { destination: s.pickDest, lat: at.lat, lng: at.lng } : null;
-  }
-
-  /**
-   * The free map area of this build in step "home" outside picking: the camera keeps the pickup in its
-   * middle as the panels change height, after the frame and only while nothing else moves it.
-   */
-  keepPin(insets: KrInsets): void {
-    const old = this.#pinInsets;
-    if (old !== null && sameInsets(old, insets)) return;
-    this.#pinInsets = insets;
-    this.#firstInsets ??= insets;
-    if (this.#locating || (this.#cameraMoving && !this.#moveByGesture && this.#locateTarget !== null)) this.#recentrePending = true;
-    if (old === null || !this.value.pickup || this.#cameraMoving || this.#locating || !this.map.ready) return;
-    void this.#p.frames().then(() => {
-      const s = this.value;
-      const zoom = this.map.zoom;
-      const kept = this.#pinInsets;
-      if (this.#disposed || zoom === null || !s.pickup || this.#cameraMoving || this.#locating || s.step !== 'home' || s.pickDest || kept === null || !sameInsets(kept, insets)) return;
-      void this.map.moveTo(krPlaceCenter(s.pickup.at, krFreeMiddle(insets), zoom, 0), { animate: false });
-    });
-  }
-
-  /** The map view is ready: a pickup placed for other insets than the first ones is put in the free middle; then pins and framing. */
-  mapReady(): void {
-    const s = this.value;
-    const pin = this.#pinInsets;
-    const first = this.#firstInsets;
-    if (s.step === 'home' && !s.pickDest && s.pickup && pin !== null && (first === null || !sameInsets(pin, first))) {
-      void this.map.moveTo(krPlaceCenter(s.pickup.at, krFreeMiddle(pin), this.map.zoom ?? 15, 0), { animate: false });
-    }
-    this.refreshMap();
-    this.frame();
+    return this.#pin.streetPoint;
   }
 
   /** Names a pickup chosen in the search that came without its neighbourhood and street. */
-  async namePickup(point: TaxiPt): Promise<void> {
-    const place = await this.#p.reverse(point.at);
-    const now = this.value.pickup;
-    if (this.#disposed || place.source === 'none' || !now || !samePoint(now.at, point.at) || now.mahalle !== '' || now.street !== '') return;
-    this.#set({ pickup: now.copyWith({ mahalle: place.mahalle, street: place.street, district: now.district !== '' ? now.district : place.district }) });
+  namePickup(point: TaxiPt): Promise<void> {
+    return this.#pin.namePickup(point);
   }
 
   // ---- map ----
 
-  /**
-   * The body's layout: its height and the pin insets the view computed. Framing waits for it; in step "home"
-   * and while picking the insets mark the free map area the pin stands in.
-   */
+  /** The free map area of step "home" outside picking: the camera keeps the pickup in its middle as the panels change height. */
+  keepPin(insets: KrInsets): void {
+    this.#frame.keepPin(insets);
+  }
+
+  /** The map view is ready: a pickup placed for other insets than the first ones is put in the free middle; then pins and framing. */
+  mapReady(): void {
+    this.#frame.mapReady();
+  }
+
+  /** The body's layout: its height and the pin insets the view computed. */
   layout(bodyH: number, pinInsets: KrInsets): void {
-    this.#bodyH = bodyH;
-    const s = this.value;
-    this.#freeInsets = s.step === 'home' || s.pickDest ? pinInsets : null;
+    this.#frame.layout(bodyH, pinInsets);
   }
 
   toPin(point: LatLngLite): void {
-    this.#locateTarget = point;
-    this.#locating = true;
-    const free = this.#freeInsets;
-    if (!free) void this.map.flyTo(point, 15);
-    else void this.map.moveTo(krPlaceCenter(point, krFreeMiddle(free), 15, 0), { zoom: 15 });
+    this.#frame.toPin(point);
   }
 
   flyTo(point: LatLngLite): void {
-    if (this.#disposed) return;
-    void this.#p.frames().then(() => {
-      if (!this.#disposed) this.toPin(point);
-    });
+    this.#frame.flyTo(point);
   }
 
   frameSoon(): void {
-    if (this.#frameQueued) return;
-    this.#frameQueued = true;
-    void this.#p.frames().then(() => {
-      this.#frameQueued = false;
-      if (!this.#disposed) this.frame();
-    });
+    this.#frame.frameSoon();
   }
 
   frame(): void {
-    const s = this.value;
-    const h = this.#bodyH;
-    if (this.#disposed || s.step !== 'options' || s.pickDest || !s.pickup || h === null) return;
-    const points = [s.pickup.at, ...(s.dest ? [s.dest.at] : []), ...(this.routePts ?? [])];
-    const bottom = s.optionsH + 28;
-    void this.map.fit(points, { left: 44, right: 44, bottom, top: taxiFrameTop(h, s.optionsH) }, 16, { snap: false });
+    this.#frame.frame();
   }
 
   get routePts(): readonly LatLngLite[] | null {
-    const s = this.value;
-    const est = this.est;
-    if (s.step !== 'options' || !s.pickup || !s.dest || !est || s.quoteEnds !== taxiEnds(s.pickup, s.dest)) return null;
-    return est.poly !== '' ? decodePolyline(est.poly) : null;
+    return this.#frame.routePts;
   }
 
   refreshMap(): void {
-    if (this.#disposed) return;
-    const s = this.value;
-    if (s.step === 'options' && s.pickup) {
-      this.map.setPins([
-        { id: 'a', point: s.pickup.at, look: KrRidePinLook.pickup, label: T.pickupTitle, z: 3 },
-        ...(s.dest ? [{ id: 'b', point: s.dest.at, look: KrRidePinLook.destination, label: T.destTitle, z: 3 }] : []),
-      ]);
-    } else {
-      this.map.setPins([]);
-    }
-    this.map.line('est', this.routePts, (this.est?.poly ?? '') !== '' ? KrLineStyle.planRun : KrLineStyle.route);
-    this.#nearby.show();
+    this.#frame.refreshMap();
   }
+
 
   // ---- nearby cars ----
 
@@ -736,8 +533,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     const s = this.value;
     this.#quotes.drop();
     if (s.pickDest) {
-      this.#namingTimer?.dispose();
-      this.#namingTimer = null;
+      this.#pin.stopNaming();
       this.#set({ pickDest: false, destDraft: null, destNamed: false, namingDest: false });
     } else {
       this.#quotes.stop();
@@ -792,7 +588,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
 
   async openSearch(field: 'pickup' | 'dest'): Promise<void> {
     const s = this.value;
-    const gps = this.#gpsPoint();
+    const gps = this.#pin.gpsPoint();
     const gpsHere = gps !== null && s.pickup !== null && taxiKmBetween(gps, s.pickup.at) < GPS_HERE_KM;
     const answer = await this.#p.search({
       near: s.pickup ?? taxiCityCenter(),
@@ -832,8 +628,8 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     const point = answer.point;
     if (!point) return;
     if (answer.field === 'pickup') {
-      this.#handPicked = true;
-      this.#namedAt = point.at;
+      this.#pin.handPicked();
+      this.#pin.namedAt = point.at;
       this.#set({ pickup: point });
       if (point.mahalle === '' && point.street === '') void this.namePickup(point);
       if (this.value.step === 'options') {
@@ -893,7 +689,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       field: 'dest',
       pickup: s.pickup,
       gpsHere: false,
-      gps: this.#gpsPoint(),
+      gps: this.#pin.gpsPoint(),
       recent: s.recent,
       noDest: false,
       saveAs: kind,
@@ -915,14 +711,10 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.#stateTimer?.dispose();
     this.#liveTimer?.dispose();
     this.#quotes.dispose();
-    this.#namingTimer?.dispose();
+    this.#pin.dispose();
     this.#owned.dispose();
     super.dispose();
   }
-}
-
-function sameInsets(a: KrInsets, b: KrInsets): boolean {
-  return a.left === b.left && a.right === b.right && a.top === b.top && a.bottom === b.bottom;
 }
 
 /** The live trip's stage in words, for its card on the booking home. */
@@ -939,8 +731,3 @@ const taxiStageTexts: Readonly<Record<string, string>> = Object.freeze({
   odeme: 'Ödeme bekleniyor',
   onay: 'Onay bekleniyor',
 });
-
-/** Both points given and each coordinate within 1e-7 degrees. */
-export function samePoint(a: LatLngLite | null, b: LatLngLite | null): boolean {
-  return a !== null && b !== null && Math.abs(a.lat - b.lat) < 1e-7 && Math.abs(a.lng - b.lng) < 1e-7;
-}
