@@ -1,7 +1,6 @@
 import { ChangeNotifier, DisposableStore, isJsonMap, parseIsoDateTime, TaxiAppPay, TaxiDue, textForm, type Address, type Disposable, type JsonMap, type KrGeoStatus, type LatLngLite } from '@korvum/core';
 import { KrMapController, tkPlainText, type KrInsets } from '@korvum/ui';
-import { taxiCityCenter, taxiKmBetween, taxiPlaceKindNames, TaxiPt, txPlacePayload } from '../../kit/TaxiPt.ts';
-import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
+import { taxiCityCenter, taxiKmBetween, TaxiPt } from '../../kit/TaxiPt.ts';
 import { TaxiBookingForm } from './TaxiBookingForm.ts';
 import { TaxiMapFrame } from './TaxiMapFrame.ts';
 import { TaxiNearbyCars } from './TaxiNearbyCars.ts';
@@ -9,6 +8,7 @@ import { TaxiPinState } from './TaxiPinState.ts';
 import type { TaxiQuote } from './TaxiQuote.ts';
 import { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
 import { TaxiRequestSender } from './TaxiRequestSender.ts';
+import { TaxiSavedPlaces } from './TaxiSavedPlaces.ts';
 import type { TaxiHomeHost, TaxiHomeInput, TaxiHomePorts, TaxiHomeSnapshot } from './taxiHomeTypes.ts';
 import { taxiVaris } from '../taxiVaris.ts';
 
@@ -52,6 +52,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   readonly #sender: TaxiRequestSender;
   readonly #frame: TaxiMapFrame;
   readonly #pin: TaxiPinState;
+  readonly #places: TaxiSavedPlaces;
   #onTop = true;
   /** Opened on the options by the page it came from, with the destination it handed over: back returns there. */
   #handedIn = false;
@@ -144,6 +145,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     });
     this.#frame = new TaxiMapFrame(host, ports, this.map, this.#quotes, this.#nearby, () => this.#pin.handPicked());
     this.#pin = new TaxiPinState(host, ports, init, { frame: this.#frame, nearby: this.#nearby, quotes: this.#quotes }, { keptOptionsH: () => this.#keptOptionsH() });
+    this.#places = new TaxiSavedPlaces(host, ports, () => this.#pin.gpsPoint());
     // A drag that starts while the screen's own camera move runs still makes the pickup the passenger's.
     this.#owned.add(this.map.onUserMove(() => this.#frame.gesture()));
   }
@@ -650,58 +652,23 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     void this.estimate();
   }
 
+  /** Reads the passenger's recent places, saved places and address book. */
   loadMine(): void {
-    void this.#p.taksi.lastPlaces().then((a) => {
-      if (!this.#disposed && a.ok) this.#set({ recent: a.list('places').map((m) => ({ ...m })) });
-    });
-    void this.loadPlaces();
-    void this.#p.addressBook().then((book) => {
-      if (!this.#disposed && book) this.#set({ book });
-    });
+    this.#places.loadMine();
   }
 
-  async loadPlaces(): Promise<void> {
-    const a = await this.#p.taksi.places();
-    if (!this.#disposed && a.ok) this.#set({ places: a.list('places').map((m) => ({ ...m })) });
+  loadPlaces(): Promise<void> {
+    return this.#places.loadPlaces();
   }
 
-  async placeMenu(place: JsonMap): Promise<void> {
-    const kind = textOr(place['kind'], '');
-    const named = taxiPlaceKindNames[kind];
-    const menu = this.#p.placeMenu;
-    if (!menu) return;
-    const answer = await menu(named ?? tkPlainText(textOr(place['label'], '')), named !== undefined);
-    if (!answer || this.#disposed) return;
-    if (answer === 'degistir') {
-      await this.setPlace(kind);
-      return;
-    }
-    const removed = await this.#p.taksi.placeRemove(textOr(place['id'], ''));
-    if (this.#disposed) return;
-    if (removed.ok) void this.loadPlaces();
-    else this.#p.toast(removed.message !== '' ? removed.message : T.removeFailed, true);
+  /** The menu of a saved place: "degistir" picks its point anew, "kaldir" removes it. */
+  placeMenu(place: JsonMap): Promise<void> {
+    return this.#places.placeMenu(place);
   }
 
-  async setPlace(kind: string): Promise<void> {
-    const s = this.value;
-    const answer = await this.#p.search({
-      near: s.pickup ?? taxiCityCenter(),
-      field: 'dest',
-      pickup: s.pickup,
-      gpsHere: false,
-      gps: this.#pin.gpsPoint(),
-      recent: s.recent,
-      noDest: false,
-      saveAs: kind,
-    });
-    const point = answer?.point ?? null;
-    if (!point || this.#disposed) return;
-    const saved = await this.#p.taksi.placeSave(txPlacePayload(kind, point) as JsonMap);
-    if (this.#disposed) return;
-    if (saved.ok) {
-      this.#p.toast(`${taxiPlaceKindNames[kind] ?? T.place}${T.saved}`, false);
-      void this.loadPlaces();
-    } else this.#p.toast(saved.message !== '' ? saved.message : T.saveFailed, true);
+  /** Saves a point picked in the search as the place of the kind ("ev", "is", …). */
+  setPlace(kind: string): Promise<void> {
+    return this.#places.setPlace(kind);
   }
 
   override dispose(): void {
