@@ -46,6 +46,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   readonly #owned = new DisposableStore();
   readonly #init: JsonMap;
   #disposed = false;
+  // The pieces of the screen, each of one concept, over the one snapshot.
   readonly #nearby: TaxiNearbyCars;
   readonly #quotes: TaxiQuoteAsk;
   readonly #form: TaxiBookingForm;
@@ -56,8 +57,6 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   #onTop = true;
   /** Opened on the options by the page it came from, with the destination it handed over: back returns there. */
   #handedIn = false;
-
-
   #stateTimer: Disposable | null = null;
   #liveTimer: Disposable | null = null;
   #stateTries = 0;
