@@ -118,7 +118,7 @@ export { formatPhoneDisplay } from './geo/formatPhoneDisplay.ts';
 export { directionsUrl, type DirectionsPlace } from './geo/directionsUrl.ts';
 
 // ordering: venue settings, order vocabulary, coupons
-export { OrderSettings } from './orders/OrderSettings.ts';
+export { OrderSettings } from './areas/siparis/order/OrderSettings.ts';
 export {
   acceptedBrands,
   ifMissingLabel,
@@ -135,10 +135,10 @@ export {
   type OrderStatusInfo,
   type OrderTone,
   type PaymentMethodInfo,
-} from './orders/orderVocabulary.ts';
-export { KrAddressOption, type KrAddressIconKind } from './orders/KrAddressOption.ts';
-export { KrOrderFormat } from './orders/KrOrderFormat.ts';
-export { KrOrderTerms } from './orders/KrOrderTerms.ts';
+} from './areas/siparis/order/orderVocabulary.ts';
+export { KrAddressOption, type KrAddressIconKind } from './areas/siparis/order/KrAddressOption.ts';
+export { KrOrderFormat } from './areas/siparis/order/KrOrderFormat.ts';
+export { KrOrderTerms } from './areas/siparis/order/KrOrderTerms.ts';
 export {
   _qtyNum,
   _slotLong,
@@ -153,8 +153,8 @@ export {
   orderPrefTexts,
   orderStateFact,
   orderTimeFact,
-} from './orders/orderMore.ts';
-export { foldTr } from './orders/foldTr.ts';
+} from './areas/siparis/order/orderMore.ts';
+export { foldTr } from './areas/siparis/order/foldTr.ts';
 export {
   addDaysOf,
   atClockOf,
@@ -169,8 +169,8 @@ export {
   round1,
   shortDayOf,
   timeOfValue,
-} from './orders/dayMath.ts';
-export { OrderSchedule } from './orders/OrderSchedule.ts';
+} from './areas/siparis/order/dayMath.ts';
+export { OrderSchedule } from './areas/siparis/order/OrderSchedule.ts';
 export {
   canOrderNow,
   dayWindowOf,
@@ -191,14 +191,14 @@ export {
   type OrderSlot,
   type ScheduleDay,
   type WhenOption,
-} from './orders/orderTimes.ts';
-export { WhenStore } from './orders/WhenStore.ts';
+} from './areas/siparis/order/orderTimes.ts';
+export { WhenStore } from './areas/siparis/order/WhenStore.ts';
 export { YemekPrefs } from './areas/yemek/YemekPrefs.ts';
 export { YM_MENU_FRESH_MS, YmMenus, ymOnSale, type YmMenusPorts } from './areas/yemek/YmMenus.ts';
 export { RECENT_KEY, YemekRecent, type RecentStore, type YemekRecentPorts } from './areas/yemek/YemekRecent.ts';
-export { CartPrefs, type CartPrefsPorts, type KeptCheckout } from './cart/CartPrefs.ts';
-export { activeOrdersOf, orderDeadlineTexts, OrderView, whenText } from './orders/OrderView.ts';
-export { myOrdersOf, orderClockDelay, orderRunning, PAYMENT_STATE } from './orders/orderClock.ts';
+export { CartPrefs, type CartPrefsPorts, type KeptCheckout } from './areas/siparis/cart/CartPrefs.ts';
+export { activeOrdersOf, orderDeadlineTexts, OrderView, whenText } from './areas/siparis/order/OrderView.ts';
+export { myOrdersOf, orderClockDelay, orderRunning, PAYMENT_STATE } from './areas/siparis/order/orderClock.ts';
 export {
   ACTIVE_STATUSES,
   OrderClaim,
@@ -208,8 +208,8 @@ export {
   OrderTotals,
   OrderViewLine,
   TERMINAL_STATUSES,
-} from './orders/orderViewRecords.ts';
-export { feedTexts, orderFeed, type OrderFeedItem } from './orders/orderFeed.ts';
+} from './areas/siparis/order/orderViewRecords.ts';
+export { feedTexts, orderFeed, type OrderFeedItem } from './areas/siparis/order/orderFeed.ts';
 export {
   CourierFix,
   CustomerTrack,
@@ -220,21 +220,21 @@ export {
   TrackPos,
   TrackRoute,
   TrackUnreachable,
-} from './orders/trackRecords.ts';
-export { customerTracking, customerTrackLine, trackCourierName, trackCourierShortName, trackDoorOf } from './orders/customerTracking.ts';
-export { customerMapLine, customerMapStaleMin, type CustomerMapLine } from './orders/customerMapLine.ts';
-export { OrderLive, type OrderLivePorts } from './orders/OrderLive.ts';
-export { TrackBar, TrackEta, trackPlanText, trackWindowText } from './orders/trackEta.ts';
-export { StableEta } from './orders/StableEta.ts';
-export { cardCharged, cardInReview, lateCancelInfo, TrackView, trackPhaseOf, trackText, trackView } from './orders/trackView.ts';
-export { TrackCopy } from './orders/TrackCopy.ts';
-export { OrderChat, type OrderChatMessage } from './orders/OrderChat.ts';
-export { OrdersAccount } from './orders/OrdersAccount.ts';
-export { RpcOrdersSource, type OrdersSource } from './orders/OrdersSource.ts';
-export { OrdersStore, type OrdersStorePorts } from './orders/OrdersStore.ts';
-export { PayPend, payPendingState, PayWatch, PayWatchData, type PayWatchPorts } from './orders/PayWatch.ts';
-export { ordersStoreSlot } from './orders/ordersStoreSlot.ts';
-export { Coupon, couponAmount, couponRule, couponsForVenue, couponTitle, couponUntilText } from './orders/Coupon.ts';
+} from './areas/siparis/order/trackRecords.ts';
+export { customerTracking, customerTrackLine, trackCourierName, trackCourierShortName, trackDoorOf } from './areas/siparis/order/customerTracking.ts';
+export { customerMapLine, customerMapStaleMin, type CustomerMapLine } from './areas/siparis/order/customerMapLine.ts';
+export { OrderLive, type OrderLivePorts } from './areas/siparis/order/OrderLive.ts';
+export { TrackBar, TrackEta, trackPlanText, trackWindowText } from './areas/siparis/order/trackEta.ts';
+export { StableEta } from './areas/siparis/order/StableEta.ts';
+export { cardCharged, cardInReview, lateCancelInfo, TrackView, trackPhaseOf, trackText, trackView } from './areas/siparis/order/trackView.ts';
+export { TrackCopy } from './areas/siparis/order/TrackCopy.ts';
+export { OrderChat, type OrderChatMessage } from './areas/siparis/order/OrderChat.ts';
+export { OrdersAccount } from './areas/siparis/order/OrdersAccount.ts';
+export { RpcOrdersSource, type OrdersSource } from './areas/siparis/order/OrdersSource.ts';
+export { OrdersStore, type OrdersStorePorts } from './areas/siparis/order/OrdersStore.ts';
+export { PayPend, payPendingState, PayWatch, PayWatchData, type PayWatchPorts } from './areas/siparis/order/PayWatch.ts';
+export { ordersStoreSlot } from './areas/siparis/order/ordersStoreSlot.ts';
+export { Coupon, couponAmount, couponRule, couponsForVenue, couponTitle, couponUntilText } from './areas/siparis/order/Coupon.ts';
 
 // carts: records and order modes
 export { AddResult, Cart, newCartId, type CartFields } from './areas/siparis/cart/Cart.ts';

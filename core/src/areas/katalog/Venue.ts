@@ -1,7 +1,7 @@
 import { homeProvince } from '../../geo/location/korvuRegion.ts';
 import { SpecialDay, VenueHours } from '../../geo/VenueHours.ts';
-import { Coupon } from '../../orders/Coupon.ts';
-import { OrderSettings } from '../../orders/OrderSettings.ts';
+import { Coupon } from '../siparis/order/Coupon.ts';
+import { OrderSettings } from '../siparis/order/OrderSettings.ts';
 import { isJsonMap, type JsonMap } from '../../result/JsonMap.ts';
 import { JsonRead } from '../../result/JsonRead.ts';
 import { textForm } from '../../result/textForm.ts';

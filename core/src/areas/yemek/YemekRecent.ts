@@ -1,4 +1,4 @@
-import { foldTr } from '../../orders/foldTr.ts';
+import { foldTr } from '../siparis/order/foldTr.ts';
 import { ServiceSlot, krServices } from '../../services/KrServices.ts';
 
 /** The device store key of the recent food searches: a JSON list of texts, newest first. */

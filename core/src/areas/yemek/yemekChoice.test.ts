@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MEAL_CARD_BRANDS } from '../../orders/orderVocabulary.ts';
+import { MEAL_CARD_BRANDS } from '../siparis/order/orderVocabulary.ts';
 import { ListFilters } from '../listing/ListFilters.ts';
 import { ymGuide, ymVenue } from './yemekTesting.ts';
 import { tapKind, yemekChoiceDefault, ymChoiceChanged, ymFilterOffer, ymKindsText, ymListTitle } from './yemekChoice.ts';

@@ -1,4 +1,4 @@
-import { acceptedBrands, MEAL_CARD_BRANDS } from '../../orders/orderVocabulary.ts';
+import { acceptedBrands, MEAL_CARD_BRANDS } from '../siparis/order/orderVocabulary.ts';
 import { ListFilters } from '../listing/ListFilters.ts';
 import type { ListPlace } from '../listing/ListPlace.ts';
 import type { ListSort } from '../listing/ListSort.ts';

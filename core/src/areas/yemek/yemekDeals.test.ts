@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Coupon } from '../../orders/Coupon.ts';
+import { Coupon } from '../siparis/order/Coupon.ts';
 import { ymVenue } from './yemekTesting.ts';
 import { DEALS_DAY_KEY, YemekDealsDay } from './YemekDealsDay.ts';
 import { ymCountdownView, ymCouponEnd, ymEndingSoon, ymLiveDeals, ymToday } from './yemekDeals.ts';

@@ -1,4 +1,4 @@
-import type { Coupon } from '../../orders/Coupon.ts';
+import type { Coupon } from '../siparis/order/Coupon.ts';
 import { isJsonMap } from '../../result/JsonMap.ts';
 import { textForm } from '../../result/textForm.ts';
 import { parseIsoDateTime } from '../../time/parseIsoDateTime.ts';

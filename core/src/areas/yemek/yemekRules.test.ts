@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ListFilters } from '../listing/ListFilters.ts';
-import { MEAL_CARD_BRANDS } from '../../orders/orderVocabulary.ts';
+import { MEAL_CARD_BRANDS } from '../siparis/order/orderVocabulary.ts';
 import { ymGuide, ymVenue } from './yemekTesting.ts';
 import { deliveryEta, placeCoupons, ymFilterMatch } from './yemekRules.ts';
 import { ymPlain } from './ymPlain.ts';

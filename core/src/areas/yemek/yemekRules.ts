@@ -1,5 +1,5 @@
-import { couponsForVenue, type Coupon } from '../../orders/Coupon.ts';
-import { acceptedBrands } from '../../orders/orderVocabulary.ts';
+import { couponsForVenue, type Coupon } from '../siparis/order/Coupon.ts';
+import { acceptedBrands } from '../siparis/order/orderVocabulary.ts';
 import type { ListFilters } from '../listing/ListFilters.ts';
 import type { ListPlace } from '../listing/ListPlace.ts';
 

@@ -1,6 +1,6 @@
 import { defaultModeFor } from '../siparis/cart/cartMode.ts';
-import type { Coupon } from '../../orders/Coupon.ts';
-import type { OrderMode } from '../../orders/orderVocabulary.ts';
+import type { Coupon } from '../siparis/order/Coupon.ts';
+import type { OrderMode } from '../siparis/order/orderVocabulary.ts';
 import { plainMoney } from '../../text/panoPlain.ts';
 import type { ListPlace } from '../listing/ListPlace.ts';
 import { ymPlain } from './ymPlain.ts';

@@ -1,7 +1,7 @@
 import { geoMetersBetween } from '../../../geo/geoMetersBetween.ts';
 import { homeCenter } from '../../../geo/location/korvuRegion.ts';
 import { LatLngLite } from '../../../geo/location/LatLngLite.ts';
-import { orderGroupOf, type OrderMode } from '../../../orders/orderVocabulary.ts';
+import { orderGroupOf, type OrderMode } from '../order/orderVocabulary.ts';
 
 /** The fields of the catalogue's venue record that choose a cart's order mode. */
 export interface VenueModeInput {

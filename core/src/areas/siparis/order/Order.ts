@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../result/JsonMap.ts';
 import { JsonRead } from '../../../result/JsonRead.ts';
-import { timeOfValue } from '../../../orders/dayMath.ts';
+import { timeOfValue } from './dayMath.ts';
 import { lineOptionsText } from '../cart/lineOptionsText.ts';
 
 /** A phone's digits; of 11 or more, the last 10 (so "0…" and "90…" forms both give the national number). */
