@@ -223,7 +223,7 @@ export {
 } from './areas/siparis/order/trackRecords.ts';
 export { customerTracking, customerTrackLine, trackCourierName, trackCourierShortName, trackDoorOf } from './areas/siparis/order/customerTracking.ts';
 export { customerMapLine, customerMapStaleMin, type CustomerMapLine } from './areas/siparis/order/customerMapLine.ts';
-export { OrderLive, type OrderLivePorts } from './areas/siparis/order/OrderLive.ts';
+export { OrderLive, type OrderLivePorts, type OrderLiveSnapshot } from './areas/siparis/order/OrderLive.ts';
 export { TrackBar, TrackEta, trackPlanText, trackWindowText } from './areas/siparis/order/trackEta.ts';
 export { StableEta } from './areas/siparis/order/StableEta.ts';
 export { cardCharged, cardInReview, lateCancelInfo, TrackView, trackPhaseOf, trackText, trackView } from './areas/siparis/order/trackView.ts';
@@ -231,7 +231,7 @@ export { TrackCopy } from './areas/siparis/order/TrackCopy.ts';
 export { OrderChat, type OrderChatMessage } from './areas/siparis/order/OrderChat.ts';
 export { OrdersAccount } from './areas/siparis/order/OrdersAccount.ts';
 export { RpcOrdersSource, type OrdersSource } from './areas/siparis/order/OrdersSource.ts';
-export { OrdersStore, type OrdersStorePorts } from './areas/siparis/order/OrdersStore.ts';
+export { OrdersStore, type OrdersSnapshot, type OrdersStorePorts } from './areas/siparis/order/OrdersStore.ts';
 export { PayPend, payPendingState, PayWatch, PayWatchData, type PayWatchPorts } from './areas/siparis/order/PayWatch.ts';
 export { ordersStoreSlot } from './areas/siparis/order/ordersStoreSlot.ts';
 export { Coupon, couponAmount, couponRule, couponsForVenue, couponTitle, couponUntilText } from './areas/siparis/order/Coupon.ts';

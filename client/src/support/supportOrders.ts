@@ -1,8 +1,8 @@
-import { krServices, ordersStoreSlot, serverNow, type OrdersStore, type OrderView } from '@korvum/core';
+import { krServices, ordersStoreSlot, serverNow, type OrdersStore, type OrderView, type Subscription } from '@korvum/core';
 import { me } from '@korvum/ui';
 
 /** What support reads of the orders store. */
-export type SupportOrders = Pick<OrdersStore, 'orders' | 'byId' | 'loaded' | 'subscribe'>;
+export type SupportOrders = Pick<OrdersStore, 'orders' | 'byId' | 'loaded'> & { subscribe(listener: () => void): Subscription };
 
 /** The app's orders store, or none while the backend is not set up (its entry is not installed or holds no store yet). */
 export function supportOrdersStore(): OrdersStore | null {

@@ -21,7 +21,10 @@ export interface OrderBanner {
 }
 
 /** What the watcher reads of the orders store. */
-export type WatchedOrders = Pick<OrdersStore, 'account' | 'orders' | 'feed' | 'byId' | 'ordersNotifiedAt' | 'markOrdersNotified' | 'watchSince' | 'announced' | 'subscribe'>;
+export type WatchedOrders = Pick<OrdersStore, 'account' | 'orders' | 'feed' | 'byId' | 'ordersNotifiedAt' | 'markOrdersNotified' | 'watchSince' | 'announced'> & {
+  /** Tells of every change of the store. */
+  subscribe(listener: () => void): Subscription;
+};
 
 export interface OrderWatchPorts {
   readonly store: WatchedOrders;

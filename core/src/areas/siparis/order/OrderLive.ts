@@ -31,17 +31,23 @@ export interface OrderLivePorts {
   readonly clock: Clock;
 }
 
+/** What the live tracking publishes, replaced whole on every change. */
+export interface OrderLiveSnapshot {
+  /** The last accepted `order_track` answer; kept after the order stops being active. */
+  readonly server: ServerTrack | null;
+  /** The live positions, oldest first (the newest 300). */
+  readonly fixes: readonly CourierFix[];
+}
+
 /**
  * The live tracking data of one order while its page shows it: the server's tracking answer (`order_track`,
  * polled every 30 s and read again 150 ms after a burst of order events) and the courier's live positions of
  * the order's position topic (the newest 300). The page feeds it the order on every change and tick (`sync`);
- * it joins and leaves by itself as the order becomes active or not. Its value is a revision number.
+ * it joins and leaves by itself as the order becomes active or not.
  */
-export class OrderLive extends ChangeNotifier<number> {
+export class OrderLive extends ChangeNotifier<OrderLiveSnapshot> {
   readonly orderId: string;
   readonly #p: OrderLivePorts;
-  #server: ServerTrack | null = null;
-  #fixes: CourierFix[] = [];
   #active = false;
   #loading = false;
   #disposed = false;
@@ -53,19 +59,19 @@ export class OrderLive extends ChangeNotifier<number> {
   #reloadTimer: Disposable | null = null;
 
   constructor(orderId: string, ports: OrderLivePorts) {
-    super(0);
+    super(Object.freeze({ server: null, fixes: Object.freeze([]) }));
     this.orderId = orderId;
     this.#p = ports;
   }
 
   /** The last accepted `order_track` answer; kept after the order stops being active. */
   get server(): ServerTrack | null {
-    return this.#server;
+    return this.value.server;
   }
 
   /** The live positions, oldest first. */
   get fixes(): readonly CourierFix[] {
-    return this.#fixes;
+    return this.value.fixes;
   }
 
   get active(): boolean {
@@ -119,8 +125,7 @@ export class OrderLive extends ChangeNotifier<number> {
     try {
       const answer = await this.#p.source.call('order_track', { p_order: this.orderId });
       if (answer.ok && !this.#disposed) {
-        this.#server = ServerTrack.fromJson(answer.raw);
-        this.#bump();
+        this.#publish({ ...this.value, server: ServerTrack.fromJson(answer.raw) });
       }
     } finally {
       this.#loading = false;
@@ -153,15 +158,15 @@ export class OrderLive extends ChangeNotifier<number> {
     if (this.#disposed || message.event !== 'courier.pos') return;
     const fix = CourierFix.of(message.payload);
     if (fix === null) return;
-    const fixes = this.#fixes.length >= MAX_FIXES ? this.#fixes.slice(this.#fixes.length - MAX_FIXES + 1) : this.#fixes.slice();
-    fixes.push(fix);
-    this.#fixes = fixes;
+    const kept = this.fixes.length >= MAX_FIXES ? this.fixes.slice(this.fixes.length - MAX_FIXES + 1) : this.fixes.slice();
+    kept.push(fix);
+    const fixes = Object.freeze(kept);
     if (this.#p.clock.now() - this.#lastLoadAt > FIX_LOAD_MS) this.#kick();
-    this.#bump();
+    this.#publish({ ...this.value, fixes });
   }
 
-  #bump(): void {
-    if (!this.#disposed) this.setValue(this.value + 1);
+  #publish(next: OrderLiveSnapshot): void {
+    if (!this.#disposed) this.setValue(Object.freeze(next));
   }
 
   override dispose(): void {

@@ -121,7 +121,17 @@ describe('switching accounts', () => {
     const first = store.use(account());
     const revision = store.value;
     expect(store.use(account())).toBe(first);
-    expect([store.value, source.joins]).toEqual([revision, ['user:u1']]);
+    expect([store.value === revision, source.joins]).toEqual([true, ['user:u1']]);
+  });
+
+  it('publishes each change as a new frozen snapshot and leaves the one before as it was', () => {
+    void store.use(account());
+    const heard: [number, number][] = [];
+    store.subscribe((next, previous) => heard.push([next.orders.length, previous.orders.length]));
+    const before = store.value;
+    store.put([mine('o1', 11), mine('o2', 11, ['yeni'], { createdAt: iso(11, 30) })]);
+    expect([before.orders.length, before.byId.size, Object.isFrozen(store.value), heard]).toEqual([0, 0, true, [[2, 0]]]);
+    expect([store.orders.map((o) => o.id), store.byId('o2') === store.value.orders[0]]).toEqual([['o2', 'o1'], true]);
   });
 
   it('is loaded at once for a guest, with nothing cached and no topic', async () => {

@@ -64,14 +64,42 @@ class Completer {
   }
 }
 
+/** What the orders store publishes, replaced whole on every change. */
+export interface OrdersSnapshot {
+  readonly account: OrdersAccount | null;
+  /** One merged view per cached order, newest first. */
+  readonly orders: readonly OrderView[];
+  /** The same views by order id. */
+  readonly byId: ReadonlyMap<string, OrderView>;
+  /** The first load of the account has completed (at once for a guest). */
+  readonly loaded: boolean;
+  readonly bellUnread: boolean;
+  readonly listSeenAt: Date | null;
+  readonly ordersNotifiedAt: Date | null;
+}
+
+const EMPTY: OrdersSnapshot = Object.freeze({
+  account: null,
+  orders: Object.freeze([]),
+  byId: new Map(),
+  loaded: false,
+  bellUnread: false,
+  listSeenAt: null,
+  ordersNotifiedAt: null,
+});
+
+function sameTime(a: Date | null, b: Date | null): boolean {
+  return a === b || (a !== null && b !== null && a.getTime() === b.getTime());
+}
+
 /**
  * The one app-wide cache of the orders that concern the signed-in account: the orders it placed and the recent
  * orders of the venues it owns, kept fresh over realtime (each event of an order reads that order again; a
- * re-joined topic reloads everything), with the notification bell's state. The snapshot is a revision number
- * that changes with every change. Every asynchronous answer is applied only in the generation (account) it
+ * re-joined topic reloads everything), with the notification bell's state, published as one snapshot replaced
+ * whole with every change. Every asynchronous answer is applied only in the generation (account) it
  * began under.
  */
-export class OrdersStore extends ChangeNotifier<number> {
+export class OrdersStore extends ChangeNotifier<OrdersSnapshot> {
   /** The one store of the app, once start-up has installed it (its code arrives after the first frame). */
   static get i(): OrdersStore {
     const store = krServices.get(ordersStoreSlot).value;
@@ -95,11 +123,8 @@ export class OrdersStore extends ChangeNotifier<number> {
   readonly #holdSwitch: (loaded: Promise<void>) => void;
   /** The generations and the single flight of the full refresh. */
   readonly #live: LiveResource<string>;
-  #account: OrdersAccount | null = null;
+  /** Each cached order's copies by role; its merged view is made again only when one of them changes. */
   readonly #cache = new Map<string, Map<string, OrderView>>();
-  /** The merged view of each cached order, made again only when one of its copies changes. */
-  readonly #merged = new Map<string, OrderView>();
-  #orders: readonly OrderView[] = Object.freeze([]);
   readonly #joined = new Map<string, () => void>();
   readonly #paymentOrders = new Map<string, string>();
   readonly #refreshTimers = new Map<string, Disposable>();
@@ -112,15 +137,12 @@ export class OrdersStore extends ChangeNotifier<number> {
   #firstLoad = new Completer();
   #used = false;
   #disposed = false;
-  #ordersNotifiedAt: Date | null = null;
-  #bellUnread = false;
-  #listSeenAt: Date | null = null;
   /** When this device last read the list: news up to then lights the bell no more, whatever the answer. */
   #listReadAt: Date | null = null;
   #marksGeneration = 0;
 
   constructor(source: OrdersSource, ports: OrdersStorePorts) {
-    super(0);
+    super(EMPTY);
     this.source = source;
     this.#clock = ports.clock;
     this.#now = ports.now;
@@ -131,7 +153,7 @@ export class OrdersStore extends ChangeNotifier<number> {
   // ---- read-outs ----
 
   get account(): OrdersAccount | null {
-    return this.#account;
+    return this.value.account;
   }
   /** Raised by every `use`. */
   get generation(): number {
@@ -139,19 +161,19 @@ export class OrdersStore extends ChangeNotifier<number> {
   }
   /** One merged view per cached order, newest first. */
   get orders(): readonly OrderView[] {
-    return this.#orders;
+    return this.value.orders;
   }
   get loaded(): boolean {
-    return this.#firstLoad.done;
+    return this.value.loaded;
   }
   get bellUnread(): boolean {
-    return this.#bellUnread;
+    return this.value.bellUnread;
   }
   get listSeenAt(): Date | null {
-    return this.#listSeenAt;
+    return this.value.listSeenAt;
   }
   get ordersNotifiedAt(): Date | null {
-    return this.#ordersNotifiedAt;
+    return this.value.ordersNotifiedAt;
   }
   /** The payments whose topics are joined, by payment id. */
   get paymentOrders(): ReadonlyMap<string, string> {
@@ -164,53 +186,47 @@ export class OrdersStore extends ChangeNotifier<number> {
 
   /** The orders the account placed (with a phone, only those carrying it). */
   get customerOrders(): OrderView[] {
-    const phone = this.#account?.phone ?? null;
-    return this.#orders.filter((v) => v.roles.has('customer') && (phone === null || v.userPhone === phone));
+    const phone = this.value.account?.phone ?? null;
+    return this.value.orders.filter((v) => v.roles.has('customer') && (phone === null || v.userPhone === phone));
   }
 
   /** The account's running orders at the server's now. */
   get activeOrders(): OrderView[] {
-    return activeOrdersOf(this.#orders, this.#account?.phone ?? null, this.#now());
+    return activeOrdersOf(this.value.orders, this.value.account?.phone ?? null, this.#now());
   }
 
   /** The notification items of the cached orders at `now` (the server's now when not given). */
   feed(now?: Date): OrderFeedItem[] {
-    return orderFeed(this.#orders, this.#account?.venueIds ?? [], now ?? this.#now(), this.#account?.phone ?? null);
+    return orderFeed(this.value.orders, this.value.account?.venueIds ?? [], now ?? this.#now(), this.value.account?.phone ?? null);
   }
 
   /** The order's copies merged into one view, or null when it is not cached. */
   byId(orderId: string): OrderView | null {
-    return this.#merged.get(orderId) ?? null;
+    return this.value.byId.get(orderId) ?? null;
   }
 
   // ---- the account ----
 
   /** Switches to an account (none for a guest); the answer completes with the first load. An equal account changes nothing. */
   use(account: OrdersAccount | null): Promise<void> {
-    if (this.#used && (account === this.#account || (account !== null && account.equals(this.#account)))) return this.#firstLoad.promise;
+    if (this.#used && (account === this.account || (account !== null && account.equals(this.account)))) return this.#firstLoad.promise;
     if (this.#disposed) return Promise.resolve();
     this.#used = true;
     this.#live.invalidate();
     this.#leaveAll();
     this.#cache.clear();
-    this.#merged.clear();
-    this.#orders = Object.freeze([]);
-    this.#ordersNotifiedAt = null;
-    this.#bellUnread = false;
-    this.#listSeenAt = null;
     this.#listReadAt = null;
     this.watchSince = null;
     this.announced = new Set();
-    this.#account = account;
     if (this.#firstLoad.done) this.#firstLoad = new Completer();
     if (account === null) {
       this.#firstLoad.complete();
     } else {
       this.#resyncCancel = this.source.onResync((topic) => this.#onResync(topic));
-      this.#hold();
+      this.#hold(account);
       this.#firstLoadTimer = this.#clock.setTimeout(() => this.#scheduleLoad(), FIRST_LOAD_MS);
     }
-    this.#notify();
+    this.#publish({ ...EMPTY, account, loaded: this.#firstLoad.done });
     this.#holdSwitch(this.#firstLoad.promise);
     return this.#firstLoad.promise;
   }
@@ -222,9 +238,12 @@ export class OrdersStore extends ChangeNotifier<number> {
 
   /** The topics the store should be joined to now. */
   topicsNow(): Set<string> {
+    return this.#topicsFor(this.account);
+  }
+
+  #topicsFor(account: OrdersAccount | null): Set<string> {
     const topics = new Set<string>();
     this.#paymentOrders.clear();
-    const account = this.#account;
     if (!account) return topics;
     const now = this.#now();
     topics.add(`user:${account.userId}`);
@@ -255,7 +274,7 @@ export class OrdersStore extends ChangeNotifier<number> {
 
   /** Reloads everything for the account: its orders, each owned venue's, and the notification marks. */
   refresh(): Promise<void> {
-    const account = this.#account;
+    const account = this.account;
     if (!account || this.#disposed) return Promise.resolve();
     if (this.#loading) {
       this.#again = true;
@@ -274,6 +293,7 @@ export class OrdersStore extends ChangeNotifier<number> {
   }
 
   async #refreshAll(account: OrdersAccount, generation: number): Promise<void> {
+    let read: Partial<OrdersSnapshot> = {};
     try {
       const calls = [
         this.source.call('my_orders', { p_limit: this.orderLimit }),
@@ -284,21 +304,21 @@ export class OrdersStore extends ChangeNotifier<number> {
       if (this.#live.isCurrent(generation) && !this.#disposed) {
         const notes = answers.pop()!;
         const rows = answers.filter((a) => a.ok).flatMap((a) => a.list('orders'));
-        if (notes.ok) this.#applyMarks(notes.map('marks'), notes.list('items'));
-        this.#putRaw(rows);
+        const marks = notes.ok ? this.#marksOf(notes.map('marks'), notes.list('items')) : {};
+        read = { ...marks, ...this.#merge(rows) };
       }
     } finally {
       if (this.#live.isCurrent(generation)) {
         this.#loading = false;
         this.#firstLoad.complete();
-        this.#notify();
+        this.#publish({ ...this.value, ...read, loaded: true });
       }
     }
   }
 
   /** Reads one order again; none without an account or an id. */
   async refreshOrder(orderId: string): Promise<ApiResult | null> {
-    if (!this.#account || orderId === '') return null;
+    if (!this.account || orderId === '') return null;
     const generation = this.#live.generation;
     const answer = await this.source.call('order_doc', { p_order: orderId });
     const order = answer.ok ? answer.map('order') : null;
@@ -313,8 +333,7 @@ export class OrdersStore extends ChangeNotifier<number> {
 
   /** Merges raw orders into the cache and tells the listeners. */
   put(rows: readonly JsonMap[]): void {
-    this.#putRaw(rows);
-    this.#notify();
+    this.#publish({ ...this.value, ...this.#merge(rows) });
   }
 
   /**
@@ -332,24 +351,23 @@ export class OrdersStore extends ChangeNotifier<number> {
 
   /** Reads the notification marks again. */
   async refreshMarks(): Promise<void> {
-    if (!this.#account || this.#disposed) return;
+    if (!this.account || this.#disposed) return;
     const generation = this.#live.generation;
     const marksGeneration = this.#marksGeneration;
     const answer = await this.source.call('my_notifications', { p_limit: this.#notificationLimit });
     if (!this.#live.isCurrent(generation) || marksGeneration !== this.#marksGeneration || this.#disposed || !answer.ok) return;
-    const before = this.#bellUnread;
-    this.#applyMarks(answer.map('marks'), answer.list('items'));
-    if (this.#bellUnread !== before) this.#notify();
+    const marks = { ...this.value, ...this.#marksOf(answer.map('marks'), answer.list('items')) };
+    const current = this.value;
+    if (marks.bellUnread !== current.bellUnread || !sameTime(marks.listSeenAt, current.listSeenAt) || !sameTime(marks.ordersNotifiedAt, current.ordersNotifiedAt)) this.#publish(marks);
   }
 
   /** Turns the bell off at once, then tells the server the list was seen. */
   async markNotificationsRead(): Promise<ApiResult> {
     this.#marksGeneration++;
-    this.#bellUnread = false;
     this.#listReadAt = this.#now();
-    this.#notify();
+    this.#publish({ ...this.value, bellUnread: false });
     const answer = await this.source.call('mark_notifications_read', {});
-    if (answer.ok) this.#listSeenAt = this.#now();
+    if (answer.ok) this.#publish({ ...this.value, listSeenAt: this.#now() });
     return answer;
   }
 
@@ -358,10 +376,9 @@ export class OrdersStore extends ChangeNotifier<number> {
    * server keeps the mark.
    */
   markOrdersNotified(at: Date): Promise<ApiResult> {
-    this.#ordersNotifiedAt = at;
-    const seen = Math.max(this.#listSeenAt?.getTime() ?? -Infinity, this.#listReadAt?.getTime() ?? -Infinity);
-    if (at.getTime() > seen) this.#bellUnread = true;
-    this.#notify();
+    const current = this.value;
+    const seen = Math.max(current.listSeenAt?.getTime() ?? -Infinity, this.#listReadAt?.getTime() ?? -Infinity);
+    this.#publish({ ...current, ordersNotifiedAt: at, bellUnread: current.bellUnread || at.getTime() > seen });
     return this.source.call('mark_orders_notified', { p_at: at.toISOString() });
   }
 
@@ -379,8 +396,9 @@ export class OrdersStore extends ChangeNotifier<number> {
     return this.bellAudiences === null ? 1 : NOTIFICATION_LIMIT;
   }
 
-  #notify(): void {
-    if (!this.#disposed) this.setValue(this.value + 1);
+  /** Replaces the snapshot whole (a new object every time, so each change reaches the listeners). */
+  #publish(next: OrdersSnapshot): void {
+    if (!this.#disposed) this.setValue(Object.freeze({ ...next }));
   }
 
   /** A background run's failure goes to the error hooks, not into an unhandled rejection. */
@@ -403,7 +421,7 @@ export class OrdersStore extends ChangeNotifier<number> {
   }
 
   #viewerOf(row: JsonMap): string {
-    const account = this.#account;
+    const account = this.account;
     if (textOrNull(row['userPhone']) !== null) return 'customer';
     const venueId = textOrNull(mapOf(row['venue'])['id']);
     if (venueId !== null && account?.venueIds.includes(venueId)) return 'owner';
@@ -412,7 +430,9 @@ export class OrdersStore extends ChangeNotifier<number> {
     return 'ops';
   }
 
-  #putRaw(rows: readonly JsonMap[]): void {
+  /** Merges raw orders into the cache and holds the topics it asks for; answers the snapshot's new order lists. */
+  #merge(rows: readonly JsonMap[]): Pick<OrdersSnapshot, 'byId' | 'orders'> {
+    const merged = new Map(this.value.byId);
     for (const row of rows) {
       const id = textOf(row['id']);
       if (id === '') continue;
@@ -421,21 +441,17 @@ export class OrdersStore extends ChangeNotifier<number> {
       let views = this.#cache.get(id);
       if (!views) this.#cache.set(id, (views = new Map()));
       views.set(role, OrderView.fromServer(row, role));
-      this.#merged.set(id, OrderView.merge([...views.values()]));
+      merged.set(id, OrderView.merge([...views.values()]));
     }
-    this.#rebuild();
-    this.#hold();
-  }
-
-  #rebuild(): void {
-    const indexed = [...this.#merged.values()].map((v, i) => [v, i, v.createdAt.getTime()] as const);
+    const indexed = [...merged.values()].map((v, i) => [v, i, v.createdAt.getTime()] as const);
     indexed.sort(([, i, a], [, j, b]) => b - a || i - j);
-    this.#orders = Object.freeze(indexed.map(([v]) => v));
+    this.#hold(this.account);
+    return { byId: merged, orders: Object.freeze(indexed.map(([v]) => v)) };
   }
 
-  #hold(): void {
-    if (!this.#account || this.#disposed) return;
-    const wanted = this.topicsNow();
+  #hold(account: OrdersAccount | null): void {
+    if (!account || this.#disposed) return;
+    const wanted = this.#topicsFor(account);
     for (const [topic, leave] of [...this.#joined]) {
       if (wanted.has(topic)) continue;
       this.#joined.delete(topic);
@@ -459,7 +475,7 @@ export class OrdersStore extends ChangeNotifier<number> {
   }
 
   #queueRefresh(orderId: string | null, delayMs: number): void {
-    if (orderId === null || orderId === '' || !this.#account) return;
+    if (orderId === null || orderId === '' || !this.account) return;
     this.#refreshTimers.get(orderId)?.dispose();
     const timer = this.#clock.setTimeout(() => {
       if (this.#refreshTimers.get(orderId) === timer) this.#refreshTimers.delete(orderId);
@@ -469,7 +485,7 @@ export class OrdersStore extends ChangeNotifier<number> {
   }
 
   #queueMarks(): void {
-    if (!this.#account || this.#disposed) return;
+    if (!this.account || this.#disposed) return;
     this.#marksTimer?.dispose();
     this.#marksTimer = this.#clock.setTimeout(() => {
       this.#marksTimer = null;
@@ -477,14 +493,15 @@ export class OrdersStore extends ChangeNotifier<number> {
     }, MARKS_MS);
   }
 
-  #applyMarks(marks: JsonMap | null, items: readonly JsonMap[]): void {
-    if (marks === null) return;
-    this.#ordersNotifiedAt = timeOfValue(marks['orders_notified_at']) ?? this.#ordersNotifiedAt;
-    this.#listSeenAt = timeOfValue(marks['list_seen_at']) ?? this.#listSeenAt;
+  /** The bell's part of the snapshot as the notification marks tell it; nothing without marks. */
+  #marksOf(marks: JsonMap | null, items: readonly JsonMap[]): Partial<OrdersSnapshot> {
+    if (marks === null) return {};
+    const ordersNotifiedAt = timeOfValue(marks['orders_notified_at']) ?? this.value.ordersNotifiedAt;
+    const listSeenAt = timeOfValue(marks['list_seen_at']) ?? this.value.listSeenAt;
     let unread = marks['bell_unread'] === true;
     const audiences = this.bellAudiences;
     if (unread && audiences !== null) {
-      const seen = this.#listSeenAt;
+      const seen = listSeenAt;
       unread = items.some((item) => {
         if (!audiences.has(textOf(item['audience'], 'customer'))) return false;
         if (item['readAt'] !== undefined && item['readAt'] !== null) return false;
@@ -492,7 +509,7 @@ export class OrdersStore extends ChangeNotifier<number> {
         return at === null || seen === null || at.getTime() > seen.getTime();
       });
     }
-    this.#bellUnread = unread;
+    return { ordersNotifiedAt, listSeenAt, bellUnread: unread };
   }
 
   #leaveAll(): void {
