@@ -87,7 +87,7 @@ export function OrderDock({ ports, shown, space, afterFrame }: OrderDockProps) {
       });
     };
   }, [ports, shown, space, afterFrame]);
-  useStore(ticker ?? still);
+  useStore<unknown>(ticker ?? still);
   const taxiAbove = useStore(ports.taxiShown);
   const box = useRef<HTMLDivElement>(null);
   const store = ticker?.store ?? null;

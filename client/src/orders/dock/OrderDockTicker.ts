@@ -18,27 +18,33 @@ export interface OrderDockSources {
   readonly texts: { readonly cached: () => BundleTrackTexts | null; readonly load: () => Promise<BundleTrackTexts> };
 }
 
+/** What the dock draws from beside the orders store, replaced whole on every change. */
+export interface OrderDockSnapshot {
+  /** The tracking texts once loaded, else null. */
+  readonly texts: BundleTrackTexts | null;
+  /** The server's now at the last change or tick. */
+  readonly at: Date;
+}
+
 /**
- * The order dock's changes as one revision number: each change of the orders store, of `TaxiDock.shown`, the
+ * The order dock's changes as one snapshot: each change of the orders store, of `TaxiDock.shown`, the
  * arrival of the tracking texts and a one-shot 1 s tick that runs only while an order is active.
  */
-export class OrderDockTicker extends ChangeNotifier<number> {
+export class OrderDockTicker extends ChangeNotifier<OrderDockSnapshot> {
   readonly #s: OrderDockSources;
   readonly #subs: Subscription[] = [];
   #storeSub: Subscription | null = null;
   #timer: Disposable | null = null;
-  #texts: BundleTrackTexts | null;
   #gone = false;
 
   constructor(sources: OrderDockSources) {
-    super(0);
+    super(Object.freeze({ texts: sources.texts.cached(), at: sources.now() }));
     this.#s = sources;
-    this.#texts = sources.texts.cached();
   }
 
   /** The tracking texts once loaded, else null. */
   get texts(): BundleTrackTexts | null {
-    return this.#texts;
+    return this.value.texts;
   }
 
   get store(): OrdersStore | null {
@@ -55,12 +61,11 @@ export class OrderDockTicker extends ChangeNotifier<number> {
       this.#s.taxiShown.subscribe(() => this.#changed()),
     );
     this.#follow();
-    if (!this.#texts) {
+    if (!this.texts) {
       this.#s.texts.load().then(
         (texts) => {
           if (this.#gone) return;
-          this.#texts = texts;
-          this.#changed();
+          this.#changed(texts);
         },
         () => {},
       );
@@ -83,9 +88,9 @@ export class OrderDockTicker extends ChangeNotifier<number> {
     this.#storeSub = this.#s.store.snapshot?.subscribe(() => this.#changed()) ?? null;
   }
 
-  #changed(): void {
+  #changed(texts = this.texts): void {
     if (this.#gone) return;
-    this.setValue(this.value + 1);
+    this.setValue(Object.freeze({ texts, at: this.#s.now() }));
     this.#schedule();
   }
 

@@ -47,6 +47,12 @@ function posKeyOf(point: LatLngLite | null): string {
   return point === null ? '' : `${point.lat.toFixed(4)},${point.lng.toFixed(4)}`;
 }
 
+/** What the map's tools show, replaced whole on every change. */
+export interface CustomerMapSnapshot {
+  /** The camera follows the courier ("Takipte"). */
+  readonly following: boolean;
+}
+
 /**
  * The live delivery map of an order: draws the venue and home pins, the remaining line and the courier's
  * glide into its controller from the courier track, fits the camera when the phase changes (or on "Tümünü
@@ -54,12 +60,11 @@ function posKeyOf(point: LatLngLite | null): string {
  * last one where the form resumes by itself). Everything handed to the controller is compared there, and the
  * courier is handed over only when it changed, so a redraw of the same data changes nothing.
  */
-export class CustomerMapModel extends ChangeNotifier<number> {
+export class CustomerMapModel extends ChangeNotifier<CustomerMapSnapshot> {
   readonly controller: KrMapController;
   readonly #clock: Clock;
   readonly #userMoves: Subscription;
   #config: CustomerMapConfig | null = null;
-  #following = true;
   #fitCount = 0;
   #fitKey: string | null = null;
   #posKey = '';
@@ -69,14 +74,14 @@ export class CustomerMapModel extends ChangeNotifier<number> {
   #disposed = false;
 
   constructor(clock: Clock, controller: KrMapController = new KrMapController({ clock })) {
-    super(0);
+    super(Object.freeze({ following: true }));
     this.#clock = clock;
     this.controller = controller;
     this.#userMoves = controller.onUserMove(() => this.#userMoved());
   }
 
   get following(): boolean {
-    return this.#following;
+    return this.value.following;
   }
 
   /** The line of the last draw, with its estimate chip. */
@@ -95,32 +100,28 @@ export class CustomerMapModel extends ChangeNotifier<number> {
   toggleFollow(): void {
     const config = this.#config;
     if (this.#disposed || config === null) return;
-    this.#following = !this.#following;
-    this.#bump();
+    this.#setFollowing(!this.following);
     const pos = config.track.pos;
-    if (this.#following && pos !== null && pos.point.lat !== 0) void this.controller.panTo(pos.point, config.compact ? null : FIT_INSETS);
+    if (this.following && pos !== null && pos.point.lat !== 0) void this.controller.panTo(pos.point, config.compact ? null : FIT_INSETS);
   }
 
   /** "Tümünü göster": a fit to every point, following off. */
   fitAll(): void {
     if (this.#disposed || this.#config === null) return;
-    this.#following = false;
     this.#fitCount += 1;
-    this.#bump();
+    this.#setFollowing(false);
     this.#draw();
   }
 
   #userMoved(): void {
     if (this.#disposed) return;
-    this.#following = false;
-    this.#bump();
+    this.#setFollowing(false);
     if (!this.#config?.autoFollow) return;
     this.#resume?.dispose();
     this.#resume = this.#clock.setTimeout(() => {
       this.#resume = null;
       if (this.#disposed) return;
-      this.#following = true;
-      this.#bump();
+      this.#setFollowing(true);
     }, RESUME_MS);
   }
 
@@ -171,12 +172,13 @@ export class CustomerMapModel extends ChangeNotifier<number> {
     if (posKey === this.#posKey) return;
     const previous = this.#posKey;
     this.#posKey = posKey;
-    if (previous === '' || track.pos === null || door || !this.#following) return;
+    if (previous === '' || track.pos === null || door || !this.following) return;
     void c.panTo(track.pos.point, config.compact ? null : FIT_INSETS);
   }
 
-  #bump(): void {
-    if (!this.#disposed) this.setValue(this.value + 1);
+  /** Publishes the follow state; a new snapshot even when it reads the same, as every tool press redraws. */
+  #setFollowing(following: boolean): void {
+    if (!this.#disposed) this.setValue(Object.freeze({ following }));
   }
 
   override dispose(): void {

@@ -84,7 +84,8 @@ describe('OrderPageModel', () => {
     expect(running.model.ticking).toBe(true);
     const seen = running.model.value;
     running.clock.advance(1000);
-    expect(running.model.value).toBeGreaterThan(seen);
+    expect(running.model.value).not.toBe(seen);
+    expect(running.model.now.getTime() - seen.now.getTime()).toBe(1000);
     expect(running.model.ticking).toBe(true);
 
     const claim = setup(delivered({ rating: { stars: 5 }, claims: [{ type: 'sorun', status: 'onaylandi', decidedAt: iso(new Date(at(13).getTime() + 180_000)) }] }));

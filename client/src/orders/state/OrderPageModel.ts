@@ -11,28 +11,40 @@ export interface OrderPageHooks {
   prompt(): void;
 }
 
+type TrackTexts = ReturnType<OrderPagePorts['trackTexts']['cached']>;
+type PageVenue = Awaited<ReturnType<OrderPagePorts['venue']>>;
+
+/** What the order page draws from, replaced whole on every change. */
+export interface OrderPageSnapshot {
+  /** The page clock: the server's now at the last change or tick. */
+  readonly now: Date;
+  readonly texts: TrackTexts;
+  readonly loaded: boolean;
+  /** The order could not be read for the network: the page shows its failure state and reads again once the network is back. */
+  readonly failed: boolean;
+  /** The reorder or the bill request is on the way. */
+  readonly busy: boolean;
+  readonly venue: PageVenue;
+  readonly samplePhone: string | null;
+  /** Whether the watched card payment was taken after all; null while unread. */
+  readonly charged: boolean | null;
+  /** Its refunds as the payment status lists them, handed on into the order's payment document. */
+  readonly refunds: readonly JsonMap[];
+}
+
 /**
  * The live state of one order page: the page clock (the server's now, taken again on every change and tick),
  * the tick timed to the order's next due change, the one-time venue lookups, the charge read of a card payment
  * that ended unpaid, and the once-per-order rating prompt. It reads the order only from the orders store.
  */
-export class OrderPageModel extends ChangeNotifier<number> {
+export class OrderPageModel extends ChangeNotifier<OrderPageSnapshot> {
   readonly orderId: string;
   readonly #p: OrderPagePorts;
   readonly #hooks: OrderPageHooks;
   /** The order's live tracking: the server's answer and the courier's positions. */
   readonly live: OrderLive;
-  now: Date;
-  texts = null as ReturnType<OrderPagePorts['trackTexts']['cached']>;
-  loaded = false;
-  /** The order could not be read for the network: the page shows its failure state and reads again once the network is back. */
-  failed = false;
-  busy = false;
-  sheetOpen = false;
-  venue: Awaited<ReturnType<OrderPagePorts['venue']>> = null;
-  samplePhone: string | null = null;
-  charged: boolean | null = null;
-  refunds: readonly JsonMap[] = [];
+  /** A sheet or page of the order page shows: no rating prompt meanwhile. */
+  #sheetOpen = false;
   #watched: string | null = null;
   #leavePayment: Subscription | null = null;
   #tick: Disposable | null = null;
@@ -45,17 +57,57 @@ export class OrderPageModel extends ChangeNotifier<number> {
   #loading = false;
 
   constructor(orderId: string, ports: OrderPagePorts, hooks: OrderPageHooks) {
-    super(0);
+    super(
+      Object.freeze({
+        now: ports.now(),
+        texts: ports.trackTexts.cached(),
+        loaded: false,
+        failed: false,
+        busy: false,
+        venue: null,
+        samplePhone: null,
+        charged: null,
+        refunds: Object.freeze([]),
+      }),
+    );
     this.orderId = orderId;
     this.#p = ports;
     this.#hooks = hooks;
-    this.now = ports.now();
-    this.texts = ports.trackTexts.cached();
     this.live = new OrderLive(orderId, { source: ports.orders.source, clock: ports.clock });
   }
 
   get gone(): boolean {
     return this.#gone;
+  }
+  get now(): Date {
+    return this.value.now;
+  }
+  get texts(): TrackTexts {
+    return this.value.texts;
+  }
+  get loaded(): boolean {
+    return this.value.loaded;
+  }
+  get failed(): boolean {
+    return this.value.failed;
+  }
+  get busy(): boolean {
+    return this.value.busy;
+  }
+  get sheetOpen(): boolean {
+    return this.#sheetOpen;
+  }
+  get venue(): PageVenue {
+    return this.value.venue;
+  }
+  get samplePhone(): string | null {
+    return this.value.samplePhone;
+  }
+  get charged(): boolean | null {
+    return this.value.charged;
+  }
+  get refunds(): readonly JsonMap[] {
+    return this.value.refunds;
   }
 
   /** The merged order of the store, or null. */
@@ -78,7 +130,7 @@ export class OrderPageModel extends ChangeNotifier<number> {
   /** Starts listening and loads the order and the tracking texts. */
   start(): void {
     this.#unlisten = this.#p.orders.subscribe(() => this.changed());
-    this.#unlistenLive = this.live.subscribe(() => this.#rebuild());
+    this.#unlistenLive = this.live.subscribe(() => this.#set({}));
     this.#unlistenNetwork = this.#p.onNetworkBack?.(() => this.#networkBack()) ?? null;
     this.#loadTexts();
     void this.#load();
@@ -89,8 +141,7 @@ export class OrderPageModel extends ChangeNotifier<number> {
     this.#p.trackTexts.load().then(
       (texts) => {
         if (this.#gone) return;
-        this.texts = texts;
-        this.#rebuild();
+        this.#set({ texts });
       },
       () => {},
     );
@@ -108,16 +159,13 @@ export class OrderPageModel extends ChangeNotifier<number> {
           if (this.#gone) return;
           // Not read for the network: not a missing order, so no going to the orders list.
           if (answer !== null && (answer.error === 'network' || answer.error === 'timeout') && this.#p.orders.byId(this.orderId) === null) {
-            this.failed = true;
-            this.#rebuild();
+            this.#set({ failed: true });
             return;
           }
         }
       }
       if (this.#gone) return;
-      this.failed = false;
-      this.loaded = true;
-      this.changed();
+      this.#changed({ failed: false, loaded: true });
     } finally {
       this.#loading = false;
     }
@@ -126,8 +174,7 @@ export class OrderPageModel extends ChangeNotifier<number> {
   /** "Tekrar dene" of the failure state: reads the order again. */
   retry(): void {
     if (this.#gone || !this.failed || this.#loading) return;
-    this.failed = false;
-    this.#rebuild();
+    this.#set({ failed: false });
     void this.#load();
   }
 
@@ -146,52 +193,52 @@ export class OrderPageModel extends ChangeNotifier<number> {
 
   /** Every change of the store, after the load and after every sheet. */
   changed(): void {
+    this.#changed({});
+  }
+
+  #changed(patch: Partial<OrderPageSnapshot>): void {
     if (this.#gone) return;
-    this.now = this.#p.now();
+    const now = this.#p.now();
     const order = this.order;
-    if (order === null && this.loaded && !this.#redirected) {
+    if (order === null && (patch.loaded ?? this.loaded) && !this.#redirected) {
       this.#redirected = true;
       this.#p.afterFrame(() => {
         if (!this.#gone) this.#hooks.redirect();
       });
     }
-    if (order !== null && !this.#looked) this.#lookUp(order);
-    if (order !== null) this.#maybeReadCharged(order);
-    this.live.sync(order, this.now);
+    const looked = order !== null && !this.#looked ? this.#lookUp(order) : {};
+    const charge = order !== null ? this.#maybeReadCharged(order) : {};
+    this.live.sync(order, now);
     this.schedule();
-    this.maybeRate();
-    this.#rebuild();
+    this.#rate(now);
+    this.#set({ ...patch, ...looked, ...charge, now });
   }
 
-  #rebuild(): void {
-    if (!this.#gone) this.setValue(this.value + 1);
+  /** Publishes a new snapshot with the change. */
+  #set(patch: Partial<OrderPageSnapshot>): void {
+    if (!this.#gone) this.setValue(Object.freeze({ ...this.value, ...patch }));
   }
 
-  #lookUp(order: OrderView): void {
+  /** The one-time venue lookups; answers the cached venue at once when there is one. */
+  #lookUp(order: OrderView): Partial<OrderPageSnapshot> {
     this.#looked = true;
     const venueId = order.venueId;
     const cached = this.#p.cachedVenue(venueId);
-    if (cached) this.venue = cached;
-    else {
+    if (!cached) {
       this.#p.venue(venueId).then(
-        (v) => {
-          if (v && !this.#gone) {
-            this.venue = v;
-            this.#rebuild();
-          }
+        (venue) => {
+          if (venue && !this.#gone) this.#set({ venue });
         },
         () => {},
       );
     }
     this.#p.samplePhone(venueId).then(
-      (phone) => {
-        if (phone && !this.#gone) {
-          this.samplePhone = phone;
-          this.#rebuild();
-        }
+      (samplePhone) => {
+        if (samplePhone && !this.#gone) this.#set({ samplePhone });
       },
       () => {},
     );
+    return cached ? { venue: cached } : {};
   }
 
   /** The tick: a second while the order runs, else at its next due change; none when nothing is due. */
@@ -205,11 +252,11 @@ export class OrderPageModel extends ChangeNotifier<number> {
     this.#tick = this.#p.clock.setTimeout(() => {
       this.#tick = null;
       if (this.#gone) return;
-      this.now = this.#p.now();
-      this.live.sync(this.order, this.now);
+      const now = this.#p.now();
+      this.live.sync(this.order, now);
       this.schedule();
-      this.maybeRate();
-      this.#rebuild();
+      this.#rate(now);
+      this.#set({ now });
     }, delay);
   }
 
@@ -218,17 +265,16 @@ export class OrderPageModel extends ChangeNotifier<number> {
     return this.#tick !== null;
   }
 
-  #maybeReadCharged(order: OrderView): void {
+  /** Starts the charge read of a card payment that ended unpaid; answers the cleared charge when it starts one. */
+  #maybeReadCharged(order: OrderView): Partial<OrderPageSnapshot> {
     const payment = order.payment;
-    if (payment === null || Object.hasOwn(payment, 'charged')) return;
-    if (payment['method'] !== 'online' || payment['simulated'] === true) return;
+    if (payment === null || Object.hasOwn(payment, 'charged')) return {};
+    if (payment['method'] !== 'online' || payment['simulated'] === true) return {};
     const raw = payment['paymentId'];
     const paymentId = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
-    if (paymentId === '' || paymentId === this.#watched) return;
-    if (payment['status'] !== 'iptal' && payment['status'] !== 'suresi_doldu') return;
+    if (paymentId === '' || paymentId === this.#watched) return {};
+    if (payment['status'] !== 'iptal' && payment['status'] !== 'suresi_doldu') return {};
     this.#watched = paymentId;
-    this.charged = null;
-    this.refunds = [];
     this.#leavePayment?.();
     this.#leavePayment = null;
     const join = this.#p.join;
@@ -238,6 +284,7 @@ export class OrderPageModel extends ChangeNotifier<number> {
       });
     }
     void this.#readCharged(paymentId);
+    return { charged: null, refunds: Object.freeze([]) };
   }
 
   async #readCharged(paymentId: string): Promise<void> {
@@ -247,18 +294,20 @@ export class OrderPageModel extends ChangeNotifier<number> {
     const list = payment['refunds'];
     const refunds = Array.isArray(list) ? list.filter(isJsonMap) : [];
     const attempts = Array.isArray(payment['attempts']) ? payment['attempts'].filter(isJsonMap) : [];
-    this.refunds = refunds;
-    this.charged = attempts.some((a) => a['status'] === 'basarili') || refunds.length > 0;
-    this.#rebuild();
+    this.#set({ refunds: Object.freeze(refunds), charged: attempts.some((a) => a['status'] === 'basarili') || refunds.length > 0 });
   }
 
   /** The rating prompt, once per order and device, for the viewer's own delivered and unrated order. */
   maybeRate(): void {
+    this.#rate(this.now);
+  }
+
+  #rate(now: Date): void {
     const order = this.order;
     // Behind the sign-in the prompt waits: the page is not shown yet.
-    if (order === null || this.sheetOpen || this.#gone || !this.#p.signedIn()) return;
+    if (order === null || this.#sheetOpen || this.#gone || !this.#p.signedIn()) return;
     if (!orderIsMine(order, this.#p.myPhone())) return;
-    if (order.rating !== null || !order.canRate(this.now)) return;
+    if (order.rating !== null || !order.canRate(now)) return;
     const key = PROMPT_KEY + this.orderId;
     const device = this.#p.device();
     if (this.#p.prompted.has(this.orderId) || device?.get(key, 'bool') === true) return;
@@ -271,11 +320,11 @@ export class OrderPageModel extends ChangeNotifier<number> {
 
   /** Runs a sheet or page of the order page: no prompt while it shows, everything looked at again after. */
   async sheet<T>(open: () => Promise<T>): Promise<T> {
-    this.sheetOpen = true;
+    this.#sheetOpen = true;
     try {
       return await open();
     } finally {
-      this.sheetOpen = false;
+      this.#sheetOpen = false;
       this.changed();
     }
   }
@@ -283,14 +332,12 @@ export class OrderPageModel extends ChangeNotifier<number> {
   /** One flag for the reorder and the bill request: answers false when one is on the way. */
   takeBusy(): boolean {
     if (this.busy) return false;
-    this.busy = true;
-    this.#rebuild();
+    this.#set({ busy: true });
     return true;
   }
 
   dropBusy(): void {
-    this.busy = false;
-    this.#rebuild();
+    this.#set({ busy: false });
   }
 
   override dispose(): void {

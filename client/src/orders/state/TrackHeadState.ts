@@ -39,30 +39,36 @@ export function trackChatAllowed(track: CustomerTrack): boolean {
   return track.courier !== null && !track.courier.sample && (track.stage === 'alim' || track.stage === 'yolda');
 }
 
+/** What the tracking head draws from its state, replaced whole on every change. */
+export interface TrackHeadSnapshot {
+  /** The door reply is on the way. */
+  readonly replying: boolean;
+}
+
 /**
  * The live side of the tracking head: mirrors the order's courier chat into the sheet's messages (toasting a
  * new courier message unless it is the first look or the sheet is open), vibrates when the delivery enters a
  * door phase while shown, and sends the door reply ("Geliyorum").
  */
-export class TrackHeadState extends ChangeNotifier<number> {
+export class TrackHeadState extends ChangeNotifier<TrackHeadSnapshot> {
   readonly orderId: string;
   readonly messages = new HeadMessages(Object.freeze([]));
   readonly #p: TrackHeadPorts;
+  /** The chat sheet shows (set by the head): a new courier message is not toasted meanwhile. */
   chatOpen = false;
-  #replying = false;
   #seenOnce = false;
   #lastCourierMessageId: string | null = null;
   #lastPhase: string | null = null;
   #gone = false;
 
   constructor(orderId: string, ports: TrackHeadPorts) {
-    super(0);
+    super(Object.freeze({ replying: false }));
     this.orderId = orderId;
     this.#p = ports;
   }
 
   get replying(): boolean {
-    return this.#replying;
+    return this.value.replying;
   }
 
   /** Every build of the head: the chat mirror and the door vibration. */
@@ -115,9 +121,8 @@ export class TrackHeadState extends ChangeNotifier<number> {
 
   /** "Geliyorum" of the door alert: the door reply to a real courier, then the chat line; either one counts. */
   async doorReply(track: CustomerTrack): Promise<void> {
-    if (this.#replying || this.#gone) return;
-    this.#replying = true;
-    this.#bump();
+    if (this.replying || this.#gone) return;
+    this.#set({ replying: true });
     let replied = false;
     let sent = false;
     try {
@@ -126,15 +131,14 @@ export class TrackHeadState extends ChangeNotifier<number> {
     } finally {
       this.#p.refreshOrder(this.orderId);
       if (!this.#gone) {
-        this.#replying = false;
-        this.#bump();
+        this.#set({ replying: false });
         this.#p.toast(replied || sent ? headTexts.replied : headTexts.replyFailed, !(replied || sent));
       }
     }
   }
 
-  #bump(): void {
-    if (!this.#gone) this.setValue(this.value + 1);
+  #set(next: TrackHeadSnapshot): void {
+    if (!this.#gone) this.setValue(Object.freeze(next));
   }
 
   override dispose(): void {
