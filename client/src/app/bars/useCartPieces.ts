@@ -16,5 +16,5 @@ function lateCarts(): LateService<CartStore> | null {
 /** The cart badge: the pieces in the current user's carts, 0 until the cart store can be reached. */
 export function useCartPieces(): number {
   const store = useStore(lateCarts() ?? noStore);
-  return useStore<number, number>(store ?? noCarts, () => store?.itemCount ?? 0);
+  return useStore<unknown, number>(store ?? noCarts, () => store?.itemCount ?? 0);
 }

@@ -5,8 +5,7 @@ import { line, night, noon, storeWith, venue } from './cartState.testkit.ts';
 
 const cart = (mode = 'teslimat', unavailable = false) => {
   const c = storeWith([line('a', 12000)], mode).cartOf('v1')!;
-  if (unavailable) c.lines[0]!.unavailable = true;
-  return c;
+  return unavailable ? c.with({ lines: c.lines.map((l) => l.with({ unavailable: true })) }) : c;
 };
 const quoted = (more: Record<string, unknown> = {}) => ApiResult.ok({ quote: { total: 14000, subtotal: 12000, remainingToMin: 3000 }, inRadius: true, ...more });
 const input = (f: Partial<CartFootInput>): CartFootInput => ({ venue: venue(), cart: cart(), last: null, quote: null, quoting: false, planned: false, now: noon, ...f });

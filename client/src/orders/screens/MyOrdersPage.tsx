@@ -80,7 +80,7 @@ export interface MyOrdersStore {
 export interface MyOrdersPorts {
   readonly orders: MyOrdersStore;
   /** The user's carts; null while the cart store cannot be reached. */
-  readonly carts: Pick<CartStore, 'carts' | 'subscribe'> | null;
+  readonly carts: (Pick<CartStore, 'carts'> & { subscribe(listener: () => void): Subscription }) | null;
   /** The signed-in user's phone as the orders carry it; null without one. */
   readonly phone: () => string | null;
   /** The server-corrected now. */

@@ -144,7 +144,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   const noBlocks = useMemo(() => new ChangeNotifier<ReadonlySet<string>>(new Set()), []);
   const [blocks, setBlocks] = useState<VenueBlocks | null>(null);
   useStore(blocks ?? noBlocks);
-  useStore(carts ?? none);
+  useStore<unknown>(carts ?? none);
   const whenMap = useStore(whenStore ?? noWhen);
   const shown = useRef(true);
   const modeRef = useRef<string | null>(null);

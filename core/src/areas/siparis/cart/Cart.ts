@@ -34,23 +34,26 @@ export interface CartFields {
   venueName: string;
   mode: string;
   coupon?: string | null;
-  lines?: CartLine[];
+  lines?: readonly CartLine[];
   updatedAt?: Date;
   table?: string;
   tableLocked?: boolean;
   createdAt?: Date;
 }
 
-/** One venue's cart; the cart store owns every live one. */
+/** What a change of a cart may replace. */
+export type CartChange = Partial<Pick<CartFields, 'id' | 'mode' | 'coupon' | 'lines' | 'updatedAt' | 'table'>>;
+
+/** One venue's cart, never changed once made: the cart store replaces it by a changed copy. */
 export class Cart {
-  id: string;
+  readonly id: string;
   readonly venueId: string;
   readonly venueName: string;
-  mode: string;
-  coupon: string | null;
-  readonly lines: CartLine[];
-  updatedAt: Date;
-  table: string;
+  readonly mode: string;
+  readonly coupon: string | null;
+  readonly lines: readonly CartLine[];
+  readonly updatedAt: Date;
+  readonly table: string;
   readonly tableLocked: boolean;
   readonly createdAt: Date;
 
@@ -60,11 +63,28 @@ export class Cart {
     this.venueName = f.venueName;
     this.mode = f.mode;
     this.coupon = f.coupon ?? null;
-    this.lines = f.lines ?? [];
+    this.lines = Object.freeze([...(f.lines ?? [])]);
     this.updatedAt = f.updatedAt ?? now;
     this.table = f.table ?? '';
     this.tableLocked = f.tableLocked ?? false;
     this.createdAt = f.createdAt ?? f.updatedAt ?? now;
+  }
+
+  /** A copy with the change. */
+  with(change: CartChange): Cart {
+    const f: CartFields = {
+      id: this.id,
+      venueId: this.venueId,
+      venueName: this.venueName,
+      mode: this.mode,
+      coupon: this.coupon,
+      lines: this.lines,
+      updatedAt: this.updatedAt,
+      table: this.table,
+      tableLocked: this.tableLocked,
+      createdAt: this.createdAt,
+    };
+    return new Cart({ ...f, ...change }, this.updatedAt);
   }
 
   /** The lines an order can carry (a new list of the same lines). */

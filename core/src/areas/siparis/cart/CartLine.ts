@@ -76,7 +76,10 @@ export interface CartLineFields {
   addedAt: Date;
 }
 
-/** One dish of a cart with its options, note and quantity; the cart store owns and changes it. */
+/** What a change of a line may replace. */
+export type CartLineChange = Partial<Pick<CartLineFields, 'qty' | 'unitPrice' | 'unavailable' | 'priceWas'>>;
+
+/** One dish of a cart with its options, note and quantity, never changed once made: a change is a copy. */
 export class CartLine {
   readonly key: string;
   readonly kind: string;
@@ -85,10 +88,10 @@ export class CartLine {
   readonly photo: string | null;
   readonly options: readonly LineOption[];
   readonly note: string;
-  qty: number;
-  unitPrice: number;
-  unavailable: boolean;
-  priceWas: number | null;
+  readonly qty: number;
+  readonly unitPrice: number;
+  readonly unavailable: boolean;
+  readonly priceWas: number | null;
   readonly maxQty: number;
   readonly source: string | null;
   readonly addedAt: Date;
@@ -108,6 +111,27 @@ export class CartLine {
     this.maxQty = f.maxQty ?? 10;
     this.source = f.source ?? null;
     this.addedAt = f.addedAt;
+  }
+
+  /** A copy with the change. */
+  with(change: CartLineChange): CartLine {
+    const f: CartLineFields = {
+      key: this.key,
+      kind: this.kind,
+      ref: this.ref,
+      name: this.name,
+      photo: this.photo,
+      options: this.options,
+      note: this.note,
+      qty: this.qty,
+      unitPrice: this.unitPrice,
+      unavailable: this.unavailable,
+      priceWas: this.priceWas,
+      maxQty: this.maxQty,
+      source: this.source,
+      addedAt: this.addedAt,
+    };
+    return new CartLine({ ...f, ...change });
   }
 
   /**

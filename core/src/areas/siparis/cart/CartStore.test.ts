@@ -67,6 +67,26 @@ describe('adding lines', () => {
   });
 });
 
+describe('the snapshot', () => {
+  it('is replaced whole by each change, leaving the carts and lines of the one before as they were', () => {
+    const { store, later } = setup();
+    store.add('v1', 'Köşe', dish('m1', 2));
+    store.add('v2', 'Köşe', dish('m1'));
+    const before = store.value;
+    const heard = vi.fn();
+    store.subscribe(heard);
+    later();
+    store.setQty('v1', dish('m1').key, 5);
+    store.applyQuote('v1', { unavailable: [{ key: dish('m1').key }] });
+    const lines = (s: typeof before) => s.carts.map((c) => [c.venueId, c.lines.map((l) => [l.qty, l.unavailable])]);
+    expect([lines(before), lines(store.value)]).toEqual([
+      [['v1', [[2, false]]], ['v2', [[1, false]]]],
+      [['v1', [[5, true]]], ['v2', [[1, false]]]],
+    ]);
+    expect([heard.mock.calls.length, store.cartOf('v2') === before.carts[1], Object.isFrozen(store.value.carts)]).toEqual([2, true, true]);
+  });
+});
+
 describe('changing lines', () => {
   it('merges an edit that duplicates another line, capped', () => {
     const { store } = setup();

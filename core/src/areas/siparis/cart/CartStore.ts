@@ -9,7 +9,7 @@ import { isJsonMap, type JsonMap } from '../../../result/JsonMap.ts';
 import { JsonRead } from '../../../result/JsonRead.ts';
 import type { Clock } from '../../../time/Clock.ts';
 import { roundHalfAway } from '../../../time/roundHalfAway.ts';
-import { AddResult, Cart, newCartId } from './Cart.ts';
+import { AddResult, Cart, newCartId, type CartChange } from './Cart.ts';
 import { CartLine } from './CartLine.ts';
 import { cartModeFor, type VenueModeInput } from './cartMode.ts';
 
@@ -49,10 +49,10 @@ function cartsOfText(text: string | null, now: Date, random: RandomBytes | undef
     const mine = new Map<string, Cart>();
     for (const value of Object.values(venues)) {
       if (!isJsonMap(value)) continue;
-      const cart = Cart.fromJson(value, now, random);
+      const read = Cart.fromJson(value, now, random);
       // Only menu lines are kept on the device.
-      removeWhere(cart.lines, (l) => l.kind !== 'menu');
-      if (cart.lines.length > 0) mine.set(cart.venueId, cart);
+      const lines = read.lines.filter((l) => l.kind === 'menu');
+      if (lines.length > 0) mine.set(read.venueId, lines.length === read.lines.length ? read : read.with({ lines }));
     }
     carts.set(user, mine);
   }
@@ -75,9 +75,26 @@ export interface CartVenueInput extends VenueModeInput {
   readonly name: string;
 }
 
+/** What the cart store publishes, replaced whole with every change notice. */
+export interface CartsSnapshot {
+  /** "guest" before sign-in, else the account id. */
+  readonly user: string;
+  /** The user's carts, newest first. */
+  readonly carts: readonly Cart[];
+  /** Coupons picked before their venue had a cart, by venue id. */
+  readonly pendingCoupons: ReadonlyMap<string, string>;
+  /** Whether this notice came from an operation of this tab. */
+  readonly localChange: boolean;
+}
+
+function newestFirst(carts: Iterable<Cart>): readonly Cart[] {
+  return Object.freeze([...carts].sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime()));
+}
+
 /**
  * Every cart of the device, per user key ("guest" before sign-in, else the account id), at most five per
- * user, one per venue. The snapshot is a revision number that changes with every change.
+ * user, one per venue. Carts and their lines are never changed once made: a change puts a changed copy in
+ * memory, and every change notice publishes the user's carts as one snapshot replaced whole.
  *
  * The carts are kept in the secure store. Operations act on memory at once; writes run one after another,
  * and each reads the stored carts first and replaces only the carts this tab changed since its last write
@@ -85,7 +102,7 @@ export interface CartVenueInput extends VenueModeInput {
  * succeeded or found nothing: a failed read leaves the stored carts alone and is tried again before the next
  * write and at the next `use`.
  */
-export class CartStore extends ChangeNotifier<number> {
+export class CartStore extends ChangeNotifier<CartsSnapshot> {
   readonly #clock: Clock;
   readonly #random: RandomBytes | undefined;
   readonly #secure: SecureStore | null;
@@ -105,11 +122,9 @@ export class CartStore extends ChangeNotifier<number> {
   /** A write queued and not yet begun: later changes ride along with it. */
   #queuedWrite: Promise<void> | null = null;
   #uses: Promise<void> = Promise.resolve();
-  /** Whether the latest change notice came from an operation of this tab. */
-  #localChange = true;
 
   constructor(ports: CartStorePorts) {
-    super(0);
+    super(Object.freeze({ user: GUEST, carts: Object.freeze([]), pendingCoupons: new Map(), localChange: true }));
     this.#clock = ports.clock;
     this.#random = ports.random;
     this.#secure = ports.secureStore ?? null;
@@ -152,8 +167,7 @@ export class CartStore extends ChangeNotifier<number> {
 
   /** Notifies; `local` tells the listeners whether an operation of this tab made the change. */
   #notify(local = true): void {
-    this.#localChange = local;
-    this.update((v) => v + 1);
+    this.setValue(Object.freeze({ user: this.#user, carts: newestFirst(this.#mine.values()), pendingCoupons: new Map(this.#pendingCoupons), localChange: local }));
   }
 
   /** A change of the venue's cart of the current user: notify, then write. */
@@ -308,7 +322,7 @@ export class CartStore extends ChangeNotifier<number> {
   }
 
   get user(): string {
-    return this.#user;
+    return this.value.user;
   }
 
   /** Whether the stored carts were read (or found absent) in this run; watchers count nothing added before. */
@@ -322,27 +336,27 @@ export class CartStore extends ChangeNotifier<number> {
    * for the device reset. Watchers that count what the customer did count only the local changes.
    */
   get localChange(): boolean {
-    return this.#localChange;
+    return this.value.localChange;
   }
 
   /** The current user's carts, newest first. */
-  get carts(): Cart[] {
-    return [...this.#mine.values()].sort((a, b) => b.updatedAt.getTime() - a.updatedAt.getTime());
+  get carts(): readonly Cart[] {
+    return this.value.carts;
   }
 
   cartOf(venueId: string): Cart | null {
-    return this.#mine.get(venueId) ?? null;
+    return this.value.carts.find((c) => c.venueId === venueId) ?? null;
   }
 
   /** The badge count: each cart's pieces rounded. */
   get itemCount(): number {
     let n = 0;
-    for (const c of this.#mine.values()) n += roundHalfAway(c.pieces);
+    for (const c of this.value.carts) n += roundHalfAway(c.pieces);
     return n;
   }
 
   couponOf(venueId: string): string | null {
-    return this.cartOf(venueId)?.coupon ?? this.#pendingCoupons.get(venueId) ?? null;
+    return this.cartOf(venueId)?.coupon ?? this.value.pendingCoupons.get(venueId) ?? null;
   }
 
   modeFor(venue: VenueModeInput & { readonly id: string }, distanceKm: number | null, wanted: string | null, table = ''): string {
@@ -396,55 +410,61 @@ export class CartStore extends ChangeNotifier<number> {
       if (mine.size >= MAX_CARTS) return AddResult.limit;
       const now = this.#now;
       cart = new Cart({ id: newCartId('c', this.#random), venueId, venueName, mode: mode ?? 'gelal', coupon: coupon ?? this.#pendingCoupons.get(venueId) ?? null, updatedAt: now, createdAt: now }, now);
-      mine.set(venueId, cart);
     }
-    if (mode && (force || cart.lines.length === 0)) cart.mode = mode;
-    if (table) cart.table = table;
-    if (existed && coupon) cart.coupon = coupon;
+    const change: CartChange = {};
+    if (mode && (force || cart.lines.length === 0)) change.mode = mode;
+    if (table) change.table = table;
+    if (existed && coupon) change.coupon = coupon;
     let result: AddResult;
-    const same = cart.lines.find((l) => l.key === line.key);
+    const lines = cart.lines.slice();
+    const at = lines.findIndex((l) => l.key === line.key);
+    const same = lines[at];
     if (same) {
       const sum = same.qty + line.qty;
-      same.qty = Math.min(sum, same.maxQty);
+      lines[at] = same.with({ qty: Math.min(sum, same.maxQty) });
       result = sum > same.maxQty ? AddResult.capped : AddResult.merged;
     } else {
       result = line.qty > line.maxQty ? AddResult.capped : AddResult.added;
-      if (line.qty > line.maxQty) line.qty = line.maxQty;
-      cart.lines.push(line);
+      lines.push(line.qty > line.maxQty ? line.with({ qty: line.maxQty }) : line);
     }
     if (!existed) this.#pendingCoupons.delete(venueId);
-    cart.updatedAt = this.#now;
+    mine.set(venueId, cart.with({ ...change, lines, updatedAt: this.#now }));
     this.#changed(venueId);
     return result;
   }
 
   /** The dish page's update of an edited line; an edit that duplicates another line merges into it. */
   replaceLine(venueId: string, oldKey: string, line: CartLine): void {
-    const cart = this.cartOf(venueId);
+    const cart = this.#mine.get(venueId);
     if (!cart) return;
     const other = cart.lines.find((l) => l.key === line.key && l.key !== oldKey);
     const at = cart.lines.findIndex((l) => l.key === oldKey);
+    let lines: CartLine[];
     if (!other) {
       const old = cart.lines[at];
       const copy = new CartLine({ ...line, options: line.options, qty: Math.min(line.qty, line.maxQty), addedAt: old?.addedAt ?? line.addedAt });
-      if (at >= 0) cart.lines[at] = copy;
-      else cart.lines.push(copy);
+      lines = cart.lines.slice();
+      if (at >= 0) lines[at] = copy;
+      else lines.push(copy);
     } else {
-      removeWhere(cart.lines, (l) => l.key === oldKey);
-      other.qty = Math.min(other.qty + line.qty, other.maxQty);
+      lines = cart.lines.filter((l) => l.key !== oldKey).map((l) => (l === other ? other.with({ qty: Math.min(other.qty + line.qty, other.maxQty) }) : l));
     }
-    cart.updatedAt = this.#now;
+    this.#put(venueId, cart.with({ lines, updatedAt: this.#now }));
     this.#changed(venueId);
   }
 
   setQty(venueId: string, key: string, qty: number): void {
-    const cart = this.cartOf(venueId);
+    const cart = this.#mine.get(venueId);
     if (!cart) return;
-    if (qty <= 0) removeWhere(cart.lines, (l) => l.key === key);
-    else for (const l of cart.lines) if (l.key === key) l.qty = Math.min(qty, l.maxQty);
-    if (cart.lines.length === 0) this.#mine.delete(venueId);
-    cart.updatedAt = this.#now;
+    const lines = qty <= 0 ? cart.lines.filter((l) => l.key !== key) : cart.lines.map((l) => (l.key === key ? l.with({ qty: Math.min(qty, l.maxQty) }) : l));
+    this.#put(venueId, cart.with({ lines, updatedAt: this.#now }));
     this.#changed(venueId);
+  }
+
+  /** Puts the changed copy of a venue's cart in memory; a cart left without lines goes. */
+  #put(venueId: string, cart: Cart): void {
+    if (cart.lines.length === 0) this.#mine.delete(venueId);
+    else this.#mine.set(venueId, cart);
   }
 
   remove(venueId: string): void {
@@ -453,23 +473,22 @@ export class CartStore extends ChangeNotifier<number> {
   }
 
   setMode(venueId: string, mode: string): void {
-    const cart = this.cartOf(venueId);
+    const cart = this.#mine.get(venueId);
     if (!cart || cart.mode === mode) return;
-    cart.mode = mode;
-    cart.updatedAt = this.#now;
+    this.#mine.set(venueId, cart.with({ mode, updatedAt: this.#now }));
     this.#changed(venueId);
   }
 
   setCoupon(venueId: string, couponId: string | null): void {
-    const cart = this.cartOf(venueId);
+    const cart = this.#mine.get(venueId);
     if (!cart) return;
-    cart.coupon = couponId;
+    this.#mine.set(venueId, cart.with({ coupon: couponId }));
     this.#changed(venueId);
   }
 
   /** A coupon picked before the venue has a cart waits for the first line. */
   pickCoupon(venueId: string, couponId: string | null): boolean {
-    const cart = this.cartOf(venueId);
+    const cart = this.#mine.get(venueId);
     if (!cart) {
       if (couponId === null) this.#pendingCoupons.delete(venueId);
       else this.#pendingCoupons.set(venueId, couponId);
@@ -478,8 +497,7 @@ export class CartStore extends ChangeNotifier<number> {
     }
     this.#pendingCoupons.delete(venueId);
     if (cart.coupon === couponId) return true;
-    cart.coupon = couponId;
-    cart.updatedAt = this.#now;
+    this.#mine.set(venueId, cart.with({ coupon: couponId, updatedAt: this.#now }));
     this.#changed(venueId);
     return true;
   }
@@ -489,63 +507,55 @@ export class CartStore extends ChangeNotifier<number> {
    * lines the quote was sent (lines already marked unavailable and not listed were not sent).
    */
   applyQuote(venueId: string, answer: unknown): void {
-    const cart = this.cartOf(venueId);
+    const cart = this.#mine.get(venueId);
     if (!cart) return;
     const r = new JsonRead(answer);
     const unavailable = new Set(r.l('unavailable').map((m) => new JsonRead(m).s('key')));
     const priced: JsonMap[] = r.l('lines');
+    const lines = cart.lines.slice();
     let cursor = 0;
-    for (const l of cart.lines) {
+    for (const [i, l] of lines.entries()) {
       if (unavailable.has(l.key)) {
-        l.unavailable = true;
+        lines[i] = l.with({ unavailable: true });
         continue;
       }
       if (l.unavailable) continue; // not sent: it keeps its mark until the user drops it
       const entry = priced[cursor];
       if (entry === undefined) break;
       const price = priceOf(entry['unitPrice'], l.unitPrice);
-      if (price !== l.unitPrice) {
-        l.priceWas ??= l.unitPrice;
-        l.unitPrice = price;
-      }
+      if (price !== l.unitPrice) lines[i] = l.with({ priceWas: l.priceWas ?? l.unitPrice, unitPrice: price });
       cursor++;
     }
+    this.#mine.set(venueId, cart.with({ lines }));
     this.#changed(venueId);
   }
 
   ackPrices(venueId: string): void {
-    const cart = this.cartOf(venueId);
+    const cart = this.#mine.get(venueId);
     if (!cart?.pricesChanged) return;
-    for (const l of cart.lines) l.priceWas = null;
+    this.#mine.set(venueId, cart.with({ lines: cart.lines.map((l) => (l.priceWas === null ? l : l.with({ priceWas: null }))) }));
     this.#changed(venueId);
   }
 
   dropUnavailable(venueId: string): void {
-    const cart = this.cartOf(venueId);
+    const cart = this.#mine.get(venueId);
     if (!cart?.hasUnavailable) return;
-    removeWhere(cart.lines, (l) => l.unavailable);
-    if (cart.lines.length === 0) this.#mine.delete(venueId);
-    cart.updatedAt = this.#now;
+    this.#put(venueId, cart.with({ lines: cart.lines.filter((l) => !l.unavailable), updatedAt: this.#now }));
     this.#changed(venueId);
   }
 
   /** An order was placed from the cart with that id; a cart renewed or replaced meanwhile stays. */
   placed(venueId: string, cartId: string): void {
-    if (this.cartOf(venueId)?.id === cartId) this.#mine.delete(venueId);
+    if (this.#mine.get(venueId)?.id === cartId) this.#mine.delete(venueId);
     this.#changed(venueId);
   }
 
   renewId(venueId: string): void {
-    const cart = this.cartOf(venueId);
+    const cart = this.#mine.get(venueId);
     if (!cart) return;
-    cart.id = newCartId('c', this.#random);
-    cart.updatedAt = this.#now;
+    this.#mine.set(venueId, cart.with({ id: newCartId('c', this.#random), updatedAt: this.#now }));
     this.#changed(venueId);
   }
-}
-
-function removeWhere<T>(list: T[], drop: (item: T) => boolean): void {
-  for (let i = list.length - 1; i >= 0; i--) if (drop(list[i]!)) list.splice(i, 1);
 }
 
 function priceOf(v: unknown, current: number): number {
@@ -558,12 +568,12 @@ function priceOf(v: unknown, current: number): number {
  * key adds its pieces (up to its most), another line joins; the stored cart keeps its id.
  */
 function joinedCart(stored: Cart, begun: Cart): Cart {
+  const lines = stored.lines.slice();
   for (const line of begun.lines) {
-    const same = stored.lines.find((l) => l.key === line.key);
-    if (same) same.qty = Math.min(same.qty + line.qty, same.maxQty);
-    else stored.lines.push(line);
+    const at = lines.findIndex((l) => l.key === line.key);
+    const same = lines[at];
+    if (same) lines[at] = same.with({ qty: Math.min(same.qty + line.qty, same.maxQty) });
+    else lines.push(line);
   }
-  if (begun.updatedAt > stored.updatedAt) stored.updatedAt = begun.updatedAt;
-  stored.coupon ??= begun.coupon;
-  return stored;
+  return stored.with({ lines, updatedAt: begun.updatedAt > stored.updatedAt ? begun.updatedAt : stored.updatedAt, coupon: stored.coupon ?? begun.coupon });
 }
