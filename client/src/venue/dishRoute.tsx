@@ -1,30 +1,26 @@
-import type { FavoritesStore } from '@korvum/core';
 import { KrRoute, ynLook, type KrRouteBuilder } from '@korvum/ui';
 import { Suspense } from 'react';
-import { venuePage } from './venuePageLoad.ts';
-
-// The dish page and the food kit come with the first dish opened, never with the first route.
-const MenuItemRoute = venuePage((p) => p.MenuItemRoute);
-
-// The venue page comes with the first venue opened, in the same way.
-const VenueDispatch = venuePage((p) => p.VenueDispatch);
+import { venuePage, type VenuePortsLoad } from './venuePageLoad.ts';
 
 /** The builder of "/mekan/:id" and "/mekan/:id/menu". */
-export function venueRoute(favorites: (() => Promise<FavoritesStore>) | null): KrRouteBuilder {
+export function venueRoute(ports: VenuePortsLoad): KrRouteBuilder {
+  // The venue page comes with the first venue opened, never with the first route.
+  const VenueDispatch = venuePage(ports, (p) => p.VenueDispatch, (s) => s);
   return (state) => (
     <Suspense fallback={null}>
-      <VenueDispatch key={state.pathParameters['id'] ?? ''} state={state} favorites={favorites} />
+      <VenueDispatch key={state.pathParameters['id'] ?? ''} state={state} />
     </Suspense>
   );
 }
 
-const build: KrRouteBuilder = (state) => (
-  <Suspense fallback={null}>
-    <MenuItemRoute state={state} />
-  </Suspense>
-);
-
 /** "/mekan/:id/menu/:itemId": one dish of a venue's menu, to configure and add to the cart. */
-export function dishRoute(): KrRoute {
+export function dishRoute(ports: VenuePortsLoad): KrRoute {
+  // The dish page and the food kit come with the first dish opened, in the same way.
+  const MenuItemRoute = venuePage(ports, (p) => p.MenuItemRoute, (s) => s.dish);
+  const build: KrRouteBuilder = (state) => (
+    <Suspense fallback={null}>
+      <MenuItemRoute state={state} />
+    </Suspense>
+  );
   return new KrRoute('/mekan/:id/menu/:itemId', build, { look: ynLook() });
 }

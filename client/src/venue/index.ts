@@ -1,7 +1,12 @@
-export { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from './venueRoutes.ts';
+export { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes, type VenueRoutePorts } from './venueRoutes.ts';
+export type { VenuePorts } from './venuePorts.ts';
+export type { VenuePagePorts } from './screens/FoodVenuePage.tsx';
+export type { DishPorts } from './screens/MenuItemPage.tsx';
+export type { VenueInfoPorts } from './info/VenueInfoPage.tsx';
+export type { ReviewsPorts } from './reviews/reviewsPorts.ts';
 export { openItem, itemPath } from './actions/openItem.ts';
 export { askRemoveLine } from './actions/askRemoveLine.ts';
 export { openVenueThread } from './actions/openVenueThread.ts';
-export { showVenueActions, shareVenue, reportVenue, blockVenue, unblockVenue, ownsVenue } from './actions/venueActionsLater.ts';
-export { keepWhen, whenSheetKey, whenSheetModes, whenSheetOptions } from './state/venueWhen.ts';
-export { venueBlocks } from './state/venueBlocks.ts';
+export { showVenueActions, shareVenue, reportVenue, blockVenue, unblockVenue, ownsVenue, type VenueActionPorts } from './actions/venueActionsLater.ts';
+export { keepWhen, whenModeLabel, whenSheetKey, whenSheetModes, whenSheetOptions } from './state/venueWhen.ts';
+export { venueReviewFigures } from './reviews/reviewFigures.ts';

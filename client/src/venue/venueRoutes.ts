@@ -1,8 +1,8 @@
-import type { FavoritesStore } from '@korvum/core';
 import { KrRoute, ynLook } from '@korvum/ui';
 import { dishRoute, venueRoute } from './dishRoute.tsx';
 import { infoPage } from './info/infoRoute.tsx';
 import { reviewsPage } from './reviews/reviewsRoute.tsx';
+import type { VenuePortsLoad } from './venuePageLoad.ts';
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let venue: KrRoute[] | null = null;
@@ -15,24 +15,25 @@ let table: KrRoute[] | null = null;
 
 /** What the venue pages are handed by the app. */
 export interface VenueRoutePorts {
-  /** The app's favourites, made on demand (the venue page's heart). */
-  readonly favorites?: () => Promise<FavoritesStore>;
+  /** The venue pages' ports, from the app's wiring: loaded with the first venue page. */
+  readonly ports: VenuePortsLoad;
 }
 
 /** The venue page (by its kind) with its menu, and the dish pages. */
-export function venueRoutes(ports: VenueRoutePorts = {}): KrRoute[] {
-  const build = venueRoute(ports.favorites ?? null);
-  return (venue ??= [new KrRoute('/mekan/:id', build, { look: ynLook() }), new KrRoute('/mekan/:id/menu', build, { look: ynLook() }), dishRoute()]);
+export function venueRoutes({ ports }: VenueRoutePorts): KrRoute[] {
+  if (venue) return venue;
+  const build = venueRoute(ports);
+  return (venue = [new KrRoute('/mekan/:id', build, { look: ynLook() }), new KrRoute('/mekan/:id/menu', build, { look: ynLook() }), dishRoute(ports)]);
 }
 
 /** The reviews of a venue ("yaz=1" opens the form). */
-export function reviewsRoutes(): KrRoute[] {
-  return (reviews ??= [new KrRoute('/mekan/:id/yorumlar', reviewsPage, { look: ynLook() })]);
+export function reviewsRoutes({ ports }: VenueRoutePorts): KrRoute[] {
+  return (reviews ??= [new KrRoute('/mekan/:id/yorumlar', reviewsPage(ports), { look: ynLook() })]);
 }
 
 /** The information page of a venue ("bolum" opens it at a section). */
-export function infoRoutes(): KrRoute[] {
-  return (info ??= [new KrRoute('/mekan/:id/bilgi', infoPage, { look: ynLook() })]);
+export function infoRoutes({ ports }: VenueRoutePorts): KrRoute[] {
+  return (info ??= [new KrRoute('/mekan/:id/bilgi', infoPage(ports), { look: ynLook() })]);
 }
 
 /** Table reservations moved into the venue page. */

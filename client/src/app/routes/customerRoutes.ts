@@ -34,6 +34,8 @@ export function customerRoutes(): KrRoute[] {
   const ordering = () => later().then((m) => m.orderingPagesCode());
   const favorites = () => later().then((m) => m.favoritesCode());
   const paymentServices = () => later().then((m) => m.paymentServicesCode());
+  // The venue pages' ports come with the first venue page.
+  const venue = { ports: () => later().then((m) => m.venueCode()).then((m) => m.venuePorts()) };
   // The taxi area's reservation, history and street pages share one on-demand load.
   const taxiPorts = taxiTripServices();
   const taxi = taxiHistoryBuilders(taxiPorts);
@@ -41,9 +43,9 @@ export function customerRoutes(): KrRoute[] {
     ...appRoutes(),
     ...homeRoutes(),
     ...listsRoutes(),
-    ...venueRoutes({ favorites: () => favorites().then((m) => m.favoritesStore()) }),
-    ...reviewsRoutes(),
-    ...infoRoutes(),
+    ...venueRoutes(venue),
+    ...reviewsRoutes(venue),
+    ...infoRoutes(venue),
     ...tableRoutes(),
     ...cartRoutes(ordering),
     ...checkoutRoutes(ordering),

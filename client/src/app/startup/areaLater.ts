@@ -6,3 +6,4 @@ export const searchCode = () => import('./searchServices.ts');
 export const homeDocksCode = () => import('./homeDocks.tsx');
 export const orderWatcherCode = () => import('./orderWatcherServices.ts');
 export const paymentServicesCode = () => import('./paymentServices.ts');
+export const venueCode = () => import('./venueServices.ts');

@@ -3,7 +3,7 @@ import { createElement, type ComponentType } from 'react';
 import { GalleryPage } from '../../gallery/index.ts';
 // The pages come with this module, which the food pages' one on-demand load brings.
 import { CategoryListPage, ListsMemory, SectionListPage, type FoodListPorts, type ListPagesPorts } from '../../lists/index.ts';
-import { venueBlocks } from '../../venue/index.ts';
+import { venueBlocks } from './venueServices.ts';
 import type { FoodPageProps } from '../routes/nightAreaRoutes.tsx';
 import { dishRules } from './dishRulesService.ts';
 import { favoritesStore } from './favoritesServices.ts';

@@ -4,7 +4,7 @@ import { geziLazy } from '../../gezi/index.ts';
 import type { SearchRouteProps } from '../../home/index.ts';
 // The page comes with this module, which the search page's one on-demand load brings.
 import { SearchPage, VenueSearch, type SearchPagePorts } from '../../search/index.ts';
-import { venueBlocks } from '../../venue/index.ts';
+import { venueBlocks } from './venueServices.ts';
 import { guideServices } from './guideServices.ts';
 
 /**

@@ -27,7 +27,7 @@ import { favoritesPage } from '../../favorites/index.ts';
 import { ordersLater } from '../../orders/index.ts';
 import { dishTiles, loadPlaces } from '../../kit/index.ts';
 
-import { venueBlocks } from '../../venue/index.ts';
+import { venueBlocks } from './venueServices.ts';
 // The pages come with this module, which the food tab's routes load on demand.
 import {
   loadYemekPlaces,

@@ -16,7 +16,7 @@ import {
 } from '@korvum/core';
 import { me, type KrContext } from '@korvum/ui';
 import type { FoodListPorts } from '../../lists/index.ts';
-import { venueBlocks } from '../../venue/index.ts';
+import { venueBlocks } from './venueServices.ts';
 import { favoritesStore } from './favoritesServices.ts';
 import * as yemekPages from './yemekPages.ts';
 

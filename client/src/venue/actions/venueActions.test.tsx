@@ -4,7 +4,7 @@ import { KrOverlay, KrOverlayRoot, meSourceSlot } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cutNote, venueActionPortsSlot, shareVenue, showVenueActions, reportVenue, type VenueActionPorts } from './venueActions.tsx';
+import { cutNote, shareVenue, showVenueActions, reportVenue, type VenueActionPorts } from './venueActions.tsx';
 
 let cleanups: (() => void)[] = [];
 afterEach(() => {
@@ -35,14 +35,13 @@ function setUp({ user = 'u1' as string | null, answer = ApiResult.ok() } = {}) {
     userId: () => user,
     wait: () => Promise.resolve(),
   };
-  cleanups.push(installServices(provide(venueActionPortsSlot, ports)));
   const profile = Me.fromJson({ exists: true, user: { id: user ?? '' } });
   cleanups.push(installServices(provide(meSourceSlot, { profile: () => (user ? profile : null), hasSession: () => user !== null })));
   const r = showRouter();
   cleanups.push(r.done);
   const toasts = render(<KrOverlayRoot overlay={new KrOverlay()} />);
   cleanups.push(() => toasts.unmount());
-  return { r, blocks, calls, shares, data };
+  return { r, ports, blocks, calls, shares, data };
 }
 
 const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
@@ -51,7 +50,7 @@ const buttons = () => screen.queryAllByRole('button').map((b) => b.getAttribute(
 async function sheet(t: ReturnType<typeof setUp>) {
   let done: Promise<void> | undefined;
   act(() => {
-    done = showVenueActions(t.r.context, venue);
+    done = showVenueActions(t.ports, t.r.context, venue);
   });
   await flush();
   t.r.settle();
@@ -102,7 +101,7 @@ describe('reporting a venue', () => {
   async function report(t: ReturnType<typeof setUp>) {
     let done: Promise<void> | undefined;
     act(() => {
-      done = reportVenue(t.r.context, venue);
+      done = reportVenue(t.ports, t.r.context, venue);
     });
     await flush();
     t.r.settle();
@@ -156,7 +155,7 @@ describe('sharing a venue', () => {
     const t = setUp();
     const copied: string[] = [];
     cleanups.push(installServices(provide(KrShare.slot, { share: () => Promise.reject(failure), copy: async (text: string) => void copied.push(text) })));
-    await act(async () => shareVenue(t.r.context, venue));
+    await act(async () => shareVenue(t.ports, t.r.context, venue));
     expect(t.shares).toEqual(counted ? ['v1:share'] : []);
     expect(copied.length).toBe(counted ? 1 : 0);
     if (counted) expect(copied[0]).toMatch(/\/mekan\/v1$/);

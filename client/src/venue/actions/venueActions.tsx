@@ -1,4 +1,4 @@
-import { ChangeNotifier, KatalogApi, Korvum, KrVenueVisits, ServiceSlot, krServices, type ApiResult, type Venue, type VenueBlocks } from '@korvum/core';
+import { ChangeNotifier, type ApiResult, type Venue, type VenueBlocks } from '@korvum/core';
 import {
   KrGlyph,
   KrImage,
@@ -12,7 +12,6 @@ import {
   krPush,
   krShare,
   krToast,
-  me,
   needAccount,
   showYnConfirm,
   showYnSheet,
@@ -23,16 +22,12 @@ import {
   yt,
   type KrContext,
 } from '@korvum/ui';
-import { venueBlocks } from '../state/venueBlocks.ts';
-import { openVenueThread } from './openVenueThread.ts';
 import { ownerIs } from './venueOwner.ts';
-
-export { openVenueThread };
 
 const SHARE_GLYPH = 0xe156;
 const NOTE_MAX = 300;
 
-/** What the actions reach outside themselves; the app's services unless a test hands others in. */
+/** What the actions reach outside themselves. */
 export interface VenueActionPorts {
   readonly blocks: () => VenueBlocks;
   readonly call: (name: string, params: Record<string, unknown>) => Promise<ApiResult>;
@@ -41,23 +36,6 @@ export interface VenueActionPorts {
   readonly userId: () => string | null;
   readonly wait: (ms: number) => Promise<void>;
 }
-
-export const venueActionPorts: VenueActionPorts = {
-  blocks: venueBlocks,
-  call: (name, params) => Korvum.i.rpc.call(name, params as never),
-  visits: () => KrVenueVisits.i,
-  category: (slug) => {
-    const api = krServices.peek(KatalogApi.slot);
-    return api?.category(slug)?.name ?? null;
-  },
-  userId: () => me()?.id ?? null,
-  wait: (ms) => new Promise<void>((done) => setTimeout(done, ms)),
-};
-
-/** The actions' ports in the services record: the app's unless a test installs others. */
-export const venueActionPortsSlot = new ServiceSlot<VenueActionPorts>('VenueActionPorts', 'VenueActionPorts', () => venueActionPorts);
-
-const ports = (): VenueActionPorts => krServices.get(venueActionPortsSlot);
 
 const shown = (context: KrContext | null) => !context || context.mounted;
 
@@ -78,20 +56,20 @@ const REPORT_FAILURES: Readonly<Record<string, string>> = {
 };
 
 /** Whether the signed-in profile owns the venue. */
-export function ownsVenue(venue: Venue): boolean {
-  return ownerIs(venue, ports().userId());
+export function ownsVenue(ports: VenueActionPorts, venue: Venue): boolean {
+  return ownerIs(venue, ports.userId());
 }
 
 type ActionKey = 'info' | 'share' | 'block' | 'unblock' | 'report';
 
 /** The venue's action sheet, then the action picked in it. */
-export async function showVenueActions(context: KrContext, venue: Venue): Promise<void> {
-  const owner = ownsVenue(venue);
-  const blocks = ports().blocks();
+export async function showVenueActions(ports: VenueActionPorts, context: KrContext, venue: Venue): Promise<void> {
+  const owner = ownsVenue(ports, venue);
+  const blocks = ports.blocks();
   await blocks.ensure();
   if (!shown(context)) return;
   const blocked = blocks.has(venue.id);
-  const place = [ports().category(venue.cat), venue.district].filter((x): x is string => x !== null && x !== '').join(', ');
+  const place = [ports.category(venue.cat), venue.district].filter((x): x is string => x !== null && x !== '').join(', ');
   const key = await showYnSheet<ActionKey>(context, () => <VenueActionsBody venue={venue} owner={owner} blocked={blocked} place={place} />, {
     label: venue.name,
   });
@@ -101,13 +79,13 @@ export async function showVenueActions(context: KrContext, venue: Venue): Promis
       await krPush(context, `/mekan/${encodeURIComponent(venue.id)}/bilgi`);
       return;
     case 'share':
-      return shareVenue(context, venue);
+      return shareVenue(ports, context, venue);
     case 'block':
-      return blockVenue(context, venue);
+      return blockVenue(ports, context, venue);
     case 'unblock':
-      return unblockVenue(context, venue);
+      return unblockVenue(ports, context, venue);
     case 'report':
-      return reportVenue(context, venue);
+      return reportVenue(ports, context, venue);
   }
 }
 
@@ -162,25 +140,25 @@ function VenueActionsBody({ venue, owner, blocked, place }: { venue: Venue; owne
 }
 
 /** Shares the venue's web link; a share is counted unless the user dismissed the share sheet. */
-export async function shareVenue(context: KrContext | null, venue: Venue): Promise<void> {
+export async function shareVenue(ports: VenueActionPorts, context: KrContext | null, venue: Venue): Promise<void> {
   const shared = await krShare(context, venue.name, { path: `/mekan/${encodeURIComponent(venue.id)}` });
-  if (shared) ports().visits().action(venue.id, 'share');
+  if (shared) ports.visits().action(venue.id, 'share');
 }
 
 /** Asks, then blocks the venue for this account on this device. */
-export async function blockVenue(context: KrContext | null, venue: Venue): Promise<void> {
+export async function blockVenue(ports: VenueActionPorts, context: KrContext | null, venue: Venue): Promise<void> {
   const sure = await showYnConfirm(context, 'Engelle', 'İşletmeyi engelle', {
     text: `${venue.name} listelerinde ve aramalarında artık gösterilmez. İstediğinde bu sayfanın menüsünden engeli kaldırabilirsin.`,
     danger: true,
   });
   if (!sure || !shown(context)) return;
-  await ports().blocks().set(venue.id, true);
+  await ports.blocks().set(venue.id, true);
   if (shown(context)) krToast('İşletme engellendi', { tone: 'ok' });
 }
 
 /** Unblocks the venue, without asking. */
-export async function unblockVenue(context: KrContext | null, venue: Venue): Promise<void> {
-  await ports().blocks().set(venue.id, false);
+export async function unblockVenue(ports: VenueActionPorts, context: KrContext | null, venue: Venue): Promise<void> {
+  await ports.blocks().set(venue.id, false);
   if (shown(context)) krToast('Engel kaldırıldı', { tone: 'ok' });
 }
 
@@ -234,7 +212,7 @@ function ReportBody({ reason, note }: { reason: ReasonChoice; note: YnTextContro
 }
 
 /** The report form, then the report to the operator's team. */
-export async function reportVenue(context: KrContext | null, venue: Venue): Promise<void> {
+export async function reportVenue(ports: VenueActionPorts, context: KrContext | null, venue: Venue): Promise<void> {
   if (!(await needAccount(context, { why: 'Şikâyet etmek için giriş yap.' }))) return;
   if (!shown(context)) return;
   const reason = new ReasonChoice();
@@ -244,7 +222,7 @@ export async function reportVenue(context: KrContext | null, venue: Venue): Prom
     const key = reason.snapshot;
     if (send !== true || key === null || !shown(context)) return;
     const text = cutNote(note.text).trim();
-    const result = await ports().call('report', {
+    const result = await ports.call('report', {
       p_target_type: 'venue',
       p_target_id: venue.id,
       p_reason: key,
@@ -258,7 +236,7 @@ export async function reportVenue(context: KrContext | null, venue: Venue): Prom
     }
   } finally {
     // The form outlives the sheet's closing motion, then goes.
-    void ports().wait(600).then(() => {
+    void ports.wait(600).then(() => {
       reason.dispose();
       note.dispose();
     });

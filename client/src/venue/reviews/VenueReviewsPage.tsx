@@ -7,7 +7,7 @@ import { ReviewCard } from './ReviewCard.tsx';
 import { reviewTexts } from './messages.ts';
 import { ReviewScoreCard } from './ReviewScoreCard.tsx';
 import { reviewTotals, type ReviewTotals } from './reviewTotals.ts';
-import { appReviewsPorts, type ReviewsPorts } from './reviewsPorts.ts';
+import type { ReviewsPorts } from './reviewsPorts.ts';
 import { showReviewSheet } from './showReviewSheet.tsx';
 import { reviewTopics } from './textTopics.ts';
 import './reviews.css';
@@ -45,7 +45,7 @@ export function serverReviewsOf(raw: JsonMap, nowMs: number): ServerReviews {
  * A venue's totals as its reviews page tells them (the same `venue_reviews` call, sample venue and blend), for a
  * page that shows the venue's review figures without its list; a failed call counts the venue's stored figures.
  */
-export async function loadReviewTotals(venue: Venue, ports: Pick<ReviewsPorts, 'call' | 'samples' | 'clock'> = appReviewsPorts()): Promise<ReviewTotals> {
+export async function loadReviewTotals(venue: Venue, ports: Pick<ReviewsPorts, 'call' | 'samples' | 'clock'>): Promise<ReviewTotals> {
   const samples = venue.userMade ? Promise.resolve(null) : ports.samples().then((s) => s.venues, () => null);
   const [result, sampled] = await Promise.all([ports.call('venue_reviews', { p_venue: venue.id, p_sort: 'yeni', p_limit: 50 }), samples]);
   const nowMs = ports.clock.now();
@@ -59,9 +59,9 @@ interface Chip {
   readonly label: string;
 }
 
-/** The route's page, with the app's services. */
-export function VenueReviewsRoute({ venueId, write }: { venueId: string; write: boolean }) {
-  const ports = useMemo(() => appReviewsPorts(), []);
+/** The route's page, with its ports made for the page. */
+export function VenueReviewsRoute({ venueId, write, ports: made }: { venueId: string; write: boolean; ports: () => ReviewsPorts }) {
+  const ports = useMemo(() => made(), [made]);
   return <VenueReviewsPage venueId={venueId} write={write} ports={ports} />;
 }
 

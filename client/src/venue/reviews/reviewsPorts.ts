@@ -1,20 +1,12 @@
-import {
-  BundleData,
+import type {
+  ApiResult,
+  BundleSamples,
+  Clock,
+  JsonMap,
   KatalogApi,
-  Korvum,
-  krMediaUploadsSlot,
-  krServices,
-  Musteri,
-  refuse,
-  systemClock,
-  type ApiResult,
-  type BundleSamples,
-  type Clock,
-  type JsonMap,
-  type RealtimeListener,
-  type Subscription,
+  RealtimeListener,
+  Subscription,
 } from '@korvum/core';
-import { krPickImages } from '@korvum/ui';
 
 /** What the reviews page and the review form reach outside themselves. */
 export interface ReviewsPorts {
@@ -30,22 +22,4 @@ export interface ReviewsPorts {
   /** Lets the user pick at most `limit` pictures. */
   readonly pickImages: (limit: number) => Promise<File[]>;
   readonly clock: Clock;
-}
-
-/** The ports of the app's services. */
-export function appReviewsPorts(): ReviewsPorts {
-  const korvum = krServices.peek(Korvum.slot);
-  return {
-    call: (name, params) => Musteri.i.api.call(name, params),
-    katalog: KatalogApi.i,
-    samples: () => BundleData.i.samples(),
-    join: korvum ? (topic, listener) => korvum.join(topic, listener) : null,
-    uploadPhoto: async (bytes, venueId) => {
-      const uploads = krServices.peek(krMediaUploadsSlot);
-      if (!uploads) return refuse('config');
-      return (await uploads()).uploadImage('review_photo', bytes, { targetType: 'venue', targetId: venueId });
-    },
-    pickImages: (limit) => krPickImages({ limit }),
-    clock: korvum?.clock ?? systemClock,
-  };
 }

@@ -1,9 +1,6 @@
 import type { KrRouteBuilder } from '@korvum/ui';
 import { Suspense } from 'react';
-import { venuePage } from '../venuePageLoad.ts';
-
-// The page's code comes with the first reviews page opened.
-const VenueReviewsRoute = venuePage((p) => p.VenueReviewsRoute);
+import { venuePage, type VenuePortsLoad } from '../venuePageLoad.ts';
 
 /** Whether the route's query asks for the form: "yaz" is exactly "1". */
 export function reviewsWriteFlag(query: Readonly<Record<string, string>>): boolean {
@@ -11,8 +8,12 @@ export function reviewsWriteFlag(query: Readonly<Record<string, string>>): boole
 }
 
 /** The reviews page of the route's venue; "yaz=1" opens the form once loaded. */
-export const reviewsPage: KrRouteBuilder = (state) => (
-  <Suspense fallback={null}>
-    <VenueReviewsRoute venueId={state.pathParameters.id ?? ''} write={reviewsWriteFlag(state.queryParameters)} />
-  </Suspense>
-);
+export function reviewsPage(ports: VenuePortsLoad): KrRouteBuilder {
+  // The page's code comes with the first reviews page opened.
+  const VenueReviewsRoute = venuePage(ports, (p) => p.VenueReviewsRoute, (s) => s.reviews);
+  return (state) => (
+    <Suspense fallback={null}>
+      <VenueReviewsRoute venueId={state.pathParameters.id ?? ''} write={reviewsWriteFlag(state.queryParameters)} />
+    </Suspense>
+  );
+}

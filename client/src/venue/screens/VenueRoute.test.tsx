@@ -1,8 +1,9 @@
-import { ApiResult, KatalogApi, provide, type JsonMap } from '@korvum/core';
-import { FakeClock, KrMemoryHistory, installServices } from '@korvum/core/testing';
+import { ApiResult, KatalogApi, type JsonMap, type VenueVisits } from '@korvum/core';
+import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
 import { KrNavigatorKey, KrOverlay, KrOverlayRoot, KrRoute, KrRouter, KrRouterView } from '@korvum/ui';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { VenuePorts } from '../venuePorts.ts';
 import { VenueDispatch } from './VenueRoute.tsx';
 
 let cleanups: (() => void)[] = [];
@@ -15,6 +16,8 @@ const flush = () =>
   act(async () => {
     for (let i = 0; i < 20; i++) await new Promise((done) => setTimeout(done, 0));
   });
+
+const noVisits: VenueVisits = { start: async () => {}, enter: () => {}, exit: () => {}, item: () => {}, checkout: () => {}, action: () => {}, followed: () => {} };
 
 const VENUES: Readonly<Record<string, JsonMap>> = {
   cilingir: { id: 'cilingir', name: 'Kilit Usta', cat: 'cilingir' },
@@ -31,11 +34,24 @@ function open(path: string) {
       return venue ? ApiResult.ok({ data: venue }) : new ApiResult({ ok: false, error: 'venue', message: 'İşletme bulunamadı.' });
     },
   };
-  cleanups.push(installServices(provide(KatalogApi.slot, new KatalogApi(backend, { clock: new FakeClock(), assets: () => ({ load: async () => ({}) }) }))));
+  const catalogue = new KatalogApi(backend, { clock: new FakeClock(), assets: () => ({ load: async () => ({}) }) });
+  const ports: Pick<VenuePorts, 'catalogue' | 'food' | 'rehber'> = {
+    catalogue,
+    food: () => {
+      throw new Error('no restaurant is opened here');
+    },
+    rehber: {
+      fetch: (id) => catalogue.venue(id),
+      reviews: async () => ({ avg: 0, count: 0, withText: 0, listed: 0 }),
+      visits: () => noVisits,
+      actions: async () => {},
+      share: async () => {},
+    },
+  };
   const history = new KrMemoryHistory('/');
   const clock = new FakeClock();
   const router = new KrRouter({
-    routes: [new KrRoute('/', () => <h1>Ana sayfa</h1>), new KrRoute('/mekan/:id', (s) => <VenueDispatch key={s.pathParameters['id']} state={s} favorites={null} />)],
+    routes: [new KrRoute('/', () => <h1>Ana sayfa</h1>), new KrRoute('/mekan/:id', (s) => <VenueDispatch key={s.pathParameters['id']} state={s} ports={ports} />)],
     rootKey: new KrNavigatorKey('root'),
     shellKey: new KrNavigatorKey('shell'),
     shellBuilder: (_, child) => child,

@@ -1,75 +1,15 @@
-import { ApiResult, BundleData, FoodMenu, KatalogApi, KrOrderFormat, KrVenueVisits, LatLngLite, Musteri, Venue, WhenStore, YemekPrefs, krLocationSlot, krServices, serverNow, type FavoritesStore, type OrderSchedule } from '@korvum/core';
-import { krLaterPage, KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krReplace, krToast, showYnWhenSheet, useKrContext, ynPalette, yt, type KrRouterState } from '@korvum/ui';
+import { ApiResult, Venue } from '@korvum/core';
+import { krLaterPage, KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krReplace, krToast, useKrContext, ynPalette, yt, type KrRouterState } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
-import { guidePages, type RehberVenuePorts } from '../../guide/index.ts';
-import { askRemoveLine } from '../actions/askRemoveLine.ts';
-import { openItem } from '../actions/openItem.ts';
-import { openVenueThread } from '../actions/openVenueThread.ts';
-import { shareVenue, showVenueActions, unblockVenue } from '../actions/venueActions.tsx';
-import { venueBlocks } from '../state/venueBlocks.ts';
+import { guidePages } from '../../guide/index.ts';
 import { resolveVenue, venuePageKind, type VenueResolution } from '../state/venueLoad.ts';
-import { keepWhen, whenModeLabel, whenSheetKey, whenSheetModes, whenSheetOptions } from '../state/venueWhen.ts';
+import type { VenuePorts } from '../venuePorts.ts';
 import { FoodVenuePage, type VenuePagePorts } from './FoodVenuePage.tsx';
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 // A directory venue's page comes with the city guide's pages.
 const RehberVenuePage = krLaterPage(async () => (await guidePages()).RehberVenuePage);
-const rehberPorts: RehberVenuePorts = {
-  fetch: (id) => KatalogApi.i.venue(id),
-  // The figures of the venue's reviews page, from its own code.
-  reviews: async (venue) => {
-    const totals = await (await import('../reviews/VenueReviewsPage.tsx')).loadReviewTotals(venue);
-    return { avg: totals.avg, count: totals.count, withText: totals.withText, listed: totals.entries.length };
-  },
-  visits: () => KrVenueVisits.i,
-  actions: showVenueActions,
-  share: shareVenue,
-};
-
-/** The venue page's ports over the app's services. */
-export function venuePagePorts(favorites: (() => Promise<FavoritesStore>) | null): VenuePagePorts {
-  return {
-    venue: (id) => KatalogApi.i.venue(id),
-    menu: async (venueId) => (await KatalogApi.i.menu(venueId))[0],
-    loadTree: () => KatalogApi.i.loadTree(),
-    foodMenu: () => FoodMenu.load(() => BundleData.i),
-    samples: () => BundleData.i.samples(),
-    carts: () => Musteri.i.carts.ready,
-    when: () => WhenStore.i,
-    favorites,
-    distanceKm: (venue) => {
-      const location = krServices.peek(krLocationSlot);
-      if (venue.lat === null || venue.lng === null || !location) return null;
-      return location.distanceKm(new LatLngLite(venue.lat, venue.lng));
-    },
-    visits: () => KrVenueVisits.i,
-    now: () => serverNow(),
-    wait,
-    veggieFirst: () => YemekPrefs.veggieFirst(),
-    km: (km) => KrOrderFormat.km(km),
-    message: openVenueThread,
-    blocks: venueBlocks,
-    actions: showVenueActions,
-    unblock: unblockVenue,
-    // The terms sheet comes with the food tab's code, which the food list has usually brought already.
-    couponInfo: (context, carts, coupon, venueName, venueId) => import('../../yemek/index.ts').then((m) => m.showYnCouponInfo(context, carts, coupon, venueName, venueId)),
-    toast: (text, tone) => krToast(text, tone ? { tone } : {}),
-    openItem: (context, venue, item, mode) => openItem(context, venue, item, mode),
-    askRemove: askRemoveLine,
-    pickTime: async (context, venue, mode, setMode) => {
-      // The order-time store comes with the cart store, after the first frame.
-      const store = krServices.peek(WhenStore.slot);
-      if (!store) return;
-      const chosen = await showYnWhenSheet<OrderSchedule>(context, mode, (m) => whenSheetOptions(venue, m, serverNow()), whenSheetKey(store, venue.id), {
-        modes: whenSheetModes(venue),
-        modeLabel: whenModeLabel,
-        onMode: setMode,
-      });
-      if (context.mounted) keepWhen(store, venue.id, chosen);
-    },
-  };
-}
 
 /** The failure view of a venue that could not be loaded. */
 export function VenueLoadFailed({ onRetry }: { readonly onRetry: () => void }) {
@@ -117,11 +57,10 @@ interface Pending {
  * "/mekan/:id" and "/mekan/:id/menu": finds the venue (the handed or cached one once the category tree is
  * in, else the tree and up to three fetches) and shows the page of its kind.
  */
-export function VenueDispatch({ state, favorites }: { readonly state: KrRouterState; readonly favorites: (() => Promise<FavoritesStore>) | null }) {
+export function VenueDispatch({ state, ports: venuePorts }: { readonly state: KrRouterState; readonly ports: Pick<VenuePorts, 'catalogue' | 'food' | 'rehber'> }) {
   const id = state.pathParameters['id'] ?? '';
   const ports = useRef<VenuePagePorts | null>(null);
-  ports.current ??= venuePagePorts(favorites);
-  const catalogue = KatalogApi.i;
+  const catalogue = venuePorts.catalogue;
   const known = state.extra instanceof Venue ? state.extra : catalogue.cachedVenue(id);
   const immediate = known !== null && (catalogue.sections?.length ?? 0) > 0;
   const [pending, setPending] = useState<Pending | null>(null);
@@ -146,6 +85,7 @@ export function VenueDispatch({ state, favorites }: { readonly state: KrRouterSt
   const page = (venue: Venue) => {
     const kind = venuePageKind(venue.cat);
     if (kind === 'food') {
+      ports.current ??= venuePorts.food();
       return <KrTabbed page={<FoodVenuePage key={venue.id} ports={ports.current!} id={id} venue={venue} query={state.queryParameters} />} />;
     }
     // The directory's venue page comes with the city guide's pages.
@@ -153,7 +93,7 @@ export function VenueDispatch({ state, favorites }: { readonly state: KrRouterSt
       return (
         <KrTabbed
           page={
-            <RehberVenuePage key={venue.id} id={id} venue={venue} ports={rehberPorts} />
+            <RehberVenuePage key={venue.id} id={id} venue={venue} ports={venuePorts.rehber} />
           }
         />
       );
