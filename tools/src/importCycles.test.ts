@@ -74,3 +74,25 @@ describe('import circles in ui', () => {
     expect(spanning).toEqual([]);
   });
 });
+
+describe('features that share code through the layers below', () => {
+  /** The features each file under the folder imports, by static or on-demand import, type-only ones included. */
+  const featuresReached = (feature: string): Set<string> => {
+    const reached = new Set<string>();
+    for (const file of sources(`client/src/${feature}`)) {
+      const text = readFileSync(join(repo, file), 'utf8');
+      for (const m of text.matchAll(/(?:from\s+|import\()\s*'(\.{1,2}\/[^']+)'/g)) {
+        const target = relative('client/src', normalize(join(dirname(file), m[1]!))).split(/[\\/]/)[0]!;
+        if (target !== feature) reached.add(target);
+      }
+    }
+    return reached;
+  };
+
+  it.each([
+    ['venue', 'yemek'],
+    ['yemek', 'venue'],
+  ])('%s never imports %s: what the two share lives in a kit, or is handed in by the app', (feature, other) => {
+    expect(featuresReached(feature).has(other)).toBe(false);
+  });
+});

@@ -1,5 +1,5 @@
 export { FavHeart, favoriteCaller } from './FavHeart.tsx';
-export { openPlace, placeIcon, placeIconDefault, placeKind, shortPlace, type PlaceCategories, type PlaceEntry } from './placeText.ts';
+export { itemPath, openPlace, placeIcon, placeIconDefault, placeKind, shortPlace, type PlaceCategories, type PlaceEntry } from './placeText.ts';
 export { loadPlaces, sortByOrder, webVenueOrder } from './listLoading.ts';
 export { compactTerms, venueTerms } from './compactTerms.ts';
 export { PlaceName, placeVerified } from './PlaceName.tsx';

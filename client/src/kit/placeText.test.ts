@@ -1,6 +1,6 @@
 import { Category, GuidePlace, Venue } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
-import { placeIcon, placeIconDefault, placeKind, shortPlace } from './placeText.ts';
+import { itemPath, placeIcon, placeIconDefault, placeKind, shortPlace } from './placeText.ts';
 
 const restoran = Category.fromJson({ slug: 'restoran', name: 'Restoran', icon: 'Utensils', subs: [{ slug: 'kebap', name: 'Kebapçı', icon: 'Flame' }, { slug: 'pide', name: 'Pideci' }] });
 const catalogue = { category: (slug: string) => (slug === 'restoran' ? restoran : null) };
@@ -25,4 +25,15 @@ describe('place texts', () => {
     [' Uzun Çarşı No:52, Korvu', 'Uzun Çarşı No:52'],
     ['Terminal Caddesi', 'Terminal Caddesi'],
   ])('shortPlace(%s)', (address, short) => expect(shortPlace(address)).toBe(short));
+});
+
+describe('itemPath', () => {
+  it.each<[string, string, string | null | undefined, string]>([
+    ['ab12', 'cd34', undefined, '/mekan/ab12/menu/cd34'],
+    ['ab12', 'cd34', 'gelal', '/mekan/ab12/menu/cd34?mod=gelal'],
+    ['a/b', 'c d?x', 'ge&lal', '/mekan/a%2Fb/menu/c%20d%3Fx?mod=ge%26lal'],
+    ['ab12', 'cd34', '', '/mekan/ab12/menu/cd34'],
+  ])('of %j, %j, %j is %s', (venue, item, mode, path) => {
+    expect(itemPath(venue, item, mode)).toBe(path);
+  });
 });

@@ -44,3 +44,9 @@ export function shortPlace(address: string): string {
 export function openPlace(context: KrContext | null, entry: PlaceEntry): void {
   void krPush(context, `/mekan/${encodeURIComponent(entry.id)}`, { extra: isVenue(entry) ? entry : undefined });
 }
+
+/** The path of a dish's page, its ids and mode encoded. */
+export function itemPath(venueId: string, itemId: string, mode?: string | null): string {
+  const path = `/mekan/${encodeURIComponent(venueId)}/menu/${encodeURIComponent(itemId)}`;
+  return mode ? `${path}?mod=${encodeURIComponent(mode)}` : path;
+}

@@ -4,7 +4,7 @@ export type { VenuePagePorts } from './screens/FoodVenuePage.tsx';
 export type { DishPorts } from './screens/MenuItemPage.tsx';
 export type { VenueInfoPorts } from './info/VenueInfoPage.tsx';
 export type { ReviewsPorts } from './reviews/reviewsPorts.ts';
-export { openItem, itemPath } from './actions/openItem.ts';
+export { openItem } from './actions/openItem.ts';
 export { askRemoveLine } from './actions/askRemoveLine.ts';
 export { openVenueThread } from './actions/openVenueThread.ts';
 export { showVenueActions, shareVenue, reportVenue, blockVenue, unblockVenue, ownsVenue, type VenueActionPorts } from './actions/venueActionsLater.ts';

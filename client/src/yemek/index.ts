@@ -15,3 +15,4 @@ export { YnCouponCard, showYnCouponInfo, couponTexts, type CouponInfoOptions } f
 export { YnYemekFavorites, yemekFavoritesTexts, type YnYemekFavoritesPorts } from './screens/YnYemekFavorites.tsx';
 export { YnYemekOrders, yemekOrdersTexts, type YnYemekOrdersPorts } from './screens/YnYemekOrders.tsx';
 export { YnYemekProfile, YnYemekPrefsPage, yemekProfileTexts, yemekPrefsTexts, type YnYemekProfilePorts } from './screens/YnYemekProfile.tsx';
+export { yemekTabPage, type YemekTabPage, type YemekTabPorts } from './screens/yemekTabPages.ts';

@@ -1,24 +1,39 @@
 import {
   AddressBook,
+  KatalogApi,
   Korvum,
   KrDeviceStore,
   KrLocation,
   krServices,
   Musteri,
+  ordersStoreSlot,
+  placeCoupons,
   provide,
   refuse,
   serverNow,
   systemClock,
+  TrackCopy,
   YemekAddressMemo,
   YemekDealsDay,
+  YemekPrefs,
+  YemekRecent,
+  YmMenus,
   type ApiResult,
   type CartStore,
+  type ListPlace,
+  type OrdersStore,
 } from '@korvum/core';
-import { me, type KrContext } from '@korvum/ui';
+import { krLaterKit, me, profileInitials, type KrContext } from '@korvum/ui';
+import { createElement } from 'react';
+import { favoritesPage } from '../../favorites/index.ts';
+import { dishTiles, loadPlaces } from '../../kit/index.ts';
 import type { FoodListPorts } from '../../lists/index.ts';
+import { ordersLater } from '../../orders/index.ts';
+import { loadYemekPlaces, yemekTabPage, type YemekSearchPorts, type YemekTabPage, type YemekTabPorts, type YnYemekProfilePorts } from '../../yemek/index.ts';
+import { appLifecycle } from './appMapKit.ts';
+import { dishRules } from './dishRulesService.ts';
 import { venueBlocks } from './venueServices.ts';
 import { favoritesStore } from './favoritesServices.ts';
-import * as yemekPages from './yemekPages.ts';
 
 function serverTime(): Date {
   try {
@@ -34,6 +49,128 @@ function memo(slot: typeof YemekAddressMemo.headerSlot): YemekAddressMemo {
   const made = new YemekAddressMemo();
   krServices.install(provide(slot, made));
   return made;
+}
+
+/** The menu cache of the services record, made on first use over the catalogue's menu call and the device clock. */
+export function ymMenus(): YmMenus {
+  const kept = krServices.peek(YmMenus.slot);
+  if (kept) return kept;
+  const menus = new YmMenus({ menu: (id) => KatalogApi.i.menu(id), clock: systemClock });
+  krServices.install(provide(YmMenus.slot, menus));
+  return menus;
+}
+
+/** The recent food searches of the services record; without a backend session they live for this run only. */
+export function yemekRecent(): YemekRecent {
+  const kept = krServices.peek(YemekRecent.slot);
+  if (kept) return kept;
+  const recent = new YemekRecent({ store: async () => (krServices.peek(Korvum.slot) === null ? null : KrDeviceStore.current()) });
+  krServices.install(provide(YemekRecent.slot, recent));
+  return recent;
+}
+
+/** The food section's list entries. */
+async function foodPlaces(force = false): Promise<ListPlace[]> {
+  const catalogue = KatalogApi.i;
+  await catalogue.loadTree();
+  return loadPlaces(catalogue.section('yemek')?.cats ?? [], force, catalogue);
+}
+
+/** The food search page's ports over the app's catalogue, menus, recents, favourites and blocked venues. */
+export function searchPorts(): YemekSearchPorts {
+  return {
+    loadPlaces: () => loadYemekPlaces(KatalogApi.i, dishRules()),
+    tiles: () => dishTiles(undefined, { vitrin: KatalogApi.i.vitrin, rules: dishRules().rules }),
+    blocks: venueBlocks(),
+    menus: ymMenus(),
+    recent: yemekRecent(),
+    favorites: favoritesStore(),
+    catalogue: KatalogApi.i,
+    location: krServices.peek(KrLocation.slot),
+  };
+}
+
+/** The app's orders store once start-up has made it (it comes after the first frame). */
+async function ordersStore(): Promise<OrdersStore> {
+  return krServices.get(ordersStoreSlot).ready;
+}
+
+function profilePorts(store: OrdersStore): YnYemekProfilePorts {
+  return {
+    me: () => {
+      const m = me();
+      return m ? { fullName: m.fullName, photo: m.avatar, initials: profileInitials(m) } : null;
+    },
+    orders: store,
+    phone: () => store.account?.phone ?? null,
+    now: serverTime,
+    clock: systemClock,
+    lifecycle: appLifecycle(),
+    addressBook,
+    favoriteCount: async () => {
+      const [ids, result] = await Musteri.i.hesap.saved();
+      if (!result.ok) return null;
+      return (await (await favoritesPage()).loadYemekFavorites(KatalogApi.i, ids)).length;
+    },
+    cardCount: async () => {
+      const answer = await (await Musteri.i.siparis()).cards();
+      return answer.ok ? answer.list('cards').length : 0;
+    },
+    couponCount: async () => (await foodPlaces()).reduce((n, p) => n + placeCoupons(p).length, 0),
+    prefs: {
+      read: (key) => KrDeviceStore.opened?.get(key, 'bool') ?? null,
+      set: (key, value) => YemekPrefs.set(key, value),
+    },
+    // The support chat comes with the support pages' chunk on the first tap.
+    support: (context) => void import('../../support/index.ts').then((m) => m.openYemekSupport(context)),
+  };
+}
+
+/** The food tab's pages' ports over the app's services, each gathered when its tab is first opened. */
+function tabPorts(): YemekTabPorts {
+  return {
+    search: searchPorts,
+    // The carts list comes with the ordering pages, as on "/sepet".
+    carts: async () => (await import('./orderingPages.ts')).cartsRoute(),
+    coupons: async () => {
+      const cartStore = await carts();
+      if (cartStore === null) return null;
+      return {
+        loadPlaces: () => foodPlaces(),
+        blocks: venueBlocks(),
+        coupons: async (id) => (await Musteri.i.siparis()).coupons(id),
+        carts: cartStore,
+        catalogue: KatalogApi.i,
+      };
+    },
+    favorites: async () => ({
+      loadPlaces: (force) => foodPlaces(force),
+      favorites: favoritesStore(),
+      signedIn: () => me() !== undefined,
+      saved: () => Musteri.i.hesap.saved(),
+      carts: await carts(),
+      catalogue: KatalogApi.i,
+    }),
+    orders: async () => {
+      const store = await ordersStore();
+      // The payment block and the rating sheet come with the order screens' small chunk, when first needed.
+      const PayBlock = krLaterKit(() => ordersLater().then((m) => m.payPendingCode()).then((m) => m.PayPending));
+      const rateSheet = { orders: store, siparis: () => Musteri.i.siparis(), now: serverTime, wait: (ms: number) => new Promise<void>((done) => setTimeout(done, ms)) };
+      return {
+        store,
+        phone: () => store.account?.phone ?? null,
+        now: serverTime,
+        clock: systemClock,
+        trackTexts: TrackCopy,
+        reorder: async (id) => (await Musteri.i.siparis()).reorder(id),
+        carts: await carts(),
+        // The list form: no live watch, the order's cached payment record only.
+        payBlock: (order, now, onChanged) => createElement(PayBlock, { order, now, onChanged, compact: true }),
+        rate: (context, order) => void ordersLater().then((m) => m.orderSheetsCode()).then((m) => m.showOrderRateSheet(context, order, rateSheet)),
+      };
+    },
+    profile: async () => profilePorts(await ordersStore()),
+  };
 }
 
 /** The closed-countdown marker of the services record, over the device store and the blocked venues' account key. */
@@ -80,10 +217,11 @@ export async function foodListPorts(): Promise<FoodListPorts> {
   return {
     day: dealsDay(),
     now: serverTime,
-    search: yemekPages.searchPorts(),
+    search: searchPorts(),
     services: {
       favorites: favoritesStore(),
       carts: cartStore,
+      catalogue: KatalogApi.i,
       clock: systemClock,
       addressMemo: memo(YemekAddressMemo.barSlot),
       headerMemo: memo(YemekAddressMemo.headerSlot),
@@ -94,7 +232,7 @@ export async function foodListPorts(): Promise<FoodListPorts> {
   };
 }
 
-/** A food tab's page other than the first (the food section's list), from its own module. */
-export function yemekPage(path: string) {
-  return yemekPages.yemekPage(path);
+/** A food tab's page other than the first (the food section's list), bound to the app's services. */
+export function yemekPage(path: string): Promise<YemekTabPage> {
+  return yemekTabPage(path, tabPorts());
 }

@@ -1,4 +1,4 @@
-import { formatDistance, KatalogApi, ymPlain, ynCardFacts, ynCardTexts, ynCount, ynRatingText, type FavoritesStore, type ListPlace } from '@korvum/core';
+import { formatDistance, ymPlain, ynCardFacts, ynCardTexts, ynCount, ynRatingText, type FavoritesStore, type ListPlace } from '@korvum/core';
 import { KrFilled, KrGlyph, krCss, useKrContext, useStore, YnPill, YnPress, ynPalette, yt, ytH3 } from '@korvum/ui';
 import { useEffect } from 'react';
 import { favoriteCaller, openPlace, placeKind, type PlaceCategories } from '../../kit/index.ts';
@@ -57,7 +57,8 @@ export interface YnPlaceCardProps {
   /** Replaces opening the venue page. */
   readonly onTap?: () => void;
   readonly favorites: FavoritesStore;
-  readonly catalogue?: PlaceCategories;
+  /** The catalogue's categories, for the venue's kind label. */
+  readonly catalogue: PlaceCategories;
 }
 
 /** The meta line: kind, district and distance, through the plain-text rule. */
@@ -77,7 +78,7 @@ export function YnPlaceCard({ entry, compact = false, sponsored = false, onTap, 
   const context = useKrContext();
   const km = entry.km;
   const facts = ynCardFacts(entry, km);
-  const meta = ynPlaceMeta(entry, catalogue ?? KatalogApi.i, km);
+  const meta = ynPlaceMeta(entry, catalogue, km);
   const lines = compact ? 2 : 4;
   const label = [entry.name, ...(entry.rating > 0 ? [`${entry.rating.toFixed(1)} puan`] : []), ...(facts.eta !== null ? [facts.eta] : []), meta].join(', ');
   const offer = facts.free || facts.notes.length > 0;

@@ -22,8 +22,7 @@ import {
   type KrReadableStore,
 } from '@korvum/ui';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { openPlace, placeKind, type PlaceCategories } from '../../kit/index.ts';
-import { itemPath } from '../../venue/index.ts';
+import { itemPath, openPlace, placeKind, type PlaceCategories } from '../../kit/index.ts';
 import { YnPlaceCard } from '../components/YnPlaceCard.tsx';
 import { _wordsOf, HayCache, YemekFinder, type DishHit } from '../state/yemekSearch.ts';
 import { openYemekHome } from '../yemekNav.ts';

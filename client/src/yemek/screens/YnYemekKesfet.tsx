@@ -56,7 +56,8 @@ export interface YnYemekKesfetServices {
   /** The list header's address memo. */
   readonly headerMemo: YemekAddressMemo;
   readonly address: YemekAddressPorts;
-  readonly catalogue?: PlaceCategories;
+  /** The catalogue's categories, for the venues' kind labels. */
+  readonly catalogue: PlaceCategories;
   /** "Canlı destek" in the bar: the food area's live support, opened from the calling screen. */
   readonly support?: (context: KrContext) => void;
 }
