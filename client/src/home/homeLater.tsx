@@ -1,4 +1,4 @@
-import { KatalogApi, listingCurrent, type HomeContent, type ListPlace, type MovieListing } from '@korvum/core';
+import { listingCurrent, type HomeContent, type ListPlace, type MovieListing } from '@korvum/core';
 import { tkTextScale } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { filmRail } from '../filmler/index.ts';
@@ -7,6 +7,7 @@ import { HomeGeziRail } from './components/HomeGeziRail.tsx';
 import { HomeRail } from './components/HomeRail.tsx';
 import { HomeSection } from './components/HomeSection.tsx';
 import { HomeSponsorCard } from './components/HomeSponsorCard.tsx';
+import type { HomePorts } from './homePorts.ts';
 import { YnNearRail } from './components/YnNearRail.tsx';
 import { homeTexts } from './messages.ts';
 
@@ -21,19 +22,20 @@ export interface HomeLaterBlockProps {
   readonly films: MovieListing | null;
   /** Settles once the city guide's services are in place (the city rail waits for them). */
   readonly guide?: (() => Promise<unknown>) | undefined;
+  readonly ports: HomePorts;
 }
 
 /** The sponsor card's height at text scale 1: its 4:3 photo and three lines. */
 const SPONSOR_H = 196;
 const FILM_H = 240;
 
-function Sponsors({ sponsors }: { readonly sponsors: readonly ListPlace[] }) {
+function Sponsors({ sponsors, ports }: { readonly sponsors: readonly ListPlace[]; readonly ports: HomePorts }) {
   if (sponsors.length === 0) return null;
   return (
     <HomeSection title={homeTexts.sponsored}>
       <HomeRail height={Math.ceil(SPONSOR_H * Math.max(1, tkTextScale()))}>
         {sponsors.map((entry, i) => (
-          <HomeSponsorCard key={`${entry.id}${String(i)}`} entry={entry} position={i} catalogue={KatalogApi.i} />
+          <HomeSponsorCard key={`${entry.id}${String(i)}`} entry={entry} position={i} catalogue={ports.catalogue()} ports={ports} />
         ))}
       </HomeRail>
     </HomeSection>
@@ -91,14 +93,14 @@ function Films({ films }: { readonly films: MovieListing | null }) {
  * A block below the top that comes after the first frame: the tourism rail, the sponsor rail and the films
  * rail, and the city rail once the guide's services are in.
  */
-export function HomeLaterBlock({ kind, sponsors, films, guide }: HomeLaterBlockProps): ReactNode {
+export function HomeLaterBlock({ kind, sponsors, films, guide, ports }: HomeLaterBlockProps): ReactNode {
   switch (kind) {
     case 'guide':
       return guide ? <GuideRail ready={guide} /> : null;
     case 'gezi':
       return <HomeGeziRail />;
     case 'sponsored':
-      return <Sponsors sponsors={sponsors} />;
+      return <Sponsors sponsors={sponsors} ports={ports} />;
     case 'films':
       return <Films films={films} />;
     default:

@@ -1,8 +1,9 @@
-import { KrAnalytics, krAnalyticsKey, type HomeTile } from '@korvum/core';
+import { krAnalyticsKey, type HomeTile } from '@korvum/core';
 import { KrGlyph, krPush, useKrContext, ynTilePictures } from '@korvum/ui';
 import { HomeTileGrid } from '../homeBlocks.ts';
+import type { HomePorts } from '../homePorts.ts';
 
-function TileCard({ tile }: { readonly tile: HomeTile }) {
+function TileCard({ tile, analytics }: { readonly tile: HomeTile; readonly analytics: HomePorts['analytics'] }) {
   const context = useKrContext();
   const name = tile.label.replace(/\r\n|\r|\n/g, ' ');
   const picture = HomeTileGrid.bundledOf(tile);
@@ -12,7 +13,7 @@ function TileCard({ tile }: { readonly tile: HomeTile }) {
       className="home__press home__tile"
       aria-label={name}
       onClick={() => {
-        KrAnalytics.i.track('tile_click', { tile: krAnalyticsKey(tile.target) });
+        analytics().track('tile_click', { tile: krAnalyticsKey(tile.target) });
         void krPush(context, tile.target);
       }}
     >
@@ -29,13 +30,13 @@ function TileCard({ tile }: { readonly tile: HomeTile }) {
 }
 
 /** The service-tile block: two equal cells for the first two tiles; a single tile takes half the width. */
-export function HomeCategories({ tiles }: { readonly tiles: readonly HomeTile[] }) {
+export function HomeCategories({ tiles, analytics }: { readonly tiles: readonly HomeTile[]; readonly analytics: HomePorts['analytics'] }) {
   const [first, second] = tiles;
   if (!first) return null;
   return (
     <div className="home__tiles">
-      <TileCard tile={first} />
-      {second ? <TileCard tile={second} /> : <span />}
+      <TileCard tile={first} analytics={analytics} />
+      {second ? <TileCard tile={second} analytics={analytics} /> : <span />}
     </div>
   );
 }

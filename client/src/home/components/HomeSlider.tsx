@@ -1,10 +1,11 @@
-import { KrAnalytics, type Clock, type HomeTile } from '@korvum/core';
+import type { Clock, HomeTile } from '@korvum/core';
 import { KrLazyImage, krPush, useKrContext, useKrEntryStatus, useKrReduceMotion, YnPager } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import taksiIlk from '../assets/yeni/slider/taksi-ilk.webp?no-inline';
 import { slideTarget, type HomeSlidePage } from '../homeBlocks.ts';
 import { homeTexts } from '../messages.ts';
 import type { SliderMotion, SliderMotionPorts } from '../state/sliderMotion.ts';
+import type { HomePorts } from '../homePorts.ts';
 
 const HEIGHT = 184;
 
@@ -14,12 +15,14 @@ export interface HomeSliderProps {
   readonly slides: readonly HomeSlidePage[];
   readonly appTile: (tile: HomeTile) => HomeTile;
   readonly clock: Clock;
+  /** Counts a slide's tap. */
+  readonly analytics: HomePorts['analytics'];
   /** The slider's motion; it comes after the first frame (a swipe turns pages before it). */
   readonly motion: ((strip: HTMLElement, ports: SliderMotionPorts) => SliderMotion) | null;
 }
 
 /** The home slider: picture pages that turn by themselves, their dots, and a tap that opens a service. */
-export function HomeSlider({ tiles, slides, appTile, clock, motion }: HomeSliderProps) {
+export function HomeSlider({ tiles, slides, appTile, clock, analytics, motion }: HomeSliderProps) {
   const context = useKrContext();
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(390);
@@ -72,7 +75,7 @@ export function HomeSlider({ tiles, slides, appTile, clock, motion }: HomeSlider
           const path = slideTarget(slide.target, tiles, appTile);
           const open = path
             ? () => {
-                KrAnalytics.i.track('slider_click', { slide: slide.id });
+                analytics().track('slider_click', { slide: slide.id });
                 void krPush(context, path);
               }
             : undefined;

@@ -1,6 +1,7 @@
-import { distanceKm, formatDistance, homeCenter, KrAnalytics, krAnalyticsId, krLocationSlot, krServices, noSubscription, type Clock, type LatLngLite, type ListPlace } from '@korvum/core';
+import { distanceKm, formatDistance, homeCenter, krAnalyticsId, noSubscription, type Clock, type LatLngLite, type ListPlace } from '@korvum/core';
 import { KrGlyph, KrImage, SeenOnce, useKrContext, useStore, ynPalette, type KrReadableStore } from '@korvum/ui';
 import { openPlace, placeIcon, placeKind, shortPlace, type PlaceCategories } from '../../kit/index.ts';
+import type { HomePorts } from '../homePorts.ts';
 import { homeTexts } from '../messages.ts';
 
 /** The analytics fields of a sponsor card. */
@@ -17,28 +18,40 @@ export function sponsorDistance(entry: ListPlace, here: LatLngLite): string | nu
 const noLocation: KrReadableStore<null> = { snapshot: null, subscribe: () => noSubscription() };
 
 /** The device's point, redrawn as it moves; the city centre while there is no location service. */
-function useHere(): LatLngLite {
-  const location = krServices.peek(krLocationSlot);
+function useHere(ports: Pick<HomePorts, 'location'>): LatLngLite {
+  const location = ports.location();
   const point = useStore<unknown, LatLngLite | null>(location ?? noLocation, () => location?.point ?? null);
   return point ?? homeCenter;
 }
 
 /** One card of the sponsor rail: photo (or the kind's icon) with "Sponsorlu", name, short address, kind, district and distance. */
-export function HomeSponsorCard({ entry, position, catalogue, clock }: { readonly entry: ListPlace; readonly position: number; readonly catalogue: PlaceCategories; readonly clock?: Clock }) {
+export function HomeSponsorCard({
+  entry,
+  position,
+  catalogue,
+  ports,
+  clock,
+}: {
+  readonly entry: ListPlace;
+  readonly position: number;
+  readonly catalogue: PlaceCategories;
+  readonly ports: Pick<HomePorts, 'analytics' | 'location'>;
+  readonly clock?: Clock;
+}) {
   const context = useKrContext();
-  const here = useHere();
+  const here = useHere(ports);
   const place = entry.venue ?? entry.guide;
   const kind = place ? placeKind(place, catalogue) : '';
   const meta = [kind, entry.district, sponsorDistance(entry, here) ?? ''].filter((s) => s !== '').join(' · ');
   const photo = entry.photoKey;
   const seen = () => {
-    const analytics = KrAnalytics.i;
+    const analytics = ports.analytics();
     // Only what is seen on the home page itself counts.
     if (analytics.screen !== '/') return;
     analytics.impression(`p:${entry.id}`, 'sponsor_impression', sponsorProps(entry, position));
   };
   const tap = () => {
-    KrAnalytics.i.track('sponsor_click', sponsorProps(entry, position));
+    ports.analytics().track('sponsor_click', sponsorProps(entry, position));
     if (place) openPlace(context, place);
   };
   return (

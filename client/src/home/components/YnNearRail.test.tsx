@@ -4,7 +4,17 @@ import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeLaterBlock } from '../homeLater.tsx';
+import type { HomePorts } from '../homePorts.ts';
 import { YnNearRail } from './YnNearRail.tsx';
+
+// The city rail's block reaches none of the home page's ports.
+const noPorts: HomePorts = {
+  analytics: () => ({ screen: '/', track: () => {}, impression: () => {} }),
+  catalogue: () => {
+    throw new Error('the city rail reads no catalogue');
+  },
+  location: () => null,
+};
 
 const NOW = trDate(2026, 12, 16, 12, 0);
 const at = (north: number) => ({ lat: homeCenter.lat + north / 111.2, lng: homeCenter.lng });
@@ -108,7 +118,7 @@ describe('YnNearRail', () => {
 
   it('stands on the home page under "Şehir Rehberi", whose "Tümü" opens the city guide', async () => {
     places = [place('h', 'hastane')];
-    const r = showRouter(() => <HomeLaterBlock kind="guide" content={null} sponsors={[]} films={null} guide={async () => {}} />, ['/sehir-rehberi']);
+    const r = showRouter(() => <HomeLaterBlock kind="guide" content={null} sponsors={[]} films={null} guide={async () => {}} ports={noPorts} />, ['/sehir-rehberi']);
     await flush();
     expect(screen.getByRole('heading', { name: 'Şehir Rehberi' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Şehir Rehberi, tümü' }));

@@ -1,4 +1,4 @@
-import { GeziYer, geziYerlerSirali, homeCenter, KatalogApi, KrAnalytics, ListPlace, Movie, MovieListing, MovieSession, provide, ServerClock, trDate, Venue, type Analytics, type AnalyticsProps, type GeziYerRow } from '@korvum/core';
+import { GeziYer, geziYerlerSirali, homeCenter, ListPlace, Movie, MovieListing, MovieSession, provide, ServerClock, trDate, Venue, type AnalyticsProps, type GeziYerRow, type KatalogApi } from '@korvum/core';
 import { FakeClock, installServices } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
@@ -29,11 +29,13 @@ const context = { here: () => homeCenter, clock: new FakeClock() };
 const venue = (id: string, m: Record<string, unknown> = {}) => new ListPlace({ venue: Venue.fromJson({ id, name: `Mekan ${id}`, cat: 'restoran', district: 'Korvu', address: 'Çarşı Mah. Uzun Sk. 4, Korvu', ...m }) }, context);
 
 let analytics: RecordingAnalytics;
+// Without a location service the cards measure from the city centre.
+const cardPorts = () => ({ analytics: () => analytics, location: () => null });
 let clock: FakeClock;
 beforeEach(() => {
   analytics = new RecordingAnalytics();
   clock = new FakeClock(trDate(2026, 12, 16, 17, 0));
-  installServices(provide(KrAnalytics.slot, analytics as unknown as Analytics), provide(ServerClock.slot, new ServerClock(clock)));
+  installServices(provide(ServerClock.slot, new ServerClock(clock)));
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ left: 0, top: 0, width: 100, height: 100, right: 100, bottom: 100, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect);
 });
 afterEach(() => {
@@ -63,7 +65,7 @@ describe('a sponsor card', () => {
 
   it('reports nothing when seen while analytics is on another screen, and does not call again', async () => {
     analytics.screen = '/mekan/:id';
-    render(<HomeSponsorCard entry={venue('a')} position={0} catalogue={catalogue} clock={clock} />);
+    render(<HomeSponsorCard entry={venue('a')} position={0} catalogue={catalogue} ports={cardPorts()} clock={clock} />);
     await seenFor(1250);
     analytics.screen = '/';
     await seenFor(5000);
@@ -71,16 +73,16 @@ describe('a sponsor card', () => {
   });
 
   it('reports one impression for the venue, with the position it was first seen at', async () => {
-    const first = render(<HomeSponsorCard entry={venue('a')} position={0} catalogue={catalogue} clock={clock} />);
+    const first = render(<HomeSponsorCard entry={venue('a')} position={0} catalogue={catalogue} ports={cardPorts()} clock={clock} />);
     await seenFor(1250);
     first.unmount();
-    render(<HomeSponsorCard entry={venue('a')} position={2} catalogue={catalogue} clock={clock} />);
+    render(<HomeSponsorCard entry={venue('a')} position={2} catalogue={catalogue} ports={cardPorts()} clock={clock} />);
     await seenFor(1250);
     expect(analytics.events).toEqual([{ name: 'sponsor_impression', props: { placement: 'ana_sayfa', venue: 'a', pos: 0 } }]);
   });
 
   it('reports a tap with its position and opens the venue', async () => {
-    const shown = showRouter(() => <HomeSponsorCard entry={venue('b')} position={3} catalogue={catalogue} clock={clock} />);
+    const shown = showRouter(() => <HomeSponsorCard entry={venue('b')} position={3} catalogue={catalogue} ports={cardPorts()} clock={clock} />);
     const push = vi.spyOn(shown.router, 'push');
     fireEvent.click(screen.getByRole('button', { name: 'Mekan b, sponsorlu' }));
     await shown.settle();
@@ -97,7 +99,7 @@ describe('a sponsor card', () => {
   });
 
   it('shows no distance without a position, and the short address and the meta line', () => {
-    render(<HomeSponsorCard entry={venue('d')} position={0} catalogue={catalogue} clock={clock} />);
+    render(<HomeSponsorCard entry={venue('d')} position={0} catalogue={catalogue} ports={cardPorts()} clock={clock} />);
     expect(screen.getByText('Çarşı Mah.')).toBeTruthy();
     expect(screen.getByText('Korvu')).toBeTruthy();
     expect(sponsorDistance(venue('d'), homeCenter)).toBeNull();
@@ -131,11 +133,11 @@ describe('a film card', () => {
 
 describe('the sponsor section', () => {
   it('shows only when there are sponsors, one card per entry at its position', () => {
-    installServices(provide(KatalogApi.slot, { category: () => null } as unknown as KatalogApi));
-    const none = render(<HomeLaterBlock kind="sponsored" content={null} sponsors={[]} films={null} />);
+    const ports = { ...cardPorts(), catalogue: () => ({ category: () => null }) as unknown as KatalogApi };
+    const none = render(<HomeLaterBlock kind="sponsored" content={null} sponsors={[]} films={null} ports={ports} />);
     expect(none.container.textContent).toBe('');
     none.unmount();
-    render(<HomeLaterBlock kind="sponsored" content={null} sponsors={[venue('a'), venue('b')]} films={null} />);
+    render(<HomeLaterBlock kind="sponsored" content={null} sponsors={[venue('a'), venue('b')]} films={null} ports={ports} />);
     expect(screen.getByRole('heading', { name: 'Sponsorlu işletmeler' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /, sponsorlu$/ }).map((b) => b.getAttribute('aria-label'))).toEqual(['Mekan a, sponsorlu', 'Mekan b, sponsorlu']);
   });

@@ -37,6 +37,12 @@ function ports(over: Partial<YnHomePorts>): YnHomePorts {
     taxiSpace: new ChangeNotifier(0),
     askPushOnceIfNew: () => {},
     clock: systemClock,
+    analytics: () => ({ screen: '/', track: () => {}, impression: () => {} }),
+    // The sponsors load with the later part, which never arrives here.
+    catalogue: () => {
+      throw new Error('no catalogue on the first screen');
+    },
+    location: () => null,
     ...over,
   };
 }

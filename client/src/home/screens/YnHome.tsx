@@ -7,6 +7,7 @@ import { HomeSection } from '../components/HomeSection.tsx';
 import { HomeSlider } from '../components/HomeSlider.tsx';
 import { homeLayout, slidesOf, ynTiles } from '../homeBlocks.ts';
 import type { HomeLaterBlockProps } from '../homeLater.tsx';
+import type { HomePorts } from '../homePorts.ts';
 import type { homeLoads } from '../state/homeLoads.ts';
 import type { startSliderMotion } from '../state/sliderMotion.ts';
 import { homeTexts } from '../messages.ts';
@@ -26,7 +27,7 @@ export interface HomeLater {
   readonly YnPullRefresh: ComponentType<YnPullRefreshProps>;
 }
 
-export interface YnHomePorts {
+export interface YnHomePorts extends HomePorts {
   /** The content cache now (null while it is not open), and its opening (null when it could not be created). */
   readonly cache: { readonly current: () => HomeCacheSource | null; readonly opened: Promise<HomeCacheSource | null> };
   /** The "home" call; null when the answer is not usable. */
@@ -77,6 +78,7 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
     async () =>
       (await ports.later()).homeLoads({
         films: ports.films,
+        catalogue: ports.catalogue,
         shown: () => shown.current,
         setSponsors,
         setFilms: (next, initial) => setFilms((held) => (initial ? (held ?? next) : next)),
@@ -131,12 +133,12 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   const layout = homeLayout(content, loading, cacheSettled);
   const tiles = content ? ynTiles(content.tiles, ports.appTile) : [];
   const Later = later?.HomeLaterBlock;
-  const laterBlock = (kind: HomeLaterBlockProps['kind'], key: string) => (Later ? <Later key={key} kind={kind} content={content} sponsors={sponsors} films={films} guide={ports.guide} /> : null);
+  const laterBlock = (kind: HomeLaterBlockProps['kind'], key: string) => (Later ? <Later key={key} kind={kind} content={content} sponsors={sponsors} films={films} guide={ports.guide} ports={ports} /> : null);
 
   const items = (
     <>
       {layout.top === 'slider' && content ? (
-        <HomeSlider tiles={content.tiles} slides={slidesOf(content.slides)} appTile={ports.appTile} clock={ports.clock} motion={later?.startSliderMotion ?? null} />
+        <HomeSlider tiles={content.tiles} slides={slidesOf(content.slides)} appTile={ports.appTile} clock={ports.clock} analytics={ports.analytics} motion={later?.startSliderMotion ?? null} />
       ) : null}
       {layout.top === 'spin' ? (
         <div className="home__wait">
@@ -162,7 +164,7 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
         ) : tiles.length > 0 ? (
           <div key={`tiles${String(i)}`}>
             <HomeSection title={homeTexts.categories}>
-              <HomeCategories tiles={tiles} />
+              <HomeCategories tiles={tiles} analytics={ports.analytics} />
             </HomeSection>
             {laterBlock('gezi', 'gezi')}
           </div>

@@ -2,10 +2,11 @@ import { HomeContent, KrContent, type Clock, type HomeTile, type MoviesFeed } fr
 import { useAccountScope, type KrReadableStore } from '@korvum/ui';
 import { useMemo, type ComponentType } from 'react';
 import { homeLater } from '../homeLaterLoad.ts';
+import type { HomePorts } from '../homePorts.ts';
 import { YnHome, type HomeCacheSource, type YnHomePorts } from './YnHome.tsx';
 
 /** What the app hands the home route: its start-up's pieces the page cannot reach by itself. */
-export interface YnHomeRoutePorts {
+export interface YnHomeRoutePorts extends HomePorts {
   /** Settles once start-up opened the content cache (null: it could not be created). */
   readonly contentOpening: () => Promise<KrContent | null>;
   readonly appTile: (tile: HomeTile) => HomeTile;

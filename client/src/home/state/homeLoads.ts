@@ -1,4 +1,4 @@
-import { KatalogApi, Listing, type ListPlace, type MovieListing, type MoviesFeed } from '@korvum/core';
+import { Listing, type KatalogApi, type ListPlace, type MovieListing, type MoviesFeed } from '@korvum/core';
 
 /** The sponsor categories the home page shows. */
 const SPONSOR_CATS: ReadonlySet<string> = new Set(['restoran', 'fast-food', 'tatli']);
@@ -7,9 +7,9 @@ const SPONSOR_CATS: ReadonlySet<string> = new Set(['restoran', 'fast-food', 'tat
  * The home page's sponsor entries: the listing's home sponsors over the catalogue (a venue list younger than
  * 120 s reused), those of the food categories, in order. A failure anywhere gives null: nothing changes.
  */
-export async function loadHomeSponsors(): Promise<ListPlace[] | null> {
+export async function loadHomeSponsors(catalogue: () => KatalogApi): Promise<ListPlace[] | null> {
   try {
-    const api = KatalogApi.i;
+    const api = catalogue();
     const listing = await Listing.of(api);
     await api.loadTree();
     const [venues] = await api.venues();
@@ -22,6 +22,7 @@ export async function loadHomeSponsors(): Promise<ListPlace[] | null> {
 
 export interface HomeLoadsPorts {
   readonly films: () => Promise<MoviesFeed>;
+  readonly catalogue: () => KatalogApi;
   /** The page is still shown. */
   readonly shown: () => boolean;
   readonly setSponsors: (sponsors: readonly ListPlace[]) => void;
@@ -32,7 +33,7 @@ export interface HomeLoadsPorts {
 export function homeLoads(ports: HomeLoadsPorts): { places(): Promise<void>; films(force: boolean): Promise<void> } {
   return {
     async places() {
-      const next = await loadHomeSponsors();
+      const next = await loadHomeSponsors(ports.catalogue);
       if (ports.shown() && next) ports.setSponsors(next);
     },
     async films(force) {

@@ -1,0 +1,15 @@
+import type { Analytics, KatalogApi, LatLngLite } from '@korvum/core';
+import type { KrReadableStore } from '@korvum/ui';
+
+/** The device's point as the sponsor cards read it, redrawn as it moves. */
+export type HomeLocation = KrReadableStore<unknown> & { readonly point: LatLngLite | null };
+
+/** What the home page's blocks reach outside themselves, handed in by the app's wiring. */
+export interface HomePorts {
+  /** The app's analytics: taps on the slider, the tiles and the sponsors, and the sponsors seen. */
+  readonly analytics: () => Pick<Analytics, 'track' | 'impression' | 'screen'>;
+  /** The catalogue: the sponsor rail's venues and their kinds. */
+  readonly catalogue: () => KatalogApi;
+  /** The device's location service; none while start-up has not made one. */
+  readonly location: () => HomeLocation | null;
+}
