@@ -2,11 +2,11 @@ export { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes, type VenueRoutePor
 export type { VenuePorts } from './venuePorts.ts';
 export type { VenuePagePorts } from './screens/FoodVenuePage.tsx';
 export type { DishPorts } from './screens/MenuItemPage.tsx';
-export type { VenueInfoPorts } from './info/VenueInfoPage.tsx';
+export type { VenueInfoPorts } from './info/screens/VenueInfoPage.tsx';
 export type { ReviewsPorts } from './reviews/reviewsPorts.ts';
-export { openItem } from './actions/openItem.ts';
-export { askRemoveLine } from './actions/askRemoveLine.ts';
-export { openVenueThread } from './actions/openVenueThread.ts';
-export { showVenueActions, shareVenue, reportVenue, blockVenue, unblockVenue, ownsVenue, type VenueActionPorts } from './actions/venueActionsLater.ts';
+export { openItem } from './state/openItem.ts';
+export { askRemoveLine } from './components/askRemoveLine.ts';
+export { openVenueThread } from './state/openVenueThread.ts';
+export { showVenueActions, shareVenue, reportVenue, blockVenue, unblockVenue, ownsVenue, type VenueActionPorts } from './components/venueActionsLater.ts';
 export { keepWhen, whenModeLabel, whenSheetKey, whenSheetModes, whenSheetOptions } from './state/venueWhen.ts';
-export { venueReviewFigures } from './reviews/reviewFigures.ts';
+export { venueReviewFigures } from './reviews/state/reviewFigures.ts';

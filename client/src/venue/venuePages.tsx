@@ -9,7 +9,7 @@ export const VenueDispatch = krLaterPage(async () => (await import('./screens/Ve
 export const MenuItemRoute = krLaterPage(async () => (await import('./screens/MenuItemRoute.tsx')).MenuItemRoute);
 
 /** "/mekan/:id/yorumlar": the reviews page. */
-export const VenueReviewsRoute = krLaterPage(async () => (await import('./reviews/VenueReviewsPage.tsx')).VenueReviewsRoute);
+export const VenueReviewsRoute = krLaterPage(async () => (await import('./reviews/screens/VenueReviewsPage.tsx')).VenueReviewsRoute);
 
 /** "/mekan/:id/bilgi": the information page. */
-export const VenueInfoRoute = krLaterPage(async () => (await import('./info/VenueInfoRoute.tsx')).VenueInfoRoute);
+export const VenueInfoRoute = krLaterPage(async () => (await import('./info/screens/VenueInfoRoute.tsx')).VenueInfoRoute);

@@ -1,6 +1,6 @@
 import type { KatalogApi } from '@korvum/core';
 import type { RehberVenuePorts } from '../guide/index.ts';
-import type { VenueInfoPorts } from './info/VenueInfoPage.tsx';
+import type { VenueInfoPorts } from './info/screens/VenueInfoPage.tsx';
 import type { ReviewsPorts } from './reviews/reviewsPorts.ts';
 import type { VenuePagePorts } from './screens/FoodVenuePage.tsx';
 import type { DishPorts } from './screens/MenuItemPage.tsx';

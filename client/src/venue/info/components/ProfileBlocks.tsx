@@ -1,11 +1,11 @@
 import type { Venue } from '@korvum/core';
 import { KrImage, YnPill, YnPress, YnSmallButton, krPush, showKrLightbox, useKrContext, yt, ynPalette } from '@korvum/ui';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ReviewCard } from '../reviews/ReviewCard.tsx';
-import { ReviewScoreCard } from '../reviews/ReviewScoreCard.tsx';
-import type { ReviewTotals } from '../reviews/reviewTotals.ts';
-import { amenityIcon } from './profileText.ts';
-import './info.css';
+import { ReviewCard } from '../../reviews/components/ReviewCard.tsx';
+import { ReviewScoreCard } from '../../reviews/components/ReviewScoreCard.tsx';
+import type { ReviewTotals } from '../../reviews/state/reviewTotals.ts';
+import { amenityIcon } from '../state/profileText.ts';
+import '../info.css';
 
 const writeGlyph = 0xe1f9;
 const ABOUT_LINES = 4;

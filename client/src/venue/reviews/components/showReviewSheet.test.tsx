@@ -3,7 +3,7 @@ import { KrOverlay, KrOverlayRoot } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fakeReviewsPorts, photoFile, type FakeReviewsPorts } from './reviewsTestPorts.testkit.ts';
+import { fakeReviewsPorts, photoFile, type FakeReviewsPorts } from '../reviewsTestPorts.testkit.ts';
 import { formRating, refusalNote, showReviewSheet } from './showReviewSheet.tsx';
 
 let cleanups: (() => void)[] = [];

@@ -1,5 +1,5 @@
 import { JsonRead, publicMediaUrl, textForm, type MenuItem } from '@korvum/core';
-import { reviewTexts } from './messages.ts';
+import { reviewTexts } from '../messages.ts';
 
 /** The food sub-score keys, in display order. */
 export const subScoreKeys = Object.freeze(['lezzet', 'servis', 'teslimat'] as const);

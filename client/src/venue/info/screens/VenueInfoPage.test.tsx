@@ -3,9 +3,9 @@ import { KrOverlay, KrOverlayRoot } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { reviewFromServer } from '../reviews/ReviewEntry.ts';
-import { reviewTotals } from '../reviews/reviewTotals.ts';
-import { ProfileAbout, ProfileReviews, ProfileThumbs } from './ProfileBlocks.tsx';
+import { reviewFromServer } from '../../reviews/state/ReviewEntry.ts';
+import { reviewTotals } from '../../reviews/state/reviewTotals.ts';
+import { ProfileAbout, ProfileReviews, ProfileThumbs } from '../components/ProfileBlocks.tsx';
 import { infoFacts, VenueInfoPage, type VenueInfoPorts } from './VenueInfoPage.tsx';
 
 // Wednesday 23 December 2026, 12:00 in Turkey.

@@ -1,10 +1,10 @@
 import { YnTag, yt, ynPalette } from '@korvum/ui';
-import { subScoreKeys, subScoreLabels } from './ReviewEntry.ts';
-import { reviewTexts } from './messages.ts';
-import { fmtRating, reviewGrouped } from './reviewAgo.ts';
+import { subScoreKeys, subScoreLabels } from '../state/ReviewEntry.ts';
+import { reviewTexts } from '../messages.ts';
+import { fmtRating, reviewGrouped } from '../state/reviewAgo.ts';
 import { ReviewStar, reviewStars } from './reviewStars.tsx';
-import type { SubAverages } from './subAverages.ts';
-import './reviews.css';
+import type { SubAverages } from '../state/subAverages.ts';
+import '../reviews.css';
 
 export interface ReviewScoreCardProps {
   readonly avg: number;

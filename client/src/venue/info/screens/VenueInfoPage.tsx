@@ -41,15 +41,15 @@ import {
   type KrContext,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { serverReviewsOf } from '../reviews/VenueReviewsPage.tsx';
-import { fmtRating } from '../reviews/reviewAgo.ts';
-import { reviewTotals, type ReviewTotals } from '../reviews/reviewTotals.ts';
-import { isFoodKind } from '../state/venueLoad.ts';
-import { companyOf, contactActions, contactEmail, mailLink, orderingRows, paymentList, specialDayText, telLink, trustRows, whatsappLink, type ContactKind } from './infoSections.ts';
-import { ContactList, ContactTiles, FoodHours, PaymentsCard, RowsCard, TrustList, WeekCard, infoGlyphs, type RowsNote } from './InfoSections.tsx';
-import { ProfileAbout, ProfileAmenities, ProfileReviews, ProfileThumbs } from './ProfileBlocks.tsx';
-import { profileAreaOf, replyShort, type ProfileArea } from './profileText.ts';
-import './info.css';
+import { serverReviewsOf } from '../../reviews/screens/VenueReviewsPage.tsx';
+import { fmtRating } from '../../reviews/state/reviewAgo.ts';
+import { reviewTotals, type ReviewTotals } from '../../reviews/state/reviewTotals.ts';
+import { isFoodKind } from '../../state/venueLoad.ts';
+import { companyOf, contactActions, contactEmail, mailLink, orderingRows, paymentList, specialDayText, telLink, trustRows, whatsappLink, type ContactKind } from '../state/infoSections.ts';
+import { ContactList, ContactTiles, FoodHours, PaymentsCard, RowsCard, TrustList, WeekCard, infoGlyphs, type RowsNote } from '../components/InfoSections.tsx';
+import { ProfileAbout, ProfileAmenities, ProfileReviews, ProfileThumbs } from '../components/ProfileBlocks.tsx';
+import { profileAreaOf, replyShort, type ProfileArea } from '../state/profileText.ts';
+import '../info.css';
 
 const failedGlyph = 0xe1af;
 const fallbackGlyph = 0xe3e4;

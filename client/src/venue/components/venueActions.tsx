@@ -22,7 +22,7 @@ import {
   yt,
   type KrContext,
 } from '@korvum/ui';
-import { ownerIs } from './venueOwner.ts';
+import { ownerIs } from '../state/venueOwner.ts';
 
 const SHARE_GLYPH = 0xe156;
 const NOTE_MAX = 300;

@@ -1,10 +1,10 @@
 import { KrGlyph, KrImage, YnAvatar, YnPress, YnTag, krPush, showKrLightbox, useKrContext, yt, ynPalette } from '@korvum/ui';
-import { subScoreKeys, subScoreLabels, type ReviewEntry, type ReviewItemRef } from './ReviewEntry.ts';
-import { reviewTexts } from './messages.ts';
-import { reviewAgo } from './reviewAgo.ts';
+import { subScoreKeys, subScoreLabels, type ReviewEntry, type ReviewItemRef } from '../state/ReviewEntry.ts';
+import { reviewTexts } from '../messages.ts';
+import { reviewAgo } from '../state/reviewAgo.ts';
 import { reviewStars } from './reviewStars.tsx';
 import { SampleTag } from './ReviewScoreCard.tsx';
-import './reviews.css';
+import '../reviews.css';
 
 const replyGlyph = 0xe116;
 const dishGlyph = 0xe2f7;

@@ -1,16 +1,16 @@
 import { JsonRead, type BundleSampleVenue, type MenuItem, type JsonMap, type Subscription, type Venue } from '@korvum/core';
 import { YnButton, YnChip, YnEmpty, YnPage, YnSearchField, YnSpin, YnTopBar, needAccount, useKrContext, ynPalette } from '@korvum/ui';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { filterReviews, searchReviews } from './filterReviews.ts';
-import { isFoodVenue, reviewFromServer, type ReviewEntry } from './ReviewEntry.ts';
-import { ReviewCard } from './ReviewCard.tsx';
-import { reviewTexts } from './messages.ts';
-import { ReviewScoreCard } from './ReviewScoreCard.tsx';
-import { reviewTotals, type ReviewTotals } from './reviewTotals.ts';
-import type { ReviewsPorts } from './reviewsPorts.ts';
-import { showReviewSheet } from './showReviewSheet.tsx';
-import { reviewTopics } from './textTopics.ts';
-import './reviews.css';
+import { filterReviews, searchReviews } from '../state/filterReviews.ts';
+import { isFoodVenue, reviewFromServer, type ReviewEntry } from '../state/ReviewEntry.ts';
+import { ReviewCard } from '../components/ReviewCard.tsx';
+import { reviewTexts } from '../messages.ts';
+import { ReviewScoreCard } from '../components/ReviewScoreCard.tsx';
+import { reviewTotals, type ReviewTotals } from '../state/reviewTotals.ts';
+import type { ReviewsPorts } from '../reviewsPorts.ts';
+import { showReviewSheet } from '../components/showReviewSheet.tsx';
+import { reviewTopics } from '../state/textTopics.ts';
+import '../reviews.css';
 
 const commentGlyph = 0xe116;
 const searchGlyph = 0xe151;

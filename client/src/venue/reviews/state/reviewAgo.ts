@@ -1,4 +1,4 @@
-import { reviewTexts } from './messages.ts';
+import { reviewTexts } from '../messages.ts';
 
 const DAY_MS = 86_400_000;
 

@@ -15,12 +15,12 @@ import {
   type KrContext,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { isFoodVenue, subScoreKeys, subScoreLabels, type SubScoreKey } from './ReviewEntry.ts';
-import { ratingWords, reviewTexts } from './messages.ts';
+import { isFoodVenue, subScoreKeys, subScoreLabels, type SubScoreKey } from '../state/ReviewEntry.ts';
+import { ratingWords, reviewTexts } from '../messages.ts';
 import { ReviewStar } from './reviewStars.tsx';
-import type { ReviewsPorts } from './reviewsPorts.ts';
-import { reviewTopics } from './textTopics.ts';
-import './reviews.css';
+import type { ReviewsPorts } from '../reviewsPorts.ts';
+import { reviewTopics } from '../state/textTopics.ts';
+import '../reviews.css';
 
 const MAX_PHOTOS = 3;
 const TEXT_MAX = 500;

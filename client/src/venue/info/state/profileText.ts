@@ -1,5 +1,5 @@
 import { orderGroupOf, trLower, trParts, type Venue } from '@korvum/core';
-import { isFoodKind } from '../state/venueLoad.ts';
+import { isFoodKind } from '../../state/venueLoad.ts';
 
 /** The kind of profile a venue page shows: food venues, or every other venue. */
 export type ProfileArea = 'yemek' | 'other';

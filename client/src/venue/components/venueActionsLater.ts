@@ -12,4 +12,4 @@ export const reportVenue = async (ports: VenueActionPorts, context: KrContext | 
 export const blockVenue = async (ports: VenueActionPorts, context: KrContext | null, venue: Venue): Promise<void> => (await actions()).blockVenue(ports, context, venue);
 export const unblockVenue = async (ports: VenueActionPorts, context: KrContext | null, venue: Venue): Promise<void> => (await actions()).unblockVenue(ports, context, venue);
 /** Whether the signed-in profile owns the venue (loads nothing: the owner is in the venue's record). */
-export { ownsVenue } from './venueOwner.ts';
+export { ownsVenue } from '../state/venueOwner.ts';

@@ -1,7 +1,7 @@
 import { panoPlain, weeklyHours, type OpenStatus, type Venue, type VenueHours } from '@korvum/core';
 import { KrGlyph, YnList, YnPress, YnRow, YnTag, krCss, yt, ynPalette } from '@korvum/ui';
-import { paymentLabel, paymentRows, type ContactAction, type ContactKind, type InfoRow, type PaymentRow, type TrustRow } from './infoSections.ts';
-import './info.css';
+import { paymentLabel, paymentRows, type ContactAction, type ContactKind, type InfoRow, type PaymentRow, type TrustRow } from '../state/infoSections.ts';
+import '../info.css';
 
 export const infoGlyphs = Object.freeze({
   phone: 0xe133,

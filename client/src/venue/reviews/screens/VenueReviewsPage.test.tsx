@@ -4,9 +4,9 @@ import { KrOverlay, KrOverlayRoot, KrRouterConfig, KrRouterSettings } from '@kor
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeReviewsPorts, serverReview, type FakeReviewsPorts } from './reviewsTestPorts.testkit.ts';
+import { fakeReviewsPorts, serverReview, type FakeReviewsPorts } from '../reviewsTestPorts.testkit.ts';
 import { loadReviewTotals, VenueReviewsPage } from './VenueReviewsPage.tsx';
-import { reviewsWriteFlag } from './reviewsRoute.tsx';
+import { reviewsWriteFlag } from '../reviewsRoute.tsx';
 
 let cleanups: (() => void)[] = [];
 afterEach(() => {
