@@ -1,4 +1,4 @@
-export { openYemekCoupons, openYemekHome, openYemekTab } from './yemekNav.ts';
+export { openYemekCoupons, openYemekHome, openYemekTab } from './state/yemekNav.ts';
 
 // The pages and kits: the route table never imports this module, the tab's services (loaded on demand) do.
 export { YnYemekKesfet, ynYemekRoom, type YnYemekKesfetInputs, type YnYemekKesfetServices } from './screens/YnYemekKesfet.tsx';
@@ -6,7 +6,7 @@ export { showYnYemekFilter, ynSortIcon, ynSortTexts } from './screens/showYnYeme
 export { YnPlaceCard, YnRating, YnHeartButton, YnCapTop, ynPlaceMeta } from './components/YnPlaceCard.tsx';
 export { YnAddressBar, YemekAddressHeader, YemekBar, YemekTop } from './components/yemekAddress.tsx';
 export { YemekCountdownBar } from './components/YemekCountdownBar.tsx';
-export { YN_TAB_BAR_SPACE, yemekGlyphs } from './yemekGlyphs.ts';
+export { YN_TAB_BAR_SPACE, yemekGlyphs } from './components/yemekGlyphs.ts';
 export type { YemekAddressPorts } from './state/useYemekAddress.ts';
 export { YemekSearchPage, yemekSearchTexts, type YemekSearchInputs, type YemekSearchPorts } from './screens/YemekSearchPage.tsx';
 export { loadYemekPlaces } from './state/loadYemekPlaces.ts';

@@ -1,6 +1,6 @@
 import { krAnalyticsKey, type HomeTile } from '@korvum/core';
 import { KrGlyph, krPush, useKrContext, ynTilePictures } from '@korvum/ui';
-import { HomeTileGrid } from '../homeBlocks.ts';
+import { HomeTileGrid } from '../state/homeBlocks.ts';
 import type { HomePorts } from '../homePorts.ts';
 
 function TileCard({ tile, analytics }: { readonly tile: HomeTile; readonly analytics: HomePorts['analytics'] }) {

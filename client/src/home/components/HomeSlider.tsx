@@ -2,7 +2,7 @@ import type { Clock, HomeTile } from '@korvum/core';
 import { KrLazyImage, krPush, useKrContext, useKrEntryStatus, useKrReduceMotion, YnPager } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import taksiIlk from '../assets/yeni/slider/taksi-ilk.webp?no-inline';
-import { slideTarget, type HomeSlidePage } from '../homeBlocks.ts';
+import { slideTarget, type HomeSlidePage } from '../state/homeBlocks.ts';
 import { homeTexts } from '../messages.ts';
 import type { SliderMotion, SliderMotionPorts } from '../state/sliderMotion.ts';
 import type { HomePorts } from '../homePorts.ts';

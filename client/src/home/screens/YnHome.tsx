@@ -5,7 +5,7 @@ import { HomeBar } from '../components/HomeBar.tsx';
 import { HomeCategories } from '../components/HomeCategories.tsx';
 import { HomeSection } from '../components/HomeSection.tsx';
 import { HomeSlider } from '../components/HomeSlider.tsx';
-import { homeLayout, slidesOf, ynTiles } from '../homeBlocks.ts';
+import { homeLayout, slidesOf, ynTiles } from '../state/homeBlocks.ts';
 import type { HomeLaterBlockProps } from '../homeLater.tsx';
 import type { HomePorts } from '../homePorts.ts';
 import type { homeLoads } from '../state/homeLoads.ts';

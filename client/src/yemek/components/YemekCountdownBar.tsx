@@ -2,7 +2,7 @@ import { clockEvery, ymCountdownView, ymPlain, type Clock, type YemekDeal } from
 import { KrGlyph, panoCard, useKrContext, usePanoWidth, ynPalette, yt } from '@korvum/ui';
 import { useEffect, useReducer, useRef } from 'react';
 import { openPlace } from '../../kit/index.ts';
-import { yemekGlyphs } from '../yemekGlyphs.ts';
+import { yemekGlyphs } from './yemekGlyphs.ts';
 
 export const countdownTexts = Object.freeze({
   line: 'içinde bu kuponu kullan, indirimi kaçırma',

@@ -19,7 +19,7 @@ import {
   yt,
   type KrContext,
 } from '@korvum/ui';
-import { yemekGlyphs } from '../yemekGlyphs.ts';
+import { yemekGlyphs } from './yemekGlyphs.ts';
 
 const STUB = 92;
 /** The stubs' grounds by the card's place in its venue's list: lime, yellow, lilac, mint. */

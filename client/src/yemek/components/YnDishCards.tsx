@@ -1,7 +1,7 @@
 import type { ListTileSpec } from '@korvum/core';
 import { KrGlyph, krCss, showYnSheet, useKrMotion, useKrSheet, YnPress, YnSheetFrame, ynPalette, yt } from '@korvum/ui';
 import type { ReactNode } from 'react';
-import { yemekGlyphs } from '../yemekGlyphs.ts';
+import { yemekGlyphs } from './yemekGlyphs.ts';
 
 export interface SplitCardProps {
   readonly centre?: ReactNode;

@@ -2,8 +2,8 @@ import { formatDistance, ymPlain, ynCardFacts, ynCardTexts, ynCount, ynRatingTex
 import { KrFilled, KrGlyph, krCss, useKrContext, useStore, YnPill, YnPress, ynPalette, yt, ytH3 } from '@korvum/ui';
 import { useEffect } from 'react';
 import { favoriteCaller, openPlace, placeKind, type PlaceCategories } from '../../kit/index.ts';
-import { yemekGlyphs, yemekShapes } from '../yemekGlyphs.ts';
-import '../yemek.css';
+import { yemekGlyphs, yemekShapes } from './yemekGlyphs.ts';
+import './yemek.css';
 
 const RED = 0xffff4d5e;
 

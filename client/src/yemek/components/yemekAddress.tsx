@@ -22,7 +22,7 @@ import {
 } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import { useYemekAddress, type YemekAddressPorts } from '../state/useYemekAddress.ts';
-import { yemekGlyphs } from '../yemekGlyphs.ts';
+import { yemekGlyphs } from './yemekGlyphs.ts';
 
 export const addressTexts = Object.freeze({
   caption: 'Teslimat adresi',

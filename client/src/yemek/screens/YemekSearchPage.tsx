@@ -25,8 +25,8 @@ import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { itemPath, openPlace, placeKind, type PlaceCategories } from '../../kit/index.ts';
 import { YnPlaceCard } from '../components/YnPlaceCard.tsx';
 import { _wordsOf, HayCache, YemekFinder, type DishHit } from '../state/yemekSearch.ts';
-import { openYemekHome } from '../yemekNav.ts';
-import { yemekGlyphs } from '../yemekGlyphs.ts';
+import { openYemekHome } from '../state/yemekNav.ts';
+import { yemekGlyphs } from '../components/yemekGlyphs.ts';
 import './yemekSearch.css';
 
 const SEARCH = 0xe151;

@@ -3,8 +3,8 @@ import { krBack, useKrContext, useStore, YnEmpty, YnPage, ynPalette, YnSection, 
 import { useEffect, useRef, useState } from 'react';
 import { openPlace, placeKind, type PlaceCategories } from '../../kit/index.ts';
 import { showYnCouponInfo, YnCouponCard } from '../components/YnCouponCard.tsx';
-import { yemekGlyphs } from '../yemekGlyphs.ts';
-import { openYemekHome } from '../yemekNav.ts';
+import { yemekGlyphs } from '../components/yemekGlyphs.ts';
+import { openYemekHome } from '../state/yemekNav.ts';
 
 export interface YnYemekCouponsPorts {
   /** The food section's list entries. */

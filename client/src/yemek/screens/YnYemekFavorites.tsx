@@ -3,8 +3,8 @@ import { useKrContext, useStore, YnCartFab, YnEmpty, YnPage, ynPalette, YnSectio
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PlaceCategories } from '../../kit/index.ts';
 import { YnPlaceCard } from '../components/YnPlaceCard.tsx';
-import { yemekGlyphs } from '../yemekGlyphs.ts';
-import { openYemekHome } from '../yemekNav.ts';
+import { yemekGlyphs } from '../components/yemekGlyphs.ts';
+import { openYemekHome } from '../state/yemekNav.ts';
 
 export interface YnYemekFavoritesPorts {
   /** The food section's list entries. */

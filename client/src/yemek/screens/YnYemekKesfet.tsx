@@ -8,7 +8,7 @@ import { YnPlaceCard } from '../components/YnPlaceCard.tsx';
 import { YnPromoCard, YnPromoSlider, ynPromoTexts } from '../components/YnPromoSlider.tsx';
 import { useBottomBar } from '../state/useBottomBar.ts';
 import type { YemekAddressPorts } from '../state/useYemekAddress.ts';
-import { yemekGlyphs } from '../yemekGlyphs.ts';
+import { yemekGlyphs } from '../components/yemekGlyphs.ts';
 
 export const kesfetTexts = Object.freeze({
   greeting: 'Bugün ne yesek?',

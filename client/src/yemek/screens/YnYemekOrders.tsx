@@ -17,7 +17,7 @@ import { KrGlyph, KrImage, krPush, krReplace, KrNavKind, krToast, TrackBars, use
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reorderInto, type ReorderAnswer } from '../state/yemekReorder.ts';
 import { ynAreaOrders, useYnOrderClock, PAYMENT_STATE, type OrderClockStore } from '../state/ynAreaOrders.ts';
-import { yemekGlyphs } from '../yemekGlyphs.ts';
+import { yemekGlyphs } from '../components/yemekGlyphs.ts';
 
 const ORDERS = 0xe5ac;
 const STORE = 0xe3e4;

@@ -23,7 +23,7 @@ import {
 } from '@korvum/ui';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ynAreaOrders, useYnOrderClock, type OrderClockStore } from '../state/ynAreaOrders.ts';
-import { yemekGlyphs } from '../yemekGlyphs.ts';
+import { yemekGlyphs } from '../components/yemekGlyphs.ts';
 
 export const yemekProfileTexts = Object.freeze({
   title: 'Profilim',

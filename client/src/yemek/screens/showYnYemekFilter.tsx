@@ -17,7 +17,7 @@ import {
   type KrContext,
 } from '@korvum/ui';
 import { useState, type ReactNode } from 'react';
-import { yemekGlyphs } from '../yemekGlyphs.ts';
+import { yemekGlyphs } from '../components/yemekGlyphs.ts';
 
 export const filterTexts = Object.freeze({
   title: 'Filtrele',

@@ -1,6 +1,6 @@
 import { krPlaceholder, type KrRouterState } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
-import { YN_TAB_BAR_SPACE } from '../yemekGlyphs.ts';
+import { YN_TAB_BAR_SPACE } from '../components/yemekGlyphs.ts';
 import { YemekSearchPage, type YemekSearchPorts } from './YemekSearchPage.tsx';
 import { YnYemekCoupons, type YnYemekCouponsPorts } from './YnYemekCoupons.tsx';
 import { YnYemekFavorites, type YnYemekFavoritesPorts } from './YnYemekFavorites.tsx';

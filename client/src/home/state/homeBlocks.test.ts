@@ -1,6 +1,6 @@
 import { HomeContent, HomeSlide, HomeTile, Me } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
-import { homeChipName } from './components/HomeBar.tsx';
+import { homeChipName } from '../components/HomeBar.tsx';
 import { HomeTileGrid, homeLayout, slidesOf, slideTarget, ynTiles } from './homeBlocks.ts';
 
 const tile = (key: string, target = `/${key}`, img: string | null = null, media: string | null = null) => new HomeTile(key, key, target, null, img, media, false, null);
