@@ -7,7 +7,7 @@ import { HomeGeziRail } from './components/HomeGeziRail.tsx';
 import { HomeRail } from './components/HomeRail.tsx';
 import { HomeSection } from './components/HomeSection.tsx';
 import { HomeSponsorCard } from './components/HomeSponsorCard.tsx';
-import type { HomePorts } from './homePorts.ts';
+import type { HomeLaterPorts, HomePorts } from './homePorts.ts';
 import { YnNearRail } from './components/YnNearRail.tsx';
 import { homeTexts } from './messages.ts';
 
@@ -22,14 +22,14 @@ export interface HomeLaterBlockProps {
   readonly films: MovieListing | null;
   /** Settles once the city guide's services are in place (the city rail waits for them). */
   readonly guide?: (() => Promise<unknown>) | undefined;
-  readonly ports: HomePorts;
+  readonly ports: HomePorts & HomeLaterPorts;
 }
 
 /** The sponsor card's height at text scale 1: its 4:3 photo and three lines. */
 const SPONSOR_H = 196;
 const FILM_H = 240;
 
-function Sponsors({ sponsors, ports }: { readonly sponsors: readonly ListPlace[]; readonly ports: HomePorts }) {
+function Sponsors({ sponsors, ports }: { readonly sponsors: readonly ListPlace[]; readonly ports: HomePorts & HomeLaterPorts }) {
   if (sponsors.length === 0) return null;
   return (
     <HomeSection title={homeTexts.sponsored}>

@@ -8,8 +8,12 @@ export type HomeLocation = KrReadableStore<unknown> & { readonly point: LatLngLi
 export interface HomePorts {
   /** The app's analytics: taps on the slider, the tiles and the sponsors, and the sponsors seen. */
   readonly analytics: () => Pick<Analytics, 'track' | 'impression' | 'screen'>;
-  /** The catalogue: the sponsor rail's venues and their kinds. */
-  readonly catalogue: () => KatalogApi;
   /** The device's location service; none while start-up has not made one. */
   readonly location: () => HomeLocation | null;
+}
+
+/** What the page's later part reaches besides, handed in with its code after the first frame. */
+export interface HomeLaterPorts {
+  /** The catalogue: the sponsor rail's venues and their kinds. */
+  readonly catalogue: () => KatalogApi;
 }

@@ -1,4 +1,4 @@
-import { KatalogApi, KrAnalytics, krLocationSlot, krServices, systemClock } from '@korvum/core';
+import { KrAnalytics, krLocationSlot, krServices, systemClock } from '@korvum/core';
 import { krLaterKit } from '@korvum/ui';
 import type { YnHomeRoutePorts } from '../../home/index.ts';
 import { orderDockSpace } from '../../orders/index.ts';
@@ -24,7 +24,8 @@ export function homeRoutePorts(): YnHomeRoutePorts {
     guide: () => guideStartup().then((m) => m.guideServices()),
     clock: systemClock,
     analytics: () => KrAnalytics.i,
-    catalogue: () => KatalogApi.i,
+    // The catalogue comes with the page's later part, off the first route.
+    laterPorts: () => import('./homeLaterServices.ts').then((m) => m.homeLaterPorts()),
     location: () => krServices.peek(krLocationSlot),
   };
 }

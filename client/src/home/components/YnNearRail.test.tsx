@@ -4,11 +4,11 @@ import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeLaterBlock } from '../homeLater.tsx';
-import type { HomePorts } from '../homePorts.ts';
+import type { HomeLaterPorts, HomePorts } from '../homePorts.ts';
 import { YnNearRail } from './YnNearRail.tsx';
 
 // The city rail's block reaches none of the home page's ports.
-const noPorts: HomePorts = {
+const noPorts: HomePorts & HomeLaterPorts = {
   analytics: () => ({ screen: '/', track: () => {}, impression: () => {} }),
   catalogue: () => {
     throw new Error('the city rail reads no catalogue');

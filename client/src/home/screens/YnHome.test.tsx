@@ -38,10 +38,6 @@ function ports(over: Partial<YnHomePorts>): YnHomePorts {
     askPushOnceIfNew: () => {},
     clock: systemClock,
     analytics: () => ({ screen: '/', track: () => {}, impression: () => {} }),
-    // The sponsors load with the later part, which never arrives here.
-    catalogue: () => {
-      throw new Error('no catalogue on the first screen');
-    },
     location: () => null,
     ...over,
   };

@@ -7,7 +7,7 @@ import { HomeSection } from '../components/HomeSection.tsx';
 import { HomeSlider } from '../components/HomeSlider.tsx';
 import { homeLayout, slidesOf, ynTiles } from '../state/homeBlocks.ts';
 import type { HomeLaterBlockProps } from '../homeLater.tsx';
-import type { HomePorts } from '../homePorts.ts';
+import type { HomeLaterPorts, HomePorts } from '../homePorts.ts';
 import type { homeLoads } from '../state/homeLoads.ts';
 import type { startSliderMotion } from '../state/sliderMotion.ts';
 import { homeTexts } from '../messages.ts';
@@ -23,6 +23,8 @@ export interface HomeCacheSource {
 export interface HomeLater {
   readonly HomeLaterBlock: ComponentType<HomeLaterBlockProps>;
   readonly homeLoads: typeof homeLoads;
+  /** What the later part reaches besides, come with its code. */
+  readonly ports: HomeLaterPorts;
   readonly startSliderMotion: typeof startSliderMotion;
   readonly YnPullRefresh: ComponentType<YnPullRefreshProps>;
 }
@@ -75,14 +77,16 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
     if (next) setContent(next);
   }, [ports]);
   const loads = useCallback(
-    async () =>
-      (await ports.later()).homeLoads({
+    async () => {
+      const l = await ports.later();
+      return l.homeLoads({
         films: ports.films,
-        catalogue: ports.catalogue,
+        catalogue: l.ports.catalogue,
         shown: () => shown.current,
         setSponsors,
         setFilms: (next, initial) => setFilms((held) => (initial ? (held ?? next) : next)),
-      }),
+      });
+    },
     [ports],
   );
 
@@ -132,8 +136,11 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   const refresh = () => Promise.all([load(), loads().then((l) => Promise.all([l.places(), l.films(true)]))]);
   const layout = homeLayout(content, loading, cacheSettled);
   const tiles = content ? ynTiles(content.tiles, ports.appTile) : [];
-  const Later = later?.HomeLaterBlock;
-  const laterBlock = (kind: HomeLaterBlockProps['kind'], key: string) => (Later ? <Later key={key} kind={kind} content={content} sponsors={sponsors} films={films} guide={ports.guide} ports={ports} /> : null);
+  const laterBlock = (kind: HomeLaterBlockProps['kind'], key: string) => {
+    if (!later) return null;
+    const Later = later.HomeLaterBlock;
+    return <Later key={key} kind={kind} content={content} sponsors={sponsors} films={films} guide={ports.guide} ports={{ ...ports, ...later.ports }} />;
+  };
 
   const items = (
     <>

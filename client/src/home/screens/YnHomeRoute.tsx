@@ -2,7 +2,7 @@ import { HomeContent, KrContent, type Clock, type HomeTile, type MoviesFeed } fr
 import { useAccountScope, type KrReadableStore } from '@korvum/ui';
 import { useMemo, type ComponentType } from 'react';
 import { homeLater } from '../homeLaterLoad.ts';
-import type { HomePorts } from '../homePorts.ts';
+import type { HomeLaterPorts, HomePorts } from '../homePorts.ts';
 import { YnHome, type HomeCacheSource, type YnHomePorts } from './YnHome.tsx';
 
 /** What the app hands the home route: its start-up's pieces the page cannot reach by itself. */
@@ -22,6 +22,8 @@ export interface YnHomeRoutePorts extends HomePorts {
   /** The two docks, their code loaded after the first frame. */
   readonly docks?: ComponentType;
   readonly clock: Clock;
+  /** What the page's later part reaches besides, loaded with its code. */
+  readonly laterPorts: () => Promise<HomeLaterPorts>;
 }
 
 function cacheOf(content: KrContent | null): HomeCacheSource | null {
@@ -39,7 +41,11 @@ function portsOf(app: YnHomeRoutePorts): YnHomePorts {
       await app.afterFirstFrame();
       return (await HomeContent.load(district)).content;
     },
-    later: () => app.afterFirstFrame().then(homeLater),
+    later: () =>
+      app
+        .afterFirstFrame()
+        .then(() => Promise.all([homeLater(), app.laterPorts()]))
+        .then(([code, ports]) => ({ ...code, ports })),
     orderSpace: docks.order,
     taxiSpace: docks.taxi,
   };
