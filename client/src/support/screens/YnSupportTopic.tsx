@@ -1,8 +1,8 @@
 import { KrGlyph, krAppRouter, krPush, krReplace, krToast, useKrReduceMotion, useKrSheetContext, YnEmpty, YnPage, ynPalette, YnSmallButton, YnTopBar, type KrContext } from '@korvum/ui';
 import { useState } from 'react';
 import { SupportChatPage } from './SupportChatPage.tsx';
-import { DsCard, DsPath, DsTile } from './dsKit.tsx';
-import { helpTopicsFor, ynHelpTopic, type YnHelpTopic } from './helpTopics.ts';
+import { DsCard, DsPath, DsTile } from '../components/dsKit.tsx';
+import { helpTopicsFor, ynHelpTopic, type YnHelpTopic } from '../state/helpTopics.ts';
 import { ynHelpText } from './YnSupportPage.tsx';
 
 const CHEVRON = 0xe06d; // chevron-down

@@ -1,12 +1,12 @@
 import { ApiResult, OrderView, SupportTicket, Me } from '@korvum/core';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DsPath, dsWhen, ynHelpLook } from './dsKit.tsx';
-import { HELP_TOPICS, helpTopicsFor } from './helpTopics.ts';
+import { DsPath, dsWhen, ynHelpLook } from '../components/dsKit.tsx';
+import { HELP_TOPICS, helpTopicsFor } from '../state/helpTopics.ts';
 import { _found, ynHelpText, YnSupportPage, type HelpCentrePorts } from './YnSupportPage.tsx';
 import { YnSupportTopic, type TopicPorts } from './YnSupportTopic.tsx';
-import { SUPPORT_CONTACT_DEFAULTS } from './supportContacts.ts';
-import { SupportLog, SupportMessage } from './SupportLog.ts';
+import { SUPPORT_CONTACT_DEFAULTS } from '../state/supportContacts.ts';
+import { SupportLog, SupportMessage } from '../state/SupportLog.ts';
 
 const NOW = new Date('2026-12-27T09:00:00Z');
 

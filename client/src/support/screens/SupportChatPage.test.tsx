@@ -3,9 +3,9 @@ import { FakeClock } from '@korvum/core/testing';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openYemekSupport, SupportChatPage, type SupportChatPorts } from './SupportChatPage.tsx';
-import { SUPPORT_LOG_MAX, SupportLog, SupportMessage, type SupportLogStore } from './SupportLog.ts';
-import { TICKET_OFFER } from './SupportBot.ts';
-import type { SupportOrders } from './supportOrders.ts';
+import { SUPPORT_LOG_MAX, SupportLog, SupportMessage, type SupportLogStore } from '../state/SupportLog.ts';
+import { TICKET_OFFER } from '../state/SupportBot.ts';
+import type { SupportOrders } from '../state/supportOrders.ts';
 
 const T0 = Date.parse('2026-12-27T09:00:00Z');
 

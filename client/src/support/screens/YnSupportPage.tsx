@@ -29,11 +29,11 @@ import {
 } from '@korvum/ui';
 import { Fragment, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { SupportChatPage } from './SupportChatPage.tsx';
-import { SupportLog, type SupportLogStore } from './SupportLog.ts';
-import { supportCustomerOrders, supportNow, supportOrdersStore, type SupportOrders } from './supportOrders.ts';
-import { DsCard, DsPath, DsTile, dsWhen } from './dsKit.tsx';
-import { HELP_FREQUENT, helpTopicsFor, ynHelpTopic, type YnHelpTopic } from './helpTopics.ts';
-import { supportContacts, type SupportContacts } from './supportContacts.ts';
+import { SupportLog, type SupportLogStore } from '../state/SupportLog.ts';
+import { supportCustomerOrders, supportNow, supportOrdersStore, type SupportOrders } from '../state/supportOrders.ts';
+import { DsCard, DsPath, DsTile, dsWhen } from '../components/dsKit.tsx';
+import { HELP_FREQUENT, helpTopicsFor, ynHelpTopic, type YnHelpTopic } from '../state/helpTopics.ts';
+import { supportContacts, type SupportContacts } from '../state/supportContacts.ts';
 import { KrDeviceStore } from '@korvum/core';
 import './supportPages.css';
 

@@ -1,7 +1,7 @@
 import { dayKey, timeText } from '@korvum/core';
 import { KrGlyph, krCss } from '@korvum/ui';
 import type { ReactNode } from 'react';
-import { HELP_TOPICS } from './helpTopics.ts';
+import { HELP_TOPICS } from '../state/helpTopics.ts';
 
 const SHORT_MONTHS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'];
 const INK = 0xff0e0f0c;

@@ -25,8 +25,8 @@ import {
   type KrContext,
 } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { topicTitle } from './ticketForm.ts';
-import { DsCard, DsPath, DsStateBadge, DsTile, dsWhen, ynHelpLook } from './dsKit.tsx';
+import { topicTitle } from '../state/ticketForm.ts';
+import { DsCard, DsPath, DsStateBadge, DsTile, dsWhen, ynHelpLook } from '../components/dsKit.tsx';
 import './supportPages.css';
 
 const INBOX = 0xe0cc; // file-text

@@ -1,8 +1,8 @@
 import { krMediaUploadsSlot, krServices, Musteri, ordersStoreSlot, refuse, type ApiResult, type OrderView } from '@korvum/core';
 import { krPickImages, krReplace, krToast, showYnPicker, useKrSheetContext, YnButton, YnField, YnPage, YnPickField, YnSpin, ynPalette, YnTextController, YnTopBar } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { _mimeOf, _orderWords, MAX_PHOTOS, MIN_TEXT, textErrorOf, ticketTemplates, ticketTopics, topicOfQuery, topicTitle } from './ticketForm.ts';
-import { supportCustomerOrders } from './supportOrders.ts';
+import { _mimeOf, _orderWords, MAX_PHOTOS, MIN_TEXT, textErrorOf, ticketTemplates, ticketTopics, topicOfQuery, topicTitle } from '../state/ticketForm.ts';
+import { supportCustomerOrders } from '../state/supportOrders.ts';
 import './support.css';
 
 /** What the form needs of the app. */

@@ -8,10 +8,8 @@ import {
   systemClock,
   timeText,
   TrackCopy,
-  trackView,
   whenText,
   type Clock,
-  type Disposable,
   type Me,
   type OrderView,
 } from '@korvum/core';
@@ -28,6 +26,7 @@ import {
   useKrKeyboardInset,
   useKrReduceMotion,
   useKrSheetContext,
+  useStore,
   YnBadge,
   YnButton,
   YnList,
@@ -37,17 +36,13 @@ import {
   YnTopBar,
   type KrContext,
 } from '@korvum/ui';
-import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
-import { GENERAL_CHIPS, ORDER_CHIPS, SupportBot, TAXI_CHIPS, TICKET_OFFER } from './SupportBot.ts';
-import { SupportFacts } from './SupportFacts.ts';
-import { SupportLog, SupportMessage, type SupportLogStore } from './SupportLog.ts';
-import { supportCustomerOrders, supportNow, supportOrdersStore, supportRunningOrder, type SupportOrders } from './supportOrders.ts';
-import { supportTopicIcon, supportTopicLine } from './supportTopics.ts';
-import { supportAnnounce } from './supportAnnounce.tsx';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { GENERAL_CHIPS, ORDER_CHIPS, SupportBot, TAXI_CHIPS } from '../state/SupportBot.ts';
+import { SupportChatState, type SupportArea, type SupportChatStatePorts } from '../state/SupportChatState.ts';
+import { supportCustomerOrders, supportNow, supportOrdersStore, supportRunningOrder, type SupportOrders } from '../state/supportOrders.ts';
+import { supportTopicIcon, supportTopicLine } from '../components/supportTopics.ts';
+import { supportAnnounce } from '../components/supportAnnounce.tsx';
 import './supportChat.css';
-
-export type SupportArea = 'yemek' | 'taksi';
-type Mode = 'order' | 'taxi' | 'general';
 
 const ORDER_GLYPH = 0xe15b; // shopping-bag
 const USER_GLYPH = 0xe468;
@@ -59,18 +54,7 @@ const PICKER_MAX = 5;
 const OPEN_WAIT_MS = 2000;
 
 /** What the chat reads and where it leads; the app's services and navigation unless a test gives its own. */
-export interface SupportChatPorts {
-  readonly clock: Clock;
-  /** The server-corrected now. */
-  readonly now: () => Date;
-  readonly store: () => SupportLogStore | null;
-  readonly orders: () => SupportOrders | null;
-  readonly me: () => Me | undefined;
-  readonly trackTexts: () => Parameters<typeof trackView>[1] | null;
-  readonly loadTrackTexts: () => Promise<unknown>;
-  readonly haptic: () => void;
-  /** Speaks the text in the app's polite live region until the handle is disposed. */
-  readonly announce: (text: string) => Disposable;
+export interface SupportChatPorts extends SupportChatStatePorts {
   readonly push: (path: string) => void;
   readonly openOrder: (orderId: string) => void;
   readonly signIn: (why: string) => Promise<boolean>;
@@ -136,157 +120,39 @@ export function supportTicketPath(area: SupportArea, orderId: string | null): st
   return `/hesabim/destek/talep-olustur?${q.toString()}`;
 }
 
-function modeOf(orderId: string | null, area: SupportArea): Mode {
-  if (orderId !== null) return 'order';
-  return area === 'taksi' ? 'taxi' : 'general';
-}
-
 const venueName = (o: OrderView) => {
   const name = o.venue['name'];
   return typeof name === 'string' && name !== '' ? name : 'İşletme';
 };
 
-interface ChatState {
-  messages: SupportMessage[];
-  typing: boolean;
-  ended: boolean;
-  seq: number;
-  timer: Disposable | null;
-  spoken: Disposable | null;
-  alive: boolean;
-}
-
 /** The support chat: the user writes or taps a topic and the rule-based bot answers after a short pause. Nothing leaves the device. */
 function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { orderId?: string | null; area?: SupportArea; ports?: SupportChatPorts }) {
   const context = useKrSheetContext();
   const [ports] = useState(() => given ?? appPorts(context));
-  const mode = modeOf(orderId, area);
-  const logId = mode === 'order' ? orderId! : mode === 'taxi' ? 'taksi' : 'genel';
+  const [chat] = useState(() => new SupportChatState(ports, orderId, area));
+  const { mode } = chat;
   const reduce = useKrReduceMotion();
   const keyboard = useKrKeyboardInset();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [input, setInput] = useState('');
+  const snapshot = useStore(chat);
   const listEnd = useRef<HTMLDivElement>(null);
 
-  const stored = () => mode === 'order' || ports.me() !== undefined;
-  const firstName = () => ports.me()?.firstName ?? '';
-  const order = (): OrderView | null => (mode === 'order' ? (ports.orders()?.byId(orderId!) ?? null) : null);
-  const facts = (o: OrderView) => {
-    const now = ports.now();
-    const texts = ports.trackTexts();
-    return SupportFacts.of(o, texts ? trackView(o, texts, now) : null, firstName(), now);
-  };
-  const welcome = (): string | null => {
-    if (mode === 'taxi') return SupportBot.welcomeTaxi(firstName());
-    if (mode === 'general') return SupportBot.welcomeGeneral(firstName());
-    const o = order();
-    return o ? SupportBot.welcome(facts(o)) : null;
-  };
-
-  const [st] = useState<ChatState>(() => ({ messages: [], typing: false, ended: false, seq: 0, timer: null, spoken: null, alive: true }));
-
-  const add = (text: string, mine: boolean, kind = '') => {
-    const at = new Date(ports.clock.now());
-    st.messages = [...st.messages, new SupportMessage(`${at.getTime() * 1000}-${st.seq++}`, mine, text, at, kind)];
-    if (stored()) SupportLog.write(logId, st.messages, ports.store());
-  };
-
-  const [started] = useState(() => {
-    if (stored()) st.messages = SupportLog.read(logId, ports.store());
-    if (st.messages.length === 0) {
-      const line = welcome();
-      if (line !== null) add(line, false);
-    }
-    return true;
-  });
-  void started;
-
   useEffect(() => {
-    st.alive = true;
-    const store = ports.orders();
-    const sub = store?.subscribe(() => rebuild());
-    if (mode === 'order' && ports.trackTexts() === null) {
-      ports.loadTrackTexts().then(
-        () => st.alive && rebuild(),
-        () => {},
-      );
-    }
-    return () => {
-      st.alive = false;
-      sub?.dispose();
-      st.timer?.dispose();
-      st.timer = null;
-      st.typing = false;
-      st.spoken?.dispose();
-      st.spoken = null;
-    };
-  }, [ports, mode, st]);
+    const attached = chat.attach();
+    return () => attached.dispose();
+  }, [chat]);
 
   useEffect(() => {
     listEnd.current?.scrollIntoView?.({ block: 'end' });
   });
 
-  const answer = (text: string): readonly [string, string] => {
-    const guest = ports.me() === undefined;
-    if (mode === 'order') {
-      const o = order();
-      // Without the order's facts the bot offers the ticket form rather than claiming a request was received.
-      return [o ? SupportBot.reply(text, facts(o)) : TICKET_OFFER, ''];
-    }
-    if (mode === 'taxi') return [SupportBot.taxiReply(text, guest), ''];
-    const n = supportCustomerOrders(ports.orders(), ports.me()?.phone).length;
-    const kind = !guest && n > 0 && SupportBot.generalTopicOf(text) === 'orders' ? 'siparisler' : '';
-    return [SupportBot.generalReply(text, guest, n), kind];
-  };
-
-  const send = (raw: string) => {
-    const text = raw.trim();
-    if (text === '' || st.typing || st.ended) return;
-    ports.haptic();
-    add(text, true);
-    setInput('');
-    st.typing = true;
-    st.timer?.dispose();
-    st.timer = ports.clock.setTimeout(
-      () => {
-        st.timer = null;
-        if (!st.alive) return;
-        const [line, kind] = answer(text);
-        add(line, false, kind);
-        st.typing = false;
-        st.spoken?.dispose();
-        st.spoken = ports.announce(`Korvum Destek: ${line}`);
-        rebuild();
-      },
-      reduce ? 150 : 700,
-    );
-    rebuild();
-  };
+  const send = (text: string) => chat.send(text, reduce);
 
   const end = async () => {
-    if (!(await ports.confirmEnd()) || !st.alive) return;
-    st.timer?.dispose();
-    st.timer = null;
-    st.typing = false;
-    st.ended = true;
-    setInput('');
-    if (stored()) SupportLog.write(logId, [], ports.store());
-    rebuild();
-  };
-
-  const restart = () => {
-    st.ended = false;
-    st.messages = [];
-    const line = welcome();
-    if (line !== null) add(line, false);
-    rebuild();
+    if (await ports.confirmEnd()) chat.end();
   };
 
   const signIn = async () => {
-    const ok = await ports.signIn(mode === 'taxi' ? 'Yolculuklarınla ilgili yardım için giriş yap.' : 'Siparişlerinle ilgili yardım için giriş yap.');
-    if (!ok || !st.alive) return;
-    if (stored()) SupportLog.write(logId, st.messages, ports.store());
-    rebuild();
+    if (await ports.signIn(mode === 'taxi' ? 'Yolculuklarınla ilgili yardım için giriş yap.' : 'Siparişlerinle ilgili yardım için giriş yap.')) chat.signedInNow();
   };
 
   const ticketPath = supportTicketPath(area, mode === 'order' ? orderId : null);
@@ -295,17 +161,15 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
   };
 
   const fallback = mode === 'taxi' ? '/taksi/destek' : mode === 'general' ? '/hesabim/destek' : `/siparis/${encodeURIComponent(orderId!)}`;
-  const theOrder = order();
-  const signedIn = ports.me() !== undefined;
+  const { messages, typing, ended, input, signedIn, order: theOrder } = snapshot;
   const now = ports.now();
-  const messages = st.messages;
   const newest = messages.at(-1) ?? null;
-  const subtitle = theOrder && theOrder.no !== '' ? `Sipariş #${theOrder.no}` : st.ended ? 'Sohbet sona erdi' : st.typing ? 'yazıyor' : 'Çevrimiçi';
-  const canEnd = !st.ended && messages.some((m) => m.mine);
+  const subtitle = theOrder && theOrder.no !== '' ? `Sipariş #${theOrder.no}` : ended ? 'Sohbet sona erdi' : typing ? 'yazıyor' : 'Çevrimiçi';
+  const canEnd = !ended && messages.some((m) => m.mine);
   const chips = mode === 'order' ? ORDER_CHIPS : mode === 'taxi' ? TAXI_CHIPS : GENERAL_CHIPS;
-  const showChips = !st.ended && !st.typing && (newest === null || !newest.mine);
+  const showChips = !ended && !typing && (newest === null || !newest.mine);
   const pickerAt = mode === 'general' && signedIn ? messages.findLastIndex((m) => !m.mine && m.kind === 'siparisler') : -1;
-  const pickerOrders = pickerAt >= 0 ? supportCustomerOrders(ports.orders(), ports.me()?.phone).slice(0, PICKER_MAX) : [];
+  const pickerOrders = pickerAt >= 0 ? snapshot.orders.slice(0, PICKER_MAX) : [];
   const offerAt = messages.findLastIndex((m) => !m.mine && SupportBot.offers(m.text));
   const lastBot = messages.findLastIndex((m) => !m.mine);
   const strips = keyboard === 0;
@@ -379,7 +243,7 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
                   </YnList>
                 </div>
               ) : null}
-              {i === offerAt && i === lastBot && !st.ended ? (
+              {i === offerAt && i === lastBot && !ended ? (
                 <div className="ds-chat__offer">
                   <button type="button" className="ds-chat__offer-button" onClick={() => ports.push(ticketPath)}>
                     Talep oluştur
@@ -389,7 +253,7 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
             </div>
           );
         })}
-        {st.typing ? (
+        {typing ? (
           <div className="ds-chat__line">
             <div className="ds-chat__bubble ds-chat__dots" role="status" aria-label="Korvum Destek yazıyor">
               <span />
@@ -398,7 +262,7 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
             </div>
           </div>
         ) : null}
-        {st.ended ? (
+        {ended ? (
           <div className="ds-chat__ended">
             <strong>Sohbet sona erdi</strong>
             <span>İstediğin zaman yeni bir sohbet başlatabilirsin.</span>
@@ -408,8 +272,8 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
       </div>
       {showChips ? <SupportQuickReplies chips={chips} onTap={send} /> : null}
       <div className="ds-chat__bottom">
-        {st.ended ? (
-          <YnButton label="Yeni sohbet başlat" onAction={restart} />
+        {ended ? (
+          <YnButton label="Yeni sohbet başlat" onAction={() => chat.restart()} />
         ) : (
           <div className="ds-chat__composer">
             <button type="button" className="ds-chat__attach" aria-label="Dosya ekle" onClick={() => void attach()}>
@@ -424,10 +288,10 @@ function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { ord
               autoCapitalize="sentences"
               enterKeyHint="send"
               value={input}
-              onChange={(e) => setInput(e.target.value)}
+              onChange={(e) => chat.setInput(e.target.value)}
               onKeyDown={keyDown}
             />
-            <button type="button" className="ds-chat__send" aria-label="Gönder" disabled={input.trim() === '' || st.typing} onClick={() => send(input)}>
+            <button type="button" className="ds-chat__send" aria-label="Gönder" disabled={input.trim() === '' || typing} onClick={() => send(input)}>
               <KrGlyph code={SEND_GLYPH} size={20} color={ynPalette.white} />
             </button>
           </div>
