@@ -2,12 +2,10 @@ import { KrChrome, krLaterPage, KrRoute, ynLook, type KrRouterState } from '@kor
 import type { ComponentType } from 'react';
 import type { AccountPorts } from './accountPorts.ts';
 
-// The profile editing, settings and support pages' code comes with the first of them.
+// The profile editing and settings pages' code comes with the first of them.
 const pages = () => import('./accountLater.ts').then((m) => m.accountPagesCode());
 
 const YnCardsPage = krLaterPage(async () => (await (await pages()).cardsPageCode()).YnCardsPage);
-const SupportPages = krLaterPage(async () => (await pages()).SupportPages);
-const support = (state: KrRouterState) => <SupportPages state={state} />;
 
 /** A page whose code and ports both come with its first opening. */
 function bound(load: () => Promise<ComponentType<{ readonly ports: AccountPorts }>>, ports: () => Promise<AccountPorts>): ComponentType {
@@ -32,9 +30,14 @@ function boundSettings(ports: () => Promise<AccountPorts>): ComponentType {
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let account: KrRoute[] | null = null;
 
-/** The account tab, help and tickets, cards, profile and settings, on the ports the app hands in. */
-export function accountRoutes(ports: () => Promise<AccountPorts>): KrRoute[] {
+/**
+ * The account tab, help and tickets, cards, profile and settings, on the ports the app hands in; `supportPages`
+ * gives the support area's routed pages bound to the app's services, their code coming with the first of them.
+ */
+export function accountRoutes(ports: () => Promise<AccountPorts>, supportPages: () => Promise<ComponentType<{ readonly state: KrRouterState }>>): KrRoute[] {
   if (account) return account;
+  const SupportPages = krLaterPage(supportPages);
+  const support = (state: KrRouterState) => <SupportPages state={state} />;
   // The profile page's code comes with its first opening.
   const YnProfile = bound(async () => (await import('./accountLater.ts').then((m) => m.profileCode())).YnProfile, ports);
   const ProfileEditPage = bound(async () => (await pages()).ProfileEditPage, ports);

@@ -53,7 +53,10 @@ export function customerRoutes(): KrRoute[] {
     ...ordersRoutes(ordering),
     ...messagesRoutes(() => import('../startup/messagesServices.ts')),
     ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),
-    ...accountRoutes(() => import('../startup/accountServices.ts').then((m) => m.accountPorts(() => favorites().then((f) => f.favoritesStore())))),
+    ...accountRoutes(
+      () => import('../startup/accountServices.ts').then((m) => m.accountPorts(() => favorites().then((f) => f.favoritesStore()))),
+      () => import('../startup/supportServices.ts').then((m) => m.supportPages()),
+    ),
     ...addressesRoutes(() => import('../startup/addressServices.ts').then((m) => m.addressPorts)),
     ...taxiRoutes(taxi, taxiTripBuilder(taxiPorts, taxiBooking)),
     ...guideRoutes({ pages: () => guideStartup().then((m) => m.guidePagesReady()) }),

@@ -70,7 +70,7 @@ async function orderPorts(): Promise<OrderPagePorts> {
     join: korvum ? (topic, listener) => korvum.join(topic, listener) : null,
     openPayment: (context, paymentId) => openPayment(context, paymentId),
     // The support chat's code loads with its first opening.
-    openSupport: (context, orderId) => import('../../support/index.ts').then((m) => m.SupportChatPage.open(context, orderId)),
+    openSupport: (context, orderId) => import('./supportServices.ts').then((m) => m.openOrderSupport(context, orderId)),
     launch: (url) => KrUrlLauncher.launch(url),
     vibrate: () => KrHaptics.port.medium(),
     device: () => KrDeviceStore.opened,

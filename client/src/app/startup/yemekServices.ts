@@ -122,7 +122,7 @@ function profilePorts(store: OrdersStore): YnYemekProfilePorts {
       set: (key, value) => YemekPrefs.set(key, value),
     },
     // The support chat comes with the support pages' chunk on the first tap.
-    support: (context) => void import('../../support/index.ts').then((m) => m.openYemekSupport(context)),
+    support: (context) => void import('./supportServices.ts').then((m) => m.openYemekSupport(context)),
   };
 }
 
@@ -227,7 +227,7 @@ export async function foodListPorts(): Promise<FoodListPorts> {
       headerMemo: memo(YemekAddressMemo.headerSlot),
       address: { book: addressBook, setDelivery, userId: () => me()?.id ?? null, location: () => krServices.peek(KrLocation.slot) },
       // The support chat comes with the support pages' chunk on the first tap.
-      support: (context: KrContext) => void import('../../support/index.ts').then((m) => m.openYemekSupport(context)),
+      support: (context: KrContext) => void import('./supportServices.ts').then((m) => m.openYemekSupport(context)),
     },
   };
 }

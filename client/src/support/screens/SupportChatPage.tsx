@@ -39,7 +39,8 @@ import {
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { GENERAL_CHIPS, ORDER_CHIPS, SupportBot, TAXI_CHIPS } from '../state/SupportBot.ts';
 import { SupportChatState, type SupportArea, type SupportChatStatePorts } from '../state/SupportChatState.ts';
-import { supportCustomerOrders, supportNow, supportOrdersStore, supportRunningOrder, type SupportOrders } from '../state/supportOrders.ts';
+import { supportCustomerOrders, supportNow, supportRunningOrder, type SupportOrders } from '../state/supportOrders.ts';
+import type { SupportPorts } from '../supportPorts.ts';
 import { supportTopicIcon, supportTopicLine } from '../components/supportTopics.ts';
 import { supportAnnounce } from '../components/supportAnnounce.tsx';
 import './supportChat.css';
@@ -65,12 +66,12 @@ export interface SupportChatPorts extends SupportChatStatePorts {
   readonly shown: () => boolean;
 }
 
-function appPorts(context: KrContext): SupportChatPorts {
+function appPorts(context: KrContext, services: SupportPorts | null): SupportChatPorts {
   return {
     clock: systemClock,
     now: supportNow,
     store: () => KrDeviceStore.opened,
-    orders: supportOrdersStore,
+    orders: () => services?.orders() ?? null,
     me,
     trackTexts: () => TrackCopy.cached,
     loadTrackTexts: () => TrackCopy.load(),
@@ -83,7 +84,7 @@ function appPorts(context: KrContext): SupportChatPorts {
     },
     announce: supportAnnounce,
     push: (path) => void krPush(context, path),
-    openOrder: (orderId) => void SupportChatPage.open(context, orderId),
+    openOrder: (orderId) => void SupportChatPage.open(context, orderId, services),
     signIn: (why) => needAccount(context, { why }),
     confirmEnd: () => showYnConfirm(context, 'Sohbeti bitir', 'Sohbeti bitir', { text: 'Görüşme sona erecek. İstediğin zaman yeni bir sohbet başlatabilirsin.' }),
     attachSheet: async () => (await showYnSheet<boolean>(context, () => <AttachSheet />, { label: 'Fotoğraf ekle' })) === true,
@@ -126,9 +127,20 @@ const venueName = (o: OrderView) => {
 };
 
 /** The support chat: the user writes or taps a topic and the rule-based bot answers after a short pause. Nothing leaves the device. */
-function SupportChatView({ orderId = null, area = 'yemek', ports: given }: { orderId?: string | null; area?: SupportArea; ports?: SupportChatPorts }) {
+function SupportChatView({
+  orderId = null,
+  area = 'yemek',
+  ports: given,
+  services = null,
+}: {
+  orderId?: string | null;
+  area?: SupportArea;
+  ports?: SupportChatPorts;
+  /** The app's services the chat's own ports read, where no ports are given. */
+  services?: SupportPorts | null;
+}) {
   const context = useKrSheetContext();
-  const [ports] = useState(() => given ?? appPorts(context));
+  const [ports] = useState(() => given ?? appPorts(context, services));
   const [chat] = useState(() => new SupportChatState(ports, orderId, area));
   const { mode } = chat;
   const reduce = useKrReduceMotion();
@@ -333,9 +345,11 @@ export function SupportQuickReplies({ chips, onTap }: { chips: readonly string[]
 /** The support chat page and the ways it is opened; each pushes it on the nearest navigator and completes when it closes. */
 export const SupportChatPage = Object.assign(SupportChatView, {
   /** The order chat of the order. */
-  open: (context: KrContext | null, orderId: string): Promise<unknown> => krPushPage(context, <SupportChatView key={`o:${orderId}`} orderId={orderId} area="yemek" />),
-  openTaxi: (context: KrContext | null): Promise<unknown> => krPushPage(context, <SupportChatView key="taksi" area="taksi" />),
-  openGeneral: (context: KrContext | null): Promise<unknown> => krPushPage(context, <SupportChatView key="genel" area="yemek" />),
+  open: (context: KrContext | null, orderId: string, services: SupportPorts | null): Promise<unknown> =>
+    krPushPage(context, <SupportChatView key={`o:${orderId}`} orderId={orderId} area="yemek" services={services} />),
+  /** The taxi chat reads no orders. */
+  openTaxi: (context: KrContext | null): Promise<unknown> => krPushPage(context, <SupportChatView key="taksi" area="taksi" services={null} />),
+  openGeneral: (context: KrContext | null, services: SupportPorts | null): Promise<unknown> => krPushPage(context, <SupportChatView key="genel" area="yemek" services={services} />),
 });
 
 /**
@@ -344,7 +358,13 @@ export const SupportChatPage = Object.assign(SupportChatView, {
  */
 export async function openYemekSupport(
   context: KrContext | null,
-  { clock = systemClock, store = supportOrdersStore(), who = me, open = SupportChatPage }: { clock?: Clock; store?: SupportOrders | null; who?: () => Me | undefined; open?: Pick<typeof SupportChatPage, 'open' | 'openGeneral'> } = {},
+  {
+    services = null,
+    clock = systemClock,
+    store = services?.orders() ?? null,
+    who = me,
+    open = SupportChatPage,
+  }: { services?: SupportPorts | null; clock?: Clock; store?: SupportOrders | null; who?: () => Me | undefined; open?: Pick<typeof SupportChatPage, 'open' | 'openGeneral'> } = {},
 ): Promise<void> {
   if (store && who() !== undefined && !store.loaded) {
     await new Promise<void>((resolve) => {
@@ -361,5 +381,5 @@ export async function openYemekSupport(
     if (context && !context.mounted) return;
   }
   const running = supportRunningOrder(supportCustomerOrders(store, who()?.phone));
-  await (running ? open.open(context, running.id) : open.openGeneral(context));
+  await (running ? open.open(context, running.id, services) : open.openGeneral(context, services));
 }

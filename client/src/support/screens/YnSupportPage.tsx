@@ -1,4 +1,4 @@
-import { foldTr, followLate, KrUrlLauncher, krServices, LatLngLite, ordersStoreSlot, panoPlain, statusLabel, type Me, type OrderView, type SupportTicket } from '@korvum/core';
+import { foldTr, KrUrlLauncher, LatLngLite, panoPlain, statusLabel, type Me, type OrderView, type SupportTicket } from '@korvum/core';
 import {
   callPhone,
   KrGlyph,
@@ -30,7 +30,8 @@ import {
 import { Fragment, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { SupportChatPage } from './SupportChatPage.tsx';
 import { SupportLog, type SupportLogStore } from '../state/SupportLog.ts';
-import { supportCustomerOrders, supportNow, supportOrdersStore, type SupportOrders } from '../state/supportOrders.ts';
+import { supportCustomerOrders, supportNow, type SupportOrders } from '../state/supportOrders.ts';
+import type { SupportPorts } from '../supportPorts.ts';
 import { DsCard, DsPath, DsTile, dsWhen } from '../components/dsKit.tsx';
 import { HELP_FREQUENT, helpTopicsFor, ynHelpTopic, type YnHelpTopic } from '../state/helpTopics.ts';
 import { supportContacts, type SupportContacts } from '../state/supportContacts.ts';
@@ -392,8 +393,9 @@ export function showCallSheet(context: KrContext, contacts: SupportContacts = su
   return showYnSheet(context, () => <CallSheet contacts={contacts} />, { label: 'Bizi ara' });
 }
 
-/** The app's help centre ports. */
-export function appHelpCentrePorts(context: KrContext, api: () => Promise<{ cached: readonly SupportTicket[] | null; list(): Promise<readonly [readonly SupportTicket[], { ok: boolean }]> }>, webHost: string): HelpCentrePorts {
+/** The help centre's ports over the support area's services. */
+export function appHelpCentrePorts(context: KrContext, services: SupportPorts, webHost: string): HelpCentrePorts {
+  const api = () => services.desk();
   let kept: readonly SupportTicket[] | null = null;
   void api().then(
     (a) => (kept = a.cached),
@@ -402,8 +404,8 @@ export function appHelpCentrePorts(context: KrContext, api: () => Promise<{ cach
   return {
     me,
     now: supportNow,
-    orders: supportOrdersStore,
-    followOrders: (onChange) => followLate(krServices.peek(ordersStoreSlot), onChange),
+    orders: () => services.orders(),
+    followOrders: (onChange) => services.followOrders(onChange),
     store: () => KrDeviceStore.opened,
     cachedTickets: () => kept,
     loadTickets: async () => {
@@ -417,8 +419,8 @@ export function appHelpCentrePorts(context: KrContext, api: () => Promise<{ cach
     contacts: supportContacts(),
     webHost,
     push: (path) => krPush(context, path),
-    openGeneral: () => SupportChatPage.openGeneral(context),
-    openOrderChat: (id) => SupportChatPage.open(context, id),
+    openGeneral: () => SupportChatPage.openGeneral(context, services),
+    openOrderChat: (id) => SupportChatPage.open(context, id, services),
     launch: (uri) => KrUrlLauncher.launch(uri),
     shown: () => context.mounted,
     context,

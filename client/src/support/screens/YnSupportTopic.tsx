@@ -1,9 +1,10 @@
-import { KrGlyph, krAppRouter, krPush, krReplace, krToast, useKrReduceMotion, useKrSheetContext, YnEmpty, YnPage, ynPalette, YnSmallButton, YnTopBar, type KrContext } from '@korvum/ui';
+import { KrGlyph, krAppRouter, krPush, krReplace, krToast, useKrReduceMotion, YnEmpty, YnPage, ynPalette, YnSmallButton, YnTopBar, type KrContext } from '@korvum/ui';
 import { useState } from 'react';
 import { SupportChatPage } from './SupportChatPage.tsx';
 import { DsCard, DsPath, DsTile } from '../components/dsKit.tsx';
 import { helpTopicsFor, ynHelpTopic, type YnHelpTopic } from '../state/helpTopics.ts';
 import { ynHelpText } from './YnSupportPage.tsx';
+import type { SupportPorts } from '../supportPorts.ts';
 
 const CHEVRON = 0xe06d; // chevron-down
 const CHECK = 0xe06c;
@@ -16,9 +17,10 @@ export interface TopicPorts {
   readonly go: (path: string) => void;
 }
 
-function appTopicPorts(context: KrContext): TopicPorts {
+/** A topic page's ports over the support area's services and the page's navigator. */
+export function appTopicPorts(context: KrContext, services: SupportPorts): TopicPorts {
   return {
-    openGeneral: () => void SupportChatPage.openGeneral(context),
+    openGeneral: () => void SupportChatPage.openGeneral(context, services),
     push: (path) => void krPush(context, path),
     replace: (path) => void krReplace(context, path),
     go: (path) => (context.router ?? krAppRouter())?.go(path),
@@ -79,9 +81,7 @@ function Accordion({ topic, index, open, feedback, onToggle, onFeedback, ports }
 }
 
 /** One help topic: its questions as an accordion with feedback, then live support, a ticket and the other topics. */
-export function YnSupportTopic({ id, ac, webHost, ports: given }: { id: string; ac?: string; webHost: string; ports?: TopicPorts }) {
-  const context = useKrSheetContext();
-  const [ports] = useState(() => given ?? appTopicPorts(context));
+export function YnSupportTopic({ id, ac, webHost, ports }: { id: string; ac?: string; webHost: string; ports: TopicPorts }) {
   const topics = helpTopicsFor(webHost);
   const topic = ynHelpTopic(id, topics);
   const [open, setOpen] = useState(() => {

@@ -1,8 +1,9 @@
-import { krMediaUploadsSlot, krServices, Musteri, ordersStoreSlot, refuse, type ApiResult, type OrderView } from '@korvum/core';
-import { krPickImages, krReplace, krToast, showYnPicker, useKrSheetContext, YnButton, YnField, YnPage, YnPickField, YnSpin, ynPalette, YnTextController, YnTopBar } from '@korvum/ui';
+import type { ApiResult, OrderView } from '@korvum/core';
+import { krPickImages, krReplace, me, krToast, showYnPicker, useKrSheetContext, YnButton, YnField, YnPage, YnPickField, YnSpin, ynPalette, YnTextController, YnTopBar } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { _mimeOf, _orderWords, MAX_PHOTOS, MIN_TEXT, textErrorOf, ticketTemplates, ticketTopics, topicOfQuery, topicTitle } from '../state/ticketForm.ts';
 import { supportCustomerOrders } from '../state/supportOrders.ts';
+import type { SupportPorts } from '../supportPorts.ts';
 import './support.css';
 
 /** What the form needs of the app. */
@@ -16,19 +17,15 @@ export interface TicketCreatePorts {
   watchOrders(listener: () => void): () => void;
 }
 
-export function appTicketPorts(): TicketCreatePorts {
+/** The form's ports over the support area's services. */
+export function appTicketPorts(services: SupportPorts): TicketCreatePorts {
   return {
-    create: async (topic, text, order, photos) => (await Musteri.i.destek()).create(topic, text, order, photos),
-    upload: async (bytes, mime) => {
-      const uploads = krServices.peek(krMediaUploadsSlot);
-      if (!uploads) return refuse('config');
-      return (await uploads()).uploadDocument('support_attachment', bytes, mime);
-    },
+    create: async (topic, text, order, photos) => (await services.desk()).create(topic, text, order, photos),
+    upload: (bytes, mime) => services.upload(bytes, mime),
     pickImages: (limit) => krPickImages({ limit }),
-    orders: () => supportCustomerOrders(),
+    orders: () => supportCustomerOrders(services.orders(), me()?.phone),
     watchOrders: (listener) => {
-      const late = krServices.get(ordersStoreSlot);
-      const store = late.value;
+      const store = services.orders();
       if (store) {
         const s = store.subscribe(listener);
         return () => s.dispose();
@@ -46,8 +43,7 @@ interface Photo {
 const NO_ORDER = 'Siparişle ilgili değil';
 
 /** The new-ticket form: topic, an optional order, the description and up to three photos. */
-export function YnTicketCreate({ konu, siparis, sablon, ports: given }: { konu?: string; siparis?: string; sablon?: string; ports?: TicketCreatePorts }) {
-  const [ports] = useState(() => given ?? appTicketPorts());
+export function YnTicketCreate({ konu, siparis, sablon, ports }: { konu?: string; siparis?: string; sablon?: string; ports: TicketCreatePorts }) {
   const context = useKrSheetContext();
   const [topic, setTopic] = useState(() => topicOfQuery(konu));
   const controller = useMemo(() => new YnTextController(sablon !== undefined && Object.hasOwn(ticketTemplates, sablon) ? ticketTemplates[sablon] : ''), [sablon]);

@@ -1,4 +1,4 @@
-import { KorvumConfig, krServices, Musteri, refuse, serverNow, viewMedia, Korvum, type ApiResult, type Me, type SupportTicket, type SupportTicketMsg } from '@korvum/core';
+import { KorvumConfig, serverNow, type ApiResult, type Me, type SupportTicket, type SupportTicketMsg } from '@korvum/core';
 import {
   profileInitials,
   KrGlyph,
@@ -11,7 +11,6 @@ import {
   useKrSheet,
   YnAvatar,
   showYnConfirm,
-  useKrSheetContext,
   YnButton,
   YnEmpty,
   YnPage,
@@ -28,6 +27,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { topicTitle } from '../state/ticketForm.ts';
 import { DsCard, DsPath, DsStateBadge, DsTile, dsWhen, ynHelpLook } from '../components/dsKit.tsx';
 import './supportPages.css';
+import type { SupportPorts } from '../supportPorts.ts';
 
 const INBOX = 0xe0cc; // file-text
 const CHECK = 0xe06c;
@@ -68,8 +68,9 @@ function serverMoment(): Date {
   }
 }
 
-export function appTicketPagePorts(context: KrContext): TicketPorts {
-  const api = () => Musteri.i.destek();
+/** The ticket pages' ports over the support area's services and the page's navigator. */
+export function appTicketPagePorts(context: KrContext, services: SupportPorts): TicketPorts {
+  const api = () => services.desk();
   let kept: readonly SupportTicket[] | null = null;
   void api().then(
     (a) => (kept = a.cached),
@@ -87,11 +88,7 @@ export function appTicketPagePorts(context: KrContext): TicketPorts {
     push: (path) => krPush(context, path),
     go: (path) => (context.router ?? krAppRouter())?.go(path),
     confirmSolve: () => showYnConfirm(context, 'Talebi kapat', 'Talebi kapat', { text: 'Sorunun çözüldüyse talebini kapatıyoruz. Gerekirse sonra yeniden açabilirsin.' }),
-    viewPhoto: async (id) => {
-      const korvum = krServices.peek(Korvum.slot);
-      if (!korvum) return refuse('config');
-      return viewMedia((name, body) => korvum.invokeFunction(name, body), id, 'Destek talebi');
-    },
+    viewPhoto: (id) => services.viewPhoto(id),
     showPhoto: (url, message) =>
       void krOpenSheet(context, () => <PhotoView url={url} message={message} />, { label: 'Fotoğraf', name: 'ds-photo', barrierColor: 0xf0000000, dragDismiss: false, maxHeight: 0.92 }),
   };
@@ -143,12 +140,6 @@ export function ticketFilterLabels(tickets: readonly SupportTicket[]): string[] 
   });
 }
 
-function usePorts(given: TicketPorts | undefined): TicketPorts {
-  const context = useKrSheetContext();
-  const [ports] = useState(() => given ?? appTicketPagePorts(context));
-  return ports;
-}
-
 function useAlive() {
   const alive = useRef(true);
   useEffect(() => {
@@ -161,8 +152,7 @@ function useAlive() {
 }
 
 /** "Destek taleplerim": the tickets with a state filter; "yeni" highlights a just-created one. */
-export function YnTickets({ yeni, ports: given }: { yeni?: string; ports?: TicketPorts }) {
-  const ports = usePorts(given);
+export function YnTickets({ yeni, ports }: { yeni?: string; ports: TicketPorts }) {
   const alive = useAlive();
   const [tickets, setTickets] = useState<readonly SupportTicket[] | null>(() => ports.cached());
   const [filter, setFilter] = useState('');
@@ -320,8 +310,7 @@ function Line({ message, now, who, onPhoto }: { message: SupportTicketMsg; now: 
 }
 
 /** One ticket: its steps, the linked order, the conversation, and the reply, solve and reopen actions. */
-export function YnTicket({ id, ports: given }: { id: string; ports?: TicketPorts }) {
-  const ports = usePorts(given);
+export function YnTicket({ id, ports }: { id: string; ports: TicketPorts }) {
   const alive = useAlive();
   const [ticket, setTicket] = useState<SupportTicket | null>(() => ports.cached()?.find((t) => t.id === id) ?? null);
   const [error, setError] = useState('');

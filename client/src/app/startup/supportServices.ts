@@ -1,0 +1,50 @@
+import { followLate, Korvum, krMediaUploadsSlot, krServices, Musteri, ordersStoreSlot, refuse, viewMedia, type OrdersStore } from '@korvum/core';
+import type { KrContext, KrRouterState } from '@korvum/ui';
+import { createElement, type ComponentType } from 'react';
+import type { SupportPorts } from '../../support/index.ts';
+
+// The support pages' code comes in a chunk of its own with the first of them.
+const support = () => import('../../support/index.ts');
+
+/** The app's orders store, or none while the backend is not set up (its entry is not installed or holds no store yet). */
+function ordersStore(): OrdersStore | null {
+  try {
+    return krServices.get(ordersStoreSlot).value;
+  } catch {
+    return null;
+  }
+}
+
+/** The support area's ports over the app's services. */
+export function supportPorts(): SupportPorts {
+  return {
+    desk: () => Musteri.i.destek(),
+    orders: ordersStore,
+    followOrders: (onChange) => followLate(krServices.peek(ordersStoreSlot), onChange),
+    upload: async (bytes, mime) => {
+      const uploads = krServices.peek(krMediaUploadsSlot);
+      if (!uploads) return refuse('config');
+      return (await uploads()).uploadDocument('support_attachment', bytes, mime);
+    },
+    viewPhoto: async (id) => {
+      const korvum = krServices.peek(Korvum.slot);
+      if (!korvum) return refuse('config');
+      return viewMedia((name, body) => korvum.invokeFunction(name, body), id, 'Destek talebi');
+    },
+  };
+}
+
+/** The support area's routed pages bound to the app's services. */
+export async function supportPages(): Promise<ComponentType<{ readonly state: KrRouterState }>> {
+  const { SupportPages } = await support();
+  const services = supportPorts();
+  return function SupportPagesBound({ state }: { readonly state: KrRouterState }) {
+    return createElement(SupportPages, { state, services });
+  };
+}
+
+/** The support chat of the food area for the order; settles when it closes. */
+export const openOrderSupport = async (context: KrContext | null, orderId: string): Promise<unknown> => (await support()).SupportChatPage.open(context, orderId, supportPorts());
+
+/** The food area's live support: the running order's chat, else the general one. */
+export const openYemekSupport = async (context: KrContext | null): Promise<void> => (await support()).openYemekSupport(context, { services: supportPorts() });
