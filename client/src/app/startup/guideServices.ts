@@ -9,12 +9,13 @@ import {
   KatalogApi,
   KorvumConfig,
   krServices,
+  loadDutyList,
   provide,
   RehberCounts,
   serverNowMs,
   systemClock,
 } from '@korvum/core';
-import { guidePages, type GuidePages } from '../../guide/index.ts';
+import { guidePages, type GuidePages, type GuidePorts } from '../../guide/index.ts';
 import { firstFrameDrawn } from './firstFrame.ts';
 
 /** The catalogue's guide places; null when the call failed and none are kept. */
@@ -46,8 +47,21 @@ export async function guideServices(): Promise<void> {
   await import('./locationServices.ts');
 }
 
-/** The guide's pages' code once their services are in place. */
+/** The guide pages' ports over the guide's services, once they are in place. */
+function guidePorts(): GuidePorts {
+  return {
+    places: GuideData.i,
+    counts: RehberCounts.i,
+    fuel: FuelFeed.i,
+    bus: BusFeed.i,
+    duty: DutyFeed.i,
+    loadDuty: (options) => loadDutyList(options),
+    venuesOf: (slugs, force) => KatalogApi.i.venuesOf(slugs, force),
+  };
+}
+
+/** The guide's pages bound to their services, once those are in place. */
 export async function guidePagesReady(): Promise<GuidePages> {
   const [pages] = await Promise.all([guidePages(), guideServices()]);
-  return pages;
+  return pages.guideRoutePages(guidePorts());
 }

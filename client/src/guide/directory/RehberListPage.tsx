@@ -1,15 +1,16 @@
-import { KatalogApi, LatLngLite, rehberKind, rehberNearestFirst, rehberVenuesOf, type Venue } from '@korvum/core';
+import { LatLngLite, rehberKind, rehberNearestFirst, rehberVenuesOf, type Venue } from '@korvum/core';
 import { useYnLocation, ynLocationOn, YnEmpty, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnSection, YnSpin, YnTopBar } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GuideUnreached } from '../lists/GuideUnreached.tsx';
 import { guideListMessages as m } from '../lists/messages.ts';
+import type { GuidePorts } from '../guidePorts.ts';
 import { rehberIcon } from './rehberIcon.ts';
 import { YnRehberVenueRow } from './YnRehberVenueRow.tsx';
 
 const MAP_PIN = 0xe111;
 
 /** "/rehber/isletme/:kind": the catalogue's venues of one directory kind, nearest first, on a map and in a list. */
-export function RehberListPage({ kind: slug }: { readonly kind: string }) {
+export function RehberListPage({ kind: slug, ports }: { readonly kind: string; readonly ports: Pick<GuidePorts, 'venuesOf'> }) {
   const location = useYnLocation();
   const kind = rehberKind(slug);
   const icon = rehberIcon(kind);
@@ -20,12 +21,12 @@ export function RehberListPage({ kind: slug }: { readonly kind: string }) {
 
   const load = useCallback(
     async (force = false) => {
-      const [answered, answer] = await rehberVenuesOf((slugs, f) => KatalogApi.i.venuesOf(slugs, f), slug, force);
+      const [answered, answer] = await rehberVenuesOf((slugs, f) => ports.venuesOf(slugs, f), slug, force);
       if (!shown.current) return;
       setVenues(answered);
       setUnreached(!answer.ok && answered.length === 0);
     },
-    [slug],
+    [slug, ports],
   );
 
   useEffect(() => {

@@ -1,7 +1,7 @@
-import { ApiResult, GuideData, homeCenter, provide, RehberCounts, Venue } from '@korvum/core';
-import { installServices } from '@korvum/core/testing';
+import { ApiResult, GuideData, homeCenter, RehberCounts, Venue } from '@korvum/core';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { GuidePorts } from '../guidePorts.ts';
 import { YnCityGuidePage } from './YnCityGuidePage.tsx';
 
 beforeAll(() => {
@@ -17,23 +17,20 @@ beforeAll(() => {
 const ok = new ApiResult({ ok: true });
 let venues: Venue[] = [];
 let counts: RehberCounts;
-let restore: () => void = () => {};
+let ports: Pick<GuidePorts, 'places' | 'counts'>;
 const many = (cat: string, n: number) => Array.from({ length: n }, (_, i) => Venue.fromJson({ id: `${cat}${i}`, name: cat, cat }));
 beforeEach(() => {
   venues = [];
   counts = new RehberCounts(async (slugs) => [venues.filter((v) => slugs.includes(v.cat)), ok]);
-  restore = installServices(provide(RehberCounts.slot, counts), provide(GuideData.slot, new GuideData({ places: async () => [], point: () => homeCenter })));
+  ports = { counts, places: new GuideData({ places: async () => [], point: () => homeCenter }) };
 });
-afterEach(() => {
-  cleanup();
-  restore();
-});
+afterEach(cleanup);
 
 const headings = () => screen.getAllByRole('heading').map((h) => h.textContent);
 
 describe('YnCityGuidePage', () => {
   it('shows the three guide groups with their kinds in order, four tiles a row of (W − 30) / 4', () => {
-    render(<YnCityGuidePage />);
+    render(<YnCityGuidePage  ports={ports} />);
     expect(headings()).toEqual(['Şehir rehberi', 'Acil', 'Ulaşım', 'Şehir']);
     const grids = [...document.querySelectorAll<HTMLElement>('.guide-grid')];
     expect(grids.map((g) => g.querySelectorAll('.guide-tile').length)).toEqual([8, 3, 3]);
@@ -42,7 +39,7 @@ describe('YnCityGuidePage', () => {
   });
 
   it('draws the red "E" only on the pharmacies on duty', () => {
-    render(<YnCityGuidePage />);
+    render(<YnCityGuidePage  ports={ports} />);
     const signs = [...document.querySelectorAll('[data-sign="e"]')];
     expect(signs).toHaveLength(1);
     expect(signs[0]!.closest('.guide-tile')!.getAttribute('aria-label')).toBe('Nöbetçi Eczane');
@@ -50,7 +47,7 @@ describe('YnCityGuidePage', () => {
 
   it('shows a directory group only with a kind that has venues, a guide kind’s slug only in its guide group', async () => {
     venues = [...many('terzi', 3), ...many('cilingir', 9)];
-    render(<YnCityGuidePage />);
+    render(<YnCityGuidePage  ports={ports} />);
     await act(async () => {});
     expect(headings().slice(4)).toEqual(['Tamir ve usta']);
     const last = [...document.querySelectorAll('.guide-grid')].at(-1)!;

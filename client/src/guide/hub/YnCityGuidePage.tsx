@@ -1,7 +1,8 @@
-import { GuideData, provinceBodies, RehberCounts, rehberGroups, rehberListPath, type GuideKind } from '@korvum/core';
+import { provinceBodies, rehberGroups, rehberListPath, type GuideKind } from '@korvum/core';
 import { guideIcon, KrGlyph, krCss, krPush, useKrContext, useKrNetworkBack, useStore, YnFootnote, YnPage, ynPalette, YnPress, YnSection, YnTopBar, yt } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { rehberIcon } from '../directory/rehberIcon.ts';
+import type { GuidePorts } from '../guidePorts.ts';
 import { shownRehberGroups } from './shownRehberGroups.ts';
 
 
@@ -14,14 +15,14 @@ export const hubMessages = Object.freeze({
 });
 
 /** The city guide's entry: the guide kinds in their groups and the directory groups that have venues, as square tiles. */
-export function YnCityGuidePage({ near = null }: { readonly near?: ReactNode }) {
-  const counts = useStore(RehberCounts.i.counts);
+export function YnCityGuidePage({ near = null, ports }: { readonly near?: ReactNode; readonly ports: Pick<GuidePorts, 'places' | 'counts'> }) {
+  const counts = useStore(ports.counts.counts);
   useEffect(() => {
-    void RehberCounts.i.load();
-  }, []);
-  const refresh = () => Promise.all([GuideData.i.load({ force: true }), RehberCounts.i.load({ force: true })]);
+    void ports.counts.load();
+  }, [ports]);
+  const refresh = () => Promise.all([ports.places.load({ force: true }), ports.counts.load({ force: true })]);
   // Directory groups that could not be counted (no network) come once it is back.
-  useKrNetworkBack(counts !== null && counts.size === 0, () => void RehberCounts.i.load({ force: true }));
+  useKrNetworkBack(counts !== null && counts.size === 0, () => void ports.counts.load({ force: true }));
   return (
     <YnPage bar={<YnTopBar title={hubMessages.title} back fallback="/" />} onRefresh={refresh}>
       {near !== null ? (

@@ -1,7 +1,8 @@
-import { GuideData, guideAddress, guideKind, guideKm, guidePlacePath, guideSub, isRehberCat, KatalogApi, LatLngLite, rehberVenuesOf, type GuideKind, type GuideNear, type GuidePlace, type Venue } from '@korvum/core';
+import { guideAddress, guideKind, guideKm, guidePlacePath, guideSub, isRehberCat, LatLngLite, rehberVenuesOf, type GuideKind, type GuideNear, type GuidePlace, type Venue } from '@korvum/core';
 import { krPush, useKrContext, useStore, useYnLocation, ynLocationOn, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, type KrPin } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { YnRehberVenueRow } from '../directory/YnRehberVenueRow.tsx';
+import type { GuidePorts } from '../guidePorts.ts';
 import { GuideUnreached } from './GuideUnreached.tsx';
 import { guideListMessages as m } from './messages.ts';
 
@@ -9,9 +10,9 @@ const MAP_PIN = 0xe111;
 const INFO = 0xe0f9;
 
 /** "/rehber/:kind": the guide places of one kind nearest first, with the directory's firms of that kind above them. */
-export function GuideListPage({ kind: slug }: { readonly kind: string }) {
-  const places = useStore(GuideData.i.places);
-  const unreached = useStore(GuideData.i.unreached);
+export function GuideListPage({ kind: slug, ports }: { readonly kind: string; readonly ports: Pick<GuidePorts, 'places' | 'venuesOf'> }) {
+  const places = useStore(ports.places.places);
+  const unreached = useStore(ports.places.unreached);
   const location = useYnLocation();
   const kind = guideKind(slug);
   const [firms, setFirms] = useState<readonly Venue[]>([]);
@@ -20,34 +21,34 @@ export function GuideListPage({ kind: slug }: { readonly kind: string }) {
   const loadFirms = useCallback(
     async (force = false) => {
       if (!isRehberCat(slug)) return;
-      const [answered] = await rehberVenuesOf((slugs, f) => KatalogApi.i.venuesOf(slugs, f), slug, force);
+      const [answered] = await rehberVenuesOf((slugs, f) => ports.venuesOf(slugs, f), slug, force);
       if (shown.current) setFirms(answered);
     },
-    [slug],
+    [slug, ports],
   );
 
   useEffect(() => {
     shown.current = true;
-    void GuideData.i.load();
+    void ports.places.load();
     void loadFirms();
     return () => {
       shown.current = false;
     };
-  }, [loadFirms]);
+  }, [loadFirms, ports]);
 
   useEffect(() => {
     void location?.boot();
   }, [location]);
 
   const loaded = places !== null;
-  const near = GuideData.i.of(slug);
+  const near = ports.places.of(slug);
   const icon = kind?.icon ?? MAP_PIN;
   const count = firms.length + near.length;
   const pins: KrPin[] = [
     ...firms.flatMap((v) => (v.lat !== null && v.lng !== null ? [ynPin(`v-${v.id}`, new LatLngLite(v.lat, v.lng), v.name, { icon })] : [])),
     ...near.map((n) => ynPin(n.place.id, new LatLngLite(n.place.lat!, n.place.lng!), n.place.name, { icon })),
   ];
-  const refresh = () => Promise.all([GuideData.i.load({ force: true }), loadFirms(true)]);
+  const refresh = () => Promise.all([ports.places.load({ force: true }), loadFirms(true)]);
 
   let rest;
   if (!loaded) rest = <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}><YnSpin color={ynPalette.ink} size={28} /></div>;

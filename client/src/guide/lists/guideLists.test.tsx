@@ -1,8 +1,9 @@
-import { ApiResult, GuideData, GuidePlace, homeCenter, KatalogApi, KrConnectivity, provide, Venue } from '@korvum/core';
+import { ApiResult, GuideData, GuidePlace, homeCenter, KrConnectivity, provide, Venue, type RehberVenuesOf } from '@korvum/core';
 import { FakeConnectivity, installServices } from '@korvum/core/testing';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RehberListPage } from '../directory/RehberListPage.tsx';
+import type { GuidePorts } from '../guidePorts.ts';
 import { GuideListPage } from './GuideListPage.tsx';
 
 const ok = new ApiResult({ ok: true });
@@ -10,6 +11,7 @@ let places: GuidePlace[] | null = [];
 let venues: Venue[] = [];
 let network = new FakeConnectivity();
 let restore: () => void = () => {};
+let ports: Pick<GuidePorts, 'places' | 'venuesOf'>;
 const place = (id: string, cat: string, at: number | null) =>
   GuidePlace.fromJson({ id, name: `Yer ${id}`, cat, district: 'Korvu', address: 'Çarşı Sk.', lat: at === null ? null : homeCenter.lat + at / 100, lng: at === null ? null : homeCenter.lng });
 const firm = (id: string, cat: string, at: number | null, m: Record<string, unknown> = {}) =>
@@ -19,15 +21,11 @@ beforeEach(() => {
   places = [];
   venues = [];
   network = new FakeConnectivity();
-  const catalogue = {
-    venuesOf: async (slugs: readonly string[]) =>
-      network.online ? ([venues.filter((v) => slugs.includes(v.cat)), ok] as const) : ([[], new ApiResult({ ok: false, error: 'network', message: 'Bağlantı kurulamadı.' })] as const),
+  const catalogue: { venuesOf: RehberVenuesOf } = {
+    venuesOf: async (slugs) => (network.online ? [venues.filter((v) => slugs.includes(v.cat)), ok] : [[], new ApiResult({ ok: false, error: 'network', message: 'Bağlantı kurulamadı.' })]),
   };
-  restore = installServices(
-    provide(GuideData.slot, new GuideData({ places: async () => (network.online ? places : null), point: () => homeCenter })),
-    provide(KatalogApi.slot, catalogue as unknown as KatalogApi),
-    provide(KrConnectivity.slot, new KrConnectivity(network)),
-  );
+  ports = { places: new GuideData({ places: async () => (network.online ? places : null), point: () => homeCenter }), venuesOf: catalogue.venuesOf };
+  restore = installServices(provide(KrConnectivity.slot, new KrConnectivity(network)));
 });
 afterEach(() => {
   cleanup();
@@ -40,8 +38,8 @@ const subtitle = () => document.querySelector('.yn-top-bar__subtitle, [data-subt
 
 describe('a guide list that could not be read', () => {
   it.each([
-    ['GuideListPage', () => <GuideListPage kind="akaryakit" />],
-    ['RehberListPage', () => <RehberListPage kind="cilingir" />],
+    ['GuideListPage', () => <GuideListPage kind="akaryakit" ports={ports} />],
+    ['RehberListPage', () => <RehberListPage kind="cilingir" ports={ports} />],
   ])('%s shows the failure with "Tekrar dene", not "none here", and fills itself once the network is back', async (_name, page) => {
     network.set(false);
     venues = [firm('f1', 'cilingir', 1), firm('f2', 'akaryakit', 1)];
@@ -62,7 +60,7 @@ describe('GuideListPage', () => {
   it('lists the firms first, then the places under their own title, and counts both', async () => {
     venues = [1, 2, 3, 4].map((i) => firm(`f${i}`, 'akaryakit', i));
     places = [1, 2, 3, 4, 5, 6].map((i) => place(`p${i}`, 'akaryakit', i));
-    render(<GuideListPage kind="akaryakit" />);
+    render(<GuideListPage kind="akaryakit" ports={ports} />);
     await flush();
     expect(sections()).toEqual(['İşletmeler', 'Rehberdeki yerler']);
     expect(subtitle()).toBe('10 yer, yakından uzağa');
@@ -71,7 +69,7 @@ describe('GuideListPage', () => {
 
   it('shows a locksmith’s firms alone, with no places section, empty state or note', async () => {
     venues = [firm('f1', 'cilingir', 1)];
-    render(<GuideListPage kind="cilingir" />);
+    render(<GuideListPage kind="cilingir" ports={ports} />);
     await flush();
     expect(sections()).toEqual(['İşletmeler']);
     expect(screen.queryByText('Burada henüz yer yok')).toBeNull();
@@ -80,7 +78,7 @@ describe('GuideListPage', () => {
 
   it('leaves out places without coordinates, nearest first', async () => {
     places = [...Array.from({ length: 9 }, (_, i) => place(`p${i}`, 'eczane', 9 - i)), ...[0, 1, 2].map((i) => place(`n${i}`, 'eczane', null))];
-    render(<GuideListPage kind="eczane" />);
+    render(<GuideListPage kind="eczane" ports={ports} />);
     await flush();
     expect(subtitle()).toBe('9 yer, yakından uzağa');
     const rows = screen.getAllByRole('button', { name: /^Yer / }).map((b) => b.getAttribute('aria-label')!.split(',')[0]);
@@ -88,7 +86,7 @@ describe('GuideListPage', () => {
   });
 
   it('names an unknown kind "Şehir rehberi" and shows the empty state once loaded', async () => {
-    render(<GuideListPage kind="yok" />);
+    render(<GuideListPage kind="yok" ports={ports} />);
     expect(screen.queryByText('Burada henüz yer yok')).toBeNull();
     await flush();
     expect(screen.getByRole('heading', { name: /^Şehir rehberi/ })).toBeTruthy();
@@ -99,7 +97,7 @@ describe('GuideListPage', () => {
 describe('RehberListPage', () => {
   it('lists nearest first, a venue without a point last with a chevron, and the rating only with reviews', async () => {
     venues = [firm('far', 'terzi', 3, { reviews: 12, rating: 4.26 }), firm('none', 'terzi', null), firm('near', 'terzi', 1, { reviews: 0, rating: 5 })];
-    render(<RehberListPage kind="terzi" />);
+    render(<RehberListPage kind="terzi" ports={ports} />);
     await flush();
     expect(screen.getByRole('heading', { name: /^Terzi/ })).toBeTruthy();
     expect(subtitle()).toBe('3 yer, yakından uzağa');
@@ -109,7 +107,7 @@ describe('RehberListPage', () => {
   });
 
   it('names an unknown kind "İşletmeler" and shows the empty state', async () => {
-    render(<RehberListPage kind="yok" />);
+    render(<RehberListPage kind="yok" ports={ports} />);
     await flush();
     expect(screen.getByRole('heading', { name: /^İşletmeler/ })).toBeTruthy();
     expect(screen.getByText('Burada henüz işletme yok')).toBeTruthy();

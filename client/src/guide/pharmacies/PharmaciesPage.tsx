@@ -1,4 +1,3 @@
-import { DutyFeed, loadDutyList } from '@korvum/core';
 import {
   showYnChoice,
   useKrContext,
@@ -23,6 +22,7 @@ import { dutyLabel, dutyNotes, dutyToday, pharmacyAt, pharmacyKm } from './dutyT
 import { dutyMessages as m } from './messages.ts';
 import { PharmacyCards } from './PharmacyCard.tsx';
 import { pharmaciesAddress, pharmacyPins, pickPharmacies, type DutySort } from './pickPharmacies.ts';
+import type { GuidePorts } from '../guidePorts.ts';
 
 const ALERT = 0xe193;
 const INFO = 0xe0f9;
@@ -33,11 +33,10 @@ const SEARCH_X = 0xe4ad;
 const sortLabel = (sort: DutySort) => (sort === 'name' ? m.byName : m.nearest);
 
 /** Tonight's pharmacies on duty: search and order kept in the address, a map, freshness notes and the cards. */
-export function PharmaciesPage({ query }: { readonly query: Readonly<Record<string, string>> }) {
+export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Record<string, string>>; readonly ports: Pick<GuidePorts, 'duty' | 'loadDuty'> }) {
   const context = useKrContext();
   const rewrite = useKrRewriteAddress();
-  const feed = DutyFeed.i;
-  const list = useStore(feed.current);
+  const list = useStore(ports.duty.current);
   const location = useYnLocation();
   const here = location?.point ?? homeCenter;
   const [q, setQ] = useState(() => query['q'] ?? '');
@@ -47,12 +46,12 @@ export function PharmaciesPage({ query }: { readonly query: Readonly<Record<stri
 
   const load = useCallback(async (force = false) => {
     try {
-      await loadDutyList({ force });
+      await ports.loadDuty({ force });
     } catch {
       // The feed never fails; a loader a test put in its place might.
     }
     if (shown.current) setBusy(false);
-  }, []);
+  }, [ports]);
 
   useEffect(() => {
     shown.current = true;

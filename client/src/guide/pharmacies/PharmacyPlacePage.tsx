@@ -1,4 +1,4 @@
-import { distanceKm, DutyFeed, DutyPharmacy, homeCenter, KrShare, loadDutyList } from '@korvum/core';
+import { distanceKm, DutyPharmacy, homeCenter, KrShare } from '@korvum/core';
 import {
   callPhone,
   krGo,
@@ -32,6 +32,7 @@ import { dutyMoment, dutyUntil, onDuty, pharmacyArea, pharmacyAt, pharmacyKmText
 import { dutyMessages as m } from './messages.ts';
 import { findPharmacy, nearbyPharmacies } from './nearbyPharmacies.ts';
 import { openPharmacy } from './openPharmacy.ts';
+import type { GuidePorts } from '../guidePorts.ts';
 
 const SHARE = 0xe156;
 const CLOCK = 0xe087;
@@ -39,12 +40,12 @@ const COPY = 0xe09e;
 const PILL = 0xe3bd;
 
 /** One pharmacy on duty: a map with its pin, its card, duty hours, address and the nearest others on duty. */
-export function PharmacyPlacePage({ id, passed }: { readonly id: string; readonly passed: DutyPharmacy | null }) {
+export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; readonly passed: DutyPharmacy | null; readonly ports: Pick<GuidePorts, 'duty' | 'loadDuty'> }) {
   const context = useKrContext();
-  const list = useStore(DutyFeed.i.current);
+  const list = useStore(ports.duty.current);
   const location = useYnLocation();
   const here = location?.point ?? homeCenter;
-  const [found, setFound] = useState<DutyPharmacy | null>(() => passed ?? findPharmacy(DutyFeed.i.current.value, id));
+  const [found, setFound] = useState<DutyPharmacy | null>(() => passed ?? findPharmacy(ports.duty.current.value, id));
   const [tried, setTried] = useState(false);
 
   useEffect(() => {
@@ -53,12 +54,12 @@ export function PharmacyPlacePage({ id, passed }: { readonly id: string; readonl
     void (async () => {
       let loaded = null;
       try {
-        loaded = await loadDutyList({ force: false });
+        loaded = await ports.loadDuty({ force: false });
       } catch {
         // Shown as the missing pharmacy below.
       }
       if (!shown) return;
-      setFound(findPharmacy(loaded, id) ?? findPharmacy(DutyFeed.i.current.value, id));
+      setFound(findPharmacy(loaded, id) ?? findPharmacy(ports.duty.current.value, id));
       setTried(true);
     })();
     return () => {

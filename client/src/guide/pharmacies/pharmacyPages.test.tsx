@@ -2,6 +2,7 @@ import { DutyFeed, DutyPharmacy, provide, ServerClock, trDate } from '@korvum/co
 import { FakeClock, installServices, jsonResponse } from '@korvum/core/testing';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { GuidePorts } from '../guidePorts.ts';
 import { PharmaciesPage } from './PharmaciesPage.tsx';
 import { PharmacyPlacePage } from './PharmacyPlacePage.tsx';
 
@@ -18,19 +19,20 @@ const doc = {
 let restore: () => void = () => {};
 let loads = 0;
 let answer: unknown = doc;
+let ports: Pick<GuidePorts, 'duty' | 'loadDuty'>;
 beforeEach(() => {
   loads = 0;
   answer = doc;
   const clock = new FakeClock(trDate(2026, 12, 16, 22));
   const feed = new DutyFeed({ fetch: async () => (answer ? jsonResponse(200, answer) : jsonResponse(503, {})), clock, webBase: () => '', snapshot: async () => ({}), serverNow: () => Date.now() });
-  restore = installServices(
-    provide(ServerClock.slot, new ServerClock(clock)),
-    provide(DutyFeed.slot, feed),
-    provide(DutyFeed.loaderSlot, (options) => {
+  ports = {
+    duty: feed,
+    loadDuty: (options) => {
       loads++;
       return feed.load(options);
-    }),
-  );
+    },
+  };
+  restore = installServices(provide(ServerClock.slot, new ServerClock(clock)));
 });
 afterEach(() => {
   cleanup();
@@ -41,7 +43,7 @@ const flush = () => act(async () => {});
 
 describe('PharmaciesPage', () => {
   it('opens with the address’s search and order, and says when nothing is left', async () => {
-    render(<PharmaciesPage query={{ q: 'merkez', sirala: 'az' }} />);
+    render(<PharmaciesPage query={{ q: 'merkez', sirala: 'az' }} ports={ports} />);
     await flush();
     expect(loads).toBe(1);
     expect(screen.getByRole('button', { name: "2 nöbetçi eczane, A'dan Z'ye" })).toBeTruthy();
@@ -50,7 +52,7 @@ describe('PharmaciesPage', () => {
 
   it('shows the unreachable state with a retry when neither the feed nor the snapshot has pharmacies', async () => {
     answer = null;
-    render(<PharmaciesPage query={{}} />);
+    render(<PharmaciesPage query={{}} ports={ports} />);
     await flush();
     expect(screen.getByText('Nöbet listesine ulaşılamadı')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tekrar dene' })).toBeTruthy();
@@ -60,7 +62,7 @@ describe('PharmaciesPage', () => {
 describe('PharmacyPlacePage', () => {
   it('shows a pharmacy handed along at once, without a load', async () => {
     const passed = DutyPharmacy.fromJson({ id: 'gone', name: 'Eski Eczane', district: 'Korvu', address: 'Eski Sk.', to: '2000-01-01T08:30:00+03:00' });
-    render(<PharmacyPlacePage id="gone" passed={passed} />);
+    render(<PharmacyPlacePage id="gone" passed={passed} ports={ports} />);
     await flush();
     expect(screen.getByRole('heading', { name: 'Eski Eczane' })).toBeTruthy();
     expect(screen.getAllByText('Nöbet süresi geçti').length).toBeGreaterThan(0);
@@ -68,11 +70,11 @@ describe('PharmacyPlacePage', () => {
   });
 
   it('looks an id up in the list, and says so when the list does not hold it', async () => {
-    render(<PharmacyPlacePage id="yok" passed={null} />);
+    render(<PharmacyPlacePage id="yok" passed={null} ports={ports} />);
     await flush();
     expect(screen.getByText('Bu eczane bugünkü listede yok')).toBeTruthy();
     cleanup();
-    render(<PharmacyPlacePage id="merkez" passed={null} />);
+    render(<PharmacyPlacePage id="merkez" passed={null} ports={ports} />);
     await flush();
     expect(screen.getByRole('heading', { name: 'Merkez Eczanesi' })).toBeTruthy();
     expect(screen.getByText('Yakındaki diğer nöbetçi eczaneler')).toBeTruthy();

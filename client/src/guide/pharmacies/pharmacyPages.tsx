@@ -1,14 +1,19 @@
 import type { KrRouterState } from '@korvum/ui';
+import type { GuidePorts } from '../guidePorts.ts';
 import { PharmaciesPage } from './PharmaciesPage.tsx';
 import { passedPharmacy, PharmacyPlacePage } from './PharmacyPlacePage.tsx';
 
-/** "/nobetci-eczaneler" with its address's search and order. */
-export function PharmaciesRoute({ state }: { readonly state: KrRouterState }) {
-  return <PharmaciesPage query={state.queryParameters} />;
-}
-
-/** "/eczane/:id", with the pharmacy when the navigation handed one along. */
-export function PharmacyPlaceRoute({ state }: { readonly state: KrRouterState }) {
-  const id = state.pathParameters['id'] ?? '';
-  return <PharmacyPlacePage key={id} id={id} passed={passedPharmacy(state.extra)} />;
+/** The pharmacy pages' routes over the guide's ports. */
+export function pharmacyRoutes(ports: Pick<GuidePorts, 'duty' | 'loadDuty'>) {
+  return {
+    /** "/nobetci-eczaneler" with its address's search and order. */
+    PharmaciesRoute: function PharmaciesRoute({ state }: { readonly state: KrRouterState }) {
+      return <PharmaciesPage query={state.queryParameters} ports={ports} />;
+    },
+    /** "/eczane/:id", with the pharmacy when the navigation handed one along. */
+    PharmacyPlaceRoute: function PharmacyPlaceRoute({ state }: { readonly state: KrRouterState }) {
+      const id = state.pathParameters['id'] ?? '';
+      return <PharmacyPlacePage key={id} id={id} passed={passedPharmacy(state.extra)} ports={ports} />;
+    },
+  };
 }

@@ -1,4 +1,5 @@
 import { BusFeed, BusLine, FuelFeed, GuideData, GuidePlace, homeCenter, KrUrlLauncher, provide, ServerClock, trDate, type KrUrlLauncherPort } from '@korvum/core';
+import type { GuidePorts } from '../guidePorts.ts';
 import { FakeClock, installServices, jsonResponse } from '@korvum/core/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -13,6 +14,7 @@ let launched: string[] = [];
 let clock: FakeClock;
 let restore: () => void = () => {};
 let busAnswer: unknown = null;
+let ports: Pick<GuidePorts, 'places' | 'fuel' | 'bus'>;
 beforeEach(() => {
   places = [];
   launched = [];
@@ -20,13 +22,8 @@ beforeEach(() => {
   clock = new FakeClock(trDate(2026, 12, 16, 12, 0));
   const web = { fetch: async () => (busAnswer ? jsonResponse(200, busAnswer) : jsonResponse(503, {})), clock, webBase: () => '' };
   const launcher: KrUrlLauncherPort = { launch: async (uri) => (launched.push(uri), true) };
-  restore = installServices(
-    provide(ServerClock.slot, new ServerClock(clock)),
-    provide(GuideData.slot, new GuideData({ places: async () => places, point: () => homeCenter })),
-    provide(FuelFeed.slot, new FuelFeed(web)),
-    provide(BusFeed.slot, new BusFeed(web)),
-    provide(KrUrlLauncher.slot, launcher),
-  );
+  ports = { places: new GuideData({ places: async () => places, point: () => homeCenter }), fuel: new FuelFeed(web), bus: new BusFeed(web) };
+  restore = installServices(provide(ServerClock.slot, new ServerClock(clock)), provide(KrUrlLauncher.slot, launcher));
 });
 afterEach(() => {
   cleanup();
@@ -38,7 +35,7 @@ const flush = () => act(async () => {});
 describe('GuidePlacePage', () => {
   it('says an unknown id is not in the guide once the places are in', async () => {
     places = [place('a', 'hastane')];
-    render(<GuidePlacePage id="yok" clock={clock} />);
+    render(<GuidePlacePage id="yok" clock={clock} ports={ports} />);
     await flush();
     expect(screen.getByText('Bu yer rehberde yok')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Şehir rehberi' })).toBeTruthy();
@@ -46,7 +43,7 @@ describe('GuidePlacePage', () => {
 
   it('draws an approximate place without a map and searches directions by its address text', async () => {
     places = [place('m', 'muze', { extra: { approx: true }, address: 'Tuzla Yolu', district: 'Tuzlaköy' })];
-    render(<GuidePlacePage id="m" clock={clock} />);
+    render(<GuidePlacePage id="m" clock={clock} ports={ports} />);
     await flush();
     expect(document.querySelector('[role="application"]')).toBeNull();
     expect(screen.getByRole('button', { name: 'Paylaş' })).toBeTruthy();
@@ -62,7 +59,7 @@ describe('GuidePlacePage', () => {
     ['anahtar usta', 'anahtar usta', []],
   ])('opens the web address %s (shown as %s) only through the launcher’s allow-list', async (web, host, opened) => {
     places = [place('w', 'cilingir', { source: 'web', extra: { web } })];
-    render(<GuidePlacePage id="w" clock={clock} />);
+    render(<GuidePlacePage id="w" clock={clock} ports={ports} />);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: `Web sitesi, ${host}` }));
     await flush();
@@ -71,7 +68,7 @@ describe('GuidePlacePage', () => {
 
   it('shows an assembly area’s facts: the area in thousands, a missing flag as "Yok"', async () => {
     places = [place('t', 'toplanma-alani', { source: 'resmi', extra: { area: 12345.6, water: true } })];
-    render(<GuidePlacePage id="t" clock={clock} />);
+    render(<GuidePlacePage id="t" clock={clock} ports={ports} />);
     await flush();
     expect(screen.getByText('Alanın bilgileri')).toBeTruthy();
     expect(screen.getByText('12.346 metrekare')).toBeTruthy();
@@ -82,7 +79,7 @@ describe('GuidePlacePage', () => {
 
   it('lists the three nearest others of the kind by distance from the place, not the phone', async () => {
     places = [place('here', 'polis', at(5)), place('p1', 'polis', at(1)), place('p4', 'polis', at(4.5)), place('p6', 'polis', at(6)), place('p9', 'polis', at(8.5)), place('x', 'itfaiye', at(5))];
-    render(<GuidePlacePage id="here" clock={clock} />);
+    render(<GuidePlacePage id="here" clock={clock} ports={ports} />);
     await flush();
     const rows = screen.getAllByRole('button', { name: /^Yer p/ }).map((b) => b.getAttribute('aria-label')!.split(',')[0]);
     expect(rows).toEqual(['Yer p4', 'Yer p6', 'Yer p9']);
@@ -92,8 +89,10 @@ describe('GuidePlacePage', () => {
     places = [place('c', 'cami')];
     restore();
     clock = new FakeClock(trDate(2026, 12, 16, 23, 30));
-    restore = installServices(provide(ServerClock.slot, new ServerClock(clock)), provide(GuideData.slot, new GuideData({ places: async () => places, point: () => homeCenter })), provide(FuelFeed.slot, new FuelFeed({ fetch: async () => jsonResponse(503, {}), clock, webBase: () => '' })), provide(BusFeed.slot, new BusFeed({ fetch: async () => jsonResponse(503, {}), clock, webBase: () => '' })));
-    render(<GuidePlacePage id="c" clock={clock} />);
+    const down = { fetch: async () => jsonResponse(503, {}), clock, webBase: () => '' };
+    ports = { places: new GuideData({ places: async () => places, point: () => homeCenter }), fuel: new FuelFeed(down), bus: new BusFeed(down) };
+    restore = installServices(provide(ServerClock.slot, new ServerClock(clock)));
+    render(<GuidePlacePage id="c" clock={clock} ports={ports} />);
     await flush();
     expect(document.querySelectorAll('.guide-prayer')).toHaveLength(6);
     expect(document.querySelectorAll('.guide-prayer[data-next]')).toHaveLength(0);

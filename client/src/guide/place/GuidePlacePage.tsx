@@ -1,5 +1,4 @@
 import {
-  BusFeed,
   busSoon,
   busWords,
   cityClock,
@@ -7,9 +6,8 @@ import {
   directionsUrl,
   distanceKm,
   formatPhoneDisplay,
-  FuelFeed,
   fuelTl,
-  GuideData,
+  type GuideData,
   guideAddress,
   guideApprox,
   guideKind,
@@ -65,6 +63,7 @@ import { useEffect } from 'react';
 import { GuideUnreached } from '../lists/GuideUnreached.tsx';
 import { fuelSourceLine, placeMessages as m } from './placeMessages.ts';
 import { placeFacts, placeFootnote, placeWeb, webHost } from './placeFacts.ts';
+import type { GuidePorts } from '../guidePorts.ts';
 
 const PHONE = 0xe133;
 const INFO = 0xe0f9;
@@ -82,24 +81,25 @@ function pointOf(place: GuidePlace): LatLngLite | null {
  * "/rehber/yer/:id": one guide place on a map with its card, and by kind the day's prayer times, the district's
  * fuel prices or the next buses; drawn again on each source change and every minute.
  */
-export function GuidePlacePage({ id, clock = systemClock }: { readonly id: string; readonly clock?: Clock }) {
+export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id: string; readonly clock?: Clock; readonly ports: Pick<GuidePorts, 'places' | 'fuel' | 'bus'> }) {
   const context = useKrContext();
-  const places = useStore(GuideData.i.places);
-  const unreached = useStore(GuideData.i.unreached);
+  const { places: guide, fuel: fuelFeed, bus } = ports;
+  const places = useStore(guide.places);
+  const unreached = useStore(guide.unreached);
   const location = useYnLocation();
-  useStore(FuelFeed.i.prices);
-  useStore(BusFeed.i.stops);
+  useStore(fuelFeed.prices);
+  useStore(bus.stops);
   useYnRedraw(clock);
-  const place = places === null ? null : GuideData.i.byId(id);
+  const place = places === null ? null : guide.byId(id);
   const stopCode = place?.cat === 'durak' && typeof place.extra['stopCode'] === 'string' ? place.extra['stopCode'] : '';
 
   useEffect(() => {
-    void GuideData.i.load();
-  }, []);
+    void guide.load();
+  }, [guide]);
   // The feeds keep each answer an hour, so a load after every drawing asks at most once an hour.
   useEffect(() => {
-    if (place?.cat === 'akaryakit') void FuelFeed.i.load();
-    if (stopCode !== '') void BusFeed.i.load(stopCode);
+    if (place?.cat === 'akaryakit') void fuelFeed.load();
+    if (stopCode !== '') void bus.load(stopCode);
   });
 
   if (!place) {
@@ -110,7 +110,7 @@ export function GuidePlacePage({ id, clock = systemClock }: { readonly id: strin
             <YnSpin color={ynPalette.ink} size={28} />
           </div>
         ) : unreached ? (
-          <GuideUnreached retry={() => void GuideData.i.load({ force: true })} />
+          <GuideUnreached retry={() => void guide.load({ force: true })} />
         ) : (
           <YnEmpty icon={MAP_PIN} title={m.missing} action={m.guide} onAction={() => void krGo(context, '/sehir-rehberi')} />
         )}
@@ -154,11 +154,11 @@ export function GuidePlacePage({ id, clock = systemClock }: { readonly id: strin
     />
   );
 
-  const fuel = place.cat === 'akaryakit' ? FuelFeed.i.of(place.district) : null;
-  const lines = stopCode !== '' ? BusFeed.i.of(stopCode) : null;
+  const fuel = place.cat === 'akaryakit' ? fuelFeed.of(place.district) : null;
+  const lines = stopCode !== '' ? bus.of(stopCode) : null;
   const web = placeWeb(place);
   const facts = placeFacts(place);
-  const nearby = kind && point ? nearbyPlaces(kind, place, point) : [];
+  const nearby = kind && point ? nearbyPlaces(guide, kind, place, point) : [];
 
   const openWeb = async () => {
     let ok: boolean;
@@ -247,8 +247,8 @@ export function GuidePlacePage({ id, clock = systemClock }: { readonly id: strin
 }
 
 /** The other places of the kind, nearest this place first (not the phone), three at most. */
-export function nearbyPlaces(kind: GuideKind, place: GuidePlace, point: LatLngLite): { readonly place: GuidePlace; readonly km: number }[] {
-  return GuideData.i
+export function nearbyPlaces(guide: Pick<GuideData, 'of'>, kind: GuideKind, place: GuidePlace, point: LatLngLite): { readonly place: GuidePlace; readonly km: number }[] {
+  return guide
     .of(kind.slug)
     .filter((n) => n.place.id !== place.id)
     .map((n) => ({ place: n.place, km: distanceKm(point, new LatLngLite(n.place.lat!, n.place.lng!)) }))
