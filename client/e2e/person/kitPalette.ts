@@ -5,7 +5,7 @@
  */
 export const kitPalette: readonly { readonly ink: string; readonly kit: string; readonly token: string }[] = Object.freeze([
   { ink: '#9a9a96', kit: 'Yn (light kit)', token: 'ynPalette.faint, ynCartColors.faint (ui/src/yn/)' },
-  { ink: '#7a7b79', kit: 'venue thread', token: 'a bubble’s clock: the ink at 55 % on the other side’s white bubble (client/src/messages/ThreadPage.tsx)' },
+  { ink: '#7a7b79', kit: 'venue thread', token: 'a bubble’s clock: the ink at 55 % on the other side’s white bubble (client/src/messages/screens/ThreadPage.tsx)' },
 ]);
 
 /** The palette's inks as the page reports them (lower-case #rrggbb). */

@@ -2,10 +2,10 @@ export { messagesRoutes, type MessagesRouteServices, type ThreadRouteProps } fro
 
 /** The thread page's code, loaded with its route. */
 export const threadPage = () => import('./messagesLater.ts').then((m) => m.threadPageCode());
-export type { ThreadPagePorts } from './ThreadPage.tsx';
+export type { ThreadPagePorts } from './screens/ThreadPage.tsx';
 
 /** The thread list's code, loaded with its route. */
 export const messagesPage = () => import('./messagesLater.ts').then((m) => m.messagesPageCode());
-export type { MessagesPagePorts } from './MessagesPage.tsx';
-export { BadgeCounter, MessageBadgeCounters, MessageBadges, type BadgeReader } from './state/MessageBadges.ts';
-export { AccountBinding, arrivingCarts, arrivingOrders, bindingSessionOf, type AccountBindingPorts, type BindingSession, type ShellOrders } from './state/AccountBinding.ts';
+export type { MessagesPagePorts } from './screens/MessagesPage.tsx';
+export { BadgeCounter, MessageBadgeCounters, type BadgeReader } from './state/MessageBadges.ts';
+export { AccountBinding, type AccountBindingPorts, type BindingSession, type ShellOrders } from './state/AccountBinding.ts';

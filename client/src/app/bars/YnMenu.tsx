@@ -1,6 +1,6 @@
 import { KrNavKind, YnPillBar, krAppRouter, needAccount, useKrContext, type KrReadableStore, type YnPillBarItem } from '@korvum/ui';
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { MessageBadges } from '../../messages/index.ts';
+import { MessageBadges } from '../startup/messagesBinding.ts';
 
 /** A tab of the main menu. */
 export interface MenuTab {

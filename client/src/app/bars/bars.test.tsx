@@ -4,7 +4,7 @@ import { CartLine, CartStore, LateService, Me, Musteri, provide } from '@korvum/
 import { captureUnexpectedErrors, FakeClock, installServices, KrMemoryHistory, type UnexpectedErrorCapture } from '@korvum/core/testing';
 import { KrMaterialApp, KrNavigatorKey, krRouter, type KrRouter, KrRouterView, KrShellScope, meSourceSlot } from '@korvum/ui';
 import { customerRoutes } from '../routes/customerRoutes.ts';
-import { MessageBadges } from '../../messages/index.ts';
+import { MessageBadges } from '../startup/messagesBinding.ts';
 import { ynMenuPaths, ynTabBar } from './YnMenu.tsx';
 
 // The bars are under test, not the food and search pages: their on-demand code (the whole food area) is left out.

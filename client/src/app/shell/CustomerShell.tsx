@@ -1,10 +1,10 @@
 import { Korvum, systemClock, type CartStore, type Clock, type Me } from '@korvum/core';
 import { AccountScope, KrShellScope, krAppRouter, me, meComplete, useKrRouter, type KrRouter, type KrRouterState } from '@korvum/ui';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { MessageBadges } from '../../messages/index.ts';
 import { pathOf, ynTabBar } from '../bars/YnMenu.tsx';
 import { SplashOverlay, splashState } from '../splash/SplashOverlay.tsx';
-import { AccountBinding, arrivingCarts, arrivingOrders, bindingSessionOf, type BindingSession, type ShellOrders } from '../../messages/index.ts';
+import { AccountBinding, type BindingSession, type ShellOrders } from '../../messages/index.ts';
+import { arrivingCarts, arrivingOrders, bindingSessionOf, MessageBadges } from '../startup/messagesBinding.ts';
 import { GateFrame } from './GateFrame.tsx';
 import { gateFree } from './gateFree.ts';
 import { SessionGate, type GateSession } from './SessionGate.tsx';

@@ -5,7 +5,7 @@ import { ApiResult, ChangeNotifier, KrConnectivity, LateService, Me, OrdersStore
 import { captureUnexpectedErrors, FakeClock, FakeConnectivity, installServices, type UnexpectedErrorCapture } from '@korvum/core/testing';
 import { KrChrome, KrHandoff, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterConfig, KrRouterView, KrSignInHandoff, krPlaceholder, krRouter, meSourceSlot, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/core/testing';
-import { MessageBadges } from '../../messages/index.ts';
+import { MessageBadges } from '../startup/messagesBinding.ts';
 import { krAccountPending } from '@korvum/ui';
 import { customerRoutes } from '../routes/customerRoutes.ts';
 import { splashState } from '../splash/SplashOverlay.tsx';

@@ -1,6 +1,7 @@
 import { Korvum, Musteri, refuse, serverNowMs, systemClock, type ApiResult, type ChatThread } from '@korvum/core';
 import { createElement, type ComponentType, type FunctionComponent } from 'react';
-import { MessageBadges, messagesPage, threadPage, type MessagesPagePorts, type ThreadPagePorts, type ThreadRouteProps } from '../../messages/index.ts';
+import { messagesPage, threadPage, type MessagesPagePorts, type ThreadPagePorts, type ThreadRouteProps } from '../../messages/index.ts';
+import { MessageBadges } from './messagesBinding.ts';
 
 /** The user's venue threads; a failure answers none. */
 async function threads(): Promise<readonly [readonly ChatThread[], ApiResult]> {

@@ -1,5 +1,5 @@
-import { krServices, Musteri, ordersStoreSlot, unreadTotal, type CartStore, type Clock, type Disposable, type Korvum, type Me, type OrdersStore, type RealtimeListener, type Subscription } from '@korvum/core';
-import type { MessageBadges } from './MessageBadges.ts';
+import type { CartStore, Clock, Disposable, Me, OrdersStore, RealtimeListener, Subscription } from '@korvum/core';
+import type { MessageBadgeCounters } from './MessageBadges.ts';
 
 /** What the account binding uses of the backend session. */
 export interface BindingSession {
@@ -20,37 +20,11 @@ export interface AccountBindingPorts {
   readonly clock: Clock;
   /** The backend session, or null while there is none. */
   readonly session: () => BindingSession | null;
-  readonly badges: Pick<typeof MessageBadges, 'setUnreadThreads' | 'setBellUnread' | 'clearAccount'>;
+  readonly badges: Pick<MessageBadgeCounters, 'setUnreadThreads' | 'setBellUnread' | 'clearAccount'>;
   /** The cart store as it arrives (its code comes after the first frame), or null while the customer facade cannot be reached. */
   readonly carts?: () => Promise<Pick<CartStore, 'use'>> | null;
   /** The orders store as it arrives, or null when start-up installed none. */
   readonly orders?: () => Promise<ShellOrders> | null;
-}
-
-/** The orders store once it arrives (its code comes after the first frame), or null when start-up installed none. */
-export function arrivingOrders(): Promise<ShellOrders> | null {
-  return krServices.peek(ordersStoreSlot)?.ready ?? null;
-}
-
-/** The cart store once it arrives, or null while the customer facade cannot be reached. */
-export function arrivingCarts(): Promise<CartStore> | null {
-  try {
-    return Musteri.i.carts.ready;
-  } catch {
-    return null;
-  }
-}
-
-/** The binding session over the backend session and the customer facade. */
-export function bindingSessionOf(korvum: Korvum): BindingSession {
-  return {
-    join: (topic, listener) => korvum.realtime.join(topic, listener),
-    onResync: (callback) => korvum.realtime.onResync(callback),
-    async unreadThreads() {
-      const [threads, result] = await Musteri.i.mesaj.threads();
-      return result.ok ? unreadTotal(threads) : null;
-    },
-  };
 }
 
 const RECOUNT_MS = 600;

@@ -18,7 +18,7 @@ import {
   krCss,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { onThreadEvents, type ThreadEventSession } from './onThreadEvents.ts';
+import { onThreadEvents, type ThreadEventSession } from '../state/onThreadEvents.ts';
 import './messages.css';
 
 const CHAT = 0xe116;

@@ -18,7 +18,7 @@ import {
   yt,
 } from '@korvum/ui';
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { onThreadEvents, type ThreadEventSession } from './onThreadEvents.ts';
+import { onThreadEvents, type ThreadEventSession } from '../state/onThreadEvents.ts';
 import './thread.css';
 
 const STORE = 0xe3e4;

@@ -2,7 +2,7 @@ import { ApiResult, ChatThread, toDisposable, type RealtimeListener } from '@kor
 import { FakeClock } from '@korvum/core/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ThreadEventSession } from './onThreadEvents.ts';
+import type { ThreadEventSession } from '../state/onThreadEvents.ts';
 import { ThreadPage, type ThreadPagePorts } from './ThreadPage.tsx';
 
 const T0 = Date.parse('2026-12-27T09:00:00Z');
