@@ -2,5 +2,5 @@ export { notificationsRoutes, type NotificationsRoutePorts } from './notificatio
 
 /** The page's code and its head start, loaded with the route or the home page's prefetch. */
 export const notificationsPage = () => import('./notificationsLater.ts').then((m) => m.notificationsPageCode());
-export type { NotificationsPagePorts } from './NotificationsPage.tsx';
-export type { PrefetchPorts } from './notificationsCache.ts';
+export type { NotificationsPagePorts } from './screens/NotificationsPage.tsx';
+export type { NotificationsCache, PrefetchPorts } from './state/notificationsCache.ts';

@@ -1,2 +1,2 @@
-export { NotificationsPage } from './NotificationsPage.tsx';
-export { prefetchNotifications } from './notificationsCache.ts';
+export { NotificationsPage } from './screens/NotificationsPage.tsx';
+export { NotificationsCache } from './state/notificationsCache.ts';

@@ -24,9 +24,9 @@ import {
   krCss,
 } from '@korvum/ui';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { keepNotices, keptNotices } from './notificationsCache.ts';
+import type { NotificationsCache } from '../state/notificationsCache.ts';
 import './notifications.css';
-import { isNew, listSeenAt, noticeRows, orderBodyParts, orderRows } from './notificationRows.ts';
+import { isNew, listSeenAt, noticeRows, orderBodyParts, orderRows } from '../state/notificationRows.ts';
 
 const SLOW_MS = 350;
 const NEW_ORDER = 0xe268;
@@ -42,6 +42,8 @@ export interface NotificationsPagePorts {
   /** The app runs with backend settings (else the demonstration notice shows). */
   readonly configured: boolean;
   readonly clock: Clock;
+  /** The list last shown, which the page reopens with at once. */
+  readonly cache: NotificationsCache;
 }
 
 interface State {
@@ -70,7 +72,7 @@ export function NotificationsPage({ ports }: { readonly ports: NotificationsPage
   const reduce = useKrReduceMotion();
   const { feed, store } = useOrderFeed(ports.orders);
   const [state, setState] = useState<State>(() => {
-    const kept = keptNotices(ports.userId());
+    const kept = ports.cache.kept(ports.userId());
     return kept ? { notices: kept.notices, loaded: true, seen: kept.seen } : { notices: null, loaded: false, seen: null };
   });
   const [slow, setSlow] = useState(false);
@@ -92,7 +94,7 @@ export function NotificationsPage({ ports }: { readonly ports: NotificationsPage
     }));
     if (result.ok) {
       const id = ports.userId();
-      if (id !== null) keepNotices({ notices: items, userId: id, seen: new Date(ports.clock.now()) });
+      if (id !== null) ports.cache.keep({ notices: items, userId: id, seen: new Date(ports.clock.now()) });
       void storeRef.current?.markNotificationsRead();
     }
   }, [ports]);

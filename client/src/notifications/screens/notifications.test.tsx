@@ -3,8 +3,8 @@ import { FakeClock } from '@korvum/core/testing';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NotificationsPage, type NotificationsPagePorts } from './NotificationsPage.tsx';
-import { keptNotices, prefetchNotifications } from './notificationsCache.ts';
-import { isNew, listSeenAt, noticeRows, orderBodyParts, orderRows } from './notificationRows.ts';
+import { NotificationsCache } from '../state/notificationsCache.ts';
+import { isNew, listSeenAt, noticeRows, orderBodyParts, orderRows } from '../state/notificationRows.ts';
 
 const at = (iso: string) => new Date(iso);
 const notice = (m: Record<string, unknown>) => AppNotification.fromJson({ id: 'n', title: 'T', body: '', kind: 'kampanya', ...m });
@@ -54,28 +54,30 @@ describe('prefetchNotifications', () => {
   const answer = (ok: boolean, seen?: string) => async () => [[notice({ id: 'p1' })], false, new ApiResult(ok ? { ok: true, marks: { list_seen_at: seen ?? null } } : { ok: false, error: 'network' })] as const;
 
   it('keeps the list with the server seen time for its user, once; a failure keeps nothing and may be tried again', async () => {
+    const cache = new NotificationsCache();
     let calls = 0;
     const failing = answer(false);
-    await prefetchNotifications({ notifications: () => (calls++, failing()), userId: () => 'u1' });
-    expect(keptNotices('u1')).toBeNull();
+    await cache.prefetch({ notifications: () => (calls++, failing()), userId: () => 'u1' });
+    expect(cache.kept('u1')).toBeNull();
     const ok = answer(true, '2026-12-20T10:00:00Z');
-    await prefetchNotifications({ notifications: () => (calls++, ok()), userId: () => 'u1' });
-    await prefetchNotifications({ notifications: () => (calls++, ok()), userId: () => 'u1' });
-    expect([calls, keptNotices('u1')?.seen?.toISOString(), keptNotices('u2')]).toEqual([2, '2026-12-20T10:00:00.000Z', null]);
+    await cache.prefetch({ notifications: () => (calls++, ok()), userId: () => 'u1' });
+    await cache.prefetch({ notifications: () => (calls++, ok()), userId: () => 'u1' });
+    expect([calls, cache.kept('u1')?.seen?.toISOString(), cache.kept('u2')]).toEqual([2, '2026-12-20T10:00:00.000Z', null]);
   });
 
   it('drops an answer for a user no longer signed in, and runs one prefetch per user at a time', async () => {
+    const cache = new NotificationsCache();
     let user: string | null = 'u1';
     let calls = 0;
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
     const ports = { notifications: async () => (calls++, await held, answer(true)()), userId: () => user };
-    const first = prefetchNotifications(ports);
-    const second = prefetchNotifications(ports);
+    const first = cache.prefetch(ports);
+    const second = cache.prefetch(ports);
     user = 'u2';
     release();
     await Promise.all([first, second]);
-    expect([calls, keptNotices('u1'), keptNotices('u2')]).toEqual([1, null, null]);
+    expect([calls, cache.kept('u1'), cache.kept('u2')]).toEqual([1, null, null]);
   });
 });
 
@@ -87,12 +89,19 @@ describe('the notifications page', () => {
     late.arrive(store as unknown as OrdersStore);
     return { late, marked: () => marked };
   };
-  const portsOf = (answers: (() => ReturnType<NotificationsPagePorts['notifications']>)[], orders: LateService<OrdersStore> | null, clock: FakeClock, configured = true): NotificationsPagePorts => ({
+  const portsOf = (
+    answers: (() => ReturnType<NotificationsPagePorts['notifications']>)[],
+    orders: LateService<OrdersStore> | null,
+    clock: FakeClock,
+    configured = true,
+    cache = new NotificationsCache(),
+  ): NotificationsPagePorts => ({
     notifications: () => answers.shift()!(),
     orders,
     userId: () => 'u1',
     configured,
     clock,
+    cache,
   });
   const ok = (items: Record<string, unknown>[], seen: string | null) => async () =>
     [items.map((m) => notice(m)), false, new ApiResult({ ok: true, marks: { list_seen_at: seen } })] as const;
@@ -102,7 +111,8 @@ describe('the notifications page', () => {
     const clock = new FakeClock(Date.parse('2026-12-27T10:00:00Z'));
     const { late, marked } = ordersWith([{ ...feedItem(1, '2026-12-27T09:30:00Z'), title: 'Siparişin yola çıktı', body: 'Pizza Evi, #12' }]);
     const first = [{ id: 'a', title: 'Kampanya', at: '2026-12-27T08:00:00Z' }, { id: 'b', title: 'Eski haber', at: '2026-12-26T08:00:00Z' }];
-    const view = render(<NotificationsPage ports={portsOf([ok(first, '2026-12-27T07:00:00Z')], late, clock)} />);
+    const cache = new NotificationsCache();
+    const view = render(<NotificationsPage ports={portsOf([ok(first, '2026-12-27T07:00:00Z')], late, clock, true, cache)} />);
     await act(async () => {});
     expect(screen.getByRole('heading', { name: 'Siparişler' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Korvum’dan' })).toBeTruthy();
@@ -114,7 +124,7 @@ describe('the notifications page', () => {
     const later = [{ id: 'c', title: 'Yeni duyuru', at: '2026-12-27T10:00:30Z' }, ...first];
     let answer: () => void = () => {};
     const held = new Promise<void>((r) => (answer = r));
-    render(<NotificationsPage ports={portsOf([async () => (await held, ok(later, null)())], late, clock)} />);
+    render(<NotificationsPage ports={portsOf([async () => (await held, ok(later, null)())], late, clock, true, cache)} />);
     expect(screen.getByText('Kampanya')).toBeTruthy();
     await act(async () => answer());
     expect(rowLabels().slice(1)).toEqual(['Yeni duyuru, yeni, 1 dk önce', 'Kampanya, 2 sa önce', 'Eski haber, 1 gün önce']);
