@@ -32,9 +32,9 @@ const ms = (v: number) => figureText(v, 'ms', 2);
 
 await withClientModules(async (load) => {
   const m = {
-    engine: await load('/src/search/SearchEngine.ts'),
-    kit: await load('/src/search/searchBench.testkit.ts'),
-    groups: await load('/src/search/searchGroups.ts'),
+    engine: await load('/src/search/state/SearchEngine.ts'),
+    kit: await load('/src/search/state/searchBench.testkit.ts'),
+    groups: await load('/src/search/state/searchGroups.ts'),
     core: await load('@korvum/core'),
   } as unknown as SearchModules;
 

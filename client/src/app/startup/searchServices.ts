@@ -1,11 +1,20 @@
-import { DutyFeed, geziYerler, KatalogApi, KrAnalytics, KrDeviceStore, krServices, systemClock } from '@korvum/core';
+import { BundleData, DutyFeed, geziYerler, KatalogApi, KrAnalytics, KrDeviceStore, krServices, Listing, provide, systemClock } from '@korvum/core';
 import { createElement, type ComponentType } from 'react';
 import { geziLazy } from '../../gezi/index.ts';
 import type { SearchRouteProps } from '../../home/index.ts';
 // The page comes with this module, which the search page's one on-demand load brings.
-import { SearchPage, VenueSearch, type SearchPagePorts } from '../../search/index.ts';
+import { SearchPage, VenueSearch, whenIdle, type SearchPagePorts } from '../../search/index.ts';
 import { venueBlocks } from './venueServices.ts';
 import { guideServices } from './guideServices.ts';
+
+/** The run's search service, made at the first search over the catalogue, its listing rules and the menu texts of the app's data. */
+function venueSearch(): VenueSearch {
+  const made = krServices.peek(VenueSearch.slot);
+  if (made) return made;
+  const search = new VenueSearch({ catalogue: () => KatalogApi.i, listing: (c) => Listing.of(c), assets: () => BundleData.i, idle: whenIdle });
+  krServices.install(provide(VenueSearch.slot, search));
+  return search;
+}
 
 /**
  * "/ara" bound to the app's services: the run's search engine, the catalogue, the duty feed of the city
@@ -15,7 +24,7 @@ import { guideServices } from './guideServices.ts';
 export async function searchPage(): Promise<ComponentType<SearchRouteProps>> {
   const [gezi] = await Promise.all([geziLazy(), guideServices()]);
   const ports: SearchPagePorts = {
-    search: krServices.get(VenueSearch.slot),
+    search: venueSearch(),
     catalogue: KatalogApi.i,
     duty: DutyFeed.i,
     blocks: venueBlocks(),

@@ -3,8 +3,8 @@ import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
 import { KrNavigatorKey, KrRoute, KrRouter, KrRouterView } from '@korvum/ui';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { VenueSearch } from './SearchEngine.ts';
-import { northOf, testCatalogue, testSources } from './searchEngine.testkit.ts';
+import { VenueSearch } from '../state/SearchEngine.ts';
+import { northOf, testCatalogue, testSources } from '../state/searchEngine.testkit.ts';
 import { SearchPage, type SearchPagePorts } from './SearchPage.tsx';
 
 afterEach(cleanup);

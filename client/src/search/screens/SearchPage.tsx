@@ -44,10 +44,10 @@ import {
   type ListPlace,
 } from '@korvum/core';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { placeIcon, placeIconDefault, placeKind } from '../kit/index.ts';
+import { placeIcon, placeIconDefault, placeKind } from '../../kit/index.ts';
 import { searchTexts as m } from './messages.ts';
-import type { SearchEngine } from './SearchEngine.ts';
-import { clickOf, popularNow, remembered, searchGroups, type SearchGroup } from './searchGroups.ts';
+import type { SearchEngine } from '../state/SearchEngine.ts';
+import { clickOf, popularNow, remembered, searchGroups, type SearchGroup } from '../state/searchGroups.ts';
 import './search.css';
 
 const SEARCH = 0xe151;

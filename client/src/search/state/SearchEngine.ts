@@ -1,8 +1,7 @@
-import { BundleData, foldTr, isJsonMap, KatalogApi, krServices, Listing, ServiceSlot, textForm, type LatLngLite, type ListPlace, type Venue } from '@korvum/core';
-import { sortByOrder, webVenueOrder } from '../kit/index.ts';
+import { foldTr, isJsonMap, krServices, ServiceSlot, type BundleData, type KatalogApi, type Listing, textForm, type LatLngLite, type ListPlace, type Venue } from '@korvum/core';
+import { sortByOrder, webVenueOrder } from '../../kit/index.ts';
 import { SearchIndex, type IdleWait } from './SearchIndex.ts';
 import { splitFolded, words, wordsOf } from './searchWords.ts';
-import { whenIdle } from './whenIdle.ts';
 
 /** The categories whose venues are searched. */
 const FOOD_CATS: ReadonlySet<string> = new Set(['restoran', 'fast-food', 'tatli']);
@@ -38,10 +37,6 @@ export interface SearchSources {
   readonly idle?: IdleWait;
 }
 
-function appSources(): SearchSources {
-  return { catalogue: () => KatalogApi.i, listing: (c) => Listing.of(c), assets: () => BundleData.i, idle: whenIdle };
-}
-
 /** A finished build and whether the run may keep it. */
 interface Built {
   readonly engine: SearchEngine;
@@ -55,7 +50,8 @@ interface Built {
  * later one.
  */
 export class VenueSearch {
-  static readonly slot = new ServiceSlot<VenueSearch>('VenueSearch', 'VenueSearch: not made yet', () => new VenueSearch(appSources()));
+  /** Made over the app's catalogue, listing and data files by the search wiring. */
+  static readonly slot = new ServiceSlot<VenueSearch>('VenueSearch', 'VenueSearch: not made yet');
 
   readonly #sources: SearchSources;
   #engine: SearchEngine | null = null;
