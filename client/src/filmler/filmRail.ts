@@ -1,3 +1,3 @@
 // The cinema code the home page's films rail draws with, in one chunk: the card pieces and the film sheet.
-export { FilmAgeTag, FilmPlain, filmNext, filmsInOrder } from './filmCard.tsx';
-export { showFilmSheet } from './filmSheet.tsx';
+export { FilmAgeTag, FilmPlain, filmNext, filmsInOrder } from './components/filmCard.tsx';
+export { showFilmSheet } from './components/filmSheet.tsx';

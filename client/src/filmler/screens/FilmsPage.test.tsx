@@ -2,7 +2,7 @@ import { Movie, MovieListing, MovieSession, MoviesFeed, provide, ServerClock, tr
 import { FakeClock, FakeFetch, installServices, jsonResponse } from '@korvum/core/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FilmBody } from '../filmSheet.tsx';
+import { FilmBody } from '../components/filmSheet.tsx';
 import { FilmsPage } from './FilmsPage.tsx';
 
 const sessions = [

@@ -1,8 +1,8 @@
 import { listingCurrent, listingOffset, type Movie, type MovieListing, type MoviesFeed } from '@korvum/core';
 import { KrImage, useKrSheetContext, YnEmpty, YnPage, YnPress, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FILM_GLYPH, FilmAgeTag, filmLength, filmNext, FilmPlain, filmsInOrder } from '../filmCard.tsx';
-import { showFilmSheet } from '../filmSheet.tsx';
+import { FILM_GLYPH, FilmAgeTag, filmLength, filmNext, FilmPlain, filmsInOrder } from '../components/filmCard.tsx';
+import { showFilmSheet } from '../components/filmSheet.tsx';
 import { filmTexts as t } from '../messages.ts';
 import './FilmsPage.css';
 

@@ -1,7 +1,7 @@
 import { upcomingSessions, listingLabel, type Movie, type MovieListing, type MovieSession } from '@korvum/core';
 import { KrGlyph, KrImage, KrSheetFoot, krGo, PanoButton, showKrSheet, type KrSheetContext } from '@korvum/ui';
 import { FilmAgeTag, filmAgeText, filmLength, FilmPlain, filmReleased } from './filmCard.tsx';
-import { filmTexts as t } from './messages.ts';
+import { filmTexts as t } from '../messages.ts';
 import './filmSheet.css';
 
 const TICKET = 0xe20f;

@@ -1,6 +1,6 @@
 import { listingOffset, upcomingSessions, type Movie, type MovieListing } from '@korvum/core';
 import { KrGlyph, krCss } from '@korvum/ui';
-import { filmMonths, filmTexts as t } from './messages.ts';
+import { filmMonths, filmTexts as t } from '../messages.ts';
 import './filmCard.css';
 
 /** The film icon of posters and the page's empty states. */
