@@ -4,17 +4,17 @@ import { GeziStore, geziRozetler, geziYer, GeziYer, ServerClock, systemClock, ty
 import { KrMaterialApp, YnList } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { GeziBosKutu } from '../../src/gezi/badges/GeziBosKutu.tsx';
-import { GeziRing } from '../../src/gezi/badges/GeziRing.tsx';
-import { GeziRozetBody, GeziRozetIzgara, geziGezildiBadgeOf } from '../../src/gezi/badges/GeziRozetKart.tsx';
-import { GeziBadge, GeziIconBox, GeziRadio, GeziRate } from '../../src/gezi/kit/GeziBadge.tsx';
-import { GeziGezildi } from '../../src/gezi/kit/GeziGorsel.tsx';
-import { GeziBarHeart, GeziHeart } from '../../src/gezi/kit/GeziHeart.tsx';
-import { GeziNote } from '../../src/gezi/kit/GeziNote.tsx';
-import { GeziOneKart } from '../../src/gezi/kit/GeziOneKart.tsx';
-import { GeziRail, GeziSec } from '../../src/gezi/kit/GeziSec.tsx';
-import { GeziYerKart } from '../../src/gezi/kit/GeziYerKart.tsx';
-import { GeziYerSatir } from '../../src/gezi/kit/GeziYerSatir.tsx';
+import { GeziBosKutu } from '../../src/gezi/components/GeziBosKutu.tsx';
+import { GeziRing } from '../../src/gezi/components/GeziRing.tsx';
+import { GeziRozetBody, GeziRozetIzgara, geziGezildiBadgeOf } from '../../src/gezi/components/GeziRozetKart.tsx';
+import { GeziBadge, GeziIconBox, GeziRadio, GeziRate } from '../../src/gezi/components/GeziBadge.tsx';
+import { GeziGezildi } from '../../src/gezi/components/GeziGorsel.tsx';
+import { GeziBarHeart, GeziHeart } from '../../src/gezi/components/GeziHeart.tsx';
+import { GeziNote } from '../../src/gezi/components/GeziNote.tsx';
+import { GeziOneKart } from '../../src/gezi/components/GeziOneKart.tsx';
+import { GeziRail, GeziSec } from '../../src/gezi/components/GeziSec.tsx';
+import { GeziYerKart } from '../../src/gezi/components/GeziYerKart.tsx';
+import { GeziYerSatir } from '../../src/gezi/components/GeziYerSatir.tsx';
 
 const none = () => {};
 

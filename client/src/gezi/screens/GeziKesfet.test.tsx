@@ -1,7 +1,7 @@
 import { GeziTercih, GeziYer, geziYerlerSirali, type GeziYerRow } from '@korvum/core';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { geziTestStore } from '../geziStore.testkit.ts';
+import { geziTestStore } from '../state/geziStore.testkit.ts';
 import { GeziKesfet, geziOneCikan } from './GeziKesfet.tsx';
 
 const DAY = 86_400_000;

@@ -2,12 +2,12 @@ import { geziKat, geziKatlar, geziYerlerSirali, systemClock, type Clock, type Ge
 import { tkTextScale, useKrContext, useStore, YnChip, YnEmpty, YnList, YnPage, YnTopBar, ytH3 } from '@korvum/ui';
 import { useState } from 'react';
 import { geziTexts as t } from '../messages.ts';
-import { geziIcons } from '../kit/geziIcons.ts';
-import { GeziOneKart } from '../kit/GeziOneKart.tsx';
-import { GeziChips, GeziRail, GeziSec } from '../kit/GeziSec.tsx';
-import { geziTab, geziTercihNotu } from '../kit/GeziNote.tsx';
-import { GeziYerKart } from '../kit/GeziYerKart.tsx';
-import { GeziYerSatir } from '../kit/GeziYerSatir.tsx';
+import { geziIcons } from '../components/geziIcons.ts';
+import { GeziOneKart } from '../components/GeziOneKart.tsx';
+import { GeziChips, GeziRail, GeziSec } from '../components/GeziSec.tsx';
+import { geziTab, geziTercihNotu } from '../components/GeziNote.tsx';
+import { GeziYerKart } from '../components/GeziYerKart.tsx';
+import { GeziYerSatir } from '../components/GeziYerSatir.tsx';
 import './GeziKesfet.css';
 
 const DAY_MS = 86_400_000;

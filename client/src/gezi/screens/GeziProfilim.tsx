@@ -24,13 +24,13 @@ import {
   YnTopBar,
   type KrContext,
 } from '@korvum/ui';
-import { GeziRozetIzgara } from '../badges/GeziRozetKart.tsx';
-import { GeziBosKutu } from '../badges/GeziBosKutu.tsx';
-import { GeziGorsel } from '../kit/GeziGorsel.tsx';
-import { geziIcons } from '../kit/geziIcons.ts';
-import { geziTab } from '../kit/GeziNote.tsx';
-import { GeziYerSatir } from '../kit/GeziYerSatir.tsx';
-import { geziTarih } from '../kit/geziTarih.ts';
+import { GeziRozetIzgara } from '../components/GeziRozetKart.tsx';
+import { GeziBosKutu } from '../components/GeziBosKutu.tsx';
+import { GeziGorsel } from '../components/GeziGorsel.tsx';
+import { geziIcons } from '../components/geziIcons.ts';
+import { geziTab } from '../components/GeziNote.tsx';
+import { GeziYerSatir } from '../components/GeziYerSatir.tsx';
+import { geziTarih } from '../components/geziTarih.ts';
 import { geziHesapSatirlari, geziTexts as t } from '../messages.ts';
 import './GeziProfilim.css';
 

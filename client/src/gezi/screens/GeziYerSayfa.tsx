@@ -38,14 +38,14 @@ import {
   ytH1,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
-import { GeziBadge, GeziIconBox, GeziRate } from '../kit/GeziBadge.tsx';
-import { GeziGezildi, GeziGorsel } from '../kit/GeziGorsel.tsx';
-import { GeziBarHeart, geziFavYer } from '../kit/GeziHeart.tsx';
-import { geziIcons } from '../kit/geziIcons.ts';
-import { geziTab } from '../kit/GeziNote.tsx';
-import { GeziRail, GeziSec } from '../kit/GeziSec.tsx';
-import { GeziYerKart } from '../kit/GeziYerKart.tsx';
-import { geziRozetToast } from '../badges/geziRozetToast.ts';
+import { GeziBadge, GeziIconBox, GeziRate } from '../components/GeziBadge.tsx';
+import { GeziGezildi, GeziGorsel } from '../components/GeziGorsel.tsx';
+import { GeziBarHeart, geziFavYer } from '../components/GeziHeart.tsx';
+import { geziIcons } from '../components/geziIcons.ts';
+import { geziTab } from '../components/GeziNote.tsx';
+import { GeziRail, GeziSec } from '../components/GeziSec.tsx';
+import { GeziYerKart } from '../components/GeziYerKart.tsx';
+import { geziRozetToast } from '../components/geziRozetToast.ts';
 import { geziOzellikler, geziTexts as t } from '../messages.ts';
 import { geziYolTarifi } from './geziYolTarifi.tsx';
 import './GeziYerSayfa.css';

@@ -2,7 +2,7 @@ import { GeziMod, GeziPath, GeziYer, geziRozetler, geziYer, KrShare, trDate, typ
 import { FakeClock } from '@korvum/core/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { geziTestStore } from '../geziStore.testkit.ts';
+import { geziTestStore } from '../state/geziStore.testkit.ts';
 import { GeziFavoriler, GeziProfilim, geziAd } from './GeziProfilim.tsx';
 import { geziCheckState, geziHakkindaUzun, geziKopyaText, geziYakindakiler, GeziYerSayfa } from './GeziYerSayfa.tsx';
 import { GeziYolTarifiSheet, geziTaksiPath, geziYolIlkMod, geziYolUrl } from './geziYolTarifi.tsx';

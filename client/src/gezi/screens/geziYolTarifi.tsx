@@ -1,7 +1,7 @@
 import { GeziMod, geziModlar, geziKmText, geziSure, geziSureText, KorvumConfig, KrUrlLauncher, LatLngLite, systemClock, timeText, type Clock, type GeziStore, type GeziTercih, type GeziYer } from '@korvum/core';
 import { krPush, showYnSheet, useKrSheet, YnList, YnMapCard, ynPin, YnRow, YnSheetFrame, YnSmallButton, ytH3, type KrContext } from '@korvum/ui';
 import { useState } from 'react';
-import { GeziIconBox, GeziRadio } from '../kit/GeziBadge.tsx';
+import { GeziIconBox, GeziRadio } from '../components/GeziBadge.tsx';
 import { geziTexts as t } from '../messages.ts';
 import './GeziYerSayfa.css';
 

@@ -2,7 +2,7 @@ import { geziRozetler } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { geziTestStore } from '../geziStore.testkit.ts';
+import { geziTestStore } from '../state/geziStore.testkit.ts';
 import { GeziRing } from './GeziRing.tsx';
 import { GeziRozetBody, GeziRozetIzgara, geziRozetIlerleme } from './GeziRozetKart.tsx';
 import { geziRozetToast } from './geziRozetToast.ts';

@@ -1,7 +1,7 @@
 import { GeziYer, geziYer, trDate, type GeziYerRow } from '@korvum/core';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { geziTestStore } from '../geziStore.testkit.ts';
+import { geziTestStore } from '../state/geziStore.testkit.ts';
 import { GeziRate, geziSayi } from './GeziBadge.tsx';
 import { geziFavYer } from './GeziHeart.tsx';
 import { GeziOneKart } from './GeziOneKart.tsx';

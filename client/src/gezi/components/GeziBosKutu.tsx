@@ -1,6 +1,6 @@
 import { ytH3, YnSmallButton } from '@korvum/ui';
-import { GeziIconBox } from '../kit/GeziBadge.tsx';
-import { geziIcons } from '../kit/geziIcons.ts';
+import { GeziIconBox } from './GeziBadge.tsx';
+import { geziIcons } from './geziIcons.ts';
 import { geziTexts as t } from '../messages.ts';
 import './badges.css';
 

@@ -1,8 +1,8 @@
 import type { GeziRozet, GeziStore } from '@korvum/core';
 import { KrGlyph, krCss, showYnSheet, useKrContext, useKrSheet, YnButton, YnPress, YnSheetFrame, ynPalette, type KrContext } from '@korvum/ui';
 import { geziTexts as t } from '../messages.ts';
-import { GeziBadge } from '../kit/GeziBadge.tsx';
-import { geziIcons } from '../kit/geziIcons.ts';
+import { GeziBadge } from './GeziBadge.tsx';
+import { geziIcons } from './geziIcons.ts';
 import { GeziRing } from './GeziRing.tsx';
 import './badges.css';
 
