@@ -122,7 +122,7 @@ export default tseslint.config(
     plugins: { 'korvum-services': services },
     rules: {
       'korvum-services/service-accessors': ['error', {
-        exempt: ['guide', 'home', 'messages', 'notifications', 'payment', 'search', 'signin', 'support', 'taxi'],
+        exempt: ['home', 'payment', 'signin', 'taxi'],
       }],
     },
   },

@@ -109,6 +109,8 @@ export class SearchEngine {
 
   /** This run's engine, built at the first call; callers during the build share it. */
   static load(): Promise<SearchEngine> {
+    // The engine's own accessor over its entry in the services record; the page takes the service from its wiring.
+    // eslint-disable-next-line korvum-services/service-accessors
     return krServices.get(VenueSearch.slot).load();
   }
 
