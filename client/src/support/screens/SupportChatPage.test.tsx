@@ -1,42 +1,13 @@
-import { ChangeNotifier, Me, OrderView, toDisposable, type Disposable } from '@korvum/core';
+import { Me, OrderView, toDisposable, type Disposable } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openYemekSupport, SupportChatPage, type SupportChatPorts } from './SupportChatPage.tsx';
-import { SUPPORT_LOG_MAX, SupportLog, SupportMessage, type SupportLogStore } from '../state/SupportLog.ts';
+import { SUPPORT_LOG_MAX, SupportLog, SupportMessage } from '../state/SupportLog.ts';
+import { FakeSupportOrders as Orders, MemoryLogStore as Store } from '../state/supportChat.testkit.ts';
 import { TICKET_OFFER } from '../state/SupportBot.ts';
-import type { SupportOrders } from '../state/supportOrders.ts';
 
 const T0 = Date.parse('2026-12-27T09:00:00Z');
-
-class Store implements SupportLogStore {
-  readonly values = new Map<string, unknown>();
-  get(key: string): never {
-    return (this.values.get(key) ?? null) as never;
-  }
-  async set(key: string, value: unknown): Promise<boolean> {
-    this.values.set(key, JSON.parse(JSON.stringify(value)));
-    return true;
-  }
-}
-
-class Orders extends ChangeNotifier<number> implements SupportOrders {
-  list: OrderView[] = [];
-  loaded = true;
-  constructor() {
-    super(0);
-  }
-  get orders() {
-    return this.list;
-  }
-  byId(id: string) {
-    return this.list.find((o) => o.id === id) ?? null;
-  }
-  set(list: OrderView[]) {
-    this.list = list;
-    this.setValue(this.value + 1);
-  }
-}
 
 const order = (id: string, no: string, minutesAgo: number, status = 'teslim') =>
   OrderView.fromServer(

@@ -1,39 +1,13 @@
-import { ChangeNotifier, Me, OrderView, toDisposable } from '@korvum/core';
+import { Me, OrderView, toDisposable } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { describe, expect, it } from 'vitest';
 import { TICKET_OFFER } from './SupportBot.ts';
 import { SupportChatState, type SupportChatStatePorts } from './SupportChatState.ts';
-import { SupportLog, type SupportLogStore } from './SupportLog.ts';
-import type { SupportOrders } from './supportOrders.ts';
+import { SupportLog } from './SupportLog.ts';
+import { FakeSupportOrders as Orders, MemoryLogStore as Store } from './supportChat.testkit.ts';
 
 const T0 = Date.parse('2026-12-27T09:00:00Z');
 const ada = Me.fromJson({ exists: true, user: { id: 'u1', phone: '+905321234567', firstName: 'Ada' } });
-
-class Store implements SupportLogStore {
-  readonly values = new Map<string, unknown>();
-  get(key: string): never {
-    return (this.values.get(key) ?? null) as never;
-  }
-  async set(key: string, value: unknown): Promise<boolean> {
-    this.values.set(key, JSON.parse(JSON.stringify(value)));
-    return true;
-  }
-}
-
-class Orders extends ChangeNotifier<number> implements SupportOrders {
-  loaded = true;
-  orders: readonly OrderView[] = [];
-  constructor() {
-    super(0);
-  }
-  byId(id: string) {
-    return this.orders.find((o) => o.id === id) ?? null;
-  }
-  set(list: readonly OrderView[]) {
-    this.orders = list;
-    this.setValue(this.value + 1);
-  }
-}
 
 const order = (id: string, no: string) =>
   OrderView.fromServer(
