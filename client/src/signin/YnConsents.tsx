@@ -8,6 +8,7 @@ import { docTitle } from './legalTitles.ts';
 import { signInTexts } from './messages.ts';
 import { openLegal } from './openLegal.tsx';
 import { signInAfterForm } from './signInAfterForm.ts';
+import { useSignInPorts } from './signInPorts.tsx';
 import { pushStep } from './YnRoute.tsx';
 import { YnVerified } from './YnVerified.tsx';
 
@@ -20,6 +21,7 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
   const context = useKrContext();
   const navigator = useKrNavigator();
   const route = useKrSignInRoute();
+  const ports = useSignInPorts();
   const [docs, setDocs] = useState<readonly LegalDoc[] | null>(null);
   const [accepted, setAccepted] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -52,7 +54,7 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
     if (!context.mounted) return;
     if ('error' in done) return fail(done.error);
     if (!stepNavigator) return;
-    await pushStep(stepNavigator, options.authPath('/dogrulama'), () => <YnVerified options={options} me={done.me} created={false} />, { replace: true, uncover: true, from: route });
+    await pushStep(stepNavigator, options.authPath('/dogrulama'), () => <YnVerified options={options} me={done.me} created={false} />, { ports, replace: true, uncover: true, from: route });
   };
 
   const ready = accepted && !!docs && docs.length > 0;

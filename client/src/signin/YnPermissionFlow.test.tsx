@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { krWebPermissions, provide } from '@korvum/core';
-import { KorvumPermissions } from './KorvumPermissions.ts';
-import { FakeBrowserPermissions, installServices } from '@korvum/core/testing';
+import { krWebPermissions } from '@korvum/core';
+import { FakeBrowserPermissions } from '@korvum/core/testing';
 import { showSignInApp, type SignInApp } from './signIn.testkit.tsx';
 import { YnPermissionFlow } from './YnPermissionFlow.tsx';
 import { YnPermissionOverlay } from './YnPermissionOverlay.tsx';
@@ -14,7 +13,7 @@ let browser: FakeBrowserPermissions;
 
 async function start(page: Record<string, () => ReactNode> = {}) {
   app = await showSignInApp(page);
-  installServices(provide(KorvumPermissions.slot, krWebPermissions(browser.ports(app.clock))));
+  app.ports.descriptors = krWebPermissions(browser.ports(app.clock));
 }
 
 beforeEach(() => {
@@ -33,25 +32,26 @@ describe('what the onboarding asks', () => {
     await start();
     browser.notification = 'granted';
     browser.geolocation = 'denied';
-    installServices(provide(KorvumPermissions.slot, krWebPermissions(browser.ports(app.clock, { microphone: false }))));
-    expect((await YnPermissions.toAsk()).map((s) => s.key)).toEqual(['konum']);
+    app.ports.descriptors = krWebPermissions(browser.ports(app.clock, { microphone: false }));
+    expect((await new YnPermissions(app.ports).toAsk()).map((s) => s.key)).toEqual(['konum']);
     expect(welcomed()).toBeNull();
   });
 
   it('marks a device that already has everything as done, and asks nothing once done', async () => {
     await start();
     browser.notification = browser.geolocation = browser.microphone = 'granted';
-    expect(await YnPermissions.toAsk()).toEqual([]);
+    const permissions = new YnPermissions(app.ports);
+    expect(await permissions.toAsk()).toEqual([]);
     expect(welcomed()).toBe(true);
     browser.geolocation = 'prompt';
-    expect(await YnPermissions.toAsk()).toEqual([]);
+    expect(await permissions.toAsk()).toEqual([]);
   });
 });
 
 describe('the permission pages', () => {
   async function showFlow(keys: string[]) {
     const onDone = vi.fn();
-    await start({ '/izinler': () => <YnPermissionFlow steps={YnPermissions.all.filter((s) => keys.includes(s.key))} onDone={onDone} /> });
+    await start({ '/izinler': () => <YnPermissionFlow steps={new YnPermissions(app.ports).all.filter((s) => keys.includes(s.key))} onDone={onDone} /> });
     await act(async () => app.router.go('/izinler'));
     await app.advance(400);
     return onDone;
@@ -122,7 +122,8 @@ describe('the permission pages', () => {
 
 describe('the onboarding over the app', () => {
   async function showOverlay(signedIn: boolean) {
-    await start({ '/hesabim': () => <YnPermissionOverlay signedIn={() => signedIn} /> });
+    await start({ '/hesabim': () => <YnPermissionOverlay /> });
+    app.ports.session = signedIn;
     await act(async () => void app.router.push('/hesabim'));
     await app.advance(400);
   }

@@ -2,7 +2,7 @@ import { KrPermState } from '@korvum/core';
 import { KrFlowTime, KrGlyph, KrPopScope, YnAuthPage, YnAuthTop, YnButton, YnInfoRow, YnLink, YnPress, useKrContext, useKrMotion, useKrSignInRoute, ynPalette, yt, ytH1, ytP, type KrContext, useKrPageTitle } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PermArt } from './PermArt.tsx';
-import { permissionOn, readPermission, YnPermissions, type YnPermStep } from './YnPermissions.ts';
+import { permissionOn, readPermission, useYnPermissions, type YnPermStep } from './YnPermissions.ts';
 import { useForeground } from './useForeground.ts';
 import './permissions.css';
 
@@ -40,12 +40,13 @@ export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
   const closingRef = useRef(false);
   const body = useRef<HTMLDivElement>(null);
   const colourMs = useKrMotion(300);
+  const permissions = useYnPermissions();
 
   const readAll = useCallback(async () => {
     const next = new Map<string, KrPermState>();
-    for (const step of YnPermissions.all) next.set(step.key, await readPermission(step.permission));
+    for (const step of permissions.all) next.set(step.key, await readPermission(step.permission));
     if (context.mounted) setStates(next);
-  }, [context]);
+  }, [context, permissions]);
 
   useEffect(() => {
     void readAll();
@@ -86,7 +87,7 @@ export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
     if (closingRef.current) return;
     closingRef.current = true;
     setClosing(true);
-    await YnPermissions.finish();
+    await permissions.finish();
     if (context.mounted) await onDone(context);
   };
 
@@ -119,7 +120,7 @@ export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
       ? [<YnButton key="settings" label={permissionTexts.toSettings} onAction={() => void openSettings(step)} />, <YnLink key="next" label={permissionTexts.next} onTap={next} />]
       : [<YnButton key="ask" label={permissionTexts.next} onAction={() => void ask(step)} busy={asking} />];
   } else {
-    const rows = YnPermissions.all.filter((s) => states.get(s.key) !== KrPermState.unsupported);
+    const rows = permissions.all.filter((s) => states.get(s.key) !== KrPermState.unsupported);
     content = (
       <div className="signin-perm-fade-up">
         <div className="signin-perm-done-mark" aria-hidden="true">

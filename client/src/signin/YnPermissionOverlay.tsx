@@ -1,25 +1,18 @@
-import { Korvum } from '@korvum/core';
 import { KrFlowTime, useKrRouter } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { YnPermissionFlow } from './YnPermissionFlow.tsx';
-import { YnPermissions, type YnPermStep } from './YnPermissions.ts';
-
-/** Whether the backend session is open and holds a signed-in session. */
-function sessionSignedIn(): boolean {
-  try {
-    return Korvum.i.signedIn;
-  } catch {
-    return false;
-  }
-}
+import { useSignInPorts } from './signInPorts.tsx';
+import { useYnPermissions, type YnPermStep } from './YnPermissions.ts';
 
 /**
  * The permission steps over the app at start-up, for a signed-in user who has not been through them: read
  * once when first shown; it fades out when the summary's button is pressed. While it shows, the system
  * back stays with it. Without a signed-in session it never shows.
  */
-export function YnPermissionOverlay({ signedIn = sessionSignedIn }: { readonly signedIn?: () => boolean }) {
+export function YnPermissionOverlay() {
   const router = useKrRouter();
+  const { signedIn } = useSignInPorts();
+  const permissions = useYnPermissions();
   const [steps, setSteps] = useState<readonly YnPermStep[] | null>(null);
   const [leaving, setLeaving] = useState(false);
   const [hidden, setHidden] = useState(false);
@@ -32,7 +25,7 @@ export function YnPermissionOverlay({ signedIn = sessionSignedIn }: { readonly s
       read.current = true;
       if (!signedIn()) setHidden(true);
       else
-        void YnPermissions.toAsk().then((found) => {
+        void permissions.toAsk().then((found) => {
           if (!shown.current) return;
           setSteps(found);
           setHidden(found.length === 0);
@@ -41,7 +34,7 @@ export function YnPermissionOverlay({ signedIn = sessionSignedIn }: { readonly s
     return () => {
       shown.current = false;
     };
-  }, [signedIn]);
+  }, [signedIn, permissions]);
 
   const showing = !hidden && steps !== null;
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { KrPermState } from '@korvum/core';
-import { KrWelcomeRecord } from '@korvum/ui';
 import type { KrPermissionKey, KrWelcomePermission } from '@korvum/core';
-import { KorvumPermissions } from './KorvumPermissions.ts';
+import { useMemo } from 'react';
+import { useSignInPorts, type SignInPorts } from './signInPorts.tsx';
 
 /** One explanation row of a step: icon, title, text. */
 export type YnPermReason = readonly [icon: number, title: string, text: string];
@@ -21,60 +21,49 @@ export interface YnPermStep {
   readonly permission: KrWelcomePermission;
 }
 
-// Named lazy cache: the steps are fixed texts; each step reads its permission from the services record when asked.
-let all: readonly YnPermStep[] | null = null;
+/** A step's fixed texts; its permission comes from the ports. */
+type StepText = Omit<YnPermStep, 'permission'>;
 
-function steps(): readonly YnPermStep[] {
-  return (all ??= Object.freeze([
-    {
-      key: 'bildirim',
-      icon: 0xe059,
-      title: 'Bildirimler',
-      accent: 0xffcbfb73,
-      example: 'Siparişin yola çıktı. Kurye 12 dk içinde kapında.',
-      permissionTitle: 'Bildirim izni',
-      reasons: [
-        [0xe15b, 'Sipariş durumu', 'Siparişin hazırlandığında ve yola çıktığında anında haber al.'],
-        [0xe1d5, 'Taksi ve kurye', 'Aracın kapına geldiğinde bildirim gelsin.'],
-        [0xe116, 'Mesajlar', 'Sana yazıldığında hemen haberin olsun.'],
-      ],
-      get permission() {
-        return KorvumPermissions.bildirim;
-      },
-    },
-    {
-      key: 'konum',
-      icon: 0xe111,
-      title: 'Konum',
-      accent: 0xffabefc6,
-      example: 'Taksin yolda. Seni haritada buldu.',
-      permissionTitle: 'Konum izni',
-      reasons: [
-        [0xe111, 'Yakınındaki yerler', 'Sana en yakın mekan, eczane ve hizmetleri gösterelim.'],
-        [0xe123, 'Doğru adrese teslim', 'Kurye ve taksi seni haritada kolayca bulsun.'],
-        [0xe10b, 'Sadece kullanırken', 'Konumunu yalnızca uygulama açıkken kullanırız.'],
-      ],
-      get permission() {
-        return KorvumPermissions.konum;
-      },
-    },
-    {
-      key: 'mikrofon',
-      icon: 0xe118,
-      title: 'Mikrofon',
-      accent: 0xffd9ccff,
-      example: 'Taksicin seni arıyor. Uygulamadan konuş.',
-      permissionTitle: 'Mikrofon izni',
-      reasons: [
-        [0xe134, 'Sesli görüşme', 'Taksicinle uygulamanın içinden konuş.'],
-        [0xe1d7, 'Kontrol sende', 'Mikrofon yalnızca sen dokunduğunda açılır.'],
-      ],
-      get permission() {
-        return KorvumPermissions.mikrofon;
-      },
-    },
-  ] satisfies YnPermStep[]));
-}
+const stepTexts: readonly StepText[] = Object.freeze([
+  {
+    key: 'bildirim',
+    icon: 0xe059,
+    title: 'Bildirimler',
+    accent: 0xffcbfb73,
+    example: 'Siparişin yola çıktı. Kurye 12 dk içinde kapında.',
+    permissionTitle: 'Bildirim izni',
+    reasons: [
+      [0xe15b, 'Sipariş durumu', 'Siparişin hazırlandığında ve yola çıktığında anında haber al.'],
+      [0xe1d5, 'Taksi ve kurye', 'Aracın kapına geldiğinde bildirim gelsin.'],
+      [0xe116, 'Mesajlar', 'Sana yazıldığında hemen haberin olsun.'],
+    ],
+  },
+  {
+    key: 'konum',
+    icon: 0xe111,
+    title: 'Konum',
+    accent: 0xffabefc6,
+    example: 'Taksin yolda. Seni haritada buldu.',
+    permissionTitle: 'Konum izni',
+    reasons: [
+      [0xe111, 'Yakınındaki yerler', 'Sana en yakın mekan, eczane ve hizmetleri gösterelim.'],
+      [0xe123, 'Doğru adrese teslim', 'Kurye ve taksi seni haritada kolayca bulsun.'],
+      [0xe10b, 'Sadece kullanırken', 'Konumunu yalnızca uygulama açıkken kullanırız.'],
+    ],
+  },
+  {
+    key: 'mikrofon',
+    icon: 0xe118,
+    title: 'Mikrofon',
+    accent: 0xffd9ccff,
+    example: 'Taksicin seni arıyor. Uygulamadan konuş.',
+    permissionTitle: 'Mikrofon izni',
+    reasons: [
+      [0xe134, 'Sesli görüşme', 'Taksicinle uygulamanın içinden konuş.'],
+      [0xe1d7, 'Kontrol sende', 'Mikrofon yalnızca sen dokunduğunda açılır.'],
+    ],
+  },
+] satisfies StepText[]);
 
 /** A state the onboarding counts as on. */
 export function permissionOn(state: KrPermState | undefined): boolean {
@@ -90,32 +79,47 @@ export async function readPermission(permission: KrWelcomePermission): Promise<K
   }
 }
 
-/** The onboarding's steps and its record. */
-export const YnPermissions = {
+/** The onboarding's steps over the device's permissions, and its record. */
+export class YnPermissions {
   /** The three steps in their fixed order. */
-  get all(): readonly YnPermStep[] {
-    return steps();
-  },
+  readonly all: readonly YnPermStep[];
+
+  constructor(private readonly ports: SignInPorts) {
+    this.all = Object.freeze(
+      stepTexts.map((text) => ({
+        ...text,
+        get permission() {
+          return ports.permissions()[text.key];
+        },
+      })),
+    );
+  }
 
   /**
    * The steps still to show: none once the onboarding is done; else every step that is neither granted
    * nor unsupported. A device that already has everything is marked done.
    */
   async toAsk(): Promise<YnPermStep[]> {
-    if (await YnPermissions.done()) return [];
+    if (await this.done()) return [];
     const out: YnPermStep[] = [];
-    for (const step of steps()) {
+    for (const step of this.all) {
       if (!permissionOn(await readPermission(step.permission))) out.push(step);
     }
-    if (out.length === 0) await YnPermissions.finish();
+    if (out.length === 0) await this.finish();
     return out;
-  },
+  }
 
   finish(): Promise<void> {
-    return KrWelcomeRecord.i.finish();
-  },
+    return this.ports.welcomeFinish();
+  }
 
   done(): Promise<boolean> {
-    return KrWelcomeRecord.i.done();
-  },
-};
+    return this.ports.welcomeDone();
+  }
+}
+
+/** The onboarding over the ports of the sign-in this screen is drawn in. */
+export function useYnPermissions(): YnPermissions {
+  const ports = useSignInPorts();
+  return useMemo(() => new YnPermissions(ports), [ports]);
+}

@@ -30,6 +30,7 @@ import { changeNumber, CodeSheet } from './CodeSheet.tsx';
 import { signInTexts } from './messages.ts';
 import { openLegal } from './openLegal.tsx';
 import { phoneInput, phoneReady, phoneTypingError, sendCodeError } from './phoneInput.ts';
+import { useSignInPorts } from './signInPorts.tsx';
 import { ynAfterCode } from './ynAfterCode.tsx';
 import { YnFieldBox } from './YnFieldBox.tsx';
 import './signIn.css';
@@ -51,6 +52,7 @@ export interface YnPhoneScreenProps {
 export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScreenProps) {
   useKrPageTitle(signInTexts.heading);
   const context = useKrContext();
+  const ports = useSignInPorts();
   const [digits, setDigits] = useState(() => phoneInput(initial).digits);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -102,7 +104,7 @@ export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScree
       label: signInTexts.codeTitle,
     });
     if (answer instanceof Me) {
-      await ynAfterCode(steps, options, number, answer, context);
+      await ynAfterCode(steps, options, number, answer, ports, context);
     } else if (answer === changeNumber) {
       // After the closing sheet has handed the focus back to where it was.
       await KrFlowTime.wait(0);

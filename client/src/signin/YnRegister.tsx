@@ -9,6 +9,7 @@ import { PhoneChip } from './PhoneChip.tsx';
 import { nameInput, nameParts } from './registerName.ts';
 import { signInAfterForm } from './signInAfterForm.ts';
 import { YnFieldBox } from './YnFieldBox.tsx';
+import { useSignInPorts } from './signInPorts.tsx';
 import { pushStep } from './YnRoute.tsx';
 import { YnVerified } from './YnVerified.tsx';
 
@@ -21,6 +22,7 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
   const context = useKrContext();
   const navigator = useKrNavigator();
   const route = useKrSignInRoute();
+  const ports = useSignInPorts();
   const [name, setName] = useState('');
   const [focused, setFocused] = useState(false);
   const [docs, setDocs] = useState<readonly LegalDoc[] | null>(null);
@@ -77,7 +79,7 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
     if (marketing) void SignInServer.current.setMarketing(true).catch(() => {});
     if (!stepNavigator) return;
     // Busy stays on: the step is replaced.
-    await pushStep(stepNavigator, options.authPath('/hos-geldin'), () => <YnVerified options={options} me={done.me} created />, { replace: true, uncover: true, from: route });
+    await pushStep(stepNavigator, options.authPath('/hos-geldin'), () => <YnVerified options={options} me={done.me} created />, { ports, replace: true, uncover: true, from: route });
   };
 
   let documents;

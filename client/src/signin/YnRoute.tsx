@@ -1,5 +1,6 @@
 import { KrSignInRoute, type KrNavigator, type KrSignInMotion } from '@korvum/ui';
 import type { ReactNode } from 'react';
+import { SignInScope, type SignInPorts } from './signInPorts.tsx';
 
 /**
  * A sign-in step's route: the sign-in route with its own leave. It slides in and out like a page, and
@@ -19,6 +20,8 @@ export class YnRoute extends KrSignInRoute {
 }
 
 export interface PushStepOptions {
+  /** The sign-in's ports, handed to the step. */
+  readonly ports: SignInPorts;
   /** In place of `from`, the step that pushes it (when that one is on top of the navigator). */
   readonly replace?: boolean;
   /** Every open sign-in route turns see-through right after the push. */
@@ -27,8 +30,8 @@ export interface PushStepOptions {
 }
 
 /** Pushes a sign-in step named `path` on the navigator; completes when it closes. */
-export async function pushStep(navigator: KrNavigator, path: string, page: () => ReactNode, { replace = false, uncover = false, from = null }: PushStepOptions = {}): Promise<void> {
-  const route = new YnRoute(path, page);
+export async function pushStep(navigator: KrNavigator, path: string, page: () => ReactNode, { ports, replace = false, uncover = false, from = null }: PushStepOptions): Promise<void> {
+  const route = new YnRoute(path, () => <SignInScope ports={ports}>{page()}</SignInScope>);
   if (replace && from && from.isTop && from.navigator === navigator) {
     // The step being replaced stays still beneath the new one while that one slides in.
     from.markReplaced();

@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import { signInTexts, welcomeLine } from './messages.ts';
 import { YnOkMark } from './YnOkMark.tsx';
 import { YnPermissionFlow } from './YnPermissionFlow.tsx';
-import { YnPermissions } from './YnPermissions.ts';
+import { useSignInPorts } from './signInPorts.tsx';
+import { useYnPermissions } from './YnPermissions.ts';
 import { pushStep } from './YnRoute.tsx';
 import { ynLeave } from './ynLeave.ts';
 
@@ -17,6 +18,8 @@ export function YnVerified({ options, me, created }: { readonly options: SignInO
   const context = useKrContext();
   const navigator = useKrNavigator();
   const route = useKrSignInRoute();
+  const ports = useSignInPorts();
+  const permissions = useYnPermissions();
   const [busy, setBusy] = useState(false);
   const started = useRef(false);
 
@@ -25,7 +28,7 @@ export function YnVerified({ options, me, created }: { readonly options: SignInO
     // Stays set: the screen is replaced or left.
     started.current = true;
     setBusy(true);
-    const steps = await YnPermissions.toAsk();
+    const steps = await permissions.toAsk();
     if (!context.mounted) return;
     if (steps.length === 0) {
       await ynLeave(context, options, me);
@@ -33,6 +36,7 @@ export function YnVerified({ options, me, created }: { readonly options: SignInO
     }
     if (!navigator) return;
     await pushStep(navigator, options.authPath('/izinler'), () => <YnPermissionFlow steps={steps} onDone={(flow) => ynLeave(flow, options, me)} />, {
+      ports,
       replace: true,
       uncover: true,
       from: route,

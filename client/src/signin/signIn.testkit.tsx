@@ -1,9 +1,10 @@
 // Test helpers of the sign-in: a fake backend side, and a router drawn on a fake clock.
-import { ApiResult, KrDevice, type KrDeviceStore, LegalDoc, Me, Surface, SignInServer, type RegisterProfile, type SignInServerPort, provide } from '@korvum/core';
+import { ApiResult, KrDevice, type KrDeviceStore, type KrPermissionKey, type KrWelcomePermission, LegalDoc, Me, Surface, SignInServer, type RegisterProfile, type SignInServerPort, provide } from '@korvum/core';
 import { FakeClock, KrMemoryHistory, MemoryPreferences, installServices } from '@korvum/core/testing';
 import { KrFlowTime, KrNav, KrNavigatorKey, KrOverlay, KrOverlayRoot, KrRoute, KrRouter, KrRouterView, KrHandoff, KrSignInHandoff, KrWelcomeRecord } from '@korvum/ui';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { SignInScope, type SignInPorts } from './signInPorts.tsx';
 
 export const customerDocs = [new LegalDoc('kullanici-sozlesmesi', 'Kullanıcı Sözleşmesi'), new LegalDoc('kvkk', 'KVKK Aydınlatma Metni'), new LegalDoc('gizlilik', 'Gizlilik Politikası'), new LegalDoc('cerez', 'Çerez Politikası')];
 
@@ -77,11 +78,29 @@ export async function memoryDeviceStore(): Promise<KrDeviceStore> {
   return device.open(Surface.app);
 }
 
+/** The sign-in's ports over fakes: the permissions the test sets, the onboarding record over a store in memory, a session the test opens. */
+export class FakeSignInPorts implements SignInPorts {
+  descriptors: Readonly<Record<KrPermissionKey, KrWelcomePermission>> | null = null;
+  session = false;
+
+  constructor(private readonly record: KrWelcomeRecord) {}
+
+  readonly permissions = () => {
+    if (!this.descriptors) throw new Error('FakeSignInPorts: no permissions set');
+    return this.descriptors;
+  };
+  readonly welcomeDone = () => this.record.done();
+  readonly welcomeFinish = () => this.record.finish();
+  readonly signedIn = () => this.session;
+}
+
 export interface SignInApp {
   readonly router: KrRouter;
   readonly clock: FakeClock;
   readonly server: FakeSignInServer;
   readonly store: KrDeviceStore;
+  /** The ports every page is drawn with (the steps a page pushes take them from it). */
+  readonly ports: FakeSignInPorts;
   /** Moves the clock, drawing after each timer that falls due. */
   advance(ms: number): Promise<void>;
   done(): void;
@@ -99,11 +118,11 @@ export async function showSignInApp(pages: Record<string, () => ReactNode>, star
   const restore = installServices(
     provide(KrFlowTime.slot, clock),
     provide(SignInServer.slot, server),
-    provide(KrWelcomeRecord.slot, new KrWelcomeRecord(async () => store)),
     provide(KrSignInHandoff.slot, new KrHandoff(() => Promise.resolve())),
   );
+  const ports = new FakeSignInPorts(new KrWelcomeRecord(async () => store));
   const router = new KrRouter({
-    routes: Object.entries({ '/': () => <p>Ana sayfa</p>, ...pages }).map(([path, page]) => new KrRoute(path, () => page())),
+    routes: Object.entries({ '/': () => <p>Ana sayfa</p>, ...pages }).map(([path, page]) => new KrRoute(path, () => <SignInScope ports={ports}>{page()}</SignInScope>)),
     rootKey: new KrNavigatorKey('root'),
     shellKey: new KrNavigatorKey('shell'),
     shellBuilder: (_, child) => child,
@@ -134,6 +153,7 @@ export async function showSignInApp(pages: Record<string, () => ReactNode>, star
     clock,
     server,
     store,
+    ports,
     advance,
     done: () => {
       view.unmount();

@@ -1,12 +1,12 @@
-import { ApiResult, krWebPermissions, Me, provide } from '@korvum/core';
+import { ApiResult, krWebPermissions, Me } from '@korvum/core';
 import { KrRouterConfig, KrSignInRoute, useKrContext } from '@korvum/ui';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { customerSignIn } from './customerSignIn.tsx';
-import { KorvumPermissions } from './KorvumPermissions.ts';
-import { FakeBrowserPermissions, installServices } from '@korvum/core/testing';
+import { FakeBrowserPermissions } from '@korvum/core/testing';
 import { profileJson, showSignInApp, type SignInApp } from './signIn.testkit.tsx';
 import { SignInPage } from './SignInPage.tsx';
+import { useSignInPorts } from './signInPorts.tsx';
 
 let app: SignInApp;
 let browser: FakeBrowserPermissions;
@@ -14,8 +14,9 @@ let signInDone: Promise<void> | null = null;
 
 function OpensSignIn() {
   const context = useKrContext();
+  const ports = useSignInPorts();
   return (
-    <button type="button" onClick={() => (signInDone = customerSignIn(context))}>
+    <button type="button" onClick={() => (signInDone = customerSignIn(context, ports))}>
       Giriş yap
     </button>
   );
@@ -25,7 +26,7 @@ async function start(start = '/giris', granted = true) {
   app = await showSignInApp({ '/giris': () => <SignInPage />, '/hesabim': () => <p>Hesabım</p>, '/kapi': () => <OpensSignIn /> }, start);
   browser = new FakeBrowserPermissions();
   if (granted) browser.notification = browser.geolocation = browser.microphone = 'granted';
-  installServices(provide(KorvumPermissions.slot, krWebPermissions(browser.ports(app.clock))));
+  app.ports.descriptors = krWebPermissions(browser.ports(app.clock));
   await app.advance(400);
 }
 

@@ -5,6 +5,7 @@ import { afterCodeStep } from './afterCode.ts';
 import { signInTexts } from './messages.ts';
 import { YnConsents } from './YnConsents.tsx';
 import { YnRegister } from './YnRegister.tsx';
+import type { SignInPorts } from './signInPorts.tsx';
 import { pushStep } from './YnRoute.tsx';
 import { YnVerified } from './YnVerified.tsx';
 
@@ -13,7 +14,7 @@ import { YnVerified } from './YnVerified.tsx';
  * documents to accept again, the verified screen for a complete account (which becomes the app's at once).
  * Completes when the step it opened closes; any other need is refused with a toast on the phone screen.
  */
-export async function ynAfterCode(navigator: KrNavigator | null, options: SignInOptions, digits: string, me: Me, from?: KrContext): Promise<void> {
+export async function ynAfterCode(navigator: KrNavigator | null, options: SignInOptions, digits: string, me: Me, ports: SignInPorts, from?: KrContext): Promise<void> {
   const step = afterCodeStep(me);
   if (step === 'unusable') {
     if (from?.mounted ?? true) krToast(signInTexts.notReady, { error: true });
@@ -21,12 +22,12 @@ export async function ynAfterCode(navigator: KrNavigator | null, options: SignIn
   }
   if (!navigator) return;
   if (step === 'register') {
-    await pushStep(navigator, options.authPath('/kayit'), () => <YnRegister options={options} digits={digits} />);
+    await pushStep(navigator, options.authPath('/kayit'), () => <YnRegister options={options} digits={digits} />, { ports });
   } else if (step === 'consents') {
-    await pushStep(navigator, options.authPath('/sozlesmeler'), () => <YnConsents options={options} keys={me.missingConsents} />);
+    await pushStep(navigator, options.authPath('/sozlesmeler'), () => <YnConsents options={options} keys={me.missingConsents} />, { ports });
   } else {
     KrSignInHandoff.begin();
     SignInServer.current.signIn(me);
-    await pushStep(navigator, options.authPath('/dogrulama'), () => <YnVerified options={options} me={me} created={false} />, { uncover: true });
+    await pushStep(navigator, options.authPath('/dogrulama'), () => <YnVerified options={options} me={me} created={false} />, { ports, uncover: true });
   }
 }

@@ -7,18 +7,25 @@ import { shellParts, type ShellParts } from './CustomerShell.tsx';
 const signIn = () => import('./signInLater.ts');
 
 const PhoneGate = krLaterPage(async () => {
-  const { YnPhoneScreen, korvumSignIn, finishSignIn } = await signIn();
+  const { YnPhoneScreen, korvumSignIn, finishSignIn, withSignInPorts } = await signIn();
   const options = korvumSignIn(finishSignIn);
-  return () => <YnPhoneScreen options={options} initial="" />;
+  return () => withSignInPorts(<YnPhoneScreen options={options} initial="" />);
 });
 
-const Permissions = krLaterKit(async () => (await signIn()).YnPermissionOverlay);
-const SignInPage = krLaterPage(async () => (await signIn()).SignInPage);
+const Permissions = krLaterKit(async () => {
+  const { YnPermissionOverlay, withSignInPorts } = await signIn();
+  return () => withSignInPorts(<YnPermissionOverlay />);
+});
+const SignInPage = krLaterPage(async () => {
+  const { SignInPage, withSignInPorts } = await signIn();
+  return () => withSignInPorts(<SignInPage />);
+});
 const LegalPage = krLaterPage(async () => (await signIn()).YnLegalPage);
 
 /** Puts the phone sign-in over the whole app; completes once it is gone. */
 export async function openCustomerSignIn(context: KrContext | null): Promise<void> {
-  await (await signIn()).customerSignIn(context);
+  const { customerSignIn, signInPorts } = await signIn();
+  await customerSignIn(context, signInPorts);
 }
 
 /** The page of "/giris". */

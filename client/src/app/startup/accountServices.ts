@@ -56,7 +56,7 @@ const settingsPorts: SettingsPorts = Object.freeze<SettingsPorts>({
   setMarketing: (on) => guarded(() => foundation().setMarketing(on)),
   setUsageLink: (on) => guarded(() => foundation().setUsageLink(on)),
   usageLinked: (on) => KrAnalytics.i.setUsageLink(on),
-  permissions: async () => (await import('../../signin/index.ts')).KorvumPermissions,
+  permissions: async () => krServices.get((await import('../../signin/index.ts')).KorvumPermissions.slot),
   onReturn: (listener) => {
     const visible = () => {
       if (document.visibilityState === 'visible') listener();
