@@ -1,5 +1,5 @@
 import { KrGlyph, ynPalette, yt } from '@korvum/ui';
-import { signInTexts } from './messages.ts';
+import { signInTexts } from '../state/messages.ts';
 
 const phoneGlyph = 0xe133;
 

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { krWebPermissions } from '@korvum/core';
 import { FakeBrowserPermissions } from '@korvum/core/testing';
-import { showSignInApp, type SignInApp } from './signIn.testkit.tsx';
+import { showSignInApp, type SignInApp } from '../signIn.testkit.tsx';
 import { YnPermissionFlow } from './YnPermissionFlow.tsx';
 import { YnPermissionOverlay } from './YnPermissionOverlay.tsx';
-import { YnPermissions } from './YnPermissions.ts';
+import { YnPermissions } from '../state/YnPermissions.ts';
 
 let app: SignInApp;
 let browser: FakeBrowserPermissions;

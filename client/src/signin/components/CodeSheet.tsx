@@ -1,10 +1,10 @@
 import { KrHaptics, Me, maskPhone, recentCodeText, type Disposable, SignInServer } from '@korvum/core';
 import { KrFlowTime, YnButton, YnError, YnSheetFrame, krCss, krShowValue, krToast, useKrReduceMotion, useKrSheet, ynPalette, yt, type SignInOptions } from '@korvum/ui';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { codeInput, currentBox, firstResendWait, resendAfterS, resendLabel, resendSpeech } from './codeSheetLogic.ts';
-import { signInTexts } from './messages.ts';
+import { codeInput, currentBox, firstResendWait, resendAfterS, resendLabel, resendSpeech } from '../state/codeSheetLogic.ts';
+import { signInTexts } from '../state/messages.ts';
 import { PhoneChip } from './PhoneChip.tsx';
-import { sendCodeError } from './phoneInput.ts';
+import { sendCodeError } from '../state/phoneInput.ts';
 
 type St = 'idle' | 'busy' | 'ok' | 'err';
 

@@ -2,8 +2,8 @@ import { ApiResult, KrHaptics, refuse, provide } from '@korvum/core';
 import { krBrowserHaptics } from '@korvum/core/web';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { korvumSignIn } from './korvumSignIn.ts';
-import { showSignInApp, type SignInApp } from './signIn.testkit.tsx';
+import { korvumSignIn } from '../state/korvumSignIn.ts';
+import { showSignInApp, type SignInApp } from '../signIn.testkit.tsx';
 import { YnPhoneScreen } from './YnPhoneScreen.tsx';
 import { installServices } from '@korvum/core/testing';
 

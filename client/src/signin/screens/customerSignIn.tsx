@@ -1,6 +1,6 @@
 import { KrSignInRoute, krAppRouter, krFirstEntry, krLeaveSignIn, type KrContext } from '@korvum/ui';
-import { korvumSignIn } from './korvumSignIn.ts';
-import { SignInScope, type SignInPorts } from './signInPorts.tsx';
+import { korvumSignIn } from '../state/korvumSignIn.ts';
+import { SignInScope, type SignInPorts } from '../signInPorts.tsx';
 import { YnPhoneScreen } from './YnPhoneScreen.tsx';
 
 /**

@@ -1,5 +1,5 @@
 import { KrPermissionSource, krWebPermissions, ServiceSlot, type KrPermissionKey, type KrWelcomePermission } from '@korvum/core';
-import { showPermissionSettings } from './permissionSettings.tsx';
+import { showPermissionSettings } from '../components/permissionSettings.tsx';
 
 type Descriptors = Readonly<Record<KrPermissionKey, KrWelcomePermission>>;
 

@@ -1,15 +1,15 @@
 import { formatPhone, type LegalDoc, RegisterProfile, SignInServer } from '@korvum/core';
 import { KrFlowTime, YnAuthPage, YnAuthTop, YnBadge, YnBarButton, YnButton, YnError, YnSpin, useKrContext, useKrNavigator, useKrSignInRoute, ynGlyphs, ynPalette, yt, ytH1, ytP, type SignInOptions, krShowValue, useKrPageTitle } from '@korvum/ui';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { CheckRow, DocLink } from './CheckRow.tsx';
-import { agreementPieces } from './legalTitles.ts';
-import { signInTexts } from './messages.ts';
+import { CheckRow, DocLink } from '../components/CheckRow.tsx';
+import { agreementPieces } from '../state/legalTitles.ts';
+import { signInTexts } from '../state/messages.ts';
 import { openLegal } from './openLegal.tsx';
-import { PhoneChip } from './PhoneChip.tsx';
-import { nameInput, nameParts } from './registerName.ts';
-import { signInAfterForm } from './signInAfterForm.ts';
-import { YnFieldBox } from './YnFieldBox.tsx';
-import { useSignInPorts } from './signInPorts.tsx';
+import { PhoneChip } from '../components/PhoneChip.tsx';
+import { nameInput, nameParts } from '../state/registerName.ts';
+import { signInAfterForm } from '../state/signInAfterForm.ts';
+import { YnFieldBox } from '../components/YnFieldBox.tsx';
+import { useSignInPorts } from '../signInPorts.tsx';
 import { pushStep } from './YnRoute.tsx';
 import { YnVerified } from './YnVerified.tsx';
 

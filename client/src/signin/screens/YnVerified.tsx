@@ -1,13 +1,13 @@
 import type { Me } from '@korvum/core';
 import { KrPopScope, YnAuthPage, YnAuthTop, YnButton, useKrContext, useKrNavigator, useKrSignInRoute, ytH1, ytP, type SignInOptions, useKrPageTitle } from '@korvum/ui';
 import { useRef, useState } from 'react';
-import { signInTexts, welcomeLine } from './messages.ts';
-import { YnOkMark } from './YnOkMark.tsx';
+import { signInTexts, welcomeLine } from '../state/messages.ts';
+import { YnOkMark } from '../components/YnOkMark.tsx';
 import { YnPermissionFlow } from './YnPermissionFlow.tsx';
-import { useSignInPorts } from './signInPorts.tsx';
-import { useYnPermissions } from './YnPermissions.ts';
+import { useSignInPorts } from '../signInPorts.tsx';
+import { useYnPermissions } from '../state/YnPermissions.ts';
 import { pushStep } from './YnRoute.tsx';
-import { ynLeave } from './ynLeave.ts';
+import { ynLeave } from '../state/ynLeave.ts';
 
 /**
  * "Telefonun doğrulandı" (or, for a new account, "Hesabın oluşturuldu"): the greeting before the app. "Başla"

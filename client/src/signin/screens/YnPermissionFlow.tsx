@@ -1,10 +1,10 @@
 import { KrPermState } from '@korvum/core';
 import { KrFlowTime, KrGlyph, KrPopScope, YnAuthPage, YnAuthTop, YnButton, YnInfoRow, YnLink, YnPress, useKrContext, useKrMotion, useKrSignInRoute, ynPalette, yt, ytH1, ytP, type KrContext, useKrPageTitle } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { PermArt } from './PermArt.tsx';
-import { permissionOn, readPermission, useYnPermissions, type YnPermStep } from './YnPermissions.ts';
-import { useForeground } from './useForeground.ts';
-import './permissions.css';
+import { PermArt } from '../components/PermArt.tsx';
+import { permissionOn, readPermission, useYnPermissions, type YnPermStep } from '../state/YnPermissions.ts';
+import { useForeground } from '../components/useForeground.ts';
+import '../components/permissions.css';
 
 export const permissionTexts = {
   blockedLine: 'Şu an kapalı. Telefonunun ayarlarından açabilirsin.',

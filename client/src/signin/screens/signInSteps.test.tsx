@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { customerSignIn } from './customerSignIn.tsx';
 import { FakeBrowserPermissions } from '@korvum/core/testing';
-import { profileJson, showSignInApp, type SignInApp } from './signIn.testkit.tsx';
+import { profileJson, showSignInApp, type SignInApp } from '../signIn.testkit.tsx';
 import { SignInPage } from './SignInPage.tsx';
-import { useSignInPorts } from './signInPorts.tsx';
+import { useSignInPorts } from '../signInPorts.tsx';
 
 let app: SignInApp;
 let browser: FakeBrowserPermissions;

@@ -1,7 +1,7 @@
 import { KrPermState } from '@korvum/core';
 import type { KrPermissionKey, KrWelcomePermission } from '@korvum/core';
 import { useMemo } from 'react';
-import { useSignInPorts, type SignInPorts } from './signInPorts.tsx';
+import { useSignInPorts, type SignInPorts } from '../signInPorts.tsx';
 
 /** One explanation row of a step: icon, title, text. */
 export type YnPermReason = readonly [icon: number, title: string, text: string];

@@ -1,6 +1,6 @@
 import { KrNavKind, KrRouterConfig, krAppRouter, krLeaveSignIn, me, useKrContext, useKrRouterState, type KrContext, type KrRouterState } from '@korvum/ui';
 import { useMemo } from 'react';
-import { korvumSignIn } from './korvumSignIn.ts';
+import { korvumSignIn } from '../state/korvumSignIn.ts';
 import { YnPhoneScreen } from './YnPhoneScreen.tsx';
 
 /**

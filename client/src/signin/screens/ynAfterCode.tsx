@@ -1,11 +1,11 @@
 import { SignInServer } from '@korvum/core';
 import type { Me } from '@korvum/core';
 import { KrSignInHandoff, krToast, type KrContext, type KrNavigator, type SignInOptions } from '@korvum/ui';
-import { afterCodeStep } from './afterCode.ts';
-import { signInTexts } from './messages.ts';
+import { afterCodeStep } from '../state/afterCode.ts';
+import { signInTexts } from '../state/messages.ts';
 import { YnConsents } from './YnConsents.tsx';
 import { YnRegister } from './YnRegister.tsx';
-import type { SignInPorts } from './signInPorts.tsx';
+import type { SignInPorts } from '../signInPorts.tsx';
 import { pushStep } from './YnRoute.tsx';
 import { YnVerified } from './YnVerified.tsx';
 

@@ -1,8 +1,8 @@
 import { KrFlowTime, useKrRouter } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { YnPermissionFlow } from './YnPermissionFlow.tsx';
-import { useSignInPorts } from './signInPorts.tsx';
-import { useYnPermissions, type YnPermStep } from './YnPermissions.ts';
+import { useSignInPorts } from '../signInPorts.tsx';
+import { useYnPermissions, type YnPermStep } from '../state/YnPermissions.ts';
 
 /**
  * The permission steps over the app at start-up, for a signed-in user who has not been through them: read

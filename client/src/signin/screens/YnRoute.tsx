@@ -1,6 +1,6 @@
 import { KrSignInRoute, type KrNavigator, type KrSignInMotion } from '@korvum/ui';
 import type { ReactNode } from 'react';
-import { SignInScope, type SignInPorts } from './signInPorts.tsx';
+import { SignInScope, type SignInPorts } from '../signInPorts.tsx';
 
 /**
  * A sign-in step's route: the sign-in route with its own leave. It slides in and out like a page, and

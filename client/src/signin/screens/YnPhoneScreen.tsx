@@ -26,14 +26,14 @@ import {
   useKrPageTitle,
 } from '@korvum/ui';
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { changeNumber, CodeSheet } from './CodeSheet.tsx';
-import { signInTexts } from './messages.ts';
+import { changeNumber, CodeSheet } from '../components/CodeSheet.tsx';
+import { signInTexts } from '../state/messages.ts';
 import { openLegal } from './openLegal.tsx';
-import { phoneInput, phoneReady, phoneTypingError, sendCodeError } from './phoneInput.ts';
-import { useSignInPorts } from './signInPorts.tsx';
+import { phoneInput, phoneReady, phoneTypingError, sendCodeError } from '../state/phoneInput.ts';
+import { useSignInPorts } from '../signInPorts.tsx';
 import { ynAfterCode } from './ynAfterCode.tsx';
-import { YnFieldBox } from './YnFieldBox.tsx';
-import './signIn.css';
+import { YnFieldBox } from '../components/YnFieldBox.tsx';
+import '../components/signIn.css';
 
 const glyphs = { exit: 0xe10e, info: 0xe0f9, badge: 0xe1ff, note: 0xe10b, safe: 0xe158, sms: 0xe116, privacy: 0xe0cc, help: 0xe101 };
 
