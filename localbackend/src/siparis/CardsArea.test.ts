@@ -53,7 +53,10 @@ describe('saved cards', () => {
     expect(card({ action: 'finish', oid: begun['oid'] })['status']).toBe('kaydedildi');
     const listed = call('pay_cards', {});
     expect(listed).toMatchObject({ ok: true, canAdd: true, cards: [{ brand: 'Visa', last4: '1111', holder: 'ADA YILMAZ', expMonth: 12, expYear: 2030 }] });
-    expect(JSON.stringify(backend.cards.cards.get(me))).not.toMatch(/4111111111111111|123\b/);
+    const stored = JSON.stringify(backend.cards.cards.get(me));
+    expect(stored).not.toContain('4111111111111111');
+    // The security code stands in no field (a random card id may hold its digits).
+    expect(stored).not.toMatch(/[:"]123["},]/);
     const id = (listed['cards'] as { id: string }[])[0]!.id;
     expect(card({ action: 'remove', id })['ok']).toBe(true);
     expect(call('pay_cards', {})['cards']).toEqual([]);
