@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { buildSettings } from './buildSettings.ts';
 import { reactOnPreact } from '../tools/src/reactRuntime.ts';
 import { appWorkerPlugins } from '../tools/src/appWorker.ts';
+import { chunkPlanBuild } from '../tools/src/chunkPlan.ts';
 
 // The sign-in library's admin API, passkeys and wallet sign-in are never reached: a stand-in takes their place.
 const authUnused = fileURLToPath(new URL('./src/app/startup/authUnused.ts', import.meta.url));
@@ -17,16 +18,17 @@ const authUnusedPlugin = {
   },
 };
 
+// The chunks by route family: see tools/src/chunkPlan.ts.
+const chunkPlan = chunkPlanBuild();
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // Only the named settings reach the bundle; nothing else of the environment does.
-/** Later chunks found by their names: telemetry's (the bench) and the crash-report client's (its browser test). */
-const namedChunks = new Set(['telemetryRuntime', 'KrSentryClient']);
 
 export default defineConfig({
   root: import.meta.dirname,
   base: '/',
-  plugins: [authUnusedPlugin, react(), appWorkerPlugins()],
+  plugins: [authUnusedPlugin, chunkPlan.plugin, react(), appWorkerPlugins()],
   resolve: { alias: reactOnPreact },
   define: {
     __KORVUM_SETTINGS__: JSON.stringify(buildSettings(process.env)),
@@ -46,12 +48,14 @@ export default defineConfig({
     // Raised from 500 kB for the voice client (livekit-client, about 535 kB minified), which loads only when a
     // call is first warmed up; a chunk past 560 kB still warns.
     chunkSizeWarningLimit: 560,
-    rollupOptions: {
+    // A page loaded on demand preloads what it needs beyond what its importer has already loaded.
+    modulePreload: { resolveDependencies: chunkPlan.resolveDependencies },
+    rolldownOptions: {
       output: {
-        // Chunks and styles are named by their hash alone, seven characters (the fewest the bundler takes for
-        // this many chunks): the entry lists every later chunk's files for its preloads, and their names weigh
-        // on the first route. The chunks the bench and the crash-report test look for by name keep it.
-        chunkFileNames: (chunk) => (namedChunks.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash:7].js'),
+        codeSplitting: { groups: [chunkPlan.group], includeDependenciesRecursively: false },
+        // Chunks are named by their family and a hash of seven characters (the fewest the bundler takes for this
+        // many chunks), styles by the hash alone.
+        chunkFileNames: 'assets/[name]-[hash:7].js',
         assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/[hash:7][extname]' : 'assets/[name]-[hash][extname]'),
       },
     },

@@ -168,10 +168,10 @@ try {
   const entryScripts = firstRouteScripts(outDir);
   const entry = entryScripts.reduce((sum, s) => sum + gzSize(s), 0);
   budget('entry JavaScript of index.html (entry and preloads), gzipped', entry / 1024, BUDGET_KB, 'KB', { digits: 2 });
-  // Loaded after the first frame, never on the first route.
+  // Loaded once the first screen has settled, never on the first route.
   const assets = readdirSync(join(outDir, 'assets'));
   const later = (name: RegExp) => assets.filter((f) => name.test(f)).reduce((sum, f) => sum + gzSize(`assets/${f}`), 0);
-  console.log(`telemetry after the first frame: ${kb(later(/^telemetryRuntime-.*\.js$/))} gzipped, its stall worker ${kb(later(/^stallWatch\.worker-.*\.js$/))}`);
+  console.log(`telemetry, analytics, problem reports and push once the first screen has settled: ${kb(later(/^services-.*\.js$/))} gzipped, the stall worker ${kb(later(/^stallWatch\.worker-.*\.js$/))}`);
   // Everything the installed app keeps: the list the build wrote into its worker.
   const precache = [...new Set([...readFileSync(join(outDir, 'korvum-sw.js'), 'utf8').matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]!))];
   const kept = precache.reduce((sum, f) => sum + gzSize(f), 0);

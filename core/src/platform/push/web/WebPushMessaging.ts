@@ -23,12 +23,7 @@ export interface WebPushTargets {
 }
 
 // The push service's code is loaded only when push starts, off the first page's bundle.
-const openFirebase: OpenFirebase = async (options, vapidKey, registration) => {
-  const [{ initializeApp }, messaging] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
-  if (!(await messaging.isSupported())) throw new Error('tarayıcı desteklemiyor');
-  const instance = messaging.getMessaging(initializeApp({ ...options }, 'korvum'));
-  return () => messaging.getToken(instance, { vapidKey, serviceWorkerRegistration: registration });
-};
+const openFirebase: OpenFirebase = async (options, vapidKey, registration) => (await import('./openFirebase.ts')).openFirebase(options, vapidKey, registration);
 
 function permissionOf(status: NotificationPermission): PushPermission {
   return status === 'granted' ? 'authorized' : status === 'denied' ? 'denied' : 'notDetermined';
