@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { BENCH_RUN_ENV, VERDICTS_ENV, verdictLine, type Verdict } from './budget.ts';
 
 /**
- * `npm run bench`: the app's load figures, the map's chunks and frame times, search, the live pages' memory, the
+ * `npm run bench`: the app's load figures, each screen's usable time, the map's chunks and frame times, search, the live pages' memory, the
  * procedure client over loopback, the local backend's memory, then every micro-benchmark (`*.bench.ts`). The
  * steps run one at a time, each in its own process, so a heavy one never shares the machine with another.
  * `npm run bench -- map search` runs only the steps named. Every figure with a budget is judged where it is
@@ -14,6 +14,7 @@ import { BENCH_RUN_ENV, VERDICTS_ENV, verdictLine, type Verdict } from './budget
  */
 const steps: { name: string; cmd: string; args: string[] }[] = [
   { name: 'load', cmd: 'tsx', args: ['tools/src/bench/appLoad.ts'] },
+  { name: 'screens', cmd: 'tsx', args: ['tools/src/bench/screensReady.ts'] },
   { name: 'map', cmd: 'tsx', args: ['tools/src/bench/mapLoad.ts'] },
   { name: 'search', cmd: 'tsx', args: ['tools/src/bench/search.ts'] },
   { name: 'memory', cmd: 'tsx', args: ['tools/src/bench/pageMemory.ts'] },

@@ -1,0 +1,230 @@
+import { readFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
+import { HOME_CENTER } from '@korvum/province';
+import { LocalBackend } from '../../../localbackend/src/index.ts';
+import { localAnonKey } from '../../../localbackend/src/keys.ts';
+import { buildApp } from '../buildApp.ts';
+import { chromiumPath } from '../chromiumPath.ts';
+import { budget } from './budget.ts';
+import { screenMarks, type ScreenMark } from './screenMarks.ts';
+
+/**
+ * When each screen a deep link opens is usable, under the phone profile (4× CPU slowdown, 150 ms round trip,
+ * 1.6 Mbit/s), cold and signed in: the moment its marks (what a person needs to see to use it) are all on
+ * screen, against the splash's fade-out, which starts 4.0 s after the app's start; with the JavaScript files
+ * and their gzipped weight loaded by then, and every request made by then. Then the taps from home to the
+ * taxi and food tabs, once home is usable and its network has gone quiet.
+ */
+const root = fileURLToPath(new URL('../../..', import.meta.url));
+const outDir = join(root, '.bench-screens');
+const PHONE = '5321234567';
+const RUNS = Number(process.env.SCREEN_BENCH_RUNS ?? 3);
+const FILES_BUDGET = 20;
+const TAP_MS = 1000;
+const VENUE = 'kv-korvu-sofra';
+
+interface Run {
+  readonly usable: number;
+  /** When the splash began to fade, on the page's clock. */
+  readonly fade: number;
+  readonly scripts: readonly string[];
+  readonly requests: number;
+}
+
+const gzCache = new Map<string, number>();
+const gzSize = (path: string) => {
+  let size = gzCache.get(path);
+  if (size === undefined) gzCache.set(path, (size = gzipSync(readFileSync(join(outDir, path.replace(/^\//, ''))), { level: 9 }).length));
+  return size;
+};
+// A run without a figure counts as the slowest.
+const median = (values: readonly number[]) => values.map((v) => (Number.isNaN(v) ? Infinity : v)).sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** Opens a page under the phone profile: no cache, throttled network and processor. */
+async function phonePage(context: BrowserContext, mark: ScreenMark | null): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (mark) await page.addInitScript({ content: watchMarks(mark) });
+  return page;
+}
+
+/**
+ * Runs in the page (before the app, or later for a screen a tap opens) with the screen's marks as `mark`: once
+ * per frame while the document changes, checks the marks, and keeps the page's clock at the frame after they
+ * all first held (`__usable`), and when the splash began to fade (`__fade`). Kept as text: the browser runs it
+ * as written.
+ */
+const watchMarks = (mark: ScreenMark) => `(() => {
+  const mark = ${JSON.stringify(mark)};
+  const w = window;
+  // A later watch (the screen a tap opens) replaces this one.
+  const token = {};
+  w.__watch = token;
+  delete w.__usable;
+  const shown = (m) =>
+    [...document.querySelectorAll(m.selector)].filter((e) => {
+      const name = e.getAttribute('aria-label') ?? e.textContent ?? '';
+      if (m.label !== undefined && !(m.exact ? name === m.label : new RegExp(m.label).test(name))) return false;
+      if (m.inner !== undefined && !e.querySelector(m.inner)) return false;
+      return !m.canvas || [...e.querySelectorAll('canvas')].some((c) => c.width > 0 && c.height > 0);
+    }).length >= (m.least ?? 1);
+  let queued = false;
+  const check = () => {
+    queued = false;
+    if (w.__watch !== token) return;
+    if (w.__fade === undefined && document.querySelector('.kr-splash[data-phase="leaving"]')) w.__fade = performance.now();
+    if (w.__usable === undefined && mark.all.every(shown)) {
+      w.__usable = -1;
+      requestAnimationFrame(() => (w.__usable = performance.now()));
+    }
+  };
+  const queue = () => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(check);
+  };
+  new MutationObserver(queue).observe(document, { childList: true, subtree: true, attributes: true });
+  queue();
+})();`;
+
+async function measure(context: BrowserContext, url: string, mark: ScreenMark): Promise<Run> {
+  const page = await phonePage(context, mark);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    // A screen whose marks never all show has no figure (and fails its budget).
+    const shown = await page
+      .waitForFunction(() => ((window as unknown as { __usable?: number }).__usable ?? -1) > 0, undefined, { timeout: 60_000, polling: 200 })
+      .then(() => true, () => false);
+    if (!shown) return { usable: Number.NaN, fade: Number.NaN, scripts: [], requests: Number.NaN };
+    // The fade-out starts on its timer whatever the page does; a screen usable after it has its figure all the same.
+    await page.waitForFunction(() => (window as unknown as { __fade?: number }).__fade !== undefined, undefined, { timeout: 30_000, polling: 200 }).catch(() => {});
+    return await page.evaluate(() => {
+      const w = window as unknown as { __usable: number; __fade?: number };
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const scripts = entries.filter((e) => e.responseEnd <= w.__usable && new URL(e.name).pathname.endsWith('.js')).map((e) => new URL(e.name).pathname);
+      // The document itself and every request begun before the screen was usable.
+      return { usable: w.__usable, fade: w.__fade ?? Number.NaN, scripts: [...new Set(scripts)], requests: 1 + entries.filter((e) => e.startTime <= w.__usable).length };
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+/** Home, usable and then quiet; a tap on a tile; the time until the tile's screen is usable. */
+async function tap(context: BrowserContext, base: string, tile: string, target: ScreenMark): Promise<number> {
+  const page = await phonePage(context, screenMarks.home);
+  try {
+    await page.goto(base + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => ((window as unknown as { __usable?: number }).__usable ?? -1) > 0, undefined, { timeout: 90_000, polling: 200 });
+    await page.locator('.kr-splash').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    await page.evaluate(watchMarks(target));
+    const start = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await page.waitForFunction(() => ((window as unknown as { __usable?: number }).__usable ?? -1) > 0, undefined, { timeout: 60_000, polling: 100 });
+    return (await page.evaluate(() => (window as unknown as { __usable: number }).__usable)) - start;
+  } finally {
+    await page.close();
+  }
+}
+
+/** Signs the bench's account in through the sign-in in front of "/", with a home address and a line in a cart. */
+async function signIn(context: BrowserContext, backend: LocalBackend): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(backend.url + '/');
+  await page.getByRole('textbox', { name: 'Telefon numarası' }).fill(PHONE);
+  await page.getByRole('button', { name: 'Devam et' }).click();
+  await expect.poll(() => backend.auth.lastCode(PHONE), { timeout: 30_000 }).toMatch(/^\d{6}$/);
+  await page.getByRole('textbox', { name: 'Doğrulama kodu' }).fill(backend.auth.lastCode(PHONE)!);
+  await page.getByRole('button', { name: 'Başla' }).click({ timeout: 30_000 });
+  await expect(page.locator('nav[aria-label="Ana menü"]')).toBeAttached({ timeout: 30_000 });
+  // Settled: the sign-in's own entries have left the history.
+  await expect(page.locator('.kr-signin')).toHaveCount(0, { timeout: 30_000 });
+  const userId = backend.auth.find(PHONE)!.id;
+  backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', lat: HOME_CENTER.lat, lng: HOME_CENTER.lng }, { select: true });
+  // A line in the venue's cart, kept on the device, for the cart page.
+  await page.goto(`${backend.url}/mekan/${VENUE}/menu`);
+  await page.getByRole('button', { name: 'Günün Menüsü, sepete ekle' }).click({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: /^Sepeti gör, / })).toBeVisible({ timeout: 30_000 });
+  await page.close();
+}
+
+/** The home page's rails as a settled, unthrottled load shows them: the measured loads wait for the same. */
+async function homeRails(context: BrowserContext, base: string): Promise<string[]> {
+  const page = await context.newPage();
+  try {
+    await page.goto(base + '/');
+    await page.locator('.kr-splash').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    return await page.locator('.yn-home__section h2').allTextContents();
+  } finally {
+    await page.close();
+  }
+}
+
+const backend = await new LocalBackend({ staticDir: outDir }).start();
+try {
+  await buildApp(outDir, { KORVUM_SUPABASE_URL: backend.url, KORVUM_SUPABASE_ANON_KEY: localAnonKey, KORVUM_MEDIA_BASE: backend.url, KORVUM_WEB_BASE: backend.url });
+  backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yılmaz' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+  // The figures are of the network load: the app's service worker would serve later runs from its cache.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', hasTouch: true, serviceWorkers: 'block' });
+  await context.grantPermissions(['geolocation', 'microphone', 'notifications']);
+  await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
+  await signIn(context, backend);
+  const userId = backend.auth.find(PHONE)!.id;
+  // An order on its way through the kitchen, for the order page.
+  const order = backend.ordering.placeFor(userId, { venueId: VENUE });
+  backend.ordering.nextStep(order.id);
+  backend.ordering.nextStep(order.id);
+
+  const rails = await homeRails(context, backend.url);
+  const screens: { label: string; path: string; mark: ScreenMark; map?: boolean }[] = [
+    { label: '"/" (home complete)', path: '/', mark: screenMarks.homeWith(rails) },
+    { label: '"/taksi"', path: '/taksi', mark: screenMarks.taksi, map: true },
+    { label: '"/yemek"', path: '/yemek', mark: screenMarks.yemek },
+    { label: 'a venue menu', path: `/mekan/${VENUE}`, mark: screenMarks.venue },
+    { label: '"/sepet"', path: '/sepet', mark: screenMarks.sepet },
+    { label: 'an order page', path: `/siparis/${order.id}`, mark: screenMarks.order },
+    { label: '"/sehir-rehberi"', path: '/sehir-rehberi', mark: screenMarks.guide },
+    { label: '"/ara"', path: '/ara', mark: screenMarks.search },
+  ];
+  console.log(`Screens opened cold by their address, signed in, ${String(RUNS)} runs each under the phone profile (4× CPU, 150 ms RTT, 1.6 Mbit/s); medians:`);
+  console.log(`  home's rails: ${rails.join(', ')}`);
+  const chunkOf = (file: string) => file.replace(/^.*\//, '').replace(/-[\w-]{7}\.js$/, '');
+  for (const screen of screens) {
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(context, backend.url + screen.path, screen.mark));
+    const kb = median(runs.map((r) => r.scripts.reduce((sum, s) => sum + gzSize(s), 0) / 1024));
+    const each = runs.map((r) => `${r.usable.toFixed(0)} (fade-out ${r.fade.toFixed(0)})`).join(', ');
+    budget(`${screen.label} usable before the splash's fade-out`, median(runs.map((r) => r.usable - r.fade)), 0, 'ms', {
+      digits: 0,
+      note: `usable at ${median(runs.map((r) => r.usable)).toFixed(0)} ms, the fade-out at ${median(runs.map((r) => r.fade)).toFixed(0)} ms (4.0 s after the app's start); runs ${each}; ${kb.toFixed(1)} KB of JavaScript gzipped before it, ${String(median(runs.map((r) => r.requests)))} requests`,
+    });
+    const names = [...new Set(runs.flatMap((r) => r.scripts.map(chunkOf)))];
+    budget(`${screen.label} JavaScript files before usable`, median(runs.map((r) => r.scripts.length)), FILES_BUDGET, '', { digits: 0, note: names.join(', ') });
+    // What this screen never needs before it is usable: the sign-in (signed in), the map (a screen without one).
+    const unneeded = names.filter((n) => n === 'signin' || (!screen.map && (n === 'map' || n === 'mapGoogle')));
+    budget(`${screen.label} sign-in${screen.map ? '' : ' and map'} chunks before usable`, unneeded.length, 0, '', { digits: 0, note: unneeded.join(', ') || undefined });
+  }
+  for (const [tile, mark] of [
+    ['Taksi', screenMarks.taksi],
+    ['Yemek', screenMarks.yemek],
+  ] as const) {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) times.push(await tap(context, backend.url, tile, mark));
+    budget(`tap from home on "${tile}" to its screen usable`, median(times), TAP_MS, 'ms', { digits: 0, note: `runs ${times.map((t) => t.toFixed(0)).join(', ')}` });
+  }
+  await browser.close();
+} finally {
+  await backend.close();
+  await rm(outDir, { recursive: true, force: true });
+}
