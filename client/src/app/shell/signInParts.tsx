@@ -1,5 +1,6 @@
-import { krLaterKit, krLaterPage, type KrContext, type KrRouteBuilder } from '@korvum/ui';
-import type { ReactNode } from 'react';
+import { Korvum } from '@korvum/core';
+import { krLaterKit, krLaterPage, KrWelcomeRecord, type KrContext, type KrRouteBuilder } from '@korvum/ui';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useFirstFrameDrawn } from '../startup/firstFrame.ts';
 import { shellParts, type ShellParts } from './CustomerShell.tsx';
 
@@ -41,6 +42,32 @@ const Watcher = krLaterKit(() =>
     .then((m) => m.orderWatcherBound()),
 );
 
+/** Whether the backend session is open and holds a signed-in session. */
+function signedIn(): boolean {
+  try {
+    return Korvum.i.signedIn;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The permission steps, whose code comes with the sign-in's: loaded only for a signed-in user whose device has
+ * not been through them, so a returning user's start loads none of the sign-in.
+ */
+function PermissionSteps() {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    if (!signedIn()) return;
+    let shown = true;
+    void KrWelcomeRecord.i.done().then((done) => shown && !done && setWanted(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return wanted ? <Permissions /> : null;
+}
+
 /** What loads once the first frame is on screen: the permission steps (never under the splash), the order watcher. */
 function AfterFirstFrame({ children }: { readonly children: ReactNode }) {
   return useFirstFrameDrawn() ? children : null;
@@ -55,7 +82,7 @@ export function appShellParts(): ShellParts {
       () => <PhoneGate />,
       () => (
         <AfterFirstFrame>
-          <Permissions />
+          <PermissionSteps />
         </AfterFirstFrame>
       ),
     ),

@@ -1,6 +1,7 @@
 import { krServices, ServiceSlot, systemClock, type Clock } from '@korvum/core';
 import { KrSystemBars, krApplySystemBars, krText, useKrReduceMotion } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { afterSettled } from '../startup/screenSettled.ts';
 import { appStart } from './appStart.ts';
 import byUrl from './assets/by.png?no-inline';
 import logoUrl from './assets/logo.png?no-inline';
@@ -62,12 +63,14 @@ export function SplashOverlay({ clock = appStart().clock ?? systemClock }: { rea
   }, [clock, due, reduce]);
 
   useEffect(() => krApplySystemBars(KrSystemBars.night), []);
-  // While the splash is up, the first map's code is fetched once its animations are over.
+  // The first map's code is fetched once the first screen has settled, so it takes nothing from that screen.
   useEffect(() => {
     // Only a head start: without its chunk (offline) the first map loads its code itself.
-    import('./mapWarmUp.ts').then(
-      (m) => m.startMapWarmUp(),
-      () => {},
+    afterSettled(() =>
+      import('./mapWarmUp.ts').then(
+        (m) => m.startMapWarmUp(),
+        () => {},
+      ),
     );
   }, []);
 

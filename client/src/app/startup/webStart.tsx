@@ -50,6 +50,7 @@ import { setMapsLifecycle } from './appMapKit.ts';
 import { attachCrashUser, crashReportOptions, installCrashToolkitHook } from './crashReports.ts';
 import { readProfileEarly } from '../shell/startupProfile.ts';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrame, profileSettled } from './firstFrame.ts';
+import { afterSettled, screenSettled, settleFetch } from './screenSettled.ts';
 import { installAppServices } from './appServices.ts';
 import { measureErrors } from './measureErrors.ts';
 import { RootBoundary } from './RootBoundary.tsx';
@@ -135,8 +136,8 @@ export function webStart(host: HTMLElement): KorvumStart {
     },
     systemBars: () => krApplySystemBars(KrSystemBars.night),
     async openSession() {
-      // Realtime's code loads after the first frame; the topics joined meanwhile join when it arrives.
-      const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), realtimeAfter: firstFrameDrawn() });
+      // Realtime's code loads once the first screen has settled; the topics joined meanwhile join when it arrives.
+      const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), fetch: settleFetch(), realtimeAfter: screenSettled() });
       krServices.install(provide(meSourceSlot, { profile: () => korvum.me.value, hasSession: () => korvum.signedIn }));
       readProfileEarly(korvum);
       // Back on the network, the topics that lost their channel join again now rather than at their next retry.
@@ -175,26 +176,30 @@ export function webStart(host: HTMLElement): KorvumStart {
       // For a returning user the first frame that counts is the shell's: its profile request and its
       // drawing go before the work that waits for the first frame (realtime, loads, push, permissions).
       void profileSettled(Korvum.i, systemClock).then(() => markFirstFrame());
-      // The services whose code comes after the first frame; what did not arrive for the network comes once it is back.
+      // The services the pages read (the location, the carts, the orders) come after the first frame; what no
+      // page waits for (telemetry's and analytics' services, warm-ups) once the first screen has settled. What
+      // did not arrive for the network comes once it is back.
       const services = [
         later(() => import('./locationServices.ts').then((m) => located(m.installLocationServices(lifecycle)))),
         later(() => import('./cartServices.ts').then((m) => m.installCartServices({ secureStore, carts }))),
         later(() => import('./ordersServices.ts').then((m) => m.installOrdersServices(orders))),
       ];
       afterFirstFrame(() => {
-        void telemetry.load();
-        void analytics.load();
         for (const service of services) service.preload();
-        // The glyphs beyond the first route's, so the next pages draw their icons at once.
-        krLoadLaterGlyphs().catch(() => {});
-        preloadImagePicker();
-        notifications.preload();
         connectivity.onBack(() => {
           telemetry.retry();
           analytics.retry();
           for (const service of services) service.retryLost();
           krLoadLaterGlyphs().catch(() => {});
         });
+      });
+      afterSettled(() => {
+        void telemetry.load();
+        void analytics.load();
+        // The glyphs beyond the first route's, so the next pages draw their icons at once.
+        krLoadLaterGlyphs().catch(() => {});
+        preloadImagePicker();
+        notifications.preload();
       });
     },
     // The card's code and the problem sheet's load only when the card is considered.

@@ -1,0 +1,136 @@
+import { krServices, onUnexpectedError, ServiceSlot, systemClock, type Clock, type Disposable } from '@korvum/core';
+import { firstFrameDrawn } from './firstFrame.ts';
+
+/** What the settling watch reads of the browser. */
+export interface SettlePorts {
+  readonly clock: Clock;
+  /** Calls back whenever one of the page's requests has finished. */
+  readonly onRequestDone: (listener: () => void) => Disposable;
+  /** Whether one of the app's backend requests is still under way. */
+  readonly busy: () => boolean;
+  /** Runs the callback when the browser has a moment to spare. */
+  readonly whenIdle: (run: () => void) => void;
+  /** Resolves once the app's first frame is on screen. */
+  readonly firstFrame: () => Promise<void>;
+}
+
+/** This long without a request finishing, the screen has what it needs. */
+const QUIET_MS = 500;
+/** At most this long after the first frame the warm-ups wait. */
+const CAP_MS = 10_000;
+
+/**
+ * Resolves once the first screen has what it needs: its first frame is on screen, then no backend request is
+ * under way, none of the page's requests has finished for half a second and the browser is idle (at the
+ * latest ten seconds after the first frame).
+ */
+export function settleOnce(ports: SettlePorts): Promise<void> {
+  return ports.firstFrame().then(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = ports.clock.monotonic();
+        let quiet: Disposable | null = null;
+        let done = false;
+        const finish = () => {
+          if (done) return;
+          done = true;
+          quiet?.dispose();
+          cap.dispose();
+          requests.dispose();
+          resolve();
+        };
+        const check = () => (!ports.busy() && ports.clock.monotonic() - last >= QUIET_MS ? finish() : wait());
+        const wait = () => {
+          quiet?.dispose();
+          quiet = ports.clock.setTimeout(() => ports.whenIdle(check), QUIET_MS);
+        };
+        const requests = ports.onRequestDone(() => {
+          last = ports.clock.monotonic();
+          wait();
+        });
+        const cap = ports.clock.setTimeout(finish, CAP_MS);
+        wait();
+      }),
+  );
+}
+
+/** The app's backend requests under way, counted through the fetch the backend session is given. */
+class BackendRequests {
+  #open = 0;
+  readonly #listeners = new Set<() => void>();
+
+  get busy(): boolean {
+    return this.#open > 0;
+  }
+
+  onDone(listener: () => void): Disposable {
+    this.#listeners.add(listener);
+    return { dispose: () => this.#listeners.delete(listener) };
+  }
+
+  /** The platform's fetch, counted. */
+  readonly fetch: typeof fetch = async (input, init) => {
+    this.#open++;
+    try {
+      return await fetch(input, init);
+    } finally {
+      this.#open--;
+      for (const listener of [...this.#listeners]) listener();
+    }
+  };
+}
+
+interface Settling {
+  promise: Promise<void> | null;
+  readonly requests: BackendRequests;
+}
+
+const settledSlot = new ServiceSlot<Settling>('ScreenSettled', 'ScreenSettled', () => ({ promise: null, requests: new BackendRequests() }));
+
+function browserPorts(requests: BackendRequests): SettlePorts {
+  return {
+    clock: systemClock,
+    onRequestDone: (listener) => {
+      const backend = requests.onDone(listener);
+      // A browser without the observer follows the backend's requests alone.
+      if (typeof PerformanceObserver === 'undefined') return backend;
+      const observer = new PerformanceObserver(listener);
+      observer.observe({ type: 'resource' });
+      return {
+        dispose: () => {
+          observer.disconnect();
+          backend.dispose();
+        },
+      };
+    },
+    busy: () => requests.busy,
+    whenIdle: (run) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => run(), { timeout: 2000 }) : setTimeout(run, 0)),
+    firstFrame: firstFrameDrawn,
+  };
+}
+
+/** The fetch the backend session makes its requests with: the platform's, counted for `screenSettled`. */
+export function settleFetch(): typeof fetch {
+  return krServices.get(settledSlot).requests.fetch;
+}
+
+/** The run's first screen settling (see `settleOnce`), watched from its first ask. */
+export function screenSettled(): Promise<void> {
+  const state = krServices.get(settledSlot);
+  return (state.promise ??= settleOnce(browserPorts(state.requests)));
+}
+
+/**
+ * Runs work the first screen does not need (warm-ups, code for what may come next) once it has settled,
+ * so none of it takes the network from the screen; at once after that. A fault goes to the error hooks.
+ */
+export function afterSettled(task: () => unknown): void {
+  void screenSettled().then(() => {
+    try {
+      const result = task();
+      if (result instanceof Promise) result.catch(onUnexpectedError);
+    } catch (error) {
+      onUnexpectedError(error);
+    }
+  });
+}
