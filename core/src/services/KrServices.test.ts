@@ -13,6 +13,7 @@ import { KrAnalytics } from '../telemetry/KrAnalytics.ts';
 import { KrProblemReports, type ProblemReports } from '../telemetry/KrProblemReports.ts';
 import { KrTelemetry } from '../telemetry/KrTelemetry.ts';
 import { KrVenueVisits } from '../telemetry/KrVenueVisits.ts';
+import { setUnexpectedErrorHandler } from '../lifecycle/unexpectedError.ts';
 import { systemClock } from '../time/Clock.ts';
 import { installServices } from './installServices.ts';
 import { KrServiceRecord, krServices, provide, ServiceSlot } from './KrServices.ts';
@@ -103,12 +104,26 @@ describe('KrServiceRecord.lazy', () => {
   it('shares one load, keeps its service, and forgets a failed load so a later call tries again', async () => {
     const record = new KrServiceRecord();
     const slot = new ServiceSlot<{ n: number }>('Maps', 'maps not loaded');
-    const failing = vi.fn(() => Promise.reject(new Error('offline')));
-    await expect(record.lazy(slot, failing)).rejects.toThrow('offline');
+    const failing = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /maps.js')));
+    await expect(record.lazy(slot, failing)).rejects.toThrow('Failed to fetch');
     const load = vi.fn(() => Promise.resolve({ n: 1 }));
     const [a, b] = await Promise.all([record.lazy(slot, load), record.lazy(slot, load)]);
     expect(a).toBe(b);
     expect(record.get(slot)).toBe(a);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a failed creation to its callers alone, a fault of the code as well as the network’s: nothing reaches the error hooks', async () => {
+    const record = new KrServiceRecord();
+    const slot = new ServiceSlot<{ n: number }>('Menu', 'menu not loaded');
+    const faults: unknown[] = [];
+    const release = setUnexpectedErrorHandler((e) => faults.push(e));
+    try {
+      await expect(record.lazy(slot, () => Promise.reject(new Error('session not open')))).rejects.toThrow('session not open');
+      await expect(record.lazy(slot, () => Promise.reject(new TypeError('Failed to fetch')))).rejects.toThrow('Failed to fetch');
+    } finally {
+      release();
+    }
+    expect(faults).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { toDisposable, type Subscription } from '../lifecycle/Disposable.ts';
+import { later, type Later } from './later.ts';
 import { ServiceStandIn } from './ServiceStandIn.ts';
 
 /**
@@ -32,7 +33,7 @@ export function provide<T>(slot: ServiceSlot<T>, value: T): ServiceEntry {
  */
 export class KrServiceRecord {
   readonly #values = new Map<ServiceSlot<unknown>, unknown>();
-  readonly #lazy = new Map<ServiceSlot<unknown>, Promise<unknown>>();
+  readonly #lazy = new Map<ServiceSlot<unknown>, Later<unknown>>();
 
   /** The installed service, the stand-in of a silent entry, or the entry's state error. */
   get<T>(slot: ServiceSlot<T>): T {
@@ -88,26 +89,33 @@ export class KrServiceRecord {
   }
 
   /**
-   * The service of a lazy entry: its code is loaded on the first call, and every caller shares that load. A
-   * failed load is forgotten, so a later call tries again.
+   * The service of a lazy entry, through the one later loader (`later`): its code is loaded on the first call,
+   * every caller shares that load, and the service is kept as the entry; a failed load is forgotten, so a later
+   * call tries again. Its failure is the callers' answer alone: each takes it as it needs.
    */
   lazy<T>(slot: ServiceSlot<T>, load: () => Promise<T>): Promise<T> {
     const installed = this.peek(slot);
     if (installed !== null) return Promise.resolve(installed);
-    const running = this.#lazy.get(slot as ServiceSlot<unknown>) as Promise<T> | undefined;
-    if (running) return running;
-    const loading = load().then(
+    const key = slot as ServiceSlot<unknown>;
+    let code = this.#lazy.get(key) as Later<T> | undefined;
+    if (!code) {
+      const made = later(load, { report: false });
+      this.#lazy.set(key, made as Later<unknown>);
+      code = made;
+    }
+    const own = code;
+    // A record put back meanwhile (a test's disposer) no longer holds this load: its outcome stays out of it.
+    return own.get().then(
       (service) => {
-        if (this.#lazy.get(slot as ServiceSlot<unknown>) === loading) this.#values.set(slot as ServiceSlot<unknown>, service);
+        if (this.#lazy.get(key) === own && !this.#values.has(key)) this.#values.set(key, service);
         return service;
       },
       (error: unknown) => {
-        if (this.#lazy.get(slot as ServiceSlot<unknown>) === loading) this.#lazy.delete(slot as ServiceSlot<unknown>);
+        // The next call starts anew, with its own load.
+        if (this.#lazy.get(key) === own) this.#lazy.delete(key);
         throw error;
       },
     );
-    this.#lazy.set(slot as ServiceSlot<unknown>, loading);
-    return loading;
   }
 }
 

@@ -28,6 +28,15 @@ export function isLoadFailure(error: unknown): boolean {
   return NETWORK_TEXTS.some((t) => text.startsWith(t));
 }
 
+/** How a later load treats a failure. */
+export interface LaterOptions {
+  /**
+   * Whether a fault of the code (not the network's) also goes to `onUnexpectedError` (the default, for loads
+   * a view shows); off where every caller takes the failure as an answer of its own (a service's creation).
+   */
+  readonly report?: boolean;
+}
+
 const IDLE = { kind: 'idle' } as const;
 const LOADING = { kind: 'loading', again: false } as const;
 const LOADING_AGAIN = { kind: 'loading', again: true } as const;
@@ -40,11 +49,13 @@ const LOADING_AGAIN = { kind: 'loading', again: true } as const;
  */
 export class Later<T> extends ChangeNotifier<LaterState<T>> {
   readonly #load: () => Promise<T>;
+  readonly #report: boolean;
   #running: Promise<T> | null = null;
 
-  constructor(load: () => Promise<T>) {
+  constructor(load: () => Promise<T>, options: LaterOptions = {}) {
     super(IDLE);
     this.#load = load;
+    this.#report = options.report ?? true;
   }
 
   /** The loaded value, or undefined before a load has succeeded. */
@@ -73,7 +84,7 @@ export class Later<T> extends ChangeNotifier<LaterState<T>> {
       (error: unknown) => {
         this.#running = null;
         const network = isLoadFailure(error);
-        if (!network) onUnexpectedError(error);
+        if (!network && this.#report) onUnexpectedError(error);
         this.setValue({ kind: 'failed', error, network });
         throw error;
       },
@@ -96,6 +107,6 @@ export class Later<T> extends ChangeNotifier<LaterState<T>> {
 }
 
 /** The one way code loads later: see `Later`. */
-export function later<T>(load: () => Promise<T>): Later<T> {
-  return new Later(load);
+export function later<T>(load: () => Promise<T>, options?: LaterOptions): Later<T> {
+  return new Later(load, options);
 }
