@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +24,7 @@ const outDir = join(root, '.bench-screens');
 const PHONE = '5321234567';
 const RUNS = Number(process.env.SCREEN_BENCH_RUNS ?? 3);
 const FILES_BUDGET = 20;
+const CHUNK_FLOOR_KB = 4;
 const TAP_MS = 1000;
 const VENUE = 'kv-korvu-sofra';
 
@@ -173,6 +174,15 @@ async function homeRails(context: BrowserContext, base: string): Promise<string[
 const backend = await new LocalBackend({ staticDir: outDir }).start();
 try {
   await buildApp(outDir, { KORVUM_SUPABASE_URL: backend.url, KORVUM_SUPABASE_ANON_KEY: localAnonKey, KORVUM_MEDIA_BASE: backend.url, KORVUM_WEB_BASE: backend.url });
+  // The chunks of the app's code (the workers' own scripts aside), each worth its request.
+  const chunks = readdirSync(join(outDir, 'assets'))
+    .filter((f) => f.endsWith('.js') && !f.includes('.worker-'))
+    .map((f) => ({ name: f.replace(/-[\w-]{7}\.js$/, ''), kb: gzSize(`assets/${f}`) / 1024 }))
+    .sort((a, b) => a.kb - b.kb);
+  budget(`smallest of the ${String(chunks.length)} JavaScript chunks, gzipped`, chunks[0]!.kb, CHUNK_FLOOR_KB, 'KB', {
+    least: true,
+    note: chunks.slice(0, 3).map((c) => `${c.name} ${c.kb.toFixed(1)} KB`).join(', '),
+  });
   backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yılmaz' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
   // The figures are of the network load: the app's service worker would serve later runs from its cache.
