@@ -59,7 +59,6 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/app\/(telemetry|pushHooks|push)\//, 'services'],
   [/\/client\/src\/app\/call\//, 'call'],
   [/\/client\/src\/signin\//, 'signin'],
-  [/\/client\/src\/app\/shell\/signInLater\.ts$/, 'signin'],
   // The home page's docks: the live trip and the running order over its bottom edge.
   [/\/client\/src\/(taxi|orders)\/dock\//, 'docks'],
   [/\/client\/src\/app\/startup\/homeDocks\.tsx$/, 'docks'],
@@ -76,7 +75,6 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/orders\//, 'orders'],
   [/\/client\/src\/app\/startup\/(orderPageServices|orderingPages|myOrdersServices)\.ts$/, 'orders'],
   [/\/client\/src\/guide\//, 'guide'],
-  [/\/client\/src\/app\/startup\/guideStartup\.ts$/, 'guide'],
   // Tourism and cinema, one chunk: the cinema pages alone would make a file too small to be worth a request.
   [/\/client\/src\/(gezi|filmler)\//, 'city'],
   [/\/client\/src\/app\/startup\/moviesFeed\.ts$/, 'city'],

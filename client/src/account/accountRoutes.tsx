@@ -1,11 +1,13 @@
 import { KrChrome, krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
 import type { ComponentType } from 'react';
+import { paymentCode } from '../payment/index.ts';
 import type { AccountPorts } from './accountPorts.ts';
 
 // The profile editing and settings pages' code comes with the first of them.
-const pages = () => import('./accountLater.ts').then((m) => m.accountPagesCode());
+const pages = () => import('./accountPages.ts');
 
-const YnCardsPage = krLaterPage(async () => (await (await pages()).cardsPageCode()).YnCardsPage);
+// The cards page comes with the payment area's code.
+const YnCardsPage = krLaterPage(async () => (await paymentCode()).YnCardsPage);
 
 /** A page whose code and ports both come with its first opening. */
 function bound(load: () => Promise<ComponentType<{ readonly ports: AccountPorts }>>, ports: () => Promise<AccountPorts>): ComponentType {
@@ -39,7 +41,7 @@ export function accountRoutes(ports: () => Promise<AccountPorts>, supportPages: 
   const SupportPages = krLaterPage(supportPages);
   const support = (state: KrRouterState) => <SupportPages state={state} />;
   // The profile page's code comes with its first opening.
-  const YnProfile = bound(async () => (await import('./accountLater.ts').then((m) => m.profileCode())).YnProfile, ports);
+  const YnProfile = bound(async () => (await import('./screens/YnProfile.tsx')).YnProfile, ports);
   const ProfileEditPage = bound(async () => (await pages()).ProfileEditPage, ports);
   const SettingsPage = boundSettings(ports);
   return (account = [

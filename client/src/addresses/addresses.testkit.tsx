@@ -109,7 +109,7 @@ export interface AddressApp {
 /** "/" and the address routes on fake ports, drawn with the overlay root. */
 export async function showAddressApp({ me = null, api = new FakeAddressApi() }: { me?: Me | null; api?: FakeAddressApi } = {}): Promise<AddressApp> {
   // The pages' code in first: a cold load on a busy machine can outlast the settle rounds below.
-  await import('./addressesLater.ts').then((m) => m.addressPagesCode());
+  await import('./screens/addressPages.tsx');
   const clock = new FakeClock(Date.UTC(2026, 11, 1, 9));
   const pin = new FakePinPage();
   const ports: AddressPorts = { siparis: async () => api, mahalle: async () => testBundle, me: () => me, pickPin: pin.open };

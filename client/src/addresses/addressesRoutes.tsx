@@ -7,7 +7,7 @@ type AddressRouteProps = { readonly state: KrRouterState };
 /** The address page bound to its ports; both come with the first opening of any address route. */
 function boundAddressPage(ports: () => Promise<AddressPorts>): ComponentType<AddressRouteProps> {
   return krLaterPage(async () => {
-    const [{ AddressPage }, bound] = await Promise.all([import('./addressesLater.ts').then((m) => m.addressPagesCode()), ports()]);
+    const [{ AddressPage }, bound] = await Promise.all([import('./screens/addressPages.tsx'), ports()]);
     return function AddressPageBound({ state }: AddressRouteProps) {
       return <AddressPage state={state} ports={bound} />;
     };

@@ -2,4 +2,4 @@ export type { FavoritesPagePorts } from './screens/FavoritesPage.tsx';
 export { favoritesRoutes, type FavoritesRoutePorts } from './favoritesRoutes.tsx';
 
 /** The favourites page's code (and the food favourites' loader). */
-export const favoritesPage = () => import('./favoritesLater.ts').then((m) => m.favoritesPageCode());
+export const favoritesPage = () => import('./screens/favoritesPages.tsx');

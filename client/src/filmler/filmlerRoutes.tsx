@@ -13,7 +13,7 @@ let filmler: KrRoute[] | null = null;
 export function filmlerRoutes(ports: FilmlerRoutePorts): KrRoute[] {
   if (filmler) return filmler;
   const Page = krLaterPage(async () => {
-    const [page, feed] = await Promise.all([import('./filmlerLater.ts').then((m) => m.filmsPageCode()), ports.feed()]);
+    const [page, feed] = await Promise.all([import('./screens/FilmsPage.tsx'), ports.feed()]);
     return () => <page.FilmsPage feed={feed} />;
   });
   return (filmler = [new KrRoute('/filmler', () => <Page />, { look: ynLook() })]);

@@ -1,4 +1,4 @@
-// The tourism pages beyond the "Keşfet" tab, in one chunk loaded when the first of them is opened.
+// The tourism pages beyond the "Keşfet" tab: the place page and the favourites and profile tabs.
 import type { KrRouterState } from '@korvum/ui';
 import { me } from '@korvum/ui';
 import { GeziProfilim, GeziFavoriler } from './screens/GeziProfilim.tsx';

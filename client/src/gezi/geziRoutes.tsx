@@ -1,24 +1,18 @@
 import { KrRoute, krLaterPage, ynLook, type KrRouteBuilder, type KrRouterState } from '@korvum/ui';
 import type { ComponentType } from 'react';
 
-/** The tourism code that comes after the first frame: the "Keşfet" tab's page and the home rail's cards. */
-export const geziLazy = () => import('./geziLater.ts').then((m) => m.geziLazyCode());
+/** The tourism area's code on demand: its pages and the kit other areas embed (the home rail's cards). */
+export const geziCode = () => import('./geziCode.ts');
 
-type Pages = Awaited<ReturnType<Awaited<ReturnType<typeof geziLazy>>['geziPages']>>;
-
-/** A builder whose page comes from the tourism pages' chunk, reached through the after-first-frame one. */
+/** A builder whose page comes with the tourism code. */
 function onDemand(which: 'GeziYerRoute' | 'GeziFavorilerRoute' | 'GeziProfilimRoute'): KrRouteBuilder {
-  const Page = krLaterPage(() =>
-    geziLazy()
-      .then((m) => m.geziPages())
-      .then((m: Pages) => m[which] as ComponentType<{ readonly state: KrRouterState }>),
-  );
+  const Page = krLaterPage(() => geziCode().then((m) => m[which] as ComponentType<{ readonly state: KrRouterState }>));
   return (state) => <Page state={state} />;
 }
 
 /** The builder of the tourism area's "Keşfet" tab; the page's code loads when it is first shown. */
 export function geziKesfetBuilder(): KrRouteBuilder {
-  const Page = krLaterPage(() => geziLazy().then((m) => m.GeziKesfetRoute));
+  const Page = krLaterPage(() => geziCode().then((m) => m.GeziKesfetRoute));
   return () => <Page />;
 }
 

@@ -1,1 +1,1 @@
-export { geziFavorilerBuilder, geziKesfetBuilder, geziLazy, geziProfilimBuilder, geziRoutes } from './geziRoutes.tsx';
+export { geziCode, geziFavorilerBuilder, geziKesfetBuilder, geziProfilimBuilder, geziRoutes } from './geziRoutes.tsx';

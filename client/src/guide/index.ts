@@ -4,4 +4,4 @@ export type { RehberVenuePorts } from './directory/RehberVenuePage.tsx';
 export type { GuidePorts } from './guidePorts.ts';
 
 /** The guide pages' code (with the directory's venue page, which the venue pages build). */
-export const guidePages = () => import('./guideLater.ts').then((m) => m.guidePagesCode());
+export const guidePages = () => import('./guidePages.tsx');

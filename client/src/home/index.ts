@@ -3,6 +3,4 @@ export type { HomeCacheSource, HomeLater, YnHomePorts } from './screens/YnHome.t
 export type { YnHomeRoutePorts } from './screens/YnHomeRoute.tsx';
 export type { HomeLaterPorts, HomeLocation, HomePorts } from './homePorts.ts';
 
-export { YnHomeRoute } from './screens/YnHomeRoute.tsx';
-/** The home page's later part, with the city rail (`YnNearRail`) that the city guide shows too. */
-export { homeLater } from './homeLaterLoad.ts';
+export { homeLater, YnHomeRoute } from './screens/YnHomeRoute.tsx';

@@ -4,9 +4,13 @@ export { orderDockSpace } from './state/orderDockSpace.ts';
 export type { OrderDockPorts } from './dock/OrderDock.tsx';
 
 /** The order page's code, loaded with its route. */
-export const orderPage = () => import('./orderPageLoad.ts').then((m) => m.load());
+export const orderPage = () => import('./OrderPage.tsx');
 export type { OrderPagePorts } from './orderPagePorts.ts';
-/** The pending-payment block and the rating sheet, for the pages that list orders; the my-orders page. */
-export const ordersLater = () => import('./ordersLater.ts');
-/** The order dock's code, after the first frame. */
-export const orderDock = () => ordersLater().then((m) => m.orderDockCode());
+/** The pending-payment block (its list form for the pages that list orders), loaded with its first showing. */
+export const payPending = () => import('./components/PayPending.tsx');
+/** The order sheets, with the rating sheet. */
+export const orderSheets = () => import('./sheets/orderSheets.tsx');
+/** The my-orders page. */
+export const myOrdersPage = () => import('./screens/MyOrdersPage.tsx');
+/** The order dock of the home page and its notifier's entry, after the first frame. */
+export const orderDock = () => import('./dock/orderDockCode.ts');

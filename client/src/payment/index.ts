@@ -1,7 +1,7 @@
-export { paymentLater, paymentRoutes, type PaymentRouteProps, type PaymentRouteServices } from './paymentRoutes.tsx';
+export { paymentCode, paymentRoutes, type PaymentRouteProps, type PaymentRouteServices } from './paymentRoutes.tsx';
 export { openPayment } from './openPayment.ts';
 export { openPaymentScreens, payScreensSlot } from './state/payScreensSlot.ts';
 export { PayScreens } from './state/PayScreens.ts';
 export type { PaymentScreenPorts } from './state/PaymentScreenState.ts';
-// The flows load on demand, through `paymentLater().then((m) => m.payFlowsCode())`.
+// The flows load on demand, with `paymentCode()`.
 export type { PayActOutcome, PayFlowPorts } from './state/payFlows.ts';

@@ -5,7 +5,7 @@ import { PayScreens } from './state/PayScreens.ts';
 
 /**
  * `payScreenShown`: pushes the payment screen of a payment and settles when it has closed (popped, or gone
- * some other way with `payScreenClosed`). Other areas reach it through `paymentLater().then((m) => m.payScreenCode())`.
+ * some other way with `payScreenClosed`). Other areas reach it through `paymentCode()`.
  */
 export async function payScreenShown(context: KrContext | null, paymentId: string): Promise<void> {
   const screens = await krServices.lazy(payScreensSlot, async () => new PayScreens());

@@ -1,12 +1,12 @@
 import { krServices } from '@korvum/core';
 import { createElement, type ComponentType } from 'react';
 import { payScreensSlot } from './state/payScreensSlot.ts';
-import type { PaymentRouteProps } from './paymentRoutes.tsx';
+import type { PaymentRouteProps } from './PaymentRouteProps.ts';
 import { PaymentScreen } from './screens/PaymentScreen.tsx';
 import { PayScreens } from './state/PayScreens.ts';
 import type { PaymentScreenPorts } from './state/PaymentScreenState.ts';
 
-// The screen loads as one on-demand chunk with the payment routes; the app binds it to its services.
+// The screen loads with the payment area's code; the app binds it to its services.
 
 /** The payment screens' shared state: one for the run. */
 export function payScreens(): Promise<PayScreens> {

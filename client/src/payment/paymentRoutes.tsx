@@ -1,25 +1,13 @@
 import { krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
-import type { ComponentType } from 'react';
+import type { PaymentRouteProps, PaymentRouteServices } from './PaymentRouteProps.ts';
 
-/** What the payment routes hand the screen: the payment id of "/odeme/:paymentId", or the "r" of "/odeme/sonuc". */
-export interface PaymentRouteProps {
-  readonly paymentId?: string;
-  readonly attemptId?: string;
-}
-
-/** What the app hands the payment routes: their pages bound to its services, each loaded with its first opening. */
-export interface PaymentRouteServices {
-  /** The payment screen. */
-  readonly page: () => Promise<ComponentType<PaymentRouteProps>>;
-  /** The payment history. */
-  readonly history: () => Promise<ComponentType>;
-}
+export type { PaymentRouteProps, PaymentRouteServices } from './PaymentRouteProps.ts';
 
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let payment: KrRoute[] | null = null;
 
-/** The payment area's on-demand set: its pages and what other areas embed (the order screens' flows). */
-export const paymentLater = () => import('./paymentLater.ts');
+/** The payment area's code on demand: its pages and what other areas embed. */
+export const paymentCode = () => import('./paymentCode.ts');
 
 /** The payment result and payment pages (no look) and the payment history. */
 export function paymentRoutes(services: PaymentRouteServices): KrRoute[] {

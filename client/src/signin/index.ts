@@ -12,3 +12,4 @@ export { YnPermissions, permissionOn, useYnPermissions, type YnPermReason, type 
 export { KorvumPermissions } from './state/KorvumPermissions.ts';
 export { showPermissionSettings } from './components/permissionSettings.tsx';
 export { SignInScope, useSignInPorts, type SignInPorts } from './signInPorts.tsx';
+export { leaveGateSignIn } from './leaveGateSignIn.ts';

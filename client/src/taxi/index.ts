@@ -2,7 +2,7 @@
 // anything the index names lands on the first route as soon as a page uses it.
 export { taxiRoutes } from './taxiRoutes.ts';
 export { taxiHistoryBuilders, type TaxiHistoryBuilders, type TaxiPageWhich } from './taxiHistoryBuilders.tsx';
-export { taxiHomeBuilder, taxiPlacesBuilder, type TaxiBookingRoutePorts, type TaxiTabPorts } from './taxiHomeRoutes.tsx';
+export { prefetchTaxiBooking, taxiHomeBuilder, taxiPlacesBuilder, type TaxiBookingRoutePorts, type TaxiTabPorts } from './taxiHomeRoutes.tsx';
 export type { TaxiBookingPorts, TaxiVenuePoint } from './booking/taxiBookingPorts.ts';
 export { taxiTripBuilder } from './trip/taxiTripBuilder.tsx';
 export type { TaxiAreaPorts } from './taxiAreaPorts.ts';
@@ -20,12 +20,12 @@ export { taxiChatsSlot } from './chat/taxiChatsSlot.ts';
 export { taxiChatPokesSlot } from './chat/taxiChatPokes.ts';
 export type { TaxiChatBannerPorts } from './chat/TaxiChatBannerState.ts';
 /** The driver message banner over the pages, after the first frame. */
-export const taxiChatBanner = () => import('./taxiLater.ts').then((m) => m.taxiChatBannerCode());
+export const taxiChatBanner = () => import('./chat/TaxiChatBanner.tsx');
 /** The driver conversations' store code, loaded with its first use. */
-export const taxiChatsCode = () => import('./taxiLater.ts').then((m) => m.taxiChatsCode());
+export const taxiChatsCode = () => import('./chat/TaxiChats.ts');
 export { taxiDockSpace } from './state/taxiDockSpace.ts';
 export type { TaxiDockPorts } from './dock/TaxiDockState.ts';
 /** The live-trip dock's code, after the first frame. */
-export const taxiDock = () => import('./taxiLater.ts').then((m) => m.taxiDockCode());
+export const taxiDock = () => import('./dock/taxiDockCode.ts');
 /** What the app's booking wiring builds the booking services from, on demand. */
-export const taxiBookingCode = () => import('./taxiLater.ts').then((m) => m.taxiBookingCode());
+export const taxiBookingCode = () => import('./booking/taxiBookingCode.ts');

@@ -1,6 +1,6 @@
 import type { ApiResult, KrConnectivity, KrLocation, KrPush, RealtimeManager, TaksiApi, TaxiFigures, TaxiReservations } from '@korvum/core';
 import type { TaxiChats } from './chat/TaxiChats.ts';
-import type { TaxiTabPorts } from './taxiHomeRoutes.tsx';
+import type { TaxiTabPorts } from './TaxiTabPorts.ts';
 import type { TaxiDockPoke } from './state/taxiDockPoke.ts';
 import type { TaxiUnread } from './state/TaxiUnread.ts';
 import type { TaxiShareLinks } from './trip/TaxiShareLinks.ts';

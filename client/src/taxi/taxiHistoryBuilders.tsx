@@ -1,12 +1,8 @@
 import { krLaterPage, type KrRouteBuilder } from '@korvum/ui';
 import type { TaxiAreaPorts } from './taxiAreaPorts.ts';
+import type { TaxiPageWhich } from './TaxiTabPorts.ts';
 
-/**
- * Which page of the set a route shows: the reservation ("r"), reservations ("l"), trip history ("h"), trip summary
- * ("s"), profile ("m"), payments ("o"), favourite drivers ("f"), security ("g"), settings ("a"), legal text ("t"),
- * street view ("k"), driver chat ("c") and the taxi message list ("d").
- */
-export type TaxiPageWhich = 'r' | 'l' | 'h' | 's' | 'm' | 'o' | 'f' | 'g' | 'a' | 't' | 'k' | 'c' | 'd';
+export type { TaxiPageWhich } from './TaxiTabPorts.ts';
 
 /** Makes the builder of one page of the set. */
 export type TaxiHistoryBuilders = (which: TaxiPageWhich) => KrRouteBuilder;
@@ -18,8 +14,7 @@ export type TaxiHistoryBuilders = (which: TaxiPageWhich) => KrRouteBuilder;
  */
 export function taxiHistoryBuilders(ports: TaxiAreaPorts): TaxiHistoryBuilders {
   const Page = krLaterPage(() =>
-    import('./taxiLater.ts')
-      .then((m) => m.taxiHistoryCode())
+    import('./screens/taxiHistoryRoutes.tsx')
       .then((m) => m.taxiHistoryPages(ports))
       .then((p) => p.default),
   );

@@ -5,7 +5,7 @@ import { venuePage, type VenuePortsLoad } from './venuePageLoad.ts';
 /** The builder of "/mekan/:id" and "/mekan/:id/menu". */
 export function venueRoute(ports: VenuePortsLoad): KrRouteBuilder {
   // The venue page comes with the first venue opened, never with the first route.
-  const VenueDispatch = venuePage(ports, (p) => p.VenueDispatch, (s) => s);
+  const VenueDispatch = venuePage(ports, () => import('./screens/VenueRoute.tsx').then((m) => m.VenueDispatch), (s) => s);
   return (state) => (
     <Suspense fallback={null}>
       <VenueDispatch key={state.pathParameters['id'] ?? ''} state={state} />
@@ -16,7 +16,7 @@ export function venueRoute(ports: VenuePortsLoad): KrRouteBuilder {
 /** "/mekan/:id/menu/:itemId": one dish of a venue's menu, to configure and add to the cart. */
 export function dishRoute(ports: VenuePortsLoad): KrRoute {
   // The dish page and the food kit come with the first dish opened, in the same way.
-  const MenuItemRoute = venuePage(ports, (p) => p.MenuItemRoute, (s) => s.dish);
+  const MenuItemRoute = venuePage(ports, () => import('./screens/MenuItemRoute.tsx').then((m) => m.MenuItemRoute), (s) => s.dish);
   const build: KrRouteBuilder = (state) => (
     <Suspense fallback={null}>
       <MenuItemRoute state={state} />

@@ -12,6 +12,8 @@ export { YemekSearchPage, yemekSearchTexts, type YemekSearchInputs, type YemekSe
 export { loadYemekPlaces } from './state/loadYemekPlaces.ts';
 export { YnYemekCoupons, yemekCouponsTexts, type YnYemekCouponsPorts } from './screens/YnYemekCoupons.tsx';
 export { YnCouponCard, showYnCouponInfo, couponTexts, type CouponInfoOptions } from './components/YnCouponCard.tsx';
+/** The coupon card and its terms sheet on demand, for the venue page. */
+export const couponCardCode = () => import('./components/YnCouponCard.tsx');
 export { YnYemekFavorites, yemekFavoritesTexts, type YnYemekFavoritesPorts } from './screens/YnYemekFavorites.tsx';
 export { YnYemekOrders, yemekOrdersTexts, type YnYemekOrdersPorts } from './screens/YnYemekOrders.tsx';
 export { YnYemekProfile, YnYemekPrefsPage, yemekProfileTexts, yemekPrefsTexts, type YnYemekProfilePorts } from './screens/YnYemekProfile.tsx';

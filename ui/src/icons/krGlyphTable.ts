@@ -1,48 +1,30 @@
+import { later } from '@korvum/core';
 import { useEffect, useSyncExternalStore } from 'react';
 import { lucideGlyphs, type LucideGlyph } from './lucideGlyphs.ts';
 
-// Named lazy cache: the drawings beyond the first route's, loaded once.
-// They come after the first frame (or with the first of them drawn), off the first page's bundle.
-let later: ReadonlyMap<number, LucideGlyph> | null = null;
-// Named lazy cache: the one load of those drawings, shared by every caller.
-let loading: Promise<void> | null = null;
-// Named lazy cache: the icons waiting for those drawings, told once when they arrive.
-const listeners = new Set<() => void>();
+// Named lazy cache: the drawings beyond the first route's, loaded once, after the first screen has settled or
+// with the first of them drawn; a load that did not arrive is tried anew at the next ask.
+const laterGlyphs = later(() => import('./lucideLaterGlyphs.ts').then((m) => m.laterGlyphs));
 
 /** The drawing of a glyph, or undefined when the app has none for it (or it is not loaded yet). */
 export function krGlyphOf(code: number): LucideGlyph | undefined {
-  return lucideGlyphs.get(code) ?? later?.get(code);
+  return lucideGlyphs.get(code) ?? laterGlyphs.loaded?.get(code);
 }
 
 /** Loads the drawings beyond the first route's; a failed load is tried again at the next call. */
 export function krLoadLaterGlyphs(): Promise<void> {
-  loading ??= import('./lucideLaterGlyphs.ts').then(
-    (m) => {
-      later = m.laterGlyphs;
-      for (const listener of [...listeners]) listener();
-    },
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return laterGlyphs.get().then(() => {});
 }
 
 /** The drawing of a glyph; one not loaded yet is loaded, and the caller drawn again. */
 export function useKrGlyph(code: number): LucideGlyph | undefined {
   const glyph = useSyncExternalStore(
-    subscribe,
+    laterGlyphs.subscribe,
     () => krGlyphOf(code),
     () => krGlyphOf(code),
   );
   useEffect(() => {
-    if (!glyph && later === null) krLoadLaterGlyphs().catch(() => {});
+    if (!glyph && laterGlyphs.value.kind !== 'loaded') laterGlyphs.preload();
   }, [glyph, code]);
   return glyph;
 }

@@ -1,18 +1,19 @@
 import type { KrLocation, LatLngLite } from '@korvum/core';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { KrMapLook } from '../look/KrMapLook.ts';
 import { useKrReduceMotion } from '../look/krMotion.ts';
 import { krFreeMiddle, krPointAt } from './krCameraMath.ts';
 import { krZeroInsets } from './krGeometry.ts';
 import { KrMapController } from './KrMapController.ts';
-import type { KrMapProps } from './KrMap.tsx';
+import type { KrMapProps } from './KrMapProps.ts';
 import { useKrMapKit } from './KrMapKit.tsx';
 import { KrPickPin } from './KrPickPin.tsx';
 import { KrMePinLook } from './looks/KrBadgeLooks.ts';
 import { KrCanvasEngineView } from './canvas/KrCanvasEngineView.tsx';
+import { krLaterKit } from '../later/krLaterPage.tsx';
 
 // Google's engine comes in its own chunk, asked for only where the build has a Maps key and map id.
-const KrGoogleEngineView = lazy(() => import('./google/KrGoogleEngineView.tsx'));
+const KrGoogleEngineView = krLaterKit(() => import('./google/KrGoogleEngineView.tsx').then((m) => m.default));
 
 export interface KrMapBodyProps extends KrMapProps {
   /** The ground colour the thin component worked out. */
@@ -142,24 +143,22 @@ export default function KrMapBody(props: KrMapBodyProps) {
   return (
     <div style={{ position: 'absolute', inset: 0, background: props.ground }}>
       {ctl && google ? (
-        <Suspense fallback={null}>
-          <KrGoogleEngineView
-            google={google}
-            controller={ctl}
-            center={props.center}
-            zoom={props.zoom}
-            interactive={props.interactive ?? true}
-            lite={props.lite ?? false}
-            mapLook={props.mapLook}
-            ground={props.ground}
-            padding={padding}
-            streets={kit.streets}
-            reduceMotion={reduce}
-            onMoveStart={onMoveStart}
-            onIdle={onIdle}
-            onUnavailable={() => setGoogleOff(true)}
-          />
-        </Suspense>
+        <KrGoogleEngineView
+          google={google}
+          controller={ctl}
+          center={props.center}
+          zoom={props.zoom}
+          interactive={props.interactive ?? true}
+          lite={props.lite ?? false}
+          mapLook={props.mapLook}
+          ground={props.ground}
+          padding={padding}
+          streets={kit.streets}
+          reduceMotion={reduce}
+          onMoveStart={onMoveStart}
+          onIdle={onIdle}
+          onUnavailable={() => setGoogleOff(true)}
+        />
       ) : ctl ? (
         <KrCanvasEngineView
           controller={ctl}

@@ -16,26 +16,25 @@ import { taxiHistoryBuilders, taxiRoutes, taxiTripBuilder } from '../../taxi/ind
 import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue/index.ts';
 import { appRoutes } from './appRoutes.ts';
 import { homeRoutes } from './homeRoutes.tsx';
-import { guideStartup } from '../startup/guideStartup.ts';
 import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
 import { listsRoutes } from './listsRoutes.tsx';
 import { appLifecycle } from '../startup/appMapKit.ts';
 import { taxiTripServices } from '../startup/taxiTripServices.ts';
 
-// The areas' start-up code comes through one small chunk (see areaLater.ts).
-const later = () => import('../startup/areaLater.ts');
+// The areas' pages bound to the app's services load with their first page; each family comes in a chunk of its own.
+const ordering = () => import('../startup/orderingPages.ts');
+const favorites = () => import('../startup/favoritesServices.ts');
+const guide = () => import('../startup/guideServices.ts');
+const search = () => import('../startup/searchServices.ts');
 
 /**
  * Every route of the app in a new list, in the fixed order of the features. The router sorts them, so the
  * order only decides between routes that compare equal.
  */
 export function customerRoutes(): KrRoute[] {
-  // The cart, the checkout and the order page come with one on-demand load of the ordering pages.
-  const ordering = () => later().then((m) => m.orderingPagesCode());
-  const favorites = () => later().then((m) => m.favoritesCode());
-  const paymentServices = () => later().then((m) => m.paymentServicesCode());
+  const paymentServices = () => import('../startup/paymentServices.ts');
   // The venue pages' ports come with the first venue page.
-  const venue = { ports: () => later().then((m) => m.venueCode()).then((m) => m.venuePorts()) };
+  const venue = { ports: () => import('../startup/venueServices.ts').then((m) => m.venuePorts()) };
   // The taxi area's reservation, history and street pages share one on-demand load.
   const taxiPorts = taxiTripServices();
   const taxi = taxiHistoryBuilders(taxiPorts);
@@ -59,11 +58,11 @@ export function customerRoutes(): KrRoute[] {
     ),
     ...addressesRoutes(() => import('../startup/addressServices.ts').then((m) => m.addressPorts)),
     ...taxiRoutes(taxi, taxiTripBuilder(taxiPorts, taxiBooking)),
-    ...guideRoutes({ pages: () => guideStartup().then((m) => m.guidePagesReady()) }),
+    ...guideRoutes({ pages: () => guide().then((m) => m.guidePagesReady()) }),
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
     ...filmlerRoutes({ feed: () => import('../startup/moviesFeed.ts').then((m) => m.moviesFeed()) }),
     ...geziRoutes(),
-    ...searchRoutes(() => later().then((m) => m.searchCode()).then((m) => m.searchPage())),
+    ...searchRoutes(() => search().then((m) => m.searchPage())),
     ...favoritesRoutes({ page: () => favorites().then((m) => m.favoritesRoute()) }),
   ];
 }

@@ -1,4 +1,4 @@
-import { KrRoute, krLaterPage, ynLook, type KrRouteBuilder, type KrRouterState } from '@korvum/ui';
+import { KrRoute, krLaterPage, ynLook, type KrRouteBuilder } from '@korvum/ui';
 import { taxiHomeBuilder, taxiPlacesBuilder } from '../../taxi/index.ts';
 import { NightAreaFrame } from '../bars/NightAreaFrame.tsx';
 import { nightAreas } from '../bars/nightAreas.ts';
@@ -9,11 +9,6 @@ export const foodPages = () => import('../startup/yemekRoute.ts');
 
 /** The taxi booking pages' and live trip's services, wired from the app's on the first of them opened. */
 export const taxiBooking = () => import('../startup/taxiBookingServices.ts').then((m) => m.taxiBookingServices());
-
-/** What a page of that load is handed: the route's state (path and query parameters). */
-export interface FoodPageProps {
-  readonly state: KrRouterState;
-}
 
 /** The page of a route pattern from the food pages' load, made when first shown (each page keys itself by its id or slug). */
 export function foodPage(pattern: string): KrRouteBuilder {

@@ -4,12 +4,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useFirstFrameDrawn } from '../startup/firstFrame.ts';
 import { shellParts, type ShellParts } from './CustomerShell.tsx';
 
-// The sign-in's screens and steps load when first needed, off the first page's bundle.
-const signIn = () => import('./signInLater.ts');
+// The sign-in's screens and steps load when first needed, with the sign-in's code.
+const signIn = () =>
+  Promise.all([import('../../signin/index.ts'), import('../startup/signInServices.tsx')]).then(([code, services]) => ({ ...code, ...services }));
 
 const PhoneGate = krLaterPage(async () => {
-  const { YnPhoneScreen, korvumSignIn, finishSignIn, withSignInPorts } = await signIn();
-  const options = korvumSignIn(finishSignIn);
+  const { YnPhoneScreen, korvumSignIn, leaveGateSignIn, withSignInPorts } = await signIn();
+  const options = korvumSignIn(leaveGateSignIn);
   return () => withSignInPorts(<YnPhoneScreen options={options} initial="" />);
 });
 
@@ -35,12 +36,8 @@ export const signInPage: KrRouteBuilder = () => <SignInPage />;
 /** The page of "/sozlesme/:key": the key's legal text, back to "/". */
 export const legalPage: KrRouteBuilder = (state) => <LegalPage docKey={state.pathParameters['key'] ?? ''} back="/" />;
 
-// The order watcher comes with the areas' later chunk, after the first frame, once the orders store has arrived.
-const Watcher = krLaterKit(() =>
-  import('../startup/areaLater.ts')
-    .then((m) => m.orderWatcherCode())
-    .then((m) => m.orderWatcherBound()),
-);
+// The order watcher comes after the first frame, once the orders store has arrived.
+const Watcher = krLaterKit(() => import('../startup/orderWatcherServices.ts').then((m) => m.orderWatcherBound()));
 
 /** Whether the backend session is open and holds a signed-in session. */
 function signedIn(): boolean {

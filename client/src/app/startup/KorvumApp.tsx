@@ -11,6 +11,7 @@ import { appChatKit } from './appChatKit.ts';
 import { appMapKit } from './appMapKit.ts';
 import { registerAppWorkerLater } from './appWorker.ts';
 import { afterFirstFrame } from './firstFrame.ts';
+import { afterSettled } from './screenSettled.ts';
 
 /**
  * Around every page: the ground under the on-screen keyboard's strip, what the dark taxi kit and the chat's
@@ -49,7 +50,8 @@ export function KorvumApp() {
   const [router] = useState(appRouter);
   useEffect(() => {
     KrLinks.start(router);
-    afterFirstFrame(() => startPushLater(router));
+    // Push registers once the first screen has settled: no screen waits for it.
+    afterSettled(() => startPushLater(router));
     // Built and served with production builds only; once the page has loaded, after the first frame.
     if (import.meta.env.PROD) afterFirstFrame(() => registerAppWorkerLater());
   }, [router]);

@@ -1,4 +1,4 @@
-import { KorvumConfig, KrHaptics, KrImagePicker, krMediaUploadsSlot, krServices, KrUrlLauncher, systemClock } from '@korvum/core';
+import { KorvumConfig, KrHaptics, KrImagePicker, krMediaUploadsSlot, krServices, KrUrlLauncher, later, systemClock } from '@korvum/core';
 import { krBrowserClipboard } from '@korvum/core/web';
 import type { KrChatMedia, KrChatPorts } from '@korvum/ui';
 
@@ -7,8 +7,7 @@ import type { KrChatMedia, KrChatPorts } from '@korvum/ui';
  * load with their first use (their code is not on the first route); one holder serves the whole run.
  */
 export function appChatKit(): KrChatPorts {
-  let media: KrChatMedia | null = null;
-  let loading: Promise<KrChatMedia> | null = null;
+  const media = later<KrChatMedia>(() => import('./chatServices.ts').then((m) => m.appChatMedia()));
   return {
     ibanBook: () => import('./chatServices.ts').then((m) => m.appIbanBook()),
     uploads: async () => {
@@ -25,16 +24,9 @@ export function appChatKit(): KrChatPorts {
     mapsWeb: () => KorvumConfig.mapsWeb,
     media: {
       get current() {
-        return media;
+        return media.loaded ?? null;
       },
-      load: () =>
-        (loading ??= import('./chatServices.ts').then(
-          (m) => (media = m.appChatMedia()),
-          (e: unknown) => {
-            loading = null;
-            throw e;
-          },
-        )),
+      load: () => media.get(),
     },
   };
 }

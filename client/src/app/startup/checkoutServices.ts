@@ -3,7 +3,7 @@ import { me } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import type { VenueRouteProps } from '../../cart/index.ts';
 import { checkoutPage, type CheckoutPagePorts, type OperatorIdentity } from '../../checkout/index.ts';
-import { openPayment, paymentLater } from '../../payment/index.ts';
+import { openPayment, paymentCode } from '../../payment/index.ts';
 import { customerCall as call } from './customerCall.ts';
 
 // The checkout's binding to the app's services, part of the ordering pages' on-demand load.
@@ -58,7 +58,7 @@ async function checkoutPorts(): Promise<CheckoutPagePorts> {
     // The saved cards' code loads with the checkout's first look at them.
     savedCards: async () => {
       try {
-        const cards = await (await paymentLater().then((m) => m.cardsCode())).paymentCards();
+        const cards = await (await paymentCode()).paymentCards();
         return (await cards.state()).cards;
       } catch {
         return [];

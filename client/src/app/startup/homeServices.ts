@@ -2,12 +2,19 @@ import { KrAnalytics, krLocationSlot, krServices, systemClock } from '@korvum/co
 import { krLaterKit } from '@korvum/ui';
 import type { YnHomeRoutePorts } from '../../home/index.ts';
 import { orderDockSpace } from '../../orders/index.ts';
-import { taxiDockSpace } from '../../taxi/index.ts';
+import { prefetchTaxiBooking, taxiDockSpace } from '../../taxi/index.ts';
 import { askPushOnceIfNewLater } from '../pushHooks/pushLater.ts';
 import { appTile } from '../routes/appTile.ts';
+import { foodPages, taxiBooking } from '../routes/nightAreaRoutes.tsx';
 import { contentOpening } from './contentOpening.ts';
 import { firstFrameDrawn } from './firstFrame.ts';
-import { guideStartup } from './guideStartup.ts';
+import { afterSettled } from './screenSettled.ts';
+
+/** What each service tile opens, fetched ahead: the food tab's pages, the taxi booking screen with its API. */
+const tileCode: Readonly<Record<string, () => void>> = {
+  yemek: () => void foodPages().catch(() => {}),
+  taksi: () => prefetchTaxiBooking({ booking: taxiBooking }),
+};
 
 /** The home page's ports over the app's services. */
 export function homeRoutePorts(): YnHomeRoutePorts {
@@ -18,10 +25,12 @@ export function homeRoutePorts(): YnHomeRoutePorts {
     afterFirstFrame: firstFrameDrawn,
     films: () => firstFrameDrawn().then(() => import('./moviesFeed.ts')).then((m) => m.moviesFeed()),
     askPushOnceIfNew: askPushOnceIfNewLater,
-    prefetchNotifications: () => void import('./notificationsServices.ts').then((m) => m.prefetchAppNotifications()).catch(() => {}),
+    prefetchNotifications: () => afterSettled(() => import('./notificationsServices.ts').then((m) => m.prefetchAppNotifications()).catch(() => {})),
+    // Once home has settled, the code of what its tiles open, so a tap opens its screen at once.
+    prefetchTiles: (keys) => afterSettled(() => keys.forEach((key) => tileCode[key]?.())),
     dockSpaces: () => ({ order: krServices.get(orderDockSpace), taxi: krServices.get(taxiDockSpace) }),
-    docks: krLaterKit(() => firstFrameDrawn().then(() => import('./areaLater.ts')).then((m) => m.homeDocksCode()).then((m) => m.homeDocks())),
-    guide: () => guideStartup().then((m) => m.guideServices()),
+    docks: krLaterKit(() => firstFrameDrawn().then(() => import('./homeDocks.tsx')).then((m) => m.homeDocks())),
+    guide: () => import('./guideServices.ts').then((m) => m.guideServices()),
     clock: systemClock,
     analytics: () => KrAnalytics.i,
     // The catalogue comes with the page's later part, off the first route.

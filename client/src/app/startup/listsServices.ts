@@ -4,7 +4,7 @@ import { GalleryPage } from '../../gallery/index.ts';
 // The pages come with this module, which the food pages' one on-demand load brings.
 import { CategoryListPage, ListsMemory, SectionListPage, type FoodListPorts, type ListPagesPorts } from '../../lists/index.ts';
 import { venueBlocks } from './venueServices.ts';
-import type { FoodPageProps } from '../routes/nightAreaRoutes.tsx';
+import type { FoodPageProps } from '../routes/FoodPageProps.ts';
 import { dishRules } from './dishRulesService.ts';
 import { favoritesStore } from './favoritesServices.ts';
 import { foodListPorts } from './yemekServices.ts';

@@ -2,7 +2,7 @@ import { krServices, Musteri, ordersStoreSlot, serverNow, systemClock, TrackCopy
 import { useKrRouterState } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import type { VenueRouteProps } from '../../cart/index.ts';
-import { ordersLater, type MyOrdersPorts } from '../../orders/index.ts';
+import { myOrdersPage, type MyOrdersPorts } from '../../orders/index.ts';
 
 async function carts(): Promise<CartStore | null> {
   try {
@@ -27,7 +27,7 @@ async function myOrdersPorts(): Promise<MyOrdersPorts> {
 
 /** The my-orders page bound to the app's services. */
 export async function myOrdersRoute(): Promise<ComponentType<VenueRouteProps>> {
-  const [{ MyOrdersPage }, ports] = await Promise.all([ordersLater().then((m) => m.myOrdersPageCode()), myOrdersPorts()]);
+  const [{ MyOrdersPage }, ports] = await Promise.all([myOrdersPage(), myOrdersPorts()]);
   // The filter word comes with the page's location: "?durum=aktif" or "gecmis".
   return function MyOrdersRouteBound() {
     const durum = useKrRouterState()?.queryParameters['durum'] ?? null;

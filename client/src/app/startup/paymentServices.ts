@@ -1,7 +1,7 @@
 import { Korvum, KrAppConfig, KrTelemetry, KrUrlLauncher, Musteri, OrdersStore, refuse, serverNowMs, systemClock, toDisposable, type ApiResult, type AppLifecycleSource, type JsonMap, type SiparisApi } from '@korvum/core';
 import { KrIframeFactory } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
-import { paymentLater, type PaymentRouteProps, type PaymentScreenPorts, type PayScreens } from '../../payment/index.ts';
+import { paymentCode, type PaymentRouteProps, type PaymentScreenPorts, type PayScreens } from '../../payment/index.ts';
 
 // The payment pages' binding to the app's services, loaded with the first payment page.
 
@@ -84,13 +84,13 @@ async function screenPorts(appLifecycle: () => AppLifecycleSource | null, screen
 
 /** The payment screen bound to the app's services; its lifecycle makes the screen read again on return. */
 export async function paymentRoute(appLifecycle: () => AppLifecycleSource | null): Promise<ComponentType<PaymentRouteProps>> {
-  const code = await paymentLater().then((m) => m.paymentPageCode());
+  const code = await paymentCode();
   return code.paymentPage(await screenPorts(appLifecycle, await code.payScreens()));
 }
 
 /** The payment history bound to the customer facade; a facade not yet built answers "config". */
 export async function paymentHistoryRoute(): Promise<ComponentType> {
-  const { MyPaymentsScreen } = await paymentLater().then((m) => m.historyCode());
+  const { MyPaymentsScreen } = await paymentCode();
   const call = async (p: JsonMap): Promise<ApiResult> => {
     try {
       return await Musteri.i.api.call('my_payments', { p });

@@ -1,6 +1,6 @@
 import { BundleData, DutyFeed, geziYerler, KatalogApi, KrAnalytics, KrDeviceStore, krServices, Listing, provide, systemClock } from '@korvum/core';
 import { createElement, type ComponentType } from 'react';
-import { geziLazy } from '../../gezi/index.ts';
+import { geziCode } from '../../gezi/index.ts';
 import type { SearchRouteProps } from '../../home/index.ts';
 // The page comes with this module, which the search page's one on-demand load brings.
 import { SearchPage, VenueSearch, whenIdle, type SearchPagePorts } from '../../search/index.ts';
@@ -22,7 +22,7 @@ function venueSearch(): VenueSearch {
  * and usage analytics; the tourism places' picture from the tourism area's later code.
  */
 export async function searchPage(): Promise<ComponentType<SearchRouteProps>> {
-  const [gezi] = await Promise.all([geziLazy(), guideServices()]);
+  const [gezi] = await Promise.all([geziCode(), guideServices()]);
   const ports: SearchPagePorts = {
     search: venueSearch(),
     catalogue: KatalogApi.i,

@@ -1,9 +1,7 @@
 import type { ComponentType } from 'react';
-import type { FoodPageProps } from '../routes/nightAreaRoutes.tsx';
-
-// The food tabs, the list pages and the gallery load this tiny module first: their own dependencies then come
-// with the next load, so the first route's import table names one file for them instead of every one their
-// services share.
+import type { FoodPageProps } from '../routes/FoodPageProps.ts';
+import { categoryPage, galleryPage, sectionPage } from './listsServices.ts';
+import { yemekPage } from './yemekServices.ts';
 
 /**
  * The page of a route pattern: "/bolum/:slug" and "/yemek" (the food section, no slug) are section lists,
@@ -14,12 +12,12 @@ export async function foodPage(pattern: string): Promise<ComponentType<FoodPageP
   switch (pattern) {
     case '/yemek':
     case '/bolum/:slug':
-      return (await import('./listsServices.ts')).sectionPage();
+      return sectionPage();
     case '/kategori/:slug':
-      return (await import('./listsServices.ts')).categoryPage();
+      return categoryPage();
     case '/mekan/:id/galeri':
-      return (await import('./listsServices.ts')).galleryPage();
+      return galleryPage();
     default:
-      return (await import('./yemekServices.ts')).yemekPage(pattern);
+      return yemekPage(pattern);
   }
 }

@@ -28,7 +28,7 @@ import { createElement } from 'react';
 import { favoritesPage } from '../../favorites/index.ts';
 import { dishTiles, loadPlaces } from '../../kit/index.ts';
 import type { FoodListPorts } from '../../lists/index.ts';
-import { ordersLater } from '../../orders/index.ts';
+import { orderSheets, payPending } from '../../orders/index.ts';
 import { loadYemekPlaces, yemekTabPage, type YemekSearchPorts, type YemekTabPage, type YemekTabPorts, type YnYemekProfilePorts } from '../../yemek/index.ts';
 import { appLifecycle } from './appMapKit.ts';
 import { dishRules } from './dishRulesService.ts';
@@ -154,7 +154,7 @@ function tabPorts(): YemekTabPorts {
     orders: async () => {
       const store = await ordersStore();
       // The payment block and the rating sheet come with the order screens' small chunk, when first needed.
-      const PayBlock = krLaterKit(() => ordersLater().then((m) => m.payPendingCode()).then((m) => m.PayPending));
+      const PayBlock = krLaterKit(() => payPending().then((m) => m.PayPending));
       const rateSheet = { orders: store, siparis: () => Musteri.i.siparis(), now: serverTime, wait: (ms: number) => new Promise<void>((done) => setTimeout(done, ms)) };
       return {
         store,
@@ -166,7 +166,7 @@ function tabPorts(): YemekTabPorts {
         carts: await carts(),
         // The list form: no live watch, the order's cached payment record only.
         payBlock: (order, now, onChanged) => createElement(PayBlock, { order, now, onChanged, compact: true }),
-        rate: (context, order) => void ordersLater().then((m) => m.orderSheetsCode()).then((m) => m.showOrderRateSheet(context, order, rateSheet)),
+        rate: (context, order) => void orderSheets().then((m) => m.showOrderRateSheet(context, order, rateSheet)),
       };
     },
     profile: async () => profilePorts(await ordersStore()),

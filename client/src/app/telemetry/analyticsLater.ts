@@ -1,13 +1,9 @@
-import { KrAnalytics, KrVenueVisits, later, type AppLifecycle, type Clock, type PackageInfo } from '@korvum/core';
+import { KrAnalytics, KrVenueVisits, later } from '@korvum/core';
+import type { AnalyticsWiring } from './analyticsRuntime.ts';
 
-/** What analytics and venue visits are built with when their code arrives. */
-export interface AnalyticsWiring {
-  readonly clock: Clock;
-  readonly lifecycle: AppLifecycle;
-  readonly packageInfo: PackageInfo;
-}
+export type { AnalyticsWiring } from './analyticsRuntime.ts';
 
-// The services' code loads after the first frame, off the first page's bundle.
+// The services' code loads once the first screen has settled, off the first page's bundle.
 const load = () => import('./analyticsRuntime.ts');
 
 /**

@@ -1,6 +1,12 @@
-import { KrAnalytics, KrAnalyticsService, KrDeviceStore, KrVenueVisitsService, Korvum, Musteri, Surface, type KrVenueVisits } from '@korvum/core';
+import { KrAnalytics, KrAnalyticsService, KrDeviceStore, KrVenueVisitsService, Korvum, Musteri, Surface, type AppLifecycle, type Clock, type KrVenueVisits, type PackageInfo } from '@korvum/core';
 import { BroadcastTabChannel, webPointerDown } from '@korvum/core/web';
-import type { AnalyticsWiring } from './analyticsLater.ts';
+
+/** What analytics and venue visits are built with when their code arrives. */
+export interface AnalyticsWiring {
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  readonly packageInfo: PackageInfo;
+}
 
 function rpc() {
   try {

@@ -1,16 +1,9 @@
-import { KrTelemetry, Korvum, later, TelemetryStandIn, type AppLifecycle, type Clock, type FixFeed, type PackageInfo } from '@korvum/core';
+import { KrTelemetry, Korvum, later, TelemetryStandIn } from '@korvum/core';
+import type { TelemetryWiring } from './telemetryRuntime.ts';
 
-/** What the telemetry service is built with when its code arrives. */
-export interface TelemetryWiring {
-  readonly clock: Clock;
-  readonly lifecycle: AppLifecycle;
-  readonly packageInfo: PackageInfo;
-  readonly settings: { readonly env: string; readonly buildBase: string | null };
-  /** The location service's fixes, once its code has arrived. */
-  readonly fixes?: Promise<FixFeed | null>;
-}
+export type { TelemetryWiring } from './telemetryRuntime.ts';
 
-// Telemetry's code loads after the first frame, off the first page's bundle.
+// Telemetry's code loads once the first screen has settled, off the first page's bundle.
 const load = () => import('./telemetryRuntime.ts');
 
 /** The procedure client's call events once the backend session is open; none before. */

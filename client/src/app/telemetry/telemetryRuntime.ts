@@ -1,8 +1,17 @@
-import { KrDeviceStore, KrProblemReports, KrProblemReportsService, KrTelemetry, KrTelemetryService, Korvum, Surface, type TelemetryStandIn } from '@korvum/core';
+import { KrDeviceStore, KrProblemReports, KrProblemReportsService, KrTelemetry, KrTelemetryService, Korvum, Surface, type AppLifecycle, type Clock, type FixFeed, type PackageInfo, type TelemetryStandIn } from '@korvum/core';
 import { WebFrameTimings, WebIzlemeHost, WebTabLock, webFlushLock, webLocationQuestions, webNetworkKind, webStallWatchdog } from '@korvum/core/web';
 import { krSentryCrumb, krSentryFeedback, krSentryLastReport } from '@korvum/ui';
 import { crashReportDsn } from '../startup/crashReports.ts';
-import type { TelemetryWiring } from './telemetryLater.ts';
+
+/** What the telemetry service is built with when its code arrives. */
+export interface TelemetryWiring {
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  readonly packageInfo: PackageInfo;
+  readonly settings: { readonly env: string; readonly buildBase: string | null };
+  /** The location service's fixes, once its code has arrived. */
+  readonly fixes?: Promise<FixFeed | null>;
+}
 
 function rpc() {
   try {

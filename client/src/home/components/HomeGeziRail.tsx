@@ -1,12 +1,12 @@
 import { geziYerlerSirali, type GeziYer } from '@korvum/core';
 import { tkTextScale, useStore } from '@korvum/ui';
 import { useEffect, useState } from 'react';
-import { geziLazy } from '../../gezi/index.ts';
+import { geziCode } from '../../gezi/index.ts';
 import { homeTexts } from '../messages.ts';
 import { HomeSection } from './HomeSection.tsx';
 import { HomeRail } from './HomeRail.tsx';
 
-type RailKit = Awaited<ReturnType<typeof geziLazy>>;
+type RailKit = Awaited<ReturnType<typeof geziCode>>;
 
 /** The tourism rail's places: nearest first, those with a photo before the rest, eight in all. */
 export function homeGeziPlaces(places: readonly GeziYer[] = geziYerlerSirali()): GeziYer[] {
@@ -34,7 +34,7 @@ export function HomeGeziRail() {
   const [kit, setKit] = useState<RailKit | null>(null);
   useEffect(() => {
     let shown = true;
-    geziLazy().then(
+    geziCode().then(
       (m) => shown && setKit(m),
       () => {},
     );

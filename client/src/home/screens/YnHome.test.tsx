@@ -104,6 +104,18 @@ describe('YnHome', () => {
     expect(screen.getByRole('heading', { name: 'Kategoriler' })).toBeTruthy();
   });
 
+  it('asks for the code of what its tiles open once, when the tiles show', async () => {
+    const asked: (readonly string[])[] = [];
+    const opened = deferred<HomeCacheSource | null>();
+    render(<YnHome me={null} ports={ports({ cache: { current: () => null, opened: opened.promise }, prefetchTiles: (keys) => asked.push(keys) })} />);
+    await flush();
+    expect(asked).toEqual([]);
+    opened.resolve(new FakeCache(home));
+    await flush();
+    await flush();
+    expect(asked).toEqual([['yemek', 'taksi']]);
+  });
+
   it('drops a load that ends after the page left', async () => {
     const load = deferred<HomeContent | null>();
     const { unmount } = render(<YnHome me={null} ports={ports({ load: () => load.promise, cache: { current: () => null, opened: new Promise(() => {}) } })} />);

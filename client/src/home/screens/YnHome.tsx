@@ -46,6 +46,8 @@ export interface YnHomePorts extends HomePorts {
   /** Each guards itself (once per user, once per run) and loads its module after the first frame. */
   readonly askPushOnceIfNew: () => void;
   readonly prefetchNotifications?: () => void;
+  /** Fetches ahead the code of the areas the shown tiles open (each once), so a tap on one opens it at once. */
+  readonly prefetchTiles?: (keys: readonly string[]) => void;
   /** Puts the city guide's services in place, after the first frame (the city rail's). */
   readonly guide?: () => Promise<unknown>;
   readonly clock: Clock;
@@ -136,6 +138,10 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   const refresh = () => Promise.all([load(), loads().then((l) => Promise.all([l.places(), l.films(true)]))]);
   const layout = homeLayout(content, loading, cacheSettled);
   const tiles = content ? ynTiles(content.tiles, ports.appTile) : [];
+  const tileKeys = tiles.map((t) => t.key).join(' ');
+  useEffect(() => {
+    if (tileKeys !== '') ports.prefetchTiles?.(tileKeys.split(' '));
+  }, [ports, tileKeys]);
   const laterBlock = (kind: HomeLaterBlockProps['kind'], key: string) => {
     if (!later) return null;
     const Later = later.HomeLaterBlock;

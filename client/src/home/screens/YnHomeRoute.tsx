@@ -1,9 +1,11 @@
 import { HomeContent, KrContent, type Clock, type HomeTile, type MoviesFeed } from '@korvum/core';
 import { useAccountScope, type KrReadableStore } from '@korvum/ui';
 import { useMemo, type ComponentType } from 'react';
-import { homeLater } from '../homeLaterLoad.ts';
 import type { HomeLaterPorts, HomePorts } from '../homePorts.ts';
 import { YnHome, type HomeCacheSource, type YnHomePorts } from './YnHome.tsx';
+
+/** The part of the home page that comes after its first showing, with the city rail the city guide shows too. */
+export const homeLater = () => import('../homeLater.tsx');
 
 /** What the app hands the home route: its start-up's pieces the page cannot reach by itself. */
 export interface YnHomeRoutePorts extends HomePorts {
@@ -15,6 +17,8 @@ export interface YnHomeRoutePorts extends HomePorts {
   readonly films: () => Promise<MoviesFeed>;
   readonly askPushOnceIfNew: () => void;
   readonly prefetchNotifications?: () => void;
+  /** Fetches ahead the code of the areas the shown tiles open. */
+  readonly prefetchTiles?: (keys: readonly string[]) => void;
   /** Puts the city guide's services in place (the city rail's). */
   readonly guide?: () => Promise<unknown>;
   /** The rooms the taxi dock and the order dock take at the page's bottom edge, read from the services record. */

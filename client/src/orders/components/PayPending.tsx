@@ -14,7 +14,7 @@ import {
 } from '@korvum/core';
 import { krCss, useKrContext, useKrEntryStatus, useStore, YnIconBox, YnPair, YnSmallButton, ynPalette, yt, type KrContext, type KrReadableStore } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { openPayment, paymentLater, type PayActOutcome } from '../../payment/index.ts';
+import { openPayment, paymentCode, type PayActOutcome } from '../../payment/index.ts';
 import { payPendingTexts as t } from './payPendingTexts.ts';
 
 const CARD = 57514;
@@ -28,7 +28,7 @@ export interface PayPendingPorts {
   readonly clockSuspect: () => boolean;
 }
 
-const flows = () => paymentLater().then((m) => m.payFlowsCode());
+const flows = () => paymentCode();
 const TO_PAGE: `${PayActOutcome.toPage}` = 'toPage';
 
 const appPorts: PayPendingPorts = {

@@ -1,7 +1,7 @@
 import type { SavedCard } from '@korvum/core';
 import { KrGlyph, krToast, PanoButton, showKrSheet, useKrSheet, useKrSheetContext } from '@korvum/ui';
 import type { CSSProperties } from 'react';
-import { paymentCards } from '../cardsLater.ts';
+import { paymentCards } from '../paymentCards.ts';
 import { cardTexts as t } from '../messages.ts';
 import { useCardList } from '../state/useCardList.ts';
 

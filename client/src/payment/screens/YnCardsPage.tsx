@@ -1,6 +1,6 @@
 import type { SavedCard } from '@korvum/core';
 import { krCss, KrGlyph, krPush, krToast, KrSpinner, showYnConfirm, useKrContext, YnButton, YnEmpty, YnList, YnNote, YnPage, YnRow, YnTopBar, ynPalette, yt } from '@korvum/ui';
-import { paymentCards } from '../cardsLater.ts';
+import { paymentCards } from '../paymentCards.ts';
 import { cardTexts as t } from '../messages.ts';
 import { useCardList } from '../state/useCardList.ts';
 

@@ -3,6 +3,7 @@ import {
   KrGlyph,
   KrSheet,
   krBack,
+  krLaterKit,
   krReplace,
   krTab,
   krToast,
@@ -21,7 +22,7 @@ import {
   YnTextController,
   YnTopBar,
 } from '@korvum/ui';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { YnChatComposer } from '../kit/YnChatComposer.tsx';
 import { chatKind, chatText, taxiChatRows, ATTACH_KINDS, type TaxiChatRow } from './taxiChatRows.ts';
 import { TaxiChatState, type TaxiChatPorts } from './TaxiChatState.ts';
@@ -48,9 +49,12 @@ export interface TaxiChatPagePorts extends TaxiChatPorts {
 const attachCode = () => import('./taxiChatAttach.tsx');
 
 // The attachment cards load with the first one shown; until then the bubble names the kind.
-const AttachCard = lazy(() => attachCode().then((m) => ({ default: m.KrAttachView })));
+const AttachCard = krLaterKit(
+  () => attachCode().then((m) => m.KrAttachView),
+  (p) => <div className={`tx-chat__bubble ${p.mine ? 'tx-chat__bubble--mine' : 'tx-chat__bubble--theirs'}`}>{attachmentWord(p.kind)}</div>,
+);
 // The "Paylaş" sheet's opener loads with the first tap on the attach button.
-const AttachHost = lazy(() => attachCode().then((m) => ({ default: m.TaxiChatAttachHost })));
+const AttachHost = krLaterKit(() => attachCode().then((m) => m.TaxiChatAttachHost));
 
 const PHONE = 0xe133;
 const CHAT = 0xe116;
@@ -225,9 +229,7 @@ function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly po
         )}
       </div>
       {attachAsk > 0 ? (
-        <Suspense fallback={null}>
-          <AttachHost ask={attachAsk} tripId={state.tripId} here={ports.here} onAsk={attachOpened} />
-        </Suspense>
+        <AttachHost ask={attachAsk} tripId={state.tripId} here={ports.here} onAsk={attachOpened} />
       ) : null}
       <div className="tx-chat__foot">
         {open ? (
@@ -325,16 +327,14 @@ function ChatRow({ row, state, fresh, reduce, ports, onRetry }: RowProps) {
           <TkPressable onLongPress={copy}>
             {attached ? (
               <div className="tx-chat__attach">
-                <Suspense fallback={<div className={`tx-chat__bubble ${row.mine ? 'tx-chat__bubble--mine' : 'tx-chat__bubble--theirs'}`}>{attachmentWord(kind)}</div>}>
-                  <AttachCard
-                    kind={kind}
-                    data={data}
-                    caption={caption}
-                    mine={row.mine}
-                    event={isJsonMap(m['event']) ? m['event'] : null}
-                    onAnswer={(answer) => state.answer(row.id, answer)}
-                  />
-                </Suspense>
+                <AttachCard
+                  kind={kind}
+                  data={data}
+                  caption={caption}
+                  mine={row.mine}
+                  event={isJsonMap(m['event']) ? m['event'] : null}
+                  onAnswer={(answer) => state.answer(row.id, answer)}
+                />
               </div>
             ) : (
               <div className={`tx-chat__bubble ${row.mine ? 'tx-chat__bubble--mine' : 'tx-chat__bubble--theirs'}`} dir="auto" style={tail}>

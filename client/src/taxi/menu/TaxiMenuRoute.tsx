@@ -1,6 +1,6 @@
 import type { TaksiApi } from '@korvum/core';
 import { krLaterKit } from '@korvum/ui';
-import { paymentLater } from '../../payment/index.ts';
+import { paymentCode } from '../../payment/index.ts';
 import { loadTaxiState } from '../kit/loadTaxiState.ts';
 import { loadTaxiDoc } from '../sheets/taxiSheets.tsx';
 import type { TaxiAreaPorts } from '../taxiAreaPorts.ts';
@@ -26,11 +26,7 @@ export function taxiMenuPorts(taksi: TaksiApi, area: TaxiAreaPorts) {
   const doc = (key: string) => loadTaxiDoc(key, area.legalDoc);
   const favorites: TaxiFavoritesApi = { favorites: () => taksi.favorites(), unfavorite: (d) => taksi.unfavorite(d), unblock: (d) => taksi.unblock(d) };
   // The saved cards block comes with the payments area's cards code, when the payments page first shows it.
-  const Cards = krLaterKit(() =>
-    paymentLater()
-      .then((m) => m.cardsCode())
-      .then((m) => () => <m.PaymentCardsGroup label="Kartlarım" />),
-  );
+  const Cards = krLaterKit(() => paymentCode().then((m) => () => <m.PaymentCardsGroup label="Kartlarım" />));
   const cards = (
     <Cards />
   );

@@ -2,7 +2,7 @@ import { serverNowMs, systemClock, type TaksiApi } from '@korvum/core';
 import { krLaterPage, krPush, krReplace, krToast, showYnConfirm, useKrContext, type KrContext, type KrRouterState } from '@korvum/ui';
 import { useMemo, useRef, type ComponentType } from 'react';
 import type { TaxiAreaPorts } from '../taxiAreaPorts.ts';
-import type { TaxiPageWhich } from '../taxiHistoryBuilders.tsx';
+import type { TaxiPageWhich } from '../TaxiTabPorts.ts';
 import type { TaxiMenuWhich } from '../menu/TaxiMenuRoute.tsx';
 import type { TaxiReservationPorts } from '../state/TaxiReservationView.ts';
 import { TaxiHistoryPage } from './TaxiHistoryPage.tsx';

@@ -1,6 +1,6 @@
 import type { ApiResult } from '@korvum/core';
 import { krToast, tkPlainText, type KrContext } from '@korvum/ui';
-import { paymentLater } from '../../payment/index.ts';
+import { paymentCode } from '../../payment/index.ts';
 import type { TaxiTripDrafts } from './TaxiTripDraft.ts';
 
 /** What the payment start needs beside the trip: the start call, whether the caller is still shown, the payment screen. */
@@ -17,7 +17,7 @@ export interface TaxiPayNowPorts {
 
 const START_FAILED = 'Ödeme başlatılamadı.';
 
-const openScreen = (context: KrContext | null, paymentId: string): Promise<void> => paymentLater().then((m) => m.payScreenCode()).then((m) => m.payScreenShown(context, paymentId));
+const openScreen = (context: KrContext | null, paymentId: string): Promise<void> => paymentCode().then((m) => m.payScreenShown(context, paymentId));
 
 /**
  * Starts the in-app card payment of a trip's fare and shows its payment screen: true once the screen was

@@ -1,10 +1,10 @@
-import type { KrRouteBuilder } from '@korvum/ui';
+import { krLaterPage, type KrRouteBuilder } from '@korvum/ui';
 import { Suspense } from 'react';
 import { venuePage, type VenuePortsLoad } from '../venuePageLoad.ts';
 
 /** The information page of the route's venue, opened at the section "bolum" names when it is given. */
 export function infoPage(ports: VenuePortsLoad): KrRouteBuilder {
-  const VenueInfoRoute = venuePage(ports, (p) => p.VenueInfoRoute, (s) => s.info);
+  const VenueInfoRoute = venuePage(ports, () => import('./screens/VenueInfoRoute.tsx').then((m) => m.VenueInfoRoute), (s) => s.info);
   return (state) => {
     const id = state.pathParameters.id ?? '';
     return (

@@ -4,8 +4,6 @@ import { siparis, siparisCall } from './state/siparisCall.ts';
 import { PaymentCards } from './state/PaymentCards.ts';
 import { paymentCardsSlot } from './state/paymentCardsSlot.ts';
 
-// The saved cards' code, one on-demand chunk: the service, its card sheet, the cards page and the block.
-
 /** The saved-cards service of the run, made on first use from the app's ordering facade. */
 export function paymentCards(): Promise<PaymentCards> {
   return krServices.lazy(paymentCardsSlot, async () => {
@@ -21,7 +19,3 @@ export function paymentCards(): Promise<PaymentCards> {
     });
   });
 }
-
-export { showCardEntrySheet } from './components/CardEntrySheet.tsx';
-export { YnCardsPage } from './screens/YnCardsPage.tsx';
-export { PaymentCardsGroup } from './components/PaymentCardsGroup.tsx';

@@ -1,2 +1,0 @@
-// A small chunk of its own: the first route carries one short import for it, and this chunk the long list of what the code needs.
-export const notificationsPageCode = () => import('./notificationsPages.ts');
