@@ -59,7 +59,8 @@ test.describe('the app without a network', () => {
     await installed(page);
     const kept = new Set((await cachedAddresses(page)).map((u) => new URL(u).pathname));
     const built = readdirSync(join(e2eBuildDir, 'assets')).filter((f) => /\.(js|css)$/.test(f));
-    expect(built.length).toBeGreaterThan(100);
+    // The build's chunks by route family and their style sheets.
+    expect(built.length).toBeGreaterThan(40);
     expect(built.filter((f) => !kept.has(`/assets/${f}`))).toEqual([]);
   });
 
