@@ -11,7 +11,7 @@ const menu = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' })
 test.describe('pages whose code is not on the device', () => {
   test.beforeEach(({ context }) => watchForCrash(context));
 
-  test('"Profil" and "Ara" tapped offline show the offline state, and their pages once the network is back, without a reload', async ({ person, page, context, backend }) => {
+  test('"Mesajlar" and "Ara" tapped offline show the offline state, and their pages once the network is back, without a reload', async ({ person, page, context, backend }) => {
     test.slow();
     await signUpFresh(person, context, backend);
     await installed(page);
@@ -21,8 +21,7 @@ test.describe('pages whose code is not on the device', () => {
     person.expectConsoleError(offlineConsole);
 
     for (const [tab, shown] of [
-      // The messages' code comes with the notifications' prefetch once home has settled: the profile's does not.
-      [/^Profil/, page.getByRole('heading', { level: 1, name: 'Profil' })],
+      [/^Mesajlar/, page.getByRole('heading', { level: 1, name: 'Mesajlar' })],
       [/^Ara/, page.getByRole('searchbox', { name: 'Yemek, mekan, eczane ara' })],
     ] as const) {
       await context.setOffline(true);

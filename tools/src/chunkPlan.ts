@@ -78,8 +78,12 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   // Tourism and cinema, one chunk: the cinema pages alone would make a file too small to be worth a request.
   [/\/client\/src\/(gezi|filmler)\//, 'city'],
   [/\/client\/src\/app\/startup\/moviesFeed\.ts$/, 'city'],
-  [/\/client\/src\/(messages|notifications)\//, 'messages'],
-  [/\/client\/src\/app\/startup\/(messages|notifications|chat)Services\.ts$/, 'messages'],
+  [/\/client\/src\/messages\//, 'messages'],
+  [/\/client\/src\/app\/startup\/(messages|chat)Services\.ts$/, 'messages'],
+  // The notifications page comes with home's later code: home fetches its first page ahead, and the page alone
+  // would make a file too small to be worth a request; the messages' pages stay off until they are opened.
+  [/\/client\/src\/notifications\//, 'home'],
+  [/\/client\/src\/app\/startup\/notificationsServices\.ts$/, 'home'],
   [/\/client\/src\/support\//, 'support'],
   [/\/client\/src\/(account|addresses|favorites)\//, 'account'],
   [/\/client\/src\/search\//, 'search'],
