@@ -3,17 +3,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { buildApp } from '../buildApp.ts';
+import { FIRST } from '../chunkPlan.ts';
 import { e2eSettings } from '../e2eSettings.ts';
 import { repoRoot } from './lucideGlyphTable.ts';
 
-/** The app's own source files the build puts code of into the entry chunk, relative to the repository. */
+/** The app's own source files the build puts code of into the entry chunk and the first route's chunk, relative to the repository. */
 export async function firstRouteSources(): Promise<Set<string>> {
   const files = new Set<string>();
   const collect: Plugin = {
     name: 'korvum-first-route-sources',
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.name === FIRST)) continue;
         for (const [id, module] of Object.entries(chunk.modules)) {
           // A module whose every part was shaken off draws nothing.
           if (module.renderedLength === 0) continue;
