@@ -285,15 +285,8 @@ export { KrFix, KrGeoDeniedException, type KrGeoPermission, type KrGeoSource } f
 export { KrGeoError, krPortGeoSource, type KrGeoSourcePorts } from './platform/geolocation/krPortGeoSource.ts';
 export type { KrMediaStream, KrMicrophonePort } from './platform/microphone/Microphone.ts';
 export type { KrNotificationPermission, KrPermissionQuery } from './platform/permissions/Permissions.ts';
-export {
-  KrPermissionSource,
-  krNoPermissionPorts,
-  krWebPermissions,
-  locationAskMs,
-  type KrPermissionKey,
-  type KrPermissionPorts,
-  type KrWelcomePermission,
-} from './platform/permissions/krWebPermissions.ts';
+export { krWebPermissions, locationAskMs, type KrWelcomePermission } from './platform/permissions/krWebPermissions.ts';
+export { KrPermissionSource, krNoPermissionPorts, type KrPermissionKey, type KrPermissionPorts } from './platform/permissions/krPermissionSource.ts';
 export { CODE_VERIFIER_SUFFIX, SecureSessionStorage } from './session/SecureSessionStorage.ts';
 export { wipeIfFreshInstall } from './session/wipeIfFreshInstall.ts';
 

@@ -1,5 +1,5 @@
 import type { Clock } from '../../time/Clock.ts';
-import type { KrPermissionKey, KrPermissionPorts } from './krWebPermissions.ts';
+import type { KrPermissionKey, KrPermissionPorts } from './krPermissionSource.ts';
 
 export type FakeState = 'granted' | 'denied' | 'prompt';
 

@@ -1,5 +1,5 @@
 import { systemClock } from '../../../time/Clock.ts';
-import type { KrPermissionPorts } from '../krWebPermissions.ts';
+import type { KrPermissionPorts } from '../krPermissionSource.ts';
 
 type Reminders = KrPermissionPorts['reminders'];
 
