@@ -1,4 +1,4 @@
-import type { KrLocation, LatLngLite } from '@korvum/core';
+import type { Disposable, KrLocation, LatLngLite } from '@korvum/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { KrMapLook } from '../look/KrMapLook.ts';
 import { useKrReduceMotion } from '../look/krMotion.ts';
@@ -97,13 +97,23 @@ export default function KrMapBody(props: KrMapBodyProps) {
       return;
     }
     followed.current = true;
+    const subs: Disposable[] = [];
+    let gone = false;
+    const follow = (location: KrLocation) => {
+      const show = () => ctl.setMe(mePoint(location, live), meLook);
+      subs.push(location.addListener(show));
+      if (live) subs.push(location.fixes.subscribe(show));
+      show();
+    };
     const location = kit.location();
-    if (!location) return;
-    const show = () => ctl.setMe(mePoint(location, live), meLook);
-    const subs = [location.addListener(show)];
-    if (live) subs.push(location.fixes.subscribe(show));
-    show();
+    // A map shown before start-up has built the location service shows the device point once it has.
+    if (location) follow(location);
+    else
+      void kit.whenLocation?.().then((came) => {
+        if (came && !gone) follow(came);
+      });
     return () => {
+      gone = true;
       for (const s of subs) s.dispose();
     };
   }, [ctl, followMe, live, meLook, kit]);

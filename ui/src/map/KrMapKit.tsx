@@ -14,6 +14,11 @@ export interface KrGoogleMapsPort {
 export interface KrMapKitPorts {
   /** The location service, or null while there is none yet. */
   readonly location: () => KrLocation | null;
+  /**
+   * The location service once there is one: at once when start-up has built it, else when it has (its code
+   * asked for now, if it had not been yet); null where none comes. Without it, `location` is all there is.
+   */
+  readonly whenLocation?: () => Promise<KrLocation | null>;
   readonly streets: KrStreetPort;
   /** The server-corrected clock, epoch milliseconds (the order chat judges what is still to come by it). */
   readonly serverNow: () => number;

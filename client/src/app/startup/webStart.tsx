@@ -46,7 +46,7 @@ import { buildTimeSettings, buildVersion, telemetrySettings } from '../settings.
 import { analyticsLater } from '../telemetry/analyticsLater.ts';
 import { telemetryLater } from '../telemetry/telemetryLater.ts';
 import { contentOpened } from './contentOpening.ts';
-import { setMapsLifecycle } from './appMapKit.ts';
+import { locationLoadSlot, setMapsLifecycle } from './appMapKit.ts';
 import { attachCrashUser, crashReportOptions, installCrashToolkitHook } from './crashReports.ts';
 import { readProfileEarly } from '../shell/startupProfile.ts';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrame, profileSettled } from './firstFrame.ts';
@@ -173,6 +173,16 @@ export function webStart(host: HTMLElement): KorvumStart {
         setLinkHandler: () => void krServices.install(provide(krLinkHandlerSlot, (context, link) => krGo(context, link))),
       }),
     run: (app) => {
+      // The location service's code comes after the first frame (see below); a screen that reads where the phone
+      // is before then (a map opened by a link) waits for it.
+      const location = later(() =>
+        import('./locationServices.ts').then((m) => {
+          const built = m.installLocationServices(lifecycle);
+          located(built);
+          return built;
+        }),
+      );
+      krServices.install(provide(locationLoadSlot, () => location.get()));
       show(<RootBoundary>{krSentryWrap(app)}</RootBoundary>);
       // For a returning user the first frame that counts is the shell's: its profile request and its
       // drawing go before the work that waits for the first frame (realtime, loads, push, permissions).
@@ -181,7 +191,7 @@ export function webStart(host: HTMLElement): KorvumStart {
       // page waits for (telemetry's and analytics' services, warm-ups) once the first screen has settled. What
       // did not arrive for the network comes once it is back.
       const services = [
-        later(() => import('./locationServices.ts').then((m) => located(m.installLocationServices(lifecycle)))),
+        location,
         later(() => import('./cartServices.ts').then((m) => m.installCartServices({ secureStore, carts }))),
         later(() => import('./ordersServices.ts').then((m) => m.installOrdersServices(orders))),
       ];

@@ -1,12 +1,17 @@
-import { homeCenter, KrPlace, type AppLifecycleSource, type KrLocation, type TaksiApi } from '@korvum/core';
+import { homeCenter, KrPlace, type AppLifecycleSource, type Disposable, type TaksiApi } from '@korvum/core';
 import { krPush, krReplace, krToast, me, type KrContext, type KrMapKitPorts } from '@korvum/ui';
 import type { TaxiBookingPorts } from '../booking/taxiBookingPorts.ts';
 import type { TaxiHomePorts, TaxiLocationPort, TaxiSearchAnswer, TaxiSearchAsk } from '../booking/state/TaxiHomeState.ts';
 import { txNearbyCars } from '../state/txNearbyCars.ts';
 import { taxiPayNow } from '../tripEnd/taxiPayNow.ts';
 
-/** The location service as the booking screen reads it; before start-up has built it, nothing is located. */
-function locationOf(get: () => KrLocation | null): TaxiLocationPort {
+/**
+ * The location service as the booking screen reads it; before start-up has built it nothing is located, and a
+ * screen opened before then follows the service from its arrival (itself a change) and asks it for a fix then.
+ */
+export function locationOf(kit: Pick<KrMapKitPorts, 'location' | 'whenLocation'>): TaxiLocationPort {
+  const get = kit.location;
+  const arrived = () => kit.whenLocation?.() ?? Promise.resolve(null);
   return {
     get hasFix() {
       return get()?.hasFix ?? false;
@@ -25,9 +30,25 @@ function locationOf(get: () => KrLocation | null): TaxiLocationPort {
     },
     addListener(listener) {
       const location = get();
-      return location ? location.addListener(() => listener()) : { dispose() {} };
+      if (location) return location.addListener(() => listener());
+      let followed: Disposable | null = null;
+      let disposed = false;
+      void arrived().then((came) => {
+        if (!came || disposed) return;
+        followed = came.addListener(() => listener());
+        listener();
+      });
+      return {
+        dispose() {
+          disposed = true;
+          followed?.dispose();
+        },
+      };
     },
-    request: () => get()?.request() ?? Promise.resolve(),
+    request: async () => {
+      const location = get() ?? (await arrived());
+      await location?.request();
+    },
   };
 }
 
@@ -51,7 +72,7 @@ export function taxiHomePorts(w: TaxiHomeWiring): TaxiHomePorts {
     rpc: b.rpc,
     venue: b.venue,
     addressBook: b.addressBook,
-    location: locationOf(w.kit.location),
+    location: locationOf(w.kit),
     reverse: (point) => w.kit.geocoder?.()?.reverseGeocode(point) ?? Promise.resolve(KrPlace.fallback),
     clock: b.clock,
     serverNow: b.serverNow,
