@@ -1,5 +1,5 @@
 import type { TaxiCallService, TaxiCallSession } from '@korvum/call';
-import { Korvum, KrConnectivity, KrLocation, KrPush, krServices, Musteri, serverNowMs, systemClock, TaxiFigures, toDisposable } from '@korvum/core';
+import { Korvum, KrConnectivity, krLocationSlot, krServices, Musteri, serverNowMs, systemClock, TaxiFigures, toDisposable } from '@korvum/core';
 import { krOpenOnTop, me, type KrRouter } from '@korvum/ui';
 import {
   taxiChatPokesSlot,
@@ -26,6 +26,13 @@ function session(): Korvum | null {
 
 const unread = () => krServices.get(TaxiUnread.slot);
 
+// The push registration's code loads with the first of its two asks, not with the first route.
+const push = () => import('./taxiPush.ts').then((m) => m.installedPush());
+const pushAsks = {
+  permission: async () => (await push())?.permission() ?? 'unknown',
+  askPermission: async () => (await push())?.askPermission() ?? false,
+};
+
 /**
  * The ports of the taxi area's pages beside the booking screen (the live trip and its end, the driver chat and the
  * message list, the menu pages, the sheets, the history and the planned trips) over the app's services.
@@ -45,8 +52,8 @@ export function taxiTripServices(): TaxiAreaPorts {
       }
     },
     network: () => krServices.get(KrConnectivity.slot),
-    location: () => krServices.peek(KrLocation.slot),
-    push: () => krServices.peek(KrPush.slot),
+    location: () => krServices.peek(krLocationSlot),
+    push: () => pushAsks,
     figures: () => TaxiFigures.i,
     legalDoc: (key) => Musteri.i.api.view('legal_documents', (from) => from.select('*').eq('doc_key', key).limit(1)),
     unread,
