@@ -8,15 +8,14 @@ export type { TaxiPageWhich } from './TaxiTabPorts.ts';
 export type TaxiHistoryBuilders = (which: TaxiPageWhich) => KrRouteBuilder;
 
 /**
- * The builders of the taxi area's history and menu pages: their code and the passenger API load through one
- * on-demand import when the first of them is shown. Each page is keyed by its whole location, so another id,
+ * The builders of the taxi area's history and menu pages: their code, the area's ports and the passenger API load
+ * when the first of them is shown. Each page is keyed by its whole location, so another id,
  * key or "sekme" makes a new page.
  */
-export function taxiHistoryBuilders(ports: TaxiAreaPorts): TaxiHistoryBuilders {
-  const Page = krLaterPage(() =>
-    import('./screens/taxiHistoryRoutes.tsx')
-      .then((m) => m.taxiHistoryPages(ports))
-      .then((p) => p.default),
-  );
+export function taxiHistoryBuilders(ports: () => Promise<TaxiAreaPorts>): TaxiHistoryBuilders {
+  const Page = krLaterPage(async () => {
+    const [code, given] = await Promise.all([import('./screens/taxiHistoryRoutes.tsx'), ports()]);
+    return (await code.taxiHistoryPages(given)).default;
+  });
   return (which) => (state) => <Page key={state.uri} which={which} state={state} />;
 }

@@ -1,3 +1,4 @@
+import { later } from '@korvum/core';
 import type { KrRoute } from '@korvum/ui';
 import { accountRoutes } from '../../account/index.ts';
 import { addressesRoutes } from '../../addresses/index.ts';
@@ -19,7 +20,6 @@ import { homeRoutes } from './homeRoutes.tsx';
 import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
 import { listsRoutes } from './listsRoutes.tsx';
 import { appLifecycle } from '../startup/appMapKit.ts';
-import { taxiTripServices } from '../startup/taxiTripServices.ts';
 
 // The areas' pages bound to the app's services load with their first page; each family comes in a chunk of its own.
 const ordering = () => import('../startup/orderingPages.ts');
@@ -35,9 +35,11 @@ export function customerRoutes(): KrRoute[] {
   const paymentServices = () => import('../startup/paymentServices.ts');
   // The venue pages' ports come with the first venue page.
   const venue = { ports: () => import('../startup/venueServices.ts').then((m) => m.venuePorts()) };
-  // The taxi area's reservation, history and street pages share one on-demand load.
-  const taxiPorts = taxiTripServices();
-  const taxi = taxiHistoryBuilders(taxiPorts);
+  // The taxi area's reservation, history and street pages share one on-demand load; the area's wiring comes
+  // with the first of them or the live trip, once for all (each page reports its own failed load).
+  const taxiPorts = later(() => import('../startup/taxiTripServices.ts').then((m) => m.taxiTripServices()), { report: false });
+  const taxiArea = () => taxiPorts.get();
+  const taxi = taxiHistoryBuilders(taxiArea);
   return [
     ...appRoutes(),
     ...homeRoutes(),
@@ -57,7 +59,7 @@ export function customerRoutes(): KrRoute[] {
       () => import('../startup/supportServices.ts').then((m) => m.supportPages()),
     ),
     ...addressesRoutes(() => import('../startup/addressServices.ts').then((m) => m.addressPorts)),
-    ...taxiRoutes(taxi, taxiTripBuilder(taxiPorts, taxiBooking)),
+    ...taxiRoutes(taxi, taxiTripBuilder(taxiArea, taxiBooking)),
     ...guideRoutes({ pages: () => guide().then((m) => m.guidePagesReady()) }),
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
     ...filmlerRoutes({ feed: () => import('../startup/moviesFeed.ts').then((m) => m.moviesFeed()) }),

@@ -3,13 +3,14 @@ import type { TaxiBookingPorts } from '../booking/taxiBookingPorts.ts';
 import type { TaxiAreaPorts } from '../taxiAreaPorts.ts';
 
 /**
- * The live trip page's builder ("/taksi/yolculuk/:id"): its code loads when first shown; the page is keyed by the trip id.
- * `booking` gives the booking services its map and destination search share.
+ * The live trip page's builder ("/taksi/yolculuk/:id"): its code and the area's ports load when first shown; the
+ * page is keyed by the trip id. `booking` gives the booking services its map and destination search share.
  */
-export function taxiTripBuilder(ports: TaxiAreaPorts, booking: () => Promise<TaxiBookingPorts>): KrRouteBuilder {
+export function taxiTripBuilder(ports: () => Promise<TaxiAreaPorts>, booking: () => Promise<TaxiBookingPorts>): KrRouteBuilder {
   const Page = krLaterPage(async () => {
-    const [page, taksi, shared] = await Promise.all([import('./TaxiTripPage.tsx'), ports.taksi(), booking()]);
-    return (p: { id: string }) => <page.TaxiTripPage id={p.id} taksi={taksi} area={ports} booking={shared} />;
+    const area = ports().then(async (given) => ({ given, taksi: await given.taksi() }));
+    const [page, { given, taksi }, shared] = await Promise.all([import('./TaxiTripPage.tsx'), area, booking()]);
+    return (p: { id: string }) => <page.TaxiTripPage id={p.id} taksi={taksi} area={given} booking={shared} />;
   });
   return (state) => {
     const id = state.pathParameters['id'] ?? '';
