@@ -48,6 +48,7 @@ import {
   type VenuePagePorts,
   type VenuePorts,
 } from '../../venue/index.ts';
+import { couponCardCode } from '../../yemek/index.ts';
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -111,7 +112,7 @@ function foodPorts(actions: VenueActionPorts): VenuePagePorts {
     actions: (context, venue) => showVenueActions(actions, context, venue),
     unblock: (context, venue) => unblockVenue(actions, context, venue),
     // The terms sheet comes with the food tab's code, which the food list has usually brought already.
-    couponInfo: (context, carts, coupon, venueName, venueId) => import('../../yemek/index.ts').then((m) => m.showYnCouponInfo(context, carts, coupon, venueName, venueId)),
+    couponInfo: (context, carts, coupon, venueName, venueId) => couponCardCode().then((m) => m.showYnCouponInfo(context, carts, coupon, venueName, venueId)),
     toast: (text, tone) => krToast(text, tone ? { tone } : {}),
     openItem: (context, venue, item, mode) => openItem(context, venue, item, mode),
     askRemove: askRemoveLine,
