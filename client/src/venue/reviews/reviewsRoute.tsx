@@ -1,4 +1,4 @@
-import { krLaterPage, type KrRouteBuilder } from '@korvum/ui';
+import type { KrRouteBuilder } from '@korvum/ui';
 import { Suspense } from 'react';
 import { venuePage, type VenuePortsLoad } from '../venuePageLoad.ts';
 
