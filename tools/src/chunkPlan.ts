@@ -59,6 +59,7 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/app\/(telemetry|pushHooks|push)\//, 'services'],
   [/\/client\/src\/app\/call\//, 'call'],
   [/\/client\/src\/signin\//, 'signin'],
+  [/\/client\/src\/app\/startup\/signInServices\.tsx$/, 'signin'],
   // The home page's docks: the live trip and the running order over its bottom edge.
   [/\/client\/src\/(taxi|orders)\/dock\//, 'docks'],
   [/\/client\/src\/app\/startup\/homeDocks\.tsx$/, 'docks'],
