@@ -21,7 +21,7 @@ export function guideRoutePages(ports: GuidePorts): GuidePages {
     AcilRoute: AcilNumaralarPage,
     /** "/sehir-rehberi", with the city rail under "Yakınımda". */
     HubRoute: function HubRoute() {
-      return <YnCityGuidePage near={<NearRail />} ports={ports} />;
+      return <YnCityGuidePage near={<NearRail feeds={ports} />} ports={ports} />;
     },
     /** "/rehber/:kind", a fresh page for each kind. */
     GuideListRoute: function GuideListRoute({ state }: { readonly state: KrRouterState }) {

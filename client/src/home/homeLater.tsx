@@ -7,7 +7,7 @@ import { HomeGeziRail } from './components/HomeGeziRail.tsx';
 import { HomeRail } from './components/HomeRail.tsx';
 import { HomeSection } from './components/HomeSection.tsx';
 import { HomeSponsorCard } from './components/HomeSponsorCard.tsx';
-import type { HomeLaterPorts, HomePorts } from './homePorts.ts';
+import type { HomeLaterPorts, HomePorts, NearRailFeeds } from './homePorts.ts';
 import { YnNearRail } from './components/YnNearRail.tsx';
 import { homeTexts } from './messages.ts';
 
@@ -43,7 +43,7 @@ function Sponsors({ sponsors, ports }: { readonly sponsors: readonly ListPlace[]
 }
 
 /** The city rail under "Şehir Rehberi", whose "Tümü" opens the city guide, once the guide's services are in place. */
-function GuideRail({ ready }: { readonly ready: () => Promise<unknown> }) {
+function GuideRail({ ready, feeds }: { readonly ready: () => Promise<unknown>; readonly feeds: () => NearRailFeeds }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let live = true;
@@ -58,7 +58,7 @@ function GuideRail({ ready }: { readonly ready: () => Promise<unknown> }) {
   if (!shown) return null;
   return (
     <HomeSection title={homeTexts.guide} link="/sehir-rehberi">
-      <YnNearRail />
+      <YnNearRail feeds={feeds()} />
     </HomeSection>
   );
 }
@@ -96,7 +96,7 @@ function Films({ films }: { readonly films: MovieListing | null }) {
 export function HomeLaterBlock({ kind, sponsors, films, guide, ports }: HomeLaterBlockProps): ReactNode {
   switch (kind) {
     case 'guide':
-      return guide ? <GuideRail ready={guide} /> : null;
+      return guide ? <GuideRail ready={guide} feeds={ports.nearFeeds} /> : null;
     case 'gezi':
       return <HomeGeziRail />;
     case 'sponsored':

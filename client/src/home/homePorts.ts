@@ -1,4 +1,4 @@
-import type { Analytics, KatalogApi, LatLngLite } from '@korvum/core';
+import type { Analytics, BusFeed, DutyFeed, DutyList, DutyLoadOptions, FuelFeed, GuideData, KatalogApi, LatLngLite } from '@korvum/core';
 import type { KrReadableStore } from '@korvum/ui';
 
 /** The device's point as the sponsor cards read it, redrawn as it moves. */
@@ -16,4 +16,17 @@ export interface HomePorts {
 export interface HomeLaterPorts {
   /** The catalogue: the sponsor rail's venues and their kinds. */
   readonly catalogue: () => KatalogApi;
+  /** The city feeds of the rail of near places. */
+  readonly nearFeeds: () => NearRailFeeds;
+}
+
+/** The city feeds the rail of near places reads: the guide's places, fuel prices, bus times and tonight's pharmacies on duty. */
+export interface NearRailFeeds {
+  readonly places: GuideData;
+  readonly fuel: FuelFeed;
+  readonly bus: BusFeed;
+  /** Tonight's pharmacies on duty as last read. */
+  readonly duty: Pick<DutyFeed, 'current'>;
+  /** Reads tonight's duty list (the snapshot when the network fails). */
+  readonly loadDuty: (options: DutyLoadOptions) => Promise<DutyList>;
 }

@@ -4,16 +4,19 @@ import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeLaterBlock } from '../homeLater.tsx';
-import type { HomeLaterPorts, HomePorts } from '../homePorts.ts';
+import type { HomeLaterPorts, HomePorts, NearRailFeeds } from '../homePorts.ts';
 import { YnNearRail } from './YnNearRail.tsx';
 
-// The city rail's block reaches none of the home page's ports.
+let feeds: NearRailFeeds;
+
+// The city rail's block reaches none of the home page's ports but the city feeds.
 const noPorts: HomePorts & HomeLaterPorts = {
   analytics: () => ({ screen: '/', track: () => {}, impression: () => {} }),
   catalogue: () => {
     throw new Error('the city rail reads no catalogue');
   },
   location: () => null,
+  nearFeeds: () => feeds,
 };
 
 const NOW = trDate(2026, 12, 16, 12, 0);
@@ -46,14 +49,14 @@ beforeEach(() => {
   gate = new Promise((done) => (release = done));
   const web = { fetch: fetch as typeof globalThis.fetch, clock, webBase: () => '' };
   const dutyFeed = new DutyFeed({ ...web, snapshot: async () => ({}), serverNow: () => clock.now() });
-  restore = installServices(
-    provide(ServerClock.slot, new ServerClock(clock)),
-    provide(GuideData.slot, new GuideData({ places: async () => places ?? [], point: () => homeCenter })),
-    provide(DutyFeed.slot, dutyFeed),
-    provide(DutyFeed.loaderSlot, (options) => dutyFeed.load(options)),
-    provide(FuelFeed.slot, new FuelFeed(web)),
-    provide(BusFeed.slot, new BusFeed(web)),
-  );
+  restore = installServices(provide(ServerClock.slot, new ServerClock(clock)));
+  feeds = {
+    places: new GuideData({ places: async () => places ?? [], point: () => homeCenter }),
+    duty: dutyFeed,
+    loadDuty: (options) => dutyFeed.load(options),
+    fuel: new FuelFeed(web),
+    bus: new BusFeed(web),
+  };
 });
 afterEach(() => {
   cleanup();
@@ -66,7 +69,7 @@ const labels = () => [...document.querySelectorAll('.near-card')].map((c) => c.g
 describe('YnNearRail', () => {
   it('shows the kinds in their order, skipping one without a place, with the note while there is no fix', async () => {
     places = [place('m', 'muze'), place('h', 'hastane'), place('c', 'cilingir')];
-    render(<YnNearRail clock={clock} />);
+    render(<YnNearRail feeds={feeds} clock={clock} />);
     await flush();
     expect(labels().map((l) => l!.split(',')[0])).toEqual(['Hastane', 'Çilingir', 'Müze']);
     expect(screen.getByRole('button', { name: 'Mesafeler Korvu merkezine göre. Konumu aç' })).toBeTruthy();
@@ -74,8 +77,8 @@ describe('YnNearRail', () => {
 
   it('spins until the places come, and takes no room when none came', async () => {
     let done: (list: GuidePlace[]) => void = () => {};
-    GuideData.install(new GuideData({ places: () => new Promise((r) => (done = r)), point: () => homeCenter }));
-    const view = render(<YnNearRail clock={clock} />);
+    feeds = { ...feeds, places: new GuideData({ places: () => new Promise((r) => (done = r)), point: () => homeCenter }) };
+    const view = render(<YnNearRail feeds={feeds} clock={clock} />);
     await flush();
     expect(view.container.querySelector('.near-rail')).not.toBeNull();
     await act(async () => done([]));
@@ -84,7 +87,7 @@ describe('YnNearRail', () => {
 
   it('counts down the duty left in the red pill, then reads the district once the duty is over', async () => {
     duty = { from: '2026-12-16T08:30:00+03:00', to: '2026-12-16T14:05:00+03:00', pharmacies: [{ id: 'e', name: 'Merkez Eczanesi', district: 'Çarşı', address: 'Uzun Sk.', to: '2026-12-16T14:05:00+03:00', ...at(1) }] };
-    render(<YnNearRail clock={clock} />);
+    render(<YnNearRail feeds={feeds} clock={clock} />);
     await flush();
     expect(labels()[0]).toBe('Nöbetçi eczane, Merkez Eczanesi, 1000 m, 2 sa 5 dk daha nöbetçi');
     expect(document.querySelector('[data-live]')?.textContent).toBe('2 sa 5 dk daha nöbetçi');
@@ -95,7 +98,7 @@ describe('YnNearRail', () => {
   it('shows a stop’s code until its times come, then the blue "Sıradaki" pill', async () => {
     places = [place('d', 'durak', { extra: { stopCode: 'K101' } })];
     bus = { ready: true, lines: [{ line: '12', name: 'MEYDAN - ILICA', from: 'Meydan', seq: 0, times: { wd: ['12:10'], sat: ['12:10'], sun: ['12:10'] } }] };
-    render(<YnNearRail clock={clock} />);
+    render(<YnNearRail feeds={feeds} clock={clock} />);
     await flush();
     expect(labels()[0]).toMatch(/, Durak kodu K101$/);
     await act(async () => release());
@@ -105,13 +108,13 @@ describe('YnNearRail', () => {
 
   it('reads the home city’s fuel prices for a district without, else the station’s address', async () => {
     places = [place('a', 'akaryakit', { district: 'Gökpınar', address: 'Yol 1' })];
-    render(<YnNearRail clock={clock} />);
+    render(<YnNearRail feeds={feeds} clock={clock} />);
     await flush();
     expect(labels()[0]).toMatch(/, Yol 1, Gökpınar$/);
     cleanup();
     fuel = { source: 'Birlik', districts: { korvu: { name: 'Korvu', benzin: 47.5, motorin: 48.12 } } };
-    FuelFeed.install(new FuelFeed({ fetch: async () => jsonResponse(200, fuel), clock, webBase: () => '' }));
-    render(<YnNearRail clock={clock} />);
+    feeds = { ...feeds, fuel: new FuelFeed({ fetch: async () => jsonResponse(200, fuel), clock, webBase: () => '' }) };
+    render(<YnNearRail feeds={feeds} clock={clock} />);
     await flush();
     expect(labels()[0]).toMatch(/, Benzin 47,50, Motorin 48,12$/);
   });

@@ -1,18 +1,13 @@
 import {
-  BusFeed,
   busLine,
   cityDuration,
-  DutyFeed,
-  FuelFeed,
   fuelLine,
-  GuideData,
   guideAddress,
   guideKind,
   guideKm,
   guidePlacePath,
   guideSub,
   homeProvince,
-  loadDuty,
   nearestDuty,
   prayerLine,
   serverNowMs,
@@ -23,6 +18,7 @@ import {
 } from '@korvum/core';
 import { guideIcon, KrGlyph, krCss, krPush, tkTextScale, useKrContext, useStore, useYnLocation, useYnRedraw, ynLocationOn, YnPress, ynPalette, YnSpin, yt } from '@korvum/ui';
 import { useEffect, type ReactNode } from 'react';
+import type { NearRailFeeds } from '../homePorts.ts';
 import { HomeRail } from './HomeRail.tsx';
 
 const RED = 0xffe5252a;
@@ -61,29 +57,29 @@ function stopCodeOf(place: GuidePlace): string | null {
 }
 
 /** The live line of a kind's place: fuel prices, the next prayer, the next buses; none for the other kinds. */
-export function nearLive(kind: GuideKind, place: GuidePlace, now: number): string | null {
+export function nearLive(kind: GuideKind, place: GuidePlace, now: number, feeds: Pick<NearRailFeeds, 'fuel' | 'bus'>): string | null {
   if (kind.slug === 'akaryakit') {
-    const prices = FuelFeed.i.of(place.district);
+    const prices = feeds.fuel.of(place.district);
     return prices ? fuelLine(prices) : null;
   }
   if (kind.slug === 'cami') return prayerLine(now, place.lat, place.lng);
   if (kind.slug === 'durak') {
     const code = stopCodeOf(place);
-    const lines = code ? BusFeed.i.of(code) : null;
+    const lines = code ? feeds.bus.of(code) : null;
     return lines ? busLine(lines, now) : null;
   }
   return null;
 }
 
 /** The rail's cards in kind order, a kind without a place left out. */
-export function nearCards(open: (path: string, extra?: unknown) => void, now: number = serverNowMs()): CityCard[] {
+export function nearCards(open: (path: string, extra?: unknown) => void, feeds: NearRailFeeds, now: number = serverNowMs()): CityCard[] {
   const cards: CityCard[] = [];
   for (const key of RAIL_KEYS) {
     const kind = guideKind(key);
     if (!kind) continue;
     const title = kind.shortLabel ?? kind.title;
     if (kind.red) {
-      const duty = nearestDuty();
+      const duty = nearestDuty(feeds.duty.current.value);
       if (!duty) continue;
       const p = duty.place;
       const to = p.to?.getTime() ?? null;
@@ -92,10 +88,10 @@ export function nearCards(open: (path: string, extra?: unknown) => void, now: nu
       cards.push({ kind, title, name: p.name, km: duty.km, line, live, open: () => open(`/eczane/${encodeURIComponent(p.id)}`, p) });
       continue;
     }
-    const first = GuideData.i.of(key)[0];
+    const first = feeds.places.of(key)[0];
     if (!first) continue;
     const place = first.place;
-    const live = nearLive(kind, place, now);
+    const live = nearLive(kind, place, now, feeds);
     cards.push({
       kind,
       title,
@@ -152,27 +148,29 @@ function Card({ card }: { readonly card: CityCard }) {
  * has it, a live line (time left on duty, the next buses, the next prayer, fuel prices); drawn again on every
  * source change and every minute.
  */
-export function YnNearRail({ clock = systemClock }: { readonly clock?: Clock }) {
+export function YnNearRail({ feeds, clock = systemClock }: { readonly feeds: NearRailFeeds; readonly clock?: Clock }) {
   const context = useKrContext();
-  const places = useStore(GuideData.i.places);
-  useStore(DutyFeed.i.current);
-  useStore(FuelFeed.i.prices);
-  useStore(BusFeed.i.stops);
+  const places = useStore(feeds.places.places);
+  useStore(feeds.duty.current);
+  useStore(feeds.fuel.prices);
+  useStore(feeds.bus.stops);
   const location = useYnLocation();
   useYnRedraw(clock);
 
   useEffect(() => {
-    void GuideData.i.load();
-    void loadDuty();
+    void feeds.places.load();
+    feeds.loadDuty({ force: false }).catch(() => {
+      // The list held stays what the duty card answers from.
+    });
     void location?.boot();
-    void FuelFeed.i.load();
-  }, [location]);
+    void feeds.fuel.load();
+  }, [feeds, location]);
 
-  const cards = nearCards((path, extra) => void krPush(context, path, extra === undefined ? {} : { extra }));
-  const stops = cards.flatMap((c) => (c.kind.slug === 'durak' ? [GuideData.i.of('durak')[0]?.place] : [])).flatMap((p) => (p ? [stopCodeOf(p)] : []));
+  const cards = nearCards((path, extra) => void krPush(context, path, extra === undefined ? {} : { extra }), feeds);
+  const stops = cards.flatMap((c) => (c.kind.slug === 'durak' ? [feeds.places.of('durak')[0]?.place] : [])).flatMap((p) => (p ? [stopCodeOf(p)] : []));
   // The feed keeps one load per stop and a stop's times for an hour, so asking after each drawing costs nothing.
   useEffect(() => {
-    for (const code of stops) if (code) void BusFeed.i.load(code);
+    for (const code of stops) if (code) void feeds.bus.load(code);
   });
 
   const height = Math.ceil(RAIL_H * Math.max(1, tkTextScale()));

@@ -30,7 +30,13 @@ const venue = (id: string, m: Record<string, unknown> = {}) => new ListPlace({ v
 
 let analytics: RecordingAnalytics;
 // Without a location service the cards measure from the city centre.
-const cardPorts = () => ({ analytics: () => analytics, location: () => null });
+const cardPorts = () => ({
+  analytics: () => analytics,
+  location: () => null,
+  nearFeeds: () => {
+    throw new Error('these blocks show no city rail');
+  },
+});
 let clock: FakeClock;
 beforeEach(() => {
   analytics = new RecordingAnalytics();
