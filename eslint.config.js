@@ -122,7 +122,7 @@ export default tseslint.config(
     plugins: { 'korvum-services': services },
     rules: {
       'korvum-services/service-accessors': ['error', {
-        exempt: ['payment', 'taxi'],
+        exempt: ['payment'],
       }],
     },
   },

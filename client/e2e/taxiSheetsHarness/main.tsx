@@ -7,6 +7,9 @@ import { KrMaterialApp, KrNavigatorKey, KrRoute, KrRouter, KrRouterView, useKrCo
 import { loadTaxiState } from '../../src/taxi/index.ts';
 import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../src/taxi/sheets/taxiSheets.tsx';
 
+/** One legal document's row, read over the harness's own session. */
+const readDoc = (key: string) => Musteri.i.api.view('legal_documents', (from) => from.select('*').eq('doc_key', key).limit(1));
+
 function Page() {
   const context = useKrContext();
   const tariff = async () => {
@@ -25,13 +28,13 @@ function Page() {
       <button type="button" onClick={() => void preInfo(true)}>
         Rezervasyon ön bilgisi
       </button>
-      <button type="button" onClick={() => void showTaxiLegalSheet(context, 'taksi-yolcu-kosullar')}>
+      <button type="button" onClick={() => void showTaxiLegalSheet(context, 'taksi-yolcu-kosullar', readDoc)}>
         Koşullar
       </button>
-      <button type="button" onClick={() => void showTaxiLegalSheet(context, 'taksi-yolcu-kvkk')}>
+      <button type="button" onClick={() => void showTaxiLegalSheet(context, 'taksi-yolcu-kvkk', readDoc)}>
         Aydınlatma
       </button>
-      <button type="button" onClick={() => void showTaxiLegalSheet(context, 'taksi-yolcu-yok')}>
+      <button type="button" onClick={() => void showTaxiLegalSheet(context, 'taksi-yolcu-yok', readDoc)}>
         Eksik metin
       </button>
     </main>

@@ -13,7 +13,7 @@ export { loadTaxiState } from './kit/loadTaxiState.ts';
 export { taxiDarkKit, taxiEmojiRecentsSlot } from './state/taxiDarkKit.ts';
 export { TaxiUnread } from './state/TaxiUnread.ts';
 export { taxiDockPoke } from './state/taxiDockPoke.ts';
-export { taxiReservationsSlot } from './state/taxiReservationsSlot.ts';
+export { taxiReservationsAccount, type TaxiProfileSource } from './state/taxiReservationsAccount.ts';
 export { taxiShareLinksSlot } from './trip/TaxiShareLinks.ts';
 export { taxiTripDraftsSlot } from './tripEnd/TaxiTripDraft.ts';
 export { taxiChatsSlot } from './chat/taxiChatsSlot.ts';

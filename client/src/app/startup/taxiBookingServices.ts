@@ -1,6 +1,7 @@
 import { KatalogApi, KrConnectivity, KrPlaceSearch, krServices, Musteri, serverNow, ServiceSlot, systemClock, TaxiStreetCells } from '@korvum/core';
 import { KrSharedStreets } from '@korvum/ui';
-import { taxiBookingCode, taxiReservationsSlot, taxiTripDraftsSlot, type TaxiBookingPorts } from '../../taxi/index.ts';
+import { taxiBookingCode, taxiTripDraftsSlot, type TaxiBookingPorts } from '../../taxi/index.ts';
+import { taxiReservationsSlot } from './taxiReservationsService.ts';
 
 /** The booking services of this run: built once, on the first booking page or live trip opened. */
 const taxiBookingSlot = new ServiceSlot<TaxiBookingPorts>('TaxiBooking', 'TaxiBooking');
@@ -18,6 +19,7 @@ async function build(): Promise<TaxiBookingPorts> {
   return {
     taksi: () => Musteri.i.taksi(),
     rpc: (name, params) => Musteri.i.api.call(name, params),
+    legalDoc: (key) => Musteri.i.api.view('legal_documents', (from) => from.select('*').eq('doc_key', key).limit(1)),
     venue: async (id) => {
       const katalog = KatalogApi.i;
       const v = katalog.cachedVenue(id) ?? (await katalog.venue(id))[0];

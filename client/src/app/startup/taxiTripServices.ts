@@ -6,7 +6,6 @@ import {
   taxiChatsCode,
   taxiChatsSlot,
   taxiDockPoke,
-  taxiReservationsSlot,
   taxiShareLinksSlot,
   taxiTripDraftsSlot,
   TaxiUnread,
@@ -14,6 +13,7 @@ import {
   type TaxiChatBannerPorts,
 } from '../../taxi/index.ts';
 import { appLifecycle } from './appMapKit.ts';
+import { taxiReservationsSlot } from './taxiReservationsService.ts';
 
 /** The backend session, once start-up made it. */
 function session(): Korvum | null {

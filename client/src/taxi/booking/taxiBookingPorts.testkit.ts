@@ -11,6 +11,7 @@ export function fakeTaxiBookingPorts(change: Partial<TaxiBookingPorts> = {}): Ta
   return {
     taksi: () => Promise.reject(new Error('no passenger API in this test')) as Promise<TaksiApi>,
     rpc: () => Promise.resolve(refuse('server')),
+    legalDoc: () => Promise.resolve(refuse('server')),
     venue: () => Promise.resolve(null),
     addressBook: () => Promise.resolve(null),
     clock: systemClock,

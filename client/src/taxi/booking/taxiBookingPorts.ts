@@ -20,6 +20,8 @@ export interface TaxiBookingPorts {
   readonly taksi: () => Promise<TaksiApi>;
   /** A procedure call straight to the backend (the quote polls). */
   readonly rpc: (name: string, params: JsonMap) => Promise<ApiResult>;
+  /** One row of the legal documents by its "doc_key" (all columns, at most one row). */
+  readonly legalDoc: (key: string) => Promise<ApiResult>;
   /** The venue of an id: the catalogue's cached one, else fetched; none when unknown. */
   readonly venue: (id: string) => Promise<TaxiVenuePoint | null>;
   /** The signed-in customer's address book; none when it could not be read. */

@@ -181,11 +181,11 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
             <label className="tx-terms">
               <input type="checkbox" checked={s.acceptTerms} onChange={() => state.toggleTerms()} />
               <span style={yt(13, { c: ynPalette.ink, h: 1.4 })}>
-                18 yaşından büyüğüm. <button type="button" className="tx-link" onClick={(e) => (e.preventDefault(), void showTaxiLegalSheet(context, 'taksi-yolcu-kosullar'))}>
+                18 yaşından büyüğüm. <button type="button" className="tx-link" onClick={(e) => (e.preventDefault(), void showTaxiLegalSheet(context, 'taksi-yolcu-kosullar', (key) => state.legalDoc(key)))}>
                   Taksi çağırma koşullarını
                 </button>{' '}
                 ve{' '}
-                <button type="button" className="tx-link" onClick={(e) => (e.preventDefault(), void showTaxiLegalSheet(context, 'taksi-yolcu-kvkk'))}>
+                <button type="button" className="tx-link" onClick={(e) => (e.preventDefault(), void showTaxiLegalSheet(context, 'taksi-yolcu-kvkk', (key) => state.legalDoc(key)))}>
                   aydınlatma metnini
                 </button> okudum, kabul ediyorum.
               </span>

@@ -4,7 +4,7 @@ import { FakeClock, installServices } from '@korvum/core/testing';
 import { krPush } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { taxiReservationsAccount } from '../state/taxiReservationsSlot.ts';
+import { taxiReservationsAccount } from '../state/taxiReservationsAccount.ts';
 import { TaxiHistoryPage } from './TaxiHistoryPage.tsx';
 import { TaxiReservationList, TaxiReservationsBlock } from './TaxiReservationsViews.tsx';
 

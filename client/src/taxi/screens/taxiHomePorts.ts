@@ -70,6 +70,7 @@ export function taxiHomePorts(w: TaxiHomeWiring): TaxiHomePorts {
   return {
     taksi: w.taksi,
     rpc: b.rpc,
+    legalDoc: b.legalDoc,
     venue: b.venue,
     addressBook: b.addressBook,
     location: locationOf(w.kit),

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ChangeNotifier, isJsonMap, KrUrlLauncher, Musteri, parseIsoDateTime, taxiRegionName, textForm, trLocative, type ApiResult, type JsonMap } from '@korvum/core';
+import { ChangeNotifier, isJsonMap, KrUrlLauncher, parseIsoDateTime, taxiRegionName, textForm, trLocative, type ApiResult, type JsonMap } from '@korvum/core';
 import {
   showYnSheet,
   tkPlainText,
@@ -177,10 +177,8 @@ export async function showPreInfoSheet(context: KrContext | null, company: unkno
 /** The read of one row of the legal documents by its "doc_key" (all columns, at most one row). */
 export type TaxiDocRead = (key: string) => Promise<ApiResult>;
 
-const readDoc: TaxiDocRead = (key) => Musteri.i.api.view('legal_documents', (from) => from.select('*').eq('doc_key', key).limit(1));
-
 /** One legal document by its "doc_key"; false when the read fails or finds none. */
-export async function loadTaxiDoc(key: string, read: TaxiDocRead = readDoc): Promise<JsonMap | false> {
+export async function loadTaxiDoc(key: string, read: TaxiDocRead): Promise<JsonMap | false> {
   const answer = await read(key);
   if (!answer.ok) return false;
   const rows = answer.get('rows');
@@ -267,9 +265,9 @@ function LegalSheet({ title, value }: { title: string; value: DocValue }) {
 }
 
 /** A taxi legal text, read afresh on every opening; the sheet opens at once and shows the text when it arrives. */
-export async function showTaxiLegalSheet(context: KrContext | null, key: string): Promise<void> {
+export async function showTaxiLegalSheet(context: KrContext | null, key: string, read: TaxiDocRead): Promise<void> {
   const value = new DocValue();
-  void loadTaxiDoc(key).then(
+  void loadTaxiDoc(key, read).then(
     (doc) => value.arrive(doc),
     () => value.arrive(false),
   );

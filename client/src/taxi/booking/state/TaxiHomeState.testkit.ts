@@ -90,6 +90,7 @@ export function rig(input: Partial<TaxiHomeInput> = {}, change: (api: Rig['api']
   const ports: TaxiHomePorts = {
     taksi: api,
     rpc: vi.fn(() => Promise.resolve(doneQuote())),
+    legalDoc: vi.fn(() => Promise.resolve(new ApiResult({ ok: false, error: 'server' }))),
     venue: () => Promise.resolve(null),
     addressBook: () => Promise.resolve(null),
     location,

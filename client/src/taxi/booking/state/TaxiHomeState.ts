@@ -1,4 +1,4 @@
-import { ChangeNotifier, DisposableStore, isJsonMap, parseIsoDateTime, TaxiAppPay, TaxiDue, textForm, type Address, type Disposable, type JsonMap, type KrGeoStatus, type LatLngLite } from '@korvum/core';
+import { type ApiResult, ChangeNotifier, DisposableStore, isJsonMap, parseIsoDateTime, TaxiAppPay, TaxiDue, textForm, type Address, type Disposable, type JsonMap, type KrGeoStatus, type LatLngLite } from '@korvum/core';
 import { KrMapController, tkPlainText, type KrInsets } from '@korvum/ui';
 import { taxiCityCenter, taxiKmBetween, TaxiPt } from '../../kit/TaxiPt.ts';
 import { TaxiBookingForm } from './TaxiBookingForm.ts';
@@ -150,6 +150,11 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   }
 
   /** Starts the screen: the destination link, the passenger state, the places, location, nearby cars. */
+  /** One legal document's row by its "doc_key" (the panel's terms and privacy notice). */
+  legalDoc(key: string): Promise<ApiResult> {
+    return this.#p.legalDoc(key);
+  }
+
   start(): void {
     void this.parseVaris();
     void this.loadState();

@@ -47,6 +47,8 @@ export interface TaxiHomePorts {
   readonly payNow?: (tripId: string, shown: () => boolean) => Promise<boolean>;
   /** A procedure call straight to the backend (the quote polls). */
   readonly rpc: (name: string, params: JsonMap) => Promise<ApiResult>;
+  /** One row of the legal documents by its "doc_key" (the passenger terms and the privacy notice of the panel). */
+  readonly legalDoc: (key: string) => Promise<ApiResult>;
   /** The venue of an id: the catalogue's cached one, else fetched; none when unknown. */
   readonly venue: (id: string) => Promise<TaxiVenuePoint | null>;
   readonly addressBook: () => Promise<AddressBook | null>;
