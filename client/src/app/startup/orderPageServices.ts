@@ -15,23 +15,14 @@ import {
   TrackCopy,
   viewMedia,
   krServices,
-  type ApiResult,
-  type JsonMap,
 } from '@korvum/core';
 import { krPickImages, me } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import type { VenueRouteProps } from '../../cart/index.ts';
 import { orderPage, type OrderPagePorts } from '../../orders/index.ts';
 import { openPayment } from '../../payment/index.ts';
+import { customerCall } from './customerCall.ts';
 
-/** A procedure on the customer facade; a facade not yet built answers a failure like any other. */
-async function call(name: string, params: JsonMap): Promise<ApiResult> {
-  try {
-    return await Musteri.i.api.call(name, params);
-  } catch {
-    return refuse('server');
-  }
-}
 
 /** The orders whose rating prompt this run has raised (the device store keeps them across runs). */
 const promptedOrders = new Set<string>();
@@ -76,7 +67,7 @@ async function orderPorts(): Promise<OrderPagePorts> {
     device: () => KrDeviceStore.opened,
     signedIn: () => me() !== undefined,
     myPhone: () => me()?.phone ?? null,
-    call,
+    call: customerCall,
     uploadClaimPhoto: async (bytes, orderId) => {
       const uploads = krServices.peek(krMediaUploadsSlot);
       if (!uploads) return refuse('config');
