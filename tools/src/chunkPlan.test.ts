@@ -22,14 +22,14 @@ describe('planChunks', () => {
   // The first route loads the taxi tab, the live trip and the food tab on demand, and a service of its own;
   // they use kits and core code, each tab has code of its own.
   const app = [
-    mod('client/src/main.tsx', ['client/src/app/shell.tsx'], ['client/src/taxi/screens/TaxiHomePage.tsx', 'client/src/taxi/trip/TaxiTripPage.tsx', 'client/src/yemek/screens/YnYemek.tsx', 'client/src/app/startup/unread.ts']),
+    mod('client/src/main.tsx', ['client/src/app/shell.tsx'], ['client/src/taxi/booking/screens/TaxiHomePage.tsx', 'client/src/taxi/trip/screens/TaxiTripPage.tsx', 'client/src/yemek/screens/YnYemek.tsx', 'client/src/app/startup/unread.ts']),
     mod('client/src/app/shell.tsx', ['ui/src/router/KrRouter.ts']),
     mod('ui/src/router/KrRouter.ts'),
-    mod('client/src/taxi/screens/TaxiHomePage.tsx', ['client/src/taxi/booking/TaxiHomeState.ts', 'client/src/taxi/booking/taxiBookingTexts.ts', 'client/src/taxi/kit/txClock.ts', 'ui/src/yn/YnSheet.tsx', 'ui/src/router/KrRouter.ts']),
-    mod('client/src/taxi/booking/TaxiHomeState.ts', ['core/src/areas/taksi/TaksiApi.ts']),
+    mod('client/src/taxi/booking/screens/TaxiHomePage.tsx', ['client/src/taxi/booking/state/TaxiHomeState.ts', 'client/src/taxi/booking/taxiBookingTexts.ts', 'client/src/taxi/components/txClock.ts', 'ui/src/yn/YnSheet.tsx', 'ui/src/router/KrRouter.ts']),
+    mod('client/src/taxi/booking/state/TaxiHomeState.ts', ['core/src/areas/taksi/TaksiApi.ts']),
     mod('core/src/areas/taksi/TaksiApi.ts'),
-    mod('client/src/taxi/trip/TaxiTripPage.tsx', ['client/src/taxi/kit/txClock.ts']),
-    mod('client/src/taxi/kit/txClock.ts', ['core/src/time/clockText.ts']),
+    mod('client/src/taxi/trip/screens/TaxiTripPage.tsx', ['client/src/taxi/components/txClock.ts']),
+    mod('client/src/taxi/components/txClock.ts', ['core/src/time/clockText.ts']),
     mod('core/src/time/clockText.ts'),
     mod('client/src/yemek/screens/YnYemek.tsx', ['ui/src/yn/YnSheet.tsx', 'client/src/kit/VenueRowCard.tsx']),
     mod('client/src/kit/VenueRowCard.tsx', ['core/src/areas/katalog/Venue.ts']),
@@ -47,7 +47,7 @@ describe('planChunks', () => {
   });
 
   it.each([
-    ['a family page', 'client/src/taxi/screens/TaxiHomePage.tsx', 'taxi'],
+    ['a family page', 'client/src/taxi/booking/screens/TaxiHomePage.tsx', 'taxi'],
     ['core code only the taxi tab reaches', 'core/src/areas/taksi/TaksiApi.ts', 'taxi'],
     ['a client kit only the food tab reaches', 'client/src/kit/VenueRowCard.tsx', 'yemek'],
     ['core code only that kit reaches', 'core/src/areas/katalog/Venue.ts', 'yemek'],
@@ -55,7 +55,7 @@ describe('planChunks', () => {
     ['core code under that kit', 'core/src/text/fold.ts', 'core'],
     ['what the first route alone loads on demand', 'client/src/app/startup/unread.ts', 'later'],
     ['taxi code only that later code reaches', 'client/src/taxi/state/TaxiUnread.ts', 'later'],
-    ['what only the taxi families share, whatever its layer', 'client/src/taxi/kit/txClock.ts', 'taxiKit'],
+    ['what only the taxi families share, whatever its layer', 'client/src/taxi/components/txClock.ts', 'taxiKit'],
     ['core code only they reach', 'core/src/time/clockText.ts', 'taxiKit'],
     ['a taxi module the first route’s later code imports too', 'client/src/taxi/booking/taxiBookingTexts.ts', 'kit'],
   ])('puts %s in its chunk', (_what, path, chunk) => {

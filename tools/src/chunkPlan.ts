@@ -61,13 +61,15 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/signin\//, 'signin'],
   [/\/client\/src\/app\/startup\/signInServices\.tsx$/, 'signin'],
   // The home page's docks: the live trip and the running order over its bottom edge.
-  [/\/client\/src\/(taxi|orders)\/dock\//, 'docks'],
+  [/\/client\/src\/(taxi\/trip|orders)\/dock\//, 'docks'],
   [/\/client\/src\/app\/startup\/homeDocks\.tsx$/, 'docks'],
   // The route families.
   [/\/client\/src\/taxi\/(trip|tripEnd|chat)\//, 'trip'],
   [/\/client\/src\/taxi\/(menu|summary|street)\//, 'taxiMenu'],
-  [/\/client\/src\/taxi\/screens\/taxiHistory/, 'taxiMenu'],
-  [/\/client\/src\/taxi\/(booking|screens|components|sheets)\//, 'taxi'],
+  [/\/client\/src\/taxi\/history\/taxiHistory/, 'taxiMenu'],
+  // The booking pages, and the shared sheets they load on demand (the departure time, the emergency help).
+  [/\/client\/src\/taxi\/(booking|history)\//, 'taxi'],
+  [/\/client\/src\/taxi\/components\/(showTaxiWhenSheet|taxiSafetySheets)\.tsx$/, 'taxi'],
   [/\/client\/src\/(yemek|lists)\//, 'yemek'],
   [/\/client\/src\/app\/startup\/(yemek\w*|listsServices)\.ts$/, 'yemek'],
   [/\/client\/src\/venue\//, 'venue'],

@@ -29,13 +29,13 @@ describe('stylesheet classes', () => {
 
   it('names both stylesheets of a class defined twice, and a class that carries another feature\'s prefix', () => {
     const faults = stylesheetFaults([
-      { path: 'client/src/taxi/screens/TaxiHomePage.css', text: '.tx-home { top: 0 }\n.tx-dock { position: absolute; }' },
-      { path: 'client/src/taxi/dock/TaxiDock.css', text: '@media (min-width: 400px) { .tx-dock { bottom: 0 } }' },
+      { path: 'client/src/taxi/booking/screens/TaxiHomePage.css', text: '.tx-home { top: 0 }\n.tx-dock { position: absolute; }' },
+      { path: 'client/src/taxi/trip/dock/TaxiDock.css', text: '@media (min-width: 400px) { .tx-dock { bottom: 0 } }' },
       { path: 'client/src/home/screens/YnHome.css', text: '.home__list > .yn-pull-refresh { flex: 1 }' },
       { path: 'client/src/newfeature/page.css', text: 'body { margin: 0 }' },
     ]);
     expect(faults).toEqual([
-      '".tx-dock" is defined in both client/src/taxi/screens/TaxiHomePage.css and client/src/taxi/dock/TaxiDock.css',
+      '".tx-dock" is defined in both client/src/taxi/booking/screens/TaxiHomePage.css and client/src/taxi/trip/dock/TaxiDock.css',
       'client/src/home/screens/YnHome.css: ".yn-pull-refresh" does not begin with "home", the prefix of client/src/home',
       'client/src/newfeature/page.css belongs to no feature or kit: add its folder and prefix to the owners',
     ]);

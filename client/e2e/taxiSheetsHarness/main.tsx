@@ -5,7 +5,7 @@ import { Korvum, KorvumConfig, krServices, KrUrlLauncher, Musteri, provide, Surf
 import { IndexedDbSecureStore, krBrowserHistory, krBrowserLauncher, LocalStoragePreferences } from '@korvum/core/web';
 import { KrMaterialApp, KrNavigatorKey, KrRoute, KrRouter, KrRouterView, useKrContext } from '@korvum/ui';
 import { loadTaxiState } from '../../src/taxi/index.ts';
-import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../src/taxi/sheets/taxiSheets.tsx';
+import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../src/taxi/components/taxiSheets.tsx';
 
 /** One legal document's row, read over the harness's own session. */
 const readDoc = (key: string) => Musteri.i.api.view('legal_documents', (from) => from.select('*').eq('doc_key', key).limit(1));

@@ -1,31 +1,31 @@
 // The booking pages, their kit and the taxi sheets load on demand: what they share stays out of this index, since
 // anything the index names lands on the first route as soon as a page uses it.
 export { taxiRoutes } from './taxiRoutes.ts';
-export { taxiHistoryBuilders, type TaxiHistoryBuilders, type TaxiPageWhich } from './taxiHistoryBuilders.tsx';
-export { prefetchTaxiBooking, taxiHomeBuilder, taxiPlacesBuilder, type TaxiBookingRoutePorts, type TaxiTabPorts } from './taxiHomeRoutes.tsx';
+export { taxiHistoryBuilders, type TaxiHistoryBuilders, type TaxiPageWhich } from './history/taxiHistoryBuilders.tsx';
+export { prefetchTaxiBooking, taxiHomeBuilder, taxiPlacesBuilder, type TaxiBookingRoutePorts, type TaxiTabPorts } from './booking/taxiHomeRoutes.tsx';
 export type { TaxiBookingPorts, TaxiVenuePoint } from './booking/taxiBookingPorts.ts';
 export { taxiTripBuilder } from './trip/taxiTripBuilder.tsx';
 export type { TaxiAreaPorts } from './taxiAreaPorts.ts';
-export { txMap } from './kit/txMap.ts';
-export { txDisposeLater, type TxDisposable } from './kit/txDisposeLater.ts';
-export { taxiHomeAt, taxiToHome } from './kit/taxiToHome.ts';
-export { loadTaxiState } from './kit/loadTaxiState.ts';
+export { txMap } from './state/txMap.ts';
+export { txDisposeLater, type TxDisposable } from './components/txDisposeLater.ts';
+export { taxiHomeAt, taxiToHome } from './components/taxiToHome.ts';
+export { loadTaxiState } from './state/loadTaxiState.ts';
 export { taxiDarkKit, taxiEmojiRecentsSlot } from './state/taxiDarkKit.ts';
 export { TaxiUnread } from './state/TaxiUnread.ts';
 export { taxiDockPoke } from './state/taxiDockPoke.ts';
-export { taxiReservationsAccount, type TaxiProfileSource } from './state/taxiReservationsAccount.ts';
-export { taxiShareLinksSlot } from './trip/TaxiShareLinks.ts';
-export { taxiTripDraftsSlot } from './tripEnd/TaxiTripDraft.ts';
-export { taxiChatsSlot } from './chat/taxiChatsSlot.ts';
-export { taxiChatPokesSlot } from './chat/taxiChatPokes.ts';
-export type { TaxiChatBannerPorts } from './chat/TaxiChatBannerState.ts';
+export { taxiReservationsAccount, type TaxiProfileSource } from './history/state/taxiReservationsAccount.ts';
+export { taxiShareLinksSlot } from './trip/state/TaxiShareLinks.ts';
+export { taxiTripDraftsSlot } from './tripEnd/state/TaxiTripDraft.ts';
+export { taxiChatsSlot } from './chat/state/taxiChatsSlot.ts';
+export { taxiChatPokesSlot } from './chat/state/taxiChatPokes.ts';
+export type { TaxiChatBannerPorts } from './chat/state/TaxiChatBannerState.ts';
 /** The driver message banner over the pages, after the first frame. */
-export const taxiChatBanner = () => import('./chat/TaxiChatBanner.tsx');
+export const taxiChatBanner = () => import('./chat/components/TaxiChatBanner.tsx');
 /** The driver conversations' store code, loaded with its first use. */
-export const taxiChatsCode = () => import('./chat/TaxiChats.ts');
+export const taxiChatsCode = () => import('./chat/state/TaxiChats.ts');
 export { taxiDockSpace } from './state/taxiDockSpace.ts';
-export type { TaxiDockPorts } from './dock/TaxiDockState.ts';
+export type { TaxiDockPorts } from './trip/dock/TaxiDockState.ts';
 /** The live-trip dock's code, after the first frame. */
-export const taxiDock = () => import('./dock/taxiDockCode.ts');
+export const taxiDock = () => import('./trip/dock/taxiDockCode.ts');
 /** What the app's booking wiring builds the booking services from, on demand. */
 export const taxiBookingCode = () => import('./booking/taxiBookingCode.ts');

@@ -1,10 +1,10 @@
 import { KrConnectivity, noSubscription, refuse, TaxiFigures, TaxiReservations, type TaksiApi } from '@korvum/core';
-import type { TaxiChats } from './chat/TaxiChats.ts';
+import type { TaxiChats } from './chat/state/TaxiChats.ts';
 import { TaxiDockPoke } from './state/taxiDockPoke.ts';
 import { TaxiUnread } from './state/TaxiUnread.ts';
 import type { TaxiAreaPorts } from './taxiAreaPorts.ts';
-import { TaxiShareLinks } from './trip/TaxiShareLinks.ts';
-import { TaxiTripDrafts } from './tripEnd/TaxiTripDraft.ts';
+import { TaxiShareLinks } from './trip/state/TaxiShareLinks.ts';
+import { TaxiTripDrafts } from './tripEnd/state/TaxiTripDraft.ts';
 
 /**
  * The taxi area's ports for a test: no session, no realtime, no location or push, an always-online network and

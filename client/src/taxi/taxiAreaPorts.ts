@@ -1,10 +1,10 @@
 import type { ApiResult, KrConnectivity, KrLocation, KrPush, RealtimeManager, TaksiApi, TaxiFigures, TaxiReservations } from '@korvum/core';
-import type { TaxiChats } from './chat/TaxiChats.ts';
+import type { TaxiChats } from './chat/state/TaxiChats.ts';
 import type { TaxiTabPorts } from './TaxiTabPorts.ts';
 import type { TaxiDockPoke } from './state/taxiDockPoke.ts';
 import type { TaxiUnread } from './state/TaxiUnread.ts';
-import type { TaxiShareLinks } from './trip/TaxiShareLinks.ts';
-import type { TaxiTripDrafts } from './tripEnd/TaxiTripDraft.ts';
+import type { TaxiShareLinks } from './trip/state/TaxiShareLinks.ts';
+import type { TaxiTripDrafts } from './tripEnd/state/TaxiTripDraft.ts';
 
 /**
  * What the taxi area's pages beside the booking screen reach outside themselves: the live trip and its end, the

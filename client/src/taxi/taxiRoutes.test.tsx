@@ -4,7 +4,7 @@ import { KrNavigatorKey, KrRoute, KrRouter, KrRouterConfig, KrRouterSettings, Kr
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { TaxiHistoryBuilders } from './taxiHistoryBuilders.tsx';
+import type { TaxiHistoryBuilders } from './history/taxiHistoryBuilders.tsx';
 import { taxiRoutes } from './taxiRoutes.ts';
 
 afterEach(cleanup);

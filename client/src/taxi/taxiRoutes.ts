@@ -1,5 +1,5 @@
 import { KrRoute, krPlaceholderLooks, type KrRouteBuilder } from '@korvum/ui';
-import type { TaxiHistoryBuilders } from './taxiHistoryBuilders.tsx';
+import type { TaxiHistoryBuilders } from './history/taxiHistoryBuilders.tsx';
 
 /** Keys of the passenger's legal texts; any other key shows the taxi home. */
 const passengerText = /^taksi-yolcu-[a-z-]+$/;

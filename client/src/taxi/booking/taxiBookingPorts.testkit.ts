@@ -1,6 +1,6 @@
 import { ApiResult, KrPlaceSearch, noSubscription, refuse, systemClock, TaxiStreetCells, type TaksiApi } from '@korvum/core';
 import { TaxiNearbyMaps } from '../state/txNearbyCars.ts';
-import { TaxiTripDrafts } from '../tripEnd/TaxiTripDraft.ts';
+import { TaxiTripDrafts } from '../tripEnd/state/TaxiTripDraft.ts';
 import { TaxiBookingMemory } from './state/TaxiBookingMemory.ts';
 import type { TaxiBookingPorts } from './taxiBookingPorts.ts';
 

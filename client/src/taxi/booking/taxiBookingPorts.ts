@@ -1,6 +1,6 @@
 import type { AddressBook, ApiResult, Clock, JsonMap, KrPlaceSearch, Subscription, TaksiApi } from '@korvum/core';
 import type { TaxiNearbyMaps } from '../state/txNearbyCars.ts';
-import type { TaxiTripDrafts } from '../tripEnd/TaxiTripDraft.ts';
+import type { TaxiTripDrafts } from '../tripEnd/state/TaxiTripDraft.ts';
 import type { TaxiBookingMemory } from './state/TaxiBookingMemory.ts';
 
 /** A venue's point and names, for a "varis" that is a venue id. */

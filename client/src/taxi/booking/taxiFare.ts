@@ -1,5 +1,5 @@
 import { isJsonMap, TaxiDiscount, TaxiDiscountInfo, taxiRegionName, type JsonMap } from '@korvum/core';
-import { trNumber } from '../kit/trNumber.ts';
+import { trNumber } from '../components/trNumber.ts';
 import type { TaxiQuote } from './state/TaxiQuote.ts';
 import { taxiBookingTexts as T } from './taxiBookingTexts.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TaxiPt } from '../kit/TaxiPt.ts';
+import { TaxiPt } from '../state/TaxiPt.ts';
 import { taxiPlaceKm, taxiQuickChips, taxiShort, taxiVarisPath } from './taxiPlaceTexts.ts';
 
 const HOME = { lat: 40.76, lng: 29.92 };

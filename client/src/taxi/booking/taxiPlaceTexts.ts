@@ -1,6 +1,6 @@
 import { textForm, type JsonMap } from '@korvum/core';
-import { trNumber } from '../kit/trNumber.ts';
-import { taxiKmBetween, txPlaceLines, txSavedPoint, type TaxiPt } from '../kit/TaxiPt.ts';
+import { trNumber } from '../components/trNumber.ts';
+import { taxiKmBetween, txPlaceLines, txSavedPoint, type TaxiPt } from '../state/TaxiPt.ts';
 
 /** The kinds of a saved place, in their order: home, work and school one each, and named ones. */
 export const taxiPlaceKinds: readonly { readonly key: string; readonly label: string; readonly icon: number }[] = Object.freeze([

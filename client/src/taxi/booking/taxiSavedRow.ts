@@ -1,6 +1,6 @@
 import { textForm, type AddressBook, type JsonMap } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
-import { taxiKmBetween, taxiPlaceKindNames, txPlaceLines, txSavedPoint, type TaxiPt } from '../kit/TaxiPt.ts';
+import { taxiKmBetween, taxiPlaceKindNames, txPlaceLines, txSavedPoint, type TaxiPt } from '../state/TaxiPt.ts';
 import { taxiBookingTexts as T } from './taxiBookingTexts.ts';
 import { taxiAddressPoint } from './state/TaxiHomeState.ts';
 

@@ -1,4 +1,4 @@
-import { TaxiPt } from '../kit/TaxiPt.ts';
+import { TaxiPt } from '../state/TaxiPt.ts';
 import { taxiBookingTexts } from './taxiBookingTexts.ts';
 
 const COORDS = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)(?:,(.+))?$/;

@@ -2,7 +2,7 @@ import { TaxiCallSession, callTripPerson, type TaxiCallService } from '@korvum/c
 import { KorvumConfig, serverNowMs, systemClock, taxiSampleStage, toDisposable, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
 import { krToast } from '@korvum/ui';
 import type { TaxiAreaPorts } from '../taxiAreaPorts.ts';
-import type { TaxiChatPagePorts } from './TaxiChatPage.tsx';
+import type { TaxiChatPagePorts } from './screens/TaxiChatPage.tsx';
 
 /** A full-screen call: a call view that is not minimised. */
 const coveredBy = (service: TaxiCallService | null): boolean => service !== null && service.value.view !== null && !service.value.minimized;

@@ -1,14 +1,14 @@
 import type { TaksiApi } from '@korvum/core';
 import { krLaterKit } from '@korvum/ui';
 import { paymentCode } from '../../payment/index.ts';
-import { loadTaxiState } from '../kit/loadTaxiState.ts';
-import { loadTaxiDoc } from '../sheets/taxiSheets.tsx';
+import { loadTaxiState } from '../state/loadTaxiState.ts';
+import { loadTaxiDoc } from '../components/taxiSheets.tsx';
 import type { TaxiAreaPorts } from '../taxiAreaPorts.ts';
-import { TaxiFavoritesPage, type TaxiFavoritesApi } from './TaxiFavoritesPage.tsx';
-import { TaxiLegalPage } from './TaxiLegalPage.tsx';
-import { TaxiPaymentsPage } from './TaxiPaymentsPage.tsx';
-import { TaxiProfilePage, type TaxiProfilePageProps } from './TaxiProfilePage.tsx';
-import { TaxiSecurityPage, TaxiSettingsPage, type TaxiSecurityPageProps } from './TaxiSecurityPages.tsx';
+import { TaxiFavoritesPage, type TaxiFavoritesApi } from './screens/TaxiFavoritesPage.tsx';
+import { TaxiLegalPage } from './screens/TaxiLegalPage.tsx';
+import { TaxiPaymentsPage } from './screens/TaxiPaymentsPage.tsx';
+import { TaxiProfilePage, type TaxiProfilePageProps } from './screens/TaxiProfilePage.tsx';
+import { TaxiSecurityPage, TaxiSettingsPage, type TaxiSecurityPageProps } from './screens/TaxiSecurityPages.tsx';
 
 /** Which menu page: profile ("m"), payments ("o"), favourite drivers ("f"), security ("g"), settings ("a"), legal text ("t"). */
 export type TaxiMenuWhich = 'm' | 'o' | 'f' | 'g' | 'a' | 't';

@@ -1,8 +1,8 @@
 import { isJsonMap, parseIsoDateTime, textForm, type JsonMap, type TaxiRatingFigures } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
-import { taxiLiveCardTexts } from '../kit/taxiHistoryTexts.ts';
-import { txClock, txDate } from '../kit/txClock.ts';
-import { trNumber, txMoney } from '../kit/trNumber.ts';
+import { taxiLiveCardTexts } from '../components/taxiHistoryTexts.ts';
+import { txClock, txDate } from '../components/txClock.ts';
+import { trNumber, txMoney } from '../components/trNumber.ts';
 
 const DAY_MS = 86_400_000;
 /** The most trusted contacts a passenger keeps; the add row and form go at this many. */

@@ -1,15 +1,15 @@
 import { ChangeNotifier, isJsonMap, KrShare, parseIsoDateTime, textForm, txMs, type JsonMap } from '@korvum/core';
 import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
-import { _payText, taxiFareStateText, taxiHistoryChip } from '../kit/taxiHistoryTexts.ts';
-import { TaxiYnDriverCard } from '../kit/TaxiYnDriverCard.tsx';
-import { txDate, txClock } from '../kit/txClock.ts';
-import { txKm, txMin, txRange } from '../kit/trNumber.ts';
-import { YnRouteLine } from '../kit/YnRouteLine.tsx';
-import { YnStateTag } from '../kit/YnTaxiBits.tsx';
-import { ynTaxiStar } from '../kit/ynTaxiLook.ts';
+import { _payText, taxiFareStateText, taxiHistoryChip } from '../components/taxiHistoryTexts.ts';
+import { TaxiYnDriverCard } from '../components/TaxiYnDriverCard.tsx';
+import { txDate, txClock } from '../components/txClock.ts';
+import { txKm, txMin, txRange } from '../components/trNumber.ts';
+import { YnRouteLine } from '../components/YnRouteLine.tsx';
+import { YnStateTag } from '../components/YnTaxiBits.tsx';
+import { ynTaxiStar } from '../components/ynTaxiLook.ts';
 import { taxiLongWhen } from '../tripEnd/taxiTripEndTexts.ts';
-import { TaxiYnFareCard } from '../tripEnd/TaxiYnFareCard.tsx';
+import { TaxiYnFareCard } from '../tripEnd/components/TaxiYnFareCard.tsx';
 import { _farFromDest, _firstCamera, TAXI_AT_DEST_M } from './taxiSummaryShape.ts';
 import { TaxiSummaryState, type TaxiSummaryPorts, type TaxiSummaryShown } from './TaxiSummaryState.ts';
 

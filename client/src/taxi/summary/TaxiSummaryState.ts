@@ -1,6 +1,6 @@
 import { ChangeNotifier, type ApiResult, type JsonMap, type LatLngLite } from '@korvum/core';
 import { KrMapController } from '@korvum/ui';
-import { taxiAgainFromHere } from '../trip/taxiAgain.ts';
+import { taxiAgainFromHere } from '../trip/state/taxiAgain.ts';
 import { _draw } from './taxiSummaryShape.ts';
 
 /** What the summary page shows: the last good trip record, the failure of a first load, and a call-again run. */

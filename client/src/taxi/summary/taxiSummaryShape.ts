@@ -1,7 +1,7 @@
 import type { LatLngLite} from '@korvum/core';
 import { homeCenter, taxiPoint, taxiTripLines } from '@korvum/core';
 import { KrCamera, krFitCamera, krInsetsAll, KrLineStyle, KrRidePinLook, type KrMapController, type KrPin, type KrSize } from '@korvum/ui';
-import { taxiKmBetween } from '../kit/TaxiPt.ts';
+import { taxiKmBetween } from '../state/TaxiPt.ts';
 
 type Json = Readonly<Record<string, unknown>>;
 

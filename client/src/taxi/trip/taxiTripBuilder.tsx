@@ -9,7 +9,7 @@ import type { TaxiAreaPorts } from '../taxiAreaPorts.ts';
 export function taxiTripBuilder(ports: () => Promise<TaxiAreaPorts>, booking: () => Promise<TaxiBookingPorts>): KrRouteBuilder {
   const Page = krLaterPage(async () => {
     const area = ports().then(async (given) => ({ given, taksi: await given.taksi() }));
-    const [page, { given, taksi }, shared] = await Promise.all([import('./TaxiTripPage.tsx'), area, booking()]);
+    const [page, { given, taksi }, shared] = await Promise.all([import('./screens/TaxiTripPage.tsx'), area, booking()]);
     return (p: { id: string }) => <page.TaxiTripPage id={p.id} taksi={taksi} area={given} booking={shared} />;
   });
   return (state) => {

@@ -1,5 +1,5 @@
 import { dateText, isJsonMap, roundHalfAway, textForm, timeText, txMs, type JsonMap } from '@korvum/core';
-import { txMin } from '../kit/trNumber.ts';
+import { txMin } from '../components/trNumber.ts';
 
 // The trip end's words and rules, apart from the components that show them.
 

@@ -1,7 +1,7 @@
 import { ApiResult, KrPlace, LatLngLite, toDisposable, type JsonMap, type KrFix } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { vi } from 'vitest';
-import { TaxiPt } from '../../kit/TaxiPt.ts';
+import { TaxiPt } from '../../state/TaxiPt.ts';
 import { TaxiBookingMemory } from './TaxiBookingMemory.ts';
 import { TaxiHomeState, type TaxiBookingApi, type TaxiHomeInput, type TaxiHomePorts, type TaxiLocationPort } from './TaxiHomeState.ts';
 

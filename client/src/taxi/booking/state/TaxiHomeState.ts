@@ -1,6 +1,6 @@
 import { type ApiResult, ChangeNotifier, DisposableStore, isJsonMap, parseIsoDateTime, TaxiAppPay, TaxiDue, textForm, type Address, type Disposable, type JsonMap, type KrGeoStatus, type LatLngLite } from '@korvum/core';
 import { KrMapController, tkPlainText, type KrInsets } from '@korvum/ui';
-import { taxiCityCenter, taxiKmBetween, TaxiPt } from '../../kit/TaxiPt.ts';
+import { taxiCityCenter, taxiKmBetween, TaxiPt } from '../../state/TaxiPt.ts';
 import { TaxiBookingForm } from './TaxiBookingForm.ts';
 import { TaxiMapFrame } from './TaxiMapFrame.ts';
 import { TaxiNearbyCars } from './TaxiNearbyCars.ts';

@@ -1,6 +1,6 @@
 import { decodePolyline, type LatLngLite } from '@korvum/core';
 import { KrLineStyle, KrRidePinLook, krFreeMiddle, krPlaceCenter, type KrInsets, type KrMapController } from '@korvum/ui';
-import { taxiKmBetween } from '../../kit/TaxiPt.ts';
+import { taxiKmBetween } from '../../state/TaxiPt.ts';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
 import type { TaxiNearbyCars } from './TaxiNearbyCars.ts';
 import { taxiEnds, type TaxiQuoteAsk } from './TaxiQuoteAsk.ts';

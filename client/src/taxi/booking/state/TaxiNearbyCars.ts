@@ -1,6 +1,6 @@
 import { LatLngLite, type Disposable, type JsonMap } from '@korvum/core';
 import { krProject, type KrMapController, type KrOffset } from '@korvum/ui';
-import { taxiKmBetween, type TaxiPt } from '../../kit/TaxiPt.ts';
+import { taxiKmBetween, type TaxiPt } from '../../state/TaxiPt.ts';
 import type { TaxiHomeHost, TaxiHomePorts } from './taxiHomeTypes.ts';
 
 const NEARBY_MS = 3000;

@@ -1,5 +1,5 @@
 import { type Disposable, type JsonMap, type KrGeoStatus, type LatLngLite } from '@korvum/core';
-import { taxiCityCenter, taxiKmBetween, TaxiPt } from '../../kit/TaxiPt.ts';
+import { taxiCityCenter, taxiKmBetween, TaxiPt } from '../../state/TaxiPt.ts';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
 import type { TaxiMapFrame } from './TaxiMapFrame.ts';
 import type { TaxiNearbyCars } from './TaxiNearbyCars.ts';

@@ -1,6 +1,6 @@
 import { ChangeNotifier, textForm, type AddressBook, type ApiResult, type JsonMap } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
-import { txSavedPoint, type TaxiPt } from '../../kit/TaxiPt.ts';
+import { txSavedPoint, type TaxiPt } from '../../state/TaxiPt.ts';
 
 export interface TaxiPlacesPorts {
   readonly signedIn: () => boolean;

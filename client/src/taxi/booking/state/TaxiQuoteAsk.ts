@@ -1,5 +1,5 @@
 import { textForm, type Disposable, type DisposableStore, type JsonMap } from '@korvum/core';
-import { taxiKmBetween, type TaxiPt } from '../../kit/TaxiPt.ts';
+import { taxiKmBetween, type TaxiPt } from '../../state/TaxiPt.ts';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
 import { TaxiQuote } from './TaxiQuote.ts';
 import type { TaxiHomeHost, TaxiHomePorts } from './taxiHomeTypes.ts';

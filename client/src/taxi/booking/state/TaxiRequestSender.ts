@@ -1,5 +1,5 @@
 import { newCartId, textForm, trParts, type JsonMap } from '@korvum/core';
-import type { TaxiPt } from '../../kit/TaxiPt.ts';
+import type { TaxiPt } from '../../state/TaxiPt.ts';
 import { taxiBookingTexts as T, taxiHealthNeed } from '../taxiBookingTexts.ts';
 import type { TaxiBookingForm } from './TaxiBookingForm.ts';
 import type { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';

@@ -1,6 +1,6 @@
 import { textForm, type JsonMap, type LatLngLite } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
-import { taxiCityCenter, taxiPlaceKindNames, txPlacePayload } from '../../kit/TaxiPt.ts';
+import { taxiCityCenter, taxiPlaceKindNames, txPlacePayload } from '../../state/TaxiPt.ts';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
 import type { TaxiHomeHost, TaxiHomePorts } from './taxiHomeTypes.ts';
 

@@ -1,7 +1,7 @@
 import { Address, AddressBook, ApiResult, KrPlace, KrPlacePoint, KrPlaceSearch, LatLngLite, type KrPlaceSuggestion } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { TaxiPt } from '../../kit/TaxiPt.ts';
+import { TaxiPt } from '../../state/TaxiPt.ts';
 import type { TaxiSearchAnswer } from './TaxiHomeState.ts';
 import { TaxiSearchState, type TaxiSearchPorts } from './TaxiSearchState.ts';
 

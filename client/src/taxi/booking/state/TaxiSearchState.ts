@@ -12,8 +12,8 @@ import {
   type KrPlaceSuggestion,
   LatLngLite,
 } from '@korvum/core';
-import type { TaxiPopular } from '../../kit/popularList.ts';
-import { taxiKmBetween, TaxiPt, txPlacePayload } from '../../kit/TaxiPt.ts';
+import type { TaxiPopular } from './popularList.ts';
+import { taxiKmBetween, TaxiPt, txPlacePayload } from '../../state/TaxiPt.ts';
 import type { TaxiSearchAnswer } from './TaxiHomeState.ts';
 import { taxiAddressPoint } from './TaxiHomeState.ts';
 

@@ -1,6 +1,6 @@
 import type { AddressBook, ApiResult, AppLifecycleSource, Clock, Disposable, JsonMap, KrFix, KrGeoStatus, KrPlace, LatLngLite, Subscription, TaksiApi, TaxiAppPay, TaxiDue } from '@korvum/core';
 import type { KrMapController } from '@korvum/ui';
-import type { TaxiPt } from '../../kit/TaxiPt.ts';
+import type { TaxiPt } from '../../state/TaxiPt.ts';
 import type { TaxiBookingMemory } from './TaxiBookingMemory.ts';
 import type { TaxiVenuePoint } from '../taxiBookingPorts.ts';
 import type { TaxiQuote } from './TaxiQuote.ts';

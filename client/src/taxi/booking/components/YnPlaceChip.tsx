@@ -1,0 +1,70 @@
+import { useRef } from 'react';
+import { KrGlyph, YnPress, ynPalette, yt } from '@korvum/ui';
+import { ynTaxi, ynTaxiTick } from '../../components/ynTaxiLook.ts';
+
+export interface YnPlaceChipProps {
+  readonly icon: number;
+  readonly label: string;
+  /** Spoken after the label and ", " when not empty. */
+  readonly extra: string;
+  readonly onTap: () => void;
+  readonly onLongPress?: (() => void) | null;
+}
+
+const HOLD_MS = 500;
+
+/** A saved place on the booking screen's row: a tap picks it, a long press (or the context menu) edits it. */
+export function YnPlaceChip({ icon, label, extra, onTap, onLongPress }: YnPlaceChipProps) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const held = useRef(false);
+  const stop = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const long = onLongPress
+    ? () => {
+        stop();
+        held.current = true;
+        ynTaxiTick();
+        onLongPress();
+      }
+    : null;
+  const tap = () => {
+    if (held.current) {
+      held.current = false;
+      return;
+    }
+    ynTaxiTick();
+    onTap();
+  };
+  return (
+    <div
+      style={{ display: 'inline-flex', maxWidth: 180 }}
+      onPointerDown={long ? () => {
+        held.current = false;
+        stop();
+        timer.current = setTimeout(long, HOLD_MS);
+      } : undefined}
+      onPointerUp={long ? stop : undefined}
+      onPointerLeave={long ? stop : undefined}
+      onPointerCancel={long ? stop : undefined}
+      onContextMenu={
+        long
+          ? (e) => {
+              e.preventDefault();
+              if (!held.current) long();
+            }
+          : undefined
+      }
+    >
+      <YnPress
+        onTap={tap}
+        label={extra !== '' ? `${label}, ${extra}` : label}
+        style={{ height: 40, maxWidth: 180, borderRadius: 20, background: '#ffffff', border: ynTaxi.outline, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 6, padding: '0 14px', minWidth: 0 }}
+      >
+        <KrGlyph code={icon} size={17} color={ynPalette.ink} />
+        <span style={{ ...yt(14, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
+      </YnPress>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { KrGlyph, krCss, YnFitText, YnPill, YnPress, YnSpin, ynPalette, yt } from '@korvum/ui';
+import { TaxiTopIcon } from '../../components/TaxiTopIcon.tsx';
+import { ynTaxi, ynTaxiGlyphs } from '../../components/ynTaxiLook.ts';
+
+export interface YnTaxiRowProps {
+  readonly fare: string;
+  readonly fareNote: string;
+  readonly minutes?: number | null;
+  readonly loading: boolean;
+  readonly note?: string | null;
+  readonly onTap: () => void;
+}
+
+/** What the vehicle row says. */
+export function ynTaxiRowLabel({ fare, fareNote, minutes, loading, note }: Omit<YnTaxiRowProps, 'onTap'>): string {
+  let text = 'Sarı taksi, Standart, 4 kişi';
+  if (minutes != null) text += `, en yakın taksi ${minutes} dakika`;
+  if (note) text += `, ${note}`;
+  return `${text}, ${loading ? 'ücret hesaplanıyor' : `${fare}, ${fareNote}`}`;
+}
+
+/** The booking options' one vehicle row: the yellow taxi tile, the car's facts and the fare. */
+export function YnTaxiRow(props: YnTaxiRowProps) {
+  const { fare, fareNote, minutes, loading, note, onTap } = props;
+  return (
+    <div data-testid="tx-taxi-row">
+      <YnPress
+        onTap={onTap}
+        scale={0.99}
+        label={ynTaxiRowLabel(props)}
+        style={{ background: '#ffffff', borderRadius: 16, border: `1.5px solid ${krCss(ynPalette.ink)}`, padding: 12, display: 'flex', alignItems: 'center', gap: 12, containerType: 'inline-size' }}
+      >
+        <span style={{ width: 52, height: 52, borderRadius: 14, background: krCss(ynTaxi.yellow), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+          <TaxiTopIcon heading={60} />
+        </span>
+        <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+          <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+            <span style={{ ...yt(15, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>Sarı taksi</span>
+            <YnPill label="Standart" />
+          </span>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4, ...yt(13, { w: 500, c: ynPalette.muted }), whiteSpace: 'pre' }}>
+            <KrGlyph code={ynTaxiGlyphs.people} size={14} color={ynPalette.muted} />
+            {`4 kişi${minutes != null ? `  ${minutes} dk` : ''}`}
+          </span>
+          <span style={{ ...(note ? yt(12.5, { w: 600, c: ynPalette.muted, h: 1.35 }) : yt(12.5, { w: 500, c: ynPalette.faint, h: 1.35 })), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {note || 'Ruhsatlı, taksimetreli'}
+          </span>
+        </span>
+        <span data-testid="tx-fare" style={{ flex: 'none', width: 'min(124px, 34cqw)', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
+          {loading ? (
+            <YnSpin color={ynPalette.ink} size={20} />
+          ) : (
+            <>
+              <span style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
+                <YnFitText align="left" style={yt(18, { w: 800, tabular: true })}>
+                  {fare}
+                </YnFitText>
+              </span>
+              <span style={{ display: 'flex', alignItems: 'center', gap: 3, justifyContent: 'flex-end', maxWidth: '100%' }}>
+                <span style={{ ...yt(11.5, { w: 500, c: ynPalette.faint }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{fareNote}</span>
+                <KrGlyph code={ynTaxiGlyphs.info} size={12} color={ynPalette.faint} />
+              </span>
+            </>
+          )}
+        </span>
+      </YnPress>
+    </div>
+  );
+}

@@ -1,0 +1,332 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { KrGlyph, krCss, useKrMotion, YnFitText, YnPress, YnSpin, ynPalette, yt } from '@korvum/ui';
+import { TxSizeReporter } from './TxSizeReporter.tsx';
+import { YnRail } from './YnRouteLine.tsx';
+import { YnMetaRow } from './YnTaxiBits.tsx';
+import type { TaxiSum } from './taxiTripTexts.ts';
+import { ynTaxi, ynTaxiTick } from './ynTaxiLook.ts';
+import './YnTripPanel.css';
+
+const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 } as const;
+const card = { background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', boxSizing: 'border-box' } as const;
+
+/** The glyphs of the panel's own marks. */
+export const ynTripGlyphs = Object.freeze({
+  cash: 0xe052,
+  card: 0xe0aa,
+  clock: 0xe087,
+  taxi: 0xe4fe,
+  pin: 0xe111,
+  note: 0xe303,
+  door: 0xe3d6,
+  chevron: 0xe06f,
+});
+
+/** The style of head lines. */
+export const ynHeadSub = yt(14, { w: 500, c: ynPalette.muted, h: 1.4 });
+
+/** The lead badge: a lime tile with an ink icon. */
+export function YnLead({ icon }: { readonly icon: number }) {
+  return (
+    <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 14, background: krCss(ynTaxi.lime), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <KrGlyph code={icon} size={24} color={ynPalette.ink} />
+    </span>
+  );
+}
+
+/** The head card: lead, the title (a heading, announced), the line under it, and a side slot. */
+export function YnHead({ lead, title, line, side }: { readonly lead?: number | null; readonly title: string; readonly line?: ReactNode; readonly side?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {lead != null ? (
+        <>
+          <YnLead icon={lead} />
+          <span style={{ width: 14, flex: 'none' }} />
+        </>
+      ) : null}
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div role="heading" aria-level={2} aria-live="polite" style={yt(22, { w: 800, h: 1.2, ls: -0.02 })}>
+          {title}
+        </div>
+        {line != null ? <div style={{ marginTop: 3 }}>{line}</div> : null}
+      </div>
+      {side != null ? <div style={{ marginLeft: 12, flex: 'none' }}>{side}</div> : null}
+    </div>
+  );
+}
+
+/** The ETA box: the value large (smaller from five characters) over its unit. */
+export function YnEta({ value, unit }: { readonly value: string; readonly unit: string }) {
+  return (
+    <div role="img" aria-label={unit !== '' ? `${value} ${unit}` : value} style={{ background: krCss(ynTaxi.lime), borderRadius: 14, minWidth: 64, padding: '8px 10px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span aria-hidden="true" data-testid="tx-eta-value" style={{ ...yt(value.length < 5 ? 22 : 16, { w: 800, h: 1.05, tabular: true }), whiteSpace: 'nowrap' }}>
+        {value}
+      </span>
+      {unit !== '' ? (
+        <span aria-hidden="true" style={{ ...yt(11, { w: 700 }), whiteSpace: 'nowrap' }}>
+          {unit}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** A countdown side column: the value over its label. */
+export function _ynSide(value: string, label: string, ink: number = ynPalette.muted) {
+  return (
+    <div style={{ textAlign: 'right' }}>
+      <div style={{ ...yt(17, { w: 800, h: 1.25, tabular: true }), whiteSpace: 'nowrap' }}>{value}</div>
+      <div style={{ ...yt(12.5, { w: 600, c: ink }), whiteSpace: 'nowrap' }}>{label}</div>
+    </div>
+  );
+}
+
+/** The note shown at `now` (server clock): one of `notes`, changing every 4 s. */
+export function rollingNoteAt(notes: readonly string[], now: number): string | null {
+  if (notes.length === 0) return null;
+  return notes[Math.floor(now / 4000) % notes.length] ?? null;
+}
+
+/** The rolling note: one line scaled to fit, cross-fading over 250 ms when it changes. */
+export function RollingNote({ notes, now }: { readonly notes: readonly string[]; readonly now: number }) {
+  const text = rollingNoteAt(notes, now);
+  const ms = useKrMotion(250);
+  const [gone, setGone] = useState<string | null>(null);
+  const shown = useRef(text);
+  useEffect(() => {
+    if (shown.current === text) return;
+    const old = shown.current;
+    shown.current = text;
+    if (ms === 0 || old === null) return;
+    setGone(old);
+    const timer = setTimeout(() => setGone(null), ms);
+    return () => clearTimeout(timer);
+  }, [text, ms]);
+  if (text === null) return null;
+  const line = (t: string, leaving: boolean) => (
+    <span key={t} className={leaving ? 'tx-roll-out' : gone !== null ? 'tx-roll-in' : undefined} aria-hidden={leaving || undefined} style={{ gridArea: '1 / 1', display: 'flex', minWidth: 0, animationDuration: `${ms}ms` }}>
+      <YnFitText align="left" style={ynHeadSub}>
+        {t}
+      </YnFitText>
+    </span>
+  );
+  return (
+    <div style={{ display: 'grid', alignItems: 'center', justifyItems: 'start', minWidth: 0 }}>
+      {gone !== null && gone !== text ? line(gone, true) : null}
+      {line(text, false)}
+    </div>
+  );
+}
+
+/** The result card: an icon tile, the title (a heading, announced) and a text. */
+export function YnResult({ red, icon, title, text }: { readonly red: boolean; readonly icon: number; readonly title: string; readonly text: string }) {
+  return (
+    <div style={{ paddingTop: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 14, background: krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <KrGlyph code={icon} size={24} color={red ? ynPalette.redText : ynPalette.ink} />
+      </span>
+      <div role="heading" aria-level={2} aria-live="polite" style={{ ...yt(22, { w: 800 }), marginTop: 12 }}>
+        {title}
+      </div>
+      {text !== '' ? <div style={{ ...yt(14, { w: 500, c: ynPalette.muted }), marginTop: 4 }}>{text}</div> : null}
+    </div>
+  );
+}
+
+/** The door card: "Taksin kapıda" with its text and the wait column. */
+export function YnDoor({ title, text, side }: { readonly title: string; readonly text: string; readonly side?: ReactNode }) {
+  return (
+    <div style={{ background: krCss(ynTaxi.yellow), borderRadius: 18, padding: '14px 16px', display: 'flex', alignItems: 'center' }}>
+      <span aria-hidden="true" style={{ width: 40, height: 40, borderRadius: 12, background: krCss(ynPalette.ink), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <KrGlyph code={ynTripGlyphs.door} size={20} color={ynPalette.white} />
+      </span>
+      <div style={{ marginLeft: 12, flex: '1 1 auto', minWidth: 0 }}>
+        <div role="heading" aria-level={2} aria-live="polite" style={yt(17, { w: 700 })}>
+          {title}
+        </div>
+        {text !== '' ? <div style={yt(13, { w: 500, h: 1.4 })}>{text}</div> : null}
+      </div>
+      {side != null ? <div style={{ marginLeft: 10, flex: 'none' }}>{side}</div> : null}
+    </div>
+  );
+}
+
+function place(label: string, text: string, quiet = false) {
+  return (
+    <div>
+      <div style={yt(12, { w: 500, c: ynPalette.muted, h: 1.3 })}>{label}</div>
+      <div style={quiet ? yt(14, { w: 600, c: ynPalette.faint, h: 1.35 }) : yt(14, { w: 700, h: 1.35 })}>{text}</div>
+    </div>
+  );
+}
+
+const metaGlyph = { taxi: ynTripGlyphs.taxi, cash: ynTripGlyphs.cash, card: ynTripGlyphs.card, clock: ynTripGlyphs.clock } as const;
+
+/** The trip summary: the two places beside the route glyph, the meta row and the pickup's note. */
+export function YnSum({ sum }: { readonly sum: TaxiSum }) {
+  return (
+    <div style={{ ...card, padding: 16 }}>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <span style={{ display: 'flex', paddingBlock: 4 }}>
+          <YnRail margin={4} />
+        </span>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0 }}>
+          {place('Alış', sum.pickup)}
+          {sum.dest !== '' ? place('Varış', sum.dest) : place('Varış', 'Varış noktası eklenmedi', true)}
+        </div>
+      </div>
+      <div style={{ height: 1, background: '#eeeeee', margin: '14px 0' }} />
+      <YnMetaRow items={sum.meta.map(([kind, text]) => [metaGlyph[kind], text] as const)} />
+      {sum.note ? (
+        <div style={{ display: 'flex', gap: 6, marginTop: 8, alignItems: 'flex-start' }}>
+          <KrGlyph code={ynTripGlyphs.note} size={14} color={ynPalette.muted} />
+          <span style={yt(13, { w: 500, c: ynPalette.muted, h: 1.35 })}>{sum.note}</span>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The live trip's destination row, a button when it can be changed (ignored while busy). */
+export function YnDestRow({ text, busy, onTap }: { readonly text: string; readonly busy: boolean; readonly onTap?: (() => void) | null }) {
+  const set = text !== '';
+  const body = (
+    <div style={{ ...card, padding: '16px 12px 14px 12px', display: 'flex', alignItems: 'center' }}>
+      <span aria-hidden="true" style={{ width: 40, height: 40, borderRadius: 12, background: krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <KrGlyph code={ynTripGlyphs.pin} size={20} color={ynPalette.ink} />
+      </span>
+      <div style={{ marginLeft: 12, flex: '1 1 auto', minWidth: 0 }}>
+        <div style={yt(12.5, { w: 500, c: ynPalette.muted })}>Varış noktası</div>
+        <div style={{ ...yt(15, { w: 700, c: set ? ynPalette.ink : ynPalette.faint }), ...oneLine }}>{set ? text : 'Varış noktası ekle'}</div>
+      </div>
+      {busy ? <YnSpin color={ynPalette.ink} size={18} /> : onTap ? <KrGlyph code={ynTripGlyphs.chevron} size={16} color={ynPalette.faint} /> : null}
+    </div>
+  );
+  if (!onTap) {
+    return (
+      <div role="group" aria-label={`Varış noktası: ${set ? text : 'eklenmedi'}`}>
+        <div aria-hidden="true">{body}</div>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="tx-trip-dest">
+      <YnPress onTap={busy ? null : onTap} scale={0.99} label={`Varış noktası: ${set ? text : 'ekle'}, değiştir`}>
+        {body}
+      </YnPress>
+    </div>
+  );
+}
+
+/** A small pill over the map, announced when it changes. */
+export function YnMapNote({ text, dot, icon }: { readonly text: string; readonly dot?: number | null; readonly icon?: number | null }) {
+  return (
+    <div aria-live="polite" style={{ display: 'inline-flex', alignItems: 'center', height: 34, borderRadius: 17, border: '1px solid #eeeeee', background: '#ffffff', boxShadow: '0 4px 12px rgb(0 0 0 / 0.10)', padding: '0 12px', boxSizing: 'border-box' }}>
+      {dot != null ? <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: krCss(dot), marginRight: 7 }} /> : null}
+      {icon != null ? (
+        <span style={{ marginRight: 6, display: 'flex' }}>
+          <KrGlyph code={icon} size={15} color={ynPalette.ink} />
+        </span>
+      ) : null}
+      <span style={{ ...yt(13, { w: 600 }), whiteSpace: 'nowrap' }}>{text}</span>
+    </div>
+  );
+}
+
+/** One tile of the action bar. None as its tap: drawn faint and disabled. */
+export interface YnAct {
+  readonly icon: number;
+  readonly label: string;
+  readonly hint: string;
+  readonly onTap?: (() => void) | null;
+  readonly danger?: boolean;
+  readonly unread?: number;
+  readonly dot?: boolean;
+}
+
+/** The action bar: equal tiles side by side, each one button. */
+export function YnActs({ acts }: { readonly acts: readonly YnAct[] }) {
+  return (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
+      {acts.map((a) => {
+        const on = !!a.onTap;
+        const badge = (a.unread ?? 0) >= 1;
+        return (
+          <div key={a.hint} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', opacity: on ? 1 : 0.4 }}>
+            <YnPress
+              onTap={
+                a.onTap
+                  ? () => {
+                      ynTaxiTick();
+                      a.onTap?.();
+                    }
+                  : null
+              }
+              scale={0.96}
+              label={a.hint}
+              style={{ ...card, borderRadius: 14, padding: '10px 4px', flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
+            >
+              <span style={{ position: 'relative', width: 38, height: 38, borderRadius: 19, background: krCss(a.danger ? ynPalette.red : ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <KrGlyph code={a.icon} size={19} color={a.danger ? ynPalette.white : ynPalette.ink} />
+                {badge ? (
+                  <span data-testid="tx-act-badge" style={{ position: 'absolute', top: -3, right: -4, height: 18, minWidth: 18, boxSizing: 'border-box', borderRadius: 9, border: '1.5px solid #ffffff', background: krCss(ynTaxi.lime), padding: '0 5px', display: 'flex', alignItems: 'center', justifyContent: 'center', ...yt(11, { w: 800, h: 1 }) }}>
+                    {a.unread}
+                  </span>
+                ) : null}
+                {a.dot ? <span data-testid="tx-act-dot" style={{ position: 'absolute', top: 0, right: 0, width: 10, height: 10, boxSizing: 'border-box', borderRadius: 5, border: '1.5px solid #ffffff', background: krCss(ynTaxi.green) }} /> : null}
+              </span>
+              <span style={{ marginTop: 6, display: 'flex', maxWidth: '100%' }}>
+                <YnFitText style={yt(12.5, { w: 600, h: 1.2 })}>{a.label}</YnFitText>
+              </span>
+            </YnPress>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The cancel sheet's red button: disabled grey without a tap, a spinner while busy. */
+export function YnRedButton({ label, icon, onTap, busy = false }: { readonly label: string; readonly icon?: number | null; readonly onTap?: (() => void) | null; readonly busy?: boolean }) {
+  const ms = useKrMotion(150);
+  const disabled = !onTap && !busy;
+  const fill = disabled ? 0xffe4e4e2 : ynPalette.red;
+  const ink = disabled ? ynPalette.faint : ynPalette.white;
+  return (
+    <YnPress onTap={busy ? null : onTap} label={label} style={{ height: 52, borderRadius: 13, background: krCss(fill), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: '0 16px', transition: `background ${ms}ms` }}>
+      {busy ? (
+        <YnSpin color={ynPalette.white} size={20} />
+      ) : (
+        <>
+          {icon != null ? <KrGlyph code={icon} size={18} color={ink} /> : null}
+          <span style={{ ...yt(15, { w: 700, c: ink }), ...oneLine, transition: `color ${ms}ms` }}>{label}</span>
+        </>
+      )}
+    </YnPress>
+  );
+}
+
+/**
+ * Tells its owner the panel's height: each new height once, after the frame it was laid out in. Its box passes the
+ * room it is given on to the panel, so a panel taller than that room scrolls its content above its footer.
+ */
+export function HeightReport({ onHeight, children }: { readonly onHeight: (height: number) => void; readonly children: ReactNode }) {
+  const callback = useRef(onHeight);
+  const last = useRef<number | null>(null);
+  useEffect(() => {
+    callback.current = onHeight;
+  });
+  return (
+    <TxSizeReporter
+      className="tx-trip-report"
+      onSize={({ height }) => {
+        if (last.current === height) return;
+        last.current = height;
+        requestAnimationFrame(() => callback.current(height));
+      }}
+    >
+      {children}
+    </TxSizeReporter>
+  );
+}
+

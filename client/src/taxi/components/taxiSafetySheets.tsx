@@ -1,0 +1,220 @@
+import { useRef, useState } from 'react';
+import { isJsonMap, JsonRead, KrUrlLauncher, type ApiResult, type JsonMap, type LatLngLite } from '@korvum/core';
+import { KrGlyph, krCss, krPush, krToast, showYnSheet, useKrSheet, YnList, YnNote, YnRow, YnSheetFrame, YnSpin, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { _placeText, taxiCarText } from './taxiTripTexts.ts';
+import { ynTaxiGlyphs } from './ynTaxiLook.ts';
+import { YnRedButton } from './YnTripPanel.tsx';
+
+const PHONE = 0xe133;
+const INFO = 0xe2a6;
+
+/** The safety sheets' own texts. */
+export const taxiSafetyTexts = Object.freeze({
+  title: 'Acil durum',
+  danger: 'Tehlikedeysen hemen ara',
+  line: 'Acil çağrı numarası',
+  number: '112',
+  call: '112’yi ara',
+  share: 'Canlı konumumu paylaş',
+  shareSub: 'Güvenilir kişilerine, sürücü ve plaka bilgisiyle',
+  report: 'Korvum’a acil bildir',
+  reportSub: 'Konumun ve yolculuk bilgilerin iletilir',
+  sent: 'Korvum’a bildirildi. Tehlikedeysen 112’yi ara.',
+  trusted: 'Güvenilir kişilerim',
+  trustedSub: 'Yolculukta canlı konumunu paylaşacağın kişiler',
+  where: 'Konumun: ',
+  taxi: 'Taksi: ',
+});
+const T = taxiSafetyTexts;
+
+const dial = () => void KrUrlLauncher.launch('tel:112');
+
+/** The red phone block over both sheets: "Tehlikedeysen hemen ara", "112". */
+function DangerBlock() {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 14, marginBottom: 14 }}>
+      <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 14, background: krCss(ynPalette.red), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <KrGlyph code={PHONE} size={24} color={ynPalette.white} />
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+        <span style={yt(15, { w: 700 })}>{T.danger}</span>
+        <span style={yt(13, { c: ynPalette.muted })}>{T.line}</span>
+        <span style={yt(26, { w: 800, tabular: true })}>{T.number}</span>
+      </span>
+    </div>
+  );
+}
+
+const callButton = (
+  <div key="112" data-testid="tx-sos-112">
+    <YnRedButton label={T.call} icon={PHONE} onTap={dial} />
+  </div>
+);
+
+const small = { ...yt(12, { c: ynPalette.muted, h: 1.4 }), margin: '10px 0 0' } as const;
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/** The trip as the safety sheet reads it: its id and number, pickup place, vehicle and driver. */
+export interface TaxiSafetyView {
+  readonly id: string;
+  readonly no: string;
+  readonly pickup: JsonMap;
+  readonly vehicle: JsonMap;
+  readonly driver: JsonMap;
+}
+
+/** Reads the trip view's parts the sheet needs; missing parts are empty. */
+export function taxiSafetyView(trip: unknown): TaxiSafetyView {
+  const r = new JsonRead(trip);
+  const map = (k: string) => {
+    const v = isJsonMap(trip) ? trip[k] : undefined;
+    return isJsonMap(v) ? v : {};
+  };
+  return { id: r.s('id'), no: r.s('no'), pickup: map('pickup'), vehicle: map('vehicle'), driver: map('driver') };
+}
+
+/** What the report sends: the car's point when known, else the pickup's numeric point, else none. */
+export function taxiSosPosition(car: LatLngLite | null, pickup: JsonMap): { lat: number; lng: number } | null {
+  if (car) return { lat: car.lat, lng: car.lng };
+  const lat = num(pickup['lat']);
+  const lng = num(pickup['lng']);
+  return lat !== null && lng !== null ? { lat, lng } : null;
+}
+
+/** The "Konumun: " line: the place and its coordinates to 4 decimals, then "#" and the trip number. */
+export function taxiSosPlaceLine(view: TaxiSafetyView, pos: { lat: number; lng: number } | null): string {
+  const place = [_placeText(view.pickup), pos ? `(${pos.lat.toFixed(4)}, ${pos.lng.toFixed(4)})` : ''].filter((p) => p !== '').join(' ');
+  return [place, view.no !== '' ? `#${view.no}` : ''].filter((p) => p !== '').join(', ');
+}
+
+/** The "Taksi: " text: plate, car and driver's name; empty for an empty vehicle map. */
+export function taxiSosTaxiText(view: TaxiSafetyView): string {
+  if (Object.keys(view.vehicle).length === 0) return '';
+  return [new JsonRead(view.vehicle).s('plate').trim(), taxiCarText(view.vehicle), new JsonRead(view.driver).s('name').trim()].filter((p) => p !== '').join(', ');
+}
+
+/** What the safety sheet calls; by default the passenger API and the page's own presence. */
+export interface TaxiSafetyPorts {
+  /** The emergency report of the passenger API. */
+  readonly sos: (trip: string, lat: number | null, lng: number | null) => Promise<ApiResult>;
+  /** Whether the page that opened the sheet is still shown (a late report toasts only then). */
+  readonly pageShown?: () => boolean;
+}
+
+interface SosRun {
+  /** Whether the sheet is still open. */
+  open: boolean;
+}
+
+function SafetySheet({ view, pos, onShare, report }: { view: TaxiSafetyView; pos: { lat: number; lng: number } | null; onShare: () => void; report: () => Promise<boolean | null> }) {
+  const sheet = useKrSheet();
+  const [sending, setSending] = useState(false);
+  const [reported, setReported] = useState(false);
+  const inFlight = useRef(false);
+  const place = taxiSosPlaceLine(view, pos);
+  const taxi = taxiSosTaxiText(view);
+  const start = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    const ok = await report();
+    inFlight.current = false;
+    // Null: the sheet closed meanwhile and the page told the result.
+    if (ok === null) return;
+    setSending(false);
+    if (ok) setReported(true);
+  };
+  return (
+    <YnSheetFrame title={T.title} footer={[callButton]}>
+      <DangerBlock />
+      <YnList>
+        <div data-testid="tx-sos-share">
+          <YnRow
+            icon={ynTaxiGlyphs.people}
+            title={T.share}
+            subtitle={T.shareSub}
+            chevron
+            onTap={() => {
+              sheet?.close();
+              onShare();
+            }}
+          />
+        </div>
+        {!reported ? (
+          <div data-testid="tx-sos-report" aria-busy={sending || undefined}>
+            <YnRow
+              icon={ynTaxiGlyphs.alert}
+              title={T.report}
+              subtitle={T.reportSub}
+              chevron={!sending}
+              trailing={sending ? <YnSpin color={ynPalette.ink} size={18} /> : undefined}
+              onTap={sending ? null : () => void start()}
+            />
+          </div>
+        ) : null}
+      </YnList>
+      {reported ? (
+        <div data-testid="tx-sos-sent" role="status" style={{ marginTop: 12 }}>
+          <YnNote icon={INFO} text={T.sent} />
+        </div>
+      ) : null}
+      <p style={small}>{T.where + place}</p>
+      {taxi !== '' ? <p style={{ ...small, marginTop: 4 }}>{T.taxi + taxi}</p> : null}
+    </YnSheetFrame>
+  );
+}
+
+/**
+ * The live trip's safety sheet: 112, sharing the trip live (the sheet closes before `onShare` runs) and an
+ * emergency report with the trip and the car's (else the pickup's) position. A report still in flight when
+ * the sheet closes tells its result by a toast on the page. Completes when the sheet closes.
+ */
+export async function showTaxiSafetySheet(context: KrContext | null, onShare: () => void, point: LatLngLite | null, trip: unknown, ports: TaxiSafetyPorts): Promise<void> {
+  const view = taxiSafetyView(trip);
+  const pos = taxiSosPosition(point, view.pickup);
+  const run: SosRun = { open: true };
+  const sos = ports.sos;
+  const pageShown = ports.pageShown ?? (() => true);
+  const report = async (): Promise<boolean | null> => {
+    const answer = await sos(view.id, pos?.lat ?? null, pos?.lng ?? null);
+    if (!run.open) {
+      if (pageShown()) krToast(answer.ok ? T.sent : answer.message, answer.ok ? { tone: 'ok' } : { error: true });
+      return null;
+    }
+    if (!answer.ok) krToast(answer.message, { error: true });
+    return answer.ok;
+  };
+  try {
+    await showYnSheet<void>(context, () => <SafetySheet view={view} pos={pos} onShare={onShare} report={report} />, { label: T.title });
+  } finally {
+    run.open = false;
+  }
+}
+
+function HomeSosSheet({ context }: { context: KrContext | null }) {
+  const sheet = useKrSheet();
+  return (
+    <YnSheetFrame title={T.title} footer={[callButton]}>
+      <DangerBlock />
+      <YnList>
+        <div data-testid="tx-sos-trusted">
+          <YnRow
+            icon={ynTaxiGlyphs.people}
+            title={T.trusted}
+            subtitle={T.trustedSub}
+            chevron
+            onTap={() => {
+              sheet?.close();
+              void krPush(context, '/taksi/guvenlik');
+            }}
+          />
+        </div>
+      </YnList>
+    </YnSheetFrame>
+  );
+}
+
+/** The booking screen's emergency sheet: 112 and the way to the trusted people. Completes when it closes. */
+export async function showTaxiHomeSosSheet(context: KrContext | null): Promise<void> {
+  await showYnSheet<void>(context, () => <HomeSosSheet context={context} />, { label: T.title });
+}

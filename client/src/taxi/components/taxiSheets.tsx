@@ -1,0 +1,278 @@
+import { useSyncExternalStore } from 'react';
+import { ChangeNotifier, isJsonMap, KrUrlLauncher, parseIsoDateTime, taxiRegionName, textForm, trLocative, type ApiResult, type JsonMap } from '@korvum/core';
+import {
+  showYnSheet,
+  tkPlainText,
+  tkTextWidth,
+  useKrSheet,
+  useYnScreen,
+  YnButton,
+  YnEmpty,
+  YnList,
+  YnPair,
+  YnSheetFrame,
+  YnSpin,
+  yt,
+  ynPalette,
+  type KrContext,
+} from '@korvum/ui';
+import { txMoney } from './trNumber.ts';
+import { txDate } from './txClock.ts';
+import { TaxiFact } from './TaxiFact.tsx';
+import { TaxiKeptText } from './TaxiKeptText.tsx';
+
+const ICON = { taxi: 0xe4fe, route: 0xe53e, wait: 0xe063, receipt: 0xe5ac, decision: 0xe0cc, provider: 0xe1ff, fee: 0xe5b0, complaint: 0xe235, doc: 0xe0cc };
+
+/** The text of a map's entry, "" when missing or null. */
+function textOf(map: JsonMap, key: string): string {
+  const v = map[key];
+  return v === undefined || v === null ? '' : textForm(v);
+}
+
+const amountOf = (map: JsonMap, key: string): number | null => {
+  const v = map[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+};
+
+const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
+
+/** "… Büyükşehir Belediye Meclisi kararı (ref)", the body that decided the tariff. */
+export function taxiDecidedText(tariff: JsonMap): string {
+  const by = textOf(tariff, 'decidedBy');
+  const ref = textOf(tariff, 'decisionRef');
+  return `${by !== '' ? by : `${taxiRegionName} Büyükşehir Belediye Meclisi`} kararı${ref !== '' ? ` (${ref})` : ''}`;
+}
+
+/** The day the tariff took effect in Turkey time ("05.03.2026"), "" when unreadable. */
+function validFromText(tariff: JsonMap): string {
+  const at = parseIsoDateTime(textOf(tariff, 'validFrom'));
+  return at ? txDate(at) : '';
+}
+
+/** Opens the published tariff: only a web address leaves the app, through the launcher's allow-list. */
+async function openTariff(source: string): Promise<void> {
+  let url: URL;
+  try {
+    url = new URL(source.trim());
+  } catch {
+    return;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
+  await KrUrlLauncher.launch(url.href);
+}
+
+const GAP = 12;
+const LABEL = 'Ön bilgilendirme';
+
+/** Whether the two footer buttons stand side by side in the footer's width: half of it holds the label and 32 more. */
+export function taxiTariffButtonsFit(footerWidth: number, labelWidth: number): boolean {
+  return (footerWidth - GAP) / 2 >= labelWidth + 32;
+}
+
+function TariffSheet({ tariff, onPreInfo }: { tariff: JsonMap; onPreInfo: () => void }) {
+  const sheet = useKrSheet();
+  const { width } = useYnScreen();
+  const source = textOf(tariff, 'source');
+  const hasLink = source !== '';
+  const valid = validFromText(tariff);
+  const decided = `${tkPlainText(taxiDecidedText(tariff))}${valid !== '' ? `, yürürlük tarihi ${valid}` : ''}`;
+  const preInfo = (
+    <YnButton
+      key="pre"
+      label={LABEL}
+      light
+      height={50}
+      onAction={() => {
+        sheet?.close();
+        onPreInfo();
+      }}
+    />
+  );
+  const link = hasLink ? <YnButton key="link" label="Tarifeyi gör" light height={50} onAction={() => void openTariff(source)} /> : null;
+  // The footer spans the column less its 20 on each side.
+  const side = link !== null && taxiTariffButtonsFit(width - 40, tkTextWidth({ text: LABEL, size: 16, weight: 700 }));
+  let footer;
+  if (link === null) footer = [preInfo];
+  else if (side) footer = [<YnPair key="pair" first={link} second={preInfo} />];
+  else footer = [<div key="stack" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>{link}{preInfo}</div>];
+  return (
+    <YnSheetFrame title="Tahmini fiyat nasıl hesaplanır?" footer={footer}>
+      <YnList>
+        <TaxiFact icon={ICON.taxi} label="Açılış" value={txMoney(amountOf(tariff, 'acilis'))} />
+        <TaxiFact icon={ICON.route} label="Km başına" value={txMoney(amountOf(tariff, 'km'))} />
+        <TaxiFact icon={ICON.wait} label="Yavaş trafikte ve beklemede dakikası" value={txMoney(amountOf(tariff, 'dakika'))} />
+        <TaxiFact icon={ICON.receipt} label="En az (indi-bindi)" value={txMoney(amountOf(tariff, 'indiBindi'))} />
+        <TaxiFact icon={ICON.decision} label="Karar" value={decided} />
+      </YnList>
+      <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), margin: '12px 0 0' }}>
+        <TaxiKeptText text="Son tutarı taksimetre belirler." />
+      </p>
+    </YnSheetFrame>
+  );
+}
+
+/**
+ * How the estimate is made, with the tariff in force. "Tarifeyi gör" (only with a "source" link) opens the
+ * published tariff and leaves the sheet open; "Ön bilgilendirme" closes it and calls `onPreInfo`.
+ */
+export async function showTariffSheet(context: KrContext | null, tariff: unknown, onPreInfo: () => void): Promise<void> {
+  const map = mapOf(tariff);
+  await showYnSheet(context, () => <TariffSheet tariff={map} onPreInfo={onPreInfo} />, { label: 'Tahmini fiyat nasıl hesaplanır?' });
+}
+
+/** The intermediary provider: the company's title (else the placeholder), its MERSİS and tax numbers when known. */
+export function taxiProviderText(company: JsonMap): string {
+  const title = textOf(company, 'title');
+  const mersis = textOf(company, 'mersis');
+  const vkn = textOf(company, 'vkn');
+  return `${title !== '' ? tkPlainText(title) : 'Korvum (unvan ve MERSİS / VKN şirket kurulunca eklenecek)'}${mersis !== '' ? `, MERSİS ${mersis}` : ''}${vkn !== '' ? `, VKN ${vkn}` : ''}`;
+}
+
+/** The rows of the pre-information sheet, in order; "Rezervasyon" only for a reservation. */
+export function taxiPreInfoRows(company: JsonMap, reservation: boolean, tariff: JsonMap): { icon: number; label: string; value: string }[] {
+  const rows = [
+    { icon: ICON.taxi, label: 'Hizmet', value: `${taxiRegionName}’${trLocative(taxiRegionName)} ruhsatlı ticari taksi ile yolculuk. Taşıma hizmetini taksi verir.` },
+    { icon: ICON.provider, label: 'Aracı hizmet sağlayıcı', value: taxiProviderText(company) },
+    {
+      icon: ICON.receipt,
+      label: 'Ücret',
+      value: `${taxiRegionName} taksimetre tarifesine göre taksimetreden hesaplanır (açılış ${txMoney(amountOf(tariff, 'acilis'))}, km ${txMoney(amountOf(tariff, 'km'))}, en az ${txMoney(amountOf(tariff, 'indiBindi'))}). Uygulamadaki tutar tahmindir.`,
+    },
+    { icon: ICON.route, label: 'Ek masraf', value: 'Köprü, tünel ve otoyol ücretleri.' },
+  ];
+  if (reservation) {
+    rows.push({
+      icon: ICON.wait,
+      label: 'Rezervasyon',
+      value:
+        'Alınma saatinden 15 dakika önce senin için taksi aranır. Bir sürücü kabul edene kadar taksi garanti edilmez; sürücü ve plaka kabul edince görünür. Rezervasyon ücreti yok; taksi aranmaya başlanana kadar iptal ücretsizdir ve sayılmaz.',
+    });
+  }
+  rows.push(
+    { icon: ICON.fee, label: 'Hizmet bedeli', value: 'Korvum hizmet bedeli: 0 TL. İptal ücreti: yok.' },
+    { icon: ICON.receipt, label: 'Ödeme', value: 'Taksi içinde nakit ya da taksideki cihazla kart. Fişini ya da faturanı taksideki cihaz verir.' },
+    { icon: ICON.complaint, label: 'Şikâyet', value: `${taxiRegionName} Büyükşehir Belediyesi’ne plaka, tarih, saat ve yer ile yazılı başvuru.` },
+  );
+  return rows;
+}
+
+/** The facts a passenger is told before the contract. */
+export async function showPreInfoSheet(context: KrContext | null, company: unknown, reservation: boolean, tariff: unknown): Promise<void> {
+  const rows = taxiPreInfoRows(mapOf(company), reservation, mapOf(tariff));
+  await showYnSheet(
+    context,
+    () => (
+      <YnSheetFrame title="Ön bilgi">
+        <YnList>
+          {rows.map((r) => (
+            <TaxiFact key={r.label} icon={r.icon} label={r.label} value={r.value} />
+          ))}
+        </YnList>
+      </YnSheetFrame>
+    ),
+    { label: 'Ön bilgi' },
+  );
+}
+
+/** The read of one row of the legal documents by its "doc_key" (all columns, at most one row). */
+export type TaxiDocRead = (key: string) => Promise<ApiResult>;
+
+/** One legal document by its "doc_key"; false when the read fails or finds none. */
+export async function loadTaxiDoc(key: string, read: TaxiDocRead): Promise<JsonMap | false> {
+  const answer = await read(key);
+  if (!answer.ok) return false;
+  const rows = answer.get('rows');
+  const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
+  return isJsonMap(first) ? first : false;
+}
+
+/** A document body's pieces: paragraphs and bullets, "**" marks and heading signs gone, separators plain. */
+export function taxiLegalPieces(body: string): { readonly text: string; readonly bullet: boolean }[] {
+  return body
+    .split(/\n+/)
+    .filter((p) => p.trim() !== '')
+    .map((p) => {
+      const bullet = p.startsWith('- ');
+      const text = (bullet ? p.slice(2) : p).replace(/\*\*(.+?)\*\*/g, '$1').replace(/^#+\s*/, '');
+      return { text: tkPlainText(text), bullet };
+    });
+}
+
+/** A legal document: a spinner while it loads (undefined), "Metin bulunamadı" for anything but a row, else its text. */
+export function TaxiLegalBody({ doc }: { readonly doc: unknown }) {
+  if (doc === undefined || doc === null) {
+    return (
+      <div style={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <YnSpin size={22} color={ynPalette.faint} />
+      </div>
+    );
+  }
+  if (!isJsonMap(doc)) return <YnEmpty icon={ICON.doc} title="Metin bulunamadı" />;
+  const version = textOf(doc, 'version');
+  const style = yt(15, { c: ynPalette.muted, h: 1.45 });
+  return (
+    <div>
+      {taxiLegalPieces(textOf(doc, 'body_md')).map((p, i) =>
+        p.bullet ? (
+          <div key={i} style={{ display: 'flex', alignItems: 'flex-start', gap: 10, marginBottom: 10 }}>
+            <span aria-hidden="true" style={{ flex: 'none', width: 5, height: 5, borderRadius: '50%', background: '#9a9a96', marginTop: 9 }} />
+            <TaxiKeptText text={p.text} style={style} />
+          </div>
+        ) : (
+          <p key={i} style={{ margin: '0 0 10px' }}>
+            <TaxiKeptText text={p.text} style={style} />
+          </p>
+        ),
+      )}
+      {version !== '' ? <p style={{ ...yt(12.5, { c: ynPalette.faint }), margin: 0 }}>{`Sürüm ${version}`}</p> : null}
+    </div>
+  );
+}
+
+/** The sheet's title for a document key. */
+export function taxiLegalTitle(key: string): string {
+  if (key === 'taksi-yolcu-kosullar') return 'Taksi koşulları';
+  if (key === 'taksi-yolcu-kvkk') return 'Aydınlatma metni';
+  return 'Metin';
+}
+
+/** The document as it loads: undefined, then the row or false; set no more once the sheet is gone. */
+class DocValue extends ChangeNotifier<unknown> {
+  closed = false;
+
+  constructor() {
+    super(undefined);
+  }
+
+  arrive(value: unknown): void {
+    if (!this.closed) this.setValue(value);
+  }
+}
+
+function LegalSheet({ title, value }: { title: string; value: DocValue }) {
+  const doc = useSyncExternalStore(
+    (change) => {
+      const s = value.subscribe(change);
+      return () => s.dispose();
+    },
+    () => value.value,
+  );
+  return (
+    <YnSheetFrame title={title}>
+      <TaxiLegalBody doc={doc} />
+    </YnSheetFrame>
+  );
+}
+
+/** A taxi legal text, read afresh on every opening; the sheet opens at once and shows the text when it arrives. */
+export async function showTaxiLegalSheet(context: KrContext | null, key: string, read: TaxiDocRead): Promise<void> {
+  const value = new DocValue();
+  void loadTaxiDoc(key, read).then(
+    (doc) => value.arrive(doc),
+    () => value.arrive(false),
+  );
+  const title = taxiLegalTitle(key);
+  await showYnSheet(context, () => <LegalSheet title={title} value={value} />, { label: title });
+  value.closed = true;
+  value.dispose();
+}

@@ -1,0 +1,62 @@
+import { KrGlyph, ynPalette, yt } from '@korvum/ui';
+import { useState } from 'react';
+import { YnRouteLine } from '../../components/YnRouteLine.tsx';
+import { YnStateTag } from '../../components/YnTaxiBits.tsx';
+import { ynTaxiGlyphs, ynTaxiTick } from '../../components/ynTaxiLook.ts';
+
+export interface YnTripCardProps {
+  readonly title: string;
+  readonly amount?: string | null;
+  readonly from: string;
+  readonly to?: string | null;
+  readonly state: string;
+  readonly tone: string;
+  readonly foot: string;
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+/** A trip or reservation in a list: one button with its own spoken label. */
+export function YnTripCard({ title, amount, from, to, state, tone, foot, label, onTap }: YnTripCardProps) {
+  const [down, setDown] = useState(false);
+  const tap = () => {
+    ynTaxiTick();
+    onTap();
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          tap();
+        }
+      }}
+      onPointerDown={() => setDown(true)}
+      onPointerUp={() => setDown(false)}
+      onPointerLeave={() => setDown(false)}
+      onPointerCancel={() => setDown(false)}
+      style={{ background: down ? '#f1f1ef' : '#ffffff', borderRadius: 18, border: '1px solid #eeeeee', overflow: 'hidden', cursor: 'pointer' }}
+    >
+      <div aria-hidden="true">
+        <div style={{ padding: '14px 16px 12px' }}>
+          <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
+            <span style={{ ...yt(13, { w: 600, c: ynPalette.muted }), flex: '1 1 auto', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{title}</span>
+            {amount ? <span style={{ ...yt(15, { w: 700, tabular: true }), flex: 'none' }}>{amount}</span> : null}
+          </div>
+          <div style={{ marginTop: 12 }}>
+            <YnRouteLine from={from} to={to} gap={10} />
+          </div>
+        </div>
+        <div style={{ borderTop: '1px solid #eeeeee', padding: '10px 16px', display: 'flex', alignItems: 'center', gap: 10 }}>
+          <YnStateTag text={state} tone={tone} />
+          <span style={{ ...yt(12, { w: 500, c: ynPalette.muted }), flex: '1 1 auto', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{foot}</span>
+          <KrGlyph code={ynTaxiGlyphs.chevron} size={16} color={ynPalette.faint} />
+        </div>
+      </div>
+    </div>
+  );
+}

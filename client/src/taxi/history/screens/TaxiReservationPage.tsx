@@ -1,0 +1,237 @@
+import { ChangeNotifier, JsonRead, parseIsoDateTime, textForm, type JsonMap } from '@korvum/core';
+import { KrGlyph, krPush, tkBack, tkWhenText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnPress, YnSpin, YnTopBar, ynPalette, yt } from '@korvum/ui';
+import { useEffect, useState, type ReactNode } from 'react';
+import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
+import { _facts, _map, _place, _tone, taxiReservationState } from '../../components/taxiReservationWords.ts';
+import { TaxiYnDriverCard } from '../../components/TaxiYnDriverCard.tsx';
+import { YnRouteLine } from '../../components/YnRouteLine.tsx';
+import { YnMetaRow, YnStateTag } from '../../components/YnTaxiBits.tsx';
+import { TaxiReservationView, type TaxiReservationPorts, type TaxiReservationShown } from '../state/TaxiReservationView.ts';
+
+const word = (m: JsonMap, key: string) => (m[key] === undefined || m[key] === null ? '' : textForm(m[key]));
+const trimmed = (m: JsonMap, key: string) => word(m, key).trim();
+const icons = { info: 0xe0f9, alert: 0xe077, clock: 0xe087, fare: 0xe3d3, note: 0xe303 };
+
+/** The head of the page: the pickup time, the state tag at its right and the state sentence, read as one. */
+export function _Head({ when, title, tone, sentence }: { readonly when: string; readonly title: string; readonly tone: string; readonly sentence: string }) {
+  const label = [when, title, sentence].filter((p) => p !== '').join(', ');
+  return (
+    <div role="group" aria-label={label}>
+      <div aria-hidden="true" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <span style={{ ...yt(22, { w: 800, tabular: true }), flex: '1 1 auto', minWidth: 0 }}>{when}</span>
+        <span style={{ maxWidth: '50%', display: 'flex', minWidth: 0 }}>
+          <YnStateTag text={title} tone={tone} />
+        </span>
+      </div>
+      <div aria-hidden="true" style={{ ...yt(13, { w: 500, c: ynPalette.muted }), marginTop: 4 }}>
+        {sentence}
+      </div>
+    </div>
+  );
+}
+
+export interface FactRowProps {
+  readonly icon: number;
+  readonly label: string;
+  readonly value: string;
+  readonly note?: string | null;
+  readonly right?: ReactNode;
+  readonly tabular?: boolean;
+}
+
+/** A fact of the reservation: its icon tile, label, value and an optional note, with a control at its right. */
+export function _FactRow({ icon, label, value, note, right, tabular = false }: FactRowProps) {
+  const spoken = `${label}: ${value}${note ? `. ${note}` : ''}`;
+  return (
+    <div style={{ display: 'flex', alignItems: note ? 'flex-start' : 'center', gap: 12, minHeight: 60, padding: '10px 16px', boxSizing: 'border-box' }}>
+      <span aria-hidden="true" style={{ width: 32, height: 32, borderRadius: 10, background: '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <KrGlyph code={icon} size={16} color={ynPalette.ink} />
+      </span>
+      <span role="group" aria-label={spoken} style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span aria-hidden="true" style={yt(12, { w: 500, c: ynPalette.muted })}>
+          {label}
+        </span>
+        <span aria-hidden="true" style={yt(15, { w: 600, tabular })}>
+          {value}
+        </span>
+        {note ? (
+          <span aria-hidden="true" style={{ ...yt(12, { c: ynPalette.faint, h: 1.4 }), marginTop: 2 }}>
+            {note}
+          </span>
+        ) : null}
+      </span>
+      {right ?? null}
+    </div>
+  );
+}
+
+/** The note under the head, and whether it warns. */
+export function reservationNote(d: JsonMap, driver: JsonMap | null): { readonly text: string; readonly alert: boolean } | null {
+  const status = word(d, 'status');
+  const phase = word(d, 'phase');
+  if (status === 'planlandi') {
+    if (phase === 'atandi' && driver) return { text: `${new JsonRead(driver).sn('name') ?? 'Sürücün'} seni alınma saatinde alacak.`, alert: false };
+    if (phase === 'araniyor') return { text: 'Bir sürücü kabul edince rezervasyonun kesinleşir.', alert: false };
+    const lead = d['leadMin'];
+    const min = typeof lead === 'number' && Number.isFinite(lead) ? Math.trunc(lead) : 15;
+    return { text: `Alınma saatinden ${min} dakika önce taksi aramaya başlarız.`, alert: false };
+  }
+  if (status === 'basarisiz') {
+    const error = trimmed(d, 'error');
+    return error === '' ? null : { text: error, alert: true };
+  }
+  if (status === 'iptal') {
+    if (word(d, 'cancelBy') === 'yolcu') return null;
+    const reason = word(d, 'cancelReason');
+    return reason === '' || reason === 'hesap_silindi' ? null : { text: reason, alert: true };
+  }
+  return null;
+}
+
+/** Which action the bottom bar offers. */
+export function reservationAction(d: JsonMap): 'plan' | 'trip' | 'summary' | 'again' {
+  const status = word(d, 'status');
+  if (status === 'planlandi') return 'plan';
+  if (status === 'baslatildi' && taxiLiveStages.has(word(d, 'tripStage'))) return 'trip';
+  if (status === 'baslatildi' && word(d, 'tripStage') === 'tamamlandi') return 'summary';
+  return 'again';
+}
+
+function Bottom({ view, d, busy }: { readonly view: TaxiReservationView; readonly d: JsonMap; readonly busy: boolean }) {
+  const context = useKrContext();
+  const trip = encodeURIComponent(word(d, 'tripId'));
+  switch (reservationAction(d)) {
+    case 'plan':
+      return (
+        <YnPair
+          first={
+            <div data-testid="tx-res-cancel">
+              <YnButton label="İptal et" light height={56} onAction={busy ? null : () => void view.cancel()} />
+            </div>
+          }
+          second={
+            <div data-testid="tx-res-now">
+              <YnButton label="Şimdi çağır" height={56} busy={busy} onAction={() => void view.now()} />
+            </div>
+          }
+        />
+      );
+    case 'trip':
+      return <YnButton label="Yolculuğu aç" height={56} onAction={() => void krPush(context, `/taksi/yolculuk/${trip}`)} />;
+    case 'summary':
+      return <YnButton label="Yolculuk özeti" height={56} onAction={() => void krPush(context, `/taksi/yolculuklarim/${trip}`)} />;
+    default:
+      return <YnButton label="Hemen taksi çağır" height={56} onAction={() => view.again()} />;
+  }
+}
+
+function Shown({ view, d, busy }: { readonly view: TaxiReservationView; readonly d: JsonMap; readonly busy: boolean }) {
+  const at = parseIsoDateTime(word(d, 'pickupAt'));
+  const when = at ? tkWhenText(at) : '';
+  const state = taxiReservationState(d);
+  const driver = view.driver;
+  const note = reservationNote(d, driver);
+  const pickup = _map(d['pickup']);
+  const dest = _map(d['dest']);
+  const from = _place(pickup['label'], d['fromLabel']);
+  const to = _place(dest['label'], d['toLabel']);
+  const facts = _facts(d, { money: true });
+  const locked = word(d, 'status') === 'planlandi' && word(d, 'phase') === 'atandi';
+  const cardNote = trimmed(d, 'cardNote');
+  const driverNote = trimmed(d, 'note');
+  return (
+    <>
+      <_Head when={when} title={state.title} tone={_tone(d)} sentence={state.detail} />
+      {note ? (
+        <div style={{ marginTop: 12 }}>
+          <YnNote icon={note.alert ? icons.alert : icons.info} text={note.text} alert={note.alert} />
+        </div>
+      ) : null}
+      {locked && driver ? (
+        <div style={{ marginTop: 12 }}>
+          <TaxiYnDriverCard trip={{ driver, vehicle: _map(d['vehicle']) }} />
+        </div>
+      ) : null}
+      <div style={{ marginTop: 12, background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16 }}>
+        <YnRouteLine from={from} fromSecond="Alış" to={to === '' ? null : to} toSecond={to === '' ? null : 'Varış'} gap={10} />
+      </div>
+      {facts.length > 0 ? (
+        <div style={{ marginTop: 12 }}>
+          <YnMetaRow items={facts} />
+        </div>
+      ) : null}
+      <div style={{ marginTop: 16 }}>
+        <YnList>
+          <_FactRow
+            key="at"
+            icon={icons.clock}
+            label="Alınma"
+            value={when}
+            tabular
+            note={locked ? 'Sürücün kabul ettiği için değiştirilemez.' : null}
+            right={
+              d['canMove'] === true ? (
+                <YnPress onTap={() => (busy ? undefined : void view.move())} label="Alınma saatini değiştir" className="yn-link" style={{ flex: 'none', padding: '8px 0 8px 8px' }}>
+                  <span style={yt(15, { w: 600, c: ynPalette.black })}>Değiştir</span>
+                </YnPress>
+              ) : null
+            }
+          />
+          <_FactRow key="fare" icon={icons.fare} label="Ücret" value="Taksimetreden hesaplanır" note={cardNote === '' ? null : cardNote} />
+          {driverNote !== '' ? <_FactRow key="note" icon={icons.note} label="Sürücüye not" value={driverNote} /> : null}
+        </YnList>
+      </div>
+    </>
+  );
+}
+
+/** "/taksi/rezervasyon/:id": one reservation, its facts and what can be done with it. */
+export function TaxiReservationPage({ id, ports }: { readonly id: string; readonly ports: TaxiReservationPorts }) {
+  const context = useKrContext();
+  const [view, setView] = useState<TaxiReservationView | null>(null);
+  useEffect(() => {
+    const v = new TaxiReservationView(id, ports);
+    setView(v);
+    v.start();
+    return () => v.dispose();
+  }, [id, ports]);
+  const back = () => tkBack(context, '/taksi/yolculuklarim');
+  const shown = useStore<TaxiReservationShown>(view ?? idle);
+  const d = shown.data;
+  if (!view || !d) {
+    const failure = shown.failure;
+    let body: ReactNode;
+    if (!failure) {
+      body = (
+        <div style={{ display: 'flex', justifyContent: 'center', margin: '80px 0' }}>
+          <YnSpin size={28} color={ynPalette.ink} />
+        </div>
+      );
+    } else if (failure.error === 'not_found') body = <YnEmpty icon={icons.info} title="Rezervasyon bulunamadı" />;
+    else body = <YnEmpty icon={icons.alert} title="Rezervasyon okunamadı" text={failure.message} action="Yeniden dene" onAction={() => view?.retry()} />;
+    return (
+      <YnPage bar={<YnTopBar title="Rezervasyon" subtitle="Taksi" back onBack={back} />} asColumn>
+        {body}
+      </YnPage>
+    );
+  }
+  const no = word(d, 'no');
+  return (
+    <YnPage
+      bar={<YnTopBar title="Rezervasyon" subtitle={no === '' ? 'Taksi' : `#${no}`} back onBack={back} />}
+      padding={{ top: 14, left: 20, right: 20 }}
+      onRefresh={() => view.load()}
+      asColumn
+      bottom={
+        <div style={{ padding: '12px 20px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
+          <Bottom view={view} d={d} busy={shown.busy} />
+        </div>
+      }
+    >
+      <Shown view={view} d={d} busy={shown.busy} />
+    </YnPage>
+  );
+}
+
+// What the page reads before its view is made (its first frame), so the hook is always called.
+const idle = new ChangeNotifier<TaxiReservationShown>({ data: null, failure: null, busy: false });

@@ -1,0 +1,114 @@
+import { JsonRead, textForm, type JsonMap, type TaxiReservations } from '@korvum/core';
+import { krPush, tkBack, tkWhenText, useKrContext, useStore, YnEmpty, YnPage, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { _facts, _place, _tone, taxiReservationState } from '../../components/taxiReservationWords.ts';
+import { txRange } from '../../components/trNumber.ts';
+import { YnListLabel } from '../../components/YnTaxiBits.tsx';
+import { YnTripCard } from '../components/YnTripCard.tsx';
+
+/** The path of a reservation's page. */
+export const taxiReservationPath = (id: unknown) => `/taksi/rezervasyon/${encodeURIComponent(textForm(id))}`;
+
+/** One upcoming reservation as a trip card; a tap opens its page. */
+export function TaxiReservationRow({ data }: { readonly data: JsonMap }) {
+  const context = useKrContext();
+  const r = new JsonRead(data);
+  const at = r.t('pickupAt');
+  const when = at ? tkWhenText(at) : null;
+  const e = new JsonRead(r.m('estimate'));
+  const low = e.dn('low');
+  const high = e.dn('high');
+  const amount = low !== null && high !== null ? txRange(low, high) : '';
+  const from = _place(data['fromLabel'], data['from']);
+  const to = _place(data['toLabel'], data['to']);
+  const tag = taxiReservationState(data).title;
+  const no = r.s('no');
+  const label = ['Rezervasyon', when ?? '', no, tag, from, to, amount === '' ? '' : `tahmini ${amount}`].filter((p) => p !== '').join(', ');
+  return (
+    <YnTripCard
+      title={when ?? 'Rezervasyon'}
+      amount={amount}
+      from={from}
+      to={to === '' ? null : to}
+      state={tag}
+      tone={_tone(data)}
+      foot={_facts(data, { left: true })
+        .map(([, t]) => t)
+        .join(', ')}
+      label={label}
+      onTap={() => void krPush(context, taxiReservationPath(data['id']))}
+    />
+  );
+}
+
+/** The cards of a list of reservations, 10 apart. */
+export function _cards(reservations: readonly JsonMap[]) {
+  return reservations.map((m, i) => (
+    <div key={`res-${textForm(m['id'])}`} data-testid={`res-${textForm(m['id'])}`} style={i > 0 ? { marginTop: 10 } : undefined}>
+      <TaxiReservationRow data={m} />
+    </div>
+  ));
+}
+
+/** The upcoming reservations under a list label, above the trip history; nothing while there are none. */
+export function TaxiReservationsBlock({ title, store }: { readonly title: string; readonly store: TaxiReservations }) {
+  const upcoming = useStore(store.upcoming);
+  useEffect(() => {
+    void store.load().catch(() => {});
+  }, [store]);
+  if (upcoming.length === 0) return null;
+  return (
+    <div>
+      <YnListLabel text={title} first />
+      {_cards(upcoming)}
+    </div>
+  );
+}
+
+/** The page's list: a spinner until the first load ends, then the cards or the empty state. */
+export function TaxiReservationList({ loaded, store }: { readonly loaded: boolean; readonly store: TaxiReservations }) {
+  const upcoming = useStore(store.upcoming);
+  if (upcoming.length === 0 && !loaded) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', margin: '60px 0' }}>
+        <YnSpin size={28} color={ynPalette.ink} />
+      </div>
+    );
+  }
+  if (upcoming.length === 0) return <YnEmpty icon={0xe063} title="Planlanan yolculuğun yok" />;
+  return <div>{_cards(upcoming)}</div>;
+}
+
+/** "/taksi/rezervasyonlarim": the passenger's upcoming reservations, pulled to refresh. */
+export function TaxiReservationsPage({ store }: { readonly store: TaxiReservations }) {
+  const context = useKrContext();
+  const [loaded, setLoaded] = useState(false);
+  const shown = useRef(true);
+  const load = useCallback(async () => {
+    try {
+      await store.load();
+    } finally {
+      if (shown.current) setLoaded(true);
+    }
+  }, [store]);
+  useEffect(() => {
+    shown.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (shown.current) void load().catch(() => {});
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [load]);
+  return (
+    <YnPage
+      bar={<YnTopBar title="Rezervasyonlarım" subtitle="Taksi" back onBack={() => tkBack(context, '/taksi/menu')} />}
+      padding={{ top: 14, left: 20, right: 20 }}
+      onRefresh={load}
+      asColumn
+    >
+      <TaxiReservationList loaded={loaded} store={store} />
+    </YnPage>
+  );
+}

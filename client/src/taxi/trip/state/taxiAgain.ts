@@ -1,0 +1,68 @@
+import { isJsonMap, textForm, type JsonMap, type LatLngLite } from '@korvum/core';
+import { taxiKmBetween, TaxiPt } from '../../state/TaxiPt.ts';
+import { taxiCarText } from '../../components/taxiTripTexts.ts';
+
+type Json = Readonly<Record<string, unknown>>;
+
+const map = (v: unknown): Json => (isJsonMap(v) ? v : {});
+const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
+
+/** The needs that a new call keeps of an old one. */
+const KEPT_NEEDS: ReadonlySet<string> = new Set(['evcil', 'bagaj']);
+
+/**
+ * The booking screen's prefill of an old trip (the extra {again: map}): both places, the payment, no tip, the
+ * pet and luggage needs, the pickup's note, opened on the options step. The destination's street is left out.
+ */
+export function taxiAgainOf(trip: Json): JsonMap {
+  const pickup = map(trip['pickup']);
+  const dest = map(trip['dest']);
+  const needs = Array.isArray(trip['needs']) ? (trip['needs'] as unknown[]).filter((n): n is string => typeof n === 'string' && KEPT_NEEDS.has(n)) : [];
+  return {
+    pickup:
+      Object.keys(pickup).length === 0
+        ? null
+        : { lat: pickup['lat'] ?? null, lng: pickup['lng'] ?? null, label: word(pickup['label']), mahalle: word(pickup['mahalle']), street: word(pickup['street']), district: word(pickup['district']) },
+    dest: Object.keys(dest).length === 0 ? null : { lat: dest['lat'] ?? null, lng: dest['lng'] ?? null, label: word(dest['label']), mahalle: word(dest['mahalle']), street: '', district: word(dest['district']) },
+    pay: typeof trip['pay'] === 'string' ? trip['pay'] : 'nakit',
+    tip: 0,
+    needs,
+    note: word(pickup['note']),
+    step: 'options',
+  };
+}
+
+/**
+ * The prefill of a new call from a finished trip: to its destination again (`back` false) or back to its pickup,
+ * starting from the passenger's position. Standing within 300 m of the place to go gives no destination; with no
+ * position at all, the way back swaps the trip's ends and keeps the options step.
+ */
+export function taxiAgainFromHere(trip: Json, back: boolean, here: LatLngLite | null, lastFix: () => LatLngLite | null = () => null): JsonMap {
+  const again = taxiAgainOf(trip);
+  const point = TaxiPt.fromJson(back ? again['pickup'] : again['dest']);
+  const position = here ?? lastFix();
+  if (!position && back) return { ...again, pickup: again['dest'] ?? null, dest: again['pickup'] ?? null, note: '' };
+  const near = position !== null && point !== null && taxiKmBetween(position, point.at) < 0.3;
+  return { ...again, pickup: null, dest: point && !near ? point.toJson() : null, note: '', step: 'home' };
+}
+
+/** The message sent with a shared trip: the car, the driver and the live link. */
+export function taxiShareText(trip: Json, link: string): string {
+  const vehicle = map(trip['vehicle']);
+  let car = 'taksi';
+  if (Object.keys(vehicle).length > 0) {
+    const carText = taxiCarText(vehicle);
+    car = [word(vehicle['plate']), carText === 'Sarı taksi' ? 'sarı taksi' : carText].filter((p) => p !== '').join(', ');
+  }
+  const name = word(map(trip['driver'])['name']);
+  let text = `Taksideyim: ${car}${name !== '' ? `, sürücü ${name}` : ''}`;
+  if (!text.endsWith('.')) text += '.';
+  return `${text} Canlı konumum: ${link}`;
+}
+
+/** The SMS link to a trusted contact: only the number's digits (and a leading "+") go in, so a stored text cannot change the message. */
+export function taxiContactSms(phone: string, text: string): string {
+  const trimmed = phone.trim();
+  const number = (trimmed.startsWith('+') ? '+' : '') + trimmed.replace(/\D/g, '');
+  return `sms:${number}?&body=${encodeURIComponent(text)}`;
+}

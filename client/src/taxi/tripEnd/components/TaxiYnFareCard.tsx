@@ -1,0 +1,88 @@
+import { isJsonMap, textForm, type JsonMap } from '@korvum/core';
+import { KrGlyph, YnPress, ynPalette, yt } from '@korvum/ui';
+import type { ReactNode } from 'react';
+import { txMoney } from '../../components/trNumber.ts';
+
+const m = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const whole = (v: unknown): number => Math.trunc(num(v) ?? 0);
+
+/** One row of the fare card: its label (maybe with the tip link) and the amount text. */
+export interface TaxiFareRow {
+  readonly label: string;
+  readonly amount: string;
+  readonly tip?: boolean;
+  readonly last?: boolean;
+}
+
+/** The card's rows in order, from the trip's fare; `paid` names the last row when there is a discount. */
+export function taxiFareRows(trip: JsonMap, paid: boolean): readonly TaxiFareRow[] {
+  const fare = m(trip['fare']);
+  const rows: TaxiFareRow[] = [{ label: 'Taksimetre', amount: txMoney(num(fare['meter'])) }];
+  const tolls = Array.isArray(fare['tolls']) ? (fare['tolls'] as unknown[]).filter(isJsonMap) : [];
+  for (const t of tolls) rows.push({ label: t['name'] === undefined || t['name'] === null ? '' : textForm(t['name']), amount: txMoney(num(t['kurus'])) });
+  if (tolls.length === 0) rows.push({ label: 'Köprü ve otoyol', amount: txMoney(0) });
+  rows.push({ label: 'Bahşiş', amount: txMoney(whole(fare['tip'])), tip: true });
+  const fee = num(fare['serviceFee']) ?? 0;
+  if (fee > 0) rows.push({ label: 'Hizmet bedeli', amount: txMoney(fee) });
+  const discount = whole(fare['discount']);
+  if (discount > 0) {
+    const percent = num(m(trip['discount'])['percent']);
+    rows.push({ label: 'Toplam', amount: txMoney(num(fare['total'])) });
+    rows.push({ label: percent === null ? 'Korvum indirimi' : `Korvum indirimi (%${Math.trunc(percent)})`, amount: `-${txMoney(discount)}` });
+  }
+  const payable = num(fare['payable']) ?? num(fare['total']);
+  rows.push({ label: discount <= 0 ? 'Toplam' : paid ? 'Ödediğin' : 'Ödeyeceğin', amount: txMoney(payable), last: true });
+  return rows;
+}
+
+/** `_YnTipLink`: the small "Bahşiş ekle" badge beside the tip label. */
+function TipLink({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <span data-testid="tx-tip-add" style={{ display: 'inline-flex', minWidth: 0 }}>
+      <YnPress onTap={onTap} label="Bahşiş ekle" scale={0.96} style={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, minWidth: 0 }}>
+        <span aria-hidden="true" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: '#eef6e4', borderRadius: 999, padding: '3px 9px', minWidth: 0, overflow: 'hidden' }}>
+          <KrGlyph code={0xe5b8} size={13} color={ynPalette.ink} />
+          <span style={{ ...yt(12, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Bahşiş ekle</span>
+        </span>
+      </YnPress>
+    </span>
+  );
+}
+
+export interface TaxiYnFareCardProps {
+  readonly trip: JsonMap;
+  readonly paid: boolean;
+  readonly onTip?: (() => void) | null;
+  readonly payText?: string;
+  readonly payIcon?: number;
+}
+
+/** `TaxiYnFareCard`: how the fare is made up and what the passenger pays or paid. */
+export function TaxiYnFareCard({ trip, paid, onTip = null, payText = '', payIcon = 0xe052 }: TaxiYnFareCardProps) {
+  const rows = taxiFareRows(trip, paid);
+  const out: ReactNode[] = [];
+  for (const [i, r] of rows.entries()) {
+    if (r.last) out.push(<div key="line" aria-hidden="true" style={{ height: 1, background: '#eeeeee', margin: '8px 0' }} />);
+    out.push(
+      <div key={i} role="group" aria-label={`${r.label}: ${r.amount}`} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: r.last ? 32 : 28 }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          <span aria-hidden="true" style={r.last ? yt(16, { w: 800 }) : yt(14, { w: 500, c: ynPalette.muted })}>{r.label}</span>
+          {r.tip && onTip ? <TipLink onTap={onTip} /> : null}
+        </span>
+        <span aria-hidden="true" style={{ ...(r.last ? yt(20, { w: 800, tabular: true }) : yt(14, { w: 700, tabular: true })), whiteSpace: 'nowrap' }}>{r.amount}</span>
+      </div>,
+    );
+  }
+  return (
+    <div data-testid="tx-fare-card" style={{ background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16 }}>
+      {out}
+      {payText !== '' ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
+          <KrGlyph code={payIcon} size={14} color={ynPalette.muted} />
+          <span style={yt(12.5, { w: 600, c: ynPalette.muted })}>{payText}</span>
+        </div>
+      ) : null}
+    </div>
+  );
+}
