@@ -12,7 +12,7 @@ export { taxiHomeAt, taxiToHome } from './components/taxiToHome.ts';
 export { loadTaxiState } from './state/loadTaxiState.ts';
 export { taxiDarkKit, taxiEmojiRecentsSlot } from './state/taxiDarkKit.ts';
 export { TaxiUnread } from './state/TaxiUnread.ts';
-export { taxiDockPoke } from './state/taxiDockPoke.ts';
+export { taxiDockPoke } from './trip/dock/taxiDockPoke.ts';
 export { taxiReservationsAccount, type TaxiProfileSource } from './history/state/taxiReservationsAccount.ts';
 export { taxiShareLinksSlot } from './trip/state/TaxiShareLinks.ts';
 export { taxiTripDraftsSlot } from './tripEnd/state/TaxiTripDraft.ts';
@@ -23,7 +23,7 @@ export type { TaxiChatBannerPorts } from './chat/state/TaxiChatBannerState.ts';
 export const taxiChatBanner = () => import('./chat/components/TaxiChatBanner.tsx');
 /** The driver conversations' store code, loaded with its first use. */
 export const taxiChatsCode = () => import('./chat/state/TaxiChats.ts');
-export { taxiDockSpace } from './state/taxiDockSpace.ts';
+export { taxiDockSpace } from './trip/dock/taxiDockSpace.ts';
 export type { TaxiDockPorts } from './trip/dock/TaxiDockState.ts';
 /** The live-trip dock's code, after the first frame. */
 export const taxiDock = () => import('./trip/dock/taxiDockCode.ts');

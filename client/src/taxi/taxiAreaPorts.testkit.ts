@@ -1,6 +1,6 @@
 import { KrConnectivity, noSubscription, refuse, TaxiFigures, TaxiReservations, type TaksiApi } from '@korvum/core';
 import type { TaxiChats } from './chat/state/TaxiChats.ts';
-import { TaxiDockPoke } from './state/taxiDockPoke.ts';
+import { TaxiDockPoke } from './trip/dock/taxiDockPoke.ts';
 import { TaxiUnread } from './state/TaxiUnread.ts';
 import type { TaxiAreaPorts } from './taxiAreaPorts.ts';
 import { TaxiShareLinks } from './trip/state/TaxiShareLinks.ts';

@@ -1,7 +1,7 @@
 import type { ApiResult, KrConnectivity, KrLocation, KrPush, RealtimeManager, TaksiApi, TaxiFigures, TaxiReservations } from '@korvum/core';
 import type { TaxiChats } from './chat/state/TaxiChats.ts';
 import type { TaxiTabPorts } from './TaxiTabPorts.ts';
-import type { TaxiDockPoke } from './state/taxiDockPoke.ts';
+import type { TaxiDockPoke } from './trip/dock/taxiDockPoke.ts';
 import type { TaxiUnread } from './state/TaxiUnread.ts';
 import type { TaxiShareLinks } from './trip/state/TaxiShareLinks.ts';
 import type { TaxiTripDrafts } from './tripEnd/state/TaxiTripDraft.ts';

@@ -1,6 +1,6 @@
 import { KorvumConfig, KrUrlLauncher, systemClock } from '@korvum/core';
 import { KrIframeFactory } from '@korvum/ui';
-import type { TaxiStreetPorts } from './TaxiStreetState.ts';
+import type { TaxiStreetPorts } from './state/TaxiStreetState.ts';
 import { taxiStreetTexts } from './taxiStreetTexts.ts';
 
 /** The street page's ports in the app: frames on this document, the device clock, the web host and the launcher. */

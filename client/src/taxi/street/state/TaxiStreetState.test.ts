@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock, FakeWebViewFactory, type FakeWebViewHost } from '@korvum/core/testing';
-import { taxiStreetPath, taxiStreetPoint, taxiStreetUri, type TaxiStreetPoint } from './taxiStreet.ts';
+import { taxiStreetPath, taxiStreetPoint, taxiStreetUri, type TaxiStreetPoint } from '../taxiStreet.ts';
 import { TaxiStreetState } from './TaxiStreetState.ts';
 
 const WEB = 'https://korvum.example';

@@ -1,5 +1,5 @@
 import { ChangeNotifier, type Clock, type Disposable, type WebViewError, type WebViewEvents, type WebViewFactory, type WebViewHost } from '@korvum/core';
-import { taxiStreetUri, type TaxiStreetPoint } from './taxiStreet.ts';
+import { taxiStreetUri, type TaxiStreetPoint } from '../taxiStreet.ts';
 
 /** The channel on which the street page tells that its view is ready. */
 export const taxiStreetChannel = 'KrSokak';

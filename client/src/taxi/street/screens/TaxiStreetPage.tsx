@@ -1,8 +1,8 @@
 import { KrSpinner, KrWebFrame, PanoTitleBar, useStore } from '@korvum/ui';
 import { useEffect, useState } from 'react';
-import type { TaxiStreetPoint } from './taxiStreet.ts';
-import { TaxiStreetState, type TaxiStreetPorts } from './TaxiStreetState.ts';
-import { taxiStreetTexts as T } from './taxiStreetTexts.ts';
+import type { TaxiStreetPoint } from '../taxiStreet.ts';
+import { TaxiStreetState, type TaxiStreetPorts } from '../state/TaxiStreetState.ts';
+import { taxiStreetTexts as T } from '../taxiStreetTexts.ts';
 import './TaxiStreetPage.css';
 
 export interface TaxiStreetPageProps extends TaxiStreetPoint {
