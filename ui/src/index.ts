@@ -483,7 +483,7 @@ export {
   type KrChatSendResult,
   type KrOrderChatOptions,
 } from './map/KrOrderChat.tsx';
-export { KrProblemForm, krProblemNoteMax, type KrProblemSendInput, type KrProblemSendTarget } from './izleme/KrProblemForm.ts';
+export { KrProblemForm, krProblemNoteMax, type KrProblemFormView, type KrProblemSendInput, type KrProblemSendTarget } from './izleme/KrProblemForm.ts';
 export { showKrProblemSheet, type KrProblemSheetPorts } from './izleme/showKrProblemSheet.tsx';
 export { krRestartCardKey, krRestartCardNow, type RestartCardPorts } from './izleme/krRestartCardNow.tsx';
 export { CourierRow, EtaBig, OrderWaitCard, Round as TrackRound, TrackBars, TrackCard, TrackStepRow, type CourierRowProps, type TrackBarsProps, type TrackCardProps, type TrackStepRowProps } from './orders/TrackCard.tsx';

@@ -4,12 +4,12 @@ export { orderDockSpace } from './state/orderDockSpace.ts';
 export type { OrderDockPorts } from './dock/OrderDock.tsx';
 
 /** The order page's code, loaded with its route. */
-export const orderPage = () => import('./OrderPage.tsx');
+export const orderPage = () => import('./screens/OrderPage.tsx');
 export type { OrderPagePorts } from './orderPagePorts.ts';
 /** The pending-payment block (its list form for the pages that list orders), loaded with its first showing. */
 export const payPending = () => import('./components/PayPending.tsx');
 /** The order sheets, with the rating sheet. */
-export const orderSheets = () => import('./sheets/orderSheets.tsx');
+export const orderSheets = () => import('./components/orderSheets.tsx');
 /** The my-orders page. */
 export const myOrdersPage = () => import('./screens/MyOrdersPage.tsx');
 /** The order dock of the home page and its notifier's entry, after the first frame. */

@@ -21,53 +21,56 @@ const INLINE: Partial<Record<KrReportOutcome, string>> = {
   dayCap: 'Bugün için bildirim sınırına ulaştın. Yarın tekrar deneyebilirsin.',
 };
 
+/** What the problem sheet shows: the chosen reason, the note, whether it is sending and the inline message. */
+export interface KrProblemFormView {
+  readonly reason: KrProblemReason;
+  readonly note: string;
+  readonly sending: boolean;
+  readonly message: string | null;
+}
+
 /**
  * The problem sheet's state, shared by its body and footer: the chosen reason (preset to "Patlıyor"), the
- * note, whether it is sending and the inline message. A disposed form no longer notifies.
+ * note, whether it is sending and the inline message, published as one frozen snapshot replaced whole. A
+ * disposed form no longer notifies.
  */
-export class KrProblemForm extends ChangeNotifier<number> {
-  #reason: KrProblemReason = KrProblemReason.patliyor;
-  #note = '';
-  #sending = false;
-  #message: string | null = null;
+export class KrProblemForm extends ChangeNotifier<KrProblemFormView> {
   #disposed = false;
   readonly #report: (input: ProblemReportInput) => Promise<KrReportOutcome>;
 
   /** `report` files the report (the app's problem reports). */
   constructor(report: (input: ProblemReportInput) => Promise<KrReportOutcome>) {
-    super(0);
+    super(Object.freeze({ reason: KrProblemReason.patliyor, note: '', sending: false, message: null }));
     this.#report = report;
   }
 
   get reason(): KrProblemReason {
-    return this.#reason;
+    return this.value.reason;
   }
 
   /** Chooses a reason; nothing while sending. */
   set reason(reason: KrProblemReason) {
-    if (this.#sending || reason === this.#reason) return;
-    this.#reason = reason;
-    this.#changed();
+    if (this.value.sending || reason === this.value.reason) return;
+    this.#set({ reason });
   }
 
   get note(): string {
-    return this.#note;
+    return this.value.note;
   }
 
   set note(text: string) {
-    if (this.#sending) return;
-    const next = text.slice(0, krProblemNoteMax);
-    if (next === this.#note) return;
-    this.#note = next;
-    this.#changed();
+    if (this.value.sending) return;
+    const note = text.slice(0, krProblemNoteMax);
+    if (note === this.value.note) return;
+    this.#set({ note });
   }
 
   get sending(): boolean {
-    return this.#sending;
+    return this.value.sending;
   }
 
   get message(): string | null {
-    return this.#message;
+    return this.value.message;
   }
 
   get disposed(): boolean {
@@ -79,29 +82,22 @@ export class KrProblemForm extends ChangeNotifier<number> {
    * stays; any other closes the sheet with the outcome while it is still on the screen.
    */
   async send(target: KrProblemSendTarget, input: KrProblemSendInput): Promise<void> {
-    if (this.#sending) return;
-    this.#sending = true;
-    this.#message = null;
-    this.#changed();
+    if (this.value.sending) return;
+    const { reason, note } = this.value;
+    this.#set({ sending: true, message: null });
     let outcome: KrReportOutcome;
     try {
-      outcome = await this.#report({ reason: this.#reason, note: this.#note, place: input.place, ids: input.ids, extra: input.extra });
+      outcome = await this.#report({ reason, note, place: input.place, ids: input.ids, extra: input.extra });
     } catch {
       outcome = 'failed';
     }
-    this.#sending = false;
-    const inline = INLINE[outcome];
-    if (inline !== undefined) {
-      this.#message = inline;
-      this.#changed();
-      return;
-    }
-    this.#changed();
+    this.#set({ sending: false, message: INLINE[outcome] ?? null });
+    if (INLINE[outcome] !== undefined) return;
     if (target.mounted && !this.#disposed) target.close(outcome);
   }
 
-  #changed(): void {
-    if (!this.#disposed) this.update((v) => v + 1);
+  #set(change: Partial<KrProblemFormView>): void {
+    if (!this.#disposed) this.update((v) => Object.freeze({ ...v, ...change }));
   }
 
   override dispose(): void {

@@ -57,6 +57,14 @@ describe('KrProblemForm', () => {
     expect(target.close).toHaveBeenCalledTimes(1);
   });
 
+  it('publishes each change as a new frozen snapshot, leaving the earlier one as it was', () => {
+    const form = new KrProblemForm(() => Promise.resolve('sent'));
+    const before = form.value;
+    form.note = 'fren sesi';
+    expect(Object.isFrozen(form.value)).toBe(true);
+    expect([before.note, form.value.note]).toEqual(['', 'fren sesi']);
+  });
+
   it('no longer notifies or closes once disposed', async () => {
     const answer = deferred<KrReportOutcome>();
     const form = new KrProblemForm(() => answer.promise);

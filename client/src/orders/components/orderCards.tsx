@@ -19,7 +19,7 @@ import {
   yt,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { OrderStar } from '../sheets/orderSheets.tsx';
+import { OrderStar } from './orderSheets.tsx';
 import { cancelWhyParts, claimStatusLook, footSideBySide, tipEligible } from '../state/orderPageRules.ts';
 import { ClaimPhotos } from './ClaimPhotos.tsx';
 

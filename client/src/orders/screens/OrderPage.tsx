@@ -27,14 +27,14 @@ import {
   type KrContext,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
-import { CancelWhy, ClaimCard, Foot, LateCard, Masa, RateCard, Rated, TipBlock, VenueCard } from './components/orderCards.tsx';
-import { OrderTrackHead } from './components/OrderTrackHead.tsx';
-import { _PaySummary } from './components/PaySummary.tsx';
-import { _PayWait } from './components/PayWait.tsx';
-import type { OrderPagePorts } from './orderPagePorts.ts';
-import { showOrderCancelSheet, showOrderClaimSheet, showOrderRateSheet, showOrderReceivedSheet, type LateInfo } from './sheets/orderSheets.tsx';
-import { OrderPageModel } from './state/OrderPageModel.ts';
-import { orderDayWord, orderStepSubs, orderTel, reorderToastText } from './state/orderPageRules.ts';
+import { CancelWhy, ClaimCard, Foot, LateCard, Masa, RateCard, Rated, TipBlock, VenueCard } from '../components/orderCards.tsx';
+import { OrderTrackHead } from '../components/OrderTrackHead.tsx';
+import { _PaySummary } from '../components/PaySummary.tsx';
+import { _PayWait } from '../components/PayWait.tsx';
+import type { OrderPagePorts } from '../orderPagePorts.ts';
+import { showOrderCancelSheet, showOrderClaimSheet, showOrderRateSheet, showOrderReceivedSheet, type LateInfo } from '../components/orderSheets.tsx';
+import { OrderPageModel } from '../state/OrderPageModel.ts';
+import { orderDayWord, orderStepSubs, orderTel, reorderToastText } from '../state/orderPageRules.ts';
 import './orders.css';
 
 const PROBLEM = 0xe576;
