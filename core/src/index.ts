@@ -395,6 +395,7 @@ export { resWhenText } from './areas/taksi/resWhenText.ts';
 export { TaxiStreets, _turn, type TaxiRoute, type TaxiStreetPos } from './areas/taksi/TaxiStreets.ts';
 export { TaxiStreetCells, taxiStreetLines } from './areas/taksi/TaxiStreetCells.ts';
 export { TaxiNearCar, TaxiNearPace, type TaxiNearDraw } from './areas/taksi/TaxiNearCar.ts';
+export { TaxiNearbyCar } from './areas/taksi/TaxiNearbyCar.ts';
 export {
   TAXI_LEG_SPEED,
   taxiAltRoad,

@@ -1,6 +1,6 @@
 // A page outside the app: one canvas map over the home city whose free taxis come from "taxi_nearby" every 3 s,
 // gliding along the streets the shared graph loads cell by cell. It samples where the canvas engine drew each car.
-import { ApiResult, krServices, LatLngLite, provide, systemClock, TaxiStreetCells } from '@korvum/core';
+import { ApiResult, krServices, LatLngLite, provide, systemClock, TaxiNearbyCar, TaxiStreetCells } from '@korvum/core';
 import { KrCamera, krPointAt, KrMap, KrMapController, KrMapKit, KrSharedStreets, type KrGeoBox } from '@korvum/ui';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -45,7 +45,7 @@ function show(): void {
 async function poll(): Promise<void> {
   const r = await rpc('taxi_nearby', { p_lat: center.lat, p_lng: center.lng });
   if (r.ok) {
-    txNearbyCars(controller, r.list('cars'), maps);
+    txNearbyCars(controller, TaxiNearbyCar.listFromJson(r.get('cars')), maps);
     answers++;
     show();
   }

@@ -1,4 +1,4 @@
-import { ApiResult, TaxiStreetCells, type LatLngLite } from '@korvum/core';
+import { ApiResult, TaxiNearbyCar, TaxiStreetCells, type LatLngLite } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import type { KrTaxiPinLook } from '@korvum/ui';
 import { KrMapController, KrSharedStreets } from '@korvum/ui';
@@ -27,13 +27,15 @@ beforeEach(() => {
   maps = new TaxiNearbyMaps(clock, () => cells);
 });
 
+/** The cars of a nearby answer's list. */
+const cars = (list: unknown[]) => TaxiNearbyCar.listFromJson(list);
 const controller = () => new KrMapController({ clock });
 const ids = (c: KrMapController) => c.moversAt().map((m) => m.id);
 
 describe('txNearbyCars', () => {
   it('shows the first 15 of 20 cars and removes them all on an empty answer', () => {
     const c = controller();
-    txNearbyCars(c, Array.from({ length: 20 }, (_, i) => ({ ...east(i * 50), k: `c${i}` })), maps);
+    txNearbyCars(c, cars(Array.from({ length: 20 }, (_, i) => ({ ...east(i * 50), k: `c${i}` }))), maps);
     expect(ids(c)).toHaveLength(15);
     expect(ids(c)).not.toContain('n:c15');
     txNearbyCars(c, [], maps);
@@ -42,7 +44,7 @@ describe('txNearbyCars', () => {
 
   it('places unkeyed cars at once and lets keyed ones glide live, labelled "Müsait taksi"; heading 0 is none', () => {
     const c = controller();
-    txNearbyCars(c, [{ ...east(0), heading: 0 }, { ...east(100), k: '' }, { ...east(200), k: 'a', heading: 0 }, { lat: 'x', lng: 1 }], maps);
+    txNearbyCars(c, cars([{ ...east(0), heading: 0 }, { ...east(100), k: '' }, { ...east(200), k: 'a', heading: 0 }, { lat: 'x', lng: 1 }]), maps);
     const movers = c.moversAt();
     expect(movers.map((m) => m.id).sort()).toEqual(['n0', 'n1', 'n:a']);
     for (const m of movers) {
@@ -63,17 +65,17 @@ describe('txNearbyCars', () => {
     [5, 10.8],
   ])('a reported speed of %s m/s gives a lead of %s m', (spd, lead) => {
     const c = controller();
-    txNearbyCars(c, [{ ...east(0), k: 'a', spd }], maps);
+    txNearbyCars(c, cars([{ ...east(0), k: 'a', spd }]), maps);
     const fleet = maps.of(c).fleet;
     expect(fleet.get('n:a')!.car.lead).toBeCloseTo(lead, 6);
   });
 
   it('keeps a car gliding under its new key when it was renamed nearby', () => {
     const c = controller();
-    txNearbyCars(c, [{ ...east(0), k: 'old' }], maps);
+    txNearbyCars(c, cars([{ ...east(0), k: 'old' }]), maps);
     const entry = maps.of(c).fleet.get('n:old');
     clock.advance(3000);
-    txNearbyCars(c, [{ ...east(20), k: 'new' }], maps);
+    txNearbyCars(c, cars([{ ...east(20), k: 'new' }]), maps);
     expect(maps.of(c).fleet.get('n:new')).toBe(entry);
     expect(ids(c)).toEqual(['n:new']);
   });
@@ -93,7 +95,7 @@ describe('_carryKeys', () => {
     const fleet = new Map<string, _NearCar>();
     lostAt.forEach((e, i) => fleet.set(`n:l${i}`, placed(east(e))));
     const before = new Map(fleet);
-    _carryKeys(fleet, new Set(before.keys()), [{ ...east(0), k: 'new' }], 0);
+    _carryKeys(fleet, new Set(before.keys()), cars([{ ...east(0), k: 'new' }]), 0);
     expect(fleet.get('n:new') ?? null).toBe(carried === null ? null : before.get(carried));
   });
 });

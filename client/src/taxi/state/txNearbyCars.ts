@@ -1,4 +1,4 @@
-import { geoMetersBetween, LatLngLite, TaxiNearCar, TaxiNearPace, type Clock, type TaxiNearDraw, type TaxiStreetCells } from '@korvum/core';
+import { geoMetersBetween, LatLngLite, TaxiNearCar, TaxiNearPace, type Clock, type TaxiNearbyCar, type TaxiNearDraw, type TaxiStreetCells } from '@korvum/core';
 import { KrEase, KrTaxiPinLook, type KrMapController, type KrMoverAnswer } from '@korvum/ui';
 
 const LABEL = 'Müsait taksi';
@@ -47,21 +47,6 @@ export class TaxiNearbyMaps {
   }
 }
 
-function num(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
-function keyOf(car: Readonly<Record<string, unknown>>): string {
-  const k = car['k'];
-  return typeof k === 'string' ? k : '';
-}
-
-function fixOf(car: Readonly<Record<string, unknown>>): LatLngLite | null {
-  const lat = num(car['lat']);
-  const lng = num(car['lng']);
-  return lat === null || lng === null ? null : new LatLngLite(lat, lng);
-}
-
 function lastPoint(car: TaxiNearCar): LatLngLite | null {
   return car.glidePath[car.glidePath.length - 1] ?? null;
 }
@@ -83,16 +68,14 @@ function nearest(point: LatLngLite, points: ReadonlyMap<string, LatLngLite>): [s
 }
 
 /** Moves the animator of a car the server renamed over to its new key, when the match is unambiguous. */
-export function _carryKeys(fleet: Map<string, _NearCar>, shownBefore: ReadonlySet<string>, cars: readonly Readonly<Record<string, unknown>>[], nowMs: number): void {
+export function _carryKeys(fleet: Map<string, _NearCar>, shownBefore: ReadonlySet<string>, cars: readonly TaxiNearbyCar[], nowMs: number): void {
   const fresh = new Map<string, LatLngLite>();
   const ids = new Set<string>();
   for (const car of cars.slice(0, SHOWN)) {
-    const fix = fixOf(car);
-    const key = keyOf(car);
-    if (fix === null || key === '') continue;
-    const id = `n:${key}`;
+    if (car.k === '') continue;
+    const id = `n:${car.k}`;
     ids.add(id);
-    if (!fleet.has(id)) fresh.set(id, fix);
+    if (!fleet.has(id)) fresh.set(id, car.at);
   }
   const lost = new Map<string, LatLngLite>();
   for (const id of shownBefore) {
@@ -113,7 +96,7 @@ export function _carryKeys(fleet: Map<string, _NearCar>, shownBefore: ReadonlySe
 }
 
 /** Shows the free cars of one nearby answer on one map; an empty list removes every car shown. */
-export function txNearbyCars(controller: KrMapController, cars: readonly Readonly<Record<string, unknown>>[], maps: TaxiNearbyMaps): void {
+export function txNearbyCars(controller: KrMapController, cars: readonly TaxiNearbyCar[], maps: TaxiNearbyMaps): void {
   const state = maps.of(controller);
   const { fleet } = state;
   const shown = new Set<string>();
@@ -122,11 +105,8 @@ export function txNearbyCars(controller: KrMapController, cars: readonly Readonl
   const list = cars.slice(0, SHOWN);
   for (let i = 0; i < list.length; i++) {
     const car = list[i]!;
-    const fix = fixOf(car);
-    if (fix === null) continue;
-    const h = num(car['heading']);
-    const heading = h === 0 ? null : h;
-    const key = keyOf(car);
+    const fix = car.at;
+    const { heading, k: key } = car;
     if (key === '') {
       const id = `n${i}`;
       shown.add(id);
@@ -140,11 +120,10 @@ export function txNearbyCars(controller: KrMapController, cars: readonly Readonl
       entry = new _NearCar();
       fleet.set(id, entry);
     }
-    entry.pace.read(fix, now, num(car['spd']));
+    entry.pace.read(fix, now, car.spd);
     const { car: anim } = entry;
     anim.lead = Math.min(30, entry.pace.speed * 0.6 * 3.6);
-    const acc = num(car['acc']);
-    anim.acc = acc !== null && acc > 25 ? acc : null;
+    anim.acc = car.acc !== null && car.acc > 25 ? car.acc : null;
     const cells = maps.streets();
     anim.update(fix, heading, now, cells.streets);
     void cells.need(fix, maps.clock.now());

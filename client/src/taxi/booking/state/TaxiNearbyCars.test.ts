@@ -1,4 +1,4 @@
-import { ApiResult } from '@korvum/core';
+import { ApiResult, TaxiNearbyCar } from '@korvum/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { taxiCarsApart, taxiNearestMinutes } from './TaxiNearbyCars.ts';
 import { disposeRigs, HOME, later, north, rig } from './TaxiHomeState.testkit.ts';
@@ -15,11 +15,11 @@ describe('nearby cars', () => {
     r.s.start();
     await r.clock.advanceAsync(3000);
     expect(r.api.nearby).toHaveBeenCalledTimes(2);
-    answers[1]!.resolve(ApiResult.ok({ cars: [{ id: 'new', lat: 40.761, lng: 29.92 }] }));
+    answers[1]!.resolve(ApiResult.ok({ cars: [{ k: 'new', lat: 40.761, lng: 29.92 }] }));
     await r.settle();
-    answers[0]!.resolve(ApiResult.ok({ cars: [{ id: 'old', lat: 40.761, lng: 29.92 }], inArea: false }));
+    answers[0]!.resolve(ApiResult.ok({ cars: [{ k: 'old', lat: 40.761, lng: 29.92 }], inArea: false }));
     await r.settle();
-    expect(r.s.value.cars.map((c) => c['id'])).toEqual(['new']);
+    expect(r.s.value.cars.map((c) => c.k)).toEqual(['new']);
     expect(r.s.value.inArea).toBe(true);
   });
 
@@ -28,7 +28,7 @@ describe('nearby cars', () => {
     [10, 24],
     [500, 999],
   ])('a car %s km away is %s minutes off', (km, minutes) => {
-    expect(taxiNearestMinutes(HOME, [{ lat: 'x' }, { lat: HOME.lat + km / 111.195, lng: HOME.lng }])).toBe(minutes);
+    expect(taxiNearestMinutes(HOME, TaxiNearbyCar.listFromJson([{ lat: 'x' }, { lat: HOME.lat + km / 111.195, lng: HOME.lng }]))).toBe(minutes);
   });
 
   it.each([
@@ -36,17 +36,17 @@ describe('nearby cars', () => {
     [12, ['a', 'c']],
     [11, []],
   ])('at zoom %s the map shows the cars %j: zoomed out, none lies on the pickup or on another car', (zoom, ids) => {
-    const car = (id: string, m: number) => ({ id, lat: north(m).lat, lng: HOME.lng });
-    const cars = [car('a', 1500), car('b', 1700), car('c', -1500), car('d', 300)];
-    expect(taxiCarsApart(cars, HOME.at, zoom).map((c) => c['id'])).toEqual(ids);
+    const car = (k: string, m: number) => ({ k, lat: north(m).lat, lng: HOME.lng });
+    const cars = TaxiNearbyCar.listFromJson([car('a', 1500), car('b', 1700), car('c', -1500), car('d', 300)]);
+    expect(taxiCarsApart(cars, HOME.at, zoom).map((c) => c.k)).toEqual(ids);
   });
 
   it('hands the map the cars again when it comes to rest at another zoom', async () => {
     const shown: string[][] = [];
-    const far = { id: 'far', lat: north(1500).lat, lng: HOME.lng };
+    const far = { k: 'far', lat: north(1500).lat, lng: HOME.lng };
     const r = rig({ again: { pickup: HOME.toJson(), step: 'home' } }, (a) => {
-      a.nearby = vi.fn(() => Promise.resolve(ApiResult.ok({ cars: [far, { id: 'near', lat: north(200).lat, lng: HOME.lng }] })));
-      return { cars: (_m, cars) => shown.push(cars.map((c) => String(c['id']))) };
+      a.nearby = vi.fn(() => Promise.resolve(ApiResult.ok({ cars: [far, { k: 'near', lat: north(200).lat, lng: HOME.lng }] })));
+      return { cars: (_m, cars) => shown.push(cars.map((c) => c.k)) };
     });
     const zoom = vi.spyOn(r.s.map, 'zoom', 'get').mockReturnValue(15);
     r.s.start();

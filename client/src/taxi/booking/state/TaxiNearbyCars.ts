@@ -1,4 +1,4 @@
-import { LatLngLite, type Disposable, type JsonMap } from '@korvum/core';
+import { TaxiNearbyCar, type Disposable, type LatLngLite } from '@korvum/core';
 import { krProject, type KrMapController, type KrOffset } from '@korvum/ui';
 import { taxiKmBetween, type TaxiPt } from '../../state/TaxiPt.ts';
 import type { TaxiHomeHost, TaxiHomePorts } from './taxiHomeTypes.ts';
@@ -9,17 +9,12 @@ const CARS_ALL_ZOOM = 14;
 /** On a map zoomed out further, the screen distance a shown car keeps from the others and from the pickup pin. */
 const CAR_APART_PX = 32;
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-
 /** Minutes for the nearest car at 25 km/h, 1 to 999; none without a pickup or a placed car. */
-export function taxiNearestMinutes(pickup: TaxiPt | null, cars: readonly JsonMap[]): number | null {
+export function taxiNearestMinutes(pickup: TaxiPt | null, cars: readonly TaxiNearbyCar[]): number | null {
   if (!pickup) return null;
   let best: number | null = null;
   for (const c of cars) {
-    const lat = num(c['lat']);
-    const lng = num(c['lng']);
-    if (lat === null || lng === null) continue;
-    const km = taxiKmBetween(pickup.at, new LatLngLite(lat, lng));
+    const km = taxiKmBetween(pickup.at, c.at);
     if (best === null || km < best) best = km;
   }
   if (best === null) return null;
@@ -32,15 +27,12 @@ export function taxiNearestMinutes(pickup: TaxiPt | null, cars: readonly JsonMap
  * The nearby cars a map at the zoom shows: all of them from zoom 14 on; further out, in the answer's order,
  * only those that keep 32 px from the pickup and from the cars already taken, so no pile covers the pickup.
  */
-export function taxiCarsApart(cars: readonly JsonMap[], pickup: LatLngLite | null, zoom: number | null): readonly JsonMap[] {
+export function taxiCarsApart(cars: readonly TaxiNearbyCar[], pickup: LatLngLite | null, zoom: number | null): readonly TaxiNearbyCar[] {
   if (zoom === null || zoom >= CARS_ALL_ZOOM) return cars;
   const taken: KrOffset[] = pickup ? [krProject(pickup, zoom)] : [];
-  const kept: JsonMap[] = [];
+  const kept: TaxiNearbyCar[] = [];
   for (const c of cars) {
-    const lat = num(c['lat']);
-    const lng = num(c['lng']);
-    if (lat === null || lng === null) continue;
-    const at = krProject(new LatLngLite(lat, lng), zoom);
+    const at = krProject(c.at, zoom);
     if (taken.some((o) => Math.hypot(o.x - at.x, o.y - at.y) < CAR_APART_PX)) continue;
     taken.push(at);
     kept.push(c);
@@ -61,7 +53,7 @@ export class TaxiNearbyCars {
   #sent = 0;
   #shown = 0;
   /** The nearby cars the map was last handed. */
-  #carsShown: readonly JsonMap[] | null = null;
+  #carsShown: readonly TaxiNearbyCar[] | null = null;
 
   constructor(host: TaxiHomeHost, ports: Pick<TaxiHomePorts, 'taksi' | 'clock' | 'cars'>, map: KrMapController, refreshMap: () => void) {
     this.#host = host;
@@ -90,7 +82,7 @@ export class TaxiNearbyCars {
     const answer = await this.#p.taksi.nearby(s.pickup.lat, s.pickup.lng);
     if (this.#host.gone || !answer.ok || seq <= this.#shown) return;
     this.#shown = seq;
-    this.#host.set({ cars: answer.list('cars').map((c) => ({ ...c })), inArea: answer.get('inArea') !== false });
+    this.#host.set({ cars: TaxiNearbyCar.listFromJson(answer.get('cars')), inArea: answer.get('inArea') !== false });
     this.#refreshMap();
   }
 

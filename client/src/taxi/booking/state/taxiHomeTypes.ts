@@ -1,4 +1,4 @@
-import type { AddressBook, ApiResult, AppLifecycleSource, Clock, Disposable, JsonMap, KrFix, KrGeoStatus, KrPlace, LatLngLite, Subscription, TaksiApi, TaxiAppPay, TaxiDue } from '@korvum/core';
+import type { AddressBook, ApiResult, AppLifecycleSource, Clock, Disposable, JsonMap, KrFix, KrGeoStatus, KrPlace, LatLngLite, Subscription, TaksiApi, TaxiAppPay, TaxiDue, TaxiNearbyCar } from '@korvum/core';
 import type { KrMapController } from '@korvum/ui';
 import type { TaxiPt } from '../../state/TaxiPt.ts';
 import type { TaxiBookingMemory } from './TaxiBookingMemory.ts';
@@ -71,7 +71,7 @@ export interface TaxiHomePorts {
   readonly frames: () => Promise<void>;
   readonly search: (ask: TaxiSearchAsk) => Promise<TaxiSearchAnswer | null>;
   /** Shows the free cars of a nearby answer on the map. */
-  readonly cars: (map: KrMapController, cars: readonly JsonMap[]) => void;
+  readonly cars: (map: KrMapController, cars: readonly TaxiNearbyCar[]) => void;
   /** The reservation time sheet ("Rezervasyon" of the time sheet, and again after a refused time). */
   readonly whenSheet?: (cfg: JsonMap | null, when: Date | null) => Promise<Date | null>;
   /** The needs and note sheet. */
@@ -102,7 +102,7 @@ export interface TaxiHomeSnapshot {
   readonly needsConsent: boolean;
   readonly note: string;
   readonly acceptTerms: boolean;
-  readonly cars: readonly JsonMap[];
+  readonly cars: readonly TaxiNearbyCar[];
   readonly inArea: boolean;
   readonly recent: readonly JsonMap[];
   readonly places: readonly JsonMap[];

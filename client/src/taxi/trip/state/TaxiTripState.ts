@@ -6,6 +6,7 @@ import {
   taxiPosition,
   taxiSampleStage,
   taxiTripLines,
+  TaxiNearbyCar,
   TaxiTracker,
   textForm,
   txMs,
@@ -59,7 +60,7 @@ export interface TaxiTripPorts {
   readonly refreshSession: () => Promise<unknown>;
   readonly haptic: (kind: 'heavy' | 'light') => void;
   /** Draws the free taxis on the map. */
-  readonly nearbyCars: (map: KrMapController, cars: readonly Json[]) => void;
+  readonly nearbyCars: (map: KrMapController, cars: readonly TaxiNearbyCar[]) => void;
   /** Whether the page's route is on top. */
   readonly onTop: () => boolean;
   /** The taxi dock reloads the live trip. */
@@ -138,11 +139,11 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   #stage: string | null = null;
   readonly #stagesSeen = new Set<string>();
   #callReadyShown = false;
-  #nearby: readonly Json[] = [];
+  #nearby: readonly TaxiNearbyCar[] = [];
   #nearbySent = 0;
   #nearbyShown = 0;
   #fitKey: string | null = null;
-  #nearbyDrawn: readonly Json[] | null = null;
+  #nearbyDrawn: readonly TaxiNearbyCar[] | null = null;
   #drawnAt = 0;
   #statusSeen = false;
   #statusKind: string | null = null;
@@ -384,7 +385,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     const answer = await this.#p.taksi.nearby(pickup.lat, pickup.lng);
     if (this.#gone || !this.#nearbyTimer || !answer.ok || this.#nearbyShown >= sent) return;
     this.#nearbyShown = sent;
-    this.#nearby = answer.list('cars');
+    this.#nearby = TaxiNearbyCar.listFromJson(answer.get('cars'));
     this.drawMap();
   }
 
