@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TaxiPassenger } from './state/TaxiPassenger.ts';
 import { TaxiQuote } from './state/TaxiQuote.ts';
 import { taxiAmount, taxiButtonDisabled, taxiButtonLabel, taxiFare, taxiHomeCallOff, type TaxiButtonInput, type TaxiFareInput } from './taxiFare.ts';
 import { taxiNeedsWords } from './taxiBookingTexts.ts';
@@ -24,9 +25,15 @@ describe('varis', () => {
   });
 });
 
-const fare = (over: Partial<TaxiFareInput>): TaxiFareInput => ({
+/** The passenger state of a case, read from its answer map as the booking screen reads it. */
+type WithState<T> = Partial<Omit<T, 'passenger'>> & { readonly passenger?: unknown };
+const stateOf = (over: { readonly passenger?: unknown }, or: unknown) => {
+  const json = 'passenger' in over ? over.passenger : or;
+  return json === null ? null : TaxiPassenger.fromJson(json);
+};
+
+const fare = (over: WithState<TaxiFareInput>): TaxiFareInput => ({
   est: TaxiQuote.fromJson({ status: 'done', low: 12300, high: 12300 }),
-  passenger: {},
   pay: 'nakit',
   hasWhen: false,
   whenWords: '',
@@ -34,6 +41,7 @@ const fare = (over: Partial<TaxiFareInput>): TaxiFareInput => ({
   hasDest: true,
   quoting: false,
   ...over,
+  passenger: stateOf(over, {}),
 });
 
 describe('fare', () => {
@@ -47,7 +55,7 @@ describe('fare', () => {
     ['while quoting', { est: null, quoting: true }, ['', 'hesaplanıyor', '']],
     ['without a destination', { est: null, hasDest: false }, ['Taksimetre', 'Korvu tarifesi', '']],
   ] as const)('%s', (_t, over, [text, sub, extra]) => {
-    const f = taxiFare(fare(over as Partial<TaxiFareInput>));
+    const f = taxiFare(fare(over));
     expect([f.text, f.sub, f.extra]).toEqual([text, sub, extra]);
   });
 
@@ -58,9 +66,8 @@ describe('fare', () => {
   ])('%s kuruş read %s', (k, text) => expect(taxiAmount(k)).toBe(text));
 });
 
-const button = (over: Partial<TaxiButtonInput>): TaxiButtonInput => ({
+const button = (over: WithState<TaxiButtonInput>): TaxiButtonInput => ({
   signedIn: true,
-  passenger: { mode: 'normal', canCall: true },
   sending: false,
   paused: false,
   outside: false,
@@ -72,6 +79,7 @@ const button = (over: Partial<TaxiButtonInput>): TaxiButtonInput => ({
   resQuoting: false,
   resQuote: null,
   ...over,
+  passenger: stateOf(over, { mode: 'normal', canCall: true }),
 });
 
 describe('call button', () => {
@@ -94,7 +102,7 @@ describe('call button', () => {
     ['reservation without a destination', { hasWhen: true, hasDest: false, resQuote: { ok: true } }, 'Rezervasyon yap', true],
     ['reservation priced', { hasWhen: true, resQuote: { ok: true }, passenger: { canCall: true, reserve: { accept: true } } }, 'Rezervasyon talebi gönder', false],
   ] as const)('%s', (_t, over, label, disabled) => {
-    const i = button(over as Partial<TaxiButtonInput>);
+    const i = button(over);
     expect([taxiButtonLabel(i), taxiButtonDisabled(i)]).toEqual([label, disabled]);
   });
 });

@@ -1,5 +1,6 @@
-import { isJsonMap, TaxiDiscount, TaxiDiscountInfo, taxiRegionName, type JsonMap } from '@korvum/core';
+import { taxiRegionName, type JsonMap, type TaxiDiscount } from '@korvum/core';
 import { trNumber } from '../components/trNumber.ts';
+import type { TaxiPassenger } from './state/TaxiPassenger.ts';
 import type { TaxiQuote } from './state/TaxiQuote.ts';
 import { taxiBookingTexts as T } from './taxiBookingTexts.ts';
 
@@ -26,7 +27,7 @@ export interface TaxiFareView {
 export interface TaxiFareInput {
   /** The done quote, or none. */
   readonly est: TaxiQuote | null;
-  readonly passenger: JsonMap | null;
+  readonly passenger: TaxiPassenger | null;
   readonly pay: string;
   readonly hasWhen: boolean;
   /** The time words of the reservation ("yarın 09:00"); read only with `hasWhen`. */
@@ -37,11 +38,10 @@ export interface TaxiFareInput {
 }
 
 /** The discount this estimate gets: none with in-app payment; else the state's discount or its offer for the estimate. */
-export function taxiFareDiscount(passenger: JsonMap | null, pay: string, est: TaxiQuote | null): TaxiDiscount | null {
+export function taxiFareDiscount(passenger: TaxiPassenger | null, pay: string, est: TaxiQuote | null): TaxiDiscount | null {
   if (pay === 'kart_uygulama') return null;
-  const direct = TaxiDiscount.of(passenger?.['discount']);
-  if (direct) return direct;
-  return TaxiDiscountInfo.of(passenger?.['discountInfo'])?.forEstimate(est?.low ?? null, est?.high ?? null) ?? null;
+  if (passenger?.discount) return passenger.discount;
+  return passenger?.discountInfo?.forEstimate(est?.low ?? null, est?.high ?? null) ?? null;
 }
 
 /** The fare of the options panel from the quote, the discount and the reservation answer. */
@@ -80,7 +80,7 @@ export function taxiTariffNote(tariff: JsonMap | null, money: (kurus: number | n
 /** What the call button's label and enabled rule read. */
 export interface TaxiButtonInput {
   readonly signedIn: boolean;
-  readonly passenger: JsonMap | null;
+  readonly passenger: TaxiPassenger | null;
   readonly sending: boolean;
   readonly paused: boolean;
   readonly outside: boolean;
@@ -93,19 +93,13 @@ export interface TaxiButtonInput {
   readonly resQuote: JsonMap | null;
 }
 
-export function taxiMode(passenger: JsonMap | null): string {
-  const m = passenger?.['mode'];
-  return typeof m === 'string' ? m : m === undefined || m === null ? 'demo' : String(m);
+export function taxiMode(passenger: TaxiPassenger | null): string {
+  return passenger?.mode ?? 'demo';
 }
 
 /** Whether the passenger may call: always when signed out (sign-in comes first), else the state's "canCall". */
-export function taxiMayCall(signedIn: boolean, passenger: JsonMap | null): boolean {
-  return !signedIn || passenger?.['canCall'] === true;
-}
-
-function reserveAccepts(passenger: JsonMap | null): boolean {
-  const r = passenger?.['reserve'];
-  return isJsonMap(r) && r['accept'] === true;
+export function taxiMayCall(signedIn: boolean, passenger: TaxiPassenger | null): boolean {
+  return !signedIn || passenger?.canCall === true;
 }
 
 /** The call button's label. */
@@ -115,7 +109,7 @@ export function taxiButtonLabel(i: Pick<TaxiButtonInput, 'signedIn' | 'passenger
   if (!i.signedIn || waiting || taxiMayCall(i.signedIn, i.passenger) || mode === 'kapali') {
     if (mode === 'kapali') return T.callClosed;
     if (!i.hasWhen) return T.call;
-    return reserveAccepts(i.passenger) ? T.reserveAsk : T.reserveMake;
+    return i.passenger?.reserveAccepts === true ? T.reserveAsk : T.reserveMake;
   }
   return T.callSoon;
 }
@@ -128,7 +122,7 @@ export function taxiHomeCallOff(i: { readonly mode: string; readonly paused: boo
 
 export function taxiButtonDisabled(i: TaxiButtonInput): boolean {
   if (i.sending) return true;
-  if (i.signedIn && (!taxiMayCall(true, i.passenger) || i.paused || i.passenger?.['under18'] === true)) return true;
+  if (i.signedIn && (!taxiMayCall(true, i.passenger) || i.paused || i.passenger?.under18 === true)) return true;
   if (i.outside || (i.step === 'options' && (i.quoteErr !== '' || (i.hasDest && i.estimating)))) return true;
   if (!i.hasWhen) return false;
   if (!i.hasDest || i.resQuoting) return true;
@@ -143,11 +137,11 @@ export interface TaxiStateNote {
 }
 
 export function taxiStateNote(
-  i: { readonly mode: string; readonly signedIn: boolean; readonly passenger: JsonMap | null; readonly paused: boolean; readonly pausedUntil: Date | null; readonly clock: (at: Date) => string },
+  i: { readonly mode: string; readonly signedIn: boolean; readonly passenger: TaxiPassenger | null; readonly paused: boolean; readonly pausedUntil: Date | null; readonly clock: (at: Date) => string },
   { outside = false, gpsOff = false }: { outside?: boolean; gpsOff?: boolean } = {},
 ): TaxiStateNote | null {
   if (i.mode === 'kapali') return { text: T.closedNote, alert: true, gpsLink: false };
-  if (i.signedIn && i.passenger !== null && i.passenger['canCall'] !== true) return { text: T.trialNote, alert: false, gpsLink: false };
+  if (i.signedIn && i.passenger !== null && !i.passenger.canCall) return { text: T.trialNote, alert: false, gpsLink: false };
   if (i.paused) {
     const then = i.pausedUntil ? `Saat ${i.clock(i.pausedUntil)} olunca yeniden çağırabilirsin.` : T.pausedAgainLater;
     return { text: `${T.pausedNote}${then}`, alert: true, gpsLink: false };

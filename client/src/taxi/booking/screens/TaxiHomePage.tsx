@@ -1,4 +1,4 @@
-import { isJsonMap, KrHaptics, publicMediaUrl, textForm, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
+import { isJsonMap, KrHaptics, publicMediaUrl, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
 import {
   profileInitials,
   KrGlyph,
@@ -24,6 +24,7 @@ import { taxiButtonDisabled, taxiButtonLabel, taxiHomeCallOff, taxiMode } from '
 import type { TaxiBookingPorts } from '../taxiBookingPorts.ts';
 import { TaxiHomeState, taxiStageWords, type TaxiHomeSnapshot } from '../state/TaxiHomeState.ts';
 import { taxiSavedRow } from '../taxiSavedRow.ts';
+import type { TaxiLiveTripCard } from '../state/TaxiPassenger.ts';
 import { openTaxiStreet } from '../../street/taxiStreet.ts';
 import { taxiCityCenter, txPlaceLines, type TaxiPt } from '../../state/TaxiPt.ts';
 import { txPlaceLine } from '../../components/txPlaceLine.ts';
@@ -268,11 +269,9 @@ function TaxiProfileChip() {
 }
 
 /** The live trip on the booking home: its stage and number; a tap follows it. */
-function LiveTrip({ live }: { live: JsonMap }) {
+function LiveTrip({ live }: { live: TaxiLiveTripCard }) {
   const context = useKrContext();
-  const no = live['no'] === undefined || live['no'] === null ? '' : textForm(live['no']);
-  const stage = live['stage'] === undefined || live['stage'] === null ? '' : textForm(live['stage']);
-  const id = live['id'] === undefined || live['id'] === null ? '' : textForm(live['id']);
+  const { no, stage, id } = live;
   return (
     <YnLiveTripCard
       title={stage === '' ? '' : taxiStageWords(stage)}
@@ -286,7 +285,7 @@ function LiveTrip({ live }: { live: JsonMap }) {
 function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: TaxiHomeSnapshot; f: TaxiFrameValues; maxHeight: number }) {
   const context = useKrContext();
   const chips = s.userId !== null ? taxiSavedRow(s.places, s.book) : [];
-  const live = s.passenger?.['liveTrip'];
+  const live = s.passenger?.liveTrip ?? null;
   const gpsOff = state.gpsStatus === 'denied' || state.gpsStatus === 'unavailable';
   const due = s.due;
   const disabled = taxiHomeCallOff({ mode: f.mode, paused: f.paused, outside: f.outside, sending: s.sending });
@@ -304,7 +303,7 @@ function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: Ta
             </div>
           ) : null}
           <TaxiStateNote s={s} f={f} outside={f.outside} gpsOff={gpsOff} />
-          {isJsonMap(live) ? <LiveTrip live={live} /> : null}
+          {live ? <LiveTrip live={live} /> : null}
           {chips.length > 0 ? (
             <div className="tx-places-row" data-testid="tx-places-row">
               {chips.map((c) => (

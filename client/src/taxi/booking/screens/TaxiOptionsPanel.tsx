@@ -1,4 +1,4 @@
-import { parseIsoDateTime, resWhenText, serverNow, taxiRegionDistricts, taxiRegionName, textForm } from '@korvum/core';
+import { resWhenText, serverNow, taxiRegionDistricts, taxiRegionName, textForm } from '@korvum/core';
 import { KrGlyph, tkPlainText, useKrContext, YnNote, type KrContext, YnRow, ynPalette, yt } from '@korvum/ui';
 import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../components/taxiSheets.tsx';
 import { txPlaceLines } from '../../state/TaxiPt.ts';
@@ -83,7 +83,7 @@ export async function openTaxiNote(context: KrContext | null, state: TaxiHomeSta
 export async function openTaxiPay(context: KrContext | null, state: TaxiHomeState): Promise<void> {
   const s = state.value;
   const { showTaxiPaySheet } = await import('../components/taxiOptionSheets.tsx');
-  const got = await showTaxiPaySheet(context, { pay: s.pay, appPay: s.appPay, reserved: s.when !== null, discount: s.passenger?.['discount'] != null });
+  const got = await showTaxiPaySheet(context, { pay: s.pay, appPay: s.appPay, reserved: s.when !== null, discount: s.passenger?.discount != null });
   if (got === undefined || !state.shown || got === state.value.pay) return;
   state.setPay(got);
 }
@@ -105,8 +105,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
   const est = state.est;
   const fare = taxiFareOf(state, s);
   const quoteErr = state.quoteErr;
-  const reserve = state.reserveCfg;
-  const accepts = reserve?.['accept'] === true;
+  const accepts = s.passenger?.reserveAccepts === true;
   const resOk = s.resQuote !== null && s.resQuote['ok'] === true;
   const pickLines = s.pickup && s.pickup.label !== '' ? txPlaceLines(s.pickup) : null;
   const destLines = s.dest ? txPlaceLines(s.dest) : null;
@@ -114,12 +113,12 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
   const minutes = s.when ? null : state.nearestMinutes;
   const outsideRegion = s.dest !== null && s.dest.district !== '' && !taxiRegionDistricts.some((d) => lower(d) === lower(s.dest!.district));
   const arrival = est && !s.when ? new Date(Date.now() + ((minutes ?? 0) * 60 + est.durationS) * 1000) : null;
-  const lead = Math.trunc(Number(reserve?.['dispatchLeadMin'] ?? 15)) || 15;
-  const cardNote = s.passenger?.['cardNote'];
+  const lead = s.passenger?.dispatchLeadMin ?? 15;
+  const cardNote = s.passenger?.cardNote;
   const resCardNote = s.resQuote?.['cardNote'];
   const due = s.due;
   const context = useKrContext();
-  const tariff = () => void showTariffSheet(context, state.tariff, () => void showPreInfoSheet(context, s.passenger?.['company'], s.when !== null, state.tariff));
+  const tariff = () => void showTariffSheet(context, state.tariff, () => void showPreInfoSheet(context, s.passenger?.company ?? null, s.when !== null, state.tariff));
   return (
     <TxSizeReporter className="tx-home__panel" onSize={(size) => state.panelSize(size.height)}>
       <section className="tx-options" data-testid="tx-options" aria-label="Yolculuk seçenekleri" style={{ maxHeight }}>
@@ -177,7 +176,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
           ) : null}
           {s.pay === 'kart_uygulama' ? <YnSmallNote text={T.appCard} /> : null}
           <YnSmallNote text={taxiTariffNote(state.tariff, txMoney)} />
-          {f.signedIn && s.passenger?.['termsNeeded'] === true ? (
+          {f.signedIn && s.passenger?.termsNeeded === true ? (
             <label className="tx-terms">
               <input type="checkbox" checked={s.acceptTerms} onChange={() => state.toggleTerms()} />
               <span style={yt(13, { c: ynPalette.ink, h: 1.4 })}>
@@ -191,7 +190,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
               </span>
             </label>
           ) : null}
-          {s.passenger?.['under18'] === true ? (
+          {s.passenger?.under18 === true ? (
             <div role="alert">
               <YnNote icon={ALERT} text={T.under18} alert />
             </div>
@@ -228,7 +227,6 @@ export function TaxiCallButton({ f, price, busy, busyText, onCall }: { f: TaxiFr
 
 /** The "when" of a draft as the state note reads "pausedUntil". */
 export function taxiPausedUntil(passenger: TaxiHomeSnapshot['passenger']): Date | null {
-  const v = passenger?.['pausedUntil'];
-  return typeof v === 'string' ? parseIsoDateTime(v) : null;
+  return passenger?.pausedUntil ?? null;
 }
 

@@ -1,4 +1,4 @@
-import { isJsonMap, resWhenText, type JsonMap } from '@korvum/core';
+import { resWhenText, type JsonMap } from '@korvum/core';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
 import type { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
 import type { TaxiHomeHost, TaxiHomePorts } from './taxiHomeTypes.ts';
@@ -53,17 +53,15 @@ export class TaxiBookingForm {
   }
 
   get reserveCfg(): JsonMap | null {
-    const r = this.#host.value.passenger?.['reserve'];
-    return isJsonMap(r) ? { ...r } : null;
+    return this.#host.value.passenger?.reserve ?? null;
   }
 
   get reserveOn(): boolean {
-    return this.reserveCfg?.['on'] === true;
+    return this.#host.value.passenger?.reserveOn === true;
   }
 
   get tariff(): JsonMap | null {
-    const t = this.#host.value.passenger?.['tariff'];
-    return isJsonMap(t) ? { ...t } : null;
+    return this.#host.value.passenger?.tariff ?? null;
   }
 
   /** The reservation time in words, "Bugün"/"Yarın" lower-cased at its start. */

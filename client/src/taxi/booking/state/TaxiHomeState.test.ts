@@ -162,7 +162,7 @@ describe('the running trip', () => {
     r.s.setOnTop(true);
     await r.settle();
     expect(r.api.state).toHaveBeenCalledTimes(3);
-    expect(r.s.value.passenger?.['liveTrip']).toBeNull();
+    expect(r.s.value.passenger?.liveTrip).toBeNull();
     await r.clock.advanceAsync(30_000);
     expect(r.api.state).toHaveBeenCalledTimes(3);
   });
@@ -177,7 +177,7 @@ describe('the running trip', () => {
     r.s.setOnTop(true);
     await r.settle();
     expect(r.api.state).toHaveBeenCalledTimes(2);
-    expect(r.s.value.passenger?.['liveTrip']).toBeNull();
+    expect(r.s.value.passenger?.liveTrip).toBeNull();
     r.s.setOnTop(false);
     r.s.setOnTop(true);
     await r.settle();

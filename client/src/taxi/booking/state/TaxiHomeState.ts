@@ -1,10 +1,11 @@
-import { type ApiResult, ChangeNotifier, DisposableStore, isJsonMap, parseIsoDateTime, TaxiAppPay, TaxiDue, textForm, type Address, type Disposable, type JsonMap, type KrGeoStatus, type LatLngLite } from '@korvum/core';
+import { type ApiResult, ChangeNotifier, DisposableStore, parseIsoDateTime, TaxiAppPay, TaxiDue, textForm, type Address, type Disposable, type JsonMap, type KrGeoStatus, type LatLngLite } from '@korvum/core';
 import { KrMapController, tkPlainText, type KrInsets } from '@korvum/ui';
 import { taxiCityCenter, taxiKmBetween, TaxiPt } from '../../state/TaxiPt.ts';
 import { TaxiBookingForm } from './TaxiBookingForm.ts';
 import { TaxiMapFrame } from './TaxiMapFrame.ts';
 import { TaxiNearbyCars } from './TaxiNearbyCars.ts';
 import { TaxiPinState } from './TaxiPinState.ts';
+import { TaxiPassenger } from './TaxiPassenger.ts';
 import type { TaxiQuote } from './TaxiQuote.ts';
 import { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
 import { TaxiRequestSender } from './TaxiRequestSender.ts';
@@ -202,7 +203,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   #followLiveTrip(): void {
     this.#liveTimer?.dispose();
     this.#liveTimer = null;
-    if (!isJsonMap(this.value.passenger?.['liveTrip'])) return;
+    if (!this.value.passenger?.liveTrip) return;
     this.#liveTimer = this.#p.clock.setTimeout(() => {
       this.#liveTimer = null;
       // A covered page reads it when it is on top again.
@@ -213,7 +214,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   /** The home panel shows a card of an earlier trip: the running one or an unpaid one. */
   #tripCards(): boolean {
     const s = this.value;
-    return s.due !== null || isJsonMap(s.passenger?.['liveTrip']);
+    return s.due !== null || s.passenger?.liveTrip != null;
   }
 
   #set(change: Partial<TaxiHomeSnapshot>): void {
@@ -234,11 +235,11 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       this.#stateTries = 0;
       const appPay = TaxiAppPay.of(answer.get('appPay'));
       const toCash = this.value.pay === 'kart_uygulama' && (!appPay || !appPay.ok);
-      this.#set({ passenger: answer.raw, stateFailed: false, appPay, due: TaxiDue.of(answer.get('due')), ...(toCash ? { pay: 'nakit' } : {}) });
+      const passenger = TaxiPassenger.fromJson(answer.raw);
+      this.#set({ passenger, stateFailed: false, appPay, due: TaxiDue.of(answer.get('due')), ...(toCash ? { pay: 'nakit' } : {}) });
       if (toCash && appPay && appPay.show && appPay.text.trim() !== '') this.#p.toast(tkPlainText(appPay.text), true);
       this.#followLiveTrip();
-      const settings = answer.map('settings');
-      if (settings?.['petsDefault'] === true && !('needs' in this.#init) && !this.value.needs.includes('evcil')) {
+      if (passenger.petsDefault && !('needs' in this.#init) && !this.value.needs.includes('evcil')) {
         this.#set({ needs: [...this.value.needs, 'evcil'] });
       }
       return;

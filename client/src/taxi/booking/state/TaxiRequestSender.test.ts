@@ -91,7 +91,7 @@ describe('request', () => {
     await r.settle();
     expect(r.api.state).toHaveBeenCalledTimes(1);
     expect(r.toasts).toEqual(['Koşulları kabul et.']);
-    expect(r.s.value.passenger?.['termsNeeded']).toBe(true);
+    expect(r.s.value.passenger?.termsNeeded).toBe(true);
   });
 
   it('"active" takes the passenger to the home panel with the running trip read again, the destination kept, and says why', async () => {
@@ -107,7 +107,7 @@ describe('request', () => {
     expect(r.toasts).toEqual(['Devam eden bir yolculuğun var.']);
     expect(r.s.value).toMatchObject({ step: 'home', quote: null, sending: false });
     expect(r.s.value.dest?.label).toBe(FAR.label);
-    expect(r.s.value.passenger?.['liveTrip']).toEqual(live);
+    expect(r.s.value.passenger?.liveTrip).toEqual({ ...live, no: '1042' });
     expect(r.went).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import type { TaxiPt } from '../../state/TaxiPt.ts';
 import { taxiBookingTexts as T, taxiHealthNeed } from '../taxiBookingTexts.ts';
 import type { TaxiBookingForm } from './TaxiBookingForm.ts';
 import type { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
+import { TaxiPassenger } from './TaxiPassenger.ts';
 import type { TaxiHomeHost, TaxiHomePorts } from './taxiHomeTypes.ts';
 
 const LABEL_MAX = 160;
@@ -81,7 +82,7 @@ export class TaxiRequestSender {
       this.#p.push('/giris');
       return;
     }
-    if (s.passenger?.['termsNeeded'] === true && !s.acceptTerms) {
+    if (s.passenger?.termsNeeded === true && !s.acceptTerms) {
       this.#p.toast(T.termsFirst, true);
       return;
     }
@@ -150,8 +151,7 @@ export class TaxiRequestSender {
   #refused(word: string | null): void {
     const host = this.#host;
     if (word === 'quote') void this.#quotes.estimate();
-    if (word === 'terms' && host.value.passenger) host.set({ passenger: { ...host.value.passenger, termsNeeded: true } });
-    else if (word === 'terms') host.set({ passenger: { termsNeeded: true } });
+    if (word === 'terms') host.set({ passenger: (host.value.passenger ?? TaxiPassenger.fromJson({})).withTermsNeeded() });
   }
 
   async reserve(): Promise<void> {
@@ -186,7 +186,7 @@ export class TaxiRequestSender {
       this.#quotes.dropReserve();
       host.set({ when: null, resQuote: null, resQuoting: false });
       this.#p.reservationsLoad?.();
-      this.#p.toast(this.#form.reserveCfg?.['accept'] === true ? T.reserveSent : T.reserveTaken, false);
+      this.#p.toast(host.value.passenger?.reserveAccepts === true ? T.reserveSent : T.reserveTaken, false);
       this.#screen.go(`/taksi/rezervasyon/${encodeURIComponent(textOr(answer.get('id'), ''))}`);
       return;
     }

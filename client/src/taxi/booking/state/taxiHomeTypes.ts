@@ -3,6 +3,7 @@ import type { KrMapController } from '@korvum/ui';
 import type { TaxiPt } from '../../state/TaxiPt.ts';
 import type { TaxiBookingMemory } from './TaxiBookingMemory.ts';
 import type { TaxiVenuePoint } from '../taxiBookingPorts.ts';
+import type { TaxiPassenger } from './TaxiPassenger.ts';
 import type { TaxiQuote } from './TaxiQuote.ts';
 
 /** The passenger procedures the booking screen calls, with the idempotency keys it renews. */
@@ -84,7 +85,7 @@ export interface TaxiHomePorts {
 
 /** The screen's state, replaced whole. */
 export interface TaxiHomeSnapshot {
-  readonly passenger: JsonMap | null;
+  readonly passenger: TaxiPassenger | null;
   readonly pickup: TaxiPt | null;
   readonly dest: TaxiPt | null;
   readonly step: 'home' | 'options';

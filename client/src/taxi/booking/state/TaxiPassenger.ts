@@ -1,0 +1,98 @@
+import { isJsonMap, JsonRead, TaxiDiscount, TaxiDiscountInfo, type JsonMap } from '@korvum/core';
+
+/** The running trip the passenger state names: the home panel's card that leads to it. */
+export interface TaxiLiveTripCard {
+  readonly id: string;
+  readonly stage: string;
+  readonly no: string;
+}
+
+const copy = (v: unknown): JsonMap | null => (isJsonMap(v) ? Object.freeze({ ...v }) : null);
+
+/**
+ * What the booking screen reads of the passenger state: whether and how the passenger may call, the terms
+ * check, the reservation and tariff settings, the discount, the card note, the running trip and the provider.
+ */
+export class TaxiPassenger {
+  private constructor(
+    /** The calling mode; "demo" when absent, "kapali" while calling is closed. */
+    readonly mode: string,
+    readonly canCall: boolean,
+    /** Calling is paused after repeated cancels until then. */
+    readonly pausedUntil: Date | null,
+    readonly under18: boolean,
+    /** The terms check row is shown and required. */
+    readonly termsNeeded: boolean,
+    /** The reservation settings, as the time sheet reads them. */
+    readonly reserve: JsonMap | null,
+    /** The tariff, as the tariff note and sheet read it. */
+    readonly tariff: JsonMap | null,
+    readonly discount: TaxiDiscount | null,
+    readonly discountInfo: TaxiDiscountInfo | null,
+    /** The passenger's setting that preselects the need "evcil". */
+    readonly petsDefault: boolean,
+    /** "tum_taksiler" when every taxi takes cards. */
+    readonly cardNote: string,
+    readonly liveTrip: TaxiLiveTripCard | null,
+    /** The provider, as the pre-information sheet reads it. */
+    readonly company: JsonMap | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Reads the passenger state's answer; anything else reads as an empty state (trial mode, no calling). */
+  static fromJson(json: unknown): TaxiPassenger {
+    const r = new JsonRead(json);
+    const live = r.map['liveTrip'];
+    const trip = isJsonMap(live) ? new JsonRead(live) : null;
+    return new TaxiPassenger(
+      r.s('mode', 'demo'),
+      r.b('canCall'),
+      r.t('pausedUntil'),
+      r.b('under18'),
+      r.b('termsNeeded'),
+      copy(r.map['reserve']),
+      copy(r.map['tariff']),
+      TaxiDiscount.of(r.map['discount']),
+      TaxiDiscountInfo.of(r.map['discountInfo']),
+      new JsonRead(r.m('settings')).b('petsDefault'),
+      r.s('cardNote'),
+      trip ? { id: trip.s('id'), stage: trip.s('stage'), no: trip.s('no') } : null,
+      copy(r.map['company']),
+    );
+  }
+
+  /** Reservations are offered (the time choice shows "Rezervasyon"). */
+  get reserveOn(): boolean {
+    return this.reserve?.['on'] === true;
+  }
+
+  /** A reservation is taken at once (else it is a request the provider answers). */
+  get reserveAccepts(): boolean {
+    return this.reserve?.['accept'] === true;
+  }
+
+  /** How many minutes before the pickup time a reservation's taxi is sent; 15 unless the settings say. */
+  get dispatchLeadMin(): number {
+    return Math.trunc(Number(this.reserve?.['dispatchLeadMin'] ?? 15)) || 15;
+  }
+
+  /** The same state, now asking for the terms (the backend refused a call for them). */
+  withTermsNeeded(): TaxiPassenger {
+    return new TaxiPassenger(
+      this.mode,
+      this.canCall,
+      this.pausedUntil,
+      this.under18,
+      true,
+      this.reserve,
+      this.tariff,
+      this.discount,
+      this.discountInfo,
+      this.petsDefault,
+      this.cardNote,
+      this.liveTrip,
+      this.company,
+    );
+  }
+}
