@@ -116,14 +116,11 @@ export default tseslint.config(
     rules: { 'korvum/feature-boundaries': 'error' },
   },
   {
-    // Features take the app's services as ports from their wiring in client/src/app. The exempt features
-    // still reach them themselves, until their wiring moves out.
+    // Features take the app's services as ports from their wiring in client/src/app.
     files: ['client/src/**/*.{ts,tsx}'],
     plugins: { 'korvum-services': services },
     rules: {
-      'korvum-services/service-accessors': ['error', {
-        exempt: ['payment'],
-      }],
+      'korvum-services/service-accessors': 'error',
     },
   },
   {

@@ -1,5 +1,6 @@
 import type { ApiResult, FavoritesStore, JsonMap, LateService, Me, OrdersStore } from '@korvum/core';
 import type { KrReadableStore } from '@korvum/ui';
+import type { PaymentCards } from '../payment/index.ts';
 import type { PhotoPorts } from './components/accountPhoto.ts';
 import type { SettingsPorts } from './settingsPorts.ts';
 
@@ -24,6 +25,8 @@ export interface AccountPorts {
   readonly deleteAccount: () => Promise<ApiResult>;
   /** The app's favourites, made on demand (the profile page counts them). */
   readonly favorites?: () => Promise<FavoritesStore>;
+  /** The saved cards of the cards page; their code comes with the payment area's. */
+  readonly cards: () => Promise<PaymentCards>;
   readonly photo: PhotoPorts;
   readonly settings: SettingsPorts;
 }

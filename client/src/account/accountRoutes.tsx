@@ -6,9 +6,6 @@ import type { AccountPorts } from './accountPorts.ts';
 // The profile editing and settings pages' code comes with the first of them.
 const pages = () => import('./accountPages.ts');
 
-// The cards page comes with the payment area's code.
-const YnCardsPage = krLaterPage(async () => (await paymentCode()).YnCardsPage);
-
 /** A page whose code and ports both come with its first opening. */
 function bound(load: () => Promise<ComponentType<{ readonly ports: AccountPorts }>>, ports: () => Promise<AccountPorts>): ComponentType {
   return krLaterPage(async () => {
@@ -43,6 +40,8 @@ export function accountRoutes(ports: () => Promise<AccountPorts>, supportPages: 
   // The profile page's code comes with its first opening.
   const YnProfile = bound(async () => (await import('./screens/YnProfile.tsx')).YnProfile, ports);
   const ProfileEditPage = bound(async () => (await pages()).ProfileEditPage, ports);
+  // The cards page comes with the payment area's code.
+  const YnCardsPage = bound(async () => (await paymentCode()).YnCardsPage, ports);
   const SettingsPage = boundSettings(ports);
   return (account = [
     new KrRoute(

@@ -8,6 +8,7 @@ export const orderPage = () => import('./screens/OrderPage.tsx');
 export type { OrderPagePorts } from './orderPagePorts.ts';
 /** The pending-payment block (its list form for the pages that list orders), loaded with its first showing. */
 export const payPending = () => import('./components/PayPending.tsx');
+export type { PayPendingPorts } from './components/PayPending.tsx';
 /** The order sheets, with the rating sheet. */
 export const orderSheets = () => import('./components/orderSheets.tsx');
 /** The my-orders page. */

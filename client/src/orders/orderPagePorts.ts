@@ -1,5 +1,6 @@
 import type { AddResult, ApiResult, BundleTrackTexts, CartLine, Clock, JsonMap, KrDeviceStore, OrdersStore, RealtimeListener, SiparisApi, Subscription, Venue } from '@korvum/core';
 import type { KrContext } from '@korvum/ui';
+import type { PayPendingPorts } from './components/PayPending.tsx';
 
 /** What the order page and its sheets reach outside themselves. */
 export interface OrderPagePorts {
@@ -22,6 +23,8 @@ export interface OrderPagePorts {
   /** Joins a realtime topic; null without a backend session. */
   readonly join: ((topic: string, listener: RealtimeListener) => Subscription) | null;
   readonly openPayment: (context: KrContext | null, paymentId: string) => Promise<void>;
+  /** The pending-payment block's ports: its live watch, the payment screen and the give-up and door flows. */
+  readonly pay: PayPendingPorts;
   /** The support chat of the food area for this order; settles when it closes. */
   readonly openSupport: (context: KrContext | null, orderId: string) => Promise<unknown>;
   readonly launch: (url: string) => Promise<unknown>;

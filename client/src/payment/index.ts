@@ -5,3 +5,5 @@ export { PayScreens } from './state/PayScreens.ts';
 export type { PaymentScreenPorts } from './state/PaymentScreenState.ts';
 // The flows load on demand, with `paymentCode()`.
 export type { PayActOutcome, PayFlowPorts } from './state/payFlows.ts';
+export type { PayOrderingPorts } from './state/siparisCall.ts';
+export type { PaymentCards } from './state/PaymentCards.ts';

@@ -3,6 +3,7 @@
 export { paymentPage, payScreens } from './paymentPage.ts';
 export { MyPaymentsScreen } from './screens/MyPaymentsScreen.tsx';
 export { payCancelFlow, payDoorFlow } from './state/payFlows.ts';
+export { payFlowPorts } from './components/payFlowSheets.tsx';
 export { paymentCards } from './paymentCards.ts';
 export { showCardEntrySheet } from './components/CardEntrySheet.tsx';
 export { YnCardsPage } from './screens/YnCardsPage.tsx';

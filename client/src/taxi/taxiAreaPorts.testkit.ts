@@ -1,5 +1,6 @@
 import { KrConnectivity, noSubscription, refuse, TaxiFigures, TaxiReservations, type TaksiApi } from '@korvum/core';
 import type { TaxiChats } from './chat/state/TaxiChats.ts';
+import type { PaymentCards } from '../payment/index.ts';
 import { TaxiDockPoke } from './trip/dock/taxiDockPoke.ts';
 import { TaxiUnread } from './state/TaxiUnread.ts';
 import type { TaxiAreaPorts } from './taxiAreaPorts.ts';
@@ -35,6 +36,7 @@ export function taxiAreaPortsFake(taksi: TaksiApi, over: Partial<TaxiAreaPorts> 
     shareLinks: () => shareLinks,
     reservations: () => reservations,
     chats: () => Promise.reject<TaxiChats>(new Error('no chats in this test')),
+    paymentCards: () => Promise.reject<PaymentCards>(new Error('no saved cards in this test')),
     ...over,
   };
 }

@@ -1,4 +1,5 @@
 import type { ApiResult, KrConnectivity, KrLocation, KrPush, RealtimeManager, TaksiApi, TaxiFigures, TaxiReservations } from '@korvum/core';
+import type { PaymentCards } from '../payment/index.ts';
 import type { TaxiChats } from './chat/state/TaxiChats.ts';
 import type { TaxiTabPorts } from './TaxiTabPorts.ts';
 import type { TaxiDockPoke } from './trip/dock/taxiDockPoke.ts';
@@ -28,6 +29,8 @@ export interface TaxiAreaPorts extends TaxiTabPorts {
   readonly push: () => Pick<KrPush, 'permission' | 'askPermission'> | null;
   /** The passenger's trip and rating figures. */
   readonly figures: () => TaxiFigures;
+  /** The saved cards of the payments page. */
+  readonly paymentCards: () => Promise<PaymentCards>;
   /** One row of the legal documents by its "doc_key" (all columns, at most one row). */
   readonly legalDoc: (key: string) => Promise<ApiResult>;
   /** Unread driver-chat messages per trip, behind the taxi badges. */

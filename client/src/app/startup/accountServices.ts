@@ -15,6 +15,7 @@ import {
 } from '@korvum/core';
 import { krPickImages, type KrReadableStore } from '@korvum/ui';
 import type { AccountPorts, PhotoPorts, SettingsPorts } from '../../account/index.ts';
+import { savedCards } from './paymentOrdering.ts';
 
 const noProfile: KrReadableStore<Me | null> = { snapshot: null, subscribe: () => toDisposable(() => {}) };
 
@@ -108,6 +109,7 @@ export function accountPorts(favorites: () => Promise<FavoritesStore>): AccountP
     },
     deleteAccount: () => Korvum.i.rpc.call('delete_account'),
     favorites,
+    cards: savedCards,
     photo: photoPorts,
     settings: settingsPorts,
   });

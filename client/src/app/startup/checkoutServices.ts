@@ -3,8 +3,9 @@ import { me } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import type { VenueRouteProps } from '../../cart/index.ts';
 import { checkoutPage, type CheckoutPagePorts, type OperatorIdentity } from '../../checkout/index.ts';
-import { openPayment, paymentCode } from '../../payment/index.ts';
+import { openPayment } from '../../payment/index.ts';
 import { customerCall as call } from './customerCall.ts';
+import { savedCards } from './paymentOrdering.ts';
 
 // The checkout's binding to the app's services, part of the ordering pages' on-demand load.
 
@@ -58,7 +59,7 @@ async function checkoutPorts(): Promise<CheckoutPagePorts> {
     // The saved cards' code loads with the checkout's first look at them.
     savedCards: async () => {
       try {
-        const cards = await (await paymentCode()).paymentCards();
+        const cards = await savedCards();
         return (await cards.state()).cards;
       } catch {
         return [];

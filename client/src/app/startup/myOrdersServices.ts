@@ -3,6 +3,7 @@ import { useKrRouterState } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import type { VenueRouteProps } from '../../cart/index.ts';
 import { myOrdersPage, type MyOrdersPorts } from '../../orders/index.ts';
+import { payPendingPorts } from './payPendingServices.ts';
 
 async function carts(): Promise<CartStore | null> {
   try {
@@ -22,6 +23,7 @@ async function myOrdersPorts(): Promise<MyOrdersPorts> {
     now: () => serverNow(),
     clock: systemClock,
     trackTexts: TrackCopy,
+    pay: payPendingPorts,
   };
 }
 

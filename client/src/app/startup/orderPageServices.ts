@@ -22,6 +22,7 @@ import type { VenueRouteProps } from '../../cart/index.ts';
 import { orderPage, type OrderPagePorts } from '../../orders/index.ts';
 import { openPayment } from '../../payment/index.ts';
 import { customerCall } from './customerCall.ts';
+import { payPendingPorts } from './payPendingServices.ts';
 
 
 /** The orders whose rating prompt this run has raised (the device store keeps them across runs). */
@@ -60,6 +61,7 @@ async function orderPorts(): Promise<OrderPagePorts> {
     openThread: (venueId) => musteri.mesaj.open(venueId),
     join: korvum ? (topic, listener) => korvum.join(topic, listener) : null,
     openPayment: (context, paymentId) => openPayment(context, paymentId),
+    pay: payPendingPorts,
     // The support chat's code loads with its first opening.
     openSupport: (context, orderId) => import('./supportServices.ts').then((m) => m.openOrderSupport(context, orderId)),
     launch: (url) => KrUrlLauncher.launch(url),

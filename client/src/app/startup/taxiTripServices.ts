@@ -55,6 +55,8 @@ export function taxiTripServices(): TaxiAreaPorts {
     location: () => krServices.peek(krLocationSlot),
     push: () => pushAsks,
     figures: () => TaxiFigures.i,
+    // The saved cards' code loads with the payments page's first look at them.
+    paymentCards: () => import('./paymentOrdering.ts').then((m) => m.savedCards()),
     legalDoc: (key) => Musteri.i.api.view('legal_documents', (from) => from.select('*').eq('doc_key', key).limit(1)),
     unread,
     dockPoke: () => krServices.get(taxiDockPoke),

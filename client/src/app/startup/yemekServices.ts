@@ -34,6 +34,7 @@ import { appLifecycle } from './appMapKit.ts';
 import { dishRules } from './dishRulesService.ts';
 import { venueBlocks } from './venueServices.ts';
 import { favoritesStore } from './favoritesServices.ts';
+import { payPendingPorts } from './payPendingServices.ts';
 
 function serverTime(): Date {
   try {
@@ -165,7 +166,7 @@ function tabPorts(): YemekTabPorts {
         reorder: async (id) => (await Musteri.i.siparis()).reorder(id),
         carts: await carts(),
         // The list form: no live watch, the order's cached payment record only.
-        payBlock: (order, now, onChanged) => createElement(PayBlock, { order, now, onChanged, compact: true }),
+        payBlock: (order, now, onChanged) => createElement(PayBlock, { order, now, onChanged, compact: true, ports: payPendingPorts }),
         rate: (context, order) => void orderSheets().then((m) => m.showOrderRateSheet(context, order, rateSheet)),
       };
     },

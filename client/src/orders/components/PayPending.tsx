@@ -1,25 +1,24 @@
 import {
   clockLeft,
-  clockSuspect,
   doorLabel,
   JsonRead,
   parseTime,
   PayPend,
   payPendingState,
-  PayWatch,
   plainMoney,
   toDisposable,
   type OrderView,
+  type PayWatch,
   type PayWatchData,
 } from '@korvum/core';
 import { krCss, useKrContext, useKrEntryStatus, useStore, YnIconBox, YnPair, YnSmallButton, ynPalette, yt, type KrContext, type KrReadableStore } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { openPayment, paymentCode, type PayActOutcome } from '../../payment/index.ts';
+import type { PayActOutcome } from '../../payment/index.ts';
 import { payPendingTexts as t } from './payPendingTexts.ts';
 
 const CARD = 57514;
 
-/** What the block calls out to; the app's own by default, fakes in tests. */
+/** What the block calls out to; the app's wiring builds them over its services, tests from fakes. */
 export interface PayPendingPorts {
   readonly watch: (paymentId: string, isVisible: () => boolean) => PayWatch;
   readonly openPayment: (context: KrContext, paymentId: string) => Promise<void>;
@@ -28,22 +27,7 @@ export interface PayPendingPorts {
   readonly clockSuspect: () => boolean;
 }
 
-const flows = () => paymentCode();
 const TO_PAGE: `${PayActOutcome.toPage}` = 'toPage';
-
-const appPorts: PayPendingPorts = {
-  watch: (paymentId, isVisible) => new PayWatch(paymentId, isVisible),
-  openPayment: (context, paymentId) => openPayment(context, paymentId),
-  cancel: async (context, paymentId, seen) => (await flows()).payCancelFlow(context, paymentId, seen),
-  door: async (context, mode, orderId, paymentId, seen) => (await flows()).payDoorFlow(context, mode, orderId, paymentId, seen),
-  clockSuspect: () => {
-    try {
-      return clockSuspect();
-    } catch {
-      return false;
-    }
-  },
-};
 
 export interface PayPendingProps {
   readonly order: OrderView;
@@ -53,7 +37,7 @@ export interface PayPendingProps {
   readonly onChanged: () => void;
   /** In lists: no live watch, the title alone. */
   readonly compact?: boolean;
-  readonly ports?: PayPendingPorts;
+  readonly ports: PayPendingPorts;
 }
 
 /** The payment id of an order's payment map; empty without one. */
@@ -103,7 +87,7 @@ function payText(pend: PayPend, amount: number): string {
  * An order's pending card payment: how it stands, its countdown, and pay, give up and the door switch. The full
  * form watches the payment live while it is shown on the top page; the compact form goes by the cached map.
  */
-export function PayPending({ order, now, onChanged, compact = false, ports = appPorts }: PayPendingProps) {
+export function PayPending({ order, now, onChanged, compact = false, ports }: PayPendingProps) {
   const context = useKrContext();
   const { isCurrent } = useKrEntryStatus();
   const paymentId = _pid(order);

@@ -8,7 +8,7 @@ export interface PayWaitProps {
   readonly now: Date;
   /** The order page reloads the order. */
   readonly onChanged: () => void;
-  readonly ports?: PayPendingPorts;
+  readonly ports: PayPendingPorts;
 }
 
 /** The order page while the order waits for its card payment: the live payment block and the payer's facts. */
@@ -18,7 +18,7 @@ export function _PayWait({ order, now, onChanged, ports }: PayWaitProps) {
   return (
     <OrderPageFrame title={t.waitTitle} subtitle={venue === '' ? null : venue} backPath="/hesabim/siparislerim">
       <div style={{ padding: '4px 20px 0' }}>
-        <PayPending order={order} now={now} onChanged={onChanged} compact={false} {...(ports ? { ports } : {})} />
+        <PayPending order={order} now={now} onChanged={onChanged} compact={false} ports={ports} />
       </div>
       <OrderSection title={t.details}>
         <YnList>

@@ -88,8 +88,8 @@ export interface MyOrdersPorts {
   readonly clock: Pick<Clock, 'setTimeout'>;
   /** The tracking texts: the cached ones, and their load. */
   readonly trackTexts: { readonly cached: BundleTrackTexts | null; load(): Promise<BundleTrackTexts> };
-  /** The payment block's own ports; the app's by default. */
-  readonly pay?: PayPendingPorts;
+  /** The payment block's own ports. */
+  readonly pay: PayPendingPorts;
 }
 
 /** The shown filter: "aktif" or "gecmis" as chosen, else "tum". */
@@ -262,7 +262,7 @@ export function MyOrdersPage({ ports, durum }: { readonly ports: MyOrdersPorts; 
   const extraOf = (order: OrderView): ReactNode => {
     if (!orderRunning(order, now)) return null;
     if (order.stateAt(now).status === PAYMENT_STATE) {
-      return <PayPending order={order} now={now} compact onChanged={() => void store.refreshOrder(order.id)} {...(ports.pay ? { ports: ports.pay } : {})} />;
+      return <PayPending order={order} now={now} compact onChanged={() => void store.refreshOrder(order.id)} ports={ports.pay} />;
     }
     return texts !== null ? <_TrackLine order={order} now={now} texts={texts} /> : null;
   };

@@ -156,7 +156,7 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
   if (texts === null) return <Blank subtitle={barLine(order, now)} />;
   const state = order.stateAt(now);
   // The payment-wait screen of an order whose card payment is still open.
-  if (state.status === 'odeme') return <_PayWait order={order} now={now} onChanged={() => void ports.orders.refreshOrder(order.id)} />;
+  if (state.status === 'odeme') return <_PayWait order={order} now={now} onChanged={() => void ports.orders.refreshOrder(order.id)} ports={ports.pay} />;
 
   const terminal = TERMINAL.has(state.status);
   const payView = model.paymentView ?? order;

@@ -1,8 +1,8 @@
 import type { SavedCard } from '@korvum/core';
 import { KrGlyph, krToast, PanoButton, showKrSheet, useKrSheet, useKrSheetContext } from '@korvum/ui';
 import type { CSSProperties } from 'react';
-import { paymentCards } from '../paymentCards.ts';
 import { cardTexts as t } from '../messages.ts';
+import type { PaymentCards } from '../state/PaymentCards.ts';
 import { useCardList } from '../state/useCardList.ts';
 
 const CARD = 0xe0aa;
@@ -49,9 +49,9 @@ function Row({ icon, title, subtitle, trailing, onTap, dataKey }: { icon: number
 }
 
 /** The saved cards in the dark panel look, for the taxi payment-methods page: the cards, removing and adding. */
-export function PaymentCardsGroup({ label = t.pageTitle, style }: { readonly label?: string; readonly style?: CSSProperties }) {
+export function PaymentCardsGroup({ cards, label = t.pageTitle, style }: { readonly cards: () => Promise<PaymentCards>; readonly label?: string; readonly style?: CSSProperties }) {
   const context = useKrSheetContext();
-  const list = useCardList(context, paymentCards, t.blockAdded);
+  const list = useCardList(context, cards, t.blockAdded);
   if (list.cards === null || (!list.canAdd && list.cards.length === 0)) return null;
   const remove = (card: SavedCard) =>
     void list.remove(

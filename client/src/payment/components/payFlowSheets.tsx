@@ -1,8 +1,8 @@
-import { OrdersStore, systemClock, type ApiResult, type Clock } from '@korvum/core';
+import { systemClock, type ApiResult, type Clock } from '@korvum/core';
 import { krToast, PanoButton, showKrSheet, useKrSheet, useStore, type KrContext } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { flowTexts } from '../messages.ts';
-import { siparisCall } from '../state/siparisCall.ts';
+import { siparisCall, type PayOrderingPorts } from '../state/siparisCall.ts';
 import { CheckSheetState } from '../state/CheckSheetState.ts';
 import type { _K, _W, PayFlowPorts } from '../state/payFlows.ts';
 import { _plainShort } from '../state/payPlain.ts';
@@ -83,17 +83,18 @@ export async function showPayCheck(context: KrContext | null, paymentId: string,
   return answer ?? { kind: '_Stay' };
 }
 
-/** The flows bound to the app: the ordering facade, the orders store, toasts and the sheets above. */
-export function appPayFlowPorts(): PayFlowPorts {
-  const status = (id: string) => siparisCall((a) => a.paymentStatus(id));
+/** The flows over the app's ordering facade and orders store, with toasts and the sheets above. */
+export function payFlowPorts(ordering: PayOrderingPorts): PayFlowPorts {
+  const call = (fn: Parameters<typeof siparisCall>[1]) => siparisCall(ordering.siparis, fn);
+  const status = (id: string) => call((a) => a.paymentStatus(id));
   return {
     api: {
       paymentStatus: status,
-      switchToDoor: (orderId, mode, force, seen) => siparisCall((a) => a.switchToDoor(orderId, mode, force, seen)),
-      paymentCancel: (paymentId, force, seen) => siparisCall((a) => a.paymentCancel(paymentId, force, seen)),
+      switchToDoor: (orderId, mode, force, seen) => call((a) => a.switchToDoor(orderId, mode, force, seen)),
+      paymentCancel: (paymentId, force, seen) => call((a) => a.paymentCancel(paymentId, force, seen)),
       orderMode: async (orderId) => {
         let mode: string | null = null;
-        await siparisCall(async (a) => {
+        await call(async (a) => {
           const [order, answer] = await a.order(orderId);
           mode = order?.mode ?? null;
           return answer;
@@ -101,7 +102,7 @@ export function appPayFlowPorts(): PayFlowPorts {
         return mode;
       },
     },
-    storeMode: (orderId) => OrdersStore.i.byId(orderId)?.mode || null,
+    storeMode: (orderId) => ordering.orders()?.byId(orderId)?.mode || null,
     toast: (text, error) => krToast(_plainShort(text), error ? { error: true } : {}),
     warn: showPayWarn,
     confirmCancel: showPayConfirmCancel,

@@ -18,33 +18,35 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { payTexts } from '../messages.ts';
 import { PaymentScreenState, PayOverlay, PayPhase, _formEmail, type PaymentScreenPorts, type PaymentScreenUi, type PayView } from '../state/PaymentScreenState.ts';
-import { payCancelFlow, payDoorFlow } from '../state/payFlows.ts';
+import { payCancelFlow, payDoorFlow, type PayFlowPorts } from '../state/payFlows.ts';
 import { errorView, prevView, resultView, type PayAction, type PayBodyView, type PayViewFacts } from '../state/payViews.ts';
 
 export interface PaymentScreenProps {
   readonly paymentId?: string;
   readonly attemptId?: string;
   readonly ports: PaymentScreenPorts;
+  /** What the door-switch and give-up flows run from the screen reach. */
+  readonly flows: PayFlowPorts;
 }
 
 const glyphs = { error: 0xe077, paid: 0xe06c, failed: 0xe084, checking: 0xe145, info: 0xe0f9, lock: 0xe10b, blocked: 0xe193 };
 
 /** Pays one pending card payment on the provider's page in a frame, and shows how it ended. */
-export function PaymentScreen({ paymentId, attemptId, ports }: PaymentScreenProps) {
+export function PaymentScreen({ paymentId, attemptId, ports, flows }: PaymentScreenProps) {
   const context = useKrSheetContext();
   const latest = useRef(context);
   latest.current = context;
   const [state, setState] = useState<PaymentScreenState | null>(null);
 
   useEffect(() => {
-    const s: PaymentScreenState = new PaymentScreenState(ports, screenUi(() => latest.current, (): PaymentScreenState => s), {
+    const s: PaymentScreenState = new PaymentScreenState(ports, screenUi(flows, () => latest.current, (): PaymentScreenState => s), {
       ...(paymentId !== undefined ? { paymentId } : {}),
       ...(attemptId !== undefined ? { attemptId } : {}),
     });
     setState(s);
     s.start();
     return () => s.dispose();
-  }, [ports, paymentId, attemptId]);
+  }, [ports, flows, paymentId, attemptId]);
 
   if (!state) return <PaymentFrame>{null}</PaymentFrame>;
   return <PaymentBody state={state} />;
@@ -187,12 +189,12 @@ function Overlay({ state, overlay }: { readonly state: PaymentScreenState; reado
 
 // ---- what the screen asks of the page ----
 
-function screenUi(context: () => KrSheetContext, state: () => PaymentScreenState): PaymentScreenUi {
+function screenUi(flows: PayFlowPorts, context: () => KrSheetContext, state: () => PaymentScreenState): PaymentScreenUi {
   return {
     toast: (text) => krToast(text, { error: true }),
     askLeave: () => void askLeave(context(), state()),
-    door: (mode, orderId, paymentId, seen) => payDoorFlow(context(), mode, orderId, paymentId, seen),
-    cancel: (paymentId, seen) => payCancelFlow(context(), paymentId, seen),
+    door: (mode, orderId, paymentId, seen) => payDoorFlow(context(), mode, orderId, paymentId, seen, flows),
+    cancel: (paymentId, seen) => payCancelFlow(context(), paymentId, seen, flows),
     emailSheet: (message, email) => emailSheet(context(), message, email),
     pageUnder: () => {
       const c = context();

@@ -1,7 +1,7 @@
 import type { SavedCard } from '@korvum/core';
 import { krCss, KrGlyph, krPush, krToast, KrSpinner, showYnConfirm, useKrContext, YnButton, YnEmpty, YnList, YnNote, YnPage, YnRow, YnTopBar, ynPalette, yt } from '@korvum/ui';
-import { paymentCards } from '../paymentCards.ts';
 import { cardTexts as t } from '../messages.ts';
+import type { PaymentCards } from '../state/PaymentCards.ts';
 import { useCardList } from '../state/useCardList.ts';
 
 const CARD = 0xe0aa;
@@ -35,10 +35,16 @@ function CardFace({ card }: { readonly card: SavedCard }) {
   );
 }
 
+/** What the cards page reaches outside itself. */
+export interface YnCardsPorts {
+  /** The saved-cards service. */
+  readonly cards: () => Promise<PaymentCards>;
+}
+
 /** "/hesabim/kartlar": the saved cards as card faces, removing and adding, the safety note and the payment history. */
-export function YnCardsPage() {
+export function YnCardsPage({ ports }: { readonly ports: YnCardsPorts }) {
   const context = useKrContext();
-  const list = useCardList(context, paymentCards, t.added);
+  const list = useCardList(context, ports.cards, t.added);
   const remove = (card: SavedCard) =>
     void list.remove(
       card,

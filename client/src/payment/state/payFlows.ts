@@ -1,6 +1,5 @@
 import { doorLabel, doorOkText, JsonRead, latestAttempt, roundHalfAway, type ApiResult, type JsonMap } from '@korvum/core';
 import type { KrContext } from '@korvum/ui';
-import { appPayFlowPorts } from '../components/payFlowSheets.tsx';
 import { flowTexts } from '../messages.ts';
 
 /** How a door-switch or cancel flow ended, for its caller. */
@@ -154,7 +153,7 @@ export async function payDoorFlow(
   orderId: string,
   paymentId: string,
   seenAttempt: string | null,
-  ports: PayFlowPorts = appPayFlowPorts(),
+  ports: PayFlowPorts,
 ): Promise<PayActOutcome> {
   const run = new Run(context, ports);
   const m = await modeOf(mode, orderId, ports);
@@ -214,7 +213,7 @@ export async function payDoorFlow(
 }
 
 /** Gives up a pending card payment and with it the order. */
-export async function payCancelFlow(context: KrContext | null, paymentId: string, seenAttempt: string | null, ports: PayFlowPorts = appPayFlowPorts()): Promise<PayActOutcome> {
+export async function payCancelFlow(context: KrContext | null, paymentId: string, seenAttempt: string | null, ports: PayFlowPorts): Promise<PayActOutcome> {
   const run = new Run(context, ports);
   const [first, payment] = await run.status(paymentId);
   if (!run.shown) return PayActOutcome.stayed;

@@ -1,0 +1,25 @@
+import { clockSuspect, PayWatch } from '@korvum/core';
+import type { PayPendingPorts } from '../../orders/index.ts';
+import { openPayment, paymentCode } from '../../payment/index.ts';
+import { paymentOrdering } from './paymentOrdering.ts';
+
+/** The pending-payment block's ports over the app's services; the give-up and door flows load with the payment code. */
+export const payPendingPorts: PayPendingPorts = Object.freeze<PayPendingPorts>({
+  watch: (paymentId, isVisible) => new PayWatch(paymentId, isVisible),
+  openPayment: (context, paymentId) => openPayment(context, paymentId),
+  cancel: async (context, paymentId, seen) => {
+    const code = await paymentCode();
+    return code.payCancelFlow(context, paymentId, seen, code.payFlowPorts(paymentOrdering));
+  },
+  door: async (context, mode, orderId, paymentId, seen) => {
+    const code = await paymentCode();
+    return code.payDoorFlow(context, mode, orderId, paymentId, seen, code.payFlowPorts(paymentOrdering));
+  },
+  clockSuspect: () => {
+    try {
+      return clockSuspect();
+    } catch {
+      return false;
+    }
+  },
+});
