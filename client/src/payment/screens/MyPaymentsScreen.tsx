@@ -1,14 +1,12 @@
-import { JsonRead, moneyText, refundLine, shortDateTimeText, type ApiResult, type JsonMap } from '@korvum/core';
-import { krCss, krPush, KrSpinner, useKrContext, YnButton, YnEmpty, YnIconBox, YnPage, YnPill, YnPress, YnTopBar, ynPalette, yt } from '@korvum/ui';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { JsonRead, moneyText, refundLine, shortDateTimeText, type JsonMap } from '@korvum/core';
+import { krCss, krPush, KrSpinner, useKrContext, useStore, YnButton, YnEmpty, YnIconBox, YnPage, YnPill, YnPress, YnTopBar, ynPalette, yt } from '@korvum/ui';
+import { useEffect, useMemo } from 'react';
 import { historyTexts as t } from '../messages.ts';
+import { PaymentHistoryState, type MyPaymentsCall } from '../state/PaymentHistoryState.ts';
 import { _plain } from '../state/payPlain.ts';
 
 const CARD = 0xe0aa;
-const PAGE = 30;
-
-/** The payment history's reads: one page of `my_payments`, after a cursor when given. */
-export type MyPaymentsCall = (p: JsonMap) => Promise<ApiResult>;
+export type { MyPaymentsCall } from '../state/PaymentHistoryState.ts';
 
 /** The time of a payment as a row shows it; empty without one. */
 export function _when(time: Date | null): string {
@@ -23,13 +21,6 @@ export function _target(ref: JsonMap): string | null {
   if (r.s('type') === 'order') return `/siparis/${encodeURIComponent(id)}`;
   if (r.s('type') === 'taxi_trip') return `/taksi/yolculuk/${encodeURIComponent(id)}`;
   return null;
-}
-
-interface HistoryState {
-  readonly items: readonly JsonMap[] | null;
-  readonly error: ApiResult | null;
-  readonly next: string | null;
-  readonly loadingMore: boolean;
 }
 
 function Row({ item }: { readonly item: JsonMap }) {
@@ -86,44 +77,18 @@ function Row({ item }: { readonly item: JsonMap }) {
 
 /** "/hesabim/odemeler": the card payments and their refunds, 30 at a time, in the server's order. */
 export function MyPaymentsScreen({ call }: { readonly call: MyPaymentsCall }) {
-  const [state, setState] = useState<HistoryState>({ items: null, error: null, next: null, loadingMore: false });
-  const shown = useRef(true);
+  const history = useMemo(() => new PaymentHistoryState(call), [call]);
   useEffect(() => {
-    shown.current = true;
+    history.start();
     return () => {
-      shown.current = false;
+      history.stop();
+      history.dispose();
     };
-  }, []);
-  const load = useCallback(
-    async (before?: string) => {
-      const answer = await call({ limit: PAGE, ...(before !== undefined ? { before } : {}) });
-      if (!shown.current) return;
-      setState((s) => {
-        if (!answer.ok) return { ...s, error: answer };
-        const items = answer.list('items');
-        const next = answer.raw['next'];
-        return {
-          ...s,
-          items: before === undefined ? items : [...(s.items ?? []), ...items],
-          next: next === undefined || next === null ? null : typeof next === 'string' ? next : String(next),
-          error: null,
-        };
-      });
-    },
-    [call],
-  );
-  useEffect(() => {
-    void load();
-  }, [load]);
-  const loadMore = async () => {
-    if (state.next === null || state.loadingMore) return;
-    setState((s) => ({ ...s, loadingMore: true }));
-    await load(state.next);
-    if (shown.current) setState((s) => ({ ...s, loadingMore: false }));
-  };
+  }, [history]);
+  const state = useStore(history);
   const errorText = state.error ? state.error.message || t.failed : null;
   return (
-    <YnPage bar={<YnTopBar title={t.title} back fallback="/hesabim/kartlar" />} padding={{ top: 14 }} onRefresh={() => load()}>
+    <YnPage bar={<YnTopBar title={t.title} back fallback="/hesabim/kartlar" />} padding={{ top: 14 }} onRefresh={() => history.load()}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 20px 20px' }}>
         {errorText !== null ? (
           <p role="alert" style={{ ...yt(13.5, { c: ynPalette.redText }), margin: 0 }}>
@@ -139,7 +104,7 @@ export function MyPaymentsScreen({ call }: { readonly call: MyPaymentsCall }) {
         ) : (
           state.items.map((item, i) => <Row key={`${new JsonRead(item).s('id')}-${i}`} item={item} />)
         )}
-        {state.next !== null ? <YnButton light label={t.more} busy={state.loadingMore} onAction={() => void loadMore()} /> : null}
+        {state.next !== null ? <YnButton light label={t.more} busy={state.loadingMore} onAction={() => void history.loadMore()} /> : null}
       </div>
     </YnPage>
   );
