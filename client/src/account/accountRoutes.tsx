@@ -7,21 +7,11 @@ import type { AccountPorts } from './accountPorts.ts';
 const pages = () => import('./accountPages.ts');
 
 /** A page whose code and ports both come with its first opening. */
-function bound(load: () => Promise<ComponentType<{ readonly ports: AccountPorts }>>, ports: () => Promise<AccountPorts>): ComponentType {
+function bound<P>(load: () => Promise<ComponentType<{ readonly ports: P }>>, ports: () => Promise<P>): ComponentType {
   return krLaterPage(async () => {
     const [Page, given] = await Promise.all([load(), ports()]);
     return function AccountPageBound() {
       return <Page ports={given} />;
-    };
-  });
-}
-
-/** A page on the account's settings ports, loaded as `bound` does. */
-function boundSettings(ports: () => Promise<AccountPorts>): ComponentType {
-  return krLaterPage(async () => {
-    const [{ SettingsPage }, given] = await Promise.all([pages(), ports()]);
-    return function SettingsPageBound() {
-      return <SettingsPage ports={given.settings} />;
     };
   });
 }
@@ -42,7 +32,7 @@ export function accountRoutes(ports: () => Promise<AccountPorts>, supportPages: 
   const ProfileEditPage = bound(async () => (await pages()).ProfileEditPage, ports);
   // The cards page comes with the payment area's code.
   const YnCardsPage = bound(async () => (await paymentCode()).YnCardsPage, ports);
-  const SettingsPage = boundSettings(ports);
+  const SettingsPage = bound(async () => (await pages()).SettingsPage, async () => (await ports()).settings);
   return (account = [
     new KrRoute(
       '/hesabim',
