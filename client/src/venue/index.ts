@@ -1,8 +1,6 @@
 export { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes, type VenueRoutePorts } from './venueRoutes.ts';
-export type { VenuePorts } from './venuePorts.ts';
-export type { VenuePagePorts } from './screens/FoodVenuePage.tsx';
+export type { VenueInfoPorts, VenuePagePorts, VenuePorts } from './venuePorts.ts';
 export type { DishPorts } from './screens/MenuItemPage.tsx';
-export type { VenueInfoPorts } from './info/screens/VenueInfoPage.tsx';
 export type { ReviewsPorts } from './reviews/reviewsPorts.ts';
 export { openItem } from './state/openItem.ts';
 export { askRemoveLine } from './components/askRemoveLine.ts';

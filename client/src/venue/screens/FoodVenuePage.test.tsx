@@ -4,7 +4,8 @@ import { ApiResult, BundleSamples, CartStore, FoodMenu, MenuSection, Venue, Venu
 import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
 import { KrNavigatorKey, KrRoute, KrRouter, KrRouterView } from '@korvum/ui';
 import type { VenueFetch } from '../state/venueLoad.ts';
-import { FoodVenuePage, type VenuePagePorts } from './FoodVenuePage.tsx';
+import type { VenuePagePorts } from '../venuePorts.ts';
+import { FoodVenuePage } from './FoodVenuePage.tsx';
 
 afterEach(cleanup);
 

@@ -1,21 +1,4 @@
-import {
-  ChangeNotifier,
-  OrderSchedule,
-  type ApiResult,
-  type BundleSampleVenue,
-  type BundleSamples,
-  type CartLine,
-  type CartStore,
-  type Coupon,
-  type FavoritesStore,
-  type FoodMenu,
-  type MenuItem,
-  type MenuSection,
-  type Venue,
-  type VenueBlocks,
-  type VenueVisits,
-  type WhenStore,
-} from '@korvum/core';
+import { ChangeNotifier, OrderSchedule, type CartLine, type MenuItem, type Venue } from '@korvum/core';
 import {
   KrGlyph,
   KrSpinner,
@@ -41,54 +24,16 @@ import {
   ynGlyphs,
   ynPalette,
   yt,
-  type KrContext,
 } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HoldReveal } from '../components/HoldReveal.tsx';
 import { VenueHeader } from '../components/VenueHeader.tsx';
 import { menuBarHeight, sectionAt, sectionScrollTarget } from '../state/menuScroll.ts';
 import { tween } from '../state/scrollTween.ts';
-import { fetchVenueTries, missingVenue, type VenueFetch } from '../state/venueLoad.ts';
-import { basketGoal, canAdd, cartBarOf, initialMode, isVeggie, quickAdd, shownSections, tableOf, type ShownSection } from '../state/venueMenu.ts';
+import { FoodVenuePageState } from '../state/FoodVenuePageState.ts';
+import { basketGoal, canAdd, cartBarOf, isVeggie, shownSections, type ShownSection } from '../state/venueMenu.ts';
+import type { VenuePagePorts } from '../venuePorts.ts';
 import './venue.css';
-
-/** What the venue menu page reaches outside itself. */
-export interface VenuePagePorts {
-  readonly venue: VenueFetch;
-  /** The venue's menu; empty when it could not be read. */
-  readonly menu: (venueId: string) => Promise<readonly MenuSection[]>;
-  readonly loadTree: () => Promise<unknown>;
-  readonly foodMenu: () => Promise<FoodMenu>;
-  readonly samples: () => Promise<BundleSamples>;
-  /** The cart store, once its code is in. */
-  readonly carts: () => Promise<CartStore>;
-  /** The order-time store; asked for once the cart store is in (they arrive together). */
-  readonly when: () => WhenStore;
-  /** The app's favourites, made on demand; none where the app has none. */
-  readonly favorites: (() => Promise<FavoritesStore>) | null;
-  /** Kilometres from the current position to the venue; null without the venue's position. */
-  readonly distanceKm: (venue: Venue) => number | null;
-  readonly visits: () => VenueVisits;
-  readonly now: () => Date;
-  readonly wait: (ms: number) => Promise<void>;
-  readonly veggieFirst: () => boolean;
-  /** "3,2 km". */
-  readonly km: (km: number) => string;
-  readonly message: (context: KrContext, venue: Venue) => Promise<void>;
-  readonly toast: (text: string, tone?: 'ok' | 'error') => void;
-  readonly openItem: (context: KrContext, venue: Venue, item: MenuItem, mode: string | null) => Promise<unknown>;
-  readonly askRemove: (context: KrContext, name: string) => Promise<boolean>;
-  /** Opens the order-time sheet for a mode; none while the app has no sheet for it. */
-  readonly pickTime: ((context: KrContext, venue: Venue, mode: string, setMode: (mode: string) => void) => Promise<void>) | null;
-  /** The blocked venues, made on demand; none where the app keeps none. */
-  readonly blocks?: (() => VenueBlocks) | null;
-  /** The venue's action sheet ("Diğer seçenekler"). */
-  readonly actions?: ((context: KrContext, venue: Venue) => Promise<void>) | null;
-  /** Unblocks the venue from the blocked note. */
-  readonly unblock?: ((context: KrContext, venue: Venue) => Promise<void>) | null;
-  /** Opens a deal's coupon terms, to pick or remove it for the venue's cart. */
-  readonly couponInfo?: ((context: KrContext, carts: CartStore, coupon: Coupon, venueName: string, venueId: string) => Promise<void>) | null;
-}
 
 export interface FoodVenuePageProps {
   readonly ports: VenuePagePorts;
@@ -98,15 +43,7 @@ export interface FoodVenuePageProps {
   readonly query: Readonly<Record<string, string>>;
 }
 
-interface Loaded {
-  readonly venue: Venue | null;
-  readonly sections: readonly MenuSection[] | null;
-  readonly foodMenu: FoodMenu | null;
-  readonly sample: BundleSampleVenue | null;
-}
-
 const encoded = (id: string) => encodeURIComponent(id);
-const TICK_MS = 30_000;
 
 /** The cart bar's room above the app's tab bar, when the page lies in the tabbed frame. */
 function useTabBarRoom(page: React.RefObject<HTMLElement | null>): number {
@@ -127,27 +64,23 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   const context = useKrContext();
   const reduce = useKrReduceMotion();
   const keyboard = useKrKeyboardInset();
-  const [loaded, setLoaded] = useState<Loaded>({ venue: given, sections: null, foodMenu: null, sample: null });
-  const [loadError, setLoadError] = useState<ApiResult | null>(null);
-  const [mode, setModeState] = useState<string | null>(null);
-  const [query, setQuery] = useState(route['q'] ?? '');
+  const state = useMemo(
+    () => new FoodVenuePageState(ports, { id, venue: given, query: route }, () => void krReplace(context, '/')),
+    // One state per venue id; the route's query counts as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [ports, id],
+  );
+  const loaded = useStore(state);
+  const { mode, query, current, carts, favorites } = loaded;
   const [focused, setFocused] = useState(false);
-  const [current, setCurrent] = useState<string | null>(null);
   const [overlapping, setOverlapping] = useState(false);
-  const [carts, setCarts] = useState<CartStore | null>(null);
-  const cartsRef = useRef<CartStore | null>(null);
-  const [favorites, setFavorites] = useState<FavoritesStore | null>(null);
-  const [, setTick] = useState(0);
   const none = useMemo(() => new ChangeNotifier<number>(0), []);
   const noWhen = useMemo(() => new ChangeNotifier<ReadonlyMap<string, OrderSchedule>>(new Map()), []);
-  const [whenStore, setWhenStore] = useState<WhenStore | null>(null);
   const noBlocks = useMemo(() => new ChangeNotifier<ReadonlySet<string>>(new Set()), []);
-  const [blocks, setBlocks] = useState<VenueBlocks | null>(null);
+  const blocks = loaded.blocks;
   useStore(blocks ?? noBlocks);
   useStore<unknown>(carts ?? none);
-  const whenMap = useStore(whenStore ?? noWhen);
-  const shown = useRef(true);
-  const modeRef = useRef<string | null>(null);
+  const whenMap = useStore(loaded.when ?? noWhen);
   const jumping = useRef(false);
   const stopScroll = useRef<() => void>(() => {});
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -156,97 +89,20 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   const searchInput = useRef<HTMLInputElement | null>(null);
   const sectionEls = useRef(new Map<string, HTMLElement>());
   const frame = useRef(0);
-  const venueRef = useRef<Venue | null>(given);
   const tabRoom = useTabBarRoom(pageEl);
-  const table = tableOf(route['masa']);
+  const table = state.table;
   const now = ports.now();
+  const setMode = (next: string) => state.setMode(next);
 
-  const setMode = (next: string) => {
-    const venue = loaded.venue;
-    if (!venue) return;
-    modeRef.current = next;
-    setModeState(next);
-    if (carts?.cartOf(venue.id)) carts.setMode(venue.id, next);
-  };
-
-  const distanceOf = (venue: Venue | null) => (venue ? (ports.distanceKm(venue) ?? 0) : 0);
-
-  async function load(): Promise<void> {
-    const side = Promise.all([
-      ports.foodMenu().catch(() => null),
-      ports.loadTree().catch(() => null),
-      ports.samples().catch(() => null),
-    ]);
-    const tries = await fetchVenueTries(ports.venue, id, ports.wait, () => !shown.current);
-    if (!shown.current) return;
-    const venue = tries.venue ?? venueRef.current;
-    if (!venue) {
-      if (missingVenue(tries.last) === 'retry' && tries.last) {
-        setLoadError(tries.last);
-      } else {
-        ports.toast('İşletme bulunamadı', 'error');
-        void krReplace(context, '/');
-      }
-      return;
-    }
-    const sections = await ports.menu(venue.id).catch(() => []);
-    const [foodMenu, , samples] = await side;
-    if (!shown.current) return;
-    // The cart's mode counts when the cart store is in by now (it comes right after the first frame); the menu never waits for it.
-    const store = cartsRef.current;
-    venueRef.current = venue;
-    setLoaded({ venue, sections, foodMenu, sample: venue.userMade ? null : (samples?.of(venue.id) ?? null) });
-    setLoadError(null);
-    if (modeRef.current === null) {
-      const cartMode = store?.cartOf(venue.id)?.mode ?? null;
-      const first = initialMode(venue, table, cartMode, route['mod'] ?? null, distanceOf(venue));
-      modeRef.current = first;
-      setModeState(first);
-    }
-  }
-
-  // The blocked note follows the account's blocks.
+  // Shown: the state's load, stores, visit and tick; gone: all of it stops, with the page's scroll work.
   useEffect(() => {
-    const made = ports.blocks?.() ?? null;
-    setBlocks(made);
-    void made?.ensure();
-  }, [ports]);
-
-  // Shown: the load, the cart store, the visit and the 30 s tick; gone: all of it stops.
-  useEffect(() => {
-    shown.current = true;
-    const visits = ports.visits();
-    visits.enter(id);
-    void load();
-    // The order-time store arrives with the cart store, after the app's first frame.
-    ports
-      .carts()
-      .then((s) => {
-        if (!shown.current) return;
-        cartsRef.current = s;
-        setCarts(s);
-        setWhenStore(ports.when());
-      })
-      .catch(() => {});
-    ports
-      .favorites?.()
-      .then((f) => {
-        if (!shown.current) return;
-        setFavorites(f);
-        void f.ensure();
-      })
-      .catch(() => {});
-    const timer = setInterval(() => setTick((n) => n + 1), TICK_MS);
+    const attached = state.attach();
     return () => {
-      shown.current = false;
-      visits.exit(id);
-      clearInterval(timer);
+      attached.dispose();
       stopScroll.current();
       cancelAnimationFrame(frame.current);
     };
-    // The page loads once per venue id.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ports, id]);
+  }, [state]);
 
   const venue = loaded.venue;
   const veggie = venue && loaded.foodMenu && ports.veggieFirst() ? (i: MenuItem) => isVeggie(i, loaded.foodMenu!.infoOf(venue, i)) : null;
@@ -256,7 +112,10 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   const tabs = sections.length >= 2 && query.trim() === '';
   const barHeight = menuBarHeight(tabs);
   const active = current !== null && sections.some((s) => s.id === current) ? current : (sections[0]?.id ?? null);
-  if (active !== current) setCurrent(active);
+  // An unset or no longer shown section falls back to the first shown one.
+  useLayoutEffect(() => {
+    if (active !== state.value.current) state.setCurrent(active);
+  });
 
   const onScroll = () => {
     if (frame.current !== 0) return;
@@ -264,7 +123,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
       const area = scroller.current;
-      if (!area || !shown.current) return;
+      if (!area || !state.shown) return;
       const head = header.current?.offsetHeight ?? null;
       const over = head !== null && area.scrollTop > head + 0.5;
       setOverlapping(over);
@@ -276,7 +135,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
         if (el?.isConnected) tops.push([s.id, el.getBoundingClientRect().top - top]);
       }
       const at = sectionAt(tops, barHeight);
-      if (at !== null && at !== active) setCurrent(at);
+      if (at !== null && at !== active) state.setCurrent(at);
     });
   };
 
@@ -291,11 +150,11 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     const el = sectionEls.current.get(sectionId);
     const area = scroller.current;
     if (!el || !area) return;
-    setCurrent(sectionId);
+    state.setCurrent(sectionId);
     jumping.current = true;
     const to = sectionScrollTarget(area.scrollTop, el.getBoundingClientRect().top - area.getBoundingClientRect().top, barHeight - 12, area.scrollHeight - area.clientHeight);
     scrollArea(to, 380, () => {
-      if (shown.current) jumping.current = false;
+      if (state.shown) jumping.current = false;
     });
   };
 
@@ -307,7 +166,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     requestAnimationFrame(() => {
       const area = scroller.current;
       const head = headerHeight();
-      if (!area || head === null || !shown.current) return;
+      if (!area || head === null || !state.shown) return;
       if (area.scrollTop < head - 1) scrollArea(Math.min(head, area.scrollHeight - area.clientHeight), 320);
     });
   };
@@ -319,7 +178,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
       stopScroll.current();
       area.scrollTop = Math.min(head, area.scrollHeight - area.clientHeight);
     }
-    setQuery(text);
+    state.setQuery(text);
   };
 
   if (!venue) {
@@ -327,16 +186,13 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
       <YnThemed>
         <div className="venue-page" ref={pageEl}>
           <YnTopBar title="" back light fallback="/" />
-          {loadError ? (
+          {loaded.loadError ? (
             <YnEmpty
               icon={ynFoodGlyphs.offline}
               title="Sayfa açılamadı"
               text="Bağlantını kontrol edip tekrar dene."
               action="Tekrar dene"
-              onAction={() => {
-                setLoadError(null);
-                void load();
-              }}
+              onAction={() => state.retry()}
             />
           ) : (
             <Centred>
@@ -348,7 +204,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     );
   }
 
-  const distance = distanceOf(venue);
+  const distance = state.distanceOf(venue);
   const addable = canAdd(venue, table, now);
   const pageMode = mode ?? 'gelal';
   const cart = carts?.cartOf(venue.id) ?? null;
@@ -358,15 +214,12 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   const bottomSpace = bar ? 100 : 28;
 
   const add = (item: MenuItem) => {
-    if (!carts) return;
-    const out = quickAdd(carts, venue, item, pageMode, distance, table, now);
-    if (out.kind === 'open') void ports.openItem(context, venue, item, pageMode);
-    else ports.toast(out.text, out.tone);
+    if (!state.add(item, now)) void ports.openItem(context, venue, item, pageMode);
   };
 
   const askRemove = async (line: CartLine) => {
     const sure = await ports.askRemove(context, line.name);
-    if (sure && shown.current) carts?.setQty(venue.id, line.key, 0);
+    if (sure && state.shown) carts?.setQty(venue.id, line.key, 0);
   };
 
   const openCart = () => {
@@ -455,7 +308,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     <YnThemed>
       <div className="venue-page" ref={pageEl}>
         <div className="venue-status-strip" aria-hidden="true" />
-        <YnPullRefresh onRefresh={load} scrollRef={scroller} className="venue-scroll">
+        <YnPullRefresh onRefresh={() => state.load()} scrollRef={scroller} className="venue-scroll">
           <div className="venue-scroll__body">
             <div ref={header}>
               <VenueHeader

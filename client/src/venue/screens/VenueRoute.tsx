@@ -3,8 +3,8 @@ import { krLaterPage, KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krRe
 import { useEffect, useRef, useState } from 'react';
 import { guidePages } from '../../guide/index.ts';
 import { resolveVenue, venuePageKind, type VenueResolution } from '../state/venueLoad.ts';
-import type { VenuePorts } from '../venuePorts.ts';
-import { FoodVenuePage, type VenuePagePorts } from './FoodVenuePage.tsx';
+import type { VenuePagePorts, VenuePorts } from '../venuePorts.ts';
+import { FoodVenuePage } from './FoodVenuePage.tsx';
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 

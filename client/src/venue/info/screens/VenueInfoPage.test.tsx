@@ -6,7 +6,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { reviewFromServer } from '../../reviews/state/ReviewEntry.ts';
 import { reviewTotals } from '../../reviews/state/reviewTotals.ts';
 import { ProfileAbout, ProfileReviews, ProfileThumbs } from '../components/ProfileBlocks.tsx';
-import { infoFacts, VenueInfoPage, type VenueInfoPorts } from './VenueInfoPage.tsx';
+import type { VenueInfoPorts } from '../../venuePorts.ts';
+import { infoFacts, VenueInfoPage } from './VenueInfoPage.tsx';
 
 // Wednesday 23 December 2026, 12:00 in Turkey.
 const NOW = Date.UTC(2026, 11, 23, 9);

@@ -7,14 +7,10 @@ import {
   trParts,
   etaText,
   formatPhoneDisplay,
-  type ApiResult,
-  type BundleSampleVenue,
-  type BundleSamples,
   type Category,
   type JsonMap,
   type OpenStatus,
   type Venue,
-  type VenueProfile,
 } from '@korvum/core';
 import {
   KrImage,
@@ -38,57 +34,21 @@ import {
   useKrContext,
   yt,
   ynPalette,
-  type KrContext,
+  useStore,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { serverReviewsOf } from '../../reviews/screens/VenueReviewsPage.tsx';
 import { fmtRating } from '../../reviews/state/reviewAgo.ts';
-import { reviewTotals, type ReviewTotals } from '../../reviews/state/reviewTotals.ts';
 import { isFoodKind } from '../../state/venueLoad.ts';
 import { companyOf, contactActions, contactEmail, mailLink, orderingRows, paymentList, specialDayText, telLink, trustRows, whatsappLink, type ContactKind } from '../state/infoSections.ts';
 import { ContactList, ContactTiles, FoodHours, PaymentsCard, RowsCard, TrustList, WeekCard, infoGlyphs, type RowsNote } from '../components/InfoSections.tsx';
 import { ProfileAbout, ProfileAmenities, ProfileReviews, ProfileThumbs } from '../components/ProfileBlocks.tsx';
 import { profileAreaOf, replyShort, type ProfileArea } from '../state/profileText.ts';
+import { VenueInfoPageState, type VenueInfoView } from '../state/VenueInfoPageState.ts';
+import type { VenueInfoPorts } from '../../venuePorts.ts';
 import '../info.css';
 
 const failedGlyph = 0xe1af;
 const fallbackGlyph = 0xe3e4;
-
-/** What the information page reaches outside itself; the app's services unless a test hands others in. */
-export interface VenueInfoPorts {
-  readonly katalog: {
-    cachedVenue(id: string): Venue | null;
-    venue(id: string): Promise<readonly [Venue | null, ApiResult]>;
-    category(slug: string): Category | null;
-  };
-  readonly profiles: {
-    of(venueId: string): Promise<readonly [VenueProfile | null, ApiResult]>;
-    cached(venueId: string): VenueProfile | null;
-  };
-  /** A procedure call of the customer facade. */
-  readonly call: (name: string, params: JsonMap) => Promise<ApiResult>;
-  /** The asset data's demonstration venues. */
-  readonly samples: () => Promise<BundleSamples>;
-  /** The signed-in profile's id, or none. */
-  readonly userId: () => string | null;
-  /** From the phone's current point to the venue; none without a point. */
-  readonly distanceKm: (point: LatLngLite) => number | null;
-  readonly nowMs: () => number;
-  readonly copy: (text: string) => Promise<void>;
-  readonly share: (context: KrContext, venue: Venue) => Promise<void>;
-  readonly message: (context: KrContext, venue: Venue) => Promise<void>;
-}
-
-/** The page's data; each arrival replaces it whole. */
-interface InfoData {
-  readonly venue: Venue | null;
-  readonly failed: boolean;
-  readonly legal: JsonMap | null;
-  readonly sample: BundleSampleVenue | null;
-  readonly profile: VenueProfile | null;
-  readonly totals: ReviewTotals | null;
-  readonly specialDays: readonly JsonMap[];
-}
 
 /** A figure of the row under the header. */
 export interface InfoFact {
@@ -98,7 +58,7 @@ export interface InfoFact {
 }
 
 /** The row of figures: the rating, the reply time or the open state, and the ordering time of a food venue. */
-export function infoFacts(venue: Venue, area: ProfileArea, status: OpenStatus, data: Pick<InfoData, 'totals' | 'sample' | 'profile'>, openReviews: () => void): InfoFact[] {
+export function infoFacts(venue: Venue, area: ProfileArea, status: OpenStatus, data: Pick<VenueInfoView, 'totals' | 'sample' | 'profile'>, openReviews: () => void): InfoFact[] {
   const { totals, sample, profile } = data;
   const count = totals ? totals.count : venue.reviews >= 1 ? venue.reviews : (sample?.reviews ?? 0);
   const average = totals ? totals.avg : venue.reviews >= 1 ? venue.rating : (sample?.rating ?? 0);
@@ -188,82 +148,26 @@ function Sec({ id, children, right }: { readonly id: string; readonly children: 
  */
 export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; readonly bolum: string | null; readonly ports: VenueInfoPorts }) {
   const context = useKrContext();
-  const [data, setData] = useState<InfoData>(() => ({ venue: ports.katalog.cachedVenue(id), failed: false, legal: null, sample: null, profile: null, totals: null, specialDays: [] }));
-  const shown = useRef(true);
-  const held = useRef(data.venue);
-  held.current = data.venue;
+  const [state] = useState(() => new VenueInfoPageState(ports, id));
+  const data = useStore(state);
   const scroller = useRef<HTMLDivElement>(null);
 
-  const update = (change: (d: InfoData) => InfoData) => {
-    if (shown.current) setData(change);
-  };
-
-  async function loadProfile(venue: Venue, sample: BundleSampleVenue | null): Promise<void> {
-    const profileLoad = ports.profiles.of(venue.id);
-    const reviewsLoad = ports.call('venue_reviews', { p_venue: venue.id, p_sort: 'yeni', p_limit: 20 });
-    const daysLoad = ports.call('venue_special_days', { p_venue: venue.id });
-    const [profile] = await profileLoad;
-    if (!shown.current) return;
-    update((d) => ({ ...d, profile: profile ?? d.profile }));
-    const reviews = await reviewsLoad;
-    if (!shown.current) return;
-    const nowMs = ports.nowMs();
-    const server = reviews.ok ? serverReviewsOf(reviews.raw, nowMs) : { entries: [], bars: [0, 0, 0, 0, 0], count: 0, avg: 0 };
-    update((d) => ({ ...d, totals: reviewTotals(venue, sample, server.entries, server.bars, server.count, server.avg, { nowMs }) }));
-    const days = await daysLoad;
-    if (!shown.current || !days.ok) return;
-    update((d) => ({ ...d, specialDays: days.list('days') }));
-  }
-
-  function scrollToSection(): void {
-    if (bolum === null) return;
-    requestAnimationFrame(() => {
-      if (!shown.current) return;
-      const section = document.getElementById(sectionAnchor(bolum));
-      const frame = scroller.current;
-      if (!section || !frame || !frame.contains(section)) return;
-      frame.scrollTo({ top: frame.scrollTop + section.getBoundingClientRect().top - frame.getBoundingClientRect().top, behavior: 'instant' });
-    });
-  }
-
-  async function load(): Promise<void> {
-    const [venue] = await ports.katalog.venue(id);
-    if (!shown.current) return;
-    if (venue === null) {
-      // A venue already shown stays as it is; nothing more is loaded for it.
-      update((d) => ({ ...d, failed: d.venue === null }));
-      if (held.current !== null) scrollToSection();
-      return;
-    }
-    let samples: BundleSamples | null;
-    try {
-      samples = await ports.samples();
-    } catch {
-      samples = null;
-    }
-    if (!shown.current) return;
-    const sample = venue.userMade ? null : (samples?.of(venue.id) ?? null);
-    update((d) => ({ ...d, venue, failed: false, sample, profile: ports.profiles.cached(venue.id) }));
-    void loadProfile(venue, sample);
-    if (venue.userMade) {
-      const info = await ports.call('store_info', { p_venue: venue.id });
-      if (!shown.current) return;
-      if (info.ok) {
-        const legal = info.map('legal');
-        update((d) => ({ ...d, legal }));
-      }
-    }
-    scrollToSection();
-  }
-
-  const first = useRef(load);
+  // Shown: the state loads; each load that puts a venue on the page opens it at "bolum".
   useEffect(() => {
-    shown.current = true;
-    void first.current();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+    const attached = state.attach(() => {
+      if (bolum === null) return;
+      requestAnimationFrame(() => {
+        if (!state.shown) return;
+        const section = document.getElementById(sectionAnchor(bolum));
+        const frame = scroller.current;
+        if (!section || !frame || !frame.contains(section)) return;
+        frame.scrollTo({ top: frame.scrollTop + section.getBoundingClientRect().top - frame.getBoundingClientRect().top, behavior: 'instant' });
+      });
+    });
+    return () => attached.dispose();
+    // The page loads once; "bolum" counts as it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
 
   const venue = data.venue;
   const food = venue !== null && isFoodKind(venue.cat);
@@ -279,10 +183,7 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
               title="İşletme yüklenemedi"
               text="Bağlantını kontrol edip tekrar dene."
               action="Tekrar dene"
-              onAction={() => {
-                update((d) => ({ ...d, failed: false }));
-                void load();
-              }}
+              onAction={() => state.retry()}
             />
           ) : (
             <div className="venue-info-centre" aria-label="İşletme bilgileri">

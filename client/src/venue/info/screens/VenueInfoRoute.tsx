@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { VenueInfoPage, type VenueInfoPorts } from './VenueInfoPage.tsx';
+import type { VenueInfoPorts } from '../../venuePorts.ts';
+import { VenueInfoPage } from './VenueInfoPage.tsx';
 
 /** "/mekan/:id/bilgi" with its ports, made for the page; "bolum" names the section to open at. */
 export function VenueInfoRoute({ id, bolum, ports: made }: { readonly id: string; readonly bolum: string | null; readonly ports: () => VenueInfoPorts }) {
