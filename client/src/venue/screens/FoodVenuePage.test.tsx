@@ -1,29 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiResult, BundleSamples, CartStore, FoodMenu, MenuSection, Venue, VenueBlocks, WhenStore, type JsonMap, type VenueVisits } from '@korvum/core';
+import { ApiResult, BundleSamples, CartStore, FoodMenu, Venue, VenueBlocks, WhenStore, type JsonMap, type VenueVisits } from '@korvum/core';
 import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
 import { KrNavigatorKey, KrRoute, KrRouter, KrRouterView } from '@korvum/ui';
+import { kofteciJson, kofteciMenu } from '../state/foodVenue.testkit.ts';
 import type { VenueFetch } from '../state/venueLoad.ts';
 import type { VenuePagePorts } from '../venuePorts.ts';
 import { FoodVenuePage } from './FoodVenuePage.tsx';
 
 afterEach(cleanup);
 
-const venueJson: JsonMap = {
-  id: 'v1',
-  name: 'Köfteci',
-  cat: 'restoran',
-  hasMenu: true,
-  sellsOnline: true,
-  hours: '24',
-  phone: '0399 111 22 33',
-  reviews: 0,
-  ordering: { enabled: true, modes: { teslimat: true, gelal: true, masa: true }, minBasket: 15000, radiusKm: 5, scheduled: true },
-};
-const menu = [
-  MenuSection.fromJson({ id: 'ana', name: 'Ana yemekler', items: [{ id: 'kofte', name: 'Köfte', price: 10000 }] }),
-  MenuSection.fromJson({ id: 'icecek', name: 'İçecekler', items: [{ id: 'ayran', name: 'Ayran', price: 3500 }] }),
-];
+const venueJson = kofteciJson;
+const menu = kofteciMenu;
 
 interface Setup {
   readonly given?: JsonMap | null;

@@ -1,19 +1,12 @@
-import { ApiResult, BundleSamples, CartStore, FoodMenu, MenuSection, Venue, WhenStore, type JsonMap, type VenueVisits } from '@korvum/core';
+import { ApiResult, BundleSamples, CartStore, FoodMenu, Venue, WhenStore, type VenueVisits } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { describe, expect, it } from 'vitest';
+import { kofteciJson, kofteciMenu } from './foodVenue.testkit.ts';
 import type { VenueFetch } from './venueLoad.ts';
 import { FoodVenuePageState, type FoodVenuePageStatePorts } from './FoodVenuePageState.ts';
 
-const venueJson: JsonMap = {
-  id: 'v1',
-  name: 'Köfteci',
-  cat: 'restoran',
-  hasMenu: true,
-  sellsOnline: true,
-  hours: '24',
-  ordering: { enabled: true, modes: { teslimat: true, gelal: true, masa: true }, minBasket: 15000, radiusKm: 5 },
-};
-const menu = [MenuSection.fromJson({ id: 'ana', name: 'Ana yemekler', items: [{ id: 'kofte', name: 'Köfte', price: 10000 }] })];
+const venueJson = kofteciJson;
+const menu = kofteciMenu;
 const NOW = new Date('2026-12-23T09:00:00Z');
 
 const flush = async () => {
