@@ -267,7 +267,7 @@ export { YnPullRefresh, type YnPullRefreshProps } from './yn/YnPullRefresh.tsx';
 // Yn kit: lists, rows and cards
 export { YnSection, type YnSectionProps } from './yn/YnSection.tsx';
 export { YnList } from './yn/YnList.tsx';
-export { YnRow, ynRowLabel, type YnRowProps } from './yn/YnRow.tsx';
+export { YnRow, YnRowFrame, ynRowLabel, type YnRowFrameProps, type YnRowProps } from './yn/YnRow.tsx';
 export { YnInfoRow, type YnInfoRowProps } from './yn/YnInfoRow.tsx';
 export { YnPair } from './yn/YnPair.tsx';
 export { YnStatCard, type YnStatCardProps } from './yn/YnStatCard.tsx';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { YnList } from './YnList.tsx';
-import { YnRow } from './YnRow.tsx';
+import { YnRow, YnRowFrame } from './YnRow.tsx';
 import { YnSwitch } from './YnSwitch.tsx';
 
 describe('YnRow', () => {
@@ -98,5 +98,31 @@ describe('YnList', () => {
     expect(list.querySelectorAll('.yn-list__divider')).toHaveLength(dividers);
     expect(list.firstElementChild?.classList.contains('yn-row')).toBe(true);
     expect(list.lastElementChild?.classList.contains('yn-row')).toBe(true);
+  });
+});
+
+describe('YnRowFrame', () => {
+  it('with a tap is one labelled button that taps on click and Enter; without one it is only its label and shows no press', () => {
+    const onTap = vi.fn();
+    const { container, rerender } = render(
+      <YnRowFrame label="Liman Kahvesi, Teşekkürler" onTap={onTap} className="msg-thread-row">
+        <span>Liman Kahvesi</span>
+      </YnRowFrame>,
+    );
+    const row = screen.getByRole('button', { name: 'Liman Kahvesi, Teşekkürler' });
+    expect(row.className).toBe('yn-row msg-thread-row');
+    fireEvent.click(row);
+    fireEvent.keyDown(row, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    rerender(
+      <YnRowFrame label="Sipariş yolda" onTap={null}>
+        <span>Sipariş yolda</span>
+      </YnRowFrame>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    const still = container.querySelector<HTMLElement>('.yn-row')!;
+    expect([still.getAttribute('aria-label'), still.hasAttribute('tabindex'), still.querySelector('.yn-row__body')?.getAttribute('aria-hidden')]).toEqual(['Sipariş yolda', false, 'true']);
+    fireEvent.pointerDown(still);
+    expect(still.hasAttribute('data-pressed')).toBe(false);
   });
 });

@@ -86,3 +86,41 @@ export function YnRow({ icon, leading, title, subtitle, onTap, trailing, chevron
     </div>
   );
 }
+
+export interface YnRowFrameProps {
+  /** What the row is spoken as, one node. */
+  readonly label: string;
+  /** With a tap the row is a button. */
+  readonly onTap: (() => void) | null;
+  /** The owner's own class beside the kit's. */
+  readonly className?: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * The kit's row for a page that draws its own content: the row's ground, height, pressed look and focus ring,
+ * a button exactly when it has a tap, always spoken by its label. The content lies in the row's body (the
+ * kit's `yn-row__lead` and `yn-row__tile` boxes are there to use).
+ */
+export function YnRowFrame({ label, onTap, className, children }: YnRowFrameProps) {
+  const active = onTap !== null;
+  const { ref, pressed, handlers } = useYnPressed<HTMLDivElement>(active);
+  const tap = () => onTap?.();
+  return (
+    <div
+      ref={ref}
+      className={className ? `yn-row ${className}` : 'yn-row'}
+      data-pressed={pressed || undefined}
+      role={active ? 'button' : undefined}
+      tabIndex={active ? 0 : undefined}
+      aria-label={label}
+      onClick={active ? tap : undefined}
+      onKeyDown={active ? ynKeyTap(tap) : undefined}
+      {...handlers}
+    >
+      <div className="yn-row__body" aria-hidden="true">
+        {children}
+      </div>
+    </div>
+  );
+}

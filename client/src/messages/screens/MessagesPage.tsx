@@ -6,12 +6,11 @@ import {
   me,
   needAccount,
   useKrContext,
-  useYnPressed,
   YnEmpty,
-  ynKeyTap,
   YnList,
   YnPage,
   ynPalette,
+  YnRowFrame,
   YnSpin,
   YnTopBar,
   yt,
@@ -124,7 +123,6 @@ export function MessagesPage({ ports }: { readonly ports: MessagesPagePorts }) {
 
 /** One thread: avatar, name and clock, the own venue's line, the last message; bolder with a dot when unread. */
 function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readonly now: number; readonly onTap: () => void }) {
-  const { ref, pressed, handlers } = useYnPressed<HTMLDivElement>(true);
   const own = ownThread(thread);
   const name = withoutBidiOverrides(threadName(thread));
   const last = thread.messages.at(-1)!;
@@ -136,35 +134,33 @@ function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readon
   const initials = name.trim() === '' ? '?' : krInitials(name);
   const tone = unread > 0 ? ynPalette.ink : ynPalette.muted;
   return (
-    <div ref={ref} className="msg-thread-row" data-pressed={pressed || undefined} role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={ynKeyTap(onTap)} {...handlers}>
-      <div className="msg-thread-row__main" aria-hidden="true">
-        <div className="msg-thread-row__avatar" style={{ background: krCss(ynPalette.soft) }}>
-          {!own && thread.photoUrl !== null ? (
-            <KrImage photo={thread.photo} size="thumb" width={48} height={48} radius={24} fit="cover" />
-          ) : (
-            <span style={yt(15, { w: 700, c: ynPalette.ink })}>{initials}</span>
-          )}
+    <YnRowFrame label={label} onTap={onTap} className="msg-thread-row">
+      <div className="msg-thread-row__avatar" style={{ background: krCss(ynPalette.soft) }}>
+        {!own && thread.photoUrl !== null ? (
+          <KrImage photo={thread.photo} size="thumb" width={48} height={48} radius={24} fit="cover" />
+        ) : (
+          <span style={yt(15, { w: 700, c: ynPalette.ink })}>{initials}</span>
+        )}
+      </div>
+      <div className="msg-thread-row__text">
+        <div className="msg-thread-row__line">
+          <span className="msg-thread-row__cut" dir="auto" style={yt(15, { w: unread > 0 ? 800 : 700, c: ynPalette.ink })}>
+            {name}
+          </span>
+          {clock !== '' ? <span style={{ ...yt(12, { c: ynPalette.faint }), whiteSpace: 'nowrap' }}>{clock}</span> : null}
         </div>
-        <div className="msg-thread-row__text">
-          <div className="msg-thread-row__line">
-            <span className="msg-thread-row__cut" dir="auto" style={yt(15, { w: unread > 0 ? 800 : 700, c: ynPalette.ink })}>
-              {name}
-            </span>
-            {clock !== '' ? <span style={{ ...yt(12, { c: ynPalette.faint }), whiteSpace: 'nowrap' }}>{clock}</span> : null}
-          </div>
-          {own ? (
-            <span className="msg-thread-row__cut" style={yt(12, { c: ynPalette.faint })}>
-              {ownLine(thread)}
-            </span>
-          ) : null}
-          <div className="msg-thread-row__line">
-            <span className="msg-thread-row__cut" dir="auto" style={yt(13, unread > 0 ? { w: 700, c: tone } : { c: tone })}>
-              {preview}
-            </span>
-            {unread > 0 ? <span className="msg-thread-row__dot" style={{ background: krCss(ynPalette.red) }} /> : null}
-          </div>
+        {own ? (
+          <span className="msg-thread-row__cut" style={yt(12, { c: ynPalette.faint })}>
+            {ownLine(thread)}
+          </span>
+        ) : null}
+        <div className="msg-thread-row__line">
+          <span className="msg-thread-row__cut" dir="auto" style={yt(13, unread > 0 ? { w: 700, c: tone } : { c: tone })}>
+            {preview}
+          </span>
+          {unread > 0 ? <span className="msg-thread-row__dot" style={{ background: krCss(ynPalette.red) }} /> : null}
         </div>
       </div>
-    </div>
+    </YnRowFrame>
   );
 }

@@ -12,12 +12,11 @@ import {
   useKrContext,
   useKrReduceMotion,
   useKrRouter,
-  useYnPressed,
   YnEmpty,
-  ynKeyTap,
   YnList,
   YnPage,
   ynPalette,
+  YnRowFrame,
   YnSpin,
   YnTopBar,
   yt,
@@ -208,49 +207,34 @@ interface NotifRowProps {
 
 /** One row: icon tile, title (bolder when new), time, the body, and a red dot when new; spoken as one node. */
 function NotifRow({ icon, title, body, when, fresh, orderRow = false, onTap }: NotifRowProps) {
-  const active = onTap !== null;
-  const { ref, pressed, handlers } = useYnPressed<HTMLDivElement>(active);
   const label = [title, fresh ? 'yeni' : '', body, when].filter((p) => p !== '').join(', ');
   const split = orderRow ? orderBodyParts(body) : null;
-  const tap = () => onTap?.();
   return (
-    <div
-      ref={ref}
-      className="notif"
-      data-pressed={pressed || undefined}
-      role={active ? 'button' : undefined}
-      tabIndex={active ? 0 : undefined}
-      aria-label={label}
-      onClick={active ? tap : undefined}
-      onKeyDown={active ? ynKeyTap(tap) : undefined}
-      {...handlers}
-    >
-      <div className="notif__main" aria-hidden="true">
-        <div className="notif__lead">
-          <span className="notif__tile" style={{ background: krCss(ynPalette.soft) }}>
-            <KrGlyph code={icon} size={18} color={ynPalette.ink} />
-          </span>
-        </div>
-        <div className="notif__text">
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-            <span className="notif__title" style={{ ...yt(15, { w: fresh ? 800 : 600, h: 1.3, c: ynPalette.ink }), flex: 1 }}>
-              {title}
-            </span>
-            {when !== '' ? <span style={{ ...yt(12, { c: ynPalette.faint }), whiteSpace: 'nowrap' }}>{when}</span> : null}
-          </div>
-          {body === '' ? null : split ? (
-            <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), display: 'flex', minWidth: 0 }}>
-              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{split[0]}</span>
-              <span style={{ whiteSpace: 'nowrap' }}>{split[1]}</span>
-            </span>
-          ) : (
-            <span className="notif__body" style={yt(13, { c: ynPalette.muted, h: 1.35 })}>
-              {body}
-            </span>
-          )}
-        </div>
-        {fresh ? <span className="notif__dot" style={{ background: krCss(ynPalette.red) }} /> : null}
+    <YnRowFrame label={label} onTap={onTap}>
+      <div className="yn-row__lead">
+        <span className="yn-row__tile" style={{ background: krCss(ynPalette.soft) }}>
+          <KrGlyph code={icon} size={18} color={ynPalette.ink} />
+        </span>
       </div>
-    </div>
+      <div className="notif__text">
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+          <span className="notif__title" style={{ ...yt(15, { w: fresh ? 800 : 600, h: 1.3, c: ynPalette.ink }), flex: 1 }}>
+            {title}
+          </span>
+          {when !== '' ? <span style={{ ...yt(12, { c: ynPalette.faint }), whiteSpace: 'nowrap' }}>{when}</span> : null}
+        </div>
+        {body === '' ? null : split ? (
+          <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), display: 'flex', minWidth: 0 }}>
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{split[0]}</span>
+            <span style={{ whiteSpace: 'nowrap' }}>{split[1]}</span>
+          </span>
+        ) : (
+          <span className="notif__body" style={yt(13, { c: ynPalette.muted, h: 1.35 })}>
+            {body}
+          </span>
+        )}
+      </div>
+      {fresh ? <span className="notif__dot" style={{ background: krCss(ynPalette.red) }} /> : null}
+    </YnRowFrame>
   );
 }
