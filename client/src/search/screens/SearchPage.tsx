@@ -11,7 +11,6 @@ import {
   useStore,
   useYnLocation,
   useYnSystemBars,
-  YnChip,
   YnEmpty,
   YnIconBox,
   YnList,
@@ -44,14 +43,12 @@ import {
   type ListPlace,
 } from '@korvum/core';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { placeIcon, placeIconDefault, placeKind } from '../../kit/index.ts';
+import { placeIcon, placeIconDefault, placeKind, SearchBox, SearchChips } from '../../kit/index.ts';
 import { searchTexts as m } from './messages.ts';
 import type { SearchEngine } from '../state/SearchEngine.ts';
 import { clickOf, popularNow, remembered, searchGroups, type SearchGroup } from '../state/searchGroups.ts';
 import './search.css';
 
-const SEARCH = 0xe151;
-const CLEAR = 0xe1b2;
 const RECENT = 0xe087;
 const INFO = 0xe0f9;
 const NONE = 0xe4ad;
@@ -99,7 +96,6 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
   const [tur, setTur] = useState(startTur);
   const [recent, setRecentState] = useState<readonly string[]>([]);
   const [engine, setEngine] = useState<SearchEngine | null>(null);
-  const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
@@ -289,7 +285,7 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
     body = <YnEmpty icon={NONE} title={m.noneTitle} text={m.none(t)} />;
   } else if (t !== '') {
     body = (
-      <div className="search-page__center">
+      <div className="kit-search__center">
         <YnSpin color={ynPalette.ink} size={24} />
       </div>
     );
@@ -299,51 +295,35 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
     <YnThemed>
       <div className="search-page" style={{ paddingBottom: keyboard }}>
         <header className="search-page__head">
-          <form
+          <SearchBox
             className="search-page__box"
-            data-focused={focused || undefined}
-            role="search"
-            onSubmit={(e) => {
-              e.preventDefault();
+            field={field}
+            hint={m.hint}
+            clearLabel={m.clear}
+            clearable={text !== ''}
+            defaultValue={q}
+            autoCapitalize="off"
+            onChange={(value) => {
+              setTur('');
+              change(value);
+            }}
+            onClear={() => setQ('')}
+            onSubmit={() => {
               remember(text.trim());
               krHideKeyboard();
             }}
-          >
-            <KrGlyph code={SEARCH} size={18} color={ynPalette.faint} />
-            <input
-              ref={field}
-              className="search-page__field"
-              type="search"
-              enterKeyHint="search"
-              autoComplete="off"
-              autoCapitalize="off"
-              defaultValue={q}
-              placeholder={m.hint}
-              aria-label={m.hint}
-              onChange={(e) => {
-                setTur('');
-                change(e.target.value);
-              }}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-            />
-            {text !== '' ? (
-              <button type="button" className="search-page__clear" aria-label={m.clear} onClick={() => setQ('')}>
-                <KrGlyph code={CLEAR} size={16} color={ynPalette.muted} />
-              </button>
-            ) : null}
-          </form>
+          />
         </header>
-        <div className="search-page__body" ref={list} onTouchMove={krHideKeyboard} onWheel={krHideKeyboard}>
+        <div className="kit-search__body" ref={list} onTouchMove={krHideKeyboard} onWheel={krHideKeyboard}>
           {t === '' ? (
             <>
               {recent.length > 0 ? (
                 <YnSection title={m.recent} action={m.clear} onAction={clearRecent} top={18}>
-                  <Chips labels={recent} icon={RECENT} onTap={setQ} />
+                  <SearchChips labels={recent} icon={RECENT} onTap={setQ} />
                 </YnSection>
               ) : null}
               <YnSection title={m.popular} top={recent.length > 0 ? 24 : 18}>
-                <Chips
+                <SearchChips
                   labels={popularNow(engine)}
                   icon={null}
                   onTap={(label) => {
@@ -358,16 +338,6 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
         </div>
       </div>
     </YnThemed>
-  );
-}
-
-function Chips({ labels, icon, onTap }: { readonly labels: readonly string[]; readonly icon: number | null; readonly onTap: (label: string) => void }) {
-  return (
-    <div className="search-page__chips">
-      {labels.map((label) => (
-        <YnChip key={label} label={label} icon={icon} onTap={() => onTap(label)} />
-      ))}
-    </div>
   );
 }
 

@@ -9,7 +9,6 @@ import {
   useKrPageTitle,
   useStore,
   useYnSystemBars,
-  YnChip,
   YnEmpty,
   YnHead,
   YnList,
@@ -22,7 +21,7 @@ import {
   type KrReadableStore,
 } from '@korvum/ui';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { itemPath, openPlace, placeKind, type PlaceCategories } from '../../kit/index.ts';
+import { itemPath, openPlace, placeKind, SearchBox, SearchChips, type PlaceCategories } from '../../kit/index.ts';
 import { YnPlaceCard } from '../components/YnPlaceCard.tsx';
 import { _wordsOf, HayCache, YemekFinder, type DishHit } from '../state/yemekSearch.ts';
 import { openYemekHome } from '../state/yemekNav.ts';
@@ -93,7 +92,6 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
   const [recent, setRecent] = useState<readonly string[]>([]);
   const [query, setQuery] = useState('');
   const [menusReady, setMenusReady] = useState(false);
-  const [focused, setFocused] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const field = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -179,7 +177,7 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
   let body;
   if (places === null) {
     body = (
-      <div className="ym-search__center">
+      <div className="kit-search__center">
         <YnSpin color={ynPalette.ink} size={24} />
       </div>
     );
@@ -195,17 +193,17 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
         <>
           {recent.length > 0 ? (
             <YnSection title={yemekSearchTexts.recent} action={yemekSearchTexts.clear} onAction={clearRecent} top={18}>
-              <Chips labels={recent} icon={RECENT} onTap={setQ} />
+              <SearchChips labels={recent} icon={RECENT} onTap={setQ} />
             </YnSection>
           ) : null}
           {popular.length > 0 ? (
             <YnSection title={yemekSearchTexts.popular} top={recent.length > 0 ? 24 : 18}>
-              <Chips labels={popular} icon={POPULAR} onTap={setQ} />
+              <SearchChips labels={popular} icon={POPULAR} onTap={setQ} />
             </YnSection>
           ) : null}
           {served.length > 0 ? (
             <YnSection title={yemekSearchTexts.kinds} top={recent.length > 0 || popular.length > 0 ? 24 : 18}>
-              <Chips labels={served.map((t) => t.label)} icon={null} onTap={setQ} />
+              <SearchChips labels={served.map((t) => t.label)} icon={null} onTap={setQ} />
             </YnSection>
           ) : null}
         </>
@@ -221,51 +219,25 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
               <KrGlyph code={tab ? yemekGlyphs.close : yemekGlyphs.back} size={18} color={ynPalette.white} />
             </span>
           </button>
-          <form
+          <SearchBox
             className="ym-search__box"
-            data-focused={focused || undefined}
-            role="search"
-            onSubmit={(e) => {
-              e.preventDefault();
+            field={field}
+            hint={yemekSearchTexts.hint}
+            clearLabel={yemekSearchTexts.clear}
+            clearable={query !== ''}
+            onChange={type}
+            onClear={() => setQ('')}
+            onSubmit={() => {
               const text = field.current?.value ?? '';
               if (text.trim() !== '') remember(text);
             }}
-          >
-            <KrGlyph code={SEARCH} size={18} color={ynPalette.faint} />
-            <input
-              ref={field}
-              className="ym-search__field"
-              type="search"
-              enterKeyHint="search"
-              autoComplete="off"
-              placeholder={yemekSearchTexts.hint}
-              aria-label={yemekSearchTexts.hint}
-              onChange={(e) => type(e.target.value)}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-            />
-            {query !== '' ? (
-              <button type="button" className="ym-search__clear" aria-label={yemekSearchTexts.clear} onClick={() => setQ('')}>
-                <KrGlyph code={yemekGlyphs.close} size={16} color={ynPalette.muted} />
-              </button>
-            ) : null}
-          </form>
+          />
         </header>
-        <div className="ym-search__body" ref={list} onTouchMove={krHideKeyboard} onWheel={krHideKeyboard}>
+        <div className="kit-search__body" ref={list} onTouchMove={krHideKeyboard} onWheel={krHideKeyboard}>
           {body}
         </div>
       </div>
     </YnThemed>
-  );
-}
-
-function Chips({ labels, icon, onTap }: { readonly labels: readonly string[]; readonly icon: number | null; readonly onTap: (label: string) => void }) {
-  return (
-    <div className="ym-search__chips">
-      {labels.map((label) => (
-        <YnChip key={label} label={label} icon={icon} onTap={() => onTap(label)} />
-      ))}
-    </div>
   );
 }
 
