@@ -33,3 +33,4 @@ export { FakeBrowserPermissions, type FakeState } from './platform/permissions/F
 export { installServices } from './services/installServices.ts';
 export { YM_HERE, ymContext, ymGuide, ymVenue } from './areas/yemek/yemekTesting.ts';
 export { FakeWebViewFactory, FakeWebViewHost } from './platform/webView/FakeWebViewHost.ts';
+export { FakeVenueBlocks } from './areas/katalog/FakeVenueBlocks.ts';

@@ -1,5 +1,5 @@
 import { ChangeNotifier, DutyList, geziYerler, homeCenter, type Listing } from '@korvum/core';
-import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
+import { FakeClock, FakeVenueBlocks, KrMemoryHistory } from '@korvum/core/testing';
 import { KrNavigatorKey, KrRoute, KrRouter, KrRouterView } from '@korvum/ui';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -29,19 +29,6 @@ const DUTY = DutyList.fromJson(
   },
   true,
 );
-
-class Blocks extends ChangeNotifier<ReadonlySet<string>> {
-  constructor() {
-    super(new Set());
-  }
-  async ensure() {}
-  has(id: string) {
-    return this.value.has(id);
-  }
-  block(id: string) {
-    this.setValue(new Set([...this.value, id]));
-  }
-}
 
 interface Setup {
   /** What each venue call answers (null: it fails); the last answer repeats. */
@@ -80,7 +67,7 @@ function ports(f: Setup = {}) {
     remove: (key: string) => (f.slowRemove ? new Promise<void>(() => {}) : Promise.resolve(void values.delete(key))),
   };
   const reports: unknown[][] = [];
-  const blocks = new Blocks();
+  const blocks = new FakeVenueBlocks();
   const clock = new FakeClock(Date.UTC(2026, 11, 27, 9));
   const p: SearchPagePorts = {
     search,

@@ -1,5 +1,5 @@
-import { ApiResult, ChangeNotifier, FavoritesStore, MenuSection, type ListPlace } from '@korvum/core';
-import { ymVenue } from '@korvum/core/testing';
+import { ApiResult, FavoritesStore, MenuSection, type ListPlace } from '@korvum/core';
+import { FakeVenueBlocks, ymVenue } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -9,19 +9,6 @@ afterEach(cleanup);
 
 const favorites = new FavoritesStore({ saved: async () => [[], ApiResult.ok()], setSaved: async () => ApiResult.ok(), userId: () => null });
 
-class Blocks extends ChangeNotifier<ReadonlySet<string>> {
-  constructor() {
-    super(new Set());
-  }
-  async ensure() {}
-  has(id: string) {
-    return this.value.has(id);
-  }
-  block(id: string) {
-    this.setValue(new Set([...this.value, id]));
-  }
-}
-
 const köfteMenu = [MenuSection.fromJson({ id: 's', name: 'Ana', items: [{ id: 'k1', name: 'Izgara Köfte', price: 24000 }, { id: 'k2', name: 'Köfte Dürüm', price: 18000, soldOut: true }] })];
 
 function ports(f: { places?: ListPlace[]; recent?: string[]; tiles?: { key: string; label: string }[] } = {}) {
@@ -29,7 +16,7 @@ function ports(f: { places?: ListPlace[]; recent?: string[]; tiles?: { key: stri
   const menus = new Map<string, readonly MenuSection[]>();
   let release!: () => void;
   const menusLoaded = new Promise<void>((r) => (release = r));
-  const blocks = new Blocks();
+  const blocks = new FakeVenueBlocks();
   const p: YemekSearchPorts = {
     loadPlaces: async () => ({ places: f.places ?? [] }),
     tiles: () => f.tiles ?? [],

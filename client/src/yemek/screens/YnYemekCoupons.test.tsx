@@ -1,5 +1,5 @@
-import { ApiResult, CartStore, ChangeNotifier } from '@korvum/core';
-import { FakeClock, ymVenue } from '@korvum/core/testing';
+import { ApiResult, CartStore } from '@korvum/core';
+import { FakeClock, FakeVenueBlocks, ymVenue } from '@korvum/core/testing';
 import { KrOverlay, KrOverlayRoot } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
@@ -9,19 +9,12 @@ import { YnYemekCoupons, type YnYemekCouponsPorts } from './YnYemekCoupons.tsx';
 
 afterEach(cleanup);
 
-class Blocks extends ChangeNotifier<ReadonlySet<string>> {
-  constructor(ids: string[] = []) {
-    super(new Set(ids));
-  }
-  async ensure() {}
-}
-
 const kupon = (id: string, f: Record<string, unknown> = {}) => ({ id, kind: 'yuzde', value: 10, minBasket: 20000, title: `Kupon ${id}`, ...f });
 
 function ports(f: Partial<YnYemekCouponsPorts> = {}, answers: Record<string, ApiResult> = {}): YnYemekCouponsPorts {
   return {
     loadPlaces: async () => [ymVenue('a', { name: 'Ala Pide', coupons: [kupon('ka')] }), ymVenue('b', { name: 'Bay Döner', coupons: [kupon('kb')] }), ymVenue('c', { name: 'Sade Ev' })],
-    blocks: new Blocks(),
+    blocks: new FakeVenueBlocks(),
     coupons: async (id) => answers[id] ?? new ApiResult({ ok: false, error: 'network' }),
     carts: new CartStore({ clock: new FakeClock(0) }),
     catalogue: { category: () => null },
@@ -39,7 +32,7 @@ async function show(p: YnYemekCouponsPorts) {
 
 describe('YnYemekCoupons', () => {
   it('lists the venues with coupons, not a blocked one; a fetched list replaces the catalogue\'s', async () => {
-    await show(ports({ blocks: new Blocks(['b']) }, { a: ApiResult.ok({ coupons: [kupon('k1', { title: 'Sunucudan' }), kupon('k2', { title: 'İkinci' })] }) }));
+    await show(ports({ blocks: new FakeVenueBlocks(['b']) }, { a: ApiResult.ok({ coupons: [kupon('k1', { title: 'Sunucudan' }), kupon('k2', { title: 'İkinci' })] }) }));
     expect(screen.getByRole('heading', { name: 'Ala Pide' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Bay Döner' })).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Sade Ev' })).toBeNull();
