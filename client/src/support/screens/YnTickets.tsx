@@ -1,4 +1,4 @@
-import { KorvumConfig, serverNow, type ApiResult, type Me, type SupportTicket, type SupportTicketMsg } from '@korvum/core';
+import { KorvumConfig, serverNow, type Me, type SupportTicket, type SupportTicketMsg } from '@korvum/core';
 import {
   profileInitials,
   KrGlyph,
@@ -9,6 +9,7 @@ import {
   krOpenSheet,
   useKrNetworkBack,
   useKrSheet,
+  useStore,
   YnAvatar,
   showYnConfirm,
   YnButton,
@@ -23,11 +24,13 @@ import {
   YnTopBar,
   type KrContext,
 } from '@korvum/ui';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { topicTitle } from '../state/ticketForm.ts';
 import { DsCard, DsPath, DsStateBadge, DsTile, dsWhen, ynHelpLook } from '../components/dsKit.tsx';
 import './supportPages.css';
 import type { SupportPorts } from '../supportPorts.ts';
+import { TicketListState, type TicketListPorts } from '../state/TicketListState.ts';
+import { TicketState, type TicketStatePorts } from '../state/TicketState.ts';
 
 const INBOX = 0xe0cc; // file-text
 const CHECK = 0xe06c;
@@ -39,26 +42,15 @@ const SOLVED = 0xe226; // circle-check
 const CHEVRON = 0xe06f;
 const REOPEN_DAYS = 30;
 
-type TicketAnswer = readonly [SupportTicket | null, ApiResult];
-
 /** What the ticket pages reach: the ticket API, the clock, navigation and the photo view. */
-export interface TicketPorts {
-  readonly cached: () => readonly SupportTicket[] | null;
-  readonly list: () => Promise<readonly [readonly SupportTicket[], ApiResult]>;
-  readonly one: (id: string) => Promise<TicketAnswer>;
-  readonly reply: (id: string, text: string) => Promise<TicketAnswer>;
-  readonly solve: (id: string) => Promise<TicketAnswer>;
-  readonly reopen: (id: string) => Promise<TicketAnswer>;
+export interface TicketPorts extends TicketListPorts, Omit<TicketStatePorts, 'toast'> {
   /** The server-corrected now. */
   readonly now: () => Date;
   readonly me: () => Me | undefined;
-  /** Pushes the path and settles when that page is closed. */
-  readonly push: (path: string) => Promise<unknown>;
   readonly go: (path: string) => void;
-  readonly confirmSolve: () => Promise<boolean>;
-  readonly viewPhoto: (id: string) => Promise<ApiResult>;
-  readonly showPhoto: (url: string | null, message: string) => void;
 }
+
+const toast = (text: string, error: boolean): void => void (error ? krToast(text, { error: true }) : krToast(text));
 
 function serverMoment(): Date {
   try {
@@ -104,17 +96,6 @@ function PhotoView({ url, message }: { url: string | null; message: string }) {
   );
 }
 
-/** The photo's address from a view answer: "full", else "orig", else the first. */
-export function _photoUrl(answer: ApiResult): string | null {
-  const urls = answer.ok ? (answer.map('urls') ?? {}) : {};
-  for (const key of ['full', 'orig']) {
-    const v = urls[key];
-    if (typeof v === 'string' && v !== '') return v;
-  }
-  const first = Object.values(urls).find((v) => typeof v === 'string' && v !== '');
-  return typeof first === 'string' ? first : null;
-}
-
 /** Whether a solved ticket may be reopened at `now`: not closed for good, and solved under 30 whole days ago (or at an unknown time). */
 export function canReopen(ticket: SupportTicket, now: Date): boolean {
   if (!ticket.solved || ticket.closed) return false;
@@ -140,40 +121,16 @@ export function ticketFilterLabels(tickets: readonly SupportTicket[]): string[] 
   });
 }
 
-function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
-
 /** "Destek taleplerim": the tickets with a state filter; "yeni" highlights a just-created one. */
 export function YnTickets({ yeni, ports }: { yeni?: string; ports: TicketPorts }) {
-  const alive = useAlive();
-  const [tickets, setTickets] = useState<readonly SupportTicket[] | null>(() => ports.cached());
-  const [filter, setFilter] = useState('');
-  const [error, setError] = useState('');
-
-  const load = async () => {
-    const [list, answer] = await ports.list();
-    if (!alive.current) return;
-    if (answer.ok) setTickets(list);
-    setError(answer.ok ? '' : answer.message);
-  };
-  const go = async (path: string) => {
-    await ports.push(path);
-    if (alive.current) await load();
-  };
-
+  const [state] = useState(() => new TicketListState(ports));
+  const { tickets, filter, error } = useStore(state);
   useEffect(() => {
-    void load();
-    // The first load runs once; later ones follow the user's actions.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const attached = state.attach();
+    return () => attached.dispose();
+  }, [state]);
+  const load = () => state.load();
+  const go = (path: string) => state.open(path);
   // A list that could not be read comes by itself once the network is back.
   useKrNetworkBack(tickets === null && error !== '', () => void load());
 
@@ -185,7 +142,7 @@ export function YnTickets({ yeni, ports }: { yeni?: string; ports: TicketPorts }
   if (tickets === null) {
     body = error === '' ? <div className="ds-centre"><YnSpin color={ynPalette.ink} size={24} /></div> : <YnEmpty icon={INBOX} title="Talepler yüklenemedi" text={error} action="Tekrar dene" onAction={() => void load()} />;
   } else if (shown.length === 0 && filter !== '') {
-    body = <YnEmpty icon={INBOX} title="Bu durumda talebin yok" action="Tümünü göster" onAction={() => setFilter('')} />;
+    body = <YnEmpty icon={INBOX} title="Bu durumda talebin yok" action="Tümünü göster" onAction={() => state.setFilter('')} />;
   } else if (shown.length === 0) {
     body = <YnEmpty icon={INBOX} title="Henüz talebin yok" text="Bir sorun yaşarsan talep oluştur, ekibimiz yanıtlasın." action="Talep oluştur" onAction={create} />;
   } else {
@@ -221,7 +178,7 @@ export function YnTickets({ yeni, ports }: { yeni?: string; ports: TicketPorts }
       }
     >
       <div className="ds-page">
-        <YnSegment options={FILTERS.map(([value], i) => ({ value, label: labels[i]! }))} value={filter} onSelect={(v) => setFilter(v)} fit />
+        <YnSegment options={FILTERS.map(([value], i) => ({ value, label: labels[i]! }))} value={filter} onSelect={(v) => state.setFilter(v)} fit />
         {body}
       </div>
     </YnPage>
@@ -311,69 +268,22 @@ function Line({ message, now, who, onPhoto }: { message: SupportTicketMsg; now: 
 
 /** One ticket: its steps, the linked order, the conversation, and the reply, solve and reopen actions. */
 export function YnTicket({ id, ports }: { id: string; ports: TicketPorts }) {
-  const alive = useAlive();
-  const [ticket, setTicket] = useState<SupportTicket | null>(() => ports.cached()?.find((t) => t.id === id) ?? null);
-  const [error, setError] = useState('');
-  /** The ticket was not read for the network (not a missing one): the page offers a retry. */
-  const [lost, setLost] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [state] = useState(() => new TicketState({ ...ports, toast }, id));
+  const { ticket, error, lost, loaded, busy } = useStore(state);
   const reply = useMemo(() => new YnTextController(''), []);
   const [, setText] = useState('');
-
-  const load = async () => {
-    const [t, answer] = await ports.one(id);
-    if (!alive.current) return;
-    if (t) setTicket(t);
-    setError(answer.ok ? '' : answer.message);
-    setLost(!answer.ok && (answer.error === 'network' || answer.error === 'timeout'));
-    setLoaded(true);
-  };
   useEffect(() => {
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const attached = state.attach();
+    return () => attached.dispose();
+  }, [state]);
+  const load = () => state.load();
   useKrNetworkBack(!ticket && lost, () => void load());
 
-  const act = async (call: () => Promise<TicketAnswer>, done: string): Promise<SupportTicket | null | undefined> => {
-    if (busyRef.current) return undefined;
-    busyRef.current = true;
-    setBusy(true);
-    const [t, answer] = await call();
-    if (!alive.current) return undefined;
-    busyRef.current = false;
-    setBusy(false);
-    if (t) setTicket(t);
-    if (answer.ok) krToast(done);
-    else krToast(answer.message, { error: true });
-    return answer.ok ? t : undefined;
-  };
-
   const send = async () => {
-    if (busyRef.current) return;
-    const text = reply.text.trim();
-    if (text.length < 2) {
-      krToast('Önce mesajını yaz', { error: true });
-      return;
-    }
-    const t = await act(() => ports.reply(id, text), 'Mesajın iletildi');
-    if (!alive.current || busyRef.current) return;
-    if (t && t.messages.at(-1)?.body === text) {
+    if (await state.reply(reply.text)) {
       reply.text = '';
       setText('');
     }
-  };
-  const solve = async () => {
-    if (busyRef.current) return;
-    if (!(await ports.confirmSolve()) || !alive.current) return;
-    await act(() => ports.solve(id), 'Talebin kapatıldı');
-  };
-  const photo = async (photoId: string) => {
-    const answer = await ports.viewPhoto(photoId);
-    if (!alive.current) return;
-    const url = _photoUrl(answer);
-    ports.showPhoto(url, answer.ok ? 'Fotoğraf açılamadı.' : answer.message);
   };
 
   if (!ticket) {
@@ -435,7 +345,7 @@ export function YnTicket({ id, ports }: { id: string; ports: TicketPorts }) {
         <h2 className="ds-section">Mesajlar</h2>
         <div className="ds-lines">
           {ticket.messages.map((m, i) => (
-            <Line key={i} message={m} now={now} who={who} onPhoto={(p) => void photo(p)} />
+            <Line key={i} message={m} now={now} who={who} onPhoto={(p) => void state.photo(p)} />
           ))}
         </div>
         {open ? <p className="ds-note">Destek ekibi inceliyor. Yanıt gelince bildirim alırsın.</p> : null}
@@ -449,7 +359,7 @@ export function YnTicket({ id, ports }: { id: string; ports: TicketPorts }) {
               </div>
             </div>
             <div className="ds-pair">
-              {reopenable ? <YnSmallButton label="Yeniden aç" light expand onTap={busy ? null : () => void act(() => ports.reopen(id), 'Talebin yeniden açıldı')} /> : null}
+              {reopenable ? <YnSmallButton label="Yeniden aç" light expand onTap={busy ? null : () => void state.reopen()} /> : null}
               <YnSmallButton label="Yeni talep" expand onTap={() => void ports.push(DsPath.create())} />
             </div>
           </DsCard>
@@ -457,7 +367,7 @@ export function YnTicket({ id, ports }: { id: string; ports: TicketPorts }) {
           <div className="ds-reply">
             <YnField label="Yanıt yaz" controller={reply} hint="Ek bilgi ya da sorunu yaz" capitalization="sentences" formatters={[(v) => (v.length > 800 ? v.slice(0, 800) : v)]} lines={3} onChanged={setText} />
             <div className="ds-pair">
-              <YnSmallButton label="Sorunum çözüldü" light expand onTap={busy ? null : () => void solve()} />
+              <YnSmallButton label="Sorunum çözüldü" light expand onTap={busy ? null : () => void state.solve()} />
               <YnSmallButton label="Gönder" icon={SEND} expand onTap={busy ? null : () => void send()} />
             </div>
           </div>
