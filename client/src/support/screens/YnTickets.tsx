@@ -50,8 +50,6 @@ export interface TicketPorts extends TicketListPorts, Omit<TicketStatePorts, 'to
   readonly go: (path: string) => void;
 }
 
-const toast = (text: string, error: boolean): void => void (error ? krToast(text, { error: true }) : krToast(text));
-
 function serverMoment(): Date {
   try {
     return serverNow();
@@ -268,7 +266,7 @@ function Line({ message, now, who, onPhoto }: { message: SupportTicketMsg; now: 
 
 /** One ticket: its steps, the linked order, the conversation, and the reply, solve and reopen actions. */
 export function YnTicket({ id, ports }: { id: string; ports: TicketPorts }) {
-  const [state] = useState(() => new TicketState({ ...ports, toast }, id));
+  const [state] = useState(() => new TicketState({ ...ports, toast: (text, error) => krToast(text, error ? { error } : {}) }, id));
   const { ticket, error, lost, loaded, busy } = useStore(state);
   const reply = useMemo(() => new YnTextController(''), []);
   const [, setText] = useState('');
