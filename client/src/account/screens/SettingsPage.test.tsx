@@ -3,7 +3,8 @@ import { KrOverlay, KrOverlayRoot } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settingAfterFailure, SettingsPage } from './SettingsPage.tsx';
+import { SettingsPage } from './SettingsPage.tsx';
+import { settingAfterFailure } from '../state/SettingsState.ts';
 import type { SettingsPorts } from '../settingsPorts.ts';
 
 let cleanups: (() => void)[] = [];
