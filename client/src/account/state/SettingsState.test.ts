@@ -11,7 +11,7 @@ const user = (id: string) => Me.fromJson({ ok: true, exists: true, user: { id, f
 const permission = (state: KrPermState): KrWelcomePermission => ({ check: async () => state, request: async () => KrPermState.granted, openSettings: async () => {} });
 
 /** A promise the test settles when it likes. */
-function later<T>() {
+function deferred<T>() {
   let settle!: (value: T) => void;
   const promise = new Promise<T>((resolve) => (settle = resolve));
   return { promise, settle };
@@ -22,13 +22,13 @@ const flush = async () => {
 };
 
 function fixture(me: Me | null) {
-  const f = { profile: new Profile(me), toasts: [] as string[], marketing: [] as ReturnType<typeof later<ApiResult>>[], setMarketing: ApiResult.ok({ on: true }) };
+  const f = { profile: new Profile(me), toasts: [] as string[], marketing: [] as ReturnType<typeof deferred<ApiResult>>[], setMarketing: ApiResult.ok({ on: true }) };
   const ports: SettingsStatePorts = {
     me: () => f.profile,
     settings: async () => ({ push: false }),
     updateSettings: async () => ApiResult.ok(),
     myMarketing: () => {
-      const next = later<ApiResult>();
+      const next = deferred<ApiResult>();
       f.marketing.push(next);
       return next.promise;
     },

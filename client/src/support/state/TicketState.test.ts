@@ -7,7 +7,7 @@ const ticket = (m: Record<string, unknown>) => new SupportTicket({ id: 't1', top
 const failed = (error: string, message: string) => new ApiResult({ ok: false, error, message });
 
 /** A promise the test settles when it likes. */
-function later<T>() {
+function deferred<T>() {
   let settle!: (value: T) => void;
   const promise = new Promise<T>((resolve) => (settle = resolve));
   return { promise, settle };
@@ -20,7 +20,7 @@ describe('TicketListState', () => {
       [[], failed('network', 'Bağlantı kurulamadı.')],
       [[ticket({ id: 'a' }), ticket({ id: 'b' })], ApiResult.ok()],
     ];
-    const closed = later<void>();
+    const closed = deferred<void>();
     const ports: TicketListPorts = { cached: () => null, list: async () => answers.shift()!, push: () => closed.promise };
     const list = new TicketListState(ports);
     expect(list.value.tickets).toBeNull();
@@ -41,7 +41,7 @@ describe('TicketListState', () => {
   });
 
   it('drops an answer that comes after the page has gone', async () => {
-    const answer = later<readonly [readonly SupportTicket[], ApiResult]>();
+    const answer = deferred<readonly [readonly SupportTicket[], ApiResult]>();
     const list = new TicketListState({ cached: () => [ticket({})], list: () => answer.promise, push: async () => {} });
     const attached = list.attach();
     attached.dispose();
@@ -54,12 +54,12 @@ describe('TicketListState', () => {
 });
 
 function fixture(one: TicketAnswer = [ticket({}), ApiResult.ok()]) {
-  const f = { toasts: [] as string[], shown: [] as (string | null)[], replies: [] as ReturnType<typeof later<TicketAnswer>>[], confirm: true, view: ApiResult.ok() };
+  const f = { toasts: [] as string[], shown: [] as (string | null)[], replies: [] as ReturnType<typeof deferred<TicketAnswer>>[], confirm: true, view: ApiResult.ok() };
   const ports: TicketStatePorts = {
     cached: () => null,
     one: async () => one,
     reply: () => {
-      const next = later<TicketAnswer>();
+      const next = deferred<TicketAnswer>();
       f.replies.push(next);
       return next.promise;
     },
