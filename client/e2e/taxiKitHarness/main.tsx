@@ -19,6 +19,7 @@ import { YnTaxiTag } from '../../src/taxi/booking/components/YnTaxiTag.tsx';
 import { YnTripCard } from '../../src/taxi/history/components/YnTripCard.tsx';
 import { _ynSum, _ynWaitCol } from '../../src/taxi/components/taxiTripTexts.ts';
 import { TaxiYnDriverCard } from '../../src/taxi/components/TaxiYnDriverCard.tsx';
+import { TaxiTripDriver, TaxiTripVehicle } from '../../src/taxi/state/TaxiTrip.ts';
 import { RollingNote, YnActs, YnDestRow, YnDoor, YnEta, YnHead, YnMapNote, YnRedButton, YnResult, YnSum, ynHeadSub, _ynSide } from '../../src/taxi/components/YnTripPanel.tsx';
 import { ynTaxiGlyphs } from '../../src/taxi/components/ynTaxiLook.ts';
 import { YnWhereField } from '../../src/taxi/booking/components/YnWhereField.tsx';
@@ -147,9 +148,9 @@ function Page() {
         </div>
       </Part>
       <Part name="surucu">
-        <TaxiYnDriverCard trip={driver} testId="tx-trip-grid" />
-        <TaxiYnDriverCard trip={driver} small />
-        <TaxiYnDriverCard trip={{ driver: { level: 'baslangic' }, vehicle: { plate: '34 T 1' } }} />
+        <TaxiYnDriverCard driver={TaxiTripDriver.fromJson(driver.driver)} vehicle={TaxiTripVehicle.fromJson(driver.vehicle)} testId="tx-trip-grid" />
+        <TaxiYnDriverCard driver={TaxiTripDriver.fromJson(driver.driver)} vehicle={TaxiTripVehicle.fromJson(driver.vehicle)} small />
+        <TaxiYnDriverCard driver={TaxiTripDriver.fromJson({ level: 'baslangic' })} vehicle={TaxiTripVehicle.fromJson({ plate: '34 T 1' })} />
       </Part>
       <Part name="eylemler">
         <YnActs

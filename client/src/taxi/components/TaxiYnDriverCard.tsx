@@ -1,4 +1,5 @@
 import { KrFilled, KrGlyph, YnAvatar, ynPalette, yt } from '@korvum/ui';
+import type { TaxiTripDriver, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { taxiDriverFacts } from './taxiTripTexts.ts';
 import { ynTaxiStar } from './ynTaxiLook.ts';
 
@@ -20,15 +21,15 @@ export function TaxiYnPlate({ plate }: { readonly plate: string }) {
 }
 
 export interface TaxiYnDriverCardProps {
-  /** A map that holds `driver` and `vehicle`. */
-  readonly trip: { readonly driver?: unknown; readonly vehicle?: unknown };
+  readonly driver: TaxiTripDriver | null;
+  readonly vehicle: TaxiTripVehicle | null;
   readonly small?: boolean;
   readonly testId?: string;
 }
 
 /** The driver and the car: avatar, name with the level badge, rating, car text and plate, spoken as one. */
-export function TaxiYnDriverCard({ trip, small = false, testId }: TaxiYnDriverCardProps) {
-  const f = taxiDriverFacts(trip.driver, trip.vehicle);
+export function TaxiYnDriverCard({ driver, vehicle, small = false, testId }: TaxiYnDriverCardProps) {
+  const f = taxiDriverFacts(driver, vehicle);
   return (
     <div data-testid={testId} role="group" aria-label={f.spoken} style={{ background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16, display: 'flex', alignItems: 'center', gap: 12 }}>
       <YnAvatar photo={f.photo} name={f.name} size={small ? 40 : 52} />

@@ -4,6 +4,7 @@ import { KrOverlay, KrOverlayRoot } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { TaxiTrip } from '../state/TaxiTrip.ts';
 import { showTaxiHomeSosSheet, showTaxiSafetySheet, taxiSafetyView, taxiSosPlaceLine, taxiSosPosition, taxiSosTaxiText } from './taxiSafetySheets.tsx';
 
 let cleanups: (() => void)[] = [];
@@ -62,7 +63,7 @@ const tapIn = (testId: string) => act(async () => fireEvent.click(within(screen.
 
 describe('the safety sheet’s texts', () => {
   it('reports the car’s point over the pickup, the pickup without a car, nothing without either', () => {
-    const view = taxiSafetyView(trip);
+    const view = taxiSafetyView(TaxiTrip.fromJson(trip));
     expect(taxiSosPosition(new LatLngLite(41.2, 29.1), view.pickup)).toEqual({ lat: 41.2, lng: 29.1 });
     expect(taxiSosPosition(null, view.pickup)).toEqual({ lat: 41.00512, lng: 28.97689 });
     expect(taxiSosPosition(null, { label: 'Kale Kapısı', lat: '41' })).toBeNull();
@@ -72,12 +73,12 @@ describe('the safety sheet’s texts', () => {
     ['a place and a position', { lat: 41.00512, lng: 28.97689 }, 'Kale Kapısı (41.0051, 28.9769), #1042'],
     ['no position', null, 'Kale Kapısı, #1042'],
   ])('the place line with %s', (_, pos, line) => {
-    expect(taxiSosPlaceLine(taxiSafetyView(trip), pos)).toBe(line);
+    expect(taxiSosPlaceLine(taxiSafetyView(TaxiTrip.fromJson(trip)), pos)).toBe(line);
   });
 
   it('names the taxi by plate, car and driver; an empty vehicle names nothing', () => {
-    expect(taxiSosTaxiText(taxiSafetyView(trip))).toBe('34 TK 101, Fiat Egea, sarı, Mert');
-    expect(taxiSosTaxiText(taxiSafetyView({ ...trip, vehicle: {} }))).toBe('');
+    expect(taxiSosTaxiText(taxiSafetyView(TaxiTrip.fromJson(trip)))).toBe('34 TK 101, Fiat Egea, sarı, Mert');
+    expect(taxiSosTaxiText(taxiSafetyView(TaxiTrip.fromJson({ ...trip, vehicle: {} })))).toBe('');
   });
 });
 
@@ -85,7 +86,7 @@ describe('the safety sheet', () => {
   it('without a car fix or a pickup point sends no coordinates and shows the sent note on success', async () => {
     const t = setUp();
     const held = heldSos();
-    await open(t, () => showTaxiSafetySheet(t.r.context, () => {}, null, { id: 'T7', no: '1042', pickup: { label: 'Kale Kapısı' }, vehicle: {} }, { sos: held.sos }));
+    await open(t, () => showTaxiSafetySheet(t.r.context, () => {}, null, TaxiTrip.fromJson({ id: 'T7', no: '1042', pickup: { label: 'Kale Kapısı' }, vehicle: {} }), { sos: held.sos }));
     expect(within(dialog()).getByText('Konumun: Kale Kapısı, #1042')).toBeTruthy();
     expect(within(dialog()).queryByText(/^Taksi: /)).toBeNull();
     await tapIn('tx-sos-report');
@@ -101,7 +102,7 @@ describe('the safety sheet', () => {
   it('a failed report toasts its message and can be tried again', async () => {
     const t = setUp();
     const held = heldSos();
-    await open(t, () => showTaxiSafetySheet(t.r.context, () => {}, new LatLngLite(41.2, 29.1), trip, { sos: held.sos }));
+    await open(t, () => showTaxiSafetySheet(t.r.context, () => {}, new LatLngLite(41.2, 29.1), TaxiTrip.fromJson(trip), { sos: held.sos }));
     await flush();
     await tapIn('tx-sos-report');
     held.answer(new ApiResult({ ok: false, error: 'server', message: 'Bildirim gönderilemedi.' }));
@@ -117,7 +118,7 @@ describe('the safety sheet', () => {
   it('a report that ends after its sheet closed toasts on the page', async () => {
     const t = setUp();
     const held = heldSos();
-    const { done } = await open(t, () => showTaxiSafetySheet(t.r.context, () => {}, null, trip, { sos: held.sos }));
+    const { done } = await open(t, () => showTaxiSafetySheet(t.r.context, () => {}, null, TaxiTrip.fromJson(trip), { sos: held.sos }));
     await flush();
     await tapIn('tx-sos-report');
     await act(async () => {
@@ -135,7 +136,7 @@ describe('the safety sheet', () => {
   it('the share row closes the sheet before sharing; the red button dials 112', async () => {
     const t = setUp();
     const shared: boolean[] = [];
-    const { done } = await open(t, () => showTaxiSafetySheet(t.r.context, () => shared.push(screen.queryByRole('dialog', { name: 'Acil durum' }) !== null), null, trip, { sos: heldSos().sos }));
+    const { done } = await open(t, () => showTaxiSafetySheet(t.r.context, () => shared.push(screen.queryByRole('dialog', { name: 'Acil durum' }) !== null), null, TaxiTrip.fromJson(trip), { sos: heldSos().sos }));
     await flush();
     expect(within(dialog()).getByText('Taksi: 34 TK 101, Fiat Egea, sarı, Mert')).toBeTruthy();
     await tapIn('tx-sos-112');

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { isJsonMap, JsonRead, KrUrlLauncher, type ApiResult, type JsonMap, type LatLngLite } from '@korvum/core';
+import { isJsonMap, KrUrlLauncher, type ApiResult, type JsonMap, type LatLngLite } from '@korvum/core';
 import { KrGlyph, krCss, krPush, krToast, showYnSheet, useKrSheet, YnList, YnNote, YnRow, YnSheetFrame, YnSpin, ynPalette, yt, type KrContext } from '@korvum/ui';
+import type { TaxiTrip, TaxiTripDriver, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { _placeText, taxiCarText } from './taxiTripTexts.ts';
 import { ynTaxiGlyphs } from './ynTaxiLook.ts';
 import { YnRedButton } from './YnTripPanel.tsx';
@@ -59,18 +60,14 @@ export interface TaxiSafetyView {
   readonly id: string;
   readonly no: string;
   readonly pickup: JsonMap;
-  readonly vehicle: JsonMap;
-  readonly driver: JsonMap;
+  readonly vehicle: TaxiTripVehicle | null;
+  readonly driver: TaxiTripDriver | null;
 }
 
-/** Reads the trip view's parts the sheet needs; missing parts are empty. */
-export function taxiSafetyView(trip: unknown): TaxiSafetyView {
-  const r = new JsonRead(trip);
-  const map = (k: string) => {
-    const v = isJsonMap(trip) ? trip[k] : undefined;
-    return isJsonMap(v) ? v : {};
-  };
-  return { id: r.s('id'), no: r.s('no'), pickup: map('pickup'), vehicle: map('vehicle'), driver: map('driver') };
+/** The trip's parts the sheet needs; a missing pickup is empty. */
+export function taxiSafetyView(trip: TaxiTrip | null): TaxiSafetyView {
+  const pickup = trip?.json['pickup'];
+  return { id: trip?.id ?? '', no: trip?.no ?? '', pickup: isJsonMap(pickup) ? pickup : {}, vehicle: trip?.vehicle ?? null, driver: trip?.driver ?? null };
 }
 
 /** What the report sends: the car's point when known, else the pickup's numeric point, else none. */
@@ -89,8 +86,8 @@ export function taxiSosPlaceLine(view: TaxiSafetyView, pos: { lat: number; lng: 
 
 /** The "Taksi: " text: plate, car and driver's name; empty for an empty vehicle map. */
 export function taxiSosTaxiText(view: TaxiSafetyView): string {
-  if (Object.keys(view.vehicle).length === 0) return '';
-  return [new JsonRead(view.vehicle).s('plate').trim(), taxiCarText(view.vehicle), new JsonRead(view.driver).s('name').trim()].filter((p) => p !== '').join(', ');
+  if (!view.vehicle) return '';
+  return [view.vehicle.plate.trim(), taxiCarText(view.vehicle), view.driver?.name.trim() ?? ''].filter((p) => p !== '').join(', ');
 }
 
 /** What the safety sheet calls; by default the passenger API and the page's own presence. */
@@ -169,7 +166,7 @@ function SafetySheet({ view, pos, onShare, report }: { view: TaxiSafetyView; pos
  * emergency report with the trip and the car's (else the pickup's) position. A report still in flight when
  * the sheet closes tells its result by a toast on the page. Completes when the sheet closes.
  */
-export async function showTaxiSafetySheet(context: KrContext | null, onShare: () => void, point: LatLngLite | null, trip: unknown, ports: TaxiSafetyPorts): Promise<void> {
+export async function showTaxiSafetySheet(context: KrContext | null, onShare: () => void, point: LatLngLite | null, trip: TaxiTrip | null, ports: TaxiSafetyPorts): Promise<void> {
   const view = taxiSafetyView(trip);
   const pos = taxiSosPosition(point, view.pickup);
   const run: SosRun = { open: true };

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { TaxiTripDriver, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { _driverRating, _payText, _placeText, _waitPhase, _ynSum, _ynWaitCol, taxiCarText, taxiDriverFacts, type TaxiDoorWait } from './taxiTripTexts.ts';
+
+const facts = (driver: unknown, vehicle: unknown) => taxiDriverFacts(TaxiTripDriver.fromJson(driver), TaxiTripVehicle.fromJson(vehicle));
 
 describe('place, car and driver texts', () => {
   it.each<[unknown, string]>([
@@ -22,17 +25,18 @@ describe('place, car and driver texts', () => {
     [{ make: 'Fiat', model: 'Egea' }, 'Fiat Egea, sarı'],
     [{ make: 'Fiat', model: 'taksi' }, 'Fiat, sarı'],
   ])('taxiCarText(%j) is %j', (vehicle, text) => {
-    expect(taxiCarText(vehicle)).toBe(text);
+    expect(taxiCarText(TaxiTripVehicle.fromJson(vehicle))).toBe(text);
   });
 
   it.each<[unknown, string]>([
     [{}, ''],
     [{ rating: 4.8, trips: 120 }, '4,8, 120 yolculuk'],
     [{ rating: 5, trips: 0 }, '5,0'],
-    [{ rating: '4.8', trips: 3.9 }, 'Yeni sürücü, 3 yolculuk'],
+    [{ rating: '4.8', trips: 3.9 }, '4,8, 3 yolculuk'],
+    [{ rating: 'yeni', trips: '2' }, 'Yeni sürücü, 2 yolculuk'],
     [{ name: 'Ali' }, 'Yeni sürücü'],
   ])('_driverRating(%j) is %j', (driver, text) => {
-    expect(_driverRating(driver)).toBe(text);
+    expect(_driverRating(TaxiTripDriver.fromJson(driver))).toBe(text);
   });
 
   it.each<[string | null, string]>([
@@ -45,13 +49,13 @@ describe('place, car and driver texts', () => {
   });
 
   it('describes a driver with its level, rating, plate and car, and one without a name as "Sürücün"', () => {
-    expect(taxiDriverFacts({ name: 'Ayşe', level: 'elit', rating: 4.8, trips: 120 }, { plate: '34 TK 01', make: 'Fiat', model: 'Egea' }).spoken).toBe(
+    expect(facts({ name: 'Ayşe', level: 'elit', rating: 4.8, trips: 120 }, { plate: '34 TK 01', make: 'Fiat', model: 'Egea' }).spoken).toBe(
       'Sürücün Ayşe, Elit sürücü, puanı 4,8, 120 yolculuk, plaka 34 TK 01, Fiat Egea, sarı',
     );
-    const nameless = taxiDriverFacts({ level: 'baslangic' }, {});
+    const nameless = facts({ level: 'baslangic' }, {});
     expect(nameless.spoken).toBe('Sürücün Sürücün, Yeni sürücü');
     expect(nameless.level).toBeNull();
-    expect(taxiDriverFacts({}, {}).spoken).toBe('Sürücün Sürücün');
+    expect(facts({}, {}).spoken).toBe('Sürücün Sürücün');
   });
 
   it('sums up a trip without payment as cash, with the booking time and the pickup note in plain form', () => {

@@ -1,7 +1,8 @@
-import { isJsonMap, JsonRead, type JsonMap } from '@korvum/core';
+import { JsonRead, type JsonMap } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
 import { trNumber, txMin, txMmss } from './trNumber.ts';
 import { txPlaceLine } from './txPlaceLine.ts';
+import type { TaxiTripDriver, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 
 /** What the door wait is reckoned from: the trip's stage and moments (epoch ms), as the live trip view has them. */
 export interface TaxiDoorWait {
@@ -17,8 +18,6 @@ export interface TaxiTripCardView {
   /** None when the trip has no destination point. */
   readonly dest: JsonMap | null;
   readonly pay: string | null;
-  readonly driver?: unknown;
-  readonly vehicle?: unknown;
 }
 
 /** How long the driver waits at the door. */
@@ -35,23 +34,17 @@ export function _placeText(place: unknown): string {
 const droppedCarWords = new Set(['', 'Örnek', 'taksi']);
 
 /** The short car text of a vehicle: "Fiat Egea, sarı", "Sarı taksi" with nothing known, "" for an empty map. */
-export function taxiCarText(vehicle: unknown): string {
-  const map = isJsonMap(vehicle) ? vehicle : {};
-  if (Object.keys(map).length === 0) return '';
-  const r = new JsonRead(map);
-  const words = [r.s('make').trim(), r.s('model').trim()].filter((w) => !droppedCarWords.has(w));
+export function taxiCarText(vehicle: TaxiTripVehicle | null): string {
+  if (!vehicle) return '';
+  const words = [vehicle.make.trim(), vehicle.model.trim()].filter((w) => !droppedCarWords.has(w));
   return words.length > 0 ? `${words.join(' ')}, sarı` : 'Sarı taksi';
 }
 
-/** A driver's rating text: "4,8, 120 yolculuk", "Yeni sürücü" without a numeric rating, "" for an empty map. */
-export function _driverRating(driver: unknown): string {
-  const map = isJsonMap(driver) ? driver : {};
-  if (Object.keys(map).length === 0) return '';
-  const rating = map['rating'];
-  let text = typeof rating === 'number' && Number.isFinite(rating) ? trNumber(rating, { minFrac: 1, maxFrac: 1 }) : 'Yeni sürücü';
-  const trips = map['trips'];
-  const count = typeof trips === 'number' && Number.isFinite(trips) ? Math.trunc(trips) : 0;
-  if (count >= 1) text += `, ${count} yolculuk`;
+/** A driver's rating text: "4,8, 120 yolculuk", "Yeni sürücü" without a numeric rating, "" without a driver. */
+export function _driverRating(driver: TaxiTripDriver | null): string {
+  if (!driver) return '';
+  let text = driver.rating !== null ? trNumber(driver.rating, { minFrac: 1, maxFrac: 1 }) : 'Yeni sürücü';
+  if (driver.trips >= 1) text += `, ${driver.trips} yolculuk`;
   return text;
 }
 
@@ -112,7 +105,10 @@ export function _ynSum(trip: TaxiTripCardView, bookedAt = ''): TaxiSum {
 const levelTexts: Readonly<Record<string, string>> = { gumus: 'Gümüş sürücü', altin: 'Altın sürücü', elit: 'Elit sürücü' };
 
 /** The driver card's facts and its spoken description. */
-export function taxiDriverFacts(driverValue: unknown, vehicleValue: unknown): {
+export function taxiDriverFacts(
+  driver: TaxiTripDriver | null,
+  vehicle: TaxiTripVehicle | null,
+): {
   readonly name: string;
   readonly level: string | null;
   readonly rating: string;
@@ -121,17 +117,15 @@ export function taxiDriverFacts(driverValue: unknown, vehicleValue: unknown): {
   readonly photo: string | null;
   readonly spoken: string;
 } {
-  const driver = isJsonMap(driverValue) ? driverValue : {};
-  const vehicle = isJsonMap(vehicleValue) ? vehicleValue : {};
-  const d = new JsonRead(driver);
-  const name = d.s('name') !== '' ? d.s('name') : 'Sürücün';
-  const levelText = Object.hasOwn(levelTexts, d.s('level')) ? levelTexts[d.s('level')]! : null;
+  const name = driver && driver.name !== '' ? driver.name : 'Sürücün';
+  const level = driver?.level ?? '';
+  const levelText = Object.hasOwn(levelTexts, level) ? levelTexts[level]! : null;
   const rating = _driverRating(driver);
-  const plate = new JsonRead(vehicle).s('plate');
+  const plate = vehicle?.plate ?? '';
   const car = taxiCarText(vehicle);
-  const numeric = typeof driver['rating'] === 'number';
+  const numeric = driver !== null && driver.rating !== null;
   const spoken = [`Sürücün ${name}`, levelText ?? '', rating !== '' ? (numeric ? `puanı ${rating}` : rating) : '', plate !== '' ? `plaka ${plate}` : '', car]
     .filter((p) => p !== '')
     .join(', ');
-  return { name, level: levelText === null ? null : d.s('level'), rating, plate, car, photo: d.sn('photoKey'), spoken };
+  return { name, level: levelText === null ? null : level, rating, plate, car, photo: driver?.photoKey ?? null, spoken };
 }

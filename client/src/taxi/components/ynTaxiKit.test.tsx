@@ -14,6 +14,7 @@ import { ynTaxiRowLabel } from '../booking/components/YnTaxiRow.tsx';
 import { YnTaxiTag } from '../booking/components/YnTaxiTag.tsx';
 import { HeightReport, RollingNote, rollingNoteAt, YnActs, YnEta } from './YnTripPanel.tsx';
 import { TaxiYnDriverCard } from './TaxiYnDriverCard.tsx';
+import { TaxiTripDriver, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { YnWhereField } from '../booking/components/YnWhereField.tsx';
 
 let haptics: FakeHaptics;
@@ -268,7 +269,7 @@ describe('trip panel cards', () => {
   });
 
   it('speaks the driver card as one node', () => {
-    render(<TaxiYnDriverCard trip={{ driver: { name: 'Ayşe', rating: 5 }, vehicle: {} }} />);
+    render(<TaxiYnDriverCard driver={TaxiTripDriver.fromJson({ name: 'Ayşe', rating: 5 })} vehicle={TaxiTripVehicle.fromJson({})} />);
     expect(screen.getByRole('group').getAttribute('aria-label')).toBe('Sürücün Ayşe, puanı 5,0');
     expect(screen.queryByRole('img', { name: /^Plaka/ })).toBeNull();
   });

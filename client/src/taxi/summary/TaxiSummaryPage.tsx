@@ -3,6 +3,7 @@ import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlain
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payText, taxiFareStateText, taxiHistoryChip } from '../components/taxiHistoryTexts.ts';
 import { TaxiYnDriverCard } from '../components/TaxiYnDriverCard.tsx';
+import { TaxiTripDriver, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { txDate, txClock } from '../components/txClock.ts';
 import { txKm, txMin, txRange } from '../components/trNumber.ts';
 import { YnRouteLine } from '../components/YnRouteLine.tsx';
@@ -207,7 +208,7 @@ function Shown({ view, trip, context }: { readonly view: TaxiSummaryState; reado
       {facts.length > 0 ? <div style={box}>{facts}</div> : null}
       {!empty(vehicle) ? (
         <div style={{ marginTop: 12 }}>
-          <TaxiYnDriverCard trip={{ driver: trip['driver'], vehicle }} />
+          <TaxiYnDriverCard driver={TaxiTripDriver.fromJson(trip['driver'])} vehicle={TaxiTripVehicle.fromJson(vehicle)} />
         </div>
       ) : null}
       {stars > 0 ? (

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
 import { _facts, _map, _place, _tone, taxiReservationState } from '../../components/taxiReservationWords.ts';
 import { TaxiYnDriverCard } from '../../components/TaxiYnDriverCard.tsx';
+import { TaxiTripDriver, TaxiTripVehicle } from '../../state/TaxiTrip.ts';
 import { YnRouteLine } from '../../components/YnRouteLine.tsx';
 import { YnMetaRow, YnStateTag } from '../../components/YnTaxiBits.tsx';
 import { TaxiReservationView, type TaxiReservationPorts, type TaxiReservationShown } from '../state/TaxiReservationView.ts';
@@ -149,7 +150,7 @@ function Shown({ view, d, busy }: { readonly view: TaxiReservationView; readonly
       ) : null}
       {locked && driver ? (
         <div style={{ marginTop: 12 }}>
-          <TaxiYnDriverCard trip={{ driver, vehicle: _map(d['vehicle']) }} />
+          <TaxiYnDriverCard driver={TaxiTripDriver.fromJson(driver)} vehicle={TaxiTripVehicle.fromJson(d['vehicle'])} />
         </div>
       ) : null}
       <div style={{ marginTop: 12, background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16 }}>

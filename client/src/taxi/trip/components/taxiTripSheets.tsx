@@ -23,11 +23,11 @@ import { YnRedButton } from '../../components/YnTripPanel.tsx';
 import { _placeText } from '../../components/taxiTripTexts.ts';
 import type { TaxiShareLinks } from '../state/TaxiShareLinks.ts';
 import { taxiContactSms, taxiShareText } from '../state/taxiAgain.ts';
+import type { TaxiTrip } from '../../state/TaxiTrip.ts';
 
 type Json = Readonly<Record<string, unknown>>;
 
 const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
-const map = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
 const icons = { link: 0xe102, copy: 0xe09e, message: 0xe117, move: 0xe111, safety: 0xe158, cancel: 0xe084 };
 
 /** The cancel reasons, in the order shown; the text itself is sent. */
@@ -203,9 +203,9 @@ class ShareRun extends ChangeNotifier<ShareShown> {
   }
 }
 
-function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly trip: Json; readonly contacts: readonly JsonMap[] }) {
+function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly trip: TaxiTrip; readonly contacts: readonly JsonMap[] }) {
   const { link } = useStore(run);
-  const summary = [word(map(trip['driver'])['name']), word(map(trip['vehicle'])['plate']), _placeText(trip['dest'])].filter((p) => p !== '').join(', ');
+  const summary = [trip.driver?.name ?? '', trip.vehicle?.plate ?? '', _placeText(trip.json['dest'])].filter((p) => p !== '').join(', ');
   const text = link ? taxiShareText(trip, link) : '';
   return (
     <div>
@@ -275,9 +275,9 @@ function ShareFoot({ run, shared, share, stop }: { readonly run: ShareRun; reado
 }
 
 /** The share sheet of a live trip: starts sharing on demand, hands the link on, sends it to trusted contacts, stops it. */
-export async function showTaxiShareSheet(context: KrContext | null, contacts: readonly JsonMap[], reload: () => Promise<void>, trip: Json, taksi: TaksiApi, links: TaxiShareLinks): Promise<void> {
-  const id = word(trip['id']);
-  const shared = trip['share'] !== undefined && trip['share'] !== null;
+export async function showTaxiShareSheet(context: KrContext | null, contacts: readonly JsonMap[], reload: () => Promise<void>, trip: TaxiTrip, taksi: TaksiApi, links: TaxiShareLinks): Promise<void> {
+  const id = trip.id;
+  const shared = trip.json['share'] !== undefined && trip.json['share'] !== null;
   const run = new ShareRun({ link: shared ? links.of(id) : null, starting: false, stopping: false, stopped: false });
   const start = async (): Promise<string | null> => {
     run.set({ starting: true });

@@ -1,4 +1,4 @@
-import { KrHaptics, KrPermissionSource, krWebPermissions, serverNowMs, systemClock, taxiPoint, textForm, type TaksiApi } from '@korvum/core';
+import { KrHaptics, KrPermissionSource, krWebPermissions, serverNowMs, systemClock, taxiPoint, type TaksiApi } from '@korvum/core';
 import { callTripPerson, showCallReadySheet } from '@korvum/call';
 import {
   KrMap,
@@ -26,6 +26,7 @@ import {
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TaxiPt } from '../../state/TaxiPt.ts';
+import { TaxiTrip } from '../../state/TaxiTrip.ts';
 import { TaxiYnDriverCard } from '../../components/TaxiYnDriverCard.tsx';
 import { _placeText, _waitPhase, _ynSum, _ynWaitCol } from '../../components/taxiTripTexts.ts';
 import { txKm, txMmss } from '../../components/trNumber.ts';
@@ -45,7 +46,6 @@ import { _payOpen, _ynTitle, _panelKey, taxiPickupClock, taxiUnreadOf, type Taxi
 
 type Json = Readonly<Record<string, unknown>>;
 
-const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
 const map = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
 const icons = {
   offline: 0xe1af,
@@ -123,7 +123,7 @@ function tripPorts(taksi: TaksiApi, area: TaxiAreaPorts, booking: TaxiBookingPor
 }
 
 function shareSheet(context: KrContext, state: TaxiTripState, taksi: TaksiApi, area: TaxiAreaPorts): Promise<void> {
-  return showTaxiShareSheet(context, state.value.contacts, () => state.load(), state.trip ?? {}, taksi, area.shareLinks());
+  return showTaxiShareSheet(context, state.value.contacts, () => state.load(), state.trip ?? TaxiTrip.fromJson(null), taksi, area.shareLinks());
 }
 
 /** "/taksi/yolculuk/:id": one trip followed live, from the search for a taxi to its end. */
@@ -195,14 +195,15 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
   const { isCurrent } = useKrEntryStatus();
   const drafts = area.drafts();
   const moving = useRef(false);
-  const trip = state.trip;
+  const record = state.trip;
+  const trip = record?.json ?? null;
   const view = trip ? state.derive() : null;
   if (view) {
     state.view = view;
     state.panelShownKey = _panelKey(view, trip ? taxiFareWindowText(trip, view.now) : null);
   }
   const stage = view?.stage ?? '';
-  const tripId = word(trip?.['id']) || state.id;
+  const tripId = record?.id || state.id;
   const ratingPending = !!trip && (trip['rating'] === undefined || trip['rating'] === null) && map(trip['windows'])['rate'] === true && (trip['dispute'] === undefined || trip['dispute'] === null) && !drafts.ratedHere(tripId);
   const summary = `/taksi/yolculuklarim/${encodeURIComponent(tripId)}`;
 
@@ -220,12 +221,12 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
   });
 
   if (shown.failure) return <Gone message={shown.failure.message} home={home} />;
-  if (!trip || !view) return <Loading troubled={shown.fails > 0 || shown.offline} home={home} />;
+  if (!record || !trip || !view) return <Loading troubled={shown.fails > 0 || shown.offline} home={home} />;
 
   const end: TaxiTripEndAnswer | null =
     stage === 'odeme' || stage === 'onay' || stage === 'tamamlandi'
       ? taxiTripEnd(context, {
-          trip,
+          trip: record,
           stage,
           nowMs: view.now,
           canRate: ratingPending,
@@ -236,7 +237,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
           },
           onDone: () => void krReplace(context, summary),
           onNewTaxi: () => void krReplace(context, '/taksi'),
-          driverCard: <TaxiYnDriverCard trip={trip} small />,
+          driverCard: <TaxiYnDriverCard driver={record.driver} vehicle={record.vehicle} small />,
           taksi,
           shown: () => !state.disposed,
           drafts,
@@ -261,7 +262,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
       if (!state.disposed) void state.load();
     },
     move: async () => {
-      const pickup = taxiPoint(state.trip?.['pickup']);
+      const pickup = taxiPoint(state.trip?.json['pickup']);
       if (!pickup) return;
       const point = await showTaxiMoveSheet(context, pickup);
       if (!point || state.disposed) return;
@@ -273,7 +274,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
       } else krToast(answer.message, { error: true });
     },
     left: async () => {
-      if (map(state.trip?.['windows'])['left'] !== true) {
+      if (map(state.trip?.json['windows'])['left'] !== true) {
         krToast('Taksiden indim, yolculuk başladıktan 3 dakika sonra açılır.');
         return;
       }
@@ -293,7 +294,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
     },
   };
 
-  const sample = trip['sample'] === true;
+  const sample = record.sample;
   const unread = taxiUnreadOf(trip);
   const sharedNow = trip['share'] !== undefined && trip['share'] !== null;
   const acts: YnAct[] =
@@ -308,8 +309,8 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
 
   const pickupClock = taxiPickupClock(trip);
   const reservation = pickupClock !== '';
-  const sum = <YnSum sum={_ynSum({ pickup: map(trip['pickup']), dest: taxiPoint(trip['dest']) ? map(trip['dest']) : null, pay: typeof trip['pay'] === 'string' ? trip['pay'] : null }, pickupClock)} />;
-  const sumPlain = <YnSum sum={_ynSum({ pickup: map(trip['pickup']), dest: taxiPoint(trip['dest']) ? map(trip['dest']) : null, pay: typeof trip['pay'] === 'string' ? trip['pay'] : null })} />;
+  const sum = <YnSum sum={_ynSum({ pickup: map(trip['pickup']), dest: taxiPoint(trip['dest']) ? map(trip['dest']) : null, pay: record.pay }, pickupClock)} />;
+  const sumPlain = <YnSum sum={_ynSum({ pickup: map(trip['pickup']), dest: taxiPoint(trip['dest']) ? map(trip['dest']) : null, pay: record.pay })} />;
   const card = (node: ReactNode) => <div data-testid="tx-trip-card">{node}</div>;
 
   const parts: ReactNode[] = [];
@@ -352,7 +353,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
         ),
       );
       if (view.late) parts.push(<YnNote key="late" icon={icons.ink} text="İstersen ücretsiz iptal edebilirsin." link="İptal et" onLink={() => void open.cancel()} />);
-      parts.push(<TaxiYnDriverCard key="driver" trip={trip} testId="tx-trip-driver" />, <YnActs key="acts" acts={acts} />, <div key="sum">{sum}</div>);
+      parts.push(<TaxiYnDriverCard key="driver" driver={record.driver} vehicle={record.vehicle} testId="tx-trip-driver" />, <YnActs key="acts" acts={acts} />, <div key="sum">{sum}</div>);
       break;
     case 'kapida': {
       const phase = _waitPhase({ stage, doorAt: view.doorAt, pickupAt: view.pickupAt, now: view.now });
@@ -377,7 +378,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
       );
       if (phase === 'doldu') parts.push(<YnNote key="door" icon={icons.ink} text="Sürücün 2 dakikadır bekliyor, gelmezsen iptal edebilir." />);
       if (phase === 'erken') parts.push(<YnNote key="door" icon={icons.ink} text="Taksin erken geldi, alınma saatinden sonra 2 dakika bekler." />);
-      parts.push(<TaxiYnDriverCard key="driver" trip={trip} testId="tx-trip-driver" />, <YnActs key="acts" acts={acts} />, <div key="sum">{sum}</div>);
+      parts.push(<TaxiYnDriverCard key="driver" driver={record.driver} vehicle={record.vehicle} testId="tx-trip-driver" />, <YnActs key="acts" acts={acts} />, <div key="sum">{sum}</div>);
       break;
     }
     case 'yolculukta': {
@@ -410,7 +411,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
       );
       if (view.away) parts.push(<YnNote key="away" icon={icons.route} text="Taksi farklı bir yoldan gidiyor. Endişelenirsen yolculuğunu paylaş." />);
       parts.push(
-        <TaxiYnDriverCard key="driver" trip={trip} small testId="tx-trip-driver" />,
+        <TaxiYnDriverCard key="driver" driver={record.driver} vehicle={record.vehicle} small testId="tx-trip-driver" />,
         <YnActs key="acts" acts={acts} />,
         <YnDestRow key="dest" text={hasDest ? _placeText(trip['dest']) : ''} busy={shown.destBusy} onTap={sample ? null : () => void state.changeDest()} />,
       );
@@ -459,7 +460,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
   else if (end) foot = end.foot;
 
   const panelH = shown.panelH;
-  const no = word(trip['no']);
+  const no = record.no;
   const subtitle = [no !== '' ? `#${no}` : '', taxiPoint(trip['dest']) ? _placeText(trip['dest']) : ''].filter((p) => p !== '').join(', ');
   const pickup = taxiPoint(trip['pickup']);
   const live = stage === 'geliyor' || stage === 'kapida' || stage === 'yolculukta';

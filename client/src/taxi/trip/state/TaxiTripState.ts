@@ -25,6 +25,7 @@ import {
 import { KrEase, KrLineStyle, KrRidePinLook, KrSearchRings, KrTaxiPinLook, type KrMapController, type KrMoverAnswer, type KrPin } from '@korvum/ui';
 import { createElement } from 'react';
 import { taxiKmBetween, type TaxiPt } from '../../state/TaxiPt.ts';
+import { TaxiTrip, TaxiTripDriver, TaxiTripVehicle } from '../../state/TaxiTrip.ts';
 import { txMin } from '../../components/trNumber.ts';
 import { taxiAgainOf } from './taxiAgain.ts';
 import { taxiFareWindowText } from '../../tripEnd/taxiTripEndTexts.ts';
@@ -84,7 +85,7 @@ export interface TaxiTripPorts {
 
 /** What the page builds from; replaced whole when something shown changes. */
 export interface TaxiTripShown {
-  readonly trip: JsonMap | null;
+  readonly trip: TaxiTrip | null;
   readonly failure: ApiResult | null;
   readonly fails: number;
   /** The device is off the network now: the connection note shows at once, before any load fails. */
@@ -149,7 +150,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   #statusKind: string | null = null;
   readonly #buzzed = new Set<string>();
   #gone = false;
-  #latest: JsonMap | null = null;
+  #latest: TaxiTrip | null = null;
   /** The car for the map's frame: one function for the life of the page. */
   readonly liveCar = (_elapsed: number): KrMoverAnswer | null => this.#carNow();
 
@@ -189,7 +190,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   }
 
   /** The newest good answer (one equal to the shown trip in all that is shown is kept without a rebuild). */
-  get trip(): JsonMap | null {
+  get trip(): TaxiTrip | null {
     return this.#latest;
   }
 
@@ -202,8 +203,8 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   get stage(): string | null {
     const trip = this.trip;
     if (!trip) return null;
-    const stage = trip['sample'] === true ? taxiSampleStage(trip, this.now) : trip['stage'];
-    return typeof stage === 'string' ? stage : null;
+    if (trip.sample) return taxiSampleStage(trip.json, this.now);
+    return typeof trip.json['stage'] === 'string' ? trip.stage : null;
   }
 
   start(): void {
@@ -278,8 +279,8 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     if (answer.ok) {
       const before = this.value;
       this.#refreshed = false;
-      const trip = answer.raw;
-      const same = before.fails === 0 && before.failure === null && before.trip !== null && _sameBut(before.trip, trip);
+      const trip = TaxiTrip.fromJson(answer.raw);
+      const same = before.fails === 0 && before.failure === null && before.trip !== null && _sameBut(before.trip.json, trip.json);
       this.#latest = trip;
       // An answer equal in all that is shown is kept without a rebuild; the car still moves on the next tick.
       if (!same) this.#set({ trip, failure: null, fails: 0 });
@@ -293,7 +294,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
           if (!this.#gone) this.map.snapDrive();
         });
       }
-      this.#p.noteUnread(this.id, taxiUnreadOf(trip));
+      this.#p.noteUnread(this.id, taxiUnreadOf(trip.json));
       return;
     }
     const error = answer.error ?? '';
@@ -327,14 +328,14 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   #schedulePoll(): void {
     this.#pollTimer?.dispose();
     this.#pollTimer = null;
-    const delay = taxiPollDelay(this.trip, this.stage, this.#p.clock.now() - this.posAt);
+    const delay = taxiPollDelay(this.trip?.json ?? null, this.stage, this.#p.clock.now() - this.posAt);
     if (delay !== null) this.#pollTimer = this.#p.clock.setTimeout(() => void this.load(), delay);
   }
 
   #syncPosChannel(): void {
     const trip = this.trip;
     const stage = this.stage;
-    const wanted = trip !== null && trip['sample'] !== true && stage !== null && TAXI_LIVE_STAGES.has(stage);
+    const wanted = trip !== null && !trip.sample && stage !== null && TAXI_LIVE_STAGES.has(stage);
     const realtime = this.#p.realtime;
     if (wanted && !this.#posLeave && realtime) {
       this.#posLeave = realtime.join(`trip:${this.id}:pos`, (m) => {
@@ -379,7 +380,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   }
 
   async #nearbyOnce(): Promise<void> {
-    const pickup = taxiPoint(this.trip?.['pickup']);
+    const pickup = taxiPoint(this.trip?.json['pickup']);
     if (!pickup || this.#gone || !this.#p.onTop()) return;
     const sent = ++this.#nearbySent;
     const answer = await this.#p.taksi.nearby(pickup.lat, pickup.lng);
@@ -406,14 +407,14 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     const trip = this.trip;
     const stage = this.stage;
     if (!trip || !stage) return;
-    if (stage !== trip['stage'] && stage !== this.#stage) void this.load();
+    if (stage !== trip.json['stage'] && stage !== this.#stage) void this.load();
     if (stage !== this.#stage) {
       this.#stage = stage;
       this.#syncNearby();
       if (!this.#stagesSeen.has(stage)) {
         this.#stagesSeen.add(stage);
         if (stage === 'kapida' || stage === 'onay') this.#p.haptic('heavy');
-        if (stage === 'yolculukta' && isJsonMap(this.value.settings) && this.value.settings['nightShare'] === true && _night(this.now) && (trip['share'] === undefined || trip['share'] === null)) {
+        if (stage === 'yolculukta' && isJsonMap(this.value.settings) && this.value.settings['nightShare'] === true && _night(this.now) && (trip.json['share'] === undefined || trip.json['share'] === null)) {
           this.#p.afterFrame(() => {
             if (!this.#gone) this.#p.ui.nightShare();
           });
@@ -425,12 +426,12 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     this.#lineTap(view);
     this.drawMap();
     this.#callReady(stage);
-    if (_panelKey(view, this.trip ? taxiFareWindowText(this.trip, view.now) : null) !== this.panelShownKey) this.#rebuild();
+    if (_panelKey(view, this.trip ? taxiFareWindowText(this.trip.json, view.now) : null) !== this.panelShownKey) this.#rebuild();
   }
 
   /** The view of the trip now. */
   derive(): TaxiTripView {
-    const trip = this.trip ?? {};
+    const trip = this.trip?.json ?? {};
     return _derive({ trip, stage: this.stage ?? '', now: this.now, pos: this.pos, engine: this.engine });
   }
 
@@ -448,7 +449,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   }
 
   #callReady(stage: string): void {
-    if (this.#callReadyShown || this.trip?.['sample'] === true || (stage !== 'geliyor' && stage !== 'kapida') || !this.#p.onTop()) return;
+    if (this.#callReadyShown || this.trip?.sample === true || (stage !== 'geliyor' && stage !== 'kapida') || !this.#p.onTop()) return;
     this.#callReadyShown = true;
     this.#p.ui.callReady();
   }
@@ -464,7 +465,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   get pos(): TaxiPos | null {
     const trip = this.trip;
     if (!trip) return null;
-    if (trip['sample'] === true) return taxiPosition(trip, this.now, this.engine);
+    if (trip.sample) return taxiPosition(trip.json, this.now, this.engine);
     return this.track()?.pos ?? null;
   }
 
@@ -472,10 +473,10 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   track() {
     const trip = this.trip;
     const stage = this.stage;
-    if (!trip || trip['sample'] === true || !stage || !TAXI_LIVE_STAGES.has(stage)) return null;
-    const lines = taxiTripLines(trip, this.engine);
+    if (!trip || trip.sample || !stage || !TAXI_LIVE_STAGES.has(stage)) return null;
+    const lines = taxiTripLines(trip.json, this.engine);
     const legName = stage === 'geliyor' ? 'karsilama' : 'yolculuk';
-    const legs = isJsonMap(trip['legs']) ? trip['legs'] : {};
+    const legs = isJsonMap(trip.json['legs']) ? trip.json['legs'] : {};
     const leg = isJsonMap(legs[legName]) ? legs[legName] : {};
     const d = num(leg['distanceM']);
     const s = num(leg['durationS']);
@@ -483,7 +484,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     if (stage === 'kapida') this.tracker.setLeg('kapida', null, speed, false);
     else if (stage === 'geliyor') this.tracker.setLeg(lines.approachKey, lines.approach, speed, lines.approachReal);
     else this.tracker.setLeg(lines.rideKey, lines.ride, speed, lines.rideReal);
-    for (const fix of txTripFixes(trip, this.livePos, this.posAt, this.#p.clock.now())) {
+    for (const fix of txTripFixes(trip.json, this.livePos, this.posAt, this.#p.clock.now())) {
       const point = taxiPoint(fix);
       const at = txMs(fix['at']);
       if (!point || at === null) continue;
@@ -493,14 +494,14 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   }
 
   #carNow(): KrMoverAnswer | null {
-    if (this.trip?.['sample'] === true) return null;
+    if (this.trip?.sample === true) return null;
     this.#drawnAt = Math.max(this.#drawnAt, this.#p.serverNow());
     const d = this.tracker.drawAt(this.#drawnAt);
     return d ? { at: d.point, heading: d.heading, moving: d.moving } : null;
   }
 
   #waitPoints(): LatLngLite[] {
-    const pickup = taxiPoint(this.trip?.['pickup']);
+    const pickup = taxiPoint(this.trip?.json['pickup']);
     return pickup ? [pickup] : [];
   }
 
@@ -508,12 +509,12 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   drawMap(): void {
     const trip = this.trip;
     if (this.#gone || !trip) return;
-    const pickup = taxiPoint(trip['pickup']);
+    const pickup = taxiPoint(trip.json['pickup']);
     if (!pickup) return;
     const stage = this.stage ?? '';
-    const dest = taxiPoint(trip['dest']);
-    const lines = taxiTripLines(trip, this.engine);
-    const sample = trip['sample'] === true;
+    const dest = taxiPoint(trip.json['dest']);
+    const lines = taxiTripLines(trip.json, this.engine);
+    const sample = trip.sample;
     const track = sample ? null : this.track();
     const pos = track ? track.pos : this.pos;
     const pins: KrPin[] = [{ id: 'a', point: pickup, look: KrRidePinLook.pickup, label: 'Alınacağın yer', z: 3 }];
@@ -572,8 +573,8 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   fit(): void {
     const trip = this.trip;
     if (!trip) return;
-    const pickup = taxiPoint(trip['pickup']);
-    const dest = taxiPoint(trip['dest']);
+    const pickup = taxiPoint(trip.json['pickup']);
+    const dest = taxiPoint(trip.json['dest']);
     const car = this.pos?.point ?? null;
     const stage = this.stage;
     const points = (stage === 'araniyor' ? [pickup] : stage === 'geliyor' ? [pickup, car] : stage === 'yolculukta' ? [pickup, dest, car] : [pickup, dest]).filter((p): p is LatLngLite => p !== null);
@@ -606,12 +607,12 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     const trip = this.trip;
     if (!trip || this.value.stopping) return;
     this.#set({ stopping: true });
-    const answer = await this.#p.taksi.cancel(word(trip['id']) || this.id, '');
+    const answer = await this.#p.taksi.cancel(trip.id || this.id, '');
     if (this.#gone) return;
     this.#set({ stopping: false });
     if (answer.ok) {
       this.#p.toast('Aramayı durdurdun.');
-      if (!this.#p.replace('/taksi', { again: taxiAgainOf(trip) })) void this.load();
+      if (!this.#p.replace('/taksi', { again: taxiAgainOf(trip.json) })) void this.load();
       return;
     }
     if (answer.error === 'accepted') {
@@ -626,7 +627,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   async acceptedFlow(answer: ApiResult): Promise<void> {
     const sure = await this.#p.ui.acceptedAsk(answer);
     if (!sure || this.#gone) return;
-    const result = await this.#p.taksi.cancel(word(this.trip?.['id']) || this.id, 'Planım değişti');
+    const result = await this.#p.taksi.cancel(this.trip?.id || this.id, 'Planım değişti');
     if (this.#gone) return;
     if (result.ok) {
       this.#p.toast('Yolculuğu iptal ettin.');
@@ -637,13 +638,13 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   /** "Tekrar çağır" / "Tekrar dene": the booking screen filled in from this trip. */
   newCall(): void {
     const trip = this.trip;
-    if (trip) this.#p.replace('/taksi', { again: taxiAgainOf(trip) });
+    if (trip) this.#p.replace('/taksi', { again: taxiAgainOf(trip.json) });
   }
 
   /** Sends the taxi to a new destination picked with the place picker, priced from the car's position. */
   async changeDest(): Promise<void> {
     if (this.value.destBusy || !this.trip) return;
-    const origin = this.pos?.point ?? taxiPoint(this.trip['pickup']);
+    const origin = this.pos?.point ?? taxiPoint(this.trip.json['pickup']);
     if (!origin) return;
     this.#set({ destBusy: true });
     try {
@@ -683,7 +684,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
       p.toast('Yeni varış için tahmin alınamadı; tekrar dene.', true);
       return;
     }
-    const changed = await p.taksi.changeDest(word(this.trip?.['id']) || this.id, word(quote['id']), { label: point.label, mahalle: point.mahalle, district: point.district });
+    const changed = await p.taksi.changeDest(this.trip?.id || this.id, word(quote['id']), { label: point.label, mahalle: point.mahalle, district: point.district });
     if (this.#gone) return;
     if (changed.ok) {
       p.toast('Yeni varış noktası sürücüne iletildi.');
@@ -694,18 +695,18 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   /** The more menu's "move" row is offered: on the way, the car unknown or over 300 m from the pickup, not a sample. */
   moveOffered(): boolean {
     const trip = this.trip;
-    if (!trip || trip['sample'] === true || this.stage !== 'geliyor') return false;
+    if (!trip || trip.sample || this.stage !== 'geliyor') return false;
     const car = this.pos?.point ?? null;
-    const pickup = taxiPoint(trip['pickup']);
+    const pickup = taxiPoint(trip.json['pickup']);
     return !car || !pickup || taxiKmBetween(car, pickup) > 0.3;
   }
 
   /** The text of the accepted question of a refused stop. */
   static acceptedText(answer: ApiResult): string {
-    const driver = answer.map('driver') ?? {};
-    const vehicle = answer.map('vehicle') ?? {};
+    const driver = TaxiTripDriver.fromJson(answer.get('driver'));
+    const vehicle = TaxiTripVehicle.fromJson(answer.get('vehicle'));
     const eta = num(answer.get('etaS'));
-    const parts = [word(driver['name']), word(vehicle['plate']), eta === null ? '' : `${txMin(eta)} uzakta`].filter((p) => p !== '');
+    const parts = [driver?.name ?? '', vehicle?.plate ?? '', eta === null ? '' : `${txMin(eta)} uzakta`].filter((p) => p !== '');
     return `${parts.length > 0 ? parts.join(', ') : 'Bir taksi çağrını kabul etti'}. Yine de iptal etmek istiyor musun?`;
   }
 }

@@ -1,6 +1,7 @@
 import { isJsonMap, textForm, type JsonMap, type LatLngLite } from '@korvum/core';
 import { taxiKmBetween, TaxiPt } from '../../state/TaxiPt.ts';
 import { taxiCarText } from '../../components/taxiTripTexts.ts';
+import type { TaxiTrip } from '../../state/TaxiTrip.ts';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -47,14 +48,14 @@ export function taxiAgainFromHere(trip: Json, back: boolean, here: LatLngLite | 
 }
 
 /** The message sent with a shared trip: the car, the driver and the live link. */
-export function taxiShareText(trip: Json, link: string): string {
-  const vehicle = map(trip['vehicle']);
+export function taxiShareText(trip: Pick<TaxiTrip, 'driver' | 'vehicle'>, link: string): string {
+  const vehicle = trip.vehicle;
   let car = 'taksi';
-  if (Object.keys(vehicle).length > 0) {
+  if (vehicle) {
     const carText = taxiCarText(vehicle);
-    car = [word(vehicle['plate']), carText === 'Sarı taksi' ? 'sarı taksi' : carText].filter((p) => p !== '').join(', ');
+    car = [vehicle.plate, carText === 'Sarı taksi' ? 'sarı taksi' : carText].filter((p) => p !== '').join(', ');
   }
-  const name = word(map(trip['driver'])['name']);
+  const name = trip.driver?.name ?? '';
   let text = `Taksideyim: ${car}${name !== '' ? `, sürücü ${name}` : ''}`;
   if (!text.endsWith('.')) text += '.';
   return `${text} Canlı konumum: ${link}`;

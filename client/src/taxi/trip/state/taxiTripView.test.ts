@@ -1,5 +1,6 @@
 import { encodePolyline, LatLngLite, type TaxiPos } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
+import { TaxiTrip } from '../../state/TaxiTrip.ts';
 import { taxiAgainFromHere, taxiAgainOf, taxiContactSms, taxiShareText } from './taxiAgain.ts';
 import { _derive, _night, _panelKey, _sameBut, taxiPollDelay, taxiSearchWindow, taxiStageCopy, taxiStatusLine, txTripFixes } from './taxiTripView.ts';
 
@@ -156,7 +157,7 @@ describe('call again and sharing', () => {
     [{ vehicle: { color: 'sarı' } }, 'Taksideyim: sarı taksi. Canlı konumum: L'],
     [{ vehicle: { plate: '67 T 1', make: 'Fiat', model: 'Egea' }, driver: { name: 'Ali K.' } }, 'Taksideyim: 67 T 1, Fiat Egea, sarı, sürücü Ali K. Canlı konumum: L'],
   ])('share text of %j', (t, text) => {
-    expect(taxiShareText(t, 'L')).toBe(text);
+    expect(taxiShareText(TaxiTrip.fromJson(t), 'L')).toBe(text);
   });
 
   it.each<[string, string]>([

@@ -14,6 +14,7 @@ import {
   type LatLngLite,
   type TaxiPos,
 } from '@korvum/core';
+import { TaxiTripDriver, TaxiTripVehicle } from '../../state/TaxiTrip.ts';
 import { _waitPhase } from '../../components/taxiTripTexts.ts';
 import { txClock } from '../../components/txClock.ts';
 import { txKm, txMin, txMoney } from '../../components/trNumber.ts';
@@ -127,8 +128,8 @@ export interface TaxiCopyFlags {
 
 /** The title and line of a stage. */
 export function taxiStageCopy(trip: Json, stage: string, { late = false, near = false, arrived = false, eta = '', dist = '', arrive = '' }: TaxiCopyFlags = {}): TaxiStageCopy {
-  const name = word(map(trip['driver'])['name']) || 'Sürücün';
-  const plate = word(map(trip['vehicle'])['plate']);
+  const name = TaxiTripDriver.fromJson(trip['driver'])?.name || 'Sürücün';
+  const plate = TaxiTripVehicle.fromJson(trip['vehicle'])?.plate ?? '';
   const pickupClock = taxiPickupClock(trip);
   const appCard = trip['pay'] === 'kart_uygulama';
   switch (stage) {

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { taxiPayNow } from '../state/taxiPayNow.ts';
 import { TaxiTripDrafts } from '../state/TaxiTripDraft.ts';
+import { TaxiTrip } from '../../state/TaxiTrip.ts';
 import { taxiTripEnd, type TaxiTripEndArgs } from './taxiTripEnd.tsx';
 import { showTaxiTipSheet } from './taxiTripEndSheets.tsx';
 import { taxiFareRows } from './TaxiYnFareCard.tsx';
@@ -76,7 +77,7 @@ describe('taxiPayNow', () => {
 async function panel(trip: JsonMap, stage: string, over: Partial<TaxiTripEndArgs> = {}) {
   const r = showRouter(() => {
     const end = taxiTripEnd(null, {
-      trip,
+      trip: TaxiTrip.fromJson(trip),
       stage,
       nowMs: NOW,
       canRate: true,

@@ -1,10 +1,11 @@
-import { KrHaptics, serverNowMs, textForm, type JsonMap, type TaksiApi } from '@korvum/core';
+import { KrHaptics, serverNowMs, type JsonMap, type TaksiApi } from '@korvum/core';
 import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiDriverFacts } from '../../components/taxiTripTexts.ts';
+import type { TaxiTrip } from '../../state/TaxiTrip.ts';
 import { ynTaxiStar } from '../../components/ynTaxiLook.ts';
 import { taxiPayNow } from '../state/taxiPayNow.ts';
-import { tripIdOf, type TaxiTripDraft, type TaxiTripDrafts } from '../state/TaxiTripDraft.ts';
+import type { TaxiTripDraft, TaxiTripDrafts } from '../state/TaxiTripDraft.ts';
 import {
   _canDispute,
   _cardOffText,
@@ -36,7 +37,7 @@ import { txMoney } from '../../components/trNumber.ts';
 
 /** What the live trip page hands its trip-end panel in `odeme`, `onay` and `tamamlandi`. */
 export interface TaxiTripEndArgs {
-  readonly trip: JsonMap;
+  readonly trip: TaxiTrip;
   readonly stage: string;
   readonly nowMs: number;
   /** A rating is still asked for on this page. */
@@ -67,7 +68,6 @@ export interface TaxiTripEndAnswer {
 const icons = { flag: 0xe0d1, done: 0xe226, clock: 0xe087, pay: 0xe296, wait: 0xe296, owed: 0xe077, back: 0xe148, info: 0xe0f9, fixed: 0xe1f9, alert: 0xe077, chevron: 0xe06d, star: 0xe176 };
 const PAY_ICONS = { app: 0xe204, taxi: 0xe0aa, cash: 0xe052 } as const;
 const card = { background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16 } as const;
-const word = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
 
 /** One run of the panel's actions: the page's context and arguments and the trip's draft. */
 interface EndRun {
@@ -81,10 +81,10 @@ const errorToast = (text: string) => krToast(text, { error: true });
 /** `_rate`: sends the rating; true when it counts as sent ("done" included). */
 export async function _rate(e: EndRun, after = false, quiet = false): Promise<boolean> {
   const { args, draft } = e;
-  const id = tripIdOf(args.trip);
+  const id = args.trip.id;
   draft.set({ busy: true });
   const v = draft.value;
-  const sample = args.trip['sample'] === true;
+  const sample = args.trip.sample;
   let answer;
   try {
     answer = await args.taksi.rateFull(id, v.stars, sample ? false : v.block, sample ? false : v.favorite, v.tags, draft.comment.text.trim());
@@ -111,7 +111,7 @@ async function _confirm(e: EndRun): Promise<void> {
   draft.set({ busy: true });
   let answer;
   try {
-    answer = await args.taksi.confirmFare(tripIdOf(args.trip));
+    answer = await args.taksi.confirmFare(args.trip.id);
   } catch (error) {
     draft.set({ busy: false });
     throw error;
@@ -131,7 +131,7 @@ async function _confirm(e: EndRun): Promise<void> {
 
 /** `_done`: on to the summary, the draft dropped. */
 function _done(e: EndRun): void {
-  e.args.drafts.forget(tripIdOf(e.args.trip));
+  e.args.drafts.forget(e.args.trip.id);
   e.args.onDone();
 }
 
@@ -149,7 +149,7 @@ async function _payNow(e: EndRun): Promise<void> {
   const { args, draft, context } = e;
   draft.set({ busy: true });
   try {
-    await taxiPayNow(context, tripIdOf(args.trip), { payStart: (id) => args.taksi.payStart(id), shown: args.shown, starting: args.drafts });
+    await taxiPayNow(context, args.trip.id, { payStart: (id) => args.taksi.payStart(id), shown: args.shown, starting: args.drafts });
   } finally {
     draft.set({ busy: false });
   }
@@ -162,7 +162,7 @@ async function _dispute(e: EndRun): Promise<void> {
   draft.set({ busy: true });
   let answer;
   try {
-    answer = await args.taksi.dispute(tripIdOf(args.trip), draft.value.reason, draft.problemText.text.trim());
+    answer = await args.taksi.dispute(args.trip.id, draft.value.reason, draft.problemText.text.trim());
   } catch (error) {
     draft.set({ busy: false });
     throw error;
@@ -178,7 +178,7 @@ async function _dispute(e: EndRun): Promise<void> {
     await _rate(e, true, true);
     return;
   }
-  args.drafts.forget(tripIdOf(args.trip));
+  args.drafts.forget(args.trip.id);
   draft.set({ busy: false });
   void args.onReload();
 }
@@ -271,12 +271,12 @@ function Note({ icon, text }: { readonly icon: number; readonly text: string }) 
 }
 
 /** `_Stars`: the driver, five stars, the star word and the tags of that count. */
-function Stars({ trip, draft }: { readonly trip: JsonMap; readonly draft: TaxiTripDraft }) {
+function Stars({ trip, draft }: { readonly trip: TaxiTrip; readonly draft: TaxiTripDraft }) {
   const { stars, tags, busy } = useStore(draft);
   const ms = useKrMotion(120);
-  const f = taxiDriverFacts(trip['driver'], trip['vehicle']);
-  const name = word((trip['driver'] as JsonMap | undefined)?.['name']).trim();
-  const plate = word((trip['vehicle'] as JsonMap | undefined)?.['plate']).trim();
+  const f = taxiDriverFacts(trip.driver, trip.vehicle);
+  const name = trip.driver?.name.trim() ?? '';
+  const plate = trip.vehicle?.plate.trim() ?? '';
   const pick = (n: number) => {
     if (busy) return;
     KrHaptics.port.selection();
@@ -320,12 +320,12 @@ function Stars({ trip, draft }: { readonly trip: JsonMap; readonly draft: TaxiTr
 const cut = (max: number) => (next: string) => next.slice(0, max);
 
 /** `_afterStars`: the two driver switches (not for a demonstration trip) and the comment. */
-function AfterStars({ trip, draft }: { readonly trip: JsonMap; readonly draft: TaxiTripDraft }) {
+function AfterStars({ trip, draft }: { readonly trip: TaxiTrip; readonly draft: TaxiTripDraft }) {
   const { stars, favorite, block, busy } = useStore(draft);
   if (stars <= 0) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      {trip['sample'] !== true ? (
+      {!trip.sample ? (
         <div style={{ borderRadius: 20, overflow: 'hidden', border: '1px solid #eeeeee' }}>
           <YnSwitchRow title="Favori sürücülerime ekle" value={favorite} onChange={busy ? null : (on) => draft.set({ favorite: on, block: on ? false : draft.value.block })} />
           <YnSwitchRow title="Bu sürücüyle tekrar eşleşme" value={block} onChange={busy ? null : (on) => draft.set({ block: on, favorite: on ? false : draft.value.favorite })} />
@@ -404,7 +404,8 @@ function Waiting({ trip, driverCard }: { readonly trip: JsonMap; readonly driver
 function EndWindow({ run }: { readonly run: EndRun }) {
   const { args, draft, context } = run;
   useStore(draft);
-  const { trip, stage, canRate, nowMs } = args;
+  const { stage, canRate, nowMs } = args;
+  const trip = args.trip.json;
   const paid = !_stillDue(trip, stage);
   const pay = _payLine(trip, stage);
   const problem = _problemOf(trip);
@@ -416,7 +417,7 @@ function EndWindow({ run }: { readonly run: EndRun }) {
   const onTip = _tipOffered(trip, stage)
     ? () =>
         void import('./taxiTripEndSheets.tsx').then((m) =>
-          m.showTaxiTipSheet(context, { tripId: tripIdOf(trip), taksi: args.taksi, onReload: args.onReload, currentTip: _tipOf(trip) }),
+          m.showTaxiTipSheet(context, { tripId: args.trip.id, taksi: args.taksi, onReload: args.onReload, currentTip: _tipOf(trip) }),
         )
     : null;
   const hint = canDispute ? (_payState(trip) === 'bekliyor' ? 'Tutar yanlışsa ödemeden önce itiraz edebilirsin.' : _disputeText(trip)) : '';
@@ -442,8 +443,8 @@ function EndWindow({ run }: { readonly run: EndRun }) {
       {canRate ? (
         <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
           <h3 style={{ ...yt(16, { w: 800 }), margin: 0 }}>Yolculuğu değerlendir</h3>
-          <Stars trip={trip} draft={draft} />
-          <AfterStars trip={trip} draft={draft} />
+          <Stars trip={args.trip} draft={draft} />
+          <AfterStars trip={args.trip} draft={draft} />
         </div>
       ) : null}
       {problem && (canDispute || disputed) ? (
@@ -466,7 +467,7 @@ function EndFoot({ run }: { readonly run: EndRun }) {
   const light = (label: string, go: (e: EndRun) => Promise<void> | void) => <YnButton label={label} light height={56} onAction={act(go)} />;
   const main = (label: string, go: ((e: EndRun) => Promise<void> | void) | null) => <YnButton label={label} height={56} busy={busy} onAction={go ? act(go) : null} />;
   const payMain = keyed('tx-end-pay', main('Kartla öde', _payNow));
-  switch (_footRule(args.trip, args.stage, args.canRate, { reason, stars })) {
+  switch (_footRule(args.trip.json, args.stage, args.canRate, { reason, stars })) {
     case 'dispute':
       return (
         <YnPair
@@ -493,7 +494,8 @@ function EndFoot({ run }: { readonly run: EndRun }) {
 
 /** The trip-end panel for `odeme`, `onay` and `tamamlandi`: the waiting card, or the end window and its footer. */
 export function taxiTripEnd(context: KrContext | null, args: TaxiTripEndArgs): TaxiTripEndAnswer {
-  const { trip, stage } = args;
+  const { stage } = args;
+  const trip = args.trip.json;
   const fareGiven = Object.keys(tripFare(trip)).length > 0;
   if (stage === 'odeme' || ((stage === 'onay' || stage === 'tamamlandi') && !fareGiven)) {
     return {
@@ -503,7 +505,7 @@ export function taxiTripEnd(context: KrContext | null, args: TaxiTripEndArgs): T
     };
   }
   if (stage !== 'onay' && stage !== 'tamamlandi') return { content: [], foot: null, heightFactor: 0.88 };
-  const run: EndRun = { context, args, draft: args.drafts.of(tripIdOf(trip)) };
+  const run: EndRun = { context, args, draft: args.drafts.of(args.trip.id) };
   const step = stage === 'onay' ? 'tx-end-confirm' : args.canRate ? 'tx-end-rate' : 'tx-end-summary';
   return { content: [<EndWindow key={step} run={run} />], foot: <EndFoot run={run} />, heightFactor: 0.88 };
 }
