@@ -1,5 +1,7 @@
 import { isJsonMap, JsonRead, type JsonMap } from '@korvum/core';
 
+const given = (v: unknown): boolean => v !== undefined && v !== null;
+
 /** A map with at least one entry; an empty map tells as little as none. */
 const filled = (json: unknown): JsonMap | null => (isJsonMap(json) && Object.keys(json).length > 0 ? json : null);
 
@@ -49,7 +51,7 @@ export class TaxiTripVehicle {
 
 /**
  * One trip as the backend tells it: its key and number, stage, whether it is a sample, the payment, the
- * driver and the car. The trip's map geometry (places, legs, fixes, a sample's plan) and the parts not read
+ * driver and the car, whether it is shared and rated. The trip's map geometry (places, legs, fixes, a sample's plan) and the parts not read
  * here are read from the answer itself, kept as `json`.
  */
 export class TaxiTrip {
@@ -65,6 +67,10 @@ export class TaxiTrip {
     readonly pay: string | null,
     readonly driver: TaxiTripDriver | null,
     readonly vehicle: TaxiTripVehicle | null,
+    /** The trip's live location is being shared. */
+    readonly shared: boolean,
+    /** The passenger has rated the trip. */
+    readonly rated: boolean,
     /** The answer as it came, for the readers of its geometry and of the parts not read above. */
     readonly json: JsonMap,
   ) {
@@ -75,6 +81,6 @@ export class TaxiTrip {
     const map = isJsonMap(json) ? json : {};
     const r = new JsonRead(map);
     const pay = map['pay'];
-    return new TaxiTrip(r.s('id'), r.s('no'), r.s('stage'), r.b('sample'), typeof pay === 'string' ? pay : null, TaxiTripDriver.fromJson(map['driver']), TaxiTripVehicle.fromJson(map['vehicle']), map);
+    return new TaxiTrip(r.s('id'), r.s('no'), r.s('stage'), r.b('sample'), typeof pay === 'string' ? pay : null, TaxiTripDriver.fromJson(map['driver']), TaxiTripVehicle.fromJson(map['vehicle']), given(map['share']), given(map['rating']), map);
   }
 }

@@ -277,7 +277,7 @@ function ShareFoot({ run, shared, share, stop }: { readonly run: ShareRun; reado
 /** The share sheet of a live trip: starts sharing on demand, hands the link on, sends it to trusted contacts, stops it. */
 export async function showTaxiShareSheet(context: KrContext | null, contacts: readonly JsonMap[], reload: () => Promise<void>, trip: TaxiTrip, taksi: TaksiApi, links: TaxiShareLinks): Promise<void> {
   const id = trip.id;
-  const shared = trip.json['share'] !== undefined && trip.json['share'] !== null;
+  const shared = trip.shared;
   const run = new ShareRun({ link: shared ? links.of(id) : null, starting: false, stopping: false, stopped: false });
   const start = async (): Promise<string | null> => {
     run.set({ starting: true });

@@ -204,7 +204,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
   }
   const stage = view?.stage ?? '';
   const tripId = record?.id || state.id;
-  const ratingPending = !!trip && (trip['rating'] === undefined || trip['rating'] === null) && map(trip['windows'])['rate'] === true && (trip['dispute'] === undefined || trip['dispute'] === null) && !drafts.ratedHere(tripId);
+  const ratingPending = !!record && !record.rated && map(record.json['windows'])['rate'] === true && (record.json['dispute'] === undefined || record.json['dispute'] === null) && !drafts.ratedHere(tripId);
   const summary = `/taksi/yolculuklarim/${encodeURIComponent(tripId)}`;
 
   // A finished, paid, rated trip moves on to its summary.
@@ -296,7 +296,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
 
   const sample = record.sample;
   const unread = taxiUnreadOf(trip);
-  const sharedNow = trip['share'] !== undefined && trip['share'] !== null;
+  const sharedNow = record.shared;
   const acts: YnAct[] =
     stage === 'yolculukta'
       ? [shareAct(sharedNow, open.share), messageAct(unread, open.chat), sosAct(open.safety)]

@@ -414,7 +414,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
       if (!this.#stagesSeen.has(stage)) {
         this.#stagesSeen.add(stage);
         if (stage === 'kapida' || stage === 'onay') this.#p.haptic('heavy');
-        if (stage === 'yolculukta' && isJsonMap(this.value.settings) && this.value.settings['nightShare'] === true && _night(this.now) && (trip.json['share'] === undefined || trip.json['share'] === null)) {
+        if (stage === 'yolculukta' && isJsonMap(this.value.settings) && this.value.settings['nightShare'] === true && _night(this.now) && !trip.shared) {
           this.#p.afterFrame(() => {
             if (!this.#gone) this.#p.ui.nightShare();
           });
