@@ -20,8 +20,16 @@ export interface ScreenMark {
 const HOME: readonly Mark[] = [
   { selector: '[aria-label^="Profil, "]' },
   { selector: '[role="group"][aria-label="Öne çıkanlar"] :is(button, [role="button"])' },
-  { selector: '.yn-home__tile', least: 2 },
+  { selector: '.home__tile', least: 2 },
 ];
+
+/** Home's sections (its rails), each a heading over its cards. */
+export const HOME_SECTION = '.home__section';
+
+/** A mark as a person would name it in a failure: its selector, label and count. */
+export function markText(m: Mark): string {
+  return [m.selector, m.label === undefined ? '' : ` named ${m.exact ? `"${m.label}"` : `/${m.label}/`}`, m.inner === undefined ? '' : ` holding ${m.inner}`, m.canvas ? ' with a drawn canvas' : '', (m.least ?? 1) > 1 ? ` (at least ${String(m.least)})` : ''].join('');
+}
 
 /** The marks the bench waits on, screen by screen. */
 export const screenMarks = {
@@ -29,7 +37,7 @@ export const screenMarks = {
   home: { all: HOME },
   /** Home complete: the top and every rail a settled load shows, each with its cards. */
   homeWith: (rails: readonly string[]): ScreenMark => ({
-    all: [...HOME, ...rails.map((title) => ({ selector: '.yn-home__section', label: `^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, inner: ':is(button, [role="button"]):not([aria-label$=", tümü"])' }))],
+    all: [...HOME, ...rails.map((title) => ({ selector: HOME_SECTION, label: `^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, inner: ':is(button, [role="button"]):not([aria-label$=", tümü"])' }))],
   }),
   /** The taxi tab: the map's canvas, the destination field and the "N taksi yakında" chip. */
   taksi: {

@@ -10,7 +10,7 @@ import { localAnonKey } from '../../../localbackend/src/keys.ts';
 import { buildApp } from '../buildApp.ts';
 import { chromiumPath } from '../chromiumPath.ts';
 import { budget } from './budget.ts';
-import { screenMarks, type ScreenMark } from './screenMarks.ts';
+import { HOME_SECTION, markText, screenMarks, type ScreenMark } from './screenMarks.ts';
 
 /**
  * When each screen a deep link opens is usable, under the phone profile (4× CPU slowdown, 150 ms round trip,
@@ -27,6 +27,11 @@ const FILES_BUDGET = 20;
 const CHUNK_FLOOR_KB = 4;
 const TAP_MS = 1000;
 const VENUE = 'kv-korvu-sofra';
+/** How long a screen may take to show its marks before its run fails. */
+const MARK_TIMEOUT_MS = 30_000;
+/** The start screen over the first page, and its phase once the fade-out has begun. */
+const SPLASH = '.app-splash';
+const SPLASH_LEAVING = `${SPLASH}[data-phase="leaving"]`;
 
 interface Run {
   readonly usable: number;
@@ -34,6 +39,8 @@ interface Run {
   readonly fade: number;
   readonly scripts: readonly string[];
   readonly requests: number;
+  /** Why the run has no figure: the marks still missing when it gave up. */
+  readonly failure?: string;
 }
 
 const gzCache = new Map<string, number>();
@@ -60,8 +67,8 @@ async function phonePage(context: BrowserContext, mark: ScreenMark | null): Prom
 /**
  * Runs in the page (before the app, or later for a screen a tap opens) with the screen's marks as `mark`: once
  * per frame while the document changes, checks the marks, and keeps the page's clock at the frame after they
- * all first held (`__usable`), and when the splash began to fade (`__fade`). Kept as text: the browser runs it
- * as written.
+ * all first held (`__usable`), the marks not yet shown (`__missing`, their indexes), and when the splash began to
+ * fade (`__fade`, as the change reaches the document). Kept as text: the browser runs it as written.
  */
 const watchMarks = (mark: ScreenMark) => `(() => {
   const mark = ${JSON.stringify(mark)};
@@ -70,6 +77,10 @@ const watchMarks = (mark: ScreenMark) => `(() => {
   const token = {};
   w.__watch = token;
   delete w.__usable;
+  w.__missing = mark.all.map((_, i) => i);
+  const fading = () => {
+    if (w.__fade === undefined && document.querySelector(${JSON.stringify(SPLASH_LEAVING)})) w.__fade = performance.now();
+  };
   const shown = (m) =>
     [...document.querySelectorAll(m.selector)].filter((e) => {
       const name = e.getAttribute('aria-label') ?? e.textContent ?? '';
@@ -80,9 +91,9 @@ const watchMarks = (mark: ScreenMark) => `(() => {
   let queued = false;
   const check = () => {
     queued = false;
-    if (w.__watch !== token) return;
-    if (w.__fade === undefined && document.querySelector('.kr-splash[data-phase="leaving"]')) w.__fade = performance.now();
-    if (w.__usable === undefined && mark.all.every(shown)) {
+    if (w.__watch !== token || w.__usable !== undefined) return;
+    w.__missing = mark.all.flatMap((m, i) => (shown(m) ? [] : [i]));
+    if (w.__missing.length === 0) {
       w.__usable = -1;
       requestAnimationFrame(() => (w.__usable = performance.now()));
     }
@@ -92,21 +103,38 @@ const watchMarks = (mark: ScreenMark) => `(() => {
     queued = true;
     requestAnimationFrame(check);
   };
-  new MutationObserver(queue).observe(document, { childList: true, subtree: true, attributes: true });
+  new MutationObserver(() => {
+    fading();
+    queue();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+  fading();
   queue();
 })();`;
+
+/** Waits (bounded) until the watched screen is usable; false when its marks did not all show in time. */
+const usable = (page: Page, polling: number) =>
+  page
+    .waitForFunction(() => ((window as unknown as { __usable?: number }).__usable ?? -1) > 0, undefined, { timeout: MARK_TIMEOUT_MS, polling })
+    .then(
+      () => true,
+      () => false,
+    );
+
+/** Why a watched screen is not usable: the marks it has not shown. */
+async function missingMarks(page: Page, mark: ScreenMark): Promise<string> {
+  const missing = await page.evaluate(() => (window as unknown as { __missing?: number[] }).__missing ?? null).catch(() => null);
+  const marks = missing === null ? mark.all : missing.map((i) => mark.all[i]!);
+  return `not usable within ${String(MARK_TIMEOUT_MS / 1000)} s, never shown: ${marks.map(markText).join('; ')}`;
+}
 
 async function measure(context: BrowserContext, url: string, mark: ScreenMark): Promise<Run> {
   const page = await phonePage(context, mark);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    // A screen whose marks never all show has no figure (and fails its budget).
-    const shown = await page
-      .waitForFunction(() => ((window as unknown as { __usable?: number }).__usable ?? -1) > 0, undefined, { timeout: 60_000, polling: 200 })
-      .then(() => true, () => false);
-    if (!shown) return { usable: Number.NaN, fade: Number.NaN, scripts: [], requests: Number.NaN };
+    // A screen whose marks never all show has no figure (and fails its budget), with the marks it lacked.
+    if (!(await usable(page, 200))) return { usable: Number.NaN, fade: Number.NaN, scripts: [], requests: Number.NaN, failure: await missingMarks(page, mark) };
     // The fade-out starts on its timer whatever the page does; a screen usable after it has its figure all the same.
-    await page.waitForFunction(() => (window as unknown as { __fade?: number }).__fade !== undefined, undefined, { timeout: 30_000, polling: 200 }).catch(() => {});
+    await page.waitForFunction(() => (window as unknown as { __fade?: number }).__fade !== undefined, undefined, { timeout: 15_000, polling: 200 }).catch(() => {});
     return await page.evaluate(() => {
       const w = window as unknown as { __usable: number; __fade?: number };
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -119,19 +147,48 @@ async function measure(context: BrowserContext, url: string, mark: ScreenMark): 
   }
 }
 
+interface Tap {
+  readonly ms: number;
+  /** The scripts fetched between the tap and the screen usable. */
+  readonly scripts: readonly string[];
+  readonly failure?: string;
+}
+
 /** Home, usable and then quiet; a tap on a tile; the time until the tile's screen is usable. */
-async function tap(context: BrowserContext, base: string, tile: string, target: ScreenMark): Promise<number> {
+async function tap(context: BrowserContext, base: string, tile: string, target: ScreenMark): Promise<Tap> {
   const page = await phonePage(context, screenMarks.home);
+  const failed = (failure: string): Tap => ({ ms: Number.NaN, scripts: [], failure });
   try {
     await page.goto(base + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => ((window as unknown as { __usable?: number }).__usable ?? -1) > 0, undefined, { timeout: 90_000, polling: 200 });
-    await page.locator('.kr-splash').waitFor({ state: 'detached', timeout: 60_000 });
-    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    if (!(await usable(page, 200))) return failed(`home ${await missingMarks(page, screenMarks.home)}`);
+    const lifted = await page
+      .locator(SPLASH)
+      .waitFor({ state: 'detached', timeout: MARK_TIMEOUT_MS })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!lifted) return failed(`the splash (${SPLASH}) still over home ${String(MARK_TIMEOUT_MS / 1000)} s after it was usable`);
+    // Quiet, as a person looks at home before tapping; a page that keeps polling is tapped all the same.
+    await page.waitForLoadState('networkidle', { timeout: MARK_TIMEOUT_MS }).catch(() => {});
     await page.evaluate(watchMarks(target));
     const start = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: tile, exact: true }).click();
-    await page.waitForFunction(() => ((window as unknown as { __usable?: number }).__usable ?? -1) > 0, undefined, { timeout: 60_000, polling: 100 });
-    return (await page.evaluate(() => (window as unknown as { __usable: number }).__usable)) - start;
+    const clicked = await page
+      .getByRole('button', { name: tile, exact: true })
+      .click({ timeout: MARK_TIMEOUT_MS })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!clicked) return failed(`home has no button named "${tile}" to tap`);
+    if (!(await usable(page, 100))) return failed(`its screen ${await missingMarks(page, target)}`);
+    return await page.evaluate((from) => {
+      const w = window as unknown as { __usable: number };
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime >= from && e.responseEnd <= w.__usable && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+      return { ms: w.__usable - from, scripts: [...new Set(scripts)] };
+    }, start);
   } finally {
     await page.close();
   }
@@ -148,7 +205,7 @@ async function signIn(context: BrowserContext, backend: LocalBackend): Promise<v
   await page.getByRole('button', { name: 'Başla' }).click({ timeout: 30_000 });
   await expect(page.locator('nav[aria-label="Ana menü"]')).toBeAttached({ timeout: 30_000 });
   // Settled: the sign-in's own entries have left the history.
-  await expect(page.locator('.kr-signin')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByRole('textbox', { name: 'Doğrulama kodu' })).toHaveCount(0, { timeout: 30_000 });
   const userId = backend.auth.find(PHONE)!.id;
   backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', lat: HOME_CENTER.lat, lng: HOME_CENTER.lng }, { select: true });
   // A line in the venue's cart, kept on the device, for the cart page.
@@ -163,9 +220,9 @@ async function homeRails(context: BrowserContext, base: string): Promise<string[
   const page = await context.newPage();
   try {
     await page.goto(base + '/');
-    await page.locator('.kr-splash').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.locator(SPLASH).waitFor({ state: 'detached', timeout: 60_000 });
     await page.waitForLoadState('networkidle', { timeout: 60_000 });
-    return await page.locator('.yn-home__section h2').allTextContents();
+    return await page.locator(`${HOME_SECTION} h2`).allTextContents();
   } finally {
     await page.close();
   }
@@ -177,7 +234,7 @@ try {
   // The chunks of the app's code (the workers' own scripts aside), each worth its request.
   const chunks = readdirSync(join(outDir, 'assets'))
     .filter((f) => f.endsWith('.js') && !f.includes('.worker-'))
-    .map((f) => ({ name: f.replace(/-[\w-]{7}\.js$/, ''), kb: gzSize(`assets/${f}`) / 1024 }))
+    .map((f) => ({ name: f.replace(/-[\w-]{7,8}\.js$/, ''), kb: gzSize(`assets/${f}`) / 1024 }))
     .sort((a, b) => a.kb - b.kb);
   budget(`smallest of the ${String(chunks.length)} JavaScript chunks, gzipped`, chunks[0]!.kb, CHUNK_FLOOR_KB, 'KB', {
     least: true,
@@ -209,29 +266,61 @@ try {
   ];
   console.log(`Screens opened cold by their address, signed in, ${String(RUNS)} runs each under the phone profile (4× CPU, 150 ms RTT, 1.6 Mbit/s); medians:`);
   console.log(`  home's rails: ${rails.join(', ')}`);
-  const chunkOf = (file: string) => file.replace(/^.*\//, '').replace(/-[\w-]{7}\.js$/, '');
+  const chunkOf = (file: string) => file.replace(/^.*\//, '').replace(/-[\w-]{7,8}\.js$/, '');
+  /** The chunks fetched by name with their gzipped size, and in how many of the runs when not in all. */
+  const chunkList = (lists: readonly (readonly string[])[]) => {
+    const seen = new Map<string, number>();
+    for (const list of lists) for (const s of list) seen.set(s, (seen.get(s) ?? 0) + 1);
+    return [...seen]
+      .sort((a, b) => gzSize(b[0]) - gzSize(a[0]))
+      .map(([s, n]) => `${chunkOf(s)} ${(gzSize(s) / 1024).toFixed(1)} KB${n < lists.length ? ` (${String(n)} of ${String(lists.length)} runs)` : ''}`)
+      .join(', ');
+  };
+  const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : 'none');
   for (const screen of screens) {
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(context, backend.url + screen.path, screen.mark));
-    const kb = median(runs.map((r) => r.scripts.reduce((sum, s) => sum + gzSize(s), 0) / 1024));
-    const each = runs.map((r) => `${r.usable.toFixed(0)} (fade-out ${r.fade.toFixed(0)})`).join(', ');
-    budget(`${screen.label} usable before the splash's fade-out`, median(runs.map((r) => r.usable - r.fade)), 0, 'ms', {
+    for (let i = 0; i < RUNS; i++) {
+      const r = await measure(context, backend.url + screen.path, screen.mark);
+      runs.push(r);
+      // Marks that did not show once will not show on the next load either: the screen fails now.
+      if (r.failure !== undefined) break;
+    }
+    const measured = runs.filter((r) => r.failure === undefined);
+    const failure = runs.find((r) => r.failure !== undefined)?.failure;
+    // A figure of no measured run is none (and fails).
+    const over = (pick: (r: Run) => number) => (measured.length === runs.length ? median(runs.map(pick)) : Number.NaN);
+    const kb = over((r) => r.scripts.reduce((sum, s) => sum + gzSize(s), 0) / 1024);
+    const each = runs.map((r) => `${ms(r.usable)} (fade-out ${ms(r.fade)})`).join(', ');
+    const usableAt = over((r) => r.usable);
+    const fadeAt = median(runs.map((r) => r.fade));
+    console.log(`${screen.label}: usable at ${ms(usableAt)} ms, the splash's fade-out from ${ms(fadeAt)} ms (page clock, from the navigation)${failure ? `; FAILED: ${failure}` : ''}`);
+    budget(`${screen.label} usable before the splash's fade-out`, over((r) => r.usable - r.fade), 0, 'ms', {
       digits: 0,
-      note: `usable at ${median(runs.map((r) => r.usable)).toFixed(0)} ms, the fade-out at ${median(runs.map((r) => r.fade)).toFixed(0)} ms (4.0 s after the app's start); runs ${each}; ${kb.toFixed(1)} KB of JavaScript gzipped before it, ${String(median(runs.map((r) => r.requests)))} requests`,
+      note: failure
+        ? `${failure}; runs ${each}`
+        : `usable at ${ms(usableAt)} ms, the fade-out at ${ms(fadeAt)} ms (4.0 s after the app's start); runs ${each}; ${kb.toFixed(1)} KB of JavaScript gzipped before it, ${String(over((r) => r.requests))} requests`,
     });
-    const names = [...new Set(runs.flatMap((r) => r.scripts.map(chunkOf)))];
-    budget(`${screen.label} JavaScript files before usable`, median(runs.map((r) => r.scripts.length)), FILES_BUDGET, '', { digits: 0, note: names.join(', ') });
+    const names = [...new Set(measured.flatMap((r) => r.scripts.map(chunkOf)))];
+    if (measured.length > 0) console.log(`  JavaScript before usable (${String(over((r) => r.scripts.length))} files, ${kb.toFixed(1)} KB gzipped, medians): ${chunkList(measured.map((r) => r.scripts))}`);
+    budget(`${screen.label} JavaScript files before usable`, over((r) => r.scripts.length), FILES_BUDGET, '', { digits: 0, note: failure ?? names.join(', ') });
     // What this screen never needs before it is usable: the sign-in (signed in), the map (a screen without one).
     const unneeded = names.filter((n) => n === 'signin' || (!screen.map && (n === 'map' || n === 'mapGoogle')));
-    budget(`${screen.label} sign-in${screen.map ? '' : ' and map'} chunks before usable`, unneeded.length, 0, '', { digits: 0, note: unneeded.join(', ') || undefined });
+    budget(`${screen.label} sign-in${screen.map ? '' : ' and map'} chunks before usable`, failure ? Number.NaN : unneeded.length, 0, '', { digits: 0, note: failure ?? (unneeded.join(', ') || undefined) });
   }
   for (const [tile, mark] of [
     ['Taksi', screenMarks.taksi],
     ['Yemek', screenMarks.yemek],
   ] as const) {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) times.push(await tap(context, backend.url, tile, mark));
-    budget(`tap from home on "${tile}" to its screen usable`, median(times), TAP_MS, 'ms', { digits: 0, note: `runs ${times.map((t) => t.toFixed(0)).join(', ')}` });
+    const taps: Tap[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const t = await tap(context, backend.url, tile, mark);
+      taps.push(t);
+      if (t.failure !== undefined) break;
+    }
+    const failure = taps.find((t) => t.failure !== undefined)?.failure;
+    const time = failure ? Number.NaN : median(taps.map((t) => t.ms));
+    console.log(`tap on "${tile}": its screen usable ${ms(time)} ms after the tap${failure ? `; FAILED: ${failure}` : `; JavaScript fetched after the tap: ${chunkList(taps.map((t) => t.scripts)) || 'none'}`}`);
+    budget(`tap from home on "${tile}" to its screen usable`, time, TAP_MS, 'ms', { digits: 0, note: failure ? `${failure}; runs ${taps.map((t) => ms(t.ms)).join(', ')}` : `runs ${taps.map((t) => ms(t.ms)).join(', ')}` });
   }
   await browser.close();
 } finally {
