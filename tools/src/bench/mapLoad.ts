@@ -1,17 +1,18 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, expect } from '@playwright/test';
+import { chromium, expect, type CDPSession, type Page } from '@playwright/test';
 import { HOME_CENTER } from '@korvum/province';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { LocalBackend } from '../../../localbackend/src/index.ts';
 import { buildApp } from '../buildApp.ts';
 import { benchAppUrl, benchBackend, benchBrowser, ensureBenchApp } from './benchApp.ts';
 import { benchSignIn } from './benchSession.ts';
 import { budget } from './budget.ts';
 import { framesOf, judgeFrames } from './frameTimes.ts';
+import { threadWork, traceOf, workLines } from './frameTrace.ts';
 import { chromiumPath } from '../chromiumPath.ts';
 
 /**
@@ -19,7 +20,8 @@ import { chromiumPath } from '../chromiumPath.ts';
  * of the Maps loader's chunk and of the neighbourhood rings chunk, a check in the manifest of the app built with
  * Maps settings that no map or Maps loader module is on the first route, and the frame times at a phone's pixel
  * ratio (3) in Chromium under 4× CPU slowdown (MAP_BENCH_CPU sets another rate) of the map playground with 50
- * moving markers and of the taxi page "/taksi" with its nearby cars, each against the map's budgets.
+ * moving markers and of the taxi page "/taksi" with its nearby cars, each against the map's budgets
+ * (MAP_BENCH_TRACE=1 adds where their frames' time goes, from a trace of the browser's timeline).
  */
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const galleryOut = join(root, '.bench-map-gallery');
@@ -27,6 +29,22 @@ const appOut = join(root, '.bench-map-app');
 const MOVERS = 50;
 const FRAMES = 600;
 const CPU = Number(process.env.MAP_BENCH_CPU ?? 4);
+/** Set, the frames are traced as well and where their time goes is printed; a path ending in .json keeps the traces. */
+const TRACE = process.env.MAP_BENCH_TRACE;
+const TRACED_FRAMES = 120;
+
+/** With MAP_BENCH_TRACE: traces a run of frames and prints each busy thread's time a frame by kind of work. */
+async function traceFrames(cdp: CDPSession, page: Page, name: string): Promise<void> {
+  if (!TRACE) return;
+  const events = await traceOf(cdp, () => framesOf(page, TRACED_FRAMES));
+  console.log(`where the time of ${String(TRACED_FRAMES)} traced frames of the ${name} goes (own time a frame, by thread):`);
+  for (const line of workLines(threadWork(events), TRACED_FRAMES)) console.log(`  ${line}`);
+  if (TRACE.endsWith('.json')) {
+    const file = TRACE.replace(/\.json$/, `-${name}.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    console.log(`  trace kept in ${file}`);
+  }
+}
 
 interface ManifestChunk {
   file: string;
@@ -87,31 +105,48 @@ try {
   // Built with Maps settings: the warm-up and the maps wiring may bring nothing onto the first route.
   // And with a crash-report address: the client's SDK chunk is reported, and none of it is on the first route.
   const maps = { KORVUM_MAPS_KEY: 'bench-key', KORVUM_MAPS_MAP_ID: 'bench-map', KORVUM_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1/1` };
-  await buildApp(appOut, { KORVUM_MANIFEST: '1', KORVUM_SUPABASE_URL: backend.url, KORVUM_SUPABASE_ANON_KEY: 'bench', KORVUM_MEDIA_BASE: backend.url, KORVUM_WEB_BASE: backend.url, ...maps });
-  const am = readManifest(appOut);
+  // Which modules each chunk of the app holds, as the build wrote them (the chunk plan folds modules into chunks
+  // by route family, so the manifest names chunks, not the modules in them).
+  const built = new Map<string, { readonly modules: readonly string[]; readonly imports: readonly string[] }>();
+  const recordChunks: Plugin = {
+    name: 'bench-chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const c of Object.values(bundle)) if (c.type === 'chunk') built.set(c.fileName, { modules: Object.keys(c.modules).map((m) => m.replace(/\\/g, '/')), imports: c.imports });
+    },
+  };
+  await buildApp(appOut, { KORVUM_MANIFEST: '1', KORVUM_SUPABASE_URL: backend.url, KORVUM_SUPABASE_ANON_KEY: 'bench', KORVUM_MEDIA_BASE: backend.url, KORVUM_WEB_BASE: backend.url, ...maps }, true, [recordChunks]);
+  // The first route: what index.html loads (its module script and preloads) and what those import statically.
+  const html = readFileSync(join(appOut, 'index.html'), 'utf8');
   const first = new Set<string>();
-  for (const [k, c] of Object.entries(am)) if (c.isEntry) closure(am, k, first);
+  const reach = (file: string) => {
+    if (first.has(file) || !built.has(file)) return;
+    first.add(file);
+    for (const i of built.get(file)!.imports) reach(i);
+  };
+  for (const m of html.matchAll(/<(?:script[^>]*type="module"[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+)"/g)) reach(m[1]!);
+  if (first.size === 0) throw new Error('index.html of the app build loads no chunk the build wrote');
+  const firstModules = [...first].flatMap((f) => built.get(f)!.modules);
+  /** The chunks beyond the first route that hold a module matching `test`, and their gzipped size. */
+  const holding = (test: (id: string) => boolean) => {
+    const files = [...built].filter(([f, c]) => !first.has(f) && c.modules.some(test)).map(([f]) => f);
+    return { files, size: kb(files.reduce((sum, f) => sum + gz(appOut, f), 0)), names: files.map((f) => f.replace(/^.*\//, '').replace(/-[\w-]{7,8}\.js$/, '')).join(', ') };
+  };
+  const crash = holding((id) => id.includes('ui/src/sentry/') || id.includes('@sentry/'));
+  console.log(`crash-report client chunk (with its SDK): ${crash.size} gzipped (${crash.names})`);
   // The app's loader and the official loader package it imports when the first map asks for the script.
-  const loaderKeys = Object.keys(am).filter((k) => k.endsWith('app/maps/appMapsLoader.ts') || k.includes('@googlemaps/js-api-loader'));
-  const loaderOwn = new Set(loaderKeys.flatMap((k) => [...closure(am, k)]).filter((k) => !first.has(k)));
-  const crashKey = Object.keys(am).find((k) => k.endsWith('ui/src/sentry/KrSentryClient.ts'));
-  if (crashKey) {
-    const crashOwn = [...closure(am, crashKey)].filter((k) => !first.has(k));
-    console.log(`crash-report client chunk (with its SDK): ${kb(crashOwn.reduce((sum, k) => sum + gz(appOut, am[k]!.file), 0))} gzipped`);
-  }
-  console.log(`Maps loader chunks: ${kb([...loaderOwn].reduce((sum, k) => sum + gz(appOut, am[k]!.file), 0))} gzipped`);
+  const loader = holding((id) => id.endsWith('app/maps/appMapsLoader.ts') || id.includes('@googlemaps/js-api-loader'));
+  console.log(`Maps loader chunks: ${loader.size} gzipped (${loader.names})`);
   // The call host's code (session, screens, sounds) arrives after the first frame, LiveKit's browser client with a call.
-  const hostKey = Object.keys(am).find((k) => k.endsWith('app/call/txCallHost.tsx'));
-  const voiceKey = Object.keys(am).find((k) => k.endsWith('call/src/media/web/index.ts'));
-  if (!hostKey || !voiceKey) throw new Error('the app build has no call host or voice client chunk');
-  const hostOwn = new Set([...closure(am, hostKey)].filter((k) => !first.has(k)));
-  const voiceOwn = [...closure(am, voiceKey)].filter((k) => !first.has(k) && !hostOwn.has(k));
-  console.log(`call host chunks (session, call screen, sounds): ${kb([...hostOwn].reduce((sum, k) => sum + gz(appOut, am[k]!.file), 0))} gzipped`);
-  console.log(`voice client chunks (livekit-client): ${kb(voiceOwn.reduce((sum, k) => sum + gz(appOut, am[k]!.file), 0))} gzipped beyond the call host`);
-  const callFirst = [...first].filter((k) => k.includes('call/src/') || k.includes('livekit-client') || k.endsWith('app/call/txCallHost.tsx'));
+  const host = holding((id) => id.endsWith('app/call/txCallHost.tsx'));
+  const voice = holding((id) => id.includes('call/src/media/web/') || id.includes('livekit-client'));
+  if (host.files.length === 0 || voice.files.length === 0) throw new Error('the app build has no call host or voice client chunk beyond the first route');
+  console.log(`call host chunks (session, call screen, sounds): ${host.size} gzipped (${host.names})`);
+  console.log(`voice client chunks (livekit-client): ${voice.size} gzipped beyond the call host (${voice.names})`);
+  const callFirst = firstModules.filter((k) => k.includes('call/src/') || k.includes('livekit-client') || k.endsWith('app/call/txCallHost.tsx'));
   budget('call session, screen and voice client modules on the first route of the app', callFirst.length, 0, '', { digits: 0, note: callFirst.join(', ') || undefined });
-  const onFirst = [...first].filter((k) => isMapModule(am[k]!.src) || isMapModule(k));
-  const inlined = [...first].filter((k) => MAP_MARKERS.some((m) => readFileSync(join(appOut, am[k]!.file), 'utf8').includes(m)));
+  const onFirst = firstModules.filter((k) => isMapModule(k));
+  const inlined = [...first].filter((f) => MAP_MARKERS.some((m) => readFileSync(join(appOut, f), 'utf8').includes(m)));
   const offending = [...onFirst, ...inlined];
   budget('map and crash-report client modules on the first route of the app with Maps and crash-report settings', offending.length, 0, '', { digits: 0, note: offending.join(', ') || undefined });
 
@@ -126,6 +161,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await framesOf(page, FRAMES); // warm-up: images and code paths
   const frames = await framesOf(page, FRAMES);
+  await traceFrames(cdp, page, 'playground');
   await browser.close();
   judgeFrames(`map playground, ${MOVERS} moving markers at pixel ratio 3 under ${CPU}× CPU`, frames);
 } finally {
@@ -155,6 +191,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await framesOf(page, FRAMES); // warm-up: the cars' cells, images and code paths
   const frames = await framesOf(page, FRAMES);
+  await traceFrames(cdp, page, 'taksi');
   await browser.close();
   judgeFrames(`"/taksi" with its ${cars} nearby cars at pixel ratio 3 under ${CPU}× CPU`, frames);
 } finally {

@@ -29,6 +29,8 @@ const TAP_MS = 1000;
 const VENUE = 'kv-korvu-sofra';
 /** How long a screen may take to show its marks before its run fails. */
 const MARK_TIMEOUT_MS = 30_000;
+/** The chunks of map code: the map itself, Google's engine, the map kit (only pages with a map need it), the neighbourhood rings. */
+const MAP_CHUNKS: ReadonlySet<string> = new Set(['map', 'mapGoogle', 'mapKit', 'mahalle']);
 /** The start screen over the first page, and its phase once the fade-out has begun. */
 const SPLASH = '.app-splash';
 const SPLASH_LEAVING = `${SPLASH}[data-phase="leaving"]`;
@@ -304,7 +306,7 @@ try {
     if (measured.length > 0) console.log(`  JavaScript before usable (${String(over((r) => r.scripts.length))} files, ${kb.toFixed(1)} KB gzipped, medians): ${chunkList(measured.map((r) => r.scripts))}`);
     budget(`${screen.label} JavaScript files before usable`, over((r) => r.scripts.length), FILES_BUDGET, '', { digits: 0, note: failure ?? names.join(', ') });
     // What this screen never needs before it is usable: the sign-in (signed in), the map (a screen without one).
-    const unneeded = names.filter((n) => n === 'signin' || (!screen.map && (n === 'map' || n === 'mapGoogle')));
+    const unneeded = names.filter((n) => n === 'signin' || (!screen.map && MAP_CHUNKS.has(n)));
     budget(`${screen.label} sign-in${screen.map ? '' : ' and map'} chunks before usable`, failure ? Number.NaN : unneeded.length, 0, '', { digits: 0, note: failure ?? (unneeded.join(', ') || undefined) });
   }
   for (const [tile, mark] of [
