@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import type { Page } from '@playwright/test';
 import { budget } from './budget.ts';
 
@@ -46,6 +47,7 @@ export function frameSummary(frames: readonly number[]): string {
 export function judgeFrames(label: string, frames: readonly number[]): void {
   const s = frameStats(frames);
   console.log(`${label}: ${frames.length} frames, ${frameSummary(frames)}`);
-  budget(`${label}, median frame`, s.p50, FRAME_BUDGET.median, 'ms', { note: `max ${s.max.toFixed(1)} ms` });
+  // Others share the machine: its load beside the figure tells a busy run from a slow frame.
+  budget(`${label}, median frame`, s.p50, FRAME_BUDGET.median, 'ms', { note: `max ${s.max.toFixed(1)} ms; machine load ${loadavg()[0]!.toFixed(2)} (1 min)` });
   budget(`${label}, frame at the 95th percentile`, s.p95, FRAME_BUDGET.p95, 'ms');
 }

@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -295,7 +296,7 @@ try {
     const each = runs.map((r) => `${ms(r.usable)} (fade-out ${ms(r.fade)})`).join(', ');
     const usableAt = over((r) => r.usable);
     const fadeAt = median(runs.map((r) => r.fade));
-    console.log(`${screen.label}: usable at ${ms(usableAt)} ms, the splash's fade-out from ${ms(fadeAt)} ms (page clock, from the navigation)${failure ? `; FAILED: ${failure}` : ''}`);
+    console.log(`${screen.label}: usable at ${ms(usableAt)} ms, the splash's fade-out from ${ms(fadeAt)} ms (page clock, from the navigation); machine load ${loadavg()[0]!.toFixed(2)} (1 min)${failure ? `; FAILED: ${failure}` : ''}`);
     budget(`${screen.label} usable before the splash's fade-out`, over((r) => r.usable - r.fade), 0, 'ms', {
       digits: 0,
       note: failure
