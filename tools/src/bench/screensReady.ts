@@ -135,7 +135,10 @@ async function measure(context: BrowserContext, url: string, mark: ScreenMark): 
   try {
     await page.goto(url, { waitUntil: 'commit' });
     // A screen whose marks never all show has no figure (and fails its budget), with the marks it lacked.
-    if (!(await usable(page, 200))) return { usable: Number.NaN, fade: Number.NaN, scripts: [], requests: Number.NaN, failure: await missingMarks(page, mark) };
+    if (!(await usable(page, 200))) {
+      const fade = await page.evaluate(() => (window as unknown as { __fade?: number }).__fade ?? Number.NaN).catch(() => Number.NaN);
+      return { usable: Number.NaN, fade, scripts: [], requests: Number.NaN, failure: await missingMarks(page, mark) };
+    }
     // The fade-out starts on its timer whatever the page does; a screen usable after it has its figure all the same.
     await page.waitForFunction(() => (window as unknown as { __fade?: number }).__fade !== undefined, undefined, { timeout: 15_000, polling: 200 }).catch(() => {});
     return await page.evaluate(() => {
