@@ -292,19 +292,22 @@ try {
       if (r.failure !== undefined) break;
     }
     const measured = runs.filter((r) => r.failure === undefined);
+    const unfaded = runs.some((r) => r.failure === undefined && Number.isNaN(r.fade));
     const failure = runs.find((r) => r.failure !== undefined)?.failure;
+    // Without the fade-out's start a usable time has no verdict (the median of the differences is none).
+    const unseen = unfaded ? `the splash's fade-out (${SPLASH_LEAVING}) never seen; ` : '';
     // A figure of no measured run is none (and fails).
     const over = (pick: (r: Run) => number) => (measured.length === runs.length ? median(runs.map(pick)) : Number.NaN);
     const kb = over((r) => r.scripts.reduce((sum, s) => sum + gzSize(s), 0) / 1024);
     const each = runs.map((r) => `${ms(r.usable)} (fade-out ${ms(r.fade)})`).join(', ');
     const usableAt = over((r) => r.usable);
     const fadeAt = median(runs.map((r) => r.fade));
-    console.log(`${screen.label}: usable at ${ms(usableAt)} ms, the splash's fade-out from ${ms(fadeAt)} ms (page clock, from the navigation); machine load ${loadavg()[0]!.toFixed(2)} (1 min)${failure ? `; FAILED: ${failure}` : ''}`);
+    console.log(`${screen.label}: usable at ${ms(usableAt)} ms, the splash's fade-out from ${ms(fadeAt)} ms (page clock, from the navigation); machine load ${loadavg()[0]!.toFixed(2)} (1 min)${failure ? `; FAILED: ${failure}` : unseen ? `; ${unseen.slice(0, -2)}` : ''}`);
     budget(`${screen.label} usable before the splash's fade-out`, over((r) => r.usable - r.fade), 0, 'ms', {
       digits: 0,
       note: failure
         ? `${failure}; runs ${each}`
-        : `usable at ${ms(usableAt)} ms, the fade-out at ${ms(fadeAt)} ms (4.0 s after the app's start); runs ${each}; ${kb.toFixed(1)} KB of JavaScript gzipped before it, ${String(over((r) => r.requests))} requests`,
+        : `${unseen}usable at ${ms(usableAt)} ms, the fade-out at ${ms(fadeAt)} ms (4.0 s after the app's start); runs ${each}; ${kb.toFixed(1)} KB of JavaScript gzipped before it, ${String(over((r) => r.requests))} requests`,
     });
     const names = [...new Set(measured.flatMap((r) => r.scripts.map(chunkOf)))];
     if (measured.length > 0) console.log(`  JavaScript before usable (${String(over((r) => r.scripts.length))} files, ${kb.toFixed(1)} KB gzipped, medians): ${chunkList(measured.map((r) => r.scripts))}`);
