@@ -43,10 +43,27 @@ export function frameSummary(frames: readonly number[]): string {
   return `p50 ${f(s.p50)}, p95 ${f(s.p95)}, p99 ${f(s.p99)}, max ${f(s.max)}; ${(s.over * 100).toFixed(1)} % of frames over 16.7 ms`;
 }
 
+/**
+ * The distribution of the frame intervals by how many vsyncs each took: "1 vsync 94.8 %, 2 vsyncs 5.0 %, …" (an
+ * interval of n vsyncs showed the same picture n times).
+ */
+export function frameHistogram(frames: readonly number[]): string {
+  const counts = new Map<number, number>();
+  for (const f of frames) {
+    const n = Math.min(4, Math.max(1, Math.round(f / FRAME_MS)));
+    counts.set(n, (counts.get(n) ?? 0) + 1);
+  }
+  return [...counts]
+    .sort((a, b) => a[0] - b[0])
+    .map(([n, c]) => `${n === 4 ? '4 or more vsyncs' : n === 1 ? '1 vsync' : `${String(n)} vsyncs`} ${((c / frames.length) * 100).toFixed(1)} %`)
+    .join(', ');
+}
+
 /** The distribution of the frames, and its median and 95th percentile against the map's budgets. */
 export function judgeFrames(label: string, frames: readonly number[]): void {
   const s = frameStats(frames);
   console.log(`${label}: ${frames.length} frames, ${frameSummary(frames)}`);
+  console.log(`  frames by vsyncs: ${frameHistogram(frames)}`);
   // Others share the machine: its load beside the figure tells a busy run from a slow frame.
   budget(`${label}, median frame`, s.p50, FRAME_BUDGET.median, 'ms', { note: `max ${s.max.toFixed(1)} ms; machine load ${loadavg()[0]!.toFixed(2)} (1 min)` });
   budget(`${label}, frame at the 95th percentile`, s.p95, FRAME_BUDGET.p95, 'ms');
