@@ -200,24 +200,27 @@ async function tap(context: BrowserContext, base: string, tile: string, target: 
   }
 }
 
-/** Signs the bench's account in through the sign-in in front of "/", with a home address and a line in a cart. */
+/**
+ * Signs the bench's account in through the sign-in in front of "/", with a home address and a line in a cart.
+ * Unthrottled, with room for a machine others keep busy.
+ */
 async function signIn(context: BrowserContext, backend: LocalBackend): Promise<void> {
   const page = await context.newPage();
   await page.goto(backend.url + '/');
   await page.getByRole('textbox', { name: 'Telefon numarası' }).fill(PHONE);
   await page.getByRole('button', { name: 'Devam et' }).click();
-  await expect.poll(() => backend.auth.lastCode(PHONE), { timeout: 30_000 }).toMatch(/^\d{6}$/);
+  await expect.poll(() => backend.auth.lastCode(PHONE), { timeout: 60_000 }).toMatch(/^\d{6}$/);
   await page.getByRole('textbox', { name: 'Doğrulama kodu' }).fill(backend.auth.lastCode(PHONE)!);
-  await page.getByRole('button', { name: 'Başla' }).click({ timeout: 30_000 });
-  await expect(page.locator('nav[aria-label="Ana menü"]')).toBeAttached({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Başla' }).click({ timeout: 60_000 });
+  await expect(page.locator('nav[aria-label="Ana menü"]')).toBeAttached({ timeout: 60_000 });
   // Settled: the sign-in's own entries have left the history.
-  await expect(page.getByRole('textbox', { name: 'Doğrulama kodu' })).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByRole('textbox', { name: 'Doğrulama kodu' })).toHaveCount(0, { timeout: 60_000 });
   const userId = backend.auth.find(PHONE)!.id;
   backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', lat: HOME_CENTER.lat, lng: HOME_CENTER.lng }, { select: true });
   // A line in the venue's cart, kept on the device, for the cart page.
   await page.goto(`${backend.url}/mekan/${VENUE}/menu`);
-  await page.getByRole('button', { name: 'Günün Menüsü, sepete ekle' }).click({ timeout: 30_000 });
-  await expect(page.getByRole('button', { name: /^Sepeti gör, / })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Günün Menüsü, sepete ekle' }).click({ timeout: 60_000 });
+  await expect(page.getByRole('button', { name: /^Sepeti gör, / })).toBeVisible({ timeout: 60_000 });
   await page.close();
 }
 
