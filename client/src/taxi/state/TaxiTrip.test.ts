@@ -29,6 +29,35 @@ describe('TaxiTrip.fromJson', () => {
     expect(TaxiTrip.fromJson(json)).toMatchObject(want);
   });
 
+  it.each([
+    [
+      'a confirmed fare with its windows',
+      {
+        fare: { meter: 15000, tolls: [{ name: 'Köprü', kurus: 4750 }, 'x'], tip: 2000.9, total: 21750, payState: 'odendi', method: 'kart_uygulama', confirmBy: '2026-12-16T14:05:00', paidAt: 1_700_000_000_000.7 },
+        windows: { tip: true, dispute: true, rate: false, lost: true, left: true },
+        discount: { percent: 12 },
+        dest: { label: 'Kordon', district: 'Merkez' },
+      },
+      {
+        fare: { meter: 15000, tolls: [{ name: 'Köprü', kurus: 4750 }], tip: 2000, discount: 0, total: 21750, payable: null, payState: 'odendi', method: 'kart_uygulama', confirmBy: Date.UTC(2026, 11, 16, 11, 5), paidAt: 1_700_000_000_000 },
+        windows: { tip: true, dispute: true, rate: false, lost: true, left: true },
+        discountPercent: 12,
+        dest: { label: 'Kordon', mahalle: '', street: '', district: 'Merkez' },
+        dispute: null,
+      },
+    ],
+    ['no fare yet, windows closed', { fare: {}, windows: 'acik' }, { fare: null, windows: { tip: false, dispute: false, rate: false, lost: false, left: false }, discountPercent: null, pickup: null, dest: null }],
+    ['null parts read as absent', { fare: null, windows: null, dispute: null, discount: null, dest: null }, { fare: null, windows: { tip: false }, dispute: null, discountPercent: null, dest: null }],
+    ['a window is open only when true', { windows: { tip: 'true', dispute: 1 } }, { windows: { tip: false, dispute: false } }],
+    ['numeric text in the fare read as numbers', { fare: { meter: '15000', tip: '2000.5', total: '170.5', discount: 'yok' }, discount: { percent: '12.5' } }, { fare: { meter: 15000, tip: 2000, total: 170.5, discount: 0 }, discountPercent: 12.5 }],
+    ['wrong types in the fare', { fare: { meter: true, tolls: 'Köprü', payState: 3, confirmBy: 'yarın', disputeUntil: {} } }, { fare: { meter: null, tolls: [], tip: 0, payState: '3', confirmBy: null, disputeUntil: null } }],
+    ['an empty dispute is none', { dispute: {} }, { dispute: null }],
+    ['a dispute told without a map still stands', { dispute: 'acik' }, { dispute: { status: '', note: '' } }],
+    ['a decided dispute', { dispute: { status: 'kapandi', note: 'Haklısın' } }, { dispute: { status: 'kapandi', note: 'Haklısın' } }],
+  ])('the fare, windows, dispute and places: %s', (_name, json, want) => {
+    expect(TaxiTrip.fromJson(json)).toMatchObject(want);
+  });
+
   it('keeps the answer for the readers of its geometry', () => {
     const json = { id: 't1', pickup: { lat: 41, lng: 29 }, legs: { yolculuk: { distanceM: 900 } } };
     expect(TaxiTrip.fromJson(json).json).toBe(json);

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonRead, type JsonMap } from '@korvum/core';
+import { isJsonMap, JsonRead, txMs, type JsonMap } from '@korvum/core';
 
 const given = (v: unknown): boolean => v !== undefined && v !== null;
 
@@ -49,9 +49,146 @@ export class TaxiTripVehicle {
   }
 }
 
+/** A number, whole (its fraction dropped); none when absent or unreadable. */
+const wholeOrNone = (r: JsonRead, key: string): number | null => {
+  const v = r.dn(key);
+  return v === null ? null : Math.trunc(v);
+};
+
+/** One toll of a fare, kuruş. */
+export interface TaxiTripToll {
+  readonly name: string;
+  readonly kurus: number | null;
+}
+
+/** The fare of a trip: how it is made up (kuruş), how and whether it is paid, and the times of its windows (epoch ms). */
+export class TaxiTripFare {
+  private constructor(
+    readonly meter: number | null,
+    readonly tolls: readonly TaxiTripToll[],
+    /** Whole kuruş; 0 when absent. */
+    readonly tip: number,
+    readonly serviceFee: number | null,
+    /** Whole kuruş; 0 when absent. */
+    readonly discount: number,
+    readonly total: number | null,
+    readonly payable: number | null,
+    /** The total before the driver corrected it. */
+    readonly fixedFrom: number | null,
+    readonly drivenM: number | null,
+    /** "bekliyor", "inceleme", "odendi", …; "" for none. */
+    readonly payState: string,
+    /** "nakit", "kart_taksi", "kart_uygulama"; "" when absent. */
+    readonly method: string,
+    /** Why the app cannot take the payment; "" when it can. */
+    readonly cardOff: string,
+    readonly cardLast4: string,
+    /** "system" when the fare confirmed itself. */
+    readonly confirmedBy: string,
+    readonly confirmBy: number | null,
+    readonly confirmedAt: number | null,
+    readonly enteredAt: number | null,
+    readonly disputeUntil: number | null,
+    readonly payUntil: number | null,
+    readonly paidAt: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** None for anything but a map with entries: the driver has not entered the fare yet. */
+  static fromJson(json: unknown): TaxiTripFare | null {
+    const map = filled(json);
+    if (!map) return null;
+    const r = new JsonRead(map);
+    const tolls = r.l('tolls').map((t): TaxiTripToll => {
+      const tr = new JsonRead(t);
+      return Object.freeze({ name: tr.s('name'), kurus: tr.dn('kurus') });
+    });
+    return new TaxiTripFare(
+      r.dn('meter'),
+      Object.freeze(tolls),
+      wholeOrNone(r, 'tip') ?? 0,
+      r.dn('serviceFee'),
+      wholeOrNone(r, 'discount') ?? 0,
+      r.dn('total'),
+      r.dn('payable'),
+      r.dn('fixedFrom'),
+      r.dn('drivenM'),
+      r.s('payState'),
+      r.s('method'),
+      r.s('cardOff'),
+      r.s('cardLast4'),
+      r.s('confirmedBy'),
+      txMs(map['confirmBy']),
+      txMs(map['confirmedAt']),
+      txMs(map['enteredAt']),
+      txMs(map['disputeUntil']),
+      txMs(map['payUntil']),
+      txMs(map['paidAt']),
+    );
+  }
+}
+
+/** What the server still lets the passenger do after the trip: each true only when the server says so. */
+export class TaxiTripWindows {
+  private constructor(
+    readonly tip: boolean,
+    readonly dispute: boolean,
+    readonly rate: boolean,
+    readonly lost: boolean,
+    readonly left: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): TaxiTripWindows {
+    const r = new JsonRead(json);
+    return new TaxiTripWindows(r.b('tip'), r.b('dispute'), r.b('rate'), r.b('lost'), r.b('left'));
+  }
+}
+
+/** A dispute raised on the fare. */
+export class TaxiTripDispute {
+  private constructor(
+    /** "kapandi" once decided; "" when not told. */
+    readonly status: string,
+    /** The decision's note; "" when none. */
+    readonly note: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** None when absent, null or an empty map; any other value is a dispute, its status read from a map. */
+  static fromJson(json: unknown): TaxiTripDispute | null {
+    if (!given(json) || (isJsonMap(json) && Object.keys(json).length === 0)) return null;
+    const r = new JsonRead(json);
+    return new TaxiTripDispute(r.s('status'), r.s('note'));
+  }
+}
+
+/** A place of a trip as its texts name it. */
+export class TaxiTripPlace {
+  private constructor(
+    readonly label: string,
+    readonly mahalle: string,
+    readonly street: string,
+    readonly district: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** None for anything but a map with entries. */
+  static fromJson(json: unknown): TaxiTripPlace | null {
+    const map = filled(json);
+    if (!map) return null;
+    const r = new JsonRead(map);
+    return new TaxiTripPlace(r.s('label'), r.s('mahalle'), r.s('street'), r.s('district'));
+  }
+}
+
 /**
  * One trip as the backend tells it: its key and number, stage, whether it is a sample, the payment, the
- * driver and the car, whether it is shared and rated. The trip's map geometry (places, legs, fixes, a sample's plan) and the parts not read
+ * driver and the car, whether it is shared and rated, the fare, the windows, the dispute and the places' names. The trip's map geometry (places, legs, fixes, a sample's plan) and the parts not read
  * here are read from the answer itself, kept as `json`.
  */
 export class TaxiTrip {
@@ -71,6 +208,14 @@ export class TaxiTrip {
     readonly shared: boolean,
     /** The passenger has rated the trip. */
     readonly rated: boolean,
+    /** None until the driver has entered the fare. */
+    readonly fare: TaxiTripFare | null,
+    readonly windows: TaxiTripWindows,
+    readonly dispute: TaxiTripDispute | null,
+    /** The percent of a Korvum discount; none when not told. */
+    readonly discountPercent: number | null,
+    readonly pickup: TaxiTripPlace | null,
+    readonly dest: TaxiTripPlace | null,
     /** The answer as it came, for the readers of its geometry and of the parts not read above. */
     readonly json: JsonMap,
   ) {
@@ -81,6 +226,23 @@ export class TaxiTrip {
     const map = isJsonMap(json) ? json : {};
     const r = new JsonRead(map);
     const pay = map['pay'];
-    return new TaxiTrip(r.s('id'), r.s('no'), r.s('stage'), r.b('sample'), typeof pay === 'string' ? pay : null, TaxiTripDriver.fromJson(map['driver']), TaxiTripVehicle.fromJson(map['vehicle']), given(map['share']), given(map['rating']), map);
+    return new TaxiTrip(
+      r.s('id'),
+      r.s('no'),
+      r.s('stage'),
+      r.b('sample'),
+      typeof pay === 'string' ? pay : null,
+      TaxiTripDriver.fromJson(map['driver']),
+      TaxiTripVehicle.fromJson(map['vehicle']),
+      given(map['share']),
+      given(map['rating']),
+      TaxiTripFare.fromJson(map['fare']),
+      TaxiTripWindows.fromJson(map['windows']),
+      TaxiTripDispute.fromJson(map['dispute']),
+      new JsonRead(r.m('discount')).dn('percent'),
+      TaxiTripPlace.fromJson(map['pickup']),
+      TaxiTripPlace.fromJson(map['dest']),
+      map,
+    );
   }
 }

@@ -1,9 +1,9 @@
-import { ChangeNotifier, isJsonMap, KrShare, parseIsoDateTime, textForm, txMs, type JsonMap } from '@korvum/core';
+import { ChangeNotifier, isJsonMap, KrShare, parseIsoDateTime, textForm, type JsonMap } from '@korvum/core';
 import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payText, taxiFareStateText, taxiHistoryChip } from '../components/taxiHistoryTexts.ts';
 import { TaxiYnDriverCard } from '../components/TaxiYnDriverCard.tsx';
-import { TaxiTripDriver, TaxiTripVehicle } from '../state/TaxiTrip.ts';
+import type { TaxiTrip } from '../state/TaxiTrip.ts';
 import { txDate, txClock } from '../components/txClock.ts';
 import { txKm, txMin, txRange } from '../components/trNumber.ts';
 import { YnRouteLine } from '../components/YnRouteLine.tsx';
@@ -132,8 +132,9 @@ function MapCard({ view, trip }: { readonly view: TaxiSummaryState; readonly tri
   );
 }
 
-function Shown({ view, trip, context }: { readonly view: TaxiSummaryState; readonly trip: JsonMap; readonly context: KrContext | null }) {
-  const stage = word(trip['stage']);
+function Shown({ view, record, context }: { readonly view: TaxiSummaryState; readonly record: TaxiTrip; readonly context: KrContext | null }) {
+  const trip = record.json;
+  const stage = record.stage;
   const completed = stage === 'tamamlandi';
   const off = stage === 'iptal' || stage === 'bulunamadi';
   const [tone, chip] = taxiHistoryChip(trip);
@@ -143,9 +144,9 @@ function Shown({ view, trip, context }: { readonly view: TaxiSummaryState; reado
   const duration = boarded && ended ? Math.trunc((ended.getTime() - boarded.getTime()) / 1000) : null;
   const far = _farFromDest(trip);
   const endedFar = far !== null && far > TAXI_AT_DEST_M;
-  const fare = m(trip['fare']);
+  const fare = record.fare;
   const estimate = m(trip['estimate']);
-  const dispute = m(trip['dispute']);
+  const dispute = record.dispute;
   const lost = m(trip['lost']);
   const vehicle = m(trip['vehicle']);
   const rating = m(trip['rating']);
@@ -155,19 +156,19 @@ function Shown({ view, trip, context }: { readonly view: TaxiSummaryState; reado
   const shownStars = Math.min(5, stars);
   const tags = Array.isArray(rating['tags']) ? (rating['tags'] as unknown[]).filter((t): t is string => typeof t === 'string' && t !== '') : [];
   const comment = word(rating['text']).trim();
-  const no = word(trip['no']);
+  const no = record.no;
   const when = [called ? taxiLongWhen(called) : '', boarded && ended ? `${txClock(boarded)} - ${txClock(ended)}` : ''].filter((s) => s !== '').join(', ');
   const offTitle = stage === 'iptal' ? 'Yolculuk iptal edildi' : 'Taksi bulunamadı';
   const title = completed ? 'Yolculuk tamamlandı' : off ? offTitle : chip;
-  const pay = _payText(fare['method'], fare['payState']);
+  const pay = _payText(fare?.method, fare?.payState);
   const caption = [pay ?? '', no === '' ? '' : `Yolculuk no ${no}`].filter((s) => s !== '').join(', ');
   const facts = [
     ...(driven !== null && driven > 0 ? [kv('Gidilen yol', txKm(driven))] : []),
     ...(planned !== null ? [kv('Önerilen rota', txKm(planned))] : []),
     ...(duration !== null ? [kv('Süre', txMin(duration))] : []),
   ];
-  const windows = m(trip['windows']);
-  const disputeMs = txMs(fare['disputeUntil']);
+  const windows = record.windows;
+  const disputeMs = fare?.disputeUntil ?? null;
   const disputeUntil = disputeMs === null ? null : new Date(disputeMs);
   const lostText = [word(lost['text']).trim(), LOST_TEXTS[word(lost['status'])] ?? 'Sürücüne iletildi.'].filter((s) => s !== '').join('. ');
   const fareState = taxiFareStateText(trip);
@@ -192,23 +193,23 @@ function Shown({ view, trip, context }: { readonly view: TaxiSummaryState; reado
         />
       </div>
       {endedFar ? <p style={{ ...yt(13, { c: ynPalette.muted }), margin: '8px 4px 0' }}>{`Varışa ${txKm(far)} kala indin${ended ? `, ${txClock(ended)}` : ''}.`}</p> : null}
-      {!empty(fare) ? (
+      {fare ? (
         <div style={{ marginTop: 12 }} data-testid="tx-sum-fare">
-          <TaxiYnFareCard trip={trip} paid payText={caption} payIcon={PAY_ICONS[word(fare['method'])] ?? PAY_ICONS['nakit']!} />
+          <TaxiYnFareCard trip={record} paid payText={caption} payIcon={PAY_ICONS[fare.method] ?? PAY_ICONS['nakit']!} />
         </div>
       ) : !empty(estimate) ? (
         <div style={box}>{kv('Tahmini ücret', txRange(num(estimate['low']), num(estimate['high'])))}</div>
       ) : null}
       {fareState !== '' ? <p style={{ ...yt(12, { c: ynPalette.muted }), margin: '8px 4px 0' }}>{fareState}</p> : null}
-      {!empty(dispute) ? (
+      {dispute ? (
         <div style={{ marginTop: 12 }}>
-          <YnNote icon={icons.flag} text={word(dispute['status']) === 'kapandi' ? (word(dispute['note']).trim() === '' ? 'İtiraz karara bağlandı.' : `İtiraz karara bağlandı: ${tkPlainText(word(dispute['note']).trim())}`) : 'İtiraz inceleniyor'} />
+          <YnNote icon={icons.flag} text={dispute.status === 'kapandi' ? (dispute.note.trim() === '' ? 'İtiraz karara bağlandı.' : `İtiraz karara bağlandı: ${tkPlainText(dispute.note.trim())}`) : 'İtiraz inceleniyor'} />
         </div>
       ) : null}
       {facts.length > 0 ? <div style={box}>{facts}</div> : null}
       {!empty(vehicle) ? (
         <div style={{ marginTop: 12 }}>
-          <TaxiYnDriverCard driver={TaxiTripDriver.fromJson(trip['driver'])} vehicle={TaxiTripVehicle.fromJson(vehicle)} />
+          <TaxiYnDriverCard driver={record.driver} vehicle={record.vehicle} />
         </div>
       ) : null}
       {stars > 0 ? (
@@ -233,11 +234,11 @@ function Shown({ view, trip, context }: { readonly view: TaxiSummaryState; reado
           <YnNote
             icon={icons.lost}
             text={lostText}
-            {...(word(lost['status']) === 'bakacak' ? { link: 'Sürücüne yaz', onLink: () => void krPush(context, `/taksi/mesaj/${encodeURIComponent(word(trip['id']))}`) } : {})}
+            {...(word(lost['status']) === 'bakacak' ? { link: 'Sürücüne yaz', onLink: () => void krPush(context, `/taksi/mesaj/${encodeURIComponent(record.id)}`) } : {})}
           />
         </div>
       ) : null}
-      {!empty(fare) && windows['dispute'] === true && empty(dispute) ? (
+      {fare && windows.dispute && !dispute ? (
         <div style={{ marginTop: 16 }} data-testid="tx-sum-dispute">
           <YnList>
             <YnRow icon={icons.flag} title="Ücrete itiraz et" {...(disputeUntil ? { subtitle: `Son: ${taxiLongWhen(disputeUntil)}` } : {})} chevron onTap={() => void view.sheet('dispute')} />
@@ -246,7 +247,7 @@ function Shown({ view, trip, context }: { readonly view: TaxiSummaryState; reado
       ) : null}
       <div style={{ marginTop: 16 }}>
         <YnList>
-          {windows['lost'] === true && empty(lost) ? (
+          {windows.lost && empty(lost) ? (
             <div key="lost" data-testid="tx-sum-lost">
               <YnRow icon={icons.lost} title="Eşyamı unuttum" subtitle="Sürücüne haber verelim" chevron onTap={() => void view.sheet('lost')} />
             </div>
@@ -273,8 +274,8 @@ export function TaxiSummaryPage({ id, ports }: { readonly id: string; readonly p
   }, [id, ports]);
   const shown = useStore<TaxiSummaryShown>(view ?? idle);
   const back = () => tkBack(context, '/taksi/yolculuklarim');
-  const trip = shown.trip;
-  if (!view || !trip) {
+  const record = shown.trip;
+  if (!view || !record) {
     const error = shown.error;
     let body: ReactNode;
     if (!error)
@@ -291,7 +292,8 @@ export function TaxiSummaryPage({ id, ports }: { readonly id: string; readonly p
       </YnPage>
     );
   }
-  const no = word(trip['no']);
+  const trip = record.json;
+  const no = record.no;
   const busy = shown.again;
   const both = !empty(m(trip['pickup'])) && !empty(m(trip['dest']));
   const again = (
@@ -321,7 +323,7 @@ export function TaxiSummaryPage({ id, ports }: { readonly id: string; readonly p
         </div>
       }
     >
-      <Shown view={view} trip={trip} context={context} />
+      <Shown view={view} record={record} context={context} />
     </YnPage>
   );
 }

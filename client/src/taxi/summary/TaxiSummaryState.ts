@@ -1,11 +1,12 @@
 import { ChangeNotifier, type ApiResult, type JsonMap, type LatLngLite } from '@korvum/core';
 import { KrMapController } from '@korvum/ui';
+import { TaxiTrip } from '../state/TaxiTrip.ts';
 import { taxiAgainFromHere } from '../trip/state/taxiAgain.ts';
 import { _draw } from './taxiSummaryShape.ts';
 
 /** What the summary page shows: the last good trip record, the failure of a first load, and a call-again run. */
 export interface TaxiSummaryShown {
-  readonly trip: JsonMap | null;
+  readonly trip: TaxiTrip | null;
   readonly error: ApiResult | null;
   /** "tekrar" or "donus" while a call-again run is under way. */
   readonly again: string | null;
@@ -20,8 +21,8 @@ export interface TaxiSummaryPorts {
   /** Opens "/taksi" with the booking prefill. */
   readonly book: (extra: { readonly again: JsonMap }) => Promise<void>;
   /** The fare dispute and lost-item sheets for the trip; each answers true when it sent. */
-  readonly dispute?: (trip: JsonMap) => Promise<boolean>;
-  readonly lost?: (trip: JsonMap) => Promise<boolean>;
+  readonly dispute?: (trip: TaxiTrip) => Promise<boolean>;
+  readonly lost?: (trip: TaxiTrip) => Promise<boolean>;
 }
 
 /**
@@ -42,7 +43,7 @@ export class TaxiSummaryState extends ChangeNotifier<TaxiSummaryShown> {
   async load(): Promise<void> {
     const answer = await this.p.trip(this.id);
     if (this.#gone) return;
-    if (answer.ok) this.setValue({ ...this.value, trip: answer.raw, error: null });
+    if (answer.ok) this.setValue({ ...this.value, trip: TaxiTrip.fromJson(answer.raw), error: null });
     else if (!this.value.trip) this.setValue({ ...this.value, error: answer });
     this.draw();
   }
@@ -54,7 +55,7 @@ export class TaxiSummaryState extends ChangeNotifier<TaxiSummaryShown> {
 
   /** Puts the held record on the map; the map's ready report calls it too. */
   draw(): void {
-    if (!this.#gone) _draw(this.map, this.value.trip);
+    if (!this.#gone) _draw(this.map, this.value.trip?.json ?? null);
   }
 
   async again(back: boolean): Promise<void> {
@@ -64,7 +65,7 @@ export class TaxiSummaryState extends ChangeNotifier<TaxiSummaryShown> {
     try {
       const here = await this.p.position(4000);
       if (this.#gone) return;
-      await this.p.book({ again: taxiAgainFromHere(trip, back, here, this.p.lastFix) });
+      await this.p.book({ again: taxiAgainFromHere(trip.json, back, here, this.p.lastFix) });
     } finally {
       if (!this.#gone) this.setValue({ ...this.value, again: null });
     }

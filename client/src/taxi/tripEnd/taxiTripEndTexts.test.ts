@@ -1,5 +1,6 @@
 import type { JsonMap } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
+import { TaxiTrip } from '../state/TaxiTrip.ts';
 import {
   _confirmWords,
   _disputeHours,
@@ -18,6 +19,8 @@ import {
 } from './taxiTripEndTexts.ts';
 
 const T0 = Date.UTC(2026, 11, 16, 11, 5);
+/** The trip record of an answer. */
+const rec = (json: JsonMap): TaxiTrip => TaxiTrip.fromJson(json);
 const iso = (ms: number) => new Date(ms).toISOString();
 
 describe('the confirmation clock', () => {
@@ -36,7 +39,7 @@ describe('the confirmation clock', () => {
     [60_000, 'Onaylamazsan 1 dakika içinde kendiliğinden onaylanır.'],
     [150_000, 'Onaylamazsan 3 dakika sonra kendiliğinden onaylanır.'],
   ])('tells %s ms as the sentence', (left, text) => {
-    expect(_leftText(left === null ? { fare: {} } : { fare: { confirmBy: iso(T0 + left) } }, T0)).toBe(text);
+    expect(_leftText(rec(left === null ? { fare: {} } : { fare: { confirmBy: iso(T0 + left) } }), T0)).toBe(text);
   });
 
   it.each<[number, string]>([
@@ -54,12 +57,12 @@ describe('the dispute window', () => {
     ['20 minutes', { enteredAt: iso(T0), disputeUntil: iso(T0 + 20 * 60_000) }, 0, ''],
     ['unknown times', {}, 24, 'Tutar yanlışsa 24 saat içinde itiraz edebilirsin.'],
   ])('%s gives %i hours', (_, fare, hours, text) => {
-    expect(_disputeHours({ fare })).toBe(hours);
-    expect(_disputeText({ fare })).toBe(text);
+    expect(_disputeHours(rec({ fare }))).toBe(hours);
+    expect(_disputeText(rec({ fare }))).toBe(text);
   });
 
   it('says nothing once the trip is disputed', () => {
-    expect(_disputeText({ fare: {}, dispute: { status: 'acik' } })).toBe('');
+    expect(_disputeText(rec({ fare: {}, dispute: { status: 'acik' } }))).toBe('');
   });
 });
 
@@ -78,7 +81,7 @@ describe('the footer', () => {
     ['stars but no rating asked', fareOf('nakit'), 'tamamlandi', false, { reason: '', stars: 4 }, 'done'],
     ['nothing left', fareOf('odendi'), 'tamamlandi', true, { reason: '', stars: 0 }, 'done'],
   ])('%s', (_, trip, stage, canRate, draft, rule) => {
-    expect(_footRule(trip, stage, canRate, draft)).toBe(rule);
+    expect(_footRule(rec(trip), stage, canRate, draft)).toBe(rule);
   });
 });
 
@@ -89,12 +92,12 @@ describe('the status line and the tip link', () => {
     ['"onay" without confirmBy shows none', {}, 'onay', null],
     ['paid by card tells the clock and the card', { payState: 'odendi', paidAt: iso(T0), cardLast4: ' 1111 ' }, 'tamamlandi', 'Kartla ödendi'],
   ])('%s', (_, fare, stage, title) => {
-    const line = _statusLine({ fare }, stage);
+    const line = _statusLine(rec({ fare }), stage);
     expect(line && line.kind === 'line' ? line.title : null).toBe(title);
   });
 
   it('a card payment tells its time and card in Turkey time', () => {
-    expect(_statusLine({ fare: { payState: 'odendi', paidAt: iso(T0), cardLast4: '1111' } }, 'tamamlandi')).toMatchObject({ sub: '14:05, kart sonu 1111', highlight: true });
+    expect(_statusLine(rec({ fare: { payState: 'odendi', paidAt: iso(T0), cardLast4: '1111' } }), 'tamamlandi')).toMatchObject({ sub: '14:05, kart sonu 1111', highlight: true });
   });
 
   it.each<[string, JsonMap, string, boolean]>([
@@ -103,7 +106,7 @@ describe('the status line and the tip link', () => {
     ['checking, pay state, tip open', { fare: { payState: 'bekliyor' }, windows: { tip: true } }, 'onay', true],
     ['completed', { fare: { total: 1 }, windows: { tip: true } }, 'tamamlandi', false],
   ])('the tip link: %s', (_, trip, stage, offered) => {
-    expect(_tipOffered(trip, stage)).toBe(offered);
+    expect(_tipOffered(rec(trip), stage)).toBe(offered);
   });
 });
 
@@ -141,7 +144,7 @@ describe('rating, tip and fare problems', () => {
     ['itiraz', null, 0],
     ['iade', null, 0],
   ])('pay state %j: %s with %i reasons', (payState, title, count) => {
-    const p = _problemOf({ fare: payState === '' ? { total: 1 } : { payState } });
+    const p = _problemOf(rec({ fare: payState === '' ? { total: 1 } : { payState } }));
     expect(p?.title ?? null).toBe(title);
     expect(p?.reasons.length ?? 0).toBe(count);
     if (count === 6) expect(p?.reasons.at(-1)?.label).toBe('Hem kartla hem nakit ödedim');

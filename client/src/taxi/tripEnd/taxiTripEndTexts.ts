@@ -1,49 +1,44 @@
-import { dateText, isJsonMap, roundHalfAway, textForm, timeText, txMs, type JsonMap } from '@korvum/core';
+import { dateText, roundHalfAway, timeText } from '@korvum/core';
 import { txMin } from '../components/trNumber.ts';
+import type { TaxiTrip } from '../state/TaxiTrip.ts';
 
 // The trip end's words and rules, apart from the components that show them.
 
-const m = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
-const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
-const has = (v: unknown) => v !== undefined && v !== null;
 
 /** The pay states a fare may stand in. */
 export const TAXI_PAY_STATES: ReadonlySet<string> = new Set(['bekliyor', 'inceleme', 'odendi', 'nakit', 'cihaz', 'borc', 'itiraz', 'iade']);
 
-export const tripFare = (trip: JsonMap): JsonMap => m(trip['fare']);
-export const tripWindows = (trip: JsonMap): JsonMap => m(trip['windows']);
-export const tripDisputed = (trip: JsonMap): boolean => has(trip['dispute']) && !(isJsonMap(trip['dispute']) && Object.keys(trip['dispute']).length === 0);
 
 /** `_payState`: the fare's pay state, "" for none. */
-export function _payState(trip: JsonMap): string {
-  return word(tripFare(trip)['payState']);
+export function _payState(trip: TaxiTrip): string {
+  return trip.fare?.payState ?? '';
 }
 
 /** The agreed payment method: the fare's, else the trip's, else "nakit". */
-export function _method(trip: JsonMap): string {
-  return word(tripFare(trip)['method']) || word(trip['pay']) || 'nakit';
+export function _method(trip: TaxiTrip): string {
+  return trip.fare?.method || trip.pay || 'nakit';
 }
 
 /** The tip on the fare, whole kuruş. */
-export function _tipOf(trip: JsonMap): number {
-  const v = tripFare(trip)['tip'];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+export function _tipOf(trip: TaxiTrip): number {
+  return trip.fare?.tip ?? 0;
 }
 
 /** `_destName`: the destination's label, else its mahalle, street and district. */
-export function _destName(trip: JsonMap): string {
-  const d = m(trip['dest']);
-  const label = word(d['label']).trim();
+export function _destName(trip: TaxiTrip): string {
+  const d = trip.dest;
+  if (!d) return '';
+  const label = d.label.trim();
   if (label !== '') return label;
-  return ['mahalle', 'street', 'district']
-    .map((k) => word(d[k]).trim())
+  return [d.mahalle, d.street, d.district]
+    .map((s) => s.trim())
     .filter((s) => s !== '')
     .join(', ');
 }
 
 /** `_leftText`: how long until the fare confirms itself; "" without `confirmBy`. */
-export function _leftText(trip: JsonMap, now: number): string {
-  const by = txMs(tripFare(trip)['confirmBy']);
+export function _leftText(trip: TaxiTrip, now: number): string {
+  const by = trip.fare?.confirmBy ?? null;
   if (by === null) return '';
   const left = by - now;
   if (left <= 0) return 'Birazdan kendiliğinden onaylanacak.';
@@ -52,23 +47,22 @@ export function _leftText(trip: JsonMap, now: number): string {
 }
 
 /** `_disputeHours`: the hours of the dispute window, 24 when its times are unknown. */
-export function _disputeHours(trip: JsonMap): number {
-  const f = tripFare(trip);
-  const until = txMs(f['disputeUntil']);
-  const entered = txMs(f['enteredAt']);
+export function _disputeHours(trip: TaxiTrip): number {
+  const until = trip.fare?.disputeUntil ?? null;
+  const entered = trip.fare?.enteredAt ?? null;
   if (until === null || entered === null) return 24;
   return roundHalfAway((until - entered) / 3_600_000);
 }
 
 /** `_disputeText`: "Tutar yanlışsa N saat içinde itiraz edebilirsin." unless disputed or under an hour. */
-export function _disputeText(trip: JsonMap): string {
+export function _disputeText(trip: TaxiTrip): string {
   const hours = _disputeHours(trip);
-  if (tripDisputed(trip) || hours < 1) return '';
+  if (trip.dispute !== null || hours < 1) return '';
   return `Tutar yanlışsa ${hours} saat içinde itiraz edebilirsin.`;
 }
 
 /** The confirmation and dispute sentences of a trip in "onay", joined by a space. */
-export function taxiFareWindowText(trip: JsonMap, nowMs: number): string {
+export function taxiFareWindowText(trip: TaxiTrip, nowMs: number): string {
   return [_leftText(trip, nowMs), _disputeText(trip)].filter((s) => s !== '').join(' ');
 }
 
@@ -92,13 +86,13 @@ export function _payWord(payUntil: number, now: number): string {
 }
 
 /** The amount is still owed: the fare is being checked, or it is a debt or disputed. */
-export function _stillDue(trip: JsonMap, stage: string): boolean {
+export function _stillDue(trip: TaxiTrip, stage: string): boolean {
   const s = _payState(trip);
   return stage === 'onay' || s === 'borc' || s === 'itiraz';
 }
 
 /** The payment method line of the fare card: which of the three it is, and its text. */
-export function _payLine(trip: JsonMap, stage: string): { readonly kind: 'app' | 'taxi' | 'cash'; readonly text: string } {
+export function _payLine(trip: TaxiTrip, stage: string): { readonly kind: 'app' | 'taxi' | 'cash'; readonly text: string } {
   const method = _method(trip);
   const due = _stillDue(trip, stage);
   if (method === 'kart_uygulama') return { kind: 'app', text: 'Uygulamadan kartla' };
@@ -107,14 +101,14 @@ export function _payLine(trip: JsonMap, stage: string): { readonly kind: 'app' |
 }
 
 /** The tip link is offered: only while checking the fare, and then without a pay state or with the tip window open. */
-export function _tipOffered(trip: JsonMap, stage: string): boolean {
-  return stage === 'onay' && (_payState(trip) === '' || tripWindows(trip)['tip'] === true);
+export function _tipOffered(trip: TaxiTrip, stage: string): boolean {
+  return stage === 'onay' && (_payState(trip) === '' || trip.windows.tip);
 }
 
 /** The card-off note of a fare that cannot be paid in the app. */
-export function _cardOffText(trip: JsonMap): string {
+export function _cardOffText(trip: TaxiTrip): string {
   if (_payState(trip) !== '') return '';
-  const off = word(tripFare(trip)['cardOff']);
+  const off = trip.fare?.cardOff ?? '';
   if (off === '') return '';
   if (off === 'tutar_ust') return 'Tutar uygulamadan ödeme sınırının üstünde. Sürücüne nakit ya da takside kart ile öde.';
   if (off === 'surucu') return 'Sürücün ödemeyi nakit ya da takside kart ile alacak. Uygulamadan ödeme yapma.';
@@ -144,7 +138,7 @@ export function taxiReasonsFor(payState: string): readonly TaxiReason[] {
 }
 
 /** `_problemOf`: the fare-problem card's title and reasons for a pay state, or none. */
-export function _problemOf(trip: JsonMap): { readonly title: string; readonly reasons: readonly TaxiReason[] } | null {
+export function _problemOf(trip: TaxiTrip): { readonly title: string; readonly reasons: readonly TaxiReason[] } | null {
   const s = _payState(trip);
   if (s === 'inceleme' || s === 'itiraz' || s === 'iade') return null;
   if (s === 'bekliyor' || s === 'borc') return { title: 'Tutar yanlış', reasons: SHORT_REASONS };
@@ -153,8 +147,8 @@ export function _problemOf(trip: JsonMap): { readonly title: string; readonly re
 }
 
 /** A dispute can still be raised here: a problem entry, no dispute yet, and the server's window open. */
-export function _canDispute(trip: JsonMap): boolean {
-  return _problemOf(trip) !== null && !tripDisputed(trip) && tripWindows(trip)['dispute'] === true;
+export function _canDispute(trip: TaxiTrip): boolean {
+  return _problemOf(trip) !== null && trip.dispute === null && trip.windows.dispute;
 }
 
 /** A reason and its text may be sent: any reason but "diger", which needs a text. */
@@ -227,7 +221,7 @@ export function _tipTotal(typed: string, current: number, preset: number): numbe
 /** What the footer offers, by the first rule that applies. */
 export type TaxiFootRule = 'dispute' | 'pay' | 'checking' | 'owedPay' | 'refunded' | 'confirm' | 'send' | 'done';
 
-export function _footRule(trip: JsonMap, stage: string, canRate: boolean, draft: { readonly reason: string; readonly stars: number }): TaxiFootRule {
+export function _footRule(trip: TaxiTrip, stage: string, canRate: boolean, draft: { readonly reason: string; readonly stars: number }): TaxiFootRule {
   const s = _payState(trip);
   if (_canDispute(trip) && draft.reason !== '') return 'dispute';
   if (s === 'bekliyor') return 'pay';
@@ -248,32 +242,29 @@ export type TaxiStatusLine =
   | { readonly kind: 'line'; readonly title: string; readonly sub: string | null; readonly highlight: boolean; readonly label: string | null; readonly icon: 'done' | 'wait' | 'owed' | 'flag' | 'back' }
   | null;
 
-const clockOf = (v: unknown): string => {
-  const at = txMs(v);
-  return at === null ? '' : timeText(new Date(at));
-};
+const clockOf = (at: number | null): string => (at === null ? '' : timeText(new Date(at)));
 
 /** `_status`: the pay state's line when it has one, else the confirmation line. */
-export function _statusLine(trip: JsonMap, stage: string): TaxiStatusLine {
-  const f = tripFare(trip);
+export function _statusLine(trip: TaxiTrip, stage: string): TaxiStatusLine {
+  const f = trip.fare;
   const line = (title: string, sub: string | null, highlight: boolean, icon: 'done' | 'wait' | 'owed' | 'flag' | 'back', label: string | null = null) =>
     ({ kind: 'line', title, sub: sub === '' ? null : sub, highlight, label, icon }) as const;
   switch (_payState(trip)) {
     case 'bekliyor': {
-      const until = txMs(f['payUntil']);
+      const until = f?.payUntil ?? null;
       if (until !== null) return { kind: 'payClock', payUntil: until };
       break;
     }
     case 'inceleme':
       return line('Kontrol ediliyor', 'ödemen', false, 'wait');
     case 'odendi': {
-      const last4 = word(f['cardLast4']).trim();
-      return line('Kartla ödendi', [clockOf(f['paidAt']), last4 === '' ? '' : `kart sonu ${last4}`].filter((s) => s !== '').join(', '), true, 'done');
+      const last4 = (f?.cardLast4 ?? '').trim();
+      return line('Kartla ödendi', [clockOf(f?.paidAt ?? null), last4 === '' ? '' : `kart sonu ${last4}`].filter((s) => s !== '').join(', '), true, 'done');
     }
     case 'nakit':
-      return line('Nakit ödendi', clockOf(f['confirmedAt']), true, 'done');
+      return line('Nakit ödendi', clockOf(f?.confirmedAt ?? null), true, 'done');
     case 'cihaz':
-      return line('Cihazla ödendi', clockOf(f['confirmedAt']), true, 'done');
+      return line('Cihazla ödendi', clockOf(f?.confirmedAt ?? null), true, 'done');
     case 'borc':
       return line('Ödenmedi', 'borç', false, 'owed');
     case 'itiraz':
@@ -282,11 +273,11 @@ export function _statusLine(trip: JsonMap, stage: string): TaxiStatusLine {
       return line('İade edildi', null, false, 'back');
   }
   if (stage === 'onay') {
-    const by = txMs(f['confirmBy']);
+    const by = f?.confirmBy ?? null;
     return by === null ? null : { kind: 'confirmClock', confirmBy: by };
   }
-  if (tripDisputed(trip)) return line('İtiraz edildi', word(m(trip['dispute'])['status']) === 'kapandi' ? 'karara bağlandı' : 'destek ekibi inceliyor', false, 'flag');
-  const title = word(f['confirmedBy']) === 'system' ? 'Kendiliğinden onaylandı' : 'Onaylandı';
-  const at = clockOf(f['confirmedAt']);
+  if (trip.dispute) return line('İtiraz edildi', trip.dispute.status === 'kapandi' ? 'karara bağlandı' : 'destek ekibi inceliyor', false, 'flag');
+  const title = f?.confirmedBy === 'system' ? 'Kendiliğinden onaylandı' : 'Onaylandı';
+  const at = clockOf(f?.confirmedAt ?? null);
   return line(title, at, true, 'done', at === '' ? title : `${title}, ${at}`);
 }

@@ -200,11 +200,11 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
   const view = trip ? state.derive() : null;
   if (view) {
     state.view = view;
-    state.panelShownKey = _panelKey(view, trip ? taxiFareWindowText(trip, view.now) : null);
+    state.panelShownKey = _panelKey(view, record ? taxiFareWindowText(record, view.now) : null);
   }
   const stage = view?.stage ?? '';
   const tripId = record?.id || state.id;
-  const ratingPending = !!record && !record.rated && map(record.json['windows'])['rate'] === true && (record.json['dispute'] === undefined || record.json['dispute'] === null) && !drafts.ratedHere(tripId);
+  const ratingPending = !!record && !record.rated && record.windows.rate && record.dispute === null && !drafts.ratedHere(tripId);
   const summary = `/taksi/yolculuklarim/${encodeURIComponent(tripId)}`;
 
   // A finished, paid, rated trip moves on to its summary.
@@ -274,7 +274,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
       } else krToast(answer.message, { error: true });
     },
     left: async () => {
-      if (map(state.trip?.json['windows'])['left'] !== true) {
+      if (state.trip?.windows.left !== true) {
         krToast('Taksiden indim, yolculuk başladıktan 3 dakika sonra açılır.');
         return;
       }

@@ -426,7 +426,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     this.#lineTap(view);
     this.drawMap();
     this.#callReady(stage);
-    if (_panelKey(view, this.trip ? taxiFareWindowText(this.trip.json, view.now) : null) !== this.panelShownKey) this.#rebuild();
+    if (_panelKey(view, this.trip ? taxiFareWindowText(this.trip, view.now) : null) !== this.panelShownKey) this.#rebuild();
   }
 
   /** The view of the trip now. */

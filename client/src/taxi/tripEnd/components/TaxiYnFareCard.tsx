@@ -1,11 +1,7 @@
-import { isJsonMap, textForm, type JsonMap } from '@korvum/core';
 import { KrGlyph, YnPress, ynPalette, yt } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import { txMoney } from '../../components/trNumber.ts';
-
-const m = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const whole = (v: unknown): number => Math.trunc(num(v) ?? 0);
+import type { TaxiTrip } from '../../state/TaxiTrip.ts';
 
 /** One row of the fare card: its label (maybe with the tip link) and the amount text. */
 export interface TaxiFareRow {
@@ -16,22 +12,22 @@ export interface TaxiFareRow {
 }
 
 /** The card's rows in order, from the trip's fare; `paid` names the last row when there is a discount. */
-export function taxiFareRows(trip: JsonMap, paid: boolean): readonly TaxiFareRow[] {
-  const fare = m(trip['fare']);
-  const rows: TaxiFareRow[] = [{ label: 'Taksimetre', amount: txMoney(num(fare['meter'])) }];
-  const tolls = Array.isArray(fare['tolls']) ? (fare['tolls'] as unknown[]).filter(isJsonMap) : [];
-  for (const t of tolls) rows.push({ label: t['name'] === undefined || t['name'] === null ? '' : textForm(t['name']), amount: txMoney(num(t['kurus'])) });
+export function taxiFareRows(trip: TaxiTrip, paid: boolean): readonly TaxiFareRow[] {
+  const fare = trip.fare;
+  const rows: TaxiFareRow[] = [{ label: 'Taksimetre', amount: txMoney(fare?.meter ?? null) }];
+  const tolls = fare?.tolls ?? [];
+  for (const t of tolls) rows.push({ label: t.name, amount: txMoney(t.kurus) });
   if (tolls.length === 0) rows.push({ label: 'Köprü ve otoyol', amount: txMoney(0) });
-  rows.push({ label: 'Bahşiş', amount: txMoney(whole(fare['tip'])), tip: true });
-  const fee = num(fare['serviceFee']) ?? 0;
+  rows.push({ label: 'Bahşiş', amount: txMoney(fare?.tip ?? 0), tip: true });
+  const fee = fare?.serviceFee ?? 0;
   if (fee > 0) rows.push({ label: 'Hizmet bedeli', amount: txMoney(fee) });
-  const discount = whole(fare['discount']);
+  const discount = fare?.discount ?? 0;
   if (discount > 0) {
-    const percent = num(m(trip['discount'])['percent']);
-    rows.push({ label: 'Toplam', amount: txMoney(num(fare['total'])) });
+    const percent = trip.discountPercent;
+    rows.push({ label: 'Toplam', amount: txMoney(fare?.total ?? null) });
     rows.push({ label: percent === null ? 'Korvum indirimi' : `Korvum indirimi (%${Math.trunc(percent)})`, amount: `-${txMoney(discount)}` });
   }
-  const payable = num(fare['payable']) ?? num(fare['total']);
+  const payable = fare?.payable ?? fare?.total ?? null;
   rows.push({ label: discount <= 0 ? 'Toplam' : paid ? 'Ödediğin' : 'Ödeyeceğin', amount: txMoney(payable), last: true });
   return rows;
 }
@@ -51,7 +47,7 @@ function TipLink({ onTap }: { readonly onTap: () => void }) {
 }
 
 export interface TaxiYnFareCardProps {
-  readonly trip: JsonMap;
+  readonly trip: TaxiTrip;
   readonly paid: boolean;
   readonly onTip?: (() => void) | null;
   readonly payText?: string;

@@ -34,7 +34,7 @@ const ok = (m: JsonMap = {}) => Promise.resolve(ApiResult.ok(m));
 const button = (testId: string) => within(screen.getByTestId(testId)).getByRole('button');
 
 describe('the fare card rows', () => {
-  const labels = (trip: JsonMap, paid = false) => taxiFareRows(trip, paid).map((r) => `${r.label}=${r.amount}`);
+  const labels = (trip: JsonMap, paid = false) => taxiFareRows(TaxiTrip.fromJson(trip), paid).map((r) => `${r.label}=${r.amount}`);
 
   it('without tolls shows "Köprü ve otoyol" at 0 TL; without a discount the last row is "Toplam" even when paid', () => {
     expect(labels({ fare: { meter: 15000, total: 17000, payable: 17000, tip: 2000 } }, true)).toEqual(['Taksimetre=150 TL', 'Köprü ve otoyol=0 TL', 'Bahşiş=20 TL', 'Toplam=170 TL']);
@@ -43,7 +43,7 @@ describe('the fare card rows', () => {
   it('names each toll, cuts a discount percent, and reads the payable line by `paid`', () => {
     const trip = { fare: { meter: 15000, tolls: [{ name: 'Köprü', kurus: 4750 }, 'x', { kurus: 100 }], serviceFee: 500, discount: 1000, total: 20350 }, discount: { percent: 12.7 } };
     expect(labels(trip)).toEqual(['Taksimetre=150 TL', 'Köprü=47,50 TL', '=1 TL', 'Bahşiş=0 TL', 'Hizmet bedeli=5 TL', 'Toplam=203,50 TL', 'Korvum indirimi (%12)=-10 TL', 'Ödeyeceğin=203,50 TL']);
-    expect(taxiFareRows(trip, true).at(-1)?.label).toBe('Ödediğin');
+    expect(taxiFareRows(TaxiTrip.fromJson(trip), true).at(-1)?.label).toBe('Ödediğin');
   });
 });
 

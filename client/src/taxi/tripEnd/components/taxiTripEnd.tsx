@@ -1,4 +1,4 @@
-import { KrHaptics, serverNowMs, type JsonMap, type TaksiApi } from '@korvum/core';
+import { KrHaptics, serverNowMs, type TaksiApi } from '@korvum/core';
 import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiDriverFacts } from '../../components/taxiTripTexts.ts';
@@ -28,8 +28,6 @@ import {
   TAXI_STAR_WORDS,
   TAXI_TAG_ICON,
   taxiTagsFor,
-  tripDisputed,
-  tripFare,
   type TaxiReason,
 } from '../taxiTripEndTexts.ts';
 import { TaxiYnFareCard } from './TaxiYnFareCard.tsx';
@@ -238,7 +236,7 @@ function useTicking(nowMs: number, texts: (now: number) => string): string {
 }
 
 /** `_ConfirmClock`: the minutes until the fare confirms itself. */
-function ConfirmClock({ trip, confirmBy, nowMs }: { readonly trip: JsonMap; readonly confirmBy: number; readonly nowMs: number }) {
+function ConfirmClock({ trip, confirmBy, nowMs }: { readonly trip: TaxiTrip; readonly confirmBy: number; readonly nowMs: number }) {
   const joined = useTicking(nowMs, (now) => {
     const w = _confirmWords(confirmBy, now);
     return [w.title, w.sub ?? '', _leftText(trip, now)].join('\n');
@@ -253,7 +251,7 @@ function PayClock({ payUntil, nowMs }: { readonly payUntil: number; readonly now
   return <YnState icon={icons.pay} title={title} sub="ödeme süresi" />;
 }
 
-function StatusLine({ trip, stage, nowMs }: { readonly trip: JsonMap; readonly stage: string; readonly nowMs: number }) {
+function StatusLine({ trip, stage, nowMs }: { readonly trip: TaxiTrip; readonly stage: string; readonly nowMs: number }) {
   const s = _statusLine(trip, stage);
   if (!s) return null;
   if (s.kind === 'payClock') return <PayClock payUntil={s.payUntil} nowMs={nowMs} />;
@@ -382,7 +380,7 @@ function Problem({ draft, disputed, title, reasons }: { readonly draft: TaxiTrip
 }
 
 /** `_Waiting`: the driver is typing the fare. */
-function Waiting({ trip, driverCard }: { readonly trip: JsonMap; readonly driverCard: ReactNode }) {
+function Waiting({ trip, driverCard }: { readonly trip: TaxiTrip; readonly driverCard: ReactNode }) {
   return (
     <div data-testid="tx-trip-card" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <EndHead icon={icons.flag} title="Vardın" sub={_destName(trip)} />
@@ -405,15 +403,14 @@ function EndWindow({ run }: { readonly run: EndRun }) {
   const { args, draft, context } = run;
   useStore(draft);
   const { stage, canRate, nowMs } = args;
-  const trip = args.trip.json;
+  const trip = args.trip;
   const paid = !_stillDue(trip, stage);
   const pay = _payLine(trip, stage);
   const problem = _problemOf(trip);
-  const disputed = tripDisputed(trip);
+  const disputed = trip.dispute !== null;
   const canDispute = _canDispute(trip);
   const cardOff = _cardOffText(trip);
-  const fare = tripFare(trip);
-  const fixedFrom = typeof fare['fixedFrom'] === 'number' ? fare['fixedFrom'] : null;
+  const fixedFrom = trip.fare?.fixedFrom ?? null;
   const onTip = _tipOffered(trip, stage)
     ? () =>
         void import('./taxiTripEndSheets.tsx').then((m) =>
@@ -437,7 +434,7 @@ function EndWindow({ run }: { readonly run: EndRun }) {
       ) : null}
       {fixedFrom !== null ? (
         <div style={{ marginTop: 12 }}>
-          <Note icon={icons.fixed} text={`Sürücün tutarı düzeltti: ${txMoney(fixedFrom)} yerine ${txMoney(typeof fare['total'] === 'number' ? fare['total'] : null)}`} />
+          <Note icon={icons.fixed} text={`Sürücün tutarı düzeltti: ${txMoney(fixedFrom)} yerine ${txMoney(trip.fare?.total ?? null)}`} />
         </div>
       ) : null}
       {canRate ? (
@@ -467,7 +464,7 @@ function EndFoot({ run }: { readonly run: EndRun }) {
   const light = (label: string, go: (e: EndRun) => Promise<void> | void) => <YnButton label={label} light height={56} onAction={act(go)} />;
   const main = (label: string, go: ((e: EndRun) => Promise<void> | void) | null) => <YnButton label={label} height={56} busy={busy} onAction={go ? act(go) : null} />;
   const payMain = keyed('tx-end-pay', main('Kartla öde', _payNow));
-  switch (_footRule(args.trip.json, args.stage, args.canRate, { reason, stars })) {
+  switch (_footRule(args.trip, args.stage, args.canRate, { reason, stars })) {
     case 'dispute':
       return (
         <YnPair
@@ -495,8 +492,8 @@ function EndFoot({ run }: { readonly run: EndRun }) {
 /** The trip-end panel for `odeme`, `onay` and `tamamlandi`: the waiting card, or the end window and its footer. */
 export function taxiTripEnd(context: KrContext | null, args: TaxiTripEndArgs): TaxiTripEndAnswer {
   const { stage } = args;
-  const trip = args.trip.json;
-  const fareGiven = Object.keys(tripFare(trip)).length > 0;
+  const trip = args.trip;
+  const fareGiven = trip.fare !== null;
   if (stage === 'odeme' || ((stage === 'onay' || stage === 'tamamlandi') && !fareGiven)) {
     return {
       content: [<Waiting key="tx-end-wait" trip={trip} driverCard={args.driverCard} />],

@@ -1,8 +1,8 @@
-import { ChangeNotifier, KrHaptics, type ApiResult, type JsonMap, type TaksiApi } from '@korvum/core';
+import { ChangeNotifier, KrHaptics, type ApiResult, type TaksiApi } from '@korvum/core';
 import { krToast, showYnSheet, useKrMotion, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnPress, YnRow, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { txMoney } from '../../components/trNumber.ts';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
-import { tripIdOf } from '../state/TaxiTripDraft.ts';
+import type { TaxiTrip } from '../../state/TaxiTrip.ts';
 import { _disputeReady, _payState, _tipTotal, TAXI_LOST_PLACES, TAXI_TIP_PRESETS, taxiReasonsFor } from '../taxiTripEndTexts.ts';
 
 /** A sheet's own choice and busy flag. */
@@ -131,7 +131,7 @@ export async function showTaxiTipSheet(context: KrContext | null, a: TaxiTipShee
 
 // ---- dispute ----
 
-function DisputeBody({ run, field, trip }: { readonly run: SheetRun; readonly field: YnTextController; readonly trip: JsonMap }) {
+function DisputeBody({ run, field, trip }: { readonly run: SheetRun; readonly field: YnTextController; readonly trip: TaxiTrip }) {
   const { choice } = useStore(run);
   const payState = _payState(trip);
   const notInApp = payState === '' || payState === 'nakit' || payState === 'cihaz';
@@ -173,7 +173,7 @@ function DisputeFoot({ run, field, go }: { readonly run: SheetRun; readonly fiel
 }
 
 /** The fare dispute sheet of the trip summary; true when a dispute was sent. */
-export function showTaxiDisputeSheet(context: KrContext | null, trip: JsonMap, taksi: TaksiApi): Promise<boolean> {
+export function showTaxiDisputeSheet(context: KrContext | null, trip: TaxiTrip, taksi: TaksiApi): Promise<boolean> {
   const run = new SheetRun({ choice: '', busy: false });
   const field = new YnTextController();
   return openSheet(context, 'Ücrete itiraz et', run, [field], (shown) => (
@@ -186,7 +186,7 @@ export function showTaxiDisputeSheet(context: KrContext | null, trip: JsonMap, t
           field={field}
           go={(close) => {
             if (run.value.busy) return;
-            void send(run, shown, () => taksi.dispute(tripIdOf(trip), String(run.value.choice), field.text.trim()), close, 'İtirazını aldık, sana yazacağız.');
+            void send(run, shown, () => taksi.dispute(trip.id, String(run.value.choice), field.text.trim()), close, 'İtirazını aldık, sana yazacağız.');
           }}
         />,
       ]}
@@ -226,7 +226,7 @@ function LostFoot({ run, field, go }: { readonly run: SheetRun; readonly field: 
 }
 
 /** The lost-item sheet of the trip summary; true when the report was sent. */
-export function showTaxiLostSheet(context: KrContext | null, trip: JsonMap, taksi: TaksiApi): Promise<boolean> {
+export function showTaxiLostSheet(context: KrContext | null, trip: TaxiTrip, taksi: TaksiApi): Promise<boolean> {
   const run = new SheetRun({ choice: '', busy: false });
   const field = new YnTextController();
   return openSheet(context, 'Eşyamı unuttum', run, [field], (shown) => (
@@ -239,7 +239,7 @@ export function showTaxiLostSheet(context: KrContext | null, trip: JsonMap, taks
           field={field}
           go={(close) => {
             if (run.value.busy) return;
-            void send(run, shown, () => taksi.lostItem(tripIdOf(trip), field.text.trim(), String(run.value.choice)), close, 'Sürücüne haber verdik.');
+            void send(run, shown, () => taksi.lostItem(trip.id, field.text.trim(), String(run.value.choice)), close, 'Sürücüne haber verdik.');
           }}
         />,
       ]}

@@ -1,4 +1,4 @@
-import { ChangeNotifier, ServiceSlot, textForm, type JsonMap, type Subscription } from '@korvum/core';
+import { ChangeNotifier, ServiceSlot, type Subscription } from '@korvum/core';
 import { YnTextController } from '@korvum/ui';
 
 export interface TaxiTripDraftValue {
@@ -95,9 +95,3 @@ export class TaxiTripDrafts {
 }
 
 export const taxiTripDraftsSlot = new ServiceSlot<TaxiTripDrafts>('TaxiTripEnd.drafts', 'TaxiTripEnd.drafts', () => new TaxiTripDrafts());
-
-/** The trip id as text, as drafts, calls and paths use it. */
-export const tripIdOf = (trip: JsonMap): string => {
-  const id = trip['id'];
-  return id === undefined || id === null ? '' : textForm(id);
-};
