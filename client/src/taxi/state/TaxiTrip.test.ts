@@ -54,7 +54,9 @@ describe('TaxiTrip.fromJson', () => {
     ['an empty dispute is none', { dispute: {} }, { dispute: null }],
     ['a dispute told without a map still stands', { dispute: 'acik' }, { dispute: { status: '', note: '' } }],
     ['a decided dispute', { dispute: { status: 'kapandi', note: 'Haklısın' } }, { dispute: { status: 'kapandi', note: 'Haklısın' } }],
-  ])('the fare, windows, dispute and places: %s', (_name, json, want) => {
+    ['a counted cancel with its count in text', { cancelCounted: true, countedToday: '2' }, { cancelCounted: true, countedToday: 2 }],
+    ['a cancel counts only when told true', { cancelCounted: 'true', countedToday: null }, { cancelCounted: false, countedToday: null }],
+  ])('the fare, windows, dispute, places and cancel count: %s', (_name, json, want) => {
     expect(TaxiTrip.fromJson(json)).toMatchObject(want);
   });
 

@@ -188,7 +188,7 @@ export class TaxiTripPlace {
 
 /**
  * One trip as the backend tells it: its key and number, stage, whether it is a sample, the payment, the
- * driver and the car, whether it is shared and rated, the fare, the windows, the dispute and the places' names. The trip's map geometry (places, legs, fixes, a sample's plan) and the parts not read
+ * driver and the car, whether it is shared and rated, the fare, the windows, the dispute, the places' names and whether a cancel counts. The trip's map geometry (places, legs, fixes, a sample's plan) and the parts not read
  * here are read from the answer itself, kept as `json`.
  */
 export class TaxiTrip {
@@ -216,6 +216,10 @@ export class TaxiTrip {
     readonly discountPercent: number | null,
     readonly pickup: TaxiTripPlace | null,
     readonly dest: TaxiTripPlace | null,
+    /** A cancel now would count against the passenger. */
+    readonly cancelCounted: boolean,
+    /** The passenger's counted cancels today; none when not told. */
+    readonly countedToday: number | null,
     /** The answer as it came, for the readers of its geometry and of the parts not read above. */
     readonly json: JsonMap,
   ) {
@@ -242,6 +246,8 @@ export class TaxiTrip {
       new JsonRead(r.m('discount')).dn('percent'),
       TaxiTripPlace.fromJson(map['pickup']),
       TaxiTripPlace.fromJson(map['dest']),
+      r.b('cancelCounted'),
+      r.dn('countedToday'),
       map,
     );
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TaxiTrip } from '../../state/TaxiTrip.ts';
 import { TAXI_CANCEL_REASONS, taxiCancelWarns } from './taxiTripSheets.tsx';
 
 describe('the cancel sheet', () => {
@@ -8,7 +9,7 @@ describe('the cancel sheet', () => {
     [{ cancelCounted: true }, false],
     [{ cancelCounted: false, countedToday: 3 }, false],
   ])('%j warns of the 30-minute pause: %s', (trip, warns) => {
-    expect(taxiCancelWarns(trip)).toBe(warns);
+    expect(taxiCancelWarns(TaxiTrip.fromJson(trip))).toBe(warns);
   });
 
   it('offers the seven reasons in order, "Diğer" last', () => {

@@ -25,8 +25,6 @@ import type { TaxiShareLinks } from '../state/TaxiShareLinks.ts';
 import { taxiContactSms, taxiShareText } from '../state/taxiAgain.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
 
-type Json = Readonly<Record<string, unknown>>;
-
 const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
 const icons = { link: 0xe102, copy: 0xe09e, message: 0xe117, move: 0xe111, safety: 0xe158, cancel: 0xe084 };
 
@@ -42,9 +40,8 @@ export const TAXI_CANCEL_REASONS: readonly string[] = Object.freeze([
 ]);
 
 /** A counted cancel would keep a passenger with one already today from calling for 30 minutes. */
-export function taxiCancelWarns(trip: Json): boolean {
-  const today = trip['countedToday'];
-  return trip['cancelCounted'] === true && typeof today === 'number' && today >= 1;
+export function taxiCancelWarns(trip: TaxiTrip): boolean {
+  return trip.cancelCounted && trip.countedToday !== null && trip.countedToday >= 1;
 }
 
 class CancelRun extends ChangeNotifier<{ readonly reason: string; readonly busy: boolean }> {
@@ -106,13 +103,13 @@ function CancelFoot({ run, go }: { readonly run: CancelRun; readonly go: () => P
 }
 
 /** The cancel sheet: a reason to choose, then "İptal et"; the successful `taxi_cancel` answer, or none when closed. */
-export async function showTaxiCancelSheet(context: KrContext | null, trip: Json, taksi: TaksiApi): Promise<ApiResult | null> {
+export async function showTaxiCancelSheet(context: KrContext | null, trip: TaxiTrip, taksi: TaksiApi): Promise<ApiResult | null> {
   const warn = taxiCancelWarns(trip);
   const run = new CancelRun({ reason: '', busy: false });
   let open = true;
   const go = async (): Promise<ApiResult | null> => {
     run.set({ busy: true });
-    const answer = await taksi.cancel(word(trip['id']), run.value.reason);
+    const answer = await taksi.cancel(trip.id, run.value.reason);
     run.set({ busy: false });
     if (!open) return null;
     if (answer.ok) return answer;

@@ -209,7 +209,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
 
   // A finished, paid, rated trip moves on to its summary.
   useEffect(() => {
-    if (!trip || stage !== 'tamamlandi' || ratingPending || moving.current || _payOpen(trip) || !isCurrent) return;
+    if (!record || stage !== 'tamamlandi' || ratingPending || moving.current || _payOpen(record) || !isCurrent) return;
     moving.current = true;
     afterFrame(() => {
       if (state.disposed || !isCurrent) {
@@ -246,7 +246,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
 
   const open = {
     cancel: async () => {
-      const answer = await showTaxiCancelSheet(context, trip, taksi);
+      const answer = await showTaxiCancelSheet(context, record, taksi);
       if (!answer || state.disposed) return;
       krToast(answer.get('counted') === true ? 'Yolculuğu iptal ettin. Bu iptal sayıldı.' : 'Yolculuğu iptal ettin.');
       void state.load();

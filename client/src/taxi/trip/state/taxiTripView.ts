@@ -14,7 +14,7 @@ import {
   type LatLngLite,
   type TaxiPos,
 } from '@korvum/core';
-import { TaxiTripDriver, TaxiTripVehicle } from '../../state/TaxiTrip.ts';
+import { TaxiTripDriver, TaxiTripVehicle, type TaxiTrip } from '../../state/TaxiTrip.ts';
 import { _waitPhase } from '../../components/taxiTripTexts.ts';
 import { txClock } from '../../components/txClock.ts';
 import { txKm, txMin, txMoney } from '../../components/trNumber.ts';
@@ -218,8 +218,8 @@ export function _payWaits(trip: Json): boolean {
 }
 
 /** The fare's payment is still open: awaited, checked, owed or disputed. */
-export function _payOpen(trip: Json): boolean {
-  const s = map(trip['fare'])['payState'];
+export function _payOpen(trip: TaxiTrip): boolean {
+  const s = trip.fare?.payState;
   return s === 'bekliyor' || s === 'inceleme' || s === 'borc' || s === 'itiraz';
 }
 
