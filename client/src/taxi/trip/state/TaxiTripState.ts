@@ -328,7 +328,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   #schedulePoll(): void {
     this.#pollTimer?.dispose();
     this.#pollTimer = null;
-    const delay = taxiPollDelay(this.trip?.json ?? null, this.stage, this.#p.clock.now() - this.posAt);
+    const delay = taxiPollDelay(this.trip, this.stage, this.#p.clock.now() - this.posAt);
     if (delay !== null) this.#pollTimer = this.#p.clock.setTimeout(() => void this.load(), delay);
   }
 

@@ -104,7 +104,7 @@ describe('refresh rules', () => {
     [{ stage: 'tamamlandi', fare: { payState: 'odendi' } }, 'tamamlandi', 0, null],
     [{ stage: 'iptal' }, 'iptal', 0, null],
   ])('%j polls after %s', (trip, stage, since, delay) => {
-    expect(taxiPollDelay(trip, stage, since)).toBe(delay);
+    expect(taxiPollDelay(TaxiTrip.fromJson(trip), stage, since)).toBe(delay);
   });
 
   it('an answer differing only in serverNow, pos or trail is the same trip; key order counts', () => {

@@ -212,8 +212,8 @@ export function _night(ms: number): boolean {
 }
 
 /** The fare's payment is still awaited or checked. */
-export function _payWaits(trip: Json): boolean {
-  const s = map(trip['fare'])['payState'];
+export function _payWaits(trip: TaxiTrip): boolean {
+  const s = trip.fare?.payState;
   return s === 'bekliyor' || s === 'inceleme';
 }
 
@@ -347,11 +347,11 @@ export function txTripFixes(trip: Json, livePos: Json | null, posAt: number, dev
 }
 
 /** The next poll's delay by stage (null: no poll): 3 s searching, 8 s checking the fare, 2 s live without fresh fixes, else 5 s. */
-export function taxiPollDelay(trip: Json | null, stage: string | null, sinceFixMs: number): number | null {
+export function taxiPollDelay(trip: TaxiTrip | null, stage: string | null, sinceFixMs: number): number | null {
   if (!stage) return null;
   if (trip && _payWaits(trip)) return 15_000;
-  if (TAXI_FINAL_STAGES.has(stage) && trip && stage === trip['stage']) return null;
-  const live = trip?.['sample'] !== true && TAXI_LIVE_STAGES.has(stage);
+  if (TAXI_FINAL_STAGES.has(stage) && trip && stage === trip.stage) return null;
+  const live = trip?.sample !== true && TAXI_LIVE_STAGES.has(stage);
   if (stage === 'araniyor') return 3000;
   if (stage === 'onay') return 8000;
   if (live && sinceFixMs > 4000) return 2000;
