@@ -84,6 +84,18 @@ describe('planChunks', () => {
     expect([shared['ui/src/yn/YnPlaceCard.tsx'], shared['ui/src/map/KrMiniMap.tsx'], shared['ui/src/yn/YnRow.tsx']]).toEqual(['mapKit', 'mapKit', 'kit']);
   });
 
+  it('counts the map kit’s code the first route holds as loaded: a shared module using only that stays in the kit chunk', () => {
+    const shared = plan([
+      mod('client/src/main.tsx', ['ui/src/map/KrMapKit.tsx'], ['client/src/home/HomeRail.tsx', 'client/src/guide/GuidePage.tsx']),
+      mod('ui/src/map/KrMapKit.tsx'),
+      mod('client/src/home/HomeRail.tsx', ['ui/src/yn/useYnHere.ts']),
+      mod('client/src/guide/GuidePage.tsx', ['ui/src/yn/useYnHere.ts', 'ui/src/map/KrMiniMap.tsx']),
+      mod('ui/src/yn/useYnHere.ts', ['ui/src/map/KrMapKit.tsx']),
+      mod('ui/src/map/KrMiniMap.tsx', ['ui/src/map/KrMapKit.tsx']),
+    ]);
+    expect([shared['ui/src/yn/useYnHere.ts'], shared['ui/src/map/KrMiniMap.tsx']]).toEqual(['kit', 'guide']);
+  });
+
   it('lets a family loaded from inside another use that one’s code', () => {
     const map = plan([
       mod('client/src/main.tsx', [], ['ui/src/map/KrMapBody.tsx']),
@@ -194,6 +206,10 @@ describe('the app’s build', () => {
     const elsewhere = [...chunks].flatMap(([name, c]) => (name === 'signin' ? [] : c.modules.filter((m) => familyOf(m) === 'signin').map((m) => `${name} holds ${m}`)));
     const importers = [...chunks.keys()].filter((n) => n !== 'signin' && loaded(n).has('signin'));
     expect({ elsewhere, importers }).toEqual({ elsewhere: [], importers: [] });
+  });
+
+  it('keeps what every start loads after its first frame to its own chunk and the shared ones, the map kit’s aside', () => {
+    expect([...loaded('later')].filter((c) => !['later', 'first', 'core', 'kit'].includes(c))).toEqual([]);
   });
 
   it('keeps the map’s code out of every chunk a page without a map loads', () => {

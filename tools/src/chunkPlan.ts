@@ -46,6 +46,7 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/node_modules\/@sentry\//, 'crash'],
   [/\/ui\/src\/sentry\//, 'crash'],
   [/\/node_modules\/@supabase\/(realtime-js|phoenix|postgrest-js)\//, 'backend'],
+  [/\/core\/src\/realtime\/RealtimeManager\.ts$/, 'backend'],
   [/\/node_modules\/@googlemaps\//, 'mapGoogle'],
   [/\/ui\/src\/map\/google\//, 'mapGoogle'],
   [/\/ui\/src\/map\/(KrMapBody\.tsx|KrMapWarmUp\.ts)$/, 'map'],
@@ -70,11 +71,13 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   // The booking pages, and the shared sheets they load on demand (the departure time, the emergency help).
   [/\/client\/src\/taxi\/(booking|history)\//, 'taxi'],
   [/\/client\/src\/taxi\/components\/(showTaxiWhenSheet|taxiSafetySheets)\.tsx$/, 'taxi'],
+  [/\/client\/src\/app\/startup\/taxiBookingServices\.ts$/, 'taxi'],
   [/\/client\/src\/(yemek|lists)\//, 'yemek'],
   [/\/client\/src\/app\/startup\/(yemek\w*|listsServices)\.ts$/, 'yemek'],
   [/\/client\/src\/venue\//, 'venue'],
   [/\/client\/src\/cart\//, 'cart'],
   [/\/client\/src\/(checkout|payment)\//, 'checkout'],
+  [/\/client\/src\/app\/startup\/paymentServices\.ts$/, 'checkout'],
   [/\/client\/src\/orders\//, 'orders'],
   [/\/client\/src\/app\/startup\/(orderPageServices|orderingPages|myOrdersServices)\.ts$/, 'orders'],
   [/\/client\/src\/guide\//, 'guide'],
@@ -89,9 +92,11 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/app\/startup\/notificationsServices\.ts$/, 'home'],
   [/\/client\/src\/support\//, 'support'],
   [/\/client\/src\/(account|addresses|favorites)\//, 'account'],
+  [/\/client\/src\/app\/startup\/(account|address)Services\.ts$/, 'account'],
   [/\/client\/src\/search\//, 'search'],
   [/\/client\/src\/app\/startup\/searchServices\.ts$/, 'search'],
   [/\/client\/src\/home\//, 'home'],
+  [/\/client\/src\/app\/startup\/homeLaterServices\.ts$/, 'home'],
 ];
 
 /**
@@ -121,12 +126,15 @@ function sharedOf(id: string, needsMap: ReadonlySet<string>): string {
   return needsMap.has(id) ? 'mapKit' : 'kit';
 }
 
-/** The modules that reach the map kit's code through their imports, that code included. */
-function reachingMap(byId: ReadonlyMap<string, PlanModule>): Set<string> {
+/**
+ * The modules that reach the map kit's code through their imports, that code included; the kit's code the
+ * first route holds (the kit's context) is loaded already, so reaching it needs nothing more.
+ */
+function reachingMap(byId: ReadonlyMap<string, PlanModule>, first: ReadonlySet<string>): Set<string> {
   const importers = new Map<string, string[]>();
   for (const m of byId.values()) for (const i of m.imports) importers.set(i, [...(importers.get(i) ?? []), m.id]);
   const out = new Set<string>();
-  const stack = [...byId.keys()].filter((id) => MAP_KIT.test(id.replace(/\\/g, '/')));
+  const stack = [...byId.keys()].filter((id) => !first.has(id) && MAP_KIT.test(id.replace(/\\/g, '/')));
   while (stack.length > 0) {
     const id = stack.pop()!;
     if (out.has(id)) continue;
@@ -185,7 +193,7 @@ export function planChunks(modules: Iterable<PlanModule>, entries: readonly stri
     for (const i of m.dynamicImports) if (familyOf(i) === null) for (const f of from) add(i, f);
   }
 
-  const needsMap = reachingMap(byId);
+  const needsMap = reachingMap(byId, first);
   const plan = new Map<string, string | null>();
   for (const id of byId.keys()) {
     if (first.has(id)) {
