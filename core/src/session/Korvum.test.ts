@@ -186,6 +186,8 @@ describe('Korvum.init', () => {
     expect((await KrApi.app().view('venues', (q) => q.select('id'))).error).toBe('config');
     expect((await KrApi.app().function('paytr-token', {})).error).toBe('config');
     korvum.realtime.join('stories', () => {});
+    // Once the realtime manager's code is in, the topic is refused at once.
+    await korvum.realtime.load();
     await Promise.resolve();
     expect(korvum.realtime.status.get('stories')).toBe('denied');
 

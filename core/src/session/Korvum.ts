@@ -12,7 +12,7 @@ import type { Preferences } from '../platform/preferences/Preferences.ts';
 import type { SecureStore } from '../platform/secureStore/SecureStore.ts';
 import { Me } from '../profile/Me.ts';
 import type { RealtimeClientPort } from '../realtime/RealtimeClientPort.ts';
-import { RealtimeManager } from '../realtime/RealtimeManager.ts';
+import { LaterRealtimeManager } from '../realtime/LaterRealtimeManager.ts';
 import type { RealtimeListener } from '../realtime/RealtimeManager.ts';
 import type { RealtimeMessage } from '../realtime/RealtimeMessage.ts';
 import type { ApiResult } from '../result/ApiResult.ts';
@@ -61,7 +61,7 @@ export interface KorvumPorts {
   readonly ipv4Net?: Ipv4Net | null;
   /** Uniform in [0, 1), for retry jitter. */
   readonly random?: () => number;
-  /** The realtime client's code loads once this settles (the app's first frame); at once by default. */
+  /** The realtime manager's and client's code load once this settles (the app's first screen settled); at once by default. */
   readonly realtimeAfter?: Promise<unknown>;
   /** Builds the backend client; `KrBackendClient` by default. */
   readonly createBackend?: (options: KrBackendOptions) => KrBackendClient;
@@ -82,6 +82,8 @@ export interface KorvumSessionPorts {
   readonly session?: Session | null;
   /** The realtime connection; the client's own by default (none without settings). */
   readonly realtimeClient?: RealtimeClientPort;
+  /** The realtime manager's code loads once this settles, as the client's does; at once by default. */
+  readonly realtimeAfter?: Promise<unknown>;
   readonly ipv4Net?: Ipv4Net | null;
   readonly random?: () => number;
 }
@@ -172,6 +174,7 @@ export class Korvum {
       storage,
       session: data.session,
       ...(configured ? {} : { realtimeClient: unconfiguredRealtime }),
+      ...(ports.realtimeAfter ? { realtimeAfter: ports.realtimeAfter } : {}),
       ipv4Net: ports.ipv4Net ?? null,
       ...(ports.random ? { random: ports.random } : {}),
     });
@@ -183,7 +186,8 @@ export class Korvum {
   readonly client: KrBackendClient;
   readonly rpc: RpcClient;
   readonly auth: KorvumAuth;
-  readonly realtime: RealtimeManager;
+  /** The realtime manager; its code comes with the realtime client's (see `LaterRealtimeManager`). */
+  readonly realtime: LaterRealtimeManager;
   /** The signed-in profile, none until `refreshMe` succeeds and again after sign-out. */
   readonly me: ChangeNotifier<Me | null>;
   readonly config: KorvumConfig;
@@ -227,12 +231,17 @@ export class Korvum {
       held: this.#held,
       forgetStoredSession: () => ports.storage.removeItem(surface.storageKey),
     });
-    this.realtime = new RealtimeManager({
-      client: ports.realtimeClient ?? client.realtime,
-      session: supabaseRealtimeSession(client.auth, this.#held, () => refresh.refresh()),
-      clock,
-      random,
-      onStatus: (topic, status, why) => KrTelemetry.realtime(topic, status, why),
+    const realtimeAfter = ports.realtimeAfter ?? Promise.resolve();
+    this.realtime = new LaterRealtimeManager(async () => {
+      await realtimeAfter.catch(() => undefined);
+      const { RealtimeManager } = await import('../realtime/RealtimeManager.ts');
+      return new RealtimeManager({
+        client: ports.realtimeClient ?? client.realtime,
+        session: supabaseRealtimeSession(client.auth, this.#held, () => refresh.refresh()),
+        clock,
+        random,
+        onStatus: (topic, status, why) => KrTelemetry.realtime(topic, status, why),
+      });
     });
     const { data } = client.auth.onAuthStateChange((event, session) => {
       this.#held.set(session);
@@ -244,7 +253,9 @@ export class Korvum {
       });
     });
     this.#authSubscription = data.subscription;
-    // The realtime client's code comes after the first frame; topics joined meanwhile join when it arrives.
+    // The realtime manager's and client's code come later (after `realtimeAfter`); topics joined meanwhile join
+    // when they arrive.
+    void this.realtime.load();
     if (!ports.realtimeClient) void client.realtime.load();
   }
 

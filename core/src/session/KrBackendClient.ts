@@ -22,7 +22,7 @@ export interface KrBackendOptions {
   readonly fetch?: typeof fetch;
   /** The realtime connection's WebSocket class where the platform has none (Node: `ws`). */
   readonly webSocket?: WebSocketLikeConstructor;
-  /** The realtime client's code loads, when `realtime.load()` asks for it, once this settles (the app's first frame). */
+  /** The realtime client's code loads, when `realtime.load()` asks for it, once this settles (the app's first screen settled). */
   readonly realtimeAfter?: Promise<unknown>;
 }
 

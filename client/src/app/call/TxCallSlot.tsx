@@ -1,15 +1,16 @@
 import { krLaterKit, type KrRouter } from '@korvum/ui';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
-import { firstFrameDrawn } from '../startup/firstFrame.ts';
+import { screenSettled } from '../startup/screenSettled.ts';
 
-// The host's code comes after the first frame; when it does not arrive it comes once the network is back.
-const Host = krLaterKit(() => firstFrameDrawn().then(() => import('./txCallHost.tsx')).then((m) => m.TxCallHost));
+// The host's code (with the driver message banner's) comes once the first screen has settled, so it never takes
+// the network from that screen; when it does not arrive it comes once the network is back.
+const Host = krLaterKit(() => screenSettled().then(() => import('./txCallHost.tsx')).then((m) => m.TxCallHost));
 
 /**
  * Where the call host sits around the pages: the pages stay in one ground for the whole run (the host's code,
- * loaded after the first frame, lies beside them and never remounts them), hidden and inert while the call
- * screen covers them. While the call is folded into its bar at the top, the pages lie below the bar, so their own
- * top bars stay in sight and reachable.
+ * loaded once the first screen has settled, lies beside them and never remounts them), hidden and inert while
+ * the call screen covers them. While the call is folded into its bar at the top, the pages lie below the bar, so
+ * their own top bars stay in sight and reachable.
  */
 export function TxCallSlot({ router, children }: { router: KrRouter; children: ReactNode }) {
   const [covered, setCovered] = useState(false);

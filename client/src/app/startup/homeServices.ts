@@ -8,7 +8,7 @@ import { appTile } from '../routes/appTile.ts';
 import { foodPages, taxiBooking } from '../routes/nightAreaRoutes.tsx';
 import { contentOpening } from './contentOpening.ts';
 import { firstFrameDrawn } from './firstFrame.ts';
-import { afterSettled } from './screenSettled.ts';
+import { afterSettled, screenSettled } from './screenSettled.ts';
 
 /** What each service tile opens, fetched ahead: the food tab's pages, the taxi booking screen with its API. */
 const tileCode: Readonly<Record<string, () => void>> = {
@@ -29,7 +29,8 @@ export function homeRoutePorts(): YnHomeRoutePorts {
     // Once home has settled, the code of what its tiles open, so a tap opens its screen at once.
     prefetchTiles: (keys) => afterSettled(() => keys.forEach((key) => tileCode[key]?.())),
     dockSpaces: () => ({ order: krServices.get(orderDockSpace), taxi: krServices.get(taxiDockSpace) }),
-    docks: krLaterKit(() => firstFrameDrawn().then(() => import('./homeDocks.tsx')).then((m) => m.homeDocks())),
+    // The docks (the live trip's, the running order's) once the page has settled: its rails go first.
+    docks: krLaterKit(() => screenSettled().then(() => import('./homeDocks.tsx')).then((m) => m.homeDocks())),
     guide: () => import('./guideServices.ts').then((m) => m.guideServices()),
     clock: systemClock,
     analytics: () => KrAnalytics.i,

@@ -50,7 +50,7 @@ import { locationLoadSlot, setMapsLifecycle } from './appMapKit.ts';
 import { attachCrashUser, crashReportOptions, installCrashToolkitHook } from './crashReports.ts';
 import { readProfileEarly } from '../shell/startupProfile.ts';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrame, profileSettled } from './firstFrame.ts';
-import { afterSettled, settleFetch } from './screenSettled.ts';
+import { afterSettled, screenSettled, settleFetch } from './screenSettled.ts';
 import { installAppServices } from './appServices.ts';
 import { measureErrors } from './measureErrors.ts';
 import { RootBoundary } from './RootBoundary.tsx';
@@ -136,9 +136,9 @@ export function webStart(host: HTMLElement): KorvumStart {
     },
     systemBars: () => krApplySystemBars(KrSystemBars.night),
     async openSession() {
-      // Realtime's code loads after the first frame (the live screens, the docks and the order tracking need it
-      // from their start); the topics joined meanwhile join when it arrives.
-      const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), fetch: settleFetch(), realtimeAfter: firstFrameDrawn() });
+      // Realtime's code loads once the first screen has settled, so it never takes the network from that screen;
+      // the topics joined meanwhile join when it arrives, and each topic's page reads anew what it missed.
+      const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), fetch: settleFetch(), realtimeAfter: screenSettled() });
       krServices.install(provide(meSourceSlot, { profile: () => korvum.me.value, hasSession: () => korvum.signedIn }));
       readProfileEarly(korvum);
       // Back on the network, the topics that lost their channel join again now rather than at their next retry.

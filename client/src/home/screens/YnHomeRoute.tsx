@@ -23,7 +23,7 @@ export interface YnHomeRoutePorts extends HomePorts {
   readonly guide?: () => Promise<unknown>;
   /** The rooms the taxi dock and the order dock take at the page's bottom edge, read from the services record. */
   readonly dockSpaces: () => { readonly order: KrReadableStore<number>; readonly taxi: KrReadableStore<number> };
-  /** The two docks, their code loaded after the first frame. */
+  /** The two docks, their code loaded once the page has settled. */
   readonly docks?: ComponentType;
   readonly clock: Clock;
   /** What the page's later part reaches besides, loaded with its code. */
