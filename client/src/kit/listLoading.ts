@@ -6,9 +6,7 @@ import { Listing, type KatalogApi, type ListPlace, type Venue } from '@korvum/co
  * listing whose rules cannot be read fails the call.
  */
 export async function loadPlaces(categories: readonly string[], force: boolean, catalogue: KatalogApi): Promise<ListPlace[]> {
-  const listing = await Listing.of(catalogue);
-  await catalogue.loadTree();
-  const [venues] = await catalogue.venues({ force });
+  const [listing, , [venues]] = await Promise.all([Listing.of(catalogue), catalogue.loadTree(), catalogue.venues({ force })]);
   return listing.placesOf(categories, venues);
 }
 

@@ -151,9 +151,7 @@ export function VenueListScreen(props: VenueListScreenProps) {
   const load = useRef(async (force: boolean) => {
     const { cats: wanted, listKey: key, ports: p, food: inFood } = latest.current.props;
     try {
-      await p.catalogue.loadTree();
-      const [venues, answer] = await p.catalogue.venues({ force });
-      const listing = await p.listingOf(p.catalogue);
+      const [, [venues, answer], listing] = await Promise.all([p.catalogue.loadTree(), p.catalogue.venues({ force }), p.listingOf(p.catalogue)]);
       const entries = listing.placesOf(wanted, venues);
       sortByOrder(entries, webVenueOrder(venues, listing));
       if (entries.length > 0) p.memory.shown.set(key, { venues, places: entries });

@@ -45,14 +45,17 @@ export function TreeGate({
   const mounted = useRef(true);
   const load = useRef(async () => {
     const catalogue = ports.catalogue;
-    const tree = await catalogue.loadTree();
-    let listed = true;
-    try {
-      await ports.listingOf(catalogue);
-    } catch {
-      listed = false;
-    }
-    await ports.dishRules.load();
+    // The tree, the app's listing and the dish rules at once, none waiting for another; the venue list the
+    // page shows next is read meanwhile too.
+    void catalogue.venues();
+    const [tree, listed] = await Promise.all([
+      catalogue.loadTree(),
+      ports.listingOf(catalogue).then(
+        () => true,
+        () => false,
+      ),
+      ports.dishRules.load(),
+    ]);
     if (!mounted.current) return;
     const ready = listed && (tree.ok || (catalogue.sections?.length ?? 0) > 0);
     setState({ ready, failure: ready ? null : tree.ok ? new ApiResult({ ok: false, error: 'load' }) : tree });

@@ -70,6 +70,19 @@ describe('loadTree', () => {
     expect(calls.length).toBe(2);
   });
 
+  it('shares one read between callers while it runs, and asks for the data file alongside the call, not after it', async () => {
+    const asked: string[] = [];
+    let answer: (result: ApiResult) => void = () => {};
+    const k = new KatalogApi(
+      { call: (name) => (asked.push(name), new Promise((resolve) => (answer = resolve))) },
+      { clock: new FakeClock(), assets: () => ({ load: (name) => (asked.push(name), Promise.resolve({ rows: [] })) }) },
+    );
+    const both = Promise.all([k.loadTree(), k.loadTree()]);
+    expect(asked).toEqual(['w0-veri-categories', 'category_tree']);
+    answer(new ApiResult(TREE));
+    expect((await both).map((r) => r.ok)).toEqual([true, true]);
+  });
+
   it('keeps the server categories when the data file fails', async () => {
     const { k } = katalog([TREE], [], true);
     await k.loadTree();

@@ -55,6 +55,15 @@ describe('KatalogApi.venues', () => {
     expect(b.count('venues_public')).toBe(2);
   });
 
+  it('shares a read under way with the calls that are not forced; a forced one reads anew', async () => {
+    const b = new FakeBackend().answer('venues_public', page(0, 2));
+    const k = katalog(b);
+    const [[a], [c]] = await Promise.all([k.venues(), k.venues()]);
+    expect([a.length, c.length, b.count('venues_public')]).toEqual([2, 2, 1]);
+    await Promise.all([k.venues({ force: true }), k.venues({ force: true })]);
+    expect(b.count('venues_public')).toBe(3);
+  });
+
   it('follows a text cursor and stops at a number', async () => {
     const b = new FakeBackend().answer('venues_public', page(0, 2, 'c1'), page(2, 1, 7), page(3, 1));
     const [list] = await katalog(b).venues();

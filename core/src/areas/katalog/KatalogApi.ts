@@ -33,7 +33,8 @@ const CATEGORY_ROWS = 'w0-veri-categories';
 
 /**
  * The catalogue: the public venue list (read in pages, kept 120 s), single venues, menus, the city-guide
- * places and the category tree. Calls in flight are not shared; the one that ends last sets the cache.
+ * places and the category tree. A read of the tree, and a read of the venue list that is not forced, shares
+ * the one in flight; other calls in flight are not shared, and the one that ends last sets the cache.
  */
 export class KatalogApi {
   /** Its entry in the services record: made on first use, kept for the run. */
@@ -61,6 +62,8 @@ export class KatalogApi {
   categoryMap: ReadonlyMap<string, Category> = new Map();
   vitrin: ReadonlyMap<string, readonly VitrinTile[]> = new Map();
   redirects: ReadonlyMap<string, string> = new Map();
+  #venuesRead: Promise<readonly [readonly Venue[], ApiResult]> | null = null;
+  #treeRead: Promise<ApiResult> | null = null;
 
   constructor(api: KatalogBackend, ports: KatalogPorts) {
     this.api = api;
@@ -69,9 +72,20 @@ export class KatalogApi {
   }
 
   /** Every public venue, with the result of reading them. A failure comes with the best list there is. */
-  async venues({ force = false }: { force?: boolean } = {}): Promise<readonly [readonly Venue[], ApiResult]> {
+  venues({ force = false }: { force?: boolean } = {}): Promise<readonly [readonly Venue[], ApiResult]> {
     const age = this.#clock.now() - this.venueCacheAt;
-    if (!force && this.venueCache !== null && age >= 0 && age < FRESH_MS) return [this.venueCache, ApiResult.ok()];
+    if (!force && this.venueCache !== null && age >= 0 && age < FRESH_MS) return Promise.resolve([this.venueCache, ApiResult.ok()]);
+    if (!force && this.#venuesRead) return this.#venuesRead;
+    const reading = this.#readVenues();
+    this.#venuesRead = reading;
+    const done = () => {
+      if (this.#venuesRead === reading) this.#venuesRead = null;
+    };
+    reading.then(done, done);
+    return reading;
+  }
+
+  async #readVenues(): Promise<readonly [readonly Venue[], ApiResult]> {
     const read: Venue[] = [];
     let cursor: string | null = null;
     let result = ApiResult.ok();
@@ -139,14 +153,25 @@ export class KatalogApi {
   }
 
   /** Reads the category tree once per run; a failed read changes nothing and the next call tries again. */
-  async loadTree(): Promise<ApiResult> {
-    if (this.sections !== null) return ApiResult.ok();
+  loadTree(): Promise<ApiResult> {
+    if (this.sections !== null) return Promise.resolve(ApiResult.ok());
+    const reading = (this.#treeRead ??= this.#readTree());
+    const done = () => {
+      if (this.#treeRead === reading) this.#treeRead = null;
+    };
+    reading.then(done, done);
+    return reading;
+  }
+
+  async #readTree(): Promise<ApiResult> {
+    // The data file's category rows are read alongside the tree's call, not after it.
+    const rows = (async () => (await this.#assets().load(CATEGORY_ROWS))['rows'])().catch(() => null);
     const result = await this.api.call('category_tree', {});
     if (!result.ok) return result;
     const sections = result.list('sections').filter((s) => s['visible'] !== false).map((s) => Section.fromJson(s));
     const categories = new Map<string, Category>();
     for (const m of result.list('categories')) categories.set(bundleRead.s(m['slug']), Category.fromJson(m));
-    await this.#addAssetCategories(categories);
+    await this.#addAssetCategories(categories, rows);
     const vitrin = new Map<string, VitrinTile[]>();
     for (const [key, tiles] of Object.entries(result.map('vitrin') ?? {})) {
       if (Array.isArray(tiles)) vitrin.set(key, tiles.filter(isJsonMap).map((t) => VitrinTile.fromJson(t)));
@@ -175,9 +200,9 @@ export class KatalogApi {
   }
 
   // The data file only fills categories the server left out; a missing or broken file adds nothing more.
-  async #addAssetCategories(categories: Map<string, Category>): Promise<void> {
+  async #addAssetCategories(categories: Map<string, Category>, reading: Promise<unknown>): Promise<void> {
     try {
-      const rows = (await this.#assets().load(CATEGORY_ROWS))['rows'];
+      const rows = await reading;
       for (const m of bundleRead.list(rows ?? [])) {
         const slug = bundleRead.s(m['slug']);
         if (!categories.has(slug)) categories.set(slug, Category.fromJson(m));
