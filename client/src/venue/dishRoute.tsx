@@ -2,10 +2,12 @@ import { KrRoute, ynLook, type KrRouteBuilder } from '@korvum/ui';
 import { Suspense } from 'react';
 import { venuePage, type VenuePortsLoad } from './venuePageLoad.ts';
 
+/** The venue page's code: loaded with the first venue opened, never with the first route. */
+export const venuePageCode = () => import('./screens/VenueRoute.tsx');
+
 /** The builder of "/mekan/:id" and "/mekan/:id/menu". */
 export function venueRoute(ports: VenuePortsLoad): KrRouteBuilder {
-  // The venue page comes with the first venue opened, never with the first route.
-  const VenueDispatch = venuePage(ports, () => import('./screens/VenueRoute.tsx').then((m) => m.VenueDispatch), (s) => s);
+  const VenueDispatch = venuePage(ports, () => venuePageCode().then((m) => m.VenueDispatch), (s) => s);
   return (state) => (
     <Suspense fallback={null}>
       <VenueDispatch key={state.pathParameters['id'] ?? ''} state={state} />

@@ -46,6 +46,7 @@ import { buildTimeSettings, buildVersion, telemetrySettings } from '../settings.
 import { analyticsLater } from '../telemetry/analyticsLater.ts';
 import { telemetryLater } from '../telemetry/telemetryLater.ts';
 import { contentOpened } from './contentOpening.ts';
+import { warmDeepLink } from './deepLinkCode.ts';
 import { locationLoadSlot, setMapsLifecycle } from './appMapKit.ts';
 import { attachCrashUser, crashReportOptions, installCrashToolkitHook } from './crashReports.ts';
 import { readProfileEarly } from '../shell/startupProfile.ts';
@@ -65,6 +66,8 @@ import { appNavReports } from './appNavReports.ts';
  * notifications and the link host installed once, and the ports of each step of the sequence.
  */
 export function webStart(host: HTMLElement): KorvumStart {
+  // The code of the screen a link opens comes alongside the device facts and the session, not after them.
+  warmDeepLink(window.location.pathname);
   const preferences = new LocalStoragePreferences();
   const secureStore = new IndexedDbSecureStore();
   const openPreferences = () => (preferences.opened ? preferences : null);
@@ -149,7 +152,8 @@ export function webStart(host: HTMLElement): KorvumStart {
     attachCrashUser,
     foundation: (facts) =>
       startFoundation(facts, {
-        // The cache is made (and its kept answers read) before the root; its loads go out after the first frame.
+        // The cache is made (and its kept answers read) before the root; its loads (the next start's answers:
+        // every page reads its own) go out once the first screen has settled, never beside that screen's.
         initContent: async () => {
           let content: KrContent;
           try {
@@ -159,7 +163,7 @@ export function webStart(host: HTMLElement): KorvumStart {
             throw e;
           }
           contentOpened(content);
-          return { start: () => firstFrameDrawn().then(() => content.start()) };
+          return { start: () => screenSettled().then(() => content.start()) };
         },
         startAppConfig: () =>
           void KrAppConfig.start(krAppConfigPorts({ preferences: openPreferences, packageInfo, lifecycle: lifecycle.observe, firstRead: firstFrameDrawn() })),

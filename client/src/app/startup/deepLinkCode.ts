@@ -1,0 +1,35 @@
+import { cartPage } from '../../cart/index.ts';
+import { guidePages } from '../../guide/index.ts';
+import { venuePageCode } from '../../venue/index.ts';
+import { foodPages } from '../routes/nightAreaRoutes.tsx';
+
+const orderingPages = () => import('./orderingPages.ts');
+
+/**
+ * The screens a link opens the app on, each with the code its page loads: the food tab and its lists, the taxi
+ * booking, a venue, the carts, an order, the city guide and search (home's is on the first route).
+ */
+const SCREENS: readonly (readonly [RegExp, () => Promise<unknown>])[] = [
+  [/^\/(yemek(\/.*)?|bolum\/[^/]+|kategori\/[^/]+)$/, foodPages],
+  [/^\/taksi$/, () => import('./taxiBookingServices.ts')],
+  [/^\/mekan\/[^/]+(\/menu)?$/, venuePageCode],
+  [/^\/sepet$/, () => Promise.all([orderingPages(), cartPage()])],
+  [/^\/siparis\/[^/]+$/, orderingPages],
+  [/^\/sehir-rehberi$/, guidePages],
+  [/^\/ara$/, () => import('./searchServices.ts')],
+];
+
+/** The code the page at the path loads, or null for a path whose code comes otherwise. */
+export function deepLinkCode(path: string): (() => Promise<unknown>) | null {
+  const bare = path.length > 1 ? path.replace(/\/+$/, '') : path;
+  return SCREENS.find(([pattern]) => pattern.test(bare))?.[1] ?? null;
+}
+
+/**
+ * Asks, as the start begins, for the code of the screen the app opens on, so it arrives while the session
+ * opens rather than after it; only code, no data and no service (the page asks for those, and loads the code
+ * anew if this load did not arrive).
+ */
+export function warmDeepLink(path: string): void {
+  deepLinkCode(path)?.().catch(() => {});
+}
