@@ -23,6 +23,8 @@ describe('profileInitials', () => {
     [{ firstName: '', lastName: 'Yıldız' }, 'KY'],
     [{ firstName: null, lastName: null }, 'K'],
     [{ firstName: 'irem', lastName: 'ılgaz' }, 'İI'],
+    // A letter with its combining accent, and an emoji of several code points, stay whole.
+    [{ firstName: 'e\u0301mile', lastName: '👩‍💻 Dev' }, 'E\u0301👩‍💻'],
     [null, 'K'],
   ])('%j → %s', (me, initials) => {
     expect(profileInitials(me)).toBe(initials);

@@ -21,9 +21,16 @@ export function profileInitials(me: { readonly firstName: string | null; readonl
   return (first + last).replaceAll('i', 'İ').replaceAll('ı', 'I').toLocaleUpperCase('tr');
 }
 
+// Named lazy cache: one grapheme segmenter for every avatar (making one costs far more than using it).
+let segmenter: Intl.Segmenter | null = null;
+
 function firstLetter(text: string | null | undefined): string {
   const trimmed = text?.trim() ?? '';
   if (trimmed === '') return '';
-  const first = new Intl.Segmenter('tr', { granularity: 'grapheme' }).segment(trimmed)[Symbol.iterator]().next();
+  // A letter with no mark after it is a whole character by itself (the names of nearly everyone).
+  const plain = /^\p{L}(?!\p{M})/u.exec(trimmed);
+  if (plain) return plain[0];
+  segmenter ??= new Intl.Segmenter('tr', { granularity: 'grapheme' });
+  const first = segmenter.segment(trimmed)[Symbol.iterator]().next();
   return first.done ? '' : first.value.segment;
 }

@@ -1,23 +1,65 @@
+import { krServices, ServiceSlot } from '@korvum/core';
 import { useSyncExternalStore } from 'react';
 
-function inset(): number {
-  const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+function viewport(): VisualViewport | null {
+  return typeof window !== 'undefined' ? window.visualViewport : null;
+}
+
+function read(): number {
+  const vv = viewport();
   if (!vv) return 0;
   return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
 }
 
-function subscribe(onChange: () => void): () => void {
-  const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-  if (!vv) return () => {};
-  vv.addEventListener('resize', onChange);
-  vv.addEventListener('scroll', onChange);
-  return () => {
-    vv.removeEventListener('resize', onChange);
-    vv.removeEventListener('scroll', onChange);
+/**
+ * The inset as the visual viewport last reported it: read when first asked, then on the viewport's own events
+ * while anyone listens, never again while pages render (reading it then lays the page out at once, over and
+ * over while a long list mounts).
+ */
+class KeyboardInset {
+  #value: number | null = null;
+  readonly #listeners = new Set<() => void>();
+  #detach: (() => void) | null = null;
+
+  readonly get = (): number => (this.#value ??= read());
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    if (!this.#detach) this.#attach();
+    return () => {
+      this.#listeners.delete(listener);
+      if (this.#listeners.size > 0) return;
+      this.#detach?.();
+      this.#detach = null;
+      // Unheard, the value may go stale: the next ask reads it anew.
+      this.#value = null;
+    };
   };
+
+  #attach(): void {
+    const vv = viewport();
+    if (!vv) return;
+    const changed = () => {
+      const next = read();
+      if (next === this.#value) return;
+      this.#value = next;
+      for (const listener of [...this.#listeners]) listener();
+    };
+    vv.addEventListener('resize', changed);
+    vv.addEventListener('scroll', changed);
+    this.#detach = () => {
+      vv.removeEventListener('resize', changed);
+      vv.removeEventListener('scroll', changed);
+    };
+    // What changed between the first ask and this subscription is heard too.
+    changed();
+  }
 }
+
+const insetSlot = new ServiceSlot<KeyboardInset>('KeyboardInset', 'KeyboardInset', () => new KeyboardInset());
 
 /** How much of the layout the on-screen keyboard covers at the bottom (CSS pixels, 0 when closed). */
 export function useKrKeyboardInset(): number {
-  return useSyncExternalStore(subscribe, inset, () => 0);
+  const inset = krServices.get(insetSlot);
+  return useSyncExternalStore(inset.subscribe, inset.get, () => 0);
 }
