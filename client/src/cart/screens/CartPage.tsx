@@ -134,12 +134,13 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
     });
     setQuoter(quoter);
     void (async () => {
-      let v = ports.cachedVenue(venueId);
-      v ??= await ports.venue(venueId).catch(() => null);
-      if (ports.signedIn()) {
-        const [book, result] = await ports.addressBook().catch(() => [AddressBook.empty, null] as const);
-        if (result?.ok) bookRef.current = book;
-      }
+      // The venue and the address book (whose delivery address the quote takes) are read at once.
+      const cached = ports.cachedVenue(venueId);
+      const [v, booked] = await Promise.all([
+        cached ?? ports.venue(venueId).catch(() => null),
+        ports.signedIn() ? ports.addressBook().catch(() => [AddressBook.empty, null] as const) : null,
+      ]);
+      if (booked?.[1]?.ok) bookRef.current = booked[0];
       if (!live) return;
       setVenue(v);
       if (v) setCoupons(v.coupons.filter((c) => !c.used));
