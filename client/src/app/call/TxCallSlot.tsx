@@ -1,10 +1,16 @@
 import { krLaterKit, type KrRouter } from '@korvum/ui';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { screenSettled } from '../startup/screenSettled.ts';
+import { callHostWanted } from './callHostWanted.ts';
 
 // The host's code (with the driver message banner's) comes once the first screen has settled, so it never takes
-// the network from that screen; when it does not arrive it comes once the network is back.
-const Host = krLaterKit(() => screenSettled().then(() => import('./txCallHost.tsx')).then((m) => m.TxCallHost));
+// the network from that screen, or as soon as a screen that can call (the live trip) asks for it; when it does
+// not arrive it comes once the network is back.
+const Host = krLaterKit(() =>
+  Promise.race([screenSettled(), callHostWanted()])
+    .then(() => import('./txCallHost.tsx'))
+    .then((m) => m.TxCallHost),
+);
 
 /**
  * Where the call host sits around the pages: the pages stay in one ground for the whole run (the host's code,

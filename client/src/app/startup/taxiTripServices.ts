@@ -1,6 +1,7 @@
 import type { TaxiCallService, TaxiCallSession } from '@korvum/call';
 import { Korvum, KrConnectivity, krLocationSlot, krServices, Musteri, serverNowMs, systemClock, TaxiFigures, toDisposable } from '@korvum/core';
 import { krOpenOnTop, me, type KrRouter } from '@korvum/ui';
+import { wantCallHost } from '../call/callHostWanted.ts';
 import {
   taxiChatPokesSlot,
   taxiChatsCode,
@@ -38,6 +39,8 @@ const pushAsks = {
  * message list, the menu pages, the sheets, the history and the planned trips) over the app's services.
  */
 export function taxiTripServices(): TaxiAreaPorts {
+  // The taxi area's pages can call the driver: the call host comes now, whether or not the screen has settled.
+  wantCallHost();
   const taksi = () => Musteri.i.taksi();
   return {
     lifecycle: appLifecycle,
