@@ -145,6 +145,14 @@ describe('the pin at rest', () => {
     expect(fresh.s.value.pickup!.at).toEqual(north(100).at);
   });
 
+  it('the first pickup asks for the cars around it at once, before it is named', () => {
+    const r = rig();
+    r.s.start();
+    const asked = vi.mocked(r.api.nearby).mock.calls.length;
+    r.s.idle(north(100).at);
+    expect(vi.mocked(r.api.nearby).mock.calls.slice(asked).map(([lat]) => lat)).toEqual([north(100).at.lat]);
+  });
+
   it('the device position located under the pin becomes the pickup even when the camera rests a little off', () => {
     const r = rig();
     r.s.start();

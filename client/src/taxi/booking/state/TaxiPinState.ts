@@ -150,6 +150,8 @@ export class TaxiPinState {
     const old = s.pickup;
     const pickup = (old ?? taxiCityCenter()).copyWith({ lat: point.lat, lng: point.lng });
     this.#host.set({ pickup });
+    // The first pickup asks for the cars around it at once, not at the round's next turn or after its naming.
+    if (old === null) this.#nearby.start();
     const named = this.#namedAt;
     if (named !== null && taxiKmBetween(named, point) < RENAME_KM && old !== null && old.label !== '') {
       // A drag back near the named point keeps that name; a naming left running by the drag away has gone with its timer.
