@@ -47,6 +47,9 @@ test.describe('card payment', () => {
     await page.goto(`${appUrl}/odeme/${paymentId}`);
     await expect(page.locator('iframe[title="Ödeme sayfası"]')).toHaveAttribute('src', /^http:\/\/korvum-pay\.localhost\/odeme\/guvenli\//);
     await expect(provider(page).getByText('Test modu: gerçek kart kullanma.')).toBeVisible();
+    // The app's own realtime connection opens once its first screen has settled; what counts is that the
+    // return page in the frame opens none of its own.
+    await expect.poll(() => sockets.length, { timeout: 20_000 }).toBeGreaterThan(0);
     const socketsBefore = sockets.length;
     // The first read of the attempt is held a little, so the checking view shows before the outcome.
     backend.delayNext('payment_attempt_status', 1500);
