@@ -1,4 +1,5 @@
 import { isJsonMap, JsonRead, txMs, type JsonMap } from '@korvum/core';
+import { TaxiTripEvent } from './TaxiTripEvent.ts';
 
 const given = (v: unknown): boolean => v !== undefined && v !== null;
 
@@ -188,7 +189,7 @@ export class TaxiTripPlace {
 
 /**
  * One trip as the backend tells it: its key and number, stage, whether it is a sample, the payment, the
- * driver and the car, whether it is shared and rated, the fare, the windows, the dispute, the places' names and whether a cancel counts. The trip's map geometry (places, legs, fixes, a sample's plan) and the parts not read
+ * driver and the car, whether it is shared and rated, the fare, the windows, the dispute, the places' names, whether a cancel counts and the events. The trip's map geometry (places, legs, fixes, a sample's plan) and the parts not read
  * here are read from the answer itself, kept as `json`.
  */
 export class TaxiTrip {
@@ -220,6 +221,8 @@ export class TaxiTrip {
     readonly cancelCounted: boolean,
     /** The passenger's counted cancels today; none when not told. */
     readonly countedToday: number | null,
+    /** The trip's events in time order. */
+    readonly events: readonly TaxiTripEvent[],
     /** The answer as it came, for the readers of its geometry and of the parts not read above. */
     readonly json: JsonMap,
   ) {
@@ -248,6 +251,7 @@ export class TaxiTrip {
       TaxiTripPlace.fromJson(map['dest']),
       r.b('cancelCounted'),
       r.dn('countedToday'),
+      TaxiTripEvent.listFromJson(map['events']),
       map,
     );
   }

@@ -431,7 +431,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
 
   /** The view of the trip now. */
   derive(): TaxiTripView {
-    const trip = this.trip?.json ?? {};
+    const trip = this.trip ?? TaxiTrip.fromJson({});
     return _derive({ trip, stage: this.stage ?? '', now: this.now, pos: this.pos, engine: this.engine });
   }
 

@@ -11,7 +11,7 @@ const pos = (point: LatLngLite, ageS = 2): TaxiPos => ({ point, heading: 180, es
 // An approach of 150 m straight south to the pickup, driven in 90 s.
 const approach = { karsilama: { poly: encodePolyline([north(150), north(0)]), source: 'sokak', version: 1, distanceM: 150, durationS: 90 } };
 
-const derive = (trip: Record<string, unknown>, stage: string, p: TaxiPos | null, now = NOW) => _derive({ trip: { pickup: PICKUP, ...trip, stage }, stage, now, pos: p, engine: 'canvas' });
+const derive = (trip: Record<string, unknown>, stage: string, p: TaxiPos | null, now = NOW) => _derive({ trip: TaxiTrip.fromJson({ pickup: PICKUP, ...trip, stage }), stage, now, pos: p, engine: 'canvas' });
 
 describe('live trip derivation', () => {
   it('150 m and 90 s before the pickup: near, "Taksin yaklaştı", kind yaklasiyor', () => {
@@ -53,6 +53,15 @@ describe('live trip derivation', () => {
     expect(taxiSearchWindow(trip)).toEqual({ from: NOW - 5000, until: NOW + 200_000 });
     const v = derive(trip, 'araniyor', null);
     expect([v.driverDropped, v.copy.title]).toEqual([true, 'Sürücü çağrıyı iptal etti']);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the last event a drop', [{ type: 'kabul', at: NOW - 9000 }, { type: 'surucu_birakti', at: NOW - 5000 }], true],
+    ['a driver accepted since', [{ type: 'surucu_birakti', at: NOW - 5000 }, { type: 'kabul', at: NOW - 1000 }], false],
+    ['a stray entry after the drop', [{ type: 'surucu_birakti', at: NOW - 5000 }, 'kabul'], true],
+    ['no list', { type: 'surucu_birakti' }, false],
+  ])('driver dropped: %s', (_, events, dropped) => {
+    expect(derive({ events }, 'araniyor', null).driverDropped).toBe(dropped);
   });
 
   it.each<[number, number, boolean]>([

@@ -14,7 +14,8 @@ import {
   type LatLngLite,
   type TaxiPos,
 } from '@korvum/core';
-import { TaxiTripDriver, TaxiTripVehicle, type TaxiTrip } from '../../state/TaxiTrip.ts';
+import { TaxiTrip, TaxiTripDriver, TaxiTripVehicle } from '../../state/TaxiTrip.ts';
+import { taxiLatestEvent, type TaxiTripEvent } from '../../state/TaxiTripEvent.ts';
 import { _waitPhase } from '../../components/taxiTripTexts.ts';
 import { txClock } from '../../components/txClock.ts';
 import { txKm, txMin, txMoney } from '../../components/trNumber.ts';
@@ -71,35 +72,19 @@ const map = (v: unknown): Json => (isJsonMap(v) ? v : {});
 const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
-function events(trip: Json): readonly unknown[] {
-  const list = trip['events'];
-  return Array.isArray(list) ? list : [];
-}
+/** A trip as the texts read it: the record itself, or a raw answer read into one. */
+const tripOf = (trip: TaxiTrip | JsonMap): TaxiTrip => (trip instanceof TaxiTrip ? trip : TaxiTrip.fromJson(trip));
 
 /** The time of the latest event of this type, or null. */
-export function _evAt(trip: Json, type: string): number | null {
-  const list = events(trip);
-  for (let i = list.length - 1; i >= 0; i--) {
-    const e = list[i];
-    if (isJsonMap(e) && e['type'] === type) return txMs(e['at']);
-  }
-  return null;
+export function _evAt(trip: TaxiTrip, type: string): number | null {
+  return taxiLatestEvent(trip.events, type)?.at ?? null;
 }
 
-function lastEvent(trip: Json): Json | null {
-  const list = events(trip);
-  const last = list[list.length - 1];
-  return isJsonMap(last) ? last : null;
-}
-
-function latestOf(trip: Json, type: string): Json | null {
-  const list = events(trip);
-  for (let i = list.length - 1; i >= 0; i--) {
-    const e = list[i];
-    if (isJsonMap(e) && e['type'] === type) return e;
-  }
-  return null;
-}
+/** The driver gave the call back, and nothing has happened since. */
+const dropped = (trip: TaxiTrip): TaxiTripEvent | null => {
+  const last = trip.events.at(-1);
+  return last?.type === 'surucu_birakti' ? last : null;
+};
 
 const clockOf = (ms: number | null) => (ms === null ? '' : txClock(new Date(ms)));
 
@@ -127,14 +112,16 @@ export interface TaxiCopyFlags {
 }
 
 /** The title and line of a stage. */
-export function taxiStageCopy(trip: Json, stage: string, { late = false, near = false, arrived = false, eta = '', dist = '', arrive = '' }: TaxiCopyFlags = {}): TaxiStageCopy {
+export function taxiStageCopy(of: TaxiTrip | JsonMap, stage: string, { late = false, near = false, arrived = false, eta = '', dist = '', arrive = '' }: TaxiCopyFlags = {}): TaxiStageCopy {
+  const record = tripOf(of);
+  const trip = record.json;
   const name = TaxiTripDriver.fromJson(trip['driver'])?.name || 'Sürücün';
   const plate = TaxiTripVehicle.fromJson(trip['vehicle'])?.plate ?? '';
   const pickupClock = taxiPickupClock(trip);
   const appCard = trip['pay'] === 'kart_uygulama';
   switch (stage) {
     case 'araniyor':
-      if (lastEvent(trip)?.['type'] === 'surucu_birakti') return { title: 'Sürücü çağrıyı iptal etti', line: 'Sana yeni bir taksi arıyoruz.' };
+      if (dropped(record)) return { title: 'Sürücü çağrıyı iptal etti', line: 'Sana yeni bir taksi arıyoruz.' };
       if (pickupClock === '') return { title: 'Senin için taksi arıyoruz', line: appCard ? 'Uygulamadan ödeme alan taksilere soruyoruz' : 'Yakınındaki taksilere soruyoruz' };
       return { title: 'Rezervasyonun için taksi arıyoruz', line: `Alınma saati ${pickupClock}` };
     case 'bulunamadi':
@@ -157,9 +144,9 @@ export function taxiStageCopy(trip: Json, stage: string, { late = false, near = 
     case 'tamamlandi':
       return { title: 'Yolculuk tamamlandı', line: paidLine(trip) };
     case 'iptal': {
-      const e = latestOf(trip, 'iptal');
-      const actor = word(e?.['actor']);
-      const reason = word(e?.['reason']);
+      const e = taxiLatestEvent(record.events, 'iptal');
+      const actor = e?.actor ?? '';
+      const reason = e?.reason ?? '';
       const title = 'Yolculuk iptal edildi';
       if (actor === 'surucu') return { title, line: 'Sürücün 2 dakika bekledi ve seni bulamadı.' };
       if (actor === 'ops') return { title, line: reason === '' ? 'Korvum operasyon ekibi yolculuğu kapattı.' : reason };
@@ -199,10 +186,10 @@ export function taxiStatusLine(stage: string, boardedAt: number | null, hasDest:
 }
 
 /** The search window: from the call (or from a driver's giving the call back) to the time the search gives up. */
-export function taxiSearchWindow(trip: Json): TaxiSearchWindow {
-  const last = lastEvent(trip);
-  const dropped = last?.['type'] === 'surucu_birakti' ? txMs(last['at']) : null;
-  return { from: dropped ?? txMs(trip['calledAt']), until: txMs(trip['searchUntil']) };
+export function taxiSearchWindow(of: TaxiTrip | JsonMap): TaxiSearchWindow {
+  const record = tripOf(of);
+  const trip = record.json;
+  return { from: dropped(record)?.at ?? txMs(trip['calledAt']), until: txMs(trip['searchUntil']) };
 }
 
 /** Night in Turkey time (UTC+3): from 22:00 to before 06:00. */
@@ -246,7 +233,7 @@ export function _ynTitle(stage: string): string {
 
 /** What the page reads besides the trip when it derives a view. */
 export interface TaxiDeriveInput {
-  readonly trip: Json;
+  readonly trip: TaxiTrip;
   readonly stage: string;
   readonly now: number;
   readonly pos: TaxiPos | null;
@@ -255,7 +242,8 @@ export interface TaxiDeriveInput {
 }
 
 /** The live trip at `now`: stage texts, where the car is, what is left, late, near, arrived. */
-export function _derive({ trip, stage, now, pos, engine }: TaxiDeriveInput): TaxiTripView {
+export function _derive({ trip: record, stage, now, pos, engine }: TaxiDeriveInput): TaxiTripView {
+  const trip = record.json;
   const sample = trip['sample'] === true;
   const pickup = taxiPoint(trip['pickup']);
   const dest = taxiPoint(trip['dest']);
@@ -281,7 +269,7 @@ export function _derive({ trip, stage, now, pos, engine }: TaxiDeriveInput): Tax
   let arriveAt: number | null = null;
   if (stage === 'yolculukta') arriveAt = sample ? taxiStepAt(trip, 'bitti') : left ? roundHalfAway(now + left.leftS * 1000) : null;
   const arrived = stage === 'yolculukta' && left !== null && left.leftM <= 60;
-  const copy = taxiStageCopy(staged, stage, {
+  const copy = taxiStageCopy(record, stage, {
     late,
     near,
     arrived,
@@ -292,13 +280,13 @@ export function _derive({ trip, stage, now, pos, engine }: TaxiDeriveInput): Tax
   const target: LatLngLite | null = stage === 'yolculukta' ? dest : pickup;
   const metres = left ? left.leftM : pos && target ? geoMetersBetween(pos.point, target) : null;
   const eta = stage === 'geliyor' ? etaS : arriveAt !== null ? (arriveAt - now) / 1000 : null;
-  const boardedAt = sample ? taxiStepAt(trip, 'bindi') : _evAt(trip, 'bindi');
+  const boardedAt = sample ? taxiStepAt(trip, 'bindi') : _evAt(record, 'bindi');
   const status = taxiStatusLine(stage, boardedAt, dest !== null, eta, metres, now);
   const away = stage === 'yolculukta' && (trip['away'] === true || (sampleLeg?.away ?? false));
-  const driverDropped = lastEvent(trip)?.['type'] === 'surucu_birakti';
-  const doorAt = stage === 'kapida' ? (sample ? taxiStepAt(trip, 'geldi') : _evAt(trip, 'geldi')) : null;
+  const driverDropped = dropped(record) !== null;
+  const doorAt = stage === 'kapida' ? (sample ? taxiStepAt(trip, 'geldi') : _evAt(record, 'geldi')) : null;
   const posAge = stage === 'geliyor' || stage === 'yolculukta' ? taxiPosAgeText(pos) : '';
-  const search = taxiSearchWindow(trip);
+  const search = taxiSearchWindow(record);
   const waitLines = [_appCard(trip) ? 'Uygulamadan ödeme alan taksilere soruyoruz' : 'Yakınındaki taksilere soruyoruz'];
   const asked = num(trip['asked']);
   if (asked !== null && Math.trunc(asked) >= 1) waitLines.push(`${Math.trunc(asked)} taksiye soruldu`);
