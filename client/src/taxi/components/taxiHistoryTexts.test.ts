@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@korvum/core';
-import { _cancelBy, _payShort, _payText, taxiFareStateText, taxiHistoryChip, taxiLiveCardTexts, taxiTripMonth } from './taxiHistoryTexts.ts';
+import { _cancelBy, TaxiTripEntry } from '../state/TaxiTripEntry.ts';
+import { _payShort, _payText, taxiFareStateText, taxiHistoryChip, taxiLiveCardTexts, taxiTripMonth } from './taxiHistoryTexts.ts';
+
+const entry = (json: JsonMap) => TaxiTripEntry.fromJson(json);
 
 describe('taxiHistoryChip', () => {
   it.each<[JsonMap, string, string]>([
@@ -19,7 +22,7 @@ describe('taxiHistoryChip', () => {
     [{ stage: 'geliyor' }, 'live', 'Devam ediyor'],
     [{}, 'live', 'Devam ediyor'],
   ])('%j → %s %s', (trip, tone, text) => {
-    expect(taxiHistoryChip(trip)).toEqual([tone, text]);
+    expect(taxiHistoryChip(entry(trip))).toEqual([tone, text]);
   });
 
   it('_cancelBy reads the first cancel event, skipping what is not a map', () => {
@@ -55,7 +58,7 @@ describe('taxiFareStateText', () => {
     [{ stage: 'onay' }, ''],
     [{ fare: { confirmedBy: 'yolcu' }, dispute: false }, ''],
   ])('%j → %j', (trip, text) => {
-    expect(taxiFareStateText(trip)).toBe(text);
+    expect(taxiFareStateText(entry(trip))).toBe(text);
   });
 });
 
@@ -65,7 +68,7 @@ describe('trip months and live cards', () => {
     ['2025-01-31T20:59:00Z', 'Ocak 2025'],
     ['sonra', ''],
   ])('%s → %j', (calledAt, month) => {
-    expect(taxiTripMonth({ calledAt })).toBe(month);
+    expect(taxiTripMonth(entry({ calledAt }))).toBe(month);
   });
 
   it.each<[JsonMap, string, string]>([
@@ -74,6 +77,6 @@ describe('trip months and live cards', () => {
     [{ stage: 'geliyor' }, 'Sürücün yolda', 'Yolculuğun devam ediyor'],
     [{ stage: 'araniyor', toLabel: 'Ev' }, 'Taksi aranıyor', 'Ev yolculuğun devam ediyor'],
   ])('%j → %s / %s', (trip, title, text) => {
-    expect(taxiLiveCardTexts(trip)).toEqual({ title, text });
+    expect(taxiLiveCardTexts(entry(trip))).toEqual({ title, text });
   });
 });

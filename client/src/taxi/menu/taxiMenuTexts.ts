@@ -1,6 +1,6 @@
 import { isJsonMap, parseIsoDateTime, textForm, type JsonMap, type TaxiRatingFigures } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
-import { taxiLiveCardTexts } from '../components/taxiHistoryTexts.ts';
+import { taxiLiveTitle } from '../components/taxiHistoryTexts.ts';
 import { txClock, txDate } from '../components/txClock.ts';
 import { trNumber, txMoney } from '../components/trNumber.ts';
 
@@ -43,7 +43,7 @@ export function taxiLastTripText(figures: TaxiRatingFigures | null, now: Date): 
 /** A live trip's card on the profile: the stage's title and the destination's trip going on. */
 export function taxiProfileLiveTexts(trip: JsonMap): { readonly title: string; readonly text: string } {
   const to = taxiTripTo(trip);
-  return { title: taxiLiveCardTexts(trip).title, text: to === '' ? 'Yolculuğun devam ediyor' : `${to} yolculuğun devam ediyor` };
+  return { title: taxiLiveTitle(txWord(trip['stage'])), text: to === '' ? 'Yolculuğun devam ediyor' : `${to} yolculuğun devam ediyor` };
 }
 
 /** Where a trip went: its label, else its "to", in plain form; may be empty. */

@@ -4,6 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { _payText, taxiFareStateText, taxiHistoryChip } from '../components/taxiHistoryTexts.ts';
 import { TaxiYnDriverCard } from '../components/TaxiYnDriverCard.tsx';
 import type { TaxiTrip } from '../state/TaxiTrip.ts';
+import type { TaxiTripAftercare } from '../state/TaxiTripAftercare.ts';
+import type { TaxiTripEntry } from '../state/TaxiTripEntry.ts';
 import { txDate, txClock } from '../components/txClock.ts';
 import { txKm, txMin, txRange } from '../components/trNumber.ts';
 import { YnRouteLine } from '../components/YnRouteLine.tsx';
@@ -14,10 +16,7 @@ import { TaxiYnFareCard } from '../tripEnd/components/TaxiYnFareCard.tsx';
 import { _farFromDest, _firstCamera, TAXI_AT_DEST_M } from './taxiSummaryShape.ts';
 import { TaxiSummaryState, type TaxiSummaryPorts, type TaxiSummaryShown } from './TaxiSummaryState.ts';
 
-const m = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
-const empty = (v: JsonMap) => Object.keys(v).length === 0;
 const word = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const icons = { star: 0xe176, done: 0xe226, off: 0xe084, taxi: 0xe4fe, info: 0xe0f9, alert: 0xe077, flag: 0xe0d1, lost: 0xe129, help: 0xe5bd, doc: 0xe303 };
 /** The fare card's caption icon by payment method: a wallet for the app, a card, else a banknote. */
 const PAY_ICONS: Readonly<Record<string, number>> = { kart_uygulama: 0xe204, kart_taksi: 0xe0aa, kart: 0xe0aa, nakit: 0xe052 };
@@ -54,21 +53,13 @@ export function TaxiSummaryStars({ stars }: { readonly stars: number }) {
 }
 
 /** The facts a passenger gives the municipality with a complaint, one per line. */
-export function taxiComplaintFacts(trip: JsonMap): string {
-  const called = parseIsoDateTime(word(trip['calledAt']));
-  const boarded = _ev(trip, 'bindi');
-  const places = [word(m(trip['pickup'])['label']), ...(empty(m(trip['dest'])) ? [] : [word(m(trip['dest'])['label'])])].map((s) => s.trim()).filter((s) => s !== '');
-  const plate = word(m(trip['vehicle'])['plate']).trim();
+export function taxiComplaintFacts(entry: TaxiTripEntry): string {
+  const trip = entry.trip;
+  const called = entry.calledAt;
+  const boarded = _ev(trip.json, 'bindi');
+  const places = [trip.pickup?.label ?? '', ...(trip.dest ? [trip.dest.label] : [])].map((s) => s.trim()).filter((s) => s !== '');
+  const plate = (trip.vehicle?.plate ?? '').trim();
   return [`Plaka: ${plate === '' ? 'yok' : plate}`, `Tarih: ${called ? txDate(called) : ''}`, `Saat: ${clockOf(boarded ?? called)}`, `Yer: ${places.join(' - ')}`, 'Konu: '].join('\n');
-}
-
-/** Metres the taxi drove: the fare's own figure, else a demo trip's estimate times its detour. */
-export function taxiDrivenM(trip: JsonMap): number | null {
-  const given = num(m(trip['fare'])['drivenM']);
-  if (given !== null) return given;
-  const estimate = m(trip['estimate']);
-  if (trip['sample'] === true && !empty(estimate)) return Math.round((num(estimate['m']) ?? 0) * (num(m(trip['plan'])['detour']) ?? 1));
-  return null;
 }
 
 /** A fact row: the label muted on the left, the value bold with tabular digits on the right. */
@@ -83,8 +74,8 @@ export function kv(label: string, value: string): ReactNode {
 
 const box = { marginTop: 12, background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16 } as const;
 
-function showComplaintSheet(context: KrContext | null, trip: JsonMap): void {
-  const facts = taxiComplaintFacts(trip);
+function showComplaintSheet(context: KrContext | null, entry: TaxiTripEntry): void {
+  const facts = taxiComplaintFacts(entry);
   let shown = true;
   void showYnSheet(context, () => (
     <YnSheetFrame
@@ -132,30 +123,27 @@ function MapCard({ view, trip }: { readonly view: TaxiSummaryState; readonly tri
   );
 }
 
-function Shown({ view, record, context }: { readonly view: TaxiSummaryState; readonly record: TaxiTrip; readonly context: KrContext | null }) {
+function Shown({ view, record, entry, aftercare, context }: { readonly view: TaxiSummaryState; readonly record: TaxiTrip; readonly entry: TaxiTripEntry; readonly aftercare: TaxiTripAftercare; readonly context: KrContext | null }) {
   const trip = record.json;
   const stage = record.stage;
   const completed = stage === 'tamamlandi';
   const off = stage === 'iptal' || stage === 'bulunamadi';
-  const [tone, chip] = taxiHistoryChip(trip);
-  const called = parseIsoDateTime(word(trip['calledAt']));
+  const [tone, chip] = taxiHistoryChip(entry);
+  const called = entry.calledAt;
   const boarded = _ev(trip, 'bindi');
   const ended = _ev(trip, 'bitti');
   const duration = boarded && ended ? Math.trunc((ended.getTime() - boarded.getTime()) / 1000) : null;
   const far = _farFromDest(trip);
   const endedFar = far !== null && far > TAXI_AT_DEST_M;
   const fare = record.fare;
-  const estimate = m(trip['estimate']);
+  const { estimate, lost, rating } = aftercare;
   const dispute = record.dispute;
-  const lost = m(trip['lost']);
-  const vehicle = m(trip['vehicle']);
-  const rating = m(trip['rating']);
-  const driven = taxiDrivenM(trip);
-  const planned = num(estimate['m']) ?? num(m(m(trip['legs'])['yolculuk'])['distanceM']);
-  const stars = Math.trunc(num(rating['stars']) ?? 0);
+  const driven = aftercare.drivenM;
+  const planned = aftercare.plannedM;
+  const stars = rating?.stars ?? 0;
   const shownStars = Math.min(5, stars);
-  const tags = Array.isArray(rating['tags']) ? (rating['tags'] as unknown[]).filter((t): t is string => typeof t === 'string' && t !== '') : [];
-  const comment = word(rating['text']).trim();
+  const tags = rating?.tags ?? [];
+  const comment = (rating?.text ?? '').trim();
   const no = record.no;
   const when = [called ? taxiLongWhen(called) : '', boarded && ended ? `${txClock(boarded)} - ${txClock(ended)}` : ''].filter((s) => s !== '').join(', ');
   const offTitle = stage === 'iptal' ? 'Yolculuk iptal edildi' : 'Taksi bulunamadı';
@@ -170,8 +158,9 @@ function Shown({ view, record, context }: { readonly view: TaxiSummaryState; rea
   const windows = record.windows;
   const disputeMs = fare?.disputeUntil ?? null;
   const disputeUntil = disputeMs === null ? null : new Date(disputeMs);
-  const lostText = [word(lost['text']).trim(), LOST_TEXTS[word(lost['status'])] ?? 'Sürücüne iletildi.'].filter((s) => s !== '').join('. ');
-  const fareState = taxiFareStateText(trip);
+  const lostStatus = lost?.status ?? '';
+  const lostText = [(lost?.text ?? '').trim(), (Object.hasOwn(LOST_TEXTS, lostStatus) ? LOST_TEXTS[lostStatus] : null) ?? 'Sürücüne iletildi.'].filter((s) => s !== '').join('. ');
+  const fareState = taxiFareStateText(entry);
   return (
     <>
       <MapCard view={view} trip={trip} />
@@ -185,9 +174,9 @@ function Shown({ view, record, context }: { readonly view: TaxiSummaryState; rea
       </div>
       <div style={box}>
         <YnRouteLine
-          from={word(m(trip['pickup'])['label'])}
+          from={record.pickup?.label ?? ''}
           fromSecond={boarded ? `Bindiğin yer, ${txClock(boarded)}` : null}
-          to={word(m(trip['dest'])['label']) === '' ? null : word(m(trip['dest'])['label'])}
+          to={record.dest && record.dest.label !== '' ? record.dest.label : null}
           toSecond={endedFar ? 'Varış noktası' : ended ? `İndiğin yer, ${txClock(ended)}` : null}
           gap={10}
         />
@@ -197,8 +186,8 @@ function Shown({ view, record, context }: { readonly view: TaxiSummaryState; rea
         <div style={{ marginTop: 12 }} data-testid="tx-sum-fare">
           <TaxiYnFareCard trip={record} paid payText={caption} payIcon={PAY_ICONS[fare.method] ?? PAY_ICONS['nakit']!} />
         </div>
-      ) : !empty(estimate) ? (
-        <div style={box}>{kv('Tahmini ücret', txRange(num(estimate['low']), num(estimate['high'])))}</div>
+      ) : estimate ? (
+        <div style={box}>{kv('Tahmini ücret', txRange(estimate.low, estimate.high))}</div>
       ) : null}
       {fareState !== '' ? <p style={{ ...yt(12, { c: ynPalette.muted }), margin: '8px 4px 0' }}>{fareState}</p> : null}
       {dispute ? (
@@ -207,7 +196,7 @@ function Shown({ view, record, context }: { readonly view: TaxiSummaryState; rea
         </div>
       ) : null}
       {facts.length > 0 ? <div style={box}>{facts}</div> : null}
-      {!empty(vehicle) ? (
+      {record.vehicle ? (
         <div style={{ marginTop: 12 }}>
           <TaxiYnDriverCard driver={record.driver} vehicle={record.vehicle} />
         </div>
@@ -229,12 +218,12 @@ function Shown({ view, record, context }: { readonly view: TaxiSummaryState; rea
           {comment !== '' ? <p style={{ ...yt(14), margin: '8px 0 0' }}>{`"${comment}"`}</p> : null}
         </div>
       ) : null}
-      {!empty(lost) ? (
+      {lost ? (
         <div style={{ marginTop: 12 }}>
           <YnNote
             icon={icons.lost}
             text={lostText}
-            {...(word(lost['status']) === 'bakacak' ? { link: 'Sürücüne yaz', onLink: () => void krPush(context, `/taksi/mesaj/${encodeURIComponent(record.id)}`) } : {})}
+            {...(lostStatus === 'bakacak' ? { link: 'Sürücüne yaz', onLink: () => void krPush(context, `/taksi/mesaj/${encodeURIComponent(record.id)}`) } : {})}
           />
         </div>
       ) : null}
@@ -247,12 +236,12 @@ function Shown({ view, record, context }: { readonly view: TaxiSummaryState; rea
       ) : null}
       <div style={{ marginTop: 16 }}>
         <YnList>
-          {windows.lost && empty(lost) ? (
+          {windows.lost && !lost ? (
             <div key="lost" data-testid="tx-sum-lost">
               <YnRow icon={icons.lost} title="Eşyamı unuttum" subtitle="Sürücüne haber verelim" chevron onTap={() => void view.sheet('lost')} />
             </div>
           ) : null}
-          {!empty(vehicle) && trip['sample'] !== true ? <YnRow icon={icons.doc} title="Belediyeye şikâyet bilgileri" chevron onTap={() => showComplaintSheet(context, trip)} /> : null}
+          {record.vehicle && !record.sample ? <YnRow icon={icons.doc} title="Belediyeye şikâyet bilgileri" chevron onTap={() => showComplaintSheet(context, entry)} /> : null}
           <YnRow icon={icons.help} title="Yardım" subtitle="Canlı destek" chevron onTap={() => void krPush(context, '/hesabim/destek')} />
         </YnList>
       </div>
@@ -260,7 +249,7 @@ function Shown({ view, record, context }: { readonly view: TaxiSummaryState; rea
   );
 }
 
-const idle = new ChangeNotifier<TaxiSummaryShown>({ trip: null, error: null, again: null });
+const idle = new ChangeNotifier<TaxiSummaryShown>({ trip: null, entry: null, aftercare: null, error: null, again: null });
 
 /** "/taksi/yolculuklarim/:id": one trip after the fact, its map and facts, and calling again from it. */
 export function TaxiSummaryPage({ id, ports }: { readonly id: string; readonly ports: TaxiSummaryPorts }) {
@@ -274,8 +263,8 @@ export function TaxiSummaryPage({ id, ports }: { readonly id: string; readonly p
   }, [id, ports]);
   const shown = useStore<TaxiSummaryShown>(view ?? idle);
   const back = () => tkBack(context, '/taksi/yolculuklarim');
-  const record = shown.trip;
-  if (!view || !record) {
+  const { trip: record, entry, aftercare } = shown;
+  if (!view || !record || !entry || !aftercare) {
     const error = shown.error;
     let body: ReactNode;
     if (!error)
@@ -292,10 +281,9 @@ export function TaxiSummaryPage({ id, ports }: { readonly id: string; readonly p
       </YnPage>
     );
   }
-  const trip = record.json;
   const no = record.no;
   const busy = shown.again;
-  const both = !empty(m(trip['pickup'])) && !empty(m(trip['dest']));
+  const both = record.pickup !== null && record.dest !== null;
   const again = (
     <div data-testid="tx-sum-again">
       <YnButton label="Tekrar çağır" height={56} busy={busy === 'tekrar'} onAction={busy ? null : () => void view.again(false)} />
@@ -323,7 +311,7 @@ export function TaxiSummaryPage({ id, ports }: { readonly id: string; readonly p
         </div>
       }
     >
-      <Shown view={view} record={record} context={context} />
+      <Shown view={view} record={record} entry={entry} aftercare={aftercare} context={context} />
     </YnPage>
   );
 }

@@ -1,6 +1,7 @@
 import { ApiResult, LatLngLite } from '@korvum/core';
 import { describe, expect, it, vi } from 'vitest';
-import { taxiComplaintFacts, taxiDrivenM, taxiStarWord } from './TaxiSummaryPage.tsx';
+import { TaxiTripEntry } from '../state/TaxiTripEntry.ts';
+import { taxiComplaintFacts, taxiStarWord } from './TaxiSummaryPage.tsx';
 import { TaxiSummaryState, type TaxiSummaryPorts } from './TaxiSummaryState.ts';
 
 const TRIP = { id: 't1', stage: 'tamamlandi', pickup: { lat: 40.8, lng: 35.3, label: 'Çarşı' }, dest: { lat: 40.81, lng: 35.31, label: 'Gar' } };
@@ -48,15 +49,6 @@ describe('summary texts', () => {
   });
 
   it.each([
-    ['the fare figure', { fare: { drivenM: 5100 } }, 5100],
-    ['a demo trip: estimate × detour', { sample: true, estimate: { m: 4000 }, plan: { detour: 1.234 } }, 4936],
-    ['a demo trip without a detour', { sample: true, estimate: { m: 4000 } }, 4000],
-    ['neither', { estimate: { m: 4000 } }, null],
-  ])('driven metres: %s', (_n, trip, metres) => {
-    expect(taxiDrivenM(trip)).toBe(metres);
-  });
-
-  it.each([
     [7, 'Çok iyi'],
     [1, 'Kötü'],
     [4, 'İyi'],
@@ -65,7 +57,7 @@ describe('summary texts', () => {
   });
 
   it('complaint facts: no plate reads "yok", a blank destination label is left out', () => {
-    const facts = taxiComplaintFacts({ calledAt: '2026-03-05T09:30:00Z', pickup: { label: 'Çarşı' }, dest: { label: '  ' }, vehicle: { plate: ' ' } });
+    const facts = taxiComplaintFacts(TaxiTripEntry.fromJson({ calledAt: '2026-03-05T09:30:00Z', pickup: { label: 'Çarşı' }, dest: { label: '  ' }, vehicle: { plate: ' ' } }));
     expect(facts).toBe(['Plaka: yok', 'Tarih: 05.03.2026', 'Saat: 12:30', 'Yer: Çarşı', 'Konu: '].join('\n'));
   });
 });

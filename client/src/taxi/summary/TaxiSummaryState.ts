@@ -1,12 +1,20 @@
 import { ChangeNotifier, type ApiResult, type JsonMap, type LatLngLite } from '@korvum/core';
 import { KrMapController } from '@korvum/ui';
-import { TaxiTrip } from '../state/TaxiTrip.ts';
+import type { TaxiTrip } from '../state/TaxiTrip.ts';
+import { TaxiTripAftercare } from '../state/TaxiTripAftercare.ts';
+import { TaxiTripEntry } from '../state/TaxiTripEntry.ts';
 import { taxiAgainFromHere } from '../trip/state/taxiAgain.ts';
 import { _draw } from './taxiSummaryShape.ts';
 
-/** What the summary page shows: the last good trip record, the failure of a first load, and a call-again run. */
+/**
+ * What the summary page shows: the last good trip answer (read as the trip, its history entry and what it
+ * tells after the fact, all three from the one answer, none until it came), the failure of a first load,
+ * and a call-again run.
+ */
 export interface TaxiSummaryShown {
   readonly trip: TaxiTrip | null;
+  readonly entry: TaxiTripEntry | null;
+  readonly aftercare: TaxiTripAftercare | null;
   readonly error: ApiResult | null;
   /** "tekrar" or "donus" while a call-again run is under way. */
   readonly again: string | null;
@@ -37,13 +45,16 @@ export class TaxiSummaryState extends ChangeNotifier<TaxiSummaryShown> {
     readonly id: string,
     private readonly p: TaxiSummaryPorts,
   ) {
-    super({ trip: null, error: null, again: null });
+    super({ trip: null, entry: null, aftercare: null, error: null, again: null });
   }
 
   async load(): Promise<void> {
     const answer = await this.p.trip(this.id);
     if (this.#gone) return;
-    if (answer.ok) this.setValue({ ...this.value, trip: TaxiTrip.fromJson(answer.raw), error: null });
+    if (answer.ok) {
+      const entry = TaxiTripEntry.fromJson(answer.raw);
+      this.setValue({ ...this.value, trip: entry.trip, entry, aftercare: TaxiTripAftercare.fromJson(answer.raw), error: null });
+    }
     else if (!this.value.trip) this.setValue({ ...this.value, error: answer });
     this.draw();
   }

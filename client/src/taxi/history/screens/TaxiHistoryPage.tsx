@@ -1,34 +1,29 @@
-import { ChangeNotifier, JsonRead, textForm, type JsonMap, type TaksiApi, type TaxiReservations } from '@korvum/core';
+import { ChangeNotifier, type TaksiApi, type TaxiReservations } from '@korvum/core';
 import { krPush, tkCardWhen, useKrContext, useStore, YnButton, YnEmpty, YnPage, YnSegment, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payShort, taxiHistoryChip, taxiLiveCardTexts, taxiTripLive, taxiTripMonth } from '../../components/taxiHistoryTexts.ts';
-import { _place } from '../../components/taxiReservationWords.ts';
 import { txMoney } from '../../components/trNumber.ts';
 import { YnLiveTripCard } from '../../components/YnTaxiCards.tsx';
 import { YnListLabel } from '../../components/YnTaxiBits.tsx';
+import type { TaxiTripEntry } from '../../state/TaxiTripEntry.ts';
 import { YnTripCard } from '../components/YnTripCard.tsx';
 import { _HistoryState, taxiHistoryTabs, type TaxiHistoryShown } from '../state/TaxiHistoryState.ts';
 import { TaxiReservationsBlock } from './TaxiReservationsViews.tsx';
 
 const tagTones = new Set(['ok', 'live', 'warn']);
-const idText = (trip: JsonMap) => encodeURIComponent(textForm(trip['id']));
+const idText = (trip: TaxiTripEntry) => encodeURIComponent(trip.id);
 
 /** The card of one past trip; a tap opens its summary (or the live trip, for a running one). */
-function TripCard({ trip }: { readonly trip: JsonMap }) {
+function TripCard({ trip }: { readonly trip: TaxiTripEntry }) {
   const context = useKrContext();
-  const r = new JsonRead(trip);
-  const at = r.t('calledAt');
-  const no = r.s('no');
-  const when = at ? tkCardWhen(at) : null;
+  const no = trip.trip.no;
+  const when = trip.calledAt ? tkCardWhen(trip.calledAt) : null;
   const title = when ?? (no !== '' ? `#${no}` : 'Yolculuk');
-  const total = trip['total'];
-  const amount = typeof total === 'number' && Number.isFinite(total) ? txMoney(total) : null;
-  const from = _place(trip['fromLabel'], trip['from']);
-  const to = _place(trip['toLabel'], trip['to']);
+  const amount = trip.total === null ? null : txMoney(trip.total);
+  const { from, to } = trip;
   const [tone, chip] = taxiHistoryChip(trip);
-  const pay = _payShort(trip['method'], trip['payState']);
-  const plate = r.s('plate').trim();
-  const foot = [pay ?? '', plate, trip['sample'] === true ? 'Örnek' : ''].filter((p) => p !== '').join(', ');
+  const pay = _payShort(trip.method, trip.payState);
+  const foot = [pay ?? '', trip.plate, trip.trip.sample ? 'Örnek' : ''].filter((p) => p !== '').join(', ');
   const label = [when ?? '', no !== '' ? `#${no}` : '', chip, from, to, amount ?? ''].filter((p) => p !== '').join(', ');
   const path = taxiTripLive(trip) ? `/taksi/yolculuk/${idText(trip)}` : `/taksi/yolculuklarim/${idText(trip)}`;
   return (
@@ -59,7 +54,7 @@ function Body({ state, shown, reservations }: { readonly state: _HistoryState; r
   let previous: string | null = null;
   for (const trip of past) {
     const month = taxiTripMonth(trip);
-    const key = `trip-${textForm(trip['id'])}`;
+    const key = `trip-${trip.id}`;
     if (previous !== null && month === previous) rows.push(<div key={`${key}-gap`} style={{ height: 10 }} />);
     else if (month !== '') rows.push(<YnListLabel key={`${key}-month`} text={month} first={rows.length === 0} />);
     rows.push(
@@ -74,7 +69,7 @@ function Body({ state, shown, reservations }: { readonly state: _HistoryState; r
       {live.map((trip) => {
         const t = taxiLiveCardTexts(trip);
         return (
-          <div key={`live-${textForm(trip['id'])}`} data-testid={`live-${textForm(trip['id'])}`} style={{ marginBottom: 12 }}>
+          <div key={`live-${trip.id}`} data-testid={`live-${trip.id}`} style={{ marginBottom: 12 }}>
             <YnLiveTripCard title={t.title} text={t.text} onTap={() => void krPush(context, `/taksi/yolculuk/${idText(trip)}`)} />
           </div>
         );

@@ -91,7 +91,7 @@ describe('the trip history', () => {
     ]);
     await t.answer(1, trips(2, 50));
     await t.answer(0, trips(5));
-    expect(t.state.value.items?.map((m) => m['id'])).toEqual(['t50', 't51']);
+    expect(t.state.value.items?.map((m) => m.id)).toEqual(['t50', 't51']);
   });
 
   it('a refresh started while an older page loads supersedes it; a closed page takes no answer', async () => {
@@ -102,7 +102,7 @@ describe('the trip history', () => {
     void t.state._load();
     await t.answer(2, trips(3, 100));
     await t.answer(1, trips(20, 20));
-    expect(t.state.value.items?.map((m) => m['id'])).toEqual(['t100', 't101', 't102']);
+    expect(t.state.value.items?.map((m) => m.id)).toEqual(['t100', 't101', 't102']);
     void t.state._load();
     t.state.dispose();
     await t.answer(3, trips(1, 7));

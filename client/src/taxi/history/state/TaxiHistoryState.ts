@@ -1,4 +1,5 @@
-import { ChangeNotifier, textForm, type ApiResult, type JsonMap, type TaksiApi } from '@korvum/core';
+import { ChangeNotifier, type ApiResult, type JsonMap, type TaksiApi } from '@korvum/core';
+import { TaxiTripEntry } from '../../state/TaxiTripEntry.ts';
 
 /** The filter tabs of the trip history, in their order: the word sent, the label and the empty list's title. */
 export const taxiHistoryTabs: readonly { readonly word: string; readonly label: string; readonly empty: string }[] = Object.freeze([
@@ -17,7 +18,7 @@ export function taxiHistoryTab(sekme: string | null | undefined): string {
 export interface TaxiHistoryShown {
   readonly tab: string;
   /** The tab's trips; none until its first answer. */
-  readonly items: readonly JsonMap[] | null;
+  readonly items: readonly TaxiTripEntry[] | null;
   /** The failed answer of a load made while no trips were held. */
   readonly error: ApiResult | null;
   readonly hasMore: boolean;
@@ -67,7 +68,7 @@ export class _HistoryState extends ChangeNotifier<TaxiHistoryShown> {
     }
     if (this.#gone || n !== this.#loads || this.value.tab !== tab) return;
     if (answer.ok) {
-      const page = items.map((m) => ({ ...m }));
+      const page = items.map((m) => TaxiTripEntry.fromJson(m));
       this.#set({ items: before === undefined ? page : [...(this.value.items ?? []), ...page], hasMore: page.length === PAGE, loadingMore: false, error: null });
       return;
     }
@@ -89,6 +90,6 @@ export class _HistoryState extends ChangeNotifier<TaxiHistoryShown> {
   older(): void {
     const last = this.value.items?.at(-1);
     if (!last) return;
-    void this._load({ before: last['calledAt'] === undefined || last['calledAt'] === null ? '' : textForm(last['calledAt']) });
+    void this._load({ before: last.calledText });
   }
 }
