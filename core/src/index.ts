@@ -385,6 +385,7 @@ export { MesajApi } from './areas/mesaj/MesajApi.ts';
 export type { TaksiApi, TaksiBackend, TaksiTripsQuery } from './areas/taksi/TaksiApi.ts';
 export type { DestekApi, TicketTopicId } from './areas/destek/DestekApi.ts';
 export { SupportTicket, SupportTicketMsg, ticketStateLabel, type SupportTicketState } from './areas/destek/SupportTicket.ts';
+export { TaxiReservation, TaxiReservationPlace, type TaxiReservationEstimate } from './areas/taksi/TaxiReservation.ts';
 export { TaxiReservations, TaxiUpcoming, type TaxiReservationsAccount, type TaxiReservationsApi } from './areas/taksi/TaxiReservations.ts';
 export { TaxiDue, type TaxiPayState } from './areas/taksi/TaxiDue.ts';
 export { TaxiAppPay } from './areas/taksi/TaxiAppPay.ts';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { clockEvery, resWhenText, serverNow, systemClock, trIsoText, type Clock, type JsonMap } from '@korvum/core';
 import { showYnSheet, useKrSheet, useStore, YnButton, YnEmpty, YnSheetFrame, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { YnPickRow } from './YnPickRow.tsx';
-import { _WhenPick, taxiReserveRules, taxiReserveSlots, taxiWhenRows, type TaxiSlot } from './taxiReserveSlots.ts';
+import { _WhenPick, TaxiReserveRules, taxiReserveSlots, taxiWhenRows, type TaxiSlot } from './taxiReserveSlots.ts';
 
 const REFRESH_MS = 30_000;
 
@@ -70,11 +70,12 @@ function WhenSheet({ pick, initialKey, clock }: { pick: _WhenPick; initialKey: s
 /** The pickup-time sheet of a reservation: the confirmed slot's instant, or none when closed. */
 export async function showTaxiWhenSheet(
   context: KrContext | null,
-  rules: JsonMap | null,
+  /** The rules, or the `reserve` map as the server gave it (read here); none for the defaults. */
+  rules: TaxiReserveRules | JsonMap | null,
   current: Date | null,
   { clock = systemClock, now = serverNow }: { clock?: Clock; now?: () => Date } = {},
 ): Promise<Date | null> {
-  const r = taxiReserveRules(rules);
+  const r = rules instanceof TaxiReserveRules ? rules : TaxiReserveRules.fromJson(rules);
   const initialKey = current ? trIsoText(current) : null;
   const pick = new _WhenPick(() => taxiReserveSlots(now(), r.maxDays, r.minLeadMin, r.slotMin), now);
   pick.start(initialKey);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '@korvum/core';
+import { TaxiReservation, type JsonMap } from '@korvum/core';
 import { _facts, _leftText, _map, _pillKind, _place, _tone, taxiReservationState } from './taxiReservationWords.ts';
 
 describe('reservation state words', () => {
@@ -21,9 +21,10 @@ describe('reservation state words', () => {
     [{ status: 'baslatildi', tripStage: 'iptal' }, 'İptal edildi', 'Yolculuk iptal edildi', 'bad', ''],
     [{}, 'Başladı', 'Taksi aranıyor', 'live', 'live'],
   ])('%j → %s / %s, %s', (r, title, detail, kind, tone) => {
-    expect(taxiReservationState(r)).toEqual({ title, detail });
-    expect(_pillKind(r)).toBe(kind);
-    expect(_tone(r)).toBe(tone);
+    const read = TaxiReservation.fromJson(r);
+    expect(taxiReservationState(read)).toEqual({ title, detail });
+    expect(_pillKind(read)).toBe(kind);
+    expect(_tone(read)).toBe(tone);
   });
 });
 
@@ -51,7 +52,7 @@ describe('_facts', () => {
 
   it('lists left, money, distance, duration, payment and needs in order', () => {
     const r = { status: 'planlandi', pickupAt, estimate: { low: 12000, high: 15000 }, tripKm: 4.25, tripMin: 12.5, pay: 'kart_taksi', needs: ['bagaj', 'uçak'] };
-    expect(_facts(r, { left: true, money: true }, now).map(([, t]) => t)).toEqual(['1 sa 30 dk sonra', '120 - 150 TL', '4,3 km', '13 dk', 'Takside kart', 'Bagajım / eşyam çok', 'uçak']);
+    expect(_facts(TaxiReservation.fromJson(r), { left: true, money: true }, now).map(([, t]) => t)).toEqual(['1 sa 30 dk sonra', '120 - 150 TL', '4,3 km', '13 dk', 'Takside kart', 'Bagajım / eşyam çok', 'uçak']);
   });
 
   it.each<[JsonMap, { left?: boolean; money?: boolean }, string[]]>([
@@ -65,7 +66,7 @@ describe('_facts', () => {
     [{ pay: 'kart_uygulama' }, {}, ['Nakit']],
     [{ needs: 'bagaj' }, {}, []],
   ])('%j with %j → %j', (r, flags, texts) => {
-    expect(_facts(r, flags, now).map(([, t]) => t)).toEqual(texts);
+    expect(_facts(TaxiReservation.fromJson(r), flags, now).map(([, t]) => t)).toEqual(texts);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonRead, parseIsoDateTime, roundHalfAway, serverNowMs, textForm, type JsonMap } from '@korvum/core';
+import { isJsonMap, roundHalfAway, serverNowMs, textForm, type TaxiReservation } from '@korvum/core';
 import { taxiNeeds } from '../booking/taxiBookingTexts.ts';
 import { txKm, txRange } from './trNumber.ts';
 
@@ -21,8 +21,6 @@ export const taxiResFactIcons = Object.freeze({
   cash: 0xe052,
   need: 0xe1a4,
 });
-
-const word = (m: JsonMap, key: string) => (m[key] === undefined || m[key] === null ? '' : textForm(m[key]));
 
 /** A string-keyed copy of a map; anything else is an empty map. */
 export function _map(value: unknown): Record<string, unknown> {
@@ -49,9 +47,8 @@ const started: Readonly<Record<string, TaxiReservationState>> = {
 };
 
 /** The state tag's title and the state sentence of a reservation. */
-export function taxiReservationState(r: JsonMap): TaxiReservationState {
-  const status = word(r, 'status');
-  const phase = word(r, 'phase');
+export function taxiReservationState(r: TaxiReservation): TaxiReservationState {
+  const { status, phase } = r;
   switch (status) {
     case 'planlandi':
       if (phase === 'atandi') return { title: 'Sürücün belli', detail: 'Rezervasyonun kesinleşti' };
@@ -60,18 +57,18 @@ export function taxiReservationState(r: JsonMap): TaxiReservationState {
     case 'basarisiz':
       return { title: 'Başlatılamadı', detail: 'Rezervasyon başlatılamadı' };
     case 'iptal':
-      return { title: 'İptal edildi', detail: word(r, 'cancelBy') === 'yolcu' ? 'Rezervasyonu iptal ettin' : 'Rezervasyon iptal edildi' };
+      return { title: 'İptal edildi', detail: r.cancelBy === 'yolcu' ? 'Rezervasyonu iptal ettin' : 'Rezervasyon iptal edildi' };
     default:
-      return started[word(r, 'tripStage')] ?? { title: 'Başladı', detail: 'Taksi aranıyor' };
+      return (Object.hasOwn(started, r.tripStage) ? started[r.tripStage] : null) ?? { title: 'Başladı', detail: 'Taksi aranıyor' };
   }
 }
 
 /** The kind of a reservation's state: "ok", "live", "warn" or "bad". */
-export function _pillKind(r: JsonMap): 'ok' | 'live' | 'warn' | 'bad' {
-  const status = word(r, 'status');
-  if (status === 'planlandi') return word(r, 'phase') === 'araniyor' ? 'live' : 'ok';
+export function _pillKind(r: TaxiReservation): 'ok' | 'live' | 'warn' | 'bad' {
+  const status = r.status;
+  if (status === 'planlandi') return r.phase === 'araniyor' ? 'live' : 'ok';
   if (status === 'basarisiz' || status === 'iptal') return 'bad';
-  const stage = word(r, 'tripStage');
+  const stage = r.tripStage;
   if (stage === 'odeme' || stage === 'onay' || stage === 'bulunamadi') return 'warn';
   if (stage === 'tamamlandi') return 'ok';
   if (stage === 'iptal') return 'bad';
@@ -79,7 +76,7 @@ export function _pillKind(r: JsonMap): 'ok' | 'live' | 'warn' | 'bad' {
 }
 
 /** The state tag's tone: the kind, with "bad" shown in the tag's neutral look (""). */
-export function _tone(r: JsonMap): string {
+export function _tone(r: TaxiReservation): string {
   const kind = _pillKind(r);
   return kind === 'bad' ? '' : kind;
 }
@@ -94,33 +91,17 @@ export function _leftText(at: Date, nowMs: number = serverNowMs()): string {
   return `${Math.floor(m / 60)} sa${rest === 0 ? '' : ` ${rest} dk`} sonra`;
 }
 
-const present = (v: unknown) => v !== undefined && v !== null;
-
 /** The facts of a reservation in their order: time left (cards), fare range (page), distance, duration, payment, needs. */
-export function _facts(r: JsonMap, { left = false, money = false }: { left?: boolean; money?: boolean } = {}, nowMs?: number): TaxiResFact[] {
-  const read = new JsonRead(r);
+export function _facts(r: TaxiReservation, { left = false, money = false }: { left?: boolean; money?: boolean } = {}, nowMs?: number): TaxiResFact[] {
   const facts: TaxiResFact[] = [];
-  if (left && word(r, 'status') === 'planlandi') {
-    const at = parseIsoDateTime(read.s('pickupAt'));
-    if (at) facts.push([taxiResFactIcons.left, _leftText(at, nowMs)]);
-  }
+  if (left && r.status === 'planlandi' && r.pickupAt) facts.push([taxiResFactIcons.left, _leftText(r.pickupAt, nowMs)]);
   if (money) {
-    const e = new JsonRead(r['estimate']);
-    const low = e.dn('low');
-    const high = e.dn('high');
+    const { low, high } = r.estimate;
     if (low !== null && high !== null) facts.push([taxiResFactIcons.money, txRange(low, high)]);
   }
-  const km = read.dn('tripKm');
-  if (km !== null) facts.push([taxiResFactIcons.km, txKm(km * 1000)]);
-  const min = read.dn('tripMin');
-  if (min !== null) facts.push([taxiResFactIcons.min, `${roundHalfAway(min)} dk`]);
-  if (present(r['pay'])) facts.push(word(r, 'pay') === 'kart_taksi' ? [taxiResFactIcons.card, 'Takside kart'] : [taxiResFactIcons.cash, 'Nakit']);
-  const needs = r['needs'];
-  if (Array.isArray(needs)) {
-    for (const n of needs) {
-      const key = textForm(n);
-      facts.push([taxiResFactIcons.need, taxiNeeds.find((row) => row.k === key)?.t ?? key]);
-    }
-  }
+  if (r.tripKm !== null) facts.push([taxiResFactIcons.km, txKm(r.tripKm * 1000)]);
+  if (r.tripMin !== null) facts.push([taxiResFactIcons.min, `${roundHalfAway(r.tripMin)} dk`]);
+  if (r.pay !== null) facts.push(r.pay === 'kart_taksi' ? [taxiResFactIcons.card, 'Takside kart'] : [taxiResFactIcons.cash, 'Nakit']);
+  for (const key of r.needs ?? []) facts.push([taxiResFactIcons.need, taxiNeeds.find((row) => row.k === key)?.t ?? key]);
   return facts;
 }

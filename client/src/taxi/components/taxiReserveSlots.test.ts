@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { trDate } from '@korvum/core';
-import { _WhenPick, taxiReserveRules, taxiReserveSlots } from './taxiReserveSlots.ts';
+import { _WhenPick, TaxiReserveRules, taxiReserveSlots } from './taxiReserveSlots.ts';
 
 const at = (h: number, m: number, s = 0, ms = 0) => new Date(trDate(2026, 12, 27, h, m, s).getTime() + ms);
 
@@ -25,8 +25,18 @@ describe('taxiReserveSlots', () => {
   });
 
   it.each([0, -5, 'x'])('a step of %s reads as 5', (slotMin) => {
-    const r = taxiReserveRules({ slotMin });
+    const r = TaxiReserveRules.fromJson({ slotMin });
     expect(r.slotMin).toBe(5);
+  });
+
+  it.each([
+    ['the server\'s rules, cut to whole numbers', { maxDays: 14.9, minLeadMin: 45, slotMin: 10 }, { maxDays: 14, minLeadMin: 45, slotMin: 10 }],
+    ['numeric text', { maxDays: ' 3 ', minLeadMin: '60', slotMin: '15' }, { maxDays: 3, minLeadMin: 60, slotMin: 15 }],
+    ['wrong types read as the defaults', { maxDays: true, minLeadMin: '0x10', slotMin: null }, { maxDays: 7, minLeadMin: 30, slotMin: 5 }],
+    ['nothing', null, { maxDays: 7, minLeadMin: 30, slotMin: 5 }],
+    ['not a map', [3], { maxDays: 7, minLeadMin: 30, slotMin: 5 }],
+  ])('reserve rules: %s', (_name, json, want) => {
+    expect(TaxiReserveRules.fromJson(json)).toMatchObject(want);
   });
 
   it('maxDays 0 gives nothing to pick', () => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier, roundHalfAway, trDate, trIsoText, trMidnight, trMonthNames, trParts, type JsonMap } from '@korvum/core';
+import { ChangeNotifier, JsonRead, roundHalfAway, trDate, trIsoText, trMidnight, trMonthNames, trParts } from '@korvum/core';
 import { KrWhenOption } from '@korvum/ui';
 
 const MIN_MS = 60_000;
@@ -8,17 +8,26 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** A pickup slot: key the Turkey wall time ("2026-12-27T10:35:00.000"), label the day key ("2026-12-27"), value the instant. */
 export type TaxiSlot = KrWhenOption<Date>;
 
-/** One reservation rule, cut to a whole number; not a finite number reads as the default. */
-export function taxiRule(rules: JsonMap | null | undefined, key: string, fallback: number): number {
-  const raw = rules?.[key];
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
-}
+/** The passenger's reservation rules, each a whole number: how many days ahead, the least lead and the slot step in minutes. */
+export class TaxiReserveRules {
+  private constructor(
+    readonly maxDays: number,
+    readonly minLeadMin: number,
+    readonly slotMin: number,
+  ) {
+    Object.freeze(this);
+  }
 
-/** The rules of a `reserve` map: lead 30 minutes, 7 days, a step of 5 (a step below 1 reads as 5). */
-export function taxiReserveRules(rules: JsonMap | null | undefined): { maxDays: number; minLeadMin: number; slotMin: number } {
-  const slotMin = taxiRule(rules, 'slotMin', 5);
-  return { maxDays: taxiRule(rules, 'maxDays', 7), minLeadMin: taxiRule(rules, 'minLeadMin', 30), slotMin: slotMin < 1 ? 5 : slotMin };
+  /** The rules of a `reserve` map: lead 30 minutes, 7 days, a step of 5 (a step below 1 reads as 5); a value that is no number reads as its default. */
+  static fromJson(json: unknown): TaxiReserveRules {
+    const r = new JsonRead(json);
+    const rule = (key: string, fallback: number) => {
+      const n = r.dn(key);
+      return n === null ? fallback : Math.trunc(n);
+    };
+    const slotMin = rule('slotMin', 5);
+    return new TaxiReserveRules(rule('maxDays', 7), rule('minLeadMin', 30), slotMin < 1 ? 5 : slotMin);
+  }
 }
 
 /** The pickup slots from `now` on, in time order, on Turkey wall time. */

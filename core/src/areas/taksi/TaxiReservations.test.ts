@@ -48,7 +48,7 @@ describe('TaxiReservations', () => {
     await t.answer(1, [{ id: 'b' }]);
     await t.answer(0, [{ id: 'a' }, 3, 'x']);
     await Promise.all([a, b]);
-    expect(t.store.upcoming.value).toEqual([{ id: 'a' }]);
+    expect(t.store.upcoming.value.map((r) => r.id)).toEqual(['a']);
   });
 
   it.each([null, 'u2'])('a change of account to %s empties at once and drops the old late answer', async (next) => {
@@ -76,6 +76,6 @@ describe('TaxiReservations', () => {
     await t.flush();
     await t.fail(1);
     await again;
-    expect(t.store.upcoming.value).toEqual([{ id: 'a' }]);
+    expect(t.store.upcoming.value.map((r) => r.id)).toEqual(['a']);
   });
 });

@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../result/ApiResult.ts';
 import { ChangeNotifier } from '../../lifecycle/ChangeNotifier.ts';
 import type { Subscription } from '../../lifecycle/Disposable.ts';
-import type { JsonMap } from '../../result/JsonMap.ts';
+import { TaxiReservation } from './TaxiReservation.ts';
 
 /** The signed-in account as the store reads it: its id, or none, and (when offered) its changes. */
 export interface TaxiReservationsAccount {
@@ -49,17 +49,17 @@ export class TaxiReservations {
     const answer = await (await this.#api()).reservations();
     this.#follow();
     if (!answer.ok || this.#owner !== id) return;
-    this.upcoming.put(answer.list('reservations').map((m) => ({ ...m })));
+    this.upcoming.put(answer.list('reservations').map((m) => TaxiReservation.fromJson(m)));
   }
 }
 
-/** The list of upcoming reservation maps; every new list tells the listeners. */
-export class TaxiUpcoming extends ChangeNotifier<readonly JsonMap[]> {
+/** The list of upcoming reservations; every new list tells the listeners. */
+export class TaxiUpcoming extends ChangeNotifier<readonly TaxiReservation[]> {
   constructor() {
     super([]);
   }
 
-  put(list: readonly JsonMap[]): void {
+  put(list: readonly TaxiReservation[]): void {
     this.setValue(list);
   }
 }

@@ -1,16 +1,14 @@
-import { ChangeNotifier, JsonRead, parseIsoDateTime, textForm, type JsonMap } from '@korvum/core';
+import { ChangeNotifier, type TaxiReservation } from '@korvum/core';
 import { KrGlyph, krPush, tkBack, tkWhenText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnPress, YnSpin, YnTopBar, ynPalette, yt } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
-import { _facts, _map, _place, _tone, taxiReservationState } from '../../components/taxiReservationWords.ts';
+import { _facts, _place, _tone, taxiReservationState } from '../../components/taxiReservationWords.ts';
 import { TaxiYnDriverCard } from '../../components/TaxiYnDriverCard.tsx';
-import { TaxiTripDriver, TaxiTripVehicle } from '../../state/TaxiTrip.ts';
 import { YnRouteLine } from '../../components/YnRouteLine.tsx';
 import { YnMetaRow, YnStateTag } from '../../components/YnTaxiBits.tsx';
+import type { TaxiReservationDriver } from '../state/TaxiReservationDriver.ts';
 import { TaxiReservationView, type TaxiReservationPorts, type TaxiReservationShown } from '../state/TaxiReservationView.ts';
 
-const word = (m: JsonMap, key: string) => (m[key] === undefined || m[key] === null ? '' : textForm(m[key]));
-const trimmed = (m: JsonMap, key: string) => word(m, key).trim();
 const icons = { info: 0xe0f9, alert: 0xe077, clock: 0xe087, fare: 0xe3d3, note: 0xe303 };
 
 /** The head of the page: the pickup time, the state tag at its right and the state sentence, read as one. */
@@ -67,40 +65,38 @@ export function _FactRow({ icon, label, value, note, right, tabular = false }: F
 }
 
 /** The note under the head, and whether it warns. */
-export function reservationNote(d: JsonMap, driver: JsonMap | null): { readonly text: string; readonly alert: boolean } | null {
-  const status = word(d, 'status');
-  const phase = word(d, 'phase');
+export function reservationNote(d: TaxiReservation, driver: TaxiReservationDriver | null): { readonly text: string; readonly alert: boolean } | null {
+  const { status, phase } = d;
   if (status === 'planlandi') {
-    if (phase === 'atandi' && driver) return { text: `${new JsonRead(driver).sn('name') ?? 'Sürücün'} seni alınma saatinde alacak.`, alert: false };
+    if (phase === 'atandi' && driver) return { text: `${driver.name ?? 'Sürücün'} seni alınma saatinde alacak.`, alert: false };
     if (phase === 'araniyor') return { text: 'Bir sürücü kabul edince rezervasyonun kesinleşir.', alert: false };
-    const lead = d['leadMin'];
-    const min = typeof lead === 'number' && Number.isFinite(lead) ? Math.trunc(lead) : 15;
+    const min = d.leadMin === null ? 15 : Math.trunc(d.leadMin);
     return { text: `Alınma saatinden ${min} dakika önce taksi aramaya başlarız.`, alert: false };
   }
   if (status === 'basarisiz') {
-    const error = trimmed(d, 'error');
+    const error = d.error.trim();
     return error === '' ? null : { text: error, alert: true };
   }
   if (status === 'iptal') {
-    if (word(d, 'cancelBy') === 'yolcu') return null;
-    const reason = word(d, 'cancelReason');
+    if (d.cancelBy === 'yolcu') return null;
+    const reason = d.cancelReason;
     return reason === '' || reason === 'hesap_silindi' ? null : { text: reason, alert: true };
   }
   return null;
 }
 
 /** Which action the bottom bar offers. */
-export function reservationAction(d: JsonMap): 'plan' | 'trip' | 'summary' | 'again' {
-  const status = word(d, 'status');
+export function reservationAction(d: TaxiReservation): 'plan' | 'trip' | 'summary' | 'again' {
+  const status = d.status;
   if (status === 'planlandi') return 'plan';
-  if (status === 'baslatildi' && taxiLiveStages.has(word(d, 'tripStage'))) return 'trip';
-  if (status === 'baslatildi' && word(d, 'tripStage') === 'tamamlandi') return 'summary';
+  if (status === 'baslatildi' && taxiLiveStages.has(d.tripStage)) return 'trip';
+  if (status === 'baslatildi' && d.tripStage === 'tamamlandi') return 'summary';
   return 'again';
 }
 
-function Bottom({ view, d, busy }: { readonly view: TaxiReservationView; readonly d: JsonMap; readonly busy: boolean }) {
+function Bottom({ view, d, busy }: { readonly view: TaxiReservationView; readonly d: TaxiReservation; readonly busy: boolean }) {
   const context = useKrContext();
-  const trip = encodeURIComponent(word(d, 'tripId'));
+  const trip = encodeURIComponent(d.tripId);
   switch (reservationAction(d)) {
     case 'plan':
       return (
@@ -126,20 +122,17 @@ function Bottom({ view, d, busy }: { readonly view: TaxiReservationView; readonl
   }
 }
 
-function Shown({ view, d, busy }: { readonly view: TaxiReservationView; readonly d: JsonMap; readonly busy: boolean }) {
-  const at = parseIsoDateTime(word(d, 'pickupAt'));
-  const when = at ? tkWhenText(at) : '';
+function Shown({ view, d, busy }: { readonly view: TaxiReservationView; readonly d: TaxiReservation; readonly busy: boolean }) {
+  const when = d.pickupAt ? tkWhenText(d.pickupAt) : '';
   const state = taxiReservationState(d);
   const driver = view.driver;
   const note = reservationNote(d, driver);
-  const pickup = _map(d['pickup']);
-  const dest = _map(d['dest']);
-  const from = _place(pickup['label'], d['fromLabel']);
-  const to = _place(dest['label'], d['toLabel']);
+  const from = _place(d.pickup?.label, d.fromLabel);
+  const to = _place(d.dest?.label, d.toLabel);
   const facts = _facts(d, { money: true });
-  const locked = word(d, 'status') === 'planlandi' && word(d, 'phase') === 'atandi';
-  const cardNote = trimmed(d, 'cardNote');
-  const driverNote = trimmed(d, 'note');
+  const locked = d.status === 'planlandi' && d.phase === 'atandi';
+  const cardNote = d.cardNote.trim();
+  const driverNote = (d.note ?? '').trim();
   return (
     <>
       <_Head when={when} title={state.title} tone={_tone(d)} sentence={state.detail} />
@@ -150,7 +143,7 @@ function Shown({ view, d, busy }: { readonly view: TaxiReservationView; readonly
       ) : null}
       {locked && driver ? (
         <div style={{ marginTop: 12 }}>
-          <TaxiYnDriverCard driver={TaxiTripDriver.fromJson(driver)} vehicle={TaxiTripVehicle.fromJson(d['vehicle'])} />
+          <TaxiYnDriverCard driver={driver.driver} vehicle={driver.vehicle} />
         </div>
       ) : null}
       <div style={{ marginTop: 12, background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16 }}>
@@ -171,7 +164,7 @@ function Shown({ view, d, busy }: { readonly view: TaxiReservationView; readonly
             tabular
             note={locked ? 'Sürücün kabul ettiği için değiştirilemez.' : null}
             right={
-              d['canMove'] === true ? (
+              d.canMove ? (
                 <YnPress onTap={() => (busy ? undefined : void view.move())} label="Alınma saatini değiştir" className="yn-link" style={{ flex: 'none', padding: '8px 0 8px 8px' }}>
                   <span style={yt(15, { w: 600, c: ynPalette.black })}>Değiştir</span>
                 </YnPress>
@@ -216,7 +209,7 @@ export function TaxiReservationPage({ id, ports }: { readonly id: string; readon
       </YnPage>
     );
   }
-  const no = word(d, 'no');
+  const no = d.no;
   return (
     <YnPage
       bar={<YnTopBar title="Rezervasyon" subtitle={no === '' ? 'Taksi' : `#${no}`} back onBack={back} />}
@@ -235,4 +228,4 @@ export function TaxiReservationPage({ id, ports }: { readonly id: string; readon
 }
 
 // What the page reads before its view is made (its first frame), so the hook is always called.
-const idle = new ChangeNotifier<TaxiReservationShown>({ data: null, failure: null, busy: false });
+const idle = new ChangeNotifier<TaxiReservationShown>({ data: null, driver: null, failure: null, busy: false });

@@ -1,4 +1,4 @@
-import { JsonRead, textForm, type JsonMap, type TaxiReservations } from '@korvum/core';
+import type { TaxiReservation, TaxiReservations } from '@korvum/core';
 import { krPush, tkBack, tkWhenText, useKrContext, useStore, YnEmpty, YnPage, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { _facts, _place, _tone, taxiReservationState } from '../../components/taxiReservationWords.ts';
@@ -7,22 +7,18 @@ import { YnListLabel } from '../../components/YnTaxiBits.tsx';
 import { YnTripCard } from '../components/YnTripCard.tsx';
 
 /** The path of a reservation's page. */
-export const taxiReservationPath = (id: unknown) => `/taksi/rezervasyon/${encodeURIComponent(textForm(id))}`;
+export const taxiReservationPath = (id: string) => `/taksi/rezervasyon/${encodeURIComponent(id)}`;
 
 /** One upcoming reservation as a trip card; a tap opens its page. */
-export function TaxiReservationRow({ data }: { readonly data: JsonMap }) {
+export function TaxiReservationRow({ data }: { readonly data: TaxiReservation }) {
   const context = useKrContext();
-  const r = new JsonRead(data);
-  const at = r.t('pickupAt');
-  const when = at ? tkWhenText(at) : null;
-  const e = new JsonRead(r.m('estimate'));
-  const low = e.dn('low');
-  const high = e.dn('high');
+  const when = data.pickupAt ? tkWhenText(data.pickupAt) : null;
+  const { low, high } = data.estimate;
   const amount = low !== null && high !== null ? txRange(low, high) : '';
-  const from = _place(data['fromLabel'], data['from']);
-  const to = _place(data['toLabel'], data['to']);
+  const from = _place(data.fromLabel, data.from);
+  const to = _place(data.toLabel, data.to);
   const tag = taxiReservationState(data).title;
-  const no = r.s('no');
+  const no = data.no;
   const label = ['Rezervasyon', when ?? '', no, tag, from, to, amount === '' ? '' : `tahmini ${amount}`].filter((p) => p !== '').join(', ');
   return (
     <YnTripCard
@@ -36,15 +32,15 @@ export function TaxiReservationRow({ data }: { readonly data: JsonMap }) {
         .map(([, t]) => t)
         .join(', ')}
       label={label}
-      onTap={() => void krPush(context, taxiReservationPath(data['id']))}
+      onTap={() => void krPush(context, taxiReservationPath(data.id))}
     />
   );
 }
 
 /** The cards of a list of reservations, 10 apart. */
-export function _cards(reservations: readonly JsonMap[]) {
+export function _cards(reservations: readonly TaxiReservation[]) {
   return reservations.map((m, i) => (
-    <div key={`res-${textForm(m['id'])}`} data-testid={`res-${textForm(m['id'])}`} style={i > 0 ? { marginTop: 10 } : undefined}>
+    <div key={`res-${m.id}`} data-testid={`res-${m.id}`} style={i > 0 ? { marginTop: 10 } : undefined}>
       <TaxiReservationRow data={m} />
     </div>
   ));

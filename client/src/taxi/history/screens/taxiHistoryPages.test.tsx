@@ -76,7 +76,7 @@ describe('the store follows the account', () => {
     const reservations = vi.fn(async () => ApiResult.ok({ reservations: [{ id: 'a' }] }));
     const s = new TaxiReservations(async () => ({ reservations }), taxiReservationsAccount(() => ({ me: { subscribe: (l) => profile.subscribe(l) } }), () => user));
     await s.load();
-    expect(s.upcoming.value).toEqual([{ id: 'a' }]);
+    expect(s.upcoming.value.map((r) => r.id)).toEqual(['a']);
     user = 'u2';
     profile.bump();
     expect(s.upcoming.value).toEqual([]);

@@ -1,7 +1,8 @@
-import { ApiResult, type JsonMap } from '@korvum/core';
+import { ApiResult, TaxiReservation, type JsonMap } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { reservationAction, reservationNote } from '../screens/TaxiReservationPage.tsx';
+import { TaxiReservationDriver } from './TaxiReservationDriver.ts';
 import { TaxiReservationView, type TaxiReservationPorts } from './TaxiReservationView.ts';
 
 const NOW = Date.UTC(2026, 11, 27, 7, 0, 0);
@@ -80,9 +81,9 @@ describe('the reservation page actions', () => {
     t.view.start();
     await t.clock.advanceAsync(0);
     await t.view.move();
-    expect(t.ports.whenSheet).toHaveBeenCalledWith({ on: true, minLeadMin: 30 }, new Date(NOW + 60 * min));
+    expect(t.ports.whenSheet).toHaveBeenCalledWith(expect.objectContaining({ maxDays: 7, minLeadMin: 30, slotMin: 5 }), new Date(NOW + 60 * min));
     expect(t.taksi.reservationMove).toHaveBeenCalledWith('r1', new Date(NOW + 120 * min));
-    expect(t.view.value.data?.['pickupAt']).toBe(at(120));
+    expect(t.view.value.data?.pickupAt?.toISOString()).toBe(at(120));
     expect(t.ports.toast).toHaveBeenCalledWith('Alınma saati güncellendi.', false);
     expect(t.ports.reservationsLoad).toHaveBeenCalledTimes(1);
   });
@@ -168,7 +169,7 @@ describe('the reservation page texts', () => {
     [{ status: 'iptal', cancelReason: 'Yoğunluk' }, null, 'Yoğunluk', true],
     [{ status: 'baslatildi' }, null, null, false],
   ])('%j with driver %j → %j', (d, driver, text, alert) => {
-    const note = reservationNote(d, driver);
+    const note = reservationNote(TaxiReservation.fromJson(d), driver === null ? null : TaxiReservationDriver.fromJson({ phase: 'atandi', driver }));
     expect(note === null ? null : note.text).toBe(text);
     if (note) expect(note.alert).toBe(alert);
   });
@@ -182,6 +183,6 @@ describe('the reservation page texts', () => {
     [{ status: 'baslatildi', tripStage: 'bulunamadi' }, 'again'],
     [{ status: 'basarisiz' }, 'again'],
   ])('%j offers %s', (d, action) => {
-    expect(reservationAction(d)).toBe(action);
+    expect(reservationAction(TaxiReservation.fromJson(d))).toBe(action);
   });
 });

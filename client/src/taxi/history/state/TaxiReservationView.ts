@@ -1,23 +1,15 @@
-import type {
-  ApiResult} from '@korvum/core';
-import {
-  ChangeNotifier,
-  isJsonMap,
-  JsonRead,
-  parseIsoDateTime,
-  textForm,
-  type AppLifecycleSource,
-  type Clock,
-  type Disposable,
-  type JsonMap,
-  type TaksiApi,
-} from '@korvum/core';
+import { ChangeNotifier, TaxiReservation, type ApiResult, type AppLifecycleSource, type Clock, type Disposable, type TaksiApi, type TaxiReservationPlace } from '@korvum/core';
 import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
-import { _map } from '../../components/taxiReservationWords.ts';
+import { TaxiReserveRules } from '../../components/taxiReserveSlots.ts';
+import { TaxiReservationDriver } from './TaxiReservationDriver.ts';
 
-/** What the reservation page shows: the last good reservation, the last failure, and an action in flight. */
+/**
+ * What the reservation page shows: the last good reservation with its accepted driver (both read from one
+ * answer), the last failure, and an action in flight.
+ */
 export interface TaxiReservationShown {
-  readonly data: JsonMap | null;
+  readonly data: TaxiReservation | null;
+  readonly driver: TaxiReservationDriver | null;
   readonly failure: ApiResult | null;
   readonly busy: boolean;
 }
@@ -31,7 +23,8 @@ export interface TaxiReservationPorts {
   readonly lifecycle: AppLifecycleSource | null;
   /** Starts a reload of the planned trips store without waiting. */
   readonly reservationsLoad: () => void;
-  readonly whenSheet: (rules: JsonMap | null, current: Date | null) => Promise<Date | null>;
+  /** The pickup-time sheet under the passenger's reserve rules (none: its defaults). */
+  readonly whenSheet: (rules: TaxiReserveRules | null, current: Date | null) => Promise<Date | null>;
   readonly confirm: (action: string, title: string, text: string, danger: boolean) => Promise<boolean>;
   readonly toast: (text: string, error: boolean) => void;
   readonly push: (path: string, extra?: unknown) => void;
@@ -40,7 +33,6 @@ export interface TaxiReservationPorts {
 const FAST_MS = 15_000;
 const SLOW_MS = 30_000;
 
-const word = (m: JsonMap, key: string) => (m[key] === undefined || m[key] === null ? '' : textForm(m[key]));
 const tripPath = (id: string) => `/taksi/yolculuk/${encodeURIComponent(id)}`;
 
 /**
@@ -57,7 +49,7 @@ export class TaxiReservationView extends ChangeNotifier<TaxiReservationShown> {
     readonly id: string,
     private readonly p: TaxiReservationPorts,
   ) {
-    super({ data: null, failure: null, busy: false });
+    super({ data: null, driver: null, failure: null, busy: false });
   }
 
   #set(change: Partial<TaxiReservationShown>): void {
@@ -81,16 +73,18 @@ export class TaxiReservationView extends ChangeNotifier<TaxiReservationShown> {
   }
 
   /** The accepted driver: only once the phase says so and the map is there. */
-  get driver(): JsonMap | null {
-    const d = this.value.data;
-    if (!d || d['phase'] !== 'atandi' || !isJsonMap(d['driver'])) return null;
-    return { ...d['driver'] };
+  get driver(): TaxiReservationDriver | null {
+    return this.value.driver;
+  }
+
+  #read(raw: unknown): Pick<TaxiReservationShown, 'data' | 'driver'> {
+    return { data: TaxiReservation.fromJson(raw), driver: TaxiReservationDriver.fromJson(raw) };
   }
 
   async load(): Promise<void> {
     const r = await this.p.taksi.reservation(this.id);
     if (this.#gone) return;
-    if (r.ok) this.#set({ data: { ...r.raw }, failure: null });
+    if (r.ok) this.#set({ ...this.#read(r.raw), failure: null });
     else this.#set({ failure: r });
     this.#poll?.dispose();
     this.#poll = null;
@@ -100,14 +94,11 @@ export class TaxiReservationView extends ChangeNotifier<TaxiReservationShown> {
     if (ms !== null) this.#poll = this.p.clock.setTimeout(() => void this.load(), ms);
   }
 
-  #nextPoll(d: JsonMap): number | null {
-    const status = word(d, 'status');
-    if (status === 'planlandi') {
-      const at = parseIsoDateTime(word(d, 'dispatchAt'));
-      if (at && Math.trunc((at.getTime() - this.p.serverNow()) / 60_000) < 20) return FAST_MS;
-    }
-    if (status === 'baslatildi' && taxiLiveStages.has(word(d, 'tripStage'))) return FAST_MS;
-    if (status === 'planlandi' && d['accept'] === true) return SLOW_MS;
+  #nextPoll(d: TaxiReservation): number | null {
+    const { status, dispatchAt: at } = d;
+    if (status === 'planlandi' && at && Math.trunc((at.getTime() - this.p.serverNow()) / 60_000) < 20) return FAST_MS;
+    if (status === 'baslatildi' && taxiLiveStages.has(d.tripStage)) return FAST_MS;
+    if (status === 'planlandi' && d.accept) return SLOW_MS;
     return null;
   }
 
@@ -117,11 +108,11 @@ export class TaxiReservationView extends ChangeNotifier<TaxiReservationShown> {
   }
 
   /** The reservation rules of the passenger's state, or none (the sheet's defaults). */
-  async #rules(): Promise<JsonMap | null> {
+  async #rules(): Promise<TaxiReserveRules | null> {
     try {
       const r = await this.p.taksi.state();
       const reserve = r.ok ? r.map('reserve') : null;
-      return reserve ? { ...reserve } : null;
+      return reserve ? TaxiReserveRules.fromJson(reserve) : null;
     } catch {
       return null;
     }
@@ -132,14 +123,14 @@ export class TaxiReservationView extends ChangeNotifier<TaxiReservationShown> {
     if (!d || this.value.busy) return;
     const rules = await this.#rules();
     if (this.#gone) return;
-    const time = await this.p.whenSheet(rules, parseIsoDateTime(word(d, 'pickupAt')));
+    const time = await this.p.whenSheet(rules, d.pickupAt);
     if (!time || this.#gone) return;
     this.#set({ busy: true });
     const r = await this.p.taksi.reservationMove(this.id, time);
     if (this.#gone) return;
     this.#set({ busy: false });
     if (r.ok) {
-      this.#set({ data: { ...r.raw } });
+      this.#set(this.#read(r.raw));
       this.p.reservationsLoad();
       this.p.toast('Alınma saati güncellendi.', false);
       return;
@@ -169,7 +160,7 @@ export class TaxiReservationView extends ChangeNotifier<TaxiReservationShown> {
   async cancel(): Promise<void> {
     if (this.value.busy) return;
     const driver = this.driver;
-    const text = driver ? `${new JsonRead(driver).sn('name') ?? 'Sürücün'} kabul etmişti, ona haber veririz.` : 'İptal ücreti yok.';
+    const text = driver ? `${driver.name ?? 'Sürücün'} kabul etmişti, ona haber veririz.` : 'İptal ücreti yok.';
     const yes = await this.p.confirm('İptal et', 'Rezervasyon iptal edilsin mi?', text, true);
     if (!yes || this.#gone) return;
     this.#set({ busy: true });
@@ -194,16 +185,14 @@ export class TaxiReservationView extends ChangeNotifier<TaxiReservationShown> {
   again(): void {
     const d = this.value.data;
     if (!d) return;
-    const pickup = _map(d['pickup']);
-    const dest = _map(d['dest']);
-    const pick = (m: Record<string, unknown>, keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, m[k] ?? null]));
+    const place = (p: TaxiReservationPlace | null) => ({ lat: p?.lat ?? null, lng: p?.lng ?? null, label: p?.label ?? null, mahalle: p?.mahalle ?? null });
     this.p.push('/taksi', {
       again: {
-        pickup: pick(pickup, ['lat', 'lng', 'label', 'mahalle', 'street', 'district']),
-        dest: pick(dest, ['lat', 'lng', 'label', 'mahalle', 'district']),
-        pay: d['pay'] ?? null,
-        needs: d['needs'] ?? null,
-        note: d['note'] ?? null,
+        pickup: { ...place(d.pickup), street: d.pickup?.street ?? null, district: d.pickup?.district ?? null },
+        dest: { ...place(d.dest), district: d.dest?.district ?? null },
+        pay: d.pay,
+        needs: d.needs ? [...d.needs] : null,
+        note: d.note,
         step: 'options',
       },
     });
