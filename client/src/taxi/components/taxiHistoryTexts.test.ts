@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@korvum/core';
 import { _cancelBy, TaxiTripEntry } from '../state/TaxiTripEntry.ts';
+import { TaxiTripEvent } from '../state/TaxiTripEvent.ts';
 import { _payShort, _payText, taxiFareStateText, taxiHistoryChip, taxiLiveCardTexts, taxiTripMonth } from './taxiHistoryTexts.ts';
 
 const entry = (json: JsonMap) => TaxiTripEntry.fromJson(json);
@@ -26,9 +27,9 @@ describe('taxiHistoryChip', () => {
   });
 
   it('_cancelBy reads the first cancel event, skipping what is not a map', () => {
-    expect(_cancelBy({ events: [1, { type: 'iptal', actor: 'sistem' }, { type: 'iptal', actor: 'surucu' }] })).toBe('sistem');
-    expect(_cancelBy({ events: 'x' })).toBeNull();
-    expect(_cancelBy({})).toBeNull();
+    expect(_cancelBy(undefined, TaxiTripEvent.listFromJson([1, { type: 'iptal', actor: 'sistem' }, { type: 'iptal', actor: 'surucu' }]))).toBe('sistem');
+    expect(_cancelBy(null, TaxiTripEvent.listFromJson('x'))).toBeNull();
+    expect(_cancelBy(undefined, [])).toBeNull();
   });
 });
 

@@ -1,20 +1,15 @@
-import { isJsonMap, JsonRead, textForm, type JsonMap } from '@korvum/core';
+import { isJsonMap, JsonRead, textForm } from '@korvum/core';
 import { _place } from '../components/taxiReservationWords.ts';
 import { TaxiTrip } from './TaxiTrip.ts';
+import type { TaxiTripEvent } from './TaxiTripEvent.ts';
 
 const given = (v: unknown): boolean => v !== undefined && v !== null;
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
-/** Who cancelled a trip: `cancelBy`, else the actor of its first "iptal" event; none when neither says. */
-export function _cancelBy(trip: JsonMap): string | null {
-  if (given(trip['cancelBy'])) return textForm(trip['cancelBy']);
-  const events = trip['events'];
-  if (!Array.isArray(events)) return null;
-  for (const e of events) {
-    if (!isJsonMap(e) || e['type'] !== 'iptal') continue;
-    return given(e['actor']) ? textForm(e['actor']) : null;
-  }
-  return null;
+/** Who cancelled a trip: `cancelBy` when told, else the actor of its first "iptal" event; none when neither says. */
+export function _cancelBy(cancelBy: unknown, events: readonly TaxiTripEvent[]): string | null {
+  if (given(cancelBy)) return textForm(cancelBy);
+  return events.find((e) => e.type === 'iptal')?.actor ?? null;
 }
 
 /** The status of a fare dispute as the trip's chip reads it: a map's `status`, else the value itself; none for no dispute. */
@@ -70,8 +65,9 @@ export class TaxiTripEntry {
     const map = isJsonMap(json) ? json : {};
     const r = new JsonRead(map);
     const dispute = map['dispute'];
+    const trip = TaxiTrip.fromJson(map);
     return new TaxiTripEntry(
-      TaxiTrip.fromJson(map),
+      trip,
       r.t('calledAt'),
       r.s('calledAt'),
       _place(map['fromLabel'], map['from']),
@@ -82,7 +78,7 @@ export class TaxiTripEntry {
       r.dn('total'),
       disputeStatus(dispute),
       given(dispute) && !(isJsonMap(dispute) && Object.keys(dispute).length === 0),
-      _cancelBy(map),
+      _cancelBy(map['cancelBy'], trip.events),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier, isJsonMap, KrShare, parseIsoDateTime, textForm, type JsonMap } from '@korvum/core';
+import { ChangeNotifier, KrShare } from '@korvum/core';
 import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payText, taxiFareStateText, taxiHistoryChip } from '../components/taxiHistoryTexts.ts';
@@ -16,7 +16,6 @@ import { TaxiYnFareCard } from '../tripEnd/components/TaxiYnFareCard.tsx';
 import { _farFromDest, _firstCamera, TAXI_AT_DEST_M } from './taxiSummaryShape.ts';
 import { TaxiSummaryState, type TaxiSummaryPorts, type TaxiSummaryShown } from './TaxiSummaryState.ts';
 
-const word = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
 const icons = { star: 0xe176, done: 0xe226, off: 0xe084, taxi: 0xe4fe, info: 0xe0f9, alert: 0xe077, flag: 0xe0d1, lost: 0xe129, help: 0xe5bd, doc: 0xe303 };
 /** The fare card's caption icon by payment method: a wallet for the app, a card, else a banknote. */
 const PAY_ICONS: Readonly<Record<string, number>> = { kart_uygulama: 0xe204, kart_taksi: 0xe0aa, kart: 0xe0aa, nakit: 0xe052 };
@@ -29,12 +28,10 @@ export function taxiStarWord(stars: number): string {
 
 const LOST_TEXTS: Readonly<Record<string, string>> = { bakacak: 'Sürücün bakacak; mesajlaşma açık.', yok: 'Sürücün araçta bulamadı.', destek: 'Ekibimize iletildi.' };
 
-/** The first "at" of an event of this type, read as a time. */
-export function _ev(trip: JsonMap, type: string): Date | null {
-  const events = trip['events'];
-  if (!Array.isArray(events)) return null;
-  for (const e of events as unknown[]) if (isJsonMap(e) && e['type'] === type) return parseIsoDateTime(word(e['at']));
-  return null;
+/** The time of the first event of this type; none without one, or when its time is unreadable. */
+export function _ev(trip: TaxiTrip, type: string): Date | null {
+  const at = trip.events.find((e) => e.type === type)?.at ?? null;
+  return at === null ? null : new Date(at);
 }
 
 const clockOf = (at: Date | null) => (at ? txClock(at) : '');
@@ -56,7 +53,7 @@ export function TaxiSummaryStars({ stars }: { readonly stars: number }) {
 export function taxiComplaintFacts(entry: TaxiTripEntry): string {
   const trip = entry.trip;
   const called = entry.calledAt;
-  const boarded = _ev(trip.json, 'bindi');
+  const boarded = _ev(trip, 'bindi');
   const places = [trip.pickup?.label ?? '', ...(trip.dest ? [trip.dest.label] : [])].map((s) => s.trim()).filter((s) => s !== '');
   const plate = (trip.vehicle?.plate ?? '').trim();
   return [`Plaka: ${plate === '' ? 'yok' : plate}`, `Tarih: ${called ? txDate(called) : ''}`, `Saat: ${clockOf(boarded ?? called)}`, `Yer: ${places.join(' - ')}`, 'Konu: '].join('\n');
@@ -101,7 +98,7 @@ function showComplaintSheet(context: KrContext | null, entry: TaxiTripEntry): vo
   });
 }
 
-function MapCard({ view, trip }: { readonly view: TaxiSummaryState; readonly trip: JsonMap }) {
+function MapCard({ view, trip }: { readonly view: TaxiSummaryState; readonly trip: TaxiTrip }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   return (
     <div
@@ -124,16 +121,15 @@ function MapCard({ view, trip }: { readonly view: TaxiSummaryState; readonly tri
 }
 
 function Shown({ view, record, entry, aftercare, context }: { readonly view: TaxiSummaryState; readonly record: TaxiTrip; readonly entry: TaxiTripEntry; readonly aftercare: TaxiTripAftercare; readonly context: KrContext | null }) {
-  const trip = record.json;
   const stage = record.stage;
   const completed = stage === 'tamamlandi';
   const off = stage === 'iptal' || stage === 'bulunamadi';
   const [tone, chip] = taxiHistoryChip(entry);
   const called = entry.calledAt;
-  const boarded = _ev(trip, 'bindi');
-  const ended = _ev(trip, 'bitti');
+  const boarded = _ev(record, 'bindi');
+  const ended = _ev(record, 'bitti');
   const duration = boarded && ended ? Math.trunc((ended.getTime() - boarded.getTime()) / 1000) : null;
-  const far = _farFromDest(trip);
+  const far = _farFromDest(record.events);
   const endedFar = far !== null && far > TAXI_AT_DEST_M;
   const fare = record.fare;
   const { estimate, lost, rating } = aftercare;
@@ -163,7 +159,7 @@ function Shown({ view, record, entry, aftercare, context }: { readonly view: Tax
   const fareState = taxiFareStateText(entry);
   return (
     <>
-      <MapCard view={view} trip={trip} />
+      <MapCard view={view} trip={record} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', marginTop: 18, gap: 6 }}>
         <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 16, background: completed ? '#e3f6e8' : '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <KrGlyph code={completed ? icons.done : off ? icons.off : icons.taxi} size={22} color={completed ? 0xff1e8e3e : ynPalette.ink} />

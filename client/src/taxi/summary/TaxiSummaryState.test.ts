@@ -60,4 +60,13 @@ describe('summary texts', () => {
     const facts = taxiComplaintFacts(TaxiTripEntry.fromJson({ calledAt: '2026-03-05T09:30:00Z', pickup: { label: 'Çarşı' }, dest: { label: '  ' }, vehicle: { plate: ' ' } }));
     expect(facts).toBe(['Plaka: yok', 'Tarih: 05.03.2026', 'Saat: 12:30', 'Yer: Çarşı', 'Konu: '].join('\n'));
   });
+
+  it.each([
+    ['the boarding time when the trip has one', [{ type: 'bindi', at: '2026-03-05T09:41:00Z' }], '12:41'],
+    ['the first boarding event, past entries that are not maps', ['x', { type: 'bindi', at: '2026-03-05T09:45:00Z' }, { type: 'bindi', at: '2026-03-05T09:50:00Z' }], '12:45'],
+    ['the call time without a boarding event', [{ type: 'bitti', at: '2026-03-05T10:00:00Z' }], '12:30'],
+  ])('complaint facts take %s', (_name, events, clock) => {
+    const facts = taxiComplaintFacts(TaxiTripEntry.fromJson({ calledAt: '2026-03-05T09:30:00Z', events, pickup: { label: 'Çarşı' }, dest: { label: 'Gar' }, vehicle: { plate: '19 T 42' } }));
+    expect(facts).toBe(['Plaka: 19 T 42', 'Tarih: 05.03.2026', `Saat: ${clock}`, 'Yer: Çarşı - Gar', 'Konu: '].join('\n'));
+  });
 });

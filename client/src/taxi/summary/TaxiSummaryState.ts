@@ -66,7 +66,7 @@ export class TaxiSummaryState extends ChangeNotifier<TaxiSummaryShown> {
 
   /** Puts the held record on the map; the map's ready report calls it too. */
   draw(): void {
-    if (!this.#gone) _draw(this.map, this.value.trip?.json ?? null);
+    if (!this.#gone) _draw(this.map, this.value.trip);
   }
 
   async again(back: boolean): Promise<void> {

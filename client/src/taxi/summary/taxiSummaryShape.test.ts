@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { encodePolyline, homeCenter, LatLngLite } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
+import { TaxiTrip } from '../state/TaxiTrip.ts';
+import { TaxiTripEvent } from '../state/TaxiTripEvent.ts';
 import { _farFromDest, _firstCamera, _shape, taxiSummaryPins } from './taxiSummaryShape.ts';
 
 // About 111 m of latitude per 0.001°.
@@ -8,7 +10,7 @@ const PICKUP = { lat: 40.8, lng: 35.3, label: 'Çarşı' };
 const DEST = { lat: 40.81, lng: 35.3, label: 'Gar' };
 const trail: number[][] = Array.from({ length: 11 }, (_, i) => [40.8 + i * 0.001, 35.3]);
 const ended = (farFromDestM?: unknown) => [{ type: 'bindi', at: 'x' }, { type: 'bitti', data: farFromDestM === undefined ? {} : { farFromDestM } }];
-const trip = (extra: Record<string, unknown> = {}) => ({ id: 't1', pickup: PICKUP, dest: DEST, driven: trail, ...extra });
+const trip = (extra: Record<string, unknown> = {}) => TaxiTrip.fromJson({ id: 't1', pickup: PICKUP, dest: DEST, driven: trail, ...extra });
 const pt = (p: { lat: number; lng: number }) => new LatLngLite(p.lat, p.lng);
 
 describe('_farFromDest', () => {
@@ -16,9 +18,10 @@ describe('_farFromDest', () => {
     ['no events', undefined, null],
     ['the first bitti with data', [{ type: 'bitti' }, { type: 'bitti', data: { farFromDestM: 40 } }, { type: 'bitti', data: { farFromDestM: 9 } }], 40],
     ['a bitti without farFromDestM', [{ type: 'bitti', data: {} }], null],
+    ['a bitti telling no distance, then one that does', [{ type: 'bitti', data: { farFromDestM: 'uzak' } }, { type: 'bitti', data: { farFromDestM: '30' } }], 30],
     ['only other events', [{ type: 'bindi', data: { farFromDestM: 5 } }], null],
   ])('%s', (_name, events, far) => {
-    expect(_farFromDest({ events })).toBe(far);
+    expect(_farFromDest(TaxiTripEvent.listFromJson(events))).toBe(far);
   });
 });
 
@@ -74,7 +77,7 @@ describe('_shape', () => {
 
   it('a sample trip without a trail draws its ride detour', () => {
     const ride = Array.from({ length: 20 }, (_, i) => new LatLngLite(40.8 + i * 0.001, 35.3));
-    const shape = _shape({ id: 's1', sample: true, pickup: PICKUP, dest: { lat: 40.819, lng: 35.3 }, legs: { yolculuk: { poly: encodePolyline(ride) } } })!;
+    const shape = _shape(TaxiTrip.fromJson({ id: 's1', sample: true, pickup: PICKUP, dest: { lat: 40.819, lng: 35.3 }, legs: { yolculuk: { poly: encodePolyline(ride) } } }))!;
     expect(shape.line!.length).toBeGreaterThan(ride.length);
   });
 });
@@ -82,11 +85,11 @@ describe('_shape', () => {
 describe('_firstCamera', () => {
   const size = { width: 360, height: 200 };
   it('one point: centred on it at zoom 15.5', () => {
-    const camera = _firstCamera({ pickup: PICKUP, driven: [] }, size);
+    const camera = _firstCamera(TaxiTrip.fromJson({ pickup: PICKUP, driven: [] }), size);
     expect([camera.target, camera.zoom]).toEqual([pt(PICKUP), 15.5]);
   });
   it('no point: the city centre', () => {
-    const camera = _firstCamera({}, size);
+    const camera = _firstCamera(TaxiTrip.fromJson({}), size);
     expect([camera.target, camera.zoom]).toEqual([homeCenter, 15.5]);
   });
   it('several points in a roomy map: a fit, at most zoom 16; a map too small falls back to the first point', () => {

@@ -2,6 +2,8 @@ import type { LatLngLite} from '@korvum/core';
 import { homeCenter, taxiPoint, taxiTripLines } from '@korvum/core';
 import { KrCamera, krFitCamera, krInsetsAll, KrLineStyle, KrRidePinLook, type KrMapController, type KrPin, type KrSize } from '@korvum/ui';
 import { taxiKmBetween } from '../state/TaxiPt.ts';
+import type { TaxiTrip } from '../state/TaxiTrip.ts';
+import type { TaxiTripEvent } from '../state/TaxiTripEvent.ts';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -33,34 +35,29 @@ export function _pt(value: unknown): LatLngLite | null {
 function trailOf(value: unknown): LatLngLite[] {
   if (!Array.isArray(value)) return [];
   const out: LatLngLite[] = [];
-  for (const entry of value as unknown[]) {
+  const entries: readonly unknown[] = value;
+  for (const entry of entries) {
     const p = Array.isArray(entry) ? taxiPoint(entry) : null;
     if (p) out.push(p);
   }
   return out;
 }
 
-/** Metres between the drop-off and the destination, from the first "bitti" event with a data map; null when unknown. */
-export function _farFromDest(trip: Json | null): number | null {
-  const events = trip?.['events'];
-  if (!Array.isArray(events)) return null;
-  for (const e of events as unknown[]) {
-    if (!isMap(e) || e['type'] !== 'bitti' || !isMap(e['data'])) continue;
-    const far = e['data']['farFromDestM'];
-    return typeof far === 'number' && Number.isFinite(far) ? far : null;
-  }
-  return null;
+/** Metres between the drop-off and the destination, from the first "bitti" event that tells them; null when unknown. */
+export function _farFromDest(events: readonly TaxiTripEvent[]): number | null {
+  return events.find((e) => e.type === 'bitti' && e.farFromDestM !== null)?.farFromDestM ?? null;
 }
 
-/** The summary map's shape of a trip record; null without a record. */
-export function _shape(trip: Json | null): TaxiSummaryShape | null {
-  if (!trip) return null;
+/** The summary map's shape of a trip record (its geometry read from the answer it keeps); null without a record. */
+export function _shape(record: TaxiTrip | null): TaxiSummaryShape | null {
+  if (!record) return null;
+  const trip = record.json;
   const lines = taxiTripLines(trip, 'google');
   let trail = trailOf(trip['driven']);
   if (trail.length < 2) trail = trailOf(trip['trail']);
   const pickup = _pt(trip['pickup']);
   const dest = _pt(trip['dest']);
-  const far = _farFromDest(trip);
+  const far = _farFromDest(record.events);
   const atDest = dest !== null && (far === null || far <= TAXI_AT_DEST_M);
   let line: readonly LatLngLite[] | null;
   let end: LatLngLite | null;
@@ -75,7 +72,7 @@ export function _shape(trip: Json | null): TaxiSummaryShape | null {
     end = atDest ? dest : last;
   } else {
     // The bowed stand-in lines drawn when a leg has no route of its own are never shown here.
-    line = lines.rideReal ? (trip['sample'] === true && lines.rideDetour ? lines.rideDetour : lines.ride) : null;
+    line = lines.rideReal ? (record.sample && lines.rideDetour ? lines.rideDetour : lines.ride) : null;
     end = dest ?? (line && line.length > 0 ? line[line.length - 1]! : null);
   }
   const fit = [...(pickup ? [pickup] : []), ...(end ? [end] : []), ...(line ?? [])];
@@ -91,7 +88,7 @@ export function taxiSummaryPins(shape: TaxiSummaryShape): KrPin[] {
 }
 
 /** Puts a trip's shape on the map: the trail line, both pins and the camera fit (held by the controller until the map is ready). */
-export function _draw(map: KrMapController, trip: Json | null): void {
+export function _draw(map: KrMapController, trip: TaxiTrip | null): void {
   const shape = _shape(trip);
   if (!shape) return;
   map.line('plan', null);
@@ -101,9 +98,9 @@ export function _draw(map: KrMapController, trip: Json | null): void {
 }
 
 /** The map's first camera for its size: a fit of the shape's points, else zoom 15.5 on the one point, the pickup or the city centre. */
-export function _firstCamera(trip: Json | null, size: KrSize): KrCamera {
+export function _firstCamera(trip: TaxiTrip | null, size: KrSize): KrCamera {
   const points = _shape(trip)?.fit ?? [];
   const roomy = (v: number) => Number.isFinite(v) && v > 72;
   if (points.length > 1 && roomy(size.width) && roomy(size.height)) return krFitCamera(points, size, INSETS, MAX_ZOOM, { snap: false });
-  return new KrCamera(points[0] ?? _pt(trip?.['pickup']) ?? homeCenter, ONE_POINT_ZOOM);
+  return new KrCamera(points[0] ?? _pt(trip?.json['pickup']) ?? homeCenter, ONE_POINT_ZOOM);
 }
