@@ -60,6 +60,46 @@ describe('TaxiTrip.fromJson', () => {
     expect(TaxiTrip.fromJson(json)).toMatchObject(want);
   });
 
+  it.each([
+    [
+      'a reservation on its way',
+      {
+        pickupAt: '2026-12-16T14:05:00',
+        acceptedAt: Date.UTC(2026, 11, 16, 10, 50) + 0.5,
+        calledAt: Date.UTC(2026, 11, 16, 10, 45),
+        searchUntil: '2026-12-16T14:00:00Z',
+        etaS: 240.5,
+        asked: 3.9,
+        away: true,
+        needs: ['evcil', 7, null, 'bagaj'],
+        chat: { unread: 2 },
+        pickup: { label: 'Ev', note: 'Kapı önü', lat: 40.8, lng: '35.3' },
+      },
+      {
+        pickupAt: Date.UTC(2026, 11, 16, 11, 5),
+        acceptedAt: Date.UTC(2026, 11, 16, 10, 50),
+        calledAt: Date.UTC(2026, 11, 16, 10, 45),
+        searchUntil: Date.UTC(2026, 11, 16, 14, 0),
+        etaS: 240.5,
+        asked: 3,
+        away: true,
+        needs: ['evcil', 'bagaj'],
+        unread: 2,
+        pickup: { label: 'Ev', note: 'Kapı önü', lat: 40.8, lng: 35.3 },
+      },
+    ],
+    ['nothing given', {}, { pickupAt: null, acceptedAt: null, calledAt: null, searchUntil: null, etaS: null, asked: null, away: false, needs: [], unread: 0 }],
+    ['null entries read as absent', { pickupAt: null, etaS: null, asked: null, away: null, needs: null, chat: null }, { pickupAt: null, etaS: null, asked: null, away: false, needs: [], unread: 0 }],
+    ['numeric text read as numbers', { etaS: '90', asked: '2', chat: { unread: '4.7' } }, { etaS: 90, asked: 2, unread: 4 }],
+    [
+      'wrong types',
+      { pickupAt: 'yarın', calledAt: {}, etaS: 'az', asked: [3], away: 'true', needs: 'evcil', chat: { unread: 'yok' }, pickup: { lat: 'kuzey', note: null } },
+      { pickupAt: null, calledAt: null, etaS: null, asked: null, away: false, needs: [], unread: 0, pickup: { lat: null, lng: null, note: '' } },
+    ],
+  ])('the search and approach, the needs and the chat: %s', (_name, json, want) => {
+    expect(TaxiTrip.fromJson(json)).toMatchObject(want);
+  });
+
   it('keeps the answer for the readers of its geometry', () => {
     const json = { id: 't1', pickup: { lat: 41, lng: 29 }, legs: { yolculuk: { distanceM: 900 } } };
     expect(TaxiTrip.fromJson(json).json).toBe(json);

@@ -167,13 +167,18 @@ export class TaxiTripDispute {
   }
 }
 
-/** A place of a trip as its texts name it. */
+/** A place of a trip as its texts name it, with its note and its point as told. */
 export class TaxiTripPlace {
   private constructor(
     readonly label: string,
     readonly mahalle: string,
     readonly street: string,
     readonly district: string,
+    /** The passenger's note to the driver; "" when none. */
+    readonly note: string,
+    /** None when absent or unreadable; the map reads the place's point from the answer itself. */
+    readonly lat: number | null,
+    readonly lng: number | null,
   ) {
     Object.freeze(this);
   }
@@ -183,13 +188,17 @@ export class TaxiTripPlace {
     const map = filled(json);
     if (!map) return null;
     const r = new JsonRead(map);
-    return new TaxiTripPlace(r.s('label'), r.s('mahalle'), r.s('street'), r.s('district'));
+    return new TaxiTripPlace(r.s('label'), r.s('mahalle'), r.s('street'), r.s('district'), r.s('note'), r.dn('lat'), r.dn('lng'));
   }
 }
 
+/** The texts of a list, in order; items that are not texts are skipped, and anything but a list has none. */
+const texts = (json: unknown): readonly string[] => Object.freeze(Array.isArray(json) ? json.filter((v): v is string => typeof v === 'string') : []);
+
 /**
  * One trip as the backend tells it: its key and number, stage, whether it is a sample, the payment, the
- * driver and the car, whether it is shared and rated, the fare, the windows, the dispute, the places' names, whether a cancel counts and the events. The trip's map geometry (places, legs, fixes, a sample's plan) and the parts not read
+ * driver and the car, whether it is shared and rated, the fare, the windows, the dispute, the places, whether a cancel counts, the events, the
+ * times and estimate of the search and the approach, the needs and the unread chat. The trip's map geometry (places, legs, fixes, a sample's plan) and the parts not read
  * here are read from the answer itself, kept as `json`.
  */
 export class TaxiTrip {
@@ -223,6 +232,24 @@ export class TaxiTrip {
     readonly countedToday: number | null,
     /** The trip's events in time order. */
     readonly events: readonly TaxiTripEvent[],
+    /** A reservation's pickup time, epoch ms; none for a call now. */
+    readonly pickupAt: number | null,
+    /** When a driver accepted, epoch ms. */
+    readonly acceptedAt: number | null,
+    /** When the call was made, epoch ms. */
+    readonly calledAt: number | null,
+    /** When the search gives up, epoch ms. */
+    readonly searchUntil: number | null,
+    /** The server's estimate of the seconds until the taxi is at the pickup. */
+    readonly etaS: number | null,
+    /** How many taxis were asked so far, whole. */
+    readonly asked: number | null,
+    /** The taxi is off the planned road during the ride. */
+    readonly away: boolean,
+    /** The passenger's needs of the call ("evcil", "bagaj", …). */
+    readonly needs: readonly string[],
+    /** The driver's messages not read yet, whole; 0 when not told. */
+    readonly unread: number,
     /** The answer as it came, for the readers of its geometry and of the parts not read above. */
     readonly json: JsonMap,
   ) {
@@ -252,6 +279,15 @@ export class TaxiTrip {
       r.b('cancelCounted'),
       r.dn('countedToday'),
       TaxiTripEvent.listFromJson(map['events']),
+      txMs(map['pickupAt']),
+      txMs(map['acceptedAt']),
+      txMs(map['calledAt']),
+      txMs(map['searchUntil']),
+      r.dn('etaS'),
+      wholeOrNone(r, 'asked'),
+      r.b('away'),
+      texts(map['needs']),
+      wholeOrNone(new JsonRead(r.m('chat')), 'unread') ?? 0,
       map,
     );
   }

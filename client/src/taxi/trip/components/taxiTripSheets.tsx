@@ -1,4 +1,4 @@
-import { ChangeNotifier, KorvumConfig, KrHaptics, KrShare, KrUrlLauncher, textForm, type ApiResult, type JsonMap, type LatLngLite, type TaksiApi } from '@korvum/core';
+import { ChangeNotifier, KorvumConfig, KrHaptics, KrShare, KrUrlLauncher, textForm, type ApiResult, type LatLngLite, type TaksiApi } from '@korvum/core';
 import {
   KrGlyph,
   KrMap,
@@ -23,6 +23,7 @@ import { YnRedButton } from '../../components/YnTripPanel.tsx';
 import { _placeText } from '../../components/taxiTripTexts.ts';
 import type { TaxiShareLinks } from '../state/TaxiShareLinks.ts';
 import { taxiContactSms, taxiShareText } from '../state/taxiAgain.ts';
+import type { TaxiContact } from '../../state/TaxiContact.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
 
 const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
@@ -200,7 +201,7 @@ class ShareRun extends ChangeNotifier<ShareShown> {
   }
 }
 
-function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly trip: TaxiTrip; readonly contacts: readonly JsonMap[] }) {
+function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly trip: TaxiTrip; readonly contacts: readonly TaxiContact[] }) {
   const { link } = useStore(run);
   const summary = [trip.driver?.name ?? '', trip.vehicle?.plate ?? '', _placeText(trip.json['dest'])].filter((p) => p !== '').join(', ');
   const text = link ? taxiShareText(trip, link) : '';
@@ -239,11 +240,11 @@ function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly t
                 {contacts.map((c, i) => (
                   <YnRow
                     key={i}
-                    leading={<YnAvatar photo={null} name={word(c['name'])} size={36} />}
-                    title={word(c['name'])}
+                    leading={<YnAvatar photo={null} name={c.name} size={36} />}
+                    title={c.name}
                     subtitle="SMS ile gönder"
                     trailing={<KrGlyph code={icons.message} size={18} color={ynPalette.muted} />}
-                    onTap={() => void KrUrlLauncher.launch(taxiContactSms(word(c['phone']), text)).catch(() => {})}
+                    onTap={() => void KrUrlLauncher.launch(taxiContactSms(c.phone, text)).catch(() => {})}
                   />
                 ))}
               </YnList>
@@ -272,7 +273,7 @@ function ShareFoot({ run, shared, share, stop }: { readonly run: ShareRun; reado
 }
 
 /** The share sheet of a live trip: starts sharing on demand, hands the link on, sends it to trusted contacts, stops it. */
-export async function showTaxiShareSheet(context: KrContext | null, contacts: readonly JsonMap[], reload: () => Promise<void>, trip: TaxiTrip, taksi: TaksiApi, links: TaxiShareLinks): Promise<void> {
+export async function showTaxiShareSheet(context: KrContext | null, contacts: readonly TaxiContact[], reload: () => Promise<void>, trip: TaxiTrip, taksi: TaksiApi, links: TaxiShareLinks): Promise<void> {
   const id = trip.id;
   const shared = trip.shared;
   const run = new ShareRun({ link: shared ? links.of(id) : null, starting: false, stopping: false, stopped: false });

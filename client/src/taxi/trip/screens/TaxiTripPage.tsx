@@ -307,7 +307,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
           { icon: icons.cancel, label: 'İptal', hint: 'Yolculuğu iptal et', onTap: () => void open.cancel() },
         ];
 
-  const pickupClock = taxiPickupClock(trip);
+  const pickupClock = taxiPickupClock(record);
   const reservation = pickupClock !== '';
   const sum = <YnSum sum={_ynSum({ pickup: map(trip['pickup']), dest: taxiPoint(trip['dest']) ? map(trip['dest']) : null, pay: record.pay }, pickupClock)} />;
   const sumPlain = <YnSum sum={_ynSum({ pickup: map(trip['pickup']), dest: taxiPoint(trip['dest']) ? map(trip['dest']) : null, pay: record.pay })} />;

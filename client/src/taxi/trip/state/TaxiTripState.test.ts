@@ -12,8 +12,8 @@ interface Pending {
   readonly resolve: (a: ApiResult) => void;
 }
 
-function rig(options: { signedIn?: boolean; answers?: 'queue' | 'auto'; network?: FakeConnectivity } = {}) {
-  const clock = new FakeClock(T0);
+function rig(options: { signedIn?: boolean; answers?: 'queue' | 'auto'; network?: FakeConnectivity; at?: number; settings?: unknown; contacts?: unknown } = {}) {
+  const clock = new FakeClock(options.at ?? T0);
   const pending: Pending[] = [];
   let trip: JsonMap = { id: 't1', stage: 'araniyor', pickup: PICKUP };
   const calls: string[] = [];
@@ -25,8 +25,8 @@ function rig(options: { signedIn?: boolean; answers?: 'queue' | 'auto'; network?
   const joins = new Map<string, (m: RealtimeMessage) => void>();
   const nearby = vi.fn(() => Promise.resolve(ok({ cars: [{ k: 'c1', lat: 40.801, lng: 35.301 }] })));
   const taksi = {
-    state: () => Promise.resolve(ok({ settings: {} })),
-    contacts: () => Promise.resolve(ok({ contacts: [] })),
+    state: () => Promise.resolve(ok({ settings: options.settings ?? {} })),
+    contacts: () => Promise.resolve(ok({ contacts: options.contacts ?? [] })),
     nearby,
     cancel: vi.fn(() => Promise.resolve(ok({}))),
   } as unknown as TaksiApi;
@@ -381,6 +381,37 @@ describe('the call-readiness offer', () => {
     await r.settle();
     await r.clock.advanceAsync(5000);
     expect(r.ports.ui.callReady).toHaveBeenCalledTimes(times);
+    r.state.dispose();
+  });
+});
+
+describe('the passenger’s settings and contacts', () => {
+  // 23:00 in Turkey.
+  const NIGHT = Date.UTC(2026, 5, 1, 20, 0, 0);
+
+  it.each<[string, unknown, number, number]>([
+    ['night sharing on, at night', { nightShare: true }, NIGHT, 1],
+    ['night sharing on, by day', { nightShare: true }, T0, 0],
+    ['night sharing told as text', { nightShare: 'true' }, NIGHT, 0],
+    ['no settings', null, NIGHT, 0],
+  ])('the night share sheet opens on boarding: %s', async (_, settings, at, sheets) => {
+    const r = rig({ at, settings });
+    r.setTrip({ id: 't1', stage: 'yolculukta', pickup: PICKUP });
+    r.state.start();
+    await r.settle();
+    await r.clock.advanceAsync(1000);
+    expect(r.ports.ui.nightShare).toHaveBeenCalledTimes(sheets);
+    r.state.dispose();
+  });
+
+  it('keeps the trusted contacts that are maps, in order', async () => {
+    const r = rig({ contacts: [{ name: 'Annem', phone: '+90 532' }, 'Ali', { name: 'Can', phone: 5320 }] });
+    r.state.start();
+    await r.settle();
+    expect(r.state.value.contacts.map((c) => [c.name, c.phone])).toEqual([
+      ['Annem', '+90 532'],
+      ['Can', '5320'],
+    ]);
     r.state.dispose();
   });
 });

@@ -1,6 +1,7 @@
 import {
   ChangeNotifier,
   isJsonMap,
+  JsonRead,
   LiveResource,
   taxiPoint,
   taxiPosition,
@@ -25,11 +26,12 @@ import {
 import { KrEase, KrLineStyle, KrRidePinLook, KrSearchRings, KrTaxiPinLook, type KrMapController, type KrMoverAnswer, type KrPin } from '@korvum/ui';
 import { createElement } from 'react';
 import { taxiKmBetween, type TaxiPt } from '../../state/TaxiPt.ts';
+import { TaxiContact } from '../../state/TaxiContact.ts';
 import { TaxiTrip, TaxiTripDriver, TaxiTripVehicle } from '../../state/TaxiTrip.ts';
 import { txMin } from '../../components/trNumber.ts';
 import { taxiAgainOf } from './taxiAgain.ts';
 import { taxiFareWindowText } from '../../tripEnd/taxiTripEndTexts.ts';
-import { _derive, _night, _panelKey, _sameBut, TAXI_LIVE_STAGES, taxiPollDelay, taxiUnreadOf, txTripFixes, type TaxiTripView } from './taxiTripView.ts';
+import { _derive, _night, _panelKey, _sameBut, TAXI_LIVE_STAGES, taxiPollDelay, txTripFixes, type TaxiTripView } from './taxiTripView.ts';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -93,8 +95,9 @@ export interface TaxiTripShown {
   readonly stopping: boolean;
   readonly destBusy: boolean;
   readonly panelH: number;
-  readonly settings: JsonMap | null;
-  readonly contacts: readonly JsonMap[];
+  /** The passenger shares night rides with the trusted contacts (off until the passenger state has come). */
+  readonly nightShare: boolean;
+  readonly contacts: readonly TaxiContact[];
   /** Raised for a rebuild that changes no field (a new panel key, a chat event). */
   readonly rev: number;
 }
@@ -159,7 +162,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     readonly map: KrMapController,
     ports: TaxiTripPorts,
   ) {
-    super({ trip: null, failure: null, fails: 0, offline: !(ports.network?.value ?? true), stopping: false, destBusy: false, panelH: 300, settings: null, contacts: [], rev: 0 });
+    super({ trip: null, failure: null, fails: 0, offline: !(ports.network?.value ?? true), stopping: false, destBusy: false, panelH: 300, nightShare: false, contacts: [], rev: 0 });
     this.#p = ports;
     this.now = ports.serverNow();
     const realtime = ports.realtime;
@@ -204,17 +207,17 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     const trip = this.trip;
     if (!trip) return null;
     if (trip.sample) return taxiSampleStage(trip.json, this.now);
-    return typeof trip.json['stage'] === 'string' ? trip.stage : null;
+    return trip.stage === '' ? null : trip.stage;
   }
 
   start(): void {
     const p = this.#p;
     void this.load();
     void p.taksi.state().then((a) => {
-      if (!this.#gone && a.ok) this.#set({ settings: a.map('settings') ?? {} });
+      if (!this.#gone && a.ok) this.#set({ nightShare: new JsonRead(a.get('settings')).b('nightShare') });
     });
     void p.taksi.contacts().then((a) => {
-      if (!this.#gone && a.ok) this.#set({ contacts: a.list('contacts') });
+      if (!this.#gone && a.ok) this.#set({ contacts: TaxiContact.listFromJson(a.get('contacts')) });
     });
     this.#armTick();
     this.#live.start();
@@ -280,7 +283,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
       const before = this.value;
       this.#refreshed = false;
       const trip = TaxiTrip.fromJson(answer.raw);
-      const same = before.fails === 0 && before.failure === null && before.trip !== null && _sameBut(before.trip.json, trip.json);
+      const same = before.fails === 0 && before.failure === null && before.trip !== null && _sameBut(before.trip, trip);
       this.#latest = trip;
       // An answer equal in all that is shown is kept without a rebuild; the car still moves on the next tick.
       if (!same) this.#set({ trip, failure: null, fails: 0 });
@@ -294,7 +297,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
           if (!this.#gone) this.map.snapDrive();
         });
       }
-      this.#p.noteUnread(this.id, taxiUnreadOf(trip.json));
+      this.#p.noteUnread(this.id, trip.unread);
       return;
     }
     const error = answer.error ?? '';
@@ -407,14 +410,14 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     const trip = this.trip;
     const stage = this.stage;
     if (!trip || !stage) return;
-    if (stage !== trip.json['stage'] && stage !== this.#stage) void this.load();
+    if (stage !== trip.stage && stage !== this.#stage) void this.load();
     if (stage !== this.#stage) {
       this.#stage = stage;
       this.#syncNearby();
       if (!this.#stagesSeen.has(stage)) {
         this.#stagesSeen.add(stage);
         if (stage === 'kapida' || stage === 'onay') this.#p.haptic('heavy');
-        if (stage === 'yolculukta' && isJsonMap(this.value.settings) && this.value.settings['nightShare'] === true && _night(this.now) && !trip.shared) {
+        if (stage === 'yolculukta' && this.value.nightShare && _night(this.now) && !trip.shared) {
           this.#p.afterFrame(() => {
             if (!this.#gone) this.#p.ui.nightShare();
           });
@@ -612,7 +615,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
     this.#set({ stopping: false });
     if (answer.ok) {
       this.#p.toast('Aramayı durdurdun.');
-      if (!this.#p.replace('/taksi', { again: taxiAgainOf(trip.json) })) void this.load();
+      if (!this.#p.replace('/taksi', { again: taxiAgainOf(trip) })) void this.load();
       return;
     }
     if (answer.error === 'accepted') {
@@ -638,7 +641,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
   /** "Tekrar çağır" / "Tekrar dene": the booking screen filled in from this trip. */
   newCall(): void {
     const trip = this.trip;
-    if (trip) this.#p.replace('/taksi', { again: taxiAgainOf(trip.json) });
+    if (trip) this.#p.replace('/taksi', { again: taxiAgainOf(trip) });
   }
 
   /** Sends the taxi to a new destination picked with the place picker, priced from the car's position. */

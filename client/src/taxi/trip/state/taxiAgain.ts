@@ -1,34 +1,27 @@
-import { isJsonMap, textForm, type JsonMap, type LatLngLite } from '@korvum/core';
+import { type JsonMap, type LatLngLite } from '@korvum/core';
 import { taxiKmBetween, TaxiPt } from '../../state/TaxiPt.ts';
 import { taxiCarText } from '../../components/taxiTripTexts.ts';
-import type { TaxiTrip } from '../../state/TaxiTrip.ts';
-
-type Json = Readonly<Record<string, unknown>>;
-
-const map = (v: unknown): Json => (isJsonMap(v) ? v : {});
-const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
+import { TaxiTrip, type TaxiTripPlace } from '../../state/TaxiTrip.ts';
 
 /** The needs that a new call keeps of an old one. */
 const KEPT_NEEDS: ReadonlySet<string> = new Set(['evcil', 'bagaj']);
+
+/** A place as the booking screen takes it; `street` false leaves the street out. */
+const placeOf = (place: TaxiTripPlace | null, street: boolean): JsonMap | null =>
+  place ? { lat: place.lat, lng: place.lng, label: place.label, mahalle: place.mahalle, street: street ? place.street : '', district: place.district } : null;
 
 /**
  * The booking screen's prefill of an old trip (the extra {again: map}): both places, the payment, no tip, the
  * pet and luggage needs, the pickup's note, opened on the options step. The destination's street is left out.
  */
-export function taxiAgainOf(trip: Json): JsonMap {
-  const pickup = map(trip['pickup']);
-  const dest = map(trip['dest']);
-  const needs = Array.isArray(trip['needs']) ? (trip['needs'] as unknown[]).filter((n): n is string => typeof n === 'string' && KEPT_NEEDS.has(n)) : [];
+export function taxiAgainOf(trip: TaxiTrip): JsonMap {
   return {
-    pickup:
-      Object.keys(pickup).length === 0
-        ? null
-        : { lat: pickup['lat'] ?? null, lng: pickup['lng'] ?? null, label: word(pickup['label']), mahalle: word(pickup['mahalle']), street: word(pickup['street']), district: word(pickup['district']) },
-    dest: Object.keys(dest).length === 0 ? null : { lat: dest['lat'] ?? null, lng: dest['lng'] ?? null, label: word(dest['label']), mahalle: word(dest['mahalle']), street: '', district: word(dest['district']) },
-    pay: typeof trip['pay'] === 'string' ? trip['pay'] : 'nakit',
+    pickup: placeOf(trip.pickup, true),
+    dest: placeOf(trip.dest, false),
+    pay: trip.pay ?? 'nakit',
     tip: 0,
-    needs,
-    note: word(pickup['note']),
+    needs: trip.needs.filter((n) => KEPT_NEEDS.has(n)),
+    note: trip.pickup?.note ?? '',
     step: 'options',
   };
 }
@@ -38,8 +31,8 @@ export function taxiAgainOf(trip: Json): JsonMap {
  * starting from the passenger's position. Standing within 300 m of the place to go gives no destination; with no
  * position at all, the way back swaps the trip's ends and keeps the options step.
  */
-export function taxiAgainFromHere(trip: Json, back: boolean, here: LatLngLite | null, lastFix: () => LatLngLite | null = () => null): JsonMap {
-  const again = taxiAgainOf(trip);
+export function taxiAgainFromHere(trip: TaxiTrip | JsonMap, back: boolean, here: LatLngLite | null, lastFix: () => LatLngLite | null = () => null): JsonMap {
+  const again = taxiAgainOf(trip instanceof TaxiTrip ? trip : TaxiTrip.fromJson(trip));
   const point = TaxiPt.fromJson(back ? again['pickup'] : again['dest']);
   const position = here ?? lastFix();
   if (!position && back) return { ...again, pickup: again['dest'] ?? null, dest: again['pickup'] ?? null, note: '' };

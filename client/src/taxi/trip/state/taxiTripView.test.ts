@@ -91,6 +91,8 @@ describe('stage texts', () => {
     [{ events: [{ type: 'iptal', actor: 'yolcu', reason: 'aramayi_durdurdu' }] }, 'iptal', 'Aramayı durdurdun', ''],
     [{}, 'iptal', 'Yolculuğu iptal ettin', ''],
     [{ fare: { payable: 12_550, method: 'kart_taksi' } }, 'tamamlandi', 'Yolculuk tamamlandı', '125,50 TL, kart'],
+    [{ fare: { total: '12550', method: 'constructor' } }, 'tamamlandi', 'Yolculuk tamamlandı', '125,50 TL'],
+    [{ fare: { method: 'nakit' }, pickupAt: 'yarın' }, 'onay', 'Tutarı kontrol et', 'nakit'],
     [{ vehicle: { plate: '67 T 1' } }, 'kapida', 'Taksin geldi', '67 T 1 plakalı sarı taksi seni bekliyor.'],
     [{ pay: 'kart_uygulama' }, 'bulunamadi', 'Uygulamadan ödeme alan taksi bulunamadı', 'Nakit ya da takside kart ile yeniden çağırabilirsin.'],
   ])('%j in %s', (trip, stage, title, line) => {
@@ -117,9 +119,10 @@ describe('refresh rules', () => {
   });
 
   it('an answer differing only in serverNow, pos or trail is the same trip; key order counts', () => {
-    expect(_sameBut({ id: 1, stage: 'geliyor', serverNow: 1, pos: { lat: 1 } }, { id: 1, stage: 'geliyor', serverNow: 2, trail: [] })).toBe(true);
-    expect(_sameBut({ id: 1, stage: 'geliyor' }, { id: 1, stage: 'kapida' })).toBe(false);
-    expect(_sameBut({ id: 1, stage: 'geliyor' }, { stage: 'geliyor', id: 1 })).toBe(false);
+    const same = (a: Record<string, unknown>, b: Record<string, unknown>) => _sameBut(TaxiTrip.fromJson(a), TaxiTrip.fromJson(b));
+    expect(same({ id: 1, stage: 'geliyor', serverNow: 1, pos: { lat: 1 } }, { id: 1, stage: 'geliyor', serverNow: 2, trail: [] })).toBe(true);
+    expect(same({ id: 1, stage: 'geliyor' }, { id: 1, stage: 'kapida' })).toBe(false);
+    expect(same({ id: 1, stage: 'geliyor' }, { stage: 'geliyor', id: 1 })).toBe(false);
   });
 
   it('feeds the stored fix only when no live fix came in the last 4 s', () => {
@@ -141,10 +144,10 @@ describe('call again and sharing', () => {
   };
 
   it('keeps the pet and luggage needs, no tip, the note, and an empty destination street', () => {
-    const again = taxiAgainOf(trip);
+    const again = taxiAgainOf(TaxiTrip.fromJson(trip));
     expect(again).toMatchObject({ pay: 'kart_taksi', tip: 0, needs: ['evcil', 'bagaj'], note: 'Kapı önü', step: 'options' });
     expect(again['dest']).toEqual({ lat: 40.82, lng: 35.3, label: 'Gar', mahalle: '', street: '', district: 'Merkez' });
-    expect(taxiAgainOf({})).toMatchObject({ pickup: null, dest: null, pay: 'nakit' });
+    expect(taxiAgainOf(TaxiTrip.fromJson({}))).toMatchObject({ pickup: null, dest: null, pay: 'nakit' });
   });
 
   it.each<[string, LatLngLite | null, unknown]>([

@@ -8,13 +8,11 @@ import {
   taxiSampleLegView,
   taxiStepAt,
   taxiTripLines,
-  textForm,
-  txMs,
   type JsonMap,
   type LatLngLite,
   type TaxiPos,
 } from '@korvum/core';
-import { TaxiTrip, TaxiTripDriver, TaxiTripVehicle } from '../../state/TaxiTrip.ts';
+import { TaxiTrip } from '../../state/TaxiTrip.ts';
 import { taxiLatestEvent, type TaxiTripEvent } from '../../state/TaxiTripEvent.ts';
 import { _waitPhase } from '../../components/taxiTripTexts.ts';
 import { txClock } from '../../components/txClock.ts';
@@ -68,9 +66,6 @@ export interface TaxiTripView {
   readonly now: number;
 }
 
-const map = (v: unknown): Json => (isJsonMap(v) ? v : {});
-const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** A trip as the texts read it: the record itself, or a raw answer read into one. */
 const tripOf = (trip: TaxiTrip | JsonMap): TaxiTrip => (trip instanceof TaxiTrip ? trip : TaxiTrip.fromJson(trip));
@@ -89,17 +84,22 @@ const dropped = (trip: TaxiTrip): TaxiTripEvent | null => {
 const clockOf = (ms: number | null) => (ms === null ? '' : txClock(new Date(ms)));
 
 /** The pickup clock of a reservation ("" for a call now or an unreadable time). */
-export function taxiPickupClock(trip: Json): string {
-  return clockOf(txMs(trip['pickupAt']));
+export function taxiPickupClock(trip: TaxiTrip): string {
+  return clockOf(trip.pickupAt);
 }
 
+const METHOD_WORDS: ReadonlyMap<string, string> = new Map([
+  ['nakit', 'nakit'],
+  ['kart_taksi', 'kart'],
+  ['kart_uygulama', 'Uygulamadan kart'],
+]);
+
 /** The amount and method of a trip's fare ("125,50 TL, kart"); "" without a fare. */
-function paidLine(trip: Json): string {
-  const fare = map(trip['fare']);
-  if (Object.keys(fare).length === 0) return '';
-  const amount = num(fare['payable']) ?? num(fare['total']);
-  const method = ({ nakit: 'nakit', kart_taksi: 'kart', kart_uygulama: 'Uygulamadan kart' } as Readonly<Record<string, string>>)[word(fare['method'])];
-  return [amount === null ? '' : txMoney(amount), method ?? ''].filter((p) => p !== '').join(', ');
+function paidLine(trip: TaxiTrip): string {
+  const fare = trip.fare;
+  if (!fare) return '';
+  const amount = fare.payable ?? fare.total;
+  return [amount === null ? '' : txMoney(amount), METHOD_WORDS.get(fare.method) ?? ''].filter((p) => p !== '').join(', ');
 }
 
 export interface TaxiCopyFlags {
@@ -113,15 +113,14 @@ export interface TaxiCopyFlags {
 
 /** The title and line of a stage. */
 export function taxiStageCopy(of: TaxiTrip | JsonMap, stage: string, { late = false, near = false, arrived = false, eta = '', dist = '', arrive = '' }: TaxiCopyFlags = {}): TaxiStageCopy {
-  const record = tripOf(of);
-  const trip = record.json;
-  const name = TaxiTripDriver.fromJson(trip['driver'])?.name || 'Sürücün';
-  const plate = TaxiTripVehicle.fromJson(trip['vehicle'])?.plate ?? '';
+  const trip = tripOf(of);
+  const name = trip.driver?.name || 'Sürücün';
+  const plate = trip.vehicle?.plate ?? '';
   const pickupClock = taxiPickupClock(trip);
-  const appCard = trip['pay'] === 'kart_uygulama';
+  const appCard = _appCard(trip);
   switch (stage) {
     case 'araniyor':
-      if (dropped(record)) return { title: 'Sürücü çağrıyı iptal etti', line: 'Sana yeni bir taksi arıyoruz.' };
+      if (dropped(trip)) return { title: 'Sürücü çağrıyı iptal etti', line: 'Sana yeni bir taksi arıyoruz.' };
       if (pickupClock === '') return { title: 'Senin için taksi arıyoruz', line: appCard ? 'Uygulamadan ödeme alan taksilere soruyoruz' : 'Yakınındaki taksilere soruyoruz' };
       return { title: 'Rezervasyonun için taksi arıyoruz', line: `Alınma saati ${pickupClock}` };
     case 'bulunamadi':
@@ -144,7 +143,7 @@ export function taxiStageCopy(of: TaxiTrip | JsonMap, stage: string, { late = fa
     case 'tamamlandi':
       return { title: 'Yolculuk tamamlandı', line: paidLine(trip) };
     case 'iptal': {
-      const e = taxiLatestEvent(record.events, 'iptal');
+      const e = taxiLatestEvent(trip.events, 'iptal');
       const actor = e?.actor ?? '';
       const reason = e?.reason ?? '';
       const title = 'Yolculuk iptal edildi';
@@ -187,9 +186,8 @@ export function taxiStatusLine(stage: string, boardedAt: number | null, hasDest:
 
 /** The search window: from the call (or from a driver's giving the call back) to the time the search gives up. */
 export function taxiSearchWindow(of: TaxiTrip | JsonMap): TaxiSearchWindow {
-  const record = tripOf(of);
-  const trip = record.json;
-  return { from: dropped(record)?.at ?? txMs(trip['calledAt']), until: txMs(trip['searchUntil']) };
+  const trip = tripOf(of);
+  return { from: dropped(trip)?.at ?? trip.calledAt, until: trip.searchUntil };
 }
 
 /** Night in Turkey time (UTC+3): from 22:00 to before 06:00. */
@@ -211,8 +209,8 @@ export function _payOpen(trip: TaxiTrip): boolean {
 }
 
 /** The trip is paid by card in the app. */
-export function _appCard(trip: Json): boolean {
-  return trip['pay'] === 'kart_uygulama';
+export function _appCard(trip: TaxiTrip): boolean {
+  return trip.pay === 'kart_uygulama';
 }
 
 /** The top bar's title of a stage. */
@@ -243,8 +241,9 @@ export interface TaxiDeriveInput {
 
 /** The live trip at `now`: stage texts, where the car is, what is left, late, near, arrived. */
 export function _derive({ trip: record, stage, now, pos, engine }: TaxiDeriveInput): TaxiTripView {
+  // The places' points, the lines, a sample's plan and what is left of a leg are read from the answer itself.
   const trip = record.json;
-  const sample = trip['sample'] === true;
+  const sample = record.sample;
   const pickup = taxiPoint(trip['pickup']);
   const dest = taxiPoint(trip['dest']);
   const lines = taxiTripLines(trip, engine);
@@ -255,13 +254,13 @@ export function _derive({ trip: record, stage, now, pos, engine }: TaxiDeriveInp
   let etaS: number | null = null;
   if (stage === 'geliyor') {
     const geldi = sample ? taxiStepAt(trip, 'geldi') : null;
-    etaS = geldi !== null ? Math.max(60, (geldi - now) / 1000) : (left?.leftS ?? num(trip['etaS']));
+    etaS = geldi !== null ? Math.max(60, (geldi - now) / 1000) : (left?.leftS ?? record.etaS);
   }
-  const pickupAt = txMs(trip['pickupAt']);
+  const pickupAt = record.pickupAt;
   let late = false;
-  const acceptedAt = txMs(trip['acceptedAt']);
+  const acceptedAt = record.acceptedAt;
   if (stage === 'geliyor' && !sample && acceptedAt !== null) {
-    const given = num(trip['etaS']);
+    const given = record.etaS;
     const due = Math.max(acceptedAt + 1000 * (given === null ? 0 : Math.trunc(given)), pickupAt ?? Number.NEGATIVE_INFINITY);
     late = due + 180_000 < now || (pos !== null && pos.ageS > 120 && (pickupAt === null || pickupAt <= now));
   }
@@ -282,14 +281,14 @@ export function _derive({ trip: record, stage, now, pos, engine }: TaxiDeriveInp
   const eta = stage === 'geliyor' ? etaS : arriveAt !== null ? (arriveAt - now) / 1000 : null;
   const boardedAt = sample ? taxiStepAt(trip, 'bindi') : _evAt(record, 'bindi');
   const status = taxiStatusLine(stage, boardedAt, dest !== null, eta, metres, now);
-  const away = stage === 'yolculukta' && (trip['away'] === true || (sampleLeg?.away ?? false));
+  const away = stage === 'yolculukta' && (record.away || (sampleLeg?.away ?? false));
   const driverDropped = dropped(record) !== null;
   const doorAt = stage === 'kapida' ? (sample ? taxiStepAt(trip, 'geldi') : _evAt(record, 'geldi')) : null;
   const posAge = stage === 'geliyor' || stage === 'yolculukta' ? taxiPosAgeText(pos) : '';
   const search = taxiSearchWindow(record);
-  const waitLines = [_appCard(trip) ? 'Uygulamadan ödeme alan taksilere soruyoruz' : 'Yakınındaki taksilere soruyoruz'];
-  const asked = num(trip['asked']);
-  if (asked !== null && Math.trunc(asked) >= 1) waitLines.push(`${Math.trunc(asked)} taksiye soruldu`);
+  const waitLines = [_appCard(record) ? 'Uygulamadan ödeme alan taksilere soruyoruz' : 'Yakınındaki taksilere soruyoruz'];
+  const asked = record.asked;
+  if (asked !== null && asked >= 1) waitLines.push(`${asked} taksiye soruldu`);
   if (now - (search.from ?? now) > 60_000) waitLines.push('Aramaya devam ediyoruz');
   return {
     stage,
@@ -346,8 +345,9 @@ export function taxiPollDelay(trip: TaxiTrip | null, stage: string | null, since
   return 5000;
 }
 
-/** Two trip answers that differ only in `serverNow`, `pos` or `trail` (key order counts). */
-export function _sameBut(a: JsonMap, b: JsonMap): boolean {
+/** Two trips whose answers differ only in `serverNow`, `pos` or `trail` (key order counts): the answers are compared whole, as all the trip shows comes from them. */
+export function _sameBut(x: TaxiTrip, y: TaxiTrip): boolean {
+  const [a, b] = [x.json, y.json];
   try {
     const strip = (m: JsonMap) => {
       const { serverNow: _n, pos: _p, trail: _t, ...rest } = m;
@@ -359,8 +359,7 @@ export function _sameBut(a: JsonMap, b: JsonMap): boolean {
   }
 }
 
-/** Reads a trip's `chat.unread` as a whole number. */
-export function taxiUnreadOf(trip: Json): number {
-  const n = num(map(trip['chat'])['unread']);
-  return n === null ? 0 : Math.trunc(n);
+/** A trip's unread driver messages, whole. */
+export function taxiUnreadOf(trip: TaxiTrip | JsonMap): number {
+  return tripOf(trip).unread;
 }
