@@ -19,7 +19,7 @@ import { YnTaxiTag } from '../../src/taxi/booking/components/YnTaxiTag.tsx';
 import { YnTripCard } from '../../src/taxi/history/components/YnTripCard.tsx';
 import { _ynSum, _ynWaitCol } from '../../src/taxi/components/taxiTripTexts.ts';
 import { TaxiYnDriverCard } from '../../src/taxi/components/TaxiYnDriverCard.tsx';
-import { TaxiTripDriver, TaxiTripVehicle } from '../../src/taxi/state/TaxiTrip.ts';
+import { TaxiTripDriver, TaxiTripPlace, TaxiTripVehicle } from '../../src/taxi/state/TaxiTrip.ts';
 import { RollingNote, YnActs, YnDestRow, YnDoor, YnEta, YnHead, YnMapNote, YnRedButton, YnResult, YnSum, ynHeadSub, _ynSide } from '../../src/taxi/components/YnTripPanel.tsx';
 import { ynTaxiGlyphs } from '../../src/taxi/components/ynTaxiLook.ts';
 import { YnWhereField } from '../../src/taxi/booking/components/YnWhereField.tsx';
@@ -139,7 +139,7 @@ function Page() {
         <YnHead title="Taksin yolda" line={<span style={ynHeadSub}>Fiat Egea, sarı · 34 TK 1907</span>} side={<YnEta value="1,2 km" unit="" />} />
         <YnResult red icon={0xe084} title="Taksi bulunamadı" text="Yakında boş taksi yok. Biraz sonra yeniden dene." />
         <YnDoor title="Taksin kapıda" text="Sürücün 2 dakika bekler." side={(() => { const c = _ynWaitCol({ stage: 'kapida', doorAt: now - 30_000, pickupAt: null, now }); return c ? _ynSide(c.value, c.label, ynPalette.ink) : null; })()} />
-        <YnSum sum={_ynSum({ pickup: { mahalle: 'Kale', street: 'Ana Cd.', note: 'B blok önü' }, dest: { label: 'Korvu Garı' }, pay: 'kart_uygulama' }, '14:30')} />
+        <YnSum sum={_ynSum({ pickup: TaxiTripPlace.fromJson({ mahalle: 'Kale', street: 'Ana Cd.', note: 'B blok önü' }), dest: TaxiTripPlace.fromJson({ label: 'Korvu Garı' }), pay: 'kart_uygulama' }, '14:30')} />
         <YnDestRow text="" busy={false} onTap={none} />
         <YnDestRow text="Korvu Garı" busy onTap={none} />
         <div style={{ display: 'flex', gap: 8 }}>

@@ -4,7 +4,7 @@ import { KrOverlay, KrOverlayRoot } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TaxiTrip } from '../state/TaxiTrip.ts';
+import { TaxiTrip, TaxiTripPlace } from '../state/TaxiTrip.ts';
 import { showTaxiHomeSosSheet, showTaxiSafetySheet, taxiSafetyView, taxiSosPlaceLine, taxiSosPosition, taxiSosTaxiText } from './taxiSafetySheets.tsx';
 
 let cleanups: (() => void)[] = [];
@@ -66,7 +66,16 @@ describe('the safety sheet’s texts', () => {
     const view = taxiSafetyView(TaxiTrip.fromJson(trip));
     expect(taxiSosPosition(new LatLngLite(41.2, 29.1), view.pickup)).toEqual({ lat: 41.2, lng: 29.1 });
     expect(taxiSosPosition(null, view.pickup)).toEqual({ lat: 41.00512, lng: 28.97689 });
-    expect(taxiSosPosition(null, { label: 'Kale Kapısı', lat: '41' })).toBeNull();
+    expect(taxiSosPosition(null, TaxiTripPlace.fromJson({ label: 'Kale Kapısı', lat: '41' }))).toBeNull();
+    expect(taxiSosPosition(null, null)).toBeNull();
+  });
+
+  it.each([
+    ['a point given as numeric text', { lat: '41.00512', lng: ' 28.97689 ' }, { lat: 41.00512, lng: 28.97689 }],
+    ['a point that is not a number', { lat: 'kuzey', lng: 28.9 }, null],
+    ['null coordinates', { label: 'Kale Kapısı', lat: null, lng: null }, null],
+  ])('reads the pickup’s point when no car is known: %s', (_, pickup, pos) => {
+    expect(taxiSosPosition(null, TaxiTripPlace.fromJson(pickup))).toEqual(pos);
   });
 
   it.each([

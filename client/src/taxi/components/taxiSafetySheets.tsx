@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { isJsonMap, KrUrlLauncher, type ApiResult, type JsonMap, type LatLngLite } from '@korvum/core';
+import { KrUrlLauncher, type ApiResult, type LatLngLite } from '@korvum/core';
 import { KrGlyph, krCss, krPush, krToast, showYnSheet, useKrSheet, YnList, YnNote, YnRow, YnSheetFrame, YnSpin, ynPalette, yt, type KrContext } from '@korvum/ui';
-import type { TaxiTrip, TaxiTripDriver, TaxiTripVehicle } from '../state/TaxiTrip.ts';
+import type { TaxiTrip, TaxiTripDriver, TaxiTripPlace, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { _placeText, taxiCarText } from './taxiTripTexts.ts';
 import { ynTaxiGlyphs } from './ynTaxiLook.ts';
 import { YnRedButton } from './YnTripPanel.tsx';
@@ -53,28 +53,26 @@ const callButton = (
 );
 
 const small = { ...yt(12, { c: ynPalette.muted, h: 1.4 }), margin: '10px 0 0' } as const;
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** The trip as the safety sheet reads it: its id and number, pickup place, vehicle and driver. */
 export interface TaxiSafetyView {
   readonly id: string;
   readonly no: string;
-  readonly pickup: JsonMap;
+  readonly pickup: TaxiTripPlace | null;
   readonly vehicle: TaxiTripVehicle | null;
   readonly driver: TaxiTripDriver | null;
 }
 
-/** The trip's parts the sheet needs; a missing pickup is empty. */
+/** The trip's parts the sheet needs. */
 export function taxiSafetyView(trip: TaxiTrip | null): TaxiSafetyView {
-  const pickup = trip?.json['pickup'];
-  return { id: trip?.id ?? '', no: trip?.no ?? '', pickup: isJsonMap(pickup) ? pickup : {}, vehicle: trip?.vehicle ?? null, driver: trip?.driver ?? null };
+  return { id: trip?.id ?? '', no: trip?.no ?? '', pickup: trip?.pickup ?? null, vehicle: trip?.vehicle ?? null, driver: trip?.driver ?? null };
 }
 
 /** What the report sends: the car's point when known, else the pickup's numeric point, else none. */
-export function taxiSosPosition(car: LatLngLite | null, pickup: JsonMap): { lat: number; lng: number } | null {
+export function taxiSosPosition(car: LatLngLite | null, pickup: TaxiTripPlace | null): { lat: number; lng: number } | null {
   if (car) return { lat: car.lat, lng: car.lng };
-  const lat = num(pickup['lat']);
-  const lng = num(pickup['lng']);
+  const lat = pickup?.lat ?? null;
+  const lng = pickup?.lng ?? null;
   return lat !== null && lng !== null ? { lat, lng } : null;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TaxiTripDriver, TaxiTripVehicle } from '../state/TaxiTrip.ts';
+import { TaxiTripDriver, TaxiTripPlace, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { _driverRating, _payText, _placeText, _waitPhase, _ynSum, _ynWaitCol, taxiCarText, taxiDriverFacts, type TaxiDoorWait } from './taxiTripTexts.ts';
 
 const facts = (driver: unknown, vehicle: unknown) => taxiDriverFacts(TaxiTripDriver.fromJson(driver), TaxiTripVehicle.fromJson(vehicle));
@@ -13,8 +13,11 @@ describe('place, car and driver texts', () => {
     [{ mahalle: 'MAHMUTBEY' }, 'MAHMUTBEY'],
     [{ mahalle: ' ', street: ' ' }, ''],
     [null, ''],
+    [{}, ''],
+    [{ label: 7, district: ['Merkez'] }, '7'],
+    [{ label: null, mahalle: null, district: 'Merkez' }, 'Merkez'],
   ])('_placeText(%j) is %j', (place, text) => {
-    expect(_placeText(place)).toBe(text);
+    expect(_placeText(TaxiTripPlace.fromJson(place))).toBe(text);
   });
 
   it.each<[unknown, string]>([
@@ -59,7 +62,7 @@ describe('place, car and driver texts', () => {
   });
 
   it('sums up a trip without payment as cash, with the booking time and the pickup note in plain form', () => {
-    const sum = _ynSum({ pickup: { label: 'Ev', note: ' Kapı · B blok ' }, dest: null, pay: null }, '14:30');
+    const sum = _ynSum({ pickup: TaxiTripPlace.fromJson({ label: 'Ev', note: ' Kapı · B blok ' }), dest: null, pay: null }, '14:30');
     expect(sum).toEqual({
       pickup: 'Ev',
       dest: '',
@@ -70,7 +73,7 @@ describe('place, car and driver texts', () => {
       ],
       note: 'Kapı, B blok',
     });
-    expect(_ynSum({ pickup: {}, dest: { label: 'İş' }, pay: 'kart_taksi' }).meta[1]).toEqual(['card', 'Takside kart']);
+    expect(_ynSum({ pickup: TaxiTripPlace.fromJson({}), dest: TaxiTripPlace.fromJson({ label: 'İş' }), pay: 'kart_taksi' }).meta[1]).toEqual(['card', 'Takside kart']);
   });
 });
 

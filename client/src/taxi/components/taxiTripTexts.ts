@@ -1,8 +1,7 @@
-import { JsonRead, type JsonMap } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
 import { trNumber, txMin, txMmss } from './trNumber.ts';
 import { txPlaceLine } from './txPlaceLine.ts';
-import type { TaxiTripDriver, TaxiTripVehicle } from '../state/TaxiTrip.ts';
+import type { TaxiTripDriver, TaxiTripPlace, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 
 /** What the door wait is reckoned from: the trip's stage and moments (epoch ms), as the live trip view has them. */
 export interface TaxiDoorWait {
@@ -14,9 +13,9 @@ export interface TaxiDoorWait {
 
 /** The trip view the summary and the driver card read. */
 export interface TaxiTripCardView {
-  readonly pickup: JsonMap;
+  readonly pickup: TaxiTripPlace | null;
   /** None when the trip has no destination point. */
-  readonly dest: JsonMap | null;
+  readonly dest: TaxiTripPlace | null;
   readonly pay: string | null;
 }
 
@@ -24,11 +23,11 @@ export interface TaxiTripCardView {
 export const TAXI_DOOR_WAIT_MS = 120_000;
 
 /** The one-line text of a place: its label, else neighbourhood (with " Mah."), street and district. */
-export function _placeText(place: unknown): string {
-  const r = new JsonRead(place);
-  const label = r.s('label').trim();
+export function _placeText(place: TaxiTripPlace | null): string {
+  if (!place) return '';
+  const label = place.label.trim();
   if (label !== '') return label;
-  return [txPlaceLine(r.s('mahalle'), r.s('street'), ''), r.s('district').trim()].filter((p) => p !== '').join(', ');
+  return [txPlaceLine(place.mahalle, place.street, ''), place.district.trim()].filter((p) => p !== '').join(', ');
 }
 
 const droppedCarWords = new Set(['', 'Örnek', 'taksi']);
@@ -98,8 +97,8 @@ export function _ynSum(trip: TaxiTripCardView, bookedAt = ''): TaxiSum {
     [cash ? 'cash' : 'card', _payText(trip)],
   ];
   if (bookedAt !== '') meta.push(['clock', `Alınma ${bookedAt}`]);
-  const note = tkPlainText(new JsonRead(trip.pickup).s('note').trim());
-  return { pickup: _placeText(trip.pickup), dest: trip.dest ? _placeText(trip.dest) : '', meta, note: note !== '' ? note : null };
+  const note = tkPlainText((trip.pickup?.note ?? '').trim());
+  return { pickup: _placeText(trip.pickup), dest: _placeText(trip.dest), meta, note: note !== '' ? note : null };
 }
 
 const levelTexts: Readonly<Record<string, string>> = { gumus: 'Gümüş sürücü', altin: 'Altın sürücü', elit: 'Elit sürücü' };

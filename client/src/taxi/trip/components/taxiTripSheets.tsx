@@ -203,7 +203,7 @@ class ShareRun extends ChangeNotifier<ShareShown> {
 
 function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly trip: TaxiTrip; readonly contacts: readonly TaxiContact[] }) {
   const { link } = useStore(run);
-  const summary = [trip.driver?.name ?? '', trip.vehicle?.plate ?? '', _placeText(trip.json['dest'])].filter((p) => p !== '').join(', ');
+  const summary = [trip.driver?.name ?? '', trip.vehicle?.plate ?? '', _placeText(trip.dest)].filter((p) => p !== '').join(', ');
   const text = link ? taxiShareText(trip, link) : '';
   return (
     <div>

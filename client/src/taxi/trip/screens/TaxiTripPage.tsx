@@ -42,11 +42,8 @@ import { taxiFareWindowText } from '../../tripEnd/taxiTripEndTexts.ts';
 import { showTaxiCancelSheet, showTaxiMoreSheet, showTaxiMoveSheet, showTaxiShareSheet } from '../components/taxiTripSheets.tsx';
 import { TaxiTripState, type TaxiTripPorts } from '../state/TaxiTripState.ts';
 import type { TaxiBookingPorts } from '../../booking/taxiBookingPorts.ts';
-import { _payOpen, _ynTitle, _panelKey, taxiPickupClock, taxiUnreadOf, type TaxiTripView } from '../state/taxiTripView.ts';
+import { _payOpen, _ynTitle, _panelKey, taxiPickupClock, type TaxiTripView } from '../state/taxiTripView.ts';
 
-type Json = Readonly<Record<string, unknown>>;
-
-const map = (v: unknown): Json => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
 const icons = {
   offline: 0xe1af,
   gone: 0xe2a6,
@@ -196,8 +193,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
   const drafts = area.drafts();
   const moving = useRef(false);
   const record = state.trip;
-  const trip = record?.json ?? null;
-  const view = trip ? state.derive() : null;
+  const view = record ? state.derive() : null;
   if (view) {
     state.view = view;
     state.panelShownKey = _panelKey(view, record ? taxiFareWindowText(record, view.now) : null);
@@ -221,7 +217,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
   });
 
   if (shown.failure) return <Gone message={shown.failure.message} home={home} />;
-  if (!record || !trip || !view) return <Loading troubled={shown.fails > 0 || shown.offline} home={home} />;
+  if (!record || !view) return <Loading troubled={shown.fails > 0 || shown.offline} home={home} />;
 
   const end: TaxiTripEndAnswer | null =
     stage === 'odeme' || stage === 'onay' || stage === 'tamamlandi'
@@ -295,7 +291,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
   };
 
   const sample = record.sample;
-  const unread = taxiUnreadOf(trip);
+  const unread = record.unread;
   const sharedNow = record.shared;
   const acts: YnAct[] =
     stage === 'yolculukta'
@@ -309,8 +305,11 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
 
   const pickupClock = taxiPickupClock(record);
   const reservation = pickupClock !== '';
-  const sum = <YnSum sum={_ynSum({ pickup: map(trip['pickup']), dest: taxiPoint(trip['dest']) ? map(trip['dest']) : null, pay: record.pay }, pickupClock)} />;
-  const sumPlain = <YnSum sum={_ynSum({ pickup: map(trip['pickup']), dest: taxiPoint(trip['dest']) ? map(trip['dest']) : null, pay: record.pay })} />;
+  // A destination counts where the map can show it.
+  const hasDest = taxiPoint(record.json['dest']) !== null;
+  const placed = { pickup: record.pickup, dest: hasDest ? record.dest : null, pay: record.pay };
+  const sum = <YnSum sum={_ynSum(placed, pickupClock)} />;
+  const sumPlain = <YnSum sum={_ynSum(placed)} />;
   const card = (node: ReactNode) => <div data-testid="tx-trip-card">{node}</div>;
 
   const parts: ReactNode[] = [];
@@ -382,7 +381,6 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
       break;
     }
     case 'yolculukta': {
-      const hasDest = taxiPoint(trip['dest']) !== null;
       parts.push(
         card(
           <YnHead
@@ -413,7 +411,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
       parts.push(
         <TaxiYnDriverCard key="driver" driver={record.driver} vehicle={record.vehicle} small testId="tx-trip-driver" />,
         <YnActs key="acts" acts={acts} />,
-        <YnDestRow key="dest" text={hasDest ? _placeText(trip['dest']) : ''} busy={shown.destBusy} onTap={sample ? null : () => void state.changeDest()} />,
+        <YnDestRow key="dest" text={_placeText(placed.dest)} busy={shown.destBusy} onTap={sample ? null : () => void state.changeDest()} />,
       );
       break;
     }
@@ -461,8 +459,8 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
 
   const panelH = shown.panelH;
   const no = record.no;
-  const subtitle = [no !== '' ? `#${no}` : '', taxiPoint(trip['dest']) ? _placeText(trip['dest']) : ''].filter((p) => p !== '').join(', ');
-  const pickup = taxiPoint(trip['pickup']);
+  const subtitle = [no !== '' ? `#${no}` : '', _placeText(placed.dest)].filter((p) => p !== '').join(', ');
+  const pickup = taxiPoint(record.json['pickup']);
   const live = stage === 'geliyor' || stage === 'kapida' || stage === 'yolculukta';
   const maxShare = end ? Math.min(end.heightFactor, 0.88) : stage === 'iptal' || stage === 'bulunamadi' ? 0.8 : 0.64;
 

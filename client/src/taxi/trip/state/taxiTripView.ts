@@ -66,7 +66,6 @@ export interface TaxiTripView {
   readonly now: number;
 }
 
-
 /** A trip as the texts read it: the record itself, or a raw answer read into one. */
 const tripOf = (trip: TaxiTrip | JsonMap): TaxiTrip => (trip instanceof TaxiTrip ? trip : TaxiTrip.fromJson(trip));
 
