@@ -9,7 +9,6 @@ import {
   taxiTripLines,
   TaxiNearbyCar,
   TaxiTracker,
-  textForm,
   txMs,
   type ApiResult,
   type AppLifecycleSource,
@@ -26,6 +25,7 @@ import {
 import { KrEase, KrLineStyle, KrRidePinLook, KrSearchRings, KrTaxiPinLook, type KrMapController, type KrMoverAnswer, type KrPin } from '@korvum/ui';
 import { createElement } from 'react';
 import { taxiKmBetween, type TaxiPt } from '../../state/TaxiPt.ts';
+import { TaxiQuote } from '../../booking/state/TaxiQuote.ts';
 import { TaxiContact } from '../../state/TaxiContact.ts';
 import { TaxiTrip, TaxiTripDriver, TaxiTripVehicle } from '../../state/TaxiTrip.ts';
 import { txMin } from '../../components/trNumber.ts';
@@ -108,7 +108,6 @@ const FIT_INSETS = { left: 50, right: 50, top: 64, bottom: 64 };
 const WAIT_PAD = { left: 48, right: 48, top: 64, bottom: 64 };
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
 
 /** The tick counter the panel's counting slots listen to. */
 export class TaxiTick extends ChangeNotifier<number> {
@@ -673,21 +672,21 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
       p.toast(prepared.error === 'area' ? 'Varış noktasını değiştirmek için taksinin konumu gerekli.' : prepared.message, true);
       return;
     }
-    let quote: JsonMap = prepared.map('quote') ?? {};
+    let quote = TaxiQuote.fromJson(prepared.get('quote'));
     const wait = p.wait ?? ((ms: number) => new Promise<void>((resolve) => p.clock.setTimeout(resolve, ms)));
-    for (let i = 0; i < 12 && quote['status'] !== 'done'; i++) {
+    for (let i = 0; i < 12 && quote.status !== 'done'; i++) {
       await wait(650);
       if (this.#gone) return;
-      const polled = await p.rpc('taxi_quote', { p_quote: word(quote['id']) });
+      const polled = await p.rpc('taxi_quote', { p_quote: quote.id ?? '' });
       if (this.#gone) return;
       const next = polled.ok ? polled.map('quote') : null;
-      if (next) quote = next;
+      if (next) quote = TaxiQuote.fromJson(next);
     }
-    if (quote['status'] !== 'done') {
+    if (quote.status !== 'done') {
       p.toast('Yeni varış için tahmin alınamadı; tekrar dene.', true);
       return;
     }
-    const changed = await p.taksi.changeDest(this.trip?.id || this.id, word(quote['id']), { label: point.label, mahalle: point.mahalle, district: point.district });
+    const changed = await p.taksi.changeDest(this.trip?.id || this.id, quote.id ?? '', { label: point.label, mahalle: point.mahalle, district: point.district });
     if (this.#gone) return;
     if (changed.ok) {
       p.toast('Yeni varış noktası sürücüne iletildi.');
