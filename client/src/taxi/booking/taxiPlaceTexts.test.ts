@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { TaxiPt } from '../state/TaxiPt.ts';
+import { TaxiPlace } from './state/TaxiPlace.ts';
 import { taxiPlaceKm, taxiQuickChips, taxiShort, taxiVarisPath } from './taxiPlaceTexts.ts';
 
 const HOME = { lat: 40.76, lng: 29.92 };
 /** A place map `m` metres north of HOME. */
-const north = (m: number, extra: Record<string, unknown> = {}) => ({ lat: HOME.lat + m / 111_195, lng: HOME.lng, label: 'Sahil Yolu', ...extra });
+const north = (m: number, extra: Record<string, unknown> = {}) => TaxiPlace.fromJson({ lat: HOME.lat + m / 111_195, lng: HOME.lng, label: 'Sahil Yolu', ...extra })!;
+const kinds = (...list: string[]) => TaxiPlace.listOf(list.map((kind) => ({ kind })));
 
 describe('saved place texts', () => {
   it.each([
@@ -40,19 +42,19 @@ describe('quick-add chips', () => {
   });
 
   it('a last place 40 m from a saved one gets no chip; one 60 m away does', () => {
-    const saved = [{ id: 'p1', kind: 'yildiz', ...north(0) }];
+    const saved = [north(0, { id: 'p1', kind: 'yildiz' })];
     expect(taxiQuickChips(saved, [north(40)]).filter((c) => 'pt' in c)).toHaveLength(0);
     expect(taxiQuickChips(saved, [north(60)]).filter((c) => 'pt' in c)).toHaveLength(1);
   });
 
   it('cuts a long first line to two words on the chip and the name', () => {
-    const [chip] = taxiQuickChips([{ kind: 'ev' }, { kind: 'is' }, { kind: 'okul' }], [north(500, { label: 'Cumhuriyet Caddesi Karşısı Durak' })]);
+    const [chip] = taxiQuickChips(kinds('ev', 'is', 'okul'), [north(500, { label: 'Cumhuriyet Caddesi Karşısı Durak' })]);
     expect(chip).toMatchObject({ label: 'Cumhuriyet Caddesi', name: 'Cumhuriyet Caddesi', kind: 'diger' });
   });
 
   it('shows at most seven, the missing kinds first; with every kind saved and no last places none', () => {
     const last = Array.from({ length: 8 }, (_, i) => north(1000 * (i + 1), { label: `Yer ${i}` }));
     expect(taxiQuickChips([], last).map((c) => c.label)).toEqual(['Ev', 'İş', 'Okul', 'Yer 0', 'Yer 1', 'Yer 2', 'Yer 3']);
-    expect(taxiQuickChips([{ kind: 'ev' }, { kind: 'is' }, { kind: 'okul' }], [])).toEqual([]);
+    expect(taxiQuickChips(kinds('ev', 'is', 'okul'), [])).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import { textForm, type JsonMap } from '@korvum/core';
 import { trNumber } from '../components/trNumber.ts';
-import { taxiKmBetween, txPlaceLines, txSavedPoint, type TaxiPt } from '../state/TaxiPt.ts';
+import { taxiKmBetween, txPlaceLines, type TaxiPt } from '../state/TaxiPt.ts';
+import type { TaxiPlace } from './state/TaxiPlace.ts';
 
 /** The kinds of a saved place, in their order: home, work and school one each, and named ones. */
 export const taxiPlaceKinds: readonly { readonly key: string; readonly label: string; readonly icon: number }[] = Object.freeze([
@@ -23,8 +23,6 @@ export function taxiPlaceKind(kind: string): { readonly key: string; readonly la
   return taxiPlaceKinds.find((k) => k.key === kind && taxiFixedKind(kind)) ?? taxiPlaceKinds[3]!;
 }
 
-export const taxiKindOf = (p: JsonMap): string => (p['kind'] === undefined || p['kind'] === null ? '' : textForm(p['kind']));
-
 /** A distance in words: under 1 km in tens of metres (at least 10 m), else kilometres to one decimal. */
 export function taxiPlaceKm(km: number): string {
   if (km < 1) return `${Math.max(10, Math.round(km * 100) * 10)} m`;
@@ -38,17 +36,16 @@ export function taxiShort(text: string): string {
 }
 
 /** A saved place's second line: the place line for a fixed kind (the title names the kind), else its own second line. */
-export function taxiPlaceSub(place: JsonMap, point: TaxiPt): string {
+export function taxiPlaceSub(place: TaxiPlace, point: TaxiPt): string {
   const [first, second] = txPlaceLines(point);
-  if (taxiFixedKind(taxiKindOf(place))) return first;
+  if (taxiFixedKind(place.kind)) return first;
   if (point.sub !== '') return point.sub;
   return second !== '' ? second : first;
 }
 
 /** Whether a saved place lies within 50 m of the point. */
-export function taxiNearPlace(place: JsonMap, point: TaxiPt): boolean {
-  const at = txSavedPoint(place);
-  return at !== null && taxiKmBetween(at.at, point.at) < NEAR_KM;
+export function taxiNearPlace(place: TaxiPlace, point: TaxiPt): boolean {
+  return place.point !== null && taxiKmBetween(place.point.at, point.at) < NEAR_KM;
 }
 
 /** A coordinate in its shortest round-trip form with at least one digit after the point (41 reads "41.0"). */
@@ -71,11 +68,11 @@ export type TaxiQuickChip =
  * The quick-add chips: each fixed kind no saved place has (all three before the places arrive), then the
  * first six last places that have a point and no saved place within 50 m; at most seven in all.
  */
-export function taxiQuickChips(places: readonly JsonMap[] | null, last: readonly JsonMap[]): TaxiQuickChip[] {
-  const taken = new Set((places ?? []).map(taxiKindOf));
+export function taxiQuickChips(places: readonly TaxiPlace[] | null, last: readonly TaxiPlace[]): TaxiQuickChip[] {
+  const taken = new Set((places ?? []).map((p) => p.kind));
   const chips: TaxiQuickChip[] = FIXED.filter((k) => !taken.has(k)).map((k) => ({ key: `kind-${k}`, label: taxiPlaceKind(k).label, kind: k }));
   last.slice(0, LAST_MAX).forEach((m, i) => {
-    const pt = txSavedPoint(m);
+    const pt = m.point;
     if (!pt || (places ?? []).some((p) => taxiNearPlace(p, pt))) return;
     const short = taxiShort(txPlaceLines(pt)[0]);
     chips.push({ key: `last-${i}`, label: short, kind: 'diger', pt, name: short });

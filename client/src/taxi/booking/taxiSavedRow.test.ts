@@ -1,6 +1,7 @@
 import { Address, AddressBook } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { HOME } from './state/TaxiHomeState.testkit.ts';
+import { TaxiPlace } from './state/TaxiPlace.ts';
 import { taxiSavedRow } from './taxiSavedRow.ts';
 
 describe('saved places row', () => {
@@ -17,7 +18,7 @@ describe('saved places row', () => {
     const star = { id: '2', kind: 'yildiz', label: 'Spor · Salon', sub: 'Yahya Kaptan', lat: 40.8, lng: 29.9 };
     const address = (m: number, title: string) => new Address({ id: title, title, label: 'Diğer', lat: HOME.lat + m / 111_195, lng: HOME.lng, gps: true, mahalle: 'Kemalpaşa' });
     const book = new AddressBook([address(30, 'Yakın'), address(80, 'Uzak'), new Address({ id: 'x', title: 'Pinsiz', lat: 40.9, lng: 29.9, gps: false })], null, null);
-    const chips = taxiSavedRow([star, home], book);
+    const chips = taxiSavedRow(TaxiPlace.listOf([star, home]), book);
     expect(chips.map((c) => c.title)).toEqual(['Ev', 'İş', 'Spor, Salon', 'Uzak', 'Yer ekle']);
   });
 });

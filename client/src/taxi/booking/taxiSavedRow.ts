@@ -1,29 +1,29 @@
-import { textForm, type AddressBook, type JsonMap } from '@korvum/core';
+import type { AddressBook } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
-import { taxiKmBetween, taxiPlaceKindNames, txPlaceLines, txSavedPoint, type TaxiPt } from '../state/TaxiPt.ts';
+import { taxiKmBetween, taxiPlaceKindNames, txPlaceLines, type TaxiPt } from '../state/TaxiPt.ts';
+import type { TaxiPlace } from './state/TaxiPlace.ts';
 import { taxiBookingTexts as T } from './taxiBookingTexts.ts';
 import { taxiAddressPoint } from './state/TaxiHomeState.ts';
 
 /** One chip of the saved places row: what it shows and what a tap does. */
 export type TaxiPlaceChip =
-  | { readonly key: string; readonly icon: 'ev' | 'is' | 'okul' | 'yildiz' | 'pin'; readonly title: string; readonly sub: string; readonly go: TaxiPt; readonly place: JsonMap | null }
+  | { readonly key: string; readonly icon: 'ev' | 'is' | 'okul' | 'yildiz' | 'pin'; readonly title: string; readonly sub: string; readonly go: TaxiPt; readonly place: TaxiPlace | null }
   | { readonly key: string; readonly icon: 'ev' | 'is'; readonly title: string; readonly sub: string; readonly save: string }
   | { readonly key: string; readonly icon: 'add'; readonly title: string; readonly sub: string; readonly add: true };
 
 const SAME_KM = 0.05;
-const kindOf = (p: JsonMap) => (p['kind'] === undefined || p['kind'] === null ? '' : textForm(p['kind']));
 
 /**
  * The row of saved places: home, work and school, the starred places, the book's addresses that are not
  * already shown (50 m apart at least), then "Yer ekle". Home and work without a place offer to save one.
  */
-export function taxiSavedRow(places: readonly JsonMap[], book: AddressBook | null): TaxiPlaceChip[] {
+export function taxiSavedRow(places: readonly TaxiPlace[], book: AddressBook | null): TaxiPlaceChip[] {
   const chips: TaxiPlaceChip[] = [];
   const shown: TaxiPt[] = [];
   for (const kind of ['ev', 'is', 'okul'] as const) {
-    let found: { place: JsonMap; point: TaxiPt } | null = null;
+    let found: { place: TaxiPlace; point: TaxiPt } | null = null;
     for (const place of places) {
-      const point = kindOf(place) === kind ? txSavedPoint(place) : null;
+      const point = place.kind === kind ? place.point : null;
       if (point) {
         found = { place, point };
         break;
@@ -38,7 +38,7 @@ export function taxiSavedRow(places: readonly JsonMap[], book: AddressBook | nul
     }
   }
   places.forEach((place, i) => {
-    const point = kindOf(place) === 'yildiz' ? txSavedPoint(place) : null;
+    const point = place.kind === 'yildiz' ? place.point : null;
     if (!point) return;
     shown.push(point);
     chips.push({ key: `tx-place-star-${i}`, icon: 'yildiz', title: tkPlainText(point.label), sub: point.sub !== '' ? point.sub : txPlaceLines(point)[1], go: point, place });

@@ -1,7 +1,8 @@
-import { ApiResult, type JsonMap } from '@korvum/core';
+import { ApiResult } from '@korvum/core';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TaxiPlace } from '../state/TaxiPlace.ts';
 import type { TaxiPlaceSheetInput } from '../state/TaxiPlacesState.ts';
 import { TaxiPt } from '../../state/TaxiPt.ts';
 import { showTaxiPlaceSheet, type TaxiPlaceSheetPorts } from './TaxiPlaceSheet.tsx';
@@ -73,7 +74,7 @@ describe('the place sheet', () => {
   });
 
   it('editing "İş" into "Ev" over a saved home warns, and a save under another id removes the edited place', async () => {
-    const place: JsonMap = { id: 'P7', kind: 'is', label: 'Ofis', lat: 40.77, lng: 29.93 };
+    const place = TaxiPlace.fromJson({ id: 'P7', kind: 'is', label: 'Ofis', lat: 40.77, lng: 29.93 });
     const t = await open(input({ place, kind: 'is', takenKinds: new Set(['ev']) }), { save: vi.fn(() => Promise.resolve(ApiResult.ok({ place: { id: 'P9' } }))) });
     expect(screen.getByRole('dialog', { name: 'Yeri düzenle' })).toBeTruthy();
     expect(screen.queryByText('Kayıtlı Ev yerinin yerine geçer.')).toBeNull();
@@ -87,7 +88,7 @@ describe('the place sheet', () => {
   });
 
   it('removes only after the confirmation; a failure shows its message and keeps the sheet', async () => {
-    const place: JsonMap = { id: 'P7', kind: 'yildiz', label: 'Ofis', lat: 40.77, lng: 29.93 };
+    const place = TaxiPlace.fromJson({ id: 'P7', kind: 'yildiz', label: 'Ofis', lat: 40.77, lng: 29.93 });
     const t = await open(input({ place, name: 'Ofis' }), {
       confirmRemove: vi.fn().mockResolvedValueOnce(false).mockResolvedValue(true),
       remove: vi.fn(() => Promise.resolve(new ApiResult({ ok: false, error: 'not_found', message: 'Yer bulunamadı.' }))),

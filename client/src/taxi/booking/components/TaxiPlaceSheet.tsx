@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { textForm, type ApiResult, type JsonMap } from '@korvum/core';
+import type { ApiResult, JsonMap } from '@korvum/core';
 import { showYnSheet, useKrSheet, useStore, YnButton, YnChip, YnError, YnField, YnPickField, YnPress, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { TaxiPlace } from '../state/TaxiPlace.ts';
 import type { TaxiPlaceSheetInput } from '../state/TaxiPlacesState.ts';
 import { taxiPlaceKind, taxiPlaceKinds } from '../taxiPlaceTexts.ts';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
@@ -42,7 +43,6 @@ export interface TaxiPlaceSheetPorts {
 }
 
 const nameCap = (next: string) => ([...next].length > NAME_MAX ? [...next].slice(0, NAME_MAX).join('') : next);
-const idOf = (place: JsonMap | null) => (place && place['id'] !== undefined && place['id'] !== null ? textForm(place['id']) : '');
 
 function PlaceSheet({ input, ports, name }: { input: TaxiPlaceSheetInput; ports: TaxiPlaceSheetPorts; name: YnTextController }) {
   const sheet = useKrSheet();
@@ -81,16 +81,15 @@ function PlaceSheet({ input, ports, name }: { input: TaxiPlaceSheetInput; ports:
     setBusy(true);
     setError(null);
     const point = kind === 'diger' ? pt.copyWith({ label: trimmed }) : pt;
-    const answer = await ports.save(txPlacePayload(kind === 'diger' ? 'yildiz' : kind, point) as JsonMap);
+    const answer = await ports.save(txPlacePayload(kind === 'diger' ? 'yildiz' : kind, point));
     if (!shown.current) return;
     if (!answer.ok) {
       setBusy(false);
       setError(answer.message);
       return;
     }
-    const old = idOf(input.place);
-    const got = answer.map('place');
-    const now = got && got['id'] !== undefined && got['id'] !== null ? textForm(got['id']) : '';
+    const old = input.place?.id ?? '';
+    const now = TaxiPlace.fromJson(answer.map('place'))?.id ?? '';
     // Saved under another id: the edited place would stay beside it, so it goes (its answer does not matter).
     if (editing && now !== '' && now !== old) await ports.remove(old);
     if (!shown.current) return;
@@ -102,7 +101,7 @@ function PlaceSheet({ input, ports, name }: { input: TaxiPlaceSheetInput; ports:
     const sure = await ports.confirmRemove();
     if (!sure || !shown.current) return;
     setBusy(true);
-    const answer = await ports.remove(idOf(input.place));
+    const answer = await ports.remove(input.place?.id ?? '');
     if (!shown.current) return;
     if (answer.ok) {
       sheet?.close(true);

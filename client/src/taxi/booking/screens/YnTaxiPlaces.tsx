@@ -1,4 +1,4 @@
-import { textForm, type Address, type JsonMap, type TaksiApi } from '@korvum/core';
+import type { Address, TaksiApi } from '@korvum/core';
 import {
   KrGlyph,
   krPush,
@@ -30,9 +30,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { TaxiBookingPorts } from '../taxiBookingPorts.ts';
 import { taxiAddressPoint } from '../state/TaxiHomeState.ts';
 import { TaxiPlacesState } from '../state/TaxiPlacesState.ts';
-import { taxiFixedKind, taxiKindOf, taxiPlaceKind, taxiPlaceKm, taxiPlaceSub, taxiQuickChips, taxiVarisPath } from '../taxiPlaceTexts.ts';
+import { taxiFixedKind, taxiPlaceKind, taxiPlaceKm, taxiPlaceSub, taxiQuickChips, taxiVarisPath } from '../taxiPlaceTexts.ts';
 import { taxiHomeAt } from '../../components/taxiToHome.ts';
-import { taxiCityCenter, taxiKmBetween, TaxiPt, txSavedPoint } from '../../state/TaxiPt.ts';
+import { taxiCityCenter, taxiKmBetween, TaxiPt } from '../../state/TaxiPt.ts';
+import type { TaxiPlace } from '../state/TaxiPlace.ts';
 import { ynTaxiTick } from '../../components/ynTaxiLook.ts';
 import { showTaxiSearch } from './showTaxiSearch.tsx';
 import { showTaxiPlaceSheet } from '../components/TaxiPlaceSheet.tsx';
@@ -226,7 +227,7 @@ function SavedPlaces({ state, call, km }: { state: TaxiPlacesState; call: (p: Ta
       </div>
     );
   }
-  const rows = state.ordered.map((p) => [p, txSavedPoint(p)] as const).filter((e): e is readonly [JsonMap, TaxiPt] => e[1] !== null);
+  const rows = state.ordered.map((p) => [p, p.point] as const).filter((e): e is readonly [TaxiPlace, TaxiPt] => e[1] !== null);
   if (rows.length === 0) {
     return (
       <div className="tx-places__empty">
@@ -244,11 +245,11 @@ function SavedPlaces({ state, call, km }: { state: TaxiPlacesState; call: (p: Ta
     <div data-testid="tx-yer-list">
       <YnList>
         {rows.map(([p, point], i) => {
-          const kind = taxiKindOf(p);
-          const title = taxiFixedKind(kind) ? taxiPlaceKind(kind).label : tkPlainText(textForm(p['label'] ?? ''));
+          const kind = p.kind;
+          const title = taxiFixedKind(kind) ? taxiPlaceKind(kind).label : tkPlainText(p.label);
           const sub = [taxiPlaceSub(p, point), km(point)].filter((t) => t !== '').join(', ');
           return (
-            <div key={textForm(p['id'] ?? i)} className="tx-places__row">
+            <div key={p.id !== '' ? p.id : String(i)} className="tx-places__row">
               <div className="tx-places__grow">
                 <YnRow icon={taxiPlaceKind(kind).icon} title={title} subtitle={sub} onTap={() => call(point)} />
               </div>

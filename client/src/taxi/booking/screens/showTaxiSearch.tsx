@@ -1,4 +1,4 @@
-import { KrPlace, systemClock, textForm, type Address, type JsonMap, type KrPlaceSuggestion } from '@korvum/core';
+import { KrPlace, systemClock, type Address, type KrPlaceSuggestion } from '@korvum/core';
 import {
   KrGlyph,
   krAppRouter,
@@ -25,7 +25,7 @@ import type { TaxiBookingPorts } from '../taxiBookingPorts.ts';
 import type { TaxiSearchAnswer, TaxiSearchAsk } from '../state/TaxiHomeState.ts';
 import { TaxiSearchState, taxiStarKey, type TaxiSearchSnapshot } from '../state/TaxiSearchState.ts';
 import { popularList, type TaxiPopular } from '../state/popularList.ts';
-import { taxiKmBetween, taxiPlaceKindNames, TaxiPt, txPlaceLines, txSavedPoint } from '../../state/TaxiPt.ts';
+import { taxiKmBetween, taxiPlaceKindNames, TaxiPt, txPlaceLines } from '../../state/TaxiPt.ts';
 import { txKm } from '../../components/trNumber.ts';
 import './TaxiSearchPage.css';
 
@@ -426,13 +426,13 @@ function Suggestions({
 
   const saved: ReactNode[] = [];
   if (saveAs === null) {
-    s.places.forEach((p: JsonMap, i) => {
-      const point = txSavedPoint(p);
+    s.places.forEach((p, i) => {
+      const point = p.point;
       if (!point) return;
-      const kind = textForm(p['kind'] ?? '');
+      const kind = p.kind;
       const named = taxiPlaceKindNames[kind];
-      const label = textForm(p['label'] ?? '');
-      saved.push(<Row key={`s${textForm(p['id'] ?? i)}`} icon={kindIcon(kind)} title={named ?? label} sub={named ? label : txPlaceLines(point)[1]} km={distance(point)} onTap={() => choose(point)} />);
+      const label = p.label;
+      saved.push(<Row key={`s${p.id !== '' ? p.id : i}`} icon={kindIcon(kind)} title={named ?? label} sub={named ? label : txPlaceLines(point)[1]} km={distance(point)} onTap={() => choose(point)} />);
     });
   }
   s.addresses.forEach((a, i) => {
@@ -447,7 +447,7 @@ function Suggestions({
   if (s.field === 'dest' || saveAs !== null) {
     const rows: ReactNode[] = [];
     ask.recent.forEach((m, i) => {
-      const point = TaxiPt.fromJson(m);
+      const point = m.tripPoint;
       if (!point) return;
       const sub = [point.mahalle, point.district].filter((t) => t !== '').join(', ');
       const star =

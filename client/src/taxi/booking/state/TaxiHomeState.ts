@@ -6,6 +6,7 @@ import { TaxiMapFrame } from './TaxiMapFrame.ts';
 import { TaxiNearbyCars } from './TaxiNearbyCars.ts';
 import { TaxiPinState } from './TaxiPinState.ts';
 import { TaxiPassenger } from './TaxiPassenger.ts';
+import type { TaxiPlace } from './TaxiPlace.ts';
 import type { TaxiQuote } from './TaxiQuote.ts';
 import { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
 import { TaxiRequestSender } from './TaxiRequestSender.ts';
@@ -667,7 +668,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   }
 
   /** The menu of a saved place: "degistir" picks its point anew, "kaldir" removes it. */
-  placeMenu(place: JsonMap): Promise<void> {
+  placeMenu(place: TaxiPlace): Promise<void> {
     return this.#places.placeMenu(place);
   }
 

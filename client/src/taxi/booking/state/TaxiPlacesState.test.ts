@@ -1,8 +1,10 @@
-import { ApiResult, type JsonMap } from '@korvum/core';
+import { ApiResult } from '@korvum/core';
 import { describe, expect, it, vi } from 'vitest';
+import { TaxiPlace } from './TaxiPlace.ts';
 import { taxiPlacesOrdered, TaxiPlacesState, type TaxiPlacesPorts } from './TaxiPlacesState.ts';
 
-const place = (id: string, kind: string, label = id): JsonMap => ({ id, kind, label, lat: 40.7, lng: 29.9 });
+const json = (id: string, kind: string, label = id) => ({ id, kind, label, lat: 40.7, lng: 29.9 });
+const place = (id: string, kind: string, label = id): TaxiPlace => TaxiPlace.fromJson(json(id, kind, label))!;
 
 function rig(places: () => Promise<ApiResult>, signedIn = true, sheet: TaxiPlacesPorts['sheet'] = () => Promise.resolve(undefined)) {
   const ports: TaxiPlacesPorts = {
@@ -17,16 +19,16 @@ function rig(places: () => Promise<ApiResult>, signedIn = true, sheet: TaxiPlace
 
 describe('saved places tab', () => {
   it('orders home, work, school, then the rest in list order', () => {
-    const list = [place('a', 'yildiz'), place('b', 'okul'), place('c', 'ev'), place('d', 'yildiz'), place('e', 'is'), { id: 'f' }];
-    expect(taxiPlacesOrdered(list).map((p) => p['id'])).toEqual(['c', 'e', 'b', 'a', 'd', 'f']);
+    const list = TaxiPlace.listOf([json('a', 'yildiz'), json('b', 'okul'), json('c', 'ev'), json('d', 'yildiz'), json('e', 'is'), { id: 'f' }]);
+    expect(taxiPlacesOrdered(list).map((p) => p.id)).toEqual(['c', 'e', 'b', 'a', 'd', 'f']);
   });
 
   it('keeps the earlier list when a later load fails, and sets "failed" only without one', async () => {
-    const answers = [ApiResult.ok({ places: [place('a', 'ev')] }), new ApiResult({ ok: false, error: 'network' })];
+    const answers = [ApiResult.ok({ places: [json('a', 'ev')] }), new ApiResult({ ok: false, error: 'network' })];
     const { s } = rig(() => Promise.resolve(answers.shift()!));
     await s.load();
     await s.load();
-    expect(s.value.places?.map((p) => p['id'])).toEqual(['a']);
+    expect(s.value.places?.map((p) => p.id)).toEqual(['a']);
     expect(s.value.failed).toBe(false);
     const bad = rig(() => Promise.resolve(new ApiResult({ ok: false, error: 'network' })));
     await bad.s.load();
@@ -45,7 +47,7 @@ describe('saved places tab', () => {
     ['adding', null, {}, { kind: 'diger', name: '', taken: ['ev', 'is'] }],
     ['an empty kind chip', null, { kind: 'okul' }, { kind: 'okul', name: '', taken: ['ev', 'is'] }],
   ] as const)('%s', async (_t, edited, given, want) => {
-    const { s } = rig(() => Promise.resolve(ApiResult.ok({ places: [place('h', 'ev'), place('w', 'is'), place('y', 'yildiz')] })));
+    const { s } = rig(() => Promise.resolve(ApiResult.ok({ places: [json('h', 'ev'), json('w', 'is'), json('y', 'yildiz')] })));
     await s.load();
     const input = s.sheetInput(edited, given);
     expect({ kind: input.kind, name: input.name, taken: [...input.takenKinds].sort() }).toEqual(want);

@@ -1,6 +1,7 @@
-import { ChangeNotifier, textForm, type AddressBook, type ApiResult, type JsonMap } from '@korvum/core';
+import { ChangeNotifier, type AddressBook, type ApiResult } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
-import { txSavedPoint, type TaxiPt } from '../../state/TaxiPt.ts';
+import type { TaxiPt } from '../../state/TaxiPt.ts';
+import { TaxiPlace } from './TaxiPlace.ts';
 
 export interface TaxiPlacesPorts {
   readonly signedIn: () => boolean;
@@ -13,17 +14,17 @@ export interface TaxiPlacesPorts {
 
 /** What the place sheet opens with. */
 export interface TaxiPlaceSheetInput {
-  readonly place: JsonMap | null;
+  readonly place: TaxiPlace | null;
   readonly kind: string;
   readonly pt: TaxiPt | null;
   readonly name: string;
   readonly takenKinds: ReadonlySet<string>;
-  readonly lastPlaces: readonly JsonMap[];
+  readonly lastPlaces: readonly TaxiPlace[];
 }
 
 export interface TaxiPlacesSnapshot {
-  readonly places: readonly JsonMap[] | null;
-  readonly lastPlaces: readonly JsonMap[];
+  readonly places: readonly TaxiPlace[] | null;
+  readonly lastPlaces: readonly TaxiPlace[];
   readonly book: AddressBook | null;
   readonly failed: boolean;
   /** A load is under way. */
@@ -31,11 +32,10 @@ export interface TaxiPlacesSnapshot {
 }
 
 const KINDS = ['ev', 'is', 'okul'] as const;
-const kindOf = (p: JsonMap) => (p['kind'] === undefined || p['kind'] === null ? '' : textForm(p['kind']));
 
 /** Saved places in display order: home, work, school, then every other kind in list order. */
-export function taxiPlacesOrdered(places: readonly JsonMap[]): JsonMap[] {
-  return [...KINDS.flatMap((k) => places.filter((p) => kindOf(p) === k)), ...places.filter((p) => !(KINDS as readonly string[]).includes(kindOf(p)))];
+export function taxiPlacesOrdered(places: readonly TaxiPlace[]): TaxiPlace[] {
+  return [...KINDS.flatMap((k) => places.filter((p) => p.kind === k)), ...places.filter((p) => !(KINDS as readonly string[]).includes(p.kind))];
 }
 
 /** The saved places tab ("Yerlerim"): its three loads, the display order and the place sheet's inputs. */
@@ -59,11 +59,11 @@ export class TaxiPlacesState extends ChangeNotifier<TaxiPlacesSnapshot> {
     this.#set({ loading: true });
     await Promise.all([
       this.#p.places().then((a) => {
-        if (a.ok) this.#set({ places: a.list('places').map((m) => ({ ...m })), failed: false });
+        if (a.ok) this.#set({ places: TaxiPlace.listOf(a.list('places')), failed: false });
         else this.#set({ failed: this.value.places === null });
       }),
       this.#p.lastPlaces().then((a) => {
-        if (a.ok) this.#set({ lastPlaces: a.list('places').map((m) => ({ ...m })) });
+        if (a.ok) this.#set({ lastPlaces: TaxiPlace.listOf(a.list('places')) });
       }),
       this.#p.addressBook().then((book) => {
         if (book) this.#set({ book });
@@ -83,29 +83,26 @@ export class TaxiPlacesState extends ChangeNotifier<TaxiPlacesSnapshot> {
     return !this.#closed;
   }
 
-  get ordered(): JsonMap[] {
+  get ordered(): TaxiPlace[] {
     return taxiPlacesOrdered(this.value.places ?? []);
   }
 
   /** The sheet's inputs for a place (none to add), with an optional kind, name and point. */
-  sheetInput(place: JsonMap | null, given: { kind?: string | null; name?: string | null; pt?: TaxiPt | null } = {}): TaxiPlaceSheetInput {
-    const own = place ? (kindOf(place) === 'yildiz' ? 'diger' : kindOf(place)) : null;
+  sheetInput(place: TaxiPlace | null, given: { kind?: string | null; name?: string | null; pt?: TaxiPt | null } = {}): TaxiPlaceSheetInput {
+    const own = place ? (place.kind === 'yildiz' ? 'diger' : place.kind) : null;
     const kind = given.kind ?? own ?? 'diger';
-    const pt = given.pt ?? (place ? txSavedPoint(place) : null);
-    const label = place?.['label'];
-    const name = given.name ?? (place && own === 'diger' ? tkPlainText(label === undefined || label === null ? '' : textForm(label)) : '');
-    const id = place?.['id'];
+    const pt = given.pt ?? place?.point ?? null;
+    const name = given.name ?? (place && own === 'diger' ? tkPlainText(place.label) : '');
     const taken = new Set<string>();
     for (const p of this.value.places ?? []) {
-      if (place && id !== undefined && p['id'] === id) continue;
-      const k = kindOf(p);
-      if ((KINDS as readonly string[]).includes(k)) taken.add(k);
+      if (place && place.id !== '' && p.id === place.id) continue;
+      if ((KINDS as readonly string[]).includes(p.kind)) taken.add(p.kind);
     }
     return { place, kind, pt, name, takenKinds: taken, lastPlaces: this.value.lastPlaces };
   }
 
   /** Opens the sheet; after a save or removal the lists load again. */
-  async sheet(place: JsonMap | null, given: { kind?: string | null; name?: string | null; pt?: TaxiPt | null } = {}): Promise<void> {
+  async sheet(place: TaxiPlace | null, given: { kind?: string | null; name?: string | null; pt?: TaxiPt | null } = {}): Promise<void> {
     const done = await this.#p.sheet(this.sheetInput(place, given));
     if (done === true && !this.#closed) await this.load();
   }

@@ -1,10 +1,9 @@
-import { textForm, type JsonMap, type LatLngLite } from '@korvum/core';
+import type { LatLngLite } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
 import { taxiCityCenter, taxiPlaceKindNames, txPlacePayload } from '../../state/TaxiPt.ts';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
+import { TaxiPlace } from './TaxiPlace.ts';
 import type { TaxiHomeHost, TaxiHomePorts } from './taxiHomeTypes.ts';
-
-const textOr = (v: unknown, or: string) => (v === undefined || v === null ? or : textForm(v));
 
 type TaxiSavedPlacesPorts = Pick<TaxiHomePorts, 'taksi' | 'addressBook' | 'placeMenu' | 'search' | 'toast'>;
 
@@ -23,7 +22,7 @@ export class TaxiSavedPlaces {
 
   loadMine(): void {
     void this.#p.taksi.lastPlaces().then((a) => {
-      if (!this.#host.gone && a.ok) this.#host.set({ recent: a.list('places').map((m) => ({ ...m })) });
+      if (!this.#host.gone && a.ok) this.#host.set({ recent: TaxiPlace.listOf(a.list('places')) });
     });
     void this.loadPlaces();
     void this.#p.addressBook().then((book) => {
@@ -33,21 +32,21 @@ export class TaxiSavedPlaces {
 
   async loadPlaces(): Promise<void> {
     const a = await this.#p.taksi.places();
-    if (!this.#host.gone && a.ok) this.#host.set({ places: a.list('places').map((m) => ({ ...m })) });
+    if (!this.#host.gone && a.ok) this.#host.set({ places: TaxiPlace.listOf(a.list('places')) });
   }
 
-  async placeMenu(place: JsonMap): Promise<void> {
-    const kind = textOr(place['kind'], '');
+  async placeMenu(place: TaxiPlace): Promise<void> {
+    const kind = place.kind;
     const named = taxiPlaceKindNames[kind];
     const menu = this.#p.placeMenu;
     if (!menu) return;
-    const answer = await menu(named ?? tkPlainText(textOr(place['label'], '')), named !== undefined);
+    const answer = await menu(named ?? tkPlainText(place.label), named !== undefined);
     if (!answer || this.#host.gone) return;
     if (answer === 'degistir') {
       await this.setPlace(kind);
       return;
     }
-    const removed = await this.#p.taksi.placeRemove(textOr(place['id'], ''));
+    const removed = await this.#p.taksi.placeRemove(place.id);
     if (this.#host.gone) return;
     if (removed.ok) void this.loadPlaces();
     else this.#p.toast(removed.message !== '' ? removed.message : T.removeFailed, true);
@@ -67,7 +66,7 @@ export class TaxiSavedPlaces {
     });
     const point = answer?.point ?? null;
     if (!point || this.#host.gone) return;
-    const saved = await this.#p.taksi.placeSave(txPlacePayload(kind, point) as JsonMap);
+    const saved = await this.#p.taksi.placeSave(txPlacePayload(kind, point));
     if (this.#host.gone) return;
     if (saved.ok) {
       this.#p.toast(`${taxiPlaceKindNames[kind] ?? T.place}${T.saved}`, false);

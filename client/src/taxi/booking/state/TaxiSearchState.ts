@@ -1,6 +1,5 @@
 import {
   ChangeNotifier,
-  textForm,
   type Address,
   type AddressBook,
   type ApiResult,
@@ -10,10 +9,11 @@ import {
   type KrPlace,
   type KrPlacePoint,
   type KrPlaceSuggestion,
-  LatLngLite,
+  type LatLngLite,
 } from '@korvum/core';
 import type { TaxiPopular } from './popularList.ts';
 import { taxiKmBetween, TaxiPt, txPlacePayload } from '../../state/TaxiPt.ts';
+import { TaxiPlace } from './TaxiPlace.ts';
 import type { TaxiSearchAnswer } from './TaxiHomeState.ts';
 import { taxiAddressPoint } from './TaxiHomeState.ts';
 
@@ -66,7 +66,7 @@ export interface TaxiSearchSnapshot {
   readonly resolving: string;
   readonly addresses: readonly Address[];
   readonly popular: readonly TaxiPopular[];
-  readonly places: readonly JsonMap[];
+  readonly places: readonly TaxiPlace[];
   readonly starring: ReadonlySet<string>;
 }
 
@@ -122,7 +122,7 @@ export class TaxiSearchState extends ChangeNotifier<TaxiSearchSnapshot> {
       // Only a pin the passenger set is a taxi point: an address without one carries its district's centre.
       void this.#p.addressBook().then((book) => this.#set({ addresses: (book?.addresses ?? []).filter((a) => taxiAddressPoint(a) !== null) }));
       void this.#p.places().then((a) => {
-        if (a.ok) this.#set({ places: a.list('places').map((m) => ({ ...m })) });
+        if (a.ok) this.#set({ places: TaxiPlace.listOf(a.list('places')) });
       });
     }
     void this.#p.popular().then((list) => this.#set({ popular: [...list] }));
@@ -245,12 +245,10 @@ export class TaxiSearchState extends ChangeNotifier<TaxiSearchSnapshot> {
   // ---- stars of recent places ----
 
   /** The starred saved place within 30 m of a recent place, or none. */
-  starOf(point: TaxiPt): JsonMap | null {
+  starOf(point: TaxiPt): TaxiPlace | null {
     for (const p of this.value.places) {
-      const lat = p['lat'];
-      const lng = p['lng'];
-      if (p['kind'] !== 'yildiz' || typeof lat !== 'number' || typeof lng !== 'number') continue;
-      if (taxiKmBetween(point.at, new LatLngLite(lat, lng)) < STAR_KM) return p;
+      if (p.kind !== 'yildiz' || !p.point) continue;
+      if (taxiKmBetween(point.at, p.point.at) < STAR_KM) return p;
     }
     return null;
   }
@@ -261,8 +259,8 @@ export class TaxiSearchState extends ChangeNotifier<TaxiSearchSnapshot> {
     if (this.value.starring.has(key)) return;
     const starred = this.starOf(point);
     this.#set({ starring: new Set([...this.value.starring, key]) });
-    const id = starred ? textForm(starred['id'] ?? '') : '';
-    const answer = starred ? await this.#p.placeRemove(id) : await this.#p.placeSave(txPlacePayload('yildiz', point) as JsonMap);
+    const id = starred ? starred.id : '';
+    const answer = starred ? await this.#p.placeRemove(id) : await this.#p.placeSave(txPlacePayload('yildiz', point));
     if (this.#closed) return;
     const starring = new Set(this.value.starring);
     starring.delete(key);
@@ -271,8 +269,8 @@ export class TaxiSearchState extends ChangeNotifier<TaxiSearchSnapshot> {
       this.#p.toast(answer.message, true);
       return;
     }
-    const saved = answer.map('place');
-    const places = starred ? this.value.places.filter((p) => textForm(p['id'] ?? '') !== id) : saved ? [...this.value.places, { ...saved }] : this.value.places;
+    const saved = TaxiPlace.fromJson(answer.map('place'));
+    const places = starred ? this.value.places.filter((p) => p.id !== id) : saved ? [...this.value.places, saved] : this.value.places;
     this.#set({ starring, places });
     this.#p.toast(starred ? X.unstarred : X.starred, false);
   }

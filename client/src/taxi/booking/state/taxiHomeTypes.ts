@@ -4,6 +4,7 @@ import type { TaxiPt } from '../../state/TaxiPt.ts';
 import type { TaxiBookingMemory } from './TaxiBookingMemory.ts';
 import type { TaxiVenuePoint } from '../taxiBookingPorts.ts';
 import type { TaxiPassenger } from './TaxiPassenger.ts';
+import type { TaxiPlace } from './TaxiPlace.ts';
 import type { TaxiQuote } from './TaxiQuote.ts';
 
 /** The passenger procedures the booking screen calls, with the idempotency keys it renews. */
@@ -37,7 +38,7 @@ export interface TaxiSearchAsk {
   readonly pickup: TaxiPt | null;
   readonly gpsHere: boolean;
   readonly gps: LatLngLite | null;
-  readonly recent: readonly JsonMap[];
+  readonly recent: readonly TaxiPlace[];
   readonly noDest: boolean;
   readonly saveAs: string | null;
 }
@@ -105,8 +106,8 @@ export interface TaxiHomeSnapshot {
   readonly acceptTerms: boolean;
   readonly cars: readonly TaxiNearbyCar[];
   readonly inArea: boolean;
-  readonly recent: readonly JsonMap[];
-  readonly places: readonly JsonMap[];
+  readonly recent: readonly TaxiPlace[];
+  readonly places: readonly TaxiPlace[];
   readonly book: AddressBook | null;
   readonly sending: boolean;
   readonly when: Date | null;
