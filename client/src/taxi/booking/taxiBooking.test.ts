@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TaxiPassenger } from './state/TaxiPassenger.ts';
 import { TaxiQuote } from './state/TaxiQuote.ts';
+import { TaxiReserveQuote } from './state/TaxiReserveQuote.ts';
 import { taxiAmount, taxiButtonDisabled, taxiButtonLabel, taxiFare, taxiHomeCallOff, type TaxiButtonInput, type TaxiFareInput } from './taxiFare.ts';
 import { taxiNeedsWords } from './taxiBookingTexts.ts';
 import { taxiVaris } from './taxiVaris.ts';
@@ -25,23 +26,24 @@ describe('varis', () => {
   });
 });
 
-/** The passenger state of a case, read from its answer map as the booking screen reads it. */
-type WithState<T> = Partial<Omit<T, 'passenger'>> & { readonly passenger?: unknown };
+/** The passenger state and the reservation price of a case, read from their answer maps as the booking screen reads them. */
+type WithState<T> = Partial<Omit<T, 'passenger' | 'resQuote'>> & { readonly passenger?: unknown; readonly resQuote?: unknown };
 const stateOf = (over: { readonly passenger?: unknown }, or: unknown) => {
   const json = 'passenger' in over ? over.passenger : or;
   return json === null ? null : TaxiPassenger.fromJson(json);
 };
+const resQuoteOf = (over: { readonly resQuote?: unknown }) => (over.resQuote === undefined || over.resQuote === null ? null : TaxiReserveQuote.fromJson(over.resQuote));
 
 const fare = (over: WithState<TaxiFareInput>): TaxiFareInput => ({
   est: TaxiQuote.fromJson({ status: 'done', low: 12300, high: 12300 }),
   pay: 'nakit',
   hasWhen: false,
   whenWords: '',
-  resQuote: null,
   hasDest: true,
   quoting: false,
   ...over,
   passenger: stateOf(over, {}),
+  resQuote: resQuoteOf(over),
 });
 
 describe('fare', () => {
@@ -77,9 +79,9 @@ const button = (over: WithState<TaxiButtonInput>): TaxiButtonInput => ({
   estimating: false,
   hasWhen: false,
   resQuoting: false,
-  resQuote: null,
   ...over,
   passenger: stateOf(over, { mode: 'normal', canCall: true }),
+  resQuote: resQuoteOf(over),
 });
 
 describe('call button', () => {

@@ -2,6 +2,7 @@ import { taxiRegionName, type JsonMap, type TaxiDiscount } from '@korvum/core';
 import { trNumber } from '../components/trNumber.ts';
 import type { TaxiPassenger } from './state/TaxiPassenger.ts';
 import type { TaxiQuote } from './state/TaxiQuote.ts';
+import type { TaxiReserveQuote } from './state/TaxiReserveQuote.ts';
 import { taxiBookingTexts as T } from './taxiBookingTexts.ts';
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
@@ -32,7 +33,7 @@ export interface TaxiFareInput {
   readonly hasWhen: boolean;
   /** The time words of the reservation ("yarın 09:00"); read only with `hasWhen`. */
   readonly whenWords: string;
-  readonly resQuote: JsonMap | null;
+  readonly resQuote: TaxiReserveQuote | null;
   readonly hasDest: boolean;
   readonly quoting: boolean;
 }
@@ -47,12 +48,12 @@ export function taxiFareDiscount(passenger: TaxiPassenger | null, pay: string, e
 /** The fare of the options panel from the quote, the discount and the reservation answer. */
 export function taxiFare(i: TaxiFareInput): TaxiFareView {
   const discount = taxiFareDiscount(i.passenger, i.pay, i.est);
-  const res = i.resQuote !== null && i.resQuote['ok'] === true ? i.resQuote : null;
+  const res = i.resQuote?.ok === true ? i.resQuote : null;
   let low: number | null;
   let high: number | null;
   if (i.hasWhen) {
-    low = num(res?.['low']);
-    high = num(res?.['high']);
+    low = res?.low ?? null;
+    high = res?.high ?? null;
   } else {
     const less = (v: number | null) => (v === null ? null : v - (discount ? discount.off(v) : 0));
     low = less(i.est?.low ?? null);
@@ -90,7 +91,7 @@ export interface TaxiButtonInput {
   readonly estimating: boolean;
   readonly hasWhen: boolean;
   readonly resQuoting: boolean;
-  readonly resQuote: JsonMap | null;
+  readonly resQuote: TaxiReserveQuote | null;
 }
 
 export function taxiMode(passenger: TaxiPassenger | null): string {
@@ -126,7 +127,7 @@ export function taxiButtonDisabled(i: TaxiButtonInput): boolean {
   if (i.outside || (i.step === 'options' && (i.quoteErr !== '' || (i.hasDest && i.estimating)))) return true;
   if (!i.hasWhen) return false;
   if (!i.hasDest || i.resQuoting) return true;
-  return i.resQuote?.['ok'] !== true;
+  return i.resQuote?.ok !== true;
 }
 
 /** A state note: its text, whether it is an alert, and whether it carries the "Konumu aç" link. */

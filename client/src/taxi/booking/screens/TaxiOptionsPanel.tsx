@@ -1,4 +1,4 @@
-import { resWhenText, serverNow, taxiRegionDistricts, taxiRegionName, textForm } from '@korvum/core';
+import { resWhenText, serverNow, taxiRegionDistricts, taxiRegionName } from '@korvum/core';
 import { KrGlyph, tkPlainText, useKrContext, YnNote, type KrContext, YnRow, ynPalette, yt } from '@korvum/ui';
 import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../components/taxiSheets.tsx';
 import { txPlaceLines } from '../../state/TaxiPt.ts';
@@ -106,7 +106,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
   const fare = taxiFareOf(state, s);
   const quoteErr = state.quoteErr;
   const accepts = s.passenger?.reserveAccepts === true;
-  const resOk = s.resQuote !== null && s.resQuote['ok'] === true;
+  const resOk = s.resQuote?.ok === true;
   const pickLines = s.pickup && s.pickup.label !== '' ? txPlaceLines(s.pickup) : null;
   const destLines = s.dest ? txPlaceLines(s.dest) : null;
   // A reservation's taxi is looked for later: no minutes to the nearest one.
@@ -115,7 +115,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
   const arrival = est && !s.when ? new Date(Date.now() + ((minutes ?? 0) * 60 + est.durationS) * 1000) : null;
   const lead = s.passenger?.dispatchLeadMin ?? 15;
   const cardNote = s.passenger?.cardNote;
-  const resCardNote = s.resQuote?.['cardNote'];
+  const resCardNote = s.resQuote?.cardNote ?? '';
   const due = s.due;
   const context = useKrContext();
   const tariff = () => void showTariffSheet(context, state.tariff, () => void showPreInfoSheet(context, s.passenger?.company ?? null, s.when !== null, state.tariff));
@@ -167,11 +167,11 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
           {s.when && !s.dest ? <YnSmallNote text={T.reserveDestNeeded} /> : null}
           {s.when && s.dest && (s.resQuote === null || resOk) ? <YnSmallNote text={accepts ? T.reserveAccept : `Alınma saatinden ${lead} dakika önce taksi aramaya başlarız.`} /> : null}
           {s.when && s.dest && s.resQuote !== null && !resOk ? (
-            <YnNote icon={ALERT} text={tkPlainText(textForm(s.resQuote['message'] ?? '') || T.reserveFareFailed)} alert />
+            <YnNote icon={ALERT} text={tkPlainText(s.resQuote.message || T.reserveFareFailed)} alert />
           ) : null}
           {s.pay === 'kart_taksi' ? (
             <YnSmallNote
-              text={!s.when || !resOk ? (cardNote === 'tum_taksiler' ? T.cardAll : T.cardSome) : typeof resCardNote === 'string' && resCardNote !== '' ? tkPlainText(resCardNote) : T.cardDay}
+              text={!s.when || !resOk ? (cardNote === 'tum_taksiler' ? T.cardAll : T.cardSome) : resCardNote !== '' ? tkPlainText(resCardNote) : T.cardDay}
             />
           ) : null}
           {s.pay === 'kart_uygulama' ? <YnSmallNote text={T.appCard} /> : null}

@@ -2,6 +2,7 @@ import { textForm, type Disposable, type DisposableStore, type JsonMap } from '@
 import { taxiKmBetween, type TaxiPt } from '../../state/TaxiPt.ts';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
 import { TaxiQuote } from './TaxiQuote.ts';
+import { TaxiReserveQuote } from './TaxiReserveQuote.ts';
 import type { TaxiHomeHost, TaxiHomePorts } from './taxiHomeTypes.ts';
 
 const RETRY_WORDS = new Set(['area', 'near', 'far_dest', 'label']);
@@ -143,7 +144,7 @@ export class TaxiQuoteAsk {
     host.set({ resQuoting: true });
     const answer = await this.#p.taksi.reserveQuote(id, when);
     if (host.gone || seq !== this.#resSeq) return;
-    host.set({ resQuote: { ...answer.raw }, resQuoting: false });
+    host.set({ resQuote: TaxiReserveQuote.fromJson(answer.raw), resQuoting: false });
   }
 
   dispose(): void {

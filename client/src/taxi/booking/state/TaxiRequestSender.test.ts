@@ -147,6 +147,7 @@ describe('request', () => {
     r.s.start();
     await r.settle();
     expect(r.api.reserveQuote).toHaveBeenCalledWith('q1', new Date('2026-03-05T11:30:00Z'));
+    expect(r.s.value.resQuote).toMatchObject({ ok: true, low: 15000, high: 15000, cardNote: '', message: '' });
     await r.s.call();
     expect(vi.mocked(r.api.reserve).mock.calls[0]![0]).toMatchObject({ key: 'rz-1', at: '2026-03-05T11:30:00.000Z', quote: 'q1' });
     expect(r.toasts).toEqual(['Rezervasyon talebin taksicilere gönderildi.']);

@@ -6,6 +6,7 @@ import type { TaxiVenuePoint } from '../taxiBookingPorts.ts';
 import type { TaxiPassenger } from './TaxiPassenger.ts';
 import type { TaxiPlace } from './TaxiPlace.ts';
 import type { TaxiQuote } from './TaxiQuote.ts';
+import type { TaxiReserveQuote } from './TaxiReserveQuote.ts';
 
 /** The passenger procedures the booking screen calls, with the idempotency keys it renews. */
 export type TaxiBookingApi = Pick<
@@ -111,7 +112,7 @@ export interface TaxiHomeSnapshot {
   readonly book: AddressBook | null;
   readonly sending: boolean;
   readonly when: Date | null;
-  readonly resQuote: JsonMap | null;
+  readonly resQuote: TaxiReserveQuote | null;
   readonly resQuoting: boolean;
   readonly optionsH: number;
   readonly homeH: number | null;
