@@ -1,4 +1,5 @@
 import { resWhenText, type JsonMap } from '@korvum/core';
+import type { TaxiReserveRules } from '../../components/taxiReserveSlots.ts';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
 import type { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
 import type { TaxiHomeHost, TaxiHomePorts } from './taxiHomeTypes.ts';
@@ -52,8 +53,9 @@ export class TaxiBookingForm {
     void this.#quotes.reserveQuote();
   }
 
-  get reserveCfg(): JsonMap | null {
-    return this.#host.value.passenger?.reserve ?? null;
+  /** The time sheet's rules; none for its defaults. */
+  get reserveCfg(): TaxiReserveRules | null {
+    return this.#host.value.passenger?.reserve?.rules ?? null;
   }
 
   get reserveOn(): boolean {

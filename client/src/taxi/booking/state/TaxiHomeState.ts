@@ -6,6 +6,7 @@ import { TaxiMapFrame } from './TaxiMapFrame.ts';
 import { TaxiNearbyCars } from './TaxiNearbyCars.ts';
 import { TaxiPinState } from './TaxiPinState.ts';
 import { TaxiPassenger } from './TaxiPassenger.ts';
+import type { TaxiReserveRules } from '../../components/taxiReserveSlots.ts';
 import type { TaxiPlace } from './TaxiPlace.ts';
 import type { TaxiQuote } from './TaxiQuote.ts';
 import { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
@@ -451,7 +452,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     return this.#quotes.quoteErr;
   }
 
-  get reserveCfg(): JsonMap | null {
+  get reserveCfg(): TaxiReserveRules | null {
     return this.#form.reserveCfg;
   }
 

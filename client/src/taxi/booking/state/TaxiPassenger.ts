@@ -1,4 +1,5 @@
 import { isJsonMap, JsonRead, TaxiDiscount, TaxiDiscountInfo, type JsonMap } from '@korvum/core';
+import { TaxiReserveSettings } from './TaxiReserveSettings.ts';
 
 /** The running trip the passenger state names: the home panel's card that leads to it. */
 export interface TaxiLiveTripCard {
@@ -23,8 +24,8 @@ export class TaxiPassenger {
     readonly under18: boolean,
     /** The terms check row is shown and required. */
     readonly termsNeeded: boolean,
-    /** The reservation settings, as the time sheet reads them. */
-    readonly reserve: JsonMap | null,
+    /** The reservation settings; none when the state gives none. */
+    readonly reserve: TaxiReserveSettings | null,
     /** The tariff, as the tariff note and sheet read it. */
     readonly tariff: JsonMap | null,
     readonly discount: TaxiDiscount | null,
@@ -51,7 +52,7 @@ export class TaxiPassenger {
       r.t('pausedUntil'),
       r.b('under18'),
       r.b('termsNeeded'),
-      copy(r.map['reserve']),
+      TaxiReserveSettings.fromJson(r.map['reserve']),
       copy(r.map['tariff']),
       TaxiDiscount.of(r.map['discount']),
       TaxiDiscountInfo.of(r.map['discountInfo']),
@@ -64,17 +65,17 @@ export class TaxiPassenger {
 
   /** Reservations are offered (the time choice shows "Rezervasyon"). */
   get reserveOn(): boolean {
-    return this.reserve?.['on'] === true;
+    return this.reserve?.on === true;
   }
 
   /** A reservation is taken at once (else it is a request the provider answers). */
   get reserveAccepts(): boolean {
-    return this.reserve?.['accept'] === true;
+    return this.reserve?.accept === true;
   }
 
   /** How many minutes before the pickup time a reservation's taxi is sent; 15 unless the settings say. */
   get dispatchLeadMin(): number {
-    return Math.trunc(Number(this.reserve?.['dispatchLeadMin'] ?? 15)) || 15;
+    return this.reserve?.dispatchLeadMin ?? 15;
   }
 
   /** The same state, now asking for the terms (the backend refused a call for them). */

@@ -154,4 +154,21 @@ describe('request', () => {
     expect(r.went).toEqual(['/taksi/rezervasyon/r9']);
     expect(r.s.value.when).toBeNull();
   });
+
+  it("the time sheet opens with the state's reservation rules, and the time picked is priced", async () => {
+    const at = new Date('2026-03-05T11:30:00Z');
+    const whenSheet = vi.fn(() => Promise.resolve(at));
+    const r = rig(withBoth(), (a) => {
+      a.state = vi.fn(() => Promise.resolve(okState({ reserve: { on: true, maxDays: '3', minLeadMin: 45 } })));
+      return { whenSheet };
+    });
+    r.s.start();
+    await r.settle();
+    expect(r.s.reserveOn).toBe(true);
+    await r.s.pickWhen();
+    await r.settle();
+    expect(whenSheet).toHaveBeenCalledWith(expect.objectContaining({ maxDays: 3, minLeadMin: 45, slotMin: 5 }), null);
+    expect(r.api.reserveQuote).toHaveBeenCalledWith('q1', at);
+    expect(r.s.value).toMatchObject({ when: at, resQuote: { ok: true, low: 15000, high: 15000 } });
+  });
 });

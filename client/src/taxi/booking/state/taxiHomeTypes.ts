@@ -1,5 +1,6 @@
 import type { AddressBook, ApiResult, AppLifecycleSource, Clock, Disposable, JsonMap, KrFix, KrGeoStatus, KrPlace, LatLngLite, Subscription, TaksiApi, TaxiAppPay, TaxiDue, TaxiNearbyCar } from '@korvum/core';
 import type { KrMapController } from '@korvum/ui';
+import type { TaxiReserveRules } from '../../components/taxiReserveSlots.ts';
 import type { TaxiPt } from '../../state/TaxiPt.ts';
 import type { TaxiBookingMemory } from './TaxiBookingMemory.ts';
 import type { TaxiVenuePoint } from '../taxiBookingPorts.ts';
@@ -76,7 +77,7 @@ export interface TaxiHomePorts {
   /** Shows the free cars of a nearby answer on the map. */
   readonly cars: (map: KrMapController, cars: readonly TaxiNearbyCar[]) => void;
   /** The reservation time sheet ("Rezervasyon" of the time sheet, and again after a refused time). */
-  readonly whenSheet?: (cfg: JsonMap | null, when: Date | null) => Promise<Date | null>;
+  readonly whenSheet?: (rules: TaxiReserveRules | null, when: Date | null) => Promise<Date | null>;
   /** The needs and note sheet. */
   readonly needsSheet?: () => void;
   /** Refreshes the upcoming reservations after a new one. */
