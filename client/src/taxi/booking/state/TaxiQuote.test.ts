@@ -14,5 +14,7 @@ describe('TaxiQuote.fromJson', () => {
 
   it('a failed quote carries its word and message, and is never done', () => {
     expect(TaxiQuote.failed('pending', 'Tahmin alınamadı', true)).toMatchObject({ error: 'pending', message: 'Tahmin alınamadı', retry: true, done: false, id: null });
+    expect(Object.isFrozen(TaxiQuote.failed('pending', '', true))).toBe(true);
+    expect(Object.isFrozen(TaxiQuote.fromJson({ status: 'done' }))).toBe(true);
   });
 });

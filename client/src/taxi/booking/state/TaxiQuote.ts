@@ -31,7 +31,9 @@ export class TaxiQuote {
     readonly message: string,
     /** A failure that is asked again: the panel offers a retry instead of showing it. */
     readonly retry: boolean,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   /** Reads a quote map of the backend; anything else reads as an empty, pending quote. */
   static fromJson(v: unknown): TaxiQuote {

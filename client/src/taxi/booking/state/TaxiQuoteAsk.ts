@@ -1,4 +1,4 @@
-import { textForm, type Disposable, type DisposableStore, type JsonMap } from '@korvum/core';
+import type { Disposable, DisposableStore } from '@korvum/core';
 import { taxiKmBetween, type TaxiPt } from '../../state/TaxiPt.ts';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
 import { TaxiQuote } from './TaxiQuote.ts';
@@ -11,7 +11,6 @@ const POLL_MS = 650;
 const QUOTE_RETRY_MS = 3000;
 const TOO_NEAR_KM = 0.3;
 
-const textOr = (v: unknown, or: string) => (v === undefined || v === null ? or : textForm(v));
 
 /** The ends a quote is made for, in the shortest text that reads back to each number. */
 export function taxiEnds(pickup: TaxiPt, dest: TaxiPt): string {
@@ -96,20 +95,20 @@ export class TaxiQuoteAsk {
       this.#failed(answer.error, answer.message, again, seq);
       return;
     }
-    let quote: JsonMap = answer.map('quote') ?? {};
-    for (let i = 0; i < POLLS && quote['status'] !== 'done' && seq === this.#seq; i++) {
+    let quote = TaxiQuote.fromJson(answer.map('quote'));
+    for (let i = 0; i < POLLS && !quote.done && seq === this.#seq; i++) {
       await this.#wait(POLL_MS);
       if (host.gone || seq !== this.#seq) return;
-      const polled = await this.#p.rpc('taxi_quote', { p_quote: textOr(quote['id'], '') });
+      const polled = await this.#p.rpc('taxi_quote', { p_quote: quote.id ?? '' });
       const next = polled.ok ? polled.map('quote') : null;
-      if (next) quote = next;
+      if (next) quote = TaxiQuote.fromJson(next);
     }
     if (host.gone || seq !== this.#seq) return;
-    if (quote['status'] !== 'done') {
+    if (!quote.done) {
       this.#failed('pending', T.quoteFailed, again, seq);
       return;
     }
-    host.set({ quote: TaxiQuote.fromJson(quote), quoteEnds: ends, estimating: false });
+    host.set({ quote, quoteEnds: ends, estimating: false });
     this.#landed();
     if (host.value.when) void this.reserveQuote();
   }
