@@ -103,6 +103,7 @@ describe('start', () => {
     r.s.start();
     await r.settle();
     expect(r.s.value.places).toHaveLength(1);
+    expect(r.s.value.places[0]).toMatchObject({ id: 'p', kind: 'ev', point: { lat: 40.7, lng: 29.9 } });
     r.user = null;
     answer.resolve(okState({ mode: 'kapali' }));
     await r.settle();
