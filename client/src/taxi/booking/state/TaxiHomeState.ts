@@ -1,6 +1,7 @@
-import { type ApiResult, ChangeNotifier, DisposableStore, parseIsoDateTime, TaxiAppPay, TaxiDue, textForm, type Address, type Disposable, type JsonMap, type KrGeoStatus, type LatLngLite } from '@korvum/core';
+import { type ApiResult, ChangeNotifier, DisposableStore, TaxiAppPay, TaxiDue, type Address, type Disposable, type JsonMap, type KrGeoStatus, type LatLngLite } from '@korvum/core';
 import { KrMapController, tkPlainText, type KrInsets } from '@korvum/ui';
 import { taxiCityCenter, taxiKmBetween, TaxiPt } from '../../state/TaxiPt.ts';
+import { TaxiBookingDraft } from './TaxiBookingDraft.ts';
 import { TaxiBookingForm } from './TaxiBookingForm.ts';
 import { TaxiMapFrame } from './TaxiMapFrame.ts';
 import { TaxiNearbyCars } from './TaxiNearbyCars.ts';
@@ -26,9 +27,6 @@ export { taxiLocalIso, taxiPickupBody } from './TaxiRequestSender.ts';
 const LIVE_TRIP_MS = 10_000;
 const GPS_HERE_KM = 0.05;
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const textOr = (v: unknown, or: string) => (v === undefined || v === null ? or : textForm(v));
-
 /** An address of the book as a trip point: only a pin the passenger set (an address without one carries its district's centre). */
 export function taxiAddressPoint(a: Address): TaxiPt | null {
   if (!a.gps || a.lat === null || a.lng === null) return null;
@@ -47,7 +45,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   readonly #p: TaxiHomePorts;
   readonly #input: TaxiHomeInput;
   readonly #owned = new DisposableStore();
-  readonly #init: JsonMap;
+  readonly #init: TaxiBookingDraft;
   #disposed = false;
   // The pieces of the screen, each of one concept, over the one snapshot.
   readonly #nearby: TaxiNearbyCars;
@@ -65,18 +63,11 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   #stateTries = 0;
 
   constructor(input: TaxiHomeInput, ports: TaxiHomePorts) {
-    const init = input.again ?? ports.memory.takeDraft() ?? {};
-    const pickup = TaxiPt.fromJson(init['pickup']);
-    const dest = TaxiPt.fromJson(init['dest']);
-    let pay = textOr(init['pay'], 'nakit');
-    const tipRaw = num(init['tip']);
-    const needs = Array.isArray(init['needs']) ? init['needs'].map((n) => textForm(n)) : [];
-    const note = textOr(init['note'], '');
-    const whenText = init['when'];
-    const parsed = typeof whenText === 'string' ? parseIsoDateTime(whenText) : null;
-    const when = parsed && parsed.getTime() > ports.clock.now() ? parsed : null;
-    if (when && pay === 'kart_uygulama') pay = 'nakit';
-    const step = init['step'] === 'home' ? 'home' : dest || input.varis !== '' || init['step'] === 'options' ? 'options' : 'home';
+    const init = TaxiBookingDraft.fromJson(input.again ?? ports.memory.takeDraft());
+    const { pickup, dest, needs, note } = init;
+    const when = init.when && init.when.getTime() > ports.clock.now() ? init.when : null;
+    const pay = when && init.pay === 'kart_uygulama' ? 'nakit' : init.pay;
+    const step = init.step === 'home' ? 'home' : dest || input.varis !== '' || init.step === 'options' ? 'options' : 'home';
     super({
       passenger: null,
       pickup,
@@ -91,7 +82,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       pay,
       appPay: null,
       due: null,
-      tip: tipRaw === null ? 0 : Math.trunc(tipRaw),
+      tip: init.tip,
       needs,
       needsConsent: false,
       note,
@@ -241,7 +232,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       this.#set({ passenger, stateFailed: false, appPay, due: TaxiDue.of(answer.get('due')), ...(toCash ? { pay: 'nakit' } : {}) });
       if (toCash && appPay && appPay.show && appPay.text.trim() !== '') this.#p.toast(tkPlainText(appPay.text), true);
       this.#followLiveTrip();
-      if (passenger.petsDefault && !('needs' in this.#init) && !this.value.needs.includes('evcil')) {
+      if (passenger.petsDefault && !this.#init.needsGiven && !this.value.needs.includes('evcil')) {
         this.#set({ needs: [...this.value.needs, 'evcil'] });
       }
       return;

@@ -1,6 +1,7 @@
-import { type Disposable, type JsonMap, type KrGeoStatus, type LatLngLite } from '@korvum/core';
+import { type Disposable, type KrGeoStatus, type LatLngLite } from '@korvum/core';
 import { taxiCityCenter, taxiKmBetween, TaxiPt } from '../../state/TaxiPt.ts';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
+import type { TaxiBookingDraft } from './TaxiBookingDraft.ts';
 import type { TaxiMapFrame } from './TaxiMapFrame.ts';
 import type { TaxiNearbyCars } from './TaxiNearbyCars.ts';
 import type { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
@@ -27,7 +28,7 @@ export interface TaxiPinScreen {
 export class TaxiPinState {
   readonly #host: TaxiHomeHost;
   readonly #p: Pick<TaxiHomePorts, 'location' | 'reverse' | 'clock'>;
-  readonly #init: JsonMap;
+  readonly #init: TaxiBookingDraft;
   readonly #frame: TaxiMapFrame;
   readonly #nearby: TaxiNearbyCars;
   readonly #quotes: TaxiQuoteAsk;
@@ -41,7 +42,7 @@ export class TaxiPinState {
   constructor(
     host: TaxiHomeHost,
     ports: Pick<TaxiHomePorts, 'location' | 'reverse' | 'clock'>,
-    init: JsonMap,
+    init: TaxiBookingDraft,
     parts: { readonly frame: TaxiMapFrame; readonly nearby: TaxiNearbyCars; readonly quotes: TaxiQuoteAsk },
     screen: TaxiPinScreen,
   ) {
@@ -87,7 +88,7 @@ export class TaxiPinState {
     this.#host.set({ gpsTick: this.#host.value.gpsTick + 1 });
     if (this.gpsPickup()) return;
     const at = this.gpsPoint();
-    if (!at || this.#handPicked || 'pickup' in this.#init || this.#flewToGps) return;
+    if (!at || this.#handPicked || this.#init.pickupGiven || this.#flewToGps) return;
     const s = this.#host.value;
     if (s.step === 'home' && !s.pickDest) {
       this.#flewToGps = true;
