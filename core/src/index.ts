@@ -480,6 +480,9 @@ export type { WebViewDialog, WebViewError, WebViewEvents, WebViewFactory, WebVie
 export { OnlineRow, OnlineRowState, onlineRow, payChip } from './areas/siparis/odeme/OnlineRow.ts';
 export { latestAttempt } from './areas/siparis/odeme/latestAttempt.ts';
 export { SavedCard, type CardState } from './areas/siparis/odeme/SavedCard.ts';
+export { PaymentRef } from './areas/siparis/odeme/PaymentRef.ts';
+export { PaymentRefund } from './areas/siparis/odeme/PaymentRefund.ts';
+export { PaymentHistoryItem } from './areas/siparis/odeme/PaymentHistoryItem.ts';
 export { cardCheckHtml, cardFieldsOf, cardFormUrlOk, cardPostFields, cardReturnWord, maskCardNumber, mockCardUrl, type CardDraft, type CardFields } from './areas/siparis/odeme/cardCheck.ts';
 export {
   cardBrand,

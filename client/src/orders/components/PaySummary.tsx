@@ -1,4 +1,4 @@
-import { cardCharged, JsonRead, panoPlain, plainMoney, refundLine, type JsonMap } from '@korvum/core';
+import { cardCharged, JsonRead, panoPlain, PaymentRefund, plainMoney, refundLine, type JsonMap } from '@korvum/core';
 import { krCss, KrGlyph, YnPill, ynPalette, yt } from '@korvum/ui';
 import { payPendingTexts as t } from './payPendingTexts.ts';
 
@@ -47,15 +47,15 @@ export function _PaySummary({ payment }: { readonly payment: JsonMap }) {
           </span>
         ) : null}
       </div>
-      {r.l('refunds').map((refund, i) => {
-        const rr = new JsonRead(refund);
+      {r.l('refunds').map((m, i) => {
+        const refund = PaymentRefund.fromJson(m);
         return (
           <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10, padding: '10px 12px', borderRadius: 12, background: krCss(ynPalette.soft) }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={yt(14, { w: 600, h: 1.35 })}>{panoPlain(refundLine(refund, plainMoney))}</div>
               <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{t.refundNote}</div>
             </div>
-            {rr.s('statusText') !== '' ? <YnPill label={panoPlain(rr.s('statusText'))} strong={rr.s('status') === 'basarili'} /> : null}
+            {refund.statusText !== '' ? <YnPill label={panoPlain(refund.statusText)} strong={refund.status === 'basarili'} /> : null}
           </div>
         );
       })}

@@ -1,4 +1,4 @@
-import { ApiResult, refuse, type JsonMap } from '@korvum/core';
+import { ApiResult, PaymentRef, refuse, type JsonMap } from '@korvum/core';
 import { showRouter } from '@korvum/ui/testing';
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -27,7 +27,7 @@ describe('the payment history', () => {
     [{ type: 'order' }, null],
     [{ type: 'bagis', id: 'b1' }, null],
   ])('%j leads to %j', (ref, path) => {
-    expect(_target(ref)).toBe(path);
+    expect(_target(PaymentRef.fromJson(ref))).toBe(path);
   });
 
   function show(answers: ApiResult[]) {

@@ -1,4 +1,4 @@
-import { JsonRead, moneyText, refundLine, shortDateTimeText, type JsonMap } from '@korvum/core';
+import { moneyText, refundLine, shortDateTimeText, type PaymentHistoryItem, type PaymentRef } from '@korvum/core';
 import { krCss, krPush, KrSpinner, useKrContext, useStore, YnButton, YnEmpty, YnIconBox, YnPage, YnPill, YnPress, YnTopBar, ynPalette, yt } from '@korvum/ui';
 import { useEffect, useMemo } from 'react';
 import { historyTexts as t } from '../messages.ts';
@@ -14,24 +14,22 @@ export function _when(time: Date | null): string {
 }
 
 /** Where a row leads: the paid order or taxi trip; null for anything else. */
-export function _target(ref: JsonMap): string | null {
-  const r = new JsonRead(ref);
-  const id = r.s('id');
+export function _target(ref: PaymentRef): string | null {
+  const { id, type } = ref;
   if (id === '') return null;
-  if (r.s('type') === 'order') return `/siparis/${encodeURIComponent(id)}`;
-  if (r.s('type') === 'taxi_trip') return `/taksi/yolculuk/${encodeURIComponent(id)}`;
+  if (type === 'order') return `/siparis/${encodeURIComponent(id)}`;
+  if (type === 'taxi_trip') return `/taksi/yolculuk/${encodeURIComponent(id)}`;
   return null;
 }
 
-function Row({ item }: { readonly item: JsonMap }) {
+function Row({ item }: { readonly item: PaymentHistoryItem }) {
   const context = useKrContext();
-  const r = new JsonRead(item);
-  const target = _target(r.m('ref'));
-  const refNo = r.s('refNo');
-  const title = `${r.s('title', t.payment) || t.payment}${refNo !== '' ? `, #${refNo}` : ''}`;
-  const line = [_when(r.t('at')), r.s('label')].filter((s) => s !== '').join(', ');
-  const refunded = r.i('refunded');
-  const test = r.b('demo') || r.b('test');
+  const target = _target(item.ref);
+  const refNo = item.refNo;
+  const title = `${item.title || t.payment}${refNo !== '' ? `, #${refNo}` : ''}`;
+  const line = [_when(item.at), item.label].filter((s) => s !== '').join(', ');
+  const refunded = item.refunded;
+  const test = item.demo || item.test;
   const body = (
     <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start', padding: '14px 16px', width: '100%', boxSizing: 'border-box', textAlign: 'left' }}>
       <YnIconBox icon={CARD} size={40} />
@@ -45,7 +43,7 @@ function Row({ item }: { readonly item: JsonMap }) {
         ) : null}
       </div>
       <div style={{ flex: 'none', textAlign: 'right' }}>
-        <div style={yt(15, { w: 700, tabular: true })}>{_plain(moneyText(r.i('amount')))}</div>
+        <div style={yt(15, { w: 700, tabular: true })}>{_plain(moneyText(item.amount))}</div>
         {refunded > 0 ? <div style={{ ...yt(12.5, { c: ynPalette.muted, tabular: true }), marginTop: 2 }}>{t.refunded(_plain(moneyText(refunded)))}</div> : null}
       </div>
     </div>
@@ -59,18 +57,15 @@ function Row({ item }: { readonly item: JsonMap }) {
       ) : (
         body
       )}
-      {r.l('refunds').map((refund, i) => {
-        const rr = new JsonRead(refund);
-        return (
-          <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '0 16px 12px 68px', padding: '10px 12px', borderRadius: 12, background: krCss(ynPalette.soft) }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={yt(14, { w: 600, h: 1.35 })}>{_plain(refundLine(refund, moneyText))}</div>
-              <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{t.refundNote}</div>
-            </div>
-            <YnPill label={_plain(rr.s('statusText') || t.processing)} strong={rr.s('status') === 'basarili'} />
+      {item.refunds.map((refund, i) => (
+        <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '0 16px 12px 68px', padding: '10px 12px', borderRadius: 12, background: krCss(ynPalette.soft) }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={yt(14, { w: 600, h: 1.35 })}>{_plain(refundLine(refund, moneyText))}</div>
+            <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{t.refundNote}</div>
           </div>
-        );
-      })}
+          <YnPill label={_plain(refund.statusText || t.processing)} strong={refund.status === 'basarili'} />
+        </div>
+      ))}
     </div>
   );
 }
@@ -102,7 +97,7 @@ export function MyPaymentsScreen({ call }: { readonly call: MyPaymentsCall }) {
         ) : state.items.length === 0 ? (
           <YnEmpty icon={CARD} title={t.emptyTitle} text={t.emptyText} />
         ) : (
-          state.items.map((item, i) => <Row key={`${new JsonRead(item).s('id')}-${i}`} item={item} />)
+          state.items.map((item, i) => <Row key={`${item.id}-${i}`} item={item} />)
         )}
         {state.next !== null ? <YnButton light label={t.more} busy={state.loadingMore} onAction={() => void history.loadMore()} /> : null}
       </div>

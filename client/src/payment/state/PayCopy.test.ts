@@ -1,3 +1,4 @@
+import { PaymentRef } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { OrderPayCopy, payCopies, payCopyFor } from './PayCopy.ts';
 import { _plain, _plainShort } from './payPlain.ts';
@@ -9,12 +10,12 @@ describe('payCopyFor', () => {
     [{ type: 'bagis' }, payCopies.safe],
     [null, payCopies.safe],
   ])('chooses by the reference type %j', (ref, copy) => {
-    expect(payCopyFor(ref)).toBe(copy);
+    expect(payCopyFor(PaymentRef.fromJson(ref))).toBe(copy);
   });
 
   it('gives an unknown reference the order texts without being exactly the order copy', () => {
-    const copy = payCopyFor({ type: 'bagis', no: '12' });
-    expect([copy instanceof OrderPayCopy, copy.constructor === OrderPayCopy, copy.title({ no: '12' }), copy.closedTitle('', 'siparis_iptal')]).toEqual([
+    const copy = payCopyFor(PaymentRef.fromJson({ type: 'bagis', no: '12' }));
+    expect([copy instanceof OrderPayCopy, copy.constructor === OrderPayCopy, copy.title(PaymentRef.fromJson({ no: '12' })), copy.closedTitle('', 'siparis_iptal')]).toEqual([
       true,
       false,
       'Sipariş #12',
@@ -28,7 +29,7 @@ describe('payCopyFor', () => {
     [payCopies.taxi, { no: 'T-88' }, 'Taksi yolculuğu, T-88'],
     [payCopies.taxi, {}, 'Taksi yolculuğu'],
   ])('titles', (copy, ref, title) => {
-    expect(copy.title(ref)).toBe(title);
+    expect(copy.title(PaymentRef.fromJson(ref))).toBe(title);
   });
 });
 

@@ -1,20 +1,11 @@
-import { errorTexts, isJsonMap, textForm } from '@korvum/core';
+import { errorTexts, type PaymentRef } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
 import { _plainShort } from './payPlain.ts';
-
-/** What a payment pays for: its "ref" map ("type", "id", "no", for orders maybe "title"). */
-export type PayRef = unknown;
-
-const field = (ref: PayRef, key: string): string => {
-  if (!isJsonMap(ref)) return '';
-  const v = ref[key];
-  return v === null || v === undefined ? '' : textForm(v);
-};
 
 /** The texts of a payment, worded by what it pays for. */
 export abstract class PayCopy {
   /** The subject line of the payment. */
-  abstract title(ref: PayRef): string;
+  abstract title(ref: PaymentRef): string;
 
   /** The title of a closed payment. */
   closedTitle(_status: string, _reason: string): string {
@@ -55,9 +46,9 @@ const ORDER_ERRORS: Readonly<Record<string, string>> = {
 
 /** The texts of an order's payment. */
 export class OrderPayCopy extends PayCopy {
-  title(ref: PayRef): string {
-    const no = field(ref, 'no');
-    return [field(ref, 'title'), no === '' ? '' : `Sipariş #${no}`].filter((s) => s !== '').join(', ');
+  title(ref: PaymentRef): string {
+    const no = ref.no;
+    return [ref.title, no === '' ? '' : `Sipariş #${no}`].filter((s) => s !== '').join(', ');
   }
 
   /** Which closed case an order payment is in. */
@@ -107,8 +98,8 @@ const TAXI_ERRORS: Readonly<Record<string, string>> = {
 
 /** The texts of a taxi trip's payment. */
 export class TaxiPayCopy extends PayCopy {
-  title(ref: PayRef): string {
-    const no = field(ref, 'no');
+  title(ref: PaymentRef): string {
+    const no = ref.no;
     return no === '' ? 'Taksi yolculuğu' : `Taksi yolculuğu, ${no}`;
   }
 
@@ -129,8 +120,8 @@ export const payCopies: { readonly order: OrderPayCopy; readonly taxi: TaxiPayCo
 });
 
 /** The copy for a payment's reference: trips get the taxi texts, orders and anything else the order texts. */
-export function payCopyFor(ref: PayRef): PayCopy {
-  const type = field(ref, 'type');
+export function payCopyFor(ref: PaymentRef): PayCopy {
+  const type = ref.type;
   if (type === 'order') return payCopies.order;
   if (type === 'taxi_trip') return payCopies.taxi;
   return payCopies.safe;

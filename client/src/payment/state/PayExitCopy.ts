@@ -1,4 +1,4 @@
-import { clockLeft, JsonRead, type JsonMap } from '@korvum/core';
+import { clockLeft, JsonRead, PaymentRef } from '@korvum/core';
 import { payTexts } from '../messages.ts';
 import { OrderPayCopy, payCopyFor, SafePayCopy, TaxiPayCopy, type PayCopy } from './PayCopy.ts';
 import type { PayRun } from './PayRun.ts';
@@ -14,21 +14,21 @@ export class PayExitCopy {
     this.#run = run;
   }
 
-  get _ref(): JsonMap {
+  get _ref(): PaymentRef {
     const run = this.#run;
-    const own = new JsonRead(run.payment).m('ref');
-    if (Object.keys(own).length > 0) return own;
-    const answered = new JsonRead(new JsonRead(run.lastAnswer?.map('payment') ?? {}).m('ref')).map;
-    if (Object.keys(answered).length > 0) return answered;
-    return this.#storeRef ?? {};
+    const own = PaymentRef.fromJson(new JsonRead(run.payment).m('ref'));
+    if (own.known) return own;
+    const answered = PaymentRef.fromJson(new JsonRead(run.lastAnswer?.map('payment') ?? {}).m('ref'));
+    if (answered.known) return answered;
+    return this.#storeRef ?? PaymentRef.none;
   }
 
-  get #storeRef(): JsonMap | null {
+  get #storeRef(): PaymentRef | null {
     const run = this.#run;
     if (run.paymentId === '') return null;
     try {
       const order = run.p.orders()?.customerOrders.find((o) => o.payment?.['paymentId'] === run.paymentId);
-      return order ? { type: 'order', id: order.id, no: order.no } : null;
+      return order ? new PaymentRef('order', order.id, order.no, '') : null;
     } catch {
       return null;
     }
@@ -39,8 +39,8 @@ export class PayExitCopy {
   }
 
   get orderId(): string | null {
-    const ref = new JsonRead(this._ref);
-    return ref.s('type') === 'order' && ref.s('id') !== '' ? ref.s('id') : null;
+    const ref = this._ref;
+    return ref.type === 'order' && ref.id !== '' ? ref.id : null;
   }
 
   get _storeMode(): string | null {
@@ -72,7 +72,7 @@ export class PayExitCopy {
 
   get exitPath(): string {
     const copy = this._copy;
-    const id = new JsonRead(this._ref).s('id');
+    const id = this._ref.id;
     if (copy instanceof TaxiPayCopy) return `/taksi/yolculuk/${encodeURIComponent(id)}`;
     if (copy.constructor === OrderPayCopy) return id === '' ? '/hesabim/siparislerim' : `/siparis/${encodeURIComponent(id)}`;
     return '/hesabim/odemeler';

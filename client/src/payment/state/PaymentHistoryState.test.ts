@@ -21,7 +21,7 @@ function history() {
 }
 
 const page = (ids: string[], next?: unknown) => ApiResult.ok({ items: ids.map((id) => ({ id })), ...(next !== undefined ? { next } : {}) });
-const ids = (s: PaymentHistoryState) => s.value.items?.map((i) => i['id']) ?? null;
+const ids = (s: PaymentHistoryState) => s.value.items?.map((i) => i.id) ?? null;
 
 describe('PaymentHistoryState', () => {
   it('reads the first page on start and appends the next ones once at a time, each snapshot frozen', async () => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier, type ApiResult, type JsonMap } from '@korvum/core';
+import { ChangeNotifier, PaymentHistoryItem, type ApiResult, type JsonMap } from '@korvum/core';
 
 /** The payment history's reads: one page of `my_payments`, after a cursor when given. */
 export type MyPaymentsCall = (p: JsonMap) => Promise<ApiResult>;
@@ -6,7 +6,7 @@ export type MyPaymentsCall = (p: JsonMap) => Promise<ApiResult>;
 /** What the payment history shows, replaced whole on each change. */
 export interface PaymentHistoryView {
   /** The payments read so far, in the server's order; null before the first page. */
-  readonly items: readonly JsonMap[] | null;
+  readonly items: readonly PaymentHistoryItem[] | null;
   /** The last read's failure; null once a read succeeds. */
   readonly error: ApiResult | null;
   /** The cursor of the next page; null at the end. */
@@ -48,7 +48,7 @@ export class PaymentHistoryState extends ChangeNotifier<PaymentHistoryView> {
       this.#set({ error: answer });
       return;
     }
-    const items = answer.list('items');
+    const items = answer.list('items').map((m) => PaymentHistoryItem.fromJson(m));
     const next = answer.raw['next'];
     this.#set({
       items: before === undefined ? items : [...(this.value.items ?? []), ...items],

@@ -1,4 +1,4 @@
-import { ChangeNotifier, PayResult, payResultState, payTopic, type Disposable, type JsonMap, type Subscription } from '@korvum/core';
+import { ChangeNotifier, PayResult, payResultState, payTopic, type Disposable, type JsonMap, type PaymentRef, type Subscription } from '@korvum/core';
 import type { PayCopy } from './PayCopy.ts';
 import { PayActs } from './PayActs.ts';
 import { PayExitCopy } from './PayExitCopy.ts';
@@ -180,7 +180,7 @@ export class PaymentScreenState extends ChangeNotifier<PayView> {
 
   // ---- what the screen reads ----
 
-  get _ref(): JsonMap {
+  get _ref(): PaymentRef {
     return this.#exits._ref;
   }
 

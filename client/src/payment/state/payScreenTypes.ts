@@ -1,4 +1,4 @@
-import { JsonRead, latestAttempt, type ApiResult, type AppLifecycleSource, type Clock, type JsonMap, type PayPageHosts, type PayResult, type RealtimeMessage, type Subscription, type WebViewFactory, type WebViewHost } from '@korvum/core';
+import { JsonRead, latestAttempt, PaymentRef, type ApiResult, type AppLifecycleSource, type Clock, type JsonMap, type PayPageHosts, type PayResult, type RealtimeMessage, type Subscription, type WebViewFactory, type WebViewHost } from '@korvum/core';
 import type { PayScreens } from './PayScreens.ts';
 import type { PayActOutcome } from './payFlows.ts';
 
@@ -94,13 +94,13 @@ export interface PaymentScreenUi {
 
 /** The payment a result is of, as the screen shows it: its status, closed reason, reference and amount. */
 export class ShownPayment {
-  static readonly none = new ShownPayment('', '', {}, null);
+  static readonly none = new ShownPayment('', '', PaymentRef.none, null);
 
   constructor(
     readonly status: string,
     readonly closedReason: string,
-    /** The reference it pays for ("type", "id", "no"); empty when the payment names none. */
-    readonly ref: JsonMap,
+    /** The reference it pays for; `PaymentRef.none` when the payment names none. */
+    readonly ref: PaymentRef,
     /** The amount in kuruş; null when no payment is known. */
     readonly amount: number | null,
   ) {}
@@ -109,7 +109,7 @@ export class ShownPayment {
   static fromJson(m: JsonMap): ShownPayment {
     if (Object.keys(m).length === 0) return ShownPayment.none;
     const r = new JsonRead(m);
-    return new ShownPayment(r.s('status'), r.s('closedReason'), r.m('ref'), r.i('amount'));
+    return new ShownPayment(r.s('status'), r.s('closedReason'), PaymentRef.fromJson(r.m('ref')), r.i('amount'));
   }
 }
 

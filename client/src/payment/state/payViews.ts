@@ -1,4 +1,4 @@
-import { doorLabel, failTextOf, JsonRead, moneyText, PayResult, type ApiResult, type JsonMap } from '@korvum/core';
+import { doorLabel, failTextOf, JsonRead, moneyText, PayResult, type ApiResult, type PaymentRef } from '@korvum/core';
 import { payTexts } from '../messages.ts';
 import { OrderPayCopy, TaxiPayCopy, type PayCopy } from './PayCopy.ts';
 import { _plain } from './payPlain.ts';
@@ -31,7 +31,7 @@ export interface PayViewFacts {
   readonly storeMode: string | null;
   readonly busy: boolean;
   /** The held payment's reference (`_ref`). */
-  readonly ref: JsonMap;
+  readonly ref: PaymentRef;
 }
 
 const exactOrder = (copy: PayCopy): boolean => copy.constructor === OrderPayCopy;
@@ -63,9 +63,8 @@ export function errorView(error: PayErr | null, f: PayViewFacts): PayBodyView {
 
 /** The amount and what it pays for: "125,50 ₺, Sipariş #1042". */
 export function _amountLine(payment: ShownPayment, f: Pick<PayViewFacts, 'copy' | 'ref'>): string {
-  const own = payment.ref;
-  const ref = Object.keys(own).length > 0 ? own : f.ref;
-  const no = new JsonRead(ref).s('no');
+  const ref = payment.ref.known ? payment.ref : f.ref;
+  const no = ref.no;
   const label = orderCopy(f.copy) ? (no === '' ? '' : payTexts.orderNo(no)) : f.copy.title(ref);
   const amount = payment.amount !== null ? _plain(moneyText(payment.amount)) : '';
   return [amount, label].filter((s) => s !== '').join(', ');

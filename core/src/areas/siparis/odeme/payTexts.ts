@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../../result/ApiResult.ts';
-import type { JsonMap } from '../../../result/JsonMap.ts';
 import { JsonRead } from '../../../result/JsonRead.ts';
+import type { PaymentRefund } from './PaymentRefund.ts';
 import { trParts } from '../../../time/turkeyTime.ts';
 import {
   doorLongText,
@@ -49,11 +49,10 @@ export function failTextOf(result: ApiResult | null | undefined): string {
 }
 
 /** One refund line: amount, reason and day (Turkey time), the present parts joined by ", ". */
-export function refundLine(refund: JsonMap, money: (kurus: number) => string): string {
-  const r = new JsonRead(refund);
-  const parts = [`${refundWord}: ${money(r.i('amount'))}`];
-  parts.push(Object.hasOwn(refund, 'reasonText') ? r.s('reasonText') : refundWord);
-  const at = r.t('at');
+export function refundLine(refund: PaymentRefund, money: (kurus: number) => string): string {
+  const parts = [`${refundWord}: ${money(refund.amount)}`];
+  parts.push(refund.reasonText ?? refundWord);
+  const at = refund.at;
   if (at) {
     const p = trParts(at);
     parts.push(`${two(p.day)}.${two(p.month)}`);

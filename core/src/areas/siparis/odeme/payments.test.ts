@@ -6,6 +6,7 @@ import { OnlineRowState, onlineRow } from './OnlineRow.ts';
 import { PayResult, payResultState, payTopic } from './PayResult.ts';
 import { payPageUrlOk } from './payPageUrlOk.ts';
 import { clockLeft, doorLabel, doorOkText, failTextOf, refundLine } from './payTexts.ts';
+import { PaymentRefund } from './PaymentRefund.ts';
 
 const status = (payment: Record<string, unknown>, attempt: Record<string, unknown> = {}) => ApiResult.ok({ payment, attempt });
 
@@ -125,8 +126,9 @@ describe('payment texts', () => {
   it('writes refund lines, leaving out an empty reason and a missing day', () => {
     const money = (k: number) => `${k / 100} TL`;
     const at = trDate(2026, 3, 5, 1).toISOString();
-    expect(refundLine({ amount: 4500, reasonText: 'Sipariş iptal', at }, money)).toBe('İade: 45 TL, Sipariş iptal, 05.03');
-    expect(refundLine({ amount: 4500, reasonText: '', at }, money)).toBe('İade: 45 TL, 05.03');
-    expect(refundLine({}, money)).toBe('İade: 0 TL, İade');
+    const line = (m: Record<string, unknown>) => refundLine(PaymentRefund.fromJson(m), money);
+    expect(line({ amount: 4500, reasonText: 'Sipariş iptal', at })).toBe('İade: 45 TL, Sipariş iptal, 05.03');
+    expect(line({ amount: 4500, reasonText: '', at })).toBe('İade: 45 TL, 05.03');
+    expect(line({})).toBe('İade: 0 TL, İade');
   });
 });
