@@ -238,6 +238,7 @@ export { Coupon, couponAmount, couponRule, couponsForVenue, couponTitle, couponU
 
 // carts: records and order modes
 export { AddResult, Cart, newCartId, type CartFields } from './areas/siparis/cart/Cart.ts';
+export { CartQuote } from './areas/siparis/cart/CartQuote.ts';
 export {
   CartLine,
   LineOption,

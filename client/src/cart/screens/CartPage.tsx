@@ -1,4 +1,4 @@
-import { lineOptionsText, AddressBook, ChangeNotifier, Coupon, JsonRead, KrOrderFormat, panoPlain, plainMoney, visibleMedia, type ApiResult, type Cart, type CartLine, type JsonMap, type Venue } from '@korvum/core';
+import { lineOptionsText, AddressBook, ChangeNotifier, Coupon, KrOrderFormat, panoPlain, plainMoney, visibleMedia, type ApiResult, type Cart, type CartLine, type CartQuote, type Venue } from '@korvum/core';
 import {
   KrGlyph,
   KrImage,
@@ -364,7 +364,7 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
           <YnHead title="Ödeme özeti" />
           {unreached ? <YnNote icon={cartGlyphs.offline} text={quote ? quoteNotes.lastKnown : quoteNotes.none} /> : null}
           {quote ? (
-            <YnSumCard rows={totalRows(quote, cart.mode)} total={plainMoney(new JsonRead(quote).i('total'))} />
+            <YnSumCard rows={totalRows(quote, cart.mode)} total={plainMoney(quote.total)} />
           ) : unreached ? null : (
             <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
               <YnSpin size={22} color={ynPalette.ink} />
@@ -376,7 +376,7 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
   );
 }
 
-function StoreCard({ venue, cart, quote, onTap }: { venue: Venue; cart: Cart; quote: JsonMap | null; onTap: () => void }) {
+function StoreCard({ venue, cart, quote, onTap }: { venue: Venue; cart: Cart; quote: CartQuote | null; onTap: () => void }) {
   const line = storeLine(venue, cart, quote);
   return (
     <button type="button" className="cart-store" aria-label={`${venue.name}, ${line}, menüye git`} onClick={onTap}>
@@ -522,7 +522,7 @@ function Preferences({ ports, venueId }: { ports: CartPagePorts; venueId: string
   );
 }
 
-function Goal({ venue, cart, quote, context, onPickup }: { venue: Venue; cart: Cart; quote: JsonMap | null; context: KrContext | null; onPickup: () => void }) {
+function Goal({ venue, cart, quote, context, onPickup }: { venue: Venue; cart: Cart; quote: CartQuote | null; context: KrContext | null; onPickup: () => void }) {
   const goal = cartGoal(venue, cart, quote);
   if (!goal) return null;
   const o = venue.ordering;

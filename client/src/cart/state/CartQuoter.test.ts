@@ -1,4 +1,4 @@
-import { ApiResult, type Cart } from '@korvum/core';
+import { ApiResult, CartQuote, type Cart } from '@korvum/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartQuoter } from './CartQuoter.ts';
 import { line, storeWith } from './cartState.testkit.ts';
@@ -60,7 +60,7 @@ describe('the cart page quotes', () => {
     await second;
     asked[0]!.answer(ApiResult.ok({ quote: { total: 100 } }));
     await first;
-    expect(quoter.quote).toEqual({ total: 200 });
+    expect(quoter.quote).toEqual(CartQuote.fromJson({ total: 200 }));
   });
 
   it('keeps the last good quote on screen when a quote fails', async () => {
@@ -71,7 +71,7 @@ describe('the cart page quotes', () => {
     const second = quoter.requote();
     asked[1]!.answer(new ApiResult({ ok: false, error: 'network' }));
     await second;
-    expect(quoter.quote).toEqual({ total: 100 });
+    expect(quoter.quote).toEqual(CartQuote.fromJson({ total: 100 }));
     expect(quoter.value.last?.ok).toBe(false);
   });
 

@@ -1,11 +1,11 @@
-import { ChangeNotifier, isJsonMap, type ApiResult, type Cart, type CartStore, type JsonMap } from '@korvum/core';
+import { CartQuote, ChangeNotifier, type ApiResult, type Cart, type CartStore } from '@korvum/core';
 
 /** What the cart page shows of its quotes. */
 export interface CartQuoteState {
   /** The last answer of the latest quote asked, ok or not. */
   readonly last: ApiResult | null;
-  /** The "quote" map of the last ok answer. */
-  readonly good: JsonMap | null;
+  /** The totals of the last ok answer. */
+  readonly good: CartQuote | null;
   readonly quoting: boolean;
 }
 
@@ -45,14 +45,9 @@ export class CartQuoter extends ChangeNotifier<CartQuoteState> {
     return last !== null && !last.ok && (last.error === 'network' || last.error === 'timeout');
   }
 
-  /** The map the totals show: the last answer's when it is ok, else the last good one. */
-  get quote(): JsonMap | null {
-    const { last, good } = this.value;
-    if (last?.ok) {
-      const q = last.get('quote');
-      return isJsonMap(q) ? q : {};
-    }
-    return good;
+  /** The totals shown: the last answer's when it is ok (the same record as `good`), else the last good one. */
+  get quote(): CartQuote | null {
+    return this.value.good;
   }
 
   #changed(): void {
@@ -80,8 +75,7 @@ export class CartQuoter extends ChangeNotifier<CartQuoteState> {
         this.#applying = false;
       }
     }
-    const q = answer.get('quote');
-    this.setValue({ last: answer, good: answer.ok ? (isJsonMap(q) ? q : {}) : this.value.good, quoting: false });
+    this.setValue({ last: answer, good: answer.ok ? CartQuote.fromJson(answer.get('quote')) : this.value.good, quoting: false });
   }
 
   override dispose(): void {

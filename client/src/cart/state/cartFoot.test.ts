@@ -1,4 +1,4 @@
-import { ApiResult } from '@korvum/core';
+import { ApiResult, CartQuote } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { cartFoot, type CartFootInput } from './cartFoot.ts';
 import { line, night, noon, storeWith, venue } from './cartState.testkit.ts';
@@ -19,9 +19,9 @@ describe('the cart foot', () => {
     ['4: a mode the venue does not take', { cart: cart('masa') }, 'Teslimat şeklini seç', null, 'none'],
     ['5: closed, no planned orders, no time', { venue: venue({ scheduled: false }), now: night }, 'Şu an sipariş verilemiyor', null, 'none'],
     ['5: the server says closed', { venue: venue({ scheduled: false }), last: quoted({ cannotOrderNow: 'durduruldu' }) }, 'Şu an sipariş verilemiyor', null, 'none'],
-    ['6 before 7: out of the area and below the minimum', { last: quoted({ inRadius: false }), quote: quoted().map('quote') }, 'Adres bölge dışında', null, 'none'],
-    ['7: below the minimum', { last: quoted(), quote: quoted().map('quote') }, 'Minimum tutara 30 TL kaldı', null, 'none'],
-    ['8: quoted', { last: quoted(), quote: { total: 14000, remainingToMin: 0 } }, 'Ödemeye geç', 14000, 'checkout'],
+    ['6 before 7: out of the area and below the minimum', { last: quoted({ inRadius: false }), quote: CartQuote.fromJson(quoted().get('quote')) }, 'Adres bölge dışında', null, 'none'],
+    ['7: below the minimum', { last: quoted(), quote: CartQuote.fromJson(quoted().get('quote')) }, 'Minimum tutara 30 TL kaldı', null, 'none'],
+    ['8: quoted', { last: quoted(), quote: CartQuote.fromJson({ total: 14000, remainingToMin: 0 }) }, 'Ödemeye geç', 14000, 'checkout'],
     ['8: before any quote the cart subtotal', {}, 'Ödemeye geç', 12000, 'checkout'],
     ['8: a table order', { venue: venue({ modes: { masa: true, gelal: true } }), cart: cart('masa') }, 'Siparişi gözden geçir', 12000, 'checkout'],
     ['8: closed but taking planned orders reaches the checkout', { now: night }, 'Ödemeye geç', 12000, 'checkout'],
@@ -33,6 +33,6 @@ describe('the cart foot', () => {
 
   it('is busy while the first quote runs, not once a quote is shown', () => {
     expect(cartFoot(input({ quoting: true })).busy).toBe(true);
-    expect(cartFoot(input({ quoting: true, quote: { total: 1 } })).busy).toBe(false);
+    expect(cartFoot(input({ quoting: true, quote: CartQuote.fromJson({ total: 1 }) })).busy).toBe(false);
   });
 });

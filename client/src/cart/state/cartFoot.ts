@@ -1,4 +1,4 @@
-import { canOrderNow, JsonRead, plainMoney, type ApiResult, type Cart, type JsonMap, type Venue } from '@korvum/core';
+import { canOrderNow, plainMoney, type ApiResult, type Cart, type CartQuote, type Venue } from '@korvum/core';
 
 /** What the cart page's foot offers. */
 export interface CartFoot {
@@ -15,8 +15,8 @@ export interface CartFootInput {
   readonly cart: Cart;
   /** The last quote answer, ok or not. */
   readonly last: ApiResult | null;
-  /** The quote map shown: the last answer's when ok, else the last good one. */
-  readonly quote: JsonMap | null;
+  /** The totals shown: the last answer's when ok, else the last good one. */
+  readonly quote: CartQuote | null;
   readonly quoting: boolean;
   /** A later time is chosen for the venue. */
   readonly planned: boolean;
@@ -39,11 +39,11 @@ export function cartFoot({ venue, cart, last, quote, quoting, planned, now }: Ca
   if (!venue.ordering.allModes.includes(cart.mode)) return { label: 'Teslimat şeklini seç', amount: null, action: 'none', busy: false };
   if (cannotOrderNow(venue, last, now) && !venue.ordering.scheduled && !planned) return closedFoot;
   if (cart.mode === 'teslimat' && last?.get('inRadius') === false) return { label: 'Adres bölge dışında', amount: null, action: 'none', busy: false };
-  const remaining = quote ? new JsonRead(quote).i('remainingToMin') : 0;
+  const remaining = quote ? quote.remainingToMin : 0;
   if (cart.mode === 'teslimat' && remaining > 0) return { label: `Minimum tutara ${plainMoney(remaining)} kaldı`, amount: null, action: 'none', busy: false };
   return {
     label: cart.mode === 'masa' ? 'Siparişi gözden geçir' : 'Ödemeye geç',
-    amount: quote ? new JsonRead(quote).i('total') : cart.subtotal,
+    amount: quote ? quote.total : cart.subtotal,
     action: 'checkout',
     busy: quoting && quote === null,
   };

@@ -1,4 +1,4 @@
-import { canOrderNow, etaRange, etaText, JsonRead, panoPlain, plainMoney, serverClosedLabel, slotText, type ApiResult, type Cart, type JsonMap, type OrderSchedule, type Venue } from '@korvum/core';
+import { canOrderNow, etaRange, etaText, panoPlain, plainMoney, serverClosedLabel, slotText, type ApiResult, type Cart, type CartQuote, type OrderSchedule, type Venue } from '@korvum/core';
 
 /** The if-missing choices, in their order. */
 export const ifMissingChoices: readonly (readonly [string, string])[] = [
@@ -51,9 +51,9 @@ export function timeRow(venue: Venue, cart: Cart, schedule: OrderSchedule, last:
 }
 
 /** The store card's second line. */
-export function storeLine(venue: Venue, cart: Cart, quote: JsonMap | null): string {
+export function storeLine(venue: Venue, cart: Cart, quote: CartQuote | null): string {
   if (cart.mode === 'teslimat') {
-    const fee = quote ? new JsonRead(quote).i('deliveryFee') : venue.ordering.deliveryFee;
+    const fee = quote ? quote.deliveryFee : venue.ordering.deliveryFee;
     return `${etaOf(venue, 'teslimat')}, ${fee < 1 ? 'Ücretsiz teslimat' : `Teslimat ${plainMoney(fee)}`}`;
   }
   if (cart.mode === 'gelal') return `Gel al, ${etaOf(venue, 'gelal')}`;
@@ -70,8 +70,8 @@ export interface CartGoal {
 
 const clampShare = (x: number) => Math.min(1, Math.max(0.04, Number.isFinite(x) ? x : 0));
 
-export function cartGoal(venue: Venue, cart: Cart, quote: JsonMap | null): CartGoal | null {
-  const basket = quote ? new JsonRead(quote).i('subtotal') : cart.subtotal;
+export function cartGoal(venue: Venue, cart: Cart, quote: CartQuote | null): CartGoal | null {
+  const basket = quote ? quote.subtotal : cart.subtotal;
   const { minBasket: min, freeAbove, deliveryFee: fee } = venue.ordering;
   if (min > 0 && basket < min) {
     return {
@@ -94,11 +94,10 @@ export const quoteNotes = Object.freeze({
 });
 
 /** The totals' rows (without the total). */
-export function totalRows(quote: JsonMap, mode: string): { label: string; value: string; tag?: string | null }[] {
-  const r = new JsonRead(quote);
-  const rows: { label: string; value: string; tag?: string | null }[] = [{ label: 'Ara toplam', value: plainMoney(r.i('subtotal')) }];
-  if (mode === 'teslimat') rows.push({ label: 'Teslimat ücreti', value: r.i('deliveryFee') < 1 ? 'Ücretsiz' : plainMoney(r.i('deliveryFee')) });
-  if (r.i('serviceFee') > 0) rows.push({ label: 'Hizmet bedeli', value: plainMoney(r.i('serviceFee')) });
-  if (r.i('discount') > 0) rows.push({ label: 'İndirim', value: `-${plainMoney(r.i('discount'))}`, tag: panoPlain(r.s('couponTitle')) });
+export function totalRows(quote: CartQuote, mode: string): { label: string; value: string; tag?: string | null }[] {
+  const rows: { label: string; value: string; tag?: string | null }[] = [{ label: 'Ara toplam', value: plainMoney(quote.subtotal) }];
+  if (mode === 'teslimat') rows.push({ label: 'Teslimat ücreti', value: quote.deliveryFee < 1 ? 'Ücretsiz' : plainMoney(quote.deliveryFee) });
+  if (quote.serviceFee > 0) rows.push({ label: 'Hizmet bedeli', value: plainMoney(quote.serviceFee) });
+  if (quote.discount > 0) rows.push({ label: 'İndirim', value: `-${plainMoney(quote.discount)}`, tag: panoPlain(quote.couponTitle) });
   return rows;
 }

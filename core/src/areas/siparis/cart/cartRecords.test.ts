@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { trDate } from '../../../time/turkeyTime.ts';
 import { Cart, newCartId } from './Cart.ts';
 import { CartLine, LineOption, lineKeyOf } from './CartLine.ts';
+import { CartQuote } from './CartQuote.ts';
 import { lineOptionsText, removalLabel } from './lineOptionsText.ts';
 import { cartModeFor, defaultModeFor, orderModesOf, type VenueModeInput } from './cartMode.ts';
 
@@ -182,5 +183,23 @@ describe('order modes', () => {
 
   it('lists the offered modes in the fixed order', () => {
     expect(orderModesOf(venue({ modes: ['masa', 'gelal', 'teslimat'] }))).toEqual(['teslimat', 'gelal', 'masa']);
+  });
+});
+
+describe('the quote of a cart', () => {
+  it.each<[string, unknown, CartQuote]>([
+    [
+      'a full quote',
+      { subtotal: 50000, deliveryFee: 1500, serviceFee: 300, discount: 6000, total: 45800, remainingToMin: 0, couponTitle: 'Dönerde %20', freeAbove: 0 },
+      new CartQuote(50000, 1500, 300, 6000, 45800, 0, 'Dönerde %20'),
+    ],
+    ['numeric texts and halves', { subtotal: '12000', total: 14000.5, remainingToMin: ' 3000 ' }, new CartQuote(12000, 0, 0, 0, 14001, 3000, '')],
+    ['a null coupon title and values of the wrong kind', { couponTitle: null, deliveryFee: 'ücretsiz', discount: true, total: [1] }, new CartQuote(0, 0, 0, 0, 0, 0, '')],
+    ['an empty map', {}, new CartQuote(0, 0, 0, 0, 0, 0, '')],
+    ['null', null, new CartQuote(0, 0, 0, 0, 0, 0, '')],
+    ['a list', [{ total: 1 }], new CartQuote(0, 0, 0, 0, 0, 0, '')],
+  ])('%s', (_name, json, quote) => {
+    const read = CartQuote.fromJson(json);
+    expect([read, Object.isFrozen(read)]).toEqual([quote, true]);
   });
 });

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../result/JsonMap.ts';
+import { isJsonMap, type JsonMap } from '../../../result/JsonMap.ts';
 import { Coupon, couponAmount } from './Coupon.ts';
 import { dayDiff, jsRound, timeOfValue } from './dayMath.ts';
 import { timeText } from '../../../text/dates.ts';
@@ -125,11 +125,11 @@ export class OrderView {
   }
   get payment(): JsonMap | null {
     const v = this.raw['payment'];
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
+    return isJsonMap(v) ? v : null;
   }
   get dispatch(): JsonMap | null {
     const v = this.raw['dispatch'];
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
+    return isJsonMap(v) ? v : null;
   }
   get courier(): JsonMap | null {
     const m = mapOf(this.raw['courier']);
