@@ -429,6 +429,7 @@ export { KrIbanBook, type KrIbanBookPorts, type KrIbanStore } from './areas/mesa
 
 // catalogue: venues, menus, the category tree, guide places, list entries and venue profiles
 export { _unquote, Venue, VenueOrdering, type DeliveryBy } from './areas/katalog/Venue.ts';
+export { VenueLegal, VenueSeller } from './areas/katalog/VenueLegal.ts';
 export { MenuItem, MenuOption, MenuSection, OptionGroup } from './areas/katalog/Menu.ts';
 export { GuidePlace } from './areas/katalog/GuidePlace.ts';
 export { Category, CategorySub, Section, SectionItem, VitrinTile } from './areas/katalog/CategoryTree.ts';

@@ -1,11 +1,11 @@
 import {
   AddressBook,
   canOrderNow,
+  CartQuote,
   checkoutDraft,
   distanceKm,
   etaRange,
   etaText,
-  isJsonMap,
   JsonRead,
   KrAddressOption,
   KrOrderFormat,
@@ -21,9 +21,9 @@ import {
   type Address,
   type ApiResult,
   type CheckoutDraft,
-  type JsonMap,
   type OrderView,
   type Venue,
+  VenueSeller,
 } from '@korvum/core';
 import {
   KrGlyph,
@@ -156,7 +156,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
           const l = state.value;
           return {
             venue: l.venue,
-            quote: quoteMap(l.quotes.last),
+            quote: quoteOf(l.quotes.last),
             lastQuote: l.quotes.last,
             book: l.book,
             draft: state.shownDraft ?? checkoutDraft(),
@@ -234,7 +234,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   }
 
   const last = quotes.last;
-  const quote = quoteMap(last);
+  const quote = quoteOf(last);
   const tableOrder = cart.mode === 'masa';
   const { footRow, rows, fixed } = checkoutRows(cart.mode, venue, quotes, draft);
   if (fixed.method !== draft.method || fixed.how !== draft.how) queueMicrotask(() => change(fixed));
@@ -281,7 +281,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
     const info = await ports.storeInfo(venueId).catch((): ApiResult | null => null);
     if (!state.shown) return;
     const legal = info?.ok ? info.map('legal') : null;
-    const seller = legal && isJsonMap(legal['seller']) ? legal['seller'] : {};
+    const seller = VenueSeller.fromJson(new JsonRead(legal).m('seller'));
     const doc = legalDocument({
       contract,
       seller,
@@ -309,7 +309,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   };
 
   const unpaid = orders ? unpaidHere(orders.orders, venueId, ports.myPhone(), now) : null;
-  const base = quote ? new JsonRead(quote).i('total') : cart.subtotal;
+  const base = quote ? quote.total : cart.subtotal;
   const amount = onlineOn && (footRow?.maxTotal ?? 0) >= 1 ? footRow!.maxTotal : base;
   const planned = shownDraft.from !== null ? panoPlain(slotText(ports.when.of(venueId), now)) : null;
 
@@ -535,9 +535,9 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   );
 }
 
-function quoteMap(last: ApiResult | null): JsonMap | null {
+function quoteOf(last: ApiResult | null): CartQuote | null {
   if (!last?.ok) return null;
-  return last.map('quote') ?? {};
+  return CartQuote.fromJson(last.get('quote'));
 }
 
 function numberOf(v: unknown): number {
@@ -688,15 +688,14 @@ function PayRow({ row, first, chosen, onChoose, onUpdate }: { row: PaymentRow; f
   );
 }
 
-function Summary({ quote, last, cartLines, mode, onRetry }: { quote: JsonMap | null; last: ApiResult | null; cartLines: readonly { qty: number; name: string; detail: string; unitPrice: number }[]; mode: string; onRetry: () => void }) {
+function Summary({ quote, last, cartLines, mode, onRetry }: { quote: CartQuote | null; last: ApiResult | null; cartLines: readonly { qty: number; name: string; detail: string; unitPrice: number }[]; mode: string; onRetry: () => void }) {
   if (quote) {
-    const r = new JsonRead(quote);
-    const rows: { label: string; value: string; tag?: string | null }[] = [{ label: 'Ara toplam', value: plainMoney(r.i('subtotal')) }];
-    if (mode === 'teslimat') rows.push({ label: 'Teslimat ücreti', value: r.i('deliveryFee') < 1 ? 'Ücretsiz' : plainMoney(r.i('deliveryFee')) });
-    if (r.i('serviceFee') > 0) rows.push({ label: 'Hizmet bedeli', value: plainMoney(r.i('serviceFee')) });
-    if (r.i('discount') > 0) rows.push({ label: 'İndirim', tag: panoPlain(r.s('couponTitle')), value: `-${plainMoney(r.i('discount'))}` });
+    const rows: { label: string; value: string; tag?: string | null }[] = [{ label: 'Ara toplam', value: plainMoney(quote.subtotal) }];
+    if (mode === 'teslimat') rows.push({ label: 'Teslimat ücreti', value: quote.deliveryFee < 1 ? 'Ücretsiz' : plainMoney(quote.deliveryFee) });
+    if (quote.serviceFee > 0) rows.push({ label: 'Hizmet bedeli', value: plainMoney(quote.serviceFee) });
+    if (quote.discount > 0) rows.push({ label: 'İndirim', tag: panoPlain(quote.couponTitle), value: `-${plainMoney(quote.discount)}` });
     const items = cartLines.map((l) => ({ qty: `${Math.round(l.qty)}x`, name: l.name, detail: panoPlain(l.detail), value: panoPlain(moneyText(roundHalfAway(l.unitPrice * l.qty))) }));
-    return <YnSumCard items={items} rows={rows} total={plainMoney(r.i('total'))} />;
+    return <YnSumCard items={items} rows={rows} total={plainMoney(quote.total)} />;
   }
   if (last) {
     return (

@@ -1,4 +1,4 @@
-import { Address, AddressBook, ApiResult, checkoutDraft, Placed, type Cart, type CheckoutDraft } from '@korvum/core';
+import { Address, AddressBook, ApiResult, CartQuote, checkoutDraft, Placed, type Cart, type CheckoutDraft } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { line, night, noon, storeWith, venue } from '../../cart/testing.ts';
 import { alreadyPlaced, connectionLost, OrderPlacement, sendFailed, type PlacementView } from './OrderPlacement.ts';
@@ -28,7 +28,7 @@ function setUp(answers: ApiResult[], view: Partial<PlacementView> = {}, { now = 
     wait: async (ms) => void log.push(`wait ${ms}`),
     now: () => now,
     shown: () => shown,
-    view: () => ({ venue: venue(), quote: { total: 14500 }, lastQuote: ApiResult.ok({ inRadius: true }), book, orderNote: ' acısız ', courierNote: '', mealCard: null, planMode: false, ...view, draft }),
+    view: () => ({ venue: venue(), quote: CartQuote.fromJson({ total: 14500 }), lastQuote: ApiResult.ok({ inRadius: true }), book, orderNote: ' acısız ', courierNote: '', mealCard: null, planMode: false, ...view, draft }),
     setPlacing: (on) => log.push(on ? 'placing' : 'idle'),
     clearProblems: () => log.push('clear'),
     problem: (section, message) => log.push(`problem ${section}: ${message}`),

@@ -1,4 +1,4 @@
-import { Cart, canOrderNow, JsonRead, type AddressBook, type ApiResult, type CartPrefs, type CartStore, type CheckoutDraft, type JsonMap, type Placed, type Venue, type WhenStore } from '@korvum/core';
+import { Cart, canOrderNow, type AddressBook, type ApiResult, type CartPrefs, type CartQuote, type CartStore, type CheckoutDraft, type Placed, type Venue, type WhenStore } from '@korvum/core';
 
 /** The sections a problem is pinned to. */
 export type CheckoutSection = 'address' | 'time' | 'payment' | 'legal' | 'totals';
@@ -11,8 +11,8 @@ export const orderTaken = 'Siparişin alındı';
 /** What a placement reads of the page when it starts. */
 export interface PlacementView {
   readonly venue: Venue | null;
-  /** The quote map the button was enabled with. */
-  readonly quote: JsonMap | null;
+  /** The quoted totals the button was enabled with. */
+  readonly quote: CartQuote | null;
   readonly lastQuote: ApiResult | null;
   readonly book: AddressBook | null;
   readonly draft: CheckoutDraft;
@@ -103,7 +103,7 @@ export class OrderPlacement {
     };
     // The cart as sent: a retry repeats exactly this request, under the same key.
     const cart = Cart.fromJson(live.toJson(), p.now());
-    const expected = new JsonRead(quote).i('total');
+    const expected = quote.total;
     p.setPlacing(true);
     let placed = await p.place(cart, draft, expected);
     if (!p.shown()) return;

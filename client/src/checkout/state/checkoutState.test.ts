@@ -1,4 +1,4 @@
-import { ApiResult, OnlineRow, OnlineRowState, OrderSchedule, SavedCard, onlineRow } from '@korvum/core';
+import { ApiResult, CartQuote, OnlineRow, OnlineRowState, OrderSchedule, SavedCard, onlineRow, VenueSeller } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { line, night, noon, storeWith, venue } from '../../cart/testing.ts';
 import { draftDefaults, keptOf, type DefaultsInput } from './checkoutDefaults.ts';
@@ -99,17 +99,17 @@ describe('payment rows', () => {
 describe('pre-contract texts', () => {
   const operator = { person: 'Ada Korvu', company: 'Korvum Teknoloji A.Ş.', address: 'Korvu', phone: '0399 000 00 00', email: 'destek@korvum.app', taxNo: '1234567890', webBase: 'https://korvum.app' };
   const doc = (f: Partial<LegalDocInput>) =>
-    legalDocument({ contract: true, seller: {}, venue: venue(), cart: cartIn('teslimat'), quote: { total: 26500 }, method: 'kapida-nakit', address: null, from: null, schedule: OrderSchedule.now, operator, now: noon, ...f });
+    legalDocument({ contract: true, seller: VenueSeller.none, venue: venue(), cart: cartIn('teslimat'), quote: CartQuote.fromJson({ total: 26500 }), method: 'kapida-nakit', address: null, from: null, schedule: OrderSchedule.now, operator, now: noon, ...f });
   const section = (d: ReturnType<typeof doc>, n: string) => d.sections.find((s) => s.heading.startsWith(n))!.text;
 
   it('titles a sole trader by legal and trade name and never writes its registry number', () => {
-    const seller = { type: 'esnaf', legalName: 'Mehmet Yeni', tradeName: 'Yeni Lokanta', mersisNo: '0123' };
+    const seller = VenueSeller.fromJson({ type: 'esnaf', legalName: 'Mehmet Yeni', tradeName: 'Yeni Lokanta', mersisNo: '0123' });
     expect(sellerTitle(seller, 'Köfteci')).toBe('Mehmet Yeni (Yeni Lokanta)');
     expect(section(doc({ seller }), '1.')).not.toContain('MERSİS no: ');
   });
 
   it('titles a company by its legal name with its registry number', () => {
-    const seller = { type: 'sirket', legalName: 'Köfte Gıda Ltd. Şti.', mersisNo: '0123', taxOffice: 'Korvu', taxNo: '99' };
+    const seller = VenueSeller.fromJson({ type: 'sirket', legalName: 'Köfte Gıda Ltd. Şti.', mersisNo: '0123', taxOffice: 'Korvu', taxNo: '99' });
     const text = section(doc({ seller }), '1.');
     expect(text).toContain('Unvan: Köfte Gıda Ltd. Şti.');
     expect(text).toContain('MERSİS no: 0123');

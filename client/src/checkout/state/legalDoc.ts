@@ -1,4 +1,4 @@
-import { JsonRead, moneyText, panoPlain, plainMoney, roundHalfAway, slotText, type Address, type Cart, type JsonMap, type OrderSchedule, type Venue } from '@korvum/core';
+import { moneyText, panoPlain, plainMoney, roundHalfAway, slotText, type Address, type Cart, type CartQuote, type OrderSchedule, type Venue, type VenueSeller } from '@korvum/core';
 
 /** The platform operator of the second section, from the build settings. */
 export interface OperatorIdentity {
@@ -14,11 +14,11 @@ export interface OperatorIdentity {
 
 export interface LegalDocInput {
   readonly contract: boolean;
-  /** The "seller" map of store_info; empty when it failed. */
-  readonly seller: JsonMap;
+  /** The seller of store_info; `VenueSeller.none` when it failed. */
+  readonly seller: VenueSeller;
   readonly venue: Venue;
   readonly cart: Cart;
-  readonly quote: JsonMap | null;
+  readonly quote: CartQuote | null;
   readonly method: string;
   readonly address: Address | null;
   /** The chosen start; null for now. */
@@ -35,13 +35,11 @@ export interface LegalDoc {
 }
 
 /** The seller's title: the trade name (else the venue's), and a registered name before it or in its place. */
-export function sellerTitle(seller: JsonMap, venueName: string): string {
-  const r = new JsonRead(seller);
-  const trade = r.s('tradeName');
-  const legal = r.s('legalName');
+export function sellerTitle(seller: VenueSeller, venueName: string): string {
+  const { tradeName: trade, legalName: legal } = seller;
   const base = trade !== '' ? trade : venueName;
   if (legal === '') return base;
-  return r.s('type') === 'esnaf' ? `${legal} (${base})` : legal;
+  return seller.type === 'esnaf' ? `${legal} (${base})` : legal;
 }
 
 const orBlank = (t: string) => (t.trim() === '' ? 'Belirtilmedi' : t);
@@ -56,16 +54,16 @@ const PAYMENT_WORDS: Readonly<Record<string, string>> = {
 
 /** The pre-information form (contract false) or the distance sales contract of this order. */
 export function legalDocument(i: LegalDocInput): LegalDoc {
-  const r = new JsonRead(i.seller);
-  const title = sellerTitle(i.seller, i.venue.name);
-  const tax = [r.s('taxOffice') !== '' ? `${r.s('taxOffice')} Vergi Dairesi` : '', r.s('taxNo')].filter((t) => t !== '').join(', ');
+  const s = i.seller;
+  const title = sellerTitle(s, i.venue.name);
+  const tax = [s.taxOffice !== '' ? `${s.taxOffice} Vergi Dairesi` : '', s.taxNo].filter((t) => t !== '').join(', ');
   const sellerLines = [
     `Unvan: ${title}`,
     `Adres: ${orBlank(i.venue.address)}`,
     `Telefon: ${orBlank(i.venue.phone ?? '')}`,
     ...(tax !== '' ? [`Vergi bilgisi: ${tax}`] : []),
-    ...(r.s('type') !== 'esnaf' && r.s('mersisNo') !== '' ? [`MERSİS no: ${r.s('mersisNo')}`] : []),
-    ...(r.s('kep') !== '' ? [`KEP adresi: ${r.s('kep')}`] : []),
+    ...(s.type !== 'esnaf' && s.mersisNo !== '' ? [`MERSİS no: ${s.mersisNo}`] : []),
+    ...(s.kep !== '' ? [`KEP adresi: ${s.kep}`] : []),
   ];
   const op = i.operator;
   const operatorLines = [
@@ -79,7 +77,7 @@ export function legalDocument(i: LegalDocInput): LegalDoc {
     const detail = panoPlain(l.detail);
     return `${Math.round(l.qty)} adet ${l.name}${detail !== '' ? ` (${detail})` : ''}, ${panoPlain(moneyText(roundHalfAway(l.unitPrice * l.qty)))}`;
   });
-  const total = i.quote ? new JsonRead(i.quote).i('total') : i.cart.subtotal;
+  const total = i.quote ? i.quote.total : i.cart.subtotal;
   const mode = i.cart.mode;
   const place =
     mode === 'teslimat'

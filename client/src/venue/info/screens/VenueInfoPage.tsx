@@ -1,6 +1,5 @@
 import {
   homeProvince,
-  JsonRead,
   LatLngLite,
   openStatus,
   panoPlain,
@@ -8,7 +7,7 @@ import {
   etaText,
   formatPhoneDisplay,
   type Category,
-  type JsonMap,
+  type SpecialDay,
   type OpenStatus,
   type Venue,
 } from '@korvum/core';
@@ -379,23 +378,22 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
 }
 
 /** The upcoming special days: date and note, then "Kapalı" in red or the hours. */
-function SpecialDays({ days }: { readonly days: readonly JsonMap[] }) {
+function SpecialDays({ days }: { readonly days: readonly SpecialDay[] }) {
   return (
     <div className="venue-info-card" style={{ marginTop: 12 }}>
       <div className="venue-info-hours__row" style={yt(14, { w: 700 })}>
         Yaklaşan özel günler
       </div>
-      {days.map((m, i) => {
-        const d = new JsonRead(m);
-        const closed = d.b('closed');
-        const noteText = d.s('note');
+      {days.map((d, i) => {
+        const closed = d.closed;
+        const noteText = d.note ?? '';
         return (
           <div key={i} className="venue-info-hours__row">
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={yt(14, { w: 600 })}>{specialDayText(d.s('day'))}</div>
+              <div style={yt(14, { w: 600 })}>{specialDayText(d.day)}</div>
               {noteText !== '' ? <div style={yt(12.5, { c: ynPalette.muted })}>{noteText}</div> : null}
             </div>
-            <span style={yt(14, { w: 600, c: closed ? ynPalette.red : ynPalette.ink, tabular: true })}>{closed ? 'Kapalı' : `${d.s('open')} - ${d.s('close')}`}</span>
+            <span style={yt(14, { w: 600, c: closed ? ynPalette.red : ynPalette.ink, tabular: true })}>{closed ? 'Kapalı' : `${d.open ?? ''} - ${d.close ?? ''}`}</span>
           </div>
         );
       })}

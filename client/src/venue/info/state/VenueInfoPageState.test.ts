@@ -46,6 +46,15 @@ describe('VenueInfoPageState', () => {
     expect(settled).toHaveLength(1);
   });
 
+  it('reads the special days as records: clock texts cut to HH:MM, items that are no map left out', async () => {
+    const days = [{ day: '2027-01-01', closed: false, open: '10:00:00', close: '14:00', note: '' }, 'bayram', null];
+    const { state, attach } = fixture({ answers: { venue_special_days: ApiResult.ok({ days }) } });
+    attach();
+    await flush();
+    expect(state.value.specialDays.map((d) => d.toJson())).toEqual([{ day: '2027-01-01', closed: false, open: '10:00', close: '14:00', note: null }]);
+    expect(Object.isFrozen(state.value.specialDays)).toBe(true);
+  });
+
   it("a venue its owner made has no demo record and brings the seller's details", async () => {
     const { state, calls, attach } = fixture({ fetched: () => venue({ userMade: true }), answers: { store_info: ApiResult.ok({ legal: { status: 'red' } }) } });
     attach();

@@ -1,4 +1,4 @@
-import { ChangeNotifier, toDisposable, type BundleSampleVenue, type BundleSamples, type Disposable, type JsonMap, type Venue, type VenueProfile } from '@korvum/core';
+import { ChangeNotifier, SpecialDay, toDisposable, VenueLegal, type BundleSampleVenue, type BundleSamples, type Disposable, type Venue, type VenueProfile } from '@korvum/core';
 import { serverReviewsOf } from '../../reviews/screens/VenueReviewsPage.tsx';
 import { reviewTotals, type ReviewTotals } from '../../reviews/state/reviewTotals.ts';
 import type { VenueInfoPorts } from '../../venuePorts.ts';
@@ -12,11 +12,12 @@ export interface VenueInfoView {
   /** The last fetch brought no venue while none was shown. */
   readonly failed: boolean;
   /** The seller's details of a venue its owner made ("store_info"). */
-  readonly legal: JsonMap | null;
+  readonly legal: VenueLegal | null;
   readonly sample: BundleSampleVenue | null;
   readonly profile: VenueProfile | null;
   readonly totals: ReviewTotals | null;
-  readonly specialDays: readonly JsonMap[];
+  /** The venue's dated exceptions to its weekly hours, as the server lists them. */
+  readonly specialDays: readonly SpecialDay[];
 }
 
 /**
@@ -85,7 +86,10 @@ export class VenueInfoPageState extends ChangeNotifier<VenueInfoView> {
     if (venue.userMade) {
       const info = await ports.call('store_info', { p_venue: venue.id });
       if (!live()) return;
-      if (info.ok) this.#set({ legal: info.map('legal') });
+      if (info.ok) {
+        const legal = info.map('legal');
+        this.#set({ legal: legal === null ? null : VenueLegal.fromJson(legal) });
+      }
     }
     this.#settled();
   }
@@ -105,7 +109,7 @@ export class VenueInfoPageState extends ChangeNotifier<VenueInfoView> {
     this.#set({ totals: reviewTotals(venue, sample, server.entries, server.bars, server.count, server.avg, { nowMs }) });
     const days = await daysLoad;
     if (!live() || !days.ok) return;
-    this.#set({ specialDays: days.list('days') });
+    this.#set({ specialDays: Object.freeze(days.list('days').map((m) => SpecialDay.fromJson(m))) });
   }
 
   /** Whether the attachment a step began in still holds. */

@@ -1,4 +1,4 @@
-import { BundleSampleVenue, Venue, VenueProfile, type JsonMap } from '@korvum/core';
+import { BundleSampleVenue, Venue, VenueLegal, VenueProfile, type JsonMap } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { companyOf, contactActions, dateTr, mailLink, orderingRows, orNone, paymentLabel, paymentList, paymentRows, specialDayText, telLink, trustRows, whatsappLink } from './infoSections.ts';
 
@@ -116,7 +116,7 @@ describe('company', () => {
   });
 
   it('a sole trader shows "Ad soyad" and no MERSİS row, with the verified date', () => {
-    const c = companyOf(own, { status: 'guncel', seller: seller({ type: 'esnaf', verifiedOn: '2025-03-05' }) }, null)!;
+    const c = companyOf(own, VenueLegal.fromJson({ status: 'guncel', seller: seller({ type: 'esnaf', verifiedOn: '2025-03-05' }) }), null)!;
     expect(c.rows).toEqual([
       ['Satıcı', 'Köşe'],
       ['Ad soyad', 'Ada Yılmaz'],
@@ -136,7 +136,7 @@ describe('company', () => {
     ['out of date', { status: 'guncel_degil', seller: seller() }, ['Satıcı', 'Ticaret unvanı', 'MERSİS no', 'Vergi dairesi', 'VKN / TCKN', 'KEP adresi', 'Merkez'], expect.stringContaining('kayıt altındadır') as never, 'Satıcı bilgileri güncel değil; yeni sipariş alınamıyor.'],
     ['changing', { status: 'degisiklik', seller: seller() }, expect.arrayContaining(['Satıcı']) as never, expect.any(String) as never, 'Satıcı bilgilerinde güncelleme inceleniyor.'],
   ])('%s', (_, legal, labels, note, warning) => {
-    const c = companyOf(own, legal, null)!;
+    const c = companyOf(own, VenueLegal.fromJson(legal), null)!;
     expect(c.rows.map(([l]) => l)).toEqual(labels);
     expect(c.note).toEqual(note);
     expect(c.warning).toBe(warning);

@@ -1,4 +1,4 @@
-import { acceptedBrands, etaText, formatPhoneDisplay, JsonRead, moneyText, orderGroupOf, panoPlain, paymentMethodName, parseIsoDateTime, teamSizeText, textForm, type BundleSampleVenue, type JsonMap, type Venue, type VenueProfile } from '@korvum/core';
+import { acceptedBrands, etaText, formatPhoneDisplay, JsonRead, moneyText, orderGroupOf, panoPlain, paymentMethodName, parseIsoDateTime, teamSizeText, textForm, type BundleSampleVenue, type JsonMap, type Venue, type VenueLegal, type VenueProfile } from '@korvum/core';
 import { sinceLine, yearFrom } from './profileText.ts';
 
 /** A label and its value, as the ordering and company cards show them. */
@@ -201,25 +201,22 @@ const UNVERIFIED = new Set(['eksik', 'inceleme', 'red']);
  * The company card of a venue. A venue that runs its own data shows its seller's details once "store_info"
  * brought them (none before), and only when they are verified; any other venue its ordering's legal map.
  */
-export function companyOf(venue: Venue, legal: JsonMap | null, phone: string | null): Company | null {
+export function companyOf(venue: Venue, legal: VenueLegal | null, phone: string | null): Company | null {
   const none = { note: '', verified: '', warning: '' };
   if (venue.userMade) {
     if (legal === null) return null;
-    const l = new JsonRead(legal);
-    if (l.b('sample')) return { rows: [['Unvan', venue.name]], ...none };
-    const seller = l.m('seller');
-    const status = l.sn('status');
-    if (Object.keys(seller).length === 0 || (status !== null && UNVERIFIED.has(status))) {
+    if (legal.sample) return { rows: [['Unvan', venue.name]], ...none };
+    const { seller, status } = legal;
+    if (seller === null || (status !== null && UNVERIFIED.has(status))) {
       return { rows: [['Unvan', venue.name]], ...none, note: 'Satıcı bilgileri henüz doğrulanmadı.' };
     }
-    const s = new JsonRead(seller);
-    const esnaf = s.s('type') === 'esnaf';
-    const rows: InfoRow[] = [['Satıcı', s.s('tradeName').trim() !== '' ? s.s('tradeName') : venue.name]];
-    if (s.s('legalName').trim() !== '') rows.push([esnaf ? 'Ad soyad' : 'Ticaret unvanı', s.s('legalName')]);
-    if (!esnaf) rows.push(['MERSİS no', orNone(seller['mersisNo'])]);
-    rows.push(['Vergi dairesi', orNone(seller['taxOffice'])], ['VKN / TCKN', orNone(seller['taxNo'])], ['KEP adresi', orNone(seller['kep'])]);
-    if (s.s('hqCity').trim() !== '') rows.push(['Merkez', s.s('hqCity')]);
-    const on = s.s('verifiedOn');
+    const esnaf = seller.type === 'esnaf';
+    const rows: InfoRow[] = [['Satıcı', seller.tradeName.trim() !== '' ? seller.tradeName : venue.name]];
+    if (seller.legalName.trim() !== '') rows.push([esnaf ? 'Ad soyad' : 'Ticaret unvanı', seller.legalName]);
+    if (!esnaf) rows.push(['MERSİS no', orNone(seller.mersisNo)]);
+    rows.push(['Vergi dairesi', orNone(seller.taxOffice)], ['VKN / TCKN', orNone(seller.taxNo)], ['KEP adresi', orNone(seller.kep)]);
+    if (seller.hqCity.trim() !== '') rows.push(['Merkez', seller.hqCity]);
+    const on = seller.verifiedOn;
     return {
       rows,
       note: 'Satıcının Korvum tarafından doğrulanmış telefon numarası, e-posta adresi ve merkez adresi kayıt altındadır.',
