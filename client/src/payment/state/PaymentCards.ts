@@ -1,4 +1,4 @@
-import { cardFieldsOf, cardFormUrlOk, mockCardUrl, refuse, SavedCard, type ApiResult, type CardDraft, type CardFields, type CardState, type JsonMap } from '@korvum/core';
+import { cardFieldsOf, cardFormUrlOk, isJsonMap, mockCardUrl, refuse, SavedCard, type ApiResult, type CardDraft, type CardFields, type CardState } from '@korvum/core';
 import type { KrContext } from '@korvum/ui';
 import { cardTexts } from '../messages.ts';
 
@@ -61,8 +61,8 @@ export class PaymentCards {
     const oid = typeof begun.raw['oid'] === 'string' ? begun.raw['oid'] : '';
     const hidden = new Map<string, string>();
     const given = begun.raw['fields'];
-    if (given !== null && typeof given === 'object' && !Array.isArray(given)) {
-      for (const [k, v] of Object.entries(given as JsonMap)) if (typeof v === 'string') hidden.set(String(k), v);
+    if (isJsonMap(given)) {
+      for (const [k, v] of Object.entries(given)) if (typeof v === 'string') hidden.set(k, v);
     }
     const shown = context?.mounted ?? true;
     if (oid === '' || hidden.size === 0 || !shown) return refuse('server', cardTexts.notAdded);

@@ -197,7 +197,7 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
     }
     const result = await ports.call('add_review', {
       p_kind: experience.kind,
-      p_ref: experience.rawRef as JsonMap[string],
+      p_ref: experience.rawRef,
       p_rating: rating,
       p_text: comment.text.trim(),
       p_photo_ids: ids,
