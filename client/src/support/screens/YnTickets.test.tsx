@@ -6,7 +6,7 @@ import { canReopen, ticketFilterLabels, ticketSystemLine, YnTicket, YnTickets, t
 
 const NOW = new Date('2026-12-27T09:00:00Z');
 const HOUR = 3_600_000;
-const ticket = (m: Record<string, unknown>) => new SupportTicket({ id: 't1', topic: 'Siparişler', noText: 'Talep #12', text: 'Ayran eksik geldi', at: '2026-12-26T10:00:00Z', messages: [], ...m });
+const ticket = (m: Record<string, unknown>) => SupportTicket.fromJson({ id: 't1', topic: 'Siparişler', noText: 'Talep #12', text: 'Ayran eksik geldi', at: '2026-12-26T10:00:00Z', messages: [], ...m });
 
 interface Harness {
   ports: TicketPorts;

@@ -64,7 +64,7 @@ describe('the help pieces', () => {
   });
 });
 
-const ticket = (state: string) => new SupportTicket({ id: state + Math.random(), state, topic: 'siparis', noText: '1', text: 'x', messages: [] });
+const ticket = (state: string) => SupportTicket.fromJson({ id: state + Math.random(), state, topic: 'siparis', noText: '1', text: 'x', messages: [] });
 const order = (i: number, name = `Mekan ${i}`) =>
   OrderView.fromServer({ id: `o${i}`, no: `${i}`, createdAt: new Date(NOW.getTime() - i * 3_600_000).toISOString(), venue: { name }, mode: 'teslimat' }, 'customer');
 const ada = Me.fromJson({ exists: true, user: { id: 'u1', phone: '+905321234567', firstName: 'Ada' } });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { TicketListState, type TicketListPorts } from './TicketListState.ts';
 import { TicketState, type TicketAnswer, type TicketStatePorts } from './TicketState.ts';
 
-const ticket = (m: Record<string, unknown>) => new SupportTicket({ id: 't1', topic: 'siparis', noText: 'Talep #12', text: 'Ayran eksik geldi', at: '2026-12-26T10:00:00Z', messages: [], ...m });
+const ticket = (m: Record<string, unknown>) => SupportTicket.fromJson({ id: 't1', topic: 'siparis', noText: 'Talep #12', text: 'Ayran eksik geldi', at: '2026-12-26T10:00:00Z', messages: [], ...m });
 const failed = (error: string, message: string) => new ApiResult({ ok: false, error, message });
 
 /** A promise the test settles when it likes. */

@@ -94,8 +94,10 @@ describe('SupportTicket', () => {
     ['at as ISO text', { at: '2026-03-01T10:00:00Z' }, (t: SupportTicket) => t.at?.toISOString(), '2026-03-01T10:00:00.000Z'],
     ['a number as its number text', { noText: 1042 }, (t: SupportTicket) => t.noText, '1042'],
     ['messages that are not maps', { messages: ['x', { body: 'Merhaba', by: 'user' }] }, (t: SupportTicket) => t.messages.map((m) => m.body), ['Merhaba']],
+    ['not a map, as an empty open ticket read once and frozen', null, (t: SupportTicket) => [t.id, t.state, t.orderId, t.messages.length, Object.isFrozen(t), Object.isFrozen(t.messages)], ['', 'acik', null, 0, true, true]],
+    ['a line of the wrong kinds', { messages: [{ body: 5, by: null, photos: 'a', at: 'dün' }] }, (t: SupportTicket) => t.messages.map((m) => [m.body, m.by, m.photos, m.at, Object.isFrozen(m)]), [['5', '', [], null, true]]],
   ])('reads %s', (_, map, read, want) => {
-    expect(read(new SupportTicket(map as JsonMap))).toEqual(want);
+    expect(read(SupportTicket.fromJson(map))).toEqual(want);
   });
 
   it.each([
@@ -104,7 +106,7 @@ describe('SupportTicket', () => {
     ['staff', false, false],
     ['bot', false, false],
   ])('a line by "%s" is mine %s, system %s', (by, mine, system) => {
-    const m = new SupportTicketMsg({ by, photos: ['a', 7] });
+    const m = SupportTicketMsg.fromJson({ by, photos: ['a', 7] });
     expect([m.mine, m.system, m.photos]).toEqual([mine, system, ['a', '7']]);
   });
 });

@@ -41,7 +41,7 @@ export class DestekApi {
     const asked = this.api.userId;
     const result = await this.api.call('support_tickets', {});
     if (!result.ok) return [this.cached ?? [], result];
-    const tickets = result.list('tickets').map((t) => new SupportTicket(t));
+    const tickets = result.list('tickets').map((t) => SupportTicket.fromJson(t));
     // An answer for an account that has signed out meanwhile is not kept.
     if (this.api.userId === asked) {
       this.#cached = tickets;
@@ -84,7 +84,7 @@ export class DestekApi {
   static _of(result: ApiResult): SupportTicket | null {
     if (!result.ok) return null;
     const map = result.get('ticket');
-    return isJsonMap(map) ? new SupportTicket(map) : null;
+    return isJsonMap(map) ? SupportTicket.fromJson(map) : null;
   }
 
   /** Replaces a held entry by the fresh ticket; a ticket not held is not added. */

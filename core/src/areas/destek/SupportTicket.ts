@@ -1,33 +1,25 @@
-import type { JsonMap } from '../../result/JsonMap.ts';
 import { JsonRead } from '../../result/JsonRead.ts';
 
 /** A ticket's progress: waiting for the team, answered by it, or solved. */
 export type SupportTicketState = 'acik' | 'yanitlandi' | 'cozuldu';
 
-/** One line of a ticket's conversation, read from the backend's map on demand. */
+/** One line of a ticket's conversation. */
 export class SupportTicketMsg {
-  readonly #r: JsonRead;
-
-  constructor(readonly raw: JsonMap) {
-    this.#r = new JsonRead(raw);
+  constructor(
+    readonly body: string,
+    /** "user", "staff" or "system"; any other value is shown as a support line. */
+    readonly by: string,
+    /** Media ids of the attached photos. */
+    readonly photos: readonly string[],
+    readonly at: Date | null,
+  ) {
+    Object.freeze(this);
   }
 
-  get body(): string {
-    return this.#r.s('body');
-  }
-
-  /** "user", "staff" or "system"; any other value is shown as a support line. */
-  get by(): string {
-    return this.#r.s('by');
-  }
-
-  /** Media ids of the attached photos. */
-  get photos(): string[] {
-    return this.#r.ls('photos');
-  }
-
-  get at(): Date | null {
-    return this.#r.t('at');
+  /** A line of "messages"; anything but a map reads as an empty support line. */
+  static fromJson(value: unknown): SupportTicketMsg {
+    const r = new JsonRead(value);
+    return new SupportTicketMsg(r.s('body'), r.s('by'), Object.freeze(r.ls('photos')), r.t('at'));
   }
 
   get mine(): boolean {
@@ -39,73 +31,51 @@ export class SupportTicketMsg {
   }
 }
 
-/** One support ticket, read from the backend's map on demand with the tolerant readers. */
+/** One support ticket, read once with the tolerant readers. */
 export class SupportTicket {
-  readonly #r: JsonRead;
-
-  constructor(readonly raw: JsonMap) {
-    this.#r = new JsonRead(raw);
+  constructor(
+    readonly id: string,
+    /** The progress state; a missing one reads as "acik". */
+    readonly state: string,
+    /** "kapandi" for a ticket closed for good. */
+    readonly status: string,
+    readonly topic: string,
+    readonly noText: string,
+    readonly text: string,
+    readonly at: Date | null,
+    /** The newest answer of the team. */
+    readonly last: string,
+    readonly unread: number,
+    readonly solvedAt: Date | null,
+    /** The linked order; none for an empty id. */
+    readonly orderId: string | null,
+    readonly orderNo: string,
+    readonly orderVenue: string,
+    /** The conversation, oldest first. */
+    readonly messages: readonly SupportTicketMsg[],
+  ) {
+    Object.freeze(this);
   }
 
-  get id(): string {
-    return this.#r.s('id');
-  }
-
-  /** The progress state; a missing one reads as "acik". */
-  get state(): string {
-    return this.#r.s('state', 'acik');
-  }
-
-  /** "kapandi" for a ticket closed for good. */
-  get status(): string {
-    return this.#r.s('status');
-  }
-
-  get topic(): string {
-    return this.#r.s('topic');
-  }
-
-  get noText(): string {
-    return this.#r.s('noText');
-  }
-
-  get text(): string {
-    return this.#r.s('text');
-  }
-
-  get at(): Date | null {
-    return this.#r.t('at');
-  }
-
-  /** The newest answer of the team. */
-  get last(): string {
-    return this.#r.s('last');
-  }
-
-  get unread(): number {
-    return this.#r.i('unread');
-  }
-
-  get solvedAt(): Date | null {
-    return this.#r.t('solvedAt');
-  }
-
-  /** The linked order; none for an empty id. */
-  get orderId(): string | null {
-    return this.#r.sn('orderId');
-  }
-
-  get orderNo(): string {
-    return this.#r.s('orderNo');
-  }
-
-  get orderVenue(): string {
-    return this.#r.s('orderVenue');
-  }
-
-  /** The conversation, oldest first. */
-  get messages(): SupportTicketMsg[] {
-    return this.#r.l('messages').map((m) => new SupportTicketMsg(m));
+  /** A ticket map; anything but a map reads as an empty open ticket, message items that are no maps are left out. */
+  static fromJson(value: unknown): SupportTicket {
+    const r = new JsonRead(value);
+    return new SupportTicket(
+      r.s('id'),
+      r.s('state', 'acik'),
+      r.s('status'),
+      r.s('topic'),
+      r.s('noText'),
+      r.s('text'),
+      r.t('at'),
+      r.s('last'),
+      r.i('unread'),
+      r.t('solvedAt'),
+      r.sn('orderId'),
+      r.s('orderNo'),
+      r.s('orderVenue'),
+      Object.freeze(r.l('messages').map((m) => SupportTicketMsg.fromJson(m))),
+    );
   }
 
   get solved(): boolean {
