@@ -103,7 +103,9 @@ export class ShownPayment {
     readonly ref: PaymentRef,
     /** The amount in kuruş; null when no payment is known. */
     readonly amount: number | null,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   /** The "payment" map of an answer; an empty map is no payment known. */
   static fromJson(m: JsonMap): ShownPayment {
