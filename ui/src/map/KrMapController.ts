@@ -30,7 +30,7 @@ import { KrLineStyle } from './KrLineStyle.ts';
 import type { KrMapEngine } from './KrMapEngine.ts';
 import type { KrMapOverlay } from './KrMapOverlay.ts';
 import type { KrMapView } from './KrMapView.ts';
-import type { KrFollowedLineView, KrMover, KrMoverView } from './KrMover.ts';
+import type { KrFollowedLineView, KrMover, KrMoverPath, KrMoverView } from './KrMover.ts';
 import { krLookHeading, KrMoverState } from './KrMoverState.ts';
 import type { KrPin } from './KrPin.ts';
 import { KrMePinLook } from './looks/KrBadgeLooks.ts';
@@ -497,10 +497,30 @@ export class KrMapController extends ChangeNotifier<number> {
     return out.sort((a, b) => a.mover.z - b.mover.z);
   }
 
-  /** Whether some mover needs frames at the moment. */
-  glidingAt(now: number = this.now): boolean {
-    for (const m of this.#movers.values()) if (m.glidingAt(now)) return true;
+  /**
+   * Whether some mover needs frames at the moment. The movers in `glided` glide without them (the browser runs
+   * their motion), unless a followed line is cut where they stand.
+   */
+  glidingAt(now: number = this.now, glided?: ReadonlySet<string>): boolean {
+    for (const [id, m] of this.#movers) if ((glided === undefined || !glided.has(id) || this.#cutAt(id)) && m.glidingAt(now)) return true;
     return false;
+  }
+
+  /** Whether a followed line is cut where the mover `id` stands. */
+  #cutAt(id: string): boolean {
+    for (const line of this.#lines.values()) if (line.owner === id) return true;
+    return false;
+  }
+
+  /**
+   * How the mover `id` glides and turns from `now` on while no update comes, for an engine that hands the motion
+   * to the browser whole. Null for none, for a live one (its source answers frame by frame) and for the one follow
+   * mode drives (the camera moves with it).
+   */
+  moverPath(id: string, now: number = this.now): KrMoverPath | null {
+    const m = this.#movers.get(id);
+    if (!m || (id === this.#followId && this.#follow.value)) return null;
+    return m.pathAt(now);
   }
 
   /** Sets or removes a line that belongs to the mover "taxi", drawn from the vehicle on. */
@@ -758,9 +778,9 @@ export class KrMapController extends ChangeNotifier<number> {
     return false;
   }
 
-  /** Whether the engine needs its per-frame tick at the moment. */
-  framesAt(now: number = this.now): boolean {
-    if (this.glidingAt(now) || this.sweepingAt()) return true;
+  /** Whether the engine needs its per-frame tick at the moment; the movers in `glided` glide without it. */
+  framesAt(now: number = this.now, glided?: ReadonlySet<string>): boolean {
+    if (this.glidingAt(now, glided) || this.sweepingAt()) return true;
     if (this.#followId === null) return false;
     if (!this.#follow.value || this.#reduceMotion || this.#view === null) return false;
     if (this.#easing || !this.#settled) return true;

@@ -41,3 +41,17 @@ export interface KrFollowedLineView {
   readonly line: KrLine;
   readonly points: readonly LatLngLite[];
 }
+
+/**
+ * A mover's motion from one moment on while no update comes: it ends at `to`, pointing at `heading`; the glide
+ * and the turn that run toward them, if any (times in µs of the controller clock). An engine can hand the whole
+ * motion to the browser instead of placing the mover on every frame.
+ */
+export interface KrMoverPath {
+  readonly to: LatLngLite;
+  readonly heading: number | null;
+  /** From `from` to `to` over `us` from `start`, along `ease`. */
+  readonly glide: { readonly from: LatLngLite; readonly start: number; readonly us: number; readonly ease: KrEase } | null;
+  /** From the heading `from`, `by` degrees clockwise (negative: counter-clockwise) at an even pace over `us` from `start`. */
+  readonly turn: { readonly from: number; readonly by: number; readonly start: number; readonly us: number } | null;
+}

@@ -2,7 +2,7 @@ import { geoMetersBetween, LatLngLite } from '@korvum/core';
 import { KrEase } from './KrEase.ts';
 import { krNormBearing, krTurn } from './krCameraMath.ts';
 import { krEaseInOutCurve } from './krCubic.ts';
-import type { KrMover, KrMoverAnswer } from './KrMover.ts';
+import type { KrMover, KrMoverAnswer, KrMoverPath } from './KrMover.ts';
 import type { KrPinLook } from './looks/KrPinLook.ts';
 
 // All times are microseconds of the controller clock.
@@ -86,6 +86,20 @@ export class KrMoverState {
       return this.heading;
     }
     return krNormBearing(this.turnFrom + krTurn(this.turnFrom, this.heading) * t);
+  }
+
+  /** The glide and the turn that run from the moment on while no update comes; null while a live source leads. */
+  pathAt(now: number): KrMoverPath | null {
+    if (this.live) return null;
+    // Ends what has run its course, so only a glide or turn still under way is handed on.
+    this.at(now);
+    this.headingAt(now);
+    const from = this.glideFrom;
+    const glide = from !== null && this.glideUs > 0 ? { from, start: this.glideStart, us: this.glideUs, ease: this.ease } : null;
+    const turnFrom = this.turnFrom;
+    const heading = this.heading;
+    const turn = heading !== null && turnFrom !== null && this.turnUs > 0 ? { from: turnFrom, by: krTurn(turnFrom, heading), start: this.turnStart, us: this.turnUs } : null;
+    return { to: glide !== null ? (this.glideTarget ?? this.position) : this.position, heading, glide, turn };
   }
 
   /** Turns toward the look's heading: at once on a jump or a turn of 150° or more, else over `overUs` or 4.5 ms a degree. */

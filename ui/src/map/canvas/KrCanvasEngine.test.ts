@@ -9,6 +9,7 @@ import { KrCanvasEngine } from './KrCanvasEngine.ts';
 import { KrStillCanvas } from './KrStillCanvas.ts';
 import { krHoleClip } from './KrCanvasEngineView.tsx';
 import { KrSpriteImages, type KrSpriteImage } from './KrSpriteImages.ts';
+import type { KrMoverMessage } from './krMoverPaint.ts';
 import { KrEase } from '../KrEase.ts';
 import { KrMapPinLook } from '../looks/KrBadgeLooks.ts';
 import { KrCmPinLook } from '../looks/KrCmPinLook.ts';
@@ -308,5 +309,109 @@ describe('pins and movers as images', () => {
     controller.mover('car', null);
     run(2);
     expect(images().map((i) => i.src)).toEqual(['blob:map:57617:KrIcons::false:37.0']);
+  });
+});
+
+describe('movers painted off the page thread', () => {
+  class FakeWorker {
+    static made: FakeWorker[] = [];
+    readonly posted: KrMoverMessage[] = [];
+    onerror: ((e: { preventDefault(): void }) => void) | null = null;
+    ended = false;
+    constructor() {
+      FakeWorker.made.push(this);
+    }
+    postMessage(m: KrMoverMessage): void {
+      this.posted.push(m);
+    }
+    terminate(): void {
+      this.ended = true;
+    }
+  }
+  const transfer = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
+
+  beforeEach(() => {
+    FakeWorker.made = [];
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('OffscreenCanvas', class {});
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ close: () => {} }));
+    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', { configurable: true, value: () => ({}) });
+  });
+  afterEach(() => {
+    if (transfer) Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', transfer);
+    else Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
+  });
+
+  function withWorker() {
+    const sprites = new KrSpriteImages((look: KrPinLook) => Promise.resolve({ url: `blob:${look.cacheKey}`, width: 20, height: 20, left: -10, top: -10, release: () => {} }));
+    const engine = new KrCanvasEngine({ center: home, zoom: 14, interactive: true, lite: false, palette: krBasemapPalette(null, null), dark: true, streets: krNoStreets, host: { onMoveStart: () => {}, onIdle: () => {} }, sprites });
+    document.body.append(engine.element);
+    const controller = new KrMapController({ clock });
+    made.push(engine, controller);
+    engine.setController(controller);
+    engine.layout();
+    run(3);
+    const posted = <K extends KrMoverMessage['kind']>(kind: K) => (FakeWorker.made[0]?.posted ?? []).filter((m): m is Extract<KrMoverMessage, { kind: K }> => m.kind === kind);
+    const spriteImages = () => engine.element.querySelectorAll('img').length;
+    return { engine, controller, posted, spriteImages };
+  }
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      run(1);
+    }
+  };
+  const car = (point: LatLngLite, duration: number, heading = 10) => ({ point, look: new KrTaxiPinLook(heading), z: 8, label: 'car', duration, ease: KrEase.linear });
+  const away = new LatLngLite(home.lat + 0.002, home.lng + 0.001);
+
+  it('hands gliding movers over once per change, asks for no frames while they glide and sends each camera of a move', async () => {
+    const { engine, controller, posted, spriteImages } = withWorker();
+    controller.mover('a', car(home, 0));
+    controller.mover('b', car(away, 0, 200));
+    await settle();
+    controller.mover('a', car(away, 1000, 80));
+    run(1);
+    const handed = posted('movers').at(-1)!.movers;
+    expect(handed.map((m) => [m.images.length, m.glide !== null, m.heading?.turn !== null])).toEqual([
+      [1, true, true],
+      [1, false, false],
+    ]);
+    expect(handed[0]!.glide!.duration).toBe(1000);
+    expect(frames.length).toBe(0);
+    expect(spriteImages()).toBe(0);
+    const sent = posted('movers').length;
+    void engine.moveCamera(new KrCamera(away, 15, 0), 160);
+    run(20);
+    // A camera move sends cameras, not the movers again.
+    expect(posted('movers').length).toBe(sent);
+    expect(posted('camera').length).toBeGreaterThan(5);
+    const last = posted('camera').at(-1)!.camera;
+    expect([last.lat, last.lng, last.zoom]).toEqual([away.lat, away.lng, 15]);
+  });
+
+  it('places the movers as sprites on every frame while one follows a live source, and clears the canvas', async () => {
+    const { controller, posted, spriteImages } = withWorker();
+    controller.mover('a', car(home, 0));
+    await settle();
+    expect(posted('movers').at(-1)!.movers.length).toBe(1);
+    controller.mover('live', { ...car(away, 0), ask: () => ({ at: away, heading: 30, moving: true }) });
+    await settle();
+    expect(posted('movers').at(-1)!.movers).toEqual([]);
+    expect(spriteImages()).toBe(2);
+    expect(frames.length).toBe(1);
+    controller.mover('live', null);
+    await settle();
+    expect(posted('movers').at(-1)!.movers.length).toBe(1);
+    expect(spriteImages()).toBe(0);
+  });
+
+  it('falls back to sprites when the worker cannot start', async () => {
+    const { controller, spriteImages } = withWorker();
+    controller.mover('a', car(home, 0));
+    await settle();
+    expect(spriteImages()).toBe(0);
+    FakeWorker.made[0]!.onerror!({ preventDefault: () => {} });
+    await settle();
+    expect(spriteImages()).toBe(1);
   });
 });

@@ -12,7 +12,9 @@ import type { KrMoverView } from '../KrMover.ts';
 import type { KrMapView } from '../KrMapView.ts';
 import type { KrStreetPort } from '../KrStreetPort.ts';
 import type { KrBasemapPalette } from './krBasemapPalette.ts';
+import { KrMoverCanvas } from './KrMoverCanvas.ts';
 import { KrMoverLayer } from './KrMoverLayer.ts';
+import type { KrPaintImage, KrPaintMover } from './krMoverPaint.ts';
 import { krDrawGround, krDrawPolylines, krMarkerOrder, krMarkerTurn, krPolylineStroke } from './krSceneDraw.ts';
 import { KrSpriteImages, type KrSpriteImage } from './KrSpriteImages.ts';
 import { KrSpriteLayer, type KrSpritePart } from './KrSpriteLayer.ts';
@@ -126,6 +128,13 @@ export class KrCanvasEngine implements KrMapView {
   readonly #lastMover = new Map<string, KrSpriteImage>();
   readonly #liveMovers = new Set<string>();
   readonly #parts: KrSpritePart[] = [];
+  /**
+   * The movers painted off the page's thread, made when the first movers come (where the browser can); while it
+   * paints them (`#handed`, the ids of those it has), the sprites hold none.
+   */
+  #moverCanvas: KrMoverCanvas | null = null;
+  readonly #handed = new Set<string>();
+  #moversDirty = true;
   #sceneDirty = true;
   #sceneInputs: readonly unknown[] = [];
   #baseDirty = true;
@@ -136,6 +145,7 @@ export class KrCanvasEngine implements KrMapView {
   readonly #imageArrived = () => {
     if (this.#disposed) return;
     this.#pinsDirty = true;
+    this.#moversDirty = true;
     this.#wake();
   };
   #rings: KrMahalleTable | null = null;
@@ -214,11 +224,13 @@ export class KrCanvasEngine implements KrMapView {
     this.#controller = controller;
     this.#lastPin.clear();
     this.#lastMover.clear();
+    this.#moversDirty = true;
     this.#sceneDirty = true;
     this.#sceneInputs = [];
     if (!controller) return;
     this.#sub = controller.subscribe(() => {
       this.#sceneDirty = true;
+      this.#moversDirty = true;
       this.#wake();
     });
     if (this.#size !== null && !this.#options.layer) controller.attach(this);
@@ -257,6 +269,8 @@ export class KrCanvasEngine implements KrMapView {
     this.#controller = null;
     if (this.#frame !== null) cancelAnimationFrame(this.#frame);
     this.#frame = null;
+    this.#moverCanvas?.dispose();
+    this.#moverCanvas = null;
     this.element.remove();
   }
 
@@ -274,6 +288,7 @@ export class KrCanvasEngine implements KrMapView {
     this.#ratio = ratio;
     this.#base.resize(Math.max(1, Math.round(size.width * ratio)), Math.max(1, Math.round(size.height * ratio)));
     this.#baseDirty = true;
+    this.#moversDirty = true;
     const controller = this.#controller;
     if (controller && !this.#options.layer) {
       if (first) controller.attach(this);
@@ -333,7 +348,8 @@ export class KrCanvasEngine implements KrMapView {
   #needsFrames(): boolean {
     const c = this.#controller;
     if (this.#tween !== null || this.#moving || this.#pointers.size > 0) return true;
-    return !this.#options.lite && c !== null && c.framesAt(c.now);
+    // The mover canvas glides what it was handed on its own; the read-out of tests follows every mover frame by frame.
+    return !this.#options.lite && c !== null && c.framesAt(c.now, this.#options.readout ? undefined : this.#handed);
   }
 
   #tick(): void {
@@ -401,14 +417,13 @@ export class KrCanvasEngine implements KrMapView {
       this.#pinsDirty = false;
       this.#placePins(size);
     }
-    const movers = c ? c.moversAt(c.now) : [];
     const followed = c ? c.followLinesAt(c.now) : [];
     if (followed.length > 0 || this.#hadFollowed) {
       this.#hadFollowed = followed.length > 0;
       this.#followed.show(KrMoverLayer.strokes(size, camera, followed, this.#options.dark));
     }
-    this.#placeMovers(size, movers);
-    if (this.#options.readout) this.#readout(size, movers);
+    const movers = this.#placeMovers(size, c);
+    if (this.#options.readout) this.#readout(size, movers ?? (c ? c.moversAt(c.now) : []));
   }
 
   /** The animated ordinary lines at this moment, by z, as strokes. */
@@ -439,8 +454,91 @@ export class KrCanvasEngine implements KrMapView {
     this.#placed = placed;
   }
 
-  /** The movers at this moment, bottom to top; one whose image is not in yet shows the one it had, or none. */
-  #placeMovers(size: KrSize, movers: readonly KrMoverView[]): void {
+  /**
+   * The movers, bottom to top. When every mover glides and turns only as the controller laid it out (none follows a
+   * live source or leads follow mode), the mover canvas is handed their whole motion each time the controller
+   * changes and the camera each time it moves, and paints them on its own frames; else they are placed as sprites
+   * on every frame. The movers it read at this moment, or null when it read none.
+   */
+  #placeMovers(size: KrSize, c: KrMapController | null): KrMoverView[] | null {
+    const handed = this.#handed;
+    if (!this.#moversDirty && handed.size > 0) {
+      this.#moverCanvas?.camera(this.#camera);
+      return null;
+    }
+    this.#moversDirty = false;
+    const movers = c ? c.moversAt(c.now) : [];
+    const plan = c && movers.length > 0 ? this.#paintPlan(c, movers) : null;
+    const canvas = plan ? this.#canvasForMovers() : null;
+    if (plan && canvas) {
+      if (handed.size === 0) {
+        // The sprites give their movers up to the canvas.
+        this.#moverSprites.begin();
+        this.#moverSprites.end(() => false);
+      }
+      handed.clear();
+      for (const m of movers) handed.add(m.id);
+      canvas.view(size, this.#ratio);
+      canvas.camera(this.#camera);
+      canvas.show(plan);
+      return movers;
+    }
+    handed.clear();
+    this.#moverCanvas?.show([]);
+    // Placed frame by frame: the next frame reads them again.
+    this.#moversDirty = true;
+    this.#showMovers(size, movers);
+    return movers;
+  }
+
+  /** The mover canvas, made at the first ask where the browser can paint from a worker; null where it cannot. */
+  #canvasForMovers(): KrMoverCanvas | null {
+    if (this.#moverCanvas) return this.#moverCanvas.failed ? null : this.#moverCanvas;
+    if (!KrMoverCanvas.available) return null;
+    try {
+      this.#moverCanvas = new KrMoverCanvas(() => {
+        if (this.#disposed) return;
+        this.#handed.clear();
+        this.#moversDirty = true;
+        this.#wake();
+      });
+    } catch (e) {
+      onUnexpectedError(e);
+      return null;
+    }
+    this.#moverSprites.element.after(this.#moverCanvas.element);
+    return this.#moverCanvas;
+  }
+
+  /**
+   * The movers' whole motion as the mover canvas paints it, with each mover's images as the sprites would show
+   * them (one whose image is not in yet shows the one it had, or none); null when one of them cannot be handed over.
+   */
+  #paintPlan(c: KrMapController, movers: readonly KrMoverView[]): KrPaintMover[] | null {
+    const now = c.now;
+    // The controller clock's milliseconds on the epoch's, which the worker's frames are timed by.
+    const epochMs = performance.timeOrigin + performance.now() - now / 1000;
+    const last = this.#lastMover;
+    const out: KrPaintMover[] = [];
+    for (const m of movers) {
+      const path = c.moverPath(m.id, now);
+      if (path === null) return null;
+      const plan = KrMoverLayer.paintPlan(m, path, epochMs);
+      const image = this.#images.image(plan.look, this.#ratio, this.#imageArrived) ?? last.get(m.id);
+      if (!image) continue;
+      last.set(m.id, image);
+      const images: KrPaintImage[] = [{ url: image.url, width: image.width, height: image.height, left: image.left, top: image.top, turn: plan.turn }];
+      const over = plan.over;
+      const overImage = over && this.#images.image(over.look, this.#ratio, this.#imageArrived);
+      if (over && overImage) images.push({ url: overImage.url, width: overImage.width, height: overImage.height, left: overImage.left, top: overImage.top, turn: over.turn });
+      out.push({ images, to: plan.to, glide: plan.glide, heading: plan.heading });
+    }
+    const ids = new Set(movers.map((m) => m.id));
+    for (const id of [...last.keys()]) if (!ids.has(id)) last.delete(id);
+    return out;
+  }
+
+  #showMovers(size: KrSize, movers: readonly KrMoverView[]): void {
     const layer = this.#moverSprites;
     const last = this.#lastMover;
     const live = this.#liveMovers;

@@ -5,7 +5,8 @@ import type { KrPinLook } from '../looks/KrPinLook.ts';
 import type { KrCamera } from '../KrCamera.ts';
 import { krScreenOf } from '../krCameraMath.ts';
 import type { KrOffset, KrSize } from '../krGeometry.ts';
-import type { KrFollowedLineView, KrMoverView } from '../KrMover.ts';
+import type { KrFollowedLineView, KrMoverPath, KrMoverView } from '../KrMover.ts';
+import type { KrPaintMover } from './krMoverPaint.ts';
 import type { KrStroke } from './KrStrokeLayer.ts';
 
 const SWEEP = 0xffffc20e;
@@ -26,6 +27,13 @@ export interface KrMoverPlace {
   readonly y: number;
   readonly turn: number;
   /** Drawn above the look at the same anchor, turned on its own (a courier's heading arrow). */
+  readonly over: { readonly look: KrPinLook; readonly turn: number } | null;
+}
+
+/** A mover's motion as the mover canvas paints it, with the looks its images are made of (turned as `place` turns them). */
+export interface KrMoverPaintPlan extends Omit<KrPaintMover, 'images'> {
+  readonly look: KrPinLook;
+  readonly turn: number;
   readonly over: { readonly look: KrPinLook; readonly turn: number } | null;
 }
 
@@ -93,6 +101,29 @@ export class KrMoverLayer {
       return { look: body, x: p.x, y: p.y, turn: 0, over: arrow && { look: arrow, turn: roundHeading(given.heading) ?? 0 } };
     }
     return { look: given, x: p.x, y: p.y, turn: 0, over: null };
+  }
+
+  /**
+   * A mover's motion from now on as the mover canvas paints it by itself: where it ends and how it glides there,
+   * and for a taxi its heading and turn, as `place` would show it at each moment under any camera. Times move to
+   * the epoch's milliseconds by `epochMs` (added to the controller clock's milliseconds).
+   */
+  static paintPlan(m: KrMoverView, path: KrMoverPath, epochMs: number): KrMoverPaintPlan {
+    const given = m.mover.look;
+    const g = path.glide;
+    const glide = g && { from: { lat: g.from.lat, lng: g.from.lng }, start: g.start / 1000 + epochMs, duration: g.us / 1000, ease: g.ease.name };
+    const to = { lat: path.to.lat, lng: path.to.lng };
+    if (given instanceof KrTaxiPinLook) {
+      const h = path.heading ?? given.heading;
+      const t = path.turn;
+      const heading = { to: h === null || Number.isNaN(h) ? 0 : h, turn: t && { from: t.from, by: t.by, start: t.start / 1000 + epochMs, duration: t.us / 1000 } };
+      return { look: given.heading !== null ? plainTaxi(given) : given, turn: 0, over: null, to, glide, heading };
+    }
+    if (given instanceof KrCourierPinLook) {
+      const { body, arrow } = given.parts;
+      return { look: body, turn: 0, over: arrow && { look: arrow, turn: roundHeading(given.heading) ?? 0 }, to, glide, heading: null };
+    }
+    return { look: given, turn: 0, over: null, to, glide, heading: null };
   }
 
   /** The strokes of the followed lines, in order: outline, line, and the three-part bright trail at its head share. */
