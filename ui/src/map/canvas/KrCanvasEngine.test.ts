@@ -45,7 +45,7 @@ function run(n = 1): void {
   }
 }
 
-function setup(options: { interactive?: boolean } = {}) {
+function setup(options: { interactive?: boolean; sprites?: KrSpriteImages } = {}) {
   const events: string[] = [];
   const engine = new KrCanvasEngine({
     center: home,
@@ -56,6 +56,7 @@ function setup(options: { interactive?: boolean } = {}) {
     dark: true,
     streets: krNoStreets,
     host: { onMoveStart: (u) => events.push(`start:${u}`), onIdle: () => events.push('idle') },
+    sprites: options.sprites,
   });
   document.body.append(engine.element);
   const controller = new KrMapController({ clock });
@@ -344,13 +345,7 @@ describe('movers painted off the page thread', () => {
 
   function withWorker() {
     const sprites = new KrSpriteImages((look: KrPinLook) => Promise.resolve({ url: `blob:${look.cacheKey}`, width: 20, height: 20, left: -10, top: -10, release: () => {} }));
-    const engine = new KrCanvasEngine({ center: home, zoom: 14, interactive: true, lite: false, palette: krBasemapPalette(null, null), dark: true, streets: krNoStreets, host: { onMoveStart: () => {}, onIdle: () => {} }, sprites });
-    document.body.append(engine.element);
-    const controller = new KrMapController({ clock });
-    made.push(engine, controller);
-    engine.setController(controller);
-    engine.layout();
-    run(3);
+    const { engine, controller } = setup({ sprites });
     const posted = <K extends KrMoverMessage['kind']>(kind: K) => (FakeWorker.made[0]?.posted ?? []).filter((m): m is Extract<KrMoverMessage, { kind: K }> => m.kind === kind);
     const spriteImages = () => engine.element.querySelectorAll('img').length;
     return { engine, controller, posted, spriteImages };
