@@ -468,7 +468,8 @@ export class KrCanvasEngine implements KrMapView {
     }
     this.#moversDirty = false;
     const movers = c ? c.moversAt(c.now) : [];
-    const plan = c && movers.length > 0 ? this.#paintPlan(c, movers) : null;
+    // A lite map shows its movers still, where each stands when it is drawn.
+    const plan = c && movers.length > 0 && !this.#options.lite ? this.#paintPlan(c, movers) : null;
     const canvas = plan ? this.#canvasForMovers() : null;
     if (plan && canvas) {
       if (handed.size === 0) {
