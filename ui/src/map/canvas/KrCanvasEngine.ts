@@ -96,6 +96,8 @@ const swept = (line: KrLine) => line.style.sweep !== null;
  * What stands still is drawn once per camera or content change: the ground and the still lines on one canvas.
  * What moves lies above it in layers the browser moves without repainting the view: pins and movers as small
  * images placed by a transform, the animated lines (trails and the lines that follow a vehicle) as vector paths.
+ * Movers that only glide and turn as laid out are painted by a worker instead, on a canvas of their own, from their
+ * whole motion and the camera (`KrMoverCanvas`), so no frame of theirs costs the page's thread anything.
  * Bottom to top: ground and still lines, animated ordinary lines, pins, overlays, followed lines, movers.
  */
 export class KrCanvasEngine implements KrMapView {
