@@ -400,6 +400,25 @@ describe('movers painted off the page thread', () => {
     expect(spriteImages()).toBe(0);
   });
 
+  it('paints at the page clock\'s time on every frame for the read-out of browser tests', async () => {
+    const sprites = new KrSpriteImages((look: KrPinLook) => Promise.resolve({ url: `blob:${look.cacheKey}`, width: 20, height: 20, left: -10, top: -10, release: () => {} }));
+    const engine = new KrCanvasEngine({ center: home, zoom: 14, interactive: false, lite: false, palette: krBasemapPalette(null, null), dark: true, streets: krNoStreets, host: { onMoveStart: () => {}, onIdle: () => {} }, readout: true, sprites });
+    const controller = new KrMapController({ clock });
+    made.push(engine, controller);
+    engine.setController(controller);
+    engine.layout();
+    controller.mover('a', car(home, 0));
+    await settle();
+    controller.mover('a', car(away, 1000));
+    const times = () => FakeWorker.made[0]!.posted.filter((m) => m.kind === 'time').map((m) => (m.kind === 'time' ? m.at : 0));
+    const before = times().length;
+    run(4);
+    const at = times().slice(before);
+    expect(at.length).toBe(4);
+    // 16 ms of the page clock between frames, whatever the worker's own clock says.
+    expect(at.slice(1).map((t, i) => Math.round(t - at[i]!))).toEqual([16, 16, 16]);
+  });
+
   it('falls back to sprites when the worker cannot start', async () => {
     const { controller, spriteImages } = withWorker();
     controller.mover('a', car(home, 0));

@@ -137,6 +137,8 @@ export class KrCanvasEngine implements KrMapView {
   #moverCanvas: KrMoverCanvas | null = null;
   readonly #handed = new Set<string>();
   #moversDirty = true;
+  /** The controller clock's milliseconds on the epoch's, as the mover canvas was last handed its movers. */
+  #epochMs = 0;
   #sceneDirty = true;
   #sceneInputs: readonly unknown[] = [];
   #baseDirty = true;
@@ -466,6 +468,7 @@ export class KrCanvasEngine implements KrMapView {
     const handed = this.#handed;
     if (!this.#moversDirty && handed.size > 0) {
       this.#moverCanvas?.camera(this.#camera);
+      this.#pageTime(c);
       return null;
     }
     this.#moversDirty = false;
@@ -484,6 +487,7 @@ export class KrCanvasEngine implements KrMapView {
       canvas.view(size, this.#ratio);
       canvas.camera(this.#camera);
       canvas.show(plan);
+      this.#pageTime(c);
       return movers;
     }
     handed.clear();
@@ -492,6 +496,14 @@ export class KrCanvasEngine implements KrMapView {
     this.#moversDirty = true;
     this.#showMovers(size, movers);
     return movers;
+  }
+
+  /**
+   * With the read-out of browser tests, whose page clock runs only as the test says, the mover canvas paints at
+   * the page's time on each frame instead of its own frames'.
+   */
+  #pageTime(c: KrMapController | null): void {
+    if (this.#options.readout && c) this.#moverCanvas?.time(c.now / 1000 + this.#epochMs);
   }
 
   /** The mover canvas, made at the first ask where the browser can paint from a worker; null where it cannot. */
@@ -521,6 +533,7 @@ export class KrCanvasEngine implements KrMapView {
     const now = c.now;
     // The controller clock's milliseconds on the epoch's, which the worker's frames are timed by.
     const epochMs = performance.timeOrigin + performance.now() - now / 1000;
+    this.#epochMs = epochMs;
     const last = this.#lastMover;
     const out: KrPaintMover[] = [];
     for (const m of movers) {

@@ -91,6 +91,14 @@ export class KrMoverCanvas {
     }
   }
 
+  /**
+   * Paints the movers as they stand at the page's time `at` (ms since the epoch on the page's clock), and from then
+   * on only at the times given: for a page whose clock is not the wall's (browser tests run it by hand).
+   */
+  time(at: number): void {
+    this.#post({ kind: 'time', at });
+  }
+
   /** Whether it paints movers now. */
   get shows(): boolean {
     return this.#shows;

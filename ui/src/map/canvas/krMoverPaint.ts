@@ -48,7 +48,9 @@ export type KrMoverMessage =
   | { readonly kind: 'view'; readonly size: KrSize; readonly ratio: number }
   | { readonly kind: 'camera'; readonly camera: KrPaintCamera }
   | { readonly kind: 'movers'; readonly movers: readonly KrPaintMover[] }
-  | { readonly kind: 'bitmap'; readonly url: string; readonly bitmap: ImageBitmap };
+  | { readonly kind: 'bitmap'; readonly url: string; readonly bitmap: ImageBitmap }
+  /** From then on the movers are painted as they stand at the times the page gives (its clock), only when it gives one. */
+  | { readonly kind: 'time'; readonly at: number };
 
 /** The part of a 2D context the painter draws with. */
 export interface KrPaintContext {

@@ -15,6 +15,8 @@ class KrMoverPainter {
   #movers: readonly KrPaintMover[] = [];
   readonly #bitmaps = new Map<string, ImageBitmap>();
   #frame: number | null = null;
+  /** The page's time to paint at, once the page gives its own (else each frame's). */
+  #pagedAt: number | null = null;
   readonly #bitmap = (url: string): ImageBitmap | null => this.#bitmaps.get(url) ?? null;
 
   take(m: KrMoverMessage): void {
@@ -35,6 +37,9 @@ class KrMoverPainter {
       case 'movers':
         this.#movers = m.movers;
         this.#prune();
+        break;
+      case 'time':
+        this.#pagedAt = m.at;
         break;
       case 'bitmap':
         this.#bitmaps.get(m.url)?.close();
@@ -72,8 +77,9 @@ class KrMoverPainter {
     const ctx = this.#ctx;
     const camera = this.#camera;
     if (!ctx || !camera || this.#size.width <= 0) return;
-    const now = performance.timeOrigin + performance.now();
-    if (krPaintMovers(ctx, this.#size, this.#ratio, camera, this.#movers, this.#bitmap, now)) this.#wake();
+    const paged = this.#pagedAt;
+    const at = paged ?? performance.timeOrigin + performance.now();
+    if (krPaintMovers(ctx, this.#size, this.#ratio, camera, this.#movers, this.#bitmap, at) && paged === null) this.#wake();
   }
 }
 
