@@ -31,7 +31,7 @@ export class KrMoverCanvas {
     el.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;pointer-events:none;';
     this.element = el;
     const off = el.transferControlToOffscreen();
-    this.#worker = new Worker(new URL('./krMoverWorker.ts', import.meta.url), { type: 'module' });
+    this.#worker = new Worker(new URL('./moverPaint.worker.ts', import.meta.url), { type: 'module', name: 'kr-harita-araclar' });
     this.#worker.onerror = (e) => {
       e.preventDefault();
       if (this.#failed) return;

@@ -83,6 +83,6 @@ class KrMoverPainter {
   }
 }
 
-// The worker's entry: one painter takes every message of the thread that made it.
+// The mover painter's worker ("kr-harita-araclar"): one painter takes every message of the map that made it.
 const painter = new KrMoverPainter();
-self.onmessage = (e: MessageEvent<KrMoverMessage>) => painter.take(e.data);
+self.addEventListener('message', (e: MessageEvent<KrMoverMessage>) => painter.take(e.data));
