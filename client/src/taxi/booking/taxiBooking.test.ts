@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TaxiPassenger } from './state/TaxiPassenger.ts';
+import { TaxiPassenger } from '../state/TaxiPassenger.ts';
 import { TaxiQuote } from './state/TaxiQuote.ts';
 import { TaxiReserveQuote } from './state/TaxiReserveQuote.ts';
 import { taxiAmount, taxiButtonDisabled, taxiButtonLabel, taxiFare, taxiHomeCallOff, type TaxiButtonInput, type TaxiFareInput } from './taxiFare.ts';

@@ -1,6 +1,6 @@
 import { taxiRegionName, type JsonMap, type TaxiDiscount } from '@korvum/core';
 import { trNumber } from '../components/trNumber.ts';
-import type { TaxiPassenger } from './state/TaxiPassenger.ts';
+import type { TaxiPassenger } from '../state/TaxiPassenger.ts';
 import type { TaxiQuote } from './state/TaxiQuote.ts';
 import type { TaxiReserveQuote } from './state/TaxiReserveQuote.ts';
 import { taxiBookingTexts as T } from './taxiBookingTexts.ts';

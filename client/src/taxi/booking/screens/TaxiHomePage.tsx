@@ -24,7 +24,7 @@ import { taxiButtonDisabled, taxiButtonLabel, taxiHomeCallOff, taxiMode } from '
 import type { TaxiBookingPorts } from '../taxiBookingPorts.ts';
 import { TaxiHomeState, taxiStageWords, type TaxiHomeSnapshot } from '../state/TaxiHomeState.ts';
 import { taxiSavedRow } from '../taxiSavedRow.ts';
-import type { TaxiLiveTripCard } from '../state/TaxiPassenger.ts';
+import type { TaxiLiveTripCard } from '../../state/TaxiPassenger.ts';
 import { openTaxiStreet } from '../../street/taxiStreet.ts';
 import { taxiCityCenter, txPlaceLines, type TaxiPt } from '../../state/TaxiPt.ts';
 import { txPlaceLine } from '../../components/txPlaceLine.ts';

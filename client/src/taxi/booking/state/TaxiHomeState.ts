@@ -6,7 +6,7 @@ import { TaxiBookingForm } from './TaxiBookingForm.ts';
 import { TaxiMapFrame } from './TaxiMapFrame.ts';
 import { TaxiNearbyCars } from './TaxiNearbyCars.ts';
 import { TaxiPinState } from './TaxiPinState.ts';
-import { TaxiPassenger } from './TaxiPassenger.ts';
+import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import type { TaxiReserveRules } from '../../components/taxiReserveSlots.ts';
 import type { TaxiPlace } from './TaxiPlace.ts';
 import type { TaxiQuote } from './TaxiQuote.ts';

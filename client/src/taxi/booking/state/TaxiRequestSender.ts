@@ -3,7 +3,7 @@ import type { TaxiPt } from '../../state/TaxiPt.ts';
 import { taxiBookingTexts as T, taxiHealthNeed } from '../taxiBookingTexts.ts';
 import type { TaxiBookingForm } from './TaxiBookingForm.ts';
 import type { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
-import { TaxiPassenger } from './TaxiPassenger.ts';
+import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import type { TaxiHomeHost, TaxiHomePorts } from './taxiHomeTypes.ts';
 
 const LABEL_MAX = 160;

@@ -4,7 +4,7 @@ import type { TaxiReserveRules } from '../../components/taxiReserveSlots.ts';
 import type { TaxiPt } from '../../state/TaxiPt.ts';
 import type { TaxiBookingMemory } from './TaxiBookingMemory.ts';
 import type { TaxiVenuePoint } from '../taxiBookingPorts.ts';
-import type { TaxiPassenger } from './TaxiPassenger.ts';
+import type { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import type { TaxiPlace } from './TaxiPlace.ts';
 import type { TaxiQuote } from './TaxiQuote.ts';
 import type { TaxiReserveQuote } from './TaxiReserveQuote.ts';

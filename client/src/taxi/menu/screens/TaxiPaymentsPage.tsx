@@ -1,7 +1,6 @@
-import { TaxiAppPay, type JsonMap } from '@korvum/core';
 import { YnList, YnPage, YnRow, YnSection, YnTopBar } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { txWord } from '../taxiMenuTexts.ts';
+import type { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 
 const ICON = { cash: 0xe052, card: 0xe0aa, app: 0xe204 };
 
@@ -12,14 +11,14 @@ export interface TaxiPaymentsShown {
 }
 
 /** The payments page's values from a passenger state; none (a failed read) changes nothing. */
-export function taxiPaymentsOf(state: JsonMap | null, before: TaxiPaymentsShown): TaxiPaymentsShown {
+export function taxiPaymentsOf(state: TaxiPassenger | null, before: TaxiPaymentsShown): TaxiPaymentsShown {
   if (!state) return before;
-  return { cardNote: txWord(state['cardNote']), appPay: TaxiAppPay.of(state['appPay'])?.show ?? false };
+  return { cardNote: state.cardNote, appPay: state.appPay?.show ?? false };
 }
 
 export interface TaxiPaymentsPageProps {
   /** The passenger state, or none when its read failed. */
-  readonly state: () => Promise<JsonMap | null>;
+  readonly state: () => Promise<TaxiPassenger | null>;
   /** The saved cards block with its "Kartlarım" label; it loads, adds and removes the cards by itself. */
   readonly cards?: ReactNode;
 }

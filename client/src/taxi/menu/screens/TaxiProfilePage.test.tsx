@@ -3,6 +3,7 @@ import { ApiResult, Me, TaxiFigures, TaxiReservations, type JsonMap } from '@kor
 import { useAccountScope } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { TaxiUnread } from '../../state/TaxiUnread.ts';
 import { TaxiProfilePage } from './TaxiProfilePage.tsx';
 
@@ -30,7 +31,7 @@ function ports(over: { contacts?: unknown[]; trips?: JsonMap[] } = {}) {
     contactsSave: vi.fn(),
     settingsSave: vi.fn(async () => ApiResult.ok({})),
   };
-  return { taksi, state: vi.fn(async () => ({ settings: { nightShare: true } })), reservations: vi.fn(async () => {}), figures: new TaxiFigures() };
+  return { taksi, state: vi.fn(async () => TaxiPassenger.fromJson({ settings: { nightShare: true } })), reservations: vi.fn(async () => {}), figures: new TaxiFigures() };
 }
 
 function reservations(list: JsonMap[], user: () => string | null) {

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiToHome } from '../../components/taxiToHome.ts';
 import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
 import { YnLiveTripCard } from '../../components/YnTaxiCards.tsx';
+import type { TaxiPassengerSettingKey } from '../../state/TaxiPassengerSettings.ts';
 import type { TaxiUnread } from '../../state/TaxiUnread.ts';
 import { showTaxiContactSheet } from '../components/TaxiContactSheet.tsx';
 import { TaxiProfileState, type TaxiProfilePorts, type TaxiProfileShown } from '../state/TaxiProfileState.ts';
@@ -120,8 +121,8 @@ function Contacts({ state, shown, onOpen }: { readonly state: TaxiProfileState; 
 }
 
 function Preferences({ state, shown }: { readonly state: TaxiProfileState; readonly shown: TaxiProfileShown }) {
-  const on = (key: string) => shown.settings?.[key] === true;
-  const change = (key: string) => (shown.settingsLoaded ? (v: boolean) => void state.set(key, v) : null);
+  const on = (key: TaxiPassengerSettingKey) => shown.settings?.[key] === true;
+  const change = (key: TaxiPassengerSettingKey) => (shown.settingsLoaded ? (v: boolean) => void state.set(key, v) : null);
   return (
     <YnSection title="Yolculuk tercihleri">
       <YnList>

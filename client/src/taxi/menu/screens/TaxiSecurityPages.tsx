@@ -165,7 +165,7 @@ export function TaxiSecurityPage({ ports }: TaxiSecurityPageProps) {
       <YnSection title="Gece paylaşımı">
         <YnList>
           <div data-testid="tx-sec-night">
-            <YnSwitchRow icon={ICON.night} title="Gece yolculuklarında paylaş" subtitle="22:00 ile 06:00 arası bindiğinde açılır." value={shown.settings?.['nightShare'] === true} onChange={shown.settingsLoaded ? (v) => void state.set('nightShare', v) : null} />
+            <YnSwitchRow icon={ICON.night} title="Gece yolculuklarında paylaş" subtitle="22:00 ile 06:00 arası bindiğinde açılır." value={shown.settings?.nightShare === true} onChange={shown.settingsLoaded ? (v) => void state.set('nightShare', v) : null} />
           </div>
         </YnList>
       </YnSection>
@@ -219,7 +219,7 @@ export function TaxiSettingsPage({ ports }: TaxiSecurityPageProps) {
       <YnSection title="Yolculuk">
         <YnList>
           <div data-testid="tx-settings-pets">
-            <YnSwitchRow icon={ICON.pets} title="Evcil hayvanımla yolculuk ederim" subtitle="Çağrıda hep seçili gelir." value={shown.settings?.['petsDefault'] === true} onChange={shown.settingsLoaded ? (v) => void state.set('petsDefault', v) : null} />
+            <YnSwitchRow icon={ICON.pets} title="Evcil hayvanımla yolculuk ederim" subtitle="Çağrıda hep seçili gelir." value={shown.settings?.petsDefault === true} onChange={shown.settingsLoaded ? (v) => void state.set('petsDefault', v) : null} />
           </div>
         </YnList>
       </YnSection>

@@ -3,6 +3,7 @@ import { ApiResult, Me, type JsonMap } from '@korvum/core';
 import { krToast } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { showTaxiContactSheet } from '../components/TaxiContactSheet.tsx';
 import { TaxiFavoritesPage } from './TaxiFavoritesPage.tsx';
 import { TaxiLegalPage } from './TaxiLegalPage.tsx';
@@ -73,7 +74,7 @@ describe('the payments page', () => {
     [{ appPay: 'x' }, 'Kartını taksideki cihaza okutursun', false],
     [null, 'Kartını taksideki cihaza okutursun', false],
   ])('state %j shows "%s", the in-app row: %s', async (state, card, app) => {
-    show(() => <TaxiPaymentsPage state={async () => state} />);
+    show(() => <TaxiPaymentsPage state={async () => (state === null ? null : TaxiPassenger.fromJson(state))} />);
     await flush();
     expect(screen.getByText(`Takside kredi kartı, ${card}`)).toBeTruthy();
     expect(!!screen.queryByTestId('tx-pay-app-row')).toBe(app);

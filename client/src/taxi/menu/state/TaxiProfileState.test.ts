@@ -1,5 +1,6 @@
 import { ApiResult, Me, TaxiFigures, type JsonMap } from '@korvum/core';
 import { describe, expect, it, vi } from 'vitest';
+import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { TAXI_CONTACT_GONE, TaxiProfileState } from './TaxiProfileState.ts';
 
 const me = (id: string, first = 'Ada') => Me.fromJson({ exists: true, user: { id, firstName: first } });
@@ -11,7 +12,7 @@ function later<T>() {
   return { promise, release };
 }
 
-function setup(over: Partial<Record<'myRating' | 'contacts' | 'contactsSave' | 'settingsSave', (...a: never[]) => Promise<ApiResult>>> = {}, state: () => Promise<JsonMap | null> = async () => ({ settings: { petsDefault: false, nightShare: false } })) {
+function setup(over: Partial<Record<'myRating' | 'contacts' | 'contactsSave' | 'settingsSave', (...a: never[]) => Promise<ApiResult>>> = {}, state: () => Promise<TaxiPassenger | null> = async () => TaxiPassenger.fromJson({ settings: { petsDefault: false, nightShare: false } })) {
   const taksi = {
     myRating: vi.fn(over.myRating ?? (async () => ApiResult.ok({ trips: 3, km: 40, rating: 4.8, lastAt: null }))),
     trips: vi.fn(async (): Promise<readonly [JsonMap[], ApiResult]> => [[{ id: 't1', stage: 'tamamlandi' }], ApiResult.ok({})]),
@@ -64,7 +65,7 @@ describe('the account the profile shows', () => {
 
 describe('the ride settings', () => {
   it('stay disabled until the state read answers; a failed read enables them, both off', async () => {
-    const read = later<JsonMap | null>();
+    const read = later<TaxiPassenger | null>();
     const { s } = setup({}, () => read.promise);
     s.take(me('u1'));
     const load = s.load();
@@ -72,7 +73,7 @@ describe('the ride settings', () => {
     expect(s.value.settingsLoaded).toBe(false);
     read.release(null);
     await load;
-    expect(s.value).toMatchObject({ settingsLoaded: true, settings: {} });
+    expect(s.value).toMatchObject({ settingsLoaded: true, settings: { petsDefault: false, nightShare: false } });
   });
 
   it('a failed pets save while a night-share save succeeds puts back only the pets switch', async () => {

@@ -1,5 +1,7 @@
 import { ChangeNotifier, TaxiRatingFigures, type ApiResult, type JsonMap, type Me, type TaksiApi, type TaxiFigures } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
+import type { TaxiPassenger } from '../../state/TaxiPassenger.ts';
+import { TaxiPassengerSettings, type TaxiPassengerSettingKey } from '../../state/TaxiPassengerSettings.ts';
 import { taxiContactsWire, taxiContactSame, taxiMapsOf } from '../taxiMenuTexts.ts';
 
 /** What the passenger profile shows. */
@@ -12,7 +14,8 @@ export interface TaxiProfileShown {
   /** None until the first contacts read answers. */
   readonly contacts: readonly JsonMap[] | null;
   readonly contactsFailed: boolean;
-  readonly settings: Readonly<Record<string, unknown>> | null;
+  /** None until the passenger state read answers. */
+  readonly settings: TaxiPassengerSettings | null;
   readonly settingsLoaded: boolean;
 }
 
@@ -20,7 +23,7 @@ export interface TaxiProfileShown {
 export interface TaxiProfilePorts {
   readonly taksi: Pick<TaksiApi, 'myRating' | 'trips' | 'contacts' | 'contactsSave' | 'settingsSave'>;
   /** The passenger state, or none when its read failed. */
-  readonly state: () => Promise<JsonMap | null>;
+  readonly state: () => Promise<TaxiPassenger | null>;
   /** Refreshes the planned trips store. */
   readonly reservations: () => Promise<unknown>;
   readonly figures: TaxiFigures;
@@ -88,9 +91,7 @@ export class TaxiProfileState extends ChangeNotifier<TaxiProfileShown> {
       }),
       this.loadContacts(),
       this.p.state().then((state) => {
-        if (!this.#same(account)) return;
-        const settings = state?.['settings'];
-        this.#patch({ settings: typeof settings === 'object' && settings !== null && !Array.isArray(settings) ? { ...settings } : {}, settingsLoaded: true });
+        if (this.#same(account)) this.#patch({ settings: state?.settings ?? TaxiPassengerSettings.none, settingsLoaded: true });
       }),
       this.p.reservations().catch(() => {}),
     ]);
@@ -115,20 +116,15 @@ export class TaxiProfileState extends ChangeNotifier<TaxiProfileShown> {
    * Turns one ride setting at once and saves only that key; a refused save shows its message and puts back
    * this key's earlier value alone, so another switch saved meanwhile keeps its place.
    */
-  async set(key: string, value: boolean): Promise<void> {
+  async set(key: TaxiPassengerSettingKey, value: boolean): Promise<void> {
     const account = this.value.account;
-    const before = this.value.settings ?? {};
-    const had = Object.hasOwn(before, key);
-    const earlier = before[key];
-    this.#patch({ settings: { ...before, [key]: value } });
+    const earlier = (this.value.settings ?? TaxiPassengerSettings.none)[key];
+    this.#patch({ settings: (this.value.settings ?? TaxiPassengerSettings.none).with(key, value) });
     const answer = await this.p.taksi.settingsSave({ [key]: value });
     if (this.#gone || answer.ok) return;
     this.#toastError(answer);
     if (!this.#same(account)) return;
-    const now = { ...(this.value.settings ?? {}) };
-    if (had) now[key] = earlier;
-    else delete now[key];
-    this.#patch({ settings: now });
+    this.#patch({ settings: (this.value.settings ?? TaxiPassengerSettings.none).with(key, earlier) });
   }
 
   /**

@@ -1,5 +1,6 @@
 import { ApiResult, Me } from '@korvum/core';
 import { describe, expect, it, vi } from 'vitest';
+import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { TaxiSecurityState } from './TaxiSecurityState.ts';
 
 const me = (id: string) => Me.fromJson({ exists: true, user: { id } });
@@ -14,7 +15,7 @@ function setup(contacts: unknown[] = [], sure = true) {
   };
   const toast = vi.fn();
   const confirm = vi.fn(async () => sure);
-  const s = new TaxiSecurityState({ taksi, state: async () => ({ settings: { nightShare: false, other: 1 } }), toast, confirm });
+  const s = new TaxiSecurityState({ taksi, state: async () => TaxiPassenger.fromJson({ settings: { nightShare: false, petsDefault: true, other: 1 } }), toast, confirm });
   return { s, taksi, toast, confirm };
 }
 
@@ -64,7 +65,7 @@ describe('the security page data', () => {
     await s.loadSettings();
     taksi.settingsSave.mockResolvedValueOnce(fail('Olmadı.'));
     await s.set('nightShare', true);
-    expect(s.value.settings).toEqual({ nightShare: false, other: 1 });
+    expect(s.value.settings).toEqual({ nightShare: false, petsDefault: true });
   });
 
   it('signing out empties the page; signing in again loads it anew', async () => {

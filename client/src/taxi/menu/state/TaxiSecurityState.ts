@@ -1,5 +1,7 @@
 import { ChangeNotifier, type ApiResult, type JsonMap, type Me, type TaksiApi } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
+import type { TaxiPassenger } from '../../state/TaxiPassenger.ts';
+import { TaxiPassengerSettings, type TaxiPassengerSettingKey } from '../../state/TaxiPassengerSettings.ts';
 import { taxiContactsWire, taxiMapsOf, txWord } from '../taxiMenuTexts.ts';
 
 /** What the security and settings pages show. */
@@ -7,7 +9,8 @@ export interface TaxiSecurityShown {
   readonly account: Me | null;
   readonly contacts: readonly JsonMap[] | null;
   readonly contactsFailed: boolean;
-  readonly settings: Readonly<Record<string, unknown>> | null;
+  /** None until the passenger state read answers. */
+  readonly settings: TaxiPassengerSettings | null;
   readonly settingsLoaded: boolean;
   /** A contacts save is under way. */
   readonly saving: boolean;
@@ -19,7 +22,7 @@ export interface TaxiSecurityShown {
 export interface TaxiSecurityPorts {
   readonly taksi: Pick<TaksiApi, 'contacts' | 'contactsSave' | 'settingsSave' | 'myRating'>;
   /** The passenger state, or none when its read failed. */
-  readonly state: () => Promise<JsonMap | null>;
+  readonly state: () => Promise<TaxiPassenger | null>;
   readonly toast: (text: string, error: boolean) => void;
   /** The delete question; answers whether the user confirmed. */
   readonly confirm: (name: string) => Promise<boolean>;
@@ -36,11 +39,6 @@ const blank = (account: Me | null): TaxiSecurityShown => ({
   ratingLoaded: false,
   ratingFailed: false,
 });
-
-const settingsOf = (state: JsonMap | null): Record<string, unknown> => {
-  const s = state?.['settings'];
-  return typeof s === 'object' && s !== null && !Array.isArray(s) ? { ...s } : {};
-};
 
 /**
  * The data of the taxi security page (trusted contacts, night sharing) and of the taxi settings page (the
@@ -94,7 +92,7 @@ export class TaxiSecurityState extends ChangeNotifier<TaxiSecurityShown> {
   async loadSettings(): Promise<void> {
     const account = this.value.account;
     const state = await this.p.state();
-    if (this.#same(account)) this.#patch({ settings: settingsOf(state), settingsLoaded: true });
+    if (this.#same(account)) this.#patch({ settings: state?.settings ?? TaxiPassengerSettings.none, settingsLoaded: true });
   }
 
   /** The settings page's load: the state and the rating together. */
@@ -111,9 +109,9 @@ export class TaxiSecurityState extends ChangeNotifier<TaxiSecurityShown> {
   }
 
   /** Turns one flag at once and saves it; a refused save shows why and puts back the settings it found. */
-  async set(key: string, value: boolean): Promise<void> {
+  async set(key: TaxiPassengerSettingKey, value: boolean): Promise<void> {
     const earlier = this.value.settings;
-    this.#patch({ settings: { ...(earlier ?? {}), [key]: value } });
+    this.#patch({ settings: (earlier ?? TaxiPassengerSettings.none).with(key, value) });
     const answer = await this.p.taksi.settingsSave({ [key]: value });
     if (this.#gone || answer.ok) return;
     this.#error(answer);

@@ -139,6 +139,19 @@ describe('TaxiDockState', () => {
   });
 
   it.each([
+    ['a numeric id', { liveTrip: { id: 7 } }, ['state', 'trip 7']],
+    ['a running trip that is no map', { liveTrip: 't1' }, ['state']],
+    ['a running trip given as a list', { liveTrip: [{ id: 't1' }] }, ['state']],
+  ])('the passenger state with %s names the trip read', async (_name, state, calls) => {
+    const r = rig();
+    r.state = ok(state);
+    r.trips.set('7', ok({ id: '7', stage: 'geliyor' }));
+    await started(r);
+    expect(r.calls).toEqual(calls);
+    expect(r.dock.value.stage).toBe(calls.length > 1 ? 'geliyor' : null);
+  });
+
+  it.each([
     ['a failed state', (r: ReturnType<typeof rig>) => (r.state = refused('network'))],
     ['a failed trip read', (r: ReturnType<typeof rig>) => r.trips.set('t1', refused('server'))],
   ])('%s keeps the shown trip and retries after 10 s', async (_name, fail) => {

@@ -1,6 +1,5 @@
 import {
   ChangeNotifier,
-  isJsonMap,
   LiveResource,
   taxiSampleStage,
   textForm,
@@ -12,6 +11,7 @@ import {
   type LiveTopicSession,
   type Subscription,
 } from '@korvum/core';
+import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { taxiUnreadOf } from '../state/taxiTripView.ts';
 
 /** The stages in which the dock shows a trip. */
@@ -122,8 +122,8 @@ export class TaxiDockState extends ChangeNotifier<TaxiDockShown> {
       this.#keep();
       return;
     }
-    const live = state.raw['liveTrip'];
-    const id = (isJsonMap(live) ? word(live['id']) : this.#followId) ?? '';
+    const live = TaxiPassenger.fromJson(state.raw).liveTrip;
+    const id = (live ? live.id : this.#followId) ?? '';
     if (id === '') {
       this.#set(null);
       return;

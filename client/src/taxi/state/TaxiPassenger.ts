@@ -1,5 +1,6 @@
-import { isJsonMap, JsonRead, TaxiDiscount, TaxiDiscountInfo, type JsonMap } from '@korvum/core';
-import { TaxiReserveSettings } from './TaxiReserveSettings.ts';
+import { isJsonMap, JsonRead, TaxiAppPay, TaxiDiscount, TaxiDiscountInfo, type JsonMap } from '@korvum/core';
+import { TaxiReserveSettings } from '../booking/state/TaxiReserveSettings.ts';
+import { TaxiPassengerSettings } from './TaxiPassengerSettings.ts';
 
 /** The running trip the passenger state names: the home panel's card that leads to it. */
 export interface TaxiLiveTripCard {
@@ -11,8 +12,9 @@ export interface TaxiLiveTripCard {
 const copy = (v: unknown): JsonMap | null => (isJsonMap(v) ? Object.freeze({ ...v }) : null);
 
 /**
- * What the booking screen reads of the passenger state: whether and how the passenger may call, the terms
- * check, the reservation and tariff settings, the discount, the card note, the running trip and the provider.
+ * The passenger's taxi state: whether and how the passenger may call, the terms check, the reservation and
+ * tariff settings, the discount, the ride settings, the card note and in-app payment, the running trip and the
+ * provider.
  */
 export class TaxiPassenger {
   private constructor(
@@ -30,10 +32,12 @@ export class TaxiPassenger {
     readonly tariff: JsonMap | null,
     readonly discount: TaxiDiscount | null,
     readonly discountInfo: TaxiDiscountInfo | null,
-    /** The passenger's setting that preselects the need "evcil". */
-    readonly petsDefault: boolean,
+    /** The ride settings; both off when the state gives none. */
+    readonly settings: TaxiPassengerSettings,
     /** "tum_taksiler" when every taxi takes cards. */
     readonly cardNote: string,
+    /** Whether in-app card payment can be used; none when the state does not say. */
+    readonly appPay: TaxiAppPay | null,
     readonly liveTrip: TaxiLiveTripCard | null,
     /** The provider, as the pre-information sheet reads it. */
     readonly company: JsonMap | null,
@@ -56,11 +60,17 @@ export class TaxiPassenger {
       copy(r.map['tariff']),
       TaxiDiscount.of(r.map['discount']),
       TaxiDiscountInfo.of(r.map['discountInfo']),
-      new JsonRead(r.m('settings')).b('petsDefault'),
+      TaxiPassengerSettings.fromJson(r.map['settings']),
       r.s('cardNote'),
+      TaxiAppPay.of(r.map['appPay']),
       trip ? { id: trip.s('id'), stage: trip.s('stage'), no: trip.s('no') } : null,
       copy(r.map['company']),
     );
+  }
+
+  /** The passenger's setting that preselects the need "evcil". */
+  get petsDefault(): boolean {
+    return this.settings.petsDefault;
   }
 
   /** Reservations are offered (the time choice shows "Rezervasyon"). */
@@ -90,8 +100,9 @@ export class TaxiPassenger {
       this.tariff,
       this.discount,
       this.discountInfo,
-      this.petsDefault,
+      this.settings,
       this.cardNote,
+      this.appPay,
       this.liveTrip,
       this.company,
     );

@@ -5,21 +5,22 @@ describe('TaxiPassenger.fromJson', () => {
   it.each([
     [
       'a passenger who may call',
-      { ok: true, mode: 'normal', canCall: true, termsNeeded: false, cardNote: 'tum_taksiler', settings: { petsDefault: true }, liveTrip: { id: 't7', stage: 'yolda', no: 1042 } },
-      { mode: 'normal', canCall: true, termsNeeded: false, cardNote: 'tum_taksiler', petsDefault: true, liveTrip: { id: 't7', stage: 'yolda', no: '1042' } },
+      { ok: true, mode: 'normal', canCall: true, termsNeeded: false, cardNote: 'tum_taksiler', settings: { petsDefault: true, nightShare: true }, appPay: { ok: true, text: '', show: true }, liveTrip: { id: 't7', stage: 'yolda', no: 1042 } },
+      { mode: 'normal', canCall: true, termsNeeded: false, cardNote: 'tum_taksiler', petsDefault: true, settings: { petsDefault: true, nightShare: true }, appPay: { ok: true, show: true }, liveTrip: { id: 't7', stage: 'yolda', no: '1042' } },
     ],
     [
       'nothing given: trial mode, no calling, nothing running',
       {},
-      { mode: 'demo', canCall: false, under18: false, termsNeeded: false, pausedUntil: null, reserve: null, tariff: null, discount: null, discountInfo: null, petsDefault: false, cardNote: '', liveTrip: null, company: null },
+      { mode: 'demo', canCall: false, under18: false, termsNeeded: false, pausedUntil: null, reserve: null, tariff: null, discount: null, discountInfo: null, petsDefault: false, settings: { petsDefault: false, nightShare: false }, cardNote: '', appPay: null, liveTrip: null, company: null },
     ],
     ['null entries read as absent', { mode: null, liveTrip: null, reserve: null, pausedUntil: null }, { mode: 'demo', liveTrip: null, reserve: null, pausedUntil: null }],
     [
       'flags only when true, maps only when maps',
-      { canCall: 'true', under18: 1, termsNeeded: 'yes', reserve: [1], tariff: 'x', settings: 'petsDefault', liveTrip: 't7', company: 5 },
-      { canCall: false, under18: false, termsNeeded: false, reserve: null, tariff: null, petsDefault: false, liveTrip: null, company: null },
+      { canCall: 'true', under18: 1, termsNeeded: 'yes', reserve: [1], tariff: 'x', settings: 'petsDefault', appPay: true, liveTrip: 't7', company: 5 },
+      { canCall: false, under18: false, termsNeeded: false, reserve: null, tariff: null, petsDefault: false, settings: { petsDefault: false, nightShare: false }, appPay: null, liveTrip: null, company: null },
     ],
     ['a discount without a percent is none', { discount: { percent: 'ten' } }, { discount: null }],
+    ['a card note given as a number reads as its text', { cardNote: 0 }, { cardNote: '0' }],
     ['not a map at all', null, { mode: 'demo', canCall: false }],
   ])('%s', (_name, json, want) => {
     expect(TaxiPassenger.fromJson(json)).toMatchObject(want);
@@ -43,7 +44,7 @@ describe('TaxiPassenger.fromJson', () => {
   });
 
   it('asking for the terms keeps the rest of the state', () => {
-    const p = TaxiPassenger.fromJson({ mode: 'normal', canCall: true, liveTrip: { id: 't1' } }).withTermsNeeded();
-    expect(p).toMatchObject({ mode: 'normal', canCall: true, termsNeeded: true, liveTrip: { id: 't1', stage: '', no: '' } });
+    const p = TaxiPassenger.fromJson({ mode: 'normal', canCall: true, settings: { nightShare: true }, appPay: { show: true }, liveTrip: { id: 't1' } }).withTermsNeeded();
+    expect(p).toMatchObject({ mode: 'normal', canCall: true, termsNeeded: true, settings: { nightShare: true }, appPay: { show: true }, liveTrip: { id: 't1', stage: '', no: '' } });
   });
 });
