@@ -14,11 +14,11 @@ function Page() {
   const context = useKrContext();
   const tariff = async () => {
     const state = await loadTaxiState(await Musteri.i.taksi());
-    await showTariffSheet(context, state?.['tariff'], () => void showPreInfoSheet(context, state?.['company'], false, state?.['tariff']));
+    await showTariffSheet(context, state?.tariff ?? null, () => void showPreInfoSheet(context, state?.company ?? null, false, state?.tariff ?? null));
   };
   const preInfo = async (reservation: boolean) => {
     const state = await loadTaxiState(await Musteri.i.taksi());
-    await showPreInfoSheet(context, state?.['company'], reservation, state?.['tariff']);
+    await showPreInfoSheet(context, state?.company ?? null, reservation, state?.tariff ?? null);
   };
   return (
     <main aria-label="Taksi pencereleri" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 20 }}>

@@ -1,6 +1,7 @@
 import { taxiRegionName, type JsonMap, type TaxiDiscount } from '@korvum/core';
 import { trNumber } from '../components/trNumber.ts';
 import type { TaxiPassenger } from '../state/TaxiPassenger.ts';
+import type { TaxiTariff } from '../state/TaxiTariff.ts';
 import type { TaxiQuote } from './state/TaxiQuote.ts';
 import type { TaxiReserveQuote } from './state/TaxiReserveQuote.ts';
 import { taxiBookingTexts as T } from './taxiBookingTexts.ts';
@@ -73,9 +74,9 @@ export function taxiFare(i: TaxiFareInput): TaxiFareView {
 }
 
 /** The tariff note under the options. */
-export function taxiTariffNote(tariff: JsonMap | null, money: (kurus: number | null) => string): string {
+export function taxiTariffNote(tariff: TaxiTariff | null, money: (kurus: number | null) => string): string {
   if (!tariff) return `${T.tariffNote}${T.tariffTolls}`;
-  return `${T.tariffNote}Açılış ${money(num(tariff['acilis']))}, kilometre başı ${money(num(tariff['km']))}. ${T.tariffTolls}`;
+  return `${T.tariffNote}Açılış ${money(tariff.acilis)}, kilometre başı ${money(tariff.km)}. ${T.tariffTolls}`;
 }
 
 /** What the call button's label and enabled rule read. */

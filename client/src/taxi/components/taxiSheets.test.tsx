@@ -2,10 +2,13 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { showRouter } from '@korvum/ui/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installServices } from '@korvum/core/testing';
-import { provide } from '@korvum/core';
+import { ApiResult, provide } from '@korvum/core';
 import { panoMeasurer, type PanoTextMeasurer } from '@korvum/ui';
 import { taxiKeptPieces } from './TaxiKeptText.tsx';
-import { showPreInfoSheet, showTariffSheet, TaxiLegalBody, taxiLegalPieces, taxiPreInfoRows, taxiProviderText, taxiTariffButtonsFit, taxiDecidedText } from './taxiSheets.tsx';
+import { TaxiCompany } from '../state/TaxiCompany.ts';
+import { TaxiLegalDoc } from '../state/TaxiLegalDoc.ts';
+import { TaxiTariff } from '../state/TaxiTariff.ts';
+import { loadTaxiDoc, showPreInfoSheet, showTariffSheet, TaxiLegalBody, taxiLegalPieces, taxiPreInfoRows, taxiProviderText, taxiTariffButtonsFit, taxiDecidedText } from './taxiSheets.tsx';
 
 let done: (() => void) | null = null;
 afterEach(() => {
@@ -24,7 +27,10 @@ function page() {
   return { context: shown.context, settle: () => shown.settle() };
 }
 
-const tariff = { acilis: 5000, km: 3250, dakika: 900, indiBindi: 15000, validFrom: '2026-03-04T22:00:00Z', decidedBy: '', decisionRef: '2026/14', source: 'https://korvu.bel.tr/tarife' };
+const tariffJson = { acilis: 5000, km: 3250, dakika: 900, indiBindi: 15000, validFrom: '2026-03-04T22:00:00Z', decidedBy: '', decisionRef: '2026/14', source: 'https://korvu.bel.tr/tarife' };
+const tariffOf = (json: unknown) => TaxiTariff.fromJson(json) ?? TaxiTariff.empty;
+const tariff = tariffOf(tariffJson);
+const companyOf = (json: unknown) => TaxiCompany.fromJson(json) ?? TaxiCompany.empty;
 
 describe('the tariff sheet', () => {
   it('shows the tariff, the council\'s decision with its date, and both buttons', async () => {
@@ -46,7 +52,7 @@ describe('the tariff sheet', () => {
 
   it('without a link has only "Ön bilgilendirme"', async () => {
     const { context, settle } = page();
-    void showTariffSheet(context, { ...tariff, source: '' }, () => {});
+    void showTariffSheet(context, tariffOf({ ...tariffJson, source: '' }), () => {});
     await settle();
     const sheet = screen.getByRole('dialog');
     expect(within(sheet).queryByRole('button', { name: 'Tarifeyi gör' })).toBeNull();
@@ -58,7 +64,7 @@ describe('the tariff sheet', () => {
     [{ decidedBy: '', decisionRef: '' }, 'Korvu Büyükşehir Belediye Meclisi kararı'],
     [{ decisionRef: '12' }, 'Korvu Büyükşehir Belediye Meclisi kararı (12)'],
   ])('names the decision of %j as %s', (map, text) => {
-    expect(taxiDecidedText(map)).toBe(text);
+    expect(taxiDecidedText(tariffOf(map))).toBe(text);
   });
 
   it.each([
@@ -73,16 +79,16 @@ describe('the tariff sheet', () => {
 
 describe('the pre-information sheet', () => {
   it('has "Rezervasyon" only for a reservation, between "Ek masraf" and "Hizmet bedeli"', () => {
-    const labels = (reservation: boolean) => taxiPreInfoRows({}, reservation, tariff).map((r) => r.label);
+    const labels = (reservation: boolean) => taxiPreInfoRows(TaxiCompany.empty, reservation, tariff).map((r) => r.label);
     expect(labels(false)).toEqual(['Hizmet', 'Aracı hizmet sağlayıcı', 'Ücret', 'Ek masraf', 'Hizmet bedeli', 'Ödeme', 'Şikâyet']);
     expect(labels(true)).toEqual(['Hizmet', 'Aracı hizmet sağlayıcı', 'Ücret', 'Ek masraf', 'Rezervasyon', 'Hizmet bedeli', 'Ödeme', 'Şikâyet']);
   });
 
   it('writes the service in the region with its own locative, and the fare sentence from the tariff, an amount left empty when missing', () => {
-    expect(taxiPreInfoRows({}, false, tariff)[0]!.value).toBe('Korvu’da ruhsatlı ticari taksi ile yolculuk. Taşıma hizmetini taksi verir.');
-    const fare = (t: Record<string, unknown>) => taxiPreInfoRows({}, false, t)[2]!.value;
+    expect(taxiPreInfoRows(TaxiCompany.empty, false, tariff)[0]!.value).toBe('Korvu’da ruhsatlı ticari taksi ile yolculuk. Taşıma hizmetini taksi verir.');
+    const fare = (t: TaxiTariff) => taxiPreInfoRows(TaxiCompany.empty, false, t)[2]!.value;
     expect(fare(tariff)).toBe('Korvu taksimetre tarifesine göre taksimetreden hesaplanır (açılış 50 TL, km 32,50 TL, en az 150 TL). Uygulamadaki tutar tahmindir.');
-    expect(fare({})).toBe('Korvu taksimetre tarifesine göre taksimetreden hesaplanır (açılış , km , en az ). Uygulamadaki tutar tahmindir.');
+    expect(fare(TaxiTariff.empty)).toBe('Korvu taksimetre tarifesine göre taksimetreden hesaplanır (açılış , km , en az ). Uygulamadaki tutar tahmindir.');
   });
 
   it.each([
@@ -90,7 +96,7 @@ describe('the pre-information sheet', () => {
     [{ title: 'Korvum Teknoloji A.Ş. · Korvu', mersis: '0123', vkn: '' }, 'Korvum Teknoloji A.Ş., Korvu, MERSİS 0123'],
     [{ title: 'X A.Ş.', vkn: '99' }, 'X A.Ş., VKN 99'],
   ])('names the provider of %j', (company, text) => {
-    expect(taxiProviderText(company)).toBe(text);
+    expect(taxiProviderText(companyOf(company))).toBe(text);
   });
 
   it('opens with its rows', async () => {
@@ -121,15 +127,28 @@ describe('the legal texts', () => {
       { text: '15 dakika', kept: true },
       { text: '; 3 metre', kept: false },
     ]);
-    render(<TaxiLegalBody doc={{ body_md: 'Ücret 150 TL olur.', version: '2' }} />);
+    render(<TaxiLegalBody doc={TaxiLegalDoc.fromJson({ body_md: 'Ücret 150 TL olur.', version: '2' })} />);
     const kept = screen.getByText('150 TL');
     expect(kept.style.whiteSpace).toBe('nowrap');
     expect(screen.getByText('Sürüm 2')).toBeTruthy();
   });
 
-  it.each([[false], ['x'], [[1]]])('shows "Metin bulunamadı" for %j', (doc) => {
+  it.each([
+    ['no row', ApiResult.ok({ rows: [] })],
+    ['a row that is text', ApiResult.ok({ rows: ['x'] })],
+    ['a row that is a list', ApiResult.ok({ rows: [[1]] })],
+    ['rows that are no list', ApiResult.ok({ rows: 'x' })],
+    ['a failed read', new ApiResult({ ok: false, error: 'network' })],
+  ])('shows "Metin bulunamadı" for %s', async (_name, answer) => {
+    const doc = await loadTaxiDoc('taksi-yolcu-kvkk', async () => answer);
+    expect(doc).toBe(false);
     render(<TaxiLegalBody doc={doc} />);
     expect(screen.getByRole('heading', { name: 'Metin bulunamadı' })).toBeTruthy();
+  });
+
+  it('loads the first row as the document', async () => {
+    const doc = await loadTaxiDoc('taksi-yolcu-kvkk', async () => ApiResult.ok({ rows: [{ doc_key: 'taksi-yolcu-kvkk', title: 'Aydınlatma', body_md: 'Metin.', version: 4 }, { doc_key: 'b' }] }));
+    expect(doc).toEqual({ docKey: 'taksi-yolcu-kvkk', title: 'Aydınlatma', bodyMd: 'Metin.', version: '4' });
   });
 
   it('spins while it loads', () => {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ChangeNotifier, isJsonMap, KrUrlLauncher, parseIsoDateTime, taxiRegionName, textForm, trLocative, type ApiResult, type JsonMap } from '@korvum/core';
+import { ChangeNotifier, KrUrlLauncher, taxiRegionName, trLocative, type ApiResult } from '@korvum/core';
 import {
   showYnSheet,
   tkPlainText,
@@ -20,33 +20,22 @@ import { txMoney } from './trNumber.ts';
 import { txDate } from './txClock.ts';
 import { TaxiFact } from './TaxiFact.tsx';
 import { TaxiKeptText } from './TaxiKeptText.tsx';
+import { TaxiCompany } from '../state/TaxiCompany.ts';
+import { TaxiLegalDoc } from '../state/TaxiLegalDoc.ts';
+import { TaxiTariff } from '../state/TaxiTariff.ts';
 
 const ICON = { taxi: 0xe4fe, route: 0xe53e, wait: 0xe063, receipt: 0xe5ac, decision: 0xe0cc, provider: 0xe1ff, fee: 0xe5b0, complaint: 0xe235, doc: 0xe0cc };
 
-/** The text of a map's entry, "" when missing or null. */
-function textOf(map: JsonMap, key: string): string {
-  const v = map[key];
-  return v === undefined || v === null ? '' : textForm(v);
-}
-
-const amountOf = (map: JsonMap, key: string): number | null => {
-  const v = map[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-};
-
-const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
-
 /** "… Büyükşehir Belediye Meclisi kararı (ref)", the body that decided the tariff. */
-export function taxiDecidedText(tariff: JsonMap): string {
-  const by = textOf(tariff, 'decidedBy');
-  const ref = textOf(tariff, 'decisionRef');
+export function taxiDecidedText(tariff: TaxiTariff): string {
+  const by = tariff.decidedBy;
+  const ref = tariff.decisionRef;
   return `${by !== '' ? by : `${taxiRegionName} Büyükşehir Belediye Meclisi`} kararı${ref !== '' ? ` (${ref})` : ''}`;
 }
 
 /** The day the tariff took effect in Turkey time ("05.03.2026"), "" when unreadable. */
-function validFromText(tariff: JsonMap): string {
-  const at = parseIsoDateTime(textOf(tariff, 'validFrom'));
-  return at ? txDate(at) : '';
+function validFromText(tariff: TaxiTariff): string {
+  return tariff.validFrom ? txDate(tariff.validFrom) : '';
 }
 
 /** Opens the published tariff: only a web address leaves the app, through the launcher's allow-list. */
@@ -69,10 +58,10 @@ export function taxiTariffButtonsFit(footerWidth: number, labelWidth: number): b
   return (footerWidth - GAP) / 2 >= labelWidth + 32;
 }
 
-function TariffSheet({ tariff, onPreInfo }: { tariff: JsonMap; onPreInfo: () => void }) {
+function TariffSheet({ tariff, onPreInfo }: { tariff: TaxiTariff; onPreInfo: () => void }) {
   const sheet = useKrSheet();
   const { width } = useYnScreen();
-  const source = textOf(tariff, 'source');
+  const source = tariff.source;
   const hasLink = source !== '';
   const valid = validFromText(tariff);
   const decided = `${tkPlainText(taxiDecidedText(tariff))}${valid !== '' ? `, yürürlük tarihi ${valid}` : ''}`;
@@ -98,10 +87,10 @@ function TariffSheet({ tariff, onPreInfo }: { tariff: JsonMap; onPreInfo: () => 
   return (
     <YnSheetFrame title="Tahmini fiyat nasıl hesaplanır?" footer={footer}>
       <YnList>
-        <TaxiFact icon={ICON.taxi} label="Açılış" value={txMoney(amountOf(tariff, 'acilis'))} />
-        <TaxiFact icon={ICON.route} label="Km başına" value={txMoney(amountOf(tariff, 'km'))} />
-        <TaxiFact icon={ICON.wait} label="Yavaş trafikte ve beklemede dakikası" value={txMoney(amountOf(tariff, 'dakika'))} />
-        <TaxiFact icon={ICON.receipt} label="En az (indi-bindi)" value={txMoney(amountOf(tariff, 'indiBindi'))} />
+        <TaxiFact icon={ICON.taxi} label="Açılış" value={txMoney(tariff.acilis)} />
+        <TaxiFact icon={ICON.route} label="Km başına" value={txMoney(tariff.km)} />
+        <TaxiFact icon={ICON.wait} label="Yavaş trafikte ve beklemede dakikası" value={txMoney(tariff.dakika)} />
+        <TaxiFact icon={ICON.receipt} label="En az (indi-bindi)" value={txMoney(tariff.indiBindi)} />
         <TaxiFact icon={ICON.decision} label="Karar" value={decided} />
       </YnList>
       <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), margin: '12px 0 0' }}>
@@ -115,28 +104,26 @@ function TariffSheet({ tariff, onPreInfo }: { tariff: JsonMap; onPreInfo: () => 
  * How the estimate is made, with the tariff in force. "Tarifeyi gör" (only with a "source" link) opens the
  * published tariff and leaves the sheet open; "Ön bilgilendirme" closes it and calls `onPreInfo`.
  */
-export async function showTariffSheet(context: KrContext | null, tariff: unknown, onPreInfo: () => void): Promise<void> {
-  const map = mapOf(tariff);
-  await showYnSheet(context, () => <TariffSheet tariff={map} onPreInfo={onPreInfo} />, { label: 'Tahmini fiyat nasıl hesaplanır?' });
+export async function showTariffSheet(context: KrContext | null, tariff: TaxiTariff | null, onPreInfo: () => void): Promise<void> {
+  const shown = tariff ?? TaxiTariff.empty;
+  await showYnSheet(context, () => <TariffSheet tariff={shown} onPreInfo={onPreInfo} />, { label: 'Tahmini fiyat nasıl hesaplanır?' });
 }
 
 /** The intermediary provider: the company's title (else the placeholder), its MERSİS and tax numbers when known. */
-export function taxiProviderText(company: JsonMap): string {
-  const title = textOf(company, 'title');
-  const mersis = textOf(company, 'mersis');
-  const vkn = textOf(company, 'vkn');
+export function taxiProviderText(company: TaxiCompany): string {
+  const { title, mersis, vkn } = company;
   return `${title !== '' ? tkPlainText(title) : 'Korvum (unvan ve MERSİS / VKN şirket kurulunca eklenecek)'}${mersis !== '' ? `, MERSİS ${mersis}` : ''}${vkn !== '' ? `, VKN ${vkn}` : ''}`;
 }
 
 /** The rows of the pre-information sheet, in order; "Rezervasyon" only for a reservation. */
-export function taxiPreInfoRows(company: JsonMap, reservation: boolean, tariff: JsonMap): { icon: number; label: string; value: string }[] {
+export function taxiPreInfoRows(company: TaxiCompany, reservation: boolean, tariff: TaxiTariff): { icon: number; label: string; value: string }[] {
   const rows = [
     { icon: ICON.taxi, label: 'Hizmet', value: `${taxiRegionName}’${trLocative(taxiRegionName)} ruhsatlı ticari taksi ile yolculuk. Taşıma hizmetini taksi verir.` },
     { icon: ICON.provider, label: 'Aracı hizmet sağlayıcı', value: taxiProviderText(company) },
     {
       icon: ICON.receipt,
       label: 'Ücret',
-      value: `${taxiRegionName} taksimetre tarifesine göre taksimetreden hesaplanır (açılış ${txMoney(amountOf(tariff, 'acilis'))}, km ${txMoney(amountOf(tariff, 'km'))}, en az ${txMoney(amountOf(tariff, 'indiBindi'))}). Uygulamadaki tutar tahmindir.`,
+      value: `${taxiRegionName} taksimetre tarifesine göre taksimetreden hesaplanır (açılış ${txMoney(tariff.acilis)}, km ${txMoney(tariff.km)}, en az ${txMoney(tariff.indiBindi)}). Uygulamadaki tutar tahmindir.`,
     },
     { icon: ICON.route, label: 'Ek masraf', value: 'Köprü, tünel ve otoyol ücretleri.' },
   ];
@@ -157,8 +144,8 @@ export function taxiPreInfoRows(company: JsonMap, reservation: boolean, tariff: 
 }
 
 /** The facts a passenger is told before the contract. */
-export async function showPreInfoSheet(context: KrContext | null, company: unknown, reservation: boolean, tariff: unknown): Promise<void> {
-  const rows = taxiPreInfoRows(mapOf(company), reservation, mapOf(tariff));
+export async function showPreInfoSheet(context: KrContext | null, company: TaxiCompany | null, reservation: boolean, tariff: TaxiTariff | null): Promise<void> {
+  const rows = taxiPreInfoRows(company ?? TaxiCompany.empty, reservation, tariff ?? TaxiTariff.empty);
   await showYnSheet(
     context,
     () => (
@@ -178,12 +165,12 @@ export async function showPreInfoSheet(context: KrContext | null, company: unkno
 export type TaxiDocRead = (key: string) => Promise<ApiResult>;
 
 /** One legal document by its "doc_key"; false when the read fails or finds none. */
-export async function loadTaxiDoc(key: string, read: TaxiDocRead): Promise<JsonMap | false> {
+export async function loadTaxiDoc(key: string, read: TaxiDocRead): Promise<TaxiLegalDoc | false> {
   const answer = await read(key);
   if (!answer.ok) return false;
   const rows = answer.get('rows');
   const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
-  return isJsonMap(first) ? first : false;
+  return TaxiLegalDoc.fromJson(first) ?? false;
 }
 
 /** A document body's pieces: paragraphs and bullets, "**" marks and heading signs gone, separators plain. */
@@ -198,8 +185,8 @@ export function taxiLegalPieces(body: string): { readonly text: string; readonly
     });
 }
 
-/** A legal document: a spinner while it loads (undefined), "Metin bulunamadı" for anything but a row, else its text. */
-export function TaxiLegalBody({ doc }: { readonly doc: unknown }) {
+/** A legal document: a spinner while it loads (none), "Metin bulunamadı" for false, else its text. */
+export function TaxiLegalBody({ doc }: { readonly doc: TaxiLegalDoc | false | null | undefined }) {
   if (doc === undefined || doc === null) {
     return (
       <div style={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -207,12 +194,12 @@ export function TaxiLegalBody({ doc }: { readonly doc: unknown }) {
       </div>
     );
   }
-  if (!isJsonMap(doc)) return <YnEmpty icon={ICON.doc} title="Metin bulunamadı" />;
-  const version = textOf(doc, 'version');
+  if (doc === false) return <YnEmpty icon={ICON.doc} title="Metin bulunamadı" />;
+  const version = doc.version;
   const style = yt(15, { c: ynPalette.muted, h: 1.45 });
   return (
     <div>
-      {taxiLegalPieces(textOf(doc, 'body_md')).map((p, i) =>
+      {taxiLegalPieces(doc.bodyMd).map((p, i) =>
         p.bullet ? (
           <div key={i} style={{ display: 'flex', alignItems: 'flex-start', gap: 10, marginBottom: 10 }}>
             <span aria-hidden="true" style={{ flex: 'none', width: 5, height: 5, borderRadius: '50%', background: '#9a9a96', marginTop: 9 }} />
@@ -237,14 +224,14 @@ export function taxiLegalTitle(key: string): string {
 }
 
 /** The document as it loads: undefined, then the row or false; set no more once the sheet is gone. */
-class DocValue extends ChangeNotifier<unknown> {
+class DocValue extends ChangeNotifier<TaxiLegalDoc | false | undefined> {
   closed = false;
 
   constructor() {
     super(undefined);
   }
 
-  arrive(value: unknown): void {
+  arrive(value: TaxiLegalDoc | false): void {
     if (!this.closed) this.setValue(value);
   }
 }

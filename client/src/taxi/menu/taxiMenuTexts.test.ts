@@ -1,5 +1,6 @@
 import { TaxiRatingFigures } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
+import { TaxiLegalDoc } from '../state/TaxiLegalDoc.ts';
 import { _ago, _phoneText, _sub, taxiContactAddText, taxiContactReady, taxiContactSame, taxiContactsWire, taxiFigureTexts, taxiLastTripText, taxiLegalPageTitle, taxiProfileLiveTexts, taxiRecentTripSubtitle } from './taxiMenuTexts.ts';
 
 const NOW = new Date(Date.UTC(2026, 11, 27, 0, 30));
@@ -106,6 +107,8 @@ describe('the favourite and legal texts', () => {
   it.each([
     [{ title: '  ' }, 'Taksi koşulları'],
     [{ title: 'Koşullar · 2026' }, 'Koşullar, 2026'],
+    [{ title: null }, 'Taksi koşulları'],
+    [{ title: 2026 }, '2026'],
     [false, 'Taksi koşulları'],
-  ])('a row %j is titled "%s"', (doc, title) => expect(taxiLegalPageTitle(doc, 'Taksi koşulları')).toBe(title));
+  ])('a row %j is titled "%s"', (doc, title) => expect(taxiLegalPageTitle(doc === false ? false : TaxiLegalDoc.fromJson(doc), 'Taksi koşulları')).toBe(title));
 });

@@ -1,6 +1,7 @@
 import { isJsonMap, parseIsoDateTime, textForm, type JsonMap, type TaxiRatingFigures } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
 import { taxiLiveTitle } from '../components/taxiHistoryTexts.ts';
+import type { TaxiLegalDoc } from '../state/TaxiLegalDoc.ts';
 import { txClock, txDate } from '../components/txClock.ts';
 import { trNumber, txMoney } from '../components/trNumber.ts';
 
@@ -100,8 +101,8 @@ export function _sub(entry: JsonMap): string | null {
   return rating === '' ? level : `${level}, ${rating}`;
 }
 
-/** The legal page's title: the row's plain title, else the key's own. */
-export function taxiLegalPageTitle(doc: unknown, fallback: string): string {
-  const title = isJsonMap(doc) ? tkPlainText(txWord(doc['title'])).trim() : '';
+/** The legal page's title: the document's plain title, else the key's own. */
+export function taxiLegalPageTitle(doc: TaxiLegalDoc | false | null, fallback: string): string {
+  const title = doc ? tkPlainText(doc.title).trim() : '';
   return title === '' ? fallback : title;
 }

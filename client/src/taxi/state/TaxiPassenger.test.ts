@@ -21,6 +21,7 @@ describe('TaxiPassenger.fromJson', () => {
     ],
     ['a discount without a percent is none', { discount: { percent: 'ten' } }, { discount: null }],
     ['a card note given as a number reads as its text', { cardNote: 0 }, { cardNote: '0' }],
+    ['the tariff and the provider as records', { tariff: { acilis: '5000' }, company: { title: 'X A.Ş.' } }, { tariff: { acilis: 5000, km: null }, company: { title: 'X A.Ş.', vkn: '' } }],
     ['not a map at all', null, { mode: 'demo', canCall: false }],
   ])('%s', (_name, json, want) => {
     expect(TaxiPassenger.fromJson(json)).toMatchObject(want);

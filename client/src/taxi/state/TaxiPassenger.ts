@@ -1,6 +1,8 @@
-import { isJsonMap, JsonRead, TaxiAppPay, TaxiDiscount, TaxiDiscountInfo, type JsonMap } from '@korvum/core';
+import { isJsonMap, JsonRead, TaxiAppPay, TaxiDiscount, TaxiDiscountInfo } from '@korvum/core';
 import { TaxiReserveSettings } from '../booking/state/TaxiReserveSettings.ts';
+import { TaxiCompany } from './TaxiCompany.ts';
 import { TaxiPassengerSettings } from './TaxiPassengerSettings.ts';
+import { TaxiTariff } from './TaxiTariff.ts';
 
 /** The running trip the passenger state names: the home panel's card that leads to it. */
 export interface TaxiLiveTripCard {
@@ -8,8 +10,6 @@ export interface TaxiLiveTripCard {
   readonly stage: string;
   readonly no: string;
 }
-
-const copy = (v: unknown): JsonMap | null => (isJsonMap(v) ? Object.freeze({ ...v }) : null);
 
 /**
  * The passenger's taxi state: whether and how the passenger may call, the terms check, the reservation and
@@ -28,8 +28,8 @@ export class TaxiPassenger {
     readonly termsNeeded: boolean,
     /** The reservation settings; none when the state gives none. */
     readonly reserve: TaxiReserveSettings | null,
-    /** The tariff, as the tariff note and sheet read it. */
-    readonly tariff: JsonMap | null,
+    /** The tariff; none when the state gives no map. */
+    readonly tariff: TaxiTariff | null,
     readonly discount: TaxiDiscount | null,
     readonly discountInfo: TaxiDiscountInfo | null,
     /** The ride settings; both off when the state gives none. */
@@ -39,8 +39,8 @@ export class TaxiPassenger {
     /** Whether in-app card payment can be used; none when the state does not say. */
     readonly appPay: TaxiAppPay | null,
     readonly liveTrip: TaxiLiveTripCard | null,
-    /** The provider, as the pre-information sheet reads it. */
-    readonly company: JsonMap | null,
+    /** The provider; none when the state gives no map. */
+    readonly company: TaxiCompany | null,
   ) {
     Object.freeze(this);
   }
@@ -57,14 +57,14 @@ export class TaxiPassenger {
       r.b('under18'),
       r.b('termsNeeded'),
       TaxiReserveSettings.fromJson(r.map['reserve']),
-      copy(r.map['tariff']),
+      TaxiTariff.fromJson(r.map['tariff']),
       TaxiDiscount.of(r.map['discount']),
       TaxiDiscountInfo.of(r.map['discountInfo']),
       TaxiPassengerSettings.fromJson(r.map['settings']),
       r.s('cardNote'),
       TaxiAppPay.of(r.map['appPay']),
       trip ? { id: trip.s('id'), stage: trip.s('stage'), no: trip.s('no') } : null,
-      copy(r.map['company']),
+      TaxiCompany.fromJson(r.map['company']),
     );
   }
 

@@ -1,5 +1,6 @@
 import { resWhenText, type JsonMap } from '@korvum/core';
 import type { TaxiReserveRules } from '../../components/taxiReserveSlots.ts';
+import type { TaxiTariff } from '../../state/TaxiTariff.ts';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
 import type { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
 import type { TaxiHomeHost, TaxiHomePorts } from './taxiHomeTypes.ts';
@@ -62,7 +63,7 @@ export class TaxiBookingForm {
     return this.#host.value.passenger?.reserveOn === true;
   }
 
-  get tariff(): JsonMap | null {
+  get tariff(): TaxiTariff | null {
     return this.#host.value.passenger?.tariff ?? null;
   }
 

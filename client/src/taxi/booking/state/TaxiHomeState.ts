@@ -8,6 +8,7 @@ import { TaxiNearbyCars } from './TaxiNearbyCars.ts';
 import { TaxiPinState } from './TaxiPinState.ts';
 import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import type { TaxiReserveRules } from '../../components/taxiReserveSlots.ts';
+import type { TaxiTariff } from '../../state/TaxiTariff.ts';
 import type { TaxiPlace } from './TaxiPlace.ts';
 import type { TaxiQuote } from './TaxiQuote.ts';
 import { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
@@ -451,7 +452,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     return this.#form.reserveOn;
   }
 
-  get tariff(): JsonMap | null {
+  get tariff(): TaxiTariff | null {
     return this.#form.tariff;
   }
 
