@@ -1,6 +1,8 @@
 import { TaxiRatingFigures } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { TaxiLegalDoc } from '../state/TaxiLegalDoc.ts';
+import { TaxiFavoriteDriver } from './state/TaxiFavoriteDriver.ts';
+import { TaxiTrustedContact } from './state/TaxiTrustedContact.ts';
 import { _ago, _phoneText, _sub, taxiContactAddText, taxiContactReady, taxiContactSame, taxiContactsWire, taxiFigureTexts, taxiLastTripText, taxiLegalPageTitle, taxiProfileLiveTexts, taxiRecentTripSubtitle } from './taxiMenuTexts.ts';
 
 const NOW = new Date(Date.UTC(2026, 11, 27, 0, 30));
@@ -80,18 +82,20 @@ describe('the contact rules', () => {
   ])('name "%s" and phone "%s" can be saved: %s', (name, phone, ready) => expect(taxiContactReady(name, phone)).toBe(ready));
 
   it('matches by id, else by phone; nothing when adding', () => {
-    const list = [
+    const list = TaxiTrustedContact.listOf([
       { id: 'a', name: 'A', phone: '+905321112233' },
       { name: 'B', phone: '+905334445566' },
       { id: 'c', name: 'C', phone: '+905334445566' },
-    ];
-    expect(list.filter(taxiContactSame({ id: 'a', phone: 'x' })).map((c) => c.name)).toEqual(['A']);
-    expect(list.filter(taxiContactSame({ phone: '+905334445566' })).map((c) => c.name)).toEqual(['B', 'C']);
+      { id: 7, name: 'D', phone: '+905334445566' },
+    ]);
+    expect(list.filter(taxiContactSame(TaxiTrustedContact.fromJson({ id: 'a', phone: 'x' }))).map((c) => c.name)).toEqual(['A']);
+    expect(list.filter(taxiContactSame(TaxiTrustedContact.fromJson({ id: '7' }))).map((c) => c.name)).toEqual(['D']);
+    expect(list.filter(taxiContactSame(TaxiTrustedContact.fromJson({ phone: '+905334445566' }))).map((c) => c.name)).toEqual(['B', 'C', 'D']);
     expect(list.filter(taxiContactSame(null))).toEqual([]);
   });
 
   it('sends only names and phones', () => {
-    expect(taxiContactsWire([{ id: 'a', name: 'A', phone: '+90', extra: 1 }])).toEqual([{ name: 'A', phone: '+90' }]);
+    expect(taxiContactsWire(TaxiTrustedContact.listOf([{ id: 'a', name: 'A', phone: '+90', extra: 1 }]))).toEqual([{ name: 'A', phone: '+90' }]);
   });
 });
 
@@ -101,8 +105,10 @@ describe('the favourite and legal texts', () => {
     [{ level: 'baslangic', rating: 5 }, 'Puanı 5'],
     [{ level: 'gumus' }, 'Gümüş sürücü'],
     [{ level: 'elit', rating: 4.76 }, 'Elit sürücü, puanı 4,8'],
+    [{ level: 'altin', rating: '4.9' }, 'Altın sürücü, puanı 4,9'],
+    [{ level: 'constructor', rating: 'iyi' }, null],
     [{}, null],
-  ])('%j has the subtitle %s', (entry, text) => expect(_sub(entry)).toBe(text));
+  ])('%j has the subtitle %s', (entry, text) => expect(_sub(TaxiFavoriteDriver.fromJson(entry)!)).toBe(text));
 
   it.each([
     [{ title: '  ' }, 'Taksi koşulları'],

@@ -1,7 +1,9 @@
-import { isJsonMap, parseIsoDateTime, textForm, type JsonMap, type TaxiRatingFigures } from '@korvum/core';
+import { parseIsoDateTime, textForm, type JsonMap, type TaxiRatingFigures } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
 import { taxiLiveTitle } from '../components/taxiHistoryTexts.ts';
 import type { TaxiLegalDoc } from '../state/TaxiLegalDoc.ts';
+import type { TaxiFavoriteDriver } from './state/TaxiFavoriteDriver.ts';
+import type { TaxiTrustedContact } from './state/TaxiTrustedContact.ts';
 import { txClock, txDate } from '../components/txClock.ts';
 import { trNumber, txMoney } from '../components/trNumber.ts';
 
@@ -67,11 +69,11 @@ export function taxiContactAddText(n: number): string {
 }
 
 /** Whether a list entry is the contact being edited: by id, else (a contact without one) by phone; nothing matches when adding. */
-export function taxiContactSame(contact: JsonMap | null): (entry: JsonMap) => boolean {
+export function taxiContactSame(contact: TaxiTrustedContact | null): (entry: TaxiTrustedContact) => boolean {
   if (!contact) return () => false;
-  const id = contact['id'];
-  if (id === undefined || id === null) return (entry) => txWord(entry['phone']) === txWord(contact['phone']);
-  return (entry) => entry['id'] !== undefined && entry['id'] !== null && txWord(entry['id']) === txWord(id);
+  const id = contact.id;
+  if (id === null) return (entry) => entry.phone === contact.phone;
+  return (entry) => entry.id === id;
 }
 
 /** Whether a contact form can be saved: a name that is not blank and at least ten digits in the phone. */
@@ -80,22 +82,17 @@ export function taxiContactReady(name: string, phone: string): boolean {
 }
 
 /** The list as it is sent: each entry's name and phone only. */
-export function taxiContactsWire(list: readonly JsonMap[]): { readonly name: string; readonly phone: string }[] {
-  return list.map((c) => ({ name: txWord(c['name']), phone: txWord(c['phone']) }));
-}
-
-/** Copies of the map items of an answer's list ("contacts", "trips", …); a missing list is empty. */
-export function taxiMapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? (value as unknown[]).filter(isJsonMap).map((m) => ({ ...m })) : [];
+export function taxiContactsWire(list: readonly TaxiTrustedContact[]): { readonly name: string; readonly phone: string }[] {
+  return list.map((c) => ({ name: c.name, phone: c.phone }));
 }
 
 const LEVELS: Readonly<Record<string, string>> = { gumus: 'Gümüş sürücü', altin: 'Altın sürücü', elit: 'Elit sürücü' };
 
 /** A favourite driver's subtitle: the level and the rating, those that are there; none without either. */
-export function _sub(entry: JsonMap): string | null {
-  const level = LEVELS[txWord(entry['level'])] ?? '';
-  const r = entry['rating'];
-  const rating = typeof r === 'number' && Number.isFinite(r) ? `puanı ${trNumber(r, { maxFrac: 1 })}` : '';
+export function _sub(entry: TaxiFavoriteDriver): string | null {
+  const level = Object.hasOwn(LEVELS, entry.level) ? (LEVELS[entry.level] ?? '') : '';
+  const r = entry.rating;
+  const rating = r !== null ? `puanı ${trNumber(r, { maxFrac: 1 })}` : '';
   if (level === '' && rating === '') return null;
   if (level === '') return rating.charAt(0).toLocaleUpperCase('tr') + rating.slice(1);
   return rating === '' ? level : `${level}, ${rating}`;

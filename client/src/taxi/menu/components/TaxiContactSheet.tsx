@@ -1,13 +1,13 @@
-import type { JsonMap } from '@korvum/core';
 import { showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnField, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
-import { _phoneText, taxiContactReady, taxiContactSame, txWord } from '../taxiMenuTexts.ts';
+import { TaxiTrustedContact } from '../state/TaxiTrustedContact.ts';
+import { _phoneText, taxiContactReady, taxiContactSame } from '../taxiMenuTexts.ts';
 
 /** What the sheet reaches of its page. */
 export interface TaxiContactSheetPorts {
   /** Saves the whole list; answers whether it was stored (the page shows the failure). */
-  readonly save: (list: readonly JsonMap[]) => Promise<boolean>;
+  readonly save: (list: readonly TaxiTrustedContact[]) => Promise<boolean>;
   /** Whether the page is still shown. */
   readonly shown: () => boolean;
   readonly toast: (text: string) => void;
@@ -17,7 +17,7 @@ const cut = (max: number) => (next: string) => ([...next].length > max ? [...nex
 const nameCut = cut(40);
 const phoneCut = cut(16);
 
-function ContactSheet({ contact, base, ports, name, phone }: { contact: JsonMap | null; base: readonly JsonMap[]; ports: TaxiContactSheetPorts; name: YnTextController; phone: YnTextController }) {
+function ContactSheet({ contact, base, ports, name, phone }: { contact: TaxiTrustedContact | null; base: readonly TaxiTrustedContact[]; ports: TaxiContactSheetPorts; name: YnTextController; phone: YnTextController }) {
   const sheet = useKrSheet();
   const [busy, setBusy] = useState(false);
   const nameText = useStore(name);
@@ -30,9 +30,9 @@ function ContactSheet({ contact, base, ports, name, phone }: { contact: JsonMap 
     [],
   );
   const same = taxiContactSame(contact);
-  const entry = (): JsonMap => ({ name: name.text.trim(), phone: phone.text.trim() });
+  const entry = (): TaxiTrustedContact => TaxiTrustedContact.typed(name.text.trim(), phone.text.trim());
 
-  const run = async (list: readonly JsonMap[], message: string) => {
+  const run = async (list: readonly TaxiTrustedContact[], message: string) => {
     setBusy(true);
     const ok = await ports.save(list);
     if (!open.current) return;
@@ -83,9 +83,9 @@ function ContactSheet({ contact, base, ports, name, phone }: { contact: JsonMap 
  * Adds (no contact) or edits one trusted contact over the base list read as the sheet opened; every change
  * sends the whole list. Completes when the sheet has closed; the fields go a second later.
  */
-export async function showTaxiContactSheet(context: KrContext | null, contact: JsonMap | null, base: readonly JsonMap[], ports: TaxiContactSheetPorts): Promise<void> {
-  const name = new YnTextController(contact ? tkPlainText(txWord(contact['name'])) : '');
-  const phone = new YnTextController(contact ? _phoneText(txWord(contact['phone'])) : '');
+export async function showTaxiContactSheet(context: KrContext | null, contact: TaxiTrustedContact | null, base: readonly TaxiTrustedContact[], ports: TaxiContactSheetPorts): Promise<void> {
+  const name = new YnTextController(contact ? tkPlainText(contact.name) : '');
+  const phone = new YnTextController(contact ? _phoneText(contact.phone) : '');
   const title = contact ? 'Kişiyi düzenle' : 'Güvenilir kişi ekle';
   try {
     await showYnSheet(context, () => <ContactSheet contact={contact} base={base} ports={ports} name={name} phone={phone} />, { label: title });

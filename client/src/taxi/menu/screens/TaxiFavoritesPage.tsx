@@ -1,7 +1,8 @@
-import { publicMediaUrl, type ApiResult, type JsonMap } from '@korvum/core';
+import { publicMediaUrl, type ApiResult } from '@korvum/core';
 import { krToast, tkPlainText, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSegment, YnSmallButton, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { _sub, taxiMapsOf, txWord } from '../taxiMenuTexts.ts';
+import { _sub } from '../taxiMenuTexts.ts';
+import { TaxiFavoriteDriver } from '../state/TaxiFavoriteDriver.ts';
 import { TxActionRow } from '../components/TxActionRow.tsx';
 
 const ICON = { heart: 0xe0f2, shield: 0xe1fe, alert: 0xe077, info: 0xe0f9 };
@@ -13,11 +14,10 @@ export interface TaxiFavoritesApi {
   readonly unblock: (driver: string) => Promise<ApiResult>;
 }
 
-function Row({ entry, favourite, busy, onRemove }: { readonly entry: JsonMap; readonly favourite: boolean; readonly busy: boolean; readonly onRemove: () => void }) {
-  const id = txWord(entry['driverId']);
-  const name = tkPlainText(txWord(entry['name']));
-  const key = entry['photoKey'];
-  const photo = typeof key === 'string' && key !== '' ? publicMediaUrl('avatars', key, 'card') : null;
+function Row({ entry, favourite, busy, onRemove }: { readonly entry: TaxiFavoriteDriver; readonly favourite: boolean; readonly busy: boolean; readonly onRemove: () => void }) {
+  const id = entry.driverId;
+  const name = tkPlainText(entry.name);
+  const photo = entry.photoKey !== null ? publicMediaUrl('avatars', entry.photoKey, 'card') : null;
   return (
     <div data-testid={`tx-fav-${id}`}>
       <TxActionRow
@@ -74,7 +74,7 @@ export function TaxiFavoritesPage({ api }: { readonly api: TaxiFavoritesApi }) {
   };
 
   const favourite = tab === 0;
-  const list = answer ? taxiMapsOf(answer.get(favourite ? 'favorites' : 'blocked')) : [];
+  const list = answer ? TaxiFavoriteDriver.listOf(answer.get(favourite ? 'favorites' : 'blocked')) : [];
   let body;
   if (!answer && error === null) {
     body = (
@@ -88,7 +88,7 @@ export function TaxiFavoritesPage({ api }: { readonly api: TaxiFavoritesApi }) {
     body = (
       <YnList>
         {list.map((entry, i) => {
-          const id = txWord(entry['driverId']);
+          const id = entry.driverId;
           return <Row key={`${id}-${i}`} entry={entry} favourite={favourite} busy={busy.has(id)} onRemove={() => void _remove(id, favourite)} />;
         })}
       </YnList>

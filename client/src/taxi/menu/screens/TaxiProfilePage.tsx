@@ -1,4 +1,4 @@
-import { ChangeNotifier, publicMediaUrl, systemClock, textForm, type JsonMap, type TaxiReservations } from '@korvum/core';
+import { ChangeNotifier, publicMediaUrl, systemClock, type TaxiReservations } from '@korvum/core';
 import { KrGlyph, krCss, krPush, krToast, profileInitials, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiToHome } from '../../components/taxiToHome.ts';
@@ -8,6 +8,7 @@ import type { TaxiPassengerSettingKey } from '../../state/TaxiPassengerSettings.
 import type { TaxiUnread } from '../../state/TaxiUnread.ts';
 import { showTaxiContactSheet } from '../components/TaxiContactSheet.tsx';
 import { TaxiProfileState, type TaxiProfilePorts, type TaxiProfileShown } from '../state/TaxiProfileState.ts';
+import type { TaxiTrustedContact } from '../state/TaxiTrustedContact.ts';
 import { _phoneText, TAXI_CONTACTS_MAX, taxiContactAddText, taxiFigureTexts, taxiLastTripText, taxiProfileLiveTexts, taxiRecentTripSubtitle, taxiTripTo, txWord } from '../taxiMenuTexts.ts';
 
 const YELLOW = 0xfffedf8a;
@@ -87,7 +88,7 @@ function Figures({ shown, context }: { readonly shown: TaxiProfileShown; readonl
   );
 }
 
-function Contacts({ state, shown, onOpen }: { readonly state: TaxiProfileState; readonly shown: TaxiProfileShown; readonly onOpen: (contact: JsonMap | null) => void }) {
+function Contacts({ state, shown, onOpen }: { readonly state: TaxiProfileState; readonly shown: TaxiProfileShown; readonly onOpen: (contact: TaxiTrustedContact | null) => void }) {
   const contacts = shown.contacts;
   let body: ReactNode;
   if (contacts === null && !shown.contactsFailed) body = <Spinner />;
@@ -96,11 +97,11 @@ function Contacts({ state, shown, onOpen }: { readonly state: TaxiProfileState; 
     body = (
       <YnList>
         {contacts.map((c) => {
-          const key = `tx-contact-${c['id'] !== undefined && c['id'] !== null ? textForm(c['id']) : txWord(c['phone'])}`;
-          const name = tkPlainText(txWord(c['name']));
+          const key = `tx-contact-${c.id ?? c.phone}`;
+          const name = tkPlainText(c.name);
           return (
             <div key={key} data-testid={key}>
-              <YnRow leading={<YnAvatar name={name} size={40} />} title={name} subtitle={_phoneText(txWord(c['phone']))} trailing={<KrGlyph code={ICON.phone} size={18} color={ynPalette.faint} />} onTap={() => onOpen(c)} />
+              <YnRow leading={<YnAvatar name={name} size={40} />} title={name} subtitle={_phoneText(c.phone)} trailing={<KrGlyph code={ICON.phone} size={18} color={ynPalette.faint} />} onTap={() => onOpen(c)} />
             </div>
           );
         })}
@@ -256,7 +257,7 @@ export function TaxiProfilePage({ ports, reservations, unread }: TaxiProfilePage
   }, [state, me]);
   const shown = useStore<TaxiProfileShown>(state ?? idle);
 
-  const openSheet = async (contact: JsonMap | null) => {
+  const openSheet = async (contact: TaxiTrustedContact | null) => {
     if (!state) return;
     const base = await state.openContacts(contact);
     if (!base || !state.shown) return;

@@ -1,4 +1,4 @@
-import { ChangeNotifier, textForm } from '@korvum/core';
+import { ChangeNotifier } from '@korvum/core';
 import {
   KrGlyph,
   krGo,
@@ -30,7 +30,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { trNumber } from '../../components/trNumber.ts';
 import { TxActionRow } from '../components/TxActionRow.tsx';
-import { _phoneText, TAXI_CONTACTS_MAX, taxiContactReady, txWord } from '../taxiMenuTexts.ts';
+import { _phoneText, TAXI_CONTACTS_MAX, taxiContactReady } from '../taxiMenuTexts.ts';
 import { TaxiSecurityState, type TaxiSecurityPorts, type TaxiSecurityShown } from '../state/TaxiSecurityState.ts';
 
 const ICON = { user: 0xe462, trash: 0xe18e, night: 0xe158, siren: 0xe2ef, pets: 0xe4f5, bell: 0xe059, alert: 0xe077, shield: 0xe158 };
@@ -109,12 +109,12 @@ function ContactsSection({ state, shown }: { readonly state: TaxiSecurityState; 
     list = (
       <YnList>
         {contacts.map((c, i) => {
-          const name = tkPlainText(txWord(c['name']));
-          const key = c['id'] !== undefined && c['id'] !== null ? textForm(c['id']) : `${txWord(c['phone'])}-${i}`;
+          const name = tkPlainText(c.name);
+          const key = c.id ?? `${c.phone}-${i}`;
           return (
             <div key={key} data-testid={`tx-sec-contact-${key}`}>
               <TxActionRow
-                row={<YnRow leading={<YnAvatar name={name} size={40} />} title={name} subtitle={_phoneText(txWord(c['phone']))} />}
+                row={<YnRow leading={<YnAvatar name={name} size={40} />} title={name} subtitle={_phoneText(c.phone)} />}
                 action={
                   <YnPress label="Sil" onTap={shown.saving ? null : () => void state.remove(c)}>
                     <span style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: shown.saving ? 0.4 : 1 }}>

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaxiLegalDoc } from '../../state/TaxiLegalDoc.ts';
 import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { showTaxiContactSheet } from '../components/TaxiContactSheet.tsx';
+import { TaxiTrustedContact } from '../state/TaxiTrustedContact.ts';
 import { TaxiFavoritesPage } from './TaxiFavoritesPage.tsx';
 import { TaxiLegalPage } from './TaxiLegalPage.tsx';
 import { TaxiPaymentsPage } from './TaxiPaymentsPage.tsx';
@@ -132,7 +133,7 @@ describe('the contact sheet', () => {
   it('"Kaydet" needs a name and ten digits; a refused save keeps what was typed', async () => {
     const save = vi.fn(async () => false);
     const r = show(() => null);
-    act(() => void showTaxiContactSheet(r.context, null, [{ id: 'a', name: 'A', phone: '+905321112233' }], { save, shown: () => true, toast: vi.fn() }));
+    act(() => void showTaxiContactSheet(r.context, null, TaxiTrustedContact.listOf([{ id: 'a', name: 'A', phone: '+905321112233' }]), { save, shown: () => true, toast: vi.fn() }));
     await flush();
     r.settle();
     type('tx-contact-name', '   ');
@@ -146,14 +147,14 @@ describe('the contact sheet', () => {
     expect(saveButton().getAttribute('aria-disabled')).toBeNull();
     act(() => saveButton().click());
     await flush();
-    expect(save).toHaveBeenCalledWith([{ id: 'a', name: 'A', phone: '+905321112233' }, { name: 'Can', phone: '0532 123 45 6' }]);
+    expect(save).toHaveBeenCalledWith([{ id: 'a', name: 'A', phone: '+905321112233' }, { id: null, name: 'Can', phone: '0532 123 45 6' }]);
     expect((within(screen.getByTestId('tx-contact-phone')).getByRole('textbox') as HTMLInputElement).value).toBe('0532 123 45 6');
   });
 
   it('editing shows the stored phone as 05xx; "Sil" asks nothing and drops every entry of that phone', async () => {
     const save = vi.fn(async () => true);
     const toast = vi.fn();
-    const base = [{ name: 'B', phone: '+905334445566' }, { name: 'B2', phone: '+905334445566' }, { id: 'c', name: 'C', phone: '+905321112233' }];
+    const base = TaxiTrustedContact.listOf([{ name: 'B', phone: '+905334445566' }, { name: 'B2', phone: '+905334445566' }, { id: 'c', name: 'C', phone: '+905321112233' }]);
     const r = show(() => null);
     let closed: Promise<void> | undefined;
     act(() => {

@@ -2,6 +2,7 @@ import { ApiResult, Me, TaxiFigures, type JsonMap } from '@korvum/core';
 import { describe, expect, it, vi } from 'vitest';
 import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { TAXI_CONTACT_GONE, TaxiProfileState } from './TaxiProfileState.ts';
+import { TaxiTrustedContact } from './TaxiTrustedContact.ts';
 
 const me = (id: string, first = 'Ada') => Me.fromJson({ exists: true, user: { id, firstName: first } });
 
@@ -111,7 +112,7 @@ describe('opening the contact sheet', () => {
     s.take(me('u1'));
     await s.load();
     taksi.contacts.mockResolvedValueOnce(ApiResult.ok({ contacts: [] }));
-    expect(await s.openContacts({ id: 'c1', phone: '+905321112233' })).toBeNull();
+    expect(await s.openContacts(TaxiTrustedContact.fromJson({ id: 'c1', phone: '+905321112233' }))).toBeNull();
     expect(toast).toHaveBeenLastCalledWith(TAXI_CONTACT_GONE, true);
     expect(s.value.contacts).toEqual([]);
     taksi.contacts.mockResolvedValueOnce(new ApiResult({ ok: false, error: 'network', message: 'Bağlantı yok.' }));
@@ -133,7 +134,7 @@ describe('opening the contact sheet', () => {
     const { s, taksi, toast } = setup();
     s.take(me('u1'));
     await s.load();
-    expect(await s.saveContacts([{ id: 'c1', name: 'Elif', phone: '+905321112233' }, { name: 'Can', phone: '0533 444 55 66' }])).toBe(true);
+    expect(await s.saveContacts(TaxiTrustedContact.listOf([{ id: 'c1', name: 'Elif', phone: '+905321112233' }, { name: 'Can', phone: '0533 444 55 66' }]))).toBe(true);
     expect(taksi.contactsSave.mock.calls[0]![0]).toEqual([{ name: 'Elif', phone: '+905321112233' }, { name: 'Can', phone: '0533 444 55 66' }]);
     const before = s.value.contacts;
     taksi.contactsSave.mockResolvedValueOnce(new ApiResult({ ok: false, error: 'limit', message: 'En fazla 5 güvenilir kişi ekleyebilirsin.' }));

@@ -2,7 +2,8 @@ import { ChangeNotifier, TaxiRatingFigures, type ApiResult, type JsonMap, type M
 import { tkPlainText } from '@korvum/ui';
 import type { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { TaxiPassengerSettings, type TaxiPassengerSettingKey } from '../../state/TaxiPassengerSettings.ts';
-import { taxiContactsWire, taxiContactSame, taxiMapsOf } from '../taxiMenuTexts.ts';
+import { taxiContactsWire, taxiContactSame } from '../taxiMenuTexts.ts';
+import { TaxiTrustedContact } from './TaxiTrustedContact.ts';
 
 /** What the passenger profile shows. */
 export interface TaxiProfileShown {
@@ -12,7 +13,7 @@ export interface TaxiProfileShown {
   /** None until the first trips read answers. */
   readonly trips: readonly JsonMap[] | null;
   /** None until the first contacts read answers. */
-  readonly contacts: readonly JsonMap[] | null;
+  readonly contacts: readonly TaxiTrustedContact[] | null;
   readonly contactsFailed: boolean;
   /** None until the passenger state read answers. */
   readonly settings: TaxiPassengerSettings | null;
@@ -103,7 +104,7 @@ export class TaxiProfileState extends ChangeNotifier<TaxiProfileShown> {
     if (!account) return;
     const answer = await this.p.taksi.contacts();
     if (!this.#same(account)) return;
-    this.#patch(answer.ok ? { contacts: taxiMapsOf(answer.get('contacts')), contactsFailed: false } : { contactsFailed: true });
+    this.#patch(answer.ok ? { contacts: TaxiTrustedContact.listOf(answer.get('contacts')), contactsFailed: false } : { contactsFailed: true });
   }
 
   /** "Yeniden dene" of the contacts note: the spinner, then a new read. */
@@ -132,7 +133,7 @@ export class TaxiProfileState extends ChangeNotifier<TaxiProfileShown> {
    * none when the sheet must not open (contacts never loaded, a read already running, the read failed, or
    * the contact being edited is no longer in the list).
    */
-  async openContacts(contact: JsonMap | null): Promise<JsonMap[] | null> {
+  async openContacts(contact: TaxiTrustedContact | null): Promise<TaxiTrustedContact[] | null> {
     const account = this.value.account;
     if (this.#opening || this.value.contacts === null || !account) return null;
     this.#opening = true;
@@ -143,20 +144,20 @@ export class TaxiProfileState extends ChangeNotifier<TaxiProfileShown> {
         this.#toastError(answer);
         return null;
       }
-      const fresh = taxiMapsOf(answer.get('contacts'));
+      const fresh = TaxiTrustedContact.listOf(answer.get('contacts'));
       this.#patch({ contacts: fresh, contactsFailed: false });
       if (contact && !fresh.some(taxiContactSame(contact))) {
         this.p.toast(TAXI_CONTACT_GONE, true);
         return null;
       }
-      return fresh.map((c) => ({ ...c }));
+      return fresh;
     } finally {
       this.#opening = false;
     }
   }
 
   /** Sends the whole list (names and phones only); the answer becomes the page's list. Answers whether it was stored. */
-  async saveContacts(list: readonly JsonMap[]): Promise<boolean> {
+  async saveContacts(list: readonly TaxiTrustedContact[]): Promise<boolean> {
     const account = this.value.account;
     const answer = await this.p.taksi.contactsSave(taxiContactsWire(list));
     if (this.#gone) return false;
@@ -164,7 +165,7 @@ export class TaxiProfileState extends ChangeNotifier<TaxiProfileShown> {
       this.#toastError(answer);
       return false;
     }
-    if (this.#same(account)) this.#patch({ contacts: taxiMapsOf(answer.get('contacts')) });
+    if (this.#same(account)) this.#patch({ contacts: TaxiTrustedContact.listOf(answer.get('contacts')) });
     return true;
   }
 

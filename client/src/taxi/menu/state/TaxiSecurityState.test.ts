@@ -2,6 +2,9 @@ import { ApiResult, Me } from '@korvum/core';
 import { describe, expect, it, vi } from 'vitest';
 import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { TaxiSecurityState } from './TaxiSecurityState.ts';
+import { TaxiTrustedContact } from './TaxiTrustedContact.ts';
+
+const contact = (json: unknown) => TaxiTrustedContact.fromJson(json)!;
 
 const me = (id: string) => Me.fromJson({ exists: true, user: { id } });
 const fail = (message: string) => new ApiResult({ ok: false, error: 'invalid', message });
@@ -30,11 +33,11 @@ describe('the security page data', () => {
     const { s, taksi, toast, confirm } = setup(list);
     s.take(me('u1'));
     await s.loadContacts();
-    await s.remove({ name: 'B', phone: '+905334445566' });
+    await s.remove(contact({ name: 'B', phone: '+905334445566' }));
     expect(confirm).toHaveBeenCalledWith('B');
     expect(taksi.contactsSave.mock.calls[0]![0].map((c) => c.name)).toEqual(['A', 'C']);
     expect(toast).toHaveBeenLastCalledWith('Silindi.', false);
-    await s.remove({ id: 'a', name: 'A', phone: '+905321112233' });
+    await s.remove(contact({ id: 'a', name: 'A', phone: '+905321112233' }));
     expect(taksi.contactsSave.mock.calls[1]![0].map((c) => c.name)).toEqual(['C']);
   });
 
@@ -42,7 +45,7 @@ describe('the security page data', () => {
     const { s, taksi } = setup([{ id: 'a', name: 'A', phone: '1' }], false);
     s.take(me('u1'));
     await s.loadContacts();
-    await s.remove({ id: 'a', name: 'A' });
+    await s.remove(contact({ id: 'a', name: 'A' }));
     expect(taksi.contactsSave).not.toHaveBeenCalled();
   });
 

@@ -1,13 +1,14 @@
-import { ChangeNotifier, type ApiResult, type JsonMap, type Me, type TaksiApi } from '@korvum/core';
+import { ChangeNotifier, type ApiResult, type Me, type TaksiApi } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
 import type { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { TaxiPassengerSettings, type TaxiPassengerSettingKey } from '../../state/TaxiPassengerSettings.ts';
-import { taxiContactsWire, taxiMapsOf, txWord } from '../taxiMenuTexts.ts';
+import { taxiContactsWire } from '../taxiMenuTexts.ts';
+import { TaxiTrustedContact } from './TaxiTrustedContact.ts';
 
 /** What the security and settings pages show. */
 export interface TaxiSecurityShown {
   readonly account: Me | null;
-  readonly contacts: readonly JsonMap[] | null;
+  readonly contacts: readonly TaxiTrustedContact[] | null;
   readonly contactsFailed: boolean;
   /** None until the passenger state read answers. */
   readonly settings: TaxiPassengerSettings | null;
@@ -81,7 +82,7 @@ export class TaxiSecurityState extends ChangeNotifier<TaxiSecurityShown> {
     const account = this.value.account;
     const answer = await this.p.taksi.contacts();
     if (!this.#same(account)) return;
-    this.#patch(answer.ok ? { contactsFailed: false, contacts: taxiMapsOf(answer.get('contacts')) } : { contactsFailed: true });
+    this.#patch(answer.ok ? { contactsFailed: false, contacts: TaxiTrustedContact.listOf(answer.get('contacts')) } : { contactsFailed: true });
   }
 
   retryContacts(): Promise<void> {
@@ -119,12 +120,12 @@ export class TaxiSecurityState extends ChangeNotifier<TaxiSecurityShown> {
   }
 
   /** Saves the whole list (names and phones only); answers whether it was stored. */
-  async save(list: readonly JsonMap[]): Promise<boolean> {
+  async save(list: readonly TaxiTrustedContact[]): Promise<boolean> {
     this.#patch({ saving: true });
     const answer = await this.p.taksi.contactsSave(taxiContactsWire(list));
     if (this.#gone) return false;
     if (answer.ok) {
-      this.#patch({ saving: false, contacts: taxiMapsOf(answer.get('contacts')) });
+      this.#patch({ saving: false, contacts: TaxiTrustedContact.listOf(answer.get('contacts')) });
       return true;
     }
     this.#patch({ saving: false });
@@ -136,22 +137,19 @@ export class TaxiSecurityState extends ChangeNotifier<TaxiSecurityShown> {
   async add(name: string, phone: string): Promise<boolean> {
     const contacts = this.value.contacts;
     if (!contacts || this.value.saving) return false;
-    const ok = await this.save([...contacts, { name: name.trim(), phone: phone.trim() }]);
+    const ok = await this.save([...contacts, TaxiTrustedContact.typed(name.trim(), phone.trim())]);
     if (ok && !this.#gone) this.p.toast('Eklendi.', false);
     return ok;
   }
 
   /** Asks, then removes the contact (by id, else every entry with its phone). */
-  async remove(contact: JsonMap): Promise<void> {
+  async remove(contact: TaxiTrustedContact): Promise<void> {
     if (!this.value.contacts || this.value.saving) return;
-    const sure = await this.p.confirm(tkPlainText(txWord(contact['name'])));
+    const sure = await this.p.confirm(tkPlainText(contact.name));
     const contacts = this.value.contacts;
     if (!sure || this.#gone || !contacts) return;
-    const id = contact['id'];
-    const keep =
-      id !== undefined && id !== null
-        ? (c: JsonMap) => c['id'] === undefined || c['id'] === null || txWord(c['id']) !== txWord(id)
-        : (c: JsonMap) => txWord(c['phone']) !== txWord(contact['phone']);
+    const id = contact.id;
+    const keep = id !== null ? (c: TaxiTrustedContact) => c.id !== id : (c: TaxiTrustedContact) => c.phone !== contact.phone;
     if (await this.save(contacts.filter(keep))) {
       if (!this.#gone) this.p.toast('Silindi.', false);
     }
