@@ -24,7 +24,7 @@ import {
 } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { YnChatComposer } from '../components/YnChatComposer.tsx';
-import { chatKind, chatText, taxiChatRows, ATTACH_KINDS, type TaxiChatRow } from '../state/taxiChatRows.ts';
+import { chatText, taxiChatRows, ATTACH_KINDS, type TaxiChatRow } from '../state/taxiChatRows.ts';
 import { TaxiChatState, type TaxiChatPorts } from '../state/TaxiChatState.ts';
 import { taxiChatTexts as T } from '../taxiChatTexts.ts';
 import './TaxiChatPage.css';
@@ -310,9 +310,9 @@ function ChatRow({ row, state, fresh, reduce, ports, onRetry }: RowProps) {
       );
     case 'msg': {
       const m = row.message;
-      const kind = chatKind(m);
-      const body = chatText(m['text']);
-      const data = isJsonMap(m['data']) ? m['data'] : {};
+      const kind = m.kind;
+      const body = m.text;
+      const data = m.data;
       const attached = ATTACH_KINDS.has(kind);
       const caption = (kind === 'resim' || kind === 'video') && body !== '📷 Fotoğraf' && body !== '🎬 Video' ? body : null;
       const copy = (self: HTMLElement) => void tkCopyMenu(tk, self, tkCopyText(kind, body, data, caption, ports.mapsWeb()), kind === 'iban' ? 'IBAN kopyalandı' : 'Kopyalandı', row.mine);
@@ -332,7 +332,7 @@ function ChatRow({ row, state, fresh, reduce, ports, onRetry }: RowProps) {
                   data={data}
                   caption={caption}
                   mine={row.mine}
-                  event={isJsonMap(m['event']) ? m['event'] : null}
+                  event={m.event}
                   onAnswer={(answer) => state.answer(row.id, answer)}
                 />
               </div>

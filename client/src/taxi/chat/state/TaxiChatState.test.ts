@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiResult, toDisposable, type JsonMap } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
 import { TaxiChatState, TAXI_CHAT_POLL_MS, type TaxiChatApi } from './TaxiChatState.ts';
-import { taxiChatRows, type TaxiDriverChange } from './taxiChatRows.ts';
+import { TaxiChatMessage } from './TaxiChatMessage.ts';
+import { taxiChatRows, type TaxiChatOut, type TaxiDriverChange } from './taxiChatRows.ts';
 
 const ok = (data: JsonMap = {}) => ApiResult.ok(data);
 const no = (error: string, message = 'Olmadı.') => new ApiResult({ ok: false, error, message });
@@ -164,13 +165,14 @@ describe('TaxiChatState', () => {
 });
 
 describe('taxiChatRows', () => {
+  const rowsOf = (messages: JsonMap[], driverSeen: number | null, changes: readonly TaxiDriverChange[], out: TaxiChatOut | null) => taxiChatRows(TaxiChatMessage.listOf(messages), driverSeen, changes, out);
   const kinds = (rows: ReturnType<typeof taxiChatRows>) => rows.map((r) => (r.type === 'time' || r.type === 'note' || r.type === 'outState' ? `${r.type}:${r.text}` : `${r.type}:${r.key}`));
 
   it('one minute and one side share a time line; a driver change between them splits them', () => {
     const two = [msg('d1', 'surucu', at('10:00', 5)), msg('d2', 'surucu', at('10:00', 40))];
-    expect(kinds(taxiChatRows(two, null, [], null))).toEqual(['msg:m:d1', 'msg:m:d2', 'time:13:00']);
+    expect(kinds(rowsOf(two, null, [], null))).toEqual(['msg:m:d1', 'msg:m:d2', 'time:13:00']);
     const change: TaxiDriverChange[] = [{ at: Date.parse(at('10:00', 20)), taken: true }];
-    expect(kinds(taxiChatRows(two, null, change, null))).toEqual([
+    expect(kinds(rowsOf(two, null, change, null))).toEqual([
       'msg:m:d1',
       'time:13:00',
       'note:Sürücü değişti. Önceki mesajları yeni sürücün görmez.',
@@ -184,17 +186,17 @@ describe('taxiChatRows', () => {
       { at: Date.parse(at('09:00')), taken: false },
       { at: Date.parse(at('11:00')), taken: false },
     ];
-    expect(kinds(taxiChatRows([msg('d1', 'surucu', at('10:00'))], null, changes, null))).toEqual(['msg:m:d1', 'time:13:00', 'note:Sürücü çağrıyı bıraktı. Önceki mesajları yeni sürücün görmez.']);
+    expect(kinds(rowsOf([msg('d1', 'surucu', at('10:00'))], null, changes, null))).toEqual(['msg:m:d1', 'time:13:00', 'note:Sürücü çağrıyı bıraktı. Önceki mesajları yeni sürücün görmez.']);
   });
 
   it('the status sits under the passenger’s last message, call records after it aside: "Görüldü" once the driver read at or after it', () => {
     const mine = msg('y1', 'yolcu', at('10:00'));
     const call = msg('c1', 'surucu', at('10:05'), { kind: 'arama', text: 'Cevapsız arama', call: { state: 'cevapsiz' } });
-    expect(kinds(taxiChatRows([mine, call], null, [], null))).toEqual(['msg:m:y1', 'time:13:00, Gönderildi', 'call:m:c1']);
-    expect(kinds(taxiChatRows([mine], Date.parse(at('10:00')), [], null))).toEqual(['msg:m:y1', 'time:13:00, Görüldü']);
+    expect(kinds(rowsOf([mine, call], null, [], null))).toEqual(['msg:m:y1', 'time:13:00, Gönderildi', 'call:m:c1']);
+    expect(kinds(rowsOf([mine], Date.parse(at('10:00')), [], null))).toEqual(['msg:m:y1', 'time:13:00, Görüldü']);
     // A later driver message, or a row on its way, takes the status away.
-    expect(kinds(taxiChatRows([mine, msg('d1', 'surucu', at('10:01'))], null, [], null))[1]).toBe('time:13:00');
-    expect(kinds(taxiChatRows([mine], null, [], { text: 'x', failed: false, sent: false }))).toEqual(['msg:m:y1', 'time:13:00', 'out:out', 'outState:Gönderiliyor']);
+    expect(kinds(rowsOf([mine, msg('d1', 'surucu', at('10:01'))], null, [], null))[1]).toBe('time:13:00');
+    expect(kinds(rowsOf([mine], null, [], { text: 'x', failed: false, sent: false }))).toEqual(['msg:m:y1', 'time:13:00', 'out:out', 'outState:Gönderiliyor']);
   });
 
   it.each([
@@ -203,7 +205,7 @@ describe('taxiChatRows', () => {
     ['cevapsiz', true],
     ['', true],
   ])('a call ended %j is drawn missed: %s', (state, missed) => {
-    const [row] = taxiChatRows([msg('c1', 'surucu', at('10:00'), { kind: 'arama', text: 'Arama', call: { state } })], null, [], null);
+    const [row] = rowsOf([msg('c1', 'surucu', at('10:00'), { kind: 'arama', text: 'Arama', call: { state } })], null, [], null);
     expect(row).toMatchObject({ type: 'call', missed, text: 'Arama, 13:00' });
   });
 });

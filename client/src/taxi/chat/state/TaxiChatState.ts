@@ -1,5 +1,7 @@
-import { ChangeNotifier, isJsonMap, type ApiResult, type Clock, type Disposable, type JsonMap } from '@korvum/core';
-import { chatKind, chatMine, chatText, chatTime, taxiDriverChanges, type TaxiChatOut, type TaxiDriverChange } from './taxiChatRows.ts';
+import { ChangeNotifier, type ApiResult, type Clock, type Disposable, type JsonMap } from '@korvum/core';
+import { TaxiChatAnswer } from './TaxiChatAnswer.ts';
+import type { TaxiChatMessage } from './TaxiChatMessage.ts';
+import { chatText, taxiDriverChanges, type TaxiChatOut, type TaxiDriverChange } from './taxiChatRows.ts';
 
 export const TAXI_CHAT_POLL_MS = 2500;
 
@@ -30,9 +32,10 @@ export interface TaxiChatPorts {
 
 /** What the page draws, replaced whole on each change. */
 export interface TaxiChatView {
-  readonly chat: JsonMap | null;
+  /** None until the first chat answer. */
+  readonly chat: TaxiChatAnswer | null;
   readonly trip: JsonMap | null;
-  readonly messages: readonly JsonMap[];
+  readonly messages: readonly TaxiChatMessage[];
   readonly out: TaxiChatOut | null;
   readonly fresh: ReadonlySet<string>;
   readonly gone: boolean;
@@ -72,13 +75,12 @@ export class TaxiChatState extends ChangeNotifier<TaxiChatView> {
 
   /** The driver's read time. */
   get driverSeen(): number | null {
-    const seen = this.value.chat?.['seen'];
-    return isJsonMap(seen) ? chatTime(seen['surucu']) : null;
+    return this.value.chat?.driverSeen ?? null;
   }
 
   /** Messaging is open (also before the chat loaded). */
   get open(): boolean {
-    return this.value.chat?.['open'] !== false;
+    return this.value.chat?.open ?? true;
   }
 
   /** A send is in flight. */
@@ -105,28 +107,28 @@ export class TaxiChatState extends ChangeNotifier<TaxiChatView> {
     if (this.#disposed || seq !== this.#loadSeq || this.value.gone) return;
     if (r.ok) {
       this.#authRetried = false;
-      const messages = r.list('messages');
+      const chat = TaxiChatAnswer.fromJson(r.raw);
+      const messages = chat.messages;
       const first = this.value.chat === null;
-      const before = new Set(this.value.messages.map((m) => chatText(m['id'])));
+      const before = new Set(this.value.messages.map((m) => m.id));
       const fresh = new Set(this.value.fresh);
-      if (!first) for (const m of messages) if (!before.has(chatText(m['id'])) && !chatMine(m)) fresh.add(chatText(m['id']));
+      if (!first) for (const m of messages) if (!before.has(m.id) && !m.mine) fresh.add(m.id);
       let out = this.value.out;
       if (out && !out.failed) {
         const arrived =
-          (this.#sentId !== null && messages.some((m) => chatText(m['id']) === this.#sentId)) ||
-          (!first &&
-            messages.some((m) => chatMine(m) && !before.has(chatText(m['id'])) && chatKind(m) === this.#outKind && (this.#outKind !== 'metin' || chatText(m['text']) === out!.text)));
+          (this.#sentId !== null && messages.some((m) => m.id === this.#sentId)) ||
+          (!first && messages.some((m) => m.mine && !before.has(m.id) && m.kind === this.#outKind && (this.#outKind !== 'metin' || m.text === out!.text)));
         if (arrived) {
           out = null;
           this.#sentId = null;
         }
       }
-      this.#set({ chat: r.raw, messages, fresh, out });
+      this.#set({ chat, messages, fresh, out });
       this.#poll?.dispose();
-      this.#poll = r.raw['pending'] === true ? this.#p.clock.setTimeout(() => void this.load(), TAXI_CHAT_POLL_MS) : null;
-      const driver = messages.filter((m) => !chatMine(m)).at(-1);
-      if (driver && chatText(driver['id']) !== this.#lastDriverId) {
-        this.#lastDriverId = chatText(driver['id']);
+      this.#poll = chat.pending ? this.#p.clock.setTimeout(() => void this.load(), TAXI_CHAT_POLL_MS) : null;
+      const driver = messages.filter((m) => !m.mine).at(-1);
+      if (driver && driver.id !== this.#lastDriverId) {
+        this.#lastDriverId = driver.id;
         if (!first) this.seen();
       }
       return;

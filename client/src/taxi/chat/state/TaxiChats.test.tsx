@@ -4,6 +4,7 @@ import { useAccountScope } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TaxiChats, type TaxiChatsPorts } from './TaxiChats.ts';
+import { TaxiChatAnswer } from './TaxiChatAnswer.ts';
 import { taxiChatThread, taxiChatWhen } from './taxiChatThread.ts';
 import { TaxiSupportPage, type TaxiSupportPorts } from '../screens/TaxiSupportPage.tsx';
 
@@ -16,10 +17,13 @@ const trip = (id: string, driver = 'Mehmet Kaya'): JsonMap => ({ id, no: id.repl
 const ok = (data: JsonMap) => ApiResult.ok(data);
 const fail = () => new ApiResult({ ok: false, error: 'network', message: 'Bağlantı yok.' });
 
+/** A thread row from a chat answer as the server sends it. */
+const threadOf = (t: JsonMap, chat: JsonMap, now: number) => taxiChatThread(t, TaxiChatAnswer.fromJson(chat), now);
+
 describe('taxiChatThread', () => {
   it('gives no row without a message, or when every message is dated after the server’s now', () => {
-    expect(taxiChatThread(trip('T1'), { messages: [] }, NOW)).toBeNull();
-    expect(taxiChatThread(trip('T1'), { messages: [msg('surucu', '2026-12-27T10:00:01.000Z'), 'bozuk'] }, NOW)).toBeNull();
+    expect(threadOf(trip('T1'), { messages: [] }, NOW)).toBeNull();
+    expect(threadOf(trip('T1'), { messages: [msg('surucu', '2026-12-27T10:00:01.000Z'), 'bozuk'] }, NOW)).toBeNull();
   });
 
   it('counts the driver’s messages after the passenger’s read time, one exactly at it not among them', () => {
@@ -27,8 +31,8 @@ describe('taxiChatThread', () => {
       messages: [msg('surucu', '2026-12-27T09:00:00.000Z'), msg('surucu', '2026-12-27T09:10:00.000Z'), msg('yolcu', '2026-12-27T09:11:00.000Z'), msg('surucu', '2026-12-27T09:12:00.000Z')],
       seen: { yolcu: '2026-12-27T09:10:00.000Z' },
     };
-    expect(taxiChatThread(trip('T1'), chat, NOW)).toMatchObject({ unread: 1, mine: false, lastAt: Date.parse('2026-12-27T09:12:00.000Z') });
-    expect(taxiChatThread(trip('T1'), { messages: chat.messages }, NOW)!.unread).toBe(3);
+    expect(threadOf(trip('T1'), chat, NOW)).toMatchObject({ unread: 1, mine: false, lastAt: Date.parse('2026-12-27T09:12:00.000Z') });
+    expect(threadOf(trip('T1'), { messages: chat.messages }, NOW)!.unread).toBe(3);
   });
 
   it.each([
@@ -38,11 +42,11 @@ describe('taxiChatThread', () => {
     [{ kind: 'iban', text: '' }, 'IBAN'],
     [{ text: '  Geliyorum.  ' }, 'Geliyorum.'],
   ])('previews %j as %j', (extra, preview) => {
-    expect(taxiChatThread(trip('T1'), { messages: [msg('surucu', '2026-12-27T09:00:00.000Z', extra)] }, NOW)!.preview).toBe(preview);
+    expect(threadOf(trip('T1'), { messages: [msg('surucu', '2026-12-27T09:00:00.000Z', extra)] }, NOW)!.preview).toBe(preview);
   });
 
   it('orders the messages by time, whatever the server’s order, and names a trip without a driver name "Sürücün"', () => {
-    const row = taxiChatThread(trip('T1', '  '), { messages: [msg('yolcu', '2026-12-27T09:30:00.000Z'), msg('surucu', '2026-12-27T09:00:00.000Z')] }, NOW)!;
+    const row = threadOf(trip('T1', '  '), { messages: [msg('yolcu', '2026-12-27T09:30:00.000Z'), msg('surucu', '2026-12-27T09:00:00.000Z')] }, NOW)!;
     expect(row).toMatchObject({ mine: true, driver: 'Sürücün', tripNo: '1' });
   });
 });

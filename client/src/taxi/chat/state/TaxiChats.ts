@@ -1,5 +1,6 @@
 import { ChangeNotifier, type ApiResult, type JsonMap } from '@korvum/core';
 import { chatText } from './taxiChatRows.ts';
+import { TaxiChatAnswer } from './TaxiChatAnswer.ts';
 import { taxiChatThread, type TaxiChatThread } from './taxiChatThread.ts';
 
 /** What the thread store needs: the signed-in user, the trips, one trip's chat, the server clock and the badges. */
@@ -52,7 +53,7 @@ export class TaxiChats extends ChangeNotifier<readonly TaxiChatThread[] | null> 
     const rows: TaxiChatThread[] = [];
     candidates.forEach((t, i) => {
       const answer = answers[i]!;
-      const row = answer.ok ? taxiChatThread(t, answer.raw, now) : null;
+      const row = answer.ok ? taxiChatThread(t, TaxiChatAnswer.fromJson(answer.raw), now) : null;
       if (row) rows.push(row);
     });
     // Newest first; a stable sort keeps the trips' order between equal times.

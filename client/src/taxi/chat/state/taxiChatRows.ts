@@ -1,5 +1,6 @@
 import { isJsonMap, parseIsoDateTime, type JsonMap } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
+import type { TaxiChatMessage } from './TaxiChatMessage.ts';
 import { txClock } from '../../components/txClock.ts';
 
 /** A driver leaving the call at `at`; `taken` once a later driver accepted it. */
@@ -18,7 +19,7 @@ export interface TaxiChatOut {
 /** One row of the chat list, oldest first; `key` keeps a row's state across loads. */
 export type TaxiChatRow =
   | { readonly type: 'call'; readonly key: string; readonly text: string; readonly missed: boolean; readonly top: number }
-  | { readonly type: 'msg'; readonly key: string; readonly id: string; readonly message: JsonMap; readonly mine: boolean; readonly last: boolean; readonly top: number }
+  | { readonly type: 'msg'; readonly key: string; readonly id: string; readonly message: TaxiChatMessage; readonly mine: boolean; readonly last: boolean; readonly top: number }
   | { readonly type: 'time'; readonly key: string; readonly text: string; readonly mine: boolean }
   | { readonly type: 'note'; readonly key: string; readonly text: string }
   | { readonly type: 'out'; readonly key: 'out'; readonly text: string; readonly dim: boolean }
@@ -38,9 +39,6 @@ export function chatTime(v: unknown): number | null {
   const d = parseIsoDateTime(v);
   return d === null ? null : d.getTime();
 }
-
-export const chatKind = (m: JsonMap): string => chatText(m['kind']) || 'metin';
-export const chatMine = (m: JsonMap): boolean => m['side'] === 'yolcu';
 
 /** The driver changes of a trip's `events`: every "surucu_birakti" with a readable time, taken when a later "kabul" follows. */
 export function taxiDriverChanges(trip: JsonMap | null): TaxiDriverChange[] {
@@ -64,11 +62,11 @@ const noteText = (c: TaxiDriverChange) => `${c.taken ? 'Sürücü değişti.' : 
  * The chat's rows, oldest first: groups by side and minute with their time lines, driver change notes, call
  * lines, "Gönderildi"/"Görüldü" under the passenger's last message, and the outgoing row with its line.
  */
-export function taxiChatRows(messages: readonly JsonMap[], driverSeen: number | null, changes: readonly TaxiDriverChange[], out: TaxiChatOut | null): TaxiChatRow[] {
+export function taxiChatRows(messages: readonly TaxiChatMessage[], driverSeen: number | null, changes: readonly TaxiDriverChange[], out: TaxiChatOut | null): TaxiChatRow[] {
   const rows: TaxiChatRow[] = [];
   let candidate = -1;
   messages.forEach((m, i) => {
-    if (chatKind(m) !== 'arama') candidate = i;
+    if (m.kind !== 'arama') candidate = i;
   });
   let cursor = 0;
   const notesBefore = (at: number | null) => {
@@ -79,27 +77,24 @@ export function taxiChatRows(messages: readonly JsonMap[], driverSeen: number | 
     }
   };
   const between = (a: number | null, b: number | null) => a !== null && b !== null && changes.some((c) => c.at >= a && c.at < b);
-  const breaks = (a: JsonMap, b: JsonMap | undefined) => {
-    if (!b || chatKind(b) === 'arama' || chatMine(a) !== chatMine(b)) return true;
-    const ta = chatTime(a['at']);
-    const tb = chatTime(b['at']);
-    return clockOf(ta) !== clockOf(tb) || between(ta, tb);
+  const breaks = (a: TaxiChatMessage, b: TaxiChatMessage | undefined) => {
+    if (!b || b.kind === 'arama' || a.mine !== b.mine) return true;
+    return clockOf(a.at) !== clockOf(b.at) || between(a.at, b.at);
   };
   messages.forEach((m, i) => {
-    const at = chatTime(m['at']);
+    const at = m.at;
     if (at !== null) notesBefore(at);
-    const id = chatText(m['id']);
-    if (chatKind(m) === 'arama') {
-      const call = isJsonMap(m['call']) ? m['call'] : {};
-      const state = chatText(call['state']);
-      const text = tkPlainText(chatText(m['text']));
+    const id = m.id;
+    if (m.kind === 'arama') {
+      const state = m.callState;
+      const text = tkPlainText(m.text);
       rows.push({ type: 'call', key: `m:${id}`, text: at === null ? text : `${text}, ${clockOf(at)}`, missed: state !== 'bitti' && state !== 'basarisiz', top: rows.length === 0 ? 3 : 10 });
       return;
     }
-    const mine = chatMine(m);
+    const mine = m.mine;
     const last = breaks(m, messages[i + 1]);
     const prev = messages[i - 1];
-    const first = !prev || chatKind(prev) === 'arama' || breaks(prev, m);
+    const first = !prev || prev.kind === 'arama' || breaks(prev, m);
     rows.push({ type: 'msg', key: `m:${id}`, id, message: m, mine, last, top: first && rows.length > 0 ? 10 : 3 });
     if (!last) return;
     let text = clockOf(at);

@@ -1,7 +1,9 @@
-import { isJsonMap, trDay, type JsonMap } from '@korvum/core';
+import { trDay, type JsonMap } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
 import { txClock, txDate } from '../../components/txClock.ts';
-import { chatKind, chatText, chatTime } from './taxiChatRows.ts';
+import type { TaxiChatAnswer } from './TaxiChatAnswer.ts';
+import type { TaxiChatMessage } from './TaxiChatMessage.ts';
+import { chatText } from './taxiChatRows.ts';
 
 /** One conversation of the taxi message list. */
 export interface TaxiChatThread {
@@ -21,20 +23,18 @@ export interface TaxiChatThread {
 const labels: Readonly<Record<string, string>> = { resim: 'Fotoğraf', video: 'Video', dosya: 'Dosya', konum: 'Konum', iban: 'IBAN', etkinlik: 'Etkinlik' };
 
 /** A trip's row from its chat answer at the server's now, or null when the chat has no message to show. */
-export function taxiChatThread(trip: JsonMap, chat: JsonMap, nowMs: number): TaxiChatThread | null {
-  const raw = Array.isArray(chat['messages']) ? chat['messages'] : [];
+export function taxiChatThread(trip: JsonMap, chat: TaxiChatAnswer, nowMs: number): TaxiChatThread | null {
   // Oldest first, and never a message dated after the server's now.
-  const shown = raw
-    .filter(isJsonMap)
-    .map((m, i) => ({ m, at: chatTime(m['at']), i }))
-    .filter((x): x is { m: JsonMap; at: number; i: number } => x.at !== null && x.at <= nowMs)
+  const shown = chat.messages
+    .map((m, i) => ({ m, at: m.at, i }))
+    .filter((x): x is { m: TaxiChatMessage; at: number; i: number } => x.at !== null && x.at <= nowMs)
     .sort((a, b) => a.at - b.at || a.i - b.i);
   const newest = shown.at(-1);
   if (!newest) return null;
-  const seen = isJsonMap(chat['seen']) ? chatTime(chat['seen']['yolcu']) : null;
-  const unread = shown.filter((x) => x.m['side'] === 'surucu' && (seen === null || x.at > seen)).length;
-  const kind = chatKind(newest.m);
-  const text = tkPlainText(chatText(newest.m['text'])).trim();
+  const seen = chat.passengerSeen;
+  const unread = shown.filter((x) => x.m.side === 'surucu' && (seen === null || x.at > seen)).length;
+  const kind = newest.m.kind;
+  const text = tkPlainText(newest.m.text).trim();
   const preview = kind === 'arama' ? text || 'Sesli arama' : (labels[kind] ?? text);
   const driver = tkPlainText(chatText(trip['driver'])).trim();
   return {
@@ -42,7 +42,7 @@ export function taxiChatThread(trip: JsonMap, chat: JsonMap, nowMs: number): Tax
     tripNo: chatText(trip['no']),
     driver: driver === '' ? 'Sürücün' : driver,
     preview,
-    mine: newest.m['side'] === 'yolcu',
+    mine: newest.m.mine,
     lastAt: newest.at,
     unread,
   };
