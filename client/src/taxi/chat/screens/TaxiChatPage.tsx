@@ -1,4 +1,4 @@
-import { isJsonMap, withoutBidiOverrides, type JsonMap } from '@korvum/core';
+import { withoutBidiOverrides, type JsonMap } from '@korvum/core';
 import {
   KrGlyph,
   KrSheet,
@@ -24,7 +24,8 @@ import {
 } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { YnChatComposer } from '../components/YnChatComposer.tsx';
-import { chatText, taxiChatRows, ATTACH_KINDS, type TaxiChatRow } from '../state/taxiChatRows.ts';
+import { taxiChatRows, ATTACH_KINDS, type TaxiChatRow } from '../state/taxiChatRows.ts';
+import type { TaxiTrip } from '../../state/TaxiTrip.ts';
 import { TaxiChatState, type TaxiChatPorts } from '../state/TaxiChatState.ts';
 import { taxiChatTexts as T } from '../taxiChatTexts.ts';
 import './TaxiChatPage.css';
@@ -68,9 +69,9 @@ function attachmentWord(kind: string): string {
 }
 
 /** The header's line under the driver's name. */
-export function taxiChatSubtitle(trip: JsonMap | null, stage: string): string {
+export function taxiChatSubtitle(trip: TaxiTrip | null, stage: string): string {
   if (!trip) return '';
-  const no = chatText(trip['no']).trim();
+  const no = trip.no.trim();
   const words = stage in T.stages ? T.stages[stage]! : T.ended;
   const text = [no !== '' ? `#${no}` : '', words].filter((s) => s !== '').join(', ');
   return no === '' && text !== '' ? tkUpper(text.slice(0, 1)) + text.slice(1) : text;
@@ -161,10 +162,10 @@ function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly po
   }
 
   const trip = view.trip;
-  const driver = isJsonMap(trip?.['driver']) ? chatText(trip['driver']['name']).trim() : '';
-  const stage = trip ? (trip['sample'] === true ? ports.sampleStage(trip) : chatText(trip['stage'])) : '';
+  const driver = trip?.driver?.name.trim() ?? '';
+  const stage = trip ? (trip.sample ? ports.sampleStage(trip.json) : trip.stage) : '';
   const open = state.open;
-  const canCall = open && trip !== null && trip['sample'] !== true;
+  const canCall = open && trip !== null && !trip.sample;
   const back = () => {
     if (context.navigator?.canPop()) void krBack(context, '/');
     else void krReplace(context, `/taksi/yolculuk/${encodeURIComponent(state.tripId)}`);

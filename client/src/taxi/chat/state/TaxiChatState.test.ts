@@ -53,6 +53,26 @@ describe('TaxiChatState', () => {
     expect(clock.pending).toBe(0);
   });
 
+  it('reads the driver changes from the trip: a left call is taken once a later driver accepts; unreadable events count for nothing', async () => {
+    const { state, api } = setup([ok({ messages: [], seen: { surucu: at('10:03') } })]);
+    const events = [
+      { type: 'surucu_birakti', at: at('10:00') },
+      'bozuk',
+      { type: 'surucu_birakti', at: 'dün' },
+      { type: 'kabul', at: at('10:01') },
+      { type: 'surucu_birakti', at: at('10:02') },
+    ];
+    api.trip = async () => ok({ id: 't1', no: 12, driver: { name: 'Mehmet' }, events });
+    state.start();
+    await flush();
+    expect(state.changes).toEqual([
+      { at: Date.parse(at('10:00')), taken: true },
+      { at: Date.parse(at('10:02')), taken: false },
+    ]);
+    expect(state.value.trip).toMatchObject({ no: '12', driver: { name: 'Mehmet' } });
+    expect([state.driverSeen, state.open]).toEqual([Date.parse(at('10:03')), true]);
+  });
+
   it('a failed load stops the re-poll and keeps what was shown', async () => {
     const { state, clock } = setup([ok({ messages: [msg('d1', 'surucu', at('10:00'))], pending: true }), no('server')]);
     state.start();

@@ -1,4 +1,5 @@
 import { ChangeNotifier, type ApiResult, type Clock, type Disposable, type JsonMap } from '@korvum/core';
+import { TaxiTrip } from '../../state/TaxiTrip.ts';
 import { TaxiChatAnswer } from './TaxiChatAnswer.ts';
 import type { TaxiChatMessage } from './TaxiChatMessage.ts';
 import { chatText, taxiDriverChanges, type TaxiChatOut, type TaxiDriverChange } from './taxiChatRows.ts';
@@ -34,7 +35,8 @@ export interface TaxiChatPorts {
 export interface TaxiChatView {
   /** None until the first chat answer. */
   readonly chat: TaxiChatAnswer | null;
-  readonly trip: JsonMap | null;
+  /** None until the first trip answer. */
+  readonly trip: TaxiTrip | null;
   readonly messages: readonly TaxiChatMessage[];
   readonly out: TaxiChatOut | null;
   readonly fresh: ReadonlySet<string>;
@@ -70,7 +72,7 @@ export class TaxiChatState extends ChangeNotifier<TaxiChatView> {
   }
 
   get changes(): TaxiDriverChange[] {
-    return taxiDriverChanges(this.value.trip);
+    return taxiDriverChanges(this.value.trip?.json ?? null);
   }
 
   /** The driver's read time. */
@@ -151,7 +153,7 @@ export class TaxiChatState extends ChangeNotifier<TaxiChatView> {
   async #loadTrip(): Promise<void> {
     const r = await this.#p.api.trip(this.tripId);
     if (this.#disposed || this.value.gone) return;
-    if (r.ok) this.#set({ trip: r.raw });
+    if (r.ok) this.#set({ trip: TaxiTrip.fromJson(r.raw) });
     else if (this.#notMine(r)) this.#goneNow();
   }
 
