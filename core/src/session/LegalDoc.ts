@@ -1,18 +1,22 @@
 import { JsonRead } from '../result/JsonRead.ts';
 
-/** One legal text the registration screen links to. */
+/** One legal text: the registration screen links to it by key and title; the taxi texts show its body. */
 export class LegalDoc {
   constructor(
     readonly key: string,
     readonly title: string,
+    /** The body in light markup (paragraphs, "- " bullets, "**" marks, "#" headings); "" when not read. */
+    readonly body = '',
+    /** "" when absent. */
+    readonly version = '',
   ) {
     Object.freeze(this);
   }
 
-  /** A row of "legal_documents" ("doc_key", "title"). */
+  /** A row of "legal_documents" ("doc_key", "title", "body_md", "version"). */
   static fromJson(row: unknown): LegalDoc {
     const r = new JsonRead(row);
-    return new LegalDoc(r.s('doc_key'), r.s('title'));
+    return new LegalDoc(r.s('doc_key'), r.s('title'), r.s('body_md'), r.s('version'));
   }
 }
 

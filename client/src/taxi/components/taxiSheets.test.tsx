@@ -2,11 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { showRouter } from '@korvum/ui/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installServices } from '@korvum/core/testing';
-import { ApiResult, provide } from '@korvum/core';
+import { ApiResult, LegalDoc, provide } from '@korvum/core';
 import { panoMeasurer, type PanoTextMeasurer } from '@korvum/ui';
 import { taxiKeptPieces } from './TaxiKeptText.tsx';
 import { TaxiCompany } from '../state/TaxiCompany.ts';
-import { TaxiLegalDoc } from '../state/TaxiLegalDoc.ts';
 import { TaxiTariff } from '../state/TaxiTariff.ts';
 import { loadTaxiDoc, showPreInfoSheet, showTariffSheet, TaxiLegalBody, taxiLegalPieces, taxiPreInfoRows, taxiProviderText, taxiTariffButtonsFit, taxiDecidedText } from './taxiSheets.tsx';
 
@@ -127,7 +126,7 @@ describe('the legal texts', () => {
       { text: '15 dakika', kept: true },
       { text: '; 3 metre', kept: false },
     ]);
-    render(<TaxiLegalBody doc={TaxiLegalDoc.fromJson({ body_md: 'Ücret 150 TL olur.', version: '2' })} />);
+    render(<TaxiLegalBody doc={LegalDoc.fromJson({ body_md: 'Ücret 150 TL olur.', version: '2' })} />);
     const kept = screen.getByText('150 TL');
     expect(kept.style.whiteSpace).toBe('nowrap');
     expect(screen.getByText('Sürüm 2')).toBeTruthy();
@@ -148,7 +147,7 @@ describe('the legal texts', () => {
 
   it('loads the first row as the document', async () => {
     const doc = await loadTaxiDoc('taksi-yolcu-kvkk', async () => ApiResult.ok({ rows: [{ doc_key: 'taksi-yolcu-kvkk', title: 'Aydınlatma', body_md: 'Metin.', version: 4 }, { doc_key: 'b' }] }));
-    expect(doc).toEqual({ docKey: 'taksi-yolcu-kvkk', title: 'Aydınlatma', bodyMd: 'Metin.', version: '4' });
+    expect(doc).toEqual({ key: 'taksi-yolcu-kvkk', title: 'Aydınlatma', body: 'Metin.', version: '4' });
   });
 
   it('spins while it loads', () => {

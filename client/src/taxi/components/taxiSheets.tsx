@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ChangeNotifier, KrUrlLauncher, taxiRegionName, trLocative, type ApiResult } from '@korvum/core';
+import { ChangeNotifier, isJsonMap, KrUrlLauncher, LegalDoc, taxiRegionName, trLocative, type ApiResult } from '@korvum/core';
 import {
   showYnSheet,
   tkPlainText,
@@ -21,7 +21,6 @@ import { txDate } from './txClock.ts';
 import { TaxiFact } from './TaxiFact.tsx';
 import { TaxiKeptText } from './TaxiKeptText.tsx';
 import { TaxiCompany } from '../state/TaxiCompany.ts';
-import { TaxiLegalDoc } from '../state/TaxiLegalDoc.ts';
 import { TaxiTariff } from '../state/TaxiTariff.ts';
 
 const ICON = { taxi: 0xe4fe, route: 0xe53e, wait: 0xe063, receipt: 0xe5ac, decision: 0xe0cc, provider: 0xe1ff, fee: 0xe5b0, complaint: 0xe235, doc: 0xe0cc };
@@ -165,12 +164,12 @@ export async function showPreInfoSheet(context: KrContext | null, company: TaxiC
 export type TaxiDocRead = (key: string) => Promise<ApiResult>;
 
 /** One legal document by its "doc_key"; false when the read fails or finds none. */
-export async function loadTaxiDoc(key: string, read: TaxiDocRead): Promise<TaxiLegalDoc | false> {
+export async function loadTaxiDoc(key: string, read: TaxiDocRead): Promise<LegalDoc | false> {
   const answer = await read(key);
   if (!answer.ok) return false;
   const rows = answer.get('rows');
   const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
-  return TaxiLegalDoc.fromJson(first) ?? false;
+  return isJsonMap(first) ? LegalDoc.fromJson(first) : false;
 }
 
 /** A document body's pieces: paragraphs and bullets, "**" marks and heading signs gone, separators plain. */
@@ -186,7 +185,7 @@ export function taxiLegalPieces(body: string): { readonly text: string; readonly
 }
 
 /** A legal document: a spinner while it loads (none), "Metin bulunamadı" for false, else its text. */
-export function TaxiLegalBody({ doc }: { readonly doc: TaxiLegalDoc | false | null | undefined }) {
+export function TaxiLegalBody({ doc }: { readonly doc: LegalDoc | false | null | undefined }) {
   if (doc === undefined || doc === null) {
     return (
       <div style={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -199,7 +198,7 @@ export function TaxiLegalBody({ doc }: { readonly doc: TaxiLegalDoc | false | nu
   const style = yt(15, { c: ynPalette.muted, h: 1.45 });
   return (
     <div>
-      {taxiLegalPieces(doc.bodyMd).map((p, i) =>
+      {taxiLegalPieces(doc.body).map((p, i) =>
         p.bullet ? (
           <div key={i} style={{ display: 'flex', alignItems: 'flex-start', gap: 10, marginBottom: 10 }}>
             <span aria-hidden="true" style={{ flex: 'none', width: 5, height: 5, borderRadius: '50%', background: '#9a9a96', marginTop: 9 }} />
@@ -224,14 +223,14 @@ export function taxiLegalTitle(key: string): string {
 }
 
 /** The document as it loads: undefined, then the row or false; set no more once the sheet is gone. */
-class DocValue extends ChangeNotifier<TaxiLegalDoc | false | undefined> {
+class DocValue extends ChangeNotifier<LegalDoc | false | undefined> {
   closed = false;
 
   constructor() {
     super(undefined);
   }
 
-  arrive(value: TaxiLegalDoc | false): void {
+  arrive(value: LegalDoc | false): void {
     if (!this.closed) this.setValue(value);
   }
 }

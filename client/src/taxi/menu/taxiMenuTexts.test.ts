@@ -1,6 +1,5 @@
-import { TaxiRatingFigures } from '@korvum/core';
+import { LegalDoc, TaxiRatingFigures } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
-import { TaxiLegalDoc } from '../state/TaxiLegalDoc.ts';
 import { TaxiFavoriteDriver } from './state/TaxiFavoriteDriver.ts';
 import { TaxiTrustedContact } from './state/TaxiTrustedContact.ts';
 import { _ago, _phoneText, _sub, taxiContactAddText, taxiContactReady, taxiContactSame, taxiContactsWire, taxiFigureTexts, taxiLastTripText, taxiLegalPageTitle, taxiProfileLiveTexts, taxiRecentTripSubtitle } from './taxiMenuTexts.ts';
@@ -116,5 +115,5 @@ describe('the favourite and legal texts', () => {
     [{ title: null }, 'Taksi koşulları'],
     [{ title: 2026 }, '2026'],
     [false, 'Taksi koşulları'],
-  ])('a row %j is titled "%s"', (doc, title) => expect(taxiLegalPageTitle(doc === false ? false : TaxiLegalDoc.fromJson(doc), 'Taksi koşulları')).toBe(title));
+  ])('a row %j is titled "%s"', (doc, title) => expect(taxiLegalPageTitle(doc === false ? false : LegalDoc.fromJson(doc), 'Taksi koşulları')).toBe(title));
 });

@@ -1,7 +1,6 @@
-import { parseIsoDateTime, textForm, type JsonMap, type TaxiRatingFigures } from '@korvum/core';
+import { parseIsoDateTime, textForm, type JsonMap, type LegalDoc, type TaxiRatingFigures } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
 import { taxiLiveTitle } from '../components/taxiHistoryTexts.ts';
-import type { TaxiLegalDoc } from '../state/TaxiLegalDoc.ts';
 import type { TaxiFavoriteDriver } from './state/TaxiFavoriteDriver.ts';
 import type { TaxiTrustedContact } from './state/TaxiTrustedContact.ts';
 import { txClock, txDate } from '../components/txClock.ts';
@@ -99,7 +98,7 @@ export function _sub(entry: TaxiFavoriteDriver): string | null {
 }
 
 /** The legal page's title: the document's plain title, else the key's own. */
-export function taxiLegalPageTitle(doc: TaxiLegalDoc | false | null, fallback: string): string {
+export function taxiLegalPageTitle(doc: LegalDoc | false | null, fallback: string): string {
   const title = doc ? tkPlainText(doc.title).trim() : '';
   return title === '' ? fallback : title;
 }

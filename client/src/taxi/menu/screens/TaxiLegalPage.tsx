@@ -1,14 +1,14 @@
+import type { LegalDoc } from '@korvum/core';
 import { YnEmpty, YnPage, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TaxiLegalBody, taxiLegalTitle } from '../../components/taxiSheets.tsx';
-import type { TaxiLegalDoc } from '../../state/TaxiLegalDoc.ts';
 import { taxiLegalPageTitle } from '../taxiMenuTexts.ts';
 
 export interface TaxiLegalPageProps {
   /** The document key, checked by the route. */
   readonly docKey: string;
   /** The row of the key, or false when the read failed or found none. */
-  readonly loader: (key: string) => Promise<TaxiLegalDoc | false>;
+  readonly loader: (key: string) => Promise<LegalDoc | false>;
 }
 
 /** "/taksi/metin/:key": one legal text of the taxi service; a failed read offers "Yeniden dene". */
@@ -18,7 +18,7 @@ export function TaxiLegalPage({ docKey, loader }: TaxiLegalPageProps) {
 
 function Legal({ docKey, loader }: TaxiLegalPageProps) {
   // null: loading; the document; false: no text.
-  const [doc, setDoc] = useState<TaxiLegalDoc | false | null>(null);
+  const [doc, setDoc] = useState<LegalDoc | false | null>(null);
   const alive = useRef(true);
   const _read = useCallback(async () => {
     const got = await loader(docKey).catch(() => false as const);

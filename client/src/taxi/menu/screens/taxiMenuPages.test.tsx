@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { ApiResult, Me, type JsonMap } from '@korvum/core';
+import { ApiResult, LegalDoc, Me, type JsonMap } from '@korvum/core';
 import { krToast } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TaxiLegalDoc } from '../../state/TaxiLegalDoc.ts';
 import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { showTaxiContactSheet } from '../components/TaxiContactSheet.tsx';
 import { TaxiTrustedContact } from '../state/TaxiTrustedContact.ts';
@@ -85,14 +84,14 @@ describe('the payments page', () => {
 
 describe('the legal page', () => {
   it('falls back to the key\'s title; "Yeniden dene" shows the spinner before the new answer', async () => {
-    const second = later<TaxiLegalDoc | false>();
-    const loader = vi.fn<(key: string) => Promise<TaxiLegalDoc | false>>().mockResolvedValueOnce(false).mockReturnValueOnce(second.promise);
+    const second = later<LegalDoc | false>();
+    const loader = vi.fn<(key: string) => Promise<LegalDoc | false>>().mockResolvedValueOnce(false).mockReturnValueOnce(second.promise);
     show(() => <TaxiLegalPage docKey="taksi-yolcu-kvkk" loader={loader} />);
     await flush();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toContain('Aydınlatma metni');
     act(() => screen.getByRole('button', { name: 'Yeniden dene' }).click());
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    second.release(TaxiLegalDoc.fromJson({ title: ' ', body_md: 'Metnin kendisi.', version: '3' }) ?? false);
+    second.release(LegalDoc.fromJson({ title: ' ', body_md: 'Metnin kendisi.', version: '3' }));
     await flush();
     expect(screen.getByText('Sürüm 3')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toContain('Aydınlatma metni');
