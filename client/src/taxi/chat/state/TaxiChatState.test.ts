@@ -53,14 +53,14 @@ describe('TaxiChatState', () => {
     expect(clock.pending).toBe(0);
   });
 
-  it('reads the driver changes from the trip: a left call is taken once a later driver accepts; unreadable events count for nothing', async () => {
+  it('reads the driver changes from the trip: a left call is taken once a later driver accepts; a time may be epoch ms, unreadable events count for nothing', async () => {
     const { state, api } = setup([ok({ messages: [], seen: { surucu: at('10:03') } })]);
     const events = [
       { type: 'surucu_birakti', at: at('10:00') },
       'bozuk',
       { type: 'surucu_birakti', at: 'dün' },
       { type: 'kabul', at: at('10:01') },
-      { type: 'surucu_birakti', at: at('10:02') },
+      { type: 'surucu_birakti', at: Date.parse(at('10:02')) },
     ];
     api.trip = async () => ok({ id: 't1', no: 12, driver: { name: 'Mehmet' }, events });
     state.start();

@@ -72,7 +72,7 @@ export class TaxiChatState extends ChangeNotifier<TaxiChatView> {
   }
 
   get changes(): TaxiDriverChange[] {
-    return taxiDriverChanges(this.value.trip?.json ?? null);
+    return taxiDriverChanges(this.value.trip?.events ?? []);
   }
 
   /** The driver's read time. */

@@ -1,5 +1,6 @@
-import { isJsonMap, parseIsoDateTime, type JsonMap } from '@korvum/core';
+import { parseIsoDateTime } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
+import type { TaxiTripEvent } from '../../state/TaxiTripEvent.ts';
 import type { TaxiChatMessage } from './TaxiChatMessage.ts';
 import { txClock } from '../../components/txClock.ts';
 
@@ -41,15 +42,11 @@ export function chatTime(v: unknown): number | null {
 }
 
 /** The driver changes of a trip's `events`: every "surucu_birakti" with a readable time, taken when a later "kabul" follows. */
-export function taxiDriverChanges(trip: JsonMap | null): TaxiDriverChange[] {
-  const events = trip?.['events'];
-  if (!Array.isArray(events)) return [];
+export function taxiDriverChanges(events: readonly TaxiTripEvent[]): TaxiDriverChange[] {
   const out: TaxiDriverChange[] = [];
   events.forEach((e, i) => {
-    if (!isJsonMap(e) || e['type'] !== 'surucu_birakti') return;
-    const at = chatTime(e['at']);
-    if (at === null) return;
-    out.push({ at, taken: events.slice(i + 1).some((l) => isJsonMap(l) && l['type'] === 'kabul') });
+    if (e.type !== 'surucu_birakti' || e.at === null) return;
+    out.push({ at: e.at, taken: events.slice(i + 1).some((l) => l.type === 'kabul') });
   });
   return out;
 }
