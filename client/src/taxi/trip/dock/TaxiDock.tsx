@@ -5,7 +5,7 @@ import { TaxiSearchBar } from '../../components/TaxiSearchBar.tsx';
 import { TaxiTopIcon } from '../../components/TaxiTopIcon.tsx';
 import { taxiSearchWindow, taxiStageCopy, taxiUnreadOf } from '../state/taxiTripView.ts';
 import { taxiDockTexts as t } from './taxiDockTexts.ts';
-import { TAXI_DOCK_HIDDEN, taxiDockId, TaxiDockState, type TaxiDockPorts, type TaxiDockShown } from './TaxiDockState.ts';
+import { TAXI_DOCK_HIDDEN, TaxiDockState, type TaxiDockPorts, type TaxiDockShown } from './TaxiDockState.ts';
 import './TaxiDock.css';
 
 const CHEVRON = 57455;
@@ -87,9 +87,9 @@ export function TaxiDock({ ports, shown, space, orderShown, afterFrame }: TaxiDo
     afterFrame,
   );
   if (!trip || view.stage === null) return null;
-  const id = taxiDockId(trip);
+  const id = trip.id;
   const { title, line } = taxiStageCopy(trip, view.stage);
-  const unread = taxiUnreadOf(trip);
+  const unread = taxiUnreadOf(trip.json);
   const search = view.stage === 'araniyor' ? taxiSearchWindow(trip) : null;
   return (
     <div className={`tx-dock${orderBelow ? '' : ' tx-dock--inset'}`}>

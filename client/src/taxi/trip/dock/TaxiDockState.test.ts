@@ -149,6 +149,7 @@ describe('TaxiDockState', () => {
     await started(r);
     expect(r.calls).toEqual(calls);
     expect(r.dock.value.stage).toBe(calls.length > 1 ? 'geliyor' : null);
+    expect(r.dock.value.trip?.id ?? null).toBe(calls.length > 1 ? '7' : null);
   });
 
   it.each([

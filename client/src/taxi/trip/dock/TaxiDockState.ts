@@ -2,16 +2,15 @@ import {
   ChangeNotifier,
   LiveResource,
   taxiSampleStage,
-  textForm,
   type ApiResult,
   type AppLifecycleSource,
   type Clock,
   type Disposable,
-  type JsonMap,
   type LiveTopicSession,
   type Subscription,
 } from '@korvum/core';
 import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
+import { TaxiTrip } from '../../state/TaxiTrip.ts';
 import { taxiUnreadOf } from '../state/taxiTripView.ts';
 
 /** The stages in which the dock shows a trip. */
@@ -43,7 +42,7 @@ export interface TaxiDockPorts {
 
 /** What the dock draws: the trip in an active stage and that stage, or nothing. */
 export interface TaxiDockShown {
-  readonly trip: JsonMap | null;
+  readonly trip: TaxiTrip | null;
   readonly stage: string | null;
   /** The server time the stage was read at (a sample trip's stage moves with it). */
   readonly at: number;
@@ -51,17 +50,10 @@ export interface TaxiDockShown {
 
 export const TAXI_DOCK_HIDDEN: TaxiDockShown = Object.freeze({ trip: null, stage: null, at: 0 });
 const HIDDEN = TAXI_DOCK_HIDDEN;
-const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
-
-/** A trip's id as text ("" without one). */
-export function taxiDockId(trip: JsonMap): string {
-  return word(trip['id']);
-}
 
 /** The stage of a trip now: a sample trip's by its plan's clock, else its own "stage". */
-export function taxiDockStage(trip: JsonMap, serverNowMs: number): string {
-  const stage = trip['sample'] === true ? taxiSampleStage(trip, serverNowMs) : trip['stage'];
-  return typeof stage === 'string' ? stage : '';
+export function taxiDockStage(trip: TaxiTrip, serverNowMs: number): string {
+  return trip.sample ? (taxiSampleStage(trip.json, serverNowMs) ?? '') : trip.stage;
 }
 
 /**
@@ -130,7 +122,7 @@ export class TaxiDockState extends ChangeNotifier<TaxiDockShown> {
     }
     const answer = await this.#ask(() => this.#p.trip(id));
     if (!this.#current(seq)) return;
-    if (answer?.ok) this.#set(answer.raw);
+    if (answer?.ok) this.#set(TaxiTrip.fromJson(answer.raw));
     else if (answer && GONE_WORDS.has(answer.error ?? '')) this.#set(null);
     else this.#keep();
   }
@@ -167,18 +159,18 @@ export class TaxiDockState extends ChangeNotifier<TaxiDockShown> {
   }
 
   /** `_set`: shows an active trip (or hides), notes its unread count, follows its topic and arms the timers. */
-  #set(trip: JsonMap | null): void {
+  #set(trip: TaxiTrip | null): void {
     if (this.#gone) return;
     const now = this.#p.serverNow();
     const stage = trip ? taxiDockStage(trip, now) : null;
     const active = trip !== null && stage !== null && TAXI_DOCK_STAGES.has(stage);
-    if (trip) this.#p.noteUnread(taxiDockId(trip), taxiUnreadOf(trip));
-    this.#follow(active ? taxiDockId(trip) : null);
+    if (trip) this.#p.noteUnread(trip.id, taxiUnreadOf(trip.json));
+    this.#follow(active ? trip.id : null);
     this.#cancelTimers();
     this.setValue(active ? { trip, stage, at: now } : HIDDEN);
     if (!active) return;
     this.#refresh = this.#p.clock.setTimeout(() => void this.load(), REFRESH_MS);
-    if (trip['sample'] === true) this.#armSampleTick();
+    if (trip.sample) this.#armSampleTick();
   }
 
   /** A sample trip's stage runs on the clock: redrawn every second, hidden once it leaves the active stages. */
