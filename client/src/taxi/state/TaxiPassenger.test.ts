@@ -38,10 +38,25 @@ describe('TaxiPassenger.fromJson', () => {
     [{ on: true, accept: true, dispatchLeadMin: 30 }, [true, true, 30]],
     [{ on: 'true', dispatchLeadMin: '20' }, [false, false, 20]],
     [{ dispatchLeadMin: 0 }, [false, false, 15]],
+    [{ dispatchLeadMin: 22.7 }, [false, false, 22]],
+    [{ dispatchLeadMin: true }, [false, false, 15]],
+    [{ dispatchLeadMin: [20] }, [false, false, 15]],
     [null, [false, false, 15]],
   ])('reservation settings %j read as on, accepting, lead minutes %j', (reserve, want) => {
     const p = TaxiPassenger.fromJson({ reserve });
     expect([p.reserveOn, p.reserveAccepts, p.dispatchLeadMin]).toEqual(want);
+  });
+
+  it.each([
+    [{ on: true, minLeadMin: '45', maxDays: 3, slotMin: 10 }, { minLeadMin: 45, maxDays: 3, slotMin: 10 }],
+    [{ on: true }, { minLeadMin: 30, maxDays: 7, slotMin: 5 }],
+    ['on', null],
+    [null, null],
+  ])('reservation settings %j give the time sheet the rules %j', (reserve, want) => {
+    const p = TaxiPassenger.fromJson({ reserve });
+    if (want === null) expect(p.reserve).toBeNull();
+    else expect(p.reserve?.rules).toMatchObject(want);
+    expect(p.withTermsNeeded()).toMatchObject({ reserve: p.reserve, reserveOn: p.reserveOn, dispatchLeadMin: p.dispatchLeadMin });
   });
 
   it('asking for the terms keeps the rest of the state', () => {
