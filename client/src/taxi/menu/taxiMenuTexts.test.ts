@@ -1,5 +1,6 @@
 import { LegalDoc, TaxiRatingFigures } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
+import { TaxiTripEntry } from '../state/TaxiTripEntry.ts';
 import { TaxiFavoriteDriver } from './state/TaxiFavoriteDriver.ts';
 import { TaxiTrustedContact } from './state/TaxiTrustedContact.ts';
 import { _ago, _phoneText, _sub, taxiContactAddText, taxiContactReady, taxiContactSame, taxiContactsWire, taxiFigureTexts, taxiLastTripText, taxiLegalPageTitle, taxiProfileLiveTexts, taxiRecentTripSubtitle } from './taxiMenuTexts.ts';
@@ -59,16 +60,21 @@ describe('the profile rows', () => {
   ])('the add row at %i contacts reads "%s"', (n, text) => expect(taxiContactAddText(n)).toBe(text));
 
   it('a recent trip tells its call time in Turkey time and its total', () => {
-    expect(taxiRecentTripSubtitle({ calledAt: '2025-03-07T18:05:00Z', total: 12550 })).toBe('07.03.2025 21:05, 125,50 TL');
-    expect(taxiRecentTripSubtitle({ total: 12500 })).toBe('125 TL');
-    expect(taxiRecentTripSubtitle({ calledAt: 'x' })).toBeNull();
+    expect(taxiRecentTripSubtitle(TaxiTripEntry.fromJson({ calledAt: '2025-03-07T18:05:00Z', total: 12550 }))).toBe('07.03.2025 21:05, 125,50 TL');
+    expect(taxiRecentTripSubtitle(TaxiTripEntry.fromJson({ total: 12500 }))).toBe('125 TL');
+    expect(taxiRecentTripSubtitle(TaxiTripEntry.fromJson({ total: '12500', calledAt: null }))).toBe('125 TL');
+    expect(taxiRecentTripSubtitle(TaxiTripEntry.fromJson({ calledAt: 'x', total: 'çok' }))).toBeNull();
   });
 
   it.each([
     ['odeme', 'Çarşı', 'Vardın', 'Çarşı yolculuğun devam ediyor'],
     ['onay', '', 'Vardın', 'Yolculuğun devam ediyor'],
     ['geliyor', 'Gar · Merkez', 'Sürücün yolda', 'Gar, Merkez yolculuğun devam ediyor'],
-  ])('a live trip in "%s" to "%s" reads "%s"', (stage, to, title, text) => expect(taxiProfileLiveTexts({ stage, toLabel: to })).toEqual({ title, text }));
+  ])('a live trip in "%s" to "%s" reads "%s"', (stage, to, title, text) => expect(taxiProfileLiveTexts(TaxiTripEntry.fromJson({ stage, toLabel: to }))).toEqual({ title, text }));
+
+  it('a live trip without a label names its destination', () => {
+    expect(taxiProfileLiveTexts(TaxiTripEntry.fromJson({ stage: 'onay', toLabel: ' ', to: 'Gar' })).text).toBe('Gar yolculuğun devam ediyor');
+  });
 });
 
 describe('the contact rules', () => {

@@ -1,6 +1,7 @@
-import { parseIsoDateTime, textForm, type JsonMap, type LegalDoc, type TaxiRatingFigures } from '@korvum/core';
+import { textForm, type LegalDoc, type TaxiRatingFigures } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
 import { taxiLiveTitle } from '../components/taxiHistoryTexts.ts';
+import type { TaxiTripEntry } from '../state/TaxiTripEntry.ts';
 import type { TaxiFavoriteDriver } from './state/TaxiFavoriteDriver.ts';
 import type { TaxiTrustedContact } from './state/TaxiTrustedContact.ts';
 import { txClock, txDate } from '../components/txClock.ts';
@@ -43,22 +44,20 @@ export function taxiLastTripText(figures: TaxiRatingFigures | null, now: Date): 
 }
 
 /** A live trip's card on the profile: the stage's title and the destination's trip going on. */
-export function taxiProfileLiveTexts(trip: JsonMap): { readonly title: string; readonly text: string } {
+export function taxiProfileLiveTexts(trip: TaxiTripEntry): { readonly title: string; readonly text: string } {
   const to = taxiTripTo(trip);
-  return { title: taxiLiveTitle(txWord(trip['stage'])), text: to === '' ? 'Yolculuğun devam ediyor' : `${to} yolculuğun devam ediyor` };
+  return { title: taxiLiveTitle(trip.stage), text: to === '' ? 'Yolculuğun devam ediyor' : `${to} yolculuğun devam ediyor` };
 }
 
-/** Where a trip went: its label, else its "to", in plain form; may be empty. */
-export function taxiTripTo(trip: JsonMap): string {
-  const label = tkPlainText(txWord(trip['toLabel'])).trim();
-  return label !== '' ? label : tkPlainText(txWord(trip['to'])).trim();
+/** Where a trip went (its label, else its "to"), in plain form; may be empty. */
+export function taxiTripTo(trip: TaxiTripEntry): string {
+  return tkPlainText(trip.to).trim();
 }
 
 /** A recent trip's subtitle: its call time in Turkey time and its total, those that are there; none without either. */
-export function taxiRecentTripSubtitle(trip: JsonMap): string | null {
-  const at = parseIsoDateTime(txWord(trip['calledAt']));
-  const total = trip['total'];
-  const parts = [at ? `${txDate(at)} ${txClock(at)}` : '', typeof total === 'number' && Number.isFinite(total) ? txMoney(total) : ''].filter((p) => p !== '');
+export function taxiRecentTripSubtitle(trip: TaxiTripEntry): string | null {
+  const at = trip.calledAt;
+  const parts = [at ? `${txDate(at)} ${txClock(at)}` : '', trip.total !== null ? txMoney(trip.total) : ''].filter((p) => p !== '');
   return parts.length === 0 ? null : parts.join(', ');
 }
 

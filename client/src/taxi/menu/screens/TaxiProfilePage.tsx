@@ -9,7 +9,7 @@ import type { TaxiUnread } from '../../state/TaxiUnread.ts';
 import { showTaxiContactSheet } from '../components/TaxiContactSheet.tsx';
 import { TaxiProfileState, type TaxiProfilePorts, type TaxiProfileShown } from '../state/TaxiProfileState.ts';
 import type { TaxiTrustedContact } from '../state/TaxiTrustedContact.ts';
-import { _phoneText, TAXI_CONTACTS_MAX, taxiContactAddText, taxiFigureTexts, taxiLastTripText, taxiProfileLiveTexts, taxiRecentTripSubtitle, taxiTripTo, txWord } from '../taxiMenuTexts.ts';
+import { _phoneText, TAXI_CONTACTS_MAX, taxiContactAddText, taxiFigureTexts, taxiLastTripText, taxiProfileLiveTexts, taxiRecentTripSubtitle, taxiTripTo } from '../taxiMenuTexts.ts';
 
 const YELLOW = 0xfffedf8a;
 const ICON = {
@@ -32,7 +32,6 @@ const ICON = {
   lock: 0xe10b,
   alert: 0xe077,
 };
-const enc = (v: unknown) => encodeURIComponent(txWord(v));
 
 /** "/taksi" goes back to the taxi home; any other path is pushed. */
 export function _tab(context: KrContext | null, path: string): void {
@@ -139,7 +138,7 @@ function Preferences({ state, shown }: { readonly state: TaxiProfileState; reado
 }
 
 function Recent({ shown, context }: { readonly shown: TaxiProfileShown; readonly context: KrContext | null }) {
-  const recent = (shown.trips ?? []).filter((t) => t['stage'] === 'tamamlandi').slice(0, 2);
+  const recent = (shown.trips ?? []).filter((t) => t.stage === 'tamamlandi').slice(0, 2);
   let body: ReactNode;
   if (shown.trips === null) body = <Spinner />;
   else if (recent.length === 0) body = (
@@ -151,8 +150,8 @@ function Recent({ shown, context }: { readonly shown: TaxiProfileShown; readonly
     body = (
       <YnList>
         {recent.map((t) => (
-          <div key={txWord(t['id'])} data-testid={`tx-profile-trip-${txWord(t['id'])}`}>
-            <YnRow icon={ICON.taxi} title={taxiTripTo(t) || 'Yolculuk'} subtitle={taxiRecentTripSubtitle(t)} chevron onTap={() => void krPush(context, `/taksi/yolculuklarim/${enc(t['id'])}`)} />
+          <div key={t.id} data-testid={`tx-profile-trip-${t.id}`}>
+            <YnRow icon={ICON.taxi} title={taxiTripTo(t) || 'Yolculuk'} subtitle={taxiRecentTripSubtitle(t)} chevron onTap={() => void krPush(context, `/taksi/yolculuklarim/${encodeURIComponent(t.id)}`)} />
           </div>
         ))}
       </YnList>
@@ -277,7 +276,7 @@ export function TaxiProfilePage({ ports, reservations, unread }: TaxiProfilePage
       </YnPage>
     );
   }
-  const live = (shown.trips ?? []).filter((t) => taxiLiveStages.has(txWord(t['stage'])));
+  const live = (shown.trips ?? []).filter((t) => taxiLiveStages.has(t.stage));
   return (
     <YnPage bar={bar} padding={{ top: 14 }} onRefresh={() => state.load()} asColumn>
       <Head shown={shown} />
@@ -285,8 +284,8 @@ export function TaxiProfilePage({ ports, reservations, unread }: TaxiProfilePage
       {live.map((t) => {
         const c = taxiProfileLiveTexts(t);
         return (
-          <div key={txWord(t['id'])} data-testid={`tx-profile-live-${txWord(t['id'])}`} style={{ padding: '12px 20px 0' }}>
-            <YnLiveTripCard title={c.title} text={c.text} onTap={() => void krPush(context, `/taksi/yolculuk/${enc(t['id'])}`)} />
+          <div key={t.id} data-testid={`tx-profile-live-${t.id}`} style={{ padding: '12px 20px 0' }}>
+            <YnLiveTripCard title={c.title} text={c.text} onTap={() => void krPush(context, `/taksi/yolculuk/${encodeURIComponent(t.id)}`)} />
           </div>
         );
       })}

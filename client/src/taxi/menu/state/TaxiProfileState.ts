@@ -1,6 +1,7 @@
-import { ChangeNotifier, TaxiRatingFigures, type ApiResult, type JsonMap, type Me, type TaksiApi, type TaxiFigures } from '@korvum/core';
+import { ChangeNotifier, TaxiRatingFigures, type ApiResult, type Me, type TaksiApi, type TaxiFigures } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
 import type { TaxiPassenger } from '../../state/TaxiPassenger.ts';
+import { TaxiTripEntry } from '../../state/TaxiTripEntry.ts';
 import { TaxiPassengerSettings, type TaxiPassengerSettingKey } from '../../state/TaxiPassengerSettings.ts';
 import { taxiContactsWire, taxiContactSame } from '../taxiMenuTexts.ts';
 import { TaxiTrustedContact } from './TaxiTrustedContact.ts';
@@ -11,7 +12,7 @@ export interface TaxiProfileShown {
   readonly account: Me | null;
   readonly figures: TaxiRatingFigures | null;
   /** None until the first trips read answers. */
-  readonly trips: readonly JsonMap[] | null;
+  readonly trips: readonly TaxiTripEntry[] | null;
   /** None until the first contacts read answers. */
   readonly contacts: readonly TaxiTrustedContact[] | null;
   readonly contactsFailed: boolean;
@@ -88,7 +89,7 @@ export class TaxiProfileState extends ChangeNotifier<TaxiProfileShown> {
         this.#patch({ figures });
       }),
       this.p.taksi.trips().then(([trips, answer]) => {
-        if (answer.ok && this.#same(account)) this.#patch({ trips: trips.map((t) => ({ ...t })) });
+        if (answer.ok && this.#same(account)) this.#patch({ trips: trips.map((t) => TaxiTripEntry.fromJson(t)) });
       }),
       this.loadContacts(),
       this.p.state().then((state) => {
