@@ -89,7 +89,7 @@ export function TaxiDock({ ports, shown, space, orderShown, afterFrame }: TaxiDo
   if (!trip || view.stage === null) return null;
   const id = trip.id;
   const { title, line } = taxiStageCopy(trip, view.stage);
-  const unread = taxiUnreadOf(trip.json);
+  const unread = taxiUnreadOf(trip);
   const search = view.stage === 'araniyor' ? taxiSearchWindow(trip) : null;
   return (
     <div className={`tx-dock${orderBelow ? '' : ' tx-dock--inset'}`}>

@@ -164,7 +164,7 @@ export class TaxiDockState extends ChangeNotifier<TaxiDockShown> {
     const now = this.#p.serverNow();
     const stage = trip ? taxiDockStage(trip, now) : null;
     const active = trip !== null && stage !== null && TAXI_DOCK_STAGES.has(stage);
-    if (trip) this.#p.noteUnread(trip.id, taxiUnreadOf(trip.json));
+    if (trip) this.#p.noteUnread(trip.id, taxiUnreadOf(trip));
     this.#follow(active ? trip.id : null);
     this.#cancelTimers();
     this.setValue(active ? { trip, stage, at: now } : HIDDEN);
