@@ -1,12 +1,10 @@
-import { taxiRegionName, type JsonMap, type TaxiDiscount } from '@korvum/core';
+import { taxiRegionName, type TaxiDiscount } from '@korvum/core';
 import { trNumber } from '../components/trNumber.ts';
 import type { TaxiPassenger } from '../state/TaxiPassenger.ts';
 import type { TaxiTariff } from '../state/TaxiTariff.ts';
 import type { TaxiQuote } from './state/TaxiQuote.ts';
 import type { TaxiReserveQuote } from './state/TaxiReserveQuote.ts';
 import { taxiBookingTexts as T } from './taxiBookingTexts.ts';
-
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** Kuruş as lira in Turkish digits: no decimals for whole lira, else exactly two (12350 gives "123,50"). */
 export function taxiAmount(kurus: number): string {

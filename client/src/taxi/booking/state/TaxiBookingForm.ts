@@ -1,4 +1,4 @@
-import { resWhenText, type JsonMap } from '@korvum/core';
+import { resWhenText } from '@korvum/core';
 import type { TaxiReserveRules } from '../../components/taxiReserveSlots.ts';
 import type { TaxiTariff } from '../../state/TaxiTariff.ts';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';

@@ -1,4 +1,4 @@
-import { type ApiResult, ChangeNotifier, DisposableStore, TaxiAppPay, TaxiDue, type Address, type Disposable, type JsonMap, type KrGeoStatus, type LatLngLite } from '@korvum/core';
+import { type ApiResult, ChangeNotifier, DisposableStore, TaxiAppPay, TaxiDue, type Address, type Disposable, type KrGeoStatus, type LatLngLite } from '@korvum/core';
 import { KrMapController, tkPlainText, type KrInsets } from '@korvum/ui';
 import { taxiCityCenter, taxiKmBetween, TaxiPt } from '../../state/TaxiPt.ts';
 import { TaxiBookingDraft } from './TaxiBookingDraft.ts';
