@@ -2,7 +2,7 @@ import { LegalDoc, TaxiRatingFigures } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { TaxiTripEntry } from '../state/TaxiTripEntry.ts';
 import { TaxiFavoriteDriver } from './state/TaxiFavoriteDriver.ts';
-import { TaxiTrustedContact } from './state/TaxiTrustedContact.ts';
+import { TaxiTrustedContact } from '../state/TaxiTrustedContact.ts';
 import { _ago, _phoneText, _sub, taxiContactAddText, taxiContactReady, taxiContactSame, taxiContactsWire, taxiFigureTexts, taxiLastTripText, taxiLegalPageTitle, taxiProfileLiveTexts, taxiRecentTripSubtitle } from './taxiMenuTexts.ts';
 
 const NOW = new Date(Date.UTC(2026, 11, 27, 0, 30));

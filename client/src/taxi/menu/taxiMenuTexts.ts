@@ -3,7 +3,7 @@ import { tkPlainText } from '@korvum/ui';
 import { taxiLiveTitle } from '../components/taxiHistoryTexts.ts';
 import type { TaxiTripEntry } from '../state/TaxiTripEntry.ts';
 import type { TaxiFavoriteDriver } from './state/TaxiFavoriteDriver.ts';
-import type { TaxiTrustedContact } from './state/TaxiTrustedContact.ts';
+import type { TaxiTrustedContact } from '../state/TaxiTrustedContact.ts';
 import { txClock, txDate } from '../components/txClock.ts';
 import { trNumber, txMoney } from '../components/trNumber.ts';
 

@@ -1,7 +1,7 @@
 import { showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnField, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
-import { TaxiTrustedContact } from '../state/TaxiTrustedContact.ts';
+import { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 import { _phoneText, taxiContactReady, taxiContactSame } from '../taxiMenuTexts.ts';
 
 /** What the sheet reaches of its page. */

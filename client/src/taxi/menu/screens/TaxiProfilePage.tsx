@@ -8,7 +8,7 @@ import type { TaxiPassengerSettingKey } from '../../state/TaxiPassengerSettings.
 import type { TaxiUnread } from '../../state/TaxiUnread.ts';
 import { showTaxiContactSheet } from '../components/TaxiContactSheet.tsx';
 import { TaxiProfileState, type TaxiProfilePorts, type TaxiProfileShown } from '../state/TaxiProfileState.ts';
-import type { TaxiTrustedContact } from '../state/TaxiTrustedContact.ts';
+import type { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 import { _phoneText, TAXI_CONTACTS_MAX, taxiContactAddText, taxiFigureTexts, taxiLastTripText, taxiProfileLiveTexts, taxiRecentTripSubtitle, taxiTripTo } from '../taxiMenuTexts.ts';
 
 const YELLOW = 0xfffedf8a;

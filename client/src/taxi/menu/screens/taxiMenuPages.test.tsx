@@ -5,7 +5,7 @@ import { showRouter } from '@korvum/ui/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { showTaxiContactSheet } from '../components/TaxiContactSheet.tsx';
-import { TaxiTrustedContact } from '../state/TaxiTrustedContact.ts';
+import { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 import { TaxiFavoritesPage } from './TaxiFavoritesPage.tsx';
 import { TaxiLegalPage } from './TaxiLegalPage.tsx';
 import { TaxiPaymentsPage } from './TaxiPaymentsPage.tsx';

@@ -2,7 +2,7 @@ import { ApiResult, Me, TaxiFigures, type JsonMap } from '@korvum/core';
 import { describe, expect, it, vi } from 'vitest';
 import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { TAXI_CONTACT_GONE, TaxiProfileState } from './TaxiProfileState.ts';
-import { TaxiTrustedContact } from './TaxiTrustedContact.ts';
+import { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 
 const me = (id: string, first = 'Ada') => Me.fromJson({ exists: true, user: { id, firstName: first } });
 

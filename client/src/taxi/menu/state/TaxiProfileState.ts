@@ -4,7 +4,7 @@ import type { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { TaxiTripEntry } from '../../state/TaxiTripEntry.ts';
 import { TaxiPassengerSettings, type TaxiPassengerSettingKey } from '../../state/TaxiPassengerSettings.ts';
 import { taxiContactsWire, taxiContactSame } from '../taxiMenuTexts.ts';
-import { TaxiTrustedContact } from './TaxiTrustedContact.ts';
+import { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 
 /** What the passenger profile shows. */
 export interface TaxiProfileShown {

@@ -2,7 +2,7 @@ import { ApiResult, Me } from '@korvum/core';
 import { describe, expect, it, vi } from 'vitest';
 import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { TaxiSecurityState } from './TaxiSecurityState.ts';
-import { TaxiTrustedContact } from './TaxiTrustedContact.ts';
+import { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 
 const contact = (json: unknown) => TaxiTrustedContact.fromJson(json)!;
 

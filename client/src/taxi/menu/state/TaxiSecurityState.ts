@@ -3,7 +3,7 @@ import { tkPlainText } from '@korvum/ui';
 import type { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 import { TaxiPassengerSettings, type TaxiPassengerSettingKey } from '../../state/TaxiPassengerSettings.ts';
 import { taxiContactsWire } from '../taxiMenuTexts.ts';
-import { TaxiTrustedContact } from './TaxiTrustedContact.ts';
+import { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 
 /** What the security and settings pages show. */
 export interface TaxiSecurityShown {

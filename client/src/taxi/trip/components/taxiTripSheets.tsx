@@ -23,7 +23,7 @@ import { YnRedButton } from '../../components/YnTripPanel.tsx';
 import { _placeText } from '../../components/taxiTripTexts.ts';
 import type { TaxiShareLinks } from '../state/TaxiShareLinks.ts';
 import { taxiContactSms, taxiShareText } from '../state/taxiAgain.ts';
-import type { TaxiContact } from '../../state/TaxiContact.ts';
+import type { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
 
 const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
@@ -201,7 +201,7 @@ class ShareRun extends ChangeNotifier<ShareShown> {
   }
 }
 
-function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly trip: TaxiTrip; readonly contacts: readonly TaxiContact[] }) {
+function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly trip: TaxiTrip; readonly contacts: readonly TaxiTrustedContact[] }) {
   const { link } = useStore(run);
   const summary = [trip.driver?.name ?? '', trip.vehicle?.plate ?? '', _placeText(trip.dest)].filter((p) => p !== '').join(', ');
   const text = link ? taxiShareText(trip, link) : '';
@@ -273,7 +273,7 @@ function ShareFoot({ run, shared, share, stop }: { readonly run: ShareRun; reado
 }
 
 /** The share sheet of a live trip: starts sharing on demand, hands the link on, sends it to trusted contacts, stops it. */
-export async function showTaxiShareSheet(context: KrContext | null, contacts: readonly TaxiContact[], reload: () => Promise<void>, trip: TaxiTrip, taksi: TaksiApi, links: TaxiShareLinks): Promise<void> {
+export async function showTaxiShareSheet(context: KrContext | null, contacts: readonly TaxiTrustedContact[], reload: () => Promise<void>, trip: TaxiTrip, taksi: TaksiApi, links: TaxiShareLinks): Promise<void> {
   const id = trip.id;
   const shared = trip.shared;
   const run = new ShareRun({ link: shared ? links.of(id) : null, starting: false, stopping: false, stopped: false });

@@ -26,7 +26,7 @@ import { KrEase, KrLineStyle, KrRidePinLook, KrSearchRings, KrTaxiPinLook, type 
 import { createElement } from 'react';
 import { taxiKmBetween, type TaxiPt } from '../../state/TaxiPt.ts';
 import { TaxiQuote } from '../../booking/state/TaxiQuote.ts';
-import { TaxiContact } from '../../state/TaxiContact.ts';
+import { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 import { TaxiTrip, TaxiTripDriver, TaxiTripVehicle } from '../../state/TaxiTrip.ts';
 import { txMin } from '../../components/trNumber.ts';
 import { taxiAgainOf } from './taxiAgain.ts';
@@ -97,7 +97,7 @@ export interface TaxiTripShown {
   readonly panelH: number;
   /** The passenger shares night rides with the trusted contacts (off until the passenger state has come). */
   readonly nightShare: boolean;
-  readonly contacts: readonly TaxiContact[];
+  readonly contacts: readonly TaxiTrustedContact[];
   /** Raised for a rebuild that changes no field (a new panel key, a chat event). */
   readonly rev: number;
 }
@@ -216,7 +216,7 @@ export class TaxiTripState extends ChangeNotifier<TaxiTripShown> {
       if (!this.#gone && a.ok) this.#set({ nightShare: new JsonRead(a.get('settings')).b('nightShare') });
     });
     void p.taksi.contacts().then((a) => {
-      if (!this.#gone && a.ok) this.#set({ contacts: TaxiContact.listFromJson(a.get('contacts')) });
+      if (!this.#gone && a.ok) this.#set({ contacts: TaxiTrustedContact.listOf(a.get('contacts')) });
     });
     this.#armTick();
     this.#live.start();
