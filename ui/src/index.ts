@@ -457,9 +457,9 @@ export {
   type KrSentryStartOptions,
 } from './sentry/krSentry.ts';
 export { krLiveKitHandlerError, krOfflineNoise, krSentryKeep, krSentryKeepTransaction, krSentryRelease, krWithoutRouteArgs } from './sentry/krSentryFilters.ts';
-export { KrMapKit, useKrMapKit, type KrGoogleMapsPort, type KrMapKitPorts } from './map/KrMapKit.tsx';
-export { krNoStreets, type KrGeoBox, type KrStreetPort } from './map/KrStreetPort.ts';
-export { KrSharedStreets } from './map/KrSharedStreets.ts';
+export { KrMapKit, useKrMapKit, type KrGoogleMapsPort, type KrMapKitPorts } from './mapPorts/KrMapKit.tsx';
+export { krNoStreets, type KrGeoBox, type KrStreetPort } from './mapPorts/KrStreetPort.ts';
+export { KrSharedStreets } from './mapPorts/KrSharedStreets.ts';
 export { KrPickPin, krPaintPickPin, type KrPickPinProps } from './map/KrPickPin.tsx';
 export { KrPinView, type KrPinViewProps } from './map/KrPinView.tsx';
 export { KrPinBitmaps, krBitmapSize, krCanvasPng, krRatioText, type KrPngRender } from './map/KrPinBitmaps.ts';

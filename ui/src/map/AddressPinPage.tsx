@@ -12,7 +12,7 @@ import type { AddressPin } from './AddressPin.ts';
 import { addressPinStatus, addressPinTexts as t, AddressPinPageState, type AddressPinInput } from './AddressPinPageState.ts';
 import { KrMap } from './KrMap.tsx';
 import { KrMapController } from './KrMapController.ts';
-import { useKrMapKit } from './KrMapKit.tsx';
+import { useKrMapKit } from '../mapPorts/KrMapKit.tsx';
 import './AddressPinPage.css';
 
 const light = 0xfff3f3f5;

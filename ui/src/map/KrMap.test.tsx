@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { krPointAt } from './krCameraMath.ts';
 import { KrMap, type KrMapProps } from './KrMap.tsx';
 import { KrMapController } from './KrMapController.ts';
-import { KrMapKit } from './KrMapKit.tsx';
-import { krNoStreets } from './KrStreetPort.ts';
+import { KrMapKit } from '../mapPorts/KrMapKit.tsx';
+import { krNoStreets } from '../mapPorts/KrStreetPort.ts';
 
 const home = new LatLngLite(40.8046, 35.3112);
 let frames: FrameRequestCallback[] = [];

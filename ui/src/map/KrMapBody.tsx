@@ -6,7 +6,7 @@ import { krFreeMiddle, krPointAt } from './krCameraMath.ts';
 import { krZeroInsets } from './krGeometry.ts';
 import { KrMapController } from './KrMapController.ts';
 import type { KrMapProps } from './KrMapProps.ts';
-import { useKrMapKit } from './KrMapKit.tsx';
+import { useKrMapKit } from '../mapPorts/KrMapKit.tsx';
 import { KrPickPin } from './KrPickPin.tsx';
 import { KrMePinLook } from './looks/KrBadgeLooks.ts';
 import { KrCanvasEngineView } from './canvas/KrCanvasEngineView.tsx';

@@ -1,6 +1,6 @@
 import { systemClock, type Clock } from '@korvum/core';
 import { KrEngineStarts } from './KrEngineStarts.ts';
-import type { KrGoogleMapsPort } from './KrMapKit.tsx';
+import type { KrGoogleMapsPort } from '../mapPorts/KrMapKit.tsx';
 
 /** What the warm-up waits on and what it warms. */
 export interface KrMapWarmUpPorts {

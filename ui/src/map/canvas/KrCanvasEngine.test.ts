@@ -3,7 +3,7 @@ import { FakeClock } from '@korvum/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KrCamera } from '../KrCamera.ts';
 import { KrMapController } from '../KrMapController.ts';
-import { krNoStreets } from '../KrStreetPort.ts';
+import { krNoStreets } from '../../mapPorts/KrStreetPort.ts';
 import { krBasemapPalette } from './krBasemapPalette.ts';
 import { KrCanvasEngine } from './KrCanvasEngine.ts';
 import { KrStillCanvas } from './KrStillCanvas.ts';

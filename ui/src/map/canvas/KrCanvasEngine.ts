@@ -10,7 +10,7 @@ import { KrMapEngine } from '../KrMapEngine.ts';
 import type { KrMapOverlay } from '../KrMapOverlay.ts';
 import type { KrMoverView } from '../KrMover.ts';
 import type { KrMapView } from '../KrMapView.ts';
-import type { KrStreetPort } from '../KrStreetPort.ts';
+import type { KrStreetPort } from '../../mapPorts/KrStreetPort.ts';
 import type { KrBasemapPalette } from './krBasemapPalette.ts';
 import { KrMoverCanvas } from './KrMoverCanvas.ts';
 import { KrMoverLayer } from './KrMoverLayer.ts';

@@ -5,7 +5,7 @@ import type { KrMapLook } from '../../look/KrMapLook.ts';
 import { useStore } from '../../state/useStore.ts';
 import type { KrMapController } from '../KrMapController.ts';
 import type { KrMapOverlay } from '../KrMapOverlay.ts';
-import type { KrStreetPort } from '../KrStreetPort.ts';
+import type { KrStreetPort } from '../../mapPorts/KrStreetPort.ts';
 import { krDarkMapGround } from '../../look/krDarkMapStyle.ts';
 import { krLuminance } from '../../look/krColor.ts';
 import { krBasemapPalette } from './krBasemapPalette.ts';

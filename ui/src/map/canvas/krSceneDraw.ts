@@ -4,7 +4,7 @@ import type { KrCamera } from '../KrCamera.ts';
 import { krPointAt, krScreenOf } from '../krCameraMath.ts';
 import type { KrGoogleMarker, KrScenePolyline } from '../KrGoogleScene.ts';
 import type { KrSize } from '../krGeometry.ts';
-import type { KrGeoBox, KrStreetPort } from '../KrStreetPort.ts';
+import type { KrGeoBox, KrStreetPort } from '../../mapPorts/KrStreetPort.ts';
 import type { KrBasemapPalette } from './krBasemapPalette.ts';
 import type { KrStroke } from './KrStrokeLayer.ts';
 

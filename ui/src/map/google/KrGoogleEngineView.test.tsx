@@ -3,8 +3,8 @@ import { FakeMapsLoader } from '@korvum/core/testing';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KrMap } from '../KrMap.tsx';
-import { KrMapKit, type KrMapKitPorts } from '../KrMapKit.tsx';
-import { krNoStreets } from '../KrStreetPort.ts';
+import { KrMapKit, type KrMapKitPorts } from '../../mapPorts/KrMapKit.tsx';
+import { krNoStreets } from '../../mapPorts/KrStreetPort.ts';
 import { FakeGMap, fakeGMapsLibrary } from './FakeGMaps.ts';
 
 const home = new LatLngLite(40.8046, 35.3112);

@@ -6,9 +6,9 @@ import { krDarkMapGround, krDarkMapStyle } from '../../look/krDarkMapStyle.ts';
 import { KrCanvasEngineView } from '../canvas/KrCanvasEngineView.tsx';
 import type { KrCanvasEngine } from '../canvas/KrCanvasEngine.ts';
 import type { KrInsets } from '../krGeometry.ts';
-import type { KrGoogleMapsPort } from '../KrMapKit.tsx';
+import type { KrGoogleMapsPort } from '../../mapPorts/KrMapKit.tsx';
 import type { KrMapController } from '../KrMapController.ts';
-import type { KrStreetPort } from '../KrStreetPort.ts';
+import type { KrStreetPort } from '../../mapPorts/KrStreetPort.ts';
 import { KrGoogleEngine, type KrGMapsLibrary } from './KrGoogleEngine.ts';
 
 export interface KrGoogleEngineViewProps {

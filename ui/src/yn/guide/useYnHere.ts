@@ -1,7 +1,7 @@
 import type { KrLocation, LatLngLite } from '@korvum/core';
 import { homeCenter } from '@korvum/core';
 import { useSyncExternalStore } from 'react';
-import { useKrMapKit } from '../../map/KrMapKit.tsx';
+import { useKrMapKit } from '../../mapPorts/KrMapKit.tsx';
 
 const none = () => () => {};
 
