@@ -365,7 +365,7 @@ export { YnCountBadge, ynCountSpeech, ynCountText } from './yn/YnCountBadge.tsx'
 // Yn kit: guide pages
 export { YnMapCard, type YnMapCardProps } from './yn/guide/YnMapCard.tsx';
 export { ynMapCamera, ynMapKey, type YnMapCameraInput } from './yn/guide/ynMapCamera.ts';
-export { ynPin } from './yn/guide/ynPin.ts';
+export { ynPin, type YnPin } from './yn/guide/ynPin.ts';
 export { YnPlaceHero, type YnPlaceHeroProps } from './yn/guide/YnPlaceHero.tsx';
 export { YnPlaceCard, type YnPlaceCardProps } from './yn/guide/YnPlaceCard.tsx';
 export { YnPairs } from './yn/guide/YnPairs.tsx';
@@ -465,7 +465,7 @@ export { KrPinView, type KrPinViewProps } from './map/KrPinView.tsx';
 export { KrPinBitmaps, krBitmapSize, krCanvasPng, krRatioText, type KrPngRender } from './map/KrPinBitmaps.ts';
 export { KrGoogleScene, type KrDashPattern, type KrGoogleMarker, type KrScenePolyline } from './map/KrGoogleScene.ts';
 export { krDarkMapGround, krDarkMapStyle } from './look/krDarkMapStyle.ts';
-export { KrMiniMap, KrMiniPin, type KrMiniMapProps } from './map/KrMiniMap.tsx';
+export { KrMiniMap, KrMiniPin, type KrMiniMapProps } from './widgets/KrMiniMap.tsx';
 export { AddressPin, type AddressPinSource } from './map/AddressPin.ts';
 export { AddressPinPage, showAddressPin } from './map/AddressPinPage.tsx';
 export { addressPinStatus, AddressPinPageState, krKm1, type AddressPinInput, type AddressPinPorts, type AddressPinSnapshot } from './map/AddressPinPageState.ts';

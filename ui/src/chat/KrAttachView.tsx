@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { showKrLightbox } from '../images/showKrLightbox.tsx';
 import { krText } from '../look/krText.ts';
-import { KrMiniMap, KrMiniPin } from '../map/KrMiniMap.tsx';
+import { KrMiniMap, KrMiniPin } from '../widgets/KrMiniMap.tsx';
 import { useKrContext } from '../router/react/krRouterContexts.ts';
 import { krOpenModal, useKrModal } from '../sheet/krOpenModal.ts';
 import { krToast } from '../toast/krToast.tsx';

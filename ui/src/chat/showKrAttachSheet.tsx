@@ -1,4 +1,4 @@
-import { KrMiniMap, KrMiniPin } from '../map/KrMiniMap.tsx';
+import { KrMiniMap, KrMiniPin } from '../widgets/KrMiniMap.tsx';
 import { LatLngLite, refuse, textForm, withoutBidiOverrides, type ApiResult } from '@korvum/core';
 import { useEffect, useMemo, useState } from 'react';
 import { KrGlyph } from '../icons/KrGlyph.tsx';

@@ -1,5 +1,12 @@
+import type { KrMapLook } from './KrMapLook.ts';
+
 /** The dark look's map ground. */
 export const krDarkMapGround = 0xff121d30;
+
+/** The ground a map drawn on `background` shows under a look: a dark look's own ground in place of the kit's dark one. */
+export function krMapGround(background: number, look: KrMapLook): number {
+  return background === krDarkMapGround && look.dark && look.background !== null ? look.background : background;
+}
 
 /** The dark look's map style: night ground, muted labels, dark roads and water, no icons, parcels, places or transit. */
 export const krDarkMapStyle: string = JSON.stringify([

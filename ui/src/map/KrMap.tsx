@@ -1,6 +1,6 @@
 import { krLaterKit } from '../later/krLaterPage.tsx';
 import { krCss } from '../look/krColor.ts';
-import { krDarkMapGround } from '../look/krDarkMapStyle.ts';
+import { krDarkMapGround, krMapGround } from '../look/krDarkMapStyle.ts';
 import { useKrLook } from '../look/KrLookScope.tsx';
 import type { KrMapProps } from './KrMapProps.ts';
 
@@ -15,7 +15,7 @@ const KrMapBody = krLaterKit(() => import('./KrMapBody.tsx').then((m) => m.defau
 export function KrMap(props: KrMapProps) {
   const mapLook = useKrLook().mapLook;
   const background = props.background ?? krDarkMapGround;
-  const ground = krCss(background === krDarkMapGround && mapLook.dark && mapLook.background !== null ? mapLook.background : background);
+  const ground = krCss(krMapGround(background, mapLook));
   const label = props.semanticLabel;
   return (
     <div

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { KrMiniMap, KrMiniPin } from './KrMiniMap.tsx';
+import { KrMiniMap, KrMiniPin } from '../widgets/KrMiniMap.tsx';
 import { krRingAt, KrSearchRings } from './KrSearchRings.tsx';
 import { LatLngLite } from '@korvum/core';
 

@@ -1,5 +1,5 @@
 import { guideAddress, guideKind, guideKm, guidePlacePath, guideSub, isRehberCat, LatLngLite, rehberVenuesOf, type GuideKind, type GuideNear, type GuidePlace, type Venue } from '@korvum/core';
-import { krPush, useKrContext, useStore, useYnLocation, ynLocationOn, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, type KrPin } from '@korvum/ui';
+import { krPush, useKrContext, useStore, useYnLocation, ynLocationOn, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, type YnPin } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { YnRehberVenueRow } from '../directory/YnRehberVenueRow.tsx';
 import type { GuidePorts } from '../guidePorts.ts';
@@ -44,7 +44,7 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
   const near = ports.places.of(slug);
   const icon = kind?.icon ?? MAP_PIN;
   const count = firms.length + near.length;
-  const pins: KrPin[] = [
+  const pins: YnPin[] = [
     ...firms.flatMap((v) => (v.lat !== null && v.lng !== null ? [ynPin(`v-${v.id}`, new LatLngLite(v.lat, v.lng), v.name, { icon })] : [])),
     ...near.map((n) => ynPin(n.place.id, new LatLngLite(n.place.lat!, n.place.lng!), n.place.name, { icon })),
   ];

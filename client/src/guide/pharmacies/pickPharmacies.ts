@@ -1,5 +1,5 @@
 import { fold, trCompare, type DutyPharmacy, type LatLngLite } from '@korvum/core';
-import { ynPin, type KrPin } from '@korvum/ui';
+import { ynPin, type YnPin } from '@korvum/ui';
 import { pharmacyAt, pharmacyKm } from './dutyTexts.ts';
 
 export type DutySort = 'distance' | 'name';
@@ -14,7 +14,7 @@ export function pickPharmacies(list: readonly DutyPharmacy[], q: string, sort: D
 }
 
 /** The map's pins: the kept pharmacies with a point, nearest first. */
-export function pharmacyPins(kept: readonly DutyPharmacy[], here: LatLngLite): KrPin[] {
+export function pharmacyPins(kept: readonly DutyPharmacy[], here: LatLngLite): YnPin[] {
   return [...kept]
     .sort((a, b) => pharmacyKm(a, here) - pharmacyKm(b, here))
     .flatMap((p) => {

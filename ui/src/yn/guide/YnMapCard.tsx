@@ -1,15 +1,12 @@
 import type { LatLngLite } from '@korvum/core';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { krCss } from '../../look/krColor.ts';
-import { KrMap } from '../../map/KrMap.tsx';
-import type { KrPin } from '../../map/KrPin.ts';
-import { KrMePinLook } from '../../map/looks/KrBadgeLooks.ts';
+import { krLaterMap } from '../../later/krLaterMap.ts';
 import { ynPalette } from '../ynPalette.ts';
-import { ynMapCamera, ynMapKey } from './ynMapCamera.ts';
-import { useYnHere } from './useYnHere.ts';
+import type { YnPin } from './ynPin.ts';
 
 export interface YnMapCardProps {
-  readonly pins: readonly KrPin[];
+  readonly pins: readonly YnPin[];
   readonly height: number;
   /** A fixed camera centre; none fits the camera over the current point and the first `fitCount` pins. */
   readonly center?: LatLngLite | null;
@@ -20,13 +17,15 @@ export interface YnMapCardProps {
   readonly framed?: boolean;
 }
 
+// The map inside the card loads with the first card shown; the card's ground shows meanwhile.
+const YnMapCardMap = krLaterMap(() => import('./YnMapCardMap.tsx').then((m) => m.YnMapCardMap));
+
 function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 480);
 }
 
 /** A still map preview of the guide's places: no gestures, the device point drawn, the camera by its rules. */
 export function YnMapCard({ pins, height, center = null, zoom = 14, fitCount = 8, framed = false }: YnMapCardProps) {
-  const here = useYnHere();
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -39,7 +38,6 @@ export function YnMapCard({ pins, height, center = null, zoom = 14, fitCount = 8
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const camera = ynMapCamera({ pins, here, width: width > 0 ? width : screenWidth(), height, center, zoom, fitCount });
   return (
     <div
       ref={box}
@@ -54,17 +52,7 @@ export function YnMapCard({ pins, height, center = null, zoom = 14, fitCount = 8
         background: krCss(ynPalette.soft),
       }}
     >
-      <KrMap
-        key={ynMapKey(camera, pins.length)}
-        center={camera.target}
-        zoom={camera.zoom}
-        interactive={false}
-        followMe
-        meLook={KrMePinLook.standard}
-        pins={pins}
-        background={ynPalette.soft}
-        semanticLabel="Harita"
-      />
+      <YnMapCardMap pins={pins} width={width > 0 ? width : screenWidth()} height={height} center={center} zoom={zoom} fitCount={fitCount} />
     </div>
   );
 }

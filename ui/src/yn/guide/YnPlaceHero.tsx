@@ -1,12 +1,12 @@
 import type { LatLngLite } from '@korvum/core';
 import type { ReactNode } from 'react';
 import { KrImage } from '../../images/KrImage.tsx';
-import type { KrPin } from '../../map/KrPin.ts';
 import { YnMapCard } from './YnMapCard.tsx';
+import type { YnPin } from './ynPin.ts';
 
 export interface YnPlaceHeroProps {
   readonly at?: LatLngLite | null;
-  readonly pin?: KrPin | null;
+  readonly pin?: YnPin | null;
   /** As a rule a `YnPlaceCard`. */
   readonly card: ReactNode;
   /** A media key. */

@@ -2,6 +2,7 @@ import { LatLngLite } from '@korvum/core';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ynMapCamera, ynMapKey } from './ynMapCamera.ts';
+import { ynMapPin } from './ynMapPin.ts';
 import { ynPin } from './ynPin.ts';
 import { YnPlaceCard } from './YnPlaceCard.tsx';
 import { YnPlaceHero } from './YnPlaceHero.tsx';
@@ -40,9 +41,9 @@ describe('map card camera', () => {
   });
 
   it('makes the red pharmacy pin above the round ones', () => {
-    const red = ynPin('e', here, 'Eczane', { red: true });
+    const red = ynMapPin(ynPin('e', here, 'Eczane', { red: true }));
     expect([red.look, red.z]).toEqual([KrPharmacyPinLook.standard, 2]);
-    expect(pin(1).z).toBe(1);
+    expect(ynMapPin(pin(1)).z).toBe(1);
   });
 });
 
@@ -53,9 +54,10 @@ describe('place hero and card', () => {
     expect(screen.getByRole('heading', { name: 'Deva' })).toBeTruthy();
   });
 
-  it('shows the map band with a point', () => {
+  it('shows the map band with a point, its map once the map code has come', async () => {
     const { container } = render(<YnPlaceHero at={here} pin={ynPin('e', here, 'Deva', { red: true })} card={<YnPlaceCard tag="Nöbetçi" title="Deva" address="" />} />);
-    expect(container.querySelector('[data-kr-map]')?.getAttribute('aria-label')).toBe('Harita');
+    expect(container.querySelector('.yn-map-card')).not.toBeNull();
+    expect((await screen.findByRole('application', { name: 'Harita' })).hasAttribute('data-kr-map')).toBe(true);
   });
 
   it('draws tag, distance, title, address, info and the one button given', () => {

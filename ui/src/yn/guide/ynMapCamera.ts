@@ -1,7 +1,6 @@
 import type { LatLngLite } from '@korvum/core';
 import { KrCamera } from '../../map/KrCamera.ts';
 import { krFitCamera } from '../../map/krCameraMath.ts';
-import type { KrPin } from '../../map/KrPin.ts';
 
 /** The fitted camera's insets: room for the pins' heads on top and at the sides. */
 const FIT_INSETS = Object.freeze({ left: 34, top: 44, right: 34, bottom: 26 });
@@ -10,7 +9,7 @@ const ONE_POINT_ZOOM = 14;
 const MIN_ZOOM = 10;
 
 export interface YnMapCameraInput {
-  readonly pins: readonly KrPin[];
+  readonly pins: readonly { readonly point: LatLngLite }[];
   /** The location service's point. */
   readonly here: LatLngLite;
   readonly width: number;

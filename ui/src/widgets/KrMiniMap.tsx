@@ -1,13 +1,8 @@
 import type { LatLngLite } from '@korvum/core';
-import { useMemo } from 'react';
+import { krLaterMap } from '../later/krLaterMap.ts';
 import { krCss } from '../look/krColor.ts';
-import { krDarkMapGround } from '../look/krDarkMapStyle.ts';
-import { KrMap } from './KrMap.tsx';
-import type { KrPin } from './KrPin.ts';
-import { KrPickPin } from './KrPickPin.tsx';
-import { KrDotPinLook } from './looks/KrBadgeLooks.ts';
-import { KrCmPinLook } from './looks/KrCmPinLook.ts';
-import { KrCmKind } from './looks/krLookEnums.ts';
+import { krDarkMapGround, krMapGround } from '../look/krDarkMapStyle.ts';
+import { useKrLook } from '../look/KrLookScope.tsx';
 
 /** What marks the mini map's point: the dot, the delivery-address pin, or the compact pick pin at the centre. */
 export const KrMiniPin = Object.freeze({ dot: 'dot', home: 'home', center: 'center' } as const);
@@ -26,18 +21,22 @@ export interface KrMiniMapProps {
   readonly background?: number;
 }
 
-const homeLook = new KrCmPinLook(KrCmKind.home, 34);
+// The map inside the frame loads with the first mini map shown; the map's ground shows meanwhile.
+const KrMiniMapPicture = krLaterMap(
+  () => import('../map/KrMiniMapPicture.tsx').then((m) => m.KrMiniMapPicture),
+  ({ background }) => <MiniGround background={background} />,
+);
+
+/** The map's ground, as the map draws it under its streets. */
+function MiniGround({ background }: { readonly background: number }) {
+  return <div style={{ position: 'absolute', inset: 0, background: krCss(krMapGround(background, useKrLook().mapLook)) }} />;
+}
 
 /** A small still map of one point with one mark, inside pages and cards; a tap can open something. */
 export function KrMiniMap({ pin, point, height, zoom, onTap, label, radius = 16, border = null, background = krDarkMapGround }: KrMiniMapProps) {
-  const pins = useMemo<readonly KrPin[]>(() => {
-    if (pin === KrMiniPin.center) return [];
-    return [{ id: 'nokta', point, look: pin === KrMiniPin.dot ? KrDotPinLook.standard : homeLook, label: '', z: 5 }];
-  }, [pin, point]);
   const picture = (
     <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <KrMap key={`${point.lat},${point.lng}`} center={point} zoom={zoom} interactive={false} pins={pins} background={background} lite />
-      {pin === KrMiniPin.center ? <KrPickPin compact /> : null}
+      <KrMiniMapPicture pin={pin} point={point} zoom={zoom} background={background} />
       {border !== null ? <div style={{ position: 'absolute', inset: 0, borderRadius: radius, border: `1px solid ${krCss(border)}` }} /> : null}
     </div>
   );
