@@ -212,6 +212,15 @@ describe('the app’s build', () => {
     expect([...loaded('later')].filter((c) => !['later', 'first', 'core', 'kit'].includes(c))).toEqual([]);
   });
 
+  it('keeps the map kit off the first route and out of what the screens that open without a map load', () => {
+    const first = chunks.get('first')?.modules.filter((m) => m.includes('/ui/src/map/')) ?? null;
+    // The cart opens through the ordering pages' binding, wherever that lands.
+    const binding = [...chunks].find(([, c]) => c.modules.some((m) => m.endsWith('/client/src/app/startup/orderingPages.ts')))?.[0] ?? 'none';
+    const families = ['later', 'home', 'yemek', 'venue', 'cart', binding, 'guide', 'city', 'search'];
+    const withKit = families.filter((f) => !chunks.has(f) || loaded(f).has('mapKit'));
+    expect({ first, withKit }).toEqual({ first: [], withKit: [] });
+  });
+
   it('keeps the map’s code out of every chunk a page without a map loads', () => {
     const withMap = [...chunks.keys()].filter((n) => loaded(n).has('map') && n !== 'map' && n !== 'mapGoogle');
     expect(withMap).toEqual([]);

@@ -76,10 +76,13 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/app\/startup\/(yemek\w*|listsServices)\.ts$/, 'yemek'],
   [/\/client\/src\/venue\//, 'venue'],
   [/\/client\/src\/cart\//, 'cart'],
+  // The ordering pages' binding comes with the cart: the cart and the checkout open through it, the order page
+  // (with its map) loads from it on demand.
+  [/\/client\/src\/app\/startup\/(orderingPages|cartPageServices)\.ts$/, 'cart'],
   [/\/client\/src\/(checkout|payment)\//, 'checkout'],
   [/\/client\/src\/app\/startup\/paymentServices\.ts$/, 'checkout'],
   [/\/client\/src\/orders\//, 'orders'],
-  [/\/client\/src\/app\/startup\/(orderPageServices|orderingPages|myOrdersServices)\.ts$/, 'orders'],
+  [/\/client\/src\/app\/startup\/(orderPageServices|myOrdersServices)\.ts$/, 'orders'],
   [/\/client\/src\/guide\//, 'guide'],
   // Tourism and cinema, one chunk: the cinema pages alone would make a file too small to be worth a request.
   [/\/client\/src\/(gezi|filmler)\//, 'city'],
