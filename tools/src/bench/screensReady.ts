@@ -269,7 +269,8 @@ try {
     { label: '"/yemek"', path: '/yemek', mark: screenMarks.yemek },
     { label: 'a venue menu', path: `/mekan/${VENUE}`, mark: screenMarks.venue },
     { label: '"/sepet"', path: '/sepet', mark: screenMarks.sepet },
-    { label: 'an order page', path: `/siparis/${order.id}`, mark: screenMarks.order },
+    // The order page shows the courier's map.
+    { label: 'an order page', path: `/siparis/${order.id}`, mark: screenMarks.order, map: true },
     { label: '"/sehir-rehberi"', path: '/sehir-rehberi', mark: screenMarks.guide },
     { label: '"/ara"', path: '/ara', mark: screenMarks.search },
   ];
