@@ -131,7 +131,8 @@ function sharedOf(id: string, needsMap: ReadonlySet<string>): string {
 
 /**
  * The modules that reach the map kit's code through their imports, that code included; the kit's code the
- * first route holds (the kit's context) is loaded already, so reaching it needs nothing more.
+ * first route holds is loaded already, so reaching it needs nothing more (the maps' ports, which the first route
+ * hands every map, live outside the kit).
  */
 function reachingMap(byId: ReadonlyMap<string, PlanModule>, first: ReadonlySet<string>): Set<string> {
   const importers = new Map<string, string[]>();
