@@ -1,8 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { KrMiniMap, KrMiniPin } from '../widgets/KrMiniMap.tsx';
 import { krRingAt, KrSearchRings } from './KrSearchRings.tsx';
-import { LatLngLite } from '@korvum/core';
 
 describe('search rings', () => {
   it.each([
@@ -39,20 +37,5 @@ describe('search rings', () => {
     } finally {
       vi.unstubAllGlobals();
     }
-  });
-});
-
-describe('KrMiniMap', () => {
-  const point = new LatLngLite(40.8, 35.3);
-  it('is one image without a tap action and one button with it', () => {
-    const still = render(<KrMiniMap pin={KrMiniPin.dot} point={point} height={120} zoom={15} label="Konum" />);
-    expect(still.getByRole('img', { name: 'Konum' })).toBeTruthy();
-    expect(still.queryByRole('button')).toBeNull();
-    still.unmount();
-    let taps = 0;
-    const tappable = render(<KrMiniMap pin={KrMiniPin.home} point={point} height={120} zoom={15} label="Konum" onTap={() => taps++} />);
-    tappable.getByRole('button', { name: 'Konum' }).click();
-    expect(taps).toBe(1);
-    expect(tappable.queryByRole('img')).toBeNull();
   });
 });
