@@ -508,6 +508,7 @@ export { ListSearch, type ListSearchProps } from './lists/ListSearch.tsx';
 export { ListTiles, listTilesStart, type ListTilesProps } from './lists/ListTiles.tsx';
 export { ListBar, listBarLabels, type ListBarProps } from './lists/ListBar.tsx';
 export { ListLoadFailed, ListLoading } from './lists/ListLoadViews.tsx';
+export { LIST_FIRST_ROWS, LIST_STEP_ROWS, useListRows } from './lists/useListRows.ts';
 export { ListOptRow, ListRadio, ListSwitch, type ListOptRowProps } from './lists/ListOptRow.tsx';
 export { ListFootButton, ListFootPair, listFootLayout, type ListFootButtonProps, type ListFootPairProps } from './lists/ListFoot.tsx';
 export { LIST_FILTERS_RELEASE_MS, ListSheetBody, showFilterSheet, showListSheet, showRankingSheet, showSortSheet } from './lists/listSheets.tsx';

@@ -1,5 +1,5 @@
 import { noSubscription, tapKind, ymKindSet, ymListTitle, type CartStore, type Clock, type FavoritesStore, type ListPlace, type ListTileSpec, type YemekAddressMemo, type YemekDeal } from '@korvum/core';
-import { KrGlyph, krCss, krTab, useKrContext, useKrDockReport, useKrKeyboardInset, useStore, YnBarButton, YnCartFab, YnEmpty, YnPress, YnPullRefresh, YnSection, YnThemed, ynPalette, yt, ytH1, ytH3, type KrContext, type KrReadableStore } from '@korvum/ui';
+import { KrGlyph, krCss, krTab, useKrContext, useKrDockReport, useKrKeyboardInset, useListRows, useStore, YnBarButton, YnCartFab, YnEmpty, YnPress, YnPullRefresh, YnSection, YnThemed, ynPalette, yt, ytH1, ytH3, type KrContext, type KrReadableStore } from '@korvum/ui';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { openPlace, type PlaceCategories } from '../../kit/index.ts';
 import { YnAddressBar } from '../components/yemekAddress.tsx';
@@ -126,6 +126,8 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
   useKrDockReport(dock, (height) => setDocked(Math.round(height ?? 0)));
   const room = Math.max(ynYemekRoom(inset, hasLines(carts)), docked > 0 ? inset + docked + 14 : 0);
   const back = i.onBack ?? (() => krTab(context));
+  // The cards in sight first; the rest follow a few a frame.
+  const rows = useListRows(i.places.length);
   return (
     <div ref={frame} className="ym-kesfet" style={{ '--ym-dock-room': `${room}px` } as CSSProperties}>
       <YnAddressBar
@@ -168,7 +170,7 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
               </div>
               {i.places.length > 0 ? (
                 <div role="list" aria-label={kesfetTexts.list}>
-                  {i.places.map((p, n) => (
+                  {i.places.slice(0, rows).map((p, n) => (
                     <div key={p.id} role="listitem" style={{ padding: `${n === 0 ? 0 : 14}px 20px 0` }}>
                       <YnPlaceCard entry={p} sponsored={i.sponsoredIds.has(p.id)} favorites={services.favorites} catalogue={services.catalogue} />
                     </div>
