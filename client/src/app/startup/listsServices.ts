@@ -2,7 +2,7 @@ import { KatalogApi, KrLocation, krServices, Listing, systemClock } from '@korvu
 import { createElement, type ComponentType } from 'react';
 import { GalleryPage } from '../../gallery/index.ts';
 // The pages come with this module, which the food pages' one on-demand load brings.
-import { CategoryListPage, ListsMemory, SectionListPage, type FoodListPorts, type ListPagesPorts } from '../../lists/index.ts';
+import { CategoryListPage, ListsMemory, readSectionAhead, SectionListPage, type FoodListPorts, type ListPagesPorts } from '../../lists/index.ts';
 import { venueBlocks } from './venueServices.ts';
 import type { FoodPageProps } from '../routes/FoodPageProps.ts';
 import { dishRules } from './dishRulesService.ts';
@@ -30,6 +30,11 @@ export async function sectionPage(): Promise<ComponentType<FoodPageProps>> {
   return function SectionListBound({ state }: FoodPageProps) {
     return createElement(SectionListPage, { slug: state.pathParameters['slug'] ?? 'yemek', query: state.queryParameters, ports });
   };
+}
+
+/** Reads ahead what "/yemek" opens with, so a tap on home's food tile shows its list at once. */
+export async function readFoodListAhead(): Promise<void> {
+  await readSectionAhead('yemek', listPorts(await foodListPorts()));
 }
 
 /** "/kategori/:slug" with its "alt". */

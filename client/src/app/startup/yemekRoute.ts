@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
 import type { FoodPageProps } from '../routes/FoodPageProps.ts';
-import { categoryPage, galleryPage, sectionPage } from './listsServices.ts';
-import { yemekPage } from './yemekServices.ts';
+import { categoryPage, galleryPage, readFoodListAhead, sectionPage } from './listsServices.ts';
+import { readFoodAddressAhead, yemekPage } from './yemekServices.ts';
+
+/** Reads ahead what "/yemek" shows first (its list, the delivery address), so a tap on home's food tile opens it whole. */
+export async function readFoodAhead(): Promise<void> {
+  await Promise.all([readFoodListAhead(), readFoodAddressAhead()]);
+}
 
 /**
  * The page of a route pattern: "/bolum/:slug" and "/yemek" (the food section, no slug) are section lists,

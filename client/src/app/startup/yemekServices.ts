@@ -196,6 +196,16 @@ async function addressBook(): Promise<readonly [AddressBook, ApiResult]> {
   }
 }
 
+/** Reads the address book ahead into the food tab's address memos, so its bar and header show it at once. */
+export async function readFoodAddressAhead(): Promise<void> {
+  const user = me()?.id ?? null;
+  if (user === null) return;
+  const [book, result] = await addressBook();
+  if (!result.ok || (me()?.id ?? null) !== user) return;
+  memo(YemekAddressMemo.barSlot).keep(user, book);
+  memo(YemekAddressMemo.headerSlot).keep(user, book);
+}
+
 async function setDelivery(id: string): Promise<ApiResult> {
   try {
     return await (await Musteri.i.siparis()).setDeliveryAddress(id);

@@ -112,6 +112,20 @@ function startChoices(memory: ListsMemory, listKey: string, food: boolean, initi
   };
 }
 
+/** The entries of a list of these categories, in the app's order. */
+function entriesOf(listing: Listing, venues: readonly Venue[], cats: readonly string[]): ListPlace[] {
+  const entries = listing.placesOf(cats, venues);
+  sortByOrder(entries, webVenueOrder(venues, listing));
+  return entries;
+}
+
+/** Reads a list's entries ahead into the lists' memory (unless it holds some), so the list opens with them at once. */
+export async function readListAhead(ports: ListScreenPorts, listKey: string, cats: () => readonly string[]): Promise<void> {
+  const [, [venues], listing] = await Promise.all([ports.catalogue.loadTree(), ports.catalogue.venues(), ports.listingOf(ports.catalogue)]);
+  const entries = entriesOf(listing, venues, cats());
+  if (entries.length > 0 && !ports.memory.shown.has(listKey)) ports.memory.shown.set(listKey, { venues, places: entries });
+}
+
 interface Loaded {
   readonly places: readonly ListPlace[] | null;
   readonly venues: readonly Venue[];
@@ -152,11 +166,13 @@ export function VenueListScreen(props: VenueListScreenProps) {
     const { cats: wanted, listKey: key, ports: p, food: inFood } = latest.current.props;
     try {
       const [, [venues, answer], listing] = await Promise.all([p.catalogue.loadTree(), p.catalogue.venues({ force }), p.listingOf(p.catalogue)]);
-      const entries = listing.placesOf(wanted, venues);
-      sortByOrder(entries, webVenueOrder(venues, listing));
+      const entries = entriesOf(listing, venues, wanted);
       if (entries.length > 0) p.memory.shown.set(key, { venues, places: entries });
       if (!mounted.current) return;
-      setLoaded({ places: entries, venues, failed: !answer.ok && entries.length === 0 ? answer : null });
+      // The same venues (the catalogue's kept list) give the same entries: the screen keeps drawing those it shows.
+      const was = latest.current.loaded;
+      const same = was.venues === venues && was.failed === null && was.places?.length === entries.length && was.places.every((e, n) => e.id === entries[n]!.id);
+      if (!same) setLoaded({ places: entries, venues, failed: !answer.ok && entries.length === 0 ? answer : null });
       if (inFood !== null) {
         await p.blocks.ensure();
         const blocks = p.blocks.snapshot;

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { DishRules } from '../../kit/index.ts';
 import type { YemekSearchPorts } from '../../yemek/index.ts';
-import { CategoryListPage, SectionListPage, type ListPagesPorts } from './listPages.tsx';
+import { CategoryListPage, readSectionAhead, SectionListPage, type ListPagesPorts } from './listPages.tsx';
 import { ListsMemory } from '../state/ListsMemory.ts';
 
 afterEach(cleanup);
@@ -233,4 +233,22 @@ describe('SectionListPage', () => {
     expect(screen.getAllByText('Kebapçı Ali').length).toBeGreaterThan(0);
     other.done();
   });
+
+  it('read ahead, the food list opens with its entries on its first frame, and reads nothing the page needs again', async () => {
+    const { ports, calls, memory } = makePorts();
+    await readSectionAhead('yemek', ports);
+    expect(memory.shown.get('bolum-yemek')?.places?.map((p) => p.name)).toEqual(expect.arrayContaining(['Kebapçı Ali', 'Balıkçı Veli', 'Pizza Evi']));
+    expect(ports.dishRules.tried).toBe(true);
+    const read = calls.length;
+    const r = show(ports, '/bolum/yemek');
+    // The router's own turn, nothing of the page's: its list is there before any of its reads could answer.
+    await act(async () => {
+      for (let j = 0; j < 10; j++) await Promise.resolve();
+    });
+    expect(screen.getAllByText('Kebapçı Ali').length).toBeGreaterThan(0);
+    await r.settle();
+    expect(calls.slice(read)).not.toContain('category_tree');
+    r.done();
+  });
 });
+

@@ -3,7 +3,7 @@ import { krGo, krReplace, ListLoadFailed, ListLoading, PanoBarIcon, PanoTitleBar
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { dishTiles, type DishRules, type DishTileSources } from '../../kit/index.ts';
 import { yemekGlyphs } from '../../yemek/index.ts';
-import { VenueListScreen, type FoodListPorts, type ListScreenPorts } from './VenueListScreen.tsx';
+import { readListAhead, VenueListScreen, type FoodListPorts, type ListScreenPorts } from './VenueListScreen.tsx';
 
 /** What the list pages are handed: the list screen's ports, the cuisine rules and, for the food list, its services. */
 export interface ListPagesPorts extends ListScreenPorts {
@@ -106,6 +106,16 @@ export function Redirect({ path }: { readonly path: string }) {
 
 const enc = encodeURIComponent;
 
+const sectionListKey = (slug: string) => `bolum-${slug}`;
+
+/**
+ * Reads ahead what a section's list opens with (the tree, the listing, the cuisine rules and the section's
+ * entries), so the page shows its list on its first frame; a failed read leaves the page to read again.
+ */
+export async function readSectionAhead(slug: string, ports: ListPagesPorts): Promise<void> {
+  await Promise.all([ports.dishRules.load(), readListAhead(ports, sectionListKey(slug), () => ports.catalogue.section(slug)?.cats ?? []).catch(() => {})]);
+}
+
 /** The food section's list (only "yemek" is listed here); other sections and targets lead on. */
 export function SectionListPage({ slug, query, ports }: { readonly slug: string; readonly query: Readonly<Record<string, string>>; readonly ports: ListPagesPorts }) {
   const context = useKrContext();
@@ -130,8 +140,8 @@ export function SectionListPage({ slug, query, ports }: { readonly slug: string;
     }
     return (
       <VenueListScreen
-        key={`bolum-${slug}`}
-        listKey={`bolum-${slug}`}
+        key={sectionListKey(slug)}
+        listKey={sectionListKey(slug)}
         title={section.name}
         cats={section.cats}
         tiles={tiles}
