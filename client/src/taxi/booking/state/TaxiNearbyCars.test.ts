@@ -59,4 +59,26 @@ describe('nearby cars', () => {
     r.s.idle(HOME.at);
     expect(shown).toHaveLength(times);
   });
+
+  it.each([
+    ['read where the pickup is, just now', 0, 0, ['ahead']],
+    ['read 80 m off, 30 s ago', 80, 30_000, ['ahead']],
+    ['read 300 m off', 300, 0, []],
+    ['read 31 s ago', 0, 31_000, []],
+  ])('the first pickup shows the cars read ahead at once when %s, until its own answer', async (_, metres, age, first) => {
+    const answer = later<ApiResult>();
+    const r = rig({ again: { pickup: HOME.toJson(), step: 'home' } }, (a) => {
+      a.nearby = vi.fn(() => answer.promise);
+    });
+    r.memory.nearby = { at: north(metres).at, readAt: r.clock.now() - age, answer: ApiResult.ok({ cars: [{ k: 'ahead', lat: north(200).lat, lng: HOME.lng }] }) };
+    r.s.start();
+    await r.settle();
+    expect(r.s.value.cars.map((c) => c.k)).toEqual(first);
+    // Read ahead for one screen only.
+    expect(r.memory.nearby).toBeNull();
+    answer.resolve(ApiResult.ok({ cars: [{ k: 'own', lat: north(100).lat, lng: HOME.lng }] }));
+    await r.settle();
+    expect(r.s.value.cars.map((c) => c.k)).toEqual(['own']);
+  });
 });
+

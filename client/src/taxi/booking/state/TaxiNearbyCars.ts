@@ -1,4 +1,4 @@
-import { TaxiNearbyCar, type Disposable, type LatLngLite } from '@korvum/core';
+import { TaxiNearbyCar, type ApiResult, type Disposable, type LatLngLite } from '@korvum/core';
 import { krProject, type KrMapController, type KrOffset } from '@korvum/ui';
 import { taxiKmBetween, type TaxiPt } from '../../state/TaxiPt.ts';
 import type { TaxiHomeHost, TaxiHomePorts } from './taxiHomeTypes.ts';
@@ -46,7 +46,7 @@ export function taxiCarsApart(cars: readonly TaxiNearbyCar[], pickup: LatLngLite
  */
 export class TaxiNearbyCars {
   readonly #host: TaxiHomeHost;
-  readonly #p: Pick<TaxiHomePorts, 'taksi' | 'clock' | 'cars'>;
+  readonly #p: Pick<TaxiHomePorts, 'taksi' | 'clock' | 'cars' | 'memory'>;
   readonly #map: KrMapController;
   readonly #refreshMap: () => void;
   #timer: Disposable | null = null;
@@ -55,7 +55,7 @@ export class TaxiNearbyCars {
   /** The nearby cars the map was last handed. */
   #carsShown: readonly TaxiNearbyCar[] | null = null;
 
-  constructor(host: TaxiHomeHost, ports: Pick<TaxiHomePorts, 'taksi' | 'clock' | 'cars'>, map: KrMapController, refreshMap: () => void) {
+  constructor(host: TaxiHomeHost, ports: Pick<TaxiHomePorts, 'taksi' | 'clock' | 'cars' | 'memory'>, map: KrMapController, refreshMap: () => void) {
     this.#host = host;
     this.#p = ports;
     this.#map = map;
@@ -78,10 +78,17 @@ export class TaxiNearbyCars {
   async #poll(): Promise<void> {
     const s = this.#host.value;
     if (this.#host.gone || (s.step !== 'home' && s.step !== 'options') || !s.pickup || !this.#host.onTop) return;
+    // The first pickup shows the cars read ahead around it at once; its own answer replaces them.
+    const ahead = this.#sent === 0 ? this.#p.memory.takeNearby(s.pickup.at, this.#p.clock.now()) : null;
+    if (ahead?.ok) this.#take(ahead);
     const seq = ++this.#sent;
     const answer = await this.#p.taksi.nearby(s.pickup.lat, s.pickup.lng);
     if (this.#host.gone || !answer.ok || seq <= this.#shown) return;
     this.#shown = seq;
+    this.#take(answer);
+  }
+
+  #take(answer: ApiResult): void {
     this.#host.set({ cars: TaxiNearbyCar.listFromJson(answer.get('cars')), inArea: answer.get('inArea') !== false });
     this.#refreshMap();
   }
