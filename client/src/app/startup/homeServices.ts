@@ -1,4 +1,4 @@
-import { KrAnalytics, krLocationSlot, krServices, systemClock } from '@korvum/core';
+import { KrAnalytics, krLocationSlot, krServices, systemClock, type LatLngLite } from '@korvum/core';
 import { krLaterKit } from '@korvum/ui';
 import type { YnHomeRoutePorts } from '../../home/index.ts';
 import { orderDockSpace } from '../../orders/index.ts';
@@ -8,13 +8,23 @@ import { appTile } from '../routes/appTile.ts';
 import { foodPages, taxiBooking } from '../routes/nightAreaRoutes.tsx';
 import { contentOpening } from './contentOpening.ts';
 import { firstFrameDrawn } from './firstFrame.ts';
-import { afterSettled, screenSettled } from './screenSettled.ts';
+import { afterSettled, holdWarmUps, screenSettled, warmUpTurn } from './screenSettled.ts';
 
-/** What each service tile opens, fetched ahead: the food tab's pages, the taxi booking screen with its API. */
-const tileCode: Readonly<Record<string, () => void>> = {
-  yemek: () => void foodPages().catch(() => {}),
-  taksi: () => prefetchTaxiBooking({ booking: taxiBooking }),
+/** What each service tile opens, fetched ahead: the food tab's pages with what its list shows, the taxi booking screen with its API. */
+const tileCode: Readonly<Record<string, () => Promise<void>>> = {
+  yemek: () =>
+    foodPages()
+      .then((m) => m.readFoodAhead())
+      .catch(() => {}),
+  taksi: () => prefetchTaxiBooking({ booking: taxiBooking }, devicePoint),
 };
+
+/** Where the device is (located in this run, else last known), as the booking screen's first camera takes it; none before either. */
+function devicePoint(): LatLngLite | null {
+  const location = krServices.peek(krLocationSlot);
+  if (!location) return null;
+  return location.hasFix ? (location.lastFix?.point ?? location.point) : location.known;
+}
 
 /** The home page's ports over the app's services. */
 export function homeRoutePorts(): YnHomeRoutePorts {
@@ -26,11 +36,12 @@ export function homeRoutePorts(): YnHomeRoutePorts {
     films: () => firstFrameDrawn().then(() => import('./moviesFeed.ts')).then((m) => m.moviesFeed()),
     askPushOnceIfNew: askPushOnceIfNewLater,
     prefetchNotifications: () => afterSettled(() => import('./notificationsServices.ts').then((m) => m.prefetchAppNotifications()).catch(() => {})),
-    // Once home has settled, the code of what its tiles open, so a tap opens its screen at once.
-    prefetchTiles: (keys) => afterSettled(() => keys.forEach((key) => tileCode[key]?.())),
+    // Once home has settled, the code and data of what its tiles open, so a tap opens its screen at once; the
+    // warm-ups wait until they have come.
+    prefetchTiles: (keys) => void screenSettled().then(() => holdWarmUps(Promise.all(keys.map((key) => tileCode[key]?.())))),
     dockSpaces: () => ({ order: krServices.get(orderDockSpace), taxi: krServices.get(taxiDockSpace) }),
-    // The docks (the live trip's, the running order's) once the page has settled: its rails go first.
-    docks: krLaterKit(() => screenSettled().then(() => import('./homeDocks.tsx')).then((m) => m.homeDocks())),
+    // The docks (the live trip's, the running order's) at their warm-up turn: the page's rails go first.
+    docks: krLaterKit(() => warmUpTurn().then(() => import('./homeDocks.tsx')).then((m) => m.homeDocks())),
     guide: () => import('./guideServices.ts').then((m) => m.guideServices()),
     clock: systemClock,
     analytics: () => KrAnalytics.i,

@@ -80,12 +80,87 @@ class BackendRequests {
   };
 }
 
+/** What the warm-ups' turns read of the browser. */
+export interface TurnPorts {
+  /** Resolves once the first screen has settled (see `settleOnce`). */
+  readonly settled: () => Promise<void>;
+  /** Resolves once the page has gone quiet again: no backend request under way, none finished for half a second. */
+  readonly quiet: () => Promise<void>;
+  readonly whenIdle: (run: () => void) => void;
+  /** Calls back on each touch, click or key the person gives the page. */
+  readonly onInput: (listener: () => void) => Disposable;
+}
+
+/**
+ * Hands the warm-ups their turns in the order they asked: none before the first screen has settled nor while
+ * work held ahead of them (what home's tiles open) is loading, then one for each moment the browser has to
+ * spare; after a person's touch or key, none until the page has gone quiet again, so the screen a tap opens
+ * never shares the main thread or the network with them.
+ */
+export class WarmUpTurns {
+  readonly #ports: TurnPorts;
+  readonly #waiting: (() => void)[] = [];
+  readonly #held = new Set<Promise<unknown>>();
+  #gate: Promise<void> | null = null;
+  #input: Disposable | null = null;
+  #touched = false;
+  #pumping = false;
+
+  constructor(ports: TurnPorts) {
+    this.#ports = ports;
+  }
+
+  /** Resolves at this caller's turn. */
+  turn(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.#waiting.push(resolve);
+      this.#pump();
+    });
+  }
+
+  /** Gives no turn until the work has finished (or failed). */
+  hold(work: Promise<unknown>): void {
+    const held = work.then(
+      () => {},
+      () => {},
+    );
+    this.#held.add(held);
+    void held.then(() => {
+      this.#held.delete(held);
+    });
+  }
+
+  #pump(): void {
+    if (this.#pumping) return;
+    if (this.#waiting.length === 0) {
+      this.#input?.dispose();
+      this.#input = null;
+      return;
+    }
+    this.#pumping = true;
+    this.#input ??= this.#ports.onInput(() => (this.#touched = true));
+    const gate = (this.#gate ??= this.#ports.settled());
+    void gate.then(() =>
+      this.#ports.whenIdle(() => {
+        this.#pumping = false;
+        if (this.#held.size > 0) this.#gate = Promise.all([...this.#held]).then(() => {});
+        else if (this.#touched) {
+          this.#touched = false;
+          this.#gate = this.#ports.quiet();
+        } else this.#waiting.shift()?.();
+        this.#pump();
+      }),
+    );
+  }
+}
+
 interface Settling {
   promise: Promise<void> | null;
   readonly requests: BackendRequests;
+  turns: WarmUpTurns | null;
 }
 
-const settledSlot = new ServiceSlot<Settling>('ScreenSettled', 'ScreenSettled', () => ({ promise: null, requests: new BackendRequests() }));
+const settledSlot = new ServiceSlot<Settling>('ScreenSettled', 'ScreenSettled', () => ({ promise: null, requests: new BackendRequests(), turns: null }));
 
 function browserPorts(requests: BackendRequests): SettlePorts {
   return {
@@ -109,6 +184,13 @@ function browserPorts(requests: BackendRequests): SettlePorts {
   };
 }
 
+const INPUTS = ['pointerdown', 'keydown'] as const;
+
+function onInput(listener: () => void): Disposable {
+  for (const type of INPUTS) window.addEventListener(type, listener, { capture: true, passive: true });
+  return { dispose: () => INPUTS.forEach((type) => window.removeEventListener(type, listener, { capture: true })) };
+}
+
 /** The fetch the backend session makes its requests with: the platform's, counted for `screenSettled`. */
 export function settleFetch(): typeof fetch {
   return krServices.get(settledSlot).requests.fetch;
@@ -121,11 +203,35 @@ export function screenSettled(): Promise<void> {
 }
 
 /**
- * Runs work the first screen does not need (warm-ups, code for what may come next) once it has settled,
- * so none of it takes the network from the screen; at once after that. A fault goes to the error hooks.
+ * A warm-up's turn (see `WarmUpTurns`): once the first screen has settled, one warm-up at a time when the
+ * browser has a moment to spare, none while the screen a tap opens is still loading.
+ */
+export function warmUpTurn(): Promise<void> {
+  return turns().turn();
+}
+
+/** Keeps the warm-ups waiting until the work has finished: what a tap may open next goes first. */
+export function holdWarmUps(work: Promise<unknown>): void {
+  turns().hold(work);
+}
+
+function turns(): WarmUpTurns {
+  const state = krServices.get(settledSlot);
+  return (state.turns ??= new WarmUpTurns({
+    settled: screenSettled,
+    quiet: () => settleOnce({ ...browserPorts(state.requests), firstFrame: () => Promise.resolve() }),
+    whenIdle: browserPorts(state.requests).whenIdle,
+    onInput,
+  }));
+}
+
+/**
+ * Runs work the first screen does not need (warm-ups, code for what may come next) at its turn (see
+ * `warmUpTurn`), so none of it takes the network or the main thread from the screen on show. A fault goes to
+ * the error hooks.
  */
 export function afterSettled(task: () => unknown): void {
-  void screenSettled().then(() => {
+  void warmUpTurn().then(() => {
     try {
       const result = task();
       if (result instanceof Promise) result.catch(onUnexpectedError);

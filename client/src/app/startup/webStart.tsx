@@ -51,7 +51,7 @@ import { locationLoadSlot, setMapsLifecycle } from './appMapKit.ts';
 import { attachCrashUser, crashReportOptions, installCrashToolkitHook } from './crashReports.ts';
 import { readProfileEarly } from '../shell/startupProfile.ts';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrame, profileSettled } from './firstFrame.ts';
-import { afterSettled, screenSettled, settleFetch } from './screenSettled.ts';
+import { afterSettled, settleFetch, warmUpTurn } from './screenSettled.ts';
 import { installAppServices } from './appServices.ts';
 import { measureErrors } from './measureErrors.ts';
 import { RootBoundary } from './RootBoundary.tsx';
@@ -139,9 +139,9 @@ export function webStart(host: HTMLElement): KorvumStart {
     },
     systemBars: () => krApplySystemBars(KrSystemBars.night),
     async openSession() {
-      // Realtime's code loads once the first screen has settled, so it never takes the network from that screen;
+      // Realtime's code loads at its warm-up turn, so it never takes the network from the screen on show;
       // the topics joined meanwhile join when it arrives, and each topic's page reads anew what it missed.
-      const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), fetch: settleFetch(), realtimeAfter: screenSettled() });
+      const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), fetch: settleFetch(), realtimeAfter: warmUpTurn() });
       krServices.install(provide(meSourceSlot, { profile: () => korvum.me.value, hasSession: () => korvum.signedIn }));
       readProfileEarly(korvum);
       // Back on the network, the topics that lost their channel join again now rather than at their next retry.
@@ -163,7 +163,7 @@ export function webStart(host: HTMLElement): KorvumStart {
             throw e;
           }
           contentOpened(content);
-          return { start: () => screenSettled().then(() => content.start()) };
+          return { start: () => warmUpTurn().then(() => content.start()) };
         },
         startAppConfig: () =>
           void KrAppConfig.start(krAppConfigPorts({ preferences: openPreferences, packageInfo, lifecycle: lifecycle.observe, firstRead: firstFrameDrawn() })),
