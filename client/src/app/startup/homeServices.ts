@@ -6,6 +6,7 @@ import { prefetchTaxiBooking, taxiDockSpace } from '../../taxi/index.ts';
 import { askPushOnceIfNewLater } from '../pushHooks/pushLater.ts';
 import { appTile } from '../routes/appTile.ts';
 import { foodPages, taxiBooking } from '../routes/nightAreaRoutes.tsx';
+import { splashLifting } from '../splash/SplashOverlay.tsx';
 import { contentOpening } from './contentOpening.ts';
 import { firstFrameDrawn } from './firstFrame.ts';
 import { afterSettled, holdWarmUps, screenSettled, warmUpTurn } from './screenSettled.ts';
@@ -36,9 +37,9 @@ export function homeRoutePorts(): YnHomeRoutePorts {
     films: () => firstFrameDrawn().then(() => import('./moviesFeed.ts')).then((m) => m.moviesFeed()),
     askPushOnceIfNew: askPushOnceIfNewLater,
     prefetchNotifications: () => afterSettled(() => import('./notificationsServices.ts').then((m) => m.prefetchAppNotifications()).catch(() => {})),
-    // Once home has settled, the code and data of what its tiles open, so a tap opens its screen at once; the
-    // warm-ups wait until they have come.
-    prefetchTiles: (keys) => void screenSettled().then(() => holdWarmUps(Promise.all(keys.map((key) => tileCode[key]?.())))),
+    // Once home has settled or the splash lifts (home is whole by then), the code and data of what its tiles
+    // open, so a tap opens its screen at once; the warm-ups wait until they have come.
+    prefetchTiles: (keys) => void Promise.race([screenSettled(), splashLifting()]).then(() => holdWarmUps(Promise.all(keys.map((key) => tileCode[key]?.())))),
     dockSpaces: () => ({ order: krServices.get(orderDockSpace), taxi: krServices.get(taxiDockSpace) }),
     // The docks (the live trip's, the running order's) at their warm-up turn: the page's rails go first.
     docks: krLaterKit(() => warmUpTurn().then(() => import('./homeDocks.tsx')).then((m) => m.homeDocks())),
