@@ -11,13 +11,21 @@ import { contentOpening } from './contentOpening.ts';
 import { firstFrameDrawn } from './firstFrame.ts';
 import { afterSettled, holdWarmUps, screenSettled, warmUpTurn } from './screenSettled.ts';
 
-/** What each service tile opens, fetched ahead: the food tab's pages with what its list shows, the taxi booking screen with its API. */
+/** What each service tile opens, fetched ahead: the food tab's pages with what its list shows, the taxi booking screen with its API, the cars near and the map. */
 const tileCode: Readonly<Record<string, () => Promise<void>>> = {
   yemek: () =>
     foodPages()
       .then((m) => m.readFoodAhead())
       .catch(() => {}),
-  taksi: () => prefetchTaxiBooking({ booking: taxiBooking }, devicePoint),
+  // The booking screen has a map: the map's warm-up starts with it rather than at its own turn.
+  taksi: () =>
+    Promise.all([
+      prefetchTaxiBooking({ booking: taxiBooking }, devicePoint),
+      import('../splash/mapWarmUp.ts').then(
+        (m) => m.startMapWarmUp(),
+        () => {},
+      ),
+    ]).then(() => {}),
 };
 
 /** Where the device is (located in this run, else last known), as the booking screen's first camera takes it; none before either. */

@@ -117,8 +117,12 @@ describe('the warm-ups taking turns', () => {
     await b.flush();
     expect(b.idle).toHaveLength(0);
     b.settle();
-    await b.flush();
+    await b.idleMoment();
+    // Settled, the page stays quiet a while longer before the first turn.
+    expect(b.quiets()).toBe(1);
     expect(b.ran).toEqual([]);
+    b.quiet();
+    await b.flush();
     await b.idleMoment();
     expect(b.ran).toEqual(['realtime']);
     await b.idleMoment();
@@ -139,11 +143,12 @@ describe('the warm-ups taking turns', () => {
     b.ask('docks');
     b.settle();
     await b.flush();
+    b.quiet();
     await b.idleMoment();
     expect(b.ran).toEqual(['realtime']);
     b.touch();
     await b.idleMoment();
-    expect(b.quiets()).toBe(1);
+    expect(b.quiets()).toBe(2);
     expect(b.idle).toHaveLength(0);
     expect(b.ran).toEqual(['realtime']);
     b.quiet();
@@ -158,9 +163,10 @@ describe('the warm-ups taking turns', () => {
     b.touch();
     b.settle();
     await b.flush();
+    b.quiet();
     await b.idleMoment();
     expect(b.ran).toEqual([]);
-    expect(b.quiets()).toBe(1);
+    expect(b.quiets()).toBe(2);
     b.quiet();
     await b.flush();
     await b.idleMoment();
@@ -175,6 +181,8 @@ describe('the warm-ups taking turns', () => {
     b.turns.hold(new Promise<void>((_, reject) => (failed = reject)));
     b.ask('realtime');
     b.settle();
+    await b.flush();
+    b.quiet();
     await b.idleMoment();
     await b.idleMoment();
     expect(b.ran).toEqual([]);

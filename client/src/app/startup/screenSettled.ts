@@ -92,10 +92,10 @@ export interface TurnPorts {
 }
 
 /**
- * Hands the warm-ups their turns in the order they asked: none before the first screen has settled nor while
- * work held ahead of them (what home's tiles open) is loading, then one for each moment the browser has to
- * spare; after a person's touch or key, none until the page has gone quiet again, so the screen a tap opens
- * never shares the main thread or the network with them.
+ * Hands the warm-ups their turns in the order they asked: none before the first screen has settled and then
+ * stayed quiet another half second, nor while work held ahead of them (what home's tiles open) is loading; then
+ * one for each moment the browser has to spare; after a person's touch or key, none until the page has gone
+ * quiet again, so the screen a tap opens never shares the main thread or the network with them.
  */
 export class WarmUpTurns {
   readonly #ports: TurnPorts;
@@ -139,7 +139,8 @@ export class WarmUpTurns {
     }
     this.#pumping = true;
     this.#input ??= this.#ports.onInput(() => (this.#touched = true));
-    const gate = (this.#gate ??= this.#ports.settled());
+    // Past the first screen's settling the page stays quiet a while longer first: a tap made as it comes to rest goes first.
+    const gate = (this.#gate ??= this.#ports.settled().then(() => this.#ports.quiet()));
     void gate.then(() =>
       this.#ports.whenIdle(() => {
         this.#pumping = false;
