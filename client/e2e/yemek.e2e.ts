@@ -33,11 +33,12 @@ test.describe('the food tab', () => {
     await page.reload();
     const cards = page.getByRole('list', { name: 'Mekanlar' }).getByRole('listitem');
     await expect(cards.first()).toBeVisible();
-    const all = await cards.count();
     // At 390 px the head shows its count whole beside the pills; only the title part would give way.
     const head = page.getByRole('heading', { level: 2, name: /^Tüm mekanlar \(\d+\)$/ });
     const count = head.locator('.ym-kesfet__title-count');
-    await expect(count).toHaveText(` (${all})`);
+    const all = Number(/\d+/.exec((await count.textContent()) ?? '')?.[0]);
+    // The cards below the first screenful follow a few a frame, until the list holds as many as the head counts.
+    await expect(cards).toHaveCount(all);
     const [headBox, countBox] = await Promise.all([head.boundingBox(), count.boundingBox()]);
     expect(countBox!.x + countBox!.width).toBeLessThanOrEqual(headBox!.x + headBox!.width + 0.5);
     expect(await count.evaluate((el) => el.scrollWidth <= el.clientWidth + 0.5)).toBe(true);
