@@ -9,7 +9,7 @@ import { foodPages, taxiBooking } from '../routes/nightAreaRoutes.tsx';
 import { splashLifting } from '../splash/SplashOverlay.tsx';
 import { contentOpening } from './contentOpening.ts';
 import { firstFrameDrawn } from './firstFrame.ts';
-import { afterSettled, holdWarmUps, screenSettled, warmUpTurn } from './screenSettled.ts';
+import { afterSettled, backendAtRest, holdWarmUps, screenSettled, warmUpTurn } from './screenSettled.ts';
 
 /** What each service tile opens, fetched ahead: the food tab's pages with what its list shows, the taxi booking screen with its API, the cars near and the map. */
 const tileCode: Readonly<Record<string, () => Promise<void>>> = {
@@ -45,9 +45,11 @@ export function homeRoutePorts(): YnHomeRoutePorts {
     films: () => firstFrameDrawn().then(() => import('./moviesFeed.ts')).then((m) => m.moviesFeed()),
     askPushOnceIfNew: askPushOnceIfNewLater,
     prefetchNotifications: () => afterSettled(() => import('./notificationsServices.ts').then((m) => m.prefetchAppNotifications()).catch(() => {})),
-    // Once home has settled or the splash lifts (home is whole by then), the code and data of what its tiles
-    // open, so a tap opens its screen at once; the warm-ups wait until they have come.
-    prefetchTiles: (keys) => void Promise.race([screenSettled(), splashLifting()]).then(() => holdWarmUps(Promise.all(keys.map((key) => tileCode[key]?.())))),
+    // Once home has settled, or the splash lifts (home is whole by then) with none of home's requests under way,
+    // the code and data of what its tiles open, so a tap opens its screen at once; the warm-ups wait until they
+    // have come.
+    prefetchTiles: (keys) =>
+      void Promise.race([screenSettled(), splashLifting().then(backendAtRest)]).then(() => holdWarmUps(Promise.all(keys.map((key) => tileCode[key]?.())))),
     dockSpaces: () => ({ order: krServices.get(orderDockSpace), taxi: krServices.get(taxiDockSpace) }),
     // The docks (the live trip's, the running order's) at their warm-up turn: the page's rails go first.
     docks: krLaterKit(() => warmUpTurn().then(() => import('./homeDocks.tsx')).then((m) => m.homeDocks())),

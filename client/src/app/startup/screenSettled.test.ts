@@ -63,6 +63,19 @@ describe('the first screen settling', () => {
     expect(settled).toBe(true);
   });
 
+  it('with no quiet asked for, resolves at the first idle moment with no backend request under way', async () => {
+    const b = browser();
+    let settled = false;
+    b.open.requests = 1;
+    void settleOnce(b.ports, 0).then(() => (settled = true));
+    await b.clock.advanceAsync(1000);
+    expect(settled).toBe(false);
+    b.open.requests = 0;
+    b.requestDone();
+    await b.clock.advanceAsync(0);
+    expect(settled).toBe(true);
+  });
+
   it('starts counting only once the first frame is on screen', async () => {
     const b = browser();
     let drawn: () => void = () => {};

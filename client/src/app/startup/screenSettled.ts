@@ -21,10 +21,10 @@ const CAP_MS = 10_000;
 
 /**
  * Resolves once the first screen has what it needs: its first frame is on screen, then no backend request is
- * under way, none of the page's requests has finished for half a second and the browser is idle (at the
- * latest ten seconds after the first frame).
+ * under way, none of the page's requests has finished for half a second (`quietMs`) and the browser is idle
+ * (at the latest ten seconds after the first frame).
  */
-export function settleOnce(ports: SettlePorts): Promise<void> {
+export function settleOnce(ports: SettlePorts, quietMs = QUIET_MS): Promise<void> {
   return ports.firstFrame().then(
     () =>
       new Promise<void>((resolve) => {
@@ -39,10 +39,11 @@ export function settleOnce(ports: SettlePorts): Promise<void> {
           requests.dispose();
           resolve();
         };
-        const check = () => (!ports.busy() && ports.clock.monotonic() - last >= QUIET_MS ? finish() : wait());
+        // While a backend request is under way its end (a request done) looks again.
+        const check = () => (ports.busy() ? undefined : ports.clock.monotonic() - last >= quietMs ? finish() : wait());
         const wait = () => {
           quiet?.dispose();
-          quiet = ports.clock.setTimeout(() => ports.whenIdle(check), QUIET_MS);
+          quiet = ports.clock.setTimeout(() => ports.whenIdle(check), quietMs);
         };
         const requests = ports.onRequestDone(() => {
           last = ports.clock.monotonic();
@@ -201,6 +202,12 @@ export function settleFetch(): typeof fetch {
 export function screenSettled(): Promise<void> {
   const state = krServices.get(settledSlot);
   return (state.promise ??= settleOnce(browserPorts(state.requests)));
+}
+
+/** Resolves at the first moment the browser has to spare with none of the app's backend requests under way. */
+export function backendAtRest(): Promise<void> {
+  const state = krServices.get(settledSlot);
+  return settleOnce({ ...browserPorts(state.requests), firstFrame: () => Promise.resolve() }, 0);
 }
 
 /**
