@@ -1,5 +1,8 @@
-import { BusFeed, DutyFeed, FuelFeed, GuideData, KatalogApi, loadDutyList } from '@korvum/core';
+import { BusFeed, DutyFeed, FuelFeed, GuideData, KatalogApi, krLocationSlot, krServices, loadDutyList, type LatLngLite } from '@korvum/core';
 import type { HomeLaterPorts } from '../../home/index.ts';
+import { prefetchTaxiBooking } from '../../taxi/index.ts';
+import { foodPages, taxiBooking } from '../routes/nightAreaRoutes.tsx';
+import { holdWarmUps, screenSettled } from './screenSettled.ts';
 
 /**
  * The ports of the home page's later part over the app's services: the catalogue, which the first route does
@@ -10,4 +13,47 @@ export function homeLaterPorts(): HomeLaterPorts {
     catalogue: () => KatalogApi.i,
     nearFeeds: () => ({ places: GuideData.i, fuel: FuelFeed.i, bus: BusFeed.i, duty: DutyFeed.i, loadDuty: (options) => loadDutyList(options) }),
   };
+}
+
+/** What each service tile opens, fetched ahead: the food tab's pages with what its list shows, the taxi booking screen with its API, the cars near and the map. */
+const tileCode: Readonly<Record<string, () => Promise<void>>> = {
+  yemek: () =>
+    foodPages()
+      .then((m) => m.readFoodAhead())
+      .catch(() => {}),
+  // The booking screen has a map: the map's warm-up starts with it rather than at its own turn.
+  taksi: () =>
+    Promise.all([
+      readTaxiAhead(),
+      import('../splash/mapWarmUp.ts').then(
+        (m) => m.startMapWarmUp(),
+        () => {},
+      ),
+    ]).then(() => {}),
+};
+
+/** The booking screen's code, services and passenger API, then the free cars around the device when it has been located, into the booking's memory. */
+async function readTaxiAhead(): Promise<void> {
+  try {
+    const [booking, taksi] = await prefetchTaxiBooking({ booking: taxiBooking });
+    const at = devicePoint();
+    if (at === null) return;
+    const answer = await taksi.nearby(at.lat, at.lng);
+    if (answer.ok) booking.memory.nearby = { at, readAt: booking.clock.now(), answer };
+  } catch {
+    // Only a head start: the screen reads what it needs itself.
+  }
+}
+
+/** Where the device is (located in this run, else last known), as the booking screen's first camera takes it; none before either. */
+function devicePoint(): LatLngLite | null {
+  const location = krServices.peek(krLocationSlot);
+  if (!location) return null;
+  return location.hasFix ? (location.lastFix?.point ?? location.point) : location.known;
+}
+
+/** Fetches ahead what the tiles of these keys open once home has settled; the warm-ups wait until it has come (or failed). */
+export async function prefetchTiles(keys: readonly string[]): Promise<void> {
+  await screenSettled();
+  holdWarmUps(Promise.all(keys.map((key) => tileCode[key]?.())));
 }

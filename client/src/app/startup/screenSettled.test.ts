@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '@korvum/core/testing';
-import { settleOnce, WarmUpTurns, type SettlePorts } from './screenSettled.ts';
+import { settleOnce, type SettlePorts } from './screenSettled.ts';
+import { WarmUpTurns } from './warmUpTurns.ts';
 
 /** A browser of the test's making: its requests finish when told, it is idle at once, its first frame is drawn. */
 function browser() {
@@ -60,19 +61,6 @@ describe('the first screen settling', () => {
     }
     expect(settled).toBe(false);
     await b.clock.advanceAsync(300);
-    expect(settled).toBe(true);
-  });
-
-  it('with no quiet asked for, resolves at the first idle moment with no backend request under way', async () => {
-    const b = browser();
-    let settled = false;
-    b.open.requests = 1;
-    void settleOnce(b.ports, 0).then(() => (settled = true));
-    await b.clock.advanceAsync(1000);
-    expect(settled).toBe(false);
-    b.open.requests = 0;
-    b.requestDone();
-    await b.clock.advanceAsync(0);
     expect(settled).toBe(true);
   });
 

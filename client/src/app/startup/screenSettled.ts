@@ -1,5 +1,6 @@
 import { krServices, onUnexpectedError, ServiceSlot, systemClock, type Clock, type Disposable } from '@korvum/core';
 import { firstFrameDrawn } from './firstFrame.ts';
+import type { WarmUpTurns } from './warmUpTurns.ts';
 
 /** What the settling watch reads of the browser. */
 export interface SettlePorts {
@@ -21,10 +22,10 @@ const CAP_MS = 10_000;
 
 /**
  * Resolves once the first screen has what it needs: its first frame is on screen, then no backend request is
- * under way, none of the page's requests has finished for half a second (`quietMs`) and the browser is idle
- * (at the latest ten seconds after the first frame).
+ * under way, none of the page's requests has finished for half a second and the browser is idle (at the
+ * latest ten seconds after the first frame).
  */
-export function settleOnce(ports: SettlePorts, quietMs = QUIET_MS): Promise<void> {
+export function settleOnce(ports: SettlePorts): Promise<void> {
   return ports.firstFrame().then(
     () =>
       new Promise<void>((resolve) => {
@@ -40,10 +41,10 @@ export function settleOnce(ports: SettlePorts, quietMs = QUIET_MS): Promise<void
           resolve();
         };
         // While a backend request is under way its end (a request done) looks again.
-        const check = () => (ports.busy() ? undefined : ports.clock.monotonic() - last >= quietMs ? finish() : wait());
+        const check = () => (ports.busy() ? undefined : ports.clock.monotonic() - last >= QUIET_MS ? finish() : wait());
         const wait = () => {
           quiet?.dispose();
-          quiet = ports.clock.setTimeout(() => ports.whenIdle(check), quietMs);
+          quiet = ports.clock.setTimeout(() => ports.whenIdle(check), QUIET_MS);
         };
         const requests = ports.onRequestDone(() => {
           last = ports.clock.monotonic();
@@ -81,85 +82,10 @@ class BackendRequests {
   };
 }
 
-/** What the warm-ups' turns read of the browser. */
-export interface TurnPorts {
-  /** Resolves once the first screen has settled (see `settleOnce`). */
-  readonly settled: () => Promise<void>;
-  /** Resolves once the page has gone quiet again: no backend request under way, none finished for half a second. */
-  readonly quiet: () => Promise<void>;
-  readonly whenIdle: (run: () => void) => void;
-  /** Calls back on each touch, click or key the person gives the page. */
-  readonly onInput: (listener: () => void) => Disposable;
-}
-
-/**
- * Hands the warm-ups their turns in the order they asked: none before the first screen has settled and then
- * stayed quiet another half second, nor while work held ahead of them (what home's tiles open) is loading; then
- * one for each moment the browser has to spare; after a person's touch or key, none until the page has gone
- * quiet again, so the screen a tap opens never shares the main thread or the network with them.
- */
-export class WarmUpTurns {
-  readonly #ports: TurnPorts;
-  readonly #waiting: (() => void)[] = [];
-  readonly #held = new Set<Promise<unknown>>();
-  #gate: Promise<void> | null = null;
-  #input: Disposable | null = null;
-  #touched = false;
-  #pumping = false;
-
-  constructor(ports: TurnPorts) {
-    this.#ports = ports;
-  }
-
-  /** Resolves at this caller's turn. */
-  turn(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      this.#waiting.push(resolve);
-      this.#pump();
-    });
-  }
-
-  /** Gives no turn until the work has finished (or failed). */
-  hold(work: Promise<unknown>): void {
-    const held = work.then(
-      () => {},
-      () => {},
-    );
-    this.#held.add(held);
-    void held.then(() => {
-      this.#held.delete(held);
-    });
-  }
-
-  #pump(): void {
-    if (this.#pumping) return;
-    if (this.#waiting.length === 0) {
-      this.#input?.dispose();
-      this.#input = null;
-      return;
-    }
-    this.#pumping = true;
-    this.#input ??= this.#ports.onInput(() => (this.#touched = true));
-    // Past the first screen's settling the page stays quiet a while longer first: a tap made as it comes to rest goes first.
-    const gate = (this.#gate ??= this.#ports.settled().then(() => this.#ports.quiet()));
-    void gate.then(() =>
-      this.#ports.whenIdle(() => {
-        this.#pumping = false;
-        if (this.#held.size > 0) this.#gate = Promise.all([...this.#held]).then(() => {});
-        else if (this.#touched) {
-          this.#touched = false;
-          this.#gate = this.#ports.quiet();
-        } else this.#waiting.shift()?.();
-        this.#pump();
-      }),
-    );
-  }
-}
-
 interface Settling {
   promise: Promise<void> | null;
   readonly requests: BackendRequests;
-  turns: WarmUpTurns | null;
+  turns: Promise<WarmUpTurns> | null;
 }
 
 const settledSlot = new ServiceSlot<Settling>('ScreenSettled', 'ScreenSettled', () => ({ promise: null, requests: new BackendRequests(), turns: null }));
@@ -186,13 +112,6 @@ function browserPorts(requests: BackendRequests): SettlePorts {
   };
 }
 
-const INPUTS = ['pointerdown', 'keydown'] as const;
-
-function onInput(listener: () => void): Disposable {
-  for (const type of INPUTS) window.addEventListener(type, listener, { capture: true, passive: true });
-  return { dispose: () => INPUTS.forEach((type) => window.removeEventListener(type, listener, { capture: true })) };
-}
-
 /** The fetch the backend session makes its requests with: the platform's, counted for `screenSettled`. */
 export function settleFetch(): typeof fetch {
   return krServices.get(settledSlot).requests.fetch;
@@ -204,33 +123,33 @@ export function screenSettled(): Promise<void> {
   return (state.promise ??= settleOnce(browserPorts(state.requests)));
 }
 
-/** Resolves at the first moment the browser has to spare with none of the app's backend requests under way. */
-export function backendAtRest(): Promise<void> {
-  const state = krServices.get(settledSlot);
-  return settleOnce({ ...browserPorts(state.requests), firstFrame: () => Promise.resolve() }, 0);
-}
-
 /**
  * A warm-up's turn (see `WarmUpTurns`): once the first screen has settled, one warm-up at a time when the
  * browser has a moment to spare, none while the screen a tap opens is still loading.
  */
 export function warmUpTurn(): Promise<void> {
-  return turns().turn();
+  return turns().then((t) => t.turn());
 }
 
 /** Keeps the warm-ups waiting until the work has finished: what a tap may open next goes first. */
 export function holdWarmUps(work: Promise<unknown>): void {
-  turns().hold(work);
+  void turns().then((t) => t.hold(work));
 }
 
-function turns(): WarmUpTurns {
+// The turns' code comes once the first screen has settled (with the kit's chunk, which every screen has loaded).
+function turns(): Promise<WarmUpTurns> {
   const state = krServices.get(settledSlot);
-  return (state.turns ??= new WarmUpTurns({
-    settled: screenSettled,
-    quiet: () => settleOnce({ ...browserPorts(state.requests), firstFrame: () => Promise.resolve() }),
-    whenIdle: browserPorts(state.requests).whenIdle,
-    onInput,
-  }));
+  return (state.turns ??= screenSettled()
+    .then(() => import('./warmUpTurns.ts'))
+    .then(
+      (m) =>
+        new m.WarmUpTurns({
+          settled: screenSettled,
+          quiet: () => settleOnce({ ...browserPorts(state.requests), firstFrame: () => Promise.resolve() }),
+          whenIdle: browserPorts(state.requests).whenIdle,
+          onInput: m.onInput,
+        }),
+    ));
 }
 
 /**

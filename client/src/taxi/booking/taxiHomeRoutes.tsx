@@ -1,4 +1,4 @@
-import type { LatLngLite } from '@korvum/core';
+import type { TaksiApi } from '@korvum/core';
 import { krLaterPage, type KrRouteBuilder } from '@korvum/ui';
 import type { TaxiBookingPorts } from './taxiBookingPorts.ts';
 import type { TaxiTabPorts } from '../TaxiTabPorts.ts';
@@ -17,19 +17,9 @@ const services = (ports: Pick<TaxiBookingRoutePorts, 'booking'>) => ports.bookin
 const bookingPage = (ports: Pick<TaxiBookingRoutePorts, 'booking'>) => Promise.all([import('./screens/TaxiHomePage.tsx'), services(ports)]);
 const placesPage = (ports: Pick<TaxiBookingRoutePorts, 'booking'>) => Promise.all([import('./screens/YnTaxiPlaces.tsx'), services(ports)]);
 
-/**
- * Fetches ahead the booking screen's code, its services and the passenger API, then the free cars around the
- * device when it is located (`near`), so a tap on home's taxi tile opens the screen with them at once.
- */
-export function prefetchTaxiBooking(ports: Pick<TaxiBookingRoutePorts, 'booking'>, near: () => LatLngLite | null = () => null): Promise<void> {
-  return bookingPage(ports)
-    .then(async ([, [booking, taksi]]) => {
-      const at = near();
-      if (at === null) return;
-      const answer = await taksi.nearby(at.lat, at.lng);
-      if (answer.ok) booking.memory.nearby = { at, readAt: booking.clock.now(), answer };
-    })
-    .catch(() => {});
+/** Fetches ahead the booking screen's code, its services and the passenger API (a tap on home's taxi tile opens it at once); answers the services. */
+export async function prefetchTaxiBooking(ports: Pick<TaxiBookingRoutePorts, 'booking'>): Promise<readonly [TaxiBookingPorts, TaksiApi]> {
+  return (await bookingPage(ports))[1];
 }
 
 /**
