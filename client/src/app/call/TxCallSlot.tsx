@@ -1,13 +1,14 @@
 import { krLaterKit, type KrRouter } from '@korvum/ui';
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
-import { warmUpTurn } from '../startup/screenSettled.ts';
+import { screenSettled } from '../startup/screenSettled.ts';
 import { callHostWanted } from './callHostWanted.ts';
 
-// The host's code (with the driver message banner's) comes at its warm-up turn, so it never takes the network
-// from the screen on show, or as soon as a screen that can call (the live trip) asks for it; when it does
+// The host's code (with the driver message banner's) comes once the first screen has settled, so it never takes
+// the network from that screen, and is no warm-up a person's taps hold back (a call may come in at any time),
+// or as soon as a screen that can call (the live trip) asks for it; when it does
 // not arrive it comes once the network is back.
 const Host = krLaterKit(() =>
-  Promise.race([warmUpTurn(), callHostWanted()])
+  Promise.race([screenSettled(), callHostWanted()])
     .then(() => import('./txCallHost.tsx'))
     .then((m) => m.TxCallHost),
 );

@@ -51,7 +51,7 @@ import { locationLoadSlot, setMapsLifecycle } from './appMapKit.ts';
 import { attachCrashUser, crashReportOptions, installCrashToolkitHook } from './crashReports.ts';
 import { readProfileEarly } from '../shell/startupProfile.ts';
 import { afterFirstFrame, firstFrameDrawn, markFirstFrame, profileSettled } from './firstFrame.ts';
-import { afterSettled, settleFetch, warmUpTurn } from './screenSettled.ts';
+import { afterSettled, screenSettled, settleFetch, warmUpTurn } from './screenSettled.ts';
 import { installAppServices } from './appServices.ts';
 import { measureErrors } from './measureErrors.ts';
 import { RootBoundary } from './RootBoundary.tsx';
@@ -139,9 +139,10 @@ export function webStart(host: HTMLElement): KorvumStart {
     },
     systemBars: () => krApplySystemBars(KrSystemBars.night),
     async openSession() {
-      // Realtime's code loads at its warm-up turn, so it never takes the network from the screen on show;
-      // the topics joined meanwhile join when it arrives, and each topic's page reads anew what it missed.
-      const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), fetch: settleFetch(), realtimeAfter: warmUpTurn() });
+      // Realtime's code loads once the first screen has settled, so it never takes the network from that screen;
+      // the topics joined meanwhile join when it arrives, and each topic's page reads anew what it missed. It is
+      // no warm-up: the live pages and the orders wait for it, so a person's taps never hold it back.
+      const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), fetch: settleFetch(), realtimeAfter: screenSettled() });
       krServices.install(provide(meSourceSlot, { profile: () => korvum.me.value, hasSession: () => korvum.signedIn }));
       readProfileEarly(korvum);
       // Back on the network, the topics that lost their channel join again now rather than at their next retry.
