@@ -1,5 +1,5 @@
 import { installServices } from '../../../core/src/services/installServices.ts';
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
 process.env.TZ = 'UTC';
@@ -19,3 +19,6 @@ afterEach(() => {
 afterEach(() => {
   cleanup();
 });
+
+// Code a view asked for as it was drawn (a map picture, a later page) arrives before the file's page goes away.
+afterAll(() => vi.dynamicImportSettled());
