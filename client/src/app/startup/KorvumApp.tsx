@@ -1,5 +1,5 @@
 import { krBrowserClipboard } from '@korvum/core/web';
-import { krServices } from '@korvum/core';
+import { krServices, onUnexpectedError } from '@korvum/core';
 import { KrChatKit, KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, TkKitProvider, YnKeyboardGround, type KrChatPorts, type KrRouter, type TkKit } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { taxiDarkKit, taxiEmojiRecentsSlot } from '../../taxi/index.ts';
@@ -11,7 +11,7 @@ import { appChatKit } from './appChatKit.ts';
 import { appMapKit } from './appMapKit.ts';
 import { registerAppWorkerLater } from './appWorker.ts';
 import { afterFirstFrame } from './firstFrame.ts';
-import { afterSettled } from './screenSettled.ts';
+import { screenSettled } from './screenSettled.ts';
 
 /**
  * Around every page: the ground under the on-screen keyboard's strip, what the dark taxi kit and the chat's
@@ -50,8 +50,11 @@ export function KorvumApp() {
   const [router] = useState(appRouter);
   useEffect(() => {
     KrLinks.start(router);
-    // Push registers once the first screen has settled: no screen waits for it.
-    afterSettled(() => startPushLater(router));
+    // Push registers once the first screen has settled: no screen waits for it. It is no warm-up a person's
+    // taps hold back: a push that comes meanwhile is to show as a banner.
+    void screenSettled()
+      .then(() => startPushLater(router))
+      .catch(onUnexpectedError);
     // Built and served with production builds only; once the page has loaded, after the first frame.
     if (import.meta.env.PROD) afterFirstFrame(() => registerAppWorkerLater());
   }, [router]);
