@@ -26,6 +26,7 @@ export { KrPharmacyE } from './icons/KrPharmacyE.tsx';
 export { cmsFontGlyph, cmsIcon, cmsIconFallback } from './icons/cmsIcon.ts';
 export { KrCmsIcon } from './icons/KrCmsIcon.tsx';
 export { krAssemblyPointMarkup, krMosqueMarkup, krPharmacyMarkup, krVerifiedMarkup } from './icons/krDrawnIcons.ts';
+export { krPaintTaxiCar, krTaxiCarExtent } from './icons/krTaxiCar.ts';
 
 // widgets
 export { KrButton, krButtonMetrics, type KrButtonKind, type KrButtonProps, type KrButtonSize } from './widgets/KrButton.tsx';
