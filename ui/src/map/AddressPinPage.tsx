@@ -1,6 +1,7 @@
 import { systemClock, type LatLngLite } from '@korvum/core';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
+import { krLaterPage } from '../later/krLaterPage.tsx';
 import { krCss } from '../look/krColor.ts';
 import { PanoButton } from '../pano/PanoButton.tsx';
 import { PanoIconTile } from '../pano/PanoIconTile.tsx';
@@ -10,8 +11,8 @@ import { useKrModal } from '../sheet/krOpenModal.ts';
 import { useStore } from '../state/useStore.ts';
 import type { AddressPin } from './AddressPin.ts';
 import { addressPinStatus, addressPinTexts as t, AddressPinPageState, type AddressPinInput } from './AddressPinPageState.ts';
-import { KrMap } from './KrMap.tsx';
-import { KrMapController } from './KrMapController.ts';
+import type { KrMap } from './KrMap.tsx';
+import type { KrMapController } from './KrMapController.ts';
 import { useKrMapKit } from '../mapPorts/KrMapKit.tsx';
 import './AddressPinPage.css';
 
@@ -36,44 +37,59 @@ function Note({ icon, color, text, live }: { icon: number; color: number; text: 
   );
 }
 
+/** What the page needs of the map kit: the map and its controller. */
+interface PinMapKit {
+  readonly KrMap: typeof KrMap;
+  readonly KrMapController: typeof KrMapController;
+}
+
 /**
  * The full-screen page on which the customer puts the delivery pin on the door: the map moves under a fixed
- * centre pin, the card names the address found for it, and "Bu konumu kullan" answers the point.
+ * centre pin, the card names the address found for it, and "Bu konumu kullan" answers the point. The map kit
+ * and the map's engine load as the page opens, both at once: the address pages that open it carry no map code.
  */
-export function AddressPinPage(props: AddressPinInput) {
-  const kit = useKrMapKit();
-  const modal = useKrModal();
-  const [own, setOwn] = useState<{ controller: KrMapController; state: AddressPinPageState } | null>(null);
-  const input = useRef(props);
+export const AddressPinPage: ComponentType<AddressPinInput> = krLaterPage(() =>
+  Promise.all([import('./KrMap.tsx'), import('./KrMapController.ts'), import('./KrMapBody.tsx')]).then(([{ KrMap }, { KrMapController }]) => pinPage({ KrMap, KrMapController })),
+);
 
-  // The page's controller and state live in the effect, so StrictMode's second mount gets live ones.
-  useEffect(() => {
-    const controller = new KrMapController();
-    const state = new AddressPinPageState(input.current, {
-      location: kit.location,
-      geocoder: kit.geocoder ?? (() => null),
-      clock: systemClock,
-      flyTo: (point, zoom) => void controller.flyTo(point, zoom),
-    });
-    setOwn({ controller, state });
-    state.open();
-    return () => {
-      state.dispose();
-      controller.dispose();
-    };
-  }, [kit]);
+function pinPage(map: PinMapKit): ComponentType<AddressPinInput> {
+  return function AddressPinPageOnMap(props: AddressPinInput) {
+    const kit = useKrMapKit();
+    const modal = useKrModal();
+    const [own, setOwn] = useState<{ controller: KrMapController; state: AddressPinPageState } | null>(null);
+    const input = useRef(props);
 
-  if (!own) return <div className="kr-pin-page" />;
-  return <PinPageBody {...own} centre={props.centre} onDone={(pin) => modal.pop(pin)} onClose={() => modal.pop()} />;
+    // The page's controller and state live in the effect, so StrictMode's second mount gets live ones.
+    useEffect(() => {
+      const controller = new map.KrMapController();
+      const state = new AddressPinPageState(input.current, {
+        location: kit.location,
+        geocoder: kit.geocoder ?? (() => null),
+        clock: systemClock,
+        flyTo: (point, zoom) => void controller.flyTo(point, zoom),
+      });
+      setOwn({ controller, state });
+      state.open();
+      return () => {
+        state.dispose();
+        controller.dispose();
+      };
+    }, [kit]);
+
+    if (!own) return <div className="kr-pin-page" />;
+    return <PinPageBody {...own} MapView={map.KrMap} centre={props.centre} onDone={(pin) => modal.pop(pin)} onClose={() => modal.pop()} />;
+  };
 }
 
 function PinPageBody({
+  MapView,
   controller,
   state,
   centre,
   onDone,
   onClose,
 }: {
+  MapView: typeof KrMap;
   controller: KrMapController;
   state: AddressPinPageState;
   centre: LatLngLite | null;
@@ -89,7 +105,7 @@ function PinPageBody({
   return (
     <section className="kr-pin-page" aria-label={t.title}>
       <div className="kr-pin-page__map">
-        <KrMap
+        <MapView
           center={state.first}
           zoom={17}
           controller={controller}
