@@ -14,7 +14,7 @@ import type { KrStreetPort } from '../../mapPorts/KrStreetPort.ts';
 import type { KrBasemapPalette } from './krBasemapPalette.ts';
 import { KrMoverCanvas } from './KrMoverCanvas.ts';
 import { KrMoverLayer } from './KrMoverLayer.ts';
-import type { KrPaintImage, KrPaintMover } from './krMoverPaint.ts';
+import type { KrPaintImage, KrPaintLine, KrPaintMover } from './krMoverPaint.ts';
 import { krDrawGround, krDrawPolylines, krMarkerOrder, krMarkerTurn, krPolylineStroke } from './krSceneDraw.ts';
 import { KrSpriteImages, type KrSpriteImage } from './KrSpriteImages.ts';
 import { KrSpriteLayer, type KrSpritePart } from './KrSpriteLayer.ts';
@@ -136,6 +136,8 @@ export class KrCanvasEngine implements KrMapView {
    */
   #moverCanvas: KrMoverCanvas | null = null;
   readonly #handed = new Set<string>();
+  /** Whether the mover canvas paints the followed lines as well (else they are vector paths redrawn on every frame). */
+  #linesHanded = false;
   #moversDirty = true;
   /** The controller clock's milliseconds on the epoch's, as the mover canvas was last handed its movers. */
   #epochMs = 0;
@@ -254,7 +256,10 @@ export class KrCanvasEngine implements KrMapView {
     this.#options = options;
     if (before.interactive !== options.interactive || before.lite !== options.lite) this.#setInteractive();
     if (before.palette !== options.palette || before.streets !== options.streets) this.#baseDirty = true;
-    if (before.dark !== options.dark) this.#sceneDirty = true;
+    if (before.dark !== options.dark) {
+      this.#sceneDirty = true;
+      this.#moversDirty = true;
+    }
     this.#wake();
   }
 
@@ -352,8 +357,13 @@ export class KrCanvasEngine implements KrMapView {
   #needsFrames(): boolean {
     const c = this.#controller;
     if (this.#tween !== null || this.#moving || this.#pointers.size > 0) return true;
-    // The mover canvas glides what it was handed on its own; the read-out of tests follows every mover frame by frame.
-    return !this.#options.lite && c !== null && c.framesAt(c.now, this.#options.readout ? undefined : this.#handed);
+    if (this.#options.lite || c === null) return false;
+    // The read-out of tests follows every mover frame by frame.
+    if (this.#options.readout) return c.framesAt(c.now);
+    // The mover canvas glides what it was handed on its own, and with the followed lines, runs their trails too:
+    // only the ordinary animated lines are left to the page's frames.
+    if (this.#linesHanded) return c.sweepingNativeAt();
+    return c.framesAt(c.now, this.#handed);
   }
 
   #tick(): void {
@@ -421,12 +431,12 @@ export class KrCanvasEngine implements KrMapView {
       this.#pinsDirty = false;
       this.#placePins(size);
     }
-    const followed = c ? c.followLinesAt(c.now) : [];
+    const movers = this.#placeMovers(size, c);
+    const followed = c && !this.#linesHanded ? c.followLinesAt(c.now) : [];
     if (followed.length > 0 || this.#hadFollowed) {
       this.#hadFollowed = followed.length > 0;
       this.#followed.show(KrMoverLayer.strokes(size, camera, followed, this.#options.dark));
     }
-    const movers = this.#placeMovers(size, c);
     if (this.#options.readout) this.#readout(size, movers ?? (c ? c.moversAt(c.now) : []));
   }
 
@@ -461,8 +471,9 @@ export class KrCanvasEngine implements KrMapView {
   /**
    * The movers, bottom to top. When every mover glides and turns only as the controller laid it out (none follows a
    * live source or leads follow mode), the mover canvas is handed their whole motion each time the controller
-   * changes and the camera each time it moves, and paints them on its own frames; else they are placed as sprites
-   * on every frame. The movers it read at this moment, or null when it read none.
+   * changes and the camera each time it moves, and paints them on its own frames, with the lines that follow them
+   * (while follow mode is off); else they are placed as sprites on every frame. The movers it read at this moment,
+   * or null when it read none.
    */
   #placeMovers(size: KrSize, c: KrMapController | null): KrMoverView[] | null {
     const handed = this.#handed;
@@ -476,7 +487,7 @@ export class KrCanvasEngine implements KrMapView {
     // A lite map shows its movers still, where each stands when it is drawn.
     const plan = c && movers.length > 0 && !this.#options.lite ? this.#paintPlan(c, movers) : null;
     const canvas = plan ? this.#canvasForMovers() : null;
-    if (plan && canvas) {
+    if (plan && canvas && c) {
       if (handed.size === 0) {
         // The sprites give their movers up to the canvas.
         this.#moverSprites.begin();
@@ -484,13 +495,16 @@ export class KrCanvasEngine implements KrMapView {
       }
       handed.clear();
       for (const m of movers) handed.add(m.id);
+      const lines = this.#linePlan(c, plan.owners);
+      this.#linesHanded = lines !== null;
       canvas.view(size, this.#ratio);
       canvas.camera(this.#camera);
-      canvas.show(plan);
+      canvas.show(plan.movers, lines ?? []);
       this.#pageTime(c);
       return movers;
     }
     handed.clear();
+    this.#linesHanded = false;
     this.#moverCanvas?.show([]);
     // Placed frame by frame: the next frame reads them again.
     this.#moversDirty = true;
@@ -529,17 +543,19 @@ export class KrCanvasEngine implements KrMapView {
    * The movers' whole motion as the mover canvas paints it, with each mover's images as the sprites would show
    * them (one whose image is not in yet shows the one it had, or none); null when one of them cannot be handed over.
    */
-  #paintPlan(c: KrMapController, movers: readonly KrMoverView[]): KrPaintMover[] | null {
+  #paintPlan(c: KrMapController, movers: readonly KrMoverView[]): { movers: KrPaintMover[]; owners: Map<string, KrPaintLine['owner']> } | null {
     const now = c.now;
     // The controller clock's milliseconds on the epoch's, which the worker's frames are timed by.
     const epochMs = performance.timeOrigin + performance.now() - now / 1000;
     this.#epochMs = epochMs;
     const last = this.#lastMover;
     const out: KrPaintMover[] = [];
+    const owners = new Map<string, KrPaintLine['owner']>();
     for (const m of movers) {
       const path = c.moverPath(m.id, now);
       if (path === null) return null;
       const plan = KrMoverLayer.paintPlan(m, path, epochMs);
+      owners.set(m.id, { to: plan.to, glide: plan.glide });
       const image = this.#images.image(plan.look, this.#ratio, this.#imageArrived) ?? last.get(m.id);
       if (!image) continue;
       last.set(m.id, image);
@@ -551,6 +567,21 @@ export class KrCanvasEngine implements KrMapView {
     }
     const ids = new Set(movers.map((m) => m.id));
     for (const id of [...last.keys()]) if (!ids.has(id)) last.delete(id);
+    return { movers: out, owners };
+  }
+
+  /**
+   * The followed lines as the mover canvas paints them, by layer, each drawn from its mover's motion in `owners`;
+   * null while follow mode runs (the camera moves with its mover).
+   */
+  #linePlan(c: KrMapController, owners: ReadonlyMap<string, KrPaintLine['owner']>): KrPaintLine[] | null {
+    if (c.driveId !== null && c.follow.value) return null;
+    const still = !c.sweepingAt();
+    const out: KrPaintLine[] = [];
+    for (const { id, line } of c.followLinesAt(c.now)) {
+      const owner = line.owner === null ? undefined : owners.get(line.owner);
+      if (owner) out.push(KrMoverLayer.paintLine(id, line, owner, this.#options.dark, still, this.#epochMs));
+    }
     return out;
   }
 

@@ -1,12 +1,12 @@
 import type { KrCamera } from '../KrCamera.ts';
 import type { KrSize } from '../krGeometry.ts';
 import { onUnexpectedError } from '@korvum/core';
-import { krPaintUrls, type KrMoverMessage, type KrPaintMover } from './krMoverPaint.ts';
+import { krPaintUrls, type KrMoverMessage, type KrPaintLine, type KrPaintMover } from './krMoverPaint.ts';
 
 /**
  * The movers painted off the page's thread: a view-sized canvas whose drawing is handed to a worker, which glides
- * and turns every mover it was given on its own frames. The page tells it only what changed: the view's size, the
- * camera, the movers' layout. `onFail` hears, once, that the worker could not start (the map then places its
+ * and turns every mover it was given on its own frames, with the lines that follow them. The page tells it only
+ * what changed: the view's size, the camera, the movers' layout. `onFail` hears, once, that the worker could not start (the map then places its
  * movers itself).
  */
 export class KrMoverCanvas {
@@ -61,11 +61,11 @@ export class KrMoverCanvas {
     this.#post({ kind: 'camera', camera: { lat: camera.target.lat, lng: camera.target.lng, zoom: camera.zoom, bearing: camera.bearing } });
   }
 
-  /** The movers to paint from now on, bottom first (none: the canvas is cleared). */
-  show(movers: readonly KrPaintMover[]): void {
-    if (movers.length === 0 && !this.#shows) return;
-    this.#shows = movers.length > 0;
-    this.#post({ kind: 'movers', movers });
+  /** The movers to paint from now on, bottom first, and the lines that follow them (none: the canvas is cleared). */
+  show(movers: readonly KrPaintMover[], lines: readonly KrPaintLine[] = []): void {
+    if (movers.length === 0 && lines.length === 0 && !this.#shows) return;
+    this.#shows = movers.length > 0 || lines.length > 0;
+    this.#post({ kind: 'movers', movers, lines });
     // The worker lets go of the images no mover shows; those it lacks are decoded here once and sent over.
     const used = krPaintUrls(movers);
     for (const url of this.#sent) if (!used.has(url)) this.#sent.delete(url);

@@ -4,14 +4,14 @@ import { KrTaxiPinLook } from '../looks/KrTaxiPinLook.ts';
 import type { KrPinLook } from '../looks/KrPinLook.ts';
 import type { KrCamera } from '../KrCamera.ts';
 import { krScreenOf } from '../krCameraMath.ts';
-import type { KrOffset, KrSize } from '../krGeometry.ts';
+import type { KrSize } from '../krGeometry.ts';
+import type { KrLine } from '../KrLine.ts';
+import type { KrLineStyle } from '../KrLineStyle.ts';
 import type { KrFollowedLineView, KrMoverPath, KrMoverView } from '../KrMover.ts';
-import type { KrPaintMover } from './krMoverPaint.ts';
+import { krFollowedStrokes, type KrFollowedInk, type KrPaintLine, type KrPaintMover } from './krMoverPaint.ts';
 import type { KrStroke } from './KrStrokeLayer.ts';
 
 const SWEEP = 0xffffc20e;
-const TRAIL = 0.18;
-const THIRD_ALPHA = [0.3, 0.6, 1.0] as const;
 
 const plainTaxis = [false, true].flatMap((onLeg) => [false, true].map((stale) => new KrTaxiPinLook(null, onLeg, stale)));
 
@@ -37,24 +37,6 @@ export interface KrMoverPaintPlan extends Omit<KrPaintMover, 'images'> {
   readonly over: { readonly look: KrPinLook; readonly turn: number } | null;
 }
 
-/** Points along a polyline between two distances from its start (in pixels). */
-function slice(points: readonly KrOffset[], cum: readonly number[], from: number, to: number): KrOffset[] {
-  const out: KrOffset[] = [];
-  const at = (d: number): KrOffset => {
-    let i = 1;
-    while (i < cum.length - 1 && cum[i]! < d) i++;
-    const a = points[i - 1]!;
-    const b = points[i]!;
-    const seg = cum[i]! - cum[i - 1]!;
-    const t = seg > 0 ? (d - cum[i - 1]!) / seg : 0;
-    return { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
-  };
-  out.push(at(from));
-  for (let i = 1; i < points.length - 1; i++) if (cum[i]! > from && cum[i]! < to) out.push(points[i]!);
-  out.push(at(to));
-  return out;
-}
-
 // Named lazy cache: the cull radius of each look object (a look stays the same from frame to frame as it moves).
 const reaches = new WeakMap<KrPinLook, number>();
 
@@ -68,8 +50,6 @@ function reachOf(look: KrPinLook): number {
   }
   return r;
 }
-
-const withAlpha = (argb: number, alpha: number) => (Math.round(alpha * 255) * 0x1000000 + (argb % 0x1000000)) >>> 0;
 
 /**
  * The moving markers and the lines that follow them, as the map draws them above everything else on every
@@ -126,32 +106,41 @@ export class KrMoverLayer {
     return { look: given, turn: 0, over: null, to, glide, heading: null };
   }
 
+  /** How a followed line of the style is stroked on a dark or a light map. */
+  static followedInk(style: KrLineStyle, dark: boolean): KrFollowedInk {
+    const ink = style.inkOn(dark);
+    return {
+      outline: ink.outline !== null ? { color: ink.outline, width: ink.outlineWidth } : null,
+      color: dark ? ink.color : style.paint,
+      width: style.dashed ? ink.width - 1 : ink.width,
+      trail: { color: ink.sweepColor ?? SWEEP, width: ink.width + 1 },
+    };
+  }
+
   /** The strokes of the followed lines, in order: outline, line, and the three-part bright trail at its head share. */
   static strokes(size: KrSize, camera: KrCamera, lines: readonly KrFollowedLineView[], dark: boolean): KrStroke[] {
     const out: KrStroke[] = [];
     for (const l of lines) {
-      const style = l.line.style;
-      const ink = style.inkOn(dark);
       if (l.points.length < 2) continue;
-      const pts = l.points.map((p) => krScreenOf(camera, size, p));
-      if (ink.outline !== null) out.push({ points: pts, color: ink.outline, width: ink.outlineWidth, cap: 'round', dash: null });
-      out.push({ points: pts, color: dark ? ink.color : style.paint, width: style.dashed ? ink.width - 1 : ink.width, cap: 'round', dash: null });
-      const head = l.head;
-      if (!style.sweep || head === null) continue;
-      const cum = [0];
-      for (let i = 1; i < pts.length; i++) cum.push(cum[i - 1]! + Math.hypot(pts[i]!.x - pts[i - 1]!.x, pts[i]!.y - pts[i - 1]!.y));
-      const total = cum[cum.length - 1]!;
-      if (!(total > 1)) continue;
-      const color = ink.sweepColor ?? SWEEP;
-      const third = TRAIL / 3;
-      for (let j = 0; j < 3; j++) {
-        const from = Math.min(total, Math.max(0, (head - (3 - j) * third) * total));
-        const to = Math.min(total, Math.max(0, (head - (2 - j) * third) * total));
-        if (to - from < 0.5) continue;
-        out.push({ points: slice(pts, cum, from, to), color: withAlpha(color, THIRD_ALPHA[j]!), width: ink.width + 1, cap: j === 2 ? 'round' : 'butt', dash: null });
-      }
+      const style = l.line.style;
+      krFollowedStrokes(l.points.map((p) => krScreenOf(camera, size, p)), KrMoverLayer.followedInk(style, dark), style.sweep ? l.head : null, out);
     }
     return out;
+  }
+
+  /**
+   * A followed line as the mover canvas paints it by itself, drawn from its mover (`owner`, that mover's motion as
+   * handed over); its trail runs unless `still` (reduced motion). Times move to the epoch's milliseconds by `epochMs`.
+   */
+  static paintLine(id: string, line: KrLine, owner: KrPaintLine['owner'], dark: boolean, still: boolean, epochMs: number): KrPaintLine {
+    const sweep = line.style.sweep;
+    return {
+      id,
+      points: line.points.map((p) => ({ lat: p.lat, lng: p.lng })),
+      owner,
+      ink: KrMoverLayer.followedInk(line.style, dark),
+      sweep: sweep && !still ? { since: line.since / 1000 + epochMs, drawIn: sweep.drawIn, run: sweep.run, pause: sweep.pause, length: sweep.length } : null,
+    };
   }
 
   /** The mover under a tap: movers take no taps, so none, whatever lies there. */

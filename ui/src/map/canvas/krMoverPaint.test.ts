@@ -8,7 +8,8 @@ import type { KrMover } from '../KrMover.ts';
 import { KrCourierPinLook } from '../looks/KrCourierPinLook.ts';
 import { KrVehicle } from '../looks/krLookEnums.ts';
 import { KrTaxiPinLook } from '../looks/KrTaxiPinLook.ts';
-import { krPaintMovers, type KrPaintContext, type KrPaintMover } from './krMoverPaint.ts';
+import { krCss } from '../../look/krColor.ts';
+import { KrPaintLines, krPaintMovers, type KrPaintContext, type KrPaintMover } from './krMoverPaint.ts';
 import { KrMoverLayer } from './KrMoverLayer.ts';
 
 const size = { width: 400, height: 800 };
@@ -24,11 +25,14 @@ function paint(movers: readonly KrPaintMover[], camera: KrCamera, t: number): { 
     setTransform: (...args) => (m = args),
     clearRect: () => {},
     drawImage: () => drawn.push({ x: m[4]! / ratio, y: m[5]! / ratio, turn: (((Math.atan2(m[1]!, m[0]!) * 180) / Math.PI) % 360 + 360) % 360 }),
+    ...strokeless,
   };
   const target = { lat: camera.target.lat, lng: camera.target.lng, zoom: camera.zoom, bearing: camera.bearing };
   krPaintMovers(ctx, size, ratio, target, movers, () => ({}) as CanvasImageSource, t);
   return drawn;
 }
+
+const strokeless = { beginPath: () => {}, moveTo: () => {}, lineTo: () => {}, stroke: () => {}, strokeStyle: '', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter' } as const;
 
 const norm = (deg: number) => ((Math.round(deg * 100) / 100) % 360 + 360) % 360;
 
@@ -58,6 +62,68 @@ describe('the mover canvas paints what the sprites would show', () => {
       expect(norm(got[0]!.turn)).toBeCloseTo(norm(want.turn), 6);
       if (want.over) expect(norm(got[1]!.turn)).toBe(norm(want.over.turn));
     }
+    c.dispose();
+  });
+});
+
+describe('the mover canvas paints the followed lines as the vector layer would', () => {
+  /** Each stroke as drawn: its points in logical pixels, colour, width and cap. */
+  function strokesOf(lines: KrPaintLines, camera: KrCamera, t: number): { points: { x: number; y: number }[]; color: string; width: number; cap: string }[] {
+    const out: { points: { x: number; y: number }[]; color: string; width: number; cap: string }[] = [];
+    let points: { x: number; y: number }[] = [];
+    const ctx: KrPaintContext = {
+      setTransform: () => {},
+      clearRect: () => {},
+      drawImage: () => {},
+      beginPath: () => (points = []),
+      moveTo: (x, y) => points.push({ x, y }),
+      lineTo: (x, y) => points.push({ x, y }),
+      stroke: () => out.push({ points, color: String(ctx.strokeStyle), width: ctx.lineWidth, cap: ctx.lineCap }),
+      strokeStyle: '',
+      lineWidth: 1,
+      lineCap: 'butt',
+      lineJoin: 'miter',
+    };
+    const target = { lat: camera.target.lat, lng: camera.target.lng, zoom: camera.zoom, bearing: camera.bearing };
+    krPaintMovers(ctx, size, ratio, target, [], () => null, t, lines);
+    return out;
+  }
+
+  it.each([
+    ['on a dark map', true, false],
+    ['on a light map', false, false],
+    ['under reduced motion', true, true],
+  ])('%s: cut where the taxi stands and with its trail, at every moment of the glide', (_name, dark, reduce) => {
+    const clock = new FakeClock(1_000_000);
+    const c = new KrMapController({ clock });
+    c.reduceMotion = reduce;
+    const camera = new KrCamera(home, 15.5, 20);
+    const plan = [home, new LatLngLite(40.8058, 35.3131), new LatLngLite(40.8066, 35.3144), away];
+    const taxi = (point: LatLngLite, duration: number): KrMover => ({ point, look: new KrTaxiPinLook(40), z: 0, label: 'taksi', duration, ease: KrEase.linear });
+    c.mover('taxi', taxi(home, 0));
+    c.followLine('ride', plan);
+    clock.advance(100);
+    c.mover('taxi', taxi(away, 3000));
+    const view = c.moversAt()[0]!;
+    const owner = KrMoverLayer.paintPlan(view, c.moverPath('taxi')!, 0);
+    const lines = new KrPaintLines(c.followLinesAt().map((l) => KrMoverLayer.paintLine(l.id, l.line, owner, dark, !c.sweepingAt(), 0)));
+    let at = 0;
+    let trails = 0;
+    for (const step of [0, 400, 900, 1300, 1800, 2400, 2900, 3200]) {
+      clock.advance(step - at);
+      at = step;
+      const want = KrMoverLayer.strokes(size, camera, c.followLinesAt(), dark);
+      const got = strokesOf(lines, camera, c.now / 1000);
+      if (want.length > 2) trails++;
+      expect(got.map((s) => [s.color, s.width, s.cap, s.points.length])).toEqual(want.map((s) => [krCss(s.color), s.width, s.cap, s.points.length]));
+      got.forEach((s, i) =>
+        s.points.forEach((p, j) => {
+          expect(p.x).toBeCloseTo(want[i]!.points[j]!.x, 6);
+          expect(p.y).toBeCloseTo(want[i]!.points[j]!.y, 6);
+        }),
+      );
+    }
+    expect(trails > 0).toBe(!reduce);
     c.dispose();
   });
 });

@@ -1,10 +1,10 @@
 import type { KrSize } from '../krGeometry.ts';
-import { krPaintMovers, krPaintUrls, type KrMoverMessage, type KrPaintCamera, type KrPaintMover } from './krMoverPaint.ts';
+import { KrPaintLines, krPaintMovers, krPaintUrls, type KrMoverMessage, type KrPaintCamera, type KrPaintMover } from './krMoverPaint.ts';
 
 /**
- * The mover painter, in a worker of its own: it paints the movers on the view-sized canvas handed to it, on every
- * frame while one glides or turns and once after each change, so the page's own thread places nothing from frame
- * to frame. Each image comes once as a bitmap under its address; those no mover shows any more are let go.
+ * The mover painter, in a worker of its own: it paints the movers and the lines that follow them on the view-sized
+ * canvas handed to it, on every frame while one glides or turns or a line's trail runs, and once after each change,
+ * so the page's own thread places nothing from frame to frame. Each image comes once as a bitmap under its address; those no mover shows any more are let go.
  */
 class KrMoverPainter {
   #ctx: OffscreenCanvasRenderingContext2D | null = null;
@@ -13,6 +13,7 @@ class KrMoverPainter {
   #ratio = 1;
   #camera: KrPaintCamera | null = null;
   #movers: readonly KrPaintMover[] = [];
+  #lines: KrPaintLines | null = null;
   readonly #bitmaps = new Map<string, ImageBitmap>();
   #frame: number | null = null;
   /** The page's time to paint at, once the page gives its own (else each frame's). */
@@ -36,6 +37,7 @@ class KrMoverPainter {
         break;
       case 'movers':
         this.#movers = m.movers;
+        this.#lines = m.lines.length > 0 ? new KrPaintLines(m.lines, this.#lines) : null;
         this.#prune();
         break;
       case 'time':
@@ -79,7 +81,7 @@ class KrMoverPainter {
     if (!ctx || !camera || this.#size.width <= 0) return;
     const paged = this.#pagedAt;
     const at = paged ?? performance.timeOrigin + performance.now();
-    if (krPaintMovers(ctx, this.#size, this.#ratio, camera, this.#movers, this.#bitmap, at) && paged === null) this.#wake();
+    if (krPaintMovers(ctx, this.#size, this.#ratio, camera, this.#movers, this.#bitmap, at, this.#lines) && paged === null) this.#wake();
   }
 }
 
