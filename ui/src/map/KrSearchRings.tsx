@@ -2,6 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import { krCss } from '../look/krColor.ts';
 import { useKrReduceMotion } from '../look/krMotion.ts';
 import { krCubic } from './krCubic.ts';
+import { krMapReadoutAsked } from './krMapReadout.ts';
 
 /** One ring at a moment: its opacity and its scale of the 40 px base radius. */
 export interface KrRing {
@@ -18,7 +19,8 @@ export interface KrRingGradient {
 const BOX = 180;
 const PERIOD_MS = 2400;
 const APART_MS = 800;
-const easeOut = krCubic(0, 0, 0.58, 1);
+const EASE_OUT = [0, 0, 0.58, 1] as const;
+const easeOut = krCubic(...EASE_OUT);
 const STILL: readonly KrRing[] = [
   { opacity: 0.5, scale: 1.0 },
   { opacity: 0.35, scale: 2.2 },
@@ -52,11 +54,23 @@ function placeRing(svg: SVGSVGElement, ring: KrRing | null): void {
   svg.style.transform = `scale(${(ring ? ring.scale : 1) / TOP_SCALE})`;
 }
 
+/** Ring i's pass as the browser runs it on its compositor (the ring drawn at its largest, scaled and faded), as `krRingAt`. */
+export function krRingPass(i: number): { keyframes: Keyframe[]; timing: KeyframeAnimationOptions } {
+  return {
+    keyframes: [
+      { transform: `scale(${0.6 / TOP_SCALE})`, opacity: 0.9 },
+      { transform: 'scale(1)', opacity: 0 },
+    ],
+    timing: { duration: PERIOD_MS, delay: i * APART_MS, iterations: Infinity, easing: `cubic-bezier(${EASE_OUT.join(', ')})` },
+  };
+}
+
 /**
  * The three grey rings growing and fading around the pickup point while a taxi is searched: a 180 × 180 box
  * whose rings reach beyond it; hidden from assistive technology. Each ring is a drawing of its own, made once at
- * its largest, that every animation frame scales and fades as a layer of its own, so a frame repaints nothing
- * (still rings under reduced motion).
+ * its largest, that the browser scales and fades on its compositor as a layer of its own, so no frame costs the
+ * page's thread anything (still rings under reduced motion). Where a browser test runs the page's clock by hand,
+ * the page's animation frames scale and fade them instead, on that clock.
  */
 export function KrSearchRings({ gradient = { left: 0xfff3f3f5, right: 0xffc9c9d0 } }: { gradient?: KrRingGradient }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -65,6 +79,13 @@ export function KrSearchRings({ gradient = { left: 0xfff3f3f5, right: 0xffc9c9d0
   useEffect(() => {
     if (reduce) return;
     const rings = [...(ref.current?.querySelectorAll('svg') ?? [])];
+    if (!krMapReadoutAsked() && rings.every((svg) => typeof svg.animate === 'function')) {
+      const running = rings.map((svg, i) => {
+        const { keyframes, timing } = krRingPass(i);
+        return svg.animate(keyframes, timing);
+      });
+      return () => running.forEach((a) => a.cancel());
+    }
     let start: number | null = null;
     let frame = 0;
     const tick = (t: number) => {

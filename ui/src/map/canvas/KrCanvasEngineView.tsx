@@ -10,6 +10,7 @@ import { krDarkMapGround } from '../../look/krDarkMapStyle.ts';
 import { krLuminance } from '../../look/krColor.ts';
 import { krBasemapPalette } from './krBasemapPalette.ts';
 import { KrCanvasEngine } from './KrCanvasEngine.ts';
+import { krMapReadoutAsked } from '../krMapReadout.ts';
 import { krMapStyleText } from '../krMapStyleText.ts';
 
 export interface KrCanvasEngineViewProps {
@@ -27,11 +28,6 @@ export interface KrCanvasEngineViewProps {
   readonly layer?: boolean;
   /** Hears the engine once it exists, and null when it goes. */
   readonly onEngine?: (engine: KrCanvasEngine | null) => void;
-}
-
-/** Whether a browser test asked, before the page loaded, for what the map draws to be kept on its element. */
-function readoutAsked(): boolean {
-  return typeof window !== 'undefined' && (window as { __krMapReadout?: unknown }).__krMapReadout === true;
 }
 
 /** The clip of an overlay with a hole: everything but a central circle, reaching far beyond the box. */
@@ -91,7 +87,7 @@ export function KrCanvasEngineView(props: KrCanvasEngineViewProps) {
       streets,
       center: latest.current.center,
       zoom: latest.current.zoom,
-      readout: readoutAsked(),
+      readout: krMapReadoutAsked(),
       layer,
       host: {
         onMoveStart: (byUser: boolean) => latest.current.onMoveStart(byUser),
