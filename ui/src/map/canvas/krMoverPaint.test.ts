@@ -9,7 +9,7 @@ import { KrCourierPinLook } from '../looks/KrCourierPinLook.ts';
 import { KrVehicle } from '../looks/krLookEnums.ts';
 import { KrTaxiPinLook } from '../looks/KrTaxiPinLook.ts';
 import { krCss } from '../../look/krColor.ts';
-import { KrPaintLines, krPaintMovers, type KrPaintContext, type KrPaintMover } from './krMoverPaint.ts';
+import { KrPaintLines, krPaintMovers, krTurnedBox, type KrPaintContext, type KrPaintMover, type KrTurnedImages } from './krMoverPaint.ts';
 import { KrMoverLayer } from './KrMoverLayer.ts';
 
 const size = { width: 400, height: 800 };
@@ -17,24 +17,37 @@ const ratio = 3;
 const home = new LatLngLite(40.8046, 35.3112);
 const away = new LatLngLite(40.8071, 35.3158);
 
-/** Each drawn image as its anchor on the screen and its turn in degrees, read back from the transform it was drawn with. */
+/** Each drawn image as its anchor on the screen and its turn in degrees, read back from where its turned image was copied. */
 function paint(movers: readonly KrPaintMover[], camera: KrCamera, t: number): { x: number; y: number; turn: number }[] {
   const drawn: { x: number; y: number; turn: number }[] = [];
+  const turned = new Map<CanvasImageSource, { box: ReturnType<typeof krTurnedBox>; turn: number }>();
+  const images: KrTurnedImages = (image, turn) => {
+    const box = krTurnedBox(image, turn, ratio);
+    const source = {} as CanvasImageSource;
+    turned.set(source, { box, turn });
+    return { source, ...box };
+  };
   let m = [1, 0, 0, 1, 0, 0];
   const ctx: KrPaintContext = {
     setTransform: (...args) => (m = args),
     clearRect: () => {},
-    drawImage: () => drawn.push({ x: m[4]! / ratio, y: m[5]! / ratio, turn: (((Math.atan2(m[1]!, m[0]!) * 180) / Math.PI) % 360 + 360) % 360 }),
+    drawImage: (source, dx, dy, dw, dh) => {
+      const { box, turn } = turned.get(source)!;
+      expect([m, dw, dh]).toEqual([[1, 0, 0, 1, 0, 0], box.width, box.height]);
+      drawn.push({ x: (dx - box.left) / ratio, y: (dy - box.top) / ratio, turn });
+    },
     ...strokeless,
   };
   const target = { lat: camera.target.lat, lng: camera.target.lng, zoom: camera.zoom, bearing: camera.bearing };
-  krPaintMovers(ctx, size, ratio, target, movers, () => ({}) as CanvasImageSource, t);
+  krPaintMovers(ctx, size, ratio, target, movers, images, t);
   return drawn;
 }
 
 const strokeless = { beginPath: () => {}, moveTo: () => {}, lineTo: () => {}, stroke: () => {}, strokeStyle: '', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter' } as const;
 
-const norm = (deg: number) => ((Math.round(deg * 100) / 100) % 360 + 360) % 360;
+// Turns to the whole degree, anchors to the device pixel.
+const norm = (deg: number) => ((Math.round(deg) % 360) + 360) % 360;
+const HALF_PIXEL = 0.5 / ratio;
 
 describe('the mover canvas paints what the sprites would show', () => {
   it.each([
@@ -57,12 +70,30 @@ describe('the mover canvas paints what the sprites would show', () => {
       const view = c.moversAt()[0]!;
       const want = KrMoverLayer.place(size, camera, view)!;
       const got = paint([painted], camera, c.now / 1000);
-      expect(got[0]!.x).toBeCloseTo(want.x, 6);
-      expect(got[0]!.y).toBeCloseTo(want.y, 6);
-      expect(norm(got[0]!.turn)).toBeCloseTo(norm(want.turn), 6);
-      if (want.over) expect(norm(got[1]!.turn)).toBe(norm(want.over.turn));
+      expect(Math.abs(got[0]!.x - want.x)).toBeLessThanOrEqual(HALF_PIXEL);
+      expect(Math.abs(got[0]!.y - want.y)).toBeLessThanOrEqual(HALF_PIXEL);
+      expect(got[0]!.turn).toBe(norm(want.turn));
+      if (want.over) expect(got[1]!.turn).toBe(norm(want.over.turn));
     }
     c.dispose();
+  });
+});
+
+describe('a turned image', () => {
+  it.each([0, 30, 90, 181, 359])('covers the whole image turned by %d degrees, within a pixel on each side', (turn) => {
+    const image = { url: 'a', width: 20, height: 34, left: -10, top: -30, turn: 0 };
+    const box = krTurnedBox(image, turn, ratio);
+    const r = (turn * Math.PI) / 180;
+    const corners = [image.left, image.left + image.width].flatMap((x) => [image.top, image.top + image.height].map((y) => ({ x: (x * Math.cos(r) - y * Math.sin(r)) * ratio, y: (x * Math.sin(r) + y * Math.cos(r)) * ratio })));
+    const xs = corners.map((p) => p.x);
+    const ys = corners.map((p) => p.y);
+    expect(Number.isInteger(box.left) && Number.isInteger(box.top)).toBe(true);
+    expect(Math.min(...xs) - box.left).toBeGreaterThanOrEqual(0);
+    expect(Math.min(...xs) - box.left).toBeLessThan(1);
+    expect(Math.min(...ys) - box.top).toBeGreaterThanOrEqual(0);
+    expect(box.left + box.width - Math.max(...xs)).toBeGreaterThanOrEqual(0);
+    expect(box.left + box.width - Math.max(...xs)).toBeLessThan(1);
+    expect(box.top + box.height - Math.max(...ys)).toBeGreaterThanOrEqual(0);
   });
 });
 

@@ -7,6 +7,8 @@ import { KrEase } from '../KrEase.ts';
 import type { KrOffset, KrSize } from '../krGeometry.ts';
 import type { KrStroke } from './KrStrokeLayer.ts';
 
+const RAD = Math.PI / 180;
+
 /** A point as it crosses to the painter (plain numbers). */
 export interface KrPaintPoint {
   readonly lat: number;
@@ -56,6 +58,37 @@ export interface KrPaintLine {
   readonly owner: Pick<KrPaintMover, 'to' | 'glide'>;
   readonly ink: KrFollowedInk;
   readonly sweep: { readonly since: number; readonly drawIn: number; readonly run: number; readonly pause: number; readonly length: number } | null;
+}
+
+/**
+ * An image as the painter copies it onto the canvas: turned already, in device pixels, with its top-left corner's
+ * place from the anchor's pixel (whole pixels, so each copy is a plain one).
+ */
+export interface KrTurnedImage {
+  readonly source: CanvasImageSource;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The painter's images: the image turned clockwise by whole degrees (0 to 359) at the ratio, or null while it is not in. */
+export type KrTurnedImages = (image: KrPaintImage, turn: number) => KrTurnedImage | null;
+
+/** The box, in whole device pixels from the anchor, that an image turned clockwise by `turn` degrees covers. */
+export function krTurnedBox(image: KrPaintImage, turn: number, ratio: number): { left: number; top: number; width: number; height: number } {
+  const cos = Math.cos(turn * RAD);
+  const sin = Math.sin(turn * RAD);
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const x of [image.left, image.left + image.width])
+    for (const y of [image.top, image.top + image.height]) {
+      xs.push((x * cos - y * sin) * ratio);
+      ys.push((x * sin + y * cos) * ratio);
+    }
+  const left = Math.floor(Math.min(...xs));
+  const top = Math.floor(Math.min(...ys));
+  return { left, top, width: Math.max(1, Math.ceil(Math.max(...xs)) - left), height: Math.max(1, Math.ceil(Math.max(...ys)) - top) };
 }
 
 /** The camera as it crosses to the painter. */
@@ -163,7 +196,6 @@ export function krCutLine(line: KrPaintLine, path: readonly LatLngLite[], t: num
   return pathBetweenM(path, proj.alongM);
 }
 
-const RAD = Math.PI / 180;
 
 /** The addresses of every image the movers show. */
 export function krPaintUrls(movers: readonly KrPaintMover[]): Set<string> {
@@ -245,8 +277,9 @@ export class KrPaintLines {
 
 /**
  * Paints the followed lines, then the movers bottom first, as they stand at the time `t` under the camera (the
- * images at hand; one not in yet is left out), on a canvas of the view at the pixel ratio. Whether any of them
- * still moves after `t`.
+ * images at hand; one not in yet is left out), on a canvas of the view at the pixel ratio. Each image is turned to
+ * the whole degree and its anchor placed on the nearest device pixel, so it is a plain copy of an image turned
+ * once (a turn under way shows a new degree only every few frames). Whether any of them still moves after `t`.
  */
 export function krPaintMovers(
   ctx: KrPaintContext,
@@ -254,7 +287,7 @@ export function krPaintMovers(
   ratio: number,
   camera: KrPaintCamera,
   movers: readonly KrPaintMover[],
-  bitmap: (url: string) => CanvasImageSource | null,
+  images: KrTurnedImages,
   t: number,
   lines: KrPaintLines | null = null,
 ): boolean {
@@ -276,21 +309,19 @@ export function krPaintMovers(
       ctx.stroke();
     }
   }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   for (const m of movers) {
     const place = krPaintPlace(m, t);
     moving ||= place.moving;
     const p = krScreenOf(cam, size, new LatLngLite(place.at.lat, place.at.lng));
+    const x = Math.round(p.x * ratio);
+    const y = Math.round(p.y * ratio);
     for (let i = 0; i < m.images.length; i++) {
       const image = m.images[i]!;
-      const source = bitmap(image.url);
-      if (!source) continue;
-      const turn = (i === 0 && place.heading !== null ? place.heading - camera.bearing : image.turn) * RAD;
-      const cos = Math.cos(turn) * ratio;
-      const sin = Math.sin(turn) * ratio;
-      ctx.setTransform(cos, sin, -sin, cos, p.x * ratio, p.y * ratio);
-      ctx.drawImage(source, image.left, image.top, image.width, image.height);
+      const turn = i === 0 && place.heading !== null ? place.heading - camera.bearing : image.turn;
+      const turned = images(image, ((Math.round(turn) % 360) + 360) % 360);
+      if (turned) ctx.drawImage(turned.source, x + turned.left, y + turned.top, turned.width, turned.height);
     }
   }
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
   return moving;
 }
