@@ -18,23 +18,32 @@ const home = new LatLngLite(40.8046, 35.3112);
 const away = new LatLngLite(40.8071, 35.3158);
 
 /** Each drawn image as its anchor on the screen and its turn in degrees, read back from where its turned image was copied. */
-function paint(movers: readonly KrPaintMover[], camera: KrCamera, t: number): { x: number; y: number; turn: number }[] {
-  const drawn: { x: number; y: number; turn: number }[] = [];
+function paint(movers: readonly KrPaintMover[], camera: KrCamera, t: number): { x: number; y: number; turn: number; exact: boolean }[] {
+  const drawn: { x: number; y: number; turn: number; exact: boolean }[] = [];
   const turned = new Map<CanvasImageSource, { box: ReturnType<typeof krTurnedBox>; turn: number }>();
-  const images: KrTurnedImages = (image, turn) => {
-    const box = krTurnedBox(image, turn, ratio);
-    const source = {} as CanvasImageSource;
-    turned.set(source, { box, turn });
-    return { source, ...box };
+  const bitmap = {} as CanvasImageSource;
+  const images: KrTurnedImages = {
+    turned: (image, turn) => {
+      const box = krTurnedBox(image, turn, ratio);
+      const source = {} as CanvasImageSource;
+      turned.set(source, { box, turn });
+      return { source, ...box };
+    },
+    bitmap: () => bitmap,
   };
   let m = [1, 0, 0, 1, 0, 0];
   const ctx: KrPaintContext = {
     setTransform: (...args) => (m = args),
     clearRect: () => {},
     drawImage: (source, dx, dy, dw, dh) => {
+      if (source === bitmap) {
+        // Drawn turned as it is painted: the anchor and the turn are the transform's.
+        drawn.push({ x: m[4]! / ratio, y: m[5]! / ratio, turn: (Math.atan2(m[1]!, m[0]!) * 180) / Math.PI, exact: true });
+        return;
+      }
       const { box, turn } = turned.get(source)!;
       expect([m, dw, dh]).toEqual([[1, 0, 0, 1, 0, 0], box.width, box.height]);
-      drawn.push({ x: (dx - box.left) / ratio, y: (dy - box.top) / ratio, turn });
+      drawn.push({ x: (dx - box.left) / ratio, y: (dy - box.top) / ratio, turn, exact: false });
     },
     ...strokeless,
   };
@@ -47,13 +56,14 @@ const strokeless = { beginPath: () => {}, moveTo: () => {}, lineTo: () => {}, st
 
 // Turns to the whole degree, anchors to the device pixel.
 const norm = (deg: number) => ((Math.round(deg) % 360) + 360) % 360;
+const norm360 = (deg: number) => ((deg % 360) + 360) % 360;
 const HALF_PIXEL = 0.5 / ratio;
 
 describe('the mover canvas paints what the sprites would show', () => {
   it.each([
-    ['a taxi gliding evenly and turning on a turned map', (h: number) => new KrTaxiPinLook(h), KrEase.linear, new KrCamera(home, 15, 30)],
-    ['a courier gliding in and out with its arrow', (h: number) => new KrCourierPinLook(KrVehicle.motosiklet, h), KrEase.inOut, new KrCamera(home, 16, 0)],
-  ])('%s, at every moment of its motion', (_name, look, ease, camera) => {
+    ['a taxi gliding evenly and turning on a turned map', (h: number) => new KrTaxiPinLook(h), KrEase.linear, new KrCamera(home, 15, 30), [false, true]],
+    ['a courier gliding in and out with its arrow', (h: number) => new KrCourierPinLook(KrVehicle.motosiklet, h), KrEase.inOut, new KrCamera(home, 16, 0), [false]],
+  ])('%s, at every moment of its motion', (_name, look, ease, camera, drawnAs) => {
     const clock = new FakeClock(1_000_000);
     const c = new KrMapController({ clock });
     const mover = (point: LatLngLite, heading: number, duration: number): KrMover => ({ point, look: look(heading), z: 0, label: 'araç', duration, ease });
@@ -64,6 +74,7 @@ describe('the mover canvas paints what the sprites would show', () => {
     const plan = KrMoverLayer.paintPlan(c.moversAt()[0]!, c.moverPath('m')!, 0);
     const painted: KrPaintMover = { images: [{ url: 'a', width: 20, height: 20, left: -10, top: -10, turn: plan.turn }, ...(plan.over ? [{ url: 'b', width: 8, height: 8, left: -4, top: -20, turn: plan.over.turn }] : [])], to: plan.to, glide: plan.glide, heading: plan.heading };
     let at = 0;
+    const turning = new Set<boolean>();
     for (const step of [0, 1, 250, 500, 730, 999, 1000, 1400]) {
       clock.advance(step - at);
       at = step;
@@ -72,9 +83,13 @@ describe('the mover canvas paints what the sprites would show', () => {
       const got = paint([painted], camera, c.now / 1000);
       expect(Math.abs(got[0]!.x - want.x)).toBeLessThanOrEqual(HALF_PIXEL);
       expect(Math.abs(got[0]!.y - want.y)).toBeLessThanOrEqual(HALF_PIXEL);
-      expect(got[0]!.turn).toBe(norm(want.turn));
+      // A turn under way is drawn as it stands, one at rest to the whole degree.
+      if (got[0]!.exact) expect(norm360(got[0]!.turn)).toBeCloseTo(norm360(want.turn), 6);
+      else expect(got[0]!.turn).toBe(norm(want.turn));
+      turning.add(got[0]!.exact);
       if (want.over) expect(got[1]!.turn).toBe(norm(want.over.turn));
     }
+    expect([...turning].sort()).toEqual(drawnAs);
     c.dispose();
   });
 });
@@ -116,7 +131,7 @@ describe('the mover canvas paints the followed lines as the vector layer would',
       lineJoin: 'miter',
     };
     const target = { lat: camera.target.lat, lng: camera.target.lng, zoom: camera.zoom, bearing: camera.bearing };
-    krPaintMovers(ctx, size, ratio, target, [], () => null, t, lines);
+    krPaintMovers(ctx, size, ratio, target, [], { turned: () => null, bitmap: () => null }, t, lines);
     return out;
   }
 

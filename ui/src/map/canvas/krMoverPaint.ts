@@ -72,8 +72,13 @@ export interface KrTurnedImage {
   readonly height: number;
 }
 
-/** The painter's images: the image turned clockwise by whole degrees (0 to 359) at the ratio, or null while it is not in. */
-export type KrTurnedImages = (image: KrPaintImage, turn: number) => KrTurnedImage | null;
+/** The painter's images, each null while it is not in. */
+export interface KrTurnedImages {
+  /** The image turned clockwise by whole degrees (0 to 359) at the ratio, kept for the frames after. */
+  turned(image: KrPaintImage, turn: number): KrTurnedImage | null;
+  /** The image's own bitmap, for an image drawn turned as it is painted (while its turn runs, a new one each frame). */
+  bitmap(url: string): CanvasImageSource | null;
+}
 
 /** The box, in whole device pixels from the anchor, that an image turned clockwise by `turn` degrees covers. */
 export function krTurnedBox(image: KrPaintImage, turn: number, ratio: number): { left: number; top: number; width: number; height: number } {
@@ -205,10 +210,11 @@ export function krPaintUrls(movers: readonly KrPaintMover[]): Set<string> {
 }
 const share = (t: number, start: number, duration: number) => (duration > 0 ? Math.min(1, Math.max(0, (t - start) / duration)) : 1);
 
-/** Where the mover stands at the time, and whether it still glides or turns then. */
-export function krPaintPlace(m: KrPaintMover, t: number): { at: KrPaintPoint; heading: number | null; moving: boolean } {
+/** Where the mover stands at the time, whether it still glides or turns then, and whether it turns then. */
+export function krPaintPlace(m: KrPaintMover, t: number): { at: KrPaintPoint; heading: number | null; moving: boolean; turning: boolean } {
   let at = m.to;
   let moving = false;
+  let turning = false;
   const g = m.glide;
   if (g) {
     const s = share(t, g.start, g.duration);
@@ -228,10 +234,11 @@ export function krPaintPlace(m: KrPaintMover, t: number): { at: KrPaintPoint; he
       if (s < 1) {
         heading = turn.from + turn.by * s;
         moving = true;
+        turning = true;
       }
     }
   }
-  return { at, heading, moving };
+  return { at, heading, moving, turning };
 }
 
 const samePoints = (a: readonly KrPaintPoint[], b: readonly KrPaintPoint[]) => a.length === b.length && a.every((p, i) => p.lat === b[i]!.lat && p.lng === b[i]!.lng);
@@ -277,9 +284,9 @@ export class KrPaintLines {
 
 /**
  * Paints the followed lines, then the movers bottom first, as they stand at the time `t` under the camera (the
- * images at hand; one not in yet is left out), on a canvas of the view at the pixel ratio. Each image is turned to
- * the whole degree and its anchor placed on the nearest device pixel, so it is a plain copy of an image turned
- * once (a turn under way shows a new degree only every few frames). Whether any of them still moves after `t`.
+ * images at hand; one not in yet is left out), on a canvas of the view at the pixel ratio. Each anchor lies on the
+ * nearest device pixel, and each image not turning at the moment is turned to the whole degree, so that it is a
+ * plain copy of an image turned once. Whether any of them still moves after `t`.
  */
 export function krPaintMovers(
   ctx: KrPaintContext,
@@ -319,7 +326,18 @@ export function krPaintMovers(
     for (let i = 0; i < m.images.length; i++) {
       const image = m.images[i]!;
       const turn = i === 0 && place.heading !== null ? place.heading - camera.bearing : image.turn;
-      const turned = images(image, ((Math.round(turn) % 360) + 360) % 360);
+      if (i === 0 && place.turning) {
+        // Turning, it shows a new turn on every frame: drawn turned as it is painted rather than kept.
+        const source = images.bitmap(image.url);
+        if (!source) continue;
+        const cos = Math.cos(turn * RAD) * ratio;
+        const sin = Math.sin(turn * RAD) * ratio;
+        ctx.setTransform(cos, sin, -sin, cos, x, y);
+        ctx.drawImage(source, image.left, image.top, image.width, image.height);
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        continue;
+      }
+      const turned = images.turned(image, ((Math.round(turn) % 360) + 360) % 360);
       if (turned) ctx.drawImage(turned.source, x + turned.left, y + turned.top, turned.width, turned.height);
     }
   }

@@ -13,8 +13,8 @@ interface Turned extends KrTurnedImage {
 /**
  * The mover painter, in a worker of its own: it paints the movers and the lines that follow them on the view-sized
  * canvas handed to it, on every frame while one glides or turns or a line's trail runs, and once after each change,
- * so the page's own thread places nothing from frame to frame. Each image comes once as a bitmap under its address
- * and is turned once for each whole degree it is shown at; those no mover shows any more are let go.
+ * so the page's own thread places nothing from frame to frame. Each image comes once as a bitmap under its address,
+ * and at rest is turned once for each whole degree it shows; those no mover shows any more are let go.
  */
 class KrMoverPainter {
   #ctx: OffscreenCanvasRenderingContext2D | null = null;
@@ -30,7 +30,11 @@ class KrMoverPainter {
   #pagedAt: number | null = null;
   /** Each image turned by whole degrees, by address and turn; in the order last painted. */
   readonly #turned = new Map<string, Turned>();
-  readonly #images: KrTurnedImages = (image, turn) => this.#turnedImage(image, turn);
+  #turner: OffscreenCanvas | null = null;
+  readonly #images: KrTurnedImages = {
+    turned: (image, turn) => this.#turnedImage(image, turn),
+    bitmap: (url) => this.#bitmaps.get(url) ?? null,
+  };
 
   take(m: KrMoverMessage): void {
     switch (m.kind) {
@@ -111,7 +115,10 @@ class KrMoverPainter {
       made = { url: image.url, owned: null, source: bitmap, left: Math.round(image.left * ratio), top: Math.round(image.top * ratio), width: bitmap.width, height: bitmap.height };
     } else {
       const box = krTurnedBox(image, turn, ratio);
-      const canvas = new OffscreenCanvas(box.width, box.height);
+      // One canvas turns every image, sized anew for each (which clears it).
+      const canvas = (this.#turner ??= new OffscreenCanvas(1, 1));
+      canvas.width = box.width;
+      canvas.height = box.height;
       const ctx = canvas.getContext('2d');
       if (!ctx) return null;
       const cos = Math.cos((turn * Math.PI) / 180) * ratio;
