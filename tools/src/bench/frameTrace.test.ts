@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { threadWork, workOf, type TraceEvent } from './frameTrace.ts';
+import { eventIntervals, threadWork, workOf, type TraceEvent } from './frameTrace.ts';
 
 const x = (name: string, ts: number, dur: number, tid = 1): TraceEvent => ({ name, ph: 'X', ts: ts * 1000, dur: dur * 1000, pid: 7, tid });
 
@@ -38,5 +38,20 @@ describe('threadWork', () => {
     ['ThreadControllerImpl::RunTask', 'other'],
   ] as const)('%s is %s', (name, kind) => {
     expect(workOf(name)).toBe(kind);
+  });
+});
+
+describe('eventIntervals', () => {
+  it('gives the gaps between starts of one event on the matching threads only, in time order', () => {
+    const events: TraceEvent[] = [
+      { name: 'thread_name', ph: 'M', ts: 0, pid: 7, tid: 3, args: { name: 'DedicatedWorker thread' } },
+      { name: 'thread_name', ph: 'M', ts: 0, pid: 7, tid: 1, args: { name: 'CrRendererMain' } },
+      x('Dispatch', 33.4, 1, 3),
+      x('Dispatch', 0, 1, 3),
+      x('Dispatch', 16.7, 2, 3),
+      x('Dispatch', 20, 1, 1),
+      x('Other', 25, 1, 3),
+    ];
+    expect(eventIntervals(events, /^DedicatedWorker/, 'Dispatch').map((ms) => Math.round(ms * 10) / 10)).toEqual([16.7, 16.7]);
   });
 });

@@ -81,6 +81,17 @@ export function threadWork(events: readonly TraceEvent[]): ThreadWork[] {
   return out.sort((a, b) => b.busy - a.busy);
 }
 
+/** The milliseconds between successive starts of an event on the threads whose name matches `thread`. */
+export function eventIntervals(events: readonly TraceEvent[], thread: RegExp, name: string): number[] {
+  const threads = new Set<string>();
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name && thread.test(e.args.name)) threads.add(`${String(e.pid)}:${String(e.tid)}`);
+  const starts = events
+    .filter((e) => e.ph === 'X' && e.name === name && threads.has(`${String(e.pid)}:${String(e.tid)}`))
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  return starts.slice(1).map((ts, i) => (ts - starts[i]!) / 1000);
+}
+
 /** Records the page's timeline (main thread, compositor, raster and GPU) while `run` runs. */
 export async function traceOf(cdp: CDPSession, run: () => Promise<unknown>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];

@@ -11,8 +11,8 @@ import { buildApp } from '../buildApp.ts';
 import { benchAppUrl, benchBackend, benchBrowser, ensureBenchApp } from './benchApp.ts';
 import { benchSignIn } from './benchSession.ts';
 import { budget } from './budget.ts';
-import { framesOf, judgeFrames } from './frameTimes.ts';
-import { threadWork, traceOf, workLines } from './frameTrace.ts';
+import { frameHistogram, framesOf, frameSummary, judgeFrames } from './frameTimes.ts';
+import { eventIntervals, threadWork, traceOf, workLines } from './frameTrace.ts';
 import { chromiumPath } from '../chromiumPath.ts';
 
 /**
@@ -39,6 +39,14 @@ async function traceFrames(cdp: CDPSession, page: Page, name: string): Promise<v
   const events = await traceOf(cdp, () => framesOf(page, TRACED_FRAMES));
   console.log(`where the time of ${String(TRACED_FRAMES)} traced frames of the ${name} goes (own time a frame, by thread):`);
   for (const line of workLines(threadWork(events), TRACED_FRAMES)) console.log(`  ${line}`);
+  // What a person sees: the frames the display showed, and those the movers' worker handed it.
+  for (const [what, thread, event] of [
+    ['frames the display showed', /^VizCompositorThread$/, 'Display::DrawAndSwap'],
+    ["frames the movers' worker painted", /^DedicatedWorker/, 'CanvasResourceDispatcher::DispatchFrame'],
+  ] as const) {
+    const frames = eventIntervals(events, thread, event);
+    if (frames.length > 0) console.log(`  ${what}: ${frameSummary(frames)}; by vsyncs: ${frameHistogram(frames)}`);
+  }
   if (TRACE.endsWith('.json')) {
     const file = TRACE.replace(/\.json$/, `-${name}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
