@@ -52,7 +52,10 @@ function devicePoint(): LatLngLite | null {
   return location.hasFix ? (location.lastFix?.point ?? location.point) : location.known;
 }
 
-/** Fetches ahead what the tiles of these keys open once home has settled; the warm-ups wait until it has come (or failed). */
+/**
+ * Fetches ahead what the tiles of these keys open once home has settled (its pictures may still be coming), so a
+ * tap soon after finds it there; the warm-ups wait until it has come (or failed).
+ */
 export async function prefetchTiles(keys: readonly string[]): Promise<void> {
   await screenSettled();
   holdWarmUps(Promise.all(keys.map((key) => tileCode[key]?.())));

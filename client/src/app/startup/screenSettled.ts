@@ -5,7 +5,7 @@ import type { WarmUpTurns } from './warmUpTurns.ts';
 /** What the settling watch reads of the browser. */
 export interface SettlePorts {
   readonly clock: Clock;
-  /** Calls back whenever one of the page's requests has finished. */
+  /** Calls back whenever one of the page's requests has finished (pictures and what styles load aside). */
   readonly onRequestDone: (listener: () => void) => Disposable;
   /** Whether one of the app's backend requests is still under way. */
   readonly busy: () => boolean;
@@ -23,7 +23,7 @@ const CAP_MS = 10_000;
 /**
  * Resolves once the first screen has what it needs: its first frame is on screen, then no backend request is
  * under way, none of the page's requests has finished for half a second and the browser is idle (at the
- * latest ten seconds after the first frame).
+ * latest ten seconds after the first frame). Pictures still coming do not keep it waiting.
  */
 export function settleOnce(ports: SettlePorts): Promise<void> {
   return ports.firstFrame().then(
@@ -97,7 +97,8 @@ function browserPorts(requests: BackendRequests): SettlePorts {
       const backend = requests.onDone(listener);
       // A browser without the observer follows the backend's requests alone.
       if (typeof PerformanceObserver === 'undefined') return backend;
-      const observer = new PerformanceObserver(listener);
+      // Pictures (and what styles load: fonts, backgrounds) finishing do not count: no screen waits for them.
+      const observer = new PerformanceObserver((list) => list.getEntries().some((e) => !['img', 'image', 'css'].includes((e as PerformanceResourceTiming).initiatorType)) && listener());
       observer.observe({ type: 'resource' });
       return {
         dispose: () => {
