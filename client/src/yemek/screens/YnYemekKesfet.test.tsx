@@ -100,7 +100,7 @@ describe('YnYemekKesfet', () => {
   });
 
   it('leaves 80 more room at the bottom while a cart holds lines', () => {
-    expect(ynYemekRoom(0, true) - ynYemekRoom(0, false)).toBe(80);
-    expect(ynYemekRoom(300, false)).toBe(302);
+    expect(ynYemekRoom('0px', true)).toBe('max(0px + 82px, 102px)');
+    expect(ynYemekRoom('300px', false)).toBe('max(300px + 2px, 22px)');
   });
 });

@@ -1,12 +1,11 @@
 import { noSubscription, tapKind, ymKindSet, ymListTitle, type CartStore, type Clock, type FavoritesStore, type ListPlace, type ListTileSpec, type YemekAddressMemo, type YemekDeal } from '@korvum/core';
 import { KrGlyph, krCss, krTab, useKrContext, useKrDockReport, useKrKeyboardInset, useListRows, useStore, YnBarButton, YnCartFab, YnEmpty, YnPress, YnPullRefresh, YnSection, YnThemed, ynPalette, yt, ytH1, ytH3, type KrContext, type KrReadableStore } from '@korvum/ui';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { openPlace, type PlaceCategories } from '../../kit/index.ts';
 import { YnAddressBar } from '../components/yemekAddress.tsx';
 import { showYnKindsSheet, YnDishCards, YnShortcutCards, type YnShortcut } from '../components/YnDishCards.tsx';
 import { YnPlaceCard } from '../components/YnPlaceCard.tsx';
 import { YnPromoCard, YnPromoSlider, ynPromoTexts } from '../components/YnPromoSlider.tsx';
-import { useBottomBar } from '../state/useBottomBar.ts';
 import type { YemekAddressPorts } from '../state/useYemekAddress.ts';
 import { yemekGlyphs } from '../components/yemekGlyphs.ts';
 
@@ -65,11 +64,16 @@ export interface YnYemekKesfetServices {
 /** At most this many promotion cards. */
 export const YN_PROMO_MAX = 6;
 
-/** The list's bottom room above the safe-area inset for the view's bottom inset: 80 more while a cart holds lines. */
-export function ynYemekRoom(inset: number, cartLines: boolean): number {
-  const room = Math.max(inset - 10, 10) + 20;
-  return cartLines ? 72 + room : room - 8;
+/** The list's bottom room above the safe-area inset for the view's bottom inset (CSS lengths): 80 more while a cart holds lines. */
+export function ynYemekRoom(inset: string, cartLines: boolean): string {
+  const more = cartLines ? 72 : -8;
+  return `max(${inset} + ${String(10 + more)}px, ${String(30 + more)}px)`;
 }
+
+/** The bottom inset of the view, as CSS: the keyboard while it is up, else the area's bar the page runs under. */
+const INSET = 'var(--ym-inset)';
+/** The room what is pinned over the list's end takes with the inset under it; 0 while nothing is pinned. */
+const DOCKED = '--ym-docked-room';
 
 /** The sort and filter pills; active from a count of 1, spoken with "seçili". */
 export function YnPillButton({ label, icon, onTap, count = 0 }: { readonly label: string; readonly icon: number; readonly onTap: () => void; readonly count?: number }) {
@@ -97,6 +101,27 @@ function hasLines(carts: CartStore | null): boolean {
   return carts !== null && carts.carts.some((c) => c.lines.length > 0);
 }
 
+/** A venue card of the list; drawn again only when its own inputs change, not with the view around it. */
+const YnPlaceRow = memo(function YnPlaceRow({
+  entry,
+  first,
+  sponsored,
+  favorites,
+  catalogue,
+}: {
+  readonly entry: ListPlace;
+  readonly first: boolean;
+  readonly sponsored: boolean;
+  readonly favorites: FavoritesStore;
+  readonly catalogue: PlaceCategories;
+}) {
+  return (
+    <div role="listitem" style={{ padding: `${first ? 0 : 14}px 20px 0` }}>
+      <YnPlaceCard entry={entry} sponsored={sponsored} favorites={favorites} catalogue={catalogue} />
+    </div>
+  );
+});
+
 /**
  * The food tab's discovery view: the address bar, the greeting, the promotions of the live deals, the
  * shortcuts, the kinds, the list head with the sort and filter pills and the venue cards; the countdown and
@@ -106,8 +131,8 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
   const context = useKrContext();
   const keyboard = useKrKeyboardInset();
   // The area's bar lies over the page's bottom, as the keyboard does while it is up.
-  const [frame, bar] = useBottomBar<HTMLDivElement>();
-  const inset = Math.max(keyboard, bar);
+  // (The frame publishes the bar's height as `--kr-bar-room`: the page is laid out by it without reading it.)
+  const frame = useRef<HTMLDivElement | null>(null);
   const carts = services.carts;
   // The list follows the carts: its bottom room grows while a cart holds lines.
   useStore(carts ?? NO_CARTS, (c) => (c === null ? false : hasLines(carts)));
@@ -121,15 +146,18 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
   });
   // What is pinned over the list's end (the countdown bar, the cart button) keeps the list's bottom room at least
   // as tall as itself and the bar under it, so the last card and the list head can be scrolled clear of it.
+  // Its height goes straight to the frame's style: the view is not drawn again for it.
   const dock = useRef<HTMLDivElement | null>(null);
-  const [docked, setDocked] = useState(0);
-  useKrDockReport(dock, (height) => setDocked(Math.round(height ?? 0)));
-  const room = Math.max(ynYemekRoom(inset, hasLines(carts)), docked > 0 ? inset + docked + 14 : 0);
+  useKrDockReport(dock, (height) => {
+    const docked = Math.round(height ?? 0);
+    frame.current?.style.setProperty(DOCKED, docked > 0 ? `calc(${INSET} + ${String(docked + 14)}px)` : '0px');
+  });
+  const room = `max(${ynYemekRoom(INSET, hasLines(carts))}, var(${DOCKED}, 0px))`;
   const back = i.onBack ?? (() => krTab(context));
   // The cards in sight first; the rest follow a few a frame.
   const rows = useListRows(i.places.length);
   return (
-    <div ref={frame} className="ym-kesfet" style={{ '--ym-dock-room': `${room}px` } as CSSProperties}>
+    <div ref={frame} className="ym-kesfet" style={{ '--ym-inset': `max(${String(keyboard)}px, var(--kr-bar-room, 0px))`, '--ym-dock-room': room } as CSSProperties}>
       <YnAddressBar
         memo={services.addressMemo}
         ports={services.address}
@@ -139,7 +167,7 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
       <YnThemed>
         <div className="ym-kesfet__body">
           <YnPullRefresh onRefresh={i.onRefresh} className="ym-kesfet__scroll">
-            <div style={{ paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${room}px)` }}>
+            <div style={{ paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + var(--ym-dock-room))' }}>
               <div className="ym-kesfet__greet">
                 <h1 style={{ ...ytH1({ xb: true }), margin: 0 }}>{kesfetTexts.greeting}</h1>
                 <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '6px 0 0' }}>{kesfetTexts.lead}</p>
@@ -171,9 +199,7 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
               {i.places.length > 0 ? (
                 <div role="list" aria-label={kesfetTexts.list}>
                   {i.places.slice(0, rows).map((p, n) => (
-                    <div key={p.id} role="listitem" style={{ padding: `${n === 0 ? 0 : 14}px 20px 0` }}>
-                      <YnPlaceCard entry={p} sponsored={i.sponsoredIds.has(p.id)} favorites={services.favorites} catalogue={services.catalogue} />
-                    </div>
+                    <YnPlaceRow key={p.id} entry={p} first={n === 0} sponsored={i.sponsoredIds.has(p.id)} favorites={services.favorites} catalogue={services.catalogue} />
                   ))}
                 </div>
               ) : null}
@@ -186,7 +212,7 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
               ) : null}
             </div>
           </YnPullRefresh>
-          <div ref={dock} className="ym-kesfet__dock" style={{ bottom: inset }}>
+          <div ref={dock} className="ym-kesfet__dock" style={{ bottom: INSET }}>
             {i.countdown}
             {carts !== null ? <YnCartFab store={carts} /> : null}
             <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
