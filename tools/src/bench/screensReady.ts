@@ -178,7 +178,13 @@ async function tap(context: BrowserContext, base: string, tile: string, target: 
     // Quiet, as a person looks at home before tapping; a page that keeps polling is tapped all the same.
     await page.waitForLoadState('networkidle', { timeout: MARK_TIMEOUT_MS }).catch(() => {});
     await page.evaluate(watchMarks(target));
-    const start = await page.evaluate(() => performance.now());
+    // Timed from the touch: the browser's own stamp on the press (kept while the page is busy, so a late
+    // handler still counts), not from when the harness set out to find the tile and wait for it to hold still.
+    await page.evaluate(() => {
+      const w = window as unknown as { __touched?: number };
+      delete w.__touched;
+      window.addEventListener('pointerdown', (e) => (w.__touched ??= e.timeStamp), { capture: true, once: true });
+    });
     const clicked = await page
       .getByRole('button', { name: tile, exact: true })
       .click({ timeout: MARK_TIMEOUT_MS })
@@ -188,13 +194,14 @@ async function tap(context: BrowserContext, base: string, tile: string, target: 
       );
     if (!clicked) return failed(`home has no button named "${tile}" to tap`);
     if (!(await usable(page, 100))) return failed(`its screen ${await missingMarks(page, target)}`);
-    return await page.evaluate((from) => {
-      const w = window as unknown as { __usable: number };
+    return await page.evaluate(() => {
+      const w = window as unknown as { __usable: number; __touched?: number };
+      const from = w.__touched ?? Number.NaN;
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.startTime >= from && e.responseEnd <= w.__usable && new URL(e.name).pathname.endsWith('.js'))
         .map((e) => new URL(e.name).pathname);
       return { ms: w.__usable - from, scripts: [...new Set(scripts)] };
-    }, start);
+    });
   } finally {
     await page.close();
   }
