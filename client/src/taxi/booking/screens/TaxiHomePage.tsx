@@ -73,8 +73,9 @@ export function TaxiHomePage({ varis, extra, taksi, lifecycle, booking }: TaxiHo
   const opened = useRef({ varis, again: againOf(extra) });
   const [state, setState] = useState<TaxiHomeState | null>(null);
 
-  // The screen's state lives in the effect, so StrictMode's second mount gets a live one.
-  useEffect(() => {
+  // The screen's state lives in the effect, so StrictMode's second mount gets a live one; made before the first
+  // paint, so the screen's first frame is the whole screen.
+  useLayoutEffect(() => {
     const ports = taxiHomePorts({ booking, taksi, kit, context: () => latest.current, lifecycle: lifecycle(), search: (ask) => showTaxiSearch(latest.current, ask, lookNow(), booking) });
     const s: TaxiHomeState = new TaxiHomeState(opened.current, { ...ports, needsSheet: () => void openTaxiExtras(latest.current, s) });
     setState(s);

@@ -170,6 +170,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.#owned.add(this.#p.location.addListener(() => this.onGps()));
     void this.#p.location.request();
     this.startNearby();
+    this.#pin.firstPickup();
     void this.#p.frames().then(() => this.refreshMap());
     if (this.value.step === 'options' && !this.gpsPickup()) void this.estimate();
   }

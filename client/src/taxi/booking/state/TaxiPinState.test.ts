@@ -19,6 +19,23 @@ describe('location', () => {
     expect(r.s.value.pickup).toMatchObject({ label: 'Kemalpaşa Mah., Cumhuriyet Cd.', street: 'Cumhuriyet Cd.' });
   });
 
+  it.each([
+    ['a device located before the screen opened is the pickup at once, with the cars read ahead around it', 'before', null, true],
+    ['a first fix before the map has come to rest is the pickup at once, with the cars read ahead around it', 'after', null, true],
+    ['a screen opened with its pickup keeps it when the device is located', 'before', { again: { pickup: FAR.toJson(), step: 'home' } }, false],
+  ])('step "home": %s', (_, when, input, moved) => {
+    const r = rig(input ?? {});
+    const ahead = { k: 'ahead', lat: north(200).lat, lng: HOME.lng };
+    r.memory.nearby = { at: HOME.at, readAt: r.clock.now(), answer: ApiResult.ok({ cars: [ahead] }) };
+    if (when === 'before') r.location.fix(new LatLngLite(HOME.lat, HOME.lng));
+    r.s.start();
+    if (when === 'after') r.location.fix(new LatLngLite(HOME.lat, HOME.lng));
+    expect(r.s.value.pickup?.at).toEqual(moved ? HOME.at : FAR.at);
+    expect(r.s.value.cars.map((c) => c.k)).toEqual(moved ? ['ahead'] : []);
+    // One ask for the cars around the pickup, none twice.
+    expect(vi.mocked(r.api.nearby).mock.calls.map(([lat]) => lat)).toEqual([moved ? HOME.lat : FAR.lat]);
+  });
+
   it('takes a fix that came while the page was covered once it is on top again', async () => {
     const r = rig({ again: { dest: FAR.toJson() } });
     r.s.start();

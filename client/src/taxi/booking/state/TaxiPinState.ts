@@ -92,8 +92,21 @@ export class TaxiPinState {
     const s = this.#host.value;
     if (s.step === 'home' && !s.pickDest) {
       this.#flewToGps = true;
+      this.firstPickup();
       this.#frame.toPin(at);
     }
+  }
+
+  /**
+   * In step "home" without a pickup, a located device is the pickup at once (the first camera stands on it, the
+   * first fix flies there), as the map at rest would make it: the cars around it are asked for before the map
+   * has come to rest.
+   */
+  firstPickup(): void {
+    const s = this.#host.value;
+    const at = this.gpsPoint();
+    if (this.#host.gone || !at || s.pickup || s.step !== 'home' || s.pickDest || this.#handPicked || this.#init.pickupGiven) return;
+    this.onIdle(at);
   }
 
   /** In step "options" without a pickup, the device position becomes it ("Konumun", then named). */
