@@ -443,7 +443,7 @@ export { KrCourierPinLook } from './map/looks/KrCourierPinLook.ts';
 export { KrTaxiPinLook } from './map/looks/KrTaxiPinLook.ts';
 export { krLoadLookGlyphs, krLookReady } from './map/looks/krLookGlyphs.ts';
 // map kit: the map component (its engine loads on demand), its ports, pin bitmaps, the pick pin and pin view
-export { KrMap, type KrMapProps } from './map/KrMap.tsx';
+export { KrMap, krMapBodyCode, type KrMapProps } from './map/KrMap.tsx';
 export {
   krSentryAttachUser,
   krSentryCrumb,

@@ -1,6 +1,7 @@
 import { systemClock, type Clock } from '@korvum/core';
 import { KrEngineStarts } from './KrEngineStarts.ts';
 import type { KrGoogleMapsPort } from '../mapPorts/KrMapKit.tsx';
+import { krMapBodyCode } from './KrMap.tsx';
 
 /** What the warm-up waits on and what it warms. */
 export interface KrMapWarmUpPorts {
@@ -25,11 +26,11 @@ function browserPorts(google: KrGoogleMapsPort | null = null): KrMapWarmUpPorts 
     afterFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
     animating: () => typeof document.getAnimations === 'function' && document.getAnimations().some((a) => a.playState === 'running'),
     engines: () => KrEngineStarts.count,
-    // The map's own chunk (engine, scene, layers), the same one the first map loads; with Google's basemap
-    // also its engine's chunk and the Maps script.
+    // The map's own chunk (engine, scene, layers) through the first map's own load, so that map draws at once;
+    // with Google's basemap also its engine's chunk and the Maps script.
     warm: () =>
       Promise.all([
-        import('./KrMapBody.tsx'),
+        krMapBodyCode.get(),
         google ? import('./google/KrGoogleEngineView.tsx') : null,
         google ? google.loader().then((l) => l.importLibrary('maps')) : null,
       ]),
