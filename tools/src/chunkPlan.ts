@@ -59,6 +59,8 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   // What the first route loads once it has settled: telemetry, analytics, problem reports and push.
   [/\/client\/src\/app\/(telemetry|pushHooks|push)\//, 'services'],
   [/\/client\/src\/app\/call\//, 'call'],
+  // The driver message banner comes with the call host that lays it over the pages, not with the live trip's pages.
+  [/\/client\/src\/taxi\/chat\/(components\/TaxiChatBanner\.tsx|state\/TaxiChatBannerState\.ts)$/, 'call'],
   [/\/client\/src\/signin\//, 'signin'],
   [/\/client\/src\/app\/startup\/signInServices\.tsx$/, 'signin'],
   // The home page's docks: the live trip and the running order over its bottom edge.

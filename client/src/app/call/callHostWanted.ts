@@ -1,16 +1,16 @@
-import { ChangeNotifier, krServices, ServiceSlot } from '@korvum/core';
+import { krServices, ServiceSlot } from '@korvum/core';
 
-class Wanted extends ChangeNotifier<boolean> {
-  constructor() {
-    super(false);
-  }
-
-  want(): void {
-    this.setValue(true);
-  }
+/** Whether a screen that can call has asked for the call host: settled once it has. */
+interface Wanted {
+  readonly asked: Promise<void>;
+  readonly want: () => void;
 }
 
-const wantedSlot = new ServiceSlot<Wanted>('CallHostWanted', 'CallHostWanted', () => new Wanted());
+const wantedSlot = new ServiceSlot<Wanted>('CallHostWanted', 'CallHostWanted', () => {
+  let want = () => {};
+  const asked = new Promise<void>((resolve) => (want = resolve));
+  return { asked, want };
+});
 
 /** Asks for the call host's code now, not once the first screen has settled: a screen that can call has opened. */
 export function wantCallHost(): void {
@@ -19,13 +19,5 @@ export function wantCallHost(): void {
 
 /** Resolves once a screen has asked for the call host. */
 export function callHostWanted(): Promise<void> {
-  const wanted = krServices.get(wantedSlot);
-  if (wanted.value) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = wanted.subscribe((now) => {
-      if (!now) return;
-      stop();
-      resolve();
-    });
-  });
+  return krServices.get(wantedSlot).asked;
 }
