@@ -222,6 +222,11 @@ describe('the app’s build', () => {
     expect({ first, withKit }).toEqual({ first: [], withKit: [] });
   });
 
+  it('brings the driver message banner with the call host, without the live trip’s pages', () => {
+    const holder = [...chunks].find(([, c]) => c.modules.some((m) => m.endsWith('/client/src/taxi/chat/components/TaxiChatBanner.tsx')))?.[0] ?? 'none';
+    expect({ holder, trip: loaded(holder).has('trip') }).toEqual({ holder: 'call', trip: false });
+  });
+
   it('keeps the map’s code out of every chunk a page without a map loads', () => {
     const withMap = [...chunks.keys()].filter((n) => loaded(n).has('map') && n !== 'map' && n !== 'mapGoogle');
     expect(withMap).toEqual([]);

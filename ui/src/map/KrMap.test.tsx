@@ -72,6 +72,15 @@ describe('KrMap', () => {
     expect(watch.disposed()).toBe(true);
   });
 
+  it('draws its body in its first render once the map’s code has come ahead (the warm-up, a screen fetched ahead)', async () => {
+    // A run in which no map has been shown yet.
+    vi.resetModules();
+    const fresh = await import('./KrMap.tsx');
+    await fresh.krMapBodyCode.get();
+    render(<fresh.KrMap center={home} zoom={14} semanticLabel="Harita" />);
+    expect(document.querySelector('[aria-label="Harita"] canvas')).not.toBeNull();
+  });
+
   it('leaves a given controller alive, announces it once with the first rest point, and again after a swap', async () => {
     const a = new KrMapController();
     const b = new KrMapController();
