@@ -7,9 +7,11 @@ import { reactOnPreact } from '../tools/src/reactRuntime.ts';
 import { appWorkerPlugins } from '../tools/src/appWorker.ts';
 import { chunkPlanBuild } from '../tools/src/chunkPlan.ts';
 
-// The sign-in library's admin API, passkeys and wallet sign-in are never reached: a stand-in takes their place.
+// The sign-in library's admin API, passkeys and wallet sign-in are never reached, nor its globalThis polyfill
+// (every browser the build targets has it) and the helper library only the admin API's answers use: a stand-in
+// takes their place.
 const authUnused = fileURLToPath(new URL('./src/app/startup/authUnused.ts', import.meta.url));
-const authUnusedParts = new Set(['./GoTrueAdminApi', './lib/webauthn', './lib/web3/ethereum']);
+const authUnusedParts = new Set(['./GoTrueAdminApi', './lib/webauthn', './lib/web3/ethereum', './lib/polyfills', 'tslib']);
 const authUnusedPlugin = {
   name: 'korvum-auth-unused',
   enforce: 'pre' as const,

@@ -27,3 +27,5 @@ export const createSiweMessage = unavailable;
 export const fromHex = unavailable;
 export const getAddress = unavailable;
 export const toHex = unavailable;
+export const polyfillGlobalThis = () => {};
+export const __rest = unavailable;
