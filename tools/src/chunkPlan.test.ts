@@ -227,6 +227,17 @@ describe('the app’s build', () => {
     expect({ holder, trip: loaded(holder).has('trip') }).toEqual({ holder: 'call', trip: false });
   });
 
+  // Code the first screen never runs: the realtime channels' wrapper comes with the realtime client, the helper
+  // library with the functions client that alone uses it, and the sign-in library's globalThis polyfill nowhere.
+  it.each([
+    ['/core/src/realtime/supabaseRealtimeClient.ts', 'backend'],
+    ['/node_modules/tslib/tslib.es6.mjs', 'later'],
+    ['/node_modules/@supabase/auth-js/dist/module/lib/polyfills.js', 'none'],
+  ])('keeps %s off the first route, in %s', (module, holder) => {
+    const holders = [...chunks].filter(([, c]) => c.modules.some((m) => m.endsWith(module))).map(([name]) => name);
+    expect(holders).toEqual(holder === 'none' ? [] : [holder]);
+  });
+
   it('keeps the map’s code out of every chunk a page without a map loads', () => {
     const withMap = [...chunks.keys()].filter((n) => loaded(n).has('map') && n !== 'map' && n !== 'mapGoogle');
     expect(withMap).toEqual([]);

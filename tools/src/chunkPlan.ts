@@ -46,7 +46,7 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/node_modules\/@sentry\//, 'crash'],
   [/\/ui\/src\/sentry\//, 'crash'],
   [/\/node_modules\/@supabase\/(realtime-js|phoenix|postgrest-js)\//, 'backend'],
-  [/\/core\/src\/realtime\/RealtimeManager\.ts$/, 'backend'],
+  [/\/core\/src\/realtime\/(RealtimeManager|supabaseRealtimeClient)\.ts$/, 'backend'],
   [/\/node_modules\/@googlemaps\//, 'mapGoogle'],
   [/\/ui\/src\/map\/google\//, 'mapGoogle'],
   [/\/ui\/src\/map\/(KrMapBody\.tsx|KrMapWarmUp\.ts)$/, 'map'],

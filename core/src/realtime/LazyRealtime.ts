@@ -1,10 +1,13 @@
 import type { RealtimeClient } from '@supabase/realtime-js';
 import { later, type Later } from '../services/later.ts';
 import type { RealtimeChannelPort, RealtimeChannelStatus, RealtimeClientPort } from './RealtimeClientPort.ts';
-import { supabaseRealtimeClient } from './supabaseRealtimeClient.ts';
+import type { SupabaseRealtimeParts } from './supabaseRealtimeClient.ts';
 
 /** Makes the realtime client once its code has loaded. */
 export type RealtimeClientLoader = () => Promise<RealtimeClient>;
+
+/** Wraps the client's channels as the realtime manager takes them. */
+type PortOf = (client: SupabaseRealtimeParts) => RealtimeClientPort;
 
 /** A channel asked for before the realtime client arrived: what it was told is replayed on the real one. */
 class LaterChannel implements RealtimeChannelPort {
@@ -49,7 +52,8 @@ class LaterChannel implements RealtimeChannelPort {
 export class LazyRealtime implements RealtimeClientPort {
   #client: RealtimeClient | null = null;
   #port: RealtimeClientPort | null = null;
-  readonly #code: Later<RealtimeClient>;
+  // The client with its channel wrapper, whose code comes with the client's.
+  readonly #code: Later<readonly [RealtimeClient, PortOf]>;
   #loading: Promise<RealtimeClient | null> | null = null;
   #waiting: LaterChannel[] = [];
   // undefined: no token handed over yet; null: handed back (the client reads the session's own then).
@@ -57,7 +61,12 @@ export class LazyRealtime implements RealtimeClientPort {
   #closed = false;
 
   constructor(loader: RealtimeClientLoader) {
-    this.#code = later(loader);
+    // The wrapper is asked for once the client has come, never ahead of the loader's own wait.
+    this.#code = later(async () => {
+      const client = await loader();
+      const { supabaseRealtimeClient } = await import('./supabaseRealtimeClient.ts');
+      return [client, supabaseRealtimeClient] as const;
+    });
   }
 
   /** The realtime client, once it has loaded. */
@@ -68,7 +77,7 @@ export class LazyRealtime implements RealtimeClientPort {
   /** Loads the realtime client (once); answers it, or null when it could not load or was closed. */
   load(): Promise<RealtimeClient | null> {
     const loading = (this.#loading ??= this.#code.get().then(
-      (client) => this.#arrived(client),
+      ([client, portOf]) => this.#arrived(client, portOf),
       () => {
         // Forgotten: the next ask loads anew (a fault of the code itself went to the unexpected-error road).
         if (this.#loading === loading) this.#loading = null;
@@ -111,13 +120,13 @@ export class LazyRealtime implements RealtimeClientPort {
     return this.#client ? this.#client.removeAllChannels() : Promise.resolve();
   }
 
-  async #arrived(client: RealtimeClient): Promise<RealtimeClient | null> {
+  async #arrived(client: RealtimeClient, portOf: PortOf): Promise<RealtimeClient | null> {
     if (this.#closed) {
       void client.removeAllChannels().catch(() => undefined);
       return null;
     }
     this.#client = client;
-    const port = supabaseRealtimeClient({ channel: (name) => client.channel(name), removeChannel: (c) => client.removeChannel(c), realtime: client });
+    const port = portOf({ channel: (name) => client.channel(name), removeChannel: (c) => client.removeChannel(c), realtime: client });
     if (this.#token !== undefined) await client.setAuth(this.#token ?? undefined).catch(() => undefined);
     this.#port = port;
     const waiting = this.#waiting;
