@@ -227,15 +227,16 @@ describe('the app’s build', () => {
     expect({ holder, trip: loaded(holder).has('trip') }).toEqual({ holder: 'call', trip: false });
   });
 
-  // Code the first screen never runs: the realtime channels' wrapper comes with the realtime client, the helper
-  // library with the functions client that alone uses it, and the sign-in library's globalThis polyfill nowhere.
+  // Code the first screen never runs: the realtime channels' wrapper comes with the realtime client, the data
+  // files' typed readers and the helper library (which only the functions client uses) after the first frame, and
+  // the sign-in library's globalThis polyfill nowhere.
   it.each([
-    ['/core/src/realtime/supabaseRealtimeClient.ts', 'backend'],
-    ['/node_modules/tslib/tslib.es6.mjs', 'later'],
-    ['/node_modules/@supabase/auth-js/dist/module/lib/polyfills.js', 'none'],
-  ])('keeps %s off the first route, in %s', (module, holder) => {
-    const holders = [...chunks].filter(([, c]) => c.modules.some((m) => m.endsWith(module))).map(([name]) => name);
-    expect(holders).toEqual(holder === 'none' ? [] : [holder]);
+    ['the realtime channels’ wrapper', /\/core\/src\/realtime\/supabaseRealtimeClient\.ts$/, ['backend']],
+    ['the data files’ readers', /\/core\/src\/data\/(Bundle(Cuisine|Listing|Mahalle|MenuExtras|Samples|TrackTexts)|bundleReaders)\.ts$/, ['later']],
+    ['the helper library', /\/node_modules\/tslib\//, ['later']],
+    ['the globalThis polyfill', /\/@supabase\/auth-js\/dist\/module\/lib\/polyfills\.js$/, []],
+  ])('keeps %s off the first route', (_what, module: RegExp, holders: string[]) => {
+    expect([...chunks].filter(([, c]) => c.modules.some((m) => module.test(m))).map(([name]) => name)).toEqual(holders);
   });
 
   it('keeps the map’s code out of every chunk a page without a map loads', () => {

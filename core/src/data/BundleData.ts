@@ -1,13 +1,14 @@
 import { isJsonMap, type JsonMap } from '../result/JsonMap.ts';
-import { BundleCuisine } from './BundleCuisine.ts';
+import type { BundleCuisine } from './BundleCuisine.ts';
 import { BundleError } from './BundleError.ts';
-import { BundleListing } from './BundleListing.ts';
-import { BundleMahalle } from './BundleMahalle.ts';
-import { BundleMenuExtras } from './BundleMenuExtras.ts';
-import { BundleSamples } from './BundleSamples.ts';
-import { BundleTrackTexts } from './BundleTrackTexts.ts';
+import type { BundleListing } from './BundleListing.ts';
+import type { BundleMahalle } from './BundleMahalle.ts';
+import type { BundleMenuExtras } from './BundleMenuExtras.ts';
+import type { BundleSamples } from './BundleSamples.ts';
+import type { BundleTrackTexts } from './BundleTrackTexts.ts';
 import { withoutSamples } from './withoutSamples.ts';
 import { krServices, provide, ServiceSlot } from '../services/KrServices.ts';
+import { later } from '../services/later.ts';
 
 /** What the data files need of an HTTP answer; the browser's Response has it. */
 export interface AssetResponse {
@@ -43,6 +44,8 @@ export class BundleData {
   readonly #base: URL;
   readonly #configured: () => boolean;
   readonly #files = new Map<string, Promise<JsonMap>>();
+  // The typed readers' code, fetched beside the first file it reads: no page of the first route reads one.
+  readonly #readers = later(() => import('./bundleReaders.ts'));
 
   constructor({ fetch, base, configured }: BundleDataPorts) {
     this.#fetch = fetch;
@@ -83,27 +86,38 @@ export class BundleData {
   }
 
   async samples(): Promise<BundleSamples> {
-    return BundleSamples.fromJson(await this.load('w0-veri-samples'));
+    const [data, { BundleSamples }] = await this.#typed('w0-veri-samples');
+    return BundleSamples.fromJson(data);
   }
 
   async listing(): Promise<BundleListing> {
-    return BundleListing.fromJson(await this.load('w0-veri-listing'), { configured: this.#configured() });
+    const [data, { BundleListing }] = await this.#typed('w0-veri-listing');
+    return BundleListing.fromJson(data, { configured: this.#configured() });
   }
 
   async trackTexts(): Promise<BundleTrackTexts> {
-    return BundleTrackTexts.fromJson(await this.load('w0-veri-takip'));
+    const [data, { BundleTrackTexts }] = await this.#typed('w0-veri-takip');
+    return BundleTrackTexts.fromJson(data);
   }
 
   async menuExtras(): Promise<BundleMenuExtras> {
-    return BundleMenuExtras.fromJson(await this.load('w0-veri-menu-extras'));
+    const [data, { BundleMenuExtras }] = await this.#typed('w0-veri-menu-extras');
+    return BundleMenuExtras.fromJson(data);
   }
 
   async mahalle(): Promise<BundleMahalle> {
-    return BundleMahalle.fromJson(await this.load('w0-veri-mahalle'));
+    const [data, { BundleMahalle }] = await this.#typed('w0-veri-mahalle');
+    return BundleMahalle.fromJson(data);
   }
 
   async cuisines(): Promise<BundleCuisine[]> {
-    return BundleCuisine.listFromJson(await this.load('w0-veri-cuisines'));
+    const [data, { BundleCuisine }] = await this.#typed('w0-veri-cuisines');
+    return BundleCuisine.listFromJson(data);
+  }
+
+  /** The file's data (as `load` gives it) and the typed readers, fetched side by side. */
+  #typed(name: string) {
+    return Promise.all([this.load(name), this.#readers.get()]);
   }
 
   async #read(name: string): Promise<JsonMap> {
