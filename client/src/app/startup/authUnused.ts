@@ -1,7 +1,8 @@
 /**
  * Stands in, in the app's build, for the parts of the sign-in library the app never reaches: the admin API
- * (it needs the service key), passkeys and WebAuthn factors, and the Ethereum wallet sign-in. The sign-in
- * client makes the first two when it is built, so they are empty shells; calling any of them is a fault.
+ * (it needs the service key), passkeys and WebAuthn factors, the Ethereum wallet sign-in, the object-rest helper
+ * only the admin API's answers use, and the globalThis polyfill (every browser the build targets has it). The
+ * sign-in client makes the first two when it is built, so they are empty shells; calling any of them is a fault.
  */
 function unavailable(): never {
   throw new Error('Bu oturum açma yolu uygulamada yok');
