@@ -228,11 +228,11 @@ describe('the app’s build', () => {
   });
 
   // Code the first screen never runs: the realtime channels' wrapper comes with the realtime client, the data
-  // files' typed readers and the helper library (which only the functions client uses) after the first frame, and
-  // the sign-in library's globalThis polyfill nowhere.
+  // files' typed readers with the shared core code, the helper library (which only the functions client uses)
+  // after the first frame, and the sign-in library's globalThis polyfill nowhere.
   it.each([
     ['the realtime channels’ wrapper', /\/core\/src\/realtime\/supabaseRealtimeClient\.ts$/, ['backend']],
-    ['the data files’ readers', /\/core\/src\/data\/(Bundle(Cuisine|Listing|Mahalle|MenuExtras|Samples|TrackTexts)|bundleReaders)\.ts$/, ['later']],
+    ['the data files’ readers', /\/core\/src\/data\/(Bundle(Cuisine|Listing|Mahalle|MenuExtras|Samples|TrackTexts)|bundleReaders)\.ts$/, ['core']],
     ['the helper library', /\/node_modules\/tslib\//, ['later']],
     ['the globalThis polyfill', /\/@supabase\/auth-js\/dist\/module\/lib\/polyfills\.js$/, []],
   ])('keeps %s off the first route', (_what, module: RegExp, holders: string[]) => {

@@ -53,6 +53,9 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/ui\/src\/map\/canvas\//, 'map'],
   [/\/client\/src\/app\/splash\/mapWarmUp\.ts$/, 'map'],
   [/\/core\/src\/geo\/location\/korvuMahalleTable\.ts$/, 'mahalle'],
+  // The data files' typed readers, which many families' pages read at their start: with the shared core chunk
+  // those pages load anyway, never a request of their own after it.
+  [/\/core\/src\/data\/(bundleReaders|Bundle(Cuisine|Listing|Mahalle|MenuExtras|Samples|TrackTexts))\.ts$/, 'core'],
   [/\/ui\/src\/icons\/lucideLaterGlyphs\.ts$/, 'glyphs'],
   [/\/(core\/src\/imaging|core\/src\/platform\/(imagePicker|imageCodec))\//, 'media'],
   [/\/client\/src\/app\/startup\/(mediaUploads|browserImagePicker)\.ts$/, 'media'],
