@@ -45,6 +45,12 @@ test.describe('the person kit', () => {
     );
   });
 
+  test('a swipe that carries the card past the row’s other edge is followed by a shorter one back', async ({ person }) => {
+    await person.open('/?case=row');
+    await person.scrollTo('Kart 2');
+    await person.tapText('Kart 2');
+  });
+
   test('a list a finger cannot scroll fails scrollTo, though the wheel scrolls it', async ({ person }) => {
     await person.open('/?case=touchless');
     await expect(person.scrollTo('Kalem 40')).rejects.toThrow(/scroll to "Kalem 40": a \d+ px swipe up at \(\d+, \d+\) moved nothing, though the wheel scrolls <div class=ph-list\.ph-scroll\.ph-touchless[^:]*: a finger cannot scroll it/);

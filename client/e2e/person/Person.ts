@@ -73,7 +73,7 @@ interface AxeFinding {
 type HandleAsk =
   | { ask: 'screen'; palette: readonly string[]; settleMs: number; minOther: number; minAll: number }
   | { ask: 'reach'; el: ElementHandle<Element>; mode: 'tap' | 'see' }
-  | { ask: 'plan'; el: ElementHandle<Element> | null }
+  | { ask: 'plan'; el: ElementHandle<Element> | null; shrink: number }
   | { ask: 'mark' }
   | { ask: 'moved'; maxMs: number }
   | { ask: 'describe'; el: ElementHandle<Element> };
@@ -174,10 +174,18 @@ export class Person {
     const loc = typeof target === 'string' || target instanceof RegExp ? this.#page.getByText(target, { exact: exact(target) }) : target;
     const what = `scroll to ${typeof target === 'string' || target instanceof RegExp ? quoted(target) : String(target)}`;
     await this.#step(what, async () => {
+      // A swipe that carried the target past the box's other edge is followed by a shorter one back, as a person's is.
+      let shrink = 1;
+      let last: { axis: 'x' | 'y'; sign: 1 | -1; container: string } | null = null;
       for (let swipes = 0; ; swipes++) {
         const el = await this.#firstShown(loc);
         const where = el ? ((await el.ownerFrame()) ?? this.#page.mainFrame()) : this.#page.mainFrame();
-        const plan = await inPage(where, { ask: 'plan', el });
+        let plan = await inPage(where, { ask: 'plan', el, shrink });
+        if (plan.kind === 'swipe' && last && last.axis === plan.axis && last.container === plan.container && last.sign !== plan.sign) {
+          shrink /= 2;
+          plan = await inPage(where, { ask: 'plan', el, shrink });
+        }
+        if (plan.kind === 'swipe') last = { axis: plan.axis, sign: plan.sign, container: plan.container };
         if (plan.kind === 'done') return;
         if (plan.kind === 'end') throw new Error(el ? `${what}: it stays out of sight, and ${plan.container} scrolls no further` : `${what}: it is not on this screen; ${plan.container} is at its end`);
         if (swipes >= maxSwipes) throw new Error(`${what}: still out of sight after ${maxSwipes} swipes of ${plan.container}`);

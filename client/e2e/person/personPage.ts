@@ -56,7 +56,7 @@ export type ScrollPlan =
 export type PageAsk =
   | { readonly ask: 'screen'; readonly palette: readonly string[]; readonly settleMs: number; readonly minOther: number; readonly minAll: number }
   | { readonly ask: 'reach'; readonly el: Element; readonly mode: 'tap' | 'see' }
-  | { readonly ask: 'plan'; readonly el: Element | null }
+  | { readonly ask: 'plan'; readonly el: Element | null; readonly shrink: number }
   | { readonly ask: 'mark' }
   | { readonly ask: 'moved'; readonly maxMs: number }
   | { readonly ask: 'describe'; readonly el: Element };
@@ -516,9 +516,10 @@ export async function personPage(q: PageAsk): Promise<PageAnswers[keyof PageAnsw
     }
     return any;
   };
-  const plan = (el: Element | null): ScrollPlan => {
+  const plan = (el: Element | null, shrink: number): ScrollPlan => {
     const all = scrollers();
     const named = all.map(describe);
+    // `shrink` < 1 after a swipe carried the target past the box's other edge: the next swipe back is shorter.
     const gesture = (box: Element, axis: 'x' | 'y', sign: 1 | -1): ScrollPlan => {
       const shown = cut(innerBox(box), viewport);
       const length = axis === 'y' ? shown.bottom - shown.top : shown.right - shown.left;
@@ -531,7 +532,7 @@ export async function personPage(q: PageAsk): Promise<PageAnswers[keyof PageAnsw
       const at = points.find(lands) ?? points[0]!;
       // The finger comes down where it meets the box too, not on a dock or bar over the box's end: a shorter swipe.
       const startOf = (d: number) => (axis === 'y' ? { x: at.x, y: Math.min(vh - 2, Math.max(2, at.y + (sign * d) / 2)) } : { x: Math.min(vw - 2, Math.max(2, at.x + (sign * d) / 2)), y: at.y });
-      let distance = Math.max(40, Math.round(length * 0.7));
+      let distance = Math.max(40, Math.round(length * 0.7 * shrink));
       while (distance > 40 && !lands(startOf(distance))) distance = Math.max(40, Math.round(distance * 0.8));
       return { kind: 'swipe', at, axis, sign, distance, container: box === document.scrollingElement ? 'the page' : describe(box), scrollers: named };
     };
@@ -588,7 +589,7 @@ export async function personPage(q: PageAsk): Promise<PageAnswers[keyof PageAnsw
     case 'reach':
       return reach(q.el, q.mode);
     case 'plan':
-      return plan(q.el);
+      return plan(q.el, q.shrink);
     case 'mark':
       Reflect.set(window, marksKey, positions());
       return 0;

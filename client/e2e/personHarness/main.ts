@@ -51,6 +51,8 @@ const cases: Record<string, () => Node[]> = {
     scrollable(el('div', { className: 'ph-list ph-scroll' }, ...rows('Satır', 40))),
     el('div', { className: 'ph-list ph-clip' }, el('div', {}, ...rows('Durak', 40))),
   ],
+  // A row of cards wider than the room a swipe leaves: a full swipe carries the second card past the other edge.
+  row: () => [el('h1', { text: 'Kartlar' }), scrollable(el('div', { className: 'ph-rail' }, ...rows('Kart', 6).map((r) => ((r.className = 'ph-card'), r))))],
   touchless: () => [el('h1', { text: 'Dokunmasız liste' }), scrollable(el('div', { className: 'ph-list ph-scroll ph-touchless' }, ...rows('Kalem', 40)))],
   form: () => {
     const field = el('input');
