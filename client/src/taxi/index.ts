@@ -2,7 +2,7 @@
 // anything the index names lands on the first route as soon as a page uses it.
 export { taxiRoutes } from './taxiRoutes.ts';
 export { taxiHistoryBuilders, type TaxiHistoryBuilders, type TaxiPageWhich } from './history/taxiHistoryBuilders.tsx';
-export { prefetchTaxiBooking, taxiHomeBuilder, taxiPlacesBuilder, type TaxiBookingRoutePorts, type TaxiTabPorts } from './booking/taxiHomeRoutes.tsx';
+export { prefetchTaxiBooking, taxiHomeBuilder, taxiPlacesBuilder, type TaxiBookingRoutePorts, type TaxiHomeCode, type TaxiTabPorts } from './booking/taxiHomeRoutes.tsx';
 export type { TaxiBookingPorts, TaxiVenuePoint } from './booking/taxiBookingPorts.ts';
 export { taxiTripBuilder } from './trip/taxiTripBuilder.tsx';
 export type { TaxiAreaPorts } from './taxiAreaPorts.ts';

@@ -1,5 +1,6 @@
+import { krServices, ServiceSlot } from '@korvum/core';
 import { KrRoute, krLaterPage, ynLook, type KrRouteBuilder } from '@korvum/ui';
-import { taxiHomeBuilder, taxiPlacesBuilder } from '../../taxi/index.ts';
+import { taxiHomeBuilder, taxiPlacesBuilder, type TaxiHomeCode } from '../../taxi/index.ts';
 import { NightAreaFrame } from '../bars/NightAreaFrame.tsx';
 import { nightAreas } from '../bars/nightAreas.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
@@ -9,6 +10,9 @@ export const foodPages = () => import('../startup/yemekRoute.ts');
 
 /** The taxi booking pages' and live trip's services, wired from the app's on the first of them opened. */
 export const taxiBooking = () => import('../startup/taxiBookingServices.ts').then((m) => m.taxiBookingServices());
+
+/** The taxi booking screen's code and services once fetched ahead (from home's tile): the screen opened after that is drawn at once. */
+export const taxiAheadSlot = new ServiceSlot<TaxiHomeCode>('TaxiHomeAhead', 'TaxiHomeAhead');
 
 /** The page of a route pattern from the food pages' load, made when first shown (each page keys itself by its id or slug). */
 export function foodPage(pattern: string): KrRouteBuilder {
@@ -23,7 +27,7 @@ export function foodPage(pattern: string): KrRouteBuilder {
 export function nightAreaRoutes(built: Readonly<Record<string, KrRouteBuilder>> = {}): KrRoute[] {
   // The tabs whose pages have come: their code loads when first shown.
   const pages: Readonly<Record<string, KrRouteBuilder>> = {
-    '/taksi': taxiHomeBuilder({ lifecycle: appLifecycle, booking: taxiBooking }),
+    '/taksi': taxiHomeBuilder({ lifecycle: appLifecycle, booking: taxiBooking, ahead: () => krServices.peek(taxiAheadSlot) }),
     '/taksi/yerler': taxiPlacesBuilder({ lifecycle: appLifecycle, booking: taxiBooking }),
     ...built,
   };

@@ -1,7 +1,7 @@
 import { BusFeed, DutyFeed, FuelFeed, GuideData, KatalogApi, krLocationSlot, krServices, loadDutyList, type LatLngLite } from '@korvum/core';
 import type { HomeLaterPorts } from '../../home/index.ts';
 import { prefetchTaxiBooking } from '../../taxi/index.ts';
-import { foodPages, taxiBooking } from '../routes/nightAreaRoutes.tsx';
+import { foodPages, taxiAheadSlot, taxiBooking } from '../routes/nightAreaRoutes.tsx';
 import { holdWarmUps, screenSettled } from './screenSettled.ts';
 
 /**
@@ -35,7 +35,8 @@ const tileCode: Readonly<Record<string, () => Promise<void>>> = {
 /** The booking screen's code, services and passenger API, then the free cars around the device when it has been located, into the booking's memory. */
 async function readTaxiAhead(): Promise<void> {
   try {
-    const [booking, taksi] = await prefetchTaxiBooking({ booking: taxiBooking });
+    // Kept for the run: the booking screen opened after this is drawn at once.
+    const [, booking, taksi] = await krServices.lazy(taxiAheadSlot, () => prefetchTaxiBooking({ booking: taxiBooking }));
     const at = devicePoint();
     if (at === null) return;
     const answer = await taksi.nearby(at.lat, at.lng);

@@ -1,6 +1,8 @@
 import type { TaksiApi } from '@korvum/core';
 import { krLaterPage, type KrRouteBuilder } from '@korvum/ui';
+import { useState } from 'react';
 import type { TaxiBookingPorts } from './taxiBookingPorts.ts';
+import type { TaxiHomePage } from './screens/TaxiHomePage.tsx';
 import type { TaxiTabPorts } from '../TaxiTabPorts.ts';
 
 export type { TaxiTabPorts } from '../TaxiTabPorts.ts';
@@ -13,25 +15,42 @@ export interface TaxiBookingRoutePorts extends TaxiTabPorts {
 /** The booking services and the passenger API they reach. */
 const services = (ports: Pick<TaxiBookingRoutePorts, 'booking'>) => ports.booking().then(async (booking) => [booking, await booking.taksi()] as const);
 
-// Each page loads with the booking services and the passenger API when it is first shown.
-const bookingPage = (ports: Pick<TaxiBookingRoutePorts, 'booking'>) => Promise.all([import('./screens/TaxiHomePage.tsx'), services(ports)]);
+/** The booking screen's page with the booking services and the passenger API. */
+export type TaxiHomeCode = readonly [typeof TaxiHomePage, TaxiBookingPorts, TaksiApi];
+
+/** The booking screen's code, its services and the passenger API. */
+const homeCode = async (ports: Pick<TaxiBookingRoutePorts, 'booking'>): Promise<TaxiHomeCode> => {
+  const [page, [booking, taksi]] = await Promise.all([import('./screens/TaxiHomePage.tsx'), services(ports)]);
+  return [page.TaxiHomePage, booking, taksi];
+};
+
+/** Fetches ahead the booking screen's code, its services and the passenger API, for the app to keep (see `taxiHomeBuilder`). */
+export const prefetchTaxiBooking = homeCode;
+
 const placesPage = (ports: Pick<TaxiBookingRoutePorts, 'booking'>) => Promise.all([import('./screens/YnTaxiPlaces.tsx'), services(ports)]);
 
-/** Fetches ahead the booking screen's code, its services and the passenger API (a tap on home's taxi tile opens it at once); answers the services. */
-export async function prefetchTaxiBooking(ports: Pick<TaxiBookingRoutePorts, 'booking'>): Promise<readonly [TaxiBookingPorts, TaksiApi]> {
-  return (await bookingPage(ports))[1];
+interface HomeProps {
+  readonly varis: string;
+  readonly extra: unknown;
 }
 
 /**
- * The booking screen's builder ("/taksi"): its code and the passenger API load when it is first shown; the
- * page is keyed by the whole location, so another "varis" makes a new screen.
+ * The booking screen's builder ("/taksi"): its code and the passenger API load when it is first shown, unless
+ * `ahead` has them (fetched ahead from home's tile: the screen is drawn whole on its first frame); the page is
+ * keyed by the whole location, so another "varis" makes a new screen.
  */
-export function taxiHomeBuilder(ports: TaxiBookingRoutePorts): KrRouteBuilder {
-  const Page = krLaterPage(async () => {
-    const [page, [booking, taksi]] = await bookingPage(ports);
-    return (p: { varis: string; extra: unknown }) => <page.TaxiHomePage varis={p.varis} extra={p.extra} taksi={taksi} lifecycle={ports.lifecycle} booking={booking} />;
+export function taxiHomeBuilder(ports: TaxiBookingRoutePorts & { readonly ahead: () => TaxiHomeCode | null }): KrRouteBuilder {
+  const draw = ([Page, booking, taksi]: TaxiHomeCode, p: HomeProps) => <Page varis={p.varis} extra={p.extra} taksi={taksi} lifecycle={ports.lifecycle} booking={booking} />;
+  const Later = krLaterPage(async () => {
+    const code = await homeCode(ports);
+    return (p: HomeProps) => draw(code, p);
   });
-  return (state) => <Page key={state.uri} varis={state.queryParameters['varis'] ?? ''} extra={state.extra} />;
+  function Screen(p: HomeProps) {
+    // Looked at once: a screen begun without its code keeps the later load it started with.
+    const [ahead] = useState(ports.ahead);
+    return ahead ? draw(ahead, p) : <Later {...p} />;
+  }
+  return (state) => <Screen key={state.uri} varis={state.queryParameters['varis'] ?? ''} extra={state.extra} />;
 }
 
 /** The saved places tab's builder ("/taksi/yerler"): its code loads when first shown; "ekle=1" opens the add sheet. */
