@@ -11,8 +11,9 @@ export interface YnFitTextProps {
 
 /**
  * One line of text that keeps its size while it fits the width it is given and otherwise scales down
- * as a whole (never wraps, never cuts). It measures itself and follows resizes of the room and of the
- * text (a late font load included).
+ * as a whole (never wraps, never cuts). It measures itself once the browser has laid it out, before that
+ * frame is painted (the browser's resize observer: no layout is forced while a screen is being built), and
+ * follows resizes of the room and of the text (a late font load included).
  */
 export function YnFitText({ children, style, align = 'center', className }: YnFitTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
@@ -30,8 +31,11 @@ export function YnFitText({ children, style, align = 'center', className }: YnFi
       const height = scale < 1 ? text.offsetHeight * scale : null;
       setFit((old) => (old.scale === scale && old.height === height ? old : { scale, height }));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Its first report comes after the first layout, before the paint.
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(text);

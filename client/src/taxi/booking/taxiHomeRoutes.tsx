@@ -18,9 +18,10 @@ const services = (ports: Pick<TaxiBookingRoutePorts, 'booking'>) => ports.bookin
 /** The booking screen's page with the booking services and the passenger API. */
 export type TaxiHomeCode = readonly [typeof TaxiHomePage, TaxiBookingPorts, TaksiApi];
 
-/** The booking screen's code, its services and the passenger API. */
+/** The booking screen's code (and the font faces its first frame uses), its services and the passenger API. */
 const homeCode = async (ports: Pick<TaxiBookingRoutePorts, 'booking'>): Promise<TaxiHomeCode> => {
   const [page, [booking, taksi]] = await Promise.all([import('./screens/TaxiHomePage.tsx'), services(ports)]);
+  void page.loadTaxiHomeFonts();
   return [page.TaxiHomePage, booking, taksi];
 };
 

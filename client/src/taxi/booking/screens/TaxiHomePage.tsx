@@ -57,6 +57,22 @@ const TOP = 0;
 const ROW = TOP + 10 + 44 + 10;
 const ICONS: Readonly<Record<string, number>> = { ev: 0xe0f5, is: 0xe062, okul: 0xe23a, yildiz: 0xe0d1, pin: 0xe111, add: 0xe13d };
 
+/** The faces of the app's font the screen's first frame sets text in (the body's regular and medium). */
+const FONTS = ['400 16px Figtree', '500 16px Figtree'];
+
+/**
+ * Fetches ahead the font faces the screen's first frame uses, which the screen opened from home would
+ * otherwise fetch as it is first laid out, and lay out once more when they came.
+ */
+export function loadTaxiHomeFonts(): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return Promise.resolve();
+  return Promise.all(FONTS.map((f) => fonts.load(f))).then(
+    () => {},
+    () => {},
+  );
+}
+
 function againOf(extra: unknown): JsonMap | null {
   if (!isJsonMap(extra)) return null;
   const again = extra['again'];
@@ -94,12 +110,35 @@ function useBodySize(): [React.RefObject<HTMLDivElement | null>, { w: number; h:
     const el = ref.current;
     if (!el) return;
     const read = () => setSize((old) => (old && old.w === el.clientWidth && old.h === el.clientHeight ? old : { w: el.clientWidth, h: el.clientHeight }));
-    read();
+    if (typeof ResizeObserver === 'undefined') {
+      read();
+      return;
+    }
+    // Read once the browser has laid the screen out, before its first paint: no layout is forced while it is built.
     const observer = new ResizeObserver(read);
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
   return [ref, size];
+}
+
+/**
+ * False while the screen's first frames are drawn, true a moment after the frame that follows the first: what
+ * a person does not need at once (the controls laid over the map) comes then, and nothing drawn before moves.
+ */
+function useLaterPart(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+  return shown;
 }
 
 function frameValues(state: TaxiHomeState, s: TaxiHomeSnapshot): TaxiFrameValues {
@@ -132,6 +171,7 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
   const account = useAccountScope();
   const accountId = account?.id ?? null;
   const [ref, size] = useBodySize();
+  const later = useLaterPart();
   const first = useRef<ReturnType<typeof taxiCityCenter>['at'] | null>(null);
 
   useEffect(() => state.setOnTop(isCurrent), [state, isCurrent]);
@@ -195,7 +235,7 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
             onReady={() => state.mapReady()}
           />
         </div>
-        {picking ? (
+        {picking && later ? (
           <div className="tx-home__tag" data-testid="tx-pin-tag" style={{ top: tagTop, transform: s.moving ? 'translate(-50%, -12px)' : 'translate(-50%, 0)' }}>
             <YnTaxiTag minutes={state.nearMinutes} place={tagText} dim={s.naming && !s.pickDest} onTap={s.pickDest ? null : () => void openTaxiNote(context, state)} />
           </div>
@@ -205,7 +245,7 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
             <YnMapChip count={s.cars.length} />
           </div>
         ) : null}
-        {homeMode ? (
+        {homeMode && later ? (
           <div className="tx-home__pills" style={{ bottom: homeH + 12, opacity: s.homeH === null ? 0 : 1 }}>
             <div className="tx-home__pills-left">
               <span data-testid="tx-pill-locate">
@@ -220,7 +260,7 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
             </span>
           </div>
         ) : null}
-        {s.pickDest ? (
+        {s.pickDest && later ? (
           <div className="tx-home__pills tx-home__pills--end" style={{ bottom: s.optionsH + 12 }}>
             <span data-testid="tx-pill-street">
               <YnMapPill label="Sokak" icon={ynTaxiGlyphs.street} onTap={street} />
@@ -228,10 +268,12 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
           </div>
         ) : null}
         {panel}
-        <div className="tx-home__back">
-          <YnMapBack onTap={() => (state.backLeaves ? void krBack(context, '/') : state.back())} />
-        </div>
-        {homeMode ? (
+        {later ? (
+          <div className="tx-home__back">
+            <YnMapBack onTap={() => (state.backLeaves ? void krBack(context, '/') : state.back())} />
+          </div>
+        ) : null}
+        {homeMode && later ? (
           <div className="tx-home__profile">
             <TaxiProfileChip />
           </div>
