@@ -2,8 +2,16 @@ import { useSyncExternalStore } from 'react';
 
 const query = '(prefers-reduced-motion: reduce)';
 
+// Named lazy cache: the window's one list for the query, made on first read (each `matchMedia` call parses and
+// evaluates the query anew, and every pressable control reads it on every render); made again when the
+// window's `matchMedia` is another function.
+let cached: { readonly match: typeof window.matchMedia; readonly list: MediaQueryList } | null = null;
+
 function media(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : null;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  const match = window.matchMedia;
+  if (cached?.match !== match) cached = { match, list: window.matchMedia(query) };
+  return cached.list;
 }
 
 function subscribe(onChange: () => void): () => void {
