@@ -5,13 +5,12 @@ const query = '(prefers-reduced-motion: reduce)';
 // Named lazy cache: the window's one list for the query, made on first read (each `matchMedia` call parses and
 // evaluates the query anew, and every pressable control reads it on every render); made again when the
 // window's `matchMedia` is another function.
-let cached: { readonly match: typeof window.matchMedia; readonly list: MediaQueryList } | null = null;
+let cached: readonly [typeof window.matchMedia, MediaQueryList] | null = null;
 
 function media(): MediaQueryList | null {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-  const match = window.matchMedia;
-  if (cached?.match !== match) cached = { match, list: window.matchMedia(query) };
-  return cached.list;
+  if (cached?.[0] !== window.matchMedia) cached = [window.matchMedia, window.matchMedia(query)];
+  return cached[1];
 }
 
 function subscribe(onChange: () => void): () => void {

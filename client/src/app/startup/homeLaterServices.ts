@@ -32,11 +32,12 @@ const tileCode: Readonly<Record<string, () => Promise<void>>> = {
     ]).then(() => {}),
 };
 
-/** The booking screen's code, services and passenger API, then the free cars around the device when it has been located, into the booking's memory. */
+/** The booking screen's code, services and passenger API (and the font faces of its first frame), then the free cars around the device when it has been located, into the booking's memory. */
 async function readTaxiAhead(): Promise<void> {
   try {
     // Kept for the run: the booking screen opened after this is drawn at once.
-    const [, booking, taksi] = await krServices.lazy(taxiAheadSlot, () => prefetchTaxiBooking({ booking: taxiBooking }));
+    const [page, [booking, taksi]] = await krServices.lazy(taxiAheadSlot, () => prefetchTaxiBooking({ booking: taxiBooking }));
+    void page.loadTaxiHomeFonts();
     const at = devicePoint();
     if (at === null) return;
     const answer = await taksi.nearby(at.lat, at.lng);

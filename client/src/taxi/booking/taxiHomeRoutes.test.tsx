@@ -13,12 +13,12 @@ describe('taxiHomeBuilder', () => {
     const booking = { memory: null } as unknown as TaxiBookingPorts;
     const taksi = { callKey: 'tx-1' } as unknown as TaksiApi;
     const seen: unknown[] = [];
-    const Page: TaxiHomeCode[0] = (p) => {
+    const Page: TaxiHomeCode[0]['TaxiHomePage'] = (p) => {
       seen.push([p.booking, p.taksi]);
       return <h1>{`Taksi ${p.varis}`}</h1>;
     };
     const router = new KrRouter({
-      routes: [new KrRoute('/taksi', taxiHomeBuilder({ lifecycle: () => null, booking: () => new Promise(() => {}), ahead: () => [Page, booking, taksi] }))],
+      routes: [new KrRoute('/taksi', taxiHomeBuilder({ lifecycle: () => null, booking: () => new Promise(() => {}), ahead: () => [{ TaxiHomePage: Page, loadTaxiHomeFonts: () => Promise.resolve() }, [booking, taksi]] }))],
       rootKey: new KrNavigatorKey('root'),
       shellKey: new KrNavigatorKey('shell'),
       shellBuilder: (_, child) => child,

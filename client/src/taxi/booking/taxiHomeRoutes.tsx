@@ -2,7 +2,7 @@ import type { TaksiApi } from '@korvum/core';
 import { krLaterPage, type KrRouteBuilder } from '@korvum/ui';
 import { useState } from 'react';
 import type { TaxiBookingPorts } from './taxiBookingPorts.ts';
-import type { TaxiHomePage } from './screens/TaxiHomePage.tsx';
+import type { loadTaxiHomeFonts, TaxiHomePage } from './screens/TaxiHomePage.tsx';
 import type { TaxiTabPorts } from '../TaxiTabPorts.ts';
 
 export type { TaxiTabPorts } from '../TaxiTabPorts.ts';
@@ -15,18 +15,14 @@ export interface TaxiBookingRoutePorts extends TaxiTabPorts {
 /** The booking services and the passenger API they reach. */
 const services = (ports: Pick<TaxiBookingRoutePorts, 'booking'>) => ports.booking().then(async (booking) => [booking, await booking.taksi()] as const);
 
-/** The booking screen's page with the booking services and the passenger API. */
-export type TaxiHomeCode = readonly [typeof TaxiHomePage, TaxiBookingPorts, TaksiApi];
+/** The booking screen's code with the booking services and the passenger API. */
+export type TaxiHomeCode = readonly [{ readonly TaxiHomePage: typeof TaxiHomePage; readonly loadTaxiHomeFonts: typeof loadTaxiHomeFonts }, readonly [TaxiBookingPorts, TaksiApi]];
 
-/** The booking screen's code (and the font faces its first frame uses), its services and the passenger API. */
-const homeCode = async (ports: Pick<TaxiBookingRoutePorts, 'booking'>): Promise<TaxiHomeCode> => {
-  const [page, [booking, taksi]] = await Promise.all([import('./screens/TaxiHomePage.tsx'), services(ports)]);
-  void page.loadTaxiHomeFonts();
-  return [page.TaxiHomePage, booking, taksi];
-};
-
-/** Fetches ahead the booking screen's code, its services and the passenger API, for the app to keep (see `taxiHomeBuilder`). */
-export const prefetchTaxiBooking = homeCode;
+/**
+ * The booking screen's code, its services and the passenger API: fetched ahead (from home's tile) for the app to
+ * keep and hand back as `ahead` (see `taxiHomeBuilder`), else loaded when the screen is first shown.
+ */
+export const prefetchTaxiBooking = (ports: Pick<TaxiBookingRoutePorts, 'booking'>): Promise<TaxiHomeCode> => Promise.all([import('./screens/TaxiHomePage.tsx'), services(ports)]);
 
 const placesPage = (ports: Pick<TaxiBookingRoutePorts, 'booking'>) => Promise.all([import('./screens/YnTaxiPlaces.tsx'), services(ports)]);
 
@@ -41,11 +37,8 @@ interface HomeProps {
  * keyed by the whole location, so another "varis" makes a new screen.
  */
 export function taxiHomeBuilder(ports: TaxiBookingRoutePorts & { readonly ahead: () => TaxiHomeCode | null }): KrRouteBuilder {
-  const draw = ([Page, booking, taksi]: TaxiHomeCode, p: HomeProps) => <Page varis={p.varis} extra={p.extra} taksi={taksi} lifecycle={ports.lifecycle} booking={booking} />;
-  const Later = krLaterPage(async () => {
-    const code = await homeCode(ports);
-    return (p: HomeProps) => draw(code, p);
-  });
+  const draw = ([page, [booking, taksi]]: TaxiHomeCode, p: HomeProps) => <page.TaxiHomePage varis={p.varis} extra={p.extra} taksi={taksi} lifecycle={ports.lifecycle} booking={booking} />;
+  const Later = krLaterPage(() => prefetchTaxiBooking(ports).then((code) => (p: HomeProps) => draw(code, p)));
   function Screen(p: HomeProps) {
     // Looked at once: a screen begun without its code keeps the later load it started with.
     const [ahead] = useState(ports.ahead);
