@@ -59,8 +59,8 @@ import { listsTexts } from '../messages.ts';
 import './lists.css';
 import { _apply, deriveList, type ListChoices, type ListSpec } from '../state/venueListRules.ts';
 
-/** The blocked venues of the account, loaded by `ensure`. */
-export type ListBlocks = ChangeNotifier<ReadonlySet<string>> & { ensure(): Promise<void> };
+/** The blocked venues of the account, loaded by `ensure`; `ready` once the current account's set is loaded. */
+export type ListBlocks = ChangeNotifier<ReadonlySet<string>> & { ensure(): Promise<void>; readonly ready: boolean };
 
 /** What every list screen is handed by the app. */
 export interface ListScreenPorts {
@@ -126,6 +126,33 @@ export async function readListAhead(ports: ListScreenPorts, listKey: string, cat
   if (entries.length > 0 && !ports.memory.shown.has(listKey)) ports.memory.shown.set(listKey, { venues, places: entries });
 }
 
+/** The food list's live deals and whether today's countdown was closed. */
+interface Deals {
+  readonly live: readonly YemekDeal[];
+  readonly closed: boolean;
+}
+
+const NO_DEALS: Deals = { live: [], closed: true };
+
+function liveDeals(entries: readonly ListPlace[], blocks: ReadonlySet<string>, food: FoodListPorts): YemekDeal[] {
+  return ymLiveDeals(
+    entries.filter((e) => !blocks.has(e.id)),
+    food.now(),
+  );
+}
+
+/**
+ * The deals as the list opens, when all they need is in memory (its entries, the blocked venues, today's
+ * countdown answer), so a list read ahead opens with its promotions and countdown in its first drawing.
+ */
+function dealsAtOnce(entries: readonly ListPlace[] | null, blocks: ListBlocks, food: FoodListPorts | null): Deals {
+  const closed = food?.day.known() ?? null;
+  if (food === null || entries === null || closed === null || !blocks.ready) return NO_DEALS;
+  return { live: liveDeals(entries, blocks.snapshot, food), closed };
+}
+
+const sameDeals = (a: Deals, b: Deals) => a.closed === b.closed && a.live.length === b.live.length && a.live.every((d, n) => d.barKey === b.live[n]!.barKey);
+
 interface Loaded {
   readonly places: readonly ListPlace[] | null;
   readonly venues: readonly Venue[];
@@ -146,14 +173,13 @@ export function VenueListScreen(props: VenueListScreenProps) {
     const shown = memory.shown.get(listKey);
     return { places: shown?.places ?? null, venues: shown?.venues ?? [], failed: null };
   });
-  const [deals, setDeals] = useState<readonly YemekDeal[]>([]);
-  const [dealsShown, setDealsShown] = useState(true);
+  const [deals, setDeals] = useState<Deals>(() => dealsAtOnce(loaded.places, ports.blocks, food));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const blocked = useStore(ports.blocks);
   useStore<KrLocationState | null, unknown>(ports.location ?? NO_LOCATION, (s) => s?.point);
   const mounted = useRef(true);
-  const latest = useRef({ props, loaded });
-  latest.current = { props, loaded };
+  const latest = useRef({ props, loaded, deals });
+  latest.current = { props, loaded, deals };
 
   const setChoices = (next: ListChoices) => {
     memory.saved.set(listKey, next);
@@ -175,15 +201,12 @@ export function VenueListScreen(props: VenueListScreenProps) {
       if (!same) setLoaded({ places: entries, venues, failed: !answer.ok && entries.length === 0 ? answer : null });
       if (inFood !== null) {
         await p.blocks.ensure();
-        const blocks = p.blocks.snapshot;
-        const live = ymLiveDeals(
-          entries.filter((e) => !blocks.has(e.id)),
-          inFood.now(),
-        );
-        const done = await inFood.day.done();
+        const live = liveDeals(entries, p.blocks.snapshot, inFood);
+        const closed = await inFood.day.done();
         if (!mounted.current) return;
-        setDeals(live);
-        setDealsShown(done);
+        // The deals the list opened with stand while the load gives the same ones.
+        const next = { live, closed };
+        if (!same || !sameDeals(latest.current.deals, next)) setDeals(next);
       }
     } catch {
       if (mounted.current) setLoaded((was) => ({ ...was, failed: new ApiResult({ ok: false, error: 'load', message: listsTexts.loadFailed }) }));
@@ -234,8 +257,8 @@ export function VenueListScreen(props: VenueListScreenProps) {
   const refresh = () => load(true);
 
   if (food !== null) {
-    const shownDeals = deals.filter((d) => !blocked.has(d.place.id));
-    const soon = dealsShown ? null : ymEndingSoon(shownDeals, food.now());
+    const shownDeals = deals.live.filter((d) => !blocked.has(d.place.id));
+    const soon = deals.closed ? null : ymEndingSoon(shownDeals, food.now());
     const router = context.router;
     const canPop = router ? router.canPop() : (context.navigator?.canPop() ?? false);
     return (
@@ -282,7 +305,7 @@ export function VenueListScreen(props: VenueListScreenProps) {
                 clock={food.services.clock}
                 now={food.now}
                 onClose={() => {
-                  setDealsShown(true);
+                  setDeals((was) => ({ ...was, closed: true }));
                   void food.day.mark();
                 }}
                 onEnd={redraw}

@@ -11,7 +11,10 @@ import { ListsMemory } from '../state/ListsMemory.ts';
 afterEach(cleanup);
 
 class Blocks extends ChangeNotifier<ReadonlySet<string>> {
-  async ensure(): Promise<void> {}
+  ready = false;
+  async ensure(): Promise<void> {
+    this.ready = true;
+  }
 }
 
 const TREE: JsonMap = {
@@ -46,19 +49,33 @@ const VENUES = [
   { id: 'p1', name: 'Pizza Evi', cat: 'fast-food', sub: 'pizza', district: 'Merkez', lat: 40.55, lng: 34.96 },
 ];
 
-function makePorts({ tree = () => TREE as JsonMap }: { tree?: () => JsonMap } = {}) {
+/** A deal of Kebapçı Ali's that ends within the day, so the food list shows its promotion and countdown. */
+const DEAL_VENUES = VENUES.map((v) =>
+  v.id === 'k1'
+    ? {
+        ...v,
+        hasMenu: true,
+        sellsOnline: true,
+        ordering: { enabled: true, modes: { teslimat: true, gelal: true }, radiusKm: 5 },
+        coupons: [{ id: 'c1', kind: 'yuzde', value: 10, title: 'Kış indirimi', until: '2026-12-27T15:00:00Z' }],
+      }
+    : v,
+);
+
+function makePorts({ tree = () => TREE as JsonMap, venues = VENUES as readonly object[], dayStore = async () => null }: { tree?: () => JsonMap; venues?: readonly object[]; dayStore?: () => Promise<null> } = {}) {
   const calls: string[] = [];
   const catalogue = new KatalogApi(
     {
       call: (name) => {
         calls.push(name);
-        return Promise.resolve(new ApiResult(name === 'category_tree' ? tree() : { ok: true, venues: VENUES }));
+        return Promise.resolve(new ApiResult(name === 'category_tree' ? tree() : { ok: true, venues }));
       },
     },
     { clock: new FakeClock(1), assets: () => ({ load: () => Promise.resolve({}) }) },
   );
   let listing: Listing | null = null;
   const memory = new ListsMemory();
+  let food: ReturnType<ListPagesPorts['food']> | null = null;
   const ports: ListPagesPorts = {
     catalogue,
     listingOf: async (c) => (listing ??= new Listing(c, BundleListing.fromJson({}, { configured: false }), null, ymContext)),
@@ -69,8 +86,8 @@ function makePorts({ tree = () => TREE as JsonMap }: { tree?: () => JsonMap } = 
     favorites: new FavoritesStore({ saved: async () => [[], ApiResult.ok()], setSaved: async () => ApiResult.ok(), userId: () => null }),
     clock: new FakeClock(),
     dishRules: new DishRules(async () => []),
-    food: () => ({
-      day: new YemekDealsDay({ store: async () => null, account: () => 'misafir', now: () => new Date(Date.UTC(2026, 11, 27, 9)) }),
+    food: () => (food ??= {
+      day: new YemekDealsDay({ store: dayStore, account: () => 'misafir', now: () => new Date(Date.UTC(2026, 11, 27, 9)) }),
       now: () => new Date(Date.UTC(2026, 11, 27, 9)),
       // The food search is never opened here.
       search: {} as YemekSearchPorts,
@@ -234,8 +251,10 @@ describe('SectionListPage', () => {
     other.done();
   });
 
-  it('read ahead, the food list opens with its entries on its first frame, and reads nothing the page needs again', async () => {
-    const { ports, calls, memory } = makePorts();
+  it('read ahead, the food list opens with its entries and deals on its first frame, and reads nothing the page needs again', async () => {
+    // The countdown's day is read ahead; the page's own read of it never answers.
+    let dayReads = 0;
+    const { ports, calls, memory } = makePorts({ venues: DEAL_VENUES, dayStore: () => (dayReads++ === 0 ? Promise.resolve(null) : new Promise<null>(() => {})) });
     await readSectionAhead('yemek', ports);
     expect(memory.shown.get('bolum-yemek')?.places?.map((p) => p.name)).toEqual(expect.arrayContaining(['Kebapçı Ali', 'Balıkçı Veli', 'Pizza Evi']));
     expect(ports.dishRules.tried).toBe(true);
@@ -246,6 +265,8 @@ describe('SectionListPage', () => {
       for (let j = 0; j < 10; j++) await Promise.resolve();
     });
     expect(screen.getAllByText('Kebapçı Ali').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: /^Kış indirimi, Kebapçı Ali/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /içinde bu kuponu kullan, indirimi kaçırma\. Kebapçı Ali/ })).toBeTruthy();
     await r.settle();
     expect(calls.slice(read)).not.toContain('category_tree');
     r.done();

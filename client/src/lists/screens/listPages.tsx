@@ -109,11 +109,17 @@ const enc = encodeURIComponent;
 const sectionListKey = (slug: string) => `bolum-${slug}`;
 
 /**
- * Reads ahead what a section's list opens with (the tree, the listing, the cuisine rules and the section's
- * entries), so the page shows its list on its first frame; a failed read leaves the page to read again.
+ * Reads ahead what a section's list opens with (the tree, the listing, the cuisine rules, the section's
+ * entries and the blocked venues; for the food list today's countdown answer too), so the page shows its list
+ * with its deals on its first frame; a failed read leaves the page to read again.
  */
 export async function readSectionAhead(slug: string, ports: ListPagesPorts): Promise<void> {
-  await Promise.all([ports.dishRules.load(), readListAhead(ports, sectionListKey(slug), () => ports.catalogue.section(slug)?.cats ?? []).catch(() => {})]);
+  await Promise.all([
+    ports.dishRules.load(),
+    readListAhead(ports, sectionListKey(slug), () => ports.catalogue.section(slug)?.cats ?? []).catch(() => {}),
+    ports.blocks.ensure(),
+    slug === FOOD ? ports.food().day.done() : null,
+  ]);
 }
 
 /** The food section's list (only "yemek" is listed here); other sections and targets lead on. */

@@ -77,9 +77,14 @@ describe('VenueBlocks', () => {
   it('answers false before the first load and reads once for two loads at once', async () => {
     const t = blocksOver({ 'mekan.engel.misafir': ['v1'] });
     expect(t.blocks.has('v1')).toBe(false);
+    expect(t.blocks.ready).toBe(false);
     await Promise.all([t.blocks.ensure(), t.blocks.ensure()]);
     expect(t.reads).toEqual(['mekan.engel.misafir']);
     expect(t.blocks.has('v1')).toBe(true);
+    expect(t.blocks.ready).toBe(true);
+    // Another account's set is not loaded yet.
+    t.account.id = 'u1';
+    expect(t.blocks.ready).toBe(false);
   });
 
   it('a failed store reads as empty and keeps a change in memory', async () => {

@@ -74,9 +74,14 @@ export class VenueBlocks extends ChangeNotifier<ReadonlySet<string>> {
     }
   }
 
+  /** Whether the current account's set is loaded (the snapshot is that account's). */
+  get ready(): boolean {
+    return this.#loaded === this._account();
+  }
+
   /** Whether the current account's loaded set holds the id; false until that set is loaded. */
   has(id: string): boolean {
-    return this.#loaded === this._account() && this.snapshot.has(id);
+    return this.ready && this.snapshot.has(id);
   }
 
   /** Blocks or unblocks a venue for the current account and stores the set (a failed write keeps it for this run). */

@@ -30,6 +30,8 @@ export class YemekDealsDay {
 
   readonly _memory = new Map<string, string>();
   readonly #ports: YemekDealsDayPorts;
+  /** The store's last answer: for which account key and day, and whether it was closed. */
+  #read: { readonly key: string; readonly day: string; readonly done: boolean } | null = null;
 
   constructor(ports: YemekDealsDayPorts) {
     this.#ports = ports;
@@ -53,7 +55,18 @@ export class YemekDealsDay {
     if (this._memory.get(key) === today) return true;
     const store = await this.#store();
     const map = store?.get(DEALS_DAY_KEY, 'map');
-    return isJsonMap(map) && map[key] === today;
+    const done = isJsonMap(map) && map[key] === today;
+    this.#read = { key, day: today, done };
+    return done;
+  }
+
+  /** What `done` answers, without waiting: null until it has been asked for this account today. */
+  known(): boolean | null {
+    const key = this.#key();
+    const today = ymToday(this.#ports.now());
+    if (this._memory.get(key) === today) return true;
+    const read = this.#read;
+    return read !== null && read.key === key && read.day === today ? read.done : null;
   }
 
   async mark(): Promise<void> {

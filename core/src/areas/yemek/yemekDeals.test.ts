@@ -88,9 +88,14 @@ describe('YemekDealsDay', () => {
     await marks.mark();
     expect(await marks.done()).toBe(true);
     account.id = 'u1';
+    // Known without waiting only once asked for this account and day.
+    expect(marks.known()).toBeNull();
     expect(await marks.done()).toBe(false);
+    expect(marks.known()).toBe(false);
     account.id = 'misafir';
+    expect(marks.known()).toBe(true);
     clock.now = new Date('2026-12-27T21:00:00Z');
+    expect(marks.known()).toBeNull();
     expect(await marks.done()).toBe(false);
   });
 
@@ -99,7 +104,9 @@ describe('YemekDealsDay', () => {
     await first.marks.mark();
     first.store!.set(DEALS_DAY_KEY, { ...(first.store!.get(DEALS_DAY_KEY) as object), 'eski.sayac': '2026-12-20' });
     const again = day({ id: 'u1' }, first.store);
+    expect(again.marks.known()).toBeNull();
     expect(await again.marks.done()).toBe(true);
+    expect(again.marks.known()).toBe(true);
     again.account.id = 'u2';
     await again.marks.mark();
     expect(first.store!.get(DEALS_DAY_KEY)).toEqual({ 'u1.sayac': '2026-12-27', 'u2.sayac': '2026-12-27' });
