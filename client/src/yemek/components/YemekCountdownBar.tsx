@@ -1,5 +1,5 @@
 import { clockEvery, ymCountdownView, ymPlain, type Clock, type YemekDeal } from '@korvum/core';
-import { KrGlyph, panoCard, useKrContext, usePanoWidth, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, panoCard, useKrContext, ynPalette, yt } from '@korvum/ui';
 import { useEffect, useReducer, useRef } from 'react';
 import { openPlace } from '../../kit/index.ts';
 import { yemekGlyphs } from './yemekGlyphs.ts';
@@ -34,7 +34,6 @@ function TimeBox({ value, unit }: { readonly value: string; readonly unit: strin
 export function YemekCountdownBar({ deal, onClose, onEnd, clock, now }: YemekCountdownBarProps) {
   const context = useKrContext();
   const [, tick] = useReducer((n: number) => n + 1, 0);
-  const [ref, width] = usePanoWidth<HTMLDivElement>();
   const ended = useRef(false);
   const live = useRef({ onEnd, deal, now });
   live.current = { onEnd, deal, now };
@@ -57,10 +56,10 @@ export function YemekCountdownBar({ deal, onClose, onEnd, clock, now }: YemekCou
 
   const view = ymCountdownView(deal.leftAt(now()));
   const venue = ymPlain(`${deal.place.name}, ${deal.coupon.displayTitle}`);
-  const narrow = width > 0 && width < 312;
   const [a, b] = view.boxes;
   return (
-    <div ref={ref} className="ym-count" style={panoCard()} data-narrow={narrow || undefined}>
+    // Narrow, it stacks its time over its texts (a container query of the stylesheet).
+    <div className="ym-count" style={panoCard()}>
       <button
         type="button"
         className="ym-count__main"
