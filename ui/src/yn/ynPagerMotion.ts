@@ -19,6 +19,10 @@ export interface YnPagerMotion extends Disposable {
   /** Turns over `ms` on the curve given (the kit's own by default). */
   animateTo(index: number, ms: number, curve?: (t: number) => number): void;
   jumpTo(index: number): void;
+  /** Stops a turn under way where it stands, touching nothing (the strip is out of sight, say). */
+  pause(): void;
+  /** After a pause, a turn that was under way lands on its page at once. */
+  resume(): void;
 }
 
 /**
@@ -27,6 +31,9 @@ export interface YnPagerMotion extends Disposable {
  */
 export function ynPagerMotion(el: HTMLElement, fraction: () => number, onIndex: (index: number) => void): YnPagerMotion {
   let tween = 0;
+  /** The page of the turn under way, and of one a pause stopped. */
+  let turning: number | null = null;
+  let held: number | null = null;
   let last = 0;
   const left = (index: number) => index * el.clientWidth * fraction();
   const tell = (index: number) => {
@@ -50,6 +57,8 @@ export function ynPagerMotion(el: HTMLElement, fraction: () => number, onIndex: 
     },
     jumpTo(index) {
       cancelAnimationFrame(tween);
+      turning = null;
+      held = null;
       el.style.scrollSnapType = '';
       el.scrollLeft = left(index);
       tell(index);
@@ -60,6 +69,8 @@ export function ynPagerMotion(el: HTMLElement, fraction: () => number, onIndex: 
         return;
       }
       cancelAnimationFrame(tween);
+      held = null;
+      turning = index;
       const from = el.scrollLeft;
       const to = left(index);
       let start = -1;
@@ -69,10 +80,22 @@ export function ynPagerMotion(el: HTMLElement, fraction: () => number, onIndex: 
         const p = Math.min(1, (t - start) / ms);
         el.scrollLeft = from + (to - from) * curve(p);
         if (p < 1) tween = requestAnimationFrame(step);
-        else el.style.scrollSnapType = '';
+        else {
+          turning = null;
+          el.style.scrollSnapType = '';
+        }
       };
       tween = requestAnimationFrame(step);
       tell(index);
+    },
+    pause() {
+      if (turning === null) return;
+      cancelAnimationFrame(tween);
+      held = turning;
+      turning = null;
+    },
+    resume() {
+      if (held !== null) this.jumpTo(held);
     },
     dispose: () => stop.dispose(),
   };

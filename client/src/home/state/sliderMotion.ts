@@ -16,6 +16,10 @@ export interface SliderMotionPorts {
 export interface SliderMotion {
   touched(): void;
   jumpTo(index: number): void;
+  /** The page is covered: a turn under way stops where it stands (no frames run for it). */
+  hold(): void;
+  /** The page shows again: a stopped turn lands on its page. */
+  resume(): void;
   dispose(): void;
 }
 
@@ -38,5 +42,5 @@ export function startSliderMotion(strip: HTMLElement, ports: SliderMotionPorts):
       turn: (next, ms) => motion.animateTo(next, ports.reduceMotion() ? 0 : ms),
     }),
   );
-  return { touched: () => advance.touched(), jumpTo: (i) => motion.jumpTo(i), dispose: () => owned.dispose() };
+  return { touched: () => advance.touched(), jumpTo: (i) => motion.jumpTo(i), hold: () => motion.pause(), resume: () => motion.resume(), dispose: () => owned.dispose() };
 }
