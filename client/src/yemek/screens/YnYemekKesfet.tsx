@@ -61,6 +61,9 @@ export interface YnYemekKesfetServices {
   readonly support?: (context: KrContext) => void;
 }
 
+/** The venue cards drawn with the view; the list lies below the fold. */
+const YN_FIRST_ROWS = 3;
+
 /** At most this many promotion cards. */
 export const YN_PROMO_MAX = 6;
 
@@ -154,8 +157,9 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
   });
   const room = `max(${ynYemekRoom(INSET, hasLines(carts))}, var(${DOCKED}, 0px))`;
   const back = i.onBack ?? (() => krTab(context));
-  // The cards in sight first; the rest follow a few a frame.
-  const rows = useListRows(i.places.length);
+  // The list starts below the fold (under the promotions, the shortcuts and the kinds): its first few cards come
+  // with the view, the rest follow a few a frame.
+  const rows = useListRows(i.places.length, YN_FIRST_ROWS);
   return (
     <div ref={frame} className="ym-kesfet" style={{ '--ym-inset': `max(${String(keyboard)}px, var(--kr-bar-room, 0px))`, '--ym-dock-room': room } as CSSProperties}>
       <YnAddressBar
