@@ -10,6 +10,7 @@ export { YN_TAB_BAR_SPACE, yemekGlyphs } from './components/yemekGlyphs.ts';
 export type { YemekAddressPorts } from './state/useYemekAddress.ts';
 export { YemekSearchPage, yemekSearchTexts, type YemekSearchInputs, type YemekSearchPorts } from './screens/YemekSearchPage.tsx';
 export { loadYemekPlaces } from './state/loadYemekPlaces.ts';
+export { readYemekFacesAhead } from './state/yemekFaces.ts';
 export { YnYemekCoupons, yemekCouponsTexts, type YnYemekCouponsPorts } from './screens/YnYemekCoupons.tsx';
 export { YnCouponCard, showYnCouponInfo, couponTexts, type CouponInfoOptions } from './components/YnCouponCard.tsx';
 /** The coupon card and its terms sheet on demand, for the venue page. */

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
+import { readYemekFacesAhead } from '../../yemek/index.ts';
 import type { FoodPageProps } from '../routes/FoodPageProps.ts';
 import { categoryPage, galleryPage, readFoodListAhead, sectionPage } from './listsServices.ts';
 import { readFoodAddressAhead, yemekPage } from './yemekServices.ts';
 
-/** Reads ahead what "/yemek" shows first (its list, the delivery address), so a tap on home's food tile opens it whole. */
+/** Reads ahead what "/yemek" shows first (its list, the delivery address, its faces), so a tap on home's food tile opens it whole. */
 export async function readFoodAhead(): Promise<void> {
-  await Promise.all([readFoodListAhead(), readFoodAddressAhead()]);
+  await Promise.all([readFoodListAhead(), readFoodAddressAhead(), readYemekFacesAhead()]);
 }
 
 /**
