@@ -123,20 +123,26 @@ export function deriveList({ places, venues, choices, shape, blocked, listing, c
   const sponsorIds = new Set([...own.map((p) => p.id), ...(related !== null ? [related.id] : [])]);
   const rows = [...(related !== null ? [related] : []), ...own, ...sorted.filter((p) => !sponsorIds.has(p.id))];
   const total = places.length;
-  const tiles = shape.tiles.filter((t) => {
-    if (t.key === choices.sub) return true;
-    let n = 0;
-    for (const p of places) if (_inChip(p, t.key, shape)) n++;
-    return n > 0 && n < total;
-  });
+  // The tiles and slides only the generic list draws: worked out when first read, once.
+  let tiles: readonly ListTileSpec[] | null = null;
+  let slides: readonly PromoSlide[] | null = null;
   return {
     sorted,
     rows,
     sponsorIds,
     own,
     related,
-    tiles,
-    slides: queryActive ? [] : _autoSlides(sorted, own, catalogue),
+    get tiles() {
+      return (tiles ??= shape.tiles.filter((t) => {
+        if (t.key === choices.sub) return true;
+        let n = 0;
+        for (const p of places) if (_inChip(p, t.key, shape)) n++;
+        return n > 0 && n < total;
+      }));
+    },
+    get slides() {
+      return (slides ??= queryActive ? [] : _autoSlides(sorted, own, catalogue));
+    },
     hasOrdering: places.some(ordersOnline),
     filtering: choices.filters.count > 0 || queryActive || choices.sub !== '',
   };
