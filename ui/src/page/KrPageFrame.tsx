@@ -2,7 +2,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { KrLookFrame } from '../app/KrLookFrame.tsx';
 import type { KrLookData } from '../look/KrLookData.ts';
 import { KrNoticesHost } from '../notices/KrNoticesHost.tsx';
-import { krApplySystemBars, type KrSystemBars } from '../look/KrSystemBars.ts';
+import { krApplySystemBars } from '../look/KrSystemBars.ts';
 import { useKrEntryStatus } from '../router/react/krRouterContexts.ts';
 import { KrChrome } from './KrChrome.ts';
 import { KrNightGlow } from './KrNightGlow.tsx';
@@ -23,13 +23,6 @@ export interface KrPageFrameProps {
 
 const nightScope = { '--kr-scaffold': 'transparent' } as CSSProperties;
 
-/** The page's bar style while the page is on top; it alone is drawn again as the page is covered and shown. */
-function KrPageBars({ bars }: { readonly bars: KrSystemBars }) {
-  const { isCurrent } = useKrEntryStatus();
-  useEffect(() => (isCurrent ? krApplySystemBars(bars) : undefined), [bars, isCurrent]);
-  return null;
-}
-
 /**
  * The frame of every routed page: the main tab bar where the route asks for it, the page-level notices,
  * the route's look or (without one) the dark ground with the night glow, and the page's bar style while
@@ -47,18 +40,18 @@ export function KrPageFrame({ chrome, statusBar, page, home, look }: KrPageFrame
   );
 
   const bars = look?.systemBars ?? statusBar.overlay;
+  const { isCurrent } = useKrEntryStatus();
+  useEffect(() => (isCurrent ? krApplySystemBars(bars) : undefined), [bars, isCurrent]);
 
   if (look) {
     return (
       <div className="kr-page-frame">
-        <KrPageBars bars={bars} />
         <KrLookFrame look={look}>{hosted}</KrLookFrame>
       </div>
     );
   }
   return (
     <div className="kr-page-frame" style={nightScope}>
-      <KrPageBars bars={bars} />
       <div className="kr-page-frame__ground" />
       {hosted}
       {krPageGlow.on ? <KrNightGlow /> : null}

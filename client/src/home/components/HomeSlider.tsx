@@ -1,6 +1,6 @@
 import type { Clock, HomeTile } from '@korvum/core';
-import { KrLazyImage, krPush, useKrContext, useKrEntryStatus, useKrReduceMotion, YnPager } from '@korvum/ui';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { KrLazyImage, krPush, useKrContext, useKrReduceMotion, YnPager } from '@korvum/ui';
+import { useEffect, useRef, useState } from 'react';
 import taksiIlk from '../assets/yeni/slider/taksi-ilk.webp?no-inline';
 import { slideTarget, type HomeSlidePage } from '../state/homeBlocks.ts';
 import { homeTexts } from '../messages.ts';
@@ -22,18 +22,8 @@ export interface HomeSliderProps {
 }
 
 /**
- * Tells whether the page is on top as it changes; it alone is drawn again for it, not the slider. Told in the
- * drawing that covers the page, before that frame.
- */
-function EntryWatch({ onCurrent }: { readonly onCurrent: (current: boolean) => void }) {
-  const { isCurrent } = useKrEntryStatus();
-  useLayoutEffect(() => onCurrent(isCurrent), [isCurrent, onCurrent]);
-  return null;
-}
-
-/**
- * The home slider: picture pages that turn by themselves, their dots, and a tap that opens a service. While
- * the page is covered nothing of it runs: a turn under way stops, to land on its page when the page shows again.
+ * The home slider: picture pages that turn by themselves, their dots, and a tap that opens a service. Its
+ * motion follows whether the page is on top itself, so covering the page does not draw the slider again.
  */
 export function HomeSlider({ tiles, slides, appTile, clock, analytics, motion }: HomeSliderProps) {
   const context = useKrContext();
@@ -43,15 +33,8 @@ export function HomeSlider({ tiles, slides, appTile, clock, analytics, motion }:
   const moving = useRef<SliderMotion | null>(null);
   const reduce = useKrReduceMotion();
   const fraction = Math.min(1, Math.max(0.5, (width - 28) / width));
-  const current = useRef(true);
   const live = useRef({ count: 0, index, reduce, fraction });
   live.current = { count: slides.length, index, reduce, fraction };
-  const onCurrent = useRef((now: boolean) => {
-    if (now === current.current) return;
-    current.current = now;
-    if (now) moving.current?.resume();
-    else moving.current?.hold();
-  }).current;
 
   const any = slides.length > 0;
   useEffect(() => {
@@ -63,7 +46,6 @@ export function HomeSlider({ tiles, slides, appTile, clock, analytics, motion }:
       fraction: () => live.current.fraction,
       count: () => live.current.count,
       index: () => live.current.index,
-      running: () => current.current,
       reduceMotion: () => live.current.reduce,
       onIndex: setIndex,
     });
@@ -81,7 +63,6 @@ export function HomeSlider({ tiles, slides, appTile, clock, analytics, motion }:
   if (slides.length === 0) return null;
   return (
     <div className="home__slider">
-      <EntryWatch onCurrent={onCurrent} />
       <YnPager
         strip={strip}
         count={slides.length}

@@ -7,8 +7,6 @@ export interface SliderMotionPorts {
   readonly fraction: () => number;
   readonly count: () => number;
   readonly index: () => number;
-  /** The page is current (the document shown and the strip on screen are checked here). */
-  readonly running: () => boolean;
   readonly reduceMotion: () => boolean;
   readonly onIndex: (index: number) => void;
 }
@@ -16,17 +14,38 @@ export interface SliderMotionPorts {
 export interface SliderMotion {
   touched(): void;
   jumpTo(index: number): void;
-  /** The page is covered: a turn under way stops where it stands (no frames run for it). */
-  hold(): void;
-  /** The page shows again: a stopped turn lands on its page. */
-  resume(): void;
   dispose(): void;
 }
 
-/** The home slider's motion, after the first frame: the strip's page index, its turns and the 4.5 s timer. */
+/** The router's entries the strip is drawn in, innermost first: the page, then the shell's frame around it. */
+function entriesOf(strip: HTMLElement): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  for (let e = strip.closest<HTMLElement>('.kr-entry'); e !== null; e = e.parentElement?.closest<HTMLElement>('.kr-entry') ?? null) out.push(e);
+  return out;
+}
+
+/**
+ * The home slider's motion, after the first frame: the strip's page index, its turns and the 4.5 s timer. It
+ * runs while the page is on top (each entry it is drawn in marked current, as the router marks it in the drawing
+ * that covers it): covered, a turn under way stops where it stands, and lands on its page when the page shows again.
+ */
 export function startSliderMotion(strip: HTMLElement, ports: SliderMotionPorts): SliderMotion {
   const owned = new DisposableStore();
   const motion = owned.add(ynPagerMotion(strip, ports.fraction, ports.onIndex));
+  const entries = entriesOf(strip);
+  const onTop = () => entries.every((e) => e.hasAttribute('data-kr-current'));
+  let current = onTop();
+  if (entries.length > 0 && typeof MutationObserver === 'function') {
+    const marks = new MutationObserver(() => {
+      const now = onTop();
+      if (now === current) return;
+      current = now;
+      if (now) motion.resume();
+      else motion.pause();
+    });
+    for (const e of entries) marks.observe(e, { attributes: true, attributeFilter: ['data-kr-current'] });
+    owned.add({ dispose: () => marks.disconnect() });
+  }
   let inView = true;
   if (typeof IntersectionObserver === 'function') {
     const seen = new IntersectionObserver(([e]) => (inView = e?.isIntersecting ?? true));
@@ -38,9 +57,9 @@ export function startSliderMotion(strip: HTMLElement, ports: SliderMotionPorts):
       clock: ports.clock,
       count: ports.count,
       index: ports.index,
-      running: () => ports.running() && !document.hidden && inView && motion.attached,
+      running: () => current && !document.hidden && inView && motion.attached,
       turn: (next, ms) => motion.animateTo(next, ports.reduceMotion() ? 0 : ms),
     }),
   );
-  return { touched: () => advance.touched(), jumpTo: (i) => motion.jumpTo(i), hold: () => motion.pause(), resume: () => motion.resume(), dispose: () => owned.dispose() };
+  return { touched: () => advance.touched(), jumpTo: (i) => motion.jumpTo(i), dispose: () => owned.dispose() };
 }
