@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '@korvum/core/testing';
 import { markAppStart } from './appStart.ts';
-import { SplashOverlay, splashDelays, splashState } from './SplashOverlay.tsx';
+import { SplashOverlay, splashDelays, splashLifting, splashState } from './SplashOverlay.tsx';
 
 let clock: FakeClock;
 
@@ -41,6 +41,19 @@ describe('the splash', () => {
   it('shown 1.5 s after start: the words at 2.3 s, the fade-out from 4 s, gone 350 ms later', () => {
     expect(phasesOver(1500, [2299, 2300, 3999, 4000, 4349, 4350])).toEqual(['logo', 'words', 'words', 'leaving', 'leaving', 'gone']);
     expect(splashState().done).toBe(true);
+  });
+
+  it('tells when its fade-out begins, and at once once it has gone', async () => {
+    let lifted = false;
+    void splashLifting().then(() => (lifted = true));
+    clock.advance(1500);
+    render(<SplashOverlay />);
+    await act(async () => clock.advance(3999 - clock.monotonic()));
+    expect(lifted).toBe(false);
+    await act(async () => clock.advance(1));
+    expect(lifted).toBe(true);
+    await act(async () => clock.advance(400));
+    await expect(splashLifting()).resolves.toBeUndefined();
   });
 
   it('shown 3.9 s after start: the words 0.8 s later and the fade-out 1.6 s after them (6.3 s)', () => {

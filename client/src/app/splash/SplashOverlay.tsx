@@ -7,11 +7,28 @@ import byUrl from './assets/by.png?no-inline';
 import logoUrl from './assets/logo.png?no-inline';
 import './splash.css';
 
-const splashSlot = new ServiceSlot<{ done: boolean }>('Splash', 'Splash', () => ({ done: false }));
+/** The run's splash: `done` once it has finished (the shell adds no splash after that); `lifting` once its fade-out has begun. */
+interface SplashRun {
+  done: boolean;
+  readonly lifting: Promise<void>;
+  readonly lift: () => void;
+}
+
+const splashSlot = new ServiceSlot<SplashRun>('Splash', 'Splash', () => {
+  let lift = () => {};
+  const lifting = new Promise<void>((resolve) => (lift = resolve));
+  return { done: false, lifting, lift };
+});
 
 /** The run's splash: `done` once it has finished; the shell adds no splash after that. */
-export function splashState(): { done: boolean } {
+export function splashState(): SplashRun {
   return krServices.get(splashSlot);
+}
+
+/** Resolves once the run's splash has begun to fade out (at once when it has gone): from then on a person can tap what is under it. */
+export function splashLifting(): Promise<void> {
+  const splash = splashState();
+  return splash.done ? Promise.resolve() : splash.lifting;
 }
 
 /** When the words come and when the fade-out starts, as delays from the overlay's first show. */
@@ -47,6 +64,7 @@ export function SplashOverlay({ clock = appStart().clock ?? systemClock }: { rea
     let leaveTimer = clock.setTimeout(() => {
       if (!mounted) return;
       leaving = true;
+      splashState().lift();
       setPhase((p) => ({ ...p, words: true, leaving: true }));
       leaveTimer = clock.setTimeout(() => {
         splashState().done = true;

@@ -2,6 +2,7 @@ import { BusFeed, DutyFeed, FuelFeed, GuideData, KatalogApi, krLocationSlot, krS
 import type { HomeLaterPorts } from '../../home/index.ts';
 import { prefetchTaxiBooking } from '../../taxi/index.ts';
 import { foodPages, taxiAheadSlot, taxiBooking } from '../routes/nightAreaRoutes.tsx';
+import { splashLifting } from '../splash/SplashOverlay.tsx';
 import { holdWarmUps, screenSettled } from './screenSettled.ts';
 
 /**
@@ -55,10 +56,11 @@ function devicePoint(): LatLngLite | null {
 }
 
 /**
- * Fetches ahead what the tiles of these keys open once home has settled (its pictures may still be coming), so a
- * tap soon after finds it there; the warm-ups wait until it has come (or failed).
+ * Fetches ahead what the tiles of these keys open once home has settled (its pictures may still be coming), or
+ * once the splash begins to fade out if that comes first (the first moment a person can tap a tile), so a tap
+ * finds it there; the warm-ups wait until it has come (or failed).
  */
 export async function prefetchTiles(keys: readonly string[]): Promise<void> {
-  await screenSettled();
+  await Promise.race([screenSettled(), splashLifting()]);
   holdWarmUps(Promise.all(keys.map((key) => tileCode[key]?.())));
 }
