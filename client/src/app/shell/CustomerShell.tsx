@@ -2,7 +2,8 @@ import { Korvum, systemClock, type CartStore, type Clock, type Me } from '@korvu
 import { AccountScope, KrShellScope, krAppRouter, me, meComplete, useKrRouter, type KrRouter, type KrRouterState } from '@korvum/ui';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { pathOf, ynTabBar } from '../bars/YnMenu.tsx';
-import { SplashOverlay, splashState } from '../splash/SplashOverlay.tsx';
+import { SplashOverlay } from '../splash/SplashOverlay.tsx';
+import { splashState } from '../splash/splashRun.ts';
 import { AccountBinding, type BindingSession, type ShellOrders } from '../../messages/index.ts';
 import { arrivingCarts, arrivingOrders, bindingSessionOf, MessageBadges } from '../startup/messagesBinding.ts';
 import { GateFrame } from './GateFrame.tsx';

@@ -8,7 +8,7 @@ import { KrMemoryHistory } from '@korvum/core/testing';
 import { MessageBadges } from '../startup/messagesBinding.ts';
 import { krAccountPending } from '@korvum/ui';
 import { customerRoutes } from '../routes/customerRoutes.ts';
-import { splashState } from '../splash/SplashOverlay.tsx';
+import { splashState } from '../splash/splashRun.ts';
 import { AccountBinding, type BindingSession } from '../../messages/index.ts';
 import { CustomerShell, type ShellParts } from './CustomerShell.tsx';
 import { gateFree } from './gateFree.ts';

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '@korvum/core/testing';
 import { markAppStart } from './appStart.ts';
-import { SplashOverlay, splashDelays, splashLifting, splashState } from './SplashOverlay.tsx';
+import { SplashOverlay, splashDelays } from './SplashOverlay.tsx';
+import { splashLifting, splashState } from './splashRun.ts';
 
 let clock: FakeClock;
 

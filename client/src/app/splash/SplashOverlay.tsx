@@ -1,35 +1,12 @@
-import { krServices, ServiceSlot, systemClock, type Clock } from '@korvum/core';
+import { systemClock, type Clock } from '@korvum/core';
 import { KrSystemBars, krApplySystemBars, krText, useKrReduceMotion } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { afterSettled } from '../startup/screenSettled.ts';
 import { appStart } from './appStart.ts';
+import { splashState } from './splashRun.ts';
 import byUrl from './assets/by.png?no-inline';
 import logoUrl from './assets/logo.png?no-inline';
 import './splash.css';
-
-/** The run's splash: `done` once it has finished (the shell adds no splash after that); `lifting` once its fade-out has begun. */
-interface SplashRun {
-  done: boolean;
-  readonly lifting: Promise<void>;
-  readonly lift: () => void;
-}
-
-const splashSlot = new ServiceSlot<SplashRun>('Splash', 'Splash', () => {
-  let lift = () => {};
-  const lifting = new Promise<void>((resolve) => (lift = resolve));
-  return { done: false, lifting, lift };
-});
-
-/** The run's splash: `done` once it has finished; the shell adds no splash after that. */
-export function splashState(): SplashRun {
-  return krServices.get(splashSlot);
-}
-
-/** Resolves once the run's splash has begun to fade out (at once when it has gone): from then on a person can tap what is under it. */
-export function splashLifting(): Promise<void> {
-  const splash = splashState();
-  return splash.done ? Promise.resolve() : splash.lifting;
-}
 
 /** When the words come and when the fade-out starts, as delays from the overlay's first show. */
 export function splashDelays(elapsed: number): { readonly words: number; readonly leave: number } {

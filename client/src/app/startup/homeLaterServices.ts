@@ -2,7 +2,7 @@ import { BusFeed, DutyFeed, FuelFeed, GuideData, KatalogApi, krLocationSlot, krS
 import type { HomeLaterPorts } from '../../home/index.ts';
 import { prefetchTaxiBooking } from '../../taxi/index.ts';
 import { foodPages, taxiAheadSlot, taxiBooking } from '../routes/nightAreaRoutes.tsx';
-import { splashLifting } from '../splash/SplashOverlay.tsx';
+import { splashLifting } from '../splash/splashRun.ts';
 import { holdWarmUps, screenSettled } from './screenSettled.ts';
 
 /**

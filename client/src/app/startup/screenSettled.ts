@@ -1,4 +1,5 @@
 import { krServices, onUnexpectedError, ServiceSlot, systemClock, type Clock, type Disposable } from '@korvum/core';
+import { splashLifting } from '../splash/splashRun.ts';
 import { firstFrameDrawn } from './firstFrame.ts';
 import type { WarmUpTurns } from './warmUpTurns.ts';
 
@@ -137,7 +138,20 @@ export function holdWarmUps(work: Promise<unknown>): void {
   void turns().then((t) => t.hold(work));
 }
 
+/** After the splash begins to fade out, this long a person looks at what it uncovered before the warm-ups start. */
+const LOOK_MS = 1500;
+
+/** Resolves once the first screen has settled and the splash began to fade out `LOOK_MS` before (at the latest `CAP_MS` after settling). */
+function settledAndSeen(): Promise<void> {
+  const wait = (ms: number) => new Promise<void>((resolve) => systemClock.setTimeout(resolve, ms));
+  return screenSettled()
+    .then(() => Promise.race([splashLifting(), wait(CAP_MS)]))
+    .then(() => wait(LOOK_MS));
+}
+
 // The turns' code comes once the first screen has settled (with the kit's chunk, which every screen has loaded).
+// Their first turn waits until the person has had a look at the screen the splash uncovered: a tap that comes
+// meanwhile goes first (see `WarmUpTurns`).
 function turns(): Promise<WarmUpTurns> {
   const state = krServices.get(settledSlot);
   return (state.turns ??= screenSettled()
@@ -145,7 +159,7 @@ function turns(): Promise<WarmUpTurns> {
     .then(
       (m) =>
         new m.WarmUpTurns({
-          settled: screenSettled,
+          settled: settledAndSeen,
           quiet: () => settleOnce({ ...browserPorts(state.requests), firstFrame: () => Promise.resolve() }),
           whenIdle: browserPorts(state.requests).whenIdle,
           onInput: m.onInput,
