@@ -145,7 +145,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
               ]}
             />
           ) : null}
-          {est?.source === 'tahmini' ? <YnSmallNote text={T.straightLine} /> : null}
+          {state.straightRoute ? <YnSmallNote text={T.straightLine} /> : null}
           {!est && state.quoteRetry && !s.estimating ? <RetryNote text={T.quoteFailed} onRetry={() => void state.estimate({ again: false })} /> : null}
           {quoteErr !== '' ? (
             <div role="alert">
