@@ -128,6 +128,29 @@ test.describe('taxi booking', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the pre-information names every way the payment sheet offers to pay, the in-app card too', async ({ page, context, backend, appUrl, pageErrors }) => {
+    test.slow();
+    const userId = await signInExisting(page, context, backend, appUrl, '/');
+    backend.taxiPassengers.set(userId, { appPay: { ok: true, text: '', show: true } });
+    await page.goto(appUrl + link);
+    await expect(callButton(page)).toHaveAccessibleName(/TL$/, { timeout: 15_000 });
+    await page.getByRole('button', { name: /^Ödeme yöntemi/ }).click();
+    const pay = page.getByRole('dialog', { name: 'Ödeme yöntemi' });
+    await expect(pay.getByRole('button', { name: /^Nakit/ })).toBeVisible();
+    await expect(pay.getByRole('button', { name: /^Takside kart/ })).toBeVisible();
+    await expect(pay.getByRole('button', { name: /^Uygulamadan öde/ })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(pay).toHaveCount(0);
+
+    await page.getByTestId('tx-taxi-row').getByRole('button').click();
+    await page.getByRole('dialog', { name: 'Tahmini fiyat nasıl hesaplanır?' }).getByRole('button', { name: 'Ön bilgilendirme' }).click();
+    const info = page.getByRole('dialog', { name: 'Ön bilgi' });
+    await expect(info.getByRole('group', { name: /^Ödeme: / })).toHaveAccessibleName(
+      'Ödeme: Taksi içinde nakit ya da taksideki cihazla kart; ya da yolculuk sonunda uygulamadan kartla. Fişini ya da faturanı taksideki cihaz verir.',
+    );
+    expect(pageErrors).toEqual([]);
+  });
+
   test('signed out, the link opens behind the sign-in, and after it the same booking calls the taxi', async ({ page, context, backend, appUrl, pageErrors }) => {
     test.slow();
     backend.account.addUser({ phone: TEST_PHONE, first: 'Ada', last: 'Yılmaz' });
