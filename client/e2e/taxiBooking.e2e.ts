@@ -168,13 +168,7 @@ test.describe('taxi booking', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a destination off the streets: the route drawn along them says nothing of a straight line, and the pickup pin stays clear of the back button', async ({
-    page,
-    context,
-    backend,
-    appUrl,
-    pageErrors,
-  }) => {
+  test('off the streets: a route drawn along them has no straight-line note, and the pickup pin clears the back button', async ({ page, context, backend, appUrl, pageErrors }) => {
     test.slow();
     // South-east of the centre and more than 250 m from any street: the quote joins it to the streets by a
     // straight guess ("tahmini") but runs along them, and the pickup is the route's north-west corner.

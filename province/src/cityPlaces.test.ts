@@ -6,6 +6,7 @@ import { HOME_CITY } from './districts.ts';
 import { mahalleRings } from './mahalleRings.ts';
 import { NEIGHBOURHOODS } from './neighbourhoods.ts';
 import { TOURISM_PLACES } from './tourism.ts';
+import { ringHolds } from './ringHolds.testkit.ts';
 
 /** One place as a list of the city shows it: the guide, the tourism table or the catalogue. */
 interface Listed {
@@ -33,17 +34,6 @@ const listed: Listed[] = [
 const km = (a: Listed, b: Listed) => Math.hypot((a.lat - b.lat) * 111.2, (a.lng - b.lng) * 111.2 * Math.cos((a.lat * Math.PI) / 180));
 const folded = (s: string) => s.toLocaleLowerCase('tr');
 
-// The even-odd rule the app's pin applies, latitude as the vertical axis.
-function holds(ring: readonly number[], lat: number, lng: number): boolean {
-  let inside = false;
-  const n = ring.length / 2;
-  for (let i = 0, j = n - 1; i < n; j = i++) {
-    const [li, gi, lj, gj] = [ring[2 * i]!, ring[2 * i + 1]!, ring[2 * j]!, ring[2 * j + 1]!];
-    if (lat < li !== lat < lj && lng < ((gj - gi) * (lat - li)) / (lj - li) + gi) inside = !inside;
-  }
-  return inside;
-}
-
 describe('the places the guide, the tourism table and the catalogue list', () => {
   const pairs = listed.flatMap((a, i) => listed.slice(i + 1).filter((b) => b.list !== a.list).map((b) => [a, b] as const));
 
@@ -64,7 +54,7 @@ describe('the places the guide, the tourism table and the catalogue list', () =>
     expect(named.filter((p) => p.list === 'guide').length).toBeGreaterThan(0);
     expect(named.filter((p) => DIRECTORY_VENUES.some((d) => d.venue.id === p.id)).length).toBe(DIRECTORY_VENUES.filter((d) => typeof d.venue['lat'] === 'number').length);
     for (const p of named) {
-      const inRing = p.district === HOME_CITY ? rings.filter((r) => holds(r.ring, p.lat, p.lng)).map((r) => r.name) : [];
+      const inRing = p.district === HOME_CITY ? rings.filter((r) => ringHolds(r.ring, p.lat, p.lng)).map((r) => r.name) : [];
       const town = NEIGHBOURHOODS.filter((n) => n.district === p.district);
       const nearest = town.reduce((a, b) => (km(p, { ...p, lat: a.lat, lng: a.lng }) <= km(p, { ...p, lat: b.lat, lng: b.lng }) ? a : b)).name;
       expect(p.address!.split(' Mah.')[0], `${p.list} ${p.id}`).toBe(inRing[0] ?? nearest);
