@@ -82,7 +82,7 @@ test.describe('city guide', () => {
     const rows = page.getByRole('button', { name: /^(Ustam Terzi|Moda Dikiş Evi|Köy Terzisi),/ });
     await expect(rows).toHaveCount(3);
     await expect(rows.last()).toHaveAccessibleName(/^Köy Terzisi, /);
-    await expect(page.getByRole('button', { name: 'Ustam Terzi, 4,3 puan, Çarşı Mah. Uzun Çarşı Caddesi No:15, Korvu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ustam Terzi, 4,3 puan, Kaleiçi Mah. Uzun Çarşı Caddesi No:15, Korvu' })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 

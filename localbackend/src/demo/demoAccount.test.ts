@@ -57,6 +57,10 @@ describe('the city of npm start', () => {
     }
     expect(list(call('taxi_reservations_mine', { p_filter: 'yaklasan' }, demo), 'reservations').map((r) => r['phase'])).toEqual(['', 'araniyor', 'atandi']);
     expect(list(call('taxi_trusted_contacts', {}, demo), 'contacts')).toHaveLength(3);
+    // Its taxi home is its home address: the booking's row shows that home once.
+    const { lat, lng } = DEMO_ACCOUNT.address;
+    expect(list(call('taxi_places', {}, demo), 'places')).toEqual([expect.objectContaining({ kind: 'ev', lat, lng })]);
+    expect(list(call('my_address_book', {}, demo), 'addresses')).toEqual([expect.objectContaining({ label: 'Ev', lat, lng })]);
     expect(call('taxi_favorites', {}, demo)).toMatchObject({ favorites: [{ name: 'Mehmet Kaya' }, { name: 'Ayşe Demir' }, { name: 'Kemal Arslan' }], blocked: [{ name: 'Hasan Yıldız' }] });
     const figures = call('taxi_my_rating', {}, demo);
     expect(figures).toMatchObject({ rating: DEMO_ACCOUNT.rating, trips: expect.any(Number) });

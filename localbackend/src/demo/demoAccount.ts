@@ -13,7 +13,7 @@ export interface DemoAccountPorts {
   readonly addresses: Pick<AddressBookArea, 'add' | 'addressesOf'>;
   readonly ordering: Pick<OrderingArea, 'seedFoodOrders'>;
   readonly payments: Pick<PaymentsArea, 'seedPaid' | 'refundPaid'>;
-  readonly taksi: Pick<TaksiArea, 'bookings' | 'profiles'>;
+  readonly taksi: Pick<TaksiArea, 'bookings' | 'profiles' | 'places'>;
   readonly passengers: Pick<TaxiPassengers, 'set'>;
 }
 
@@ -34,6 +34,7 @@ export function seedDemoAccount(p: DemoAccountPorts): string {
   if (p.addresses.addressesOf(userId).length === 0) {
     p.addresses.add(userId, { ...d.address, name: `${d.first} ${d.last}`, phone: d.phone, gps: true, pinSource: 'harita' }, { select: true });
   }
+  p.taksi.places.seed(userId, d.taxiPlaces);
   p.ordering.seedFoodOrders(userId);
   seedTaxiHistory(p, userId);
   return userId;
