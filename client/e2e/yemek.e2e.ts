@@ -1,6 +1,6 @@
 import { testVenue } from '@korvum/province/testing';
 import { expect, test } from './fixtures.ts';
-import { signInExisting } from './signedIn.ts';
+import { signInExisting, TEST_PHONE } from './signedIn.ts';
 
 // The bar counts down the deal that ends soonest: late in the evening a coupon that ends with the day.
 const countdown = /^\d+ dakika \d+ saniye içinde bu kuponu kullan, indirimi kaçırma\. /;
@@ -24,6 +24,25 @@ test.describe('the food tab', () => {
     await expect(page.getByRole('button', { name: /^Dönerde %20, Korvu Yaprak Döner, / })).toBeVisible();
     await expect(page.getByRole('list', { name: 'Mekanlar' }).getByRole('listitem').first()).toBeVisible();
     await expect(bar).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a first-order deal is offered on the slider, the card and the venue page until the account has ordered, then nowhere', async ({ page, backend, appUrl, pageErrors }) => {
+    const promo = page.getByRole('button', { name: /^İlk siparişe %10, Korvu Baklava Konağı, / });
+    const card = page.getByRole('list', { name: 'Mekanlar' }).getByRole('button', { name: /^Korvu Baklava Konağı, / }).locator('..');
+    await expect(promo).toBeVisible();
+    await expect(card).toContainText('İlk siparişe %10');
+
+    const order = backend.ordering.placeFor(backend.auth.find(TEST_PHONE)!.id, { venueId: 'kv-ilginova-ocakbasi', mode: 'gelal' });
+    while (backend.ordering.nextStep(order.id));
+    await expect(promo).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Dönerde %20, Korvu Yaprak Döner, / })).toBeVisible();
+    await expect(card).not.toContainText('İlk siparişe %10');
+    await expect(card).not.toContainText('Kampanya');
+    await card.getByRole('button', { name: /^Korvu Baklava Konağı, / }).click();
+    await expect(page).toHaveURL(`${appUrl}/mekan/kv-korvu-baklava-konagi`);
+    await expect(page.getByRole('heading', { level: 1, name: 'Korvu Baklava Konağı' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Kampanyalar' })).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
 

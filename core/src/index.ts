@@ -449,6 +449,7 @@ export { GUEST_ACCOUNT, VenueBlocks, type VenueBlocksPorts } from './areas/katal
 export { venueBlocksSlot } from './areas/katalog/venueBlocksSlot.ts';
 export { ymPlain } from './areas/yemek/ymPlain.ts';
 export { BUSY_EXTRA_MIN, deliveryEta, NO_ETA, placeCoupons, ymFilterMatch } from './areas/yemek/yemekRules.ts';
+export { YmOrderedBefore, ymDealOpen, ymOrderedBefore } from './areas/yemek/YmOrderedBefore.ts';
 export { YemekDeal, ymCountdownView, ymCouponEnd, ymEndingSoon, ymLiveDeals, ymToday, type YemekCountdownView } from './areas/yemek/yemekDeals.ts';
 export { DEALS_DAY_KEY, YemekDealsDay, type YemekDealsDayPorts } from './areas/yemek/YemekDealsDay.ts';
 export { YemekAddressMemo, ymAddressText, ymPlaceOfLabel, type YemekAddressParts } from './areas/yemek/yemekAddress.ts';

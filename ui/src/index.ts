@@ -307,6 +307,7 @@ export { YnMenuRow, ynMenuRowView, type YnMenuRowProps } from './yn/food/YnMenuR
 export { YnMenuCard } from './yn/food/YnMenuCard.tsx';
 export { YnVenueCartBar, ynVenueCartBarLabel, type YnVenueCartBarProps } from './yn/food/YnVenueCartBar.tsx';
 export { YnCampaignRow, ynCampaignRowLabel, type YnCampaignRowProps } from './yn/food/YnCampaignRow.tsx';
+export { useYnOrderedBefore, YnDealsScope } from './yn/food/YnDealsScope.tsx';
 export { YnTicketBorder, ynTicketPath, type YnTicketSide } from './yn/food/YnTicketBorder.tsx';
 export { ynCouponStub } from './yn/food/ynCouponStub.ts';
 export { panoCouponEnd } from './yn/food/panoCouponEnd.ts';

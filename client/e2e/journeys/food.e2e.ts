@@ -392,7 +392,7 @@ test.describe('the food journey', () => {
     await person.see(page.getByRole('status').getByText('Ödeme alındı'));
     await person.tap('button', 'Siparişini takip et');
     await person.see(page.getByRole('heading', { name: 'Siparişin planlandı' }));
-    await person.see('Teslim zamanı: Yarın 12:00.');
+    await person.see('Teslim zamanı: Yarın 12:00-12:30.');
     await person.scrollTo(page.getByRole('button', { name: 'Siparişi iptal et' }));
     await person.tap('button', 'Siparişi iptal et');
     const cancel = page.getByRole('dialog', { name: 'Sipariş iptal edilsin mi?' });
@@ -409,11 +409,7 @@ test.describe('the food journey', () => {
     test.slow();
     const userId = await newcomer(person, context, backend, '5427654324');
     await openFromSearch(person, page, BURGERS);
-    await person.tap('button', 'Gel al');
-    await person.scrollTo(page.getByRole('button', { name: 'Mozzarella Çubukları, sepete ekle' }));
-    await person.tap('button', 'Mozzarella Çubukları, sepete ekle');
-    await person.tap('button', /^Sepeti gör, 1 ürün, 120 TL/);
-    await person.tap('button', 'Ödemeye geç, 120 TL');
+    await mozzarellaToPickUp(person, page);
     await person.see(page.getByRole('heading', { level: 1, name: `Ödeme ${BURGERS}, Gel al` }));
     await expect(page.getByRole('radio', { name: /^İşletmede nakit/ })).toBeChecked();
     await person.scrollTo(page.getByRole('checkbox', { name: /^Kullanıcı Şartları’nı/ }));
@@ -499,5 +495,90 @@ test.describe('the food journey', () => {
     await person.tap(rate.getByRole('button', { name: 'Kapat' }));
     await person.scrollTo(page.getByRole('button', { name: 'Hesabı iste' }));
     await person.tap('button', 'Hesabı iste');
+  });
+});
+
+/** On the burger house's page: pick-up chosen, a portion of mozzarella sticks in the cart, on to its checkout. */
+async function mozzarellaToPickUp(person: Person, page: Page): Promise<void> {
+  await person.tap('button', 'Gel al');
+  await person.scrollTo(page.getByRole('button', { name: 'Mozzarella Çubukları, sepete ekle' }));
+  await person.tap('button', 'Mozzarella Çubukları, sepete ekle');
+  await person.tap('button', /^Sepeti gör, 1 ürün, 120 TL/);
+  await person.tap('button', 'Ödemeye geç, 120 TL');
+}
+
+/** Back from an order page to the food tab's "Siparişlerim": back to the food tab, or to home and from there into it. */
+async function openFoodOrders(person: Person, page: Page): Promise<void> {
+  const orders = page.getByRole('button', { name: 'Siparişlerim', exact: true });
+  const food = page.getByRole('button', { name: 'Yemek', exact: true });
+  for (let i = 0; i < 6 && !(await orders.isVisible()) && !(await food.isVisible()); i++) await person.back();
+  if (!(await orders.isVisible())) await person.tap('button', 'Yemek');
+  await person.tap('button', 'Siparişlerim');
+}
+
+const TR_MS = 3 * 3_600_000;
+const DAY_MS = 86_400_000;
+const HALF_HOUR_MS = 1_800_000;
+
+/**
+ * A delivery slot of the burger house as its checkout offers it, reckoned from the city's clock: the half hour
+ * after the first one offered (so the page and the test agree when a half hour turns meanwhile), within the
+ * house's planned hours of 08:00 to 23:30, Turkey time; past them, the next morning's second slot.
+ */
+function burgerSlot(backend: LocalBackend): { readonly chip: string; readonly window: string; readonly from: string; readonly to: string } {
+  const ordering = (backend.katalog.served('kv-ornek-burger')?.['ordering'] ?? {}) as Record<string, unknown>;
+  const minutes = (key: string) => (typeof ordering[key] === 'number' ? ordering[key] : 0);
+  const lead = minutes('prepMin') + minutes('deliveryMin') + (ordering['busy'] === true ? 15 : 0);
+  const now = backend.auth.nowMs();
+  const dayOf = (ms: number) => Math.floor((ms + TR_MS) / DAY_MS);
+  let start = Math.ceil((now + (lead + 30) * 60_000) / HALF_HOUR_MS) * HALF_HOUR_MS;
+  const minute = ((start + TR_MS) % DAY_MS) / 60_000;
+  if (minute > 23 * 60) start = (dayOf(start) + 1) * DAY_MS - TR_MS + 510 * 60_000;
+  else if (minute < 8 * 60 + 30) start = dayOf(start) * DAY_MS - TR_MS + 510 * 60_000;
+  const clock = (ms: number) => new Date(ms + TR_MS).toISOString().slice(11, 16);
+  const [from, to] = [clock(start), clock(start + HALF_HOUR_MS)];
+  const day = dayOf(start) === dayOf(now) ? 'Bugün' : 'Yarın';
+  return { chip: `${day} ${from}-${to}`, window: `${from}-${to}`, from, to };
+}
+
+// An order read back where the person follows it: from its card in "Siparişlerim", and with the window of its slot.
+test.describe('the food journey: an order read back', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test('a running order’s card in "Siparişlerim" opens the order from its "Takip et" pill', async ({ person, context, backend, page }) => {
+    test.slow();
+    await newcomer(person, context, backend, '5427654331');
+    await openFromSearch(person, page, BURGERS);
+    await mozzarellaToPickUp(person, page);
+    await person.scrollTo(page.getByRole('checkbox', { name: /^Kullanıcı Şartları’nı/ }));
+    await person.tap('checkbox', /^Kullanıcı Şartları’nı/);
+    await person.tap('button', 'Siparişi onayla, 120 TL');
+    await person.see(page.getByRole('region', { name: 'Sipariş durumu' }));
+
+    await openFoodOrders(person, page);
+    const live = page.getByRole('region', { name: 'Aktif siparişler' });
+    await person.see(live.getByText('Takip et', { exact: true }));
+    await person.tap(live.getByText('Takip et', { exact: true }));
+    await person.see(page.getByRole('region', { name: 'Sipariş durumu' }));
+  });
+
+  test('a delivery planned for a half-hour slot shows that whole window on its order page', async ({ person, context, backend, page }) => {
+    test.slow();
+    await newcomer(person, context, backend, '5427654332');
+    await addHomeAddress(person, page);
+    await openFromSearch(person, page, BURGERS);
+    await addChickenAndCola(person, page);
+    await person.tap('button', /^Ödemeye geç, /);
+    const slot = burgerSlot(backend);
+    await person.tap('button', 'Planla');
+    await person.tap('button', slot.chip);
+    await person.scrollTo(page.getByRole('checkbox', { name: /^Kullanıcı Şartları’nı/ }));
+    await person.tap('checkbox', /^Kullanıcı Şartları’nı/);
+    await person.tap('button', /^Siparişi onayla, /);
+
+    await person.see(page.getByRole('heading', { name: 'Siparişin planlandı' }));
+    await person.see(page.getByRole('region', { name: 'Sipariş durumu' }).getByText(slot.window, { exact: true }));
+    await person.see(`Teslim zamanı: ${slot.chip}.`);
+    await person.scrollTo(page.getByText(new RegExp(`, ${slot.from} ile ${slot.to} arası$`)));
   });
 });

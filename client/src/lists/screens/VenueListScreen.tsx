@@ -2,6 +2,7 @@ import {
   ApiResult,
   ListFilters,
   noSubscription,
+  ymDealOpen,
   ymEndingSoon,
   ymLiveDeals,
   type ChangeNotifier,
@@ -34,6 +35,7 @@ import {
   showYnChoice,
   useKrContext,
   useStore,
+  useYnOrderedBefore,
   YnPullRefresh,
   type KrReadableStore,
 } from '@korvum/ui';
@@ -176,6 +178,7 @@ export function VenueListScreen(props: VenueListScreenProps) {
   const [deals, setDeals] = useState<Deals>(() => dealsAtOnce(loaded.places, ports.blocks, food));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const blocked = useStore(ports.blocks);
+  const orderedBefore = useYnOrderedBefore();
   useStore<KrLocationState | null, unknown>(ports.location ?? NO_LOCATION, (s) => s?.point);
   const mounted = useRef(true);
   const latest = useRef({ props, loaded, deals });
@@ -257,7 +260,8 @@ export function VenueListScreen(props: VenueListScreenProps) {
   const refresh = () => load(true);
 
   if (food !== null) {
-    const shownDeals = deals.live.filter((d) => !blocked.has(d.place.id));
+    // A deal is advertised only to those who may use it: a first-order one not after a first order.
+    const shownDeals = deals.live.filter((d) => !blocked.has(d.place.id) && ymDealOpen(d.coupon, orderedBefore));
     const soon = deals.closed ? null : ymEndingSoon(shownDeals, food.now());
     const router = context.router;
     const canPop = router ? router.canPop() : (context.navigator?.canPop() ?? false);

@@ -1,5 +1,5 @@
 import { formatDistance, ymPlain, ynCardFacts, ynCardTexts, ynCount, ynRatingText, type FavoritesStore, type ListPlace } from '@korvum/core';
-import { KrFilled, KrGlyph, krCss, useKrContext, useStore, YnPill, YnPress, ynPalette, yt, ytH3 } from '@korvum/ui';
+import { KrFilled, KrGlyph, krCss, useKrContext, useStore, useYnOrderedBefore, YnPill, YnPress, ynPalette, yt, ytH3 } from '@korvum/ui';
 import { useEffect } from 'react';
 import { favoriteCaller, openPlace, placeKind, type PlaceCategories } from '../../kit/index.ts';
 import { yemekGlyphs, yemekShapes } from './yemekGlyphs.ts';
@@ -76,8 +76,9 @@ export function ynPlaceMeta(entry: ListPlace, catalogue: PlaceCategories, km: nu
  */
 export function YnPlaceCard({ entry, compact = false, sponsored = false, onTap, favorites, catalogue }: YnPlaceCardProps) {
   const context = useKrContext();
+  const orderedBefore = useYnOrderedBefore();
   const km = entry.km;
-  const facts = ynCardFacts(entry, km);
+  const facts = ynCardFacts(entry, km, orderedBefore);
   const meta = ynPlaceMeta(entry, catalogue, km);
   const lines = compact ? 2 : 4;
   const label = [entry.name, ...(entry.rating > 0 ? [`${entry.rating.toFixed(1)} puan`] : []), ...(facts.eta !== null ? [facts.eta] : []), meta].join(', ');

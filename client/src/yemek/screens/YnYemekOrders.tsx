@@ -191,19 +191,25 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
       </>
     );
   }
+  const open = () => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`);
+  const head = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      {ynPlaceThumb(photoOf(order))}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
+        <div style={{ ...yt(12.5, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{_linesText(order)}</div>
+      </div>
+      <LimePill text={stateText} />
+    </div>
+  );
+  // The pills are labels: the whole card opens the order, but for the payment block, whose buttons are its own.
   return (
     <div className="yn-order-card">
-      <YnPress onTap={() => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`)} scale={0.98} label={`${name}, ${stateText}${yemekOrdersTexts.followLabel}`}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          {ynPlaceThumb(photoOf(order))}
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
-            <div style={{ ...yt(12.5, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{_linesText(order)}</div>
-          </div>
-          <LimePill text={stateText} />
-        </div>
+      <YnPress onTap={open} scale={0.98} label={`${name}, ${stateText}${yemekOrdersTexts.followLabel}`}>
+        {head}
+        {!paying && under !== null ? <div style={{ paddingTop: 12 }}>{under}</div> : null}
       </YnPress>
-      {under !== null ? <div style={{ marginTop: 12 }}>{under}</div> : null}
+      {paying && under !== null ? <div style={{ marginTop: 12 }}>{under}</div> : null}
     </div>
   );
 }
@@ -217,9 +223,12 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
   const canRate = !failed && stars === null && order.canRate(now, order.venueGone) && onRate !== null;
   const name = venueName(order);
   const total = plainMoney(order.payableTotal(now));
+  const open = () => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`);
+  // The card opens the order wherever it is tapped, but on the rating row and the re-order button, which act on
+  // their own; the part under the rating row presses as the card does without being a second spoken button.
   return (
     <div className="yn-order-card">
-      <YnPress onTap={() => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`)} scale={0.98} label={`${name}, ${total}`}>
+      <YnPress onTap={open} scale={0.98} label={`${name}, ${total}`}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           {ynPlaceThumb(photoOf(order))}
           <div style={{ flex: 1, minWidth: 0 }}>
@@ -233,17 +242,18 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
         <div className="ym-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2, marginTop: 10 }}>
           {_linesText(order)}
         </div>
+        {stars !== null ? (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 3, paddingTop: 10 }}>
+            {[1, 2, 3, 4, 5].map((i) => (
+              <MiniStar key={i} filled={i <= stars} />
+            ))}
+            <span style={{ ...yt(12.5, { c: ynPalette.muted }), marginLeft: 6 }}>{yemekOrdersTexts.rated}</span>
+          </div>
+        ) : null}
       </YnPress>
-      {stars !== null ? (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 3, marginTop: 10 }}>
-          {[1, 2, 3, 4, 5].map((i) => (
-            <MiniStar key={i} filled={i <= stars} />
-          ))}
-          <span style={{ ...yt(12.5, { c: ynPalette.muted }), marginLeft: 6 }}>{yemekOrdersTexts.rated}</span>
-        </div>
-      ) : canRate ? (
+      {canRate ? (
         <YnPress onTap={onRate} label={yemekOrdersTexts.rate}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 3, marginTop: 10 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 3, paddingTop: 10 }}>
             {[1, 2, 3, 4, 5].map((i) => (
               <MiniStar key={i} filled={false} />
             ))}
@@ -251,13 +261,19 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
           </div>
         </YnPress>
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, gap: 8 }}>
-        {failed ? (
-          <span style={{ ...yt(12, { w: 700, c: ynPalette.redText }), background: '#fdeaea', borderRadius: 12, padding: '4px 10px' }}>{state === 'reddedildi' ? yemekOrdersTexts.refused : yemekOrdersTexts.cancelled}</span>
-        ) : (
-          <span style={{ ...yt(12, { w: 700, c: 0xff1d6b3a }), background: '#e3f5e9', borderRadius: 12, padding: '4px 10px' }}>{statusLabel(state, order.mode)}</span>
-        )}
-        {!order.venueGone ? <YnSmallButton label={yemekOrdersTexts.again} icon={REPEAT} onTap={busy ? null : onAgain} /> : null}
+      <div style={{ display: 'flex', alignItems: 'stretch', gap: 8 }}>
+        <YnPress onTap={open} scale={0.98} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', paddingTop: 12 }}>
+          {failed ? (
+            <span style={{ ...yt(12, { w: 700, c: ynPalette.redText }), background: '#fdeaea', borderRadius: 12, padding: '4px 10px' }}>{state === 'reddedildi' ? yemekOrdersTexts.refused : yemekOrdersTexts.cancelled}</span>
+          ) : (
+            <span style={{ ...yt(12, { w: 700, c: 0xff1d6b3a }), background: '#e3f5e9', borderRadius: 12, padding: '4px 10px' }}>{statusLabel(state, order.mode)}</span>
+          )}
+        </YnPress>
+        {!order.venueGone ? (
+          <div style={{ paddingTop: 12 }}>
+            <YnSmallButton label={yemekOrdersTexts.again} icon={REPEAT} onTap={busy ? null : onAgain} />
+          </div>
+        ) : null}
       </div>
     </div>
   );

@@ -43,6 +43,13 @@ describe('YnOptionHead', () => {
 });
 
 describe('YnRemoveChip', () => {
+  it('tells whether the ingredient is left out as its pressed state', () => {
+    const { rerender } = render(<YnRemoveChip label="Turşu" removed={false} onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Turşu' }).getAttribute('aria-pressed')).toBe('false');
+    rerender(<YnRemoveChip label="Turşu" removed onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Turşu' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('of a sold-out ingredient is dimmed and ignores taps', () => {
     const tap = vi.fn();
     const { rerender } = render(<YnRemoveChip label="Soğan" removed={false} onTap={tap} />);
