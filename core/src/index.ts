@@ -249,7 +249,7 @@ export {
   type OptionGroupInput,
 } from './areas/siparis/cart/CartLine.ts';
 export { lineOptionsText, removalLabel } from './areas/siparis/cart/lineOptionsText.ts';
-export { cartModeFor, defaultModeFor, orderModesOf, type VenueModeInput } from './areas/siparis/cart/cartMode.ts';
+export { cartModeFor, defaultModeFor, orderModesOf, tableOf, type VenueModeInput } from './areas/siparis/cart/cartMode.ts';
 export { CARTS_KEY, CartStore, MAX_CARTS, type CartStorePorts, type CartVenueInput } from './areas/siparis/cart/CartStore.ts';
 
 // texts

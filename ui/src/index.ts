@@ -346,6 +346,8 @@ export { YnUpsellCard, type YnUpsellCardProps } from './yn/cart/YnUpsellCard.tsx
 export { YnGoalCard, ynGoalShare, type YnGoalCardProps } from './yn/cart/YnGoalCard.tsx';
 export { YnSplitButton, ynSplitButtonView, type YnSplitButtonProps, type YnSplitButtonView } from './yn/cart/YnSplitButton.tsx';
 export { YnMoreButton, type YnMoreButtonProps } from './yn/cart/YnMoreButton.tsx';
+export { showYnTableSheet } from './yn/cart/showYnTableSheet.tsx';
+export { YnTableRow, type YnTableRowProps } from './yn/cart/YnTableRow.tsx';
 export { ynPickerFilter, ynPickerFold } from './yn/ynPickerFold.ts';
 
 // Yn kit: notes, empty states and labels

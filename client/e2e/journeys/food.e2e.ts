@@ -501,3 +501,37 @@ test.describe('the food journey', () => {
     await person.tap('button', 'Hesabı iste');
   });
 });
+
+test.describe('the ordering road’s ends', () => {
+  test.describe.configure({ timeout: 60_000 });
+  const SOFRA = 'Korvu Sofra Evi';
+
+  test('a table’s code at table 7: two dishes added on their own pages, the cart and the checkout at table 7, and the order sent to it', async ({ person, context, backend, page }) => {
+    test.slow();
+    backend.startCity();
+    const userId = await signUpFresh(person, context, backend, { phone: '5427654331', at: '/mekan/kv-korvu-sofra?masa=7' });
+    await person.see('Masa 7, 20-25 dk, Siparişin masana gelir');
+    // Each dish from its own page: the soup as it is, the day's menu with its main dish changed.
+    await person.scrollTo(page.getByRole('button', { name: 'Mercimek Çorbası, 80 TL' }));
+    await person.tap('button', 'Mercimek Çorbası, 80 TL');
+    await person.see(page.getByRole('heading', { level: 1, name: 'Mercimek Çorbası' }));
+    await person.tap('button', 'Sepete ekle, 80 TL');
+    await person.see(page.getByRole('button', { name: /^Sepeti gör, 1 ürün, 80 TL/ }));
+    await person.scrollTo(page.getByRole('button', { name: 'Günün Menüsü, 220 TL' }));
+    await person.tap('button', 'Günün Menüsü, 220 TL');
+    await person.see(page.getByRole('heading', { level: 1, name: 'Günün Menüsü' }));
+    await person.tap('radio', 'Tavuk sote, +20 TL');
+    await person.tap('button', 'Sepete ekle, 240 TL');
+    await person.tap('button', /^Sepeti gör, 2 ürün, 320 TL/);
+
+    await person.see(page.getByRole('group', { name: 'Masa 7, Siparişin masana gelir' }));
+    await person.tap('button', 'Siparişi gözden geçir, 320 TL');
+    await person.see(page.getByRole('heading', { level: 1, name: `Ödeme ${SOFRA}, Masada` }));
+    await expect(page.getByRole('group', { name: 'Masa 7, Siparişin masana gelir' })).toBeVisible();
+    await person.tap('button', 'Siparişi gönder, 320 TL');
+    await person.see(page.getByRole('group', { name: /^Siparişin alındı, Tahmini servis / }));
+    await expect(page.getByRole('region', { name: 'Sipariş durumu' }).getByRole('listitem', { name: 'Servis edildi, Masa 7' })).toBeVisible();
+    const order = latestOrder(backend, userId);
+    expect([order.mode, order.table]).toEqual(['masa', '7']);
+  });
+});

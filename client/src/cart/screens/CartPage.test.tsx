@@ -11,8 +11,8 @@ beforeEach(() => vi.useFakeTimers({ now: noon }));
 afterEach(() => vi.useRealTimers());
 
 /** The page on fake ports: quotes answered by `answer`, every procedure call written down. */
-function setUp(answer: (cart: Cart) => JsonMap = () => ({ quote: { subtotal: 12000, total: 12000 } }), more: Partial<CartPagePorts> = {}) {
-  const carts = storeWith([line('a', 12000)], 'gelal');
+function setUp(answer: (cart: Cart) => JsonMap = () => ({ quote: { subtotal: 12000, total: 12000 } }), more: Partial<CartPagePorts> = {}, mode = 'gelal') {
+  const carts = storeWith([line('a', 12000)], mode);
   const calls: { name: string; params: JsonMap }[] = [];
   const asked: string[] = [];
   const ports: CartPagePorts = {
@@ -69,6 +69,19 @@ describe('the cart page', () => {
     expect([summary(), foot()]).toEqual([expect.stringContaining('240 TL'), expect.stringContaining('240 TL')]);
     page.done();
     restore();
+  });
+
+  it('offers a table cart without its table the sheet where its number is typed, and reads "Masa 7" once it is given', async () => {
+    const page = setUp(undefined, { cachedVenue: () => venue({ modes: { teslimat: true, gelal: true, masa: true } }, { coupons: [] }) }, 'masa');
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Masada, Masa numaranı yaz, siparişin masana gelir' }));
+    await flush();
+    fireEvent.input(screen.getByRole('textbox', { name: 'Masa numarası' }), { target: { value: '7' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await flush();
+    expect([page.carts.cartOf('v1')?.table, screen.getByRole('group', { name: 'Masa 7, Siparişin masana gelir' })]).toEqual(['7', expect.anything()]);
+    expect(screen.getByRole('button', { name: /^Köfteci, Masa 7, menüye git$/ })).toBeTruthy();
+    page.done();
   });
 
   it('marks a changed price until the page is left once', async () => {

@@ -21,6 +21,7 @@ import {
   YnStepper,
   YnSumCard,
   YnSwitchRow,
+  YnTableRow,
   YnTopBar,
   YnUpsellCard,
   YnWarnLine,
@@ -56,7 +57,6 @@ export const cartGlyphs = {
   plus: 0xe13d,
   clock: 0xe087,
   planned: 0xe304,
-  table: 0xe2c0,
   alert: 0xe077,
   info: 0xe0f9,
   bike: 0xe1d2,
@@ -182,7 +182,8 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
   const quote = quoter?.quote ?? null;
   const schedule = when.of(venueId);
   const foot = cartFoot({ venue, cart, last, quote, quoting: quotes.quoting, planned: schedule.later, now });
-  const menuPath = `/mekan/${encoded(venueId)}/menu`;
+  // A table cart's menu opens at its table, so what is added there goes to the same table.
+  const menuPath = `/mekan/${encoded(venueId)}/menu${cart.mode === 'masa' && cart.table !== '' ? `?masa=${encoded(cart.table)}` : ''}`;
 
   const goCheckout = async () => {
     if (!(await ports.needAccount(context, 'Sipariş vermek için giriş yap.'))) return;
@@ -413,7 +414,7 @@ function ModeBlock({ venue, cart, last, ports, onPick }: { venue: Venue; cart: C
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {segment}
-        <YnFlowRow icon={cartGlyphs.table} title={cart.table === '' ? 'Masada' : `Masa ${cart.table}`} subtitle="Siparişin masana gelir" />
+        <YnTableRow table={cart.table} onTable={(table) => ports.carts.setTable(venue.id, table)} />
       </div>
     );
   }

@@ -49,6 +49,7 @@ import {
   YnSplitButton,
   YnSumCard,
   YnSwitchRow,
+  YnTableRow,
   YnTextController,
   YnTopBar,
   YnWarnLine,
@@ -375,7 +376,19 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
             <YnFieldLabel text="Teslim alma yeri" level={2} />
             <YnFlowRow icon={glyphs.store} title={venue.name} subtitle={pickupLine(venue, ports.here())} />
           </section>
-        ) : null}
+        ) : (
+          <section ref={ref('table')}>
+            <YnFieldLabel text="Masa" level={2} />
+            <YnTableRow
+              table={cart.table}
+              error={warnFor('table')}
+              onTable={(table) => {
+                ports.carts.setTable(venueId, table);
+                clearProblem('table');
+              }}
+            />
+          </section>
+        )}
 
         {!tableOrder ? (
           <section ref={ref('time')}>

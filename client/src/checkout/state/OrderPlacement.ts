@@ -1,12 +1,13 @@
 import { Cart, canOrderNow, type AddressBook, type ApiResult, type CartPrefs, type CartQuote, type CartStore, type CheckoutDraft, type Placed, type Venue, type WhenStore } from '@korvum/core';
 
 /** The sections a problem is pinned to. */
-export type CheckoutSection = 'address' | 'time' | 'payment' | 'legal' | 'totals';
+export type CheckoutSection = 'address' | 'table' | 'time' | 'payment' | 'legal' | 'totals';
 
 export const connectionLost = 'Bağlantı sorunu. Tekrar dene; aynı sipariş iki kez oluşmaz.';
 export const sendFailed = 'Sipariş gönderilemedi';
 export const alreadyPlaced = 'Bu sepetle siparişin zaten oluşturulmuştu';
 export const orderTaken = 'Siparişin alındı';
+export const tableMissing = 'Masa numarasını yaz.';
 
 /** What a placement reads of the page when it starts. */
 export interface PlacementView {
@@ -128,6 +129,7 @@ export class OrderPlacement {
       if (!v.book || !v.book.delivery) return ['address', 'Teslimat adresi seç.'];
       if (v.lastQuote?.get('inRadius') === false) return ['address', 'Adresin teslimat bölgesi dışında.'];
     }
+    if (cart.mode === 'masa' && cart.table === '') return ['table', tableMissing];
     if (cart.mode !== 'masa' && v.planMode && draft.from === null) return ['time', 'Teslimat saatini seç.'];
     if (draft.from === null && !canOrderNow(venue.openingHours, venue.ordering.settings, this.#p.now()).ok) {
       return ['time', venue.ordering.scheduled ? 'Bir saat seç.' : `${venue.name} şu an sipariş almıyor.`];
@@ -173,6 +175,7 @@ export class OrderPlacement {
     }
     if (word !== null && TIME_WORDS.has(word)) return p.problem('time', message);
     if (word !== null && ADDRESS_WORDS.has(word)) return p.problem('address', message);
+    if (word === 'table') return p.problem('table', message);
     if (word !== null && PAYMENT_WORDS.has(word)) return p.problem('payment', message);
     if (word === 'legal') return p.legalWarning();
     if (word === 'min') {
