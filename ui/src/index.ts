@@ -198,7 +198,7 @@ export { KrRouterConfig, KrRouterSettings, krSignInPath } from './router/engine/
 export { KrNav, krAppRouter } from './router/navigation/KrNav.ts';
 export { krNavReports, type KrNavReports, type KrShownPage } from './router/navigation/krNavReports.ts';
 export { me, meSourceSlot, type MeSource } from './router/navigation/me.ts';
-export { krBack, krPush, krReplace, krRoutes, krTab, type KrPushOptions } from './router/navigation/krPush.ts';
+export { krBack, krPush, krPushOver, krReplace, krRoutes, krTab, type KrPushOptions } from './router/navigation/krPush.ts';
 export { krGo } from './router/navigation/krGo.ts';
 export { krRequireAccount, needAccount } from './router/navigation/krRequireAccount.ts';
 export { krPushPage } from './router/navigation/krPushPage.ts';

@@ -506,6 +506,14 @@ test.describe('the ordering road’s ends', () => {
   test.describe.configure({ timeout: 60_000 });
   const SOFRA = 'Korvu Sofra Evi';
 
+  /** Places the open checkout's delivery or pick-up order, paid at the door or at pick-up: the person lands on the order page. */
+  async function placeAtDoor(person: Person, page: Page, button: RegExp): Promise<void> {
+    await person.scrollTo(page.getByRole('checkbox', { name: /^Kullanıcı Şartları’nı/ }));
+    await person.tap('checkbox', /^Kullanıcı Şartları’nı/);
+    await person.tap('button', button);
+    await person.see(page.getByRole('region', { name: 'Sipariş durumu' }));
+  }
+
   test('a table’s code at table 7: two dishes added on their own pages, the cart and the checkout at table 7, and the order sent to it', async ({ person, context, backend, page }) => {
     test.slow();
     backend.startCity();
@@ -533,5 +541,33 @@ test.describe('the ordering road’s ends', () => {
     await expect(page.getByRole('region', { name: 'Sipariş durumu' }).getByRole('listitem', { name: 'Servis edildi, Masa 7' })).toBeVisible();
     const order = latestOrder(backend, userId);
     expect([order.mode, order.table]).toEqual(['masa', '7']);
+  });
+
+  test('back from a placed order leads to the food tab, for an order begun on the food tab and for one begun on the app’s search', async ({ person, context, backend, page }) => {
+    test.slow();
+    await newcomer(person, context, backend, '5427654332');
+    await addHomeAddress(person, page);
+
+    // Begun on the food tab's search.
+    await openFromSearch(person, page, BURGERS);
+    await addChickenAndCola(person, page);
+    await person.tap('button', 'Ödemeye geç, 215 TL');
+    await placeAtDoor(person, page, /^Siparişi onayla, 215 TL/);
+    await person.back();
+    await person.see('Bugün ne yesek?');
+
+    // Begun on the app's search, reached from home's menu.
+    await person.back();
+    await person.tap(page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Ara' }));
+    await person.type('Yemek, mekan, eczane ara', SOFRA);
+    await person.tap(page.getByRole('button', { name: new RegExp(`^${SOFRA}, `) }).first());
+    await person.see(page.getByRole('heading', { level: 1, name: SOFRA }));
+    await person.scrollTo(page.getByRole('button', { name: 'Izgara Köfte, sepete ekle' }));
+    await person.tap('button', 'Izgara Köfte, sepete ekle');
+    await person.tap('button', /^Sepeti gör, 1 ürün, 210 TL/);
+    await person.tap('button', 'Ödemeye geç, 230 TL');
+    await placeAtDoor(person, page, /^Siparişi onayla, 230 TL/);
+    await person.back();
+    await person.see('Bugün ne yesek?');
   });
 });

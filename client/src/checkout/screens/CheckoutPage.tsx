@@ -57,6 +57,7 @@ import {
   krCss,
   krGo,
   krPush,
+  krPushOver,
   krToast,
   showYnSheet,
   showYnWhenSheet,
@@ -182,10 +183,9 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
         conflict: (orderId, no) => showConflict(context, orderId, no),
         openOrder: (id) => void krPush(context, `/siparis/${encoded(id)}`),
         requote,
-        placed: (id, paymentId) => {
-          context.navigator?.popUntil((e) => e.isFirst);
-          void krPush(context, `/siparis/${encoded(id)}`, paymentId !== null ? { extra: paymentId } : {});
-        },
+        // The finished road (checkout, cart, dish pages, the carts tab) does not stay beneath the order: it opens over
+        // the food tab, so back from it leads there every time, whatever page the road began on.
+        placed: (id, paymentId) => void krPushOver(context, '/yemek', `/siparis/${encoded(id)}`, paymentId !== null ? { extra: paymentId } : {}),
       }),
     // One placement per page; it reads the page through its state.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -48,7 +48,7 @@ export interface PlacementPorts {
   readonly conflict: (orderId: string, no: string) => Promise<'onceki' | 'yeni' | null>;
   readonly openOrder: (orderId: string) => void;
   readonly requote: () => Promise<void>;
-  /** Closes the routes above the first one and opens the order, with the payment to start when there is one. */
+  /** Opens the order in place of the finished road, with the payment to start when there is one. */
   readonly placed: (orderId: string, paymentId: string | null) => void;
 }
 
