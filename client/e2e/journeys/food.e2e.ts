@@ -570,4 +570,37 @@ test.describe('the ordering road’s ends', () => {
     await person.back();
     await person.see('Bugün ne yesek?');
   });
+
+  test('a pick-up placed after a delivery’s checkout carries the note to the venue but no courier note and no door wish', async ({ person, context, backend, page }) => {
+    test.slow();
+    const userId = await newcomer(person, context, backend, '5427654333');
+    await addHomeAddress(person, page);
+    await openFromSearch(person, page, BURGERS);
+    await addChickenAndCola(person, page);
+    await person.tap('button', 'Ödemeye geç, 215 TL');
+
+    // The delivery's checkout: a note to the venue, a note to the courier and two door wishes; then back to the cart.
+    await person.scrollTo(page.getByLabel('İşletmeye not'));
+    await person.type('İşletmeye not', 'Tavuk acısız olsun');
+    await person.scrollTo(page.getByLabel('Kuryeye not'));
+    await person.type('Kuryeye not', 'Zile basmayın');
+    for (const wish of ['Kapıya gelince beni arayın', 'Lütfen zile basmayın']) {
+      await person.scrollTo(page.getByRole('switch', { name: wish }));
+      await person.tap('switch', wish);
+    }
+    await person.back();
+    await person.see(page.getByRole('heading', { level: 1, name: `Sepetim ${BURGERS}` }));
+    await person.tap('button', 'Gel al');
+    await person.tap('button', 'Ödemeye geç, 190 TL');
+
+    await person.see(page.getByRole('heading', { level: 1, name: `Ödeme ${BURGERS}, Gel al` }));
+    await person.scrollTo(page.getByLabel('İşletmeye not'));
+    await expect(page.getByLabel('İşletmeye not')).toHaveValue('Tavuk acısız olsun');
+    await expect(page.getByLabel('Kuryeye not')).toHaveCount(0);
+    await placeAtDoor(person, page, /^Siparişi onayla, 190 TL/);
+    await person.scrollTo(page.getByRole('group', { name: 'Sipariş notu, Tavuk acısız olsun' }));
+    await expect(page.getByRole('group', { name: /^(Kurye için|Tercihler),/ })).toHaveCount(0);
+    const order = latestOrder(backend, userId);
+    expect([order.mode, order.notes, order.prefs]).toEqual(['gelal', { order: 'Tavuk acısız olsun', courier: '' }, { noCutlery: false, dontRing: false, callOnArrival: false, leaveAtDoor: false }]);
+  });
 });

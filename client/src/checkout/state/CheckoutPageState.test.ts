@@ -62,13 +62,17 @@ describe('the checkout state', () => {
     expect(t.state.value.failed).toBe(false);
   });
 
-  it('brings back what the user gave in this tab: the notes, the meal card and the method', async () => {
+  it.each([
+    ['a delivery', 'teslimat', ['acısız', 'zil bozuk', 'Ticket', 'kapida-nakit', true]],
+    ['a pick-up, without the courier note and the door wishes,', 'gelal', ['acısız', '', 'Ticket', 'teslimde', false]],
+  ])('brings back to %s what the user gave in this tab: the notes, the meal card and the method', async (_, mode, shown) => {
     const prefs = tabPrefs();
-    prefs.keepCheckout('v1', { method: 'kapida-nakit', how: null, mealCard: 'Ticket', orderNote: 'acısız', courierNote: 'zil bozuk', callOnArrival: true, dontRing: false, leaveAtDoor: false });
-    const t = setUp({ prefs });
+    const delivery = { courierNote: 'zil bozuk', callOnArrival: true, dontRing: false, leaveAtDoor: false };
+    prefs.keepCheckout('v1', { method: mode === 'gelal' ? 'teslimde' : 'kapida-nakit', how: null, mealCard: 'Ticket', orderNote: 'acısız', delivery });
+    const t = setUp({ prefs, mode });
     t.state.start();
     await t.settle();
-    expect([t.orderNote.text, t.courierNote.text, t.state.value.mealCard, t.state.value.draft?.method, t.state.value.draft?.callOnArrival]).toEqual(['acısız', 'zil bozuk', 'Ticket', 'kapida-nakit', true]);
+    expect([t.orderNote.text, t.courierNote.text, t.state.value.mealCard, t.state.value.draft?.method, t.state.value.draft?.callOnArrival]).toEqual(shown);
   });
 
   it('takes only the latest quote asked, keeps the last good one through a failure, and nothing once the page has gone', async () => {

@@ -161,7 +161,7 @@ export class CheckoutPageState extends ChangeNotifier<CheckoutView> {
       });
       if (kept) {
         this.#orderNote.text = kept.orderNote;
-        this.#courierNote.text = kept.courierNote;
+        this.#courierNote.text = d.draft.courierNote;
         next.mealCard = kept.mealCard;
       }
       next.draft = d.draft;
@@ -247,6 +247,10 @@ export class CheckoutPageState extends ChangeNotifier<CheckoutView> {
   /** Keeps what the user gave for the tab's session, so a reload mid-checkout brings it back. */
   keep(): void {
     const d = this.shownDraft;
-    if (d) this.#ports.prefs.keepCheckout(this.#venueId, keptOf(d, this.#orderNote.text, this.#courierNote.text, this.value.mealCard));
+    const cart = this.#ports.carts.cartOf(this.#venueId);
+    if (!d || !cart) return;
+    const prefs = this.#ports.prefs;
+    const notes = { orderNote: this.#orderNote.text, courierNote: this.#courierNote.text };
+    prefs.keepCheckout(this.#venueId, keptOf(d, notes, this.value.mealCard, cart.mode, prefs.checkoutOf(this.#venueId)));
   }
 }

@@ -83,6 +83,16 @@ describe('placing', () => {
     expect(log).toEqual(['clear', 'placing', 'idle', 'prefs v1', 'when v1', 'toast ok: Siparişin alındı', 'order ord-1 -']);
   });
 
+  it.each<[string, string, Partial<CheckoutDraft>]>([
+    ['a delivery sends', 'teslimat', { courierNote: 'Zile basmayın', dontRing: true, callOnArrival: true, leaveAtDoor: true }],
+    ['a pick-up sends none of', 'gelal', { courierNote: '', dontRing: false, callOnArrival: false, leaveAtDoor: false }],
+  ])('%s the courier note and the door wishes the draft holds', async (_, mode, sentWishes) => {
+    const wishes = { method: 'online', legalAccepted: true, dontRing: true, callOnArrival: true, leaveAtDoor: true };
+    const { sent, placement } = setUp([ok()], { draft: checkoutDraft(wishes), courierNote: ' Zile basmayın ' }, { mode });
+    await placement.confirm();
+    expect(sent[0]!.draft).toMatchObject({ ...sentWishes, orderNote: 'acısız' });
+  });
+
   it('sends contactless delivery only with card payment', async () => {
     const { sent, placement } = setUp([ok()], { draft: checkoutDraft({ legalAccepted: true, leaveAtDoor: true }) });
     await placement.confirm();

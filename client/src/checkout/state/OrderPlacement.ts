@@ -1,4 +1,4 @@
-import { Cart, canOrderNow, type AddressBook, type ApiResult, type CartPrefs, type CartQuote, type CartStore, type CheckoutDraft, type Placed, type Venue, type WhenStore } from '@korvum/core';
+import { Cart, canOrderNow, draftForMode, type AddressBook, type ApiResult, type CartPrefs, type CartQuote, type CartStore, type CheckoutDraft, type Placed, type Venue, type WhenStore } from '@korvum/core';
 
 /** The sections a problem is pinned to. */
 export type CheckoutSection = 'address' | 'table' | 'time' | 'payment' | 'legal' | 'totals';
@@ -93,15 +93,19 @@ export class OrderPlacement {
     }
     const delivery = live.mode === 'teslimat' ? (v.book?.delivery ?? null) : null;
     const online = v.draft.method === 'online';
-    // The screen shows contactless delivery only with card payment; the page's own draft keeps the wish.
-    const draft: CheckoutDraft = {
-      ...v.draft,
-      orderNote: v.orderNote.trim(),
-      courierNote: v.courierNote.trim(),
-      addressId: delivery?.id ?? null,
-      cardBrand: v.draft.method === 'kapida-yemek-karti' ? v.mealCard : null,
-      leaveAtDoor: online && v.draft.leaveAtDoor,
-    };
+    // The screen shows contactless delivery only with card payment; the page's own draft keeps the wish. The
+    // courier's note and the door wishes go with a delivery only, whatever the draft kept from one.
+    const draft: CheckoutDraft = draftForMode(
+      {
+        ...v.draft,
+        orderNote: v.orderNote.trim(),
+        courierNote: v.courierNote.trim(),
+        addressId: delivery?.id ?? null,
+        cardBrand: v.draft.method === 'kapida-yemek-karti' ? v.mealCard : null,
+        leaveAtDoor: online && v.draft.leaveAtDoor,
+      },
+      live.mode,
+    );
     // The cart as sent: a retry repeats exactly this request, under the same key.
     const cart = Cart.fromJson(live.toJson(), p.now());
     const expected = quote.total;
