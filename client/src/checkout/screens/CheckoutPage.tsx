@@ -118,7 +118,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   // One state per page; the page's route gives each venue a page of its own.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const state = useMemo(() => new CheckoutPageState(ports, venueId, { orderNote, courierNote }), [venueId]);
-  const { venue, book, quotes, draft, loading, failed, placing, legalWarning, mealCard, planMode, savedCards } = useStore(state);
+  const { venue, book, quotes, draft, loading, failed, unread, placing, legalWarning, mealCard, planMode, savedCards } = useStore(state);
   const orders = ports.orders();
   // Until the orders store is in, the page's own state stands in its place.
   useStore<unknown>(orders ?? state);
@@ -197,9 +197,9 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
     state.start();
     return () => state.stop();
   }, [state]);
-  // Back on the network: the venue that could not be read, or a quote that failed, is asked for again.
+  // Back on the network: whatever the first load could not read (the venue, the address book, the defaults), and a quote that failed, is asked for again.
   const quoteFailed = quotes.last !== null && !quotes.last.ok;
-  useKrNetworkBack(failed || quoteFailed, () => void (failed ? load() : requote()));
+  useKrNetworkBack(failed || unread || quoteFailed, () => void state.readAgain());
 
   // What the user gives is kept for the tab's session, so a reload mid-checkout brings it back.
   useEffect(() => {
@@ -446,10 +446,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
                 row={r}
                 first={i === 0}
                 chosen={rowChosen(r, shownDraft)}
-                onChoose={() => {
-                  change({ method: r.id, how: r.how });
-                  clearProblem('payment');
-                }}
+                onChoose={() => state.choosePayment(r.id, r.how)}
                 onUpdate={() => ports.openUrl(ports.storeUrl())}
               />
             ))}
