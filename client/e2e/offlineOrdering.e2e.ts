@@ -40,6 +40,27 @@ test.describe('ordering without a network', () => {
     expect(pageErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 
+  test('a checkout opened offline over a venue the food tab had listed shows the saved address once the network is back', async ({ page, context, backend, appUrl }) => {
+    // The food tab's list keeps the venue, so the checkout has it without a network; the address book it has not.
+    const userId = await signInExisting(page, context, backend, appUrl, '/yemek');
+    await page.getByRole('list', { name: 'Mekanlar' }).getByRole('button', { name: /^Örnek Burger Evi, / }).click();
+    backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', lat: 40.8046, lng: 35.3112 }, { select: true });
+    await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
+    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+    await expect(summary(page).getByText('Ara toplam')).toBeVisible();
+    await installed(page);
+    await context.setOffline(true);
+    await toCheckout(page).click();
+    await expect(page.getByRole('button', { name: 'Adres ekle, Siparişin gelecek adresi ekle' })).toBeVisible();
+    await expect(page.getByText('Tutar hesaplanamadı. Bağlantını kontrol edip tekrar dene.')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByRole('button', { name: /^Teslimat adresi, Ev, Çarşı Mah\. Kırlangıç Sokak No:3/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Adres ekle, Siparişin gelecek adresi ekle' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Siparişi onayla, / })).toBeEnabled();
+    expect(await crashSeen(page)).toBe(false);
+  });
+
   test('the cart says its total is the last known one while it cannot be quoted, the same on "Ödemeye geç", and quotes again once the network is back', async ({ page, context, backend, appUrl }) => {
     await cartWithAyran(page, context, backend, appUrl);
     const total = () => summary(page).getByText('Toplam', { exact: true }).locator('..').textContent();

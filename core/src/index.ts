@@ -249,7 +249,7 @@ export {
   type OptionGroupInput,
 } from './areas/siparis/cart/CartLine.ts';
 export { lineOptionsText, removalLabel } from './areas/siparis/cart/lineOptionsText.ts';
-export { cartModeFor, defaultModeFor, orderModesOf, type VenueModeInput } from './areas/siparis/cart/cartMode.ts';
+export { cartModeFor, defaultModeFor, orderModesOf, tableOf, type VenueModeInput } from './areas/siparis/cart/cartMode.ts';
 export { CARTS_KEY, CartStore, MAX_CARTS, type CartStorePorts, type CartVenueInput } from './areas/siparis/cart/CartStore.ts';
 
 // texts
@@ -470,7 +470,7 @@ export {
 export { givenValue, kcalText, plainTags, type MenuTag, type MenuTagIcon, type MenuTagTone } from './areas/katalog/menuTags.ts';
 export { travelMin, vehicleLabel } from './areas/siparis/courierVehicle.ts';
 export { SiparisApi, type DistrictPoint, type Reorder, type SiparisApiOptions, type SiparisBackend } from './areas/siparis/SiparisApi.ts';
-export { checkoutDraft, Placed, type CheckoutDraft } from './areas/siparis/CheckoutDraft.ts';
+export { checkoutDraft, doorWishesOf, draftForMode, Placed, type CheckoutDraft, type DoorWishes } from './areas/siparis/CheckoutDraft.ts';
 export { AppNotification } from './areas/siparis/AppNotification.ts';
 export { Address, AddressBook, mahText, type AddressFields } from './areas/siparis/Address.ts';
 export { districtAndCity } from './geo/districtAndCity.ts';

@@ -198,7 +198,7 @@ export { KrRouterConfig, KrRouterSettings, krSignInPath } from './router/engine/
 export { KrNav, krAppRouter } from './router/navigation/KrNav.ts';
 export { krNavReports, type KrNavReports, type KrShownPage } from './router/navigation/krNavReports.ts';
 export { me, meSourceSlot, type MeSource } from './router/navigation/me.ts';
-export { krBack, krPush, krReplace, krRoutes, krTab, type KrPushOptions } from './router/navigation/krPush.ts';
+export { krBack, krPush, krPushOver, krReplace, krRoutes, krTab, type KrPushOptions } from './router/navigation/krPush.ts';
 export { krGo } from './router/navigation/krGo.ts';
 export { krRequireAccount, needAccount } from './router/navigation/krRequireAccount.ts';
 export { krPushPage } from './router/navigation/krPushPage.ts';
@@ -347,6 +347,8 @@ export { YnUpsellCard, type YnUpsellCardProps } from './yn/cart/YnUpsellCard.tsx
 export { YnGoalCard, ynGoalShare, type YnGoalCardProps } from './yn/cart/YnGoalCard.tsx';
 export { YnSplitButton, ynSplitButtonView, type YnSplitButtonProps, type YnSplitButtonView } from './yn/cart/YnSplitButton.tsx';
 export { YnMoreButton, type YnMoreButtonProps } from './yn/cart/YnMoreButton.tsx';
+export { showYnTableSheet } from './yn/cart/showYnTableSheet.tsx';
+export { YnTableRow, type YnTableRowProps } from './yn/cart/YnTableRow.tsx';
 export { ynPickerFilter, ynPickerFold } from './yn/ynPickerFold.ts';
 
 // Yn kit: notes, empty states and labels

@@ -582,3 +582,106 @@ test.describe('the food journey: an order read back', () => {
     await person.scrollTo(page.getByText(new RegExp(`, ${slot.from} ile ${slot.to} arası$`)));
   });
 });
+
+test.describe('the ordering road’s ends', () => {
+  test.describe.configure({ timeout: 60_000 });
+  const SOFRA = 'Korvu Sofra Evi';
+
+  /** Places the open checkout's delivery or pick-up order, paid at the door or at pick-up: the person lands on the order page. */
+  async function placeAtDoor(person: Person, page: Page, button: RegExp): Promise<void> {
+    await person.scrollTo(page.getByRole('checkbox', { name: /^Kullanıcı Şartları’nı/ }));
+    await person.tap('checkbox', /^Kullanıcı Şartları’nı/);
+    await person.tap('button', button);
+    await person.see(page.getByRole('region', { name: 'Sipariş durumu' }));
+  }
+
+  test('a table’s code at table 7: two dishes added on their own pages, the cart and the checkout at table 7, and the order sent to it', async ({ person, context, backend, page }) => {
+    test.slow();
+    backend.startCity();
+    const userId = await signUpFresh(person, context, backend, { phone: '5427654331', at: '/mekan/kv-korvu-sofra?masa=7' });
+    await person.see('Masa 7, 20-25 dk, Siparişin masana gelir');
+    // Each dish from its own page: the soup as it is, the day's menu with its main dish changed.
+    await person.scrollTo(page.getByRole('button', { name: 'Mercimek Çorbası, 80 TL' }));
+    await person.tap('button', 'Mercimek Çorbası, 80 TL');
+    await person.see(page.getByRole('heading', { level: 1, name: 'Mercimek Çorbası' }));
+    await person.tap('button', 'Sepete ekle, 80 TL');
+    await person.see(page.getByRole('button', { name: /^Sepeti gör, 1 ürün, 80 TL/ }));
+    await person.scrollTo(page.getByRole('button', { name: 'Günün Menüsü, 220 TL' }));
+    await person.tap('button', 'Günün Menüsü, 220 TL');
+    await person.see(page.getByRole('heading', { level: 1, name: 'Günün Menüsü' }));
+    await person.tap('radio', 'Tavuk sote, +20 TL');
+    await person.tap('button', 'Sepete ekle, 240 TL');
+    await person.tap('button', /^Sepeti gör, 2 ürün, 320 TL/);
+
+    await person.see(page.getByRole('group', { name: 'Masa 7, Siparişin masana gelir' }));
+    await person.tap('button', 'Siparişi gözden geçir, 320 TL');
+    await person.see(page.getByRole('heading', { level: 1, name: `Ödeme ${SOFRA}, Masada` }));
+    await expect(page.getByRole('group', { name: 'Masa 7, Siparişin masana gelir' })).toBeVisible();
+    await person.tap('button', 'Siparişi gönder, 320 TL');
+    await person.see(page.getByRole('group', { name: /^Siparişin alındı, Tahmini servis / }));
+    await expect(page.getByRole('region', { name: 'Sipariş durumu' }).getByRole('listitem', { name: 'Servis edildi, Masa 7' })).toBeVisible();
+    const order = latestOrder(backend, userId);
+    expect([order.mode, order.table]).toEqual(['masa', '7']);
+  });
+
+  test('back from a placed order leads to the food tab, for an order begun on the food tab and for one begun on the app’s search', async ({ person, context, backend, page }) => {
+    test.slow();
+    await newcomer(person, context, backend, '5427654332');
+    await addHomeAddress(person, page);
+
+    // Begun on the food tab's search.
+    await openFromSearch(person, page, BURGERS);
+    await addChickenAndCola(person, page);
+    await person.tap('button', 'Ödemeye geç, 215 TL');
+    await placeAtDoor(person, page, /^Siparişi onayla, 215 TL/);
+    await person.back();
+    await person.see('Bugün ne yesek?');
+
+    // Begun on the app's search, reached from home's menu.
+    await person.back();
+    await person.tap(page.getByRole('navigation', { name: 'Ana menü' }).getByRole('button', { name: 'Ara' }));
+    await person.type('Yemek, mekan, eczane ara', SOFRA);
+    await person.tap(page.getByRole('button', { name: new RegExp(`^${SOFRA}, `) }).first());
+    await person.see(page.getByRole('heading', { level: 1, name: SOFRA }));
+    await person.scrollTo(page.getByRole('button', { name: 'Izgara Köfte, sepete ekle' }));
+    await person.tap('button', 'Izgara Köfte, sepete ekle');
+    await person.tap('button', /^Sepeti gör, 1 ürün, 210 TL/);
+    await person.tap('button', 'Ödemeye geç, 230 TL');
+    await placeAtDoor(person, page, /^Siparişi onayla, 230 TL/);
+    await person.back();
+    await person.see('Bugün ne yesek?');
+  });
+
+  test('a pick-up placed after a delivery’s checkout carries the note to the venue but no courier note and no door wish', async ({ person, context, backend, page }) => {
+    test.slow();
+    const userId = await newcomer(person, context, backend, '5427654333');
+    await addHomeAddress(person, page);
+    await openFromSearch(person, page, BURGERS);
+    await addChickenAndCola(person, page);
+    await person.tap('button', 'Ödemeye geç, 215 TL');
+
+    // The delivery's checkout: a note to the venue, a note to the courier and two door wishes; then back to the cart.
+    await person.scrollTo(page.getByLabel('İşletmeye not'));
+    await person.type('İşletmeye not', 'Tavuk acısız olsun');
+    await person.scrollTo(page.getByLabel('Kuryeye not'));
+    await person.type('Kuryeye not', 'Zile basmayın');
+    for (const wish of ['Kapıya gelince beni arayın', 'Lütfen zile basmayın']) {
+      await person.scrollTo(page.getByRole('switch', { name: wish }));
+      await person.tap('switch', wish);
+    }
+    await person.back();
+    await person.see(page.getByRole('heading', { level: 1, name: `Sepetim ${BURGERS}` }));
+    await person.tap('button', 'Gel al');
+    await person.tap('button', 'Ödemeye geç, 190 TL');
+
+    await person.see(page.getByRole('heading', { level: 1, name: `Ödeme ${BURGERS}, Gel al` }));
+    await person.scrollTo(page.getByLabel('İşletmeye not'));
+    await expect(page.getByLabel('İşletmeye not')).toHaveValue('Tavuk acısız olsun');
+    await expect(page.getByLabel('Kuryeye not')).toHaveCount(0);
+    await placeAtDoor(person, page, /^Siparişi onayla, 190 TL/);
+    await person.scrollTo(page.getByRole('group', { name: 'Sipariş notu, Tavuk acısız olsun' }));
+    await expect(page.getByRole('group', { name: /^(Kurye için|Tercihler),/ })).toHaveCount(0);
+    const order = latestOrder(backend, userId);
+    expect([order.mode, order.notes, order.prefs]).toEqual(['gelal', { order: 'Tavuk acısız olsun', courier: '' }, { noCutlery: false, dontRing: false, callOnArrival: false, leaveAtDoor: false }]);
+  });
+});

@@ -114,7 +114,7 @@ function foodPorts(actions: VenueActionPorts): VenuePagePorts {
     // The terms sheet comes with the food tab's code, which the food list has usually brought already.
     couponInfo: (context, carts, coupon, venueName, venueId) => couponCardCode().then((m) => m.showYnCouponInfo(context, carts, coupon, venueName, venueId)),
     toast: (text, tone) => krToast(text, tone ? { tone } : {}),
-    openItem: (context, venue, item, mode) => openItem(context, venue, item, mode),
+    openItem: (context, venue, item, mode, table) => openItem(context, venue, item, mode, table),
     askRemove: askRemoveLine,
     pickTime: async (context, venue, mode, setMode) => {
       // The order-time store comes with the cart store, after the first frame.

@@ -21,6 +21,7 @@ import {
   YnStepper,
   YnSumCard,
   YnSwitchRow,
+  YnTableRow,
   YnTopBar,
   YnUpsellCard,
   YnWarnLine,
@@ -56,7 +57,6 @@ export const cartGlyphs = {
   plus: 0xe13d,
   clock: 0xe087,
   planned: 0xe304,
-  table: 0xe2c0,
   alert: 0xe077,
   info: 0xe0f9,
   bike: 0xe1d2,
@@ -123,6 +123,10 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
   const shown = useRef(true);
   const codeField = useRef<HTMLInputElement>(null);
 
+  // What the first load could not read (the venue, the address book, the suggestions): read again once the network is back.
+  const [unread, setUnread] = useState(false);
+  const readAgain = useRef<() => Promise<void>>(async () => {});
+
   useEffect(() => {
     shown.current = true;
     let live = true;
@@ -133,25 +137,50 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
       apply: (answer) => ports.applyQuote(venueId, answer),
     });
     setQuoter(quoter);
-    void (async () => {
-      // The venue and the address book (whose delivery address the quote takes) are read at once.
-      const cached = ports.cachedVenue(venueId);
-      const [v, booked] = await Promise.all([
-        cached ?? ports.venue(venueId).catch(() => null),
-        ports.signedIn() ? ports.addressBook().catch(() => [AddressBook.empty, null] as const) : null,
-      ]);
-      if (booked?.[1]?.ok) bookRef.current = booked[0];
+    const missing = { venue: false, book: false, suggestions: false };
+    const readVenue = async () => {
+      const v = ports.cachedVenue(venueId) ?? (await ports.venue(venueId).catch(() => null));
       if (!live) return;
+      missing.venue = v === null;
+      if (!v) return;
       setVenue(v);
-      if (v) setCoupons(v.coupons.filter((c) => !c.used));
-      await quoter.requote();
-      if (!live) return;
+      setCoupons(v.coupons.filter((c) => !c.used));
+    };
+    // The address book (whose delivery address the quote takes) of a signed-in person.
+    const readBook = async () => {
+      if (!ports.signedIn()) return;
+      const [book, answer] = await ports.addressBook().catch(() => [AddressBook.empty, null] as const);
+      missing.book = answer?.ok !== true;
+      if (!missing.book) bookRef.current = book;
+    };
+    const readSuggestions = async () => {
       const cart = carts.cartOf(venueId);
       if (!cart) return;
       const answer = await ports
         .call('cart_suggestions', { p_venue: venueId, p_refs: cart.lines.map((l) => l.ref), p_mode: cart.mode === 'masa' ? null : cart.mode, p_placement: 'sepet' })
         .catch(() => null);
-      if (live && answer?.ok) setSuggestions(suggestionsOf(answer.list('items')));
+      if (!live) return;
+      missing.suggestions = answer?.ok !== true;
+      if (answer?.ok) setSuggestions(suggestionsOf(answer.list('items')));
+    };
+    const told = () => {
+      if (live) setUnread(missing.venue || missing.book || missing.suggestions);
+    };
+    readAgain.current = async () => {
+      await Promise.all([missing.venue ? readVenue() : null, missing.book ? readBook() : null]);
+      if (!live) return;
+      await quoter.requote();
+      if (live && missing.suggestions) await readSuggestions();
+      told();
+    };
+    void (async () => {
+      // The venue and the address book are read at once.
+      await Promise.all([readVenue(), readBook()]);
+      if (!live) return;
+      await quoter.requote();
+      if (!live) return;
+      await readSuggestions();
+      told();
     })();
     return () => {
       live = false;
@@ -162,9 +191,9 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
     };
   }, [carts, ports, venueId]);
 
-  // While the server cannot be reached the totals are the last known ones; the cart is quoted again once the network is back.
+  // While the server cannot be reached the totals are the last known ones; the cart is quoted again once the network is back, with what else the first load missed.
   const unreached = quoter?.unreached ?? false;
-  useKrNetworkBack(unreached, () => void quoter?.requote());
+  useKrNetworkBack(unreached || unread, () => void readAgain.current());
 
   const cart = carts.cartOf(venueId);
   const close = () => void krBack(context, fromTab ? '/' : `/mekan/${encoded(venueId)}`);
@@ -182,7 +211,8 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
   const quote = quoter?.quote ?? null;
   const schedule = when.of(venueId);
   const foot = cartFoot({ venue, cart, last, quote, quoting: quotes.quoting, planned: schedule.later, now });
-  const menuPath = `/mekan/${encoded(venueId)}/menu`;
+  // A table cart's menu opens at its table, so what is added there goes to the same table.
+  const menuPath = `/mekan/${encoded(venueId)}/menu${cart.mode === 'masa' && cart.table !== '' ? `?masa=${encoded(cart.table)}` : ''}`;
 
   const goCheckout = async () => {
     if (!(await ports.needAccount(context, 'Sipariş vermek için giriş yap.'))) return;
@@ -413,7 +443,7 @@ function ModeBlock({ venue, cart, last, ports, onPick }: { venue: Venue; cart: C
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {segment}
-        <YnFlowRow icon={cartGlyphs.table} title={cart.table === '' ? 'Masada' : `Masa ${cart.table}`} subtitle="Siparişin masana gelir" />
+        <YnTableRow table={cart.table} onTable={(table) => ports.carts.setTable(venue.id, table)} />
       </div>
     );
   }

@@ -213,8 +213,10 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   const searching = query.trim() !== '' || focused;
   const bottomSpace = bar ? 100 : 28;
 
+  // A dish's page adds in the page's mode, at the page's table.
+  const openDish = (item: MenuItem) => void ports.openItem(context, venue, item, pageMode, pageMode === 'masa' ? table : null);
   const add = (item: MenuItem) => {
-    if (!state.add(item, now)) void ports.openItem(context, venue, item, pageMode);
+    if (!state.add(item, now)) openDish(item);
   };
 
   const askRemove = async (line: CartLine) => {
@@ -256,7 +258,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
               item={dish}
               info={loaded.foodMenu!.infoOf(venue, dish)}
               oldPrice={loaded.foodMenu!.oldPriceOf(venue, dish)}
-              onTap={() => void ports.openItem(context, venue, dish, pageMode)}
+              onTap={() => openDish(dish)}
               onAdd={addable ? () => add(dish) : null}
               count={lines.length}
               qty={stepper ? Math.round(only.qty) : null}

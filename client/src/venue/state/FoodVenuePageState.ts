@@ -13,11 +13,12 @@ import {
   type MenuSection,
   type Venue,
   type VenueBlocks,
+  tableOf,
   type WhenStore,
 } from '@korvum/core';
 import type { VenuePagePorts } from '../venuePorts.ts';
 import { fetchVenueTries, missingVenue } from './venueLoad.ts';
-import { initialMode, quickAdd, tableOf } from './venueMenu.ts';
+import { initialMode, quickAdd } from './venueMenu.ts';
 
 /** What the menu page's state reaches of the page's ports. */
 export type FoodVenuePageStatePorts = Pick<

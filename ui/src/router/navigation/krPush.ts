@@ -56,6 +56,18 @@ async function open<T>(context: KrContext | null, text: string, options: KrPushO
   return undefined;
 }
 
+/**
+ * Opens `path` over `under` alone: the pages open go, `under` takes their place and `path` is pushed over it, so
+ * back from `path` leads to `under` whatever road led there. Resolves with the result `path` is popped with.
+ */
+export async function krPushOver<T = unknown>(context: KrContext | null, under: string, path: string, options: KrPushOptions = {}): Promise<T | undefined> {
+  const router = krRouterOf(context);
+  if (!router) return undefined;
+  navReports().pathFollowed(path);
+  router.go(under);
+  return router.push<T>(path, { extra: options.extra });
+}
+
 /** Back: pops the nearest navigator when it can; else, while the caller is shown, goes to `fallback`. */
 export async function krBack(context: KrContext | null, fallback: string): Promise<void> {
   const router = krRouterOf(context);

@@ -12,7 +12,7 @@ import { KrLinks, type KrLinkSource } from './KrLinks.ts';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { KrNavigatorKey } from '../engine/KrNavigatorKey.ts';
 import { krOpenWebPath } from '../links/krOpenWebPath.ts';
-import { krBack, krPush, krReplace, krTab } from './krPush.ts';
+import { krBack, krPush, krPushOver, krReplace, krTab } from './krPush.ts';
 import { krRequireAccount, needAccount } from './krRequireAccount.ts';
 import { KrRoute } from '../engine/KrRoute.ts';
 import type { KrRouter } from '../engine/KrRouter.ts';
@@ -208,6 +208,20 @@ describe('krPush, krReplace, krBack, krTab', () => {
     krTab(null);
     expect(stack()).toEqual(['/']);
     expect(router.snapshot.pages.at(-1)!.phase).toBe('idle');
+  });
+
+  it.each([
+    ['a road of pushed pages', ['/mekan/1', '/hesabim'], null],
+    ['another bottom page', [], '/giris'],
+  ])('opens a page over the one given alone, after %s, so back leads there', async (_, pushed, bottom) => {
+    if (bottom !== null) router.go(bottom);
+    for (const path of pushed) void krPush(null, path);
+    await vi.waitFor(() => expect(stack()).toHaveLength(pushed.length + 1));
+    const result = krPushOver<number>(null, '/mekan/5', '/mekan/9', { extra: 'pay-1' });
+    expect([stack(), router.state.extra]).toEqual([['/mekan/5', '/mekan/9'], 'pay-1']);
+    await krBack(null, '/');
+    expect(stack()).toEqual(['/mekan/5']);
+    await expect(result).resolves.toBeUndefined();
   });
 });
 
