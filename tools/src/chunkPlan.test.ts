@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -242,5 +242,21 @@ describe('the app’s build', () => {
   it('keeps the map’s code out of every chunk a page without a map loads', () => {
     const withMap = [...chunks.keys()].filter((n) => loaded(n).has('map') && n !== 'map' && n !== 'mapGoogle');
     expect(withMap).toEqual([]);
+  });
+
+  it('draws every picture icon the manifest and the page name, at the size they name, and the worker keeps each', async () => {
+    const manifest = JSON.parse(await readFile(join(out, 'manifest.webmanifest'), 'utf8')) as { icons: { src: string; sizes: string; type: string; purpose: string }[] };
+    const page = await readFile(join(out, 'index.html'), 'utf8');
+    const touch = /<link rel="apple-touch-icon" href="\/([^"]+)"/.exec(page)?.[1];
+    const named = [...manifest.icons.filter((i) => i.type === 'image/png').map((i) => ({ file: i.src.slice(1), sizes: i.sizes })), { file: touch ?? 'none', sizes: '180x180' }];
+    const worker = await readFile(join(out, 'korvum-sw.js'), 'utf8');
+    const drawn = await Promise.all(
+      named.map(async ({ file }) => {
+        const png = await readFile(join(out, file));
+        return { file, sizes: `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, kept: worker.includes(`"${file}"`) };
+      }),
+    );
+    expect(drawn).toEqual(named.map((n) => ({ ...n, kept: true })));
+    expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['any any', '192x192 any', '512x512 any', '512x512 maskable']);
   });
 });
