@@ -85,6 +85,15 @@ test.describe('phone sign-in', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the phone field asks for the phone keyboard and the national number’s autofill, on a field type that may carry it', async ({ page, appUrl }) => {
+    await page.goto(`${appUrl}/giris`);
+    const field = page.getByRole('textbox', { name: 'Telefon numarası' });
+    await expect(field).toHaveAttribute('inputmode', 'tel');
+    await expect(field).toHaveAttribute('autocomplete', 'tel-national');
+    // The autofill names of the national number's parts belong to text fields: a "tel" field takes only "tel" itself.
+    expect(await field.evaluate((input: HTMLInputElement) => input.type)).toBe('text');
+  });
+
   test('an existing user signs in and lands on the page that sent it to sign-in', async ({ page, context, appUrl, backend, pageErrors }) => {
     backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yılmaz' });
     await context.grantPermissions(['geolocation', 'microphone', 'notifications']);
