@@ -1,4 +1,4 @@
-import type { LogLevel, Plugin, PluginOption } from 'vite';
+import type { Logger, LogLevel, Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_ICONS } from './appIcons.ts';
 
@@ -56,11 +56,13 @@ export function alwaysKept(url: string): boolean {
 export function appWorkerPlugins(): PluginOption[] {
   let kept = new Set<string>();
   let logLevel: LogLevel = 'info';
+  let logger: Logger | undefined;
   const collect: Plugin = {
     name: 'korvum-precache-files',
     apply: 'build',
     configResolved(config) {
       logLevel = config.logLevel ?? 'info';
+      logger = config.logger;
     },
     generateBundle(_options, bundle) {
       kept = new Set(precacheFiles(bundle as unknown as Record<string, BuildFile>));
@@ -74,10 +76,11 @@ export function appWorkerPlugins(): PluginOption[] {
     manifest: false,
     includeManifestIcons: false,
     devOptions: { enabled: false },
-    // The worker's own build says as much as the app's.
+    // The worker's own build says as much as the app's, to the same ears.
     integration: {
       configureCustomSWViteBuild(config) {
         config.logLevel = logLevel;
+        if (logger) config.customLogger = logger;
       },
     },
     injectManifest: {

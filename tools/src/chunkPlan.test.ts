@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import { createLogger, type Logger, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './buildApp.ts';
 import { familyOf, foldRuntime, planChunks, SHARED_CHUNKS, usedGraph, type FoldChunk, type PlanModule, type SourceModule } from './chunkPlan.ts';
@@ -171,6 +171,15 @@ describe('the app’s build', () => {
   // One real build: each chunk by its name, with the chunks it imports and the modules it holds.
   const chunks = new Map<string, { readonly imports: readonly string[]; readonly modules: readonly string[] }>();
   let out = '';
+  // What the build says beyond its figures: a warning of the bundler, of a plugin or of the worker's build.
+  const said: string[] = [];
+  const shown = createLogger('warn');
+  const logger: Logger = {
+    ...shown,
+    warn: (message, options) => (said.push(message), shown.warn(message, options)),
+    warnOnce: (message, options) => (said.push(message), shown.warnOnce(message, options)),
+    error: (message, options) => (said.push(message), shown.error(message, options)),
+  };
   beforeAll(async () => {
     out = await mkdtemp(join(tmpdir(), 'korvum-chunks-'));
     const names = new Map<string, string>();
@@ -183,7 +192,7 @@ describe('the app’s build', () => {
         for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.name, { imports: c.imports.map((f) => names.get(f)!), modules: c.moduleIds.filter((m) => (c.modules[m]?.renderedLength ?? 0) > 0) });
       },
     };
-    await buildApp(out, { KORVUM_SUPABASE_URL: 'http://127.0.0.1:1', KORVUM_SUPABASE_ANON_KEY: 'test' }, true, [seen]);
+    await buildApp(out, { KORVUM_SUPABASE_URL: 'http://127.0.0.1:1', KORVUM_SUPABASE_ANON_KEY: 'test' }, true, [seen], logger);
   }, 300_000);
   afterAll(() => rm(out, { recursive: true, force: true }));
 
@@ -194,6 +203,10 @@ describe('the app’s build', () => {
     for (const i of chunks.get(name)?.imports ?? []) loaded(i, into);
     return into;
   };
+
+  it('builds without a warning', () => {
+    expect(said).toEqual([]);
+  });
 
   it('loads with a route family’s chunk no other family’s', () => {
     const families = [...chunks.keys()].filter((n) => !SHARED_CHUNKS.has(n));
