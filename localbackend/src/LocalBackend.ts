@@ -311,7 +311,7 @@ export class LocalBackend {
   startCity(): { readonly ownerPhone: string; readonly demoPhone: string } {
     this.ordering.startLife();
     this.couriers.startLife();
-    this.notifications.startSamples();
+    this.notifications.startSamples((userId) => this.auth.madeAt(userId));
     this.threads.startSamples();
     this.destek.startAnswers();
     this.taksi.trips?.startDriving();

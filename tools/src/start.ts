@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
 import { LocalBackend, TEST_CARDS, TEST_CODE, appSecurityHeaders, closeOnSignals, localAnonKey, localOperatorSettings } from '@korvum/localbackend';
 import { buildApp } from './buildApp.ts';
+import { missingFilesAnswer404 } from './missingFiles.ts';
 
 /**
  * `npm start`: with KORVUM_SUPABASE_URL and KORVUM_SUPABASE_ANON_KEY set, builds the app against that
@@ -20,6 +21,7 @@ if (hosted) {
     root: clientDir,
     configFile: `${clientDir}/vite.config.ts`,
     preview: { port: wantPort, host: '127.0.0.1', headers: appSecurityHeaders(process.env) },
+    plugins: [missingFilesAnswer404(outDir)],
   });
   console.log(`\nKorvum hazır: ${server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${wantPort}/`}`);
 } else {

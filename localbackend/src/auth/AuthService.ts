@@ -182,6 +182,12 @@ export class AuthService {
     }
   }
 
+  /** When a user was made (epoch ms on the service's clock), or null for an unknown one. */
+  madeAt(id: string): number | null {
+    const user = this.usersById.get(id);
+    return user ? Date.parse(user.createdAt) : null;
+  }
+
   /** Signs a number in without a code (tests that start signed in). */
   sessionFor(phone: string): TokenAnswer {
     const user = this.ensureUser(phone);

@@ -145,3 +145,21 @@ describe('venue threads', () => {
     expect(backend.threads.get(String(sample!.id))!.messages[2]).toMatchObject({ side: 'venue' });
   });
 });
+
+describe('a new account under the running city', () => {
+  it('dates a new account’s sample thread and the app’s notices from the moment the account was made, never before it', async () => {
+    backend.startCity();
+    // The code asked for, the account made; the person looks at the lists hours later.
+    backend.auth.ensureUser(phone);
+    const made = backend.auth.madeAt(backend.auth.find(phone)!.id)!;
+    backend.auth.advanceClock(9 * 3_600_000);
+    const [sample] = (await rpc('my_threads', {})).threads as { messages: { at: string }[] }[];
+    const notices = (await rpc('my_notifications', {})).items as { title: string; at: string }[];
+    expect(sample!.messages.map((m) => Date.parse(m.at))).toEqual([made]);
+    expect(notices.map((n) => [n.title, Date.parse(n.at) - made])).toEqual([
+      ['Hafta sonu kuryeler bizden', 2_000],
+      ['Nöbetçi eczaneler güncellendi', 1_000],
+      ['Yeni teslimat işi', 0],
+    ]);
+  });
+});

@@ -88,7 +88,7 @@ export class MessageThreads {
   readonly #answers = new Set<NodeJS.Timeout>();
 
   constructor(
-    private readonly auth: Pick<AuthService, 'nowMs' | 'find' | 'ensureUser'>,
+    private readonly auth: Pick<AuthService, 'nowMs' | 'find' | 'ensureUser' | 'madeAt'>,
     private readonly realtime: ThreadsRealtime | null = null,
     private readonly owners: VenueOwners = { ownersOf: () => [], nameOf: () => null },
     private readonly notify: ThreadNotify = () => {},
@@ -96,7 +96,8 @@ export class MessageThreads {
 
   /**
    * When the app runs on one machine (never in the tests): each account finds a sample thread with a venue at
-   * its first look at the list, and the venue answers a few seconds after the customer writes there.
+   * its first look at the list, opened as the account was made, and the venue answers a few seconds after the
+   * customer writes there.
    */
   startSamples(opts: { readonly answerAfterMs?: number } = {}): void {
     this.#sampled ??= new Set();
@@ -114,7 +115,9 @@ export class MessageThreads {
     this.#sampled.add(userId);
     const venue = VENUES.find((v) => v.venue.ordering.enabled)?.venue ?? VENUES[0]?.venue;
     if (!venue) return;
-    this.add({ user: userId, ref: venue.id, sample: true, messages: [{ side: 'venue', body: SAMPLE_OPENING, at: new Date(this.auth.nowMs() - 30 * 60_000).toISOString() }] });
+    // The venue greets the account as it is made (the first look at the list when that is not known).
+    const now = this.auth.nowMs();
+    this.add({ user: userId, ref: venue.id, sample: true, messages: [{ side: 'venue', body: SAMPLE_OPENING, at: new Date(Math.min(this.auth.madeAt(userId) ?? now, now)).toISOString() }] });
   }
 
   #venueOwners(thread: StoredThread): readonly string[] {
