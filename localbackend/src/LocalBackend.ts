@@ -300,21 +300,23 @@ export class LocalBackend {
   }
 
   /**
-   * Runs the city as `npm start` does (a test may ask for it too): placed orders move through their life, a
-   * step about every 40 s, and the platform's couriers ride them; called taxis are taken by the scripted
-   * driver and driven at a watchable pace, and the driver answers calls after a few seconds; the support team
-   * answers a new ticket a minute later; each account finds the app's own notices and a sample thread whose
-   * venue answers; taxi fares can be paid by card in the app, and every taxi takes cards. One account owns a
-   * venue and one is the demo account with a history; every other number starts as a new account. Answers
-   * their numbers.
+   * Runs the city as `npm start` does (a test may ask for it too): placed orders move through their life in the
+   * minutes they show (the venue takes one 40 s after it is placed), and the platform's couriers ride them in the
+   * time they tell; called taxis are taken by the scripted driver and driven at the pace their quotes tell, and the
+   * driver answers calls and chat messages after a few seconds; the support team answers a new ticket a minute
+   * later; each account finds the app's own notices and a sample thread whose venue answers; taxi fares can be paid
+   * by card in the app, and every taxi takes cards. `pace` runs the orders, couriers and taxis that many times
+   * faster than the times they show (the tests' time scale). One account owns a venue and one is the demo account
+   * with a history; every other number starts as a new account. Answers their numbers.
    */
-  startCity(): { readonly ownerPhone: string; readonly demoPhone: string } {
-    this.ordering.startLife();
-    this.couriers.startLife();
+  startCity(opts: { readonly pace?: number } = {}): { readonly ownerPhone: string; readonly demoPhone: string } {
+    const pace = opts.pace ?? 1;
+    this.ordering.startLife({ pace });
+    this.couriers.startLife({ pace });
     this.notifications.startSamples();
     this.threads.startSamples();
     this.destek.startAnswers();
-    this.taksi.trips?.startDriving();
+    this.taksi.trips?.startDriving({ pace });
     if (this.taksi.calls) this.taksi.calls.driver.answerAfterMs = 4_000;
     this.taxiPassengers.defaults = { ...this.taxiPassengers.defaults, cardNote: 'tum_taksiler', appPay: { ok: true, text: '', show: true } };
     return { ownerPhone: this.addVenueOwner(), demoPhone: this.addDemoAccount() };

@@ -23,13 +23,20 @@ if (hosted) {
   });
   console.log(`\nKorvum hazır: ${server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${wantPort}/`}`);
 } else {
+  // KORVUM_CITY_PACE runs the city's orders, couriers and taxis that many times faster than the minutes they show.
+  const paceText = (process.env.KORVUM_CITY_PACE ?? '').trim();
+  const pace = paceText === '' ? 1 : Number(paceText);
+  if (!(Number.isFinite(pace) && pace > 0)) {
+    console.error(`KORVUM_CITY_PACE pozitif bir sayı olmalı ("${paceText}" okunamadı).`);
+    process.exit(1);
+  }
   const open = (port: number) =>
     new LocalBackend({ port, staticDir: outDir, onLog: (line) => console.log(`[yerel sunucu] ${line}`) }).start();
   // The usual port when it is free, else any free one.
   const backend = await open(wantPort).catch(() => open(0));
   // The city runs by itself here (never in the tests unless they ask): orders, couriers, taxis, support and the
   // sample thread; one account owns a venue and one is the demo account with a history.
-  const { ownerPhone, demoPhone } = backend.startCity();
+  const { ownerPhone, demoPhone } = backend.startCity({ pace });
   // Ctrl+C and SIGTERM stop the backend and exit, during the build too.
   closeOnSignals(() => backend.close());
   const url = backend.url;
@@ -47,8 +54,9 @@ if (hosted) {
   const spaced = (phone: string) => phone.replace(/^(\d{3})(\d{3})(\d{2})(\d{2})$/, '$1 $2 $3 $4');
   console.log('Giriş: 5 ile başlayan bir cep numarası yaz; SMS kodu bu pencerede yazılır. Yeni bir numara yeni bir hesap açar.');
   console.log(`Örnek geçmişi olan demo hesabı: ${spaced(demoPhone)} (siparişler, yolculuklar, rezervasyonlar, kişiler).`);
-  console.log('Verilen siparişler birkaç dakikada kendiliğinden onaylanır, hazırlanır ve teslim edilir.');
-  console.log('Çağrılan taksiyi yerel sürücü birkaç saniyede kabul eder ve sokaklardan gelir.');
+  const faster = pace === 1 ? '' : ` (KORVUM_CITY_PACE ile ${String(pace).replace('.', ',')} kat hızlı)`;
+  console.log(`Verilen siparişler kendiliğinden onaylanır, hazırlanır ve gösterdikleri sürede teslim edilir${faster}.`);
+  console.log(`Çağrılan taksiyi yerel sürücü birkaç saniyede kabul eder; fiyatın gösterdiği dakikalarda sokaklardan gelir ve götürür${faster}.`);
   console.log(`Kartla ödeme test modunda (${payHost}); doğrulama kodu ${TEST_CODE}, test kartları:`);
   for (const card of TEST_CARDS) console.log(`  ${card.number.replace(/(\d{4})(?=\d)/g, '$1 ')}: ${card.note}`);
   console.log(`Kart kaydetme de test modunda (${cardHost}): doğrulama kodu aynı; ${TEST_CARDS[1]!.number.replace(/(\d{4})(?=\d)/g, '$1 ')} reddedilir.`);

@@ -7,6 +7,7 @@ import { TaxiRouter, type Pt } from './TaxiRouter.ts';
 import { TaxiTripEnds, type TaxiTripPayments } from './TaxiTripEnds.ts';
 import { fail, map, point, text } from './taxiParams.ts';
 import { AVG_SPEED_MPS, TaxiQuotes, type TaxiQuote } from './TaxiQuotes.ts';
+import type { CityClockOptions } from '../cityClock.ts';
 import { TaxiDriver } from './TaxiDriver.ts';
 import { LEFT_AFTER_MS, TaxiTripActions } from './TaxiTripActions.ts';
 
@@ -58,8 +59,9 @@ export interface TaxiTrip {
   legs: Json;
   readonly chat: Json[];
   unread: number;
-  /** Where the taxi is along its leg (index into the leg's points). */
+  /** Where the taxi is along its leg: the last of the leg's points it passed, and the metres on from it. */
   at: number;
+  along: number;
   route: readonly Pt[];
   /** The trip's number shown to the passenger. */
   readonly no: number;
@@ -194,7 +196,7 @@ export class TaxiTrips {
 
   /** The trip as "taxi_trip" answers it. */
   view(trip: TaxiTrip): Json {
-    const { userId: _user, key: _key, at: _at, route: _route, silent: _silent, chat: _chat, unread: _unread, paymentId: _payment, ...shown } = trip;
+    const { userId: _user, key: _key, at: _at, along: _along, route: _route, silent: _silent, chat: _chat, unread: _unread, paymentId: _payment, ...shown } = trip;
     const now = this.p.nowMs();
     const started = trip.startedAt === null ? null : Date.parse(trip.startedAt);
     return {
@@ -241,14 +243,14 @@ export class TaxiTrips {
   }
 
   /**
-   * The watchable pace of `npm start`: every `tickMs` of real time each running trip moves one step, a
-   * searching trip once it has waited 6 s and a taxi at the door after 20 s. Answers the function that stops it.
+   * The city's own driving (`npm start`): each taxi drives its legs at the speed their minutes are reckoned with,
+   * `pace` times faster for the tests' time scale (see `TaxiDriver.startDriving`). Answers the function that stops it.
    */
-  startDriving(tickMs?: number, every?: (tick: () => void, ms: number) => () => void): () => void {
-    return this.#driver.startDriving(tickMs, every);
+  startDriving(opts?: CityClockOptions): () => void {
+    return this.#driver.startDriving(opts);
   }
 
-  /** Stops the watchable pace. */
+  /** Stops the city's own driving. */
   stopDriving(): void {
     this.#driver.stopDriving();
   }
@@ -291,6 +293,7 @@ export class TaxiTrips {
       chat: [],
       unread: 0,
       at: 0,
+      along: 0,
       route: [],
       no: this.takeNo(),
       calledAt: iso(this.p.nowMs()),
