@@ -317,6 +317,7 @@ export class LocalBackend {
     this.threads.startSamples();
     this.destek.startAnswers();
     this.taksi.trips?.startDriving({ pace });
+    this.taksi.chats?.startAnswers(pace);
     if (this.taksi.calls) this.taksi.calls.driver.answerAfterMs = 4_000;
     this.taxiPassengers.defaults = { ...this.taxiPassengers.defaults, cardNote: 'tum_taksiler', appPay: { ok: true, text: '', show: true } };
     return { ownerPhone: this.addVenueOwner(), demoPhone: this.addDemoAccount() };
@@ -367,6 +368,7 @@ export class LocalBackend {
     this.ordering.stopLife();
     this.couriers.stopLife();
     this.taksi.trips?.stopDriving();
+    this.taksi.chats?.stopAnswers();
     this.taksi.calls?.stop();
     this.threads.stopSamples();
     this.destek.stopAnswers();

@@ -36,6 +36,8 @@ export interface TaxiDriverPorts {
   /** Tells the trip's topic of the trip as it now is. */
   readonly publish: (trip: TaxiTrip) => void;
   readonly ends: Pick<TaxiTripEnds, 'enterFare' | 'settle'>;
+  /** The taxi has reached the passenger's door. */
+  readonly atDoor: (trip: TaxiTrip) => void;
 }
 
 /**
@@ -136,6 +138,7 @@ export class TaxiDriver {
         trip.stage = 'kapida';
         trip.doorAt = iso(now);
         this.#p.event(trip, 'geldi', { actor: 'surucu' });
+        this.#p.atDoor(trip);
         break;
       case 'kapida': {
         const dest = point(trip.dest);

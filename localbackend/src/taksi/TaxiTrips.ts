@@ -117,6 +117,8 @@ export class TaxiTrips {
   historyPaid: ((id: string, cardLast4: string) => void) | null = null;
   /** What the trip view tells of the trip's driver chat (its `unread` count); none without chats. */
   chatOf: ((id: string) => Json) | null = null;
+  /** The driver has reached the passenger's door (the chats' driver says so). */
+  atDoor: ((trip: TaxiTrip) => void) | null = null;
   #seq = 0;
   #noSeq = 0;
   /** The fare, its check and payment, and the late actions (`enterFare` script in `ends.nextFare`). */
@@ -146,6 +148,7 @@ export class TaxiTrips {
       liveTrip: (trip) => this.#liveTrip(trip),
       publish: (trip) => this.#publish(trip),
       ends: this.ends,
+      atDoor: (trip) => this.atDoor?.(trip),
     });
     this.#actions = new TaxiTripActions({
       nowMs: p.nowMs,
