@@ -23,6 +23,9 @@ import { legalDocuments } from './tables/legalDocuments.ts';
 import { FunctionRegistry } from './functions/FunctionRegistry.ts';
 import { FeedsService } from './feeds/FeedsService.ts';
 import { StreetPage } from './web/StreetPage.ts';
+import { TripSharePage } from './web/TripSharePage.ts';
+import { OutsideLinkPage, outsideLinkVia } from './web/OutsideLinkPage.ts';
+import { webPageStyleRoute } from './web/webHostPage.ts';
 import { functionsRoute } from './functions/functionsRoute.ts';
 import { AccountService } from './hesap/AccountService.ts';
 import { ContentService } from './content/ContentService.ts';
@@ -262,7 +265,9 @@ export class LocalBackend {
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.streetPage = new StreetPage({ settings: () => this.appSettings, appOrigin: () => this.url });
-    this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.pictures.route(), this.appConfig.route(), this.feeds.route(), this.streetPage.route(), this.crashReports.route()];
+    const webBase = () => this.appSettings.KORVUM_WEB_BASE;
+    const webPages = [webPageStyleRoute(webBase), new TripSharePage({ webBase, shared: (token) => this.taksi.trips?.shared(token) ?? null }).route(), new OutsideLinkPage(webBase).route()];
+    this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.pictures.route(), this.appConfig.route(), this.feeds.route(), this.streetPage.route(), ...webPages, this.crashReports.route()];
   }
 
   /** Defines procedures by name; a later definition of a name replaces the earlier one. */
@@ -319,8 +324,21 @@ export class LocalBackend {
     this.taksi.trips?.startDriving({ pace });
     this.taksi.chats?.startAnswers(pace);
     if (this.taksi.calls) this.taksi.calls.driver.answerAfterMs = 4_000;
-    this.taxiPassengers.defaults = { ...this.taxiPassengers.defaults, cardNote: 'tum_taksiler', appPay: { ok: true, text: '', show: true } };
+    const d = this.taxiPassengers.defaults;
+    const source = typeof d.tariff['source'] === 'string' ? d.tariff['source'] : '';
+    this.taxiPassengers.defaults = { ...d, cardNote: 'tum_taksiler', appPay: { ok: true, text: '', show: true }, tariff: { ...d.tariff, ...(source !== '' ? { source: this.outsideLink(source) } : {}) } };
+    this.feeds.linkOut = (link) => this.outsideLink(link);
+    this.content.linkOut('guide', (link) => this.outsideLink(link));
     return { ownerPhone: this.addVenueOwner(), demoPhone: this.addDemoAccount() };
+  }
+
+  /**
+   * The address the app is given for a link of the city's data to an outside site: the web host's page that names
+   * it (`/baglanti`), since nothing outside this machine is reached; the link itself without a web host.
+   */
+  outsideLink(link: string): string {
+    const web = (this.appSettings.KORVUM_WEB_BASE ?? '').trim();
+    return web === '' ? link : outsideLinkVia(web, link);
   }
 
   get port(): number {

@@ -34,9 +34,6 @@ if (hosted) {
     new LocalBackend({ port, staticDir: outDir, onLog: (line) => console.log(`[yerel sunucu] ${line}`) }).start();
   // The usual port when it is free, else any free one.
   const backend = await open(wantPort).catch(() => open(0));
-  // The city runs by itself here (never in the tests unless they ask): orders, couriers, taxis, support and the
-  // sample thread; one account owns a venue and one is the demo account with a history.
-  const { ownerPhone, demoPhone } = backend.startCity({ pace });
   // Ctrl+C and SIGTERM stop the backend and exit, during the build too.
   closeOnSignals(() => backend.close());
   const url = backend.url;
@@ -45,10 +42,16 @@ if (hosted) {
   const payHost = `korvum-pay.localhost:${backend.port}`;
   // The card provider's card check has a host of its own, apart from the payment page's.
   const cardHost = `korvum-card.localhost:${backend.port}`;
+  // The product's web site is a site of its own, apart from the app (as in production): its pages (a shared trip,
+  // the street view, the stand-in for outside links) never meet the app's pages or its service worker.
+  const webBase = `http://korvum-web.localhost:${backend.port}`;
   // Operator settings given in the environment win over the province's fictional operator.
   const operator = Object.fromEntries(Object.entries(localOperatorSettings()).map(([k, v]) => [k, (process.env[k] ?? '').trim() || v]));
-  const settings = { KORVUM_SUPABASE_URL: url, KORVUM_SUPABASE_ANON_KEY: localAnonKey, KORVUM_MEDIA_BASE: url, KORVUM_WEB_BASE: url, KORVUM_PAY_HOST: payHost, KORVUM_CARD_HOST: cardHost, ...operator };
+  const settings = { KORVUM_SUPABASE_URL: url, KORVUM_SUPABASE_ANON_KEY: localAnonKey, KORVUM_MEDIA_BASE: url, KORVUM_WEB_BASE: webBase, KORVUM_PAY_HOST: payHost, KORVUM_CARD_HOST: cardHost, ...operator };
   backend.appSettings = settings;
+  // The city runs by itself here (never in the tests unless they ask): orders, couriers, taxis, support and the
+  // sample thread; one account owns a venue and one is the demo account with a history.
+  const { ownerPhone, demoPhone } = backend.startCity({ pace });
   await buildApp(outDir, settings, false);
   console.log(`\nKorvum hazır: ${url}/`);
   const spaced = (phone: string) => phone.replace(/^(\d{3})(\d{3})(\d{2})(\d{2})$/, '$1 $2 $3 $4');

@@ -321,6 +321,26 @@ export class TaxiTrips {
     return trip;
   }
 
+  /**
+   * What a trip's share link answers whoever holds it, with no sign-in: the stage, the driver, the car and its last
+   * fix; null for a token no trip is shared under now.
+   */
+  shared(token: string): { readonly stage: string; readonly driver: string; readonly plate: string; readonly car: string; readonly pos: { readonly lat: number; readonly lng: number; readonly at: string } | null } | null {
+    if (token === '') return null;
+    for (const trip of this.trips.values()) {
+      if (trip.share?.['token'] !== token) continue;
+      const pos = point(trip.pos);
+      return {
+        stage: trip.stage,
+        driver: text(trip.driver?.['name'], 120),
+        plate: text(trip.vehicle?.['plate'], 20),
+        car: [text(trip.vehicle?.['make'], 40), text(trip.vehicle?.['model'], 40)].filter((x) => x !== '').join(' '),
+        pos: pos ? { lat: pos[0], lng: pos[1], at: text(trip.pos?.['at'], 40) } : null,
+      };
+    }
+    return null;
+  }
+
   /** The quote of that id, if it is still kept. */
   quote(id: string): TaxiQuote | null {
     return this.#quotes.get(id);
