@@ -15,7 +15,7 @@ import { signUpFresh } from '../person/signUpFresh.ts';
 // journey moves him on (as the taxi browser tests do) at the moments the person waits for him, and has him write.
 // Where the city's own clock is the point (the ride's minutes, the driver's answers), the city runs by itself at
 // the tests' time scale: `PACE` times faster than the minutes it shows.
-const PACE = 6;
+const PACE = 4;
 test.use({ browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
 
 /** The person's driver: the newest trip of the account and what the scripted driver does with it. */
@@ -262,14 +262,16 @@ test.describe('the taxi journey', () => {
     // At the door he says so himself.
     await person.see(page.getByRole('button', { name: `${driver.name()}: Kapıdayım, bekliyorum. Aç` }), { waitMs: 60_000 });
 
-    // The ride lasts the minutes the booking showed, at the tests' time scale (the minutes are whole: half a minute either way).
+    // The booking's minutes are the quote's, whole; the ride lasts the quote's time at the tests' time scale.
+    const quotedS = backend.taksi.trips!.quote(driver.trip().quote!)!.durationS;
+    expect(Math.abs(minutes * 60 - quotedS)).toBeLessThanOrEqual(30);
     await person.see(title(page, /^Yolculuk sürüyor /), { waitMs: 30_000 });
     const boarded = Date.now();
-    const dueS = (minutes * 60) / PACE;
+    const dueS = quotedS / PACE;
     await person.see(title(page, /^Vardın/), { waitMs: (dueS + 60) * 1000 });
     const rodeS = (Date.now() - boarded) / 1000;
-    expect(rodeS).toBeGreaterThan(dueS - 30 / PACE - 2);
-    expect(rodeS).toBeLessThan(dueS + 30 / PACE + 15);
+    expect(rodeS).toBeGreaterThan(dueS - 2);
+    expect(rodeS).toBeLessThan(dueS + 15);
 
     // The driver enters the meter's fare for the ride: the tariff's for its length and minutes.
     const leg = driver.trip().legs['yolculuk'] as { distanceM: number; durationS: number };
