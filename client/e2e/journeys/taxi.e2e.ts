@@ -145,6 +145,12 @@ test.describe('the taxi journey', () => {
     // Every option sheet: how the fare is made and the pre-information, the payment, the needs and note, the time.
     await person.tap('button', /^Sarı taksi, Standart, /);
     await person.see(dialog(page, 'Tahmini fiyat nasıl hesaplanır?').getByText('Son tutarı taksimetre belirler.'));
+    // The published tariff opens in a tab of its own: the local web site's page says which address it is.
+    const tab = context.waitForEvent('page');
+    await person.tap('button', 'Tarifeyi gör');
+    const tariff = await tab;
+    await expect(tariff.getByText('https://www.example.org/korvu-taksi-tarifesi', { exact: true })).toBeVisible();
+    await tariff.close();
     await person.tap('button', 'Ön bilgilendirme');
     await person.see(page.getByRole('dialog').getByText('Korvu’da ruhsatlı ticari taksi ile yolculuk.'));
     await person.tap(page.getByRole('dialog').getByRole('button', { name: 'Kapat' }));
