@@ -1,4 +1,5 @@
 import { mahalleRings, seededRandom, TAXI_LANDMARKS, taxiRoads, taxiStreetPlaces, type TaxiRoad } from '@korvum/province';
+import { nearestOnSegment } from './TaxiRouter.ts';
 
 const M_PER_DEG = 111_195;
 const TICK_MS = 250;
@@ -241,7 +242,7 @@ export class TaxiFleet {
   inArea(lat: number, lng: number): boolean {
     if (this.#rings.some((r) => inRing(lat, lng, r.ring))) return true;
     if (this.#zones.some((z) => metres(z, [lat, lng]) <= PLACE_ZONE_M)) return true;
-    return this.#edges.some((e) => metresToSegment([lat, lng], this.#points[e.from]!, this.#points[e.to]!) <= ROAD_ZONE_M);
+    return this.#edges.some((e) => nearestOnSegment([lat, lng], this.#points[e.from]!, this.#points[e.to]!).metres <= ROAD_ZONE_M);
   }
 
   /** The free cars within a few kilometres of the point, nearest first, at most 20, as noisy fixes. */
@@ -280,18 +281,6 @@ export class TaxiFleet {
     }
     return out;
   }
-}
-
-/** Metres from a point to the nearest point of the segment a–b (flat around the point). */
-function metresToSegment(p: Pt, a: Pt, b: Pt): number {
-  const k = Math.cos((p[0] * Math.PI) / 180);
-  const ax = (a[1] - p[1]) * k;
-  const ay = a[0] - p[0];
-  const dx = (b[1] - a[1]) * k;
-  const dy = b[0] - a[0];
-  const len2 = dx * dx + dy * dy;
-  const t = len2 === 0 ? 0 : Math.min(1, Math.max(0, -(ax * dx + ay * dy) / len2));
-  return Math.hypot(ax + t * dx, ay + t * dy) * M_PER_DEG;
 }
 
 // Liang–Barsky clipping: whether the segment a–b has a point inside the box.
