@@ -55,7 +55,7 @@ test.describe('the city journey', () => {
     // The slider moves on every 5 s by itself: it holds the account's slides, whichever is in view.
     const slider = page.getByRole('group', { name: 'Öne çıkanlar' });
     await person.see(slider);
-    await expect(slider.getByRole('button', { name: 'İlk taksi yolculuğun bizden', exact: true })).toHaveCount(1);
+    await expect(slider.getByRole('button', { name: 'Ilgınova Ocakbaşı', exact: true })).toHaveCount(1);
     await person.see(button(page, 'Yemek'));
     await person.see(button(page, 'Taksi'));
     await person.scrollTo(button(page, /^Eski Bedesten, Tarihi, /));

@@ -120,6 +120,7 @@ export class TaksiArea {
     if (trips && this.chats) {
       const chats = this.chats;
       trips.chatOf = (id) => chats.summary(id);
+      trips.atDoor = (trip) => chats.driverAtDoor(trip.id, trip.userId);
     }
   }
 
