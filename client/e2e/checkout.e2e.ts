@@ -1,3 +1,4 @@
+import { trDate, trParts } from '@korvum/core';
 import type { Page } from '@playwright/test';
 import type { LocalBackend } from '../../localbackend/src/index.ts';
 import { expect, test } from './fixtures.ts';
@@ -21,6 +22,16 @@ async function toCheckout(page: Page, context: Parameters<typeof signInExisting>
   await expect(page.getByRole('heading', { name: 'Sipariş özeti' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Siparişi onayla, / })).toBeEnabled();
   return userId;
+}
+
+/** The backend's clock and the page's moved on to the next 23:40 in Turkey, when today has no delivery slot left. */
+async function lateEvening(page: Page, backend: LocalBackend): Promise<void> {
+  const now = Date.now();
+  const today = trParts(now);
+  const tonight = trDate(today.year, today.month, today.day, 23, 40).getTime();
+  const at = tonight > now ? tonight : trDate(today.year, today.month, today.day + 1, 23, 40).getTime();
+  backend.advanceClock(at - now);
+  await page.clock.install({ time: at });
 }
 
 async function placeAtTheDoor(page: Page) {
@@ -51,6 +62,23 @@ test.describe('checkout', () => {
     // The cart is gone from the device too.
     await page.goto(`${appUrl}/sepet/${VENUE}`);
     await expect(page.getByRole('heading', { name: 'Sepetin boş' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('late in the evening the planned slots and the time sheet are tomorrow’s, the sheet with no day row, and the order is planned for tomorrow', async ({ page, context, appUrl, backend, pageErrors }) => {
+    await lateEvening(page, backend);
+    await toCheckout(page, context, backend, appUrl);
+    await page.getByRole('button', { name: 'Planla' }).click();
+    await expect(page.getByRole('button', { name: 'Yarın 08:00-08:30' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Bugün \d/ })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Diğer saatler' }).click();
+    const when = page.getByRole('dialog', { name: 'Teslimat zamanı' });
+    await when.getByRole('group', { name: 'Saat' }).getByRole('button', { name: '12:00-12:30' }).click();
+    await expect(when.getByRole('group', { name: 'Gün' })).toHaveCount(0);
+    await when.getByRole('button', { name: 'Tamam' }).click();
+    await expect(page.getByRole('button', { name: 'Yarın 12:00-12:30' })).toBeVisible();
+    await placeAtTheDoor(page);
+    await expect(page.getByText('Teslim zamanı: Yarın 12:00.')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 

@@ -372,7 +372,10 @@ test.describe('the food journey', () => {
     await person.tap('button', 'Planla');
     await person.tap('button', 'Diğer saatler');
     const when = page.getByRole('dialog', { name: 'Teslimat zamanı' });
-    await person.tap(when.getByRole('button', { name: /^Yarın / }));
+    // The day row shows while today has slots left; late in the evening the sheet lists tomorrow's hours alone.
+    await person.see(when.getByRole('group', { name: 'Saat' }));
+    const days = when.getByRole('group', { name: 'Gün' });
+    if ((await days.count()) > 0) await person.tap(days.getByRole('button', { name: /^Yarın / }));
     await person.scrollTo(when.getByRole('button', { name: '12:00-12:30' }));
     await person.tap(when.getByRole('button', { name: '12:00-12:30' }));
     await person.tap(when.getByRole('button', { name: 'Tamam' }));
