@@ -78,7 +78,7 @@ test.describe('checkout', () => {
     await when.getByRole('button', { name: 'Tamam' }).click();
     await expect(page.getByRole('button', { name: 'Yarın 12:00-12:30' })).toBeVisible();
     await placeAtTheDoor(page);
-    await expect(page.getByText('Teslim zamanı: Yarın 12:00.')).toBeVisible();
+    await expect(page.getByText('Teslim zamanı: Yarın 12:00-12:30.')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 
