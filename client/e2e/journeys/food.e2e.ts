@@ -372,10 +372,12 @@ test.describe('the food journey', () => {
     await person.tap('button', 'Planla');
     await person.tap('button', 'Diğer saatler');
     const when = page.getByRole('dialog', { name: 'Teslimat zamanı' });
-    // The day row shows while today has slots left; late in the evening the sheet lists tomorrow's hours alone.
-    await person.see(when.getByRole('group', { name: 'Saat' }));
     const days = when.getByRole('group', { name: 'Gün' });
-    if ((await days.count()) > 0) await person.tap(days.getByRole('button', { name: /^Yarın / }));
+    await person.see(when.getByRole('heading', { name: 'Saat' }));
+    // Once today's last slot is out of reach the sheet holds tomorrow's times alone, without a row of days (it
+    // renews its times every 30 s, so a sheet opened just before that keeps today's until then).
+    if (burgerPlansToday(backend)) await person.tap(days.getByRole('button', { name: /^Yarın / }));
+    else await expect(days).toHaveCount(0, { timeout: 40_000 });
     await person.scrollTo(when.getByRole('button', { name: '12:00-12:30' }));
     await person.tap(when.getByRole('button', { name: '12:00-12:30' }));
     await person.tap(when.getByRole('button', { name: 'Tamam' }));
@@ -523,17 +525,34 @@ const TR_MS = 3 * 3_600_000;
 const DAY_MS = 86_400_000;
 const HALF_HOUR_MS = 1_800_000;
 
+/** The Turkey day of a moment, counted in days since the epoch. */
+const dayOf = (ms: number) => Math.floor((ms + TR_MS) / DAY_MS);
+
+/** The minutes the burger house asks before a delivery, as its ordering settings give them. */
+function burgerLead(backend: LocalBackend): number {
+  const ordering = (backend.katalog.served('kv-ornek-burger')?.['ordering'] ?? {}) as Record<string, unknown>;
+  const minutes = (key: string) => (typeof ordering[key] === 'number' ? ordering[key] : 0);
+  return minutes('prepMin') + minutes('deliveryMin') + (ordering['busy'] === true ? 15 : 0);
+}
+
+/**
+ * Whether the burger house still offers a delivery slot today by the city's clock: its last one starts at 23:00,
+ * Turkey time, and none starts before the half hour after now and its lead.
+ */
+function burgerPlansToday(backend: LocalBackend): boolean {
+  const now = backend.auth.nowMs();
+  const first = Math.ceil((now + burgerLead(backend) * 60_000) / HALF_HOUR_MS) * HALF_HOUR_MS;
+  return first <= dayOf(now) * DAY_MS - TR_MS + 23 * 3_600_000;
+}
+
 /**
  * A delivery slot of the burger house as its checkout offers it, reckoned from the city's clock: the half hour
  * after the first one offered (so the page and the test agree when a half hour turns meanwhile), within the
  * house's planned hours of 08:00 to 23:30, Turkey time; past them, the next morning's second slot.
  */
 function burgerSlot(backend: LocalBackend): { readonly chip: string; readonly window: string; readonly from: string; readonly to: string } {
-  const ordering = (backend.katalog.served('kv-ornek-burger')?.['ordering'] ?? {}) as Record<string, unknown>;
-  const minutes = (key: string) => (typeof ordering[key] === 'number' ? ordering[key] : 0);
-  const lead = minutes('prepMin') + minutes('deliveryMin') + (ordering['busy'] === true ? 15 : 0);
+  const lead = burgerLead(backend);
   const now = backend.auth.nowMs();
-  const dayOf = (ms: number) => Math.floor((ms + TR_MS) / DAY_MS);
   let start = Math.ceil((now + (lead + 30) * 60_000) / HALF_HOUR_MS) * HALF_HOUR_MS;
   const minute = ((start + TR_MS) % DAY_MS) / 60_000;
   if (minute > 23 * 60) start = (dayOf(start) + 1) * DAY_MS - TR_MS + 510 * 60_000;
