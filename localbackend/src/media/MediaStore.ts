@@ -46,7 +46,10 @@ const UPLOAD_PATH = '/storage/v1/upload/';
 const VIEW_PATH = '/storage/v1/object/sign/';
 const UPLOAD_TTL_MS = 2 * 60 * 60 * 1000;
 const VIEW_TTL_S = 300;
-const TARGET_TYPES = new Set(['trip', 'order', 'venue']);
+/** What an upload may be for. */
+export type MediaTargetType = 'trip' | 'order' | 'venue';
+const TARGET_TYPES: ReadonlySet<unknown> = new Set<MediaTargetType>(['trip', 'order', 'venue']);
+const isTargetType = (v: unknown): v is MediaTargetType => TARGET_TYPES.has(v);
 /** What one account may keep on the media host: uploads, and the bytes they announce. */
 export const MAX_UPLOADS_PER_USER = 200;
 export const MAX_UPLOAD_BYTES_PER_USER = 200 * 1024 * 1024;
@@ -94,11 +97,14 @@ export class MediaStore {
   /**
    * @param nowMs the auth service's clock, which expires upload and view addresses
    * @param ownOrigin the backend's own address, for a call that names no usable host
+   * @param targetOf whether a user may name the record as an upload's target: their own trip or order, a venue
+   *   the catalogue serves
    */
   constructor(
     private readonly nowMs: () => number,
     private readonly ownOrigin: () => string,
     private readonly account: Pick<AccountService, 'profile'>,
+    private readonly targetOf: (userId: string, type: MediaTargetType, id: string) => boolean,
   ) {}
 
   /** An upload by id. */
@@ -162,9 +168,13 @@ export class MediaStore {
     const mime = typeof body.mime === 'string' ? body.mime : '';
     if (!rule.mimes.includes(mime)) return refusals.mime;
     const targetType = body.targetType ?? null;
-    const targetId = body.targetId ?? null;
-    if (targetType !== null && (typeof targetType !== 'string' || !TARGET_TYPES.has(targetType))) return refusals.target;
-    if (targetId !== null && typeof targetId !== 'string' && typeof targetId !== 'number') return refusals.target;
+    const rawTarget = body.targetId ?? null;
+    if (targetType !== null && !isTargetType(targetType)) return refusals.target;
+    if (rawTarget !== null && typeof rawTarget !== 'string' && typeof rawTarget !== 'number') return refusals.target;
+    const targetId = rawTarget === null ? null : String(rawTarget);
+    // A target is a record of the caller's own (another's order reads as no order at all), named by type and id.
+    if ((targetType === null) !== (targetId === null)) return refusals.target;
+    if (targetType !== null && targetId !== null && !this.targetOf(owner, targetType, targetId)) return refusals.target;
 
     const expected = new Map<string, number>();
     if (rule.sizes === null) {
@@ -189,7 +199,7 @@ export class MediaStore {
       rule,
       mime,
       targetType,
-      targetId: targetId === null ? null : String(targetId),
+      targetId,
       path: `${owner}/${id}.${extensionOf(mime)}`,
       expected,
       files: new Map(),
