@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
-import { MAX_UPLOAD_BYTES_PER_USER, MAX_UPLOADS_PER_USER } from './MediaStore.ts';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_BYTES_PER_USER, MAX_UPLOADS_PER_USER } from './MediaStore.ts';
 
 let backend: LocalBackend;
 const phone = '5321234567';
@@ -53,6 +53,20 @@ describe('what an account keeps on the media host', () => {
     expect((await announce(other)).ok).toBe(true);
     backend.advanceClock(2 * 60 * 60 * 1000);
     expect((await announce()).ok).toBe(true);
+  });
+
+  it('refuses an upload past what the whole host keeps, every account together', async () => {
+    const big = 10 * 1024 * 1024;
+    const perAccount = Math.floor(MAX_UPLOAD_BYTES_PER_USER / big);
+    let accepted = 0;
+    for (let a = 0; accepted * big + big <= MAX_UPLOAD_BYTES; a++) {
+      const who = `54100000${String(a).padStart(2, '0')}`;
+      for (let i = 0; i < perAccount && accepted * big + big <= MAX_UPLOAD_BYTES; i++) {
+        expect((await announce(who, big)).ok).toBe(true);
+        accepted++;
+      }
+    }
+    expect(await announce('5419999999', big)).toMatchObject({ ok: false, error: 'limit' });
   });
 
   it('refuses an upload whose bytes would pass the cap of bytes', async () => {

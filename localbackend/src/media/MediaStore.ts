@@ -53,6 +53,8 @@ const isTargetType = (v: unknown): v is MediaTargetType => TARGET_TYPES.has(v);
 /** What one account may keep on the media host: uploads, and the bytes they announce. */
 export const MAX_UPLOADS_PER_USER = 200;
 export const MAX_UPLOAD_BYTES_PER_USER = 200 * 1024 * 1024;
+/** What the whole host keeps, every account's uploads together: the hosted free plan's file storage, 1 GB. */
+export const MAX_UPLOAD_BYTES = 1024 * 1024 * 1024;
 
 const refusals = {
   auth: { ok: false, error: 'auth', message: 'Giriş yap.' },
@@ -82,8 +84,9 @@ function extensionOf(mime: string): string {
 /**
  * The media host of the local backend: the "media" server function hands out signed upload and view
  * addresses on the backend itself, and the bytes uploaded to them stay in memory. An account keeps at most
- * `MAX_UPLOADS_PER_USER` uploads announcing `MAX_UPLOAD_BYTES_PER_USER` in all (an upload left unfinished past its
- * addresses' lifetime is let go); spent and expired addresses are let go too.
+ * `MAX_UPLOADS_PER_USER` uploads announcing `MAX_UPLOAD_BYTES_PER_USER` in all, and the host `MAX_UPLOAD_BYTES` of
+ * every account's (an upload left unfinished past its addresses' lifetime is let go); spent and expired addresses
+ * are let go too. A stored file is exactly the bytes its upload announced.
  */
 export class MediaStore {
   private readonly media = new Map<string, StoredMedia>();
@@ -217,8 +220,9 @@ export class MediaStore {
   }
 
   /**
-   * Whether the owner may announce `bytes` more: within the caps once the owner's uploads that were never finished
-   * and can no longer be (their addresses expired) are let go. Spent and expired addresses go on the way.
+   * Whether the owner may announce `bytes` more: within the owner's caps and the host's, once the uploads that were
+   * never finished and can no longer be (their addresses expired) are let go. Spent and expired addresses go on the
+   * way.
    */
   #roomFor(owner: string, bytes: number): boolean {
     const now = this.now();
@@ -228,18 +232,22 @@ export class MediaStore {
     }
     let count = 0;
     let total = 0;
+    let all = 0;
     for (const m of this.media.values()) {
-      if (m.owner !== owner) continue;
       const at = this.#announcedAt.get(m.id);
       if (m.files.size < m.expected.size && at !== undefined && now - at >= UPLOAD_TTL_MS) {
         this.media.delete(m.id);
         this.#announcedAt.delete(m.id);
         continue;
       }
+      let announced = 0;
+      for (const b of m.expected.values()) announced += b;
+      all += announced;
+      if (m.owner !== owner) continue;
       count++;
-      for (const b of m.expected.values()) total += b;
+      total += announced;
     }
-    return count < MAX_UPLOADS_PER_USER && total + bytes <= MAX_UPLOAD_BYTES_PER_USER;
+    return count < MAX_UPLOADS_PER_USER && total + bytes <= MAX_UPLOAD_BYTES_PER_USER && all + bytes <= MAX_UPLOAD_BYTES;
   }
 
   private publicUrl(origin: string, media: StoredMedia, size: string): string {
@@ -252,7 +260,7 @@ export class MediaStore {
     if (!media) return refusals.missing;
     if (media.owner !== userId) return refusals.forbidden;
     if (typeof body.reason !== 'string' || body.reason.trim() === '') return refusals.reason;
-    pushRecent(this.views, { mediaId: media.id, userId, reason: body.reason });
+    pushRecent(this.views, { mediaId: media.id, userId, reason: body.reason }, { chars: body.reason.length });
     const urls: Record<string, string> = {};
     const now = this.now();
     for (const [token, g] of this.grants) {
