@@ -77,6 +77,17 @@ test.describe('the person kit', () => {
     await expect(person.tap('button', 'Simge ekle')).rejects.toThrow(/after tap button "Simge ekle", the screen at \/ fails:\n {2}- axe button-name \(critical\)/);
   });
 
+  test('a control must hold the words it shows in its name, in order and numbers as shown; glyph icons and reader-only lines aside', async ({ person }) => {
+    await person.open('/?case=names');
+    for (const [put, fault] of [
+      ['Rozet koy', /name: <button aria-label="Profil" class=ph-named> "ED" shows "ED" but is named "Profil"/],
+      ['Puan koy', /name: <button aria-label="Korvu Sofra, 4\.3 puan" class=ph-named> "Korvu Sofra 4,3" shows "Korvu Sofra 4,3" but is named "Korvu Sofra, 4\.3 puan"/],
+      ['Sırasız koy', /name: <button aria-label="Elif Su ED" class=ph-named> "ED Elif Su" shows "ED Elif Su" but is named "Elif Su ED"/],
+    ] as const) {
+      await expect(person.tap('button', put), put).rejects.toThrow(fault);
+    }
+  });
+
   test('a screen that changes while axe reads it is settled and read again: a fade that begins mid-read fails nothing', async ({ person }) => {
     await person.open('/?case=fade');
     await person.see('Açılış');
