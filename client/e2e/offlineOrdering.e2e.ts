@@ -14,7 +14,7 @@ const lastKnown = 'Bağlantı yok; gösterilen toplam son hesaplanan tutar. Bağ
 async function cartWithAyran(page: Page, context: Parameters<typeof signInExisting>[1], backend: Parameters<typeof signInExisting>[2], appUrl: string): Promise<void> {
   await signInExisting(page, context, backend, appUrl, `/mekan/${VENUE}/menu`);
   await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-  await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+  await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
   await expect(summary(page).getByText('Ara toplam')).toBeVisible();
 }
 

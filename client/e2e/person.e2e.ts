@@ -151,14 +151,14 @@ appTest.describe('the person kit on the app', () => {
     const id = await signUpFresh(person, context, backend);
     expect(backend.account.profile('5427654321')?.firstName).toBe('Elif Su');
     expect(id).toBeTruthy();
-    await expect(page.getByRole('button', { name: 'Profil, Elif Su' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ED Elif Su, Profil', exact: true })).toBeVisible();
     // The films' row lies below the fold and runs off to the right: the page, then the row, is swiped.
-    await person.scrollTo(page.getByRole('button', { name: /^Sabah Yıldızı, 18\+/ }));
-    await person.tap('button', /^Sabah Yıldızı, 18\+/);
+    await person.scrollTo(page.getByRole('button', { name: /^18\+, Sabah Yıldızı/ }));
+    await person.tap('button', /^18\+, Sabah Yıldızı/);
     await expect(page.getByRole('dialog', { name: 'Sabah Yıldızı' })).toBeVisible();
     await person.back();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await person.see(page.getByRole('button', { name: /^Sabah Yıldızı, 18\+/ }));
+    await person.see(page.getByRole('button', { name: /^18\+, Sabah Yıldızı/ }));
   });
 
   appTest('a fresh number opened at a link signs up in front of it and lands on its page', async ({ person, context, backend, page }) => {

@@ -186,7 +186,7 @@ interface RowProps {
 /** One row: the plain title and second line, a spinner while it resolves (then no tap), else its distance. */
 function Row({ icon, title, sub, onTap, busy = false, km = '', testId, star, chevron = false }: RowProps) {
   const trailing = busy ? <YnSpin color={ynPalette.ink} size={18} /> : km !== '' ? <span className="tx-search__km">{km}</span> : undefined;
-  const row = <YnRow icon={icon} title={plain(title)} subtitle={sub ? plain(sub) : null} onTap={busy ? null : onTap} trailing={trailing} chevron={chevron && !busy} />;
+  const row = <YnRow icon={icon} title={plain(title)} subtitle={sub ? plain(sub) : null} onTap={busy ? null : onTap} trailing={trailing} trailingText={busy ? null : km} chevron={chevron && !busy} />;
   return (
     <div data-testid={testId} className={star ? 'tx-search__starred' : undefined}>
       {star ? (
