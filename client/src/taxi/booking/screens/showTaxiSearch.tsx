@@ -1,4 +1,4 @@
-import { KrPlace, systemClock, type Address, type KrPlaceSuggestion } from '@korvum/core';
+import { KrPlace, systemClock, withoutBidiOverrides, type Address, type KrPlaceSuggestion } from '@korvum/core';
 import {
   KrGlyph,
   krAppRouter,
@@ -120,7 +120,8 @@ export function TaxiSearch({ ask, ports }: { ask: TaxiSearchAsk; ports: TaxiSear
 }
 
 /** The separators " · ", " — ", " → " as ", ". */
-const plain = (t: string) => tkPlainText(t);
+// A row's texts may be what a person typed (a saved place, an address): shown without direction controls.
+const plain = (t: string) => tkPlainText(withoutBidiOverrides(t));
 
 function addressTitle(a: Address): string {
   return a.title !== '' ? a.title : a.label !== '' ? a.label : texts.address;
