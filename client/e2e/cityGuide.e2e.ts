@@ -137,7 +137,7 @@ test.describe('city guide', () => {
     await signInExisting(page, context, backend, appUrl, '/sehir-rehberi');
     await expect(page.getByRole('heading', { name: 'Yakınımda' })).toBeVisible();
     const stop = page.locator('.near-card').filter({ hasText: 'Cumhuriyet Meydanı Durağı' });
-    await expect(stop).toHaveAccessibleName(/^Durak, [^,]+, Cumhuriyet Meydanı Durağı, Sıradaki /);
+    await expect(stop).toHaveAccessibleName(/^Durak, .+?, Cumhuriyet Meydanı Durağı, Sıradaki /);
     await expect(page.locator('.near-card').first()).toHaveAccessibleName(/^Nöbetçi eczane, /);
     await page.locator('.near-card').filter({ hasText: 'Hastane' }).first().click();
     await expect(page).toHaveURL(new RegExp(`${appUrl}/rehber/yer/gy-hastane-`));

@@ -60,7 +60,7 @@ test.describe('the city journey', () => {
     await person.see(button(page, 'Taksi'));
     await person.scrollTo(button(page, /^Eski Bedesten, Tarihi, /));
     await person.scrollTo(button(page, /^Nöbetçi eczane, 250 m, Merkez Çarşı Eczanesi, /));
-    await person.scrollTo(button(page, /^Müze, [^,]+, Korvu Kent Müzesi, /));
+    await person.scrollTo(button(page, /^Müze, .+?, Korvu Kent Müzesi, /));
     await person.scrollTo(button(page, /^18\+, Sabah Yıldızı/));
 
     // "Şehir Rehberi" → "Tümü": the hub.
@@ -203,7 +203,7 @@ test.describe('the city journey', () => {
     await person.scrollTo(button(page, 'Vizyondaki filmler, tümü'));
     await person.tap('button', 'Vizyondaki filmler, tümü');
     await person.see(page.getByRole('heading', { level: 1, name: /^Vizyondaki filmler Korvu Sinema, (bugün|yarın) \d+ film$/ }));
-    const film = button(page, /^Gece Treni, Gerilim, 1 sa 44 dk, 16\+/);
+    const film = button(page, /^16\+, Gece Treni, Gerilim, 1 sa 44 dk/);
     await person.scrollTo(film);
     await person.tap(film);
     const filmSheet = page.getByRole('dialog', { name: 'Gece Treni' });
@@ -257,7 +257,7 @@ test.describe('the city journey', () => {
     await person.see(page.getByRole('group', { name: /^Sen, Merhaba, paket servisiniz var mı\?, \d\d:\d\d$/ }));
     await person.see(page.getByRole('group', { name: /^Ilgınova Ocakbaşı, Mesajını aldık, teşekkürler!/ }), { waitMs: 20_000 });
     await person.back();
-    await person.see(button(page, /^Ilgınova Ocakbaşı, Mesajını aldık, teşekkürler!/));
+    await person.see(button(page, /^Ilgınova Ocakbaşı, [^,]+, Mesajını aldık, teşekkürler!/));
 
     // The notifications tab: the app's own notices.
     await person.tap(menu(page).getByRole('button', { name: /^Bildirimler/ }));
@@ -328,9 +328,9 @@ test.describe('the city journey', () => {
 
     // The photo, picked from the phone.
     const pictured = toast(page, 'Profil fotoğrafın güncellendi');
-    await person.pickFiles(button(page, 'Profil fotoğrafı'), [photo('ben.png', [20, 130, 60])]);
+    await person.pickFiles(button(page, 'ED, Profil fotoğrafı'), [photo('ben.png', [20, 130, 60])]);
     await pictured;
-    await expect(page.getByRole('button', { name: 'Profil fotoğrafı' }).locator('img')).toHaveJSProperty('complete', true);
+    await expect(page.getByRole('button', { name: 'ED, Profil fotoğrafı', exact: true }).locator('img')).toHaveJSProperty('complete', true);
 
     // The settings: the device's permissions explain themselves; every account switch goes on, is found on
     // after a reload, goes off, and is found off after another.

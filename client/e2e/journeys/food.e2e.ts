@@ -211,7 +211,7 @@ test.describe('the food journey', () => {
     await person.scrollTo(page.getByRole('button', { name: 'Turşu', exact: true }));
     await person.tap('button', 'Turşu');
     await person.tap('button', 'Sepete ekle, 275 TL');
-    await person.tap('button', /^Sepeti gör, 1 ürün, 275 TL/);
+    await person.tap('button', /^1, Sepeti gör, .*, 275 TL, 1 ürün$/);
     await person.tap('button', /^Ödemeye geç, /);
 
     // The checkout: the first time slot offered, the card, both legal texts read, the consent.
@@ -367,7 +367,7 @@ test.describe('the food journey', () => {
     await openFromSearch(person, page, BURGERS);
     await person.scrollTo(page.getByRole('button', { name: 'Cheesecake, sepete ekle' }));
     await person.tap('button', 'Cheesecake, sepete ekle');
-    await person.tap('button', /^Sepeti gör, 1 ürün, 110 TL/);
+    await person.tap('button', /^1, Sepeti gör, .*, 110 TL, 1 ürün$/);
     await person.tap('button', 'Ödemeye geç, 135 TL');
     await person.tap('button', 'Planla');
     await person.tap('button', 'Diğer saatler');
@@ -412,7 +412,7 @@ test.describe('the food journey', () => {
     await person.tap('button', 'Gel al');
     await person.scrollTo(page.getByRole('button', { name: 'Mozzarella Çubukları, sepete ekle' }));
     await person.tap('button', 'Mozzarella Çubukları, sepete ekle');
-    await person.tap('button', /^Sepeti gör, 1 ürün, 120 TL/);
+    await person.tap('button', /^1, Sepeti gör, .*, 120 TL, 1 ürün$/);
     await person.tap('button', 'Ödemeye geç, 120 TL');
     await person.see(page.getByRole('heading', { level: 1, name: `Ödeme ${BURGERS}, Gel al` }));
     await expect(page.getByRole('radio', { name: /^İşletmede nakit/ })).toBeChecked();
@@ -479,7 +479,7 @@ test.describe('the food journey', () => {
       await person.scrollTo(page.getByRole('button', { name: `${dish}, sepete ekle` }));
       await person.tap('button', `${dish}, sepete ekle`);
     }
-    await person.tap('button', /^Sepeti gör, 2 ürün, 290 TL/);
+    await person.tap('button', /^2, Sepeti gör, .*, 290 TL, 2 ürün$/);
     await person.see(page.getByRole('group', { name: 'Masa 5, Siparişin masana gelir' }));
     await person.tap('button', 'Siparişi gözden geçir, 290 TL');
     await person.see(page.getByRole('heading', { level: 1, name: 'Ödeme Korvu Sofra Evi, Masada' }));
