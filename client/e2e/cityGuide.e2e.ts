@@ -37,7 +37,7 @@ test.describe('city guide', () => {
     expect(boxes[4]!.x).toBeCloseTo(boxes[0]!.x, 0);
     await page.getByRole('button', { name: 'Acil Numaralar', exact: true }).click();
     await expect(page).toHaveURL(`${appUrl}/acil-numaralar`);
-    await expect(page.getByRole('button', { name: /^Acil çağrı, 112 ara, / })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^112, Acil çağrı, / })).toBeVisible();
     await page.goBack();
     await page.getByRole('button', { name: 'Nöbetçi Eczane', exact: true }).click();
     await expect(page).toHaveURL(`${appUrl}/nobetci-eczaneler`);
