@@ -16,7 +16,7 @@ async function toCheckout(page: Page, context: Parameters<typeof signInExisting>
   const userId = await signInExisting(page, context, backend, appUrl, `/mekan/${VENUE}/menu`);
   if (withAddress) backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', ...HOME }, { select: true });
   await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-  await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+  await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
   await page.getByRole('button', { name: /^Ödemeye geç, / }).click();
   await expect(page).toHaveURL(new RegExp(`/siparis-ver/${VENUE}\\?adim=teslimat$`));
   await expect(page.getByRole('heading', { name: 'Sipariş özeti' })).toBeVisible();
@@ -129,7 +129,7 @@ test.describe('checkout', () => {
     backend.cards.cards.set(userId, [{ id: 'k1', brand: 'Visa', last4: '4242', holder: 'ADA YILDIZ', expMonth: 3, expYear: 2030 }]);
     backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', ...HOME }, { select: true });
     await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+    await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
     const cutlery = page.getByRole('switch', { name: /^Çatal bıçak ve peçete/ });
     await cutlery.click();
     await expect(cutlery).toHaveAttribute('aria-checked', 'true');
@@ -181,7 +181,7 @@ test.describe('checkout', () => {
   test('a table order from the table’s link is placed to be paid at the table', async ({ page, context, appUrl, backend, pageErrors }) => {
     await signInExisting(page, context, backend, appUrl, '/mekan/kv-korvu-sofra?masa=5');
     await page.getByRole('button', { name: 'Mercimek Çorbası, sepete ekle' }).click();
-    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+    await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
     await page.getByRole('button', { name: /^Siparişi gözden geçir, / }).click();
     await expect(page.getByRole('heading', { name: 'Sipariş özeti' })).toBeVisible();
     await expect(page.getByRole('radio', { name: /^Masada öde, / })).toHaveAttribute('aria-checked', 'true');

@@ -17,7 +17,7 @@ test.describe('home page', () => {
 
   test('signed in: the chip, the slider, Yemek before Taksi, and Yemek opens "/yemek"', async ({ page, context, backend, appUrl, pageErrors }) => {
     await signInExisting(page, context, backend, appUrl);
-    await expect(page.getByRole('button', { name: 'Profil, Ada' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'AY Ada, Profil', exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Korvum' })).toBeVisible();
     await expect(slider(page)).toBeVisible();
     // The home beneath the sign-in was the guest's: the account's has no "Giriş yap" slide.

@@ -14,7 +14,7 @@ const lastKnown = 'Bağlantı yok; gösterilen toplam son hesaplanan tutar. Bağ
 async function cartWithAyran(page: Page, context: Parameters<typeof signInExisting>[1], backend: Parameters<typeof signInExisting>[2], appUrl: string): Promise<void> {
   await signInExisting(page, context, backend, appUrl, `/mekan/${VENUE}/menu`);
   await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-  await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+  await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
   await expect(summary(page).getByText('Ara toplam')).toBeVisible();
 }
 
@@ -46,7 +46,7 @@ test.describe('ordering without a network', () => {
     await page.getByRole('list', { name: 'Mekanlar' }).getByRole('button', { name: /^Örnek Burger Evi, / }).click();
     backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', lat: 40.8046, lng: 35.3112 }, { select: true });
     await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+    await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
     await expect(summary(page).getByText('Ara toplam')).toBeVisible();
     await installed(page);
     await context.setOffline(true);

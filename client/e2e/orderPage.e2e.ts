@@ -113,7 +113,7 @@ test.describe('order page', () => {
     const userId = await signInExisting(page, context, backend, appUrl, `/mekan/${BURGER}/menu`);
     backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', ...HOME }, { select: true });
     await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+    await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
     await page.getByRole('button', { name: /^Ödemeye geç, / }).click();
     await expect(page.getByRole('heading', { name: 'Sipariş özeti' })).toBeVisible();
     await page.getByRole('radio', { name: /^Kartla öde/ }).click();

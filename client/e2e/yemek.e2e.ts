@@ -3,7 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { signInExisting, TEST_PHONE } from './signedIn.ts';
 
 // The bar counts down the deal that ends soonest: late in the evening a coupon that ends with the day.
-const countdown = /^\d+ dakika \d+ saniye içinde bu kuponu kullan, indirimi kaçırma\. /;
+const countdown = /^\d+ dk \d+ sn içinde bu kuponu kullan, indirimi kaçırma\. .*, \d+ dakika \d+ saniye$/;
 
 test.describe('the food tab', () => {
   test.beforeEach(async ({ page, context, backend, appUrl }) => {

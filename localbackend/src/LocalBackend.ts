@@ -177,7 +177,12 @@ export class LocalBackend {
     this.functions = new FunctionRegistry();
     this.account = new AccountService(auth, this.tables, this.realtime);
     this.content = new ContentService(this.realtime, this.account);
-    this.media = new MediaStore(() => auth.nowMs(), () => this.url, this.account);
+    // The records an upload may be for are read when one is announced: the areas that hold them come later.
+    this.media = new MediaStore(() => auth.nowMs(), () => this.url, this.account, (userId, type, id) => {
+      if (type === 'order') return this.ordering.orders.get(id)?.userId === userId;
+      if (type === 'trip') return this.taksi.ownsTrip(id, userId);
+      return this.katalog.served(id) !== undefined;
+    });
     this.functions.define({ media: this.media.serve });
     this.hesap = new HesapArea(this.tables, () => auth.nowMs(), this.account);
     const account = this.account;

@@ -43,6 +43,7 @@ export { krHideKeyboard, krIsTextField, krSameTap, krTapSlop, type KrPoint } fro
 export { useKrKeyboardInset } from './widgets/useKrKeyboardInset.ts';
 export { KrFontsListener } from './widgets/KrFontsListener.tsx';
 export { krInitials, profileInitials } from './widgets/krInitials.ts';
+export { krShownName, krSpokenParts } from './widgets/krShownName.ts';
 
 // panel kit
 export { panoText, panoFigure, type PanoTextOptions } from './pano/panoText.ts';
@@ -275,7 +276,7 @@ export { YnStatCard, type YnStatCardProps } from './yn/YnStatCard.tsx';
 export { YnIconBox, ynIconBoxRadius, type YnIconBoxProps } from './yn/YnIconBox.tsx';
 export { guideIcon, ynGuideTile } from './yn/guide/guideIcon.tsx';
 export { useYnRedraw } from './yn/guide/useYnRedraw.ts';
-export { YnAvatar, type YnAvatarProps } from './yn/YnAvatar.tsx';
+export { YnAvatar, ynAvatarLetters, type YnAvatarProps } from './yn/YnAvatar.tsx';
 
 // Yn kit: press feedback, buttons and choice controls
 export { YnPress, ynKeyTap, type YnPressProps } from './yn/YnPress.tsx';

@@ -59,9 +59,9 @@ test.describe('the city journey', () => {
     await person.see(button(page, 'Yemek'));
     await person.see(button(page, 'Taksi'));
     await person.scrollTo(button(page, /^Eski Bedesten, Tarihi, /));
-    await person.scrollTo(button(page, /^Nöbetçi eczane, Merkez Çarşı Eczanesi, 250 m, /));
-    await person.scrollTo(button(page, /^Müze, Korvu Kent Müzesi, /));
-    await person.scrollTo(button(page, /^Sabah Yıldızı, 18\+/));
+    await person.scrollTo(button(page, /^Nöbetçi eczane, 250 m, Merkez Çarşı Eczanesi, /));
+    await person.scrollTo(button(page, /^Müze, .+?, Korvu Kent Müzesi, /));
+    await person.scrollTo(button(page, /^18\+, Sabah Yıldızı/));
 
     // "Şehir Rehberi" → "Tümü": the hub.
     await person.scrollTo(button(page, 'Şehir Rehberi, tümü'));
@@ -72,7 +72,7 @@ test.describe('the city journey', () => {
     // Emergency numbers.
     await person.tap('button', 'Acil Numaralar');
     await person.see(page.getByRole('heading', { level: 1, name: 'Acil numaralar' }));
-    await person.see(button(page, /^Acil çağrı, 112 ara, /));
+    await person.see(button(page, /^112, Acil çağrı, /));
     await person.scrollTo(page.getByText('112 yalnızca acil durumlar içindir.', { exact: false }));
     await person.back();
 
@@ -80,7 +80,7 @@ test.describe('the city journey', () => {
     await person.tap('button', 'Nöbetçi Eczane');
     await person.see(page.getByRole('heading', { level: 1, name: /^Nöbetçi eczaneler/ }));
     await person.see(page.getByRole('heading', { name: /^\d+ nöbetçi eczane$/ }));
-    await person.tap('button', /^Merkez Çarşı Eczanesi, 250 m uzakta, /);
+    await person.tap('button', /^Merkez Çarşı Eczanesi, .*, 250 m, /);
     await person.see(page.getByRole('heading', { name: 'Merkez Çarşı Eczanesi' }));
     await person.scrollTo(page.getByRole('heading', { name: 'Nöbet saatleri' }));
     await person.scrollTo(page.getByRole('heading', { name: 'Yakındaki diğer nöbetçi eczaneler' }));
@@ -179,9 +179,9 @@ test.describe('the city journey', () => {
     await person.tap(directions);
     const sheet = page.getByRole('dialog', { name: 'Yol tarifi' });
     await person.see(sheet.getByText('Korvu merkez çıkışlı, 0,9 km yol'));
-    await person.see(sheet.getByRole('button', { name: /^Yürüyerek, Şimdi çıkarsan varış \d\d:\d\d$/ }));
+    await person.see(sheet.getByRole('button', { name: /^Yürüyerek, Şimdi çıkarsan varış \d\d:\d\d, \d+ dk$/ }));
     await person.tap(sheet.getByRole('button', { name: /^Toplu taşıma, / }));
-    await person.see(sheet.getByRole('button', { name: /^Arabayla, Şimdi çıkarsan varış \d\d:\d\d$/ }));
+    await person.see(sheet.getByRole('button', { name: /^Arabayla, Şimdi çıkarsan varış \d\d:\d\d, \d+ dk$/ }));
     await person.tap(sheet.getByRole('button', { name: 'Taksi çağır' }));
     await person.see(button(page, 'Varış: Kaleiçi Çarşısı'));
     await person.see(button(page, /^Taksi çağır, /));
@@ -192,7 +192,7 @@ test.describe('the city journey', () => {
     await expect(sheet).toHaveCount(0);
     await person.back();
     await person.see(page.getByRole('heading', { level: 1, name: 'Gezilecek yerler' }));
-    await person.see(nearby.getByRole('button', { name: /^Kaleiçi Çarşısı, Tarihi, .*, gezildi$/ }));
+    await person.see(nearby.getByRole('button', { name: /^Gezildi, Kaleiçi Çarşısı, Tarihi, / }));
   });
 
   test('cinema and search: the films and one film; a venue, a dish and "Nöbetçi eczane", then a recent search again', async ({ person, context, backend, page }) => {
@@ -203,7 +203,7 @@ test.describe('the city journey', () => {
     await person.scrollTo(button(page, 'Vizyondaki filmler, tümü'));
     await person.tap('button', 'Vizyondaki filmler, tümü');
     await person.see(page.getByRole('heading', { level: 1, name: /^Vizyondaki filmler Korvu Sinema, (bugün|yarın) \d+ film$/ }));
-    const film = button(page, /^Gece Treni, Gerilim, 1 sa 44 dk, 16\+/);
+    const film = button(page, /^16\+, Gece Treni, Gerilim, 1 sa 44 dk/);
     await person.scrollTo(film);
     await person.tap(film);
     const filmSheet = page.getByRole('dialog', { name: 'Gece Treni' });
@@ -250,14 +250,14 @@ test.describe('the city journey', () => {
     // The sample thread: its venue answers a few seconds after the person writes.
     await person.tap(menu(page).getByRole('button', { name: /^Mesajlar/ }));
     await person.see(page.getByRole('heading', { level: 1, name: 'Mesajlar' }));
-    await person.tap('button', /^Ilgınova Ocakbaşı, 1 okunmamış mesaj, /);
+    await person.tap('button', /^Ilgınova Ocakbaşı, .*, 1 okunmamış mesaj$/);
     await person.see(page.getByRole('group', { name: /^Ilgınova Ocakbaşı, Merhaba! Sorularını buradan yazabilirsin/ }));
     await person.type('Mesaj yaz', 'Merhaba, paket servisiniz var mı?');
     await person.tap('button', 'Gönder');
     await person.see(page.getByRole('group', { name: /^Sen, Merhaba, paket servisiniz var mı\?, \d\d:\d\d$/ }));
     await person.see(page.getByRole('group', { name: /^Ilgınova Ocakbaşı, Mesajını aldık, teşekkürler!/ }), { waitMs: 20_000 });
     await person.back();
-    await person.see(button(page, /^Ilgınova Ocakbaşı, Mesajını aldık, teşekkürler!/));
+    await person.see(button(page, /^Ilgınova Ocakbaşı, [^,]+, Mesajını aldık, teşekkürler!/));
 
     // The notifications tab: the app's own notices.
     await person.tap(menu(page).getByRole('button', { name: /^Bildirimler/ }));
@@ -305,7 +305,7 @@ test.describe('the city journey', () => {
     await person.back();
     await person.see(menu(page).getByRole('button', { name: 'Bildirimler, okunmamış var' }));
     await person.tap(menu(page).getByRole('button', { name: /^Bildirimler/ }));
-    const notice = button(page, new RegExp(`^Destek talebin #${tickets[0]!.no} yanıtlandı, yeni, `));
+    const notice = button(page, new RegExp(`^Destek talebin #${tickets[0]!.no} yanıtlandı, .*[.,] yeni$`));
     await person.tap(notice);
     await person.see('Kuponun hesabına yeniden tanımlandı, sepetinde görebilirsin.');
     await person.see('Hoş geldin kuponum hesabımda görünmüyor, yardımcı olur musunuz?');
@@ -328,9 +328,9 @@ test.describe('the city journey', () => {
 
     // The photo, picked from the phone.
     const pictured = toast(page, 'Profil fotoğrafın güncellendi');
-    await person.pickFiles(button(page, 'Profil fotoğrafı'), [photo('ben.png', [20, 130, 60])]);
+    await person.pickFiles(button(page, 'ED, Profil fotoğrafı'), [photo('ben.png', [20, 130, 60])]);
     await pictured;
-    await expect(page.getByRole('button', { name: 'Profil fotoğrafı' }).locator('img')).toHaveJSProperty('complete', true);
+    await expect(page.getByRole('button', { name: 'ED, Profil fotoğrafı', exact: true }).locator('img')).toHaveJSProperty('complete', true);
 
     // The settings: the device's permissions explain themselves; every account switch goes on, is found on
     // after a reload, goes off, and is found off after another.
@@ -429,7 +429,7 @@ test.describe('the city journey', () => {
     }
     await person.type('Doğrulama kodu', backend.auth.lastCode('5427654321')!);
     await person.tap('button', 'Başla');
-    await person.see(button(page, 'Profil, Elif Su'));
+    await person.see(button(page, 'ED Elif Su, Profil'));
     await person.tap(menu(page).getByRole('button', { name: 'Profil' }));
     await person.scrollTo(page.getByRole('heading', { name: 'Elif Su Demir' }));
   });

@@ -115,7 +115,7 @@ async function addChickenAndCola(person: Person, page: Page): Promise<void> {
     await person.scrollTo(page.getByRole('button', { name: `${dish}, sepete ekle` }));
     await person.tap('button', `${dish}, sepete ekle`);
   }
-  await person.tap('button', /^Sepeti gör, 2 ürün, 190 TL/);
+  await person.tap('button', /^2, Sepeti gör, .*, 190 TL, 2 ürün$/);
 }
 
 /** The home address, then a chicken and a cola delivered now, paid by card: the person lands on the order page. */
@@ -157,14 +157,14 @@ test.describe('the food journey', () => {
 
     // One rating on the menu, the information page and the reviews page.
     await person.see(page.getByRole('heading', { level: 1, name: BURGERS }));
-    await expect(page.getByRole('button', { name: '4,5 puan, 96 değerlendirme' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Puan 4,5, 96 değerlendirme' })).toBeVisible();
     await person.tap('button', '24 saat açık, çalışma saatleri ve bilgiler');
     await person.see(page.getByRole('heading', { level: 1, name: `İşletme bilgileri ${BURGERS}` }));
     await expect(page.getByText('4,5, Puan')).toBeVisible();
     await person.scrollTo('Teslimatı yapan');
     await expect(page.getByRole('region', { name: 'Sipariş ve teslimat' }).getByText('Korvum Kurye')).toBeVisible();
     await person.back();
-    await person.tap('button', '4,5 puan, 96 değerlendirme');
+    await person.tap('button', 'Puan 4,5, 96 değerlendirme');
     await person.see(page.getByRole('heading', { level: 1, name: 'Yorumlar' }));
     await expect(page.getByRole('group', { name: '4,5 puan, 96 değerlendirme, 8 yorum' })).toBeVisible();
     await person.back();
@@ -177,7 +177,7 @@ test.describe('the food journey', () => {
 
     // The dish: a bread must be chosen, a sauce and an extra may be, and the pickles are left out.
     await person.tap('tab', 'Burgerler');
-    await person.tap(page.getByRole('region', { name: /^Burgerler/ }).getByRole('button', { name: 'Klasik Burger, 260 TL' }));
+    await person.tap(page.getByRole('region', { name: /^Burgerler/ }).getByRole('button', { name: /^Klasik Burger, .*260 TL/ }));
     await person.see(page.getByRole('heading', { level: 1, name: 'Klasik Burger' }));
     await person.tap('button', 'Sepete ekle, 260 TL');
     await person.see(page.getByRole('heading', { name: 'Ekmek, zorunlu, bir seçim yap' }));
@@ -190,7 +190,7 @@ test.describe('the food journey', () => {
     await person.tap('button', 'Turşu');
     await person.see('Olmasın: Turşu');
     await person.tap('button', 'Sepete ekle, 300 TL');
-    await person.tap('button', /^Sepeti gör, 1 ürün, 300 TL/);
+    await person.tap('button', /^1, Sepeti gör, .*, 300 TL, 1 ürün$/);
 
     // The cart says what is left out in the dish page's words, and takes the deal.
     await person.see(page.getByRole('heading', { level: 1, name: `Sepetim ${BURGERS}` }));
@@ -206,12 +206,12 @@ test.describe('the food journey', () => {
     await addHomeAddress(person, page);
     await openFromSearch(person, page, BURGERS);
     await person.tap('tab', 'Burgerler');
-    await person.tap(page.getByRole('region', { name: /^Burgerler/ }).getByRole('button', { name: 'Klasik Burger, 260 TL' }));
+    await person.tap(page.getByRole('region', { name: /^Burgerler/ }).getByRole('button', { name: /^Klasik Burger, .*260 TL/ }));
     await person.tap('radio', 'Glutensiz, +15 TL');
     await person.scrollTo(page.getByRole('button', { name: 'Turşu', exact: true }));
     await person.tap('button', 'Turşu');
     await person.tap('button', 'Sepete ekle, 275 TL');
-    await person.tap('button', /^Sepeti gör, 1 ürün, 275 TL/);
+    await person.tap('button', /^1, Sepeti gör, .*, 275 TL, 1 ürün$/);
     await person.tap('button', /^Ödemeye geç, /);
 
     // The checkout: the first time slot offered, the card, both legal texts read, the consent.
@@ -367,7 +367,7 @@ test.describe('the food journey', () => {
     await openFromSearch(person, page, BURGERS);
     await person.scrollTo(page.getByRole('button', { name: 'Cheesecake, sepete ekle' }));
     await person.tap('button', 'Cheesecake, sepete ekle');
-    await person.tap('button', /^Sepeti gör, 1 ürün, 110 TL/);
+    await person.tap('button', /^1, Sepeti gör, .*, 110 TL, 1 ürün$/);
     await person.tap('button', 'Ödemeye geç, 135 TL');
     await person.tap('button', 'Planla');
     await person.tap('button', 'Diğer saatler');
@@ -435,7 +435,7 @@ test.describe('the food journey', () => {
     expect(order.status).toBe('teslim');
     // A review of the venue with a photo of the plate.
     await person.tap('button', BURGERS);
-    await person.tap('button', '4,5 puan, 96 değerlendirme');
+    await person.tap('button', 'Puan 4,5, 96 değerlendirme');
     await person.scrollTo(page.getByRole('button', { name: 'Yorum yaz' }));
     await person.tap('button', 'Yorum yaz');
     const form = page.getByRole('dialog', { name: 'Yorum yaz' });
@@ -480,7 +480,7 @@ test.describe('the food journey', () => {
       await person.scrollTo(page.getByRole('button', { name: `${dish}, sepete ekle` }));
       await person.tap('button', `${dish}, sepete ekle`);
     }
-    await person.tap('button', /^Sepeti gör, 2 ürün, 290 TL/);
+    await person.tap('button', /^2, Sepeti gör, .*, 290 TL, 2 ürün$/);
     await person.see(page.getByRole('group', { name: 'Masa 5, Siparişin masana gelir' }));
     await person.tap('button', 'Siparişi gözden geçir, 290 TL');
     await person.see(page.getByRole('heading', { level: 1, name: 'Ödeme Korvu Sofra Evi, Masada' }));
@@ -508,7 +508,7 @@ async function mozzarellaToPickUp(person: Person, page: Page): Promise<void> {
   await person.tap('button', 'Gel al');
   await person.scrollTo(page.getByRole('button', { name: 'Mozzarella Çubukları, sepete ekle' }));
   await person.tap('button', 'Mozzarella Çubukları, sepete ekle');
-  await person.tap('button', /^Sepeti gör, 1 ürün, 120 TL/);
+  await person.tap('button', /^1, Sepeti gör, (.*, )?120 TL, 1 ürün$/);
   await person.tap('button', 'Ödemeye geç, 120 TL');
 }
 
@@ -627,13 +627,13 @@ test.describe('the ordering road’s ends', () => {
     await person.tap('button', 'Mercimek Çorbası, 80 TL');
     await person.see(page.getByRole('heading', { level: 1, name: 'Mercimek Çorbası' }));
     await person.tap('button', 'Sepete ekle, 80 TL');
-    await person.see(page.getByRole('button', { name: /^Sepeti gör, 1 ürün, 80 TL/ }));
+    await person.see(page.getByRole('button', { name: /^1, Sepeti gör, (.*, )?80 TL, 1 ürün$/ }));
     await person.scrollTo(page.getByRole('button', { name: 'Günün Menüsü, 220 TL' }));
     await person.tap('button', 'Günün Menüsü, 220 TL');
     await person.see(page.getByRole('heading', { level: 1, name: 'Günün Menüsü' }));
     await person.tap('radio', 'Tavuk sote, +20 TL');
     await person.tap('button', 'Sepete ekle, 240 TL');
-    await person.tap('button', /^Sepeti gör, 2 ürün, 320 TL/);
+    await person.tap('button', /^2, Sepeti gör, (.*, )?320 TL, 2 ürün$/);
 
     await person.see(page.getByRole('group', { name: 'Masa 7, Siparişin masana gelir' }));
     await person.tap('button', 'Siparişi gözden geçir, 320 TL');
@@ -667,7 +667,7 @@ test.describe('the ordering road’s ends', () => {
     await person.see(page.getByRole('heading', { level: 1, name: SOFRA }));
     await person.scrollTo(page.getByRole('button', { name: 'Izgara Köfte, sepete ekle' }));
     await person.tap('button', 'Izgara Köfte, sepete ekle');
-    await person.tap('button', /^Sepeti gör, 1 ürün, 210 TL/);
+    await person.tap('button', /^1, Sepeti gör, (.*, )?210 TL, 1 ürün$/);
     await person.tap('button', 'Ödemeye geç, 230 TL');
     await placeAtDoor(person, page, /^Siparişi onayla, 230 TL/);
     await person.back();

@@ -494,10 +494,10 @@ test.describe('the taxi journey', () => {
     // The planned trips: the taxi profile's trip list leads with them.
     await person.tap('button', 'Geri');
     await person.tap('button', 'Taksi');
-    await person.tap('button', /^Profil, /);
+    await person.tap('button', /, Profil$/);
     await person.tap('button', '0, Yolculuk');
     await person.see(page.getByRole('heading', { name: 'Planlanan yolculuklar' }));
-    const planned = page.getByRole('button', { name: /^Rezervasyon, Yarın 10:30, R\d+, Planlandı, .*Korvu Kaleiçi Fırını, tahmini / });
+    const planned = page.getByRole('button', { name: /^Yarın 10:30, .*Korvu Kaleiçi Fırını, Planlandı, .*Rezervasyon R\d+ tahmini ücret$/ });
     await person.tap(planned);
     await person.see(made);
   });

@@ -124,6 +124,11 @@ export class TaksiArea {
     }
   }
 
+  /** Whether the trip, live or of the history, is the user's own. */
+  ownsTrip(id: string, userId: string): boolean {
+    return this.trips?.trips.get(id)?.userId === userId || (this.bookings?.historyTrip(id, userId) ?? null) !== null;
+  }
+
   /** The fleet, made on first use (most backends never drive a taxi). */
   get fleet(): TaxiFleet {
     this.#fleet ??= new TaxiFleet(this.nowMs);

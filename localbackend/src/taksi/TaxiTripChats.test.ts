@@ -85,8 +85,10 @@ describe('taxi trip chats', () => {
       return answer.id;
     };
     const photo = (media: string) => rpc('taxi_chat_attach', { p_trip: id, p_kind: 'resim', p_data: { media, w: 10, h: 10 }, p_text: '' });
-    expect(await photo(await upload(other, id))).toMatchObject({ ok: false, error: 'media' });
-    expect(await photo(await upload(phone, 'baska-yolculuk'))).toMatchObject({ ok: false, error: 'media' });
+    const otherTrip = backend.taksi.trips!.sample(backend.auth.find(other)!.id, [HOME_CENTER.lat, HOME_CENTER.lng], null).id;
+    expect(await photo(await upload(other, otherTrip))).toMatchObject({ ok: false, error: 'media' });
+    const earlier = backend.taksi.trips!.sample(backend.auth.find(phone)!.id, [HOME_CENTER.lat, HOME_CENTER.lng], null).id;
+    expect(await photo(await upload(phone, earlier))).toMatchObject({ ok: false, error: 'media' });
     expect(await photo(await upload(phone, id, false))).toMatchObject({ ok: false, error: 'media' });
     expect(await photo(await upload(phone, id))).toMatchObject({ ok: true });
   });

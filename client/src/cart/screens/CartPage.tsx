@@ -406,17 +406,19 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
   );
 }
 
+const MENU_WORD = 'Menü';
+
 function StoreCard({ venue, cart, quote, onTap }: { venue: Venue; cart: Cart; quote: CartQuote | null; onTap: () => void }) {
   const line = storeLine(venue, cart, quote);
   return (
-    <button type="button" className="cart-store" aria-label={`${venue.name}, ${line}, menüye git`} onClick={onTap}>
+    <button type="button" className="cart-store" aria-label={`${venue.name}, ${line}, ${MENU_WORD}, menüye git`} onClick={onTap}>
       <CartThumb photo={visibleMedia(venue.logo) ?? visibleMedia(venue.photos[0] ?? null)} size={46} icon={cartGlyphs.store} />
       <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }} aria-hidden="true">
         <span style={{ ...yt(15.5, { w: 700 }), display: 'block' }}>{venue.name}</span>
         <span style={{ ...yt(13, { c: ynPalette.muted }), display: 'block' }}>{line}</span>
       </span>
       <span aria-hidden="true" style={{ ...yt(13.5, { w: 700 }), display: 'flex', alignItems: 'center', gap: 2 }}>
-        Menü <KrGlyph code={cartGlyphs.chevron} size={16} color={ynPalette.ink} />
+        {MENU_WORD} <KrGlyph code={cartGlyphs.chevron} size={16} color={ynPalette.ink} />
       </span>
     </button>
   );
@@ -457,6 +459,7 @@ function ModeBlock({ venue, cart, last, ports, onPick }: { venue: Venue; cart: C
         title={row.title}
         onTap={row.action !== null ? onPick : null}
         trailing={row.action !== null ? <span style={yt(13.5, { w: 700 })}>{row.action}</span> : null}
+        trailingText={row.action}
       />
       {row.blocked ? <YnNote icon={cartGlyphs.alert} alert text="Şu an sipariş verilemiyor." /> : null}
     </div>

@@ -55,6 +55,7 @@ import {
   YnWarnLine,
   krBack,
   krCss,
+  krSpokenParts,
   krGo,
   krPush,
   krPushOver,
@@ -681,7 +682,7 @@ function PayRow({ row, first, chosen, onChoose, onUpdate }: { row: PaymentRow; f
       role="radio"
       aria-checked={chosen}
       aria-disabled={row.enabled ? undefined : true}
-      aria-label={`${row.title}, ${row.sub}`}
+      aria-label={krSpokenParts([row.title, row.sub, row.update ? null : row.pill])}
       tabIndex={row.enabled ? 0 : -1}
       className="checkout-pay"
       style={{ ...style, cursor: row.enabled ? 'pointer' : undefined }}

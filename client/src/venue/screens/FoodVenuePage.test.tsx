@@ -83,7 +83,7 @@ describe('FoodVenuePage', () => {
     const page = show();
     await settle();
     expect(screen.getByRole('heading', { level: 1, name: 'Köfteci' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '4,4 puan, 12 değerlendirme' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Puan 4,4, 12 değerlendirme' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'İşletmeyi ara' })).toBeTruthy();
     page.unmount();
     expect(page.visits).toEqual(['enter v1', 'exit v1']);
@@ -166,11 +166,11 @@ describe('FoodVenuePage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Köfte, sepete ekle' }));
     await settle();
     expect(page.toasts).toEqual(['Sepete eklendi']);
-    expect(screen.getByRole('button', { name: 'Sepeti gör, 1 ürün, 100 TL, Sepete 50 TL daha ekle' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1, Sepeti gör, Sepete 50 TL daha ekle, 100 TL, 1 ürün' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Gel al' }));
     await settle();
     expect(page.carts.cartOf('v1')?.mode).toBe('gelal');
-    expect(screen.getByRole('button', { name: 'Sepeti gör, 1 ürün, 100 TL, Gel al siparişinde minimum sepet tutarı yok' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1, Sepeti gör, Gel al siparişinde minimum sepet tutarı yok, 100 TL, 1 ürün' })).toBeTruthy();
   });
 
   it('a deal\'s tap opens its coupon terms for the venue\'s cart', async () => {

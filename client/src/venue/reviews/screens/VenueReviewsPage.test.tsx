@@ -166,10 +166,10 @@ describe('the reviews page', () => {
     ];
     const { router } = await open(fakeReviewsPorts({}, [serverReview('a', { items })]));
     const card = screen.getByRole('article', { name: 'Yazar a' });
-    expect(within(card).queryByRole('button', { name: 'Kola' })).toBeNull();
-    expect(within(card).queryByRole('button', { name: 'Eski' })).toBeNull();
+    expect(within(card).queryByRole('button', { name: /^Kola, / })).toBeNull();
+    expect(within(card).queryByRole('button', { name: /^Eski, / })).toBeNull();
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
-    await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'Ayran' })));
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'Ayran, Beğendi' })));
     expect(push).toHaveBeenCalledWith('/mekan/v1/menu/d1', expect.anything());
   });
 });
