@@ -623,13 +623,13 @@ test.describe('the ordering road’s ends', () => {
     const userId = await signUpFresh(person, context, backend, { phone: '5427654331', at: '/mekan/kv-korvu-sofra?masa=7' });
     await person.see('Masa 7, 20-25 dk, Siparişin masana gelir');
     // Each dish from its own page: the soup as it is, the day's menu with its main dish changed.
-    await person.scrollTo(page.getByRole('button', { name: 'Mercimek Çorbası, 80 TL' }));
-    await person.tap('button', 'Mercimek Çorbası, 80 TL');
+    await person.scrollTo(page.getByRole('button', { name: 'Mercimek Çorbası, Süzme, limonla. 80 TL' }));
+    await person.tap('button', 'Mercimek Çorbası, Süzme, limonla. 80 TL');
     await person.see(page.getByRole('heading', { level: 1, name: 'Mercimek Çorbası' }));
     await person.tap('button', 'Sepete ekle, 80 TL');
     await person.see(page.getByRole('button', { name: /^1, Sepeti gör, (.*, )?80 TL, 1 ürün$/ }));
-    await person.scrollTo(page.getByRole('button', { name: 'Günün Menüsü, 220 TL' }));
-    await person.tap('button', 'Günün Menüsü, 220 TL');
+    await person.scrollTo(page.getByRole('button', { name: 'Günün Menüsü, Çorba, ana yemek ve tatlı. 220 TL' }));
+    await person.tap('button', 'Günün Menüsü, Çorba, ana yemek ve tatlı. 220 TL');
     await person.see(page.getByRole('heading', { level: 1, name: 'Günün Menüsü' }));
     await person.tap('radio', 'Tavuk sote, +20 TL');
     await person.tap('button', 'Sepete ekle, 240 TL');
