@@ -224,9 +224,11 @@ export { KrShellScope, useKrShellScope, type KrTabBarBuilder } from './page/KrSh
 export { krPlaceholder, krPlaceholderLooks } from './page/KrPlaceholderPage.tsx';
 export { KrPlaceholderPage } from './page/KrPlaceholderView.tsx';
 
-// code that loads later: pages, kits over the pages, ports; the offline state
+// code that loads later: pages, kits over the pages, ports, sheets; the offline state
 export { KrLaterFailed, krLaterKit, krLaterPage, useKrLater } from './later/krLaterPage.tsx';
+export { krLaterArrival, krLaterBack } from './later/krLaterBack.ts';
 export { krLaterPort } from './later/krLaterPort.ts';
+export { krLaterSheet } from './later/krLaterSheet.tsx';
 export { useKrNetworkBack } from './later/useKrNetworkBack.ts';
 export { KrOfflineState, krOfflineTexts, type KrOfflineStateProps } from './later/KrOfflineState.tsx';
 
