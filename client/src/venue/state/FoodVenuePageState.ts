@@ -154,7 +154,7 @@ export class FoodVenuePageState extends ChangeNotifier<FoodVenueView> {
   }
 
   /**
-   * Loads the venue (up to three tries), then its menu, with the food menu, the category tree and the samples
+   * Loads the venue (up to three tries) and its menu, with the food menu, the category tree and the samples, all
    * asked for at once; also the pull to refresh. Everything shown is replaced in one change, and the mode is set
    * only while none is chosen.
    */
@@ -163,6 +163,8 @@ export class FoodVenuePageState extends ChangeNotifier<FoodVenueView> {
     const round = this.#attached;
     const live = () => this.#shown && round === this.#attached;
     const side = Promise.all([ports.foodMenu().catch(() => null), ports.loadTree().catch(() => null), ports.samples().catch(() => null)]);
+    // The menu is asked for with the venue, not after it: the venue is the one of the link's id.
+    const menuOfLink = ports.menu(this.id).catch(() => []);
     const tries = await fetchVenueTries(ports.venue, this.id, ports.wait, () => !live());
     if (!live()) return;
     const venue = tries.venue ?? this.value.venue;
@@ -175,7 +177,7 @@ export class FoodVenuePageState extends ChangeNotifier<FoodVenueView> {
       }
       return;
     }
-    const sections = await ports.menu(venue.id).catch(() => []);
+    const sections = await (venue.id === this.id ? menuOfLink : ports.menu(venue.id).catch(() => []));
     const [foodMenu, , samples] = await side;
     if (!live()) return;
     const change: { -readonly [K in keyof FoodVenueView]?: FoodVenueView[K] } = {
