@@ -33,6 +33,7 @@ function ports(f: { places?: ListPlace[]; recent?: string[]; tiles?: { key: stri
     favorites,
     catalogue: { category: () => null },
     location: null,
+    venueAhead: () => {},
   };
   const menusReady = async (forId: string) => {
     menus.set(forId, köfteMenu);

@@ -47,6 +47,8 @@ export interface YemekSearchPorts {
   readonly catalogue: PlaceCategories;
   /** The device's position changes (results reorder by distance); none without a location service. */
   readonly location: { subscribe(listener: () => void): Subscription } | null;
+  /** Fetches ahead, once the screen has settled, what opening one of its venues needs. */
+  readonly venueAhead: () => void;
 }
 
 export interface YemekSearchInputs {
@@ -122,6 +124,7 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
         }
         if (shown.current) setPlaces(loaded);
       }
+      if (shown.current) ports.venueAhead();
       const kept = await reading.catch(() => [] as readonly string[]);
       if (shown.current) setRecent(kept);
       await ports.menus.loadAll(loaded ?? []);
