@@ -1,12 +1,11 @@
 import { loadavg } from 'node:os';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { HOME_CENTER } from '@korvum/province';
-import { benchAppUrl, benchBackend, benchBrowser, ensureBenchApp } from './benchApp.ts';
-import { benchSignIn } from './benchSession.ts';
+import { benchBackend, ensureBenchApp } from './benchApp.ts';
+import { benchPhone } from './benchSession.ts';
 import { budget } from './budget.ts';
 import { EVENT_THRESHOLD_MS, eventWatch, interactionFigures, interactionsOf, interactionText, reportedEvents, type Interaction } from './eventTiming.ts';
 import { screenMarks, type ScreenMark } from './screenMarks.ts';
-import { MARK_TIMEOUT_MS, missingMarks, phonePage, SPLASH, usable } from './screenWatch.ts';
+import { MARK_TIMEOUT_MS, medianRun as median, missingMarks, msText as ms, phonePage, SPLASH, usable } from './screenWatch.ts';
 
 /**
  * How quickly the app answers a person's input, under the phone profile (4× CPU, 150 ms round trip, 1.6 Mbit/s),
@@ -30,8 +29,6 @@ const FOOD_SEARCH: ScreenMark = {
   ],
 };
 
-const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : 'none');
-const median = (values: readonly number[]) => values.map((v) => (Number.isNaN(v) ? Infinity : v)).sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** Opens a screen cold, watched from its start with the event watch, and waits until it is usable, its splash gone and its network quiet. */
 async function openQuiet(context: BrowserContext, url: string, mark: ScreenMark): Promise<Page> {
@@ -123,14 +120,7 @@ async function session(context: BrowserContext, appUrl: string): Promise<{ repor
 await ensureBenchApp();
 const backend = await benchBackend();
 try {
-  const appUrl = benchAppUrl(backend);
-  const browser = await benchBrowser(backend, ['--disable-gpu']);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', hasTouch: true, serviceWorkers: 'block' });
-  await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
-  const first = await context.newPage();
-  const userId = await benchSignIn(first, context, backend, appUrl);
-  await first.close();
-  backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', lat: HOME_CENTER.lat, lng: HOME_CENTER.lng }, { select: true });
+  const { browser, context, appUrl } = await benchPhone(backend);
 
   console.log(`Input under the phone profile (4× CPU, 150 ms RTT, 1.6 Mbit/s), by Event Timing (events of ${String(EVENT_THRESHOLD_MS)} ms or more), ${String(RUNS)} runs; medians:`);
   for (const [label, path, mark, field, text] of [

@@ -1,10 +1,9 @@
 import { loadavg } from 'node:os';
-import { HOME_CENTER } from '@korvum/province';
-import { benchAppUrl, benchBackend, benchBrowser, ensureBenchApp } from './benchApp.ts';
-import { benchSignIn } from './benchSession.ts';
+import { benchBackend, ensureBenchApp } from './benchApp.ts';
+import { benchPhone } from './benchSession.ts';
 import { budget } from './budget.ts';
 import { DISH_ROW, screenMarks, type ScreenMark } from './screenMarks.ts';
-import { timeTap, type TapPlan, type TapTime } from './screenWatch.ts';
+import { medianRun, msText as ms, timeTap, type TapPlan, type TapTime } from './screenWatch.ts';
 
 /**
  * The taps a person makes from a list or a tile to the screen it opens (home's tiles are the screens step's):
@@ -78,22 +77,12 @@ const plans = (appUrl: string): (TapPlan & { readonly label: string })[] => [
   },
 ];
 
-const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : 'none');
-const median = (values: readonly number[]) => values.map((v) => (Number.isNaN(v) ? Infinity : v)).sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const chunkOf = (file: string) => file.replace(/^.*\//, '').replace(/-[\w-]{7,8}\.js$/, '');
 
 await ensureBenchApp();
 const backend = await benchBackend();
 try {
-  const appUrl = benchAppUrl(backend);
-  const browser = await benchBrowser(backend, ['--disable-gpu']);
-  // The figures are of the network load: the app's service worker would serve later runs from its cache.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', hasTouch: true, serviceWorkers: 'block' });
-  await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
-  const first = await context.newPage();
-  const userId = await benchSignIn(first, context, backend, appUrl);
-  await first.close();
-  backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', lat: HOME_CENTER.lat, lng: HOME_CENTER.lng }, { select: true });
+  const { browser, context, appUrl, userId } = await benchPhone(backend);
   // An order being prepared, for the orders list.
   const order = backend.ordering.placeFor(userId, { venueId: VENUE, mode: 'gelal' });
   backend.ordering.nextStep(order.id);
@@ -107,7 +96,7 @@ try {
       if (t.failure !== undefined) break;
     }
     const failure = taps.find((t) => t.failure !== undefined)?.failure;
-    const time = failure ? Number.NaN : median(taps.map((t) => t.ms));
+    const time = failure ? Number.NaN : medianRun(taps.map((t) => t.ms));
     const fetched = [...new Set(taps.flatMap((t) => t.scripts.map(chunkOf)))].join(', ') || 'none';
     const runs = `runs ${taps.map((t) => ms(t.ms)).join(', ')}`;
     console.log(`tap ${plan.label}: usable ${ms(time)} ms after the press; machine load ${loadavg()[0]!.toFixed(2)} (1 min)${failure ? `; FAILED: ${failure}` : `; JavaScript fetched after the press: ${fetched}`}`);

@@ -7,6 +7,12 @@ import { markTestSource } from './usableMark.ts';
  * of the screen it shows can all be used by a person (`markMiss`: in view, on top, enabled, answering a tap).
  */
 
+/** The median of runs' figures; a run without a figure (NaN) counts as the slowest. */
+export const medianRun = (values: readonly number[]): number => values.map((v) => (Number.isNaN(v) ? Infinity : v)).sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** A figure in whole milliseconds as printed, "none" without one. */
+export const msText = (v: number): string => (Number.isFinite(v) ? v.toFixed(0) : 'none');
+
 /** How long a screen may take to show its marks before its run fails. */
 export const MARK_TIMEOUT_MS = 30_000;
 /** The start screen over the first page, and its phase once the fade-out has begun. */

@@ -12,7 +12,7 @@ import { buildApp } from '../buildApp.ts';
 import { chromiumPath } from '../chromiumPath.ts';
 import { budget } from './budget.ts';
 import { HOME_SECTION, screenMarks, type ScreenMark } from './screenMarks.ts';
-import { missingMarks, phonePage, SPLASH, SPLASH_LEAVING, timeTap, usable, type TapTime } from './screenWatch.ts';
+import { medianRun as median, missingMarks, msText as ms, phonePage, SPLASH, SPLASH_LEAVING, timeTap, usable, type TapTime } from './screenWatch.ts';
 
 /**
  * When each screen a deep link opens is usable, under the phone profile (4× CPU slowdown, 150 ms round trip,
@@ -48,8 +48,6 @@ const gzSize = (path: string) => {
   if (size === undefined) gzCache.set(path, (size = gzipSync(readFileSync(join(outDir, path.replace(/^\//, ''))), { level: 9 }).length));
   return size;
 };
-// A run without a figure counts as the slowest.
-const median = (values: readonly number[]) => values.map((v) => (Number.isNaN(v) ? Infinity : v)).sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function measure(context: BrowserContext, url: string, mark: ScreenMark): Promise<Run> {
   const page = await phonePage(context, mark);
@@ -160,7 +158,6 @@ try {
       .map(([s, n]) => `${chunkOf(s)} ${(gzSize(s) / 1024).toFixed(1)} KB${n < lists.length ? ` (${String(n)} of ${String(lists.length)} runs)` : ''}`)
       .join(', ');
   };
-  const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : 'none');
   for (const screen of screens) {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
