@@ -13,7 +13,9 @@ export function venueRoute(ports: VenuePortsLoad): { readonly build: KrRouteBuil
       <VenueDispatch key={state.pathParameters['id'] ?? ''} state={state} />
     </Suspense>
   );
-  return { build, ahead: VenueDispatch.preload };
+  // The page's faces come with its code.
+  const ahead = () => VenueDispatch.preload().then(() => venuePageCode().then((m) => m.loadVenueFaces(), () => {}));
+  return { build, ahead };
 }
 
 /** "/mekan/:id/menu/:itemId": one dish of a venue's menu, to configure and add to the cart. */
