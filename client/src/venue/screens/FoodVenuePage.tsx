@@ -98,6 +98,8 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   const now = ports.now();
   const setMode = (next: string) => state.setMode(next);
 
+  // Drawn: the load's requests go out before the frame is painted, not after it.
+  useLayoutEffect(() => state.request(), [state]);
   // Shown: the state's load, stores, visit and tick; gone: all of it stops, with the page's scroll work.
   useEffect(() => {
     const attached = state.attach();

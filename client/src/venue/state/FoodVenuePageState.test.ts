@@ -110,6 +110,18 @@ describe('FoodVenuePageState', () => {
     expect([moved.state.value.venue?.id, moved.f.menus]).toEqual(['v2', ['v1', 'v2']]);
   });
 
+  it('takes the answers of the requests made as the page was drawn, once; a refresh asks anew', async () => {
+    const { f, state } = fixture();
+    state.request();
+    state.request();
+    expect([f.fetches, f.menus]).toEqual([1, ['v1']]);
+    state.attach();
+    await flush();
+    expect([f.fetches, f.menus, state.value.sections]).toEqual([1, ['v1'], menu]);
+    await state.load();
+    expect([f.fetches, f.menus]).toEqual([2, ['v1', 'v1']]);
+  });
+
   it('drops what a released attachment was still loading', async () => {
     let answer: (v: readonly [Venue | null, ApiResult]) => void = () => {};
     const { f, state } = fixture({ given: null, fetch: () => new Promise((done) => (answer = done)) });
