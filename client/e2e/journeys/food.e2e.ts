@@ -192,7 +192,7 @@ test.describe('the food journey', () => {
     await person.scrollTo(page.getByRole('region', { name: 'Kampanyalar' }));
     await person.tap(page.getByRole('region', { name: 'Kampanyalar' }).getByRole('button', { name: /, Burgerde %15, En fazla 60 TL, 250 TL üzeri siparişte$/ }));
     await person.tap(page.getByRole('dialog', { name: 'Burgerde %15' }).getByRole('button', { name: 'Kullan', exact: true }));
-    await person.see(page.getByRole('region', { name: 'Kampanyalar' }).getByRole('button', { name: /, Burgerde %15, .*, seçili$/ }));
+    await person.see(page.getByRole('region', { name: 'Kampanyalar' }).getByRole('button', { name: /, Burgerde %15, En fazla 60 TL, 250 TL üzeri siparişte, seçili$/ }));
 
     // The dish: a bread must be chosen, a sauce and an extra may be, and the pickles are left out.
     await person.tap('tab', 'Burgerler');

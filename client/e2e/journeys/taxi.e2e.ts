@@ -137,7 +137,7 @@ async function calledAndTaken(person: Person, page: Page, driver: Driver): Promi
   driver.takes();
   await person.see(page.getByRole('heading', { name: 'Sürücün seni arayabilir' }));
   await person.tap('button', 'Vazgeç');
-  await person.see(title(page, /^Sürücün yolda #\d+, /));
+  await person.see(title(page, new RegExp(`^Sürücün yolda #${driver.trip().no}, `)));
   await person.see(page.getByRole('group', { name: new RegExp(`^Sürücün ${driver.name()}, `) }));
 }
 
