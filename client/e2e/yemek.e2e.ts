@@ -83,8 +83,9 @@ test.describe('the food tab', () => {
     const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
     const card = page.getByRole('list', { name: 'Mekanlar' }).getByRole('listitem').first().getByRole('button').first();
     await expect(card).toBeVisible();
-    // The venue page's code and the menu information's file come while the list is on show.
-    await expect.poll(async () => (await fetched()).filter((p) => /\/assets\/venue-[\w-]+\.js$/.test(p) || p.endsWith('/w1-restoran-menu-info.json')).length, { timeout: 20_000 }).toBe(2);
+    // The venue page's code and the menu information's file come while the list is on show (where the app's
+    // worker serves the page, the code is fetched into its cache first and then loaded from there: one file).
+    await expect.poll(async () => new Set((await fetched()).filter((p) => /\/assets\/venue-[\w-]+\.js$/.test(p) || p.endsWith('/w1-restoran-menu-info.json'))).size, { timeout: 20_000 }).toBe(2);
     const before = new Set(await fetched());
     const name = ((await card.getAttribute('aria-label')) ?? '').split(', ')[0]!;
     await card.click();
