@@ -225,8 +225,9 @@ export { krPlaceholder, krPlaceholderLooks } from './page/KrPlaceholderPage.tsx'
 export { KrPlaceholderPage } from './page/KrPlaceholderView.tsx';
 
 // code that loads later: pages, kits over the pages, ports, sheets; the offline state
-export { KrLaterFailed, krLaterKit, krLaterPage, useKrLater } from './later/krLaterPage.tsx';
+export { KrLaterFailed, krLaterKit, krLaterPage, useKrLater, type KrLaterView } from './later/krLaterPage.tsx';
 export { krLaterArrival, krLaterBack } from './later/krLaterBack.ts';
+export { krLoadFaces, type KrFace, type KrFontLoader } from './look/krLoadFaces.ts';
 export { krLaterPort } from './later/krLaterPort.ts';
 export { krLaterSheet } from './later/krLaterSheet.tsx';
 export { useKrNetworkBack } from './later/useKrNetworkBack.ts';
