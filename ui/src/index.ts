@@ -159,7 +159,6 @@ export {
 } from './taxi_dark/showTkMessageMenu.tsx';
 export { openTkEmojiPicker, showTkEmojiPicker, type TkEmojiBodyProps } from './taxi_dark/showTkEmojiPicker.tsx';
 
-
 // local notifications
 export { LocalReminders, PURGE_DONE_KEY, REMINDERS_ON_KEY, REMOVED_ID_BLOCKS, removedAreaKey, type LocalRemindersPorts } from './reminders/LocalReminders.ts';
 
@@ -226,7 +225,6 @@ export { KrPlaceholderPage } from './page/KrPlaceholderView.tsx';
 
 // code that loads later: pages, kits over the pages, ports, sheets; the offline state
 export { KrLaterFailed, krLaterKit, krLaterPage, useKrLater, type KrLaterView } from './later/krLaterPage.tsx';
-export { krLaterArrival, krLaterBack } from './later/krLaterBack.ts';
 export { krLoadFaces, type KrFace, type KrFontLoader } from './look/krLoadFaces.ts';
 export { krLaterPort } from './later/krLaterPort.ts';
 export { krLaterSheet } from './later/krLaterSheet.tsx';

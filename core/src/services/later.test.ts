@@ -87,6 +87,15 @@ describe('laterLoad', () => {
     calls[1]!.resolve('sheets');
     expect([await c, await code(), calls.length]).toEqual(['sheets', 'sheets', 2]);
   });
+
+  it('makes its answer from the one load anew for each call', async () => {
+    const { load, calls } = scripted<{ readonly make: () => object }>();
+    const made = laterLoad(load, (m) => m.make());
+    const [a, b] = [made(), made()];
+    calls[0]!.resolve({ make: () => ({}) });
+    const [x, y] = await Promise.all([a, b]);
+    expect([calls.length, x === y]).toEqual([1, false]);
+  });
 });
 
 describe('isLoadFailure', () => {

@@ -1,4 +1,4 @@
-import { KrConnectivity, krServices, later, type Later, type LaterState } from '@korvum/core';
+import { KrConnectivity, krServices, later, systemClock, type Disposable, type Later, type LaterState } from '@korvum/core';
 import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { KrEmpty } from '../feedback/KrEmpty.tsx';
 import { krPageErrorTexts } from '../page/krPageErrorTexts.ts';
@@ -6,11 +6,13 @@ import { krBack } from '../router/navigation/krPush.ts';
 import { useKrContext, useKrRouterState } from '../router/react/krRouterContexts.ts';
 import { useStore } from '../state/useStore.ts';
 import { KrButton } from '../widgets/KrButton.tsx';
-import { krLaterBack } from './krLaterBack.ts';
 import { KrOfflineState } from './KrOfflineState.tsx';
 import './later.css';
 
 const alertGlyph = 0xe193;
+/** The tries after the network comes back, and the wait before each (grows with each try). */
+const BACK_TRIES = 3;
+const BACK_RETRY_MS = 1_000;
 
 /**
  * Follows a later load for a view: starts it when the view shows and nothing is loaded, and starts it anew
@@ -29,9 +31,31 @@ export function useKrLater<T>(code: Later<T>): LaterState<T> {
     return () => heard.dispose();
   }, [code, state]);
   useEffect(() => {
-    const back = krLaterBack(code, krServices.get(KrConnectivity.slot));
+    const connectivity = krServices.get(KrConnectivity.slot);
+    // A load tried as the network comes back can fail again while the connection is still settling: it is tried
+    // again a little later, a few times, while the device stays online.
+    let tries = BACK_TRIES;
+    let again: Disposable | null = null;
+    const retry = () => {
+      again?.dispose();
+      again = null;
+      code.retryLost();
+    };
+    const heard = code.subscribe((next) => {
+      if (next.kind !== 'failed' || !next.network || !connectivity.online || tries >= BACK_TRIES || again) return;
+      tries++;
+      again = systemClock.setTimeout(retry, BACK_RETRY_MS * tries);
+    });
+    const back = connectivity.onBack(() => {
+      tries = 0;
+      retry();
+    });
     code.retryLost();
-    return () => back.dispose();
+    return () => {
+      heard.dispose();
+      back.dispose();
+      again?.dispose();
+    };
   }, [code]);
   return state;
 }
