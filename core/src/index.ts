@@ -196,7 +196,7 @@ export { WhenStore } from './areas/siparis/order/WhenStore.ts';
 export { YemekPrefs } from './areas/yemek/YemekPrefs.ts';
 export { YM_MENU_FRESH_MS, YmMenus, ymOnSale, type YmMenusPorts } from './areas/yemek/YmMenus.ts';
 export { RECENT_KEY, YemekRecent, type RecentStore, type YemekRecentPorts } from './areas/yemek/YemekRecent.ts';
-export { CartPrefs, type CartPrefsPorts, type KeptCheckout } from './areas/siparis/cart/CartPrefs.ts';
+export { CartChoices, CartPrefs, type CartPrefsPorts, type KeptCheckout } from './areas/siparis/cart/CartPrefs.ts';
 export { activeOrdersOf, orderDeadlineTexts, OrderView, whenText } from './areas/siparis/order/OrderView.ts';
 export { myOrdersOf, orderClockDelay, orderRunning, PAYMENT_STATE } from './areas/siparis/order/orderClock.ts';
 export {
