@@ -602,7 +602,8 @@ export { geziHav, geziYolKm, type GeziNokta } from './areas/gezi/geziHav.ts';
 export { geziKmText } from './areas/gezi/geziKmText.ts';
 export { geziSure, geziSureText } from './areas/gezi/geziSure.ts';
 export { GEZI_MERKEZ } from './areas/gezi/geziYerTable.ts';
-export { GEZI_KEY, GeziStore, type GeziStorePorts, type GeziZiyaret } from './areas/gezi/GeziStore.ts';
+export { GeziMemory, type GeziZiyaret } from './areas/gezi/GeziMemory.ts';
+export { GEZI_KEY, GeziStore, type GeziStorePorts } from './areas/gezi/GeziStore.ts';
 export { geziStoreSlot } from './areas/gezi/geziStoreSlot.ts';
 
 // picture cache
