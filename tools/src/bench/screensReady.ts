@@ -227,7 +227,7 @@ async function signIn(context: BrowserContext, backend: LocalBackend): Promise<v
   // A line in the venue's cart, kept on the device, for the cart page.
   await page.goto(`${backend.url}/mekan/${VENUE}/menu`);
   await page.getByRole('button', { name: 'Günün Menüsü, sepete ekle' }).click({ timeout: 60_000 });
-  await expect(page.getByRole('button', { name: /^Sepeti gör, / })).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByRole('button', { name: /^\d+, Sepeti gör, / })).toBeVisible({ timeout: 60_000 });
   await page.close();
 }
 
