@@ -18,7 +18,7 @@ export interface ScreenMark {
 }
 
 const HOME: readonly Mark[] = [
-  { selector: '[aria-label^="Profil, "]' },
+  { selector: '[aria-label$=" Profil"]' },
   { selector: '[role="group"][aria-label="Öne çıkanlar"] :is(button, [role="button"])' },
   { selector: '.home__tile', least: 2 },
 ];
@@ -33,7 +33,7 @@ export function markText(m: Mark): string {
 
 /** The marks the bench waits on, screen by screen. */
 export const screenMarks = {
-  /** Home's top: the profile chip, the slider and the two service tiles. */
+  /** Home's top: the profile chip (its initials and name, then "Profil"), the slider and the two service tiles. */
   home: { all: HOME },
   /** Home complete: the top and every rail a settled load shows, each with its cards. */
   homeWith: (rails: readonly string[]): ScreenMark => ({
