@@ -11,12 +11,12 @@ describe('quote', () => {
       a.quotePrepare = vi.fn().mockResolvedValueOnce(ApiResult.ok({ quote: { id: 'old', status: 'pending' } })).mockResolvedValue(doneQuote(9000, 9000, 'new'));
       return { rpc };
     });
-    void r.s.estimate();
+    void r.s.quotes.estimate();
     await r.settle();
     await r.clock.advanceAsync(650);
     expect(rpc).toHaveBeenCalledTimes(1);
-    r.s.setPickup(north(100, 'Yeni'));
-    void r.s.estimate();
+    r.s.pin.setPickup(north(100, 'Yeni'));
+    void r.s.quotes.estimate();
     await r.clock.advanceAsync(650 * 12);
     expect(rpc).toHaveBeenCalledTimes(1);
     expect(r.s.value.quote?.id).toBe('new');
@@ -49,11 +49,11 @@ describe('quote', () => {
     const r = rig(withBoth(), (a) => {
       a.quotePrepare = vi.fn(() => Promise.resolve(new ApiResult({ ok: false, error: word, message: word === 'area' ? 'Bu bölge hizmet dışında.' : 'Hata' })));
     });
-    void r.s.estimate();
+    void r.s.quotes.estimate();
     await r.clock.advanceAsync(10_000);
     expect(r.api.quotePrepare).toHaveBeenCalledTimes(times);
-    expect(r.s.quoteErr).toBe(err);
-    expect(r.s.quoteRetry).toBe(word !== 'area');
+    expect(r.s.quotes.quoteErr).toBe(err);
+    expect(r.s.quotes.quoteRetry).toBe(word !== 'area');
   });
 
   it('twelve pending polls end in "Tahmin alınamadı" with a retry', async () => {
@@ -62,7 +62,7 @@ describe('quote', () => {
       a.quotePrepare = vi.fn(() => Promise.resolve(ApiResult.ok({ quote: { id: 'q', status: 'pending' } })));
       return { rpc };
     });
-    void r.s.estimate({ again: false });
+    void r.s.quotes.estimate({ again: false });
     await r.clock.advanceAsync(650 * 13);
     expect(rpc).toHaveBeenCalledTimes(12);
     expect(r.s.value.quote).toMatchObject({ error: 'pending', message: 'Tahmin alınamadı', retry: true });
@@ -70,7 +70,7 @@ describe('quote', () => {
 
   it('a destination 250 m away is too near', () => {
     const { s } = rig({ again: { pickup: HOME.toJson(), dest: north(250).toJson() } });
-    expect(s.quoteErr).toBe('Varış noktası alınacağın yere çok yakın.');
+    expect(s.quotes.quoteErr).toBe('Varış noktası alınacağın yere çok yakın.');
   });
 
   it('back while a quote is under way keeps the late answer out', async () => {
@@ -78,7 +78,7 @@ describe('quote', () => {
     const r = rig(withBoth(), (a) => {
       a.quotePrepare = vi.fn(() => prepared.promise);
     });
-    void r.s.estimate();
+    void r.s.quotes.estimate();
     r.s.back();
     prepared.resolve(doneQuote());
     await r.settle();
