@@ -56,12 +56,5 @@ export class KrMapScene {
   }
 }
 
-export interface KrMapSceneParts {
-  readonly pins: readonly KrPin[];
-  readonly me: LatLngLite | null;
-  readonly meLook: KrPinLook;
-  readonly lines: ReadonlyMap<string, KrLine>;
-  readonly overlays: ReadonlyMap<string, KrMapOverlay>;
-  readonly ready: boolean;
-  readonly engine: KrMapEngine | null;
-}
+/** What a scene is made of. */
+export type KrMapSceneParts = Pick<KrMapScene, 'pins' | 'me' | 'meLook' | 'lines' | 'overlays' | 'ready' | 'engine'>;
