@@ -230,12 +230,12 @@ export class KrMapController extends ChangeNotifier<KrMapScene> {
 
   /** Puts the overlay in the slot "rings", or removes it. */
   overlay(o: KrMapOverlay | null): void {
-    const overlays = new Map(this.value.overlays);
-    if (o === null) {
-      if (overlays.delete(RINGS)) this.#show({ overlays });
-      return;
-    }
-    this.#show({ overlays: overlays.set(RINGS, o) });
+    const shown = this.value.overlays;
+    if (o === null && !shown.has(RINGS)) return;
+    const overlays = new Map(shown);
+    if (o === null) overlays.delete(RINGS);
+    else overlays.set(RINGS, o);
+    this.#show({ overlays });
   }
 
   /** The device point drawn as the me pin; null hides it. */
