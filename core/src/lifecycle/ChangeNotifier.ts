@@ -49,15 +49,6 @@ export class ChangeNotifier<S> implements Disposable {
     }
   }
 
-  /**
-   * Replaces the snapshot without telling the listeners: only for a store that reads its value in on demand
-   * (a load from storage when first read), where the value read in is no change a listener should hear of;
-   * readers take it on their next read.
-   */
-  protected setQuietly(next: S): void {
-    this.#value = next;
-  }
-
   protected update(change: (current: S) => S): void {
     this.setValue(change(this.#value));
   }

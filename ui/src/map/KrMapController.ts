@@ -121,6 +121,8 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
  */
 export class KrMapController extends ChangeNotifier<KrMapScene> {
   readonly #clock: Clock;
+  /** The scene now, read on every frame; a view's going takes its place without telling the listeners. */
+  #scene = KrMapScene.empty;
   readonly #cuts = new Map<string, number>();
   readonly #movers = new Map<string, KrMoverState>();
   #view: KrMapView | null = null;
@@ -164,8 +166,18 @@ export class KrMapController extends ChangeNotifier<KrMapScene> {
     return this.#clock.monotonic() * 1000;
   }
 
+  override get value(): KrMapScene {
+    return this.#scene;
+  }
+
+  override get snapshot(): KrMapScene {
+    return this.#scene;
+  }
+
   #show(change: Partial<KrMapSceneParts>): void {
-    if (!this.#disposed) this.setValue(this.value.with(change));
+    if (this.#disposed) return;
+    this.#scene = this.#scene.with(change);
+    this.setValue(this.#scene);
   }
 
   /** The movers or follow mode moved on: a view draws again and asks `framesAt` whether it needs frames. */
@@ -179,7 +191,7 @@ export class KrMapController extends ChangeNotifier<KrMapScene> {
   }
 
   #setLine(id: string, line: KrLine | null): void {
-    const lines = new Map(this.value.lines);
+    const lines = new Map(this.#scene.lines);
     if (line === null) lines.delete(id);
     else lines.set(id, line);
     this.#show({ lines });
@@ -188,28 +200,28 @@ export class KrMapController extends ChangeNotifier<KrMapScene> {
   // ---- content -------------------------------------------------------------------------------------------
 
   get pins(): readonly KrPin[] {
-    return this.value.pins;
+    return this.#scene.pins;
   }
 
   get me(): LatLngLite | null {
-    return this.value.me;
+    return this.#scene.me;
   }
 
   get meLook(): KrPinLook {
-    return this.value.meLook;
+    return this.#scene.meLook;
   }
 
   /** The ordinary lines (no owner), by layer; lines of one layer in the order their ids were first set. */
   get lines(): readonly (readonly [string, KrLine])[] {
-    return this.value.ordinaryLines;
+    return this.#scene.ordinaryLines;
   }
 
   get overlays(): ReadonlyMap<string, KrMapOverlay> {
-    return this.value.overlays;
+    return this.#scene.overlays;
   }
 
   setPins(pins: readonly KrPin[]): void {
-    const cur = this.value.pins;
+    const cur = this.#scene.pins;
     if (cur.length === pins.length && pins.every((p, i) => samePin(p, cur[i]!))) return;
     this.#show({ pins: Object.freeze([...pins]) });
   }
@@ -218,10 +230,10 @@ export class KrMapController extends ChangeNotifier<KrMapScene> {
   line(id: string, points: readonly LatLngLite[] | null | undefined, style: KrLineStyle = KrLineStyle.route): void {
     if (!points || points.length < 2) {
       this.#cuts.delete(id);
-      if (this.value.lines.has(id)) this.#setLine(id, null);
+      if (this.#scene.lines.has(id)) this.#setLine(id, null);
       return;
     }
-    const old = this.value.lines.get(id);
+    const old = this.#scene.lines.get(id);
     if (old && old.owner === null && old.style === style && samePoints(old.points, points)) return;
     this.#cuts.delete(id);
     const since = old && old.style === style ? old.since : this.now;
@@ -230,7 +242,7 @@ export class KrMapController extends ChangeNotifier<KrMapScene> {
 
   /** Puts the overlay in the slot "rings", or removes it. */
   overlay(o: KrMapOverlay | null): void {
-    const shown = this.value.overlays;
+    const shown = this.#scene.overlays;
     if (o === null && !shown.has(RINGS)) return;
     const overlays = new Map(shown);
     if (o === null) overlays.delete(RINGS);
@@ -240,7 +252,7 @@ export class KrMapController extends ChangeNotifier<KrMapScene> {
 
   /** The device point drawn as the me pin; null hides it. */
   setMe(point: LatLngLite | null, look?: KrPinLook): void {
-    const shown = this.value;
+    const shown = this.#scene;
     const samePoint = point === null ? shown.me === null : point.equals(shown.me);
     if (samePoint && (look === undefined || look.equals(shown.meLook))) return;
     this.#show(look === undefined ? { me: point } : { me: point, meLook: look });
@@ -294,15 +306,15 @@ export class KrMapController extends ChangeNotifier<KrMapScene> {
 
   /** The view went (or another comes): readiness is told again for the next one. Its going shows nothing new, so no one is told. */
   #unready(): void {
-    const shown = this.value;
-    if (shown.ready || shown.engine !== null) this.setQuietly(shown.with({ ready: false, engine: null }));
+    const shown = this.#scene;
+    if (shown.ready || shown.engine !== null) this.#scene = shown.with({ ready: false, engine: null });
   }
 
   /** The engine's call when the camera comes to rest and after a size change. */
   viewChanged(): void {
     if (this.#disposed) return;
     const view = this.#view;
-    if (!this.value.ready && view !== null && this.ready) this.#show({ ready: true, engine: view.engine });
+    if (!this.#scene.ready && view !== null && this.ready) this.#show({ ready: true, engine: view.engine });
     const size = view?.viewSize ?? null;
     if (!sameSize(size, this.#lastSize)) {
       this.#lastSize = size;
@@ -520,7 +532,7 @@ export class KrMapController extends ChangeNotifier<KrMapScene> {
 
   /** Whether a followed line is cut where the mover `id` stands. */
   #cutAt(id: string): boolean {
-    for (const line of this.value.lines.values()) if (line.owner === id) return true;
+    for (const line of this.#scene.lines.values()) if (line.owner === id) return true;
     return false;
   }
 
@@ -539,10 +551,10 @@ export class KrMapController extends ChangeNotifier<KrMapScene> {
   followLine(id: string, points: readonly LatLngLite[] | null | undefined): void {
     if (!points || points.length < 2) {
       this.#cuts.delete(id);
-      if (this.value.lines.has(id)) this.#setLine(id, null);
+      if (this.#scene.lines.has(id)) this.#setLine(id, null);
       return;
     }
-    const old = this.value.lines.get(id);
+    const old = this.#scene.lines.get(id);
     const live = KrLineStyle.planLive;
     if (old && old.owner === TAXI && old.style === live && samePoints(old.points, points)) return;
     if (!old || !samePoints(old.points, points)) this.#cuts.delete(id);
@@ -571,7 +583,7 @@ export class KrMapController extends ChangeNotifier<KrMapScene> {
   /** The followed lines at the moment, cut at their vehicles, by layer. */
   followLinesAt(now: number = this.now): KrFollowedLineView[] {
     const out: KrFollowedLineView[] = [];
-    for (const [id, line] of this.value.lines) {
+    for (const [id, line] of this.#scene.lines) {
       if (line.owner === null) continue;
       const points = this.followCut(id, line, now);
       if (points === null || points.length < 2) continue;
@@ -603,18 +615,18 @@ export class KrMapController extends ChangeNotifier<KrMapScene> {
 
   sweepingAt(): boolean {
     if (this.#reduceMotion) return false;
-    for (const l of this.value.lines.values()) if (l.style.sweep) return true;
+    for (const l of this.#scene.lines.values()) if (l.style.sweep) return true;
     return false;
   }
 
   sweepingNativeAt(): boolean {
     if (this.#reduceMotion) return false;
-    for (const l of this.value.lines.values()) if (l.owner === null && l.style.sweep) return true;
+    for (const l of this.#scene.lines.values()) if (l.owner === null && l.style.sweep) return true;
     return false;
   }
 
   sweepRestingAt(now: number = this.now): boolean {
-    for (const l of this.value.lines.values()) if (this.sweepHead(l, now) !== null || this.drawnShare(l, now) !== null) return false;
+    for (const l of this.#scene.lines.values()) if (this.sweepHead(l, now) !== null || this.drawnShare(l, now) !== null) return false;
     return true;
   }
 

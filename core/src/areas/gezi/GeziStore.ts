@@ -54,6 +54,8 @@ export class GeziStore extends ChangeNotifier<GeziMemory> {
   }
 
   readonly #ports: GeziStorePorts;
+  /** The memory now: a load takes its place without telling the listeners, a change tells them. */
+  #memory = GeziMemory.empty;
   /** The user id of the last load; null before any. */
   #loadedFor: string | null = null;
 
@@ -65,7 +67,7 @@ export class GeziStore extends ChangeNotifier<GeziMemory> {
   /** The memory of the current user (loaded first when it is not). */
   override get value(): GeziMemory {
     this.ensure();
-    return super.value;
+    return this.#memory;
   }
 
   override get snapshot(): GeziMemory {
@@ -89,7 +91,7 @@ export class GeziStore extends ChangeNotifier<GeziMemory> {
       GeziTercih.fromJson(m['tercih']),
       stored.filter((id) => geziRozetler.some((r) => r.id === id)),
     );
-    this.setQuietly(loaded);
+    this.#memory = loaded;
     if (Object.keys(m).some((k) => !MEMBERS.has(k)) || loaded.rozetler.length < stored.length) this.#write(loaded);
   }
 
@@ -176,6 +178,7 @@ export class GeziStore extends ChangeNotifier<GeziMemory> {
   }
 
   #save(memory: GeziMemory): void {
+    this.#memory = memory;
     this.setValue(memory);
     this.#write(memory);
   }
