@@ -142,12 +142,12 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     this.#owned.add(this.map.onUserMove(() => this.mapFrame.gesture()));
   }
 
-  /** Starts the screen: the destination link, the passenger state, the places, location, nearby cars. */
   /** One legal document's row by its "doc_key" (the panel's terms and privacy notice). */
   legalDoc(key: string): Promise<ApiResult> {
     return this.#p.legalDoc(key);
   }
 
+  /** Starts the screen: the destination link, the passenger state, the places, location, nearby cars. */
   start(): void {
     void this.parseVaris();
     void this.loadState();
