@@ -4,8 +4,6 @@ import {
   CartQuote,
   checkoutDraft,
   JsonRead,
-  KrOrderFormat,
-  LatLngLite,
   OrderSchedule,
   OnlineRowState,
   panoPlain,
@@ -18,26 +16,20 @@ import {
 } from '@korvum/core';
 import {
   KrGlyph,
-  KrMiniMap,
-  KrMiniPin,
-  YnCheck,
   YnChip,
   YnEmpty,
   YnField,
   YnFieldLabel,
   YnFlowRow,
-  YnNote,
   YnPage,
   YnSmallButton,
   YnSpin,
   YnSplitButton,
-  YnSwitchRow,
   YnTableRow,
   YnTextController,
   YnTopBar,
   YnWarnLine,
   krBack,
-  krCss,
   krGo,
   krPush,
   krPushOver,
@@ -51,12 +43,15 @@ import {
   ynPalette,
   yt,
 } from '@korvum/ui';
-import { useEffect, useId, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { CheckoutPagePorts } from '../checkoutPorts.ts';
 import { CheckoutAddressSheet } from '../components/CheckoutAddressSheet.tsx';
 import { showCheckoutDoc } from '../components/showCheckoutDoc.tsx';
-import { checkoutAddressGlyph, checkoutGlyphs } from '../components/checkoutGlyphs.ts';
-import { CheckoutLegalLink } from '../components/CheckoutLegalLink.tsx';
+import { checkoutGlyphs } from '../components/checkoutGlyphs.ts';
+import { CheckoutConsent } from '../components/CheckoutConsent.tsx';
+import { CheckoutDeliveryAddress } from '../components/CheckoutDeliveryAddress.tsx';
+import { CheckoutDoorWishes } from '../components/CheckoutDoorWishes.tsx';
+import { checkoutLimit } from '../components/checkoutLimit.ts';
 import { CheckoutPayRow } from '../components/CheckoutPayRow.tsx';
 import { CheckoutSummary } from '../components/CheckoutSummary.tsx';
 import { checkoutPlannedOptions, CheckoutTimeBlock } from '../components/CheckoutTimeBlock.tsx';
@@ -92,7 +87,6 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   const orders = ports.orders();
   // Until the orders store is in, the page's own state stands in its place.
   useStore<unknown>(orders ?? state);
-  const legalTextId = useId();
   const scroller = useRef<HTMLDivElement>(null);
   const sections = useRef(new Map<CheckoutSection, HTMLElement>());
 
@@ -299,37 +293,15 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
       <div className="checkout-page">
         {cart.mode === 'teslimat' ? (
           <section ref={ref('address')}>
-            <YnFieldLabel text="Teslimat adresi" level={2} />
-            {delivery === null ? (
-              <YnFlowRow icon={checkoutGlyphs.addAddress} title="Adres ekle" subtitle="Siparişin gelecek adresi ekle" error={warnFor('address')} onTap={() => void addAddress()} />
-            ) : (
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                {delivery.lat !== null && delivery.lng !== null ? (
-                  <KrMiniMap pin={KrMiniPin.home} point={new LatLngLite(delivery.lat, delivery.lng)} height={120} zoom={15} radius={16} label="Teslimat noktası haritada; adresi değiştir" onTap={() => void pickAddress()} />
-                ) : null}
-                <YnFlowRow
-                  icon={checkoutAddressGlyph(delivery.label)}
-                  caption="Teslimat adresi"
-                  title={delivery.heading}
-                  subtitle={[delivery.line1, delivery.line2].filter((t) => t !== '').join(', ')}
-                  error={warnFor('address')}
-                  onTap={() => void pickAddress()}
-                  chevron
-                />
-                {last?.get('pinNeeded') === true && last.get('addressPinned') === false ? (
-                  <YnNote icon={checkoutGlyphs.alert} alert text="Kuryenin seni bulabilmesi için adresinin konumunu haritada işaretle." link="İşaretle" onLink={() => void markPin(delivery)} />
-                ) : !delivery.gps ? (
-                  <div style={yt(12.5, { c: ynPalette.faint })}>Konum işaretli değil; kurye adresi metinden bulur.</div>
-                ) : null}
-                {last?.get('inRadius') === false ? (
-                  <YnNote
-                    icon={checkoutGlyphs.alert}
-                    alert
-                    text={`Adresin ${venue.name} teslimat bölgesi dışında (${KrOrderFormat.km(numberOf(last.get('distanceKm')))}). Gel al’ı seçebilir ya da başka bir adres seçebilirsin.`}
-                  />
-                ) : null}
-              </div>
-            )}
+            <CheckoutDeliveryAddress
+              venue={venue}
+              delivery={delivery}
+              last={last}
+              warning={warnFor('address')}
+              onPick={() => void pickAddress()}
+              onAdd={() => void addAddress()}
+              onMarkPin={(address) => void markPin(address)}
+            />
           </section>
         ) : cart.mode === 'gelal' ? (
           <section>
@@ -435,23 +407,10 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
           {warnFor('payment') !== null ? <YnWarnLine text={warnFor('payment')!} /> : null}
         </section>
 
-        <YnField label={tableOrder ? 'Siparişe not' : 'İşletmeye not'} controller={orderNote} hint="Örn. acısız olsun" lines={2} formatters={[limit(200)]} />
+        <YnField label={tableOrder ? 'Siparişe not' : 'İşletmeye not'} controller={orderNote} hint="Örn. acısız olsun" lines={2} formatters={[checkoutLimit(200)]} />
 
         {cart.mode === 'teslimat' && delivery !== null ? (
-          <section style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <YnField label="Kuryeye not" controller={courierNote} hint="Örn. zili çalmayın, kapıya bırakın" lines={2} formatters={[limit(120)]} />
-            <div className="checkout-card">
-              <YnSwitchRow
-                title="Temassız teslimat"
-                subtitle={shownDraft.method === 'online' ? 'Kurye siparişi kapına bırakır' : 'Kapıda ödemede kullanılamaz'}
-                value={shownDraft.method === 'online' && shownDraft.leaveAtDoor}
-                onChange={shownDraft.method === 'online' ? (v) => change({ leaveAtDoor: v }) : null}
-                onDisabledTap={() => krToast('Kapıda ödemede temassız teslimat seçilemez', { error: true })}
-              />
-              <YnSwitchRow title="Kapıya gelince beni arayın" value={shownDraft.callOnArrival} onChange={(v) => change({ callOnArrival: v })} />
-              <YnSwitchRow title="Lütfen zile basmayın" value={shownDraft.dontRing} onChange={(v) => change({ dontRing: v })} />
-            </div>
-          </section>
+          <CheckoutDoorWishes draft={shownDraft} courierNote={courierNote} onChange={change} />
         ) : null}
 
         <section ref={ref('totals')}>
@@ -463,41 +422,17 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
 
         {!tableOrder ? (
           <section ref={ref('legal')}>
-            {/* The box toggles on a tap anywhere but its links; the check is the control, named by the text. */}
-            <div
-              className="checkout-legal"
-              style={{ border: legalWarning ? `1.5px solid ${krCss(ynPalette.redText)}` : `1px solid ${krCss(ynPalette.line)}` }}
-              onClick={(e) => {
-                if ((e.target as HTMLElement).closest('[data-legal-link]')) return;
+            <CheckoutConsent
+              accepted={shownDraft.legalAccepted}
+              warning={legalWarning}
+              paying={paymentPhrase(shownDraft.method, onlineOn, cart.mode)}
+              onToggle={() => {
                 change({ legalAccepted: !shownDraft.legalAccepted });
                 state.setLegalWarning(false);
               }}
-            >
-              <span
-                role="checkbox"
-                aria-checked={shownDraft.legalAccepted}
-                aria-labelledby={legalTextId}
-                tabIndex={0}
-                style={{ flex: 'none' }}
-                onKeyDown={(e) => {
-                  if (e.key !== ' ' && e.key !== 'Enter') return;
-                  e.preventDefault();
-                  change({ legalAccepted: !shownDraft.legalAccepted });
-                  state.setLegalWarning(false);
-                }}
-              >
-                <YnCheck checked={shownDraft.legalAccepted} />
-              </span>
-              <span id={legalTextId} style={yt(12.5, { c: ynPalette.muted, h: 1.5 })}>
-                <CheckoutLegalLink text="Kullanıcı Şartları" onTap={() => void krPush(context, '/sozlesme/kullanici-sozlesmesi')} />
-                {'’nı, '}
-                <CheckoutLegalLink text="Ön Bilgilendirme Formu" onTap={() => void openDoc(false)} />
-                {'’nu ve '}
-                <CheckoutLegalLink text="Mesafeli Satış Sözleşmesi" onTap={() => void openDoc(true)} />
-                {`’ni okudum, bu siparişle kabul ediyorum. Ödemeyi ${paymentPhrase(shownDraft.method, onlineOn, cart.mode)}; işletme onaylayana kadar ücretsiz iptal edebilirim.`}
-              </span>
-            </div>
-            {legalWarning ? <YnWarnLine text="Devam etmek için sözleşmeleri onayla." /> : null}
+              onTerms={() => void krPush(context, '/sozlesme/kullanici-sozlesmesi')}
+              onDoc={(contract) => void openDoc(contract)}
+            />
           </section>
         ) : null}
       </div>
@@ -509,15 +444,3 @@ function quoteOf(last: ApiResult | null): CartQuote | null {
   if (!last?.ok) return null;
   return CartQuote.fromJson(last.get('quote'));
 }
-
-function numberOf(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
-const limit =
-  (n: number) =>
-  (next: string): string =>
-    [...next].slice(0, n).join('');
-
-
-
