@@ -4,6 +4,7 @@ import type { PostgrestClient } from '@supabase/postgrest-js';
 import type { RealtimeClientOptions, WebSocketLikeConstructor } from '@supabase/realtime-js';
 import { LazyRealtime } from '../realtime/LazyRealtime.ts';
 import { later, type Later } from '../services/later.ts';
+import type { SignInCall } from './signInCalls.ts';
 
 /** The release of supabase-js whose service packages (and whose wiring of them) the client follows. */
 const SUPABASE_JS_VERSION = '2.105.4';
@@ -60,7 +61,8 @@ function withSlash(url: string): URL {
  * when it arrives.
  */
 export class KrBackendClient {
-  readonly auth: GoTrueClient;
+  /** The sign-in client, as far as the app uses it (the build ships no more of it). */
+  readonly auth: Pick<GoTrueClient, SignInCall>;
   readonly #functions: Later<FunctionsClient>;
   readonly realtime: LazyRealtime;
   /** The HTTP client of procedures, tables and functions: the session's token and the public key added. */
