@@ -4,6 +4,7 @@ import type { PostgrestClient } from '@supabase/postgrest-js';
 import type { RealtimeClientOptions, WebSocketLikeConstructor } from '@supabase/realtime-js';
 import { LazyRealtime } from '../realtime/LazyRealtime.ts';
 import { later, laterLoad, type Later } from '../services/later.ts';
+import type { SignInCall } from './signInCalls.ts';
 
 /** The function client's code, for the client's calls and the calls made over IPv4 alike. */
 export const functionsCode = laterLoad(() => import('@supabase/functions-js'));
@@ -63,7 +64,8 @@ function withSlash(url: string): URL {
  * when it arrives.
  */
 export class KrBackendClient {
-  readonly auth: GoTrueClient;
+  /** The sign-in client, as far as the app uses it (the build ships no more of it). */
+  readonly auth: Pick<GoTrueClient, SignInCall>;
   readonly #functions: Later<FunctionsClient>;
   readonly realtime: LazyRealtime;
   /** The HTTP client of procedures, tables and functions: the session's token and the public key added. */
