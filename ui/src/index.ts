@@ -1,3 +1,5 @@
+import * as krGlyphs from './icons/krGlyphs.ts';
+
 // look
 export { krCss, krHex, krLuminance } from './look/krColor.ts';
 export { krLookKnobs, type KrLookKnobValues } from './look/krLookKnobs.ts';
@@ -17,6 +19,8 @@ export { krLayers, krLayerVar, krLayerZ, type KrLayer } from './look/krLayers.ts
 export { useKrFontsVersion } from './look/krFontsChanges.ts';
 
 // icons
+/** The icon font's glyphs by name: `krGlyphs.store`. */
+export { krGlyphs };
 export { KrGlyph, type KrGlyphProps } from './icons/KrGlyph.tsx';
 export { krGlyphOf, krLoadLaterGlyphs } from './icons/krGlyphTable.ts';
 export { KrSvgIcon, type KrSvgIconProps } from './icons/KrSvgIcon.tsx';

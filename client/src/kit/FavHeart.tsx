@@ -1,8 +1,8 @@
 import type { FavoritesStore, FavoriteToggleCaller } from '@korvum/core';
 import { useEffect } from 'react';
-import { KrGlyph, krToast, needAccount, useKrContext, useStore, YnPress, type KrContext } from '@korvum/ui';
+import { KrGlyph, krToast, needAccount, useKrContext, useStore, YnPress, type KrContext, krGlyphs } from '@korvum/ui';
 
-const HEART = 0xe0f2;
+const HEART = krGlyphs.heart;
 const RED = 0xffe5252a;
 
 /** What a toggle asks of the calling page: the sign-in with its reason, the toast, and whether it is still shown. */

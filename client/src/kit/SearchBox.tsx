@@ -1,9 +1,9 @@
-import { KrGlyph, YnChip, ynPalette } from '@korvum/ui';
+import { KrGlyph, YnChip, ynPalette, krGlyphs } from '@korvum/ui';
 import { useState, type RefObject } from 'react';
 import './searchBox.css';
 
-const SEARCH = 0xe151;
-const CLEAR = 0xe1b2;
+const SEARCH = krGlyphs.search;
+const CLEAR = krGlyphs.x;
 
 export interface SearchBoxProps {
   /** The owner's class: the box's border and its focused look. */

@@ -1,5 +1,5 @@
 import { formatDistance, tlText, type FavoritesStore, type ListPlace } from '@korvum/core';
-import { ExactLine, KrGlyph, KrImage, KrParagraph, krCss, panoText, useKrContext } from '@korvum/ui';
+import { ExactLine, KrGlyph, KrImage, KrParagraph, krCss, panoText, useKrContext, krGlyphs } from '@korvum/ui';
 import { venueTerms } from './compactTerms.ts';
 import { FavHeart } from './FavHeart.tsx';
 import { PlaceName } from './PlaceName.tsx';
@@ -7,8 +7,8 @@ import { openPlace, placeIcon, placeKind, type PlaceCategories } from './placeTe
 import './venueCards.css';
 
 const PHOTO = 76;
-const STORE = 0xe3e4;
-const BIKE = 0xe1d2;
+const STORE = krGlyphs.store;
+const BIKE = krGlyphs.bike;
 const OPEN = 0xff30d158;
 const CLOSED = 0xffff5a5f;
 const MUTED = 0xff8e8e96;

@@ -14,6 +14,7 @@ import { krAttachFileMime, krAttachFileTypes, krAttachVideoMime, krFileMaxBytes,
 import type { KrChatContext, KrChatUploads } from './KrChatKit.tsx';
 import { showEventForm } from './EventForm.tsx';
 import { showIbanSheet } from './IbanSheet.tsx';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 /** The user's current position, or null when none can be had. */
 export type KrChatHere = () => Promise<readonly [lat: number, lng: number] | null>;
@@ -46,8 +47,8 @@ function Kinds({ ink }: { ink: AttachInk }) {
 function Sources({ ink, video }: { ink: AttachInk; video: boolean }) {
   const sheet = useKrSheet();
   const rows: { source: Source; label: string; icon: number }[] = [
-    { source: 'camera', label: video ? attachText.videoCamera : attachText.camera, icon: 0xe064 },
-    { source: 'gallery', label: attachText.gallery, icon: video ? 0xe0d0 : 0xe0f6 },
+    { source: 'camera', label: video ? attachText.videoCamera : attachText.camera, icon: krGlyphs.camera },
+    { source: 'gallery', label: attachText.gallery, icon: video ? krGlyphs.film : krGlyphs.image },
   ];
   return (
     <div className="kr-attach-saved" style={{ background: ink.row }}>

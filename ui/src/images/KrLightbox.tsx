@@ -8,6 +8,7 @@ import { krDragVelocity } from '../sheet/krSheetDrag.ts';
 import { KrImage } from './KrImage.tsx';
 import '../sheet/sheet.css';
 import { krPagerTarget } from './krPager.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 export interface KrLightboxProps {
   photos: readonly unknown[];
@@ -114,7 +115,7 @@ export function KrLightbox({ photos, start, label, opener = null }: KrLightboxPr
           onClick={() => modal.maybePop()}
           style={{ width: 40, height: 40, borderRadius: '50%', border: 'none', background: '#ffffff24', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
         >
-          <KrGlyph code={0xe1b2} size={21} color={0xffffffff} />
+          <KrGlyph code={krGlyphs.x} size={21} color={0xffffffff} />
         </button>
       </div>
       <div

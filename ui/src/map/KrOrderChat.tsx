@@ -8,6 +8,7 @@ import { showKrSheet, type KrSheetContext } from '../sheet/showKrSheet.tsx';
 import { useStore, type KrReadableStore } from '../state/useStore.ts';
 import { krToast } from '../toast/krToast.tsx';
 import './KrOrderChat.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 /** One message of the order chat as the sheet shows it. */
 export interface KrChatMessage {
@@ -39,7 +40,7 @@ export const krChatHint = 'Kuryeye yaz: kapı, adres tarifi ya da bir not için.
 export const krChatClosed = 'Teslimat bitti; yeni mesaj gönderilemez.';
 export const krChatFailed = 'Mesaj gönderilemedi. Tekrar dene.';
 const RECHECK_MS = 700;
-const SEND_GLYPH = 0xe152;
+const SEND_GLYPH = krGlyphs.send;
 
 /**
  * The tracking header's send action answers "sent" on success, where the sheet wants true: this adapter makes

@@ -9,6 +9,7 @@ import { KrButton } from '../widgets/KrButton.tsx';
 import { KrButtonScope } from '../widgets/KrButtonScope.tsx';
 import { KrIconButton } from '../widgets/KrIconButton.tsx';
 import { noticeTexts } from './messages.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 export interface KrUpdateSheetProps {
   readonly onLater: () => void;
@@ -38,7 +39,7 @@ export function KrUpdateSheet({ onLater, onUpdate, message }: KrUpdateSheetProps
             {noticeTexts.softTitle}
           </div>
           <KrIconButton
-            icon={0xe1b2}
+            icon={krGlyphs.x}
             label={noticeTexts.close}
             style="fill"
             size={36}

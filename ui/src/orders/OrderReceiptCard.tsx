@@ -6,9 +6,10 @@ import { ynPalette } from '../yn/ynPalette.ts';
 import { YnPill } from '../yn/YnPill.tsx';
 import { yt } from '../yn/yt.ts';
 import { _card, orderDivider } from './orderCard.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
-const STORE = 0xe3e4;
-const TAG = 0xe17f;
+const STORE = krGlyphs.store;
+const TAG = krGlyphs.tag;
 const DROPPED = 0xffa1161b;
 const amountStyle = { ...yt(14.5, { w: 600, tabular: true }), flex: 'none', whiteSpace: 'nowrap' } as const;
 

@@ -8,10 +8,11 @@ import { YnSmallButton } from '../yn/YnSmallButton.tsx';
 import { yt } from '../yn/yt.ts';
 import { KrOrderIcons } from './KrOrderIcons.ts';
 import { _card, orderDivider } from './orderCard.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
-const STORE = 0xe3e4;
-const TABLE = 0xe2f6;
-const NAVIGATION = 0xe123;
+const STORE = krGlyphs.store;
+const TABLE = krGlyphs.utensils;
+const NAVIGATION = krGlyphs.navigation;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

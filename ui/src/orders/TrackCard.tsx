@@ -10,6 +10,7 @@ import { yt } from '../yn/yt.ts';
 import { trackShort, trackStepIcon } from './trackShort.ts';
 import '../yn/ynSr.css';
 import './TrackCard.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 const ink = ynPalette.ink;
 const HOLD_SLACK_MS = 20;
@@ -129,7 +130,7 @@ function TrackResult({ view }: { view: TrackView }) {
         data-result={delivered ? 'teslim' : 'kapandi'}
         style={{ width: 72, height: 72, borderRadius: 36, display: 'grid', placeItems: 'center', background: krCss(delivered ? 0xffdff3e4 : ynPalette.soft) }}
       >
-        <KrGlyph code={delivered ? 0xe06c : 0xe1b2} size={32} color={delivered ? 0xff1b7a3a : ink} />
+        <KrGlyph code={delivered ? krGlyphs.check : krGlyphs.x} size={32} color={delivered ? 0xff1b7a3a : ink} />
       </div>
       <h2 style={{ ...yt(22, { w: 800 }), margin: '14px 0 0' }}>{panoPlain(view.title)}</h2>
       {view.body !== '' ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '6px 0 0' }}>{trackShort(view.body)}</p> : null}
@@ -187,7 +188,7 @@ export function TrackStepRow({ label, sub, icon, done, current, last }: TrackSte
             border: on ? 'none' : `1px solid ${krCss(ynPalette.line)}`,
           }}
         >
-          <KrGlyph code={done ? 0xe06c : icon} size={15} color={on ? ynPalette.white : ynPalette.faint} />
+          <KrGlyph code={done ? krGlyphs.check : icon} size={15} color={on ? ynPalette.white : ynPalette.faint} />
         </div>
         {last ? null : <div style={{ position: 'absolute', left: 13, top: 32, bottom: -4, width: 2, background: krCss(done ? ink : ynPalette.line) }} />}
       </div>
@@ -286,7 +287,7 @@ export function OrderWaitCard({ view, shown, placedAt }: { view: TrackView; show
         {reduce ? null : ring(t)}
         {reduce ? null : ring((t + 0.5) % 1)}
         <div style={{ width: 68, height: 68, borderRadius: 34, background: krCss(ynPalette.soft), display: 'grid', placeItems: 'center', transform: `scale(${reduce ? 1 : 1 + 0.03 * Math.sin(2 * Math.PI * t)})` }}>
-          <KrGlyph code={0xe087} size={30} color={ink} />
+          <KrGlyph code={krGlyphs.clock} size={30} color={ink} />
         </div>
       </div>
       <div aria-hidden style={yt(20, { w: 800 })}>
@@ -321,7 +322,7 @@ export interface CourierRowProps {
 
 /** The courier card with the chat and call buttons. */
 export function CourierRow({ courier, unread = 0, onChat = null, onCall = null, callMuted = false, topGap = 20 }: CourierRowProps) {
-  const vehicleIcon = courier.vehicle === 'otomobil' ? 0xe1d5 : 0xe1d2;
+  const vehicleIcon = courier.vehicle === 'otomobil' ? krGlyphs.car : krGlyphs.bike;
   const second = [courier.vehicleLabel, courier.plate].filter((s) => s !== '').join(', ');
   const mark = <KrGlyph code={vehicleIcon} size={22} color={ink} />;
   return (
@@ -333,8 +334,8 @@ export function CourierRow({ courier, unread = 0, onChat = null, onCall = null, 
         <div style={{ ...yt(15, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{courier.shortName}</div>
         {second !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{second}</div> : null}
       </div>
-      {onChat ? <Round icon={0xe116} label={unread >= 1 ? `Kuryeye mesaj yaz (${unread} yeni)` : 'Kuryeye mesaj yaz'} onTap={onChat} badge={unread} /> : null}
-      {onCall ? <Round icon={0xe133} label="Kuryeyi ara" onTap={onCall} badge={0} muted={callMuted} /> : null}
+      {onChat ? <Round icon={krGlyphs.messageCircle} label={unread >= 1 ? `Kuryeye mesaj yaz (${unread} yeni)` : 'Kuryeye mesaj yaz'} onTap={onChat} badge={unread} /> : null}
+      {onCall ? <Round icon={krGlyphs.phone} label="Kuryeyi ara" onTap={onCall} badge={0} muted={callMuted} /> : null}
     </div>
   );
 }

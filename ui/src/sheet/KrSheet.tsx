@@ -6,6 +6,7 @@ import { KrIconButton } from '../widgets/KrIconButton.tsx';
 import { useKrSheet } from './krOpenSheet.tsx';
 import { KrSheetCount } from './KrSheetCount.ts';
 import { KrSheetScroll } from './KrSheetScroll.tsx';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 /** The one style of dark sheets. */
 export type KrSheetStyle = 'base';
@@ -60,7 +61,7 @@ export function KrSheet({ title, body, footer, scrollable = true, padding, dismi
         <div style={{ width: 12, flex: 'none' }} />
         {closable ? (
           <KrIconButton
-            icon={0xe1b2}
+            icon={krGlyphs.x}
             label="Kapat"
             style="fill"
             size={36}

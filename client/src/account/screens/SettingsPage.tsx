@@ -19,6 +19,7 @@ import {
   YnSwitchRow,
   YnTopBar,
   yt,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { settingsTexts as t } from '../messages.ts';
@@ -27,19 +28,19 @@ import { SettingsState, type SettingKey } from '../state/SettingsState.ts';
 import './SettingsPage.css';
 
 const glyphs = {
-  bildirim: 0xe059,
-  konum: 0xe111,
-  mikrofon: 0xe118,
-  order: 0xe129,
-  campaign: 0xe235,
-  mail: 0xe10f,
-  locationServices: 0xe123,
-  usage: 0xe2a3,
-  legal: 0xe0cc,
-  language: 0xe0fe,
-  version: 0xe0f9,
-  update: 0xe0b2,
-  reset: 0xe148,
+  bildirim: krGlyphs.bell,
+  konum: krGlyphs.mapPin,
+  mikrofon: krGlyphs.mic,
+  order: krGlyphs.packageGlyph,
+  campaign: krGlyphs.megaphone,
+  mail: krGlyphs.mail,
+  locationServices: krGlyphs.navigation,
+  usage: krGlyphs.chartColumn,
+  legal: krGlyphs.fileText,
+  language: krGlyphs.languages,
+  version: krGlyphs.info,
+  update: krGlyphs.download,
+  reset: krGlyphs.rotateCcw,
 } as const;
 
 /** The permission rows, in their order. */

@@ -40,6 +40,7 @@ import {
   YnSheetFrame,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { askRemoveLine, keepWhen, whenSheetKey, whenSheetModes, whenSheetOptions } from '../../venue/index.ts';
@@ -52,18 +53,18 @@ import { cartGoal, ifMissingChoices, modeWord, offeredModes, quoteNotes, storeLi
 import '../cart.css';
 
 export const cartGlyphs = {
-  trash: 0xe18e,
-  store: 0xe3e4,
-  plus: 0xe13d,
-  clock: 0xe087,
-  planned: 0xe304,
-  alert: 0xe077,
-  info: 0xe0f9,
-  bike: 0xe1d2,
-  basket: 0xe4ea,
-  chevron: 0xe06f,
-  dish: 0xe2f6,
-  offline: 0xe1af,
+  trash: krGlyphs.trash2,
+  store: krGlyphs.store,
+  plus: krGlyphs.plus,
+  clock: krGlyphs.clock,
+  planned: krGlyphs.calendarClock,
+  alert: krGlyphs.circleAlert,
+  info: krGlyphs.info,
+  bike: krGlyphs.bike,
+  basket: krGlyphs.shoppingBasket,
+  chevron: krGlyphs.chevronRight,
+  dish: krGlyphs.utensils,
+  offline: krGlyphs.wifiOff,
 } as const;
 
 const encoded = encodeURIComponent;

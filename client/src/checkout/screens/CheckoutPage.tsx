@@ -71,6 +71,7 @@ import {
   ynPalette,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useId, useMemo, useRef } from 'react';
 import type { CheckoutPagePorts } from '../checkoutPorts.ts';
@@ -83,17 +84,17 @@ import { scrollToSection } from '../state/sectionScroll.ts';
 import '../checkout.css';
 
 const glyphs = {
-  addAddress: 0xe613,
-  home: 0xe0f5,
-  work: 0xe062,
-  pin: 0xe111,
-  plus: 0xe13d,
-  store: 0xe3e4,
-  planned: 0xe304,
-  card: 0xe0aa,
-  alert: 0xe077,
-  basket: 0xe4ea,
-  offline: 0xe1af,
+  addAddress: krGlyphs.mapPinPlus,
+  home: krGlyphs.house,
+  work: krGlyphs.briefcase,
+  pin: krGlyphs.mapPin,
+  plus: krGlyphs.plus,
+  store: krGlyphs.store,
+  planned: krGlyphs.calendarClock,
+  card: krGlyphs.creditCard,
+  alert: krGlyphs.circleAlert,
+  basket: krGlyphs.shoppingBasket,
+  offline: krGlyphs.wifiOff,
 } as const;
 
 const encoded = encodeURIComponent;
@@ -777,7 +778,7 @@ function AddressSheet({ venue, book }: { venue: Venue; book: AddressBook }) {
                 <span style={{ ...yt(15, { w: 700 }), display: 'block' }}>{title}</span>
                 <span style={{ ...yt(13, { c: ynPalette.muted }), display: 'block' }}>{sub}</span>
               </span>
-              {a.id === current ? <KrGlyph code={0xe06c} size={18} color={ynPalette.ink} /> : null}
+              {a.id === current ? <KrGlyph code={krGlyphs.check} size={18} color={ynPalette.ink} /> : null}
             </button>
           );
         })}

@@ -15,12 +15,13 @@ import {
   YnSection,
   YnSpin,
   YnTopBar,
+  krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadFavoriteGroups, type FavoriteGroup } from '../state/favoriteGroups.ts';
 
-const HEART = 0xe0f2;
-const STORE = 0xe3e4;
+const HEART = krGlyphs.heart;
+const STORE = krGlyphs.store;
 const FOLDED = 3;
 
 export interface FavoritesPagePorts {

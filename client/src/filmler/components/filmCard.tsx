@@ -1,10 +1,10 @@
 import { listingOffset, upcomingSessions, type Movie, type MovieListing } from '@korvum/core';
-import { KrGlyph, krCss } from '@korvum/ui';
+import { KrGlyph, krCss, krGlyphs } from '@korvum/ui';
 import { filmMonths, filmTexts as t } from '../messages.ts';
 import './filmCard.css';
 
 /** The film icon of posters and the page's empty states. */
-export const FILM_GLYPH = 0xe0d0;
+export const FILM_GLYPH = krGlyphs.film;
 
 /**
  * The films of a listing: those with a showing still to come, by the time of their first one (compared as

@@ -1,12 +1,12 @@
 import { upcomingSessions, listingLabel, type Movie, type MovieListing, type MovieSession } from '@korvum/core';
-import { KrGlyph, KrImage, KrSheetFoot, krGo, PanoButton, showKrSheet, type KrSheetContext } from '@korvum/ui';
+import { KrGlyph, KrImage, KrSheetFoot, krGo, PanoButton, showKrSheet, type KrSheetContext, krGlyphs } from '@korvum/ui';
 import { FilmAgeTag, filmAgeText, filmLength, FilmPlain, filmReleased } from './filmCard.tsx';
 import { filmTexts as t } from '../messages.ts';
 import './filmSheet.css';
 
-const TICKET = 0xe20f;
-const ALERT = 0xe193;
-const PLACE = 0xe111;
+const TICKET = krGlyphs.ticket;
+const ALERT = krGlyphs.triangleAlert;
+const PLACE = krGlyphs.mapPin;
 /** How many actors the sheet names. */
 const ACTORS = 4;
 

@@ -1,8 +1,8 @@
-import { callPhone, KrGlyph, krCss, useKrContext, YnFootnote, YnList, YnPage, ynPalette, YnPress, YnRow, YnSection, YnTopBar, yt } from '@korvum/ui';
+import { callPhone, KrGlyph, krCss, useKrContext, YnFootnote, YnList, YnPage, ynPalette, YnPress, YnRow, YnSection, YnTopBar, yt, krGlyphs } from '@korvum/ui';
 import { ACIL_NUMBERS, acilMessages as m, acilNumberLabel, GAS_ADVICE, type AcilNumber } from './acilNumbers.ts';
 
-const SIREN = 0xe2ef;
-const PHONE = 0xe134;
+const SIREN = krGlyphs.siren;
+const PHONE = krGlyphs.phoneCall;
 
 /** The numbers to call in an emergency or a fault, each one tap from the dialler, and what to do on a gas smell. */
 export function AcilNumaralarPage() {

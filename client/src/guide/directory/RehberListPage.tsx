@@ -1,5 +1,5 @@
 import { LatLngLite, rehberKind, rehberNearestFirst, rehberVenuesOf, type Venue } from '@korvum/core';
-import { useYnLocation, ynLocationOn, YnEmpty, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnSection, YnSpin, YnTopBar } from '@korvum/ui';
+import { useYnLocation, ynLocationOn, YnEmpty, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnSection, YnSpin, YnTopBar, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GuideUnreached } from '../lists/GuideUnreached.tsx';
 import { guideListMessages as m } from '../lists/messages.ts';
@@ -7,7 +7,7 @@ import type { GuidePorts } from '../guidePorts.ts';
 import { rehberIcon } from './rehberIcon.ts';
 import { YnRehberVenueRow } from './YnRehberVenueRow.tsx';
 
-const MAP_PIN = 0xe111;
+const MAP_PIN = krGlyphs.mapPin;
 
 /** "/rehber/isletme/:kind": the catalogue's venues of one directory kind, nearest first, on a map and in a list. */
 export function RehberListPage({ kind: slug, ports }: { readonly kind: string; readonly ports: Pick<GuidePorts, 'venuesOf'> }) {

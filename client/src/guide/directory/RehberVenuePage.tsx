@@ -18,18 +18,19 @@ import {
   YnTopBar,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { rehberDialNumber, rehberDirectionsLink, rehberWhatsappLink } from './rehberDial.ts';
 import { rehberIcon } from './rehberIcon.ts';
 import { venuePath } from './YnRehberVenueRow.tsx';
 
-const MORE = 0xe0b6;
-const CLOCK = 0xe087;
-const MESSAGE = 0xe116;
-const SHARE = 0xe156;
-const STAR = 0xe176;
-const PEN = 0xe130;
+const MORE = krGlyphs.ellipsis;
+const CLOCK = krGlyphs.clock;
+const MESSAGE = krGlyphs.messageCircle;
+const SHARE = krGlyphs.share2;
+const STAR = krGlyphs.star;
+const PEN = krGlyphs.penLine;
 
 /** A venue's review figures, as its reviews page counts them. */
 export interface RehberReviewFigures {

@@ -1,13 +1,13 @@
 import { guideAddress, guideKind, guideKm, guidePlacePath, guideSub, isRehberCat, LatLngLite, rehberVenuesOf, type GuideKind, type GuideNear, type GuidePlace, type Venue } from '@korvum/core';
-import { krPush, useKrContext, useStore, useYnLocation, ynLocationOn, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, type YnPin } from '@korvum/ui';
+import { krPush, useKrContext, useStore, useYnLocation, ynLocationOn, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, type YnPin, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { YnRehberVenueRow } from '../directory/YnRehberVenueRow.tsx';
 import type { GuidePorts } from '../guidePorts.ts';
 import { GuideUnreached } from './GuideUnreached.tsx';
 import { guideListMessages as m } from './messages.ts';
 
-const MAP_PIN = 0xe111;
-const INFO = 0xe0f9;
+const MAP_PIN = krGlyphs.mapPin;
+const INFO = krGlyphs.info;
 
 /** "/rehber/:kind": the guide places of one kind nearest first, with the directory's firms of that kind above them. */
 export function GuideListPage({ kind: slug, ports }: { readonly kind: string; readonly ports: Pick<GuidePorts, 'places' | 'venuesOf'> }) {

@@ -1,7 +1,7 @@
-import { useKrNetworkBack, YnEmpty } from '@korvum/ui';
+import { useKrNetworkBack, YnEmpty, krGlyphs } from '@korvum/ui';
 import { guideListMessages as m } from './messages.ts';
 
-const WIFI_OFF = 0xe1af;
+const WIFI_OFF = krGlyphs.wifiOff;
 
 /**
  * What a guide page shows when its places could not be read (no network, or no answer): the failure with

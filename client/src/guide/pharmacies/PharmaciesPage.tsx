@@ -15,6 +15,7 @@ import {
   YnSpin,
   YnTopBar,
   ynPalette,
+  krGlyphs,
 } from '@korvum/ui';
 import { homeCenter } from '@korvum/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -24,11 +25,11 @@ import { PharmacyCards } from './PharmacyCard.tsx';
 import { pharmaciesAddress, pharmacyPins, pickPharmacies, type DutySort } from './pickPharmacies.ts';
 import type { GuidePorts } from '../guidePorts.ts';
 
-const ALERT = 0xe193;
-const INFO = 0xe0f9;
-const WIFI_OFF = 0xe1af;
-const PILL = 0xe3bd;
-const SEARCH_X = 0xe4ad;
+const ALERT = krGlyphs.triangleAlert;
+const INFO = krGlyphs.info;
+const WIFI_OFF = krGlyphs.wifiOff;
+const PILL = krGlyphs.pill;
+const SEARCH_X = krGlyphs.searchX;
 
 const sortLabel = (sort: DutySort) => (sort === 'name' ? m.byName : m.nearest);
 

@@ -1,11 +1,11 @@
 import type { DutyPharmacy } from '@korvum/core';
-import { callPhone, KrGlyph, openDirections, useKrContext, YnIconBox, YnPair, ynPalette, YnPill, YnPress, YnSmallButton, yt } from '@korvum/ui';
+import { callPhone, KrGlyph, openDirections, useKrContext, YnIconBox, YnPair, ynPalette, YnPill, YnPress, YnSmallButton, yt, krGlyphs } from '@korvum/ui';
 import { dutyLine, dutyUntil, onDuty, pharmacyArea, pharmacyAt, pharmacyKmText } from './dutyTexts.ts';
 import { dutyMessages as m } from './messages.ts';
 import { openPharmacy } from './openPharmacy.ts';
 
-const PHONE = 0xe133;
-const NAVIGATION = 0xe123;
+const PHONE = krGlyphs.phone;
+const NAVIGATION = krGlyphs.navigation;
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 
@@ -40,7 +40,7 @@ export function PharmacyCard({ pharmacy, km }: { readonly pharmacy: DutyPharmacy
             <YnPill label={duty ? m.onDuty : m.passed} alert={duty} />
             {duty && until !== null ? (
               <span style={{ ...yt(13, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                <KrGlyph code={0xe087} size={13} color={ynPalette.muted} style={{ display: 'inline', verticalAlign: -2, marginRight: 4 }} />
+                <KrGlyph code={krGlyphs.clock} size={13} color={ynPalette.muted} style={{ display: 'inline', verticalAlign: -2, marginRight: 4 }} />
                 {until}
               </span>
             ) : null}

@@ -26,6 +26,7 @@ import {
   YnSpin,
   YnTopBar,
   yt,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { dutyMoment, dutyUntil, onDuty, pharmacyArea, pharmacyAt, pharmacyKmText } from './dutyTexts.ts';
@@ -34,10 +35,10 @@ import { findPharmacy, nearbyPharmacies } from './nearbyPharmacies.ts';
 import { openPharmacy } from './openPharmacy.ts';
 import type { GuidePorts } from '../guidePorts.ts';
 
-const SHARE = 0xe156;
-const CLOCK = 0xe087;
-const COPY = 0xe09e;
-const PILL = 0xe3bd;
+const SHARE = krGlyphs.share2;
+const CLOCK = krGlyphs.clock;
+const COPY = krGlyphs.copy;
+const PILL = krGlyphs.pill;
 
 /** One pharmacy on duty: a map with its pin, its card, duty hours, address and the nearest others on duty. */
 export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; readonly passed: DutyPharmacy | null; readonly ports: Pick<GuidePorts, 'duty' | 'loadDuty'> }) {

@@ -58,6 +58,7 @@ import {
   YnTopBar,
   yt,
   krCss,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect } from 'react';
 import { GuideUnreached } from '../lists/GuideUnreached.tsx';
@@ -65,12 +66,12 @@ import { fuelSourceLine, placeMessages as m } from './placeMessages.ts';
 import { placeFacts, placeFootnote, placeWeb, webHost } from './placeFacts.ts';
 import type { GuidePorts } from '../guidePorts.ts';
 
-const PHONE = 0xe133;
-const INFO = 0xe0f9;
-const COPY = 0xe09e;
-const GLOBE = 0xe0e8;
-const BUS = 0xe1d4;
-const MAP_PIN = 0xe111;
+const PHONE = krGlyphs.phone;
+const INFO = krGlyphs.info;
+const COPY = krGlyphs.copy;
+const GLOBE = krGlyphs.globe;
+const BUS = krGlyphs.bus;
+const MAP_PIN = krGlyphs.mapPin;
 
 /** The place's point when it has both coordinates. */
 function pointOf(place: GuidePlace): LatLngLite | null {

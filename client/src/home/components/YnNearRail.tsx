@@ -16,7 +16,7 @@ import {
   type GuideKind,
   type GuidePlace,
 } from '@korvum/core';
-import { guideIcon, KrGlyph, krCss, krPush, tkTextScale, useKrContext, useStore, useYnLocation, useYnRedraw, ynLocationOn, YnPress, ynPalette, YnSpin, yt } from '@korvum/ui';
+import { guideIcon, KrGlyph, krCss, krPush, tkTextScale, useKrContext, useStore, useYnLocation, useYnRedraw, ynLocationOn, YnPress, ynPalette, YnSpin, yt, krGlyphs } from '@korvum/ui';
 import { useEffect, type ReactNode } from 'react';
 import type { NearRailFeeds } from '../homePorts.ts';
 import { HomeRail } from './HomeRail.tsx';
@@ -24,7 +24,7 @@ import { HomeRail } from './HomeRail.tsx';
 const RED = 0xffe5252a;
 const KIND_COLORS: Readonly<Record<string, number>> = { durak: 0xff2563eb, cami: 0xff059669, akaryakit: 0xffea580c };
 const RAIL_KEYS = ['nobetci-eczane', 'durak', 'cami', 'hastane', 'akaryakit', 'istasyon', 'toplanma-alani', 'cilingir', 'muze'] as const;
-const PIN = 0xe111;
+const PIN = krGlyphs.mapPin;
 const CARD_W = 212;
 const RAIL_H = 116;
 

@@ -15,13 +15,14 @@ import {
   YnTopBar,
   yt,
   krCss,
+  krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { onThreadEvents, type ThreadEventSession } from '../state/onThreadEvents.ts';
 import './messages.css';
 
-const CHAT = 0xe116;
-const WIFI_OFF = 0xe1af;
+const CHAT = krGlyphs.messageCircle;
+const WIFI_OFF = krGlyphs.wifiOff;
 
 /** What the list reads: the threads call, the realtime session, the badge and the clock. */
 export interface MessagesPagePorts {

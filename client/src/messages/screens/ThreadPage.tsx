@@ -17,16 +17,17 @@ import {
   YnSpin,
   YnTopBar,
   yt,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { onThreadEvents, type ThreadEventSession } from '../state/onThreadEvents.ts';
 import './thread.css';
 
-const STORE = 0xe3e4;
-const FORWARD = 0xe06f;
-const ROTATE = 0xe148;
-const SEND = 0xe04a;
-const WIFI_OFF = 0xe1af;
+const STORE = krGlyphs.store;
+const FORWARD = krGlyphs.chevronRight;
+const ROTATE = krGlyphs.rotateCcw;
+const SEND = krGlyphs.arrowUp;
+const WIFI_OFF = krGlyphs.wifiOff;
 
 const POLL_MS = 8000;
 const SIGNAL_MS = 3000;

@@ -22,6 +22,7 @@ import {
   YnTopBar,
   yt,
   krCss,
+  krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { NotificationsCache } from '../state/notificationsCache.ts';
@@ -29,9 +30,9 @@ import './notifications.css';
 import { isNew, listSeenAt, noticeRows, orderBodyParts, orderRows } from '../state/notificationRows.ts';
 
 const SLOW_MS = 350;
-const NEW_ORDER = 0xe268;
-const BELL = 0xe059;
-const STAR = 0xe176;
+const NEW_ORDER = krGlyphs.packagePlus;
+const BELL = krGlyphs.bell;
+const STAR = krGlyphs.star;
 
 /** What the page reads: the notices call, the orders store (once its code has arrived), the user, the clock. */
 export interface NotificationsPagePorts {

@@ -1,10 +1,10 @@
 import type { ApiResult } from '@korvum/core';
-import { KrGlyph, krOpenModal, useKrContext, useKrModal, YnChip, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krOpenModal, useKrContext, useKrModal, YnChip, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef } from 'react';
 import { mediaUrlOf } from '../state/orderPageRules.ts';
 
-const IMAGE = 0xe0f6;
-const CLOSE = 0xe1b2;
+const IMAGE = krGlyphs.image;
+const CLOSE = krGlyphs.x;
 
 /** The photos of a filed claim as numbered chips; each opens its picture full screen. */
 export function ClaimPhotos({ ids, view }: { ids: readonly string[]; view: (id: string) => Promise<ApiResult> }) {

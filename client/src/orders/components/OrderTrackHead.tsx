@@ -14,6 +14,7 @@ import {
   YnSpin,
   ynPalette,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { OrderPagePorts } from '../orderPagePorts.ts';
@@ -21,9 +22,9 @@ import { headTexts, trackChatAllowed, TrackHeadState } from '../state/TrackHeadS
 import { CustomerMap } from './CustomerMap.tsx';
 import './track.css';
 
-const FULL_SCREEN = 0xe113;
-const CLOSE = 0xe1b2;
-const ALERT = 0xe077;
+const FULL_SCREEN = krGlyphs.maximize2;
+const CLOSE = krGlyphs.x;
+const ALERT = krGlyphs.circleAlert;
 const MOVING = new Set(['yolda', 'yolda-sirada', 'yaklasti', 'kapida', 'ulasilamiyor']);
 
 export interface OrderTrackHeadProps {

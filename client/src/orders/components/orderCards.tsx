@@ -17,22 +17,23 @@ import {
   YnSpin,
   ynPalette,
   yt,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { OrderStar } from './orderSheets.tsx';
 import { cancelWhyParts, claimStatusLook, footSideBySide, tipEligible } from '../state/orderPageRules.ts';
 import { ClaimPhotos } from './ClaimPhotos.tsx';
 
-const STORE = 0xe3e4;
-const PHONE = 0xe133;
-const MESSAGE = 0xe116;
-const LATE = 0xe193;
-const TABLE = 0xe2f6;
-const BILL = 0xe5ac;
-const INFO = 0xe0f9;
-const CHEVRON_DOWN = 0xe06d;
-const STAR = 0xe176;
-const TIP = 0xe5b8;
+const STORE = krGlyphs.store;
+const PHONE = krGlyphs.phone;
+const MESSAGE = krGlyphs.messageCircle;
+const LATE = krGlyphs.triangleAlert;
+const TABLE = krGlyphs.utensils;
+const BILL = krGlyphs.receiptText;
+const INFO = krGlyphs.info;
+const CHEVRON_DOWN = krGlyphs.chevronDown;
+const STAR = krGlyphs.star;
+const TIP = krGlyphs.handCoins;
 export const TIP_AMOUNTS = [2000, 3000, 5000] as const;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

@@ -1,5 +1,5 @@
 import { cardCharged, isJsonMap, _qtyNum, type ApiResult, type OrderView } from '@korvum/core';
-import { KrFilled, KrGlyph, KrImage, krToast, showYnSheet, useKrSheet, YnButton, YnChip, YnSheetFrame, YnSpin, YnTextController, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { KrFilled, KrGlyph, KrImage, krToast, showYnSheet, useKrSheet, YnButton, YnChip, YnSheetFrame, YnSpin, YnTextController, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import type { OrderPagePorts } from '../orderPagePorts.ts';
 import { claimKeysOf, RATE_WORDS, rateTagSet, rateTagsAfter, sendOrderAction } from '../state/orderPageRules.ts';
@@ -10,11 +10,11 @@ export type OrderSheetPorts = Pick<OrderPagePorts, 'orders' | 'siparis' | 'now' 
 /** What the rating sheet reaches: the orders store, the ordering calls and the clock. */
 export type RateSheetPorts = Pick<OrderSheetPorts, 'orders' | 'siparis' | 'now' | 'wait'>;
 
-const STORE = 0xe3e4;
-const STAR = 0xe176;
-const CHECK = 0xe06c;
-const IMAGE = 0xe0f6;
-const CLOSE = 0xe1b2;
+const STORE = krGlyphs.store;
+const STAR = krGlyphs.star;
+const CHECK = krGlyphs.check;
+const IMAGE = krGlyphs.image;
+const CLOSE = krGlyphs.x;
 /** A five-pointed star on the 24 × 24 grid. */
 const starMarkup = '<polygon points="12 2.5 14.94 8.66 21.5 9.54 16.7 14.1 17.9 20.8 12 17.55 6.1 20.8 7.3 14.1 2.5 9.54 9.06 8.66"/>';
 

@@ -1,9 +1,9 @@
-import { krCss, KrGlyph, panoTextWidth, usePanoWidth, useKrFontsVersion, YnButton, YnCheck, YnField, YnList, YnRadio, ynPalette, yt, type YnTextController } from '@korvum/ui';
+import { krCss, KrGlyph, panoTextWidth, usePanoWidth, useKrFontsVersion, YnButton, YnCheck, YnField, YnList, YnRadio, ynPalette, yt, type YnTextController, krGlyphs } from '@korvum/ui';
 
 import type { ReactNode } from 'react';
 import { optMulti, optSingle, sheetFootInRow } from '../state/orderPageRules.ts';
 
-const ALERT = 0xe077;
+const ALERT = krGlyphs.circleAlert;
 const NOTE_MAX = 400;
 
 export type OptRowsProps =

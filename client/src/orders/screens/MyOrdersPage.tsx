@@ -36,13 +36,14 @@ import {
   YnTopBar,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PayPending, type PayPendingPorts } from '../components/PayPending.tsx';
 
-const ORDERS = 0xe5ac;
-const STORE = 0xe3e4;
-const BASKET = 0xe15c;
+const ORDERS = krGlyphs.receiptText;
+const STORE = krGlyphs.store;
+const BASKET = krGlyphs.shoppingCart;
 
 export const myOrdersTexts = Object.freeze({
   title: 'Siparişlerim',

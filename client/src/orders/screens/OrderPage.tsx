@@ -26,6 +26,7 @@ import {
   YnTopBar,
   ynPalette,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { CancelWhy, ClaimCard, Foot, LateCard, Masa, RateCard, Rated, TipBlock, VenueCard } from '../components/orderCards.tsx';
@@ -38,10 +39,10 @@ import { OrderPageModel } from '../state/OrderPageModel.ts';
 import { orderDayWord, orderStepSubs, orderTel, reorderToastText } from '../state/orderPageRules.ts';
 import './orders.css';
 
-const PROBLEM = 0xe576;
-const HELP = 0xe082;
-const HEADSET = 0xe5bd;
-const PICKUP_LATE = 0xe087;
+const PROBLEM = krGlyphs.messageSquareWarning;
+const HELP = krGlyphs.circleQuestionMark;
+const HEADSET = krGlyphs.headset;
+const PICKUP_LATE = krGlyphs.clock;
 const TERMINAL = new Set(['teslim', 'iptal', 'reddedildi']);
 const LIMIT_TEXT = 'En fazla 5 işletmede sepetin olabilir. Sepetim’deki bir sepeti tamamla ya da boşalt.';
 const RATE_NOTE = 'Paketi kuryenin yanında kontrol et. Eksik ya da hasarlı ürün varsa hemen Sorun bildir’e dokun.';
@@ -133,7 +134,7 @@ function Blank({ subtitle }: { subtitle: string | null }) {
   );
 }
 
-const OFFLINE = 0xe1af;
+const OFFLINE = krGlyphs.wifiOff;
 
 /** The order could not be read for the network; it is read again by "Tekrar dene" and once the network is back. */
 function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {

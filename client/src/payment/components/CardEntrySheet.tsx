@@ -1,5 +1,5 @@
 import { serverNow, type ApiResult, type CardDraft } from '@korvum/core';
-import { KrGlyph, PanoButton, showKrSheet, useKrSheet, useKrSheetContext, useStore, type KrContext } from '@korvum/ui';
+import { KrGlyph, PanoButton, showKrSheet, useKrSheet, useKrSheetContext, useStore, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useId, type HTMLAttributes } from 'react';
 import { cardTexts } from '../messages.ts';
 import { CardForm, type CardField } from '../state/CardForm.ts';
@@ -75,7 +75,7 @@ function CardFormBody({ form }: { readonly form: CardForm }) {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, color: '#c9c9d0' }}>
       {view.answer !== '' ? (
         <div role="alert" data-key="pay-card-answer" style={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: 12, borderRadius: 12, background: '#2a1719', color: '#ffb4a8', fontSize: 14 }}>
-          <KrGlyph code={0xe077} size={18} color={0xffff5a5f} />
+          <KrGlyph code={krGlyphs.circleAlert} size={18} color={0xffff5a5f} />
           <span>{view.answer}</span>
         </div>
       ) : null}

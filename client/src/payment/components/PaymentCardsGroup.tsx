@@ -1,13 +1,13 @@
 import type { SavedCard } from '@korvum/core';
-import { KrGlyph, krToast, PanoButton, showKrSheet, useKrSheet, useKrSheetContext } from '@korvum/ui';
+import { KrGlyph, krToast, PanoButton, showKrSheet, useKrSheet, useKrSheetContext, krGlyphs } from '@korvum/ui';
 import type { CSSProperties } from 'react';
 import { cardTexts as t } from '../messages.ts';
 import type { PaymentCards } from '../state/PaymentCards.ts';
 import { useCardList } from '../state/useCardList.ts';
 
-const CARD = 0xe0aa;
-const REMOVE = 0xe18e;
-const PLUS = 0xe13d;
+const CARD = krGlyphs.creditCard;
+const REMOVE = krGlyphs.trash2;
+const PLUS = krGlyphs.plus;
 
 function RemoveButtons() {
   const sheet = useKrSheet();

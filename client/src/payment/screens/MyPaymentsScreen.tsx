@@ -1,11 +1,11 @@
 import { moneyText, refundLine, shortDateTimeText, type PaymentHistoryItem, type PaymentRef } from '@korvum/core';
-import { krCss, krPush, KrSpinner, useKrContext, useStore, YnButton, YnEmpty, YnIconBox, YnPage, YnPill, YnPress, YnTopBar, ynPalette, yt } from '@korvum/ui';
+import { krCss, krPush, KrSpinner, useKrContext, useStore, YnButton, YnEmpty, YnIconBox, YnPage, YnPill, YnPress, YnTopBar, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { useEffect, useMemo } from 'react';
 import { historyTexts as t } from '../messages.ts';
 import { PaymentHistoryState, type MyPaymentsCall } from '../state/PaymentHistoryState.ts';
 import { _plain } from '../state/payPlain.ts';
 
-const CARD = 0xe0aa;
+const CARD = krGlyphs.creditCard;
 export type { MyPaymentsCall } from '../state/PaymentHistoryState.ts';
 
 /** The time of a payment as a row shows it; empty without one. */

@@ -14,6 +14,7 @@ import {
   useKrSheetContext,
   useStore,
   type KrSheetContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { payTexts } from '../messages.ts';
@@ -29,7 +30,7 @@ export interface PaymentScreenProps {
   readonly flows: PayFlowPorts;
 }
 
-const glyphs = { error: 0xe077, paid: 0xe06c, failed: 0xe084, checking: 0xe145, info: 0xe0f9, lock: 0xe10b, blocked: 0xe193 };
+const glyphs = { error: krGlyphs.circleAlert, paid: krGlyphs.check, failed: krGlyphs.circleX, checking: krGlyphs.refreshCw, info: krGlyphs.info, lock: krGlyphs.lock, blocked: krGlyphs.triangleAlert };
 
 /** Pays one pending card payment on the provider's page in a frame, and shows how it ended. */
 export function PaymentScreen({ paymentId, attemptId, ports, flows }: PaymentScreenProps) {

@@ -1,13 +1,13 @@
 import type { SavedCard } from '@korvum/core';
-import { krCss, KrGlyph, krPush, krToast, KrSpinner, showYnConfirm, useKrContext, YnButton, YnEmpty, YnList, YnNote, YnPage, YnRow, YnTopBar, ynPalette, yt } from '@korvum/ui';
+import { krCss, KrGlyph, krPush, krToast, KrSpinner, showYnConfirm, useKrContext, YnButton, YnEmpty, YnList, YnNote, YnPage, YnRow, YnTopBar, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { cardTexts as t } from '../messages.ts';
 import type { PaymentCards } from '../state/PaymentCards.ts';
 import { useCardList } from '../state/useCardList.ts';
 
-const CARD = 0xe0aa;
-const REMOVE = 0xe18e;
-const SHIELD = 0xe1ff;
-const HISTORY = 0xe3d3;
+const CARD = krGlyphs.creditCard;
+const REMOVE = krGlyphs.trash2;
+const SHIELD = krGlyphs.shieldCheck;
+const HISTORY = krGlyphs.receipt;
 
 /** The card face: a dark card with the brand, the masked number, the holder and the expiry; read as one label. */
 function CardFace({ card }: { readonly card: SavedCard }) {

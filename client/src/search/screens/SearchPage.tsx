@@ -22,6 +22,7 @@ import {
   YnThemed,
   yt,
   type KrReadableStore,
+  krGlyphs,
 } from '@korvum/ui';
 import {
   distanceKm,
@@ -49,10 +50,10 @@ import type { SearchEngine } from '../state/SearchEngine.ts';
 import { clickOf, popularNow, remembered, searchGroups, type SearchGroup } from '../state/searchGroups.ts';
 import './search.css';
 
-const RECENT = 0xe087;
-const INFO = 0xe0f9;
-const NONE = 0xe4ad;
-const FOOD = 0xe2f6;
+const RECENT = krGlyphs.clock;
+const INFO = krGlyphs.info;
+const NONE = krGlyphs.searchX;
+const FOOD = krGlyphs.utensils;
 const RECENT_KEY = 'recentSearches';
 const TRACK_MS = 1500;
 

@@ -1,5 +1,5 @@
 import { KrPermState } from '@korvum/core';
-import { KrFlowTime, KrGlyph, KrPopScope, YnAuthPage, YnAuthTop, YnButton, YnInfoRow, YnLink, YnPress, useKrContext, useKrMotion, useKrSignInRoute, ynPalette, yt, ytH1, ytP, type KrContext, useKrPageTitle } from '@korvum/ui';
+import { KrFlowTime, KrGlyph, KrPopScope, YnAuthPage, YnAuthTop, YnButton, YnInfoRow, YnLink, YnPress, useKrContext, useKrMotion, useKrSignInRoute, ynPalette, yt, ytH1, ytP, type KrContext, useKrPageTitle, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PermArt } from '../components/PermArt.tsx';
 import { permissionOn, readPermission, useYnPermissions, type YnPermStep } from '../state/YnPermissions.ts';
@@ -124,7 +124,7 @@ export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
     content = (
       <div className="signin-perm-fade-up">
         <div className="signin-perm-done-mark" aria-hidden="true">
-          <KrGlyph code={0xe06c} size={30} weight={600} color={ynPalette.white} />
+          <KrGlyph code={krGlyphs.check} size={30} weight={600} color={ynPalette.white} />
         </div>
         <h1 style={{ ...ytH1({ xb: true }), margin: '20px 0 10px' }}>{permissionTexts.allSet}</h1>
         <p style={{ ...ytP(), margin: 0 }}>{permissionTexts.allSetText}</p>

@@ -24,6 +24,7 @@ import {
   type SignInOptions,
   krShowValue,
   useKrPageTitle,
+  krGlyphs,
 } from '@korvum/ui';
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { changeNumber, CodeSheet } from '../components/CodeSheet.tsx';
@@ -35,7 +36,7 @@ import { ynAfterCode } from './ynAfterCode.tsx';
 import { YnFieldBox } from '../components/YnFieldBox.tsx';
 import '../components/signIn.css';
 
-const glyphs = { exit: 0xe10e, info: 0xe0f9, badge: 0xe1ff, note: 0xe10b, safe: 0xe158, sms: 0xe116, privacy: 0xe0cc, help: 0xe101 };
+const glyphs = { exit: krGlyphs.logOut, info: krGlyphs.info, badge: krGlyphs.shieldCheck, note: krGlyphs.lock, safe: krGlyphs.shield, sms: krGlyphs.messageCircle, privacy: krGlyphs.fileText, help: krGlyphs.lifeBuoy };
 
 export interface YnPhoneScreenProps {
   readonly options: SignInOptions;

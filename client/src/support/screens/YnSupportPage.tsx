@@ -26,6 +26,7 @@ import {
   YnSmallButton,
   YnTopBar,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { Fragment, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { SupportChatPage } from './SupportChatPage.tsx';
@@ -38,15 +39,15 @@ import { supportContacts, type SupportContacts } from '../state/supportContacts.
 import { KrDeviceStore } from '@korvum/core';
 import './supportPages.css';
 
-const INBOX = 0xe0cc;
-const CHAT = 0xe116;
-const TICKET = 0xe130; // pen-line
-const PHONE = 0xe133;
-const WHATSAPP = 0xe117; // message-square
-const MAIL = 0xe10f;
-const HEADSET = 0xe5bd;
-const ORDER = 0xe15b;
-const ALERT = 0xe193;
+const INBOX = krGlyphs.fileText;
+const CHAT = krGlyphs.messageCircle;
+const TICKET = krGlyphs.penLine; // pen-line
+const PHONE = krGlyphs.phone;
+const WHATSAPP = krGlyphs.messageSquare; // message-square
+const MAIL = krGlyphs.mail;
+const HEADSET = krGlyphs.headset;
+const ORDER = krGlyphs.shoppingBag;
+const ALERT = krGlyphs.triangleAlert;
 const SEARCH_ROWS = 15;
 const RAIL_MAX = 8;
 
@@ -193,7 +194,7 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
         </>
       ) : (
         <>
-          <YnEmpty icon={0xe4ad} title="Sonuç bulunamadı" text={`“${q}” ile ilgili bir yanıt bulamadık. Farklı kelimeler dene ya da bize yaz.`} />
+          <YnEmpty icon={krGlyphs.searchX} title="Sonuç bulunamadı" text={`“${q}” ile ilgili bir yanıt bulamadık. Farklı kelimeler dene ya da bize yaz.`} />
           <div className="ds-pair">
             <YnSmallButton label="Canlı destek" expand onTap={() => void general()} />
             <YnSmallButton label="Talep oluştur" light expand onTap={() => void go(DsPath.create())} />
@@ -268,7 +269,7 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
               <strong>Destek taleplerim</strong>
               <span>{ticketLine(who, tickets)}</span>
             </span>
-            <KrGlyph code={0xe06f} size={18} color={ynPalette.muted} />
+            <KrGlyph code={krGlyphs.chevronRight} size={18} color={ynPalette.muted} />
           </DsCard>
         </YnSection>
         <YnSection title="Korvum">
@@ -335,9 +336,9 @@ export async function showOrderHelp(context: KrContext, order: OrderView, ports:
         <YnList>
           <SheetAction value="view" icon={ORDER} title="Siparişi görüntüle" subtitle="Durum ve detaylar" />
           <SheetAction value="chat" icon={CHAT} title="Siparişim nerede?" subtitle="Canlı destek hemen yanıtlar" />
-          <SheetAction value="eksik" icon={0xe129} title="Eksik veya hatalı ürün" subtitle="Fotoğraf ekleyerek bildir" />
-          <SheetAction value="iade" icon={0xe148} title="İptal veya iade istiyorum" />
-          <SheetAction value="odeme" icon={0xe0aa} title="Ödeme ile ilgili sorun" subtitle="Çift çekim, provizyon" />
+          <SheetAction value="eksik" icon={krGlyphs.packageGlyph} title="Eksik veya hatalı ürün" subtitle="Fotoğraf ekleyerek bildir" />
+          <SheetAction value="iade" icon={krGlyphs.rotateCcw} title="İptal veya iade istiyorum" />
+          <SheetAction value="odeme" icon={krGlyphs.creditCard} title="Ödeme ile ilgili sorun" subtitle="Çift çekim, provizyon" />
           <SheetAction value="chat" icon={HEADSET} title="Canlı destekle görüş" subtitle="Bu sipariş hakkında yaz" />
         </YnList>
       </YnSheetFrame>

@@ -24,6 +24,7 @@ import {
   YnField,
   YnTopBar,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useMemo, useState } from 'react';
 import { topicTitle } from '../state/ticketForm.ts';
@@ -33,14 +34,14 @@ import type { SupportPorts } from '../supportPorts.ts';
 import { TicketListState, type TicketListPorts } from '../state/TicketListState.ts';
 import { TicketState, type TicketStatePorts } from '../state/TicketState.ts';
 
-const INBOX = 0xe0cc; // file-text
-const CHECK = 0xe06c;
-const CLOCK = 0xe087;
-const CHAT = 0xe116;
-const SEND = 0xe152;
-const SUPPORT = 0xe5bd; // headset
-const SOLVED = 0xe226; // circle-check
-const CHEVRON = 0xe06f;
+const INBOX = krGlyphs.fileText; // file-text
+const CHECK = krGlyphs.check;
+const CLOCK = krGlyphs.clock;
+const CHAT = krGlyphs.messageCircle;
+const SEND = krGlyphs.send;
+const SUPPORT = krGlyphs.headset; // headset
+const SOLVED = krGlyphs.circleCheck; // circle-check
+const CHEVRON = krGlyphs.chevronRight;
 const REOPEN_DAYS = 30;
 
 /** What the ticket pages reach: the ticket API, the clock, navigation and the photo view. */
@@ -163,7 +164,7 @@ export function YnTickets({ yeni, ports }: { yeni?: string; ports: TicketPorts }
           fallback="/hesabim/destek"
           trailing={
             <button type="button" className="ds-round" aria-label="Yeni talep" onClick={create}>
-              <KrGlyph code={0xe13d} size={20} color={ynPalette.white} />
+              <KrGlyph code={krGlyphs.plus} size={20} color={ynPalette.white} />
             </button>
           }
         />

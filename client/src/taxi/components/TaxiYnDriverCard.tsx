@@ -1,9 +1,9 @@
-import { KrFilled, KrGlyph, YnAvatar, ynPalette, yt } from '@korvum/ui';
+import { KrFilled, KrGlyph, YnAvatar, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import type { TaxiTripDriver, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { taxiDriverFacts } from './taxiTripTexts.ts';
 import { ynTaxiStar } from './ynTaxiLook.ts';
 
-const BADGE_GLYPH = 0xe241;
+const BADGE_GLYPH = krGlyphs.badgeCheck;
 const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 /** A plate: the ink "TR" strip and the plate, outside the text size setting. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { KrGlyph, krCss, useKrMotion, YnFitText, YnPress, YnSpin, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krCss, useKrMotion, YnFitText, YnPress, YnSpin, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { TxSizeReporter } from './TxSizeReporter.tsx';
 import { YnRail } from './YnRouteLine.tsx';
 import { YnMetaRow } from './YnTaxiBits.tsx';
@@ -12,14 +12,14 @@ const card = { background: '#ffffff', borderRadius: 20, border: '1px solid #eeee
 
 /** The glyphs of the panel's own marks. */
 export const ynTripGlyphs = Object.freeze({
-  cash: 0xe052,
-  card: 0xe0aa,
-  clock: 0xe087,
-  taxi: 0xe4fe,
-  pin: 0xe111,
-  note: 0xe303,
-  door: 0xe3d6,
-  chevron: 0xe06f,
+  cash: krGlyphs.banknote,
+  card: krGlyphs.creditCard,
+  clock: krGlyphs.clock,
+  taxi: krGlyphs.carTaxiFront,
+  pin: krGlyphs.mapPin,
+  note: krGlyphs.stickyNote,
+  door: krGlyphs.doorOpen,
+  chevron: krGlyphs.chevronRight,
 });
 
 /** The style of head lines. */

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { KrUrlLauncher, type ApiResult, type LatLngLite } from '@korvum/core';
-import { KrGlyph, krCss, krPush, krToast, showYnSheet, useKrSheet, YnList, YnNote, YnRow, YnSheetFrame, YnSpin, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { KrGlyph, krCss, krPush, krToast, showYnSheet, useKrSheet, YnList, YnNote, YnRow, YnSheetFrame, YnSpin, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
 import type { TaxiTrip, TaxiTripDriver, TaxiTripPlace, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { _placeText, taxiCarText } from './taxiTripTexts.ts';
 import { ynTaxiGlyphs } from './ynTaxiLook.ts';
 import { YnRedButton } from './YnTripPanel.tsx';
 
-const PHONE = 0xe133;
-const INFO = 0xe2a6;
+const PHONE = krGlyphs.phone;
+const INFO = krGlyphs.mapPinOff;
 
 /** The safety sheets' own texts. */
 export const taxiSafetyTexts = Object.freeze({

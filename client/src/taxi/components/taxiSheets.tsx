@@ -15,6 +15,7 @@ import {
   yt,
   ynPalette,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { txMoney } from './trNumber.ts';
 import { txDate } from './txClock.ts';
@@ -23,7 +24,7 @@ import { TaxiKeptText } from './TaxiKeptText.tsx';
 import { TaxiCompany } from '../state/TaxiCompany.ts';
 import { TaxiTariff } from '../state/TaxiTariff.ts';
 
-const ICON = { taxi: 0xe4fe, route: 0xe53e, wait: 0xe063, receipt: 0xe5ac, decision: 0xe0cc, provider: 0xe1ff, fee: 0xe5b0, complaint: 0xe235, doc: 0xe0cc };
+const ICON = { taxi: krGlyphs.carTaxiFront, route: krGlyphs.route, wait: krGlyphs.calendar, receipt: krGlyphs.receiptText, decision: krGlyphs.fileText, provider: krGlyphs.shieldCheck, fee: krGlyphs.ticketPercent, complaint: krGlyphs.megaphone, doc: krGlyphs.fileText };
 
 /** "… Büyükşehir Belediye Meclisi kararı (ref)", the body that decided the tariff. */
 export function taxiDecidedText(tariff: TaxiTariff): string {

@@ -1,5 +1,5 @@
 import { ChangeNotifier, KrShare } from '@korvum/core';
-import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payText, taxiFareStateText, taxiHistoryChip } from '../components/taxiHistoryTexts.ts';
 import { TaxiYnDriverCard } from '../components/TaxiYnDriverCard.tsx';
@@ -16,9 +16,9 @@ import { TaxiYnFareCard } from '../tripEnd/components/TaxiYnFareCard.tsx';
 import { _farFromDest, _firstCamera, TAXI_AT_DEST_M } from './taxiSummaryShape.ts';
 import { TaxiSummaryState, type TaxiSummaryPorts, type TaxiSummaryShown } from './TaxiSummaryState.ts';
 
-const icons = { star: 0xe176, done: 0xe226, off: 0xe084, taxi: 0xe4fe, info: 0xe0f9, alert: 0xe077, flag: 0xe0d1, lost: 0xe129, help: 0xe5bd, doc: 0xe303 };
+const icons = { star: krGlyphs.star, done: krGlyphs.circleCheck, off: krGlyphs.circleX, taxi: krGlyphs.carTaxiFront, info: krGlyphs.info, alert: krGlyphs.circleAlert, flag: krGlyphs.flag, lost: krGlyphs.packageGlyph, help: krGlyphs.headset, doc: krGlyphs.stickyNote };
 /** The fare card's caption icon by payment method: a wallet for the app, a card, else a banknote. */
-const PAY_ICONS: Readonly<Record<string, number>> = { kart_uygulama: 0xe204, kart_taksi: 0xe0aa, kart: 0xe0aa, nakit: 0xe052 };
+const PAY_ICONS: Readonly<Record<string, number>> = { kart_uygulama: krGlyphs.wallet, kart_taksi: krGlyphs.creditCard, kart: krGlyphs.creditCard, nakit: krGlyphs.banknote };
 const STAR_WORDS = ['', 'Kötü', 'İdare eder', 'Orta', 'İyi', 'Çok iyi'];
 
 /** The word of a rating (above five counts as five). */

@@ -21,10 +21,11 @@ import {
   ynPalette,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { ownerIs } from '../state/venueOwner.ts';
 
-const SHARE_GLYPH = 0xe156;
+const SHARE_GLYPH = krGlyphs.share2;
 const NOTE_MAX = 300;
 
 /** What the actions reach outside themselves. */

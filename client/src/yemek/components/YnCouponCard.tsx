@@ -18,6 +18,7 @@ import {
   ynCouponStub,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { yemekGlyphs } from './yemekGlyphs.ts';
 
@@ -25,7 +26,7 @@ const STUB = 92;
 /** The stubs' grounds by the card's place in its venue's list: lime, yellow, lilac, mint. */
 const ACCENTS = [0xffd8f26a, 0xffffe07a, 0xffdcd0fb, 0xffbfeedc] as const;
 const GREY = 0xffe4e4e2;
-const CALENDAR = 0xe063;
+const CALENDAR = krGlyphs.calendar;
 
 export const couponTexts = Object.freeze({
   use: 'Kullan',
@@ -97,7 +98,7 @@ function CouponSheet({ coupon, title, venueName, placeLine, used, selected, with
   return (
     <YnSheetFrame title={title} footer={footer}>
       <YnList>
-        <YnRow icon={0xe3e4} title={venueName} subtitle={placeLine !== '' ? placeLine : null} />
+        <YnRow icon={krGlyphs.store} title={venueName} subtitle={placeLine !== '' ? placeLine : null} />
         <YnRow icon={yemekGlyphs.coupons} title={couponTexts.rule} subtitle={panoPlain(couponRule(coupon))} />
         {until !== '' ? <YnRow icon={CALENDAR} title={couponTexts.lastDay} subtitle={panoPlain(until)} /> : null}
         {coupon.firstOrder ? <YnRow icon={yemekGlyphs.star} title={couponTexts.firstOnly} /> : null}

@@ -20,6 +20,7 @@ import {
   YnThemed,
   yt,
   type KrReadableStore,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { itemPath, openPlace, placeKind, SearchBox, SearchChips, type PlaceCategories } from '../../kit/index.ts';
@@ -30,9 +31,9 @@ import { yemekGlyphs } from '../components/yemekGlyphs.ts';
 import { readYemekSearchFacesAhead } from '../state/yemekFaces.ts';
 import './yemekSearch.css';
 
-const SEARCH = 0xe151;
-const RECENT = 0xe087;
-const POPULAR = 0xe0d2;
+const SEARCH = krGlyphs.search;
+const RECENT = krGlyphs.clock;
+const POPULAR = krGlyphs.flame;
 /** The results a keystroke draws on its frame: the venue cards a phone's screen shows whole; then a few more a frame. */
 const FIRST_RESULTS = 2;
 const STEP_RESULTS = 2;

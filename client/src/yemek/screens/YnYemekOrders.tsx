@@ -13,15 +13,15 @@ import {
   type OrderView,
   type TrackView,
 } from '@korvum/core';
-import { KrGlyph, KrImage, krPush, krReplace, KrNavKind, krToast, TrackBars, useKrContext, useStore, YnEmpty, YnHead, YnPage, ynPalette, YnPress, YnSmallButton, YnSpin, YnStatCard, YnTopBar, yt, type KrContext } from '@korvum/ui';
+import { KrGlyph, KrImage, krPush, krReplace, KrNavKind, krToast, TrackBars, useKrContext, useStore, YnEmpty, YnHead, YnPage, ynPalette, YnPress, YnSmallButton, YnSpin, YnStatCard, YnTopBar, yt, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reorderInto, type ReorderAnswer } from '../state/yemekReorder.ts';
 import { ynAreaOrders, useYnOrderClock, PAYMENT_STATE, type OrderClockStore } from '../state/ynAreaOrders.ts';
 import { yemekGlyphs } from '../components/yemekGlyphs.ts';
 
-const ORDERS = 0xe5ac;
-const STORE = 0xe3e4;
-const REPEAT = 0xe148;
+const ORDERS = krGlyphs.receiptText;
+const STORE = krGlyphs.store;
+const REPEAT = krGlyphs.rotateCcw;
 const LIVE = new Set(['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'yolda', PAYMENT_STATE]);
 
 export const yemekOrdersTexts = Object.freeze({

@@ -20,6 +20,7 @@ import {
   YnTopBar,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ynAreaOrders, useYnOrderClock, type OrderClockStore } from '../state/ynAreaOrders.ts';
@@ -233,7 +234,7 @@ export function YnYemekProfile({ ports }: { readonly ports: YnYemekProfilePorts 
       </div>
       <YnSection title={yemekProfileTexts.account}>
         <YnList>
-          <YnRow icon={0xe5ac} title={yemekProfileTexts.myOrders} subtitle={orders.length > 0 ? yemekProfileTexts.ordersLine(orders.length) : yemekProfileTexts.noOrders} chevron onTap={() => tab('/yemek/siparisler')} />
+          <YnRow icon={krGlyphs.receiptText} title={yemekProfileTexts.myOrders} subtitle={orders.length > 0 ? yemekProfileTexts.ordersLine(orders.length) : yemekProfileTexts.noOrders} chevron onTap={() => tab('/yemek/siparisler')} />
           <YnRow
             icon={yemekGlyphs.coupons}
             title={yemekProfileTexts.myCoupons}
@@ -247,8 +248,8 @@ export function YnYemekProfile({ ports }: { readonly ports: YnYemekProfilePorts 
       <YnSection title={yemekProfileTexts.delivery}>
         <YnList>
           <YnRow icon={yemekGlyphs.pin} title={yemekProfileTexts.addresses} subtitle={book === null || addresses === 0 ? yemekProfileTexts.addAddress : yemekProfileTexts.addressesLine(addresses, chosenText(book))} chevron onTap={() => void open('/hesabim/adresler')} />
-          <YnRow icon={0xe0aa} title={yemekProfileTexts.cards} subtitle={cards === null || cards < 1 ? yemekProfileTexts.noCards : yemekProfileTexts.cardsLine(cards)} chevron onTap={() => void open('/hesabim/kartlar')} />
-          <YnRow icon={0xe3d3} title={yemekProfileTexts.payments} subtitle={yemekProfileTexts.paymentsLine} chevron onTap={() => void open('/hesabim/odemeler')} />
+          <YnRow icon={krGlyphs.creditCard} title={yemekProfileTexts.cards} subtitle={cards === null || cards < 1 ? yemekProfileTexts.noCards : yemekProfileTexts.cardsLine(cards)} chevron onTap={() => void open('/hesabim/kartlar')} />
+          <YnRow icon={krGlyphs.receipt} title={yemekProfileTexts.payments} subtitle={yemekProfileTexts.paymentsLine} chevron onTap={() => void open('/hesabim/odemeler')} />
         </YnList>
       </YnSection>
       <YnSection title={yemekProfileTexts.prefs}>

@@ -3,6 +3,7 @@ import { krCss } from '../../look/krColor.ts';
 import { YnPress } from '../YnPress.tsx';
 import { yt } from '../yt.ts';
 import { ynCartColors } from './ynCartColors.ts';
+import * as krGlyphs from '../../icons/krGlyphs.ts';
 
 export interface YnGoalCardProps {
   title: string;
@@ -17,7 +18,7 @@ export interface YnGoalCardProps {
   onInfo: () => void;
 }
 
-const INFO = 0xe0f9;
+const INFO = krGlyphs.info;
 
 /** The share of a goal reached, clamped to 0..1 (an unreadable figure counts as none). */
 export function ynGoalShare(progress: number): number {

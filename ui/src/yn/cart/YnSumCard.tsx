@@ -3,6 +3,7 @@ import { YnPill } from '../YnPill.tsx';
 import { yt } from '../yt.ts';
 import { YnDashedLine } from './DashPainter.tsx';
 import { ynCartColors } from './ynCartColors.ts';
+import * as krGlyphs from '../../icons/krGlyphs.ts';
 
 export interface YnSumItem {
   readonly detail?: string | null;
@@ -24,7 +25,7 @@ export interface YnSumCardProps {
   total: string;
 }
 
-const TAG_GLYPH = 0xe17f;
+const TAG_GLYPH = krGlyphs.tag;
 const value = { ...yt(14.5, { w: 600, tabular: true }), flex: 'none', whiteSpace: 'nowrap' } as const;
 
 /** The summary of amounts: item rows, a dashed line, amount rows and "Toplam". */

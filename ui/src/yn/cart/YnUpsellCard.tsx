@@ -4,6 +4,7 @@ import { krCss } from '../../look/krColor.ts';
 import { YnPress } from '../YnPress.tsx';
 import { yt } from '../yt.ts';
 import { ynCartColors } from './ynCartColors.ts';
+import * as krGlyphs from '../../icons/krGlyphs.ts';
 
 export interface YnUpsellCardProps {
   name: string;
@@ -14,8 +15,8 @@ export interface YnUpsellCardProps {
   onAdd: () => void;
 }
 
-const PLUS = 0xe13d;
-const PLACEHOLDER = 0xe0f6;
+const PLUS = krGlyphs.plus;
+const PLACEHOLDER = krGlyphs.image;
 const WIDTH = 136;
 const PAD = 10;
 

@@ -9,8 +9,9 @@ import { PanoRow } from '../../pano/PanoRow.tsx';
 import { panoText } from '../../pano/panoText.ts';
 import { MenuRadio } from './MenuRadio.tsx';
 import { KrOrderIcons } from '../../orders/KrOrderIcons.ts';
+import * as krGlyphs from '../../icons/krGlyphs.ts';
 
-const PLUS = 0xe13d;
+const PLUS = krGlyphs.plus;
 
 /** One saved address of the picker: its icon, title and line, a radio showing the current one. */
 function AddressRow({ option, selected, onTap }: { option: KrAddressOption; selected: boolean; onTap: () => void }) {

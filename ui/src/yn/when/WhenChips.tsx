@@ -4,8 +4,9 @@ import { YnFieldLabel } from '../YnFieldLabel.tsx';
 import type { KrWhenOption } from './KrWhenOption.ts';
 import type { _WhenCtl, WhenState } from './WhenCtl.ts';
 import { ynDayWord } from './ynDayWord.ts';
+import * as krGlyphs from '../../icons/krGlyphs.ts';
 
-const NOW_GLYPH = 0xe1b4;
+const NOW_GLYPH = krGlyphs.zap;
 const PARENS = /\(([^)]*)\)/;
 
 /** "Bugün 26 Aralık". */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ApiResult, JsonMap } from '@korvum/core';
-import { showYnSheet, useKrSheet, useStore, YnButton, YnChip, YnError, YnField, YnPickField, YnPress, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { showYnSheet, useKrSheet, useStore, YnButton, YnChip, YnError, YnField, YnPickField, YnPress, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
 import { TaxiPlace } from '../state/TaxiPlace.ts';
 import type { TaxiPlaceSheetInput } from '../state/TaxiPlacesState.ts';
 import { taxiPlaceKind, taxiPlaceKinds } from '../taxiPlaceTexts.ts';
@@ -8,7 +8,7 @@ import { txDisposeLater } from '../../components/txDisposeLater.ts';
 import { txPlaceLines, txPlacePayload, type TaxiPt } from '../../state/TaxiPt.ts';
 
 const NAME_MAX = 40;
-const PIN = 0xe111;
+const PIN = krGlyphs.mapPin;
 
 /** The place sheet's own texts. */
 export const taxiPlaceSheetTexts = Object.freeze({

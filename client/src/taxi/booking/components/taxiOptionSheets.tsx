@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { KrHaptics, KrUrlLauncher, type TaxiAppPay } from '@korvum/core';
-import { krCss, showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnNote, YnRadio, YnRow, YnSheetFrame, YnTextController, yt, ynPalette, type KrContext } from '@korvum/ui';
+import { krCss, showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnNote, YnRadio, YnRow, YnSheetFrame, YnTextController, yt, ynPalette, type KrContext, krGlyphs } from '@korvum/ui';
 import { taxiNeeds } from '../taxiBookingTexts.ts';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
 import { taxiAppPayRow } from '../taxiPayMethods.ts';
@@ -11,11 +11,11 @@ export const TAXI_NOTE_MAX = 120;
 export const taxiQuickNotes: readonly string[] = Object.freeze(['Kapının önündeyim', 'Sitenin ana girişindeyim', 'Gelince arayın', 'Sessiz yolculuk tercih ediyorum', 'Klima açık olsun']);
 
 // Written as hex code points, so the glyph tables the build writes from the sources hold their drawings.
-const NEED_ICON: Readonly<Record<string, number>> = Object.freeze({ evcil: 0xe4f5, bagaj: 0xe2ca, yardim: 0xe3b8, sandalye: 0xe297, rehber_kopek: 0xe38d, cocuk_koltugu: 0xe2ce });
+const NEED_ICON: Readonly<Record<string, number>> = Object.freeze({ evcil: krGlyphs.pawPrint, bagaj: krGlyphs.luggage, yardim: krGlyphs.handHelping, sandalye: krGlyphs.accessibility, rehber_kopek: krGlyphs.dog, cocuk_koltugu: krGlyphs.baby });
 
 /** The icon of a need; an unknown key gets the generic one. */
 export function taxiNeedIcon(key: string): number {
-  return NEED_ICON[key] ?? 0xe36e;
+  return NEED_ICON[key] ?? krGlyphs.heartPulse;
 }
 
 /** The note after a quick-note chip: the chip appended after ", " (alone on an empty note); none when it is already there or would pass 120 characters. */
@@ -93,7 +93,7 @@ function ExtrasSheet({ start, controller }: { start: TaxiExtras; controller: YnT
       ) : null}
       {needs.includes('sandalye') ? (
         <div style={{ marginTop: 12 }}>
-          <YnNote icon={0xe2a6} text="Rampalı araç için Engelsiz Taksi 153, en az 24 saat önce." link="153 ara" onLink={() => void KrUrlLauncher.launch('tel:153')} />
+          <YnNote icon={krGlyphs.mapPinOff} text="Rampalı araç için Engelsiz Taksi 153, en az 24 saat önce." link="153 ara" onLink={() => void KrUrlLauncher.launch('tel:153')} />
         </div>
       ) : null}
       <h3 style={{ ...heading, marginTop: 18 }}>Hızlı not</h3>

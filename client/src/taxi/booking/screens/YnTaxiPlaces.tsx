@@ -25,6 +25,7 @@ import {
   YnTopBar,
   ynPalette,
   yt,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import type { TaxiBookingPorts } from '../taxiBookingPorts.ts';
@@ -60,7 +61,7 @@ const texts = {
   loading: 'Yükleniyor',
 } as const;
 
-const ICON = { pin: 0xe111, plus: 0xe13d, pencil: 0xe1f9, alert: 0xe077, home: 0xe0f5, work: 0xe062 } as const;
+const ICON = { pin: krGlyphs.mapPin, plus: krGlyphs.plus, pencil: krGlyphs.pencil, alert: krGlyphs.circleAlert, home: krGlyphs.house, work: krGlyphs.briefcase } as const;
 
 /** The saved places tab ("/taksi/yerler"): the address book, the saved places, quick adds and the place sheet. */
 export function YnTaxiPlaces({ openAdd, taksi, booking }: { readonly openAdd: boolean; readonly taksi: TaksiApi; readonly booking: TaxiBookingPorts }) {

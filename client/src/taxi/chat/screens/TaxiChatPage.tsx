@@ -21,6 +21,7 @@ import {
   YnSpin,
   YnTextController,
   YnTopBar,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { YnChatComposer } from '../components/YnChatComposer.tsx';
@@ -57,11 +58,11 @@ const AttachCard = krLaterKit(
 // The "Paylaş" sheet's opener loads with the first tap on the attach button.
 const AttachHost = krLaterKit(() => attachCode().then((m) => m.TaxiChatAttachHost));
 
-const PHONE = 0xe133;
-const CHAT = 0xe116;
-const CALL_OK = 0xe133;
-const CALL_MISSED = 0xe137;
-const SWAP = 0xe1a4;
+const PHONE = krGlyphs.phone;
+const CHAT = krGlyphs.messageCircle;
+const CALL_OK = krGlyphs.phone;
+const CALL_MISSED = krGlyphs.phoneMissed;
+const SWAP = krGlyphs.users;
 
 /** An attachment's word in its bubble, while its card's code loads. */
 function attachmentWord(kind: string): string {
@@ -224,7 +225,7 @@ function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly po
           </div>
         ) : (
           <div className="tx-chat__center">
-            <KrGlyph code={0xe10b} size={22} color={0xff8a8a86} />
+            <KrGlyph code={krGlyphs.lock} size={22} color={0xff8a8a86} />
             <span>{T.hint}</span>
           </div>
         )}

@@ -1,13 +1,13 @@
 import { withoutBidiOverrides } from '@korvum/core';
-import { krPush, needAccount, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnTopBar, type KrContext } from '@korvum/ui';
+import { krPush, needAccount, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnTopBar, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import type { TaxiChats } from '../state/TaxiChats.ts';
 import { taxiChatWhen, type TaxiChatThread } from '../state/taxiChatThread.ts';
 import './TaxiSupportPage.css';
 
-const HEADSET = 0xe5bd;
-const CHATS = 0xe40d;
-const CLOUD_OFF = 0xe08d;
+const HEADSET = krGlyphs.headset;
+const CHATS = krGlyphs.messagesSquare;
+const CLOUD_OFF = krGlyphs.cloudOff;
 
 export const taxiSupportTexts = Object.freeze({
   title: 'Mesajlar',

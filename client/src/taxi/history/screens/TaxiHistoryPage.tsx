@@ -1,5 +1,5 @@
 import { ChangeNotifier, type TaksiApi, type TaxiReservations } from '@korvum/core';
-import { krPush, tkCardWhen, useKrContext, useStore, YnButton, YnEmpty, YnPage, YnSegment, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
+import { krPush, tkCardWhen, useKrContext, useStore, YnButton, YnEmpty, YnPage, YnSegment, YnSpin, YnTopBar, ynPalette, krGlyphs } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payShort, taxiHistoryChip, taxiLiveCardTexts, taxiTripLive, taxiTripMonth } from '../../components/taxiHistoryTexts.ts';
 import { txMoney } from '../../components/trNumber.ts';
@@ -44,10 +44,10 @@ function Body({ state, shown, reservations }: { readonly state: _HistoryState; r
       </div>
     );
   } else if (items === null && shown.error) {
-    status = <YnEmpty icon={0xe077} title="Yolculuklar okunamadı" text={shown.error.message} action="Yeniden dene" onAction={() => state._retry()} />;
+    status = <YnEmpty icon={krGlyphs.circleAlert} title="Yolculuklar okunamadı" text={shown.error.message} action="Yeniden dene" onAction={() => state._retry()} />;
   } else if (items !== null && live.length === 0 && past.length === 0) {
     const tab = taxiHistoryTabs.find((t) => t.word === shown.tab) ?? taxiHistoryTabs[0]!;
-    status = <YnEmpty icon={0xe53e} title={tab.empty} action="Taksi çağır" onAction={() => void krPush(context, '/taksi')} />;
+    status = <YnEmpty icon={krGlyphs.route} title={tab.empty} action="Taksi çağır" onAction={() => void krPush(context, '/taksi')} />;
   }
   const rows: ReactNode[] = [];
   let previous: string | null = null;

@@ -1,5 +1,5 @@
 import { ChangeNotifier, type TaxiReservation } from '@korvum/core';
-import { KrGlyph, krPush, tkBack, tkWhenText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnPress, YnSpin, YnTopBar, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krPush, tkBack, tkWhenText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnPress, YnSpin, YnTopBar, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
 import { _facts, _place, _tone, taxiReservationState } from '../../components/taxiReservationWords.ts';
@@ -9,7 +9,7 @@ import { YnMetaRow, YnStateTag } from '../../components/YnTaxiBits.tsx';
 import type { TaxiReservationDriver } from '../state/TaxiReservationDriver.ts';
 import { TaxiReservationView, type TaxiReservationPorts, type TaxiReservationShown } from '../state/TaxiReservationView.ts';
 
-const icons = { info: 0xe0f9, alert: 0xe077, clock: 0xe087, fare: 0xe3d3, note: 0xe303 };
+const icons = { info: krGlyphs.info, alert: krGlyphs.circleAlert, clock: krGlyphs.clock, fare: krGlyphs.receipt, note: krGlyphs.stickyNote };
 
 /** The head of the page: the pickup time, the state tag at its right and the state sentence, read as one. */
 export function _Head({ when, title, tone, sentence }: { readonly when: string; readonly title: string; readonly tone: string; readonly sentence: string }) {

@@ -1,5 +1,5 @@
 import type { TaxiReservation, TaxiReservations } from '@korvum/core';
-import { krPush, tkBack, tkWhenText, useKrContext, useStore, YnEmpty, YnPage, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
+import { krPush, tkBack, tkWhenText, useKrContext, useStore, YnEmpty, YnPage, YnSpin, YnTopBar, ynPalette, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { _facts, _place, _tone, taxiReservationState } from '../../components/taxiReservationWords.ts';
 import { txRange } from '../../components/trNumber.ts';
@@ -70,7 +70,7 @@ export function TaxiReservationList({ loaded, store }: { readonly loaded: boolea
       </div>
     );
   }
-  if (upcoming.length === 0) return <YnEmpty icon={0xe063} title="Planlanan yolculuğun yok" />;
+  if (upcoming.length === 0) return <YnEmpty icon={krGlyphs.calendar} title="Planlanan yolculuğun yok" />;
   return <div>{_cards(upcoming)}</div>;
 }
 

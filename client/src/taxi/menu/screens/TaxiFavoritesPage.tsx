@@ -1,11 +1,11 @@
 import { publicMediaUrl, type ApiResult } from '@korvum/core';
-import { krToast, tkPlainText, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSegment, YnSmallButton, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
+import { krToast, tkPlainText, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSegment, YnSmallButton, YnSpin, YnTopBar, ynPalette, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { _sub } from '../taxiMenuTexts.ts';
 import { TaxiFavoriteDriver } from '../state/TaxiFavoriteDriver.ts';
 import { TxActionRow } from '../components/TxActionRow.tsx';
 
-const ICON = { heart: 0xe0f2, shield: 0xe1fe, alert: 0xe077, info: 0xe0f9 };
+const ICON = { heart: krGlyphs.heart, shield: krGlyphs.shieldAlert, alert: krGlyphs.circleAlert, info: krGlyphs.info };
 
 /** The passenger API calls the page makes. */
 export interface TaxiFavoritesApi {

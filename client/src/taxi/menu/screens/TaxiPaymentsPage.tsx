@@ -1,8 +1,8 @@
-import { YnList, YnPage, YnRow, YnSection, YnTopBar } from '@korvum/ui';
+import { YnList, YnPage, YnRow, YnSection, YnTopBar, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TaxiPassenger } from '../../state/TaxiPassenger.ts';
 
-const ICON = { cash: 0xe052, card: 0xe0aa, app: 0xe204 };
+const ICON = { cash: krGlyphs.banknote, card: krGlyphs.creditCard, app: krGlyphs.wallet };
 
 /** What the payments page shows of the passenger state. */
 export interface TaxiPaymentsShown {

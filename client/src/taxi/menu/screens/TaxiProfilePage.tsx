@@ -1,5 +1,5 @@
 import { ChangeNotifier, publicMediaUrl, systemClock, withoutBidiOverrides, type TaxiReservations } from '@korvum/core';
-import { KrGlyph, krCss, krPush, krToast, profileInitials, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { KrGlyph, krCss, krPush, krToast, profileInitials, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiToHome } from '../../components/taxiToHome.ts';
 import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
@@ -13,24 +13,24 @@ import { _phoneText, TAXI_CONTACTS_MAX, taxiContactAddText, taxiFigureTexts, tax
 
 const YELLOW = 0xfffedf8a;
 const ICON = {
-  taxi: 0xe4fe,
-  user: 0xe462,
-  phone: 0xe133,
-  plus: 0xe13d,
-  pets: 0xe4f5,
-  night: 0xe158,
-  pin: 0xe111,
-  house: 0xe0f5,
-  calendar: 0xe304,
-  wallet: 0xe204,
-  heart: 0xe0f2,
-  shield: 0xe158,
-  settings: 0xe468,
-  chat: 0xe117,
-  help: 0xe5bd,
-  doc: 0xe0cc,
-  lock: 0xe10b,
-  alert: 0xe077,
+  taxi: krGlyphs.carTaxiFront,
+  user: krGlyphs.circleUserRound,
+  phone: krGlyphs.phone,
+  plus: krGlyphs.plus,
+  pets: krGlyphs.pawPrint,
+  night: krGlyphs.shield,
+  pin: krGlyphs.mapPin,
+  house: krGlyphs.house,
+  calendar: krGlyphs.calendarClock,
+  wallet: krGlyphs.wallet,
+  heart: krGlyphs.heart,
+  shield: krGlyphs.shield,
+  settings: krGlyphs.userRound,
+  chat: krGlyphs.messageSquare,
+  help: krGlyphs.headset,
+  doc: krGlyphs.fileText,
+  lock: krGlyphs.lock,
+  alert: krGlyphs.circleAlert,
 };
 
 /** "/taksi" goes back to the taxi home; any other path is pushed. */

@@ -26,6 +26,7 @@ import {
   YnTopBar,
   ynPalette,
   yt,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { trNumber } from '../../components/trNumber.ts';
@@ -33,7 +34,7 @@ import { TxActionRow } from '../components/TxActionRow.tsx';
 import { _phoneText, TAXI_CONTACTS_MAX, taxiContactReady } from '../taxiMenuTexts.ts';
 import { TaxiSecurityState, type TaxiSecurityPorts, type TaxiSecurityShown } from '../state/TaxiSecurityState.ts';
 
-const ICON = { user: 0xe462, trash: 0xe18e, night: 0xe158, siren: 0xe2ef, pets: 0xe4f5, bell: 0xe059, alert: 0xe077, shield: 0xe158 };
+const ICON = { user: krGlyphs.circleUserRound, trash: krGlyphs.trash2, night: krGlyphs.shield, siren: krGlyphs.siren, pets: krGlyphs.pawPrint, bell: krGlyphs.bell, alert: krGlyphs.circleAlert, shield: krGlyphs.shield };
 const cut = (max: number) => (next: string) => ([...next].length > max ? [...next].slice(0, max).join('') : next);
 const nameCut = cut(40);
 const phoneCut = cut(16);

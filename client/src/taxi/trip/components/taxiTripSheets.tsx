@@ -18,6 +18,7 @@ import {
   ynPalette,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { YnRedButton } from '../../components/YnTripPanel.tsx';
 import { _placeText } from '../../components/taxiTripTexts.ts';
@@ -27,7 +28,7 @@ import type { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
 
 const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
-const icons = { link: 0xe102, copy: 0xe09e, message: 0xe117, move: 0xe111, safety: 0xe158, cancel: 0xe084 };
+const icons = { link: krGlyphs.link, copy: krGlyphs.copy, message: krGlyphs.messageSquare, move: krGlyphs.mapPin, safety: krGlyphs.shield, cancel: krGlyphs.circleX };
 
 /** The cancel reasons, in the order shown; the text itself is sent. */
 export const TAXI_CANCEL_REASONS: readonly string[] = Object.freeze([
@@ -72,7 +73,7 @@ function CancelBody({ run, warn }: { readonly run: CancelRun; readonly warn: boo
           ))}
         </YnList>
       </div>
-      <div style={{ marginTop: 12 }}>{warn ? <YnNote icon={0xe077} alert text="Bir iptal daha yaparsan 30 dakika taksi çağıramazsın." /> : <p style={{ ...yt(13, { c: ynPalette.muted }), margin: 0 }}>İptal ücreti yok.</p>}</div>
+      <div style={{ marginTop: 12 }}>{warn ? <YnNote icon={krGlyphs.circleAlert} alert text="Bir iptal daha yaparsan 30 dakika taksi çağıramazsın." /> : <p style={{ ...yt(13, { c: ynPalette.muted }), margin: 0 }}>İptal ücreti yok.</p>}</div>
     </div>
   );
 }

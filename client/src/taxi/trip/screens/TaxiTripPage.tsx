@@ -23,6 +23,7 @@ import {
   ynPalette,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TaxiPt } from '../../state/TaxiPt.ts';
@@ -45,19 +46,19 @@ import type { TaxiBookingPorts } from '../../booking/taxiBookingPorts.ts';
 import { _payOpen, _ynTitle, _panelKey, taxiPickupClock, type TaxiTripView } from '../state/taxiTripView.ts';
 
 const icons = {
-  offline: 0xe1af,
-  gone: 0xe2a6,
-  call: 0xe133,
-  message: 0xe117,
-  share: 0xe156,
-  sos: 0xe1fe,
-  cancel: 0xe084,
-  more: 0xe0b6,
-  route: 0xe53e,
-  locate: 0xe1db,
-  all: 0xe257,
-  taxi: 0xe4fe,
-  ink: 0xe0f9,
+  offline: krGlyphs.wifiOff,
+  gone: krGlyphs.mapPinOff,
+  call: krGlyphs.phone,
+  message: krGlyphs.messageSquare,
+  share: krGlyphs.share2,
+  sos: krGlyphs.shieldAlert,
+  cancel: krGlyphs.circleX,
+  more: krGlyphs.ellipsis,
+  route: krGlyphs.route,
+  locate: krGlyphs.locateFixed,
+  all: krGlyphs.scan,
+  taxi: krGlyphs.carTaxiFront,
+  ink: krGlyphs.info,
 };
 const NOTE_OFFLINE = 'Bağlantı sorunu, yeniden deneniyor';
 

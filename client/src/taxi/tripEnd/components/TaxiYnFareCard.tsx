@@ -1,4 +1,4 @@
-import { KrGlyph, YnPress, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, YnPress, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import { txMoney } from '../../components/trNumber.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
@@ -38,7 +38,7 @@ function TipLink({ onTap }: { readonly onTap: () => void }) {
     <span data-testid="tx-tip-add" style={{ display: 'inline-flex', minWidth: 0 }}>
       <YnPress onTap={onTap} label="Bahşiş ekle" scale={0.96} style={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, minWidth: 0 }}>
         <span aria-hidden="true" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: '#eef6e4', borderRadius: 999, padding: '3px 9px', minWidth: 0, overflow: 'hidden' }}>
-          <KrGlyph code={0xe5b8} size={13} color={ynPalette.ink} />
+          <KrGlyph code={krGlyphs.handCoins} size={13} color={ynPalette.ink} />
           <span style={{ ...yt(12, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Bahşiş ekle</span>
         </span>
       </YnPress>
@@ -55,7 +55,7 @@ export interface TaxiYnFareCardProps {
 }
 
 /** `TaxiYnFareCard`: how the fare is made up and what the passenger pays or paid. */
-export function TaxiYnFareCard({ trip, paid, onTip = null, payText = '', payIcon = 0xe052 }: TaxiYnFareCardProps) {
+export function TaxiYnFareCard({ trip, paid, onTip = null, payText = '', payIcon = krGlyphs.banknote }: TaxiYnFareCardProps) {
   const rows = taxiFareRows(trip, paid);
   const out: ReactNode[] = [];
   for (const [i, r] of rows.entries()) {

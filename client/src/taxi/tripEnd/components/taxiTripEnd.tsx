@@ -1,5 +1,5 @@
 import { KrHaptics, serverNowMs, type TaksiApi } from '@korvum/core';
-import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiDriverFacts } from '../../components/taxiTripTexts.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
@@ -63,8 +63,8 @@ export interface TaxiTripEndAnswer {
   readonly heightFactor: number;
 }
 
-const icons = { flag: 0xe0d1, done: 0xe226, clock: 0xe087, pay: 0xe296, wait: 0xe296, owed: 0xe077, back: 0xe148, info: 0xe0f9, fixed: 0xe1f9, alert: 0xe077, chevron: 0xe06d, star: 0xe176 };
-const PAY_ICONS = { app: 0xe204, taxi: 0xe0aa, cash: 0xe052 } as const;
+const icons = { flag: krGlyphs.flag, done: krGlyphs.circleCheck, clock: krGlyphs.clock, pay: krGlyphs.hourglass, wait: krGlyphs.hourglass, owed: krGlyphs.circleAlert, back: krGlyphs.rotateCcw, info: krGlyphs.info, fixed: krGlyphs.pencil, alert: krGlyphs.circleAlert, chevron: krGlyphs.chevronDown, star: krGlyphs.star };
+const PAY_ICONS = { app: krGlyphs.wallet, taxi: krGlyphs.creditCard, cash: krGlyphs.banknote } as const;
 const card = { background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16 } as const;
 
 /** One run of the panel's actions: the page's context and arguments and the trip's draft. */

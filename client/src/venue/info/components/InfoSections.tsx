@@ -1,28 +1,28 @@
 import { panoPlain, weeklyHours, type OpenStatus, type Venue, type VenueHours } from '@korvum/core';
-import { KrGlyph, YnList, YnPress, YnRow, YnTag, krCss, yt, ynPalette } from '@korvum/ui';
+import { KrGlyph, YnList, YnPress, YnRow, YnTag, krCss, yt, ynPalette, krGlyphs } from '@korvum/ui';
 import { paymentLabel, paymentRows, type ContactAction, type ContactKind, type InfoRow, type PaymentRow, type TrustRow } from '../state/infoSections.ts';
 import '../info.css';
 
 export const infoGlyphs = Object.freeze({
-  phone: 0xe133,
-  message: 0xe116,
-  whatsapp: 0xe575,
-  mail: 0xe10f,
-  share: 0xe156,
-  qr: 0xe1df,
-  clock: 0xe087,
-  pin: 0xe111,
-  verified: 0xe241,
-  docs: 0xe0c1,
-  calendar: 0xe063,
-  team: 0xe1a4,
-  wallet: 0xe204,
-  receipt: 0xe3d3,
-  cash: 0xe052,
-  card: 0xe0aa,
-  meal: 0xe2f6,
-  bag: 0xe15b,
-  store: 0xe3e4,
+  phone: krGlyphs.phone,
+  message: krGlyphs.messageCircle,
+  whatsapp: krGlyphs.messageSquareText,
+  mail: krGlyphs.mail,
+  share: krGlyphs.share2,
+  qr: krGlyphs.qrCode,
+  clock: krGlyphs.clock,
+  pin: krGlyphs.mapPin,
+  verified: krGlyphs.badgeCheck,
+  docs: krGlyphs.fileCheck,
+  calendar: krGlyphs.calendar,
+  team: krGlyphs.users,
+  wallet: krGlyphs.wallet,
+  receipt: krGlyphs.receipt,
+  cash: krGlyphs.banknote,
+  card: krGlyphs.creditCard,
+  meal: krGlyphs.utensils,
+  bag: krGlyphs.shoppingBag,
+  store: krGlyphs.store,
 });
 
 const green = { fill: 0xffabefc6, color: 0xff00461c };

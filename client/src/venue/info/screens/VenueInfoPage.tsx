@@ -34,6 +34,7 @@ import {
   yt,
   ynPalette,
   useStore,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { fmtRating } from '../../reviews/state/reviewAgo.ts';
@@ -46,8 +47,8 @@ import { VenueInfoPageState, type VenueInfoView } from '../state/VenueInfoPageSt
 import type { VenueInfoPorts } from '../../venuePorts.ts';
 import '../info.css';
 
-const failedGlyph = 0xe1af;
-const fallbackGlyph = 0xe3e4;
+const failedGlyph = krGlyphs.wifiOff;
+const fallbackGlyph = krGlyphs.store;
 
 /** A figure of the row under the header. */
 export interface InfoFact {

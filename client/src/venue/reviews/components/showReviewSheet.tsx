@@ -13,6 +13,7 @@ import {
   yt,
   ynPalette,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isFoodVenue, subScoreKeys, subScoreLabels, type SubScoreKey } from '../state/ReviewEntry.ts';
@@ -24,10 +25,10 @@ import '../reviews.css';
 
 const MAX_PHOTOS = 3;
 const TEXT_MAX = 500;
-const infoGlyph = 0xe0f9;
-const photoGlyph = 0xe0f6;
-const closeGlyph = 0xe1b2;
-const checkGlyph = 0xe06c;
+const infoGlyph = krGlyphs.info;
+const photoGlyph = krGlyphs.image;
+const closeGlyph = krGlyphs.x;
+const checkGlyph = krGlyphs.check;
 
 /** An experience the backend lets the user review. */
 interface Experience {
