@@ -2,7 +2,6 @@ import { KrGlyph, YnChip, ynPalette, krGlyphs } from '@korvum/ui';
 import { useState, type RefObject } from 'react';
 import './searchBox.css';
 
-const SEARCH = krGlyphs.search;
 const CLEAR = krGlyphs.x;
 
 export interface SearchBoxProps {
@@ -38,7 +37,7 @@ export function SearchBox({ className, field, hint, clearLabel, clearable, defau
         onSubmit();
       }}
     >
-      <KrGlyph code={SEARCH} size={18} color={ynPalette.faint} />
+      <KrGlyph code={krGlyphs.search} size={18} color={ynPalette.faint} />
       <input
         ref={field}
         className="kit-search__field"

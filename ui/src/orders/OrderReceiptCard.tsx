@@ -8,8 +8,6 @@ import { yt } from '../yn/yt.ts';
 import { _card, orderDivider } from './orderCard.ts';
 import * as krGlyphs from '../icons/krGlyphs.ts';
 
-const STORE = krGlyphs.store;
-const TAG = krGlyphs.tag;
 const DROPPED = 0xffa1161b;
 const amountStyle = { ...yt(14.5, { w: 600, tabular: true }), flex: 'none', whiteSpace: 'nowrap' } as const;
 
@@ -18,7 +16,7 @@ function Sum({ label, value, tag = '', dim = false }: { label: string; value: st
     <div role="group" aria-label={[label, tag, value].filter((s) => s !== '').join(', ')} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 26 }}>
       <div aria-hidden="true" style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
         <span style={yt(14.5, { c: ynPalette.muted })}>{label}</span>
-        {tag !== '' ? <YnPill label={tag} icon={TAG} /> : null}
+        {tag !== '' ? <YnPill label={tag} icon={krGlyphs.tag} /> : null}
       </div>
       <span aria-hidden="true" style={{ ...yt(14.5, { tabular: true, c: dim ? ynPalette.faint : ynPalette.ink }), whiteSpace: 'nowrap' }}>
         {value}
@@ -37,7 +35,7 @@ export function OrderReceiptCard({ view, now }: { view: OrderView; now: Date }) 
   return (
     <div style={{ ..._card, padding: '14px 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingBottom: 12 }}>
-        <KrImage photo={venue['photo'] ?? null} width={44} height={44} radius={12} size="thumb" icon={STORE} background={ynPalette.soft} />
+        <KrImage photo={venue['photo'] ?? null} width={44} height={44} radius={12} size="thumb" icon={krGlyphs.store} background={ynPalette.soft} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ ...yt(15, { w: 700, h: 1.3 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
           <div style={yt(13, { c: ynPalette.muted, tabular: true })}>{`Sipariş no #${view.no}`}</div>

@@ -10,9 +10,7 @@ import { KrOrderIcons } from './KrOrderIcons.ts';
 import { _card, orderDivider } from './orderCard.ts';
 import * as krGlyphs from '../icons/krGlyphs.ts';
 
-const STORE = krGlyphs.store;
 const TABLE = krGlyphs.utensils;
-const NAVIGATION = krGlyphs.navigation;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -48,7 +46,7 @@ export function orderWhereView(view: OrderView, venue: Venue | null): OrderWhere
     title = `Masa ${view.table}`;
     subtitle = '';
   } else {
-    icon = STORE;
+    icon = krGlyphs.store;
     title = venueName;
     subtitle = panoPlain(venueAddress);
   }
@@ -84,7 +82,7 @@ export function OrderWhereCard({ view, venue = null }: { view: OrderView; venue?
           </div>
           {to ? (
             <div style={{ marginTop: 10, display: 'inline-flex' }}>
-              <YnSmallButton label="Yol tarifi" icon={NAVIGATION} light height={38} onTap={() => void openDirections(context, to, w.venueName)} />
+              <YnSmallButton label="Yol tarifi" icon={krGlyphs.navigation} light height={38} onTap={() => void openDirections(context, to, w.venueName)} />
             </div>
           ) : null}
         </div>

@@ -4,7 +4,6 @@ import { FilmAgeTag, filmAgeText, filmLength, FilmPlain, filmReleased } from './
 import { filmTexts as t } from '../messages.ts';
 import './filmSheet.css';
 
-const TICKET = krGlyphs.ticket;
 const ALERT = krGlyphs.triangleAlert;
 const PLACE = krGlyphs.mapPin;
 /** How many actors the sheet names. */
@@ -94,7 +93,7 @@ export async function showFilmSheet(context: KrSheetContext | null, film: Movie,
   await showKrSheet(context, () => <FilmBody film={film} listing={listing} />, {
     title: film.name,
     ...(url !== null
-      ? { footer: () => <KrSheetFoot>{[<PanoButton key="bilet" label={t.ticket} icon={TICKET} onTap={() => void krGo(context, url)} />]}</KrSheetFoot> }
+      ? { footer: () => <KrSheetFoot>{[<PanoButton key="bilet" label={t.ticket} icon={krGlyphs.ticket} onTap={() => void krGo(context, url)} />]}</KrSheetFoot> }
       : {}),
   });
 }

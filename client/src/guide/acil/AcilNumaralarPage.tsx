@@ -1,7 +1,6 @@
 import { callPhone, KrGlyph, krCss, useKrContext, YnFootnote, YnList, YnPage, ynPalette, YnPress, YnRow, YnSection, YnTopBar, yt, krGlyphs } from '@korvum/ui';
 import { ACIL_NUMBERS, acilMessages as m, acilNumberLabel, GAS_ADVICE, type AcilNumber } from './acilNumbers.ts';
 
-const SIREN = krGlyphs.siren;
 const PHONE = krGlyphs.phoneCall;
 
 /** The numbers to call in an emergency or a fault, each one tap from the dialler, and what to do on a gas smell. */
@@ -20,7 +19,7 @@ export function AcilNumaralarPage() {
             padding: 14,
           }}
         >
-          <KrGlyph code={SIREN} size={22} color={ynPalette.red} />
+          <KrGlyph code={krGlyphs.siren} size={22} color={ynPalette.red} />
           <p style={{ ...yt(14, { h: 1.45 }), margin: 0, flex: 1 }}>
             {m.warnStart}
             <b style={{ fontWeight: 800 }}>112</b>

@@ -7,8 +7,6 @@ import type { GuidePorts } from '../guidePorts.ts';
 import { rehberIcon } from './rehberIcon.ts';
 import { YnRehberVenueRow } from './YnRehberVenueRow.tsx';
 
-const MAP_PIN = krGlyphs.mapPin;
-
 /** "/rehber/isletme/:kind": the catalogue's venues of one directory kind, nearest first, on a map and in a list. */
 export function RehberListPage({ kind: slug, ports }: { readonly kind: string; readonly ports: Pick<GuidePorts, 'venuesOf'> }) {
   const location = useYnLocation();
@@ -62,7 +60,7 @@ export function RehberListPage({ kind: slug, ports }: { readonly kind: string; r
   return (
     <YnPage bar={<YnTopBar title={kind?.label ?? m.firmsTitle} subtitle={subtitle} back fallback="/sehir-rehberi" />} onRefresh={() => load(true)} asColumn padding={{ top: 14 }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
-        {!(location?.hasFix ?? false) && listed && listed.length > 0 ? <YnNote icon={MAP_PIN} text={m.centreNote} link={m.locate} onLink={() => void ynLocationOn(location)} /> : null}
+        {!(location?.hasFix ?? false) && listed && listed.length > 0 ? <YnNote icon={krGlyphs.mapPin} text={m.centreNote} link={m.locate} onLink={() => void ynLocationOn(location)} /> : null}
         {pins.length > 0 ? <YnMapCard pins={pins} height={200} fitCount={8} framed /> : null}
       </div>
       {body}

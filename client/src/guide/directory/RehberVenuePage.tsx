@@ -26,10 +26,8 @@ import { rehberIcon } from './rehberIcon.ts';
 import { venuePath } from './YnRehberVenueRow.tsx';
 
 const MORE = krGlyphs.ellipsis;
-const CLOCK = krGlyphs.clock;
 const MESSAGE = krGlyphs.messageCircle;
 const SHARE = krGlyphs.share2;
-const STAR = krGlyphs.star;
 const PEN = krGlyphs.penLine;
 
 /** A venue's review figures, as its reviews page counts them. */
@@ -162,7 +160,7 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
             title={v.name}
             address={v.address}
             info={rehberToday(hours)}
-            infoIcon={CLOCK}
+            infoIcon={krGlyphs.clock}
             primary={call ?? route}
             secondary={call ? route : null}
           />
@@ -182,7 +180,7 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
       {hours.allDay || (hours.open !== null && hours.close !== null) ? (
         <YnSection title="Çalışma saatleri">
           <YnList>
-            <YnRow icon={CLOCK} title={hoursSummary(hours)} />
+            <YnRow icon={krGlyphs.clock} title={hoursSummary(hours)} />
           </YnList>
         </YnSection>
       ) : null}
@@ -197,7 +195,7 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
       ) : null}
       <YnSection title="Yorumlar">
         <YnList>
-          <YnRow icon={STAR} title={row.title} subtitle={row.subtitle} chevron onTap={() => openReviews(reviews)} />
+          <YnRow icon={krGlyphs.star} title={row.title} subtitle={row.subtitle} chevron onTap={() => openReviews(reviews)} />
           <YnRow icon={PEN} title="Yorum yaz" chevron onTap={() => openReviews(`${reviews}?yaz=1`)} />
         </YnList>
       </YnSection>

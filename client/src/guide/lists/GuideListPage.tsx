@@ -6,9 +6,6 @@ import type { GuidePorts } from '../guidePorts.ts';
 import { GuideUnreached } from './GuideUnreached.tsx';
 import { guideListMessages as m } from './messages.ts';
 
-const MAP_PIN = krGlyphs.mapPin;
-const INFO = krGlyphs.info;
-
 /** "/rehber/:kind": the guide places of one kind nearest first, with the directory's firms of that kind above them. */
 export function GuideListPage({ kind: slug, ports }: { readonly kind: string; readonly ports: Pick<GuidePorts, 'places' | 'venuesOf'> }) {
   const places = useStore(ports.places.places);
@@ -42,7 +39,7 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
 
   const loaded = places !== null;
   const near = ports.places.of(slug);
-  const icon = kind?.icon ?? MAP_PIN;
+  const icon = kind?.icon ?? krGlyphs.mapPin;
   const count = firms.length + near.length;
   const pins: YnPin[] = [
     ...firms.flatMap((v) => (v.lat !== null && v.lng !== null ? [ynPin(`v-${v.id}`, new LatLngLite(v.lat, v.lng), v.name, { icon })] : [])),
@@ -75,8 +72,8 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
         {kind ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.45 }), margin: 0 }}>{kind.subtitle}</p> : null}
-        {!(location?.hasFix ?? false) ? <YnNote icon={MAP_PIN} text={m.centreNote} link={m.locate} onLink={() => void ynLocationOn(location)} /> : null}
-        {slug === 'toplanma-alani' ? <YnNote icon={INFO} text={m.assemblyNote} /> : null}
+        {!(location?.hasFix ?? false) ? <YnNote icon={krGlyphs.mapPin} text={m.centreNote} link={m.locate} onLink={() => void ynLocationOn(location)} /> : null}
+        {slug === 'toplanma-alani' ? <YnNote icon={krGlyphs.info} text={m.assemblyNote} /> : null}
         {pins.length > 0 ? <YnMapCard pins={pins} height={200} fitCount={8} framed /> : null}
       </div>
       {firms.length > 0 ? (
@@ -90,7 +87,7 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
       ) : null}
       {(slug === 'cilingir' || slug === 'cekici') && loaded && near.length > 0 ? (
         <div style={{ paddingInline: 20, marginTop: 16 }}>
-          <YnNote icon={INFO} text={m.firmsNote} />
+          <YnNote icon={krGlyphs.info} text={m.firmsNote} />
         </div>
       ) : null}
       {rest}
@@ -105,7 +102,7 @@ function PlaceRow({ kind, near }: { readonly kind: GuideKind | null; readonly ne
   const subtitle = [guideSub(place) ?? '', guideAddress(place)].filter((t) => t !== '').join(', ');
   return (
     <YnRow
-      leading={kind ? ynGuideTile(kind) : <YnIconBox size={40} icon={MAP_PIN} />}
+      leading={kind ? ynGuideTile(kind) : <YnIconBox size={40} icon={krGlyphs.mapPin} />}
       title={place.name}
       subtitle={subtitle}
       trailing={<span style={{ ...yt(13, { w: 700 }), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{guideKm(km)}</span>}

@@ -26,10 +26,6 @@ import { pharmaciesAddress, pharmacyPins, pickPharmacies, type DutySort } from '
 import type { GuidePorts } from '../guidePorts.ts';
 
 const ALERT = krGlyphs.triangleAlert;
-const INFO = krGlyphs.info;
-const WIFI_OFF = krGlyphs.wifiOff;
-const PILL = krGlyphs.pill;
-const SEARCH_X = krGlyphs.searchX;
 
 const sortLabel = (sort: DutySort) => (sort === 'name' ? m.byName : m.nearest);
 
@@ -97,7 +93,7 @@ export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Reco
 
   let body;
   if (!list) body = busy ? <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}><YnSpin color={ynPalette.ink} size={28} /></div> : null;
-  else if (list.pharmacies.length === 0) body = <YnEmpty icon={PILL} title={m.unreachableTitle} text={m.unreachableText} action={m.retry} onAction={retry} busy={busy} />;
+  else if (list.pharmacies.length === 0) body = <YnEmpty icon={krGlyphs.pill} title={m.unreachableTitle} text={m.unreachableText} action={m.retry} onAction={retry} busy={busy} />;
   else if (kept.length > 0) {
     body = (
       <>
@@ -105,7 +101,7 @@ export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Reco
         <PharmacyCards entries={kept.map((p) => ({ pharmacy: p, km: pharmacyAt(p) ? pharmacyKm(p, here) : null }))} />
       </>
     );
-  } else body = <YnEmpty icon={SEARCH_X} title={m.noneTitle} text={m.noneText} action={m.clearSearch} onAction={() => search('')} />;
+  } else body = <YnEmpty icon={krGlyphs.searchX} title={m.noneTitle} text={m.noneText} action={m.clearSearch} onAction={() => search('')} />;
 
   const footnote = list ? `${label !== '' ? `Nöbet: ${label}. ` : ''}${m.listSource}${m.renewed}` : null;
 
@@ -115,9 +111,9 @@ export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Reco
         <YnSearchField hint={m.searchHint} value={q} onChanged={search} />
         {pins.length > 0 ? <YnMapCard pins={pins} height={220} fitCount={6} framed /> : null}
         {notes.alert ? <YnNote icon={ALERT} text={notes.alert} alert /> : null}
-        {notes.plain ? <YnNote icon={INFO} text={notes.plain} /> : null}
-        {notes.offline ? <YnNote icon={WIFI_OFF} text={notes.offline} /> : null}
-        {locationOff && location ? <YnNote icon={INFO} text={location.offNote} /> : null}
+        {notes.plain ? <YnNote icon={krGlyphs.info} text={notes.plain} /> : null}
+        {notes.offline ? <YnNote icon={krGlyphs.wifiOff} text={notes.offline} /> : null}
+        {locationOff && location ? <YnNote icon={krGlyphs.info} text={location.offNote} /> : null}
       </div>
       {body}
       {footnote ? <div style={{ paddingInline: 20 }}><YnFootnote text={footnote} /></div> : null}

@@ -4,9 +4,6 @@ import { dutyLine, dutyUntil, onDuty, pharmacyArea, pharmacyAt, pharmacyKmText }
 import { dutyMessages as m } from './messages.ts';
 import { openPharmacy } from './openPharmacy.ts';
 
-const PHONE = krGlyphs.phone;
-const NAVIGATION = krGlyphs.navigation;
-
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 
 /** One pharmacy on duty: its name, address and distance, its duty state, and call and directions. */
@@ -22,8 +19,8 @@ export function PharmacyCard({ pharmacy, km }: { readonly pharmacy: DutyPharmacy
   const label = [pharmacy.name, addressLine !== '' ? addressLine : null, distance, dutyLine(pharmacy)]
     .filter((s): s is string => s !== null)
     .join(', ');
-  const call = phone !== '' ? <YnSmallButton label={m.call} icon={PHONE} expand onTap={() => void callPhone(context, phone)} /> : null;
-  const route = point ? <YnSmallButton label={m.directions} icon={NAVIGATION} light expand onTap={() => void openDirections(context, point, pharmacy.name)} /> : null;
+  const call = phone !== '' ? <YnSmallButton label={m.call} icon={krGlyphs.phone} expand onTap={() => void callPhone(context, phone)} /> : null;
+  const route = point ? <YnSmallButton label={m.directions} icon={krGlyphs.navigation} light expand onTap={() => void openDirections(context, point, pharmacy.name)} /> : null;
   return (
     <div className="pharmacy-card" style={{ background: '#fff', border: '1px solid #eee', borderRadius: 18, padding: 14, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <YnPress onTap={() => openPharmacy(context, pharmacy)} label={label} scale={0.99} className="pharmacy-card__open">

@@ -36,9 +36,6 @@ import { openPharmacy } from './openPharmacy.ts';
 import type { GuidePorts } from '../guidePorts.ts';
 
 const SHARE = krGlyphs.share2;
-const CLOCK = krGlyphs.clock;
-const COPY = krGlyphs.copy;
-const PILL = krGlyphs.pill;
 
 /** One pharmacy on duty: a map with its pin, its card, duty hours, address and the nearest others on duty. */
 export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; readonly passed: DutyPharmacy | null; readonly ports: Pick<GuidePorts, 'duty' | 'loadDuty'> }) {
@@ -74,7 +71,7 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
     return (
       <YnPage bar={<YnTopBar title={m.placeTitle} back fallback="/nobetci-eczaneler" />} asColumn>
         {tried ? (
-          <YnEmpty icon={PILL} title={m.missingTitle} text={m.missingText} action={m.toList} onAction={() => krGo(context, '/nobetci-eczaneler')} />
+          <YnEmpty icon={krGlyphs.pill} title={m.missingTitle} text={m.missingText} action={m.toList} onAction={() => krGo(context, '/nobetci-eczaneler')} />
         ) : (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
             <YnSpin color={ynPalette.ink} size={28} />
@@ -100,7 +97,7 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
       title={p.name}
       address={addressLine}
       info={duty ? (until !== null ? `${until} nöbetçi` : null) : m.passed}
-      infoIcon={CLOCK}
+      infoIcon={krGlyphs.clock}
       primary={call ?? route}
       secondary={call ? route : null}
     />
@@ -132,7 +129,7 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
       {addressLine !== '' ? (
         <YnSection title={m.address}>
           <YnList>
-            <YnRow icon={COPY} title={addressLine} subtitle={m.copyHint} onTap={() => void copy()} />
+            <YnRow icon={krGlyphs.copy} title={addressLine} subtitle={m.copyHint} onTap={() => void copy()} />
           </YnList>
         </YnSection>
       ) : null}

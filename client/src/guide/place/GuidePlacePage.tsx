@@ -66,13 +66,6 @@ import { fuelSourceLine, placeMessages as m } from './placeMessages.ts';
 import { placeFacts, placeFootnote, placeWeb, webHost } from './placeFacts.ts';
 import type { GuidePorts } from '../guidePorts.ts';
 
-const PHONE = krGlyphs.phone;
-const INFO = krGlyphs.info;
-const COPY = krGlyphs.copy;
-const GLOBE = krGlyphs.globe;
-const BUS = krGlyphs.bus;
-const MAP_PIN = krGlyphs.mapPin;
-
 /** The place's point when it has both coordinates. */
 function pointOf(place: GuidePlace): LatLngLite | null {
   return place.lat !== null && place.lng !== null ? new LatLngLite(place.lat, place.lng) : null;
@@ -113,7 +106,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
         ) : unreached ? (
           <GuideUnreached retry={() => void guide.load({ force: true })} />
         ) : (
-          <YnEmpty icon={MAP_PIN} title={m.missing} action={m.guide} onAction={() => void krGo(context, '/sehir-rehberi')} />
+          <YnEmpty icon={krGlyphs.mapPin} title={m.missing} action={m.guide} onAction={() => void krGo(context, '/sehir-rehberi')} />
         )}
       </YnPage>
     );
@@ -149,7 +142,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
       title={place.name}
       address={address}
       info={sub ?? (phone !== '' ? formatPhoneDisplay(phone) : null)}
-      infoIcon={sub ? INFO : PHONE}
+      infoIcon={sub ? krGlyphs.info : krGlyphs.phone}
       primary={primary}
       secondary={<YnButton label={m.directions} height={48} light onAction={() => void directions()} />}
     />
@@ -208,14 +201,14 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
       {web !== '' ? (
         <YnSection>
           <YnList>
-            <YnRow icon={GLOBE} title={m.web} subtitle={webHost(web)} chevron onTap={() => void openWeb()} />
+            <YnRow icon={krGlyphs.globe} title={m.web} subtitle={webHost(web)} chevron onTap={() => void openWeb()} />
           </YnList>
         </YnSection>
       ) : null}
       {address !== '' ? (
         <YnSection title={m.address}>
           <YnList>
-            <YnRow icon={COPY} title={address} subtitle={m.copyHint} onTap={() => void copy()} />
+            <YnRow icon={krGlyphs.copy} title={address} subtitle={m.copyHint} onTap={() => void copy()} />
           </YnList>
         </YnSection>
       ) : null}
@@ -309,7 +302,7 @@ export function Buses({ lines, now }: { readonly lines: readonly BusLine[]; read
   if (soon.length === 0) {
     return (
       <YnList>
-        <YnRow icon={BUS} title={m.noBus} />
+        <YnRow icon={krGlyphs.bus} title={m.noBus} />
       </YnList>
     );
   }

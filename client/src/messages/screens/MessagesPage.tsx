@@ -22,7 +22,6 @@ import { onThreadEvents, type ThreadEventSession } from '../state/onThreadEvents
 import './messages.css';
 
 const CHAT = krGlyphs.messageCircle;
-const WIFI_OFF = krGlyphs.wifiOff;
 
 /** What the list reads: the threads call, the realtime session, the badge and the clock. */
 export interface MessagesPagePorts {
@@ -93,7 +92,7 @@ export function MessagesPage({ ports }: { readonly ports: MessagesPagePorts }) {
   let body: ReactNode;
   let refresh: (() => Promise<unknown>) | null = null;
   if (!me()) body = <YnEmpty icon={CHAT} title="Mesajların için giriş yap" text="İşletmelere buradan yaz." action="Giriş yap" onAction={() => void signIn()} />;
-  else if (error && threads === null) body = <YnEmpty icon={WIFI_OFF} title="Mesajlar yüklenemedi" text={error.message} action="Tekrar dene" onAction={() => void reload()} />;
+  else if (error && threads === null) body = <YnEmpty icon={krGlyphs.wifiOff} title="Mesajlar yüklenemedi" text={error.message} action="Tekrar dene" onAction={() => void reload()} />;
   else if (threads === null)
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>

@@ -23,11 +23,9 @@ import { useEffect, useReducer, useRef, useState, type KeyboardEvent, type React
 import { onThreadEvents, type ThreadEventSession } from '../state/onThreadEvents.ts';
 import './thread.css';
 
-const STORE = krGlyphs.store;
 const FORWARD = krGlyphs.chevronRight;
 const ROTATE = krGlyphs.rotateCcw;
 const SEND = krGlyphs.arrowUp;
-const WIFI_OFF = krGlyphs.wifiOff;
 
 const POLL_MS = 8000;
 const SIGNAL_MS = 3000;
@@ -328,7 +326,7 @@ export function ThreadPage({ id, title, draft, ports }: PageProps) {
   else if (thread === null)
     body = (
       <div className="msg-thread__centre msg-thread__error">
-        <KrGlyph code={WIFI_OFF} size={40} color={ynPalette.faint} />
+        <KrGlyph code={krGlyphs.wifiOff} size={40} color={ynPalette.faint} />
         <div style={yt(17, { w: 700, c: ynPalette.ink })}>Konuşma yüklenemedi</div>
         <div style={yt(14, { c: ynPalette.muted })}>{error!.message}</div>
         <YnButton label="Tekrar dene" onAction={() => void retry()} height={48} />
@@ -357,7 +355,7 @@ export function ThreadPage({ id, title, draft, ports }: PageProps) {
             light
             back
             fallback="/mesajlar"
-            trailing={link !== null ? <YnBarButton icon={STORE} label="İşletme sayfasını aç" onTap={() => void krPush(context, link)} /> : undefined}
+            trailing={link !== null ? <YnBarButton icon={krGlyphs.store} label="İşletme sayfasını aç" onTap={() => void krPush(context, link)} /> : undefined}
           />
         }
         light

@@ -31,8 +31,6 @@ import { isNew, listSeenAt, noticeRows, orderBodyParts, orderRows } from '../sta
 
 const SLOW_MS = 350;
 const NEW_ORDER = krGlyphs.packagePlus;
-const BELL = krGlyphs.bell;
-const STAR = krGlyphs.star;
 
 /** What the page reads: the notices call, the orders store (once its code has arrived), the user, the clock. */
 export interface NotificationsPagePorts {
@@ -160,14 +158,14 @@ export function NotificationsPage({ ports }: { readonly ports: NotificationsPage
             />
           ))}
           {demo ? (
-            <NotifRow icon={STAR} title="Değerlendirmen için teşekkürler" body="+20 puan kazandın." when="Dün" fresh={false} onTap={() => void krPush(context, '/hesabim')} />
+            <NotifRow icon={krGlyphs.star} title="Değerlendirmen için teşekkürler" body="+20 puan kazandın." when="Dün" fresh={false} onTap={() => void krPush(context, '/hesabim')} />
           ) : null}
         </YnList>,
       );
     }
     body =
       rows.length === 0 ? (
-        <YnEmpty icon={BELL} title="Bildirimin yok" text="Sipariş, taksi ve mesaj haberlerin burada görünür." />
+        <YnEmpty icon={krGlyphs.bell} title="Bildirimin yok" text="Sipariş, taksi ve mesaj haberlerin burada görünür." />
       ) : (
         <div className={reduce ? undefined : 'notifs--fade'}>{rows}</div>
       );

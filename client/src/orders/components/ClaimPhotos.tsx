@@ -3,7 +3,6 @@ import { KrGlyph, krOpenModal, useKrContext, useKrModal, YnChip, ynPalette, yt, 
 import { useEffect, useRef } from 'react';
 import { mediaUrlOf } from '../state/orderPageRules.ts';
 
-const IMAGE = krGlyphs.image;
 const CLOSE = krGlyphs.x;
 
 /** The photos of a filed claim as numbered chips; each opens its picture full screen. */
@@ -38,7 +37,7 @@ export function ClaimPhotos({ ids, view }: { ids: readonly string[]; view: (id: 
       <div style={yt(13.5, { c: ynPalette.muted })}>{`Fotoğrafların (${ids.length})`}</div>
       <div className="ord-chips" style={{ marginTop: 8 }}>
         {ids.map((id, i) => (
-          <YnChip key={`${i}:${id}`} label={`Fotoğraf ${i + 1}`} icon={IMAGE} radius={18} onTap={() => void show(id)} />
+          <YnChip key={`${i}:${id}`} label={`Fotoğraf ${i + 1}`} icon={krGlyphs.image} radius={18} onTap={() => void show(id)} />
         ))}
       </div>
     </div>

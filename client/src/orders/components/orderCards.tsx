@@ -24,15 +24,10 @@ import { OrderStar } from './orderSheets.tsx';
 import { cancelWhyParts, claimStatusLook, footSideBySide, tipEligible } from '../state/orderPageRules.ts';
 import { ClaimPhotos } from './ClaimPhotos.tsx';
 
-const STORE = krGlyphs.store;
-const PHONE = krGlyphs.phone;
 const MESSAGE = krGlyphs.messageCircle;
 const LATE = krGlyphs.triangleAlert;
 const TABLE = krGlyphs.utensils;
 const BILL = krGlyphs.receiptText;
-const INFO = krGlyphs.info;
-const CHEVRON_DOWN = krGlyphs.chevronDown;
-const STAR = krGlyphs.star;
 const TIP = krGlyphs.handCoins;
 export const TIP_AMOUNTS = [2000, 3000, 5000] as const;
 
@@ -73,7 +68,7 @@ export function VenueCard({ order, phone, venueGone, onOpen, onCall, onMessage }
   const face = (
     <span className="ord-venue__row">
       <span className="ord-tile" style={{ width: 48, height: 48, borderRadius: 12 }}>
-        {hasPhoto ? <KrImage photo={photo} size="thumb" width={48} height={48} radius={12} fit="cover" icon={STORE} background={ynPalette.soft} /> : <KrGlyph code={STORE} size={20} color={ynPalette.muted} />}
+        {hasPhoto ? <KrImage photo={photo} size="thumb" width={48} height={48} radius={12} fit="cover" icon={krGlyphs.store} background={ynPalette.soft} /> : <KrGlyph code={krGlyphs.store} size={20} color={ynPalette.muted} />}
       </span>
       <span className="ord-venue__names">
         <span className="ord-cut3" style={yt(15, { w: 700 })}>
@@ -94,7 +89,7 @@ export function VenueCard({ order, phone, venueGone, onOpen, onCall, onMessage }
           {face}
         </YnPress>
       )}
-      {phone !== '' ? <Round icon={PHONE} label="İşletmeyi ara" onTap={onCall} /> : null}
+      {phone !== '' ? <Round icon={krGlyphs.phone} label="İşletmeyi ara" onTap={onCall} /> : null}
       {!venueGone ? <Round icon={MESSAGE} label="İşletmeye mesaj gönder" onTap={onMessage} /> : null}
     </div>
   );
@@ -133,7 +128,7 @@ export function LateCard({ lateMin, phone, mayMessage, onCall, onMessage, onCanc
         <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '8px 0 0' }}>{`Siparişin tahmini süreden ${lateMin} dk geç. İşletmeye ulaşabilir ya da siparişi ücretsiz iptal edebilirsin.`}</p>
         {buttons ? (
           <div className="ord-wrap" style={{ marginTop: 12 }}>
-            {phone !== '' ? <YnSmallButton label="İşletmeyi ara" icon={PHONE} light height={38} onTap={onCall} /> : null}
+            {phone !== '' ? <YnSmallButton label="İşletmeyi ara" icon={krGlyphs.phone} light height={38} onTap={onCall} /> : null}
             {mayMessage ? <YnSmallButton label="İşletmeye yaz" icon={MESSAGE} light height={38} onTap={onMessage} /> : null}
           </div>
         ) : null}
@@ -198,11 +193,11 @@ export function CancelWhy({ note }: { note: string }) {
     <div style={{ ...cardStyle(), marginTop: 10 }}>
       <button type="button" className="ord-why__head" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <span style={{ marginTop: 1 }}>
-          <KrGlyph code={INFO} size={18} color={ynPalette.muted} />
+          <KrGlyph code={krGlyphs.info} size={18} color={ynPalette.muted} />
         </span>
         <span style={{ ...yt(14, { w: 600 }), flex: 1, textAlign: 'left' }}>{heading}</span>
         <span style={{ display: 'inline-flex', transform: open ? 'rotate(180deg)' : 'none', transition: still ? 'none' : 'transform 200ms' }}>
-          <KrGlyph code={CHEVRON_DOWN} size={18} color={ynPalette.ink} />
+          <KrGlyph code={krGlyphs.chevronDown} size={18} color={ynPalette.ink} />
         </span>
       </button>
       {open ? (
@@ -229,7 +224,7 @@ export function RateCard({ onStar }: { onStar: (n: number) => void }) {
       <div className="ord-center" style={{ marginTop: 6 }}>
         {[1, 2, 3, 4, 5].map((n) => (
           <button key={n} type="button" className="ord-rate-star" aria-label={`${n} yıldız`} onClick={() => onStar(n)}>
-            <KrGlyph code={STAR} size={32} color={ynPalette.lineStrong} />
+            <KrGlyph code={krGlyphs.star} size={32} color={ynPalette.lineStrong} />
           </button>
         ))}
       </div>

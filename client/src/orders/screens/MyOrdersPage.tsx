@@ -42,7 +42,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { PayPending, type PayPendingPorts } from '../components/PayPending.tsx';
 
 const ORDERS = krGlyphs.receiptText;
-const STORE = krGlyphs.store;
 const BASKET = krGlyphs.shoppingCart;
 
 export const myOrdersTexts = Object.freeze({
@@ -119,13 +118,13 @@ function Thumb({ photo }: { readonly photo: string }) {
   if (photo === '') {
     return (
       <span aria-hidden style={{ width: 40, height: 40, borderRadius: 10, background: '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <KrGlyph code={STORE} size={18} color={ynPalette.faint} />
+        <KrGlyph code={krGlyphs.store} size={18} color={ynPalette.faint} />
       </span>
     );
   }
   return (
     <span aria-hidden style={{ flex: 'none' }}>
-      <KrImage photo={photo} size="thumb" width={40} height={40} radius={10} icon={STORE} fit="cover" />
+      <KrImage photo={photo} size="thumb" width={40} height={40} radius={10} icon={krGlyphs.store} fit="cover" />
     </span>
   );
 }

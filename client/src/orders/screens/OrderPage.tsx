@@ -41,7 +41,6 @@ import './orders.css';
 
 const PROBLEM = krGlyphs.messageSquareWarning;
 const HELP = krGlyphs.circleQuestionMark;
-const HEADSET = krGlyphs.headset;
 const PICKUP_LATE = krGlyphs.clock;
 const TERMINAL = new Set(['teslim', 'iptal', 'reddedildi']);
 const LIMIT_TEXT = 'En fazla 5 işletmede sepetin olabilir. Sepetim’deki bir sepeti tamamla ya da boşalt.';
@@ -315,7 +314,7 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
     sections.push(
       <OrderSection key="help" title="Yardım">
         <YnList>
-          <YnRow icon={HEADSET} title="Canlı destek" subtitle="Siparişinle ilgili sorunu yaz, hemen yanıtlayalım." chevron onTap={support} />
+          <YnRow icon={krGlyphs.headset} title="Canlı destek" subtitle="Siparişinle ilgili sorunu yaz, hemen yanıtlayalım." chevron onTap={support} />
         </YnList>
       </OrderSection>,
     );

@@ -7,7 +7,6 @@ import { useCardList } from '../state/useCardList.ts';
 
 const CARD = krGlyphs.creditCard;
 const REMOVE = krGlyphs.trash2;
-const PLUS = krGlyphs.plus;
 
 function RemoveButtons() {
   const sheet = useKrSheet();
@@ -69,7 +68,7 @@ export function PaymentCardsGroup({ cards, label = t.pageTitle, style }: { reado
           <Row key={card.id} dataKey={`pay-card-${card.id}`} icon={CARD} title={card.brand} subtitle={card.sub} trailing={REMOVE} onTap={() => remove(card)} />
         ))}
         {list.cards.length === 0 ? <Row icon={CARD} title={t.emptyTitle} subtitle={t.blockEmpty} /> : null}
-        {list.canAdd ? <Row dataKey="pay-card-add" icon={PLUS} title={t.blockAdd} subtitle="" onTap={() => void list.add()} /> : null}
+        {list.canAdd ? <Row dataKey="pay-card-add" icon={krGlyphs.plus} title={t.blockAdd} subtitle="" onTap={() => void list.add()} /> : null}
       </div>
     </section>
   );

@@ -51,7 +51,6 @@ import { clickOf, popularNow, remembered, searchGroups, type SearchGroup } from 
 import './search.css';
 
 const RECENT = krGlyphs.clock;
-const INFO = krGlyphs.info;
 const NONE = krGlyphs.searchX;
 const FOOD = krGlyphs.utensils;
 const RECENT_KEY = 'recentSearches';
@@ -280,7 +279,7 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
           <YnList>{rows}</YnList>
         </div>
         <YnPress onTap={() => void showRankingSheet(context)} label={m.ranking} className="search-page__ranking">
-          <KrGlyph code={INFO} size={16} color={ynPalette.muted} />
+          <KrGlyph code={krGlyphs.info} size={16} color={ynPalette.muted} />
           <span style={yt(13, { w: 600, c: ynPalette.muted })}>{m.ranking}</span>
         </YnPress>
       </>

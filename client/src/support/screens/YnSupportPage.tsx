@@ -42,10 +42,7 @@ import './supportPages.css';
 const INBOX = krGlyphs.fileText;
 const CHAT = krGlyphs.messageCircle;
 const TICKET = krGlyphs.penLine; // pen-line
-const PHONE = krGlyphs.phone;
 const WHATSAPP = krGlyphs.messageSquare; // message-square
-const MAIL = krGlyphs.mail;
-const HEADSET = krGlyphs.headset;
 const ORDER = krGlyphs.shoppingBag;
 const ALERT = krGlyphs.triangleAlert;
 const SEARCH_ROWS = 15;
@@ -184,7 +181,7 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
             ))}
           </YnList>
           <DsCard>
-            <DsTile icon={HEADSET} tint={0xffd9ccff} />
+            <DsTile icon={krGlyphs.headset} tint={0xffd9ccff} />
             <span className="ds-card__text">
               <strong>Aradığını bulamadın mı?</strong>
               <span>Canlı destekten hemen yanıt al.</span>
@@ -257,9 +254,9 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
           <YnList>
             <YnRow icon={CHAT} title="Canlı destek" subtitle="Yaz, hemen yanıtlayalım" trailing={<YnBadge label="Çevrimiçi" />} trailingText="Çevrimiçi" onTap={() => void general()} />
             <YnRow icon={TICKET} title="Talep oluştur" subtitle="Fotoğraf ekle, ekibimiz yanıtlasın" chevron onTap={() => void go(DsPath.create())} />
-            <YnRow icon={PHONE} title="Bizi ara" subtitle={c.phone} chevron onTap={() => void showCallSheet(ports.context, c)} />
+            <YnRow icon={krGlyphs.phone} title="Bizi ara" subtitle={c.phone} chevron onTap={() => void showCallSheet(ports.context, c)} />
             <YnRow icon={WHATSAPP} title="WhatsApp" subtitle={c.phone} chevron onTap={() => void launch(c.whatsapp)} />
-            <YnRow icon={MAIL} title="E-posta" subtitle={c.email} chevron onTap={() => void launch(`mailto:${c.email}`)} />
+            <YnRow icon={krGlyphs.mail} title="E-posta" subtitle={c.email} chevron onTap={() => void launch(`mailto:${c.email}`)} />
           </YnList>
         </YnSection>
         <YnSection title="Taleplerim">
@@ -339,7 +336,7 @@ export async function showOrderHelp(context: KrContext, order: OrderView, ports:
           <SheetAction value="eksik" icon={krGlyphs.packageGlyph} title="Eksik veya hatalı ürün" subtitle="Fotoğraf ekleyerek bildir" />
           <SheetAction value="iade" icon={krGlyphs.rotateCcw} title="İptal veya iade istiyorum" />
           <SheetAction value="odeme" icon={krGlyphs.creditCard} title="Ödeme ile ilgili sorun" subtitle="Çift çekim, provizyon" />
-          <SheetAction value="chat" icon={HEADSET} title="Canlı destekle görüş" subtitle="Bu sipariş hakkında yaz" />
+          <SheetAction value="chat" icon={krGlyphs.headset} title="Canlı destekle görüş" subtitle="Bu sipariş hakkında yaz" />
         </YnList>
       </YnSheetFrame>
     ),
@@ -380,7 +377,7 @@ function CallSheet({ contacts }: { contacts: SupportContacts }) {
       ]}
     >
       <div className="ds-call">
-        <DsTile icon={PHONE} tint={0xffcbfb73} size={48} />
+        <DsTile icon={krGlyphs.phone} tint={0xffcbfb73} size={48} />
         <strong className="ds-call__number">{contacts.phone}</strong>
         <p className="ds-muted">Telefonla da ulaşabilirsin. Hat meşgulse WhatsApp ya da canlı destekten yaz, en kısa sürede dönelim.</p>
         <YnRow icon={ALERT} title="Acil bir durum mu var?" subtitle="Can güvenliğin tehlikedeyse önce 112’yi ara" />

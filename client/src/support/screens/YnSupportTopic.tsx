@@ -7,7 +7,6 @@ import { ynHelpText } from './YnSupportPage.tsx';
 import type { SupportPorts } from '../supportPorts.ts';
 
 const CHEVRON = krGlyphs.chevronDown; // chevron-down
-const CHECK = krGlyphs.check;
 
 /** What a topic page leads to. */
 export interface TopicPorts {
@@ -39,7 +38,7 @@ function Accordion({ topic, index, open, feedback, onToggle, onFeedback, ports }
   if (feedback === 'y') {
     block = (
       <p className="ds-feedback">
-        <KrGlyph code={CHECK} size={16} color={ynPalette.ink} /> Teşekkürler, geri bildirimin kaydedildi.
+        <KrGlyph code={krGlyphs.check} size={16} color={ynPalette.ink} /> Teşekkürler, geri bildirimin kaydedildi.
       </p>
     );
   } else if (feedback === 'n') {

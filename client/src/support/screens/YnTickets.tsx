@@ -35,10 +35,7 @@ import { TicketListState, type TicketListPorts } from '../state/TicketListState.
 import { TicketState, type TicketStatePorts } from '../state/TicketState.ts';
 
 const INBOX = krGlyphs.fileText; // file-text
-const CHECK = krGlyphs.check;
-const CLOCK = krGlyphs.clock;
 const CHAT = krGlyphs.messageCircle;
-const SEND = krGlyphs.send;
 const SUPPORT = krGlyphs.headset; // headset
 const SOLVED = krGlyphs.circleCheck; // circle-check
 const CHEVRON = krGlyphs.chevronRight;
@@ -210,7 +207,7 @@ function TicketCard({ ticket, now, highlight, onTap }: { ticket: SupportTicket; 
       </span>
       <span className="ds-rule" />
       <span className="ds-ticket__foot">
-        <KrGlyph code={ticket.state === 'acik' ? CLOCK : ticket.state === 'yanitlandi' ? CHAT : CHECK} size={14} color={ynPalette.muted} />
+        <KrGlyph code={ticket.state === 'acik' ? krGlyphs.clock : ticket.state === 'yanitlandi' ? CHAT : krGlyphs.check} size={14} color={ynPalette.muted} />
         <span>{foot}</span>
       </span>
     </button>
@@ -221,7 +218,7 @@ function Step({ done, current, title, sub, last }: { done: boolean; current: boo
   return (
     <div className="ds-step" data-done={done || undefined} data-current={current || undefined}>
       <div className="ds-step__rail">
-        <span className="ds-step__dot">{done ? <KrGlyph code={CHECK} size={13} color={ynPalette.white} /> : null}</span>
+        <span className="ds-step__dot">{done ? <KrGlyph code={krGlyphs.check} size={13} color={ynPalette.white} /> : null}</span>
         {last ? null : <span className="ds-step__line" />}
       </div>
       <div className="ds-step__text">
@@ -380,7 +377,7 @@ export function YnTicket({ id, ports }: { id: string; ports: TicketPorts }) {
             <YnField label="Yanıt yaz" controller={reply} hint="Ek bilgi ya da sorunu yaz" capitalization="sentences" formatters={[(v) => (v.length > 800 ? v.slice(0, 800) : v)]} lines={3} onChanged={setText} />
             <div className="ds-pair">
               <YnSmallButton label="Sorunum çözüldü" light expand onTap={busy ? null : () => void state.solve()} />
-              <YnSmallButton label="Gönder" icon={SEND} expand onTap={busy ? null : () => void send()} />
+              <YnSmallButton label="Gönder" icon={krGlyphs.send} expand onTap={busy ? null : () => void send()} />
             </div>
           </div>
         )}

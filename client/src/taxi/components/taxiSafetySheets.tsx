@@ -6,7 +6,6 @@ import { _placeText, taxiCarText } from './taxiTripTexts.ts';
 import { ynTaxiGlyphs } from './ynTaxiLook.ts';
 import { YnRedButton } from './YnTripPanel.tsx';
 
-const PHONE = krGlyphs.phone;
 const INFO = krGlyphs.mapPinOff;
 
 /** The safety sheets' own texts. */
@@ -35,7 +34,7 @@ function DangerBlock() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 14, marginBottom: 14 }}>
       <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 14, background: krCss(ynPalette.red), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <KrGlyph code={PHONE} size={24} color={ynPalette.white} />
+        <KrGlyph code={krGlyphs.phone} size={24} color={ynPalette.white} />
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
         <span style={yt(15, { w: 700 })}>{T.danger}</span>
@@ -48,7 +47,7 @@ function DangerBlock() {
 
 const callButton = (
   <div key="112" data-testid="tx-sos-112">
-    <YnRedButton label={T.call} icon={PHONE} onTap={dial} />
+    <YnRedButton label={T.call} icon={krGlyphs.phone} onTap={dial} />
   </div>
 );
 

@@ -26,7 +26,6 @@ const STUB = 92;
 /** The stubs' grounds by the card's place in its venue's list: lime, yellow, lilac, mint. */
 const ACCENTS = [0xffd8f26a, 0xffffe07a, 0xffdcd0fb, 0xffbfeedc] as const;
 const GREY = 0xffe4e4e2;
-const CALENDAR = krGlyphs.calendar;
 
 export const couponTexts = Object.freeze({
   use: 'Kullan',
@@ -100,7 +99,7 @@ function CouponSheet({ coupon, title, venueName, placeLine, used, selected, with
       <YnList>
         <YnRow icon={krGlyphs.store} title={venueName} subtitle={placeLine !== '' ? placeLine : null} />
         <YnRow icon={yemekGlyphs.coupons} title={couponTexts.rule} subtitle={panoPlain(couponRule(coupon))} />
-        {until !== '' ? <YnRow icon={CALENDAR} title={couponTexts.lastDay} subtitle={panoPlain(until)} /> : null}
+        {until !== '' ? <YnRow icon={krGlyphs.calendar} title={couponTexts.lastDay} subtitle={panoPlain(until)} /> : null}
         {coupon.firstOrder ? <YnRow icon={yemekGlyphs.star} title={couponTexts.firstOnly} /> : null}
       </YnList>
       <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.45 }), margin: '14px 2px 0' }}>{couponTexts.note}</p>

@@ -20,7 +20,6 @@ import { ynAreaOrders, useYnOrderClock, PAYMENT_STATE, type OrderClockStore } fr
 import { yemekGlyphs } from '../components/yemekGlyphs.ts';
 
 const ORDERS = krGlyphs.receiptText;
-const STORE = krGlyphs.store;
 const REPEAT = krGlyphs.rotateCcw;
 const LIVE = new Set(['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'yolda', PAYMENT_STATE]);
 
@@ -94,13 +93,13 @@ export function ynPlaceThumb(photo: string): ReactNode {
   if (photo === '') {
     return (
       <span aria-hidden style={{ width: 48, height: 48, borderRadius: 12, background: '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <KrGlyph code={STORE} size={20} color={ynPalette.faint} />
+        <KrGlyph code={krGlyphs.store} size={20} color={ynPalette.faint} />
       </span>
     );
   }
   return (
     <span aria-hidden style={{ flex: 'none' }}>
-      <KrImage photo={photo} size="thumb" width={48} height={48} radius={12} icon={STORE} fit="cover" />
+      <KrImage photo={photo} size="thumb" width={48} height={48} radius={12} icon={krGlyphs.store} fit="cover" />
     </span>
   );
 }

@@ -18,8 +18,6 @@ export interface YnGoalCardProps {
   onInfo: () => void;
 }
 
-const INFO = krGlyphs.info;
-
 /** The share of a goal reached, clamped to 0..1 (an unreadable figure counts as none). */
 export function ynGoalShare(progress: number): number {
   return Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
@@ -42,7 +40,7 @@ export function YnGoalCard({ title, text = null, progress, linkLabel = null, onL
           onClick={onInfo}
           style={{ flex: 'none', width: 32, height: 24, margin: '-2px -8px 0 0', border: 'none', padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
-          <KrGlyph code={INFO} size={16} color={ynCartColors.ink} />
+          <KrGlyph code={krGlyphs.info} size={16} color={ynCartColors.ink} />
         </button>
       </div>
       <div

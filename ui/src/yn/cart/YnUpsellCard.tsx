@@ -15,7 +15,6 @@ export interface YnUpsellCardProps {
   onAdd: () => void;
 }
 
-const PLUS = krGlyphs.plus;
 const PLACEHOLDER = krGlyphs.image;
 const WIDTH = 136;
 const PAD = 10;
@@ -45,7 +44,7 @@ export function YnUpsellCard({ name, price, oldPrice = null, photo = null, onTap
         className="yn-upsell__add"
         style={{ position: 'absolute', right: PAD + 1, bottom: PAD + 1, width: 30, height: 30, borderRadius: 10, border: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: krCss(0xff000000), cursor: 'pointer' }}
       >
-        <KrGlyph code={PLUS} size={17} color={0xffffffff} weight={520} />
+        <KrGlyph code={krGlyphs.plus} size={17} color={0xffffffff} weight={520} />
       </button>
     </div>
   );

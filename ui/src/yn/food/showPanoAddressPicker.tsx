@@ -11,8 +11,6 @@ import { MenuRadio } from './MenuRadio.tsx';
 import { KrOrderIcons } from '../../orders/KrOrderIcons.ts';
 import * as krGlyphs from '../../icons/krGlyphs.ts';
 
-const PLUS = krGlyphs.plus;
-
 /** One saved address of the picker: its icon, title and line, a radio showing the current one. */
 function AddressRow({ option, selected, onTap }: { option: KrAddressOption; selected: boolean; onTap: () => void }) {
   const line = option.line;
@@ -52,7 +50,7 @@ function Body({ options, selectedId, signedIn, choose }: { options: readonly KrA
       ) : (
         <p style={{ ...panoText(14, { color: 0xffc9c9d0, height: 1.4 }), margin: '0 0 14px' }}>Henüz kayıtlı adresin yok. Mesafeler konumuna göre hesaplanıyor.</p>
       )}
-      <PanoButton label="Yeni adres ekle" icon={PLUS} onTap={() => (choose('add'), sheet?.close())} />
+      <PanoButton label="Yeni adres ekle" icon={krGlyphs.plus} onTap={() => (choose('add'), sheet?.close())} />
     </div>
   );
 }

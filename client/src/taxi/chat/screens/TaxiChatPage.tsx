@@ -58,7 +58,6 @@ const AttachCard = krLaterKit(
 // The "Paylaş" sheet's opener loads with the first tap on the attach button.
 const AttachHost = krLaterKit(() => attachCode().then((m) => m.TaxiChatAttachHost));
 
-const PHONE = krGlyphs.phone;
 const CHAT = krGlyphs.messageCircle;
 const CALL_OK = krGlyphs.phone;
 const CALL_MISSED = krGlyphs.phoneMissed;
@@ -205,7 +204,7 @@ function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly po
         subtitle={taxiChatSubtitle(trip, stage) || null}
         back
         onBack={back}
-        trailing={canCall ? <YnBarButton icon={PHONE} label={T.call} onTap={() => void call()} /> : null}
+        trailing={canCall ? <YnBarButton icon={krGlyphs.phone} label={T.call} onTap={() => void call()} /> : null}
       />
       <div className="tx-chat__body">
         {view.chat === null ? (
