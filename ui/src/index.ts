@@ -279,6 +279,7 @@ export { YnInfoRow, type YnInfoRowProps } from './yn/YnInfoRow.tsx';
 export { YnPair } from './yn/YnPair.tsx';
 export { YnStatCard, type YnStatCardProps } from './yn/YnStatCard.tsx';
 export { YnIconBox, ynIconBoxRadius, type YnIconBoxProps } from './yn/YnIconBox.tsx';
+export { YnPlaceThumb, type YnPlaceThumbProps } from './yn/YnPlaceThumb.tsx';
 export { guideIcon, ynGuideTile } from './yn/guide/guideIcon.tsx';
 export { useYnRedraw } from './yn/guide/useYnRedraw.ts';
 export { YnAvatar, ynAvatarLetters, type YnAvatarProps } from './yn/YnAvatar.tsx';

@@ -20,7 +20,6 @@ import {
 } from '@korvum/core';
 import {
   KrGlyph,
-  KrImage,
   krPush,
   useKrContext,
   useOrderClock,
@@ -28,6 +27,7 @@ import {
   ynGlyphs,
   ynPalette,
   YnPill,
+  YnPlaceThumb,
   YnPress,
   YnPage,
   YnRow,
@@ -114,21 +114,6 @@ function venueName(order: OrderView): string {
   return name !== '' ? name : myOrdersTexts.venue;
 }
 
-function Thumb({ photo }: { readonly photo: string }) {
-  if (photo === '') {
-    return (
-      <span aria-hidden style={{ width: 40, height: 40, borderRadius: 10, background: '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <KrGlyph code={krGlyphs.store} size={18} color={ynPalette.faint} />
-      </span>
-    );
-  }
-  return (
-    <span aria-hidden style={{ flex: 'none' }}>
-      <KrImage photo={photo} size="thumb" width={40} height={40} radius={10} icon={krGlyphs.store} fit="cover" />
-    </span>
-  );
-}
-
 /**
  * One order: venue, amount, count and mode, its state pills and time; one button, as large as the card, that
  * opens the order. `extra` is drawn across the card inside that button; `actions`, a block with buttons of its
@@ -150,7 +135,7 @@ export function CustomerOrderCard({ order, now, extra, actions }: { readonly ord
     <div className="kr-my-order" style={{ borderRadius: 18, background: '#ffffff', border: '1px solid #ececea' }}>
       <YnPress onTap={() => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`)} scale={0.98} label={label} style={{ padding: 14, paddingBottom: actions ? 0 : 14 }}>
         <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-          <Thumb photo={new JsonRead(order.venue).s('photo')} />
+          <YnPlaceThumb photo={new JsonRead(order.venue).s('photo')} size={40} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
             <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
               <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>

@@ -13,7 +13,7 @@ import {
   type OrderView,
   type TrackView,
 } from '@korvum/core';
-import { KrGlyph, KrImage, krPush, krReplace, KrNavKind, krToast, TrackBars, useKrContext, useStore, YnEmpty, YnHead, YnPage, ynPalette, YnPress, YnSmallButton, YnSpin, YnStatCard, YnTopBar, yt, type KrContext, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krPush, krReplace, KrNavKind, krToast, TrackBars, useKrContext, useStore, YnEmpty, YnHead, YnPage, ynPalette, YnPlaceThumb, YnPress, YnSmallButton, YnSpin, YnStatCard, YnTopBar, yt, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reorderInto, type ReorderAnswer } from '../state/yemekReorder.ts';
 import { ynAreaOrders, useYnOrderClock, PAYMENT_STATE, type OrderClockStore } from '../state/ynAreaOrders.ts';
@@ -86,22 +86,6 @@ export function _linesText(order: OrderView): string {
       return `${qtyOf(q)}x ${l.name}`;
     })
     .join(', ');
-}
-
-/** A venue photo as a 48 by 48 thumbnail; the venue icon on grey without one. */
-export function ynPlaceThumb(photo: string): ReactNode {
-  if (photo === '') {
-    return (
-      <span aria-hidden style={{ width: 48, height: 48, borderRadius: 12, background: '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <KrGlyph code={krGlyphs.store} size={20} color={ynPalette.faint} />
-      </span>
-    );
-  }
-  return (
-    <span aria-hidden style={{ flex: 'none' }}>
-      <KrImage photo={photo} size="thumb" width={48} height={48} radius={12} icon={krGlyphs.store} fit="cover" />
-    </span>
-  );
 }
 
 function photoOf(order: OrderView): string {
@@ -201,7 +185,7 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
   const open = () => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`);
   const head = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      {ynPlaceThumb(photoOf(order))}
+      <YnPlaceThumb photo={photoOf(order)} size={48} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
         <div style={{ ...yt(12.5, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{_linesText(order)}</div>
@@ -241,7 +225,7 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
         label={[name, `${whenText(order.createdAt, now)}, #${order.no}`, total, _linesText(order), ...(stars !== null ? [yemekOrdersTexts.rated] : [])].filter((t) => t !== '').join(', ')}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          {ynPlaceThumb(photoOf(order))}
+          <YnPlaceThumb photo={photoOf(order)} size={48} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
             <div style={yt(12.5, { c: ynPalette.muted, tabular: true })}>
