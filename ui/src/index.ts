@@ -1,3 +1,4 @@
+import * as krDock from './docks/krDock.ts';
 import * as krGlyphs from './icons/krGlyphs.ts';
 
 // look
@@ -10,6 +11,8 @@ export { KrDockShown } from './docks/KrDockShown.ts';
 export { KrDockSpace } from './docks/KrDockSpace.ts';
 export { krAfterFrame, useKrDockReport, type KrAfterFrame } from './docks/useKrDockReport.ts';
 export { krBarRoom, useKrBarRoom } from './docks/useKrBarRoom.ts';
+/** The classes of the dark dock's look: `krDock.row`. */
+export { krDock };
 export { KrSystemBars, krApplySystemBars } from './look/KrSystemBars.ts';
 export { krNightTheme, krThemeVars, type KrTheme } from './look/krNightTheme.ts';
 export { KrLookData, type KrLookFields } from './look/KrLookData.ts';
