@@ -13,6 +13,7 @@ import { ibanStyle } from './ibanStyle.ts';
 import type { KrAttachDraft } from './KrAttachDraft.ts';
 import type { KrChatContext, KrChatPorts } from './KrChatKit.tsx';
 import * as krGlyphs from '../icons/krGlyphs.ts';
+import './IbanSheet.css';
 
 const none: readonly KrSavedIban[] = Object.freeze([]);
 
@@ -242,7 +243,7 @@ export function IbanSheet({ book, chat, ink }: { book: KrIbanBook | null; chat: 
           {ibanText.check}
         </p>
       ) : null}
-      <div style={{ display: 'flex', gap: 10 }}>
+      <div className="kr-iban-sheet__row">
         {book ? <AttachSoft ink={ink} onTap={save} /> : null}
         <AttachPrimary ink={ink} label={ibanText.send} onTap={send} />
       </div>

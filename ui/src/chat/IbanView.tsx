@@ -6,6 +6,7 @@ import { ibanText } from './ibanMessages.ts';
 import { ibanStyle } from './ibanStyle.ts';
 import { useKrChatKit } from './useKrChatKit.ts';
 import * as krGlyphs from '../icons/krGlyphs.ts';
+import './IbanView.css';
 
 /** An IBAN in a chat bubble, always light: holder and bank, the grouped number, and its copy button. */
 export function IbanView({ iban, name, mine }: { iban: string; name: string; mine: boolean }) {
@@ -32,7 +33,7 @@ export function IbanView({ iban, name, mine }: { iban: string; name: string; min
           </span>
         </div>
         <span style={{ ...ibanStyle('#16161a', 15, 0.4), userSelect: 'text' }}>{krIbanGroups(iban)}</span>
-        <div className="kr-attach-card__line" style={{ justifyContent: 'space-between' }}>
+        <div className="kr-attach-card__line kr-iban-view__box">
           <span style={{ ...krText(12), color: '#6b6b74' }}>{mine ? ibanText.mine : ibanText.theirs}</span>
           <button type="button" className="kr-attach-copy" aria-label={ibanText.copyLabel} onClick={copy}>
             <KrGlyph code={krGlyphs.copy} size={15} />

@@ -13,6 +13,7 @@ import type { KrChatPorts } from './KrChatKit.tsx';
 import { useKrChatKit } from './useKrChatKit.ts';
 import './attach.css';
 import * as krGlyphs from '../icons/krGlyphs.ts';
+import './KrAttachView.css';
 
 /** An integer of a tolerant value: a number truncated, a text of digits parsed; anything else 0. */
 export function attachInt(value: unknown): number {
@@ -289,7 +290,7 @@ function FileView({ chat, id, name: sent, mime, size }: { chat: KrChatPorts; id:
         <span className="kr-attach-badge" style={{ background: kind.color }}>
           <KrGlyph code={krGlyphs.fileText} size={20} />
         </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span className="kr-file-view__col">
           <span className="kr-attach-file__name" dir="auto" style={{ ...krText(14, { weight: 700 }), color: '#16161a' }}>
             {name}
           </span>
@@ -377,10 +378,10 @@ function EventView({ chat, data, event, onAnswer }: { chat: KrChatPorts; data: J
     <div className="kr-attach-card">
       <div className="kr-attach-card__body">
         <div className="kr-attach-card__line" style={{ alignItems: 'flex-start' }}>
-          <span className="kr-attach-badge" style={{ background: '#f76b15' }}>
+          <span className="kr-attach-badge kr-event-view__box">
             <KrGlyph code={krGlyphs.calendar} size={20} />
           </span>
-          <span style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+          <span className="kr-event-view__col">
             <span style={{ ...krText(15, { weight: 700 }), color: '#16161a' }}>{title}</span>
             {at !== null ? <span style={{ ...krText(13), color: '#6b6b74' }}>{krEventWhen(at)}</span> : null}
             {place !== null ? <span style={{ ...krText(13), color: '#6b6b74' }}>{place}</span> : null}

@@ -15,6 +15,7 @@ import type { KrChatContext, KrChatUploads } from './KrChatKit.tsx';
 import { showEventForm } from './EventForm.tsx';
 import { showIbanSheet } from './IbanSheet.tsx';
 import * as krGlyphs from '../icons/krGlyphs.ts';
+import './showKrAttachSheet.css';
 
 /** The user's current position, or null when none can be had. */
 export type KrChatHere = () => Promise<readonly [lat: number, lng: number] | null>;
@@ -74,7 +75,7 @@ function Caption({ ink, picture }: { ink: AttachInk; picture: Blob }) {
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
   return (
     <div className="kr-attach-stack">
-      <img src={src} alt={attachText.photo} style={{ maxHeight: 280, maxWidth: '100%', objectFit: 'contain', borderRadius: 12, alignSelf: 'center' }} />
+      <img src={src} alt={attachText.photo} className="kr-caption__box" />
       <AttachField ink={ink} label={attachText.caption} hint={attachText.caption} max={300} value={text} onChange={setText} />
       <AttachPrimary ink={ink} label={attachText.send} onTap={() => sheet?.close(text.trim())} />
     </div>

@@ -9,6 +9,7 @@ import { yt } from '../yn/yt.ts';
 import { KrOrderIcons } from './KrOrderIcons.ts';
 import { _card, orderDivider } from './orderCard.ts';
 import * as krGlyphs from '../icons/krGlyphs.ts';
+import './OrderWhereCard.css';
 
 const TABLE = krGlyphs.utensils;
 
@@ -67,9 +68,9 @@ export function OrderWhereCard({ view, venue = null }: { view: OrderView; venue?
   const to = w.directionsTo;
   return (
     <div style={{ ..._card, padding: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+      <div className="kr-order-where-card__row">
         <YnIconBox icon={w.icon} size={40} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kr-order-where-card__size">
           <div role="group" aria-label={[w.title, w.subtitle].filter((s) => s !== '').join(', ')}>
             <div aria-hidden="true" style={yt(15, { w: 700, h: 1.35 })}>
               {w.title}
@@ -81,7 +82,7 @@ export function OrderWhereCard({ view, venue = null }: { view: OrderView; venue?
             ) : null}
           </div>
           {to ? (
-            <div style={{ marginTop: 10, display: 'inline-flex' }}>
+            <div className="kr-order-where-card__row-2">
               <YnSmallButton label="Yol tarifi" icon={krGlyphs.navigation} light height={38} onTap={() => void openDirections(context, to, w.venueName)} />
             </div>
           ) : null}

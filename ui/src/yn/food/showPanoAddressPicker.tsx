@@ -10,6 +10,7 @@ import { panoText } from '../../pano/panoText.ts';
 import { MenuRadio } from './MenuRadio.tsx';
 import { KrOrderIcons } from '../../orders/KrOrderIcons.ts';
 import * as krGlyphs from '../../icons/krGlyphs.ts';
+import './showPanoAddressPicker.css';
 
 /** One saved address of the picker: its icon, title and line, a radio showing the current one. */
 function AddressRow({ option, selected, onTap }: { option: KrAddressOption; selected: boolean; onTap: () => void }) {
@@ -40,7 +41,7 @@ function Body({ options, selectedId, signedIn, choose }: { options: readonly KrA
   return (
     <div>
       {options.length > 0 ? (
-        <div role="radiogroup" aria-label="Teslimat adresi" style={{ marginBottom: 12 }}>
+        <div role="radiogroup" aria-label="Teslimat adresi" className="yn-body__space">
           <PanoGroup>
             {options.map((o) => (
               <AddressRow key={o.id} option={o} selected={selectedId !== null && o.id === selectedId} onTap={() => sheet?.close(o)} />

@@ -5,6 +5,7 @@ import type { KrWhenOption } from './KrWhenOption.ts';
 import type { _WhenCtl, WhenState } from './WhenCtl.ts';
 import { ynDayWord } from './ynDayWord.ts';
 import * as krGlyphs from '../../icons/krGlyphs.ts';
+import './WhenChips.css';
 
 const NOW_GLYPH = krGlyphs.zap;
 const PARENS = /\(([^)]*)\)/;
@@ -43,7 +44,7 @@ export function _WhenChips<T>({ ctl, state, now }: { ctl: _WhenCtl<T>; state: Wh
   return (
     <>
       {days.size >= 2 ? (
-        <div style={{ marginBottom: 20 }}>
+        <div className="yn-when-chips__space">
           <YnFieldLabel text="Gün" />
           <div role="group" aria-label="Gün" style={wrap}>
             {[...days].map(([label, first]) => (
