@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { KrGlyph, krCss, YnPress, ynPalette, yt } from '@korvum/ui';
 import { ynTaxi, ynTaxiGlyphs, ynTaxiTick } from '../../components/ynTaxiLook.ts';
+import './YnPlaceChip.css';
 
 export interface YnPlaceChipProps {
   readonly icon: number;
@@ -44,7 +45,7 @@ export function YnPlaceChip({ icon, label, extra, onTap, onLongPress, toSave = f
   };
   return (
     <div
-      style={{ display: 'inline-flex', maxWidth: 180 }}
+      className="tx-yn-place-chip__row"
       onPointerDown={long ? () => {
         held.current = false;
         stop();

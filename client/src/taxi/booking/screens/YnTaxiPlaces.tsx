@@ -195,7 +195,7 @@ function PlacesBody({ state }: { state: TaxiPlacesState }) {
 
       <YnSection title={texts.saved}>
         <SavedPlaces state={state} call={call} km={km} />
-        <div data-testid="tx-yer-ekle" style={{ marginTop: 12 }}>
+        <div data-testid="tx-yer-ekle" className="tx-places-body__space">
           <YnSmallButton label={texts.add} icon={ICON.plus} light expand height={50} onTap={() => void state.sheet(null)} />
         </div>
       </YnSection>
@@ -236,7 +236,7 @@ function SavedPlaces({ state, call, km }: { state: TaxiPlacesState; call: (p: Ta
         <span className="tx-places__tile" aria-hidden="true">
           <KrGlyph code={ICON.pin} size={22} color={ynPalette.ink} />
         </span>
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span className="tx-saved-places__col">
           <span style={yt(15, { w: 700 })}>{texts.emptyTitle}</span>
           <span style={yt(13, { c: ynPalette.muted, h: 1.4 })}>{texts.emptyText}</span>
         </span>

@@ -29,6 +29,7 @@ import { popularList, type TaxiPopular } from '../state/popularList.ts';
 import { taxiKmBetween, taxiPlaceKindNames, TaxiPt, txPlaceLines } from '../../state/TaxiPt.ts';
 import { txKm } from '../../components/trNumber.ts';
 import './TaxiSearchPage.css';
+import './showTaxiSearch.css';
 
 const texts = {
   route: 'Rota oluştur',
@@ -352,10 +353,10 @@ export function SearchBody({ state, ask, close }: { state: TaxiSearchState; ask:
         }}
       >
         {fields}
-        <div style={{ height: 8 }} />
+        <div className="tx-search-body__size" />
         {body}
         {tail.length > 0 ? (
-          <div style={{ marginTop: 12 }}>
+          <div className="tx-search-body__space">
             <YnList>{tail}</YnList>
           </div>
         ) : null}

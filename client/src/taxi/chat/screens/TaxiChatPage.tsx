@@ -299,13 +299,13 @@ function ChatRow({ row, state, fresh, reduce, ports, onRetry }: RowProps) {
       );
     case 'outState':
       return row.failed ? (
-        <div style={{ textAlign: 'right', paddingTop: 4 }}>
-          <button type="button" onClick={() => onRetry(state.value.out?.text ?? '')} style={{ border: 0, background: 'none', padding: 0, color: '#c4161c', fontSize: 12.5, fontWeight: 700, cursor: 'pointer' }}>
+        <div className="tx-chat-row__box">
+          <button type="button" onClick={() => onRetry(state.value.out?.text ?? '')} className="tx-chat-row__box-2">
             {row.text}
           </button>
         </div>
       ) : (
-        <div className="tx-chat__time" style={{ textAlign: 'right' }}>
+        <div className="tx-chat__time tx-chat-row__text">
           {row.text}
         </div>
       );

@@ -5,6 +5,7 @@ import { _facts, _place, _tone, taxiReservationState } from '../../components/ta
 import { txRange } from '../../components/trNumber.ts';
 import { YnListLabel } from '../../components/YnTaxiBits.tsx';
 import { YnTripCard } from '../components/YnTripCard.tsx';
+import './TaxiReservationsViews.css';
 
 /** The path of a reservation's page. */
 export const taxiReservationPath = (id: string) => `/taksi/rezervasyon/${encodeURIComponent(id)}`;
@@ -65,7 +66,7 @@ export function TaxiReservationList({ loaded, store }: { readonly loaded: boolea
   const upcoming = useStore(store.upcoming);
   if (upcoming.length === 0 && !loaded) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', margin: '60px 0' }}>
+      <div className="tx-taxi-reservation-list__row">
         <YnSpin size={28} color={ynPalette.ink} />
       </div>
     );

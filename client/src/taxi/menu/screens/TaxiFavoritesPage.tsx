@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { _sub } from '../taxiMenuTexts.ts';
 import { TaxiFavoriteDriver } from '../state/TaxiFavoriteDriver.ts';
 import { TxActionRow } from '../components/TxActionRow.tsx';
+import './TaxiFavoritesPage.css';
 
 const ICON = { heart: krGlyphs.heart, shield: krGlyphs.shieldAlert, alert: krGlyphs.circleAlert, info: krGlyphs.info };
 
@@ -78,7 +79,7 @@ export function TaxiFavoritesPage({ api }: { readonly api: TaxiFavoritesApi }) {
   let body;
   if (!answer && error === null) {
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}>
+      <div className="tx-taxi-favorites-page__row">
         <YnSpin size={24} color={ynPalette.faint} />
       </div>
     );
@@ -106,11 +107,11 @@ export function TaxiFavoritesPage({ api }: { readonly api: TaxiFavoritesApi }) {
           onSelect={setTab}
         />
         {favourite ? (
-          <div style={{ marginTop: 12 }}>
+          <div className="tx-taxi-favorites-page__space">
             <YnNote icon={ICON.info} text="Favori sürücün 3 km içindeyse çağrın önce ona gider." />
           </div>
         ) : null}
-        <div style={{ marginTop: 12 }}>{body}</div>
+        <div className="tx-taxi-favorites-page__space">{body}</div>
       </YnSection>
     </YnPage>
   );

@@ -3,6 +3,7 @@ import { YnEmpty, YnPage, YnSpin, YnTopBar, ynPalette, krGlyphs } from '@korvum/
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TaxiLegalBody, taxiLegalTitle } from '../../components/taxiSheets.tsx';
 import { taxiLegalPageTitle } from '../taxiMenuTexts.ts';
+import './TaxiLegalPage.css';
 
 export interface TaxiLegalPageProps {
   /** The document key, checked by the route. */
@@ -39,7 +40,7 @@ function Legal({ docKey, loader }: TaxiLegalPageProps) {
   let body;
   if (doc === null) {
     body = (
-      <div style={{ height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="tx-legal__row">
         <YnSpin size={24} color={ynPalette.faint} />
       </div>
     );

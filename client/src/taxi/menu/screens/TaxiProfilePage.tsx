@@ -10,6 +10,7 @@ import { showTaxiContactSheet } from '../components/TaxiContactSheet.tsx';
 import { TaxiProfileState, type TaxiProfilePorts, type TaxiProfileShown } from '../state/TaxiProfileState.ts';
 import type { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 import { _phoneText, TAXI_CONTACTS_MAX, taxiContactAddText, taxiFigureTexts, taxiLastTripText, taxiProfileLiveTexts, taxiRecentTripSubtitle, taxiTripTo } from '../taxiMenuTexts.ts';
+import './TaxiProfilePage.css';
 
 const YELLOW = 0xfffedf8a;
 const ICON = {
@@ -41,7 +42,7 @@ export function _tab(context: KrContext | null, path: string): void {
 
 function Spinner() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '14px 0' }}>
+    <div className="tx-spinner__row">
       <YnSpin size={22} color={ynPalette.faint} />
     </div>
   );
@@ -53,14 +54,14 @@ function Head({ shown }: { readonly shown: TaxiProfileShown }) {
   const pill = taxiLastTripText(shown.figures, new Date(systemClock.now()));
   const label = [name, 'Taksi profilin', pill].filter((s) => s !== '').join(', ');
   return (
-    <div data-testid="tx-profile-head" role="group" aria-label={label} style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '0 20px' }}>
-      <div aria-hidden="true" style={{ position: 'relative', flex: 'none' }}>
+    <div data-testid="tx-profile-head" role="group" aria-label={label} className="tx-head__row-3">
+      <div aria-hidden="true" className="tx-head__box">
         <YnAvatar photo={me ? publicMediaUrl('avatars', me.avatar, 'card') : null} name={name} initials={me ? profileInitials(me) : null} size={64} />
         <span style={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', background: krCss(YELLOW), display: 'flex', alignItems: 'center', justifyContent: 'center', border: '2px solid #fff' }}>
           <KrGlyph code={ICON.taxi} size={13} color={ynPalette.ink} />
         </span>
       </div>
-      <div aria-hidden="true" style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <div aria-hidden="true" className="tx-head__col">
         <span style={{ ...yt(22, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
         <span style={yt(14, { c: ynPalette.muted })}>Taksi profilin</span>
         {pill !== '' ? <span style={{ ...yt(12.5, { w: 700 }), alignSelf: 'flex-start', background: krCss(YELLOW), borderRadius: 999, padding: '3px 10px', marginTop: 2 }}>{pill}</span> : null}
@@ -73,7 +74,7 @@ function Figures({ shown, context }: { readonly shown: TaxiProfileShown; readonl
   const t = taxiFigureTexts(shown.figures);
   const trips = () => _tab(context, '/taksi/yolculuklarim');
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 10, padding: '18px 20px 0' }}>
+    <div className="tx-figures__grid">
       <div data-testid="tx-fig-trips">
         <YnStatCard value={t.trips} caption="Yolculuk" onTap={trips} />
       </div>
@@ -268,7 +269,7 @@ export function TaxiProfilePage({ ports, reservations, unread }: TaxiProfilePage
   if (!shown.account) {
     return (
       <YnPage bar={bar} padding={{ top: 14 }} asColumn>
-        <div style={{ padding: '0 20px' }}>
+        <div className="tx-taxi-profile-page__space">
           <YnEmpty icon={ICON.user} title="Taksi için giriş yap" action="Giriş yap" onAction={() => void krPush(context, '/giris')} />
         </div>
         <Links title="Metinler" rows={texts} context={context} />
@@ -284,7 +285,7 @@ export function TaxiProfilePage({ ports, reservations, unread }: TaxiProfilePage
       {live.map((t) => {
         const c = taxiProfileLiveTexts(t);
         return (
-          <div key={t.id} data-testid={`tx-profile-live-${t.id}`} style={{ padding: '12px 20px 0' }}>
+          <div key={t.id} data-testid={`tx-profile-live-${t.id}`} className="tx-taxi-profile-page__space-2">
             <YnLiveTripCard title={c.title} text={c.text} onTap={() => void krPush(context, `/taksi/yolculuk/${encodeURIComponent(t.id)}`)} />
           </div>
         );
