@@ -21,6 +21,7 @@ import type { OrderPagePorts } from '../orderPagePorts.ts';
 import { headTexts, trackChatAllowed, TrackHeadState } from '../state/TrackHeadState.ts';
 import { CustomerMap } from './CustomerMap.tsx';
 import './track.css';
+import './OrderTrackHead.css';
 
 const FULL_SCREEN = krGlyphs.maximize2;
 const CLOSE = krGlyphs.x;
@@ -166,7 +167,7 @@ export function DoorAlert({ unreachable, now, onHere, busy }: DoorAlertProps) {
   return (
     <div className="ord-door" role="status" aria-live="polite">
       <KrGlyph code={ALERT} size={22} color={0xffe5484d} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="ord-door-alert__size">
         <div className="ord-door__title">{over ? 'Bekleme süresi doldu' : `Kalan bekleme ${doorWaitText(unreachable.until, now)}`}</div>
         <div className="ord-door__sub">Kurye seni aradı ve kapıda bekliyor.</div>
       </div>
@@ -198,8 +199,8 @@ function _TrackFull(props: BodyProps) {
         <_MapGlass icon={CLOSE} label="Kapat" onTap={() => void krBack(context, `/siparis/${encodeURIComponent(orderId)}`)} style={{ top: 10, left: 12 }} />
       </div>
       <div className="ord-head-sheet ord-full__sheet">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, flex: 1, minWidth: 0 }}>{panoPlain(view.title)}</h2>
+        <div className="ord-track-full__row">
+          <h2 className="ord-track-full__box">{panoPlain(view.title)}</h2>
           {eta !== '' ? <EtaBig eta={view.eta} size={24} /> : null}
         </div>
         <HeadCourierRow {...props} topGap={14} />

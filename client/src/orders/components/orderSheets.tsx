@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { OrderPagePorts } from '../orderPagePorts.ts';
 import { claimKeysOf, RATE_WORDS, rateTagSet, rateTagsAfter, sendOrderAction } from '../state/orderPageRules.ts';
 import { Lead, NoteField, OptionalHeading, OptRows, RedNote, SheetFoot } from './sheetParts.tsx';
+import './orderSheets.css';
 
 /** What the order sheets reach: the orders store, the ordering calls, the clock, and the claim photos. */
 export type OrderSheetPorts = Pick<OrderPagePorts, 'orders' | 'siparis' | 'now' | 'wait' | 'uploadClaimPhoto' | 'pickImages'>;
@@ -101,7 +102,7 @@ function RateBody({ view, ports, initialStars, note, problem }: { view: OrderVie
           {hasPhoto ? (
             <KrImage photo={photo} size="thumb" width={56} height={56} radius={14} fit="cover" icon={krGlyphs.store} background={ynPalette.soft} />
           ) : (
-            <span className="ord-tile" style={{ width: 56, height: 56, borderRadius: 14 }}>
+            <span className="ord-tile ord-rate-body__box">
               <KrGlyph code={krGlyphs.store} size={24} color={ynPalette.muted} />
             </span>
           )}
@@ -266,7 +267,7 @@ export function ClaimBody({ view, ports }: { view: OrderView; ports: OrderSheetP
         }}
       />
       {reason !== null && HEALTH.has(reason) ? (
-        <div style={{ marginTop: 10 }}>
+        <div className="ord-claim-body__space">
           <RedNote text="Acil bir sağlık sorunun varsa 112’yi ara. Gıda şikâyetlerini ALO 174 Gıda Hattı’na da bildirebilirsin." />
         </div>
       ) : null}
@@ -354,7 +355,7 @@ function CancelBody({ view, ports, late }: { view: OrderView; ports: OrderSheetP
   return (
     <YnSheetFrame title="Sipariş iptal edilsin mi?" footer={[<SheetFoot key="foot" main={main} mainLabel="Siparişi iptal et" onSoft={() => sheet?.close(false)} />]}>
       {late ? (
-        <div style={{ marginBottom: 14 }}>
+        <div className="ord-cancel-body__space">
           <RedNote text={lateCancelNote(late.lateMin, charged, view.mode)} />
         </div>
       ) : null}

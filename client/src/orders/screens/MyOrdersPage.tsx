@@ -40,6 +40,7 @@ import {
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PayPending, type PayPendingPorts } from '../components/PayPending.tsx';
+import './MyOrdersPage.css';
 
 const ORDERS = krGlyphs.receiptText;
 const BASKET = krGlyphs.shoppingCart;
@@ -132,12 +133,12 @@ export function CustomerOrderCard({ order, now, extra, actions }: { readonly ord
   const running = orderRunning(order, now);
   const label = [name, amount, `${count}${myOrdersTexts.items}`, mode, status, when, ...(sample ? [myOrdersTexts.sample] : []), ...(late ? [myOrdersTexts.late] : [])].join(', ');
   return (
-    <div className="kr-my-order" style={{ borderRadius: 18, background: '#ffffff', border: '1px solid #ececea' }}>
+    <div className="kr-my-order ord-customer-order-card__box">
       <YnPress onTap={() => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`)} scale={0.98} label={label} style={{ padding: 14, paddingBottom: actions ? 0 : 14 }}>
-        <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+        <div className="ord-customer-order-card__row">
           <YnPlaceThumb photo={new JsonRead(order.venue).s('photo')} size={40} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-            <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
+          <div className="ord-customer-order-card__col">
+            <div className="ord-customer-order-card__row-2">
               <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
               <span style={yt(15, { w: 700, tabular: true })}>{amount}</span>
             </div>
@@ -146,7 +147,7 @@ export function CustomerOrderCard({ order, now, extra, actions }: { readonly ord
               {myOrdersTexts.itemsAnd}
               {mode}
             </div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center', marginTop: 3 }}>
+            <div className="ord-customer-order-card__row-3">
               <YnPill label={status} strong={running} />
               {late ? <YnPill label={myOrdersTexts.late} alert /> : null}
               {sample ? <YnPill label={myOrdersTexts.sample} /> : null}
@@ -156,7 +157,7 @@ export function CustomerOrderCard({ order, now, extra, actions }: { readonly ord
         </div>
         {extra ?? null}
       </YnPress>
-      {actions ? <div style={{ padding: '0 14px 14px' }}>{actions}</div> : null}
+      {actions ? <div className="ord-customer-order-card__space">{actions}</div> : null}
     </div>
   );
 }
@@ -174,22 +175,22 @@ export function _TrackLine({ order, now, texts }: { readonly order: OrderView; r
   const eta = panoPlain(view.eta.text);
   const bar = view.bar;
   return (
-    <div className="kr-my-order__track" style={{ marginTop: 10, paddingLeft: 52 }}>
+    <div className="kr-my-order__track ord-track-line__space">
       {bar !== null ? (
-        <div aria-hidden style={{ display: 'flex', gap: 4, marginBottom: 8 }}>
+        <div aria-hidden className="ord-track-line__row">
           {bar.steps.map((_, i) => {
             const f = bar.done || i < bar.index ? 1 : i === bar.index ? Math.min(1, Math.max(0.08, bar.fill)) : 0;
             return (
-              <div key={i} style={{ flex: 1, height: 4, borderRadius: 2, background: '#e6e6e3', overflow: 'hidden' }}>
+              <div key={i} className="ord-track-line__box">
                 <div data-fill={f} style={{ width: `${f * 100}%`, height: '100%', background: '#0e0f0c' }} />
               </div>
             );
           })}
         </div>
       ) : null}
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center' }}>
+      <div className="ord-track-line__row-2">
         <span style={yt(13, { c: ynPalette.muted, tabular: true })}>
-          <b style={{ fontWeight: 700 }}>{title}</b>
+          <b className="ord-track-line__text">{title}</b>
           {eta !== '' && eta !== '-' ? `, ${eta}` : ''}
         </span>
         {view.late ? <YnPill label={myOrdersTexts.lateTrack} alert /> : null}
@@ -257,7 +258,7 @@ export function MyOrdersPage({ ports, durum }: { readonly ports: MyOrdersPorts; 
     <YnPage bar={<YnTopBar title={myOrdersTexts.title} back fallback="/hesabim" />} asColumn padding={{ top: 0 }} onRefresh={() => store.refresh()}>
       {carts.length > 0 ? (
         <YnSection title={myOrdersTexts.carts} top={16}>
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <div className="ord-my-orders-page__col">
             {carts.map((c) => (
               <_CartRow key={c.venueId} cart={c} context={context} />
             ))}
@@ -270,7 +271,7 @@ export function MyOrdersPage({ ports, durum }: { readonly ports: MyOrdersPorts; 
         ) : null
       ) : (
         <>
-          <div style={{ padding: '16px 20px 0' }}>
+          <div className="ord-my-orders-page__space">
             <YnSegment<MyOrdersTab>
               options={[
                 { value: 'tum', label: myOrdersTexts.all },
@@ -281,7 +282,7 @@ export function MyOrdersPage({ ports, durum }: { readonly ports: MyOrdersPorts; 
               onSelect={setTab}
             />
           </div>
-          <section aria-label={shownTab === 'aktif' ? `${myOrdersTexts.active}${running.length})` : shownTab === 'gecmis' ? myOrdersTexts.past : myOrdersTexts.all} style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 20px 0' }}>
+          <section aria-label={shownTab === 'aktif' ? `${myOrdersTexts.active}${running.length})` : shownTab === 'gecmis' ? myOrdersTexts.past : myOrdersTexts.all} className="ord-my-orders-page__col-2">
             {list.length === 0 ? (
               <YnEmpty icon={ORDERS} title={shownTab === 'aktif' ? myOrdersTexts.noActive : myOrdersTexts.noPast} />
             ) : (
