@@ -18,6 +18,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reorderInto, type ReorderAnswer } from '../state/yemekReorder.ts';
 import { ynAreaOrders, useYnOrderClock, PAYMENT_STATE, type OrderClockStore } from '../state/ynAreaOrders.ts';
 import { yemekGlyphs } from '../components/yemekGlyphs.ts';
+import './YnYemekOrders.css';
 
 const ORDERS = krGlyphs.receiptText;
 const REPEAT = krGlyphs.rotateCcw;
@@ -137,7 +138,7 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
   else if (waiting) {
     underSpoken = [`${timeText(schedule.from!)}${yemekOrdersTexts.at}`, yemekOrdersTexts.detail];
     under = (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className="ym-live-card__row">
         <KrGlyph code={yemekGlyphs.clock} size={18} color={ynPalette.ink} />
         <span style={{ ...yt(14, { w: 700 }), flex: 1 }}>
           {timeText(schedule.from!)}
@@ -156,8 +157,8 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
     ];
     under = (
       <>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="ym-live-card__row-2">
+          <div className="ym-live-card__size">
             {etaShown ? (
               <>
                 {view?.eta.kind !== 'kapida' ? <div style={yt(12, { c: ynPalette.muted })}>{yemekOrdersTexts.eta}</div> : null}
@@ -175,7 +176,7 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
           </span>
         </div>
         {bar !== null ? (
-          <div style={{ marginTop: 10 }}>
+          <div className="ym-live-card__space">
             <TrackBars count={bar.steps.length} current={bar.done ? bar.steps.length : bar.index} fill={bar.fill} done={bar.done} height={5} />
           </div>
         ) : null}
@@ -184,9 +185,9 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
   }
   const open = () => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`);
   const head = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div className="ym-live-card__row-3">
       <YnPlaceThumb photo={photoOf(order)} size={48} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="ym-live-card__size">
         <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
         <div style={{ ...yt(12.5, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{_linesText(order)}</div>
       </div>
@@ -198,9 +199,9 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
     <div className="yn-order-card">
       <YnPress onTap={open} scale={0.98} label={[name, _linesText(order), stateText, ...(paying ? [] : underSpoken)].filter((t) => t !== '').join(', ') + yemekOrdersTexts.followLabel}>
         {head}
-        {!paying && under !== null ? <div style={{ paddingTop: 12 }}>{under}</div> : null}
+        {!paying && under !== null ? <div className="ym-live-card__space-2">{under}</div> : null}
       </YnPress>
-      {paying && under !== null ? <div style={{ marginTop: 12 }}>{under}</div> : null}
+      {paying && under !== null ? <div className="ym-live-card__space-3">{under}</div> : null}
     </div>
   );
 }
@@ -224,9 +225,9 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
         scale={0.98}
         label={[name, `${whenText(order.createdAt, now)}, #${order.no}`, total, _linesText(order), ...(stars !== null ? [yemekOrdersTexts.rated] : [])].filter((t) => t !== '').join(', ')}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div className="ym-live-card__row-3">
           <YnPlaceThumb photo={photoOf(order)} size={48} />
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="ym-live-card__size">
             <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
             <div style={yt(12.5, { c: ynPalette.muted, tabular: true })}>
               {whenText(order.createdAt, now)}, #{order.no}
@@ -238,7 +239,7 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
           {_linesText(order)}
         </div>
         {stars !== null ? (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 3, paddingTop: 10 }}>
+          <div className="ym-past-card__row">
             {[1, 2, 3, 4, 5].map((i) => (
               <MiniStar key={i} filled={i <= stars} />
             ))}
@@ -248,7 +249,7 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
       </YnPress>
       {canRate ? (
         <YnPress onTap={onRate} label={yemekOrdersTexts.rate}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 3, paddingTop: 10 }}>
+          <div className="ym-past-card__row">
             {[1, 2, 3, 4, 5].map((i) => (
               <MiniStar key={i} filled={false} />
             ))}
@@ -256,7 +257,7 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
           </div>
         </YnPress>
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'stretch', gap: 8 }}>
+      <div className="ym-past-card__row-2">
         <YnPress onTap={open} scale={0.98} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', paddingTop: 12 }}>
           {failed ? (
             <span style={{ ...yt(12, { w: 700, c: ynPalette.redText }), background: '#fdeaea', borderRadius: 12, padding: '4px 10px' }}>{state === 'reddedildi' ? yemekOrdersTexts.refused : yemekOrdersTexts.cancelled}</span>
@@ -265,7 +266,7 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
           )}
         </YnPress>
         {!order.venueGone ? (
-          <div style={{ paddingTop: 12 }}>
+          <div className="ym-live-card__space-2">
             <YnSmallButton label={yemekOrdersTexts.again} icon={REPEAT} onTap={busy ? null : onAgain} />
           </div>
         ) : null}
@@ -324,20 +325,20 @@ export function YnYemekOrders({ ports }: { readonly ports: YnYemekOrdersPorts })
     body = ports.store.loaded ? (
       <YnEmpty icon={ORDERS} title={yemekOrdersTexts.emptyTitle} text={yemekOrdersTexts.emptyText} action={yemekOrdersTexts.discover} onAction={() => void krReplace(context, '/yemek', { extra: KrNavKind.tab })} />
     ) : (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <div className="ym-yn-yemek-orders__row">
         <YnSpin color={ynPalette.ink} size={22} />
       </div>
     );
   } else {
     const spent = delivered.reduce((sum, o) => sum + o.payableTotal(now), 0);
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 20px 0' }}>
-        <div style={{ display: 'flex', gap: 10 }}>
+      <div className="ym-yn-yemek-orders__col">
+        <div className="ym-yn-yemek-orders__row-2">
           <YnStatCard value={String(delivered.length)} caption={yemekOrdersTexts.delivered} />
           <YnStatCard value={plainMoney(spent)} caption={yemekOrdersTexts.spent} />
         </div>
         {live.length > 0 ? (
-          <section aria-label={yemekOrdersTexts.live} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <section aria-label={yemekOrdersTexts.live} className="ym-yn-yemek-orders__col-2">
             <YnHead title={yemekOrdersTexts.live} trailing={String(live.length)} />
             {live.map((o) => (
               <LiveCard key={o.id} order={o} now={now} texts={texts} ports={ports} />
@@ -345,7 +346,7 @@ export function YnYemekOrders({ ports }: { readonly ports: YnYemekOrdersPorts })
           </section>
         ) : null}
         {past.length > 0 ? (
-          <section aria-label={yemekOrdersTexts.past} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <section aria-label={yemekOrdersTexts.past} className="ym-yn-yemek-orders__col-2">
             <YnHead title={yemekOrdersTexts.past} trailing={String(past.length)} />
             {past.map((o) => (
               <PastCard key={o.id} order={o} now={now} busy={busy} onAgain={() => void again(o)} onRate={ports.rate ? () => ports.rate?.(context, o) : null} />

@@ -25,6 +25,7 @@ import {
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ynAreaOrders, useYnOrderClock, type OrderClockStore } from '../state/ynAreaOrders.ts';
 import { yemekGlyphs } from '../components/yemekGlyphs.ts';
+import './YnYemekProfile.css';
 
 export const yemekProfileTexts = Object.freeze({
   title: 'Profilim',
@@ -219,15 +220,15 @@ export function YnYemekProfile({ ports }: { readonly ports: YnYemekProfilePorts 
   const addresses = book?.addresses.length ?? 0;
   return (
     <YnPage bar={<YnTopBar title={yemekProfileTexts.title} subtitle={yemekProfileTexts.subtitle} back fallback="/" />} asColumn padding={{ top: 0 }} onRefresh={load}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '18px 20px 0' }}>
+      <div className="ym-yn-yemek-profile__row">
         <YnAvatar photo={user.photo} name={user.fullName} initials={user.initials ?? null} size={64} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, alignItems: 'flex-start' }}>
+        <div className="ym-yn-yemek-profile__col">
           <span style={{ ...yt(19, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{user.fullName !== '' ? user.fullName : yemekProfileTexts.fallbackName}</span>
           <span style={yt(13, { c: ynPalette.muted })}>{yemekProfileTexts.line}</span>
           <YnPill label={top !== null ? `${yemekProfileTexts.top}${top}` : yemekProfileTexts.waiting} />
         </div>
       </div>
-      <div style={{ display: 'flex', gap: 10, padding: '18px 20px 0' }}>
+      <div className="ym-yn-yemek-profile__row-2">
         <YnStatCard value={String(orders.length)} caption={yemekProfileTexts.orders} onTap={() => tab('/yemek/siparisler')} />
         <YnStatCard value={String(favorites ?? 0)} caption={yemekProfileTexts.favorites} onTap={() => tab('/yemek/favoriler')} />
         <YnStatCard value={String(coupons ?? 0)} caption={yemekProfileTexts.coupons} onTap={() => void krPush(context, '/yemek/kuponlar')} />
