@@ -5,6 +5,7 @@ import { PermArt } from '../components/PermArt.tsx';
 import { permissionOn, readPermission, useYnPermissions, type YnPermStep } from '../state/YnPermissions.ts';
 import { useForeground } from '../components/useForeground.ts';
 import '../components/permissions.css';
+import './YnPermissionFlow.css';
 
 export const permissionTexts = {
   blockedLine: 'Şu an kapalı. Telefonunun ayarlarından açabilirsin.',
@@ -107,7 +108,7 @@ export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
         <div key={step.key} className="signin-perm-fade-up">
           <PermArt accent={step.accent} example={step.example} />
           <h1 style={{ ...ytH1({ xb: true }), margin: '0 0 18px' }}>{step.permissionTitle}</h1>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <div className="signin-yn-permission-flow__col">
             {step.reasons.map(([icon, title, text]) => (
               <YnInfoRow key={title} icon={icon} title={title} text={text} />
             ))}
