@@ -75,7 +75,7 @@ export function SettingsPage({ ports }: { readonly ports: SettingsPorts }) {
   const icon18 = (code: number) => <KrGlyph code={code} size={18} color={ynPalette.muted} />;
   return (
     <YnPage bar={<YnTopBar title={t.title} back light fallback="/hesabim" />} padding={{ top: 0 }}>
-      <div className="account-settings__gap" style={{ height: 18 }} />
+      <div className="account-settings__gap account-settings-page__size" />
       <YnSection title={t.permissions}>
         <YnList>
           {PERMISSION_ROWS.map((r) => (
@@ -85,7 +85,7 @@ export function SettingsPage({ ports }: { readonly ports: SettingsPorts }) {
       </YnSection>
       {signedIn ? (
         <>
-          <div style={{ height: 24 }} />
+          <div className="account-settings-page__size-2" />
           <YnSection title={t.preferences}>
             <YnList>
               <YnSwitchRow icon={glyphs.order} title={t.orderStatus} subtitle={t.orderStatusSub} value={settings.push} onChange={() => setSetting('push', !settings.push)} />
@@ -101,7 +101,7 @@ export function SettingsPage({ ports }: { readonly ports: SettingsPorts }) {
           </YnSection>
         </>
       ) : null}
-      <div style={{ height: 24 }} />
+      <div className="account-settings-page__size-2" />
       <YnSection title={t.privacy}>
         <YnList>
           {signedIn ? (
@@ -122,7 +122,7 @@ export function SettingsPage({ ports }: { readonly ports: SettingsPorts }) {
         </YnList>
       </YnSection>
       {signedIn && notice !== '' ? <YnFootnote text={notice} top={10} /> : null}
-      <div style={{ height: 24 }} />
+      <div className="account-settings-page__size-2" />
       <YnSection title={t.app}>
         <YnList>
           <YnRow icon={glyphs.language} title={t.language} trailing={right(t.turkish)} />
