@@ -22,6 +22,7 @@ import {
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { onThreadEvents, type ThreadEventSession } from '../state/onThreadEvents.ts';
 import './thread.css';
+import './ThreadPage.css';
 
 const FORWARD = krGlyphs.chevronRight;
 const ROTATE = krGlyphs.rotateCcw;
@@ -430,7 +431,7 @@ function PlaceCard({ thread, onTap }: { readonly thread: ChatThread; readonly on
   const letters = thread.photoUrl === null ? (title === '' ? '?' : krInitials(title)) : null;
   return (
     <button type="button" className="msg-thread__place" aria-label={krSpokenParts([letters, PLACE_WORD, thread.title, PLACE_GO])} onClick={onTap}>
-      <span className="msg-thread__avatar" style={{ background: krCss(ynPalette.soft) }} aria-hidden="true">
+      <span className="msg-thread__avatar msg-place-card__box" aria-hidden="true">
         {letters === null ? <KrImage photo={thread.photo} size="thumb" width={44} height={44} radius={22} fit="cover" /> : <span style={yt(14, { w: 700, c: ynPalette.ink })}>{letters}</span>}
       </span>
       <span className="msg-thread__place-text" aria-hidden="true">
