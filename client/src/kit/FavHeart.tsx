@@ -1,6 +1,7 @@
 import type { FavoritesStore, FavoriteToggleCaller } from '@korvum/core';
 import { useEffect } from 'react';
 import { KrGlyph, krToast, needAccount, useKrContext, useStore, YnPress, type KrContext, krGlyphs } from '@korvum/ui';
+import './FavHeart.css';
 
 const RED = 0xffe5252a;
 
@@ -23,7 +24,7 @@ export function FavHeart({ store, venueId, size = 22, color = 0xffffffff }: { re
   });
   return (
     <YnPress onTap={() => void store.toggle(favoriteCaller(context), venueId)} label={on ? 'Favorilerden çıkar' : 'Favorilere ekle'} pressed={on} scale={0.9}>
-      <span style={{ display: 'inline-flex', padding: 6 }}>
+      <span className="kit-fav-heart__row">
         <KrGlyph code={krGlyphs.heart} size={size} color={on ? RED : color} style={on ? { fill: 'currentColor' } : undefined} />
       </span>
     </YnPress>
