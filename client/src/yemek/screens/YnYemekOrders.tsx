@@ -95,7 +95,7 @@ function photoOf(order: OrderView): string {
 
 function LimePill({ text }: { readonly text: string }) {
   return (
-    <span className="yn-lime-pill" style={{ ...yt(12, { w: 700 }), background: '#d8f26a', borderRadius: 12, padding: '4px 10px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 140, flex: 'none' }}>
+    <span className="ym-lime-pill" style={yt(12, { w: 700 })}>
       {text}
     </span>
   );
@@ -196,7 +196,7 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
   );
   // The pills are labels: the whole card opens the order, but for the payment block, whose buttons are its own.
   return (
-    <div className="yn-order-card">
+    <div className="ym-order-card">
       <YnPress onTap={open} scale={0.98} label={[name, _linesText(order), stateText, ...(paying ? [] : underSpoken)].filter((t) => t !== '').join(', ') + yemekOrdersTexts.followLabel}>
         {head}
         {!paying && under !== null ? <div className="ym-live-card__space-2">{under}</div> : null}
@@ -219,7 +219,7 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
   // The card opens the order wherever it is tapped, but on the rating row and the re-order button, which act on
   // their own; the part under the rating row presses as the card does without being a second spoken button.
   return (
-    <div className="yn-order-card">
+    <div className="ym-order-card">
       <YnPress
         onTap={open}
         scale={0.98}
