@@ -24,6 +24,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { rehberDialNumber, rehberDirectionsLink, rehberWhatsappLink } from './rehberDial.ts';
 import { rehberIcon } from './rehberIcon.ts';
 import { venuePath } from './YnRehberVenueRow.tsx';
+import './RehberVenuePage.css';
 
 const MORE = krGlyphs.ellipsis;
 const MESSAGE = krGlyphs.messageCircle;
@@ -123,7 +124,7 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
   if (!venue) {
     return (
       <YnPage bar={bar} onRefresh={load} asColumn>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+        <div className="guide-rehber-venue-page__row">
           <YnSpin color={ynPalette.ink} size={28} />
         </div>
       </YnPage>
@@ -186,7 +187,7 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
       ) : null}
       {v.amenities.length > 0 ? (
         <YnSection title="Olanaklar">
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          <div className="guide-rehber-venue-page__row-2">
             {v.amenities.map((a, i) => (
               <YnPill key={`${a}${String(i)}`} label={a} />
             ))}

@@ -5,6 +5,7 @@ import { YnRehberVenueRow } from '../directory/YnRehberVenueRow.tsx';
 import type { GuidePorts } from '../guidePorts.ts';
 import { GuideUnreached } from './GuideUnreached.tsx';
 import { guideListMessages as m } from './messages.ts';
+import './GuideListPage.css';
 
 /** "/rehber/:kind": the guide places of one kind nearest first, with the directory's firms of that kind above them. */
 export function GuideListPage({ kind: slug, ports }: { readonly kind: string; readonly ports: Pick<GuidePorts, 'places' | 'venuesOf'> }) {
@@ -48,7 +49,7 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
   const refresh = () => Promise.all([ports.places.load({ force: true }), loadFirms(true)]);
 
   let rest;
-  if (!loaded) rest = <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}><YnSpin color={ynPalette.ink} size={28} /></div>;
+  if (!loaded) rest = <div className="guide-list-page__row"><YnSpin color={ynPalette.ink} size={28} /></div>;
   else if (near.length === 0 && firms.length === 0 && unreached) rest = <GuideUnreached retry={() => void refresh()} />;
   else if (near.length === 0 && firms.length === 0) rest = <YnEmpty icon={icon} title={m.noPlacesTitle} text={m.noPlacesText} />;
   else if (near.length > 0) {
@@ -70,7 +71,7 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
       asColumn
       padding={{ top: 14 }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
+      <div className="guide-list-page__col">
         {kind ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.45 }), margin: 0 }}>{kind.subtitle}</p> : null}
         {!(location?.hasFix ?? false) ? <YnNote icon={krGlyphs.mapPin} text={m.centreNote} link={m.locate} onLink={() => void ynLocationOn(location)} /> : null}
         {slug === 'toplanma-alani' ? <YnNote icon={krGlyphs.info} text={m.assemblyNote} /> : null}
@@ -86,7 +87,7 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
         </YnSection>
       ) : null}
       {(slug === 'cilingir' || slug === 'cekici') && loaded && near.length > 0 ? (
-        <div style={{ paddingInline: 20, marginTop: 16 }}>
+        <div className="guide-list-page__space">
           <YnNote icon={krGlyphs.info} text={m.firmsNote} />
         </div>
       ) : null}

@@ -24,6 +24,7 @@ import { dutyMessages as m } from './messages.ts';
 import { PharmacyCards } from './PharmacyCard.tsx';
 import { pharmaciesAddress, pharmacyPins, pickPharmacies, type DutySort } from './pickPharmacies.ts';
 import type { GuidePorts } from '../guidePorts.ts';
+import './PharmaciesPage.css';
 
 const ALERT = krGlyphs.triangleAlert;
 
@@ -92,7 +93,7 @@ export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Reco
   const locationOff = (status === 'denied' || status === 'unavailable' || status === 'off') && kept.length > 0;
 
   let body;
-  if (!list) body = busy ? <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}><YnSpin color={ynPalette.ink} size={28} /></div> : null;
+  if (!list) body = busy ? <div className="guide-pharmacies-page__row"><YnSpin color={ynPalette.ink} size={28} /></div> : null;
   else if (list.pharmacies.length === 0) body = <YnEmpty icon={krGlyphs.pill} title={m.unreachableTitle} text={m.unreachableText} action={m.retry} onAction={retry} busy={busy} />;
   else if (kept.length > 0) {
     body = (
@@ -107,7 +108,7 @@ export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Reco
 
   return (
     <YnPage bar={<YnTopBar title={m.title} subtitle={dutyToday()} back fallback="/" />} onRefresh={() => load(true)} asColumn padding={{ top: 14 }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
+      <div className="guide-pharmacies-page__col">
         <YnSearchField hint={m.searchHint} value={q} onChanged={search} />
         {pins.length > 0 ? <YnMapCard pins={pins} height={220} fitCount={6} framed /> : null}
         {notes.alert ? <YnNote icon={ALERT} text={notes.alert} alert /> : null}
@@ -116,7 +117,7 @@ export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Reco
         {locationOff && location ? <YnNote icon={krGlyphs.info} text={location.offNote} /> : null}
       </div>
       {body}
-      {footnote ? <div style={{ paddingInline: 20 }}><YnFootnote text={footnote} /></div> : null}
+      {footnote ? <div className="guide-pharmacies-page__space"><YnFootnote text={footnote} /></div> : null}
     </YnPage>
   );
 }

@@ -34,6 +34,7 @@ import { dutyMessages as m } from './messages.ts';
 import { findPharmacy, nearbyPharmacies } from './nearbyPharmacies.ts';
 import { openPharmacy } from './openPharmacy.ts';
 import type { GuidePorts } from '../guidePorts.ts';
+import './PharmacyPlacePage.css';
 
 const SHARE = krGlyphs.share2;
 
@@ -73,7 +74,7 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
         {tried ? (
           <YnEmpty icon={krGlyphs.pill} title={m.missingTitle} text={m.missingText} action={m.toList} onAction={() => krGo(context, '/nobetci-eczaneler')} />
         ) : (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+          <div className="guide-pharmacy-place-page__row">
             <YnSpin color={ynPalette.ink} size={28} />
           </div>
         )}
@@ -150,7 +151,7 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
           </YnList>
         </YnSection>
       ) : null}
-      <div style={{ paddingInline: 20 }}>
+      <div className="guide-pharmacy-place-page__space">
         <YnFootnote text={m.placeFoot} />
       </div>
     </YnPage>

@@ -65,6 +65,7 @@ import { GuideUnreached } from '../lists/GuideUnreached.tsx';
 import { fuelSourceLine, placeMessages as m } from './placeMessages.ts';
 import { placeFacts, placeFootnote, placeWeb, webHost } from './placeFacts.ts';
 import type { GuidePorts } from '../guidePorts.ts';
+import './GuidePlacePage.css';
 
 /** The place's point when it has both coordinates. */
 function pointOf(place: GuidePlace): LatLngLite | null {
@@ -100,7 +101,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
     return (
       <YnPage bar={<YnTopBar title={m.guide} back fallback="/sehir-rehberi" />} asColumn>
         {places === null ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+          <div className="guide-place-page__row">
             <YnSpin color={ynPalette.ink} size={28} />
           </div>
         ) : unreached ? (
@@ -234,7 +235,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
           </YnList>
         </YnSection>
       ) : null}
-      <div style={{ paddingInline: 20 }}>
+      <div className="guide-place-page__space">
         <YnFootnote text={placeFootnote(place)} />
       </div>
     </YnPage>
@@ -262,7 +263,7 @@ export function Prayers({ now, lat, lng }: { readonly now: number; readonly lat:
   return (
     <div>
       <p style={{ ...yt(14, { w: 700, h: 1.4 }), margin: '0 0 10px' }}>{`${next.name} vaktine ${cityDuration(next.at.getTime() - now)} var`}</p>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8 }}>
+      <div className="guide-prayers__grid">
         {day.times.map((t) => {
           const marked = t.name === next.name && t.at.getTime() === next.at.getTime();
           return (
