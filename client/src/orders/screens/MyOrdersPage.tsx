@@ -37,6 +37,7 @@ import {
   yt,
   type KrContext,
   krGlyphs,
+  krCss,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PayPending, type PayPendingPorts } from '../components/PayPending.tsx';
@@ -182,7 +183,7 @@ export function _TrackLine({ order, now, texts }: { readonly order: OrderView; r
             const f = bar.done || i < bar.index ? 1 : i === bar.index ? Math.min(1, Math.max(0.08, bar.fill)) : 0;
             return (
               <div key={i} className="ord-track-line__box">
-                <div data-fill={f} style={{ width: `${f * 100}%`, height: '100%', background: '#0e0f0c' }} />
+                <div data-fill={f} style={{ width: `${f * 100}%`, height: '100%', background: krCss(ynPalette.ink) }} />
               </div>
             );
           })}

@@ -2,7 +2,7 @@ import { KrGlyph, krCss, krShownName, YnAvatar, ynAvatarLetters, YnPress, ynPale
 import { ynTaxi, ynTaxiGlyphs, ynTicked } from './ynTaxiLook.ts';
 import './YnMapButtons.css';
 
-const floating = { background: '#ffffff', border: ynTaxi.outline, boxShadow: ynTaxi.shadow, boxSizing: 'border-box' } as const;
+const floating = { background: krCss(ynPalette.white), border: ynTaxi.outline, boxShadow: ynTaxi.shadow, boxSizing: 'border-box' } as const;
 const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 /** The round back button of the map screens. */

@@ -62,7 +62,7 @@ function Chip<T>({ item, chosen, onChoose, place }: { item: YnPickItem<T>; chose
           justifyContent: 'center',
           cursor: 'pointer',
           background: krCss(chosen ? ynPalette.ink : ynPalette.white),
-          border: `1px solid ${chosen ? krCss(ynPalette.ink) : '#eeeeee'}`,
+          border: `1px solid ${chosen ? krCss(ynPalette.ink) : krCss(ynPalette.line)}`,
           transform: pressed ? 'scale(0.96)' : undefined,
           transition: `background ${ms}ms, border-color ${ms}ms, height ${ms}ms, transform ${ms}ms ease-out`,
         }}

@@ -1,4 +1,4 @@
-import { ynPalette, yt } from '@korvum/ui';
+import { ynPalette, yt, krCss } from '@korvum/ui';
 import './YnRouteLine.css';
 
 const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
@@ -18,7 +18,7 @@ export function YnRail({ margin = 0 }: { readonly margin?: number }) {
   return (
     <span aria-hidden="true" data-testid="tx-rail" className="tx-yn-rail__col">
       <YnRingDot />
-      <span style={{ flex: '1 1 auto', width: 1.5, background: '#e4e4e2', margin: `${margin}px 0` }} />
+      <span style={{ flex: '1 1 auto', width: 1.5, background: krCss(ynPalette.stone), margin: `${margin}px 0` }} />
       <YnSquareDot />
     </span>
   );

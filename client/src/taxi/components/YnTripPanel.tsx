@@ -269,11 +269,11 @@ export function YnActs({ acts }: { readonly acts: readonly YnAct[] }) {
               <span style={{ position: 'relative', width: 38, height: 38, borderRadius: 19, background: krCss(a.danger ? ynPalette.red : ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <KrGlyph code={a.icon} size={19} color={a.danger ? ynPalette.white : ynPalette.ink} />
                 {badge ? (
-                  <span data-testid="tx-act-badge" style={{ position: 'absolute', top: -3, right: -4, height: 18, minWidth: 18, boxSizing: 'border-box', borderRadius: 9, border: '1.5px solid #ffffff', background: krCss(ynTaxi.lime), padding: '0 5px', display: 'flex', alignItems: 'center', justifyContent: 'center', ...yt(11, { w: 800, h: 1 }) }}>
+                  <span data-testid="tx-act-badge" style={{ position: 'absolute', top: -3, right: -4, height: 18, minWidth: 18, boxSizing: 'border-box', borderRadius: 9, border: `1.5px solid ${krCss(ynPalette.white)}`, background: krCss(ynTaxi.lime), padding: '0 5px', display: 'flex', alignItems: 'center', justifyContent: 'center', ...yt(11, { w: 800, h: 1 }) }}>
                     {a.unread}
                   </span>
                 ) : null}
-                {a.dot ? <span data-testid="tx-act-dot" style={{ position: 'absolute', top: 0, right: 0, width: 10, height: 10, boxSizing: 'border-box', borderRadius: 5, border: '1.5px solid #ffffff', background: krCss(ynTaxi.green) }} /> : null}
+                {a.dot ? <span data-testid="tx-act-dot" style={{ position: 'absolute', top: 0, right: 0, width: 10, height: 10, boxSizing: 'border-box', borderRadius: 5, border: `1.5px solid ${krCss(ynPalette.white)}`, background: krCss(ynTaxi.green) }} /> : null}
               </span>
               <span className="tx-yn-acts__row-2">
                 <YnFitText style={yt(12.5, { w: 600, h: 1.2 })}>{a.label}</YnFitText>

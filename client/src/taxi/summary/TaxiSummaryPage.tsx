@@ -1,5 +1,5 @@
 import { ChangeNotifier, KrShare } from '@korvum/core';
-import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
+import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext, krGlyphs, krCss } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payText, taxiFareStateText, taxiHistoryChip } from '../components/taxiHistoryTexts.ts';
 import { TaxiYnDriverCard } from '../components/TaxiYnDriverCard.tsx';
@@ -92,7 +92,7 @@ function showComplaintSheet(context: KrContext | null, entry: TaxiTripEntry): vo
       ]}
     >
       <p style={{ ...yt(14, { c: ynPalette.muted }), margin: '0 0 12px' }}>Şikâyetinde bunlarla birlikte adını ve adresini yaz.</p>
-      <pre style={{ ...yt(14, { tabular: true }), background: '#f1f1ef', borderRadius: 14, padding: 14, margin: 0, whiteSpace: 'pre-wrap' }}>{facts}</pre>
+      <pre style={{ ...yt(14, { tabular: true }), background: krCss(ynPalette.soft), borderRadius: 14, padding: 14, margin: 0, whiteSpace: 'pre-wrap' }}>{facts}</pre>
     </YnSheetFrame>
   ), { label: 'Belediyeye şikâyet bilgileri' }).finally(() => {
     shown = false;
@@ -162,7 +162,7 @@ function Shown({ view, record, entry, aftercare, context }: { readonly view: Tax
     <>
       <MapCard view={view} trip={record} />
       <div className="tx-shown__col">
-        <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 16, background: completed ? '#e3f6e8' : '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 16, background: completed ? '#e3f6e8' : krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <KrGlyph code={completed ? icons.done : off ? icons.off : icons.taxi} size={22} color={completed ? 0xff1e8e3e : ynPalette.ink} />
         </span>
         <h2 style={{ ...yt(20, { w: 800 }), margin: 0 }}>{title}</h2>

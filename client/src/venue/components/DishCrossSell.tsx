@@ -1,5 +1,5 @@
 import { plainMoney } from '@korvum/core';
-import { YnCheck, YnOptionHead, ynKeyTap, yt } from '@korvum/ui';
+import { YnCheck, YnOptionHead, ynKeyTap, yt, krCss, ynPalette } from '@korvum/ui';
 import type { FoodSuggestion, SuggestionSet } from '../state/crossSell.ts';
 import './DishCrossSell.css';
 
@@ -43,7 +43,7 @@ export function DishCrossSell({ set, picked, expanded, locked, onPick, onExpand 
                 alignItems: 'center',
                 gap: 12,
                 padding: '10px 14px',
-                borderTop: i > 0 ? '1px solid #eeeeee' : undefined,
+                borderTop: i > 0 ? `1px solid ${krCss(ynPalette.line)}` : undefined,
                 opacity: locked ? 0.45 : 1,
                 cursor: locked ? undefined : 'pointer',
               }}
@@ -66,7 +66,7 @@ export function DishCrossSell({ set, picked, expanded, locked, onPick, onExpand 
           <button
             type="button"
             onClick={onExpand}
-            style={{ ...yt(14, { w: 700 }), display: 'block', width: '100%', padding: '14px', border: 0, borderTop: '1px solid #eeeeee', background: 'transparent', cursor: 'pointer' }}
+            style={{ ...yt(14, { w: 700 }), display: 'block', width: '100%', padding: '14px', border: 0, borderTop: `1px solid ${krCss(ynPalette.line)}`, background: 'transparent', cursor: 'pointer' }}
           >
             {`Daha fazla göster (${more})`}
           </button>

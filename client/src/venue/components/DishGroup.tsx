@@ -1,5 +1,5 @@
 import { removalLabel, type OptionGroup } from '@korvum/core';
-import { YnOptionHead, YnOptionRow, YnRemoveChip, yt } from '@korvum/ui';
+import { YnOptionHead, YnOptionRow, YnRemoveChip, yt, krCss, ynPalette } from '@korvum/ui';
 import { groupView, type GroupKind } from '../state/dishOptions.ts';
 import './DishGroup.css';
 
@@ -39,7 +39,7 @@ export function DishGroup({ group, kind, chosen, error, onToggle, blockRef }: Di
         <div
           role={view.radio ? 'radiogroup' : 'group'}
           aria-label={group.name}
-          style={{ background: '#fff', borderTop: `1px solid ${error ? '#e5252a' : '#eeeeee'}`, borderBottom: `1px solid ${error ? '#e5252a' : '#eeeeee'}` }}
+          style={{ background: krCss(ynPalette.white), borderTop: `1px solid ${error ? krCss(ynPalette.red) : krCss(ynPalette.line)}`, borderBottom: `1px solid ${error ? krCss(ynPalette.red) : krCss(ynPalette.line)}` }}
         >
           {group.options.map((o, i) => (
             <YnOptionRow

@@ -13,7 +13,7 @@ import {
   type OrderView,
   type TrackView,
 } from '@korvum/core';
-import { KrGlyph, krPush, krReplace, KrNavKind, krToast, TrackBars, useKrContext, useStore, YnEmpty, YnHead, YnPage, ynPalette, YnPlaceThumb, YnPress, YnSmallButton, YnSpin, YnStatCard, YnTopBar, yt, type KrContext, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krPush, krReplace, KrNavKind, krToast, TrackBars, useKrContext, useStore, YnEmpty, YnHead, YnPage, ynPalette, YnPlaceThumb, YnPress, YnSmallButton, YnSpin, YnStatCard, YnTopBar, yt, type KrContext, krGlyphs, krCss } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reorderInto, type ReorderAnswer } from '../state/yemekReorder.ts';
 import { ynAreaOrders, useYnOrderClock, PAYMENT_STATE, type OrderClockStore } from '../state/ynAreaOrders.ts';
@@ -106,8 +106,8 @@ function MiniStar({ filled }: { readonly filled: boolean }) {
     <svg aria-hidden width={13} height={13} viewBox="0 0 24 24" data-filled={filled || undefined}>
       <path
         d="M11.525 2.295a.53.53 0 0 1 .95 0l2.31 4.679a2.123 2.123 0 0 0 1.595 1.16l5.166.756a.53.53 0 0 1 .294.904l-3.736 3.638a2.123 2.123 0 0 0-.611 1.878l.882 5.14a.53.53 0 0 1-.771.56l-4.618-2.428a2.122 2.122 0 0 0-1.973 0L6.396 21.01a.53.53 0 0 1-.77-.56l.881-5.139a2.122 2.122 0 0 0-.611-1.879L2.16 9.795a.53.53 0 0 1 .294-.906l5.165-.755a2.122 2.122 0 0 0 1.597-1.16z"
-        fill={filled ? '#0e0f0c' : 'none'}
-        stroke={filled ? '#0e0f0c' : '#c9c9c5'}
+        fill={filled ? krCss(ynPalette.ink) : 'none'}
+        stroke={filled ? krCss(ynPalette.ink) : krCss(ynPalette.lineStrong)}
         strokeWidth={2}
       />
     </svg>

@@ -70,7 +70,7 @@ export function YnPlaceChip({ icon, label, extra, onTap, onLongPress, toSave = f
           height: 40,
           maxWidth: 180,
           borderRadius: 20,
-          background: toSave ? krCss(ynPalette.page) : '#ffffff',
+          background: toSave ? krCss(ynPalette.page) : krCss(ynPalette.white),
           border: toSave ? `1.5px dashed ${krCss(ynPalette.lineStrong)}` : ynTaxi.outline,
           boxSizing: 'border-box',
           display: 'flex',

@@ -1,4 +1,4 @@
-import { KrGlyph, YnPress, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, YnPress, ynPalette, yt, krCss } from '@korvum/ui';
 import { YnRail } from '../../components/YnRouteLine.tsx';
 import { ynTaxi, ynTaxiGlyphs } from '../../components/ynTaxiLook.ts';
 import './YnRouteCard.css';
@@ -34,7 +34,7 @@ function Row({ caption, value, placeholder, second, onTap, testId }: { caption: 
 /** The booking options' route: pickup and destination rows beside the rail, each opening its choice. */
 export function YnRouteCard({ pickup, pickupSecond, dest, destSecond, destPlaceholder, onPickup, onDest }: YnRouteCardProps) {
   return (
-    <div style={{ background: '#ffffff', borderRadius: 20, border: ynTaxi.outline, padding: 14, display: 'flex', gap: 12 }}>
+    <div style={{ background: krCss(ynPalette.white), borderRadius: 20, border: ynTaxi.outline, padding: 14, display: 'flex', gap: 12 }}>
       <span className="tx-yn-route-card__row">
         <YnRail />
       </span>

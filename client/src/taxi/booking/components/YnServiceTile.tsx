@@ -24,9 +24,9 @@ export function YnServiceTile({ label, picture, selected, soon, testId }: YnServ
       role="img"
       aria-label={spoken}
       style={{
-        background: '#ffffff',
+        background: krCss(ynPalette.white),
         borderRadius: 16,
-        border: chosen ? `1.5px solid ${krCss(ynPalette.ink)}` : '1px solid #eeeeee',
+        border: chosen ? `1.5px solid ${krCss(ynPalette.ink)}` : `1px solid ${krCss(ynPalette.line)}`,
         boxSizing: 'border-box',
         padding: 12,
         display: 'flex',

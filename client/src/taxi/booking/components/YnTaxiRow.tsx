@@ -31,7 +31,7 @@ export function YnTaxiRow(props: YnTaxiRowProps) {
         onTap={onTap}
         scale={0.99}
         label={ynTaxiRowLabel(props)}
-        style={{ background: '#ffffff', borderRadius: 16, border: `1.5px solid ${krCss(ynPalette.ink)}`, padding: 12, display: 'flex', alignItems: 'center', gap: 12, containerType: 'inline-size' }}
+        style={{ background: krCss(ynPalette.white), borderRadius: 16, border: `1.5px solid ${krCss(ynPalette.ink)}`, padding: 12, display: 'flex', alignItems: 'center', gap: 12, containerType: 'inline-size' }}
       >
         <span style={{ width: 52, height: 52, borderRadius: 14, background: krCss(ynTaxi.yellow), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
           <TaxiTopIcon heading={60} />

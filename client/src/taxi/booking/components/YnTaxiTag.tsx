@@ -27,8 +27,8 @@ export function ynTaxiTagLabel(place: string, minutes: number | null | undefined
 export function TagTail() {
   return (
     <svg aria-hidden="true" width={14} height={7} viewBox="0 0 14 7" className="tx-tag-tail__box">
-      <path d="M0 0H14L7 7Z" fill="#ffffff" />
-      <path d="M0 0L7 7L14 0" fill="none" stroke="#eeeeee" strokeWidth={1} />
+      <path d="M0 0H14L7 7Z" fill={krCss(ynPalette.white)} />
+      <path d="M0 0L7 7L14 0" fill="none" stroke={krCss(ynPalette.line)} strokeWidth={1} />
     </svg>
   );
 }
@@ -43,7 +43,7 @@ export function YnTaxiTag({ minutes, place, dim = false, onTap }: YnTaxiTagProps
         onTap={ynTicked(onTap)}
         label={ynTaxiTagLabel(place, minutes, tappable)}
         button={tappable}
-        style={{ position: 'relative', height: 40, maxWidth: '100%', borderRadius: 12, background: '#ffffff', boxShadow: ynTaxi.shadow, overflow: 'hidden', display: 'flex' }}
+        style={{ position: 'relative', height: 40, maxWidth: '100%', borderRadius: 12, background: krCss(ynPalette.white), boxShadow: ynTaxi.shadow, overflow: 'hidden', display: 'flex' }}
       >
         <div className="tx-yn-taxi-tag__row">
           {hasMinutes ? (

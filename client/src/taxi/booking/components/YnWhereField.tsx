@@ -35,7 +35,7 @@ export function YnWhereField({ onTap, destination, when, onWhen, whenSet }: YnWh
     </span>
   );
   return (
-    <div style={{ height: 54, borderRadius: 16, background: '#ffffff', border: ynTaxi.outline, boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: '0 10px 0 14px', gap: 8 }}>
+    <div style={{ height: 54, borderRadius: 16, background: krCss(ynPalette.white), border: ynTaxi.outline, boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: '0 10px 0 14px', gap: 8 }}>
       <div data-testid="tx-where" className="tx-yn-where-field__row">
         <YnPress onTap={ynTicked(onTap)} label={`Varış: ${text ?? 'Nereye gidiyorsun?'}`} style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 }}>
           <KrGlyph code={ynTaxiGlyphs.search} size={20} color={ynPalette.ink} />

@@ -93,7 +93,7 @@ export function YnChatComposer({ controller, onSend, onAttach, locked, max = MAX
           {counter.text}
         </div>
       ) : null}
-      <div style={{ background: '#ffffff', borderRadius: 24, border: ynTaxi.outline, minHeight: 48, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end' }}>
+      <div style={{ background: krCss(ynPalette.white), borderRadius: 24, border: ynTaxi.outline, minHeight: 48, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end' }}>
         {onAttach ? <Disc icon={ynTaxiGlyphs.plus} label="Paylaş: fotoğraf, video, dosya, konum, IBAN, etkinlik" on={!locked} lit={false} onTap={onAttach} /> : <span className="tx-yn-chat-composer__size" />}
         <textarea
           aria-label="Mesaj yaz"

@@ -22,6 +22,8 @@ import {
   YnTextController,
   YnTopBar,
   krGlyphs,
+  krCss,
+  ynPalette,
 } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { YnChatComposer } from '../components/YnChatComposer.tsx';
@@ -270,7 +272,7 @@ function ChatRow({ row, state, fresh, reduce, ports, onRetry }: RowProps) {
     case 'call':
       return (
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: row.top, marginBottom: 2 }}>
-          <span className="tx-chat__call" style={{ color: row.missed ? '#c4161c' : '#0e0f0c' }}>
+          <span className="tx-chat__call" style={{ color: row.missed ? krCss(ynPalette.redText) : krCss(ynPalette.ink) }}>
             <KrGlyph code={row.missed ? CALL_MISSED : CALL_OK} size={15} color={row.missed ? 0xffc4161c : 0xff0e0f0c} />
             {row.text}
           </span>

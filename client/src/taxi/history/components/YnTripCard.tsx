@@ -1,4 +1,4 @@
-import { KrGlyph, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, ynPalette, yt, krCss } from '@korvum/ui';
 import { useState } from 'react';
 import { YnRouteLine } from '../../components/YnRouteLine.tsx';
 import { YnStateTag } from '../../components/YnTaxiBits.tsx';
@@ -48,7 +48,7 @@ export function YnTripCard(props: YnTripCardProps) {
       onPointerUp={() => setDown(false)}
       onPointerLeave={() => setDown(false)}
       onPointerCancel={() => setDown(false)}
-      style={{ background: down ? '#f1f1ef' : '#ffffff', borderRadius: 18, border: '1px solid #eeeeee', overflow: 'hidden', cursor: 'pointer' }}
+      style={{ background: down ? krCss(ynPalette.soft) : krCss(ynPalette.white), borderRadius: 18, border: `1px solid ${krCss(ynPalette.line)}`, overflow: 'hidden', cursor: 'pointer' }}
     >
       <div aria-hidden="true">
         <div className="tx-yn-trip-card__space">

@@ -57,7 +57,7 @@ function Head({ shown }: { readonly shown: TaxiProfileShown }) {
     <div data-testid="tx-profile-head" role="group" aria-label={label} className="tx-head__row-3">
       <div aria-hidden="true" className="tx-head__box">
         <YnAvatar photo={me ? publicMediaUrl('avatars', me.avatar, 'card') : null} name={name} initials={me ? profileInitials(me) : null} size={64} />
-        <span style={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', background: krCss(YELLOW), display: 'flex', alignItems: 'center', justifyContent: 'center', border: '2px solid #fff' }}>
+        <span style={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', background: krCss(YELLOW), display: 'flex', alignItems: 'center', justifyContent: 'center', border: `2px solid ${krCss(ynPalette.white)}` }}>
           <KrGlyph code={ICON.taxi} size={13} color={ynPalette.ink} />
         </span>
       </div>

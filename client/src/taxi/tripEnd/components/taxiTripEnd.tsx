@@ -1,5 +1,5 @@
 import { KrHaptics, serverNowMs, type TaksiApi } from '@korvum/core';
-import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
+import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext, krGlyphs, krCss } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiDriverFacts } from '../../components/taxiTripTexts.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
@@ -186,7 +186,7 @@ async function _dispute(e: EndRun): Promise<void> {
 
 function IconTile({ icon, size, green }: { readonly icon: number; readonly size: number; readonly green: boolean }) {
   return (
-    <span aria-hidden="true" style={{ width: size, height: size, borderRadius: size / 3, flex: 'none', background: green ? '#e3f6e8' : '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span aria-hidden="true" style={{ width: size, height: size, borderRadius: size / 3, flex: 'none', background: green ? '#e3f6e8' : krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <KrGlyph code={icon} size={size / 2.2} color={green ? 0xff1e8e3e : ynPalette.ink} />
     </span>
   );
@@ -346,7 +346,7 @@ function Problem({ draft, disputed, title, reasons }: { readonly draft: TaxiTrip
     draft.set({ problemOpen: !draft.value.problemOpen });
   };
   return (
-    <div style={{ ...card, border: `1px solid ${open ? '#e5484d' : '#eeeeee'}` }}>
+    <div style={{ ...card, border: `1px solid ${open ? '#e5484d' : krCss(ynPalette.line)}` }}>
       <div
         data-testid="tx-end-problem"
         role={disputed ? undefined : 'button'}
@@ -356,7 +356,7 @@ function Problem({ draft, disputed, title, reasons }: { readonly draft: TaxiTrip
         onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ' ? (e.preventDefault(), tap()) : undefined)}
         style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: disputed ? undefined : 'pointer' }}
       >
-        <span aria-hidden="true" style={{ width: 32, height: 32, borderRadius: 10, background: disputed ? '#f1f1ef' : '#fdecec', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span aria-hidden="true" style={{ width: 32, height: 32, borderRadius: 10, background: disputed ? krCss(ynPalette.soft) : '#fdecec', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <KrGlyph code={icons.flag} size={16} color={disputed ? ynPalette.muted : 0xffe5484d} />
         </span>
         <span style={{ ...yt(15, { w: 700, c: disputed ? ynPalette.muted : ynPalette.ink }), flex: 1 }}>{disputed ? 'İtiraz edildi' : title}</span>

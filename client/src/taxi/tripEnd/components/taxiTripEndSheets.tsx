@@ -1,5 +1,5 @@
 import { ChangeNotifier, KrHaptics, type ApiResult, type TaksiApi } from '@korvum/core';
-import { krToast, showYnSheet, useKrMotion, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnPress, YnRow, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { krToast, showYnSheet, useKrMotion, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnPress, YnRow, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext, krCss } from '@korvum/ui';
 import { txMoney } from '../../components/trNumber.ts';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
@@ -60,7 +60,7 @@ export interface TaxiTipSheetArgs {
 function TipTile({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }) {
   const ms = useKrMotion(150);
   return (
-    <YnPress onTap={onTap} scale={0.96} label={label} pressed={selected} style={{ flex: '1 1 0', height: 44, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', background: selected ? '#0e0f0c' : '#ffffff', boxShadow: selected ? 'none' : 'inset 0 0 0 1px #e3e3e0', transition: `background-color ${ms}ms linear` }}>
+    <YnPress onTap={onTap} scale={0.96} label={label} pressed={selected} style={{ flex: '1 1 0', height: 44, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', background: selected ? krCss(ynPalette.ink) : krCss(ynPalette.white), boxShadow: selected ? 'none' : 'inset 0 0 0 1px #e3e3e0', transition: `background-color ${ms}ms linear` }}>
       <span style={yt(15, { w: selected ? 800 : 700, c: selected ? ynPalette.white : ynPalette.ink, tabular: true })}>{label}</span>
     </YnPress>
   );
