@@ -1,24 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { appSources } from './appSources.ts';
 import { fixedInlineStyles } from './inlineLooks.ts';
 
-const repo = join(import.meta.dirname, '..', '..');
-
 /** The app's components, tests aside (a test may draw a box as it likes). */
-function appComponents(): { path: string; text: string }[] {
-  const out: { path: string; text: string }[] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (entry.name !== 'node_modules') walk(path);
-      } else if (entry.name.endsWith('.tsx') && !entry.name.endsWith('.test.tsx')) out.push({ path: relative(repo, path).split(sep).join('/'), text: readFileSync(path, 'utf8') });
-    }
-  };
-  for (const root of ['ui/src', 'call/src', 'client/src']) walk(join(repo, root));
-  return out;
-}
+const appComponents = () => appSources(['ui/src', 'call/src', 'client/src'], (name) => name.endsWith('.tsx') && !name.endsWith('.test.tsx'));
 
 /**
  * Fixed looks still written inline, by file: the count may only fall. The checkout page is being taken apart into
