@@ -40,6 +40,7 @@ import {
   YnSheetFrame,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { askRemoveLine, keepWhen, whenSheetKey, whenSheetModes, whenSheetOptions } from '../../venue/index.ts';
@@ -50,20 +51,21 @@ import { CartQuoter, type CartQuoteState } from '../state/CartQuoter.ts';
 import { menuItemOf, shownSuggestions, suggestionLine, suggestionsOf, type CartSuggestion } from '../state/cartSuggestions.ts';
 import { cartGoal, ifMissingChoices, modeWord, offeredModes, quoteNotes, storeLine, timeRow, totalRows } from '../state/cartTexts.ts';
 import '../cart.css';
+import './CartPage.css';
 
 export const cartGlyphs = {
-  trash: 0xe18e,
-  store: 0xe3e4,
-  plus: 0xe13d,
-  clock: 0xe087,
-  planned: 0xe304,
-  alert: 0xe077,
-  info: 0xe0f9,
-  bike: 0xe1d2,
-  basket: 0xe4ea,
-  chevron: 0xe06f,
-  dish: 0xe2f6,
-  offline: 0xe1af,
+  trash: krGlyphs.trash2,
+  store: krGlyphs.store,
+  plus: krGlyphs.plus,
+  clock: krGlyphs.clock,
+  planned: krGlyphs.calendarClock,
+  alert: krGlyphs.circleAlert,
+  info: krGlyphs.info,
+  bike: krGlyphs.bike,
+  basket: krGlyphs.shoppingBasket,
+  chevron: krGlyphs.chevronRight,
+  dish: krGlyphs.utensils,
+  offline: krGlyphs.wifiOff,
 } as const;
 
 const encoded = encodeURIComponent;
@@ -313,7 +315,7 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
             ))}
           </div>
           {venue ? (
-            <div style={{ marginTop: 12 }}>
+            <div className="cart-page__space">
               <YnMoreButton label="Ürün ekle" icon={cartGlyphs.plus} onTap={() => void krPush(context, menuPath)} />
             </div>
           ) : null}
@@ -340,14 +342,14 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
           <section>
             <YnHead title="Kupon" />
             {cart.coupon === null ? (
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+              <div className="cart-page__col">
                 {coupons.map((c) => {
                   const row = couponListRow(c);
                   const stub = ynCouponStub(c);
                   const pick = () => carts.setCoupon(venueId, c.id);
                   return <YnCampaignRow key={c.id} title={row.title} terms={row.terms} valueText={stub.value} captionText={stub.caption} onTap={pick} trailing={<YnSmallButton label="Uygula" light height={36} onTap={pick} />} />;
                 })}
-                <div style={{ display: 'flex', gap: 8 }}>
+                <div className="cart-page__row">
                   <input
                     ref={codeField}
                     className="cart-code"
@@ -395,7 +397,7 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
           {quote ? (
             <YnSumCard rows={totalRows(quote, cart.mode)} total={plainMoney(quote.total)} />
           ) : unreached ? null : (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+            <div className="cart-page__row-2">
               <YnSpin size={22} color={ynPalette.ink} />
             </div>
           )}
@@ -412,7 +414,7 @@ function StoreCard({ venue, cart, quote, onTap }: { venue: Venue; cart: Cart; qu
   return (
     <button type="button" className="cart-store" aria-label={`${venue.name}, ${line}, ${MENU_WORD}, menüye git`} onClick={onTap}>
       <CartThumb photo={visibleMedia(venue.logo) ?? visibleMedia(venue.photos[0] ?? null)} size={46} icon={cartGlyphs.store} />
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }} aria-hidden="true">
+      <span className="cart-store-card__box" aria-hidden="true">
         <span style={{ ...yt(15.5, { w: 700 }), display: 'block' }}>{venue.name}</span>
         <span style={{ ...yt(13, { c: ynPalette.muted }), display: 'block' }}>{line}</span>
       </span>
@@ -428,7 +430,7 @@ function Warnings({ cart }: { cart: Cart }) {
   const gone = cart.lines.filter((l) => l.unavailable);
   if (changed.length === 0 && gone.length === 0) return null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div className="cart-warnings__col">
       {changed.map((l) => (
         <YnNote key={l.key} icon={cartGlyphs.info} text={`Fiyatı değişti: ${l.name}, ${plainMoney(l.priceWas ?? 0)} yerine ${plainMoney(l.unitPrice)}`} />
       ))}
@@ -442,7 +444,7 @@ function ModeBlock({ venue, cart, last, ports, onPick }: { venue: Venue; cart: C
   const segment = modes.length >= 2 ? <YnSegment options={modes.map((m) => ({ value: m, label: modeWord(m) }))} value={cart.mode} onSelect={(m) => ports.carts.setMode(venue.id, m)} /> : null;
   if (cart.mode === 'masa') {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div className="cart-page__col">
         {segment}
         <YnTableRow table={cart.table} onTable={(table) => ports.carts.setTable(venue.id, table)} />
       </div>
@@ -450,7 +452,7 @@ function ModeBlock({ venue, cart, last, ports, onPick }: { venue: Venue; cart: C
   }
   const row = timeRow(venue, cart, ports.when.of(venue.id), last, ports.now());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div className="cart-page__col">
       {segment}
       <YnFlowRow
         icon={row.caption === 'Planlı sipariş' ? cartGlyphs.planned : cartGlyphs.clock}
@@ -484,18 +486,18 @@ function LineRow({
   return (
     <div className="cart-line" style={{ borderTop: first ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }}>
       <CartThumb photo={visibleMedia(line.photo)} size={58} dim={line.unavailable} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="cart-line-row__size">
         <div style={yt(15, { w: 700, c: line.unavailable ? ynPalette.faint : ynPalette.ink })}>{line.name}</div>
         {options !== '' ? <div className="cart-clamp" style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{options}</div> : null}
         {line.note !== '' ? <div className="cart-clamp" style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{`Not: ${line.note}`}</div> : null}
         {line.unavailable ? (
           <span style={{ display: 'inline-block', marginTop: 6, padding: '3px 8px', borderRadius: 8, background: krCss(0xfffde8e8), ...yt(12, { w: 700, c: ynPalette.redText }) }}>Tükendi, sepetten çıkar</span>
         ) : line.priceWas !== null ? (
-          <span style={{ display: 'inline-block', marginTop: 6 }}>
+          <span className="cart-line-row__box">
             <YnPill label="Fiyatı değişti" />
           </span>
         ) : null}
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, gap: 8 }}>
+        <div className="cart-line-row__row">
           <span style={yt(15, { w: 800, tabular: true })}>{plainMoney(Math.round(line.unitPrice * line.qty))}</span>
           {editPath ? (
             <button type="button" className="cart-edit" aria-label={`${line.name}: düzenle`} onClick={() => onEdit(editPath)}>

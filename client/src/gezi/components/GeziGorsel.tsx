@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { geziTexts as t } from '../messages.ts';
 import { geziIcons } from './geziIcons.ts';
 import './gezi.css';
+import './GeziGorsel.css';
 
 /** A place's picture placeholder: its tone, two decorative circles (grey on a white tile) and its icon in ink. */
 export function GeziTile({ tone, icon, iconSize }: { readonly tone: GeziTone; readonly icon: number; readonly iconSize: number }) {
@@ -32,7 +33,7 @@ export function GeziGorsel({ place, iconSize }: { readonly place: GeziYer; reado
 /** The visited pill. */
 export function GeziGezildi() {
   return (
-    <span className="gezi-pill" style={{ background: krCss(0xffabefc6), color: krCss(0xff0b5a2e) }}>
+    <span className="gezi-pill gezi-gezildi__box">
       <KrGlyph code={geziIcons.check} size={12} weight={500} />
       {t.visited}
     </span>

@@ -4,6 +4,7 @@ import { geziTexts as t } from '../messages.ts';
 import { GeziGorsel } from './GeziGorsel.tsx';
 import { geziFavYer, GeziHeart } from './GeziHeart.tsx';
 import { geziIcons } from './geziIcons.ts';
+import './GeziOneKart.css';
 
 /** The featured card's meta text: category, town, distance and rating. */
 export function geziOneMeta(place: GeziYer): string {
@@ -27,7 +28,7 @@ export function GeziOneKart({ place, store }: { readonly place: GeziYer; readonl
         </span>
       </YnPress>
       <div className="gezi-one__top">
-        <span className="gezi-pill" style={{ background: krCss(0xffcbfb73), color: krCss(0xff0e0f0c) }}>
+        <span className="gezi-pill gezi-one-kart__box">
           <KrGlyph code={geziIcons.sparkles} size={12} weight={500} />
           {t.featured}
         </span>

@@ -36,6 +36,7 @@ import {
   YnSmallButton,
   YnTopBar,
   ytH1,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { GeziBadge, GeziIconBox, GeziRate } from '../components/GeziBadge.tsx';
@@ -50,7 +51,7 @@ import { geziOzellikler, geziTexts as t } from '../messages.ts';
 import { geziYolTarifi } from './geziYolTarifi.tsx';
 import './GeziYerSayfa.css';
 
-const ICON = Object.freeze({ share: 0xe156, clock: 0xe087, fee: 0xe20f, time: 0xe296, best: 0xe178, off: 0xe1b2, pin: 0xe111, copy: 0xe09e, route: 0xe123 });
+const ICON = Object.freeze({ share: krGlyphs.share2, clock: krGlyphs.clock, fee: krGlyphs.ticket, time: krGlyphs.hourglass, best: krGlyphs.sun, off: krGlyphs.x, pin: krGlyphs.mapPin, copy: krGlyphs.copy, route: krGlyphs.navigation });
 /** The first paragraph shows whole up to this many characters. */
 const ABOUT_MAX = 220;
 const NEARBY = 6;

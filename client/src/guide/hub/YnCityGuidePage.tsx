@@ -120,7 +120,7 @@ function guideSign(kind: GuideKind, w: number): ReactNode {
         height: 0.46 * w,
         borderRadius: 0.12 * w,
         background: krCss(0xffe5252a),
-        color: '#fff',
+        color: krCss(ynPalette.white),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -22,6 +22,7 @@ import {
   YnThemed,
   yt,
   type KrReadableStore,
+  krGlyphs,
 } from '@korvum/ui';
 import {
   distanceKm,
@@ -49,10 +50,9 @@ import type { SearchEngine } from '../state/SearchEngine.ts';
 import { clickOf, popularNow, remembered, searchGroups, type SearchGroup } from '../state/searchGroups.ts';
 import './search.css';
 
-const RECENT = 0xe087;
-const INFO = 0xe0f9;
-const NONE = 0xe4ad;
-const FOOD = 0xe2f6;
+const RECENT = krGlyphs.clock;
+const NONE = krGlyphs.searchX;
+const FOOD = krGlyphs.utensils;
 const RECENT_KEY = 'recentSearches';
 const TRACK_MS = 1500;
 
@@ -279,7 +279,7 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
           <YnList>{rows}</YnList>
         </div>
         <YnPress onTap={() => void showRankingSheet(context)} label={m.ranking} className="search-page__ranking">
-          <KrGlyph code={INFO} size={16} color={ynPalette.muted} />
+          <KrGlyph code={krGlyphs.info} size={16} color={ynPalette.muted} />
           <span style={yt(13, { w: 600, c: ynPalette.muted })}>{m.ranking}</span>
         </YnPress>
       </>

@@ -5,6 +5,7 @@ import { codeInput, currentBox, firstResendWait, resendAfterS, resendLabel, rese
 import { signInTexts } from '../state/messages.ts';
 import { PhoneChip } from './PhoneChip.tsx';
 import { sendCodeError } from '../state/phoneInput.ts';
+import './CodeSheet.css';
 
 type St = 'idle' | 'busy' | 'ok' | 'err';
 
@@ -205,7 +206,7 @@ export function CodeSheet({ digits, wait, message }: CodeSheetProps) {
           {recentCodeText(left)}
         </p>
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 }}>
+      <div className="signin-code-sheet__row">
         <span style={yt(14, { c: ynPalette.muted })}>{signInTexts.noCode}</span>
         <button
           type="button"

@@ -35,6 +35,7 @@ import { FoodVenuePageState } from '../state/FoodVenuePageState.ts';
 import { basketGoal, canAdd, cartBarOf, isVeggie, shownSections, type ShownSection } from '../state/venueMenu.ts';
 import type { VenuePagePorts } from '../venuePorts.ts';
 import './venue.css';
+import './FoodVenuePage.css';
 
 export interface FoodVenuePageProps {
   readonly ports: VenuePagePorts;
@@ -300,7 +301,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   // A blocked venue keeps its menu; the note under the header says where it is hidden.
   const blockedNote = blocked ? (
     <div className="venue-blocked" role="group" aria-label="Bu işletmeyi engelledin">
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="venue-food-venue-page__size">
         <div style={yt(15, { w: 700, h: 1.3 })}>Bu işletmeyi engelledin</div>
         <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), marginTop: 2 }}>Listelerinde ve aramalarında gösterilmez.</div>
       </div>
@@ -370,8 +371,8 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
             {dishTotal >= 1 ? (
               <div className="venue-menu-bar" data-overlapping={overlapping ? '' : undefined} data-tabs={tabs ? '' : undefined} style={{ height: barHeight }}>
                 <HoldReveal hold={overlapping} area={scroller}>
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 64, padding: '0 16px', boxSizing: 'border-box' }}>
-                    <div style={{ flex: 1, minWidth: 0 }} onFocus={() => onSearchFocus(true)} onBlur={() => onSearchFocus(false)}>
+                  <div className="venue-food-venue-page__row">
+                    <div className="venue-food-venue-page__size" onFocus={() => onSearchFocus(true)} onBlur={() => onSearchFocus(false)}>
                       <YnSearchField hint="Menüde ara" value={query} onChanged={onQuery} height={46} focusNode={searchInput} />
                     </div>
                     <button

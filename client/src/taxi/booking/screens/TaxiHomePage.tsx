@@ -17,6 +17,7 @@ import {
   YnNote,
   type KrContext,
   type KrInsets,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
@@ -56,7 +57,7 @@ export interface TaxiHomePageProps {
 
 const TOP = 0;
 const ROW = TOP + 10 + 44 + 10;
-const ICONS: Readonly<Record<string, number>> = { ev: 0xe0f5, is: 0xe062, okul: 0xe23a, yildiz: 0xe0d1, pin: 0xe111, add: 0xe13d };
+const ICONS: Readonly<Record<string, number>> = { ev: krGlyphs.house, is: krGlyphs.briefcase, okul: krGlyphs.landmark, yildiz: krGlyphs.flag, pin: krGlyphs.mapPin, add: krGlyphs.plus };
 
 /** The faces of the app's font the screen's first frame sets text in (the body's regular and medium). */
 const FONTS = ['400 16px Figtree', '500 16px Figtree'];
@@ -343,7 +344,7 @@ function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: Ta
           ) : null}
           {s.stateFailed && !s.passenger ? (
             <div role="alert">
-              <YnNote icon={0xe077} text={T.stateFailed} alert link={T.retry} onLink={() => state.retryState()} />
+              <YnNote icon={krGlyphs.circleAlert} text={T.stateFailed} alert link={T.retry} onLink={() => state.retryState()} />
             </div>
           ) : null}
           <TaxiStateNote s={s} f={f} outside={f.outside} gpsOff={gpsOff} />
@@ -353,7 +354,7 @@ function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: Ta
               {chips.map((c) => (
                 <YnPlaceChip
                   key={c.key}
-                  icon={ICONS[c.icon] ?? 0xe111}
+                  icon={ICONS[c.icon] ?? krGlyphs.mapPin}
                   label={c.title}
                   extra={c.sub}
                   onTap={() => {
@@ -392,7 +393,7 @@ function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: Ta
             }}
           >
             <span>{T.call}</span>
-            <KrGlyph code={0xe06f} size={18} color={0xffffffff} />
+            <KrGlyph code={krGlyphs.chevronRight} size={18} color={0xffffffff} />
           </button>
         </div>
       </section>
