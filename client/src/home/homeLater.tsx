@@ -9,6 +9,7 @@ import { HomeSection } from './components/HomeSection.tsx';
 import { HomeSponsorCard } from './components/HomeSponsorCard.tsx';
 import type { HomeLaterPorts, HomePorts, NearRailFeeds } from './homePorts.ts';
 import { YnNearRail } from './components/YnNearRail.tsx';
+import { NearRailWait } from './components/NearRailWait.tsx';
 import { homeTexts } from './messages.ts';
 
 export { HomeRail } from './components/HomeRail.tsx';
@@ -23,13 +24,34 @@ export interface HomeLaterBlockProps {
   /** Settles once the city guide's services are in place (the city rail waits for them). */
   readonly guide?: (() => Promise<unknown>) | undefined;
   readonly ports: HomePorts & HomeLaterPorts;
+  /**
+   * Told once the block has come to what it shows (or to nothing): the home page draws the blocks under it only
+   * then, so none comes above one already drawn. The sponsor rail has come once its entries are read.
+   */
+  readonly onSettled?: () => void;
+  /** The sponsor entries have been read (found or not). */
+  readonly sponsorsRead?: boolean;
+}
+
+/** Tells `onSettled` once `settled` holds. */
+function useSettled(settled: boolean, onSettled: (() => void) | undefined): void {
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 }
 
 /** The sponsor card's height at text scale 1: its 4:3 photo and three lines. */
 const SPONSOR_H = 196;
 const FILM_H = 240;
 
-function Sponsors({ sponsors, ports }: { readonly sponsors: readonly ListPlace[]; readonly ports: HomePorts & HomeLaterPorts }) {
+/** A block that shows nothing, come at once. */
+function Settled({ onSettled }: { readonly onSettled?: (() => void) | undefined }) {
+  useSettled(true, onSettled);
+  return null;
+}
+
+function Sponsors({ sponsors, ports, read, onSettled }: { readonly sponsors: readonly ListPlace[]; readonly ports: HomePorts & HomeLaterPorts; readonly read: boolean; readonly onSettled?: (() => void) | undefined }) {
+  useSettled(read, onSettled);
   if (sponsors.length === 0) return null;
   return (
     <HomeSection title={homeTexts.sponsored}>
@@ -42,23 +64,27 @@ function Sponsors({ sponsors, ports }: { readonly sponsors: readonly ListPlace[]
   );
 }
 
-/** The city rail under "Şehir Rehberi", whose "Tümü" opens the city guide, once the guide's services are in place. */
-function GuideRail({ ready, feeds }: { readonly ready: () => Promise<unknown>; readonly feeds: () => NearRailFeeds }) {
-  const [shown, setShown] = useState(false);
+/**
+ * The city rail under "Şehir Rehberi", whose "Tümü" opens the city guide, once the guide's services are in place;
+ * its room (the rail's wait) is drawn meanwhile, so it has come at once and nothing moves when they are in.
+ */
+function GuideRail({ ready, feeds, onSettled }: { readonly ready: () => Promise<unknown>; readonly feeds: () => NearRailFeeds; readonly onSettled?: (() => void) | undefined }) {
+  const [shown, setShown] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
     ready().then(
       () => live && setShown(true),
-      () => {},
+      () => live && setShown(false),
     );
     return () => {
       live = false;
     };
   }, [ready]);
-  if (!shown) return null;
+  useSettled(true, onSettled);
+  if (shown === false) return null;
   return (
     <HomeSection title={homeTexts.guide} link="/sehir-rehberi">
-      <YnNearRail feeds={feeds()} />
+      {shown ? <YnNearRail feeds={feeds()} /> : <NearRailWait />}
     </HomeSection>
   );
 }
@@ -93,14 +119,14 @@ function Films({ films }: { readonly films: MovieListing | null }) {
  * A block below the top that comes after the first frame: the tourism rail, the sponsor rail and the films
  * rail, and the city rail once the guide's services are in.
  */
-export function HomeLaterBlock({ kind, sponsors, films, guide, ports }: HomeLaterBlockProps): ReactNode {
+export function HomeLaterBlock({ kind, sponsors, films, guide, ports, onSettled, sponsorsRead = true }: HomeLaterBlockProps): ReactNode {
   switch (kind) {
     case 'guide':
-      return guide ? <GuideRail ready={guide} feeds={ports.nearFeeds} /> : null;
+      return guide ? <GuideRail ready={guide} feeds={ports.nearFeeds} onSettled={onSettled} /> : <Settled onSettled={onSettled} />;
     case 'gezi':
-      return <HomeGeziRail />;
+      return <HomeGeziRail onSettled={onSettled} />;
     case 'sponsored':
-      return <Sponsors sponsors={sponsors} ports={ports} />;
+      return <Sponsors sponsors={sponsors} ports={ports} read={sponsorsRead} onSettled={onSettled} />;
     case 'films':
       return <Films films={films} />;
     default:

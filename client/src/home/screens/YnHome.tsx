@@ -61,6 +61,9 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   const [loading, setLoading] = useState(true);
   const [cacheSettled, setCacheSettled] = useState(() => initialCache.current !== null);
   const [sponsors, setSponsors] = useState<readonly ListPlace[]>([]);
+  const [sponsorsRead, setSponsorsRead] = useState(false);
+  // The later blocks that have come to what they show (or to nothing), by their key.
+  const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
   const [films, setFilms] = useState<MovieListing | null>(null);
   const [later, setLater] = useState<HomeLater | null>(null);
   const shown = useRef(false);
@@ -95,7 +98,14 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   useEffect(() => {
     shown.current = true;
     void load();
-    void loads().then((l) => Promise.all([l.places(), l.films(false)]));
+    void loads().then((l) =>
+      Promise.all([
+        l.places().finally(() => {
+          if (shown.current) setSponsorsRead(true);
+        }),
+        l.films(false),
+      ]),
+    );
     void ports.later().then((m) => shown.current && setLater(m));
     // The cache that opens or changes while no content shows gives its home answer.
     let stop: Subscription | null = null;
@@ -142,10 +152,27 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   useEffect(() => {
     if (tileKeys !== '') ports.prefetchTiles?.(tileKeys.split(' '));
   }, [ports, tileKeys]);
+  const settle = useCallback((key: string) => setSettled((held) => (held.has(key) ? held : new Set(held).add(key))), []);
+  const settlers = useRef(new Map<string, () => void>());
+  const settlerOf = (key: string) => {
+    let f = settlers.current.get(key);
+    if (!f) settlers.current.set(key, (f = () => settle(key)));
+    return f;
+  };
+  // The blocks below the top are drawn in their order, each once the top and every block above it have come to
+  // what they show: a block that comes late never pushes down one already drawn. Each is there (hidden) from the
+  // start, so its loads run beside the others'.
+  let above = layout.top !== 'spin';
   const laterBlock = (kind: HomeLaterBlockProps['kind'], key: string) => {
     if (!later) return null;
     const Later = later.HomeLaterBlock;
-    return <Later key={key} kind={kind} content={content} sponsors={sponsors} films={films} guide={ports.guide} ports={{ ...ports, ...later.ports }} />;
+    const turn = above;
+    above = above && settled.has(key);
+    return (
+      <div key={key} hidden={!turn}>
+        <Later kind={kind} content={content} sponsors={sponsors} sponsorsRead={sponsorsRead} films={films} guide={ports.guide} ports={{ ...ports, ...later.ports }} onSettled={settlerOf(key)} />
+      </div>
+    );
   };
 
   const items = (
@@ -175,7 +202,8 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
         key !== 'tiles' ? (
           laterBlock(key, `${key}${String(i)}`)
         ) : tiles.length > 0 ? (
-          <div key={`tiles${String(i)}`}>
+          // The tiles come with the content: their turn is the content's and those above them.
+          <div key={`tiles${String(i)}`} hidden={!above}>
             <HomeSection title={homeTexts.categories}>
               <HomeCategories tiles={tiles} analytics={ports.analytics} />
             </HomeSection>

@@ -71,7 +71,8 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     [ports, id],
   );
   const loaded = useStore(state);
-  const { mode, query, current, carts, favorites } = loaded;
+  const { query, current, carts, favorites } = loaded;
+  const mode = state.shownMode;
   const [focused, setFocused] = useState(false);
   const [overlapping, setOverlapping] = useState(false);
   const none = useMemo(() => new ChangeNotifier<number>(0), []);
@@ -283,11 +284,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
 
   let menu: ReactNode;
   if (loaded.sections === null || loaded.foodMenu === null) {
-    menu = loaded.sections === null ? (
-      <Centred pad>
-        <KrSpinner size={24} stroke={2.5} color={ynPalette.ink} track={0x1f0e0f0c} />
-      </Centred>
-    ) : null;
+    menu = null;
   } else if (sections.length === 0 && query.trim() !== '') {
     menu = <YnEmpty icon={ynGlyphs.search} title="Sonuç yok" text={`“${query.trim()}” için bu menüde sonuç yok.`} />;
   } else if (sections.length === 0) {
@@ -334,6 +331,12 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
               />
               {blockedNote}
             </div>
+            {/* The menu's wait stands where its bar and sections come, so nothing moves when they do. */}
+            {loaded.sections === null ? (
+              <Centred pad>
+                <KrSpinner size={24} stroke={2.5} color={ynPalette.ink} track={0x1f0e0f0c} />
+              </Centred>
+            ) : null}
             {dishTotal >= 1 ? (
               <div className="venue-menu-bar" data-overlapping={overlapping ? '' : undefined} data-tabs={tabs ? '' : undefined} style={{ height: barHeight }}>
                 <HoldReveal hold={overlapping} area={scroller}>
@@ -354,7 +357,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
                 </HoldReveal>
               </div>
             ) : null}
-            <div className="venue-menu">{menu}</div>
+            {menu !== null ? <div className="venue-menu">{menu}</div> : null}
             <div
               aria-hidden="true"
               style={{
