@@ -280,7 +280,7 @@ export { YnAvatar, type YnAvatarProps } from './yn/YnAvatar.tsx';
 // Yn kit: press feedback, buttons and choice controls
 export { YnPress, ynKeyTap, type YnPressProps } from './yn/YnPress.tsx';
 export { KrLazyImage } from './images/KrLazyImage.tsx';
-export { ynTilePictures } from './images/ynTilePictures.ts';
+export { ynTilePictures, ynTilePictureSize } from './images/ynTilePictures.ts';
 export { YnPager, type YnPagerProps } from './yn/YnPager.tsx';
 export { ynPagerCurve, ynPagerMotion, type YnPagerMotion } from './yn/ynPagerMotion.ts';
 export { useYnPressed, ynPressDelayMs, ynScrollSettleMs, type YnPressed } from './yn/useYnPressed.ts';

@@ -70,8 +70,8 @@ export interface SearchPagePorts {
   readonly clock: Clock;
   /** The tourism places. */
   readonly places: readonly GeziYer[];
-  /** A tourism place's picture. */
-  readonly Gorsel: ComponentType<{ readonly place: GeziYer; readonly iconSize: number }>;
+  /** A tourism place's picture, drawn `drawn` CSS pixels wide. */
+  readonly Gorsel: ComponentType<{ readonly place: GeziYer; readonly iconSize: number; readonly drawn: number }>;
 }
 
 export interface SearchPageProps {
@@ -359,7 +359,7 @@ function PlaceRow({ place: p, Gorsel, onTap }: { readonly place: GeziYer; readon
     <YnRow
       leading={
         <span className="search-page__thumb">
-          <Gorsel place={p} iconSize={18} />
+          <Gorsel place={p} iconSize={18} drawn={44} />
         </span>
       }
       title={p.ad}
