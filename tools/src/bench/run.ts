@@ -7,7 +7,8 @@ import { BENCH_RUN_ENV, VERDICTS_ENV, verdictLine, type Verdict } from './budget
 
 /**
  * `npm run bench`: the app's load figures, each screen's usable time and layout shift, what a signed-out start
- * fetches behind the sign-in, the map's chunks and frame times, search, the live pages' memory, the procedure client over loopback, the local backend's memory, then every
+ * fetches behind the sign-in, the map's chunks and frame times, search (and a search typed while its index is
+ * built), the live pages' memory, the procedure client over loopback, the local backend's memory, then every
  * micro-benchmark (`*.bench.ts`). The steps run one at a time, each in its own process, so a heavy one never
  * shares the machine with another. `npm run bench -- map search` runs only the steps named. Every figure with a
  * budget is judged where it is measured (`budget` in ./budget.ts); the run ends with the verdicts and exits 1
@@ -20,6 +21,7 @@ const steps: { name: string; cmd: string; args: string[] }[] = [
   { name: 'signin', cmd: 'tsx', args: ['tools/src/bench/signedOutStart.ts'] },
   { name: 'map', cmd: 'tsx', args: ['tools/src/bench/mapLoad.ts'] },
   { name: 'search', cmd: 'tsx', args: ['tools/src/bench/search.ts'] },
+  { name: 'indexing', cmd: 'tsx', args: ['tools/src/bench/searchWhileIndexing.ts'] },
   { name: 'memory', cmd: 'tsx', args: ['tools/src/bench/pageMemory.ts'] },
   { name: 'rpc', cmd: 'tsx', args: ['tools/src/bench/rpcLoopback.ts'] },
   { name: 'backend', cmd: 'tsx', args: ['tools/src/bench/localBackendMemory.ts'] },
