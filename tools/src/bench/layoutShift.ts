@@ -1,7 +1,7 @@
 import { loadavg } from 'node:os';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { HOME_CENTER } from '@korvum/province';
-import { benchAppUrl, benchBackend, benchBrowser, ensureBenchApp } from './benchApp.ts';
+import { benchAppUrl, benchBackend, benchBrowser, benchPhoneContext, ensureBenchApp } from './benchApp.ts';
 import { benchSignIn } from './benchSession.ts';
 import { budget } from './budget.ts';
 import { phonePage } from './phoneProfile.ts';
@@ -109,7 +109,7 @@ const backend = await benchBackend();
 try {
   const appUrl = benchAppUrl(backend);
   const browser = await benchBrowser(backend, ['--disable-gpu']);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul', hasTouch: true, serviceWorkers: 'block' });
+  const context = await benchPhoneContext(browser);
   await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
   const first = await context.newPage();
   const userId = await benchSignIn(first, context, backend, appUrl);

@@ -11,6 +11,7 @@ import { localAnonKey } from '../../../localbackend/src/keys.ts';
 import { buildApp } from '../buildApp.ts';
 import { chromiumPath } from '../chromiumPath.ts';
 import { budget } from './budget.ts';
+import { phonePage as throttledPage } from './phoneProfile.ts';
 import { HOME_SECTION, markText, screenMarks, type ScreenMark } from './screenMarks.ts';
 
 /**
@@ -57,12 +58,7 @@ const median = (values: readonly number[]) => values.map((v) => (Number.isNaN(v)
 
 /** Opens a page under the phone profile: no cache, throttled network and processor. */
 async function phonePage(context: BrowserContext, mark: ScreenMark | null): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const page = await throttledPage(context);
   if (mark) await page.addInitScript({ content: watchMarks(mark) });
   return page;
 }

@@ -1,6 +1,6 @@
 import { loadavg } from 'node:os';
 import { expect } from '@playwright/test';
-import { benchAppUrl, benchBackend, benchBrowser, ensureBenchApp } from './benchApp.ts';
+import { benchAppUrl, benchBackend, benchBrowser, benchPhoneContext, ensureBenchApp } from './benchApp.ts';
 import { budget } from './budget.ts';
 import { phonePage } from './phoneProfile.ts';
 
@@ -34,7 +34,7 @@ const backend = await benchBackend();
 try {
   const appUrl = benchAppUrl(backend);
   const browser = await benchBrowser(backend, ['--disable-gpu']);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul', hasTouch: true, serviceWorkers: 'block' });
+  const context = await benchPhoneContext(browser);
   const page = await phonePage(context);
   const fetched: Fetched[] = [];
   page.on('requestfinished', (request) => {
