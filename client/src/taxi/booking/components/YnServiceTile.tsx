@@ -13,8 +13,8 @@ export interface YnServiceTileProps {
 /**
  * A tile of the booking home's service row: selected, soon ("Çok yakında") or plain. No tap. A picture to
  * assistive technology, its state spoken in its name (a picture has no selected or disabled state to report).
- * Its lines have set heights and never wrap, so the tile is as tall in any face: the panel does not move when
- * the app's font arrives.
+ * "Çok yakında" never wraps (in a wider face before the app's font arrives it would take two lines), so the tile
+ * keeps its height when the font comes and the panel does not move.
  */
 export function YnServiceTile({ label, picture, selected, soon, testId }: YnServiceTileProps) {
   const chosen = selected && !soon;
@@ -45,12 +45,12 @@ export function YnServiceTile({ label, picture, selected, soon, testId }: YnServ
         ) : null}
       </div>
       <span aria-hidden="true" style={{ display: 'flex', minWidth: 0 }}>
-        <YnFitText align="left" style={yt(14, { w: 700, h: 1.25, c: soon ? ynPalette.faint : ynPalette.ink })}>
+        <YnFitText align="left" style={yt(14, { w: 700, c: soon ? ynPalette.faint : ynPalette.ink })}>
           {label}
         </YnFitText>
       </span>
       {soon ? (
-        <span aria-hidden="true" style={{ alignSelf: 'flex-start', maxWidth: '100%', boxSizing: 'border-box', borderRadius: 6, padding: '2px 6px', background: krCss(ynPalette.soft), ...yt(11, { w: 600, h: 1.2, c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span aria-hidden="true" style={{ alignSelf: 'flex-start', maxWidth: '100%', boxSizing: 'border-box', borderRadius: 6, padding: '2px 6px', background: krCss(ynPalette.soft), ...yt(11, { w: 600, c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           Çok yakında
         </span>
       ) : null}
