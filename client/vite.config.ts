@@ -6,6 +6,7 @@ import { buildSettings } from './buildSettings.ts';
 import { reactOnPreact } from '../tools/src/reactRuntime.ts';
 import { appWorkerPlugins } from '../tools/src/appWorker.ts';
 import { chunkPlanBuild } from '../tools/src/chunkPlan.ts';
+import { appIconsPlugin } from '../tools/src/appIcons.ts';
 
 // The sign-in library's admin API, passkeys and wallet sign-in are never reached, nor its globalThis polyfill
 // (every browser the build targets has it) and the helper library only the admin API's answers use: a stand-in
@@ -30,7 +31,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   root: import.meta.dirname,
   base: '/',
-  plugins: [authUnusedPlugin, chunkPlan.plugin, react(), appWorkerPlugins()],
+  // The installable icons are drawn from the logo by the build.
+  plugins: [authUnusedPlugin, chunkPlan.plugin, react(), appIconsPlugin(fileURLToPath(new URL('./public/icon.svg', import.meta.url))), appWorkerPlugins()],
   resolve: { alias: reactOnPreact },
   define: {
     __KORVUM_SETTINGS__: JSON.stringify(buildSettings(process.env)),

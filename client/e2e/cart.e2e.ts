@@ -3,7 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { signInExisting } from './signedIn.ts';
 
 const VENUE = 'kv-ornek-burger';
-const cartBar = (page: Page) => page.getByRole('button', { name: /^Sepeti gör, / });
+const cartBar = (page: Page) => page.getByRole('button', { name: /^\d+, Sepeti gör, / });
 const summary = (page: Page) => page.locator('section').filter({ has: page.getByRole('heading', { name: 'Ödeme özeti' }) });
 
 /**

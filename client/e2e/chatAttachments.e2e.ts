@@ -1,4 +1,5 @@
 import { krIbanOk } from '@korvum/core';
+import { HOME_CENTER } from '@korvum/province';
 import { localAnonKey } from '../../localbackend/src/keys.ts';
 import type { LocalBackend } from '../../localbackend/src/index.ts';
 import { expect, harnessTest } from './fixtures.ts';
@@ -20,16 +21,21 @@ function iban(n: number, bank: string): string {
   throw new Error('no check digits');
 }
 
-async function openPage(page: Page, appUrl: string, backend: LocalBackend, signedIn: boolean): Promise<void> {
+/** Opens the page for a trip of the passenger's (signed in) or for none (a guest); answers the trip's id. */
+async function openPage(page: Page, appUrl: string, backend: LocalBackend, signedIn: boolean): Promise<string> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
   const params = new URLSearchParams({ key: localAnonKey });
+  let trip = '';
   if (signedIn) {
     const session = backend.auth.sessionFor(PHONE);
     params.set('access', session.access_token);
     params.set('refresh', session.refresh_token);
+    trip = backend.taksi.trips!.sample(backend.auth.find(PHONE)!.id, [HOME_CENTER.lat, HOME_CENTER.lng], null).id;
+    params.set('trip', trip);
   }
   await page.goto(`${appUrl}/?${params}`);
   await expect(page.getByLabel('Durum')).toHaveText('hazır');
+  return trip;
 }
 
 async function chooseKind(page: Page, kind: string): Promise<void> {
@@ -46,7 +52,7 @@ test.describe('chat attachments', () => {
   });
 
   test('a canvas-drawn photo with a caption uploads under "Yükleniyor" to a "resim" draft shown from its private link', async ({ page, appUrl, backend, pageErrors }) => {
-    await openPage(page, appUrl, backend, true);
+    const trip = await openPage(page, appUrl, backend, true);
     const png = await page.evaluate(async () => {
       const canvas = new OffscreenCanvas(1200, 800);
       const g = canvas.getContext('2d')!;
@@ -70,7 +76,7 @@ test.describe('chat attachments', () => {
     const draft = JSON.parse((await page.getByLabel('Taslak verisi').textContent()) ?? '{}') as { data: { media: string; w: number; h: number }; text: string };
     expect(draft).toMatchObject({ kind: 'resim', data: { w: 1200, h: 800 }, text: 'Durak önü' });
     const stored = backend.media.get(draft.data.media);
-    expect(stored).toMatchObject({ purpose: 'chat_photo', targetType: 'trip', targetId: 'trip-42' });
+    expect(stored).toMatchObject({ purpose: 'chat_photo', targetType: 'trip', targetId: trip });
 
     const shown = page.getByRole('button', { name: 'Fotoğraf, Durak önü, büyütmek için dokun' }).locator('img');
     await expect(shown).toHaveAttribute('src', /\/storage\/v1\/object\/sign\//);

@@ -1,3 +1,4 @@
+import { trDate, trParts } from '@korvum/core';
 import type { Page } from '@playwright/test';
 import type { LocalBackend } from '../../localbackend/src/index.ts';
 import { expect, test } from './fixtures.ts';
@@ -15,12 +16,22 @@ async function toCheckout(page: Page, context: Parameters<typeof signInExisting>
   const userId = await signInExisting(page, context, backend, appUrl, `/mekan/${VENUE}/menu`);
   if (withAddress) backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', ...HOME }, { select: true });
   await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-  await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+  await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
   await page.getByRole('button', { name: /^Ödemeye geç, / }).click();
   await expect(page).toHaveURL(new RegExp(`/siparis-ver/${VENUE}\\?adim=teslimat$`));
   await expect(page.getByRole('heading', { name: 'Sipariş özeti' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Siparişi onayla, / })).toBeEnabled();
   return userId;
+}
+
+/** The backend's clock and the page's moved on to the next 23:40 in Turkey, when today has no delivery slot left. */
+async function lateEvening(page: Page, backend: LocalBackend): Promise<void> {
+  const now = Date.now();
+  const today = trParts(now);
+  const tonight = trDate(today.year, today.month, today.day, 23, 40).getTime();
+  const at = tonight > now ? tonight : trDate(today.year, today.month, today.day + 1, 23, 40).getTime();
+  backend.advanceClock(at - now);
+  await page.clock.install({ time: at });
 }
 
 async function placeAtTheDoor(page: Page) {
@@ -51,6 +62,23 @@ test.describe('checkout', () => {
     // The cart is gone from the device too.
     await page.goto(`${appUrl}/sepet/${VENUE}`);
     await expect(page.getByRole('heading', { name: 'Sepetin boş' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('late in the evening the planned slots and the time sheet are tomorrow’s, the sheet with no day row, and the order is planned for tomorrow', async ({ page, context, appUrl, backend, pageErrors }) => {
+    await lateEvening(page, backend);
+    await toCheckout(page, context, backend, appUrl);
+    await page.getByRole('button', { name: 'Planla' }).click();
+    await expect(page.getByRole('button', { name: 'Yarın 08:00-08:30' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Bugün \d/ })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Diğer saatler' }).click();
+    const when = page.getByRole('dialog', { name: 'Teslimat zamanı' });
+    await when.getByRole('group', { name: 'Saat' }).getByRole('button', { name: '12:00-12:30' }).click();
+    await expect(when.getByRole('group', { name: 'Gün' })).toHaveCount(0);
+    await when.getByRole('button', { name: 'Tamam' }).click();
+    await expect(page.getByRole('button', { name: 'Yarın 12:00-12:30' })).toBeVisible();
+    await placeAtTheDoor(page);
+    await expect(page.getByText('Teslim zamanı: Yarın 12:00-12:30.')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 
@@ -101,7 +129,7 @@ test.describe('checkout', () => {
     backend.cards.cards.set(userId, [{ id: 'k1', brand: 'Visa', last4: '4242', holder: 'ADA YILDIZ', expMonth: 3, expYear: 2030 }]);
     backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', ...HOME }, { select: true });
     await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+    await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
     const cutlery = page.getByRole('switch', { name: /^Çatal bıçak ve peçete/ });
     await cutlery.click();
     await expect(cutlery).toHaveAttribute('aria-checked', 'true');
@@ -153,7 +181,7 @@ test.describe('checkout', () => {
   test('a table order from the table’s link is placed to be paid at the table', async ({ page, context, appUrl, backend, pageErrors }) => {
     await signInExisting(page, context, backend, appUrl, '/mekan/kv-korvu-sofra?masa=5');
     await page.getByRole('button', { name: 'Mercimek Çorbası, sepete ekle' }).click();
-    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+    await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
     await page.getByRole('button', { name: /^Siparişi gözden geçir, / }).click();
     await expect(page.getByRole('heading', { name: 'Sipariş özeti' })).toBeVisible();
     await expect(page.getByRole('radio', { name: /^Masada öde, / })).toHaveAttribute('aria-checked', 'true');

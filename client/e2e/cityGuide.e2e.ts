@@ -11,14 +11,14 @@ test.describe('city guide', () => {
   test('"/acil-numaralar" lists the numbers and a tap on 112 opens the dialler at once', async ({ page, context, backend, appUrl, pageErrors }) => {
     await signInExisting(page, context, backend, appUrl, '/acil-numaralar');
     await expect(page.getByRole('heading', { name: 'Acil numaralar' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Belediye, 153 ara, Zabıta ve belediye hizmetleri' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '153, Belediye, Zabıta ve belediye hizmetleri, ara' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Gaz kokusu alırsan' })).toBeVisible();
     // The dialler is an outside address: the browser is asked to go there, and the page stays.
     const cdp = await context.newCDPSession(page);
     const asked: string[] = [];
     cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => asked.push(e.url));
     await cdp.send('Page.enable');
-    await page.getByRole('button', { name: /^Acil çağrı, 112 ara, / }).click();
+    await page.getByRole('button', { name: /^112, Acil çağrı, / }).click();
     await expect.poll(() => asked).toEqual(['tel:112']);
     await expect(page).toHaveURL(`${appUrl}/acil-numaralar`);
     expect(pageErrors).toEqual([]);
@@ -37,7 +37,7 @@ test.describe('city guide', () => {
     expect(boxes[4]!.x).toBeCloseTo(boxes[0]!.x, 0);
     await page.getByRole('button', { name: 'Acil Numaralar', exact: true }).click();
     await expect(page).toHaveURL(`${appUrl}/acil-numaralar`);
-    await expect(page.getByRole('button', { name: /^Acil çağrı, 112 ara, / })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^112, Acil çağrı, / })).toBeVisible();
     await page.goBack();
     await page.getByRole('button', { name: 'Nöbetçi Eczane', exact: true }).click();
     await expect(page).toHaveURL(`${appUrl}/nobetci-eczaneler`);
@@ -82,7 +82,7 @@ test.describe('city guide', () => {
     const rows = page.getByRole('button', { name: /^(Ustam Terzi|Moda Dikiş Evi|Köy Terzisi),/ });
     await expect(rows).toHaveCount(3);
     await expect(rows.last()).toHaveAccessibleName(/^Köy Terzisi, /);
-    await expect(page.getByRole('button', { name: 'Ustam Terzi, 4,3 puan, Çarşı Mah. Uzun Çarşı Caddesi No:15, Korvu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ustam Terzi, 4,3 puan, Kaleiçi Mah. Uzun Çarşı Caddesi No:15, Korvu' })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 
@@ -137,7 +137,7 @@ test.describe('city guide', () => {
     await signInExisting(page, context, backend, appUrl, '/sehir-rehberi');
     await expect(page.getByRole('heading', { name: 'Yakınımda' })).toBeVisible();
     const stop = page.locator('.near-card').filter({ hasText: 'Cumhuriyet Meydanı Durağı' });
-    await expect(stop).toHaveAccessibleName(/^Durak, Cumhuriyet Meydanı Durağı, .*, Sıradaki /);
+    await expect(stop).toHaveAccessibleName(/^Durak, .+?, Cumhuriyet Meydanı Durağı, Sıradaki /);
     await expect(page.locator('.near-card').first()).toHaveAccessibleName(/^Nöbetçi eczane, /);
     await page.locator('.near-card').filter({ hasText: 'Hastane' }).first().click();
     await expect(page).toHaveURL(new RegExp(`${appUrl}/rehber/yer/gy-hastane-`));

@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures.ts';
 import { signInExisting } from './signedIn.ts';
 
+/** A film's tile by its name, after the age tag it reads first when it has one. */
+const tile = (name: string) => new RegExp(`(^|, )${name}(, |$)`);
+
 // Tomorrow's programme: every showing is still to come, whatever the hour of the run, so the texts are fixed.
 test.describe('cinema pages', () => {
   test('"/filmler" lists the films, and a sheet marks the next showing and offers a ticket only with a link', async ({ page, context, backend, appUrl, pageErrors }) => {
@@ -9,9 +12,9 @@ test.describe('cinema pages', () => {
     await expect(page.getByRole('heading', { name: 'Vizyondaki filmler' })).toBeVisible();
     const films = backend.feeds.cinemaDoc(1)['movies'] as unknown[];
     await expect(page.getByText(`Korvu Sinema, yarın ${String(films.length)} film`)).toBeVisible();
-    const first = page.getByRole('button', { name: /^Kuyruklu Yıldız, / });
-    await expect(first).toHaveAccessibleName('Kuyruklu Yıldız, Animasyon, 1 sa 32 dk, Genel, Yarın 10:30');
-    await page.getByRole('button', { name: /^Bozkırın Sesi, / }).click();
+    const first = page.getByRole('button', { name: tile('Kuyruklu Yıldız') });
+    await expect(first).toHaveAccessibleName('Genel, Kuyruklu Yıldız, Animasyon, 1 sa 32 dk, Yarın 10:30');
+    await page.getByRole('button', { name: tile('Bozkırın Sesi') }).click();
     const sheet = page.getByRole('dialog', { name: 'Bozkırın Sesi' });
     await expect(sheet.getByRole('heading', { name: 'Yarınki seanslar' })).toBeVisible();
     await expect(sheet.getByText('11:00')).toHaveAttribute('aria-current', 'true');
@@ -21,7 +24,7 @@ test.describe('cinema pages', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     const unlinked = (films as { name: string; url?: string }[]).find((f) => f.url === undefined)!;
-    await page.getByRole('button', { name: new RegExp(`^${unlinked.name}`) }).click();
+    await page.getByRole('button', { name: tile(unlinked.name) }).click();
     const other = page.getByRole('dialog', { name: unlinked.name });
     await expect(other.getByRole('heading', { name: 'Yarınki seanslar' })).toBeVisible();
     await expect(other.getByRole('button', { name: 'Bilet al' })).toHaveCount(0);
@@ -47,8 +50,8 @@ for (const zone of ['Pacific/Kiritimati', 'Pacific/Honolulu']) {
       backend.feeds.answer({ doc: backend.feeds.cinemaDoc(1) });
       await signInExisting(page, context, backend, appUrl, '/filmler');
       await expect(page.getByText(/^Korvu Sinema, yarın \d+ film$/)).toBeVisible();
-      await expect(page.getByRole('button', { name: /^Kuyruklu Yıldız, / })).toHaveAccessibleName('Kuyruklu Yıldız, Animasyon, 1 sa 32 dk, Genel, Yarın 10:30');
-      await page.getByRole('button', { name: /^Bozkırın Sesi, / }).click();
+      await expect(page.getByRole('button', { name: tile('Kuyruklu Yıldız') })).toHaveAccessibleName('Genel, Kuyruklu Yıldız, Animasyon, 1 sa 32 dk, Yarın 10:30');
+      await page.getByRole('button', { name: tile('Bozkırın Sesi') }).click();
       await expect(page.getByRole('dialog', { name: 'Bozkırın Sesi' }).getByRole('heading', { name: 'Yarınki seanslar' })).toBeVisible();
     });
   });

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { test as base, chromium, expect, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { LocalBackend } from '../../localbackend/src/index.ts';
-import { e2eBackendHost, e2eBuildDir, e2eCardHost, e2ePayHost, e2eSettings, e2eWebHost } from '../../tools/src/e2eSettings.ts';
+import { e2eBackendHost, e2eBuildDir, e2eCardHost, e2eLaunchArgs, e2ePayHost, e2eSettings, e2eWebHost } from '../../tools/src/e2eSettings.ts';
 import { chromiumPath } from '../../tools/src/chromiumPath.ts';
 import { galleryBuildDir } from '../../tools/src/buildGallery.ts';
 
@@ -26,8 +26,6 @@ const reportViolations = `document.addEventListener('securitypolicyviolation', (
   console.error('CSP violation: ' + e.effectiveDirective + ' ' + (e.blockedURI || '(inline)') + ' in ' + e.sourceFile + ':' + e.lineNumber);
 });`;
 
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
 /**
  * Each test gets its own backend and its own browser, in which the backend's host names map to that
  * backend, so one build of the app serves every test and no test sees another's data.
@@ -45,7 +43,7 @@ export const test = base.extend<KorvumFixtures & { ownBrowser: Browser; browserA
   },
   ownBrowser: async ({ backend, browserArgs }, use) => {
     const map = `MAP ${e2eBackendHost} 127.0.0.1:${backend.port}, MAP ${e2eWebHost} 127.0.0.1:${backend.port}, MAP ${e2ePayHost} 127.0.0.1:${backend.port}, MAP ${e2eCardHost} 127.0.0.1:${backend.port}`;
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...launchArgs, ...browserArgs, `--host-resolver-rules=${map}`] });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...e2eLaunchArgs, ...browserArgs, `--host-resolver-rules=${map}`] });
     await use(browser);
     await browser.close();
   },

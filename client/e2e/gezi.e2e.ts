@@ -39,7 +39,7 @@ test.describe('tourism discovery', () => {
     expect(titles).not.toContain('Sponsorlu işletmeler');
     await expect(page.getByRole('button', { name: /^Hacıbey Külliyesi, Tarihi, / })).toBeVisible();
 
-    await page.getByRole('button', { name: /^Bozkırın Sesi, / }).click();
+    await page.getByRole('button', { name: /^13\+, Bozkırın Sesi(, |$)/ }).click();
     await expect(page.getByRole('dialog', { name: 'Bozkırın Sesi' }).getByRole('heading', { name: 'Yarınki seanslar' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'Bozkırın Sesi' })).toHaveCount(0);

@@ -25,8 +25,8 @@ test.describe('tourism kit', () => {
 
   test('speaks the cards, rows and badges as one', async ({ page, appUrl }) => {
     await open(page, appUrl);
-    await expect(page.getByRole('button', { name: /^Bugün öne çıkan, Hacıbey Külliyesi, Tarihi, Korvu, / })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Hacıbey Külliyesi, Tarihi, [\d,]+ km, gezildi$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Bugün öne çıkan, Hacıbey Külliyesi, .+[.,] Tarihi, Korvu, / })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Gezildi, Hacıbey Külliyesi, Tarihi, [\d,]+ km$/ })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Saat Kulesi, Tarihi, 0,2 km' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Kaleiçi Çarşısı, 4,6, [\d,]+ km, \d+ dk arabayla$/ })).toBeVisible();
     await expect(page.getByRole('button', { name: 'İlk adım, Kazanıldı' })).toBeVisible();

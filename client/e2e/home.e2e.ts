@@ -31,14 +31,14 @@ test.describe('home page', () => {
 
   test('signed in: the chip, the slider, Yemek before Taksi, and Yemek opens "/yemek"', async ({ page, context, backend, appUrl, pageErrors }) => {
     await signInExisting(page, context, backend, appUrl);
-    await expect(page.getByRole('button', { name: 'Profil, Ada' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'AY Ada, Profil', exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Korvum' })).toBeVisible();
     await expect(slider(page)).toBeVisible();
     // The home beneath the sign-in was the guest's: the account's has no "Giriş yap" slide.
-    await expect(slider(page).getByRole('button', { name: 'İlk taksi yolculuğun bizden' })).toBeVisible();
+    await expect(slider(page).getByRole('button', { name: 'Ilgınova Ocakbaşı' })).toBeVisible();
     await expect(slider(page).getByRole('button', { name: 'Giriş yap' })).toHaveCount(0);
-    // The card slide and the one without a photo are not pages; the taxi slide is labelled by its title.
-    await expect(slider(page).getByRole('button', { name: 'İlk taksi yolculuğun bizden' })).toBeVisible();
+    // The card slide and the one without a photo are not pages; a venue's slide is labelled by its title.
+    await expect(slider(page).getByRole('button', { name: 'Korvulu Pide Fırını' })).toHaveCount(1);
     await expect(slider(page).getByRole('button', { name: 'Kart' })).toHaveCount(0);
     await expect(slider(page).getByRole('button', { name: 'Fotoğrafsız' })).toHaveCount(0);
     const tiles = page.locator('.home__tile');

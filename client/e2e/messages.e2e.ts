@@ -20,9 +20,9 @@ test.describe('the messages tab', () => {
     await expect(page).toHaveURL(appUrl + '/mesajlar');
     const rows = page.locator('.msg-thread-row');
     await expect(rows).toHaveCount(3);
-    await expect(rows.nth(0)).toHaveAttribute('aria-label', /^Liman Kahvesi, Sen: Teşekkürler, (\d\d:\d\d|\d+ \S+)$/);
-    await expect(rows.nth(1)).toHaveAttribute('aria-label', new RegExp(`^Çarşı Fırını, Sen: ${long}, `));
-    await expect(rows.nth(2)).toHaveAttribute('aria-label', /^Ilgınova Ocakbaşı, 1 okunmamış mesaj, Evet, 45 dakikada\., /);
+    await expect(rows.nth(0)).toHaveAttribute('aria-label', /^LK, Liman Kahvesi, (\d\d:\d\d|\d+ \S+), Sen: Teşekkürler$/);
+    await expect(rows.nth(1)).toHaveAttribute('aria-label', new RegExp(`^ÇF, Çarşı Fırını, [^,]+, Sen: ${long}$`));
+    await expect(rows.nth(2)).toHaveAttribute('aria-label', /^IO, Ilgınova Ocakbaşı, [^,]+, Evet, 45 dakikada\., 1 okunmamış mesaj$/);
     // The clock stands at the right of the text column; the long preview ends in an ellipsis inside it.
     const layout = await rows.nth(1).evaluate((row) => {
       const column = row.querySelector('.msg-thread-row__text')!.getBoundingClientRect();

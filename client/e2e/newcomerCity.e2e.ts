@@ -28,7 +28,7 @@ test.describe('the city of npm start for a newcomer', () => {
     await expect(page.getByText('Kupon seçildi, ilk ürününü eklediğinde sepetine eklenir')).toBeVisible();
 
     await page.getByRole('button', { name: 'İskender, sepete ekle' }).click();
-    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+    await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
     await expect(page).toHaveURL(`${appUrl}/sepet/kv-korvu-yaprak-doner`);
     // 20 % of 360 TL, capped at 60 TL: the very deal the venue advertised, taken by the cart's quote.
     await expect(page.getByText('Dönerde %20 uygulandı', { exact: true })).toBeVisible();

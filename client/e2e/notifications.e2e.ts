@@ -21,8 +21,8 @@ test.describe('the notifications tab', () => {
     await expect(page).toHaveURL(appUrl + '/bildirimler');
     await expect(page.getByRole('heading', { name: 'Siparişler' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Korvum’dan' })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Siparişin hazırlanıyor, yeni, / })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Hafta sonu kuryeler bizden, yeni, Teslimat ücretsiz\./ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Siparişin hazırlanıyor, .*[.,] yeni$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Hafta sonu kuryeler bizden, [^,]+, Teslimat ücretsiz\. yeni$/ })).toBeVisible();
     await expect(page.getByText('Kurye işi')).toHaveCount(0);
     await expect(bell(page)).toHaveAttribute('aria-label', 'Bildirimler');
 

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { e2eBackendHost, e2eBuildDir } from '../../tools/src/e2eSettings.ts';
 import { signInExisting } from './signedIn.ts';
 import { expect, test } from './person/personTest.ts';
+import { signUpFresh } from './person/signUpFresh.ts';
 import { crashSeen, forgetHttpCache, holdsOffline, installed, offlineConsole, offlineState, personSignsIn, watchForCrash } from './withoutNetwork.ts';
 
 // The app's service worker keeps the built app, so the installed app opens without a network.
@@ -53,6 +54,28 @@ test.describe('the app without a network', () => {
       expect(await crashSeen(page)).toBe(false);
     });
   }
+
+  test('a new account’s start without a network comes back by itself once the network is back, though the browser never said it was gone', async ({ person, page, context, backend }) => {
+    test.slow();
+    await signUpFresh(person, context, backend);
+    await person.tap(menu(page).getByRole('button', { name: /Profil/ }));
+    const account = page.getByRole('heading', { name: 'Elif Su Demir' });
+    await person.see(account);
+    await installed(page);
+    person.expectConsoleError(offlineConsole);
+
+    // The network goes for the worker too; the reloaded page's browser still calls itself online.
+    await context.setOffline(true);
+    await person.reload();
+    await person.see(offlineState(page));
+    const asked = backend.callsOf('me').length;
+    await context.setOffline(false);
+    // Nothing is tapped: the profile is asked again by itself, and the account page shows.
+    await person.see(account);
+    await expect(offlineState(page)).toHaveCount(0);
+    expect(backend.callsOf('me').length).toBeGreaterThan(asked);
+    expect(await crashSeen(page)).toBe(false);
+  });
 
   test('keeps every script and style sheet of the build once installed, so every page opens without a network', async ({ page, context, backend, appUrl }) => {
     await signInExisting(page, context, backend, appUrl);

@@ -14,7 +14,7 @@ const lastKnown = 'Bağlantı yok; gösterilen toplam son hesaplanan tutar. Bağ
 async function cartWithAyran(page: Page, context: Parameters<typeof signInExisting>[1], backend: Parameters<typeof signInExisting>[2], appUrl: string): Promise<void> {
   await signInExisting(page, context, backend, appUrl, `/mekan/${VENUE}/menu`);
   await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-  await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+  await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
   await expect(summary(page).getByText('Ara toplam')).toBeVisible();
 }
 
@@ -38,6 +38,27 @@ test.describe('ordering without a network', () => {
     await expect(page.getByRole('button', { name: /^Siparişi onayla, / })).toBeEnabled();
     expect(await crashSeen(page)).toBe(false);
     expect(pageErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  test('a checkout opened offline over a venue the food tab had listed shows the saved address once the network is back', async ({ page, context, backend, appUrl }) => {
+    // The food tab's list keeps the venue, so the checkout has it without a network; the address book it has not.
+    const userId = await signInExisting(page, context, backend, appUrl, '/yemek');
+    await page.getByRole('list', { name: 'Mekanlar' }).getByRole('button', { name: /^Örnek Burger Evi, / }).click();
+    backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', lat: 40.8046, lng: 35.3112 }, { select: true });
+    await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
+    await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
+    await expect(summary(page).getByText('Ara toplam')).toBeVisible();
+    await installed(page);
+    await context.setOffline(true);
+    await toCheckout(page).click();
+    await expect(page.getByRole('button', { name: 'Adres ekle, Siparişin gelecek adresi ekle' })).toBeVisible();
+    await expect(page.getByText('Tutar hesaplanamadı. Bağlantını kontrol edip tekrar dene.')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByRole('button', { name: /^Teslimat adresi, Ev, Çarşı Mah\. Kırlangıç Sokak No:3/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Adres ekle, Siparişin gelecek adresi ekle' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Siparişi onayla, / })).toBeEnabled();
+    expect(await crashSeen(page)).toBe(false);
   });
 
   test('the cart says its total is the last known one while it cannot be quoted, the same on "Ödemeye geç", and quotes again once the network is back', async ({ page, context, backend, appUrl }) => {

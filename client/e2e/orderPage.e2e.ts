@@ -81,13 +81,39 @@ test.describe('order page', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('delivered while the person answers a confirmation on the venue page, the order asks for its rating only once back on the order page', async ({ page, context, backend, appUrl, pageErrors }) => {
+    const userId = await signInExisting(page, context, backend, appUrl);
+    const order = backend.ordering.placeFor(userId, { venueId: VENUE, mode: 'gelal' });
+    backend.ordering.nextStep(order.id);
+    backend.ordering.nextStep(order.id);
+    await page.goto(`${appUrl}/siparis/${order.id}`);
+    await expect(page.getByRole('heading', { name: 'Siparişin hazır' })).toBeVisible();
+    await page.getByRole('button', { name: 'Ilgınova Ocakbaşı', exact: true }).click();
+    await page.getByRole('button', { name: 'Diğer seçenekler' }).click();
+    await page.getByRole('button', { name: 'Engelle', exact: true }).click();
+    const confirm = page.getByRole('dialog', { name: 'İşletmeyi engelle' });
+    await expect(confirm).toBeVisible();
+
+    while (backend.ordering.nextStep(order.id));
+    expect(order.status).toBe('teslim');
+    // The order page beneath hears of the delivery (its header says so) but holds its prompt back.
+    await expect.poll(() => page.locator('[inert] .yn-top-bar__title').getByText('Sipariş detayı', { exact: true }).count()).toBe(1);
+    await expect(rateSheet(page)).toHaveCount(0);
+    await confirm.getByRole('button', { name: 'Vazgeç' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(rateSheet(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(rateSheet(page).getByRole('heading', { name: 'Siparişin nasıldı?' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a card order from the checkout opens its payment at once and, paid, shows the order awaiting approval', async ({ page, context, backend, appUrl, pageErrors }) => {
     // The whole way from the menu through the checkout and the provider's two pages.
     test.slow();
     const userId = await signInExisting(page, context, backend, appUrl, `/mekan/${BURGER}/menu`);
     backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', ...HOME }, { select: true });
     await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-    await page.getByRole('button', { name: /^Sepeti gör, / }).click();
+    await page.getByRole('button', { name: /^\d+, Sepeti gör, / }).click();
     await page.getByRole('button', { name: /^Ödemeye geç, / }).click();
     await expect(page.getByRole('heading', { name: 'Sipariş özeti' })).toBeVisible();
     await page.getByRole('radio', { name: /^Kartla öde/ }).click();

@@ -77,6 +77,17 @@ test.describe('the person kit', () => {
     await expect(person.tap('button', 'Simge ekle')).rejects.toThrow(/after tap button "Simge ekle", the screen at \/ fails:\n {2}- axe button-name \(critical\)/);
   });
 
+  test('a control must hold the words it shows in its name, in order and numbers as shown; glyph icons and reader-only lines aside', async ({ person }) => {
+    await person.open('/?case=names');
+    for (const [put, fault] of [
+      ['Rozet koy', /name: <button aria-label="Profil" class=ph-named> "ED" shows "ED" but is named "Profil"/],
+      ['Puan koy', /name: <button aria-label="Korvu Sofra, 4\.3 puan" class=ph-named> "Korvu Sofra 4,3" shows "Korvu Sofra 4,3" but is named "Korvu Sofra, 4\.3 puan"/],
+      ['Sırasız koy', /name: <button aria-label="Elif Su ED" class=ph-named> "ED Elif Su" shows "ED Elif Su" but is named "Elif Su ED"/],
+    ] as const) {
+      await expect(person.tap('button', put), put).rejects.toThrow(fault);
+    }
+  });
+
   test('a screen that changes while axe reads it is settled and read again: a fade that begins mid-read fails nothing', async ({ person }) => {
     await person.open('/?case=fade');
     await person.see('Açılış');
@@ -140,14 +151,14 @@ appTest.describe('the person kit on the app', () => {
     const id = await signUpFresh(person, context, backend);
     expect(backend.account.profile('5427654321')?.firstName).toBe('Elif Su');
     expect(id).toBeTruthy();
-    await expect(page.getByRole('button', { name: 'Profil, Elif Su' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ED Elif Su, Profil', exact: true })).toBeVisible();
     // The films' row lies below the fold and runs off to the right: the page, then the row, is swiped.
-    await person.scrollTo(page.getByRole('button', { name: /^Sabah Yıldızı, 18\+/ }));
-    await person.tap('button', /^Sabah Yıldızı, 18\+/);
+    await person.scrollTo(page.getByRole('button', { name: /^18\+, Sabah Yıldızı/ }));
+    await person.tap('button', /^18\+, Sabah Yıldızı/);
     await expect(page.getByRole('dialog', { name: 'Sabah Yıldızı' })).toBeVisible();
     await person.back();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await person.see(page.getByRole('button', { name: /^Sabah Yıldızı, 18\+/ }));
+    await person.see(page.getByRole('button', { name: /^18\+, Sabah Yıldızı/ }));
   });
 
   appTest('a fresh number opened at a link signs up in front of it and lands on its page', async ({ person, context, backend, page }) => {

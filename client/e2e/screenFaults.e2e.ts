@@ -155,7 +155,7 @@ test.describe('what a person meets between the features', () => {
     // The visit stands on the page (its toast may have gone while the kit checked the screen).
     await person.see('Bugün buradaydın');
     await person.back();
-    await person.tap(page.getByRole('navigation', { name: 'Gezi menüsü' }).getByRole('button', { name: /^Profilim/ }));
+    await person.tap(page.getByRole('navigation', { name: 'Gezi menüsü' }).getByRole('button', { name: /(^|, )Profilim/ }));
     await person.see('1 yer gezdin');
 
     const clear = page.getByRole('button', { name: /^Ziyaret geçmişini temizle, / });
@@ -205,7 +205,7 @@ test.describe('what a person meets between the features', () => {
     const [x, y] = [box.x + 5, box.y + box.height / 2];
     await expect.poll(async () => Math.min(...(await colourAt(page, x, y)))).toBeGreaterThan(200);
 
-    const film = page.getByRole('button', { name: /^Kuyruklu Yıldız, / });
+    const film = page.getByRole('button', { name: /^Genel, Kuyruklu Yıldız(, |$)/ });
     await person.scrollTo(film);
     await person.tap(film);
     const sheet = page.getByRole('dialog', { name: /Kuyruklu Yıldız/ });

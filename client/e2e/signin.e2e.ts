@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { LocalBackend } from '../../localbackend/src/index.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, test } from './person/personTest.ts';
 
 const PHONE = '5321234567';
 
@@ -84,6 +84,35 @@ test.describe('phone sign-in', () => {
     expect(await welcomed(page)).toBe('true');
     expect(pageErrors).toEqual([]);
   });
+
+  test('the phone field asks for the phone keyboard and the national number’s autofill, on a field type that may carry it', async ({ page, appUrl }) => {
+    await page.goto(`${appUrl}/giris`);
+    const field = page.getByRole('textbox', { name: 'Telefon numarası' });
+    await expect(field).toHaveAttribute('inputmode', 'tel');
+    await expect(field).toHaveAttribute('autocomplete', 'tel-national');
+    // The autofill names of the national number's parts belong to text fields: a "tel" field takes only "tel" itself.
+    expect(await field.evaluate((input: HTMLInputElement) => input.type)).toBe('text');
+  });
+
+  for (const [who, shown] of [
+    ['a known number', 'Telefonun doğrulandı'],
+    ['a new number', 'Hesap oluştur'],
+  ] as const) {
+    test(`after the code typed on the keyboard, ${who} goes on from the new screen, not from the page’s start`, async ({ person, page, context, backend }) => {
+      if (who === 'a known number') backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yılmaz' });
+      await context.grantPermissions(['geolocation', 'microphone', 'notifications']);
+      await person.open('/');
+      await person.type('Telefon numarası', PHONE);
+      await person.tap('button', 'Devam et');
+      await expect.poll(() => backend.auth.lastCode(PHONE)).toMatch(/^\d{6}$/);
+      await person.type('Doğrulama kodu', backend.auth.lastCode(PHONE)!);
+      const heading = page.getByRole('heading', { level: 1, name: shown });
+      await person.see(heading);
+      // The new account's step gives the focus on to its name field.
+      await expect(who === 'a known number' ? heading : page.getByRole('textbox', { name: 'Ad soyad' })).toBeFocused();
+      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
+    });
+  }
 
   test('an existing user signs in and lands on the page that sent it to sign-in', async ({ page, context, appUrl, backend, pageErrors }) => {
     backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yılmaz' });

@@ -6,6 +6,7 @@ import { enterPhoneAndCode, signInExisting, TEST_PHONE } from './signedIn.ts';
 interface Readout {
   readonly markers: Readonly<Record<string, readonly [number, number]>>;
   readonly lines?: readonly string[];
+  readonly moving?: boolean;
 }
 
 const km = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) => Math.hypot((a.lat - b.lat) * 111.2, (a.lng - b.lng) * 84.2);
@@ -23,6 +24,29 @@ async function drawn(page: Page): Promise<{ pins: string[]; lines: string[] }> {
 }
 
 const callButton = (page: Page) => page.getByTestId('tx-cta');
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+/** Half the side of a ride pin on the map, its shadow aside. */
+const PIN_HALF = 11;
+
+/** Where the booking map put its two pins on the page, once the camera rests with both above the options panel; none before. */
+async function framedPins(page: Page): Promise<{ a: Box; b: Box } | null> {
+  const map = page.locator('[data-readout]').first();
+  const [text, at, panel] = await Promise.all([map.getAttribute('data-readout'), map.boundingBox(), page.getByTestId('tx-options').boundingBox()]);
+  if (!text || !at || !panel) return null;
+  const r = JSON.parse(text) as Readout;
+  const a = r.markers['pin:a'];
+  const b = r.markers['pin:b'];
+  if (r.moving || !a || !b || at.y + b[1] > panel.y || at.y + b[1] < at.y) return null;
+  const box = (p: readonly [number, number]): Box => ({ x: at.x + p[0] - PIN_HALF, y: at.y + p[1] - PIN_HALF, width: 2 * PIN_HALF, height: 2 * PIN_HALF });
+  return { a: box(a), b: box(b) };
+}
 
 test.describe('taxi booking', () => {
   test.beforeEach(async ({ context }) => {
@@ -104,6 +128,29 @@ test.describe('taxi booking', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the pre-information names every way the payment sheet offers to pay, the in-app card too', async ({ page, context, backend, appUrl, pageErrors }) => {
+    test.slow();
+    const userId = await signInExisting(page, context, backend, appUrl, '/');
+    backend.taxiPassengers.set(userId, { appPay: { ok: true, text: '', show: true } });
+    await page.goto(appUrl + link);
+    await expect(callButton(page)).toHaveAccessibleName(/TL$/, { timeout: 15_000 });
+    await page.getByRole('button', { name: /^Ödeme yöntemi/ }).click();
+    const pay = page.getByRole('dialog', { name: 'Ödeme yöntemi' });
+    await expect(pay.getByRole('button', { name: /^Nakit/ })).toBeVisible();
+    await expect(pay.getByRole('button', { name: /^Takside kart/ })).toBeVisible();
+    await expect(pay.getByRole('button', { name: /^Uygulamadan öde/ })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(pay).toHaveCount(0);
+
+    await page.getByTestId('tx-taxi-row').getByRole('button').click();
+    await page.getByRole('dialog', { name: 'Tahmini fiyat nasıl hesaplanır?' }).getByRole('button', { name: 'Ön bilgilendirme' }).click();
+    const info = page.getByRole('dialog', { name: 'Ön bilgi' });
+    await expect(info.getByRole('group', { name: /^Ödeme: / })).toHaveAccessibleName(
+      'Ödeme: Taksi içinde nakit ya da taksideki cihazla kart; ya da yolculuk sonunda uygulamadan kartla. Fişini ya da faturanı taksideki cihaz verir.',
+    );
+    expect(pageErrors).toEqual([]);
+  });
+
   test('signed out, the link opens behind the sign-in, and after it the same booking calls the taxi', async ({ page, context, backend, appUrl, pageErrors }) => {
     test.slow();
     backend.account.addUser({ phone: TEST_PHONE, first: 'Ada', last: 'Yılmaz' });
@@ -118,6 +165,28 @@ test.describe('taxi booking', () => {
     await callButton(page).click();
     await expect(page).toHaveURL(new RegExp(`${appUrl}/taksi/yolculuk/[^/]+$`));
     expect(backend.taksi.trips!.trips.size).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('off the streets: a route drawn along them has no straight-line note, and the pickup pin clears the back button', async ({ page, context, backend, appUrl, pageErrors }) => {
+    test.slow();
+    // South-east of the centre and more than 250 m from any street: the quote joins it to the streets by a
+    // straight guess ("tahmini") but runs along them, and the pickup is the route's north-west corner.
+    const dest = { lat: 40.79111, lng: 35.33139 };
+    const route = backend.taksi.trips!.router.route([HOME_CENTER.lat, HOME_CENTER.lng], [dest.lat, dest.lng]);
+    expect([route.estimated, route.points.length > 4]).toEqual([true, true]);
+    await signInExisting(page, context, backend, appUrl, '/');
+    await page.goto(`${appUrl}/taksi?varis=${dest.lat},${dest.lng},${encodeURIComponent('Sanayi Sitesi')}`);
+    await expect(callButton(page)).toHaveAccessibleName(/^Taksi çağır, [\d.,]+( - [\d.,]+)? TL$/, { timeout: 15_000 });
+    await expect.poll(() => drawn(page)).toEqual({ pins: ['pin:a', 'pin:b'], lines: expect.arrayContaining(['est']) as unknown as string[] });
+    await expect(page.getByText('Rota düz çizgiyle tahmin edildi.')).toHaveCount(0);
+
+    let pins: Awaited<ReturnType<typeof framedPins>> = null;
+    await expect.poll(async () => (pins = await framedPins(page)) !== null, { timeout: 15_000 }).toBe(true);
+    const back = (await page.getByTestId('tx-map-back').boundingBox())!;
+    const { a, b } = pins!;
+    expect(overlaps(a, back), `pickup pin ${JSON.stringify(a)}, back button ${JSON.stringify(back)}`).toBe(false);
+    expect(overlaps(b, back)).toBe(false);
     expect(pageErrors).toEqual([]);
   });
 

@@ -12,6 +12,13 @@ function liveTrip(backend: LocalBackend, userId: string): { id: string; driver: 
   return { id: trip.id, driver: String(trips.trips.get(trip.id)!.driver!['name']) };
 }
 
+/** How many lines a bubble's text takes, and whether the text stays inside the bubble. */
+function bubbleLines(el: HTMLElement): { lines: number; inside: boolean } {
+  const style = getComputedStyle(el);
+  const text = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+  return { lines: Math.round(text / parseFloat(style.lineHeight)), inside: el.scrollWidth <= el.clientWidth };
+}
+
 /** A valid IBAN of the bank code, its account number ending in n. */
 function iban(n: number, bank: string): string {
   const body = `${bank}0${String(n).padStart(16, '0')}`;
@@ -39,6 +46,8 @@ test.describe('taxi driver chat', () => {
     await expect(list.getByText('Geliyorum.')).toBeVisible();
     await expect(list.getByText(/, Gönderildi$/)).toBeVisible();
     expect(backend.callsOf('taxi_chat_send').map((c) => c.params)).toEqual([{ p_trip: id, p_text: 'Geliyorum.' }]);
+    // A word is never broken inside a bubble it fits in.
+    await expect.poll(() => list.getByText('Geliyorum.').evaluate(bubbleLines)).toEqual({ lines: 1, inside: true });
 
     backend.taksi.chats!.driverReads(id);
     await expect(list.getByText(/, Görüldü$/)).toBeVisible();
@@ -54,6 +63,14 @@ test.describe('taxi driver chat', () => {
     await field.press('Enter');
     await expect(list.getByText('Kapının önündeyim, beyaz montlu.')).toBeVisible();
     await expect(field).toHaveValue('');
+    // Only a word longer than the bubble is broken, and it stays inside.
+    const long = 'korvu.example/taksi/yolculuk/paylas/4f3a9c2e7b1d6a8f0e5c3b9a7d2f1e6c';
+    await field.fill(long);
+    await field.press('Enter');
+    await expect.poll(async () => {
+      const { lines, inside } = await list.getByText(long).evaluate(bubbleLines);
+      return lines > 1 && inside;
+    }).toBe(true);
     expect(pageErrors).toEqual([]);
   });
 

@@ -83,6 +83,25 @@ test.describe('taxi booking home', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the demo account’s row shows its home once, and a kind with no place reads on its chip as a call to save one', async ({ page, context, backend, appUrl, pageErrors }) => {
+    backend.addDemoAccount();
+    await signInExisting(page, context, backend, appUrl, '/');
+    await page.goto(`${appUrl}/taksi`);
+    const row = page.getByTestId('tx-places-row');
+    const home = row.getByRole('button', { name: 'Ev, Kırlangıç Sokak No:7' });
+    const work = row.getByRole('button', { name: 'İş, Kaydet' });
+    await expect(home).toBeVisible();
+    await expect(work).toBeVisible();
+    // The saved home stands for the book's home address: no second "Ev".
+    await expect(row.getByRole('button', { name: /^Ev\b/ })).toHaveCount(1);
+    // "Kaydet" is written on the empty chip, which has a dashed outline; the saved one has neither.
+    await expect(work.getByText('Kaydet', { exact: true })).toBeVisible();
+    await expect(home.getByText('Kaydet', { exact: true })).toHaveCount(0);
+    expect(await work.evaluate((e) => getComputedStyle(e).borderStyle)).toBe('dashed');
+    expect(await home.evaluate((e) => getComputedStyle(e).borderStyle)).toBe('solid');
+    expect(pageErrors).toEqual([]);
+  });
+
   test('in "Yerlerim" a place added as "Ev" through the picker books a taxi to it with one tap', async ({ page, context, backend, appUrl, pageErrors }) => {
     test.slow();
     await signInExisting(page, context, backend, appUrl, '/');

@@ -27,11 +27,11 @@ test.describe('light taxi kit', () => {
 
   test('speaks the tags, tiles and rows as one', async ({ page, appUrl }) => {
     await open(page, appUrl);
-    await expect(page.getByRole('button', { name: 'Alınacağın yer: Kale Mah., Ana Cd. En yakın taksi 4 dakika. Kapı notu ekle' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '4 dk, Kale Mah., Ana Cd. Alınacağın yer. En yakın taksi 4 dakika. Kapı notu ekle' })).toBeVisible();
     await expect(page.getByText('Varış noktası: Korvu Büyükşehir Belediyesi Kültür Merkezi, Cumhuriyet Meydanı')).toBeAttached();
     await expect(page.getByRole('img', { name: 'Taksi, seçili' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Scooter, çok yakında' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Sarı taksi, Standart, 4 kişi, en yakın taksi 3 dakika, 123 TL, indi-bindi' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sarı taksi, Standart, 4 kişi, 3 dk, Ruhsatlı, taksimetreli, 123 TL, indi-bindi, en yakın taksi 3 dakika' })).toBeVisible();
     await expect(page.getByRole('group', { name: 'Sürücün Ayşe Yılmaz, Elit sürücü, puanı 4,8, 120 yolculuk, plaka 34 TK 1907, Fiat Egea, sarı' }).first()).toBeVisible();
     // The long destination text is shrunk to fit, not cut.
     const scale = await page.getByTestId('etiketler').locator('[data-fit-scale]').last().getAttribute('data-fit-scale');

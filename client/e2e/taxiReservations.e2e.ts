@@ -37,7 +37,7 @@ test.describe('taxi reservations and trip history', () => {
 
     await page.goto(`${appUrl}/taksi/rezervasyonlarim`);
     const card = page.getByTestId(`res-${made!.id}`).getByRole('button');
-    await expect(card).toHaveAccessibleName(new RegExp(`^Rezervasyon, .*${chosen}, ${made!.no}, Planlandı, .*${venue.name}, tahmini `));
+    await expect(card).toHaveAccessibleName(new RegExp(`^.*${chosen}, .*${venue.name}, Planlandı, .*Rezervasyon ${made!.no} tahmini ücret$`));
     await card.click();
     await expect(page).toHaveURL(`${appUrl}/taksi/rezervasyon/${made!.id}`);
     await expect(head).toBeVisible();

@@ -122,6 +122,40 @@ test.describe('live trip', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the shared link opens, to whoever has it and without signing in, the web site’s page of the trip: stage, driver, plate and last position, read again as the trip goes on', async ({ page, context, backend, appUrl, pageErrors }) => {
+    test.slow();
+    const userId = await signInExisting(page, context, backend, appUrl, '/');
+    const id = await openTrip(page, backend, appUrl, userId);
+    const trips = backend.taksi.trips!;
+    trips.step(id);
+    trips.step(id);
+    await expect(title(page, 'Sürücün yolda')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Yolculuğunu paylaş' }).click();
+    const share = page.getByRole('dialog', { name: 'Yolculuğu paylaş' });
+    await share.getByRole('button', { name: 'Paylaş' }).click();
+    await expect(share.getByText(/\/yolculuk-izle\//)).toBeVisible();
+    // The link as it is passed on: copied, as a person pastes it into a message.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await share.getByRole('button', { name: 'Kopyala' }).click();
+    await expect(page.getByText('Bağlantı kopyalandı.')).toBeVisible();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toMatch(/^http:\/\/korvum-web\.localhost\/yolculuk-izle\/[\w-]{22}$/);
+
+    // Someone else opens it: another tab, no sign-in on the web site's host.
+    const shared = await context.newPage();
+    await shared.goto(link);
+    const trip = trips.trips.get(id)!;
+    await expect(shared.getByRole('heading', { level: 1, name: 'Paylaşılan taksi yolculuğu' })).toBeVisible();
+    await expect(shared.getByRole('status')).toHaveText('Sürücü alış noktasına geliyor');
+    await expect(shared.getByText(String(trip.driver!['name']), { exact: true })).toBeVisible();
+    await expect(shared.getByText(String(trip.vehicle!['plate']), { exact: true })).toBeVisible();
+    await expect(shared.getByText(`${Number(trip.pos!['lat']).toFixed(5)}, ${Number(trip.pos!['lng']).toFixed(5)}`)).toBeVisible();
+    trips.runTo(id, 'kapida');
+    await expect(shared.getByRole('status')).toHaveText('Sürücü alış noktasında bekliyor', { timeout: 15_000 });
+    await expect(shared.getByText(`${Number(trip.pos!['lat']).toFixed(5)}, ${Number(trip.pos!['lng']).toFixed(5)}`)).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
   test('stopping the search goes back to the booking screen', async ({ page, context, backend, appUrl, pageErrors }) => {
     const userId = await signInExisting(page, context, backend, appUrl, '/');
     await openTrip(page, backend, appUrl, userId);

@@ -1,3 +1,4 @@
+import { HOME_CENTER } from '@korvum/province';
 import { localAnonKey } from '../../localbackend/src/keys.ts';
 import { expect, harnessTest } from './fixtures.ts';
 import type { UploadHarness, UploadReport } from './uploadHarness/main.ts';
@@ -11,16 +12,17 @@ const test = harnessTest('uploadHarness');
 test('uploads a chat photo for a trip to the private media and reads it back through its view addresses', async ({ page, appUrl, backend, pageErrors }) => {
   backend.account.addUser({ phone: PHONE, first: 'Ada', last: 'Yıldız' });
   const session = backend.auth.sessionFor(PHONE);
+  const tripId = backend.taksi.trips!.sample(backend.auth.find(PHONE)!.id, [HOME_CENTER.lat, HOME_CENTER.lng], null).id;
   await page.goto(appUrl);
   await page.waitForFunction(() => 'runUpload' in window);
   const report: UploadReport = await page.evaluate(
     (request) => (window as unknown as UploadHarness).runUpload(request),
-    { anonKey: localAnonKey, accessToken: session.access_token, refreshToken: session.refresh_token, tripId: 'trip-42' },
+    { anonKey: localAnonKey, accessToken: session.access_token, refreshToken: session.refresh_token, tripId },
   );
 
   expect(report.upload).toMatchObject({ ok: true, purpose: 'chat_photo', private: true, urls: {} });
   const stored = backend.media.get(String(report.upload.id));
-  expect(stored).toMatchObject({ owner: session.user.id, purpose: 'chat_photo', targetType: 'trip', targetId: 'trip-42', mime: 'image/jpeg' });
+  expect(stored).toMatchObject({ owner: session.user.id, purpose: 'chat_photo', targetType: 'trip', targetId: tripId, mime: 'image/jpeg' });
   const files = [...(stored?.files ?? [])];
   expect(files.map(([size]) => size)).toEqual(['card', 'full']);
   for (const [, jpeg] of files) expect(jpeg.length).toBeLessThanOrEqual(1_572_864);

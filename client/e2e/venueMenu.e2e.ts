@@ -5,7 +5,7 @@ import { signInExisting } from './signedIn.ts';
 const SOFRA = '/mekan/kv-korvu-sofra';
 const heading = (page: Page) => page.getByRole('heading', { level: 1, name: 'Korvu Sofra Evi' });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const cartBar = (page: Page) => page.getByRole('button', { name: /^Sepeti gör, / });
+const cartBar = (page: Page) => page.getByRole('button', { name: /^\d+, Sepeti gör, / });
 
 test.describe('venue menu page', () => {
   test.beforeEach(async ({ page, context, backend, appUrl }) => {
@@ -41,8 +41,8 @@ test.describe('venue menu page', () => {
     const search = page.getByRole('searchbox', { name: 'Menüde ara' });
     await search.fill('ısı');
     await expect(page.getByRole('heading', { name: 'Arama sonuçları, 2 ürün' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'ISITMA ÇORBASI, 90 TL', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Isı Salatası, 85 TL', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ISITMA ÇORBASI, Kış sofralarının acılı çorbası. 90 TL', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Isı Salatası, Közlenmiş sebzeler, sıcak servis. 85 TL', exact: true })).toBeVisible();
     await expect(page.getByRole('tablist')).toHaveCount(0);
     await search.fill('');
     await expect(page.getByRole('tablist')).toBeVisible();
@@ -61,18 +61,18 @@ test.describe('venue menu page', () => {
     await expect(heading(page)).toBeVisible();
     await page.getByRole('button', { name: 'Mercimek Çorbası, sepete ekle' }).click();
     await expect(page.getByText('Sepete eklendi')).toBeVisible();
-    await expect(cartBar(page)).toHaveAccessibleName('Sepeti gör, 1 ürün, 80 TL, Sepete 70 TL daha ekle');
+    await expect(cartBar(page)).toHaveAccessibleName('1, Sepeti gör, Sepete 70 TL daha ekle, 80 TL, 1 ürün');
     await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-    await expect(cartBar(page)).toHaveAccessibleName('Sepeti gör, 2 ürün, 115 TL, Sepete 35 TL daha ekle');
+    await expect(cartBar(page)).toHaveAccessibleName('2, Sepeti gör, Sepete 35 TL daha ekle, 115 TL, 2 ürün');
 
     // The stepper of a dish's only plain line; "Kaldır" asks first.
     const row = (name: string) => page.locator('.yn-menu-row').filter({ hasText: name });
     await row('Ayran').getByRole('button', { name: 'Artır' }).click();
-    await expect(cartBar(page)).toHaveAccessibleName('Sepeti gör, 3 ürün, 150 TL, Minimum sepet tutarı tamam');
+    await expect(cartBar(page)).toHaveAccessibleName('3, Sepeti gör, Minimum sepet tutarı tamam, 150 TL, 3 ürün');
     await row('Ayran').getByRole('button', { name: 'Azalt' }).click();
     await row('Ayran').getByRole('button', { name: 'Kaldır' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Kaldır' }).click();
-    await expect(cartBar(page)).toHaveAccessibleName('Sepeti gör, 1 ürün, 80 TL, Sepete 70 TL daha ekle');
+    await expect(cartBar(page)).toHaveAccessibleName('1, Sepeti gör, Sepete 70 TL daha ekle, 80 TL, 1 ürün');
     await row('Mercimek Çorbası').getByRole('button', { name: 'Kaldır' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Kaldır' }).click();
     await expect(cartBar(page)).toHaveCount(0);

@@ -1,9 +1,9 @@
 import { testVenue } from '@korvum/province/testing';
 import { expect, test } from './fixtures.ts';
-import { signInExisting } from './signedIn.ts';
+import { signInExisting, TEST_PHONE } from './signedIn.ts';
 
 // The bar counts down the deal that ends soonest: late in the evening a coupon that ends with the day.
-const countdown = /^\d+ dakika \d+ saniye içinde bu kuponu kullan, indirimi kaçırma\. /;
+const countdown = /^\d+ dk \d+ sn içinde bu kuponu kullan, indirimi kaçırma\. .*, \d+ dakika \d+ saniye$/;
 
 test.describe('the food tab', () => {
   test.beforeEach(async ({ page, context, backend, appUrl }) => {
@@ -24,6 +24,25 @@ test.describe('the food tab', () => {
     await expect(page.getByRole('button', { name: /^Dönerde %20, Korvu Yaprak Döner, / })).toBeVisible();
     await expect(page.getByRole('list', { name: 'Mekanlar' }).getByRole('listitem').first()).toBeVisible();
     await expect(bar).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a first-order deal is offered on the slider, the card and the venue page until the account has ordered, then nowhere', async ({ page, backend, appUrl, pageErrors }) => {
+    const promo = page.getByRole('button', { name: /^İlk siparişe %10, Korvu Baklava Konağı, / });
+    const card = page.getByRole('list', { name: 'Mekanlar' }).getByRole('button', { name: /^Korvu Baklava Konağı, / }).locator('..');
+    await expect(promo).toBeVisible();
+    await expect(card).toContainText('İlk siparişe %10');
+
+    const order = backend.ordering.placeFor(backend.auth.find(TEST_PHONE)!.id, { venueId: 'kv-ilginova-ocakbasi', mode: 'gelal' });
+    while (backend.ordering.nextStep(order.id));
+    await expect(promo).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Dönerde %20, Korvu Yaprak Döner, / })).toBeVisible();
+    await expect(card).not.toContainText('İlk siparişe %10');
+    await expect(card).not.toContainText('Kampanya');
+    await card.getByRole('button', { name: /^Korvu Baklava Konağı, / }).click();
+    await expect(page).toHaveURL(`${appUrl}/mekan/kv-korvu-baklava-konagi`);
+    await expect(page.getByRole('heading', { level: 1, name: 'Korvu Baklava Konağı' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Kampanyalar' })).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
 
@@ -57,6 +76,24 @@ test.describe('the food tab', () => {
 
     await page.getByRole('button', { name: /^Korvu Yaprak Döner, / }).click();
     await expect(page.getByRole('heading', { name: 'Korvu Yaprak Döner' }).first()).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('once the list has settled, the venue page and what its menu reads are there ahead: a card opens its menu without fetching any', async ({ page, pageErrors }) => {
+    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+    const card = page.getByRole('list', { name: 'Mekanlar' }).getByRole('listitem').first().getByRole('button').first();
+    await expect(card).toBeVisible();
+    // The venue page's code and the menu information's file come while the list is on show (where the app's
+    // worker serves the page, the code is fetched into its cache first and then loaded from there: one file).
+    await expect.poll(async () => new Set((await fetched()).filter((p) => /\/assets\/venue-[\w-]+\.js$/.test(p) || p.endsWith('/w1-restoran-menu-info.json'))).size, { timeout: 20_000 }).toBe(2);
+    const before = new Set(await fetched());
+    const name = ((await card.getAttribute('aria-label')) ?? '').split(', ')[0]!;
+    await card.click();
+    await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+    await expect(page.getByRole('button', { name: /, sepete ekle$/ }).first()).toBeVisible();
+    // After the tap only the venue's own answers: no code, no data file, no face.
+    const after = (await fetched()).filter((p) => !before.has(p) && /\.(js|json|woff2)$/.test(p));
+    expect(after).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -249,7 +249,7 @@ export {
   type OptionGroupInput,
 } from './areas/siparis/cart/CartLine.ts';
 export { lineOptionsText, removalLabel } from './areas/siparis/cart/lineOptionsText.ts';
-export { cartModeFor, defaultModeFor, orderModesOf, type VenueModeInput } from './areas/siparis/cart/cartMode.ts';
+export { cartModeFor, defaultModeFor, orderModesOf, tableOf, type VenueModeInput } from './areas/siparis/cart/cartMode.ts';
 export { CARTS_KEY, CartStore, MAX_CARTS, type CartStorePorts, type CartVenueInput } from './areas/siparis/cart/CartStore.ts';
 
 // texts
@@ -449,6 +449,7 @@ export { GUEST_ACCOUNT, VenueBlocks, type VenueBlocksPorts } from './areas/katal
 export { venueBlocksSlot } from './areas/katalog/venueBlocksSlot.ts';
 export { ymPlain } from './areas/yemek/ymPlain.ts';
 export { BUSY_EXTRA_MIN, deliveryEta, NO_ETA, placeCoupons, ymFilterMatch } from './areas/yemek/yemekRules.ts';
+export { YmOrderedBefore, ymDealOpen, ymOrderedBefore } from './areas/yemek/YmOrderedBefore.ts';
 export { YemekDeal, ymCountdownView, ymCouponEnd, ymEndingSoon, ymLiveDeals, ymToday, type YemekCountdownView } from './areas/yemek/yemekDeals.ts';
 export { DEALS_DAY_KEY, YemekDealsDay, type YemekDealsDayPorts } from './areas/yemek/YemekDealsDay.ts';
 export { YemekAddressMemo, ymAddressText, ymPlaceOfLabel, type YemekAddressParts } from './areas/yemek/yemekAddress.ts';
@@ -469,7 +470,7 @@ export {
 export { givenValue, kcalText, plainTags, type MenuTag, type MenuTagIcon, type MenuTagTone } from './areas/katalog/menuTags.ts';
 export { travelMin, vehicleLabel } from './areas/siparis/courierVehicle.ts';
 export { SiparisApi, type DistrictPoint, type Reorder, type SiparisApiOptions, type SiparisBackend } from './areas/siparis/SiparisApi.ts';
-export { checkoutDraft, Placed, type CheckoutDraft } from './areas/siparis/CheckoutDraft.ts';
+export { checkoutDraft, doorWishesOf, draftForMode, Placed, type CheckoutDraft, type DoorWishes } from './areas/siparis/CheckoutDraft.ts';
 export { AppNotification } from './areas/siparis/AppNotification.ts';
 export { Address, AddressBook, mahText, type AddressFields } from './areas/siparis/Address.ts';
 export { districtAndCity } from './geo/districtAndCity.ts';
@@ -541,7 +542,8 @@ export type { IzlemeHost } from './platform/izleme/IzlemeHost.ts';
 export type { LocationQuestions } from './platform/izleme/LocationQuestions.ts';
 export type { FrameTiming, FrameTimings } from './platform/frames/FrameTimings.ts';
 export { netKindOfInterfaces, type NetKind, type NetworkKindSource } from './platform/network/NetworkKind.ts';
-export { KrConnectivity, type ConnectivitySource } from './platform/network/KrConnectivity.ts';
+export { KrConnectivity, type ConnectivitySource, type ReachCheck } from './platform/network/KrConnectivity.ts';
+export { reachReports } from './platform/network/reachReports.ts';
 export { STALL_FILE_NAME, type StallFile, type StallWatch, type StallWatchdog } from './platform/watchdog/StallWatch.ts';
 export { StallWatchMachine, STALL_AFTER_MS, STALL_CHECK_MS, type StallMachinePorts } from './platform/watchdog/StallWatchMachine.ts';
 export type { TabLock } from './platform/tabLock/TabLock.ts';

@@ -15,6 +15,7 @@ export { locationPermissionOf } from './platform/deviceFacts/web/webDeviceFacts.
 export { WebFrameTimings, type WebFrameTargets } from './platform/frames/web/WebFrameTimings.ts';
 export { webNetworkKind, type NetworkNavigator } from './platform/network/web/webNetworkKind.ts';
 export { webConnectivity, type ConnectivityWindow } from './platform/network/web/webConnectivity.ts';
+export { webReachProbe } from './platform/network/web/webReachProbe.ts';
 export { WebTabLock, type TabLocks } from './platform/tabLock/web/WebTabLock.ts';
 export { WebOwnerLock, type OwnerLocks } from './platform/ownerLock/web/WebOwnerLock.ts';
 export { webFlushLock } from './platform/tabLock/web/webFlushLock.ts';

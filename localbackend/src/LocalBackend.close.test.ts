@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { localAnonKey } from './keys.ts';
 import { LocalBackend } from './LocalBackend.ts';
-import { RECENT_ENTRIES } from './pushRecent.ts';
+import { LOGGED_BODY_BYTES, RECENT_CHARS, RECENT_ENTRIES } from './pushRecent.ts';
 
 let backend: LocalBackend;
 const sockets: Socket[] = [];
@@ -74,6 +74,14 @@ describe('the call log', () => {
       { params: { p_id: 7 }, bytes: 10 },
       { params: {}, bytes: big.length },
     ]);
+  });
+
+  it('keeps the latest parameters within the logs’ size when every call carries nearly the largest kept', async () => {
+    const params = (i: number) => JSON.stringify({ p_i: i, p: 'x'.repeat(LOGGED_BODY_BYTES - 100) });
+    for (let i = 0; i < 200; i++) await call(params(i));
+    const kept = backend.callsOf('take');
+    expect(kept.reduce((n, c) => n + c.bytes, 0)).toBeLessThanOrEqual(RECENT_CHARS);
+    expect(kept.at(-1)!.params['p_i']).toBe(199);
   });
 });
 

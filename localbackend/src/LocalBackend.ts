@@ -23,6 +23,9 @@ import { legalDocuments } from './tables/legalDocuments.ts';
 import { FunctionRegistry } from './functions/FunctionRegistry.ts';
 import { FeedsService } from './feeds/FeedsService.ts';
 import { StreetPage } from './web/StreetPage.ts';
+import { TripSharePage } from './web/TripSharePage.ts';
+import { OutsideLinkPage, outsideLinkVia } from './web/OutsideLinkPage.ts';
+import { webPageStyleRoute } from './web/webHostPage.ts';
 import { functionsRoute } from './functions/functionsRoute.ts';
 import { AccountService } from './hesap/AccountService.ts';
 import { ContentService } from './content/ContentService.ts';
@@ -174,7 +177,12 @@ export class LocalBackend {
     this.functions = new FunctionRegistry();
     this.account = new AccountService(auth, this.tables, this.realtime);
     this.content = new ContentService(this.realtime, this.account);
-    this.media = new MediaStore(() => auth.nowMs(), () => this.url, this.account);
+    // The records an upload may be for are read when one is announced: the areas that hold them come later.
+    this.media = new MediaStore(() => auth.nowMs(), () => this.url, this.account, (userId, type, id) => {
+      if (type === 'order') return this.ordering.orders.get(id)?.userId === userId;
+      if (type === 'trip') return this.taksi.ownsTrip(id, userId);
+      return this.katalog.served(id) !== undefined;
+    });
     this.functions.define({ media: this.media.serve });
     this.hesap = new HesapArea(this.tables, () => auth.nowMs(), this.account);
     const account = this.account;
@@ -262,7 +270,9 @@ export class LocalBackend {
     for (const area of areas) this.define(area.procedures());
     this.feeds = new FeedsService(() => auth.nowMs());
     this.streetPage = new StreetPage({ settings: () => this.appSettings, appOrigin: () => this.url });
-    this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.pictures.route(), this.appConfig.route(), this.feeds.route(), this.streetPage.route(), this.crashReports.route()];
+    const webBase = () => this.appSettings.KORVUM_WEB_BASE;
+    const webPages = [webPageStyleRoute(webBase), new TripSharePage({ webBase, shared: (token) => this.taksi.trips?.shared(token) ?? null }).route(), new OutsideLinkPage(webBase).route()];
+    this.routes = [authRoute(auth), tablesRoute(auth, this.tables), functionsRoute(auth, this.functions), this.media.route(), this.pictures.route(), this.appConfig.route(), this.feeds.route(), this.streetPage.route(), ...webPages, this.crashReports.route()];
   }
 
   /** Defines procedures by name; a later definition of a name replaces the earlier one. */
@@ -300,24 +310,40 @@ export class LocalBackend {
   }
 
   /**
-   * Runs the city as `npm start` does (a test may ask for it too): placed orders move through their life, a
-   * step about every 40 s, and the platform's couriers ride them; called taxis are taken by the scripted
-   * driver and driven at a watchable pace, and the driver answers calls after a few seconds; the support team
-   * answers a new ticket a minute later; each account finds the app's own notices and a sample thread whose
-   * venue answers; taxi fares can be paid by card in the app, and every taxi takes cards. One account owns a
-   * venue and one is the demo account with a history; every other number starts as a new account. Answers
-   * their numbers.
+   * Runs the city as `npm start` does (a test may ask for it too): placed orders move through their life in the
+   * minutes they show (the venue takes one 40 s after it is placed), and the platform's couriers ride them in the
+   * time they tell; called taxis are taken by the scripted driver and driven at the pace their quotes tell, and the
+   * driver answers calls and chat messages after a few seconds; the support team answers a new ticket a minute
+   * later; each account finds the app's own notices and a sample thread whose venue answers; taxi fares can be paid
+   * by card in the app, and every taxi takes cards. `pace` runs the orders, couriers and taxis that many times
+   * faster than the times they show (the tests' time scale). One account owns a venue and one is the demo account
+   * with a history; every other number starts as a new account. Answers their numbers.
    */
-  startCity(): { readonly ownerPhone: string; readonly demoPhone: string } {
-    this.ordering.startLife();
-    this.couriers.startLife();
-    this.notifications.startSamples();
+  startCity(opts: { readonly pace?: number } = {}): { readonly ownerPhone: string; readonly demoPhone: string } {
+    const pace = opts.pace ?? 1;
+    this.ordering.startLife({ pace });
+    this.couriers.startLife({ pace });
+    this.notifications.startSamples((userId) => this.auth.madeAt(userId));
     this.threads.startSamples();
     this.destek.startAnswers();
-    this.taksi.trips?.startDriving();
+    this.taksi.trips?.startDriving({ pace });
+    this.taksi.chats?.startAnswers(pace);
     if (this.taksi.calls) this.taksi.calls.driver.answerAfterMs = 4_000;
-    this.taxiPassengers.defaults = { ...this.taxiPassengers.defaults, cardNote: 'tum_taksiler', appPay: { ok: true, text: '', show: true } };
+    const d = this.taxiPassengers.defaults;
+    const source = typeof d.tariff['source'] === 'string' ? d.tariff['source'] : '';
+    this.taxiPassengers.defaults = { ...d, cardNote: 'tum_taksiler', appPay: { ok: true, text: '', show: true }, tariff: { ...d.tariff, ...(source !== '' ? { source: this.outsideLink(source) } : {}) } };
+    this.feeds.linkOut = (link) => this.outsideLink(link);
+    this.content.linkOut('guide', (link) => this.outsideLink(link));
     return { ownerPhone: this.addVenueOwner(), demoPhone: this.addDemoAccount() };
+  }
+
+  /**
+   * The address the app is given for a link of the city's data to an outside site: the web host's page that names
+   * it (`/baglanti`), since nothing outside this machine is reached; the link itself without a web host.
+   */
+  outsideLink(link: string): string {
+    const web = (this.appSettings.KORVUM_WEB_BASE ?? '').trim();
+    return web === '' ? link : outsideLinkVia(web, link);
   }
 
   get port(): number {
@@ -365,6 +391,7 @@ export class LocalBackend {
     this.ordering.stopLife();
     this.couriers.stopLife();
     this.taksi.trips?.stopDriving();
+    this.taksi.chats?.stopAnswers();
     this.taksi.calls?.stop();
     this.threads.stopSamples();
     this.destek.stopAnswers();

@@ -1,4 +1,5 @@
 export { LocalBackend, startLocalBackend } from './LocalBackend.ts';
+export { namesAFile } from './serveAppFile.ts';
 export type { LocalBackendOptions } from './LocalBackend.ts';
 export { PgError } from './PgError.ts';
 export type { Procedure, ProcedureContext } from './procedures.ts';

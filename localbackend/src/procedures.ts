@@ -6,6 +6,8 @@ export interface ProcedureContext {
   /** The signed-in user's id, or null for an anonymous call. */
   readonly userId: string | null;
   readonly headers: Readonly<Record<string, string | undefined>>;
+  /** The requesting address (the connection's peer); absent where a test calls a procedure directly. */
+  readonly address?: string;
 }
 
 /** A procedure answers JSON (or throws a PgError). */

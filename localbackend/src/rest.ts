@@ -78,7 +78,7 @@ export async function handleRpc(backend: RpcDeps, req: IncomingMessage, res: Ser
   }
   const drop = state.takeDrop(name);
   try {
-    const out = await proc(params, { state, userId, headers: req.headers as Record<string, string | undefined> });
+    const out = await proc(params, { state, userId, headers: req.headers as Record<string, string | undefined>, address: req.socket.remoteAddress ?? '' });
     if (drop) {
       // The work is done; the answer is lost on the way, as when a connection breaks. The head goes out first:
       // a browser sends a request again by itself when a reused connection closes before any answer.

@@ -12,6 +12,7 @@ describe('local backend static files', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dir, 'assets', 'a.js'), 'export {}');
+    writeFileSync(join(dir, 'robots.txt'), 'User-agent: *');
     backend = await new LocalBackend({ staticDir: dir }).start();
   });
   afterEach(() => backend.close());
@@ -19,10 +20,17 @@ describe('local backend static files', () => {
   it.each([
     ['/', 200, 'text/html'],
     ['/mekan/12', 200, 'text/html'],
-    ['/mekan/a.b', 200, 'text/html'],
     ['/mekan/%E0%A4%A', 200, 'text/html'],
-    ['/robots.txt', 200, 'text/html'],
+    ['/sozlesme/kvkk', 200, 'text/html'],
+    ['/robots.txt', 200, 'text/plain'],
     ['/assets/a.js', 200, 'text/javascript'],
+    ['/favicon.ico', 404, 'application/json'],
+    ['/apple-touch-icon-precomposed.png', 404, 'application/json'],
+    ['/index.js.map', 404, 'application/json'],
+    ['/.well-known/assetlinks.json', 404, 'application/json'],
+    ['/.well-known/change-password', 404, 'application/json'],
+    ['/sitemap.xml', 404, 'application/json'],
+    ['/mekan/a.b', 404, 'application/json'],
     ['/assets/missing.js', 404, 'application/json'],
     ['/assets/%zz', 404, 'application/json'],
     ['/mekan/foto.jpg', 404, 'application/json'],

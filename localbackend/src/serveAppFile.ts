@@ -4,8 +4,14 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 import { decodeSegment } from './http.ts';
 
-/** A path naming a media file (a picture, a sound, a video, a document) by its extension. */
-const MEDIA_FILE = /\.(jpe?g|png|webp|gif|avif|svg|ico|bmp|heic|mp3|ogg|wav|mp4|mov|webm|pdf)$/i;
+/**
+ * Whether a path names a file rather than a page of the app: its last part has a dot (an icon, a source map,
+ * `robots.txt`), or a part of it begins with one (`/.well-known/…`). The app's own paths have neither, so a
+ * missing file answers 404, never the app's page, as the app's service worker leaves such paths to the network.
+ */
+export function namesAFile(pathname: string): boolean {
+  return /\/[^/]*\.[^/]*$|\/\./.test(pathname);
+}
 
 /** The static types sent compressed. */
 const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
@@ -33,7 +39,7 @@ const mimeTypes: Record<string, string> = {
 /**
  * Serves the built app from its folder: a file of it (hashed assets cached for good, text gzipped for a client
  * that takes it), the app's page for any other app path, and false (for the caller's 404) for a missing file of
- * one of the build's own folders, a missing media file, or anything outside the folder.
+ * one of the build's own folders, any other path naming a file (see `namesAFile`), or anything outside the folder.
  */
 export function serveAppFile(dir: string, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   const root = resolve(dir);
@@ -42,13 +48,13 @@ export function serveAppFile(dir: string, req: IncomingMessage, res: ServerRespo
   let file: string;
   if (path !== null && (path === root || path.startsWith(root + sep)) && existsSync(path) && statSync(path).isFile()) file = path;
   else {
-    // A missing file in one of the build's own folders answers 404; every other path is an app path and gets
-    // the app, whatever its encoding or the dots in it ("/mekan/a.b").
+    // A missing file in one of the build's own folders answers 404, and so does any other path naming a file
+    // that is not there (an icon, a source map, a `.well-known` address); every other path is an app path and
+    // gets the app, whatever its encoding.
     const rawFirst = url.pathname.split('/')[1] ?? '';
     const first = decodeSegment(rawFirst) ?? rawFirst;
     if (first !== '' && first !== '.' && first !== '..' && existsSync(join(root, first)) && statSync(join(root, first)).isDirectory()) return false;
-    // A picture or other media file that is not there answers 404, never the app's page.
-    if (MEDIA_FILE.test(decoded ?? url.pathname)) return false;
+    if (namesAFile(decoded ?? url.pathname)) return false;
     file = join(root, 'index.html');
     if (!existsSync(file)) return false;
   }

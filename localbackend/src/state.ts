@@ -1,4 +1,4 @@
-import { pushRecent } from './pushRecent.ts';
+import { LOGGED_BODY_BYTES, pushRecent } from './pushRecent.ts';
 
 /** A procedure call as the log keeps it. */
 export interface CallRecord {
@@ -47,7 +47,7 @@ export class LocalBackendState {
   readonly log: string[] = [];
 
   noteCall(call: CallRecord): void {
-    pushRecent(this.calls, call);
+    pushRecent(this.calls, call, { chars: call.bytes <= LOGGED_BODY_BYTES ? call.bytes : 0 });
   }
 
   takeFail(name: string): FailRule | undefined {
@@ -83,6 +83,6 @@ export class LocalBackendState {
   }
 
   say(line: string): void {
-    pushRecent(this.log, line);
+    pushRecent(this.log, line, { chars: line.length });
   }
 }

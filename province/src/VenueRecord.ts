@@ -1,4 +1,5 @@
 import { PROVINCE_DISTRICTS, PROVINCE_NAME } from './districts.ts';
+import { neighbourhoodAt } from './neighbourhoodAt.ts';
 import { venueMediaKey } from './venueMediaKey.ts';
 
 /** The online-ordering block of a venue, in the backend's JSON form; money in kuruş. */
@@ -190,7 +191,8 @@ export interface VenueDraft {
   readonly cat: string;
   readonly sub: string | null;
   readonly district: string;
-  readonly mahalle: string;
+  /** The neighbourhood its address names; without one, the neighbourhood its point lies in. */
+  readonly mahalle?: string;
   readonly street: string;
   readonly no: string;
   /** Kilometres north and east of the district centre. */
@@ -221,6 +223,9 @@ export function venue(d: VenueDraft): KorvuVenue {
       ? { ...ORDERING, enabled: false, modes: { teslimat: false, gelal: false, masa: false } }
       : { ...ORDERING, ...o, modes: { ...ORDERING.modes, ...o.modes }, payments: { ...ORDERING.payments, ...o.payments } };
   const menu = d.menu.map((s) => s(d.id, d.code));
+  const lat = Number((centre.lat + d.at[0] / KM_PER_DEG_LAT).toFixed(5));
+  const lng = Number((centre.lng + d.at[1] / kmPerDegLng).toFixed(5));
+  const mahalle = d.mahalle ?? neighbourhoodAt(d.district, lat, lng);
   return {
     venue: {
       id: d.id,
@@ -228,7 +233,7 @@ export function venue(d: VenueDraft): KorvuVenue {
       cat: d.cat,
       sub: d.sub,
       district: d.district,
-      address: `${d.mahalle} Mah. ${d.street} No:${d.no}, ${d.district}`,
+      address: `${mahalle} Mah. ${d.street} No:${d.no}, ${d.district}`,
       about: d.about,
       phone: d.phone,
       email: `iletisim@${d.id}.korvu.test`,
@@ -236,8 +241,8 @@ export function venue(d: VenueDraft): KorvuVenue {
       logo: venueMediaKey(d.id, 'logo'),
       rating: d.rating,
       reviews: d.reviews,
-      lat: Number((centre.lat + d.at[0] / KM_PER_DEG_LAT).toFixed(5)),
-      lng: Number((centre.lng + d.at[1] / kmPerDegLng).toFixed(5)),
+      lat,
+      lng,
       hours: d.hours,
       closedOn: d.closedOn ?? [],
       ordering,

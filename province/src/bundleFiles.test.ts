@@ -28,6 +28,7 @@ import { REGION_MODULE, regionModuleText } from './regionModule.ts';
 import { MAHALLE_MODULE, mahalleModuleText } from './mahalleModule.ts';
 import { GEZI_MODULE, geziModuleText } from './geziModule.ts';
 import { MAHALLE_BOX, mahalleRings } from './mahalleRings.ts';
+import { ringHolds } from './ringHolds.testkit.ts';
 
 const dir = resolve(import.meta.dirname, '../..', BUNDLE_DIR);
 const items = VENUES.flatMap((v) => v.menu.flatMap((s) => s.items.map((item) => ({ venueId: v.venue.id, sectionId: s.id, item }))));
@@ -43,17 +44,6 @@ describe('the shipped data files', () => {
     expect(readFileSync(resolve(import.meta.dirname, '../..', GEZI_MODULE), 'utf8'), GEZI_MODULE).toBe(geziModuleText());
   });
 });
-
-// The even-odd rule the app applies, latitude as the vertical axis.
-function holds(ring: readonly number[], lat: number, lng: number): boolean {
-  let inside = false;
-  const n = ring.length / 2;
-  for (let i = 0, j = n - 1; i < n; j = i++) {
-    const [li, gi, lj, gj] = [ring[2 * i]!, ring[2 * i + 1]!, ring[2 * j]!, ring[2 * j + 1]!];
-    if (lat < li !== lat < lj && lng < ((gj - gi) * (lat - li)) / (lj - li) + gi) inside = !inside;
-  }
-  return inside;
-}
 
 describe('the home city\'s neighbourhood rings', () => {
   const rings = mahalleRings();
@@ -74,12 +64,12 @@ describe('the home city\'s neighbourhood rings', () => {
   });
 
   it('hold their own centre and no other, and every home-city venue lies in the ring its address names', () => {
-    for (const n of home) expect(rings.filter((r) => holds(r.ring, n.lat, n.lng)).map((r) => r.name), n.name).toEqual([n.name]);
+    for (const n of home) expect(rings.filter((r) => ringHolds(r.ring, n.lat, n.lng)).map((r) => r.name), n.name).toEqual([n.name]);
     const venues = VENUES.filter((v) => v.venue.district === HOME_CITY);
     expect(venues.length).toBeGreaterThan(0);
     for (const { venue } of venues) {
       const named = venue.address.split(' Mah.')[0];
-      expect(rings.filter((r) => holds(r.ring, venue.lat, venue.lng)).map((r) => r.name), venue.name).toEqual([named]);
+      expect(rings.filter((r) => ringHolds(r.ring, venue.lat, venue.lng)).map((r) => r.name), venue.name).toEqual([named]);
     }
   });
 
@@ -91,7 +81,7 @@ describe('the home city\'s neighbourhood rings', () => {
       for (let b = 0; b <= 100; b++) {
         const lat = south + ((north - south) * a) / 100;
         const lng = west + ((east - west) * b) / 100;
-        const k = rings.filter((r) => holds(r.ring, lat, lng)).length;
+        const k = rings.filter((r) => ringHolds(r.ring, lat, lng)).length;
         counts.set(k, (counts.get(k) ?? 0) + 1);
       }
     }

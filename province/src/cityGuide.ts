@@ -122,7 +122,7 @@ export const GUIDE_PLACES: readonly GuidePlaceRecord[] = [
   place('gy-cami-ulu', 'cami', 'Ulu Cami', 'Korvu', 'Ulu Cami Sokak', [0.25, 0.2]),
   place('gy-cami-yeni', 'cami', 'Yeni Cami', 'Korvu', 'Çarşı Mah. Yeni Cami Sokak', [-0.2, 0.5]),
   place('gy-cami-akcaoren', 'cami', 'Akçaören Merkez Camii', 'Akçaören', 'Cami Mah.', [0.0, 0.05]),
-  place('gy-muze-kent', 'muze', 'Korvu Kent Müzesi', 'Korvu', 'Kaleiçi Mah. Müze Sokak No:1', null, { phone: '0399 212 40 40', point: tourismPoint('kentmuzesi') }),
+  place('gy-muze-kent', 'muze', 'Korvu Kent Müzesi', 'Korvu', 'Cumhuriyet Mah. Müze Sokak No:1', null, { phone: '0399 212 40 40', point: tourismPoint('kentmuzesi') }),
   place('gy-muze-akcaoren', 'muze', 'Akçaören Etnografya Müzesi', 'Akçaören', 'Konak Sokak No:2', [0.2, -0.1]),
   place('gy-muze-tuzlakoy', 'muze', 'Tuzlaköy Tuz Müzesi', 'Tuzlaköy', 'Tuzla Yolu', [0.8, 1.5], { extra: { approx: true } }),
   place('gy-cilingir-anahtar', 'cilingir', 'Anahtar Usta Çilingir', 'Korvu', 'Uzun Çarşı No:52', [0.15, 0.1], { phone: '0532 410 20 30', source: 'web', extra: { web: 'https://anahtarusta.example/iletisim' } }),

@@ -66,24 +66,39 @@ export const FOOD_HISTORY: readonly FoodHistorySample[] = Object.freeze([
   { venueId: 'kv-ilginova-ocakbasi', mode: 'teslimat', steps: [['yeni', 95, 'user'], ['hazirlaniyor', 90, 'owner']] },
 ]);
 
-/** The demo account: its number (written as the sign-in takes it), name and home address. */
+const HOME_ADDRESS = Object.freeze({
+  label: 'Ev',
+  title: '',
+  city: PROVINCE_NAME,
+  district: HOME_CITY,
+  mahalle: 'Çarşı',
+  street: 'Kırlangıç Sokak',
+  buildingNo: '7',
+  floor: '3',
+  apt: '8',
+  lat: HOME_CENTER.lat + 0.0021,
+  lng: HOME_CENTER.lng - 0.0017,
+});
+
+/** The demo account: its number (written as the sign-in takes it), name, home address and saved taxi places. */
 export const DEMO_ACCOUNT = Object.freeze({
   phone: '5321234567',
   first: 'Ada',
   last: 'Yılmaz',
-  address: Object.freeze({
-    label: 'Ev',
-    title: '',
-    city: PROVINCE_NAME,
-    district: HOME_CITY,
-    mahalle: 'Atatürk',
-    street: 'Kırlangıç Sokak',
-    buildingNo: '7',
-    floor: '3',
-    apt: '8',
-    lat: HOME_CENTER.lat + 0.0021,
-    lng: HOME_CENTER.lng - 0.0017,
-  }),
+  address: HOME_ADDRESS,
+  /** Its taxi home, saved at the home address as a passenger saves a place. */
+  taxiPlaces: Object.freeze([
+    Object.freeze({
+      kind: 'ev',
+      label: `${HOME_ADDRESS.street} No:${HOME_ADDRESS.buildingNo}`,
+      sub: `${HOME_ADDRESS.mahalle} Mah., ${HOME_ADDRESS.district}`,
+      lat: HOME_ADDRESS.lat,
+      lng: HOME_ADDRESS.lng,
+      mahalle: HOME_ADDRESS.mahalle,
+      street: HOME_ADDRESS.street,
+      district: HOME_ADDRESS.district,
+    }),
+  ]),
   /** Trusted contacts of the taxi profile. */
   contacts: Object.freeze([
     { name: 'Elif Yıldız', phone: '+905321112233' },

@@ -11,6 +11,8 @@ export interface SellerRecord {
   readonly taxNo: string;
   readonly mersisNo: string;
   readonly kep: string;
+  /** Where the seller answers customers: the venue's own contact address. */
+  readonly email: string;
   /** Where the seller is seated, once checked. */
   readonly hqCity?: string;
   /** The day the platform checked the details ("yyyy-mm-dd"). */
@@ -20,14 +22,19 @@ export interface SellerRecord {
 /** The neighbourhood's own small businesses are sole traders; the rest are companies. */
 const SOLE_TRADERS: ReadonlyMap<string, string> = new Map([['kv-yeni-esnaf', 'Mehmet Yeni']]);
 
-const nameOf = (id: string) => CATALOGUE.find((v) => v.venue.id === id)?.venue.name ?? '';
+const venueOf = (id: string) => CATALOGUE.find((v) => v.venue.id === id)?.venue;
+const nameOf = (id: string) => venueOf(id)?.name ?? '';
+const emailOf = (id: string) => {
+  const email = venueOf(id)?.['email'];
+  return typeof email === 'string' ? email : '';
+};
 
 function sellers(): ReadonlyMap<string, SellerRecord> {
   const out = new Map<string, SellerRecord>();
   for (const s of LEGAL_SAMPLES) {
-    out.set(s.id, { type: 'sirket', tradeName: nameOf(s.id), legalName: s.legal.title, taxOffice: s.legal.taxOffice.replace(/ Vergi Dairesi$/, ''), taxNo: s.legal.taxNo, mersisNo: s.legal.mersis, kep: s.legal.kep });
+    out.set(s.id, { type: 'sirket', tradeName: nameOf(s.id), legalName: s.legal.title, taxOffice: s.legal.taxOffice.replace(/ Vergi Dairesi$/, ''), taxNo: s.legal.taxNo, mersisNo: s.legal.mersis, kep: s.legal.kep, email: emailOf(s.id) });
   }
-  for (const [id, person] of SOLE_TRADERS) out.set(id, { type: 'esnaf', tradeName: nameOf(id), legalName: person, taxOffice: 'Korvu', taxNo: '99988877766', mersisNo: '', kep: '' });
+  for (const [id, person] of SOLE_TRADERS) out.set(id, { type: 'esnaf', tradeName: nameOf(id), legalName: person, taxOffice: 'Korvu', taxNo: '99988877766', mersisNo: '', kep: '', email: emailOf(id) });
   return out;
 }
 
@@ -43,6 +50,7 @@ export function sellerLegalMap(s: SellerRecord): Record<string, string> {
   return {
     title,
     kep: s.kep,
+    email: s.email,
     taxOffice: s.taxOffice === '' ? '' : `${s.taxOffice} Vergi Dairesi`,
     taxNo: s.taxNo,
     mersis: s.type === 'esnaf' ? '' : s.mersisNo,

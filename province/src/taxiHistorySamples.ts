@@ -10,14 +10,14 @@ export interface TaxiTripSample {
   readonly to: string;
   readonly method: string;
   readonly payState: string | null;
+  /** The taxi's plate; empty when no taxi took the trip. */
   readonly plate: string;
-  /** Kuruş; none for a trip that never ran. */
-  readonly total: number | null;
   readonly sample?: boolean;
   readonly dispute?: { readonly status: string } | null;
   readonly cancelBy?: string;
   readonly events?: readonly { readonly type: string; readonly actor: string }[];
-  readonly fare?: { readonly total: number; readonly confirmedBy?: string; readonly confirmedAfterMin?: number } | null;
+  /** The fare's check, for a trip that ran; what it came to is the meter's over the route, by the tariff in force. */
+  readonly fare?: { readonly confirmedBy?: string; readonly confirmedAfterMin?: number } | null;
   /** Where the trip began and where it was headed. */
   readonly fromAt?: { readonly lat: number; readonly lng: number };
   readonly toAt?: { readonly lat: number; readonly lng: number };
@@ -44,11 +44,11 @@ export interface TaxiReservationSample {
   /** Where the pickup is, so the trip can start at dispatch. */
   readonly fromAt: { readonly lat: number; readonly lng: number };
   readonly to: string;
+  /** Where it goes: its estimate is a quote's of the route by the tariff in force. */
+  readonly toAt: { readonly lat: number; readonly lng: number };
   readonly pay: string;
   readonly needs?: readonly string[];
   readonly note?: string;
-  readonly low: number;
-  readonly high: number;
 }
 
 const spots: readonly { readonly label: string; readonly lat: number; readonly lng: number }[] = [
@@ -73,21 +73,21 @@ function tripsMade(): TaxiTripSample[] {
   for (let i = 0; i < 45; i++) {
     const agoMin = 60 * 26 + i * 2880 + ((i * 173) % 600);
     const [method, payState] = methods[i % methods.length]!;
-    const total = 15000 + ((i * 3917) % 42000);
-    const base = { agoMin, from: place(i), to: place(i + 5), fromAt: at(i), toAt: at(i + 5), method, payState, plate: plates[i % plates.length]!, total };
-    if (i % 9 === 4) out.push({ ...base, stage: 'iptal', cancelBy: 'yolcu', payState: null, total: null, events: [{ type: 'iptal', actor: 'yolcu' }] });
-    else if (i === 13) out.push({ ...base, stage: 'iptal', payState: null, total: null, events: [{ type: 'kabul', actor: 'surucu' }, { type: 'iptal', actor: 'surucu' }] });
-    else if (i % 11 === 7) out.push({ ...base, stage: 'bulunamadi', payState: null, total: null });
+    const base = { agoMin, from: place(i), to: place(i + 5), fromAt: at(i), toAt: at(i + 5), method, payState, plate: plates[i % plates.length]! };
+    // A search the passenger stopped, or one that found no taxi, had no taxi: no plate.
+    if (i % 9 === 4) out.push({ ...base, stage: 'iptal', cancelBy: 'yolcu', payState: null, plate: '', events: [{ type: 'iptal', actor: 'yolcu' }] });
+    else if (i === 13) out.push({ ...base, stage: 'iptal', payState: null, events: [{ type: 'kabul', actor: 'surucu' }, { type: 'iptal', actor: 'surucu' }] });
+    else if (i % 11 === 7) out.push({ ...base, stage: 'bulunamadi', payState: null, plate: '' });
     // A fare disputed and still under review waits for it; one whose dispute was upheld was refunded.
-    else if (i === 8) out.push({ ...base, method: 'kart_taksi', payState: 'itiraz', stage: 'tamamlandi', dispute: { status: 'acik' }, fare: { total, confirmedBy: 'yolcu', confirmedAfterMin: 40 } });
-    else if (i === 20) out.push({ ...base, method: 'kart_uygulama', payState: 'iade', stage: 'tamamlandi', dispute: { status: 'kapandi' }, fare: { total, confirmedBy: 'yolcu', confirmedAfterMin: 35 } });
+    else if (i === 8) out.push({ ...base, method: 'kart_taksi', payState: 'itiraz', stage: 'tamamlandi', dispute: { status: 'acik' }, fare: { confirmedBy: 'yolcu', confirmedAfterMin: 40 } });
+    else if (i === 20) out.push({ ...base, method: 'kart_uygulama', payState: 'iade', stage: 'tamamlandi', dispute: { status: 'kapandi' }, fare: { confirmedBy: 'yolcu', confirmedAfterMin: 35 } });
     // One in-app card payment was never made: the fare is owed.
-    else if (i === 14) out.push({ ...base, method: 'kart_uygulama', payState: 'borc', stage: 'tamamlandi', fare: { total, confirmedBy: 'system', confirmedAfterMin: 30 } });
-    else if (i === 30) out.push({ ...base, stage: 'tamamlandi', sample: true, fare: { total, confirmedBy: 'system', confirmedAfterMin: 60 } });
+    else if (i === 14) out.push({ ...base, method: 'kart_uygulama', payState: 'borc', stage: 'tamamlandi', fare: { confirmedBy: 'system', confirmedAfterMin: 30 } });
+    else if (i === 30) out.push({ ...base, stage: 'tamamlandi', sample: true, fare: { confirmedBy: 'system', confirmedAfterMin: 60 } });
     else {
       // The newest finished trips show the summary's cases: 400 m short, a rating above five, none, and forgotten items.
       const extra = i === 0 ? { shortM: 400, stars: 5 } : i === 1 ? { stars: 7, lost: 'bakacak' } : i === 2 ? { stars: 0, lost: 'yok' } : i === 3 ? { stars: 4 } : {};
-      out.push({ ...base, ...extra, stage: 'tamamlandi', fare: { total, confirmedBy: i % 3 === 0 ? 'system' : 'yolcu', confirmedAfterMin: 30 } });
+      out.push({ ...base, ...extra, stage: 'tamamlandi', fare: { confirmedBy: i % 3 === 0 ? 'system' : 'yolcu', confirmedAfterMin: 30 } });
     }
   }
   return out;
@@ -101,12 +101,12 @@ export const TAXI_TRIP_SAMPLES: readonly TaxiTripSample[] = Object.freeze(tripsM
  * starts a trip by itself.
  */
 export const TAXI_RESERVATION_SAMPLES: readonly TaxiReservationSample[] = Object.freeze([
-  { inMin: 60 * 20, status: 'planlandi', from: place(3), fromAt: at(3), to: place(0), pay: 'nakit', note: 'Apartmanın önündeyim.', low: 18000, high: 22000 },
-  { inMin: 60 * 26, status: 'planlandi', phase: 'araniyor', accept: true, from: place(4), fromAt: at(4), to: place(1), pay: 'kart_taksi', needs: ['bagaj'], low: 52000, high: 61000 },
-  { inMin: 60 * 50, status: 'planlandi', phase: 'atandi', driver: true, from: place(5), fromAt: at(5), to: place(2), pay: 'nakit', low: 16000, high: 19000 },
-  { inMin: -60 * 20, status: 'basarisiz', error: 'Alınma saatinde yakında boş taksi bulunamadı.', from: place(6), fromAt: at(6), to: place(0), pay: 'nakit', low: 15000, high: 17000 },
-  { inMin: -60 * 30, status: 'iptal', cancelBy: 'sistem', cancelReason: 'hesap_silindi', from: place(7), fromAt: at(7), to: place(3), pay: 'nakit', low: 15000, high: 18000 },
-  { inMin: -60 * 44, status: 'iptal', cancelBy: 'yolcu', from: place(8), fromAt: at(8), to: place(4), pay: 'kart_taksi', low: 21000, high: 25000 },
-  { inMin: -60 * 70, status: 'iptal', cancelBy: 'sistem', cancelReason: 'Bölgedeki yoğunluk nedeniyle rezervasyon karşılanamadı.', from: place(9), fromAt: at(9), to: place(5), pay: 'nakit', low: 15000, high: 16000 },
-  { inMin: -60 * 96, status: 'baslatildi', tripStage: 'tamamlandi', from: place(11), fromAt: at(11), to: place(7), pay: 'kart_taksi', low: 26000, high: 31000 },
+  { inMin: 60 * 20, status: 'planlandi', from: place(3), fromAt: at(3), to: place(0), toAt: at(0), pay: 'nakit', note: 'Apartmanın önündeyim.' },
+  { inMin: 60 * 26, status: 'planlandi', phase: 'araniyor', accept: true, from: place(4), fromAt: at(4), to: place(1), toAt: at(1), pay: 'kart_taksi', needs: ['bagaj'] },
+  { inMin: 60 * 50, status: 'planlandi', phase: 'atandi', driver: true, from: place(5), fromAt: at(5), to: place(2), toAt: at(2), pay: 'nakit' },
+  { inMin: -60 * 20, status: 'basarisiz', error: 'Alınma saatinde yakında boş taksi bulunamadı.', from: place(6), fromAt: at(6), to: place(0), toAt: at(0), pay: 'nakit' },
+  { inMin: -60 * 30, status: 'iptal', cancelBy: 'sistem', cancelReason: 'hesap_silindi', from: place(7), fromAt: at(7), to: place(3), toAt: at(3), pay: 'nakit' },
+  { inMin: -60 * 44, status: 'iptal', cancelBy: 'yolcu', from: place(8), fromAt: at(8), to: place(4), toAt: at(4), pay: 'kart_taksi' },
+  { inMin: -60 * 70, status: 'iptal', cancelBy: 'sistem', cancelReason: 'Bölgedeki yoğunluk nedeniyle rezervasyon karşılanamadı.', from: place(9), fromAt: at(9), to: place(5), toAt: at(5), pay: 'nakit' },
+  { inMin: -60 * 96, status: 'baslatildi', tripStage: 'tamamlandi', from: place(11), fromAt: at(11), to: place(7), toAt: at(7), pay: 'kart_taksi' },
 ]);

@@ -53,7 +53,6 @@ export function variant(d: VariantDraft): CatalogueEntry {
     cat: d.cat ?? 'restoran',
     sub: d.sub ?? null,
     district: d.district ?? 'Korvu',
-    mahalle: 'Çarşı',
     street: 'Meydan Sokak',
     no: String(d.code.length + d.id.length),
     at: d.at ?? [0.4, 0.3],

@@ -69,6 +69,8 @@ describe('alwaysKept', () => {
     ['index.html', true],
     ['manifest.webmanifest', true],
     ['icon.svg', true],
+    ['icon-maskable-512.png', true],
+    ['apple-touch-icon.png', true],
     ['packages/korvum_core/assets/bundle/w0-veri.json', true],
     ['assets/venue-JJJJJJJJ.js', false],
     ['korvum-sw.js', false],

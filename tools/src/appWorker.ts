@@ -1,5 +1,6 @@
-import type { LogLevel, Plugin, PluginOption } from 'vite';
+import type { Logger, LogLevel, Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { APP_ICONS } from './appIcons.ts';
 
 /** What the precache list is made from: a file of the build's output, as the bundle describes it. */
 export interface BuildFile {
@@ -40,9 +41,11 @@ function hasWoff2(files: ReadonlySet<string>, woff: string): boolean {
   return [...files].some((f) => f.endsWith('.woff2') && f.replace(/-[\w-]{8}\.woff2$/, '') === stem);
 }
 
-/** The app's files kept besides its code's: the page, the web app manifest, the icon and the data files. */
+const ICON_FILES: ReadonlySet<string> = new Set(['icon.svg', ...APP_ICONS.map((icon) => icon.file)]);
+
+/** The app's files kept besides its code's: the page, the web app manifest, the icons and the data files. */
 export function alwaysKept(url: string): boolean {
-  return url === 'index.html' || url === 'manifest.webmanifest' || url === 'icon.svg' || url.startsWith('packages/korvum_core/assets/bundle/');
+  return url === 'index.html' || url === 'manifest.webmanifest' || ICON_FILES.has(url) || url.startsWith('packages/korvum_core/assets/bundle/');
 }
 
 /**
@@ -53,11 +56,13 @@ export function alwaysKept(url: string): boolean {
 export function appWorkerPlugins(): PluginOption[] {
   let kept = new Set<string>();
   let logLevel: LogLevel = 'info';
+  let logger: Logger | undefined;
   const collect: Plugin = {
     name: 'korvum-precache-files',
     apply: 'build',
     configResolved(config) {
       logLevel = config.logLevel ?? 'info';
+      logger = config.logger;
     },
     generateBundle(_options, bundle) {
       kept = new Set(precacheFiles(bundle as unknown as Record<string, BuildFile>));
@@ -71,10 +76,11 @@ export function appWorkerPlugins(): PluginOption[] {
     manifest: false,
     includeManifestIcons: false,
     devOptions: { enabled: false },
-    // The worker's own build says as much as the app's.
+    // The worker's own build says as much as the app's, to the same ears.
     integration: {
       configureCustomSWViteBuild(config) {
         config.logLevel = logLevel;
+        if (logger) config.customLogger = logger;
       },
     },
     injectManifest: {

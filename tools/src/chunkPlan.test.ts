@@ -1,10 +1,10 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import { createLogger, type Logger, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './buildApp.ts';
-import { familyOf, foldRuntime, planChunks, SHARED_CHUNKS, usedGraph, type FoldChunk, type PlanModule, type SourceModule } from './chunkPlan.ts';
+import { chunkPlanBuild, familyOf, foldRuntime, planChunks, SHARED_CHUNKS, usedGraph, type FoldChunk, type PlanModule, type SourceModule } from './chunkPlan.ts';
 
 const R = '/r/';
 const id = (path: string) => R + path;
@@ -167,10 +167,39 @@ describe('foldRuntime', () => {
   });
 });
 
+describe('the preload lists', () => {
+  const chunk = (fileName: string, imports: string[] = []): FoldChunk => ({ type: 'chunk', name: fileName, fileName, code: '', imports, exports: [], moduleIds: [] });
+  const build = chunkPlanBuild();
+  build.plugin.generateBundle.handler(undefined, {
+    'assets/first.js': chunk('assets/first.js', ['assets/core.js']),
+    'assets/core.js': chunk('assets/core.js'),
+    'assets/kit.js': chunk('assets/kit.js', ['assets/core.js']),
+    'assets/messages.js': chunk('assets/messages.js', ['assets/core.js', 'assets/kit.js']),
+  });
+
+  // The bundler leaves a chunk that needs nothing more out of its own list: the loader must fetch it all the same.
+  it.each([
+    ['a chunk needing nothing more', 'assets/kit.js', [], 'assets/first.js', ['assets/kit.js']],
+    ['a chunk with what the importer lacks', 'assets/messages.js', ['assets/messages.js', 'assets/core.js', 'assets/kit.js', 'assets/a.css'], 'assets/first.js', ['assets/messages.js', 'assets/kit.js', 'assets/a.css']],
+    ['a chunk the importer has loaded', 'assets/core.js', [], 'assets/kit.js', []],
+  ])('name every file of a load the importer has not loaded, its own among them: %s', (_what, file, deps, hostId, listed) => {
+    expect(build.resolveDependencies(file, deps, { hostId, hostType: 'js' })).toEqual(listed);
+  });
+});
+
 describe('the app’s build', () => {
   // One real build: each chunk by its name, with the chunks it imports and the modules it holds.
   const chunks = new Map<string, { readonly imports: readonly string[]; readonly modules: readonly string[] }>();
   let out = '';
+  // What the build says beyond its figures: a warning of the bundler, of a plugin or of the worker's build.
+  const said: string[] = [];
+  const shown = createLogger('warn');
+  const logger: Logger = {
+    ...shown,
+    warn: (message, options) => (said.push(message), shown.warn(message, options)),
+    warnOnce: (message, options) => (said.push(message), shown.warnOnce(message, options)),
+    error: (message, options) => (said.push(message), shown.error(message, options)),
+  };
   beforeAll(async () => {
     out = await mkdtemp(join(tmpdir(), 'korvum-chunks-'));
     const names = new Map<string, string>();
@@ -183,7 +212,7 @@ describe('the app’s build', () => {
         for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.name, { imports: c.imports.map((f) => names.get(f)!), modules: c.moduleIds.filter((m) => (c.modules[m]?.renderedLength ?? 0) > 0) });
       },
     };
-    await buildApp(out, { KORVUM_SUPABASE_URL: 'http://127.0.0.1:1', KORVUM_SUPABASE_ANON_KEY: 'test' }, true, [seen]);
+    await buildApp(out, { KORVUM_SUPABASE_URL: 'http://127.0.0.1:1', KORVUM_SUPABASE_ANON_KEY: 'test' }, true, [seen], logger);
   }, 300_000);
   afterAll(() => rm(out, { recursive: true, force: true }));
 
@@ -194,6 +223,10 @@ describe('the app’s build', () => {
     for (const i of chunks.get(name)?.imports ?? []) loaded(i, into);
     return into;
   };
+
+  it('builds without a warning', () => {
+    expect(said).toEqual([]);
+  });
 
   it('loads with a route family’s chunk no other family’s', () => {
     const families = [...chunks.keys()].filter((n) => !SHARED_CHUNKS.has(n));
@@ -239,8 +272,28 @@ describe('the app’s build', () => {
     expect([...chunks].filter(([, c]) => c.modules.some((m) => module.test(m))).map(([name]) => name)).toEqual(holders);
   });
 
+  it('loads every chunk on demand through the app’s loader, which the first route holds', () => {
+    expect([...chunks].filter(([, c]) => c.modules.some((m) => m.endsWith('/ui/src/later/krChunkLoader.ts'))).map(([name]) => name)).toEqual(['first']);
+  });
+
   it('keeps the map’s code out of every chunk a page without a map loads', () => {
     const withMap = [...chunks.keys()].filter((n) => loaded(n).has('map') && n !== 'map' && n !== 'mapGoogle');
     expect(withMap).toEqual([]);
+  });
+
+  it('draws every picture icon the manifest and the page name, at the size they name, and the worker keeps each', async () => {
+    const manifest = JSON.parse(await readFile(join(out, 'manifest.webmanifest'), 'utf8')) as { icons: { src: string; sizes: string; type: string; purpose: string }[] };
+    const page = await readFile(join(out, 'index.html'), 'utf8');
+    const touch = /<link rel="apple-touch-icon" href="\/([^"]+)"/.exec(page)?.[1];
+    const named = [...manifest.icons.filter((i) => i.type === 'image/png').map((i) => ({ file: i.src.slice(1), sizes: i.sizes })), { file: touch ?? 'none', sizes: '180x180' }];
+    const worker = await readFile(join(out, 'korvum-sw.js'), 'utf8');
+    const drawn = await Promise.all(
+      named.map(async ({ file }) => {
+        const png = await readFile(join(out, file));
+        return { file, sizes: `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, kept: worker.includes(`"${file}"`) };
+      }),
+    );
+    expect(drawn).toEqual(named.map((n) => ({ ...n, kept: true })));
+    expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['any any', '192x192 any', '512x512 any', '512x512 maskable']);
   });
 });

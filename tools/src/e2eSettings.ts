@@ -10,6 +10,9 @@ export const e2ePayHost = 'korvum-pay.localhost';
 /** The simulated card provider's card-check host, a setting of its own. */
 export const e2eCardHost = 'korvum-card.localhost';
 
+/** The switches every browser of the tests starts with: no GPU, and none of Chromium's own traffic to a closed network. */
+export const e2eLaunchArgs: readonly string[] = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 export const e2eBuildDir = fileURLToPath(new URL('../../.e2e-build', import.meta.url));
 
 export const e2eSettings: Record<string, string> = {

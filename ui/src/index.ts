@@ -43,6 +43,7 @@ export { krHideKeyboard, krIsTextField, krSameTap, krTapSlop, type KrPoint } fro
 export { useKrKeyboardInset } from './widgets/useKrKeyboardInset.ts';
 export { KrFontsListener } from './widgets/KrFontsListener.tsx';
 export { krInitials, profileInitials } from './widgets/krInitials.ts';
+export { krShownName, krSpokenParts } from './widgets/krShownName.ts';
 
 // panel kit
 export { panoText, panoFigure, type PanoTextOptions } from './pano/panoText.ts';
@@ -198,7 +199,7 @@ export { KrRouterConfig, KrRouterSettings, krSignInPath } from './router/engine/
 export { KrNav, krAppRouter } from './router/navigation/KrNav.ts';
 export { krNavReports, type KrNavReports, type KrShownPage } from './router/navigation/krNavReports.ts';
 export { me, meSourceSlot, type MeSource } from './router/navigation/me.ts';
-export { krBack, krPush, krReplace, krRoutes, krTab, type KrPushOptions } from './router/navigation/krPush.ts';
+export { krBack, krPush, krPushOver, krReplace, krRoutes, krTab, type KrPushOptions } from './router/navigation/krPush.ts';
 export { krGo } from './router/navigation/krGo.ts';
 export { krRequireAccount, needAccount } from './router/navigation/krRequireAccount.ts';
 export { krPushPage } from './router/navigation/krPushPage.ts';
@@ -224,7 +225,8 @@ export { krPlaceholder, krPlaceholderLooks } from './page/KrPlaceholderPage.tsx'
 export { KrPlaceholderPage } from './page/KrPlaceholderView.tsx';
 
 // code that loads later: pages, kits over the pages, ports; the offline state
-export { KrLaterFailed, krLaterKit, krLaterPage, useKrLater } from './later/krLaterPage.tsx';
+export { KrLaterFailed, krLaterKit, krLaterPage, useKrLater, type KrLaterView } from './later/krLaterPage.tsx';
+export { krLoadFaces, type KrFace, type KrFontLoader } from './look/krLoadFaces.ts';
 export { krLaterPort } from './later/krLaterPort.ts';
 export { useKrNetworkBack } from './later/useKrNetworkBack.ts';
 export { KrOfflineState, krOfflineTexts, type KrOfflineStateProps } from './later/KrOfflineState.tsx';
@@ -275,7 +277,7 @@ export { YnStatCard, type YnStatCardProps } from './yn/YnStatCard.tsx';
 export { YnIconBox, ynIconBoxRadius, type YnIconBoxProps } from './yn/YnIconBox.tsx';
 export { guideIcon, ynGuideTile } from './yn/guide/guideIcon.tsx';
 export { useYnRedraw } from './yn/guide/useYnRedraw.ts';
-export { YnAvatar, type YnAvatarProps } from './yn/YnAvatar.tsx';
+export { YnAvatar, ynAvatarLetters, type YnAvatarProps } from './yn/YnAvatar.tsx';
 
 // Yn kit: press feedback, buttons and choice controls
 export { YnPress, ynKeyTap, type YnPressProps } from './yn/YnPress.tsx';
@@ -307,6 +309,7 @@ export { YnMenuRow, ynMenuRowView, type YnMenuRowProps } from './yn/food/YnMenuR
 export { YnMenuCard } from './yn/food/YnMenuCard.tsx';
 export { YnVenueCartBar, ynVenueCartBarLabel, type YnVenueCartBarProps } from './yn/food/YnVenueCartBar.tsx';
 export { YnCampaignRow, ynCampaignRowLabel, type YnCampaignRowProps } from './yn/food/YnCampaignRow.tsx';
+export { useYnOrderedBefore, YnDealsScope } from './yn/food/YnDealsScope.tsx';
 export { YnTicketBorder, ynTicketPath, type YnTicketSide } from './yn/food/YnTicketBorder.tsx';
 export { ynCouponStub } from './yn/food/ynCouponStub.ts';
 export { panoCouponEnd } from './yn/food/panoCouponEnd.ts';
@@ -346,6 +349,8 @@ export { YnUpsellCard, type YnUpsellCardProps } from './yn/cart/YnUpsellCard.tsx
 export { YnGoalCard, ynGoalShare, type YnGoalCardProps } from './yn/cart/YnGoalCard.tsx';
 export { YnSplitButton, ynSplitButtonView, type YnSplitButtonProps, type YnSplitButtonView } from './yn/cart/YnSplitButton.tsx';
 export { YnMoreButton, type YnMoreButtonProps } from './yn/cart/YnMoreButton.tsx';
+export { showYnTableSheet } from './yn/cart/showYnTableSheet.tsx';
+export { YnTableRow, type YnTableRowProps } from './yn/cart/YnTableRow.tsx';
 export { ynPickerFilter, ynPickerFold } from './yn/ynPickerFold.ts';
 
 // Yn kit: notes, empty states and labels

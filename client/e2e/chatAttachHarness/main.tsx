@@ -21,7 +21,7 @@ function Page() {
   const [state, setState] = useState('hazır');
   const share = async () => {
     setState('açık');
-    const answer = await showKrAttachSheet(context, async () => [40.8046, 35.3112], { type: 'trip', id: 'trip-42' });
+    const answer = await showKrAttachSheet(context, async () => [40.8046, 35.3112], { type: 'trip', id: new URLSearchParams(location.search).get('trip') ?? '' });
     if (answer) setDraft(answer);
     setState(answer ? `taslak: ${answer.kind}` : 'taslak yok');
   };

@@ -1,7 +1,9 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { DUTY_ROSTER } from '@korvum/province';
 import { expect, test } from '../person/personTest.ts';
 import { signUpFresh } from '../person/signUpFresh.ts';
+import { clockBetween } from './clockBetween.ts';
 
 // The city as a new user walks it under `npm start`: the home page, the city guide, tourism, cinema, search,
 // messages, notifications, support and the account, each test from a fresh number and the first address,
@@ -31,15 +33,10 @@ function photo(name: string, [r, g, b]: readonly [number, number, number]): { na
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' });
-/**
- * Watches for a toast from before the step that raises it: a toast goes after a few seconds, which the step's
- * own check of the screen may take.
- */
-function toast(page: Page, text: string): Promise<void> {
-  const seen = page.getByRole('status').getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
-  seen.catch(() => {});
-  return seen;
-}
+/** A toast's text: the person watches for it from the step that raises it on, as a toast goes after a few seconds. */
+const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+/** How long a toast may take to come, its step included. */
+const TOAST_MS = 20_000;
 
 test.describe('the city journey', () => {
   // Under `npm start` the city runs: the sample thread's venue answers, the app's notices wait in the list.
@@ -55,13 +52,13 @@ test.describe('the city journey', () => {
     // The slider moves on every 5 s by itself: it holds the account's slides, whichever is in view.
     const slider = page.getByRole('group', { name: 'Öne çıkanlar' });
     await person.see(slider);
-    await expect(slider.getByRole('button', { name: 'İlk taksi yolculuğun bizden', exact: true })).toHaveCount(1);
+    await expect(slider.getByRole('button', { name: 'Ilgınova Ocakbaşı', exact: true })).toHaveCount(1);
     await person.see(button(page, 'Yemek'));
     await person.see(button(page, 'Taksi'));
     await person.scrollTo(button(page, /^Eski Bedesten, Tarihi, /));
-    await person.scrollTo(button(page, /^Nöbetçi eczane, Merkez Çarşı Eczanesi, 250 m, /));
-    await person.scrollTo(button(page, /^Müze, Korvu Kent Müzesi, /));
-    await person.scrollTo(button(page, /^Sabah Yıldızı, 18\+/));
+    await person.scrollTo(button(page, /^Nöbetçi eczane, 250 m, Merkez Çarşı Eczanesi, /));
+    await person.scrollTo(button(page, /^Müze, .+?, Korvu Kent Müzesi, /));
+    await person.scrollTo(button(page, /^18\+, Sabah Yıldızı/));
 
     // "Şehir Rehberi" → "Tümü": the hub.
     await person.scrollTo(button(page, 'Şehir Rehberi, tümü'));
@@ -72,15 +69,16 @@ test.describe('the city journey', () => {
     // Emergency numbers.
     await person.tap('button', 'Acil Numaralar');
     await person.see(page.getByRole('heading', { level: 1, name: 'Acil numaralar' }));
-    await person.see(button(page, /^Acil çağrı, 112 ara, /));
+    await person.see(button(page, /^112, Acil çağrı, /));
     await person.scrollTo(page.getByText('112 yalnızca acil durumlar içindir.', { exact: false }));
     await person.back();
 
     // The duty pharmacies and one pharmacy's page.
     await person.tap('button', 'Nöbetçi Eczane');
     await person.see(page.getByRole('heading', { level: 1, name: /^Nöbetçi eczaneler/ }));
-    await person.see(page.getByRole('heading', { name: /^\d+ nöbetçi eczane$/ }));
-    await person.tap('button', /^Merkez Çarşı Eczanesi, 250 m uzakta, /);
+    // Tonight's whole roster, the pharmacy whose duty ended early among them.
+    await person.see(page.getByRole('heading', { name: `${DUTY_ROSTER.length} nöbetçi eczane` }));
+    await person.tap('button', /^Merkez Çarşı Eczanesi, .*, 250 m, /);
     await person.see(page.getByRole('heading', { name: 'Merkez Çarşı Eczanesi' }));
     await person.scrollTo(page.getByRole('heading', { name: 'Nöbet saatleri' }));
     await person.scrollTo(page.getByRole('heading', { name: 'Yakındaki diğer nöbetçi eczaneler' }));
@@ -164,11 +162,11 @@ test.describe('the city journey', () => {
     // The check-in.
     await person.scrollTo(button(page, 'Buradayım'));
     await person.see('Buradasın mı?');
-    const visited = toast(page, 'Ziyaret kaydedildi');
-    await person.tap('button', 'Buradayım');
-    await visited;
+    const checkingIn = backend.auth.nowMs();
+    await person.seeWhile(toast(page, 'Ziyaret kaydedildi'), () => person.tap('button', 'Buradayım'), { waitMs: TOAST_MS });
+    const checkedIn = backend.auth.nowMs();
     await person.scrollTo('Bugün buradaydın');
-    await person.scrollTo(/^\d\d:\d\d itibarıyla gezdiğin yerlerde$/);
+    await person.scrollTo(new RegExp(`^${clockBetween(checkingIn, checkedIn)} itibarıyla gezdiğin yerlerde$`));
     await person.scrollTo(button(page, 'Geri al'));
 
     // The travel estimate from the place's location card, then the taxi with the place as its destination.
@@ -179,9 +177,9 @@ test.describe('the city journey', () => {
     await person.tap(directions);
     const sheet = page.getByRole('dialog', { name: 'Yol tarifi' });
     await person.see(sheet.getByText('Korvu merkez çıkışlı, 0,9 km yol'));
-    await person.see(sheet.getByRole('button', { name: /^Yürüyerek, Şimdi çıkarsan varış \d\d:\d\d$/ }));
+    await person.see(sheet.getByRole('button', { name: /^Yürüyerek, Şimdi çıkarsan varış \d\d:\d\d, \d+ dk$/ }));
     await person.tap(sheet.getByRole('button', { name: /^Toplu taşıma, / }));
-    await person.see(sheet.getByRole('button', { name: /^Arabayla, Şimdi çıkarsan varış \d\d:\d\d$/ }));
+    await person.see(sheet.getByRole('button', { name: /^Arabayla, Şimdi çıkarsan varış \d\d:\d\d, \d+ dk$/ }));
     await person.tap(sheet.getByRole('button', { name: 'Taksi çağır' }));
     await person.see(button(page, 'Varış: Kaleiçi Çarşısı'));
     await person.see(button(page, /^Taksi çağır, /));
@@ -192,7 +190,7 @@ test.describe('the city journey', () => {
     await expect(sheet).toHaveCount(0);
     await person.back();
     await person.see(page.getByRole('heading', { level: 1, name: 'Gezilecek yerler' }));
-    await person.see(nearby.getByRole('button', { name: /^Kaleiçi Çarşısı, Tarihi, .*, gezildi$/ }));
+    await person.see(nearby.getByRole('button', { name: /^Gezildi, Kaleiçi Çarşısı, Tarihi, / }));
   });
 
   test('cinema and search: the films and one film; a venue, a dish and "Nöbetçi eczane", then a recent search again', async ({ person, context, backend, page }) => {
@@ -203,7 +201,7 @@ test.describe('the city journey', () => {
     await person.scrollTo(button(page, 'Vizyondaki filmler, tümü'));
     await person.tap('button', 'Vizyondaki filmler, tümü');
     await person.see(page.getByRole('heading', { level: 1, name: /^Vizyondaki filmler Korvu Sinema, (bugün|yarın) \d+ film$/ }));
-    const film = button(page, /^Gece Treni, Gerilim, 1 sa 44 dk, 16\+/);
+    const film = button(page, /^16\+, Gece Treni, Gerilim, 1 sa 44 dk/);
     await person.scrollTo(film);
     await person.tap(film);
     const filmSheet = page.getByRole('dialog', { name: 'Gece Treni' });
@@ -250,14 +248,18 @@ test.describe('the city journey', () => {
     // The sample thread: its venue answers a few seconds after the person writes.
     await person.tap(menu(page).getByRole('button', { name: /^Mesajlar/ }));
     await person.see(page.getByRole('heading', { level: 1, name: 'Mesajlar' }));
-    await person.tap('button', /^Ilgınova Ocakbaşı, 1 okunmamış mesaj, /);
+    await person.tap('button', /^Ilgınova Ocakbaşı, .*, 1 okunmamış mesaj$/);
     await person.see(page.getByRole('group', { name: /^Ilgınova Ocakbaşı, Merhaba! Sorularını buradan yazabilirsin/ }));
     await person.type('Mesaj yaz', 'Merhaba, paket servisiniz var mı?');
+    const writing = backend.auth.nowMs();
     await person.tap('button', 'Gönder');
-    await person.see(page.getByRole('group', { name: /^Sen, Merhaba, paket servisiniz var mı\?, \d\d:\d\d$/ }));
+    // The message tells the minute it was sent.
+    const question = page.getByRole('group', { name: /^Sen, Merhaba, paket servisiniz var mı\?, / });
+    await person.see(question);
+    await expect(question).toHaveAccessibleName(new RegExp(`^Sen, Merhaba, paket servisiniz var mı\\?, ${clockBetween(writing, backend.auth.nowMs())}$`));
     await person.see(page.getByRole('group', { name: /^Ilgınova Ocakbaşı, Mesajını aldık, teşekkürler!/ }), { waitMs: 20_000 });
     await person.back();
-    await person.see(button(page, /^Ilgınova Ocakbaşı, Mesajını aldık, teşekkürler!/));
+    await person.see(button(page, /^Ilgınova Ocakbaşı, [^,]+, Mesajını aldık, teşekkürler!/));
 
     // The notifications tab: the app's own notices.
     await person.tap(menu(page).getByRole('button', { name: /^Bildirimler/ }));
@@ -276,8 +278,11 @@ test.describe('the city journey', () => {
     await person.tap('button', /^Kupon kullanımı, /);
     await person.see(page.getByRole('group', { name: /^Korvum Destek: Kuponlar sekmesinde bir kupona Kullan de/ }));
     await person.type('Mesajını yaz', 'Teşekkürler');
+    const thanking = backend.auth.nowMs();
     await person.tap('button', 'Gönder');
-    await person.see(page.getByRole('group', { name: /^Sen: Teşekkürler, \d\d:\d\d$/ }));
+    const thanks = page.getByRole('group', { name: /^Sen: Teşekkürler, / });
+    await person.see(thanks);
+    await expect(thanks).toHaveAccessibleName(new RegExp(`^Sen: Teşekkürler, ${clockBetween(thanking, backend.auth.nowMs())}$`));
     await person.back();
 
     // A new ticket with a photo picked from the phone.
@@ -290,9 +295,7 @@ test.describe('the city journey', () => {
     await person.pickFiles(button(page, 'Fotoğraf ekle'), [photo('ekran.png', [32, 96, 160])]);
     await person.see(button(page, 'Fotoğrafı kaldır'));
     await person.scrollTo(button(page, 'Talebi gönder'));
-    const created = toast(page, 'Talebin oluşturuldu');
-    await person.tap('button', 'Talebi gönder');
-    await created;
+    await person.seeWhile(toast(page, 'Talebin oluşturuldu'), () => person.tap('button', 'Talebi gönder'), { waitMs: TOAST_MS });
     await person.see(page.getByRole('heading', { level: 1, name: /^Destek taleplerim/ }));
     await person.see(button(page, /^Kampanyalar, \d+/));
 
@@ -305,7 +308,7 @@ test.describe('the city journey', () => {
     await person.back();
     await person.see(menu(page).getByRole('button', { name: 'Bildirimler, okunmamış var' }));
     await person.tap(menu(page).getByRole('button', { name: /^Bildirimler/ }));
-    const notice = button(page, new RegExp(`^Destek talebin #${tickets[0]!.no} yanıtlandı, yeni, `));
+    const notice = button(page, new RegExp(`^Destek talebin #${tickets[0]!.no} yanıtlandı, .*[.,] yeni$`));
     await person.tap(notice);
     await person.see('Kuponun hesabına yeniden tanımlandı, sepetinde görebilirsin.');
     await person.see('Hoş geldin kuponum hesabımda görünmüyor, yardımcı olur musunuz?');
@@ -321,16 +324,12 @@ test.describe('the city journey', () => {
     await person.tap('button', 'Hesap bilgilerimi düzenle');
     await person.type('Ad soyad', 'Elif Su Demirci', { replace: true });
     await person.scrollTo(button(page, 'Kaydet'));
-    const saved = toast(page, 'Bilgilerin kaydedildi');
-    await person.tap('button', 'Kaydet');
-    await saved;
+    await person.seeWhile(toast(page, 'Bilgilerin kaydedildi'), () => person.tap('button', 'Kaydet'), { waitMs: TOAST_MS });
     await person.see(page.getByRole('heading', { name: 'Elif Su Demirci' }));
 
     // The photo, picked from the phone.
-    const pictured = toast(page, 'Profil fotoğrafın güncellendi');
-    await person.pickFiles(button(page, 'Profil fotoğrafı'), [photo('ben.png', [20, 130, 60])]);
-    await pictured;
-    await expect(page.getByRole('button', { name: 'Profil fotoğrafı' }).locator('img')).toHaveJSProperty('complete', true);
+    await person.seeWhile(toast(page, 'Profil fotoğrafın güncellendi'), () => person.pickFiles(button(page, 'ED, Profil fotoğrafı'), [photo('ben.png', [20, 130, 60])]), { waitMs: TOAST_MS });
+    await expect(page.getByRole('button', { name: 'ED, Profil fotoğrafı', exact: true }).locator('img')).toHaveJSProperty('complete', true);
 
     // The settings: the device's permissions explain themselves; every account switch goes on, is found on
     // after a reload, goes off, and is found off after another.
@@ -394,15 +393,11 @@ test.describe('the city journey', () => {
     await person.type('Cadde, sokak', 'Surdibi Sokak');
     await person.type('Bina no', '5');
     await person.scrollTo(button(page, 'Adresi kaydet'));
-    const added = toast(page, 'Adres kaydedildi');
-    await person.tap('button', 'Adresi kaydet');
-    await added;
+    await person.seeWhile(toast(page, 'Adres kaydedildi'), () => person.tap('button', 'Adresi kaydet'), { waitMs: TOAST_MS });
     await person.see(button(page, 'Ev, varsayılan, Kaleiçi Mah. Surdibi Sokak No:5, Korvu, Elif Su Demir'));
     await person.tap('button', 'Sil');
     await person.see('"Ev" adresin silinecek.');
-    const removed = toast(page, 'Adres silindi');
-    await person.tap(page.getByRole('dialog', { name: 'Adres silinsin mi?' }).getByRole('button', { name: 'Sil' }));
-    await removed;
+    await person.seeWhile(toast(page, 'Adres silindi'), () => person.tap(page.getByRole('dialog', { name: 'Adres silinsin mi?' }).getByRole('button', { name: 'Sil' })), { waitMs: TOAST_MS });
     await person.see('Kayıtlı adresin yok');
     await person.back();
 
@@ -419,17 +414,18 @@ test.describe('the city journey', () => {
     await person.tap('button', 'Devam et');
     await person.see(page.getByRole('dialog', { name: 'Kodu gir' }));
     const resend = page.getByRole('dialog', { name: 'Kodu gir' }).getByRole('button', { name: /^Tekrar gönder/ });
-    if (backend.auth.lastCode('5427654321') === first) await person.see(/^Kodu az önce gönderdik; gelen kodu kullanabilirsin\. Yeni kod için \d+ sn bekle\.$/);
-    // The service counts its wait in whole seconds rounded down: a tap a moment early is asked to wait once more.
+    const waitNote = page.getByText(/^Kodu az önce gönderdik; gelen kodu kullanabilirsin\. Yeni kod için \d+ sn bekle\.$/);
+    if (backend.auth.lastCode('5427654321') === first) await person.see(waitNote);
+    // The service counts its wait in whole seconds rounded down: a tap a moment early is asked to wait once more,
+    // which the note says; else the new code comes with its toast.
     for (let tries = 1; backend.auth.lastCode('5427654321') === first; tries++) {
       expect(tries, 'a new code within three taps of "Tekrar gönder"').toBeLessThanOrEqual(3);
       await expect(resend).toBeEnabled({ timeout: 65_000 });
-      await person.tap(resend);
-      await expect.poll(() => backend.auth.lastCode('5427654321'), { timeout: 3_000 }).not.toBe(first).catch(() => {});
+      await person.seeWhile(toast(page, 'Yeni kod gönderildi').or(waitNote), () => person.tap(resend));
     }
     await person.type('Doğrulama kodu', backend.auth.lastCode('5427654321')!);
     await person.tap('button', 'Başla');
-    await person.see(button(page, 'Profil, Elif Su'));
+    await person.see(button(page, 'ED Elif Su, Profil'));
     await person.tap(menu(page).getByRole('button', { name: 'Profil' }));
     await person.scrollTo(page.getByRole('heading', { name: 'Elif Su Demir' }));
   });

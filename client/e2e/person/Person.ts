@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { AxeResults, RunOptions } from 'axe-core';
 import { expect, type CDPSession, type ElementHandle, type Frame, type Locator, type Page } from '@playwright/test';
 import { kitPaletteInks, kitPalettePairs } from './kitPalette.ts';
-import { personPage, type PageAnswers, type Reach, type ScreenPoint, type ScreenReport, type ScrollPlan } from './personPage.ts';
+import { personPage, type NameFault, type PageAnswers, type Reach, type ScreenPoint, type ScreenReport, type ScrollPlan } from './personPage.ts';
 
 /** A name as a person reads it: a string matches whole (case and spacing as shown), a pattern matches a part. */
 export type Name = string | RegExp;
@@ -76,7 +76,8 @@ type HandleAsk =
   | { ask: 'plan'; el: ElementHandle<Element> | null; shrink: number }
   | { ask: 'mark' }
   | { ask: 'moved'; maxMs: number }
-  | { ask: 'describe'; el: ElementHandle<Element> };
+  | { ask: 'describe'; el: ElementHandle<Element> }
+  | { ask: 'names' };
 
 /** One ask of the page (personPage.ts), in the frame that holds its element. */
 async function inPage<K extends HandleAsk['ask']>(where: Page | Frame, q: Extract<HandleAsk, { ask: K }>): Promise<PageAnswers[K]> {
@@ -93,7 +94,7 @@ const exact = (n: Name) => typeof n === 'string';
  * A person in front of the app: opens its first address once, then taps what is visible and topmost, types into
  * fields, scrolls the screen's own lists by swipe (or wheel), goes back, and reads what is legible. After every
  * step the screen is let settle and is checked: axe, the ink of every text on screen against what is painted
- * behind it, and the console. See personTest.ts for how a test gets one.
+ * behind it, the name of every pressable control against the words it shows, and the console. See personTest.ts for how a test gets one.
  */
 export class Person {
   readonly #page: Page;
@@ -411,9 +412,11 @@ export class Person {
     for (const frame of this.#page.frames()) {
       if (frame.isDetached() || (frame !== this.#page.mainFrame() && !/^https?:/.test(frame.url()))) continue;
       let findings: AxeFinding[];
+      let names: readonly NameFault[];
       try {
         if (!(await frame.evaluate(() => typeof Reflect.get(window, 'axe') === 'object'))) await frame.evaluate(this.#axeSource);
         findings = await frame.evaluate(runAxe, AXE_OPTIONS);
+        names = await inPage(frame, { ask: 'names' });
       } catch (e) {
         // A frame that went away (or navigated) while it was analysed has no screen left to judge.
         if (frame.isDetached() || /Execution context was destroyed|Frame was detached/.test(String(e))) continue;
@@ -428,6 +431,7 @@ export class Person {
         const where = nodes.slice(0, 4).map((n) => `${n.target} ${n.html}`);
         out.push(`axe ${v.id} (${v.impact})${inFrame}: ${v.help}: ${where.join(' | ')}${nodes.length > 4 ? ` and ${nodes.length - 4} more` : ''}`);
       }
+      for (const n of names) out.push(`name${inFrame}: ${n.where} shows "${n.shown}" but is named "${n.name}"`);
     }
     return out;
   }

@@ -17,6 +17,15 @@ export interface InkFault {
   readonly where: string;
 }
 
+/** A control whose accessible name does not hold the words it shows. */
+export interface NameFault {
+  /** The words the control shows, as a person reads them. */
+  readonly shown: string;
+  /** Its accessible name. */
+  readonly name: string;
+  readonly where: string;
+}
+
 /** How the screen stood when it was checked. */
 export interface ScreenReport {
   /** What was still moving or loading when the bounded wait ran out (empty when the screen settled). */
@@ -59,7 +68,8 @@ export type PageAsk =
   | { readonly ask: 'plan'; readonly el: Element | null; readonly shrink: number }
   | { readonly ask: 'mark' }
   | { readonly ask: 'moved'; readonly maxMs: number }
-  | { readonly ask: 'describe'; readonly el: Element };
+  | { readonly ask: 'describe'; readonly el: Element }
+  | { readonly ask: 'names' };
 
 export interface PageAnswers {
   screen: ScreenReport;
@@ -68,6 +78,7 @@ export interface PageAnswers {
   mark: number;
   moved: boolean;
   describe: string;
+  names: readonly NameFault[];
 }
 
 /** Runs in the page: answers one ask of the kit. */
@@ -581,6 +592,96 @@ export async function personPage(q: PageAsk): Promise<PageAnswers[keyof PageAnsw
     return { kind: 'end', container: r.kind === 'covered' ? `the screen (still covered by ${r.by})` : 'the screen' };
   };
 
+  // ---- names ----
+  /**
+   * The pressable controls whose accessible name does not hold what they show: the words a person reads on the
+   * control (its text on screen, with or without aria-hidden; nested controls, pictures and glyph-font icons left out) must
+   * come in the name in the same order, whole (numbers as shown: "4,3" is not "4.3"), whatever it adds before
+   * or after. The names are the browser's reading as axe computes it (axe is loaded in the frame by the kit).
+   */
+  const nameFaults = (): NameFault[] => {
+    const axe: unknown = Reflect.get(window, 'axe');
+    const commons: unknown = axe && typeof axe === 'object' ? Reflect.get(axe, 'commons') : null;
+    const text: unknown = commons && typeof commons === 'object' ? Reflect.get(commons, 'text') : null;
+    const accessibleText: unknown = text && typeof text === 'object' ? Reflect.get(text, 'accessibleText') : null;
+    const setup: unknown = axe && typeof axe === 'object' ? Reflect.get(axe, 'setup') : null;
+    const teardown: unknown = axe && typeof axe === 'object' ? Reflect.get(axe, 'teardown') : null;
+    if (typeof accessibleText !== 'function' || typeof setup !== 'function' || typeof teardown !== 'function') throw new Error('axe is not loaded in this frame');
+    const PRESSABLE =
+      'button, a[href], summary, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="menuitemcheckbox"], [role="menuitemradio"], [role="option"], [role="switch"], [role="checkbox"], [role="radio"]';
+    // Glyph-font icons draw private-use code points; they are pictures, not words.
+    const GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
+    /** Words as a person reads them: letters and digits, with the marks inside a number or word kept ("4,3", "25-35"). */
+    const words = (t: string): string[] => t.toLocaleLowerCase('tr').match(/[\p{L}\p{N}]+(?:[.,:'’/-][\p{L}\p{N}]+)*/gu) ?? [];
+    /** The box a text is laid out in: its nearest ancestor that is not an inline run (or the control). */
+    const boxOf = (control: Element, e: Element): Element => {
+      let a: Element = e;
+      while (a !== control && a.parentElement && /^(inline|contents)$/.test(style(a).display)) a = a.parentElement;
+      return a;
+    };
+    /** Whether a box between the text and the control clips it to next to nothing (a reader-only line's box). */
+    const clippedAway = (control: Element, e: Element): boolean => {
+      for (let a: Element | null = e; a && a !== control; a = a.parentElement) {
+        const s = style(a);
+        const r = a.getBoundingClientRect();
+        if ((clips(a) || s.clipPath !== 'none' || (s.clip !== 'auto' && s.clip !== '')) && (r.width < 2 || r.height < 2)) return true;
+      }
+      return false;
+    };
+    const shownText = (control: Element): string => {
+      let out = '';
+      let lastBox: Element | null = null;
+      const walker = document.createTreeWalker(control, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+        acceptNode: (n) => {
+          if (!(n instanceof Element)) return NodeFilter.FILTER_ACCEPT;
+          // A nested control has words of its own; a picture (role "img") is named by its own name, not its drawing.
+          if (n !== control && (n.matches(PRESSABLE) || n.getAttribute('role') === 'img')) return NodeFilter.FILTER_REJECT;
+          if (/^(SCRIPT|STYLE|TEMPLATE)$/.test(n.tagName) || n instanceof SVGElement) return NodeFilter.FILTER_REJECT;
+          if (style(n).display !== 'contents' && !n.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return NodeFilter.FILTER_REJECT;
+          return NodeFilter.FILTER_SKIP;
+        },
+      });
+      const range = document.createRange();
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const parent = n.parentElement;
+        const value = (n.nodeValue ?? '').replace(GLYPHS, '');
+        if (!parent || value.trim() === '') continue;
+        // Text clipped to a pixel (a reader-only line) is not shown.
+        range.selectNodeContents(n);
+        if (![...range.getClientRects()].some((r) => r.width >= 2 && r.height >= 2) || clippedAway(control, parent)) continue;
+        // Text of one box joins as it reads; a new box (a block, a flex item) starts a new word.
+        const box = boxOf(control, parent);
+        out += lastBox === null || lastBox === box ? value : ` ${value}`;
+        lastBox = box;
+      }
+      return out.replace(/\s+/g, ' ').trim();
+    };
+    const holds = (name: string[], shown: string[]): boolean => {
+      for (let i = 0; i + shown.length <= name.length; i++) if (shown.every((w, j) => name[i + j] === w)) return true;
+      return false;
+    };
+    // A name read from the control's own content is axe's, which joins its boxes without the space the screen
+    // shows between them ("Ayşe Demir00:00Dön"): its words are compared run together.
+    const named = (el: Element) => el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby');
+    const runTogether = (w: string[]) => w.join('');
+    const faults: NameFault[] = [];
+    setup.call(axe, document);
+    try {
+      for (const el of document.querySelectorAll(PRESSABLE)) {
+        if (el.closest('[inert], [aria-hidden="true"]') || !painted(el) || /^(presentation|none)$/.test(el.getAttribute('role') ?? '')) continue;
+        const shown = shownText(el);
+        const seen = words(shown);
+        if (seen.length === 0) continue;
+        const name = String(accessibleText.call(text, el));
+        const ok = named(el) ? holds(words(name), seen) : runTogether(words(name)).includes(runTogether(seen));
+        if (!ok) faults.push({ shown, name, where: describe(el) });
+      }
+    } finally {
+      teardown.call(axe);
+    }
+    return faults;
+  };
+
   switch (q.ask) {
     case 'screen': {
       const unsettled = await settle(q.settleMs);
@@ -597,5 +698,7 @@ export async function personPage(q: PageAsk): Promise<PageAnswers[keyof PageAnsw
       return moved(q.maxMs);
     case 'describe':
       return describe(q.el);
+    case 'names':
+      return nameFaults();
   }
 }

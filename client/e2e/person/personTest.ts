@@ -28,7 +28,9 @@
  * - `pickFiles(locator, files)` taps the control that opens the browser's file dialog and picks the files in it.
  * - After every step the screen settles (its animations end, its loading marks go; bounded) and is checked: axe
  *   (critical and serious rules; contrast only off the kits' palette, kitPalette.ts), the ink of every text in
- *   view against what is painted behind it (3:1, 2:1 for the palette's greys), and the console: a console error,
+ *   view against what is painted behind it (3:1, 2:1 for the palette's greys), the names of the pressable controls
+ *   (each must hold the words it shows, in order and as shown: "4,3" is not "4.3"; glyph icons, pictures and
+ *   reader-only lines aside), and the console: a console error,
  *   page error or policy violation fails the step. `person.expectConsoleError(/…/)` lets one named error pass
  *   (`{ optional: true }`: one that may not come).
  * - `test.use({ personFaults: 'collect' })` records each faulty screen and walks on (the test still fails).

@@ -95,6 +95,33 @@ const cases: Record<string, () => Node[]> = {
     button('Hata yaz', () => console.error('Ödeme reddedildi: kart geçersiz')),
     button('Simge ekle', () => main.append(el('button', { className: 'ph-icon' }))),
   ],
+  names: () => {
+    /** A control named `name` whose content is `parts` (each its own box, hidden from assistive technology when `hide`). */
+    const named = (tag: 'button' | 'a', name: string, parts: (string | Node)[], hide = true): HTMLElement => {
+      const c = el(tag, { className: 'ph-named' }, ...parts.map((p) => (typeof p === 'string' ? el('span', { text: p }) : p)));
+      if (c instanceof HTMLAnchorElement) c.href = '#';
+      else c.type = 'button';
+      c.setAttribute('aria-label', name);
+      if (hide) for (const part of c.children) part.setAttribute('aria-hidden', 'true');
+      return c;
+    };
+    const slot = el('div');
+    const put = (text: string, make: () => Node) => button(text, () => slot.replaceChildren(make()));
+    // Each holds its words in its name: the initials and the name in order, a glyph icon beside the word, a line
+    // only a screen reader reads, the rating as shown and what the name adds after it.
+    const reader = el('span', { className: 'ph-sr', text: 'sonuçlarını göster' });
+    return [
+      el('h1', { text: 'Adlar' }),
+      named('button', 'ED Elif Su, profil', ['ED', 'Elif Su']),
+      named('a', 'Kaydet, taslak', ['\ue0f5', 'KAYDET']),
+      named('button', 'Ara', [el('span', {}, document.createTextNode('Ara'), reader)], false),
+      named('button', 'Korvu Sofra, 4,3 (1,2B), 1,2 bin değerlendirme', ['Korvu Sofra', el('span', {}, el('b', { text: '4' }), document.createTextNode(',3 (1,2B)'))]),
+      put('Rozet koy', () => named('button', 'Profil', ['ED'])),
+      put('Puan koy', () => named('button', 'Korvu Sofra, 4.3 puan', ['Korvu Sofra', '4,3'])),
+      put('Sırasız koy', () => named('button', 'Elif Su ED', ['ED', 'Elif Su'])),
+      slot,
+    ];
+  },
   toast: () => {
     // A note over the page's bottom bar that takes no pointer and goes by itself, as a toast does, while a
     // panel slides in for longer (so the step's screen settles after the note has gone).

@@ -120,8 +120,8 @@ function Page() {
             <YnStateTag key={t} text={t === '' ? 'Bekliyor' : t} tone={t} />
           ))}
         </div>
-        <YnTripCard title="Bugün 14:05" amount="142 TL" from="Kale Mah., Ana Cd." to="Korvu Garı" state="Tamamlandı" tone="ok" foot="Nakit · 4,2 km" label="Bugün 14:05, Kale Mah. Korvu Garı, Tamamlandı" onTap={none} />
-        <YnTripCard title="Yarın 09:00" from="Korvu Havalimanı" state="Onay bekliyor" tone="warn" foot="Rezervasyon" label="Yarın 09:00, Korvu Havalimanı, Onay bekliyor" onTap={none} />
+        <YnTripCard title="Bugün 14:05" amount="142 TL" from="Kale Mah., Ana Cd." to="Korvu Garı" state="Tamamlandı" tone="ok" foot="Nakit · 4,2 km" onTap={none} />
+        <YnTripCard title="Yarın 09:00" from="Korvu Havalimanı" state="Onay bekliyor" tone="warn" foot="Rezervasyon" onTap={none} />
         <YnRouteLine from="Kale Mah." fromSecond="Ana Cd." to="Çarşı" gap={10} />
       </Part>
       <Part name="secim">

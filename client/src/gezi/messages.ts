@@ -1,7 +1,6 @@
 /** The tourism area's texts. */
 export const geziTexts = Object.freeze({
   visited: 'Gezildi',
-  visitedLabel: ', gezildi',
   visitedMeta: ', Gezildi',
   featured: 'Bugün öne çıkan',
   points: ' puan',

@@ -28,12 +28,13 @@ describe('place texts', () => {
 });
 
 describe('itemPath', () => {
-  it.each<[string, string, string | null | undefined, string]>([
-    ['ab12', 'cd34', undefined, '/mekan/ab12/menu/cd34'],
-    ['ab12', 'cd34', 'gelal', '/mekan/ab12/menu/cd34?mod=gelal'],
-    ['a/b', 'c d?x', 'ge&lal', '/mekan/a%2Fb/menu/c%20d%3Fx?mod=ge%26lal'],
-    ['ab12', 'cd34', '', '/mekan/ab12/menu/cd34'],
-  ])('of %j, %j, %j is %s', (venue, item, mode, path) => {
-    expect(itemPath(venue, item, mode)).toBe(path);
+  it.each<[string, string, string | null | undefined, string | null | undefined, string]>([
+    ['ab12', 'cd34', undefined, undefined, '/mekan/ab12/menu/cd34'],
+    ['ab12', 'cd34', 'gelal', null, '/mekan/ab12/menu/cd34?mod=gelal'],
+    ['ab12', 'cd34', 'masa', '7', '/mekan/ab12/menu/cd34?mod=masa&masa=7'],
+    ['a/b', 'c d?x', 'ge&lal', undefined, '/mekan/a%2Fb/menu/c%20d%3Fx?mod=ge%26lal'],
+    ['ab12', 'cd34', '', '', '/mekan/ab12/menu/cd34'],
+  ])('of %j, %j, %j at table %j is %s', (venue, item, mode, table, path) => {
+    expect(itemPath(venue, item, mode, table)).toBe(path);
   });
 });

@@ -45,8 +45,9 @@ export function openPlace(context: KrContext | null, entry: PlaceEntry): void {
   void krPush(context, `/mekan/${encodeURIComponent(entry.id)}`, { extra: isVenue(entry) ? entry : undefined });
 }
 
-/** The path of a dish's page, its ids and mode encoded. */
-export function itemPath(venueId: string, itemId: string, mode?: string | null): string {
+/** The path of a dish's page, its ids, mode and table encoded. */
+export function itemPath(venueId: string, itemId: string, mode?: string | null, table?: string | null): string {
   const path = `/mekan/${encodeURIComponent(venueId)}/menu/${encodeURIComponent(itemId)}`;
-  return mode ? `${path}?mod=${encodeURIComponent(mode)}` : path;
+  const query = [...(mode ? [`mod=${encodeURIComponent(mode)}`] : []), ...(table ? [`masa=${encodeURIComponent(table)}`] : [])];
+  return query.length > 0 ? `${path}?${query.join('&')}` : path;
 }

@@ -50,7 +50,8 @@ export interface VenuePagePorts {
   readonly km: (km: number) => string;
   readonly message: (context: KrContext, venue: Venue) => Promise<void>;
   readonly toast: (text: string, tone?: 'ok' | 'error') => void;
-  readonly openItem: (context: KrContext, venue: Venue, item: MenuItem, mode: string | null) => Promise<unknown>;
+  /** Opens a dish's page in the page's mode, with the table for a table order. */
+  readonly openItem: (context: KrContext, venue: Venue, item: MenuItem, mode: string | null, table: string | null) => Promise<unknown>;
   readonly askRemove: (context: KrContext, name: string) => Promise<boolean>;
   /** Opens the order-time sheet for a mode; none while the app has no sheet for it. */
   readonly pickTime: ((context: KrContext, venue: Venue, mode: string, setMode: (mode: string) => void) => Promise<void>) | null;

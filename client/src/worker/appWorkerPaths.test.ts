@@ -14,6 +14,8 @@ describe('the pages the worker answers with the kept app', () => {
     ['/realtime/v1/websocket', true],
     ['/storage/v1/object/sign/a.jpg', true],
     ['/icon.svg', true],
+    ['/robots.txt', true],
+    ['/.well-known/change-password', true],
     ['/packages/korvum_core/assets/bundle/w0-veri.json', true],
   ])('%s is left to the network: %s', (path, left) => {
     expect(denied(path)).toBe(left);

@@ -127,7 +127,8 @@ export class AppConfigService {
   route(): RouteHandler {
     return (req: IncomingMessage, res: ServerResponse, url: URL) => {
       if (url.pathname !== CONFIG_FILE_PATH || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
-      pushRecent(this.fileRequests, url.searchParams.get('t'));
+      const asked = url.searchParams.get('t');
+      pushRecent(this.fileRequests, asked, { chars: asked?.length ?? 0 });
       if (!res.hasHeader('access-control-allow-origin')) res.setHeader('access-control-allow-origin', '*');
       const status = this.fileStatus;
       const text = status === 200 ? JSON.stringify(this.fileBody()) : JSON.stringify({ message: 'not found' });

@@ -51,7 +51,7 @@ export class PushSubscriptions {
         const endpoint = params['p_endpoint'];
         const surface = String(params['p_surface'] ?? 'app');
         if (typeof endpoint === 'string') {
-          pushRecent(this.withdrawn, endpoint);
+          pushRecent(this.withdrawn, endpoint, { chars: endpoint.length });
           this.#list = this.#list.filter((s) => !(s.userId === userId && s.endpoint === endpoint && s.surface === surface));
         }
         return { ok: true };

@@ -95,6 +95,13 @@ describe('phone sign-in through supabase-js', () => {
     expect((await sb.auth.signInWithOtp({ phone })).error).toMatchObject({ name: 'AuthRetryableFetchError', status: 0 });
     expect((await sb.auth.signInWithOtp({ phone })).error).toBeNull();
   });
+
+  it('answers its health to a request with the key in the address, whatever is scripted to fail, and refuses one without a key', async () => {
+    backend.auth.failNext('*', { drop: true });
+    const health = await fetch(`${backend.url}/auth/v1/health?apikey=${localAnonKey}`);
+    expect([health.status, Reflect.get(Object(await health.json()), 'name')]).toEqual([200, 'GoTrue']);
+    expect((await fetch(`${backend.url}/auth/v1/health`)).status).toBe(401);
+  });
 });
 
 describe('codes', () => {

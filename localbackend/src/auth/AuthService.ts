@@ -89,6 +89,8 @@ export class AuthService {
   private readonly refreshTokens = new Map<string, { sessionId: string; spentAtMs: number | null; next: string | null }>();
   /** Send times of codes per requesting address within the limit's window. */
   private readonly sendsByAddress = new Map<string, number[]>();
+  /** Times of the code requests' allowance asked (`sms_intent`) per requesting address, likewise. */
+  private readonly intentsByAddress = new Map<string, number[]>();
   /** Verification times per number within the limit's window. */
   private readonly verifications = new Map<string, number[]>();
   private readonly expiredTokens = new Set<string>();
@@ -180,6 +182,12 @@ export class AuthService {
     } catch {
       return undefined;
     }
+  }
+
+  /** When a user was made (epoch ms on the service's clock), or null for an unknown one. */
+  madeAt(id: string): number | null {
+    const user = this.usersById.get(id);
+    return user ? Date.parse(user.createdAt) : null;
   }
 
   /** Signs a number in without a code (tests that start signed in). */
@@ -314,21 +322,37 @@ export class AuthService {
     const now = this.nowMs();
     const waitMs = this.settings.resendWaitS * 1000;
     if (last && now - last.sentAtMs < waitMs) throw AuthRefusal.resendWait(Math.trunc((last.sentAtMs + waitMs - now) / 1000));
-    const windowMs = this.settings.codeWindowS * 1000;
-    const sent = (this.sendsByAddress.get(address) ?? []).filter((at) => now - at < windowMs);
-    if (sent.length >= this.settings.codesPerAddress) {
-      this.sendsByAddress.set(address, sent);
-      throw AuthRefusal.overSmsRateLimit();
-    }
+    const sent = this.#withinWindow(this.sendsByAddress, address, now);
+    if (sent.length >= this.settings.codesPerAddress) throw AuthRefusal.overSmsRateLimit();
     if (!this.usersByPhone.has(phone) && field(body, 'create_user') === false) throw AuthRefusal.signupsClosed();
-    // The addresses that sent nothing within the window are forgotten, so the map stays as small as the traffic.
-    for (const [a, times] of this.sendsByAddress) if (a !== address && times.every((at) => now - at >= windowMs)) this.sendsByAddress.delete(a);
-    this.sendsByAddress.set(address, [...sent, now]);
+    sent.push(now);
     const user = this.usersByPhone.get(phone) ?? this.createUser(phone, false);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(phone, { code, sentAtMs: now, used: false });
     this.say(`SMS kodu ${logPhone(user.phone)}: ${code}`);
     return { message_id: `local-${randomUUID()}` };
+  }
+
+  /**
+   * Counts a code request's allowance asked from `address` (the backend's `sms_intent`), under the code request's
+   * rule for an address: at most `codesPerAddress` within the code window, whatever the numbers. False past it.
+   */
+  askCodeAllowance(address: string): boolean {
+    const now = this.nowMs();
+    const asked = this.#withinWindow(this.intentsByAddress, address, now);
+    if (asked.length >= this.settings.codesPerAddress) return false;
+    asked.push(now);
+    return true;
+  }
+
+  /** The times `address` asked within the code window, kept in `log`: older ones and addresses left with none go. */
+  #withinWindow(log: Map<string, number[]>, address: string, now: number): number[] {
+    const windowMs = this.settings.codeWindowS * 1000;
+    // The addresses that asked nothing within the window are forgotten, so the map stays as small as the traffic.
+    for (const [a, times] of log) if (a !== address && times.every((at) => now - at >= windowMs)) log.delete(a);
+    const recent = (log.get(address) ?? []).filter((at) => now - at < windowMs);
+    log.set(address, recent);
+    return recent;
   }
 
   /** POST /verify with type "sms": a right, unspent, unexpired code opens a session. */

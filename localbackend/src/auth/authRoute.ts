@@ -28,6 +28,11 @@ export function authRoute(auth: AuthService): RouteHandler {
     const apiVersion = typeof version === 'string' ? version : undefined;
     const headers: Record<string, string> = apiVersion ? { 'x-supabase-api-version': '2024-01-01' } : {};
     const authorization = req.headers.authorization;
+    // The service's health, which the app asks when its requests find no network.
+    if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname === `${prefix}health`) {
+      sendJson(res, 200, { version: 'v2', name: 'GoTrue', description: 'GoTrue is a user registration and authentication API' }, headers);
+      return true;
+    }
     try {
       const endpoint = endpointOf(req.method, url.pathname.slice(prefix.length));
       if (!endpoint) throw AuthRefusal.notFound();

@@ -66,6 +66,21 @@ export class ContentService {
     return v;
   }
 
+  /**
+   * Gives an area's links to outside sites (a guide place's web site) as `via` makes them, from now on; the version
+   * stays, as the content itself is the same.
+   */
+  linkOut(area: 'guide', via: (link: string) => string): void {
+    const body = this.#bodies.get(area);
+    const places = Array.isArray(body?.['places']) ? (body['places'] as Record<string, unknown>[]) : [];
+    for (const place of places) {
+      const extra = place['extra'];
+      if (typeof extra === 'object' && extra !== null && typeof (extra as Record<string, unknown>)['web'] === 'string') {
+        place['extra'] = { ...extra, web: via((extra as Record<string, unknown>)['web'] as string) };
+      }
+    }
+  }
+
   /** Whether the user linked usage measurement to the account. */
   usageLink(userId: string): boolean {
     return this.#usageLinks.get(userId) ?? false;

@@ -18,9 +18,8 @@ export function provinceHome(): ContentBody {
     alt: venue.name,
     placement: 'slider',
   }));
-  // The app's own taxi picture (drawn from its asset, never fetched), a slide aimed at the food tile, one meant for
-  // a card and one without a picture (neither of those two is a slider page).
-  slides.unshift({ id: 's-taksi-ilk', title: 'İlk taksi yolculuğun\nbizden', photo: '/gorsel/slider/taksi-ilk.webp', target: '/taksi', alt: '', placement: 'slider' });
+  // A slide aimed at the food tile, one meant for a card and one without a picture (neither of those two is a slider
+  // page). The city runs no campaign of its own, so no slide promises one (no free first taxi ride).
   slides.push(
     { id: 's-yemek', title: 'Sıcak yemek kapında', media: { full: VENUES[3]?.venue.photos[0] ?? null }, target: '/yemek', alt: 'Yemek siparişi ver', placement: 'slider' },
     { id: 's-kart', title: CARD_SLIDE.title, photo: CARD_SLIDE.photo, target: '/yemek', alt: 'Kart', placement: 'kart' },

@@ -57,6 +57,10 @@ describe('the city of npm start', () => {
     }
     expect(list(call('taxi_reservations_mine', { p_filter: 'yaklasan' }, demo), 'reservations').map((r) => r['phase'])).toEqual(['', 'araniyor', 'atandi']);
     expect(list(call('taxi_trusted_contacts', {}, demo), 'contacts')).toHaveLength(3);
+    // Its taxi home is its home address: the booking's row shows that home once.
+    const { lat, lng } = DEMO_ACCOUNT.address;
+    expect(list(call('taxi_places', {}, demo), 'places')).toEqual([expect.objectContaining({ kind: 'ev', lat, lng })]);
+    expect(list(call('my_address_book', {}, demo), 'addresses')).toEqual([expect.objectContaining({ label: 'Ev', lat, lng })]);
     expect(call('taxi_favorites', {}, demo)).toMatchObject({ favorites: [{ name: 'Mehmet Kaya' }, { name: 'Ayşe Demir' }, { name: 'Kemal Arslan' }], blocked: [{ name: 'Hasan Yıldız' }] });
     const figures = call('taxi_my_rating', {}, demo);
     expect(figures).toMatchObject({ rating: DEMO_ACCOUNT.rating, trips: expect.any(Number) });
@@ -73,5 +77,39 @@ describe('the city of npm start', () => {
     const past = list(call('taxi_reservations_mine', { p_filter: 'gecmis' }, demo), 'reservations');
     expect(past.filter((r) => r['status'] === 'basarisiz')).toHaveLength(2);
     expect(list(call('my_notifications', { p_limit: 50 }, demo), 'items').some((n) => String(n['kind']).startsWith('order.'))).toBe(false);
+  });
+
+  it('gives the demo history fares a quote of the same route would give, and no driver or plate where no taxi took the trip', () => {
+    backend.startCity();
+    const demo = backend.auth.find(DEMO_ACCOUNT.phone)!.id;
+    const rows: Record<string, unknown>[] = [];
+    for (let before: unknown = null, page = list(call('taxi_trips_mine', { p_filter: 'tum', p_before: before }, demo), 'trips'); page.length > 0; page = list(call('taxi_trips_mine', { p_filter: 'tum', p_before: before }, demo), 'trips')) {
+      rows.push(...page);
+      before = page.at(-1)!['calledAt'];
+    }
+    expect(rows.length).toBeGreaterThan(40);
+    const point = (v: unknown) => v as { lat: number; lng: number };
+    const quoted = (t: Record<string, unknown>) => {
+      const prepared = call('taxi_quote_prepare', { p: { engine: 'google', pickup: point(t['pickup']), dest: point(t['dest']) } }, demo)['quote'] as Record<string, unknown>;
+      return call('taxi_quote', { p_quote: prepared['id'] }, demo)['quote'] as { low: number; high: number };
+    };
+    const finished = rows.filter((t) => t['stage'] === 'tamamlandi');
+    for (const t of finished) {
+      const { low, high } = quoted(t);
+      const total = Number(t['total']);
+      // A ride cut short costs less than the whole route, never more.
+      expect([t['toLabel'], total >= (t['shortM'] ? 0 : low) && total <= high]).toEqual([t['toLabel'], true]);
+      expect(call('taxi_trip', { p_trip: t['id'] }, demo)['estimate']).toMatchObject({ low, high });
+    }
+    // The airport lies some fifty kilometres out: its trips cost accordingly, unlike the ones across town.
+    const airport = finished.filter((t) => t['toLabel'] === 'Korvu-Sulupınar Havalimanı' || t['fromLabel'] === 'Korvu-Sulupınar Havalimanı');
+    expect(airport.length).toBeGreaterThan(0);
+    for (const t of airport) expect(Number(t['total'])).toBeGreaterThan(150_000);
+    for (const t of rows.filter((r) => r['stage'] === 'bulunamadi')) {
+      expect([t['plate'], t['driver']]).toEqual(['', '']);
+      const trip = call('taxi_trip', { p_trip: t['id'] }, demo);
+      expect([trip['driver'], trip['vehicle']]).toEqual([{}, {}]);
+    }
+    expect(rows.some((r) => r['stage'] === 'bulunamadi')).toBe(true);
   });
 });

@@ -13,7 +13,7 @@ export interface DemoAccountPorts {
   readonly addresses: Pick<AddressBookArea, 'add' | 'addressesOf'>;
   readonly ordering: Pick<OrderingArea, 'seedFoodOrders'>;
   readonly payments: Pick<PaymentsArea, 'seedPaid' | 'refundPaid'>;
-  readonly taksi: Pick<TaksiArea, 'bookings' | 'profiles'>;
+  readonly taksi: Pick<TaksiArea, 'bookings' | 'profiles' | 'places'>;
   readonly passengers: Pick<TaxiPassengers, 'set'>;
 }
 
@@ -34,6 +34,7 @@ export function seedDemoAccount(p: DemoAccountPorts): string {
   if (p.addresses.addressesOf(userId).length === 0) {
     p.addresses.add(userId, { ...d.address, name: `${d.first} ${d.last}`, phone: d.phone, gps: true, pinSource: 'harita' }, { select: true });
   }
+  p.taksi.places.seed(userId, d.taxiPlaces);
   p.ordering.seedFoodOrders(userId);
   seedTaxiHistory(p, userId);
   return userId;
@@ -44,8 +45,10 @@ function seedTaxiHistory(p: DemoAccountPorts, userId: string): void {
   const profiles = p.taksi.profiles;
   if (!book || !profiles) return;
   const now = p.nowMs();
-  // Oldest first, so the trip numbers rise with time.
-  const samples = [...TAXI_TRIP_SAMPLES].sort((a, b) => b.agoMin - a.agoMin);
+  // Oldest first, so the trip numbers rise with time; each fare is the meter's over its route by the tariff.
+  const samples = [...TAXI_TRIP_SAMPLES]
+    .sort((a, b) => b.agoMin - a.agoMin)
+    .map((t) => ({ ...t, total: t.fare && t.fromAt && t.toAt ? book.rideFare(userId, [t.fromAt.lat, t.fromAt.lng], [t.toAt.lat, t.toAt.lng], t.shortM ?? 0) : null }));
   const paidAt = (t: (typeof samples)[number]) => now - t.agoMin * MIN + ((t.fare?.confirmedAfterMin ?? 30) + 1) * MIN;
   const paidInApp = (t: (typeof samples)[number]) => t.method === 'kart_uygulama' && t.fare && (t.payState === 'odendi' || t.payState === 'iade');
   const ids = book.seedTrips(
@@ -61,18 +64,18 @@ function seedTaxiHistory(p: DemoAccountPorts, userId: string): void {
         calledAt: iso(calledAt),
         fromLabel: t.from,
         toLabel: t.to,
-        ...(fare ? { fare: { total: fare.total, ...(fare.confirmedBy ? { confirmedBy: fare.confirmedBy, confirmedAt: iso(calledAt + (fare.confirmedAfterMin ?? 30) * MIN) } : {}), ...paid } } : {}),
+        ...(fare && t.total !== null ? { fare: { total: t.total, ...(fare.confirmedBy ? { confirmedBy: fare.confirmedBy, confirmedAt: iso(calledAt + (fare.confirmedAfterMin ?? 30) * MIN) } : {}), ...paid } } : {}),
       };
     }),
   );
   samples.forEach((t, i) => {
     const id = ids[i]!;
     if (paidInApp(t)) {
-      const paymentId = p.payments.seedPaid({ userId, orderId: id, orderNo: book.historyNo(userId, id) ?? '', title: 'Taksi yolculuğu', amount: t.fare!.total, atMs: paidAt(t), last4: HISTORY_CARD_LAST4, refType: 'taxi_trip' });
+      const paymentId = p.payments.seedPaid({ userId, orderId: id, orderNo: book.historyNo(userId, id) ?? '', title: 'Taksi yolculuğu', amount: t.total!, atMs: paidAt(t), last4: HISTORY_CARD_LAST4, refType: 'taxi_trip' });
       // The dispute was upheld: the fare went back to the card.
       if (t.payState === 'iade') p.payments.refundPaid(paymentId, { reasonText: 'Ücret itirazın kabul edildi', atMs: paidAt(t) + 2 * 24 * 60 * MIN, done: true });
     }
-    if (t.payState === 'borc' && t.fare) p.passengers.set(userId, { due: { tripId: id, amount: t.fare.total, payState: 'borc', until: null } });
+    if (t.payState === 'borc' && t.total !== null) p.passengers.set(userId, { due: { tripId: id, amount: t.total, payState: 'borc', until: null } });
   });
   for (const r of TAXI_RESERVATION_SAMPLES) {
     book.seedReservation(userId, {
@@ -87,8 +90,8 @@ function seedTaxiHistory(p: DemoAccountPorts, userId: string): void {
       driver: r.driver ? { name: TAKER.name, level: TAKER.level, rating: TAKER.rating, trips: TAKER.trips, photoKey: null } : null,
       vehicle: r.driver ? { plate: TAKER.plate, make: TAKER.make, model: TAKER.model } : null,
       pickup: { lat: r.fromAt.lat, lng: r.fromAt.lng, label: r.from },
-      dest: { label: r.to },
-      estimate: { low: r.low, high: r.high },
+      dest: { lat: r.toAt.lat, lng: r.toAt.lng, label: r.to },
+      estimate: book.rideEstimate(userId, [r.fromAt.lat, r.fromAt.lng], [r.toAt.lat, r.toAt.lng]),
       pay: r.pay,
       needs: [...(r.needs ?? [])],
       note: r.note ?? '',

@@ -87,6 +87,8 @@ export class FeedsService {
   readonly bus: WebFeed;
   readonly fuel: WebFeed;
   readonly #all: readonly WebFeed[];
+  /** What a film's ticket link is given out as (the city of `npm start` sends it to the web host's stand-in page). */
+  linkOut: (link: string) => string = (link) => link;
 
   constructor(private readonly nowMs: () => number) {
     this.cinema = new WebFeed(CINEMA_FEED_PATH, () => this.cinemaDoc());
@@ -103,7 +105,8 @@ export class FeedsService {
 
   /** The cinema document of the current Turkey day (or of a day `plusDays` away). */
   cinemaDoc(plusDays = 0): Record<string, unknown> {
-    return { date: feedDate(this.nowMs(), plusDays), cinema: { short: 'Korvu Sinema', url: null, address: 'Çarşı Caddesi 12, Korvu' }, movies: cinemaFilms() };
+    const movies = cinemaFilms().map((m) => (typeof m['url'] === 'string' ? { ...m, url: this.linkOut(m['url']) } : m));
+    return { date: feedDate(this.nowMs(), plusDays), cinema: { short: 'Korvu Sinema', url: null, address: 'Çarşı Caddesi 12, Korvu' }, movies };
   }
 
   /** The cinema feed answers this from now on. */

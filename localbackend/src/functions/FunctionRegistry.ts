@@ -73,7 +73,8 @@ export class FunctionRegistry {
 
   /** Records a call (of `bytes` bytes) and takes its scripted delay and failure (each used up by taking it). */
   noteCall(name: string, body: unknown, userId: string | null, bytes: number): { delayMs: number; reply: FunctionReply | null; drop: boolean } {
-    pushRecent(this.calls, { name, body: bytes <= LOGGED_BODY_BYTES ? body : undefined, userId, bytes });
+    const kept = bytes <= LOGGED_BODY_BYTES;
+    pushRecent(this.calls, { name, body: kept ? body : undefined, userId, bytes }, { chars: kept ? bytes : 0 });
     const take = (delay: boolean): Scripted | undefined => {
       const i = this.scripted.findIndex((r) => (r.name === name || r.name === '*') && (r.delayMs > 0) === delay);
       if (i < 0) return undefined;

@@ -100,6 +100,21 @@ describe('sms_intent', () => {
   it('refuses a number outside Turkey', async () => {
     expect((await call('sms_intent', { p_phone: '+4915112345678' }))[1]).toMatchObject({ ok: false, error: 'country' });
   });
+
+  it('is asked from one address as often as a code may be requested there, whatever the numbers, then again after the window', async () => {
+    backend.auth.settings.codesPerAddress = 3;
+    const answers = [];
+    for (const n of ['+905321110001', '+905321110002', '+905321110002', '+905321110003']) answers.push((await call('sms_intent', { p_phone: n }))[1]);
+    expect(answers.slice(0, 3)).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
+    expect(answers[3]).toEqual({ ok: false, error: 'ip_hour', message: 'Bu bağlantıdan son bir saatte çok fazla kod istendi. Biraz sonra tekrar dene.' });
+    // The allowance is counted apart from the codes: the address may still be sent its codes.
+    expect((await fetch(`${backend.url}/auth/v1/otp`, { method: 'POST', headers: { apikey: localAnonKey, 'content-type': 'application/json' }, body: JSON.stringify({ phone: '+905321110001' }) })).status).toBe(200);
+    backend.auth.advanceClock(backend.auth.settings.codeWindowS * 1000);
+    expect((await call('sms_intent', { p_phone: '+905321110003' }))[1]).toEqual({ ok: true });
+    // Another address has a count of its own.
+    backend.auth.settings.codesPerAddress = 1;
+    expect([backend.auth.askCodeAllowance('10.0.0.7'), backend.auth.askCodeAllowance('10.0.0.7'), backend.auth.askCodeAllowance('10.0.0.8')]).toEqual([true, false, true]);
+  });
 });
 
 describe('delete_account', () => {

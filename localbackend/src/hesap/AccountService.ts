@@ -77,7 +77,7 @@ export class AccountService {
   deletionMoneyText: string | null = null;
 
   constructor(
-    private readonly auth: Pick<AuthService, 'ensureUser' | 'find' | 'restRefusal' | 'removeUser'>,
+    private readonly auth: Pick<AuthService, 'ensureUser' | 'find' | 'restRefusal' | 'removeUser' | 'askCodeAllowance'>,
     private readonly tables: Pick<TableStore, 'rows'>,
     private readonly realtime: Pick<LocalRealtime, 'push'> | null = null,
   ) {}
@@ -192,7 +192,7 @@ export class AccountService {
 
   procedures(): Record<string, Procedure> {
     return {
-      sms_intent: (params) => {
+      sms_intent: (params, ctx) => {
         const phone = params.p_phone;
         if (typeof phone !== 'string' || !/^\+[1-9]\d{7,14}$/.test(phone)) return { ok: false, error: 'phone' };
         const rule = this.smsRefusals[0];
@@ -201,6 +201,8 @@ export class AccountService {
           if (rule.times <= 0) this.smsRefusals.shift();
           return { ok: false, error: rule.word, message: rule.message };
         }
+        // Asked as often as a code may be requested from one address; the number's own minute is the code's.
+        if (!this.auth.askCodeAllowance(ctx.address ?? '')) return { ok: false, error: 'ip_hour', message: smsTexts.ip_hour };
         if (!phone.startsWith('+90')) return { ok: false, error: 'country', message: smsTexts.country };
         return { ok: true };
       },

@@ -12,9 +12,10 @@ export interface CrashItem {
   readonly payload: unknown;
 }
 
-function parse(project: string, text: string): CrashItem[] {
+/** The items of an envelope, each with the length of its payload line. */
+function parse(project: string, text: string): { readonly item: CrashItem; readonly chars: number }[] {
   const lines = text.split('\n');
-  const items: CrashItem[] = [];
+  const items: { item: CrashItem; chars: number }[] = [];
   // The first line is the envelope's header; then each item is a header line and a payload line.
   for (let i = 1; i < lines.length; i += 2) {
     const head = lines[i];
@@ -33,14 +34,14 @@ function parse(project: string, text: string): CrashItem[] {
     } catch {
       // Not JSON: kept as text.
     }
-    items.push({ project, type, payload });
+    items.push({ item: { project, type, payload }, chars: raw.length });
   }
   return items;
 }
 
 /**
  * The crash-report ingest of the browser tests' builds (their DSN names this backend): what the client posts to
- * "/api/<project>/envelope/", kept item by item (the newest 500), answered as the service answers.
+ * "/api/<project>/envelope/", kept item by item (the newest 500, within the logs' size), answered as the service answers.
  */
 export class CrashEnvelopes {
   readonly #items: CrashItem[] = [];
@@ -61,7 +62,7 @@ export class CrashEnvelopes {
         sendJson(res, 413, { detail: 'envelope too large' });
         return true;
       }
-      for (const item of parse(m[1]!, body.toString('utf8'))) pushRecent(this.#items, item, KEEP);
+      for (const { item, chars } of parse(m[1]!, body.toString('utf8'))) pushRecent(this.#items, item, { cap: KEEP, chars });
       sendJson(res, 200, {});
       return true;
     };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
+import { RECENT_CHARS } from '../pushRecent.ts';
 
 let backend: LocalBackend;
 
@@ -24,6 +25,14 @@ describe('izleme_ingest', () => {
   it('keeps each batch as sent for the test to read back and answers ok', async () => {
     expect(await ingest(batch)).toEqual({ status: 200, body: { ok: true } });
     expect(backend.izleme.batches).toEqual([{ userId: null, batch }]);
+  });
+
+  it('keeps the newest batches within the logs’ size, however large the batches sent', async () => {
+    const large = (i: number) => ({ ...batch, run: `r${i}`, ev: ['x'.repeat(60_000)] });
+    for (let i = 0; i < 60; i++) expect((await ingest(large(i))).status).toBe(200);
+    const kept = backend.izleme.batches;
+    expect(kept.reduce((n, b) => n + JSON.stringify(b.batch).length, 0)).toBeLessThanOrEqual(RECENT_CHARS);
+    expect(kept.at(-1)!.batch['run']).toBe('r59');
   });
 
   it('answers what the test scripted', async () => {

@@ -1,5 +1,6 @@
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
+import { pushRecent } from '../pushRecent.ts';
 
 /** One batch as it was received. */
 export interface StoredBatch {
@@ -24,7 +25,7 @@ function isMap(v: unknown): v is Record<string, unknown> {
 }
 
 /**
- * The device telemetry's backend: `izleme_ingest` keeps each batch (the newest 500) for tests to read back and
+ * The device telemetry's backend: `izleme_ingest` keeps each batch (the newest 500, within the logs' size) for tests to read back and
  * answers ok, or what a test scripted.
  */
 export class IzlemeIngest {
@@ -46,9 +47,9 @@ export class IzlemeIngest {
     if (!isMap(p) || p['v'] !== 1 || typeof p['device'] !== 'string' || typeof p['run'] !== 'string') {
       throw new PgError(400, '22023', 'izleme_ingest: p must be a version 1 batch with its device and run');
     }
-    if (JSON.stringify(p).length > BATCH_MAX_CHARS) throw new PgError(400, '54000', 'izleme_ingest: batch too large');
-    if (this.#batches.length >= KEPT_MAX) this.#batches.shift();
-    this.#batches.push({ userId: ctx.userId, batch: p });
+    const chars = JSON.stringify(p).length;
+    if (chars > BATCH_MAX_CHARS) throw new PgError(400, '54000', 'izleme_ingest: batch too large');
+    pushRecent(this.#batches, { userId: ctx.userId, batch: p }, { cap: KEPT_MAX, chars });
     return { ok: true, ...this.#answer };
   };
 

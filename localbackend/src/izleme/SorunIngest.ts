@@ -33,10 +33,11 @@ export class SorunIngest {
     if (!isMap(p) || p['v'] !== 1 || typeof p['cid'] !== 'string' || (p['source'] !== 'kullanici' && p['source'] !== 'oto') || typeof p['reason'] !== 'string') {
       throw new PgError(400, '22023', 'izleme_sorun: p must be a version 1 report with its cid, source and reason');
     }
-    if (JSON.stringify(p).length > PAYLOAD_MAX_CHARS) throw new PgError(400, '54000', 'izleme_sorun: report too large');
+    const chars = JSON.stringify(p).length;
+    if (chars > PAYLOAD_MAX_CHARS) throw new PgError(400, '54000', 'izleme_sorun: report too large');
     if (this.#failing !== null) return { ok: false, error: this.#failing };
     if (ctx.userId === null) return { ok: false, error: 'auth' };
-    pushRecent(this.#reports, { userId: ctx.userId, value: p });
+    pushRecent(this.#reports, { userId: ctx.userId, value: p }, { chars });
     this.#no += 1;
     return { ok: true, no: this.#no };
   };

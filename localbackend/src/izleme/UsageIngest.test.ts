@@ -32,6 +32,11 @@ describe('the usage procedures', () => {
     expect(backend.usage.tracks).toEqual([{ userId: null, value: { p_venue: 'v-1', p_key: 'call' } }]);
   });
 
+  it('keep a venue event by its own parameters alone', async () => {
+    expect(await call('venue_event', { ...visit, p_value: 1, extra: 'x'.repeat(100_000) })).toEqual({ status: 200, body: { ok: true } });
+    expect(backend.usage.venueEvents.map((c) => c.value)).toEqual([{ ...visit, p_value: 1 }]);
+  });
+
   it('answer what the test scripted', async () => {
     backend.usage.answerWith({ analytics_ingest: { next: 5, off: true }, venue_event: { ok: false, error: 'rate' } });
     expect((await call('analytics_ingest', { p: batch })).body).toEqual({ ok: true, next: 5, off: true });

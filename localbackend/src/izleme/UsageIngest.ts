@@ -13,6 +13,7 @@ export type UsageAnswers = Partial<Record<'analytics_ingest' | 'venue_event' | '
 
 const BATCH_MAX_CHARS = 64_000;
 const BATCH_EVENTS_MAX = 50;
+const VENUE_EVENT_KEYS = ['p_venue', 'p_kind', 'p_session', 'p_ref', 'p_device', 'p_value', 'p_amount'] as const;
 const KINDS: ReadonlySet<string> = new Set(['visit', 'leave', 'item', 'checkout', 'cart']);
 const ACTIONS: ReadonlySet<string> = new Set(['call', 'share', 'whatsapp']);
 const ID = /^[A-Za-z0-9-]{1,64}$/;
@@ -66,8 +67,9 @@ export class UsageIngest {
       throw bad('analytics_ingest', 'p must be a version 1 batch with its device and events');
     }
     if (p['events'].length > BATCH_EVENTS_MAX) throw bad('analytics_ingest', 'at most 50 events a batch');
-    if (JSON.stringify(p).length > BATCH_MAX_CHARS) throw new PgError(400, '54000', 'analytics_ingest: batch too large');
-    pushRecent(this.#batches, { userId: ctx.userId, value: p });
+    const chars = JSON.stringify(p).length;
+    if (chars > BATCH_MAX_CHARS) throw new PgError(400, '54000', 'analytics_ingest: batch too large');
+    pushRecent(this.#batches, { userId: ctx.userId, value: p }, { chars });
     return { ok: true, ...this.#answers.analytics_ingest };
   };
 
@@ -79,7 +81,9 @@ export class UsageIngest {
     if (p_ref !== undefined && p_ref !== null && (typeof p_ref !== 'string' || !ID.test(p_ref))) throw bad('venue_event', 'p_ref must be an item id');
     if (p_device !== undefined && p_device !== null && (typeof p_device !== 'string' || !ID.test(p_device))) throw bad('venue_event', 'p_device must be a device id');
     if (!optionalInt(params, 'p_value') || !optionalInt(params, 'p_amount')) throw bad('venue_event', 'p_value and p_amount must be whole numbers');
-    pushRecent(this.#venueEvents, { userId: ctx.userId, value: { ...params } });
+    // The event's own parameters only: anything else a caller adds is not kept.
+    const value = Object.fromEntries(VENUE_EVENT_KEYS.filter((k) => Object.hasOwn(params, k)).map((k) => [k, params[k]]));
+    pushRecent(this.#venueEvents, { userId: ctx.userId, value });
     return { ok: true, ...this.#answers.venue_event };
   };
 

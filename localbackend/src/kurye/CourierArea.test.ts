@@ -134,17 +134,29 @@ describe('the platform courier', () => {
     expect(() => call('order_track', { p_order: 7 })).toThrow('p_order');
   });
 
-  it('keeps the slow life of the orders off a delivery its courier drives, and moves couriers on its own clock', () => {
-    const order = preparing();
-    let orderTick = () => {};
-    let courierTick = () => {};
-    backend.ordering.startLife(1000, 1000, (fn) => ((orderTick = fn), () => {}));
-    backend.couriers.startLife(1000, (fn) => ((courierTick = fn), () => {}));
-    backend.advanceClock(60_000);
-    orderTick();
-    expect(order.status).toBe('hazirlaniyor');
-    courierTick();
-    courierTick();
-    expect(doc(order).courierPos).toBeDefined();
+  it.each([1, 10])('on the city’s own clock at pace %d, keeps to the window the order showed and to the time order_track told', (pace) => {
+    const order = backend.ordering.placeFor(me, { venueId: VENUE, mode: 'teslimat' });
+    const ticks: (() => void)[] = [];
+    const every = (fn: () => void) => (ticks.push(fn), () => {});
+    backend.ordering.startLife({ pace, every });
+    backend.couriers.startLife({ pace, every });
+    const placed = backend.auth.nowMs();
+    const shown = doc(order);
+    // The window the order shows while it is new: its preparation and delivery minutes from its placing.
+    const windowMs = (Number(shown.prepMin) + Number(shown.deliveryMin)) * 60_000;
+    let told: number | null = null;
+    for (let s = 0; s < 4 * 3600 && order.status !== 'teslim'; s++) {
+      backend.advanceClock(1000);
+      for (const tick of ticks) tick();
+      const t = track(order).track as { kind: string; etaAt: string | null };
+      if (told === null && t.kind === 'dakika') told = Date.parse(t.etaAt!);
+    }
+    const handedOver = backend.auth.nowMs();
+    expect(order.status).toBe('teslim');
+    // Handed over by the order's own window (the venue takes it 40 s after placing), in the tests' time scale.
+    expect(handedOver - placed).toBeGreaterThan((windowMs - 5 * 60_000) / pace);
+    expect(handedOver - placed).toBeLessThan((windowMs + 60_000) / pace);
+    // The time order_track told once the courier came is the time he kept.
+    expect(Math.abs(handedOver - told!)).toBeLessThanOrEqual(3000);
   });
 });

@@ -1,5 +1,6 @@
 import { encodePolyline } from '@korvum/core';
 import { COURIERS, VENUES, type CourierRecord, type GeoPoint } from '@korvum/province';
+import { cityPace, realEvery, type CityClockOptions } from '../cityClock.ts';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
@@ -14,6 +15,9 @@ const POOL: readonly PoolCourier[] = COURIERS;
 
 /** The speeds the legs' durations are reckoned with (a bicycle's slower pace is the client's factor). */
 const LEG_KMH = 25;
+const LEG_MPS = LEG_KMH / 3.6;
+/** How much slower a courier on a bicycle rides. */
+const BICYCLE_SLOW = 1.6;
 /** How far a courier starts from the venue. */
 const START_KM = 1.2;
 /** How far the courier moves at each step. */
@@ -42,6 +46,8 @@ interface Job {
   alongM: number;
   /** The courier waits a step at the venue before picking up, and at the door before handing over. */
   waited: boolean;
+  /** When the courier reached the door (epoch ms), on the city's own clock. */
+  doorAtMs: number | null;
   pos: { lat: number; lng: number; at: string; heading: number } | null;
   readonly log: { type: string; at: string }[];
 }
@@ -59,19 +65,12 @@ export interface CourierAreaPorts {
 
 const bad = (message: string) => new PgError(400, '22023', message);
 
-/** Runs `tick` every `ms` of real time without keeping the process alive; answers the stop. */
-function realEvery(tick: () => void, ms: number): () => void {
-  const timer = setInterval(tick, ms);
-  timer.unref();
-  return () => clearInterval(timer);
-}
-
 /**
  * The platform's couriers for deliveries of venues whose delivery is the platform's ("deliveryBy" "korvum"):
  * dispatched when preparation starts, a courier a step later, then riding the bowed estimate from where he is
  * to the venue and on to the address pin, telling each position on the order's ":pos" topic, picking up
  * ("aldi", the order "yolda") and reaching the door ("kapida") before handing over ("teslim"). Tests move a
- * courier one step per `step` call; under `npm start` a slow clock moves them every few seconds.
+ * courier one step per `step` call; under `npm start` the city's own clock rides them in the time they tell.
  */
 export class CourierArea {
   readonly #p: CourierAreaPorts;
@@ -79,6 +78,8 @@ export class CourierArea {
   readonly #venues = new Map(VENUES.map((v) => [v.venue.id, v.venue]));
   #seq = 0;
   #life: (() => void) | null = null;
+  /** How many times faster than the times shown the city's own clock runs the couriers. */
+  #pace = 1;
 
   constructor(ports: CourierAreaPorts) {
     this.#p = ports;
@@ -92,6 +93,34 @@ export class CourierArea {
   drives(orderId: string): boolean {
     const order = this.#p.order(orderId);
     return order !== undefined && this.#jobs.has(orderId) && (order.status === 'hazirlaniyor' || order.status === 'yolda');
+  }
+
+  /**
+   * The minutes from pick-up to hand-over that a delivery of the platform's courier shows: his ride from the venue
+   * to the address pin at the pace its legs are reckoned with, and the hand-over; null for any other order.
+   */
+  deliveryMinOf(order: StoredOrder): number | null {
+    const job = this.#jobs.get(order.id);
+    let path = job?.paths?.teslimat ?? null;
+    if (!path) {
+      const venue = this.#venues.get(order.venueId);
+      const address = order.address;
+      if (order.mode !== 'teslimat' || !venue || venue.ordering.deliveryBy !== 'korvum' || address?.lat == null || address.lng == null) return null;
+      path = arcPath({ lat: venue.lat, lng: venue.lng }, { lat: address.lat, lng: address.lng });
+    }
+    return Math.ceil((cumulativeM(path).at(-1)! / LEG_MPS + HANDOVER_MS / 1000) / 60);
+  }
+
+  /** The courier's speed in metres a second: a bicycle is slower. */
+  #speedOf(job: Job): number {
+    return job.courier?.vehicle === 'bisiklet' ? LEG_MPS / BICYCLE_SLOW : LEG_MPS;
+  }
+
+  /** When the order is ready at the venue (epoch ms), at the city's pace. */
+  #readyAt(order: StoredOrder): number {
+    const preparing = order.events.find((e) => e.status === 'hazirlaniyor');
+    const prepMin = this.#venues.get(order.venueId)?.ordering.prepMin ?? 15;
+    return (preparing ? Date.parse(preparing.at) : this.#p.nowMs()) + (prepMin * 60_000) / this.#pace;
   }
 
   /** Follows an order's move: a dispatch when a platform delivery starts being prepared; the courier keeps up. */
@@ -132,6 +161,7 @@ export class CourierArea {
       leg: null,
       alongM: 0,
       waited: false,
+      doorAtMs: null,
       pos: null,
       log: [],
     });
@@ -192,11 +222,7 @@ export class CourierArea {
     if (job.alongM < total) {
       job.alongM = Math.min(total, job.alongM + STEP_M);
       this.#place(job, pointAlong(path, cum, job.alongM));
-      if (leg === 'teslimat' && job.alongM >= total) {
-        job.log.push({ type: 'kapida', at: this.#iso() });
-        // The customer's page reads its tracking answer again on the order's topic.
-        this.#p.realtime.push(`order:${job.orderId}`, 'courier.door', { orderId: job.orderId });
-      }
+      if (leg === 'teslimat' && job.alongM >= total) this.#atDoor(job, this.#p.nowMs());
       return true;
     }
     if (!job.waited) {
@@ -221,18 +247,65 @@ export class CourierArea {
     this.#p.realtime.push(`order:${orderId}`, 'order.courier', { orderId, log: type });
   }
 
-  /** The slow clock of `npm start`: every running courier moves every `tickMs` of real time. */
-  startLife(tickMs = 3000, every: (tick: () => void, ms: number) => () => void = realEvery): () => void {
+  /**
+   * The city's own clock (`npm start`): every `tickMs` of real time each courier rides on by the backend clock's time
+   * since the last tick, at the speed his legs are reckoned with (slower on a bicycle), waits at the venue until the
+   * order is ready, and hands it over two minutes after reaching the door, so he keeps to the time "order_track"
+   * tells. `pace` runs it that many times faster (the tests' time scale). Answers the function that stops it.
+   */
+  startLife(opts: CityClockOptions = {}): () => void {
     this.stopLife();
-    this.#life = every(() => {
-      for (const id of [...this.#jobs.keys()]) this.step(id);
-    }, tickMs);
+    this.#pace = cityPace(opts);
+    let last = this.#p.nowMs();
+    this.#life = (opts.every ?? realEvery)(() => {
+      const now = this.#p.nowMs();
+      const dtS = Math.max(0, now - last) / 1000;
+      last = now;
+      for (const id of [...this.#jobs.keys()]) this.#ride(id, now, dtS);
+    }, opts.tickMs ?? 1000);
     return () => this.stopLife();
+  }
+
+  /** One tick of a courier on the city's own clock, `dtS` seconds after the last. */
+  #ride(orderId: string, now: number, dtS: number): void {
+    const job = this.#jobs.get(orderId);
+    const order = this.#p.order(orderId);
+    if (!job || !order || (order.status !== 'hazirlaniyor' && order.status !== 'yolda')) return;
+    if (!job.courier) {
+      this.#assign(job);
+      return;
+    }
+    const leg = job.leg;
+    if (leg === null || !job.paths) return;
+    const path = job.paths[leg];
+    const cum = cumulativeM(path);
+    const total = cum.at(-1)!;
+    if (job.alongM < total) {
+      job.alongM = Math.min(total, job.alongM + this.#speedOf(job) * this.#pace * dtS);
+      this.#place(job, pointAlong(path, cum, job.alongM));
+      if (leg === 'teslimat' && job.alongM >= total) this.#atDoor(job, now);
+      return;
+    }
+    if (leg === 'alim') {
+      if (now < this.#readyAt(order)) return;
+      if (order.status === 'hazirlaniyor') this.#p.advance(orderId, 'yolda', 'courier');
+      else this.#startDelivery(job);
+      return;
+    }
+    if (now - (job.doorAtMs ?? now) >= HANDOVER_MS / this.#pace) this.#p.advance(orderId, 'teslim', 'courier');
+  }
+
+  /** The courier reached the door: the log says so and the customer's page reads its tracking again. */
+  #atDoor(job: Job, now: number): void {
+    job.doorAtMs = now;
+    job.log.push({ type: 'kapida', at: this.#iso() });
+    this.#p.realtime.push(`order:${job.orderId}`, 'courier.door', { orderId: job.orderId });
   }
 
   stopLife(): void {
     const stop = this.#life;
     this.#life = null;
+    this.#pace = 1;
     stop?.();
   }
 
@@ -265,8 +338,7 @@ export class CourierArea {
     const job = this.#jobs.get(order.id);
     if (!job || !job.courier || !job.paths || !job.pos || (order.status !== 'hazirlaniyor' && order.status !== 'yolda')) return none;
     const now = this.#p.nowMs();
-    const slow = job.courier.vehicle === 'bisiklet' ? 1.6 : 1;
-    const legS = (leg: Leg) => (cumulativeM(job.paths![leg]).at(-1)! / 1000 / LEG_KMH) * 3600 * slow;
+    const legS = (leg: Leg) => cumulativeM(job.paths![leg]).at(-1)! / this.#speedOf(job) / this.#pace;
     const share = (leg: Leg) => {
       const total = cumulativeM(job.paths![leg]).at(-1)!;
       return total === 0 ? 0 : Math.max(0, 1 - job.alongM / total);
@@ -275,13 +347,9 @@ export class CourierArea {
     const near = job.leg === 'teslimat' && geoKm(job.pos, job.drop) * 1000 <= NEAR_M;
     if (atDoor) return { ...none, track: { ...none.track, kind: 'kapida', etaAt: new Date(now).toISOString() }, near: true };
     let etaMs: number;
-    if (job.leg === 'teslimat') etaMs = now + legS('teslimat') * share('teslimat') * 1000 + HANDOVER_MS;
-    else {
-      const preparing = order.events.find((e) => e.status === 'hazirlaniyor');
-      const prepMin = this.#venues.get(order.venueId)?.ordering.prepMin ?? 15;
-      const ready = (preparing ? Date.parse(preparing.at) : now) + prepMin * 60_000;
-      etaMs = Math.max(now + legS('alim') * share('alim') * 1000, ready) + legS('teslimat') * 1000 + HANDOVER_MS;
-    }
+    const handoverMs = HANDOVER_MS / this.#pace;
+    if (job.leg === 'teslimat') etaMs = now + legS('teslimat') * share('teslimat') * 1000 + handoverMs;
+    else etaMs = Math.max(now + legS('alim') * share('alim') * 1000, this.#readyAt(order)) + legS('teslimat') * 1000 + handoverMs;
     return { ...none, track: { ...none.track, kind: 'dakika', etaAt: new Date(Math.floor(etaMs)).toISOString() }, near };
   }
 

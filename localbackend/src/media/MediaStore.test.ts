@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
-import { MAX_UPLOAD_BYTES_PER_USER, MAX_UPLOADS_PER_USER } from './MediaStore.ts';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_BYTES_PER_USER, MAX_UPLOADS_PER_USER } from './MediaStore.ts';
 
 let backend: LocalBackend;
 const phone = '5321234567';
@@ -55,6 +55,20 @@ describe('what an account keeps on the media host', () => {
     expect((await announce()).ok).toBe(true);
   });
 
+  it('refuses an upload past what the whole host keeps, every account together', async () => {
+    const big = 10 * 1024 * 1024;
+    const perAccount = Math.floor(MAX_UPLOAD_BYTES_PER_USER / big);
+    let accepted = 0;
+    for (let a = 0; accepted * big + big <= MAX_UPLOAD_BYTES; a++) {
+      const who = `54100000${String(a).padStart(2, '0')}`;
+      for (let i = 0; i < perAccount && accepted * big + big <= MAX_UPLOAD_BYTES; i++) {
+        expect((await announce(who, big)).ok).toBe(true);
+        accepted++;
+      }
+    }
+    expect(await announce('5419999999', big)).toMatchObject({ ok: false, error: 'limit' });
+  });
+
   it('refuses an upload whose bytes would pass the cap of bytes', async () => {
     const big = 10 * 1024 * 1024;
     for (let i = 0; i < Math.floor(MAX_UPLOAD_BYTES_PER_USER / big); i++) expect((await announce(phone, big)).ok).toBe(true);
@@ -86,7 +100,7 @@ describe('media uploads', () => {
   });
 
   it('answers the upload preflight of another loopback origin', async () => {
-    const answer = await media({ action: 'upload', purpose: 'chat_photo', mime: 'image/jpeg', sizes: { card: 1, full: 1 }, targetType: 'trip', targetId: 't1' });
+    const answer = await media({ action: 'upload', purpose: 'chat_photo', mime: 'image/jpeg', sizes: { card: 1, full: 1 }, targetType: null, targetId: null });
     const res = await fetch(uploadsOf(answer)[0]!.url, {
       method: 'OPTIONS',
       headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'content-type,x-upsert' },
@@ -98,7 +112,7 @@ describe('media uploads', () => {
   });
 
   it('takes each address once', async () => {
-    const answer = await media({ action: 'upload', purpose: 'chat_photo', mime: 'image/jpeg', sizes: { card: 3, full: 3 }, targetType: 'trip', targetId: 't1' });
+    const answer = await media({ action: 'upload', purpose: 'chat_photo', mime: 'image/jpeg', sizes: { card: 3, full: 3 }, targetType: null, targetId: null });
     const [card] = uploadsOf(answer);
     expect((await send(card!, new Uint8Array(3))).status).toBe(200);
     expect((await send(card!, new Uint8Array(3))).status).toBe(403);
@@ -108,20 +122,20 @@ describe('media uploads', () => {
     ['more bytes than announced', 4, 413],
     ['fewer bytes than announced', 2, 400],
   ])('refuses %s, keeping nothing', async (_what, length, status) => {
-    const answer = await media({ action: 'upload', purpose: 'chat_photo', mime: 'image/jpeg', sizes: { card: 3, full: 3 }, targetType: 'trip', targetId: 't1' });
+    const answer = await media({ action: 'upload', purpose: 'chat_photo', mime: 'image/jpeg', sizes: { card: 3, full: 3 }, targetType: null, targetId: null });
     expect((await send(uploadsOf(answer)[0]!, new Uint8Array(length))).status).toBe(status);
     expect(backend.media.get(String(answer.id))!.files.size).toBe(0);
   });
 
   it('refuses an address after its time and an unknown one with 403', async () => {
-    const answer = await media({ action: 'upload', purpose: 'chat_photo', mime: 'image/jpeg', sizes: { card: 1, full: 1 }, targetType: 'trip', targetId: 't1' });
+    const answer = await media({ action: 'upload', purpose: 'chat_photo', mime: 'image/jpeg', sizes: { card: 1, full: 1 }, targetType: null, targetId: null });
     backend.auth.advanceClock(3 * 60 * 60 * 1000);
     expect((await send(uploadsOf(answer)[0]!, new Uint8Array(1))).status).toBe(403);
     expect((await fetch(`${backend.url}/storage/v1/upload/nope`, { method: 'PUT', body: new Uint8Array(1) })).status).toBe(403);
   });
 
   it('takes a raw file by POST, private, once', async () => {
-    const answer = await media({ action: 'upload', purpose: 'chat_file', mime: 'application/pdf', bytes: 4, targetType: 'trip', targetId: 't1' });
+    const answer = await media({ action: 'upload', purpose: 'chat_file', mime: 'application/pdf', bytes: 4, targetType: null, targetId: null });
     expect(answer).toMatchObject({ ok: true, private: true, publicUrls: {} });
     const [orig] = uploadsOf(answer);
     expect([orig?.size, orig?.method]).toEqual(['orig', 'POST']);
@@ -143,9 +157,45 @@ describe('media uploads', () => {
   });
 });
 
+describe('upload targets', () => {
+  const photoFor = (target: Record<string, unknown>, who = phone) => media({ action: 'upload', purpose: 'claim_photo', mime: 'image/jpeg', sizes: { card: 1, full: 1 }, ...target }, who);
+
+  it("takes the caller's own order and trip and a served venue; refuses another account's order or trip, an unknown one and a half-named target", async () => {
+    backend.account.addUser({ phone: other, first: 'Can', last: 'Demir' });
+    const [me, them] = [phone, other].map((p) => backend.auth.find(p)!.id) as [string, string];
+    const mine = backend.ordering.placeFor(me);
+    const theirs = backend.ordering.placeFor(them);
+    const myTrip = backend.taksi.trips!.sample(me, [40.8, 35.3], null).id;
+    const theirTrip = backend.taksi.trips!.sample(them, [40.8, 35.3], null).id;
+    const venue = backend.katalog.venues[0]!.id;
+
+    for (const target of [
+      { targetType: 'order', targetId: mine.id },
+      { targetType: 'trip', targetId: myTrip },
+      { targetType: 'venue', targetId: venue },
+      { targetType: null, targetId: null },
+    ]) {
+      const answer = await photoFor(target);
+      expect(answer, JSON.stringify(target)).toMatchObject({ ok: true });
+      expect(backend.media.get(String(answer.id))).toMatchObject(target);
+    }
+    for (const target of [
+      { targetType: 'order', targetId: theirs.id },
+      { targetType: 'trip', targetId: theirTrip },
+      { targetType: 'order', targetId: 'nope' },
+      { targetType: 'venue', targetId: 'nope' },
+      { targetType: 'order', targetId: null },
+      { targetType: null, targetId: mine.id },
+    ]) {
+      expect(await photoFor(target), JSON.stringify(target)).toEqual({ ok: false, error: 'target', message: 'Geçersiz yükleme.' });
+    }
+    expect((await photoFor({ targetType: 'order', targetId: theirs.id }, other)).ok).toBe(true);
+  });
+});
+
 describe('media views', () => {
   async function uploaded(): Promise<string> {
-    const answer = await media({ action: 'upload', purpose: 'chat_photo', mime: 'image/jpeg', sizes: { card: 2, full: 4 }, targetType: 'trip', targetId: 't1' });
+    const answer = await media({ action: 'upload', purpose: 'chat_photo', mime: 'image/jpeg', sizes: { card: 2, full: 4 }, targetType: null, targetId: null });
     const [card, full] = uploadsOf(answer);
     await send(card!, new Uint8Array([1, 1]));
     await send(full!, new Uint8Array([2, 2, 2, 2]));

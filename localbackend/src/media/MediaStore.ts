@@ -46,10 +46,15 @@ const UPLOAD_PATH = '/storage/v1/upload/';
 const VIEW_PATH = '/storage/v1/object/sign/';
 const UPLOAD_TTL_MS = 2 * 60 * 60 * 1000;
 const VIEW_TTL_S = 300;
-const TARGET_TYPES = new Set(['trip', 'order', 'venue']);
+/** What an upload may be for. */
+export type MediaTargetType = 'trip' | 'order' | 'venue';
+const TARGET_TYPES: ReadonlySet<unknown> = new Set<MediaTargetType>(['trip', 'order', 'venue']);
+const isTargetType = (v: unknown): v is MediaTargetType => TARGET_TYPES.has(v);
 /** What one account may keep on the media host: uploads, and the bytes they announce. */
 export const MAX_UPLOADS_PER_USER = 200;
 export const MAX_UPLOAD_BYTES_PER_USER = 200 * 1024 * 1024;
+/** What the whole host keeps, every account's uploads together: the hosted free plan's file storage, 1 GB. */
+export const MAX_UPLOAD_BYTES = 1024 * 1024 * 1024;
 
 const refusals = {
   auth: { ok: false, error: 'auth', message: 'Giriş yap.' },
@@ -79,8 +84,9 @@ function extensionOf(mime: string): string {
 /**
  * The media host of the local backend: the "media" server function hands out signed upload and view
  * addresses on the backend itself, and the bytes uploaded to them stay in memory. An account keeps at most
- * `MAX_UPLOADS_PER_USER` uploads announcing `MAX_UPLOAD_BYTES_PER_USER` in all (an upload left unfinished past its
- * addresses' lifetime is let go); spent and expired addresses are let go too.
+ * `MAX_UPLOADS_PER_USER` uploads announcing `MAX_UPLOAD_BYTES_PER_USER` in all, and the host `MAX_UPLOAD_BYTES` of
+ * every account's (an upload left unfinished past its addresses' lifetime is let go); spent and expired addresses
+ * are let go too. A stored file is exactly the bytes its upload announced.
  */
 export class MediaStore {
   private readonly media = new Map<string, StoredMedia>();
@@ -94,11 +100,14 @@ export class MediaStore {
   /**
    * @param nowMs the auth service's clock, which expires upload and view addresses
    * @param ownOrigin the backend's own address, for a call that names no usable host
+   * @param targetOf whether a user may name the record as an upload's target: their own trip or order, a venue
+   *   the catalogue serves
    */
   constructor(
     private readonly nowMs: () => number,
     private readonly ownOrigin: () => string,
     private readonly account: Pick<AccountService, 'profile'>,
+    private readonly targetOf: (userId: string, type: MediaTargetType, id: string) => boolean,
   ) {}
 
   /** An upload by id. */
@@ -162,9 +171,13 @@ export class MediaStore {
     const mime = typeof body.mime === 'string' ? body.mime : '';
     if (!rule.mimes.includes(mime)) return refusals.mime;
     const targetType = body.targetType ?? null;
-    const targetId = body.targetId ?? null;
-    if (targetType !== null && (typeof targetType !== 'string' || !TARGET_TYPES.has(targetType))) return refusals.target;
-    if (targetId !== null && typeof targetId !== 'string' && typeof targetId !== 'number') return refusals.target;
+    const rawTarget = body.targetId ?? null;
+    if (targetType !== null && !isTargetType(targetType)) return refusals.target;
+    if (rawTarget !== null && typeof rawTarget !== 'string' && typeof rawTarget !== 'number') return refusals.target;
+    const targetId = rawTarget === null ? null : String(rawTarget);
+    // A target is a record of the caller's own (another's order reads as no order at all), named by type and id.
+    if ((targetType === null) !== (targetId === null)) return refusals.target;
+    if (targetType !== null && targetId !== null && !this.targetOf(owner, targetType, targetId)) return refusals.target;
 
     const expected = new Map<string, number>();
     if (rule.sizes === null) {
@@ -189,7 +202,7 @@ export class MediaStore {
       rule,
       mime,
       targetType,
-      targetId: targetId === null ? null : String(targetId),
+      targetId,
       path: `${owner}/${id}.${extensionOf(mime)}`,
       expected,
       files: new Map(),
@@ -207,8 +220,9 @@ export class MediaStore {
   }
 
   /**
-   * Whether the owner may announce `bytes` more: within the caps once the owner's uploads that were never finished
-   * and can no longer be (their addresses expired) are let go. Spent and expired addresses go on the way.
+   * Whether the owner may announce `bytes` more: within the owner's caps and the host's, once the uploads that were
+   * never finished and can no longer be (their addresses expired) are let go. Spent and expired addresses go on the
+   * way.
    */
   #roomFor(owner: string, bytes: number): boolean {
     const now = this.now();
@@ -218,18 +232,22 @@ export class MediaStore {
     }
     let count = 0;
     let total = 0;
+    let all = 0;
     for (const m of this.media.values()) {
-      if (m.owner !== owner) continue;
       const at = this.#announcedAt.get(m.id);
       if (m.files.size < m.expected.size && at !== undefined && now - at >= UPLOAD_TTL_MS) {
         this.media.delete(m.id);
         this.#announcedAt.delete(m.id);
         continue;
       }
+      let announced = 0;
+      for (const b of m.expected.values()) announced += b;
+      all += announced;
+      if (m.owner !== owner) continue;
       count++;
-      for (const b of m.expected.values()) total += b;
+      total += announced;
     }
-    return count < MAX_UPLOADS_PER_USER && total + bytes <= MAX_UPLOAD_BYTES_PER_USER;
+    return count < MAX_UPLOADS_PER_USER && total + bytes <= MAX_UPLOAD_BYTES_PER_USER && all + bytes <= MAX_UPLOAD_BYTES;
   }
 
   private publicUrl(origin: string, media: StoredMedia, size: string): string {
@@ -242,7 +260,7 @@ export class MediaStore {
     if (!media) return refusals.missing;
     if (media.owner !== userId) return refusals.forbidden;
     if (typeof body.reason !== 'string' || body.reason.trim() === '') return refusals.reason;
-    pushRecent(this.views, { mediaId: media.id, userId, reason: body.reason });
+    pushRecent(this.views, { mediaId: media.id, userId, reason: body.reason }, { chars: body.reason.length });
     const urls: Record<string, string> = {};
     const now = this.now();
     for (const [token, g] of this.grants) {

@@ -144,4 +144,55 @@ describe('venue threads', () => {
     await vi.waitFor(() => expect(backend.threads.get(String(sample!.id))!.messages).toHaveLength(3));
     expect(backend.threads.get(String(sample!.id))!.messages[2]).toMatchObject({ side: 'venue' });
   });
+
+  it("answers a burst of the customer's messages once, a while after the last, and within a few waits of the first", async () => {
+    const waiting: { ms: number; work: () => void; cancelled: boolean }[] = [];
+    const after = (ms: number, work: () => void) => {
+      const entry = { ms, work, cancelled: false };
+      waiting.push(entry);
+      return () => void (entry.cancelled = true);
+    };
+    backend.threads.startSamples({ answerAfterMs: 5_000, after });
+    const id = String(((await rpc('my_threads', {})).threads as Record<string, unknown>[])[0]!.id);
+    const userId = backend.auth.find(phone)!.id;
+    const runDue = () => {
+      for (const w of waiting.splice(0)) if (!w.cancelled) w.work();
+    };
+    const venueSaid = () => backend.threads.get(id)!.messages.filter((m) => m.side === 'venue').length;
+
+    for (let i = 0; i < 6; i++) {
+      await rpc('send_message', { p_thread: id, p_text: `Mesaj ${i + 1}` });
+      backend.auth.advanceClock(4_000);
+    }
+    // Each message put the answer off; past four waits after the first it comes at once (in whole seconds: the
+    // backend's clock runs on between the calls).
+    expect(waiting.map((w) => [Math.round(w.ms / 1000), w.cancelled])).toEqual([[5, true], [5, true], [5, true], [5, true], [4, true], [0, false]]);
+    runDue();
+    expect(venueSaid()).toBe(2);
+    expect(backend.notifications.of(userId).filter((n) => n.kind === 'thread.message')).toHaveLength(1);
+
+    // A message after the answer is a burst of its own.
+    await rpc('send_message', { p_thread: id, p_text: 'Bir şey daha' });
+    expect(waiting.map((w) => w.ms)).toEqual([5_000]);
+    runDue();
+    expect(venueSaid()).toBe(3);
+  });
+});
+
+describe('a new account under the running city', () => {
+  it('dates a new account’s sample thread and the app’s notices from the moment the account was made, never before it', async () => {
+    backend.startCity();
+    // The code asked for, the account made; the person looks at the lists hours later.
+    backend.auth.ensureUser(phone);
+    const made = backend.auth.madeAt(backend.auth.find(phone)!.id)!;
+    backend.auth.advanceClock(9 * 3_600_000);
+    const [sample] = (await rpc('my_threads', {})).threads as { messages: { at: string }[] }[];
+    const notices = (await rpc('my_notifications', {})).items as { title: string; at: string }[];
+    expect(sample!.messages.map((m) => Date.parse(m.at))).toEqual([made]);
+    expect(notices.map((n) => [n.title, Date.parse(n.at) - made])).toEqual([
+      ['Hafta sonu kuryeler bizden', 2_000],
+      ['Nöbetçi eczaneler güncellendi', 1_000],
+      ['Yeni teslimat işi', 0],
+    ]);
+  });
 });

@@ -71,6 +71,18 @@ export interface ThreadOptions {
   readonly sample?: boolean;
 }
 
+/** Runs the work after ms (a sample answer); answers its cancel. */
+export type SampleScheduler = (ms: number, work: () => void) => () => void;
+
+function realAfter(ms: number, work: () => void): () => void {
+  const timer = setTimeout(work, ms);
+  timer.unref();
+  return () => clearTimeout(timer);
+}
+
+/** The longest a burst puts the sample answer off, in answer waits after its first message. */
+const BURST_WAITS = 4;
+
 const MAX_TEXT = 2000;
 /** The most messages a thread keeps: past it neither side can write there. */
 export const MAX_THREAD_MESSAGES = 500;
@@ -85,10 +97,12 @@ export class MessageThreads {
   /** Accounts given the sample thread (only after `startSamples`). */
   #sampled: Set<string> | null = null;
   #answerAfterMs = 5_000;
-  readonly #answers = new Set<NodeJS.Timeout>();
+  #after: SampleScheduler = realAfter;
+  /** The sample answers waiting, by thread: one to a burst of the customer's messages, and when that burst began. */
+  readonly #answers = new Map<string, { readonly cancel: () => void; readonly sinceMs: number }>();
 
   constructor(
-    private readonly auth: Pick<AuthService, 'nowMs' | 'find' | 'ensureUser'>,
+    private readonly auth: Pick<AuthService, 'nowMs' | 'find' | 'ensureUser' | 'madeAt'>,
     private readonly realtime: ThreadsRealtime | null = null,
     private readonly owners: VenueOwners = { ownersOf: () => [], nameOf: () => null },
     private readonly notify: ThreadNotify = () => {},
@@ -96,16 +110,18 @@ export class MessageThreads {
 
   /**
    * When the app runs on one machine (never in the tests): each account finds a sample thread with a venue at
-   * its first look at the list, and the venue answers a few seconds after the customer writes there.
+   * its first look at the list, opened as the account was made, and the venue answers a few seconds after the
+   * customer writes there.
    */
-  startSamples(opts: { readonly answerAfterMs?: number } = {}): void {
+  startSamples(opts: { readonly answerAfterMs?: number; readonly after?: SampleScheduler } = {}): void {
     this.#sampled ??= new Set();
     if (opts.answerAfterMs !== undefined) this.#answerAfterMs = opts.answerAfterMs;
+    if (opts.after) this.#after = opts.after;
   }
 
   /** Stops the sample answers still waiting. */
   stopSamples(): void {
-    for (const t of this.#answers) clearTimeout(t);
+    for (const a of this.#answers.values()) a.cancel();
     this.#answers.clear();
   }
 
@@ -114,7 +130,9 @@ export class MessageThreads {
     this.#sampled.add(userId);
     const venue = VENUES.find((v) => v.venue.ordering.enabled)?.venue ?? VENUES[0]?.venue;
     if (!venue) return;
-    this.add({ user: userId, ref: venue.id, sample: true, messages: [{ side: 'venue', body: SAMPLE_OPENING, at: new Date(this.auth.nowMs() - 30 * 60_000).toISOString() }] });
+    // The venue greets the account as it is made (the first look at the list when that is not known).
+    const now = this.auth.nowMs();
+    this.add({ user: userId, ref: venue.id, sample: true, messages: [{ side: 'venue', body: SAMPLE_OPENING, at: new Date(Math.min(this.auth.madeAt(userId) ?? now, now)).toISOString() }] });
   }
 
   #venueOwners(thread: StoredThread): readonly string[] {
@@ -157,14 +175,21 @@ export class MessageThreads {
     this.#typed(thread, 'venue');
   }
 
-  /** The sample venue answers the customer's message a few seconds later. */
+  /**
+   * The sample venue answers a few seconds after the customer stops writing, once to the whole burst, as a person
+   * would: each message of the burst puts the answer off, up to a few of those waits after its first message.
+   */
   #answerLater(thread: StoredThread): void {
-    const timer = setTimeout(() => {
-      this.#answers.delete(timer);
+    const waiting = this.#answers.get(thread.id);
+    waiting?.cancel();
+    const now = this.auth.nowMs();
+    const sinceMs = waiting?.sinceMs ?? now;
+    const wait = Math.max(0, Math.min(this.#answerAfterMs, sinceMs + BURST_WAITS * this.#answerAfterMs - now));
+    const cancel = this.#after(wait, () => {
+      this.#answers.delete(thread.id);
       if (this.threads.get(thread.id) === thread) this.#fromVenue(thread, SAMPLE_ANSWER);
-    }, this.#answerAfterMs);
-    timer.unref?.();
-    this.#answers.add(timer);
+    });
+    this.#answers.set(thread.id, { cancel, sinceMs });
   }
 
   private now(): string {

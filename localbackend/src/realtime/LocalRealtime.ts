@@ -286,7 +286,7 @@ export class LocalRealtime {
     const caller = this.#caller(token);
     const userId = caller.ok ? caller.userId : null;
     const refusal = !caller.ok ? caller.reason : this.topics.allows(topic, userId) ? null : unauthorizedText(topic);
-    pushRecent(this.joins, { topic, userId, token, refusal });
+    pushRecent(this.joins, { topic, userId, token, refusal }, { chars: topic.length + token.length });
     if (refusal !== null) {
       this.#reply(c, f, 'error', { reason: refusal });
       return;

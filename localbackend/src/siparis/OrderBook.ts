@@ -73,6 +73,14 @@ export const ACTIVE = new Set(['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'yo
 export const STATES = new Set(['odeme', ...ACTIVE, 'teslim', 'iptal', 'reddedildi']);
 /** How an order reaches its customer: delivered, picked up, or served at the table. */
 export const MODES = new Set(['teslimat', 'gelal', 'masa']);
+/** A delivery slot's length: a delivery planned for a slot arrives within it; a pick-up is ready at its start. */
+export const DELIVERY_SLOT_MS = 30 * 60_000;
+
+/** The schedule an order planned from `atMs` keeps: the slot's start and, for a delivery, its end. */
+export function plannedSchedule(atMs: number, mode: string): Record<string, unknown> {
+  return { type: 'ileri', from: new Date(atMs).toISOString(), ...(mode === 'teslimat' ? { to: new Date(atMs + DELIVERY_SLOT_MS).toISOString() } : {}) };
+}
+
 /** Memory stays bounded: the oldest orders go past this many. */
 const MAX_ORDERS = 2000;
 
@@ -140,7 +148,7 @@ export class OrderBook {
         status: 'ok',
       })),
       totals: { subtotal: o.pricing.subtotal, deliveryFee: o.pricing.deliveryFee, serviceFee: o.pricing.serviceFee, discount: o.pricing.discount, total: o.pricing.total },
-      schedule: o.atMs !== null ? { type: 'ileri', from: new Date(o.atMs).toISOString() } : { type: 'hemen' },
+      schedule: o.atMs !== null ? plannedSchedule(o.atMs, o.mode) : { type: 'hemen' },
       payment: o.payment,
       address: o.address ? { ...o.address } : null,
       notes: o.notes,

@@ -19,7 +19,7 @@ export interface OrderDocumentsPorts {
   readonly book: Pick<OrderBook, 'orders' | 'samples' | 'seen'>;
   readonly venues: Pick<OrderingVenues, 'province' | 'venue' | 'ownedBy'>;
   /** What an order document carries of the platform's courier. */
-  readonly couriers?: Pick<CourierArea, 'docOf'>;
+  readonly couriers?: Pick<CourierArea, 'docOf' | 'deliveryMinOf'>;
   /** Card payments, whose state an order's payment map joins. */
   readonly payments?: () => Pick<PaymentsArea, 'orderPayment' | 'settle'>;
 }
@@ -105,7 +105,8 @@ export class OrderDocuments {
       billRequestedAt: order.billRequestedAt,
       tip: order.tip,
       prepMin: this.#p.venues.venue(order.venueId)!.ordering.prepMin,
-      deliveryMin: order.mode === 'teslimat' ? this.#p.venues.venue(order.venueId)!.ordering.deliveryMin : 0,
+      // A delivery the platform's courier rides shows the minutes his ride takes.
+      deliveryMin: order.mode === 'teslimat' ? (this.#p.couriers?.deliveryMinOf(order) ?? this.#p.venues.venue(order.venueId)!.ordering.deliveryMin) : 0,
       auto: false,
       sampleCustomer: false,
       viewer,

@@ -33,23 +33,25 @@ describe('the order life', () => {
     expect(pushed).toEqual([`order.placed@user:${me}`, `order.created@venue:${VENUE}`]);
   });
 
-  it('moves placed orders on the slow clock, each step after the wait on the backend clock', () => {
-    const order = backend.ordering.placeFor(me, { venueId: VENUE, mode: 'masa' });
+  // The venue prepares for 25 minutes and its delivery takes 25; it takes an order 40 s after it is placed.
+  it.each([
+    ['masa', 1, { hazirlaniyor: 40, teslim: 40 + 1500 }],
+    ['gelal', 1, { hazirlaniyor: 40, hazir: 40 + 1500, teslim: 40 + 1500 + 60 }],
+    ['teslimat', 1, { hazirlaniyor: 40, yolda: 40 + 1500, teslim: 40 + 3000 }],
+    ['teslimat', 10, { hazirlaniyor: 4, yolda: 4 + 150, teslim: 4 + 300 }],
+  ])('on the city’s own clock takes a %s order (pace %d) through its steps in the minutes it shows', (mode, pace, due) => {
+    const order = backend.ordering.placeFor(me, { venueId: VENUE, mode });
     let tick = () => {};
     let stopped = false;
-    const stop = backend.ordering.startLife(60_000, 2000, (fn) => ((tick = fn), () => (stopped = true)));
-    tick();
-    // The backend's clock runs on real time too: the wait is judged with room to spare.
-    backend.advanceClock(50_000);
-    tick();
-    expect(order.status).toBe('yeni');
-    backend.advanceClock(10_000);
-    tick();
-    tick();
-    expect(order.status).toBe('hazirlaniyor');
-    backend.advanceClock(60_000);
-    tick();
-    expect(order.status).toBe('teslim');
+    const stop = backend.ordering.startLife({ pace, every: (fn) => ((tick = fn), () => (stopped = true)) });
+    const placed = backend.auth.nowMs();
+    const reached: Record<string, number> = {};
+    for (let s = 0; s < 7200 && order.status !== 'teslim'; s++) {
+      backend.advanceClock(1000);
+      tick();
+      reached[order.status] ??= Math.round((backend.auth.nowMs() - placed) / 1000);
+    }
+    for (const [status, at] of Object.entries(due)) expect(Math.abs(reached[status]! - at), status).toBeLessThanOrEqual(1);
     stop();
     expect(stopped).toBe(true);
   });

@@ -1,25 +1,26 @@
+import { cityPace, realEvery, type CityClockOptions } from '../cityClock.ts';
 import type { AuthService } from '../auth/AuthService.ts';
 import type { CourierArea } from '../kurye/CourierArea.ts';
 import { ACTIVE, type OrderBook, type StoredOrder } from './OrderBook.ts';
-
-/** Runs `tick` every `ms` of real time without keeping the process alive; answers the stop. */
-function realEvery(tick: () => void, ms: number): () => void {
-  const timer = setInterval(tick, ms);
-  timer.unref();
-  return () => clearInterval(timer);
-}
+import type { OrderingVenues } from './OrderingVenues.ts';
 
 export interface OrderLifePorts {
   readonly auth: Pick<AuthService, 'nowMs'>;
   readonly book: Pick<OrderBook, 'orders' | 'samples' | 'event'>;
-  /** The platform's couriers, who drive their deliveries on their own clock. */
-  readonly couriers?: Pick<CourierArea, 'drives'>;
+  /** The venues, whose preparation minutes an order keeps to. */
+  readonly venues: Pick<OrderingVenues, 'venue'>;
+  /** The platform's couriers, who drive their deliveries on their own clock, and the delivery minutes an order shows. */
+  readonly couriers?: Pick<CourierArea, 'drives' | 'deliveryMinOf'>;
 }
+
+/** The venue takes a new order, and a ready order is collected, this long after. */
+const ACCEPT_MS = 40_000;
+const COLLECT_MS = 60_000;
 
 /**
  * The order life: an order's next step and who takes it (the venue accepts and prepares, then the courier
  * carries it, it waits to be collected, or it is served at the table), a step or a status on a test's word,
- * and the slow clock of `npm start` that takes running orders through their steps.
+ * and the city's own clock (`npm start`) that takes running orders through their steps in the minutes they show.
  */
 export class OrderLife {
   readonly #p: OrderLifePorts;
@@ -68,24 +69,51 @@ export class OrderLife {
   }
 
   /**
-   * The slow life of `npm start`: every `tickMs` of real time, each running order whose latest event is at
-   * least `stepMs` old on the backend's clock takes its next step (an order for later waits until its slot
-   * is near). Answers the function that stops it; closing the backend stops it too.
+   * The city's own clock (`npm start`): every `tickMs` of real time each running order takes its next step once
+   * it is due on the backend's clock: the venue takes it 40 s after it is placed, prepares it for its
+   * preparation minutes and, when its own courier carries it, delivers it in the delivery minutes (the window the
+   * order shows); a ready order is collected a minute later, and one for later is prepared to be done by the middle
+   * of its slot. `pace` runs it that many times faster (the tests' time scale). Answers the function that stops it;
+   * closing the backend stops it too.
    */
-  start(stepMs = 40_000, tickMs = 2_000, every: (tick: () => void, ms: number) => () => void = realEvery): () => void {
+  start(opts: CityClockOptions = {}): () => void {
     this.stop();
-    this.#running = every(() => this.#tick(stepMs), tickMs);
+    const pace = cityPace(opts);
+    this.#running = (opts.every ?? realEvery)(() => this.#tick(pace), opts.tickMs ?? 2_000);
     return () => this.stop();
   }
 
-  /** Stops the slow life (nothing when it is not running). */
+  #prepMin(order: StoredOrder): number {
+    return this.#p.venues.venue(order.venueId)?.ordering.prepMin ?? 15;
+  }
+
+  /** The delivery minutes the order shows: the platform courier's ride, else the venue's own. */
+  #deliveryMin(order: StoredOrder): number {
+    return this.#p.couriers?.deliveryMinOf(order) ?? this.#p.venues.venue(order.venueId)?.ordering.deliveryMin ?? 25;
+  }
+
+  /** How long the order stays in its status before its next step, at a pace of 1. */
+  #waitMs(order: StoredOrder): number {
+    switch (order.status) {
+      case 'hazirlaniyor':
+        return this.#prepMin(order) * 60_000;
+      case 'yolda':
+        return this.#deliveryMin(order) * 60_000;
+      case 'hazir':
+        return COLLECT_MS;
+      default:
+        return ACCEPT_MS;
+    }
+  }
+
+  /** Stops the city's own clock (nothing when it is not running). */
   stop(): void {
     const stop = this.#running;
     this.#running = null;
     stop?.();
   }
 
-  #tick(stepMs: number): void {
+  #tick(pace: number): void {
     const now = this.#p.auth.nowMs();
     for (const order of this.#p.book.orders.values()) {
       if (!ACTIVE.has(order.status) || this.#p.book.samples.has(order.id)) continue;
@@ -93,11 +121,13 @@ export class OrderLife {
       if (this.#p.couriers?.drives(order.id)) continue;
       const last = order.events.filter((e) => e.status === order.status).at(-1);
       const since = last ? Date.parse(last.at) : order.createdAtMs;
-      if (now - since < stepMs) continue;
       if (order.status === 'planlandi' && order.schedule.type === 'ileri') {
+        // Prepared (and delivered) to be done by the middle of the slot.
         const from = typeof order.schedule.from === 'string' ? Date.parse(order.schedule.from) : now;
-        if (now < from - 15 * 60_000) continue;
-      }
+        const to = typeof order.schedule.to === 'string' ? Date.parse(order.schedule.to) : from;
+        const minutes = this.#prepMin(order) + (order.mode === 'teslimat' ? this.#deliveryMin(order) : 0);
+        if (now < (from + to) / 2 - minutes * 60_000) continue;
+      } else if ((now - since) * pace < this.#waitMs(order)) continue;
       this.nextStep(order.id);
     }
   }

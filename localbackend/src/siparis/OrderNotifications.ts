@@ -68,6 +68,8 @@ export class OrderNotifications {
   #seq = 0;
   /** Accounts given the sample notices (only after `startSamples`). */
   #sampled: Set<string> | null = null;
+  /** When an account was made (epoch ms), or null when unknown. */
+  #madeAt: (userId: string) => number | null = () => null;
 
   constructor(nowMs: () => number, realtime: Pick<LocalRealtime, 'push'>) {
     this.#nowMs = nowMs;
@@ -76,18 +78,21 @@ export class OrderNotifications {
 
   /**
    * When the app runs on one machine (never in the tests): each account finds the province's sample notices
-   * of the app's own at its first look at the list, dated shortly before it.
+   * of the app's own at its first look at the list, dated from the moment the account was made (`madeAt`; the
+   * first look when unknown), never before it nor after that look.
    */
-  startSamples(): void {
+  startSamples(madeAt: (userId: string) => number | null = () => null): void {
     this.#sampled ??= new Set();
+    this.#madeAt = madeAt;
   }
 
   #sample(userId: string): void {
     if (!this.#sampled || this.#sampled.has(userId)) return;
     this.#sampled.add(userId);
     const now = this.#nowMs();
-    for (const n of [...ACCOUNT_NOTICES].sort((a, b) => b.agoMin - a.agoMin)) {
-      this.notice(userId, { kind: n.kind, title: n.title, body: n.body, to: n.to, audience: n.audience, at: new Date(now - n.agoMin * 60_000).toISOString() });
+    const made = Math.min(this.#madeAt(userId) ?? now, now);
+    for (const n of [...ACCOUNT_NOTICES].sort((a, b) => a.afterSec - b.afterSec)) {
+      this.notice(userId, { kind: n.kind, title: n.title, body: n.body, to: n.to, audience: n.audience, at: new Date(Math.min(made + n.afterSec * 1000, now)).toISOString() });
     }
   }
 

@@ -60,6 +60,19 @@ describe('place_order', () => {
     expect(backend.ordering.orders.size).toBe(0);
   });
 
+  it.each([
+    ['a delivery keeps its half-hour slot whole', { mode: 'teslimat' }, { from: '14:00', to: '14:30' }],
+    ['a pick-up keeps the time it is ready by', { mode: 'gelal', addressId: undefined, payment: { method: 'teslimde' } }, { from: '14:00' }],
+  ])('planned for a slot, %s', (_, d, window) => {
+    const from = backend.auth.nowMs() + 2 * 3_600_000;
+    const placed = place({ ...d, schedule: { type: 'ileri', from: new Date(from).toISOString() } });
+    expect(placed).toMatchObject({ ok: true });
+    const schedule = (call('order_doc', { p_order: placed['id'] })['order'] as { schedule: Record<string, string> }).schedule;
+    // Turkey time, three hours ahead of UTC.
+    const clock = (iso: string | undefined) => (iso === undefined ? undefined : new Date(Date.parse(iso) + 3 * 3_600_000).toISOString().slice(11, 16));
+    expect({ type: schedule['type'], from: clock(schedule['from']), to: clock(schedule['to']) }).toEqual({ type: 'ileri', to: undefined, ...window });
+  });
+
   it('places a card order waiting for its payment, which the venue hears of only once it is paid', () => {
     const placed = place({ payment: { method: 'online' } });
     expect(placed).toMatchObject({ ok: true, next: 'odeme', paymentId: expect.stringMatching(/^pay-/) });

@@ -13,6 +13,7 @@ import { OrderBook, type StoredOrder } from './OrderBook.ts';
 import { OrderDocuments } from './OrderDocuments.ts';
 import { OrderQuotes } from './OrderQuotes.ts';
 import { OrderPlacement, type PlaceForOptions } from './OrderPlacement.ts';
+import type { CityClockOptions } from '../cityClock.ts';
 import { OrderLife } from './OrderLife.ts';
 import { OrderAftercare } from './OrderAftercare.ts';
 import { OrderChat } from './OrderChat.ts';
@@ -26,7 +27,7 @@ export interface OrderingAreaPorts {
   readonly realtime: Pick<LocalRealtime, 'push' | 'topics' | 'owners'>;
   readonly addresses: Pick<AddressBookArea, 'address' | 'addressesOf'>;
   /** The platform's couriers: what an order document carries of its courier, and the deliveries they drive. */
-  readonly couriers?: Pick<CourierArea, 'orderMoved' | 'docOf' | 'drives'>;
+  readonly couriers?: Pick<CourierArea, 'orderMoved' | 'docOf' | 'drives' | 'deliveryMinOf'>;
   /** Card payments: an order placed with "online" waits for its payment there. */
   readonly payments?: () => Pick<PaymentsArea, 'open' | 'orderPayment' | 'refundPaid' | 'seedPaid' | 'settle'>;
   /** The city's coupons by venue: the ones the catalogue advertises (none when not given). */
@@ -60,7 +61,7 @@ export class OrderingArea {
     this.#quotes = new OrderQuotes({ ...ports, book, venues, cardPayments: ports.payments !== undefined });
     this.#placement = new OrderPlacement({ ...ports, book, venues, quotes: this.#quotes });
     this.#documents = new OrderDocuments({ ...ports, book, venues });
-    this.#life = new OrderLife({ ...ports, book });
+    this.#life = new OrderLife({ ...ports, book, venues });
     this.#aftercare = new OrderAftercare({ ...ports, book, venues });
     this.#chat = new OrderChat({ ...ports, book });
     this.#seeds = { ...ports, book, venues, placement: this.#placement };
@@ -175,15 +176,15 @@ export class OrderingArea {
   }
 
   /**
-   * The slow life of `npm start`: every `tickMs` of real time, each running order whose latest event is at
-   * least `stepMs` old on the backend's clock takes its next step (an order for later waits until its slot
-   * is near). Answers the function that stops it; closing the backend stops it too.
+   * The city's own clock (`npm start`): running orders take their steps in the minutes they show, `pace` times
+   * faster for the tests' time scale (see `OrderLife.start`). Answers the function that stops it; closing the
+   * backend stops it too.
    */
-  startLife(stepMs?: number, tickMs?: number, every?: (tick: () => void, ms: number) => () => void): () => void {
-    return this.#life.start(stepMs, tickMs, every);
+  startLife(opts?: CityClockOptions): () => void {
+    return this.#life.start(opts);
   }
 
-  /** Stops the slow life. */
+  /** Stops the city's own clock. */
   stopLife(): void {
     this.#life.stop();
   }

@@ -20,9 +20,11 @@ afterEach(() => backend.close());
 
 describe('the sellers and the operator', () => {
   it.each(['kv-ilginova-ocakbasi', 'kv-korvu-sofra'])('gives %s one seller record for its information page and its pre-contract texts', (id) => {
-    const venue = call('venue_public', { p_id: id })['data'] as { ordering: { legal: Record<string, string> } };
+    const venue = call('venue_public', { p_id: id })['data'] as { email: string; ordering: { legal: Record<string, string> } };
     const seller = (call('store_info', { p_venue: id })['legal'] as { seller: Record<string, string> }).seller;
-    expect(venue.ordering.legal).toEqual({ title: seller['legalName'], kep: seller['kep'], taxOffice: `${seller['taxOffice']} Vergi Dairesi`, taxNo: seller['taxNo'], mersis: seller['mersisNo'] });
+    expect(venue.ordering.legal).toEqual({ title: seller['legalName'], kep: seller['kep'], email: seller['email'], taxOffice: `${seller['taxOffice']} Vergi Dairesi`, taxNo: seller['taxNo'], mersis: seller['mersisNo'] });
+    // The company card names the address the venue's contact section gives.
+    expect(seller['email']).toBe(venue.email);
     expect(Object.values(venue.ordering.legal).every((v) => v !== '')).toBe(true);
   });
 

@@ -10,7 +10,7 @@ interface SellerCheck {
   readonly sample?: boolean;
 }
 
-const EMPTY_SELLER: SellerRecord = { type: 'sirket', tradeName: '', legalName: '', taxOffice: '', taxNo: '', mersisNo: '', kep: '' };
+const EMPTY_SELLER: SellerRecord = { type: 'sirket', tradeName: '', legalName: '', taxOffice: '', taxNo: '', mersisNo: '', kep: '', email: '' };
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -37,7 +37,7 @@ describe('an account’s history of food orders', () => {
     expect((call('my_payments', { p: {} })['items'] as unknown[]).length).toBe(2);
 
     let tick = () => {};
-    backend.ordering.startLife(1000, 1000, (fn) => ((tick = fn), () => {}));
+    backend.ordering.startLife({ every: (fn) => ((tick = fn), () => {}) });
     backend.advanceClock(24 * 3_600_000);
     tick();
     expect((call('my_orders', {})['orders'] as Record<string, unknown>[]).map((o) => o['status'])).toEqual(all.map((o) => o['status']));

@@ -1,6 +1,6 @@
 import { COURIERS, FOOD_HISTORY } from '@korvum/province';
 import type { AuthService } from '../auth/AuthService.ts';
-import { refundReason, type OrderBook, type StoredOrder } from './OrderBook.ts';
+import { plannedSchedule, refundReason, type OrderBook, type StoredOrder } from './OrderBook.ts';
 import type { OrderingVenues } from './OrderingVenues.ts';
 import type { OrderPlacement } from './OrderPlacement.ts';
 import type { PaymentsArea } from './PaymentsArea.ts';
@@ -32,7 +32,7 @@ export function seedFoodOrders(p: FoodOrderSeedPorts, userId: string, opts: { re
     order.events.splice(0, order.events.length, ...s.steps.map(([status, min, by], i) => ({ status, at: new Date(at(min)).toISOString(), by, note: i === last ? (s.note ?? null) : null })));
     order.status = s.steps[last]![0];
     order.createdAtMs = at(s.steps[0]![1]);
-    if (s.plannedInMin !== undefined) Object.assign(order.schedule, { type: 'ileri', from: new Date(now + s.plannedInMin * 60_000).toISOString() });
+    if (s.plannedInMin !== undefined) Object.assign(order.schedule, plannedSchedule(now + s.plannedInMin * 60_000, s.mode));
     if (s.goneDish) order.lines.push({ key: `k-${s.goneDish.ref}`, kind: 'menu', ref: s.goneDish.ref, name: s.goneDish.name, photo: null, options: [], note: '', qty: 1, unitPrice: s.goneDish.price, total: s.goneDish.price, status: 'ok' });
     if (s.billMinAgo !== undefined) {
       order.billRequested = true;

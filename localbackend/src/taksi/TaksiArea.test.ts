@@ -1,8 +1,9 @@
-import { HOME_CENTER } from '@korvum/province';
+import { HOME_CENTER, TAXI_LANDMARKS } from '@korvum/province';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
 import { TaksiArea } from './TaksiArea.ts';
+import { phone, taxiRpc, taxiScenario } from './taxiScenario.testkit.ts';
 
 type Fix = { k: string; lat: number; lng: number; heading?: number; spd?: number; acc?: number };
 
@@ -72,6 +73,41 @@ describe('taxi_nearby and the fleet', () => {
     const key = [...frozen.keys()][0]!;
     expect(a.fleet.take(key)).toBe(true);
     expect(read().has(key)).toBe(false);
+  });
+});
+
+describe('the taxi area', () => {
+  it('holds every popular point and every stretch of every road the taxis drive, and nothing far from them', () => {
+    const { a } = area();
+    for (const l of TAXI_LANDMARKS) expect(a.fleet.inArea(l.at.lat, l.at.lng), l.label).toBe(true);
+    const outside: string[] = [];
+    for (const road of a.fleet.roads) {
+      for (let i = 0; i + 1 < road.p.length; i++) {
+        const [p, q] = [road.p[i]!, road.p[i + 1]!];
+        // Every 50 m or so along the segment, and a little off the road as a noisy fix would be.
+        const n = Math.max(1, Math.ceil(metres({ lat: p[0], lng: p[1] }, { lat: q[0], lng: q[1] }) / 50));
+        for (let k = 0; k <= n; k++) {
+          const lat = p[0] + ((q[0] - p[0]) * k) / n + 0.0003;
+          const lng = p[1] + ((q[1] - p[1]) * k) / n;
+          if (!a.fleet.inArea(lat, lng)) outside.push(`${road.name} ${lat.toFixed(5)},${lng.toFixed(5)}`);
+        }
+      }
+    }
+    expect(outside).toEqual([]);
+    expect(a.fleet.inArea(41.3, 35.3)).toBe(false);
+  });
+
+  it('quotes a new destination from the middle of the airport road', async () => {
+    const backend = await taxiScenario();
+    try {
+      const road = backend.taksi.fleet.roads.find((r) => r.name.endsWith('Havalimanı Yolu'))!;
+      const [lat, lng] = road.p[Math.floor(road.p.length / 2)]!;
+      const park = TAXI_LANDMARKS.find((l) => l.label === 'Korvu Park AVM')!.at;
+      const answer = await taxiRpc(backend, 'taxi_quote_prepare', { p: { engine: 'google', pickup: { lat, lng }, dest: park } }, phone);
+      expect(answer).toMatchObject({ ok: true, quote: { id: expect.any(String) } });
+    } finally {
+      await backend.close();
+    }
   });
 });
 

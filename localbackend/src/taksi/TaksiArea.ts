@@ -120,7 +120,13 @@ export class TaksiArea {
     if (trips && this.chats) {
       const chats = this.chats;
       trips.chatOf = (id) => chats.summary(id);
+      trips.atDoor = (trip) => chats.driverAtDoor(trip.id, trip.userId);
     }
+  }
+
+  /** Whether the trip, live or of the history, is the user's own. */
+  ownsTrip(id: string, userId: string): boolean {
+    return this.trips?.trips.get(id)?.userId === userId || (this.bookings?.historyTrip(id, userId) ?? null) !== null;
   }
 
   /** The fleet, made on first use (most backends never drive a taxi). */

@@ -106,20 +106,35 @@ describe('taxi voice calls', () => {
     expect(await rpc(sb, 'taxi_call_state', { p_call: ring['id'] })).toMatchObject({ call: { state: 'bitti', endReason: 'kapatti' } });
   });
 
-  it('refuse another passenger, and a token for a call not his or not yet answered', async () => {
+  it("answer another passenger's call as a missing one, and refuse a token for a call not his or not yet answered", async () => {
     const { sb } = await signedIn(phone);
     const { sb: stranger } = await signedIn(other);
     const trip = await acceptedTrip(sb);
     expect(await rpc(stranger, 'taxi_call_start', { p_trip: trip })).toMatchObject({ ok: false, error: 'not_found' });
     const call = await rpc(sb, 'taxi_call_start', { p_trip: trip });
-    expect(await rpc(stranger, 'taxi_call_state', { p_call: call['id'] })).toMatchObject({ ok: false, error: 'forbidden' });
+    const missing = await rpc(stranger, 'taxi_call_state', { p_call: 'A-none' });
+    expect(missing).toMatchObject({ ok: false, error: 'not_found' });
+    for (const name of ['taxi_call_state', 'taxi_call_answer', 'taxi_call_decline']) expect(await rpc(stranger, name, { p_call: call['id'] }), name).toEqual(missing);
     const word = async (client: SupabaseClient) => {
       const { error } = await client.functions.invoke('taxi-call', { body: { call: call['id'] } });
       return ((await (error as { context: Response }).context.json()) as Record<string, unknown>)['error'];
     };
     expect(await word(sb)).toBe('not_answered');
     backend.taksi.calls!.driverAnswers(String(call['id']));
-    expect(await word(stranger)).toBe('forbidden');
+    expect(await word(stranger)).toBe('not_found');
+  });
+
+  it('name each call by 128 random bits, which the passenger reads back', async () => {
+    const { sb } = await signedIn(phone);
+    const trip = await acceptedTrip(sb);
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const call = await rpc(sb, 'taxi_call_start', { p_trip: trip });
+      ids.push(String(call['id']));
+      expect(await rpc(sb, 'taxi_call_end', { p_call: call['id'], p_reason: 'kapatti' })).toMatchObject({ ok: true, id: call['id'], state: 'iptal' });
+    }
+    for (const id of ids) expect(id).toMatch(/^A[\w-]{22}$/);
+    expect(new Set(ids).size).toBe(3);
   });
 
   it('has the driver answer by himself after the scripted delay', async () => {

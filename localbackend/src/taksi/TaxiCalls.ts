@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { AccessToken } from 'livekit-server-sdk';
 import { FunctionReply, type FunctionRequest, type ServerFunction } from '../functions/FunctionRegistry.ts';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
@@ -102,7 +103,6 @@ export class TaxiCalls {
   readonly #voice: TaxiCallVoice;
   readonly #after: (ms: number, work: () => void) => () => void;
   readonly #pending = new Set<() => void>();
-  #seq = 0;
 
   constructor(private readonly p: TaxiCallsPorts) {
     this.#voice = p.voice ?? voiceFromEnv();
@@ -156,10 +156,10 @@ export class TaxiCalls {
 
   #newCall(trip: TaxiTrip, callerSide: Side): LocalCall {
     const now = this.p.nowMs();
-    this.#seq += 1;
     const busy = this.#liveOf(trip.userId) !== null || (callerSide === 'yolcu' && this.driver.busy);
     const call: LocalCall = {
-      id: `A${String(this.#seq).padStart(5, '0')}`,
+      // 128 random bits: a call id names a voice room and answers its state, so none may be guessed from another.
+      id: `A${randomBytes(16).toString('base64url')}`,
       tripId: trip.id,
       passengerId: trip.userId,
       callerSide,
@@ -237,8 +237,8 @@ export class TaxiCalls {
     if (ctx.userId === null) return { refusal: fail('auth', 'Devam etmek için giriş yap.') };
     const id = params['p_call'];
     const call = typeof id === 'string' ? this.#fresh(id) : undefined;
-    if (!call) return { refusal: fail('not_found', 'Arama bulunamadı.') };
-    if (call.passengerId !== ctx.userId) return { refusal: fail('forbidden', 'Bu aramaya erişemezsin.') };
+    // Another passenger's call reads as a missing one, as every trip procedure answers.
+    if (!call || call.passengerId !== ctx.userId) return { refusal: fail('not_found', 'Arama bulunamadı.') };
     return { call };
   }
 
@@ -316,8 +316,7 @@ export class TaxiCalls {
     const body = typeof req.body === 'object' && req.body !== null ? (req.body as Json) : {};
     const id = body['call'];
     const call = typeof id === 'string' ? this.#fresh(id) : undefined;
-    if (!call) return new FunctionReply(404, fail('not_found', 'Arama bulunamadı.'));
-    if (call.passengerId !== req.userId) return new FunctionReply(403, fail('forbidden', 'Bu aramaya erişemezsin.'));
+    if (!call || call.passengerId !== req.userId) return new FunctionReply(404, fail('not_found', 'Arama bulunamadı.'));
     if (!LIVE.has(call.state)) return new FunctionReply(409, fail('call_over', 'Arama sona erdi.'));
     if (call.state !== 'konusuluyor') return new FunctionReply(409, fail('not_answered', 'Arama henüz cevaplanmadı.'));
     const grant = new AccessToken(this.#voice.apiKey, this.#voice.apiSecret, { identity: req.userId, ttl: MAX_TALK_S });

@@ -39,22 +39,60 @@ describe('the scripted driver', () => {
   });
 });
 
-describe('the sample trip and the watchable pace', () => {
-  it('makes a trip already coming, and steps running trips on their own at the pace', async () => {
+describe('the sample trip and the city’s own driving', () => {
+  /** Starts the city's driving at `pace` on a tick the test gives; answers that tick. */
+  const driving = (pace?: number) => {
+    let tick: () => void = () => {};
+    backend.taksi.trips!.startDriving({
+      ...(pace ? { pace } : {}),
+      every: (fn) => {
+        tick = fn;
+        return () => {};
+      },
+    });
+    return () => tick();
+  };
+  /** Ticks every second of the backend clock until the trip leaves `stage`; answers the seconds it took. */
+  const secondsIn = (id: string, stage: string, tick: () => void) => {
+    let s = 0;
+    while (backend.taksi.trips!.trips.get(id)!.stage === stage && s < 10_000) {
+      backend.advanceClock(1000);
+      tick();
+      s += 1;
+    }
+    return s;
+  };
+
+  it('makes a sample trip already coming, and takes a call after 6 s on its own', async () => {
     backend.auth.sessionFor(other);
     const sample = backend.taksi.trips!.sample(backend.auth.find(other)!.id, [pickup.lat, pickup.lng], [dest.lat, dest.lng]);
     expect(await rpc('taxi_trip', { p_trip: sample.id }, other)).toMatchObject({ sample: true, stage: 'geliyor' });
-    let tick: () => void = () => {};
-    const stop = backend.taksi.trips!.startDriving(2000, (fn) => {
-      tick = fn;
-      return () => {};
-    });
+    const tick = driving();
     const id = String((await call('tx-pace', (await doneQuote())['id']))['id']);
     tick();
     expect(backend.taksi.trips!.trips.get(id)!.stage).toBe('araniyor');
     backend.advanceClock(6000);
     tick();
     expect(backend.taksi.trips!.trips.get(id)!.stage).toBe('geliyor');
-    stop();
+  });
+
+  it.each([1, 10])('at pace %d drives the approach and the ride in the minutes their legs and the quote tell, with a fix every second', async (pace) => {
+    const quote = await doneQuote();
+    const id = String((await call(`tx-ride-${pace}`, quote['id']))['id']);
+    const tick = driving(pace);
+    tick();
+    const trip = backend.taksi.trips!.trips.get(id)!;
+    secondsIn(id, 'araniyor', tick);
+    const approachS = Number((trip.legs['karsilama'] as Record<string, unknown>)['durationS']);
+    const fixes: unknown[] = [];
+    const pushed = vi.spyOn(backend.realtime, 'push').mockImplementation((topic: string, _e: string, payload?: unknown) => (topic === `trip:${id}:pos` ? fixes.push(payload) : 0));
+    expect(Math.abs(secondsIn(id, 'geliyor', tick) - approachS / pace)).toBeLessThanOrEqual(2);
+    pushed.mockRestore();
+    // A fix every second, however far apart the route's corners are.
+    expect(fixes.length).toBeGreaterThanOrEqual(Math.floor(approachS / pace) - 2);
+    expect(secondsIn(id, 'kapida', tick)).toBe(Math.ceil(60 / pace));
+    expect(Math.abs(secondsIn(id, 'yolculukta', tick) - Number(quote['durationS']) / pace)).toBeLessThanOrEqual(2);
+    expect(secondsIn(id, 'odeme', tick)).toBe(Math.ceil(10 / pace));
+    expect(trip.stage).toBe('onay');
   });
 });

@@ -1,9 +1,10 @@
 import { TAXI_DRIVERS } from '@korvum/province';
+import { cityPace, realEvery, type CityClockOptions } from '../cityClock.ts';
 import type { LocalRealtime } from '../realtime/LocalRealtime.ts';
 import { point } from './taxiParams.ts';
 import type { TaxiFleet } from './TaxiFleet.ts';
 import { AVG_SPEED_MPS } from './TaxiQuotes.ts';
-import type { Pt } from './TaxiRouter.ts';
+import { metresBetween, type Pt } from './TaxiRouter.ts';
 import type { TaxiTripEnds } from './TaxiTripEnds.ts';
 import type { TaxiTrip } from './TaxiTrips.ts';
 
@@ -13,12 +14,12 @@ const DRIVERS = TAXI_DRIVERS;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-/** Runs `tick` every `ms` of real time without keeping the process alive; answers the stop. */
-function realEvery(tick: () => void, ms: number): () => void {
-  const timer = setInterval(tick, ms);
-  timer.unref();
-  return () => clearInterval(timer);
-}
+/** A searching trip is taken this long after the call. */
+const SEARCH_TAKEN_MS = 6_000;
+/** The taxi waits this long at the door before the passenger is on board. */
+const DOOR_WAIT_MS = 60_000;
+/** The driver enters the fare this long after the ride. */
+const FARE_ENTRY_MS = 10_000;
 
 export interface TaxiDriverPorts {
   readonly nowMs: () => number;
@@ -35,31 +36,64 @@ export interface TaxiDriverPorts {
   /** Tells the trip's topic of the trip as it now is. */
   readonly publish: (trip: TaxiTrip) => void;
   readonly ends: Pick<TaxiTripEnds, 'enterFare' | 'settle'>;
+  /** The taxi has reached the passenger's door. */
+  readonly atDoor: (trip: TaxiTrip) => void;
 }
 
 /**
  * The scripted driver: takes a searching trip with the nearest free taxi, drives along the streets to the
  * passenger (a fix on the trip's ":pos" topic at each point), waits at the door, drives the ride and asks
- * for the fare; stepped by the tests or at `npm start`'s watchable pace, with the turns a test scripts
+ * for the fare; stepped by the tests or driving on its own at the quoted pace (`npm start`), with the turns a test scripts
  * (the call given back, the trip finished, the taxi off its road or silent).
  */
 export class TaxiDriver {
   readonly #p: TaxiDriverPorts;
   #driving: (() => void) | null = null;
+  /** How many times faster than the times shown the city's own driving runs. */
+  #pace = 1;
 
   constructor(ports: TaxiDriverPorts) {
     this.#p = ports;
   }
 
+  /** Where the taxi is along its leg: its last point passed and the share of the way to the next. */
+  #carAt(trip: TaxiTrip): { at: Pt; next: Pt } | null {
+    const i = Math.min(trip.at, trip.route.length - 1);
+    const p = trip.route[i];
+    if (!p) return null;
+    const next = trip.route[Math.min(i + 1, trip.route.length - 1)] ?? p;
+    const seg = metresBetween(p, next);
+    const f = seg > 0 ? Math.min(1, trip.along / seg) : 0;
+    return { at: [p[0] + (next[0] - p[0]) * f, p[1] + (next[1] - p[1]) * f], next };
+  }
+
   /** Sends the taxi's fix at the trip's place along its leg. */
   #fix(trip: TaxiTrip): void {
-    const p = trip.route[Math.min(trip.at, trip.route.length - 1)];
-    if (!p || trip.silent) return;
-    const next = trip.route[Math.min(trip.at + 1, trip.route.length - 1)] ?? p;
+    const car = this.#carAt(trip);
+    if (!car || trip.silent) return;
+    const [p, next] = [car.at, car.next];
     const heading = (Math.atan2((next[1] - p[1]) * Math.cos((p[0] * Math.PI) / 180), next[0] - p[0]) * 180) / Math.PI;
-    const fix = { lat: p[0], lng: p[1], at: iso(this.#p.nowMs()), accuracy: 8, heading: (heading + 360) % 360, speed: AVG_SPEED_MPS };
+    const fix = { lat: p[0], lng: p[1], at: iso(this.#p.nowMs()), accuracy: 8, heading: (heading + 360) % 360, speed: AVG_SPEED_MPS * this.#pace };
     trip.pos = fix;
     this.#p.realtime.push(`trip:${trip.id}:pos`, 'trip.pos', fix);
+  }
+
+  /** Drives the taxi `metres` on along its leg and sends its fix there; true once it has reached the leg's end. */
+  #drive(trip: TaxiTrip, metres: number): boolean {
+    let left = metres;
+    while (trip.at + 1 < trip.route.length) {
+      const rest = metresBetween(trip.route[trip.at]!, trip.route[trip.at + 1]!) - trip.along;
+      if (left < rest) {
+        trip.along += left;
+        this.#fix(trip);
+        return false;
+      }
+      left -= rest;
+      trip.at += 1;
+      trip.along = 0;
+    }
+    this.#fix(trip);
+    return true;
   }
 
   /**
@@ -87,6 +121,7 @@ export class TaxiDriver {
         trip.legs = { karsilama: leg };
         trip.route = points;
         trip.at = 0;
+        trip.along = 0;
         trip.etaS = typeof leg['durationS'] === 'number' ? leg['durationS'] : null;
         trip.asked += 1;
         trip.stage = 'geliyor';
@@ -96,12 +131,14 @@ export class TaxiDriver {
       case 'geliyor':
         if (trip.at + 1 < trip.route.length) {
           trip.at += 1;
+          trip.along = 0;
           this.#fix(trip);
           return trip.stage;
         }
         trip.stage = 'kapida';
         trip.doorAt = iso(now);
         this.#p.event(trip, 'geldi', { actor: 'surucu' });
+        this.#p.atDoor(trip);
         break;
       case 'kapida': {
         const dest = point(trip.dest);
@@ -114,11 +151,13 @@ export class TaxiDriver {
           trip.route = points;
         } else trip.route = [pickup];
         trip.at = 0;
+        trip.along = 0;
         break;
       }
       case 'yolculukta':
         if (trip.at + 1 < trip.route.length) {
           trip.at += 1;
+          trip.along = 0;
           this.#fix(trip);
           return trip.stage;
         }
@@ -139,29 +178,63 @@ export class TaxiDriver {
   }
 
   /**
-   * The watchable pace of `npm start`: every `tickMs` of real time each running trip moves one step, a
-   * searching trip once it has waited 6 s and a taxi at the door after 20 s. Answers the function that stops it.
+   * The city's own driving (`npm start`): the taxi drives its legs at the speed their minutes are reckoned with, so
+   * a ride takes the minutes its quote and the live trip tell; a search is taken after 6 s, the taxi waits a minute
+   * at the door and the fare is entered 10 s after the ride. `pace` runs all of it that many times faster (the
+   * tests' time scale); every `tickMs` of real time the running trips move on by the backend clock's time since
+   * the last tick. Answers the function that stops it.
    */
-  startDriving(tickMs = 2_000, every: (tick: () => void, ms: number) => () => void = realEvery): () => void {
+  startDriving(opts: CityClockOptions = {}): () => void {
     this.stopDriving();
-    const since = new Map<string, number>();
-    this.#driving = every(() => {
+    const pace = cityPace(opts);
+    this.#pace = pace;
+    // When each trip entered the stage it is in.
+    const since = new Map<string, { readonly stage: string; readonly at: number }>();
+    let last = this.#p.nowMs();
+    this.#driving = (opts.every ?? realEvery)(() => {
       const now = this.#p.nowMs();
+      const moved = (Math.max(0, now - last) / 1000) * AVG_SPEED_MPS * pace;
+      last = now;
       for (const trip of this.#p.trips.values()) {
-        const wait = trip.stage === 'araniyor' ? 6_000 : trip.stage === 'kapida' ? 20_000 : 0;
-        const key = `${trip.id}|${trip.stage}`;
-        if (!since.has(key)) since.set(key, now);
-        if (trip.stage === 'onay' || trip.stage === 'tamamlandi') this.#p.ends.settle(trip);
-        else if (now - since.get(key)! >= wait) this.step(trip.id);
+        const entered = since.get(trip.id);
+        if (entered?.stage !== trip.stage) {
+          since.set(trip.id, { stage: trip.stage, at: now });
+          // A stage begun elsewhere (a call, a test's step) is counted from now.
+          if (trip.stage === 'geliyor' || trip.stage === 'yolculukta') continue;
+        }
+        const waited = (now - (since.get(trip.id)?.at ?? now)) * pace;
+        const before = trip.stage;
+        switch (trip.stage) {
+          case 'araniyor':
+            if (waited >= SEARCH_TAKEN_MS) this.step(trip.id);
+            break;
+          case 'geliyor':
+          case 'yolculukta':
+            if (this.#drive(trip, moved)) this.step(trip.id);
+            break;
+          case 'kapida':
+            if (waited >= DOOR_WAIT_MS) this.step(trip.id);
+            break;
+          case 'odeme':
+            if (waited >= FARE_ENTRY_MS) this.step(trip.id);
+            break;
+          case 'onay':
+          case 'tamamlandi':
+            this.#p.ends.settle(trip);
+            break;
+        }
+        if (trip.stage !== before) since.set(trip.id, { stage: trip.stage, at: now });
       }
-    }, tickMs);
+      for (const id of since.keys()) if (!this.#p.trips.has(id)) since.delete(id);
+    }, opts.tickMs ?? 1_000);
     return () => this.stopDriving();
   }
 
-  /** Stops the watchable pace. */
+  /** Stops the city’s own driving. */
   stopDriving(): void {
     const stop = this.#driving;
     this.#driving = null;
+    this.#pace = 1;
     stop?.();
   }
 
@@ -187,6 +260,7 @@ export class TaxiDriver {
     trip.legs = {};
     trip.route = [];
     trip.at = 0;
+    trip.along = 0;
     trip.pos = null;
     trip.etaS = null;
     trip.searchUntil = iso(this.#p.nowMs() + this.#p.searchMs);

@@ -1,4 +1,5 @@
 import { mahalleRings, seededRandom, TAXI_LANDMARKS, taxiRoads, taxiStreetPlaces, type TaxiRoad } from '@korvum/province';
+import { nearestOnSegment } from './TaxiRouter.ts';
 
 const M_PER_DEG = 111_195;
 const TICK_MS = 250;
@@ -8,6 +9,8 @@ const NEARBY_KM = 4;
 const NEARBY_MAX = 20;
 /** How far around each place other than the home city (and each popular point, the airport among them) the taxi area reaches. */
 const PLACE_ZONE_M = 2500;
+/** How far either side of every road the taxis drive (the roads between the places and the airport road among them) the area reaches. */
+const ROAD_ZONE_M = 300;
 
 type Pt = readonly [number, number];
 
@@ -232,10 +235,14 @@ export class TaxiFleet {
     return { at: [a[0] + (b[0] - a[0]) * f, a[1] + (b[1] - a[1]) * f], heading: edge.heading };
   }
 
-  /** Whether a point lies in the taxi area: the home city's neighbourhoods or the zone around another place or popular point. */
+  /**
+   * Whether a point lies in the taxi area: the home city's neighbourhoods, the zone around another place or popular
+   * point, or a strip along any road the taxis drive, so a trip is served from wherever its taxi is.
+   */
   inArea(lat: number, lng: number): boolean {
     if (this.#rings.some((r) => inRing(lat, lng, r.ring))) return true;
-    return this.#zones.some((z) => metres(z, [lat, lng]) <= PLACE_ZONE_M);
+    if (this.#zones.some((z) => metres(z, [lat, lng]) <= PLACE_ZONE_M)) return true;
+    return this.#edges.some((e) => nearestOnSegment([lat, lng], this.#points[e.from]!, this.#points[e.to]!).metres <= ROAD_ZONE_M);
   }
 
   /** The free cars within a few kilometres of the point, nearest first, at most 20, as noisy fixes. */

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { encodePolyline, LatLngLite } from '@korvum/core';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
+import { taxiFareRange } from './taxiMeter.ts';
 import { fail, map, point } from './taxiParams.ts';
 import type { TaxiFleet } from './TaxiFleet.ts';
 import type { TaxiPassengers } from './TaxiPassengers.ts';
@@ -72,11 +73,7 @@ export class TaxiQuotes {
   /** The fare range of a route by the passenger's tariff: 10 % either side of the meter's estimate, never under the minimum. */
   #price(userId: string | null, metres: number, seconds: number): { low: number; high: number } {
     const t = userId === null ? this.#p.passengers.defaults.tariff : this.#p.passengers.scenario(userId).tariff;
-    const n = (k: string) => (typeof t[k] === 'number' ? (t[k] as number) : 0);
-    const meter = n('acilis') + (n('km') * metres) / 1000 + (n('dakika') * seconds) / 60;
-    const floor = n('indiBindi');
-    const lira = (k: number) => Math.max(floor, Math.round(k / 100) * 100);
-    return { low: lira(meter * 0.9), high: lira(meter * 1.1) };
+    return { ...taxiFareRange(t, metres, seconds) };
   }
 
   #quoteAnswer(q: TaxiQuote): Json {

@@ -2,6 +2,7 @@ import { TAXI_DRIVERS } from '@korvum/province';
 import { PgError } from '../PgError.ts';
 import type { Procedure, ProcedureContext } from '../procedures.ts';
 import type { TaxiPassengers } from './TaxiPassengers.ts';
+import type { Pt } from './TaxiRouter.ts';
 import type { TaxiTrip, TaxiTrips } from './TaxiTrips.ts';
 import type { TaxiTripPayments } from './TaxiTripEnds.ts';
 import { TaxiTripHistory } from './TaxiTripHistory.ts';
@@ -261,6 +262,16 @@ export class TaxiReservationBook {
   /** The number of a past trip of the passenger's history, or null. */
   historyNo(userId: string, id: string): string | null {
     return this.#history.historyNo(userId, id);
+  }
+
+  /** What a past ride between the points came to by the passenger's tariff (`shortM` short of the end). */
+  rideFare(userId: string, from: Pt, to: Pt, shortM = 0): number {
+    return this.#history.rideFare(userId, from, to, shortM);
+  }
+
+  /** The fare range a quote of the ride between the points gives by the passenger's tariff. */
+  rideEstimate(userId: string, from: Pt, to: Pt): { readonly low: number; readonly high: number } {
+    return this.#history.rideEstimate(userId, from, to);
   }
 
   /** The passenger's figures from their trips: how many they finished, the kilometres ridden and when they last rode. */

@@ -11,6 +11,18 @@ export function metresBetween(a: Pt, b: Pt): number {
   return Math.hypot(dx, dy);
 }
 
+/** The point of the segment a–b nearest to p, as its share of the way from a, and the metres to it (flat around p, fine at a city's scale). */
+export function nearestOnSegment(p: Pt, a: Pt, b: Pt): { readonly t: number; readonly metres: number } {
+  const k = Math.cos((p[0] * Math.PI) / 180);
+  const ax = (a[1] - p[1]) * k;
+  const ay = a[0] - p[0];
+  const dx = (b[1] - a[1]) * k;
+  const dy = b[0] - a[0];
+  const len2 = dx * dx + dy * dy;
+  const t = len2 === 0 ? 0 : Math.min(1, Math.max(0, -(ax * dx + ay * dy) / len2));
+  return { t, metres: Math.hypot(ax + t * dx, ay + t * dy) * M_PER_DEG };
+}
+
 /** A route along the streets: its points from start to end, its length, and whether part of it is a straight guess. */
 export interface TaxiRoute {
   readonly points: readonly Pt[];
@@ -79,22 +91,12 @@ export class TaxiRouter {
   #foot(p: Pt): Foot | null {
     let best: Foot | null = null;
     let bestD = Infinity;
-    const k = Math.cos((p[0] * Math.PI) / 180);
     for (const seg of this.#segments) {
       const a = this.#points[seg.a]!;
       const b = this.#points[seg.b]!;
-      // Flat metres around p, fine at a city's scale.
-      const ax = (a[1] - p[1]) * k;
-      const ay = a[0] - p[0];
-      const dx = (b[1] - a[1]) * k;
-      const dy = b[0] - a[0];
-      const len2 = dx * dx + dy * dy;
-      const t = len2 === 0 ? 0 : Math.min(1, Math.max(0, -(ax * dx + ay * dy) / len2));
-      const x = ax + t * dx;
-      const y = ay + t * dy;
-      const d = x * x + y * y;
-      if (d < bestD) {
-        bestD = d;
+      const { t, metres } = nearestOnSegment(p, a, b);
+      if (metres < bestD) {
+        bestD = metres;
         best = { seg, t, at: [a[0] + t * (b[0] - a[0]), a[1] + t * (b[1] - a[1])] };
       }
     }

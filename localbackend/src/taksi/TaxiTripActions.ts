@@ -100,11 +100,12 @@ export class TaxiTripActions {
         const from = point(trip.pickup)!;
         if (metresBetween(from, to) > PICKUP_MOVE_M) return fail('far', `Alınma noktasını en fazla ${PICKUP_MOVE_M} m taşıyabilirsin.`);
         trip.pickup = { ...trip.pickup, lat: to[0], lng: to[1] };
-        const car = trip.route[Math.min(trip.at, trip.route.length - 1)] ?? trip.acceptPos ?? to;
+        const car = point(trip.pos) ?? trip.route[Math.min(trip.at, trip.route.length - 1)] ?? trip.acceptPos ?? to;
         const { leg, points } = this.#p.leg(car, to);
         trip.legs = { ...trip.legs, karsilama: { ...leg, version: Number((trip.legs['karsilama'] as Json | undefined)?.['version'] ?? 1) + 1 } };
         trip.route = points;
         trip.at = 0;
+        trip.along = 0;
         this.#p.publish(trip);
         return { ok: true };
       }),
@@ -116,11 +117,12 @@ export class TaxiTripActions {
         trip.dest = { lat: q.dest[0], lng: q.dest[1], label: text(d['label'], 160), mahalle: text(d['mahalle'], 120), district: text(d['district'], 120) };
         if (trip.stage === 'yolculukta') {
           // The ride goes on from where the taxi is, along the streets to the new destination.
-          const car = trip.route[Math.min(trip.at, trip.route.length - 1)] ?? point(trip.pickup)!;
+          const car = point(trip.pos) ?? trip.route[Math.min(trip.at, trip.route.length - 1)] ?? point(trip.pickup)!;
           const { leg, points } = this.#p.leg(car, q.dest);
           trip.legs = { ...trip.legs, yolculuk: { ...leg, version: Number((trip.legs['yolculuk'] as Json | undefined)?.['version'] ?? 1) + 1 } };
           trip.route = points;
           trip.at = 0;
+          trip.along = 0;
         }
         this.#p.event(trip, 'varis_degisti', { actor: 'yolcu' });
         this.#p.publish(trip);

@@ -1,8 +1,8 @@
 import { HOME_CENTER } from '@korvum/province';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalBackend } from '../LocalBackend.ts';
 import { localAnonKey } from '../keys.ts';
-import { CHAT_OPEN_AFTER_MS } from './TaxiTripChats.ts';
+import { CHAT_OPEN_AFTER_MS, DRIVER_AT_DOOR } from './TaxiTripChats.ts';
 
 let backend: LocalBackend;
 const phone = '5321234567';
@@ -85,8 +85,10 @@ describe('taxi trip chats', () => {
       return answer.id;
     };
     const photo = (media: string) => rpc('taxi_chat_attach', { p_trip: id, p_kind: 'resim', p_data: { media, w: 10, h: 10 }, p_text: '' });
-    expect(await photo(await upload(other, id))).toMatchObject({ ok: false, error: 'media' });
-    expect(await photo(await upload(phone, 'baska-yolculuk'))).toMatchObject({ ok: false, error: 'media' });
+    const otherTrip = backend.taksi.trips!.sample(backend.auth.find(other)!.id, [HOME_CENTER.lat, HOME_CENTER.lng], null).id;
+    expect(await photo(await upload(other, otherTrip))).toMatchObject({ ok: false, error: 'media' });
+    const earlier = backend.taksi.trips!.sample(backend.auth.find(phone)!.id, [HOME_CENTER.lat, HOME_CENTER.lng], null).id;
+    expect(await photo(await upload(phone, earlier))).toMatchObject({ ok: false, error: 'media' });
     expect(await photo(await upload(phone, id, false))).toMatchObject({ ok: false, error: 'media' });
     expect(await photo(await upload(phone, id))).toMatchObject({ ok: true });
   });
@@ -125,5 +127,25 @@ describe('taxi trip chats', () => {
     await rpc('chat_event_answer', { p_ref: ref, p_answer: 'sil' });
     expect(await event()).toEqual({ yes: 0, no: 0, mine: null });
     expect(await rpc('chat_event_answer', { p_ref: ref, p_answer: 'evet' }, other)).toMatchObject({ ok: false, error: 'not_found' });
+  });
+});
+
+describe('the city’s driver in the chat', () => {
+  const driverSaid = (id: string) => backend.taksi.chats!.messagesOf(id).filter((m) => m['side'] === 'surucu').map((m) => m['text']);
+
+  it('reads what the passenger writes and answers once in his own words, says once that he is at the door, and answers there too', async () => {
+    // A hundred times the city's pace: he answers within a few hundredths of a second.
+    backend.taksi.chats!.startAnswers(100);
+    const { id, userId } = liveTrip();
+    await rpc('taxi_chat_send', { p_trip: id, p_text: 'Neredesiniz?' });
+    await rpc('taxi_chat_attach', { p_trip: id, p_kind: 'konum', p_data: { lat: HOME_CENTER.lat, lng: HOME_CENTER.lng }, p_text: 'Durak önündeyim' });
+    await vi.waitFor(() => expect(driverSaid(id)).toEqual(['Tamam, yoldayım, birazdan oradayım.']));
+    expect(((await rpc('taxi_chat', { p_trip: id }))['seen'] as Record<string, unknown>)['surucu']).toEqual(expect.any(String));
+    expect(backend.notifications.of(userId).at(-1)).toMatchObject({ kind: 'taksi.mesaj', to: `/taksi/mesaj/${id}`, body: 'Tamam, yoldayım, birazdan oradayım.' });
+
+    backend.taksi.trips!.runTo(id, 'kapida');
+    expect(driverSaid(id).at(-1)).toBe(DRIVER_AT_DOOR);
+    await rpc('taxi_chat_send', { p_trip: id, p_text: 'Geliyorum.' });
+    await vi.waitFor(() => expect(driverSaid(id)).toEqual(['Tamam, yoldayım, birazdan oradayım.', DRIVER_AT_DOOR, 'Tamam, bekliyorum.']));
   });
 });

@@ -43,13 +43,26 @@ const ATTACH_KINDS = new Set(['resim', 'video', 'dosya', 'konum', 'iban', 'etkin
 /** Attachments whose data names an upload. */
 const MEDIA_KINDS = new Set(['resim', 'video', 'dosya']);
 
+/** What the city's driver writes back, by the trip's stage when he answers; he writes once at the door. */
+const DRIVER_ANSWERS: Readonly<Record<string, string>> = {
+  geliyor: 'Tamam, yoldayım, birazdan oradayım.',
+  kapida: 'Tamam, bekliyorum.',
+  yolculukta: 'Tamam, anlaştık.',
+};
+const DRIVER_ANSWER_AFTER = 'Rica ederim, iyi günler.';
+export const DRIVER_AT_DOOR = 'Kapıdayım, bekliyorum.';
+/** The city's driver reads a message after this long and answers it after this long. */
+const DRIVER_READS_MS = 2_000;
+const DRIVER_ANSWERS_MS = 4_000;
+
 const fail = (error: string, message: string): Json => ({ ok: false, error, message });
 const map = (v: unknown): Json | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : null);
 
 /**
  * The driver chats of the passengers' trips: "taxi_chat", "taxi_chat_send", "taxi_chat_attach", "taxi_chat_seen" and
- * "chat_event_answer", with the scripted driver's side for tests (`driverWrites`, `driverReads`, `callRecord`). Every
- * message is told on "trip:" + id as "chat.message"; a driver's also leaves the passenger a "taksi.mesaj" notification.
+ * "chat_event_answer", with the scripted driver's side for tests (`driverWrites`, `driverReads`, `callRecord`) and the
+ * city's driver who answers by himself (`startAnswers`). Every message is told on "trip:" + id as "chat.message"; a
+ * driver's also leaves the passenger a "taksi.mesaj" notification.
  */
 export class TaxiTripChats {
   readonly #chats = new Map<string, TripChat>();
@@ -58,6 +71,9 @@ export class TaxiTripChats {
   pending = false;
   /** A finished upload by its media id (its owner and what it was uploaded for), for the attachment check. */
   media: (mediaId: string) => ChatMedia | null = () => null;
+  /** The city's driver answers (after `startAnswers`), at its pace; the trips whose answer is on its way. */
+  #answerPace: number | null = null;
+  readonly #answering = new Map<string, NodeJS.Timeout[]>();
 
   constructor(private readonly p: TaxiTripChatsPorts) {}
 
@@ -99,6 +115,49 @@ export class TaxiTripChats {
   }
 
   // ---- the driver's side (test and demo control) ----
+
+  /**
+   * The city's driver (`npm start`): he reads a passenger's message a couple of seconds after it comes and writes
+   * back a few seconds later in his own short words, and writes once when he is at the door. `pace` runs it that
+   * many times faster (the tests' time scale).
+   */
+  startAnswers(pace = 1): void {
+    this.#answerPace = Number.isFinite(pace) && pace > 0 ? pace : 1;
+  }
+
+  /** Stops the driver's answers, the ones on their way too. */
+  stopAnswers(): void {
+    this.#answerPace = null;
+    for (const timers of this.#answering.values()) for (const t of timers) clearTimeout(t);
+    this.#answering.clear();
+  }
+
+  /** The driver reaches the passenger's door: he says so once, when the city's driver answers. */
+  driverAtDoor(tripId: string, userId: string): void {
+    if (this.#answerPace === null) return;
+    const said = this.#chats.get(tripId)?.messages.some((m) => m['side'] === 'surucu' && m['text'] === DRIVER_AT_DOOR) ?? false;
+    if (!said) this.driverWrites(tripId, DRIVER_AT_DOOR, userId);
+  }
+
+  /** The passenger wrote: the city's driver reads it and answers once for what came meanwhile. */
+  #answerLater(tripId: string, userId: string): void {
+    const pace = this.#answerPace;
+    if (pace === null || this.#answering.has(tripId)) return;
+    const later = (ms: number, run: () => void) => {
+      const timer = setTimeout(run, ms / pace);
+      timer.unref?.();
+      return timer;
+    };
+    this.#answering.set(tripId, [
+      later(DRIVER_READS_MS, () => this.driverReads(tripId)),
+      later(DRIVER_ANSWERS_MS, () => {
+        this.#answering.delete(tripId);
+        const trip = this.p.trip(tripId, userId);
+        if (!trip || !this.#open(trip)) return;
+        this.driverWrites(tripId, DRIVER_ANSWERS[trip.stage] ?? DRIVER_ANSWER_AFTER, userId);
+      }),
+    ]);
+  }
 
   /** The driver writes to the passenger of a trip. */
   driverWrites(tripId: string, text: string, userId: string): Json {
@@ -154,7 +213,9 @@ export class TaxiTripChats {
         const text = typeof params['p_text'] === 'string' ? params['p_text'].trim() : '';
         if (text === '') return fail('empty', 'Boş mesaj gönderilemez.');
         if (text.length > MAX_TEXT) return fail('too_long', 'Mesaj çok uzun.');
-        return { ok: true, id: this.#add(own.id as string, { side: 'yolcu', kind: 'metin', text })['id'] };
+        const id = this.#add(own.id as string, { side: 'yolcu', kind: 'metin', text })['id'];
+        this.#answerLater(own.id as string, (own.trip as ChatTrip).userId);
+        return { ok: true, id };
       },
       taxi_chat_attach: (params, ctx) => {
         const own = this.#own(params, ctx);
@@ -171,7 +232,9 @@ export class TaxiTripChats {
         }
         const text = typeof params['p_text'] === 'string' ? params['p_text'].slice(0, MAX_TEXT) : '';
         const event = kind === 'etkinlik' ? { event: { yes: 0, no: 0, mine: null } } : {};
-        return { ok: true, id: this.#add(own.id as string, { side: 'yolcu', kind, text, data: structuredClone(data), ...event })['id'] };
+        const id = this.#add(own.id as string, { side: 'yolcu', kind, text, data: structuredClone(data), ...event })['id'];
+        this.#answerLater(own.id as string, (own.trip as ChatTrip).userId);
+        return { ok: true, id };
       },
       taxi_chat_seen: (params, ctx) => {
         const own = this.#own(params, ctx);

@@ -1,4 +1,5 @@
 import type { Procedure, ProcedureContext } from '../procedures.ts';
+import { taxiMeterFare } from './taxiMeter.ts';
 
 type Json = Record<string, unknown>;
 
@@ -112,8 +113,7 @@ export class TaxiTripEnds {
     const now = this.p.nowMs();
     const leg = (trip.legs['yolculuk'] ?? {}) as Json;
     const t = this.p.tariff(trip.userId);
-    const metered = num(t['acilis']) + (num(t['km']) * num(leg['distanceM'])) / 1000 + (num(t['dakika']) * num(leg['durationS'])) / 60;
-    const meter = script?.meter ?? Math.max(num(t['indiBindi']), Math.round(metered / 100) * 100);
+    const meter = script?.meter ?? taxiMeterFare(t, num(leg['distanceM']), num(leg['durationS']));
     const tolls = (script?.tolls ?? []).map((x) => ({ name: x.name, kurus: x.kurus }));
     const serviceFee = script?.serviceFee ?? 0;
     const discount = script?.discount ?? 0;

@@ -2,7 +2,9 @@ import { TAXI_DRIVERS } from '@korvum/province';
 import { encodePolyline, LatLngLite } from '@korvum/core';
 import { PgError } from '../PgError.ts';
 import type { Procedure } from '../procedures.ts';
+import { taxiFareRange, taxiMeterFare } from './taxiMeter.ts';
 import { fail, map, text } from './taxiParams.ts';
+import { AVG_SPEED_MPS } from './TaxiQuotes.ts';
 import type { TaxiPassengers } from './TaxiPassengers.ts';
 import { metresBetween, type Pt } from './TaxiRouter.ts';
 import type { TaxiTrips } from './TaxiTrips.ts';
@@ -44,6 +46,14 @@ function cutShort(points: readonly Pt[], shortM: number): Pt[] {
     out.pop();
   }
   return out;
+}
+
+/** Whether a taxi took the past trip: it ran, or its driver had accepted it before it was cancelled. */
+function taken(t: Json): boolean {
+  const stage = text(t['stage'], 40);
+  if (stage === 'tamamlandi' || stage === 'onay') return true;
+  const events = Array.isArray(t['events']) ? t['events'] : [];
+  return stage === 'iptal' && events.some((e) => map(e)?.['type'] === 'kabul');
 }
 
 /** The trip stages the history's filters keep. */
@@ -115,7 +125,7 @@ export class TaxiTripHistory {
     const shortM = typeof t['shortM'] === 'number' ? t['shortM'] : 0;
     const driven = route && ran ? cutShort(route.points, shortM) : [];
     const metres = route ? Math.round(route.metres) : 0;
-    const rideS = Math.max(240, Math.round(metres / 8.5));
+    const rideS = Math.max(240, Math.round(metres / AVG_SPEED_MPS));
     const boardMs = calledMs + 6 * 60_000;
     const endMs = boardMs + rideS * 1000;
     const fareIn = map(t['fare']);
@@ -123,6 +133,7 @@ export class TaxiTripHistory {
     const sample = t['sample'] === true;
     const plate = text(t['plate'], 20);
     const d = summaryDriver(plate);
+    const took = taken(t);
     const stars = typeof t['stars'] === 'number' ? t['stars'] : 0;
     const lost = text(t['lost'], 20);
     const disputed = Object.keys(map(t['dispute']) ?? {}).length > 0;
@@ -140,11 +151,12 @@ export class TaxiTripHistory {
       ...(fareIn && total !== null
         ? { fare: { ...structuredClone(fareIn), method: text(t['method'], 40), payState: t['payState'] ?? null, ...(sample ? {} : { drivenM: Math.max(0, metres - shortM) }), disputeUntil: iso(endMs + 48 * 3_600_000), total, payable: total } }
         : {}),
-      estimate: route ? { m: metres, low: Math.round((total ?? 20000) * 0.9), high: Math.round((total ?? 20000) * 1.1) } : {},
+      // What a quote of the whole route said by the tariff.
+      estimate: route ? { m: metres, ...taxiFareRange(this.#tariff(userId), route.metres, route.metres / AVG_SPEED_MPS) } : {},
       plan: sample ? { detour: 1.15 } : {},
       legs: route ? { yolculuk: { poly: encodePolyline(route.points.map(([lat, lng]) => new LatLngLite(lat, lng))), source: 'sokak', version: 1, distanceM: metres, durationS: rideS } } : {},
-      vehicle: ran || stage === 'iptal' ? (plate === '' ? { make: d.make, model: d.model } : { plate, make: d.make, model: d.model }) : {},
-      driver: ran || stage === 'iptal' ? { name: d.name, level: d.level, rating: d.rating, trips: d.trips, photoKey: null } : {},
+      vehicle: took ? (plate === '' ? { make: d.make, model: d.model } : { plate, make: d.make, model: d.model }) : {},
+      driver: took ? { name: d.name, level: d.level, rating: d.rating, trips: d.trips, photoKey: null } : {},
       windows: { lost: ran && lost === '', dispute: ran && fareIn !== null && !disputed },
       dispute: structuredClone(map(t['dispute']) ?? {}),
       lost: lost === '' ? {} : { text: text(t['lostText'], 300) || 'Siyah şemsiye', status: lost },
@@ -243,6 +255,25 @@ export class TaxiTripHistory {
     return { trips, km: Math.round(metres / 100) / 10, lastAt: Number.isFinite(last) ? iso(last) : null };
   }
 
+  #tariff(userId: string): Json {
+    return this.#p.passengers.scenario(userId).tariff;
+  }
+
+  /**
+   * What a past ride between the points came to by the passenger's tariff: the meter over the streets it drove
+   * (`shortM` short of the end), at the pace the taxis' minutes are reckoned with.
+   */
+  rideFare(userId: string, from: Pt, to: Pt, shortM = 0): number {
+    const driven = Math.max(0, this.#p.trips.router.route(from, to).metres - shortM);
+    return taxiMeterFare(this.#tariff(userId), driven, driven / AVG_SPEED_MPS);
+  }
+
+  /** The fare range a quote of the ride between the points gives by the passenger's tariff. */
+  rideEstimate(userId: string, from: Pt, to: Pt): { readonly low: number; readonly high: number } {
+    const m = this.#p.trips.router.route(from, to).metres;
+    return taxiFareRange(this.#tariff(userId), m, m / AVG_SPEED_MPS);
+  }
+
   /** A past trip's length along the streets (0 without both ends). */
   #routeM(t: Json): number {
     const id = String(t['id']);
@@ -256,11 +287,10 @@ export class TaxiTripHistory {
   }
 
   #historyOf(userId: string): Json[] {
-    // Each row names its driver (empty while none took the trip), as the history's and the chats' lists show it.
+    // Each row names its driver and plate (none while no taxi took the trip), as the history's and the chats' lists show them.
     const own = (this.#history.get(userId) ?? []).map((t) => {
-      const stage = text(t['stage'], 40);
-      const drove = stage === 'tamamlandi' || stage === 'onay' || stage === 'iptal';
-      return { ...t, driver: drove ? summaryDriver(text(t['plate'], 20)).name : '' };
+      const took = taken(t);
+      return { ...t, plate: took ? text(t['plate'], 20) : '', driver: took ? summaryDriver(text(t['plate'], 20)).name : '' };
     });
     const driven = [...this.#p.trips.trips.values()]
       .filter((t) => t.userId === userId)

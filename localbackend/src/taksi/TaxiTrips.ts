@@ -7,6 +7,7 @@ import { TaxiRouter, type Pt } from './TaxiRouter.ts';
 import { TaxiTripEnds, type TaxiTripPayments } from './TaxiTripEnds.ts';
 import { fail, map, point, text } from './taxiParams.ts';
 import { AVG_SPEED_MPS, TaxiQuotes, type TaxiQuote } from './TaxiQuotes.ts';
+import type { CityClockOptions } from '../cityClock.ts';
 import { TaxiDriver } from './TaxiDriver.ts';
 import { LEFT_AFTER_MS, TaxiTripActions } from './TaxiTripActions.ts';
 
@@ -58,8 +59,9 @@ export interface TaxiTrip {
   legs: Json;
   readonly chat: Json[];
   unread: number;
-  /** Where the taxi is along its leg (index into the leg's points). */
+  /** Where the taxi is along its leg: the last of the leg's points it passed, and the metres on from it. */
   at: number;
+  along: number;
   route: readonly Pt[];
   /** The trip's number shown to the passenger. */
   readonly no: number;
@@ -115,6 +117,8 @@ export class TaxiTrips {
   historyPaid: ((id: string, cardLast4: string) => void) | null = null;
   /** What the trip view tells of the trip's driver chat (its `unread` count); none without chats. */
   chatOf: ((id: string) => Json) | null = null;
+  /** The driver has reached the passenger's door (the chats' driver says so). */
+  atDoor: ((trip: TaxiTrip) => void) | null = null;
   #seq = 0;
   #noSeq = 0;
   /** The fare, its check and payment, and the late actions (`enterFare` script in `ends.nextFare`). */
@@ -144,6 +148,7 @@ export class TaxiTrips {
       liveTrip: (trip) => this.#liveTrip(trip),
       publish: (trip) => this.#publish(trip),
       ends: this.ends,
+      atDoor: (trip) => this.atDoor?.(trip),
     });
     this.#actions = new TaxiTripActions({
       nowMs: p.nowMs,
@@ -194,7 +199,7 @@ export class TaxiTrips {
 
   /** The trip as "taxi_trip" answers it. */
   view(trip: TaxiTrip): Json {
-    const { userId: _user, key: _key, at: _at, route: _route, silent: _silent, chat: _chat, unread: _unread, paymentId: _payment, ...shown } = trip;
+    const { userId: _user, key: _key, at: _at, along: _along, route: _route, silent: _silent, chat: _chat, unread: _unread, paymentId: _payment, ...shown } = trip;
     const now = this.p.nowMs();
     const started = trip.startedAt === null ? null : Date.parse(trip.startedAt);
     return {
@@ -241,14 +246,14 @@ export class TaxiTrips {
   }
 
   /**
-   * The watchable pace of `npm start`: every `tickMs` of real time each running trip moves one step, a
-   * searching trip once it has waited 6 s and a taxi at the door after 20 s. Answers the function that stops it.
+   * The city's own driving (`npm start`): each taxi drives its legs at the speed their minutes are reckoned with,
+   * `pace` times faster for the tests' time scale (see `TaxiDriver.startDriving`). Answers the function that stops it.
    */
-  startDriving(tickMs?: number, every?: (tick: () => void, ms: number) => () => void): () => void {
-    return this.#driver.startDriving(tickMs, every);
+  startDriving(opts?: CityClockOptions): () => void {
+    return this.#driver.startDriving(opts);
   }
 
-  /** Stops the watchable pace. */
+  /** Stops the city's own driving. */
   stopDriving(): void {
     this.#driver.stopDriving();
   }
@@ -291,6 +296,7 @@ export class TaxiTrips {
       chat: [],
       unread: 0,
       at: 0,
+      along: 0,
       route: [],
       no: this.takeNo(),
       calledAt: iso(this.p.nowMs()),
@@ -313,6 +319,26 @@ export class TaxiTrips {
     this.p.realtime.owners.set(`trip:${trip.id}`, userId);
     this.#liveTrip(trip);
     return trip;
+  }
+
+  /**
+   * What a trip's share link answers whoever holds it, with no sign-in: the stage, the driver, the car and its last
+   * fix; null for a token no trip is shared under now.
+   */
+  shared(token: string): { readonly stage: string; readonly driver: string; readonly plate: string; readonly car: string; readonly pos: { readonly lat: number; readonly lng: number; readonly at: string } | null } | null {
+    if (token === '') return null;
+    for (const trip of this.trips.values()) {
+      if (trip.share?.['token'] !== token) continue;
+      const pos = point(trip.pos);
+      return {
+        stage: trip.stage,
+        driver: text(trip.driver?.['name'], 120),
+        plate: text(trip.vehicle?.['plate'], 20),
+        car: [text(trip.vehicle?.['make'], 40), text(trip.vehicle?.['model'], 40)].filter((x) => x !== '').join(' '),
+        pos: pos ? { lat: pos[0], lng: pos[1], at: text(trip.pos?.['at'], 40) } : null,
+      };
+    }
+    return null;
   }
 
   /** The quote of that id, if it is still kept. */

@@ -1,6 +1,6 @@
-import { request } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalBackend } from '../LocalBackend.ts';
+import { getAs } from './webHost.testkit.ts';
 
 let backend: LocalBackend | null = null;
 
@@ -14,24 +14,10 @@ async function start(settings: Record<string, string>): Promise<LocalBackend> {
   return backend;
 }
 
-/** A GET to the backend's port under another host name, as a browser with a host map sends it. */
-function get(b: LocalBackend, path: string, host: string): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: b.port, path, headers: { host } }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
 describe('the web host street page', () => {
   it('without a Maps key shows its point and a note, runs no script and can be framed by the app alone', async () => {
     const b = await start({});
-    const page = await get(b, '/sokak?lat=41.5&lng=29&nokta=varis', 'korvum-web.localhost');
+    const page = await getAs(b, '/sokak?lat=41.5&lng=29&nokta=varis', 'korvum-web.localhost');
     expect(page.status).toBe(200);
     expect(page.body).toContain('Varış noktası: 41.500000, 29.000000');
     expect(page.body).not.toContain('<script');
@@ -43,25 +29,25 @@ describe('the web host street page', () => {
   });
 
   it.each(['/sokak?lng=29', '/sokak?lat=<b>&lng=29', '/sokak?lat=91&lng=29'])('%s reads no position', async (path) => {
-    const page = await get(await start({}), path, 'korvum-web.localhost');
+    const page = await getAs(await start({}), path, 'korvum-web.localhost');
     expect(page.body).toContain('Konum okunamadı.');
     expect(page.body).not.toContain('<b>');
   });
 
   it('with a Maps key shows Google’s street view, which posts on "KrSokak"', async () => {
     const b = await start({ KORVUM_MAPS_KEY: 'anahtar&x' });
-    const page = await get(b, '/sokak?lat=41.5&lng=29', 'korvum-web.localhost:8080');
+    const page = await getAs(b, '/sokak?lat=41.5&lng=29', 'korvum-web.localhost:8080');
     expect(page.body).toContain('src="/sokak.js"');
     expect(page.body).toContain('key=anahtar%26x&#38;callback=krSokakHazir');
     expect(page.headers['content-security-policy']).toContain("script-src 'self' https://maps.googleapis.com");
-    const script = await get(b, '/sokak.js', 'korvum-web.localhost');
+    const script = await getAs(b, '/sokak.js', 'korvum-web.localhost');
     expect(script.headers['content-type']).toMatch(/^text\/javascript/);
     expect(script.body).toContain("channel: 'KrSokak'");
   });
 
   it('is served on the web host only', async () => {
     const b = await start({});
-    const page = await get(b, '/sokak?lat=41.5&lng=29', 'korvum-backend.localhost');
+    const page = await getAs(b, '/sokak?lat=41.5&lng=29', 'korvum-backend.localhost');
     expect(page.status).toBe(404);
     expect(page.headers['x-content-type-options']).toBe('nosniff');
     expect(b.streetPage.requests).toBe(0);

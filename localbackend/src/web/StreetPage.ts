@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { MAPS } from '../appSecurityHeaders.ts';
 import { htmlEscape, type RouteHandler } from '../http.ts';
+import { onWebHost } from './webHostPage.ts';
 
 export const STREET_PAGE_PATH = '/sokak';
 const SCRIPT_PATH = '/sokak.js';
@@ -50,24 +51,12 @@ export class StreetPage {
   route(): RouteHandler {
     return (req, res, url) => {
       if (url.pathname !== STREET_PAGE_PATH && url.pathname !== SCRIPT_PATH) return false;
-      if ((req.method !== 'GET' && req.method !== 'HEAD') || !this.#onWebHost(req)) return false;
+      if ((req.method !== 'GET' && req.method !== 'HEAD') || !onWebHost(req, this.ports.settings().KORVUM_WEB_BASE)) return false;
       req.resume();
       if (url.pathname === SCRIPT_PATH) this.#send(res, req, 'text/javascript; charset=utf-8', SCRIPT, "default-src 'none'");
       else this.#page(req, res, url);
       return true;
     };
-  }
-
-  /** Whether the request came to the web host (any port: browser tests map the host name onto the backend's). */
-  #onWebHost(req: IncomingMessage): boolean {
-    let web: string;
-    try {
-      web = new URL(this.ports.settings().KORVUM_WEB_BASE ?? '').hostname.toLowerCase();
-    } catch {
-      return false;
-    }
-    const asked = String(req.headers.host ?? '').toLowerCase();
-    return web !== '' && asked.replace(/:\d+$/, '') === web;
   }
 
   #page(req: IncomingMessage, res: ServerResponse, url: URL): void {

@@ -4,7 +4,7 @@ import { HOME_CENTER } from '@korvum/province';
 import { benchAppUrl, benchBackend, benchBrowser, benchPhoneContext, ensureBenchApp } from './benchApp.ts';
 import { benchSignIn } from './benchSession.ts';
 import { budget } from './budget.ts';
-import { phonePage } from './phoneProfile.ts';
+import { phonePage } from './screenWatch.ts';
 import { worstShiftWindow, type Shift } from './shiftWindows.ts';
 
 /**

@@ -2,7 +2,7 @@ import { loadavg } from 'node:os';
 import { expect } from '@playwright/test';
 import { benchAppUrl, benchBackend, benchBrowser, benchPhoneContext, ensureBenchApp } from './benchApp.ts';
 import { budget } from './budget.ts';
-import { phonePage } from './phoneProfile.ts';
+import { phonePage } from './screenWatch.ts';
 
 /**
  * What a signed-out start fetches while only the sign-in can be seen: a new device opens "/" under the phone

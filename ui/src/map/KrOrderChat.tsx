@@ -1,4 +1,4 @@
-import { trParts } from '@korvum/core';
+import { trParts, withoutBidiOverrides } from '@korvum/core';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { krCss } from '../look/krColor.ts';
@@ -84,7 +84,10 @@ function Bubble({ message }: { message: KrChatMessage }) {
   };
   return (
     <div style={style} data-chat-bubble={mine ? 'mine' : 'theirs'}>
-      <span style={{ ...krText(15, { color: ink }), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{message.text}</span>
+      {/* What the courier or the customer wrote, without the direction controls that would reorder it. */}
+      <span dir="auto" style={{ ...krText(15, { color: ink }), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {withoutBidiOverrides(message.text)}
+      </span>
       <span style={{ ...krText(11, { color: ink }), opacity: 0.55, alignSelf: 'flex-end' }}>{clockOf(message.time)}</span>
     </div>
   );

@@ -1,4 +1,4 @@
-import { _qtyNum, orderLineAmount, orderLineNow, panoPlain, plainMoney, type OrderView } from '@korvum/core';
+import { _qtyNum, orderLineAmount, orderLineNow, panoPlain, plainMoney, withoutBidiOverrides, type OrderView } from '@korvum/core';
 import { KrImage } from '../images/KrImage.tsx';
 import { krCss } from '../look/krColor.ts';
 import { YnDashedLine } from '../yn/cart/DashPainter.tsx';
@@ -52,7 +52,7 @@ export function OrderReceiptCard({ view, now }: { view: OrderView; now: Date }) 
           const ink = dropped ? ynPalette.faint : ynPalette.ink;
           const strike = dropped ? ({ textDecoration: 'line-through' } as const) : {};
           const qty = `${_qtyNum(line.qty)}x`;
-          const spoken = [`${qty} ${line.name}`, options, line.note !== '' ? `Not: ${line.note}` : '', dropped ? 'Ürün yoktu, ücret alınmadı' : '', amount].filter((s) => s !== '').join(', ');
+          const spoken = [`${qty} ${line.name}`, options, line.note !== '' ? `Not: ${withoutBidiOverrides(line.note)}` : '', dropped ? 'Ürün yoktu, ücret alınmadı' : '', amount].filter((s) => s !== '').join(', ');
           return (
             <div key={i} role="group" aria-label={spoken} data-dropped={dropped || undefined} style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
               <span aria-hidden="true" style={{ ...yt(14, { w: 800, tabular: true, c: ink, h: 1.45 }), width: 30, flex: 'none' }}>
@@ -61,7 +61,7 @@ export function OrderReceiptCard({ view, now }: { view: OrderView; now: Date }) 
               <div aria-hidden="true" style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ ...yt(14.5, { c: ink, h: 1.4 }), ...strike }}>{line.name}</div>
                 {options !== '' ? <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{options}</div> : null}
-                {line.note !== '' ? <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{`Not: ${line.note}`}</div> : null}
+                {line.note !== '' ? <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{`Not: ${withoutBidiOverrides(line.note)}`}</div> : null}
                 {dropped ? <div style={{ ...yt(12.5, { w: 600, c: DROPPED, h: 1.35 }), marginTop: 2 }}>Ürün yoktu, ücret alınmadı</div> : null}
               </div>
               <span aria-hidden="true" style={{ ...amountStyle, ...(dropped ? { color: krCss(ynPalette.faint), textDecoration: 'line-through' } : {}) }}>

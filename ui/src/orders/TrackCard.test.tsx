@@ -60,6 +60,16 @@ describe('TrackCard', () => {
     ]);
   });
 
+  it.each([
+    ['a delivery slot', 30, '22:00-22:30'],
+    ['a pick-up ready at its start', 0, '22:00'],
+  ])('gives the arrival of %s as the window it keeps', (_, minutesLong, arrival) => {
+    const from = new Date(Date.UTC(2026, 11, 26, 19));
+    const to = new Date(from.getTime() + minutesLong * 60_000);
+    render(<TrackCard view={view({ phase: 'planlandi', eta: new TrackEta('aralik', from, to, to, 20, '20 dk', 'Tahmini teslim 22:00', 'Tahmini varış 20 dakika') })} />);
+    expect(screen.getByText('Varış saati').nextElementSibling?.textContent).toBe(arrival);
+  });
+
   it('says nothing of the first title and a later door phase assertively', () => {
     const { rerender, container } = render(<TrackCard view={view()} />);
     const live = (kind: string) => container.querySelector(`[aria-live="${kind}"]`)!.textContent;

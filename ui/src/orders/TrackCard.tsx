@@ -72,7 +72,11 @@ export function TrackCard({ view, placedAt = null, extra = [], stepSubs = {}, cl
 }
 
 function arrivalOf(eta: TrackEta): string {
-  if (eta.kind === 'aralik' && eta.from !== null && eta.to !== null) return `${timeText(eta.from)}-${timeText(eta.to)}`;
+  if (eta.kind === 'aralik' && eta.from !== null && eta.to !== null) {
+    const [from, to] = [timeText(eta.from), timeText(eta.to)];
+    // A window that opens and closes on the same minute (a pick-up's planned start) reads as that one time.
+    return from === to ? from : `${from}-${to}`;
+  }
   const t = eta.at ?? eta.to;
   return t === null ? '' : timeText(t);
 }

@@ -1,4 +1,4 @@
-import type { Clock, Disposable, Event, KrPushMessage, Subscription } from '@korvum/core';
+import { withoutBidiOverrides, type Clock, type Disposable, type Event, type KrPushMessage, type Subscription } from '@korvum/core';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { useKrReduceMotion } from '../look/krMotion.ts';
@@ -114,7 +114,10 @@ function PushBanner({ message, onClose, onTap }: { readonly message: KrPushMessa
   const reduce = useKrReduceMotion();
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ readonly id: number; readonly y: number; readonly from: number; last: { y: number; t: number }; prev: { y: number; t: number }; moved: boolean } | null>(null);
-  const label = message.body === '' ? message.title : `${message.title}. ${message.body}`;
+  // A push may carry what a person wrote (a venue's or a driver's message): shown without direction controls.
+  const title = withoutBidiOverrides(message.title);
+  const body = withoutBidiOverrides(message.body);
+  const label = body === '' ? title : `${title}. ${body}`;
 
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     const at = { y: e.clientY, t: e.timeStamp };
@@ -160,12 +163,12 @@ function PushBanner({ message, onClose, onTap }: { readonly message: KrPushMessa
       >
         <PanoIconTile icon={krNoticeIcon(message.kind)} size={36} color={0xfff3f3f5} />
         <div className="kr-push-banner__text" aria-hidden="true">
-          <span className="kr-push-banner__title" style={panoText(14, { weight: 600 })}>
-            {message.title}
+          <span className="kr-push-banner__title" dir="auto" style={panoText(14, { weight: 600 })}>
+            {title}
           </span>
-          {message.body !== '' ? (
-            <span className="kr-push-banner__body" style={panoText(13, { color: 0xff9a9aa2 })}>
-              {message.body}
+          {body !== '' ? (
+            <span className="kr-push-banner__body" dir="auto" style={panoText(13, { color: 0xff9a9aa2 })}>
+              {body}
             </span>
           ) : null}
         </div>

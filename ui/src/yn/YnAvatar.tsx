@@ -18,13 +18,18 @@ export interface YnAvatarProps {
   size?: number;
 }
 
+/** The letters an avatar shows: the initials given, else the name's; none (the user glyph) without either. */
+export function ynAvatarLetters(name: string | null | undefined, initials?: string | null): string {
+  const trimmed = name?.trim() ?? '';
+  return initials ? initials : trimmed !== '' ? krInitials(trimmed) : '';
+}
+
 /**
- * A round avatar, hidden from speech: the picture over a lilac base that shows the initials of the name
+ * A round avatar, hidden from speech (a control that shows one says its letters in its name, `ynAvatarLetters`): the picture over a lilac base that shows the initials of the name
  * (or the user glyph without one), which stays in sight while the picture loads and when it fails.
  */
 export function YnAvatar({ photo, name, initials, size = 40 }: YnAvatarProps) {
-  const trimmed = name?.trim() ?? '';
-  const letters = initials ? initials : trimmed !== '' ? krInitials(trimmed) : '';
+  const letters = ynAvatarLetters(name, initials);
   const base = (
     <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#d9ccff' }}>
       {letters !== '' ? (

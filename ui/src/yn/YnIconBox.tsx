@@ -32,6 +32,8 @@ export function YnIconBox({ icon, child, size = 40, eMark = false, outlined = fa
   return (
     <span
       className="yn-icon-box"
+      // The red "E" is the pharmacies' sign, a picture rather than a word.
+      {...(eMark ? { role: 'img', 'aria-label': 'Eczane' } : {})}
       style={{
         boxSizing: 'border-box',
         flex: 'none',

@@ -2,7 +2,8 @@ import { useAccountScope } from '../flows/AccountScope.tsx';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { useKrMotion } from '../look/krMotion.ts';
 import { profileInitials } from '../widgets/krInitials.ts';
-import { YnAvatar } from './YnAvatar.tsx';
+import { krShownName } from '../widgets/krShownName.ts';
+import { YnAvatar, ynAvatarLetters } from './YnAvatar.tsx';
 import { YnCountBadge } from './YnCountBadge.tsx';
 import { ynBarIconWeight, ynBarItemSpeech } from './YnModuleBar.tsx';
 import { useYnScreen } from './useYnScreen.ts';
@@ -48,7 +49,9 @@ export function YnPillBar({ items, unread, selected, onTap, label }: YnPillBarPr
           const on = i === selected;
           const dot = unread.has(i);
           let content;
+          let letters = '';
           if (item.avatar && user) {
+            letters = ynAvatarLetters(user.fullName, profileInitials(user));
             content = <YnAvatar photo={user.avatarUrl} name={user.fullName} initials={profileInitials(user)} size={on ? s - 5 : s} />;
           } else {
             content = <KrGlyph code={item.icon} size={22} weight={on ? ynBarIconWeight.selected : ynBarIconWeight.idle} color={on ? 0xff0e0f0c : 0xc7ffffff} />;
@@ -60,7 +63,7 @@ export function YnPillBar({ items, unread, selected, onTap, label }: YnPillBarPr
               className="yn-pill-bar__item"
               data-selected={on || undefined}
               aria-pressed={on}
-              aria-label={ynBarItemSpeech(item.label, item.badge, dot ? 'okunmamış var' : null)}
+              aria-label={krShownName([letters], ynBarItemSpeech(item.label, item.badge, dot ? 'okunmamış var' : null))}
               style={{ width: s, height: s, transitionDuration: `${ms}ms` }}
               onClick={() => onTap(i)}
             >

@@ -18,6 +18,8 @@ export interface YnRowProps {
   /** With a tap the row is a button. */
   onTap?: (() => void) | null;
   trailing?: ReactNode;
+  /** The words `trailing` shows (a distance, a count), spoken after the subtitle as they read. */
+  trailingText?: string | null;
   chevron?: boolean;
   /** Title and icon in the danger red. */
   danger?: boolean;
@@ -33,18 +35,18 @@ export interface YnRowProps {
   disabled?: boolean;
 }
 
-/** What a row is spoken as: the title, and ", " and the subtitle when there is one. */
-export function ynRowLabel(title: string, subtitle?: string | null): string {
-  return subtitle ? `${title}, ${subtitle}` : title;
+/** What a row is spoken as: the title, then ", " and the subtitle and the trailing words where there are any. */
+export function ynRowLabel(title: string, subtitle?: string | null, trailingText?: string | null): string {
+  return [title, subtitle, trailingText].filter((p) => !!p).join(', ');
 }
 
 /** The kit's list row: at least 60 high, spoken as one node, a button (or a radio of a choice) exactly when it has a tap. */
-export function YnRow({ icon, leading, title, subtitle, onTap, trailing, chevron = false, danger = false, iconFill, checked = null, asSwitch = false, disabled = false }: YnRowProps) {
+export function YnRow({ icon, leading, title, subtitle, onTap, trailing, trailingText, chevron = false, danger = false, iconFill, checked = null, asSwitch = false, disabled = false }: YnRowProps) {
   const active = !!onTap && !disabled;
   const control = active || disabled;
   const { ref, pressed, handlers } = useYnPressed<HTMLDivElement>(active);
   const tone = danger ? ynPalette.redText : ynPalette.ink;
-  const label = ynRowLabel(title, subtitle);
+  const label = ynRowLabel(title, subtitle, trailingText);
   const tap = () => onTap?.();
   let lead: ReactNode = null;
   if (leading !== undefined && leading !== null) lead = leading;

@@ -1,6 +1,8 @@
 import { followLate, formatPhone, type FavoritesStore, KrDeviceReset, type LateService, type Me, type OrdersStore, toDisposable } from '@korvum/core';
 import {
   profileInitials,
+  krShownName,
+  ynAvatarLetters,
   krAppVersion,
   KrGlyph,
   krGo,
@@ -178,7 +180,7 @@ export function YnProfile({ ports }: { readonly ports: AccountPorts }) {
   return (
     <YnPage bar={<YnTopBar title={t.title} />}>
       <div className="account-profile__head">
-        <YnPress onTap={() => void avatarMenu()} scale={0.97} label={t.avatar} className="account-profile__avatar">
+        <YnPress onTap={() => void avatarMenu()} scale={0.97} label={krShownName([ynAvatarLetters(me?.fullName, me ? profileInitials(me) : null)], t.avatar)} className="account-profile__avatar">
           <YnAvatar photo={me?.avatarUrl ?? null} name={me?.fullName ?? null} initials={me ? profileInitials(me) : null} size={64} />
           {busy ? (
             <span className="account-profile__avatar-busy">

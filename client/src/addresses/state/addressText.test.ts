@@ -16,6 +16,11 @@ const parts = (p: Partial<AddressTextParts>): AddressTextParts => ({
 });
 
 describe('an address’s texts', () => {
+  it('are shown without the controls that reorder what the person typed', () => {
+    const a = parts({ label: 'Diğer', title: 'Fatura\u202Eidnedö', mahalle: 'Ulu', street: 'Fatura \u202Efdp.exe', buildingNo: '3\u202A', district: 'Kale', city: 'Korvu', name: 'Ada\u202B' });
+    expect([addressTitle(a), addressLine1(a), addressLine2(a)]).toEqual(['Faturaidnedö', 'Ulu Fatura fdp.exe No:3', 'Kale, Korvu, Ada']);
+  });
+
   it.each([
     [{ label: 'Ev', title: 'Yazlık' }, 'Ev'],
     [{ label: 'Diğer', title: '' }, 'Diğer'],

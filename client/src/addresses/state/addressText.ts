@@ -1,4 +1,4 @@
-import { districtAndCity, trLower } from '@korvum/core';
+import { districtAndCity, trLower, withoutBidiOverrides } from '@korvum/core';
 
 export { mahText } from '@korvum/core';
 
@@ -25,7 +25,7 @@ export const ADDRESS_LIMIT = 10;
 /** The label, or for "Diğer" the own title ("Diğer" while it is empty). */
 export function addressTitle(a: Pick<AddressTextParts, 'label' | 'title'>): string {
   if (a.label !== 'Diğer') return a.label;
-  return a.title.trim() === '' ? 'Diğer' : a.title;
+  return a.title.trim() === '' ? 'Diğer' : withoutBidiOverrides(a.title);
 }
 
 const filled = (parts: readonly string[]) => parts.filter((p) => p !== '');
@@ -37,12 +37,13 @@ export function addressLine1(a: AddressTextParts): string {
     a.floor === '' ? '' : ` Kat:${a.floor}`,
     a.apt === '' ? '' : ` D:${a.apt}`,
   ].join('');
-  return filled([a.mahalle, a.street]).join(' ') + more;
+  // What the person typed shows without the direction controls that would reorder it.
+  return withoutBidiOverrides(filled([a.mahalle, a.street]).join(' ') + more);
 }
 
 /** "Bademlik, Korvu, Ada Yılmaz": the district and city (a district named like its city once), then the contact name. */
 export function addressLine2(a: AddressTextParts): string {
-  return filled([districtAndCity(a.district, a.city).join(', '), a.name]).join(', ');
+  return withoutBidiOverrides(filled([districtAndCity(a.district, a.city).join(', '), a.name]).join(', '));
 }
 
 // A trailing "mah", "mah." or "mahallesi" as its own word, on the Turkish lower-case form.

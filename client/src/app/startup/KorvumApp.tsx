@@ -1,6 +1,6 @@
 import { krBrowserClipboard } from '@korvum/core/web';
-import { krServices, onUnexpectedError } from '@korvum/core';
-import { KrChatKit, KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, TkKitProvider, YnKeyboardGround, type KrChatPorts, type KrRouter, type TkKit } from '@korvum/ui';
+import { krServices, onUnexpectedError, ordersStoreSlot, serverNow, YmOrderedBefore } from '@korvum/core';
+import { KrChatKit, KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, TkKitProvider, YnDealsScope, YnKeyboardGround, type KrChatPorts, type KrRouter, type TkKit } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { taxiDarkKit, taxiEmojiRecentsSlot } from '../../taxi/index.ts';
 import { appNotices, appUpdateGate } from '../appNotices.tsx';
@@ -15,18 +15,29 @@ import { screenSettled } from './screenSettled.ts';
 
 /**
  * Around every page: the ground under the on-screen keyboard's strip, what the dark taxi kit and the chat's
- * attachments use of the app, and the voice-call host over the router view (its code after the first frame).
+ * attachments use of the app, whether the person has ordered before (for the deals shown), and the voice-call
+ * host over the router view (its code after the first frame).
  */
 function appPages(pages: ReactNode, router: KrRouter): ReactNode {
   return (
     <TkKitProvider kit={taxiKit()}>
       <KrChatKit ports={chatKit()}>
-        <YnKeyboardGround>
-          <TxCallSlot router={router}>{pages}</TxCallSlot>
-        </YnKeyboardGround>
+        <YnDealsScope orderedBefore={orderedBefore()}>
+          <YnKeyboardGround>
+            <TxCallSlot router={router}>{pages}</TxCallSlot>
+          </YnKeyboardGround>
+        </YnDealsScope>
       </KrChatKit>
     </TkKitProvider>
   );
+}
+
+// korvum-root-slot: the composition root's one follower of the account's orders, kept for the app's run.
+let ordered: YmOrderedBefore | null = null;
+
+function orderedBefore(): YmOrderedBefore {
+  ordered ??= new YmOrderedBefore(krServices.peek(ordersStoreSlot), serverNow);
+  return ordered;
 }
 
 // korvum-root-slot: the composition root's one taxi kit value, so the provider's value keeps its identity.

@@ -14,6 +14,7 @@ import {
   type TaxiChatBannerPorts,
 } from '../../taxi/index.ts';
 import { appLifecycle } from './appMapKit.ts';
+import { savedCards } from './paymentOrdering.ts';
 import { taxiReservationsSlot } from './taxiReservationsService.ts';
 
 /** The backend session, once start-up made it. */
@@ -59,7 +60,7 @@ export function taxiTripServices(): TaxiAreaPorts {
     push: () => pushAsks,
     figures: () => TaxiFigures.i,
     // The saved cards' code loads with the payments page's first look at them.
-    paymentCards: () => import('./paymentOrdering.ts').then((m) => m.savedCards()),
+    paymentCards: () => savedCards(),
     legalDoc: (key) => Musteri.i.api.view('legal_documents', (from) => from.select('*').eq('doc_key', key).limit(1)),
     unread,
     dockPoke: () => krServices.get(taxiDockPoke),

@@ -49,6 +49,7 @@ import {
   type VenuePorts,
 } from '../../venue/index.ts';
 import { couponCardCode } from '../../yemek/index.ts';
+import { favoritesStore } from './favoritesServices.ts';
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -99,8 +100,8 @@ function foodPorts(actions: VenueActionPorts): VenuePagePorts {
     samples: () => BundleData.i.samples(),
     carts: () => Musteri.i.carts.ready,
     when: () => WhenStore.i,
-    // The favourites come with their own start-up code, on the first heart.
-    favorites: () => import('./favoritesServices.ts').then((m) => m.favoritesStore()),
+    // The favourites' store is made on the first heart.
+    favorites: () => Promise.resolve(favoritesStore()),
     distanceKm,
     visits: () => KrVenueVisits.i,
     now: () => serverNow(),
@@ -114,7 +115,7 @@ function foodPorts(actions: VenueActionPorts): VenuePagePorts {
     // The terms sheet comes with the food tab's code, which the food list has usually brought already.
     couponInfo: (context, carts, coupon, venueName, venueId) => couponCardCode().then((m) => m.showYnCouponInfo(context, carts, coupon, venueName, venueId)),
     toast: (text, tone) => krToast(text, tone ? { tone } : {}),
-    openItem: (context, venue, item, mode) => openItem(context, venue, item, mode),
+    openItem: (context, venue, item, mode, table) => openItem(context, venue, item, mode, table),
     askRemove: askRemoveLine,
     pickTime: async (context, venue, mode, setMode) => {
       // The order-time store comes with the cart store, after the first frame.

@@ -14,6 +14,7 @@ import {
   KrProblemReports,
   krScheduleRestartCard,
   provide,
+  reachReports,
   KrTelemetry,
   krMediaUploadsSlot,
   KrVenueVisits,
@@ -37,6 +38,7 @@ import {
   WebPackageInfo,
   webConnectivity,
   webDeviceFacts,
+  webReachProbe,
 } from '@korvum/core/web';
 import { KrLinkSettings, krLaterPort, krPackageInfoSlot, KrSystemBars, LocalReminders, krApplySystemBars, krSentryWrap, krStartSentry, krGo, krLinkHandlerSlot, meSourceSlot, krAppConfigSource, krNavReports, KrWelcomeRecord, krLoadLaterGlyphs } from '@korvum/ui';
 import { StrictMode, type ReactNode } from 'react';
@@ -79,8 +81,10 @@ export function webStart(host: HTMLElement): KorvumStart {
     bundle: new BundleData({ fetch: (url) => fetch(url), base: new URL(import.meta.env.BASE_URL, window.location.href).href, configured: () => config.configured }),
   });
   installWebPlatform();
-  // The app's one word on the network: what waits for it to come back listens here.
-  const connectivity = new KrConnectivity(webConnectivity());
+  // The app's one word on the network: what waits for it to come back listens here. The browser's word, and the
+  // backend's requests, which ask the backend by themselves when they find no network (see `KrConnectivity`).
+  const reach = config.configured ? { probe: webReachProbe(config.supabaseUrl, config.anonKey), clock: systemClock } : undefined;
+  const connectivity = new KrConnectivity(webConnectivity(), reach);
   krServices.install(provide(KrConnectivity.slot, connectivity));
   const packageInfo = new WebPackageInfo(buildVersion.version, buildVersion.buildNumber);
   const lifecycle = new WebLifecycle();
@@ -143,7 +147,7 @@ export function webStart(host: HTMLElement): KorvumStart {
       // Realtime's code loads once the first screen has settled, so it never takes the network from that screen;
       // the topics joined meanwhile join when it arrives, and each topic's page reads anew what it missed. It is
       // no warm-up: the live pages and the orders wait for it, so a person's taps never hold it back.
-      const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), fetch: settleFetch(), realtimeAfter: screenSettled() });
+      const korvum = await Korvum.init(Surface.app, { secureStore, preferences, packageInfo, config, ipv4Net: new WebIpv4Net(), fetch: reachReports(settleFetch(), connectivity), realtimeAfter: screenSettled() });
       krServices.install(provide(meSourceSlot, { profile: () => korvum.me.value, hasSession: () => korvum.signedIn }));
       readProfileEarly(korvum);
       // Back on the network, the topics that lost their channel join again now rather than at their next retry.

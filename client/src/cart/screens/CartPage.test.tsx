@@ -1,4 +1,4 @@
-import { ApiResult, CartPrefs, KrConnectivity, MenuSection, provide, WhenStore, type Cart, type JsonMap } from '@korvum/core';
+import { Address, AddressBook, ApiResult, CartPrefs, KrConnectivity, MenuSection, provide, WhenStore, type Cart, type JsonMap } from '@korvum/core';
 import { FakeConnectivity, installServices } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, screen } from '@testing-library/react';
@@ -11,8 +11,8 @@ beforeEach(() => vi.useFakeTimers({ now: noon }));
 afterEach(() => vi.useRealTimers());
 
 /** The page on fake ports: quotes answered by `answer`, every procedure call written down. */
-function setUp(answer: (cart: Cart) => JsonMap = () => ({ quote: { subtotal: 12000, total: 12000 } }), more: Partial<CartPagePorts> = {}) {
-  const carts = storeWith([line('a', 12000)], 'gelal');
+function setUp(answer: (cart: Cart) => JsonMap = () => ({ quote: { subtotal: 12000, total: 12000 } }), more: Partial<CartPagePorts> = {}, mode = 'gelal') {
+  const carts = storeWith([line('a', 12000)], mode);
   const calls: { name: string; params: JsonMap }[] = [];
   const asked: string[] = [];
   const ports: CartPagePorts = {
@@ -67,6 +67,51 @@ describe('the cart page', () => {
     await flush();
     expect(screen.queryByText(/son hesaplanan tutar/)).toBeNull();
     expect([summary(), foot()]).toEqual([expect.stringContaining('240 TL'), expect.stringContaining('240 TL')]);
+    page.done();
+    restore();
+  });
+
+  it('offers a table cart without its table the sheet where its number is typed, and reads "Masa 7" once it is given', async () => {
+    const page = setUp(undefined, { cachedVenue: () => venue({ modes: { teslimat: true, gelal: true, masa: true } }, { coupons: [] }) }, 'masa');
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Masada, Masa numaranı yaz, siparişin masana gelir' }));
+    await flush();
+    fireEvent.input(screen.getByRole('textbox', { name: 'Masa numarası' }), { target: { value: '7' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await flush();
+    expect([page.carts.cartOf('v1')?.table, screen.getByRole('group', { name: 'Masa 7, Siparişin masana gelir' })]).toEqual(['7', expect.anything()]);
+    expect(screen.getByRole('button', { name: /^Köfteci, Masa 7, Menü, menüye git$/ })).toBeTruthy();
+    page.done();
+  });
+
+  it('reads the venue, the address book and the suggestions it could not read offline once the network is back, and quotes for the delivery address', async () => {
+    const network = new FakeConnectivity();
+    network.set(false);
+    const restore = installServices(provide(KrConnectivity.slot, new KrConnectivity(network)));
+    const offline = new ApiResult({ ok: false, error: 'network' });
+    const home = new Address({ id: 'a1', label: 'Ev', district: 'Korvu', street: 'Fırın Sokak', lat: 40, lng: 30 });
+    const addresses: (string | null)[] = [];
+    const page = setUp(undefined, {
+      signedIn: () => true,
+      cachedVenue: () => null,
+      venue: async () => (network.online ? venue({}, { coupons: [] }) : null),
+      addressBook: async () => (network.online ? [new AddressBook([home], 'a1', 'a1'), ApiResult.ok()] : [AddressBook.empty, offline]),
+      quote: async (cart, address) => {
+        addresses.push(address);
+        return network.online ? ApiResult.ok({ quote: { subtotal: cart.subtotal, total: cart.subtotal } }) : offline;
+      },
+      call: async (name, params) => {
+        page.calls.push({ name, params });
+        return network.online ? ApiResult.ok({ items: [{ ref: 'd1', name: 'Sufle', price: 9000 }] }) : offline;
+      },
+    }, 'teslimat');
+    await flush();
+    expect([screen.queryByRole('button', { name: /menüye git$/ }), screen.queryByRole('button', { name: 'Sepete ekle: Sufle' }), addresses]).toEqual([null, null, [null]]);
+    act(() => network.set(true));
+    await flush();
+    expect(screen.getByRole('button', { name: /^Köfteci, .*menüye git$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sepete ekle: Sufle' })).toBeTruthy();
+    expect(addresses).toEqual([null, 'a1']);
     page.done();
     restore();
   });

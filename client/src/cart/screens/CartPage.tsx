@@ -21,6 +21,7 @@ import {
   YnStepper,
   YnSumCard,
   YnSwitchRow,
+  YnTableRow,
   YnTopBar,
   YnUpsellCard,
   YnWarnLine,
@@ -56,7 +57,6 @@ export const cartGlyphs = {
   plus: 0xe13d,
   clock: 0xe087,
   planned: 0xe304,
-  table: 0xe2c0,
   alert: 0xe077,
   info: 0xe0f9,
   bike: 0xe1d2,
@@ -129,6 +129,10 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
   const shown = useRef(true);
   const codeField = useRef<HTMLInputElement>(null);
 
+  // What the first load could not read (the venue, the address book, the suggestions): read again once the network is back.
+  const [unread, setUnread] = useState(false);
+  const readAgain = useRef<() => Promise<void>>(async () => {});
+
   useEffect(() => {
     shown.current = true;
     let live = true;
@@ -139,31 +143,54 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
       apply: (answer) => ports.applyQuote(venueId, answer),
     });
     setQuoter(quoter);
+    const missing = { venue: false, book: false, suggestions: false };
+    const readVenue = async () => {
+      const v = ports.cachedVenue(venueId) ?? (await ports.venue(venueId).catch(() => null));
+      if (!live) return;
+      missing.venue = v === null;
+      // Once looked up (found or not) the page draws its body.
+      setVenueRead(true);
+      if (!v) return;
+      setVenue(v);
+      setCoupons(v.coupons.filter((c) => !c.used));
+    };
+    // The address book (whose delivery address the quote takes) of a signed-in person.
+    const readBook = async () => {
+      if (!ports.signedIn()) return;
+      const [book, answer] = await ports.addressBook().catch(() => [AddressBook.empty, null] as const);
+      missing.book = answer?.ok !== true;
+      if (!missing.book) bookRef.current = book;
+    };
+    const readSuggestions = async () => {
+      const cart = carts.cartOf(venueId);
+      if (!cart) return;
+      const answer = await ports
+        .call('cart_suggestions', { p_venue: venueId, p_refs: cart.lines.map((l) => l.ref), p_mode: cart.mode === 'masa' ? null : cart.mode, p_placement: 'sepet' })
+        .catch(() => null);
+      if (!live) return;
+      missing.suggestions = answer?.ok !== true;
+      if (answer?.ok) setSuggestions(suggestionsOf(answer.list('items')));
+    };
+    const told = () => {
+      if (live) setUnread(missing.venue || missing.book || missing.suggestions);
+    };
+    readAgain.current = async () => {
+      await Promise.all([missing.venue ? readVenue() : null, missing.book ? readBook() : null]);
+      if (!live) return;
+      await quoter.requote();
+      if (live && missing.suggestions) await readSuggestions();
+      told();
+    };
     void (async () => {
-      // The venue and the address book (whose delivery address the quote takes) are read at once; the venue is
-      // drawn as soon as it comes.
-      const cached = ports.cachedVenue(venueId);
-      const read = (cached ? Promise.resolve(cached) : ports.venue(venueId).catch(() => null)).then((v) => {
-        if (!live) return v;
-        setVenue(v);
-        setVenueRead(true);
-        if (v) setCoupons(v.coupons.filter((c) => !c.used));
-        return v;
-      });
-      const [, booked] = await Promise.all([read, ports.signedIn() ? ports.addressBook().catch(() => [AddressBook.empty, null] as const) : null]);
-      if (booked?.[1]?.ok) bookRef.current = booked[0];
+      // The venue and the address book are read at once; the venue is drawn as soon as it comes.
+      await Promise.all([readVenue(), readBook()]);
       if (!live) return;
       await quoter.requote();
       if (!live) return;
-      const cart = carts.cartOf(venueId);
-      const answer = cart
-        ? await ports
-            .call('cart_suggestions', { p_venue: venueId, p_refs: cart.lines.map((l) => l.ref), p_mode: cart.mode === 'masa' ? null : cart.mode, p_placement: 'sepet' })
-            .catch(() => null)
-        : null;
+      await readSuggestions();
       if (!live) return;
-      if (answer?.ok) setSuggestions(suggestionsOf(answer.list('items')));
       setSuggestionsRead(true);
+      told();
     })();
     return () => {
       live = false;
@@ -174,9 +201,9 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
     };
   }, [carts, ports, venueId]);
 
-  // While the server cannot be reached the totals are the last known ones; the cart is quoted again once the network is back.
+  // While the server cannot be reached the totals are the last known ones; the cart is quoted again once the network is back, with what else the first load missed.
   const unreached = quoter?.unreached ?? false;
-  useKrNetworkBack(unreached, () => void quoter?.requote());
+  useKrNetworkBack(unreached || unread, () => void readAgain.current());
 
   const cart = carts.cartOf(venueId);
   const close = () => void krBack(context, fromTab ? '/' : `/mekan/${encoded(venueId)}`);
@@ -194,7 +221,8 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
   const quote = quoter?.quote ?? null;
   const schedule = when.of(venueId);
   const foot = cartFoot({ venue, cart, last, quote, quoting: quotes.quoting, planned: schedule.later, now });
-  const menuPath = `/mekan/${encoded(venueId)}/menu`;
+  // A table cart's menu opens at its table, so what is added there goes to the same table.
+  const menuPath = `/mekan/${encoded(venueId)}/menu${cart.mode === 'masa' && cart.table !== '' ? `?masa=${encoded(cart.table)}` : ''}`;
 
   const goCheckout = async () => {
     if (!(await ports.needAccount(context, 'Sipariş vermek için giriş yap.'))) return;
@@ -413,17 +441,19 @@ function SuggestionsRoom() {
   );
 }
 
+const MENU_WORD = 'Menü';
+
 function StoreCard({ venue, cart, quote, onTap }: { venue: Venue; cart: Cart; quote: CartQuote | null; onTap: () => void }) {
   const line = storeLine(venue, cart, quote);
   return (
-    <button type="button" className="cart-store" aria-label={`${venue.name}, ${line}, menüye git`} onClick={onTap}>
+    <button type="button" className="cart-store" aria-label={`${venue.name}, ${line}, ${MENU_WORD}, menüye git`} onClick={onTap}>
       <CartThumb photo={visibleMedia(venue.logo) ?? visibleMedia(venue.photos[0] ?? null)} size={46} icon={cartGlyphs.store} />
       <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }} aria-hidden="true">
         <span style={{ ...yt(15.5, { w: 700 }), display: 'block' }}>{venue.name}</span>
         <span style={{ ...yt(13, { c: ynPalette.muted }), display: 'block' }}>{line}</span>
       </span>
       <span aria-hidden="true" style={{ ...yt(13.5, { w: 700 }), display: 'flex', alignItems: 'center', gap: 2 }}>
-        Menü <KrGlyph code={cartGlyphs.chevron} size={16} color={ynPalette.ink} />
+        {MENU_WORD} <KrGlyph code={cartGlyphs.chevron} size={16} color={ynPalette.ink} />
       </span>
     </button>
   );
@@ -450,7 +480,7 @@ function ModeBlock({ venue, cart, last, ports, onPick }: { venue: Venue; cart: C
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {segment}
-        <YnFlowRow icon={cartGlyphs.table} title={cart.table === '' ? 'Masada' : `Masa ${cart.table}`} subtitle="Siparişin masana gelir" />
+        <YnTableRow table={cart.table} onTable={(table) => ports.carts.setTable(venue.id, table)} />
       </div>
     );
   }
@@ -464,6 +494,7 @@ function ModeBlock({ venue, cart, last, ports, onPick }: { venue: Venue; cart: C
         title={row.title}
         onTap={row.action !== null ? onPick : null}
         trailing={row.action !== null ? <span style={yt(13.5, { w: 700 })}>{row.action}</span> : null}
+        trailingText={row.action}
       />
       {row.blocked ? <YnNote icon={cartGlyphs.alert} alert text="Şu an sipariş verilemiyor." /> : null}
     </div>

@@ -49,13 +49,16 @@ import {
   YnSplitButton,
   YnSumCard,
   YnSwitchRow,
+  YnTableRow,
   YnTextController,
   YnTopBar,
   YnWarnLine,
   krBack,
   krCss,
+  krSpokenParts,
   krGo,
   krPush,
+  krPushOver,
   krToast,
   showYnSheet,
   showYnWhenSheet,
@@ -116,7 +119,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   // One state per page; the page's route gives each venue a page of its own.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const state = useMemo(() => new CheckoutPageState(ports, venueId, { orderNote, courierNote }), [venueId]);
-  const { venue, book, quotes, draft, loading, failed, placing, legalWarning, mealCard, planMode, savedCards } = useStore(state);
+  const { venue, book, quotes, draft, loading, failed, unread, placing, legalWarning, mealCard, planMode, savedCards } = useStore(state);
   const orders = ports.orders();
   // Until the orders store is in, the page's own state stands in its place.
   useStore<unknown>(orders ?? state);
@@ -181,10 +184,9 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
         conflict: (orderId, no) => showConflict(context, orderId, no),
         openOrder: (id) => void krPush(context, `/siparis/${encoded(id)}`),
         requote,
-        placed: (id, paymentId) => {
-          context.navigator?.popUntil((e) => e.isFirst);
-          void krPush(context, `/siparis/${encoded(id)}`, paymentId !== null ? { extra: paymentId } : {});
-        },
+        // The finished road (checkout, cart, dish pages, the carts tab) does not stay beneath the order: it opens over
+        // the food tab, so back from it leads there every time, whatever page the road began on.
+        placed: (id, paymentId) => void krPushOver(context, '/yemek', `/siparis/${encoded(id)}`, paymentId !== null ? { extra: paymentId } : {}),
       }),
     // One placement per page; it reads the page through its state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -196,9 +198,9 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
     state.start();
     return () => state.stop();
   }, [state]);
-  // Back on the network: the venue that could not be read, or a quote that failed, is asked for again.
+  // Back on the network: whatever the first load could not read (the venue, the address book, the defaults), and a quote that failed, is asked for again.
   const quoteFailed = quotes.last !== null && !quotes.last.ok;
-  useKrNetworkBack(failed || quoteFailed, () => void (failed ? load() : requote()));
+  useKrNetworkBack(failed || unread || quoteFailed, () => void state.readAgain());
 
   // What the user gives is kept for the tab's session, so a reload mid-checkout brings it back.
   useEffect(() => {
@@ -375,7 +377,19 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
             <YnFieldLabel text="Teslim alma yeri" level={2} />
             <YnFlowRow icon={glyphs.store} title={venue.name} subtitle={pickupLine(venue, ports.here())} />
           </section>
-        ) : null}
+        ) : (
+          <section ref={ref('table')}>
+            <YnFieldLabel text="Masa" level={2} />
+            <YnTableRow
+              table={cart.table}
+              error={warnFor('table')}
+              onTable={(table) => {
+                ports.carts.setTable(venueId, table);
+                clearProblem('table');
+              }}
+            />
+          </section>
+        )}
 
         {!tableOrder ? (
           <section ref={ref('time')}>
@@ -433,10 +447,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
                 row={r}
                 first={i === 0}
                 chosen={rowChosen(r, shownDraft)}
-                onChoose={() => {
-                  change({ method: r.id, how: r.how });
-                  clearProblem('payment');
-                }}
+                onChoose={() => state.choosePayment(r.id, r.how)}
                 onUpdate={() => ports.openUrl(ports.storeUrl())}
               />
             ))}
@@ -671,7 +682,7 @@ function PayRow({ row, first, chosen, onChoose, onUpdate }: { row: PaymentRow; f
       role="radio"
       aria-checked={chosen}
       aria-disabled={row.enabled ? undefined : true}
-      aria-label={`${row.title}, ${row.sub}`}
+      aria-label={krSpokenParts([row.title, row.sub, row.update ? null : row.pill])}
       tabIndex={row.enabled ? 0 : -1}
       className="checkout-pay"
       style={{ ...style, cursor: row.enabled ? 'pointer' : undefined }}

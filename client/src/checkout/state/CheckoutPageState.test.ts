@@ -12,7 +12,9 @@ const quoted = (total: number) => ApiResult.ok({ quote: { total }, inRadius: tru
 const failed = new ApiResult({ ok: false, error: 'network' });
 
 /** A page's state over one delivery cart; quotes are answered when the test lets them go, in any order. */
-function setUp(f: { venueFound?: boolean; mode?: string; prefs?: CartPrefs; cards?: readonly SavedCard[] } = {}) {
+function setUp(f: { venueFound?: boolean; mode?: string; prefs?: CartPrefs; cards?: readonly SavedCard[]; offline?: boolean } = {}) {
+  // Without the network the book and the defaults fail; the venue is the one the cart's page had read.
+  const net = { up: f.offline !== true };
   const carts = storeWith([line('a', 12000)], f.mode ?? 'teslimat');
   const prefs = f.prefs ?? tabPrefs();
   const log: string[] = [];
@@ -22,9 +24,9 @@ function setUp(f: { venueFound?: boolean; mode?: string; prefs?: CartPrefs; card
     prefs,
     when: new WhenStore(),
     quote: (_cart, address) => new Promise((answer) => quotes.push({ address, answer })),
-    checkoutDefaults: async () => ApiResult.ok({ payment: { method: 'kapida-kart' } }),
-    addressBook: async () => [book, ApiResult.ok()] as const,
-    cachedVenue: () => null,
+    checkoutDefaults: async () => (net.up ? ApiResult.ok({ payment: { method: 'kapida-kart' } }) : failed),
+    addressBook: async () => (net.up ? ([book, ApiResult.ok()] as const) : ([AddressBook.empty, failed] as const)),
+    cachedVenue: () => (f.offline ? venue() : null),
     venue: async () => (f.venueFound === false ? null : venue()),
     savedCards: async () => f.cards ?? [],
     visited: (id) => log.push(`visited ${id}`),
@@ -38,7 +40,7 @@ function setUp(f: { venueFound?: boolean; mode?: string; prefs?: CartPrefs; card
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
-  return { state, prefs, log, quotes, orderNote, courierNote, settle };
+  return { state, prefs, log, quotes, orderNote, courierNote, settle, net };
 }
 
 describe('the checkout state', () => {
@@ -62,13 +64,41 @@ describe('the checkout state', () => {
     expect(t.state.value.failed).toBe(false);
   });
 
-  it('brings back what the user gave in this tab: the notes, the meal card and the method', async () => {
+  it.each([
+    ['a delivery', 'teslimat', ['acısız', 'zil bozuk', 'Ticket', 'kapida-nakit', true]],
+    ['a pick-up, without the courier note and the door wishes,', 'gelal', ['acısız', '', 'Ticket', 'teslimde', false]],
+  ])('brings back to %s what the user gave in this tab: the notes, the meal card and the method', async (_, mode, shown) => {
     const prefs = tabPrefs();
-    prefs.keepCheckout('v1', { method: 'kapida-nakit', how: null, mealCard: 'Ticket', orderNote: 'acısız', courierNote: 'zil bozuk', callOnArrival: true, dontRing: false, leaveAtDoor: false });
-    const t = setUp({ prefs });
+    const delivery = { courierNote: 'zil bozuk', callOnArrival: true, dontRing: false, leaveAtDoor: false };
+    prefs.keepCheckout('v1', { method: mode === 'gelal' ? 'teslimde' : 'kapida-nakit', how: null, mealCard: 'Ticket', orderNote: 'acısız', delivery });
+    const t = setUp({ prefs, mode });
     t.state.start();
     await t.settle();
-    expect([t.orderNote.text, t.courierNote.text, t.state.value.mealCard, t.state.value.draft?.method, t.state.value.draft?.callOnArrival]).toEqual(['acısız', 'zil bozuk', 'Ticket', 'kapida-nakit', true]);
+    expect([t.orderNote.text, t.courierNote.text, t.state.value.mealCard, t.state.value.draft?.method, t.state.value.draft?.callOnArrival]).toEqual(shown);
+  });
+
+  it('reads the address book and the defaults again once the network is back, then quotes for the address', async () => {
+    const t = setUp({ offline: true });
+    t.state.start();
+    await t.settle();
+    t.quotes[0]!.answer(failed);
+    await t.settle();
+    expect([t.state.value.failed, t.state.value.unread, t.state.value.book?.delivery, t.state.value.draft?.method, t.quotes[0]!.address]).toEqual([false, true, null, 'kapida-nakit', null]);
+    t.net.up = true;
+    void t.state.readAgain();
+    await t.settle();
+    expect([t.state.value.unread, t.state.value.book, t.state.value.draft?.method, t.quotes[1]!.address]).toEqual([false, book, 'kapida-kart', 'a1']);
+  });
+
+  it('leaves a payment row the person picked while offline to the defaults read later', async () => {
+    const t = setUp({ offline: true });
+    t.state.start();
+    await t.settle();
+    t.state.choosePayment('online', null);
+    t.net.up = true;
+    void t.state.readAgain();
+    await t.settle();
+    expect([t.state.value.draft?.method, t.state.value.book]).toEqual(['online', book]);
   });
 
   it('takes only the latest quote asked, keeps the last good one through a failure, and nothing once the page has gone', async () => {

@@ -1,4 +1,4 @@
-import { AddressBook, ApiResult, ChangeNotifier, OnlineRowState, SiparisApi, type CheckoutDraft, type OnlineRow, type SavedCard, type Venue } from '@korvum/core';
+import { AddressBook, ApiResult, ChangeNotifier, OnlineRowState, SiparisApi, type Cart, type CheckoutDraft, type OnlineRow, type SavedCard, type Venue } from '@korvum/core';
 import type { CheckoutPagePorts } from '../checkoutPorts.ts';
 import { draftDefaults, keptOf } from './checkoutDefaults.ts';
 import type { CheckoutSection } from './OrderPlacement.ts';
@@ -25,6 +25,8 @@ export interface CheckoutView {
   readonly loading: boolean;
   /** The venue could not be read (no network, or the server did not answer): the page offers a retry and tries again once the network is back. */
   readonly failed: boolean;
+  /** The address book or the server's defaults could not be read: they are read again once the network is back. */
+  readonly unread: boolean;
   readonly placing: boolean;
   readonly legalWarning: boolean;
   readonly problem: CheckoutProblem | null;
@@ -76,6 +78,10 @@ export class CheckoutPageState extends ChangeNotifier<CheckoutView> {
   readonly #courierNote: CheckoutNotes;
   #shown = false;
   #quoteSeq = 0;
+  #bookUnread = false;
+  #defaultsUnread = false;
+  /** The person picked a payment row: defaults read later leave the method alone. */
+  #methodChosen = false;
 
   constructor(ports: CheckoutPageStatePorts, venueId: string, notes: { readonly orderNote: CheckoutNotes; readonly courierNote: CheckoutNotes }) {
     super({
@@ -85,6 +91,7 @@ export class CheckoutPageState extends ChangeNotifier<CheckoutView> {
       draft: null,
       loading: true,
       failed: false,
+      unread: false,
       placing: false,
       legalWarning: false,
       problem: null,
@@ -115,12 +122,7 @@ export class CheckoutPageState extends ChangeNotifier<CheckoutView> {
   start(): void {
     this.#shown = true;
     this.#ports.visited(this.#venueId);
-    void this.#ports
-      .savedCards()
-      .then((cards) => {
-        if (this.#shown && cards.length > 0) this.#set({ savedCards: cards });
-      })
-      .catch(() => {});
+    void this.#readCards();
     void this.load();
   }
 
@@ -133,6 +135,29 @@ export class CheckoutPageState extends ChangeNotifier<CheckoutView> {
     this.setValue({ ...this.value, ...change });
   }
 
+  async #readCards(): Promise<void> {
+    const cards = await this.#ports.savedCards().catch(() => []);
+    if (this.#shown && cards.length > 0) this.#set({ savedCards: cards });
+  }
+
+  /** The draft the cart's checkout opens with: the server's defaults, the device's preferences and what was kept. */
+  #defaultsOf(cart: Cart, venue: Venue | null, defaults: ApiResult) {
+    const ports = this.#ports;
+    const venueId = this.#venueId;
+    return draftDefaults({
+      cart,
+      venue,
+      defaults,
+      cutleryChoice: ports.prefs.cutleryOf(venueId),
+      cutleryPref: ports.cutleryPref(),
+      leaveAtDoor: ports.leaveAtDoorPref(),
+      ifMissing: ports.prefs.missingOf(venueId),
+      schedule: ports.when.of(venueId),
+      now: ports.now(),
+      kept: ports.prefs.checkoutOf(venueId),
+    });
+  }
+
   /** The first load: the venue, the address book, the server's defaults, then the first quote. */
   async load(): Promise<void> {
     const ports = this.#ports;
@@ -140,28 +165,19 @@ export class CheckoutPageState extends ChangeNotifier<CheckoutView> {
     this.#set({ failed: false });
     let v = ports.cachedVenue(venueId);
     v ??= await ports.venue(venueId).catch(() => null);
-    const [b] = await ports.addressBook().catch(() => [AddressBook.empty] as const);
+    const [b, bookAnswer] = await ports.addressBook().catch(() => [AddressBook.empty, null] as const);
     const defaults = await ports.checkoutDefaults(venueId).catch(() => new ApiResult({ ok: false, error: 'network' }));
     if (!this.#shown) return;
+    this.#bookUnread = bookAnswer?.ok !== true;
+    this.#defaultsUnread = !defaults.ok;
     const c = ports.carts.cartOf(venueId);
-    const next: { -readonly [K in keyof CheckoutView]?: CheckoutView[K] } = { venue: v, book: b };
+    const next: { -readonly [K in keyof CheckoutView]?: CheckoutView[K] } = { venue: v, book: b, unread: this.#bookUnread || this.#defaultsUnread };
     if (c) {
       const kept = ports.prefs.checkoutOf(venueId);
-      const d = draftDefaults({
-        cart: c,
-        venue: v,
-        defaults,
-        cutleryChoice: ports.prefs.cutleryOf(venueId),
-        cutleryPref: ports.cutleryPref(),
-        leaveAtDoor: ports.leaveAtDoorPref(),
-        ifMissing: ports.prefs.missingOf(venueId),
-        schedule: ports.when.of(venueId),
-        now: ports.now(),
-        kept,
-      });
+      const d = this.#defaultsOf(c, v, defaults);
       if (kept) {
         this.#orderNote.text = kept.orderNote;
-        this.#courierNote.text = kept.courierNote;
+        this.#courierNote.text = d.draft.courierNote;
         next.mealCard = kept.mealCard;
       }
       next.draft = d.draft;
@@ -171,6 +187,38 @@ export class CheckoutPageState extends ChangeNotifier<CheckoutView> {
     if (!v) next.failed = true;
     this.#set(next);
     if (!v) return;
+    await this.requote();
+  }
+
+  /**
+   * The network is back: what the first load could not read is read again (all of it without the venue), then
+   * the cart is quoted again, for the delivery address the book now gives.
+   */
+  async readAgain(): Promise<void> {
+    if (this.value.failed) return this.load();
+    const ports = this.#ports;
+    const [book, defaults] = await Promise.all([
+      this.#bookUnread ? ports.addressBook().catch(() => null) : null,
+      this.#defaultsUnread ? ports.checkoutDefaults(this.#venueId).catch(() => null) : null,
+    ]);
+    if (!this.#shown) return;
+    const next: { -readonly [K in keyof CheckoutView]?: CheckoutView[K] } = {};
+    if (book?.[1].ok) {
+      this.#bookUnread = false;
+      next.book = book[0];
+    }
+    const { venue, draft } = this.value;
+    const cart = ports.carts.cartOf(this.#venueId);
+    if (defaults?.ok) {
+      this.#defaultsUnread = false;
+      if (cart && draft) {
+        const d = this.#defaultsOf(cart, venue, defaults).draft;
+        next.draft = { ...draft, noCutlery: d.noCutlery, ...(this.#methodChosen ? {} : { method: d.method, how: d.how }) };
+      }
+    }
+    next.unread = this.#bookUnread || this.#defaultsUnread;
+    this.#set(next);
+    if (this.value.savedCards.length === 0) void this.#readCards();
     await this.requote();
   }
 
@@ -199,6 +247,13 @@ export class CheckoutPageState extends ChangeNotifier<CheckoutView> {
     if (!this.#shown) return false;
     this.#set({ book: b });
     return true;
+  }
+
+  /** The person picks a payment row. */
+  choosePayment(method: string, how: string | null): void {
+    this.#methodChosen = true;
+    this.change({ method, how });
+    this.clearProblem('payment');
   }
 
   /** Changes fields of the draft (none before it is made). */
@@ -247,6 +302,10 @@ export class CheckoutPageState extends ChangeNotifier<CheckoutView> {
   /** Keeps what the user gave for the tab's session, so a reload mid-checkout brings it back. */
   keep(): void {
     const d = this.shownDraft;
-    if (d) this.#ports.prefs.keepCheckout(this.#venueId, keptOf(d, this.#orderNote.text, this.#courierNote.text, this.value.mealCard));
+    const cart = this.#ports.carts.cartOf(this.#venueId);
+    if (!d || !cart) return;
+    const prefs = this.#ports.prefs;
+    const notes = { orderNote: this.#orderNote.text, courierNote: this.#courierNote.text };
+    prefs.keepCheckout(this.#venueId, keptOf(d, notes, this.value.mealCard, cart.mode, prefs.checkoutOf(this.#venueId)));
   }
 }

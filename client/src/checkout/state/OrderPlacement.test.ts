@@ -1,7 +1,7 @@
 import { Address, AddressBook, ApiResult, CartQuote, checkoutDraft, Placed, type Cart, type CheckoutDraft } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { line, night, noon, storeWith, venue } from '../../cart/testing.ts';
-import { alreadyPlaced, connectionLost, OrderPlacement, sendFailed, type PlacementView } from './OrderPlacement.ts';
+import { alreadyPlaced, connectionLost, OrderPlacement, sendFailed, tableMissing, type PlacementView } from './OrderPlacement.ts';
 
 const home = new Address({ id: 'a1', label: 'Ev', district: 'Korvu', street: 'Fırın Sokak', lat: 40, lng: 30 });
 const book = new AddressBook([home], 'a1', 'a1');
@@ -9,8 +9,8 @@ const ok = (more: Record<string, unknown> = {}) => ApiResult.ok({ id: 'ord-1', n
 const fail = (error: string, more: Record<string, unknown> = {}) => new ApiResult({ ok: false, error, ...more });
 
 /** A placement over a store with one delivery cart; the answers are given in order. */
-function setUp(answers: ApiResult[], view: Partial<PlacementView> = {}, { now = noon, conflict = null as 'onceki' | 'yeni' | null } = {}) {
-  const carts = storeWith([line('a', 12000)]);
+function setUp(answers: ApiResult[], view: Partial<PlacementView> = {}, { now = noon, conflict = null as 'onceki' | 'yeni' | null, mode = 'teslimat' } = {}) {
+  const carts = storeWith([line('a', 12000)], mode);
   const log: string[] = [];
   const sent: { key: string; draft: CheckoutDraft; expected: number }[] = [];
   let shown = true;
@@ -61,6 +61,16 @@ describe('local checks', () => {
     expect(sent).toEqual([]);
     expect(log).toEqual(['clear', shown]);
   });
+
+  it('asks a table order without its table for the table, before the time and the payment; with one it is sent without consent', async () => {
+    const night3 = setUp([ok()], { draft: checkoutDraft({ method: 'masada', legalAccepted: false }) }, { mode: 'masa', now: night });
+    await night3.placement.confirm();
+    expect([night3.sent, night3.log]).toEqual([[], ['clear', `problem table: ${tableMissing}`]]);
+    const served = setUp([ok()], { draft: checkoutDraft({ method: 'masada', legalAccepted: false }) }, { mode: 'masa' });
+    served.carts.setTable('v1', '7');
+    await served.placement.confirm();
+    expect(served.log.at(-1)).toBe('order ord-1 -');
+  });
 });
 
 describe('placing', () => {
@@ -71,6 +81,16 @@ describe('placing', () => {
     expect(sent).toMatchObject([{ key, expected: 14500, draft: { orderNote: 'acısız', addressId: 'a1', leaveAtDoor: false } }]);
     expect(carts.cartOf('v1')).toBeNull();
     expect(log).toEqual(['clear', 'placing', 'idle', 'prefs v1', 'when v1', 'toast ok: Siparişin alındı', 'order ord-1 -']);
+  });
+
+  it.each<[string, string, Partial<CheckoutDraft>]>([
+    ['a delivery sends', 'teslimat', { courierNote: 'Zile basmayın', dontRing: true, callOnArrival: true, leaveAtDoor: true }],
+    ['a pick-up sends none of', 'gelal', { courierNote: '', dontRing: false, callOnArrival: false, leaveAtDoor: false }],
+  ])('%s the courier note and the door wishes the draft holds', async (_, mode, sentWishes) => {
+    const wishes = { method: 'online', legalAccepted: true, dontRing: true, callOnArrival: true, leaveAtDoor: true };
+    const { sent, placement } = setUp([ok()], { draft: checkoutDraft(wishes), courierNote: ' Zile basmayın ' }, { mode });
+    await placement.confirm();
+    expect(sent[0]!.draft).toMatchObject({ ...sentWishes, orderNote: 'acısız' });
   });
 
   it('sends contactless delivery only with card payment', async () => {
@@ -132,6 +152,7 @@ describe('placing', () => {
     ['"min" opens the cart page', fail('min', { message: 'Minimum' }), ['toast error: Minimum', 'cart page']],
     ['"slot" is pinned to the time', fail('slot', { message: 'Saat dolu' }), ['problem time: Saat dolu']],
     ['"radius" is pinned to the address', fail('radius', { message: 'Uzak' }), ['problem address: Uzak']],
+    ['"table" is pinned to the table', fail('table', { message: tableMissing }), [`problem table: ${tableMissing}`]],
     ['"payment" is pinned to the payment', fail('payment', { message: 'Olmaz' }), ['problem payment: Olmaz']],
     ['"legal" turns the consent box red', fail('legal'), ['legal']],
     ['"coupon" toasts and quotes again', fail('coupon', { message: 'Kupon geçersiz' }), ['toast error: Kupon geçersiz', 'requote']],

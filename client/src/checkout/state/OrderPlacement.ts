@@ -1,12 +1,13 @@
-import { Cart, canOrderNow, type AddressBook, type ApiResult, type CartPrefs, type CartQuote, type CartStore, type CheckoutDraft, type Placed, type Venue, type WhenStore } from '@korvum/core';
+import { Cart, canOrderNow, draftForMode, type AddressBook, type ApiResult, type CartPrefs, type CartQuote, type CartStore, type CheckoutDraft, type Placed, type Venue, type WhenStore } from '@korvum/core';
 
 /** The sections a problem is pinned to. */
-export type CheckoutSection = 'address' | 'time' | 'payment' | 'legal' | 'totals';
+export type CheckoutSection = 'address' | 'table' | 'time' | 'payment' | 'legal' | 'totals';
 
 export const connectionLost = 'Bağlantı sorunu. Tekrar dene; aynı sipariş iki kez oluşmaz.';
 export const sendFailed = 'Sipariş gönderilemedi';
 export const alreadyPlaced = 'Bu sepetle siparişin zaten oluşturulmuştu';
 export const orderTaken = 'Siparişin alındı';
+export const tableMissing = 'Masa numarasını yaz.';
 
 /** What a placement reads of the page when it starts. */
 export interface PlacementView {
@@ -47,7 +48,7 @@ export interface PlacementPorts {
   readonly conflict: (orderId: string, no: string) => Promise<'onceki' | 'yeni' | null>;
   readonly openOrder: (orderId: string) => void;
   readonly requote: () => Promise<void>;
-  /** Closes the routes above the first one and opens the order, with the payment to start when there is one. */
+  /** Opens the order in place of the finished road, with the payment to start when there is one. */
   readonly placed: (orderId: string, paymentId: string | null) => void;
 }
 
@@ -92,15 +93,19 @@ export class OrderPlacement {
     }
     const delivery = live.mode === 'teslimat' ? (v.book?.delivery ?? null) : null;
     const online = v.draft.method === 'online';
-    // The screen shows contactless delivery only with card payment; the page's own draft keeps the wish.
-    const draft: CheckoutDraft = {
-      ...v.draft,
-      orderNote: v.orderNote.trim(),
-      courierNote: v.courierNote.trim(),
-      addressId: delivery?.id ?? null,
-      cardBrand: v.draft.method === 'kapida-yemek-karti' ? v.mealCard : null,
-      leaveAtDoor: online && v.draft.leaveAtDoor,
-    };
+    // The screen shows contactless delivery only with card payment; the page's own draft keeps the wish. The
+    // courier's note and the door wishes go with a delivery only, whatever the draft kept from one.
+    const draft: CheckoutDraft = draftForMode(
+      {
+        ...v.draft,
+        orderNote: v.orderNote.trim(),
+        courierNote: v.courierNote.trim(),
+        addressId: delivery?.id ?? null,
+        cardBrand: v.draft.method === 'kapida-yemek-karti' ? v.mealCard : null,
+        leaveAtDoor: online && v.draft.leaveAtDoor,
+      },
+      live.mode,
+    );
     // The cart as sent: a retry repeats exactly this request, under the same key.
     const cart = Cart.fromJson(live.toJson(), p.now());
     const expected = quote.total;
@@ -128,6 +133,7 @@ export class OrderPlacement {
       if (!v.book || !v.book.delivery) return ['address', 'Teslimat adresi seç.'];
       if (v.lastQuote?.get('inRadius') === false) return ['address', 'Adresin teslimat bölgesi dışında.'];
     }
+    if (cart.mode === 'masa' && cart.table === '') return ['table', tableMissing];
     if (cart.mode !== 'masa' && v.planMode && draft.from === null) return ['time', 'Teslimat saatini seç.'];
     if (draft.from === null && !canOrderNow(venue.openingHours, venue.ordering.settings, this.#p.now()).ok) {
       return ['time', venue.ordering.scheduled ? 'Bir saat seç.' : `${venue.name} şu an sipariş almıyor.`];
@@ -173,6 +179,7 @@ export class OrderPlacement {
     }
     if (word !== null && TIME_WORDS.has(word)) return p.problem('time', message);
     if (word !== null && ADDRESS_WORDS.has(word)) return p.problem('address', message);
+    if (word === 'table') return p.problem('table', message);
     if (word !== null && PAYMENT_WORDS.has(word)) return p.problem('payment', message);
     if (word === 'legal') return p.legalWarning();
     if (word === 'min') {

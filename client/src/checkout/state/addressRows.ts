@@ -1,4 +1,4 @@
-import { distanceKm, KrAddressOption, KrOrderFormat, LatLngLite, type Address, type Venue } from '@korvum/core';
+import { distanceKm, KrAddressOption, KrOrderFormat, LatLngLite, withoutBidiOverrides, type Address, type Venue } from '@korvum/core';
 
 /** The straight-line distance from an address to the venue, or null when either has no point. */
 export function addressDistance(a: Address, venue: Venue): number | null {
@@ -19,7 +19,7 @@ export function addressRow(a: Address, radiusKm: number, distance: number | null
   const sub = [KrAddressOption.lineText(a.mahalle, a.street, a.buildingNo, a.district), ...(distance !== null ? [`${KrOrderFormat.km(distance)} uzakta`] : []), ...(out ? ['Bölge dışında'] : [])]
     .filter((t) => t !== '')
     .join(', ');
-  return { title: a.title !== '' ? a.title : a.label, sub, out };
+  return { title: withoutBidiOverrides(a.title !== '' ? a.title : a.label), sub, out };
 }
 
 /** Why an address beyond the radius cannot be chosen. */

@@ -1,4 +1,4 @@
-import { canOrderNow, checkoutDraft, type ApiResult, type Cart, type CheckoutDraft, type KeptCheckout, type OrderSchedule, type Venue } from '@korvum/core';
+import { canOrderNow, checkoutDraft, doorWishesOf, type ApiResult, type Cart, type CheckoutDraft, type KeptCheckout, type OrderSchedule, type Venue } from '@korvum/core';
 
 const SERVER_METHODS: ReadonlySet<string> = new Set(['kapida-kart', 'kapida-nakit', 'kapida-yemek-karti', 'online']);
 
@@ -42,17 +42,26 @@ export function draftDefaults(i: DefaultsInput): { readonly draft: CheckoutDraft
     from: i.schedule.later ? i.schedule.from : null,
   });
   const planMode = i.venue !== null && !canOrderNow(i.venue.openingHours, i.venue.ordering.settings, i.now).ok;
-  return { draft: i.kept ? withKept(draft, i.kept) : draft, planMode };
+  return { draft: i.kept ? withKept(draft, i.kept, i.cart.mode) : draft, planMode };
 }
 
-/** A draft with what the user gave before a reload; the consent stays to be given again. */
-function withKept(draft: CheckoutDraft, kept: KeptCheckout): CheckoutDraft {
-  const { method, how, orderNote, courierNote, callOnArrival, dontRing, leaveAtDoor } = kept;
-  return { ...draft, method, how, orderNote, courierNote, callOnArrival, dontRing, leaveAtDoor, legalAccepted: false };
+/**
+ * A draft with what the user gave before a reload; the consent stays to be given again. The courier's note and
+ * the door wishes come back for a delivery only.
+ */
+function withKept(draft: CheckoutDraft, kept: KeptCheckout, mode: string): CheckoutDraft {
+  const { method, how, orderNote } = kept;
+  const wishes = mode === 'teslimat' && kept.delivery ? kept.delivery : {};
+  return { ...draft, method, how, orderNote, ...wishes, legalAccepted: false };
 }
 
-/** What the checkout keeps of its draft and its note fields, so a reload brings them back. */
-export function keptOf(draft: CheckoutDraft, orderNote: string, courierNote: string, mealCard: string | null): KeptCheckout {
-  const { method, how, callOnArrival, dontRing, leaveAtDoor } = draft;
-  return { method, how, mealCard, orderNote, courierNote, callOnArrival, dontRing, leaveAtDoor };
+/**
+ * What the checkout of a cart in this mode keeps of its draft and its note fields, so a reload brings them back.
+ * The courier's note and the door wishes are kept from a delivery's checkout; another mode's leaves those kept
+ * before as they were, for the cart's next delivery.
+ */
+export function keptOf(draft: CheckoutDraft, notes: { readonly orderNote: string; readonly courierNote: string }, mealCard: string | null, mode: string, before: KeptCheckout | null): KeptCheckout {
+  const { method, how } = draft;
+  const delivery = mode === 'teslimat' ? { ...doorWishesOf(draft), courierNote: notes.courierNote } : (before?.delivery ?? null);
+  return { method, how, mealCard, orderNote: notes.orderNote, delivery };
 }

@@ -51,10 +51,20 @@ describe('checkout defaults', () => {
 
   it('brings back what the user gave before a reload over the defaults, and asks for the consent again', () => {
     const before = { ...draftDefaults(defaults({})).draft, method: 'kapida-kart', callOnArrival: true, leaveAtDoor: true, legalAccepted: true };
-    const kept = keptOf(before, 'Acısız olsun', 'Zile basmayın', 'Sodexo');
+    const kept = keptOf(before, { orderNote: 'Acısız olsun', courierNote: 'Zile basmayın' }, 'Sodexo', 'teslimat', null);
     const d = draftDefaults(defaults({ kept, defaults: ApiResult.ok({ payment: 'online' }), ifMissing: 'ara' })).draft;
     expect([d.method, d.orderNote, d.courierNote, d.callOnArrival, d.leaveAtDoor, d.legalAccepted, d.ifMissing]).toEqual(['kapida-kart', 'Acısız olsun', 'Zile basmayın', true, true, false, 'ara']);
     expect(kept.mealCard).toBe('Sodexo');
+  });
+
+  it('keeps the courier note and the door wishes for the cart’s delivery only: a pick-up gets none of them back and leaves them kept', () => {
+    const delivery = { ...draftDefaults(defaults({})).draft, dontRing: true, leaveAtDoor: true };
+    const kept = keptOf(delivery, { orderNote: 'Acısız olsun', courierNote: 'Zile basmayın' }, null, 'teslimat', null);
+    const pickUp = draftDefaults(defaults({ cart: cartIn('gelal'), kept, leaveAtDoor: true })).draft;
+    expect([pickUp.orderNote, pickUp.courierNote, pickUp.dontRing, pickUp.callOnArrival]).toEqual(['Acısız olsun', '', false, false]);
+    const keptAgain = keptOf(pickUp, { orderNote: 'Acısız olsun', courierNote: '' }, null, 'gelal', kept);
+    const back = draftDefaults(defaults({ kept: keptAgain })).draft;
+    expect([back.courierNote, back.dontRing, back.leaveAtDoor]).toEqual(['Zile basmayın', true, true]);
   });
 });
 

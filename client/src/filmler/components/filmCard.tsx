@@ -75,7 +75,7 @@ export function FilmAgeTag({ age, inset }: { readonly age: string; readonly inse
 /** The poster placeholder: a dark box with the film icon above the name. */
 export function FilmPlain({ name }: { readonly name: string }) {
   return (
-    <div className="film-plain">
+    <div className="film-plain" role="img" aria-label={name}>
       <KrGlyph code={FILM_GLYPH} size={28} color={0xff85858e} />
       <span className="film-plain__name" style={{ color: krCss(0xffc9c9cf) }}>
         {name}

@@ -35,7 +35,7 @@ describe('FilmsPage', () => {
     await flush();
     expect(screen.getByText('Korvu Sinema, bugün 2 film')).toBeTruthy();
     const tiles = screen.getAllByRole('button', { name: /Bozkır|Sessiz/ }).map((b) => b.getAttribute('aria-label'));
-    expect(tiles).toEqual(['Bozkır, Dram, 1 sa 35 dk, 13+, Sıradaki 18:40', 'Sessiz']);
+    expect(tiles).toEqual(['13+, Bozkır, Dram, 1 sa 35 dk, Sıradaki 18:40', 'Sessiz']);
   });
 
   it('says "yarın" for a listing of tomorrow, and every showing is still to come', async () => {
@@ -43,7 +43,7 @@ describe('FilmsPage', () => {
     render(<FilmsPage feed={feed} />);
     await flush();
     expect(screen.getByText('Korvu Sinema, yarın 2 film')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Bozkır/ }).getAttribute('aria-label')).toMatch(/Yarın 11:00$/);
+    expect(screen.getByRole('button', { name: /^13\+, Bozkır/ }).getAttribute('aria-label')).toMatch(/Yarın 11:00$/);
   });
 
   it('shows no films for a listing of yesterday', async () => {

@@ -15,7 +15,8 @@ function FilmTile({ film, listing }: { readonly film: Movie; readonly listing: M
   const context = useKrSheetContext();
   const meta = [film.genre, filmLength(film.duration, { short: true })].filter((s) => s !== '').join(', ');
   const next = filmNext(film, listing);
-  const label = [film.name, meta, film.age ?? '', next ?? ''].filter((s) => s !== '').join(', ');
+  // Spoken as it reads: the age tag over the poster, the name, the genre and length, the next showing.
+  const label = [film.age ?? '', film.name, meta, next ?? ''].filter((s) => s !== '').join(', ');
   return (
     <YnPress label={label} onTap={() => void showFilmSheet(context, film, listing)} className="films__tile">
       <div className="films__poster">

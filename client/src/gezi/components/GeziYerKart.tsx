@@ -1,5 +1,5 @@
 import { GeziPath, geziKmText, type GeziStore, type GeziYer } from '@korvum/core';
-import { krPush, useKrContext, YnPress } from '@korvum/ui';
+import { krPush, krSpokenParts, useKrContext, YnPress } from '@korvum/ui';
 import { geziTexts as t } from '../messages.ts';
 import { GeziGezildi, GeziGorsel } from './GeziGorsel.tsx';
 
@@ -14,7 +14,8 @@ export function GeziYerKart({ place, km, store }: { readonly place: GeziYer; rea
   const context = useKrContext();
   const kmText = geziKmText(km ?? place.km);
   const visited = store.gezildi(place.id);
-  const label = `${place.ad}, ${place.kat}, ${kmText}${visited ? t.visitedLabel : ''}`;
+  // Spoken as it reads: the visited pill over the picture, the name, the category and the distance.
+  const label = krSpokenParts([visited ? t.visited : null, place.ad, place.kat, kmText]);
   return (
     <YnPress label={label} onTap={() => void krPush(context, GeziPath.yer(place.id))} className="gezi-kart" style={{ width: GEZI_KART_W }}>
       <div className="gezi-kart__picture" style={{ height: PICTURE_H }}>

@@ -29,7 +29,7 @@ describe('the featured card', () => {
   it('puts white text over a shade on a photo', () => {
     render(<GeziOneKart place={kulliye} store={geziTestStore()} />);
     expect(screen.getByTestId('gezi-one-shade')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Bugün öne çıkan, Hacıbey Külliyesi, Tarihi, Korvu, \d+,\d km, 4,7 puan$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Bugün öne çıkan, Hacıbey Külliyesi, .+[.,] Tarihi, Korvu, \d+,\d km, 4,7 puan$/ })).toBeTruthy();
     expect(document.querySelector<HTMLElement>('.gezi-one')!.style.color).toBe('#ffffff');
   });
 
@@ -44,7 +44,7 @@ describe('the featured card', () => {
 describe('the rail card', () => {
   it('shows a given distance in place of the centre’s, and the visited mark', () => {
     render(<GeziYerKart place={kulliye} km={12.5} store={geziTestStore({ ziyaret: [{ id: 'kulliye', t: 1, k: 'a' }] })} />);
-    expect(screen.getByRole('button', { name: 'Hacıbey Külliyesi, Tarihi, 13 km, gezildi' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Gezildi, Hacıbey Külliyesi, Tarihi, 13 km' })).toBeTruthy();
     expect(screen.getByText('Gezildi')).toBeTruthy();
   });
 

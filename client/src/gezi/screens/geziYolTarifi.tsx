@@ -79,6 +79,7 @@ export function GeziYolTarifiSheet({ place, start, clock, outer }: { readonly pl
                       <GeziRadio selected={selected} />
                     </span>
                   }
+                  trailingText={tooFar ? null : geziSureText(minutes)}
                   onTap={tooFar ? null : () => setMode(m)}
                 />
               </div>

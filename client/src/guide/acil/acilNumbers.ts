@@ -19,7 +19,7 @@ export const ACIL_NUMBERS: readonly AcilNumber[] = Object.freeze([
 
 /** What a number row is spoken as. */
 export function acilNumberLabel(row: AcilNumber): string {
-  return `${row.title}, ${row.number} ara, ${row.description}`;
+  return `${row.number}, ${row.title}, ${row.description}, ara`;
 }
 
 /** What to do on a gas smell: glyph, title, subtitle. */

@@ -34,6 +34,7 @@ export function YnRehberVenueRow({ venue }: { readonly venue: Venue }) {
       title={venue.name}
       subtitle={rehberVenueSubtitle(venue)}
       trailing={finite ? <span style={{ ...yt(13, { w: 700 }), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{guideKm(km)}</span> : null}
+      trailingText={finite ? guideKm(km) : null}
       chevron={!finite}
       onTap={() => void krPush(context, venuePath(venue.id))}
     />

@@ -114,6 +114,8 @@ function guideSign(kind: GuideKind, w: number): ReactNode {
   return (
     <span
       data-sign="e"
+      role="img"
+      aria-label="Eczane"
       style={{
         width: 0.46 * w,
         height: 0.46 * w,

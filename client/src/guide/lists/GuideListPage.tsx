@@ -109,6 +109,7 @@ function PlaceRow({ kind, near }: { readonly kind: GuideKind | null; readonly ne
       title={place.name}
       subtitle={subtitle}
       trailing={<span style={{ ...yt(13, { w: 700 }), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{guideKm(km)}</span>}
+      trailingText={guideKm(km)}
       onTap={() => void krPush(context, guidePlacePath(place.id))}
     />
   );

@@ -102,7 +102,7 @@ describe('RehberListPage', () => {
     expect(screen.getByRole('heading', { name: /^Terzi/ })).toBeTruthy();
     expect(subtitle()).toBe('3 yer, yakından uzağa');
     const rows = screen.getAllByRole('button', { name: /^Firma / });
-    expect(rows.map((b) => b.getAttribute('aria-label'))).toEqual(['Firma near, Uzun Çarşı No:4', 'Firma far, 4,3 puan, Uzun Çarşı No:4', 'Firma none, Uzun Çarşı No:4']);
+    expect(rows.map((b) => b.getAttribute('aria-label'))).toEqual(['Firma near, Uzun Çarşı No:4, 1,1 km', 'Firma far, 4,3 puan, Uzun Çarşı No:4, 3,3 km', 'Firma none, Uzun Çarşı No:4']);
     expect(rows.map((b) => b.querySelector('[data-glyph="chevron-right"]') !== null)).toEqual([false, false, true]);
   });
 

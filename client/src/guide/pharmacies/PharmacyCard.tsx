@@ -18,7 +18,8 @@ export function PharmacyCard({ pharmacy, km }: { readonly pharmacy: DutyPharmacy
   const distance = km != null ? pharmacyKmText(km) : null;
   const until = dutyUntil(pharmacy.to);
   const duty = onDuty(pharmacy);
-  const label = [pharmacy.name, distance !== null ? `${distance}${m.away}` : null, addressLine !== '' ? addressLine : null, dutyLine(pharmacy)]
+  // Spoken as it reads: the name, the address, the distance, the duty.
+  const label = [pharmacy.name, addressLine !== '' ? addressLine : null, distance, dutyLine(pharmacy)]
     .filter((s): s is string => s !== null)
     .join(', ');
   const call = phone !== '' ? <YnSmallButton label={m.call} icon={PHONE} expand onTap={() => void callPhone(context, phone)} /> : null;

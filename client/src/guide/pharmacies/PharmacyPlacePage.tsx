@@ -145,6 +145,7 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
                 title={n.pharmacy.name}
                 subtitle={n.pharmacy.address !== '' ? n.pharmacy.address : pharmacyArea(n.pharmacy)}
                 trailing={<span style={{ ...yt(13, { w: 600 }), whiteSpace: 'nowrap' }}>{pharmacyKmText(n.km)}</span>}
+                trailingText={pharmacyKmText(n.km)}
                 onTap={() => openPharmacy(context, n.pharmacy)}
               />
             ))}

@@ -15,7 +15,6 @@ export const dutyMessages = Object.freeze({
   passed: 'Nöbet süresi geçti',
   call: 'Ara',
   directions: 'Yol tarifi',
-  away: ' uzakta',
   countSuffix: ' nöbetçi eczane',
   staleStart: 'Güncel listeye ulaşılamadı; son kayıtlı liste',
   staleEnd: '. Gitmeden önce eczaneyi arayıp doğrula.',

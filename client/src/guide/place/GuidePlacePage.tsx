@@ -233,6 +233,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
                 title={n.place.name}
                 subtitle={guideAddress(n.place)}
                 trailing={<span style={{ ...yt(13, { w: 700 }), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{guideKm(n.km)}</span>}
+                trailingText={guideKm(n.km)}
                 onTap={() => void krReplace(context, guidePlacePath(n.place.id))}
               />
             ))}

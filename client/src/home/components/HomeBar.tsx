@@ -1,5 +1,5 @@
 import { publicMediaUrl, type Me } from '@korvum/core';
-import { profileInitials, KrNavKind, useKrRouter, YnAvatar } from '@korvum/ui';
+import { krShownName, profileInitials, KrNavKind, useKrRouter, YnAvatar, ynAvatarLetters } from '@korvum/ui';
 import logo from '../assets/yeni/logo/korvum-mor.png?no-inline';
 import { homeTexts } from '../messages.ts';
 
@@ -15,10 +15,16 @@ export function homeChipName(me: Me | null): string {
 export function HomeBar({ profile }: { readonly profile: Me | null }) {
   const router = useKrRouter();
   const name = homeChipName(profile);
+  const initials = profile ? profileInitials(profile) : null;
   return (
     <header className="home__bar">
-      <button type="button" className="home__press" aria-label={profile ? `${homeTexts.profile}, ${name}` : name} onClick={() => router?.go('/hesabim', { extra: KrNavKind.tab })}>
-        <YnAvatar photo={profile ? publicMediaUrl('avatars', profile.avatar, 'card') : null} name={profile?.fullName} initials={profile ? profileInitials(profile) : null} size={32} />
+      <button
+        type="button"
+        className="home__press"
+        aria-label={profile ? krShownName([ynAvatarLetters(profile.fullName, initials), name], homeTexts.profile) : name}
+        onClick={() => router?.go('/hesabim', { extra: KrNavKind.tab })}
+      >
+        <YnAvatar photo={profile ? publicMediaUrl('avatars', profile.avatar, 'card') : null} name={profile?.fullName} initials={initials} size={32} />
         <span>{name}</span>
       </button>
       <h1>

@@ -10,7 +10,8 @@ export function HomeFilmCard({ film, listing, kit }: { readonly film: Movie; rea
   const context = useKrSheetContext();
   const { FilmAgeTag, FilmPlain, filmNext } = kit;
   const next = filmNext(film, listing);
-  const label = [film.name, film.age ?? '', next ?? ''].filter((s) => s !== '').join(', ');
+  // Spoken as it reads: the age tag over the poster, the name, the next showing.
+  const label = [film.age ?? '', film.name, next ?? ''].filter((s) => s !== '').join(', ');
   return (
     <button type="button" className="home__press home__film" aria-label={label} onClick={() => void kit.showFilmSheet(context, film, listing)}>
       {film.poster !== null ? <KrImage photo={film.poster} size="card" fit="cover" placeholder={<FilmPlain name={film.name} />} /> : <FilmPlain name={film.name} />}

@@ -89,10 +89,10 @@ describe('YnNearRail', () => {
     duty = { from: '2026-12-16T08:30:00+03:00', to: '2026-12-16T14:05:00+03:00', pharmacies: [{ id: 'e', name: 'Merkez Eczanesi', district: 'Çarşı', address: 'Uzun Sk.', to: '2026-12-16T14:05:00+03:00', ...at(1) }] };
     render(<YnNearRail feeds={feeds} clock={clock} />);
     await flush();
-    expect(labels()[0]).toBe('Nöbetçi eczane, Merkez Eczanesi, 1000 m, 2 sa 5 dk daha nöbetçi');
+    expect(labels()[0]).toBe('Nöbetçi eczane, 1000 m, Merkez Eczanesi, 2 sa 5 dk daha nöbetçi');
     expect(document.querySelector('[data-live]')?.textContent).toBe('2 sa 5 dk daha nöbetçi');
     await act(() => clock.advanceAsync(2 * 3_600_000 + 6 * 60_000));
-    expect(labels()[0]).toBe('Nöbetçi eczane, Merkez Eczanesi, 1000 m, Çarşı');
+    expect(labels()[0]).toBe('Nöbetçi eczane, 1000 m, Merkez Eczanesi, Çarşı');
   });
 
   it('shows a stop’s code until its times come, then the blue "Sıradaki" pill', async () => {

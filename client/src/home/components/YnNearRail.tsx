@@ -110,7 +110,7 @@ function KindSign({ kind }: { readonly kind: GuideKind }): ReactNode {
   const box = { width: 28, height: 28, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } as const;
   if (kind.red) {
     return (
-      <span data-sign="e" style={{ ...box, background: krCss(RED) }}>
+      <span data-sign="e" role="img" aria-label="Eczane" style={{ ...box, background: krCss(RED) }}>
         <span style={yt(14, { w: 800, h: 1, c: ynPalette.white })}>E</span>
       </span>
     );
@@ -120,7 +120,8 @@ function KindSign({ kind }: { readonly kind: GuideKind }): ReactNode {
 
 function Card({ card }: { readonly card: CityCard }) {
   const km = guideKm(card.km);
-  const label = [card.title, card.name, km, ...(card.line !== '' ? [card.line] : [])].join(', ');
+  // Spoken as it reads: the kind and the distance, the place, its line.
+  const label = [card.title, km, card.name, ...(card.line !== '' ? [card.line] : [])].join(', ');
   const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
   return (
     <YnPress onTap={card.open} scale={0.97} label={label} className="near-card" style={{ flex: 'none', width: CARD_W }}>

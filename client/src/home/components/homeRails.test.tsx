@@ -121,8 +121,8 @@ describe('a film card', () => {
   const film = new Movie('Bozkır', '', 95, '13+', [], null, null, null, '', [], [], [new MovieSession('11:00', '', ''), new MovieSession('18:40', '', '')]);
 
   it.each([
-    ['17-12-2026', 'Bozkır, 13+, Yarın 11:00'],
-    ['16-12-2026', 'Bozkır, 13+, Sıradaki 18:40'],
+    ['17-12-2026', '13+, Bozkır, Yarın 11:00'],
+    ['16-12-2026', '13+, Bozkır, Sıradaki 18:40'],
   ])('in the listing of %s reads %s, and opens its sheet', (date, label) => {
     const opened: string[] = [];
     render(<HomeFilmCard film={film} listing={new MovieListing(date, [film], 'Korvu Sinema', '')} kit={kit((f) => opened.push(f.name))} />);
@@ -133,7 +133,7 @@ describe('a film card', () => {
   it('shows no second line once today’s last showing has passed', () => {
     clock.setNow(trDate(2026, 12, 16, 23, 0));
     render(<HomeFilmCard film={film} listing={new MovieListing('16-12-2026', [film], 'Korvu Sinema', '')} kit={kit(() => {})} />);
-    expect(screen.getByRole('button', { name: 'Bozkır, 13+' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '13+, Bozkır' })).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import {
   ApiResult,
   ListFilters,
   noSubscription,
+  ymDealOpen,
   ymEndingSoon,
   ymLiveDeals,
   type ChangeNotifier,
@@ -34,6 +35,7 @@ import {
   showYnChoice,
   useKrContext,
   useStore,
+  useYnOrderedBefore,
   YnPullRefresh,
   type KrReadableStore,
 } from '@korvum/ui';
@@ -75,6 +77,8 @@ export interface ListScreenPorts {
   readonly memory: ListsMemory;
   readonly favorites: FavoritesStore;
   readonly clock: Clock;
+  /** Fetches ahead, once the screen has settled, what opening one of its venues needs. */
+  readonly venueAhead: () => void;
 }
 
 /** What food mode adds: the discovery view's services, the closed-countdown day, the server clock and the food search. */
@@ -176,8 +180,10 @@ export function VenueListScreen(props: VenueListScreenProps) {
   const [deals, setDeals] = useState<Deals>(() => dealsAtOnce(loaded.places, ports.blocks, food));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const blocked = useStore(ports.blocks);
+  const orderedBefore = useYnOrderedBefore();
   useStore<KrLocationState | null, unknown>(ports.location ?? NO_LOCATION, (s) => s?.point);
   const mounted = useRef(true);
+  const aheadAsked = useRef(false);
   const latest = useRef({ props, loaded, deals });
   latest.current = { props, loaded, deals };
 
@@ -199,6 +205,11 @@ export function VenueListScreen(props: VenueListScreenProps) {
       const was = latest.current.loaded;
       const same = was.venues === venues && was.failed === null && was.places?.length === entries.length && was.places.every((e, n) => e.id === entries[n]!.id);
       if (!same) setLoaded({ places: entries, venues, failed: !answer.ok && entries.length === 0 ? answer : null });
+      // Once the list is in, a tap on one of its venues is what comes next.
+      if (entries.length > 0 && !aheadAsked.current) {
+        aheadAsked.current = true;
+        p.venueAhead();
+      }
       if (inFood !== null) {
         await p.blocks.ensure();
         const live = liveDeals(entries, p.blocks.snapshot, inFood);
@@ -257,7 +268,8 @@ export function VenueListScreen(props: VenueListScreenProps) {
   const refresh = () => load(true);
 
   if (food !== null) {
-    const shownDeals = deals.live.filter((d) => !blocked.has(d.place.id));
+    // A deal is advertised only to those who may use it: a first-order one not after a first order.
+    const shownDeals = deals.live.filter((d) => !blocked.has(d.place.id) && ymDealOpen(d.coupon, orderedBefore));
     const soon = deals.closed ? null : ymEndingSoon(shownDeals, food.now());
     const router = context.router;
     const canPop = router ? router.canPop() : (context.navigator?.canPop() ?? false);

@@ -130,13 +130,16 @@ function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readon
   const body = withoutBidiOverrides(last.body);
   const preview = last.mine ? `Sen: ${body}` : body;
   const unread = thread.unreadCount;
-  const label = [name, own ? ownLine(thread) : '', unread > 0 ? `${unread} okunmamış mesaj` : '', preview, clock].filter((p) => p !== '').join(', ');
   const initials = name.trim() === '' ? '?' : krInitials(name);
+  const lettered = own || thread.photoUrl === null;
+  // Spoken as it reads: the avatar's letters, the name and the clock, the own venue's line, the last message; then
+  // what the dot tells.
+  const label = [lettered ? initials : '', name, clock, own ? ownLine(thread) : '', preview, unread > 0 ? `${unread} okunmamış mesaj` : ''].filter((p) => p !== '').join(', ');
   const tone = unread > 0 ? ynPalette.ink : ynPalette.muted;
   return (
     <YnRowFrame label={label} onTap={onTap} className="msg-thread-row">
       <div className="msg-thread-row__avatar" style={{ background: krCss(ynPalette.soft) }}>
-        {!own && thread.photoUrl !== null ? (
+        {!lettered ? (
           <KrImage photo={thread.photo} size="thumb" width={48} height={48} radius={24} fit="cover" />
         ) : (
           <span style={yt(15, { w: 700, c: ynPalette.ink })}>{initials}</span>

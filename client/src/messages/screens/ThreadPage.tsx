@@ -3,6 +3,7 @@ import {
   KrGlyph,
   KrImage,
   krCss,
+  krSpokenParts,
   krInitials,
   krPush,
   krReplace,
@@ -422,21 +423,25 @@ function dayOf(t: Date): string {
   return dayKey(t);
 }
 
+const PLACE_WORD = 'İşletme';
+const PLACE_GO = 'Görüntüle';
+
 function PlaceCard({ thread, onTap }: { readonly thread: ChatThread; readonly onTap: () => void }) {
   const title = thread.title.trim();
+  const letters = thread.photoUrl === null ? (title === '' ? '?' : krInitials(title)) : null;
   return (
-    <button type="button" className="msg-thread__place" aria-label={`${thread.title} sayfasını aç`} onClick={onTap}>
+    <button type="button" className="msg-thread__place" aria-label={krSpokenParts([letters, PLACE_WORD, thread.title, PLACE_GO])} onClick={onTap}>
       <span className="msg-thread__avatar" style={{ background: krCss(ynPalette.soft) }} aria-hidden="true">
-        {thread.photoUrl !== null ? <KrImage photo={thread.photo} size="thumb" width={44} height={44} radius={22} fit="cover" /> : <span style={yt(14, { w: 700, c: ynPalette.ink })}>{title === '' ? '?' : krInitials(title)}</span>}
+        {letters === null ? <KrImage photo={thread.photo} size="thumb" width={44} height={44} radius={22} fit="cover" /> : <span style={yt(14, { w: 700, c: ynPalette.ink })}>{letters}</span>}
       </span>
       <span className="msg-thread__place-text" aria-hidden="true">
-        <span style={yt(11, { c: ynPalette.faint })}>İşletme</span>
+        <span style={yt(11, { c: ynPalette.faint })}>{PLACE_WORD}</span>
         <span className="msg-thread__cut" style={yt(15, { w: 700, c: ynPalette.ink })}>
           {thread.title}
         </span>
       </span>
       <span className="msg-thread__place-go" style={yt(13, { w: 600, c: ynPalette.ink })} aria-hidden="true">
-        Görüntüle <KrGlyph code={FORWARD} size={18} color={ynPalette.ink} />
+        {PLACE_GO} <KrGlyph code={FORWARD} size={18} color={ynPalette.ink} />
       </span>
     </button>
   );

@@ -41,8 +41,8 @@ describe('the thread list', () => {
     expect(badge).toEqual([]);
     await act(async () => screen.getByRole('button', { name: 'Tekrar dene' }).click());
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Mekan a, 1 okunmamış mesaj, Siparişin hazır, 09:05',
-      'Ayşe, İşletmen: Mekan o, Sen: Teşekkürler, 26 Ara',
+      'MA, Mekan a, 09:05, Siparişin hazır, 1 okunmamış mesaj',
+      'A, Ayşe, 26 Ara, İşletmen: Mekan o, Sen: Teşekkürler',
     ]);
     expect(badge).toEqual([1]);
   });

@@ -190,7 +190,7 @@ describe('the thread page', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'İşletme sayfasını aç' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Kahve Durağı sayfasını aç' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(\S+, )?İşletme, Kahve Durağı, Görüntüle$/ })).toBeNull();
   });
 
   it('replaces itself by the list once for a thread the server does not give this user', async () => {

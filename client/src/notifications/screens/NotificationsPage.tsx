@@ -1,6 +1,7 @@
-import { followLate, timeAgo, type ApiResult, type AppNotification, type Clock, type LateService, type OrderFeedItem, type OrdersStore } from '@korvum/core';
+import { followLate, timeAgo, withoutBidiOverrides, type ApiResult, type AppNotification, type Clock, type LateService, type OrderFeedItem, type OrdersStore } from '@korvum/core';
 import {
   krAppForPath,
+  krSpokenParts,
   KrGlyph,
   krGo,
   KrNav,
@@ -206,8 +207,12 @@ interface NotifRowProps {
 }
 
 /** One row: icon tile, title (bolder when new), time, the body, and a red dot when new; spoken as one node. */
-function NotifRow({ icon, title, body, when, fresh, orderRow = false, onTap }: NotifRowProps) {
-  const label = [title, fresh ? 'yeni' : '', body, when].filter((p) => p !== '').join(', ');
+function NotifRow({ icon, title: sent, body: written, when, fresh, orderRow = false, onTap }: NotifRowProps) {
+  // A notice may carry what a person wrote (a venue's message, the support team's answer).
+  const title = withoutBidiOverrides(sent);
+  const body = withoutBidiOverrides(written);
+  // Spoken as it reads: the title and when, the body; then what the dot tells.
+  const label = krSpokenParts([title, when, body, fresh ? 'yeni' : '']);
   const split = orderRow ? orderBodyParts(body) : null;
   return (
     <YnRowFrame label={label} onTap={onTap}>

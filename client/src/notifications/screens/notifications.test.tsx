@@ -116,7 +116,7 @@ describe('the notifications page', () => {
     await act(async () => {});
     expect(screen.getByRole('heading', { name: 'Siparişler' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Korvum’dan' })).toBeTruthy();
-    expect(rowLabels()).toEqual(['Siparişin yola çıktı, yeni, Pizza Evi, #12, 30 dk önce', 'Kampanya, yeni, 2 sa önce', 'Eski haber, 1 gün önce']);
+    expect(rowLabels()).toEqual(['Siparişin yola çıktı, 30 dk önce, Pizza Evi, #12, yeni', 'Kampanya, 2 sa önce, yeni', 'Eski haber, 1 gün önce']);
     expect(marked()).toBe(1);
     view.unmount();
 
@@ -127,14 +127,14 @@ describe('the notifications page', () => {
     render(<NotificationsPage ports={portsOf([async () => (await held, ok(later, null)())], late, clock, true, cache)} />);
     expect(screen.getByText('Kampanya')).toBeTruthy();
     await act(async () => answer());
-    expect(rowLabels().slice(1)).toEqual(['Yeni duyuru, yeni, 1 dk önce', 'Kampanya, 2 sa önce', 'Eski haber, 1 gün önce']);
+    expect(rowLabels().slice(1)).toEqual(['Yeni duyuru, 1 dk önce, yeni', 'Kampanya, 2 sa önce', 'Eski haber, 1 gün önce']);
   });
 
   it('without backend settings shows the demonstration notice, never new; with nothing to show the empty panel', async () => {
     const clock = new FakeClock(Date.parse('2026-12-27T10:00:00Z'));
     const demo = render(<NotificationsPage ports={portsOf([ok([], null)], null, clock, false)} />);
     await act(async () => {});
-    expect(rowLabels()).toEqual(['Değerlendirmen için teşekkürler, +20 puan kazandın., Dün']);
+    expect(rowLabels()).toEqual(['Değerlendirmen için teşekkürler, Dün, +20 puan kazandın.']);
     demo.unmount();
     render(<NotificationsPage ports={portsOf([ok([{ kind: 'order.yolda' }], null)], null, clock)} />);
     await act(async () => {});

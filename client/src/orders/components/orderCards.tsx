@@ -1,4 +1,4 @@
-import { isJsonMap, moneyText, panoPlain, parseTime, plainMoney, timeText, type ApiResult, type JsonMap, type OrderClaim, type OrderView } from '@korvum/core';
+import { isJsonMap, moneyText, panoPlain, parseTime, plainMoney, timeText, withoutBidiOverrides, type ApiResult, type JsonMap, type OrderClaim, type OrderView } from '@korvum/core';
 import {
   _card,
   krCss,
@@ -346,7 +346,8 @@ export function ClaimCard({ order, claim, viewPhoto }: { order: OrderView; claim
         {claim.raw['health'] === true ? <YnPill label="Sağlık" alert /> : null}
       </div>
       {affected.length > 0 ? <div style={{ ...yt(13, { c: ynPalette.muted }), marginTop: 4 }}>{panoPlain(affected.join(', '))}</div> : null}
-      {claim.text !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted }), marginTop: 2 }}>{`“${claim.text}”`}</div> : null}
+      {/* What the customer, the venue and Korvum wrote, without the direction controls that would reorder it. */}
+      {claim.text !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted }), marginTop: 2 }}>{`“${withoutBidiOverrides(claim.text)}”`}</div> : null}
       <ClaimPhotos ids={photos} view={viewPhoto} />
       <div style={{ marginTop: 8 }}>
         {status.kind === 'pill' ? (
@@ -354,7 +355,9 @@ export function ClaimCard({ order, claim, viewPhoto }: { order: OrderView; claim
         ) : (
           <div data-claim-status={status.label} style={{ borderRadius: 12, padding: '10px 12px', background: krCss(status.green ? 0xffdff3e4 : ynPalette.soft) }}>
             <div style={yt(12.5, { w: 700, c: status.green ? 0xff1b7a3a : ynPalette.muted })}>{status.label}</div>
-            <div style={{ ...yt(13.5), marginTop: 2 }}>{status.platformNote ? platformNote : claim.reply}</div>
+            <div dir="auto" style={{ ...yt(13.5), marginTop: 2 }}>
+              {withoutBidiOverrides(status.platformNote ? platformNote : claim.reply)}
+            </div>
           </div>
         )}
       </div>

@@ -129,8 +129,12 @@ function Thumb({ photo }: { readonly photo: string }) {
   );
 }
 
-/** One order: venue, amount, count and mode, its state pills and time; one button that opens the order. */
-export function CustomerOrderCard({ order, now, extra }: { readonly order: OrderView; readonly now: Date; readonly extra?: ReactNode }) {
+/**
+ * One order: venue, amount, count and mode, its state pills and time; one button, as large as the card, that
+ * opens the order. `extra` is drawn across the card inside that button; `actions`, a block with buttons of its
+ * own, under it.
+ */
+export function CustomerOrderCard({ order, now, extra, actions }: { readonly order: OrderView; readonly now: Date; readonly extra?: ReactNode; readonly actions?: ReactNode }) {
   const context = useKrContext();
   const name = venueName(order);
   const amount = plainMoney(order.payableTotal(now));
@@ -143,8 +147,8 @@ export function CustomerOrderCard({ order, now, extra }: { readonly order: Order
   const running = orderRunning(order, now);
   const label = [name, amount, `${count}${myOrdersTexts.items}`, mode, status, when, ...(sample ? [myOrdersTexts.sample] : []), ...(late ? [myOrdersTexts.late] : [])].join(', ');
   return (
-    <div className="kr-my-order" style={{ padding: 14, borderRadius: 18, background: '#ffffff', border: '1px solid #ececea' }}>
-      <YnPress onTap={() => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`)} scale={0.98} label={label}>
+    <div className="kr-my-order" style={{ borderRadius: 18, background: '#ffffff', border: '1px solid #ececea' }}>
+      <YnPress onTap={() => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`)} scale={0.98} label={label} style={{ padding: 14, paddingBottom: actions ? 0 : 14 }}>
         <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
           <Thumb photo={new JsonRead(order.venue).s('photo')} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
@@ -165,8 +169,9 @@ export function CustomerOrderCard({ order, now, extra }: { readonly order: Order
             </div>
           </div>
         </div>
+        {extra ?? null}
       </YnPress>
-      {extra ?? null}
+      {actions ? <div style={{ padding: '0 14px 14px' }}>{actions}</div> : null}
     </div>
   );
 }
@@ -259,13 +264,9 @@ export function MyOrdersPage({ ports, durum }: { readonly ports: MyOrdersPorts; 
   const list = shownTab === 'aktif' ? running : shownTab === 'gecmis' ? past : orders;
   const carts = ports.carts?.carts ?? [];
 
-  const extraOf = (order: OrderView): ReactNode => {
-    if (!orderRunning(order, now)) return null;
-    if (order.stateAt(now).status === PAYMENT_STATE) {
-      return <PayPending order={order} now={now} compact onChanged={() => void store.refreshOrder(order.id)} ports={ports.pay} />;
-    }
-    return texts !== null ? <_TrackLine order={order} now={now} texts={texts} /> : null;
-  };
+  const paying = (order: OrderView) => orderRunning(order, now) && order.stateAt(now).status === PAYMENT_STATE;
+  const extraOf = (order: OrderView): ReactNode => (orderRunning(order, now) && !paying(order) && texts !== null ? <_TrackLine order={order} now={now} texts={texts} /> : null);
+  const actionsOf = (order: OrderView): ReactNode => (paying(order) ? <PayPending order={order} now={now} compact onChanged={() => void store.refreshOrder(order.id)} ports={ports.pay} /> : null);
 
   return (
     <YnPage bar={<YnTopBar title={myOrdersTexts.title} back fallback="/hesabim" />} asColumn padding={{ top: 0 }} onRefresh={() => store.refresh()}>
@@ -299,7 +300,7 @@ export function MyOrdersPage({ ports, durum }: { readonly ports: MyOrdersPorts; 
             {list.length === 0 ? (
               <YnEmpty icon={ORDERS} title={shownTab === 'aktif' ? myOrdersTexts.noActive : myOrdersTexts.noPast} />
             ) : (
-              list.map((o) => <CustomerOrderCard key={o.id} order={o} now={now} extra={extraOf(o)} />)
+              list.map((o) => <CustomerOrderCard key={o.id} order={o} now={now} extra={extraOf(o)} actions={actionsOf(o)} />)
             )}
           </section>
         </>

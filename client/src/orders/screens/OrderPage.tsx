@@ -13,6 +13,7 @@ import {
   TrackCard,
   useAccountScope,
   useKrContext,
+  useKrEntryStatus,
   useStore,
   YnBarButton,
   YnButton,
@@ -70,6 +71,11 @@ export function OrderPage({ ports, orderId, paymentId }: OrderPageProps) {
   useEffect(() => {
     if (profileId !== null) model?.changed();
   }, [model, profileId]);
+  // Covered by another page, or by a sheet or dialog (the page's own or one opened over it), the page holds the rating prompt back.
+  const { isCurrent } = useKrEntryStatus();
+  useEffect(() => {
+    model?.setOnTop(isCurrent);
+  }, [model, isCurrent]);
 
   useEffect(() => {
     const made = new OrderPageModel(orderId, ports, {

@@ -196,6 +196,23 @@ describe('OrderPageModel', () => {
     expect([model.sheetOpen, hooks.prompt.mock.calls.length]).toEqual([false, 1]);
   });
 
+  it('holds the prompt back while something covers the page, even when it came within the frame, and raises it once uncovered', async () => {
+    const { model, hooks, frame, kept } = setup(delivered());
+    // A confirmation the person is answering on a page pushed over this one.
+    model.setOnTop(false);
+    model.start();
+    await flush();
+    frame();
+    expect(hooks.prompt).not.toHaveBeenCalled();
+    model.setOnTop(true);
+    model.setOnTop(false);
+    frame();
+    expect([hooks.prompt.mock.calls.length, kept.get('siparis.puan.o1')]).toEqual([0, undefined]);
+    model.setOnTop(true);
+    frame();
+    expect([hooks.prompt.mock.calls.length, kept.get('siparis.puan.o1')]).toEqual([1, true]);
+  });
+
   it('reads whether a cancelled card payment was charged, with its refunds, and again on "refund.done"', async () => {
     const { model, paymentStatus, joined } = setup({ ...base, events: [{ status: 'iptal', at: iso(at(12, 5)) }], payment: { method: 'online', paymentId: 'p1', status: 'iptal' } });
     model.start();

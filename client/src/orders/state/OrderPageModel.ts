@@ -45,6 +45,10 @@ export class OrderPageModel extends ChangeNotifier<OrderPageSnapshot> {
   readonly live: OrderLive;
   /** A sheet or page of the order page shows: no rating prompt meanwhile. */
   #sheetOpen = false;
+  /** The page is on top, no sheet or dialog of anyone's over it: the rating prompt waits for it. */
+  #onTop = true;
+  /** A prompt waits for the end of the frame. */
+  #promptQueued = false;
   #watched: string | null = null;
   #leavePayment: Subscription | null = null;
   #tick: Disposable | null = null;
@@ -302,20 +306,38 @@ export class OrderPageModel extends ChangeNotifier<OrderPageSnapshot> {
     this.#rate(this.now);
   }
 
+  /**
+   * Whether the page is on top with nothing over it. A dialog or sheet the person is answering (another page's
+   * too) or a page pushed over this one keeps the rating prompt waiting until it has gone.
+   */
+  setOnTop(onTop: boolean): void {
+    if (this.#onTop === onTop) return;
+    this.#onTop = onTop;
+    if (onTop && !this.#gone) this.#rate(this.#p.now());
+  }
+
   #rate(now: Date): void {
     const order = this.order;
     // Behind the sign-in the prompt waits: the page is not shown yet.
-    if (order === null || this.#sheetOpen || this.#gone || !this.#p.signedIn()) return;
+    if (order === null || this.#sheetOpen || !this.#onTop || this.#promptQueued || this.#gone || !this.#p.signedIn()) return;
     if (!orderIsMine(order, this.#p.myPhone())) return;
     if (order.rating !== null || !order.canRate(now)) return;
-    const key = PROMPT_KEY + this.orderId;
-    const device = this.#p.device();
-    if (this.#p.prompted.has(this.orderId) || device?.get(key, 'bool') === true) return;
-    this.#p.prompted.add(this.orderId);
-    if (device) void device.set(key, true);
+    if (this.#prompted()) return;
+    this.#promptQueued = true;
     this.#p.afterFrame(() => {
-      if (!this.#gone) this.#hooks.prompt();
+      this.#promptQueued = false;
+      // Something came over the page meanwhile: the prompt is not spent, it comes once the page is uncovered.
+      if (this.#gone || this.#sheetOpen || !this.#onTop || this.#prompted()) return;
+      this.#p.prompted.add(this.orderId);
+      const device = this.#p.device();
+      if (device) void device.set(PROMPT_KEY + this.orderId, true);
+      this.#hooks.prompt();
     });
+  }
+
+  /** The prompt of this order was raised already, in this run or on this device. */
+  #prompted(): boolean {
+    return this.#p.prompted.has(this.orderId) || this.#p.device()?.get(PROMPT_KEY + this.orderId, 'bool') === true;
   }
 
   /** Runs a sheet or page of the order page: no prompt while it shows, everything looked at again after. */

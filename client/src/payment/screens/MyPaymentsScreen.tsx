@@ -22,6 +22,8 @@ export function _target(ref: PaymentRef): string | null {
   return null;
 }
 
+const REFUNDS = { display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 12 } as const;
+
 function Row({ item }: { readonly item: PaymentHistoryItem }) {
   const context = useKrContext();
   const target = _target(item.ref);
@@ -48,6 +50,16 @@ function Row({ item }: { readonly item: PaymentHistoryItem }) {
       </div>
     </div>
   );
+  // The refunds belong to the row: a tap on them opens the row's target too, while they stay read on their own.
+  const refunds = item.refunds.map((refund, i) => (
+    <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '0 16px 0 68px', padding: '10px 12px', borderRadius: 12, background: krCss(ynPalette.soft) }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={yt(14, { w: 600, h: 1.35 })}>{_plain(refundLine(refund, moneyText))}</div>
+        <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{t.refundNote}</div>
+      </div>
+      <YnPill label={_plain(refund.statusText || t.processing)} strong={refund.status === 'basarili'} />
+    </div>
+  ));
   return (
     <div style={{ borderRadius: 16, background: krCss(ynPalette.white), border: `1px solid ${krCss(ynPalette.line)}`, overflow: 'hidden' }}>
       {target !== null ? (
@@ -57,15 +69,13 @@ function Row({ item }: { readonly item: PaymentHistoryItem }) {
       ) : (
         body
       )}
-      {item.refunds.map((refund, i) => (
-        <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '0 16px 12px 68px', padding: '10px 12px', borderRadius: 12, background: krCss(ynPalette.soft) }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={yt(14, { w: 600, h: 1.35 })}>{_plain(refundLine(refund, moneyText))}</div>
-            <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{t.refundNote}</div>
-          </div>
-          <YnPill label={_plain(refund.statusText || t.processing)} strong={refund.status === 'basarili'} />
-        </div>
-      ))}
+      {refunds.length === 0 ? null : target !== null ? (
+        <YnPress onTap={() => void krPush(context, target)} style={REFUNDS}>
+          {refunds}
+        </YnPress>
+      ) : (
+        <div style={REFUNDS}>{refunds}</div>
+      )}
     </div>
   );
 }

@@ -75,6 +75,8 @@ export interface SearchPagePorts {
   readonly places: readonly GeziYer[];
   /** A tourism place's picture, drawn `drawn` CSS pixels wide. */
   readonly Gorsel: ComponentType<{ readonly place: GeziYer; readonly iconSize: number; readonly drawn: number }>;
+  /** Fetches ahead, once the screen has settled, what opening one of its venues needs. */
+  readonly venueAhead: () => void;
 }
 
 export interface SearchPageProps {
@@ -246,6 +248,7 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
       ports.duty.load().catch(() => {});
       askEngine();
     })();
+    ports.venueAhead();
     if (q === '') field.current?.focus();
     return () => {
       shown.current = false;

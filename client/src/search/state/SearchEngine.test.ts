@@ -201,7 +201,7 @@ describe('SearchEngine against the search before its index', () => {
     const e = (await SearchEngine._read(s)).engine;
     // The same province built in idle time (names first, then the rest) ranks the same.
     const staged = (await SearchEngine._read({ ...s, idle: () => Promise.resolve({ timeRemaining: () => 1000 }) })).engine;
-    const reference = new ReferenceSearch(e.places, e.menuTexts, s.catalogue());
+    const reference = new ReferenceSearch(e);
     // Queries share their first letters: the plain scan answers each typed text once.
     const answers = new Map<string, string[]>();
     const expected = (typed: string) => {

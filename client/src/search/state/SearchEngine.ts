@@ -1,6 +1,6 @@
 import { foldTr, isJsonMap, krServices, ServiceSlot, type BundleData, type KatalogApi, type Listing, textForm, type LatLngLite, type ListPlace, type Venue } from '@korvum/core';
 import { sortByOrder, webVenueOrder } from '../../kit/index.ts';
-import { SearchIndex, type IdleWait, type IndexRest } from './SearchIndex.ts';
+import { FIELD_WEIGHTS, SearchIndex, type IdleWait, type IndexRest } from './SearchIndex.ts';
 import { splitFolded, words, wordsOf } from './searchWords.ts';
 
 /** The categories whose venues are searched. */
@@ -217,11 +217,11 @@ export class SearchEngine {
     const { category, sub } = this.#kinds(place);
     const kindKey = `${category?.slug ?? ''}\n${sub?.slug ?? ''}`;
     let kinds = this.#kindWords.get(kindKey);
-    if (kinds === undefined) this.#kindWords.set(kindKey, (kinds = new _Field(this.#catTexts(place).join(' '), 6).fieldWords));
+    if (kinds === undefined) this.#kindWords.set(kindKey, (kinds = new _Field(this.#catTexts(place).join(' '), FIELD_WEIGHTS[1]!).fieldWords));
     const placeKey = `${place.district}\n${place.city}`;
     let where = this.#placeWords.get(placeKey);
-    if (where === undefined) this.#placeWords.set(placeKey, (where = new _Field(`${place.district} ${place.city}`, 5).fieldWords));
-    return { fieldWords: [new _Field(place.name, 10).fieldWords, kinds, where], phrases: this.#phrasesOf(place), at: place.at };
+    if (where === undefined) this.#placeWords.set(placeKey, (where = new _Field(`${place.district} ${place.city}`, FIELD_WEIGHTS[2]!).fieldWords));
+    return { fieldWords: [new _Field(place.name, FIELD_WEIGHTS[0]!).fieldWords, kinds, where], phrases: this.#phrasesOf(place), at: place.at };
   }
 
   /** What the second round reads: the fields after the first three. */
@@ -251,7 +251,7 @@ export class SearchEngine {
   }
 
   _entry(place: ListPlace): _VenueEntry {
-    const fields = [new _Field(place.name, 10), new _Field(this.#catTexts(place).join(' '), 6), new _Field(`${place.district} ${place.city}`, 5), ...this.#laterFields(place)];
+    const fields = [new _Field(place.name, FIELD_WEIGHTS[0]!), new _Field(this.#catTexts(place).join(' '), FIELD_WEIGHTS[1]!), new _Field(`${place.district} ${place.city}`, FIELD_WEIGHTS[2]!), ...this.#laterFields(place)];
     return { phrases: this.#phrasesOf(place), fields };
   }
 
@@ -288,9 +288,9 @@ export class SearchEngine {
     const sampleAbout = place.sample?.about ?? '';
     const about = sampleAbout !== '' ? sampleAbout : (venue?.about ?? '');
     return [
-      new _Field((venue?.amenities ?? []).join(' '), 3),
-      new _Field(this.menuTexts.get(place.id) ?? '', 2),
-      new _Field(`${venue?.address ?? place.guide?.address ?? ''} ${about}`, 1),
+      new _Field((venue?.amenities ?? []).join(' '), FIELD_WEIGHTS[3]!),
+      new _Field(this.menuTexts.get(place.id) ?? '', FIELD_WEIGHTS[4]!),
+      new _Field(`${venue?.address ?? place.guide?.address ?? ''} ${about}`, FIELD_WEIGHTS[5]!),
     ];
   }
 }

@@ -64,7 +64,7 @@ describe('the phone screen', () => {
     expect(app.server.calls).toEqual(['sendCode 5321234567']);
     expect(screen.getByRole('heading', { name: 'Kodu gir' })).toBeTruthy();
     expect(screen.getByText('+90 532 *** ** 67')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Tekrar gönder, 60 saniye sonra' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'Tekrar gönder 1:00, 60 saniye sonra' })).toHaveProperty('disabled', true);
   });
 
   it('a code sent moments ago: the server wait, and its note under the boxes counting with the resend control', async () => {

@@ -152,7 +152,9 @@ export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScree
             <input
               ref={field}
               className="signin-phone-input"
-              type="tel"
+              // The national number (the ten digits beside the fixed "+90") is a text field's autofill, which
+              // a phone-type field may not carry; the phone keyboard comes from the input mode.
+              type="text"
               inputMode="tel"
               autoComplete="tel-national"
               enterKeyHint="done"

@@ -12,9 +12,9 @@ export function resendLabel(left: number): string {
   return `Tekrar gönder ${Math.floor(left / 60)}:${String(left % 60).padStart(2, '0')}`;
 }
 
-/** The resend control as assistive technology names it. */
+/** The resend control as assistive technology names it: what it shows, then the wait in seconds. */
 export function resendSpeech(left: number): string {
-  return left < 1 ? 'Tekrar gönder' : `Tekrar gönder, ${left} saniye sonra`;
+  return left < 1 ? 'Tekrar gönder' : `${resendLabel(left)}, ${left} saniye sonra`;
 }
 
 /** The code boxes' sideways offset at shake value v (0..1 over 400 ms): out to -4, over to +4, back. */

@@ -64,9 +64,9 @@ describe('the code sheet countdown', () => {
   ])('a server wait of %s starts at %i s', (wait, left) => expect(firstResendWait(wait)).toBe(left));
 
   it.each([
-    [60, 'Tekrar gönder 1:00', 'Tekrar gönder, 60 saniye sonra'],
-    [59, 'Tekrar gönder 0:59', 'Tekrar gönder, 59 saniye sonra'],
-    [5, 'Tekrar gönder 0:05', 'Tekrar gönder, 5 saniye sonra'],
+    [60, 'Tekrar gönder 1:00', 'Tekrar gönder 1:00, 60 saniye sonra'],
+    [59, 'Tekrar gönder 0:59', 'Tekrar gönder 0:59, 59 saniye sonra'],
+    [5, 'Tekrar gönder 0:05', 'Tekrar gönder 0:05, 5 saniye sonra'],
     [0, 'Tekrar gönder', 'Tekrar gönder'],
   ])('at %i s reads "%s" and is spoken "%s"', (left, label, speech) => {
     expect([resendLabel(left), resendSpeech(left)]).toEqual([label, speech]);

@@ -74,9 +74,16 @@ const BADGES: Readonly<Record<string, readonly [string, number, number]>> = {
   cozuldu: ['Çözüldü', 0xffe7e7e7, 0xff474747],
 };
 
+const OPEN_BADGE = ['Açık', 0xfffedf8a, 0xff0e0f0c] as const;
+
+/** The word of a ticket state's badge. */
+export function dsStateWord(state: string): string {
+  return (Object.hasOwn(BADGES, state) ? BADGES[state]! : OPEN_BADGE)[0];
+}
+
 /** A ticket state's badge. */
 export function DsStateBadge({ state }: { state: string }) {
-  const [label, fill, text] = Object.hasOwn(BADGES, state) ? BADGES[state]! : (['Açık', 0xfffedf8a, 0xff0e0f0c] as const);
+  const [label, fill, text] = Object.hasOwn(BADGES, state) ? BADGES[state]! : OPEN_BADGE;
   return (
     <span className="ds-badge" style={{ background: krCss(fill), color: krCss(text) }}>
       {label}

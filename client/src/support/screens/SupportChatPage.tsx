@@ -1,6 +1,7 @@
 import {
   dateText,
   dayKey,
+  withoutBidiOverrides,
   KrDeviceStore,
   KrHaptics,
   panoPlain,
@@ -229,11 +230,13 @@ function SupportChatView({
         <div className="ds-chat__pill">{messages.length === 0 ? 'Bugün' : _dayWords(messages[0]!.at, new Date(ports.clock.now()))}</div>
         {messages.map((m, i) => {
           const prev = messages[i - 1];
-          const label = `${m.mine ? 'Sen: ' : 'Korvum Destek: '}${m.text}, ${timeText(m.at)}`;
+          // What the person or the support team wrote, without the direction controls that would reorder it.
+          const text = withoutBidiOverrides(m.text);
+          const label = `${m.mine ? 'Sen: ' : 'Korvum Destek: '}${text}, ${timeText(m.at)}`;
           return (
             <div key={m.id} className="ds-chat__line" data-mine={m.mine || undefined} style={{ marginTop: i === 0 ? 8 : prev?.mine === m.mine ? 6 : 12 }}>
-              <div className="ds-chat__bubble" role="group" aria-label={label} aria-live={!m.mine && i === messages.length - 1 ? 'polite' : undefined}>
-                {m.text}
+              <div className="ds-chat__bubble" role="group" aria-label={label} aria-live={!m.mine && i === messages.length - 1 ? 'polite' : undefined} dir="auto">
+                {text}
               </div>
               <div className="ds-chat__time" aria-hidden="true">
                 {m.mine ? timeText(m.at) : `Korvum Destek, ${timeText(m.at)}`}

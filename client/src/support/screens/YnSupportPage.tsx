@@ -204,7 +204,7 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
     body = (
       <>
         {dsChatRunning(who, ports.store()) ? (
-          <DsCard fill={0xffd9ccff} onTap={() => void general()} label="Devam eden sohbetin var">
+          <DsCard fill={0xffd9ccff} onTap={() => void general()} label="Devam eden sohbetin var, Korvum Destek">
             <DsTile icon={CHAT} tint={0xffffffff} />
             <span className="ds-card__text">
               <strong>Devam eden sohbetin var</strong>
@@ -254,7 +254,7 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
         </YnSection>
         <YnSection title="Bize ulaş">
           <YnList>
-            <YnRow icon={CHAT} title="Canlı destek" subtitle="Yaz, hemen yanıtlayalım" trailing={<YnBadge label="Çevrimiçi" />} onTap={() => void general()} />
+            <YnRow icon={CHAT} title="Canlı destek" subtitle="Yaz, hemen yanıtlayalım" trailing={<YnBadge label="Çevrimiçi" />} trailingText="Çevrimiçi" onTap={() => void general()} />
             <YnRow icon={TICKET} title="Talep oluştur" subtitle="Fotoğraf ekle, ekibimiz yanıtlasın" chevron onTap={() => void go(DsPath.create())} />
             <YnRow icon={PHONE} title="Bizi ara" subtitle={c.phone} chevron onTap={() => void showCallSheet(ports.context, c)} />
             <YnRow icon={WHATSAPP} title="WhatsApp" subtitle={c.phone} chevron onTap={() => void launch(c.whatsapp)} />
@@ -262,7 +262,7 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
           </YnList>
         </YnSection>
         <YnSection title="Taleplerim">
-          <DsCard onTap={() => void go('/hesabim/destek/taleplerim')} label="Destek taleplerim">
+          <DsCard onTap={() => void go('/hesabim/destek/taleplerim')} label={`Destek taleplerim, ${ticketLine(who, tickets)}`}>
             <DsTile icon={INBOX} tint={0xfff1f1ef} />
             <span className="ds-card__text">
               <strong>Destek taleplerim</strong>

@@ -70,7 +70,7 @@ describe('the ticket list', () => {
     const h = harness([ticket({ id: '41' }), ticket({ id: '42' })]);
     await act(async () => void render(<YnTickets yeni="42" ports={h.ports} />));
     expect(screen.getByText('2 talep')).toBeTruthy();
-    const cards = screen.getAllByRole('button', { name: 'Siparişler, Talep #12' });
+    const cards = screen.getAllByRole('button', { name: /^Siparişler, Talep #12, / });
     expect(cards.map((c) => c.hasAttribute('data-highlight'))).toEqual([false, true]);
   });
 
@@ -80,7 +80,7 @@ describe('the ticket list', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Yanıtlandı' }));
     expect(screen.getByText('Bu durumda talebin yok')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Tümünü göster' }));
-    expect(screen.getAllByRole('button', { name: 'Siparişler, Talep #12' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Siparişler, Talep #12, / })).toHaveLength(1);
   });
 });
 
@@ -99,6 +99,21 @@ describe('reopening', () => {
 describe('the ticket page', () => {
   const field = () => screen.getByRole('textbox', { name: 'Yanıt yaz' });
   const type = (text: string) => act(() => void fireEvent.input(field(), { target: { value: text } }));
+
+  it('and its card show what the person and the team wrote without the controls that reorder it', async () => {
+    const o = '\u202E';
+    const written = ticket({ state: 'yanitlandi', text: `Ulu Fatura ${o}fdp.exe`, last: `Bak${o}tık`, messages: [{ by: 'user', body: `Ek: ${o}fdp.exe` }, { by: 'staff', body: `Tamam${o}dır` }] });
+    const h = harness([written]);
+    await act(async () => void render(<YnTickets ports={h.ports} />));
+    expect(document.body.textContent).toContain('Ulu Fatura fdp.exe');
+    expect(document.body.textContent).toContain('Korvum Destek: Baktık');
+    expect(screen.getByRole('button', { name: /^Siparişler, Talep #12, .*, Ulu Fatura fdp\.exe, Korvum Destek: Baktık$/ })).toBeTruthy();
+    cleanup();
+    await act(async () => void render(<YnTicket id="t1" ports={h.ports} />));
+    expect(screen.getByText('Ek: fdp.exe')).toBeTruthy();
+    expect(screen.getByText('Tamamdır')).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/[\u202A-\u202E]/u);
+  });
 
   it('sends no one-character reply', async () => {
     const h = harness([], ticket({}));

@@ -1,6 +1,7 @@
-import { KorvumConfig, serverNow, type Me, type SupportTicket, type SupportTicketMsg } from '@korvum/core';
+import { KorvumConfig, serverNow, withoutBidiOverrides, type Me, type SupportTicket, type SupportTicketMsg } from '@korvum/core';
 import {
   profileInitials,
+  krSpokenParts,
   KrGlyph,
   krPush,
   krAppRouter,
@@ -26,7 +27,7 @@ import {
 } from '@korvum/ui';
 import { useEffect, useMemo, useState } from 'react';
 import { topicTitle } from '../state/ticketForm.ts';
-import { DsCard, DsPath, DsStateBadge, DsTile, dsWhen, ynHelpLook } from '../components/dsKit.tsx';
+import { DsCard, DsPath, DsStateBadge, dsStateWord, DsTile, dsWhen, ynHelpLook } from '../components/dsKit.tsx';
 import './supportPages.css';
 import type { SupportPorts } from '../supportPorts.ts';
 import { TicketListState, type TicketListPorts } from '../state/TicketListState.ts';
@@ -186,19 +187,26 @@ export function YnTickets({ yeni, ports }: { yeni?: string; ports: TicketPorts }
 function TicketCard({ ticket, now, highlight, onTap }: { ticket: SupportTicket; now: Date; highlight: boolean; onTap: () => void }) {
   const look = ynHelpLook(ticket.topic);
   const topic = topicName(ticket.topic);
-  const foot = ticket.state === 'acik' ? 'Yanıt bekleniyor' : ticket.state === 'yanitlandi' ? `Korvum Destek: ${ticket.last}` : 'Çözüldü';
+  // What the person and the support team wrote is shown without the controls that would reorder it.
+  const text = withoutBidiOverrides(ticket.text);
+  const foot = ticket.state === 'acik' ? 'Yanıt bekleniyor' : ticket.state === 'yanitlandi' ? `Korvum Destek: ${withoutBidiOverrides(ticket.last)}` : 'Çözüldü';
+  const when = `${ticket.noText}, ${dsWhen(ticket.at, now)}`;
+  // Spoken as it reads: the topic, the number and when, the state, the text and the foot; then the dot.
+  const label = krSpokenParts([topic, when, dsStateWord(ticket.state), text, foot, ticket.unread > 0 ? 'okunmamış yanıt var' : null]);
   return (
-    <button type="button" className="ds-ticket" data-highlight={highlight || undefined} aria-label={`${topic}, ${ticket.noText}`} onClick={onTap}>
+    <button type="button" className="ds-ticket" data-highlight={highlight || undefined} aria-label={label} onClick={onTap}>
       <span className="ds-ticket__head">
         <DsTile icon={look.icon} tint={look.tint} />
         <span className="ds-ticket__titles">
           <strong>{topic}</strong>
-          <span>{`${ticket.noText}, ${dsWhen(ticket.at, now)}`}</span>
+          <span>{when}</span>
         </span>
         {ticket.unread > 0 ? <span className="ds-dot" aria-hidden="true" /> : null}
         <DsStateBadge state={ticket.state} />
       </span>
-      <span className="ds-ticket__text">{ticket.text}</span>
+      <span className="ds-ticket__text" dir="auto">
+        {text}
+      </span>
       <span className="ds-rule" />
       <span className="ds-ticket__foot">
         <KrGlyph code={ticket.state === 'acik' ? CLOCK : ticket.state === 'yanitlandi' ? CHAT : CHECK} size={14} color={ynPalette.muted} />
@@ -234,7 +242,7 @@ export function ticketSystemLine(body: string, when: string): string {
 
 function Line({ message, now, who, onPhoto }: { message: SupportTicketMsg; now: Date; who: Me | undefined; onPhoto: (id: string) => void }) {
   if (message.system) {
-    return <div className="ds-line--system">{ticketSystemLine(message.body, dsWhen(message.at, now))}</div>;
+    return <div className="ds-line--system">{ticketSystemLine(withoutBidiOverrides(message.body), dsWhen(message.at, now))}</div>;
   }
   const mine = message.mine;
   return (
@@ -250,7 +258,9 @@ function Line({ message, now, who, onPhoto }: { message: SupportTicketMsg; now: 
           <span>{dsWhen(message.at, now)}</span>
         </span>
       </div>
-      <p className="ds-line__body">{message.body}</p>
+      <p className="ds-line__body" dir="auto">
+        {withoutBidiOverrides(message.body)}
+      </p>
       {message.photos.length > 0 ? (
         <div className="ds-line__photos">
           {message.photos.map((id, i) => (
@@ -331,7 +341,10 @@ export function YnTicket({ id, ports }: { id: string; ports: TicketPorts }) {
           </div>
         </DsCard>
         {ticket.orderId !== null ? (
-          <DsCard onTap={() => void ports.push(`/siparis/${encodeURIComponent(ticket.orderId!)}`)} label="İlgili sipariş">
+          <DsCard
+            onTap={() => void ports.push(`/siparis/${encodeURIComponent(ticket.orderId!)}`)}
+            label={krSpokenParts(['İlgili sipariş', ticket.orderVenue !== '' ? ticket.orderVenue : 'Sipariş', ticket.orderNo !== '' ? `#${ticket.orderNo}` : null])}
+          >
             <span className="ds-order">
               <span className="ds-order__label">İlgili sipariş</span>
               <strong>{ticket.orderVenue !== '' ? ticket.orderVenue : 'Sipariş'}</strong>

@@ -121,12 +121,12 @@ describe('the help centre', () => {
   it('shows the running-chat card once the user has written in the general chat', async () => {
     const { ports, values } = centre();
     const view = render(<YnSupportPage ports={ports} />);
-    expect(screen.queryByRole('button', { name: 'Devam eden sohbetin var' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Devam eden sohbetin var, Korvum Destek' })).toBeNull();
     SupportLog.write('genel', [new SupportMessage('1', true, 'selam', NOW)], ports.store());
     expect(values.size).toBe(1);
     view.unmount();
     await act(async () => void render(<YnSupportPage ports={ports} />));
-    expect(screen.getByRole('button', { name: 'Devam eden sohbetin var' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Devam eden sohbetin var, Korvum Destek' })).toBeTruthy();
   });
 
   it.each([

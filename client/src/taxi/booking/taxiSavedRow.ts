@@ -1,4 +1,4 @@
-import type { AddressBook } from '@korvum/core';
+import { withoutBidiOverrides, type AddressBook } from '@korvum/core';
 import { tkPlainText } from '@korvum/ui';
 import { taxiKmBetween, taxiPlaceKindNames, txPlaceLines, type TaxiPt } from '../state/TaxiPt.ts';
 import type { TaxiPlace } from './state/TaxiPlace.ts';
@@ -48,8 +48,8 @@ export function taxiSavedRow(places: readonly TaxiPlace[], book: AddressBook | n
     if (!point || shown.some((s) => taxiKmBetween(s.at, point.at) < SAME_KM)) return;
     shown.push(point);
     const icon = a.label === 'Ev' ? 'ev' : a.label === 'İş' ? 'is' : 'pin';
-    const sub = [a.mahalle, a.street].filter((s) => s !== '').join(', ');
-    chips.push({ key: `tx-place-address-${i}`, icon, title: a.title !== '' ? a.title : a.label, sub, go: point, place: null });
+    const sub = withoutBidiOverrides([a.mahalle, a.street].filter((s) => s !== '').join(', '));
+    chips.push({ key: `tx-place-address-${i}`, icon, title: withoutBidiOverrides(a.title !== '' ? a.title : a.label), sub, go: point, place: null });
   });
   chips.push({ key: 'tx-place-add', icon: 'add', title: T.addPlace, sub: T.addPlaceSub, add: true });
   return chips;

@@ -1,4 +1,4 @@
-import { KrGlyph, krCss, YnAvatar, YnPress, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krCss, krShownName, YnAvatar, ynAvatarLetters, YnPress, ynPalette, yt } from '@korvum/ui';
 import { ynTaxi, ynTaxiGlyphs, ynTicked } from './ynTaxiLook.ts';
 
 const floating = { background: '#ffffff', border: ynTaxi.outline, boxShadow: ynTaxi.shadow, boxSizing: 'border-box' } as const;
@@ -33,7 +33,7 @@ export function YnTaxiProfileChip({ signedIn, name, fullName, initials = null, p
     <div data-testid="tx-profile" style={{ display: 'inline-flex', maxWidth: 176 }}>
       <YnPress
         onTap={onTap}
-        label={signedIn ? `Profil, ${name}` : 'Giriş yap'}
+        label={signedIn ? krShownName([ynAvatarLetters(initialsOf, initials), name], 'Profil') : 'Giriş yap'}
         style={{ ...floating, height: 44, maxWidth: 176, borderRadius: 22, display: 'flex', alignItems: 'center', gap: 8, padding: '0 14px 0 5px', minWidth: 0 }}
       >
         {signedIn ? (

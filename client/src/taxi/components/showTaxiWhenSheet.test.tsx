@@ -52,7 +52,7 @@ describe('the pickup-time sheet', () => {
     expect(within(sheet).getByTestId('tx-when-chosen').getAttribute('aria-live')).toBe('polite');
     fireEvent.click(within(within(sheet).getByTestId('tx-when-hours')).getByRole('button', { name: 'Saat 12' }));
     expect(chosen(sheet)).toBe('Bugün 12:40');
-    fireEvent.click(within(within(sheet).getByTestId('tx-when-days')).getByRole('button', { name: /^Yarın 28 Aralık/ }));
+    fireEvent.click(within(within(sheet).getByTestId('tx-when-days')).getByRole('button', { name: /^Yarın 28 Ara, 28 Aralık$/ }));
     expect(chosen(sheet)).toBe('Yarın 12:40');
     fireEvent.click(apply(sheet));
     await s.settle();

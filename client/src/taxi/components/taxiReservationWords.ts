@@ -1,4 +1,4 @@
-import { isJsonMap, roundHalfAway, serverNowMs, textForm, type TaxiReservation } from '@korvum/core';
+import { isJsonMap, roundHalfAway, serverNowMs, textForm, withoutBidiOverrides, type TaxiReservation } from '@korvum/core';
 import { taxiNeeds } from '../booking/taxiBookingTexts.ts';
 import { txKm, txRange } from './trNumber.ts';
 
@@ -30,8 +30,9 @@ export function _map(value: unknown): Record<string, unknown> {
 /** A place text: the trimmed label, else the trimmed fallback (a missing one is empty). */
 export function _place(label: unknown, fallback: unknown): string {
   const own = label === undefined || label === null ? '' : textForm(label).trim();
-  if (own !== '') return own;
-  return fallback === undefined || fallback === null ? '' : textForm(fallback).trim();
+  // A place the passenger named shows without the direction controls that would reorder it.
+  if (own !== '') return withoutBidiOverrides(own);
+  return fallback === undefined || fallback === null ? '' : withoutBidiOverrides(textForm(fallback).trim());
 }
 
 const started: Readonly<Record<string, TaxiReservationState>> = {

@@ -87,7 +87,9 @@ export function taxiWhenRows(
     if (o.label !== lastDay && !days.some((d) => d.value === o.label)) {
       const p = trParts(o.value);
       const word = _dayWord(o.value, now);
-      days.push({ value: o.label, label: word, second: `${p.day} ${taxiMonthShort[p.month - 1]}`, spoken: `${word} ${p.day} ${trMonthNames[p.month - 1]}` });
+      // Spoken as the chip reads ("Yarın 28 Ara"), then with the month's whole name.
+      const second = `${p.day} ${taxiMonthShort[p.month - 1]}`;
+      days.push({ value: o.label, label: word, second, spoken: `${word} ${second}, ${p.day} ${trMonthNames[p.month - 1]}` });
     }
     lastDay = o.label;
     if (o.label !== selected.label) continue;

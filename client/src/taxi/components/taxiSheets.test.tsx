@@ -83,6 +83,14 @@ describe('the pre-information sheet', () => {
     expect(labels(true)).toEqual(['Hizmet', 'Aracı hizmet sağlayıcı', 'Ücret', 'Ek masraf', 'Rezervasyon', 'Hizmet bedeli', 'Ödeme', 'Şikâyet']);
   });
 
+  it.each([
+    [false, 'Ödeme: Taksi içinde nakit ya da taksideki cihazla kart. Fişini ya da faturanı taksideki cihaz verir.'],
+    [true, 'Ödeme: Taksi içinde nakit ya da taksideki cihazla kart; ya da yolculuk sonunda uygulamadan kartla. Fişini ya da faturanı taksideki cihaz verir.'],
+  ])('with the in-app card offered %s, names the ways to pay in "Ödeme"', (inAppCard, text) => {
+    const row = taxiPreInfoRows(TaxiCompany.empty, false, tariff, inAppCard).find((r) => r.label === 'Ödeme')!;
+    expect(`${row.label}: ${row.value}`).toBe(text);
+  });
+
   it('writes the service in the region with its own locative, and the fare sentence from the tariff, an amount left empty when missing', () => {
     expect(taxiPreInfoRows(TaxiCompany.empty, false, tariff)[0]!.value).toBe('Korvu’da ruhsatlı ticari taksi ile yolculuk. Taşıma hizmetini taksi verir.');
     const fare = (t: TaxiTariff) => taxiPreInfoRows(TaxiCompany.empty, false, t)[2]!.value;

@@ -114,8 +114,18 @@ export function taxiProviderText(company: TaxiCompany): string {
   return `${title !== '' ? tkPlainText(title) : 'Korvum (unvan ve MERSİS / VKN şirket kurulunca eklenecek)'}${mersis !== '' ? `, MERSİS ${mersis}` : ''}${vkn !== '' ? `, VKN ${vkn}` : ''}`;
 }
 
-/** The rows of the pre-information sheet, in order; "Rezervasyon" only for a reservation. */
-export function taxiPreInfoRows(company: TaxiCompany, reservation: boolean, tariff: TaxiTariff): { icon: number; label: string; value: string }[] {
+/** How a fare is paid: in the taxi, and after the trip in the app when the booking offers the in-app card. */
+function payText(inAppCard: boolean): string {
+  return inAppCard
+    ? 'Taksi içinde nakit ya da taksideki cihazla kart; ya da yolculuk sonunda uygulamadan kartla. Fişini ya da faturanı taksideki cihaz verir.'
+    : 'Taksi içinde nakit ya da taksideki cihazla kart. Fişini ya da faturanı taksideki cihaz verir.';
+}
+
+/**
+ * The rows of the pre-information sheet, in order; "Rezervasyon" only for a reservation. "Ödeme" names every
+ * method the booking's payment sheet offers: the in-app card too when `inAppCard`.
+ */
+export function taxiPreInfoRows(company: TaxiCompany, reservation: boolean, tariff: TaxiTariff, inAppCard = false): { icon: number; label: string; value: string }[] {
   const rows = [
     { icon: ICON.taxi, label: 'Hizmet', value: `${taxiRegionName}’${trLocative(taxiRegionName)} ruhsatlı ticari taksi ile yolculuk. Taşıma hizmetini taksi verir.` },
     { icon: ICON.provider, label: 'Aracı hizmet sağlayıcı', value: taxiProviderText(company) },
@@ -136,15 +146,15 @@ export function taxiPreInfoRows(company: TaxiCompany, reservation: boolean, tari
   }
   rows.push(
     { icon: ICON.fee, label: 'Hizmet bedeli', value: 'Korvum hizmet bedeli: 0 TL. İptal ücreti: yok.' },
-    { icon: ICON.receipt, label: 'Ödeme', value: 'Taksi içinde nakit ya da taksideki cihazla kart. Fişini ya da faturanı taksideki cihaz verir.' },
+    { icon: ICON.receipt, label: 'Ödeme', value: payText(inAppCard) },
     { icon: ICON.complaint, label: 'Şikâyet', value: `${taxiRegionName} Büyükşehir Belediyesi’ne plaka, tarih, saat ve yer ile yazılı başvuru.` },
   );
   return rows;
 }
 
-/** The facts a passenger is told before the contract. */
-export async function showPreInfoSheet(context: KrContext | null, company: TaxiCompany | null, reservation: boolean, tariff: TaxiTariff | null): Promise<void> {
-  const rows = taxiPreInfoRows(company ?? TaxiCompany.empty, reservation, tariff ?? TaxiTariff.empty);
+/** The facts a passenger is told before the contract; `inAppCard`: the booking offers the in-app card payment. */
+export async function showPreInfoSheet(context: KrContext | null, company: TaxiCompany | null, reservation: boolean, tariff: TaxiTariff | null, inAppCard = false): Promise<void> {
+  const rows = taxiPreInfoRows(company ?? TaxiCompany.empty, reservation, tariff ?? TaxiTariff.empty, inAppCard);
   await showYnSheet(
     context,
     () => (

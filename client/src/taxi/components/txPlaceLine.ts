@@ -1,3 +1,5 @@
+import { withoutBidiOverrides } from '@korvum/core';
+
 const hasMah = /\bmah/i;
 
 /**
@@ -8,5 +10,6 @@ export function txPlaceLine<F>(mahalle: string, street: string, fallback: F): st
   let m = mahalle.trim();
   if (m !== '' && !hasMah.test(m)) m = `${m} Mah.`;
   const parts = [m, street.trim()].filter((p) => p !== '');
-  return parts.length === 0 ? fallback : parts.join(', ');
+  // What the person typed shows without the direction controls that would reorder it.
+  return parts.length === 0 ? fallback : withoutBidiOverrides(parts.join(', '));
 }

@@ -33,15 +33,15 @@ describe('map pieces', () => {
   it('speaks the pickup tag with and without minutes, one period after a place ending in one, and the destination tag without a button', () => {
     const taps: string[] = [];
     const { rerender } = render(<YnTaxiTag place="Kale Mah." onTap={() => taps.push('not')} />);
-    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('Alınacağın yer: Kale Mah. Kapı notu ekle');
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('Kale Mah. Alınacağın yer. Kapı notu ekle');
     rerender(<YnTaxiTag place="Kale Mah." minutes={4} onTap={() => taps.push('not')} />);
-    const tag = screen.getByRole('button', { name: 'Alınacağın yer: Kale Mah. En yakın taksi 4 dakika. Kapı notu ekle' });
+    const tag = screen.getByRole('button', { name: '4 dk, Kale Mah. Alınacağın yer. En yakın taksi 4 dakika. Kapı notu ekle' });
     fireEvent.click(tag);
     expect(taps).toEqual(['not']);
     expect(haptics.taps).toEqual(['selection']);
     expect(screen.getByTestId('tx-pin-min').textContent).toBe('4 dk');
     rerender(<YnTaxiTag place="Çarşı" minutes={4} onTap={() => {}} />);
-    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('Alınacağın yer: Çarşı. En yakın taksi 4 dakika. Kapı notu ekle');
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('4 dk, Çarşı. Alınacağın yer. En yakın taksi 4 dakika. Kapı notu ekle');
     rerender(<YnTaxiTag place="Çarşı" />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('Varış noktası: Çarşı')).toBeTruthy();
@@ -83,8 +83,8 @@ describe('cards and rows', () => {
   });
 
   it.each([
-    [{ fare: '123 TL', fareNote: 'indi-bindi', loading: false }, 'Sarı taksi, Standart, 4 kişi, 123 TL, indi-bindi'],
-    [{ fare: '123 TL', fareNote: 'tahmini', loading: true, minutes: 3, note: 'Konum işaretli' }, 'Sarı taksi, Standart, 4 kişi, en yakın taksi 3 dakika, Konum işaretli, ücret hesaplanıyor'],
+    [{ fare: '123 TL', fareNote: 'indi-bindi', loading: false }, 'Sarı taksi, Standart, 4 kişi, Ruhsatlı, taksimetreli, 123 TL, indi-bindi'],
+    [{ fare: '123 TL', fareNote: 'tahmini', loading: true, minutes: 3, note: 'Konum işaretli' }, 'Sarı taksi, Standart, 4 kişi, 3 dk, Konum işaretli, ücret hesaplanıyor, en yakın taksi 3 dakika'],
   ])('the vehicle row speaks %j', (props, label) => {
     expect(ynTaxiRowLabel(props)).toBe(label);
   });

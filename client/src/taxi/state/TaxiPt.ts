@@ -1,4 +1,4 @@
-import { distanceKm, homeCenter, isJsonMap, LatLngLite, taxiCityName, textForm, type JsonMap } from '@korvum/core';
+import { distanceKm, homeCenter, isJsonMap, LatLngLite, taxiCityName, textForm, withoutBidiOverrides, type JsonMap } from '@korvum/core';
 
 export interface TaxiPtFields {
   readonly lat: number;
@@ -88,8 +88,16 @@ export const taxiPlaceKindNames: Readonly<Record<string, string>> = /* @__PURE__
 
 const neighbourhoodEnd = /(?:Mah|Mah\.|Mahallesi)$/;
 
-/** The two lines a point shows in lists: a street under its neighbourhood, or the label over its place. */
+/**
+ * The two lines a point shows in lists: a street under its neighbourhood, or the label over its place; what the
+ * person typed (a place's label) shows without the direction controls that would reorder it.
+ */
 export function txPlaceLines(point: TaxiPt): readonly [string, string] {
+  const [first, second] = placeLines(point);
+  return [withoutBidiOverrides(first), withoutBidiOverrides(second)];
+}
+
+function placeLines(point: TaxiPt): readonly [string, string] {
   const parts = point.label
     .split(', ')
     .map((p) => p.trim())

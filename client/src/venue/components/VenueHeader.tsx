@@ -8,6 +8,7 @@ import {
   YnPress,
   YnRestaurantInfo,
   panoCouponEnd,
+  useYnOrderedBefore,
   ynCount,
   ynCouponStub,
   ynFoodGlyphs,
@@ -78,6 +79,7 @@ function RoundAction({ icon, label, onTap }: { icon: number; label: string; onTa
 /** The top of the menu page: the venue header with its actions and order modes, the notes and the deals. */
 export function VenueHeader(p: VenueHeaderProps) {
   const { venue, mode, now } = p;
+  const orderedBefore = useYnOrderedBefore();
   const state = venueState(venue, now);
   const phone = phoneOf(venue, p.sample?.phone ?? null);
   const rated = ratingOf(venue, p.sample);
@@ -101,7 +103,7 @@ export function VenueHeader(p: VenueHeaderProps) {
   const notes: string[] = [];
   if (venue.status === 'askida' || venue.status === 'suspended') notes.push('Bu işletme şu an Korvum’da hizmet vermiyor.');
   else if (!venue.sellsOnline && venue.hasMenu) notes.push('Bu işletme şu an Korvum’dan sipariş almıyor. Menüye göz atabilirsin.');
-  const deals = liveDeals(venue, mode, now, (c) => panoCouponEnd(c.until, c.raw['until']));
+  const deals = liveDeals(venue, mode, now, (c) => panoCouponEnd(c.until, c.raw['until']), orderedBefore);
   return (
     <div className="venue-header">
       <div style={{ position: 'relative' }}>

@@ -73,6 +73,8 @@ export interface MenuItemPageProps {
   readonly venue: Venue | null;
   /** The "mod" query. */
   readonly mode: string | null;
+  /** The "masa" query: the table a table order is served at. */
+  readonly table?: string | null;
   /** The "satir" query: the key of the cart line to edit. */
   readonly lineKey: string | null;
 }
@@ -89,7 +91,7 @@ const THRESHOLD = 250 - 4 - 24;
 const encoded = (id: string) => encodeURIComponent(id);
 
 /** The page of one dish: facts, option groups, side dishes, a note, likes and the add button. */
-export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, lineKey }: MenuItemPageProps) {
+export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table = null, lineKey }: MenuItemPageProps) {
   const context = useKrContext();
   const reduce = useKrReduceMotion();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -205,13 +207,15 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, lineK
     if (next !== scrolled) setScrolled(next);
   };
 
-  const back = () => void krBack(context, `/mekan/${encoded(loaded?.venue.id ?? venueId)}`);
+  // Without a page beneath, back opens the venue, at the table the dish page was opened at.
+  const atTable = table !== null ? `?masa=${encoded(table)}` : '';
+  const back = () => void krBack(context, `/mekan/${encoded(loaded?.venue.id ?? venueId)}${atTable}`);
 
   if (!loaded) {
     return (
       <YnThemed>
         <div className="venue-dish-page">
-          <YnTopBar title="" back light fallback={`/mekan/${encoded(venueId)}`} />
+          <YnTopBar title="" back light fallback={`/mekan/${encoded(venueId)}${atTable}`} />
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <span role="progressbar" aria-label="Yükleniyor" style={{ display: "flex" }}>
               <KrSpinner size={28} stroke={3} color={0xff0e0f0c} track={0x1f0e0f0c} />
@@ -272,6 +276,7 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, lineK
       note: note.text,
       qty,
       mode,
+      table,
       editing: editing?.key ?? null,
       picks: pickedList.map((s) => s.item),
       distanceKm: ports.distanceKm(venue),

@@ -1,8 +1,8 @@
-import { Venue } from '@korvum/core';
+import { tableOf, Venue } from '@korvum/core';
 import type { KrRouterState } from '@korvum/ui';
 import { MenuItemPage, type DishPorts } from './MenuItemPage.tsx';
 
-/** "/mekan/:id/menu/:itemId" with the `Venue` as extra and the "mod" and "satir" queries. */
+/** "/mekan/:id/menu/:itemId" with the `Venue` as extra and the "mod", "masa" and "satir" queries. */
 export function MenuItemRoute({ state, ports }: { readonly state: KrRouterState; readonly ports: DishPorts }) {
   const q = state.queryParameters;
   return (
@@ -13,6 +13,7 @@ export function MenuItemRoute({ state, ports }: { readonly state: KrRouterState;
       itemId={state.pathParameters['itemId'] ?? ''}
       venue={state.extra instanceof Venue ? state.extra : null}
       mode={q['mod'] ?? null}
+      table={tableOf(q['masa'])}
       lineKey={q['satir'] ?? null}
     />
   );

@@ -28,7 +28,7 @@ class FakeCart implements DishCart {
 }
 
 const submit = (cart: DishCart, more: Partial<DishSubmit> = {}) =>
-  submitDish({ venue, item: dish, kindOf, selection: new Map([['boy', ['duble']]]), note: '  az pişmiş ', qty: 1, mode: null, editing: null, picks: [], distanceKm: null, cart, now: new Date(0), ...more });
+  submitDish({ venue, item: dish, kindOf, selection: new Map([['boy', ['duble']]]), note: '  az pişmiş ', qty: 1, mode: null, table: null, editing: null, picks: [], distanceKm: null, cart, now: new Date(0), ...more });
 
 describe('submitDish', () => {
   it('marks an unchosen required group and adds nothing', () => {
@@ -83,6 +83,14 @@ describe('submitDish', () => {
     expect([cart.replaced.map(([k]) => k), out.toasts[0]?.text, out.back]).toEqual([['eski'], 'Sepet güncellendi', '/sepet/v1']);
     const other = submit(new FakeCart(), { editing: 'baska' });
     expect(other.toasts[0]?.text).toBe('Sepete eklendi');
+  });
+
+  it('puts the dish and its picks in a new table cart at the venue page’s table, and goes back to the venue at that table', () => {
+    const store = new CartStore({ clock: new FakeClock(0) });
+    const tables = Venue.fromJson({ id: 'v1', name: 'Köfteci', cat: 'restoran', hasMenu: true, status: 'yayinda', ordering: { enabled: true, modes: { teslimat: true, masa: true } } });
+    const out = submit(store, { venue: tables, mode: 'masa', table: '7', picks: [ayran] });
+    const cart = store.cartOf('v1');
+    expect([cart?.mode, cart?.table, cart?.lines.map((l) => l.ref), out.back]).toEqual(['masa', '7', ['kofte', 'ayran'], '/mekan/v1?masa=7']);
   });
 
   it('on the real cart store caps a dish without a limit at 10', () => {

@@ -19,6 +19,8 @@ export interface DishSubmit {
   readonly qty: number;
   /** The page's "mod" query, if any. */
   readonly mode: string | null;
+  /** The page's "masa" query: the venue page's table, which every line added here goes to. */
+  readonly table: string | null;
   /** The key of the cart line the page edits ("satir"), if any. */
   readonly editing: string | null;
   /** The picked side dishes, in picking order. */
@@ -49,7 +51,7 @@ export function submitDish(s: DishSubmit): DishSubmitOutcome {
   const toasts: DishToast[] = [];
   const notes: string[] = [];
   // The store works out the mode (the page's wish, the distance, the venue's modes) and adds in it.
-  const add = (l: CartLine, distanceKm: number | null): AddResult => s.cart.addFor(s.venue, l, s.mode, distanceKm, null);
+  const add = (l: CartLine, distanceKm: number | null): AddResult => s.cart.addFor(s.venue, l, s.mode, distanceKm, s.table);
   const pickLine = (dish: MenuItem) => CartLine.menu(dish, directChoice(dish) ?? new Map(), s.now, { source: 'oneri_detay' });
 
   if (s.editing !== null && s.cart.cartOf(venueId)?.lines.some((l) => l.key === s.editing)) {
@@ -77,5 +79,5 @@ export function submitDish(s: DishSubmit): DishSubmitOutcome {
   if (pieces === 0) return { errors: none, toasts, back: null };
   const head = lines.length === 1 || pieces < 2 ? 'Sepete eklendi' : `${pieces} ürün sepete eklendi`;
   toasts.push({ text: notes.length > 0 ? `${head}, ${notes[0]}` : head, tone: 'ok' });
-  return { errors: none, toasts, back: `/mekan/${venueId}` };
+  return { errors: none, toasts, back: `/mekan/${venueId}${s.table !== null ? `?masa=${s.table}` : ''}` };
 }

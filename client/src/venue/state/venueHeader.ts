@@ -9,6 +9,7 @@ import {
   plainMoney,
   roundHalfAway,
   slotText,
+  ymDealOpen,
   type Coupon,
   type OrderSchedule,
   type Venue,
@@ -111,13 +112,14 @@ export interface DealCard {
 
 /**
  * The venue's live deals: none in table mode or for a venue that takes no order; used and ended coupons
- * dropped; those ending within 24 hours first, each group in the venue's order.
+ * dropped, and first-order ones once the person has ordered before; those ending within 24 hours first, each
+ * group in the venue's order.
  */
-export function liveDeals(venue: Venue, mode: string | null, now: Date, endOf: (coupon: Coupon) => Date | null): DealCard[] {
+export function liveDeals(venue: Venue, mode: string | null, now: Date, endOf: (coupon: Coupon) => Date | null, orderedBefore = false): DealCard[] {
   if (!venueOrderable(venue) || mode === 'masa') return [];
   const t = now.getTime();
   const cards = couponsForVenue(venue.coupons, venue.ordering.deliveryFee, venue.ordering.modes)
-    .filter((c) => !c.used)
+    .filter((c) => ymDealOpen(c, orderedBefore))
     .map((coupon) => ({ coupon, end: endOf(coupon) }))
     .filter(({ end }) => end === null || end.getTime() >= t)
     .map(({ coupon, end }) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CartStore, MenuItem, MenuSection, Venue, type JsonMap } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
-import { basketGoal, canAdd, closedState, initialMode, isVeggie, quickAdd, shownSections, tableOf, venueState } from './venueMenu.ts';
+import { basketGoal, canAdd, closedState, initialMode, isVeggie, quickAdd, shownSections, venueState } from './venueMenu.ts';
 
 // Noon in Turkey on a Wednesday.
 const noon = new Date('2026-12-23T09:00:00Z');
@@ -18,20 +18,6 @@ const venue = (ordering: JsonMap = {}, more: JsonMap = {}) =>
     ...more,
     ordering: { enabled: true, modes: { teslimat: true, gelal: true }, radiusKm: 5, minBasket: 15000, scheduled: true, ...ordering },
   });
-
-describe('the table of a link', () => {
-  it.each([
-    ['12', '12'],
-    ['007', '7'],
-    ['0', null],
-    ['1000', null],
-    ['on iki', null],
-    ['', null],
-    [null, null],
-  ])('%j is %j', (masa, table) => {
-    expect(tableOf(masa)).toBe(table);
-  });
-});
 
 describe('initialMode', () => {
   const both = venue({ modes: { teslimat: true, gelal: true, masa: true } });

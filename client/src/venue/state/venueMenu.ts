@@ -17,13 +17,6 @@ import {
 } from '@korvum/core';
 import { directChoice } from './crossSell.ts';
 
-/** The table of a "masa" query: a whole number from 1 to 999 as its plain decimal text ("007" → "7"); else none. */
-export function tableOf(masa: string | null | undefined): string | null {
-  if (masa == null || !/^\d+$/.test(masa.trim())) return null;
-  const n = Number.parseInt(masa.trim(), 10);
-  return n >= 1 && n <= 999 ? String(n) : null;
-}
-
 /** Whether the venue takes orders in the app at all. */
 export function venueOrderable(venue: Venue): boolean {
   return venue.ordering.enabled && venue.sellsOnline && venue.hasMenu;

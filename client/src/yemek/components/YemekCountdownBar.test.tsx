@@ -21,9 +21,9 @@ function bar(leftMs: number) {
 describe('YemekCountdownBar', () => {
   it('counts hours and minutes, then minutes and seconds, every second', () => {
     const b = bar((3600 + 5 * 60 + 30) * 1000);
-    expect(screen.getByRole('button', { name: '1 saat 5 dakika içinde bu kuponu kullan, indirimi kaçırma. Yaprak Döner, Dönerde %20' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '01 sa 05 dk içinde bu kuponu kullan, indirimi kaçırma. Yaprak Döner, Dönerde %20, 1 saat 5 dakika' })).toBeTruthy();
     act(() => b.clock.advance(5 * 60 * 1000 + 31_000));
-    expect(screen.getByRole('button', { name: /^59 dakika 59 saniye içinde/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^59 dk 59 sn içinde .*, 59 dakika 59 saniye$/ })).toBeTruthy();
   });
 
   it('tells the end once, however often it is drawn again', () => {
@@ -32,7 +32,7 @@ describe('YemekCountdownBar', () => {
     b.rerender();
     act(() => b.clock.advance(5000));
     expect(b.onEnd).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: /^0 dakika 0 saniye/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^00 dk 00 sn .*, 0 dakika 0 saniye$/ })).toBeTruthy();
   });
 
   it('"Kapat" closes it', () => {

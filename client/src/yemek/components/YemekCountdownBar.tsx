@@ -63,7 +63,8 @@ export function YemekCountdownBar({ deal, onClose, onEnd, clock, now }: YemekCou
       <button
         type="button"
         className="ym-count__main"
-        aria-label={`${view.spoken} ${countdownTexts.line}. ${venue}`}
+        // Spoken as it reads (the boxes, the line, the venue), then the time left in words.
+        aria-label={`${a[0]} ${a[1]} ${b[0]} ${b[1]} ${countdownTexts.line}. ${venue}, ${view.spoken}`}
         onClick={() => {
           const from = deal.place.venue ?? deal.place.guide;
           if (from !== null) openPlace(context, from);

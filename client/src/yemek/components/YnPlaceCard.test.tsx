@@ -29,12 +29,14 @@ describe('YnPlaceCard', () => {
     expect(c.querySelector('.ym-glass-tag')).toBeNull();
   });
 
-  it('a venue without ratings reads "Yeni"; the link names the rating with a point', () => {
+  it('a venue without ratings reads "Yeni"; the link reads as the card does, the rating as shown, then in words', () => {
     expect(card(ymVenue('v', { rating: 0 })).textContent).toContain('Yeni');
     cleanup();
     card(ymVenue('w', { rating: 4.46, reviews: 1520, district: 'Merkez' }));
-    expect(screen.getByRole('button', { name: 'Mekan w, 4.5 puan, 35-45 dk, Merkez, 0 m' })).toBeTruthy();
+    const link = screen.getByRole('button', { name: /^Mekan w, 4,5 \(1,5B\), Merkez, 0 m, .*35-45 dk, 4,5 puan, 1520 değerlendirme$/ });
     expect(document.body.textContent).toContain('4,5 (1,5B)');
+    // The card's words read in the page's order: the name first, the panel's time tag after the texts.
+    expect(link.textContent?.indexOf('Mekan w')).toBeLessThan(link.textContent?.indexOf('35-45 dk') ?? -1);
   });
 
   it('a guide place has no heart, no time and no offer line', () => {

@@ -1,11 +1,16 @@
 import { formatDistance, ymPlain, ynCardFacts, ynCardTexts, ynCount, ynRatingText, type FavoritesStore, type ListPlace } from '@korvum/core';
-import { KrFilled, KrGlyph, krCss, useKrContext, useStore, YnPill, YnPress, ynPalette, yt, ytH3 } from '@korvum/ui';
+import { KrFilled, KrGlyph, krCss, useKrContext, useStore, useYnOrderedBefore, YnPill, YnPress, ynPalette, yt, ytH3 } from '@korvum/ui';
 import { useEffect } from 'react';
 import { favoriteCaller, openPlace, placeKind, type PlaceCategories } from '../../kit/index.ts';
 import { yemekGlyphs, yemekShapes } from './yemekGlyphs.ts';
 import './yemek.css';
 
 const RED = 0xffff4d5e;
+
+/** What a rating row shows: the rating with a decimal comma and, with reviews, their count in brackets ("4,3 (1,2B)"). */
+export function ynRatingShown(rating: number, count: number): string {
+  return count > 0 ? `${ynRatingText(rating)} (${ynCount(count)})` : ynRatingText(rating);
+}
 
 /** A rating row: the star, the rating with a decimal comma and, with reviews, their count in brackets. */
 export function YnRating({ rating, count }: { readonly rating: number; readonly count: number }) {
@@ -76,12 +81,28 @@ export function ynPlaceMeta(entry: ListPlace, catalogue: PlaceCategories, km: nu
  */
 export function YnPlaceCard({ entry, compact = false, sponsored = false, onTap, favorites, catalogue }: YnPlaceCardProps) {
   const context = useKrContext();
+  const orderedBefore = useYnOrderedBefore();
   const km = entry.km;
-  const facts = ynCardFacts(entry, km);
+  const facts = ynCardFacts(entry, km, orderedBefore);
   const meta = ynPlaceMeta(entry, catalogue, km);
   const lines = compact ? 2 : 4;
-  const label = [entry.name, ...(entry.rating > 0 ? [`${entry.rating.toFixed(1)} puan`] : []), ...(facts.eta !== null ? [facts.eta] : []), meta].join(', ');
   const offer = facts.free || facts.notes.length > 0;
+  const rated = entry.rating > 0;
+  // Spoken as it reads, the panel's pills and time tag after the texts (the order they stand in the page), then
+  // the rating in words.
+  const label = [
+    entry.name,
+    rated ? ynRatingShown(entry.rating, entry.reviews) : ynCardTexts.fresh,
+    meta,
+    ...(facts.free ? [ynCardTexts.free] : []),
+    ...facts.notes,
+    ...(facts.coupon !== null ? [ynCardTexts.campaign] : []),
+    ...(sponsored ? [ynCardTexts.sponsored] : []),
+    ...(facts.eta !== null ? [facts.eta] : []),
+    ...(rated ? [`${ynRatingText(entry.rating)} puan${entry.reviews > 0 ? `, ${entry.reviews} değerlendirme` : ''}`] : []),
+  ]
+    .filter((p) => p !== '')
+    .join(', ');
   const tap = () => {
     if (onTap) onTap();
     else {
@@ -92,20 +113,7 @@ export function YnPlaceCard({ entry, compact = false, sponsored = false, onTap, 
   const clamp = { WebkitLineClamp: lines } as const;
   return (
     <div className="ym-place-card" data-compact={compact || undefined} style={{ width: compact ? 264 : undefined }}>
-      <YnPress onTap={tap} scale={0.98} label={label}>
-        <div className="ym-place-card__top" style={{ height: compact ? 140 : 158 }}>
-          {facts.coupon !== null || sponsored ? (
-            <span className="ym-place-card__pills">
-              {facts.coupon !== null ? <YnPill label={ynCardTexts.campaign} icon={yemekGlyphs.campaign} alert /> : null}
-              {sponsored ? <YnPill label={ynCardTexts.sponsored} /> : null}
-            </span>
-          ) : null}
-          {facts.eta !== null ? (
-            <span className="ym-place-card__tag">
-              <_GlassTag icon={yemekGlyphs.clock} text={facts.eta} />
-            </span>
-          ) : null}
-        </div>
+      <YnPress onTap={tap} scale={0.98} label={label} className="ym-place-card__press">
         <div className="ym-place-card__body">
           <div className="ym-place-card__head">
             <span className="ym-clamp" style={{ ...ytH3(), ...clamp, flex: 1, minWidth: 0 }}>
@@ -123,6 +131,20 @@ export function YnPlaceCard({ entry, compact = false, sponsored = false, onTap, 
               {facts.free ? <b>{ynCardTexts.free}</b> : null}
               {facts.free && facts.notes.length > 0 ? ', ' : null}
               {facts.notes.join(', ')}
+            </span>
+          ) : null}
+        </div>
+        {/* The top panel comes after the texts in the page (it stands over them by the stylesheet): the card reads from its name. */}
+        <div className="ym-place-card__top" style={{ height: compact ? 140 : 158 }}>
+          {facts.coupon !== null || sponsored ? (
+            <span className="ym-place-card__pills">
+              {facts.coupon !== null ? <YnPill label={ynCardTexts.campaign} icon={yemekGlyphs.campaign} alert /> : null}
+              {sponsored ? <YnPill label={ynCardTexts.sponsored} /> : null}
+            </span>
+          ) : null}
+          {facts.eta !== null ? (
+            <span className="ym-place-card__tag">
+              <_GlassTag icon={yemekGlyphs.clock} text={facts.eta} />
             </span>
           ) : null}
         </div>

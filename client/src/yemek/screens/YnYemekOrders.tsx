@@ -148,8 +148,11 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
   const waiting = schedule.later && schedule.from !== null && state === 'planlandi';
   const name = venueName(order);
   let under: ReactNode;
+  // What the card says under its head, in the words it shows, for its spoken name.
+  let underSpoken: readonly string[] = [];
   if (paying) under = ports.payBlock?.(order, now, () => void ports.store.refreshOrder(order.id)) ?? null;
   else if (waiting) {
+    underSpoken = [`${timeText(schedule.from!)}${yemekOrdersTexts.at}`, yemekOrdersTexts.detail];
     under = (
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <KrGlyph code={yemekGlyphs.clock} size={18} color={ynPalette.ink} />
@@ -163,11 +166,16 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
   } else {
     const detail = view !== null ? panoPlain(view.body).split('. ')[0] ?? '' : '';
     const bar = view?.bar ?? null;
+    const etaShown = eta !== '' && eta !== '-';
+    underSpoken = [
+      ...(etaShown ? [...(view?.eta.kind !== 'kapida' ? [yemekOrdersTexts.eta] : []), eta] : [detail]),
+      yemekOrdersTexts.follow,
+    ];
     under = (
       <>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            {eta !== '' && eta !== '-' ? (
+            {etaShown ? (
               <>
                 {view?.eta.kind !== 'kapida' ? <div style={yt(12, { c: ynPalette.muted })}>{yemekOrdersTexts.eta}</div> : null}
                 <div style={{ ...yt(22, { w: 800, tabular: true }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{eta}</div>
@@ -191,19 +199,25 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
       </>
     );
   }
+  const open = () => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`);
+  const head = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      {ynPlaceThumb(photoOf(order))}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
+        <div style={{ ...yt(12.5, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{_linesText(order)}</div>
+      </div>
+      <LimePill text={stateText} />
+    </div>
+  );
+  // The pills are labels: the whole card opens the order, but for the payment block, whose buttons are its own.
   return (
     <div className="yn-order-card">
-      <YnPress onTap={() => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`)} scale={0.98} label={`${name}, ${stateText}${yemekOrdersTexts.followLabel}`}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          {ynPlaceThumb(photoOf(order))}
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
-            <div style={{ ...yt(12.5, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{_linesText(order)}</div>
-          </div>
-          <LimePill text={stateText} />
-        </div>
+      <YnPress onTap={open} scale={0.98} label={[name, _linesText(order), stateText, ...(paying ? [] : underSpoken)].filter((t) => t !== '').join(', ') + yemekOrdersTexts.followLabel}>
+        {head}
+        {!paying && under !== null ? <div style={{ paddingTop: 12 }}>{under}</div> : null}
       </YnPress>
-      {under !== null ? <div style={{ marginTop: 12 }}>{under}</div> : null}
+      {paying && under !== null ? <div style={{ marginTop: 12 }}>{under}</div> : null}
     </div>
   );
 }
@@ -217,9 +231,16 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
   const canRate = !failed && stars === null && order.canRate(now, order.venueGone) && onRate !== null;
   const name = venueName(order);
   const total = plainMoney(order.payableTotal(now));
+  const open = () => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`);
+  // The card opens the order wherever it is tapped, but on the rating row and the re-order button, which act on
+  // their own; the part under the rating row presses as the card does without being a second spoken button.
   return (
     <div className="yn-order-card">
-      <YnPress onTap={() => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`)} scale={0.98} label={`${name}, ${total}`}>
+      <YnPress
+        onTap={open}
+        scale={0.98}
+        label={[name, `${whenText(order.createdAt, now)}, #${order.no}`, total, _linesText(order), ...(stars !== null ? [yemekOrdersTexts.rated] : [])].filter((t) => t !== '').join(', ')}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           {ynPlaceThumb(photoOf(order))}
           <div style={{ flex: 1, minWidth: 0 }}>
@@ -233,17 +254,18 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
         <div className="ym-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2, marginTop: 10 }}>
           {_linesText(order)}
         </div>
+        {stars !== null ? (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 3, paddingTop: 10 }}>
+            {[1, 2, 3, 4, 5].map((i) => (
+              <MiniStar key={i} filled={i <= stars} />
+            ))}
+            <span style={{ ...yt(12.5, { c: ynPalette.muted }), marginLeft: 6 }}>{yemekOrdersTexts.rated}</span>
+          </div>
+        ) : null}
       </YnPress>
-      {stars !== null ? (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 3, marginTop: 10 }}>
-          {[1, 2, 3, 4, 5].map((i) => (
-            <MiniStar key={i} filled={i <= stars} />
-          ))}
-          <span style={{ ...yt(12.5, { c: ynPalette.muted }), marginLeft: 6 }}>{yemekOrdersTexts.rated}</span>
-        </div>
-      ) : canRate ? (
+      {canRate ? (
         <YnPress onTap={onRate} label={yemekOrdersTexts.rate}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 3, marginTop: 10 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 3, paddingTop: 10 }}>
             {[1, 2, 3, 4, 5].map((i) => (
               <MiniStar key={i} filled={false} />
             ))}
@@ -251,13 +273,19 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
           </div>
         </YnPress>
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, gap: 8 }}>
-        {failed ? (
-          <span style={{ ...yt(12, { w: 700, c: ynPalette.redText }), background: '#fdeaea', borderRadius: 12, padding: '4px 10px' }}>{state === 'reddedildi' ? yemekOrdersTexts.refused : yemekOrdersTexts.cancelled}</span>
-        ) : (
-          <span style={{ ...yt(12, { w: 700, c: 0xff1d6b3a }), background: '#e3f5e9', borderRadius: 12, padding: '4px 10px' }}>{statusLabel(state, order.mode)}</span>
-        )}
-        {!order.venueGone ? <YnSmallButton label={yemekOrdersTexts.again} icon={REPEAT} onTap={busy ? null : onAgain} /> : null}
+      <div style={{ display: 'flex', alignItems: 'stretch', gap: 8 }}>
+        <YnPress onTap={open} scale={0.98} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', paddingTop: 12 }}>
+          {failed ? (
+            <span style={{ ...yt(12, { w: 700, c: ynPalette.redText }), background: '#fdeaea', borderRadius: 12, padding: '4px 10px' }}>{state === 'reddedildi' ? yemekOrdersTexts.refused : yemekOrdersTexts.cancelled}</span>
+          ) : (
+            <span style={{ ...yt(12, { w: 700, c: 0xff1d6b3a }), background: '#e3f5e9', borderRadius: 12, padding: '4px 10px' }}>{statusLabel(state, order.mode)}</span>
+          )}
+        </YnPress>
+        {!order.venueGone ? (
+          <div style={{ paddingTop: 12 }}>
+            <YnSmallButton label={yemekOrdersTexts.again} icon={REPEAT} onTap={busy ? null : onAgain} />
+          </div>
+        ) : null}
       </div>
     </div>
   );

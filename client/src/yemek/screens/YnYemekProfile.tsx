@@ -1,4 +1,4 @@
-import { JsonRead, YemekPrefs, type AddressBook, type ApiResult, type AppLifecycleSource, type Clock } from '@korvum/core';
+import { JsonRead, withoutBidiOverrides, YemekPrefs, type AddressBook, type ApiResult, type AppLifecycleSource, type Clock } from '@korvum/core';
 import {
   krPush,
   krPushPage,
@@ -131,7 +131,7 @@ export function topVenue(delivered: readonly { readonly name: string }[]): strin
 function chosenText(book: AddressBook): string {
   const a = book.delivery;
   if (a === null) return '';
-  return a.title !== '' ? a.title : a.label;
+  return withoutBidiOverrides(a.title !== '' ? a.title : a.label);
 }
 
 /** "/yemek/profil": the food side of the account, with its counts, the ways to its pages and the preferences. */

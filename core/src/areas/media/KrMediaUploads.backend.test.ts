@@ -65,10 +65,12 @@ describe('KrMediaUploads against the local backend', () => {
   });
 
   it('uploads a private chat photo for its trip and reads it back through its view addresses', async () => {
-    const up = await uploads.uploadImage('chat_photo', fakeJpeg(4000, 3000), { targetType: 'trip', targetId: 'trip-1' });
+    // A trip of the account's own: an upload may name no other record.
+    const trip = backend.taksi.trips!.sample(backend.auth.find(PHONE)!.id, [40.8, 35.3], null).id;
+    const up = await uploads.uploadImage('chat_photo', fakeJpeg(4000, 3000), { targetType: 'trip', targetId: trip });
     expect(up.raw).toMatchObject({ ok: true, purpose: 'chat_photo', private: true, urls: {} });
     const id = String(up.get('id'));
-    expect(backend.media.get(id)).toMatchObject({ targetType: 'trip', targetId: 'trip-1' });
+    expect(backend.media.get(id)).toMatchObject({ targetType: 'trip', targetId: trip });
 
     const view = await viewMedia((name, body) => korvum.invokeFunction(name, body), id, 'chat');
     expect(view.raw).toMatchObject({ ok: true, private: true, expiresIn: 300 });

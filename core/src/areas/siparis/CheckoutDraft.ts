@@ -43,6 +43,26 @@ export function checkoutDraft(fields: Partial<CheckoutDraft> = {}): CheckoutDraf
   };
 }
 
+/** The courier's note and the door wishes of a draft: they belong to a delivery and go with no other order. */
+export interface DoorWishes {
+  readonly courierNote: string;
+  readonly callOnArrival: boolean;
+  readonly dontRing: boolean;
+  readonly leaveAtDoor: boolean;
+}
+
+const noDoorWishes: DoorWishes = Object.freeze({ courierNote: '', callOnArrival: false, dontRing: false, leaveAtDoor: false });
+
+export function doorWishesOf(draft: CheckoutDraft): DoorWishes {
+  const { courierNote, callOnArrival, dontRing, leaveAtDoor } = draft;
+  return { courierNote, callOnArrival, dontRing, leaveAtDoor };
+}
+
+/** The draft as an order of the mode sends it: a pick-up or a table order carries no courier note and no door wish. */
+export function draftForMode<T extends CheckoutDraft>(draft: T, mode: string): T {
+  return mode === 'teslimat' ? draft : { ...draft, ...noDoorWishes };
+}
+
 /** The outcome of a placement: the new order and the payment to complete, null when it failed. */
 export class Placed {
   constructor(

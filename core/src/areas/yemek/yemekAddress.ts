@@ -1,6 +1,7 @@
 import { placeOfLabel } from '../../geo/location/KrDistrict.ts';
 import { homeProvince } from '../../geo/location/korvuRegion.ts';
 import { ServiceSlot } from '../../services/KrServices.ts';
+import { withoutBidiOverrides } from '../../text/bidiText.ts';
 import type { AddressBook } from '../siparis/Address.ts';
 
 /** The address fields the food header writes. */
@@ -25,7 +26,8 @@ export function ymAddressText(address: YemekAddressParts | null, locationLabel: 
     const no = address.buildingNo.trim();
     if (no !== '') line += `${line !== '' ? ' ' : ''}No:${no}`;
     const text = [line, address.district].filter(kept).join(', ');
-    if (text !== '') return text;
+    // What the person typed shows without the direction controls that would reorder it.
+    if (text !== '') return withoutBidiOverrides(text);
   }
   return ymPlaceOfLabel(locationLabel);
 }

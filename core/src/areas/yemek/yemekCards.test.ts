@@ -43,6 +43,13 @@ describe('ynCardFacts', () => {
     expect([facts.free, facts.notes, facts.coupon?.id]).toEqual([true, ['Min. 150 TL', 'Hafta sonu, %20'], 'c']);
   });
 
+  it('advertises the first coupon the person may still use: a first-order one only before a first order', () => {
+    const p = ymVenue('v', { coupons: [{ id: 'ilk', kind: 'yuzde', value: 10, firstOrder: true }, { id: 'hafta', kind: 'tutar', value: 5000 }] });
+    expect([ynCardFacts(p).coupon?.id, ynCardFacts(p, p.km, true).coupon?.id]).toEqual(['ilk', 'hafta']);
+    const only = ymVenue('v', { coupons: [{ id: 'ilk', kind: 'yuzde', value: 10, firstOrder: true }] });
+    expect([ynCardFacts(only, only.km, true).coupon, ynCardFacts(only, only.km, true).notes]).toEqual([null, []]);
+  });
+
   it('a busy venue out of range with pick-up: no delivery texts, "Yoğun"', () => {
     const facts = ynCardFacts(ymVenue('v', { lat: 40.7 }, { busy: true, deliveryFee: 1500, minBasket: 10000 }));
     expect([facts.mode, facts.free, facts.notes]).toEqual(['gelal', false, ['Yoğun']]);

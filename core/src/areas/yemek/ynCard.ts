@@ -5,6 +5,7 @@ import { plainMoney } from '../../text/panoPlain.ts';
 import type { ListPlace } from '../listing/ListPlace.ts';
 import { ymPlain } from './ymPlain.ts';
 import { BUSY_EXTRA_MIN, placeCoupons } from './yemekRules.ts';
+import { ymDealOpen } from './YmOrderedBefore.ts';
 
 export const ynCardTexts = Object.freeze({
   free: 'Ücretsiz teslimat',
@@ -55,10 +56,11 @@ export interface YnCardFacts {
   readonly notes: readonly string[];
 }
 
-export function ynCardFacts(entry: ListPlace, km: number = entry.km): YnCardFacts {
+/** The card's facts; its campaign is the first coupon the person may still use (`ymDealOpen`). */
+export function ynCardFacts(entry: ListPlace, km: number = entry.km, orderedBefore = false): YnCardFacts {
   const venue = entry.venue;
   const mode = ynMode(entry, km);
-  const coupon = placeCoupons(entry)[0] ?? null;
+  const coupon = placeCoupons(entry).find((c) => ymDealOpen(c, orderedBefore)) ?? null;
   const notes: string[] = [];
   const o = venue?.ordering ?? null;
   const free = mode === 'teslimat' && o !== null && o.deliveryFee < 1;

@@ -5,6 +5,7 @@ import { KrNavKind } from '../engine/KrNavKind.ts';
 import type { KrRouter } from '../engine/KrRouter.ts';
 import { krOpenWebPath } from '../links/krOpenWebPath.ts';
 import { krWebPathOf } from '../links/krWebPathOf.ts';
+import { krAfterPress } from './krAfterPress.ts';
 
 export interface KrPushOptions {
   readonly extra?: unknown;
@@ -44,11 +45,14 @@ export async function krReplace(context: KrContext | null, path: string, options
 }
 
 async function open<T>(context: KrContext | null, text: string, options: KrPushOptions, replace: boolean): Promise<T | undefined> {
+  // Asked while the press that opens the page is being handled: its frame is painted before the page is drawn.
+  const pressed = krAfterPress();
   const path = krWebPathOf(text);
   const router = krRouterOf(context);
   if (!router || !krRoutes(router, path)) {
     if (await krOpenWebPath(path)) return undefined;
   }
+  if (pressed) await pressed;
   if (!router || !mounted(context)) return undefined;
   const navigation = { extra: options.extra };
   if (!replace) return router.push<T>(path, navigation);
@@ -56,8 +60,22 @@ async function open<T>(context: KrContext | null, text: string, options: KrPushO
   return undefined;
 }
 
+/**
+ * Opens `path` over `under` alone: the pages open go, `under` takes their place and `path` is pushed over it, so
+ * back from `path` leads to `under` whatever road led there. Resolves with the result `path` is popped with.
+ */
+export async function krPushOver<T = unknown>(context: KrContext | null, under: string, path: string, options: KrPushOptions = {}): Promise<T | undefined> {
+  const router = krRouterOf(context);
+  if (!router) return undefined;
+  navReports().pathFollowed(path);
+  router.go(under);
+  return router.push<T>(path, { extra: options.extra });
+}
+
 /** Back: pops the nearest navigator when it can; else, while the caller is shown, goes to `fallback`. */
 export async function krBack(context: KrContext | null, fallback: string): Promise<void> {
+  const pressed = krAfterPress();
+  if (pressed) await pressed;
   const router = krRouterOf(context);
   const navigator = context?.navigator;
   if (navigator ? navigator.canPop() : router?.canPop()) {

@@ -138,6 +138,25 @@ describe('KrRouterView', () => {
     }
   });
 
+  it('gives a new top entry the focus that nothing holds, at its heading', () => {
+    const { router, settle } = show('/');
+    // A start leaves the focus where the browser has it.
+    expect(document.activeElement).toBe(document.body);
+    // A sheet's field gives the focus up while it works, and the next step comes on top of the sheet.
+    act(() => {
+      void router.root.push({ name: 'pencere', opaque: false, transition: 'none', build: () => <input aria-label="Kod" /> });
+    });
+    const field = screen.getByLabelText('Kod');
+    field.focus();
+    act(() => {
+      field.blur();
+      void router.root.push({ name: 'adim', opaque: false, transition: 'none', build: () => <h1>Telefonun doğrulandı</h1> });
+    });
+    settle();
+    const heading = screen.getByRole('heading', { name: 'Telefonun doğrulandı' });
+    expect(document.activeElement).toBe(heading);
+  });
+
   it('gives each page its own router state', () => {
     const { router } = show('/');
     act(() => void router.push('/a?x=1'));

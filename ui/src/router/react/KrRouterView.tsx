@@ -3,7 +3,7 @@ import { useKrReduceMotion } from '../../look/krMotion.ts';
 import { krPageFramer } from '../../page/krPageFramer.ts';
 import type { KrPageFramer } from '../engine/KrRoute.ts';
 import type { KrEntryFrame, KrNavigator, KrRouter } from '../engine/KrRouter.ts';
-import { krCoverEntries } from './krCoverEntries.ts';
+import { KrCoverMemory, krCoverEntries } from './krCoverEntries.ts';
 import { KrShellBackGuard } from './KrShellBackGuard.tsx';
 import { KrEntryReact, KrNavigatorReact, KrPageStateReact, KrRouterReact } from './krRouterContexts.ts';
 import './router.css';
@@ -27,9 +27,9 @@ export function KrRouterView({ router, frame = krPageFramer }: { readonly router
   const shellCurrent = !modals.some((f) => f.phase !== 'leave');
   const shellFrame = useMemo(() => ({ id: 'shell', frame: null }), []);
   const nav = useRef<HTMLDivElement>(null);
-  const kept = useRef(new WeakMap<Element, HTMLElement>());
+  const memory = useRef(new KrCoverMemory());
   // After every drawing, once the entries' own effects have run: the focus first, then inert and hidden.
-  useLayoutEffect(() => krCoverEntries(nav.current, kept.current));
+  useLayoutEffect(() => krCoverEntries(nav.current, memory.current));
 
   return (
     <KrRouterReact.Provider value={router}>
@@ -67,8 +67,8 @@ const ShellStack = memo(function ShellStack({ router, framer }: { readonly route
   const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
   useLayoutEffect(() => router.shellKey.attach(), [router]);
   const nav = useRef<HTMLDivElement>(null);
-  const kept = useRef(new WeakMap<Element, HTMLElement>());
-  useLayoutEffect(() => krCoverEntries(nav.current, kept.current));
+  const memory = useRef(new KrCoverMemory());
+  useLayoutEffect(() => krCoverEntries(nav.current, memory.current));
   const pages = snapshot.pages;
   const layout = layoutOf(pages);
   return (

@@ -6,6 +6,8 @@ import { KrNavigatorKey } from '../../router/engine/KrNavigatorKey.ts';
 import { KrRoute } from '../../router/engine/KrRoute.ts';
 import { KrRouter } from '../../router/engine/KrRouter.ts';
 import { KrRouterView } from '../../router/react/KrRouterView.tsx';
+import { showRouter } from '../../sheet/sheetTestRouter.testkit.tsx';
+import { showYnTableSheet } from './showYnTableSheet.tsx';
 import { YnCartFab } from './YnCartFab.tsx';
 import { YnFlowRow } from './YnFlowRow.tsx';
 import { YnGoalCard } from './YnGoalCard.tsx';
@@ -57,6 +59,40 @@ describe('YnFlowRow', () => {
     render(<YnFlowRow icon={0xe111} title="Adres seç" error="Teslimat adresi seç." />);
     expect(screen.getByText('Teslimat adresi seç.')).toBeTruthy();
     expect(screen.getByRole('group', { name: 'Adres seç' }).style.border).toContain('1.5px');
+  });
+});
+
+describe('showYnTableSheet', () => {
+  const ask = (table: string) => {
+    const r = showRouter();
+    done = r.done;
+    let answer: Promise<string | null> | undefined;
+    act(() => {
+      answer = showYnTableSheet(r.context, table);
+    });
+    r.settle();
+    const field = screen.getByRole('textbox', { name: 'Masa numarası' });
+    const save = () => screen.getByRole('button', { name: 'Kaydet' });
+    const type = (text: string) => act(() => fireEvent.input(field, { target: { value: text } }));
+    return { answer: answer!, field, save, type, settle: r.settle };
+  };
+
+  it('keeps digits only and answers the table as its number once it is one from 1 to 999', async () => {
+    const t = ask('');
+    t.type('0');
+    expect(t.save().getAttribute('aria-disabled')).toBe('true');
+    t.type('masa 07');
+    expect((t.field as HTMLInputElement).value).toBe('07');
+    act(() => fireEvent.click(t.save()));
+    await expect(t.answer).resolves.toBe('7');
+  });
+
+  it('starts from the table given and answers null when closed', async () => {
+    const t = ask('12');
+    expect((t.field as HTMLInputElement).value).toBe('12');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Kapat' })));
+    t.settle();
+    await expect(t.answer).resolves.toBeNull();
   });
 });
 

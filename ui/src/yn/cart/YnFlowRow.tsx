@@ -17,20 +17,22 @@ export interface YnFlowRowProps {
   onTap?: (() => void) | null;
   /** At the right, such as "Değiştir". */
   trailing?: ReactNode;
+  /** The words `trailing` shows, spoken after the subtitle as they read. */
+  trailingText?: string | null;
   /** A red border and this warning under the row. */
   error?: string | null;
   /** A chevron at the right; only with a tap callback. */
   chevron?: boolean;
 }
 
-/** What the row says as one node: caption, title and subtitle. */
-export function ynFlowRowLabel(caption: string | null | undefined, title: string, subtitle: string | null | undefined): string {
-  return [caption, title, subtitle].filter((s): s is string => !!s).join(', ');
+/** What the row says as one node: caption, title, subtitle and the trailing words. */
+export function ynFlowRowLabel(caption: string | null | undefined, title: string, subtitle: string | null | undefined, trailingText?: string | null): string {
+  return [caption, title, subtitle, trailingText].filter((s): s is string => !!s).join(', ');
 }
 
 /** A choice row of the checkout: icon tile, texts, trailing part and chevron, in a rounded white box. */
-export function YnFlowRow({ icon, caption = null, title, subtitle = null, onTap = null, trailing = null, error = null, chevron = false }: YnFlowRowProps) {
-  const label = ynFlowRowLabel(caption, title, subtitle);
+export function YnFlowRow({ icon, caption = null, title, subtitle = null, onTap = null, trailing = null, trailingText = null, error = null, chevron = false }: YnFlowRowProps) {
+  const label = ynFlowRowLabel(caption, title, subtitle, trailingText);
   const hasTrailing = trailing !== null && trailing !== undefined && trailing !== false;
   const box = {
     boxSizing: 'border-box',

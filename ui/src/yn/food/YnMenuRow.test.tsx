@@ -18,14 +18,14 @@ describe('YnMenuRow', () => {
   });
 
   it('joins portion and description, drops blank parts, and makes the energy tag its note', () => {
-    expect(ynMenuRowView(dish(), { kcal: 450, tag: 'populer' }, null)).toMatchObject({ desc: '200 g, Izgara', note: '450 kcal', label: 'Köfte, 90 TL' });
+    expect(ynMenuRowView(dish(), { kcal: 450, tag: 'populer' }, null)).toMatchObject({ desc: '200 g, Izgara', note: '450 kcal', label: 'Köfte, 200 g, Izgara, 90 TL, Popüler, 450 kcal' });
     expect(ynMenuRowView(dish({ desc: '  ', portion: ' ' }), {}, null).desc).toBe('');
   });
 
   it('of a sold-out dish says so and offers no add, even when given one', () => {
     const add = vi.fn();
     const { container } = render(<YnMenuRow item={dish({ soldOut: true })} oldPrice={10000} onTap={() => {}} onAdd={add} />);
-    expect(screen.getByRole('button', { name: 'Köfte, tükendi' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Köfte, 200 g, Izgara, Tükendi' })).toBeTruthy();
     // Its texts stay legible: the row is not dimmed.
     expect((container.querySelector('.yn-menu-row__text') as HTMLElement).style.opacity).toBe('');
     expect(screen.queryByRole('button', { name: 'Köfte, sepete ekle' })).toBeNull();
@@ -54,7 +54,7 @@ describe('YnVenueCartBar', () => {
 
   it('speaks as one button and draws no line without progress', () => {
     const { container } = render(<YnVenueCartBar pieces={2} total={30000} subtitle="Köfteci" onTap={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Sepeti gör, 2 ürün, 300 TL, Köfteci' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2, Sepeti gör, Köfteci, 300 TL, 2 ürün' })).toBeTruthy();
     expect(container.querySelector('.yn-venue-cart-bar__goal')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { plainMoney, plainTags, roundHalfAway, type JsonMap, type MenuItem } from '@korvum/core';
 import { KrGlyph } from '../../icons/KrGlyph.tsx';
+import { krSpokenParts } from '../../widgets/krShownName.ts';
 import { krCss } from '../../look/krColor.ts';
 import { ynPalette } from '../ynPalette.ts';
 import { YnPress } from '../YnPress.tsx';
@@ -27,6 +28,9 @@ export interface YnMenuRowProps {
   last?: boolean;
 }
 
+const SOLD_OUT = 'Tükendi';
+const percentMark = (percent: number) => `%${percent} indirim`;
+
 /** What a menu row shows beyond the dish's own fields. */
 export function ynMenuRowView(item: MenuItem, info: JsonMap, oldPrice: number | null | undefined) {
   const tags = plainTags(item, info);
@@ -35,7 +39,16 @@ export function ynMenuRowView(item: MenuItem, info: JsonMap, oldPrice: number | 
   const desc = [item.portion?.trim() ?? '', item.desc.trim()].filter((p) => p !== '').join(', ');
   const off = oldPrice != null && item.price < oldPrice ? roundHalfAway((1 - item.price / oldPrice) * 100) : 0;
   const percent = off > 0 && !item.soldOut ? off : null;
-  const label = `${item.name}, ${item.soldOut ? 'tükendi' : plainMoney(item.price)}`;
+  // Spoken as it reads: the name, the description, the price (with the earlier one), the marks and the note.
+  const label = krSpokenParts([
+    item.name,
+    desc,
+    item.soldOut ? SOLD_OUT : plainMoney(item.price),
+    percent !== null && oldPrice != null ? plainMoney(oldPrice) : null,
+    percent !== null ? percentMark(percent) : null,
+    ...marks.map((t) => t.text),
+    note,
+  ]);
   return { marks, note, desc, percent, label };
 }
 
@@ -54,7 +67,7 @@ export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, 
           {view.desc !== '' ? <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), ...clamp2, marginTop: 4 }}>{view.desc}</span> : null}
           <span style={{ marginTop: 10, display: 'flex', alignItems: 'baseline', gap: 8 }}>
             {item.soldOut ? (
-              <span style={yt(15, { w: 700, c: ynPalette.redText })}>Tükendi</span>
+              <span style={yt(15, { w: 700, c: ynPalette.redText })}>{SOLD_OUT}</span>
             ) : (
               <>
                 <span style={yt(22.5, { w: 800, tabular: true, h: 1.1 })}>{plainMoney(item.price)}</span>
@@ -64,7 +77,7 @@ export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, 
           </span>
           {view.percent !== null || view.marks.length > 0 ? (
             <span style={{ marginTop: 8, display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-              {view.percent !== null ? <YnMark text={`%${view.percent} indirim`} hot /> : null}
+              {view.percent !== null ? <YnMark text={percentMark(view.percent)} hot /> : null}
               {view.marks.map((t) => (
                 <YnMark key={t.text} text={t.text} icon={t.icon !== null ? ynMenuTagGlyphs[t.icon] : null} />
               ))}

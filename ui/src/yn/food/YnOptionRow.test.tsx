@@ -5,13 +5,14 @@ import { YnOptionRow, ynOptionRowLabel } from './YnOptionRow.tsx';
 import { YnRemoveChip } from './YnRemoveChip.tsx';
 
 describe('YnOptionRow', () => {
-  it.each([
-    ['Acı sos', 0, false, 'Acı sos'],
-    ['Acı sos', 0.5, false, 'Acı sos'],
-    ['Cheddar', 1500, false, 'Cheddar, +15 TL'],
-    ['Cheddar', 125000, true, 'Cheddar, Tükendi, +1.250 TL'],
-  ])('%s at %d kuruş (sold out %s) says %j', (name, price, soldOut, label) => {
-    expect(ynOptionRowLabel(name, price, soldOut)).toBe(label);
+  it.each<[string, number, boolean, { popular?: boolean; note?: string | null }, string]>([
+    ['Acı sos', 0, false, {}, 'Acı sos'],
+    ['Acı sos', 0.5, false, {}, 'Acı sos'],
+    ['Cheddar', 1500, false, {}, 'Cheddar, +15 TL'],
+    ['Cheddar', 125000, true, {}, 'Cheddar, Tükendi, +1.250 TL'],
+    ['Barbekü', 1000, false, { popular: true, note: ' Ev yapımı ' }, 'Barbekü, Popüler, Ev yapımı, +10 TL'],
+  ])('%s at %d kuruş (sold out %s, %j) says %j', (name, price, soldOut, more, label) => {
+    expect(ynOptionRowLabel(name, price, soldOut, more)).toBe(label);
   });
 
   it('is a radio in a single group and a check box otherwise, with its state', () => {
@@ -43,6 +44,13 @@ describe('YnOptionHead', () => {
 });
 
 describe('YnRemoveChip', () => {
+  it('tells whether the ingredient is left out as its pressed state', () => {
+    const { rerender } = render(<YnRemoveChip label="Turşu" removed={false} onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Turşu' }).getAttribute('aria-pressed')).toBe('false');
+    rerender(<YnRemoveChip label="Turşu" removed onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Turşu' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('of a sold-out ingredient is dimmed and ignores taps', () => {
     const tap = vi.fn();
     const { rerender } = render(<YnRemoveChip label="Soğan" removed={false} onTap={tap} />);

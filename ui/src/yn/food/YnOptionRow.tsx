@@ -24,10 +24,12 @@ export interface YnOptionRowProps {
   last?: boolean;
 }
 
-/** The spoken label of an option row: name, "Tükendi", the price text. */
-export function ynOptionRowLabel(name: string, price: number, soldOut: boolean): string {
-  return [name, ...(soldOut ? ['Tükendi'] : []), ...(price >= 1 ? [`+${plainMoney(price)}`] : [])].join(', ');
+/** The spoken label of an option row, as it reads: name, "Tükendi", "Popüler", the note, the price text. */
+export function ynOptionRowLabel(name: string, price: number, soldOut: boolean, { popular = false, note = null }: { popular?: boolean; note?: string | null } = {}): string {
+  return [name, ...(soldOut ? ['Tükendi'] : []), ...(popular ? [POPULAR] : []), ...(note != null && note.trim() !== '' ? [note.trim()] : []), ...(price >= 1 ? [`+${plainMoney(price)}`] : [])].join(', ');
 }
+
+const POPULAR = 'Popüler';
 
 /** One option of a group: the mark, the name with its note, the extra price. */
 export function YnOptionRow({ name, note, price = 0, selected, single = false, disabled = false, soldOut = false, popular = false, onTap, last = false }: YnOptionRowProps) {
@@ -39,7 +41,7 @@ export function YnOptionRow({ name, note, price = 0, selected, single = false, d
     <div
       role={single ? 'radio' : 'checkbox'}
       aria-checked={selected}
-      aria-label={ynOptionRowLabel(name, price, soldOut)}
+      aria-label={ynOptionRowLabel(name, price, soldOut, { popular, note: note ?? null })}
       aria-disabled={active ? undefined : true}
       tabIndex={active ? 0 : -1}
       className="yn-option-row"
@@ -62,7 +64,7 @@ export function YnOptionRow({ name, note, price = 0, selected, single = false, d
       <span aria-hidden="true" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 4 }}>
           <span style={yt(15, { w: selected ? 600 : 500, h: 1.3 })}>{soldOut ? `${name}, Tükendi` : name}</span>
-          {popular ? <YnPill label="Popüler" /> : null}
+          {popular ? <YnPill label={POPULAR} /> : null}
         </span>
         {note != null && note !== '' ? <span style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{note}</span> : null}
       </span>

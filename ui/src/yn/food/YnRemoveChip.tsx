@@ -25,6 +25,7 @@ export function YnRemoveChip({ label, removed, disabled = false, onTap }: YnRemo
       onTap={disabled ? null : (onTap ?? null)}
       scale={0.96}
       label={label}
+      pressed={removed}
       className="yn-chip yn-remove-chip"
       style={{
         display: 'inline-flex',

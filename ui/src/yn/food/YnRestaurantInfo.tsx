@@ -63,7 +63,7 @@ export function YnRestaurantInfo({ name, rating, stateText, open, onInfo, facts,
         ) : null}
       </div>
       <div style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: 10 }}>
-        <YnPress onTap={onReviews} scale={0.98} label={`${ratingText} puan, ${countText}`} style={{ flex: 1, minWidth: 0 }}>
+        <YnPress onTap={onReviews} scale={0.98} label={`Puan ${ratingText}, ${countText}`} style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 5, rowGap: 2 }}>
             <KrGlyph code={ynFoodGlyphs.star} size={15} color={ynPalette.ink} style={{ fill: krCss(ynPalette.ink) }} />
             <span style={yt(14.5, { w: 800, tabular: true })}>{ratingText}</span>

@@ -13,9 +13,9 @@ export interface YnVenueCartBarProps {
   progress?: number | null;
 }
 
-/** The spoken label of the cart bar. */
+/** The spoken label of the cart bar: what it shows (the pieces, "Sepeti gör", the subtitle, the total), then the pieces in words. */
 export function ynVenueCartBarLabel(pieces: number, total: number, subtitle: string): string {
-  return `Sepeti gör, ${pieces} ürün, ${plainMoney(total)}, ${subtitle}`;
+  return `${pieces}, Sepeti gör, ${subtitle}, ${plainMoney(total)}, ${pieces} ürün`;
 }
 
 /** The lilac bar at the foot of a venue's menu: pieces, "Sepeti gör" with its subtitle, the total, the goal line. */

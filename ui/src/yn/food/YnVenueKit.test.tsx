@@ -49,7 +49,7 @@ describe('YnRestaurantInfo', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kapalı, 10:00’da açılır, çalışma saatleri ve bilgiler' }));
     expect(info).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('group', { name: '20-25 dk, 230m' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '4,5 puan, 12 değerlendirme' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Puan 4,5, 12 değerlendirme' })).toBeTruthy();
   });
 });
 

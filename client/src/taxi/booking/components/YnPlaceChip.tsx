@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { KrGlyph, YnPress, ynPalette, yt } from '@korvum/ui';
-import { ynTaxi, ynTaxiTick } from '../../components/ynTaxiLook.ts';
+import { KrGlyph, krCss, YnPress, ynPalette, yt } from '@korvum/ui';
+import { ynTaxi, ynTaxiGlyphs, ynTaxiTick } from '../../components/ynTaxiLook.ts';
 
 export interface YnPlaceChipProps {
   readonly icon: number;
@@ -9,12 +9,17 @@ export interface YnPlaceChipProps {
   readonly extra: string;
   readonly onTap: () => void;
   readonly onLongPress?: (() => void) | null;
+  /**
+   * A kind with no place yet: drawn as a call to save one (a dashed outline, the extra text shown after the
+   * label with a plus), so it never looks like a saved place of that kind.
+   */
+  readonly toSave?: boolean;
 }
 
 const HOLD_MS = 500;
 
 /** A saved place on the booking screen's row: a tap picks it, a long press (or the context menu) edits it. */
-export function YnPlaceChip({ icon, label, extra, onTap, onLongPress }: YnPlaceChipProps) {
+export function YnPlaceChip({ icon, label, extra, onTap, onLongPress, toSave = false }: YnPlaceChipProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const held = useRef(false);
   const stop = () => {
@@ -60,10 +65,28 @@ export function YnPlaceChip({ icon, label, extra, onTap, onLongPress }: YnPlaceC
       <YnPress
         onTap={tap}
         label={extra !== '' ? `${label}, ${extra}` : label}
-        style={{ height: 40, maxWidth: 180, borderRadius: 20, background: '#ffffff', border: ynTaxi.outline, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 6, padding: '0 14px', minWidth: 0 }}
+        style={{
+          height: 40,
+          maxWidth: 180,
+          borderRadius: 20,
+          background: toSave ? krCss(ynPalette.page) : '#ffffff',
+          border: toSave ? `1.5px dashed ${krCss(ynPalette.lineStrong)}` : ynTaxi.outline,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '0 14px',
+          minWidth: 0,
+        }}
       >
-        <KrGlyph code={icon} size={17} color={ynPalette.ink} />
-        <span style={{ ...yt(14, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
+        <KrGlyph code={icon} size={17} color={toSave ? ynPalette.muted : ynPalette.ink} />
+        <span style={{ ...yt(14, { w: 700, c: toSave ? ynPalette.muted : ynPalette.ink }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
+        {toSave ? (
+          <span style={{ ...yt(13, { w: 700, c: ynPalette.ink }), display: 'inline-flex', alignItems: 'center', gap: 3, whiteSpace: 'nowrap', flex: 'none' }}>
+            <KrGlyph code={ynTaxiGlyphs.plus} size={14} color={ynPalette.ink} />
+            {extra}
+          </span>
+        ) : null}
       </YnPress>
     </div>
   );

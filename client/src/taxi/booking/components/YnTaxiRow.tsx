@@ -11,12 +11,14 @@ export interface YnTaxiRowProps {
   readonly onTap: () => void;
 }
 
-/** What the vehicle row says. */
+/** The row's line under its name: the note, else what the taxi is. */
+const PLAIN_NOTE = 'Ruhsatlı, taksimetreli';
+
+/** What the vehicle row says: what it shows, in its order, then the nearest taxi's minutes in words. */
 export function ynTaxiRowLabel({ fare, fareNote, minutes, loading, note }: Omit<YnTaxiRowProps, 'onTap'>): string {
-  let text = 'Sarı taksi, Standart, 4 kişi';
-  if (minutes != null) text += `, en yakın taksi ${minutes} dakika`;
-  if (note) text += `, ${note}`;
-  return `${text}, ${loading ? 'ücret hesaplanıyor' : `${fare}, ${fareNote}`}`;
+  const parts = ['Sarı taksi', 'Standart', '4 kişi', ...(minutes != null ? [`${minutes} dk`] : []), note || PLAIN_NOTE, ...(loading ? ['ücret hesaplanıyor'] : [fare, fareNote])];
+  if (minutes != null) parts.push(`en yakın taksi ${minutes} dakika`);
+  return parts.join(', ');
 }
 
 /** The booking options' one vehicle row: the yellow taxi tile, the car's facts and the fare. */
@@ -43,7 +45,7 @@ export function YnTaxiRow(props: YnTaxiRowProps) {
             {`4 kişi${minutes != null ? `  ${minutes} dk` : ''}`}
           </span>
           <span style={{ ...(note ? yt(12.5, { w: 600, c: ynPalette.muted, h: 1.35 }) : yt(12.5, { w: 500, c: ynPalette.faint, h: 1.35 })), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {note || 'Ruhsatlı, taksimetreli'}
+            {note || PLAIN_NOTE}
           </span>
         </span>
         <span data-testid="tx-fare" style={{ flex: 'none', width: 'min(124px, 34cqw)', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>

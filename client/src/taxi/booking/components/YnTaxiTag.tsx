@@ -10,12 +10,16 @@ export interface YnTaxiTagProps {
   readonly onTap?: (() => void) | null;
 }
 
-/** What the tag over a map pin says; a place ending in a period ("Mah.") ends its sentence with it. */
+/**
+ * What the tag over a map pin says: what it shows (the minutes, the place), then what it is; a place ending in a
+ * period ("Mah.") ends its sentence with it.
+ */
 export function ynTaxiTagLabel(place: string, minutes: number | null | undefined, tappable: boolean): string {
   if (!tappable) return `Varış noktası: ${place}`;
   const end = place.endsWith('.') ? '' : '.';
-  const near = minutes != null ? `${end} En yakın taksi ${minutes} dakika.` : end;
-  return `Alınacağın yer: ${place}${near} Kapı notu ekle`;
+  const shown = minutes != null ? `${minutes} dk, ${place}${end}` : `${place}${end}`;
+  const near = minutes != null ? ` En yakın taksi ${minutes} dakika.` : '';
+  return `${shown} Alınacağın yer.${near} Kapı notu ekle`;
 }
 
 /** The tail under the tag: a white downward triangle whose two slanted sides are outlined, none across its base. */

@@ -3,6 +3,7 @@ import { KrHaptics, KrUrlLauncher, type TaxiAppPay } from '@korvum/core';
 import { krCss, showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnNote, YnRadio, YnRow, YnSheetFrame, YnTextController, yt, ynPalette, type KrContext } from '@korvum/ui';
 import { taxiNeeds } from '../taxiBookingTexts.ts';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
+import { taxiAppPayRow } from '../taxiPayMethods.ts';
 
 export const TAXI_NOTE_MAX = 120;
 
@@ -162,14 +163,15 @@ function PaySheet({ c }: { c: TaxiPayChoice }) {
     <YnRow key={value} leading={<YnRadio selected={c.pay === value} />} title={title} subtitle={subtitle} onTap={() => sheet?.close(value)} />
   );
   const app = c.appPay;
+  const appRow = taxiAppPayRow(app, c.reserved);
   return (
     <YnSheetFrame title="Ödeme yöntemi">
       <YnList>
         {row('nakit', 'Nakit', 'Yolculuk sonunda sürücüne ödersin')}
         {row('kart_taksi', 'Takside kart', 'Kartla, taksideki cihazdan ödersin')}
-        {app && app.show && !c.reserved ? (
-          <div data-testid="tx-pay-app" style={app.ok ? undefined : { opacity: 0.55 }}>
-            {app.ok ? (
+        {app && appRow !== 'none' ? (
+          <div data-testid="tx-pay-app" style={appRow === 'on' ? undefined : { opacity: 0.55 }}>
+            {appRow === 'on' ? (
               row('kart_uygulama', 'Uygulamadan öde', `Yolculuk sonunda kartınla uygulamadan ödersin.${c.discount ? ' Korvum indirimi uygulamadan ödemede geçmez.' : ''}`)
             ) : (
               <YnRow leading={<YnRadio selected={false} />} title="Uygulamadan öde" subtitle={tkPlainText(app.text)} />

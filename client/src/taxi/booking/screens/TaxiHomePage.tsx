@@ -362,6 +362,7 @@ function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: Ta
                     else void krPush(context, '/taksi/yerler?ekle=1');
                   }}
                   onLongPress={'place' in c && c.place ? () => void state.placeMenu(c.place!) : null}
+                  toSave={'save' in c}
                 />
               ))}
             </div>

@@ -1,6 +1,7 @@
 import { resWhenText, serverNow, taxiRegionDistricts, taxiRegionName } from '@korvum/core';
 import { KrGlyph, tkPlainText, useKrContext, YnNote, type KrContext, YnRow, ynPalette, yt } from '@korvum/ui';
 import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../components/taxiSheets.tsx';
+import { taxiAppPayRow } from '../taxiPayMethods.ts';
 import { txPlaceLines } from '../../state/TaxiPt.ts';
 import { txClock } from '../../components/txClock.ts';
 import { txKm, txMin, txMoney } from '../../components/trNumber.ts';
@@ -118,7 +119,9 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
   const resCardNote = s.resQuote?.cardNote ?? '';
   const due = s.due;
   const context = useKrContext();
-  const tariff = () => void showTariffSheet(context, state.tariff, () => void showPreInfoSheet(context, s.passenger?.company ?? null, s.when !== null, state.tariff));
+  // The pre-information names the in-app card exactly when the payment sheet lets the passenger choose it.
+  const inAppCard = taxiAppPayRow(s.appPay, s.when !== null) === 'on';
+  const tariff = () => void showTariffSheet(context, state.tariff, () => void showPreInfoSheet(context, s.passenger?.company ?? null, s.when !== null, state.tariff, inAppCard));
   return (
     <TxSizeReporter className="tx-home__panel" onSize={(size) => state.panelSize(size.height)}>
       <section className="tx-options" data-testid="tx-options" aria-label="Yolculuk seçenekleri" style={{ maxHeight }}>
@@ -145,7 +148,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
               ]}
             />
           ) : null}
-          {est?.source === 'tahmini' ? <YnSmallNote text={T.straightLine} /> : null}
+          {state.straightRoute ? <YnSmallNote text={T.straightLine} /> : null}
           {!est && state.quoteRetry && !s.estimating ? <RetryNote text={T.quoteFailed} onRetry={() => void state.estimate({ again: false })} /> : null}
           {quoteErr !== '' ? (
             <div role="alert">

@@ -1,4 +1,4 @@
-import type { Address, TaksiApi } from '@korvum/core';
+import { withoutBidiOverrides, type Address, type TaksiApi } from '@korvum/core';
 import {
   KrGlyph,
   krPush,
@@ -180,9 +180,10 @@ function PlacesBody({ state }: { state: TaxiPlacesState }) {
                 <YnRow
                   key={a.id}
                   icon={a.label === 'Ev' ? ICON.home : a.label === 'İş' ? ICON.work : ICON.pin}
-                  title={a.title !== '' ? a.title : a.label}
-                  subtitle={[a.mahalle, a.street].filter((t) => t !== '').join(' ')}
+                  title={withoutBidiOverrides(a.title !== '' ? a.title : a.label)}
+                  subtitle={withoutBidiOverrides([a.mahalle, a.street].filter((t) => t !== '').join(' '))}
                   trailing={d !== '' ? <span className="tx-places__km">{d}</span> : undefined}
+                  trailingText={d}
                   onTap={() => call(p)}
                 />
               );
@@ -246,7 +247,7 @@ function SavedPlaces({ state, call, km }: { state: TaxiPlacesState; call: (p: Ta
       <YnList>
         {rows.map(([p, point], i) => {
           const kind = p.kind;
-          const title = taxiFixedKind(kind) ? taxiPlaceKind(kind).label : tkPlainText(p.label);
+          const title = taxiFixedKind(kind) ? taxiPlaceKind(kind).label : tkPlainText(withoutBidiOverrides(p.label));
           const sub = [taxiPlaceSub(p, point), km(point)].filter((t) => t !== '').join(', ');
           return (
             <div key={p.id !== '' ? p.id : String(i)} className="tx-places__row">

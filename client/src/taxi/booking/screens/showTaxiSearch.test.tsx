@@ -55,7 +55,7 @@ describe('the picker’s results', () => {
     await type('ka');
     expect(headings()).toEqual(['5 sonuç', 'Daha uzaktakiler']);
     const near = screen.getByRole('region', { name: '5 sonuç' });
-    expect(within(near).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Yakın 1, İzmit', 'Yakın 2, İzmit']);
+    expect(within(near).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Yakın 1, İzmit, 800 m', 'Yakın 2, İzmit, 800 m']);
     expect(screen.getByRole('img', { name: 'Google Maps' })).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { KrPlace, systemClock, type Address, type KrPlaceSuggestion } from '@korvum/core';
+import { KrPlace, systemClock, withoutBidiOverrides, type Address, type KrPlaceSuggestion } from '@korvum/core';
 import {
   KrGlyph,
   krAppRouter,
@@ -120,7 +120,8 @@ export function TaxiSearch({ ask, ports }: { ask: TaxiSearchAsk; ports: TaxiSear
 }
 
 /** The separators " · ", " — ", " → " as ", ". */
-const plain = (t: string) => tkPlainText(t);
+// A row's texts may be what a person typed (a saved place, an address): shown without direction controls.
+const plain = (t: string) => tkPlainText(withoutBidiOverrides(t));
 
 function addressTitle(a: Address): string {
   return a.title !== '' ? a.title : a.label !== '' ? a.label : texts.address;
@@ -186,7 +187,7 @@ interface RowProps {
 /** One row: the plain title and second line, a spinner while it resolves (then no tap), else its distance. */
 function Row({ icon, title, sub, onTap, busy = false, km = '', testId, star, chevron = false }: RowProps) {
   const trailing = busy ? <YnSpin color={ynPalette.ink} size={18} /> : km !== '' ? <span className="tx-search__km">{km}</span> : undefined;
-  const row = <YnRow icon={icon} title={plain(title)} subtitle={sub ? plain(sub) : null} onTap={busy ? null : onTap} trailing={trailing} chevron={chevron && !busy} />;
+  const row = <YnRow icon={icon} title={plain(title)} subtitle={sub ? plain(sub) : null} onTap={busy ? null : onTap} trailing={trailing} trailingText={busy ? null : km} chevron={chevron && !busy} />;
   return (
     <div data-testid={testId} className={star ? 'tx-search__starred' : undefined}>
       {star ? (

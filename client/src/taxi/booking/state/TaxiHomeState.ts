@@ -388,6 +388,14 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     return this.#frame.routePts;
   }
 
+  /**
+   * The done quote was estimated by a straight line and the map draws that straight line: only then does the
+   * panel say so (a quote whose ends were joined to the streets by a straight guess is drawn along the streets).
+   */
+  get straightRoute(): boolean {
+    return this.#quotes.est?.straightEstimate === true && this.#frame.routeLine?.straight === true;
+  }
+
   refreshMap(): void {
     this.#frame.refreshMap();
   }

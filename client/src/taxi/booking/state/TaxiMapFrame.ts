@@ -1,4 +1,4 @@
-import { decodePolyline, type LatLngLite } from '@korvum/core';
+import { decodePolyline, projectOnPath, type LatLngLite } from '@korvum/core';
 import { KrLineStyle, KrRidePinLook, krFreeMiddle, krPlaceCenter, type KrInsets, type KrMapController } from '@korvum/ui';
 import { taxiKmBetween } from '../../state/TaxiPt.ts';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
@@ -9,9 +9,31 @@ import type { TaxiHomeHost, TaxiHomePorts } from './taxiHomeTypes.ts';
 /** The pin may show the pickup this far off after a move the screen made (rounding) before the camera is put right. */
 const PIN_SLIP_KM = 0.001;
 
-/** The top inset of the framed route: room above the panel, 16 to 48. */
-export function taxiFrameTop(bodyH: number, optionsH: number): number {
-  return Math.min(48, Math.max(16, bodyH - (optionsH + 28) - 160));
+/** A line whose every point lies this near the segment between its ends is drawn as a straight one. */
+const STRAIGHT_M = 15;
+
+/** The estimate's line as the map draws it: its points, and whether it is the straight line between its ends. */
+export interface TaxiRouteLine {
+  readonly points: readonly LatLngLite[];
+  readonly straight: boolean;
+}
+
+/** Whether a line runs straight from its first point to its last: every point within a few metres of that segment. */
+export function taxiLineStraight(points: readonly LatLngLite[]): boolean {
+  if (points.length < 2) return false;
+  const ends = [points[0]!, points[points.length - 1]!];
+  return points.every((p) => (projectOnPath(ends, p)?.offM ?? Infinity) <= STRAIGHT_M);
+}
+
+/** How far a ride pin reaches from its point: half its 22 px and its shadow. */
+const PIN_REACH = 14;
+
+/**
+ * The top inset of the framed route: room above the panel, 16 to 48, and never so little that a pin at the top
+ * stands under the controls over the map (the back button's row ends at `controlsBottom`).
+ */
+export function taxiFrameTop(bodyH: number, optionsH: number, controlsBottom: number): number {
+  return Math.max(controlsBottom + PIN_REACH, Math.min(48, Math.max(16, bodyH - (optionsH + 28) - 160)));
 }
 
 function sameInsets(a: KrInsets, b: KrInsets): boolean {
@@ -31,6 +53,8 @@ export class TaxiMapFrame {
   readonly #nearby: TaxiNearbyCars;
   readonly #onGesture: () => void;
   #bodyH: number | null = null;
+  /** Where the controls over the map's top end (the pin insets' top): a framed pin stays below. */
+  #controlsBottom = 0;
   #freeInsets: KrInsets | null = null;
   #pinInsets: KrInsets | null = null;
   #firstInsets: KrInsets | null = null;
@@ -40,6 +64,8 @@ export class TaxiMapFrame {
   #locateTarget: LatLngLite | null = null;
   #recentrePending = false;
   #locating = false;
+  /** The last quote line decoded, kept while the quote's line text stays the same. */
+  #line: { readonly poly: string; readonly line: TaxiRouteLine | null } | null = null;
 
   /** `onGesture` runs when the passenger moves the map: the pickup is theirs from then on. */
   constructor(host: TaxiHomeHost, ports: Pick<TaxiHomePorts, 'frames'>, map: KrMapController, quotes: TaxiQuoteAsk, nearby: TaxiNearbyCars, onGesture: () => void) {
@@ -137,6 +163,7 @@ export class TaxiMapFrame {
    */
   layout(bodyH: number, pinInsets: KrInsets): void {
     this.#bodyH = bodyH;
+    this.#controlsBottom = pinInsets.top;
     const s = this.#host.value;
     this.#freeInsets = s.step === 'home' || s.pickDest ? pinInsets : null;
   }
@@ -171,14 +198,23 @@ export class TaxiMapFrame {
     if (this.#host.gone || s.step !== 'options' || s.pickDest || !s.pickup || h === null) return;
     const points = [s.pickup.at, ...(s.dest ? [s.dest.at] : []), ...(this.routePts ?? [])];
     const bottom = s.optionsH + 28;
-    void this.#map.fit(points, { left: 44, right: 44, bottom, top: taxiFrameTop(h, s.optionsH) }, 16, { snap: false });
+    void this.#map.fit(points, { left: 44, right: 44, bottom, top: taxiFrameTop(h, s.optionsH, this.#controlsBottom) }, 16, { snap: false });
   }
 
   get routePts(): readonly LatLngLite[] | null {
+    return this.routeLine?.points ?? null;
+  }
+
+  /** The line "est" the map draws for the done quote of these ends, or none; what the panel says of it follows it. */
+  get routeLine(): TaxiRouteLine | null {
     const s = this.#host.value;
     const est = this.#quotes.est;
-    if (s.step !== 'options' || !s.pickup || !s.dest || !est || s.quoteEnds !== taxiEnds(s.pickup, s.dest)) return null;
-    return est.poly !== '' ? decodePolyline(est.poly) : null;
+    if (s.step !== 'options' || !s.pickup || !s.dest || !est || s.quoteEnds !== taxiEnds(s.pickup, s.dest) || est.poly === '') return null;
+    if (this.#line?.poly !== est.poly) {
+      const points = decodePolyline(est.poly);
+      this.#line = { poly: est.poly, line: points.length > 0 ? { points, straight: taxiLineStraight(points) } : null };
+    }
+    return this.#line.line;
   }
 
   refreshMap(): void {

@@ -54,6 +54,11 @@ export class TaxiQuote {
     );
   }
 
+  /** The backend estimated the route as a straight line between the ends. */
+  get straightEstimate(): boolean {
+    return this.source === 'tahmini';
+  }
+
   /** A quote that could not be had: the word, the message, and whether it is asked again. */
   static failed(error: string, message: string, retry: boolean): TaxiQuote {
     return new TaxiQuote(null, '', null, null, '', 0, 0, '', error, message, retry);

@@ -1,3 +1,4 @@
+import { withoutBidiOverrides } from '@korvum/core';
 import { KrGlyph, krLayerZ, me, PanoIconTile, useStore } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { taxiChatBannerLabel, TaxiChatBannerState, type TaxiChatBannerPorts } from '../state/TaxiChatBannerState.ts';
@@ -48,14 +49,23 @@ const S = {
 function BannerCard({ state }: { readonly state: TaxiChatBannerState }) {
   const { shown, callMinimized } = useStore(state);
   if (!shown || me() === undefined) return null;
-  const label = taxiChatBannerLabel(shown.title, shown.body);
+  // The driver's name and message show without the direction controls that would reorder them.
+  const title = withoutBidiOverrides(shown.title);
+  const body = withoutBidiOverrides(shown.body);
+  const label = taxiChatBannerLabel(title, body);
   return (
     <div style={{ ...S.frame, top: `calc(env(safe-area-inset-top, 0px) + ${callMinimized ? 58 : 10}px)` }} aria-live="polite">
       <button type="button" style={S.card} aria-label={label} data-testid="tx-chat-banner" onClick={() => state.openShown()}>
         <PanoIconTile icon={CHAT} size={34} color={0xffffffff} />
         <span style={S.text} aria-hidden="true">
-          <span style={S.title}>{shown.title}</span>
-          {shown.body !== '' ? <span style={S.body}>{shown.body}</span> : null}
+          <span style={S.title} dir="auto">
+            {title}
+          </span>
+          {body !== '' ? (
+            <span style={S.body} dir="auto">
+              {body}
+            </span>
+          ) : null}
         </span>
         <span style={S.open} aria-hidden="true">
           Aç

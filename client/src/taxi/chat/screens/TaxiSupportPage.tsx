@@ -1,3 +1,4 @@
+import { withoutBidiOverrides } from '@korvum/core';
 import { krPush, needAccount, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnTopBar, type KrContext } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import type { TaxiChats } from '../state/TaxiChats.ts';
@@ -33,12 +34,12 @@ export interface TaxiSupportPorts {
   readonly openSupport: ((context: KrContext) => void) | null;
 }
 
-/** A thread row's one-line preview. */
-export const taxiThreadLine = (t: TaxiChatThread) => (t.mine ? `Sen: ${t.preview}` : t.preview);
+/** A thread row's one-line preview, without the direction controls that would reorder what was written. */
+export const taxiThreadLine = (t: TaxiChatThread) => withoutBidiOverrides(t.mine ? `Sen: ${t.preview}` : t.preview);
 
 /** The row's label for assistive technology. */
 export function taxiThreadLabel(t: TaxiChatThread, when: string): string {
-  return [t.driver, t.tripNo !== '' ? `yolculuk ${t.tripNo}` : '', taxiThreadLine(t), when, t.unread >= 1 ? `${t.unread} okunmamış mesaj` : ''].filter((s) => s !== '').join(', ');
+  return [withoutBidiOverrides(t.driver), t.tripNo !== '' ? `yolculuk ${t.tripNo}` : '', taxiThreadLine(t), when, t.unread >= 1 ? `${t.unread} okunmamış mesaj` : ''].filter((s) => s !== '').join(', ');
 }
 
 function ThreadRow({ thread, now, onTap }: { readonly thread: TaxiChatThread; readonly now: number; readonly onTap: () => void }) {
@@ -46,10 +47,12 @@ function ThreadRow({ thread, now, onTap }: { readonly thread: TaxiChatThread; re
   const unread = thread.unread >= 1;
   return (
     <button type="button" className="tx-thread" aria-label={taxiThreadLabel(thread, when)} data-testid={`tx-thread-${thread.tripId}`} onClick={onTap}>
-      <YnAvatar name={thread.driver} size={40} />
+      <YnAvatar name={withoutBidiOverrides(thread.driver)} size={40} />
       <span className="tx-thread__mid" aria-hidden="true">
         <span className="tx-thread__top">
-          <span className="tx-thread__name">{thread.driver}</span>
+          <span className="tx-thread__name" dir="auto">
+            {withoutBidiOverrides(thread.driver)}
+          </span>
           {thread.tripNo !== '' ? <span className="tx-thread__no">#{thread.tripNo}</span> : null}
         </span>
         <span className={unread ? 'tx-thread__line tx-thread__line--unread' : 'tx-thread__line'}>{taxiThreadLine(thread)}</span>

@@ -12,12 +12,20 @@ export interface YnTripCardProps {
   readonly state: string;
   readonly tone: string;
   readonly foot: string;
-  readonly label: string;
+  /** What the card's name adds after the words it shows (the trip's number, what it is). */
+  readonly adds?: string;
   readonly onTap: () => void;
 }
 
-/** A trip or reservation in a list: one button with its own spoken label. */
-export function YnTripCard({ title, amount, from, to, state, tone, foot, label, onTap }: YnTripCardProps) {
+/** What a trip card is spoken as: its words as they read (title, amount, route, state, foot), then what it adds. */
+export function ynTripCardLabel({ title, amount, from, to, state, foot, adds }: Omit<YnTripCardProps, 'tone' | 'onTap'>): string {
+  return [title, amount ?? '', from, to ?? '', state, foot, adds ?? ''].filter((p) => p.trim() !== '').join(', ');
+}
+
+/** A trip or reservation in a list: one button spoken as it reads. */
+export function YnTripCard(props: YnTripCardProps) {
+  const { title, amount, from, to, state, tone, foot, onTap } = props;
+  const label = ynTripCardLabel(props);
   const [down, setDown] = useState(false);
   const tap = () => {
     ynTaxiTick();

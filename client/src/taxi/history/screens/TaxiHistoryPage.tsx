@@ -24,10 +24,9 @@ function TripCard({ trip }: { readonly trip: TaxiTripEntry }) {
   const [tone, chip] = taxiHistoryChip(trip);
   const pay = _payShort(trip.method, trip.payState);
   const foot = [pay ?? '', trip.plate, trip.trip.sample ? 'Örnek' : ''].filter((p) => p !== '').join(', ');
-  const label = [when ?? '', no !== '' ? `#${no}` : '', chip, from, to, amount ?? ''].filter((p) => p !== '').join(', ');
   const path = taxiTripLive(trip) ? `/taksi/yolculuk/${idText(trip)}` : `/taksi/yolculuklarim/${idText(trip)}`;
   return (
-    <YnTripCard title={title} amount={amount} from={from} to={to === '' ? null : to} state={chip} tone={tagTones.has(tone) ? tone : ''} foot={foot} label={label} onTap={() => void krPush(context, path)} />
+    <YnTripCard title={title} amount={amount} from={from} to={to === '' ? null : to} state={chip} tone={tagTones.has(tone) ? tone : ''} foot={foot} adds={when !== null && no !== '' ? `#${no}` : ''} onTap={() => void krPush(context, path)} />
   );
 }
 

@@ -19,7 +19,6 @@ export function TaxiReservationRow({ data }: { readonly data: TaxiReservation })
   const to = _place(data.toLabel, data.to);
   const tag = taxiReservationState(data).title;
   const no = data.no;
-  const label = ['Rezervasyon', when ?? '', no, tag, from, to, amount === '' ? '' : `tahmini ${amount}`].filter((p) => p !== '').join(', ');
   return (
     <YnTripCard
       title={when ?? 'Rezervasyon'}
@@ -31,7 +30,7 @@ export function TaxiReservationRow({ data }: { readonly data: TaxiReservation })
       foot={_facts(data, { left: true })
         .map(([, t]) => t)
         .join(', ')}
-      label={label}
+      adds={[when !== null ? 'Rezervasyon' : '', no, amount === '' ? '' : 'tahmini ücret'].filter((p) => p !== '').join(' ')}
       onTap={() => void krPush(context, taxiReservationPath(data.id))}
     />
   );

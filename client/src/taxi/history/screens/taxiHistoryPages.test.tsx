@@ -57,8 +57,9 @@ describe('the planned trips lists', () => {
     expect(reservations).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading', { name: 'Planlanan yolculuklar' })).toBeTruthy();
     const first = within(screen.getByTestId('res-r 1')).getByRole('button');
-    expect(first.getAttribute('aria-label')).toMatch(/^Rezervasyon, .+ \d\d:\d\d, R1001, Planlandı, Ev, Çarşı, tahmini 120 - 150 TL$/);
-    expect(within(screen.getByTestId('res-r2')).getByRole('button').getAttribute('aria-label')).toBe('Rezervasyon, İptal edildi, İş');
+    // Spoken as the card reads (when, amount, route, state, facts), then what it is.
+    expect(first.getAttribute('aria-label')).toMatch(/^.+ \d\d:\d\d, 120 - 150 TL, Ev, Çarşı, Planlandı, (.+, )?Rezervasyon R1001 tahmini ücret$/);
+    expect(within(screen.getByTestId('res-r2')).getByRole('button').getAttribute('aria-label')).toMatch(/^Rezervasyon, İş, İptal edildi(, .+)?$/);
     act(() => first.click());
     expect(vi.mocked(krPush).mock.calls[0]?.[1]).toBe('/taksi/rezervasyon/r%201');
     void view;
@@ -116,7 +117,7 @@ describe('the trip history page', () => {
     expect(within(live).getByRole('button').getAttribute('aria-label')).toBe('Vardın, Tutarı kontrol et ve onayla');
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Aralık 2025', 'Kasım 2025']);
     const a = within(screen.getByTestId('trip-a'));
-    expect(a.getByRole('button').getAttribute('aria-label')).toMatch(/^10 Aralık \d\d:\d\d, #7, Tamamlandı, Kale, 150 TL$/);
+    expect(a.getByRole('button').getAttribute('aria-label')).toMatch(/^10 Aralık \d\d:\d\d, 150 TL, Kale, Tamamlandı, Ödenmedi, 67 T 1, #7$/);
     expect(a.getByText('Ödenmedi, 67 T 1')).toBeTruthy();
     const b = within(screen.getByTestId('trip-b'));
     expect(b.getByText('Sürücü seni bulamadı').closest('[data-tone]')?.getAttribute('data-tone')).toBe('');

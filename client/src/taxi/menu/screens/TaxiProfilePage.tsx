@@ -1,4 +1,4 @@
-import { ChangeNotifier, publicMediaUrl, systemClock, type TaxiReservations } from '@korvum/core';
+import { ChangeNotifier, publicMediaUrl, systemClock, withoutBidiOverrides, type TaxiReservations } from '@korvum/core';
 import { KrGlyph, krCss, krPush, krToast, profileInitials, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiToHome } from '../../components/taxiToHome.ts';
@@ -97,7 +97,7 @@ function Contacts({ state, shown, onOpen }: { readonly state: TaxiProfileState; 
       <YnList>
         {contacts.map((c) => {
           const key = `tx-contact-${c.id ?? c.phone}`;
-          const name = tkPlainText(c.name);
+          const name = tkPlainText(withoutBidiOverrides(c.name));
           return (
             <div key={key} data-testid={key}>
               <YnRow leading={<YnAvatar name={name} size={40} />} title={name} subtitle={_phoneText(c.phone)} trailing={<KrGlyph code={ICON.phone} size={18} color={ynPalette.faint} />} onTap={() => onOpen(c)} />

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@korvum/core';
+import { ChangeNotifier, withoutBidiOverrides } from '@korvum/core';
 import {
   KrGlyph,
   krGo,
@@ -109,7 +109,7 @@ function ContactsSection({ state, shown }: { readonly state: TaxiSecurityState; 
     list = (
       <YnList>
         {contacts.map((c, i) => {
-          const name = tkPlainText(c.name);
+          const name = tkPlainText(withoutBidiOverrides(c.name));
           const key = c.id ?? `${c.phone}-${i}`;
           return (
             <div key={key} data-testid={`tx-sec-contact-${key}`}>

@@ -91,7 +91,7 @@ describe('the live trip panel by stage', () => {
 
   it('the action bar tells the unread messages and that the trip is shared', async () => {
     await show({ stage: 'geliyor', acceptedAt: iso(NOW), chat: { unread: 3 }, share: { since: iso(NOW) } });
-    expect(screen.getByRole('button', { name: 'Mesaj, 3 yeni' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '3, Mesaj, 3 yeni' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Paylaşılıyor, paylaşımı yönet' })).toBeTruthy();
     expect(screen.getByTestId('tx-act-badge').textContent).toBe('3');
   });

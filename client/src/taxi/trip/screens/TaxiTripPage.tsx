@@ -297,7 +297,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
     stage === 'yolculukta'
       ? [shareAct(sharedNow, open.share), messageAct(unread, open.chat), sosAct(open.safety)]
       : [
-          { icon: icons.call, label: 'Ara', hint: sample ? 'Örnek taksiyle arama yok' : 'Sürücünü ara', onTap: sample ? null : () => void open.call() },
+          { icon: icons.call, label: 'Ara', hint: sample ? 'Ara: örnek taksiyle arama yok' : 'Sürücünü ara', onTap: sample ? null : () => void open.call() },
           messageAct(unread, open.chat),
           shareAct(sharedNow, open.share),
           { icon: icons.cancel, label: 'İptal', hint: 'Yolculuğu iptal et', onTap: () => void open.cancel() },
@@ -537,7 +537,7 @@ function shareAct(shared: boolean, tap: () => Promise<void>): YnAct {
 }
 
 function messageAct(unread: number, tap: () => Promise<void>): YnAct {
-  return { icon: icons.message, label: 'Mesaj', hint: unread > 0 ? `Mesaj, ${unread} yeni` : 'Sürücüne mesaj yaz', onTap: () => void tap(), unread };
+  return { icon: icons.message, label: 'Mesaj', hint: unread > 0 ? `${unread}, Mesaj, ${unread} yeni` : 'Sürücüne mesaj yaz', onTap: () => void tap(), unread };
 }
 
 function sosAct(tap: () => Promise<void>): YnAct {

@@ -1,3 +1,4 @@
+import { withoutBidiOverrides } from '@korvum/core';
 import { KrGlyph, KrImage, YnAvatar, YnPress, YnTag, krPush, showKrLightbox, useKrContext, yt, ynPalette } from '@korvum/ui';
 import { subScoreKeys, subScoreLabels, type ReviewEntry, type ReviewItemRef } from '../state/ReviewEntry.ts';
 import { reviewTexts } from '../messages.ts';
@@ -18,13 +19,19 @@ export function dishPath(venueId: string, dishId: string): string {
 export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venueId: string; nowMs: number }) {
   const context = useKrContext();
   const subs = subScoreKeys.filter((k) => (entry.subScores[k] ?? 0) > 0);
+  // What the reviewer and the venue wrote is shown without the controls that would reorder it.
+  const author = withoutBidiOverrides(entry.author);
+  const text = withoutBidiOverrides(entry.text);
+  const reply = entry.replyBody === null ? '' : withoutBidiOverrides(entry.replyBody);
   return (
-    <article className="venue-review-card" aria-label={entry.author}>
+    <article className="venue-review-card" aria-label={author}>
       <header className="venue-review-card__head">
-        <YnAvatar photo={entry.avatar} name={entry.author} size={36} />
+        <YnAvatar photo={entry.avatar} name={author} size={36} />
         <div className="venue-review-card__who">
           <div className="venue-review-card__name">
-            <span style={{ ...yt(14, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{entry.author}</span>
+            <span dir="auto" style={{ ...yt(14, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>
+              {author}
+            </span>
             {entry.mine ? <YnTag label={reviewTexts.me} fill={ynPalette.ink} color={ynPalette.white} /> : null}
           </div>
           {subs.length > 0 ? (
@@ -47,7 +54,11 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
           {entry.sample ? <SampleTag /> : entry.tag !== null ? <YnTag label={entry.tag} fill={ynPalette.soft} color={ynPalette.muted} /> : null}
         </div>
       </header>
-      {entry.text !== '' ? <p style={{ ...yt(14, { h: 1.5 }), margin: '10px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{entry.text}</p> : null}
+      {text !== '' ? (
+        <p dir="auto" style={{ ...yt(14, { h: 1.5 }), margin: '10px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {text}
+        </p>
+      ) : null}
       {entry.photos.length > 0 ? (
         <div className="venue-review-card__photos">
           {entry.photos.map((photo, i) => (
@@ -70,7 +81,7 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
           ))}
         </div>
       ) : null}
-      {entry.replyBody !== null && entry.replyBody !== '' ? (
+      {reply !== '' ? (
         <div className="venue-review-card__reply">
           <div className="venue-review-card__reply-head" style={yt(12, { w: 700 })}>
             <KrGlyph code={replyGlyph} size={14} color={ynPalette.ink} />
@@ -79,7 +90,9 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
               {entry.replyAt !== null ? `, ${reviewAgo(entry.replyAt, nowMs)}${entry.replyEdited ? reviewTexts.edited : ''}` : ''}
             </span>
           </div>
-          <p style={{ ...yt(13, { h: 1.5, c: ynPalette.muted }), margin: '6px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{entry.replyBody}</p>
+          <p dir="auto" style={{ ...yt(13, { h: 1.5, c: ynPalette.muted }), margin: '6px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {reply}
+          </p>
         </div>
       ) : null}
     </article>
@@ -89,16 +102,17 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
 function DishLine({ item, venueId }: { item: ReviewItemRef; venueId: string }) {
   const context = useKrContext();
   const dish = item.menuItem;
+  const verdict = item.liked ? reviewTexts.liked : reviewTexts.disliked;
   const body = (
     <>
       <KrImage photo={item.photo} width={38} height={38} radius={10} size="thumb" icon={dishGlyph} />
       <span style={{ ...yt(13, { w: 600 }), flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{item.name}</span>
-      <span style={yt(12, { w: 600, c: item.liked ? ynPalette.ink : ynPalette.faint })}>{item.liked ? reviewTexts.liked : reviewTexts.disliked}</span>
+      <span style={yt(12, { w: 600, c: item.liked ? ynPalette.ink : ynPalette.faint })}>{verdict}</span>
     </>
   );
   if (dish === null || dish.soldOut) return <div className="venue-review-card__dish">{body}</div>;
   return (
-    <YnPress className="venue-review-card__dish" label={item.name} onTap={() => void krPush(context, dishPath(venueId, dish.id))}>
+    <YnPress className="venue-review-card__dish" label={`${item.name}, ${verdict}`} onTap={() => void krPush(context, dishPath(venueId, dish.id))}>
       {body}
     </YnPress>
   );

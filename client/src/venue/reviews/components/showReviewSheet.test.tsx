@@ -39,7 +39,7 @@ async function open(ports: FakeReviewsPorts, venue = food) {
   return { ...r, answer: answer! };
 }
 
-const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+const tap = (name: string | RegExp) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const send = () => screen.getByRole('button', { name: 'Gönder' });
 const sendOff = () => send().getAttribute('aria-disabled') === 'true';
 const addReviews = (ports: FakeReviewsPorts) => ports.calls.filter((c) => c.name === 'add_review');
@@ -123,15 +123,15 @@ describe('the review form', () => {
     const ports = fakeReviewsPorts();
     ports.picks = [[photoFile('a'), photoFile('b')], [photoFile('c'), photoFile('d'), photoFile('e')]];
     await open(ports);
-    await tap('Fotoğraf ekle');
+    await tap(/^Fotoğraf ekle, /);
     await flush();
     expect(screen.getAllByRole('button', { name: 'Fotoğrafı kaldır' })).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Fotoğraf ekle' }).textContent).toBe('2/3');
-    await tap('Fotoğraf ekle');
+    expect(screen.getByRole('button', { name: 'Fotoğraf ekle, 2/3' }).textContent).toBe('2/3');
+    await tap(/^Fotoğraf ekle, /);
     await flush();
     expect(ports.pickLimits).toEqual([3, 1]);
     expect(screen.getAllByRole('button', { name: 'Fotoğrafı kaldır' })).toHaveLength(3);
-    expect(screen.queryByRole('button', { name: 'Fotoğraf ekle' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Fotoğraf ekle/ })).toBeNull();
   });
 
   it('stops at a failed upload with one toast, sends no review and keeps every input', async () => {
@@ -139,7 +139,7 @@ describe('the review form', () => {
     ports.picks = [[photoFile('a'), photoFile('b'), photoFile('c')]];
     ports.uploadAnswers = [ApiResult.ok({ id: 'p1' }), new ApiResult({ ok: false, error: 'upload', message: '' })];
     await open(ports);
-    await tap('Fotoğraf ekle');
+    await tap(/^Fotoğraf ekle, /);
     await flush();
     await tap('Lezzet puanı 4 yıldız');
     await act(async () => fireEvent.input(screen.getByRole('textbox'), { target: { value: 'Güzel' } }));

@@ -304,7 +304,7 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
             </div>
           ))}
           {photos.length < MAX_PHOTOS ? (
-            <button type="button" className="venue-review-form__add" aria-label={reviewTexts.addPhoto} disabled={!canAdd} onClick={() => void pick()}>
+            <button type="button" className="venue-review-form__add" aria-label={`${reviewTexts.addPhoto}, ${photos.length}/${MAX_PHOTOS}`} disabled={!canAdd} onClick={() => void pick()}>
               <KrGlyph code={photoGlyph} size={20} color={canAdd ? ynPalette.ink : ynPalette.faint} />
               <span style={yt(11, { w: 700, c: canAdd ? ynPalette.muted : ynPalette.faint })} aria-hidden="true">
                 {photos.length}/{MAX_PHOTOS}

@@ -5,7 +5,8 @@ import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeReviewsPorts, serverReview, type FakeReviewsPorts } from '../reviewsTestPorts.testkit.ts';
-import { loadReviewTotals, VenueReviewsPage } from './VenueReviewsPage.tsx';
+import { loadReviewTotals } from '../state/serverReviews.ts';
+import { VenueReviewsPage } from './VenueReviewsPage.tsx';
 import { reviewsWriteFlag } from '../reviewsRoute.tsx';
 
 let cleanups: (() => void)[] = [];
@@ -166,10 +167,10 @@ describe('the reviews page', () => {
     ];
     const { router } = await open(fakeReviewsPorts({}, [serverReview('a', { items })]));
     const card = screen.getByRole('article', { name: 'Yazar a' });
-    expect(within(card).queryByRole('button', { name: 'Kola' })).toBeNull();
-    expect(within(card).queryByRole('button', { name: 'Eski' })).toBeNull();
+    expect(within(card).queryByRole('button', { name: /^Kola, / })).toBeNull();
+    expect(within(card).queryByRole('button', { name: /^Eski, / })).toBeNull();
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
-    await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'Ayran' })));
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'Ayran, Beğendi' })));
     expect(push).toHaveBeenCalledWith('/mekan/v1/menu/d1', expect.anything());
   });
 });

@@ -3,7 +3,7 @@ import { MemorySessionStore } from '../../../platform/sessionStore/MemorySession
 import { installServices } from '../../../services/installServices.ts';
 import { CartPrefs, type KeptCheckout } from './CartPrefs.ts';
 
-const kept: KeptCheckout = { method: 'online', how: null, mealCard: null, orderNote: 'Zil bozuk', courierNote: 'Kapıya bırak', callOnArrival: true, dontRing: true, leaveAtDoor: false };
+const kept: KeptCheckout = { method: 'online', how: null, mealCard: null, orderNote: 'Zil bozuk', delivery: { courierNote: 'Kapıya bırak', callOnArrival: true, dontRing: true, leaveAtDoor: false } };
 
 /** The tab's session store and the open carts, as a reload finds them: a second holder over the same store. */
 function tab(carts: Map<string, string>) {
@@ -45,6 +45,8 @@ describe('CartPrefs', () => {
     expect(holder().missingOf('v1')).toBeNull();
     session.set('korvum.sepet.v1', JSON.stringify({ cart: 'c-1', cutlery: 'evet', checkout: { how: 'kart' } }));
     expect([holder().cutleryOf('v1'), holder().checkoutOf('v1')]).toEqual([null, null]);
+    session.set('korvum.sepet.v1', JSON.stringify({ cart: 'c-1', checkout: { method: 'online', delivery: 'zil' } }));
+    expect(holder().checkoutOf('v1')).toEqual({ method: 'online', how: null, mealCard: null, orderNote: '', delivery: null });
   });
 
   it('is one holder of the services record, made on first use', () => {

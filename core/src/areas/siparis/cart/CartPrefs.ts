@@ -4,6 +4,7 @@ import type { SessionStore } from '../../../platform/sessionStore/SessionStore.t
 import { isJsonMap, type JsonMap } from '../../../result/JsonMap.ts';
 import { JsonRead } from '../../../result/JsonRead.ts';
 import { krServices, ServiceSlot } from '../../../services/KrServices.ts';
+import type { DoorWishes } from '../CheckoutDraft.ts';
 
 /** What the checkout keeps of its draft across a reload of the page; the consent is asked again. */
 export interface KeptCheckout {
@@ -12,10 +13,8 @@ export interface KeptCheckout {
   /** The meal-card brand chosen for "kapida-yemek-karti". */
   readonly mealCard: string | null;
   readonly orderNote: string;
-  readonly courierNote: string;
-  readonly callOnArrival: boolean;
-  readonly dontRing: boolean;
-  readonly leaveAtDoor: boolean;
+  /** The courier's note and the door wishes of the cart's checkout as a delivery; null before one. */
+  readonly delivery: DoorWishes | null;
 }
 
 export interface CartPrefsPorts {
@@ -40,21 +39,18 @@ interface Entry {
 
 const EMPTY: Omit<Entry, 'cart'> = { ifMissing: null, cutlery: null, checkout: null };
 
+function doorWishesOf(m: unknown): DoorWishes | null {
+  if (!isJsonMap(m)) return null;
+  const r = new JsonRead(m);
+  return { courierNote: r.s('courierNote'), callOnArrival: r.b('callOnArrival'), dontRing: r.b('dontRing'), leaveAtDoor: r.b('leaveAtDoor') };
+}
+
 function checkoutOf(m: unknown): KeptCheckout | null {
   if (!isJsonMap(m)) return null;
   const r = new JsonRead(m);
   const method = r.sn('method');
   if (method === null) return null;
-  return {
-    method,
-    how: r.sn('how'),
-    mealCard: r.sn('mealCard'),
-    orderNote: r.s('orderNote'),
-    courierNote: r.s('courierNote'),
-    callOnArrival: r.b('callOnArrival'),
-    dontRing: r.b('dontRing'),
-    leaveAtDoor: r.b('leaveAtDoor'),
-  };
+  return { method, how: r.sn('how'), mealCard: r.sn('mealCard'), orderNote: r.s('orderNote'), delivery: doorWishesOf(m['delivery']) };
 }
 
 /**
@@ -132,7 +128,7 @@ export class CartPrefs extends ChangeNotifier<number> {
 
   #write(venueId: string, change: Partial<Omit<Entry, 'cart'>>): void {
     const next = { ...this.#entry(venueId), ...change };
-    const m: JsonMap = { cart: this.#ports.cartOf(venueId), ifMissing: next.ifMissing, cutlery: next.cutlery, checkout: next.checkout ? { ...next.checkout } : null };
+    const m: JsonMap = { cart: this.#ports.cartOf(venueId), ifMissing: next.ifMissing, cutlery: next.cutlery, checkout: next.checkout ? { ...next.checkout, delivery: next.checkout.delivery ? { ...next.checkout.delivery } : null } : null };
     this.#ports.session.set(KEY_PREFIX + venueId, JSON.stringify(m));
   }
 }

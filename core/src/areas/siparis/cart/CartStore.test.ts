@@ -65,6 +65,22 @@ describe('adding lines', () => {
     store._add('v1', 'Köşe', dish('m3'), true, 'masa', '4', null);
     expect([store.cartOf('v1')?.mode, store.cartOf('v1')?.table]).toEqual(['masa', '4']);
   });
+
+  it('keeps a table cart’s table through adds without one and mode changes, until the person gives another', () => {
+    const { store, later } = setup();
+    store._add('v1', 'Köşe', dish('m1'), true, 'masa', '7', null);
+    store._add('v1', 'Köşe', dish('m2'), true, 'masa', null, null);
+    store.setMode('v1', 'gelal');
+    store.setMode('v1', 'masa');
+    expect(store.cartOf('v1')?.table).toBe('7');
+    later();
+    const listener = vi.fn();
+    store.subscribe(listener);
+    store.setTable('v1', ' 12 ');
+    store.setTable('v1', '12');
+    store.setTable('v2', '3');
+    expect([store.cartOf('v1')?.table, store.cartOf('v1')?.updatedAt.getTime(), listener.mock.calls.length, store.cartOf('v2')]).toEqual(['12', start.getTime() + 60_000, 1, null]);
+  });
 });
 
 describe('the snapshot', () => {

@@ -479,6 +479,15 @@ export class CartStore extends ChangeNotifier<CartsSnapshot> {
     this.#changed(venueId);
   }
 
+  /** The table a table order is served at, as the person gives it; nothing without a cart or when it is the same. */
+  setTable(venueId: string, table: string): void {
+    const cart = this.#mine.get(venueId);
+    const t = table.trim();
+    if (!cart || cart.table === t) return;
+    this.#mine.set(venueId, cart.with({ table: t, updatedAt: this.#now }));
+    this.#changed(venueId);
+  }
+
   setCoupon(venueId: string, couponId: string | null): void {
     const cart = this.#mine.get(venueId);
     if (!cart) return;

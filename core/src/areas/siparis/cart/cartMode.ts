@@ -29,6 +29,13 @@ export function orderModesOf(venue: VenueModeInput): OrderMode[] {
   return (['teslimat', 'gelal', 'masa'] as const).filter((m) => o[m]);
 }
 
+/** A table number as a link or a person gives it: a whole number from 1 to 999, as its plain decimal text ("007" → "7"); else none. */
+export function tableOf(text: string | null | undefined): string | null {
+  if (text == null || !/^\d+$/.test(text.trim())) return null;
+  const n = Number.parseInt(text.trim(), 10);
+  return n >= 1 && n <= 999 ? String(n) : null;
+}
+
 /** Delivery when the customer (or, unknown, the city centre) is inside the radius; else pick-up; table with a table. */
 export function defaultModeFor(venue: VenueModeInput, distanceKm: number | null, { table = '' }: { table?: string } = {}): OrderMode | null {
   const modes = orderModesOf(venue);

@@ -4,7 +4,7 @@ import { Cart, newCartId } from './Cart.ts';
 import { CartLine, LineOption, lineKeyOf } from './CartLine.ts';
 import { CartQuote } from './CartQuote.ts';
 import { lineOptionsText, removalLabel } from './lineOptionsText.ts';
-import { cartModeFor, defaultModeFor, orderModesOf, type VenueModeInput } from './cartMode.ts';
+import { cartModeFor, defaultModeFor, orderModesOf, tableOf, type VenueModeInput } from './cartMode.ts';
 
 const now = trDate(2026, 12, 23, 12, 0);
 const opt = (id: string, price = 0) => new LineOption({ groupId: 'g', id, group: 'Acı', name: id.toUpperCase(), price });
@@ -183,6 +183,22 @@ describe('order modes', () => {
 
   it('lists the offered modes in the fixed order', () => {
     expect(orderModesOf(venue({ modes: ['masa', 'gelal', 'teslimat'] }))).toEqual(['teslimat', 'gelal', 'masa']);
+  });
+});
+
+describe('table numbers', () => {
+  it.each([
+    ['12', '12'],
+    ['007', '7'],
+    [' 7 ', '7'],
+    ['0', null],
+    ['1000', null],
+    ['7a', null],
+    ['on iki', null],
+    ['', null],
+    [null, null],
+  ])('%j is %j', (text, table) => {
+    expect(tableOf(text)).toBe(table);
   });
 });
 

@@ -13,6 +13,14 @@ describe('KrAddressOption', () => {
     expect(new KrAddressOption('a1', label, title, '').displayTitle).toBe(want);
   });
 
+  it('writes what the person typed without the controls that reorder it, so "fdp.exe" after an override cannot read "exe.pdf"', () => {
+    const o = '\u202E';
+    expect(KrAddressOption.titleText('Diğer', `Ofis${o}fdp.exe`)).toBe('Ofisfdp.exe');
+    expect(KrAddressOption.lineText(`Çarşı${o}`, `Gül ${o}Sk`, `1${o}2`, 'Merkez')).toBe('Çarşı Gül Sk No:12, Merkez');
+    expect(KrAddressOption.fullText('Çarşı', 'Gül Sk', '12', `3${o}`, `\u202D7`, 'Merkez')).toBe('Çarşı Gül Sk No:12 Kat:3 D:7, Merkez');
+    expect(KrAddressOption.chipText('Diğer', `Ev${o}i`, `Kale${o} Mah.`, null, '')).toBe('Evi, Kale Mah.');
+  });
+
   it('marks home and work by their pictures and every other label by a pin', () => {
     expect(['Ev', 'İş', 'Diğer', 'Yazlık'].map((l) => KrAddressOption.iconKindOf(l))).toEqual(['ev', 'is', 'pin', 'pin']);
   });

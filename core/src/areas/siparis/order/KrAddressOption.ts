@@ -1,5 +1,6 @@
 import { placeOfLabel } from '../../../geo/location/KrDistrict.ts';
 import { homeProvince } from '../../../geo/location/korvuRegion.ts';
+import { withoutBidiOverrides } from '../../../text/bidiText.ts';
 
 /** Which picture marks an address: the home, the work place or a plain map pin. */
 export type KrAddressIconKind = 'ev' | 'is' | 'pin';
@@ -11,7 +12,10 @@ function streetPart(mahalle: string | null | undefined, street: string | null | 
   return [mahalle, street].filter(given).join(' ');
 }
 
-/** One saved address as an address picker offers it, with the address texts every screen writes the same way. */
+/**
+ * One saved address as an address picker offers it, with the address texts every screen writes the same way:
+ * what the person typed shows without the direction controls that would reorder it.
+ */
 export class KrAddressOption {
   constructor(
     readonly id: string,
@@ -35,7 +39,7 @@ export class KrAddressOption {
   /** The label; for "Diğer" the user's own title when there is one. */
   static titleText(label: string, title: string | null | undefined): string {
     if (label !== 'Diğer') return label;
-    return given(title) ? title : 'Diğer';
+    return given(title) ? withoutBidiOverrides(title) : 'Diğer';
   }
 
   static iconKindOf(label: string): KrAddressIconKind {
@@ -49,7 +53,7 @@ export class KrAddressOption {
     let out = streetPart(mahalle, street);
     if (given(buildingNo)) out += ` No:${buildingNo}`;
     if (given(district)) out += `, ${district}`;
-    return out;
+    return withoutBidiOverrides(out);
   }
 
   /** The line with the floor and the flat: "… No:12 Kat:3 D:5, Merkez". */
@@ -66,7 +70,7 @@ export class KrAddressOption {
     if (given(floor)) out += ` Kat:${floor}`;
     if (given(apt)) out += ` D:${apt}`;
     if (given(district)) out += `, ${district}`;
-    return out;
+    return withoutBidiOverrides(out);
   }
 
   /**
@@ -84,6 +88,6 @@ export class KrAddressOption {
       return `Konumun, ${placeOfLabel(locationText) ?? homeProvince}`;
     }
     const place = given(mahalle) ? mahalle : given(district) ? district : '';
-    return `${KrAddressOption.titleText(label, title)}, ${place}`;
+    return `${KrAddressOption.titleText(label, title)}, ${withoutBidiOverrides(place)}`;
   }
 }

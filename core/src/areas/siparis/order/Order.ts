@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../result/JsonMap.ts';
 import { JsonRead } from '../../../result/JsonRead.ts';
+import { withoutBidiOverrides } from '../../../text/bidiText.ts';
 import { timeOfValue } from './dayMath.ts';
 import { lineOptionsText } from '../cart/lineOptionsText.ts';
 
@@ -39,7 +40,8 @@ export class OrderLine {
     const r = new JsonRead(m);
     const options = lineOptionsText(r.l('options').map((o) => ({ name: new JsonRead(o).s('name'), removal: o['removal'] === true })));
     const parts = options !== '' ? [options] : [];
-    const note = r.s('note');
+    // The customer's note is shown as they wrote it, without the direction controls that would reorder it.
+    const note = withoutBidiOverrides(r.s('note'));
     if (note !== '') parts.push(`Not: ${note}`);
     return new OrderLine(r.s('name'), r.d('qty', 1), r.i('unitPrice'), parts.join(', '), r.s('status', 'ok'), r.sn('photo'));
   }

@@ -90,6 +90,24 @@ describe('whenOptions', () => {
     expect(opts[1]!.schedule).toMatchObject({ later: true, day: '2026-12-23', dayKey: '2026-12-23' });
   });
 
+  // Later slots near midnight and at the year's turn, the first of each day whose hours hold them, by the label the
+  // time sheet groups them under: late in the evening an all-day venue offers tomorrow alone.
+  it.each([
+    ['22:15, the 23:00 slot still in reach', allDay, at(22, 15), [['23 Ara Çar', '23:00–23:30'], ['24 Ara Per', '08:00–08:30']]],
+    ['22:16', allDay, at(22, 16), [['24 Ara Per', '08:00–08:30']]],
+    ['23:00', allDay, at(23), [['24 Ara Per', '08:00–08:30']]],
+    ['23:59', allDay, at(23, 59), [['24 Ara Per', '08:00–08:30']]],
+    ['midnight', allDay, at(0, 0, 0, 24), [['24 Ara Per', '08:00–08:30'], ['25 Ara Cum', '08:00–08:30']]],
+    ['the year’s last evening', allDay, trDate(2026, 12, 31, 23, 50), [['01 Oca Cum', '08:00–08:30']]],
+    ['the new year’s first minutes', allDay, trDate(2027, 1, 1, 0, 10), [['01 Oca Cum', '08:00–08:30'], ['02 Oca Cmt', '08:00–08:30']]],
+    ['23:59, a night window', night, at(23, 59), [['24 Ara Per', '01:00–01:30'], ['24 Ara Per', '19:00–19:30']]],
+    ['midnight, a night window', night, at(0, 0, 0, 24), [['24 Ara Per', '01:00–01:30'], ['24 Ara Per', '19:00–19:30'], ['25 Ara Cum', '19:00–19:30']]],
+  ])('plans for the days left at %s', (_name, hours, now, want) => {
+    const later = whenOptions(hours, settings({ prepMin: 20, deliveryMin: 25 }), 'teslimat', now).filter((o) => o.schedule.later);
+    const firsts = later.filter((o, i) => i === 0 || o.schedule.dayKey !== later[i - 1]!.schedule.dayKey);
+    expect(firsts.map((o) => [o.label, o.sub])).toEqual(want);
+  });
+
   it.each([
     ['open', at(12), ['hemen']],
     ['closed', at(23), []],
