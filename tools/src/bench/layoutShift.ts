@@ -4,7 +4,7 @@ import { HOME_CENTER } from '@korvum/province';
 import { benchAppUrl, benchBackend, benchBrowser, benchPhoneContext, ensureBenchApp } from './benchApp.ts';
 import { benchSignIn } from './benchSession.ts';
 import { budget } from './budget.ts';
-import { phonePage } from './screenWatch.ts';
+import { phonePage, SPLASH } from './screenWatch.ts';
 import { worstShiftWindow, type Shift } from './shiftWindows.ts';
 
 /**
@@ -19,7 +19,6 @@ const SHIFT_BUDGET = 0.1;
 const VENUE = 'kv-korvu-sofra';
 /** A screen is done once it has shown no new shift for this long after its network went quiet. */
 const QUIET_MS = 2000;
-const SPLASH = '.app-splash';
 
 /** Runs in the page before the app: keeps every layout shift with what moved. Kept as text: it runs as written. */
 const WATCH_SHIFTS = `(() => {

@@ -2,7 +2,7 @@ import { loadavg } from 'node:os';
 import { expect } from '@playwright/test';
 import { benchAppUrl, benchBackend, benchBrowser, benchPhoneContext, ensureBenchApp } from './benchApp.ts';
 import { budget } from './budget.ts';
-import { phonePage } from './screenWatch.ts';
+import { phonePage, SPLASH } from './screenWatch.ts';
 
 /**
  * What a signed-out start fetches while only the sign-in can be seen: a new device opens "/" under the phone
@@ -10,8 +10,6 @@ import { phonePage } from './screenWatch.ts';
  * behind the sign-in (pictures, the catalogue's and feeds' reads, anything of the pages a signed-in person
  * sees) has a budget of nothing.
  */
-
-const SPLASH = '.app-splash';
 
 interface Fetched {
   readonly path: string;
