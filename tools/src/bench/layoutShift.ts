@@ -1,8 +1,7 @@
 import { loadavg } from 'node:os';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
-import { HOME_CENTER } from '@korvum/province';
-import { benchAppUrl, benchBackend, benchBrowser, benchPhoneContext, ensureBenchApp } from './benchApp.ts';
-import { benchSignIn } from './benchSession.ts';
+import { benchBackend, ensureBenchApp } from './benchApp.ts';
+import { benchPhone } from './benchSession.ts';
 import { budget } from './budget.ts';
 import { phonePage, SPLASH } from './screenWatch.ts';
 import { worstShiftWindow, type Shift } from './shiftWindows.ts';
@@ -106,14 +105,9 @@ function judge(label: string, runs: readonly { score: number; worst: readonly Sh
 await ensureBenchApp();
 const backend = await benchBackend();
 try {
-  const appUrl = benchAppUrl(backend);
-  const browser = await benchBrowser(backend, ['--disable-gpu']);
-  const context = await benchPhoneContext(browser);
-  await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
-  const first = await context.newPage();
-  const userId = await benchSignIn(first, context, backend, appUrl);
-  backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', lat: HOME_CENTER.lat, lng: HOME_CENTER.lng }, { select: true });
+  const { browser, context, appUrl, userId } = await benchPhone(backend);
   // A line in the venue's cart, kept on the device, for the cart page.
+  const first = await context.newPage();
   await first.goto(`${appUrl}/mekan/${VENUE}/menu`);
   await first.getByRole('button', { name: 'Günün Menüsü, sepete ekle' }).click({ timeout: 60_000 });
   await expect(first.getByRole('button', { name: /^Sepeti gör, / })).toBeVisible({ timeout: 60_000 });
