@@ -3,6 +3,7 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { benchBackend, ensureBenchApp } from './benchApp.ts';
 import { benchPhone } from './benchSession.ts';
 import { budget } from './budget.ts';
+import { CART_BAR } from './screenMarks.ts';
 import { phonePage, SPLASH } from './screenWatch.ts';
 import { worstShiftWindow, type Shift } from './shiftWindows.ts';
 
@@ -83,7 +84,7 @@ async function cartTapShift(context: BrowserContext, base: string): Promise<{ sc
     await page.goto(`${base}/mekan/${VENUE}/menu`, { waitUntil: 'commit' });
     await settled(page);
     const before = (await shiftsOf(page)).length;
-    await page.getByRole('button', { name: /^Sepeti gör, / }).click({ timeout: 30_000 });
+    await page.getByRole('button', { name: CART_BAR }).click({ timeout: 30_000 });
     await expect(page.getByRole('heading', { name: 'Ürünler' })).toBeVisible({ timeout: 30_000 });
     await settled(page);
     // Every shift after the tap counts: the tap opened the cart, it asked nothing on it to move.
@@ -110,7 +111,7 @@ try {
   const first = await context.newPage();
   await first.goto(`${appUrl}/mekan/${VENUE}/menu`);
   await first.getByRole('button', { name: 'Günün Menüsü, sepete ekle' }).click({ timeout: 60_000 });
-  await expect(first.getByRole('button', { name: /^Sepeti gör, / })).toBeVisible({ timeout: 60_000 });
+  await expect(first.getByRole('button', { name: CART_BAR })).toBeVisible({ timeout: 60_000 });
   await first.close();
   const order = backend.ordering.placeFor(userId, { venueId: VENUE });
   backend.ordering.nextStep(order.id);

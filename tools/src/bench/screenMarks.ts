@@ -26,6 +26,9 @@ const HOME: readonly Mark[] = [
   { selector: '.home__tile', least: 2 },
 ];
 
+/** A venue's cart bar, named by its count first ("1, Sepeti gör, …"). */
+export const CART_BAR = /^\d+, Sepeti gör, /;
+
 /** A dish row of a menu, named by the dish and its price ("Mercimek Çorbası, 90 TL"), not the cart bar. */
 export const DISH_ROW = '^(?!Sepeti gör)[^,]+, [\\d.]+ TL$';
 
