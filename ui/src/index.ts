@@ -247,7 +247,8 @@ export { krAppConfigSource, useKrAppConfig } from './notices/useKrAppConfig.ts';
 // Yn kit: foundation
 export { ynPalette } from './yn/ynPalette.ts';
 export { ynGlyphs, ynIconWeight } from './yn/ynGlyphs.ts';
-export { yt, ytFamily, ytFontLine, ytH1, ytH3, ytP, type YtOptions, type YtWeight } from './yn/yt.ts';
+export { yt, ytFamily, ytH1, ytH3, ytP, type YtOptions, type YtWeight } from './yn/yt.ts';
+export { ytFontLine } from './yn/ytFontLine.ts';
 export { ynTheme, ynThemeStyle, type YnTheme } from './yn/ynTheme.ts';
 export { YnThemed } from './yn/YnThemed.tsx';
 export { ynLook, ynTaxiLook } from './yn/ynLook.ts';
@@ -282,7 +283,7 @@ export { YnAvatar, ynAvatarLetters, type YnAvatarProps } from './yn/YnAvatar.tsx
 // Yn kit: press feedback, buttons and choice controls
 export { YnPress, ynKeyTap, type YnPressProps } from './yn/YnPress.tsx';
 export { KrLazyImage } from './images/KrLazyImage.tsx';
-export { ynTilePictures, ynTilePictureSize } from './images/ynTilePictures.ts';
+export { ynTilePictures } from './images/ynTilePictures.ts';
 export { YnPager, type YnPagerProps } from './yn/YnPager.tsx';
 export { ynPagerCurve, ynPagerMotion, type YnPagerMotion } from './yn/ynPagerMotion.ts';
 export { useYnPressed, ynPressDelayMs, ynScrollSettleMs, type YnPressed } from './yn/useYnPressed.ts';

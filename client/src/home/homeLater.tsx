@@ -1,6 +1,6 @@
 import { listingCurrent, type HomeContent, type ListPlace, type MovieListing } from '@korvum/core';
 import { tkTextScale } from '@korvum/ui';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { filmRail } from '../filmler/index.ts';
 import { HomeFilmCard, type FilmRailKit } from './components/HomeFilmCard.tsx';
 import { HomeGeziRail } from './components/HomeGeziRail.tsx';
@@ -19,18 +19,21 @@ export interface HomeLaterBlockProps {
   /** A placed block, or the films section that always comes last. */
   readonly kind: 'guide' | 'gezi' | 'sponsored' | 'films';
   readonly content: HomeContent | null;
-  readonly sponsors: readonly ListPlace[];
+  /** The sponsor entries; null until they are first read (found or not). */
+  readonly sponsors: readonly ListPlace[] | null;
   readonly films: MovieListing | null;
   /** Settles once the city guide's services are in place (the city rail waits for them). */
   readonly guide?: (() => Promise<unknown>) | undefined;
   readonly ports: HomePorts & HomeLaterPorts;
   /**
-   * Told once the block has come to what it shows (or to nothing): the home page draws the blocks under it only
-   * then, so none comes above one already drawn. The sponsor rail has come once its entries are read.
+   * Told with `settleKey` once the block has come to what it shows (or to nothing): the home page draws the
+   * blocks under it only then, so none comes above one already drawn. The sponsor rail has come once its entries
+   * are read.
    */
-  readonly onSettled?: () => void;
-  /** The sponsor entries have been read (found or not). */
-  readonly sponsorsRead?: boolean;
+  readonly onSettled?: (key: string) => void;
+  readonly settleKey?: string;
+  /** Laid out and loading, not drawn: its turn has not come. */
+  readonly hidden?: boolean;
 }
 
 /** Tells `onSettled` once `settled` holds. */
@@ -50,9 +53,9 @@ function Settled({ onSettled }: { readonly onSettled?: (() => void) | undefined 
   return null;
 }
 
-function Sponsors({ sponsors, ports, read, onSettled }: { readonly sponsors: readonly ListPlace[]; readonly ports: HomePorts & HomeLaterPorts; readonly read: boolean; readonly onSettled?: (() => void) | undefined }) {
-  useSettled(read, onSettled);
-  if (sponsors.length === 0) return null;
+function Sponsors({ sponsors, ports, onSettled }: { readonly sponsors: readonly ListPlace[] | null; readonly ports: HomePorts & HomeLaterPorts; readonly onSettled?: (() => void) | undefined }) {
+  useSettled(sponsors !== null, onSettled);
+  if (sponsors === null || sponsors.length === 0) return null;
   return (
     <HomeSection title={homeTexts.sponsored}>
       <HomeRail height={Math.ceil(SPONSOR_H * Math.max(1, tkTextScale()))}>
@@ -119,14 +122,23 @@ function Films({ films }: { readonly films: MovieListing | null }) {
  * A block below the top that comes after the first frame: the tourism rail, the sponsor rail and the films
  * rail, and the city rail once the guide's services are in.
  */
-export function HomeLaterBlock({ kind, sponsors, films, guide, ports, onSettled, sponsorsRead = true }: HomeLaterBlockProps): ReactNode {
+export function HomeLaterBlock({ hidden = false, ...props }: HomeLaterBlockProps): ReactNode {
+  return (
+    <div hidden={hidden}>
+      <LaterKind {...props} />
+    </div>
+  );
+}
+
+function LaterKind({ kind, sponsors, films, guide, ports, onSettled: tell, settleKey = kind }: HomeLaterBlockProps): ReactNode {
+  const onSettled = useCallback(() => tell?.(settleKey), [tell, settleKey]);
   switch (kind) {
     case 'guide':
       return guide ? <GuideRail ready={guide} feeds={ports.nearFeeds} onSettled={onSettled} /> : <Settled onSettled={onSettled} />;
     case 'gezi':
       return <HomeGeziRail onSettled={onSettled} />;
     case 'sponsored':
-      return <Sponsors sponsors={sponsors} ports={ports} read={sponsorsRead} onSettled={onSettled} />;
+      return <Sponsors sponsors={sponsors} ports={ports} onSettled={onSettled} />;
     case 'films':
       return <Films films={films} />;
     default:

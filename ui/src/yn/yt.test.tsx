@@ -4,7 +4,8 @@ import w500 from '@fontsource/plus-jakarta-sans/files/plus-jakarta-sans-latin-50
 import w600 from '@fontsource/plus-jakarta-sans/files/plus-jakarta-sans-latin-600-normal.woff?inline';
 import w700 from '@fontsource/plus-jakarta-sans/files/plus-jakarta-sans-latin-700-normal.woff?inline';
 import w800 from '@fontsource/plus-jakarta-sans/files/plus-jakarta-sans-latin-800-normal.woff?inline';
-import { yt, ytFontLine, ytH1, ytH3, ytP } from './yt.ts';
+import { yt, ytH1, ytH3, ytP } from './yt.ts';
+import { ytFontLine } from './ytFontLine.ts';
 
 /** The bytes of a data address. */
 const bytesOf = (address: string) => Uint8Array.from(atob(address.slice(address.indexOf(',') + 1)), (c) => c.charCodeAt(0));

@@ -6,12 +6,6 @@ import './ynFonts.css';
 /** The kit's one font family. */
 export const ytFamily = "'Plus Jakarta Sans', system-ui, sans-serif";
 
-/**
- * The family's own line height (its "normal", from its ascent and descent) as a multiple of the size: a line set
- * to it looks as it does without one, and is as tall in the face drawn before the font arrives.
- */
-export const ytFontLine = 1.26;
-
 export type YtWeight = 500 | 600 | 700 | 800;
 
 export interface YtOptions {

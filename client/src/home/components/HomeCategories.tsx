@@ -1,5 +1,5 @@
 import { krAnalyticsKey, type HomeTile } from '@korvum/core';
-import { KrGlyph, krPush, useKrContext, ynTilePictures, ynTilePictureSize } from '@korvum/ui';
+import { KrGlyph, krPush, useKrContext, ynTilePictures } from '@korvum/ui';
 import { HomeTileGrid } from '../state/homeBlocks.ts';
 import type { HomePorts } from '../homePorts.ts';
 
@@ -19,7 +19,7 @@ function TileCard({ tile, analytics }: { readonly tile: HomeTile; readonly analy
     >
       <span>{name}</span>
       {picture ? (
-        <img src={ynTilePictures[picture]} alt="" data-picture={picture} width={ynTilePictureSize.width} height={ynTilePictureSize.height} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+        <img src={ynTilePictures[picture]} alt="" data-picture={picture} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
       ) : (
         <i>
           <KrGlyph code={tile.key === 'taksi' ? 0xe1d5 : 0xe2f7} size={40} color={0xff0e0f0c} />

@@ -83,7 +83,7 @@ export function HomeSlider({ tiles, slides, appTile, clock, analytics, motion }:
           return (
             <button type="button" className="home__press home__slide" aria-label={slide.label} aria-disabled={!open || undefined} onClick={open}>
               {slide.asset ? (
-                <img src={taksiIlk} alt="" width={1200} height={544} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+                <img src={taksiIlk} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
               ) : (
                 <KrLazyImage photo={slide.photo} size="full" fit="cover" width={Math.round(width * fraction)} height={HEIGHT} />
               )}

@@ -122,9 +122,9 @@ describe('YnHome', () => {
     const ordered = new HomeContent(home.tiles, home.slides, ['slider', 'tiles', 'guide', 'sponsored']);
     // Each block comes when the test says.
     const come = new Map<string, ReturnType<typeof deferred<void>>>(['gezi', 'guide', 'sponsored', 'films'].map((k) => [k, deferred<void>()]));
-    function HomeLaterBlock({ kind, onSettled }: HomeLaterBlockProps) {
-      useEffect(() => void come.get(kind)!.promise.then(() => onSettled?.()), [kind, onSettled]);
-      return <section aria-label={kind} />;
+    function HomeLaterBlock({ kind, onSettled, settleKey, hidden }: HomeLaterBlockProps) {
+      useEffect(() => void come.get(kind)!.promise.then(() => onSettled?.(settleKey ?? kind)), [kind, onSettled, settleKey]);
+      return <section aria-label={kind} hidden={hidden} />;
     }
     // No slider motion: the slider stands still.
     const later = { HomeLaterBlock, homeLoads: () => ({ places: async () => {}, films: async () => {} }), ports: {}, YnPullRefresh: ({ children }: { children: unknown }) => <>{children}</> } as unknown as HomeLater;

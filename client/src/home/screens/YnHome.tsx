@@ -60,8 +60,8 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   const [content, setContent] = useState<HomeContent | null>(() => initialCache.current?.home() ?? null);
   const [loading, setLoading] = useState(true);
   const [cacheSettled, setCacheSettled] = useState(() => initialCache.current !== null);
-  const [sponsors, setSponsors] = useState<readonly ListPlace[]>([]);
-  const [sponsorsRead, setSponsorsRead] = useState(false);
+  // Null until the sponsor entries are first read (found or not).
+  const [sponsors, setSponsors] = useState<readonly ListPlace[] | null>(null);
   // The later blocks that have come to what they show (or to nothing), by their key.
   const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
   const [films, setFilms] = useState<MovieListing | null>(null);
@@ -98,14 +98,7 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   useEffect(() => {
     shown.current = true;
     void load();
-    void loads().then((l) =>
-      Promise.all([
-        l.places().finally(() => {
-          if (shown.current) setSponsorsRead(true);
-        }),
-        l.films(false),
-      ]),
-    );
+    void loads().then((l) => Promise.all([l.places(), l.films(false)]));
     void ports.later().then((m) => shown.current && setLater(m));
     // The cache that opens or changes while no content shows gives its home answer.
     let stop: Subscription | null = null;
@@ -153,12 +146,6 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
     if (tileKeys !== '') ports.prefetchTiles?.(tileKeys.split(' '));
   }, [ports, tileKeys]);
   const settle = useCallback((key: string) => setSettled((held) => (held.has(key) ? held : new Set(held).add(key))), []);
-  const settlers = useRef(new Map<string, () => void>());
-  const settlerOf = (key: string) => {
-    let f = settlers.current.get(key);
-    if (!f) settlers.current.set(key, (f = () => settle(key)));
-    return f;
-  };
   // The blocks below the top are drawn in their order, each once the top and every block above it have come to
   // what they show: a block that comes late never pushes down one already drawn. Each is there (hidden) from the
   // start, so its loads run beside the others'.
@@ -168,11 +155,7 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
     const Later = later.HomeLaterBlock;
     const turn = above;
     above = above && settled.has(key);
-    return (
-      <div key={key} hidden={!turn}>
-        <Later kind={kind} content={content} sponsors={sponsors} sponsorsRead={sponsorsRead} films={films} guide={ports.guide} ports={{ ...ports, ...later.ports }} onSettled={settlerOf(key)} />
-      </div>
-    );
+    return <Later key={key} kind={kind} content={content} sponsors={sponsors} films={films} guide={ports.guide} ports={{ ...ports, ...later.ports }} settleKey={key} onSettled={settle} hidden={!turn} />;
   };
 
   const items = (
