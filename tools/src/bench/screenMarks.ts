@@ -20,7 +20,7 @@ export interface ScreenMark {
 }
 
 const HOME: readonly Mark[] = [
-  { selector: '[aria-label^="Profil, "]' },
+  { selector: '[aria-label$=" Profil"]' },
   // The slider itself: a slide that opens nothing is a picture a person swipes past, not a control.
   { selector: '[role="group"][aria-label="Öne çıkanlar"]' },
   { selector: '.home__tile', least: 2 },
@@ -29,8 +29,11 @@ const HOME: readonly Mark[] = [
 /** A venue's cart bar, named by its count first ("1, Sepeti gör, …"). */
 export const CART_BAR = /^\d+, Sepeti gör, /;
 
-/** A dish row of a menu, named by the dish and its price ("Mercimek Çorbası, 90 TL"), not the cart bar. */
-export const DISH_ROW = '^(?!Sepeti gör)[^,]+, [\\d.]+ TL$';
+/**
+ * A dish row of a menu, named by the dish, what its row adds and its price ("Mercimek Çorbası, 90 TL", "Ayran,
+ * 300 ml, Yayık ayranı. 35 TL"), not the cart bar.
+ */
+export const DISH_ROW = '^(?!\\d+, Sepeti gör)[^,]+, (.*[,.] )?[\\d.]+ TL$';
 
 function venueMarks(name: string): ScreenMark {
   return {
@@ -52,7 +55,7 @@ export function markText(m: Mark): string {
 
 /** The marks the bench waits on, screen by screen. */
 export const screenMarks = {
-  /** Home's top: the profile chip, the slider and the two service tiles. */
+  /** Home's top: the profile chip (its initials and name, then "Profil"), the slider and the two service tiles. */
   home: { all: HOME },
   /** Home complete: the top and every rail a settled load shows, each with its cards (those further down where a scroll brings them). */
   homeWith: (rails: readonly string[]): ScreenMark => ({
