@@ -25,6 +25,7 @@ import {
   ynGlyphs,
   ynPalette,
   yt,
+  ytFontLine,
 } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HoldReveal } from '../components/HoldReveal.tsx';
@@ -270,8 +271,9 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
       className="venue-section"
       aria-labelledby={`venue-sec-${s.id}`}
     >
-      <h2 id={`venue-sec-${s.id}`} aria-label={`${s.title}, ${s.dishes.length} ürün`} className="venue-section__title" style={{ ...yt(18, { w: 800, ls: -0.015 }), margin: 0 }}>
-        {s.title} <span style={yt(15, { w: 600, c: ynPalette.faint, tabular: true })}>{s.dishes.length}</span>
+      {/* Lines of the font's own height: the menu under the head keeps its place when the font arrives. */}
+      <h2 id={`venue-sec-${s.id}`} aria-label={`${s.title}, ${s.dishes.length} ürün`} className="venue-section__title" style={{ ...yt(18, { w: 800, ls: -0.015, h: ytFontLine }), margin: 0 }}>
+        {s.title} <span style={yt(15, { w: 600, c: ynPalette.faint, tabular: true, h: ytFontLine })}>{s.dishes.length}</span>
       </h2>
       <YnMenuCard>
         {s.dishes.slice(0, rows).map((dish, i) => {
