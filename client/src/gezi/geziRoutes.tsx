@@ -1,8 +1,9 @@
+import { laterLoad } from '@korvum/core';
 import { KrRoute, krLaterPage, ynLook, type KrRouteBuilder, type KrRouterState } from '@korvum/ui';
 import type { ComponentType } from 'react';
 
 /** The tourism area's code on demand: its pages and the kit other areas embed (the home rail's cards). */
-export const geziCode = () => import('./geziCode.ts');
+export const geziCode = laterLoad(() => import('./geziCode.ts'));
 
 /** A builder whose page comes with the tourism code. */
 function onDemand(which: 'GeziYerRoute' | 'GeziFavorilerRoute' | 'GeziProfilimRoute'): KrRouteBuilder {

@@ -1,4 +1,4 @@
-import { krServices } from '@korvum/core';
+import { krServices, laterLoad } from '@korvum/core';
 import { krPush, type KrContext } from '@korvum/ui';
 import { payScreensSlot } from './state/payScreensSlot.ts';
 
@@ -7,6 +7,6 @@ import { payScreensSlot } from './state/payScreensSlot.ts';
  * answers at once. Settles when the screen has gone.
  */
 export async function openPayment(context: KrContext | null, paymentId: string): Promise<void> {
-  const screens = await krServices.lazy(payScreensSlot, () => import('./state/PayScreens.ts').then((m) => new m.PayScreens()));
+  const screens = await krServices.lazy(payScreensSlot, laterLoad(() => import('./state/PayScreens.ts'), (m) => new m.PayScreens()));
   await screens.openPayment(paymentId, (path) => krPush(context, path));
 }

@@ -7,6 +7,7 @@ import {
   KrFoundationRpc,
   krMediaUploadsSlot,
   krServices,
+  laterLoad,
   Musteri,
   ordersStoreSlot,
   toDisposable,
@@ -16,6 +17,8 @@ import {
 import { krPickImages, type KrReadableStore } from '@korvum/ui';
 import type { AccountPorts, PhotoPorts, SettingsPorts } from '../../account/index.ts';
 import { savedCards } from './paymentOrdering.ts';
+
+const signInCode = laterLoad(() => import('../../signin/index.ts'));
 
 const noProfile: KrReadableStore<Me | null> = { snapshot: null, subscribe: () => toDisposable(() => {}) };
 
@@ -57,7 +60,7 @@ const settingsPorts: SettingsPorts = Object.freeze<SettingsPorts>({
   setMarketing: (on) => guarded(() => foundation().setMarketing(on)),
   setUsageLink: (on) => guarded(() => foundation().setUsageLink(on)),
   usageLinked: (on) => KrAnalytics.i.setUsageLink(on),
-  permissions: async () => krServices.get((await import('../../signin/index.ts')).KorvumPermissions.slot),
+  permissions: async () => krServices.get((await signInCode()).KorvumPermissions.slot),
   onReturn: (listener) => {
     const visible = () => {
       if (document.visibilityState === 'visible') listener();

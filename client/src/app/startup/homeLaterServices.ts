@@ -1,8 +1,10 @@
-import { BusFeed, DutyFeed, FuelFeed, GuideData, KatalogApi, krLocationSlot, krServices, loadDutyList, type LatLngLite } from '@korvum/core';
+import { BusFeed, DutyFeed, FuelFeed, GuideData, KatalogApi, krLocationSlot, krServices, laterLoad, loadDutyList, type LatLngLite } from '@korvum/core';
 import type { HomeLaterPorts } from '../../home/index.ts';
 import { prefetchTaxiBooking } from '../../taxi/index.ts';
 import { foodPages, taxiAheadSlot, taxiBooking } from '../routes/nightAreaRoutes.tsx';
 import { aheadOfTap } from './screenSettled.ts';
+
+const mapWarmUp = laterLoad(() => import('../splash/mapWarmUp.ts'));
 
 /**
  * The ports of the home page's later part over the app's services: the catalogue, which the first route does
@@ -25,7 +27,7 @@ const tileCode: Readonly<Record<string, () => Promise<void>>> = {
   taksi: () =>
     Promise.all([
       readTaxiAhead(),
-      import('../splash/mapWarmUp.ts').then(
+      mapWarmUp().then(
         (m) => m.startMapWarmUp(),
         () => {},
       ),

@@ -1,5 +1,5 @@
 import type { TaxiCallService, TaxiCallSession } from '@korvum/call';
-import { Korvum, KrConnectivity, krLocationSlot, krServices, Musteri, serverNowMs, systemClock, TaxiFigures, toDisposable } from '@korvum/core';
+import { Korvum, KrConnectivity, krLocationSlot, krServices, laterLoad, Musteri, serverNowMs, systemClock, TaxiFigures, toDisposable } from '@korvum/core';
 import { krOpenOnTop, me, type KrRouter } from '@korvum/ui';
 import { wantCallHost } from '../call/callHostWanted.ts';
 import {
@@ -17,6 +17,8 @@ import { appLifecycle } from './appMapKit.ts';
 import { savedCards } from './paymentOrdering.ts';
 import { taxiReservationsSlot } from './taxiReservationsService.ts';
 
+const taxiPush = laterLoad(() => import('./taxiPush.ts'));
+
 /** The backend session, once start-up made it. */
 function session(): Korvum | null {
   try {
@@ -29,7 +31,7 @@ function session(): Korvum | null {
 const unread = () => krServices.get(TaxiUnread.slot);
 
 // The push registration's code loads with the first of its two asks, not with the first route.
-const push = () => import('./taxiPush.ts').then((m) => m.installedPush());
+const push = () => taxiPush().then((m) => m.installedPush());
 const pushAsks = {
   permission: async () => (await push())?.permission() ?? 'unknown',
   askPermission: async () => (await push())?.askPermission() ?? false,

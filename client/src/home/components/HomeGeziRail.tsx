@@ -16,7 +16,7 @@ export function homeGeziPlaces(places: readonly GeziYer[] = geziYerlerSirali()):
 function Rail({ kit }: { readonly kit: RailKit }) {
   const store = kit.geziStore();
   // The cards' visited marks follow the tourism memory.
-  useStore(store.rev);
+  useStore(store);
   const [places] = useState(homeGeziPlaces);
   return (
     <HomeSection title={homeTexts.gezi} link="/gezi">
