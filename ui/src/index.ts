@@ -255,6 +255,7 @@ export { krAppConfigSource, useKrAppConfig } from './notices/useKrAppConfig.ts';
 export { ynPalette } from './yn/ynPalette.ts';
 export { ynGlyphs, ynIconWeight } from './yn/ynGlyphs.ts';
 export { yt, ytFamily, ytH1, ytH3, ytP, type YtOptions, type YtWeight } from './yn/yt.ts';
+export { ytFontLine } from './yn/ytFontLine.ts';
 export { ynTheme, ynThemeStyle, type YnTheme } from './yn/ynTheme.ts';
 export { YnThemed } from './yn/YnThemed.tsx';
 export { ynLook, ynTaxiLook } from './yn/ynLook.ts';

@@ -115,8 +115,14 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
   const idle = useMemo(() => new ChangeNotifier<CartQuoteState>({ last: null, good: null, quoting: false }), []);
   const [quoter, setQuoter] = useState<CartQuoter | null>(null);
   const quotes = useStore(quoter ?? idle);
-  const [venue, setVenue] = useState<Venue | null>(null);
+  // The venue the catalogue holds already (the menu the cart was filled on) draws the whole page on its first frame.
+  const [venue, setVenue] = useState<Venue | null>(() => ports.cachedVenue(venueId));
+  // The venue has been looked up (found or not): until then the page draws only its bars, so nothing that comes
+  // with the venue (the store card, the mode block) pushes the lines down once they are shown.
+  const [venueRead, setVenueRead] = useState(() => venue !== null);
   const [suggestions, setSuggestions] = useState<CartSuggestion[]>([]);
+  // The suggestions have been answered (or failed): until then their row keeps its room.
+  const [suggestionsRead, setSuggestionsRead] = useState(false);
   const [coupons, setCoupons] = useState<Coupon[]>([]);
   const [code, setCode] = useState('');
   const [couponError, setCouponError] = useState<string | null>(null);
@@ -143,6 +149,8 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
       const v = ports.cachedVenue(venueId) ?? (await ports.venue(venueId).catch(() => null));
       if (!live) return;
       missing.venue = v === null;
+      // Once looked up (found or not) the page draws its body.
+      setVenueRead(true);
       if (!v) return;
       setVenue(v);
       setCoupons(v.coupons.filter((c) => !c.used));
@@ -175,12 +183,14 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
       told();
     };
     void (async () => {
-      // The venue and the address book are read at once.
+      // The venue and the address book are read at once; the venue is drawn as soon as it comes.
       await Promise.all([readVenue(), readBook()]);
       if (!live) return;
       await quoter.requote();
       if (!live) return;
       await readSuggestions();
+      if (!live) return;
+      setSuggestionsRead(true);
       told();
     })();
     return () => {
@@ -294,116 +304,141 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
       }
     >
       <div className="cart-page">
-        {venue ? <StoreCard venue={venue} cart={cart} quote={quote} onTap={() => void krPush(context, menuPath)} /> : null}
-        <Warnings cart={cart} />
-        {venue ? <ModeBlock venue={venue} cart={cart} last={last} ports={ports} onPick={() => void pickTime()} /> : null}
-        <section>
-          <YnHead title="Ürünler" trailing={`${pieces} adet`} />
-          <div className="cart-card">
-            {cart.lines.map((l, i) => (
-              <LineRow
-                key={l.key}
-                line={l}
-                first={i === 0}
-                editPath={venue && !l.unavailable && l.kind === 'menu' && (l.options.length > 0 || l.note !== '') ? `/mekan/${encoded(venueId)}/menu/${encoded(l.ref)}?satir=${encoded(l.key)}` : null}
-                onEdit={(path) => void krPush(context, path, { extra: venue })}
-                onQty={(n) => carts.setQty(venueId, l.key, n)}
-                onRemove={async () => {
-                  if ((await askRemoveLine(context, l.name)) && shown.current) carts.setQty(venueId, l.key, 0);
-                }}
-              />
-            ))}
+        {!venueRead ? (
+          <div className="cart-wait" role="status" aria-label="Sepet yükleniyor">
+            <YnSpin size={22} color={ynPalette.ink} />
           </div>
-          {venue ? (
-            <div className="cart-page__space">
-              <YnMoreButton label="Ürün ekle" icon={cartGlyphs.plus} onTap={() => void krPush(context, menuPath)} />
-            </div>
-          ) : null}
-        </section>
-        {venue && suggested.length > 0 ? (
-          <section>
-            <YnHead title="Bir şey daha ister misin?" />
-            <div className="cart-upsell">
-              {suggested.map((s) => (
-                <YnUpsellCard
-                  key={s.ref}
-                  name={s.name}
-                  price={plainMoney(s.price)}
-                  oldPrice={s.oldPrice !== null ? plainMoney(s.oldPrice) : null}
-                  photo={s.photo}
-                  onTap={() => void krPush(context, `/mekan/${encoded(venueId)}/menu/${encoded(s.ref)}`, { extra: venue })}
-                  onAdd={() => void addSuggestion(s)}
-                />
-              ))}
-            </div>
-          </section>
         ) : null}
-        {venue && notMasa ? (
-          <section>
-            <YnHead title="Kupon" />
-            {cart.coupon === null ? (
-              <div className="cart-page__col">
-                {coupons.map((c) => {
-                  const row = couponListRow(c);
-                  const stub = ynCouponStub(c);
-                  const pick = () => carts.setCoupon(venueId, c.id);
-                  return <YnCampaignRow key={c.id} title={row.title} terms={row.terms} valueText={stub.value} captionText={stub.caption} onTap={pick} trailing={<YnSmallButton label="Uygula" light height={36} onTap={pick} />} />;
-                })}
-                <div className="cart-page__row">
-                  <input
-                    ref={codeField}
-                    className="cart-code"
-                    aria-label="Kupon kodu"
-                    aria-invalid={couponError !== null || undefined}
-                    placeholder="KUPON KODU"
-                    value={code}
-                    autoComplete="off"
-                    autoCorrect="off"
-                    autoCapitalize="characters"
-                    spellCheck={false}
-                    enterKeyHint="done"
-                    style={{ boxShadow: `inset 0 0 0 ${couponError !== null ? 2 : 1}px ${krCss(couponError !== null ? ynPalette.redText : 0xffe0e0dc)}` }}
-                    onChange={(e) => {
-                      setCode(couponFieldText(e.target.value));
-                      if (couponError !== null) setCouponError(null);
-                    }}
-                    onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
-                      if (e.key === 'Enter') void applyCode();
+        {venueRead ? (
+          <>
+            {venue ? <StoreCard venue={venue} cart={cart} quote={quote} onTap={() => void krPush(context, menuPath)} /> : null}
+            <Warnings cart={cart} />
+            {venue ? <ModeBlock venue={venue} cart={cart} last={last} ports={ports} onPick={() => void pickTime()} /> : null}
+            <section>
+              <YnHead title="Ürünler" trailing={`${pieces} adet`} />
+              <div className="cart-card">
+                {cart.lines.map((l, i) => (
+                  <LineRow
+                    key={l.key}
+                    line={l}
+                    first={i === 0}
+                    editPath={venue && !l.unavailable && l.kind === 'menu' && (l.options.length > 0 || l.note !== '') ? `/mekan/${encoded(venueId)}/menu/${encoded(l.ref)}?satir=${encoded(l.key)}` : null}
+                    onEdit={(path) => void krPush(context, path, { extra: venue })}
+                    onQty={(n) => carts.setQty(venueId, l.key, n)}
+                    onRemove={async () => {
+                      if ((await askRemoveLine(context, l.name)) && shown.current) carts.setQty(venueId, l.key, 0);
                     }}
                   />
-                  {applying ? (
-                    <span className="cart-code__busy" role="status" aria-label="Kupon uygulanıyor">
-                      <YnSpin size={20} color={0xffffffff} />
-                    </span>
-                  ) : (
-                    <YnSmallButton label="Uygula" height={56} onTap={() => void applyCode()} />
-                  )}
-                </div>
-                {couponError !== null ? <YnWarnLine text={couponError} /> : null}
+                ))}
               </div>
-            ) : (
-              <AppliedCoupon coupon={coupons.find((c) => c.id === cart.coupon) ?? null} last={last} quoting={quotes.quoting} onRemove={() => {
-                carts.setCoupon(venueId, null);
-                krToast('Kupon kaldırıldı');
-              }} />
-            )}
-          </section>
+              {venue ? (
+                <div className="cart-page__space">
+                  <YnMoreButton label="Ürün ekle" icon={cartGlyphs.plus} onTap={() => void krPush(context, menuPath)} />
+                </div>
+              ) : null}
+            </section>
+            {venue && !suggestionsRead ? <SuggestionsRoom /> : null}
+            {venue && suggested.length > 0 ? (
+              <section>
+                <YnHead title="Bir şey daha ister misin?" />
+                <div className="cart-upsell">
+                  {suggested.map((s) => (
+                    <YnUpsellCard
+                      key={s.ref}
+                      name={s.name}
+                      price={plainMoney(s.price)}
+                      oldPrice={s.oldPrice !== null ? plainMoney(s.oldPrice) : null}
+                      photo={s.photo}
+                      onTap={() => void krPush(context, `/mekan/${encoded(venueId)}/menu/${encoded(s.ref)}`, { extra: venue })}
+                      onAdd={() => void addSuggestion(s)}
+                    />
+                  ))}
+                </div>
+              </section>
+            ) : null}
+            {venue && notMasa ? (
+              <section>
+                <YnHead title="Kupon" />
+                {cart.coupon === null ? (
+                  <div className="cart-page__col">
+                    {coupons.map((c) => {
+                      const row = couponListRow(c);
+                      const stub = ynCouponStub(c);
+                      const pick = () => carts.setCoupon(venueId, c.id);
+                      return <YnCampaignRow key={c.id} title={row.title} terms={row.terms} valueText={stub.value} captionText={stub.caption} onTap={pick} trailing={<YnSmallButton label="Uygula" light height={36} onTap={pick} />} />;
+                    })}
+                    <div className="cart-page__row">
+                      <input
+                        ref={codeField}
+                        className="cart-code"
+                        aria-label="Kupon kodu"
+                        aria-invalid={couponError !== null || undefined}
+                        placeholder="KUPON KODU"
+                        value={code}
+                        autoComplete="off"
+                        autoCorrect="off"
+                        autoCapitalize="characters"
+                        spellCheck={false}
+                        enterKeyHint="done"
+                        style={{ boxShadow: `inset 0 0 0 ${couponError !== null ? 2 : 1}px ${krCss(couponError !== null ? ynPalette.redText : 0xffe0e0dc)}` }}
+                        onChange={(e) => {
+                          setCode(couponFieldText(e.target.value));
+                          if (couponError !== null) setCouponError(null);
+                        }}
+                        onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
+                          if (e.key === 'Enter') void applyCode();
+                        }}
+                      />
+                      {applying ? (
+                        <span className="cart-code__busy" role="status" aria-label="Kupon uygulanıyor">
+                          <YnSpin size={20} color={0xffffffff} />
+                        </span>
+                      ) : (
+                        <YnSmallButton label="Uygula" height={56} onTap={() => void applyCode()} />
+                      )}
+                    </div>
+                    {couponError !== null ? <YnWarnLine text={couponError} /> : null}
+                  </div>
+                ) : (
+                  <AppliedCoupon coupon={coupons.find((c) => c.id === cart.coupon) ?? null} last={last} quoting={quotes.quoting} onRemove={() => {
+                    carts.setCoupon(venueId, null);
+                    krToast('Kupon kaldırıldı');
+                  }} />
+                )}
+              </section>
+            ) : null}
+            {venue && notMasa ? <Preferences ports={ports} venueId={venueId} /> : null}
+            {venue && cart.mode === 'teslimat' ? <Goal venue={venue} cart={cart} quote={quote} context={context} onPickup={() => carts.setMode(venueId, 'gelal')} /> : null}
+            <section>
+              <YnHead title="Ödeme özeti" />
+              {unreached ? <YnNote icon={cartGlyphs.offline} text={quote ? quoteNotes.lastKnown : quoteNotes.none} /> : null}
+              {quote ? (
+                <YnSumCard rows={totalRows(quote, cart.mode)} total={plainMoney(quote.total)} />
+              ) : unreached ? null : (
+                <div className="cart-page__row-2">
+                  <YnSpin size={22} color={ynPalette.ink} />
+                </div>
+              )}
+            </section>
+          </>
         ) : null}
-        {venue && notMasa ? <Preferences ports={ports} venueId={venueId} /> : null}
-        {venue && cart.mode === 'teslimat' ? <Goal venue={venue} cart={cart} quote={quote} context={context} onPickup={() => carts.setMode(venueId, 'gelal')} /> : null}
-        <section>
-          <YnHead title="Ödeme özeti" />
-          {unreached ? <YnNote icon={cartGlyphs.offline} text={quote ? quoteNotes.lastKnown : quoteNotes.none} /> : null}
-          {quote ? (
-            <YnSumCard rows={totalRows(quote, cart.mode)} total={plainMoney(quote.total)} />
-          ) : unreached ? null : (
-            <div className="cart-page__row-2">
-              <YnSpin size={22} color={ynPalette.ink} />
-            </div>
-          )}
-        </section>
       </div>
     </YnPage>
+  );
+}
+
+/**
+ * The room the suggestion row takes while its answer is awaited, so the sections under it do not move when it
+ * comes: the row's own head and one card, not drawn.
+ */
+function SuggestionsRoom() {
+  return (
+    <section className="cart-room" aria-hidden="true" inert>
+      <YnHead title="Bir şey daha ister misin?" />
+      <div className="cart-upsell">
+        <YnUpsellCard name="" price="" onTap={() => {}} onAdd={() => {}} />
+      </div>
+    </section>
   );
 }
 

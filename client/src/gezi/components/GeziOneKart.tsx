@@ -18,7 +18,7 @@ export function GeziOneKart({ place, store }: { readonly place: GeziYer; readonl
   const meta = geziOneMeta(place);
   return (
     <div className="gezi-one" data-photo={photo || undefined} style={{ color: krCss(photo ? 0xffffffff : 0xff0e0f0c) }}>
-      <GeziGorsel place={place} iconSize={64} />
+      <GeziGorsel place={place} iconSize={64} drawn="calc(100vw - 40px)" />
       {photo ? <span className="gezi-one__shade" data-testid="gezi-one-shade" /> : null}
       <YnPress label={krSpokenParts([t.featured, place.ad, place.ozet, meta])} onTap={() => void krPush(context, GeziPath.yer(place.id))} className="gezi-one__press" scale={0.99}>
         <span className="gezi-one__bottom">

@@ -75,7 +75,7 @@ function ZiyaretSatir({ visit, context, now }: { readonly visit: GeziZiyaret; re
     <YnRow
       leading={
         <span className="gezi-profil__thumb">
-          <GeziGorsel place={place} iconSize={20} />
+          <GeziGorsel place={place} iconSize={20} drawn={48} />
         </span>
       }
       title={place.ad}

@@ -168,7 +168,7 @@ export function GeziYerSayfa({ id, store, clock = systemClock }: GeziYerSayfaPro
       padding={{ top: 0 }}
     >
       <div className="gezi-yer__picture">
-        <GeziGorsel place={place} iconSize={72} />
+        <GeziGorsel place={place} iconSize={72} drawn="100vw" />
       </div>
       <div className="gezi-yer">
         <header className="gezi-yer__head">

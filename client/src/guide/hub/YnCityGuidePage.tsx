@@ -43,7 +43,8 @@ export function YnCityGuidePage({ near = null, ports }: { readonly near?: ReactN
           </TileGrid>
         </YnSection>
       ))}
-      <YnFootnote text={hubMessages.footnote} />
+      {/* Under the directory groups, once they have been counted: they never push it down. */}
+      {counts !== null ? <YnFootnote text={hubMessages.footnote} /> : null}
     </YnPage>
   );
 }

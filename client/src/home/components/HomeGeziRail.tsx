@@ -29,18 +29,22 @@ function Rail({ kit }: { readonly kit: RailKit }) {
   );
 }
 
-/** "Gezilecek yerler": the nearest tourism places; its cards come with the tourism kit's chunk. */
-export function HomeGeziRail() {
-  const [kit, setKit] = useState<RailKit | null>(null);
+/** "Gezilecek yerler": the nearest tourism places; its cards come with the tourism kit's chunk (`onSettled` is told once it has come to them, or to nothing). */
+export function HomeGeziRail({ onSettled }: { readonly onSettled?: (() => void) | undefined }) {
+  const [kit, setKit] = useState<RailKit | false | null>(null);
   useEffect(() => {
     let shown = true;
     geziCode().then(
       (m) => shown && setKit(m),
-      () => {},
+      () => shown && setKit(false),
     );
     return () => {
       shown = false;
     };
   }, []);
+  // Told once its cards are drawn, or their code did not come.
+  useEffect(() => {
+    if (kit !== null) onSettled?.();
+  }, [kit, onSettled]);
   return kit ? <Rail kit={kit} /> : null;
 }

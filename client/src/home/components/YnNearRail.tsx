@@ -16,10 +16,11 @@ import {
   type GuideKind,
   type GuidePlace,
 } from '@korvum/core';
-import { guideIcon, KrGlyph, krCss, krPush, tkTextScale, useKrContext, useStore, useYnLocation, useYnRedraw, ynLocationOn, YnPress, ynPalette, YnSpin, yt, krGlyphs } from '@korvum/ui';
+import { guideIcon, KrGlyph, krCss, krPush, useKrContext, useStore, useYnLocation, useYnRedraw, ynLocationOn, YnPress, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { useEffect, type ReactNode } from 'react';
 import type { NearRailFeeds } from '../homePorts.ts';
 import { HomeRail } from './HomeRail.tsx';
+import { nearRailHeight, NearRailWait } from './NearRailWait.tsx';
 import './YnNearRail.css';
 
 const RED = 0xffe5252a;
@@ -27,7 +28,6 @@ const KIND_COLORS: Readonly<Record<string, number>> = { durak: 0xff2563eb, cami:
 const RAIL_KEYS = ['nobetci-eczane', 'durak', 'cami', 'hastane', 'akaryakit', 'istasyon', 'toplanma-alani', 'cilingir', 'muze'] as const;
 const PIN = krGlyphs.mapPin;
 const CARD_W = 212;
-const RAIL_H = 116;
 
 export const nearRailTexts = Object.freeze({
   centre: `Mesafeler ${homeProvince} merkezine göre.`,
@@ -175,18 +175,13 @@ export function YnNearRail({ feeds, clock = systemClock }: { readonly feeds: Nea
     for (const code of stops) if (code) void feeds.bus.load(code);
   });
 
-  const height = Math.ceil(RAIL_H * Math.max(1, tkTextScale()));
-  if (cards.length === 0) {
-    if (places !== null) return null;
-    return (
-      <div className="near-rail" style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <YnSpin color={ynPalette.ink} size={24} />
-      </div>
-    );
-  }
+  if (cards.length === 0) return places !== null ? null : <NearRailWait />;
+  // The note waits while a fix is on its way (the permission granted, the stream started): it would show for a
+  // moment and leave, moving the rail and all under it.
+  const noFix = !(location?.hasFix ?? false) && location?.status !== 'asking';
   return (
     <div className="near-rail home-yn-near-rail__col">
-      {!(location?.hasFix ?? false) ? (
+      {noFix ? (
         <div className="home-yn-near-rail__space">
           <YnPress onTap={() => void ynLocationOn(location)} scale={0.98} label={`${nearRailTexts.centre} ${nearRailTexts.locate}`}>
             <div className="home-yn-near-rail__row">
@@ -197,7 +192,7 @@ export function YnNearRail({ feeds, clock = systemClock }: { readonly feeds: Nea
           </YnPress>
         </div>
       ) : null}
-      <HomeRail height={height}>
+      <HomeRail height={nearRailHeight()}>
         {cards.map((c) => (
           <Card key={c.kind.slug} card={c} />
         ))}

@@ -14,6 +14,7 @@ import {
   ynFoodGlyphs,
   ynPalette,
   yt,
+  ytFontLine,
   type YnFact,
 } from '@korvum/ui';
 import type { ReactNode } from 'react';
@@ -193,8 +194,9 @@ function ModeBody(p: VenueHeaderProps) {
           <span className="venue-mode-body__row">
             <KrGlyph code={ynFoodGlyphs.clock} size={18} color={ynPalette.ink} />
             <span className="venue-mode-body__col">
-              <span style={yt(12, { c: ynPalette.muted })}>Sipariş zamanı</span>
-              <span style={{ ...yt(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{when}</span>
+              {/* Lines of the font's own height: the row keeps its height when the font arrives. */}
+              <span style={yt(12, { c: ynPalette.muted, h: ytFontLine })}>Sipariş zamanı</span>
+              <span style={{ ...yt(14, { w: 700, h: ytFontLine }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{when}</span>
             </span>
             {pick ? <KrGlyph code={ynFoodGlyphs.chevron} size={18} color={ynPalette.faint} /> : null}
           </span>

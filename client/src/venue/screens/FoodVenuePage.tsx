@@ -25,6 +25,7 @@ import {
   ynGlyphs,
   ynPalette,
   yt,
+  ytFontLine,
 } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HoldReveal } from '../components/HoldReveal.tsx';
@@ -76,7 +77,8 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     [ports, id],
   );
   const loaded = useStore(state);
-  const { mode, query, current, carts, favorites } = loaded;
+  const { query, current, carts, favorites } = loaded;
+  const mode = state.shownMode;
   const [focused, setFocused] = useState(false);
   const [overlapping, setOverlapping] = useState(false);
   const none = useMemo(() => new ChangeNotifier<number>(0), []);
@@ -270,8 +272,9 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
       className="venue-section"
       aria-labelledby={`venue-sec-${s.id}`}
     >
-      <h2 id={`venue-sec-${s.id}`} aria-label={`${s.title}, ${s.dishes.length} ürün`} className="venue-section__title" style={{ ...yt(18, { w: 800, ls: -0.015 }), margin: 0 }}>
-        {s.title} <span style={yt(15, { w: 600, c: ynPalette.faint, tabular: true })}>{s.dishes.length}</span>
+      {/* Lines of the font's own height: the menu under the head keeps its place when the font arrives. */}
+      <h2 id={`venue-sec-${s.id}`} aria-label={`${s.title}, ${s.dishes.length} ürün`} className="venue-section__title" style={{ ...yt(18, { w: 800, ls: -0.015, h: ytFontLine }), margin: 0 }}>
+        {s.title} <span style={yt(15, { w: 600, c: ynPalette.faint, tabular: true, h: ytFontLine })}>{s.dishes.length}</span>
       </h2>
       <YnMenuCard>
         {s.dishes.slice(0, rows).map((dish, i) => {
@@ -311,11 +314,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
 
   let menu: ReactNode;
   if (loaded.sections === null || loaded.foodMenu === null) {
-    menu = loaded.sections === null ? (
-      <Centred pad>
-        <KrSpinner size={24} stroke={2.5} color={ynPalette.ink} track={0x1f0e0f0c} />
-      </Centred>
-    ) : null;
+    menu = null;
   } else if (sections.length === 0 && query.trim() !== '') {
     menu = <YnEmpty icon={ynGlyphs.search} title="Sonuç yok" text={`“${query.trim()}” için bu menüde sonuç yok.`} />;
   } else if (sections.length === 0) {
@@ -368,6 +367,12 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
               />
               {blockedNote}
             </div>
+            {/* The menu's wait stands where its bar and sections come, so nothing moves when they do. */}
+            {loaded.sections === null ? (
+              <Centred pad>
+                <KrSpinner size={24} stroke={2.5} color={ynPalette.ink} track={0x1f0e0f0c} />
+              </Centred>
+            ) : null}
             {dishTotal >= 1 ? (
               <div className="venue-menu-bar" data-overlapping={overlapping ? '' : undefined} data-tabs={tabs ? '' : undefined} style={{ height: barHeight }}>
                 <HoldReveal hold={overlapping} area={scroller}>
@@ -388,7 +393,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
                 </HoldReveal>
               </div>
             ) : null}
-            <div className="venue-menu">{menu}</div>
+            {menu !== null ? <div className="venue-menu">{menu}</div> : null}
             <div
               aria-hidden="true"
               style={{

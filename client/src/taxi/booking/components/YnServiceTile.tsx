@@ -14,6 +14,8 @@ export interface YnServiceTileProps {
 /**
  * A tile of the booking home's service row: selected, soon ("Çok yakında") or plain. No tap. A picture to
  * assistive technology, its state spoken in its name (a picture has no selected or disabled state to report).
+ * "Çok yakında" never wraps (in a wider face before the app's font arrives it would take two lines), so the tile
+ * keeps its height when the font comes and the panel does not move.
  */
 export function YnServiceTile({ label, picture, selected, soon, testId }: YnServiceTileProps) {
   const chosen = selected && !soon;
@@ -49,7 +51,7 @@ export function YnServiceTile({ label, picture, selected, soon, testId }: YnServ
         </YnFitText>
       </span>
       {soon ? (
-        <span aria-hidden="true" style={{ alignSelf: 'flex-start', borderRadius: 6, padding: '2px 6px', background: krCss(ynPalette.soft), ...yt(11, { w: 600, c: ynPalette.muted }) }}>
+        <span aria-hidden="true" style={{ alignSelf: 'flex-start', maxWidth: '100%', boxSizing: 'border-box', borderRadius: 6, padding: '2px 6px', background: krCss(ynPalette.soft), ...yt(11, { w: 600, c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           Çok yakında
         </span>
       ) : null}

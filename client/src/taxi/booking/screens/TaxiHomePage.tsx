@@ -184,7 +184,8 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
   const homeMode = s.step === 'home' && !s.pickDest;
   const homeH = s.homeH ?? 300;
   const pinInsets: KrInsets = homeMode
-    ? { left: 0, right: 0, top: s.cars.length > 0 ? ROW + 44 : ROW, bottom: homeH + 60 }
+    ? // The row of the cars' chip is kept whether or not cars have come: the pin does not move when they do.
+      { left: 0, right: 0, top: ROW + 44, bottom: homeH + 60 }
     : { left: 0, right: 0, top: ROW, bottom: s.optionsH + (s.pickDest ? 16 : 0) };
   const picking = s.step === 'home' || s.pickDest;
 
