@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { HOME_CENTER } from '@korvum/province';
 import type { LocalBackend } from '../../localbackend/src/index.ts';
 import { expect, test } from './fixtures.ts';
@@ -19,6 +19,15 @@ async function endedTrip(page: Page, backend: LocalBackend, appUrl: string, user
   await expect(page.getByRole('heading', { level: 1, name: 'Yolculuk sürüyor' })).toBeVisible({ timeout: 15_000 });
   trips.runTo(trip.id, 'odeme');
   return trip.id;
+}
+
+/**
+ * Clicks a control in the provider's frame once the pointer reaches it there: a frame of another site takes
+ * input only some moments after it first shows, and a click before that lands on the app's page around it.
+ */
+async function clickInFrame(control: Locator): Promise<void> {
+  await expect.poll(async () => (await control.hover(), control.evaluate((e) => e.matches(':hover')))).toBe(true);
+  await control.click();
 }
 
 test.describe('trip end', () => {
@@ -93,10 +102,10 @@ test.describe('trip end', () => {
     const frame = page.frameLocator('iframe[title="Ödeme sayfası"]');
     await expect(frame.getByRole('heading', { name: 'Kartla öde' })).toBeVisible({ timeout: 15_000 });
     await frame.getByLabel('Kart numarası').fill('4111 1111 1111 1111');
-    await frame.getByRole('button', { name: 'Öde' }).click();
+    await clickInFrame(frame.getByRole('button', { name: 'Öde' }));
     await expect(frame.getByRole('heading', { name: '3-D Secure doğrulaması' })).toBeVisible();
     await frame.getByLabel('Doğrulama kodu').fill('123456');
-    await frame.getByRole('button', { name: 'Onayla' }).click();
+    await clickInFrame(frame.getByRole('button', { name: 'Onayla' }));
     await expect(page.getByRole('status').getByText('Ödeme alındı')).toBeVisible();
     await page.getByRole('button', { name: 'Yolculuğa dön' }).click();
 

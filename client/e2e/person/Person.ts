@@ -496,8 +496,24 @@ export class Person {
   async #tapOn(target: Locator, what: string): Promise<ElementHandle<Element>> {
     const [el, r] = await this.#reach(target, what);
     const label = r.label === undefined ? null : (await el.evaluateHandle((e, i) => ('labels' in e && e.labels instanceof NodeList ? e.labels[i] : null) ?? null, r.label)).asElement();
-    await (label ?? el).tap({ position: r.offset, timeout: 5_000 });
+    const finger = label ?? el;
+    if ((await finger.ownerFrame()) !== this.#page.mainFrame()) await this.#reachesFrame(finger, r.offset, what);
+    await finger.tap({ position: r.offset, timeout: 5_000 });
     return el;
+  }
+
+  /**
+   * A frame of another site takes input only some moments after it first shows; a touch before that lands on
+   * the page around it. Waits until a pointer at the point reaches the element inside its frame.
+   */
+  async #reachesFrame(el: ElementHandle<Node>, position: { x: number; y: number }, what: string): Promise<void> {
+    const until = Date.now() + this.#waitMs;
+    for (;;) {
+      await el.hover({ position, timeout: 5_000 });
+      if (await el.evaluate((e) => e instanceof Element && e.matches(':hover'))) return;
+      if (Date.now() > until) throw new Error(`${what}: its frame takes no pointer there (waited ${this.#waitMs / 1000} s)`);
+      await this.#frame();
+    }
   }
 
   /** The one element `target` finds and where a finger reaches it, waiting a moment for a cover to go. */
