@@ -20,10 +20,12 @@ test.describe('pages whose code is not on the device', () => {
     await forgetHttpCache(context, page);
     person.expectConsoleError(offlineConsole);
     // The browser may keep a module script that failed for the next import of its address, so none reaches the
-    // module loader without a network: the code is fetched first.
+    // module loader without a network: the code is fetched first. A worker's script is no module of the document
+    // (the stall watch's worker, started once telemetry runs, may find no network and leave the heartbeat alone).
     const failedModules: string[] = [];
     page.on('requestfailed', (r) => {
-      if (r.resourceType() === 'script') failedModules.push(new URL(r.url()).pathname);
+      const path = new URL(r.url()).pathname;
+      if (r.resourceType() === 'script' && !/\.worker-[\w-]+\.js$/.test(path)) failedModules.push(path);
     });
 
     for (const [tab, shown] of [
