@@ -1,21 +1,25 @@
 // The tourism pages beyond the "Keşfet" tab: the place page and the favourites and profile tabs.
 import type { KrRouterState } from '@korvum/ui';
-import { me } from '@korvum/ui';
+import type { GeziPorts } from './geziPorts.ts';
 import { GeziProfilim, GeziFavoriler } from './screens/GeziProfilim.tsx';
 import { GeziYerSayfa } from './screens/GeziYerSayfa.tsx';
-import { geziStore } from './state/geziStore.ts';
+
+export interface GeziRouteProps {
+  readonly state: KrRouterState;
+  readonly ports: GeziPorts;
+}
 
 /** "/gezi/yer/:id", a fresh page for every address. */
-export function GeziYerRoute({ state }: { readonly state: KrRouterState }) {
-  return <GeziYerSayfa key={state.uri} id={state.pathParameters['id'] ?? ''} store={geziStore()} />;
+export function GeziYerRoute({ state, ports }: GeziRouteProps) {
+  return <GeziYerSayfa key={state.uri} id={state.pathParameters['id'] ?? ''} store={ports.store()} mapsWeb={ports.mapsWeb} />;
 }
 
 /** "/gezi/favoriler". */
-export function GeziFavorilerRoute() {
-  return <GeziFavoriler store={geziStore()} />;
+export function GeziFavorilerRoute({ ports }: GeziRouteProps) {
+  return <GeziFavoriler store={ports.store()} />;
 }
 
 /** "/gezi/profil". */
-export function GeziProfilimRoute() {
-  return <GeziProfilim store={geziStore()} profile={me} />;
+export function GeziProfilimRoute({ ports }: GeziRouteProps) {
+  return <GeziProfilim store={ports.store()} profile={ports.me} />;
 }

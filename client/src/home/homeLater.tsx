@@ -98,7 +98,7 @@ export function HomeLaterBlock({ kind, sponsors, films, guide, ports }: HomeLate
     case 'guide':
       return guide ? <GuideRail ready={guide} feeds={ports.nearFeeds} /> : null;
     case 'gezi':
-      return <HomeGeziRail />;
+      return <HomeGeziRail store={ports.geziStore} />;
     case 'sponsored':
       return <Sponsors sponsors={sponsors} ports={ports} />;
     case 'films':

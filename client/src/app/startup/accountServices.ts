@@ -16,6 +16,9 @@ import {
 import { krPickImages, type KrReadableStore } from '@korvum/ui';
 import type { AccountPorts, PhotoPorts, SettingsPorts } from '../../account/index.ts';
 import { savedCards } from './paymentOrdering.ts';
+import { appPermissions } from './appPermissions.ts';
+import { appMe } from './appMe.ts';
+import { appVersion } from './appVersion.ts';
 
 const noProfile: KrReadableStore<Me | null> = { snapshot: null, subscribe: () => toDisposable(() => {}) };
 
@@ -57,7 +60,7 @@ const settingsPorts: SettingsPorts = Object.freeze<SettingsPorts>({
   setMarketing: (on) => guarded(() => foundation().setMarketing(on)),
   setUsageLink: (on) => guarded(() => foundation().setUsageLink(on)),
   usageLinked: (on) => KrAnalytics.i.setUsageLink(on),
-  permissions: async () => krServices.get((await import('../../signin/index.ts')).KorvumPermissions.slot),
+  permissions: async () => appPermissions((await import('../../signin/index.ts')).showPermissionSettings),
   onReturn: (listener) => {
     const visible = () => {
       if (document.visibilityState === 'visible') listener();
@@ -77,6 +80,7 @@ const settingsPorts: SettingsPorts = Object.freeze<SettingsPorts>({
     return { update, reached: config.reached };
   },
   resetDevice: () => KrDeviceReset.resetDevice(),
+  version: appVersion,
 });
 
 async function uploads() {
@@ -112,5 +116,7 @@ export function accountPorts(favorites: () => Promise<FavoritesStore>): AccountP
     cards: savedCards,
     photo: photoPorts,
     settings: settingsPorts,
+    signedIn: () => appMe() !== undefined,
+    version: appVersion,
   });
 }

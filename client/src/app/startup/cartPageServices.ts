@@ -1,5 +1,6 @@
 import { CartPrefs, KatalogApi, Musteri, serverNow, WhenStore, YemekPrefs } from '@korvum/core';
-import { KrTabbed, me, needAccount } from '@korvum/ui';
+import { KrTabbed, needAccount } from '@korvum/ui';
+import { appMe } from './appMe.ts';
 import { createElement, useState, type ComponentType } from 'react';
 import { cartPage, type CartPagePorts, type CartsRouteProps, type VenueRouteProps } from '../../cart/index.ts';
 import { customerCall as call } from './customerCall.ts';
@@ -25,7 +26,7 @@ async function cartPorts(): Promise<CartPagePorts> {
       return result.ok ? sections : null;
     },
     call,
-    signedIn: () => me() !== undefined,
+    signedIn: () => appMe() !== undefined,
     needAccount: (context, why) => needAccount(context, { why }),
     cutleryPref: () => YemekPrefs.cutlery(),
     now: () => serverNow(),

@@ -1,9 +1,9 @@
 import { CartPrefs, KatalogApi, Korvum, KrAppConfig, KrUrlLauncher, KrVenueVisits, LatLngLite, Musteri, OrdersStore, serverNow, WhenStore, YemekPrefs, krLocationSlot, krServices } from '@korvum/core';
-import { me } from '@korvum/ui';
+import { appMe } from './appMe.ts';
 import { createElement, type ComponentType } from 'react';
 import type { VenueRouteProps } from '../../cart/index.ts';
 import { checkoutPage, type CheckoutPagePorts, type OperatorIdentity } from '../../checkout/index.ts';
-import { openPayment } from '../../payment/index.ts';
+import { openAppPayment } from './paymentOrdering.ts';
 import { customerCall as call } from './customerCall.ts';
 import { savedCards } from './paymentOrdering.ts';
 
@@ -55,7 +55,7 @@ async function checkoutPorts(): Promise<CheckoutPagePorts> {
     cachedVenue: (id) => katalog.cachedVenue(id),
     venue: async (id) => (await katalog.venue(id))[0],
     orders: () => tryOr(() => OrdersStore.i, null),
-    openPayment: (context, paymentId) => openPayment(context, paymentId),
+    openPayment: (context, paymentId) => openAppPayment(context, paymentId),
     // The saved cards' code loads with the checkout's first look at them.
     savedCards: async () => {
       try {
@@ -65,7 +65,7 @@ async function checkoutPorts(): Promise<CheckoutPagePorts> {
         return [];
       }
     },
-    myPhone: () => me()?.phone ?? null,
+    myPhone: () => appMe()?.phone ?? null,
     cutleryPref: () => YemekPrefs.cutlery(),
     leaveAtDoorPref: () => YemekPrefs.leaveAtDoor(),
     here: () => {

@@ -57,6 +57,8 @@ function guidePorts(): GuidePorts {
     duty: DutyFeed.i,
     loadDuty: (options) => loadDutyList(options),
     venuesOf: (slugs, force) => KatalogApi.i.venuesOf(slugs, force),
+    now: serverNowMs,
+    here: guideHere,
   };
 }
 

@@ -1,4 +1,4 @@
-import { geziYerlerSirali, type GeziYer } from '@korvum/core';
+import { geziYerlerSirali, type GeziStore, type GeziYer } from '@korvum/core';
 import { tkTextScale, useStore } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { geziCode } from '../../gezi/index.ts';
@@ -13,8 +13,7 @@ export function homeGeziPlaces(places: readonly GeziYer[] = geziYerlerSirali()):
   return [...places.filter((p) => p.asset !== null), ...places.filter((p) => p.asset === null)].slice(0, 8);
 }
 
-function Rail({ kit }: { readonly kit: RailKit }) {
-  const store = kit.geziStore();
+function Rail({ kit, store }: { readonly kit: RailKit; readonly store: GeziStore }) {
   // The cards' visited marks follow the tourism memory.
   useStore(store.rev);
   const [places] = useState(homeGeziPlaces);
@@ -30,7 +29,7 @@ function Rail({ kit }: { readonly kit: RailKit }) {
 }
 
 /** "Gezilecek yerler": the nearest tourism places; its cards come with the tourism kit's chunk. */
-export function HomeGeziRail() {
+export function HomeGeziRail({ store }: { readonly store: () => GeziStore }) {
   const [kit, setKit] = useState<RailKit | null>(null);
   useEffect(() => {
     let shown = true;
@@ -42,5 +41,5 @@ export function HomeGeziRail() {
       shown = false;
     };
   }, []);
-  return kit ? <Rail kit={kit} /> : null;
+  return kit ? <Rail kit={kit} store={store()} /> : null;
 }

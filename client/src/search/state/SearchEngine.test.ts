@@ -1,7 +1,6 @@
 import { ApiResult, BundleListing, BundleSamples, KatalogApi, LatLngLite, Listing, type JsonMap, type ListContext } from '@korvum/core';
-import { FakeClock, installServices } from '@korvum/core/testing';
-import { provide } from '@korvum/core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '@korvum/core/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { benchQueries, benchSources } from './searchBench.testkit.ts';
 import { ReferenceSearch } from './referenceSearch.testkit.ts';
 import { SearchEngine, VenueSearch, type SearchSources } from './SearchEngine.ts';
@@ -201,20 +200,13 @@ describe('SearchEngine menu texts', () => {
   });
 });
 
-describe('SearchEngine.load', () => {
-  let restore: (() => void) | null = null;
-  afterEach(() => restore?.());
-
-  const install = (s: SearchSources) => {
-    restore = installServices(provide(VenueSearch.slot, new VenueSearch(s)));
-  };
-
+describe('VenueSearch.load', () => {
   it('shares one build between callers and keeps it', async () => {
     const s = sources({ venues: [venue('a', 'A')] });
-    install(s);
-    const [a, b] = await Promise.all([SearchEngine.load(), SearchEngine.load()]);
+    const search = new VenueSearch(s);
+    const [a, b] = await Promise.all([search.load(), search.load()]);
     expect(a).toBe(b);
-    expect(await SearchEngine.load()).toBe(a);
+    expect(await search.load()).toBe(a);
     expect(s.calls()).toBe(1);
   });
 
@@ -230,10 +222,10 @@ describe('SearchEngine.load', () => {
       s.catalogue().venueCache = list;
       s.catalogue().venueCacheAt = -200_000;
     }
-    install(s);
-    const first = await SearchEngine.load().catch(() => null);
+    const search = new VenueSearch(s);
+    const first = await search.load().catch(() => null);
     expect(first === null).toBe(kind === 'throws');
-    const second = await SearchEngine.load().catch(() => null);
+    const second = await search.load().catch(() => null);
     expect([second !== null && second === first, s.calls()]).toEqual([kept, kept ? 1 : 2]);
   });
 });

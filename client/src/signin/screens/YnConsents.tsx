@@ -1,4 +1,3 @@
-import { SignInServer } from '@korvum/core';
 import type { LegalDoc } from '@korvum/core';
 import { KrGlyph, YnAuthPage, YnAuthTop, YnBarButton, YnButton, YnError, YnPress, YnSpin, useKrContext, useKrNavigator, useKrSignInRoute, ynGlyphs, ynPalette, yt, ytH1, ytP, type SignInOptions, useKrPageTitle } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
@@ -29,7 +28,7 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
   const busyRef = useRef(false);
 
   useEffect(() => {
-    void SignInServer.current.legalDocuments().then((list) => {
+    void ports.server().legalDocuments().then((list) => {
       if (context.mounted) setDocs(consentDocs(list, keys));
     });
     // Once, when the step opens.
@@ -42,7 +41,7 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
     setBusy(true);
     setError(null);
     const stepNavigator = navigator;
-    const answer = await SignInServer.current.acceptConsents(consentKeys(docs, keys));
+    const answer = await ports.server().acceptConsents(consentKeys(docs, keys));
     if (!context.mounted) return;
     const fail = (text: string) => {
       busyRef.current = false;
@@ -50,7 +49,7 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
       setError(text);
     };
     if (!answer.ok) return fail(answer.message);
-    const done = await signInAfterForm();
+    const done = await signInAfterForm(ports);
     if (!context.mounted) return;
     if ('error' in done) return fail(done.error);
     if (!stepNavigator) return;
@@ -73,7 +72,7 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
             {docs.map((doc) => {
               const title = docTitle(doc);
               return (
-                <YnPress key={doc.key} onTap={() => void openLegal(context, doc.key)} scale={0.99} label={`${title}, oku`} className="signin-doc">
+                <YnPress key={doc.key} onTap={() => void openLegal(context, doc.key, ports)} scale={0.99} label={`${title}, oku`} className="signin-doc">
                   <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '16px 18px' }}>
                     <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0 }}>{title}</span>
                     <span style={yt(13.5, { w: 600, c: ynPalette.muted })}>{signInTexts.read}</span>

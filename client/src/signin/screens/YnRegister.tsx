@@ -1,5 +1,5 @@
-import { formatPhone, type LegalDoc, RegisterProfile, SignInServer } from '@korvum/core';
-import { KrFlowTime, YnAuthPage, YnAuthTop, YnBadge, YnBarButton, YnButton, YnError, YnSpin, useKrContext, useKrNavigator, useKrSignInRoute, ynGlyphs, ynPalette, yt, ytH1, ytP, type SignInOptions, krShowValue, useKrPageTitle } from '@korvum/ui';
+import { formatPhone, type LegalDoc, RegisterProfile } from '@korvum/core';
+import { YnAuthPage, YnAuthTop, YnBadge, YnBarButton, YnButton, YnError, YnSpin, useKrContext, useKrNavigator, useKrSignInRoute, ynGlyphs, ynPalette, yt, ytH1, ytP, type SignInOptions, krShowValue, useKrPageTitle } from '@korvum/ui';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { CheckRow, DocLink } from '../components/CheckRow.tsx';
 import { agreementPieces } from '../state/legalTitles.ts';
@@ -36,7 +36,7 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
 
   const loadDocs = async () => {
     setFailed(false);
-    const list = await SignInServer.current.legalDocuments();
+    const list = await ports.server().legalDocuments();
     if (!context.mounted) return;
     setDocs(list);
     setFailed(list.length === 0);
@@ -44,7 +44,7 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
 
   useEffect(() => {
     void loadDocs();
-    const focus = KrFlowTime.clock.setTimeout(() => field.current?.focus(), 420);
+    const focus = ports.clock.setTimeout(() => field.current?.focus(), 420);
     return () => focus.dispose();
     // Once, when the step opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -61,7 +61,7 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
     setBusy(true);
     setError(null);
     const stepNavigator = navigator;
-    const answer = await SignInServer.current.register(
+    const answer = await ports.server().register(
       new RegisterProfile(parts.first, parts.last),
       docs.map((d) => d.key),
     );
@@ -72,11 +72,11 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
       setError(text);
     };
     if (!answer.ok) return fail(answer.message);
-    const done = await signInAfterForm();
+    const done = await signInAfterForm(ports);
     if (!context.mounted) return;
     if ('error' in done) return fail(done.error);
     // Sent only for a complete account; its answer does not matter.
-    if (marketing) void SignInServer.current.setMarketing(true).catch(() => {});
+    if (marketing) void ports.server().setMarketing(true).catch(() => {});
     if (!stepNavigator) return;
     // Busy stays on: the step is replaced.
     await pushStep(stepNavigator, options.authPath('/hos-geldin'), () => <YnVerified options={options} me={done.me} created />, { ports, replace: true, uncover: true, from: route });
@@ -104,7 +104,7 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
     documents = (
       <CheckRow label={signInTexts.agreementSpeech} on={agreed} onToggle={() => setAgreed((v) => !v)}>
         {agreementPieces(docs).map((piece, i) =>
-          'text' in piece ? <Fragment key={i}>{piece.text}</Fragment> : <DocLink key={i} title={piece.title} onOpen={() => void openLegal(context, piece.doc.key)} />,
+          'text' in piece ? <Fragment key={i}>{piece.text}</Fragment> : <DocLink key={i} title={piece.title} onOpen={() => void openLegal(context, piece.doc.key, ports)} />,
         )}
       </CheckRow>
     );

@@ -22,7 +22,7 @@ import {
   yt,
   type KrContext,
 } from '@korvum/ui';
-import { ownerIs } from '../state/venueOwner.ts';
+import { ownsVenue } from '../state/venueOwner.ts';
 
 const SHARE_GLYPH = 0xe156;
 const NOTE_MAX = 300;
@@ -54,11 +54,6 @@ const REPORT_FAILURES: Readonly<Record<string, string>> = {
   reason: 'Bir sebep seç.',
   gone: 'Bu işletme artık yayında değil.',
 };
-
-/** Whether the signed-in profile owns the venue. */
-export function ownsVenue(ports: VenueActionPorts, venue: Venue): boolean {
-  return ownerIs(venue, ports.userId());
-}
 
 type ActionKey = 'info' | 'share' | 'block' | 'unblock' | 'report';
 

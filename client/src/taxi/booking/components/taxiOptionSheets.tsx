@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { KrHaptics, KrUrlLauncher, type TaxiAppPay } from '@korvum/core';
-import { krCss, showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnNote, YnRadio, YnRow, YnSheetFrame, YnTextController, yt, ynPalette, type KrContext } from '@korvum/ui';
+import { type TaxiAppPay } from '@korvum/core';
+import { krCss, showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnNote, YnRadio, YnRow, YnSheetFrame, YnTextController, yt, ynPalette, type KrContext, krHaptics, krLaunch } from '@korvum/ui';
 import { taxiNeeds } from '../taxiBookingTexts.ts';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
 import { taxiAppPayRow } from '../taxiPayMethods.ts';
@@ -40,13 +40,13 @@ export function TaxiCheckRow({ checked, onTap, text }: { checked: boolean; onTap
       aria-label={text}
       tabIndex={0}
       onClick={() => {
-        KrHaptics.port.selection();
+        krHaptics.selection();
         onTap();
       }}
       onKeyDown={(e) => {
         if (e.key === ' ' || e.key === 'Enter') {
           e.preventDefault();
-          KrHaptics.port.selection();
+          krHaptics.selection();
           onTap();
         }
       }}
@@ -93,7 +93,7 @@ function ExtrasSheet({ start, controller }: { start: TaxiExtras; controller: YnT
       ) : null}
       {needs.includes('sandalye') ? (
         <div style={{ marginTop: 12 }}>
-          <YnNote icon={0xe2a6} text="Rampalı araç için Engelsiz Taksi 153, en az 24 saat önce." link="153 ara" onLink={() => void KrUrlLauncher.launch('tel:153')} />
+          <YnNote icon={0xe2a6} text="Rampalı araç için Engelsiz Taksi 153, en az 24 saat önce." link="153 ara" onLink={() => void krLaunch('tel:153')} />
         </div>
       ) : null}
       <h3 style={{ ...heading, marginTop: 18 }}>Hızlı not</h3>
