@@ -19,6 +19,12 @@ test.describe('pages whose code is not on the device', () => {
     expect(await forgetUnopenedCode(page)).toBeGreaterThan(0);
     await forgetHttpCache(context, page);
     person.expectConsoleError(offlineConsole);
+    // The browser may keep a module script that failed for the next import of its address, so none reaches the
+    // module loader without a network: the code is fetched first.
+    const failedModules: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.resourceType() === 'script') failedModules.push(new URL(r.url()).pathname);
+    });
 
     for (const [tab, shown] of [
       [/^Mesajlar/, page.getByRole('heading', { level: 1, name: 'Mesajlar' })],
@@ -37,6 +43,13 @@ test.describe('pages whose code is not on the device', () => {
       await expect(offlineState(page)).toHaveCount(0);
     }
     expect(await page.evaluate(() => (window as unknown as { sameStart?: boolean }).sameStart)).toBe(true);
+    expect(failedModules).toEqual([]);
+    // A page's style sheet that failed offline is replaced by the one that loaded, never linked twice.
+    const twice = await page.evaluate(() => {
+      const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href);
+      return sheets.filter((href, i) => sheets.indexOf(href) !== i);
+    });
+    expect(twice).toEqual([]);
     expect(await crashSeen(page)).toBe(false);
   });
 

@@ -78,4 +78,22 @@ test.describe('the food tab', () => {
     await expect(page.getByRole('heading', { name: 'Korvu Yaprak Döner' }).first()).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
+
+  test('once the list has settled, the venue page and what its menu reads are there ahead: a card opens its menu without fetching any', async ({ page, pageErrors }) => {
+    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+    const card = page.getByRole('list', { name: 'Mekanlar' }).getByRole('listitem').first().getByRole('button').first();
+    await expect(card).toBeVisible();
+    // The venue page's code and the menu information's file come while the list is on show (where the app's
+    // worker serves the page, the code is fetched into its cache first and then loaded from there: one file).
+    await expect.poll(async () => new Set((await fetched()).filter((p) => /\/assets\/venue-[\w-]+\.js$/.test(p) || p.endsWith('/w1-restoran-menu-info.json'))).size, { timeout: 20_000 }).toBe(2);
+    const before = new Set(await fetched());
+    const name = ((await card.getAttribute('aria-label')) ?? '').split(', ')[0]!;
+    await card.click();
+    await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+    await expect(page.getByRole('button', { name: /, sepete ekle$/ }).first()).toBeVisible();
+    // After the tap only the venue's own answers: no code, no data file, no face.
+    const after = (await fetched()).filter((p) => !before.has(p) && /\.(js|json|woff2)$/.test(p));
+    expect(after).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
 });

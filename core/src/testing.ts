@@ -34,3 +34,4 @@ export { installServices } from './services/installServices.ts';
 export { YM_HERE, ymContext, ymGuide, ymVenue } from './areas/yemek/yemekTesting.ts';
 export { FakeWebViewFactory, FakeWebViewHost } from './platform/webView/FakeWebViewHost.ts';
 export { FakeVenueBlocks } from './areas/katalog/FakeVenueBlocks.ts';
+export { couponAmountContract, type CouponAmountCase, type CouponAmountCoupon } from './areas/siparis/order/couponAmountContract.ts';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { createLogger, type Logger, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './buildApp.ts';
-import { familyOf, foldRuntime, planChunks, SHARED_CHUNKS, usedGraph, type FoldChunk, type PlanModule, type SourceModule } from './chunkPlan.ts';
+import { chunkPlanBuild, familyOf, foldRuntime, planChunks, SHARED_CHUNKS, usedGraph, type FoldChunk, type PlanModule, type SourceModule } from './chunkPlan.ts';
 
 const R = '/r/';
 const id = (path: string) => R + path;
@@ -167,6 +167,26 @@ describe('foldRuntime', () => {
   });
 });
 
+describe('the preload lists', () => {
+  const chunk = (fileName: string, imports: string[] = []): FoldChunk => ({ type: 'chunk', name: fileName, fileName, code: '', imports, exports: [], moduleIds: [] });
+  const build = chunkPlanBuild();
+  build.plugin.generateBundle.handler(undefined, {
+    'assets/first.js': chunk('assets/first.js', ['assets/core.js']),
+    'assets/core.js': chunk('assets/core.js'),
+    'assets/kit.js': chunk('assets/kit.js', ['assets/core.js']),
+    'assets/messages.js': chunk('assets/messages.js', ['assets/core.js', 'assets/kit.js']),
+  });
+
+  // The bundler leaves a chunk that needs nothing more out of its own list: the loader must fetch it all the same.
+  it.each([
+    ['a chunk needing nothing more', 'assets/kit.js', [], 'assets/first.js', ['assets/kit.js']],
+    ['a chunk with what the importer lacks', 'assets/messages.js', ['assets/messages.js', 'assets/core.js', 'assets/kit.js', 'assets/a.css'], 'assets/first.js', ['assets/messages.js', 'assets/kit.js', 'assets/a.css']],
+    ['a chunk the importer has loaded', 'assets/core.js', [], 'assets/kit.js', []],
+  ])('name every file of a load the importer has not loaded, its own among them: %s', (_what, file, deps, hostId, listed) => {
+    expect(build.resolveDependencies(file, deps, { hostId, hostType: 'js' })).toEqual(listed);
+  });
+});
+
 describe('the app’s build', () => {
   // One real build: each chunk by its name, with the chunks it imports and the modules it holds.
   const chunks = new Map<string, { readonly imports: readonly string[]; readonly modules: readonly string[] }>();
@@ -250,6 +270,10 @@ describe('the app’s build', () => {
     ['the globalThis polyfill', /\/@supabase\/auth-js\/dist\/module\/lib\/polyfills\.js$/, []],
   ])('keeps %s off the first route', (_what, module: RegExp, holders: string[]) => {
     expect([...chunks].filter(([, c]) => c.modules.some((m) => module.test(m))).map(([name]) => name)).toEqual(holders);
+  });
+
+  it('loads every chunk on demand through the app’s loader, which the first route holds', () => {
+    expect([...chunks].filter(([, c]) => c.modules.some((m) => m.endsWith('/ui/src/later/krChunkLoader.ts'))).map(([name]) => name)).toEqual(['first']);
   });
 
   it('keeps the map’s code out of every chunk a page without a map loads', () => {

@@ -445,17 +445,31 @@ function staticClosure(bundle: Readonly<Record<string, FoldChunk | { readonly ty
   return into;
 }
 
+/** The bundler's module that every `import()` of a chunk goes through, with the files the chunk needs. */
+const LOAD_HELPER = '\0vite/preload-helper.js';
+/** The app's loader of its chunks, in its place. */
+const CHUNK_LOADER = resolve(REPO, 'ui/src/later/krChunkLoader.ts');
+
 /**
  * The plan's part of the build: the chunk group, the plugin that folds the runtime helpers into the first
- * route's chunk, and the one trim of every preload list: a page a chunk loads on demand lists only the files
- * that chunk has not loaded already.
+ * route's chunk and puts the app's chunk loader in place of the bundler's, and the one trim of every preload
+ * list: a page a chunk loads on demand lists only the files that chunk has not loaded already, its own file
+ * always among them, so the loader fetches every script the load needs before the module loader sees any.
  */
 export function chunkPlanBuild() {
   let bundle: Record<string, FoldChunk | { readonly type: 'asset' }> | null = null;
+  let base = '/';
   const plugin = {
     name: 'korvum-chunk-plan',
     enforce: 'pre' as const,
     apply: 'build' as const,
+    configResolved(config: { readonly base: string }) {
+      base = config.base;
+    },
+    load(id: string) {
+      if (id !== LOAD_HELPER) return null;
+      return `import{krLoadChunk}from${JSON.stringify(CHUNK_LOADER)};export const __vitePreload=(imported,files)=>krLoadChunk(imported,files,${JSON.stringify(base)});`;
+    },
     // Before the preload lists and the worker's list of files are made from the bundle.
     generateBundle: {
       order: 'pre' as const,
@@ -465,10 +479,10 @@ export function chunkPlanBuild() {
       },
     },
   };
-  const resolveDependencies = (_file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }): string[] => {
+  const resolveDependencies = (file: string, deps: string[], context: { hostId: string; hostType: 'html' | 'js' }): string[] => {
     if (context.hostType !== 'js' || !bundle) return deps;
     const loaded = staticClosure(bundle, context.hostId);
-    return deps.filter((d) => !loaded.has(d));
+    return [...new Set([file, ...deps])].filter((d) => !loaded.has(d));
   };
   return { plugin, group: chunkGroup(), resolveDependencies };
 }

@@ -227,7 +227,8 @@ export { krPlaceholder, krPlaceholderLooks } from './page/KrPlaceholderPage.tsx'
 export { KrPlaceholderPage } from './page/KrPlaceholderView.tsx';
 
 // code that loads later: pages, kits over the pages, ports; the offline state
-export { KrLaterFailed, krLaterKit, krLaterPage, useKrLater } from './later/krLaterPage.tsx';
+export { KrLaterFailed, krLaterKit, krLaterPage, useKrLater, type KrLaterView } from './later/krLaterPage.tsx';
+export { krLoadFaces, type KrFace, type KrFontLoader } from './look/krLoadFaces.ts';
 export { krLaterPort } from './later/krLaterPort.ts';
 export { useKrNetworkBack } from './later/useKrNetworkBack.ts';
 export { KrOfflineState, krOfflineTexts, type KrOfflineStateProps } from './later/KrOfflineState.tsx';

@@ -1,7 +1,9 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { DUTY_ROSTER } from '@korvum/province';
 import { expect, test } from '../person/personTest.ts';
 import { signUpFresh } from '../person/signUpFresh.ts';
+import { clockBetween } from './clockBetween.ts';
 
 // The city as a new user walks it under `npm start`: the home page, the city guide, tourism, cinema, search,
 // messages, notifications, support and the account, each test from a fresh number and the first address,
@@ -31,15 +33,10 @@ function photo(name: string, [r, g, b]: readonly [number, number, number]): { na
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' });
-/**
- * Watches for a toast from before the step that raises it: a toast goes after a few seconds, which the step's
- * own check of the screen may take.
- */
-function toast(page: Page, text: string): Promise<void> {
-  const seen = page.getByRole('status').getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
-  seen.catch(() => {});
-  return seen;
-}
+/** A toast's text: the person watches for it from the step that raises it on, as a toast goes after a few seconds. */
+const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+/** How long a toast may take to come, its step included. */
+const TOAST_MS = 20_000;
 
 test.describe('the city journey', () => {
   // Under `npm start` the city runs: the sample thread's venue answers, the app's notices wait in the list.
@@ -79,7 +76,8 @@ test.describe('the city journey', () => {
     // The duty pharmacies and one pharmacy's page.
     await person.tap('button', 'Nöbetçi Eczane');
     await person.see(page.getByRole('heading', { level: 1, name: /^Nöbetçi eczaneler/ }));
-    await person.see(page.getByRole('heading', { name: /^\d+ nöbetçi eczane$/ }));
+    // Tonight's whole roster, the pharmacy whose duty ended early among them.
+    await person.see(page.getByRole('heading', { name: `${DUTY_ROSTER.length} nöbetçi eczane` }));
     await person.tap('button', /^Merkez Çarşı Eczanesi, .*, 250 m, /);
     await person.see(page.getByRole('heading', { name: 'Merkez Çarşı Eczanesi' }));
     await person.scrollTo(page.getByRole('heading', { name: 'Nöbet saatleri' }));
@@ -164,11 +162,11 @@ test.describe('the city journey', () => {
     // The check-in.
     await person.scrollTo(button(page, 'Buradayım'));
     await person.see('Buradasın mı?');
-    const visited = toast(page, 'Ziyaret kaydedildi');
-    await person.tap('button', 'Buradayım');
-    await visited;
+    const checkingIn = backend.auth.nowMs();
+    await person.seeWhile(toast(page, 'Ziyaret kaydedildi'), () => person.tap('button', 'Buradayım'), { waitMs: TOAST_MS });
+    const checkedIn = backend.auth.nowMs();
     await person.scrollTo('Bugün buradaydın');
-    await person.scrollTo(/^\d\d:\d\d itibarıyla gezdiğin yerlerde$/);
+    await person.scrollTo(new RegExp(`^${clockBetween(checkingIn, checkedIn)} itibarıyla gezdiğin yerlerde$`));
     await person.scrollTo(button(page, 'Geri al'));
 
     // The travel estimate from the place's location card, then the taxi with the place as its destination.
@@ -253,8 +251,12 @@ test.describe('the city journey', () => {
     await person.tap('button', /^Ilgınova Ocakbaşı, .*, 1 okunmamış mesaj$/);
     await person.see(page.getByRole('group', { name: /^Ilgınova Ocakbaşı, Merhaba! Sorularını buradan yazabilirsin/ }));
     await person.type('Mesaj yaz', 'Merhaba, paket servisiniz var mı?');
+    const writing = backend.auth.nowMs();
     await person.tap('button', 'Gönder');
-    await person.see(page.getByRole('group', { name: /^Sen, Merhaba, paket servisiniz var mı\?, \d\d:\d\d$/ }));
+    // The message tells the minute it was sent.
+    const question = page.getByRole('group', { name: /^Sen, Merhaba, paket servisiniz var mı\?, / });
+    await person.see(question);
+    await expect(question).toHaveAccessibleName(new RegExp(`^Sen, Merhaba, paket servisiniz var mı\\?, ${clockBetween(writing, backend.auth.nowMs())}$`));
     await person.see(page.getByRole('group', { name: /^Ilgınova Ocakbaşı, Mesajını aldık, teşekkürler!/ }), { waitMs: 20_000 });
     await person.back();
     await person.see(button(page, /^Ilgınova Ocakbaşı, [^,]+, Mesajını aldık, teşekkürler!/));
@@ -276,8 +278,11 @@ test.describe('the city journey', () => {
     await person.tap('button', /^Kupon kullanımı, /);
     await person.see(page.getByRole('group', { name: /^Korvum Destek: Kuponlar sekmesinde bir kupona Kullan de/ }));
     await person.type('Mesajını yaz', 'Teşekkürler');
+    const thanking = backend.auth.nowMs();
     await person.tap('button', 'Gönder');
-    await person.see(page.getByRole('group', { name: /^Sen: Teşekkürler, \d\d:\d\d$/ }));
+    const thanks = page.getByRole('group', { name: /^Sen: Teşekkürler, / });
+    await person.see(thanks);
+    await expect(thanks).toHaveAccessibleName(new RegExp(`^Sen: Teşekkürler, ${clockBetween(thanking, backend.auth.nowMs())}$`));
     await person.back();
 
     // A new ticket with a photo picked from the phone.
@@ -290,9 +295,7 @@ test.describe('the city journey', () => {
     await person.pickFiles(button(page, 'Fotoğraf ekle'), [photo('ekran.png', [32, 96, 160])]);
     await person.see(button(page, 'Fotoğrafı kaldır'));
     await person.scrollTo(button(page, 'Talebi gönder'));
-    const created = toast(page, 'Talebin oluşturuldu');
-    await person.tap('button', 'Talebi gönder');
-    await created;
+    await person.seeWhile(toast(page, 'Talebin oluşturuldu'), () => person.tap('button', 'Talebi gönder'), { waitMs: TOAST_MS });
     await person.see(page.getByRole('heading', { level: 1, name: /^Destek taleplerim/ }));
     await person.see(button(page, /^Kampanyalar, \d+/));
 
@@ -321,15 +324,11 @@ test.describe('the city journey', () => {
     await person.tap('button', 'Hesap bilgilerimi düzenle');
     await person.type('Ad soyad', 'Elif Su Demirci', { replace: true });
     await person.scrollTo(button(page, 'Kaydet'));
-    const saved = toast(page, 'Bilgilerin kaydedildi');
-    await person.tap('button', 'Kaydet');
-    await saved;
+    await person.seeWhile(toast(page, 'Bilgilerin kaydedildi'), () => person.tap('button', 'Kaydet'), { waitMs: TOAST_MS });
     await person.see(page.getByRole('heading', { name: 'Elif Su Demirci' }));
 
     // The photo, picked from the phone.
-    const pictured = toast(page, 'Profil fotoğrafın güncellendi');
-    await person.pickFiles(button(page, 'ED, Profil fotoğrafı'), [photo('ben.png', [20, 130, 60])]);
-    await pictured;
+    await person.seeWhile(toast(page, 'Profil fotoğrafın güncellendi'), () => person.pickFiles(button(page, 'ED, Profil fotoğrafı'), [photo('ben.png', [20, 130, 60])]), { waitMs: TOAST_MS });
     await expect(page.getByRole('button', { name: 'ED, Profil fotoğrafı', exact: true }).locator('img')).toHaveJSProperty('complete', true);
 
     // The settings: the device's permissions explain themselves; every account switch goes on, is found on
@@ -394,15 +393,11 @@ test.describe('the city journey', () => {
     await person.type('Cadde, sokak', 'Surdibi Sokak');
     await person.type('Bina no', '5');
     await person.scrollTo(button(page, 'Adresi kaydet'));
-    const added = toast(page, 'Adres kaydedildi');
-    await person.tap('button', 'Adresi kaydet');
-    await added;
+    await person.seeWhile(toast(page, 'Adres kaydedildi'), () => person.tap('button', 'Adresi kaydet'), { waitMs: TOAST_MS });
     await person.see(button(page, 'Ev, varsayılan, Kaleiçi Mah. Surdibi Sokak No:5, Korvu, Elif Su Demir'));
     await person.tap('button', 'Sil');
     await person.see('"Ev" adresin silinecek.');
-    const removed = toast(page, 'Adres silindi');
-    await person.tap(page.getByRole('dialog', { name: 'Adres silinsin mi?' }).getByRole('button', { name: 'Sil' }));
-    await removed;
+    await person.seeWhile(toast(page, 'Adres silindi'), () => person.tap(page.getByRole('dialog', { name: 'Adres silinsin mi?' }).getByRole('button', { name: 'Sil' })), { waitMs: TOAST_MS });
     await person.see('Kayıtlı adresin yok');
     await person.back();
 
@@ -419,13 +414,14 @@ test.describe('the city journey', () => {
     await person.tap('button', 'Devam et');
     await person.see(page.getByRole('dialog', { name: 'Kodu gir' }));
     const resend = page.getByRole('dialog', { name: 'Kodu gir' }).getByRole('button', { name: /^Tekrar gönder/ });
-    if (backend.auth.lastCode('5427654321') === first) await person.see(/^Kodu az önce gönderdik; gelen kodu kullanabilirsin\. Yeni kod için \d+ sn bekle\.$/);
-    // The service counts its wait in whole seconds rounded down: a tap a moment early is asked to wait once more.
+    const waitNote = page.getByText(/^Kodu az önce gönderdik; gelen kodu kullanabilirsin\. Yeni kod için \d+ sn bekle\.$/);
+    if (backend.auth.lastCode('5427654321') === first) await person.see(waitNote);
+    // The service counts its wait in whole seconds rounded down: a tap a moment early is asked to wait once more,
+    // which the note says; else the new code comes with its toast.
     for (let tries = 1; backend.auth.lastCode('5427654321') === first; tries++) {
       expect(tries, 'a new code within three taps of "Tekrar gönder"').toBeLessThanOrEqual(3);
       await expect(resend).toBeEnabled({ timeout: 65_000 });
-      await person.tap(resend);
-      await expect.poll(() => backend.auth.lastCode('5427654321'), { timeout: 3_000 }).not.toBe(first).catch(() => {});
+      await person.seeWhile(toast(page, 'Yeni kod gönderildi').or(waitNote), () => person.tap(resend));
     }
     await person.type('Doğrulama kodu', backend.auth.lastCode('5427654321')!);
     await person.tap('button', 'Başla');

@@ -4,6 +4,7 @@ import type { LocalBackend, StoredOrder } from '../../../localbackend/src/index.
 import type { Person } from '../person/Person.ts';
 import { expect, test } from '../person/personTest.ts';
 import { signUpFresh } from '../person/signUpFresh.ts';
+import { clockBetween, dayBetween, trClock } from './clockBetween.ts';
 
 // The food tab walked as a new person walks it under the running city: every page is reached by tapping what
 // the screen shows, scrolling to it or going back, and each screen is checked by the person kit. Where the city
@@ -93,6 +94,24 @@ function latestOrder(backend: LocalBackend, userId: string): StoredOrder {
   return order;
 }
 
+/** Money as the screens write a whole amount of lira. */
+const tl = (kurus: number) => `${(kurus / 100).toLocaleString('tr-TR', { maximumFractionDigits: 2 })} TL`;
+
+/** The burger house's ordering settings as its venue record serves them. */
+function burgerOrdering(backend: LocalBackend): Record<string, unknown> {
+  return (backend.katalog.served('kv-ornek-burger')?.['ordering'] ?? {}) as Record<string, unknown>;
+}
+
+/** What a delivery of a basket costs at the burger house: its fee, none from its free-delivery threshold on. */
+function burgerDelivery(backend: LocalBackend, subtotal: number): number {
+  const ordering = burgerOrdering(backend);
+  const kurus = (key: string) => (typeof ordering[key] === 'number' ? ordering[key] : 0);
+  return kurus('freeAbove') > 0 && subtotal >= kurus('freeAbove') ? 0 : kurus('deliveryFee');
+}
+
+/** A fried chicken (140 TL) and a cola (50 TL) from the burger house's menu. */
+const CHICKEN_AND_COLA = 19000;
+
 /** Pays on the provider's page in its frame: the card, then the bank's 3-D Secure code unless the bank refuses it. */
 async function payByCard(person: Person, page: Page, card: string): Promise<void> {
   const frame = provider(page);
@@ -128,7 +147,7 @@ async function paidDelivery(person: Person, page: Page, backend: LocalBackend, u
   await person.tap('radio', /^Kartla öde/);
   await person.scrollTo(page.getByRole('checkbox', { name: /^Kullanıcı Şartları’nı/ }));
   await person.tap('checkbox', /^Kullanıcı Şartları’nı/);
-  await person.tap('button', /^Siparişi onayla ve öde, /);
+  await person.tap('button', `Siparişi onayla ve öde, ${tl(CHICKEN_AND_COLA + burgerDelivery(backend, CHICKEN_AND_COLA))}`);
   await payByCard(person, page, PAID_CARD);
   await person.see(page.getByRole('status').getByText('Ödeme alındı'));
   await person.tap('button', 'Siparişini takip et');
@@ -173,7 +192,7 @@ test.describe('the food journey', () => {
     await person.scrollTo(page.getByRole('region', { name: 'Kampanyalar' }));
     await person.tap(page.getByRole('region', { name: 'Kampanyalar' }).getByRole('button', { name: /, Burgerde %15, En fazla 60 TL, 250 TL üzeri siparişte$/ }));
     await person.tap(page.getByRole('dialog', { name: 'Burgerde %15' }).getByRole('button', { name: 'Kullan', exact: true }));
-    await person.see(page.getByRole('region', { name: 'Kampanyalar' }).getByRole('button', { name: /, Burgerde %15, .*, seçili$/ }));
+    await person.see(page.getByRole('region', { name: 'Kampanyalar' }).getByRole('button', { name: /, Burgerde %15, En fazla 60 TL, 250 TL üzeri siparişte, seçili$/ }));
 
     // The dish: a bread must be chosen, a sauce and an extra may be, and the pickles are left out.
     await person.tap('tab', 'Burgerler');
@@ -217,10 +236,13 @@ test.describe('the food journey', () => {
     // The checkout: the first time slot offered, the card, both legal texts read, the consent.
     await person.see(page.getByRole('heading', { level: 1, name: `Ödeme ${BURGERS}, Teslimat` }));
     await expect(page.getByRole('button', { name: 'Teslimat adresi, Ev, Çarşı Mah. Kırlangıç Sokak No:3 Kat:2 Daire:5, Korvu' })).toBeVisible();
+    // The first slot offered: the half hour after the house's lead (the next one, should a half hour turn meanwhile).
+    const firstBefore = burgerSlot(backend, 0).chip;
     await person.tap('button', 'Planla');
     const slot = page.getByRole('button', { name: /^(Bugün|Yarın) \d\d:\d\d-\d\d:\d\d$/ }).first();
     await person.see(slot);
     const slotText = (await slot.textContent()) ?? '';
+    expect([firstBefore, burgerSlot(backend, 0).chip]).toContain(slotText);
     await person.tap(slot);
     await person.scrollTo(page.getByRole('radio', { name: /^Kartla öde/ }));
     await person.tap('radio', /^Kartla öde/);
@@ -248,7 +270,8 @@ test.describe('the food journey', () => {
     await person.tap('button', 'Siparişini takip et');
     await person.see(page.getByRole('heading', { name: 'Siparişin planlandı' }));
     await person.scrollTo(page.getByRole('group', { name: 'Ödeme durumu, Kartla ödendi' }));
-    await person.see(/^Kartla ödendi, Kart sonu 1111, \d+ TL$/);
+    // The classic burger with its gluten-free bread (275 TL), and the delivery.
+    await person.see(`Kartla ödendi, Kart sonu 1111, ${tl(27500 + burgerDelivery(backend, 27500))}`);
     const order = latestOrder(backend, userId);
     expect(order.payment).toMatchObject({ method: 'online', status: 'odendi' });
   });
@@ -318,6 +341,7 @@ test.describe('the food journey', () => {
     await person.tap(rate.getByRole('button', { name: 'Gönder' }));
     await person.see(page.getByRole('heading', { name: 'Siparişin teslim edildi' }));
     await expect(page.getByRole('group', { name: 'Puanın 5 yıldız' })).toBeVisible();
+    await person.see('“Sıcacık geldi, teşekkürler.”');
     expect(order.rating).toMatchObject({ stars: 5, text: 'Sıcacık geldi, teşekkürler.' });
   });
 
@@ -337,7 +361,7 @@ test.describe('the food journey', () => {
     await person.scrollTo(page.getByRole('button', { name: '30 TL' }));
     await person.tap('button', '30 TL');
     await person.scrollTo(page.getByRole('button', { name: 'Bahşişi gönder, 30 TL' }));
-    await person.tap('button', 'Bahşişi gönder, 30 TL');
+    await person.seeWhile('Bahşişin kuryene iletildi', () => person.tap('button', 'Bahşişi gönder, 30 TL'));
     await expect(page.getByRole('heading', { name: 'Kuryene bahşiş' })).toHaveCount(0);
     expect(order.tip).toBe(3000);
     await person.scrollTo(page.getByRole('button', { name: 'Sorunu bildir' }));
@@ -403,10 +427,14 @@ test.describe('the food journey', () => {
     const cancel = page.getByRole('dialog', { name: 'Sipariş iptal edilsin mi?' });
     await person.see(cancel.getByText('Kartla ödediğin tutarın tamamı kartına iade edilir (bankana göre 2-5 iş günü).'));
     await person.tap(cancel.getByRole('radio', { name: 'Vazgeçtim' }));
+    const cancelling = backend.auth.nowMs();
     await person.tap(cancel.getByRole('button', { name: 'Siparişi iptal et' }));
     await person.see(page.getByRole('heading', { name: 'Sipariş iptal edildi' }));
     await person.see('Siparişi sen iptal ettin, vazgeçtim.');
-    await person.scrollTo(page.getByText(/^İade: 135 TL, Sipariş iptal edildi, /));
+    // The whole payment comes back, on the day of the cancellation.
+    const refund = page.getByText(/^İade: 135 TL, Sipariş iptal edildi, /);
+    await person.scrollTo(refund);
+    await expect(refund).toHaveText(new RegExp(`^İade: 135 TL, Sipariş iptal edildi, ${dayBetween(cancelling, backend.auth.nowMs())}$`));
     expect(latestOrder(backend, userId).status).toBe('iptal');
   });
 
@@ -454,6 +482,10 @@ test.describe('the food journey', () => {
     const mine = page.getByRole('article').first();
     await person.see(mine.getByText('Çubuklar çıtır çıtırdı, sıcak teslim edildi.'));
     await person.see(mine.getByRole('button', { name: 'Yorum fotoğrafı 1' }));
+    // The venue's figures take the review in: its stored 96 ratings at 4,5 and this one of 5 (the mean of its
+    // three scores), and the one written review in place of the generated ones.
+    const rated = ((4.5 * 96 + 5) / 97).toFixed(1).replace('.', ',');
+    await person.scrollTo(page.getByRole('group', { name: `${rated} puan, 97 değerlendirme, 1 yorum` }));
 
 
     // A question to the venue, answered in the thread.
@@ -461,13 +493,21 @@ test.describe('the food journey', () => {
     await person.tap('button', 'Mesaj gönder');
     await person.see(`${BURGERS} ile konuşmayı başlat. Sorunu yaz, işletme buradan yanıtlasın.`);
     await person.type('Mesaj yaz', 'Yarın öğlen 20 kişilik sipariş alır mısınız?');
+    const writing = backend.auth.nowMs();
     await person.tap('button', 'Gönder');
-    await person.see(page.getByRole('group', { name: /^Sen, Yarın öğlen 20 kişilik sipariş alır mısınız\?, \d\d:\d\d$/ }));
+    // Each message tells the minute it was sent.
+    const question = page.getByRole('group', { name: /^Sen, Yarın öğlen 20 kişilik sipariş alır mısınız\?, / });
+    await person.see(question);
+    await expect(question).toHaveAccessibleName(new RegExp(`^Sen, Yarın öğlen 20 kişilik sipariş alır mısınız\\?, ${clockBetween(writing, backend.auth.nowMs())}$`));
     // The venue reads it and answers.
     const threadId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
     backend.threads.venueTypes(threadId);
+    const answering = backend.auth.nowMs();
     backend.threads.venueSays(threadId, 'Alırız, saat 11’e kadar haber vermeniz yeterli.');
-    await person.see(page.getByRole('group', { name: new RegExp(`^${BURGERS}, Alırız, saat 11’e kadar haber vermeniz yeterli\\., \\d\\d:\\d\\d$`) }));
+    const answered = backend.auth.nowMs();
+    const answer = page.getByRole('group', { name: new RegExp(`^${BURGERS}, Alırız, saat 11’e kadar haber vermeniz yeterli\\., `) });
+    await person.see(answer);
+    await expect(answer).toHaveAccessibleName(new RegExp(`^${BURGERS}, Alırız, saat 11’e kadar haber vermeniz yeterli\\., ${clockBetween(answering, answered)}$`));
 
   });
 
@@ -530,7 +570,7 @@ const dayOf = (ms: number) => Math.floor((ms + TR_MS) / DAY_MS);
 
 /** The minutes the burger house asks before a delivery, as its ordering settings give them. */
 function burgerLead(backend: LocalBackend): number {
-  const ordering = (backend.katalog.served('kv-ornek-burger')?.['ordering'] ?? {}) as Record<string, unknown>;
+  const ordering = burgerOrdering(backend);
   const minutes = (key: string) => (typeof ordering[key] === 'number' ? ordering[key] : 0);
   return minutes('prepMin') + minutes('deliveryMin') + (ordering['busy'] === true ? 15 : 0);
 }
@@ -546,19 +586,19 @@ function burgerPlansToday(backend: LocalBackend): boolean {
 }
 
 /**
- * A delivery slot of the burger house as its checkout offers it, reckoned from the city's clock: the half hour
- * after the first one offered (so the page and the test agree when a half hour turns meanwhile), within the
- * house's planned hours of 08:00 to 23:30, Turkey time; past them, the next morning's second slot.
+ * A delivery slot of the burger house as its checkout offers it, reckoned from the city's clock: the `nth` after the
+ * first one offered (0 the first), within the house's planned hours of 08:00 to 23:30, Turkey time; past them, the
+ * next morning's `nth`.
  */
-function burgerSlot(backend: LocalBackend): { readonly chip: string; readonly window: string; readonly from: string; readonly to: string } {
+function burgerSlot(backend: LocalBackend, nth: number): { readonly chip: string; readonly window: string; readonly from: string; readonly to: string } {
   const lead = burgerLead(backend);
   const now = backend.auth.nowMs();
-  let start = Math.ceil((now + (lead + 30) * 60_000) / HALF_HOUR_MS) * HALF_HOUR_MS;
+  const morning = 8 * 60 + nth * 30;
+  let start = Math.ceil((now + (lead + nth * 30) * 60_000) / HALF_HOUR_MS) * HALF_HOUR_MS;
   const minute = ((start + TR_MS) % DAY_MS) / 60_000;
-  if (minute > 23 * 60) start = (dayOf(start) + 1) * DAY_MS - TR_MS + 510 * 60_000;
-  else if (minute < 8 * 60 + 30) start = dayOf(start) * DAY_MS - TR_MS + 510 * 60_000;
-  const clock = (ms: number) => new Date(ms + TR_MS).toISOString().slice(11, 16);
-  const [from, to] = [clock(start), clock(start + HALF_HOUR_MS)];
+  if (minute > 23 * 60) start = (dayOf(start) + 1) * DAY_MS - TR_MS + morning * 60_000;
+  else if (minute < morning) start = dayOf(start) * DAY_MS - TR_MS + morning * 60_000;
+  const [from, to] = [trClock(start), trClock(start + HALF_HOUR_MS)];
   const day = dayOf(start) === dayOf(now) ? 'Bugün' : 'Yarın';
   return { chip: `${day} ${from}-${to}`, window: `${from}-${to}`, from, to };
 }
@@ -591,7 +631,8 @@ test.describe('the food journey: an order read back', () => {
     await openFromSearch(person, page, BURGERS);
     await addChickenAndCola(person, page);
     await person.tap('button', /^Ödemeye geç, /);
-    const slot = burgerSlot(backend);
+    // The half hour after the first one offered, so the page and the test agree when a half hour turns meanwhile.
+    const slot = burgerSlot(backend, 1);
     await person.tap('button', 'Planla');
     await person.tap('button', slot.chip);
     await person.scrollTo(page.getByRole('checkbox', { name: /^Kullanıcı Şartları’nı/ }));
@@ -623,13 +664,13 @@ test.describe('the ordering road’s ends', () => {
     const userId = await signUpFresh(person, context, backend, { phone: '5427654331', at: '/mekan/kv-korvu-sofra?masa=7' });
     await person.see('Masa 7, 20-25 dk, Siparişin masana gelir');
     // Each dish from its own page: the soup as it is, the day's menu with its main dish changed.
-    await person.scrollTo(page.getByRole('button', { name: 'Mercimek Çorbası, 80 TL' }));
-    await person.tap('button', 'Mercimek Çorbası, 80 TL');
+    await person.scrollTo(page.getByRole('button', { name: 'Mercimek Çorbası, Süzme, limonla. 80 TL' }));
+    await person.tap('button', 'Mercimek Çorbası, Süzme, limonla. 80 TL');
     await person.see(page.getByRole('heading', { level: 1, name: 'Mercimek Çorbası' }));
     await person.tap('button', 'Sepete ekle, 80 TL');
     await person.see(page.getByRole('button', { name: /^1, Sepeti gör, (.*, )?80 TL, 1 ürün$/ }));
-    await person.scrollTo(page.getByRole('button', { name: 'Günün Menüsü, 220 TL' }));
-    await person.tap('button', 'Günün Menüsü, 220 TL');
+    await person.scrollTo(page.getByRole('button', { name: 'Günün Menüsü, Çorba, ana yemek ve tatlı. 220 TL' }));
+    await person.tap('button', 'Günün Menüsü, Çorba, ana yemek ve tatlı. 220 TL');
     await person.see(page.getByRole('heading', { level: 1, name: 'Günün Menüsü' }));
     await person.tap('radio', 'Tavuk sote, +20 TL');
     await person.tap('button', 'Sepete ekle, 240 TL');

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { TAXI_LANDMARKS } from '@korvum/province';
+import { HOME_CENTER, TAXI_LANDMARKS, VENUES } from '@korvum/province';
 import type { LocalBackend } from '../../../localbackend/src/index.ts';
 import { taxiFareRange, taxiMeterFare } from '../../../localbackend/src/taksi/taxiMeter.ts';
 import { AVG_SPEED_MPS } from '../../../localbackend/src/taksi/TaxiQuotes.ts';
@@ -8,6 +8,7 @@ import type { TaxiTrip } from '../../../localbackend/src/taksi/TaxiTrips.ts';
 import type { Person } from '../person/Person.ts';
 import { expect, test } from '../person/personTest.ts';
 import { signUpFresh } from '../person/signUpFresh.ts';
+import { clockBetween } from './clockBetween.ts';
 
 // The taxi side as a newcomer walks it under the city of `npm start`: a fresh number, location at the province
 // centre and Chromium's own microphone. Only the driver's side is scripted, where the city itself would act: the
@@ -72,34 +73,53 @@ const at = (p: unknown): readonly [number, number] => [(p as Point).lat, (p as P
 /** Whole lira in Turkish digits, as the screens write them. */
 const lira = (kurus: number) => (kurus / 100).toLocaleString('tr-TR', { maximumFractionDigits: 2 });
 
-/**
- * The fare the call button shows for a ride by the tariff: the meter's estimate of its route along the streets, 10 %
- * either side (one amount where both come to the minimum fare).
- */
-function fareOf(backend: LocalBackend, from: unknown, to: unknown): string {
+/** The fare range of a ride by the tariff: the meter's estimate of its route along the streets, 10 % either side. */
+function rangeOf(backend: LocalBackend, from: unknown, to: unknown): { readonly low: number; readonly high: number } {
   const metres = backend.taksi.trips!.router.route(at(from), at(to)).metres;
-  const { low, high } = taxiFareRange(backend.taxiPassengers.defaults.tariff, metres, metres / AVG_SPEED_MPS);
+  return taxiFareRange(backend.taxiPassengers.defaults.tariff, metres, metres / AVG_SPEED_MPS);
+}
+
+/** The fare the call button shows for a ride by the tariff (one amount where both ends come to the minimum fare). */
+function fareOf(backend: LocalBackend, from: unknown, to: unknown): string {
+  const { low, high } = rangeOf(backend, from, to);
   return low === high ? `${lira(low)} TL` : `${lira(low)} - ${lira(high)} TL`;
 }
 
+/** The whole minutes the booking tells for a ride: its route at the quotes' average speed. */
+function minutesOf(backend: LocalBackend, from: unknown, to: unknown): number {
+  const metres = backend.taksi.trips!.router.route(at(from), at(to)).metres;
+  return Math.max(1, Math.round(Math.round(metres / AVG_SPEED_MPS) / 60));
+}
+
+/** Where a venue of the province stands, as the destination search finds it. */
+function venueAt(name: string): Point {
+  const found = VENUES.find((v) => v.venue.name === name);
+  if (!found) throw new Error(`no venue named ${name}`);
+  return { lat: found.venue.lat, lng: found.venue.lng };
+}
+
+/** A text as a pattern that matches it alone. */
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const title = (page: Page, name: RegExp) => page.getByRole('heading', { level: 1, name });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const callButton = (page: Page) => page.getByTestId('tx-cta');
-const FARE = /^Taksi çağır, [\d.]+( - [\d.]+)? TL$/;
 
-/** From home: the taxi tile, then a destination found by a word of its name; the options show its fare. */
-async function bookingTo(person: Person, page: Page, word: string, place: string): Promise<void> {
+/**
+ * From home: the taxi tile, then a destination found by a word of its name (a venue of the province); the options
+ * show the fare the tariff gives from where the person stands.
+ */
+async function bookingTo(person: Person, page: Page, backend: LocalBackend, word: string, place: string): Promise<void> {
   await person.tap('button', 'Taksi');
   await person.see(page.getByTestId('tx-pin-tag').filter({ hasText: 'Mah.' }));
   await person.tapText('Nereye gidiyorsun?');
   await person.type(page.getByRole('searchbox', { name: 'Nereye gidiyorsun?' }), word);
   await person.tap('button', new RegExp(`^${place}, `));
   await person.see(page.getByRole('button', { name: new RegExp(`^Varış: ${place}, `) }));
-  await expect(callButton(page)).toHaveAccessibleName(FARE);
+  await expect(callButton(page)).toHaveAccessibleName(`Taksi çağır, ${fareOf(backend, HOME_CENTER, venueAt(place))}`);
 }
 
 /** From home: the taxi tile, then a destination among the search's popular points, shown before anything is typed. */
-async function bookingToPopular(person: Person, page: Page, place: string): Promise<void> {
+async function bookingToPopular(person: Person, page: Page, backend: LocalBackend, place: string, placeAt: Point): Promise<void> {
   await person.tap('button', 'Taksi');
   await person.see(page.getByTestId('tx-pin-tag').filter({ hasText: 'Mah.' }));
   await person.tapText('Nereye gidiyorsun?');
@@ -107,7 +127,7 @@ async function bookingToPopular(person: Person, page: Page, place: string): Prom
   await person.scrollTo(page.getByRole('button', { name: new RegExp(`^${place}, `) }));
   await person.tap('button', new RegExp(`^${place}, `));
   await person.see(page.getByRole('button', { name: new RegExp(`^Varış: ${place}`) }));
-  await expect(callButton(page)).toHaveAccessibleName(FARE);
+  await expect(callButton(page)).toHaveAccessibleName(`Taksi çağır, ${fareOf(backend, HOME_CENTER, placeAt)}`);
 }
 
 /** The call: the search, then the driver takes it; the call readiness sheet, asked once on a device, is put aside. */
@@ -117,14 +137,14 @@ async function calledAndTaken(person: Person, page: Page, driver: Driver): Promi
   driver.takes();
   await person.see(page.getByRole('heading', { name: 'Sürücün seni arayabilir' }));
   await person.tap('button', 'Vazgeç');
-  await person.see(title(page, /^Sürücün yolda #\d+, /));
+  await person.see(title(page, new RegExp(`^Sürücün yolda #${driver.trip().no}, `)));
   await person.see(page.getByRole('group', { name: new RegExp(`^Sürücün ${driver.name()}, `) }));
 }
 
 /** A newcomer's first taxi, booked to a café found by search, taken by the driver. */
 async function aTaxiOnTheWay(person: Person, context: BrowserContext, backend: LocalBackend, page: Page, city: City = {}): Promise<Driver> {
   const driver = await newcomer(person, context, backend, city);
-  await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
+  await bookingTo(person, page, backend, 'Kahve', 'Korvu Kale Kahve Durağı');
   await calledAndTaken(person, page, driver);
   return driver;
 }
@@ -138,7 +158,7 @@ test.describe('the taxi journey', () => {
   }) => {
     test.slow();
     const driver = await newcomer(person, context, backend);
-    await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
+    await bookingTo(person, page, backend, 'Kahve', 'Korvu Kale Kahve Durağı');
     const pickup = page.getByRole('button', { name: /^Alış: / });
     const pickupName = await pickup.getAttribute('aria-label');
 
@@ -186,12 +206,15 @@ test.describe('the taxi journey', () => {
     expect(picked).not.toBe('');
     await person.tap('button', 'Bu noktayı seç');
     await person.see(page.getByRole('button', { name: `Varış: Korvu, ${picked}` }));
-    await expect(callButton(page)).toHaveAccessibleName(FARE);
+    await expect(callButton(page)).toHaveAccessibleName(/^Taksi çağır, /);
+    const pickedFare = await callButton(page).getAttribute('aria-label');
     // Going between the steps leaves the pickup where the device is.
     await expect(pickup).toHaveAttribute('aria-label', pickupName!);
 
     await calledAndTaken(person, page, driver);
     expect(driver.trip()).toMatchObject({ pay: 'kart_taksi', needs: ['bagaj'], note: 'Gelince arayın', dest: { mahalle: picked.replace(/ Mah\.$/, '') } });
+    // The fare the booking showed is the tariff's from where the person stands to the point the pin was dropped on.
+    expect(pickedFare).toBe(`Taksi çağır, ${fareOf(backend, HOME_CENTER, driver.trip().dest)}`);
   });
 
   test('follows the trip to the door and the ride, shares it and changes its destination on the way', async ({ person, context, backend, page }) => {
@@ -219,7 +242,7 @@ test.describe('the taxi journey', () => {
     await person.tap('button', /^Varış noktası: .*, değiştir$/);
     await person.type(page.getByRole('searchbox', { name: 'Nereye gidiyorsun?' }), 'Fırın');
     await person.seeWhile('Yeni varış noktası sürücüne iletildi.', () => person.tap('button', /^Korvu Kaleiçi Fırını, /));
-    await person.see(title(page, /^Yolculuk sürüyor #\d+, Korvu Kaleiçi Fırını$/));
+    await person.see(title(page, new RegExp(`^Yolculuk sürüyor #${driver.trip().no}, Korvu Kaleiçi Fırını$`)));
     expect(driver.trip().dest).toMatchObject({ label: 'Korvu Kaleiçi Fırını' });
   });
 
@@ -227,13 +250,13 @@ test.describe('the taxi journey', () => {
     test.slow();
     const driver = await newcomer(person, context, backend);
     const airport = TAXI_LANDMARKS.find((l) => l.kind === 'Havalimanı')!;
-    await bookingToPopular(person, page, airport.label);
+    // The fare the booking shows is the tariff's for the route to the airport, some fifty kilometres out.
+    await bookingToPopular(person, page, backend, airport.label, airport.at);
     const fare = await callButton(page).getAttribute('aria-label');
     await calledAndTaken(person, page, driver);
-    // The fare the booking showed is the tariff's for the route to the airport, some fifty kilometres out.
     expect(fare).toBe(`Taksi çağır, ${fareOf(backend, driver.trip().pickup, driver.trip().dest)}`);
     driver.drivesTo('yolculukta');
-    await person.see(title(page, new RegExp(`^Yolculuk sürüyor #\\d+, ${airport.label}$`)));
+    await person.see(title(page, new RegExp(`^Yolculuk sürüyor #${driver.trip().no}, ${airport.label}$`)));
 
     // Past the last town, on the airport road, the person changes their mind.
     const airportAt = [airport.at.lat, airport.at.lng] as const;
@@ -242,7 +265,7 @@ test.describe('the taxi journey', () => {
     await person.tap('button', /^Varış noktası: .*, değiştir$/);
     await person.scrollTo(page.getByRole('button', { name: /^Korvu Park AVM, / }));
     await person.seeWhile('Yeni varış noktası sürücüne iletildi.', () => person.tap('button', /^Korvu Park AVM, /));
-    await person.see(title(page, /^Yolculuk sürüyor #\d+, Korvu Park AVM$/));
+    await person.see(title(page, new RegExp(`^Yolculuk sürüyor #${driver.trip().no}, Korvu Park AVM$`)));
     expect(driver.trip().dest).toMatchObject({ label: 'Korvu Park AVM' });
   });
 
@@ -254,10 +277,9 @@ test.describe('the taxi journey', () => {
   }) => {
     test.slow();
     const driver = await newcomer(person, context, backend, { pace: PACE, drives: true });
-    await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
-    const ride = page.getByText(/^\d+ dk yolculuk$/);
-    await person.see(ride);
-    const minutes = Number(/^(\d+)/.exec((await ride.textContent()) ?? '')?.[1]);
+    await bookingTo(person, page, backend, 'Kahve', 'Korvu Kale Kahve Durağı');
+    const minutes = minutesOf(backend, HOME_CENTER, venueAt('Korvu Kale Kahve Durağı'));
+    await person.see(page.getByText(`${minutes} dk yolculuk`, { exact: true }));
     const fare = await callButton(page).getAttribute('aria-label');
 
     // The driver takes the call on his own, a moment later at the tests' pace.
@@ -293,7 +315,7 @@ test.describe('the taxi journey', () => {
   }) => {
     test.slow();
     const driver = await newcomer(person, context, backend);
-    await bookingTo(person, page, 'Kahve', 'Korvu Kale Kahve Durağı');
+    await bookingTo(person, page, backend, 'Kahve', 'Korvu Kale Kahve Durağı');
     await person.tap('button', 'Ödeme yöntemi, Nakit');
     await person.tap(dialog(page, 'Ödeme yöntemi').getByRole('button', { name: /^Uygulamadan öde, / }));
     await person.see(page.getByRole('button', { name: 'Ödeme yöntemi, Uygulamadan kartla' }));
@@ -322,11 +344,14 @@ test.describe('the taxi journey', () => {
     await person.type(provider.getByLabel('Kart numarası'), '4111 1111 1111 1111');
     await person.tap(provider.getByRole('button', { name: 'Öde' }));
     await person.type(provider.getByLabel('Doğrulama kodu'), '123456');
+    const paying = backend.auth.nowMs();
     await person.tap(provider.getByRole('button', { name: 'Onayla' }));
     await person.see('Ödeme alındı', { waitMs: 15_000 });
-    await person.see(page.getByText(`${meter + 50} TL, Taksi yolculuğu, ${driver.trip().no}`));
+    const paid = backend.auth.nowMs();
+    await person.see(page.getByText(`${lira((meter + 50) * 100)} TL, Taksi yolculuğu, ${driver.trip().no}`));
     await person.tap('button', 'Yolculuğa dön');
-    await person.see(page.getByRole('status', { name: /^Kartla ödendi, \d\d:\d\d, kart sonu 1111$/ }));
+    // Paid at the moment the bank's code was confirmed.
+    await person.see(page.getByRole('status', { name: new RegExp(`^Kartla ödendi, ${clockBetween(paying, paid)}, kart sonu 1111$`) }));
 
     // Rated with five stars and a tag; the summary follows, where a forgotten umbrella is reported.
     await person.scrollTo(page.getByRole('radio', { name: '5 yıldız' }));
@@ -335,7 +360,7 @@ test.describe('the taxi journey', () => {
     await person.tap('button', 'Temiz araç');
     await person.scrollTo(page.getByRole('button', { name: 'Gönder' }));
     await person.seeWhile('Teşekkürler!', () => person.tap('button', 'Gönder'));
-    await person.see(title(page, /^Yolculuk özeti #\d+$/));
+    await person.see(title(page, new RegExp(`^Yolculuk özeti #${driver.trip().no}$`)));
     await person.scrollTo(page.getByRole('img', { name: 'Verdiğin puan: 5 / 5, Çok iyi' }));
     await person.scrollTo(page.getByRole('button', { name: /^Eşyamı unuttum, / }));
     await person.tap('button', /^Eşyamı unuttum, /);
@@ -356,11 +381,15 @@ test.describe('the taxi journey', () => {
     const driver = await aTaxiOnTheWay(person, context, backend, page);
     driver.drivesTo('onay');
     await person.scrollTo(page.getByRole('button', { name: 'Onayla' }));
+    const confirming = backend.auth.nowMs();
     await person.tap('button', 'Onayla');
-    await person.scrollTo(page.getByRole('status', { name: /^Nakit ödendi, \d\d:\d\d$/ }));
+    // Paid in cash at the moment the fare was confirmed.
+    const paidInCash = page.getByRole('status', { name: /^Nakit ödendi, / });
+    await person.scrollTo(paidInCash);
+    await expect(paidInCash).toHaveAccessibleName(new RegExp(`^Nakit ödendi, ${clockBetween(confirming, backend.auth.nowMs())}$`));
     await person.scrollTo(page.getByRole('button', { name: 'Bitti' }));
     await person.tap('button', 'Bitti');
-    await person.see(title(page, /^Yolculuk özeti #\d+$/));
+    await person.see(title(page, new RegExp(`^Yolculuk özeti #${driver.trip().no}$`)));
 
     // A second trip to the same place: back on home, the dock leads to it; a reload finds it as it was.
     await person.scrollTo(page.getByRole('button', { name: 'Tekrar çağır' }));
@@ -469,7 +498,7 @@ test.describe('the taxi journey', () => {
   test('reserves a taxi for tomorrow and finds it among the planned trips', async ({ person, context, backend, page }) => {
     test.slow();
     await newcomer(person, context, backend);
-    await bookingTo(person, page, 'Fırın', 'Korvu Kaleiçi Fırını');
+    await bookingTo(person, page, backend, 'Fırın', 'Korvu Kaleiçi Fırını');
     await person.scrollTo(page.getByRole('button', { name: 'Ne zaman, Şimdi' }));
     await person.tap('button', 'Ne zaman, Şimdi');
     await person.tap(dialog(page, 'Ne zaman').getByRole('button', { name: /^Rezervasyon, / }));
@@ -486,7 +515,9 @@ test.describe('the taxi journey', () => {
     await person.see(page.getByRole('button', { name: 'Ne zaman, Yarın 10:30' }));
     await person.see(page.getByRole('button', { name: /^Sarı taksi, Standart, 4 kişi, Rezervasyon, yarın 10:30, / }));
     await person.see('Alınma saatinden 15 dakika önce taksi aramaya başlarız.');
-    await expect(callButton(page)).toHaveAccessibleName(/^Rezervasyon yap, [\d.]+( - [\d.]+)? TL$/);
+    // A reservation is priced as the ride would be now.
+    const bakery = rangeOf(backend, HOME_CENTER, venueAt('Korvu Kaleiçi Fırını'));
+    await expect(callButton(page)).toHaveAccessibleName(`Rezervasyon yap, ${fareOf(backend, HOME_CENTER, venueAt('Korvu Kaleiçi Fırını'))}`);
     await person.seeWhile('Rezervasyonun alındı.', () => person.tap(callButton(page)));
     const made = page.getByRole('group', { name: 'Yarın 10:30, Planlandı, Rezervasyonun alındı' });
     await person.see(made);
@@ -497,7 +528,8 @@ test.describe('the taxi journey', () => {
     await person.tap('button', /, Profil$/);
     await person.tap('button', '0, Yolculuk');
     await person.see(page.getByRole('heading', { name: 'Planlanan yolculuklar' }));
-    const planned = page.getByRole('button', { name: /^Yarın 10:30, .*Korvu Kaleiçi Fırını, Planlandı, .*Rezervasyon R\d+ tahmini ücret$/ });
+    const estimate = bakery.low === bakery.high ? `${lira(bakery.low)} TL (indi-bindi)` : `${lira(bakery.low)} - ${lira(bakery.high)} TL`;
+    const planned = page.getByRole('button', { name: new RegExp(`^Yarın 10:30, ${literal(estimate)}, .*Korvu Kaleiçi Fırını, Planlandı, .*Rezervasyon R\\d+ tahmini ücret$`) });
     await person.tap(planned);
     await person.see(made);
   });

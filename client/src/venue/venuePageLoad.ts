@@ -1,4 +1,4 @@
-import { krLaterPage } from '@korvum/ui';
+import { krLaterPage, type KrLaterView } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import type { VenuePorts } from './venuePorts.ts';
 
@@ -6,14 +6,14 @@ import type { VenuePorts } from './venuePorts.ts';
 export type VenuePortsLoad = () => Promise<VenuePorts>;
 
 /**
- * A venue page whose code (`load`) comes with its first opening together with the venue pages' ports, and is
- * handed the part of them that `select` picks.
+ * A venue page whose code (`load`) comes with its first opening (or its `preload`) together with the venue
+ * pages' ports, and is handed the part of them that `select` picks.
  */
 export function venuePage<P extends { readonly ports: unknown }>(
   ports: VenuePortsLoad,
   load: () => Promise<ComponentType<P>>,
   select: (ports: VenuePorts) => P['ports'],
-): ComponentType<Omit<P, 'ports'>> {
+): KrLaterView<Omit<P, 'ports'>> {
   return krLaterPage(async () => {
     const [Page, made] = await Promise.all([load(), ports()]);
     const handed = select(made);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { captureUnexpectedErrors } from '../lifecycle/captureUnexpectedErrors.ts';
 import { FakeClock } from '../time/FakeClock.ts';
 import { FakeRealtimeClient, FakeRealtimeSession } from './FakeRealtimeClient.ts';
@@ -55,6 +55,27 @@ describe('LaterRealtimeManager', () => {
     await s.arrive();
     leave.dispose();
     expect({ topics: s.later.topics, removed: s.client.of('order:1')[0]!.removed }).toEqual({ topics: [], removed: true });
+  });
+
+  it('hands each message and resync to every callback, one that throws on the error road without keeping it from the rest', async () => {
+    const s = setup();
+    const errors = captureUnexpectedErrors();
+    onTestFinished(() => errors.dispose());
+    void s.later.load();
+    const heard: string[] = [];
+    s.later.onResync(() => {
+      throw new Error('resync bug');
+    });
+    s.later.onResync((topic, rejoined) => heard.push(`resync ${topic} ${rejoined}`));
+    s.later.onEvent(() => {
+      throw new Error('event bug');
+    });
+    s.later.onEvent((m) => heard.push(`event ${m.event}`));
+    s.later.join('trip:3', () => {});
+    await s.arrive();
+    s.client.live('trip:3')!.emit('subscribed');
+    s.client.live('trip:3')!.broadcast('trip.status');
+    expect({ heard, errors: errors.errors }).toEqual({ heard: ['resync trip:3 false', 'event trip.status'], errors: [new Error('resync bug'), new Error('event bug')] });
   });
 
   it('loads anew when the network is back after its code did not arrive, the joins kept meanwhile', async () => {

@@ -1,6 +1,8 @@
 import { toDisposable, type Subscription } from '../lifecycle/Disposable.ts';
+import { Emitter } from '../lifecycle/Emitter.ts';
 import { later, type Later } from '../services/later.ts';
-import type { RealtimeListener, RealtimeManager, TopicState } from './RealtimeManager.ts';
+import type { RealtimeListener, RealtimeManager, RealtimeResync, TopicState } from './RealtimeManager.ts';
+import type { RealtimeMessage } from './RealtimeMessage.ts';
 
 /** A join asked for before the manager arrived; `inner` is its join on the manager once it has. */
 interface Waiting {
@@ -21,8 +23,8 @@ export class LaterRealtimeManager {
   readonly #code: Later<RealtimeManager>;
   #manager: RealtimeManager | null = null;
   #waiting: Waiting[] = [];
-  readonly #resync = new Set<(topic: string, rejoined: boolean) => void>();
-  readonly #events = new Set<RealtimeListener>();
+  readonly #resync = new Emitter<RealtimeResync>();
+  readonly #events = new Emitter<RealtimeMessage>();
 
   /** `load` makes the manager once its code is in; what was asked meanwhile is handed to it here. */
   constructor(load: () => Promise<RealtimeManager>) {
@@ -50,12 +52,8 @@ export class LaterRealtimeManager {
   #arrived(manager: RealtimeManager): void {
     if (this.#manager) return;
     this.#manager = manager;
-    manager.onResync((topic, rejoined) => {
-      for (const callback of [...this.#resync]) callback(topic, rejoined);
-    });
-    manager.onEvent((message) => {
-      for (const callback of [...this.#events]) callback(message);
-    });
+    manager.onResync((topic, rejoined) => this.#resync.fire({ topic, rejoined }));
+    manager.onEvent((message) => this.#events.fire(message));
     const waiting = this.#waiting;
     this.#waiting = [];
     for (const w of waiting) if (!w.left) w.inner = manager.join(w.topic, w.listener);
@@ -96,20 +94,12 @@ export class LaterRealtimeManager {
 
   /** See `RealtimeManager.onResync`; heard from the manager's arrival on. */
   onResync(callback: (topic: string, rejoined: boolean) => void): Subscription {
-    const entry = (topic: string, rejoined: boolean) => callback(topic, rejoined);
-    this.#resync.add(entry);
-    return toDisposable(() => {
-      this.#resync.delete(entry);
-    });
+    return this.#resync.event((e) => callback(e.topic, e.rejoined));
   }
 
   /** The callback hears every message of every topic. */
   onEvent(callback: RealtimeListener): Subscription {
-    const entry: RealtimeListener = (m) => callback(m);
-    this.#events.add(entry);
-    return toDisposable(() => {
-      this.#events.delete(entry);
-    });
+    return this.#events.event(callback);
   }
 
   /** Re-opens every topic that is neither joined nor revoked (after a sign-in or a token refresh). */

@@ -1,4 +1,5 @@
 import { noSubscription, toDisposable, type Disposable, type Subscription } from '../lifecycle/Disposable.ts';
+import { Emitter } from '../lifecycle/Emitter.ts';
 import { onUnexpectedError } from '../lifecycle/unexpectedError.ts';
 import { textForm } from '../result/textForm.ts';
 import type { Clock } from '../time/Clock.ts';
@@ -19,6 +20,12 @@ export type RealtimeStatusReason = 'token' | 'denied' | 'other';
 export type RealtimeStatusHook = (topic: string, status: RealtimeChannelStatus, why: RealtimeStatusReason | null) => void;
 
 export type RealtimeListener = (message: RealtimeMessage) => void;
+
+/** A topic joined, or a joined topic that gained a listener; `rejoined` after its channel had dropped. */
+export interface RealtimeResync {
+  readonly topic: string;
+  readonly rejoined: boolean;
+}
 
 export interface RealtimeManagerPorts {
   readonly client: RealtimeClientPort;
@@ -82,8 +89,8 @@ export class RealtimeManager {
   readonly #random: () => number;
   readonly #onStatus: RealtimeStatusHook | null;
   readonly #topics = new Map<string, Topic>();
-  readonly #resync = new Set<(topic: string, rejoined: boolean) => void>();
-  readonly #events = new Set<RealtimeListener>();
+  readonly #resync = new Emitter<RealtimeResync>();
+  readonly #events = new Emitter<RealtimeMessage>();
   #refresh: Promise<void> | null = null;
   #tokenStale = false;
 
@@ -159,20 +166,12 @@ export class RealtimeManager {
    * when the topic joined again after its channel had dropped (what was sent meanwhile was missed).
    */
   onResync(callback: (topic: string, rejoined: boolean) => void): Subscription {
-    const entry = (topic: string, rejoined: boolean) => callback(topic, rejoined);
-    this.#resync.add(entry);
-    return toDisposable(() => {
-      this.#resync.delete(entry);
-    });
+    return this.#resync.event((e) => callback(e.topic, e.rejoined));
   }
 
   /** The callback hears every message of every topic. */
   onEvent(callback: RealtimeListener): Subscription {
-    const entry: RealtimeListener = (m) => callback(m);
-    this.#events.add(entry);
-    return toDisposable(() => {
-      this.#events.delete(entry);
-    });
+    return this.#events.event(callback);
   }
 
   /** Re-opens every topic that is neither joined nor revoked (after a sign-in or a token refresh). */
@@ -365,24 +364,10 @@ export class RealtimeManager {
         onUnexpectedError(e);
       }
     }
-    for (const listener of [...this.#events]) {
-      if (!this.#events.has(listener)) continue;
-      try {
-        listener(message);
-      } catch (e) {
-        onUnexpectedError(e);
-      }
-    }
+    this.#events.fire(message);
   }
 
   #resyncAll(name: string, rejoined = false): void {
-    for (const callback of [...this.#resync]) {
-      if (!this.#resync.has(callback)) continue;
-      try {
-        callback(name, rejoined);
-      } catch (e) {
-        onUnexpectedError(e);
-      }
-    }
+    this.#resync.fire({ topic: name, rejoined });
   }
 }

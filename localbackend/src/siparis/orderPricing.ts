@@ -93,6 +93,20 @@ export function couponTitleOf(c: CouponRecord): string {
   return 'Ücretsiz teslimat';
 }
 
+/**
+ * The discount of a coupon whose conditions hold: a percentage of the basket with the fraction of a kuruş dropped,
+ * up to its cap; an amount, up to the basket; or the delivery fee. Never below 0.
+ */
+export function couponDiscount(c: Pick<CouponRecord, 'kind' | 'value' | 'max'>, subtotal: number, deliveryFee: number): number {
+  let discount = 0;
+  if (c.kind === 'yuzde') {
+    discount = Math.trunc((subtotal * c.value) / 100);
+    if (c.max > 0) discount = Math.min(discount, c.max);
+  } else if (c.kind === 'tutar') discount = Math.min(c.value, subtotal);
+  else if (c.kind === 'teslimat') discount = deliveryFee;
+  return Math.max(0, discount);
+}
+
 export interface PricingInput {
   readonly venue: KorvuVenue;
   readonly ordering: OrderingRecord;
@@ -132,12 +146,8 @@ export function priceCart(p: PricingInput): Pricing {
     else if (subtotal < c.minBasket) coupon = refusal(couponTexts.min);
     else if (c.kind === 'teslimat' && !delivery) coupon = refusal(couponTexts.delivery);
     else {
-      // A percent off drops the fraction of a kuruş, as the app reckons it.
-      if (c.kind === 'yuzde') discount = Math.trunc((subtotal * c.value) / 100);
-      else if (c.kind === 'tutar') discount = c.value;
-      else discount = deliveryFee;
-      if (c.max > 0) discount = Math.min(discount, c.max);
-      discount = Math.min(discount, subtotal + deliveryFee);
+      // Never more than the bill, whatever a percentage above 100 would give.
+      discount = Math.min(couponDiscount(c, subtotal, deliveryFee), subtotal + deliveryFee);
       coupon = { ok: true, id: c.id, discount, title: couponTitleOf(c), text: '' };
     }
   }

@@ -1,5 +1,7 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { HOME_CENTER } from '@korvum/province';
 import type { LocalBackend } from '../../../localbackend/src/index.ts';
+import { benchAppUrl, benchBrowser } from './benchApp.ts';
 
 /** The phone number of the bench's account. */
 export const BENCH_PHONE = '5321234567';
@@ -20,4 +22,28 @@ export async function benchSignIn(page: Page, context: BrowserContext, backend: 
   await page.getByRole('button', { name: 'Başla' }).click({ timeout: 30_000 });
   await expect(page.locator('nav[aria-label="Ana menü"]')).toBeAttached({ timeout: 30_000 });
   return backend.auth.find(BENCH_PHONE)!.id;
+}
+
+/** The bench's phone with its account signed in. */
+export interface BenchPhone {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly appUrl: string;
+  readonly userId: string;
+}
+
+/**
+ * Chromium as the bench's phone (390 × 844, Turkish, touch, located at the city's centre; no service worker, so
+ * every load is the network's), with the account signed in and its home address chosen for delivery.
+ */
+export async function benchPhone(backend: LocalBackend): Promise<BenchPhone> {
+  const appUrl = benchAppUrl(backend);
+  const browser = await benchBrowser(backend, ['--disable-gpu']);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', hasTouch: true, serviceWorkers: 'block' });
+  await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
+  const first = await context.newPage();
+  const userId = await benchSignIn(first, context, backend, appUrl);
+  await first.close();
+  backend.addresses.add(userId, { label: 'Ev', district: 'Korvu', mahalle: 'Çarşı', street: 'Kırlangıç Sokak', buildingNo: '3', gps: true, pinSource: 'harita', lat: HOME_CENTER.lat, lng: HOME_CENTER.lng }, { select: true });
+  return { browser, context, appUrl, userId };
 }

@@ -55,7 +55,7 @@ export async function routeSamples(backend: LocalBackend, userId: string, page: 
   // The cart the checkout opens with, put in as a person does: a dish added on the venue's menu.
   await page.goto(`${appUrl}/mekan/${CART_VENUE}/menu`);
   await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-  await expect(page.getByRole('button', { name: /^Sepeti gör, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\d+, Sepeti gör, / })).toBeVisible();
 
   const filled: Record<string, string> = {
     '/sozlesme/:key': '/sozlesme/kvkk',

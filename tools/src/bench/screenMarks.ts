@@ -10,6 +10,8 @@ export interface Mark {
   readonly canvas?: boolean;
   /** The element holds at least one element of this selector (a rail its cards). */
   readonly inner?: string;
+  /** The element may lie below the fold: under the viewport it counts once laid out where a scroll brings it. */
+  readonly below?: boolean;
 }
 
 /** What a screen shows once a person can use it: every mark at once. */
@@ -19,25 +21,39 @@ export interface ScreenMark {
 
 const HOME: readonly Mark[] = [
   { selector: '[aria-label^="Profil, "]' },
-  { selector: '[role="group"][aria-label="Öne çıkanlar"] :is(button, [role="button"])' },
+  // The slider itself: a slide that opens nothing is a picture a person swipes past, not a control.
+  { selector: '[role="group"][aria-label="Öne çıkanlar"]' },
   { selector: '.home__tile', least: 2 },
 ];
+
+/** A dish row of a menu, named by the dish and its price ("Mercimek Çorbası, 90 TL"), not the cart bar. */
+export const DISH_ROW = '^(?!Sepeti gör)[^,]+, [\\d.]+ TL$';
+
+function venueMarks(name: string): ScreenMark {
+  return {
+    all: [
+      { selector: 'h1', label: name, exact: true },
+      { selector: '[role="button"]', label: DISH_ROW },
+      { selector: '[aria-label$=", sepete ekle"]', least: 3, below: true },
+    ],
+  };
+}
 
 /** Home's sections (its rails), each a heading over its cards. */
 export const HOME_SECTION = '.home__section';
 
 /** A mark as a person would name it in a failure: its selector, label and count. */
 export function markText(m: Mark): string {
-  return [m.selector, m.label === undefined ? '' : ` named ${m.exact ? `"${m.label}"` : `/${m.label}/`}`, m.inner === undefined ? '' : ` holding ${m.inner}`, m.canvas ? ' with a drawn canvas' : '', (m.least ?? 1) > 1 ? ` (at least ${String(m.least)})` : ''].join('');
+  return [m.selector, m.label === undefined ? '' : ` named ${m.exact ? `"${m.label}"` : `/${m.label}/`}`, m.inner === undefined ? '' : ` holding ${m.inner}`, m.canvas ? ' with a drawn canvas' : '', m.below ? ' (or below the fold)' : '', (m.least ?? 1) > 1 ? ` (at least ${String(m.least)})` : ''].join('');
 }
 
 /** The marks the bench waits on, screen by screen. */
 export const screenMarks = {
   /** Home's top: the profile chip, the slider and the two service tiles. */
   home: { all: HOME },
-  /** Home complete: the top and every rail a settled load shows, each with its cards. */
+  /** Home complete: the top and every rail a settled load shows, each with its cards (those further down where a scroll brings them). */
   homeWith: (rails: readonly string[]): ScreenMark => ({
-    all: [...HOME, ...rails.map((title) => ({ selector: HOME_SECTION, label: `^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, inner: ':is(button, [role="button"]):not([aria-label$=", tümü"])' }))],
+    all: [...HOME, ...rails.map((title) => ({ selector: HOME_SECTION, label: `^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, inner: ':is(button, [role="button"]):not([aria-label$=", tümü"])', below: true }))],
   }),
   /** The taxi tab: the map's canvas, the destination field and the "N taksi yakında" chip. */
   taksi: {
@@ -47,27 +63,37 @@ export const screenMarks = {
       { selector: '[role="img"]', label: '^\\d+ taksi yakında$' },
     ],
   },
-  /** The food tab: its list of places with more than two rows. */
-  yemek: { all: [{ selector: '[aria-label="Mekanlar"] > li, [aria-label="Mekanlar"] > [role="listitem"]', least: 3 }] },
-  /** A venue's menu: the venue's name and dishes that can go in the cart. */
-  venue: {
+  /** The food tab: its shortcuts on its first screen, and its list of places (below them) with more than two rows. */
+  yemek: {
     all: [
-      { selector: 'h1', label: 'Korvu Sofra Evi', exact: true },
-      { selector: '[aria-label$=", sepete ekle"]', least: 3 },
+      { selector: '[aria-label="Fırsatlar"]' },
+      { selector: '[aria-label="Kuponlar"]' },
+      { selector: '[aria-label="Mekanlar"] > li, [aria-label="Mekanlar"] > [role="listitem"]', least: 3, below: true },
     ],
   },
-  /** The cart: its lines and the payment summary with the button to pay. */
+  /** A venue's menu: the venue's name, a dish in view, and dishes that can go in the cart (further down). */
+  venue: venueMarks('Korvu Sofra Evi'),
+  /** Any venue's menu, by its name. */
+  venueNamed: venueMarks,
+  /** A dish's page: its name and the button that puts it in the cart. */
+  dish: (name: string): ScreenMark => ({
+    all: [
+      { selector: 'h1', label: name, exact: true },
+      { selector: '[aria-label^="Sepete ekle, "]' },
+    ],
+  }),
+  /** The cart: its lines and the payment summary (further down) with the button to pay. */
   sepet: {
     all: [
-      { selector: 'h2', label: 'Ödeme özeti', exact: true },
+      { selector: 'h2', label: 'Ödeme özeti', exact: true, below: true },
       { selector: '[aria-label^="Ödemeye geç, "]' },
     ],
   },
-  /** An order: where it stands and what it holds. */
+  /** An order: where it stands, and what it holds (further down on a small screen). */
   order: {
     all: [
       { selector: '[aria-label="Sipariş durumu"] h2' },
-      { selector: 'h2', label: 'Sipariş özeti', exact: true },
+      { selector: 'h2', label: 'Sipariş özeti', exact: true, below: true },
     ],
   },
   /** The city guide: the places near and the guide's sections. */

@@ -4,19 +4,20 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, type BrowserContext } from '@playwright/test';
 import { HOME_CENTER } from '@korvum/province';
 import { LocalBackend } from '../../../localbackend/src/index.ts';
 import { localAnonKey } from '../../../localbackend/src/keys.ts';
 import { buildApp } from '../buildApp.ts';
 import { chromiumPath } from '../chromiumPath.ts';
 import { budget } from './budget.ts';
-import { HOME_SECTION, markText, screenMarks, type ScreenMark } from './screenMarks.ts';
+import { HOME_SECTION, screenMarks, type ScreenMark } from './screenMarks.ts';
+import { medianRun as median, missingMarks, msText as ms, phonePage, SPLASH, SPLASH_LEAVING, timeTap, usable, type TapTime } from './screenWatch.ts';
 
 /**
  * When each screen a deep link opens is usable, under the phone profile (4× CPU slowdown, 150 ms round trip,
- * 1.6 Mbit/s), cold and signed in: the moment its marks (what a person needs to see to use it) are all on
- * screen, against the splash's fade-out, which starts 4.0 s after the app's start; with the JavaScript files
+ * 1.6 Mbit/s), cold and signed in: the moment its marks (what a person needs to see to use it) can all be used
+ * (in view, on top, enabled, answering a tap: `markMiss`), against the splash's fade-out, which starts 4.0 s after the app's start; with the JavaScript files
  * and their gzipped weight loaded by then, and every request made by then. Then the taps from home to the
  * taxi and food tabs, once home is usable and its network has gone quiet.
  */
@@ -28,13 +29,8 @@ const FILES_BUDGET = 20;
 const CHUNK_FLOOR_KB = 4;
 const TAP_MS = 1000;
 const VENUE = 'kv-korvu-sofra';
-/** How long a screen may take to show its marks before its run fails. */
-const MARK_TIMEOUT_MS = 30_000;
 /** The chunks of map code: the map itself, Google's engine, the map kit (only pages with a map need it), the neighbourhood rings. */
 const MAP_CHUNKS: ReadonlySet<string> = new Set(['map', 'mapGoogle', 'mapKit', 'mahalle']);
-/** The start screen over the first page, and its phase once the fade-out has begun. */
-const SPLASH = '.app-splash';
-const SPLASH_LEAVING = `${SPLASH}[data-phase="leaving"]`;
 
 interface Run {
   readonly usable: number;
@@ -52,83 +48,6 @@ const gzSize = (path: string) => {
   if (size === undefined) gzCache.set(path, (size = gzipSync(readFileSync(join(outDir, path.replace(/^\//, ''))), { level: 9 }).length));
   return size;
 };
-// A run without a figure counts as the slowest.
-const median = (values: readonly number[]) => values.map((v) => (Number.isNaN(v) ? Infinity : v)).sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-/** Opens a page under the phone profile: no cache, throttled network and processor. */
-async function phonePage(context: BrowserContext, mark: ScreenMark | null): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (mark) await page.addInitScript({ content: watchMarks(mark) });
-  return page;
-}
-
-/**
- * Runs in the page (before the app, or later for a screen a tap opens) with the screen's marks as `mark`: once
- * per frame while the document changes, checks the marks, and keeps the page's clock at the frame after they
- * all first held (`__usable`), the marks not yet shown (`__missing`, their indexes), and when the splash began to
- * fade (`__fade`, as the change reaches the document). Kept as text: the browser runs it as written.
- */
-const watchMarks = (mark: ScreenMark) => `(() => {
-  const mark = ${JSON.stringify(mark)};
-  const w = window;
-  // A later watch (the screen a tap opens) replaces this one.
-  const token = {};
-  w.__watch = token;
-  delete w.__usable;
-  w.__missing = mark.all.map((_, i) => i);
-  const fading = () => {
-    if (w.__fade === undefined && document.querySelector(${JSON.stringify(SPLASH_LEAVING)})) w.__fade = performance.now();
-  };
-  const shown = (m) =>
-    [...document.querySelectorAll(m.selector)].filter((e) => {
-      const name = e.getAttribute('aria-label') ?? e.textContent ?? '';
-      if (m.label !== undefined && !(m.exact ? name === m.label : new RegExp(m.label).test(name))) return false;
-      if (m.inner !== undefined && !e.querySelector(m.inner)) return false;
-      return !m.canvas || [...e.querySelectorAll('canvas')].some((c) => c.width > 0 && c.height > 0);
-    }).length >= (m.least ?? 1);
-  let queued = false;
-  const check = () => {
-    queued = false;
-    if (w.__watch !== token || w.__usable !== undefined) return;
-    w.__missing = mark.all.flatMap((m, i) => (shown(m) ? [] : [i]));
-    if (w.__missing.length === 0) {
-      w.__usable = -1;
-      requestAnimationFrame(() => (w.__usable = performance.now()));
-    }
-  };
-  const queue = () => {
-    if (queued) return;
-    queued = true;
-    requestAnimationFrame(check);
-  };
-  new MutationObserver(() => {
-    fading();
-    queue();
-  }).observe(document, { childList: true, subtree: true, attributes: true });
-  fading();
-  queue();
-})();`;
-
-/** Waits (bounded) until the watched screen is usable; false when its marks did not all show in time. */
-const usable = (page: Page, polling: number) =>
-  page
-    .waitForFunction(() => ((window as unknown as { __usable?: number }).__usable ?? -1) > 0, undefined, { timeout: MARK_TIMEOUT_MS, polling })
-    .then(
-      () => true,
-      () => false,
-    );
-
-/** Why a watched screen is not usable: the marks it has not shown. */
-async function missingMarks(page: Page, mark: ScreenMark): Promise<string> {
-  const missing = await page.evaluate(() => (window as unknown as { __missing?: number[] }).__missing ?? null).catch(() => null);
-  const marks = missing === null ? mark.all : missing.map((i) => mark.all[i]!);
-  return `not usable within ${String(MARK_TIMEOUT_MS / 1000)} s, never shown: ${marks.map(markText).join('; ')}`;
-}
 
 async function measure(context: BrowserContext, url: string, mark: ScreenMark): Promise<Run> {
   const page = await phonePage(context, mark);
@@ -147,60 +66,6 @@ async function measure(context: BrowserContext, url: string, mark: ScreenMark): 
       const scripts = entries.filter((e) => e.responseEnd <= w.__usable && new URL(e.name).pathname.endsWith('.js')).map((e) => new URL(e.name).pathname);
       // The document itself and every request begun before the screen was usable.
       return { usable: w.__usable, fade: w.__fade ?? Number.NaN, scripts: [...new Set(scripts)], requests: 1 + entries.filter((e) => e.startTime <= w.__usable).length };
-    });
-  } finally {
-    await page.close();
-  }
-}
-
-interface Tap {
-  readonly ms: number;
-  /** The scripts fetched between the tap and the screen usable. */
-  readonly scripts: readonly string[];
-  readonly failure?: string;
-}
-
-/** Home, usable and then quiet; a tap on a tile; the time until the tile's screen is usable. */
-async function tap(context: BrowserContext, base: string, tile: string, target: ScreenMark): Promise<Tap> {
-  const page = await phonePage(context, screenMarks.home);
-  const failed = (failure: string): Tap => ({ ms: Number.NaN, scripts: [], failure });
-  try {
-    await page.goto(base + '/', { waitUntil: 'commit' });
-    if (!(await usable(page, 200))) return failed(`home ${await missingMarks(page, screenMarks.home)}`);
-    const lifted = await page
-      .locator(SPLASH)
-      .waitFor({ state: 'detached', timeout: MARK_TIMEOUT_MS })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!lifted) return failed(`the splash (${SPLASH}) still over home ${String(MARK_TIMEOUT_MS / 1000)} s after it was usable`);
-    // Quiet, as a person looks at home before tapping; a page that keeps polling is tapped all the same.
-    await page.waitForLoadState('networkidle', { timeout: MARK_TIMEOUT_MS }).catch(() => {});
-    await page.evaluate(watchMarks(target));
-    // Timed from the touch: the browser's own stamp on the press (kept while the page is busy, so a late
-    // handler still counts), not from when the harness set out to find the tile and wait for it to hold still.
-    await page.evaluate(() => {
-      const w = window as unknown as { __touched?: number };
-      delete w.__touched;
-      window.addEventListener('pointerdown', (e) => (w.__touched ??= e.timeStamp), { capture: true, once: true });
-    });
-    const clicked = await page
-      .getByRole('button', { name: tile, exact: true })
-      .click({ timeout: MARK_TIMEOUT_MS })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!clicked) return failed(`home has no button named "${tile}" to tap`);
-    if (!(await usable(page, 100))) return failed(`its screen ${await missingMarks(page, target)}`);
-    return await page.evaluate(() => {
-      const w = window as unknown as { __usable: number; __touched?: number };
-      const from = w.__touched ?? Number.NaN;
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.startTime >= from && e.responseEnd <= w.__usable && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => new URL(e.name).pathname);
-      return { ms: w.__usable - from, scripts: [...new Set(scripts)] };
     });
   } finally {
     await page.close();
@@ -227,7 +92,7 @@ async function signIn(context: BrowserContext, backend: LocalBackend): Promise<v
   // A line in the venue's cart, kept on the device, for the cart page.
   await page.goto(`${backend.url}/mekan/${VENUE}/menu`);
   await page.getByRole('button', { name: 'Günün Menüsü, sepete ekle' }).click({ timeout: 60_000 });
-  await expect(page.getByRole('button', { name: /^Sepeti gör, / })).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByRole('button', { name: /^\d+, Sepeti gör, / })).toBeVisible({ timeout: 60_000 });
   await page.close();
 }
 
@@ -293,7 +158,6 @@ try {
       .map(([s, n]) => `${chunkOf(s)} ${(gzSize(s) / 1024).toFixed(1)} KB${n < lists.length ? ` (${String(n)} of ${String(lists.length)} runs)` : ''}`)
       .join(', ');
   };
-  const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : 'none');
   for (const screen of screens) {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -331,9 +195,9 @@ try {
     ['Taksi', screenMarks.taksi],
     ['Yemek', screenMarks.yemek],
   ] as const) {
-    const taps: Tap[] = [];
+    const taps: TapTime[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const t = await tap(context, backend.url, tile, mark);
+      const t = await timeTap(context, { url: `${backend.url}/`, on: 'home', from: screenMarks.home, target: (page) => page.getByRole('button', { name: tile, exact: true }), opens: () => mark });
       taps.push(t);
       if (t.failure !== undefined) break;
     }

@@ -104,6 +104,25 @@ describe('krLaterPage', () => {
     expect(screen.getByRole('heading', { name: 'Mesajlar Efe' })).toBeTruthy();
     expect(loads).toHaveLength(1);
   });
+
+  it('a page fetched ahead draws on its first drawing; a fetch ahead that failed is loaded anew when shown', async () => {
+    device(true);
+    const network = { down: true };
+    const { load, loads } = code(network);
+    const Page = krLaterPage(load);
+    await Page.preload();
+    network.down = false;
+    render(<Page name="Ada" />);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Mesajlar Ada' })).toBeTruthy();
+
+    const ahead = code({ down: false });
+    const Ahead = krLaterPage(ahead.load);
+    await Ahead.preload();
+    render(<Ahead name="Efe" />);
+    expect(screen.getByRole('heading', { name: 'Mesajlar Efe' })).toBeTruthy();
+    expect([loads.length, ahead.loads.length]).toEqual([2, 1]);
+  });
 });
 
 describe('krLaterKit', () => {

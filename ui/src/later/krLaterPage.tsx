@@ -88,7 +88,10 @@ export function KrLaterFailed({ retry, busy = false }: { readonly retry: () => v
   );
 }
 
-function laterView<P extends object>(load: () => Promise<ComponentType<P>>, failed: boolean, name: string, meanwhile: (props: P) => ReactNode = () => null): ComponentType<P> {
+/** A view whose code comes later; `preload` fetches it ahead, so a view shown after it has come is drawn at once. */
+export type KrLaterView<P> = ComponentType<P> & { readonly preload: () => Promise<void> };
+
+function laterView<P extends object>(load: () => Promise<ComponentType<P>>, failed: boolean, name: string, meanwhile: (props: P) => ReactNode = () => null): KrLaterView<P> {
   const code = later(load);
   function View(props: P) {
     const state = useKrLater(code);
@@ -101,6 +104,11 @@ function laterView<P extends object>(load: () => Promise<ComponentType<P>>, fail
     return failed && shown ? <KrLaterFailed retry={() => code.preload()} busy={state.kind === 'loading'} /> : meanwhile(props);
   }
   View.displayName = name;
+  // A failed fetch ahead is no answer: the view shows the failure, and loads anew, when it is shown.
+  View.preload = () => code.get().then(
+    () => {},
+    () => {},
+  );
   return View;
 }
 
@@ -109,7 +117,7 @@ function laterView<P extends object>(load: () => Promise<ComponentType<P>>, fail
  * arrive the page shows the app's offline state without a network, else its error, each with "Tekrar dene";
  * that, and the network coming back, load the code anew and show the page.
  */
-export function krLaterPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function krLaterPage<P extends object>(load: () => Promise<ComponentType<P>>): KrLaterView<P> {
   return laterView(load, true, 'KrLaterPage');
 }
 
@@ -118,6 +126,6 @@ export function krLaterPage<P extends object>(load: () => Promise<ComponentType<
  * first shown: until it arrives, and when it does not, `meanwhile` is drawn (nothing by default); it loads
  * anew when the network comes back.
  */
-export function krLaterKit<P extends object>(load: () => Promise<ComponentType<P>>, meanwhile?: (props: P) => ReactNode): ComponentType<P> {
+export function krLaterKit<P extends object>(load: () => Promise<ComponentType<P>>, meanwhile?: (props: P) => ReactNode): KrLaterView<P> {
   return laterView(load, false, 'KrLaterKit', meanwhile);
 }

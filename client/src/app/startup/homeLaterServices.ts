@@ -2,8 +2,7 @@ import { BusFeed, DutyFeed, FuelFeed, GuideData, guideHere, KatalogApi, Listing,
 import type { HomeLaterPorts } from '../../home/index.ts';
 import { prefetchTaxiBooking } from '../../taxi/index.ts';
 import { foodPages, taxiAheadSlot, taxiBooking } from '../routes/nightAreaRoutes.tsx';
-import { splashLifting } from '../splash/splashRun.ts';
-import { holdWarmUps, screenSettled } from './screenSettled.ts';
+import { aheadOfTap } from './screenSettled.ts';
 import { appGeziStore } from './geziServices.ts';
 
 /**
@@ -63,7 +62,6 @@ function devicePoint(): LatLngLite | null {
  * once the splash begins to fade out if that comes first (the first moment a person can tap a tile), so a tap
  * finds it there; the warm-ups wait until it has come (or failed).
  */
-export async function prefetchTiles(keys: readonly string[]): Promise<void> {
-  await Promise.race([screenSettled(), splashLifting()]);
-  holdWarmUps(Promise.all(keys.map((key) => tileCode[key]?.())));
+export function prefetchTiles(keys: readonly string[]): void {
+  aheadOfTap(() => Promise.all(keys.map((key) => tileCode[key]?.())));
 }

@@ -3,6 +3,7 @@ import { createElement, type ComponentType } from 'react';
 import { GalleryPage } from '../../gallery/index.ts';
 // The pages come with this module, which the food pages' one on-demand load brings.
 import { CategoryListPage, ListsMemory, readSectionAhead, SectionListPage, type FoodListPorts, type ListPagesPorts } from '../../lists/index.ts';
+import { readVenueAhead } from './venueAhead.ts';
 import { venueBlocks } from './venueServices.ts';
 import type { FoodPageProps } from '../routes/FoodPageProps.ts';
 import { dishRules } from './dishRulesService.ts';
@@ -19,6 +20,7 @@ function listPorts(food: FoodListPorts): ListPagesPorts {
     memory: krServices.get(ListsMemory.slot),
     favorites: favoritesStore(),
     clock: systemClock,
+    venueAhead: readVenueAhead,
     dishRules: dishRules(),
     food: () => food,
   };

@@ -85,11 +85,13 @@ class BackendRequests {
 
 interface Settling {
   promise: Promise<void> | null;
+  /** Whether the run's first screen has settled. */
+  settled: boolean;
   readonly requests: BackendRequests;
   turns: Promise<WarmUpTurns> | null;
 }
 
-const settledSlot = new ServiceSlot<Settling>('ScreenSettled', 'ScreenSettled', () => ({ promise: null, requests: new BackendRequests(), turns: null }));
+const settledSlot = new ServiceSlot<Settling>('ScreenSettled', 'ScreenSettled', () => ({ promise: null, settled: false, requests: new BackendRequests(), turns: null }));
 
 function browserPorts(requests: BackendRequests): SettlePorts {
   return {
@@ -122,7 +124,9 @@ export function settleFetch(): typeof fetch {
 /** The run's first screen settling (see `settleOnce`), watched from its first ask. */
 export function screenSettled(): Promise<void> {
   const state = krServices.get(settledSlot);
-  return (state.promise ??= settleOnce(browserPorts(state.requests)));
+  return (state.promise ??= settleOnce(browserPorts(state.requests)).then(() => {
+    state.settled = true;
+  }));
 }
 
 /**
@@ -136,6 +140,18 @@ export function warmUpTurn(): Promise<void> {
 /** Keeps the warm-ups waiting until the work has finished: what a tap may open next goes first. */
 export function holdWarmUps(work: Promise<unknown>): void {
   void turns().then((t) => t.hold(work));
+}
+
+/**
+ * Fetches ahead what a tap on the screen on show may open: on the run's first screen once it has settled (or the
+ * splash begins to fade out, the first moment a person can tap, if that comes first); on a screen opened later
+ * once its own requests have come and the browser has a moment, so the fetch takes nothing from its drawing. The
+ * warm-ups wait until it has come (or failed).
+ */
+export function aheadOfTap(work: () => Promise<unknown>): void {
+  const state = krServices.get(settledSlot);
+  const ready = state.settled ? settleOnce({ ...browserPorts(state.requests), firstFrame: () => Promise.resolve() }) : Promise.race([screenSettled(), splashLifting()]);
+  void ready.then(() => holdWarmUps(work().catch(() => {})));
 }
 
 /** After the splash begins to fade out, this long a person looks at what it uncovered before the warm-ups start. */

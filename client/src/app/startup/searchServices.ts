@@ -4,6 +4,7 @@ import { geziCode } from '../../gezi/index.ts';
 import type { SearchRouteProps } from '../../home/index.ts';
 // The page comes with this module, which the search page's one on-demand load brings.
 import { SearchPage, VenueSearch, whenIdle, type SearchPagePorts } from '../../search/index.ts';
+import { readVenueAhead } from './venueAhead.ts';
 import { venueBlocks } from './venueServices.ts';
 import { guideServices } from './guideServices.ts';
 
@@ -33,6 +34,7 @@ export async function searchPage(): Promise<ComponentType<SearchRouteProps>> {
     clock: systemClock,
     places: geziYerler(),
     Gorsel: gezi.GeziGorsel,
+    venueAhead: readVenueAhead,
   };
   return function SearchBound({ state }: SearchRouteProps) {
     return createElement(SearchPage, { ports, q: state.queryParameters['q'] ?? '', tur: state.queryParameters['tur'] ?? '' });

@@ -34,6 +34,7 @@ import { orderSheets, payPending } from '../../orders/index.ts';
 import { loadYemekPlaces, yemekTabPage, type YemekSearchPorts, type YemekTabPage, type YemekTabPorts, type YnYemekProfilePorts } from '../../yemek/index.ts';
 import { appLifecycle } from './appMapKit.ts';
 import { dishRules } from './dishRulesService.ts';
+import { readVenueAhead } from './venueAhead.ts';
 import { venueBlocks } from './venueServices.ts';
 import { favoritesStore } from './favoritesServices.ts';
 import { payPendingPorts } from './payPendingServices.ts';
@@ -90,6 +91,7 @@ export function searchPorts(): YemekSearchPorts {
     favorites: favoritesStore(),
     catalogue: KatalogApi.i,
     location: krServices.peek(KrLocation.slot),
+    venueAhead: readVenueAhead,
   };
 }
 

@@ -81,7 +81,7 @@ describe('the cart page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     await flush();
     expect([page.carts.cartOf('v1')?.table, screen.getByRole('group', { name: 'Masa 7, Siparişin masana gelir' })]).toEqual(['7', expect.anything()]);
-    expect(screen.getByRole('button', { name: /^Köfteci, Masa 7, menüye git$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Köfteci, Masa 7, Menü, menüye git$/ })).toBeTruthy();
     page.done();
   });
 

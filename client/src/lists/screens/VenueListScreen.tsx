@@ -77,6 +77,8 @@ export interface ListScreenPorts {
   readonly memory: ListsMemory;
   readonly favorites: FavoritesStore;
   readonly clock: Clock;
+  /** Fetches ahead, once the screen has settled, what opening one of its venues needs. */
+  readonly venueAhead: () => void;
 }
 
 /** What food mode adds: the discovery view's services, the closed-countdown day, the server clock and the food search. */
@@ -181,6 +183,7 @@ export function VenueListScreen(props: VenueListScreenProps) {
   const orderedBefore = useYnOrderedBefore();
   useStore<KrLocationState | null, unknown>(ports.location ?? NO_LOCATION, (s) => s?.point);
   const mounted = useRef(true);
+  const aheadAsked = useRef(false);
   const latest = useRef({ props, loaded, deals });
   latest.current = { props, loaded, deals };
 
@@ -202,6 +205,11 @@ export function VenueListScreen(props: VenueListScreenProps) {
       const was = latest.current.loaded;
       const same = was.venues === venues && was.failed === null && was.places?.length === entries.length && was.places.every((e, n) => e.id === entries[n]!.id);
       if (!same) setLoaded({ places: entries, venues, failed: !answer.ok && entries.length === 0 ? answer : null });
+      // Once the list is in, a tap on one of its venues is what comes next.
+      if (entries.length > 0 && !aheadAsked.current) {
+        aheadAsked.current = true;
+        p.venueAhead();
+      }
       if (inFood !== null) {
         await p.blocks.ensure();
         const live = liveDeals(entries, p.blocks.snapshot, inFood);

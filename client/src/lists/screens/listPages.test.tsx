@@ -76,6 +76,7 @@ function makePorts({ tree = () => TREE as JsonMap, venues = VENUES as readonly o
   let listing: Listing | null = null;
   const memory = new ListsMemory();
   let food: ReturnType<ListPagesPorts['food']> | null = null;
+  let aheads = 0;
   const ports: ListPagesPorts = {
     catalogue,
     listingOf: async (c) => (listing ??= new Listing(c, BundleListing.fromJson({}, { configured: false }), null, ymContext)),
@@ -86,6 +87,7 @@ function makePorts({ tree = () => TREE as JsonMap, venues = VENUES as readonly o
     favorites: new FavoritesStore({ saved: async () => [[], ApiResult.ok()], setSaved: async () => ApiResult.ok(), userId: () => null }),
     clock: new FakeClock(),
     dishRules: new DishRules(async () => []),
+    venueAhead: () => void aheads++,
     food: () => (food ??= {
       day: new YemekDealsDay({ store: dayStore, account: () => 'misafir', now: () => new Date(Date.UTC(2026, 11, 27, 9)) }),
       now: () => new Date(Date.UTC(2026, 11, 27, 9)),
@@ -102,7 +104,7 @@ function makePorts({ tree = () => TREE as JsonMap, venues = VENUES as readonly o
       },
     }),
   };
-  return { ports, calls, memory };
+  return { ports, calls, memory, aheads: () => aheads };
 }
 
 function show(ports: ListPagesPorts, start: string) {
@@ -205,16 +207,18 @@ describe('CategoryListPage', () => {
     again.done();
   });
 
-  it('a failed tree load shows "Yüklenemedi" with "Tekrar dene", which loads again', async () => {
+  it('a failed tree load shows "Yüklenemedi" with "Tekrar dene", which loads again; what a venue needs is fetched ahead once the list is in', async () => {
     let ok = false;
-    const { ports } = makePorts({ tree: () => (ok ? TREE : { ok: false, error: 'network', message: '' }) });
+    const { ports, aheads } = makePorts({ tree: () => (ok ? TREE : { ok: false, error: 'network', message: '' }) });
     const r = show(ports, '/kategori/restoran');
     await r.settle();
     expect(screen.getByText('Yüklenemedi')).toBeTruthy();
+    expect(aheads()).toBe(0);
     ok = true;
     fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
     await r.settle();
     expect(heading('Restoran')).toBeTruthy();
+    expect(aheads()).toBe(1);
     r.done();
   });
 });

@@ -82,6 +82,7 @@ function ports(f: Setup = {}) {
     clock,
     places: geziYerler(),
     Gorsel: ({ place }) => <span data-gezi={place.id} />,
+    venueAhead: () => {},
   };
   return { p, values, reports, blocks, clock, builds: () => builds };
 }

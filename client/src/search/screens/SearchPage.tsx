@@ -72,6 +72,8 @@ export interface SearchPagePorts {
   readonly places: readonly GeziYer[];
   /** A tourism place's picture. */
   readonly Gorsel: ComponentType<{ readonly place: GeziYer; readonly iconSize: number }>;
+  /** Fetches ahead, once the screen has settled, what opening one of its venues needs. */
+  readonly venueAhead: () => void;
 }
 
 export interface SearchPageProps {
@@ -241,6 +243,7 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
       ports.duty.load().catch(() => {});
       askEngine();
     })();
+    ports.venueAhead();
     if (q === '') field.current?.focus();
     return () => {
       shown.current = false;

@@ -163,7 +163,7 @@ describe('SearchEngine against the search before its index', () => {
   const built = (async () => {
     const s = benchSources(5000);
     const e = (await SearchEngine._read(s)).engine;
-    const reference = new ReferenceSearch(e.places, e.menuTexts, s.catalogue());
+    const reference = new ReferenceSearch(e);
     // Queries share their first letters: the plain scan answers each typed text once.
     const answers = new Map<string, string[]>();
     const expected = (typed: string) => {

@@ -1,6 +1,6 @@
 import { foldTr, isJsonMap, ServiceSlot, type BundleData, type KatalogApi, type Listing, textForm, type LatLngLite, type ListPlace, type Venue } from '@korvum/core';
 import { sortByOrder, webVenueOrder } from '../../kit/index.ts';
-import { SearchIndex, type IdleWait } from './SearchIndex.ts';
+import { FIELD_WEIGHTS, SearchIndex, type IdleWait } from './SearchIndex.ts';
 import { splitFolded, words, wordsOf } from './searchWords.ts';
 
 /** The categories whose venues are searched. */
@@ -167,15 +167,15 @@ export class SearchEngine {
     }
     const sampleAbout = place.sample?.about ?? '';
     const about = sampleAbout !== '' ? sampleAbout : (venue?.about ?? '');
-    const fields = [
-      new _Field(place.name, 10),
-      new _Field(catTexts.join(' '), 6),
-      new _Field(`${place.district} ${place.city}`, 5),
-      new _Field((venue?.amenities ?? []).join(' '), 3),
-      new _Field(this.menuTexts.get(place.id) ?? '', 2),
-      new _Field(`${venue?.address ?? place.guide?.address ?? ''} ${about}`, 1),
+    const texts = [
+      place.name,
+      catTexts.join(' '),
+      `${place.district} ${place.city}`,
+      (venue?.amenities ?? []).join(' '),
+      this.menuTexts.get(place.id) ?? '',
+      `${venue?.address ?? place.guide?.address ?? ''} ${about}`,
     ];
-    return { phrases, fields };
+    return { phrases, fields: texts.map((text, i) => new _Field(text, FIELD_WEIGHTS[i]!)) };
   }
 }
 

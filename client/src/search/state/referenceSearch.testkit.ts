@@ -1,44 +1,27 @@
-import { foldTr, type KatalogApi, type ListPlace, type Venue } from '@korvum/core';
-import { splitFolded, wordHit, words, wordsOf } from './searchWords.ts';
+import type { ListPlace } from '@korvum/core';
+import type { _VenueEntry, SearchEngine } from './SearchEngine.ts';
+import { wordHit, words } from './searchWords.ts';
 
-// The venue search as it scored before its index: every venue's entry made at its first scoring, every query
-// a pass over every venue with at most six field tests per word, every match sorted. The index's results are
-// checked against it.
-
-class Field {
-  readonly foldedText: string;
-  readonly fieldWords: readonly string[];
-  constructor(
-    text: string,
-    readonly weight: number,
-  ) {
-    this.foldedText = foldTr(text);
-    this.fieldWords = splitFolded(this.foldedText);
-  }
-}
-
-interface Entry {
-  readonly phrases: ReadonlySet<string>;
-  readonly fields: readonly Field[];
-}
+// The venue search as it scored before its index, over the engine's own entries and weights: every venue's entry
+// made at its first scoring, every query a pass over every venue with at most six field tests per word, every
+// match sorted. The index's results are checked against it.
 
 export class ReferenceSearch {
-  readonly #entries = new Map<string, Entry>();
+  readonly #engine: SearchEngine;
+  readonly #entries = new Map<string, _VenueEntry>();
 
-  constructor(
-    readonly places: readonly ListPlace[],
-    readonly menuTexts: ReadonlyMap<string, string>,
-    readonly catalogue: KatalogApi,
-  ) {}
+  constructor(engine: SearchEngine) {
+    this.#engine = engine;
+  }
 
   searchVenues(query: string, { limit = 30 }: { limit?: number } = {}): ListPlace[] {
     const qwords = words(query);
     if (qwords.length === 0 || limit <= 0) return [];
     const kept: { place: ListPlace; score: number; km: number; index: number }[] = [];
-    this.places.forEach((place, index) => {
+    this.#engine.places.forEach((place, index) => {
       let entry = this.#entries.get(place.id);
       if (entry === undefined) {
-        entry = this.#entry(place);
+        entry = this.#engine._entry(place);
         this.#entries.set(place.id, entry);
       }
       const score = ReferenceSearch.score(entry, qwords);
@@ -48,7 +31,7 @@ export class ReferenceSearch {
     return kept.slice(0, limit).map((k) => k.place);
   }
 
-  static score(entry: Entry, qwords: readonly string[]): number {
+  static score(entry: _VenueEntry, qwords: readonly string[]): number {
     let total = 0;
     for (const w of qwords) {
       let best = 0;
@@ -63,28 +46,5 @@ export class ReferenceSearch {
     }
     if (qwords.length >= 2 && entry.phrases.has(qwords.join(' '))) total += 0.5;
     return total;
-  }
-
-  #entry(place: ListPlace): Entry {
-    const venue: Venue | null = place.venue;
-    const category = this.catalogue.category(place.cat);
-    const sub = category?.subs.find((s) => s.slug === (venue?.sub ?? place.guide?.sub ?? null)) ?? null;
-    const catTexts = [category?.name, ...(category?.keywords ?? []), sub?.name, ...(sub?.keywords ?? [])].filter((t): t is string => t !== undefined && t !== '');
-    const phrases = new Set<string>();
-    for (const t of catTexts) {
-      const phrase = wordsOf(t).join(' ');
-      if (phrase !== '') phrases.add(phrase);
-    }
-    const sampleAbout = place.sample?.about ?? '';
-    const about = sampleAbout !== '' ? sampleAbout : (venue?.about ?? '');
-    const fields = [
-      new Field(place.name, 10),
-      new Field(catTexts.join(' '), 6),
-      new Field(`${place.district} ${place.city}`, 5),
-      new Field((venue?.amenities ?? []).join(' '), 3),
-      new Field(this.menuTexts.get(place.id) ?? '', 2),
-      new Field(`${venue?.address ?? place.guide?.address ?? ''} ${about}`, 1),
-    ];
-    return { phrases, fields };
   }
 }

@@ -1,15 +1,13 @@
 import type { LegalDoc } from '@korvum/core';
-import { KrGlyph, YnAuthPage, YnAuthTop, YnBarButton, YnButton, YnError, YnPress, YnSpin, useKrContext, useKrNavigator, useKrSignInRoute, ynGlyphs, ynPalette, yt, ytH1, ytP, type SignInOptions, useKrPageTitle } from '@korvum/ui';
-import { useEffect, useRef, useState } from 'react';
+import { KrGlyph, YnAuthPage, YnAuthTop, YnBarButton, YnButton, YnError, YnPress, YnSpin, useKrContext, useKrNavigator, ynGlyphs, ynPalette, yt, ytH1, ytP, type SignInOptions, useKrPageTitle } from '@korvum/ui';
+import { useEffect, useState } from 'react';
 import { consentDocs, consentKeys } from '../state/afterCode.ts';
 import { CheckRow } from '../components/CheckRow.tsx';
 import { docTitle } from '../state/legalTitles.ts';
 import { signInTexts } from '../state/messages.ts';
 import { openLegal } from './openLegal.tsx';
-import { signInAfterForm } from '../state/signInAfterForm.ts';
+import { useSignInFinish } from './useSignInFinish.tsx';
 import { useSignInPorts } from '../signInPorts.tsx';
-import { pushStep } from './YnRoute.tsx';
-import { YnVerified } from './YnVerified.tsx';
 
 /**
  * "/sozlesmeler": the documents an existing account must accept again (all customer documents when none
@@ -19,13 +17,10 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
   useKrPageTitle(signInTexts.consentsHeading);
   const context = useKrContext();
   const navigator = useKrNavigator();
-  const route = useKrSignInRoute();
   const ports = useSignInPorts();
   const [docs, setDocs] = useState<readonly LegalDoc[] | null>(null);
   const [accepted, setAccepted] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const { busy, error, submit } = useSignInFinish(options);
 
   useEffect(() => {
     void ports.server().legalDocuments().then((list) => {
@@ -36,24 +31,8 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
   }, []);
 
   const next = async () => {
-    if (busyRef.current || !accepted || !docs) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    const stepNavigator = navigator;
-    const answer = await ports.server().acceptConsents(consentKeys(docs, keys));
-    if (!context.mounted) return;
-    const fail = (text: string) => {
-      busyRef.current = false;
-      setBusy(false);
-      setError(text);
-    };
-    if (!answer.ok) return fail(answer.message);
-    const done = await signInAfterForm(ports);
-    if (!context.mounted) return;
-    if ('error' in done) return fail(done.error);
-    if (!stepNavigator) return;
-    await pushStep(stepNavigator, options.authPath('/dogrulama'), () => <YnVerified options={options} me={done.me} created={false} />, { ports, replace: true, uncover: true, from: route });
+    if (!accepted || !docs) return;
+    await submit(() => ports.server().acceptConsents(consentKeys(docs, keys)), { path: '/dogrulama', created: false });
   };
 
   const ready = accepted && !!docs && docs.length > 0;

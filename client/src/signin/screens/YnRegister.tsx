@@ -1,5 +1,5 @@
 import { formatPhone, type LegalDoc, RegisterProfile } from '@korvum/core';
-import { YnAuthPage, YnAuthTop, YnBadge, YnBarButton, YnButton, YnError, YnSpin, useKrContext, useKrNavigator, useKrSignInRoute, ynGlyphs, ynPalette, yt, ytH1, ytP, type SignInOptions, krShowValue, useKrPageTitle } from '@korvum/ui';
+import { YnAuthPage, YnAuthTop, YnBadge, YnBarButton, YnButton, YnError, YnSpin, useKrContext, useKrNavigator, ynGlyphs, ynPalette, yt, ytH1, ytP, type SignInOptions, krShowValue, useKrPageTitle } from '@korvum/ui';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { CheckRow, DocLink } from '../components/CheckRow.tsx';
 import { agreementPieces } from '../state/legalTitles.ts';
@@ -7,11 +7,9 @@ import { signInTexts } from '../state/messages.ts';
 import { openLegal } from './openLegal.tsx';
 import { PhoneChip } from '../components/PhoneChip.tsx';
 import { nameInput, nameParts } from '../state/registerName.ts';
-import { signInAfterForm } from '../state/signInAfterForm.ts';
 import { YnFieldBox } from '../components/YnFieldBox.tsx';
+import { useSignInFinish } from './useSignInFinish.tsx';
 import { useSignInPorts } from '../signInPorts.tsx';
-import { pushStep } from './YnRoute.tsx';
-import { YnVerified } from './YnVerified.tsx';
 
 /**
  * "/kayit": the name, the customer documents to accept and the optional marketing opt-in; creates the
@@ -21,7 +19,6 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
   useKrPageTitle(signInTexts.createAccount);
   const context = useKrContext();
   const navigator = useKrNavigator();
-  const route = useKrSignInRoute();
   const ports = useSignInPorts();
   const [name, setName] = useState('');
   const [focused, setFocused] = useState(false);
@@ -29,10 +26,8 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
   const [failed, setFailed] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const [marketing, setMarketing] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, submit } = useSignInFinish(options);
   const field = useRef<HTMLInputElement>(null);
-  const busyRef = useRef(false);
 
   const loadDocs = async () => {
     setFailed(false);
@@ -55,31 +50,16 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
   const back = () => void navigator?.maybePop();
 
   const next = async () => {
-    if (busyRef.current || !parts || !agreed || !docs || docs.length === 0) return;
+    if (busy || !parts || !agreed || !docs || docs.length === 0) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    const stepNavigator = navigator;
-    const answer = await ports.server().register(
-      new RegisterProfile(parts.first, parts.last),
-      docs.map((d) => d.key),
-    );
-    if (!context.mounted) return;
-    const fail = (text: string) => {
-      busyRef.current = false;
-      setBusy(false);
-      setError(text);
-    };
-    if (!answer.ok) return fail(answer.message);
-    const done = await signInAfterForm(ports);
-    if (!context.mounted) return;
-    if ('error' in done) return fail(done.error);
-    // Sent only for a complete account; its answer does not matter.
-    if (marketing) void ports.server().setMarketing(true).catch(() => {});
-    if (!stepNavigator) return;
-    // Busy stays on: the step is replaced.
-    await pushStep(stepNavigator, options.authPath('/hos-geldin'), () => <YnVerified options={options} me={done.me} created />, { ports, replace: true, uncover: true, from: route });
+    await submit(() => ports.server().register(new RegisterProfile(parts.first, parts.last), docs.map((d) => d.key)), {
+      path: '/hos-geldin',
+      created: true,
+      // Sent only for a complete account; its answer does not matter.
+      done: () => {
+        if (marketing) void ports.server().setMarketing(true).catch(() => {});
+      },
+    });
   };
 
   let documents;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiResult, BundleSamples, CartStore, FoodMenu, Venue, VenueBlocks, WhenStore, type JsonMap, type VenueVisits } from '@korvum/core';
+import { ApiResult, BundleSamples, CartStore, FoodMenu, MenuSection, Venue, VenueBlocks, WhenStore, type JsonMap, type VenueVisits } from '@korvum/core';
 import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
 import { KrNavigatorKey, KrRoute, KrRouter, KrRouterView } from '@korvum/ui';
 import { kofteciJson, kofteciMenu } from '../state/foodVenue.testkit.ts';
@@ -22,6 +22,7 @@ interface Setup {
   readonly before?: boolean;
   readonly blocks?: VenueBlocks;
   readonly couponInfo?: VenuePagePorts['couponInfo'];
+  readonly menu?: readonly MenuSection[];
 }
 
 function show(s: Setup = {}) {
@@ -30,7 +31,7 @@ function show(s: Setup = {}) {
   const carts = s.carts ?? new CartStore({ clock: new FakeClock(0) });
   const ports: VenuePagePorts = {
     venue: s.fetch ?? (async () => [Venue.fromJson(venueJson), ApiResult.ok()]),
-    menu: async () => menu,
+    menu: async () => s.menu ?? menu,
     loadTree: async () => ApiResult.ok(),
     foodMenu: async () => new FoodMenu(new Map(), null),
     samples: async () => BundleSamples.fromJson({ venues: [{ id: 'v1', rating: 4.4, reviews: 12 }] }),
@@ -193,5 +194,18 @@ describe('FoodVenuePage', () => {
     fireEvent.input(screen.getByRole('searchbox', { name: 'Menüde ara' }), { target: { value: 'pizza' } });
     await settle();
     expect(screen.getByText('“pizza” için bu menüde sonuç yok.')).toBeTruthy();
+  });
+
+  it('draws the first dishes of a long menu with the page, and the whole menu at once for a jump to a section not drawn yet', async () => {
+    const long = ['Çorbalar', 'Izgaralar', 'Tatlılar'].map((name, n) =>
+      MenuSection.fromJson({ id: `s${String(n)}`, name, items: Array.from({ length: 4 }, (_, i) => ({ id: `d${String(n)}${String(i)}`, name: `${name} ${String(i + 1)}`, price: 10000 })) }),
+    );
+    show({ menu: long });
+    await settle();
+    const rows = () => screen.queryAllByRole('button', { name: /, 100 TL$/ }).length;
+    expect([rows(), screen.queryByRole('heading', { name: 'Tatlılar, 4 ürün' })]).toEqual([6, null]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Tatlılar' }));
+    await settle();
+    expect([rows(), screen.getByRole('tab', { name: 'Tatlılar' }).getAttribute('aria-selected')]).toEqual([12, 'true']);
   });
 });

@@ -19,6 +19,7 @@ import {
   useKrContext,
   useKrKeyboardInset,
   useKrReduceMotion,
+  useListRows,
   useStore,
   ynFoodGlyphs,
   ynGlyphs,
@@ -45,15 +46,18 @@ export interface FoodVenuePageProps {
 
 const encoded = (id: string) => encodeURIComponent(id);
 
-/** The cart bar's room above the app's tab bar, when the page lies in the tabbed frame. */
+/**
+ * The cart bar's room above the app's tab bar, when the page lies in the tabbed frame. The bar's height is read
+ * when the browser has laid it out (its size observer tells before the frame is painted), never by forcing a
+ * layout while the page is drawn.
+ */
 function useTabBarRoom(page: React.RefObject<HTMLElement | null>): number {
   const [room, setRoom] = useState(0);
   useLayoutEffect(() => {
     const bar = page.current?.closest('.kr-tabbed')?.querySelector<HTMLElement>(':scope > .kr-tabbed__bar');
     if (!bar || typeof ResizeObserver === 'undefined') return;
-    const seen = new ResizeObserver(() => setRoom(bar.offsetHeight));
+    const seen = new ResizeObserver(([entry]) => setRoom(entry?.borderBoxSize?.[0]?.blockSize ?? bar.offsetHeight));
     seen.observe(bar);
-    setRoom(bar.offsetHeight);
     return () => seen.disconnect();
   }, [page]);
   return room;
@@ -94,6 +98,8 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   const now = ports.now();
   const setMode = (next: string) => state.setMode(next);
 
+  // Drawn: the load's requests go out before the frame is painted, not after it.
+  useLayoutEffect(() => state.request(), [state]);
   // Shown: the state's load, stores, visit and tick; gone: all of it stops, with the page's scroll work.
   useEffect(() => {
     const attached = state.attach();
@@ -146,9 +152,21 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     stopScroll.current = tween(area.scrollTop, to, reduce ? 0 : ms, (v) => (area.scrollTop = v), undefined, done);
   };
 
+  // The menu's first dishes come with it (more than a screen holds), the rest a dozen a frame; a jump to a section
+  // not drawn yet draws the whole menu first, then jumps.
+  const [whole, setWhole] = useState(false);
+  const drawnRows = useListRows(sections.reduce((n, s) => n + s.dishes.length, 0));
+  const rowsDrawn = whole ? Infinity : drawnRows;
+  const pendingJump = useRef<string | null>(null);
+
   const jump = (sectionId: string) => {
     const el = sectionEls.current.get(sectionId);
     const area = scroller.current;
+    if (!el && !whole) {
+      pendingJump.current = sectionId;
+      setWhole(true);
+      return;
+    }
     if (!el || !area) return;
     state.setCurrent(sectionId);
     jumping.current = true;
@@ -157,6 +175,13 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
       if (state.shown) jumping.current = false;
     });
   };
+
+  useLayoutEffect(() => {
+    const id = pendingJump.current;
+    if (id === null || !whole) return;
+    pendingJump.current = null;
+    jump(id);
+  });
 
   const headerHeight = () => header.current?.offsetHeight ?? null;
 
@@ -234,7 +259,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
 
   const linesOf = (dish: MenuItem) => cart?.lines.filter((l) => l.kind === 'menu' && l.ref === dish.id) ?? [];
 
-  const sectionView = (s: ShownSection) => (
+  const sectionView = (s: ShownSection, rows: number) => (
     <section
       key={s.id}
       ref={(el) => {
@@ -248,7 +273,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
         {s.title} <span style={yt(15, { w: 600, c: ynPalette.faint, tabular: true })}>{s.dishes.length}</span>
       </h2>
       <YnMenuCard>
-        {s.dishes.map((dish, i) => {
+        {s.dishes.slice(0, rows).map((dish, i) => {
           const lines = linesOf(dish);
           const only = lines.length === 1 ? lines[0]! : null;
           const stepper = dish.groups.length === 0 && only !== null && only.options.length === 0 && only.note === '';
@@ -303,7 +328,13 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
       />
     );
   } else {
-    menu = sections.map(sectionView);
+    let left = rowsDrawn;
+    menu = sections.flatMap((s) => {
+      if (left <= 0) return [];
+      const rows = Math.min(left, s.dishes.length);
+      left -= rows;
+      return [sectionView(s, rows)];
+    });
   }
 
   return (

@@ -6,6 +6,8 @@ import { resolveVenue, venuePageKind, type VenueResolution } from '../state/venu
 import type { VenuePagePorts, VenuePorts } from '../venuePorts.ts';
 import { FoodVenuePage } from './FoodVenuePage.tsx';
 
+export { loadVenueFaces } from '../state/venueFaces.ts';
+
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 // A directory venue's page comes with the city guide's pages.

@@ -14,14 +14,17 @@ const flush = async () => {
 };
 
 function fixture(over: { fetch?: VenueFetch; given?: Venue | null; query?: Record<string, string>; carts?: CartStore } = {}) {
-  const f = { clock: new FakeClock(NOW), toasts: [] as string[], visits: [] as string[], fetches: 0, gone: 0 };
+  const f = { clock: new FakeClock(NOW), toasts: [] as string[], visits: [] as string[], fetches: 0, gone: 0, menus: [] as string[] };
   const carts = over.carts ?? new CartStore({ clock: new FakeClock(0) });
   const ports: FoodVenuePageStatePorts = {
     venue: async (id) => {
       f.fetches++;
       return over.fetch ? over.fetch(id) : [Venue.fromJson(venueJson), ApiResult.ok()];
     },
-    menu: async () => menu,
+    menu: async (id) => {
+      f.menus.push(id);
+      return menu;
+    },
     loadTree: async () => ApiResult.ok(),
     foodMenu: async () => new FoodMenu(new Map(), null),
     samples: async () => BundleSamples.fromJson({ venues: [{ id: 'v1', rating: 4.4, reviews: 12 }] }),
@@ -89,6 +92,34 @@ describe('FoodVenuePageState', () => {
     unknown.state.attach();
     await flush();
     expect([unknown.f.fetches, unknown.f.toasts, unknown.f.gone, unknown.state.value.loadError]).toEqual([1, ['İşletme bulunamadı'], 1, null]);
+  });
+
+  it('asks for the menu together with the venue, and again for the venue the answer names when it is another', async () => {
+    let answer: (v: readonly [Venue | null, ApiResult]) => void = () => {};
+    const { f, state } = fixture({ fetch: () => new Promise((done) => (answer = done)) });
+    state.attach();
+    await flush();
+    expect([f.fetches, f.menus]).toEqual([1, ['v1']]);
+    answer([Venue.fromJson(venueJson), ApiResult.ok()]);
+    await flush();
+    expect([state.value.sections, f.menus]).toEqual([menu, ['v1']]);
+
+    const moved = fixture({ fetch: async () => [Venue.fromJson({ ...venueJson, id: 'v2' }), ApiResult.ok()] });
+    moved.state.attach();
+    await flush();
+    expect([moved.state.value.venue?.id, moved.f.menus]).toEqual(['v2', ['v1', 'v2']]);
+  });
+
+  it('takes the answers of the requests made as the page was drawn, once; a refresh asks anew', async () => {
+    const { f, state } = fixture();
+    state.request();
+    state.request();
+    expect([f.fetches, f.menus]).toEqual([1, ['v1']]);
+    state.attach();
+    await flush();
+    expect([f.fetches, f.menus, state.value.sections]).toEqual([1, ['v1'], menu]);
+    await state.load();
+    expect([f.fetches, f.menus]).toEqual([2, ['v1', 'v1']]);
   });
 
   it('drops what a released attachment was still loading', async () => {

@@ -5,6 +5,7 @@ import {
   toDisposable,
   type ApiResult,
   type BundleSampleVenue,
+  type BundleSamples,
   type CartStore,
   type Disposable,
   type FavoritesStore,
@@ -61,6 +62,13 @@ export interface FoodVenueRoute {
 
 const TICK_MS = 30_000;
 
+/** The first load's requests, made as the page is first drawn. */
+interface Requests {
+  readonly venue: ReturnType<FoodVenuePageStatePorts['venue']>;
+  readonly menu: Promise<readonly MenuSection[]>;
+  readonly side: Promise<readonly [FoodMenu | null, unknown, BundleSamples | null]>;
+}
+
 /**
  * The restaurant menu page's state: the venue, its menu and the asset data loaded together (the venue in up to
  * three tries), the order mode, the search text and highlighted section, the stores that arrive after the first
@@ -75,6 +83,9 @@ export class FoodVenuePageState extends ChangeNotifier<FoodVenueView> {
   readonly #gone: () => void;
   #attached = 0;
   #shown = false;
+  /** The requests made ahead of the first load (`request`), until it takes them. */
+  #early: Requests | null = null;
+  #requested = false;
 
   /** `gone` leaves the page when the venue turns out not to exist. */
   constructor(ports: FoodVenuePageStatePorts, route: FoodVenueRoute, gone: () => void) {
@@ -155,7 +166,7 @@ export class FoodVenuePageState extends ChangeNotifier<FoodVenueView> {
   }
 
   /**
-   * Loads the venue (up to three tries), then its menu, with the food menu, the category tree and the samples
+   * Loads the venue (up to three tries) and its menu, with the food menu, the category tree and the samples, all
    * asked for at once; also the pull to refresh. Everything shown is replaced in one change, and the mode is set
    * only while none is chosen.
    */
@@ -163,8 +174,17 @@ export class FoodVenuePageState extends ChangeNotifier<FoodVenueView> {
     const ports = this.#ports;
     const round = this.#attached;
     const live = () => this.#shown && round === this.#attached;
-    const side = Promise.all([ports.foodMenu().catch(() => null), ports.loadTree().catch(() => null), ports.samples().catch(() => null)]);
-    const tries = await fetchVenueTries(ports.venue, this.id, ports.wait, () => !live());
+    const early = this.#early;
+    this.#early = null;
+    const { side, menu: menuOfLink, venue: first } = early ?? this.#requests();
+    // The first try's answer is the one asked for ahead, when it was.
+    let asked: Requests['venue'] | null = first;
+    const fetch: FoodVenuePageStatePorts['venue'] = (id) => {
+      const answer = asked ?? ports.venue(id);
+      asked = null;
+      return answer;
+    };
+    const tries = await fetchVenueTries(fetch, this.id, ports.wait, () => !live());
     if (!live()) return;
     const venue = tries.venue ?? this.value.venue;
     if (!venue) {
@@ -176,7 +196,7 @@ export class FoodVenuePageState extends ChangeNotifier<FoodVenueView> {
       }
       return;
     }
-    const sections = await ports.menu(venue.id).catch(() => []);
+    const sections = await (venue.id === this.id ? menuOfLink : ports.menu(venue.id).catch(() => []));
     const [foodMenu, , samples] = await side;
     if (!live()) return;
     const change: { -readonly [K in keyof FoodVenueView]?: FoodVenueView[K] } = {
@@ -192,6 +212,27 @@ export class FoodVenuePageState extends ChangeNotifier<FoodVenueView> {
       change.mode = initialMode(venue, this.table, cartMode, this.#wantedMode, this.distanceOf(venue));
     }
     this.#set(change);
+  }
+
+  /**
+   * Asks for what the first load reads as the page is first drawn, before it is shown (the venue, its menu, the
+   * menu information, the category tree and the samples, all at once): the first load takes their answers.
+   * Once per page.
+   */
+  request(): void {
+    if (this.#requested) return;
+    this.#requested = true;
+    this.#early = this.#requests();
+  }
+
+  // The menu is asked for with the venue, not after it: the venue is the one of the link's id.
+  #requests(): Requests {
+    const ports = this.#ports;
+    return {
+      venue: ports.venue(this.id),
+      menu: ports.menu(this.id).catch(() => []),
+      side: Promise.all([ports.foodMenu().catch(() => null), ports.loadTree().catch(() => null), ports.samples().catch(() => null)]),
+    };
   }
 
   /** "Tekrar dene" of the failure view. */

@@ -2,10 +2,13 @@ import { ApiResult, FavoritesStore, MenuSection, type ListPlace } from '@korvum/
 import { FakeVenueBlocks, ymVenue } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { YemekSearchPage, type YemekSearchPorts } from './YemekSearchPage.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const favorites = new FavoritesStore({ saved: async () => [[], ApiResult.ok()], setSaved: async () => ApiResult.ok(), userId: () => null });
 
@@ -33,6 +36,7 @@ function ports(f: { places?: ListPlace[]; recent?: string[]; tiles?: { key: stri
     favorites,
     catalogue: { category: () => null },
     location: null,
+    venueAhead: () => {},
   };
   const menusReady = async (forId: string) => {
     menus.set(forId, köfteMenu);
@@ -74,6 +78,38 @@ describe('YemekSearchPage', () => {
     act(() => t.blocks.block('v1'));
     expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
     expect(screen.getByText('“köfte” için mekan ya da yemek bulamadık. Farklı bir kelime dene.')).toBeTruthy();
+  });
+
+  it('a keystroke draws the venue cards a screen shows, the rest and the dishes in the frames after; a new word starts from the first again', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const t = ports({ places: Array.from({ length: 8 }, (_, n) => ymVenue(`v${String(n)}`, { name: `Köfteci ${String(n)}` })) });
+    await show(t.p);
+    await t.menusReady('v0');
+    const drawn = () => [screen.getByRole('region', { name: 'Mekanlar' }).querySelectorAll('.ym-place-card').length, screen.queryAllByRole('button', { name: /, Köfteci 0, / }).length];
+    const frame = () =>
+      act(async () => {
+        frames.splice(0).forEach((f) => f(0));
+        await new Promise((done) => setTimeout(done, 0));
+      });
+    fireEvent.input(field(), { target: { value: 'köfte' } });
+    expect(screen.getByRole('region', { name: 'Mekanlar' }).textContent).toContain('8 sonuç');
+    const seen = [drawn()];
+    for (let i = 0; i < 5; i++) {
+      await frame();
+      seen.push(drawn());
+    }
+    expect(seen).toEqual([
+      [2, 0],
+      [4, 0],
+      [6, 0],
+      [8, 0],
+      [8, 2],
+      [8, 2],
+    ]);
+    fireEvent.input(field(), { target: { value: 'köfteci' } });
+    expect(drawn()).toEqual([2, 0]);
   });
 
   it('records a keyboard submit and an opened result, not a chip tap or a blank submit', async () => {

@@ -7,6 +7,7 @@ import {
   krCss,
   useKrContext,
   useKrPageTitle,
+  useListRows,
   useStore,
   useYnSystemBars,
   YnEmpty,
@@ -26,11 +27,15 @@ import { YnPlaceCard } from '../components/YnPlaceCard.tsx';
 import { _wordsOf, HayCache, YemekFinder, type DishHit } from '../state/yemekSearch.ts';
 import { openYemekHome } from '../state/yemekNav.ts';
 import { yemekGlyphs } from '../components/yemekGlyphs.ts';
+import { readYemekSearchFacesAhead } from '../state/yemekFaces.ts';
 import './yemekSearch.css';
 
 const SEARCH = 0xe151;
 const RECENT = 0xe087;
 const POPULAR = 0xe0d2;
+/** The results a keystroke draws on its frame: the venue cards a phone's screen shows whole; then a few more a frame. */
+const FIRST_RESULTS = 2;
+const STEP_RESULTS = 2;
 
 /** What food search reads and keeps. */
 export interface YemekSearchPorts {
@@ -47,6 +52,8 @@ export interface YemekSearchPorts {
   readonly catalogue: PlaceCategories;
   /** The device's position changes (results reorder by distance); none without a location service. */
   readonly location: { subscribe(listener: () => void): Subscription } | null;
+  /** Fetches ahead, once the screen has settled, what opening one of its venues needs. */
+  readonly venueAhead: () => void;
 }
 
 export interface YemekSearchInputs {
@@ -101,6 +108,8 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
 
   useEffect(() => {
     shown.current = true;
+    // The faces the results draw with, before the first letter is typed.
+    void readYemekSearchFacesAhead();
     const sub = ports.location?.subscribe(() => {
       if (shown.current) redraw();
     });
@@ -122,10 +131,16 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
         }
         if (shown.current) setPlaces(loaded);
       }
+      if (shown.current) ports.venueAhead();
       const kept = await reading.catch(() => [] as readonly string[]);
       if (shown.current) setRecent(kept);
       await ports.menus.loadAll(loaded ?? []);
-      if (shown.current) setMenusReady(true);
+      if (!shown.current) return;
+      setMenusReady(true);
+      // Every venue's and dish's words folded while the page waits for the first letter, not on it.
+      const found = new YemekFinder({ places: loaded, tiles: ports.tiles(), menuOf: (id) => ports.menus.of(id), blocked: () => false, kindOf: (p) => kindOf(p, ports.catalogue) }, cache);
+      found._findPlaces(['q']);
+      found._findDishes(['q']);
     })();
     if (!tab) field.current?.focus();
     return () => {
@@ -138,10 +153,16 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
 
   const finder = new YemekFinder({ places, tiles, menuOf: (id) => ports.menus.of(id), blocked: (id) => blocked.has(id), kindOf: (p) => kindOf(p, ports.catalogue) }, cache);
 
+  // Whether the results lie scrolled, as their scrolling tells: a keystroke does not read it (which would lay the
+  // page out before its results are drawn).
+  const scrolled = useRef(false);
   const type = (text: string) => {
     setQuery(text);
     const scroller = list.current;
-    if (scroller !== null && scroller.scrollTop > 0) scroller.scrollTop = 0;
+    if (scroller !== null && scrolled.current) {
+      scrolled.current = false;
+      scroller.scrollTop = 0;
+    }
   };
   const setQ = (text: string) => {
     const input = field.current;
@@ -182,7 +203,8 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
       </div>
     );
   } else if (words.length > 0) {
-    body = <Results finder={finder} words={words} query={query} menusReady={menusReady} favorites={ports.favorites} catalogue={ports.catalogue} onPlace={openVenue} onDish={openDish} onClear={() => setQ('')} />;
+    // Each search draws its results anew from the first ones.
+    body = <Results key={words.join(' ')} finder={finder} words={words} query={query} menusReady={menusReady} favorites={ports.favorites} catalogue={ports.catalogue} onPlace={openVenue} onDish={openDish} onClear={() => setQ('')} />;
   } else {
     const popular = finder._popular;
     const served = finder._served;
@@ -233,7 +255,7 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
             }}
           />
         </header>
-        <div className="kit-search__body" ref={list} onTouchMove={krHideKeyboard} onWheel={krHideKeyboard}>
+        <div className="kit-search__body" ref={list} onTouchMove={krHideKeyboard} onWheel={krHideKeyboard} onScroll={(e) => (scrolled.current = e.currentTarget.scrollTop > 0)}>
           {body}
         </div>
       </div>
@@ -262,8 +284,11 @@ function Results({
   readonly onDish: (hit: DishHit) => void;
   readonly onClear: () => void;
 }) {
-  const placeHits = finder._findPlaces(words);
-  const dishHits = finder._findDishes(words);
+  // Found once per search, not again as its later results are drawn.
+  const [placeHits, dishHits] = useMemo(() => [finder._findPlaces(words), finder._findDishes(words)], [finder, words]);
+  // The venue cards, then the dishes under them: the first that fit the screen with the keystroke, the rest after.
+  const drawn = useListRows(placeHits.length + dishHits.length, FIRST_RESULTS, STEP_RESULTS);
+  const dishesDrawn = Math.max(0, drawn - placeHits.length);
   if (placeHits.length === 0 && dishHits.length === 0) {
     return (
       <YnEmpty
@@ -281,7 +306,7 @@ function Results({
         <section className="ym-search__group" aria-label={yemekSearchTexts.places}>
           <YnHead title={yemekSearchTexts.places} trailing={`${placeHits.length}${yemekSearchTexts.results}`} />
           <div className="ym-search__cards">
-            {placeHits.map((h) => (
+            {placeHits.slice(0, drawn).map((h) => (
               <YnPlaceCard key={h.place.id} entry={h.place} favorites={favorites} catalogue={catalogue} onTap={() => onPlace(h.place)} />
             ))}
           </div>
@@ -291,7 +316,7 @@ function Results({
         <section className="ym-search__group" aria-label={yemekSearchTexts.dishes}>
           <YnHead title={yemekSearchTexts.dishes} trailing={`${dishHits.length}${yemekSearchTexts.results}`} />
           <YnList>
-            {dishHits.map((h) => (
+            {dishHits.slice(0, dishesDrawn).map((h) => (
               <YnRow
                 key={`${h.place.id}/${h.item.id}`}
                 leading={<span className="ym-search__tile" aria-hidden />}

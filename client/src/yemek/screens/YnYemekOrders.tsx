@@ -148,8 +148,11 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
   const waiting = schedule.later && schedule.from !== null && state === 'planlandi';
   const name = venueName(order);
   let under: ReactNode;
+  // What the card says under its head, in the words it shows, for its spoken name.
+  let underSpoken: readonly string[] = [];
   if (paying) under = ports.payBlock?.(order, now, () => void ports.store.refreshOrder(order.id)) ?? null;
   else if (waiting) {
+    underSpoken = [`${timeText(schedule.from!)}${yemekOrdersTexts.at}`, yemekOrdersTexts.detail];
     under = (
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <KrGlyph code={yemekGlyphs.clock} size={18} color={ynPalette.ink} />
@@ -163,11 +166,16 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
   } else {
     const detail = view !== null ? panoPlain(view.body).split('. ')[0] ?? '' : '';
     const bar = view?.bar ?? null;
+    const etaShown = eta !== '' && eta !== '-';
+    underSpoken = [
+      ...(etaShown ? [...(view?.eta.kind !== 'kapida' ? [yemekOrdersTexts.eta] : []), eta] : [detail]),
+      yemekOrdersTexts.follow,
+    ];
     under = (
       <>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            {eta !== '' && eta !== '-' ? (
+            {etaShown ? (
               <>
                 {view?.eta.kind !== 'kapida' ? <div style={yt(12, { c: ynPalette.muted })}>{yemekOrdersTexts.eta}</div> : null}
                 <div style={{ ...yt(22, { w: 800, tabular: true }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{eta}</div>
@@ -205,7 +213,7 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
   // The pills are labels: the whole card opens the order, but for the payment block, whose buttons are its own.
   return (
     <div className="yn-order-card">
-      <YnPress onTap={open} scale={0.98} label={`${name}, ${stateText}${yemekOrdersTexts.followLabel}`}>
+      <YnPress onTap={open} scale={0.98} label={[name, _linesText(order), stateText, ...(paying ? [] : underSpoken)].filter((t) => t !== '').join(', ') + yemekOrdersTexts.followLabel}>
         {head}
         {!paying && under !== null ? <div style={{ paddingTop: 12 }}>{under}</div> : null}
       </YnPress>
@@ -228,7 +236,11 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
   // their own; the part under the rating row presses as the card does without being a second spoken button.
   return (
     <div className="yn-order-card">
-      <YnPress onTap={open} scale={0.98} label={`${name}, ${total}`}>
+      <YnPress
+        onTap={open}
+        scale={0.98}
+        label={[name, `${whenText(order.createdAt, now)}, #${order.no}`, total, _linesText(order), ...(stars !== null ? [yemekOrdersTexts.rated] : [])].filter((t) => t !== '').join(', ')}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           {ynPlaceThumb(photoOf(order))}
           <div style={{ flex: 1, minWidth: 0 }}>

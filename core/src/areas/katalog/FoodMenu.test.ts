@@ -91,4 +91,18 @@ describe('FoodMenu', () => {
       restore();
     }
   });
+
+  it('asks for both files at once, not one after the other', async () => {
+    const asked: string[] = [];
+    let answer = (): void => {};
+    const info = new Promise<Record<string, unknown>>((done) => (answer = () => done({ items: {} })));
+    const reading = FoodMenu.read({
+      load: (name) => (asked.push(name), info),
+      menuExtras: () => (asked.push('extras'), Promise.resolve(extras)),
+    });
+    await Promise.resolve();
+    expect(asked).toEqual(['extras', 'w1-restoran-menu-info']);
+    answer();
+    expect((await reading).extras).toBe(extras);
+  });
 });

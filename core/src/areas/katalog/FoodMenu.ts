@@ -24,8 +24,10 @@ export class FoodMenu {
     return krServices.lazy(FoodMenu.slot, () => FoodMenu.read(assets()));
   }
 
-  /** Reads the files now; never fails. */
+  /** Reads the files now, both at once; never fails. */
   static async read(assets: FoodMenuAssets): Promise<FoodMenu> {
+    // No extras: no old prices from the data files.
+    const extras = assets.menuExtras().catch((): BundleMenuExtras | null => null);
     const info = new Map<string, JsonMap>();
     try {
       const items = (await assets.load(MENU_INFO))['items'];
@@ -33,13 +35,7 @@ export class FoodMenu {
     } catch {
       // No information file: dishes show only their own facts.
     }
-    let extras: BundleMenuExtras | null = null;
-    try {
-      extras = await assets.menuExtras();
-    } catch {
-      // No extras: no old prices from the data files.
-    }
-    return new FoodMenu(info, extras);
+    return new FoodMenu(info, await extras);
   }
 
   readonly info: ReadonlyMap<string, JsonMap>;

@@ -4,6 +4,7 @@ import { KrNavKind } from '../engine/KrNavKind.ts';
 import type { KrRouter } from '../engine/KrRouter.ts';
 import { krOpenWebPath } from '../links/krOpenWebPath.ts';
 import { krWebPathOf } from '../links/krWebPathOf.ts';
+import { krAfterPress } from './krAfterPress.ts';
 
 export interface KrPushOptions {
   readonly extra?: unknown;
@@ -43,11 +44,14 @@ export async function krReplace(context: KrContext | null, path: string, options
 }
 
 async function open<T>(context: KrContext | null, text: string, options: KrPushOptions, replace: boolean): Promise<T | undefined> {
+  // Asked while the press that opens the page is being handled: its frame is painted before the page is drawn.
+  const pressed = krAfterPress();
   const path = krWebPathOf(text);
   const router = krRouterOf(context);
   if (!router || !krRoutes(router, path)) {
     if (await krOpenWebPath(path)) return undefined;
   }
+  if (pressed) await pressed;
   if (!router || !mounted(context)) return undefined;
   const navigation = { extra: options.extra };
   if (!replace) return router.push<T>(path, navigation);
@@ -69,6 +73,8 @@ export async function krPushOver<T = unknown>(context: KrContext | null, under: 
 
 /** Back: pops the nearest navigator when it can; else, while the caller is shown, goes to `fallback`. */
 export async function krBack(context: KrContext | null, fallback: string): Promise<void> {
+  const pressed = krAfterPress();
+  if (pressed) await pressed;
   const router = krRouterOf(context);
   const navigator = context?.navigator;
   if (navigator ? navigator.canPop() : router?.canPop()) {

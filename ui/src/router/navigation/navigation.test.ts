@@ -198,6 +198,47 @@ describe('krPush, krReplace, krBack, krTab', () => {
     expect(stack()).toEqual(['/', '/mekan/2']);
   });
 
+  it('opens and leaves a page a press asks for after the frame that shows the press, at once without one', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    try {
+      const press = (type: string, run: () => void) => {
+        const target = new EventTarget();
+        target.addEventListener(type, (e) => {
+          Object.defineProperty(window, 'event', { value: e, configurable: true });
+          run();
+          Reflect.deleteProperty(window, 'event');
+        });
+        target.dispatchEvent(new Event(type));
+      };
+      const wait = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+      };
+      press('click', () => void krPush(null, '/mekan/1'));
+      await wait(0);
+      expect(stack()).toEqual(['/']);
+      frames.splice(0).forEach((f) => f(0));
+      await wait(0);
+      expect(stack()).toEqual(['/', '/mekan/1']);
+      await wait(1000);
+      // A key's back, in a page out of sight that paints no frame: it waits no longer than a tenth of a second.
+      press('keydown', () => void krBack(null, '/'));
+      await wait(99);
+      expect(stack()).toEqual(['/', '/mekan/1']);
+      await wait(1);
+      expect(stack()).toEqual(['/']);
+      // Pushed outside a press (a link handed in, a timer): nothing waits for a frame.
+      press('message', () => void krPush(null, '/mekan/2'));
+      await wait(0);
+      expect([stack(), frames.length]).toEqual([['/', '/mekan/2'], 1]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('pops when it can, else goes to the fallback', async () => {
     void krPush(null, '/mekan/1');
     await vi.waitFor(() => expect(stack()).toHaveLength(2));

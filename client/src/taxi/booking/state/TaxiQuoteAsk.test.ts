@@ -23,6 +23,22 @@ describe('quote', () => {
     expect(r.s.value.estimating).toBe(false);
   });
 
+  it('a destination changed while its quote is on its way shows no fare of the one before, and a call names a quote of the new one', async () => {
+    const second = later<ApiResult>();
+    const r = rig(withBoth(), (a) => {
+      a.quotePrepare = vi.fn().mockResolvedValueOnce(doneQuote(12300, 12300, 'q1')).mockReturnValueOnce(second.promise).mockResolvedValue(doneQuote(15000, 15600, 'q3'));
+    });
+    r.s.start();
+    await r.settle();
+    expect(r.s.est?.id).toBe('q1');
+    r.s.goSaved(north(5000, 'Park'));
+    expect(r.s.est).toBeNull();
+    await r.s.call();
+    second.resolve(doneQuote(15000, 15600, 'q2'));
+    await r.settle();
+    expect(vi.mocked(r.api.callWith).mock.calls[0]![0]).toMatchObject({ quote: 'q3', dest: { label: 'Park' } });
+  });
+
   it('a sign-in while a quote is held or on its way asks again as the new passenger; the one before is dropped', async () => {
     const asked = later<ApiResult>();
     const r = rig(withBoth(), (a) => {

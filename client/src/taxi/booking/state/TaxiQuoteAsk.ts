@@ -39,10 +39,14 @@ export class TaxiQuoteAsk {
     this.#landed = landed;
   }
 
-  /** The quote when done. */
+  /**
+   * The quote when done, and only for the pickup and destination it was asked for: after either changes the one
+   * before is no fare of the new ride, nor a quote a call may name.
+   */
   get est(): TaxiQuote | null {
-    const q = this.#host.value.quote;
-    return q !== null && q.done ? q : null;
+    const { quote, quoteEnds, pickup, dest } = this.#host.value;
+    if (quote === null || !quote.done || pickup === null || dest === null) return null;
+    return quoteEnds === taxiEnds(pickup, dest) ? quote : null;
   }
 
   get quoteRetry(): boolean {

@@ -1,5 +1,5 @@
 import { ChangeNotifier, SpecialDay, toDisposable, VenueLegal, type BundleSampleVenue, type BundleSamples, type Disposable, type Venue, type VenueProfile } from '@korvum/core';
-import { serverReviewsOf } from '../../reviews/screens/VenueReviewsPage.tsx';
+import { noServerReviews, serverReviewsOf } from '../../reviews/state/serverReviews.ts';
 import { reviewTotals, type ReviewTotals } from '../../reviews/state/reviewTotals.ts';
 import type { VenueInfoPorts } from '../../venuePorts.ts';
 
@@ -105,7 +105,7 @@ export class VenueInfoPageState extends ChangeNotifier<VenueInfoView> {
     const reviews = await reviewsLoad;
     if (!live()) return;
     const nowMs = ports.nowMs();
-    const server = reviews.ok ? serverReviewsOf(reviews.raw, nowMs) : { entries: [], bars: [0, 0, 0, 0, 0], count: 0, avg: 0 };
+    const server = reviews.ok ? serverReviewsOf(reviews.raw, nowMs) : noServerReviews;
     this.#set({ totals: reviewTotals(venue, sample, server.entries, server.bars, server.count, server.avg, { nowMs }) });
     const days = await daysLoad;
     if (!live() || !days.ok) return;

@@ -4,7 +4,8 @@ import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeReviewsPorts, serverReview, type FakeReviewsPorts } from '../reviewsTestPorts.testkit.ts';
-import { loadReviewTotals, VenueReviewsPage } from './VenueReviewsPage.tsx';
+import { loadReviewTotals } from '../state/serverReviews.ts';
+import { VenueReviewsPage } from './VenueReviewsPage.tsx';
 import { reviewsWriteFlag } from '../reviewsRoute.tsx';
 
 let cleanups: (() => void)[] = [];

@@ -1,12 +1,13 @@
-import { JsonRead, type BundleSampleVenue, type MenuItem, type JsonMap, type Subscription, type Venue } from '@korvum/core';
+import type { BundleSampleVenue, MenuItem, Subscription, Venue } from '@korvum/core';
 import { YnButton, YnChip, YnEmpty, YnPage, YnSearchField, YnSpin, YnTopBar, needAccount, useKrContext, ynPalette } from '@korvum/ui';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { filterReviews, searchReviews } from '../state/filterReviews.ts';
-import { isFoodVenue, reviewFromServer, type ReviewEntry } from '../state/ReviewEntry.ts';
+import { isFoodVenue } from '../state/ReviewEntry.ts';
 import { ReviewCard } from '../components/ReviewCard.tsx';
 import { reviewTexts } from '../messages.ts';
 import { ReviewScoreCard } from '../components/ReviewScoreCard.tsx';
-import { reviewTotals, type ReviewTotals } from '../state/reviewTotals.ts';
+import { noServerReviews, serverReviewsOf, type ServerReviews } from '../state/serverReviews.ts';
+import { reviewTotals } from '../state/reviewTotals.ts';
 import type { ReviewsPorts } from '../reviewsPorts.ts';
 import { showReviewSheet } from '../components/showReviewSheet.tsx';
 import { reviewTopics } from '../state/textTopics.ts';
@@ -15,43 +16,6 @@ import '../reviews.css';
 const commentGlyph = 0xe116;
 const searchGlyph = 0xe151;
 const offlineGlyph = 0xe1af;
-
-/** What the server said of a venue's reviews. */
-interface ServerReviews {
-  readonly entries: readonly ReviewEntry[];
-  readonly count: number;
-  readonly avg: number;
-  /** Star counts, five first. */
-  readonly bars: readonly number[];
-}
-
-const noServerReviews: ServerReviews = { entries: [], count: 0, avg: 0, bars: [0, 0, 0, 0, 0] };
-
-/** Reads the `venue_reviews` answer; an "avg" that is no number counts as absent. */
-export function serverReviewsOf(raw: JsonMap, nowMs: number): ServerReviews {
-  const r = new JsonRead(raw);
-  const summary = new JsonRead(r.m('summary'));
-  const stars = summary.m('bars');
-  const entries = r.l('reviews').map((m) => reviewFromServer(m, nowMs));
-  const count = Object.hasOwn(summary.map, 'count') ? summary.i('count') : entries.length;
-  const avgValue = summary.map.avg;
-  const avg = typeof avgValue === 'number' && Number.isFinite(avgValue) ? avgValue : entries.length === 0 ? 0 : entries.reduce((s, e) => s + e.rating, 0) / entries.length;
-  const starMap = new JsonRead(stars);
-  const bars = [5, 4, 3, 2, 1].map((s) => (Object.keys(stars).length > 0 ? starMap.i(String(s)) : entries.filter((e) => e.rating === s).length));
-  return { entries, count, avg, bars };
-}
-
-/**
- * A venue's totals as its reviews page tells them (the same `venue_reviews` call, sample venue and blend), for a
- * page that shows the venue's review figures without its list; a failed call counts the venue's stored figures.
- */
-export async function loadReviewTotals(venue: Venue, ports: Pick<ReviewsPorts, 'call' | 'samples' | 'clock'>): Promise<ReviewTotals> {
-  const samples = venue.userMade ? Promise.resolve(null) : ports.samples().then((s) => s.venues, () => null);
-  const [result, sampled] = await Promise.all([ports.call('venue_reviews', { p_venue: venue.id, p_sort: 'yeni', p_limit: 50 }), samples]);
-  const nowMs = ports.clock.now();
-  const server = result.ok ? serverReviewsOf(result.raw, nowMs) : noServerReviews;
-  return reviewTotals(venue, sampled?.get(venue.id) ?? null, server.entries, server.bars, server.count, server.avg, { nowMs });
-}
 
 /** A filter chip of the page. */
 interface Chip {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { filterReviews, searchReviews } from './filterReviews.ts';
-import { ReviewEntry, ReviewItemRef, type ReviewFields } from './ReviewEntry.ts';
+import { ReviewItemRef, type ReviewEntry, type ReviewFields } from './ReviewEntry.ts';
+import { reviewEntry } from './reviewEntry.testkit.ts';
 import { fmtRating, reviewAgo, reviewGrouped } from './reviewAgo.ts';
 import { reviewHash } from './reviewHash.ts';
 import { textTopics } from './textTopics.ts';
@@ -9,27 +10,7 @@ import { textTopics } from './textTopics.ts';
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 5, 1, 9);
 
-function entry(id: string, over: Partial<ReviewFields> = {}): ReviewEntry {
-  return new ReviewEntry({
-    id,
-    author: 'Ada',
-    rating: 5,
-    text: '',
-    createdAt: new Date(NOW),
-    sample: false,
-    avatar: null,
-    mine: false,
-    subScores: {},
-    photos: [],
-    replyBody: null,
-    replyAt: null,
-    replyEdited: false,
-    items: [],
-    tag: null,
-    edited: false,
-    ...over,
-  });
-}
+const entry = (id: string, over: Partial<ReviewFields> = {}): ReviewEntry => reviewEntry({ id, createdAt: new Date(NOW), ...over });
 
 describe('textTopics', () => {
   it.each([

@@ -2,6 +2,7 @@
 import { MenuSection, Venue, type MenuItem } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { ReviewEntry, ReviewItemRef, type ReviewFields } from './ReviewEntry.ts';
+import { reviewEntry } from './reviewEntry.testkit.ts';
 import { reviewTotals, reviewSpread } from './reviewTotals.ts';
 import { sampleItems, sampleReviews } from './sampleReviews.ts';
 import { subAverages } from './subAverages.ts';
@@ -17,27 +18,8 @@ function menu(n: number, over: Record<string, unknown> = {}): MenuItem[] {
   return MenuSection.fromJson({ id: 's', items: Array.from({ length: n }, (_, i) => ({ id: `d${i}`, name: `Yemek ${i}`, ...over })) }).items.slice();
 }
 
-function server(rating: number, over: Partial<ReviewFields> = {}): ReviewEntry {
-  return new ReviewEntry({
-    id: `r${rating}-${Math.random()}`,
-    author: 'Ada',
-    rating,
-    text: 'İyi',
-    createdAt: new Date(NOW - DAY),
-    sample: false,
-    avatar: null,
-    mine: false,
-    subScores: {},
-    photos: [],
-    replyBody: null,
-    replyAt: null,
-    replyEdited: false,
-    items: [],
-    tag: 'Sipariş verdi',
-    edited: false,
-    ...over,
-  });
-}
+const server = (rating: number, over: Partial<ReviewFields> = {}): ReviewEntry =>
+  reviewEntry({ id: `r${rating}-${Math.random()}`, rating, text: 'İyi', createdAt: new Date(NOW - DAY), tag: 'Sipariş verdi', ...over });
 
 // Twelve server reviews at 4.0.
 const twelve = Array.from({ length: 12 }, () => server(4));

@@ -1,21 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { Coupon, couponAmount, couponRule, couponsForVenue, couponTitle, couponUntilText } from './Coupon.ts';
+import { couponAmountContract } from './couponAmountContract.ts';
 
 const c = (m: Record<string, unknown>) => Coupon.fromJson(m);
 
 describe('couponAmount', () => {
-  it.each([
-    ['10 % capped at 2.500 on 30.000', c({ kind: 'yuzde', value: 10, max: 2500 }), 0, 30000, 2500],
-    ['10 % capped at 2.500 on 20.000', c({ kind: 'yuzde', value: 10, max: 2500 }), 0, 20000, 2000],
-    ['10 % without cap on 30.000', c({ kind: 'yuzde', value: 10, max: 0 }), 0, 30000, 3000],
-    ['15 % of 999 truncated', c({ kind: 'yuzde', value: 15 }), 0, 999, 149],
-    ['5.000 fixed on 4.000', c({ kind: 'tutar', value: 5000 }), 0, 4000, 4000],
-    ['free delivery', c({ kind: 'teslimat' }), 1490, 4000, 1490],
-    ['free delivery on a pick-up', c({ kind: 'teslimat' }), 0, 4000, 0],
-    ['an unknown kind', c({ kind: 'hediye', value: 100 }), 0, 4000, 0],
-    ['a negative fixed value', c({ kind: 'tutar', value: -300 }), 0, 4000, 0],
-  ])('%s', (_name, coupon, fee, subtotal, want) => {
-    expect(couponAmount(coupon, fee, subtotal)).toBe(want);
+  // The ordering backend runs the same cases on its quotes.
+  it.each(couponAmountContract.map((k) => [k.name, k] as const))('%s', (_name, k) => {
+    expect(couponAmount(c({ ...k.coupon }), k.deliveryFee, k.subtotal)).toBe(k.discount);
+  });
+
+  it('gives nothing for a kind it does not know', () => {
+    expect(couponAmount(c({ kind: 'hediye', value: 100 }), 0, 4000)).toBe(0);
   });
 
   it('gives 0 without a coupon', () => {
