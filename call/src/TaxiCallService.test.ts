@@ -1,60 +1,6 @@
 import type { JsonMap } from '@korvum/core';
-import { FakeClock, FakeOwnerLock } from '@korvum/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
-import { CallKeepAlive } from './CallKeepAlive.ts';
-import { CallSoundsInFront } from './CallSoundsInFront.ts';
-import { FakeCallBackend } from './FakeCallBackend.ts';
-import { FakeCallMedia } from './FakeCallMedia.ts';
-import { FakeKeepAliveChannel } from './FakeKeepAliveChannel.ts';
-import { RecordingCallSounds } from './RecordingCallSounds.ts';
-import { TaxiCallService } from './TaxiCallService.ts';
-
-const T0 = Date.UTC(2026, 11, 27, 4, 0, 0);
-const iso = (ms: number) => new Date(ms).toISOString();
-
-function rec(over: JsonMap = {}): JsonMap {
-  return { id: 'C1', tripId: 'T1', no: '7', state: 'caliyor', role: 'caller', side: 'yolcu', callerSide: 'yolcu', other: { name: 'Mehmet', side: 'surucu' }, ...over };
-}
-
-const services: TaxiCallService[] = [];
-afterEach(() => {
-  for (const s of services.splice(0)) s.dispose();
-});
-
-function rig({ lock = new FakeOwnerLock(), mic = true } = {}) {
-  const clock = new FakeClock(T0);
-  const backend = new FakeCallBackend();
-  const media = new FakeCallMedia();
-  const sounds = new RecordingCallSounds(clock);
-  const channel = new FakeKeepAliveChannel();
-  const keepAlive = new CallKeepAlive(channel);
-  const service = new TaxiCallService({
-    backend,
-    media,
-    sounds: new CallSoundsInFront(sounds, () => false),
-    keepAlive,
-    clock,
-    askMic: () => Promise.resolve(mic),
-    front: () => true,
-    lock,
-  });
-  services.push(service);
-  const phase = () => service.view?.phase ?? null;
-  const settle = () => clock.advanceAsync(0);
-  return { clock, backend, media, sounds, channel, service, lock, phase, settle };
-}
-
-/** An outgoing call that rings, answered by the backend with konusuluyor on its next state read. */
-async function talking(r: ReturnType<typeof rig>) {
-  r.backend.set('start', { ok: true, ...rec() });
-  r.backend.set('token', { ok: true, url: 'wss://ses.test', token: 'tok', maxS: 1800 });
-  expect(await r.service.start('T1')).toBeNull();
-  r.backend.set('state', { ok: true, call: rec({ state: 'konusuluyor' }) });
-  await r.clock.advanceAsync(2_000);
-  expect(r.phase()).toBe('connecting');
-  r.media.emit('remoteAudio');
-  expect(r.phase()).toBe('talking');
-}
+import { describe, expect, it } from 'vitest';
+import { iso, rec, rig, T0, talking } from './TaxiCallService.testkit.ts';
 
 describe('placing a call', () => {
   it('rings out with the ringback and the keep-alive, then joins once the other side answers', async () => {
@@ -293,58 +239,5 @@ describe('the voice room', () => {
     await r.settle();
     expect(r.backend.callsOf('state').length).toBe(2);
     expect([r.backend.callsOf('token').length, r.media.connects.length, r.phase()]).toEqual([1, 1, 'connecting']);
-  });
-
-  it('posts a failed connect with its room address and token scrubbed', async () => {
-    const r = rig();
-    r.backend.set('start', { ok: true, ...rec({ state: 'konusuluyor' }) });
-    r.backend.set('token', { ok: true, url: 'wss://ses.test', token: 'eyJhbGciOi.eyJzdWIiOi.c2lnbmF0dXJl' });
-    r.media.connectWith = new Error('could not connect to wss://ses.test/rtc?access_token=eyJhbGciOi.eyJzdWIiOi.c2lnbmF0dXJl');
-    await r.service.start('T1');
-    const err = String(r.backend.diags.at(-1)?.diag['err']);
-    expect(err).not.toContain('eyJ');
-    expect(err).toContain('access_token=[jwt]');
-    expect(err.length).toBeLessThanOrEqual(80);
-    expect(r.service.view?.text).toBe('Arama bağlanamadı');
-  });
-});
-
-describe('one call owner per browser', () => {
-  it('neither joins nor ends a talked call on catch-up while another tab owns it, and joins once it is free', async () => {
-    const lock = new FakeOwnerLock();
-    lock.holdElsewhere();
-    const r = rig({ lock });
-    r.backend.set('live', { ok: true, calls: [rec({ state: 'konusuluyor' })] });
-    r.backend.set('token', { ok: true, url: 'wss://ses.test', token: 'tok' });
-    r.service.attach();
-    await r.settle();
-    expect([r.service.view, r.backend.callsOf('token'), r.backend.callsOf('end'), r.service.endedIds]).toEqual([null, [], [], []]);
-    lock.releaseElsewhere();
-    await r.settle();
-    expect([r.phase(), r.media.connects]).toEqual(['connecting', ['wss://ses.test tok']]);
-    expect(lock.held).toBe(true);
-  });
-
-  it("drops a second tab's answered outgoing call without a join or an end", async () => {
-    const lock = new FakeOwnerLock();
-    lock.holdElsewhere();
-    const r = rig({ lock });
-    r.backend.set('live', { ok: true, calls: [rec()] });
-    r.service.attach();
-    await r.settle();
-    expect(r.phase()).toBe('calling');
-    r.backend.set('state', { ok: true, call: rec({ state: 'konusuluyor' }) });
-    await r.clock.advanceAsync(2_000);
-    expect([r.service.view, r.backend.callsOf('token'), r.backend.callsOf('end')]).toEqual([null, [], []]);
-  });
-
-  it('lets go of the lock when the call ends', async () => {
-    const lock = new FakeOwnerLock();
-    const r = rig({ lock });
-    await talking(r);
-    expect(lock.held).toBe(true);
-    r.backend.set('end', { ok: true, ...rec({ state: 'bitti' }) });
-    await r.service.hangUp();
-    expect(lock.held).toBe(false);
   });
 });

@@ -1,12 +1,14 @@
-import { ChangeNotifier, clockEvery, krScrub, onUnexpectedError, textForm, type Clock, type Disposable, type JsonMap, type OwnerLock, type Subscription } from '@korvum/core';
+import { ChangeNotifier, onUnexpectedError, textForm, type Clock, type Disposable, type JsonMap, type OwnerLock, type Subscription } from '@korvum/core';
 import { boundedBy, boundedOr, CallTimeout } from './boundedBy.ts';
+import { CallDiagnostics, callErrorText } from './CallDiagnostics.ts';
 import type { CallKeepAlive } from './CallKeepAlive.ts';
 import type { CallMedia } from './CallMedia.ts';
 import type { CallMediaEvent } from './CallMediaEvent.ts';
 import type { CallSounds } from './CallSoundsInFront.ts';
 import { NoCallSystem, type CallSystem } from './CallSystem.ts';
+import { CallTabOwner } from './CallTabOwner.ts';
+import { CallTimers } from './CallTimers.ts';
 import { CallView, type CallPhase } from './CallView.ts';
-import { fitCallDiag } from './fitCallDiag.ts';
 import type { CallBackend, CallEventName, CallTokenAnswer } from './KorvumCallBackend.ts';
 import { callTexts } from './messages.ts';
 import { CallTelemetry } from './CallTelemetry.ts';
@@ -56,19 +58,14 @@ const NOTE_MS = 4_000;
 const ENDED_IDS = 8;
 /** The token request and the room connect: the procedure client's own time-out. */
 const JOIN_STEP_MS = 15_000;
-const ERROR_CHARS = 80;
-
-/** An error's text, tokens and room addresses scrubbed, cut to 80 characters. */
-function short(value: unknown): string {
-  const text = value instanceof Error ? String(value) : textForm(value);
-  return krScrub(text, ERROR_CHARS);
-}
 
 /**
  * The voice calls of one signed-in user: places, takes, answers, declines and hangs up calls, joins the voice
  * room of an answered call, follows its health and settles every end with the backend, which is the authority;
  * the service mirrors it from the user topic's events, state reads while a call rings, and a catch-up read.
- * After every wait it checks that its view still shows the same live call before it acts.
+ * After every wait it checks that its view still shows the same live call before it acts. Its timers
+ * (`CallTimers`), the one owner tab of a call (`CallTabOwner`) and what a joined call reports of its health
+ * (`CallDiagnostics`) are parts of their own.
  */
 export class TaxiCallService extends ChangeNotifier<CallServiceState> {
   readonly #backend: CallBackend;
@@ -78,7 +75,8 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
   readonly #clock: Clock;
   readonly #askMic: () => Promise<boolean>;
   readonly #front: () => boolean;
-  readonly #lock: OwnerLock;
+  readonly #owner: CallTabOwner;
+  readonly #diag: CallDiagnostics;
   readonly #system: CallSystem;
   readonly #side: string;
 
@@ -89,12 +87,6 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
   #muting = false;
   #skew = 0;
   #joinedId: string | null = null;
-  #joinStartedAt: number | null = null;
-  #connectedAt: number | null = null;
-  #connectMs: number | null = null;
-  #audioMs: number | null = null;
-  #reconnects = 0;
-  #lastError: string | null = null;
   readonly #endedIds: string[] = [];
   readonly #fetching = new Set<string>();
   #endingId: string | null = null;
@@ -103,11 +95,9 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
   #handingOver = false;
   #stopListening: (() => void) | null = null;
   #mediaSubscription: Subscription | null = null;
-  readonly #timers = new Map<TimerName, Disposable>();
+  readonly #timers: CallTimers<TimerName>;
   #endedTimer: Disposable | null = null;
   #noteTimer: Disposable | null = null;
-  #hold: Subscription | null = null;
-  #lockWait: Subscription | null = null;
   #disposed = false;
 
   constructor(ports: TaxiCallServicePorts) {
@@ -119,7 +109,9 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     this.#clock = ports.clock;
     this.#askMic = ports.askMic;
     this.#front = ports.front;
-    this.#lock = ports.lock;
+    this.#owner = new CallTabOwner(ports.lock);
+    this.#diag = new CallDiagnostics(ports.backend, ports.clock);
+    this.#timers = new CallTimers(ports.clock, (work) => this.#spawn(work));
     this.#system = ports.system ?? NoCallSystem;
     this.#side = ports.side ?? 'yolcu';
   }
@@ -163,10 +155,10 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     try {
       if (!(await this.#ask())) return callTexts.micForCall;
       // Another tab of this browser owns a call.
-      if (!(await this.#takeLock())) return callTexts.alreadyInCall;
+      if (!(await this.#owner.take())) return callTexts.alreadyInCall;
       const result = await this.#backend.start(tripId);
       if (!result.ok) {
-        if (!this.busy) this.#releaseLock();
+        if (!this.busy) this.#owner.release();
         return result.message;
       }
       const call = TaxiCall.fromJson(result.raw);
@@ -207,7 +199,7 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     if (!v || v.phase !== 'ringing' || this.#acting) return;
     this.#acting = true;
     try {
-      this.#stopTimers();
+      this.#timers.dispose();
       await this.#sounds.stop();
       const result = await this.#backend.decline(v.call.id);
       const record = result.ok ? TaxiCall.fromJson(result.raw) : v.call.withState('reddedildi');
@@ -308,7 +300,7 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     if (this.#disposed) return;
     this.#disposed = true;
     this.detach();
-    this.#stopTimers();
+    this.#timers.dispose();
     this.#endedTimer?.dispose();
     this.#noteTimer?.dispose();
     this.#mediaSubscription?.dispose();
@@ -317,9 +309,7 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
       this.#inRoom = false;
       void this.#media.disconnect().catch(() => {});
     }
-    this.#lockWait?.dispose();
-    this.#hold?.dispose();
-    this.#hold = null;
+    this.#owner.dispose();
     super.dispose();
   }
 
@@ -340,7 +330,7 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
   #show(call: TaxiCall, phase: CallPhase): void {
     this.#endedTimer?.dispose();
     this.#noteTimer?.dispose();
-    this.#stopTimers();
+    this.#timers.dispose();
     this.#heard = false;
     this.#reconnecting = false;
     this.#systemRinging = false;
@@ -366,81 +356,34 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     return Math.max(0, instant - this.#skew - this.#clock.now());
   }
 
-  #after(name: TimerName, ms: number, fn: () => unknown): void {
-    this.#timers.get(name)?.dispose();
-    this.#timers.set(
-      name,
-      this.#clock.setTimeout(() => {
-        this.#timers.delete(name);
-        this.#spawn(fn());
-      }, ms),
-    );
-  }
-
-  #every(name: TimerName, ms: number, fn: () => unknown): void {
-    this.#timers.get(name)?.dispose();
-    this.#timers.set(name, clockEvery(this.#clock, ms, () => this.#spawn(fn())));
-  }
-
-  #cancel(name: TimerName): void {
-    this.#timers.get(name)?.dispose();
-    this.#timers.delete(name);
-  }
-
-  #stopTimers(): void {
-    for (const t of this.#timers.values()) t.dispose();
-    this.#timers.clear();
-  }
-
   #spawn(work: unknown): void {
     if (work instanceof Promise) work.catch(onUnexpectedError);
   }
 
   // ---- one call owner per browser ----
 
-  /** This tab holds the call lock, or takes it now. */
-  async #takeLock(): Promise<boolean> {
-    if (this.#hold) return true;
-    const hold = await this.#lock.tryTake();
-    if (this.#disposed) {
-      hold?.dispose();
-      return false;
-    }
-    if (this.#hold) hold?.dispose();
-    else this.#hold = hold;
-    return this.#hold !== null;
-  }
-
   /** Lets go of a lock that no call needs (a start in progress still does). */
   #releaseIdleLock(): void {
-    if (!this.busy && !this.#acting) this.#releaseLock();
-  }
-
-  #releaseLock(): void {
-    this.#hold?.dispose();
-    this.#hold = null;
+    if (!this.busy && !this.#acting) this.#owner.release();
   }
 
   /** Another tab owns the call: this one shows nothing (no end, no ended mark) and catches up once the lock is free. */
   #yieldToOwner(): void {
     const v = this.view;
     if (v && v.phase !== 'ended') {
-      this.#stopTimers();
+      this.#timers.dispose();
       void this.#sounds.stop();
       this.#setState(null, false);
     }
-    if (this.#lockWait || this.#disposed) return;
-    this.#lockWait = this.#lock.whenFree(() => {
-      this.#lockWait = null;
-      if (!this.#disposed) this.#spawn(this.checkLive());
-    });
+    if (this.#disposed) return;
+    this.#owner.whenFree(() => this.#spawn(this.checkLive()));
   }
 
   // ---- ringing ----
 
   #startCalling(call: TaxiCall): void {
-    this.#every('ticker', OUT_TICK_MS, () => this.#refresh());
-    this.#after('giveUp', this.#untilLocal(call.ringUntil, OUT_RING_MS) + OUT_SLACK_MS, () => this.#refresh({ giveUp: true }));
+    this.#timers.every('ticker', OUT_TICK_MS, () => this.#refresh());
+    this.#timers.after('giveUp', this.#untilLocal(call.ringUntil, OUT_RING_MS) + OUT_SLACK_MS, () => this.#refresh({ giveUp: true }));
   }
 
   #onEvent(event: CallEventName, payload: JsonMap): void {
@@ -476,8 +419,8 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     if (this.busy || this.#endedIds.includes(call.id)) return;
     this.#show(call, 'ringing');
     void this.#media.prepare().catch(() => {});
-    this.#every('ticker', IN_TICK_MS, () => this.#refresh());
-    this.#after('giveUp', this.#untilLocal(call.ringUntil, IN_RING_MS) + IN_SLACK_MS, () => this.#refresh({ giveUp: true }));
+    this.#timers.every('ticker', IN_TICK_MS, () => this.#refresh());
+    this.#timers.after('giveUp', this.#untilLocal(call.ringUntil, IN_RING_MS) + IN_SLACK_MS, () => this.#refresh({ giveUp: true }));
     this.#spawn(this.#ring(call));
   }
 
@@ -510,7 +453,7 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
         return;
       }
       if (call.state === 'konusuluyor') {
-        if (!(await this.#takeLock())) {
+        if (!(await this.#owner.take())) {
           this.#yieldToOwner();
           return;
         }
@@ -549,10 +492,10 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     }
     const now = this.view!;
     if (call.state === 'konusuluyor' && now.phase === 'calling') {
-      this.#stopTimers();
+      this.#timers.dispose();
       await this.#sounds.stop();
       if (!this.#showsLive(id)) return;
-      if (!(await this.#takeLock())) {
+      if (!(await this.#owner.take())) {
         this.#yieldToOwner();
         return;
       }
@@ -561,7 +504,7 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
       if (shown.phase === 'calling') this.#set(shown.copyWith({ call, phase: 'connecting' }));
       await this.#join();
     } else if (call.state === 'konusuluyor' && now.phase === 'ringing') {
-      this.#stopTimers();
+      this.#timers.dispose();
       await this.#endLocal(call, { text: callTexts.elsewhere, reason: 'answeredElsewhere' });
     } else if (giveUp) {
       await this.#finish(reason);
@@ -584,9 +527,9 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
   }
 
   async #answer(call: TaxiCall): Promise<void> {
-    this.#stopTimers();
+    this.#timers.dispose();
     await this.#sounds.stop();
-    if (!(await this.#takeLock())) {
+    if (!(await this.#owner.take())) {
       this.#yieldToOwner();
       return;
     }
@@ -623,12 +566,7 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     // would leave the room the first is joining.
     if (this.#joinedId === id) return;
     this.#joinedId = id;
-    this.#joinStartedAt = this.#clock.monotonic();
-    this.#connectedAt = null;
-    this.#connectMs = null;
-    this.#audioMs = null;
-    this.#lastError = null;
-    this.#reconnects = 0;
+    this.#diag.joinStarted();
 
     let answer: CallTokenAnswer;
     try {
@@ -643,7 +581,7 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
         this.#joinedId = null;
         await this.#refresh({ giveUp: true });
       } else {
-        this.#lastError = `token ${answer.error}`.trim();
+        this.#diag.failed(`token ${answer.error}`.trim());
         await this.#finish('basarisiz', { text: callTexts.notConnected });
       }
       return;
@@ -653,13 +591,13 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
       try {
         await this.#media.audioActive(true);
       } catch (e) {
-        this.#lastError = short(e);
+        this.#diag.failed(callErrorText(e));
       }
     }
     try {
       await boundedBy(this.#clock, JOIN_STEP_MS, this.#media.connect(answer.url, answer.token, false));
     } catch (e) {
-      this.#lastError = short(e);
+      this.#diag.failed(callErrorText(e));
       await this.#media.disconnect().catch(() => {});
       if (this.#showsLive(id)) await this.#finish('basarisiz', { text: callTexts.notConnected });
       return;
@@ -670,23 +608,22 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
       await this.#media.disconnect().catch(() => {});
       return;
     }
-    this.#connectedAt = this.#clock.monotonic();
-    this.#connectMs = Math.round(this.#connectedAt - this.#joinStartedAt);
+    this.#diag.connected();
     if (this.view?.muted) {
       try {
         await this.#media.setMuted(true);
       } catch (e) {
-        this.#lastError = short(e);
+        this.#diag.failed(callErrorText(e));
       }
     }
     const joined = this.view;
     if (!joined || !this.#showsLive(id)) return;
     // A call always starts on the earpiece.
     this.#set(joined.copyWith({ speaker: false }));
-    this.#after('longest', answer.maxS * 1000, () => this.#finish('kapatti', { text: callTexts.longest }));
-    if (!this.#heard) this.#after('noVoice', NO_VOICE_MS, () => this.#finish('basarisiz', { text: callTexts.notConnected }));
-    this.#after('sample3', 3_000, () => this.#sample(id, 3));
-    this.#after('sample10', 10_000, () => this.#sample(id, 10));
+    this.#timers.after('longest', answer.maxS * 1000, () => this.#finish('kapatti', { text: callTexts.longest }));
+    if (!this.#heard) this.#timers.after('noVoice', NO_VOICE_MS, () => this.#finish('basarisiz', { text: callTexts.notConnected }));
+    this.#timers.after('sample3', 3_000, () => this.#sample(id, 3));
+    this.#timers.after('sample10', 10_000, () => this.#sample(id, 10));
   }
 
   #onMedia(event: CallMediaEvent): void {
@@ -695,29 +632,29 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     if (!v || v.phase === 'ended') return;
     switch (event) {
       case 'remoteAudio': {
-        if (!this.#heard && this.#connectedAt !== null) this.#audioMs = Math.round(this.#clock.monotonic() - this.#connectedAt);
+        if (!this.#heard) this.#diag.firstAudio();
         this.#heard = true;
-        this.#cancel('noVoice');
-        this.#cancel('remoteLeft');
+        this.#timers.cancel('noVoice');
+        this.#timers.cancel('remoteLeft');
         if (this.#reconnecting) {
           this.#reconnecting = false;
-          this.#cancel('reconnect');
+          this.#timers.cancel('reconnect');
         }
         if (v.phase !== 'talking') this.#set(v.copyWith({ phase: 'talking', talkSince: v.talkSince ?? this.#clock.now() }));
         return;
       }
       case 'remoteLeft':
-        this.#after('remoteLeft', this.#reconnecting ? REMOTE_LEFT_RECONNECTING_MS : REMOTE_LEFT_MS, () => this.#refresh({ giveUp: true, reason: 'baglanti' }));
+        this.#timers.after('remoteLeft', this.#reconnecting ? REMOTE_LEFT_RECONNECTING_MS : REMOTE_LEFT_MS, () => this.#refresh({ giveUp: true, reason: 'baglanti' }));
         return;
       case 'reconnecting':
-        this.#reconnects += 1;
+        this.#diag.reconnecting();
         this.#reconnecting = true;
-        if (!this.#timers.has('reconnect')) this.#after('reconnect', RECONNECT_MS, () => this.#finish('baglanti', { text: callTexts.lost }));
+        if (!this.#timers.has('reconnect')) this.#timers.after('reconnect', RECONNECT_MS, () => this.#finish('baglanti', { text: callTexts.lost }));
         this.#set(v.copyWith({ phase: 'reconnecting' }));
         return;
       case 'reconnected':
         this.#reconnecting = false;
-        this.#cancel('reconnect');
+        this.#timers.cancel('reconnect');
         this.#set(v.copyWith({ phase: this.#heard ? 'talking' : 'connecting' }));
         return;
       case 'disconnected':
@@ -732,7 +669,7 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     const v = this.view;
     if (!v || v.phase === 'ended') return;
     const phase = v.phase;
-    this.#stopTimers();
+    this.#timers.dispose();
     const result = await this.#backend.end(v.call.id, reason);
     let record = result.ok ? TaxiCall.fromJson(result.raw) : null;
     if (record === null || record.live) record = v.call.withState(phase === 'calling' ? 'iptal' : reason === 'basarisiz' ? 'basarisiz' : 'bitti');
@@ -751,7 +688,7 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
 
   async #endNow(call: TaxiCall, local: boolean, reason: string | null, text: string | null): Promise<void> {
     const v = this.view;
-    this.#stopTimers();
+    this.#timers.dispose();
     void this.#sounds.stop();
     void this.#keepAlive.stopFor();
     const joined = this.#joinedId === call.id;
@@ -774,12 +711,12 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     this.#forget(call.id);
     this.#system.ended(call, this.#systemReason(call, local, reason));
     const talkS = v?.talkSince != null ? Math.floor((this.#clock.now() - v.talkSince) / 1000) : null;
-    if (joined) this.#sendDiag(call, stats, reason, talkS);
+    if (joined) this.#diag.ended(call, stats, reason, talkS);
     this.#heard = false;
     this.#reconnecting = false;
     this.#noteTimer?.dispose();
     // The call is over: another tab may own the next one.
-    this.#releaseLock();
+    this.#owner.release();
     this.#setState(
       new CallView({ call, phase: 'ended', talkSince: v?.talkSince ?? null, muted: v?.muted ?? false, speaker: v?.speaker ?? false, text: text ?? call.endText }),
       false,
@@ -811,41 +748,9 @@ export class TaxiCallService extends ChangeNotifier<CallServiceState> {
     try {
       stats = await boundedBy(this.#clock, 2_000, Promise.resolve().then(() => this.#media.stats()));
     } catch (e) {
-      stats = { err: short(e) };
+      stats = { err: callErrorText(e) };
     }
-    if (this.#joinedId !== id) return;
-    this.#post(id, { v: 1, p: 'a', ...stats, ...this.#timings(), rc: this.#reconnects }, secs === 3 ? '3' : '10');
-  }
-
-  #timings(): JsonMap {
-    return { ...(this.#connectMs !== null ? { cm: this.#connectMs } : {}), ...(this.#audioMs !== null ? { am: this.#audioMs } : {}) };
-  }
-
-  #sendDiag(call: TaxiCall, stats: JsonMap | null, reason: string | null, talkS: number | null): void {
-    CallTelemetry.context({ call: CallTelemetry.id(call.id), st: call.state, ...(talkS !== null ? { ts: talkS } : {}) });
-    this.#post(
-      call.id,
-      {
-        v: 1,
-        p: 'a',
-        st: call.state,
-        ...(reason !== null ? { why: reason } : {}),
-        ...this.#timings(),
-        ...(talkS !== null ? { ts: talkS } : {}),
-        rc: this.#reconnects,
-        ...(this.#lastError !== null ? { err: this.#lastError } : {}),
-        ...(stats !== null ? { e: stats } : {}),
-      },
-      'son',
-    );
-  }
-
-  #post(id: string, diag: JsonMap, phase: '3' | '10' | 'son'): void {
-    const fitting = fitCallDiag(diag);
-    if (fitting === null) return;
-    void Promise.resolve()
-      .then(() => this.#backend.diag(id, fitting, phase))
-      .catch(() => {});
+    if (this.#joinedId === id) this.#diag.sample(id, secs, stats);
   }
 
   // ---- microphone and notes ----

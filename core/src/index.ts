@@ -196,7 +196,7 @@ export { WhenStore } from './areas/siparis/order/WhenStore.ts';
 export { YemekPrefs } from './areas/yemek/YemekPrefs.ts';
 export { YM_MENU_FRESH_MS, YmMenus, ymOnSale, type YmMenusPorts } from './areas/yemek/YmMenus.ts';
 export { RECENT_KEY, YemekRecent, type RecentStore, type YemekRecentPorts } from './areas/yemek/YemekRecent.ts';
-export { CartPrefs, type CartPrefsPorts, type KeptCheckout } from './areas/siparis/cart/CartPrefs.ts';
+export { CartChoices, CartPrefs, type CartPrefsPorts, type KeptCheckout } from './areas/siparis/cart/CartPrefs.ts';
 export { activeOrdersOf, orderDeadlineTexts, OrderView, whenText } from './areas/siparis/order/OrderView.ts';
 export { myOrdersOf, orderClockDelay, orderRunning, PAYMENT_STATE } from './areas/siparis/order/orderClock.ts';
 export {
@@ -602,7 +602,8 @@ export { geziHav, geziYolKm, type GeziNokta } from './areas/gezi/geziHav.ts';
 export { geziKmText } from './areas/gezi/geziKmText.ts';
 export { geziSure, geziSureText } from './areas/gezi/geziSure.ts';
 export { GEZI_MERKEZ } from './areas/gezi/geziYerTable.ts';
-export { GEZI_KEY, GeziStore, type GeziStorePorts, type GeziZiyaret } from './areas/gezi/GeziStore.ts';
+export { GeziMemory, type GeziZiyaret } from './areas/gezi/GeziMemory.ts';
+export { GEZI_KEY, GeziStore, type GeziStorePorts } from './areas/gezi/GeziStore.ts';
 export { geziStoreSlot } from './areas/gezi/geziStoreSlot.ts';
 
 // picture cache

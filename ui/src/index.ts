@@ -439,6 +439,7 @@ export {
   type KrMapControllerOptions,
   type KrMoveToOptions,
 } from './map/KrMapController.ts';
+export { KrMapScene, type KrMapSceneParts } from './map/KrMapScene.ts';
 export { KrPinLook } from './map/looks/KrPinLook.ts';
 export type { KrRect } from './map/looks/krRect.ts';
 export { KrCmKind, KrPuckState, KrVehicle } from './map/looks/krLookEnums.ts';

@@ -20,7 +20,7 @@ export interface ScreenMark {
 }
 
 const HOME: readonly Mark[] = [
-  { selector: '[aria-label^="Profil, "]' },
+  { selector: '[aria-label$=" Profil"]' },
   // The slider itself: a slide that opens nothing is a picture a person swipes past, not a control.
   { selector: '[role="group"][aria-label="Öne çıkanlar"]' },
   { selector: '.home__tile', least: 2 },
@@ -49,7 +49,7 @@ export function markText(m: Mark): string {
 
 /** The marks the bench waits on, screen by screen. */
 export const screenMarks = {
-  /** Home's top: the profile chip, the slider and the two service tiles. */
+  /** Home's top: the profile chip (its initials and name, then "Profil"), the slider and the two service tiles. */
   home: { all: HOME },
   /** Home complete: the top and every rail a settled load shows, each with its cards (those further down where a scroll brings them). */
   homeWith: (rails: readonly string[]): ScreenMark => ({

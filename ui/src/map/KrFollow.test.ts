@@ -23,6 +23,7 @@ function setUp(options: { view?: boolean } = {}): void {
   v = new FakeMapView({ camera: new KrCamera(car, 15), size });
   notes = 0;
   c.subscribe(() => notes++);
+  c.onMotion(() => notes++);
   if (options.view ?? true) c.attach(v);
 }
 afterEach(() => c.dispose());

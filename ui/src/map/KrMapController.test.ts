@@ -22,6 +22,7 @@ function controller(): { c: KrMapController; notes: () => number } {
   made.push(c);
   let n = 0;
   c.subscribe(() => n++);
+  c.onMotion(() => n++);
   return { c, notes: () => n };
 }
 

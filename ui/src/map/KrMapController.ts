@@ -33,7 +33,7 @@ import type { KrMapView } from './KrMapView.ts';
 import type { KrFollowedLineView, KrMover, KrMoverPath, KrMoverView } from './KrMover.ts';
 import { krLookHeading, KrMoverState } from './KrMoverState.ts';
 import type { KrPin } from './KrPin.ts';
-import { KrMePinLook } from './looks/KrBadgeLooks.ts';
+import { KrMapScene, type KrMapSceneParts } from './KrMapScene.ts';
 import type { KrPinLook } from './looks/KrPinLook.ts';
 
 type CameraOp = (view: KrMapView, camera: KrCamera, size: KrSize) => Promise<void>;
@@ -115,26 +115,25 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 /**
  * The one object through which a map screen talks to its map: what the map shows (pins, lines, movers, an
  * overlay, the device point), camera operations against whichever engine view is attached, and follow mode.
- * Its value is a revision number that grows with every change, so React reads it with `useStore`.
+ * Its snapshot is the scene (`KrMapScene`, replaced whole on every change of it), which React reads with
+ * `useStore`; the movers' steps and follow mode's moves are events (`onMotion`), since a view reads the movers
+ * frame by frame.
  */
-export class KrMapController extends ChangeNotifier<number> {
+export class KrMapController extends ChangeNotifier<KrMapScene> {
   readonly #clock: Clock;
-  #pins: readonly KrPin[] = Object.freeze([]);
-  #me: LatLngLite | null = null;
-  #meLook: KrPinLook = KrMePinLook.standard;
-  readonly #lines = new Map<string, KrLine>();
+  /** The scene now, read on every frame; a view's going takes its place without telling the listeners. */
+  #scene = KrMapScene.empty;
   readonly #cuts = new Map<string, number>();
   readonly #movers = new Map<string, KrMoverState>();
-  readonly #overlays = new Map<string, KrMapOverlay>();
   #view: KrMapView | null = null;
   #held: { op: CameraOp; resolve: () => void } | null = null;
-  #readyAnnounced = false;
   #lastSize: KrSize | null = null;
   #covered: KrInsets = krZeroInsets;
   #reduceMotion = false;
   #disposed = false;
   readonly #owned = new DisposableStore();
   readonly #userMove = this.#owned.add(new Emitter<void>());
+  readonly #motion = this.#owned.add(new Emitter<void>());
   readonly #follow = this.#owned.add(new KrFlag(false));
   // Follow state.
   #followId: string | null = null;
@@ -158,7 +157,7 @@ export class KrMapController extends ChangeNotifier<number> {
   readonly #fitPoints: LatLngLite[] = [];
 
   constructor(options: KrMapControllerOptions = {}) {
-    super(0);
+    super(KrMapScene.empty);
     this.#clock = options.clock ?? systemClock;
   }
 
@@ -167,74 +166,96 @@ export class KrMapController extends ChangeNotifier<number> {
     return this.#clock.monotonic() * 1000;
   }
 
-  #changed(): void {
-    if (!this.#disposed) this.update((n) => n + 1);
+  override get value(): KrMapScene {
+    return this.#scene;
+  }
+
+  override get snapshot(): KrMapScene {
+    return this.#scene;
+  }
+
+  #show(change: Partial<KrMapSceneParts>): void {
+    if (this.#disposed) return;
+    this.#scene = this.#scene.with(change);
+    this.setValue(this.#scene);
+  }
+
+  /** The movers or follow mode moved on: a view draws again and asks `framesAt` whether it needs frames. */
+  #moved(): void {
+    if (!this.#disposed) this.#motion.fire();
+  }
+
+  /** One event per change of the movers (added, updated, removed) and per move of follow mode. */
+  get onMotion(): Event<void> {
+    return this.#motion.event;
+  }
+
+  #setLine(id: string, line: KrLine | null): void {
+    const lines = new Map(this.#scene.lines);
+    if (line === null) lines.delete(id);
+    else lines.set(id, line);
+    this.#show({ lines });
   }
 
   // ---- content -------------------------------------------------------------------------------------------
 
   get pins(): readonly KrPin[] {
-    return this.#pins;
+    return this.#scene.pins;
   }
 
   get me(): LatLngLite | null {
-    return this.#me;
+    return this.#scene.me;
   }
 
   get meLook(): KrPinLook {
-    return this.#meLook;
+    return this.#scene.meLook;
   }
 
   /** The ordinary lines (no owner), by layer; lines of one layer in the order their ids were first set. */
   get lines(): readonly (readonly [string, KrLine])[] {
-    const out: [string, KrLine][] = [];
-    for (const e of this.#lines) if (e[1].owner === null) out.push(e);
-    return out.sort((a, b) => a[1].style.layer - b[1].style.layer);
+    return this.#scene.ordinaryLines;
   }
 
   get overlays(): ReadonlyMap<string, KrMapOverlay> {
-    return new Map(this.#overlays);
+    return this.#scene.overlays;
   }
 
   setPins(pins: readonly KrPin[]): void {
-    const cur = this.#pins;
+    const cur = this.#scene.pins;
     if (cur.length === pins.length && pins.every((p, i) => samePin(p, cur[i]!))) return;
-    this.#pins = Object.freeze([...pins]);
-    this.#changed();
+    this.#show({ pins: Object.freeze([...pins]) });
   }
 
   /** Sets the line `id`; fewer than two points remove it. The draw-in and sweep go on while the style stays. */
   line(id: string, points: readonly LatLngLite[] | null | undefined, style: KrLineStyle = KrLineStyle.route): void {
     if (!points || points.length < 2) {
       this.#cuts.delete(id);
-      if (this.#lines.delete(id)) this.#changed();
+      if (this.#scene.lines.has(id)) this.#setLine(id, null);
       return;
     }
-    const old = this.#lines.get(id);
+    const old = this.#scene.lines.get(id);
     if (old && old.owner === null && old.style === style && samePoints(old.points, points)) return;
     this.#cuts.delete(id);
     const since = old && old.style === style ? old.since : this.now;
-    this.#lines.set(id, Object.freeze({ points: Object.freeze([...points]), style, since, owner: null }));
-    this.#changed();
+    this.#setLine(id, Object.freeze({ points: Object.freeze([...points]), style, since, owner: null }));
   }
 
   /** Puts the overlay in the slot "rings", or removes it. */
   overlay(o: KrMapOverlay | null): void {
-    if (o === null) {
-      if (this.#overlays.delete(RINGS)) this.#changed();
-      return;
-    }
-    this.#overlays.set(RINGS, o);
-    this.#changed();
+    const shown = this.#scene.overlays;
+    if (o === null && !shown.has(RINGS)) return;
+    const overlays = new Map(shown);
+    if (o === null) overlays.delete(RINGS);
+    else overlays.set(RINGS, o);
+    this.#show({ overlays });
   }
 
   /** The device point drawn as the me pin; null hides it. */
   setMe(point: LatLngLite | null, look?: KrPinLook): void {
-    const samePoint = point === null ? this.#me === null : point.equals(this.#me);
-    if (samePoint && (look === undefined || look.equals(this.#meLook))) return;
-    this.#me = point;
-    if (look !== undefined) this.#meLook = look;
-    this.#changed();
+    const shown = this.#scene;
+    const samePoint = point === null ? shown.me === null : point.equals(shown.me);
+    if (samePoint && (look === undefined || look.equals(shown.meLook))) return;
+    this.#show(look === undefined ? { me: point } : { me: point, meLook: look });
   }
 
   // ---- view, readiness, gestures ----------------------------------------------------------------------------
@@ -272,7 +293,7 @@ export class KrMapController extends ChangeNotifier<number> {
 
   attach(view: KrMapView): void {
     if (this.#disposed) return;
-    if (this.#view !== view) this.#readyAnnounced = false;
+    if (this.#view !== view) this.#unready();
     this.#view = view;
     this.viewChanged();
   }
@@ -280,23 +301,26 @@ export class KrMapController extends ChangeNotifier<number> {
   detach(view: KrMapView): void {
     if (this.#view !== view) return;
     this.#view = null;
-    this.#readyAnnounced = false;
+    this.#unready();
+  }
+
+  /** The view went (or another comes): readiness is told again for the next one. Its going shows nothing new, so no one is told. */
+  #unready(): void {
+    const shown = this.#scene;
+    if (shown.ready || shown.engine !== null) this.#scene = shown.with({ ready: false, engine: null });
   }
 
   /** The engine's call when the camera comes to rest and after a size change. */
   viewChanged(): void {
     if (this.#disposed) return;
-    if (!this.#readyAnnounced && this.ready) {
-      this.#readyAnnounced = true;
-      this.#changed();
-    }
     const view = this.#view;
+    if (!this.#scene.ready && view !== null && this.ready) this.#show({ ready: true, engine: view.engine });
     const size = view?.viewSize ?? null;
     if (!sameSize(size, this.#lastSize)) {
       this.#lastSize = size;
       if (this.#followId !== null && this.#follow.value && this.#settled) {
         this.#settled = false;
-        this.#changed();
+        this.#moved();
       }
     }
     const held = this.#held;
@@ -333,7 +357,7 @@ export class KrMapController extends ChangeNotifier<number> {
     } else if (!this.#easing) {
       this.#blend = { from: null, start: null };
       this.#settled = false;
-      this.#changed();
+      this.#moved();
     }
   }
 
@@ -427,7 +451,7 @@ export class KrMapController extends ChangeNotifier<number> {
   /** Adds, updates or (null) removes the mover `id`. */
   mover(id: string, mover: KrMover | null): void {
     if (mover === null) {
-      if (this.#movers.delete(id)) this.#changed();
+      if (this.#movers.delete(id)) this.#moved();
       return;
     }
     const now = this.now;
@@ -436,7 +460,7 @@ export class KrMapController extends ChangeNotifier<number> {
     if (!m) {
       this.#movers.set(id, new KrMoverState(mover, mover.ask !== undefined && !rm));
       if (id === this.#followId && this.#follow.value) this.#driveStart();
-      this.#changed();
+      this.#moved();
       return;
     }
     const followed = id === this.#followId;
@@ -484,7 +508,7 @@ export class KrMapController extends ChangeNotifier<number> {
         if (rm && followed && this.#follow.value) void this.#driveTo();
       }
     }
-    this.#changed();
+    this.#moved();
   }
 
   /** The movers at the moment, by z (equal z in insertion order). */
@@ -508,7 +532,7 @@ export class KrMapController extends ChangeNotifier<number> {
 
   /** Whether a followed line is cut where the mover `id` stands. */
   #cutAt(id: string): boolean {
-    for (const line of this.#lines.values()) if (line.owner === id) return true;
+    for (const line of this.#scene.lines.values()) if (line.owner === id) return true;
     return false;
   }
 
@@ -527,16 +551,15 @@ export class KrMapController extends ChangeNotifier<number> {
   followLine(id: string, points: readonly LatLngLite[] | null | undefined): void {
     if (!points || points.length < 2) {
       this.#cuts.delete(id);
-      if (this.#lines.delete(id)) this.#changed();
+      if (this.#scene.lines.has(id)) this.#setLine(id, null);
       return;
     }
-    const old = this.#lines.get(id);
+    const old = this.#scene.lines.get(id);
     const live = KrLineStyle.planLive;
     if (old && old.owner === TAXI && old.style === live && samePoints(old.points, points)) return;
     if (!old || !samePoints(old.points, points)) this.#cuts.delete(id);
     const since = old && old.style === live ? old.since : this.now;
-    this.#lines.set(id, Object.freeze({ points: Object.freeze([...points]), style: live, since, owner: TAXI }));
-    this.#changed();
+    this.#setLine(id, Object.freeze({ points: Object.freeze([...points]), style: live, since, owner: TAXI }));
   }
 
   /** The part of a followed line ahead of its mover; null when the mover is missing. */
@@ -560,7 +583,7 @@ export class KrMapController extends ChangeNotifier<number> {
   /** The followed lines at the moment, cut at their vehicles, by layer. */
   followLinesAt(now: number = this.now): KrFollowedLineView[] {
     const out: KrFollowedLineView[] = [];
-    for (const [id, line] of this.#lines) {
+    for (const [id, line] of this.#scene.lines) {
       if (line.owner === null) continue;
       const points = this.followCut(id, line, now);
       if (points === null || points.length < 2) continue;
@@ -592,18 +615,18 @@ export class KrMapController extends ChangeNotifier<number> {
 
   sweepingAt(): boolean {
     if (this.#reduceMotion) return false;
-    for (const l of this.#lines.values()) if (l.style.sweep) return true;
+    for (const l of this.#scene.lines.values()) if (l.style.sweep) return true;
     return false;
   }
 
   sweepingNativeAt(): boolean {
     if (this.#reduceMotion) return false;
-    for (const l of this.#lines.values()) if (l.owner === null && l.style.sweep) return true;
+    for (const l of this.#scene.lines.values()) if (l.owner === null && l.style.sweep) return true;
     return false;
   }
 
   sweepRestingAt(now: number = this.now): boolean {
-    for (const l of this.#lines.values()) if (this.sweepHead(l, now) !== null || this.drawnShare(l, now) !== null) return false;
+    for (const l of this.#scene.lines.values()) if (this.sweepHead(l, now) !== null || this.drawnShare(l, now) !== null) return false;
     return true;
   }
 
@@ -660,7 +683,7 @@ export class KrMapController extends ChangeNotifier<number> {
     this.#framed = Object.freeze([...points]);
     this.#settled = false;
     if (this.#reduceMotion && this.#follow.value) void this.#driveTo();
-    this.#changed();
+    this.#moved();
   }
 
   /** Pauses following as a user gesture does; it resumes by itself 8 s later. */
@@ -688,7 +711,7 @@ export class KrMapController extends ChangeNotifier<number> {
     this.#lastFrame = null;
     this.#settled = false;
     if (this.#follow.value) void this.#driveTo();
-    this.#changed();
+    this.#moved();
   }
 
   #armResume(): void {
@@ -715,7 +738,7 @@ export class KrMapController extends ChangeNotifier<number> {
     this.#easing = true;
     this.#easingStart = null;
     void this.#driveTo(600, krEaseInOutCubic);
-    this.#changed();
+    this.#moved();
   }
 
   #driveSpot(size: KrSize): KrOffset {

@@ -106,10 +106,9 @@ export function CartEmpty({ context }: { context: KrContext | null }) {
 /** The cart of one venue: lines, mode and time, coupon and suggestions, preferences, goals, totals and the way on. */
 export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
   const context = useKrContext();
-  const { carts, when, prefs } = ports;
+  const { carts, when } = ports;
   useStore(carts);
   useStore(when);
-  useStore(prefs);
   const bookRef = useRef<AddressBook | null>(null);
   const idle = useMemo(() => new ChangeNotifier<CartQuoteState>({ last: null, good: null, quoting: false }), []);
   const [quoter, setQuoter] = useState<CartQuoter | null>(null);
@@ -519,8 +518,8 @@ function AppliedCoupon({ coupon, last, quoting, onRemove }: { coupon: Coupon | n
 }
 
 function Preferences({ ports, venueId }: { ports: CartPagePorts; venueId: string }) {
-  const wanted = ports.prefs.cutleryOf(venueId) ?? ports.cutleryPref() ?? false;
-  const missing = ports.prefs.missingOf(venueId);
+  const wanted = useStore(ports.prefs, (c) => c.cutleryOf(venueId)) ?? ports.cutleryPref() ?? false;
+  const missing = useStore(ports.prefs, (c) => c.missingOf(venueId));
   return (
     <>
       <div className="cart-card">

@@ -3,59 +3,33 @@ import {
   canOrderNow,
   CartQuote,
   checkoutDraft,
-  distanceKm,
-  etaRange,
-  etaText,
   JsonRead,
-  KrAddressOption,
-  KrOrderFormat,
-  LatLngLite,
   OrderSchedule,
-  moneyText,
   OnlineRowState,
   panoPlain,
   plainMoney,
-  roundHalfAway,
   slotText,
-  whenOptions,
   type Address,
   type ApiResult,
   type CheckoutDraft,
-  type OrderView,
-  type Venue,
   VenueSeller,
 } from '@korvum/core';
 import {
   KrGlyph,
-  KrMiniMap,
-  KrMiniPin,
-  KrWhenOption,
-  YnButton,
-  YnCheck,
   YnChip,
   YnEmpty,
   YnField,
   YnFieldLabel,
   YnFlowRow,
-  YnLink,
-  YnNote,
   YnPage,
-  YnPill,
-  YnRadio,
-  YnSegment,
-  YnSheetFrame,
   YnSmallButton,
   YnSpin,
   YnSplitButton,
-  YnSumCard,
-  YnSwitchRow,
   YnTableRow,
   YnTextController,
   YnTopBar,
   YnWarnLine,
   krBack,
-  krCss,
-  krSpokenParts,
   krGo,
   krPush,
   krPushOver,
@@ -65,44 +39,34 @@ import {
   useKrContext,
   useKrReduceMotion,
   useKrNetworkBack,
-  useKrSheet,
   useStore,
-  ynDayWord,
   ynPalette,
   yt,
-  type KrContext,
 } from '@korvum/ui';
-import { useEffect, useId, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { CheckoutPagePorts } from '../checkoutPorts.ts';
-import { addressDistance, addressRow, outOfAreaText } from '../state/addressRows.ts';
+import { CheckoutAddressSheet } from '../components/CheckoutAddressSheet.tsx';
+import { showCheckoutDoc } from '../components/showCheckoutDoc.tsx';
+import { checkoutGlyphs } from '../components/checkoutGlyphs.ts';
+import { CheckoutConsent } from '../components/CheckoutConsent.tsx';
+import { CheckoutDeliveryAddress } from '../components/CheckoutDeliveryAddress.tsx';
+import { CheckoutDoorWishes } from '../components/CheckoutDoorWishes.tsx';
+import { checkoutLimit } from '../components/checkoutLimit.ts';
+import { CheckoutPayRow } from '../components/CheckoutPayRow.tsx';
+import { CheckoutSummary } from '../components/CheckoutSummary.tsx';
+import { checkoutPlannedOptions, CheckoutTimeBlock } from '../components/CheckoutTimeBlock.tsx';
+import { showCheckoutConflict } from '../components/showCheckoutConflict.tsx';
+import { pickupLine } from '../state/addressRows.ts';
 import { legalDocument, paymentPhrase } from '../state/legalDoc.ts';
 import { OrderPlacement, type CheckoutSection } from '../state/OrderPlacement.ts';
 import { CheckoutPageState, checkoutRows } from '../state/CheckoutPageState.ts';
-import { rowChosen, savedCardRows, type PaymentRow } from '../state/paymentRows.ts';
+import { rowChosen, savedCardRows } from '../state/paymentRows.ts';
+import { unpaidHere } from '../state/unpaidHere.ts';
 import { scrollToSection } from '../state/sectionScroll.ts';
 import '../checkout.css';
 
-const glyphs = {
-  addAddress: 0xe613,
-  home: 0xe0f5,
-  work: 0xe062,
-  pin: 0xe111,
-  plus: 0xe13d,
-  store: 0xe3e4,
-  planned: 0xe304,
-  card: 0xe0aa,
-  alert: 0xe077,
-  basket: 0xe4ea,
-  offline: 0xe1af,
-} as const;
-
 const encoded = encodeURIComponent;
 const modeWord = (mode: string) => (mode === 'teslimat' ? 'Teslimat' : mode === 'gelal' ? 'Gel al' : 'Masada');
-const addressIcon = (label: string) => {
-  const kind = KrAddressOption.iconKindOf(label);
-  return kind === 'ev' ? glyphs.home : kind === 'is' ? glyphs.work : glyphs.pin;
-};
-
 export interface CheckoutPageProps {
   readonly ports: CheckoutPagePorts;
   readonly venueId: string;
@@ -123,7 +87,6 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   const orders = ports.orders();
   // Until the orders store is in, the page's own state stands in its place.
   useStore<unknown>(orders ?? state);
-  const legalTextId = useId();
   const scroller = useRef<HTMLDivElement>(null);
   const sections = useRef(new Map<CheckoutSection, HTMLElement>());
 
@@ -181,7 +144,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
         },
         toast: (text, tone) => krToast(text, tone === 'error' ? { error: true } : { tone: 'ok' }),
         toCart: () => void krGo(context, `/sepet/${encoded(venueId)}`),
-        conflict: (orderId, no) => showConflict(context, orderId, no),
+        conflict: (orderId, no) => showCheckoutConflict(context, orderId, no),
         openOrder: (id) => void krPush(context, `/siparis/${encoded(id)}`),
         requote,
         // The finished road (checkout, cart, dish pages, the carts tab) does not stay beneath the order: it opens over
@@ -215,7 +178,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   if (!cart) {
     return (
       <YnPage bar={<YnTopBar title="Ödeme" back onBack={back('/sepet')} />}>
-        <YnEmpty icon={glyphs.basket} title="Sepetin boş" text="Ödeme yapabilmek için önce sepetine ürün ekle." action="Mekanları keşfet" onAction={() => void krGo(context, '/yemek')} />
+        <YnEmpty icon={checkoutGlyphs.basket} title="Sepetin boş" text="Ödeme yapabilmek için önce sepetine ürün ekle." action="Mekanları keşfet" onAction={() => void krGo(context, '/yemek')} />
       </YnPage>
     );
   }
@@ -225,7 +188,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
     return (
       <YnPage bar={<YnTopBar title="Ödeme" subtitle={sub} back onBack={cartBack} />}>
         {failed && !loading ? (
-          <YnEmpty icon={glyphs.offline} title="İşletme yüklenemedi" text="Bağlantını kontrol edip tekrar dene." action="Tekrar dene" onAction={() => void load()} />
+          <YnEmpty icon={checkoutGlyphs.offline} title="İşletme yüklenemedi" text="Bağlantını kontrol edip tekrar dene." action="Tekrar dene" onAction={() => void load()} />
         ) : (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
             <YnSpin size={24} color={ynPalette.ink} />
@@ -249,7 +212,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   };
 
   const pickAddress = async () => {
-    const chosen = await showYnSheet<Address | 'add'>(context, () => <AddressSheet venue={venue} book={book ?? AddressBook.empty} />, { label: 'Teslimat adresi' });
+    const chosen = await showYnSheet<Address | 'add'>(context, () => <CheckoutAddressSheet venue={venue} book={book ?? AddressBook.empty} />, { label: 'Teslimat adresi' });
     if (!state.shown || chosen === undefined) return;
     if (chosen === 'add') await krPush(context, '/hesabim/adresler/yeni?sec=1');
     else if (chosen.id === delivery?.id) return;
@@ -271,7 +234,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
   };
 
   const pickTime = async () => {
-    const chosen = await showYnWhenSheet<OrderSchedule>(context, cart.mode, (m) => plannedOptions(venue, m, ports.now()), ports.when.of(venueId).whenKey, {});
+    const chosen = await showYnWhenSheet<OrderSchedule>(context, cart.mode, (m) => checkoutPlannedOptions(venue, m, ports.now()), ports.when.of(venueId).whenKey, {});
     if (!state.shown || !chosen || !(chosen.value instanceof OrderSchedule)) return;
     ports.when.set(venueId, chosen.value);
     change({ from: chosen.value.from });
@@ -297,17 +260,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
       operator: ports.operator,
       now: ports.now(),
     });
-    void showYnSheet(context, () => (
-      <YnSheetFrame title={doc.title}>
-        <div style={yt(14, { c: ynPalette.muted, h: 1.4 })}>{doc.sellerTitle}</div>
-        {doc.sections.map((s) => (
-          <div key={s.heading} style={{ marginTop: 18 }}>
-            <h3 style={{ ...yt(16, { w: 700, h: 1.35 }), margin: 0 }}>{s.heading}</h3>
-            <p style={{ ...yt(14.5, { w: 500, c: ynPalette.muted, h: 1.55 }), margin: '6px 0 0', whiteSpace: 'pre-line' }}>{s.text}</p>
-          </div>
-        ))}
-      </YnSheetFrame>
-    ), { label: doc.title });
+    void showCheckoutDoc(context, doc);
   };
 
   const unpaid = orders ? unpaidHere(orders.orders, venueId, ports.myPhone(), now) : null;
@@ -323,7 +276,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
         <div className="checkout-foot">
           {planned !== null ? (
             <div className="checkout-foot__plan" style={yt(13, { w: 600, c: ynPalette.muted })}>
-              <KrGlyph code={glyphs.planned} size={15} color={ynPalette.muted} />
+              <KrGlyph code={checkoutGlyphs.planned} size={15} color={ynPalette.muted} />
               <span>{`Planlı sipariş, ${planned}`}</span>
             </div>
           ) : null}
@@ -340,42 +293,20 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
       <div className="checkout-page">
         {cart.mode === 'teslimat' ? (
           <section ref={ref('address')}>
-            <YnFieldLabel text="Teslimat adresi" level={2} />
-            {delivery === null ? (
-              <YnFlowRow icon={glyphs.addAddress} title="Adres ekle" subtitle="Siparişin gelecek adresi ekle" error={warnFor('address')} onTap={() => void addAddress()} />
-            ) : (
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                {delivery.lat !== null && delivery.lng !== null ? (
-                  <KrMiniMap pin={KrMiniPin.home} point={new LatLngLite(delivery.lat, delivery.lng)} height={120} zoom={15} radius={16} label="Teslimat noktası haritada; adresi değiştir" onTap={() => void pickAddress()} />
-                ) : null}
-                <YnFlowRow
-                  icon={addressIcon(delivery.label)}
-                  caption="Teslimat adresi"
-                  title={delivery.heading}
-                  subtitle={[delivery.line1, delivery.line2].filter((t) => t !== '').join(', ')}
-                  error={warnFor('address')}
-                  onTap={() => void pickAddress()}
-                  chevron
-                />
-                {last?.get('pinNeeded') === true && last.get('addressPinned') === false ? (
-                  <YnNote icon={glyphs.alert} alert text="Kuryenin seni bulabilmesi için adresinin konumunu haritada işaretle." link="İşaretle" onLink={() => void markPin(delivery)} />
-                ) : !delivery.gps ? (
-                  <div style={yt(12.5, { c: ynPalette.faint })}>Konum işaretli değil; kurye adresi metinden bulur.</div>
-                ) : null}
-                {last?.get('inRadius') === false ? (
-                  <YnNote
-                    icon={glyphs.alert}
-                    alert
-                    text={`Adresin ${venue.name} teslimat bölgesi dışında (${KrOrderFormat.km(numberOf(last.get('distanceKm')))}). Gel al’ı seçebilir ya da başka bir adres seçebilirsin.`}
-                  />
-                ) : null}
-              </div>
-            )}
+            <CheckoutDeliveryAddress
+              venue={venue}
+              delivery={delivery}
+              last={last}
+              warning={warnFor('address')}
+              onPick={() => void pickAddress()}
+              onAdd={() => void addAddress()}
+              onMarkPin={(address) => void markPin(address)}
+            />
           </section>
         ) : cart.mode === 'gelal' ? (
           <section>
             <YnFieldLabel text="Teslim alma yeri" level={2} />
-            <YnFlowRow icon={glyphs.store} title={venue.name} subtitle={pickupLine(venue, ports.here())} />
+            <YnFlowRow icon={checkoutGlyphs.store} title={venue.name} subtitle={pickupLine(venue, ports.here())} />
           </section>
         ) : (
           <section ref={ref('table')}>
@@ -393,7 +324,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
 
         {!tableOrder ? (
           <section ref={ref('time')}>
-            <TimeBlock
+            <CheckoutTimeBlock
               venue={venue}
               mode={cart.mode}
               draft={shownDraft}
@@ -427,7 +358,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
           <div className="checkout-unpaid">
             <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
               <span className="checkout-tile">
-                <KrGlyph code={glyphs.card} size={20} color={ynPalette.ink} />
+                <KrGlyph code={checkoutGlyphs.card} size={20} color={ynPalette.ink} />
               </span>
               <span style={yt(14.5, { w: 600, h: 1.35 })}>{`Bu işletmede ödemesi bekleyen siparişin var (#${unpaid.no}).`}</span>
             </div>
@@ -442,7 +373,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
           <YnFieldLabel text="Ödeme yöntemi" level={2} />
           <div className="checkout-card" role="radiogroup" aria-label="Ödeme yöntemi">
             {rows.map((r, i) => (
-              <PayRow
+              <CheckoutPayRow
                 key={`${r.id}|${r.how ?? ''}`}
                 row={r}
                 first={i === 0}
@@ -452,7 +383,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
               />
             ))}
             {savedCardRows(cart.mode, savedCards).map((r) => (
-              <PayRow key={r.id} row={r} first={false} chosen={false} onChoose={() => {}} onUpdate={() => {}} />
+              <CheckoutPayRow key={r.id} row={r} first={false} chosen={false} onChoose={() => {}} onUpdate={() => {}} />
             ))}
           </div>
           {shownDraft.method === 'kapida-yemek-karti' ? (
@@ -476,69 +407,32 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
           {warnFor('payment') !== null ? <YnWarnLine text={warnFor('payment')!} /> : null}
         </section>
 
-        <YnField label={tableOrder ? 'Siparişe not' : 'İşletmeye not'} controller={orderNote} hint="Örn. acısız olsun" lines={2} formatters={[limit(200)]} />
+        <YnField label={tableOrder ? 'Siparişe not' : 'İşletmeye not'} controller={orderNote} hint="Örn. acısız olsun" lines={2} formatters={[checkoutLimit(200)]} />
 
         {cart.mode === 'teslimat' && delivery !== null ? (
-          <section style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <YnField label="Kuryeye not" controller={courierNote} hint="Örn. zili çalmayın, kapıya bırakın" lines={2} formatters={[limit(120)]} />
-            <div className="checkout-card">
-              <YnSwitchRow
-                title="Temassız teslimat"
-                subtitle={shownDraft.method === 'online' ? 'Kurye siparişi kapına bırakır' : 'Kapıda ödemede kullanılamaz'}
-                value={shownDraft.method === 'online' && shownDraft.leaveAtDoor}
-                onChange={shownDraft.method === 'online' ? (v) => change({ leaveAtDoor: v }) : null}
-                onDisabledTap={() => krToast('Kapıda ödemede temassız teslimat seçilemez', { error: true })}
-              />
-              <YnSwitchRow title="Kapıya gelince beni arayın" value={shownDraft.callOnArrival} onChange={(v) => change({ callOnArrival: v })} />
-              <YnSwitchRow title="Lütfen zile basmayın" value={shownDraft.dontRing} onChange={(v) => change({ dontRing: v })} />
-            </div>
-          </section>
+          <CheckoutDoorWishes draft={shownDraft} courierNote={courierNote} onChange={change} />
         ) : null}
 
         <section ref={ref('totals')}>
           <YnFieldLabel text="Sipariş özeti" level={2} />
-          <Summary quote={quote} last={last} cartLines={cart.sendable} mode={cart.mode} onRetry={() => {
+          <CheckoutSummary quote={quote} last={last} cartLines={cart.sendable} mode={cart.mode} onRetry={() => {
             void state.quoteAgain();
           }} />
         </section>
 
         {!tableOrder ? (
           <section ref={ref('legal')}>
-            {/* The box toggles on a tap anywhere but its links; the check is the control, named by the text. */}
-            <div
-              className="checkout-legal"
-              style={{ border: legalWarning ? `1.5px solid ${krCss(ynPalette.redText)}` : `1px solid ${krCss(ynPalette.line)}` }}
-              onClick={(e) => {
-                if ((e.target as HTMLElement).closest('[data-legal-link]')) return;
+            <CheckoutConsent
+              accepted={shownDraft.legalAccepted}
+              warning={legalWarning}
+              paying={paymentPhrase(shownDraft.method, onlineOn, cart.mode)}
+              onToggle={() => {
                 change({ legalAccepted: !shownDraft.legalAccepted });
                 state.setLegalWarning(false);
               }}
-            >
-              <span
-                role="checkbox"
-                aria-checked={shownDraft.legalAccepted}
-                aria-labelledby={legalTextId}
-                tabIndex={0}
-                style={{ flex: 'none' }}
-                onKeyDown={(e) => {
-                  if (e.key !== ' ' && e.key !== 'Enter') return;
-                  e.preventDefault();
-                  change({ legalAccepted: !shownDraft.legalAccepted });
-                  state.setLegalWarning(false);
-                }}
-              >
-                <YnCheck checked={shownDraft.legalAccepted} />
-              </span>
-              <span id={legalTextId} style={yt(12.5, { c: ynPalette.muted, h: 1.5 })}>
-                <LegalLink text="Kullanıcı Şartları" onTap={() => void krPush(context, '/sozlesme/kullanici-sozlesmesi')} />
-                {'’nı, '}
-                <LegalLink text="Ön Bilgilendirme Formu" onTap={() => void openDoc(false)} />
-                {'’nu ve '}
-                <LegalLink text="Mesafeli Satış Sözleşmesi" onTap={() => void openDoc(true)} />
-                {`’ni okudum, bu siparişle kabul ediyorum. Ödemeyi ${paymentPhrase(shownDraft.method, onlineOn, cart.mode)}; işletme onaylayana kadar ücretsiz iptal edebilirim.`}
-              </span>
-            </div>
-            {legalWarning ? <YnWarnLine text="Devam etmek için sözleşmeleri onayla." /> : null}
+              onTerms={() => void krPush(context, '/sozlesme/kullanici-sozlesmesi')}
+              onDoc={(contract) => void openDoc(contract)}
+            />
           </section>
         ) : null}
       </div>
@@ -549,264 +443,4 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
 function quoteOf(last: ApiResult | null): CartQuote | null {
   if (!last?.ok) return null;
   return CartQuote.fromJson(last.get('quote'));
-}
-
-function numberOf(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
-const limit =
-  (n: number) =>
-  (next: string): string =>
-    [...next].slice(0, n).join('');
-
-function pickupLine(venue: Venue, here: LatLngLite | null): string {
-  const parts: string[] = [];
-  if (venue.address !== '') parts.push(venue.address);
-  if (venue.lat !== null && venue.lng !== null && here) parts.push(`${KrOrderFormat.km(distanceKm(here, new LatLngLite(venue.lat, venue.lng)))} uzakta`);
-  return parts.join(', ');
-}
-
-/** The first unpaid order of the venue the user placed, whose card payment waits. */
-export function unpaidHere(list: readonly OrderView[], venueId: string, phone: string | null, t: Date): OrderView | null {
-  for (const o of list) {
-    if (o.venueId !== venueId) continue;
-    if (!o.roles.has('customer') && !(phone !== null && o.userPhone === phone)) continue;
-    if (o.stateAt(t).status !== 'odeme') continue;
-    const pay = o.payment;
-    if (!pay || pay['status'] !== 'bekliyor') continue;
-    const id = pay['paymentId'];
-    if ((typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '') === '') continue;
-    return o;
-  }
-  return null;
-}
-
-/** The planned options of a mode as the time sheet lists them. */
-function plannedOptions(venue: Venue, mode: string, now: Date): KrWhenOption<OrderSchedule>[] {
-  return whenOptions(venue.openingHours, venue.ordering.settings, mode, now)
-    .filter((o) => o.schedule.later)
-    .map((o) => new KrWhenOption(o.key, o.label, o.schedule.from ?? now, panoPlain(o.sub), o.schedule));
-}
-
-function TimeBlock({
-  venue,
-  mode,
-  draft,
-  planMode,
-  now,
-  chosenKey,
-  warning,
-  onNow,
-  onPlan,
-  onSlot,
-  onMore,
-}: {
-  venue: Venue;
-  mode: string;
-  draft: CheckoutDraft;
-  planMode: boolean;
-  now: Date;
-  chosenKey: string;
-  warning: string | null;
-  onNow: () => void;
-  onPlan: () => void;
-  onSlot: (s: OrderSchedule) => void;
-  onMore: () => void;
-}) {
-  const settings = venue.ordering.settings;
-  const can = canOrderNow(venue.openingHours, settings, now);
-  const planned = whenOptions(venue.openingHours, settings, mode, now).filter((o) => o.schedule.later);
-  const chosen = draft.from !== null;
-  const showing = chosen || planMode;
-  const label = <YnFieldLabel text={mode === 'gelal' ? 'Teslim alma zamanı' : 'Teslimat zamanı'} level={2} />;
-  if (!can.ok && planned.length === 0) {
-    return (
-      <>
-        {label}
-        <YnNote icon={glyphs.alert} alert={warning !== null} text="Bu işletmeye şu an ileri tarihli sipariş de verilemiyor." />
-      </>
-    );
-  }
-  const first = planned.slice(0, 8);
-  const inFirst = first.some((o) => o.key === chosenKey);
-  const moreSelected = chosen && !inFirst;
-  const options = [{ value: 'now', label: can.ok ? `Hemen (${panoPlain(etaText(etaRange(settings, mode)))})` : 'Hemen' }, ...(planned.length > 0 ? [{ value: 'plan', label: 'Planla' }] : [])];
-  return (
-    <>
-      {label}
-      <YnSegment options={options} value={showing ? 'plan' : 'now'} onSelect={(v) => (v === 'now' ? onNow() : onPlan())} />
-      {showing && planned.length > 0 ? (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
-          {first.map((o) => (
-            <YnChip key={o.key} label={`${ynDayWord(o.schedule.from ?? now, now)} ${panoPlain(o.sub)}`} selected={chosen && chosenKey === o.key} onTap={() => onSlot(o.schedule)} />
-          ))}
-          {planned.length > 8 || moreSelected ? (
-            <YnChip icon={glyphs.planned} label={moreSelected ? panoPlain(slotText(OrderScheduleOf(planned, chosenKey) ?? OrderSchedule.now, now)) : 'Diğer saatler'} selected={moreSelected} onTap={onMore} />
-          ) : null}
-        </div>
-      ) : null}
-      {warning !== null ? <YnWarnLine text={warning} /> : null}
-    </>
-  );
-}
-
-function OrderScheduleOf(planned: readonly { key: string; schedule: OrderSchedule }[], key: string): OrderSchedule | null {
-  return planned.find((o) => o.key === key)?.schedule ?? null;
-}
-
-function PayRow({ row, first, chosen, onChoose, onUpdate }: { row: PaymentRow; first: boolean; chosen: boolean; onChoose: () => void; onUpdate: () => void }) {
-  const faded = !row.enabled && !row.update;
-  const body = (
-    <>
-      <span className="checkout-tile" style={{ opacity: faded ? 0.55 : 1 }}>
-        <KrGlyph code={row.icon} size={18} color={ynPalette.ink} />
-      </span>
-      <span style={{ flex: 1, minWidth: 0, opacity: faded ? 0.55 : 1, textAlign: 'left' }}>
-        <span style={{ ...yt(15, { w: 700, h: 1.3 }), display: 'block' }}>{row.title}</span>
-        <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), display: 'block' }}>{row.sub}</span>
-      </span>
-      {row.update ? (
-        <YnSmallButton label="Güncelle" light height={34} onTap={onUpdate} />
-      ) : (
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8, opacity: faded ? 0.55 : 1 }}>
-          {row.pill !== null ? <YnPill label={row.pill} /> : null}
-          {row.enabled ? <YnRadio selected={chosen} /> : null}
-        </span>
-      )}
-    </>
-  );
-  const style = { borderTop: first ? 'none' : `1px solid ${krCss(0xffeeeeea)}` };
-  return (
-    <div
-      role="radio"
-      aria-checked={chosen}
-      aria-disabled={row.enabled ? undefined : true}
-      aria-label={krSpokenParts([row.title, row.sub, row.update ? null : row.pill])}
-      tabIndex={row.enabled ? 0 : -1}
-      className="checkout-pay"
-      style={{ ...style, cursor: row.enabled ? 'pointer' : undefined }}
-      onClick={row.enabled ? onChoose : undefined}
-      onKeyDown={(e) => {
-        if (row.enabled && (e.key === ' ' || e.key === 'Enter')) {
-          e.preventDefault();
-          onChoose();
-        }
-      }}
-    >
-      {body}
-    </div>
-  );
-}
-
-function Summary({ quote, last, cartLines, mode, onRetry }: { quote: CartQuote | null; last: ApiResult | null; cartLines: readonly { qty: number; name: string; detail: string; unitPrice: number }[]; mode: string; onRetry: () => void }) {
-  if (quote) {
-    const rows: { label: string; value: string; tag?: string | null }[] = [{ label: 'Ara toplam', value: plainMoney(quote.subtotal) }];
-    if (mode === 'teslimat') rows.push({ label: 'Teslimat ücreti', value: quote.deliveryFee < 1 ? 'Ücretsiz' : plainMoney(quote.deliveryFee) });
-    if (quote.serviceFee > 0) rows.push({ label: 'Hizmet bedeli', value: plainMoney(quote.serviceFee) });
-    if (quote.discount > 0) rows.push({ label: 'İndirim', tag: panoPlain(quote.couponTitle), value: `-${plainMoney(quote.discount)}` });
-    const items = cartLines.map((l) => ({ qty: `${Math.round(l.qty)}x`, name: l.name, detail: panoPlain(l.detail), value: panoPlain(moneyText(roundHalfAway(l.unitPrice * l.qty))) }));
-    return <YnSumCard items={items} rows={rows} total={plainMoney(quote.total)} />;
-  }
-  if (last) {
-    return (
-      <div className="checkout-card" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'flex-start' }}>
-        <span style={yt(14.5, { h: 1.4 })}>Tutar hesaplanamadı. Bağlantını kontrol edip tekrar dene.</span>
-        <YnSmallButton label="Tekrar dene" light height={42} onTap={onRetry} />
-      </div>
-    );
-  }
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
-      <YnSpin size={22} color={ynPalette.ink} />
-    </div>
-  );
-}
-
-function LegalLink({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      data-legal-link
-      style={{ ...yt(12.5, { w: 700, c: ynPalette.ink, h: 1.5 }), cursor: 'pointer' }}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          e.stopPropagation();
-          onTap();
-        }
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
-function AddressSheet({ venue, book }: { venue: Venue; book: AddressBook }) {
-  const sheet = useKrSheet();
-  const radius = venue.ordering.radiusKm;
-  const current = book.delivery?.id ?? null;
-  const list = book.addresses.filter((a) => a.id !== null && a.id !== '');
-  return (
-    <YnSheetFrame title="Teslimat adresi">
-      <div style={{ ...yt(13.5, { c: ynPalette.muted }), marginBottom: 12 }}>{`${venue.name} için teslimat adresi`}</div>
-      {list.length === 0 ? <div style={{ ...yt(14.5), marginBottom: 12 }}>Henüz kayıtlı adresin yok.</div> : null}
-      <div className="checkout-card">
-        {list.map((a, i) => {
-          const d = addressDistance(a, venue);
-          const { title, sub, out } = addressRow(a, radius, d);
-          return (
-            <button
-              key={a.id}
-              type="button"
-              className="checkout-address"
-              aria-label={`${title}, ${sub}`}
-              aria-current={a.id === current || undefined}
-              style={{ opacity: out ? 0.55 : 1, borderTop: i === 0 ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }}
-              onClick={() => {
-                if (out) {
-                  krToast(outOfAreaText(d, venue.name, radius), { error: true });
-                  return;
-                }
-                sheet?.close(a);
-              }}
-            >
-              <KrGlyph code={addressIcon(a.label)} size={20} color={ynPalette.ink} />
-              <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-                <span style={{ ...yt(15, { w: 700 }), display: 'block' }}>{title}</span>
-                <span style={{ ...yt(13, { c: ynPalette.muted }), display: 'block' }}>{sub}</span>
-              </span>
-              {a.id === current ? <KrGlyph code={0xe06c} size={18} color={ynPalette.ink} /> : null}
-            </button>
-          );
-        })}
-        <button type="button" className="checkout-address" style={{ borderTop: list.length === 0 ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }} onClick={() => sheet?.close('add')}>
-          <KrGlyph code={glyphs.plus} size={20} color={ynPalette.ink} />
-          <span style={{ ...yt(15, { w: 700 }), flex: 1, textAlign: 'left' }}>Yeni adres ekle</span>
-        </button>
-      </div>
-    </YnSheetFrame>
-  );
-}
-
-function ConflictSheet({ orderId, no }: { orderId: string; no: string }) {
-  const sheet = useKrSheet();
-  return (
-    <YnSheetFrame title="Bu sepetle verilmiş bir sipariş var">
-      <p style={{ ...yt(15, { c: ynPalette.muted, h: 1.45 }), margin: '0 0 16px' }}>{`Bu sepetle #${no} numaralı sipariş daha önce verildi. Sepeti sonradan değiştirdiysen yeni bir sipariş olarak verebilirsin.`}</p>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'stretch' }}>
-        {orderId !== '' ? <YnButton label="Önceki siparişi gör" onAction={() => sheet?.close('onceki')} /> : null}
-        <YnButton label="Yeni sipariş olarak ver" light onAction={() => sheet?.close('yeni')} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <YnLink label="Vazgeç" onTap={() => sheet?.close(null)} />
-        </div>
-      </div>
-    </YnSheetFrame>
-  );
-}
-
-async function showConflict(context: KrContext | null, orderId: string, no: string): Promise<'onceki' | 'yeni' | null> {
-  const choice = await showYnSheet<'onceki' | 'yeni' | null>(context, () => <ConflictSheet orderId={orderId} no={no} />, { label: 'Bu sepetle verilmiş bir sipariş var' });
-  return choice ?? null;
 }

@@ -27,3 +27,11 @@ export function outOfAreaText(distance: number | null, venueName: string, radius
   const radius = Number.isInteger(radiusKm) ? String(radiusKm) : String(radiusKm).replace('.', ',');
   return `Bu adres ${KrOrderFormat.km(distance ?? 0)} uzakta; ${venueName} ${radius} km’ye kadar getiriyor.`;
 }
+
+/** The pickup place's line: the venue's address and how far it is from here. */
+export function pickupLine(venue: Venue, here: LatLngLite | null): string {
+  const parts: string[] = [];
+  if (venue.address !== '') parts.push(venue.address);
+  if (venue.lat !== null && venue.lng !== null && here) parts.push(`${KrOrderFormat.km(distanceKm(here, new LatLngLite(venue.lat, venue.lng)))} uzakta`);
+  return parts.join(', ');
+}

@@ -34,10 +34,8 @@ export interface GeziKesfetProps {
 /** "/gezi": the featured place of the day, category chips, the places nearest the centre and one rail per category. */
 export function GeziKesfet({ store, clock = systemClock, places = geziYerlerSirali }: GeziKesfetProps) {
   const context = useKrContext();
-  useStore(store.rev);
+  const { tercih } = useStore(store);
   const [kat, setKat] = useState('');
-  store.ensure();
-  const tercih = store.tercih;
   const suitable = places().filter((p) => tercih.uygun(p));
   const note = geziTercihNotu(context, store);
   const height = GeziYerKart.heightFor(tkTextScale());

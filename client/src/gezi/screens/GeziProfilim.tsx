@@ -48,9 +48,8 @@ export function geziAd(profile: Pick<Me, 'fullName'> | undefined): string {
 /** "Favoriler": the favourite places, newest first; ids without a place are left out. */
 export function GeziFavoriler({ store }: { readonly store: GeziStore }) {
   const context = useKrContext();
-  useStore(store.rev);
-  store.ensure();
-  const places = store.favYerler.map((id) => geziYer(id)).filter((p) => p !== null);
+  const memory = useStore(store);
+  const places = memory.favYerler.map((id) => geziYer(id)).filter((p) => p !== null);
   return (
     <YnPage bar={<YnTopBar title={t.favorites} subtitle={t.gezi} back fallback="/" />} asColumn>
       {places.length > 0 ? (
@@ -133,13 +132,12 @@ export interface GeziProfilimProps {
 /** "Profilim": the visitor's counts, badges, recent visits, preferences and help. */
 export function GeziProfilim({ store, profile, now = () => Date.now() }: GeziProfilimProps) {
   const context = useKrContext();
-  useStore(store.rev);
-  store.ensure();
+  const memory = useStore(store);
   const who = profile();
-  const visited = store.gezilenler.length;
-  const visits = store.ziyaretler;
-  const earned = geziRozetler.filter((b) => store.kazandi(b)).length;
-  const tercih = store.tercih;
+  const visited = memory.gezilenler.length;
+  const visits = memory.ziyaretler;
+  const earned = geziRozetler.filter((b) => memory.kazandi(b)).length;
+  const tercih = memory.tercih;
   const at = now();
   const flip = (key: 'ucretsiz' | 'engelsiz') => {
     krHaptics.selection();
@@ -181,7 +179,7 @@ export function GeziProfilim({ store, profile, now = () => Date.now() }: GeziPro
 
         <div className="gezi-profil__stats">
           <YnStatCard value={String(visited)} caption={t.visitedPlaces} onTap={() => void geziGecmis(context, store, at)} />
-          <YnStatCard value={String(store.favYerler.length)} caption={t.favorites} onTap={() => geziTab(context, '/gezi/favoriler')} />
+          <YnStatCard value={String(memory.favYerler.length)} caption={t.favorites} onTap={() => geziTab(context, '/gezi/favoriler')} />
         </div>
 
         <section className="gezi-profil__badges">

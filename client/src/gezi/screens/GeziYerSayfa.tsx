@@ -79,8 +79,7 @@ export interface GeziYerSayfaProps {
 /** "/gezi/yer/:id": one tourism place with its facts, check-in, description, features, location and nearest places. */
 export function GeziYerSayfa({ id, store, mapsWeb, clock = systemClock }: GeziYerSayfaProps) {
   const context = useKrContext();
-  useStore(store.rev);
-  store.ensure();
+  const memory = useStore(store);
   const [open, setOpen] = useState(false);
   const badgeToast = useRef<{ dispose(): void } | null>(null);
   useEffect(() => () => badgeToast.current?.dispose(), []);
@@ -96,7 +95,7 @@ export function GeziYerSayfa({ id, store, mapsWeb, clock = systemClock }: GeziYe
 
   const kat = geziKat(place.kat);
   const check = geziCheckState(store, place.id, clock.now());
-  const mode = store.tercih.mod;
+  const mode = memory.tercih.mod;
   const share = () => void krShare(context, `${place.ad}, ${place.ilce}`, { path: GeziPath.yer(place.id) });
   const copy = async () => {
     try {
@@ -138,7 +137,7 @@ export function GeziYerSayfa({ id, store, mapsWeb, clock = systemClock }: GeziYe
           fallback="/gezi"
           trailing={
             <>
-              <GeziBarHeart fav={store.favYer(place.id)} onTap={() => geziFavYer(store, place.id)} />
+              <GeziBarHeart fav={memory.favYer(place.id)} onTap={() => geziFavYer(store, place.id)} />
               <YnBarButton icon={ICON.share} label={t.share} onTap={share} />
             </>
           }
@@ -162,7 +161,7 @@ export function GeziYerSayfa({ id, store, mapsWeb, clock = systemClock }: GeziYe
             {place.ekKat.map((k) => (
               <GeziBadge key={k} text={k} />
             ))}
-            {store.gezildi(place.id) ? <GeziGezildi /> : null}
+            {memory.gezildi(place.id) ? <GeziGezildi /> : null}
           </div>
           <h1 style={{ ...ytH1({ xb: true }), margin: 0 }}>{place.ad}</h1>
           <div className="gezi-yer__rate">

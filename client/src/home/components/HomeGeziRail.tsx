@@ -15,7 +15,7 @@ export function homeGeziPlaces(places: readonly GeziYer[] = geziYerlerSirali()):
 
 function Rail({ kit, store }: { readonly kit: RailKit; readonly store: GeziStore }) {
   // The cards' visited marks follow the tourism memory.
-  useStore(store.rev);
+  useStore(store);
   const [places] = useState(homeGeziPlaces);
   return (
     <HomeSection title={homeTexts.gezi} link="/gezi">

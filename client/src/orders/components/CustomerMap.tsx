@@ -1,5 +1,5 @@
 import { customerMapLine, customerMapStaleMin, homeCenter, type Clock, type CustomerTrack, type LatLngLite } from '@korvum/core';
-import { KrGlyph, KrMap, KrMapEngine, useStore } from '@korvum/ui';
+import { KrGlyph, KrMap, KrMapEngine, useStore, type KrMapScene } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { CustomerMapModel, isDoorPhase } from '../state/CustomerMapModel.ts';
 import './track.css';
@@ -37,13 +37,15 @@ export function CustomerMap(props: CustomerMapProps) {
   return <CustomerMapView model={model} {...props} />;
 }
 
+const onGoogleOf = (scene: KrMapScene) => scene.engine === KrMapEngine.google;
+
 function startOf(track: CustomerTrack): LatLngLite {
   return track.pos?.point ?? track.drop ?? track.pickup ?? homeCenter;
 }
 
 function CustomerMapView({ model, track, phase, now, homeEta, compact, autoFollow, tools, topInset }: CustomerMapProps & { model: CustomerMapModel }) {
   useStore(model);
-  const onGoogle = useStore(model.controller, () => model.controller.engine === KrMapEngine.google);
+  const onGoogle = useStore(model.controller, onGoogleOf);
   const [center] = useState(() => startOf(track));
   useEffect(() => {
     model.configure({ track, phase, now, homeEta, compact, autoFollow });

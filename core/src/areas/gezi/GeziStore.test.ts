@@ -13,7 +13,7 @@ function setup(stored?: unknown, { open = true } = {}) {
   const state = { user: '', now: 1_700_000_000_000, open };
   const gezi = new GeziStore({ store: () => (state.open ? device : null), userId: () => state.user, clock: { now: () => state.now }, random: () => 0x12345 });
   const revs: number[] = [];
-  gezi.rev.subscribe((n) => revs.push(n));
+  gezi.subscribe(() => revs.push(revs.length + 1));
   const saved = () => device.get(GEZI_KEY, 'map');
   return { device, state, gezi, revs, saved };
 }

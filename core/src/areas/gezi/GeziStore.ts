@@ -4,6 +4,7 @@ import { isJsonMap } from '../../result/JsonMap.ts';
 import { textForm } from '../../result/textForm.ts';
 import { krServices, provide } from '../../services/KrServices.ts';
 import type { Clock } from '../../time/Clock.ts';
+import { GeziMemory, type GeziZiyaret } from './GeziMemory.ts';
 import { geziRozetler, geziRozetVal, type GeziRozet } from './GeziRozet.ts';
 import { GeziTercih } from './GeziTercih.ts';
 import { geziYer } from './GeziYer.ts';
@@ -13,16 +14,6 @@ import { geziStoreSlot } from './geziStoreSlot.ts';
 export const GEZI_KEY = 'hesap.gezi';
 
 const MEMBERS: ReadonlySet<string> = new Set(['favYer', 'ziyaret', 'tercih', 'rozetler']);
-
-/** One check-in. */
-export interface GeziZiyaret {
-  /** The place's id. */
-  readonly id: string;
-  /** Milliseconds since the epoch, by the device clock. */
-  readonly t: number;
-  /** The visit's own key. */
-  readonly k: string;
-}
 
 export interface GeziStorePorts {
   /** The app surface's device store once it is open; null before. */
@@ -34,12 +25,6 @@ export interface GeziStorePorts {
   readonly random?: () => number;
 }
 
-class RevNotifier extends ChangeNotifier<number> {
-  raise(): void {
-    this.update((n) => n + 1);
-  }
-}
-
 function cryptoRandom(): number {
   const word = new Uint32Array(1);
   globalThis.crypto.getRandomValues(word);
@@ -49,9 +34,10 @@ function cryptoRandom(): number {
 /**
  * The tourism area's memory on the device: favourite places, check-ins, preferences and earned badges, for the
  * app surface (one key, not one per user), loaded on first use and again when the user changes. Nothing goes
- * to the backend; `rev` moves after every change.
+ * to the backend. Its snapshot is the memory, replaced whole after every change; a load is no change, so it
+ * reaches readers on their next read.
  */
-export class GeziStore {
+export class GeziStore extends ChangeNotifier<GeziMemory> {
   static readonly slot = geziStoreSlot;
 
   static get i(): GeziStore {
@@ -67,18 +53,25 @@ export class GeziStore {
     return made;
   }
 
-  /** Raised by one after every change. */
-  readonly rev = new RevNotifier(0);
   readonly #ports: GeziStorePorts;
-  #favYer: readonly string[] = [];
-  #ziyaret: readonly GeziZiyaret[] = [];
-  #tercih: GeziTercih = GeziTercih.varsayilan;
-  #rozetler: readonly string[] = [];
+  /** The memory now: a load takes its place without telling the listeners, a change tells them. */
+  #memory = GeziMemory.empty;
   /** The user id of the last load; null before any. */
   #loadedFor: string | null = null;
 
   constructor(ports: GeziStorePorts) {
+    super(GeziMemory.empty);
     this.#ports = ports;
+  }
+
+  /** The memory of the current user (loaded first when it is not). */
+  override get value(): GeziMemory {
+    this.ensure();
+    return this.#memory;
+  }
+
+  override get snapshot(): GeziMemory {
+    return this.value;
   }
 
   /** Loads the memory unless it is loaded for the current user; before the device store opens, nothing. */
@@ -90,104 +83,92 @@ export class GeziStore {
     this.#loadedFor = user;
     const m = store.get(GEZI_KEY, 'map') ?? {};
     const fav = m['favYer'];
-    this.#favYer = Array.isArray(fav) ? fav.filter((x): x is string => typeof x === 'string') : [];
     const visits = m['ziyaret'];
-    this.#ziyaret = Array.isArray(visits) ? visits.flatMap((v) => (isJsonMap(v) ? visitOf(v) : [])) : [];
-    this.#tercih = GeziTercih.fromJson(m['tercih']);
     const stored = Array.isArray(m['rozetler']) ? m['rozetler'].filter((x): x is string => typeof x === 'string') : [];
-    this.#rozetler = stored.filter((id) => geziRozetler.some((r) => r.id === id));
-    if (Object.keys(m).some((k) => !MEMBERS.has(k)) || this.#rozetler.length < stored.length) this.#write();
+    const loaded = new GeziMemory(
+      Array.isArray(fav) ? fav.filter((x): x is string => typeof x === 'string') : [],
+      Array.isArray(visits) ? visits.flatMap((v) => (isJsonMap(v) ? visitOf(v) : [])) : [],
+      GeziTercih.fromJson(m['tercih']),
+      stored.filter((id) => geziRozetler.some((r) => r.id === id)),
+    );
+    this.#memory = loaded;
+    if (Object.keys(m).some((k) => !MEMBERS.has(k)) || loaded.rozetler.length < stored.length) this.#write(loaded);
   }
 
   get tercih(): GeziTercih {
-    this.ensure();
-    return this.#tercih;
+    return this.value.tercih;
   }
 
   /** The visits, newest first. */
   get ziyaretler(): readonly GeziZiyaret[] {
-    this.ensure();
-    return Object.freeze([...this.#ziyaret]);
+    return this.value.ziyaretler;
   }
 
   /** The distinct visited place ids, most recently visited first. */
-  get gezilenler(): string[] {
-    this.ensure();
-    return [...new Set(this.#ziyaret.map((v) => v.id))];
+  get gezilenler(): readonly string[] {
+    return this.value.gezilenler;
   }
 
   /** The favourite ids, newest first. */
   get favYerler(): readonly string[] {
-    this.ensure();
-    return Object.freeze([...this.#favYer]);
+    return this.value.favYerler;
   }
 
   favYer(id: string): boolean {
-    this.ensure();
-    return this.#favYer.includes(id);
+    return this.value.favYer(id);
   }
 
   gezildi(id: string): boolean {
-    this.ensure();
-    return this.#ziyaret.some((v) => v.id === id);
+    return this.value.gezildi(id);
   }
 
   /** The newest visit of the place, or null. */
   sonZiyaret(id: string): GeziZiyaret | null {
-    this.ensure();
-    return this.#ziyaret.find((v) => v.id === id) ?? null;
+    return this.value.sonZiyaret(id);
   }
 
   /** Records a check-in now; answers its key and the badges it newly earned, in table order. */
   ziyaretEkle(id: string): { readonly key: string; readonly rozetler: readonly GeziRozet[] } {
-    this.ensure();
+    const memory = this.value;
     const k = this._uid();
     const visit: GeziZiyaret = Object.freeze({ id, t: this.#ports.clock.now(), k });
-    this.#ziyaret = [visit, ...this.#ziyaret];
-    const ids = this.gezilenler;
-    const earned = geziRozetler.filter((r) => !this.#rozetler.includes(r.id) && geziRozetVal(r, ids) >= r.hedef);
-    if (earned.length > 0) this.#rozetler = [...this.#rozetler, ...earned.map((r) => r.id)];
-    this.#save();
+    const visited = memory.with({ ziyaretler: [visit, ...memory.ziyaretler] });
+    const ids = visited.gezilenler;
+    const earned = geziRozetler.filter((r) => !memory.rozetler.includes(r.id) && geziRozetVal(r, ids) >= r.hedef);
+    this.#save(earned.length > 0 ? visited.with({ rozetler: [...memory.rozetler, ...earned.map((r) => r.id)] }) : visited);
     return { key: k, rozetler: earned };
   }
 
   /** Removes every visit with this key (and saves even when none had it); earned badges stay. */
   ziyaretSil(key: string): void {
-    this.ensure();
-    this.#ziyaret = this.#ziyaret.filter((v) => v.k !== key);
-    this.#save();
+    const memory = this.value;
+    this.#save(memory.with({ ziyaretler: memory.ziyaretler.filter((v) => v.k !== key) }));
   }
 
   /** Adds the place as the newest favourite or removes it; true when it is a favourite afterwards. */
   toggleYer(id: string): boolean {
-    this.ensure();
-    const added = !this.#favYer.includes(id);
-    this.#favYer = added ? [id, ...this.#favYer] : this.#favYer.filter((x) => x !== id);
-    this.#save();
+    const memory = this.value;
+    const added = !memory.favYer(id);
+    this.#save(memory.with({ favYerler: added ? [id, ...memory.favYerler] : memory.favYerler.filter((x) => x !== id) }));
     return added;
   }
 
   /** Empties the visit history; favourites, preferences and badges stay. */
   gecmisTemizle(): void {
-    this.ensure();
-    this.#ziyaret = [];
-    this.#save();
+    this.#save(this.value.with({ ziyaretler: [] }));
   }
 
   setTercih(tercih: GeziTercih): void {
-    this.ensure();
-    this.#tercih = tercih;
-    this.#save();
+    this.#save(this.value.with({ tercih }));
   }
 
   rozetVal(badge: GeziRozet): number {
-    return geziRozetVal(badge, this.gezilenler);
+    return this.value.rozetVal(badge);
   }
 
   /** Earned: stored as earned, or its progress has reached the target. */
   kazandi(badge: GeziRozet): boolean {
-    this.ensure();
-    return this.#rozetler.includes(badge.id) || this.rozetVal(badge) >= badge.hedef;
+    return this.value.kazandi(badge);
   }
 
   /** A new visit key: "z", the time in base 36, a random number below 2^20 in base 36. */
@@ -196,19 +177,20 @@ export class GeziStore {
     return `z${this.#ports.clock.now().toString(36)}${random.toString(36)}`;
   }
 
-  #save(): void {
-    this.rev.raise();
-    this.#write();
+  #save(memory: GeziMemory): void {
+    this.#memory = memory;
+    this.setValue(memory);
+    this.#write(memory);
   }
 
-  #write(): void {
+  #write(memory: GeziMemory): void {
     const store = this.#ports.store();
     if (store === null) return;
     void store.set(GEZI_KEY, {
-      favYer: [...this.#favYer],
-      ziyaret: this.#ziyaret.map((v) => ({ id: v.id, t: v.t, k: v.k })),
-      tercih: this.#tercih.toJson(),
-      rozetler: [...this.#rozetler],
+      favYer: [...memory.favYerler],
+      ziyaret: memory.ziyaretler.map((v) => ({ id: v.id, t: v.t, k: v.k })),
+      tercih: memory.tercih.toJson(),
+      rozetler: [...memory.rozetler],
     });
   }
 }

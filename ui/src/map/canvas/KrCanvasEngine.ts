@@ -1,4 +1,4 @@
-import { loadMahalleTable, onUnexpectedError, type KrMahalleTable, type LatLngLite, type Subscription } from '@korvum/core';
+import { loadMahalleTable, onUnexpectedError, toDisposable, type KrMahalleTable, type LatLngLite, type Subscription } from '@korvum/core';
 import { KrCamera } from '../KrCamera.ts';
 import { krLerpCamera, krNormBearing, krPlaceCenter, krPointAt, krScreenOf } from '../krCameraMath.ts';
 import type { KrSize } from '../krGeometry.ts';
@@ -234,10 +234,16 @@ export class KrCanvasEngine implements KrMapView {
     this.#sceneDirty = true;
     this.#sceneInputs = [];
     if (!controller) return;
-    this.#sub = controller.subscribe(() => {
+    const redraw = () => {
       this.#sceneDirty = true;
       this.#moversDirty = true;
       this.#wake();
+    };
+    const scene = controller.subscribe(redraw);
+    const motion = controller.onMotion(redraw);
+    this.#sub = toDisposable(() => {
+      scene.dispose();
+      motion.dispose();
     });
     if (this.#size !== null && !this.#options.layer) controller.attach(this);
     this.#wake();
@@ -634,8 +640,8 @@ export class KrCanvasEngine implements KrMapView {
 
   #buildScene(c: KrMapController): void {
     this.#sceneDirty = false;
-    // The controller tells every change, a mover's step included; the scene is made again only when what it
-    // is made of changed.
+    // The scene is made again only when what it is made of changed (a mover's step or the pixel ratio may not
+    // have changed it).
     const inputs: unknown[] = [this.#ratio, this.#options.dark, c.pins, c.me, c.meLook];
     for (const [id, line] of c.lines) inputs.push(id, line);
     const last = this.#sceneInputs;

@@ -1,10 +1,11 @@
 import type { LatLngLite } from '@korvum/core';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { KrMapLook } from '../../look/KrMapLook.ts';
 import { useStore } from '../../state/useStore.ts';
 import type { KrMapController } from '../KrMapController.ts';
 import type { KrMapOverlay } from '../KrMapOverlay.ts';
+import type { KrMapScene } from '../KrMapScene.ts';
 import type { KrStreetPort } from '../../mapPorts/KrStreetPort.ts';
 import { krDarkMapGround } from '../../look/krDarkMapStyle.ts';
 import { krLuminance } from '../../look/krColor.ts';
@@ -65,6 +66,8 @@ function OverlayBox({ id, overlay }: { id: string; overlay: KrMapOverlay }) {
 }
 
 /** Two overlay lists of the same overlays under the same ids, in the same order. */
+const overlaysOf = (scene: KrMapScene) => [...scene.overlays].sort((a, b) => a[1].z - b[1].z);
+
 function sameOverlays(a: readonly (readonly [string, KrMapOverlay])[], b: readonly (readonly [string, KrMapOverlay])[]): boolean {
   return a.length === b.length && a.every(([id, o], i) => b[i]![0] === id && b[i]![1] === o);
 }
@@ -127,8 +130,7 @@ export function KrCanvasEngineView(props: KrCanvasEngineViewProps) {
     engine.setController(controller);
   }, [engine, controller]);
 
-  // Only the overlays are rendered here: a mover's step, which the controller also tells, renders nothing.
-  const overlaysOf = useCallback(() => [...controller.overlays].sort((a, b) => a[1].z - b[1].z), [controller]);
+  // Only the overlays are rendered here: another change of the scene renders nothing.
   const overlays = useStore(controller, overlaysOf, sameOverlays);
   useLayoutEffect(() => {
     engine?.overlaysChanged();

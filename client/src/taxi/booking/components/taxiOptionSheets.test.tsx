@@ -146,9 +146,11 @@ function fakeState(shown: () => boolean) {
     get shown() {
       return shown();
     },
-    setNeeds: (needs: readonly string[], consent: boolean) => writes.push(['needs', needs, consent]),
-    setNote: (note: string) => writes.push(['note', note]),
-    setPay: (pay: string) => writes.push(['pay', pay]),
+    form: {
+      setNeeds: (needs: readonly string[], consent: boolean) => writes.push(['needs', needs, consent]),
+      setNote: (note: string) => writes.push(['note', note]),
+      setPay: (pay: string) => writes.push(['pay', pay]),
+    },
   };
   return { state: state as unknown as TaxiHomeState, writes };
 }

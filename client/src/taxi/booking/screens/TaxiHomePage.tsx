@@ -155,7 +155,7 @@ function frameValues(state: TaxiHomeState, s: TaxiHomeSnapshot): TaxiFrameValues
     paused,
     outside,
     step: s.step,
-    quoteErr: s.step === 'options' ? state.quoteErr : '',
+    quoteErr: s.step === 'options' ? state.quotes.quoteErr : '',
     hasDest: s.dest !== null,
     estimating: s.estimating,
     hasWhen: s.when !== null,
@@ -189,22 +189,22 @@ function TaxiHomeBody({ state, now }: { state: TaxiHomeState; /** The server's n
 
   // Before the frame, so a camera move the state starts after it aims with the insets of this step.
   useLayoutEffect(() => {
-    if (size) state.layout(size.h, pinInsets);
-    if (homeMode) state.keepPin(pinInsets);
+    if (size) state.mapFrame.layout(size.h, pinInsets);
+    if (homeMode) state.mapFrame.keepPin(pinInsets);
   });
 
   if (first.current === null) {
     // The first camera: the pickup, else the device, else the last known point, else the city centre.
-    const at = s.pickup?.at ?? state.gpsAt ?? taxiCityCenter().at;
+    const at = s.pickup?.at ?? state.pin.gpsAt ?? taxiCityCenter().at;
     first.current = krPlaceCenter(at, krFreeMiddle(homeMode ? pinInsets : { left: 0, right: 0, top: 0, bottom: 0 }), 15, 0);
   }
 
   const tagText = s.pickDest ? (s.destDraft ? taxiPlaceName(s.destDraft) : T.dragMap) : !s.pickup ? T.locating : taxiPlaceName(s.pickup) || T.locating;
   const tagTop = pinInsets.top + (h - pinInsets.top - pinInsets.bottom) / 2 - 47;
-  const call = () => void state.call();
+  const call = () => void state.sender.call();
   // The street view of the point being placed: the destination candidate while picking, else the pickup.
   const street = () => {
-    const at = state.streetPoint;
+    const at = state.pin.streetPoint;
     if (at) void openTaxiStreet(context, at.destination, at.lat, at.lng);
   };
 
@@ -231,14 +231,14 @@ function TaxiHomeBody({ state, now }: { state: TaxiHomeState; /** The server's n
             pick={picking}
             pickInPadding
             semanticLabel={T.map}
-            onMoveStart={(byUser) => state.moveStart(byUser)}
+            onMoveStart={(byUser) => state.mapFrame.moveStart(byUser)}
             onIdle={(point) => state.idle(point)}
-            onReady={() => state.mapReady()}
+            onReady={() => state.mapFrame.mapReady()}
           />
         </div>
         {picking && later ? (
           <div className="tx-home__tag" data-testid="tx-pin-tag" style={{ top: tagTop, transform: s.moving ? 'translate(-50%, -12px)' : 'translate(-50%, 0)' }}>
-            <YnTaxiTag minutes={state.nearMinutes} place={tagText} dim={s.naming && !s.pickDest} onTap={s.pickDest ? null : () => void openTaxiNote(context, state)} />
+            <YnTaxiTag minutes={state.nearby.nearMinutes} place={tagText} dim={s.naming && !s.pickDest} onTap={s.pickDest ? null : () => void openTaxiNote(context, state)} />
           </div>
         ) : null}
         {homeMode && s.cars.length > 0 ? (
@@ -250,7 +250,7 @@ function TaxiHomeBody({ state, now }: { state: TaxiHomeState; /** The server's n
           <div className="tx-home__pills" style={{ bottom: homeH + 12, opacity: s.homeH === null ? 0 : 1 }}>
             <div className="tx-home__pills-left">
               <span data-testid="tx-pill-locate">
-                <YnMapPill label="Konumum" icon={ynTaxiGlyphs.locate} onTap={() => void state.locate()} />
+                <YnMapPill label="Konumum" icon={ynTaxiGlyphs.locate} onTap={() => void state.pin.locate()} />
               </span>
               <span data-testid="tx-pill-street">
                 <YnMapPill label="Sokak" icon={ynTaxiGlyphs.street} onTap={street} />
@@ -330,7 +330,7 @@ function TaxiHomePanel({ state, s, f, maxHeight, now }: { state: TaxiHomeState; 
   const context = useKrContext();
   const chips = s.userId !== null ? taxiSavedRow(s.places, s.book) : [];
   const live = s.passenger?.liveTrip ?? null;
-  const gpsOff = state.gpsStatus === 'denied' || state.gpsStatus === 'unavailable';
+  const gpsOff = state.pin.gpsStatus === 'denied' || state.pin.gpsStatus === 'unavailable';
   const due = s.due;
   const disabled = taxiHomeCallOff({ mode: f.mode, paused: f.paused, outside: f.outside, sending: s.sending });
   return (
@@ -358,10 +358,10 @@ function TaxiHomePanel({ state, s, f, maxHeight, now }: { state: TaxiHomeState; 
                   extra={c.sub}
                   onTap={() => {
                     if ('go' in c) state.goSaved(c.go);
-                    else if ('save' in c) void state.setPlace(c.save);
+                    else if ('save' in c) void state.savedPlaces.setPlace(c.save);
                     else void krPush(context, '/taksi/yerler?ekle=1');
                   }}
-                  onLongPress={'place' in c && c.place ? () => void state.placeMenu(c.place!) : null}
+                  onLongPress={'place' in c && c.place ? () => void state.savedPlaces.placeMenu(c.place!) : null}
                   toSave={'save' in c}
                 />
               ))}
@@ -370,8 +370,8 @@ function TaxiHomePanel({ state, s, f, maxHeight, now }: { state: TaxiHomeState; 
           <YnWhereField
             onTap={() => void state.openSearch('dest')}
             destination={s.dest ? txPlaceLines(s.dest)[0] : null}
-            when={s.when ? state.whenWords(s.when) : T.now}
-            onWhen={state.reserveOn ? () => void openTaxiWhen(context, state, now) : null}
+            when={s.when ? state.form.whenWords(s.when) : T.now}
+            onWhen={state.form.reserveOn ? () => void openTaxiWhen(context, state, now) : null}
             whenSet={s.when !== null}
           />
           <div className="tx-home__services">
@@ -410,7 +410,7 @@ function TaxiPickPanel({ state, s }: { state: TaxiHomeState; s: TaxiHomeSnapshot
         <div className="tx-pick__body">
           <h2 className="tx-pick__title">Varış noktası seç</h2>
           <p className="tx-pick__text">Haritayı kaydırıp pini varış noktasına getir.</p>
-          <button type="button" className="tx-cta" data-testid="tx-pick" disabled={!ready} aria-busy={s.namingDest || undefined} onClick={() => void state.pickDestHere()}>
+          <button type="button" className="tx-cta" data-testid="tx-pick" disabled={!ready} aria-busy={s.namingDest || undefined} onClick={() => void state.pin.pickDestHere()}>
             <span>{s.namingDest ? 'Bekle' : 'Bu noktayı seç'}</span>
             {s.namingDest ? <span className="tx-spin tx-spin--light" /> : null}
           </button>

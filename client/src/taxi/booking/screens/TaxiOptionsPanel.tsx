@@ -32,11 +32,11 @@ export interface TaxiFrameValues {
 
 export function taxiFareOf(state: TaxiHomeState, s: TaxiHomeSnapshot): TaxiFareView {
   return taxiFare({
-    est: state.est,
+    est: state.quotes.est,
     passenger: s.passenger,
     pay: s.pay,
     hasWhen: s.when !== null,
-    whenWords: s.when ? state.whenWords(s.when) : '',
+    whenWords: s.when ? state.form.whenWords(s.when) : '',
     resQuote: s.resQuote,
     hasDest: s.dest !== null,
     quoting: s.estimating || s.resQuoting,
@@ -68,8 +68,8 @@ export async function openTaxiExtras(context: KrContext | null, state: TaxiHomeS
   const { showTaxiExtrasSheet } = await import('../components/taxiOptionSheets.tsx');
   const got = await showTaxiExtrasSheet(context, { needs: s.needs, consent: s.needsConsent, note: s.note });
   if (!got || !state.shown) return;
-  state.setNeeds(got.needs, got.consent);
-  state.setNote(got.note);
+  state.form.setNeeds(got.needs, got.consent);
+  state.form.setNote(got.note);
 }
 
 /** The door note alone (from the pin tag); written back on "Kaydet" while the screen is shown. */
@@ -77,7 +77,7 @@ export async function openTaxiNote(context: KrContext | null, state: TaxiHomeSta
   const { showTaxiNoteSheet } = await import('../components/taxiOptionSheets.tsx');
   const got = await showTaxiNoteSheet(context, state.value.note);
   if (got === undefined || !state.shown) return;
-  state.setNote(got);
+  state.form.setNote(got);
 }
 
 /** The payment sheet; a method other than the current one is taken while the screen is shown. */
@@ -86,7 +86,7 @@ export async function openTaxiPay(context: KrContext | null, state: TaxiHomeStat
   const { showTaxiPaySheet } = await import('../components/taxiOptionSheets.tsx');
   const got = await showTaxiPaySheet(context, { pay: s.pay, appPay: s.appPay, reserved: s.when !== null, discount: s.passenger?.discount != null });
   if (got === undefined || !state.shown || got === state.value.pay) return;
-  state.setPay(got);
+  state.form.setPay(got);
 }
 
 /** "Ne zaman": "Rezervasyon" opens the pickup-time sheet; "Şimdi" drops a chosen time. `now` is the server's. */
@@ -95,23 +95,23 @@ export async function openTaxiWhen(context: KrContext | null, state: TaxiHomeSta
   const { showTaxiWhenChoice } = await import('../components/taxiOptionSheets.tsx');
   const got = await showTaxiWhenChoice(context, when ? resWhenText(when, now()) : null);
   if (got === undefined || !state.shown) return;
-  if (got) await state.pickWhen();
-  else if (state.value.when) state.clearWhen();
+  if (got) await state.form.pickWhen();
+  else if (state.value.when) state.form.clearWhen();
 }
 
 const lower = (s: string) => s.toLocaleLowerCase('tr');
 
 /** The options panel of step "options": route, fare, payment, note, time, notes, terms and the call button. */
 export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall, now }: { state: TaxiHomeState; s: TaxiHomeSnapshot; f: TaxiFrameValues; maxHeight: number; onCall: () => void; now: () => Date }) {
-  const est = state.est;
+  const est = state.quotes.est;
   const fare = taxiFareOf(state, s);
-  const quoteErr = state.quoteErr;
+  const quoteErr = state.quotes.quoteErr;
   const accepts = s.passenger?.reserveAccepts === true;
   const resOk = s.resQuote?.ok === true;
   const pickLines = s.pickup && s.pickup.label !== '' ? txPlaceLines(s.pickup) : null;
   const destLines = s.dest ? txPlaceLines(s.dest) : null;
   // A reservation's taxi is looked for later: no minutes to the nearest one.
-  const minutes = s.when ? null : state.nearestMinutes;
+  const minutes = s.when ? null : state.nearby.nearestMinutes;
   const outsideRegion = s.dest !== null && s.dest.district !== '' && !taxiRegionDistricts.some((d) => lower(d) === lower(s.dest!.district));
   const arrival = est && !s.when ? new Date(Date.now() + ((minutes ?? 0) * 60 + est.durationS) * 1000) : null;
   const lead = s.passenger?.dispatchLeadMin ?? 15;
@@ -121,7 +121,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall, now }: { stat
   const context = useKrContext();
   // The pre-information names the in-app card exactly when the payment sheet lets the passenger choose it.
   const inAppCard = taxiAppPayRow(s.appPay, s.when !== null) === 'on';
-  const tariff = () => void showTariffSheet(context, state.tariff, () => void showPreInfoSheet(context, s.passenger?.company ?? null, s.when !== null, state.tariff, inAppCard));
+  const tariff = () => void showTariffSheet(context, state.form.tariff, () => void showPreInfoSheet(context, s.passenger?.company ?? null, s.when !== null, state.form.tariff, inAppCard));
   return (
     <TxSizeReporter className="tx-home__panel" onSize={(size) => state.panelSize(size.height)}>
       <section className="tx-options" data-testid="tx-options" aria-label="Yolculuk seçenekleri" style={{ maxHeight }}>
@@ -149,7 +149,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall, now }: { stat
             />
           ) : null}
           {state.straightRoute ? <YnSmallNote text={T.straightLine} /> : null}
-          {!est && state.quoteRetry && !s.estimating ? <RetryNote text={T.quoteFailed} onRetry={() => void state.estimate({ again: false })} /> : null}
+          {!est && state.quotes.quoteRetry && !s.estimating ? <RetryNote text={T.quoteFailed} onRetry={() => void state.quotes.estimate({ again: false })} /> : null}
           {quoteErr !== '' ? (
             <div role="alert">
               <YnNote icon={ALERT} text={tkPlainText(quoteErr)} alert />
@@ -166,7 +166,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall, now }: { stat
             onTap={() => void openTaxiExtras(context, state)}
             subtitle={[s.note.trim() !== '' ? s.note.trim() : s.needs.length > 0 ? T.noteNeeds : T.noteAdd, s.needs.length > 0 ? taxiNeedsWords(s.needs) : ''].filter((t) => t !== '').join(' · ')}
           />
-          {state.reserveOn ? <YnRow icon={0xe087} title={T.whenTitle} subtitle={s.when ? resWhenText(s.when, now()) : T.now} onTap={() => void openTaxiWhen(context, state, now)} /> : null}
+          {state.form.reserveOn ? <YnRow icon={0xe087} title={T.whenTitle} subtitle={s.when ? resWhenText(s.when, now()) : T.now} onTap={() => void openTaxiWhen(context, state, now)} /> : null}
           {s.when && !s.dest ? <YnSmallNote text={T.reserveDestNeeded} /> : null}
           {s.when && s.dest && (s.resQuote === null || resOk) ? <YnSmallNote text={accepts ? T.reserveAccept : `Alınma saatinden ${lead} dakika önce taksi aramaya başlarız.`} /> : null}
           {s.when && s.dest && s.resQuote !== null && !resOk ? (
@@ -178,10 +178,10 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall, now }: { stat
             />
           ) : null}
           {s.pay === 'kart_uygulama' ? <YnSmallNote text={T.appCard} /> : null}
-          <YnSmallNote text={taxiTariffNote(state.tariff, txMoney)} />
+          <YnSmallNote text={taxiTariffNote(state.form.tariff, txMoney)} />
           {f.signedIn && s.passenger?.termsNeeded === true ? (
             <label className="tx-terms">
-              <input type="checkbox" checked={s.acceptTerms} onChange={() => state.toggleTerms()} />
+              <input type="checkbox" checked={s.acceptTerms} onChange={() => state.form.toggleTerms()} />
               <span style={yt(13, { c: ynPalette.ink, h: 1.4 })}>
                 18 yaşından büyüğüm. <button type="button" className="tx-link" onClick={(e) => (e.preventDefault(), void showTaxiLegalSheet(context, 'taksi-yolcu-kosullar', (key) => state.legalDoc(key)))}>
                   Taksi çağırma koşullarını

@@ -132,7 +132,7 @@ describe('start', () => {
 describe('map', () => {
   it('a panel height within half a pixel changes nothing; a pixel reframes', async () => {
     const { s, settle } = rig(withBoth());
-    s.layout(700, { left: 0, top: 0, right: 0, bottom: 0 });
+    s.mapFrame.layout(700, { left: 0, top: 0, right: 0, bottom: 0 });
     const fit = vi.spyOn(s.map, 'fit').mockResolvedValue();
     s.panelSize(296.3);
     await settle();
@@ -213,11 +213,11 @@ describe('home panel', () => {
   it('"Konumum" without a live fix does nothing; with one it brings the fix under the pin', async () => {
     const r = rig({ again: { pickup: HOME.toJson(), step: 'home' } });
     const move = vi.spyOn(r.s.map, 'flyTo').mockResolvedValue();
-    await r.s.locate();
+    await r.s.pin.locate();
     expect(move).not.toHaveBeenCalled();
     r.location.hasFix = true;
     r.location.lastFix = { point: FAR.at, accuracy: 5, at: START } as unknown as KrFix;
-    await r.s.locate();
+    await r.s.pin.locate();
     expect(move).toHaveBeenCalledWith(FAR.at, 15);
   });
 });

@@ -1,5 +1,5 @@
-import { type ApiResult, ChangeNotifier, DisposableStore, TaxiAppPay, TaxiDue, type Address, type Disposable, type KrGeoStatus, type LatLngLite } from '@korvum/core';
-import { KrMapController, tkPlainText, type KrInsets } from '@korvum/ui';
+import { type ApiResult, ChangeNotifier, DisposableStore, TaxiAppPay, TaxiDue, type Address, type Disposable, type LatLngLite } from '@korvum/core';
+import { KrMapController, tkPlainText } from '@korvum/ui';
 import { taxiCityCenter, taxiKmBetween, TaxiPt } from '../../state/TaxiPt.ts';
 import { TaxiBookingDraft } from './TaxiBookingDraft.ts';
 import { TaxiBookingForm } from './TaxiBookingForm.ts';
@@ -7,10 +7,6 @@ import { TaxiMapFrame } from './TaxiMapFrame.ts';
 import { TaxiNearbyCars } from './TaxiNearbyCars.ts';
 import { TaxiPinState } from './TaxiPinState.ts';
 import { TaxiPassenger } from '../../state/TaxiPassenger.ts';
-import type { TaxiReserveRules } from '../../components/taxiReserveSlots.ts';
-import type { TaxiTariff } from '../../state/TaxiTariff.ts';
-import type { TaxiPlace } from './TaxiPlace.ts';
-import type { TaxiQuote } from './TaxiQuote.ts';
 import { TaxiQuoteAsk } from './TaxiQuoteAsk.ts';
 import { TaxiRequestSender } from './TaxiRequestSender.ts';
 import { TaxiSavedPlaces } from './TaxiSavedPlaces.ts';
@@ -39,7 +35,9 @@ export function taxiAddressPoint(a: Address): TaxiPt | null {
 /**
  * The booking screen ("/taksi"): pickup and destination, nearby cars, the fare quote, the options and the
  * request for a taxi now or a reservation. The page's view reads the snapshot; what the panels and sheets
- * do goes through the methods. Everything it starts (timers, listeners, the map) it releases on dispose.
+ * do goes through the methods here and those of the screen's parts, which they reach themselves (`pin`,
+ * `mapFrame`, `nearby`, `quotes`, `form`, `sender`, `savedPlaces`). Everything it starts (timers, listeners,
+ * the map) it releases on dispose.
  */
 export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   readonly map: KrMapController;
@@ -49,13 +47,13 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   readonly #init: TaxiBookingDraft;
   #disposed = false;
   // The pieces of the screen, each of one concept, over the one snapshot.
-  readonly #nearby: TaxiNearbyCars;
-  readonly #quotes: TaxiQuoteAsk;
-  readonly #form: TaxiBookingForm;
-  readonly #sender: TaxiRequestSender;
-  readonly #frame: TaxiMapFrame;
-  readonly #pin: TaxiPinState;
-  readonly #places: TaxiSavedPlaces;
+  readonly nearby: TaxiNearbyCars;
+  readonly quotes: TaxiQuoteAsk;
+  readonly form: TaxiBookingForm;
+  readonly sender: TaxiRequestSender;
+  readonly mapFrame: TaxiMapFrame;
+  readonly pin: TaxiPinState;
+  readonly savedPlaces: TaxiSavedPlaces;
   #onTop = true;
   /** Opened on the options by the page it came from, with the destination it handed over: back returns there. */
   #handedIn = false;
@@ -126,34 +124,34 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       },
       set: (change) => this.#set(change),
     };
-    this.#nearby = new TaxiNearbyCars(host, ports, this.map, () => this.refreshMap());
-    this.#quotes = new TaxiQuoteAsk(host, ports, this.#owned, () => {
-      this.refreshMap();
-      this.frameSoon();
+    this.nearby = new TaxiNearbyCars(host, ports, this.map, () => this.mapFrame.refreshMap());
+    this.quotes = new TaxiQuoteAsk(host, ports, this.#owned, () => {
+      this.mapFrame.refreshMap();
+      this.mapFrame.frameSoon();
     });
-    this.#form = new TaxiBookingForm(host, ports, this.#quotes);
-    this.#sender = new TaxiRequestSender(host, ports, this.#quotes, this.#form, {
+    this.form = new TaxiBookingForm(host, ports, this.quotes);
+    this.sender = new TaxiRequestSender(host, ports, this.quotes, this.form, {
       loadState: () => this.loadState(),
       toHome: () => this.#toHome(),
       go: (path) => this.go(path),
     });
-    this.#frame = new TaxiMapFrame(host, ports, this.map, this.#quotes, this.#nearby, () => this.#pin.handPicked());
-    this.#pin = new TaxiPinState(host, ports, init, { frame: this.#frame, nearby: this.#nearby, quotes: this.#quotes }, { keptOptionsH: () => this.#keptOptionsH() });
-    this.#places = new TaxiSavedPlaces(host, ports, () => this.#pin.gpsPoint());
+    this.mapFrame = new TaxiMapFrame(host, ports, this.map, this.quotes, this.nearby, () => this.pin.handPicked());
+    this.pin = new TaxiPinState(host, ports, init, { frame: this.mapFrame, nearby: this.nearby, quotes: this.quotes }, { keptOptionsH: () => this.#keptOptionsH() });
+    this.savedPlaces = new TaxiSavedPlaces(host, ports, () => this.pin.gpsPoint());
     // A drag that starts while the screen's own camera move runs still makes the pickup the passenger's.
-    this.#owned.add(this.map.onUserMove(() => this.#frame.gesture()));
+    this.#owned.add(this.map.onUserMove(() => this.mapFrame.gesture()));
   }
 
-  /** Starts the screen: the destination link, the passenger state, the places, location, nearby cars. */
   /** One legal document's row by its "doc_key" (the panel's terms and privacy notice). */
   legalDoc(key: string): Promise<ApiResult> {
     return this.#p.legalDoc(key);
   }
 
+  /** Starts the screen: the destination link, the passenger state, the places, location, nearby cars. */
   start(): void {
     void this.parseVaris();
     void this.loadState();
-    if (this.value.userId !== null) this.loadMine();
+    if (this.value.userId !== null) this.savedPlaces.loadMine();
     const lifecycle = this.#p.lifecycle;
     if (lifecycle) {
       this.#owned.add(
@@ -167,12 +165,12 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       if (this.value.stateFailed) this.retryState();
     });
     if (networkBack) this.#owned.add(networkBack);
-    this.#owned.add(this.#p.location.addListener(() => this.onGps()));
+    this.#owned.add(this.#p.location.addListener(() => this.pin.onGps()));
     void this.#p.location.request();
-    this.startNearby();
-    this.#pin.firstPickup();
-    void this.#p.frames().then(() => this.refreshMap());
-    if (this.value.step === 'options' && !this.gpsPickup()) void this.estimate();
+    this.nearby.start();
+    this.pin.firstPickup();
+    void this.#p.frames().then(() => this.mapFrame.refreshMap());
+    if (this.value.step === 'options' && !this.pin.gpsPickup()) void this.quotes.estimate();
   }
 
   get shown(): boolean {
@@ -187,9 +185,9 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   setOnTop(onTop: boolean): void {
     if (this.#onTop === onTop) return;
     this.#onTop = onTop;
-    if (onTop) this.#sender.onTopAgain();
+    if (onTop) this.sender.onTopAgain();
     // A fix that came while the page was covered (by the sign-in, a search) is taken now.
-    if (onTop) this.onGps();
+    if (onTop) this.pin.onGps();
     // The running or unpaid trip may have moved on meanwhile (followed, paid, ended): its card is read again.
     if (onTop && this.#tripCards()) void this.loadState();
   }
@@ -265,127 +263,16 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     if (userId === this.value.userId) return;
     this.#set({ userId, passenger: null, appPay: null, due: null, book: null, stateFailed: false, places: [], recent: [] });
     this.retryState();
-    if (userId !== null) this.loadMine();
+    if (userId !== null) this.savedPlaces.loadMine();
     // A quote belongs to the passenger who asked for it: one asked before a sign-in is refused by the call.
-    if (this.value.quote !== null || this.value.estimating) void this.estimate();
+    if (this.value.quote !== null || this.value.estimating) void this.quotes.estimate();
   }
 
-  // ---- location and pickup ----
-
-  // ---- location and pickup ----
-
-  /** Whether location can be had ("denied" and "unavailable" show the location note). */
-  get gpsStatus(): KrGeoStatus {
-    return this.#pin.gpsStatus;
-  }
-
-  /** The device position when located, else the last known one; none before either. */
-  get gpsAt(): LatLngLite | null {
-    return this.#pin.gpsAt;
-  }
-
-  onGps(): void {
-    this.#pin.onGps();
-  }
-
-  /** In step "options" without a pickup, the device position becomes it ("Konumun", then named). */
-  gpsPickup(): boolean {
-    return this.#pin.gpsPickup();
-  }
-
-  /** Puts the pickup at a point the passenger chose (the map at rest, a search hit); the name comes with it or later. */
-  setPickup(point: TaxiPt): void {
-    this.#pin.setPickup(point);
-  }
-
-  /** Where the pickup was last named; the renaming at rest skips a point within 30 m of it. */
-  get namedAt(): LatLngLite | null {
-    return this.#pin.namedAt;
-  }
-
-  set namedAt(at: LatLngLite | null) {
-    this.#pin.namedAt = at;
-  }
-
-  /** The map started moving; a gesture makes the pickup the passenger's own choice and ends a locate move. */
-  moveStart(byGesture: boolean): void {
-    this.#frame.moveStart(byGesture);
-  }
+  // ---- location, pickup and map ----
 
   /** The map came to rest with the pin on the point: the camera is put right where needed, then the pin's point is taken. */
   idle(point: LatLngLite): void {
-    this.#pin.onIdle(this.#frame.rest(point));
-  }
-
-  /**
-   * The pin's point at rest: while picking, the destination candidate ("Konum işaretli", named 600 ms later);
-   * in step "home" the pickup moves there at once and is named 600 ms later, unless it has a name and lies
-   * within 30 m of where it was last named.
-   */
-  onIdle(point: LatLngLite): void {
-    this.#pin.onIdle(point);
-  }
-
-  /** Names the destination candidate at the point; answers whether the name was taken (the candidate is still there). */
-  nameDest(point: LatLngLite): Promise<boolean> {
-    return this.#pin.nameDest(point);
-  }
-
-  /** "Bu noktayı seç": the named candidate becomes the destination; an unnamed one is named first ("Bekle"). */
-  pickDestHere(): Promise<void> {
-    return this.#pin.pickDestHere();
-  }
-
-  /** "Konumum": the device position under the pin, once located in this run. */
-  locate(): Promise<void> {
-    return this.#pin.locate();
-  }
-
-  /** The street view's point: the candidate while picking (the destination), else the pickup; none without a point. */
-  get streetPoint(): { readonly destination: boolean; readonly lat: number; readonly lng: number } | null {
-    return this.#pin.streetPoint;
-  }
-
-  /** Names a pickup chosen in the search that came without its neighbourhood and street. */
-  namePickup(point: TaxiPt): Promise<void> {
-    return this.#pin.namePickup(point);
-  }
-
-  // ---- map ----
-
-  /** The free map area of step "home" outside picking: the camera keeps the pickup in its middle as the panels change height. */
-  keepPin(insets: KrInsets): void {
-    this.#frame.keepPin(insets);
-  }
-
-  /** The map view is ready: a pickup placed for other insets than the first ones is put in the free middle; then pins and framing. */
-  mapReady(): void {
-    this.#frame.mapReady();
-  }
-
-  /** The body's layout: its height and the pin insets the view computed. */
-  layout(bodyH: number, pinInsets: KrInsets): void {
-    this.#frame.layout(bodyH, pinInsets);
-  }
-
-  toPin(point: LatLngLite): void {
-    this.#frame.toPin(point);
-  }
-
-  flyTo(point: LatLngLite): void {
-    this.#frame.flyTo(point);
-  }
-
-  frameSoon(): void {
-    this.#frame.frameSoon();
-  }
-
-  frame(): void {
-    this.#frame.frame();
-  }
-
-  get routePts(): readonly LatLngLite[] | null {
-    return this.#frame.routePts;
+    this.pin.onIdle(this.mapFrame.rest(point));
   }
 
   /**
@@ -393,27 +280,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
    * panel say so (a quote whose ends were joined to the streets by a straight guess is drawn along the streets).
    */
   get straightRoute(): boolean {
-    return this.#quotes.est?.straightEstimate === true && this.#frame.routeLine?.straight === true;
-  }
-
-  refreshMap(): void {
-    this.#frame.refreshMap();
-  }
-
-
-  // ---- nearby cars ----
-
-  startNearby(): void {
-    this.#nearby.start();
-  }
-
-  get nearestMinutes(): number | null {
-    return this.#nearby.nearestMinutes;
-  }
-
-  /** The pin tag's minutes: only in step "home" outside picking, and not for a reservation (no taxi comes now). */
-  get nearMinutes(): number | null {
-    return this.#nearby.nearMinutes;
+    return this.quotes.est?.straightEstimate === true && this.mapFrame.routeLine?.straight === true;
   }
 
   // ---- destination link ----
@@ -430,80 +297,12 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     }
     if (this.#disposed || !dest) return;
     this.#set({ dest, step: 'options', optionsH: this.#keptOptionsH() });
-    this.refreshMap();
-    this.frameSoon();
-    void this.estimate();
-  }
-
-  // ---- quotes ----
-
-  get est(): TaxiQuote | null {
-    return this.#quotes.est;
-  }
-
-  get quoteRetry(): boolean {
-    return this.#quotes.quoteRetry;
-  }
-
-  get tooNear(): boolean {
-    return this.#quotes.tooNear;
-  }
-
-  get quoteErr(): string {
-    return this.#quotes.quoteErr;
-  }
-
-  get reserveCfg(): TaxiReserveRules | null {
-    return this.#form.reserveCfg;
-  }
-
-  get reserveOn(): boolean {
-    return this.#form.reserveOn;
-  }
-
-  get tariff(): TaxiTariff | null {
-    return this.#form.tariff;
-  }
-
-  /** The reservation time in words, "Bugün"/"Yarın" lower-cased at its start. */
-  whenWords(at: Date): string {
-    return this.#form.whenWords(at);
-  }
-
-  estimate(options: { again?: boolean } = {}): Promise<void> {
-    return this.#quotes.estimate(options);
-  }
-
-  reserveQuote(): Promise<void> {
-    return this.#quotes.reserveQuote();
+    this.mapFrame.refreshMap();
+    this.mapFrame.frameSoon();
+    void this.quotes.estimate();
   }
 
   // ---- choices the panels and sheets make ----
-
-  setPay(pay: string): void {
-    this.#form.setPay(pay);
-  }
-
-  setNote(note: string): void {
-    this.#form.setNote(note);
-  }
-
-  setNeeds(needs: readonly string[], consent: boolean): void {
-    this.#form.setNeeds(needs, consent);
-  }
-
-  toggleTerms(): void {
-    this.#form.toggleTerms();
-  }
-
-  /** Back to calling now: the reservation time and its price go. */
-  clearWhen(): void {
-    this.#form.clearWhen();
-  }
-
-  pickWhen(): Promise<void> {
-    return this.#form.pickWhen();
-  }
 
   /** The height the options (or pick) panel reported; half a pixel or less changes nothing. */
   panelSize(height: number): void {
@@ -512,7 +311,7 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     void this.#p.frames().then(() => {
       if (this.#disposed) return;
       this.#set({ optionsH: height });
-      this.frameSoon();
+      this.mapFrame.frameSoon();
     });
   }
 
@@ -533,20 +332,20 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   /** "Taksi çağır" of the home panel: on to the options, with or without a destination. */
   toOptions(): void {
     this.#set({ step: 'options', optionsH: this.#keptOptionsH(), ...(this.value.dest ? {} : { quote: null }) });
-    if (this.gpsPickup()) return;
-    this.refreshMap();
-    this.frameSoon();
-    void this.estimate();
+    if (this.pin.gpsPickup()) return;
+    this.mapFrame.refreshMap();
+    this.mapFrame.frameSoon();
+    void this.quotes.estimate();
   }
 
   back(): void {
     const s = this.value;
-    this.#quotes.drop();
+    this.quotes.drop();
     if (s.pickDest) {
-      this.#pin.stopNaming();
+      this.pin.stopNaming();
       this.#set({ pickDest: false, destDraft: null, destNamed: false, namingDest: false });
     } else {
-      this.#quotes.stop();
+      this.quotes.stop();
       this.#set({ step: 'home', dest: null, quote: null, estimating: false });
     }
     this.#homeAgain();
@@ -555,18 +354,18 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
   /** The options step gives way to the home step with the destination kept (a quote is asked again on the way back). */
   #toHome(): void {
     if (this.value.step !== 'options') return;
-    this.#quotes.stop();
+    this.quotes.stop();
     this.#set({ step: 'home', quote: null, estimating: false });
     this.#homeAgain();
   }
 
   /** Pins, camera and nearby cars after a step back: the camera returns to the pickup under the pin. */
   #homeAgain(): void {
-    this.refreshMap();
+    this.mapFrame.refreshMap();
     const now = this.value;
-    if (now.step === 'options') this.frameSoon();
-    else if (now.pickup) this.flyTo(now.pickup.at);
-    this.startNearby();
+    if (now.step === 'options') this.mapFrame.frameSoon();
+    else if (now.pickup) this.mapFrame.flyTo(now.pickup.at);
+    this.nearby.start();
   }
 
   /**
@@ -584,21 +383,11 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     else this.#p.push(path);
   }
 
-  // ---- requests ----
-
-  call(): Promise<void> {
-    return this.#sender.call();
-  }
-
-  reserve(): Promise<void> {
-    return this.#sender.reserve();
-  }
-
   // ---- search and saved places ----
 
   async openSearch(field: 'pickup' | 'dest'): Promise<void> {
     const s = this.value;
-    const gps = this.#pin.gpsPoint();
+    const gps = this.pin.gpsPoint();
     const gpsHere = gps !== null && s.pickup !== null && taxiKmBetween(gps, s.pickup.at) < GPS_HERE_KM;
     const answer = await this.#p.search({
       near: s.pickup ?? taxiCityCenter(),
@@ -610,14 +399,14 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       noDest: s.step === 'home' && field === 'dest',
       saveAs: null,
     });
-    if (this.#p.userId() !== null && !this.#disposed) void this.loadPlaces();
+    if (this.#p.userId() !== null && !this.#disposed) void this.savedPlaces.loadPlaces();
     if (!answer || this.#disposed) return;
     if (answer.field === 'none') {
       this.#set({ dest: null, quote: null, step: 'options', optionsH: this.#keptOptionsH() });
-      if (!this.gpsPickup()) {
-        this.refreshMap();
-        this.frameSoon();
-        void this.estimate();
+      if (!this.pin.gpsPickup()) {
+        this.mapFrame.refreshMap();
+        this.mapFrame.frameSoon();
+        void this.quotes.estimate();
       }
       return;
     }
@@ -625,28 +414,28 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
       if (answer.field === 'pickup') {
         const wasOptions = this.value.step === 'options';
         this.#set({ step: 'home' });
-        this.refreshMap();
+        this.mapFrame.refreshMap();
         const p = this.value.pickup;
-        if (wasOptions && p) this.flyTo(p.at);
+        if (wasOptions && p) this.mapFrame.flyTo(p.at);
       } else {
         this.#set({ pickDest: true, destDraft: null, destNamed: false, namingDest: false });
         const d = this.value.dest;
-        if (d) this.flyTo(d.at);
+        if (d) this.mapFrame.flyTo(d.at);
       }
       return;
     }
     const point = answer.point;
     if (!point) return;
     if (answer.field === 'pickup') {
-      this.#pin.handPicked();
-      this.#pin.namedAt = point.at;
+      this.pin.handPicked();
+      this.pin.namedAt = point.at;
       this.#set({ pickup: point });
-      if (point.mahalle === '' && point.street === '') void this.namePickup(point);
+      if (point.mahalle === '' && point.street === '') void this.pin.namePickup(point);
       if (this.value.step === 'options') {
-        this.refreshMap();
-        this.frameSoon();
-        void this.estimate();
-      } else this.flyTo(point.at);
+        this.mapFrame.refreshMap();
+        this.mapFrame.frameSoon();
+        void this.quotes.estimate();
+      } else this.mapFrame.flyTo(point.at);
       if (field === 'dest') void this.openSearch('dest');
       return;
     }
@@ -655,38 +444,19 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
 
   goSaved(point: TaxiPt): void {
     this.#set({ dest: point, step: 'options', optionsH: this.#keptOptionsH() });
-    this.refreshMap();
-    this.frameSoon();
-    void this.estimate();
-  }
-
-  /** Reads the passenger's recent places, saved places and address book. */
-  loadMine(): void {
-    this.#places.loadMine();
-  }
-
-  loadPlaces(): Promise<void> {
-    return this.#places.loadPlaces();
-  }
-
-  /** The menu of a saved place: "degistir" picks its point anew, "kaldir" removes it. */
-  placeMenu(place: TaxiPlace): Promise<void> {
-    return this.#places.placeMenu(place);
-  }
-
-  /** Saves a point picked in the search as the place of the kind ("ev", "is", …). */
-  setPlace(kind: string): Promise<void> {
-    return this.#places.setPlace(kind);
+    this.mapFrame.refreshMap();
+    this.mapFrame.frameSoon();
+    void this.quotes.estimate();
   }
 
   override dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    this.#nearby.dispose();
+    this.nearby.dispose();
     this.#stateTimer?.dispose();
     this.#liveTimer?.dispose();
-    this.#quotes.dispose();
-    this.#pin.dispose();
+    this.quotes.dispose();
+    this.pin.dispose();
     this.#owned.dispose();
     super.dispose();
   }

@@ -14,8 +14,8 @@ describe('framing', () => {
   ])('framing on a body %s high under controls ending at %s leaves %s above the route', (h, controls, top) => {
     const { s } = rig(withBoth());
     const fit = vi.spyOn(s.map, 'fit').mockResolvedValue();
-    s.layout(h, { left: 0, top: controls, right: 0, bottom: 0 });
-    s.frame();
+    s.mapFrame.layout(h, { left: 0, top: controls, right: 0, bottom: 0 });
+    s.mapFrame.frame();
     expect(fit).toHaveBeenCalledWith(expect.any(Array), { left: 44, right: 44, bottom: 324, top }, 16, { snap: false });
   });
 });
@@ -36,7 +36,7 @@ describe('the estimate line', () => {
       a.quotePrepare = vi.fn(() => Promise.resolve(ApiResult.ok({ quote })));
     });
     const line = vi.spyOn(r.s.map, 'line');
-    void r.s.estimate();
+    void r.s.quotes.estimate();
     await r.settle();
     expect(r.s.straightRoute).toBe(note);
     // The note speaks of the line the map draws.

@@ -62,14 +62,14 @@ describe('the pin at rest', () => {
   const home = () => ({ again: { pickup: HOME.toJson(), step: 'home' } });
   /** The passenger drags the map until the pin rests on the point. */
   const drag = (r: Rig, at: LatLngLite) => {
-    r.s.moveStart(true);
+    r.s.mapFrame.moveStart(true);
     r.s.idle(at);
   };
 
   it('moves the pickup at once and names it 600 ms after the map stops', async () => {
     const g = heldReverse();
     const r = rig(home(), () => ({ reverse: g.reverse }));
-    r.s.moveStart(true);
+    r.s.mapFrame.moveStart(true);
     expect(r.s.value.moving).toBe(true);
     const to = north(400).at;
     r.s.idle(to);
@@ -133,19 +133,19 @@ describe('the pin at rest', () => {
     await r.settle();
     const free = { left: 0, top: 64, right: 0, bottom: 360 };
     r.s.back();
-    r.s.layout(700, free);
+    r.s.mapFrame.layout(700, free);
     vi.spyOn(r.s.map, 'zoom', 'get').mockReturnValue(15);
     const move = vi.spyOn(r.s.map, 'moveTo').mockResolvedValue();
     await r.settle();
     // The camera's own move to the pickup ends, aimed with other insets: 600 m off under the pin.
-    r.s.moveStart(false);
+    r.s.mapFrame.moveStart(false);
     r.s.idle(north(600).at);
     expect(r.s.value.step).toBe('home');
     expect(r.s.value.pickup!.at).toEqual(HOME.at);
     expect(move).toHaveBeenLastCalledWith(krPlaceCenter(HOME.at, krFreeMiddle(free), 15, 0), { animate: false });
     // Put right, the pin rests on the pickup again: nothing more moves.
     move.mockClear();
-    r.s.moveStart(false);
+    r.s.mapFrame.moveStart(false);
     r.s.idle(HOME.at);
     expect(move).not.toHaveBeenCalled();
     expect(r.s.value.pickup!.at).toEqual(HOME.at);
@@ -153,7 +153,7 @@ describe('the pin at rest', () => {
 
   it('a drag begun while the screen moves the camera, and the first rest without a pickup, move the pickup to the point', () => {
     const r = rig(home());
-    r.s.moveStart(false);
+    r.s.mapFrame.moveStart(false);
     r.s.map.userMoved();
     r.s.idle(north(600).at);
     expect(r.s.value.pickup!.at).toEqual(north(600).at);
@@ -175,7 +175,7 @@ describe('the pin at rest', () => {
     r.s.start();
     r.s.idle(north(100).at);
     r.location.fix(FAR.at);
-    r.s.moveStart(false);
+    r.s.mapFrame.moveStart(false);
     r.s.idle(north(3200).at);
     expect(r.s.value.pickup!.at).toEqual(FAR.at);
   });
@@ -195,7 +195,7 @@ describe('the pin at rest', () => {
     r.s.start();
     await r.settle();
     if (where === 'picking') await r.s.openSearch('dest');
-    expect(r.s.nearMinutes).toBe(minutes);
+    expect(r.s.nearby.nearMinutes).toBe(minutes);
   });
 });
 
@@ -222,7 +222,7 @@ describe('picking the destination on the map', () => {
     let answer: (p: KrPlace) => void = () => {};
     const r = await picking(() => new Promise((resolve) => (answer = resolve)));
     r.s.idle(FAR.at);
-    const done = r.s.pickDestHere();
+    const done = r.s.pin.pickDestHere();
     expect(r.s.value.namingDest).toBe(true);
     answer(named('Deniz Sk.'));
     await done;
@@ -234,7 +234,7 @@ describe('picking the destination on the map', () => {
     let answer: (p: KrPlace) => void = () => {};
     const r = await picking(() => new Promise((resolve) => (answer = resolve)));
     r.s.idle(FAR.at);
-    const done = r.s.pickDestHere();
+    const done = r.s.pin.pickDestHere();
     r.s.idle(north(5000).at);
     answer(named('Deniz Sk.'));
     await done;

@@ -11,12 +11,12 @@ describe('quote', () => {
       a.quotePrepare = vi.fn().mockResolvedValueOnce(ApiResult.ok({ quote: { id: 'old', status: 'pending' } })).mockResolvedValue(doneQuote(9000, 9000, 'new'));
       return { rpc };
     });
-    void r.s.estimate();
+    void r.s.quotes.estimate();
     await r.settle();
     await r.clock.advanceAsync(650);
     expect(rpc).toHaveBeenCalledTimes(1);
-    r.s.setPickup(north(100, 'Yeni'));
-    void r.s.estimate();
+    r.s.pin.setPickup(north(100, 'Yeni'));
+    void r.s.quotes.estimate();
     await r.clock.advanceAsync(650 * 12);
     expect(rpc).toHaveBeenCalledTimes(1);
     expect(r.s.value.quote?.id).toBe('new');
@@ -30,10 +30,10 @@ describe('quote', () => {
     });
     r.s.start();
     await r.settle();
-    expect(r.s.est?.id).toBe('q1');
+    expect(r.s.quotes.est?.id).toBe('q1');
     r.s.goSaved(north(5000, 'Park'));
-    expect(r.s.est).toBeNull();
-    await r.s.call();
+    expect(r.s.quotes.est).toBeNull();
+    await r.s.sender.call();
     second.resolve(doneQuote(15000, 15600, 'q2'));
     await r.settle();
     expect(vi.mocked(r.api.callWith).mock.calls[0]![0]).toMatchObject({ quote: 'q3', dest: { label: 'Park' } });
@@ -65,11 +65,11 @@ describe('quote', () => {
     const r = rig(withBoth(), (a) => {
       a.quotePrepare = vi.fn(() => Promise.resolve(new ApiResult({ ok: false, error: word, message: word === 'area' ? 'Bu bölge hizmet dışında.' : 'Hata' })));
     });
-    void r.s.estimate();
+    void r.s.quotes.estimate();
     await r.clock.advanceAsync(10_000);
     expect(r.api.quotePrepare).toHaveBeenCalledTimes(times);
-    expect(r.s.quoteErr).toBe(err);
-    expect(r.s.quoteRetry).toBe(word !== 'area');
+    expect(r.s.quotes.quoteErr).toBe(err);
+    expect(r.s.quotes.quoteRetry).toBe(word !== 'area');
   });
 
   it('twelve pending polls end in "Tahmin alınamadı" with a retry', async () => {
@@ -78,7 +78,7 @@ describe('quote', () => {
       a.quotePrepare = vi.fn(() => Promise.resolve(ApiResult.ok({ quote: { id: 'q', status: 'pending' } })));
       return { rpc };
     });
-    void r.s.estimate({ again: false });
+    void r.s.quotes.estimate({ again: false });
     await r.clock.advanceAsync(650 * 13);
     expect(rpc).toHaveBeenCalledTimes(12);
     expect(r.s.value.quote).toMatchObject({ error: 'pending', message: 'Tahmin alınamadı', retry: true });
@@ -86,7 +86,7 @@ describe('quote', () => {
 
   it('a destination 250 m away is too near', () => {
     const { s } = rig({ again: { pickup: HOME.toJson(), dest: north(250).toJson() } });
-    expect(s.quoteErr).toBe('Varış noktası alınacağın yere çok yakın.');
+    expect(s.quotes.quoteErr).toBe('Varış noktası alınacağın yere çok yakın.');
   });
 
   it('back while a quote is under way keeps the late answer out', async () => {
@@ -94,7 +94,7 @@ describe('quote', () => {
     const r = rig(withBoth(), (a) => {
       a.quotePrepare = vi.fn(() => prepared.promise);
     });
-    void r.s.estimate();
+    void r.s.quotes.estimate();
     r.s.back();
     prepared.resolve(doneQuote());
     await r.settle();

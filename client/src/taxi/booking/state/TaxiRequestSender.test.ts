@@ -18,7 +18,7 @@ describe('request', () => {
     const r = rig(withBoth({ note: '  kapıdayım ', pay: 'kart_taksi' }));
     r.s.start();
     await r.settle();
-    await r.s.call();
+    await r.s.sender.call();
     expect(r.api.callWith).toHaveBeenCalledWith({
       key: 'tx-1',
       quote: 'q1',
@@ -38,7 +38,7 @@ describe('request', () => {
 
   it('a too-near destination goes without a quote', async () => {
     const r = rig({ again: { pickup: HOME.toJson(), dest: north(200).toJson(), step: 'options' } });
-    await r.s.call();
+    await r.s.sender.call();
     expect(r.api.quotePrepare).not.toHaveBeenCalled();
     expect(vi.mocked(r.api.callWith).mock.calls[0]![0]).not.toHaveProperty('quote');
   });
@@ -49,13 +49,13 @@ describe('request', () => {
     const r = rig(withBoth(), (a) => {
       a.callWith = vi.fn(() => answers[n++]!.promise);
     });
-    void r.s.estimate();
+    void r.s.quotes.estimate();
     await r.settle();
-    const first = r.s.call();
+    const first = r.s.sender.call();
     answers[0]!.resolve(new ApiResult({ ok: false, error: 'driver_none', message: 'Yakında taksi yok.' }));
     await first;
     expect(r.toasts).toEqual(['Yakında taksi yok.']);
-    const second = r.s.call();
+    const second = r.s.sender.call();
     r.s.dispose();
     answers[1]!.resolve(ApiResult.ok({ id: 't2' }));
     await second;
@@ -74,7 +74,7 @@ describe('request', () => {
     r.s.start();
     await r.settle();
     expect(r.s.value.pay).toBe('kart_uygulama');
-    await r.s.call();
+    await r.s.sender.call();
     await r.settle();
     expect(r.s.value.pay).toBe('nakit');
     expect(r.api.state).toHaveBeenCalledTimes(2);
@@ -87,7 +87,7 @@ describe('request', () => {
     });
     r.s.start();
     await r.settle();
-    await r.s.call();
+    await r.s.sender.call();
     await r.settle();
     expect(r.api.state).toHaveBeenCalledTimes(1);
     expect(r.toasts).toEqual(['Koşulları kabul et.']);
@@ -102,7 +102,7 @@ describe('request', () => {
     });
     r.s.start();
     await r.settle();
-    await r.s.call();
+    await r.s.sender.call();
     await r.settle();
     expect(r.toasts).toEqual(['Devam eden bir yolculuğun var.']);
     expect(r.s.value).toMatchObject({ step: 'home', quote: null, sending: false });
@@ -115,7 +115,7 @@ describe('request', () => {
     const r = rig(withBoth({ when: '2026-03-05T14:30:00' }), (_a, who) => {
       who.user = null;
     });
-    await r.s.call();
+    await r.s.sender.call();
     expect(r.pushed).toEqual(['/giris']);
     expect(r.memory.draft).toMatchObject({ step: 'options', when: '2026-03-05T14:30:00', dest: FAR.toJson() });
     r.s.setOnTop(false);
@@ -131,10 +131,10 @@ describe('request', () => {
     });
     r.s.start();
     await r.settle();
-    await r.s.call();
+    await r.s.sender.call();
     expect(r.toasts).toEqual(['Devam etmek için kutuyu işaretle.']);
-    r.s.toggleTerms();
-    await r.s.call();
+    r.s.form.toggleTerms();
+    await r.s.sender.call();
     expect(needsSheet).toHaveBeenCalled();
     expect(r.toasts.at(-1)).toBe('Bu bilgileri sürücüyle paylaşmak için onay ver.');
     expect(r.api.callWith).not.toHaveBeenCalled();
@@ -148,7 +148,7 @@ describe('request', () => {
     await r.settle();
     expect(r.api.reserveQuote).toHaveBeenCalledWith('q1', new Date('2026-03-05T11:30:00Z'));
     expect(r.s.value.resQuote).toMatchObject({ ok: true, low: 15000, high: 15000, cardNote: '', message: '' });
-    await r.s.call();
+    await r.s.sender.call();
     expect(vi.mocked(r.api.reserve).mock.calls[0]![0]).toMatchObject({ key: 'rz-1', at: '2026-03-05T11:30:00.000Z', quote: 'q1' });
     expect(r.toasts).toEqual(['Rezervasyon talebin taksicilere gönderildi.']);
     expect(r.went).toEqual(['/taksi/rezervasyon/r9']);
@@ -164,8 +164,8 @@ describe('request', () => {
     });
     r.s.start();
     await r.settle();
-    expect(r.s.reserveOn).toBe(true);
-    await r.s.pickWhen();
+    expect(r.s.form.reserveOn).toBe(true);
+    await r.s.form.pickWhen();
     await r.settle();
     expect(whenSheet).toHaveBeenCalledWith(expect.objectContaining({ maxDays: 3, minLeadMin: 45, slotMin: 5 }), null);
     expect(r.api.reserveQuote).toHaveBeenCalledWith('q1', at);

@@ -38,11 +38,12 @@ import { showTaxiSearch } from '../../booking/screens/showTaxiSearch.tsx';
 import { txNearbyCars } from '../../state/txNearbyCars.ts';
 import type { TaxiAreaPorts } from '../../taxiAreaPorts.ts';
 import { taxiTripEnd, type TaxiTripEndAnswer } from '../../tripEnd/components/taxiTripEnd.tsx';
-import { taxiFareWindowText } from '../../tripEnd/taxiTripEndTexts.ts';
 import { showTaxiCancelSheet, showTaxiMoreSheet, showTaxiMoveSheet, showTaxiShareSheet } from '../components/taxiTripSheets.tsx';
+import { TaxiStopSearch } from '../state/TaxiStopSearch.ts';
 import { TaxiTripState, type TaxiTripPorts } from '../state/TaxiTripState.ts';
+import type { TaxiTripMoment } from '../state/TaxiTripTick.ts';
 import type { TaxiBookingPorts } from '../../booking/taxiBookingPorts.ts';
-import { _payOpen, _ynTitle, _panelKey, taxiPickupClock, type TaxiTripView } from '../state/taxiTripView.ts';
+import { _payOpen, _ynTitle, taxiPickupClock, type TaxiTripView } from '../state/taxiTripView.ts';
 
 const icons = {
   offline: 0xe1af,
@@ -104,7 +105,7 @@ function tripPorts(taksi: TaksiApi, area: TaxiAreaPorts, booking: TaxiBookingPor
       callReady: () => {
         void area.callReady(context()).catch(() => false);
       },
-      acceptedAsk: (answer) => showYnConfirm(context(), 'İptal et', 'Taksin bulundu', { text: TaxiTripState.acceptedText(answer), danger: true }),
+      acceptedAsk: (answer) => showYnConfirm(context(), 'İptal et', 'Taksin bulundu', { text: TaxiStopSearch.acceptedText(answer), danger: true }),
       pickDest: async (origin) => {
         const near = new TaxiPt({ lat: origin.lat, lng: origin.lng, label: '' });
         const answer = await showTaxiSearch(context(), { near, field: 'dest', pickup: near, gpsHere: false, gps: null, recent: [], noDest: false, saveAs: null }, null, booking);
@@ -166,33 +167,34 @@ function Gone({ message, home }: { readonly message: string; readonly home: () =
   );
 }
 
+const viewOf = (moment: TaxiTripMoment) => moment.view;
+const panelKeyOf = (moment: TaxiTripMoment) => moment.panelKey;
+
 /** A slot that follows the tick: its texts count seconds without rebuilding the page. */
 function Count({ state, build }: { readonly state: TaxiTripState; readonly build: (view: TaxiTripView) => ReactNode }) {
-  useStore(state.tick);
-  return <>{build(state.view ?? state.derive())}</>;
+  const view = useStore(state.tick, viewOf);
+  return <>{build(view ?? state.derive())}</>;
 }
 
 function CameraTool({ state }: { readonly state: TaxiTripState }) {
   const following = useStore(state.map.follow);
   return (
     <div data-testid="tx-trip-tool">
-      {following ? <YnMapPill label="Tümünü göster" icon={icons.all} onTap={() => state.showAll()} /> : <YnMapPill label="Taksiyi ortala" icon={icons.locate} onTap={() => state.follow()} />}
+      {following ? <YnMapPill label="Tümünü göster" icon={icons.all} onTap={() => state.drawing.showAll()} /> : <YnMapPill label="Taksiyi ortala" icon={icons.locate} onTap={() => state.drawing.follow()} />}
     </div>
   );
 }
 
 function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState; readonly taksi: TaksiApi; readonly area: TaxiAreaPorts; readonly home: () => void }) {
   const shown = useStore(state);
+  // The panel is built again when what it shows of the tick's view changes; its counting slots follow every tick.
+  useStore(state.tick, panelKeyOf);
   const context = useKrContext();
   const { isCurrent } = useKrEntryStatus();
   const drafts = area.drafts();
   const moving = useRef(false);
   const record = state.trip;
   const view = record ? state.derive() : null;
-  if (view) {
-    state.view = view;
-    state.panelShownKey = _panelKey(view, record ? taxiFareWindowText(record, view.now) : null);
-  }
   const stage = view?.stage ?? '';
   const tripId = record?.id || state.id;
   const ratingPending = !!record && !record.rated && record.windows.rate && record.dispute === null && !drafts.ratedHere(tripId);
@@ -408,7 +410,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
       parts.push(
         <TaxiYnDriverCard key="driver" driver={record.driver} vehicle={record.vehicle} small testId="tx-trip-driver" />,
         <YnActs key="acts" acts={acts} />,
-        <YnDestRow key="dest" text={_placeText(placed.dest)} busy={shown.destBusy} onTap={sample ? null : () => void state.changeDest()} />,
+        <YnDestRow key="dest" text={_placeText(placed.dest)} busy={shown.destBusy} onTap={sample ? null : () => void state.destChange.change()} />,
       );
       break;
     }
@@ -426,7 +428,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
   if (stage === 'araniyor')
     foot = (
       <div data-testid="tx-trip-stop">
-        <YnButton label={shown.stopping ? 'Durduruluyor' : reservation ? 'Rezervasyonu iptal et' : 'Aramayı iptal et'} light height={56} busy={shown.stopping} onAction={shown.stopping ? null : () => void state.stopSearch()} />
+        <YnButton label={shown.stopping ? 'Durduruluyor' : reservation ? 'Rezervasyonu iptal et' : 'Aramayı iptal et'} light height={56} busy={shown.stopping} onAction={shown.stopping ? null : () => void state.stopSearch.stop()} />
       </div>
     );
   else if (stage === 'bulunamadi')
@@ -481,7 +483,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
             padding={{ left: 0, right: 0, top: 56, bottom: panelH + 8 }}
             covered={{ left: 0, right: 0, top: 0, bottom: panelH }}
             semanticLabel="Yolculuk haritası"
-            onReady={() => state.mapReady()}
+            onReady={() => state.drawing.mapReady()}
           />
         ) : null}
         <div style={{ position: 'absolute', left: 14, top: 14, right: 14, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, pointerEvents: 'none' }}>

@@ -47,9 +47,9 @@ describe('a live trip tick', () => {
   bench(`derivation, status and map drawing (${BATCH} ticks per iteration)`, () => {
     for (let k = 0; k < BATCH; k++) {
       i += 1;
-      state.now = T0 + i * 1000;
-      if (i % 3 === 0) state.livePos = { lat: ride[Math.min(399, i % 400)]!.lat, lng: ride[Math.min(399, i % 400)]!.lng, at: state.now, accuracy: 8, heading: 45, speed: 9 };
-      state.afterTick();
+      const now = T0 + i * 1000;
+      if (i % 3 === 0) state.car.take({ lat: ride[Math.min(399, i % 400)]!.lat, lng: ride[Math.min(399, i % 400)]!.lng, at: now, accuracy: 8, heading: 45, speed: 9 });
+      state.afterTick(now);
     }
   });
 });

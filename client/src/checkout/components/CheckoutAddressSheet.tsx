@@ -1,0 +1,52 @@
+import type { AddressBook, Venue } from '@korvum/core';
+import { KrGlyph, YnSheetFrame, krCss, krToast, useKrSheet, ynPalette, yt } from '@korvum/ui';
+import { addressDistance, addressRow, outOfAreaText } from '../state/addressRows.ts';
+import { checkoutAddressGlyph, checkoutGlyphs } from './checkoutGlyphs.ts';
+
+/** The delivery address sheet: the saved addresses (those beyond the venue's radius faint) and "Yeni adres ekle"; it closes with the one chosen or "add". */
+export function CheckoutAddressSheet({ venue, book }: { venue: Venue; book: AddressBook }) {
+  const sheet = useKrSheet();
+  const radius = venue.ordering.radiusKm;
+  const current = book.delivery?.id ?? null;
+  const list = book.addresses.filter((a) => a.id !== null && a.id !== '');
+  return (
+    <YnSheetFrame title="Teslimat adresi">
+      <div style={{ ...yt(13.5, { c: ynPalette.muted }), marginBottom: 12 }}>{`${venue.name} için teslimat adresi`}</div>
+      {list.length === 0 ? <div style={{ ...yt(14.5), marginBottom: 12 }}>Henüz kayıtlı adresin yok.</div> : null}
+      <div className="checkout-card">
+        {list.map((a, i) => {
+          const d = addressDistance(a, venue);
+          const { title, sub, out } = addressRow(a, radius, d);
+          return (
+            <button
+              key={a.id}
+              type="button"
+              className="checkout-address"
+              aria-label={`${title}, ${sub}`}
+              aria-current={a.id === current || undefined}
+              style={{ opacity: out ? 0.55 : 1, borderTop: i === 0 ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }}
+              onClick={() => {
+                if (out) {
+                  krToast(outOfAreaText(d, venue.name, radius), { error: true });
+                  return;
+                }
+                sheet?.close(a);
+              }}
+            >
+              <KrGlyph code={checkoutAddressGlyph(a.label)} size={20} color={ynPalette.ink} />
+              <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+                <span style={{ ...yt(15, { w: 700 }), display: 'block' }}>{title}</span>
+                <span style={{ ...yt(13, { c: ynPalette.muted }), display: 'block' }}>{sub}</span>
+              </span>
+              {a.id === current ? <KrGlyph code={0xe06c} size={18} color={ynPalette.ink} /> : null}
+            </button>
+          );
+        })}
+        <button type="button" className="checkout-address" style={{ borderTop: list.length === 0 ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }} onClick={() => sheet?.close('add')}>
+          <KrGlyph code={checkoutGlyphs.plus} size={20} color={ynPalette.ink} />
+          <span style={{ ...yt(15, { w: 700 }), flex: 1, textAlign: 'left' }}>Yeni adres ekle</span>
+        </button>
+      </div>
+    </YnSheetFrame>
+  );
+}

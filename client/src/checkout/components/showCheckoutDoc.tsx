@@ -1,0 +1,21 @@
+import { YnSheetFrame, showYnSheet, ynPalette, yt, type KrContext } from '@korvum/ui';
+import type { LegalDoc } from '../state/legalDoc.ts';
+
+/** Shows one of the order's documents (the pre-order form or the distance sales contract) in a sheet. */
+export function showCheckoutDoc(context: KrContext | null, doc: LegalDoc): Promise<unknown> {
+  return showYnSheet(
+    context,
+    () => (
+      <YnSheetFrame title={doc.title}>
+        <div style={yt(14, { c: ynPalette.muted, h: 1.4 })}>{doc.sellerTitle}</div>
+        {doc.sections.map((s) => (
+          <div key={s.heading} style={{ marginTop: 18 }}>
+            <h3 style={{ ...yt(16, { w: 700, h: 1.35 }), margin: 0 }}>{s.heading}</h3>
+            <p style={{ ...yt(14.5, { w: 500, c: ynPalette.muted, h: 1.55 }), margin: '6px 0 0', whiteSpace: 'pre-line' }}>{s.text}</p>
+          </div>
+        ))}
+      </YnSheetFrame>
+    ),
+    { label: doc.title },
+  );
+}
