@@ -3,7 +3,7 @@
 // ports as the app does, opens the "Paylaş" sheet for a trip and draws the draft it answers.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Korvum, KorvumConfig, KrDevice, KrMediaUploads, krMediaUploadsSlot, krServices, provide, Surface, systemClock } from '@korvum/core';
+import { Korvum, KorvumConfig, KrDevice, KrHaptics, KrImagePicker, KrMediaUploads, krMediaUploadsSlot, krServices, KrUrlLauncher, provide, Surface, systemClock } from '@korvum/core';
 import { IndexedDbSecureStore, krBrowserHaptics, krBrowserHistory, krBrowserImagePicker, krBrowserLauncher, LocalStoragePreferences, webImageSizer } from '@korvum/core/web';
 import { KrAttachView, KrChatKit, krUi, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouter, KrRouterView, showKrAttachSheet, useKrChatContext, type KrAttachDraft } from '@korvum/ui';
 import { appChatKit } from '../../src/app/startup/appChatKit.ts';
@@ -49,8 +49,11 @@ async function start(): Promise<void> {
   krServices.install(
     provide(KorvumConfig.slot, config),
     provide(KrDevice.slot, new KrDevice({ openPreferences: () => (preferences.opened ? preferences : null), secureStores: [secureStore] })),
+    provide(KrUrlLauncher.slot, krBrowserLauncher),
+    provide(KrImagePicker.slot, krBrowserImagePicker),
+    provide(KrHaptics.slot, krBrowserHaptics),
   );
-  // As the app's start-up hands them to the kits: the browser's launcher, picker and taps.
+  // As the app's start-up hands them to the kits too: the browser's launcher, picker and taps.
   krUi.install({ launcher: krBrowserLauncher, imagePicker: krBrowserImagePicker, haptics: krBrowserHaptics });
   const korvum = await Korvum.init(Surface.app, { secureStore, preferences, config });
   const access = params.get('access');
