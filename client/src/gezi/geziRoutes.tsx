@@ -6,10 +6,15 @@ import type { GeziPorts } from './geziPorts.ts';
 /** The tourism area's code on demand: its pages and the kit other areas embed (the home rail's cards). */
 export const geziCode = () => import('./geziCode.ts');
 
-/** A builder whose page comes with the tourism code. */
+/** A builder whose page comes with the tourism code and the tourism memory. */
 function onDemand(which: 'GeziKesfetRoute' | 'GeziYerRoute' | 'GeziFavorilerRoute' | 'GeziProfilimRoute', ports: GeziPorts): KrRouteBuilder {
-  const Page = krLaterPage(() => geziCode().then((m) => m[which] as ComponentType<GeziRouteProps>));
-  return (state) => <Page state={state} ports={ports} />;
+  const Page = krLaterPage(() =>
+    Promise.all([geziCode(), ports.store()]).then(([m, store]) => {
+      const Route = m[which] as ComponentType<GeziRouteProps>;
+      return ({ state }: Pick<GeziRouteProps, 'state'>) => <Route state={state} ports={ports} store={store} />;
+    }),
+  );
+  return (state) => <Page state={state} />;
 }
 
 /** The builder of the tourism area's "Keşfet" tab; the page's code loads when it is first shown. */

@@ -21,7 +21,7 @@ export interface HomeLaterPorts {
   /** The city feeds of the rail of near places. */
   readonly nearFeeds: () => NearRailFeeds;
   /** The tourism memory: the tourism rail's cards mark the places visited. */
-  readonly geziStore: () => GeziStore;
+  readonly geziStore: () => Promise<GeziStore>;
 }
 
 /** The city feeds the rail of near places reads: the guide's places, fuel prices, bus times and tonight's pharmacies on duty. */

@@ -1,9 +1,13 @@
-import { GeziStore, KorvumConfig, KrDeviceStore, systemClock } from '@korvum/core';
-import type { GeziPorts } from '../../gezi/index.ts';
+import { KorvumConfig, KrDeviceStore, systemClock, type GeziStore } from '@korvum/core';
+import { geziCode, type GeziPorts } from '../../gezi/index.ts';
 import { appMe } from './appMe.ts';
 
-/** The tourism memory of the services record, made on first use over the app surface's device store and `appMe`. */
-export function appGeziStore(): GeziStore {
+/**
+ * The tourism memory of the services record, made on first use over the app surface's device store and `appMe`;
+ * its code comes with the tourism code, not with the first route.
+ */
+export async function appGeziStore(): Promise<GeziStore> {
+  const { GeziStore } = await geziCode();
   return GeziStore.of(() => ({ store: () => KrDeviceStore.opened, userId: () => appMe()?.id ?? '', clock: systemClock }));
 }
 

@@ -29,17 +29,19 @@ function Rail({ kit, store }: { readonly kit: RailKit; readonly store: GeziStore
 }
 
 /** "Gezilecek yerler": the nearest tourism places; its cards come with the tourism kit's chunk. */
-export function HomeGeziRail({ store }: { readonly store: () => GeziStore }) {
-  const [kit, setKit] = useState<RailKit | null>(null);
+export function HomeGeziRail({ store }: { readonly store: () => Promise<GeziStore> }) {
+  const [kit, setKit] = useState<{ readonly kit: RailKit; readonly store: GeziStore } | null>(null);
   useEffect(() => {
     let shown = true;
-    geziCode().then(
-      (m) => shown && setKit(m),
+    Promise.all([geziCode(), store()]).then(
+      ([m, s]) => shown && setKit({ kit: m, store: s }),
       () => {},
     );
     return () => {
       shown = false;
     };
+    // Once, as the rail is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return kit ? <Rail kit={kit} store={store()} /> : null;
+  return kit ? <Rail kit={kit.kit} store={kit.store} /> : null;
 }
