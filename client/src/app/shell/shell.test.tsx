@@ -5,7 +5,7 @@ import { ApiResult, ChangeNotifier, KrConnectivity, LateService, Me, OrdersStore
 import { captureUnexpectedErrors, FakeClock, FakeConnectivity, installServices, type UnexpectedErrorCapture } from '@korvum/core/testing';
 import { KrChrome, KrHandoff, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterView, krPlaceholder, krRouter, krUi, type KrRouter } from '@korvum/ui';
 import { appMe, meSourceSlot } from '../startup/appMe.ts';
-import { appHandoff, handoffSlot } from '../startup/signInRecords.ts';
+import { appHandoff, handoffSlot } from '../startup/signInHandoff.ts';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { MessageBadges } from '../startup/messagesBinding.ts';
 import { krAccountPending } from '@korvum/ui';

@@ -1,5 +1,5 @@
 import { krServices, ServiceSlot, type KrDeviceStore } from '@korvum/core';
-import { KrHandoff, KrWelcomeRecord } from '@korvum/ui';
+import { KrWelcomeRecord } from '@korvum/ui';
 
 /** Before start-up handed in the app's store there is none: the onboarding counts as not done, and nothing is kept. */
 const noStore = (): Promise<KrDeviceStore> => Promise.reject(new Error('KrWelcomeRecord: no device store yet'));
@@ -7,15 +7,7 @@ const noStore = (): Promise<KrDeviceStore> => Promise.reject(new Error('KrWelcom
 /** The app's onboarding record, an entry of the services record: start-up installs it over the app surface's device store. */
 export const welcomeSlot = new ServiceSlot<KrWelcomeRecord>('KrWelcomeRecord', 'KrWelcomeRecord', () => new KrWelcomeRecord(noStore));
 
-/** The app's sign-in hand-off, an entry of the services record made on first use. */
-export const handoffSlot = new ServiceSlot<KrHandoff>('KrSignInHandoff', 'KrSignInHandoff', () => new KrHandoff());
-
 /** The app's onboarding record. */
 export function appWelcome(): KrWelcomeRecord {
   return krServices.get(welcomeSlot);
-}
-
-/** The app's sign-in hand-off: the sign-in begins and ends it, the orders switch is held by it. */
-export function appHandoff(): KrHandoff {
-  return krServices.get(handoffSlot);
 }

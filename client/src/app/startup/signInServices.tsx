@@ -3,7 +3,8 @@ import { krUi } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import { showPermissionSettings, SignInScope, type SignInPorts } from '../../signin/index.ts';
 import { appPermissions } from './appPermissions.ts';
-import { appHandoff, appWelcome } from './signInRecords.ts';
+import { appHandoff } from './signInHandoff.ts';
+import { appWelcome } from './signInRecords.ts';
 
 /** Whether the backend session is open and holds a signed-in session. */
 function sessionSignedIn(): boolean {
