@@ -14,7 +14,6 @@ import {
   KrHaptics,
   krImageCacheSlot,
   KrImagePicker,
-  krLoadLegal,
   KrProblemReports,
   KrShare,
   KrUrlLauncher,
@@ -121,6 +120,8 @@ export function webStart(host: HTMLElement): KorvumStart {
   // What the kits are handed of the app: its router, who is signed in, navigation's reports, the host and web
   // address whose links are the app's own, the platform's launcher, sharing, picker and taps, the picture cache,
   // the legal texts, the error hook, the configuration, the network's word and the server's clock.
+  // The legal texts' reader comes with the first page that shows one.
+  const legalTexts = later(() => import('./legalTexts.ts'), { report: false });
   krUi.install({
     router: appRouterBuilt,
     me: appMe,
@@ -132,7 +133,7 @@ export function webStart(host: HTMLElement): KorvumStart {
     haptics: KrHaptics.port,
     imagePicker: KrImagePicker.port,
     imageCache: () => krServices.peek(krImageCacheSlot),
-    legalText: krLoadLegal,
+    legalText: (key) => legalTexts.get().then((m) => m.krLoadLegal(key)),
     renderError: appRenderError,
     appConfig: () => KrAppConfig.instance,
     connectivity,
