@@ -608,7 +608,6 @@ export { geziStoreSlot } from './areas/gezi/geziStoreSlot.ts';
 
 // picture cache
 export { KrImageCache, type KrImageCachePorts, type KrImageLoadOptions, type KrImageSource } from './platform/pictureCache/KrImageCache.ts';
-export { krImageCacheSlot } from './platform/pictureCache/krImageCacheSlot.ts';
 export { KrImageIndex, type KrImageEntry, type KrImageLookup } from './platform/pictureCache/KrImageIndex.ts';
 export { krLocalImageIndex, type KrImageIndexPort } from './platform/pictureCache/KrImageIndexPort.ts';
 export { KrMemoryImageBytes, type KrImageBytes } from './platform/pictureCache/KrImageBytes.ts';

@@ -12,7 +12,6 @@ import {
   KrDevice,
   KrDeviceStore,
   KrHaptics,
-  krImageCacheSlot,
   KrImagePicker,
   KrProblemReports,
   KrShare,
@@ -117,11 +116,11 @@ export function webStart(host: HTMLElement): KorvumStart {
   const carts = new LateService<CartStore>();
   // So is the orders store's: the shell's binding waits for the store, whose code comes after the first frame too.
   const orders = new LateService<OrdersStore>();
-  // What the kits are handed of the app: its router, who is signed in, navigation's reports, the host and web
-  // address whose links are the app's own, the platform's launcher, sharing, picker and taps, the picture cache,
-  // the legal texts, the error hook, the configuration, the network's word and the server's clock.
   // The legal texts' reader comes with the first page that shows one.
   const legalTexts = later(() => import('./legalTexts.ts'), { report: false });
+  // What the kits are handed of the app: its router, who is signed in, navigation's reports, the host and web
+  // address whose links are the app's own, the platform's launcher, sharing, picker and taps, the legal texts,
+  // the error hook, the configuration, the network's word and the server's clock (the app keeps no picture cache).
   krUi.install({
     router: appRouterBuilt,
     me: appMe,
@@ -132,7 +131,6 @@ export function webStart(host: HTMLElement): KorvumStart {
     share: KrShare.port,
     haptics: KrHaptics.port,
     imagePicker: KrImagePicker.port,
-    imageCache: () => krServices.peek(krImageCacheSlot),
     legalText: (key) => legalTexts.get().then((m) => m.krLoadLegal(key)),
     renderError: appRenderError,
     appConfig: () => KrAppConfig.instance,

@@ -1,9 +1,8 @@
 import type { DevicePictureCache } from '../../device/KrDeviceStore.ts';
-import { krServices } from '../../services/KrServices.ts';
+import { krServices, ServiceSlot } from '../../services/KrServices.ts';
 import type { Clock } from '../../time/Clock.ts';
 import type { KrImageBytes } from './KrImageBytes.ts';
 import type { KrImageIndexPort } from './KrImageIndexPort.ts';
-import { krImageCacheSlot } from './krImageCacheSlot.ts';
 
 /** What a picture element loads: an address of the cached bytes, or the picture's own address. */
 export interface KrImageSource {
@@ -90,7 +89,7 @@ export class KrImageCache implements DevicePictureCache {
   }
 
   /** Its entry in the services record. */
-  static readonly slot = krImageCacheSlot;
+  static readonly slot = new ServiceSlot<KrImageCache>('KrImageCache', 'KrImageCache.install çağrılmadı');
 
   /** The installed cache; throws before the app has installed one. */
   static get i(): KrImageCache {
