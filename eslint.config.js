@@ -6,6 +6,7 @@ import korvum from './tools/eslint/featureBoundaries.js';
 import services from './tools/eslint/serviceAccessors.js';
 import { knownModuleSlots, knownUiServiceImports } from './tools/eslint/knownModuleSlots.js';
 import slots from './tools/eslint/moduleSlots.js';
+import laterLoads from './tools/eslint/laterLoads.js';
 
 const browserGlobals = [
   'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'location',
@@ -127,6 +128,13 @@ export default tseslint.config(
     files: ['client/src/**/*.{ts,tsx}'],
     ignores: ['client/src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': ['error', ...nodeGlobals] },
+  },
+  {
+    // Code loads on demand through the `later` family: one load shared by its callers, and an answer when it does not come.
+    files: ['ui/src/**/*.{ts,tsx}', 'client/src/**/*.{ts,tsx}'],
+    ignores: testOnly,
+    plugins: { 'korvum-later': laterLoads },
+    rules: { 'korvum-later/later-loads': ['error', { exempt: ['ui/src/later/'] }] },
   },
   {
     // State every importer shares lives in the services record (built by client/src/app) or with its owner.

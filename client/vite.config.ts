@@ -7,6 +7,7 @@ import { reactOnPreact } from '../tools/src/reactRuntime.ts';
 import { appWorkerPlugins } from '../tools/src/appWorker.ts';
 import { chunkPlanBuild } from '../tools/src/chunkPlan.ts';
 import { appIconsPlugin } from '../tools/src/appIcons.ts';
+import { authClientTrimPlugin } from '../tools/src/authClientTrim.ts';
 
 // The sign-in library's admin API, passkeys and wallet sign-in are never reached, nor its globalThis polyfill
 // (every browser the build targets has it) and the helper library only the admin API's answers use: a stand-in
@@ -21,6 +22,9 @@ const authUnusedPlugin = {
   },
 };
 
+// Of the sign-in client itself, only the methods the app calls and what they use are shipped.
+const authClientTrim = authClientTrimPlugin();
+
 // The chunks by route family: see tools/src/chunkPlan.ts.
 const chunkPlan = chunkPlanBuild();
 
@@ -32,7 +36,7 @@ export default defineConfig({
   root: import.meta.dirname,
   base: '/',
   // The installable icons are drawn from the logo by the build.
-  plugins: [authUnusedPlugin, chunkPlan.plugin, react(), appIconsPlugin(fileURLToPath(new URL('./public/icon.svg', import.meta.url))), appWorkerPlugins()],
+  plugins: [authUnusedPlugin, authClientTrim, chunkPlan.plugin, react(), appIconsPlugin(fileURLToPath(new URL('./public/icon.svg', import.meta.url))), appWorkerPlugins()],
   resolve: { alias: reactOnPreact },
   define: {
     __KORVUM_SETTINGS__: JSON.stringify(buildSettings(process.env)),

@@ -53,6 +53,32 @@ test.describe('pages whose code is not on the device', () => {
     expect(await crashSeen(page)).toBe(false);
   });
 
+  test('a sheet tapped open offline, whose code is not on the device, shows the offline state in its place, and goes on once the network is back', async ({ person, page, context, backend }) => {
+    test.slow();
+    await personSignsIn(person, context, backend, '/yemek/profil');
+    const help = page.getByRole('button', { name: /^Yardım ve destek/ });
+    await person.scrollTo(help);
+    await installed(page);
+    expect(await forgetUnopenedCode(page)).toBeGreaterThan(0);
+    await forgetHttpCache(context, page);
+    person.expectConsoleError(offlineConsole);
+    const chat = page.getByRole('heading', { level: 1, name: /^Korvum Destek/ });
+
+    await context.setOffline(true);
+    await person.tap(help);
+    const sheet = page.getByRole('dialog');
+    await person.see(sheet.getByRole('heading', { name: 'Bağlanamadık' }));
+    // "Tekrar dene" without a network tries and shows the same.
+    await person.tap(sheet.getByRole('button', { name: 'Tekrar dene' }));
+    await person.see(sheet.getByRole('heading', { name: 'Bağlanamadık' }));
+    await expect(chat).toHaveCount(0);
+
+    await context.setOffline(false);
+    await person.see(chat);
+    await expect(offlineState(page)).toHaveCount(0);
+    expect(await crashSeen(page)).toBe(false);
+  });
+
   test('a start with only the entry kept holds the offline state for 10 s, never the crash screen, and carries on once the network is back', async ({ person, page, context, backend }) => {
     test.slow();
     await personSignsIn(person, context, backend);

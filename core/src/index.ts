@@ -10,7 +10,7 @@ export { KrServiceRecord, krServices, provide, ServiceSlot, type ServiceEntry } 
 export { LateService } from './services/LateService.ts';
 export { followLate } from './services/followLate.ts';
 export { ServiceStandIn } from './services/ServiceStandIn.ts';
-export { isLoadFailure, Later, later, type LaterOptions, type LaterState } from './services/later.ts';
+export { isLoadFailure, Later, later, laterLoad, type LaterOptions, type LaterState } from './services/later.ts';
 
 // live data
 export { LiveResource, type LiveAuthSession, type LiveResourceOptions, type LiveTopic, type LiveTopicSession } from './live/LiveResource.ts';

@@ -162,7 +162,6 @@ export {
 } from './taxi_dark/showTkMessageMenu.tsx';
 export { openTkEmojiPicker, showTkEmojiPicker, type TkEmojiBodyProps } from './taxi_dark/showTkEmojiPicker.tsx';
 
-
 // local notifications
 export { LocalReminders, PURGE_DONE_KEY, REMINDERS_ON_KEY, REMOVED_ID_BLOCKS, removedAreaKey, type LocalRemindersPorts } from './reminders/LocalReminders.ts';
 
@@ -226,10 +225,11 @@ export { KrShellScope, useKrShellScope, type KrTabBarBuilder } from './page/KrSh
 export { krPlaceholder, krPlaceholderLooks } from './page/KrPlaceholderPage.tsx';
 export { KrPlaceholderPage } from './page/KrPlaceholderView.tsx';
 
-// code that loads later: pages, kits over the pages, ports; the offline state
+// code that loads later: pages, kits over the pages, ports, sheets; the offline state
 export { KrLaterFailed, krLaterKit, krLaterPage, useKrLater, type KrLaterView } from './later/krLaterPage.tsx';
 export { krLoadFaces, type KrFace, type KrFontLoader } from './look/krLoadFaces.ts';
 export { krLaterPort } from './later/krLaterPort.ts';
+export { krLaterSheet } from './later/krLaterSheet.tsx';
 export { useKrNetworkBack } from './later/useKrNetworkBack.ts';
 export { KrOfflineState, krOfflineTexts, type KrOfflineStateProps } from './later/KrOfflineState.tsx';
 

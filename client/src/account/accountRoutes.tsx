@@ -1,10 +1,13 @@
+import { laterLoad } from '@korvum/core';
 import { KrChrome, krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
 import type { ComponentType } from 'react';
 import { paymentCode } from '../payment/index.ts';
 import type { AccountPorts } from './accountPorts.ts';
 
+const profileCode = laterLoad(() => import('./screens/YnProfile.tsx'));
+
 // The profile editing and settings pages' code comes with the first of them.
-const pages = () => import('./accountPages.ts');
+const pages = laterLoad(() => import('./accountPages.ts'));
 
 /** A page whose code and ports both come with its first opening. */
 function bound<P>(load: () => Promise<ComponentType<{ readonly ports: P }>>, ports: () => Promise<P>): ComponentType {
@@ -28,7 +31,7 @@ export function accountRoutes(ports: () => Promise<AccountPorts>, supportPages: 
   const SupportPages = krLaterPage(supportPages);
   const support = (state: KrRouterState) => <SupportPages state={state} />;
   // The profile page's code comes with its first opening.
-  const YnProfile = bound(async () => (await import('./screens/YnProfile.tsx')).YnProfile, ports);
+  const YnProfile = bound(async () => (await profileCode()).YnProfile, ports);
   const ProfileEditPage = bound(async () => (await pages()).ProfileEditPage, ports);
   // The cards page comes with the payment area's code.
   const YnCardsPage = bound(async () => (await paymentCode()).YnCardsPage, ports);

@@ -1,6 +1,7 @@
+import { laterLoad } from '@korvum/core';
 export { checkoutRoutes } from './checkoutRoutes.tsx';
 
 /** The checkout page's code, loaded with its route. */
-export const checkoutPage = () => import('./screens/CheckoutPage.tsx');
+export const checkoutPage = laterLoad(() => import('./screens/CheckoutPage.tsx'));
 export type { CheckoutPagePorts } from './checkoutPorts.ts';
 export type { OperatorIdentity } from './state/legalDoc.ts';

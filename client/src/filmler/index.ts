@@ -1,4 +1,5 @@
+import { laterLoad } from '@korvum/core';
 export { filmlerRoutes, type FilmlerRoutePorts } from './filmlerRoutes.tsx';
 
 /** The film-card functions and the film sheet the home page's films rail shares with "/filmler", in their own chunk. */
-export const filmRail = () => import('./filmRail.ts');
+export const filmRail = laterLoad(() => import('./filmRail.ts'));

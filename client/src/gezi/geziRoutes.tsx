@@ -1,10 +1,11 @@
+import { laterLoad } from '@korvum/core';
 import { KrRoute, krLaterPage, ynLook, type KrRouteBuilder } from '@korvum/ui';
 import type { ComponentType } from 'react';
 import type { GeziRouteProps } from './geziPages.tsx';
 import type { GeziPorts } from './geziPorts.ts';
 
 /** The tourism area's code on demand: its pages and the kit other areas embed (the home rail's cards). */
-export const geziCode = () => import('./geziCode.ts');
+export const geziCode = laterLoad(() => import('./geziCode.ts'));
 
 /** A builder whose page comes with the tourism code and the tourism memory. */
 function onDemand(which: 'GeziKesfetRoute' | 'GeziYerRoute' | 'GeziFavorilerRoute' | 'GeziProfilimRoute', ports: GeziPorts): KrRouteBuilder {

@@ -1,3 +1,4 @@
+import { laterLoad } from '@korvum/core';
 import { krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
 import type { PaymentRouteProps, PaymentRouteServices } from './PaymentRouteProps.ts';
 
@@ -7,7 +8,7 @@ export type { PaymentRouteProps, PaymentRouteServices } from './PaymentRouteProp
 let payment: KrRoute[] | null = null;
 
 /** The payment area's code on demand: its pages and what other areas embed. */
-export const paymentCode = () => import('./paymentCode.ts');
+export const paymentCode = laterLoad(() => import('./paymentCode.ts'));
 
 /** The payment result and payment pages (no look) and the payment history. */
 export function paymentRoutes(services: PaymentRouteServices): KrRoute[] {

@@ -1,5 +1,6 @@
 // The booking pages, their kit and the taxi sheets load on demand: what they share stays out of this index, since
 // anything the index names lands on the first route as soon as a page uses it.
+import { laterLoad } from '@korvum/core';
 export { taxiRoutes } from './taxiRoutes.ts';
 export { taxiHistoryBuilders, type TaxiHistoryBuilders, type TaxiPageWhich } from './history/taxiHistoryBuilders.tsx';
 export { prefetchTaxiBooking, taxiHomeBuilder, taxiPlacesBuilder, type TaxiBookingRoutePorts, type TaxiHomeCode, type TaxiTabPorts } from './booking/taxiHomeRoutes.tsx';
@@ -20,12 +21,12 @@ export { taxiChatsSlot } from './chat/state/taxiChatsSlot.ts';
 export { taxiChatPokesSlot } from './chat/state/taxiChatPokes.ts';
 export type { TaxiChatBannerPorts } from './chat/state/TaxiChatBannerState.ts';
 /** The driver message banner over the pages, after the first frame. */
-export const taxiChatBanner = () => import('./chat/components/TaxiChatBanner.tsx');
+export const taxiChatBanner = laterLoad(() => import('./chat/components/TaxiChatBanner.tsx'));
 /** The driver conversations' store code, loaded with its first use. */
-export const taxiChatsCode = () => import('./chat/state/TaxiChats.ts');
+export const taxiChatsCode = laterLoad(() => import('./chat/state/TaxiChats.ts'));
 export { taxiDockSpace } from './trip/dock/taxiDockSpace.ts';
 export type { TaxiDockPorts } from './trip/dock/TaxiDockState.ts';
 /** The live-trip dock's code, after the first frame. */
-export const taxiDock = () => import('./trip/dock/taxiDockCode.ts');
+export const taxiDock = laterLoad(() => import('./trip/dock/taxiDockCode.ts'));
 /** What the app's booking wiring builds the booking services from, on demand. */
-export const taxiBookingCode = () => import('./booking/taxiBookingCode.ts');
+export const taxiBookingCode = laterLoad(() => import('./booking/taxiBookingCode.ts'));

@@ -1,9 +1,10 @@
+import { laterLoad } from '@korvum/core';
 import { KrRoute, ynLook, type KrRouteBuilder } from '@korvum/ui';
 import { Suspense } from 'react';
 import { venuePage, type VenuePortsLoad } from './venuePageLoad.ts';
 
 /** The venue page's code: loaded with the first venue opened, never with the first route. */
-export const venuePageCode = () => import('./screens/VenueRoute.tsx');
+export const venuePageCode = laterLoad(() => import('./screens/VenueRoute.tsx'));
 
 /** The builder of "/mekan/:id" and "/mekan/:id/menu", and the fetch ahead of its code and ports. */
 export function venueRoute(ports: VenuePortsLoad): { readonly build: KrRouteBuilder; readonly ahead: () => Promise<void> } {
@@ -21,7 +22,7 @@ export function venueRoute(ports: VenuePortsLoad): { readonly build: KrRouteBuil
 /** "/mekan/:id/menu/:itemId": one dish of a venue's menu, to configure and add to the cart. */
 export function dishRoute(ports: VenuePortsLoad): KrRoute {
   // The dish page and the food kit come with the first dish opened, in the same way.
-  const MenuItemRoute = venuePage(ports, () => import('./screens/MenuItemRoute.tsx').then((m) => m.MenuItemRoute), (s) => s.dish);
+  const MenuItemRoute = venuePage(ports, laterLoad(() => import('./screens/MenuItemRoute.tsx'), (m) => m.MenuItemRoute), (s) => s.dish);
   const build: KrRouteBuilder = (state) => (
     <Suspense fallback={null}>
       <MenuItemRoute state={state} />

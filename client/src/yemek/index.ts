@@ -1,3 +1,4 @@
+import { laterLoad } from '@korvum/core';
 export { openYemekCoupons, openYemekHome, openYemekTab } from './state/yemekNav.ts';
 
 // The pages and kits: the route table never imports this module, the tab's services (loaded on demand) do.
@@ -14,7 +15,7 @@ export { readYemekFacesAhead } from './state/yemekFaces.ts';
 export { YnYemekCoupons, yemekCouponsTexts, type YnYemekCouponsPorts } from './screens/YnYemekCoupons.tsx';
 export { YnCouponCard, showYnCouponInfo, couponTexts, type CouponInfoOptions } from './components/YnCouponCard.tsx';
 /** The coupon card and its terms sheet on demand, for the venue page. */
-export const couponCardCode = () => import('./components/YnCouponCard.tsx');
+export const couponCardCode = laterLoad(() => import('./components/YnCouponCard.tsx'));
 export { YnYemekFavorites, yemekFavoritesTexts, type YnYemekFavoritesPorts } from './screens/YnYemekFavorites.tsx';
 export { YnYemekOrders, yemekOrdersTexts, type YnYemekOrdersPorts } from './screens/YnYemekOrders.tsx';
 export { YnYemekProfile, YnYemekPrefsPage, yemekProfileTexts, yemekPrefsTexts, type YnYemekProfilePorts } from './screens/YnYemekProfile.tsx';

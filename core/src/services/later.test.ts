@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureUnexpectedErrors, type UnexpectedErrorCapture } from '../lifecycle/captureUnexpectedErrors.ts';
-import { isLoadFailure, later, type LaterState } from './later.ts';
+import { isLoadFailure, later, laterLoad, type LaterState } from './later.ts';
 
 /** A load whose answers the test gives, one per call. */
 function scripted<T>() {
@@ -69,6 +69,32 @@ describe('later', () => {
     });
     await expect(code.get()).rejects.toThrow();
     expect(code.value).toMatchObject({ kind: 'failed', network: true });
+  });
+});
+
+describe('laterLoad', () => {
+  it('is one shared load for every call, forgets a failure, and leaves a fault of the code to its callers', async () => {
+    const capture = captureUnexpectedErrors();
+    const { load, calls } = scripted<string>();
+    const code = laterLoad(load);
+    const [a, b] = [code(), code()];
+    calls[0]!.reject(new ReferenceError('x is not defined'));
+    await expect(Promise.all([a, b])).rejects.toThrow(/x is not defined/);
+    expect(capture.errors).toEqual([]);
+    capture.dispose();
+
+    const c = code();
+    calls[1]!.resolve('sheets');
+    expect([await c, await code(), calls.length]).toEqual(['sheets', 'sheets', 2]);
+  });
+
+  it('makes its answer from the one load anew for each call', async () => {
+    const { load, calls } = scripted<{ readonly make: () => object }>();
+    const made = laterLoad(load, (m) => m.make());
+    const [a, b] = [made(), made()];
+    calls[0]!.resolve({ make: () => ({}) });
+    const [x, y] = await Promise.all([a, b]);
+    expect([calls.length, x === y]).toEqual([1, false]);
   });
 });
 

@@ -110,3 +110,16 @@ export class Later<T> extends ChangeNotifier<LaterState<T>> {
 export function later<T>(load: () => Promise<T>, options?: LaterOptions): Later<T> {
   return new Later(load, options);
 }
+
+/**
+ * A `Later` as a load function, for code handed on to those who load it: every call answers its value (or what
+ * `then` makes of it, anew for each call), one load at a time for all of them, kept once loaded, a failed load
+ * forgotten. Its failures go to the callers alone (a page's or a sheet's later view, a service's creation), which
+ * each take them as their own answer.
+ */
+export function laterLoad<T>(load: () => Promise<T>): () => Promise<T>;
+export function laterLoad<T, R>(load: () => Promise<T>, then: (value: T) => R | PromiseLike<R>): () => Promise<R>;
+export function laterLoad<T, R>(load: () => Promise<T>, then?: (value: T) => R | PromiseLike<R>): () => Promise<T | R> {
+  const code = new Later(load, { report: false });
+  return () => (then ? code.get().then(then) : code.get());
+}

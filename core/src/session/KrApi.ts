@@ -1,5 +1,5 @@
 import type { FunctionsClient } from '@supabase/functions-js';
-import type { KrBackendClient } from './KrBackendClient.ts';
+import { functionsCode, type KrBackendClient } from './KrBackendClient.ts';
 import type { KorvumConfig } from '../config/KorvumConfig.ts';
 import { ApiResult } from '../result/ApiResult.ts';
 import type { JsonMap } from '../result/JsonMap.ts';
@@ -157,7 +157,7 @@ export class KrApi {
     if (!http) return first;
     try {
       const token = this.#session()?.access_token ?? this.#config.anonKey;
-      const { FunctionsClient } = await import('@supabase/functions-js');
+      const { FunctionsClient } = await functionsCode();
       const functions: Functions = new FunctionsClient(`${base}/functions/v1`, {
         headers: { ...this.#headers, apikey: this.#config.anonKey, Authorization: `Bearer ${token}` },
         customFetch: http.fetch,

@@ -3,7 +3,11 @@ import type { FunctionsClient } from '@supabase/functions-js';
 import type { PostgrestClient } from '@supabase/postgrest-js';
 import type { RealtimeClientOptions, WebSocketLikeConstructor } from '@supabase/realtime-js';
 import { LazyRealtime } from '../realtime/LazyRealtime.ts';
-import { later, type Later } from '../services/later.ts';
+import { later, laterLoad, type Later } from '../services/later.ts';
+import type { SignInCall } from './signInCalls.ts';
+
+/** The function client's code, for the client's calls and the calls made over IPv4 alike. */
+export const functionsCode = laterLoad(() => import('@supabase/functions-js'));
 
 /** The release of supabase-js whose service packages (and whose wiring of them) the client follows. */
 const SUPABASE_JS_VERSION = '2.105.4';
@@ -60,7 +64,8 @@ function withSlash(url: string): URL {
  * when it arrives.
  */
 export class KrBackendClient {
-  readonly auth: GoTrueClient;
+  /** The sign-in client, as far as the app uses it (the build ships no more of it). */
+  readonly auth: Pick<GoTrueClient, SignInCall>;
   readonly #functions: Later<FunctionsClient>;
   readonly realtime: LazyRealtime;
   /** The HTTP client of procedures, tables and functions: the session's token and the public key added. */
@@ -105,7 +110,7 @@ export class KrBackendClient {
     this.#restUrl = new URL('rest/v1', base).href;
     // The table and function clients' code loads with their first call, as realtime's does.
     const functionsUrl = new URL('functions/v1', base).href;
-    this.#functions = later(() => import('@supabase/functions-js').then(({ FunctionsClient }) => new FunctionsClient(functionsUrl, { headers, customFetch: this.fetch })));
+    this.#functions = later(() => functionsCode().then(({ FunctionsClient }) => new FunctionsClient(functionsUrl, { headers, customFetch: this.fetch })));
     this.#rest = later(() => import('@supabase/postgrest-js').then(({ PostgrestClient }) => new PostgrestClient(this.#restUrl, { headers: this.headers, schema: 'public', fetch: this.fetch })));
 
     const socketUrl = new URL('realtime/v1', base);

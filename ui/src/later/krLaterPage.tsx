@@ -61,15 +61,18 @@ export function useKrLater<T>(code: Later<T>): LaterState<T> {
   return state;
 }
 
-/** Where a page whose code did not load stands: the app's offline state without a network, else the page's error; both try again. */
-export function KrLaterFailed({ retry, busy = false }: { readonly retry: () => void; readonly busy?: boolean }) {
+/**
+ * Where code that did not load stands: the app's offline state without a network, else the page's error; both
+ * with "Tekrar dene", and on a page but the home page a way back (a sheet has its own).
+ */
+export function KrLaterFailed({ retry, busy = false, sheet = false }: { readonly retry: () => void; readonly busy?: boolean; readonly sheet?: boolean }) {
   const online = useStore(krUi.ports.connectivity);
   const context = useKrContext();
   const state = useKrRouterState();
   // The home page has nowhere to go back to.
-  const back = (state?.path ?? '/') === '/' ? null : <KrButton label={krPageErrorTexts.back} kind="soft" size="m" onTap={() => void krBack(context, '/')} />;
+  const back = sheet || (state?.path ?? '/') === '/' ? null : <KrButton label={krPageErrorTexts.back} kind="soft" size="m" onTap={() => void krBack(context, '/')} />;
   return (
-    <div className="kr-page-error" role="alert">
+    <div className={sheet ? undefined : 'kr-page-error'} role="alert">
       {online ? (
         <KrEmpty
           icon={alertGlyph}

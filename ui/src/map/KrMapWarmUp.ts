@@ -1,7 +1,9 @@
-import { systemClock, type Clock } from '@korvum/core';
+import { laterLoad, systemClock, type Clock } from '@korvum/core';
 import { KrEngineStarts } from './KrEngineStarts.ts';
 import type { KrGoogleMapsPort } from '../mapPorts/KrMapKit.tsx';
 import { krMapBodyCode } from './KrMap.tsx';
+
+const googleEngineCode = laterLoad(() => import('./google/KrGoogleEngineView.tsx'));
 
 /** What the warm-up waits on and what it warms. */
 export interface KrMapWarmUpPorts {
@@ -31,7 +33,7 @@ function browserPorts(google: KrGoogleMapsPort | null = null): KrMapWarmUpPorts 
     warm: () =>
       Promise.all([
         krMapBodyCode.get(),
-        google ? import('./google/KrGoogleEngineView.tsx') : null,
+        google ? googleEngineCode() : null,
         google ? google.loader().then((l) => l.importLibrary('maps')) : null,
       ]),
   };

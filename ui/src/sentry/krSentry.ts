@@ -1,6 +1,9 @@
+import { laterLoad } from '@korvum/core';
 import type { Disposable, KrDeviceFacts } from '@korvum/core';
 import type { KrNavigatorObserver, KrRouteInfo } from '../router/engine/KrNavigatorObserver.ts';
 import type { KrSentryClient, KrSentryStartOptions } from './KrSentryClient.ts';
+
+const sentryClientCode = laterLoad(() => import('./KrSentryClient.ts'));
 
 /** Where the user comes from: the session's current user id and its auth changes. */
 export interface KrSentryAuth {
@@ -46,7 +49,7 @@ function followUser(client: KrSentryClient, auth: KrSentryAuth): void {
 export function krStartSentry(facts: KrDeviceFacts, options: KrSentryStartOptions | null): Promise<void> {
   if (!options || options.dsn === '' || KrSentryGate.requested) return Promise.resolve();
   KrSentryGate.requested = true;
-  void import('./KrSentryClient.ts')
+  void sentryClientCode()
     .then((m) => m.KrSentryClient.start(facts, options, KrSentryGate.screen))
     .then((client) => {
       if (!client) return;

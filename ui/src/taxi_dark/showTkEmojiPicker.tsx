@@ -1,4 +1,5 @@
 import { type ReactNode } from 'react';
+import { krLaterSheet } from '../later/krLaterSheet.tsx';
 import { useKrSheet } from '../sheet/krOpenSheet.tsx';
 import { showKrSheet } from '../sheet/showKrSheet.tsx';
 import type { TkContext } from './TkKit.tsx';
@@ -33,10 +34,14 @@ export async function openTkEmojiPicker(context: TkContext, body: (props: TkEmoj
   return text;
 }
 
+/** The kit's picker with its table, loaded on the first tap that opens it. */
+const pickerCode = krLaterSheet(() => import('./TkEmojiPicker.tsx'));
+
 /** The emoji sheet (see `openTkEmojiPicker`) over the kit's picker, whose table loads with it. */
 export async function showTkEmojiPicker(context: TkContext): Promise<string | undefined> {
-  const { TkEmojiPicker } = await import('./TkEmojiPicker.tsx');
-  if (!context.mounted) return undefined;
+  const code = await pickerCode(context);
+  if (!code || !context.mounted) return undefined;
+  const { TkEmojiPicker } = code;
   return openTkEmojiPicker(context, ({ pick }) => (
     <TkKitReact.Provider value={context.kit}>
       <TkEmojiPicker onPick={pick} />

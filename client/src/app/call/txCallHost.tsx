@@ -1,5 +1,5 @@
 import { LiveKitCallMedia, localCallRoomClient, TaxiCallHost, TaxiCallSession, type LocalMicrophone, type TaxiCallSessionPorts } from '@korvum/call';
-import { KrPermissionSource, krServices, krWebPermissions, ServiceSlot, systemClock } from '@korvum/core';
+import { KrPermissionSource, krServices, krWebPermissions, laterLoad, ServiceSlot, systemClock } from '@korvum/core';
 import { WebLifecycle, WebLoopPlayer, WebOwnerLock } from '@korvum/core/web';
 import { krLaterKit, krOpenOnTop, type KrRouter } from '@korvum/ui';
 import { useCallback, useMemo } from 'react';
@@ -27,7 +27,7 @@ function browserCallPorts(): TaxiCallSessionPorts {
     media: () =>
       new LiveKitCallMedia({
         clock,
-        loadClient: () => import('@korvum/call/web').then((m) => m.liveKitRoomClient()),
+        loadClient: laterLoad(() => import('@korvum/call/web'), (m) => m.liveKitRoomClient()),
         localClient: localCallRoomClient(devices),
       }),
   };

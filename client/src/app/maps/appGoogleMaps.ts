@@ -1,3 +1,4 @@
+import { laterLoad } from '@korvum/core';
 import type { AppLifecycleSource } from '@korvum/core';
 import type { KrGoogleMapsPort } from '@korvum/ui';
 import { krMapsSettings } from './mapsSettings.ts';
@@ -10,7 +11,7 @@ export function appGoogleMaps(lifecycle: () => AppLifecycleSource | null, baked?
   const settings = krMapsSettings(baked);
   if (!settings || settings.mapId === '') return null;
   return {
-    loader: () => import('./appMapsLoader.ts').then((m) => m.appMapsLoader(settings)),
+    loader: laterLoad(() => import('./appMapsLoader.ts'), (m) => m.appMapsLoader(settings)),
     lifecycle: (observer) => {
       const source = lifecycle();
       return source ? source(observer) : { dispose: () => {} };

@@ -1,6 +1,7 @@
 import { KrConnectivity, krServices, later, type AppLifecycleSource, type SecureStore } from '@korvum/core';
 import type { KrRouter } from '@korvum/ui';
 import type { LaunchAddress } from '../push/installWebPush.ts';
+import type * as pushRuntime from './pushRuntime.ts';
 
 /** What push registration is installed with when it loads. */
 export interface PushWiring {
@@ -10,13 +11,12 @@ export interface PushWiring {
 }
 
 // Push (registration, messages, its hooks) loads after the first frame, off the first page's bundle.
-const load = () => import('./pushRuntime.ts');
-type PushRuntime = Awaited<ReturnType<typeof load>>;
+type PushRuntime = typeof pushRuntime;
 
 let wiring: PushWiring | null = null;
 // Push's one runtime of the run; a load whose code did not arrive is forgotten and tried anew.
 const runtime = later(() =>
-  load().then((m) => {
+  import('./pushRuntime.ts').then((m) => {
     if (wiring) m.installWebPush(wiring);
     return m;
   }),

@@ -1,4 +1,4 @@
-import { later } from '@korvum/core';
+import { later, laterLoad } from '@korvum/core';
 import type { KrRoute } from '@korvum/ui';
 import { accountRoutes } from '../../account/index.ts';
 import { addressesRoutes } from '../../addresses/index.ts';
@@ -20,22 +20,20 @@ import { appRoutes } from './appRoutes.ts';
 import { homeRoutes } from './homeRoutes.tsx';
 import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
 import { listsRoutes } from './listsRoutes.tsx';
+import { guideCode, moviesCode, notificationsCode, orderingCode, searchCode } from './appCode.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
 
 // The areas' pages bound to the app's services load with their first page; each family comes in a chunk of its own.
-const ordering = () => import('../startup/orderingPages.ts');
-const favorites = () => import('../startup/favoritesServices.ts');
-const guide = () => import('../startup/guideServices.ts');
-const search = () => import('../startup/searchServices.ts');
+const favorites = laterLoad(() => import('../startup/favoritesServices.ts'));
 
 /**
  * Every route of the app in a new list, in the fixed order of the features. The router sorts them, so the
  * order only decides between routes that compare equal.
  */
 export function customerRoutes(): KrRoute[] {
-  const paymentServices = () => import('../startup/paymentServices.ts');
+  const paymentServices = laterLoad(() => import('../startup/paymentServices.ts'));
   // The venue pages' ports come with the first venue page.
-  const venue = { ports: () => import('../startup/venueServices.ts').then((m) => m.venuePorts()) };
+  const venue = { ports: laterLoad(() => import('../startup/venueServices.ts'), (m) => m.venuePorts()) };
   // The taxi area's reservation, history and street pages share one on-demand load; the area's wiring comes
   // with the first of them or the live trip, once for all (each page reports its own failed load).
   const taxiPorts = later(() => import('../startup/taxiTripServices.ts').then((m) => m.taxiTripServices()), { report: false });
@@ -49,23 +47,23 @@ export function customerRoutes(): KrRoute[] {
     ...reviewsRoutes(venue),
     ...infoRoutes(venue),
     ...tableRoutes(),
-    ...cartRoutes(ordering),
-    ...checkoutRoutes(ordering),
+    ...cartRoutes(orderingCode),
+    ...checkoutRoutes(orderingCode),
     ...paymentRoutes({ page: () => paymentServices().then((m) => m.paymentRoute(appLifecycle)), history: () => paymentServices().then((m) => m.paymentHistoryRoute()) }),
-    ...ordersRoutes(ordering),
-    ...messagesRoutes(() => import('../startup/messagesServices.ts')),
-    ...notificationsRoutes({ page: () => import('../startup/notificationsServices.ts').then((m) => m.notificationsRoute()) }),
+    ...ordersRoutes(orderingCode),
+    ...messagesRoutes(laterLoad(() => import('../startup/messagesServices.ts'))),
+    ...notificationsRoutes({ page: () => notificationsCode().then((m) => m.notificationsRoute()) }),
     ...accountRoutes(
-      () => import('../startup/accountServices.ts').then((m) => m.accountPorts(() => favorites().then((f) => f.favoritesStore()))),
-      () => import('../startup/supportServices.ts').then((m) => m.supportPages()),
+      laterLoad(() => import('../startup/accountServices.ts'), (m) => m.accountPorts(() => favorites().then((f) => f.favoritesStore()))),
+      laterLoad(() => import('../startup/supportServices.ts'), (m) => m.supportPages()),
     ),
-    ...addressesRoutes(() => import('../startup/addressServices.ts').then((m) => m.addressPorts)),
+    ...addressesRoutes(laterLoad(() => import('../startup/addressServices.ts'), (m) => m.addressPorts)),
     ...taxiRoutes(taxi, taxiTripBuilder(taxiArea, taxiBooking)),
-    ...guideRoutes({ pages: () => guide().then((m) => m.guidePagesReady()) }),
+    ...guideRoutes({ pages: () => guideCode().then((m) => m.guidePagesReady()) }),
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
-    ...filmlerRoutes({ feed: () => import('../startup/moviesFeed.ts').then((m) => m.moviesFeed()) }),
+    ...filmlerRoutes({ feed: () => moviesCode().then((m) => m.moviesFeed()) }),
     ...geziRoutes(geziPorts),
-    ...searchRoutes(() => search().then((m) => m.searchPage())),
+    ...searchRoutes(() => searchCode().then((m) => m.searchPage())),
     ...favoritesRoutes({ page: () => favorites().then((m) => m.favoritesRoute()) }),
   ];
 }

@@ -1,15 +1,16 @@
-import { krServices, ServiceSlot } from '@korvum/core';
+import { krServices, laterLoad, ServiceSlot } from '@korvum/core';
 import { KrRoute, krLaterPage, ynLook, type KrRouteBuilder } from '@korvum/ui';
 import { taxiHomeBuilder, taxiPlacesBuilder, type TaxiHomeCode } from '../../taxi/index.ts';
 import { NightAreaFrame } from '../bars/NightAreaFrame.tsx';
 import { nightAreas } from '../bars/nightAreas.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
+import { taxiBookingCode } from './appCode.ts';
 
 /** The food tab's, the lists' and the gallery's pages: one on-demand load for all of them. */
-export const foodPages = () => import('../startup/yemekRoute.ts');
+export const foodPages = laterLoad(() => import('../startup/yemekRoute.ts'));
 
 /** The taxi booking pages' and live trip's services, wired from the app's on the first of them opened. */
-export const taxiBooking = () => import('../startup/taxiBookingServices.ts').then((m) => m.taxiBookingServices());
+export const taxiBooking = () => taxiBookingCode().then((m) => m.taxiBookingServices());
 
 /** The taxi booking screen's code and services once fetched ahead (from home's tile): the screen opened after that is drawn at once. */
 export const taxiAheadSlot = new ServiceSlot<TaxiHomeCode>('TaxiHomeAhead', 'TaxiHomeAhead');

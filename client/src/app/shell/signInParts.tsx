@@ -1,4 +1,4 @@
-import { Korvum } from '@korvum/core';
+import { Korvum, laterLoad } from '@korvum/core';
 import { krLaterKit, krLaterPage, type KrContext, type KrRouteBuilder } from '@korvum/ui';
 import { appWelcome } from '../startup/signInRecords.ts';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -6,8 +6,9 @@ import { useFirstFrameDrawn } from '../startup/firstFrame.ts';
 import { shellParts, type ShellParts } from './CustomerShell.tsx';
 
 // The sign-in's screens and steps load when first needed, with the sign-in's code.
-const signIn = () =>
-  Promise.all([import('../../signin/index.ts'), import('../startup/signInServices.tsx')]).then(([code, services]) => ({ ...code, ...services }));
+const signIn = laterLoad(() =>
+  Promise.all([import('../../signin/index.ts'), import('../startup/signInServices.tsx')]).then(([code, services]) => ({ ...code, ...services })),
+);
 
 const PhoneGate = krLaterPage(async () => {
   const { YnPhoneScreen, korvumSignIn, leaveGateSignIn, signInPorts, withSignInPorts } = await signIn();

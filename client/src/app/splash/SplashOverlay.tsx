@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '@korvum/core';
+import { laterLoad, systemClock, type Clock } from '@korvum/core';
 import { KrSystemBars, krApplySystemBars, krText, useKrReduceMotion } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { afterSettled } from '../startup/screenSettled.ts';
@@ -7,6 +7,8 @@ import { splashState } from './splashRun.ts';
 import byUrl from './assets/by.png?no-inline';
 import logoUrl from './assets/logo.png?no-inline';
 import './splash.css';
+
+const mapWarmUp = laterLoad(() => import('./mapWarmUp.ts'));
 
 /** When the words come and when the fade-out starts, as delays from the overlay's first show. */
 export function splashDelays(elapsed: number): { readonly words: number; readonly leave: number } {
@@ -62,7 +64,7 @@ export function SplashOverlay({ clock = appStart().clock ?? systemClock }: { rea
   useEffect(() => {
     // Only a head start: without its chunk (offline) the first map loads its code itself.
     afterSettled(() =>
-      import('./mapWarmUp.ts').then(
+      mapWarmUp().then(
         (m) => m.startMapWarmUp(),
         () => {},
       ),

@@ -7,6 +7,7 @@ import {
   KrFoundationRpc,
   krMediaUploadsSlot,
   krServices,
+  laterLoad,
   Musteri,
   ordersStoreSlot,
   toDisposable,
@@ -19,6 +20,8 @@ import { savedCards } from './paymentOrdering.ts';
 import { appPermissions } from './appPermissions.ts';
 import { appMe } from './appMe.ts';
 import { appVersion } from './appVersion.ts';
+
+const signInCode = laterLoad(() => import('../../signin/index.ts'));
 
 const noProfile: KrReadableStore<Me | null> = { snapshot: null, subscribe: () => toDisposable(() => {}) };
 
@@ -60,7 +63,7 @@ const settingsPorts: SettingsPorts = Object.freeze<SettingsPorts>({
   setMarketing: (on) => guarded(() => foundation().setMarketing(on)),
   setUsageLink: (on) => guarded(() => foundation().setUsageLink(on)),
   usageLinked: (on) => KrAnalytics.i.setUsageLink(on),
-  permissions: async () => appPermissions((await import('../../signin/index.ts')).showPermissionSettings),
+  permissions: async () => appPermissions((await signInCode()).showPermissionSettings),
   onReturn: (listener) => {
     const visible = () => {
       if (document.visibilityState === 'visible') listener();

@@ -1,9 +1,8 @@
 import { cartPage } from '../../cart/index.ts';
 import { guidePages } from '../../guide/index.ts';
 import { venuePageCode } from '../../venue/index.ts';
+import { orderingCode, searchCode, taxiBookingCode } from '../routes/appCode.ts';
 import { foodPages } from '../routes/nightAreaRoutes.tsx';
-
-const orderingPages = () => import('./orderingPages.ts');
 
 /**
  * The screens a link opens the app on, each with the code its page loads: the food tab and its lists, the taxi
@@ -11,12 +10,12 @@ const orderingPages = () => import('./orderingPages.ts');
  */
 const SCREENS: readonly (readonly [RegExp, () => Promise<unknown>])[] = [
   [/^\/(yemek(\/.*)?|bolum\/[^/]+|kategori\/[^/]+)$/, foodPages],
-  [/^\/taksi$/, () => import('./taxiBookingServices.ts')],
+  [/^\/taksi$/, taxiBookingCode],
   [/^\/mekan\/[^/]+(\/menu)?$/, venuePageCode],
-  [/^\/sepet$/, () => Promise.all([orderingPages(), cartPage()])],
-  [/^\/siparis\/[^/]+$/, orderingPages],
+  [/^\/sepet$/, () => Promise.all([orderingCode(), cartPage()])],
+  [/^\/siparis\/[^/]+$/, orderingCode],
   [/^\/sehir-rehberi$/, guidePages],
-  [/^\/ara$/, () => import('./searchServices.ts')],
+  [/^\/ara$/, searchCode],
 ];
 
 /** The code the page at the path loads, or null for a path whose code comes otherwise. */

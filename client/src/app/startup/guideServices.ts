@@ -9,6 +9,7 @@ import {
   KatalogApi,
   KorvumConfig,
   krServices,
+  laterLoad,
   loadDutyList,
   provide,
   RehberCounts,
@@ -17,6 +18,8 @@ import {
 } from '@korvum/core';
 import { guidePages, type GuidePages, type GuidePorts } from '../../guide/index.ts';
 import { firstFrameDrawn } from './firstFrame.ts';
+
+const locationServices = laterLoad(() => import('./locationServices.ts'));
 
 /** The catalogue's guide places; null when the call failed and none are kept. */
 async function guidePlaces(force: boolean) {
@@ -44,7 +47,7 @@ export async function guideServices(): Promise<void> {
   }
   await firstFrameDrawn();
   // Start-up installs the location service once this module has come in after the first frame.
-  await import('./locationServices.ts');
+  await locationServices();
 }
 
 /** The guide pages' ports over the guide's services, once they are in place. */

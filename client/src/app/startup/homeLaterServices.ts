@@ -1,9 +1,11 @@
-import { BusFeed, DutyFeed, FuelFeed, GuideData, guideHere, KatalogApi, Listing, krLocationSlot, krServices, loadDutyList, serverNowMs, type LatLngLite } from '@korvum/core';
+import { BusFeed, DutyFeed, FuelFeed, GuideData, guideHere, KatalogApi, Listing, krLocationSlot, krServices, laterLoad, loadDutyList, serverNowMs, type LatLngLite } from '@korvum/core';
 import type { HomeLaterPorts } from '../../home/index.ts';
 import { prefetchTaxiBooking } from '../../taxi/index.ts';
 import { foodPages, taxiAheadSlot, taxiBooking } from '../routes/nightAreaRoutes.tsx';
 import { aheadOfTap } from './screenSettled.ts';
 import { appGeziStore } from './geziServices.ts';
+
+const mapWarmUp = laterLoad(() => import('../splash/mapWarmUp.ts'));
 
 /**
  * The ports of the home page's later part over the app's services: the catalogue, which the first route does
@@ -28,7 +30,7 @@ const tileCode: Readonly<Record<string, () => Promise<void>>> = {
   taksi: () =>
     Promise.all([
       readTaxiAhead(),
-      import('../splash/mapWarmUp.ts').then(
+      mapWarmUp().then(
         (m) => m.startMapWarmUp(),
         () => {},
       ),

@@ -23,8 +23,8 @@ import type { VenueRouteProps } from '../../cart/index.ts';
 import { orderPage, type OrderPagePorts } from '../../orders/index.ts';
 import { openAppPayment } from './paymentOrdering.ts';
 import { customerCall } from './customerCall.ts';
+import { supportServicesTap } from './supportTaps.ts';
 import { payPendingPorts } from './payPendingServices.ts';
-
 
 /** The orders whose rating prompt this run has raised (the device store keeps them across runs). */
 const promptedOrders = new Set<string>();
@@ -64,7 +64,7 @@ async function orderPorts(): Promise<OrderPagePorts> {
     openPayment: (context, paymentId) => openAppPayment(context, paymentId),
     pay: payPendingPorts,
     // The support chat's code loads with its first opening.
-    openSupport: (context, orderId) => import('./supportServices.ts').then((m) => m.openOrderSupport(context, orderId)),
+    openSupport: (context, orderId) => supportServicesTap(context).then((m) => m?.openOrderSupport(context, orderId)),
     launch: (url) => KrUrlLauncher.launch(url),
     vibrate: () => KrHaptics.port.medium(),
     device: () => KrDeviceStore.opened,

@@ -1,7 +1,9 @@
-import { krServices, onUnexpectedError, ServiceSlot, systemClock, type Clock, type Disposable } from '@korvum/core';
+import { krServices, laterLoad, onUnexpectedError, ServiceSlot, systemClock, type Clock, type Disposable } from '@korvum/core';
 import { splashLifting } from '../splash/splashRun.ts';
 import { firstFrameDrawn } from './firstFrame.ts';
 import type { WarmUpTurns } from './warmUpTurns.ts';
+
+const warmUpTurns = laterLoad(() => import('./warmUpTurns.ts'));
 
 /** What the settling watch reads of the browser. */
 export interface SettlePorts {
@@ -171,7 +173,7 @@ function settledAndSeen(): Promise<void> {
 function turns(): Promise<WarmUpTurns> {
   const state = krServices.get(settledSlot);
   return (state.turns ??= screenSettled()
-    .then(() => import('./warmUpTurns.ts'))
+    .then(warmUpTurns)
     .then(
       (m) =>
         new m.WarmUpTurns({

@@ -1,11 +1,13 @@
-import { followLate, Korvum, KorvumConfig, KrDeviceStore, krMediaUploadsSlot, krServices, Musteri, ordersStoreSlot, refuse, serverNow, TrackCopy, viewMedia, type OrdersStore } from '@korvum/core';
+import { followLate, Korvum, KorvumConfig, KrDeviceStore, krMediaUploadsSlot, krServices, laterLoad, Musteri, ordersStoreSlot, refuse, serverNow, TrackCopy, viewMedia, type OrdersStore } from '@korvum/core';
 import { appMe } from './appMe.ts';
-import type { KrContext, KrRouterState } from '@korvum/ui';
+import { krLaterSheet, type KrContext, type KrRouterState } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import type { SupportPorts } from '../../support/index.ts';
 
 // The support pages' code comes in a chunk of its own with the first of them.
-const support = () => import('../../support/index.ts');
+const support = laterLoad(() => import('../../support/index.ts'));
+// The same code for a tap that opens a support chat: where it does not come, a sheet says so and tries again.
+const supportTap = krLaterSheet(support);
 
 /** The app's orders store, or none while the backend is not set up (its entry is not installed or holds no store yet). */
 function ordersStore(): OrdersStore | null {
@@ -60,7 +62,7 @@ export async function supportPages(): Promise<ComponentType<{ readonly state: Kr
 }
 
 /** The support chat of the food area for the order; settles when it closes. */
-export const openOrderSupport = async (context: KrContext | null, orderId: string): Promise<unknown> => (await support()).SupportChatPage.open(context, orderId, supportPorts());
+export const openOrderSupport = async (context: KrContext | null, orderId: string): Promise<unknown> => (await supportTap(context))?.SupportChatPage.open(context, orderId, supportPorts());
 
 /** The food area's live support: the running order's chat, else the general one. */
-export const openYemekSupport = async (context: KrContext | null): Promise<void> => (await support()).openYemekSupport(context, { services: supportPorts() });
+export const openYemekSupport = async (context: KrContext | null): Promise<void> => (await supportTap(context))?.openYemekSupport(context, { services: supportPorts() });

@@ -1,5 +1,5 @@
 import type { CallServiceNote, TaxiCallService } from '@korvum/call';
-import { Korvum, KorvumConfig, KrConnectivity, krLocationSlot, KrPermissionSource, krServices, krWebPermissions, later, Musteri, serverNowMs, systemClock, TaxiFigures, toDisposable } from '@korvum/core';
+import { Korvum, KorvumConfig, KrConnectivity, krLocationSlot, KrPermissionSource, krServices, krWebPermissions, later, laterLoad, Musteri, serverNowMs, systemClock, TaxiFigures, toDisposable } from '@korvum/core';
 import { krOpenOnTop, type KrRouter, type KrSheetContext } from '@korvum/ui';
 import { appMe } from './appMe.ts';
 import { wantCallHost } from '../call/callHostWanted.ts';
@@ -18,6 +18,8 @@ import { payScreenShown, savedCards } from './paymentOrdering.ts';
 import { taxiUnreadSlot } from './taxiUnreadSlot.ts';
 import { supportPorts } from './supportServices.ts';
 import { taxiReservationsSlot } from './taxiReservationsService.ts';
+
+const taxiPush = laterLoad(() => import('./taxiPush.ts'));
 
 /** The backend session, once start-up made it. */
 function session(): Korvum | null {
@@ -41,7 +43,7 @@ async function callReady(context: KrSheetContext): Promise<boolean> {
 }
 
 // The push registration's code loads with the first of its two asks, not with the first route.
-const push = () => import('./taxiPush.ts').then((m) => m.installedPush());
+const push = () => taxiPush().then((m) => m.installedPush());
 const pushAsks = {
   permission: async () => (await push())?.permission() ?? 'unknown',
   askPermission: async () => (await push())?.askPermission() ?? false,

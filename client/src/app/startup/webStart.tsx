@@ -25,6 +25,7 @@ import {
   KrVenueVisits,
   LateService,
   later,
+  laterLoad,
   Musteri,
   ordersStoreSlot,
   Surface,
@@ -142,7 +143,7 @@ export function webStart(host: HTMLElement): KorvumStart {
     provide(Musteri.cartStoreSlot, carts),
     provide(ordersStoreSlot, orders),
     // The uploads' code and the image sizer load with the first screen that uploads.
-    provide(krMediaUploadsSlot, () => import('./mediaUploads.ts').then((m) => m.appMediaUploads())),
+    provide(krMediaUploadsSlot, laterLoad(() => import('./mediaUploads.ts'), (m) => m.appMediaUploads())),
     provide(
       remindersSlot,
       new LocalReminders({
@@ -251,7 +252,7 @@ export function webStart(host: HTMLElement): KorvumStart {
       });
     },
     // The card's code and the problem sheet's load only when the card is considered.
-    scheduleRestartCard: () => void krScheduleRestartCard(() => import('../telemetry/restartCard.ts').then((m) => m.showRestartCard())),
+    scheduleRestartCard: () => void krScheduleRestartCard(laterLoad(() => import('../telemetry/restartCard.ts'), (m) => m.showRestartCard())),
     failed: (_error, retry) => show(<StartFailure retry={retry} />),
   };
 }

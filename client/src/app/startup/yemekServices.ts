@@ -31,6 +31,8 @@ import { favoritesPage } from '../../favorites/index.ts';
 import { dishTiles, loadPlaces } from '../../kit/index.ts';
 import type { FoodListPorts } from '../../lists/index.ts';
 import { orderSheets, payPending } from '../../orders/index.ts';
+import { orderingCode } from '../routes/appCode.ts';
+import { supportServicesTap } from './supportTaps.ts';
 import { loadYemekPlaces, yemekTabPage, type YemekSearchPorts, type YemekTabPage, type YemekTabPorts, type YnYemekProfilePorts } from '../../yemek/index.ts';
 import { appLifecycle } from './appMapKit.ts';
 import { dishRules } from './dishRulesService.ts';
@@ -38,6 +40,7 @@ import { readVenueAhead } from './venueAhead.ts';
 import { venueBlocks } from './venueServices.ts';
 import { favoritesStore } from './favoritesServices.ts';
 import { payPendingPorts } from './payPendingServices.ts';
+
 
 function serverTime(): Date {
   try {
@@ -127,7 +130,7 @@ function profilePorts(store: OrdersStore): YnYemekProfilePorts {
       set: (key, value) => YemekPrefs.set(key, value),
     },
     // The support chat comes with the support pages' chunk on the first tap.
-    support: (context) => void import('./supportServices.ts').then((m) => m.openYemekSupport(context)),
+    support: (context) => void supportServicesTap(context).then((m) => m?.openYemekSupport(context)),
   };
 }
 
@@ -136,7 +139,7 @@ function tabPorts(): YemekTabPorts {
   return {
     search: searchPorts,
     // The carts list comes with the ordering pages, as on "/sepet".
-    carts: async () => (await import('./orderingPages.ts')).cartsRoute(),
+    carts: async () => (await orderingCode()).cartsRoute(),
     coupons: async () => {
       const cartStore = await carts();
       if (cartStore === null) return null;
@@ -171,7 +174,7 @@ function tabPorts(): YemekTabPorts {
         carts: await carts(),
         // The list form: no live watch, the order's cached payment record only.
         payBlock: (order, now, onChanged) => createElement(PayBlock, { order, now, onChanged, compact: true, ports: payPendingPorts }),
-        rate: (context, order) => void orderSheets().then((m) => m.showOrderRateSheet(context, order, rateSheet)),
+        rate: (context, order) => void orderSheets(context).then((m) => m?.showOrderRateSheet(context, order, rateSheet)),
       };
     },
     profile: async () => profilePorts(await ordersStore()),
@@ -242,7 +245,7 @@ export async function foodListPorts(): Promise<FoodListPorts> {
       headerMemo: memo(YemekAddressMemo.headerSlot),
       address: { book: addressBook, setDelivery, userId: () => appMe()?.id ?? null, location: () => krServices.peek(KrLocation.slot) },
       // The support chat comes with the support pages' chunk on the first tap.
-      support: (context: KrContext) => void import('./supportServices.ts').then((m) => m.openYemekSupport(context)),
+      support: (context: KrContext) => void supportServicesTap(context).then((m) => m?.openYemekSupport(context)),
     },
   };
 }

@@ -4,7 +4,6 @@ import type { AnalyticsWiring } from './analyticsRuntime.ts';
 export type { AnalyticsWiring } from './analyticsRuntime.ts';
 
 // The services' code loads once the first screen has settled, off the first page's bundle.
-const load = () => import('./analyticsRuntime.ts');
 
 /**
  * Installs the stand-ins of analytics and venue visits as the singletons (silent until start, recording after
@@ -16,6 +15,6 @@ export function analyticsLater(wiring: AnalyticsWiring): { load(): Promise<void>
   const visits = new KrVenueVisits({ clock: wiring.clock, lifecycle: wiring.lifecycle });
   KrAnalytics.install(analytics);
   KrVenueVisits.install(visits);
-  const code = later(() => load().then((m) => m.startAnalyticsServices(analytics, visits, wiring)));
+  const code = later(() => import('./analyticsRuntime.ts').then((m) => m.startAnalyticsServices(analytics, visits, wiring)));
   return { load: () => code.get().catch(() => {}), retry: () => code.retryLost() };
 }

@@ -4,7 +4,6 @@ import type { TelemetryWiring } from './telemetryRuntime.ts';
 export type { TelemetryWiring } from './telemetryRuntime.ts';
 
 // Telemetry's code loads once the first screen has settled, off the first page's bundle.
-const load = () => import('./telemetryRuntime.ts');
 
 /** The procedure client's call events once the backend session is open; none before. */
 function rpcEvents() {
@@ -22,6 +21,6 @@ function rpcEvents() {
 export function telemetryLater(wiring: TelemetryWiring): { load(): Promise<void>; retry(): void } {
   const standIn = new TelemetryStandIn({ clock: wiring.clock, lifecycle: wiring.lifecycle, rpcEvents });
   KrTelemetry.install(standIn);
-  const code = later(() => load().then((m) => m.startTelemetryService(standIn, wiring)));
+  const code = later(() => import('./telemetryRuntime.ts').then((m) => m.startTelemetryService(standIn, wiring)));
   return { load: () => code.get().catch(() => {}), retry: () => code.retryLost() };
 }

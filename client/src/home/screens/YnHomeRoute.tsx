@@ -1,11 +1,11 @@
-import { HomeContent, type Clock, type HomeTile, type KrContent, type MoviesFeed } from '@korvum/core';
+import { HomeContent, laterLoad, type Clock, type HomeTile, type KrContent, type MoviesFeed } from '@korvum/core';
 import { useAccountScope, type KrReadableStore } from '@korvum/ui';
 import { useMemo, type ComponentType } from 'react';
 import type { HomeLaterPorts, HomePorts } from '../homePorts.ts';
 import { YnHome, type HomeCacheSource, type YnHomePorts } from './YnHome.tsx';
 
 /** The part of the home page that comes after its first showing, with the city rail the city guide shows too. */
-export const homeLater = () => import('../homeLater.tsx');
+export const homeLater = laterLoad(() => import('../homeLater.tsx'));
 
 /** What the app hands the home route: its start-up's pieces the page cannot reach by itself. */
 export interface YnHomeRoutePorts extends HomePorts {

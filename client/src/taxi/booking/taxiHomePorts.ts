@@ -1,6 +1,7 @@
 import { homeCenter, KrPlace, type AppLifecycleSource, type Disposable, type TaksiApi } from '@korvum/core';
 import { krPush, krReplace, krToast, type KrContext, type KrMapKitPorts } from '@korvum/ui';
 import type { TaxiBookingPorts } from './taxiBookingPorts.ts';
+import { taxiWhenSheets } from '../components/taxiLaterSheets.ts';
 import type { TaxiHomePorts, TaxiLocationPort, TaxiSearchAnswer, TaxiSearchAsk } from './state/TaxiHomeState.ts';
 import { txNearbyCars } from '../state/txNearbyCars.ts';
 import { taxiPayNow } from '../tripEnd/state/taxiPayNow.ts';
@@ -87,7 +88,7 @@ export function taxiHomePorts(w: TaxiHomeWiring): TaxiHomePorts {
     frames: twoFrames,
     search: w.search,
     cars: (map, cars) => txNearbyCars(map, cars, b.nearbyMaps),
-    whenSheet: async (cfg, when) => (await import('../components/showTaxiWhenSheet.tsx')).showTaxiWhenSheet(w.context(), cfg, when, { now: b.serverNow }),
+    whenSheet: async (cfg, when) => (await taxiWhenSheets(w.context()))?.showTaxiWhenSheet(w.context(), cfg, when, { now: b.serverNow }) ?? null,
     reservationsLoad: b.reservationsLoad,
     payNow: (tripId, shown) => taxiPayNow(w.context(), tripId, { payStart: (id) => w.taksi.payStart(id), shown, starting: b.tripDrafts(), payScreenShown: b.payScreenShown }),
   };

@@ -1,9 +1,13 @@
+import { laterLoad } from '@korvum/core';
 import type { TaksiApi } from '@korvum/core';
 import { krLaterPage, type KrRouteBuilder } from '@korvum/ui';
 import { useState } from 'react';
 import type { TaxiBookingPorts } from './taxiBookingPorts.ts';
 import type { loadTaxiHomeFonts, TaxiHomePage } from './screens/TaxiHomePage.tsx';
 import type { TaxiTabPorts } from '../TaxiTabPorts.ts';
+
+const placesPageCode = laterLoad(() => import('./screens/YnTaxiPlaces.tsx'));
+const homePageCode = laterLoad(() => import('./screens/TaxiHomePage.tsx'));
 
 export type { TaxiTabPorts } from '../TaxiTabPorts.ts';
 
@@ -22,9 +26,9 @@ export type TaxiHomeCode = readonly [{ readonly TaxiHomePage: typeof TaxiHomePag
  * The booking screen's code, its services and the passenger API: fetched ahead (from home's tile) for the app to
  * keep and hand back as `ahead` (see `taxiHomeBuilder`), else loaded when the screen is first shown.
  */
-export const prefetchTaxiBooking = (ports: Pick<TaxiBookingRoutePorts, 'booking'>): Promise<TaxiHomeCode> => Promise.all([import('./screens/TaxiHomePage.tsx'), services(ports)]);
+export const prefetchTaxiBooking = (ports: Pick<TaxiBookingRoutePorts, 'booking'>): Promise<TaxiHomeCode> => Promise.all([homePageCode(), services(ports)]);
 
-const placesPage = (ports: Pick<TaxiBookingRoutePorts, 'booking'>) => Promise.all([import('./screens/YnTaxiPlaces.tsx'), services(ports)]);
+const placesPage = (ports: Pick<TaxiBookingRoutePorts, 'booking'>) => Promise.all([placesPageCode(), services(ports)]);
 
 interface HomeProps {
   readonly varis: string;

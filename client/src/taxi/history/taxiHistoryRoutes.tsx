@@ -1,7 +1,8 @@
 import { systemClock, type TaksiApi } from '@korvum/core';
-import { krLaterPage, krPush, krReplace, krToast, showYnConfirm, useKrContext, type KrContext, type KrRouterState } from '@korvum/ui';
+import { krLaterPage, krLaterSheet, krPush, krReplace, krToast, showYnConfirm, useKrContext, type KrContext, type KrRouterState } from '@korvum/ui';
 import { useMemo, useRef, type ComponentType } from 'react';
 import type { TaxiAreaPorts } from '../taxiAreaPorts.ts';
+import { taxiTripEndSheets, taxiWhenSheets } from '../components/taxiLaterSheets.ts';
 import type { TaxiPageWhich } from '../TaxiTabPorts.ts';
 import type { TaxiMenuWhich } from '../menu/TaxiMenuRoute.tsx';
 import type { TaxiReservationPorts } from './state/TaxiReservationView.ts';
@@ -37,7 +38,7 @@ function chatRoute(ports: TaxiAreaPorts) {
   });
 }
 
-const supportCode = () => import('../../support/index.ts');
+const supportCode = krLaterSheet(() => import('../../support/index.ts'));
 
 // The taxi message list comes with the driver chat's chunk, and with the conversations' store.
 function supportRoute(ports: TaxiAreaPorts) {
@@ -47,7 +48,7 @@ function supportRoute(ports: TaxiAreaPorts) {
       chats,
       serverNow: ports.serverNow,
       onResume: (listener: () => void) => chat.taxiOnResume(ports.lifecycle, listener),
-      openSupport: (context: KrContext) => void supportCode().then((m) => m.SupportChatPage.openTaxi(context, ports.support())),
+      openSupport: (context: KrContext) => void supportCode(context).then((m) => m?.SupportChatPage.openTaxi(context, ports.support())),
     };
     return function TaxiSupportRoute() {
       return <chat.TaxiSupportPage ports={bound} />;
@@ -63,7 +64,7 @@ function reservationPorts(taksi: TaksiApi, ports: TaxiAreaPorts, context: () => 
     serverNow: ports.serverNow,
     lifecycle: ports.lifecycle(),
     reservationsLoad: () => void store.load().catch(() => {}),
-    whenSheet: async (rules, current) => (await import('../components/showTaxiWhenSheet.tsx')).showTaxiWhenSheet(context(), rules, current, { now: () => new Date(ports.serverNow()) }),
+    whenSheet: async (rules, current) => (await taxiWhenSheets(context()))?.showTaxiWhenSheet(context(), rules, current, { now: () => new Date(ports.serverNow()) }) ?? null,
     confirm: (action, title, text, danger) => showYnConfirm(context(), action, title, { text, danger }),
     toast: (text, error) => krToast(text, error ? { error } : {}),
     push: (path, extra) => void krPush(context(), path, extra === undefined ? {} : { extra }),
@@ -92,8 +93,8 @@ function SummaryRoute({ id, taksi, area }: { readonly id: string; readonly taksi
       },
       // The summary is the top page when its buttons are tapped, so the booking screen takes its place.
       book: (extra) => krReplace(latest.current, '/taksi', { extra }),
-      dispute: async (trip) => (await import('../tripEnd/components/taxiTripEndSheets.tsx')).showTaxiDisputeSheet(latest.current, trip, taksi),
-      lost: async (trip) => (await import('../tripEnd/components/taxiTripEndSheets.tsx')).showTaxiLostSheet(latest.current, trip, taksi),
+      dispute: async (trip) => (await taxiTripEndSheets(latest.current))?.showTaxiDisputeSheet(latest.current, trip, taksi) ?? false,
+      lost: async (trip) => (await taxiTripEndSheets(latest.current))?.showTaxiLostSheet(latest.current, trip, taksi) ?? false,
     }),
     [taksi, area],
   );

@@ -29,6 +29,7 @@ import type { TaxiLiveTripCard } from '../../state/TaxiPassenger.ts';
 import { openTaxiStreet } from '../../street/taxiStreet.ts';
 import { taxiCityCenter, txPlaceLines, type TaxiPt } from '../../state/TaxiPt.ts';
 import { txPlaceLine } from '../../components/txPlaceLine.ts';
+import { taxiSafetySheets } from '../../components/taxiLaterSheets.ts';
 import { YnMapBack, YnMapChip, YnMapPill, YnTaxiProfileChip } from '../../components/YnMapButtons.tsx';
 import { ynTaxiGlyphs } from '../../components/ynTaxiLook.ts';
 import { YnServiceTile, ynServiceTiles } from '../components/YnServiceTile.tsx';
@@ -285,8 +286,8 @@ function TaxiHomeBody({ state, now }: { state: TaxiHomeState; /** The server's n
 }
 
 async function openHomeSos(context: KrContext): Promise<void> {
-  const { showTaxiHomeSosSheet } = await import('../../components/taxiSafetySheets.tsx');
-  await showTaxiHomeSosSheet(context);
+  const sheets = await taxiSafetySheets(context);
+  await sheets?.showTaxiHomeSosSheet(context);
 }
 
 /** A point's place line for the pin tag: its neighbourhood and street, else its label. */

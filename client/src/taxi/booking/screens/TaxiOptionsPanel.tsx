@@ -1,5 +1,5 @@
 import { resWhenText, taxiRegionDistricts, taxiRegionName } from '@korvum/core';
-import { KrGlyph, tkPlainText, useKrContext, YnNote, type KrContext, YnRow, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krLaterSheet, tkPlainText, useKrContext, YnNote, type KrContext, YnRow, ynPalette, yt } from '@korvum/ui';
 import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../components/taxiSheets.tsx';
 import { taxiAppPayRow } from '../taxiPayMethods.ts';
 import { txPlaceLines } from '../../state/TaxiPt.ts';
@@ -62,11 +62,21 @@ function RetryNote({ text, onRetry }: { text: string; onRetry: () => void }) {
   );
 }
 
+/** The booking's option sheets, loaded on the first tap that opens one. */
+const optionSheets = krLaterSheet(() => import('../components/taxiOptionSheets.tsx'));
+
+/** The option sheets once their code has come, while the screen is shown; else undefined. */
+async function sheetsOf(context: KrContext | null, state: TaxiHomeState) {
+  const sheets = await optionSheets(context);
+  return sheets && state.shown ? sheets : undefined;
+}
+
 /** The needs and note sheet on the screen's values; written back on "Kaydet" while the screen is shown. */
 export async function openTaxiExtras(context: KrContext | null, state: TaxiHomeState): Promise<void> {
+  const sheets = await sheetsOf(context, state);
+  if (!sheets) return;
   const s = state.value;
-  const { showTaxiExtrasSheet } = await import('../components/taxiOptionSheets.tsx');
-  const got = await showTaxiExtrasSheet(context, { needs: s.needs, consent: s.needsConsent, note: s.note });
+  const got = await sheets.showTaxiExtrasSheet(context, { needs: s.needs, consent: s.needsConsent, note: s.note });
   if (!got || !state.shown) return;
   state.form.setNeeds(got.needs, got.consent);
   state.form.setNote(got.note);
@@ -74,26 +84,29 @@ export async function openTaxiExtras(context: KrContext | null, state: TaxiHomeS
 
 /** The door note alone (from the pin tag); written back on "Kaydet" while the screen is shown. */
 export async function openTaxiNote(context: KrContext | null, state: TaxiHomeState): Promise<void> {
-  const { showTaxiNoteSheet } = await import('../components/taxiOptionSheets.tsx');
-  const got = await showTaxiNoteSheet(context, state.value.note);
+  const sheets = await sheetsOf(context, state);
+  if (!sheets) return;
+  const got = await sheets.showTaxiNoteSheet(context, state.value.note);
   if (got === undefined || !state.shown) return;
   state.form.setNote(got);
 }
 
 /** The payment sheet; a method other than the current one is taken while the screen is shown. */
 export async function openTaxiPay(context: KrContext | null, state: TaxiHomeState): Promise<void> {
+  const sheets = await sheetsOf(context, state);
+  if (!sheets) return;
   const s = state.value;
-  const { showTaxiPaySheet } = await import('../components/taxiOptionSheets.tsx');
-  const got = await showTaxiPaySheet(context, { pay: s.pay, appPay: s.appPay, reserved: s.when !== null, discount: s.passenger?.discount != null });
+  const got = await sheets.showTaxiPaySheet(context, { pay: s.pay, appPay: s.appPay, reserved: s.when !== null, discount: s.passenger?.discount != null });
   if (got === undefined || !state.shown || got === state.value.pay) return;
   state.form.setPay(got);
 }
 
 /** "Ne zaman": "Rezervasyon" opens the pickup-time sheet; "Şimdi" drops a chosen time. `now` is the server's. */
 export async function openTaxiWhen(context: KrContext | null, state: TaxiHomeState, now: () => Date): Promise<void> {
+  const sheets = await sheetsOf(context, state);
+  if (!sheets) return;
   const when = state.value.when;
-  const { showTaxiWhenChoice } = await import('../components/taxiOptionSheets.tsx');
-  const got = await showTaxiWhenChoice(context, when ? resWhenText(when, now()) : null);
+  const got = await sheets.showTaxiWhenChoice(context, when ? resWhenText(when, now()) : null);
   if (got === undefined || !state.shown) return;
   if (got) await state.form.pickWhen();
   else if (state.value.when) state.form.clearWhen();

@@ -1,4 +1,4 @@
-import { withoutBidiOverrides, type JsonMap } from '@korvum/core';
+import { laterLoad, withoutBidiOverrides, type JsonMap } from '@korvum/core';
 import {
   KrGlyph,
   KrSheet,
@@ -47,7 +47,7 @@ export interface TaxiChatPagePorts extends TaxiChatPorts {
   readonly here: () => Promise<readonly [number, number] | null>;
 }
 
-const attachCode = () => import('../components/taxiChatAttach.tsx');
+const attachCode = laterLoad(() => import('../components/taxiChatAttach.tsx'));
 
 // The attachment cards load with the first one shown; until then the bubble names the kind.
 const AttachCard = krLaterKit(

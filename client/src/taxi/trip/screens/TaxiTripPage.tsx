@@ -31,6 +31,7 @@ import { TaxiYnDriverCard } from '../../components/TaxiYnDriverCard.tsx';
 import { _placeText, _waitPhase, _ynSum, _ynWaitCol } from '../../components/taxiTripTexts.ts';
 import { txKm, txMmss } from '../../components/trNumber.ts';
 import { txClock } from '../../components/txClock.ts';
+import { taxiSafetySheets } from '../../components/taxiLaterSheets.ts';
 import { YnMapPill } from '../../components/YnMapButtons.tsx';
 import { SweepBar } from '../components/YnSweepBar.tsx';
 import { HeightReport, RollingNote, YnActs, YnDestRow, YnDoor, YnEta, YnHead, YnMapNote, YnResult, YnSum, _ynSide, type YnAct } from '../../components/YnTripPanel.tsx';
@@ -247,7 +248,11 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
       void state.load();
     },
     share: () => shareSheet(context, state, taksi, area),
-    safety: async () => (await import('../../components/taxiSafetySheets.tsx')).showTaxiSafetySheet(context, () => void shareSheet(context, state, taksi, area), state.pos?.point ?? null, state.trip, { sos: (trip, lat, lng) => taksi.sos(trip, lat, lng), pageShown: () => !state.disposed }),
+    safety: async () => {
+      const sheets = await taxiSafetySheets(context);
+      if (!sheets || state.disposed) return;
+      await sheets.showTaxiSafetySheet(context, () => void shareSheet(context, state, taksi, area), state.pos?.point ?? null, state.trip, { sos: (trip, lat, lng) => taksi.sos(trip, lat, lng), pageShown: () => !state.disposed });
+    },
     call: async () => {
       const text = await area.callPerson(tripId);
       if (text && !state.disposed) krToast(text, { error: true });

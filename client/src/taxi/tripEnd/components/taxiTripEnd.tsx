@@ -2,6 +2,7 @@ import type { TaksiApi } from '@korvum/core';
 import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext, krHaptics } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiDriverFacts } from '../../components/taxiTripTexts.ts';
+import { taxiTripEndSheets } from '../../components/taxiLaterSheets.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
 import { ynTaxiStar } from '../../components/ynTaxiLook.ts';
 import { taxiPayNow } from '../state/taxiPayNow.ts';
@@ -417,8 +418,8 @@ function EndWindow({ run }: { readonly run: EndRun }) {
   const fixedFrom = trip.fare?.fixedFrom ?? null;
   const onTip = _tipOffered(trip, stage)
     ? () =>
-        void import('./taxiTripEndSheets.tsx').then((m) =>
-          m.showTaxiTipSheet(context, { tripId: args.trip.id, taksi: args.taksi, onReload: args.onReload, currentTip: _tipOf(trip) }),
+        void taxiTripEndSheets(context).then((m) =>
+          m?.showTaxiTipSheet(context, { tripId: args.trip.id, taksi: args.taksi, onReload: args.onReload, currentTip: _tipOf(trip) }),
         )
     : null;
   const hint = canDispute ? (_payState(trip) === 'bekliyor' ? 'Tutar yanlışsa ödemeden önce itiraz edebilirsin.' : _disputeText(trip)) : '';
