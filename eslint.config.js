@@ -131,7 +131,7 @@ export default tseslint.config(
   },
   {
     // Code loads on demand through the `later` family: one load shared by its callers, and an answer when it does not come.
-    files: ['ui/src/**/*.{ts,tsx}', 'client/src/**/*.{ts,tsx}'],
+    files: ['core/src/**/*.{ts,tsx}', 'ui/src/**/*.{ts,tsx}', 'call/src/**/*.{ts,tsx}', 'client/src/**/*.{ts,tsx}'],
     ignores: testOnly,
     plugins: { 'korvum-later': laterLoads },
     rules: { 'korvum-later/later-loads': ['error', { exempt: ['ui/src/later/'] }] },

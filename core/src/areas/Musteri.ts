@@ -8,6 +8,12 @@ import { krServices, provide, ServiceSlot } from '../services/KrServices.ts';
 import type { LateService } from '../services/LateService.ts';
 import type { CartStore } from './siparis/cart/CartStore.ts';
 import type { DestekApi } from './destek/DestekApi.ts';
+import { laterLoad } from '../services/later.ts';
+
+// The areas' code, loaded with their first use.
+const taksiCode = laterLoad(() => import('./taksi/TaksiApi.ts'));
+const siparisCode = laterLoad(() => import('./siparis/SiparisApi.ts'));
+const destekCode = laterLoad(() => import('./destek/DestekApi.ts'));
 
 /** The customer app's way to its area APIs, all over one backend facade. Built at first use, kept for the process. */
 export class Musteri {
@@ -62,7 +68,7 @@ export class Musteri {
    */
   taksi(): Promise<TaksiApi> {
     if (this.#taksi) return this.#taksi;
-    const loading = import('./taksi/TaksiApi.ts').then(({ TaksiApi }) => new TaksiApi(this.api));
+    const loading = taksiCode().then(({ TaksiApi }) => new TaksiApi(this.api));
     this.#taksi = loading;
     loading.catch(() => {
       if (this.#taksi === loading) this.#taksi = null;
@@ -73,7 +79,7 @@ export class Musteri {
   /** The ordering facade over this backend facade, loaded on first use (a failed load is tried again later). */
   siparis(): Promise<SiparisApi> {
     return krServices.lazy(Musteri.siparisSlot, async () => {
-      const { SiparisApi } = await import('./siparis/SiparisApi.ts');
+      const { SiparisApi } = await siparisCode();
       return new SiparisApi(this.api, this.#siparisOptions);
     });
   }
@@ -84,7 +90,7 @@ export class Musteri {
    */
   destek(): Promise<DestekApi> {
     return krServices.lazy(Musteri.destekSlot, async () => {
-      const { DestekApi } = await import('./destek/DestekApi.ts');
+      const { DestekApi } = await destekCode();
       const korvum = krServices.peek(Korvum.slot);
       return new DestekApi(this.api, korvum ? (listener) => korvum.onAuthChange(listener) : undefined);
     });

@@ -36,6 +36,10 @@ import { PLACEHOLDER_URL, unconfiguredFetch, unconfiguredRealtime } from './unco
 import { wipeIfFreshInstall } from './wipeIfFreshInstall.ts';
 import { callGuarded, onUnexpectedError } from '../lifecycle/unexpectedError.ts';
 import { krServices, provide, ServiceSlot } from '../services/KrServices.ts';
+import { laterLoad } from '../services/later.ts';
+
+// The realtime manager's code, loaded with the first channel.
+const realtimeManagerCode = laterLoad(() => import('../realtime/RealtimeManager.ts'));
 
 /** A WebSocket class for the realtime connection where the platform has none (Node: `ws`). */
 export type WebSocketConstructor = WebSocketLikeConstructor;
@@ -234,7 +238,7 @@ export class Korvum {
     const realtimeAfter = ports.realtimeAfter ?? Promise.resolve();
     this.realtime = new LaterRealtimeManager(async () => {
       await realtimeAfter.catch(() => undefined);
-      const { RealtimeManager } = await import('../realtime/RealtimeManager.ts');
+      const { RealtimeManager } = await realtimeManagerCode();
       return new RealtimeManager({
         client: ports.realtimeClient ?? client.realtime,
         session: supabaseRealtimeSession(client.auth, this.#held, () => refresh.refresh()),

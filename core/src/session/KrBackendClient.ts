@@ -8,6 +8,7 @@ import type { SignInCall } from './signInCalls.ts';
 
 /** The function client's code, for the client's calls and the calls made over IPv4 alike. */
 export const functionsCode = laterLoad(() => import('@supabase/functions-js'));
+const realtimeCode = laterLoad(() => import('@supabase/realtime-js'));
 
 /** The release of supabase-js whose service packages (and whose wiring of them) the client follows. */
 const SUPABASE_JS_VERSION = '2.105.4';
@@ -125,7 +126,7 @@ export class KrBackendClient {
     const after = options.realtimeAfter ?? Promise.resolve();
     this.realtime = new LazyRealtime(async () => {
       await after.catch(() => undefined);
-      const { RealtimeClient } = await import('@supabase/realtime-js');
+      const { RealtimeClient } = await realtimeCode();
       return new RealtimeClient(socketUrl.href, realtimeOptions);
     });
 

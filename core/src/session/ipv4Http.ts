@@ -1,5 +1,9 @@
 import type { Ipv4Net } from '../platform/ipv4/Ipv4Net.ts';
 import type { Clock } from '../time/Clock.ts';
+import { laterLoad } from '../services/later.ts';
+
+// The routing loads only when a call needs it, off the first page's bundle.
+const ipv4Code = laterLoad(() => import('../net/krIpv4Client.ts'));
 
 /** An HTTP client bound to one IPv4 (or NAT64) route to the backend host; closed once its call is done. */
 export interface Ipv4Http {
@@ -17,8 +21,7 @@ export type Ipv4HttpFactory = (host: string, budgetMs: number) => Promise<Ipv4Ht
  */
 export function krIpv4Http(net: Ipv4Net, clock: Clock): Ipv4HttpFactory {
   return async (host, budgetMs) => {
-    // The routing loads only when a call needs it, off the first page's bundle.
-    const { krIpv4Client } = await import('../net/krIpv4Client.ts');
+    const { krIpv4Client } = await ipv4Code();
     const client = await krIpv4Client(host, { budgetMs, net, clock });
     client?.close();
     return null;

@@ -1,4 +1,5 @@
 import type { LatLngLite } from './LatLngLite.ts';
+import { laterLoad } from '../../services/later.ts';
 
 /** The neighbourhood table: its box and the rings in order (the generated module's shape). */
 export interface KrMahalleTable {
@@ -7,10 +8,10 @@ export interface KrMahalleTable {
 }
 
 /** Loads the home city's neighbourhood table on demand: it is large and only the pins need it. */
-export async function loadMahalleTable(): Promise<KrMahalleTable> {
-  const m = await import('./korvuMahalleTable.ts');
-  return { box: m.MAHALLE_BOX, rows: m.MAHALLE_TABLE };
-}
+export const loadMahalleTable: () => Promise<KrMahalleTable> = laterLoad(
+  () => import('./korvuMahalleTable.ts'),
+  (m) => ({ box: m.MAHALLE_BOX, rows: m.MAHALLE_TABLE }),
+);
 
 /** Even-odd rule over a flat ring of latitudes and longitudes, latitude as the vertical axis. */
 export function inRing(ring: readonly number[], lat: number, lng: number): boolean {

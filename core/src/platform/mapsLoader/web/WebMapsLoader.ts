@@ -1,6 +1,10 @@
 import { Emitter } from '../../../lifecycle/Emitter.ts';
 import type { Subscription } from '../../../lifecycle/Disposable.ts';
 import { KrMapsUnavailableError, type KrMapsLibraryName, type KrMapsLoader } from '../KrMapsLoader.ts';
+import { laterLoad } from '../../../services/later.ts';
+
+// The maps service's loader, fetched with the first map.
+const mapsApiCode = laterLoad(() => import('@googlemaps/js-api-loader'));
 
 /** The Maps settings of a build: the browser key (restricted by referrer) and the map id. */
 export interface WebMapsSettings {
@@ -81,7 +85,7 @@ export class WebMapsLoader implements KrMapsLoader {
       this.#fail();
       before?.();
     };
-    const load = this.#targets.load ?? (() => import('@googlemaps/js-api-loader'));
+    const load = this.#targets.load ?? mapsApiCode;
     const api = await load();
     api.setOptions({ key: this.#settings.key, v: 'weekly', language: 'tr', region: 'TR' });
     return api;

@@ -1,6 +1,7 @@
 import { toDisposable, type Disposable } from '../../../lifecycle/Disposable.ts';
 import type { PushMessaging, PushPermission, RemotePushMessage } from '../PushMessaging.ts';
 import type { KrFirebaseOptions, WebPushSettings } from './WebPushSettings.ts';
+import { laterLoad } from '../../../services/later.ts';
 
 /** The messages the service worker posts to a window of the app. */
 export const PUSH_MESSAGE_TYPE = 'korvum.push.message';
@@ -23,7 +24,8 @@ export interface WebPushTargets {
 }
 
 // The push service's code is loaded only when push starts, off the first page's bundle.
-const openFirebase: OpenFirebase = async (options, vapidKey, registration) => (await import('./openFirebase.ts')).openFirebase(options, vapidKey, registration);
+const firebaseCode = laterLoad(() => import('./openFirebase.ts'));
+const openFirebase: OpenFirebase = async (options, vapidKey, registration) => (await firebaseCode()).openFirebase(options, vapidKey, registration);
 
 function permissionOf(status: NotificationPermission): PushPermission {
   return status === 'granted' ? 'authorized' : status === 'denied' ? 'denied' : 'notDetermined';
