@@ -8,6 +8,7 @@ import { appWorkerPlugins } from '../tools/src/appWorker.ts';
 import { chunkPlanBuild } from '../tools/src/chunkPlan.ts';
 import { appIconsPlugin } from '../tools/src/appIcons.ts';
 import { authClientTrimPlugin } from '../tools/src/authClientTrim.ts';
+import { glyphNamesPlugin } from '../tools/src/glyphs/glyphNamesPlugin.ts';
 
 // The sign-in library's admin API, passkeys and wallet sign-in are never reached, nor its globalThis polyfill
 // (every browser the build targets has it) and the helper library only the admin API's answers use: a stand-in
@@ -36,7 +37,7 @@ export default defineConfig({
   root: import.meta.dirname,
   base: '/',
   // The installable icons are drawn from the logo by the build.
-  plugins: [authUnusedPlugin, authClientTrim, chunkPlan.plugin, react(), appIconsPlugin(fileURLToPath(new URL('./public/icon.svg', import.meta.url))), appWorkerPlugins()],
+  plugins: [authUnusedPlugin, authClientTrim, chunkPlan.plugin, glyphNamesPlugin(), react(), appIconsPlugin(fileURLToPath(new URL('./public/icon.svg', import.meta.url))), appWorkerPlugins()],
   resolve: { alias: reactOnPreact },
   define: {
     __KORVUM_SETTINGS__: JSON.stringify(buildSettings(process.env)),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signInExisting } from './signedIn.ts';
+import { enterPhoneAndCode, signInExisting, TEST_PHONE } from './signedIn.ts';
 
 const VENUE = 'kv-ilginova-ocakbasi';
 const shown = (page: Page) => page.locator('.kr-entry:not([inert])');
@@ -17,12 +17,16 @@ async function pull(page: Page) {
 }
 
 test.describe('the help centre', () => {
-  test('a guest is greeted without a name and asked to sign in for the tickets', async ({ page, appUrl, pageErrors }) => {
+  test('a guest meets the sign-in with nothing of the help centre beneath it, and signed in is greeted by name there', async ({ page, context, backend, appUrl, pageErrors }) => {
     await page.goto(`${appUrl}/hesabim/destek`);
     await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' })).toBeVisible();
-    const beneath = page.locator('.app-gate__page[data-gated]');
-    await expect(beneath.getByText('Merhaba, nasıl yardımcı olabiliriz?')).toBeAttached();
-    await expect(beneath.getByText('Taleplerini görmek için giriş yap')).toBeAttached();
+    await expect(page.locator('.app-gate__page')).toHaveCount(0);
+    backend.account.addUser({ phone: TEST_PHONE, first: 'Ada', last: 'Yılmaz' });
+    await context.grantPermissions(['geolocation', 'microphone', 'notifications']);
+    await enterPhoneAndCode(page, backend);
+    await page.getByRole('button', { name: 'Başla' }).click();
+    await expect(seen(page, 'Merhaba Ada, nasıl yardımcı olabiliriz?')).toBeVisible();
+    await expect(page).toHaveURL(`${appUrl}/hesabim/destek`);
     expect(pageErrors).toEqual([]);
   });
 

@@ -1,17 +1,31 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signInExisting } from './signedIn.ts';
+import { enterPhoneAndCode, signInExisting, TEST_PHONE } from './signedIn.ts';
 
 const slider = (page: Page) => page.getByRole('group', { name: 'Öne çıkanlar' });
 const retry = (page: Page) => page.getByRole('button', { name: 'Tekrar dene' });
 
 test.describe('home page', () => {
-  test('a guest has "Giriş yap" on the bar of the page beneath the sign-in', async ({ page, appUrl, pageErrors }) => {
+  test('a guest meets the sign-in with nothing of home beneath it, none of its data or pictures fetched until the sign-in lets it show', async ({ page, context, backend, appUrl, pageErrors }) => {
+    // What home reads: its procedures and data files, and every picture but the splash's own two.
+    const homeReads: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      const data = (path.startsWith('/rest/v1/rpc/') && path !== '/rest/v1/rpc/app_config') || path.startsWith('/api/') || path.includes('/bundle/');
+      const picture = request.resourceType() === 'image' && !/^\/assets\/(logo|by)-[\w-]+\.png$/.test(path);
+      if (data || picture) homeReads.push(path);
+    });
     await page.goto(`${appUrl}/`);
     await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' })).toBeVisible();
-    const beneath = page.locator('.app-gate__page');
-    await expect(beneath.locator('.home__bar')).toContainText('Giriş yap');
-    await expect(beneath.locator('.home__tile')).toHaveText(['Yemek', 'Taksi']);
+    await expect(page.locator('.app-splash')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    expect([await page.locator('.app-gate__page').count(), homeReads]).toEqual([0, []]);
+    backend.account.addUser({ phone: TEST_PHONE, first: 'Ada', last: 'Yılmaz' });
+    await context.grantPermissions(['geolocation', 'microphone', 'notifications']);
+    await enterPhoneAndCode(page, backend);
+    await page.getByRole('button', { name: 'Başla' }).click();
+    await expect(page.locator('.home__tile')).toHaveText(['Yemek', 'Taksi']);
+    expect(homeReads).toContain('/rest/v1/rpc/home');
     expect(pageErrors).toEqual([]);
   });
 

@@ -109,7 +109,8 @@ test.describe('navigation', () => {
 });
 
 // Every path of the app opened by a guest: [address, the page shown, the address it ends on]. Apart from
-// the sign-in and the legal texts, the page lies beneath the phone sign-in.
+// the sign-in and the legal texts, the guest meets the phone sign-in, with nothing of the page drawn beneath it;
+// signed in, the same address shows that page.
 const signIn = '/giris';
 const landings: readonly (readonly [string, string, string])[] = [
   ['/giris', '/giris', '/giris'],
@@ -249,24 +250,36 @@ const groups = Math.ceil(landings.length / size);
 test.describe('every path lands where its route says', () => {
   for (let g = 0; g < groups; g++) {
     const group = landings.slice(g * size, (g + 1) * size);
-    test(`${group[0]![0]} … ${group.at(-1)![0]}`, async ({ page, appUrl, pageErrors }) => {
+    test(`${group[0]![0]} … ${group.at(-1)![0]}`, async ({ page, context, backend, appUrl, pageErrors }) => {
       test.slow();
       for (const [address, shown, location] of group) {
         await page.goto(appUrl + address);
-        if (shown === signIn) {
-          await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' }), address).toBeVisible();
-        } else if (shown === '/') {
-          await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' }), address).toBeVisible();
-          await expect(page.locator('.app-gate__page[data-gated] .home__bar'), address).toBeAttached();
-        } else if (shown === '/sozlesme/:key') {
+        if (shown === '/sozlesme/:key') {
           await expect(page.getByRole('heading', { level: 1, name: 'KVKK Aydınlatma Metni' }), address).toBeVisible();
         } else {
           await expect(page.getByRole('heading', { name: 'Tekrar hoş geldin' }), address).toBeVisible();
-          const title = pageTitles[shown];
-          const mark = pageMarks[shown];
-          const heading = mark ? page.locator(`.app-gate__page[data-gated] ${mark}`) : title ? page.locator('.app-gate__page[data-gated] .yn-top-bar__title').getByText(title, { exact: true }) : page.locator('.app-gate__page[data-gated] h1').getByText(shown, { exact: true });
-          await expect(heading, address).toBeAttached();
+          if (shown !== signIn) await expect(page.locator('.app-gate__page'), address).toHaveCount(0);
         }
+        // Where a page itself leads on (an unknown section to "/"), it does so once it shows, after the sign-in.
+        if (shown === signIn || shown === '/sozlesme/:key') await expect(page, address).toHaveURL(appUrl + location);
+      }
+      // Signed in, each page the sign-in stood in front of shows at the same address.
+      const behind = group.filter(([, shown]) => shown !== signIn && shown !== '/sozlesme/:key');
+      if (behind.length > 0) await signInExisting(page, context, backend, appUrl);
+      for (const [address, shown, location] of behind) {
+        await page.goto(appUrl + address);
+        const top = '.app-gate__page:not([data-gated]) .kr-entry:not([inert])';
+        const title = pageTitles[shown];
+        const mark = pageMarks[shown];
+        const heading =
+          shown === '/'
+            ? page.locator(`${top} .home__bar`)
+            : mark
+              ? page.locator(`${top} ${mark}`).first()
+              : title
+                ? page.locator(`${top} .yn-top-bar__title`).getByText(title, { exact: true })
+                : page.locator(`${top} h1`).getByText(shown, { exact: true });
+        await expect(heading, address).toBeAttached();
         await expect(page, address).toHaveURL(appUrl + location);
       }
       expect(pageErrors).toEqual([]);

@@ -10,24 +10,25 @@ const phoneSignIn = (page: Page) => page.getByRole('heading', { name: 'Tekrar ho
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' });
 
 test.describe('customer shell', () => {
-  test('a guest on a venue page sees the phone sign-in over it, and after signing in the same page with its state', async ({ page, context, appUrl, backend, pageErrors }) => {
+  test('a guest on a venue page meets the phone sign-in with nothing of the page beneath and the page once signed in, which keeps its state beneath a later sign-in', async ({ page, context, appUrl, backend, pageErrors }) => {
     backend.account.addUser({ phone: TEST_PHONE, first: 'Ada', last: 'Yılmaz' });
     await context.grantPermissions(['geolocation', 'microphone', 'notifications']);
     await page.goto(`${appUrl}/mekan/kv-korvu-sofra`);
     await expect(phoneSignIn(page)).toBeVisible();
-    await expect(shownPage(page, 'Korvu Sofra Evi')).toHaveCount(0);
-    // The page beneath lives on: what it holds now is there when it shows.
-    await page.locator('.app-gate__page input').first().evaluate((input: HTMLInputElement) => {
-      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'yarın 19.00');
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    await expect(page.locator('.app-gate__page')).toHaveCount(0);
 
     await enterPhoneAndCode(page, backend);
     await page.getByRole('button', { name: 'Başla' }).click();
     await expect(shownPage(page, 'Korvu Sofra Evi')).toBeVisible();
     await expect(page).toHaveURL(`${appUrl}/mekan/kv-korvu-sofra`);
-    await expect(page.getByRole('searchbox', { name: 'Menüde ara' })).toHaveValue('yarın 19.00');
-    await expect(phoneSignIn(page)).toHaveCount(0);
+    await page.getByRole('searchbox', { name: 'Menüde ara' }).fill('yarın 19.00');
+
+    // The account ends elsewhere: the sign-in comes over the page, which lives on beneath it with what it holds.
+    const userId = backend.auth.find(TEST_PHONE)!.id;
+    await expect.poll(() => backend.realtime.subscribers(`user:${userId}`)).toBeGreaterThan(0);
+    backend.realtime.push(`user:${userId}`, 'account.deleted');
+    await expect(phoneSignIn(page)).toBeVisible();
+    await expect(page.locator('.app-gate__page[data-gated] input[aria-label="Menüde ara"]')).toHaveValue('yarın 19.00');
     expect(pageErrors).toEqual([]);
   });
 

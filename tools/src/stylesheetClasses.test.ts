@@ -1,24 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { appSources } from './appSources.ts';
 import { classesOf, stylesheetFaults, type Stylesheet } from './stylesheetClasses.ts';
 
-const repo = join(import.meta.dirname, '..', '..');
-
 /** Every stylesheet of the app and its packages (the browser tests' own pages are not the app). */
-function appStylesheets(): Stylesheet[] {
-  const out: Stylesheet[] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (entry.name !== 'node_modules') walk(path);
-      } else if (entry.name.endsWith('.css')) out.push({ path: relative(repo, path).split(sep).join('/'), text: readFileSync(path, 'utf8') });
-    }
-  };
-  for (const root of ['core/src', 'ui/src', 'call/src', 'client/src']) walk(join(repo, root));
-  return out.sort((a, b) => a.path.localeCompare(b.path));
-}
+const appStylesheets = (): Stylesheet[] => appSources(['core/src', 'ui/src', 'call/src', 'client/src'], (name) => name.endsWith('.css'));
 
 describe('stylesheet classes', () => {
   it('every class of the app begins with its feature or kit prefix and lives in one stylesheet', () => {

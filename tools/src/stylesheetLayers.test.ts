@@ -1,23 +1,12 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { krLayersCss } from '../../ui/src/look/krLayers.ts';
+import { appSources } from './appSources.ts';
 
 const repo = join(import.meta.dirname, '..', '..');
 
-function stylesheets(): { path: string; text: string }[] {
-  const out: { path: string; text: string }[] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (entry.name !== 'node_modules') walk(path);
-      } else if (entry.name.endsWith('.css')) out.push({ path: relative(repo, path).split(sep).join('/'), text: readFileSync(path, 'utf8') });
-    }
-  };
-  for (const root of ['ui/src', 'call/src', 'client/src']) walk(join(repo, root));
-  return out;
-}
+const stylesheets = () => appSources(['ui/src', 'call/src', 'client/src'], (name) => name.endsWith('.css'));
 
 describe('the layers in the stylesheets', () => {
   it('are the custom properties the one list writes', () => {

@@ -1,3 +1,6 @@
+import * as krDock from './docks/krDock.ts';
+import * as krGlyphs from './icons/krGlyphs.ts';
+
 // look
 export { krCss, krHex, krLuminance } from './look/krColor.ts';
 export { krLookKnobs, type KrLookKnobValues } from './look/krLookKnobs.ts';
@@ -8,6 +11,8 @@ export { KrDockShown } from './docks/KrDockShown.ts';
 export { KrDockSpace } from './docks/KrDockSpace.ts';
 export { krAfterFrame, useKrDockReport, type KrAfterFrame } from './docks/useKrDockReport.ts';
 export { krBarRoom, useKrBarRoom } from './docks/useKrBarRoom.ts';
+/** The classes of the dark dock's look: `krDock.row`. */
+export { krDock };
 export { KrSystemBars, krApplySystemBars } from './look/KrSystemBars.ts';
 export { krNightTheme, krThemeVars, type KrTheme } from './look/krNightTheme.ts';
 export { KrLookData, type KrLookFields } from './look/KrLookData.ts';
@@ -17,6 +22,8 @@ export { krLayers, krLayerVar, krLayerZ, type KrLayer } from './look/krLayers.ts
 export { useKrFontsVersion } from './look/krFontsChanges.ts';
 
 // icons
+/** The icon font's glyphs by name: `krGlyphs.store`. */
+export { krGlyphs };
 export { KrGlyph, type KrGlyphProps } from './icons/KrGlyph.tsx';
 export { krGlyphOf, krLoadLaterGlyphs } from './icons/krGlyphTable.ts';
 export { KrSvgIcon, type KrSvgIconProps } from './icons/KrSvgIcon.tsx';
@@ -250,6 +257,7 @@ export { useKrAppConfig } from './notices/useKrAppConfig.ts';
 export { ynPalette } from './yn/ynPalette.ts';
 export { ynGlyphs, ynIconWeight } from './yn/ynGlyphs.ts';
 export { yt, ytFamily, ytH1, ytH3, ytP, type YtOptions, type YtWeight } from './yn/yt.ts';
+export { ytFontLine } from './yn/ytFontLine.ts';
 export { ynTheme, ynThemeStyle, type YnTheme } from './yn/ynTheme.ts';
 export { YnThemed } from './yn/YnThemed.tsx';
 export { ynLook, ynTaxiLook } from './yn/ynLook.ts';
@@ -277,6 +285,7 @@ export { YnInfoRow, type YnInfoRowProps } from './yn/YnInfoRow.tsx';
 export { YnPair } from './yn/YnPair.tsx';
 export { YnStatCard, type YnStatCardProps } from './yn/YnStatCard.tsx';
 export { YnIconBox, ynIconBoxRadius, type YnIconBoxProps } from './yn/YnIconBox.tsx';
+export { YnPlaceThumb, type YnPlaceThumbProps } from './yn/YnPlaceThumb.tsx';
 export { guideIcon, ynGuideTile } from './yn/guide/guideIcon.tsx';
 export { useYnRedraw } from './yn/guide/useYnRedraw.ts';
 export { YnAvatar, ynAvatarLetters, type YnAvatarProps } from './yn/YnAvatar.tsx';

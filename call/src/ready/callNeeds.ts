@@ -1,6 +1,7 @@
 import { KrPermState, type KrWelcomePermission } from '@korvum/core';
 import { boundedOr } from '../boundedBy.ts';
 import type { Clock } from '@korvum/core';
+import { krGlyphs } from '@korvum/ui';
 
 /** One thing the phone must allow before the driver can reach the passenger by voice. */
 export interface CallNeed {
@@ -38,7 +39,7 @@ const CHECK_MS = 3_000;
 export function callNeeds(ports: CallNeedPorts): CallNeed[] {
   const needs: CallNeed[] = [
     {
-      icon: 0xe059,
+      icon: krGlyphs.bell,
       title: 'Bildirimler',
       text: 'Taksin gelince, sürücün yazınca ve kaçırdığın aramalarda haber verelim.',
       granted: async () => PUSH_ALLOWED.has(await ports.push.permission()),
@@ -48,7 +49,7 @@ export function callNeeds(ports: CallNeedPorts): CallNeed[] {
     },
     {
       // A browser has no permission of its own for a car kit or headset: the need is always met there.
-      icon: 0xe05c,
+      icon: krGlyphs.bluetooth,
       title: 'Araç kiti ve kulaklık',
       text: 'Aramayı araç kitinden ya da kulaklıktan duyman için.',
       granted: () => Promise.resolve(true),
@@ -60,7 +61,7 @@ export function callNeeds(ports: CallNeedPorts): CallNeed[] {
   const fullScreen = ports.fullScreen;
   if (fullScreen) {
     needs.push({
-      icon: 0xe163,
+      icon: krGlyphs.smartphone,
       title: 'Aramalar tam ekran çalsın',
       text: 'Telefonun kilitliyken gelen aramayı tam ekran görmen için.',
       granted: () => fullScreen.canFullScreen(),

@@ -2,6 +2,7 @@ import { ChangeNotifier, KrDeviceStore, krServices, ServiceSlot, systemClock, ty
 import { KrButton, KrGlyph, KrSheetFoot, showKrSheet, useKrSheet, useStore, type KrSheetContext } from '@korvum/ui';
 import { boundedOr } from '../boundedBy.ts';
 import { callNeeds, missingCallNeeds, splitCallNeeds, type CallNeed, type CallNeedPorts } from './callNeeds.ts';
+import './showCallReadySheet.css';
 
 /** The device store key that marks the sheet as shown on this device. */
 export const CALL_READY_KEY = 'arama.hazir';
@@ -68,27 +69,18 @@ function ReadyBody({ flow }: { flow: _ReadyFlow }) {
   const { settings } = useStore(flow);
   const needs = settings ? flow.later : flow.asks;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <p style={{ margin: 0, fontSize: 14, opacity: 0.8 }}>{settings ? SETTINGS_TEXT : ASKS_TEXT}</p>
+    <div className="tc-ready-body__col">
+      <p className="tc-ready-body__box">{settings ? SETTINGS_TEXT : ASKS_TEXT}</p>
       {needs.map((need) => (
-        <div key={need.title} data-need={need.title} style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+        <div key={need.title} data-need={need.title} className="tc-ready-body__row">
           <span
-            style={{
-              flex: '0 0 auto',
-              width: 40,
-              height: 40,
-              borderRadius: 20,
-              background: 'rgba(255,255,255,0.1)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className="tc-ready-body__row-2"
           >
             <KrGlyph code={need.icon} size={22} />
           </span>
-          <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <span style={{ fontSize: 15, fontWeight: 600 }}>{need.title}</span>
-            <span style={{ fontSize: 13, opacity: 0.7 }}>{need.text}</span>
+          <span className="tc-ready-body__col-2">
+            <span className="tc-ready-body__text">{need.title}</span>
+            <span className="tc-ready-body__box-2">{need.text}</span>
           </span>
         </div>
       ))}
@@ -101,7 +93,7 @@ function ReadyFoot({ flow }: { flow: _ReadyFlow }) {
   const sheet = useKrSheet();
   if (settings) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="tc-ready-foot__col">
         {[
           <KrButton
             key="ayarlar"

@@ -6,6 +6,7 @@ import type { TaxiCallService } from '../TaxiCallService.ts';
 import { callIcons } from './callIcons.ts';
 import { CallStatusText } from './CallStatusText.tsx';
 import './taxiCall.css';
+import './TaxiCallScreen.css';
 
 const RED = '#E5484D';
 const GREEN = '#1F9D55';
@@ -81,7 +82,7 @@ export function TaxiCallScreen({ service, view, openChat, clock = systemClock }:
         <KrSvgIcon markup={callIcons.phone} size={14} />
         <span>Korvum sesli arama</span>
       </div>
-      <div style={{ flex: 2 }} />
+      <div className="tc-taxi-call-screen__size" />
       <div className="tc-avatar" aria-hidden="true">
         {callAvatarLetter(call.name, call.named)}
       </div>
@@ -91,7 +92,7 @@ export function TaxiCallScreen({ service, view, openChat, clock = systemClock }:
         <CallStatusText view={view} clock={clock} />
         {view.note !== null && view.phase !== 'ended' ? <div className="tc-note">{view.note}</div> : null}
       </div>
-      <div style={{ flex: 3 }} />
+      <div className="tc-taxi-call-screen__size-2" />
       {view.phase === 'ringing' ? (
         <div className="tc-row">
           <_Big color={RED} icon={callIcons.hangUp} label="Reddet" onTap={run(() => service.decline())} />
@@ -136,7 +137,7 @@ export const _MiniBar = function MiniBar({ service, view, clock = systemClock, o
         <KrSvgIcon markup={callIcons.phone} size={18} />
         <span className="tc-bar-name">{view.call.name}</span>
         <CallStatusText view={view} clock={clock} />
-        <span style={{ flex: 1 }} />
+        <span className="tc-mini-bar__size" />
         <span className="tc-bar-back">Dön</span>
       </button>
     </div>

@@ -1,3 +1,4 @@
+import { krGlyphs } from '@korvum/ui';
 /** The tourism area's texts. */
 export const geziTexts = Object.freeze({
   visited: 'Gezildi',
@@ -111,10 +112,10 @@ export const geziTexts = Object.freeze({
 
 /** The features of a place, in their order: the flag, its text when set, its text when not. */
 export const geziOzellikler = Object.freeze([
-  { flag: 'otopark', on: 'Otopark', off: 'Otopark yok', icon: 0xe3cb },
-  { flag: 'engelsiz', on: 'Engelsiz erişim', off: 'Engelsiz erişim sınırlı', icon: 0xe297 },
-  { flag: 'cocuk', on: 'Çocuk dostu', off: 'Çocuklar için uygun değil', icon: 0xe2ce },
-  { flag: 'yemek', on: 'Yeme içme yakın', off: 'Yakında yeme içme yok', icon: 0xe2f6 },
+  { flag: 'otopark', on: 'Otopark', off: 'Otopark yok', icon: krGlyphs.squareParking },
+  { flag: 'engelsiz', on: 'Engelsiz erişim', off: 'Engelsiz erişim sınırlı', icon: krGlyphs.accessibility },
+  { flag: 'cocuk', on: 'Çocuk dostu', off: 'Çocuklar için uygun değil', icon: krGlyphs.baby },
+  { flag: 'yemek', on: 'Yeme içme yakın', off: 'Yakında yeme içme yok', icon: krGlyphs.utensils },
 ] as const);
 
 /** How the durations are reckoned, by mode. */

@@ -1,5 +1,5 @@
 import { krLaterKit, type KrRouterState } from '@korvum/ui';
-import { homeLater } from '../home/index.ts';
+import { homeLater, NearRailWait } from '../home/index.ts';
 import { AcilNumaralarPage } from './acil/AcilNumaralarPage.tsx';
 import { RehberListPage } from './directory/RehberListPage.tsx';
 import type { GuidePages } from './guideRoutes.tsx';
@@ -11,8 +11,8 @@ import { GuidePlacePage } from './place/GuidePlacePage.tsx';
 
 export { RehberVenuePage, type RehberVenuePorts } from './directory/RehberVenuePage.tsx';
 
-// The city rail is the home page's; it comes with the home page's later part.
-const NearRail = krLaterKit(async () => (await homeLater()).YnNearRail);
+// The city rail is the home page's; it comes with the home page's later part, its room kept meanwhile.
+const NearRail = krLaterKit(async () => (await homeLater()).YnNearRail, () => <NearRailWait />);
 
 /** The guide's routed pages over the ports the app builds from the guide's services. */
 export function guideRoutePages(ports: GuidePorts): GuidePages {

@@ -1,6 +1,6 @@
 import { listingCurrent, type HomeContent, type ListPlace, type MovieListing } from '@korvum/core';
 import { tkTextScale } from '@korvum/ui';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { filmRail } from '../filmler/index.ts';
 import { HomeFilmCard, type FilmRailKit } from './components/HomeFilmCard.tsx';
 import { HomeGeziRail } from './components/HomeGeziRail.tsx';
@@ -9,6 +9,7 @@ import { HomeSection } from './components/HomeSection.tsx';
 import { HomeSponsorCard } from './components/HomeSponsorCard.tsx';
 import type { HomeLaterPorts, HomePorts, NearRailFeeds } from './homePorts.ts';
 import { YnNearRail } from './components/YnNearRail.tsx';
+import { NearRailWait } from './components/NearRailWait.tsx';
 import { homeTexts } from './messages.ts';
 
 export { HomeRail } from './components/HomeRail.tsx';
@@ -18,19 +19,43 @@ export interface HomeLaterBlockProps {
   /** A placed block, or the films section that always comes last. */
   readonly kind: 'guide' | 'gezi' | 'sponsored' | 'films';
   readonly content: HomeContent | null;
-  readonly sponsors: readonly ListPlace[];
+  /** The sponsor entries; null until they are first read (found or not). */
+  readonly sponsors: readonly ListPlace[] | null;
   readonly films: MovieListing | null;
   /** Settles once the city guide's services are in place (the city rail waits for them). */
   readonly guide?: (() => Promise<unknown>) | undefined;
   readonly ports: HomePorts & HomeLaterPorts;
+  /**
+   * Told with `settleKey` once the block has come to what it shows (or to nothing): the home page draws the
+   * blocks under it only then, so none comes above one already drawn. The sponsor rail has come once its entries
+   * are read.
+   */
+  readonly onSettled?: (key: string) => void;
+  readonly settleKey?: string;
+  /** Laid out and loading, not drawn: its turn has not come. */
+  readonly hidden?: boolean;
+}
+
+/** Tells `onSettled` once `settled` holds. */
+function useSettled(settled: boolean, onSettled: (() => void) | undefined): void {
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 }
 
 /** The sponsor card's height at text scale 1: its 4:3 photo and three lines. */
 const SPONSOR_H = 196;
 const FILM_H = 240;
 
-function Sponsors({ sponsors, ports }: { readonly sponsors: readonly ListPlace[]; readonly ports: HomePorts & HomeLaterPorts }) {
-  if (sponsors.length === 0) return null;
+/** A block that shows nothing, come at once. */
+function Settled({ onSettled }: { readonly onSettled?: (() => void) | undefined }) {
+  useSettled(true, onSettled);
+  return null;
+}
+
+function Sponsors({ sponsors, ports, onSettled }: { readonly sponsors: readonly ListPlace[] | null; readonly ports: HomePorts & HomeLaterPorts; readonly onSettled?: (() => void) | undefined }) {
+  useSettled(sponsors !== null, onSettled);
+  if (sponsors === null || sponsors.length === 0) return null;
   return (
     <HomeSection title={homeTexts.sponsored}>
       <HomeRail height={Math.ceil(SPONSOR_H * Math.max(1, tkTextScale()))}>
@@ -42,23 +67,27 @@ function Sponsors({ sponsors, ports }: { readonly sponsors: readonly ListPlace[]
   );
 }
 
-/** The city rail under "Şehir Rehberi", whose "Tümü" opens the city guide, once the guide's services are in place. */
-function GuideRail({ ready, feeds }: { readonly ready: () => Promise<unknown>; readonly feeds: () => NearRailFeeds }) {
-  const [shown, setShown] = useState(false);
+/**
+ * The city rail under "Şehir Rehberi", whose "Tümü" opens the city guide, once the guide's services are in place;
+ * its room (the rail's wait) is drawn meanwhile, so it has come at once and nothing moves when they are in.
+ */
+function GuideRail({ ready, feeds, onSettled }: { readonly ready: () => Promise<unknown>; readonly feeds: () => NearRailFeeds; readonly onSettled?: (() => void) | undefined }) {
+  const [shown, setShown] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
     ready().then(
       () => live && setShown(true),
-      () => {},
+      () => live && setShown(false),
     );
     return () => {
       live = false;
     };
   }, [ready]);
-  if (!shown) return null;
+  useSettled(true, onSettled);
+  if (shown === false) return null;
   return (
     <HomeSection title={homeTexts.guide} link="/sehir-rehberi">
-      <YnNearRail feeds={feeds()} />
+      {shown ? <YnNearRail feeds={feeds()} /> : <NearRailWait />}
     </HomeSection>
   );
 }
@@ -93,14 +122,23 @@ function Films({ films }: { readonly films: MovieListing | null }) {
  * A block below the top that comes after the first frame: the tourism rail, the sponsor rail and the films
  * rail, and the city rail once the guide's services are in.
  */
-export function HomeLaterBlock({ kind, sponsors, films, guide, ports }: HomeLaterBlockProps): ReactNode {
+export function HomeLaterBlock({ hidden = false, ...props }: HomeLaterBlockProps): ReactNode {
+  return (
+    <div hidden={hidden}>
+      <LaterKind {...props} />
+    </div>
+  );
+}
+
+function LaterKind({ kind, sponsors, films, guide, ports, onSettled: tell, settleKey = kind }: HomeLaterBlockProps): ReactNode {
+  const onSettled = useCallback(() => tell?.(settleKey), [tell, settleKey]);
   switch (kind) {
     case 'guide':
-      return guide ? <GuideRail ready={guide} feeds={ports.nearFeeds} /> : null;
+      return guide ? <GuideRail ready={guide} feeds={ports.nearFeeds} onSettled={onSettled} /> : <Settled onSettled={onSettled} />;
     case 'gezi':
-      return <HomeGeziRail store={ports.geziStore} />;
+      return <HomeGeziRail store={ports.geziStore} onSettled={onSettled} />;
     case 'sponsored':
-      return <Sponsors sponsors={sponsors} ports={ports} />;
+      return <Sponsors sponsors={sponsors} ports={ports} onSettled={onSettled} />;
     case 'films':
       return <Films films={films} />;
     default:

@@ -4,3 +4,4 @@ export type { YnHomeRoutePorts } from './screens/YnHomeRoute.tsx';
 export type { HomeLaterPorts, HomeLocation, HomePorts, NearRailFeeds } from './homePorts.ts';
 
 export { homeLater, YnHomeRoute } from './screens/YnHomeRoute.tsx';
+export { NearRailWait } from './components/NearRailWait.tsx';

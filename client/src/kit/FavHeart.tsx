@@ -1,8 +1,8 @@
 import type { FavoritesStore, FavoriteToggleCaller } from '@korvum/core';
 import { useEffect } from 'react';
-import { KrGlyph, krToast, needAccount, useKrContext, useStore, YnPress, type KrContext } from '@korvum/ui';
+import { KrGlyph, krToast, needAccount, useKrContext, useStore, YnPress, type KrContext, krGlyphs } from '@korvum/ui';
+import './FavHeart.css';
 
-const HEART = 0xe0f2;
 const RED = 0xffe5252a;
 
 /** What a toggle asks of the calling page: the sign-in with its reason, the toast, and whether it is still shown. */
@@ -24,8 +24,8 @@ export function FavHeart({ store, venueId, size = 22, color = 0xffffffff }: { re
   });
   return (
     <YnPress onTap={() => void store.toggle(favoriteCaller(context), venueId)} label={on ? 'Favorilerden çıkar' : 'Favorilere ekle'} pressed={on} scale={0.9}>
-      <span style={{ display: 'inline-flex', padding: 6 }}>
-        <KrGlyph code={HEART} size={size} color={on ? RED : color} style={on ? { fill: 'currentColor' } : undefined} />
+      <span className="kit-fav-heart__row">
+        <KrGlyph code={krGlyphs.heart} size={size} color={on ? RED : color} style={on ? { fill: 'currentColor' } : undefined} />
       </span>
     </YnPress>
   );

@@ -1,9 +1,8 @@
-import { KrGlyph, YnChip, ynPalette } from '@korvum/ui';
+import { KrGlyph, YnChip, ynPalette, krGlyphs } from '@korvum/ui';
 import { useState, type RefObject } from 'react';
 import './searchBox.css';
 
-const SEARCH = 0xe151;
-const CLEAR = 0xe1b2;
+const CLEAR = krGlyphs.x;
 
 export interface SearchBoxProps {
   /** The owner's class: the box's border and its focused look. */
@@ -38,7 +37,7 @@ export function SearchBox({ className, field, hint, clearLabel, clearable, defau
         onSubmit();
       }}
     >
-      <KrGlyph code={SEARCH} size={18} color={ynPalette.faint} />
+      <KrGlyph code={krGlyphs.search} size={18} color={ynPalette.faint} />
       <input
         ref={field}
         className="kit-search__field"

@@ -1,5 +1,5 @@
 import { formatDistance, tlText, type FavoritesStore, type ListPlace } from '@korvum/core';
-import { ExactLine, KrGlyph, KrImage, KrParagraph, krCss, panoText, useKrContext } from '@korvum/ui';
+import { ExactLine, KrGlyph, KrImage, KrParagraph, krCss, panoText, useKrContext, krGlyphs } from '@korvum/ui';
 import { venueTerms } from './compactTerms.ts';
 import { FavHeart } from './FavHeart.tsx';
 import { PlaceName } from './PlaceName.tsx';
@@ -7,8 +7,6 @@ import { openPlace, placeIcon, placeKind, type PlaceCategories } from './placeTe
 import './venueCards.css';
 
 const PHOTO = 76;
-const STORE = 0xe3e4;
-const BIKE = 0xe1d2;
 const OPEN = 0xff30d158;
 const CLOSED = 0xffff5a5f;
 const MUTED = 0xff8e8e96;
@@ -45,7 +43,7 @@ export function VenueRowCard({ place, sponsored = false, store, catalogue }: Ven
   const context = useKrContext();
   const categories = catalogue;
   const entry = place.venue ?? place.guide;
-  const icon = entry ? placeIcon(entry, categories) : STORE;
+  const icon = entry ? placeIcon(entry, categories) : krGlyphs.store;
   const kind = [entry ? placeKind(entry, categories) : '', place.district].filter((s) => s !== '').join(', ');
   const state = cardOpenText(place);
   const distance = place.at !== null ? formatDistance(place.km) : null;
@@ -96,7 +94,7 @@ export function VenueRowCard({ place, sponsored = false, store, catalogue }: Ven
           {terms !== null ? (
             <ExactLine size={12.5}>
               <span className="kit-venue-card__cut kit-venue-card__terms" data-mode={terms.mode ?? ''} style={panoText(12.5, { color: 0xffc9c9d0, height: 1.4 })}>
-                <KrGlyph code={terms.mode === 'gelal' ? STORE : BIKE} size={14} color={0xffc9c9d0} />
+                <KrGlyph code={terms.mode === 'gelal' ? krGlyphs.store : krGlyphs.bike} size={14} color={0xffc9c9d0} />
                 <span className="kit-venue-card__cut">{terms.text}</span>
               </span>
             </ExactLine>

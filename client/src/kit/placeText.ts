@@ -1,5 +1,5 @@
 import type { Category, GuidePlace, KatalogApi, Venue } from '@korvum/core';
-import { cmsIcon, krPush, type KrContext } from '@korvum/ui';
+import { cmsIcon, krPush, type KrContext, krGlyphs } from '@korvum/ui';
 
 /** A catalogue venue or a guide place, as the lists hold them. */
 export type PlaceEntry = Venue | GuidePlace;
@@ -8,7 +8,7 @@ export type PlaceEntry = Venue | GuidePlace;
 export type PlaceCategories = Pick<KatalogApi, 'category'>;
 
 /** The default place glyph (the store). */
-export const placeIconDefault = 0xe3e4;
+export const placeIconDefault = krGlyphs.store;
 
 const isVenue = (entry: PlaceEntry): entry is Venue => 'ordering' in entry;
 

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { LocalBackend } from '../../../localbackend/src/index.ts';
 import { localAnonKey } from '../../../localbackend/src/keys.ts';
 import { buildApp } from '../buildApp.ts';
@@ -43,6 +43,11 @@ export function benchBackend(): Promise<LocalBackend> {
 export function benchBrowser(backend: LocalBackend, args: readonly string[] = []): Promise<Browser> {
   const map = `MAP ${BACKEND_HOST} 127.0.0.1:${backend.port}, MAP ${WEB_HOST} 127.0.0.1:${backend.port}`;
   return chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-background-networking', `--host-resolver-rules=${map}`, ...args] });
+}
+
+/** A context as a phone in Turkey opens the app: its screen, language, time zone and touch, no service worker. */
+export function benchPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul', hasTouch: true, serviceWorkers: 'block' });
 }
 
 /** The app's address on the backend. */

@@ -1,7 +1,7 @@
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { HOME_CENTER } from '@korvum/province';
 import type { LocalBackend } from '../../../localbackend/src/index.ts';
-import { benchAppUrl, benchBrowser } from './benchApp.ts';
+import { benchAppUrl, benchBrowser, benchPhoneContext } from './benchApp.ts';
 
 /** The phone number of the bench's account. */
 export const BENCH_PHONE = '5321234567';
@@ -33,13 +33,13 @@ export interface BenchPhone {
 }
 
 /**
- * Chromium as the bench's phone (390 × 844, Turkish, touch, located at the city's centre; no service worker, so
- * every load is the network's), with the account signed in and its home address chosen for delivery.
+ * Chromium as the bench's phone (`benchPhoneContext`, located at the city's centre), with the account signed in
+ * and its home address chosen for delivery.
  */
 export async function benchPhone(backend: LocalBackend): Promise<BenchPhone> {
   const appUrl = benchAppUrl(backend);
   const browser = await benchBrowser(backend, ['--disable-gpu']);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', hasTouch: true, serviceWorkers: 'block' });
+  const context = await benchPhoneContext(browser);
   await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
   const first = await context.newPage();
   const userId = await benchSignIn(first, context, backend, appUrl);

@@ -1,24 +1,28 @@
 import { expect, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { HOME_CENTER } from '@korvum/province';
-import { benchAppUrl, benchBackend, benchBrowser, ensureBenchApp } from './benchApp.ts';
+import { benchAppUrl, benchBackend, benchBrowser, benchPhoneContext, ensureBenchApp } from './benchApp.ts';
 import { benchSignIn } from './benchSession.ts';
 import { budget } from './budget.ts';
+import { heapSnapshot, keptBytes } from './heapSnapshot.ts';
 
 /**
  * The heap of two live pages over a long stretch with moving positions: the live trip page while the ride runs
  * (a fix a second on the trip's position topic) and the order page while the courier rides (a position a second
- * on the order's). Each is measured after a forced collection once the page has settled (two minutes with
- * positions flowing) and again each minute to the end;
- * the page and its DOM stay as they are, so what it holds must not grow. KORVUM_BENCH_MEMORY_MINUTES sets the
- * stretch (10 minutes by default); the page's own clock is not sped up, since its polls and sockets run on the
- * backend's real time.
+ * on the order's). Each is measured after forced collections once the page has settled (two minutes with
+ * positions flowing) and again each minute to the end; the page and its DOM stay as they are, so what it holds
+ * must not grow. The figure judged is what the page's scripts keep, from heap snapshots at both ends: the heap
+ * less the code the engine compiles and drops by itself (the used heap, code included, is printed each minute
+ * beside it; a snapshot has the engine keep its code's source positions from then on, so that heap grows by a
+ * few hundred KB more than it would). KORVUM_BENCH_MEMORY_MINUTES sets the stretch (20 minutes by default, as long as a long delivery);
+ * the page's own clock is not sped up, since its polls and sockets run on the backend's real time.
  */
 
-const MINUTES = Number(process.env.KORVUM_BENCH_MEMORY_MINUTES ?? 10);
+const MINUTES = Number(process.env.KORVUM_BENCH_MEMORY_MINUTES ?? 20);
 // Positions flow for two minutes before the first measure, so the page's code for them (and for its 30-second
-// polls) is compiled and its caches are warm: what is measured after that is what the page keeps. The heap after
-// a collection still moves by a few hundred KB from one minute to the next as V8 compiles and drops code, so
-// each end of the stretch is the median of three measures.
+// polls) is compiled and its caches are warm: what is measured after that is what the page keeps. The used heap
+// after a collection still moves by a few hundred KB from one minute to the next, and creeps up over a long
+// stretch, as V8 compiles and drops code: the judged figure leaves compiled code out, and each end of the
+// stretch is the median of three measures.
 const SETTLE_MS = 120_000;
 const SAMPLE_GAP_MS = 20_000;
 const FIX_MS = 1000;
@@ -59,20 +63,31 @@ async function stretch(page: Page, context: BrowserContext, send: () => void, la
   try {
     await page.waitForTimeout(SETTLE_MS - 2 * SAMPLE_GAP_MS);
     const first: number[] = [];
+    const keptFirst: number[] = [];
     for (let i = 0; i < 3; i++) {
       if (i > 0) await page.waitForTimeout(SAMPLE_GAP_MS);
       first.push(mb(await heapAfterCollection(cdp)));
+      keptFirst.push(mb(keptBytes(await heapSnapshot(cdp))));
     }
     const samples: number[] = [];
+    const keptLast: number[] = [];
     for (let minute = 1; minute <= MINUTES; minute++) {
       await page.waitForTimeout(60_000);
       samples.push(mb(await heapAfterCollection(cdp)));
+      if (minute > MINUTES - 3) keptLast.push(mb(keptBytes(await heapSnapshot(cdp))));
     }
     const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
     const start = median(first);
     const end = median(samples.slice(-3));
+    const keptStart = median(keptFirst);
+    const keptEnd = median(keptLast);
     console.log(`${label}: heap after collection at the start ${first.map((s) => s.toFixed(2)).join(', ')} MB, then each minute ${samples.map((s) => s.toFixed(2)).join(' → ')} MB`);
-    budget(`${label}, heap growth over ${MINUTES} min`, end - start, BUDGET_MB, 'MB', { digits: 2, note: `${start.toFixed(2)} → ${end.toFixed(2)} MB (medians of three measures)` });
+    console.log(`  the used heap, compiled code (and the snapshots' source positions) included: ${start.toFixed(2)} → ${end.toFixed(2)} MB (medians of three measures)`);
+    console.log(`  what the page's scripts keep (the heap less compiled code): at the start ${keptFirst.map((s) => s.toFixed(2)).join(', ')} MB, at the end ${keptLast.map((s) => s.toFixed(2)).join(', ')} MB`);
+    budget(`${label}, growth of what its scripts keep over ${MINUTES} min`, keptEnd - keptStart, BUDGET_MB, 'MB', {
+      digits: 2,
+      note: `${keptStart.toFixed(2)} → ${keptEnd.toFixed(2)} MB (medians of three snapshots)`,
+    });
   } finally {
     clearInterval(timer);
     await cdp.detach();
@@ -84,7 +99,7 @@ const backend = await benchBackend();
 try {
   const appUrl = benchAppUrl(backend);
   const browser = await benchBrowser(backend);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul', hasTouch: true, serviceWorkers: 'block' });
+  const context = await benchPhoneContext(browser);
   await context.setGeolocation({ latitude: HOME_CENTER.lat, longitude: HOME_CENTER.lng, accuracy: 5 });
   const first = await context.newPage();
   const userId = await benchSignIn(first, context, backend, appUrl);

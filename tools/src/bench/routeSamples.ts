@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { DUTY_ROSTER, GUIDE_PLACES, HOME_CENTER, TOURISM_PLACES } from '@korvum/province';
 import type { LocalBackend } from '../../../localbackend/src/index.ts';
 import { BENCH_PHONE } from './benchSession.ts';
+import { CART_BAR } from './screenMarks.ts';
 
 /** The province's venue whose pages show every part (a made-up id would open the not-found step). */
 const SAMPLE_VENUE = 'kv-korvu-sofra';
@@ -55,7 +56,7 @@ export async function routeSamples(backend: LocalBackend, userId: string, page: 
   // The cart the checkout opens with, put in as a person does: a dish added on the venue's menu.
   await page.goto(`${appUrl}/mekan/${CART_VENUE}/menu`);
   await page.getByRole('button', { name: 'Ayran, sepete ekle' }).click();
-  await expect(page.getByRole('button', { name: /^\d+, Sepeti gör, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: CART_BAR })).toBeVisible();
 
   const filled: Record<string, string> = {
     '/sozlesme/:key': '/sozlesme/kvkk',

@@ -6,20 +6,24 @@ import { randomUUID } from 'node:crypto';
 import { BENCH_RUN_ENV, VERDICTS_ENV, verdictLine, type Verdict } from './budget.ts';
 
 /**
- * `npm run bench`: the app's load figures, each screen's usable time, the taps from lists and tiles, how quickly
- * input is answered, the map's chunks and frame times, search, the live pages' memory, the procedure client
- * over loopback, the local backend's memory, then every micro-benchmark (`*.bench.ts`). The
- * steps run one at a time, each in its own process, so a heavy one never shares the machine with another.
- * `npm run bench -- map search` runs only the steps named. Every figure with a budget is judged where it is
- * measured (`budget` in ./budget.ts); the run ends with the verdicts and exits 1 when one failed or a step broke.
+ * `npm run bench`: the app's load figures, each screen's usable time and layout shift, what a signed-out start
+ * fetches behind the sign-in, the taps from lists and tiles, how quickly input is answered, the map's chunks and
+ * frame times, search (and a search typed while its index is built), the live pages' memory, the procedure
+ * client over loopback, the local backend's memory, then every micro-benchmark (`*.bench.ts`). The steps run one
+ * at a time, each in its own process, so a heavy one never shares the machine with another. `npm run bench --
+ * map search` runs only the steps named. Every figure with a budget is judged where it is measured (`budget` in
+ * ./budget.ts); the run ends with the verdicts and exits 1 when one failed or a step broke.
  */
 const steps: { name: string; cmd: string; args: string[] }[] = [
   { name: 'load', cmd: 'tsx', args: ['tools/src/bench/appLoad.ts'] },
   { name: 'screens', cmd: 'tsx', args: ['tools/src/bench/screensReady.ts'] },
+  { name: 'shifts', cmd: 'tsx', args: ['tools/src/bench/layoutShift.ts'] },
+  { name: 'signin', cmd: 'tsx', args: ['tools/src/bench/signedOutStart.ts'] },
   { name: 'taps', cmd: 'tsx', args: ['tools/src/bench/listTaps.ts'] },
   { name: 'input', cmd: 'tsx', args: ['tools/src/bench/interactions.ts'] },
   { name: 'map', cmd: 'tsx', args: ['tools/src/bench/mapLoad.ts'] },
   { name: 'search', cmd: 'tsx', args: ['tools/src/bench/search.ts'] },
+  { name: 'indexing', cmd: 'tsx', args: ['tools/src/bench/searchWhileIndexing.ts'] },
   { name: 'memory', cmd: 'tsx', args: ['tools/src/bench/pageMemory.ts'] },
   { name: 'rpc', cmd: 'tsx', args: ['tools/src/bench/rpcLoopback.ts'] },
   { name: 'backend', cmd: 'tsx', args: ['tools/src/bench/localBackendMemory.ts'] },

@@ -26,8 +26,14 @@ const HOME: readonly Mark[] = [
   { selector: '.home__tile', least: 2 },
 ];
 
-/** A dish row of a menu, named by the dish and its price ("Mercimek Çorbası, 90 TL"), not the cart bar. */
-export const DISH_ROW = '^(?!Sepeti gör)[^,]+, [\\d.]+ TL$';
+/** A venue's cart bar, named by its count first ("1, Sepeti gör, …"). */
+export const CART_BAR = /^\d+, Sepeti gör, /;
+
+/**
+ * A dish row of a menu, named by the dish, what its row adds and its price ("Mercimek Çorbası, 90 TL", "Ayran,
+ * 300 ml, Yayık ayranı. 35 TL"), not the cart bar.
+ */
+export const DISH_ROW = '^(?!\\d+, Sepeti gör)[^,]+, (.*[,.] )?[\\d.]+ TL$';
 
 function venueMarks(name: string): ScreenMark {
   return {

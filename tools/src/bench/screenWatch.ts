@@ -20,7 +20,7 @@ export const SPLASH = '.app-splash';
 export const SPLASH_LEAVING = `${SPLASH}[data-phase="leaving"]`;
 
 /** Opens a page under the phone profile (no cache, 150 ms round trip, 1.6 Mbit/s, 4× CPU), watching `mark` from its start when given. */
-export async function phonePage(context: BrowserContext, mark: ScreenMark | null): Promise<Page> {
+export async function phonePage(context: BrowserContext, mark: ScreenMark | null = null): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

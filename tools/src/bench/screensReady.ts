@@ -11,7 +11,7 @@ import { localAnonKey } from '../../../localbackend/src/keys.ts';
 import { buildApp } from '../buildApp.ts';
 import { chromiumPath } from '../chromiumPath.ts';
 import { budget } from './budget.ts';
-import { HOME_SECTION, screenMarks, type ScreenMark } from './screenMarks.ts';
+import { CART_BAR, HOME_SECTION, screenMarks, type ScreenMark } from './screenMarks.ts';
 import { medianRun as median, missingMarks, msText as ms, phonePage, SPLASH, SPLASH_LEAVING, timeTap, usable, type TapTime } from './screenWatch.ts';
 
 /**
@@ -92,7 +92,7 @@ async function signIn(context: BrowserContext, backend: LocalBackend): Promise<v
   // A line in the venue's cart, kept on the device, for the cart page.
   await page.goto(`${backend.url}/mekan/${VENUE}/menu`);
   await page.getByRole('button', { name: 'Günün Menüsü, sepete ekle' }).click({ timeout: 60_000 });
-  await expect(page.getByRole('button', { name: /^\d+, Sepeti gör, / })).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByRole('button', { name: CART_BAR })).toBeVisible({ timeout: 60_000 });
   await page.close();
 }
 

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  bareGlyphCodes,
   cmsCodesModulePath,
   collectGlyphUses,
+  glyphExportName,
   glyphModulePath,
   kebabName,
   laterGlyphModulePath,
@@ -10,6 +12,7 @@ import {
   readLucideRelease,
   renderCmsCodesModule,
   renderGlyphModule,
+  readGlyphNames,
   renderLaterGlyphModule,
   svgBody,
   writtenFirstRouteCodes,
@@ -210,6 +213,16 @@ describe('icon glyphs', () => {
     const known = new Set(expectedGlyphs.map(([code]) => code));
     const unknown = [...collectGlyphUses()].filter(([code]) => !known.has(code)).map(([code, files]) => `0x${code.toString(16)} in ${files.join(', ')}`);
     expect(unknown, 'add these code points and their glyph names to expectedGlyphs').toEqual([]);
+  });
+
+  it('are named once, each by its drawing, and written nowhere else as a bare code point', () => {
+    const named = readGlyphNames();
+    expect(named.size).toBeGreaterThan(100);
+    const misnamed = [...named].filter(([name, code]) => glyphExportName(release.glyphName(code) ?? '?') !== name).map(([name, code]) => `${name} = 0x${code.toString(16)}`);
+    expect(misnamed, 'name each glyph after its drawing').toEqual([]);
+    expect(new Set(named.values()).size, 'one name a code point').toBe(named.size);
+    // The core's records carry the glyphs of their kinds as data and cannot reach the kit's names.
+    expect(bareGlyphCodes(), 'write these as krGlyphs.<name>').toEqual([]);
   });
 
   it('are written to the glyph modules as the sources and the release have them', () => {

@@ -87,23 +87,60 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Icon-font code points (0xE000–0xEFFF literals) written in the app's sources, with where. */
+/** The module that names the glyphs the app draws; sources write `krGlyphs.<name>`, never a bare code point. */
+export const glyphNamesModulePath = path.join(repoRoot, 'ui/src/icons/krGlyphs.ts');
+
+/** The glyph names of ui/src/icons/krGlyphs.ts and their code points. */
+export function readGlyphNames(text = readFileSync(glyphNamesModulePath, 'utf8')): Map<string, number> {
+  return new Map([...text.matchAll(/^export const (\w+) = 0x([0-9a-f]{4});$/gm)].map((m) => [m[1]!, Number.parseInt(m[2]!, 16)]));
+}
+
+/** The name a glyph's drawing gets in krGlyphs.ts: "arrow-left" → `arrowLeft`; a reserved word takes `Glyph` after it. */
+export function glyphExportName(drawing: string): string {
+  const name = drawing.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+  return reservedWords.has(name) ? `${name}Glyph` : name;
+}
+const reservedWords = new Set(['package', 'delete', 'import', 'export', 'function', 'new', 'default', 'case', 'class', 'enum', 'public', 'private', 'static', 'interface', 'let', 'yield']);
+
+/**
+ * Icon-font code points the app's sources use, with where: each `krGlyphs.<name>` by its named code point, and
+ * any bare literal (0xE000–0xEFFF) still written outside the name map.
+ */
 export function collectGlyphUses(root = repoRoot): Map<number, string[]> {
   const uses = new Map<number, string[]>();
+  const named = readGlyphNames(readFileSync(path.join(root, path.relative(repoRoot, glyphNamesModulePath)), 'utf8'));
+  const generated = [glyphModulePath, laterGlyphModulePath, cmsCodesModulePath, glyphNamesModulePath].map((p) => path.resolve(root, path.relative(repoRoot, p)));
+  const add = (code: number, rel: string) => {
+    const files = uses.get(code) ?? [];
+    if (!files.includes(rel)) files.push(rel);
+    uses.set(code, files);
+  };
   for (const dir of scannedDirs) {
     for (const file of sourceFiles(path.join(root, dir))) {
-      if ([glyphModulePath, laterGlyphModulePath, cmsCodesModulePath].some((p) => path.resolve(file) === path.resolve(p))) continue;
+      if (generated.includes(path.resolve(file))) continue;
       const text = readFileSync(file, 'utf8');
-      for (const m of text.matchAll(/\b0x[eE][0-9a-fA-F]{3}\b/g)) {
-        const code = Number.parseInt(m[0].slice(2), 16);
-        const rel = path.relative(root, file);
-        const files = uses.get(code) ?? [];
-        if (!files.includes(rel)) files.push(rel);
-        uses.set(code, files);
+      const rel = path.relative(root, file);
+      for (const m of text.matchAll(/\b0x[eE][0-9a-fA-F]{3}\b/g)) add(Number.parseInt(m[0].slice(2), 16), rel);
+      for (const m of text.matchAll(/\bkrGlyphs\.(\w+)/g)) {
+        const code = named.get(m[1]!);
+        if (code !== undefined) add(code, rel);
       }
     }
   }
   return uses;
+}
+
+/** Bare icon-font code points written in the sources outside the name map, as "path: 0xe3e4". */
+export function bareGlyphCodes(root = repoRoot, dirs: readonly string[] = scannedDirs.filter((d) => d !== 'core/src')): string[] {
+  const generated = [glyphModulePath, laterGlyphModulePath, cmsCodesModulePath, glyphNamesModulePath].map((p) => path.resolve(root, path.relative(repoRoot, p)));
+  const found: string[] = [];
+  for (const dir of dirs) {
+    for (const file of sourceFiles(path.join(root, dir))) {
+      if (generated.includes(path.resolve(file))) continue;
+      for (const m of readFileSync(file, 'utf8').matchAll(/\b0x[eE][0-9a-fA-F]{3}\b/g)) found.push(`${path.relative(root, file)}: ${m[0]}`);
+    }
+  }
+  return found;
 }
 
 export function readCmsNames(): string[] {

@@ -1,4 +1,4 @@
-import { KrButton, KrButtonScope, KrLookData, KrLookScope, type KrButtonKind } from '@korvum/ui';
+import { KrButton, KrButtonScope, KrLookData, KrLookScope, type KrButtonKind, krGlyphs } from '@korvum/ui';
 import { GalleryRow, GallerySection } from '../GallerySection.tsx';
 
 const kinds: KrButtonKind[] = ['primary', 'soft', 'ghost', 'danger', 'dark', 'white'];
@@ -14,13 +14,13 @@ export function Buttons() {
       </GalleryRow>
       <GalleryRow label="Boyutlar" column>
         <KrButton label="Büyük (l)" kind="primary" onTap={tap} />
-        <KrButton label="Simgeli büyük" kind="soft" icon={0xe151} onTap={tap} />
+        <KrButton label="Simgeli büyük" kind="soft" icon={krGlyphs.search} onTap={tap} />
         <KrButton label="Vazgeç" kind="ghost" onTap={tap} />
       </GalleryRow>
       <GalleryRow label="Küçükler">
         <KrButton label="Orta (m)" kind="primary" size="m" onTap={tap} />
         <KrButton label="Küçük (s)" kind="soft" size="s" onTap={tap} />
-        <KrButton label="Ara" kind="soft" size="s" icon={0xe151} onTap={tap} />
+        <KrButton label="Ara" kind="soft" size="s" icon={krGlyphs.search} onTap={tap} />
       </GalleryRow>
       <GalleryRow label="Durumlar">
         <KrButton label="Kaydet" kind="primary" size="m" busy onTap={tap} />

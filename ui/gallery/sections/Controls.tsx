@@ -1,4 +1,4 @@
-import { KrBackButton, KrIconButton, KrSpinner } from '@korvum/ui';
+import { KrBackButton, KrIconButton, KrSpinner, krGlyphs } from '@korvum/ui';
 import { GalleryRow, GallerySection } from '../GallerySection.tsx';
 
 const tap = () => {};
@@ -8,16 +8,16 @@ export function Controls() {
   return (
     <GallerySection title="Simge düğmeleri">
       <GalleryRow label="Biçimler">
-        <KrIconButton icon={0xe1b2} label="Kapat" iconSize={20} style="fill" onTap={tap} />
-        <KrIconButton icon={0xe1b2} label="Kapat (saydam)" iconSize={20} style="ghost" onTap={tap} />
-        <KrIconButton icon={0xe1b2} label="Kapat (beyaz)" iconSize={20} style="white" onTap={tap} />
-        <KrIconButton icon={0xe151} label="Ara (renkli)" iconSize={20} fillColor={0xff3a1a1c} iconColor={0xffff5a5f} onTap={tap} />
-        <KrIconButton icon={0xe1b2} label="Kapat (kapalı)" iconSize={20} />
+        <KrIconButton icon={krGlyphs.x} label="Kapat" iconSize={20} style="fill" onTap={tap} />
+        <KrIconButton icon={krGlyphs.x} label="Kapat (saydam)" iconSize={20} style="ghost" onTap={tap} />
+        <KrIconButton icon={krGlyphs.x} label="Kapat (beyaz)" iconSize={20} style="white" onTap={tap} />
+        <KrIconButton icon={krGlyphs.search} label="Ara (renkli)" iconSize={20} fillColor={0xff3a1a1c} iconColor={0xffff5a5f} onTap={tap} />
+        <KrIconButton icon={krGlyphs.x} label="Kapat (kapalı)" iconSize={20} />
       </GalleryRow>
       <GalleryRow label="Fotoğraf üstünde">
         <div style={{ display: 'flex', gap: 10, padding: 16, borderRadius: 16, background: photo }}>
-          <KrIconButton icon={0xe048} label="Geri (fotoğraf)" iconSize={21} style="onPhoto" onTap={tap} />
-          <KrIconButton icon={0xe1b2} label="Kapat (fotoğraf)" iconSize={20} style="onPhoto" onTap={tap} />
+          <KrIconButton icon={krGlyphs.arrowLeft} label="Geri (fotoğraf)" iconSize={21} style="onPhoto" onTap={tap} />
+          <KrIconButton icon={krGlyphs.x} label="Kapat (fotoğraf)" iconSize={20} style="onPhoto" onTap={tap} />
         </div>
       </GalleryRow>
       <GalleryRow label="Geri">

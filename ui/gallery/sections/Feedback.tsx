@@ -9,6 +9,7 @@ import {
   krText,
   krUi,
   showKrUndo,
+  krGlyphs,
 } from '@korvum/ui';
 import { GalleryRow, GallerySection } from '../GallerySection.tsx';
 
@@ -70,12 +71,12 @@ export function Feedback() {
       <GalleryRow label="Boş durum" column>
         <div style={{ border: '1px solid #2d2d32', borderRadius: 16 }}>
           <KrLookScope look={regular}>
-            <KrEmpty icon={0xe0f6} title="Henüz fotoğraf yok" text="Eklediğin fotoğraflar burada görünür." showText action={<KrButton label="Fotoğraf ekle" kind="primary" size="m" onTap={() => {}} />} />
+            <KrEmpty icon={krGlyphs.image} title="Henüz fotoğraf yok" text="Eklediğin fotoğraflar burada görünür." showText action={<KrButton label="Fotoğraf ekle" kind="primary" size="m" onTap={() => {}} />} />
           </KrLookScope>
         </div>
         <div style={{ border: '1px solid #2d2d32', borderRadius: 16 }}>
           <KrLookScope look={compact}>
-            <KrEmpty icon={0xe0f6} title="Sıkı görünüm" text="Bu metin gösterilmez." />
+            <KrEmpty icon={krGlyphs.image} title="Sıkı görünüm" text="Bu metin gösterilmez." />
           </KrLookScope>
         </div>
       </GalleryRow>

@@ -1,10 +1,10 @@
-import { cmsIcon, KrCmsIcon, KrFilled, KrGlyph, KrPharmacyE, KrVerified } from '@korvum/ui';
+import { cmsIcon, KrCmsIcon, KrFilled, KrGlyph, KrPharmacyE, KrVerified, krGlyphs } from '@korvum/ui';
 import { cmsGlyphCodes } from '../../src/icons/cmsGlyphCodes.ts';
 import { lucideGlyphs } from '../../src/icons/lucideGlyphs.ts';
 import { laterGlyphs } from '../../src/icons/lucideLaterGlyphs.ts';
 import { GalleryRow, GallerySection } from '../GallerySection.tsx';
 
-const glyphs = [0xe048, 0xe1b2, 0xe151, 0xe0f5, 0xe412];
+const glyphs = [krGlyphs.arrowLeft, krGlyphs.x, krGlyphs.search, krGlyphs.house, krGlyphs.sparkles];
 const body = (name: string) => (lucideGlyphs.get(cmsIcon(name)) ?? laterGlyphs.get(cmsIcon(name)))?.body ?? '';
 
 export function Icons() {

@@ -18,6 +18,7 @@ import {
   showRankingSheet,
   showSortSheet,
   useKrSheetContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { ApiResult } from '@korvum/core';
 import { GalleryRow, GallerySection } from '../GallerySection.tsx';
@@ -70,9 +71,9 @@ function Page() {
       </GalleryRow>
       <GalleryRow label="Satırlar" column>
         <PanoGroup>
-          <ListOptRow icon={0xe123} label="En yakın" selected onTap={() => setLast('yakın')} />
-          <ListOptRow icon={0xe176} label="En yüksek puan" onTap={() => setLast('puan')} />
-          <ListOptRow icon={0xe087} label="Şu an açık" selected={on} trailing={<ListSwitch label="Şu an açık" value={on} onChange={setOn} />} />
+          <ListOptRow icon={krGlyphs.navigation} label="En yakın" selected onTap={() => setLast('yakın')} />
+          <ListOptRow icon={krGlyphs.star} label="En yüksek puan" onTap={() => setLast('puan')} />
+          <ListOptRow icon={krGlyphs.clock} label="Şu an açık" selected={on} trailing={<ListSwitch label="Şu an açık" value={on} onChange={setOn} />} />
         </PanoGroup>
       </GalleryRow>
       <GalleryRow label="Alt düğmeler" column>

@@ -13,6 +13,7 @@ import {
   panoFigure,
   panoText,
   panoTextWidth,
+  krGlyphs,
 } from '@korvum/ui';
 import { GalleryRow, GallerySection } from '../GallerySection.tsx';
 
@@ -47,7 +48,7 @@ export function Pano() {
     <GallerySection title="Panel">
       <GalleryRow label="Başlık çubuğu" column>
         <div style={{ ...panoCard(0xff141418), overflow: 'clip' }}>
-          <PanoTitleBar title="Siparişlerim" onBack={tap} actions={[<PanoBarIcon key="destek" icon={0xe5bd} label="Canlı destek" onTap={tap} />]} />
+          <PanoTitleBar title="Siparişlerim" onBack={tap} actions={[<PanoBarIcon key="destek" icon={krGlyphs.headset} label="Canlı destek" onTap={tap} />]} />
         </div>
         <div style={{ ...panoCard(0xff141418), overflow: 'clip' }}>
           <PanoTitleBar title="Çok uzun bir sayfa başlığı, sığmayınca kısalır" showBack={false} />
@@ -65,7 +66,7 @@ export function Pano() {
       </GalleryRow>
 
       <GalleryRow label="Düğmeler" column>
-        <PanoButton label="Siparişi onayla" icon={0xe048} onTap={tap} />
+        <PanoButton label="Siparişi onayla" icon={krGlyphs.arrowLeft} onTap={tap} />
         <PanoButton label="Vazgeç" secondary onTap={tap} />
         <PanoButton label="Hesabı sil" danger onTap={tap} />
         <PanoButton label="Kapalı" />
@@ -73,7 +74,7 @@ export function Pano() {
       </GalleryRow>
       <GalleryRow label="Küçük düğmeler">
         <PanoButton label="Ekle" compact onTap={tap} />
-        <PanoButton label="Düzenle" compact secondary icon={0xe048} onTap={tap} />
+        <PanoButton label="Düzenle" compact secondary icon={krGlyphs.arrowLeft} onTap={tap} />
         <PanoButton label="Sil" compact danger onTap={tap} />
         <PanoButton label="Kapalı" compact secondary />
         <PanoButton label="Ekle" compact busy onTap={tap} />
@@ -111,24 +112,24 @@ export function Pano() {
 
       <GalleryRow label="Grup" column>
         <PanoGroup>
-          <PanoRow title="Adreslerim" subtitle="Ev, iş ve 1 adres daha" icon={0xe111} onTap={tap} />
-          <PanoRow title="Bildirimler" icon={0xe059} trailing={<PanoCount count={12} />} onTap={tap} />
-          <PanoRow title="Uzun bir satır başlığı iki satıra kadar iner, sonrası üç noktayla kesilir, görüldüğü gibi" icon={0xe0f9} onTap={tap} />
+          <PanoRow title="Adreslerim" subtitle="Ev, iş ve 1 adres daha" icon={krGlyphs.mapPin} onTap={tap} />
+          <PanoRow title="Bildirimler" icon={krGlyphs.bell} trailing={<PanoCount count={12} />} onTap={tap} />
+          <PanoRow title="Uzun bir satır başlığı iki satıra kadar iner, sonrası üç noktayla kesilir, görüldüğü gibi" icon={krGlyphs.info} onTap={tap} />
           <PanoRow title="Sürüm" subtitle="1.0.0 (1)" />
-          <PanoRow title="Hesabı sil" icon={0xe1b2} danger onTap={tap} />
+          <PanoRow title="Hesabı sil" icon={krGlyphs.x} danger onTap={tap} />
         </PanoGroup>
       </GalleryRow>
 
       <GalleryRow label="Simge kareleri">
-        <PanoIconTile icon={0xe0f5} size={34} color={0xffc9c9d0} />
-        <PanoIconTile icon={0xe0f2} size={48} color={0xffff5a5f} />
-        <PanoIconTile icon={0xe063} size={64} color={0xfff3f3f5} />
-        <PanoBarIcon icon={0xe5bd} label="Canlı destek" onTap={tap} />
+        <PanoIconTile icon={krGlyphs.house} size={34} color={0xffc9c9d0} />
+        <PanoIconTile icon={krGlyphs.heart} size={48} color={0xffff5a5f} />
+        <PanoIconTile icon={krGlyphs.calendar} size={64} color={0xfff3f3f5} />
+        <PanoBarIcon icon={krGlyphs.headset} label="Canlı destek" onTap={tap} />
       </GalleryRow>
 
       <GalleryRow label="Boş durum" column>
-        <PanoEmpty icon={0xe129} title="Henüz siparişin yok" text="Verdiğin siparişler burada görünür." action={<PanoButton label="Keşfet" compact onTap={tap} />} />
-        <PanoEmpty icon={0xe059} title="Bildirim yok" />
+        <PanoEmpty icon={krGlyphs.packageGlyph} title="Henüz siparişin yok" text="Verdiğin siparişler burada görünür." action={<PanoButton label="Keşfet" compact onTap={tap} />} />
+        <PanoEmpty icon={krGlyphs.bell} title="Bildirim yok" />
       </GalleryRow>
 
       <GalleryRow label="Ölçüm">

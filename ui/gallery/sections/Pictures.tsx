@@ -10,6 +10,7 @@ import {
   krText,
   showKrLightbox,
   useKrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { GalleryRow, GallerySection } from '../GallerySection.tsx';
 import { RoutedPage } from '../RoutedPage.tsx';
@@ -80,7 +81,7 @@ function Page() {
           <KrImage photo={null} width={100} height={72} radius={12} />
         </Labelled>
         <Labelled text="Simgeli">
-          <KrImage photo={null} width={72} height={72} radius={36} icon={0xe468} />
+          <KrImage photo={null} width={72} height={72} radius={36} icon={krGlyphs.userRound} />
         </Labelled>
         <Labelled text="Bozuk veri">
           <KrImage photo="data:image/png;base64,@@" width={72} height={72} radius={12} label="Bozuk resim" />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CartLine, CartStore, systemClock } from '@korvum/core';
-import { YnCartFab, YnDashedLine, YnFieldLabel, YnFlowRow, YnGoalCard, YnHead, YnList, YnMoreButton, YnSplitButton, YnSumCard, YnSwitchRow, YnUpsellCard, YnWarnLine, yt, ynPalette } from '@korvum/ui';
+import { YnCartFab, YnDashedLine, YnFieldLabel, YnFlowRow, YnGoalCard, YnHead, YnList, YnMoreButton, YnSplitButton, YnSumCard, YnSwitchRow, YnUpsellCard, YnWarnLine, yt, ynPalette, krGlyphs } from '@korvum/ui';
 import { YnGalleryRow, YnGallerySection } from './YnGallerySection.tsx';
 
 const added = new Date(Date.UTC(2026, 11, 26, 9));
@@ -44,14 +44,14 @@ function Page() {
         <YnSumCard rows={[{ label: 'Ara toplam', value: '240 TL' }]} total="240 TL" />
       </YnGalleryRow>
       <YnGalleryRow label="Seçim satırı" column>
-        <YnFlowRow icon={0xe0f5} caption="Teslimat adresi" title="Ev" subtitle="Atatürk Cumhuriyet Cd No:12 Kat:3 D:5, Merkez" onTap={noop} chevron />
-        <YnFlowRow icon={0xe0aa} title="Kapıda kart" subtitle="Kurye POS cihazı getirir" onTap={noop} trailing={<span style={yt(13.5, { w: 700 })}>Değiştir</span>} />
-        <YnFlowRow icon={0xe111} title="Adres seç" error="Teslimat için bir adres seç." onTap={noop} chevron />
-        <YnFlowRow icon={0xe087} title="Hemen" subtitle="25–35 dk" chevron />
+        <YnFlowRow icon={krGlyphs.house} caption="Teslimat adresi" title="Ev" subtitle="Atatürk Cumhuriyet Cd No:12 Kat:3 D:5, Merkez" onTap={noop} chevron />
+        <YnFlowRow icon={krGlyphs.creditCard} title="Kapıda kart" subtitle="Kurye POS cihazı getirir" onTap={noop} trailing={<span style={yt(13.5, { w: 700 })}>Değiştir</span>} />
+        <YnFlowRow icon={krGlyphs.mapPin} title="Adres seç" error="Teslimat için bir adres seç." onTap={noop} chevron />
+        <YnFlowRow icon={krGlyphs.clock} title="Hemen" subtitle="25–35 dk" chevron />
       </YnGalleryRow>
       <YnGalleryRow label="Hedef" column>
-        <YnGoalCard title="Ücretsiz teslimata 60 TL kaldı" text="300 TL ve üzeri siparişlerde teslimat ücretsiz." progress={0.8} linkLabel="Ürün ekle" onLink={noop} icon={0xe194} iconColor={0xff0e0f0c} onInfo={noop} />
-        <YnGoalCard title="Teslimat ücretsiz" progress={1.3} onLink={noop} icon={0xe226} iconColor={0xff1f8a3b} onInfo={noop} />
+        <YnGoalCard title="Ücretsiz teslimata 60 TL kaldı" text="300 TL ve üzeri siparişlerde teslimat ücretsiz." progress={0.8} linkLabel="Ürün ekle" onLink={noop} icon={krGlyphs.truck} iconColor={0xff0e0f0c} onInfo={noop} />
+        <YnGoalCard title="Teslimat ücretsiz" progress={1.3} onLink={noop} icon={krGlyphs.circleCheck} iconColor={0xff1f8a3b} onInfo={noop} />
       </YnGalleryRow>
       <YnGalleryRow label="Öneri" full>
         <div style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingInline: 20 }}>
@@ -61,15 +61,15 @@ function Page() {
       </YnGalleryRow>
       <YnGalleryRow label="Anahtar" full>
         <YnList>
-          <YnSwitchRow icon={0xe2f6} title="Çatal bıçak istemiyorum" subtitle="Doğaya katkın için teşekkürler" value={cutlery} onChange={setCutlery} />
-          <YnSwitchRow icon={0xe123} title="Kapıya bırakılsın" subtitle="Kapıda ödemede seçilemez" value={false} onDisabledTap={noop} />
+          <YnSwitchRow icon={krGlyphs.utensils} title="Çatal bıçak istemiyorum" subtitle="Doğaya katkın için teşekkürler" value={cutlery} onChange={setCutlery} />
+          <YnSwitchRow icon={krGlyphs.navigation} title="Kapıya bırakılsın" subtitle="Kapıda ödemede seçilemez" value={false} onDisabledTap={noop} />
         </YnList>
       </YnGalleryRow>
       <YnGalleryRow label="Düğmeler" column>
         <YnSplitButton label="Siparişi onayla" value="289,50 TL" onTap={noop} />
         <YnSplitButton label="Siparişi onayla" value="289,50 TL" />
         <YnSplitButton label="Siparişi onayla" value="289,50 TL" busy busyLabel="Sipariş gönderiliyor" />
-        <YnMoreButton label="Ürün ekle" icon={0xe13d} onTap={noop} />
+        <YnMoreButton label="Ürün ekle" icon={krGlyphs.plus} onTap={noop} />
       </YnGalleryRow>
       <YnGalleryRow label="Başlık ve uyarı" column>
         <YnHead title="Sepetin" trailing="3 ürün" />

@@ -17,6 +17,7 @@ import { AttachField, AttachPrimary } from './attachPieces.tsx';
 import type { KrAttachDraft } from './KrAttachDraft.ts';
 import type { KrChatContext, KrChatPorts } from './KrChatKit.tsx';
 import '../datewheel/dateWheel.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const two = (n: number) => String(n).padStart(2, '0');
@@ -135,11 +136,11 @@ export function EventForm({ ink, chat }: { ink: AttachInk; chat: KrChatPorts }) 
       <AttachField ink={ink} label={attachText.eventName} hint={attachText.eventName} max={80} value={title} onChange={setTitle} />
       <div className="kr-attach-when">
         <button type="button" style={{ ...boxStyle, flex: 3 }} aria-label={`Gün: ${eventDayText(day)}`} onClick={() => void pickDay()}>
-          <KrGlyph code={0xe063} size={18} />
+          <KrGlyph code={krGlyphs.calendar} size={18} />
           <span>{eventDayText(day)}</span>
         </button>
         <button type="button" style={{ ...boxStyle, flex: 2 }} aria-label={`Saat: ${two(time.h)}:${two(time.m)}`} onClick={() => void pickTime()}>
-          <KrGlyph code={0xe087} size={18} />
+          <KrGlyph code={krGlyphs.clock} size={18} />
           <span>{`${two(time.h)}:${two(time.m)}`}</span>
         </button>
       </div>

@@ -5,6 +5,7 @@ import type { AttachInk } from './attachInk.ts';
 import { AttachFieldBox } from './attachPieces.tsx';
 import { ibanText } from './ibanMessages.ts';
 import { ibanFieldSize, ibanStyle } from './ibanStyle.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 const formatter = new KrIbanFormatter();
 
@@ -107,7 +108,7 @@ export function IbanField({ ink, value, onChange, inputRef, autoFocus = false }:
           onBlur={() => setFocused(false)}
           onChange={(e) => edit(e.currentTarget)}
         />
-        {valid ? <KrGlyph code={0xe226} size={20} color={0xff34c759} className="kr-attach-iban__ok" /> : null}
+        {valid ? <KrGlyph code={krGlyphs.circleCheck} size={20} color={0xff34c759} className="kr-attach-iban__ok" /> : null}
       </AttachFieldBox>
     </div>
   );

@@ -12,6 +12,8 @@ import { ibanText } from './ibanMessages.ts';
 import { ibanStyle } from './ibanStyle.ts';
 import type { KrAttachDraft } from './KrAttachDraft.ts';
 import type { KrChatContext, KrChatPorts } from './KrChatKit.tsx';
+import * as krGlyphs from '../icons/krGlyphs.ts';
+import './IbanSheet.css';
 
 const none: readonly KrSavedIban[] = Object.freeze([]);
 
@@ -37,7 +39,7 @@ function SavedIbanRow({ ink, entry, onPick, onForget }: { ink: AttachInk; entry:
     <div className="kr-attach-saved__row">
       <button type="button" className="kr-attach-saved__pick" aria-label={spoken} onClick={onPick}>
         <span className="kr-attach-saved__tile" style={{ background: ink.field, color: ink.text }}>
-          <KrGlyph code={0xe23a} size={20} />
+          <KrGlyph code={krGlyphs.landmark} size={20} />
         </span>
         <span className="kr-attach-saved__text">
           <span style={{ ...krText(15, { weight: 600 }), color: ink.text }}>{title}</span>
@@ -46,7 +48,7 @@ function SavedIbanRow({ ink, entry, onPick, onForget }: { ink: AttachInk; entry:
         </span>
       </button>
       <button type="button" className="kr-attach-saved__forget" aria-label={`${ibanText.forgetLabel}${entry.name}`} style={{ color: ink.muted }} onClick={onForget}>
-        <KrGlyph code={0xe1b2} size={18} />
+        <KrGlyph code={krGlyphs.x} size={18} />
       </button>
     </div>
   );
@@ -191,7 +193,7 @@ export function IbanSheet({ book, chat, ink }: { book: KrIbanBook | null; chat: 
   if (!form) {
     return (
       <div className="kr-attach-stack">
-        {head(ibanText.saved, { label: ibanText.add, a11y: ibanText.addLabel, onTap: add, icon: 0xe13d })}
+        {head(ibanText.saved, { label: ibanText.add, a11y: ibanText.addLabel, onTap: add, icon: krGlyphs.plus })}
         <div className="kr-attach-saved" style={{ background: ink.row, border: `1px solid ${ink.line}` }}>
           {saved.map((entry, i) => (
             <div key={entry.iban}>
@@ -241,7 +243,7 @@ export function IbanSheet({ book, chat, ink }: { book: KrIbanBook | null; chat: 
           {ibanText.check}
         </p>
       ) : null}
-      <div style={{ display: 'flex', gap: 10 }}>
+      <div className="kr-iban-sheet__row">
         {book ? <AttachSoft ink={ink} onTap={save} /> : null}
         <AttachPrimary ink={ink} label={ibanText.send} onTap={send} />
       </div>

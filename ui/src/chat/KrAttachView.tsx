@@ -12,6 +12,8 @@ import { IbanView } from './IbanView.tsx';
 import type { KrChatPorts } from './KrChatKit.tsx';
 import { useKrChatKit } from './useKrChatKit.ts';
 import './attach.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
+import './KrAttachView.css';
 
 /** An integer of a tolerant value: a number truncated, a text of digits parsed; anything else 0. */
 export function attachInt(value: unknown): number {
@@ -129,7 +131,7 @@ function PhotoView({ chat, id, w, h, caption }: { chat: KrChatPorts; id: string;
           <img alt="" src={src} onError={() => setBroken(true)} />
         ) : current.failed ? (
           <span className="kr-attach-photo__mark">
-            <KrGlyph code={0xe0f6} size={28} />
+            <KrGlyph code={krGlyphs.image} size={28} />
           </span>
         ) : src === null ? (
           <span className="kr-attach-photo__mark">
@@ -188,7 +190,7 @@ function VideoPage({ link }: { link: string }) {
       {phase === 'failed' ? <p style={{ ...krText(15), color: '#ffffff' }}>Video oynatılamadı.</p> : null}
       {phase === 'loading' ? <KrSpinner size={28} stroke={3} color={0xffffffff} track={0x33ffffff} /> : null}
       <button type="button" className="kr-video-page__close" aria-label="Kapat" onClick={() => modal.pop()}>
-        <KrGlyph code={0xe1b2} size={22} />
+        <KrGlyph code={krGlyphs.x} size={22} />
       </button>
       {phase === 'ready' ? (
         <div className="kr-video-page__seek">
@@ -230,11 +232,11 @@ function VideoView({ chat, id, size, caption }: { chat: KrChatPorts; id: string;
     <div>
       <button type="button" className="kr-attach-video" aria-label={label} onClick={() => void open()}>
         <span className="kr-attach-video__play">
-          <KrGlyph code={0xe13c} size={24} />
+          <KrGlyph code={krGlyphs.play} size={24} />
         </span>
         {size > 0 ? (
           <span className="kr-attach-video__size" style={{ ...krText(12, { weight: 600 }), color: '#ffffff' }}>
-            <KrGlyph code={0xe0d0} size={14} />
+            <KrGlyph code={krGlyphs.film} size={14} />
             {krFileSize(size)}
           </span>
         ) : null}
@@ -286,15 +288,15 @@ function FileView({ chat, id, name: sent, mime, size }: { chat: KrChatPorts; id:
     <div className="kr-attach-card">
       <button type="button" className="kr-attach-file" aria-label={`Dosya: ${name}, ${kind.label}, ${sizeText}, açmak için dokun`} onClick={() => void open()}>
         <span className="kr-attach-badge" style={{ background: kind.color }}>
-          <KrGlyph code={0xe0cc} size={20} />
+          <KrGlyph code={krGlyphs.fileText} size={20} />
         </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span className="kr-file-view__col">
           <span className="kr-attach-file__name" dir="auto" style={{ ...krText(14, { weight: 700 }), color: '#16161a' }}>
             {name}
           </span>
           <span style={{ ...krText(12), color: '#6b6b74' }}>{`${kind.label}, ${sizeText}`}</span>
         </span>
-        <KrGlyph code={0xe0b2} size={18} color={0xff6b6b74} />
+        <KrGlyph code={krGlyphs.download} size={18} color={0xff6b6b74} />
       </button>
     </div>
   );
@@ -316,7 +318,7 @@ function PlaceView({ chat, lat, lng, label }: { chat: KrChatPorts; lat: number; 
     <div className="kr-attach-card">
       <KrMiniMap pin={KrMiniPin.home} point={new LatLngLite(lat, lng)} height={120} zoom={16} radius={0} label={`${name} haritada, yol tarifi`} onTap={() => void go()} />
       <div className="kr-attach-card__body" style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <KrGlyph code={0xe111} size={18} color={0xff16161a} />
+        <KrGlyph code={krGlyphs.mapPin} size={18} color={0xff16161a} />
         <span className="kr-attach-file__name" style={{ flex: 1, ...krText(14, { weight: 700 }), color: '#16161a' }}>
           {name}
         </span>
@@ -376,10 +378,10 @@ function EventView({ chat, data, event, onAnswer }: { chat: KrChatPorts; data: J
     <div className="kr-attach-card">
       <div className="kr-attach-card__body">
         <div className="kr-attach-card__line" style={{ alignItems: 'flex-start' }}>
-          <span className="kr-attach-badge" style={{ background: '#f76b15' }}>
-            <KrGlyph code={0xe063} size={20} />
+          <span className="kr-attach-badge kr-event-view__box">
+            <KrGlyph code={krGlyphs.calendar} size={20} />
           </span>
-          <span style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+          <span className="kr-event-view__col">
             <span style={{ ...krText(15, { weight: 700 }), color: '#16161a' }}>{title}</span>
             {at !== null ? <span style={{ ...krText(13), color: '#6b6b74' }}>{krEventWhen(at)}</span> : null}
             {place !== null ? <span style={{ ...krText(13), color: '#6b6b74' }}>{place}</span> : null}
@@ -387,8 +389,8 @@ function EventView({ chat, data, event, onAnswer }: { chat: KrChatPorts; data: J
         </div>
         {note !== null ? <span style={{ ...krText(14), color: '#16161a' }}>{note}</span> : null}
         <div className="kr-attach-answers">
-          {button('evet', 'Katılıyorum', 0xe06c, yes)}
-          {button('hayir', 'Katılmıyorum', 0xe1b2, no)}
+          {button('evet', 'Katılıyorum', krGlyphs.check, yes)}
+          {button('hayir', 'Katılmıyorum', krGlyphs.x, no)}
         </div>
         <span aria-hidden="true" style={{ ...krText(12), color: '#6b6b74' }}>
           {yes + no !== 0 ? `${yes} kişi katılıyor, ${no} kişi katılmıyor` : 'Henüz yanıt yok'}

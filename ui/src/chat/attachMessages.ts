@@ -1,3 +1,4 @@
+import * as krGlyphs from '../icons/krGlyphs.ts';
 // The attachment sheets' and views' texts, exactly as the app shows them.
 export const attachText = {
   share: 'Paylaş',
@@ -34,10 +35,10 @@ export const attachText = {
 
 /** The kinds of the "Paylaş" sheet, in the order of their tiles, with their icons. */
 export const attachKinds = [
-  { key: 'resim', label: 'Fotoğraf', icon: 0xe0f6 },
-  { key: 'video', label: 'Video', icon: 0xe0d0 },
-  { key: 'dosya', label: 'Dosya', icon: 0xe0cc },
-  { key: 'konum', label: 'Konum', icon: 0xe111 },
-  { key: 'iban', label: 'IBAN', icon: 0xe23a },
-  { key: 'etkinlik', label: 'Etkinlik', icon: 0xe063 },
+  { key: 'resim', label: 'Fotoğraf', icon: krGlyphs.image },
+  { key: 'video', label: 'Video', icon: krGlyphs.film },
+  { key: 'dosya', label: 'Dosya', icon: krGlyphs.fileText },
+  { key: 'konum', label: 'Konum', icon: krGlyphs.mapPin },
+  { key: 'iban', label: 'IBAN', icon: krGlyphs.landmark },
+  { key: 'etkinlik', label: 'Etkinlik', icon: krGlyphs.calendar },
 ] as const;

@@ -14,6 +14,8 @@ import { krAttachFileMime, krAttachFileTypes, krAttachVideoMime, krFileMaxBytes,
 import type { KrChatContext, KrChatUploads } from './KrChatKit.tsx';
 import { showEventForm } from './EventForm.tsx';
 import { showIbanSheet } from './IbanSheet.tsx';
+import * as krGlyphs from '../icons/krGlyphs.ts';
+import './showKrAttachSheet.css';
 
 /** The user's current position, or null when none can be had. */
 export type KrChatHere = () => Promise<readonly [lat: number, lng: number] | null>;
@@ -46,8 +48,8 @@ function Kinds({ ink }: { ink: AttachInk }) {
 function Sources({ ink, video }: { ink: AttachInk; video: boolean }) {
   const sheet = useKrSheet();
   const rows: { source: Source; label: string; icon: number }[] = [
-    { source: 'camera', label: video ? attachText.videoCamera : attachText.camera, icon: 0xe064 },
-    { source: 'gallery', label: attachText.gallery, icon: video ? 0xe0d0 : 0xe0f6 },
+    { source: 'camera', label: video ? attachText.videoCamera : attachText.camera, icon: krGlyphs.camera },
+    { source: 'gallery', label: attachText.gallery, icon: video ? krGlyphs.film : krGlyphs.image },
   ];
   return (
     <div className="kr-attach-saved" style={{ background: ink.row }}>
@@ -73,7 +75,7 @@ function Caption({ ink, picture }: { ink: AttachInk; picture: Blob }) {
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
   return (
     <div className="kr-attach-stack">
-      <img src={src} alt={attachText.photo} style={{ maxHeight: 280, maxWidth: '100%', objectFit: 'contain', borderRadius: 12, alignSelf: 'center' }} />
+      <img src={src} alt={attachText.photo} className="kr-caption__box" />
       <AttachField ink={ink} label={attachText.caption} hint={attachText.caption} max={300} value={text} onChange={setText} />
       <AttachPrimary ink={ink} label={attachText.send} onTap={() => sheet?.close(text.trim())} />
     </div>

@@ -8,6 +8,7 @@ import { KrButtonScope } from '../widgets/KrButtonScope.tsx';
 import { KrIconButton } from '../widgets/KrIconButton.tsx';
 import { DateWheel, type DateWheelItem } from './DateWheel.tsx';
 import './dateWheel.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 export interface DateWheelSheetProps {
   title: string;
@@ -76,7 +77,7 @@ export function DateWheelSheet({ title, value, lower, upper, fallback, today, on
         <h2 className="kr-date-sheet__title" style={krText(22, { weight: 600, spacing: -0.01 })}>
           {title}
         </h2>
-        <KrIconButton icon={0xe1b2} label="Kapat" style="fill" size={36} iconSize={19} iconColor={0xff9a9aa3} onTap={() => onClose(null)} />
+        <KrIconButton icon={krGlyphs.x} label="Kapat" style="fill" size={36} iconSize={19} iconColor={0xff9a9aa3} onTap={() => onClose(null)} />
       </div>
       <p aria-live="polite" className="kr-date-sheet__chosen" style={{ ...krText(14, { color: 0xff9a9aa3, height: 1.4 }), fontVariantNumeric: 'tabular-nums' }}>
         {krLongDateWithDay(sel)}

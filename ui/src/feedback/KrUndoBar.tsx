@@ -1,4 +1,5 @@
 import { krText } from '../look/krText.ts';
+import './KrUndoBar.css';
 
 export interface KrUndoBarProps {
   message: string;
@@ -13,19 +14,7 @@ export function KrUndoBar({ message, onUndo, actionLabel = 'Geri al' }: KrUndoBa
     <div
       role="status"
       aria-live="polite"
-      className="kr-undo-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        minHeight: 52,
-        boxSizing: 'border-box',
-        padding: '8px 8px 8px 16px',
-        background: '#5a5a63',
-        borderRadius: 14,
-        boxShadow: '0 8px 24px #00000038',
-        pointerEvents: 'auto',
-      }}
+      className="kr-undo-bar kr-undo-bar__row"
     >
       <span style={{ ...krText(14, { color: 0xffffffff, height: 1.35 }), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{message}</span>
       <button

@@ -11,6 +11,7 @@ import { KrFlowTime } from './KrFlowTime.ts';
 import { krLegalTexts, type KrLegalText } from './krLegalTexts.ts';
 import { useKrLegal } from './useKrLegal.ts';
 import './legal.css';
+import './LegalScreen.css';
 
 /** The full-screen flow-page host around the page (the notices host's flow placement, where it exists). */
 function flowPage(child: ReactNode): ReactNode {
@@ -66,7 +67,7 @@ export function LegalScreen({ slug, texts = krLegalTexts, home = krAppHomePath }
       <>
         <p style={{ ...krText(15, { color: 0xff8e8e96, height: 1.5 }), margin: '0 0 8px' }}>{text.summary}</p>
         {text.sections.map(([heading, section]) => (
-          <div key={heading} style={{ marginTop: 18 }}>
+          <div key={heading} className="kr-legal-screen__space">
             <h2 style={{ ...krText(17, { weight: 600 }), margin: '0 0 6px' }}>{heading}</h2>
             <p style={{ ...krText(15.5, { color: 0xff8e8e96, height: 1.6 }), margin: 0 }}>{section}</p>
           </div>

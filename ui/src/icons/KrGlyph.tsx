@@ -4,7 +4,7 @@ import { useKrGlyph } from './krGlyphTable.ts';
 import { parseSvgNodes, renderSvgNodes } from './svgNodes.ts';
 
 export interface KrGlyphProps {
-  /** Icon-font code point, e.g. 0xE048. */
+  /** Icon-font code point, e.g. `krGlyphs.arrowLeft`. */
   code: number;
   size: number;
   /** ARGB; default the surrounding text colour. */

@@ -1,7 +1,8 @@
 import { cmsGlyphCodes } from './cmsGlyphCodes.ts';
+import * as krGlyphs from './krGlyphs.ts';
 
 /** The glyph of content icons whose name is missing or unknown. */
-export const cmsIconFallback = 0xe412;
+export const cmsIconFallback = krGlyphs.sparkles;
 
 /** Names the icon font has no glyph for, with the glyph that stands in where only a glyph can be shown. */
 const standIns: Readonly<Record<string, string>> = { PharmacyE: 'Pill', Mosque: 'Landmark', AssemblyPoint: 'Users' };

@@ -1,12 +1,13 @@
 import { KorvumConfig, provide, type KrImageCache } from '@korvum/core';
 import { krUi } from '../app/krUi.ts';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KrImageTone } from './KrImageTone.tsx';
 import { KrLookData } from '../look/KrLookData.ts';
 import { KrLookScope } from '../look/KrLookScope.tsx';
 import { KrImage } from './KrImage.tsx';
 import { krCardPicture } from './krCardPicture.ts';
+import { krImageSizeFor } from './KrImageSize.ts';
 import { installServices } from '@korvum/core/testing';
 
 beforeEach(() => installServices(provide(KorvumConfig.slot, new KorvumConfig({ mediaBase: 'https://media.test', webBase: 'https://web.test' }))));
@@ -54,6 +55,31 @@ describe('KrImage', () => {
     expect(imgs(container)[0]?.getAttribute('src')).toBe('blob:https://x.test/a.jpg');
     unmount();
     expect(released).toEqual(['https://x.test/a.jpg']);
+  });
+
+  describe('fetches a media picture at the size its slot draws', () => {
+    afterEach(() => vi.unstubAllGlobals());
+    const key = 'kv-ornek/0123456789abcdef0123456789abcdef.jpg';
+    it.each([
+      ['a 46 px thumbnail at ratio 3', 46, 3, 'card', 'thumb'],
+      ['a 200 px card at ratio 1.5', 200, 1.5, 'card', 'thumb'],
+      ['a 200 px card at ratio 3', 200, 3, 'card', 'card'],
+      ['a 358 px slide at ratio 3, asked at full', 358, 3, 'full', 'full'],
+      ['a 200 px card at ratio 3, asked at thumb', 200, 3, 'thumb', 'thumb'],
+    ] as const)('%s', async (_, width, ratio, asked, fetched) => {
+      vi.stubGlobal('devicePixelRatio', ratio);
+      const { container } = render(<KrImage photo={key} size={asked} width={width} height={width} />);
+      await flush();
+      expect(imgs(container)[0]?.getAttribute('src')).toBe(`https://media.test/venue-media/kv-ornek/0123456789abcdef0123456789abcdef/${fetched}.jpg`);
+      expect([imgs(container)[0]?.getAttribute('width'), imgs(container)[0]?.getAttribute('height')]).toEqual([String(width), String(width)]);
+    });
+
+    it('takes the asked size without a width, and a ratio the screen does not tell as 1', async () => {
+      expect([krImageSizeFor(250, Number.NaN, 'full'), krImageSizeFor(250, 0, 'card'), krImageSizeFor(2000, 1, 'full')]).toEqual(['thumb', 'thumb', 'full']);
+      const { container } = render(<KrImage photo={key} size="full" />);
+      await flush();
+      expect(imgs(container)[0]?.getAttribute('src')).toMatch(/\/full\.jpg$/);
+    });
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { useKrMotion } from '../look/krMotion.ts';
 import { krBundledAsset } from './krBundledAsset.ts';
 import { krDataDecodes } from './krDataImage.ts';
 import { KrImagePlaceholder } from './KrImagePlaceholder.tsx';
-import type { KrImageSize } from './KrImageSize.ts';
+import { krImageSizeFor, type KrImageSize } from './KrImageSize.ts';
 import { krImageUrl } from './krImageUrl.ts';
 
 export type KrImageFit = 'cover' | 'contain';
@@ -24,6 +24,7 @@ export interface KrImageProps {
   icon?: number;
   /** Shown unchanged in place of the placeholder. */
   placeholder?: ReactNode;
+  /** The largest size class to fetch; a picture of a known `width` is fetched at the one its slot draws. */
   size?: KrImageSize;
   fit?: KrImageFit;
   /** Makes the picture one image with this name; without it the picture is hidden from assistive technology. */
@@ -37,7 +38,7 @@ const defaultGlyph = 0xff85858e;
 
 /**
  * Any photo value the backend or the app data hold, drawn at a size class with a quiet placeholder while
- * it loads and when it fails: a packaged picture from the package (else from the network), a data address
+ * it loads and when it fails (a picture of known size is laid out at it before it comes, so nothing moves): a packaged picture from the package (else from the network), a data address
  * decoded in place, anything else through the network-picture cache.
  */
 export function KrImage({ photo, width, height, radius = 0, icon, placeholder, size = 'card', fit = 'cover', label, background }: KrImageProps) {
@@ -45,7 +46,8 @@ export function KrImage({ photo, width, height, radius = 0, icon, placeholder, s
   const look = useKrLookScope();
   const bg = background ?? tone?.background ?? (tone ? null : look?.imageBg) ?? defaultBg;
   const glyph = tone?.icon ?? look?.imageIcon ?? defaultGlyph;
-  const url = krImageUrl(photo, size);
+  // A slot of known width fetches the smallest size that covers it at the screen's pixel ratio.
+  const url = krImageUrl(photo, width !== undefined ? krImageSizeFor(width, globalThis.devicePixelRatio, size) : size);
   const asset = typeof photo === 'string' ? krBundledAsset(photo.trim()) : null;
 
   const still = <KrImagePlaceholder width={width} height={height} background={bg} glyphColor={glyph} icon={icon} placeholder={placeholder} />;
@@ -90,7 +92,12 @@ interface PictureProps {
 function Picture({ src, width, height, fit, fallback, style }: PictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === src) return fallback;
-  return <img src={src} alt="" draggable={false} decoding="async" style={imgStyle(width, height, fit, style)} onError={() => setFailed(src)} />;
+  return <img src={src} alt="" draggable={false} decoding="async" {...sized(width, height)} style={imgStyle(width, height, fit, style)} onError={() => setFailed(src)} />;
+}
+
+/** The picture's width and height attributes, where its slot gives them. */
+function sized(width: number | undefined, height: number | undefined): { width?: number; height?: number } {
+  return { ...(width !== undefined ? { width } : {}), ...(height !== undefined ? { height } : {}) };
 }
 
 function imgStyle(width: number | undefined, height: number | undefined, fit: KrImageFit, extra?: CSSProperties): CSSProperties {
@@ -103,7 +110,7 @@ function BundledPicture({ asset, url, width, height, fit, background, fallback }
   if (failed) {
     return url !== null ? <NetworkPicture url={url} width={width} height={height} fit={fit} background={background} fallback={fallback} /> : fallback;
   }
-  return <img src={asset} alt="" draggable={false} decoding="async" style={imgStyle(width, height, fit)} onError={() => setFailed(true)} />;
+  return <img src={asset} alt="" draggable={false} decoding="async" {...sized(width, height)} style={imgStyle(width, height, fit)} onError={() => setFailed(true)} />;
 }
 
 /**
@@ -146,6 +153,7 @@ function NetworkPicture({ url, width, height, fit, background, fallback }: { url
           alt=""
           draggable={false}
           decoding="async"
+          {...sized(width, height)}
           style={imgStyle(width, height, fit, { opacity: shown ? 1 : 0, transition: shown && fade > 0 ? `opacity ${fade}ms` : undefined })}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}

@@ -1,9 +1,10 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { krCss } from '../look/krColor.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 /** The picture glyph of placeholders without an icon of their own. */
-export const krPictureGlyph = 0xe0f6;
+export const krPictureGlyph = krGlyphs.image;
 
 /** Pages are laid out in a column at most this wide, which is the "screen" a full-width banner spans. */
 const columnMax = 480;

@@ -8,6 +8,8 @@ import { krDragVelocity } from '../sheet/krSheetDrag.ts';
 import { KrImage } from './KrImage.tsx';
 import '../sheet/sheet.css';
 import { krPagerTarget } from './krPager.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
+import './KrLightbox.css';
 
 export interface KrLightboxProps {
   photos: readonly unknown[];
@@ -104,7 +106,7 @@ export function KrLightbox({ photos, start, label, opener = null }: KrLightboxPr
       onKeyDown={onKeyDown}
       style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', flexDirection: 'column', outline: 'none', ...fade }}
     >
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: 'calc(env(safe-area-inset-top, 0px) + 12px) 16px 12px' }}>
+      <div className="kr-lightbox__row">
         <div aria-live="polite" style={{ ...krText(14, { color: 0xffffffff, weight: 600 }), flex: 1 }}>
           {`${index + 1} / ${photos.length}`}
         </div>
@@ -112,15 +114,14 @@ export function KrLightbox({ photos, start, label, opener = null }: KrLightboxPr
           type="button"
           aria-label="Kapat"
           onClick={() => modal.maybePop()}
-          style={{ width: 40, height: 40, borderRadius: '50%', border: 'none', background: '#ffffff24', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
+          className="kr-lightbox__row-2"
         >
-          <KrGlyph code={0xe1b2} size={21} color={0xffffffff} />
+          <KrGlyph code={krGlyphs.x} size={21} color={0xffffffff} />
         </button>
       </div>
       <div
         ref={track}
-        className="kr-lightbox-pager"
-        style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y pinch-zoom', position: 'relative' }}
+        className="kr-lightbox-pager kr-lightbox__box"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -136,7 +137,7 @@ export function KrLightbox({ photos, start, label, opener = null }: KrLightboxPr
           onTransitionEnd={() => setSnapping(false)}
         >
           {photos.map((photo, i) => (
-            <div key={i} aria-hidden={i === index ? undefined : true} style={{ flex: '0 0 100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div key={i} aria-hidden={i === index ? undefined : true} className="kr-lightbox__row-3">
               <KrImage photo={photo} size="full" fit="contain" background={0xff000000} label={`Fotoğraf ${i + 1}`} />
             </div>
           ))}

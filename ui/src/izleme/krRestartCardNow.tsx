@@ -5,6 +5,7 @@ import { useKrSheet } from '../sheet/krOpenSheet.tsx';
 import { showKrSheet, type KrSheetContext } from '../sheet/showKrSheet.tsx';
 import { KrButton } from '../widgets/KrButton.tsx';
 import { showKrProblemSheet } from './showKrProblemSheet.tsx';
+import './krRestartCardNow.css';
 
 /** The device-store key of the Turkey day the restart card was last shown on. */
 export const krRestartCardKey = 'izleme.kart';
@@ -27,14 +28,14 @@ export interface RestartCardPorts {
 
 function CardBody() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+    <div className="kr-card-body__row">
       <span
         aria-hidden="true"
-        style={{ flex: '0 0 auto', width: 44, height: 44, borderRadius: 22, background: 'rgba(255,255,255,0.12)', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 22 }}
+        className="kr-card-body__row-2"
       >
         !
       </span>
-      <p style={{ margin: 0, fontSize: 15, lineHeight: 1.4 }}>{CARD_TEXT}</p>
+      <p className="kr-card-body__box">{CARD_TEXT}</p>
     </div>
   );
 }

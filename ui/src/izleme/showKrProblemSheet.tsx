@@ -6,6 +6,7 @@ import { useStore } from '../state/useStore.ts';
 import { krToast } from '../toast/krToast.tsx';
 import { KrButton } from '../widgets/KrButton.tsx';
 import { KrProblemForm, krProblemNoteMax, type KrProblemSendInput } from './KrProblemForm.ts';
+import './showKrProblemSheet.css';
 
 const TITLE = 'Ne oldu?';
 const INFO = 'Gönderince telefonun ve uygulamanın teknik bilgileri de gider. Konuşmaların ve mesajların gitmez.';
@@ -41,8 +42,8 @@ function ReasonChip({ form, reason }: { form: KrProblemForm; reason: KrProblemRe
         cursor: form.sending ? 'default' : 'pointer',
       }}
     >
-      <span style={{ display: 'block', fontSize: 14, fontWeight: 600 }}>{reason.label}</span>
-      {reason.hint ? <span style={{ display: 'block', fontSize: 12, opacity: 0.7, marginTop: 2 }}>{reason.hint}</span> : null}
+      <span className="kr-reason-chip__box">{reason.label}</span>
+      {reason.hint ? <span className="kr-reason-chip__box-2">{reason.hint}</span> : null}
     </button>
   );
 }
@@ -52,10 +53,10 @@ function ProblemBody({ form }: { form: KrProblemForm }) {
   const rows: KrProblemReason[][] = [];
   for (let i = 0; i < KrProblemReason.values.length; i += 2) rows.push(KrProblemReason.values.slice(i, i + 2));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div role="radiogroup" aria-label={TITLE} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div className="kr-problem-body__col">
+      <div role="radiogroup" aria-label={TITLE} className="kr-problem-body__col-2">
         {rows.map((row) => (
-          <div key={row[0]!.code} style={{ display: 'flex', gap: 8 }}>
+          <div key={row[0]!.code} className="kr-problem-body__row">
             {row.map((reason) => (
               <ReasonChip key={reason.code} form={form} reason={reason} />
             ))}
@@ -72,18 +73,9 @@ function ProblemBody({ form }: { form: KrProblemForm }) {
         value={form.note}
         disabled={form.sending}
         onChange={(e) => (form.note = e.target.value)}
-        style={{
-          resize: 'none',
-          padding: '10px 12px',
-          borderRadius: 12,
-          border: '1px solid rgba(255,255,255,0.14)',
-          background: 'rgba(255,255,255,0.06)',
-          color: '#ffffff',
-          font: 'inherit',
-          fontSize: 14,
-        }}
+        className="kr-problem-body__box"
       />
-      <p style={{ margin: 0, fontSize: 12, opacity: 0.7 }}>{INFO}</p>
+      <p className="kr-problem-body__box-2">{INFO}</p>
       <p role="status" aria-live="polite" style={{ margin: 0, fontSize: 13, color: '#ff6b6b', minHeight: form.message ? undefined : 0 }}>
         {form.message ?? ''}
       </p>

@@ -2,6 +2,7 @@ import { errorTexts } from '@korvum/core';
 import type { ReactNode } from 'react';
 import { KrEmpty } from '../feedback/KrEmpty.tsx';
 import { KrButton } from '../widgets/KrButton.tsx';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 /** The texts of the app's offline state. */
 export const krOfflineTexts = Object.freeze({
@@ -9,7 +10,7 @@ export const krOfflineTexts = Object.freeze({
   retry: 'Tekrar dene',
 });
 
-const wifiOffGlyph = 0xe1af;
+const wifiOffGlyph = krGlyphs.wifiOff;
 
 export interface KrOfflineStateProps {
   /** The line under the title: the failed call's message, else the network's fixed text. */

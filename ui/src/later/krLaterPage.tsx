@@ -9,8 +9,9 @@ import { useStore } from '../state/useStore.ts';
 import { KrButton } from '../widgets/KrButton.tsx';
 import { KrOfflineState } from './KrOfflineState.tsx';
 import './later.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
-const alertGlyph = 0xe193;
+const alertGlyph = krGlyphs.triangleAlert;
 /** The tries after the network comes back, and the wait before each (grows with each try). */
 const BACK_TRIES = 3;
 const BACK_RETRY_MS = 1_000;

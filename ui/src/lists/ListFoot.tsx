@@ -4,6 +4,7 @@ import { useKrFontsVersion } from '../look/krFontsChanges.ts';
 import { usePanoWidth } from '../pano/usePanoWidth.ts';
 import { listTexts } from './listTexts.ts';
 import './lists.css';
+import './ListFoot.css';
 
 const GAP = 12;
 
@@ -55,7 +56,7 @@ export function ListFootPair({ onClear, label, onMain, textScale = 1 }: ListFoot
       {row ? (
         <>
           <div style={{ width: clearWidth, flex: 'none' }}>{clear}</div>
-          <div style={{ flex: 1, minWidth: 0 }}>{main}</div>
+          <div className="list-foot-pair__size">{main}</div>
         </>
       ) : (
         <>

@@ -17,6 +17,7 @@ import { showKrSheet, type KrSheetContext } from '../sheet/showKrSheet.tsx';
 import { YnPager } from '../yn/YnPager.tsx';
 import { ynPagerMotion, type YnPagerMotion } from '../yn/ynPagerMotion.ts';
 import './promo.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 /** One slide of the promo slider, also the food tab's promotion card. */
 export class PromoSlide {
@@ -180,7 +181,7 @@ function Slide({ slide, onOpen }: { readonly slide: PromoSlide; readonly onOpen:
         {slide.cta !== '' ? (
           <span className="list-promo-slide__cta" style={panoText(13, { weight: 700, color: 0xff0b0b0d, height: 1.2 })}>
             <span className="list-promo-cut">{slide.cta}</span>
-            <KrGlyph code={0xe06f} size={15} color={0xff0b0b0d} />
+            <KrGlyph code={krGlyphs.chevronRight} size={15} color={0xff0b0b0d} />
           </span>
         ) : null}
       </div>

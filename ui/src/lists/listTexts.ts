@@ -1,3 +1,4 @@
+import * as krGlyphs from '../icons/krGlyphs.ts';
 /** The list kit's own texts. */
 export const listTexts = Object.freeze({
   searchPill: 'Yemek, mekan veya mutfak ara',
@@ -27,16 +28,16 @@ export const listTexts = Object.freeze({
 
 /** The kit's glyphs (Lucide code points). */
 export const listGlyphs = Object.freeze({
-  search: 0xe151,
-  clear: 0xe1b2,
-  sort: 0xe37d,
-  filter: 0xe29a,
-  distance: 0xe123,
-  rating: 0xe176,
-  reviews: 0xe575,
-  name: 0xe415,
-  openNow: 0xe087,
-  verified: 0xe241,
-  ordering: 0xe15c,
-  failed: 0xe1af,
+  search: krGlyphs.search,
+  clear: krGlyphs.x,
+  sort: krGlyphs.arrowUpDown,
+  filter: krGlyphs.slidersHorizontal,
+  distance: krGlyphs.navigation,
+  rating: krGlyphs.star,
+  reviews: krGlyphs.messageSquareText,
+  name: krGlyphs.arrowDownAZ,
+  openNow: krGlyphs.clock,
+  verified: krGlyphs.badgeCheck,
+  ordering: krGlyphs.shoppingCart,
+  failed: krGlyphs.wifiOff,
 });

@@ -15,6 +15,7 @@ import type { KrMap } from './KrMap.tsx';
 import type { KrMapController } from './KrMapController.ts';
 import { useKrMapKit } from '../mapPorts/KrMapKit.tsx';
 import './AddressPinPage.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 const light = 0xfff3f3f5;
 const grey = 0xff8e8e96;
@@ -118,17 +119,17 @@ function PinPageBody({
           onIdle={(point) => state.rest(point)}
         />
         <div className="kr-pin-page__shade" />
-        <Glass className="kr-pin-page__close" label={t.close} icon={0xe1b2} onTap={onClose} />
+        <Glass className="kr-pin-page__close" label={t.close} icon={krGlyphs.x} onTap={onClose} />
         <div className="kr-pin-page__tools">
-          <Glass label={t.locate} icon={0xe1db} onTap={() => void state.locate()} />
-          <Glass label={t.zoomIn} icon={0xe13d} onTap={() => void controller.zoomBy(1)} />
-          <Glass label={t.zoomOut} icon={0xe11c} onTap={() => void controller.zoomBy(-1)} />
+          <Glass label={t.locate} icon={krGlyphs.locateFixed} onTap={() => void state.locate()} />
+          <Glass label={t.zoomIn} icon={krGlyphs.plus} onTap={() => void controller.zoomBy(1)} />
+          <Glass label={t.zoomOut} icon={krGlyphs.minus} onTap={() => void controller.zoomBy(-1)} />
         </div>
       </div>
       <div className="kr-pin-page__card">
         <h2 className="kr-pin-page__title">{t.title}</h2>
         <div className="kr-pin-page__status" role="status" aria-live="polite">
-          <PanoIconTile icon={status.busy ? 0xe121 : 0xe111} size={42} color={status.busy ? grey : light} />
+          <PanoIconTile icon={status.busy ? krGlyphs.move : krGlyphs.mapPin} size={42} color={status.busy ? grey : light} />
           <div className="kr-pin-page__lines">
             <span className="kr-pin-page__first" style={{ color: krCss(status.busy ? grey : light) }}>
               {status.first}
@@ -138,8 +139,8 @@ function PinPageBody({
             </span>
           </div>
         </div>
-        {s.locOff ? <Note icon={0xe2a6} color={0xffc9c9d0} text={t.locOff} /> : null}
-        {s.err !== '' ? <Note icon={0xe077} color={0xffff5a5f} text={s.err} live /> : null}
+        {s.locOff ? <Note icon={krGlyphs.mapPinOff} color={0xffc9c9d0} text={t.locOff} /> : null}
+        {s.err !== '' ? <Note icon={krGlyphs.circleAlert} color={0xffff5a5f} text={s.err} live /> : null}
         <div className="kr-pin-page__use">
           <PanoButton label={t.use} onTap={confirm} />
         </div>

@@ -8,6 +8,7 @@ import { showKrSheet, type KrSheetContext } from '../sheet/showKrSheet.tsx';
 import { useStore, type KrReadableStore } from '../state/useStore.ts';
 import { krToast } from '../toast/krToast.tsx';
 import './KrOrderChat.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 /** One message of the order chat as the sheet shows it. */
 export interface KrChatMessage {
@@ -39,7 +40,7 @@ export const krChatHint = 'Kuryeye yaz: kapı, adres tarifi ya da bir not için.
 export const krChatClosed = 'Teslimat bitti; yeni mesaj gönderilemez.';
 export const krChatFailed = 'Mesaj gönderilemedi. Tekrar dene.';
 const RECHECK_MS = 700;
-const SEND_GLYPH = 0xe152;
+const SEND_GLYPH = krGlyphs.send;
 
 /**
  * The tracking header's send action answers "sent" on success, where the sheet wants true: this adapter makes
@@ -99,17 +100,7 @@ function Typing() {
     <div
       role="img"
       aria-label="yazıyor"
-      className="kr-chat-typing"
-      style={{
-        alignSelf: 'flex-start',
-        marginTop: 8,
-        padding: '12px 14px',
-        background: krCss(0xff25252a),
-        border: `1px solid ${krCss(0xff2a2a2f)}`,
-        borderRadius: '20px 20px 20px 6px',
-        display: 'flex',
-        gap: 5,
-      }}
+      className="kr-chat-typing kr-typing__row"
     >
       {[0, 1, 2].map((i) => (
         <span
@@ -183,40 +174,31 @@ export function KrOrderChatBody({ open, messages, onSeen, onSend, note, now = Da
   const canSend = text.trim() !== '' && !sending;
   const hasContent = visible.length > 0 || pending;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div className="kr-order-chat-body__col">
       <p style={{ ...krText(13, { color: 0xff8e8e96 }), margin: 0 }}>{note}</p>
       <div
         ref={box}
         aria-live="polite"
         aria-label="Mesajlar"
         role="log"
-        style={{
-          minHeight: 160,
-          maxHeight: 'max(160px, 42vh)',
-          borderRadius: 16,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          background: krCss(0xff141418),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        className="kr-order-chat-body__col-2"
       >
         {hasContent ? (
-          <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div className="kr-order-chat-body__col-3">
             {visible.map((m) => (
               <Bubble key={m.id} message={m} />
             ))}
             {pending ? <Typing /> : null}
           </div>
         ) : (
-          <div style={{ height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 20px', textAlign: 'center' }}>
+          <div className="kr-order-chat-body__row">
             <span style={krText(14, { color: 0xff8e8e96 })}>{krChatHint}</span>
           </div>
         )}
       </div>
       {open ? (
         <>
-          <div style={{ display: 'flex', gap: 8, overflowX: 'auto', height: 38, alignItems: 'center', flex: 'none' }}>
+          <div className="kr-order-chat-body__row-2">
             {krChatQuickReplies.map((q) => (
               <button
                 key={q}
@@ -238,7 +220,7 @@ export function KrOrderChatBody({ open, messages, onSeen, onSend, note, now = Da
               </button>
             ))}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div className="kr-order-chat-body__row-3">
             <div
               style={{
                 flex: 1,

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useKrReduceMotion } from '../look/krMotion.ts';
 import { KrStillCanvas } from './canvas/KrStillCanvas.ts';
+import './KrPickPin.css';
 
 export interface KrPickPinProps {
   /** The map is moving: the pin lifts. */
@@ -114,5 +115,5 @@ export function KrPickPin({ lifted = false, compact = false, dot = false }: KrPi
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [target, compact, dot, reduce]);
-  return <canvas ref={ref} aria-hidden="true" data-pick-pin="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />;
+  return <canvas ref={ref} aria-hidden="true" data-pick-pin="" className="kr-pick-pin__layer" />;
 }

@@ -6,6 +6,7 @@ import { useKrContext } from '../router/react/krRouterContexts.ts';
 import { krOpenLink } from './krOpenLink.ts';
 import { parseKrInline, type KrMdRun } from './parseKrInline.ts';
 import { parseKrMarkdown, type KrMdBlock } from './parseKrMarkdown.ts';
+import './KrMarkdown.css';
 
 export interface KrMarkdownProps {
   text: string;
@@ -96,7 +97,7 @@ function Lead({ numbered, position, base }: { numbered: boolean; position: numbe
   const size = typeof base.fontSize === 'number' ? base.fontSize : 15;
   const height = typeof base.lineHeight === 'number' ? base.lineHeight : 1.6;
   return (
-    <span aria-hidden="true" style={{ flex: 'none', width: 20, boxSizing: 'border-box', paddingRight: 8, display: 'flex', justifyContent: 'flex-end' }}>
+    <span aria-hidden="true" className="kr-lead__row">
       <span
         className="kr-markdown-dot"
         style={{ width: 5, height: 5, borderRadius: '50%', marginTop: (size * height) / 2 - 2.5, background: base.color ?? krCss(0xff9a9aa3) }}
@@ -116,7 +117,7 @@ function renderRuns(runs: readonly KrMdRun[], strong: number, context: KrContext
     }
     if (run.italic) {
       return (
-        <em key={i} style={{ fontStyle: 'italic' }}>
+        <em key={i} className="kr-render-runs__text">
           {run.text}
         </em>
       );

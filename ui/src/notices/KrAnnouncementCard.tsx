@@ -6,6 +6,7 @@ import { useKrReduceMotion } from '../look/krMotion.ts';
 import { krText } from '../look/krText.ts';
 import { KrIconButton } from '../widgets/KrIconButton.tsx';
 import { noticeTexts } from './messages.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 export interface KrAnnouncementCardProps {
   readonly announcement: KrAnnouncement;
@@ -15,9 +16,9 @@ export interface KrAnnouncementCardProps {
 
 /** Tile, icon colour and glyph of each severity. */
 export const severityLooks: Readonly<Record<KrSeverity, { readonly tile: number; readonly icon: number; readonly glyph: number }>> = {
-  bilgi: { tile: 0xff25252a, icon: 0xfff3f3f5, glyph: 0xe0f9 },
-  uyari: { tile: 0xff33260f, icon: 0xffb45309, glyph: 0xe193 },
-  kritik: { tile: 0xff3a1a1c, icon: 0xffff5a5f, glyph: 0xe193 },
+  bilgi: { tile: 0xff25252a, icon: 0xfff3f3f5, glyph: krGlyphs.info },
+  uyari: { tile: 0xff33260f, icon: 0xffb45309, glyph: krGlyphs.triangleAlert },
+  kritik: { tile: 0xff3a1a1c, icon: 0xffff5a5f, glyph: krGlyphs.triangleAlert },
 };
 
 /**
@@ -62,7 +63,7 @@ export function KrAnnouncementCard({ announcement, onClose, onLink }: KrAnnounce
           </button>
         ) : null}
       </div>
-      <KrIconButton icon={0xe1b2} label={dismissible ? noticeTexts.close : noticeTexts.fold} style="ghost" size={36} iconSize={18} onTap={onClose} />
+      <KrIconButton icon={krGlyphs.x} label={dismissible ? noticeTexts.close : noticeTexts.fold} style="ghost" size={36} iconSize={18} onTap={onClose} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { krCss } from '../look/krColor.ts';
 import { krText } from '../look/krText.ts';
 import { noticeTexts } from './messages.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 /** A folded announcement: a small pill on the right that brings the card back. */
 export function KrAnnouncementChip({ announcement, onTap }: { readonly announcement: KrAnnouncement; readonly onTap: () => void }) {
@@ -15,7 +16,7 @@ export function KrAnnouncementChip({ announcement, onTap }: { readonly announcem
       style={{ color: krCss(color), borderColor: krCss(announcement.severity === 'kritik' ? 0xff5a2a2d : 0xff313136) }}
       onClick={onTap}
     >
-      <KrGlyph code={0xe235} size={16} color={color} />
+      <KrGlyph code={krGlyphs.megaphone} size={16} color={color} />
       <span aria-hidden="true" style={krText(13, { color, weight: 600 })}>
         {noticeTexts.chip}
       </span>

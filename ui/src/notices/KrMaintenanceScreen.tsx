@@ -4,6 +4,7 @@ import { KrButton } from '../widgets/KrButton.tsx';
 import { KrBlockingPage } from './KrBlockingPage.tsx';
 import { noticeTexts } from './messages.ts';
 import { onUnexpectedError } from '@korvum/core';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 export interface KrMaintenanceScreenProps {
   readonly maintenance: KrMaintenance;
@@ -49,10 +50,10 @@ export function KrMaintenanceScreen({ maintenance, onRetry }: KrMaintenanceScree
   }
   return (
     <KrBlockingPage
-      icon={0xe1b1}
+      icon={krGlyphs.wrench}
       title={maintenance.title ?? noticeTexts.maintenanceTitle}
       lines={lines}
-      button={<KrButton label={noticeTexts.retry} kind="primary" icon={0xe145} busy={busy} onTap={() => void retry()} />}
+      button={<KrButton label={noticeTexts.retry} kind="primary" icon={krGlyphs.refreshCw} busy={busy} onTap={() => void retry()} />}
     />
   );
 }

@@ -1,5 +1,4 @@
 import { useId, useRef, type CSSProperties } from 'react';
-import { krCss } from '../look/krColor.ts';
 import { useKrReduceMotion } from '../look/krMotion.ts';
 import { krText } from '../look/krText.ts';
 import { useKrFocusTrap } from '../sheet/krFocusTrap.ts';
@@ -9,6 +8,8 @@ import { KrButton } from '../widgets/KrButton.tsx';
 import { KrButtonScope } from '../widgets/KrButtonScope.tsx';
 import { KrIconButton } from '../widgets/KrIconButton.tsx';
 import { noticeTexts } from './messages.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
+import './KrUpdateSheet.css';
 
 export interface KrUpdateSheetProps {
   readonly onLater: () => void;
@@ -38,7 +39,7 @@ export function KrUpdateSheet({ onLater, onUpdate, message }: KrUpdateSheetProps
             {noticeTexts.softTitle}
           </div>
           <KrIconButton
-            icon={0xe1b2}
+            icon={krGlyphs.x}
             label={noticeTexts.close}
             style="fill"
             size={36}
@@ -51,7 +52,7 @@ export function KrUpdateSheet({ onLater, onUpdate, message }: KrUpdateSheetProps
         <p className="kr-update-sheet__body" style={krText(15, { color: 0xff9a9aa3, height: 1.5 })}>
           {message ?? noticeTexts.softLine}
         </p>
-        <div className="kr-update-sheet__foot" style={{ background: krCss(0xff141416) }}>
+        <div className="kr-update-sheet__foot kr-update-sheet__box">
           <KrButtonScope size="bar">
             <KrSheetFoot gap={12}>
               {[

@@ -1,18 +1,19 @@
 import type { KrAddressIconKind } from '@korvum/core';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 const STATUS: Readonly<Record<string, number>> = {
-  yeni: 0xe296,
-  planlandi: 0xe304,
-  hazirlaniyor: 0xe2ac,
-  hazir: 0xe266,
-  yolda: 0xe1d2,
-  teslim: 0xe226,
-  iptal: 0xe084,
-  reddedildi: 0xe084,
-  claim: 0xe116,
+  yeni: krGlyphs.hourglass,
+  planlandi: krGlyphs.calendarClock,
+  hazirlaniyor: krGlyphs.chefHat,
+  hazir: krGlyphs.packageCheck,
+  yolda: krGlyphs.bike,
+  teslim: krGlyphs.circleCheck,
+  iptal: krGlyphs.circleX,
+  reddedildi: krGlyphs.circleX,
+  claim: krGlyphs.messageCircle,
 };
 
-const PLACE: Readonly<Record<KrAddressIconKind, number>> = { ev: 0xe0f5, is: 0xe062, pin: 0xe111 };
+const PLACE: Readonly<Record<KrAddressIconKind, number>> = { ev: krGlyphs.house, is: krGlyphs.briefcase, pin: krGlyphs.mapPin };
 
 /** Icon-font code points of the order screens. */
 export const KrOrderIcons = Object.freeze({

@@ -1,7 +1,7 @@
 import { KrGlyph } from '../icons/KrGlyph.tsx';
-import { krCss } from '../look/krColor.ts';
 import { ynPalette } from '../yn/ynPalette.ts';
 import { yt } from '../yn/yt.ts';
+import './OrderFactRow.css';
 
 export interface OrderFactRowProps {
   label: string;
@@ -15,14 +15,14 @@ export function OrderFactRow({ label, value, icon = null }: OrderFactRowProps) {
     <div
       role="group"
       aria-label={`${label}, ${value}`}
-      style={{ boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 12, minHeight: 58, padding: '11px 14px 11px 16px', background: krCss(ynPalette.white) }}
+      className="kr-order-fact-row__row"
     >
       {icon !== null ? (
-        <span aria-hidden="true" style={{ flex: 'none', width: 32, height: 32, borderRadius: 10, background: krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span aria-hidden="true" className="kr-order-fact-row__row-2">
           <KrGlyph code={icon} size={17} color={ynPalette.ink} />
         </span>
       ) : null}
-      <div aria-hidden="true" style={{ flex: 1, minWidth: 0 }}>
+      <div aria-hidden="true" className="kr-order-fact-row__size">
         <div style={yt(12.5, { c: ynPalette.muted, h: 1.3 })}>{label}</div>
         <div style={{ ...yt(14.5, { w: 600, h: 1.35 }), marginTop: 1, overflowWrap: 'anywhere' }}>{value}</div>
       </div>

@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import { orderHandoverWord, orderPaidByCard, orderPayStatus, panoPlain, paymentLabel, type OrderView } from '@korvum/core';
 import { YnList } from '../yn/YnList.tsx';
 import { OrderFactRow } from './OrderFactRow.tsx';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
-const CARD = 0xe0aa;
-const CASH = 0xe204;
+const CARD = krGlyphs.creditCard;
+const CASH = krGlyphs.wallet;
 const STATUS_ICONS: Readonly<Record<string, number>> = {
-  'Ödeme inceleniyor': 0xe296,
-  'Kartla ödendi': 0xe226,
-  'Kart ödemesi iade edilir': 0xe148,
-  'Ücret alınmadı': 0xe084,
+  'Ödeme inceleniyor': krGlyphs.hourglass,
+  'Kartla ödendi': krGlyphs.circleCheck,
+  'Kart ödemesi iade edilir': krGlyphs.rotateCcw,
+  'Ücret alınmadı': krGlyphs.circleX,
 };
 
 /** The payment facts of an order at `now`: how it is paid and where that stands, then the caller's summary. */
@@ -17,7 +18,7 @@ export function OrderPayGroup({ view, now, summary = null }: { view: OrderView; 
   const payment = view.payment;
   const status = orderPayStatus(view, now);
   const method = panoPlain(paymentLabel(payment) || orderHandoverWord(view.mode));
-  const statusIcon = Object.hasOwn(STATUS_ICONS, status) ? STATUS_ICONS[status]! : status.endsWith(' ödendi') ? 0xe226 : 0xe087;
+  const statusIcon = Object.hasOwn(STATUS_ICONS, status) ? STATUS_ICONS[status]! : status.endsWith(' ödendi') ? krGlyphs.circleCheck : krGlyphs.clock;
   return (
     <YnList>
       <OrderFactRow label="Ödeme yöntemi" value={method} icon={orderPaidByCard(payment) ? CARD : CASH} />

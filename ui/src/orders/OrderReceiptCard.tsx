@@ -6,18 +6,18 @@ import { ynPalette } from '../yn/ynPalette.ts';
 import { YnPill } from '../yn/YnPill.tsx';
 import { yt } from '../yn/yt.ts';
 import { _card, orderDivider } from './orderCard.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
+import './OrderReceiptCard.css';
 
-const STORE = 0xe3e4;
-const TAG = 0xe17f;
 const DROPPED = 0xffa1161b;
 const amountStyle = { ...yt(14.5, { w: 600, tabular: true }), flex: 'none', whiteSpace: 'nowrap' } as const;
 
 function Sum({ label, value, tag = '', dim = false }: { label: string; value: string; tag?: string; dim?: boolean }) {
   return (
-    <div role="group" aria-label={[label, tag, value].filter((s) => s !== '').join(', ')} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 26 }}>
-      <div aria-hidden="true" style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+    <div role="group" aria-label={[label, tag, value].filter((s) => s !== '').join(', ')} className="kr-sum__row">
+      <div aria-hidden="true" className="kr-sum__row-2">
         <span style={yt(14.5, { c: ynPalette.muted })}>{label}</span>
-        {tag !== '' ? <YnPill label={tag} icon={TAG} /> : null}
+        {tag !== '' ? <YnPill label={tag} icon={krGlyphs.tag} /> : null}
       </div>
       <span aria-hidden="true" style={{ ...yt(14.5, { tabular: true, c: dim ? ynPalette.faint : ynPalette.ink }), whiteSpace: 'nowrap' }}>
         {value}
@@ -35,15 +35,15 @@ export function OrderReceiptCard({ view, now }: { view: OrderView; now: Date }) 
   const teslimat = view.mode === 'teslimat';
   return (
     <div style={{ ..._card, padding: '14px 16px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingBottom: 12 }}>
-        <KrImage photo={venue['photo'] ?? null} width={44} height={44} radius={12} size="thumb" icon={STORE} background={ynPalette.soft} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="kr-order-receipt-card__row">
+        <KrImage photo={venue['photo'] ?? null} width={44} height={44} radius={12} size="thumb" icon={krGlyphs.store} background={ynPalette.soft} />
+        <div className="kr-order-receipt-card__size">
           <div style={{ ...yt(15, { w: 700, h: 1.3 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
           <div style={yt(13, { c: ynPalette.muted, tabular: true })}>{`Sipariş no #${view.no}`}</div>
         </div>
       </div>
       <div style={orderDivider} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 12 }}>
+      <div className="kr-order-receipt-card__col">
         {view.lines.map((raw, i) => {
           const line = orderLineNow(raw, now);
           const dropped = line.status === 'yok';
@@ -54,11 +54,11 @@ export function OrderReceiptCard({ view, now }: { view: OrderView; now: Date }) 
           const qty = `${_qtyNum(line.qty)}x`;
           const spoken = [`${qty} ${line.name}`, options, line.note !== '' ? `Not: ${withoutBidiOverrides(line.note)}` : '', dropped ? 'Ürün yoktu, ücret alınmadı' : '', amount].filter((s) => s !== '').join(', ');
           return (
-            <div key={i} role="group" aria-label={spoken} data-dropped={dropped || undefined} style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+            <div key={i} role="group" aria-label={spoken} data-dropped={dropped || undefined} className="kr-order-receipt-card__row-2">
               <span aria-hidden="true" style={{ ...yt(14, { w: 800, tabular: true, c: ink, h: 1.45 }), width: 30, flex: 'none' }}>
                 {qty}
               </span>
-              <div aria-hidden="true" style={{ flex: 1, minWidth: 0 }}>
+              <div aria-hidden="true" className="kr-order-receipt-card__size">
                 <div style={{ ...yt(14.5, { c: ink, h: 1.4 }), ...strike }}>{line.name}</div>
                 {options !== '' ? <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{options}</div> : null}
                 {line.note !== '' ? <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{`Not: ${withoutBidiOverrides(line.note)}`}</div> : null}
@@ -71,10 +71,10 @@ export function OrderReceiptCard({ view, now }: { view: OrderView; now: Date }) 
           );
         })}
       </div>
-      <div style={{ padding: '10px 0' }}>
+      <div className="kr-order-receipt-card__space">
         <YnDashedLine />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div className="kr-order-receipt-card__col-2">
         <Sum label="Ara toplam" value={plainMoney(totals.subtotal)} />
         {teslimat ? <Sum label="Teslimat ücreti" value={totals.deliveryFee < 1 ? 'Ücretsiz' : plainMoney(totals.deliveryFee)} /> : null}
         {totals.serviceFee > 0 ? <Sum label="Hizmet bedeli" value={plainMoney(totals.serviceFee)} /> : null}
@@ -82,7 +82,7 @@ export function OrderReceiptCard({ view, now }: { view: OrderView; now: Date }) 
         {final !== null && view.totals.total !== final.total ? <Sum label="Tahmini toplam" value={plainMoney(view.totals.total)} dim /> : null}
       </div>
       <div style={{ ...orderDivider, marginTop: 8 }} />
-      <div role="group" aria-label={`${final !== null ? 'Kesin toplam' : 'Toplam'}, ${plainMoney(totals.total)}`} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginTop: 12 }}>
+      <div role="group" aria-label={`${final !== null ? 'Kesin toplam' : 'Toplam'}, ${plainMoney(totals.total)}`} className="kr-order-receipt-card__row-3">
           <span aria-hidden="true" style={yt(17, { w: 800 })}>
             {final !== null ? 'Kesin toplam' : 'Toplam'}
           </span>

@@ -1,8 +1,9 @@
 import { ChangeNotifier, JsonRead, moneyText, onUnexpectedError, orderHowFact, type Clock, type Disposable, type OrderFeedItem, type OrdersStore, type OrderView, type Subscription } from '@korvum/core';
 import { KrOrderIcons } from './KrOrderIcons.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 /** The one icon of every banner about a venue's orders. */
-export const OWNER_ICON = 0xe3e4;
+export const OWNER_ICON = krGlyphs.store;
 const SHOWN_MS = 6000;
 
 export const orderWatchTexts = Object.freeze({

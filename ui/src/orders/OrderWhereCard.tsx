@@ -8,10 +8,10 @@ import { YnSmallButton } from '../yn/YnSmallButton.tsx';
 import { yt } from '../yn/yt.ts';
 import { KrOrderIcons } from './KrOrderIcons.ts';
 import { _card, orderDivider } from './orderCard.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
+import './OrderWhereCard.css';
 
-const STORE = 0xe3e4;
-const TABLE = 0xe2f6;
-const NAVIGATION = 0xe123;
+const TABLE = krGlyphs.utensils;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -47,7 +47,7 @@ export function orderWhereView(view: OrderView, venue: Venue | null): OrderWhere
     title = `Masa ${view.table}`;
     subtitle = '';
   } else {
-    icon = STORE;
+    icon = krGlyphs.store;
     title = venueName;
     subtitle = panoPlain(venueAddress);
   }
@@ -68,9 +68,9 @@ export function OrderWhereCard({ view, venue = null }: { view: OrderView; venue?
   const to = w.directionsTo;
   return (
     <div style={{ ..._card, padding: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+      <div className="kr-order-where-card__row">
         <YnIconBox icon={w.icon} size={40} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="kr-order-where-card__size">
           <div role="group" aria-label={[w.title, w.subtitle].filter((s) => s !== '').join(', ')}>
             <div aria-hidden="true" style={yt(15, { w: 700, h: 1.35 })}>
               {w.title}
@@ -82,8 +82,8 @@ export function OrderWhereCard({ view, venue = null }: { view: OrderView; venue?
             ) : null}
           </div>
           {to ? (
-            <div style={{ marginTop: 10, display: 'inline-flex' }}>
-              <YnSmallButton label="Yol tarifi" icon={NAVIGATION} light height={38} onTap={() => void openDirections(context, to, w.venueName)} />
+            <div className="kr-order-where-card__row-2">
+              <YnSmallButton label="Yol tarifi" icon={krGlyphs.navigation} light height={38} onTap={() => void openDirections(context, to, w.venueName)} />
             </div>
           ) : null}
         </div>

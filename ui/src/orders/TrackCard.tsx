@@ -10,6 +10,7 @@ import { yt } from '../yn/yt.ts';
 import { trackShort, trackStepIcon } from './trackShort.ts';
 import '../yn/ynSr.css';
 import './TrackCard.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 const ink = ynPalette.ink;
 const HOLD_SLACK_MS = 20;
@@ -95,13 +96,13 @@ function TrackActive({ view, shown }: { view: TrackView; shown: TrackEta }) {
   return (
     <div>
       {showBig ? (
-        <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 12, marginBottom: 14 }}>
-          <div style={{ minWidth: 0 }}>
+        <div className="kr-track-active__row">
+          <div className="kr-track-active__size">
             {caption(door ? 'Kurye' : isClock ? 'Teslimat zamanı' : 'Tahmini varış')}
             <EtaBig eta={shown} size={isClock ? 28 : 34} />
           </div>
           {arrival !== '' && !door ? (
-            <div style={{ textAlign: 'right' }}>
+            <div className="kr-track-active__text">
               {caption('Varış saati')}
               <div style={yt(17, { w: 700, tabular: true })}>{arrival}</div>
             </div>
@@ -113,7 +114,7 @@ function TrackActive({ view, shown }: { view: TrackView; shown: TrackEta }) {
       {short !== '' || sub !== '' ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '4px 0 0' }}>{short !== '' ? short : sub}</p> : null}
       {!showBig && sub !== '' && short !== '' ? <p style={{ ...yt(14, { w: 600, h: 1.4 }), margin: '2px 0 0' }}>{sub}</p> : null}
       {view.late ? (
-        <div style={{ marginTop: 10 }}>
+        <div className="kr-track-active__space">
           <YnPill label="Gecikiyor" alert />
         </div>
       ) : null}
@@ -124,12 +125,12 @@ function TrackActive({ view, shown }: { view: TrackView; shown: TrackEta }) {
 function TrackResult({ view }: { view: TrackView }) {
   const delivered = view.phase === 'teslim';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <div className="kr-track-result__col">
       <div
         data-result={delivered ? 'teslim' : 'kapandi'}
         style={{ width: 72, height: 72, borderRadius: 36, display: 'grid', placeItems: 'center', background: krCss(delivered ? 0xffdff3e4 : ynPalette.soft) }}
       >
-        <KrGlyph code={delivered ? 0xe06c : 0xe1b2} size={32} color={delivered ? 0xff1b7a3a : ink} />
+        <KrGlyph code={delivered ? krGlyphs.check : krGlyphs.x} size={32} color={delivered ? 0xff1b7a3a : ink} />
       </div>
       <h2 style={{ ...yt(22, { w: 800 }), margin: '14px 0 0' }}>{panoPlain(view.title)}</h2>
       {view.body !== '' ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '6px 0 0' }}>{trackShort(view.body)}</p> : null}
@@ -143,7 +144,7 @@ function TrackSteps({ view, stepSubs }: { view: TrackView; stepSubs: Readonly<Re
   const a = bar.steps.length;
   const b = bar.done ? a : Math.min(a - 1, bar.index);
   return (
-    <ol style={{ listStyle: 'none', margin: '24px 0 0', padding: 0 }}>
+    <ol className="kr-track-steps__box">
       {bar.steps.map((label, i) => (
         <TrackStepRow
           key={label}
@@ -173,8 +174,8 @@ export function TrackStepRow({ label, sub, icon, done, current, last }: TrackSte
   const spoken = [label, sub, done ? 'tamamlandı' : current ? 'şu an' : ''].filter((s) => s !== '').join(', ');
   const on = done || current;
   return (
-    <li aria-label={spoken} style={{ display: 'flex', gap: 12, position: 'relative' }}>
-      <div aria-hidden style={{ position: 'relative', flex: 'none', width: 28 }}>
+    <li aria-label={spoken} className="kr-track-step-row__row">
+      <div aria-hidden className="kr-track-step-row__box">
         <div
           style={{
             width: 28,
@@ -187,7 +188,7 @@ export function TrackStepRow({ label, sub, icon, done, current, last }: TrackSte
             border: on ? 'none' : `1px solid ${krCss(ynPalette.line)}`,
           }}
         >
-          <KrGlyph code={done ? 0xe06c : icon} size={15} color={on ? ynPalette.white : ynPalette.faint} />
+          <KrGlyph code={done ? krGlyphs.check : icon} size={15} color={on ? ynPalette.white : ynPalette.faint} />
         </div>
         {last ? null : <div style={{ position: 'absolute', left: 13, top: 32, bottom: -4, width: 2, background: krCss(done ? ink : ynPalette.line) }} />}
       </div>
@@ -211,7 +212,7 @@ export interface TrackBarsProps {
 export function TrackBars({ count, current, fill, done, height }: TrackBarsProps) {
   const reduce = useKrReduceMotion();
   return (
-    <div aria-hidden style={{ display: 'flex', gap: 6 }}>
+    <div aria-hidden className="kr-track-bars__row">
       {Array.from({ length: count }, (_, i) => {
         const f = done || i < current ? 1 : i === current ? Math.min(1, Math.max(0.08, fill)) : 0;
         return (
@@ -231,7 +232,7 @@ export function EtaBig({ eta, size }: { eta: TrackEta; size: number }) {
   if (text === '') return null;
   const label = panoPlain(eta.label) || text;
   return (
-    <div role="img" aria-label={label} style={{ overflow: 'hidden' }}>
+    <div role="img" aria-label={label} className="kr-eta-big__box">
       <span
         key={text}
         aria-hidden
@@ -282,11 +283,11 @@ export function OrderWaitCard({ view, shown, placedAt }: { view: TrackView; show
   const first = reduce ? 1 : Math.sin(2 * Math.PI * t) * 0.5 + 0.5;
   return (
     <div role="group" aria-label={label} style={{ ...card, padding: '18px 16px 20px', textAlign: 'center' }}>
-      <div aria-hidden style={{ width: 108, height: 108, margin: '0 auto', position: 'relative', display: 'grid', placeItems: 'center' }}>
+      <div aria-hidden className="kr-order-wait-card__grid">
         {reduce ? null : ring(t)}
         {reduce ? null : ring((t + 0.5) % 1)}
         <div style={{ width: 68, height: 68, borderRadius: 34, background: krCss(ynPalette.soft), display: 'grid', placeItems: 'center', transform: `scale(${reduce ? 1 : 1 + 0.03 * Math.sin(2 * Math.PI * t)})` }}>
-          <KrGlyph code={0xe087} size={30} color={ink} />
+          <KrGlyph code={krGlyphs.clock} size={30} color={ink} />
         </div>
       </div>
       <div aria-hidden style={yt(20, { w: 800 })}>
@@ -296,7 +297,7 @@ export function OrderWaitCard({ view, shown, placedAt }: { view: TrackView; show
         {sub}
       </div>
       {steps.length > 0 ? (
-        <div aria-hidden style={{ display: 'flex', gap: 6, marginTop: 16 }}>
+        <div aria-hidden className="kr-order-wait-card__row">
           {steps.map((s, i) => (
             <div
               key={s}
@@ -321,20 +322,20 @@ export interface CourierRowProps {
 
 /** The courier card with the chat and call buttons. */
 export function CourierRow({ courier, unread = 0, onChat = null, onCall = null, callMuted = false, topGap = 20 }: CourierRowProps) {
-  const vehicleIcon = courier.vehicle === 'otomobil' ? 0xe1d5 : 0xe1d2;
+  const vehicleIcon = courier.vehicle === 'otomobil' ? krGlyphs.car : krGlyphs.bike;
   const second = [courier.vehicleLabel, courier.plate].filter((s) => s !== '').join(', ');
   const mark = <KrGlyph code={vehicleIcon} size={22} color={ink} />;
   return (
     <div style={{ ...card, marginTop: topGap, padding: 12, display: 'flex', alignItems: 'center', gap: 12 }}>
-      <div style={{ width: 48, height: 48, borderRadius: 24, overflow: 'hidden', flex: 'none', display: 'grid', placeItems: 'center', background: krCss(ynPalette.soft) }}>
+      <div className="kr-courier-row__grid">
         {courier.photo !== null ? <KrImage photo={courier.photo} width={48} height={48} radius={24} size="thumb" fit="cover" placeholder={mark} background={ynPalette.soft} /> : mark}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="kr-courier-row__size">
         <div style={{ ...yt(15, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{courier.shortName}</div>
         {second !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{second}</div> : null}
       </div>
-      {onChat ? <Round icon={0xe116} label={unread >= 1 ? `Kuryeye mesaj yaz (${unread} yeni)` : 'Kuryeye mesaj yaz'} onTap={onChat} badge={unread} /> : null}
-      {onCall ? <Round icon={0xe133} label="Kuryeyi ara" onTap={onCall} badge={0} muted={callMuted} /> : null}
+      {onChat ? <Round icon={krGlyphs.messageCircle} label={unread >= 1 ? `Kuryeye mesaj yaz (${unread} yeni)` : 'Kuryeye mesaj yaz'} onTap={onChat} badge={unread} /> : null}
+      {onCall ? <Round icon={krGlyphs.phone} label="Kuryeyi ara" onTap={onCall} badge={0} muted={callMuted} /> : null}
     </div>
   );
 }
@@ -343,11 +344,11 @@ export function CourierRow({ courier, unread = 0, onChat = null, onCall = null, 
 export function Round({ icon, label, onTap, badge, muted = false }: { icon: number; label: string; onTap: () => void; badge: number; muted?: boolean }) {
   return (
     <button type="button" aria-label={label} onClick={onTap} className="kr-track-round">
-      <span aria-hidden style={{ width: 40, height: 40, borderRadius: 20, background: krCss(ynPalette.soft), display: 'grid', placeItems: 'center' }}>
+      <span aria-hidden className="kr-round__grid">
         <KrGlyph code={icon} size={19} color={muted ? ynPalette.faint : ink} />
       </span>
       {badge > 0 ? (
-        <span aria-hidden className="kr-track-badge" style={{ background: krCss(ynPalette.red) }}>
+        <span aria-hidden className="kr-track-badge kr-round__box">
           {badge}
         </span>
       ) : null}

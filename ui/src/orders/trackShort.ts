@@ -1,4 +1,5 @@
 import { panoPlain } from '@korvum/core';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 // A sentence ends at ".", "!" or "?" before a space or the end; a point inside a number does not end one, nor
 // the point of an initial ("Emre A.", as the texts name a courier).
@@ -12,15 +13,15 @@ export function trackShort(text: string): string {
 }
 
 const STEP_ICONS: Readonly<Record<string, number>> = {
-  Alındı: 0xe5ac,
-  Planlandı: 0xe304,
-  Hazırlanıyor: 0xe2ac,
-  Yolda: 0xe1d2,
-  Hazır: 0xe15b,
-  'Servis edildi': 0xe2f7,
+  Alındı: krGlyphs.receiptText,
+  Planlandı: krGlyphs.calendarClock,
+  Hazırlanıyor: krGlyphs.chefHat,
+  Yolda: krGlyphs.bike,
+  Hazır: krGlyphs.shoppingBag,
+  'Servis edildi': krGlyphs.utensilsCrossed,
 };
 
 /** The icon of a step label; the closing steps ("Teslim edildi", "Teslim alındı") share one. */
 export function trackStepIcon(label: string): number {
-  return Object.hasOwn(STEP_ICONS, label) ? STEP_ICONS[label]! : 0xe0f5;
+  return Object.hasOwn(STEP_ICONS, label) ? STEP_ICONS[label]! : krGlyphs.house;
 }

@@ -7,9 +7,10 @@ import { krBack } from '../router/navigation/krPush.ts';
 import { useKrContext, useKrRouterState } from '../router/react/krRouterContexts.ts';
 import { KrButton } from '../widgets/KrButton.tsx';
 import { reportToolkitError } from './toolkitErrors.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 
-const alertGlyph = 0xe193;
+const alertGlyph = krGlyphs.triangleAlert;
 
 function KrPageError({ retry }: { readonly retry: () => void }) {
   const context = useKrContext();

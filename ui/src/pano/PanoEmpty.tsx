@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { panoCard } from './panoCard.ts';
 import { PanoIconTile } from './PanoIconTile.tsx';
 import { panoText } from './panoText.ts';
+import './PanoEmpty.css';
 
 export interface PanoEmptyProps {
   /** Icon-font glyph. */
@@ -28,7 +29,7 @@ export function PanoEmpty({ icon, title, text, action }: PanoEmptyProps) {
       <PanoIconTile icon={icon} size={48} color={0xffc9c9d0} />
       <div style={{ ...panoText(15.5, { weight: 700, height: 1.3 }), marginTop: 12 }}>{title}</div>
       {text !== undefined ? <div style={{ ...panoText(13, { color: 0xff8e8e96, height: 1.4 }), marginTop: 4 }}>{text}</div> : null}
-      {action !== undefined && action !== null ? <div style={{ marginTop: 14 }}>{action}</div> : null}
+      {action !== undefined && action !== null ? <div className="pano-empty__space">{action}</div> : null}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useKrMotion } from '../look/krMotion.ts';
 import { PanoIconTile } from './PanoIconTile.tsx';
 import { panoText } from './panoText.ts';
 import './pano.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 export interface PanoRowProps {
   title: string;
@@ -51,7 +52,7 @@ export function PanoRow({ title, subtitle, icon, leading, trailing, onTap, dange
         ) : null}
       </span>
       {hasTrailing ? <span className="pano-row__trail">{trailing}</span> : null}
-      {showChevron ? <KrGlyph className="pano-row__chevron" code={0xe06f} size={18} color={0xff8e8e96} /> : null}
+      {showChevron ? <KrGlyph className="pano-row__chevron" code={krGlyphs.chevronRight} size={18} color={0xff8e8e96} /> : null}
     </>
   );
   if (!onTap) {

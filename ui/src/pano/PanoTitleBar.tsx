@@ -11,6 +11,7 @@ import { panoText } from './panoText.ts';
 import { usePanoWidth } from './usePanoWidth.ts';
 import { useKrPageTitle } from '../page/KrPageTitles.tsx';
 import './pano.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 export interface PanoTitleBarProps {
   title: string;
@@ -120,7 +121,7 @@ export function PanoTitleBar({ title, showBack, onBack, backPath, actions = [], 
         {hasLead ? (
           <div ref={leadRef} className="pano-title-bar__lead">
             <button type="button" className="pano-bar-icon pano-title-bar__back" aria-label="Geri" onClick={goBack}>
-              <KrGlyph code={0xe048} size={24} color={0xfff3f3f5} />
+              <KrGlyph code={krGlyphs.arrowLeft} size={24} color={0xfff3f3f5} />
             </button>
           </div>
         ) : null}

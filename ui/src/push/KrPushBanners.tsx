@@ -12,9 +12,10 @@ import { ynKeyTap } from '../yn/YnPress.tsx';
 import { krNoticeIcon } from './krNoticeIcon.ts';
 import { pagePath, pageQuery, pagesOf } from './pushPages.ts';
 import './pushBanner.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 const SHOWN_MS = 5000;
-const CHEVRON = 0xe06f;
+const CHEVRON = krGlyphs.chevronRight;
 /** The drag keeps the banner between these offsets (points; up is negative). */
 const DRAG_MIN = -140;
 const DRAG_MAX = 12;

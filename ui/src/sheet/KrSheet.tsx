@@ -6,6 +6,8 @@ import { KrIconButton } from '../widgets/KrIconButton.tsx';
 import { useKrSheet } from './krOpenSheet.tsx';
 import { KrSheetCount } from './KrSheetCount.ts';
 import { KrSheetScroll } from './KrSheetScroll.tsx';
+import * as krGlyphs from '../icons/krGlyphs.ts';
+import './KrSheet.css';
 
 /** The one style of dark sheets. */
 export type KrSheetStyle = 'base';
@@ -46,21 +48,21 @@ export function KrSheet({ title, body, footer, scrollable = true, padding, dismi
         overflow: 'hidden',
       }}
     >
-      <div aria-hidden="true" style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: '10px 0 4px' }}>
-        <div className="kr-sheet-grab" style={{ width: 44, height: 5, borderRadius: 3, background: krCss(0xff414148) }} />
+      <div aria-hidden="true" className="kr-sheet__row">
+        <div className="kr-sheet-grab kr-sheet__box" />
       </div>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', minHeight: 44, boxSizing: 'border-box', padding: '8px 12px 4px 20px' }}>
+      <div className="kr-sheet__row-2">
         {title !== undefined ? (
           <div role="heading" aria-level={2} style={{ ...krText(20, { weight: 700, spacing: -0.01 }), flex: 1, minWidth: 0, margin: 0 }}>
             {title}
           </div>
         ) : (
-          <div style={{ flex: 1 }} />
+          <div className="kr-sheet__size" />
         )}
-        <div style={{ width: 12, flex: 'none' }} />
+        <div className="kr-sheet__size-2" />
         {closable ? (
           <KrIconButton
-            icon={0xe1b2}
+            icon={krGlyphs.x}
             label="Kapat"
             style="fill"
             size={36}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './KrSheetFoot.css';
 
 export interface KrSheetFootProps {
   /** The buttons. */
@@ -12,7 +13,7 @@ export interface KrSheetFootProps {
 /** A sheet's footer row: its buttons side by side, each widened by its weight. */
 export function KrSheetFoot({ children, flex, gap = 10 }: KrSheetFootProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch' }}>
+    <div className="kr-sheet-foot__row">
       {children.map((child, i) => (
         <div key={i} style={{ flex: `${flex?.[i] ?? 1} 1 0`, minWidth: 0, marginLeft: i > 0 ? gap : 0, display: 'flex', flexDirection: 'column' }}>
           {child}

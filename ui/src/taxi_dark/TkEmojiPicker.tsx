@@ -3,6 +3,7 @@ import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { useTkKit } from './TkKit.tsx';
 import { tkEmojiCell, tkEmojiTabs, type TkEmojiTab } from './tkEmojiGroups.ts';
 import { tkText } from './tkText.ts';
+import './TkEmojiPicker.css';
 
 export interface TkEmojiPickerProps {
   /** Called with the tapped emoji. */
@@ -38,8 +39,8 @@ export function TkEmojiPicker({ onPick }: TkEmojiPickerProps) {
     if (grid.current) grid.current.scrollTop = 0;
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div role="tablist" aria-label="Emoji grupları" style={{ display: 'flex', height: 40, flex: 'none' }}>
+    <div className="kr-tk-emoji-picker__col">
+      <div role="tablist" aria-label="Emoji grupları" className="kr-tk-emoji-picker__row">
         {tabs.map((t, i) => {
           const on = i === index;
           return (

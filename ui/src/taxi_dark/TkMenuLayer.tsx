@@ -3,6 +3,7 @@ import { useKrModal } from '../sheet/krOpenModal.ts';
 import type { TkMenuLayerProps } from './showTkMessageMenu.tsx';
 import { tkTextScale } from './tkTextWidth.ts';
 import { tkHolePath, tkMenuPlace } from './tkMenuPlace.ts';
+import './TkMenuLayer.css';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
@@ -61,8 +62,8 @@ export function TkMenuLayer({ rect, mine, actions, close }: TkMenuLayerProps) {
   const move = (props: string) => props.split(' ').map((p) => `${p} ${ms}ms ${ease}`).join(', ');
   const { menu, hole, rowHeight, labelSize, fromTop } = place;
   return (
-    <div role="dialog" aria-modal="true" aria-label="Mesaj seçenekleri" style={{ position: 'fixed', inset: 0 }}>
-      <div aria-hidden="true" onClick={() => close()} style={{ position: 'absolute', inset: 0 }} />
+    <div role="dialog" aria-modal="true" aria-label="Mesaj seçenekleri" className="kr-tk-menu-layer__layer">
+      <div aria-hidden="true" onClick={() => close()} className="kr-tk-menu-layer__layer-2" />
       <button
         type="button"
         aria-label="Kapat"
@@ -127,8 +128,8 @@ export function TkMenuLayer({ rect, mine, actions, close }: TkMenuLayerProps) {
                 textAlign: 'left',
               }}
             >
-              <span style={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{a.label}</span>
-              <span aria-hidden="true" style={{ flex: 'none', display: 'flex', width: 18, height: 18 }}>
+              <span className="kr-tk-menu-layer__box">{a.label}</span>
+              <span aria-hidden="true" className="kr-tk-menu-layer__row">
                 {a.icon}
               </span>
             </button>

@@ -1,4 +1,5 @@
 import { tkEmojiTable } from './tkEmojiTable.ts';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 /** One group of the emoji picker: its key and its emoji in order. */
 export type TkEmojiGroup = readonly [key: string, emoji: readonly string[]];
@@ -14,16 +15,16 @@ export function tkEmojiGroups(): readonly TkEmojiGroup[] {
 
 /** The title and tab glyph of each group key, and of the recents tab "son". */
 export const tkEmojiTabLooks: Readonly<Record<string, { readonly title: string; readonly icon: number }>> = Object.freeze({
-  son: { title: 'Son kullanılanlar', icon: 0xe087 },
-  yuz: { title: 'Yüzler', icon: 0xe164 },
-  insan: { title: 'İnsanlar', icon: 0xe1d7 },
-  doga: { title: 'Hayvanlar ve doğa', icon: 0xe4f5 },
-  yemek: { title: 'Yiyecek ve içecek', icon: 0xe34e },
-  yol: { title: 'Yerler ve yolculuk', icon: 0xe1de },
-  etkinlik: { title: 'Etkinlikler', icon: 0xe343 },
-  nesne: { title: 'Nesneler', icon: 0xe1c2 },
-  sembol: { title: 'Semboller', icon: 0xe0f2 },
-  bayrak: { title: 'Bayraklar', icon: 0xe0d1 },
+  son: { title: 'Son kullanılanlar', icon: krGlyphs.clock },
+  yuz: { title: 'Yüzler', icon: krGlyphs.smile },
+  insan: { title: 'İnsanlar', icon: krGlyphs.hand },
+  doga: { title: 'Hayvanlar ve doğa', icon: krGlyphs.pawPrint },
+  yemek: { title: 'Yiyecek ve içecek', icon: krGlyphs.apple },
+  yol: { title: 'Yerler ve yolculuk', icon: krGlyphs.plane },
+  etkinlik: { title: 'Etkinlikler', icon: krGlyphs.partyPopper },
+  nesne: { title: 'Nesneler', icon: krGlyphs.lightbulb },
+  sembol: { title: 'Semboller', icon: krGlyphs.heart },
+  bayrak: { title: 'Bayraklar', icon: krGlyphs.flag },
 });
 
 /** The look of a key; one missing from the table gets the faces' glyph and the key as its title. */

@@ -4,6 +4,7 @@ import { krText } from '../look/krText.ts';
 import { useKrKeyboardInset } from '../widgets/useKrKeyboardInset.ts';
 import type { KrToastTone } from './krToastTone.ts';
 import './KrToastView.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 /** The distance of the toast from the bottom: above the safe area, or above an open keyboard. */
 export function krToastBottom(keyboardInset: number): string {
@@ -17,7 +18,7 @@ export function KrToastView({ message, tone }: { message: string; tone: KrToastT
   return (
     <div className="kr-toast-place" style={{ bottom: krToastBottom(keyboard) }}>
       <div className="kr-toast" data-tone={tone} style={{ animationDuration: `${appear}ms` }}>
-        {tone === 'ok' ? <KrGlyph code={0xe226} size={18} color={0xffffffff} /> : <KrGlyph code={0xe077} size={18} color={0xffffb4a8} />}
+        {tone === 'ok' ? <KrGlyph code={krGlyphs.circleCheck} size={18} color={0xffffffff} /> : <KrGlyph code={krGlyphs.circleAlert} size={18} color={0xffffb4a8} />}
         <span style={{ ...krText(15, { color: 0xffffffff, height: 1.4 }), overflowWrap: 'anywhere' }}>{message}</span>
       </div>
     </div>

@@ -104,7 +104,7 @@ export function KrButton({ label, onTap, kind, size: ownSize, icon, busy = false
       onClick={enabled ? () => onTap?.() : undefined}
     >
       {busy ? (
-        <span aria-hidden style={{ display: 'flex' }}>
+        <span aria-hidden className="kr-button__row">
           <KrSpinner size={20} stroke={2.5} color={content} track={kind === 'primary' || kind === 'dark' ? 0x59ffffff : 0x33000000} />
         </span>
       ) : (

@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { krCss } from '../look/krColor.ts';
 import './KrIconButton.css';
+import * as krGlyphs from '../icons/krGlyphs.ts';
 
 export type KrIconStyle = 'fill' | 'ghost' | 'onPhoto' | 'white';
 
@@ -69,5 +70,5 @@ export function KrIconButton({ icon, label, onTap, style = 'fill', size, iconSiz
 
 /** The back button: an arrow to the left, announced as "Geri". */
 export function KrBackButton({ onTap, style = 'fill' }: { onTap?: (() => void) | null; style?: KrIconStyle }) {
-  return <KrIconButton icon={0xe048} label="Geri" iconSize={21} style={style} onTap={onTap} />;
+  return <KrIconButton icon={krGlyphs.arrowLeft} label="Geri" iconSize={21} style={style} onTap={onTap} />;
 }

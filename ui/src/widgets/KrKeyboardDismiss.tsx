@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { krHideKeyboard, krIsTextField, krSameTap, type KrPoint } from './krKeyboard.ts';
+import './KrKeyboardDismiss.css';
 
 function focusedField(): HTMLElement | null {
   const active = document.activeElement;
@@ -87,7 +88,7 @@ export function KrKeyboardDismiss({ children }: { children?: ReactNode }) {
 
   return (
     // Events still pass through it; layout does not see it.
-    <div ref={host} className="kr-keyboard-dismiss" style={{ display: 'contents' }}>
+    <div ref={host} className="kr-keyboard-dismiss kr-keyboard-dismiss__box">
       {children}
     </div>
   );

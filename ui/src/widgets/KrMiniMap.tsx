@@ -3,6 +3,7 @@ import { krLaterMap } from '../later/krLaterMap.ts';
 import { krCss } from '../look/krColor.ts';
 import { krDarkMapGround, krMapGround } from '../look/krDarkMapStyle.ts';
 import { useKrLook } from '../look/KrLookScope.tsx';
+import './KrMiniMap.css';
 
 /** What marks the mini map's point: the dot, the delivery-address pin, or the compact pick pin at the centre. */
 export const KrMiniPin = Object.freeze({ dot: 'dot', home: 'home', center: 'center' } as const);
@@ -35,7 +36,7 @@ function MiniGround({ background }: { readonly background: number }) {
 /** A small still map of one point with one mark, inside pages and cards; a tap can open something. */
 export function KrMiniMap({ pin, point, height, zoom, onTap, label, radius = 16, border = null, background = krDarkMapGround }: KrMiniMapProps) {
   const picture = (
-    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div aria-hidden="true" className="kr-mini-map__layer">
       <KrMiniMapPicture pin={pin} point={point} zoom={zoom} background={background} />
       {border !== null ? <div style={{ position: 'absolute', inset: 0, borderRadius: radius, border: `1px solid ${krCss(border)}` }} /> : null}
     </div>

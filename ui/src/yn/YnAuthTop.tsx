@@ -3,6 +3,7 @@ import { YnLogo } from './YnLogo.tsx';
 import { ynPalette } from './ynPalette.ts';
 import { yt } from './yt.ts';
 import './YnAuthPage.css';
+import './YnAuthTop.css';
 
 /** The black band over the sign-in steps: the mark and the product word between two 60-wide slots. */
 export function YnAuthTop({ leading, trailing }: { leading?: ReactNode; trailing?: ReactNode }) {
@@ -10,7 +11,7 @@ export function YnAuthTop({ leading, trailing }: { leading?: ReactNode; trailing
     <header className="yn-auth-top">
       <div className="yn-auth-top__slot">{leading ?? <span className="yn-auth-top__empty" />}</div>
       <div className="yn-auth-top__mark" role="heading" aria-level={1} aria-label="Korvum">
-        <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', gap: 9 }}>
+        <span aria-hidden="true" className="yn-auth-top__row">
           <YnLogo size={26} />
           <span style={yt(16, { w: 700, ls: -0.01, c: ynPalette.white })}>Korvum</span>
         </span>

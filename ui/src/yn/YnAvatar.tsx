@@ -4,6 +4,7 @@ import { krInitials } from '../widgets/krInitials.ts';
 import { ynGlyphs } from './ynGlyphs.ts';
 import { ynPalette } from './ynPalette.ts';
 import { yt } from './yt.ts';
+import './YnAvatar.css';
 
 // The picture loader comes with the first avatar that has a picture (the main menu's avatar is on the first page).
 const KrImage = krLaterKit(async () => (await import('../images/KrImage.tsx')).KrImage);
@@ -31,7 +32,7 @@ export function ynAvatarLetters(name: string | null | undefined, initials?: stri
 export function YnAvatar({ photo, name, initials, size = 40 }: YnAvatarProps) {
   const letters = ynAvatarLetters(name, initials);
   const base = (
-    <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#d9ccff' }}>
+    <span className="yn-avatar__row">
       {letters !== '' ? (
         <span style={yt(0.38 * size, { w: 700, h: 1 })}>{letters}</span>
       ) : (

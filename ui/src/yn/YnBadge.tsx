@@ -2,6 +2,7 @@ import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { krCss } from '../look/krColor.ts';
 import { ynIconWeight } from './ynGlyphs.ts';
 import { yt } from './yt.ts';
+import './YnBadge.css';
 
 export interface YnBadgeProps {
   label: string;
@@ -15,7 +16,7 @@ export function YnBadge({ label, icon, neutral = false }: YnBadgeProps) {
   const fill = neutral ? 0xffe7e7e7 : 0xffabefc6;
   const content = neutral ? 0xff474747 : 0xff00461c;
   return (
-    <span style={{ display: 'flex', justifyContent: 'flex-start' }}>
+    <span className="yn-badge__row">
       <span
         className="yn-badge"
         style={{ display: 'inline-flex', alignItems: 'center', gap: 6, height: 26, paddingInline: 10, borderRadius: 8, background: krCss(fill), maxWidth: '100%' }}

@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
 import { yt } from './yt.ts';
+import './YnCountBadge.css';
 
 /** The count text of a bar item: the number while below 100, else "99+". */
 export function ynCountText(count: number): string {
@@ -11,28 +11,11 @@ export function ynCountSpeech(count: number): string | null {
   return count > 0 ? `${count} ürün` : null;
 }
 
-/** The lime count pill of the bottom bars; nothing for a count of 0. */
-export function YnCountBadge({ count, style }: { count: number; style?: CSSProperties }) {
+/** The lime count pill of the bottom bars, on the corner of a module bar's item or a pill bar's; nothing for a count of 0. */
+export function YnCountBadge({ count, place }: { count: number; place: 'module' | 'pill' }) {
   if (count <= 0) return null;
   return (
-    <span
-      aria-hidden="true"
-      className="yn-count-badge"
-      style={{
-        position: 'absolute',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: 18,
-        minWidth: 18,
-        paddingInline: 5,
-        borderRadius: 9,
-        border: '2px solid #000000',
-        background: '#cbfb73',
-        ...style,
-      }}
-    >
+    <span aria-hidden="true" className={`yn-count-badge yn-count-badge--${place}`}>
       <span style={yt(10.5, { w: 800, h: 1 })}>{ynCountText(count)}</span>
     </span>
   );

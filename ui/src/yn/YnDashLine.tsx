@@ -1,4 +1,5 @@
 import { krCss } from '../look/krColor.ts';
+import './YnDashLine.css';
 
 const DASH = 4;
 const STEP = 8;
@@ -15,7 +16,7 @@ export function ynDashStarts(height: number): number[] {
 export function YnDashLine({ height, width = 1 }: { readonly height: number; readonly width?: number }) {
   const color = krCss(0x40000000);
   return (
-    <svg aria-hidden="true" width={width} height={height} style={{ display: 'block', flex: 'none' }}>
+    <svg aria-hidden="true" width={width} height={height} className="yn-dash-line__box">
       {ynDashStarts(height).map((y) => (
         <line key={y} x1={0.5} y1={y} x2={0.5} y2={y + DASH} stroke={color} strokeWidth={1} />
       ))}

@@ -2,6 +2,7 @@ import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { YnButton } from './YnButton.tsx';
 import { ynPalette } from './ynPalette.ts';
 import { yt, ytH3 } from './yt.ts';
+import './YnEmpty.css';
 
 export interface YnEmptyProps {
   icon: number;
@@ -18,20 +19,10 @@ export interface YnEmptyProps {
 export function YnEmpty({ icon, title, text, action, onAction, busy = false }: YnEmptyProps) {
   return (
     <div
-      className="yn-empty"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '40px 32px 16px', textAlign: 'center' }}
+      className="yn-empty yn-empty__col"
     >
       <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 72,
-          height: 72,
-          borderRadius: 22,
-          background: '#f1f1ef',
-          flex: 'none',
-        }}
+        className="yn-empty__row"
       >
         <KrGlyph code={icon} size={30} color={ynPalette.ink} />
       </span>

@@ -3,12 +3,13 @@ import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { ynGlyphs } from './ynGlyphs.ts';
 import { ynPalette } from './ynPalette.ts';
 import { yt } from './yt.ts';
+import './YnError.css';
 
 /** An inline error line under a form; announced when it is shown or changes. */
 export function YnError({ text, trailing }: { text: string; trailing?: ReactNode }) {
   return (
-    <div className="yn-error" style={{ display: 'flex', alignItems: 'flex-start', gap: 6, padding: '8px 4px 0' }}>
-      <span role="alert" style={{ display: 'flex', alignItems: 'flex-start', gap: 6, flex: 1, minWidth: 0 }}>
+    <div className="yn-error yn-error__row">
+      <span role="alert" className="yn-error__row-2">
         <KrGlyph code={ynGlyphs.alert} size={16} color={ynPalette.redText} style={{ marginTop: 1 }} />
         <span style={{ ...yt(13, { w: 600, h: 1.4, c: ynPalette.redText }), flex: 1, minWidth: 0 }}>{text}</span>
       </span>

@@ -46,7 +46,7 @@ export function YnModuleBar({ items, selected, onTap, label }: YnModuleBarProps)
           >
             <span className="yn-module-bar__pill" data-selected={on || undefined} style={{ transitionDuration: `${ms}ms` }}>
               <KrGlyph code={item.icon} size={22} weight={on ? ynBarIconWeight.selected : ynBarIconWeight.idle} color={color} />
-              <YnCountBadge count={item.badge} style={{ top: -3, right: 6 }} />
+              <YnCountBadge count={item.badge} place="module" />
             </span>
             <YnFitText className="yn-module-bar__label" style={yt(11, { w: 600, ls: -0.01, h: 1.25, c: on ? 0xffffffff : 0x9effffff })}>
               {item.label}

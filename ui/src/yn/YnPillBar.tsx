@@ -69,7 +69,7 @@ export function YnPillBar({ items, unread, selected, onTap, label }: YnPillBarPr
             >
               {content}
               {dot ? <span aria-hidden="true" className="yn-pill-bar__dot" /> : null}
-              <YnCountBadge count={item.badge} style={{ top: 2, right: 2 }} />
+              <YnCountBadge count={item.badge} place="pill" />
             </button>
           );
         })}

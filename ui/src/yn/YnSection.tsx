@@ -3,6 +3,7 @@ import { ynPalette } from './ynPalette.ts';
 import { YnPress } from './YnPress.tsx';
 import { yt, ytH3 } from './yt.ts';
 import './YnLinkText.css';
+import './YnSection.css';
 
 export interface YnSectionProps {
   title?: string | null;
@@ -20,7 +21,7 @@ export function YnSection({ title, action, onAction, children, top = 24 }: YnSec
   return (
     <section className="yn-section" style={{ display: 'flex', flexDirection: 'column', paddingInline: 20, paddingTop: top }}>
       {hasTitle ? (
-        <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
+        <div className="yn-section__row">
           <h2 style={{ ...ytH3(), flex: 1, minWidth: 0, margin: 0 }}>{title}</h2>
           {action != null && onAction ? (
             <YnPress onTap={onAction} scale={0.97} label={`${title}, ${action}`} style={{ padding: '6px 0 6px 10px', flex: 'none' }}>

@@ -3,6 +3,7 @@ import { ynPalette } from './ynPalette.ts';
 import { YnPress } from './YnPress.tsx';
 import { yt } from './yt.ts';
 import './ynSr.css';
+import './YnStatCard.css';
 
 export interface YnStatCardProps {
   value: string;
@@ -15,7 +16,7 @@ export function YnStatCard({ value, caption, onTap }: YnStatCardProps) {
   const label = `${value}, ${caption}`;
   const captionStyle = yt(12.5, { c: ynPalette.muted, h: 1.3 });
   const body = (
-    <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, textAlign: 'left' }}>
+    <div aria-hidden="true" className="yn-stat-card__col">
       <YnFitText align="left" style={yt(20, { w: 800, h: 1.2, tabular: true })}>
         {value}
       </YnFitText>

@@ -4,6 +4,7 @@ import { ynKeyTap } from './YnPress.tsx';
 import { YnSwitch } from './YnSwitch.tsx';
 import { yt } from './yt.ts';
 import { ynCartColors } from './cart/ynCartColors.ts';
+import './YnSwitchRow.css';
 
 export interface YnSwitchRowProps {
   /** Shown on a 40 tile. */
@@ -35,7 +36,7 @@ export function YnSwitchRow({ icon = null, title, subtitle = null, value, onChan
     >
       <div aria-hidden="true" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12, opacity: enabled ? 1 : 0.55 }}>
         {icon !== null ? <YnIconBox icon={icon} size={40} /> : null}
-        <div style={{ minWidth: 0 }}>
+        <div className="yn-switch-row__size">
           <div style={yt(15, { w: 700, h: 1.3 })}>{title}</div>
           {subtitle ? <div style={{ ...yt(13, { h: 1.35, c: ynCartColors.muted }), marginTop: 1 }}>{subtitle}</div> : null}
         </div>

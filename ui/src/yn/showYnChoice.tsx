@@ -8,6 +8,7 @@ import { YnRow } from './YnRow.tsx';
 import type { YnOption } from './YnSegment.tsx';
 import { YnSheetFrame } from './YnSheetFrame.tsx';
 import { showYnSheet } from './showYnSheet.tsx';
+import './showYnChoice.css';
 
 /** The check that marks the current option of a choice or picker sheet. */
 export function YnOptionCheck() {
@@ -29,7 +30,7 @@ function Choice<T>({ options, title, current, iconOf }: { options: readonly YnOp
           />
         ))}
       </YnList>
-      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+      <div className="yn-choice__size" />
     </YnSheetFrame>
   );
 }

@@ -10,6 +10,7 @@ import { YnSearchField } from './YnSearchField.tsx';
 import { YnSheetFrame } from './YnSheetFrame.tsx';
 import { showYnSheet } from './showYnSheet.tsx';
 import { yt } from './yt.ts';
+import './showYnPicker.css';
 
 export interface ShowYnPickerOptions {
   /** A search field filters the options. */
@@ -38,7 +39,7 @@ export function YnPicker({ title, sub, options, current, search, searchHint }: Y
     <YnSheetFrame title={title}>
       {sub !== null ? <p style={{ ...yt(13, { c: ynPalette.muted }), margin: '0 0 12px' }}>{sub}</p> : null}
       {search ? (
-        <div style={{ marginBottom: 12 }}>
+        <div className="yn-picker__space">
           <YnSearchField hint={searchHint} value="" height={52} onChanged={setQuery} />
         </div>
       ) : null}
@@ -53,7 +54,7 @@ export function YnPicker({ title, sub, options, current, search, searchHint }: Y
           Sonuç yok
         </p>
       )}
-      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+      <div className="yn-picker__size" />
     </YnSheetFrame>
   );
 }

@@ -1,27 +1,28 @@
+import * as krGlyphs from '../icons/krGlyphs.ts';
 /** The kit's own icon-font glyphs, by code point. */
 export const ynGlyphs = Object.freeze({
   /** Back arrow of a plain or light top bar. */
-  back: 0xe048,
+  back: krGlyphs.arrowLeft,
   /** Back chevron inside the circled dark back button. */
-  backChevron: 0xe06e,
+  backChevron: krGlyphs.chevronLeft,
   /** Done button, selected option, checked box. */
-  check: 0xe06c,
+  check: krGlyphs.check,
   /** Row chevron. */
-  chevron: 0xe06f,
+  chevron: krGlyphs.chevronRight,
   /** Default trailing glyph of a pick field. */
-  pick: 0xe06d,
+  pick: krGlyphs.chevronDown,
   /** Lock of a locked pick field. */
-  lock: 0xe10b,
+  lock: krGlyphs.lock,
   /** Close of a sheet. */
-  close: 0xe1b2,
+  close: krGlyphs.x,
   /** Search field glyph. */
-  search: 0xe151,
+  search: krGlyphs.search,
   /** Clear glyph of the search field. */
-  clear: 0xe084,
+  clear: krGlyphs.circleX,
   /** Alert glyph of an inline error. */
-  alert: 0xe077,
+  alert: krGlyphs.circleAlert,
   /** User glyph of an avatar without a name. */
-  user: 0xe468,
+  user: krGlyphs.userRound,
 });
 
 /** Icon weights the kit sets; a glyph's stroke is weight ÷ 200. */

@@ -1,6 +1,32 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import w500 from '@fontsource/plus-jakarta-sans/files/plus-jakarta-sans-latin-500-normal.woff?inline';
+import w600 from '@fontsource/plus-jakarta-sans/files/plus-jakarta-sans-latin-600-normal.woff?inline';
+import w700 from '@fontsource/plus-jakarta-sans/files/plus-jakarta-sans-latin-700-normal.woff?inline';
+import w800 from '@fontsource/plus-jakarta-sans/files/plus-jakarta-sans-latin-800-normal.woff?inline';
 import { yt, ytH1, ytH3, ytP } from './yt.ts';
+import { ytFontLine } from './ytFontLine.ts';
+
+/** The bytes of a data address. */
+const bytesOf = (address: string) => Uint8Array.from(atob(address.slice(address.indexOf(',') + 1)), (c) => c.charCodeAt(0));
+
+/** A WOFF file's "normal" line height as a multiple of its size: the horizontal header's ascent, descent and gap over the em. */
+async function woffNormalLine(file: Uint8Array): Promise<number> {
+  const view = new DataView(file.buffer);
+  const table = async (tag: string): Promise<DataView> => {
+    for (let i = 0; i < view.getUint16(12); i++) {
+      const at = 44 + 20 * i;
+      if (String.fromCharCode(...file.subarray(at, at + 4)) !== tag) continue;
+      const [offset, stored, size] = [view.getUint32(at + 4), view.getUint32(at + 8), view.getUint32(at + 12)];
+      const bytes = file.slice(offset, offset + stored);
+      const plain = stored < size ? await new Response(new Blob([bytes]).stream().pipeThrough(new DecompressionStream('deflate'))).arrayBuffer() : bytes.buffer;
+      return new DataView(plain);
+    }
+    throw new Error(`no ${tag} table`);
+  };
+  const hhea = await table('hhea');
+  return (hhea.getInt16(4) - hhea.getInt16(6) + hhea.getInt16(8)) / (await table('head')).getUint16(18);
+}
 
 describe('yt', () => {
   it.each([
@@ -16,6 +42,15 @@ describe('yt', () => {
   it('defaults to ink, w500, no line height factor and proportional figures', () => {
     expect(yt(16)).toMatchObject({ fontSize: 16, fontWeight: 500, color: '#0e0f0c', lineHeight: 'normal', letterSpacing: 0, fontFeatureSettings: 'normal' });
     expect(yt(20, { tabular: true }).fontFeatureSettings).toBe('"tnum" 1');
+  });
+
+  it.each([
+    [500, w500],
+    [600, w600],
+    [700, w700],
+    [800, w800],
+  ])("names the packaged face's own line height at w%s", async (_, file) => {
+    expect(await woffNormalLine(bytesOf(file))).toBeCloseTo(ytFontLine, 3);
   });
 
   it.each([

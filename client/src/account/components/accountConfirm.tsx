@@ -1,5 +1,6 @@
 import { PanoButton, PanoPair, showKrSheet, useKrSheet, type KrSheetContext } from '@korvum/ui';
 import { accountTexts } from '../messages.ts';
+import './accountConfirm.css';
 
 function SignOutFooter() {
   const sheet = useKrSheet();
@@ -16,7 +17,7 @@ function SignOutFooter() {
 export async function accountConfirm(context: KrSheetContext | null): Promise<boolean> {
   const answer = await showKrSheet<boolean>(
     context,
-    () => <p style={{ margin: 0, fontSize: 14.5, color: '#c9c9d0', lineHeight: 1.45 }}>{accountTexts.signOutBody}</p>,
+    () => <p className="account-confirm__box">{accountTexts.signOutBody}</p>,
     { title: accountTexts.signOutTitle, footer: () => <SignOutFooter /> },
   );
   return answer === true;

@@ -19,6 +19,7 @@ import {
   YnTextController,
   YnTopBar,
   type YnOption,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { changeProfilePhoto } from '../components/accountPhoto.ts';
@@ -93,7 +94,7 @@ export function ProfileEditPage({ ports }: { readonly ports: AccountPorts }) {
             {photoBusy ? <YnSpin color={ynPalette.ink} size={22} /> : shown.avatarUrl ? <img src={shown.avatarUrl} alt="" /> : <span>{profileInitials(shown)}</span>}
           </div>
           <button type="button" className="account-profile-edit__photo-button" onClick={() => void photo()}>
-            <KrGlyph code={0xe064} size={16} color={ynPalette.ink} />
+            <KrGlyph code={krGlyphs.camera} size={16} color={ynPalette.ink} />
             <span>{photoTexts.change}</span>
           </button>
           <YnField

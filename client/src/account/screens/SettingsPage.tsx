@@ -18,6 +18,7 @@ import {
   YnSwitchRow,
   YnTopBar,
   yt,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { settingsTexts as t } from '../messages.ts';
@@ -26,19 +27,19 @@ import { SettingsState, type SettingKey } from '../state/SettingsState.ts';
 import './SettingsPage.css';
 
 const glyphs = {
-  bildirim: 0xe059,
-  konum: 0xe111,
-  mikrofon: 0xe118,
-  order: 0xe129,
-  campaign: 0xe235,
-  mail: 0xe10f,
-  locationServices: 0xe123,
-  usage: 0xe2a3,
-  legal: 0xe0cc,
-  language: 0xe0fe,
-  version: 0xe0f9,
-  update: 0xe0b2,
-  reset: 0xe148,
+  bildirim: krGlyphs.bell,
+  konum: krGlyphs.mapPin,
+  mikrofon: krGlyphs.mic,
+  order: krGlyphs.packageGlyph,
+  campaign: krGlyphs.megaphone,
+  mail: krGlyphs.mail,
+  locationServices: krGlyphs.navigation,
+  usage: krGlyphs.chartColumn,
+  legal: krGlyphs.fileText,
+  language: krGlyphs.languages,
+  version: krGlyphs.info,
+  update: krGlyphs.download,
+  reset: krGlyphs.rotateCcw,
 } as const;
 
 /** The permission rows, in their order. */
@@ -73,7 +74,7 @@ export function SettingsPage({ ports }: { readonly ports: SettingsPorts }) {
   const icon18 = (code: number) => <KrGlyph code={code} size={18} color={ynPalette.muted} />;
   return (
     <YnPage bar={<YnTopBar title={t.title} back light fallback="/hesabim" />} padding={{ top: 0 }}>
-      <div className="account-settings__gap" style={{ height: 18 }} />
+      <div className="account-settings__gap account-settings-page__size" />
       <YnSection title={t.permissions}>
         <YnList>
           {PERMISSION_ROWS.map((r) => (
@@ -83,7 +84,7 @@ export function SettingsPage({ ports }: { readonly ports: SettingsPorts }) {
       </YnSection>
       {signedIn ? (
         <>
-          <div style={{ height: 24 }} />
+          <div className="account-settings-page__size-2" />
           <YnSection title={t.preferences}>
             <YnList>
               <YnSwitchRow icon={glyphs.order} title={t.orderStatus} subtitle={t.orderStatusSub} value={settings.push} onChange={() => setSetting('push', !settings.push)} />
@@ -99,7 +100,7 @@ export function SettingsPage({ ports }: { readonly ports: SettingsPorts }) {
           </YnSection>
         </>
       ) : null}
-      <div style={{ height: 24 }} />
+      <div className="account-settings-page__size-2" />
       <YnSection title={t.privacy}>
         <YnList>
           {signedIn ? (
@@ -120,7 +121,7 @@ export function SettingsPage({ ports }: { readonly ports: SettingsPorts }) {
         </YnList>
       </YnSection>
       {signedIn && notice !== '' ? <YnFootnote text={notice} top={10} /> : null}
-      <div style={{ height: 24 }} />
+      <div className="account-settings-page__size-2" />
       <YnSection title={t.app}>
         <YnList>
           <YnRow icon={glyphs.language} title={t.language} trailing={right(t.turkish)} />

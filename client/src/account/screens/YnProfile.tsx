@@ -20,6 +20,7 @@ import {
   YnTopBar,
   ynPalette,
   type KrReadableStore,
+  krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { accountConfirm } from '../components/accountConfirm.tsx';
@@ -39,11 +40,11 @@ export interface YnAreaProfile {
 }
 
 export const ynAreaProfiles: readonly YnAreaProfile[] = Object.freeze([
-  { title: 'Yemek', subtitle: 'Siparişler, adresler ve favori mekanlar', icon: 0xe2f6, color: 0xffcbfb73, path: '/yemek/profil' },
-  { title: 'Taksi', subtitle: 'Yolculuklar, kayıtlı yerler ve güvenlik', icon: 0xe4fe, color: 0xfffedf8a, path: '/taksi/menu' },
+  { title: 'Yemek', subtitle: 'Siparişler, adresler ve favori mekanlar', icon: krGlyphs.utensils, color: 0xffcbfb73, path: '/yemek/profil' },
+  { title: 'Taksi', subtitle: 'Yolculuklar, kayıtlı yerler ve güvenlik', icon: krGlyphs.carTaxiFront, color: 0xfffedf8a, path: '/taksi/menu' },
 ]);
 
-const glyphs = { edit: 0xe130, orders: 0xe15b, address: 0xe111, cards: 0xe5ac, heart: 0xe0f2, user: 0xe468, bell: 0xe059, help: 0xe101, signOut: 0xe10e } as const;
+const glyphs = { edit: krGlyphs.penLine, orders: krGlyphs.shoppingBag, address: krGlyphs.mapPin, cards: krGlyphs.receiptText, heart: krGlyphs.heart, user: krGlyphs.userRound, bell: krGlyphs.bell, help: krGlyphs.lifeBuoy, signOut: krGlyphs.logOut } as const;
 
 /** "+90 " and the grouped last ten digits of a phone; null when it has no digits. */
 export function profilePhoneLine(phone: string | null | undefined): string | null {

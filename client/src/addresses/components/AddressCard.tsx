@@ -1,10 +1,10 @@
 import type { Address } from '@korvum/core';
-import { KrGlyph, ynPalette, YnPill, YnPress, YnSmallButton, yt } from '@korvum/ui';
+import { KrGlyph, ynPalette, YnPill, YnPress, YnSmallButton, yt, krGlyphs } from '@korvum/ui';
 import { addressLine1, addressLine2, addressTitle } from '../state/addressText.ts';
 import { bookTexts as t } from '../messages.ts';
 
 /** The glyphs of the three labels and of the card's buttons. */
-export const addressGlyphs = { home: 0xe0f5, work: 0xe062, other: 0xe111, star: 0xe176, edit: 0xe1f9, remove: 0xe18e } as const;
+export const addressGlyphs = { home: krGlyphs.house, work: krGlyphs.briefcase, other: krGlyphs.mapPin, star: krGlyphs.star, edit: krGlyphs.pencil, remove: krGlyphs.trash2 } as const;
 
 /** The glyph of a label: a house, a briefcase, else a pin. */
 export function labelGlyph(label: string): number {

@@ -1,6 +1,6 @@
 import type { ApiResult} from '@korvum/core';
 import { AddressBook, type Address } from '@korvum/core';
-import { krPush, krToast, showYnConfirm, useKrContext, YnButton, YnEmpty, YnPage, YnSpin, ynPalette, YnTopBar, yt } from '@korvum/ui';
+import { krPush, krToast, showYnConfirm, useKrContext, YnButton, YnEmpty, YnPage, YnSpin, ynPalette, YnTopBar, yt, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddressCard } from '../components/AddressCard.tsx';
 import { addressCall, type AddressPorts } from '../addressPorts.ts';
@@ -9,7 +9,7 @@ import { closePage } from '../components/closePage.ts';
 import { bookTexts as t } from '../messages.ts';
 import './addresses.css';
 
-const glyphs = { failed: 0xe077, empty: 0xe111 } as const;
+const glyphs = { failed: krGlyphs.circleAlert, empty: krGlyphs.mapPin } as const;
 
 /** The path of an address's form: its id encoded, or "yeni". */
 export function addressPath(address: Address | null): string {

@@ -1,5 +1,5 @@
 import { Address, AddressBook, type ApiResult } from '@korvum/core';
-import { YnEmpty, YnPage, ynPalette, YnSpin, YnTopBar } from '@korvum/ui';
+import { YnEmpty, YnPage, ynPalette, YnSpin, YnTopBar, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddressEditPage } from './AddressEditPage.tsx';
 import { addressCall, type AddressPorts } from '../addressPorts.ts';
@@ -41,7 +41,7 @@ export function AddressById({ id, openPin, ports }: AddressByIdProps) {
   return (
     <YnPage bar={<YnTopBar title={formTexts.editTitle} back light fallback="/hesabim/adresler" />} light padding={{ top: 14, left: 20, right: 20 }}>
       {found.kind === 'failed' ? (
-        <YnEmpty icon={0xe077} title={bookTexts.failed} text={found.result.message} action={bookTexts.retry} onAction={() => void read()} />
+        <YnEmpty icon={krGlyphs.circleAlert} title={bookTexts.failed} text={found.result.message} action={bookTexts.retry} onAction={() => void read()} />
       ) : (
         <div className="addresses__spin">
           <YnSpin color={ynPalette.ink} size={28} />

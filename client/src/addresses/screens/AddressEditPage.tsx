@@ -20,6 +20,7 @@ import {
   YnTextController,
   YnTopBar,
   yt,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { removeQuestion } from './AddressBookPage.tsx';
@@ -43,7 +44,7 @@ import { closePage } from '../components/closePage.ts';
 import { bookTexts, formTexts as t } from '../messages.ts';
 import './addresses.css';
 
-const glyphs = { limit: 0xe111, locate: 0xe1db, remove: 0xe18e } as const;
+const glyphs = { limit: krGlyphs.mapPin, locate: krGlyphs.locateFixed, remove: krGlyphs.trash2 } as const;
 const BOOK = '/hesabim/adresler';
 
 export interface AddressEditPageProps {

@@ -1,4 +1,4 @@
-import { KrNavKind, YnPillBar, krUi, needAccount, useKrContext, type KrReadableStore, type YnPillBarItem } from '@korvum/ui';
+import { KrNavKind, YnPillBar, krUi, needAccount, useKrContext, type KrReadableStore, type YnPillBarItem, krGlyphs } from '@korvum/ui';
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { MessageBadges } from '../startup/messagesBinding.ts';
 
@@ -15,11 +15,11 @@ export interface MenuTab {
 
 /** The five tabs of the main menu, in order. */
 export const ynMenuTabs: readonly MenuTab[] = Object.freeze([
-  { path: '/', icon: 0xe0f5, label: 'Ana sayfa', badge: null, why: null },
-  { path: '/ara', icon: 0xe151, label: 'Ara', badge: null, why: null },
-  { path: '/mesajlar', icon: 0xe116, label: 'Mesajlar', badge: () => MessageBadges.unreadThreads, why: 'Mesajlar için giriş yap.' },
-  { path: '/bildirimler', icon: 0xe059, label: 'Bildirimler', badge: () => MessageBadges.bellUnread, why: 'Bildirimler için giriş yap.' },
-  { path: '/hesabim', icon: 0xe462, label: 'Profil', badge: null, why: null },
+  { path: '/', icon: krGlyphs.house, label: 'Ana sayfa', badge: null, why: null },
+  { path: '/ara', icon: krGlyphs.search, label: 'Ara', badge: null, why: null },
+  { path: '/mesajlar', icon: krGlyphs.messageCircle, label: 'Mesajlar', badge: () => MessageBadges.unreadThreads, why: 'Mesajlar için giriş yap.' },
+  { path: '/bildirimler', icon: krGlyphs.bell, label: 'Bildirimler', badge: () => MessageBadges.bellUnread, why: 'Bildirimler için giriş yap.' },
+  { path: '/hesabim', icon: krGlyphs.circleUserRound, label: 'Profil', badge: null, why: null },
 ]);
 
 export const ynMenuPaths: ReadonlySet<string> = new Set(ynMenuTabs.map((t) => t.path));

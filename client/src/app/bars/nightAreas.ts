@@ -1,4 +1,4 @@
-import { krPlaceholder, ynLook, ynTaxiLook, type KrLookData, type KrRouteBuilder } from '@korvum/ui';
+import { krPlaceholder, ynLook, ynTaxiLook, type KrLookData, type KrRouteBuilder, krGlyphs } from '@korvum/ui';
 import { geziFavorilerBuilder, geziKesfetBuilder, geziProfilimBuilder } from '../../gezi/index.ts';
 import { geziPorts } from '../startup/geziServices.ts';
 
@@ -57,32 +57,32 @@ export function nightAreas(): readonly NightArea[] {
   areas = Object.freeze([
     new NightArea(
       [
-        tab('Taksi', '/taksi', 0xe4fe, {}, taxi),
-        tab('Yolculuklar', '/taksi/yolculuklarim', 0xe53e, { account: true }, taxi),
-        tab('Yerlerim', '/taksi/yerler', 0xe111, {}, taxi),
-        tab('Profilim', '/taksi/menu', 0xe462, {}, taxi),
+        tab('Taksi', '/taksi', krGlyphs.carTaxiFront, {}, taxi),
+        tab('Yolculuklar', '/taksi/yolculuklarim', krGlyphs.route, { account: true }, taxi),
+        tab('Yerlerim', '/taksi/yerler', krGlyphs.mapPin, {}, taxi),
+        tab('Profilim', '/taksi/menu', krGlyphs.circleUserRound, {}, taxi),
       ],
       'Taksi menüsü',
       false,
     ),
     new NightArea(
       [
-        tab('Keşfet', '/yemek', 0xe09b, { inMenu: true }, light),
-        tab('Ara', '/yemek/ara', 0xe151, { inMenu: true }, light),
-        tab('Sepet', '/yemek/sepet', 0xe15c, { inMenu: true }, light),
-        tab('Siparişlerim', '/yemek/siparisler', 0xe5ac, { account: true, inMenu: true }, light),
-        tab('Favoriler', '/yemek/favoriler', 0xe0f2, { account: true, inMenu: true }, light),
-        tab('Profilim', '/yemek/profil', 0xe462, { account: true, inMenu: true, avatar: true }, light),
-        tab('Kuponlar', '/yemek/kuponlar', 0xe5b0, {}, light),
+        tab('Keşfet', '/yemek', krGlyphs.compass, { inMenu: true }, light),
+        tab('Ara', '/yemek/ara', krGlyphs.search, { inMenu: true }, light),
+        tab('Sepet', '/yemek/sepet', krGlyphs.shoppingCart, { inMenu: true }, light),
+        tab('Siparişlerim', '/yemek/siparisler', krGlyphs.receiptText, { account: true, inMenu: true }, light),
+        tab('Favoriler', '/yemek/favoriler', krGlyphs.heart, { account: true, inMenu: true }, light),
+        tab('Profilim', '/yemek/profil', krGlyphs.circleUserRound, { account: true, inMenu: true, avatar: true }, light),
+        tab('Kuponlar', '/yemek/kuponlar', krGlyphs.ticketPercent, {}, light),
       ],
       'Yemek menüsü',
       true,
     ),
     new NightArea(
       [
-        tab('Keşfet', '/gezi', 0xe151, { inMenu: true }, light, geziKesfetBuilder(geziPorts)),
-        tab('Favoriler', '/gezi/favoriler', 0xe0f2, { inMenu: true }, light, geziFavorilerBuilder(geziPorts)),
-        tab('Profilim', '/gezi/profil', 0xe462, { inMenu: true, avatar: true }, light, geziProfilimBuilder(geziPorts)),
+        tab('Keşfet', '/gezi', krGlyphs.search, { inMenu: true }, light, geziKesfetBuilder(geziPorts)),
+        tab('Favoriler', '/gezi/favoriler', krGlyphs.heart, { inMenu: true }, light, geziFavorilerBuilder(geziPorts)),
+        tab('Profilim', '/gezi/profil', krGlyphs.circleUserRound, { inMenu: true, avatar: true }, light, geziProfilimBuilder(geziPorts)),
       ],
       'Gezi menüsü',
       true,

@@ -363,7 +363,9 @@ describe('the session check', () => {
     open(STAND_IN, { stored: true });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await flush();
-    expect([session.calls, signInShown(), heading()]).toEqual([['refreshMe'], false, STAND_IN_ROUTE]);
+    // The page's frame finishes its first drawing after a module of its own has come.
+    await vi.waitFor(() => expect(heading()).toBe(STAND_IN_ROUTE));
+    expect([session.calls, signInShown()]).toEqual([['refreshMe'], false]);
   });
 
   it('shows the page at once, without a spinner, when start-up read the profile already; the check reads no second one', async () => {
@@ -431,11 +433,20 @@ describe('the session check', () => {
 });
 
 describe('the customer shell', () => {
-  it('puts the sign-in over a page for a guest, and shows the same page with its state after sign-in', async () => {
+  it('puts the sign-in over a page for a guest with nothing of the page behind it; once shown, the page keeps its state under a later sign-in', async () => {
     open(STAND_IN);
     const note = () => screen.getByLabelText<HTMLInputElement>('Not', { selector: 'input' });
-    expect(signInShown()).toBe(true);
+    expect([signInShown(), heading(), screen.queryByLabelText('Not')]).toEqual([true, undefined, null]);
+    act(() => session.signIn());
+    await flush();
+    await vi.waitFor(() => expect(heading()).toBe(STAND_IN_ROUTE));
+    expect(signInShown()).toBe(false);
     fireEvent.input(note(), { target: { value: 'yarın 19.00' } });
+    await act(async () => {
+      await session.gate.signOut();
+    });
+    await flush();
+    expect(signInShown()).toBe(true);
     act(() => session.signIn());
     await flush();
     expect([signInShown(), heading(), note().value]).toEqual([false, STAND_IN_ROUTE, 'yarın 19.00']);
@@ -494,7 +505,7 @@ describe('the customer shell', () => {
       }, []);
       return null;
     }
-    open('/deneme/bir', { history, after: <FirstFrame /> });
+    open('/deneme/bir', { history, stored: true, prepare: (s) => s.me.set(complete()), after: <FirstFrame /> });
     expect(shown).toEqual({ page: '/deneme/:ad', entries: ['/', '/deneme/bir'] });
   });
 });

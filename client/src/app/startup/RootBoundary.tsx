@@ -1,9 +1,9 @@
 import { isLoadFailure, KrConnectivity, krServices, type Subscription } from '@korvum/core';
-import { KrButton, KrEmpty, KrOfflineState, reportToolkitError } from '@korvum/ui';
+import { KrButton, KrEmpty, KrOfflineState, reportToolkitError, krGlyphs } from '@korvum/ui';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { startupTexts } from './messages.ts';
 
-const alertGlyph = 0xe193;
+const alertGlyph = krGlyphs.triangleAlert;
 
 interface RootBoundaryState {
   readonly failed: boolean;

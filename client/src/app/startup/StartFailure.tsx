@@ -1,8 +1,8 @@
-import { KrButton, KrEmpty } from '@korvum/ui';
+import { KrButton, KrEmpty, krGlyphs } from '@korvum/ui';
 import { useState } from 'react';
 import { startupTexts } from './messages.ts';
 
-const alertGlyph = 0xe193;
+const alertGlyph = krGlyphs.triangleAlert;
 
 /** The full screen shown when the backend session cannot be opened, with the way to try again. */
 export function StartFailure({ retry }: { readonly retry: () => Promise<void> }) {

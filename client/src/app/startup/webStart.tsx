@@ -54,6 +54,7 @@ import { buildTimeSettings, buildVersion, telemetrySettings } from '../settings.
 import { analyticsLater } from '../telemetry/analyticsLater.ts';
 import { telemetryLater } from '../telemetry/telemetryLater.ts';
 import { contentOpened } from './contentOpening.ts';
+import { sessionHeld } from './sessionHeld.ts';
 import { warmDeepLink } from './deepLinkCode.ts';
 import { locationLoadSlot, setMapsLifecycle } from './appMapKit.ts';
 import { attachCrashUser, crashReportOptions, installCrashToolkitHook } from './crashReports.ts';
@@ -197,7 +198,8 @@ export function webStart(host: HTMLElement): KorvumStart {
             throw e;
           }
           contentOpened(content);
-          return { start: () => warmUpTurn().then(() => content.start()) };
+          // A guest sees only the sign-in: the content of the pages behind it loads once the sign-in lets them be seen.
+          return { start: () => warmUpTurn().then(() => sessionHeld(Korvum.i)).then(() => content.start()) };
         },
         startAppConfig: () =>
           void KrAppConfig.start(krAppConfigPorts({ preferences: openPreferences, packageInfo, lifecycle: lifecycle.observe, firstRead: firstFrameDrawn() })),

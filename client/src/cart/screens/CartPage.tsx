@@ -40,6 +40,7 @@ import {
   YnSheetFrame,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { askRemoveLine, keepWhen, whenSheetKey, whenSheetModes, whenSheetOptions } from '../../venue/index.ts';
@@ -50,20 +51,21 @@ import { CartQuoter, type CartQuoteState } from '../state/CartQuoter.ts';
 import { menuItemOf, shownSuggestions, suggestionLine, suggestionsOf, type CartSuggestion } from '../state/cartSuggestions.ts';
 import { cartGoal, ifMissingChoices, modeWord, offeredModes, quoteNotes, storeLine, timeRow, totalRows } from '../state/cartTexts.ts';
 import '../cart.css';
+import './CartPage.css';
 
 export const cartGlyphs = {
-  trash: 0xe18e,
-  store: 0xe3e4,
-  plus: 0xe13d,
-  clock: 0xe087,
-  planned: 0xe304,
-  alert: 0xe077,
-  info: 0xe0f9,
-  bike: 0xe1d2,
-  basket: 0xe4ea,
-  chevron: 0xe06f,
-  dish: 0xe2f6,
-  offline: 0xe1af,
+  trash: krGlyphs.trash2,
+  store: krGlyphs.store,
+  plus: krGlyphs.plus,
+  clock: krGlyphs.clock,
+  planned: krGlyphs.calendarClock,
+  alert: krGlyphs.circleAlert,
+  info: krGlyphs.info,
+  bike: krGlyphs.bike,
+  basket: krGlyphs.shoppingBasket,
+  chevron: krGlyphs.chevronRight,
+  dish: krGlyphs.utensils,
+  offline: krGlyphs.wifiOff,
 } as const;
 
 const encoded = encodeURIComponent;
@@ -113,8 +115,14 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
   const idle = useMemo(() => new ChangeNotifier<CartQuoteState>({ last: null, good: null, quoting: false }), []);
   const [quoter, setQuoter] = useState<CartQuoter | null>(null);
   const quotes = useStore(quoter ?? idle);
-  const [venue, setVenue] = useState<Venue | null>(null);
+  // The venue the catalogue holds already (the menu the cart was filled on) draws the whole page on its first frame.
+  const [venue, setVenue] = useState<Venue | null>(() => ports.cachedVenue(venueId));
+  // The venue has been looked up (found or not): until then the page draws only its bars, so nothing that comes
+  // with the venue (the store card, the mode block) pushes the lines down once they are shown.
+  const [venueRead, setVenueRead] = useState(() => venue !== null);
   const [suggestions, setSuggestions] = useState<CartSuggestion[]>([]);
+  // The suggestions have been answered (or failed): until then their row keeps its room.
+  const [suggestionsRead, setSuggestionsRead] = useState(false);
   const [coupons, setCoupons] = useState<Coupon[]>([]);
   const [code, setCode] = useState('');
   const [couponError, setCouponError] = useState<string | null>(null);
@@ -141,6 +149,8 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
       const v = ports.cachedVenue(venueId) ?? (await ports.venue(venueId).catch(() => null));
       if (!live) return;
       missing.venue = v === null;
+      // Once looked up (found or not) the page draws its body.
+      setVenueRead(true);
       if (!v) return;
       setVenue(v);
       setCoupons(v.coupons.filter((c) => !c.used));
@@ -173,12 +183,14 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
       told();
     };
     void (async () => {
-      // The venue and the address book are read at once.
+      // The venue and the address book are read at once; the venue is drawn as soon as it comes.
       await Promise.all([readVenue(), readBook()]);
       if (!live) return;
       await quoter.requote();
       if (!live) return;
       await readSuggestions();
+      if (!live) return;
+      setSuggestionsRead(true);
       told();
     })();
     return () => {
@@ -292,116 +304,141 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
       }
     >
       <div className="cart-page">
-        {venue ? <StoreCard venue={venue} cart={cart} quote={quote} onTap={() => void krPush(context, menuPath)} /> : null}
-        <Warnings cart={cart} />
-        {venue ? <ModeBlock venue={venue} cart={cart} last={last} ports={ports} onPick={() => void pickTime()} /> : null}
-        <section>
-          <YnHead title="Ürünler" trailing={`${pieces} adet`} />
-          <div className="cart-card">
-            {cart.lines.map((l, i) => (
-              <LineRow
-                key={l.key}
-                line={l}
-                first={i === 0}
-                editPath={venue && !l.unavailable && l.kind === 'menu' && (l.options.length > 0 || l.note !== '') ? `/mekan/${encoded(venueId)}/menu/${encoded(l.ref)}?satir=${encoded(l.key)}` : null}
-                onEdit={(path) => void krPush(context, path, { extra: venue })}
-                onQty={(n) => carts.setQty(venueId, l.key, n)}
-                onRemove={async () => {
-                  if ((await askRemoveLine(context, l.name)) && shown.current) carts.setQty(venueId, l.key, 0);
-                }}
-              />
-            ))}
+        {!venueRead ? (
+          <div className="cart-wait" role="status" aria-label="Sepet yükleniyor">
+            <YnSpin size={22} color={ynPalette.ink} />
           </div>
-          {venue ? (
-            <div style={{ marginTop: 12 }}>
-              <YnMoreButton label="Ürün ekle" icon={cartGlyphs.plus} onTap={() => void krPush(context, menuPath)} />
-            </div>
-          ) : null}
-        </section>
-        {venue && suggested.length > 0 ? (
-          <section>
-            <YnHead title="Bir şey daha ister misin?" />
-            <div className="cart-upsell">
-              {suggested.map((s) => (
-                <YnUpsellCard
-                  key={s.ref}
-                  name={s.name}
-                  price={plainMoney(s.price)}
-                  oldPrice={s.oldPrice !== null ? plainMoney(s.oldPrice) : null}
-                  photo={s.photo}
-                  onTap={() => void krPush(context, `/mekan/${encoded(venueId)}/menu/${encoded(s.ref)}`, { extra: venue })}
-                  onAdd={() => void addSuggestion(s)}
-                />
-              ))}
-            </div>
-          </section>
         ) : null}
-        {venue && notMasa ? (
-          <section>
-            <YnHead title="Kupon" />
-            {cart.coupon === null ? (
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                {coupons.map((c) => {
-                  const row = couponListRow(c);
-                  const stub = ynCouponStub(c);
-                  const pick = () => carts.setCoupon(venueId, c.id);
-                  return <YnCampaignRow key={c.id} title={row.title} terms={row.terms} valueText={stub.value} captionText={stub.caption} onTap={pick} trailing={<YnSmallButton label="Uygula" light height={36} onTap={pick} />} />;
-                })}
-                <div style={{ display: 'flex', gap: 8 }}>
-                  <input
-                    ref={codeField}
-                    className="cart-code"
-                    aria-label="Kupon kodu"
-                    aria-invalid={couponError !== null || undefined}
-                    placeholder="KUPON KODU"
-                    value={code}
-                    autoComplete="off"
-                    autoCorrect="off"
-                    autoCapitalize="characters"
-                    spellCheck={false}
-                    enterKeyHint="done"
-                    style={{ boxShadow: `inset 0 0 0 ${couponError !== null ? 2 : 1}px ${krCss(couponError !== null ? ynPalette.redText : 0xffe0e0dc)}` }}
-                    onChange={(e) => {
-                      setCode(couponFieldText(e.target.value));
-                      if (couponError !== null) setCouponError(null);
-                    }}
-                    onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
-                      if (e.key === 'Enter') void applyCode();
+        {venueRead ? (
+          <>
+            {venue ? <StoreCard venue={venue} cart={cart} quote={quote} onTap={() => void krPush(context, menuPath)} /> : null}
+            <Warnings cart={cart} />
+            {venue ? <ModeBlock venue={venue} cart={cart} last={last} ports={ports} onPick={() => void pickTime()} /> : null}
+            <section>
+              <YnHead title="Ürünler" trailing={`${pieces} adet`} />
+              <div className="cart-card">
+                {cart.lines.map((l, i) => (
+                  <LineRow
+                    key={l.key}
+                    line={l}
+                    first={i === 0}
+                    editPath={venue && !l.unavailable && l.kind === 'menu' && (l.options.length > 0 || l.note !== '') ? `/mekan/${encoded(venueId)}/menu/${encoded(l.ref)}?satir=${encoded(l.key)}` : null}
+                    onEdit={(path) => void krPush(context, path, { extra: venue })}
+                    onQty={(n) => carts.setQty(venueId, l.key, n)}
+                    onRemove={async () => {
+                      if ((await askRemoveLine(context, l.name)) && shown.current) carts.setQty(venueId, l.key, 0);
                     }}
                   />
-                  {applying ? (
-                    <span className="cart-code__busy" role="status" aria-label="Kupon uygulanıyor">
-                      <YnSpin size={20} color={0xffffffff} />
-                    </span>
-                  ) : (
-                    <YnSmallButton label="Uygula" height={56} onTap={() => void applyCode()} />
-                  )}
-                </div>
-                {couponError !== null ? <YnWarnLine text={couponError} /> : null}
+                ))}
               </div>
-            ) : (
-              <AppliedCoupon coupon={coupons.find((c) => c.id === cart.coupon) ?? null} last={last} quoting={quotes.quoting} onRemove={() => {
-                carts.setCoupon(venueId, null);
-                krToast('Kupon kaldırıldı');
-              }} />
-            )}
-          </section>
+              {venue ? (
+                <div className="cart-page__space">
+                  <YnMoreButton label="Ürün ekle" icon={cartGlyphs.plus} onTap={() => void krPush(context, menuPath)} />
+                </div>
+              ) : null}
+            </section>
+            {venue && !suggestionsRead ? <SuggestionsRoom /> : null}
+            {venue && suggested.length > 0 ? (
+              <section>
+                <YnHead title="Bir şey daha ister misin?" />
+                <div className="cart-upsell">
+                  {suggested.map((s) => (
+                    <YnUpsellCard
+                      key={s.ref}
+                      name={s.name}
+                      price={plainMoney(s.price)}
+                      oldPrice={s.oldPrice !== null ? plainMoney(s.oldPrice) : null}
+                      photo={s.photo}
+                      onTap={() => void krPush(context, `/mekan/${encoded(venueId)}/menu/${encoded(s.ref)}`, { extra: venue })}
+                      onAdd={() => void addSuggestion(s)}
+                    />
+                  ))}
+                </div>
+              </section>
+            ) : null}
+            {venue && notMasa ? (
+              <section>
+                <YnHead title="Kupon" />
+                {cart.coupon === null ? (
+                  <div className="cart-page__col">
+                    {coupons.map((c) => {
+                      const row = couponListRow(c);
+                      const stub = ynCouponStub(c);
+                      const pick = () => carts.setCoupon(venueId, c.id);
+                      return <YnCampaignRow key={c.id} title={row.title} terms={row.terms} valueText={stub.value} captionText={stub.caption} onTap={pick} trailing={<YnSmallButton label="Uygula" light height={36} onTap={pick} />} />;
+                    })}
+                    <div className="cart-page__row">
+                      <input
+                        ref={codeField}
+                        className="cart-code"
+                        aria-label="Kupon kodu"
+                        aria-invalid={couponError !== null || undefined}
+                        placeholder="KUPON KODU"
+                        value={code}
+                        autoComplete="off"
+                        autoCorrect="off"
+                        autoCapitalize="characters"
+                        spellCheck={false}
+                        enterKeyHint="done"
+                        style={{ boxShadow: `inset 0 0 0 ${couponError !== null ? 2 : 1}px ${krCss(couponError !== null ? ynPalette.redText : 0xffe0e0dc)}` }}
+                        onChange={(e) => {
+                          setCode(couponFieldText(e.target.value));
+                          if (couponError !== null) setCouponError(null);
+                        }}
+                        onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
+                          if (e.key === 'Enter') void applyCode();
+                        }}
+                      />
+                      {applying ? (
+                        <span className="cart-code__busy" role="status" aria-label="Kupon uygulanıyor">
+                          <YnSpin size={20} color={0xffffffff} />
+                        </span>
+                      ) : (
+                        <YnSmallButton label="Uygula" height={56} onTap={() => void applyCode()} />
+                      )}
+                    </div>
+                    {couponError !== null ? <YnWarnLine text={couponError} /> : null}
+                  </div>
+                ) : (
+                  <AppliedCoupon coupon={coupons.find((c) => c.id === cart.coupon) ?? null} last={last} quoting={quotes.quoting} onRemove={() => {
+                    carts.setCoupon(venueId, null);
+                    krToast('Kupon kaldırıldı');
+                  }} />
+                )}
+              </section>
+            ) : null}
+            {venue && notMasa ? <Preferences ports={ports} venueId={venueId} /> : null}
+            {venue && cart.mode === 'teslimat' ? <Goal venue={venue} cart={cart} quote={quote} context={context} onPickup={() => carts.setMode(venueId, 'gelal')} /> : null}
+            <section>
+              <YnHead title="Ödeme özeti" />
+              {unreached ? <YnNote icon={cartGlyphs.offline} text={quote ? quoteNotes.lastKnown : quoteNotes.none} /> : null}
+              {quote ? (
+                <YnSumCard rows={totalRows(quote, cart.mode)} total={plainMoney(quote.total)} />
+              ) : unreached ? null : (
+                <div className="cart-page__row-2">
+                  <YnSpin size={22} color={ynPalette.ink} />
+                </div>
+              )}
+            </section>
+          </>
         ) : null}
-        {venue && notMasa ? <Preferences ports={ports} venueId={venueId} /> : null}
-        {venue && cart.mode === 'teslimat' ? <Goal venue={venue} cart={cart} quote={quote} context={context} onPickup={() => carts.setMode(venueId, 'gelal')} /> : null}
-        <section>
-          <YnHead title="Ödeme özeti" />
-          {unreached ? <YnNote icon={cartGlyphs.offline} text={quote ? quoteNotes.lastKnown : quoteNotes.none} /> : null}
-          {quote ? (
-            <YnSumCard rows={totalRows(quote, cart.mode)} total={plainMoney(quote.total)} />
-          ) : unreached ? null : (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
-              <YnSpin size={22} color={ynPalette.ink} />
-            </div>
-          )}
-        </section>
       </div>
     </YnPage>
+  );
+}
+
+/**
+ * The room the suggestion row takes while its answer is awaited, so the sections under it do not move when it
+ * comes: the row's own head and one card, not drawn.
+ */
+function SuggestionsRoom() {
+  return (
+    <section className="cart-room" aria-hidden="true" inert>
+      <YnHead title="Bir şey daha ister misin?" />
+      <div className="cart-upsell">
+        <YnUpsellCard name="" price="" onTap={() => {}} onAdd={() => {}} />
+      </div>
+    </section>
   );
 }
 
@@ -412,7 +449,7 @@ function StoreCard({ venue, cart, quote, onTap }: { venue: Venue; cart: Cart; qu
   return (
     <button type="button" className="cart-store" aria-label={`${venue.name}, ${line}, ${MENU_WORD}, menüye git`} onClick={onTap}>
       <CartThumb photo={visibleMedia(venue.logo) ?? visibleMedia(venue.photos[0] ?? null)} size={46} icon={cartGlyphs.store} />
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }} aria-hidden="true">
+      <span className="cart-store-card__box" aria-hidden="true">
         <span style={{ ...yt(15.5, { w: 700 }), display: 'block' }}>{venue.name}</span>
         <span style={{ ...yt(13, { c: ynPalette.muted }), display: 'block' }}>{line}</span>
       </span>
@@ -428,7 +465,7 @@ function Warnings({ cart }: { cart: Cart }) {
   const gone = cart.lines.filter((l) => l.unavailable);
   if (changed.length === 0 && gone.length === 0) return null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div className="cart-warnings__col">
       {changed.map((l) => (
         <YnNote key={l.key} icon={cartGlyphs.info} text={`Fiyatı değişti: ${l.name}, ${plainMoney(l.priceWas ?? 0)} yerine ${plainMoney(l.unitPrice)}`} />
       ))}
@@ -442,7 +479,7 @@ function ModeBlock({ venue, cart, last, ports, onPick }: { venue: Venue; cart: C
   const segment = modes.length >= 2 ? <YnSegment options={modes.map((m) => ({ value: m, label: modeWord(m) }))} value={cart.mode} onSelect={(m) => ports.carts.setMode(venue.id, m)} /> : null;
   if (cart.mode === 'masa') {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div className="cart-page__col">
         {segment}
         <YnTableRow table={cart.table} onTable={(table) => ports.carts.setTable(venue.id, table)} />
       </div>
@@ -450,7 +487,7 @@ function ModeBlock({ venue, cart, last, ports, onPick }: { venue: Venue; cart: C
   }
   const row = timeRow(venue, cart, ports.when.of(venue.id), last, ports.now());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div className="cart-page__col">
       {segment}
       <YnFlowRow
         icon={row.caption === 'Planlı sipariş' ? cartGlyphs.planned : cartGlyphs.clock}
@@ -484,18 +521,18 @@ function LineRow({
   return (
     <div className="cart-line" style={{ borderTop: first ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }}>
       <CartThumb photo={visibleMedia(line.photo)} size={58} dim={line.unavailable} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="cart-line-row__size">
         <div style={yt(15, { w: 700, c: line.unavailable ? ynPalette.faint : ynPalette.ink })}>{line.name}</div>
         {options !== '' ? <div className="cart-clamp" style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{options}</div> : null}
         {line.note !== '' ? <div className="cart-clamp" style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{`Not: ${line.note}`}</div> : null}
         {line.unavailable ? (
           <span style={{ display: 'inline-block', marginTop: 6, padding: '3px 8px', borderRadius: 8, background: krCss(0xfffde8e8), ...yt(12, { w: 700, c: ynPalette.redText }) }}>Tükendi, sepetten çıkar</span>
         ) : line.priceWas !== null ? (
-          <span style={{ display: 'inline-block', marginTop: 6 }}>
+          <span className="cart-line-row__box">
             <YnPill label="Fiyatı değişti" />
           </span>
         ) : null}
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, gap: 8 }}>
+        <div className="cart-line-row__row">
           <span style={yt(15, { w: 800, tabular: true })}>{plainMoney(Math.round(line.unitPrice * line.qty))}</span>
           {editPath ? (
             <button type="button" className="cart-edit" aria-label={`${line.name}: düzenle`} onClick={() => onEdit(editPath)}>

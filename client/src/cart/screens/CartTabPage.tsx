@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { CartEmpty, CartPage, CartThumb, cartGlyphs } from './CartPage.tsx';
 import type { CartPagePorts } from '../cartPorts.ts';
 import { etaOf, modeWord } from '../state/cartTexts.ts';
+import './CartTabPage.css';
 
 export const cartTabTexts = Object.freeze({
   title: 'Sepetim',
@@ -70,7 +71,7 @@ function StoreCard({ cart, venue, onOpen, onDelete }: { readonly cart: Cart; rea
     <div className="cart-tab-card" onClick={onOpen}>
       <button type="button" className="cart-tab-card__open" aria-label={`${cart.venueName}, ${summary}, ${subtotal}`}>
         <CartThumb photo={photo} size={48} icon={cartGlyphs.store} />
-        <span aria-hidden="true" style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <span aria-hidden="true" className="cart-store-card__box-2">
           <span style={{ ...yt(15.5, { w: 700 }), display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{cart.venueName}</span>
           <span className="cart-tab-card__summary" style={yt(13, { c: ynPalette.muted, h: 1.35 })}>
             {summary}
@@ -115,7 +116,7 @@ export function CartTabPage({ ports, room = 0 }: CartTabPageProps) {
         {list.length === 0 ? (
           <CartEmpty context={context} />
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 20px' }}>
+          <div className="cart-tab-page__col">
             {list.map((cart) => (
               <StoreCard
                 key={cart.venueId}
@@ -125,7 +126,7 @@ export function CartTabPage({ ports, room = 0 }: CartTabPageProps) {
                 onDelete={() => _delete(carts, cart)}
               />
             ))}
-            <div style={{ margin: '0 -20px' }}>
+            <div className="cart-tab-page__space">
               <YnFootnote text={cartTabTexts.apart} top={6} />
             </div>
           </div>

@@ -1,5 +1,5 @@
 import type { AddressBook, Venue } from '@korvum/core';
-import { KrGlyph, YnSheetFrame, krCss, krToast, useKrSheet, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krGlyphs, YnSheetFrame, krCss, krToast, useKrSheet, ynPalette, yt } from '@korvum/ui';
 import { addressDistance, addressRow, outOfAreaText } from '../state/addressRows.ts';
 import { checkoutAddressGlyph, checkoutGlyphs } from './checkoutGlyphs.ts';
 
@@ -34,11 +34,11 @@ export function CheckoutAddressSheet({ venue, book }: { venue: Venue; book: Addr
               }}
             >
               <KrGlyph code={checkoutAddressGlyph(a.label)} size={20} color={ynPalette.ink} />
-              <span style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+              <span className="checkout-address-text">
                 <span style={{ ...yt(15, { w: 700 }), display: 'block' }}>{title}</span>
                 <span style={{ ...yt(13, { c: ynPalette.muted }), display: 'block' }}>{sub}</span>
               </span>
-              {a.id === current ? <KrGlyph code={0xe06c} size={18} color={ynPalette.ink} /> : null}
+              {a.id === current ? <KrGlyph code={krGlyphs.check} size={18} color={ynPalette.ink} /> : null}
             </button>
           );
         })}

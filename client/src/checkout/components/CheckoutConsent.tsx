@@ -32,7 +32,7 @@ export function CheckoutConsent({ accepted, warning, paying, onToggle, onTerms, 
           aria-checked={accepted}
           aria-labelledby={textId}
           tabIndex={0}
-          style={{ flex: 'none' }}
+          className="checkout-consent-box"
           onKeyDown={(e) => {
             if (e.key !== ' ' && e.key !== 'Enter') return;
             e.preventDefault();

@@ -26,7 +26,7 @@ export function CheckoutDeliveryAddress({ venue, delivery, last, warning, onPick
       {delivery === null ? (
         <YnFlowRow icon={checkoutGlyphs.addAddress} title="Adres ekle" subtitle="Siparişin gelecek adresi ekle" error={warning} onTap={onAdd} />
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div className="checkout-stack">
           {delivery.lat !== null && delivery.lng !== null ? (
             <KrMiniMap pin={KrMiniPin.home} point={new LatLngLite(delivery.lat, delivery.lng)} height={120} zoom={15} radius={16} label="Teslimat noktası haritada; adresi değiştir" onTap={onPick} />
           ) : null}

@@ -12,7 +12,7 @@ export interface CheckoutDoorWishesProps {
 export function CheckoutDoorWishes({ draft, courierNote, onChange }: CheckoutDoorWishesProps) {
   const online = draft.method === 'online';
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <section className="checkout-wishes">
       <YnField label="Kuryeye not" controller={courierNote} hint="Örn. zili çalmayın, kapıya bırakın" lines={2} formatters={[checkoutLimit(120)]} />
       <div className="checkout-card">
         <YnSwitchRow

@@ -13,14 +13,14 @@ export function CheckoutSummary({ quote, last, cartLines, mode, onRetry }: { quo
   }
   if (last) {
     return (
-      <div className="checkout-card" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'flex-start' }}>
+      <div className="checkout-card checkout-summary">
         <span style={yt(14.5, { h: 1.4 })}>Tutar hesaplanamadı. Bağlantını kontrol edip tekrar dene.</span>
         <YnSmallButton label="Tekrar dene" light height={42} onTap={onRetry} />
       </div>
     );
   }
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+    <div className="checkout-summary-wait">
       <YnSpin size={22} color={ynPalette.ink} />
     </div>
   );

@@ -58,7 +58,7 @@ export function CheckoutTimeBlock({
       {label}
       <YnSegment options={options} value={showing ? 'plan' : 'now'} onSelect={(v) => (v === 'now' ? onNow() : onPlan())} />
       {showing && planned.length > 0 ? (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
+        <div className="checkout-slots">
           {first.map((o) => (
             <YnChip key={o.key} label={`${ynDayWord(o.schedule.from ?? now, now)} ${panoPlain(o.sub)}`} selected={chosen && chosenKey === o.key} onTap={() => onSlot(o.schedule)} />
           ))}

@@ -1,18 +1,19 @@
+import { krGlyphs } from '@korvum/ui';
 import { KrAddressOption } from '@korvum/core';
 
 /** The checkout's glyphs. */
 export const checkoutGlyphs = {
-  addAddress: 0xe613,
-  home: 0xe0f5,
-  work: 0xe062,
-  pin: 0xe111,
-  plus: 0xe13d,
-  store: 0xe3e4,
-  planned: 0xe304,
-  card: 0xe0aa,
-  alert: 0xe077,
-  basket: 0xe4ea,
-  offline: 0xe1af,
+  addAddress: krGlyphs.mapPinPlus,
+  home: krGlyphs.house,
+  work: krGlyphs.briefcase,
+  pin: krGlyphs.mapPin,
+  plus: krGlyphs.plus,
+  store: krGlyphs.store,
+  planned: krGlyphs.calendarClock,
+  card: krGlyphs.creditCard,
+  alert: krGlyphs.circleAlert,
+  basket: krGlyphs.shoppingBasket,
+  offline: krGlyphs.wifiOff,
 } as const;
 
 /** The glyph of an address by its label: home, work, else a pin. */

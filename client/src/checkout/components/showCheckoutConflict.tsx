@@ -5,10 +5,10 @@ function ConflictSheet({ orderId, no }: { orderId: string; no: string }) {
   return (
     <YnSheetFrame title="Bu sepetle verilmiş bir sipariş var">
       <p style={{ ...yt(15, { c: ynPalette.muted, h: 1.45 }), margin: '0 0 16px' }}>{`Bu sepetle #${no} numaralı sipariş daha önce verildi. Sepeti sonradan değiştirdiysen yeni bir sipariş olarak verebilirsin.`}</p>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'stretch' }}>
+      <div className="checkout-conflict">
         {orderId !== '' ? <YnButton label="Önceki siparişi gör" onAction={() => sheet?.close('onceki')} /> : null}
         <YnButton label="Yeni sipariş olarak ver" light onAction={() => sheet?.close('yeni')} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className="checkout-conflict-foot">
           <YnLink label="Vazgeç" onTap={() => sheet?.close(null)} />
         </div>
       </div>

@@ -9,7 +9,7 @@ export function showCheckoutDoc(context: KrContext | null, doc: LegalDoc): Promi
       <YnSheetFrame title={doc.title}>
         <div style={yt(14, { c: ynPalette.muted, h: 1.4 })}>{doc.sellerTitle}</div>
         {doc.sections.map((s) => (
-          <div key={s.heading} style={{ marginTop: 18 }}>
+          <div key={s.heading} className="checkout-doc-part">
             <h3 style={{ ...yt(16, { w: 700, h: 1.35 }), margin: 0 }}>{s.heading}</h3>
             <p style={{ ...yt(14.5, { w: 500, c: ynPalette.muted, h: 1.55 }), margin: '6px 0 0', whiteSpace: 'pre-line' }}>{s.text}</p>
           </div>

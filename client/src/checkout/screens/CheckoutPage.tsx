@@ -190,7 +190,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
         {failed && !loading ? (
           <YnEmpty icon={checkoutGlyphs.offline} title="İşletme yüklenemedi" text="Bağlantını kontrol edip tekrar dene." action="Tekrar dene" onAction={() => void load()} />
         ) : (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+          <div className="checkout-wait">
             <YnSpin size={24} color={ynPalette.ink} />
           </div>
         )}
@@ -356,7 +356,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
 
         {unpaid ? (
           <div className="checkout-unpaid">
-            <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+            <div className="checkout-line">
               <span className="checkout-tile">
                 <KrGlyph code={checkoutGlyphs.card} size={20} color={ynPalette.ink} />
               </span>
@@ -387,9 +387,9 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
             ))}
           </div>
           {shownDraft.method === 'kapida-yemek-karti' ? (
-            <div style={{ marginTop: 12 }}>
+            <div className="checkout-chips-block">
               <div style={{ ...yt(13, { w: 600, c: ynPalette.muted }), marginBottom: 8 }}>Yemek kartın</div>
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+              <div className="checkout-chips">
                 {venue.ordering.mealCards.map((m) => (
                   <YnChip
                     key={m}

@@ -1,6 +1,7 @@
 import { OnlineRowState, panoPlain, type CheckoutDraft, type OnlineRow, type SavedCard, type Venue } from '@korvum/core';
+import { krGlyphs } from '@korvum/ui';
 
-export const payGlyphs = { card: 0xe0aa, cash: 0xe052, meal: 0xe204, pickup: 0xe5b8, table: 0xe2c0 } as const;
+export const payGlyphs = { card: krGlyphs.creditCard, cash: krGlyphs.banknote, meal: krGlyphs.wallet, pickup: krGlyphs.handCoins, table: krGlyphs.armchair } as const;
 
 /** One row of the payment list. */
 export interface PaymentRow {

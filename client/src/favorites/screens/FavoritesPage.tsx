@@ -14,12 +14,12 @@ import {
   YnSection,
   YnSpin,
   YnTopBar,
+  krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadFavoriteGroups, type FavoriteGroup } from '../state/favoriteGroups.ts';
+import './FavoritesPage.css';
 
-const HEART = 0xe0f2;
-const STORE = 0xe3e4;
 const FOLDED = 3;
 
 export interface FavoritesPagePorts {
@@ -88,12 +88,12 @@ export function FavoritesPage({ ports }: { readonly ports: FavoritesPagePorts })
   };
 
   let body;
-  if (!signedIn) body = <YnEmpty icon={HEART} title="Favorilerin için giriş yap" action="Giriş yap" onAction={() => void signIn()} />;
+  if (!signedIn) body = <YnEmpty icon={krGlyphs.heart} title="Favorilerin için giriş yap" action="Giriş yap" onAction={() => void signIn()} />;
   else if (!groups && failed)
-    body = <YnEmpty icon={HEART} title="Favorilerin yüklenemedi" text="Bağlantını kontrol edip tekrar dene." action="Tekrar dene" onAction={() => void load()} busy={busy} />;
+    body = <YnEmpty icon={krGlyphs.heart} title="Favorilerin yüklenemedi" text="Bağlantını kontrol edip tekrar dene." action="Tekrar dene" onAction={() => void load()} busy={busy} />;
   else if (!groups)
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+      <div className="fav-favorites-page__row">
         <YnSpin color={ynPalette.ink} size={28} />
       </div>
     );
@@ -102,7 +102,7 @@ export function FavoritesPage({ ports }: { readonly ports: FavoritesPagePorts })
     const live = groups.map((g) => ({ ...g, rows: g.rows.filter((r) => ids.has(r.id) || ports.store.loadedFor === null) })).filter((g) => g.rows.length > 0);
     body =
       live.length === 0 ? (
-        <YnEmpty icon={HEART} title="Favorin yok" text="Beğendiğin mekanlardaki kalbe dokun, burada toplansın." />
+        <YnEmpty icon={krGlyphs.heart} title="Favorin yok" text="Beğendiğin mekanlardaki kalbe dokun, burada toplansın." />
       ) : (
         live.map((g) => {
           const folded = g.rows.length > FOLDED && !expanded.has(g.title);
@@ -119,9 +119,9 @@ export function FavoritesPage({ ports }: { readonly ports: FavoritesPagePorts })
                     key={r.id}
                     leading={
                       r.photo ? (
-                        <KrImage photo={r.photo} size="thumb" width={44} height={44} radius={10} icon={STORE} />
+                        <KrImage photo={r.photo} size="thumb" width={44} height={44} radius={10} icon={krGlyphs.store} />
                       ) : (
-                        <YnIconBox size={44} icon={STORE} />
+                        <YnIconBox size={44} icon={krGlyphs.store} />
                       )
                     }
                     title={r.title}

@@ -1,10 +1,10 @@
 import { listingOffset, upcomingSessions, type Movie, type MovieListing } from '@korvum/core';
-import { KrGlyph, krCss } from '@korvum/ui';
+import { KrGlyph, krGlyphs } from '@korvum/ui';
 import { filmMonths, filmTexts as t } from '../messages.ts';
 import './filmCard.css';
 
 /** The film icon of posters and the page's empty states. */
-export const FILM_GLYPH = 0xe0d0;
+export const FILM_GLYPH = krGlyphs.film;
 
 /**
  * The films of a listing: those with a showing still to come, by the time of their first one (compared as
@@ -77,7 +77,7 @@ export function FilmPlain({ name }: { readonly name: string }) {
   return (
     <div className="film-plain" role="img" aria-label={name}>
       <KrGlyph code={FILM_GLYPH} size={28} color={0xff85858e} />
-      <span className="film-plain__name" style={{ color: krCss(0xffc9c9cf) }}>
+      <span className="film-plain__name film-plain__text">
         {name}
       </span>
     </div>

@@ -1,12 +1,11 @@
 import { upcomingSessions, listingLabel, type Movie, type MovieListing, type MovieSession } from '@korvum/core';
-import { KrGlyph, KrImage, KrSheetFoot, krGo, PanoButton, showKrSheet, type KrSheetContext } from '@korvum/ui';
+import { KrGlyph, KrImage, KrSheetFoot, krGo, PanoButton, showKrSheet, type KrSheetContext, krGlyphs } from '@korvum/ui';
 import { FilmAgeTag, filmAgeText, filmLength, FilmPlain, filmReleased } from './filmCard.tsx';
 import { filmTexts as t } from '../messages.ts';
 import './filmSheet.css';
 
-const TICKET = 0xe20f;
-const ALERT = 0xe193;
-const PLACE = 0xe111;
+const ALERT = krGlyphs.triangleAlert;
+const PLACE = krGlyphs.mapPin;
 /** How many actors the sheet names. */
 const ACTORS = 4;
 
@@ -94,7 +93,7 @@ export async function showFilmSheet(context: KrSheetContext | null, film: Movie,
   await showKrSheet(context, () => <FilmBody film={film} listing={listing} />, {
     title: film.name,
     ...(url !== null
-      ? { footer: () => <KrSheetFoot>{[<PanoButton key="bilet" label={t.ticket} icon={TICKET} onTap={() => void krGo(context, url)} />]}</KrSheetFoot> }
+      ? { footer: () => <KrSheetFoot>{[<PanoButton key="bilet" label={t.ticket} icon={krGlyphs.ticket} onTap={() => void krGo(context, url)} />]}</KrSheetFoot> }
       : {}),
   });
 }

@@ -1,5 +1,5 @@
 import type { KatalogApi, Venue } from '@korvum/core';
-import { KrImage, krBack, krReplace, showKrLightbox, useKrContext, YnEmpty, YnPage, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
+import { KrImage, krBack, krReplace, showKrLightbox, useKrContext, YnEmpty, YnPage, YnSpin, YnTopBar, ynPalette, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { galleryRows } from '../state/galleryRows.ts';
 import './gallery.css';
@@ -14,7 +14,7 @@ export const galleryTexts = Object.freeze({
 });
 
 // Lucide "image".
-const NO_PICTURE = 0xe0f6;
+const NO_PICTURE = krGlyphs.image;
 
 interface Shown {
   readonly id: string;

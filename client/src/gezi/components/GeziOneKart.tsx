@@ -4,6 +4,7 @@ import { geziTexts as t } from '../messages.ts';
 import { GeziGorsel } from './GeziGorsel.tsx';
 import { geziFavYer, GeziHeart } from './GeziHeart.tsx';
 import { geziIcons } from './geziIcons.ts';
+import './GeziOneKart.css';
 
 /** The featured card's meta text: category, town, distance and rating. */
 export function geziOneMeta(place: GeziYer): string {
@@ -17,7 +18,7 @@ export function GeziOneKart({ place, store }: { readonly place: GeziYer; readonl
   const meta = geziOneMeta(place);
   return (
     <div className="gezi-one" data-photo={photo || undefined} style={{ color: krCss(photo ? 0xffffffff : 0xff0e0f0c) }}>
-      <GeziGorsel place={place} iconSize={64} />
+      <GeziGorsel place={place} iconSize={64} drawn="calc(100vw - 40px)" />
       {photo ? <span className="gezi-one__shade" data-testid="gezi-one-shade" /> : null}
       <YnPress label={krSpokenParts([t.featured, place.ad, place.ozet, meta])} onTap={() => void krPush(context, GeziPath.yer(place.id))} className="gezi-one__press" scale={0.99}>
         <span className="gezi-one__bottom">
@@ -27,7 +28,7 @@ export function GeziOneKart({ place, store }: { readonly place: GeziYer; readonl
         </span>
       </YnPress>
       <div className="gezi-one__top">
-        <span className="gezi-pill" style={{ background: krCss(0xffcbfb73), color: krCss(0xff0e0f0c) }}>
+        <span className="gezi-pill gezi-one-kart__box">
           <KrGlyph code={geziIcons.sparkles} size={12} weight={500} />
           {t.featured}
         </span>

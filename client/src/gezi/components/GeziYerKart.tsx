@@ -19,7 +19,7 @@ export function GeziYerKart({ place, km, store }: { readonly place: GeziYer; rea
   return (
     <YnPress label={label} onTap={() => void krPush(context, GeziPath.yer(place.id))} className="gezi-kart" style={{ width: GEZI_KART_W }}>
       <div className="gezi-kart__picture" style={{ height: PICTURE_H }}>
-        <GeziGorsel place={place} iconSize={34} />
+        <GeziGorsel place={place} iconSize={34} drawn={GEZI_KART_W} />
         {visited ? (
           <span className="gezi-kart__pill">
             <GeziGezildi />

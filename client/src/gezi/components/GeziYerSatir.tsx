@@ -20,7 +20,7 @@ export function GeziYerSatir({ place, store }: { readonly place: GeziYer; readon
     <div className="gezi-satir">
       <YnPress label={`${place.ad}, ${meta}`} onTap={() => void krPush(context, GeziPath.yer(place.id))} className="gezi-satir__press">
         <span className="gezi-satir__picture">
-          <GeziGorsel place={place} iconSize={22} />
+          <GeziGorsel place={place} iconSize={22} drawn={56} />
         </span>
         <span className="gezi-satir__text">
           <span className="gezi-satir__name">{place.ad}</span>

@@ -1,12 +1,13 @@
+import { krGlyphs } from '@korvum/ui';
 /** The tourism kit's glyphs. */
 export const geziIcons = Object.freeze({
-  check: 0xe06c,
-  heart: 0xe0f2,
-  sparkles: 0xe412,
-  sliders: 0xe29a,
-  map: 0xe110,
-  plus: 0xe13d,
-  firstStep: 0xe60f,
+  check: krGlyphs.check,
+  heart: krGlyphs.heart,
+  sparkles: krGlyphs.sparkles,
+  sliders: krGlyphs.slidersHorizontal,
+  map: krGlyphs.map,
+  plus: krGlyphs.plus,
+  firstStep: krGlyphs.mapPinCheck,
 });
 
 /** A filled heart and a filled star, drawn in their own colours. */

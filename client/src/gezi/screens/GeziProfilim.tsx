@@ -24,6 +24,7 @@ import {
   YnTopBar,
   type KrContext,
   krHaptics,
+  krGlyphs,
 } from '@korvum/ui';
 import { GeziRozetIzgara } from '../components/GeziRozetKart.tsx';
 import { GeziBosKutu } from '../components/GeziBosKutu.tsx';
@@ -35,7 +36,7 @@ import { geziTarih } from '../components/geziTarih.ts';
 import { geziHesapSatirlari, geziTexts as t } from '../messages.ts';
 import './GeziProfilim.css';
 
-const ICON = Object.freeze({ user: 0xe19f, fee: 0xe20f, access: 0xe297, how: 0xe1bc, help: 0xe101, clear: 0xe18e });
+const ICON = Object.freeze({ user: krGlyphs.user, fee: krGlyphs.ticket, access: krGlyphs.accessibility, how: krGlyphs.calculator, help: krGlyphs.lifeBuoy, clear: krGlyphs.trash2 });
 /** The visits the profile lists before "Tümü". */
 const RECENT = 5;
 
@@ -75,7 +76,7 @@ function ZiyaretSatir({ visit, context, now }: { readonly visit: GeziZiyaret; re
     <YnRow
       leading={
         <span className="gezi-profil__thumb">
-          <GeziGorsel place={place} iconSize={20} />
+          <GeziGorsel place={place} iconSize={20} drawn={48} />
         </span>
       }
       title={place.ad}

@@ -19,6 +19,7 @@ import {
   ytH1,
   krHaptics,
   krCopy,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { GeziBadge, GeziIconBox, GeziRate } from '../components/GeziBadge.tsx';
@@ -33,7 +34,7 @@ import { geziOzellikler, geziTexts as t } from '../messages.ts';
 import { geziYolTarifi } from './geziYolTarifi.tsx';
 import './GeziYerSayfa.css';
 
-const ICON = Object.freeze({ share: 0xe156, clock: 0xe087, fee: 0xe20f, time: 0xe296, best: 0xe178, off: 0xe1b2, pin: 0xe111, copy: 0xe09e, route: 0xe123 });
+const ICON = Object.freeze({ share: krGlyphs.share2, clock: krGlyphs.clock, fee: krGlyphs.ticket, time: krGlyphs.hourglass, best: krGlyphs.sun, off: krGlyphs.x, pin: krGlyphs.mapPin, copy: krGlyphs.copy, route: krGlyphs.navigation });
 /** The first paragraph shows whole up to this many characters. */
 const ABOUT_MAX = 220;
 const NEARBY = 6;
@@ -152,7 +153,7 @@ export function GeziYerSayfa({ id, store, mapsWeb, clock = systemClock }: GeziYe
       padding={{ top: 0 }}
     >
       <div className="gezi-yer__picture">
-        <GeziGorsel place={place} iconSize={72} />
+        <GeziGorsel place={place} iconSize={72} drawn="100vw" />
       </div>
       <div className="gezi-yer">
         <header className="gezi-yer__head">

@@ -1,5 +1,5 @@
 import { GeziMod, geziModlar, geziKmText, geziSure, geziSureText, LatLngLite, systemClock, timeText, type Clock, type GeziStore, type GeziTercih, type GeziYer } from '@korvum/core';
-import { krPush, showYnSheet, useKrSheet, YnList, YnMapCard, ynPin, YnRow, YnSheetFrame, YnSmallButton, ytH3, type KrContext, krLaunch } from '@korvum/ui';
+import { krPush, showYnSheet, useKrSheet, YnList, YnMapCard, ynPin, YnRow, YnSheetFrame, YnSmallButton, ytH3, type KrContext, krLaunch, krGlyphs } from '@korvum/ui';
 import { useState } from 'react';
 import { GeziIconBox, GeziRadio } from '../components/GeziBadge.tsx';
 import { geziTexts as t } from '../messages.ts';
@@ -7,7 +7,7 @@ import './GeziYerSayfa.css';
 
 /** Walking is offered up to this many road kilometres. */
 const WALK_MAX_KM = 15;
-const START_ICON = 0xe123;
+const START_ICON = krGlyphs.navigation;
 
 /** The mode the sheet opens on: the preferred one, except walking too far becomes the car. */
 export function geziYolIlkMod(tercih: Pick<GeziTercih, 'mod'>, km: number): GeziMod {

@@ -1,29 +1,21 @@
-import { callPhone, KrGlyph, krCss, useKrContext, YnFootnote, YnList, YnPage, ynPalette, YnPress, YnRow, YnSection, YnTopBar, yt } from '@korvum/ui';
+import { callPhone, KrGlyph, useKrContext, YnFootnote, YnList, YnPage, ynPalette, YnPress, YnRow, YnSection, YnTopBar, yt, krGlyphs } from '@korvum/ui';
 import { ACIL_NUMBERS, acilMessages as m, acilNumberLabel, GAS_ADVICE, type AcilNumber } from './acilNumbers.ts';
+import './AcilNumaralarPage.css';
 
-const SIREN = 0xe2ef;
-const PHONE = 0xe134;
+const PHONE = krGlyphs.phoneCall;
 
 /** The numbers to call in an emergency or a fault, each one tap from the dialler, and what to do on a gas smell. */
 export function AcilNumaralarPage() {
   return (
     <YnPage bar={<YnTopBar title={m.title} back fallback="/sehir-rehberi" />}>
-      <div style={{ paddingInline: 20 }}>
+      <div className="guide-acil-numaralar-page__space">
         <div
-          style={{
-            display: 'flex',
-            gap: 12,
-            alignItems: 'flex-start',
-            background: krCss(ynPalette.white),
-            border: `1.5px solid ${krCss(ynPalette.red)}`,
-            borderRadius: 14,
-            padding: 14,
-          }}
+          className="guide-acil-numaralar-page__row"
         >
-          <KrGlyph code={SIREN} size={22} color={ynPalette.red} />
+          <KrGlyph code={krGlyphs.siren} size={22} color={ynPalette.red} />
           <p style={{ ...yt(14, { h: 1.45 }), margin: 0, flex: 1 }}>
             {m.warnStart}
-            <b style={{ fontWeight: 800 }}>112</b>
+            <b className="guide-acil-numaralar-page__text">112</b>
             {m.warnEnd}
           </p>
         </div>
@@ -52,9 +44,9 @@ function NumberRow({ row }: { readonly row: AcilNumber }) {
   const context = useKrContext();
   return (
     <YnPress onTap={() => void callPhone(context, row.number)} scale={0.98} label={acilNumberLabel(row)} className="acil-number">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px', minHeight: 60 }}>
+      <div className="guide-number-row__row">
         <span style={{ ...yt(24, { w: 800, tabular: true, c: row.number === '112' ? ynPalette.red : ynPalette.ink }), width: 56, flex: 'none' }}>{row.number}</span>
-        <span style={{ flex: 1, minWidth: 0 }}>
+        <span className="guide-number-row__size">
           <span style={{ ...yt(15, { w: 700, h: 1.3 }), display: 'block' }}>{row.title}</span>
           <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), display: 'block' }}>{row.description}</span>
         </span>

@@ -1,4 +1,5 @@
 import { homeProvince, provinceBodies } from '@korvum/core';
+import { krGlyphs } from '@korvum/ui';
 
 /** One number to call: the number, what it is, what it is for. */
 export interface AcilNumber {
@@ -24,9 +25,9 @@ export function acilNumberLabel(row: AcilNumber): string {
 
 /** What to do on a gas smell: glyph, title, subtitle. */
 export const GAS_ADVICE: readonly { readonly icon: number; readonly title: string; readonly subtitle: string }[] = Object.freeze([
-  { icon: 0xe45c, title: 'Elektrik düğmelerine dokunma', subtitle: 'Lamba, zil ve prizleri açıp kapatma' },
-  { icon: 0xe0d2, title: 'Ateş yakma', subtitle: 'Çakmak, kibrit ve ocak kullanma' },
-  { icon: 0xe1b0, title: 'Pencereleri aç, dışarı çık', subtitle: 'Dışarıdan 187 Doğalgaz acil hattını ara' },
+  { icon: krGlyphs.plugZap, title: 'Elektrik düğmelerine dokunma', subtitle: 'Lamba, zil ve prizleri açıp kapatma' },
+  { icon: krGlyphs.flame, title: 'Ateş yakma', subtitle: 'Çakmak, kibrit ve ocak kullanma' },
+  { icon: krGlyphs.wind, title: 'Pencereleri aç, dışarı çık', subtitle: 'Dışarıdan 187 Doğalgaz acil hattını ara' },
 ]);
 
 export const acilMessages = Object.freeze({

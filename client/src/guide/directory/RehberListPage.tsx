@@ -1,13 +1,12 @@
 import { LatLngLite, rehberKind, rehberNearestFirst, rehberVenuesOf, type Venue } from '@korvum/core';
-import { useYnLocation, ynLocationOn, YnEmpty, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnSection, YnSpin, YnTopBar } from '@korvum/ui';
+import { useYnLocation, ynLocationOn, YnEmpty, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnSection, YnSpin, YnTopBar, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GuideUnreached } from '../lists/GuideUnreached.tsx';
 import { guideListMessages as m } from '../lists/messages.ts';
 import type { GuidePorts } from '../guidePorts.ts';
 import { rehberIcon } from './rehberIcon.ts';
 import { YnRehberVenueRow } from './YnRehberVenueRow.tsx';
-
-const MAP_PIN = 0xe111;
+import './RehberListPage.css';
 
 /** "/rehber/isletme/:kind": the catalogue's venues of one directory kind, nearest first, on a map and in a list. */
 export function RehberListPage({ kind: slug, ports }: { readonly kind: string; readonly ports: Pick<GuidePorts, 'venuesOf'> }) {
@@ -44,7 +43,7 @@ export function RehberListPage({ kind: slug, ports }: { readonly kind: string; r
   const subtitle = listed && listed.length > 0 ? `${listed.length}${m.countSuffix}` : null;
 
   let body;
-  if (listed === null) body = <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}><YnSpin color={ynPalette.ink} size={28} /></div>;
+  if (listed === null) body = <div className="guide-rehber-list-page__row"><YnSpin color={ynPalette.ink} size={28} /></div>;
   else if (listed.length === 0 && unreached) body = <GuideUnreached retry={() => void load(true)} />;
   else if (listed.length === 0) body = <YnEmpty icon={icon} title={m.noFirmsTitle} text={m.noFirmsText} />;
   else {
@@ -61,8 +60,8 @@ export function RehberListPage({ kind: slug, ports }: { readonly kind: string; r
 
   return (
     <YnPage bar={<YnTopBar title={kind?.label ?? m.firmsTitle} subtitle={subtitle} back fallback="/sehir-rehberi" />} onRefresh={() => load(true)} asColumn padding={{ top: 14 }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
-        {!(location?.hasFix ?? false) && listed && listed.length > 0 ? <YnNote icon={MAP_PIN} text={m.centreNote} link={m.locate} onLink={() => void ynLocationOn(location)} /> : null}
+      <div className="guide-rehber-list-page__col">
+        {!(location?.hasFix ?? false) && listed && listed.length > 0 ? <YnNote icon={krGlyphs.mapPin} text={m.centreNote} link={m.locate} onLink={() => void ynLocationOn(location)} /> : null}
         {pins.length > 0 ? <YnMapCard pins={pins} height={200} fitCount={8} framed /> : null}
       </div>
       {body}

@@ -18,18 +18,18 @@ import {
   YnTopBar,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { rehberDialNumber, rehberDirectionsLink, rehberWhatsappLink } from './rehberDial.ts';
 import { rehberIcon } from './rehberIcon.ts';
 import { venuePath } from './YnRehberVenueRow.tsx';
+import './RehberVenuePage.css';
 
-const MORE = 0xe0b6;
-const CLOCK = 0xe087;
-const MESSAGE = 0xe116;
-const SHARE = 0xe156;
-const STAR = 0xe176;
-const PEN = 0xe130;
+const MORE = krGlyphs.ellipsis;
+const MESSAGE = krGlyphs.messageCircle;
+const SHARE = krGlyphs.share2;
+const PEN = krGlyphs.penLine;
 
 /** A venue's review figures, as its reviews page counts them. */
 export interface RehberReviewFigures {
@@ -126,7 +126,7 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
   if (!venue) {
     return (
       <YnPage bar={bar} onRefresh={load} asColumn>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+        <div className="guide-rehber-venue-page__row">
           <YnSpin color={ynPalette.ink} size={28} />
         </div>
       </YnPage>
@@ -163,7 +163,7 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
             title={v.name}
             address={v.address}
             info={rehberToday(hours, ports.now())}
-            infoIcon={CLOCK}
+            infoIcon={krGlyphs.clock}
             primary={call ?? route}
             secondary={call ? route : null}
           />
@@ -183,13 +183,13 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
       {hours.allDay || (hours.open !== null && hours.close !== null) ? (
         <YnSection title="Çalışma saatleri">
           <YnList>
-            <YnRow icon={CLOCK} title={hoursSummary(hours)} />
+            <YnRow icon={krGlyphs.clock} title={hoursSummary(hours)} />
           </YnList>
         </YnSection>
       ) : null}
       {v.amenities.length > 0 ? (
         <YnSection title="Olanaklar">
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          <div className="guide-rehber-venue-page__row-2">
             {v.amenities.map((a, i) => (
               <YnPill key={`${a}${String(i)}`} label={a} />
             ))}
@@ -198,7 +198,7 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
       ) : null}
       <YnSection title="Yorumlar">
         <YnList>
-          <YnRow icon={STAR} title={row.title} subtitle={row.subtitle} chevron onTap={() => openReviews(reviews)} />
+          <YnRow icon={krGlyphs.star} title={row.title} subtitle={row.subtitle} chevron onTap={() => openReviews(reviews)} />
           <YnRow icon={PEN} title="Yorum yaz" chevron onTap={() => openReviews(`${reviews}?yaz=1`)} />
         </YnList>
       </YnSection>

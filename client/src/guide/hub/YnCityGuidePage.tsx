@@ -43,7 +43,8 @@ export function YnCityGuidePage({ near = null, ports }: { readonly near?: ReactN
           </TileGrid>
         </YnSection>
       ))}
-      <YnFootnote text={hubMessages.footnote} />
+      {/* Under the directory groups, once they have been counted: they never push it down. */}
+      {counts !== null ? <YnFootnote text={hubMessages.footnote} /> : null}
     </YnPage>
   );
 }
@@ -120,7 +121,7 @@ function guideSign(kind: GuideKind, w: number): ReactNode {
         height: 0.46 * w,
         borderRadius: 0.12 * w,
         background: krCss(0xffe5252a),
-        color: '#fff',
+        color: krCss(ynPalette.white),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

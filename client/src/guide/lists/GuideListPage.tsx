@@ -1,13 +1,11 @@
 import { guideAddress, guideKind, guideKm, guidePlacePath, guideSub, isRehberCat, LatLngLite, rehberVenuesOf, type GuideKind, type GuideNear, type GuidePlace, type Venue } from '@korvum/core';
-import { krPush, useKrContext, useStore, useYnLocation, ynLocationOn, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, type YnPin } from '@korvum/ui';
+import { krPush, useKrContext, useStore, useYnLocation, ynLocationOn, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, type YnPin, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { YnRehberVenueRow } from '../directory/YnRehberVenueRow.tsx';
 import type { GuidePorts } from '../guidePorts.ts';
 import { GuideUnreached } from './GuideUnreached.tsx';
 import { guideListMessages as m } from './messages.ts';
-
-const MAP_PIN = 0xe111;
-const INFO = 0xe0f9;
+import './GuideListPage.css';
 
 /** "/rehber/:kind": the guide places of one kind nearest first, with the directory's firms of that kind above them. */
 export function GuideListPage({ kind: slug, ports }: { readonly kind: string; readonly ports: Pick<GuidePorts, 'places' | 'venuesOf'> }) {
@@ -42,7 +40,7 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
 
   const loaded = places !== null;
   const near = ports.places.of(slug);
-  const icon = kind?.icon ?? MAP_PIN;
+  const icon = kind?.icon ?? krGlyphs.mapPin;
   const count = firms.length + near.length;
   const pins: YnPin[] = [
     ...firms.flatMap((v) => (v.lat !== null && v.lng !== null ? [ynPin(`v-${v.id}`, new LatLngLite(v.lat, v.lng), v.name, { icon })] : [])),
@@ -51,7 +49,7 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
   const refresh = () => Promise.all([ports.places.load({ force: true }), loadFirms(true)]);
 
   let rest;
-  if (!loaded) rest = <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}><YnSpin color={ynPalette.ink} size={28} /></div>;
+  if (!loaded) rest = <div className="guide-list-page__row"><YnSpin color={ynPalette.ink} size={28} /></div>;
   else if (near.length === 0 && firms.length === 0 && unreached) rest = <GuideUnreached retry={() => void refresh()} />;
   else if (near.length === 0 && firms.length === 0) rest = <YnEmpty icon={icon} title={m.noPlacesTitle} text={m.noPlacesText} />;
   else if (near.length > 0) {
@@ -73,10 +71,10 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
       asColumn
       padding={{ top: 14 }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
+      <div className="guide-list-page__col">
         {kind ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.45 }), margin: 0 }}>{kind.subtitle}</p> : null}
-        {!(location?.hasFix ?? false) ? <YnNote icon={MAP_PIN} text={m.centreNote} link={m.locate} onLink={() => void ynLocationOn(location)} /> : null}
-        {slug === 'toplanma-alani' ? <YnNote icon={INFO} text={m.assemblyNote} /> : null}
+        {!(location?.hasFix ?? false) ? <YnNote icon={krGlyphs.mapPin} text={m.centreNote} link={m.locate} onLink={() => void ynLocationOn(location)} /> : null}
+        {slug === 'toplanma-alani' ? <YnNote icon={krGlyphs.info} text={m.assemblyNote} /> : null}
         {pins.length > 0 ? <YnMapCard pins={pins} height={200} fitCount={8} framed /> : null}
       </div>
       {firms.length > 0 ? (
@@ -89,8 +87,8 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
         </YnSection>
       ) : null}
       {(slug === 'cilingir' || slug === 'cekici') && loaded && near.length > 0 ? (
-        <div style={{ paddingInline: 20, marginTop: 16 }}>
-          <YnNote icon={INFO} text={m.firmsNote} />
+        <div className="guide-list-page__space">
+          <YnNote icon={krGlyphs.info} text={m.firmsNote} />
         </div>
       ) : null}
       {rest}
@@ -105,7 +103,7 @@ function PlaceRow({ kind, near }: { readonly kind: GuideKind | null; readonly ne
   const subtitle = [guideSub(place) ?? '', guideAddress(place)].filter((t) => t !== '').join(', ');
   return (
     <YnRow
-      leading={kind ? ynGuideTile(kind) : <YnIconBox size={40} icon={MAP_PIN} />}
+      leading={kind ? ynGuideTile(kind) : <YnIconBox size={40} icon={krGlyphs.mapPin} />}
       title={place.name}
       subtitle={subtitle}
       trailing={<span style={{ ...yt(13, { w: 700 }), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{guideKm(km)}</span>}

@@ -1,7 +1,5 @@
-import { useKrNetworkBack, YnEmpty } from '@korvum/ui';
+import { useKrNetworkBack, YnEmpty, krGlyphs } from '@korvum/ui';
 import { guideListMessages as m } from './messages.ts';
-
-const WIFI_OFF = 0xe1af;
 
 /**
  * What a guide page shows when its places could not be read (no network, or no answer): the failure with
@@ -9,5 +7,5 @@ const WIFI_OFF = 0xe1af;
  */
 export function GuideUnreached({ retry, busy = false }: { readonly retry: () => void; readonly busy?: boolean }) {
   useKrNetworkBack(true, retry);
-  return <YnEmpty icon={WIFI_OFF} title={m.unreachedTitle} text={m.unreachedText} action={m.retry} onAction={retry} busy={busy} />;
+  return <YnEmpty icon={krGlyphs.wifiOff} title={m.unreachedTitle} text={m.unreachedText} action={m.retry} onAction={retry} busy={busy} />;
 }

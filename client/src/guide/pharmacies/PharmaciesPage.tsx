@@ -15,6 +15,7 @@ import {
   YnSpin,
   YnTopBar,
   ynPalette,
+  krGlyphs,
 } from '@korvum/ui';
 import { homeCenter } from '@korvum/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -23,12 +24,9 @@ import { dutyMessages as m } from './messages.ts';
 import { PharmacyCards } from './PharmacyCard.tsx';
 import { pharmaciesAddress, pharmacyPins, pickPharmacies, type DutySort } from './pickPharmacies.ts';
 import type { GuidePorts } from '../guidePorts.ts';
+import './PharmaciesPage.css';
 
-const ALERT = 0xe193;
-const INFO = 0xe0f9;
-const WIFI_OFF = 0xe1af;
-const PILL = 0xe3bd;
-const SEARCH_X = 0xe4ad;
+const ALERT = krGlyphs.triangleAlert;
 
 const sortLabel = (sort: DutySort) => (sort === 'name' ? m.byName : m.nearest);
 
@@ -96,8 +94,8 @@ export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Reco
   const locationOff = (status === 'denied' || status === 'unavailable' || status === 'off') && kept.length > 0;
 
   let body;
-  if (!list) body = busy ? <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}><YnSpin color={ynPalette.ink} size={28} /></div> : null;
-  else if (list.pharmacies.length === 0) body = <YnEmpty icon={PILL} title={m.unreachableTitle} text={m.unreachableText} action={m.retry} onAction={retry} busy={busy} />;
+  if (!list) body = busy ? <div className="guide-pharmacies-page__row"><YnSpin color={ynPalette.ink} size={28} /></div> : null;
+  else if (list.pharmacies.length === 0) body = <YnEmpty icon={krGlyphs.pill} title={m.unreachableTitle} text={m.unreachableText} action={m.retry} onAction={retry} busy={busy} />;
   else if (kept.length > 0) {
     body = (
       <>
@@ -105,22 +103,22 @@ export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Reco
         <PharmacyCards entries={kept.map((p) => ({ pharmacy: p, km: pharmacyAt(p) ? pharmacyKm(p, here) : null }))} now={now} />
       </>
     );
-  } else body = <YnEmpty icon={SEARCH_X} title={m.noneTitle} text={m.noneText} action={m.clearSearch} onAction={() => search('')} />;
+  } else body = <YnEmpty icon={krGlyphs.searchX} title={m.noneTitle} text={m.noneText} action={m.clearSearch} onAction={() => search('')} />;
 
   const footnote = list ? `${label !== '' ? `Nöbet: ${label}. ` : ''}${m.listSource}${m.renewed}` : null;
 
   return (
     <YnPage bar={<YnTopBar title={m.title} subtitle={dutyToday(now)} back fallback="/" />} onRefresh={() => load(true)} asColumn padding={{ top: 14 }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
+      <div className="guide-pharmacies-page__col">
         <YnSearchField hint={m.searchHint} value={q} onChanged={search} />
         {pins.length > 0 ? <YnMapCard pins={pins} height={220} fitCount={6} framed /> : null}
         {notes.alert ? <YnNote icon={ALERT} text={notes.alert} alert /> : null}
-        {notes.plain ? <YnNote icon={INFO} text={notes.plain} /> : null}
-        {notes.offline ? <YnNote icon={WIFI_OFF} text={notes.offline} /> : null}
-        {locationOff && location ? <YnNote icon={INFO} text={location.offNote} /> : null}
+        {notes.plain ? <YnNote icon={krGlyphs.info} text={notes.plain} /> : null}
+        {notes.offline ? <YnNote icon={krGlyphs.wifiOff} text={notes.offline} /> : null}
+        {locationOff && location ? <YnNote icon={krGlyphs.info} text={location.offNote} /> : null}
       </div>
       {body}
-      {footnote ? <div style={{ paddingInline: 20 }}><YnFootnote text={footnote} /></div> : null}
+      {footnote ? <div className="guide-pharmacies-page__space"><YnFootnote text={footnote} /></div> : null}
     </YnPage>
   );
 }

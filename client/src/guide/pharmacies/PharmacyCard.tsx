@@ -1,11 +1,9 @@
 import type { DutyPharmacy } from '@korvum/core';
-import { callPhone, KrGlyph, openDirections, useKrContext, YnIconBox, YnPair, ynPalette, YnPill, YnPress, YnSmallButton, yt } from '@korvum/ui';
+import { callPhone, KrGlyph, openDirections, useKrContext, YnIconBox, YnPair, ynPalette, YnPill, YnPress, YnSmallButton, yt, krGlyphs } from '@korvum/ui';
 import { dutyLine, dutyUntil, onDuty, pharmacyArea, pharmacyAt, pharmacyKmText } from './dutyTexts.ts';
 import { dutyMessages as m } from './messages.ts';
 import { openPharmacy } from './openPharmacy.ts';
-
-const PHONE = 0xe133;
-const NAVIGATION = 0xe123;
+import './PharmacyCard.css';
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 
@@ -22,25 +20,25 @@ export function PharmacyCard({ pharmacy, km, now }: { readonly pharmacy: DutyPha
   const label = [pharmacy.name, addressLine !== '' ? addressLine : null, distance, dutyLine(pharmacy, now)]
     .filter((s): s is string => s !== null)
     .join(', ');
-  const call = phone !== '' ? <YnSmallButton label={m.call} icon={PHONE} expand onTap={() => void callPhone(context, phone)} /> : null;
-  const route = point ? <YnSmallButton label={m.directions} icon={NAVIGATION} light expand onTap={() => void openDirections(context, point, pharmacy.name)} /> : null;
+  const call = phone !== '' ? <YnSmallButton label={m.call} icon={krGlyphs.phone} expand onTap={() => void callPhone(context, phone)} /> : null;
+  const route = point ? <YnSmallButton label={m.directions} icon={krGlyphs.navigation} light expand onTap={() => void openDirections(context, point, pharmacy.name)} /> : null;
   return (
-    <div className="pharmacy-card" style={{ background: '#fff', border: '1px solid #eee', borderRadius: 18, padding: 14, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className="pharmacy-card guide-pharmacy-card__col">
       <YnPress onTap={() => openPharmacy(context, pharmacy)} label={label} scale={0.99} className="pharmacy-card__open">
-        <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+        <div aria-hidden="true" className="guide-pharmacy-card__col-2">
+          <div className="guide-pharmacy-card__row">
             <YnIconBox size={40} eMark />
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <div className="guide-pharmacy-card__size">
               <div style={{ ...yt(15, { w: 700, h: 1.3 }), ...clamp(2) }}>{pharmacy.name}</div>
               {addressLine !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), ...clamp(2), marginTop: 2 }}>{addressLine}</div> : null}
             </div>
             {distance !== null ? <span style={{ ...yt(13, { w: 600 }), whiteSpace: 'nowrap' }}>{distance}</span> : null}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          <div className="guide-pharmacy-card__row-2">
             <YnPill label={duty ? m.onDuty : m.passed} alert={duty} />
             {duty && until !== null ? (
               <span style={{ ...yt(13, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                <KrGlyph code={0xe087} size={13} color={ynPalette.muted} style={{ display: 'inline', verticalAlign: -2, marginRight: 4 }} />
+                <KrGlyph code={krGlyphs.clock} size={13} color={ynPalette.muted} style={{ display: 'inline', verticalAlign: -2, marginRight: 4 }} />
                 {until}
               </span>
             ) : null}
@@ -55,7 +53,7 @@ export function PharmacyCard({ pharmacy, km, now }: { readonly pharmacy: DutyPha
 /** The cards of a list of pharmacies with their distances, 12 apart, inset 20 at the sides. */
 export function PharmacyCards({ entries, now }: { readonly entries: readonly { readonly pharmacy: DutyPharmacy; readonly km: number | null }[]; readonly now: number }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 20 }}>
+    <div className="guide-pharmacy-cards__col">
       {entries.map((e) => (
         <PharmacyCard key={e.pharmacy.id} pharmacy={e.pharmacy} km={e.km} now={now} />
       ))}

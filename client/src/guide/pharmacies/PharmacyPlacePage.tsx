@@ -27,6 +27,7 @@ import {
   YnTopBar,
   yt,
   krCopy,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { dutyMoment, dutyUntil, onDuty, pharmacyArea, pharmacyAt, pharmacyKmText } from './dutyTexts.ts';
@@ -34,11 +35,9 @@ import { dutyMessages as m } from './messages.ts';
 import { findPharmacy, nearbyPharmacies } from './nearbyPharmacies.ts';
 import { openPharmacy } from './openPharmacy.ts';
 import type { GuidePorts } from '../guidePorts.ts';
+import './PharmacyPlacePage.css';
 
-const SHARE = 0xe156;
-const CLOCK = 0xe087;
-const COPY = 0xe09e;
-const PILL = 0xe3bd;
+const SHARE = krGlyphs.share2;
 
 /** One pharmacy on duty: a map with its pin, its card, duty hours, address and the nearest others on duty. */
 export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; readonly passed: DutyPharmacy | null; readonly ports: Pick<GuidePorts, 'duty' | 'loadDuty' | 'now'> }) {
@@ -74,9 +73,9 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
     return (
       <YnPage bar={<YnTopBar title={m.placeTitle} back fallback="/nobetci-eczaneler" />} asColumn>
         {tried ? (
-          <YnEmpty icon={PILL} title={m.missingTitle} text={m.missingText} action={m.toList} onAction={() => krGo(context, '/nobetci-eczaneler')} />
+          <YnEmpty icon={krGlyphs.pill} title={m.missingTitle} text={m.missingText} action={m.toList} onAction={() => krGo(context, '/nobetci-eczaneler')} />
         ) : (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+          <div className="guide-pharmacy-place-page__row">
             <YnSpin color={ynPalette.ink} size={28} />
           </div>
         )}
@@ -101,7 +100,7 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
       title={p.name}
       address={addressLine}
       info={duty ? (until !== null ? `${until} nöbetçi` : null) : m.passed}
-      infoIcon={CLOCK}
+      infoIcon={krGlyphs.clock}
       primary={call ?? route}
       secondary={call ? route : null}
     />
@@ -133,7 +132,7 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
       {addressLine !== '' ? (
         <YnSection title={m.address}>
           <YnList>
-            <YnRow icon={COPY} title={addressLine} subtitle={m.copyHint} onTap={() => void copy()} />
+            <YnRow icon={krGlyphs.copy} title={addressLine} subtitle={m.copyHint} onTap={() => void copy()} />
           </YnList>
         </YnSection>
       ) : null}
@@ -154,7 +153,7 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
           </YnList>
         </YnSection>
       ) : null}
-      <div style={{ paddingInline: 20 }}>
+      <div className="guide-pharmacy-place-page__space">
         <YnFootnote text={m.placeFoot} />
       </div>
     </YnPage>

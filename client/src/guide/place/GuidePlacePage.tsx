@@ -30,19 +30,14 @@ import {
   krCss,
   krLaunch,
   krCopy,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect } from 'react';
 import { GuideUnreached } from '../lists/GuideUnreached.tsx';
 import { fuelSourceLine, placeMessages as m } from './placeMessages.ts';
 import { placeFacts, placeFootnote, placeWeb, webHost } from './placeFacts.ts';
 import type { GuidePorts } from '../guidePorts.ts';
-
-const PHONE = 0xe133;
-const INFO = 0xe0f9;
-const COPY = 0xe09e;
-const GLOBE = 0xe0e8;
-const BUS = 0xe1d4;
-const MAP_PIN = 0xe111;
+import './GuidePlacePage.css';
 
 /** The place's point when it has both coordinates. */
 function pointOf(place: GuidePlace): LatLngLite | null {
@@ -78,13 +73,13 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
     return (
       <YnPage bar={<YnTopBar title={m.guide} back fallback="/sehir-rehberi" />} asColumn>
         {places === null ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+          <div className="guide-place-page__row">
             <YnSpin color={ynPalette.ink} size={28} />
           </div>
         ) : unreached ? (
           <GuideUnreached retry={() => void guide.load({ force: true })} />
         ) : (
-          <YnEmpty icon={MAP_PIN} title={m.missing} action={m.guide} onAction={() => void krGo(context, '/sehir-rehberi')} />
+          <YnEmpty icon={krGlyphs.mapPin} title={m.missing} action={m.guide} onAction={() => void krGo(context, '/sehir-rehberi')} />
         )}
       </YnPage>
     );
@@ -120,7 +115,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
       title={place.name}
       address={address}
       info={sub ?? (phone !== '' ? formatPhoneDisplay(phone) : null)}
-      infoIcon={sub ? INFO : PHONE}
+      infoIcon={sub ? krGlyphs.info : krGlyphs.phone}
       primary={primary}
       secondary={<YnButton label={m.directions} height={48} light onAction={() => void directions()} />}
     />
@@ -179,14 +174,14 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
       {web !== '' ? (
         <YnSection>
           <YnList>
-            <YnRow icon={GLOBE} title={m.web} subtitle={webHost(web)} chevron onTap={() => void openWeb()} />
+            <YnRow icon={krGlyphs.globe} title={m.web} subtitle={webHost(web)} chevron onTap={() => void openWeb()} />
           </YnList>
         </YnSection>
       ) : null}
       {address !== '' ? (
         <YnSection title={m.address}>
           <YnList>
-            <YnRow icon={COPY} title={address} subtitle={m.copyHint} onTap={() => void copy()} />
+            <YnRow icon={krGlyphs.copy} title={address} subtitle={m.copyHint} onTap={() => void copy()} />
           </YnList>
         </YnSection>
       ) : null}
@@ -212,7 +207,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
           </YnList>
         </YnSection>
       ) : null}
-      <div style={{ paddingInline: 20 }}>
+      <div className="guide-place-page__space">
         <YnFootnote text={placeFootnote(place)} />
       </div>
     </YnPage>
@@ -240,7 +235,7 @@ export function Prayers({ now, lat, lng }: { readonly now: number; readonly lat:
   return (
     <div>
       <p style={{ ...yt(14, { w: 700, h: 1.4 }), margin: '0 0 10px' }}>{`${next.name} vaktine ${cityDuration(next.at.getTime() - now)} var`}</p>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8 }}>
+      <div className="guide-prayers__grid">
         {day.times.map((t) => {
           const marked = t.name === next.name && t.at.getTime() === next.at.getTime();
           return (
@@ -280,7 +275,7 @@ export function Buses({ lines, now }: { readonly lines: readonly BusLine[]; read
   if (soon.length === 0) {
     return (
       <YnList>
-        <YnRow icon={BUS} title={m.noBus} />
+        <YnRow icon={krGlyphs.bus} title={m.noBus} />
       </YnList>
     );
   }

@@ -28,14 +28,14 @@ function Rail({ kit, store }: { readonly kit: RailKit; readonly store: GeziStore
   );
 }
 
-/** "Gezilecek yerler": the nearest tourism places; its cards come with the tourism kit's chunk. */
-export function HomeGeziRail({ store }: { readonly store: () => Promise<GeziStore> }) {
-  const [kit, setKit] = useState<{ readonly kit: RailKit; readonly store: GeziStore } | null>(null);
+/** "Gezilecek yerler": the nearest tourism places; its cards come with the tourism kit's chunk (`onSettled` is told once it has come to them, or to nothing). */
+export function HomeGeziRail({ store, onSettled }: { readonly store: () => Promise<GeziStore>; readonly onSettled?: (() => void) | undefined }) {
+  const [kit, setKit] = useState<{ readonly kit: RailKit; readonly store: GeziStore } | false | null>(null);
   useEffect(() => {
     let shown = true;
     Promise.all([geziCode(), store()]).then(
       ([m, s]) => shown && setKit({ kit: m, store: s }),
-      () => {},
+      () => shown && setKit(false),
     );
     return () => {
       shown = false;
@@ -43,5 +43,9 @@ export function HomeGeziRail({ store }: { readonly store: () => Promise<GeziStor
     // Once, as the rail is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Told once its cards are drawn, or their code did not come.
+  useEffect(() => {
+    if (kit !== null) onSettled?.();
+  }, [kit, onSettled]);
   return kit ? <Rail kit={kit.kit} store={kit.store} /> : null;
 }

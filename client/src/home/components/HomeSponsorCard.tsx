@@ -15,6 +15,10 @@ export function sponsorDistance(entry: ListPlace, here: LatLngLite): string | nu
   return at === null ? null : formatDistance(distanceKm(here, at));
 }
 
+/** The card's photo box (`.home__sponsor-photo` in the card's 200 px width): the picture is fetched for it. */
+const PHOTO_W = 200;
+const PHOTO_H = 130;
+
 const noLocation: KrReadableStore<null> = { snapshot: null, subscribe: () => noSubscription() };
 
 /** The device's point, redrawn as it moves; the city centre while there is no location service. */
@@ -59,7 +63,7 @@ export function HomeSponsorCard({
       <button type="button" className="home__press home__sponsor" aria-label={`${entry.name}${homeTexts.sponsorLabel}`} onClick={tap}>
         <span className="home__sponsor-photo">
           {photo !== null ? (
-            <KrImage photo={photo} size="card" fit="cover" />
+            <KrImage photo={photo} size="card" fit="cover" width={PHOTO_W} height={PHOTO_H} />
           ) : (
             <span className="home__sponsor-icon">{place ? <KrGlyph code={placeIcon(place, catalogue)} size={30} color={ynPalette.faint} /> : null}</span>
           )}

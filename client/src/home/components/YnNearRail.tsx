@@ -15,17 +15,18 @@ import {
   type GuideKind,
   type GuidePlace,
 } from '@korvum/core';
-import { guideIcon, KrGlyph, krCss, krPush, tkTextScale, useKrContext, useStore, useYnLocation, useYnRedraw, ynLocationOn, YnPress, ynPalette, YnSpin, yt } from '@korvum/ui';
+import { guideIcon, KrGlyph, krCss, krPush, useKrContext, useStore, useYnLocation, useYnRedraw, ynLocationOn, YnPress, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { useEffect, type ReactNode } from 'react';
 import type { NearRailFeeds } from '../homePorts.ts';
 import { HomeRail } from './HomeRail.tsx';
+import { nearRailHeight, NearRailWait } from './NearRailWait.tsx';
+import './YnNearRail.css';
 
 const RED = 0xffe5252a;
 const KIND_COLORS: Readonly<Record<string, number>> = { durak: 0xff2563eb, cami: 0xff059669, akaryakit: 0xffea580c };
 const RAIL_KEYS = ['nobetci-eczane', 'durak', 'cami', 'hastane', 'akaryakit', 'istasyon', 'toplanma-alani', 'cilingir', 'muze'] as const;
-const PIN = 0xe111;
+const PIN = krGlyphs.mapPin;
 const CARD_W = 212;
-const RAIL_H = 116;
 
 export const nearRailTexts = Object.freeze({
   centre: `Mesafeler ${homeProvince} merkezine göre.`,
@@ -124,8 +125,8 @@ function Card({ card }: { readonly card: CityCard }) {
   const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
   return (
     <YnPress onTap={card.open} scale={0.97} label={label} className="near-card" style={{ flex: 'none', width: CARD_W }}>
-      <div style={{ boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 8, padding: 12, background: krCss(ynPalette.white), border: `1px solid ${krCss(ynPalette.line)}`, borderRadius: 16 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className="home-card__col">
+        <div className="home-card__row">
           <KindSign kind={card.kind} />
           <span style={{ ...yt(12.5, { c: ynPalette.muted }), ...one, flex: 1 }}>{card.title}</span>
           <span style={{ ...yt(13, { w: 800 }), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{km}</span>
@@ -173,21 +174,16 @@ export function YnNearRail({ feeds, clock = systemClock }: { readonly feeds: Nea
     for (const code of stops) if (code) void feeds.bus.load(code);
   });
 
-  const height = Math.ceil(RAIL_H * Math.max(1, tkTextScale()));
-  if (cards.length === 0) {
-    if (places !== null) return null;
-    return (
-      <div className="near-rail" style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <YnSpin color={ynPalette.ink} size={24} />
-      </div>
-    );
-  }
+  if (cards.length === 0) return places !== null ? null : <NearRailWait />;
+  // The note waits while a fix is on its way (the permission granted, the stream started): it would show for a
+  // moment and leave, moving the rail and all under it.
+  const noFix = !(location?.hasFix ?? false) && location?.status !== 'asking';
   return (
-    <div className="near-rail" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      {!(location?.hasFix ?? false) ? (
-        <div style={{ paddingInline: 20 }}>
+    <div className="near-rail home-yn-near-rail__col">
+      {noFix ? (
+        <div className="home-yn-near-rail__space">
           <YnPress onTap={() => void ynLocationOn(location)} scale={0.98} label={`${nearRailTexts.centre} ${nearRailTexts.locate}`}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 14px', borderRadius: 14, background: krCss(ynPalette.white), border: `1px solid ${krCss(ynPalette.line)}` }}>
+            <div className="home-yn-near-rail__row">
               <KrGlyph code={PIN} size={18} color={ynPalette.ink} />
               <span style={{ ...yt(13, { c: ynPalette.muted }), flex: 1 }}>{nearRailTexts.centre}</span>
               <span style={{ ...yt(13, { w: 700 }), textDecoration: 'underline' }}>{nearRailTexts.locate}</span>
@@ -195,7 +191,7 @@ export function YnNearRail({ feeds, clock = systemClock }: { readonly feeds: Nea
           </YnPress>
         </div>
       ) : null}
-      <HomeRail height={height}>
+      <HomeRail height={nearRailHeight()}>
         {cards.map((c) => (
           <Card key={c.kind.slug} card={c} />
         ))}

@@ -1,7 +1,9 @@
 import { ChangeNotifier, HomeContent, HomeSlide, HomeTile, Me, systemClock, type Subscription } from '@korvum/core';
 import { KrDockSpace } from '@korvum/ui';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { HomeLaterBlockProps } from '../homeLater.tsx';
 import { YnHome, type HomeCacheSource, type HomeLater, type YnHomePorts } from './YnHome.tsx';
 
 afterEach(cleanup);
@@ -114,6 +116,33 @@ describe('YnHome', () => {
     await flush();
     await flush();
     expect(asked).toEqual([['yemek', 'taksi']]);
+  });
+
+  it('draws each block below the top only once every block above it has come, so none comes above one already drawn', async () => {
+    const ordered = new HomeContent(home.tiles, home.slides, ['slider', 'tiles', 'guide', 'sponsored']);
+    // Each block comes when the test says.
+    const come = new Map<string, ReturnType<typeof deferred<void>>>(['gezi', 'guide', 'sponsored', 'films'].map((k) => [k, deferred<void>()]));
+    function HomeLaterBlock({ kind, onSettled, settleKey, hidden }: HomeLaterBlockProps) {
+      useEffect(() => void come.get(kind)!.promise.then(() => onSettled?.(settleKey ?? kind)), [kind, onSettled, settleKey]);
+      return <section aria-label={kind} hidden={hidden} />;
+    }
+    // No slider motion: the slider stands still.
+    const later = { HomeLaterBlock, homeLoads: () => ({ places: async () => {}, films: async () => {} }), ports: {}, YnPullRefresh: ({ children }: { children: unknown }) => <>{children}</> } as unknown as HomeLater;
+    const cache = new FakeCache(ordered);
+    render(<YnHome me={null} ports={ports({ cache: { current: () => cache, opened: Promise.resolve(cache) }, later: async () => later })} />);
+    await flush();
+    const drawn = () => screen.queryAllByRole('region').map((r) => r.getAttribute('aria-label'));
+    expect([screen.getByRole('heading', { name: 'Kategoriler' }), drawn()]).toEqual([expect.anything(), ['gezi']]);
+    // The sponsors come before the city rail: they wait under it.
+    come.get('sponsored')!.resolve();
+    await flush();
+    expect(drawn()).toEqual(['gezi']);
+    come.get('gezi')!.resolve();
+    await flush();
+    expect(drawn()).toEqual(['gezi', 'guide']);
+    come.get('guide')!.resolve();
+    await flush();
+    expect(drawn()).toEqual(['gezi', 'guide', 'sponsored', 'films']);
   });
 
   it('drops a load that ends after the page left', async () => {

@@ -60,7 +60,10 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   const [content, setContent] = useState<HomeContent | null>(() => initialCache.current?.home() ?? null);
   const [loading, setLoading] = useState(true);
   const [cacheSettled, setCacheSettled] = useState(() => initialCache.current !== null);
-  const [sponsors, setSponsors] = useState<readonly ListPlace[]>([]);
+  // Null until the sponsor entries are first read (found or not).
+  const [sponsors, setSponsors] = useState<readonly ListPlace[] | null>(null);
+  // The later blocks that have come to what they show (or to nothing), by their key.
+  const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
   const [films, setFilms] = useState<MovieListing | null>(null);
   const [later, setLater] = useState<HomeLater | null>(null);
   const shown = useRef(false);
@@ -143,10 +146,17 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
   useEffect(() => {
     if (tileKeys !== '') ports.prefetchTiles?.(tileKeys.split(' '));
   }, [ports, tileKeys]);
+  const settle = useCallback((key: string) => setSettled((held) => (held.has(key) ? held : new Set(held).add(key))), []);
+  // The blocks below the top are drawn in their order, each once the top and every block above it have come to
+  // what they show: a block that comes late never pushes down one already drawn. Each is there (hidden) from the
+  // start, so its loads run beside the others'.
+  let above = layout.top !== 'spin';
   const laterBlock = (kind: HomeLaterBlockProps['kind'], key: string) => {
     if (!later) return null;
     const Later = later.HomeLaterBlock;
-    return <Later key={key} kind={kind} content={content} sponsors={sponsors} films={films} guide={ports.guide} ports={{ ...ports, ...later.ports }} />;
+    const turn = above;
+    above = above && settled.has(key);
+    return <Later key={key} kind={kind} content={content} sponsors={sponsors} films={films} guide={ports.guide} ports={{ ...ports, ...later.ports }} settleKey={key} onSettled={settle} hidden={!turn} />;
   };
 
   const items = (
@@ -176,7 +186,8 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
         key !== 'tiles' ? (
           laterBlock(key, `${key}${String(i)}`)
         ) : tiles.length > 0 ? (
-          <div key={`tiles${String(i)}`}>
+          // The tiles come with the content: their turn is the content's and those above them.
+          <div key={`tiles${String(i)}`} hidden={!above}>
             <HomeSection title={homeTexts.categories}>
               <HomeCategories tiles={tiles} analytics={ports.analytics} />
             </HomeSection>

@@ -1,4 +1,5 @@
 import type { KatalogApi, Listing, ListPlace, MovieListing, MoviesFeed } from '@korvum/core';
+import type { Dispatch, SetStateAction } from 'react';
 
 /** The sponsor categories the home page shows. */
 const SPONSOR_CATS: ReadonlySet<string> = new Set(['restoran', 'fast-food', 'tatli']);
@@ -27,16 +28,20 @@ export interface HomeLoadsPorts {
   readonly listing: () => Promise<Listing>;
   /** The page is still shown. */
   readonly shown: () => boolean;
-  readonly setSponsors: (sponsors: readonly ListPlace[]) => void;
+  /** The page's sponsor entries, null until first read. */
+  readonly setSponsors: Dispatch<SetStateAction<readonly ListPlace[] | null>>;
   readonly setFilms: (films: MovieListing | null, initial: boolean) => void;
 }
 
-/** The home page's sponsor and film loads; each applies its result only while the page is shown. */
+/**
+ * The home page's sponsor and film loads; each applies its result only while the page is shown. A sponsor read
+ * that fails keeps the entries held, none at the first read.
+ */
 export function homeLoads(ports: HomeLoadsPorts): { places(): Promise<void>; films(force: boolean): Promise<void> } {
   return {
     async places() {
       const next = await loadHomeSponsors(ports.catalogue, ports.listing);
-      if (ports.shown() && next) ports.setSponsors(next);
+      if (ports.shown()) ports.setSponsors((held) => next ?? held ?? []);
     },
     async films(force) {
       const feed = await ports.films();

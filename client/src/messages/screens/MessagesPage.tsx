@@ -13,14 +13,14 @@ import {
   YnSpin,
   YnTopBar,
   yt,
-  krCss,
+  krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { onThreadEvents, type ThreadEventSession } from '../state/onThreadEvents.ts';
 import './messages.css';
+import './MessagesPage.css';
 
-const CHAT = 0xe116;
-const WIFI_OFF = 0xe1af;
+const CHAT = krGlyphs.messageCircle;
 
 /** What the list reads: the threads call, the realtime session, the badge, the clock and who is signed in. */
 export interface MessagesPagePorts {
@@ -93,10 +93,10 @@ export function MessagesPage({ ports }: { readonly ports: MessagesPagePorts }) {
   let body: ReactNode;
   let refresh: (() => Promise<unknown>) | null = null;
   if (!ports.me()) body = <YnEmpty icon={CHAT} title="Mesajların için giriş yap" text="İşletmelere buradan yaz." action="Giriş yap" onAction={() => void signIn()} />;
-  else if (error && threads === null) body = <YnEmpty icon={WIFI_OFF} title="Mesajlar yüklenemedi" text={error.message} action="Tekrar dene" onAction={() => void reload()} />;
+  else if (error && threads === null) body = <YnEmpty icon={krGlyphs.wifiOff} title="Mesajlar yüklenemedi" text={error.message} action="Tekrar dene" onAction={() => void reload()} />;
   else if (threads === null)
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <div className="msg-messages-page__row">
         <YnSpin color={ynPalette.ink} size={28} />
       </div>
     );
@@ -139,7 +139,7 @@ function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readon
   const tone = unread > 0 ? ynPalette.ink : ynPalette.muted;
   return (
     <YnRowFrame label={label} onTap={onTap} className="msg-thread-row">
-      <div className="msg-thread-row__avatar" style={{ background: krCss(ynPalette.soft) }}>
+      <div className="msg-thread-row__avatar msg-thread-row__box">
         {!lettered ? (
           <KrImage photo={thread.photo} size="thumb" width={48} height={48} radius={24} fit="cover" />
         ) : (
@@ -162,7 +162,7 @@ function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readon
           <span className="msg-thread-row__cut" dir="auto" style={yt(13, unread > 0 ? { w: 700, c: tone } : { c: tone })}>
             {preview}
           </span>
-          {unread > 0 ? <span className="msg-thread-row__dot" style={{ background: krCss(ynPalette.red) }} /> : null}
+          {unread > 0 ? <span className="msg-thread-row__dot msg-thread-row__box-2" /> : null}
         </div>
       </div>
     </YnRowFrame>

@@ -17,16 +17,16 @@ import {
   YnSpin,
   YnTopBar,
   yt,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { onThreadEvents, type ThreadEventSession } from '../state/onThreadEvents.ts';
 import './thread.css';
+import './ThreadPage.css';
 
-const STORE = 0xe3e4;
-const FORWARD = 0xe06f;
-const ROTATE = 0xe148;
-const SEND = 0xe04a;
-const WIFI_OFF = 0xe1af;
+const FORWARD = krGlyphs.chevronRight;
+const ROTATE = krGlyphs.rotateCcw;
+const SEND = krGlyphs.arrowUp;
 
 const POLL_MS = 8000;
 const SIGNAL_MS = 3000;
@@ -327,7 +327,7 @@ export function ThreadPage({ id, title, draft, ports }: PageProps) {
   else if (thread === null)
     body = (
       <div className="msg-thread__centre msg-thread__error">
-        <KrGlyph code={WIFI_OFF} size={40} color={ynPalette.faint} />
+        <KrGlyph code={krGlyphs.wifiOff} size={40} color={ynPalette.faint} />
         <div style={yt(17, { w: 700, c: ynPalette.ink })}>Konuşma yüklenemedi</div>
         <div style={yt(14, { c: ynPalette.muted })}>{error!.message}</div>
         <YnButton label="Tekrar dene" onAction={() => void retry()} height={48} />
@@ -356,7 +356,7 @@ export function ThreadPage({ id, title, draft, ports }: PageProps) {
             light
             back
             fallback="/mesajlar"
-            trailing={link !== null ? <YnBarButton icon={STORE} label="İşletme sayfasını aç" onTap={() => void krPush(context, link)} /> : undefined}
+            trailing={link !== null ? <YnBarButton icon={krGlyphs.store} label="İşletme sayfasını aç" onTap={() => void krPush(context, link)} /> : undefined}
           />
         }
         light
@@ -431,7 +431,7 @@ function PlaceCard({ thread, onTap }: { readonly thread: ChatThread; readonly on
   const letters = thread.photoUrl === null ? (title === '' ? '?' : krInitials(title)) : null;
   return (
     <button type="button" className="msg-thread__place" aria-label={krSpokenParts([letters, PLACE_WORD, thread.title, PLACE_GO])} onClick={onTap}>
-      <span className="msg-thread__avatar" style={{ background: krCss(ynPalette.soft) }} aria-hidden="true">
+      <span className="msg-thread__avatar msg-place-card__box" aria-hidden="true">
         {letters === null ? <KrImage photo={thread.photo} size="thumb" width={44} height={44} radius={22} fit="cover" /> : <span style={yt(14, { w: 700, c: ynPalette.ink })}>{letters}</span>}
       </span>
       <span className="msg-thread__place-text" aria-hidden="true">

@@ -21,17 +21,16 @@ import {
   YnSpin,
   YnTopBar,
   yt,
-  krCss,
+  krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { NotificationsCache } from '../state/notificationsCache.ts';
 import './notifications.css';
 import { isNew, listSeenAt, noticeRows, orderBodyParts, orderRows } from '../state/notificationRows.ts';
+import './NotificationsPage.css';
 
 const SLOW_MS = 350;
-const NEW_ORDER = 0xe268;
-const BELL = 0xe059;
-const STAR = 0xe176;
+const NEW_ORDER = krGlyphs.packagePlus;
 
 /** What the page reads: the notices call, the orders store (once its code has arrived), the user, the clock. */
 export interface NotificationsPagePorts {
@@ -114,7 +113,7 @@ export function NotificationsPage({ ports }: { readonly ports: NotificationsPage
   let body: ReactNode;
   if (!state.loaded) {
     body = slow ? (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <div className="notif-notifications-page__row">
         <YnSpin color={ynPalette.ink} size={28} />
       </div>
     ) : null;
@@ -159,14 +158,14 @@ export function NotificationsPage({ ports }: { readonly ports: NotificationsPage
             />
           ))}
           {demo ? (
-            <NotifRow icon={STAR} title="Değerlendirmen için teşekkürler" body="+20 puan kazandın." when="Dün" fresh={false} onTap={() => void krPush(context, '/hesabim')} />
+            <NotifRow icon={krGlyphs.star} title="Değerlendirmen için teşekkürler" body="+20 puan kazandın." when="Dün" fresh={false} onTap={() => void krPush(context, '/hesabim')} />
           ) : null}
         </YnList>,
       );
     }
     body =
       rows.length === 0 ? (
-        <YnEmpty icon={BELL} title="Bildirimin yok" text="Sipariş, taksi ve mesaj haberlerin burada görünür." />
+        <YnEmpty icon={krGlyphs.bell} title="Bildirimin yok" text="Sipariş, taksi ve mesaj haberlerin burada görünür." />
       ) : (
         <div className={reduce ? undefined : 'notifs--fade'}>{rows}</div>
       );
@@ -217,12 +216,12 @@ function NotifRow({ icon, title: sent, body: written, when, fresh, orderRow = fa
   return (
     <YnRowFrame label={label} onTap={onTap}>
       <div className="yn-row__lead">
-        <span className="yn-row__tile" style={{ background: krCss(ynPalette.soft) }}>
+        <span className="yn-row__tile notif-row__box">
           <KrGlyph code={icon} size={18} color={ynPalette.ink} />
         </span>
       </div>
       <div className="notif__text">
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+        <div className="notif-row__row">
           <span className="notif__title" style={{ ...yt(15, { w: fresh ? 800 : 600, h: 1.3, c: ynPalette.ink }), flex: 1 }}>
             {title}
           </span>
@@ -230,8 +229,8 @@ function NotifRow({ icon, title: sent, body: written, when, fresh, orderRow = fa
         </div>
         {body === '' ? null : split ? (
           <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), display: 'flex', minWidth: 0 }}>
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{split[0]}</span>
-            <span style={{ whiteSpace: 'nowrap' }}>{split[1]}</span>
+            <span className="notif-row__box-2">{split[0]}</span>
+            <span className="notif-row__text">{split[1]}</span>
           </span>
         ) : (
           <span className="notif__body" style={yt(13, { c: ynPalette.muted, h: 1.35 })}>
@@ -239,7 +238,7 @@ function NotifRow({ icon, title: sent, body: written, when, fresh, orderRow = fa
           </span>
         )}
       </div>
-      {fresh ? <span className="notif__dot" style={{ background: krCss(ynPalette.red) }} /> : null}
+      {fresh ? <span className="notif__dot notif-row__box-3" /> : null}
     </YnRowFrame>
   );
 }

@@ -1,10 +1,10 @@
 import type { ApiResult } from '@korvum/core';
-import { KrGlyph, krOpenModal, useKrContext, useKrModal, YnChip, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krOpenModal, useKrContext, useKrModal, YnChip, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef } from 'react';
 import { mediaUrlOf } from '../state/orderPageRules.ts';
+import './ClaimPhotos.css';
 
-const IMAGE = 0xe0f6;
-const CLOSE = 0xe1b2;
+const CLOSE = krGlyphs.x;
 
 /** The photos of a filed claim as numbered chips; each opens its picture full screen. */
 export function ClaimPhotos({ ids, view }: { ids: readonly string[]; view: (id: string) => Promise<ApiResult> }) {
@@ -34,11 +34,11 @@ export function ClaimPhotos({ ids, view }: { ids: readonly string[]; view: (id: 
   };
 
   return (
-    <div style={{ marginTop: 8 }}>
+    <div className="ord-claim-photos__space">
       <div style={yt(13.5, { c: ynPalette.muted })}>{`Fotoğrafların (${ids.length})`}</div>
-      <div className="ord-chips" style={{ marginTop: 8 }}>
+      <div className="ord-chips ord-claim-photos__space">
         {ids.map((id, i) => (
-          <YnChip key={`${i}:${id}`} label={`Fotoğraf ${i + 1}`} icon={IMAGE} radius={18} onTap={() => void show(id)} />
+          <YnChip key={`${i}:${id}`} label={`Fotoğraf ${i + 1}`} icon={krGlyphs.image} radius={18} onTap={() => void show(id)} />
         ))}
       </div>
     </div>

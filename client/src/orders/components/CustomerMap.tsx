@@ -1,12 +1,12 @@
 import { customerMapLine, customerMapStaleMin, homeCenter, type Clock, type CustomerTrack, type LatLngLite } from '@korvum/core';
-import { KrGlyph, KrMap, KrMapEngine, useStore, type KrMapScene } from '@korvum/ui';
+import { KrGlyph, KrMap, KrMapEngine, useStore, krGlyphs, type KrMapScene } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { CustomerMapModel, isDoorPhase } from '../state/CustomerMapModel.ts';
 import './track.css';
 
-const ALERT = 0xe077;
-const FOLLOW = 0xe123;
-const FIT_ALL = 0xe257;
+const ALERT = krGlyphs.circleAlert;
+const FOLLOW = krGlyphs.navigation;
+const FIT_ALL = krGlyphs.scan;
 
 export interface CustomerMapProps {
   readonly track: CustomerTrack;

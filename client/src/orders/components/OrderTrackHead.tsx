@@ -14,16 +14,18 @@ import {
   YnSpin,
   ynPalette,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { OrderPagePorts } from '../orderPagePorts.ts';
 import { headTexts, trackChatAllowed, TrackHeadState } from '../state/TrackHeadState.ts';
 import { CustomerMap } from './CustomerMap.tsx';
 import './track.css';
+import './OrderTrackHead.css';
 
-const FULL_SCREEN = 0xe113;
-const CLOSE = 0xe1b2;
-const ALERT = 0xe077;
+const FULL_SCREEN = krGlyphs.maximize2;
+const CLOSE = krGlyphs.x;
+const ALERT = krGlyphs.circleAlert;
 const MOVING = new Set(['yolda', 'yolda-sirada', 'yaklasti', 'kapida', 'ulasilamiyor']);
 
 export interface OrderTrackHeadProps {
@@ -165,7 +167,7 @@ export function DoorAlert({ unreachable, now, onHere, busy }: DoorAlertProps) {
   return (
     <div className="ord-door" role="status" aria-live="polite">
       <KrGlyph code={ALERT} size={22} color={0xffe5484d} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="ord-door-alert__size">
         <div className="ord-door__title">{over ? 'Bekleme süresi doldu' : `Kalan bekleme ${doorWaitText(unreachable.until, now)}`}</div>
         <div className="ord-door__sub">Kurye seni aradı ve kapıda bekliyor.</div>
       </div>
@@ -197,8 +199,8 @@ function _TrackFull(props: BodyProps) {
         <_MapGlass icon={CLOSE} label="Kapat" onTap={() => void krBack(context, `/siparis/${encodeURIComponent(orderId)}`)} style={{ top: 10, left: 12 }} />
       </div>
       <div className="ord-head-sheet ord-full__sheet">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, flex: 1, minWidth: 0 }}>{panoPlain(view.title)}</h2>
+        <div className="ord-track-full__row">
+          <h2 className="ord-track-full__box">{panoPlain(view.title)}</h2>
           {eta !== '' ? <EtaBig eta={view.eta} size={24} /> : null}
         </div>
         <HeadCourierRow {...props} topGap={14} />

@@ -11,10 +11,11 @@ import {
   type PayWatch,
   type PayWatchData,
 } from '@korvum/core';
-import { krCss, useKrContext, useKrEntryStatus, useStore, YnIconBox, YnPair, YnSmallButton, ynPalette, yt, type KrContext, type KrReadableStore } from '@korvum/ui';
+import { useKrContext, useKrEntryStatus, useStore, YnIconBox, YnPair, YnSmallButton, ynPalette, yt, type KrContext, type KrReadableStore } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PayActOutcome } from '../../payment/index.ts';
 import { payPendingTexts as t } from './payPendingTexts.ts';
+import './PayPending.css';
 
 const CARD = 57514;
 
@@ -213,7 +214,7 @@ export function PayPending({ order, now, onChanged, compact = false, ports }: Pa
 
   if (compact) {
     return (
-      <section aria-label={title} style={{ boxSizing: 'border-box', marginTop: 10, padding: 12, borderRadius: 14, background: krCss(ynPalette.soft) }}>
+      <section aria-label={title} className="ord-pay-pending__box">
         <div style={yt(15, { w: 700, tabular: true, h: 1.3 })}>{title}</div>
         {buttons}
       </section>
@@ -222,11 +223,11 @@ export function PayPending({ order, now, onChanged, compact = false, ports }: Pa
   return (
     <section
       aria-label={title}
-      style={{ boxSizing: 'border-box', padding: 16, borderRadius: 20, background: krCss(ynPalette.white), border: `1px solid ${krCss(ynPalette.line)}` }}
+      className="ord-pay-pending__box-2"
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+      <div className="ord-pay-pending__row">
         <YnIconBox icon={CARD} size={40} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="ord-pay-pending__size">
           <div role="heading" aria-level={2} style={yt(15, { w: 700, tabular: true, h: 1.3 })}>
             {title}
           </div>

@@ -1,6 +1,7 @@
 import { cardCharged, JsonRead, panoPlain, PaymentRefund, plainMoney, refundLine, type JsonMap } from '@korvum/core';
-import { krCss, KrGlyph, YnPill, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, YnPill, ynPalette, yt } from '@korvum/ui';
 import { payPendingTexts as t } from './payPendingTexts.ts';
+import './PaySummary.css';
 
 const CARD = 57514;
 
@@ -32,17 +33,17 @@ export function _PaySummary({ payment }: { readonly payment: JsonMap }) {
   const [main, under] = _paySummaryLines(payment);
   const test = panoPlain(r.s('testText'));
   return (
-    <div style={{ boxSizing: 'border-box', background: krCss(ynPalette.white), padding: '12px 14px 12px 16px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span aria-hidden="true" style={{ flex: 'none', width: 32, height: 32, borderRadius: 10, background: krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="ord-pay-summary__box">
+      <div className="ord-pay-summary__row">
+        <span aria-hidden="true" className="ord-pay-summary__row-2">
           <KrGlyph code={CARD} size={17} color={ynPalette.ink} />
         </span>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="ord-pay-summary__size">
           <div style={{ ...yt(14.5, { w: 600, h: 1.35 }), overflowWrap: 'anywhere' }}>{main}</div>
           {under !== null && under !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), marginTop: 1 }}>{under}</div> : null}
         </div>
         {test !== '' ? (
-          <span style={{ marginLeft: 8, flex: 'none' }}>
+          <span className="ord-pay-summary__box-2">
             <YnPill label={test} />
           </span>
         ) : null}
@@ -50,8 +51,8 @@ export function _PaySummary({ payment }: { readonly payment: JsonMap }) {
       {r.l('refunds').map((m, i) => {
         const refund = PaymentRefund.fromJson(m);
         return (
-          <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10, padding: '10px 12px', borderRadius: 12, background: krCss(ynPalette.soft) }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+          <div key={i} className="ord-pay-summary__row-3">
+            <div className="ord-pay-summary__size">
               <div style={yt(14, { w: 600, h: 1.35 })}>{panoPlain(refundLine(refund, plainMoney))}</div>
               <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{t.refundNote}</div>
             </div>

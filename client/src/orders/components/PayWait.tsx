@@ -2,6 +2,7 @@ import { JsonRead, plainMoney, type OrderView } from '@korvum/core';
 import { OrderFactRow, OrderPageFrame, OrderSection, YnList } from '@korvum/ui';
 import { PayPending, type PayPendingPorts } from './PayPending.tsx';
 import { payPendingTexts as t } from './payPendingTexts.ts';
+import './PayWait.css';
 
 export interface PayWaitProps {
   readonly order: OrderView;
@@ -17,7 +18,7 @@ export function _PayWait({ order, now, onChanged, ports }: PayWaitProps) {
   const amount = new JsonRead(order.payment ?? {}).i('amount', order.totals.total);
   return (
     <OrderPageFrame title={t.waitTitle} subtitle={venue === '' ? null : venue} backPath="/hesabim/siparislerim">
-      <div style={{ padding: '4px 20px 0' }}>
+      <div className="ord-pay-wait__space">
         <PayPending order={order} now={now} onChanged={onChanged} compact={false} ports={ports} />
       </div>
       <OrderSection title={t.details}>

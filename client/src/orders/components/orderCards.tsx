@@ -17,22 +17,19 @@ import {
   YnSpin,
   ynPalette,
   yt,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { OrderStar } from './orderSheets.tsx';
 import { cancelWhyParts, claimStatusLook, footSideBySide, tipEligible } from '../state/orderPageRules.ts';
 import { ClaimPhotos } from './ClaimPhotos.tsx';
+import './orderCards.css';
 
-const STORE = 0xe3e4;
-const PHONE = 0xe133;
-const MESSAGE = 0xe116;
-const LATE = 0xe193;
-const TABLE = 0xe2f6;
-const BILL = 0xe5ac;
-const INFO = 0xe0f9;
-const CHEVRON_DOWN = 0xe06d;
-const STAR = 0xe176;
-const TIP = 0xe5b8;
+const MESSAGE = krGlyphs.messageCircle;
+const LATE = krGlyphs.triangleAlert;
+const TABLE = krGlyphs.utensils;
+const BILL = krGlyphs.receiptText;
+const TIP = krGlyphs.handCoins;
 export const TIP_AMOUNTS = [2000, 3000, 5000] as const;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -71,8 +68,8 @@ export function VenueCard({ order, phone, venueGone, onOpen, onCall, onMessage }
   const hasPhoto = typeof photo === 'string' ? photo !== '' : isJsonMap(photo);
   const face = (
     <span className="ord-venue__row">
-      <span className="ord-tile" style={{ width: 48, height: 48, borderRadius: 12 }}>
-        {hasPhoto ? <KrImage photo={photo} size="thumb" width={48} height={48} radius={12} fit="cover" icon={STORE} background={ynPalette.soft} /> : <KrGlyph code={STORE} size={20} color={ynPalette.muted} />}
+      <span className="ord-tile ord-venue-card__box">
+        {hasPhoto ? <KrImage photo={photo} size="thumb" width={48} height={48} radius={12} fit="cover" icon={krGlyphs.store} background={ynPalette.soft} /> : <KrGlyph code={krGlyphs.store} size={20} color={ynPalette.muted} />}
       </span>
       <span className="ord-venue__names">
         <span className="ord-cut3" style={yt(15, { w: 700 })}>
@@ -93,7 +90,7 @@ export function VenueCard({ order, phone, venueGone, onOpen, onCall, onMessage }
           {face}
         </YnPress>
       )}
-      {phone !== '' ? <Round icon={PHONE} label="İşletmeyi ara" onTap={onCall} /> : null}
+      {phone !== '' ? <Round icon={krGlyphs.phone} label="İşletmeyi ara" onTap={onCall} /> : null}
       {!venueGone ? <Round icon={MESSAGE} label="İşletmeye mesaj gönder" onTap={onMessage} /> : null}
     </div>
   );
@@ -123,16 +120,16 @@ export interface LateCardProps {
 export function LateCard({ lateMin, phone, mayMessage, onCall, onMessage, onCancel }: LateCardProps) {
   const buttons = phone !== '' || mayMessage;
   return (
-    <div style={{ padding: '16px 20px 0' }}>
+    <div className="ord-late-card__space">
       <div style={{ ...cardStyle(true), padding: 16 }}>
-        <div className="ord-row" style={{ gap: 8 }}>
+        <div className="ord-row ord-late-card__box">
           <KrGlyph code={LATE} size={18} color={darkRed} />
           <span style={yt(15.5, { w: 700, c: darkRed })}>Siparişin gecikti</span>
         </div>
         <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '8px 0 0' }}>{`Siparişin tahmini süreden ${lateMin} dk geç. İşletmeye ulaşabilir ya da siparişi ücretsiz iptal edebilirsin.`}</p>
         {buttons ? (
-          <div className="ord-wrap" style={{ marginTop: 12 }}>
-            {phone !== '' ? <YnSmallButton label="İşletmeyi ara" icon={PHONE} light height={38} onTap={onCall} /> : null}
+          <div className="ord-wrap ord-late-card__space-2">
+            {phone !== '' ? <YnSmallButton label="İşletmeyi ara" icon={krGlyphs.phone} light height={38} onTap={onCall} /> : null}
             {mayMessage ? <YnSmallButton label="İşletmeye yaz" icon={MESSAGE} light height={38} onTap={onMessage} /> : null}
           </div>
         ) : null}
@@ -157,9 +154,9 @@ export function Masa({ order, now, terminal, busy, onBill }: MasaProps) {
   const requested = parseTime(order.raw['billRequestedAt']);
   const mayAsk = terminal && order.stateAt(now).status !== 'teslim' ? false : requested === null;
   return (
-    <div style={{ padding: '16px 20px 0' }}>
+    <div className="ord-late-card__space">
       <div style={{ ...cardStyle(), padding: 16 }}>
-        <div className="ord-row" style={{ gap: 12 }}>
+        <div className="ord-row ord-masa__box">
           <YnIconBox icon={TABLE} size={40} />
           <div>
             <div style={yt(15, { w: 700 })}>{`Masa ${order.table}`}</div>
@@ -167,9 +164,9 @@ export function Masa({ order, now, terminal, busy, onBill }: MasaProps) {
           </div>
         </div>
         {mayAsk ? (
-          <div style={{ marginTop: 12 }}>
+          <div className="ord-late-card__space-2">
             {busy ? (
-              <div className="ord-center" style={{ height: 42 }}>
+              <div className="ord-center ord-masa__size">
                 <YnSpin color={ynPalette.ink} size={20} />
               </div>
             ) : (
@@ -196,18 +193,18 @@ export function CancelWhy({ note }: { note: string }) {
   return (
     <div style={{ ...cardStyle(), marginTop: 10 }}>
       <button type="button" className="ord-why__head" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
-        <span style={{ marginTop: 1 }}>
-          <KrGlyph code={INFO} size={18} color={ynPalette.muted} />
+        <span className="ord-cancel-why__space">
+          <KrGlyph code={krGlyphs.info} size={18} color={ynPalette.muted} />
         </span>
         <span style={{ ...yt(14, { w: 600 }), flex: 1, textAlign: 'left' }}>{heading}</span>
         <span style={{ display: 'inline-flex', transform: open ? 'rotate(180deg)' : 'none', transition: still ? 'none' : 'transform 200ms' }}>
-          <KrGlyph code={CHEVRON_DOWN} size={18} color={ynPalette.ink} />
+          <KrGlyph code={krGlyphs.chevronDown} size={18} color={ynPalette.ink} />
         </span>
       </button>
       {open ? (
         <div>
-          <div style={{ height: 1, background: krCss(ynPalette.line) }} />
-          <div style={{ padding: '12px 16px 14px', display: 'grid', gap: 8 }}>
+          <div className="ord-cancel-why__box" />
+          <div className="ord-cancel-why__grid">
             {paragraphs.map((p) => (
               <p key={p} style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.5 }), margin: 0 }}>
                 {p}
@@ -225,10 +222,10 @@ export function RateCard({ onStar }: { onStar: (n: number) => void }) {
   return (
     <div style={{ ...cardStyle(), padding: '16px 16px 8px' }}>
       <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: 0 }}>Siparişin nasıldı? Puanın işletmeye ve diğer müşterilere yol gösterir.</p>
-      <div className="ord-center" style={{ marginTop: 6 }}>
+      <div className="ord-center ord-rate-card__space">
         {[1, 2, 3, 4, 5].map((n) => (
           <button key={n} type="button" className="ord-rate-star" aria-label={`${n} yıldız`} onClick={() => onStar(n)}>
-            <KrGlyph code={STAR} size={32} color={ynPalette.lineStrong} />
+            <KrGlyph code={krGlyphs.star} size={32} color={ynPalette.lineStrong} />
           </button>
         ))}
       </div>
@@ -244,11 +241,11 @@ export function Rated({ rating }: { rating: JsonMap }) {
   const comment = text(rating['text']) || tags.join(', ');
   return (
     <div style={{ ...cardStyle(), padding: 16 }}>
-      <div className="ord-row" style={{ gap: 10 }} role="group" aria-label={`Puanın ${stars} yıldız`}>
+      <div className="ord-row ord-rated__box" role="group" aria-label={`Puanın ${stars} yıldız`}>
         <span aria-hidden style={yt(14, { c: ynPalette.muted })}>
           Puanın
         </span>
-        <span aria-hidden className="ord-row" style={{ gap: 3 }}>
+        <span aria-hidden className="ord-row ord-rated__box-2">
           {[1, 2, 3, 4, 5].map((i) => (
             <OrderStar key={i} filled={i <= stars} size={18} />
           ))}
@@ -307,7 +304,7 @@ export function TipBlock({ order, tipsEnabled, deviceNow, call }: TipBlockProps)
     <OrderSection title="Kuryene bahşiş">
       <div style={{ ...cardStyle(), padding: 16 }}>
         <p style={{ ...yt(13.5, { c: ynPalette.muted }), margin: 0 }}>Bahşişin tamamı kuryene gider.</p>
-        <div className="ord-tips" style={{ marginTop: 12 }}>
+        <div className="ord-tips ord-late-card__space-2">
           {TIP_AMOUNTS.map((a) => (
             <button key={a} type="button" className="ord-tip" aria-pressed={a === amount} aria-label={panoPlain(moneyText(a))} onClick={() => setAmount(a)}>
               <span aria-hidden style={yt(14, { w: 700, tabular: true, c: a === amount ? ynPalette.white : ynPalette.ink })}>
@@ -317,9 +314,9 @@ export function TipBlock({ order, tipsEnabled, deviceNow, call }: TipBlockProps)
           ))}
         </div>
         <p style={{ ...yt(12.5, { c: ynPalette.faint }), margin: '10px 0 0' }}>Bahşiş gönderildikten sonra iade edilmez.</p>
-        <div style={{ marginTop: 12 }}>
+        <div className="ord-late-card__space-2">
           {sending ? (
-            <div className="ord-center" style={{ height: 42 }}>
+            <div className="ord-center ord-masa__size">
               <YnSpin color={ynPalette.ink} size={20} />
             </div>
           ) : (
@@ -341,7 +338,7 @@ export function ClaimCard({ order, claim, viewPhoto }: { order: OrderView; claim
   const status = claimStatusLook(text(claim.raw['status']));
   return (
     <div style={{ ...cardStyle(), padding: 16, marginTop: 10 }}>
-      <div className="ord-row" style={{ gap: 8, justifyContent: 'space-between' }}>
+      <div className="ord-row ord-claim-card__box">
         <span style={yt(14.5, { w: 700 })}>{claim.reason !== '' ? `Sorun bildirimi, ${claim.reason}` : 'Sorun bildirimi'}</span>
         {claim.raw['health'] === true ? <YnPill label="Sağlık" alert /> : null}
       </div>
@@ -349,7 +346,7 @@ export function ClaimCard({ order, claim, viewPhoto }: { order: OrderView; claim
       {/* What the customer, the venue and Korvum wrote, without the direction controls that would reorder it. */}
       {claim.text !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted }), marginTop: 2 }}>{`“${withoutBidiOverrides(claim.text)}”`}</div> : null}
       <ClaimPhotos ids={photos} view={viewPhoto} />
-      <div style={{ marginTop: 8 }}>
+      <div className="ord-claim-card__space">
         {status.kind === 'pill' ? (
           <YnPill label={status.label} />
         ) : (

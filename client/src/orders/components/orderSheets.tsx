@@ -1,20 +1,17 @@
 import { cardCharged, isJsonMap, _qtyNum, type ApiResult, type OrderView } from '@korvum/core';
-import { KrFilled, KrGlyph, KrImage, krToast, showYnSheet, useKrSheet, YnButton, YnChip, YnSheetFrame, YnSpin, YnTextController, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { KrFilled, KrGlyph, KrImage, krToast, showYnSheet, useKrSheet, YnButton, YnChip, YnSheetFrame, YnSpin, YnTextController, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import type { OrderPagePorts } from '../orderPagePorts.ts';
 import { claimKeysOf, RATE_WORDS, rateTagSet, rateTagsAfter, sendOrderAction } from '../state/orderPageRules.ts';
 import { Lead, NoteField, OptionalHeading, OptRows, RedNote, SheetFoot } from './sheetParts.tsx';
+import './orderSheets.css';
 
 /** What the order sheets reach: the orders store, the ordering calls, the clock, and the claim photos. */
 export type OrderSheetPorts = Pick<OrderPagePorts, 'orders' | 'siparis' | 'now' | 'wait' | 'uploadClaimPhoto' | 'pickImages'>;
 /** What the rating sheet reaches: the orders store, the ordering calls and the clock. */
 export type RateSheetPorts = Pick<OrderSheetPorts, 'orders' | 'siparis' | 'now' | 'wait'>;
 
-const STORE = 0xe3e4;
-const STAR = 0xe176;
-const CHECK = 0xe06c;
-const IMAGE = 0xe0f6;
-const CLOSE = 0xe1b2;
+const CLOSE = krGlyphs.x;
 /** A five-pointed star on the 24 × 24 grid. */
 const starMarkup = '<polygon points="12 2.5 14.94 8.66 21.5 9.54 16.7 14.1 17.9 20.8 12 17.55 6.1 20.8 7.3 14.1 2.5 9.54 9.06 8.66"/>';
 
@@ -22,7 +19,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 
 /** A star drawn filled in ink, or as the light grey outline. */
 export function OrderStar({ filled, size }: { filled: boolean; size: number }) {
-  return filled ? <KrFilled markup={starMarkup} fill={ynPalette.ink} strokeWidth={1.6} size={size} /> : <KrGlyph code={STAR} size={size} color={ynPalette.lineStrong} />;
+  return filled ? <KrFilled markup={starMarkup} fill={ynPalette.ink} strokeWidth={1.6} size={size} /> : <KrGlyph code={krGlyphs.star} size={size} color={ynPalette.lineStrong} />;
 }
 
 /** The sheet is still on screen (a closed sheet's late answers show nothing). */
@@ -103,10 +100,10 @@ function RateBody({ view, ports, initialStars, note, problem }: { view: OrderVie
       <div className="ord-rate">
         <div className="ord-rate__photo">
           {hasPhoto ? (
-            <KrImage photo={photo} size="thumb" width={56} height={56} radius={14} fit="cover" icon={STORE} background={ynPalette.soft} />
+            <KrImage photo={photo} size="thumb" width={56} height={56} radius={14} fit="cover" icon={krGlyphs.store} background={ynPalette.soft} />
           ) : (
-            <span className="ord-tile" style={{ width: 56, height: 56, borderRadius: 14 }}>
-              <KrGlyph code={STORE} size={24} color={ynPalette.muted} />
+            <span className="ord-tile ord-rate-body__box">
+              <KrGlyph code={krGlyphs.store} size={24} color={ynPalette.muted} />
             </span>
           )}
         </div>
@@ -127,7 +124,7 @@ function RateBody({ view, ports, initialStars, note, problem }: { view: OrderVie
             <OptionalHeading text={stars <= 3 ? 'Ne sorun oldu?' : 'Neler iyiydi?'} />
             <div className="ord-chips">
               {rateTagSet(stars).map((tag) => (
-                <YnChip key={tag} label={tag} radius={18} toggle selected={tags.includes(tag)} icon={tags.includes(tag) ? CHECK : null} onTap={() => toggle(tag)} />
+                <YnChip key={tag} label={tag} radius={18} toggle selected={tags.includes(tag)} icon={tags.includes(tag) ? krGlyphs.check : null} onTap={() => toggle(tag)} />
               ))}
             </div>
           </>
@@ -270,7 +267,7 @@ export function ClaimBody({ view, ports }: { view: OrderView; ports: OrderSheetP
         }}
       />
       {reason !== null && HEALTH.has(reason) ? (
-        <div style={{ marginTop: 10 }}>
+        <div className="ord-claim-body__space">
           <RedNote text="Acil bir sağlık sorunun varsa 112’yi ara. Gıda şikâyetlerini ALO 174 Gıda Hattı’na da bildirebilirsin." />
         </div>
       ) : null}
@@ -296,7 +293,7 @@ export function ClaimBody({ view, ports }: { view: OrderView; ports: OrderSheetP
               <YnSpin color={ynPalette.ink} size={20} />
             ) : (
               <>
-                <KrGlyph code={IMAGE} size={20} color={ynPalette.ink} />
+                <KrGlyph code={krGlyphs.image} size={20} color={ynPalette.ink} />
                 <span style={yt(12, { c: ynPalette.muted })}>Ekle</span>
               </>
             )}
@@ -358,7 +355,7 @@ function CancelBody({ view, ports, late }: { view: OrderView; ports: OrderSheetP
   return (
     <YnSheetFrame title="Sipariş iptal edilsin mi?" footer={[<SheetFoot key="foot" main={main} mainLabel="Siparişi iptal et" onSoft={() => sheet?.close(false)} />]}>
       {late ? (
-        <div style={{ marginBottom: 14 }}>
+        <div className="ord-cancel-body__space">
           <RedNote text={lateCancelNote(late.lateMin, charged, view.mode)} />
         </div>
       ) : null}

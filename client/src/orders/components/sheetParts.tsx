@@ -1,9 +1,10 @@
-import { krCss, KrGlyph, panoTextWidth, usePanoWidth, useKrFontsVersion, YnButton, YnCheck, YnField, YnList, YnRadio, ynPalette, yt, type YnTextController } from '@korvum/ui';
+import { krCss, KrGlyph, panoTextWidth, usePanoWidth, useKrFontsVersion, YnButton, YnCheck, YnField, YnList, YnRadio, ynPalette, yt, type YnTextController, krGlyphs } from '@korvum/ui';
 
 import type { ReactNode } from 'react';
 import { optMulti, optSingle, sheetFootInRow } from '../state/orderPageRules.ts';
+import './sheetParts.css';
 
-const ALERT = 0xe077;
+const ALERT = krGlyphs.circleAlert;
 const NOTE_MAX = 400;
 
 export type OptRowsProps =
@@ -55,8 +56,8 @@ export function SheetFoot({ main, mainLabel, soft = 'Vazgeç', onSoft }: { main:
     <div ref={ref} className="ord-sheet-foot" data-layout={row ? 'row' : 'column'}>
       {row ? (
         <>
-          <div style={{ flex: 40, minWidth: 0 }}>{softButton}</div>
-          <div style={{ flex: 60, minWidth: 0 }}>{main}</div>
+          <div className="ord-sheet-foot__size">{softButton}</div>
+          <div className="ord-sheet-foot__size-2">{main}</div>
         </>
       ) : (
         <>
@@ -86,7 +87,7 @@ export function OptionalHeading({ text, bottom = 10 }: { text: string; bottom?: 
 /** A three-line comment field of at most 400 characters. */
 export function NoteField({ label, controller, hint }: { label: string; controller: YnTextController; hint: string }) {
   return (
-    <div style={{ marginTop: 20 }}>
+    <div className="ord-note-field__space">
       <YnField label={label} hint={hint} controller={controller} lines={3} capitalization="none" formatters={[(next) => ([...next].length > NOTE_MAX ? [...next].slice(0, NOTE_MAX).join('') : next)]} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { toDisposable } from '@korvum/core';
-import { krAfterFrame, KrGlyph, krPush, useKrContext, useKrDockReport, useStore, type KrAfterFrame, type KrContext, type KrDockShown, type KrDockSpace, type KrReadableStore } from '@korvum/ui';
+import { krAfterFrame, krDock, KrGlyph, krPush, useKrContext, useKrDockReport, useStore, type KrAfterFrame, type KrContext, type KrDockShown, type KrDockSpace, type KrReadableStore } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { orderDockRow, orderDockSpaceOf, type OrderDockTrack, type OrderDockUnpaid } from './orderDockModel.ts';
 import { orderDockTexts as t } from './orderDockTexts.ts';
@@ -27,12 +27,12 @@ const orderPath = (id: string) => `/siparis/${encodeURIComponent(id)}`;
 function TrackRow({ row, open }: { readonly row: OrderDockTrack; readonly open: () => void }) {
   return (
     <>
-      <button type="button" role="link" className="ord-dock__open" aria-label={row.label} onClick={open} />
-      <div className="ord-dock__row" aria-hidden="true">
+      <button type="button" role="link" className={`${krDock.open} ord-dock__open`} aria-label={row.label} onClick={open} />
+      <div className={krDock.row} aria-hidden="true">
         <span className={`ord-dock__dot${row.done ? ' ord-dock__dot--done' : ''}`} />
-        <div className="ord-dock__col">
-          <span className="ord-dock__title">{row.title}</span>
-          <span className="ord-dock__sub">{row.sub}</span>
+        <div className={`${krDock.col} ord-dock__col`}>
+          <span className={krDock.title}>{row.title}</span>
+          <span className={krDock.detail}>{row.sub}</span>
         </div>
         {row.eta !== '' ? <span className="ord-dock__eta">{row.eta}</span> : null}
         <KrGlyph code={CHEVRON} size={20} color={0xff8e8e96} />
@@ -48,14 +48,14 @@ function UnpaidRow({ row, open, pay }: { readonly row: OrderDockUnpaid; readonly
   const payment = row.payAgain;
   return (
     <>
-      <button type="button" role="link" className="ord-dock__open" aria-label={row.label} onClick={open} />
-      <div className="ord-dock__row" aria-hidden="true">
-        <span className="ord-dock__icon">
+      <button type="button" role="link" className={`${krDock.open} ord-dock__open`} aria-label={row.label} onClick={open} />
+      <div className={krDock.row} aria-hidden="true">
+        <span className={`${krDock.ball} ord-dock__icon`}>
           <KrGlyph code={CARD} size={20} color={0xfff3f3f5} />
         </span>
-        <div className="ord-dock__col">
-          <span className="ord-dock__title">{t.unpaidTitle}</span>
-          <span className="ord-dock__sub ord-dock__sub--figures">{row.subtitle}</span>
+        <div className={`${krDock.col} ord-dock__col`}>
+          <span className={krDock.title}>{t.unpaidTitle}</span>
+          <span className={`${krDock.detail} ord-dock__sub--figures`}>{row.subtitle}</span>
         </div>
         {payment === null ? <KrGlyph code={CHEVRON} size={20} color={0xff8e8e96} /> : <span className="ord-dock__pay-room">{t.backToPay}</span>}
       </div>
@@ -105,8 +105,8 @@ export function OrderDock({ ports, shown, space, afterFrame }: OrderDockProps) {
   if (!isShown) return null;
   const open = () => void krPush(context, orderPath(row.orderId));
   return (
-    <div className={`ord-dock${taxiAbove ? ' ord-dock--under' : ''}`}>
-      <div ref={box} className="ord-dock__box" data-testid="order-dock">
+    <div className={`${krDock.surface} ${krDock.inset} ord-dock${taxiAbove ? ` ${krDock.under}` : ''}`}>
+      <div ref={box} className={`${krDock.box} ord-dock__box`} data-testid="order-dock">
         {row.kind === 'unpaid' ? <UnpaidRow row={row} open={open} pay={(id) => ports.openPayment(context, id)} /> : <TrackRow row={row} open={open} />}
       </div>
     </div>

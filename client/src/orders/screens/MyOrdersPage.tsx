@@ -20,7 +20,6 @@ import {
 } from '@korvum/core';
 import {
   KrGlyph,
-  KrImage,
   krPush,
   useKrContext,
   useOrderClock,
@@ -28,6 +27,7 @@ import {
   ynGlyphs,
   ynPalette,
   YnPill,
+  YnPlaceThumb,
   YnPress,
   YnPage,
   YnRow,
@@ -36,13 +36,15 @@ import {
   YnTopBar,
   yt,
   type KrContext,
+  krGlyphs,
+  krCss,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PayPending, type PayPendingPorts } from '../components/PayPending.tsx';
+import './MyOrdersPage.css';
 
-const ORDERS = 0xe5ac;
-const STORE = 0xe3e4;
-const BASKET = 0xe15c;
+const ORDERS = krGlyphs.receiptText;
+const BASKET = krGlyphs.shoppingCart;
 
 export const myOrdersTexts = Object.freeze({
   title: 'Siparişlerim',
@@ -114,21 +116,6 @@ function venueName(order: OrderView): string {
   return name !== '' ? name : myOrdersTexts.venue;
 }
 
-function Thumb({ photo }: { readonly photo: string }) {
-  if (photo === '') {
-    return (
-      <span aria-hidden style={{ width: 40, height: 40, borderRadius: 10, background: '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <KrGlyph code={STORE} size={18} color={ynPalette.faint} />
-      </span>
-    );
-  }
-  return (
-    <span aria-hidden style={{ flex: 'none' }}>
-      <KrImage photo={photo} size="thumb" width={40} height={40} radius={10} icon={STORE} fit="cover" />
-    </span>
-  );
-}
-
 /**
  * One order: venue, amount, count and mode, its state pills and time; one button, as large as the card, that
  * opens the order. `extra` is drawn across the card inside that button; `actions`, a block with buttons of its
@@ -147,12 +134,12 @@ export function CustomerOrderCard({ order, now, extra, actions }: { readonly ord
   const running = orderRunning(order, now);
   const label = [name, amount, `${count}${myOrdersTexts.items}`, mode, status, when, ...(sample ? [myOrdersTexts.sample] : []), ...(late ? [myOrdersTexts.late] : [])].join(', ');
   return (
-    <div className="kr-my-order" style={{ borderRadius: 18, background: '#ffffff', border: '1px solid #ececea' }}>
+    <div className="kr-my-order ord-customer-order-card__box">
       <YnPress onTap={() => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`)} scale={0.98} label={label} style={{ padding: 14, paddingBottom: actions ? 0 : 14 }}>
-        <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-          <Thumb photo={new JsonRead(order.venue).s('photo')} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-            <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
+        <div className="ord-customer-order-card__row">
+          <YnPlaceThumb photo={new JsonRead(order.venue).s('photo')} size={40} />
+          <div className="ord-customer-order-card__col">
+            <div className="ord-customer-order-card__row-2">
               <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
               <span style={yt(15, { w: 700, tabular: true })}>{amount}</span>
             </div>
@@ -161,7 +148,7 @@ export function CustomerOrderCard({ order, now, extra, actions }: { readonly ord
               {myOrdersTexts.itemsAnd}
               {mode}
             </div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center', marginTop: 3 }}>
+            <div className="ord-customer-order-card__row-3">
               <YnPill label={status} strong={running} />
               {late ? <YnPill label={myOrdersTexts.late} alert /> : null}
               {sample ? <YnPill label={myOrdersTexts.sample} /> : null}
@@ -171,7 +158,7 @@ export function CustomerOrderCard({ order, now, extra, actions }: { readonly ord
         </div>
         {extra ?? null}
       </YnPress>
-      {actions ? <div style={{ padding: '0 14px 14px' }}>{actions}</div> : null}
+      {actions ? <div className="ord-customer-order-card__space">{actions}</div> : null}
     </div>
   );
 }
@@ -189,22 +176,22 @@ export function _TrackLine({ order, now, texts }: { readonly order: OrderView; r
   const eta = panoPlain(view.eta.text);
   const bar = view.bar;
   return (
-    <div className="kr-my-order__track" style={{ marginTop: 10, paddingLeft: 52 }}>
+    <div className="kr-my-order__track ord-track-line__space">
       {bar !== null ? (
-        <div aria-hidden style={{ display: 'flex', gap: 4, marginBottom: 8 }}>
+        <div aria-hidden className="ord-track-line__row">
           {bar.steps.map((_, i) => {
             const f = bar.done || i < bar.index ? 1 : i === bar.index ? Math.min(1, Math.max(0.08, bar.fill)) : 0;
             return (
-              <div key={i} style={{ flex: 1, height: 4, borderRadius: 2, background: '#e6e6e3', overflow: 'hidden' }}>
-                <div data-fill={f} style={{ width: `${f * 100}%`, height: '100%', background: '#0e0f0c' }} />
+              <div key={i} className="ord-track-line__box">
+                <div data-fill={f} style={{ width: `${f * 100}%`, height: '100%', background: krCss(ynPalette.ink) }} />
               </div>
             );
           })}
         </div>
       ) : null}
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center' }}>
+      <div className="ord-track-line__row-2">
         <span style={yt(13, { c: ynPalette.muted, tabular: true })}>
-          <b style={{ fontWeight: 700 }}>{title}</b>
+          <b className="ord-track-line__text">{title}</b>
           {eta !== '' && eta !== '-' ? `, ${eta}` : ''}
         </span>
         {view.late ? <YnPill label={myOrdersTexts.lateTrack} alert /> : null}
@@ -272,7 +259,7 @@ export function MyOrdersPage({ ports, durum }: { readonly ports: MyOrdersPorts; 
     <YnPage bar={<YnTopBar title={myOrdersTexts.title} back fallback="/hesabim" />} asColumn padding={{ top: 0 }} onRefresh={() => store.refresh()}>
       {carts.length > 0 ? (
         <YnSection title={myOrdersTexts.carts} top={16}>
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <div className="ord-my-orders-page__col">
             {carts.map((c) => (
               <_CartRow key={c.venueId} cart={c} context={context} />
             ))}
@@ -285,7 +272,7 @@ export function MyOrdersPage({ ports, durum }: { readonly ports: MyOrdersPorts; 
         ) : null
       ) : (
         <>
-          <div style={{ padding: '16px 20px 0' }}>
+          <div className="ord-my-orders-page__space">
             <YnSegment<MyOrdersTab>
               options={[
                 { value: 'tum', label: myOrdersTexts.all },
@@ -296,7 +283,7 @@ export function MyOrdersPage({ ports, durum }: { readonly ports: MyOrdersPorts; 
               onSelect={setTab}
             />
           </div>
-          <section aria-label={shownTab === 'aktif' ? `${myOrdersTexts.active}${running.length})` : shownTab === 'gecmis' ? myOrdersTexts.past : myOrdersTexts.all} style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 20px 0' }}>
+          <section aria-label={shownTab === 'aktif' ? `${myOrdersTexts.active}${running.length})` : shownTab === 'gecmis' ? myOrdersTexts.past : myOrdersTexts.all} className="ord-my-orders-page__col-2">
             {list.length === 0 ? (
               <YnEmpty icon={ORDERS} title={shownTab === 'aktif' ? myOrdersTexts.noActive : myOrdersTexts.noPast} />
             ) : (

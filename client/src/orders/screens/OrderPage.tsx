@@ -26,6 +26,7 @@ import {
   YnTopBar,
   ynPalette,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { CancelWhy, ClaimCard, Foot, LateCard, Masa, RateCard, Rated, TipBlock, VenueCard } from '../components/orderCards.tsx';
@@ -37,11 +38,11 @@ import { showOrderCancelSheet, showOrderClaimSheet, showOrderRateSheet, showOrde
 import { OrderPageModel } from '../state/OrderPageModel.ts';
 import { orderDayWord, orderStepSubs, orderTel, reorderToastText } from '../state/orderPageRules.ts';
 import './orders.css';
+import './OrderPage.css';
 
-const PROBLEM = 0xe576;
-const HELP = 0xe082;
-const HEADSET = 0xe5bd;
-const PICKUP_LATE = 0xe087;
+const PROBLEM = krGlyphs.messageSquareWarning;
+const HELP = krGlyphs.circleQuestionMark;
+const PICKUP_LATE = krGlyphs.clock;
 const TERMINAL = new Set(['teslim', 'iptal', 'reddedildi']);
 const LIMIT_TEXT = 'En fazla 5 işletmede sepetin olabilir. Sepetim’deki bir sepeti tamamla ya da boşalt.';
 const RATE_NOTE = 'Paketi kuryenin yanında kontrol et. Eksik ya da hasarlı ürün varsa hemen Sorun bildir’e dokun.';
@@ -126,14 +127,14 @@ function claimKindsOf(order: OrderView, now: Date): string[] {
 function Blank({ subtitle }: { subtitle: string | null }) {
   return (
     <OrderPageFrame title="Sipariş takibi" subtitle={subtitle} backPath="/hesabim/siparislerim">
-      <div className="ord-center" style={{ padding: 48 }}>
+      <div className="ord-center ord-blank__space">
         <YnSpin color={ynPalette.ink} size={22} />
       </div>
     </OrderPageFrame>
   );
 }
 
-const OFFLINE = 0xe1af;
+const OFFLINE = krGlyphs.wifiOff;
 
 /** The order could not be read for the network; it is read again by "Tekrar dene" and once the network is back. */
 function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
@@ -254,7 +255,7 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
     track.look === 'map' && courierTrack !== null ? (
       <OrderTrackHead key="head" orderId={order.id} order={order} view={track} track={courierTrack} now={now} stepSubs={stepSubs} ports={ports} />
     ) : (
-      <div key="track" style={{ padding: '18px 20px 0' }}>
+      <div key="track" className="ord-order-page-view__space">
         <TrackCard view={track} placedAt={order.createdAt} stepSubs={stepSubs} clock={ports.clock} />
       </div>
     ),
@@ -262,7 +263,7 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
   if (state.status === 'hazir' && order.isLate(now)) {
     const at = new Date(state.at.getTime() + 2 * 3_600_000);
     sections.push(
-      <div key="pickup-late" style={{ padding: '16px 20px 0' }}>
+      <div key="pickup-late" className="ord-order-page-view__space-2">
         <YnNote icon={PICKUP_LATE} alert text={panoPlain(`Siparişin hazır bekliyor; ${orderDayWord(at, now)} ${untilTime(timeText(at))} teslim alınmazsa iptal edilir.`)} />
       </div>,
     );
@@ -296,7 +297,7 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
       <OrderSection key="claims" title={claimKinds.length > 0 ? 'Sorun bildir' : 'Bildirimlerin'}>
         {claimKinds.length > 0 ? (
           <>
-            <p className="ord-muted" style={{ margin: '0 0 10px' }}>
+            <p className="ord-muted ord-order-page-view__space-3">
               Eksik, yanlış ya da hasarlı bir ürün varsa teslimden sonraki 24 saat içinde bildirebilirsin.
             </p>
             <YnList>
@@ -314,7 +315,7 @@ function OrderPageView({ model, ports, context, onRate, onClaim }: ViewProps) {
     sections.push(
       <OrderSection key="help" title="Yardım">
         <YnList>
-          <YnRow icon={HEADSET} title="Canlı destek" subtitle="Siparişinle ilgili sorunu yaz, hemen yanıtlayalım." chevron onTap={support} />
+          <YnRow icon={krGlyphs.headset} title="Canlı destek" subtitle="Siparişinle ilgili sorunu yaz, hemen yanıtlayalım." chevron onTap={support} />
         </YnList>
       </OrderSection>,
     );

@@ -3,6 +3,7 @@ import { KrIframeFactory, KrSpinner, KrWebFrame, krPushPage, PanoStaticHead, use
 import { useEffect, useRef, useState } from 'react';
 import { cardTexts } from '../messages.ts';
 import { cardCheckTarget, type CardCheck, type CardCheckWord } from '../state/PaymentCards.ts';
+import './CardCheckPage.css';
 
 /** What the check page decides on a frame address: its word, let it go, or keep it (outside links leave through the browser). */
 export class CardCheckState {
@@ -89,12 +90,12 @@ export function CardCheckPage({ check }: { readonly check: CardCheck }) {
   }, [host, check]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#111113' }}>
+    <div className="pay-card-check-page__col">
       <PanoStaticHead title={cardTexts.checkTitle} onBack={() => close(null)} />
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <div className="pay-card-check-page__box">
         <KrWebFrame host={host} />
         {loading ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#111113' }}>
+          <div className="pay-card-check-page__row">
             <KrSpinner size={28} stroke={3} color={0xfff3f3f5} track={0x33f3f3f5} />
           </div>
         ) : null}

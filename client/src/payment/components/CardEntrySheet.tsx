@@ -1,8 +1,9 @@
 import type { ApiResult, CardDraft } from '@korvum/core';
-import { KrGlyph, PanoButton, showKrSheet, useKrSheet, useKrSheetContext, useStore, type KrContext } from '@korvum/ui';
+import { KrGlyph, PanoButton, showKrSheet, useKrSheet, useKrSheetContext, useStore, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useId, type HTMLAttributes } from 'react';
 import { cardTexts } from '../messages.ts';
 import { CardForm, type CardField } from '../state/CardForm.ts';
+import './CardEntrySheet.css';
 
 interface FieldSpec {
   readonly field: CardField;
@@ -22,8 +23,8 @@ function CardInput({ form, def }: { readonly form: CardForm; readonly def: Field
   const error = form._error(def.field);
   const value = view[def.field];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: 1 }}>
-      <label htmlFor={id} style={{ fontSize: 12.5, color: '#9a9aa2' }}>
+    <div className="pay-card-input__col">
+      <label htmlFor={id} className="pay-card-input__text">
         {def.label}
       </label>
       <div
@@ -55,12 +56,12 @@ function CardInput({ form, def }: { readonly form: CardForm; readonly def: Field
           onChange={(e) => form.set(def.field, e.target.value)}
           onSelect={() => form._changed()}
           onBlur={() => form._leave(def.field)}
-          style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', color: '#f3f3f5', fontSize: 16, fontVariantNumeric: 'tabular-nums' }}
+          className="pay-card-input__box"
         />
-        {def.trailing ? <span style={{ fontSize: 12.5, color: '#9a9aa2', flex: 'none' }}>{def.trailing}</span> : null}
+        {def.trailing ? <span className="pay-card-input__box-2">{def.trailing}</span> : null}
       </div>
       {error !== null ? (
-        <span id={`${id}-error`} style={{ fontSize: 12.5, color: '#ff8a8d' }}>
+        <span id={`${id}-error`} className="pay-card-input__text-2">
           {error}
         </span>
       ) : null}
@@ -72,10 +73,10 @@ function CardFormBody({ form }: { readonly form: CardForm }) {
   const view = useStore(form);
   const amex = form.cvcLength === 4;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, color: '#c9c9d0' }}>
+    <div className="pay-card-form-body__col">
       {view.answer !== '' ? (
-        <div role="alert" data-key="pay-card-answer" style={{ display: 'flex', gap: 10, alignItems: 'flex-start', padding: 12, borderRadius: 12, background: '#2a1719', color: '#ffb4a8', fontSize: 14 }}>
-          <KrGlyph code={0xe077} size={18} color={0xffff5a5f} />
+        <div role="alert" data-key="pay-card-answer" className="pay-card-form-body__row">
+          <KrGlyph code={krGlyphs.circleAlert} size={18} color={0xffff5a5f} />
           <span>{view.answer}</span>
         </div>
       ) : null}
@@ -84,14 +85,14 @@ function CardFormBody({ form }: { readonly form: CardForm }) {
         form={form}
         def={{ field: 'number', label: cardTexts.number, hint: cardTexts.numberHint, autoComplete: 'cc-number', inputMode: 'numeric', sensitive: true, trailing: form.brand, enterKey: 'next' }}
       />
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div className="pay-card-form-body__row-2">
         <CardInput form={form} def={{ field: 'expiry', label: cardTexts.expiry, hint: cardTexts.expiryHint, autoComplete: 'cc-exp', inputMode: 'numeric', sensitive: true, enterKey: 'next' }} />
         <CardInput
           form={form}
           def={{ field: 'cvc', label: cardTexts.cvc, hint: amex ? '0000' : '000', autoComplete: 'cc-csc', inputMode: 'numeric', sensitive: true, obscure: true, enterKey: 'done' }}
         />
       </div>
-      <p data-key="pay-card-note" style={{ margin: 0, fontSize: 12.5, lineHeight: 1.45, color: '#9a9aa2' }}>
+      <p data-key="pay-card-note" className="pay-card-form-body__box">
         {cardTexts.note}
       </p>
     </div>

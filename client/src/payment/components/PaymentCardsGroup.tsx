@@ -1,22 +1,22 @@
 import type { SavedCard } from '@korvum/core';
-import { KrGlyph, krToast, PanoButton, showKrSheet, useKrSheet, useKrSheetContext } from '@korvum/ui';
+import { KrGlyph, krToast, PanoButton, showKrSheet, useKrSheet, useKrSheetContext, krGlyphs } from '@korvum/ui';
 import type { CSSProperties } from 'react';
 import { cardTexts as t } from '../messages.ts';
 import type { PaymentCards } from '../state/PaymentCards.ts';
 import { useCardList } from '../state/useCardList.ts';
+import './PaymentCardsGroup.css';
 
-const CARD = 0xe0aa;
-const REMOVE = 0xe18e;
-const PLUS = 0xe13d;
+const CARD = krGlyphs.creditCard;
+const REMOVE = krGlyphs.trash2;
 
 function RemoveButtons() {
   const sheet = useKrSheet();
   return (
-    <div style={{ display: 'flex', gap: 10 }}>
-      <div style={{ flex: 1 }}>
+    <div className="pay-remove-buttons__row">
+      <div className="pay-remove-buttons__size">
         <PanoButton secondary label={t.giveUp} onTap={() => sheet?.close(false)} />
       </div>
-      <div style={{ flex: 1 }} data-key="pay-card-remove-yes">
+      <div className="pay-remove-buttons__size" data-key="pay-card-remove-yes">
         <PanoButton danger label={t.blockRemove} onTap={() => sheet?.close(true)} />
       </div>
     </div>
@@ -26,12 +26,12 @@ function RemoveButtons() {
 function Row({ icon, title, subtitle, trailing, onTap, dataKey }: { icon: number; title: string; subtitle: string; trailing?: number; onTap?: () => void; dataKey?: string }) {
   const body = (
     <>
-      <span aria-hidden="true" style={{ width: 36, height: 36, borderRadius: 10, background: '#25252a', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <span aria-hidden="true" className="pay-row__row">
         <KrGlyph code={icon} size={18} color={0xfff3f3f5} />
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
-        <span style={{ fontSize: 15, fontWeight: 600, color: '#f3f3f5' }}>{title}</span>
-        <span style={{ fontSize: 13, color: '#9a9aa2' }}>{subtitle}</span>
+      <span className="pay-row__col">
+        <span className="pay-row__text">{title}</span>
+        <span className="pay-row__text-2">{subtitle}</span>
       </span>
       {trailing !== undefined ? <KrGlyph code={trailing} size={18} color={0xff9a9aa2} /> : null}
     </>
@@ -57,19 +57,19 @@ export function PaymentCardsGroup({ cards, signedIn, label = t.pageTitle, style 
     void list.remove(
       card,
       async () =>
-        (await showKrSheet<boolean>(context, () => <p style={{ margin: 0, color: '#c9c9d0', fontSize: 14.5 }}>{t.removeText(card.brand, card.sub)}</p>, { title: t.blockRemoveTitle, footer: () => <RemoveButtons /> })) ===
+        (await showKrSheet<boolean>(context, () => <p className="pay-remove__box">{t.removeText(card.brand, card.sub)}</p>, { title: t.blockRemoveTitle, footer: () => <RemoveButtons /> })) ===
         true,
       (ok, message) => (ok ? krToast(t.blockRemoved) : krToast(message, { error: true })),
     );
   return (
     <section aria-label={label} style={style}>
-      <div style={{ fontSize: 13, fontWeight: 600, color: '#9a9aa2', margin: '0 4px 8px' }}>{label}</div>
-      <div style={{ borderRadius: 16, background: '#1c1c21', overflow: 'hidden' }}>
+      <div className="pay-payment-cards-group__box">{label}</div>
+      <div className="pay-payment-cards-group__box-2">
         {list.cards.map((card) => (
           <Row key={card.id} dataKey={`pay-card-${card.id}`} icon={CARD} title={card.brand} subtitle={card.sub} trailing={REMOVE} onTap={() => remove(card)} />
         ))}
         {list.cards.length === 0 ? <Row icon={CARD} title={t.emptyTitle} subtitle={t.blockEmpty} /> : null}
-        {list.canAdd ? <Row dataKey="pay-card-add" icon={PLUS} title={t.blockAdd} subtitle="" onTap={() => void list.add()} /> : null}
+        {list.canAdd ? <Row dataKey="pay-card-add" icon={krGlyphs.plus} title={t.blockAdd} subtitle="" onTap={() => void list.add()} /> : null}
       </div>
     </section>
   );

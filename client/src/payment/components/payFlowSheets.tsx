@@ -6,6 +6,7 @@ import { siparisCall, type PayOrderingPorts } from '../state/siparisCall.ts';
 import { CheckSheetState } from '../state/CheckSheetState.ts';
 import type { _K, _W, PayFlowPorts } from '../state/payFlows.ts';
 import { _plainShort } from '../state/payPlain.ts';
+import './payFlowSheets.css';
 
 const bodyStyle = { margin: 0, fontSize: 14.5, color: '#c9c9d0', lineHeight: 1.45 } as const;
 const stack = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 } as const;
@@ -61,7 +62,7 @@ function CheckSheetBody({ paymentId, seconds, status, clock }: { readonly paymen
   return (
     <div style={stack}>
       <p style={bodyStyle}>{flowTexts.checkText}</p>
-      <p role="timer" aria-live="off" style={{ margin: '4px 0 8px', fontSize: 28, fontWeight: 700, color: '#f3f3f5', fontVariantNumeric: 'tabular-nums', textAlign: 'center' }}>
+      <p role="timer" aria-live="off" className="pay-check-sheet-body__box">
         {flowTexts.seconds(left)}
       </p>
       <PanoButton secondary label={flowTexts.keepPaying} onTap={() => state.stay()} />

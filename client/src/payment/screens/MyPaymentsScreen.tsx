@@ -1,11 +1,12 @@
 import { moneyText, refundLine, shortDateTimeText, type PaymentHistoryItem, type PaymentRef } from '@korvum/core';
-import { krCss, krPush, KrSpinner, useKrContext, useStore, YnButton, YnEmpty, YnIconBox, YnPage, YnPill, YnPress, YnTopBar, ynPalette, yt } from '@korvum/ui';
+import { krPush, KrSpinner, useKrContext, useStore, YnButton, YnEmpty, YnIconBox, YnPage, YnPill, YnPress, YnTopBar, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { useEffect, useMemo } from 'react';
 import { historyTexts as t } from '../messages.ts';
 import { PaymentHistoryState, type MyPaymentsCall } from '../state/PaymentHistoryState.ts';
 import { _plain } from '../state/payPlain.ts';
+import './MyPaymentsScreen.css';
 
-const CARD = 0xe0aa;
+const CARD = krGlyphs.creditCard;
 export type { MyPaymentsCall } from '../state/PaymentHistoryState.ts';
 
 /** The time of a payment as a row shows it; empty without one. */
@@ -33,18 +34,18 @@ function Row({ item }: { readonly item: PaymentHistoryItem }) {
   const refunded = item.refunded;
   const test = item.demo || item.test;
   const body = (
-    <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start', padding: '14px 16px', width: '100%', boxSizing: 'border-box', textAlign: 'left' }}>
+    <div className="pay-row__row-2">
       <YnIconBox icon={CARD} size={40} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="pay-row__size">
         <div style={{ ...yt(15, { w: 600, h: 1.3 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</div>
         {line !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), marginTop: 2 }}>{line}</div> : null}
         {test ? (
-          <div style={{ marginTop: 6 }}>
+          <div className="pay-row__space">
             <YnPill label={t.test} />
           </div>
         ) : null}
       </div>
-      <div style={{ flex: 'none', textAlign: 'right' }}>
+      <div className="pay-row__box">
         <div style={yt(15, { w: 700, tabular: true })}>{_plain(moneyText(item.amount))}</div>
         {refunded > 0 ? <div style={{ ...yt(12.5, { c: ynPalette.muted, tabular: true }), marginTop: 2 }}>{t.refunded(_plain(moneyText(refunded)))}</div> : null}
       </div>
@@ -52,8 +53,8 @@ function Row({ item }: { readonly item: PaymentHistoryItem }) {
   );
   // The refunds belong to the row: a tap on them opens the row's target too, while they stay read on their own.
   const refunds = item.refunds.map((refund, i) => (
-    <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '0 16px 0 68px', padding: '10px 12px', borderRadius: 12, background: krCss(ynPalette.soft) }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div key={i} className="pay-refunds__row">
+      <div className="pay-row__size">
         <div style={yt(14, { w: 600, h: 1.35 })}>{_plain(refundLine(refund, moneyText))}</div>
         <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{t.refundNote}</div>
       </div>
@@ -61,7 +62,7 @@ function Row({ item }: { readonly item: PaymentHistoryItem }) {
     </div>
   ));
   return (
-    <div style={{ borderRadius: 16, background: krCss(ynPalette.white), border: `1px solid ${krCss(ynPalette.line)}`, overflow: 'hidden' }}>
+    <div className="pay-row__box-2">
       {target !== null ? (
         <YnPress label={[title, line].filter((s) => s !== '').join(', ')} onTap={() => void krPush(context, target)}>
           {body}
@@ -94,14 +95,14 @@ export function MyPaymentsScreen({ call }: { readonly call: MyPaymentsCall }) {
   const errorText = state.error ? state.error.message || t.failed : null;
   return (
     <YnPage bar={<YnTopBar title={t.title} back fallback="/hesabim/kartlar" />} padding={{ top: 14 }} onRefresh={() => history.load()}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 20px 20px' }}>
+      <div className="pay-my-payments-screen__col">
         {errorText !== null ? (
           <p role="alert" style={{ ...yt(13.5, { c: ynPalette.redText }), margin: 0 }}>
             {errorText}
           </p>
         ) : null}
         {state.items === null ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+          <div className="pay-my-payments-screen__row">
             <KrSpinner size={28} stroke={3} color={ynPalette.ink} track={0x220e0f0c} />
           </div>
         ) : state.items.length === 0 ? (

@@ -14,12 +14,14 @@ import {
   useKrSheetContext,
   useStore,
   type KrSheetContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { payTexts } from '../messages.ts';
 import { PaymentScreenState, PayOverlay, PayPhase, _formEmail, type PaymentScreenPorts, type PaymentScreenUi, type PayView } from '../state/PaymentScreenState.ts';
 import { payCancelFlow, payDoorFlow, type PayFlowPorts } from '../state/payFlows.ts';
 import { errorView, prevView, resultView, type PayAction, type PayBodyView, type PayViewFacts } from '../state/payViews.ts';
+import './PaymentScreen.css';
 
 export interface PaymentScreenProps {
   readonly paymentId?: string;
@@ -29,7 +31,7 @@ export interface PaymentScreenProps {
   readonly flows: PayFlowPorts;
 }
 
-const glyphs = { error: 0xe077, paid: 0xe06c, failed: 0xe084, checking: 0xe145, info: 0xe0f9, lock: 0xe10b, blocked: 0xe193 };
+const glyphs = { error: krGlyphs.circleAlert, paid: krGlyphs.check, failed: krGlyphs.circleX, checking: krGlyphs.refreshCw, info: krGlyphs.info, lock: krGlyphs.lock, blocked: krGlyphs.triangleAlert };
 
 /** Pays one pending card payment on the provider's page in a frame, and shows how it ended. */
 export function PaymentScreen({ paymentId, attemptId, ports, flows }: PaymentScreenProps) {
@@ -54,9 +56,9 @@ export function PaymentScreen({ paymentId, attemptId, ports, flows }: PaymentScr
 
 function PaymentFrame({ children, onBack }: { readonly children: ReactNode; readonly onBack?: () => void }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#141418' }}>
+    <div className="pay-payment-frame__col">
       <PanoStaticHead title={payTexts.title} onBack={onBack ?? null} />
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>{children}</div>
+      <div className="pay-payment-frame__box">{children}</div>
     </div>
   );
 }
@@ -113,7 +115,7 @@ const spinner = <KrSpinner size={28} stroke={3} color={0xfff3f3f5} track={0x33f3
 
 function Centre({ children }: { readonly children: ReactNode }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 20, boxSizing: 'border-box' }}>
+    <div className="pay-centre__col">
       {children}
     </div>
   );
@@ -130,7 +132,7 @@ function run(state: PaymentScreenState, action: PayAction): void {
 function Body({ icon, body, state, busy = false }: { readonly icon: number; readonly body: PayBodyView; readonly state: PaymentScreenState; readonly busy?: boolean }) {
   const actions =
     body.buttons.length === 0 ? null : (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <div className="pay-body__col">
         {body.buttons.map((b) => (
           <PanoButton key={b.label} compact label={b.label} secondary={!b.primary} onTap={b.disabled ? null : () => run(state, b.action)} />
         ))}
@@ -138,7 +140,7 @@ function Body({ icon, body, state, busy = false }: { readonly icon: number; read
     );
   return (
     <Centre>
-      <div role="status" aria-busy={busy || undefined} style={{ width: '100%', whiteSpace: 'pre-line' }}>
+      <div role="status" aria-busy={busy || undefined} className="pay-body__box">
         <PanoEmpty icon={icon} title={body.title} {...(body.text !== '' ? { text: body.text } : {})} action={actions} />
       </div>
     </Centre>
@@ -147,12 +149,12 @@ function Body({ icon, body, state, busy = false }: { readonly icon: number; read
 
 function PageBody({ state, view }: { readonly state: PaymentScreenState; readonly view: PayView }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      {view.banner ? <div style={{ padding: '10px 14px', background: '#25252a', color: '#f3f3f5', fontSize: 13.5, lineHeight: 1.4 }}>{payTexts.abandoned}</div> : null}
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+    <div className="pay-page-body__col">
+      {view.banner ? <div className="pay-page-body__box">{payTexts.abandoned}</div> : null}
+      <div className="pay-payment-frame__box">
         {view.frame ? <KrWebFrame host={view.frame} /> : <Centre>{spinner}</Centre>}
         {view.overlay !== PayOverlay.none ? (
-          <div style={{ position: 'absolute', inset: 0, background: '#141418' }}>
+          <div className="pay-page-body__layer">
             <Overlay state={state} overlay={view.overlay} />
           </div>
         ) : null}
@@ -166,7 +168,7 @@ function Overlay({ state, overlay }: { readonly state: PaymentScreenState; reado
     return (
       <Centre>
         {spinner}
-        <div style={{ marginTop: 12, color: '#c9c9d0', fontSize: 14 }}>{payTexts.reloading}</div>
+        <div className="pay-overlay__box">{payTexts.reloading}</div>
       </Centre>
     );
   }
@@ -182,7 +184,7 @@ function Overlay({ state, overlay }: { readonly state: PaymentScreenState; reado
           : [glyphs.error, payTexts.loadErrorTitle, payTexts.loadErrorText, [reload, giveUp]];
   return (
     <Centre>
-      <PanoEmpty icon={icon} title={title} text={text} action={<div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>{buttons}</div>} />
+      <PanoEmpty icon={icon} title={title} text={text} action={<div className="pay-body__col">{buttons}</div>} />
     </Centre>
   );
 }
@@ -212,7 +214,7 @@ function screenUi(flows: PayFlowPorts, context: () => KrSheetContext, state: () 
 function LeaveFooter({ door, cancel }: { readonly door: string | null; readonly cancel: boolean }) {
   const sheet = useKrSheet();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
+    <div className="pay-leave-footer__col">
       <PanoButton label={payTexts.keepPaying} onTap={() => sheet?.close('stay')} />
       <PanoButton secondary label={payTexts.leave} onTap={() => sheet?.close('leave')} />
       {door !== null ? <PanoButton secondary label={door} onTap={() => sheet?.close('door')} /> : null}
@@ -226,7 +228,7 @@ async function askLeave(context: KrSheetContext, state: PaymentScreenState): Pro
   // Taken as the sheet opens.
   const door = state._canDoor ? doorLabel(state._storeMode) : null;
   const cancel = state._canCancel;
-  const answer = await showKrSheet<string>(context, () => <p style={{ margin: 0, fontSize: 14.5, color: '#c9c9d0', lineHeight: 1.45 }}>{text}</p>, {
+  const answer = await showKrSheet<string>(context, () => <p className="pay-ask-leave__box">{text}</p>, {
     title: payTexts.leaveTitle,
     footer: () => <LeaveFooter door={door} cancel={cancel} />,
   });
@@ -245,9 +247,9 @@ function EmailForm({ message, email }: { readonly message: string; readonly emai
     else krToast(payTexts.emailBad, { error: true });
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, color: '#c9c9d0', fontSize: 14 }}>
-      <p style={{ margin: 0, lineHeight: 1.45 }}>{payTexts.emailIntro}</p>
-      {message !== '' ? <p style={{ margin: 0, color: '#ff5a5f' }}>{message}</p> : null}
+    <div className="pay-email-form__col">
+      <p className="pay-email-form__box">{payTexts.emailIntro}</p>
+      {message !== '' ? <p className="pay-email-form__box-2">{message}</p> : null}
       <input
         type="email"
         inputMode="email"
@@ -256,10 +258,10 @@ function EmailForm({ message, email }: { readonly message: string; readonly emai
         maxLength={100}
         value={text}
         onChange={(e) => setText(e.target.value)}
-        style={{ height: 44, borderRadius: 10, border: '1px solid #2d2d32', background: '#1c1c21', color: '#f3f3f5', padding: '0 12px', fontSize: 15 }}
+        className="pay-email-form__box-3"
       />
-      <label style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <input type="checkbox" checked={save} onChange={() => setSave(!save)} style={{ width: 22, height: 22 }} />
+      <label className="pay-email-form__row">
+        <input type="checkbox" checked={save} onChange={() => setSave(!save)} className="pay-email-form__size" />
         {payTexts.emailSave}
       </label>
       <PanoButton label={payTexts.emailOk} onTap={submit} />

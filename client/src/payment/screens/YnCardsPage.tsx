@@ -1,13 +1,14 @@
 import type { SavedCard } from '@korvum/core';
-import { krCss, KrGlyph, krPush, krToast, KrSpinner, showYnConfirm, useKrContext, YnButton, YnEmpty, YnList, YnNote, YnPage, YnRow, YnTopBar, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krPush, krToast, KrSpinner, showYnConfirm, useKrContext, YnButton, YnEmpty, YnList, YnNote, YnPage, YnRow, YnTopBar, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { cardTexts as t } from '../messages.ts';
 import type { PaymentCards } from '../state/PaymentCards.ts';
 import { useCardList } from '../state/useCardList.ts';
+import './YnCardsPage.css';
 
-const CARD = 0xe0aa;
-const REMOVE = 0xe18e;
-const SHIELD = 0xe1ff;
-const HISTORY = 0xe3d3;
+const CARD = krGlyphs.creditCard;
+const REMOVE = krGlyphs.trash2;
+const SHIELD = krGlyphs.shieldCheck;
+const HISTORY = krGlyphs.receipt;
 
 /** The card face: a dark card with the brand, the masked number, the holder and the expiry; read as one label. */
 function CardFace({ card }: { readonly card: SavedCard }) {
@@ -17,9 +18,9 @@ function CardFace({ card }: { readonly card: SavedCard }) {
       role="img"
       aria-label={label}
       data-key={`yn-card-${card.id}`}
-      style={{ position: 'relative', overflow: 'hidden', boxSizing: 'border-box', height: 132, borderRadius: 18, padding: 18, background: '#17171b', color: '#f4f4f5', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
+      className="pay-card-face__col"
     >
-      <span aria-hidden="true" style={{ position: 'absolute', right: -40, top: -50, width: 160, height: 160, borderRadius: '50%', background: 'rgba(255,255,255,0.07)' }} />
+      <span aria-hidden="true" className="pay-card-face__layer" />
       <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'space-between', ...yt(13, { w: 600, c: 0xffc9c9d0 }) }}>
         <span>{t.mine}</span>
         <span>{card.brand}</span>
@@ -28,8 +29,8 @@ function CardFace({ card }: { readonly card: SavedCard }) {
         **** **** **** {card.last4}
       </div>
       <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'space-between', gap: 12, ...yt(12.5, { c: 0xffc9c9d0 }) }}>
-        <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{card.holder}</span>
-        <span style={{ flex: 'none', fontVariantNumeric: 'tabular-nums' }}>{card.expiry}</span>
+        <span className="pay-card-face__box">{card.holder}</span>
+        <span className="pay-card-face__box-2">{card.expiry}</span>
       </div>
     </div>
   );
@@ -62,21 +63,21 @@ export function YnCardsPage({ ports }: { readonly ports: YnCardsPorts }) {
       bottom={list.canAdd ? <YnButton label={t.add} onAction={() => void list.add()} /> : null}
     >
       {!loaded ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+        <div className="pay-yn-cards-page__row">
           <KrSpinner size={28} stroke={3} color={ynPalette.ink} track={0x220e0f0c} />
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px' }}>
+        <div className="pay-yn-cards-page__col">
           {list.cards.length === 0 ? <YnEmpty icon={CARD} title={t.emptyTitle} text={t.emptyText} /> : null}
           {list.cards.map((card) => (
-            <div key={card.id} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div key={card.id} className="pay-yn-cards-page__col-2">
               <CardFace card={card} />
-              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <div className="pay-yn-cards-page__row-2">
                 <button
                   type="button"
                   aria-label={t.removeLabel(card.brand, card.last4)}
                   onClick={() => remove(card)}
-                  style={{ display: 'inline-flex', alignItems: 'center', gap: 6, height: 34, padding: '0 12px', borderRadius: 11, border: `1px solid ${krCss(ynPalette.stone)}`, background: krCss(ynPalette.white), cursor: 'pointer' }}
+                  className="pay-yn-cards-page__row-3"
                 >
                   <KrGlyph code={REMOVE} size={15} color={ynPalette.ink} />
                   <span style={yt(13, { w: 700 })}>{t.remove}</span>

@@ -2,7 +2,7 @@ import { ChangeNotifier, DutyList, geziYerler, homeCenter, type Listing } from '
 import { FakeClock, FakeVenueBlocks, KrMemoryHistory } from '@korvum/core/testing';
 import { KrNavigatorKey, KrRoute, KrRouter, KrRouterView } from '@korvum/ui';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VenueSearch } from '../state/SearchEngine.ts';
 import { northOf, testCatalogue, testSources } from '../state/searchEngine.testkit.ts';
 import { SearchPage, type SearchPagePorts } from './SearchPage.tsx';
@@ -38,6 +38,8 @@ interface Setup {
   readonly stored?: unknown;
   /** The device store's removal never ends. */
   readonly slowRemove?: boolean;
+  /** The idle time the index is built in (at once without). */
+  readonly idle?: () => Promise<{ timeRemaining(): number }>;
 }
 
 function ports(f: Setup = {}) {
@@ -48,6 +50,7 @@ function ports(f: Setup = {}) {
   let failing = f.failingBuilds ?? 0;
   const search = new VenueSearch({
     ...base,
+    ...(f.idle ? { idle: f.idle } : {}),
     listing: (c): Promise<Listing> => {
       builds++;
       if (failing > 0) {
@@ -227,6 +230,32 @@ describe('SearchPage', () => {
     expect(rowTitles()).toEqual(['Adana Kebap Evi', 'Kebapçı Halil']);
     await type('kebapç');
     expect(t.builds()).toBe(3);
+  });
+
+  it('answers a text typed while the index is built with what is found so far under "Daha fazla sonuç aranıyor", never "Sonuç bulunamadı", then the whole answer', async () => {
+    // Idle periods with room for one step each, handed out when the test says.
+    const periods: (() => void)[] = [];
+    const idle = () => new Promise<{ timeRemaining(): number }>((resolve) => periods.push(() => resolve({ timeRemaining: () => 0 })));
+    const step = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        await vi.waitFor(() => expect(periods.length).toBeGreaterThan(0));
+        await act(async () => periods.shift()!());
+      }
+    };
+    await show(ports({ idle }).p);
+    await type('eczane');
+    const searching = () => screen.queryByRole('status', { name: 'Daha fazla sonuç aranıyor' }) !== null;
+    // No venue is in yet: the pharmacies answer at once.
+    expect([rowTitles(), searching(), screen.queryByText('Sonuç bulunamadı')]).toEqual([pharmacyRows(), true, null]);
+    // The four names are in (after the five steps before the index): the next letter finds "Eczanesi Yanı Büfe" by its name.
+    await step(5 + 5);
+    await type('eczanes');
+    expect([rowTitles().at(-1), searching()]).toEqual(['Eczanesi Yanı Büfe', true]);
+    await step(5);
+    expect(searching()).toBe(false);
+    expect(rowTitles().at(-1)).toBe('Eczanesi Yanı Büfe');
+    await type('zzzz');
+    expect(screen.getByText('Sonuç bulunamadı')).toBeTruthy();
   });
 
   it('after a build not kept (its venue call failed) shows its empty result, and the next edit builds again', async () => {

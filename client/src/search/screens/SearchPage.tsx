@@ -22,6 +22,7 @@ import {
   YnThemed,
   yt,
   type KrReadableStore,
+  krGlyphs,
 } from '@korvum/ui';
 import {
   distanceKm,
@@ -49,17 +50,19 @@ import type { SearchEngine } from '../state/SearchEngine.ts';
 import { clickOf, popularNow, remembered, searchGroups, type SearchGroup } from '../state/searchGroups.ts';
 import './search.css';
 
-const RECENT = 0xe087;
-const INFO = 0xe0f9;
-const NONE = 0xe4ad;
-const FOOD = 0xe2f6;
+const RECENT = krGlyphs.clock;
+const NONE = krGlyphs.searchX;
+const FOOD = krGlyphs.utensils;
 const RECENT_KEY = 'recentSearches';
 const TRACK_MS = 1500;
 
 /** What the search page reads and reports. */
 export interface SearchPagePorts {
-  /** The run's search service: the build its callers share, and the engine it kept (none after a build not kept). */
-  readonly search: { load(): Promise<SearchEngine>; readonly engine: SearchEngine | null };
+  /**
+   * The run's search service: the build its callers share (telling `early` of the engine being built), and the
+   * engine it kept (none after a build not kept).
+   */
+  readonly search: { load(early?: (engine: SearchEngine) => void): Promise<SearchEngine>; readonly engine: SearchEngine | null };
   readonly catalogue: Pick<KatalogApi, 'category' | 'categories'>;
   readonly duty: { readonly current: KrReadableStore<DutyList | null>; load(): Promise<unknown> };
   /** The account's blocked venues. */
@@ -70,8 +73,8 @@ export interface SearchPagePorts {
   readonly clock: Clock;
   /** The tourism places. */
   readonly places: readonly GeziYer[];
-  /** A tourism place's picture. */
-  readonly Gorsel: ComponentType<{ readonly place: GeziYer; readonly iconSize: number }>;
+  /** A tourism place's picture, drawn `drawn` CSS pixels wide. */
+  readonly Gorsel: ComponentType<{ readonly place: GeziYer; readonly iconSize: number; readonly drawn: number }>;
   /** Fetches ahead, once the screen has settled, what opening one of its venues needs. */
   readonly venueAhead: () => void;
 }
@@ -98,6 +101,8 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
   const [tur, setTur] = useState(startTur);
   const [recent, setRecentState] = useState<readonly string[]>([]);
   const [engine, setEngine] = useState<SearchEngine | null>(null);
+  // The engine of the build under way: it answers from the venues its index holds so far.
+  const [early, setEarly] = useState<SearchEngine | null>(null);
   const field = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
@@ -112,7 +117,7 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
 
   const here: LatLngLite = location?.point ?? homeCenter;
   const t = text.trim();
-  const groupsOf = (e: SearchEngine, term: string): SearchGroup[] =>
+  const groupsOf = (e: SearchEngine | null, term: string): SearchGroup[] =>
     searchGroups(term, e, {
       categories: ports.catalogue.categories,
       pharmacies: duty?.pharmacies ?? [],
@@ -133,7 +138,7 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
     const b = build.current;
     if (b.running || b.done) return;
     b.running = true;
-    ports.search.load().then(
+    ports.search.load((e) => shown.current && setEarly(e)).then(
       (built) => {
         b.running = false;
         // An engine the service did not keep (its venue call failed) is shown, and asked for again on the next edit.
@@ -254,7 +259,10 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const groups = engine !== null && t !== '' ? groupsOf(engine, t) : [];
+  // Typed before the index is ready: the groups that need no venues at once, and the venues found so far.
+  const answering = engine ?? early;
+  const complete = engine !== null;
+  const groups = t !== '' ? groupsOf(answering, t) : [];
   const only = groups.find((g) => g.kind === tur) ?? null;
   const rows = (only ? [only] : groups).flatMap((g) => rowsOf(g));
 
@@ -278,13 +286,18 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
         <div className="search-page__rows">
           <YnList>{rows}</YnList>
         </div>
+        {complete ? null : (
+          <div className="kit-search__center" role="status" aria-label={m.searching}>
+            <YnSpin color={ynPalette.ink} size={24} />
+          </div>
+        )}
         <YnPress onTap={() => void showRankingSheet(context)} label={m.ranking} className="search-page__ranking">
-          <KrGlyph code={INFO} size={16} color={ynPalette.muted} />
+          <KrGlyph code={krGlyphs.info} size={16} color={ynPalette.muted} />
           <span style={yt(13, { w: 600, c: ynPalette.muted })}>{m.ranking}</span>
         </YnPress>
       </>
     );
-  } else if (t !== '' && engine !== null) {
+  } else if (t !== '' && complete) {
     body = <YnEmpty icon={NONE} title={m.noneTitle} text={m.none(t)} />;
   } else if (t !== '') {
     body = (
@@ -362,7 +375,7 @@ function PlaceRow({ place: p, Gorsel, onTap }: { readonly place: GeziYer; readon
     <YnRow
       leading={
         <span className="search-page__thumb">
-          <Gorsel place={p} iconSize={18} />
+          <Gorsel place={p} iconSize={18} drawn={44} />
         </span>
       }
       title={p.ad}

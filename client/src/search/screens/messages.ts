@@ -10,4 +10,5 @@ export const searchTexts = Object.freeze({
   none: (t: string) => `“${t}” için bir şey bulamadık. Farklı bir kelime dene.`,
   food: 'Yemek',
   duty: 'Nöbetçi eczane',
+  searching: 'Daha fazla sonuç aranıyor',
 });

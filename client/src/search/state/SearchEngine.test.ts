@@ -142,10 +142,10 @@ describe('SearchEngine ranking', () => {
     }
   });
 
-  it('builds in slices of idle time, yielding whenever little of it is left, and readies its search in one more', async () => {
+  it('builds in slices of idle time, the names of all first and then their other fields, yielding whenever little of it is left, and readies its search in one more', async () => {
     let waits = 0;
     let left = 0;
-    // Each idle period has room for two venues.
+    // Each idle period has room for two steps: five names, then five venues' other fields.
     const idle = () => {
       waits++;
       left = 3;
@@ -153,8 +153,43 @@ describe('SearchEngine ranking', () => {
     };
     const s = sources({ venues: ['a', 'b', 'c', 'd', 'e'].map((id) => venue(id, `Pide ${id}`)) });
     const e = (await SearchEngine._read({ ...s, idle })).engine;
-    expect(waits).toBe(4);
-    expect(ids(e, 'pide')).toEqual(['a', 'b', 'c', 'd', 'e']);
+    // One for each step over the venues before the index (five), then the index's: the first period and the four
+    // that end a full one, and one more.
+    expect(waits).toBe(5 + 7);
+    expect([ids(e, 'pide'), e.complete]).toEqual([['a', 'b', 'c', 'd', 'e'], true]);
+  });
+
+  it('answers while its index is built: by the name of each venue as far as the names are in, then by its other fields too', async () => {
+    // Idle periods that end at once, handed out one by one until the build has come as far as asked.
+    const periods: (() => void)[] = [];
+    const idle = () => new Promise<{ timeRemaining(): number }>((resolve) => periods.push(() => resolve({ timeRemaining: () => 0 })));
+    const until = async (reached: () => boolean) => {
+      while (!reached()) {
+        await vi.waitFor(() => expect(periods.length).toBeGreaterThan(0));
+        periods.shift()!();
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      }
+    };
+    const s = sources({
+      venues: [venue('a', 'Kebap Evi'), venue('b', 'Lokanta Ada'), venue('c', 'Kebapçı Usta')],
+      menus: { b: { index: 'Adana kebap, ayran' } },
+    });
+    let early: SearchEngine | null = null;
+    let finished = false;
+    const done = SearchEngine._read({ ...s, idle }, (e) => (early = e)).then(() => (finished = true));
+    await until(() => early !== null);
+    const e = early!;
+    expect([e.complete, ids(e, 'kebap')]).toEqual([false, []]);
+    await until(() => e.progress.named === 1);
+    expect([e.progress, ids(e, 'kebap')]).toEqual([{ named: 1, built: 0, of: 3 }, ['a']]);
+    await until(() => e.progress.named === 3);
+    // Every name is in: "Kebapçı" by its name, "Lokanta Ada" not yet by its menu.
+    expect([e.progress, ids(e, 'kebap')]).toEqual([{ named: 3, built: 0, of: 3 }, ['a', 'c']]);
+    await until(() => e.progress.built === 3);
+    expect(ids(e, 'kebap')).toEqual(['a', 'c', 'b']);
+    await until(() => finished);
+    await done;
+    expect([e.complete, ids(e, 'kebap'), score(e, 'kebap', 'b')]).toEqual([true, ['a', 'c', 'b'], 2]);
   });
 });
 
@@ -163,6 +198,8 @@ describe('SearchEngine against the search before its index', () => {
   const built = (async () => {
     const s = benchSources(5000);
     const e = (await SearchEngine._read(s)).engine;
+    // The same province built in idle time (names first, then the rest) ranks the same.
+    const staged = (await SearchEngine._read({ ...s, idle: () => Promise.resolve({ timeRemaining: () => 1000 }) })).engine;
     const reference = new ReferenceSearch(e);
     // Queries share their first letters: the plain scan answers each typed text once.
     const answers = new Map<string, string[]>();
@@ -171,15 +208,16 @@ describe('SearchEngine against the search before its index', () => {
       if (ids === undefined) answers.set(typed, (ids = reference.searchVenues(typed).map((p) => p.id)));
       return ids;
     };
-    return { e, reference, expected };
+    return { e, staged, reference, expected };
   })();
   const queries = benchQueries(200);
 
   it.each(queries.map((q) => [q]))('%j and each of its prefixes', async (q) => {
-    const { e, reference, expected } = await built;
+    const { e, staged, reference, expected } = await built;
     for (let n = 1; n <= q.length; n++) {
       const typed = q.slice(0, n);
       expect(e.searchVenues(typed).map((p) => p.id), typed).toEqual(expected(typed));
+      expect(staged.searchVenues(typed).map((p) => p.id), `${typed}, built in idle time`).toEqual(expected(typed));
     }
     expect(e.searchVenues(q, { limit: 3 }).map((p) => p.id)).toEqual(reference.searchVenues(q, { limit: 3 }).map((p) => p.id));
   });
@@ -201,6 +239,30 @@ describe('SearchEngine menu texts', () => {
 });
 
 describe('VenueSearch.load', () => {
+  it('tells every caller during the build of the engine being built, once its venues are read, and a later one at once', async () => {
+    const periods: (() => void)[] = [];
+    const idle = () => new Promise<{ timeRemaining(): number }>((resolve) => periods.push(() => resolve({ timeRemaining: () => 1000 })));
+    const search = new VenueSearch({ ...sources({ venues: [venue('a', 'Pide Evi')] }), idle });
+    const told: SearchEngine[] = [];
+    let over = false;
+    // Hands out idle periods one by one until `reached`.
+    const until = async (reached: () => boolean) => {
+      while (!reached()) {
+        await vi.waitFor(() => expect(periods.length > 0 || over).toBe(true));
+        periods.shift()?.();
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      }
+    };
+    const finished = search.load((e) => told.push(e));
+    void finished.then(() => (over = true));
+    void search.load((e) => told.push(e));
+    await until(() => told.length === 2);
+    void search.load((e) => told.push(e));
+    expect([told.length, told[0] === told[1] && told[1] === told[2], told[0]!.complete, search.engine]).toEqual([3, true, false, null]);
+    await until(() => over);
+    expect([await finished, told[0]!.complete]).toEqual([told[0], true]);
+  });
+
   it('shares one build between callers and keeps it', async () => {
     const s = sources({ venues: [venue('a', 'A')] });
     const search = new VenueSearch(s);

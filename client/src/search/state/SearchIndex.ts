@@ -19,6 +19,9 @@ export interface IndexVenue {
   readonly at: LatLngLite | null;
 }
 
+/** What a staged build reads of a venue once every venue's first fields are in: its later fields' words, in field order. */
+export type IndexRest = readonly (readonly string[])[];
+
 /** The page's idle time: resolves when the page has time to spare, telling how much. */
 export type IdleWait = () => Promise<{ timeRemaining(): number }>;
 
@@ -72,6 +75,11 @@ export class SearchIndex {
   readonly #kmAt: Int32Array;
   #kmPass = 0;
   #here: { lat: number; lng: number } | null = null;
+  /** Venues whose first fields are in, and venues wholly in (a staged build fills the first fields of all first). */
+  #named = 0;
+  #built = 0;
+  /** While a staged build runs: each venue's words of its first fields, so its later fields add none of them again. */
+  #heads: (readonly string[])[] | null = null;
 
   private constructor(count: number) {
     this.count = count;
@@ -85,17 +93,34 @@ export class SearchIndex {
   }
 
   /**
-   * Builds the index of `count` venues read by `venueAt`, yielding to the page between slices when `idle` is
-   * given; with `here`, the distances from it are reckoned too, ready for the first search.
+   * Builds the index of `count` venues in two rounds, yielding to the page between slices of its idle time:
+   * first every venue's first fields (`headAt`: the heaviest ones, quick to read, with its phrases and
+   * position), then every venue's later fields (`restAt`, the fields after those). `hold` gets the index at once:
+   * searched while the build runs, it answers every venue by its first fields as far as the first round has
+   * come, and by all of them as far as the second has. With `here`, the distances from it are reckoned at the
+   * end, ready for the first search.
    */
-  static async build(count: number, venueAt: (i: number) => IndexVenue, idle?: IdleWait, here?: LatLngLite | null): Promise<SearchIndex> {
+  static async build(count: number, headAt: (i: number) => IndexVenue, restAt: (i: number) => IndexRest, idle: IdleWait, here?: LatLngLite | null, hold?: (index: SearchIndex) => void): Promise<SearchIndex> {
     const index = new SearchIndex(count);
-    let deadline = idle ? await idle() : null;
+    const heads: (readonly string[])[] = (index.#heads = []);
+    hold?.(index);
+    let deadline = await idle();
+    let first = 0;
     for (let i = 0; i < count; i++) {
-      if (idle && deadline && deadline.timeRemaining() < SLICE_LEFT_MS) deadline = await idle();
-      index.#add(i, venueAt(i));
+      if (deadline.timeRemaining() < SLICE_LEFT_MS) deadline = await idle();
+      const head = headAt(i);
+      first = head.fieldWords.length;
+      index.#add(i, head);
+      heads[i] = head.fieldWords.flat();
+      index.#named = i + 1;
     }
-    if (idle) await idle();
+    for (let i = 0; i < count; i++) {
+      if (deadline.timeRemaining() < SLICE_LEFT_MS) deadline = await idle();
+      index.#addRest(i, restAt(i), first);
+      index.#built = i + 1;
+    }
+    index.#heads = null;
+    await idle();
     index.#warm(here ?? null);
     return index;
   }
@@ -104,8 +129,14 @@ export class SearchIndex {
   static buildNow(count: number, venueAt: (i: number) => IndexVenue, here?: LatLngLite | null): SearchIndex {
     const index = new SearchIndex(count);
     for (let i = 0; i < count; i++) index.#add(i, venueAt(i));
+    index.#named = index.#built = count;
     index.#warm(here ?? null);
     return index;
+  }
+
+  /** How far a build has come: the venues whose first fields are in, and those wholly in. */
+  get progress(): { readonly named: number; readonly built: number } {
+    return { named: this.#named, built: this.#built };
   }
 
   /**
@@ -126,6 +157,12 @@ export class SearchIndex {
   readonly #groupOf = new Map<string, number>();
   readonly #keys: string[] = [];
 
+  /** A venue's later fields, from field `from`; a word of its first fields is in already at a heavier field. */
+  #addRest(i: number, fields: IndexRest, from: number): void {
+    const head = this.#heads?.[i] ?? [];
+    fields.forEach((fieldWords, n) => this.#addField(i, from + n, head.length === 0 ? fieldWords : fieldWords.filter((w) => !head.includes(w))));
+  }
+
   #add(i: number, venue: IndexVenue): void {
     this.#at[i] = venue.at;
     const phraseKey = [...venue.phrases].join('\n');
@@ -136,18 +173,20 @@ export class SearchIndex {
       this.#groupOf.set(phraseKey, group);
     }
     this.#group[i] = group;
+    venue.fieldWords.forEach((fieldWords, field) => this.#addField(i, field, fieldWords));
+  }
+
+  #addField(i: number, field: number, fieldWords: readonly string[]): void {
     const keys = this.#keys;
-    venue.fieldWords.forEach((fieldWords, field) => {
-      for (const word of fieldWords) {
-        if (word === '') continue;
-        if (word.length >= GRAM) {
-          if (!this.#long.has(word)) this.#addGrams(word);
-          post(this.#long, word, i, field);
-        }
-        shortKeys(word, keys);
-        for (const key of keys) post(this.#short, key, i, field);
+    for (const word of fieldWords) {
+      if (word === '') continue;
+      if (word.length >= GRAM) {
+        if (!this.#long.has(word)) this.#addGrams(word);
+        post(this.#long, word, i, field);
       }
-    });
+      shortKeys(word, keys);
+      for (const key of keys) post(this.#short, key, i, field);
+    }
   }
 
   #addGrams(word: string): void {

@@ -64,8 +64,11 @@ export function pharmacyKm(p: DutyPharmacy, here: LatLngLite): number {
   return p.lat === null || p.lng === null ? NO_POSITION_KM : distanceKm(here, new LatLngLite(p.lat, p.lng));
 }
 
-/** The result groups of a text, in the order categories, pharmacies, tourism places, venues; empty groups dropped. */
-export function searchGroups(text: string, engine: SearchEngine, s: GroupSources): SearchGroup[] {
+/**
+ * The result groups of a text, in the order categories, pharmacies, tourism places, venues; empty groups dropped.
+ * Without an engine (its venues not read yet) there are no venues.
+ */
+export function searchGroups(text: string, engine: SearchEngine | null, s: GroupSources): SearchGroup[] {
   const t = text.trim();
   const qwords = words(t);
   const named = namesPharmacies(t);
@@ -77,7 +80,7 @@ export function searchGroups(text: string, engine: SearchEngine, s: GroupSources
     pick(t, s.places, (g) => [g.ad, g.kat, ...g.ekKat, g.ilce, g.ozet].join(' ')),
     (g) => g.km,
   ).slice(0, 4);
-  const venues = engine.searchVenues(t).filter((p) => !s.blocked(p.id));
+  const venues = engine === null ? [] : engine.searchVenues(t).filter((p) => !s.blocked(p.id));
   const groups: SearchGroup[] = [
     { kind: 'kategori', items: categories },
     { kind: 'eczane', items: pharmacies },

@@ -1,5 +1,6 @@
 import { YnCheck, ynKeyTap, ynPalette, yt } from '@korvum/ui';
 import type { ReactNode } from 'react';
+import './CheckRow.css';
 
 export interface CheckRowProps {
   /** The box's plain label for assistive technology. */
@@ -14,7 +15,7 @@ export interface CheckRowProps {
 export function CheckRow({ label, on, onToggle, children }: CheckRowProps) {
   return (
     <div className="signin-check-row" onClick={onToggle}>
-      <span role="checkbox" aria-checked={on} aria-label={label} tabIndex={0} onKeyDown={ynKeyTap(onToggle)} style={{ flex: 'none', marginTop: 1 }}>
+      <span role="checkbox" aria-checked={on} aria-label={label} tabIndex={0} onKeyDown={ynKeyTap(onToggle)} className="signin-check-row__box">
         <YnCheck checked={on} />
       </span>
       <span style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.45 }), flex: 1, minWidth: 0 }}>{children}</span>

@@ -6,6 +6,7 @@ import { signInTexts } from '../state/messages.ts';
 import { PhoneChip } from './PhoneChip.tsx';
 import { sendCodeError } from '../state/phoneInput.ts';
 import type { SignInPorts } from '../signInPorts.tsx';
+import './CodeSheet.css';
 
 type St = 'idle' | 'busy' | 'ok' | 'err';
 
@@ -209,7 +210,7 @@ export function CodeSheet({ digits, wait, message, ports }: CodeSheetProps) {
           {recentCodeText(left)}
         </p>
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 18 }}>
+      <div className="signin-code-sheet__row">
         <span style={yt(14, { c: ynPalette.muted })}>{signInTexts.noCode}</span>
         <button
           type="button"

@@ -1,4 +1,5 @@
 import { YnLogo, krCss, ynPalette, yt } from '@korvum/ui';
+import './PermArt.css';
 
 /**
  * The illustration of a permission step: a card in the step's colour with two soft circles, a tilted phone,
@@ -16,8 +17,8 @@ export function PermArt({ accent, example }: { readonly accent: number; readonly
       </span>
       <div className="signin-perm-art__note">
         <YnLogo size={36} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <div className="signin-perm-art__col">
+          <div className="signin-perm-art__row">
             <span style={yt(13, { w: 800 })}>Korvum</span>
             <span style={yt(12, { w: 600, c: ynPalette.faint })}>şimdi</span>
           </div>

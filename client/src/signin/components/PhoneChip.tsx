@@ -1,7 +1,7 @@
-import { KrGlyph, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { signInTexts } from '../state/messages.ts';
 
-const phoneGlyph = 0xe133;
+const phoneGlyph = krGlyphs.phone;
 
 /** The number the steps are for, with its "Değiştir" link. */
 export function PhoneChip({ text, onChange }: { readonly text: string; readonly onChange: () => void }) {

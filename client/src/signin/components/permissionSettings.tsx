@@ -1,5 +1,6 @@
 import { YnButton, YnSheetFrame, showYnSheet, useKrSheet, ynPalette, yt, ytP } from '@korvum/ui';
 import type { KrPermissionKey } from '@korvum/core';
+import './permissionSettings.css';
 
 const names: Readonly<Record<KrPermissionKey, string>> = {
   bildirim: 'Bildirim',
@@ -36,7 +37,7 @@ function PermissionSettingsSheet({ permission, allowed }: { readonly permission:
   return (
     <YnSheetFrame title={allowed ? permissionSettingsOffTitle : permissionSettingsTitle} footer={[<YnButton key="ok" label="Tamam" onAction={() => sheet?.close()} />]}>
       <p style={{ ...ytP(), margin: '0 0 12px' }}>{allowed ? permissionSettingsOffIntro : permissionSettingsIntro}</p>
-      <ol style={{ margin: 0, paddingLeft: 22, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <ol className="signin-permission-settings-sheet__col">
         {permissionSettingsSteps(permission, allowed).map((line) => (
           <li key={line} style={yt(14.5, { h: 1.45, c: ynPalette.ink })}>
             {line}

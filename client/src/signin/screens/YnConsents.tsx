@@ -8,6 +8,7 @@ import { signInTexts } from '../state/messages.ts';
 import { openLegal } from './openLegal.tsx';
 import { useSignInFinish } from './useSignInFinish.tsx';
 import { useSignInPorts } from '../signInPorts.tsx';
+import './YnConsents.css';
 
 /**
  * "/sozlesmeler": the documents an existing account must accept again (all customer documents when none
@@ -52,7 +53,7 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
               const title = docTitle(doc);
               return (
                 <YnPress key={doc.key} onTap={() => void openLegal(context, doc.key, ports)} scale={0.99} label={`${title}, oku`} className="signin-doc">
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '16px 18px' }}>
+                  <div className="signin-yn-consents__row">
                     <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0 }}>{title}</span>
                     <span style={yt(13.5, { w: 600, c: ynPalette.muted })}>{signInTexts.read}</span>
                     <KrGlyph code={ynGlyphs.chevron} size={16} color={ynPalette.faint} />
@@ -62,7 +63,7 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
             })}
           </div>
         )}
-        <div style={{ marginTop: 14 }}>
+        <div className="signin-yn-consents__space">
           <CheckRow label={signInTexts.consentsSpeech} on={accepted} onToggle={() => setAccepted((v) => !v)}>
             {signInTexts.consentsCheck}
           </CheckRow>

@@ -1,5 +1,6 @@
 import { KrMarkdown, YnPage, YnSpin, YnTopBar, krLegalLeaveTo, krLegalUpdatedLine, useKrContext, useKrLegal, ynPalette, yt, ytP } from '@korvum/ui';
 import { useEffect, type ReactNode } from 'react';
+import './YnLegalPage.css';
 
 /**
  * A legal text on the light look: "/sozlesme/:key", and the documents the sign-in steps open. The
@@ -38,7 +39,7 @@ export function YnLegalPage({ docKey, back = '/' }: { readonly docKey: string; r
     );
   } else if (view.loading) {
     children = (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+      <div className="signin-yn-legal-page__row">
         <YnSpin size={22} color={ynPalette.faint} />
       </div>
     );

@@ -1,5 +1,5 @@
 import { KrPermState } from '@korvum/core';
-import { KrGlyph, KrPopScope, YnAuthPage, YnAuthTop, YnButton, YnInfoRow, YnLink, YnPress, useKrContext, useKrMotion, useKrSignInRoute, ynPalette, yt, ytH1, ytP, type KrContext, useKrPageTitle } from '@korvum/ui';
+import { KrGlyph, KrPopScope, YnAuthPage, YnAuthTop, YnButton, YnInfoRow, YnLink, YnPress, useKrContext, useKrMotion, useKrSignInRoute, ynPalette, yt, ytH1, ytP, type KrContext, useKrPageTitle, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PermArt } from '../components/PermArt.tsx';
 import { permissionOn, readPermission, useYnPermissions, type YnPermStep } from '../state/YnPermissions.ts';
@@ -7,6 +7,7 @@ import { useForeground } from '../components/useForeground.ts';
 import { useSignInPorts } from '../signInPorts.tsx';
 import { afterMs } from '../state/afterMs.ts';
 import '../components/permissions.css';
+import './YnPermissionFlow.css';
 
 export const permissionTexts = {
   blockedLine: 'Şu an kapalı. Telefonunun ayarlarından açabilirsin.',
@@ -110,7 +111,7 @@ export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
         <div key={step.key} className="signin-perm-fade-up">
           <PermArt accent={step.accent} example={step.example} />
           <h1 style={{ ...ytH1({ xb: true }), margin: '0 0 18px' }}>{step.permissionTitle}</h1>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <div className="signin-yn-permission-flow__col">
             {step.reasons.map(([icon, title, text]) => (
               <YnInfoRow key={title} icon={icon} title={title} text={text} />
             ))}
@@ -127,7 +128,7 @@ export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
     content = (
       <div className="signin-perm-fade-up">
         <div className="signin-perm-done-mark" aria-hidden="true">
-          <KrGlyph code={0xe06c} size={30} weight={600} color={ynPalette.white} />
+          <KrGlyph code={krGlyphs.check} size={30} weight={600} color={ynPalette.white} />
         </div>
         <h1 style={{ ...ytH1({ xb: true }), margin: '20px 0 10px' }}>{permissionTexts.allSet}</h1>
         <p style={{ ...ytP(), margin: 0 }}>{permissionTexts.allSetText}</p>

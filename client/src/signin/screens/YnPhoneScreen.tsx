@@ -23,6 +23,7 @@ import {
   type SignInOptions,
   krShowValue,
   useKrPageTitle,
+  krGlyphs,
 } from '@korvum/ui';
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { changeNumber, CodeSheet } from '../components/CodeSheet.tsx';
@@ -34,8 +35,9 @@ import { ynAfterCode } from './ynAfterCode.tsx';
 import { afterMs } from '../state/afterMs.ts';
 import { YnFieldBox } from '../components/YnFieldBox.tsx';
 import '../components/signIn.css';
+import './YnPhoneScreen.css';
 
-const glyphs = { exit: 0xe10e, info: 0xe0f9, badge: 0xe1ff, note: 0xe10b, safe: 0xe158, sms: 0xe116, privacy: 0xe0cc, help: 0xe101 };
+const glyphs = { exit: krGlyphs.logOut, info: krGlyphs.info, badge: krGlyphs.shieldCheck, note: krGlyphs.lock, safe: krGlyphs.shield, sms: krGlyphs.messageCircle, privacy: krGlyphs.fileText, help: krGlyphs.lifeBuoy };
 
 export interface YnPhoneScreenProps {
   readonly options: SignInOptions;
@@ -186,7 +188,7 @@ function InfoSheet({ context, ports }: { readonly context: KrContext; readonly p
   const [safe, sms, privacy, help] = signInTexts.infoRows;
   return (
     <YnSheetFrame title={signInTexts.info} footer={[<YnButton key="ok" label={signInTexts.ok} onAction={() => sheet?.close()} />]}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 18 }}>
+      <div className="signin-info-sheet__col">
         <YnInfoRow icon={glyphs.safe} title={safe[0]} text={safe[1]} />
         <YnInfoRow icon={glyphs.sms} title={sms[0]} text={sms[1]} />
         <YnPress onTap={() => void openLegal(context, 'kvkk', ports)} scale={0.97} label={privacy[0]}>
@@ -211,7 +213,7 @@ function ExitSheet({ context, ports }: { readonly context: KrContext; readonly p
       noClose
       footer={[
         <YnButton key="exit" label={signInTexts.exit} onAction={leave} />,
-        <div key="stay" style={{ marginTop: 10 }}>
+        <div key="stay" className="signin-exit-sheet__space">
           <YnButton label={signInTexts.cancel} light onAction={() => sheet?.close()} />
         </div>,
       ]}

@@ -10,6 +10,7 @@ import { nameInput, nameParts } from '../state/registerName.ts';
 import { YnFieldBox } from '../components/YnFieldBox.tsx';
 import { useSignInFinish } from './useSignInFinish.tsx';
 import { useSignInPorts } from '../signInPorts.tsx';
+import './YnRegister.css';
 
 /**
  * "/kayit": the name, the customer documents to accept and the optional marketing opt-in; creates the
@@ -76,7 +77,7 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
     );
   } else if (!docs) {
     documents = (
-      <div style={{ padding: '10px 0' }}>
+      <div className="signin-yn-register__space">
         <YnSpin size={18} color={ynPalette.faint} />
       </div>
     );
@@ -123,10 +124,10 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
             style={yt(17, { w: 600 })}
           />
         </YnFieldBox>
-        <div style={{ marginTop: 12 }}>
+        <div className="signin-yn-register__space-2">
           <PhoneChip text={`+90 ${formatPhone(digits)}`} onChange={back} />
         </div>
-        <div style={{ marginTop: 14 }}>{documents}</div>
+        <div className="signin-yn-register__space-3">{documents}</div>
         <CheckRow label={signInTexts.marketingSpeech} on={marketing} onToggle={() => setMarketing((v) => !v)}>
           {signInTexts.marketing}
           {signInTexts.optional}

@@ -8,6 +8,7 @@ import { useSignInPorts } from '../signInPorts.tsx';
 import { useYnPermissions } from '../state/YnPermissions.ts';
 import { pushStep } from './YnRoute.tsx';
 import { ynLeave } from '../state/ynLeave.ts';
+import './YnVerified.css';
 
 /**
  * "Telefonun doğrulandı" (or, for a new account, "Hesabın oluşturuldu"): the greeting before the app. "Başla"
@@ -46,7 +47,7 @@ export function YnVerified({ options, me, created }: { readonly options: SignInO
   return (
     <KrPopScope canPop={false}>
       <YnAuthPage top={<YnAuthTop />} centered actions={[<YnButton key="start" label={signInTexts.start} onAction={() => void start()} busy={busy} />]}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div className="signin-yn-verified__col">
           <YnOkMark size={84} />
           <h1 style={{ ...ytH1({ xb: true }), margin: '26px 0 10px' }}>{created ? signInTexts.created : signInTexts.verified}</h1>
           <p style={{ ...ytP(), margin: 0 }}>{welcomeLine(me.firstName)}</p>

@@ -2,6 +2,7 @@ import { KrPermState } from '@korvum/core';
 import type { KrPermissionKey, KrWelcomePermission } from '@korvum/core';
 import { useMemo } from 'react';
 import { useSignInPorts, type SignInPorts } from '../signInPorts.tsx';
+import { krGlyphs } from '@korvum/ui';
 
 /** One explanation row of a step: icon, title, text. */
 export type YnPermReason = readonly [icon: number, title: string, text: string];
@@ -27,40 +28,40 @@ type StepText = Omit<YnPermStep, 'permission'>;
 const stepTexts: readonly StepText[] = Object.freeze([
   {
     key: 'bildirim',
-    icon: 0xe059,
+    icon: krGlyphs.bell,
     title: 'Bildirimler',
     accent: 0xffcbfb73,
     example: 'Siparişin yola çıktı. Kurye 12 dk içinde kapında.',
     permissionTitle: 'Bildirim izni',
     reasons: [
-      [0xe15b, 'Sipariş durumu', 'Siparişin hazırlandığında ve yola çıktığında anında haber al.'],
-      [0xe1d5, 'Taksi ve kurye', 'Aracın kapına geldiğinde bildirim gelsin.'],
-      [0xe116, 'Mesajlar', 'Sana yazıldığında hemen haberin olsun.'],
+      [krGlyphs.shoppingBag, 'Sipariş durumu', 'Siparişin hazırlandığında ve yola çıktığında anında haber al.'],
+      [krGlyphs.car, 'Taksi ve kurye', 'Aracın kapına geldiğinde bildirim gelsin.'],
+      [krGlyphs.messageCircle, 'Mesajlar', 'Sana yazıldığında hemen haberin olsun.'],
     ],
   },
   {
     key: 'konum',
-    icon: 0xe111,
+    icon: krGlyphs.mapPin,
     title: 'Konum',
     accent: 0xffabefc6,
     example: 'Taksin yolda. Seni haritada buldu.',
     permissionTitle: 'Konum izni',
     reasons: [
-      [0xe111, 'Yakınındaki yerler', 'Sana en yakın mekan, eczane ve hizmetleri gösterelim.'],
-      [0xe123, 'Doğru adrese teslim', 'Kurye ve taksi seni haritada kolayca bulsun.'],
-      [0xe10b, 'Sadece kullanırken', 'Konumunu yalnızca uygulama açıkken kullanırız.'],
+      [krGlyphs.mapPin, 'Yakınındaki yerler', 'Sana en yakın mekan, eczane ve hizmetleri gösterelim.'],
+      [krGlyphs.navigation, 'Doğru adrese teslim', 'Kurye ve taksi seni haritada kolayca bulsun.'],
+      [krGlyphs.lock, 'Sadece kullanırken', 'Konumunu yalnızca uygulama açıkken kullanırız.'],
     ],
   },
   {
     key: 'mikrofon',
-    icon: 0xe118,
+    icon: krGlyphs.mic,
     title: 'Mikrofon',
     accent: 0xffd9ccff,
     example: 'Taksicin seni arıyor. Uygulamadan konuş.',
     permissionTitle: 'Mikrofon izni',
     reasons: [
-      [0xe134, 'Sesli görüşme', 'Taksicinle uygulamanın içinden konuş.'],
-      [0xe1d7, 'Kontrol sende', 'Mikrofon yalnızca sen dokunduğunda açılır.'],
+      [krGlyphs.phoneCall, 'Sesli görüşme', 'Taksicinle uygulamanın içinden konuş.'],
+      [krGlyphs.hand, 'Kontrol sende', 'Mikrofon yalnızca sen dokunduğunda açılır.'],
     ],
   },
 ] satisfies StepText[]);

@@ -1,12 +1,12 @@
 import { dayKey, timeText } from '@korvum/core';
-import { KrGlyph, krCss } from '@korvum/ui';
+import { KrGlyph, krCss, krGlyphs } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import { HELP_TOPICS } from '../state/helpTopics.ts';
 
 const SHORT_MONTHS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'];
 const INK = 0xff0e0f0c;
 /** The generic help icon (life-buoy) and its grey tint. */
-const HELP_LOOK = { icon: 0xe101, tint: 0xfff1f1ef } as const;
+const HELP_LOOK = { icon: krGlyphs.lifeBuoy, tint: 0xfff1f1ef } as const;
 
 const dayNumber = (t: Date) => {
   const [y, m, d] = dayKey(t).split('-').map(Number) as [number, number, number];

@@ -1,3 +1,4 @@
+import { krGlyphs } from '@korvum/ui';
 /** The chips' sub-lines, by chip text. */
 const LINES: Readonly<Record<string, string>> = {
   'Siparişim nerede?': 'Durumu ve tahmini varış',
@@ -15,18 +16,18 @@ const LINES: Readonly<Record<string, string>> = {
 };
 
 const ICONS: Readonly<Record<string, number>> = {
-  'Siparişim nerede?': 0xe123, // navigation
-  'Siparişi iptal etmek istiyorum': 0xe084, // circle-x
-  'Eksik ya da yanlış ürün': 0xe129, // package
-  'Ödeme hakkında': 0xe0aa, // credit-card
-  Siparişlerim: 0xe3d3, // receipt
-  'Kupon kullanımı': 0xe5b0, // ticket-percent
-  'Ödeme ve iade': 0xe0aa,
-  Hesabım: 0xe468, // user-round
-  Yolculuğum: 0xe4fe, // car-taxi-front
-  'Ödeme ve ücret': 0xe052, // banknote
-  'Eşyamı unuttum': 0xe062, // briefcase
-  'Sürücü hakkında': 0xe19f, // user
+  'Siparişim nerede?': krGlyphs.navigation, // navigation
+  'Siparişi iptal etmek istiyorum': krGlyphs.circleX, // circle-x
+  'Eksik ya da yanlış ürün': krGlyphs.packageGlyph, // package
+  'Ödeme hakkında': krGlyphs.creditCard, // credit-card
+  Siparişlerim: krGlyphs.receipt, // receipt
+  'Kupon kullanımı': krGlyphs.ticketPercent, // ticket-percent
+  'Ödeme ve iade': krGlyphs.creditCard,
+  Hesabım: krGlyphs.userRound, // user-round
+  Yolculuğum: krGlyphs.carTaxiFront, // car-taxi-front
+  'Ödeme ve ücret': krGlyphs.banknote, // banknote
+  'Eşyamı unuttum': krGlyphs.briefcase, // briefcase
+  'Sürücü hakkında': krGlyphs.user, // user
 };
 
 /** A chip's sub-line; any other text asks for the problem. */
@@ -36,5 +37,5 @@ export function supportTopicLine(chip: string): string {
 
 /** A chip's icon; any other text gets the speech bubble. */
 export function supportTopicIcon(chip: string): number {
-  return Object.hasOwn(ICONS, chip) ? ICONS[chip]! : 0xe116;
+  return Object.hasOwn(ICONS, chip) ? ICONS[chip]! : krGlyphs.messageCircle;
 }

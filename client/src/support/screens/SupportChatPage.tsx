@@ -33,6 +33,7 @@ import {
   YnSheetFrame,
   YnTopBar,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { GENERAL_CHIPS, ORDER_CHIPS, SupportBot, TAXI_CHIPS } from '../state/SupportBot.ts';
@@ -43,11 +44,11 @@ import { supportTopicIcon, supportTopicLine } from '../components/supportTopics.
 import { supportAnnounce } from '../components/supportAnnounce.tsx';
 import './supportChat.css';
 
-const ORDER_GLYPH = 0xe15b; // shopping-bag
-const USER_GLYPH = 0xe468;
-const ATTACH_GLYPH = 0xe13d; // plus
-const SEND_GLYPH = 0xe04a; // arrow-up
-const SENT_GLYPH = 0xe06c; // check
+const ORDER_GLYPH = krGlyphs.shoppingBag; // shopping-bag
+const USER_GLYPH = krGlyphs.userRound;
+const ATTACH_GLYPH = krGlyphs.plus; // plus
+const SEND_GLYPH = krGlyphs.arrowUp; // arrow-up
+const SENT_GLYPH = krGlyphs.check; // check
 const MAX_INPUT = 600;
 const PICKER_MAX = 5;
 const OPEN_WAIT_MS = 2000;

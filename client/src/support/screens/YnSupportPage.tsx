@@ -26,6 +26,7 @@ import {
   YnSmallButton,
   YnTopBar,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { Fragment, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { SupportChatPage } from './SupportChatPage.tsx';
@@ -37,15 +38,12 @@ import { HELP_FREQUENT, helpTopicsFor, ynHelpTopic, type YnHelpTopic } from '../
 import { supportContacts, type SupportContacts } from '../state/supportContacts.ts';
 import './supportPages.css';
 
-const INBOX = 0xe0cc;
-const CHAT = 0xe116;
-const TICKET = 0xe130; // pen-line
-const PHONE = 0xe133;
-const WHATSAPP = 0xe117; // message-square
-const MAIL = 0xe10f;
-const HEADSET = 0xe5bd;
-const ORDER = 0xe15b;
-const ALERT = 0xe193;
+const INBOX = krGlyphs.fileText;
+const CHAT = krGlyphs.messageCircle;
+const TICKET = krGlyphs.penLine; // pen-line
+const WHATSAPP = krGlyphs.messageSquare; // message-square
+const ORDER = krGlyphs.shoppingBag;
+const ALERT = krGlyphs.triangleAlert;
 const SEARCH_ROWS = 15;
 const RAIL_MAX = 8;
 
@@ -182,7 +180,7 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
             ))}
           </YnList>
           <DsCard>
-            <DsTile icon={HEADSET} tint={0xffd9ccff} />
+            <DsTile icon={krGlyphs.headset} tint={0xffd9ccff} />
             <span className="ds-card__text">
               <strong>Aradığını bulamadın mı?</strong>
               <span>Canlı destekten hemen yanıt al.</span>
@@ -192,7 +190,7 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
         </>
       ) : (
         <>
-          <YnEmpty icon={0xe4ad} title="Sonuç bulunamadı" text={`“${q}” ile ilgili bir yanıt bulamadık. Farklı kelimeler dene ya da bize yaz.`} />
+          <YnEmpty icon={krGlyphs.searchX} title="Sonuç bulunamadı" text={`“${q}” ile ilgili bir yanıt bulamadık. Farklı kelimeler dene ya da bize yaz.`} />
           <div className="ds-pair">
             <YnSmallButton label="Canlı destek" expand onTap={() => void general()} />
             <YnSmallButton label="Talep oluştur" light expand onTap={() => void go(DsPath.create())} />
@@ -255,9 +253,9 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
           <YnList>
             <YnRow icon={CHAT} title="Canlı destek" subtitle="Yaz, hemen yanıtlayalım" trailing={<YnBadge label="Çevrimiçi" />} trailingText="Çevrimiçi" onTap={() => void general()} />
             <YnRow icon={TICKET} title="Talep oluştur" subtitle="Fotoğraf ekle, ekibimiz yanıtlasın" chevron onTap={() => void go(DsPath.create())} />
-            <YnRow icon={PHONE} title="Bizi ara" subtitle={c.phone} chevron onTap={() => void showCallSheet(ports.context, c)} />
+            <YnRow icon={krGlyphs.phone} title="Bizi ara" subtitle={c.phone} chevron onTap={() => void showCallSheet(ports.context, c)} />
             <YnRow icon={WHATSAPP} title="WhatsApp" subtitle={c.phone} chevron onTap={() => void launch(c.whatsapp)} />
-            <YnRow icon={MAIL} title="E-posta" subtitle={c.email} chevron onTap={() => void launch(`mailto:${c.email}`)} />
+            <YnRow icon={krGlyphs.mail} title="E-posta" subtitle={c.email} chevron onTap={() => void launch(`mailto:${c.email}`)} />
           </YnList>
         </YnSection>
         <YnSection title="Taleplerim">
@@ -267,7 +265,7 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
               <strong>Destek taleplerim</strong>
               <span>{ticketLine(who, tickets)}</span>
             </span>
-            <KrGlyph code={0xe06f} size={18} color={ynPalette.muted} />
+            <KrGlyph code={krGlyphs.chevronRight} size={18} color={ynPalette.muted} />
           </DsCard>
         </YnSection>
         <YnSection title="Korvum">
@@ -334,10 +332,10 @@ export async function showOrderHelp(context: KrContext, order: OrderView, ports:
         <YnList>
           <SheetAction value="view" icon={ORDER} title="Siparişi görüntüle" subtitle="Durum ve detaylar" />
           <SheetAction value="chat" icon={CHAT} title="Siparişim nerede?" subtitle="Canlı destek hemen yanıtlar" />
-          <SheetAction value="eksik" icon={0xe129} title="Eksik veya hatalı ürün" subtitle="Fotoğraf ekleyerek bildir" />
-          <SheetAction value="iade" icon={0xe148} title="İptal veya iade istiyorum" />
-          <SheetAction value="odeme" icon={0xe0aa} title="Ödeme ile ilgili sorun" subtitle="Çift çekim, provizyon" />
-          <SheetAction value="chat" icon={HEADSET} title="Canlı destekle görüş" subtitle="Bu sipariş hakkında yaz" />
+          <SheetAction value="eksik" icon={krGlyphs.packageGlyph} title="Eksik veya hatalı ürün" subtitle="Fotoğraf ekleyerek bildir" />
+          <SheetAction value="iade" icon={krGlyphs.rotateCcw} title="İptal veya iade istiyorum" />
+          <SheetAction value="odeme" icon={krGlyphs.creditCard} title="Ödeme ile ilgili sorun" subtitle="Çift çekim, provizyon" />
+          <SheetAction value="chat" icon={krGlyphs.headset} title="Canlı destekle görüş" subtitle="Bu sipariş hakkında yaz" />
         </YnList>
       </YnSheetFrame>
     ),
@@ -378,7 +376,7 @@ function CallSheet({ contacts }: { contacts: SupportContacts }) {
       ]}
     >
       <div className="ds-call">
-        <DsTile icon={PHONE} tint={0xffcbfb73} size={48} />
+        <DsTile icon={krGlyphs.phone} tint={0xffcbfb73} size={48} />
         <strong className="ds-call__number">{contacts.phone}</strong>
         <p className="ds-muted">Telefonla da ulaşabilirsin. Hat meşgulse WhatsApp ya da canlı destekten yaz, en kısa sürede dönelim.</p>
         <YnRow icon={ALERT} title="Acil bir durum mu var?" subtitle="Can güvenliğin tehlikedeyse önce 112’yi ara" />

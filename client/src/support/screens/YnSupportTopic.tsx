@@ -1,4 +1,4 @@
-import { KrGlyph, krPush, krReplace, krToast, useKrReduceMotion, YnEmpty, YnPage, ynPalette, YnSmallButton, YnTopBar, type KrContext } from '@korvum/ui';
+import { KrGlyph, krPush, krReplace, krToast, useKrReduceMotion, YnEmpty, YnPage, ynPalette, YnSmallButton, YnTopBar, type KrContext, krGlyphs } from '@korvum/ui';
 import { useState } from 'react';
 import { SupportChatPage } from './SupportChatPage.tsx';
 import { DsCard, DsPath, DsTile } from '../components/dsKit.tsx';
@@ -6,8 +6,7 @@ import { helpTopicsFor, ynHelpTopic, type YnHelpTopic } from '../state/helpTopic
 import { ynHelpText } from './YnSupportPage.tsx';
 import type { SupportPorts } from '../supportPorts.ts';
 
-const CHEVRON = 0xe06d; // chevron-down
-const CHECK = 0xe06c;
+const CHEVRON = krGlyphs.chevronDown; // chevron-down
 
 /** What a topic page leads to. */
 export interface TopicPorts {
@@ -39,7 +38,7 @@ function Accordion({ topic, index, open, feedback, onToggle, onFeedback, ports }
   if (feedback === 'y') {
     block = (
       <p className="ds-feedback">
-        <KrGlyph code={CHECK} size={16} color={ynPalette.ink} /> Teşekkürler, geri bildirimin kaydedildi.
+        <KrGlyph code={krGlyphs.check} size={16} color={ynPalette.ink} /> Teşekkürler, geri bildirimin kaydedildi.
       </p>
     );
   } else if (feedback === 'n') {
@@ -93,7 +92,7 @@ export function YnSupportTopic({ id, ac, webHost, ports }: { id: string; ac?: st
   if (!topic) {
     return (
       <YnPage bar={<YnTopBar title="Yardım" back fallback="/hesabim/destek" />} asColumn>
-        <YnEmpty icon={0xe101} title="Konu bulunamadı" action="Yardım merkezine dön" onAction={() => ports.go('/hesabim/destek')} />
+        <YnEmpty icon={krGlyphs.lifeBuoy} title="Konu bulunamadı" action="Yardım merkezine dön" onAction={() => ports.go('/hesabim/destek')} />
       </YnPage>
     );
   }

@@ -22,6 +22,7 @@ import {
   YnField,
   YnTopBar,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useMemo, useState } from 'react';
 import { topicTitle } from '../state/ticketForm.ts';
@@ -31,14 +32,11 @@ import type { SupportPorts } from '../supportPorts.ts';
 import { TicketListState, type TicketListPorts } from '../state/TicketListState.ts';
 import { TicketState, type TicketStatePorts } from '../state/TicketState.ts';
 
-const INBOX = 0xe0cc; // file-text
-const CHECK = 0xe06c;
-const CLOCK = 0xe087;
-const CHAT = 0xe116;
-const SEND = 0xe152;
-const SUPPORT = 0xe5bd; // headset
-const SOLVED = 0xe226; // circle-check
-const CHEVRON = 0xe06f;
+const INBOX = krGlyphs.fileText; // file-text
+const CHAT = krGlyphs.messageCircle;
+const SUPPORT = krGlyphs.headset; // headset
+const SOLVED = krGlyphs.circleCheck; // circle-check
+const CHEVRON = krGlyphs.chevronRight;
 const REOPEN_DAYS = 30;
 
 /** What the ticket pages reach: the ticket API, the clock, navigation and the photo view. */
@@ -153,7 +151,7 @@ export function YnTickets({ yeni, ports }: { yeni?: string; ports: TicketPorts }
           fallback="/hesabim/destek"
           trailing={
             <button type="button" className="ds-round" aria-label="Yeni talep" onClick={create}>
-              <KrGlyph code={0xe13d} size={20} color={ynPalette.white} />
+              <KrGlyph code={krGlyphs.plus} size={20} color={ynPalette.white} />
             </button>
           }
         />
@@ -199,7 +197,7 @@ function TicketCard({ ticket, now, highlight, onTap }: { ticket: SupportTicket; 
       </span>
       <span className="ds-rule" />
       <span className="ds-ticket__foot">
-        <KrGlyph code={ticket.state === 'acik' ? CLOCK : ticket.state === 'yanitlandi' ? CHAT : CHECK} size={14} color={ynPalette.muted} />
+        <KrGlyph code={ticket.state === 'acik' ? krGlyphs.clock : ticket.state === 'yanitlandi' ? CHAT : krGlyphs.check} size={14} color={ynPalette.muted} />
         <span>{foot}</span>
       </span>
     </button>
@@ -210,7 +208,7 @@ function Step({ done, current, title, sub, last }: { done: boolean; current: boo
   return (
     <div className="ds-step" data-done={done || undefined} data-current={current || undefined}>
       <div className="ds-step__rail">
-        <span className="ds-step__dot">{done ? <KrGlyph code={CHECK} size={13} color={ynPalette.white} /> : null}</span>
+        <span className="ds-step__dot">{done ? <KrGlyph code={krGlyphs.check} size={13} color={ynPalette.white} /> : null}</span>
         {last ? null : <span className="ds-step__line" />}
       </div>
       <div className="ds-step__text">
@@ -369,7 +367,7 @@ export function YnTicket({ id, ports }: { id: string; ports: TicketPorts }) {
             <YnField label="Yanıt yaz" controller={reply} hint="Ek bilgi ya da sorunu yaz" capitalization="sentences" formatters={[(v) => (v.length > 800 ? v.slice(0, 800) : v)]} lines={3} onChanged={setText} />
             <div className="ds-pair">
               <YnSmallButton label="Sorunum çözüldü" light expand onTap={busy ? null : () => void state.solve()} />
-              <YnSmallButton label="Gönder" icon={SEND} expand onTap={busy ? null : () => void send()} />
+              <YnSmallButton label="Gönder" icon={krGlyphs.send} expand onTap={busy ? null : () => void send()} />
             </div>
           </div>
         )}

@@ -1,3 +1,4 @@
+import { krGlyphs } from '@korvum/ui';
 /** One help topic: its id is also the tickets' and the new-ticket form's topic word. */
 export interface YnHelpTopic {
   readonly id: string;
@@ -17,7 +18,7 @@ export function helpTopicsFor(webHost: string): readonly YnHelpTopic[] {
       id: "siparis",
       title: "Siparişler",
       summary: "Takip, iptal, eksik ürün",
-      icon: 0xe15b, // shopping-bag
+      icon: krGlyphs.shoppingBag, // shopping-bag
       tint: 0xffcbfb73,
       questions: [
         ["Siparişimi nasıl takip ederim?", "Profil sekmesindeki *Siparişlerim* sayfasından siparişini aç. Durumu orada anlık değişir, kurye yola çıkınca konumunu haritada görürsün. Durum değiştikçe bildirim de gelir."],
@@ -31,7 +32,7 @@ export function helpTopicsFor(webHost: string): readonly YnHelpTopic[] {
       id: "odeme",
       title: "Ödeme ve iade",
       summary: "Kart, iade, ödeme yöntemi",
-      icon: 0xe0aa, // credit-card
+      icon: krGlyphs.creditCard, // credit-card
       tint: 0xfffedf8a,
       questions: [
         ["Hangi ödeme yöntemlerini kullanabilirim?", "Sipariş verirken işletmenin kabul ettiği yöntemleri görürsün: kapıda nakit, kapıda kart ya da uygulamadan kartla ödeme. Taksi ücretini takside nakit ya da kartla ödersin."],
@@ -45,7 +46,7 @@ export function helpTopicsFor(webHost: string): readonly YnHelpTopic[] {
       id: "taksi",
       title: "Taksi",
       summary: "Ücret, kayıp eşya, sürücü",
-      icon: 0xe4fe, // car-taxi-front
+      icon: krGlyphs.carTaxiFront, // car-taxi-front
       tint: 0xffabefc6,
       questions: [
         ["Taksi ücreti nasıl hesaplanır?", "Ücreti taksimetre belirler. Uygulamada gördüğün tutar tahminidir, köprü ve otoyol geçişleri ücrete eklenir. Tutar yanlışsa 24 saat içinde yolculuğun özetinden itiraz edebilirsin."],
@@ -60,7 +61,7 @@ export function helpTopicsFor(webHost: string): readonly YnHelpTopic[] {
       id: "hesap",
       title: "Hesap ve güvenlik",
       summary: "Giriş, SMS kodu, veriler",
-      icon: 0xe1ff, // shield-check
+      icon: krGlyphs.shieldCheck, // shield-check
       tint: 0xffd9ccff,
       questions: [
         ["Doğrulama kodu (SMS) gelmiyor", "Numaranın doğru yazıldığını ve telefonunda sinyal olduğunu kontrol et. Kodu bir süre sonra yeniden isteyebilirsin. Yine gelmezse bize yaz."],
@@ -78,7 +79,7 @@ export function helpTopicsFor(webHost: string): readonly YnHelpTopic[] {
       id: "kampanya",
       title: "Kampanyalar",
       summary: "Kupon, indirim",
-      icon: 0xe5b0, // ticket-percent
+      icon: krGlyphs.ticketPercent, // ticket-percent
       tint: 0xffcbfb73,
       questions: [
         ["Kuponumu nasıl kullanırım?", "Yemek bölümündeki *Kuponlar* sekmesinde bir kupona *Kullan* de. İndirim o işletmenin sepetine eklenir ve ödeme özetinde ayrı satırda görünür."],

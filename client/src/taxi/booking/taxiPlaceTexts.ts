@@ -1,13 +1,14 @@
 import { trNumber } from '../components/trNumber.ts';
 import { taxiKmBetween, txPlaceLines, type TaxiPt } from '../state/TaxiPt.ts';
 import type { TaxiPlace } from './state/TaxiPlace.ts';
+import { krGlyphs } from '@korvum/ui';
 
 /** The kinds of a saved place, in their order: home, work and school one each, and named ones. */
 export const taxiPlaceKinds: readonly { readonly key: string; readonly label: string; readonly icon: number }[] = Object.freeze([
-  { key: 'ev', label: 'Ev', icon: 0xe0f5 },
-  { key: 'is', label: 'İş', icon: 0xe062 },
-  { key: 'okul', label: 'Okul', icon: 0xe234 },
-  { key: 'diger', label: 'Diğer', icon: 0xe176 },
+  { key: 'ev', label: 'Ev', icon: krGlyphs.house },
+  { key: 'is', label: 'İş', icon: krGlyphs.briefcase },
+  { key: 'okul', label: 'Okul', icon: krGlyphs.graduationCap },
+  { key: 'diger', label: 'Diğer', icon: krGlyphs.star },
 ]);
 
 const FIXED = ['ev', 'is', 'okul'] as const;

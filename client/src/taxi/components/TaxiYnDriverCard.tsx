@@ -1,16 +1,17 @@
-import { KrFilled, KrGlyph, YnAvatar, ynPalette, yt } from '@korvum/ui';
+import { KrFilled, KrGlyph, YnAvatar, ynPalette, yt, krGlyphs, krCss } from '@korvum/ui';
 import type { TaxiTripDriver, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { taxiDriverFacts } from './taxiTripTexts.ts';
 import { ynTaxiStar } from './ynTaxiLook.ts';
+import './TaxiYnDriverCard.css';
 
-const BADGE_GLYPH = 0xe241;
+const BADGE_GLYPH = krGlyphs.badgeCheck;
 const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 /** A plate: the ink "TR" strip and the plate, outside the text size setting. */
 export function TaxiYnPlate({ plate }: { readonly plate: string }) {
   return (
-    <span role="img" aria-label={`Plaka ${plate}`} style={{ display: 'inline-flex', height: 28, boxSizing: 'border-box', border: '1.5px solid #0e0f0c', borderRadius: 6, overflow: 'hidden', background: '#ffffff', flex: 'none' }}>
-      <span aria-hidden="true" style={{ background: '#0e0f0c', color: '#ffffff', display: 'flex', alignItems: 'center', padding: '0 5px', ...yt(9, { w: 700, c: ynPalette.white }), fontSize: '9px' }}>
+    <span role="img" aria-label={`Plaka ${plate}`} className="tx-taxi-yn-plate__row">
+      <span aria-hidden="true" style={{ background: krCss(ynPalette.ink), color: krCss(ynPalette.white), display: 'flex', alignItems: 'center', padding: '0 5px', ...yt(9, { w: 700, c: ynPalette.white }), fontSize: '9px' }}>
         TR
       </span>
       <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', padding: '0 9px', whiteSpace: 'nowrap', ...yt(14, { w: 800, h: 1, ls: 0.06 }), fontSize: '14px' }}>
@@ -31,15 +32,15 @@ export interface TaxiYnDriverCardProps {
 export function TaxiYnDriverCard({ driver, vehicle, small = false, testId }: TaxiYnDriverCardProps) {
   const f = taxiDriverFacts(driver, vehicle);
   return (
-    <div data-testid={testId} role="group" aria-label={f.spoken} style={{ background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16, display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div data-testid={testId} role="group" aria-label={f.spoken} className="tx-taxi-yn-driver-card__row">
       <YnAvatar photo={f.photo} name={f.name} size={small ? 40 : 52} />
-      <div aria-hidden="true" style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+      <div aria-hidden="true" className="tx-taxi-yn-driver-card__col">
+        <span className="tx-taxi-yn-driver-card__row-2">
           <span style={{ ...yt(small ? 14 : 15, { w: 700 }), ...oneLine }}>{f.name}</span>
           {f.level ? <KrGlyph code={BADGE_GLYPH} size={14} color={ynPalette.muted} /> : null}
         </span>
         {!small && f.rating !== '' ? (
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 2, minWidth: 0 }}>
+          <span className="tx-taxi-yn-driver-card__row-3">
             <KrFilled markup={ynTaxiStar} fill={0xfff5b400} strokeWidth={0} size={13} />
             <span style={{ ...yt(13, { w: 500, c: ynPalette.muted }), ...oneLine }}>{f.rating}</span>
           </span>
@@ -47,7 +48,7 @@ export function TaxiYnDriverCard({ driver, vehicle, small = false, testId }: Tax
         {f.car !== '' ? <span style={{ ...yt(small ? 12 : 13, { w: 500, c: ynPalette.muted }), ...oneLine, marginTop: small ? 1 : 3 }}>{f.car}</span> : null}
       </div>
       {f.plate !== '' ? (
-        <div aria-hidden="true" style={{ marginLeft: -2, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
+        <div aria-hidden="true" className="tx-taxi-yn-driver-card__col-2">
           <TaxiYnPlate plate={f.plate} />
           {!small ? <span style={{ ...yt(12, { w: 500, c: ynPalette.faint }), marginTop: 6 }}>Sarı taksi</span> : null}
         </div>

@@ -1,13 +1,14 @@
 import { KrGlyph, krCss, krShownName, YnAvatar, ynAvatarLetters, YnPress, ynPalette, yt } from '@korvum/ui';
 import { ynTaxi, ynTaxiGlyphs, ynTicked } from './ynTaxiLook.ts';
+import './YnMapButtons.css';
 
-const floating = { background: '#ffffff', border: ynTaxi.outline, boxShadow: ynTaxi.shadow, boxSizing: 'border-box' } as const;
+const floating = { background: krCss(ynPalette.white), border: ynTaxi.outline, boxShadow: ynTaxi.shadow, boxSizing: 'border-box' } as const;
 const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 /** The round back button of the map screens. */
 export function YnMapBack({ onTap }: { readonly onTap: () => void }) {
   return (
-    <div data-testid="tx-map-back" style={{ display: 'inline-flex' }}>
+    <div data-testid="tx-map-back" className="tx-yn-map-back__row">
       <YnPress onTap={onTap} label="Geri" style={{ ...floating, width: 44, height: 44, borderRadius: 22, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <KrGlyph code={ynTaxiGlyphs.back} size={22} color={ynPalette.ink} />
       </YnPress>
@@ -30,7 +31,7 @@ export interface YnTaxiProfileChipProps {
 export function YnTaxiProfileChip({ signedIn, name, fullName, initials = null, photo, onTap }: YnTaxiProfileChipProps) {
   const initialsOf = fullName && fullName.trim() !== '' ? fullName : name;
   return (
-    <div data-testid="tx-profile" style={{ display: 'inline-flex', maxWidth: 176 }}>
+    <div data-testid="tx-profile" className="tx-yn-taxi-profile-chip__row">
       <YnPress
         onTap={onTap}
         label={signedIn ? krShownName([ynAvatarLetters(initialsOf, initials), name], 'Profil') : 'Giriş yap'}
@@ -39,7 +40,7 @@ export function YnTaxiProfileChip({ signedIn, name, fullName, initials = null, p
         {signedIn ? (
           <YnAvatar photo={photo} name={initialsOf} initials={initials} size={32} />
         ) : (
-          <span aria-hidden="true" style={{ width: 32, height: 32, borderRadius: 16, background: krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+          <span aria-hidden="true" className="tx-yn-taxi-profile-chip__row-2">
             <KrGlyph code={ynTaxiGlyphs.user} size={18} color={ynPalette.ink} />
           </span>
         )}
@@ -84,7 +85,7 @@ export function YnMapChip({ count }: { readonly count: number }) {
   return (
     <span role="img" aria-label={`${count} taksi yakında`} style={{ ...floating, height: 34, borderRadius: 17, display: 'inline-flex', alignItems: 'center', gap: 6, padding: '0 12px' }}>
       <KrGlyph code={ynTaxiGlyphs.taxi} size={16} color={ynPalette.ink} />
-      <span aria-hidden="true" style={{ whiteSpace: 'nowrap' }}>
+      <span aria-hidden="true" className="tx-yn-map-chip__text">
         <span style={yt(13, { w: 800, tabular: true })}>{count}</span>
         <span style={yt(13, { w: 600 })}> taksi yakında</span>
       </span>

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { krCss, useKrMotion, useKrReduceMotion, useYnPressed, ynKeyTap, ynPalette, yt } from '@korvum/ui';
 import { ynTaxiTick } from './ynTaxiLook.ts';
+import './YnPickRow.css';
 
 /** One option of a pick row. */
 export interface YnPickItem<T> {
@@ -39,7 +40,7 @@ function Chip<T>({ item, chosen, onChoose, place }: { item: YnPickItem<T>; chose
     onChoose(item.value);
   };
   return (
-    <div ref={place} style={{ flex: 'none' }}>
+    <div ref={place} className="tx-chip__size">
       <div
         ref={ref}
         role="button"
@@ -61,7 +62,7 @@ function Chip<T>({ item, chosen, onChoose, place }: { item: YnPickItem<T>; chose
           justifyContent: 'center',
           cursor: 'pointer',
           background: krCss(chosen ? ynPalette.ink : ynPalette.white),
-          border: `1px solid ${chosen ? krCss(ynPalette.ink) : '#eeeeee'}`,
+          border: `1px solid ${chosen ? krCss(ynPalette.ink) : krCss(ynPalette.line)}`,
           transform: pressed ? 'scale(0.96)' : undefined,
           transition: `background ${ms}ms, border-color ${ms}ms, height ${ms}ms, transform ${ms}ms ease-out`,
         }}
@@ -132,7 +133,7 @@ export function YnPickRow<T>({ items, value, onChange }: YnPickRowProps<T>) {
     [],
   );
   return (
-    <div ref={row} className="yn-pick-row" style={{ position: 'relative', display: 'flex', gap: 8, overflowX: 'auto', overflowY: 'visible', scrollbarWidth: 'none', padding: '2px 0' }}>
+    <div ref={row} className="yn-pick-row tx-yn-pick-row__row">
       {items.map((item) => (
         <Chip key={String(item.value)} item={item} chosen={Object.is(item.value, value)} onChoose={onChange} place={slot(item.value).place} />
       ))}

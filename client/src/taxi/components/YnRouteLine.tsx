@@ -1,23 +1,24 @@
-import { krCss, ynPalette, yt } from '@korvum/ui';
+import { ynPalette, yt, krCss } from '@korvum/ui';
+import './YnRouteLine.css';
 
 const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
 /** The ring dot at a route's start. */
 export function YnRingDot() {
-  return <span aria-hidden="true" style={{ width: 10, height: 10, borderRadius: 5, border: `2px solid ${krCss(ynPalette.ink)}`, boxSizing: 'border-box', flex: 'none' }} />;
+  return <span aria-hidden="true" className="tx-yn-ring-dot__box" />;
 }
 
 /** The square dot at a route's end. */
 export function YnSquareDot() {
-  return <span aria-hidden="true" style={{ width: 10, height: 10, borderRadius: 2, background: krCss(ynPalette.ink), flex: 'none' }} />;
+  return <span aria-hidden="true" className="tx-yn-square-dot__box" />;
 }
 
 /** The route rail: ring dot, a light-grey line filling the height, square dot. */
 export function YnRail({ margin = 0 }: { readonly margin?: number }) {
   return (
-    <span aria-hidden="true" data-testid="tx-rail" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 10, flex: 'none', alignSelf: 'stretch' }}>
+    <span aria-hidden="true" data-testid="tx-rail" className="tx-yn-rail__col">
       <YnRingDot />
-      <span style={{ flex: '1 1 auto', width: 1.5, background: '#e4e4e2', margin: `${margin}px 0` }} />
+      <span style={{ flex: '1 1 auto', width: 1.5, background: krCss(ynPalette.stone), margin: `${margin}px 0` }} />
       <YnSquareDot />
     </span>
   );
@@ -25,7 +26,7 @@ export function YnRail({ margin = 0 }: { readonly margin?: number }) {
 
 function Place({ text, second }: { readonly text: string; readonly second?: string | null }) {
   return (
-    <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <span className="tx-place__col">
       <span style={{ ...yt(14, { w: 700, h: 1.35 }), ...clamp2 }}>{text}</span>
       {second ? <span style={yt(12, { w: 500, c: ynPalette.muted, h: 1.35 })}>{second}</span> : null}
     </span>
@@ -45,15 +46,15 @@ export interface YnRouteLineProps {
 export function YnRouteLine({ from, to, fromSecond, toSecond, gap }: YnRouteLineProps) {
   if (!to) {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div className="tx-yn-route-line__row">
         <YnRingDot />
         <Place text={from} second={fromSecond} />
       </div>
     );
   }
   return (
-    <div style={{ display: 'flex', gap: 12 }}>
-      <span style={{ display: 'flex', paddingBlock: 5 }}>
+    <div className="tx-yn-route-line__row-2">
+      <span className="tx-yn-route-line__row-3">
         <YnRail />
       </span>
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap, minWidth: 0, flex: '1 1 auto' }}>

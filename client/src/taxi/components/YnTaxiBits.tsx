@@ -1,12 +1,13 @@
 import { KrGlyph, krCss, ynPalette, yt } from '@korvum/ui';
 import { ynTaxi, ynTaxiGlyphs } from './ynTaxiLook.ts';
+import './YnTaxiBits.css';
 
 /** A wrap of small muted (icon, text) items. */
 export function YnMetaRow({ items }: { readonly items: readonly (readonly [icon: number, text: string])[] }) {
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 14, rowGap: 6 }}>
+    <div className="tx-yn-meta-row__row">
       {items.map(([icon, text], i) => (
-        <span key={`${i}:${text}`} style={{ display: 'inline-flex', alignItems: 'center', gap: 5 }}>
+        <span key={`${i}:${text}`} className="tx-yn-meta-row__row-2">
           <KrGlyph code={icon} size={14} color={ynPalette.muted} />
           <span style={yt(13, { w: 500, c: ynPalette.muted })}>{text}</span>
         </span>
@@ -18,7 +19,7 @@ export function YnMetaRow({ items }: { readonly items: readonly (readonly [icon:
 /** A muted note with the info glyph beside its first line. */
 export function YnSmallNote({ text }: { readonly text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+    <div className="tx-yn-small-note__row">
       <span style={{ height: 12.5 * 1.45, display: 'flex', alignItems: 'center', flex: 'none' }}>
         <KrGlyph code={ynTaxiGlyphs.info} size={15} color={ynPalette.muted} />
       </span>

@@ -1,11 +1,12 @@
 import { KrGlyph, krCss, YnPress, YnSmallButton, ynPalette, yt } from '@korvum/ui';
 import { ynTaxi, ynTaxiGlyphs } from './ynTaxiLook.ts';
+import './YnTaxiCards.css';
 
 const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
 function Tile({ icon }: { readonly icon: number }) {
   return (
-    <span aria-hidden="true" style={{ width: 40, height: 40, borderRadius: 12, background: krCss(ynPalette.black), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <span aria-hidden="true" className="tx-tile__row">
       <KrGlyph code={icon} size={20} color={ynPalette.white} />
     </span>
   );
@@ -23,7 +24,7 @@ export function YnLiveTripCard({ title, text, onTap }: YnLiveTripCardProps) {
     <div data-testid="tx-live">
       <YnPress onTap={onTap} scale={0.98} label={`${title}, ${text}`} style={{ background: krCss(ynTaxi.lime), borderRadius: 18, padding: 14, display: 'flex', alignItems: 'center', gap: 12 }}>
         <Tile icon={ynTaxiGlyphs.taxi} />
-        <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span className="tx-yn-live-trip-card__col">
           <span style={yt(15, { w: 700 })}>{title}</span>
           <span style={{ ...yt(13, { w: 500, h: 1.35 }), ...clamp2 }}>{text}</span>
         </span>
@@ -45,16 +46,16 @@ export interface YnDueCardProps {
 export function YnDueCard({ title, text, onPay, onTap }: YnDueCardProps) {
   const hasText = !!text && text !== '';
   return (
-    <div data-testid="tx-due" aria-live="polite" style={{ position: 'relative' }}>
+    <div data-testid="tx-due" aria-live="polite" className="tx-yn-due-card__box">
       <YnPress onTap={onTap} scale={0.99} label={hasText ? `${title}, ${text}` : title} style={{ background: krCss(ynTaxi.yellow), borderRadius: 18, padding: 14, paddingRight: onPay ? 84 : 14, display: 'flex', alignItems: 'center', gap: 12 }}>
         <Tile icon={ynTaxiGlyphs.due} />
-        <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span className="tx-yn-live-trip-card__col">
           <span style={yt(15, { w: 700 })}>{title}</span>
           {hasText ? <span style={yt(13, { w: 500, h: 1.35 })}>{text}</span> : null}
         </span>
       </YnPress>
       {onPay ? (
-        <div data-testid="tx-due-pay" style={{ position: 'absolute', right: 14, top: '50%', transform: 'translateY(-50%)' }}>
+        <div data-testid="tx-due-pay" className="tx-yn-due-card__layer">
           <YnSmallButton label="Öde" height={38} onTap={onPay} />
         </div>
       ) : null}

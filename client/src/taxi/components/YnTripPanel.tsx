@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { KrGlyph, krCss, useKrMotion, YnFitText, YnPress, YnSpin, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krCss, useKrMotion, YnFitText, YnPress, YnSpin, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { TxSizeReporter } from './TxSizeReporter.tsx';
 import { YnRail } from './YnRouteLine.tsx';
 import { YnMetaRow } from './YnTaxiBits.tsx';
@@ -12,14 +12,14 @@ const card = { background: '#ffffff', borderRadius: 20, border: '1px solid #eeee
 
 /** The glyphs of the panel's own marks. */
 export const ynTripGlyphs = Object.freeze({
-  cash: 0xe052,
-  card: 0xe0aa,
-  clock: 0xe087,
-  taxi: 0xe4fe,
-  pin: 0xe111,
-  note: 0xe303,
-  door: 0xe3d6,
-  chevron: 0xe06f,
+  cash: krGlyphs.banknote,
+  card: krGlyphs.creditCard,
+  clock: krGlyphs.clock,
+  taxi: krGlyphs.carTaxiFront,
+  pin: krGlyphs.mapPin,
+  note: krGlyphs.stickyNote,
+  door: krGlyphs.doorOpen,
+  chevron: krGlyphs.chevronRight,
 });
 
 /** The style of head lines. */
@@ -37,20 +37,20 @@ export function YnLead({ icon }: { readonly icon: number }) {
 /** The head card: lead, the title (a heading, announced), the line under it, and a side slot. */
 export function YnHead({ lead, title, line, side }: { readonly lead?: number | null; readonly title: string; readonly line?: ReactNode; readonly side?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="tx-yn-head__row">
       {lead != null ? (
         <>
           <YnLead icon={lead} />
-          <span style={{ width: 14, flex: 'none' }} />
+          <span className="tx-yn-head__size" />
         </>
       ) : null}
-      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+      <div className="tx-yn-head__size-2">
         <div role="heading" aria-level={2} aria-live="polite" style={yt(22, { w: 800, h: 1.2, ls: -0.02 })}>
           {title}
         </div>
-        {line != null ? <div style={{ marginTop: 3 }}>{line}</div> : null}
+        {line != null ? <div className="tx-yn-head__space">{line}</div> : null}
       </div>
-      {side != null ? <div style={{ marginLeft: 12, flex: 'none' }}>{side}</div> : null}
+      {side != null ? <div className="tx-yn-head__box">{side}</div> : null}
     </div>
   );
 }
@@ -74,7 +74,7 @@ export function YnEta({ value, unit }: { readonly value: string; readonly unit: 
 /** A countdown side column: the value over its label. */
 export function _ynSide(value: string, label: string, ink: number = ynPalette.muted) {
   return (
-    <div style={{ textAlign: 'right' }}>
+    <div className="tx-yn-side__text">
       <div style={{ ...yt(17, { w: 800, h: 1.25, tabular: true }), whiteSpace: 'nowrap' }}>{value}</div>
       <div style={{ ...yt(12.5, { w: 600, c: ink }), whiteSpace: 'nowrap' }}>{label}</div>
     </div>
@@ -111,7 +111,7 @@ export function RollingNote({ notes, now }: { readonly notes: readonly string[];
     </span>
   );
   return (
-    <div style={{ display: 'grid', alignItems: 'center', justifyItems: 'start', minWidth: 0 }}>
+    <div className="tx-rolling-note__grid">
       {gone !== null && gone !== text ? line(gone, true) : null}
       {line(text, false)}
     </div>
@@ -121,8 +121,8 @@ export function RollingNote({ notes, now }: { readonly notes: readonly string[];
 /** The result card: an icon tile, the title (a heading, announced) and a text. */
 export function YnResult({ red, icon, title, text }: { readonly red: boolean; readonly icon: number; readonly title: string; readonly text: string }) {
   return (
-    <div style={{ paddingTop: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-      <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 14, background: krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="tx-yn-result__col">
+      <span aria-hidden="true" className="tx-yn-result__row">
         <KrGlyph code={icon} size={24} color={red ? ynPalette.redText : ynPalette.ink} />
       </span>
       <div role="heading" aria-level={2} aria-live="polite" style={{ ...yt(22, { w: 800 }), marginTop: 12 }}>
@@ -137,16 +137,16 @@ export function YnResult({ red, icon, title, text }: { readonly red: boolean; re
 export function YnDoor({ title, text, side }: { readonly title: string; readonly text: string; readonly side?: ReactNode }) {
   return (
     <div style={{ background: krCss(ynTaxi.yellow), borderRadius: 18, padding: '14px 16px', display: 'flex', alignItems: 'center' }}>
-      <span aria-hidden="true" style={{ width: 40, height: 40, borderRadius: 12, background: krCss(ynPalette.ink), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <span aria-hidden="true" className="tx-yn-door__row">
         <KrGlyph code={ynTripGlyphs.door} size={20} color={ynPalette.white} />
       </span>
-      <div style={{ marginLeft: 12, flex: '1 1 auto', minWidth: 0 }}>
+      <div className="tx-yn-door__box">
         <div role="heading" aria-level={2} aria-live="polite" style={yt(17, { w: 700 })}>
           {title}
         </div>
         {text !== '' ? <div style={yt(13, { w: 500, h: 1.4 })}>{text}</div> : null}
       </div>
-      {side != null ? <div style={{ marginLeft: 10, flex: 'none' }}>{side}</div> : null}
+      {side != null ? <div className="tx-yn-door__box-2">{side}</div> : null}
     </div>
   );
 }
@@ -166,19 +166,19 @@ const metaGlyph = { taxi: ynTripGlyphs.taxi, cash: ynTripGlyphs.cash, card: ynTr
 export function YnSum({ sum }: { readonly sum: TaxiSum }) {
   return (
     <div style={{ ...card, padding: 16 }}>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <span style={{ display: 'flex', paddingBlock: 4 }}>
+      <div className="tx-yn-sum__row">
+        <span className="tx-yn-sum__row-2">
           <YnRail margin={4} />
         </span>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0 }}>
+        <div className="tx-yn-sum__col">
           {place('Alış', sum.pickup)}
           {sum.dest !== '' ? place('Varış', sum.dest) : place('Varış', 'Varış noktası eklenmedi', true)}
         </div>
       </div>
-      <div style={{ height: 1, background: '#eeeeee', margin: '14px 0' }} />
+      <div className="tx-yn-sum__box" />
       <YnMetaRow items={sum.meta.map(([kind, text]) => [metaGlyph[kind], text] as const)} />
       {sum.note ? (
-        <div style={{ display: 'flex', gap: 6, marginTop: 8, alignItems: 'flex-start' }}>
+        <div className="tx-yn-sum__row-3">
           <KrGlyph code={ynTripGlyphs.note} size={14} color={ynPalette.muted} />
           <span style={yt(13, { w: 500, c: ynPalette.muted, h: 1.35 })}>{sum.note}</span>
         </div>
@@ -192,10 +192,10 @@ export function YnDestRow({ text, busy, onTap }: { readonly text: string; readon
   const set = text !== '';
   const body = (
     <div style={{ ...card, padding: '16px 12px 14px 12px', display: 'flex', alignItems: 'center' }}>
-      <span aria-hidden="true" style={{ width: 40, height: 40, borderRadius: 12, background: krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <span aria-hidden="true" className="tx-yn-dest-row__row">
         <KrGlyph code={ynTripGlyphs.pin} size={20} color={ynPalette.ink} />
       </span>
-      <div style={{ marginLeft: 12, flex: '1 1 auto', minWidth: 0 }}>
+      <div className="tx-yn-door__box">
         <div style={yt(12.5, { w: 500, c: ynPalette.muted })}>Varış noktası</div>
         <div style={{ ...yt(15, { w: 700, c: set ? ynPalette.ink : ynPalette.faint }), ...oneLine }}>{set ? text : 'Varış noktası ekle'}</div>
       </div>
@@ -221,10 +221,10 @@ export function YnDestRow({ text, busy, onTap }: { readonly text: string; readon
 /** A small pill over the map, announced when it changes. */
 export function YnMapNote({ text, dot, icon }: { readonly text: string; readonly dot?: number | null; readonly icon?: number | null }) {
   return (
-    <div aria-live="polite" style={{ display: 'inline-flex', alignItems: 'center', height: 34, borderRadius: 17, border: '1px solid #eeeeee', background: '#ffffff', boxShadow: '0 4px 12px rgb(0 0 0 / 0.10)', padding: '0 12px', boxSizing: 'border-box' }}>
+    <div aria-live="polite" className="tx-yn-map-note__row">
       {dot != null ? <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: krCss(dot), marginRight: 7 }} /> : null}
       {icon != null ? (
-        <span style={{ marginRight: 6, display: 'flex' }}>
+        <span className="tx-yn-map-note__row-2">
           <KrGlyph code={icon} size={15} color={ynPalette.ink} />
         </span>
       ) : null}
@@ -247,7 +247,7 @@ export interface YnAct {
 /** The action bar: equal tiles side by side, each one button. */
 export function YnActs({ acts }: { readonly acts: readonly YnAct[] }) {
   return (
-    <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
+    <div className="tx-yn-acts__row">
       {acts.map((a) => {
         const on = !!a.onTap;
         const badge = (a.unread ?? 0) >= 1;
@@ -269,13 +269,13 @@ export function YnActs({ acts }: { readonly acts: readonly YnAct[] }) {
               <span style={{ position: 'relative', width: 38, height: 38, borderRadius: 19, background: krCss(a.danger ? ynPalette.red : ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <KrGlyph code={a.icon} size={19} color={a.danger ? ynPalette.white : ynPalette.ink} />
                 {badge ? (
-                  <span data-testid="tx-act-badge" style={{ position: 'absolute', top: -3, right: -4, height: 18, minWidth: 18, boxSizing: 'border-box', borderRadius: 9, border: '1.5px solid #ffffff', background: krCss(ynTaxi.lime), padding: '0 5px', display: 'flex', alignItems: 'center', justifyContent: 'center', ...yt(11, { w: 800, h: 1 }) }}>
+                  <span data-testid="tx-act-badge" style={{ position: 'absolute', top: -3, right: -4, height: 18, minWidth: 18, boxSizing: 'border-box', borderRadius: 9, border: `1.5px solid ${krCss(ynPalette.white)}`, background: krCss(ynTaxi.lime), padding: '0 5px', display: 'flex', alignItems: 'center', justifyContent: 'center', ...yt(11, { w: 800, h: 1 }) }}>
                     {a.unread}
                   </span>
                 ) : null}
-                {a.dot ? <span data-testid="tx-act-dot" style={{ position: 'absolute', top: 0, right: 0, width: 10, height: 10, boxSizing: 'border-box', borderRadius: 5, border: '1.5px solid #ffffff', background: krCss(ynTaxi.green) }} /> : null}
+                {a.dot ? <span data-testid="tx-act-dot" style={{ position: 'absolute', top: 0, right: 0, width: 10, height: 10, boxSizing: 'border-box', borderRadius: 5, border: `1.5px solid ${krCss(ynPalette.white)}`, background: krCss(ynTaxi.green) }} /> : null}
               </span>
-              <span style={{ marginTop: 6, display: 'flex', maxWidth: '100%' }}>
+              <span className="tx-yn-acts__row-2">
                 <YnFitText style={yt(12.5, { w: 600, h: 1.2 })}>{a.label}</YnFitText>
               </span>
             </YnPress>

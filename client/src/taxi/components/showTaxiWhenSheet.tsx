@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { clockEvery, resWhenText, systemClock, trIsoText, type Clock, type JsonMap } from '@korvum/core';
-import { showYnSheet, useKrSheet, useStore, YnButton, YnEmpty, YnSheetFrame, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { showYnSheet, useKrSheet, useStore, YnButton, YnEmpty, YnSheetFrame, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
 import { YnPickRow } from './YnPickRow.tsx';
 import { _WhenPick, TaxiReserveRules, taxiReserveSlots, taxiWhenRows, type TaxiSlot } from './taxiReserveSlots.ts';
 
@@ -23,7 +23,7 @@ function WhenBody({ pick, initialKey, clock }: { pick: _WhenPick; initialKey: st
     return () => timer.dispose();
   }, [pick, initialKey, clock]);
   const sel = s.selected;
-  if (s.options.length === 0 || !sel) return <YnEmpty icon={0xe087} title="Şu an seçilebilecek bir zaman yok" />;
+  if (s.options.length === 0 || !sel) return <YnEmpty icon={krGlyphs.clock} title="Şu an seçilebilecek bir zaman yok" />;
   const { days, hours, minutes, hour: atHour, minute: atMinute } = taxiWhenRows(s.options, sel, s.now);
   return (
     <div>

@@ -1,6 +1,7 @@
 import { isJsonMap, roundHalfAway, textForm, withoutBidiOverrides, type TaxiReservation } from '@korvum/core';
 import { taxiNeeds } from '../booking/taxiBookingTexts.ts';
 import { txKm, txRange } from './trNumber.ts';
+import { krGlyphs } from '@korvum/ui';
 
 /** A reservation's state tag title and its sentence. */
 export interface TaxiReservationState {
@@ -13,13 +14,13 @@ export type TaxiResFact = readonly [icon: number, text: string];
 
 /** The icons of the facts; every need shares one. */
 export const taxiResFactIcons = Object.freeze({
-  left: 0xe304,
-  money: 0xe052,
-  km: 0xe53e,
-  min: 0xe087,
-  card: 0xe0aa,
-  cash: 0xe052,
-  need: 0xe1a4,
+  left: krGlyphs.calendarClock,
+  money: krGlyphs.banknote,
+  km: krGlyphs.route,
+  min: krGlyphs.clock,
+  card: krGlyphs.creditCard,
+  cash: krGlyphs.banknote,
+  need: krGlyphs.users,
 });
 
 /** A string-keyed copy of a map; anything else is an empty map. */

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { type ApiResult, type LatLngLite } from '@korvum/core';
-import { KrGlyph, krCss, krPush, krToast, showYnSheet, useKrSheet, YnList, YnNote, YnRow, YnSheetFrame, YnSpin, ynPalette, yt, type KrContext, krLaunch } from '@korvum/ui';
+import { KrGlyph, krPush, krToast, showYnSheet, useKrSheet, YnList, YnNote, YnRow, YnSheetFrame, YnSpin, ynPalette, yt, type KrContext, krLaunch, krGlyphs } from '@korvum/ui';
 import type { TaxiTrip, TaxiTripDriver, TaxiTripPlace, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { _placeText, taxiCarText } from './taxiTripTexts.ts';
 import { ynTaxiGlyphs } from './ynTaxiLook.ts';
 import { YnRedButton } from './YnTripPanel.tsx';
+import './taxiSafetySheets.css';
 
-const PHONE = 0xe133;
-const INFO = 0xe2a6;
+const INFO = krGlyphs.mapPinOff;
 
 /** The safety sheets' own texts. */
 export const taxiSafetyTexts = Object.freeze({
@@ -33,11 +33,11 @@ const dial = () => void krLaunch('tel:112');
 /** The red phone block over both sheets: "Tehlikedeysen hemen ara", "112". */
 function DangerBlock() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 14, marginBottom: 14 }}>
-      <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 14, background: krCss(ynPalette.red), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <KrGlyph code={PHONE} size={24} color={ynPalette.white} />
+    <div className="tx-danger-block__row">
+      <span aria-hidden="true" className="tx-danger-block__row-2">
+        <KrGlyph code={krGlyphs.phone} size={24} color={ynPalette.white} />
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+      <span className="tx-danger-block__col">
         <span style={yt(15, { w: 700 })}>{T.danger}</span>
         <span style={yt(13, { c: ynPalette.muted })}>{T.line}</span>
         <span style={yt(26, { w: 800, tabular: true })}>{T.number}</span>
@@ -48,7 +48,7 @@ function DangerBlock() {
 
 const callButton = (
   <div key="112" data-testid="tx-sos-112">
-    <YnRedButton label={T.call} icon={PHONE} onTap={dial} />
+    <YnRedButton label={T.call} icon={krGlyphs.phone} onTap={dial} />
   </div>
 );
 
@@ -149,7 +149,7 @@ function SafetySheet({ view, pos, onShare, report }: { view: TaxiSafetyView; pos
         ) : null}
       </YnList>
       {reported ? (
-        <div data-testid="tx-sos-sent" role="status" style={{ marginTop: 12 }}>
+        <div data-testid="tx-sos-sent" role="status" className="tx-safety-sheet__space">
           <YnNote icon={INFO} text={T.sent} />
         </div>
       ) : null}

@@ -16,6 +16,7 @@ import {
   ynPalette,
   type KrContext,
   krLaunch,
+  krGlyphs,
 } from '@korvum/ui';
 import { txMoney } from './trNumber.ts';
 import { txDate } from './txClock.ts';
@@ -23,8 +24,9 @@ import { TaxiFact } from './TaxiFact.tsx';
 import { TaxiKeptText } from './TaxiKeptText.tsx';
 import { TaxiCompany } from '../state/TaxiCompany.ts';
 import { TaxiTariff } from '../state/TaxiTariff.ts';
+import './taxiSheets.css';
 
-const ICON = { taxi: 0xe4fe, route: 0xe53e, wait: 0xe063, receipt: 0xe5ac, decision: 0xe0cc, provider: 0xe1ff, fee: 0xe5b0, complaint: 0xe235, doc: 0xe0cc };
+const ICON = { taxi: krGlyphs.carTaxiFront, route: krGlyphs.route, wait: krGlyphs.calendar, receipt: krGlyphs.receiptText, decision: krGlyphs.fileText, provider: krGlyphs.shieldCheck, fee: krGlyphs.ticketPercent, complaint: krGlyphs.megaphone, doc: krGlyphs.fileText };
 
 /** "… Büyükşehir Belediye Meclisi kararı (ref)", the body that decided the tariff. */
 export function taxiDecidedText(tariff: TaxiTariff): string {
@@ -83,7 +85,7 @@ function TariffSheet({ tariff, onPreInfo }: { tariff: TaxiTariff; onPreInfo: () 
   let footer;
   if (link === null) footer = [preInfo];
   else if (side) footer = [<YnPair key="pair" first={link} second={preInfo} />];
-  else footer = [<div key="stack" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>{link}{preInfo}</div>];
+  else footer = [<div key="stack" className="tx-tariff-sheet__col">{link}{preInfo}</div>];
   return (
     <YnSheetFrame title="Tahmini fiyat nasıl hesaplanır?" footer={footer}>
       <YnList>
@@ -199,7 +201,7 @@ export function taxiLegalPieces(body: string): { readonly text: string; readonly
 export function TaxiLegalBody({ doc }: { readonly doc: LegalDoc | false | null | undefined }) {
   if (doc === undefined || doc === null) {
     return (
-      <div style={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="tx-taxi-legal-body__row">
         <YnSpin size={22} color={ynPalette.faint} />
       </div>
     );
@@ -211,12 +213,12 @@ export function TaxiLegalBody({ doc }: { readonly doc: LegalDoc | false | null |
     <div>
       {taxiLegalPieces(doc.body).map((p, i) =>
         p.bullet ? (
-          <div key={i} style={{ display: 'flex', alignItems: 'flex-start', gap: 10, marginBottom: 10 }}>
-            <span aria-hidden="true" style={{ flex: 'none', width: 5, height: 5, borderRadius: '50%', background: '#9a9a96', marginTop: 9 }} />
+          <div key={i} className="tx-taxi-legal-body__row-2">
+            <span aria-hidden="true" className="tx-taxi-legal-body__box" />
             <TaxiKeptText text={p.text} style={style} />
           </div>
         ) : (
-          <p key={i} style={{ margin: '0 0 10px' }}>
+          <p key={i} className="tx-taxi-legal-body__space">
             <TaxiKeptText text={p.text} style={style} />
           </p>
         ),

@@ -1,5 +1,4 @@
-
-import { ynPalette, krHaptics } from '@korvum/ui';
+import { ynPalette, krHaptics, krGlyphs } from '@korvum/ui';
 
 /** The light taxi kit's colours beyond the Yn palette, and its soft drop shadow. */
 export const ynTaxi = Object.freeze({
@@ -12,26 +11,26 @@ export const ynTaxi = Object.freeze({
 
 /** The kit's glyphs, by icon-font code point. */
 export const ynTaxiGlyphs = Object.freeze({
-  back: 0xe048,
-  user: 0xe468,
-  locate: 0xe1db,
-  street: 0xe536,
-  alert: 0xe2ef,
-  fit: 0xe257,
-  taxi: 0xe4fe,
-  chevron: 0xe06f,
-  search: 0xe151,
-  clock: 0xe087,
-  check: 0xe06c,
-  due: 0xe3d3,
-  pencil: 0xe1f9,
-  people: 0xe1a4,
-  info: 0xe0f9,
-  plus: 0xe13d,
-  send: 0xe04a,
+  back: krGlyphs.arrowLeft,
+  user: krGlyphs.userRound,
+  locate: krGlyphs.locateFixed,
+  street: krGlyphs.scanEye,
+  alert: krGlyphs.siren,
+  fit: krGlyphs.scan,
+  taxi: krGlyphs.carTaxiFront,
+  chevron: krGlyphs.chevronRight,
+  search: krGlyphs.search,
+  clock: krGlyphs.clock,
+  check: krGlyphs.check,
+  due: krGlyphs.receipt,
+  pencil: krGlyphs.pencil,
+  people: krGlyphs.users,
+  info: krGlyphs.info,
+  plus: krGlyphs.plus,
+  send: krGlyphs.arrowUp,
 });
 
-/** The icon font's star (0xe176) as markup, for stars drawn filled. */
+/** The icon font's star (`krGlyphs.star`) as markup, for stars drawn filled. */
 export const ynTaxiStar = '<path d="M11.525 2.295a.53.53 0 0 1 .95 0l2.31 4.679a2.123 2.123 0 0 0 1.595 1.16l5.166.756a.53.53 0 0 1 .294.904l-3.736 3.638a2.123 2.123 0 0 0-.611 1.878l.882 5.14a.53.53 0 0 1-.771.56l-4.618-2.428a2.122 2.122 0 0 0-1.973 0L6.396 21.01a.53.53 0 0 1-.77-.56l.881-5.139a2.122 2.122 0 0 0-.611-1.879L2.16 9.795a.53.53 0 0 1 .294-.906l5.165-.755a2.122 2.122 0 0 0 1.597-1.16z"/>';
 
 /** The light selection tick, given before a tap's action runs. */

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@korvum/core';
-import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext, krCopy } from '@korvum/ui';
+import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext, krCopy, krGlyphs, krCss } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payText, taxiFareStateText, taxiHistoryChip } from '../components/taxiHistoryTexts.ts';
 import { TaxiYnDriverCard } from '../components/TaxiYnDriverCard.tsx';
@@ -15,10 +15,11 @@ import { taxiLongWhen } from '../tripEnd/taxiTripEndTexts.ts';
 import { TaxiYnFareCard } from '../tripEnd/components/TaxiYnFareCard.tsx';
 import { _farFromDest, _firstCamera, TAXI_AT_DEST_M } from './taxiSummaryShape.ts';
 import { TaxiSummaryState, type TaxiSummaryPorts, type TaxiSummaryShown } from './TaxiSummaryState.ts';
+import './TaxiSummaryPage.css';
 
-const icons = { star: 0xe176, done: 0xe226, off: 0xe084, taxi: 0xe4fe, info: 0xe0f9, alert: 0xe077, flag: 0xe0d1, lost: 0xe129, help: 0xe5bd, doc: 0xe303 };
+const icons = { star: krGlyphs.star, done: krGlyphs.circleCheck, off: krGlyphs.circleX, taxi: krGlyphs.carTaxiFront, info: krGlyphs.info, alert: krGlyphs.circleAlert, flag: krGlyphs.flag, lost: krGlyphs.packageGlyph, help: krGlyphs.headset, doc: krGlyphs.stickyNote };
 /** The fare card's caption icon by payment method: a wallet for the app, a card, else a banknote. */
-const PAY_ICONS: Readonly<Record<string, number>> = { kart_uygulama: 0xe204, kart_taksi: 0xe0aa, kart: 0xe0aa, nakit: 0xe052 };
+const PAY_ICONS: Readonly<Record<string, number>> = { kart_uygulama: krGlyphs.wallet, kart_taksi: krGlyphs.creditCard, kart: krGlyphs.creditCard, nakit: krGlyphs.banknote };
 const STAR_WORDS = ['', 'Kötü', 'İdare eder', 'Orta', 'İyi', 'Çok iyi'];
 
 /** The word of a rating (above five counts as five). */
@@ -41,7 +42,7 @@ export function TaxiSummaryStars({ stars }: { readonly stars: number }) {
   return (
     <>
       {[1, 2, 3, 4, 5].map((i) => (
-        <span key={i} aria-hidden="true" data-filled={i <= stars ? '1' : '0'} style={{ display: 'flex' }}>
+        <span key={i} aria-hidden="true" data-filled={i <= stars ? '1' : '0'} className="tx-taxi-summary-stars__row">
           {i <= stars ? <KrFilled markup={ynTaxiStar} fill={ynPalette.ink} strokeWidth={2} size={20} /> : <KrGlyph code={icons.star} size={20} color={0xffc9c9c6} />}
         </span>
       ))}
@@ -62,7 +63,7 @@ export function taxiComplaintFacts(entry: TaxiTripEntry): string {
 /** A fact row: the label muted on the left, the value bold with tabular digits on the right. */
 export function kv(label: string, value: string): ReactNode {
   return (
-    <div key={label} role="group" aria-label={`${label}: ${value}`} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '6px 0' }}>
+    <div key={label} role="group" aria-label={`${label}: ${value}`} className="tx-kv__row">
       <span aria-hidden="true" style={yt(14, { w: 500, c: ynPalette.muted })}>{label}</span>
       <span aria-hidden="true" style={yt(14, { w: 700, tabular: true })}>{value}</span>
     </div>
@@ -91,7 +92,7 @@ function showComplaintSheet(context: KrContext | null, entry: TaxiTripEntry): vo
       ]}
     >
       <p style={{ ...yt(14, { c: ynPalette.muted }), margin: '0 0 12px' }}>Şikâyetinde bunlarla birlikte adını ve adresini yaz.</p>
-      <pre style={{ ...yt(14, { tabular: true }), background: '#f1f1ef', borderRadius: 14, padding: 14, margin: 0, whiteSpace: 'pre-wrap' }}>{facts}</pre>
+      <pre style={{ ...yt(14, { tabular: true }), background: krCss(ynPalette.soft), borderRadius: 14, padding: 14, margin: 0, whiteSpace: 'pre-wrap' }}>{facts}</pre>
     </YnSheetFrame>
   ), { label: 'Belediyeye şikâyet bilgileri' }).finally(() => {
     shown = false;
@@ -107,7 +108,7 @@ function MapCard({ view, trip }: { readonly view: TaxiSummaryState; readonly tri
       }}
       role="img"
       aria-label="Yolculuğun haritası"
-      style={{ position: 'relative', height: 200, borderRadius: 20, overflow: 'hidden', background: '#e9e9e6' }}
+      className="tx-map-card__box"
     >
       {size
         ? (() => {
@@ -115,7 +116,7 @@ function MapCard({ view, trip }: { readonly view: TaxiSummaryState; readonly tri
             return <KrMap center={camera.target} zoom={camera.zoom} controller={view.map} followMe={false} onReady={() => view.draw()} />;
           })()
         : null}
-      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: 20, border: '1px solid rgba(0,0,0,0.08)', pointerEvents: 'none' }} />
+      <div aria-hidden="true" className="tx-map-card__layer" />
     </div>
   );
 }
@@ -160,8 +161,8 @@ function Shown({ view, record, entry, aftercare, context }: { readonly view: Tax
   return (
     <>
       <MapCard view={view} trip={record} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', marginTop: 18, gap: 6 }}>
-        <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 16, background: completed ? '#e3f6e8' : '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="tx-shown__col">
+        <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 16, background: completed ? '#e3f6e8' : krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <KrGlyph code={completed ? icons.done : off ? icons.off : icons.taxi} size={22} color={completed ? 0xff1e8e3e : ynPalette.ink} />
         </span>
         <h2 style={{ ...yt(20, { w: 800 }), margin: 0 }}>{title}</h2>
@@ -179,7 +180,7 @@ function Shown({ view, record, entry, aftercare, context }: { readonly view: Tax
       </div>
       {endedFar ? <p style={{ ...yt(13, { c: ynPalette.muted }), margin: '8px 4px 0' }}>{`Varışa ${txKm(far)} kala indin${ended ? `, ${txClock(ended)}` : ''}.`}</p> : null}
       {fare ? (
-        <div style={{ marginTop: 12 }} data-testid="tx-sum-fare">
+        <div className="tx-shown__space-3" data-testid="tx-sum-fare">
           <TaxiYnFareCard trip={record} paid payText={caption} payIcon={PAY_ICONS[fare.method] ?? PAY_ICONS['nakit']!} />
         </div>
       ) : estimate ? (
@@ -187,25 +188,25 @@ function Shown({ view, record, entry, aftercare, context }: { readonly view: Tax
       ) : null}
       {fareState !== '' ? <p style={{ ...yt(12, { c: ynPalette.muted }), margin: '8px 4px 0' }}>{fareState}</p> : null}
       {dispute ? (
-        <div style={{ marginTop: 12 }}>
+        <div className="tx-shown__space-3">
           <YnNote icon={icons.flag} text={dispute.status === 'kapandi' ? (dispute.note.trim() === '' ? 'İtiraz karara bağlandı.' : `İtiraz karara bağlandı: ${tkPlainText(dispute.note.trim())}`) : 'İtiraz inceleniyor'} />
         </div>
       ) : null}
       {facts.length > 0 ? <div style={box}>{facts}</div> : null}
       {record.vehicle ? (
-        <div style={{ marginTop: 12 }}>
+        <div className="tx-shown__space-3">
           <TaxiYnDriverCard driver={record.driver} vehicle={record.vehicle} />
         </div>
       ) : null}
       {stars > 0 ? (
         <div style={box}>
           <div style={yt(15, { w: 700 })}>Verdiğin puan</div>
-          <div role="img" aria-label={`Verdiğin puan: ${stars} / 5, ${taxiStarWord(stars)}`} style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 8 }}>
+          <div role="img" aria-label={`Verdiğin puan: ${stars} / 5, ${taxiStarWord(stars)}`} className="tx-shown__row">
             <TaxiSummaryStars stars={shownStars} />
             <span aria-hidden="true" style={{ ...yt(14, { w: 600 }), marginLeft: 6 }}>{taxiStarWord(stars)}</span>
           </div>
           {tags.length > 0 ? (
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 }}>
+            <div className="tx-shown__row-2">
               {tags.map((t) => (
                 <YnStateTag key={t} text={t} tone="ok" />
               ))}
@@ -215,7 +216,7 @@ function Shown({ view, record, entry, aftercare, context }: { readonly view: Tax
         </div>
       ) : null}
       {lost ? (
-        <div style={{ marginTop: 12 }}>
+        <div className="tx-shown__space-3">
           <YnNote
             icon={icons.lost}
             text={lostText}
@@ -224,13 +225,13 @@ function Shown({ view, record, entry, aftercare, context }: { readonly view: Tax
         </div>
       ) : null}
       {fare && windows.dispute && !dispute ? (
-        <div style={{ marginTop: 16 }} data-testid="tx-sum-dispute">
+        <div className="tx-shown__space-4" data-testid="tx-sum-dispute">
           <YnList>
             <YnRow icon={icons.flag} title="Ücrete itiraz et" {...(disputeUntil ? { subtitle: `Son: ${taxiLongWhen(disputeUntil)}` } : {})} chevron onTap={() => void view.sheet('dispute')} />
           </YnList>
         </div>
       ) : null}
-      <div style={{ marginTop: 16 }}>
+      <div className="tx-shown__space-4">
         <YnList>
           {windows.lost && !lost ? (
             <div key="lost" data-testid="tx-sum-lost">
@@ -265,7 +266,7 @@ export function TaxiSummaryPage({ id, ports }: { readonly id: string; readonly p
     let body: ReactNode;
     if (!error)
       body = (
-        <div style={{ display: 'flex', justifyContent: 'center', margin: '80px 0' }}>
+        <div className="tx-taxi-summary-page__row">
           <YnSpin size={28} color={ynPalette.ink} />
         </div>
       );
@@ -291,7 +292,7 @@ export function TaxiSummaryPage({ id, ports }: { readonly id: string; readonly p
       padding={{ top: 14, left: 20, right: 20 }}
       asColumn
       bottom={
-        <div style={{ padding: '12px 20px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
+        <div className="tx-taxi-summary-page__space">
           {both ? (
             <YnPair
               first={

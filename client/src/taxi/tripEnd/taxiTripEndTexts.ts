@@ -1,6 +1,7 @@
 import { dateText, roundHalfAway, timeText } from '@korvum/core';
 import { txMin } from '../components/trNumber.ts';
 import type { TaxiTrip } from '../state/TaxiTrip.ts';
+import { krGlyphs } from '@korvum/ui';
 
 // The trip end's words and rules, apart from the components that show them.
 
@@ -124,13 +125,13 @@ export interface TaxiReason {
 }
 
 const SHORT_REASONS: readonly TaxiReason[] = Object.freeze([
-  { code: 'taksimetre', label: 'Taksimetre farklı gösteriyordu', icon: 0xe1bc },
-  { code: 'kopru', label: 'Köprü / otoyol ücreti hatalı', icon: 0xe23a },
-  { code: 'bahsis', label: 'Bahşiş seçmedim / farklıydı', icon: 0xe5b8 },
-  { code: 'uzun_yol', label: 'Uzun yoldan gitti', icon: 0xe53e },
-  { code: 'diger', label: 'Diğer', icon: 0xe0b6 },
+  { code: 'taksimetre', label: 'Taksimetre farklı gösteriyordu', icon: krGlyphs.calculator },
+  { code: 'kopru', label: 'Köprü / otoyol ücreti hatalı', icon: krGlyphs.landmark },
+  { code: 'bahsis', label: 'Bahşiş seçmedim / farklıydı', icon: krGlyphs.handCoins },
+  { code: 'uzun_yol', label: 'Uzun yoldan gitti', icon: krGlyphs.route },
+  { code: 'diger', label: 'Diğer', icon: krGlyphs.ellipsis },
 ]);
-const LONG_REASONS: readonly TaxiReason[] = Object.freeze([...SHORT_REASONS, { code: 'cift_tahsilat', label: 'Hem kartla hem nakit ödedim', icon: 0xe0aa }]);
+const LONG_REASONS: readonly TaxiReason[] = Object.freeze([...SHORT_REASONS, { code: 'cift_tahsilat', label: 'Hem kartla hem nakit ödedim', icon: krGlyphs.creditCard }]);
 
 /** The reasons a fare may be disputed for: the long list when paid by card in the app, else the short one. */
 export function taxiReasonsFor(payState: string): readonly TaxiReason[] {
@@ -168,24 +169,24 @@ export const TAXI_LOST_PLACES: readonly { readonly code: string; readonly label:
 export const TAXI_STAR_WORDS: readonly string[] = Object.freeze(['Puan ver', 'Kötü', 'İdare eder', 'Orta', 'İyi', 'Çok iyi']);
 
 const GOOD_TAGS: readonly (readonly [string, number])[] = [
-  ['Temiz araç', 0xe412],
-  ['Güvenli sürüş', 0xe1ff],
-  ['Kibar sürücü', 0xe164],
-  ['Kısa yoldan gitti', 0xe53e],
-  ['Yardımsever', 0xe0f2],
+  ['Temiz araç', krGlyphs.sparkles],
+  ['Güvenli sürüş', krGlyphs.shieldCheck],
+  ['Kibar sürücü', krGlyphs.smile],
+  ['Kısa yoldan gitti', krGlyphs.route],
+  ['Yardımsever', krGlyphs.heart],
 ];
 const BAD_TAGS: readonly (readonly [string, number])[] = [
-  ['Taksimetreyi geç açtı', 0xe1bc],
-  ['Uzun yoldan gitti', 0xe110],
-  ['Kaba davranış', 0xe193],
-  ['Sigara kokusu', 0xe1b0],
-  ['Güvensiz sürüş', 0xe1fe],
-  ['Araç kirliydi', 0xe18e],
-  ['Geç geldi', 0xe087],
-  ['Telefonla konuştu', 0xe133],
+  ['Taksimetreyi geç açtı', krGlyphs.calculator],
+  ['Uzun yoldan gitti', krGlyphs.map],
+  ['Kaba davranış', krGlyphs.triangleAlert],
+  ['Sigara kokusu', krGlyphs.wind],
+  ['Güvensiz sürüş', krGlyphs.shieldAlert],
+  ['Araç kirliydi', krGlyphs.trash2],
+  ['Geç geldi', krGlyphs.clock],
+  ['Telefonla konuştu', krGlyphs.phone],
 ];
 /** A tag without an icon of its own. */
-export const TAXI_TAG_ICON = 0xe17f;
+export const TAXI_TAG_ICON = krGlyphs.tag;
 
 /** The tags offered for a star count, with their icons: none for 0. */
 export function taxiTagsFor(stars: number): readonly (readonly [string, number])[] {

@@ -1,6 +1,7 @@
 import { plainMoney } from '@korvum/core';
-import { YnCheck, YnOptionHead, ynKeyTap, yt } from '@korvum/ui';
+import { YnCheck, YnOptionHead, ynKeyTap, yt, krCss, ynPalette } from '@korvum/ui';
 import type { FoodSuggestion, SuggestionSet } from '../state/crossSell.ts';
+import './DishCrossSell.css';
 
 export interface DishCrossSellProps {
   readonly set: SuggestionSet;
@@ -19,9 +20,9 @@ export function DishCrossSell({ set, picked, expanded, locked, onPick, onExpand 
   const rows = expanded ? set.items : set.items.slice(0, SHOWN);
   const more = set.items.length - SHOWN;
   return (
-    <section className="dish-cross-sell" aria-label={set.title} style={{ paddingTop: 22 }}>
+    <section className="dish-cross-sell venue-dish-cross-sell__space" aria-label={set.title}>
       <YnOptionHead title={set.title} hint={set.subtitle} />
-      <div style={{ marginInline: 16, background: '#fff', borderRadius: 16, border: '1px solid #eeeeee', overflow: 'hidden' }}>
+      <div className="venue-dish-cross-sell__box">
         {rows.map((s, i) => {
           const on = picked.has(s.item.id);
           const tap = () => {
@@ -42,13 +43,13 @@ export function DishCrossSell({ set, picked, expanded, locked, onPick, onExpand 
                 alignItems: 'center',
                 gap: 12,
                 padding: '10px 14px',
-                borderTop: i > 0 ? '1px solid #eeeeee' : undefined,
+                borderTop: i > 0 ? `1px solid ${krCss(ynPalette.line)}` : undefined,
                 opacity: locked ? 0.45 : 1,
                 cursor: locked ? undefined : 'pointer',
               }}
             >
               <YnCheck checked={on} />
-              <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 12, background: '#f1f1ef', flex: 'none' }} />
+              <span aria-hidden="true" className="venue-dish-cross-sell__box-2" />
               <span
                 aria-hidden="true"
                 style={{ ...yt(14.5, { w: on ? 700 : 600, h: 1.3 }), flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
@@ -65,7 +66,7 @@ export function DishCrossSell({ set, picked, expanded, locked, onPick, onExpand 
           <button
             type="button"
             onClick={onExpand}
-            style={{ ...yt(14, { w: 700 }), display: 'block', width: '100%', padding: '14px', border: 0, borderTop: '1px solid #eeeeee', background: 'transparent', cursor: 'pointer' }}
+            style={{ ...yt(14, { w: 700 }), display: 'block', width: '100%', padding: '14px', border: 0, borderTop: `1px solid ${krCss(ynPalette.line)}`, background: 'transparent', cursor: 'pointer' }}
           >
             {`Daha fazla göster (${more})`}
           </button>

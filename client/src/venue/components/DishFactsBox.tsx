@@ -1,12 +1,13 @@
 import type { DishFacts } from '../state/dishPage.ts';
 import { YnSmallButton, yt } from '@korvum/ui';
+import './DishFactsBox.css';
 
 const muted = 0xff6b6b68;
 
 /** The nutrition and allergen facts under their row, with the way to ask the venue. */
 export function DishFactsBox({ facts, onMessage }: { facts: DishFacts; onMessage: () => void }) {
   return (
-    <div className="dish-facts" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '4px 16px 16px' }}>
+    <div className="dish-facts venue-dish-facts-box__col">
       {facts.allergenLine.length > 0 ? (
         <p style={{ ...yt(13.5, { h: 1.45 }), margin: 0 }}>
           {facts.allergenLine.map((run, i) => (run.bold ? <strong key={i}>{run.text}</strong> : <span key={i}>{run.text}</span>))}
@@ -31,7 +32,7 @@ export function DishFactsBox({ facts, onMessage }: { facts: DishFacts; onMessage
       <p style={{ ...yt(12.5, { c: muted, h: 1.45 }), margin: 0 }}>
         Bilgileri işletme girer. Alerjin ya da özel bir durumun varsa sipariş vermeden önce işletmeye mesajla sor.
       </p>
-      <span style={{ alignSelf: 'flex-start' }}>
+      <span className="venue-dish-facts-box__box">
         <YnSmallButton label="Mesaj gönder" light onTap={onMessage} />
       </span>
     </div>

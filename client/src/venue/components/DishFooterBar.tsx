@@ -1,6 +1,7 @@
 import { plainMoney } from '@korvum/core';
 import { KrGlyph, YnButton, YnPress, ynFoodGlyphs, yt } from '@korvum/ui';
 import type { DishFooter } from '../state/dishPage.ts';
+import './DishFooterBar.css';
 
 export interface DishFooterBarProps {
   readonly footer: DishFooter;
@@ -14,14 +15,14 @@ const stepButton = { width: 40, height: 40 } as const;
 /** The dish page's footer: a disabled reason, or the quantity and the add button with its total. */
 export function DishFooterBar({ footer, qty, onQty, onSubmit }: DishFooterBarProps) {
   return (
-    <footer className="dish-footer" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px calc(12px + env(safe-area-inset-bottom))', background: '#fff', borderTop: '1px solid #eeeeee' }}>
+    <footer className="dish-footer venue-dish-footer-bar__row">
       {footer.kind === 'off' ? (
-        <div style={{ flex: 1 }}>
+        <div className="venue-dish-footer-bar__size">
           <YnButton label={footer.text} height={52} />
         </div>
       ) : (
         <>
-          <div role="group" aria-label="Adet" style={{ display: 'inline-flex', alignItems: 'center', height: 40, borderRadius: 20, border: '1px solid #e4e4e2', background: '#fff', color: '#0e0f0c', flex: 'none' }}>
+          <div role="group" aria-label="Adet" className="venue-dish-footer-bar__row-2">
             <button type="button" className="yn-stepper-button" aria-label="Azalt" disabled={qty < 2} onClick={() => onQty(qty - 1)} style={stepButton}>
               <KrGlyph code={ynFoodGlyphs.minus} size={16} weight={480} />
             </button>

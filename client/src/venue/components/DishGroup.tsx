@@ -1,6 +1,7 @@
 import { removalLabel, type OptionGroup } from '@korvum/core';
-import { YnOptionHead, YnOptionRow, YnRemoveChip, yt } from '@korvum/ui';
+import { YnOptionHead, YnOptionRow, YnRemoveChip, yt, krCss, ynPalette } from '@korvum/ui';
 import { groupView, type GroupKind } from '../state/dishOptions.ts';
+import './DishGroup.css';
 
 export interface DishGroupProps {
   readonly group: OptionGroup;
@@ -16,7 +17,7 @@ export interface DishGroupProps {
 export function DishGroup({ group, kind, chosen, error, onToggle, blockRef }: DishGroupProps) {
   const view = groupView(group, kind, chosen, error);
   return (
-    <section ref={blockRef} className="dish-group" data-group={group.id} aria-label={group.name} style={{ paddingTop: 22 }}>
+    <section ref={blockRef} className="dish-group venue-dish-group__space" data-group={group.id} aria-label={group.name}>
       <YnOptionHead
         title={group.name}
         hint={view.hint}
@@ -26,8 +27,8 @@ export function DishGroup({ group, kind, chosen, error, onToggle, blockRef }: Di
         spokenLabel={view.spokenLabel}
       />
       {kind === 'cikar' ? (
-        <div style={{ paddingInline: 20 }}>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <div className="venue-dish-group__space-2">
+          <div className="venue-dish-group__row">
             {group.options.map((o) => (
               <YnRemoveChip key={o.id} label={removalLabel(o.name)} removed={chosen.includes(o.id)} disabled={o.soldOut} onTap={() => onToggle(o.id)} />
             ))}
@@ -38,7 +39,7 @@ export function DishGroup({ group, kind, chosen, error, onToggle, blockRef }: Di
         <div
           role={view.radio ? 'radiogroup' : 'group'}
           aria-label={group.name}
-          style={{ background: '#fff', borderTop: `1px solid ${error ? '#e5252a' : '#eeeeee'}`, borderBottom: `1px solid ${error ? '#e5252a' : '#eeeeee'}` }}
+          style={{ background: krCss(ynPalette.white), borderTop: `1px solid ${error ? krCss(ynPalette.red) : krCss(ynPalette.line)}`, borderBottom: `1px solid ${error ? krCss(ynPalette.red) : krCss(ynPalette.line)}` }}
         >
           {group.options.map((o, i) => (
             <YnOptionRow

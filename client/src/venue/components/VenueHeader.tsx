@@ -14,6 +14,7 @@ import {
   ynFoodGlyphs,
   ynPalette,
   yt,
+  ytFontLine,
   type YnFact,
 } from '@korvum/ui';
 import type { ReactNode } from 'react';
@@ -34,6 +35,7 @@ import {
   whenText,
 } from '../state/venueHeader.ts';
 import { venueOrderable, venueState } from '../state/venueMenu.ts';
+import './VenueHeader.css';
 
 const MODE_ICONS: Readonly<Record<string, number>> = { teslimat: ynFoodGlyphs.delivery, gelal: ynFoodGlyphs.bag, masa: ynFoodGlyphs.table };
 
@@ -69,7 +71,7 @@ export interface VenueHeaderProps {
 function RoundAction({ icon, label, onTap }: { icon: number; label: string; onTap: () => void }) {
   return (
     <YnPress onTap={onTap} label={label} scale={0.94}>
-      <span style={{ width: 40, height: 40, borderRadius: 20, background: '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span className="venue-round-action__row">
         <KrGlyph code={icon} size={18} color={ynPalette.ink} />
       </span>
     </YnPress>
@@ -95,7 +97,7 @@ export function VenueHeader(p: VenueHeaderProps) {
   if (venue.lat !== null) facts.push({ icon: ynFoodGlyphs.pin, text: headKm(p.distanceKm) });
   const canCall = phone !== '' && (state === null || state.ok);
   const actions = (
-    <span style={{ display: 'flex', gap: 8 }}>
+    <span className="venue-header__row">
       {canCall ? <RoundAction icon={ynFoodGlyphs.phone} label="İşletmeyi ara" onTap={() => p.onCall(phone)} /> : null}
       <RoundAction icon={ynFoodGlyphs.message} label="Mesaj gönder" onTap={p.onMessage} />
     </span>
@@ -106,19 +108,19 @@ export function VenueHeader(p: VenueHeaderProps) {
   const deals = liveDeals(venue, mode, now, (c) => panoCouponEnd(c.until, c.raw['until']), orderedBefore);
   return (
     <div className="venue-header">
-      <div style={{ position: 'relative' }}>
-        <div aria-hidden="true" style={{ height: 150, background: '#e7e7e4' }} />
-        <div style={{ position: 'absolute', top: 4, left: 10, right: 10, display: 'flex', alignItems: 'center', gap: 4 }}>
+      <div className="venue-header__box">
+        <div aria-hidden="true" className="venue-header__box-2" />
+        <div className="venue-header__row-2">
           <YnGlassButton icon={ynFoodGlyphs.back} label="Geri" onTap={p.onBack} />
-          <span style={{ flex: 1 }} />
+          <span className="venue-header__size" />
           {p.favorites ? (
-            <span className="yn-glass-circle" style={{ width: 40, height: 40, borderRadius: 20, background: 'rgba(255, 255, 255, 0.75)', display: 'flex', alignItems: 'center', justifyContent: 'center', margin: 2 }}>
+            <span className="yn-glass-circle venue-header__row-3">
               <FavHeart store={p.favorites} venueId={venue.id} size={20} color={ynPalette.ink} />
             </span>
           ) : null}
           <YnGlassButton icon={ynFoodGlyphs.more} label="Diğer seçenekler" onTap={p.onMore ?? undefined} />
         </div>
-        <div style={{ position: 'relative', marginTop: -24 }}>
+        <div className="venue-header__box-3">
           <YnRestaurantInfo
             name={venue.name}
             rating={rated.count >= 1 ? [geziPuan(rated.rating), `${ynCount(rated.count)} değerlendirme`, p.onReviews] : ['Yeni', 'Henüz puan yok', p.onReviews]}
@@ -132,26 +134,26 @@ export function VenueHeader(p: VenueHeaderProps) {
           />
         </div>
         <YnPress onTap={p.onInfo} label={`${venue.name} bilgileri`} style={{ position: 'absolute', top: 85.2, left: '50%', marginLeft: -34 }}>
-          <span style={{ width: 68, height: 68, boxSizing: 'border-box', borderRadius: 18, background: '#fff', padding: 5, display: 'flex', boxShadow: '0 4px 14px rgba(0, 0, 0, 0.08)' }}>
-            <span style={{ flex: 1, borderRadius: 13, background: '#e4e4e2' }} />
+          <span className="venue-header__row-4">
+            <span className="venue-header__box-4" />
           </span>
         </YnPress>
       </div>
       {p.under}
       {notes.map((n) => (
-        <div key={n} style={{ padding: '12px 20px 0' }}>
+        <div key={n} className="venue-header__space">
           <YnNote icon={ynFoodGlyphs.info} text={n} />
         </div>
       ))}
       {deals.length > 0 ? (
-        <section aria-label="Kampanyalar" style={{ paddingTop: 18 }}>
+        <section aria-label="Kampanyalar" className="venue-header__space-2">
           <h2 style={{ ...yt(17, { w: 700, ls: -0.015 }), margin: '0 20px 10px' }}>Kampanyalar</h2>
-          <div className="venue-deals" style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '0 20px', alignItems: 'stretch', scrollbarWidth: 'none' }}>
+          <div className="venue-deals venue-header__row-5">
             {deals.map((d) => {
               const { value: valueText, caption: captionText } = ynCouponStub(d.coupon);
               return (
-                <div key={d.coupon.id} style={{ flex: 'none', width: 'min(264px, calc(100vw - 104px))', display: 'flex' }}>
-                  <div style={{ flex: 1 }}>
+                <div key={d.coupon.id} className="venue-header__row-6">
+                  <div className="venue-header__size">
                     <YnCampaignRow title={d.title} terms={d.terms} selected={d.coupon.id === p.couponId} valueText={valueText} captionText={captionText} compact {...(p.onCoupon ? { onTap: () => p.onCoupon?.(d.coupon) } : {})} />
                   </div>
                 </div>
@@ -160,7 +162,7 @@ export function VenueHeader(p: VenueHeaderProps) {
           </div>
         </section>
       ) : null}
-      <div style={{ height: 14 }} />
+      <div className="venue-header__size-2" />
     </div>
   );
 }
@@ -187,19 +189,20 @@ function ModeBody(p: VenueHeaderProps) {
   return (
     <div>
       <YnModeTiles options={modes.map((k) => ({ icon: MODE_ICONS[k]!, key: k, label: MODE_LABELS[k]! }))} value={shown} onPick={p.onMode} />
-      <div style={{ marginTop: 12, border: '1px solid #eeeeee', borderRadius: 14 }}>
+      <div className="venue-mode-body__box">
         <YnPress onTap={pick} label={`Sipariş zamanı: ${when}`} scale={0.99}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 12px' }}>
+          <span className="venue-mode-body__row">
             <KrGlyph code={ynFoodGlyphs.clock} size={18} color={ynPalette.ink} />
-            <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-              <span style={yt(12, { c: ynPalette.muted })}>Sipariş zamanı</span>
-              <span style={{ ...yt(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{when}</span>
+            <span className="venue-mode-body__col">
+              {/* Lines of the font's own height: the row keeps its height when the font arrives. */}
+              <span style={yt(12, { c: ynPalette.muted, h: ytFontLine })}>Sipariş zamanı</span>
+              <span style={{ ...yt(14, { w: 700, h: ytFontLine }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{when}</span>
             </span>
             {pick ? <KrGlyph code={ynFoodGlyphs.chevron} size={18} color={ynPalette.faint} /> : null}
           </span>
         </YnPress>
-        <div aria-hidden="true" style={{ height: 1, background: '#eeeeee' }} />
-        <p className="venue-terms" style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '10px 12px', margin: 0 }}>
+        <div aria-hidden="true" className="venue-mode-body__box-2" />
+        <p className="venue-terms venue-mode-body__row-2">
           <KrGlyph code={terms.warning ? ynFoodGlyphs.warning : ynFoodGlyphs.info} size={18} color={terms.warning ? ynPalette.redText : ynPalette.muted} />
           <span style={{ ...yt(13, { c: terms.warning ? ynPalette.redText : ynPalette.muted, h: 1.4 }), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{terms.text}</span>
         </p>
@@ -211,11 +214,11 @@ function ModeBody(p: VenueHeaderProps) {
 function ModeRow({ icon, title, sub, warning, onTap }: { icon: number; title: string; sub: string; warning: boolean; onTap: (() => void) | null }) {
   return (
     <YnPress onTap={onTap} label={`${title}, ${sub}`} scale={0.99} button={onTap !== null}>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ width: 40, height: 40, borderRadius: 12, background: '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <span className="venue-mode-row__row">
+        <span className="venue-mode-row__row-2">
           <KrGlyph code={icon} size={18} color={ynPalette.ink} />
         </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span className="venue-mode-row__col">
           <span style={yt(14.5, { w: 700 })}>{title}</span>
           <span style={{ ...yt(13, { c: warning ? ynPalette.redText : ynPalette.muted, h: 1.35 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{sub}</span>
         </span>

@@ -21,10 +21,12 @@ import {
   ynPalette,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { ownsVenue } from '../state/venueOwner.ts';
+import './venueActions.css';
 
-const SHARE_GLYPH = 0xe156;
+const SHARE_GLYPH = krGlyphs.share2;
 const NOTE_MAX = 300;
 
 /** What the actions reach outside themselves. */
@@ -87,8 +89,8 @@ export async function showVenueActions(ports: VenueActionPorts, context: KrConte
 function Tile({ icon, label, onTap }: { icon: number; label: string; onTap: () => void }) {
   return (
     <YnPress onTap={onTap} label={label} scale={0.97} style={{ flex: 1 }}>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '14px 8px', borderRadius: 16, background: '#f6f6f4' }}>
-        <span style={{ width: 44, height: 44, borderRadius: 22, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span className="venue-tile__col">
+        <span className="venue-tile__row">
           <KrGlyph code={icon} size={20} color={ynPalette.ink} />
         </span>
         <span style={{ ...yt(14, { w: 600 }), whiteSpace: 'nowrap' }}>{label}</span>
@@ -110,19 +112,19 @@ function VenueActionsBody({ venue, owner, blocked, place }: { venue: Venue; owne
   const pick = (key: ActionKey) => sheet?.close(key);
   return (
     <YnSheetFrame noClose>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, paddingBottom: 8 }}>
-        <span style={{ width: 64, height: 64, borderRadius: 16, overflow: 'hidden', background: '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="venue-actions-body__col">
+        <span className="venue-actions-body__row">
           {venue.logo ? <KrImage photo={venue.logo} width={64} height={64} radius={16} size="thumb" fit="cover" /> : <KrGlyph code={ynFoodGlyphs.info} size={26} color={ynPalette.ink} />}
         </span>
         <h2 style={{ ...yt(18, { w: 800 }), margin: '6px 0 0', textAlign: 'center' }}>{venue.name}</h2>
         {place !== '' ? <p style={{ ...yt(13.5, { c: ynPalette.muted }), margin: 0, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>{place}</p> : null}
       </div>
-      <div style={{ display: 'flex', gap: 10, margin: '12px 0' }}>
+      <div className="venue-actions-body__row-2">
         <Tile icon={ynFoodGlyphs.info} label="Profil" onTap={() => pick('info')} />
         <Tile icon={SHARE_GLYPH} label="Paylaş" onTap={() => pick('share')} />
       </div>
       {owner ? null : (
-        <div style={{ marginBottom: 12 }}>
+        <div className="venue-actions-body__space">
           <YnList>
             {blocked ? <ActionRow key="unblock" label="Engeli kaldır" onTap={() => pick('unblock')} /> : <ActionRow key="block" label="Engelle" onTap={() => pick('block')} />}
             <ActionRow key="report" label="Şikâyet et" onTap={() => pick('report')} />
@@ -191,7 +193,7 @@ function ReportBody({ reason, note }: { reason: ReasonChoice; note: YnTextContro
               role="radio"
               aria-checked={chosen === key}
               onClick={() => reason.choose(key)}
-              style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', minHeight: 56, padding: '0 16px', border: 0, background: 'none', textAlign: 'left', cursor: 'pointer' }}
+              className="venue-report-body__row"
             >
               <span style={{ ...yt(15, { w: 600 }), flex: 1 }}>{label}</span>
               <YnRadio selected={chosen === key} />
@@ -199,7 +201,7 @@ function ReportBody({ reason, note }: { reason: ReasonChoice; note: YnTextContro
           ))}
         </YnList>
       </div>
-      <div style={{ marginTop: 16 }}>
+      <div className="venue-report-body__space">
         <YnField label="Not, isteğe bağlı" hint="Kısaca ne yaşadığını yaz" controller={note} capitalization="sentences" lines={3} formatters={[cutNote]} />
       </div>
     </YnSheetFrame>

@@ -25,6 +25,7 @@ import {
   ynGlyphs,
   ynPalette,
   yt,
+  ytFontLine,
 } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HoldReveal } from '../components/HoldReveal.tsx';
@@ -35,6 +36,7 @@ import { FoodVenuePageState } from '../state/FoodVenuePageState.ts';
 import { basketGoal, canAdd, cartBarOf, isVeggie, shownSections, type ShownSection } from '../state/venueMenu.ts';
 import type { VenuePagePorts } from '../venuePorts.ts';
 import './venue.css';
+import './FoodVenuePage.css';
 
 export interface FoodVenuePageProps {
   readonly ports: VenuePagePorts;
@@ -75,7 +77,8 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     [ports, id],
   );
   const loaded = useStore(state);
-  const { mode, query, current, carts, favorites } = loaded;
+  const { query, current, carts, favorites } = loaded;
+  const mode = state.shownMode;
   const [focused, setFocused] = useState(false);
   const [overlapping, setOverlapping] = useState(false);
   const none = useMemo(() => new ChangeNotifier<number>(0), []);
@@ -269,8 +272,9 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
       className="venue-section"
       aria-labelledby={`venue-sec-${s.id}`}
     >
-      <h2 id={`venue-sec-${s.id}`} aria-label={`${s.title}, ${s.dishes.length} ürün`} className="venue-section__title" style={{ ...yt(18, { w: 800, ls: -0.015 }), margin: 0 }}>
-        {s.title} <span style={yt(15, { w: 600, c: ynPalette.faint, tabular: true })}>{s.dishes.length}</span>
+      {/* Lines of the font's own height: the menu under the head keeps its place when the font arrives. */}
+      <h2 id={`venue-sec-${s.id}`} aria-label={`${s.title}, ${s.dishes.length} ürün`} className="venue-section__title" style={{ ...yt(18, { w: 800, ls: -0.015, h: ytFontLine }), margin: 0 }}>
+        {s.title} <span style={yt(15, { w: 600, c: ynPalette.faint, tabular: true, h: ytFontLine })}>{s.dishes.length}</span>
       </h2>
       <YnMenuCard>
         {s.dishes.slice(0, rows).map((dish, i) => {
@@ -300,7 +304,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   // A blocked venue keeps its menu; the note under the header says where it is hidden.
   const blockedNote = blocked ? (
     <div className="venue-blocked" role="group" aria-label="Bu işletmeyi engelledin">
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="venue-food-venue-page__size">
         <div style={yt(15, { w: 700, h: 1.3 })}>Bu işletmeyi engelledin</div>
         <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), marginTop: 2 }}>Listelerinde ve aramalarında gösterilmez.</div>
       </div>
@@ -310,11 +314,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
 
   let menu: ReactNode;
   if (loaded.sections === null || loaded.foodMenu === null) {
-    menu = loaded.sections === null ? (
-      <Centred pad>
-        <KrSpinner size={24} stroke={2.5} color={ynPalette.ink} track={0x1f0e0f0c} />
-      </Centred>
-    ) : null;
+    menu = null;
   } else if (sections.length === 0 && query.trim() !== '') {
     menu = <YnEmpty icon={ynGlyphs.search} title="Sonuç yok" text={`“${query.trim()}” için bu menüde sonuç yok.`} />;
   } else if (sections.length === 0) {
@@ -367,11 +367,17 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
               />
               {blockedNote}
             </div>
+            {/* The menu's wait stands where its bar and sections come, so nothing moves when they do. */}
+            {loaded.sections === null ? (
+              <Centred pad>
+                <KrSpinner size={24} stroke={2.5} color={ynPalette.ink} track={0x1f0e0f0c} />
+              </Centred>
+            ) : null}
             {dishTotal >= 1 ? (
               <div className="venue-menu-bar" data-overlapping={overlapping ? '' : undefined} data-tabs={tabs ? '' : undefined} style={{ height: barHeight }}>
                 <HoldReveal hold={overlapping} area={scroller}>
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 64, padding: '0 16px', boxSizing: 'border-box' }}>
-                    <div style={{ flex: 1, minWidth: 0 }} onFocus={() => onSearchFocus(true)} onBlur={() => onSearchFocus(false)}>
+                  <div className="venue-food-venue-page__row">
+                    <div className="venue-food-venue-page__size" onFocus={() => onSearchFocus(true)} onBlur={() => onSearchFocus(false)}>
                       <YnSearchField hint="Menüde ara" value={query} onChanged={onQuery} height={46} focusNode={searchInput} />
                     </div>
                     <button
@@ -387,7 +393,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
                 </HoldReveal>
               </div>
             ) : null}
-            <div className="venue-menu">{menu}</div>
+            {menu !== null ? <div className="venue-menu">{menu}</div> : null}
             <div
               aria-hidden="true"
               style={{

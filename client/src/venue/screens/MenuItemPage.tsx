@@ -46,6 +46,7 @@ import { NOTE_MAX, discountPercent, dishFacts, dishFooter, dishOrderable, findDi
 import { submitDish, type DishCart } from '../state/dishSubmit.ts';
 import { scrollTargetOffset, tween } from '../state/scrollTween.ts';
 import './dish.css';
+import './MenuItemPage.css';
 
 /** What the dish page reaches outside itself. */
 export interface DishPorts {
@@ -216,8 +217,8 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table
       <YnThemed>
         <div className="venue-dish-page">
           <YnTopBar title="" back light fallback={`/mekan/${encoded(venueId)}${atTable}`} />
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span role="progressbar" aria-label="Yükleniyor" style={{ display: "flex" }}>
+          <div className="venue-menu-item-page__row">
+            <span role="progressbar" aria-label="Yükleniyor" className="venue-menu-item-page__row-2">
               <KrSpinner size={28} stroke={3} color={0xff0e0f0c} track={0x1f0e0f0c} />
             </span>
           </div>
@@ -299,10 +300,10 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table
         {/* A finger on the page stops a scroll the page started. */}
         <div ref={scroller} className="venue-dish-scroll" onScroll={onScroll} onPointerDown={() => stopScroll.current()} onWheel={() => stopScroll.current()}>
           <div className="venue-dish-hero" aria-hidden="true" />
-          <div style={{ padding: '4px 20px 0' }}>
+          <div className="venue-menu-item-page__space">
             <h1 style={{ ...yt(24, { w: 800, h: 1.2, ls: -0.02 }), margin: 0 }}>{item.name}</h1>
             {item.desc !== '' ? <p style={{ ...yt(14, { c: 0xff6b6b68, h: 1.45 }), margin: '6px 0 0' }}>{item.desc}</p> : null}
-            <p style={{ margin: '10px 0 0', display: 'flex', alignItems: 'baseline', gap: 8 }}>
+            <p className="venue-menu-item-page__row-3">
               <span className="dish-price" style={yt(18, { w: 800, c: item.soldOut ? 0xff9a9a96 : 0xff0e0f0c, tabular: true })}>
                 {plainMoney(item.price)}
               </span>
@@ -312,7 +313,7 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table
                 </s>
               ) : null}
             </p>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 10 }}>
+            <div className="venue-menu-item-page__row-4">
               {!item.soldOut && discount > 0 ? <YnMark text={`%${discount} indirim`} hot /> : null}
               {item.soldOut ? <YnMark text="Tükendi" hot /> : null}
               {tags.map((t) => (
@@ -320,7 +321,7 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table
               ))}
             </div>
           </div>
-          <div style={{ margin: '16px 16px 0', background: '#fff', borderRadius: 16, border: '1px solid #eeeeee' }}>
+          <div className="venue-menu-item-page__box">
             <button type="button" className="venue-dish-facts-row" aria-expanded={factsOpen} onClick={() => setFactsOpen(!factsOpen)}>
               <span style={{ ...yt(14.5, { w: 600 }), flex: 1 }}>Besin değerleri ve alerjenler</span>
               <KrGlyph code={factsOpen ? ynFoodGlyphs.chevronUp : ynFoodGlyphs.chevronDown} size={18} color={0xff6b6b68} />
@@ -330,14 +331,14 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table
           {item.groups.map((g, i) => (
             <DishGroup key={g.id} group={g} kind={kindOf(g)} chosen={selection.get(g.id) ?? []} error={errors.get(g.id) ?? null} onToggle={(o) => onToggle(i, o)} blockRef={blockRef(g.id)} />
           ))}
-          <div ref={blockRef(AFTER)} style={{ paddingBottom: 28 }}>
+          <div ref={blockRef(AFTER)} className="venue-menu-item-page__space-2">
             {suggestions !== null && orderable && suggestions.items.length > 0 ? (
               <DishCrossSell set={suggestions} picked={picked} expanded={expanded} locked={item.soldOut} onPick={onPick} onExpand={() => setExpanded(true)} />
             ) : null}
             {item.noteAllowed ? (
-              <section aria-label="İşletmeye notun" style={{ paddingTop: 22 }}>
+              <section aria-label="İşletmeye notun" className="venue-menu-item-page__space-3">
                 <YnOptionHead title="İşletmeye notun" pillText={noteBadge(noteText)} />
-                <div style={{ paddingInline: 16 }}>
+                <div className="venue-menu-item-page__space-4">
                   <YnField label="Not" hint="Örnek: az pişmiş olsun" controller={note} lines={2} formatters={[(t) => t.slice(0, NOTE_MAX)]} />
                   <p style={{ ...yt(12.5, { c: 0xff6b6b68 }), margin: '8px 4px 0' }}>Alerjin varsa not yerine işletmeye mesajla sor.</p>
                 </div>

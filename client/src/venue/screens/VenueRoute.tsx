@@ -5,6 +5,7 @@ import { guidePages } from '../../guide/index.ts';
 import { resolveVenue, venuePageKind, type VenueResolution } from '../state/venueLoad.ts';
 import type { VenuePagePorts, VenuePorts } from '../venuePorts.ts';
 import { FoodVenuePage } from './FoodVenuePage.tsx';
+import './VenueRoute.css';
 
 export { loadVenueFaces } from '../state/venueFaces.ts';
 
@@ -18,11 +19,11 @@ export function VenueLoadFailed({ onRetry }: { readonly onRetry: () => void }) {
   const context = useKrContext();
   return (
     <YnThemed>
-      <div className="venue-page" style={{ overflowY: 'auto' }}>
-        <div style={{ padding: 'calc(env(safe-area-inset-top, 0px) + 72px) 28px calc(env(safe-area-inset-bottom, 0px) + 24px)', textAlign: 'center' }}>
+      <div className="venue-page venue-load-failed__box">
+        <div className="venue-load-failed__box-2">
           <h1 style={{ ...yt(20, { w: 800, ls: -0.015 }), margin: 0 }}>İşletme şu an yüklenemedi</h1>
           <p style={{ ...yt(14.5, { c: ynPalette.muted, h: 1.45 }), margin: '10px 0 24px' }}>Bağlantı kurulamadı ya da sunucu şu an yanıt vermiyor. Biraz sonra tekrar dene.</p>
-          <div style={{ display: 'flex', gap: 10, justifyContent: 'center' }}>
+          <div className="venue-load-failed__row">
             <YnSmallButton label="Geri dön" light onTap={() => void krBack(context, '/')} />
             <YnSmallButton label="Tekrar dene" onTap={onRetry} />
           </div>

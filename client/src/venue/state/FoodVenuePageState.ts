@@ -119,6 +119,16 @@ export class FoodVenuePageState extends ChangeNotifier<FoodVenueView> {
   }
 
   /** Kilometres to the venue; 0 without one or without its position. */
+  /**
+   * The mode the page shows: the one set, else, while the first load runs, the one it will set as things stand,
+   * so the header's terms and the cart bar are those of the mode from the first frame.
+   */
+  get shownMode(): string | null {
+    const { mode, venue, carts } = this.value;
+    if (mode !== null || venue === null) return mode;
+    return initialMode(venue, this.table, carts?.cartOf(venue.id)?.mode ?? null, this.#wantedMode, this.distanceOf(venue));
+  }
+
   distanceOf(venue: Venue | null): number {
     return venue ? (this.#ports.distanceKm(venue) ?? 0) : 0;
   }

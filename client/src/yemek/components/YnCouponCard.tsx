@@ -18,14 +18,15 @@ import {
   ynCouponStub,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { yemekGlyphs } from './yemekGlyphs.ts';
+import './YnCouponCard.css';
 
 const STUB = 92;
 /** The stubs' grounds by the card's place in its venue's list: lime, yellow, lilac, mint. */
 const ACCENTS = [0xffd8f26a, 0xffffe07a, 0xffdcd0fb, 0xffbfeedc] as const;
 const GREY = 0xffe4e4e2;
-const CALENDAR = 0xe063;
 
 export const couponTexts = Object.freeze({
   use: 'Kullan',
@@ -86,20 +87,20 @@ function CouponSheet({ coupon, title, venueName, placeLine, used, selected, with
     !used || selected ? <YnButton key="use" label={selected ? couponTexts.remove : couponTexts.use} onAction={() => sheet?.close('use')} /> : <YnButton key="use" label={couponTexts.used} onAction={null} />;
   const footer = withPlace
     ? [
-        <div key="pair" style={{ display: 'flex', gap: 10 }}>
-          <div style={{ flex: 1 }}>
+        <div key="pair" className="ym-coupon-sheet__row">
+          <div className="ym-coupon-sheet__size">
             <YnButton label={couponTexts.toPlace} light onAction={() => sheet?.close('place')} />
           </div>
-          <div style={{ flex: 1 }}>{action}</div>
+          <div className="ym-coupon-sheet__size">{action}</div>
         </div>,
       ]
     : [action];
   return (
     <YnSheetFrame title={title} footer={footer}>
       <YnList>
-        <YnRow icon={0xe3e4} title={venueName} subtitle={placeLine !== '' ? placeLine : null} />
+        <YnRow icon={krGlyphs.store} title={venueName} subtitle={placeLine !== '' ? placeLine : null} />
         <YnRow icon={yemekGlyphs.coupons} title={couponTexts.rule} subtitle={panoPlain(couponRule(coupon))} />
-        {until !== '' ? <YnRow icon={CALENDAR} title={couponTexts.lastDay} subtitle={panoPlain(until)} /> : null}
+        {until !== '' ? <YnRow icon={krGlyphs.calendar} title={couponTexts.lastDay} subtitle={panoPlain(until)} /> : null}
         {coupon.firstOrder ? <YnRow icon={yemekGlyphs.star} title={couponTexts.firstOnly} /> : null}
       </YnList>
       <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.45 }), margin: '14px 2px 0' }}>{couponTexts.note}</p>
@@ -132,7 +133,7 @@ export function YnCouponCard({ venueId, venueName, coupon, index, carts, onTerms
       <YnPress onTap={onTerms} scale={0.98} label={`${title}, ${venueName}${selected ? couponTexts.selected : ''}`}>
         <YnTicketBorder notch={STUB} side={selected ? { color: ynPalette.ink, width: 2 } : { color: ynPalette.stone, width: 1 }} style={{ background: '#fff' }}>
           {(height) => (
-            <div style={{ display: 'flex', alignItems: 'stretch', minHeight: 112 }}>
+            <div className="ym-yn-coupon-card__row">
               <div
                 aria-hidden
                 data-accent={greyed ? 'grey' : (index % 4).toString()}
@@ -142,13 +143,13 @@ export function YnCouponCard({ venueId, venueName, coupon, index, carts, onTerms
                 <span style={{ ...yt(11.5, { w: 700, c: ink }), textAlign: 'center' }}>{stub.caption}</span>
               </div>
               <YnDashLine height={height ?? 112} />
-              <div style={{ flex: 1, minWidth: 0, padding: '12px 14px', display: 'flex', flexDirection: 'column', gap: 3 }}>
+              <div className="ym-yn-coupon-card__col">
                 <span style={yt(15, { w: 700, h: 1.3, c: ink })}>{title}</span>
                 <span className="ym-clamp" style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2 }}>
                   {venueName}, {panoPlain(couponRule(coupon))}
                 </span>
                 {until !== '' ? <span style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{until}</span> : null}
-                <span style={{ height: 18 }} />
+                <span className="ym-yn-coupon-card__size" />
               </div>
             </div>
           )}

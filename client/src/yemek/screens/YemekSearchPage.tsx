@@ -20,6 +20,7 @@ import {
   YnThemed,
   yt,
   type KrReadableStore,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { itemPath, openPlace, placeKind, SearchBox, SearchChips, type PlaceCategories } from '../../kit/index.ts';
@@ -30,9 +31,8 @@ import { yemekGlyphs } from '../components/yemekGlyphs.ts';
 import { readYemekSearchFacesAhead } from '../state/yemekFaces.ts';
 import './yemekSearch.css';
 
-const SEARCH = 0xe151;
-const RECENT = 0xe087;
-const POPULAR = 0xe0d2;
+const RECENT = krGlyphs.clock;
+const POPULAR = krGlyphs.flame;
 /** The results a keystroke draws on its frame: the venue cards a phone's screen shows whole; then a few more a frame. */
 const FIRST_RESULTS = 2;
 const STEP_RESULTS = 2;
@@ -210,7 +210,7 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
     const served = finder._served;
     body =
       recent.length === 0 && popular.length === 0 && served.length === 0 ? (
-        <YnEmpty icon={SEARCH} title={yemekSearchTexts.startTitle} text={yemekSearchTexts.startText} />
+        <YnEmpty icon={krGlyphs.search} title={yemekSearchTexts.startTitle} text={yemekSearchTexts.startText} />
       ) : (
         <>
           {recent.length > 0 ? (
@@ -292,7 +292,7 @@ function Results({
   if (placeHits.length === 0 && dishHits.length === 0) {
     return (
       <YnEmpty
-        icon={SEARCH}
+        icon={krGlyphs.search}
         title={yemekSearchTexts.noneTitle}
         text={menusReady ? yemekSearchTexts.none(query.trim()) : yemekSearchTexts.noneLoading}
         action={yemekSearchTexts.noneAction}

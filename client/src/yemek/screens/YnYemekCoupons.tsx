@@ -5,6 +5,7 @@ import { openPlace, placeKind, type PlaceCategories } from '../../kit/index.ts';
 import { showYnCouponInfo, YnCouponCard } from '../components/YnCouponCard.tsx';
 import { yemekGlyphs } from '../components/yemekGlyphs.ts';
 import { openYemekHome } from '../state/yemekNav.ts';
+import './YnYemekCoupons.css';
 
 export interface YnYemekCouponsPorts {
   /** The food section's list entries. */
@@ -57,7 +58,7 @@ export function YnYemekCoupons({ ports }: { readonly ports: YnYemekCouponsPorts 
   let body;
   if (entries === null) {
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <div className="ym-yn-yemek-coupons__row">
         <YnSpin color={ynPalette.ink} size={22} />
       </div>
     );
@@ -102,7 +103,7 @@ function PlaceCoupons({ entry, first, ports, context }: { readonly entry: ListPl
   return (
     <YnSection title={entry.name} action={yemekCouponsTexts.toPlace} onAction={open} top={first ? 18 : 24}>
       {line !== '' ? <span style={{ ...yt(13, { c: ynPalette.muted }), marginTop: -6, marginBottom: 12 }}>{line}</span> : null}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div className="ym-place-coupons__col">
         {coupons.map((c, i) => (
           <YnCouponCard
             key={c.id}

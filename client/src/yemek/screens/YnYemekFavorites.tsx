@@ -5,6 +5,7 @@ import type { PlaceCategories } from '../../kit/index.ts';
 import { YnPlaceCard } from '../components/YnPlaceCard.tsx';
 import { yemekGlyphs } from '../components/yemekGlyphs.ts';
 import { openYemekHome } from '../state/yemekNav.ts';
+import './YnYemekFavorites.css';
 
 export interface YnYemekFavoritesPorts {
   /** The food section's list entries. */
@@ -93,7 +94,7 @@ export function YnYemekFavorites({ ports }: { readonly ports: YnYemekFavoritesPo
   let body;
   if (places === null) {
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <div className="ym-yn-yemek-favorites__row">
         <YnSpin color={ynPalette.ink} size={22} />
       </div>
     );
@@ -107,7 +108,7 @@ export function YnYemekFavorites({ ports }: { readonly ports: YnYemekFavoritesPo
               {yemekFavoritesTexts.heading}
               <span style={yt(17, { w: 500, c: ynPalette.faint })}> ({lists.favorites.length})</span>
             </h2>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '0 20px' }}>
+            <div className="ym-yn-yemek-favorites__col">
               {lists.favorites.map((p) => (
                 <YnPlaceCard key={p.id} entry={p} favorites={ports.favorites} catalogue={ports.catalogue} />
               ))}
@@ -119,16 +120,16 @@ export function YnYemekFavorites({ ports }: { readonly ports: YnYemekFavoritesPo
         {lists.suggestions.length > 0 ? (
           <>
             <YnSection title={lists.favorites.length > 0 ? yemekFavoritesTexts.more : yemekFavoritesTexts.loved} top={24} />
-            <div role="list" aria-label={lists.favorites.length > 0 ? yemekFavoritesTexts.more : yemekFavoritesTexts.loved} style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: '0 20px', alignItems: 'flex-start', height: 232, scrollbarWidth: 'none' }}>
+            <div role="list" aria-label={lists.favorites.length > 0 ? yemekFavoritesTexts.more : yemekFavoritesTexts.loved} className="ym-yn-yemek-favorites__row-2">
               {lists.suggestions.map((p) => (
-                <div role="listitem" key={p.id} style={{ flex: 'none' }}>
+                <div role="listitem" key={p.id} className="ym-yn-yemek-favorites__size">
                   <YnPlaceCard entry={p} compact favorites={ports.favorites} catalogue={ports.catalogue} />
                 </div>
               ))}
             </div>
           </>
         ) : null}
-        <div style={{ height: 96 }} />
+        <div className="ym-yn-yemek-favorites__size-2" />
       </>
     );
   }

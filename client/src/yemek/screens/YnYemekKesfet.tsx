@@ -8,6 +8,7 @@ import { YnPlaceCard } from '../components/YnPlaceCard.tsx';
 import { YnPromoCard, YnPromoSlider, ynPromoTexts } from '../components/YnPromoSlider.tsx';
 import type { YemekAddressPorts } from '../state/useYemekAddress.ts';
 import { yemekGlyphs } from '../components/yemekGlyphs.ts';
+import './YnYemekKesfet.css';
 
 export const kesfetTexts = Object.freeze({
   greeting: 'Bugün ne yesek?',
@@ -171,18 +172,18 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
       <YnThemed>
         <div className="ym-kesfet__body">
           <YnPullRefresh onRefresh={i.onRefresh} className="ym-kesfet__scroll">
-            <div style={{ paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + var(--ym-dock-room))' }}>
+            <div className="ym-yn-yemek-kesfet__space">
               <div className="ym-kesfet__greet">
                 <h1 style={{ ...ytH1({ xb: true }), margin: 0 }}>{kesfetTexts.greeting}</h1>
                 <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '6px 0 0' }}>{kesfetTexts.lead}</p>
               </div>
               {promos.length > 0 ? (
-                <div style={{ marginTop: 16 }}>
+                <div className="ym-yn-yemek-kesfet__space-2">
                   <YnPromoSlider cards={promos} height={206} clock={services.clock} />
                 </div>
               ) : null}
               {i.shortcuts.length > 0 ? (
-                <div style={{ marginTop: 20 }}>
+                <div className="ym-yn-yemek-kesfet__space-3">
                   <YnShortcutCards shortcuts={i.shortcuts} height={107.2} />
                 </div>
               ) : null}
@@ -219,7 +220,7 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
           <div ref={dock} className="ym-kesfet__dock" style={{ bottom: INSET }}>
             {i.countdown}
             {carts !== null ? <YnCartFab store={carts} /> : null}
-            <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+            <div className="ym-yn-yemek-kesfet__size" />
           </div>
         </div>
       </YnThemed>

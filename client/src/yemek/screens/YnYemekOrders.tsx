@@ -13,15 +13,15 @@ import {
   type OrderView,
   type TrackView,
 } from '@korvum/core';
-import { KrGlyph, KrImage, krPush, krReplace, KrNavKind, krToast, TrackBars, useKrContext, useStore, YnEmpty, YnHead, YnPage, ynPalette, YnPress, YnSmallButton, YnSpin, YnStatCard, YnTopBar, yt, type KrContext } from '@korvum/ui';
+import { KrGlyph, krPush, krReplace, KrNavKind, krToast, TrackBars, useKrContext, useStore, YnEmpty, YnHead, YnPage, ynPalette, YnPlaceThumb, YnPress, YnSmallButton, YnSpin, YnStatCard, YnTopBar, yt, type KrContext, krGlyphs, krCss } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reorderInto, type ReorderAnswer } from '../state/yemekReorder.ts';
 import { ynAreaOrders, useYnOrderClock, PAYMENT_STATE, type OrderClockStore } from '../state/ynAreaOrders.ts';
 import { yemekGlyphs } from '../components/yemekGlyphs.ts';
+import './YnYemekOrders.css';
 
-const ORDERS = 0xe5ac;
-const STORE = 0xe3e4;
-const REPEAT = 0xe148;
+const ORDERS = krGlyphs.receiptText;
+const REPEAT = krGlyphs.rotateCcw;
 const LIVE = new Set(['yeni', 'planlandi', 'hazirlaniyor', 'hazir', 'yolda', PAYMENT_STATE]);
 
 export const yemekOrdersTexts = Object.freeze({
@@ -89,29 +89,13 @@ export function _linesText(order: OrderView): string {
     .join(', ');
 }
 
-/** A venue photo as a 48 by 48 thumbnail; the venue icon on grey without one. */
-export function ynPlaceThumb(photo: string): ReactNode {
-  if (photo === '') {
-    return (
-      <span aria-hidden style={{ width: 48, height: 48, borderRadius: 12, background: '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <KrGlyph code={STORE} size={20} color={ynPalette.faint} />
-      </span>
-    );
-  }
-  return (
-    <span aria-hidden style={{ flex: 'none' }}>
-      <KrImage photo={photo} size="thumb" width={48} height={48} radius={12} icon={STORE} fit="cover" />
-    </span>
-  );
-}
-
 function photoOf(order: OrderView): string {
   return new JsonRead(order.venue).s('photo');
 }
 
 function LimePill({ text }: { readonly text: string }) {
   return (
-    <span className="yn-lime-pill" style={{ ...yt(12, { w: 700 }), background: '#d8f26a', borderRadius: 12, padding: '4px 10px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 140, flex: 'none' }}>
+    <span className="ym-lime-pill" style={yt(12, { w: 700 })}>
       {text}
     </span>
   );
@@ -122,8 +106,8 @@ function MiniStar({ filled }: { readonly filled: boolean }) {
     <svg aria-hidden width={13} height={13} viewBox="0 0 24 24" data-filled={filled || undefined}>
       <path
         d="M11.525 2.295a.53.53 0 0 1 .95 0l2.31 4.679a2.123 2.123 0 0 0 1.595 1.16l5.166.756a.53.53 0 0 1 .294.904l-3.736 3.638a2.123 2.123 0 0 0-.611 1.878l.882 5.14a.53.53 0 0 1-.771.56l-4.618-2.428a2.122 2.122 0 0 0-1.973 0L6.396 21.01a.53.53 0 0 1-.77-.56l.881-5.139a2.122 2.122 0 0 0-.611-1.879L2.16 9.795a.53.53 0 0 1 .294-.906l5.165-.755a2.122 2.122 0 0 0 1.597-1.16z"
-        fill={filled ? '#0e0f0c' : 'none'}
-        stroke={filled ? '#0e0f0c' : '#c9c9c5'}
+        fill={filled ? krCss(ynPalette.ink) : 'none'}
+        stroke={filled ? krCss(ynPalette.ink) : krCss(ynPalette.lineStrong)}
         strokeWidth={2}
       />
     </svg>
@@ -154,7 +138,7 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
   else if (waiting) {
     underSpoken = [`${timeText(schedule.from!)}${yemekOrdersTexts.at}`, yemekOrdersTexts.detail];
     under = (
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className="ym-live-card__row">
         <KrGlyph code={yemekGlyphs.clock} size={18} color={ynPalette.ink} />
         <span style={{ ...yt(14, { w: 700 }), flex: 1 }}>
           {timeText(schedule.from!)}
@@ -173,8 +157,8 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
     ];
     under = (
       <>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="ym-live-card__row-2">
+          <div className="ym-live-card__size">
             {etaShown ? (
               <>
                 {view?.eta.kind !== 'kapida' ? <div style={yt(12, { c: ynPalette.muted })}>{yemekOrdersTexts.eta}</div> : null}
@@ -192,7 +176,7 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
           </span>
         </div>
         {bar !== null ? (
-          <div style={{ marginTop: 10 }}>
+          <div className="ym-live-card__space">
             <TrackBars count={bar.steps.length} current={bar.done ? bar.steps.length : bar.index} fill={bar.fill} done={bar.done} height={5} />
           </div>
         ) : null}
@@ -201,9 +185,9 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
   }
   const open = () => void krPush(context, `/siparis/${encodeURIComponent(order.id)}`);
   const head = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      {ynPlaceThumb(photoOf(order))}
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className="ym-live-card__row-3">
+      <YnPlaceThumb photo={photoOf(order)} size={48} />
+      <div className="ym-live-card__size">
         <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
         <div style={{ ...yt(12.5, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{_linesText(order)}</div>
       </div>
@@ -212,12 +196,12 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
   );
   // The pills are labels: the whole card opens the order, but for the payment block, whose buttons are its own.
   return (
-    <div className="yn-order-card">
+    <div className="ym-order-card">
       <YnPress onTap={open} scale={0.98} label={[name, _linesText(order), stateText, ...(paying ? [] : underSpoken)].filter((t) => t !== '').join(', ') + yemekOrdersTexts.followLabel}>
         {head}
-        {!paying && under !== null ? <div style={{ paddingTop: 12 }}>{under}</div> : null}
+        {!paying && under !== null ? <div className="ym-live-card__space-2">{under}</div> : null}
       </YnPress>
-      {paying && under !== null ? <div style={{ marginTop: 12 }}>{under}</div> : null}
+      {paying && under !== null ? <div className="ym-live-card__space-3">{under}</div> : null}
     </div>
   );
 }
@@ -235,15 +219,15 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
   // The card opens the order wherever it is tapped, but on the rating row and the re-order button, which act on
   // their own; the part under the rating row presses as the card does without being a second spoken button.
   return (
-    <div className="yn-order-card">
+    <div className="ym-order-card">
       <YnPress
         onTap={open}
         scale={0.98}
         label={[name, `${whenText(order.createdAt, now)}, #${order.no}`, total, _linesText(order), ...(stars !== null ? [yemekOrdersTexts.rated] : [])].filter((t) => t !== '').join(', ')}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          {ynPlaceThumb(photoOf(order))}
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="ym-live-card__row-3">
+          <YnPlaceThumb photo={photoOf(order)} size={48} />
+          <div className="ym-live-card__size">
             <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
             <div style={yt(12.5, { c: ynPalette.muted, tabular: true })}>
               {whenText(order.createdAt, now)}, #{order.no}
@@ -255,7 +239,7 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
           {_linesText(order)}
         </div>
         {stars !== null ? (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 3, paddingTop: 10 }}>
+          <div className="ym-past-card__row">
             {[1, 2, 3, 4, 5].map((i) => (
               <MiniStar key={i} filled={i <= stars} />
             ))}
@@ -265,7 +249,7 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
       </YnPress>
       {canRate ? (
         <YnPress onTap={onRate} label={yemekOrdersTexts.rate}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 3, paddingTop: 10 }}>
+          <div className="ym-past-card__row">
             {[1, 2, 3, 4, 5].map((i) => (
               <MiniStar key={i} filled={false} />
             ))}
@@ -273,7 +257,7 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
           </div>
         </YnPress>
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'stretch', gap: 8 }}>
+      <div className="ym-past-card__row-2">
         <YnPress onTap={open} scale={0.98} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', paddingTop: 12 }}>
           {failed ? (
             <span style={{ ...yt(12, { w: 700, c: ynPalette.redText }), background: '#fdeaea', borderRadius: 12, padding: '4px 10px' }}>{state === 'reddedildi' ? yemekOrdersTexts.refused : yemekOrdersTexts.cancelled}</span>
@@ -282,7 +266,7 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
           )}
         </YnPress>
         {!order.venueGone ? (
-          <div style={{ paddingTop: 12 }}>
+          <div className="ym-live-card__space-2">
             <YnSmallButton label={yemekOrdersTexts.again} icon={REPEAT} onTap={busy ? null : onAgain} />
           </div>
         ) : null}
@@ -341,20 +325,20 @@ export function YnYemekOrders({ ports }: { readonly ports: YnYemekOrdersPorts })
     body = ports.store.loaded ? (
       <YnEmpty icon={ORDERS} title={yemekOrdersTexts.emptyTitle} text={yemekOrdersTexts.emptyText} action={yemekOrdersTexts.discover} onAction={() => void krReplace(context, '/yemek', { extra: KrNavKind.tab })} />
     ) : (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <div className="ym-yn-yemek-orders__row">
         <YnSpin color={ynPalette.ink} size={22} />
       </div>
     );
   } else {
     const spent = delivered.reduce((sum, o) => sum + o.payableTotal(now), 0);
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 20px 0' }}>
-        <div style={{ display: 'flex', gap: 10 }}>
+      <div className="ym-yn-yemek-orders__col">
+        <div className="ym-yn-yemek-orders__row-2">
           <YnStatCard value={String(delivered.length)} caption={yemekOrdersTexts.delivered} />
           <YnStatCard value={plainMoney(spent)} caption={yemekOrdersTexts.spent} />
         </div>
         {live.length > 0 ? (
-          <section aria-label={yemekOrdersTexts.live} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <section aria-label={yemekOrdersTexts.live} className="ym-yn-yemek-orders__col-2">
             <YnHead title={yemekOrdersTexts.live} trailing={String(live.length)} />
             {live.map((o) => (
               <LiveCard key={o.id} order={o} now={now} texts={texts} ports={ports} />
@@ -362,7 +346,7 @@ export function YnYemekOrders({ ports }: { readonly ports: YnYemekOrdersPorts })
           </section>
         ) : null}
         {past.length > 0 ? (
-          <section aria-label={yemekOrdersTexts.past} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <section aria-label={yemekOrdersTexts.past} className="ym-yn-yemek-orders__col-2">
             <YnHead title={yemekOrdersTexts.past} trailing={String(past.length)} />
             {past.map((o) => (
               <PastCard key={o.id} order={o} now={now} busy={busy} onAgain={() => void again(o)} onRate={ports.rate ? () => ports.rate?.(context, o) : null} />

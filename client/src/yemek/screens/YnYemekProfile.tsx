@@ -20,10 +20,12 @@ import {
   YnTopBar,
   yt,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ynAreaOrders, useYnOrderClock, type OrderClockStore } from '../state/ynAreaOrders.ts';
 import { yemekGlyphs } from '../components/yemekGlyphs.ts';
+import './YnYemekProfile.css';
 
 export const yemekProfileTexts = Object.freeze({
   title: 'Profilim',
@@ -218,22 +220,22 @@ export function YnYemekProfile({ ports }: { readonly ports: YnYemekProfilePorts 
   const addresses = book?.addresses.length ?? 0;
   return (
     <YnPage bar={<YnTopBar title={yemekProfileTexts.title} subtitle={yemekProfileTexts.subtitle} back fallback="/" />} asColumn padding={{ top: 0 }} onRefresh={load}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '18px 20px 0' }}>
+      <div className="ym-yn-yemek-profile__row">
         <YnAvatar photo={user.photo} name={user.fullName} initials={user.initials ?? null} size={64} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, alignItems: 'flex-start' }}>
+        <div className="ym-yn-yemek-profile__col">
           <span style={{ ...yt(19, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{user.fullName !== '' ? user.fullName : yemekProfileTexts.fallbackName}</span>
           <span style={yt(13, { c: ynPalette.muted })}>{yemekProfileTexts.line}</span>
           <YnPill label={top !== null ? `${yemekProfileTexts.top}${top}` : yemekProfileTexts.waiting} />
         </div>
       </div>
-      <div style={{ display: 'flex', gap: 10, padding: '18px 20px 0' }}>
+      <div className="ym-yn-yemek-profile__row-2">
         <YnStatCard value={String(orders.length)} caption={yemekProfileTexts.orders} onTap={() => tab('/yemek/siparisler')} />
         <YnStatCard value={String(favorites ?? 0)} caption={yemekProfileTexts.favorites} onTap={() => tab('/yemek/favoriler')} />
         <YnStatCard value={String(coupons ?? 0)} caption={yemekProfileTexts.coupons} onTap={() => void krPush(context, '/yemek/kuponlar')} />
       </div>
       <YnSection title={yemekProfileTexts.account}>
         <YnList>
-          <YnRow icon={0xe5ac} title={yemekProfileTexts.myOrders} subtitle={orders.length > 0 ? yemekProfileTexts.ordersLine(orders.length) : yemekProfileTexts.noOrders} chevron onTap={() => tab('/yemek/siparisler')} />
+          <YnRow icon={krGlyphs.receiptText} title={yemekProfileTexts.myOrders} subtitle={orders.length > 0 ? yemekProfileTexts.ordersLine(orders.length) : yemekProfileTexts.noOrders} chevron onTap={() => tab('/yemek/siparisler')} />
           <YnRow
             icon={yemekGlyphs.coupons}
             title={yemekProfileTexts.myCoupons}
@@ -247,8 +249,8 @@ export function YnYemekProfile({ ports }: { readonly ports: YnYemekProfilePorts 
       <YnSection title={yemekProfileTexts.delivery}>
         <YnList>
           <YnRow icon={yemekGlyphs.pin} title={yemekProfileTexts.addresses} subtitle={book === null || addresses === 0 ? yemekProfileTexts.addAddress : yemekProfileTexts.addressesLine(addresses, chosenText(book))} chevron onTap={() => void open('/hesabim/adresler')} />
-          <YnRow icon={0xe0aa} title={yemekProfileTexts.cards} subtitle={cards === null || cards < 1 ? yemekProfileTexts.noCards : yemekProfileTexts.cardsLine(cards)} chevron onTap={() => void open('/hesabim/kartlar')} />
-          <YnRow icon={0xe3d3} title={yemekProfileTexts.payments} subtitle={yemekProfileTexts.paymentsLine} chevron onTap={() => void open('/hesabim/odemeler')} />
+          <YnRow icon={krGlyphs.creditCard} title={yemekProfileTexts.cards} subtitle={cards === null || cards < 1 ? yemekProfileTexts.noCards : yemekProfileTexts.cardsLine(cards)} chevron onTap={() => void open('/hesabim/kartlar')} />
+          <YnRow icon={krGlyphs.receipt} title={yemekProfileTexts.payments} subtitle={yemekProfileTexts.paymentsLine} chevron onTap={() => void open('/hesabim/odemeler')} />
         </YnList>
       </YnSection>
       <YnSection title={yemekProfileTexts.prefs}>

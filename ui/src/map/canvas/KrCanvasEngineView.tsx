@@ -13,6 +13,7 @@ import { krBasemapPalette } from './krBasemapPalette.ts';
 import { KrCanvasEngine } from './KrCanvasEngine.ts';
 import { krMapReadoutAsked } from '../krMapReadout.ts';
 import { krMapStyleText } from '../krMapStyleText.ts';
+import './KrCanvasEngineView.css';
 
 export interface KrCanvasEngineViewProps {
   readonly controller: KrMapController;
@@ -137,7 +138,7 @@ export function KrCanvasEngineView(props: KrCanvasEngineViewProps) {
   }, [engine, overlays]);
 
   return (
-    <div ref={host} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={host} className="kr-canvas-engine-view__layer">
       {engine && overlays.length > 0
         ? createPortal(
             overlays.map(([id, o]) => <OverlayBox key={`overlay:${id}`} id={id} overlay={o} />),

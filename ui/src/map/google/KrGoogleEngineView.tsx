@@ -10,6 +10,7 @@ import type { KrGoogleMapsPort } from '../../mapPorts/KrMapKit.tsx';
 import type { KrMapController } from '../KrMapController.ts';
 import type { KrStreetPort } from '../../mapPorts/KrStreetPort.ts';
 import { KrGoogleEngine, type KrGMapsLibrary } from './KrGoogleEngine.ts';
+import './KrGoogleEngineView.css';
 
 export interface KrGoogleEngineViewProps {
   readonly google: KrGoogleMapsPort;
@@ -107,8 +108,8 @@ export default function KrGoogleEngineView(props: KrGoogleEngineViewProps) {
   }, [engine, layer]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-engine="google">
-      <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+    <div className="kr-google-engine-view__layer" data-engine="google">
+      <div ref={host} className="kr-google-engine-view__layer" />
       {engine ? (
         <KrCanvasEngineView
           layer

@@ -1,9 +1,10 @@
 import { KrPinLook } from './KrPinLook.ts';
 import { keySize, lookFont, paintElement, paintIcon, paintShadows, paintText, reach, shadow, squareBox } from './lookPaint.ts';
 import type { KrRect } from './krRect.ts';
+import * as krGlyphs from '../../icons/krGlyphs.ts';
 
-export const KR_HOUSE_GLYPH = 0xe0f5;
-export const KR_MAP_PIN_GLYPH = 0xe111;
+export const KR_HOUSE_GLYPH = krGlyphs.house;
+export const KR_MAP_PIN_GLYPH = krGlyphs.mapPin;
 /** The family of the app's icon drawings, as map pin keys name it. */
 export const KR_ICON_FAMILY = 'KrIcons';
 

@@ -5,8 +5,9 @@ import { KrPuckState, KrVehicle } from './krLookEnums.ts';
 import { KrPinLook } from './KrPinLook.ts';
 import { keySize, paintElement, paintIcon, paintShadows, reach, shadow, squareBox } from './lookPaint.ts';
 import { krRectInflate, krRectUnion, type KrRect } from './krRect.ts';
+import * as krGlyphs from '../../icons/krGlyphs.ts';
 
-export const KR_CAR_GLYPH = 0xe1d5;
+export const KR_CAR_GLYPH = krGlyphs.car;
 // The two-wheeler comes with the content-icon drawings, loaded on demand (it is not in the main table).
 export const KR_TWO_WHEELER_GLYPH: number = cmsGlyphCodes['Bike']!;
 const STALE_SHADOWS = [shadow(0x66f5a524, 0, 0, 6), shadow(0x4d000000, 4, 12, 0)];

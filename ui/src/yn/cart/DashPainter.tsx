@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { krCss } from '../../look/krColor.ts';
 import { ynCartColors } from './ynCartColors.ts';
+import './DashPainter.css';
 
 /** Dashes 4 long every 7 along the outline, from its start. */
 export const ynDashArray = '4 3';
@@ -14,18 +15,18 @@ export const _DashPainter = memo(function _DashPainter({ radius }: { radius: num
   const stroke = krCss(ynCartColors.disabled);
   if (radius === 0) {
     return (
-      <svg aria-hidden="true" data-dash="line" width="100%" height={1} style={{ display: 'block' }}>
+      <svg aria-hidden="true" data-dash="line" width="100%" height={1} className="yn-dash-painter__box">
         <line x1={0} y1={0.5} x2="100%" y2={0.5} stroke={stroke} strokeWidth={1} strokeDasharray={ynDashArray} />
       </svg>
     );
   }
   return (
-    <svg aria-hidden="true" data-dash="outline" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible', pointerEvents: 'none' }}>
+    <svg aria-hidden="true" data-dash="outline" className="yn-dash-painter__layer">
       <rect
         x={0.5}
         y={0.5}
         rx={radius - 0.5}
-        style={{ width: 'calc(100% - 1px)', height: 'calc(100% - 1px)' }}
+        className="yn-dash-painter__size"
         fill="none"
         stroke={stroke}
         strokeWidth={1}

@@ -6,6 +6,7 @@ import { useStore } from '../../state/useStore.ts';
 import { YnPress } from '../YnPress.tsx';
 import { yt } from '../yt.ts';
 import { ynCartColors } from './ynCartColors.ts';
+import './YnCartFab.css';
 
 export interface YnCartFabView {
   readonly count: number;
@@ -81,7 +82,7 @@ export function YnCartFab({ store, padding = [20, 0, 20, 14] }: YnCartFabProps) 
         >
           {view.count}
         </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span className="yn-cart-fab__col">
           <span style={yt(15, { w: 700, h: 1.2, c: 0xffffffff })}>Sepeti gör</span>
           <span style={{ ...yt(12.5, { h: 1.3, c: 0xb3ffffff }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{view.venueText}</span>
         </span>

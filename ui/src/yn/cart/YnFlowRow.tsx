@@ -7,6 +7,7 @@ import { YnPress } from '../YnPress.tsx';
 import { yt } from '../yt.ts';
 import { ynCartColors } from './ynCartColors.ts';
 import { YnWarnLine } from './YnWarnLine.tsx';
+import './YnFlowRow.css';
 
 export interface YnFlowRowProps {
   icon: number;
@@ -48,14 +49,14 @@ export function YnFlowRow({ icon, caption = null, title, subtitle = null, onTap 
   const body = (
     <>
       <YnIconBox icon={icon} size={40} />
-      <div style={{ flex: 1, minWidth: 0 }} aria-hidden={onTap || hasTrailing ? undefined : true}>
+      <div className="yn-flow-row__size" aria-hidden={onTap || hasTrailing ? undefined : true}>
         {caption ? <div style={yt(12, { w: 600, c: ynCartColors.muted })}>{caption}</div> : null}
         <div style={{ ...yt(15, { w: 700, h: 1.3 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
         {subtitle ? (
           <div style={{ ...yt(13, { c: ynCartColors.muted, h: 1.35 }), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</div>
         ) : null}
       </div>
-      {hasTrailing ? <div style={{ flex: 'none' }}>{trailing}</div> : null}
+      {hasTrailing ? <div className="yn-flow-row__size-2">{trailing}</div> : null}
       {chevron && onTap ? <KrGlyph code={ynGlyphs.chevron} size={18} color={ynCartColors.faint} /> : null}
     </>
   );

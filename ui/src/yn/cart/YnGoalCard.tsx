@@ -3,6 +3,8 @@ import { krCss } from '../../look/krColor.ts';
 import { YnPress } from '../YnPress.tsx';
 import { yt } from '../yt.ts';
 import { ynCartColors } from './ynCartColors.ts';
+import * as krGlyphs from '../../icons/krGlyphs.ts';
+import './YnGoalCard.css';
 
 export interface YnGoalCardProps {
   title: string;
@@ -17,8 +19,6 @@ export interface YnGoalCardProps {
   onInfo: () => void;
 }
 
-const INFO = 0xe0f9;
-
 /** The share of a goal reached, clamped to 0..1 (an unreadable figure counts as none). */
 export function ynGoalShare(progress: number): number {
   return Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
@@ -29,9 +29,9 @@ export function YnGoalCard({ title, text = null, progress, linkLabel = null, onL
   const share = ynGoalShare(progress);
   return (
     <div style={{ boxSizing: 'border-box', background: krCss(ynCartColors.goal), borderRadius: 20, padding: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
+      <div className="yn-goal-card__row">
         <KrGlyph code={icon} size={20} color={iconColor} style={{ marginTop: 1 }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="yn-goal-card__size">
           <div style={yt(15, { w: 700, h: 1.3 })}>{title}</div>
           {text ? <div style={{ ...yt(13, { h: 1.35, c: 0xff3a3a36 }), marginTop: 2 }}>{text}</div> : null}
         </div>
@@ -39,9 +39,9 @@ export function YnGoalCard({ title, text = null, progress, linkLabel = null, onL
           type="button"
           aria-label="Teslimat ücreti"
           onClick={onInfo}
-          style={{ flex: 'none', width: 32, height: 24, margin: '-2px -8px 0 0', border: 'none', padding: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          className="yn-goal-card__row-2"
         >
-          <KrGlyph code={INFO} size={16} color={ynCartColors.ink} />
+          <KrGlyph code={krGlyphs.info} size={16} color={ynCartColors.ink} />
         </button>
       </div>
       <div
@@ -50,7 +50,7 @@ export function YnGoalCard({ title, text = null, progress, linkLabel = null, onL
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(share * 100)}
-        style={{ height: 6, borderRadius: 3, background: 'rgba(255, 255, 255, 0.65)', marginTop: 12, overflow: 'hidden' }}
+        className="yn-goal-card__box"
       >
         <div data-fill style={{ height: '100%', width: `${share * 100}%`, background: krCss(ynCartColors.ink), borderRadius: 3 }} />
       </div>

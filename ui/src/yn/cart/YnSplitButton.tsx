@@ -4,6 +4,7 @@ import { YnPress } from '../YnPress.tsx';
 import { YnSpin } from '../YnSpin.tsx';
 import { yt } from '../yt.ts';
 import { ynCartColors } from './ynCartColors.ts';
+import './YnSplitButton.css';
 
 export interface YnSplitButtonProps {
   label: string;
@@ -56,7 +57,7 @@ export function YnSplitButton(props: YnSplitButtonProps) {
       }}
       className="yn-split-button"
     >
-      <span data-busy={props.busy || undefined} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 }}>
+      <span data-busy={props.busy || undefined} className="yn-split-button__row">
         {props.busy ? <YnSpin size={20} color={content} /> : null}
         <span style={{ ...yt(16, { w: 700, h: 1.25, c: content }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', transition: `color ${ms}ms linear` }}>{view.text}</span>
       </span>

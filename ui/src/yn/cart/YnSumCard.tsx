@@ -3,6 +3,8 @@ import { YnPill } from '../YnPill.tsx';
 import { yt } from '../yt.ts';
 import { YnDashedLine } from './DashPainter.tsx';
 import { ynCartColors } from './ynCartColors.ts';
+import * as krGlyphs from '../../icons/krGlyphs.ts';
+import './YnSumCard.css';
 
 export interface YnSumItem {
   readonly detail?: string | null;
@@ -24,7 +26,7 @@ export interface YnSumCardProps {
   total: string;
 }
 
-const TAG_GLYPH = 0xe17f;
+const TAG_GLYPH = krGlyphs.tag;
 const value = { ...yt(14.5, { w: 600, tabular: true }), flex: 'none', whiteSpace: 'nowrap' } as const;
 
 /** The summary of amounts: item rows, a dashed line, amount rows and "Toplam". */
@@ -32,8 +34,8 @@ export function YnSumCard({ items = [], rows, total }: YnSumCardProps) {
   return (
     <div style={{ background: krCss(0xffffffff), borderRadius: 20, border: `1px solid ${krCss(ynCartColors.hairline)}`, padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: 10 }}>
       {items.map((it, i) => (
-        <div key={`i${i}`} style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <div key={`i${i}`} className="yn-sum-card__row">
+          <div className="yn-sum-card__size">
             <div>
               <span style={yt(14.5, { w: 800, tabular: true })}>{`${it.qty} `}</span>
               <span style={yt(14.5, { w: 500 })}>{it.name}</span>
@@ -45,8 +47,8 @@ export function YnSumCard({ items = [], rows, total }: YnSumCardProps) {
       ))}
       {items.length > 0 ? <YnDashedLine /> : null}
       {rows.map((r, i) => (
-        <div key={`r${i}`} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+        <div key={`r${i}`} className="yn-sum-card__row-2">
+          <div className="yn-sum-card__row-3">
             <span style={yt(14.5, { c: ynCartColors.muted })}>{r.label}</span>
             {r.tag ? <YnPill label={r.tag} icon={TAG_GLYPH} /> : null}
           </div>
@@ -54,7 +56,7 @@ export function YnSumCard({ items = [], rows, total }: YnSumCardProps) {
         </div>
       ))}
       <div style={{ height: 1, background: krCss(ynCartColors.hairline), marginTop: 2 }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+      <div className="yn-sum-card__row-4">
         <span style={yt(17, { w: 800 })}>Toplam</span>
         <span style={{ ...yt(17, { w: 800, tabular: true }), whiteSpace: 'nowrap' }}>{total}</span>
       </div>

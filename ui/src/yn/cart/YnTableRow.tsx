@@ -2,8 +2,9 @@ import { useKrContext } from '../../router/react/krRouterContexts.ts';
 import { yt } from '../yt.ts';
 import { showYnTableSheet } from './showYnTableSheet.tsx';
 import { YnFlowRow } from './YnFlowRow.tsx';
+import * as krGlyphs from '../../icons/krGlyphs.ts';
 
-const tableGlyph = 0xe2c0;
+const tableGlyph = krGlyphs.armchair;
 
 export interface YnTableRowProps {
   /** The cart's table; empty when none was given. */

@@ -4,6 +4,8 @@ import { krCss } from '../../look/krColor.ts';
 import { YnPress } from '../YnPress.tsx';
 import { yt } from '../yt.ts';
 import { ynCartColors } from './ynCartColors.ts';
+import * as krGlyphs from '../../icons/krGlyphs.ts';
+import './YnUpsellCard.css';
 
 export interface YnUpsellCardProps {
   name: string;
@@ -14,8 +16,7 @@ export interface YnUpsellCardProps {
   onAdd: () => void;
 }
 
-const PLUS = 0xe13d;
-const PLACEHOLDER = 0xe0f6;
+const PLACEHOLDER = krGlyphs.image;
 const WIDTH = 136;
 const PAD = 10;
 
@@ -32,7 +33,7 @@ export function YnUpsellCard({ name, price, oldPrice = null, photo = null, onTap
       >
         <KrImage photo={photo} width={side} height={side} radius={10} size="thumb" fit="cover" icon={PLACEHOLDER} background={0xfff2f2f0} />
         <div style={{ ...yt(13.5, { w: 600, h: 1.3 }), marginTop: 8, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{name}</div>
-        <div style={{ display: 'flex', alignItems: 'baseline', minHeight: 30, paddingRight: 36, marginTop: 4, flexWrap: 'wrap', columnGap: 0 }}>
+        <div className="yn-upsell-card__row">
           <span style={yt(14, { w: 800, tabular: true })}>{price}</span>
           {oldPrice ? <span style={{ ...yt(11.5, { c: ynCartColors.faint, tabular: true }), textDecoration: 'line-through', marginLeft: '0.5em' }}>{oldPrice}</span> : null}
         </div>
@@ -44,7 +45,7 @@ export function YnUpsellCard({ name, price, oldPrice = null, photo = null, onTap
         className="yn-upsell__add"
         style={{ position: 'absolute', right: PAD + 1, bottom: PAD + 1, width: 30, height: 30, borderRadius: 10, border: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: krCss(0xff000000), cursor: 'pointer' }}
       >
-        <KrGlyph code={PLUS} size={17} color={0xffffffff} weight={520} />
+        <KrGlyph code={krGlyphs.plus} size={17} color={0xffffffff} weight={520} />
       </button>
     </div>
   );

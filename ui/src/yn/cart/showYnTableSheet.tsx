@@ -10,6 +10,7 @@ import { ynPalette } from '../ynPalette.ts';
 import { YnSheetFrame } from '../YnSheetFrame.tsx';
 import { YnTextController } from '../YnTextController.ts';
 import { yt } from '../yt.ts';
+import './showYnTableSheet.css';
 
 const title = 'Masa numarası';
 /** Digits only, three at most: the tables run from 1 to 999. */
@@ -22,7 +23,7 @@ function TableSheet({ table }: { readonly table: string }) {
   const save = typed !== null ? () => sheet?.close(typed) : null;
   return (
     <YnSheetFrame title={title} footer={[<YnButton key="save" label="Kaydet" onAction={save} />]}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <div className="yn-table-sheet__col">
         <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: 0 }}>Masandaki numarayı yaz; siparişin o masaya gelir.</p>
         <YnField label={title} controller={field} hint="Örn. 7" keyboardType="number" formatters={[digits]} action="done" />
       </div>

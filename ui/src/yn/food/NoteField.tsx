@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { KrGlyph } from '../../icons/KrGlyph.tsx';
-import { krCss } from '../../look/krColor.ts';
 import { useStore } from '../../state/useStore.ts';
 import { krShowValue } from '../../widgets/krShowValue.ts';
 import { ynPalette } from '../ynPalette.ts';
@@ -8,6 +7,7 @@ import type { YnTextController } from '../YnTextController.ts';
 import { yt } from '../yt.ts';
 import { ynFoodGlyphs } from './ynFoodGlyphs.ts';
 import './food.css';
+import './NoteField.css';
 
 export const noteFieldMax = 300;
 export const noteFieldHint = 'Kısaca ne yaşadığını yaz (isteğe bağlı)';
@@ -30,8 +30,7 @@ export function NoteField({ controller, label = 'Not' }: { controller: YnTextCon
   };
   return (
     <label
-      className="yn-note-field"
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: '14px 16px', borderRadius: 16, background: krCss(ynPalette.white), border: `1px solid ${krCss(ynPalette.line)}` }}
+      className="yn-note-field yn-note-field__row"
     >
       <KrGlyph code={ynFoodGlyphs.note} size={18} color={ynPalette.muted} style={{ marginTop: 2 }} />
       <textarea

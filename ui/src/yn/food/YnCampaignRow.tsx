@@ -8,6 +8,7 @@ import { YnPill } from '../YnPill.tsx';
 import { YnPress } from '../YnPress.tsx';
 import { yt } from '../yt.ts';
 import { YnTicketBorder } from './YnTicketBorder.tsx';
+import './YnCampaignRow.css';
 
 export interface YnCampaignRowProps {
   title: string;
@@ -45,7 +46,7 @@ export function YnCampaignRow({ title, terms, selected = false, onTap, valueText
     <YnPress onTap={onTap} scale={0.98} label={ynCampaignRowLabel(title, terms, selected, valueText, captionText)} button={!!onTap} className="yn-campaign-row">
       <YnTicketBorder notch={stub} side={selected ? { color: ynPalette.ink, width: 1.5 } : { color: ynPalette.line, width: 1 }} style={{ background: '#fff' }}>
         {(height) => (
-        <div style={{ display: 'flex', alignItems: 'stretch', minHeight: 72 }}>
+        <div className="yn-campaign-row__row">
           <div style={{ width: stub, flex: 'none', boxSizing: 'border-box', background: '#e5252a', padding: '12px 8px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
             {valueText != null && valueText !== '' ? (
               <YnFitText style={yt(22, { w: 800, c: ynPalette.white, tabular: true })}>{valueText}</YnFitText>
@@ -55,11 +56,11 @@ export function YnCampaignRow({ title, terms, selected = false, onTap, valueText
             {captionText != null && captionText !== '' ? <span style={{ ...yt(11.5, { w: 700, c: ynPalette.white }), textAlign: 'center' }}>{captionText}</span> : null}
           </div>
           <YnDashLine height={height ?? 72} />
-          <div style={{ flex: 1, minWidth: 0, padding: '12px 12px 12px 14px', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <div className="yn-campaign-row__col">
             <span style={{ ...yt(14.5, { w: 700, h: 1.3 }), ...clamp(compact ? null : 2) }}>{title}</span>
             {terms !== '' ? <span style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.35 }), marginTop: 2, ...clamp(compact ? null : 4) }}>{terms}</span> : null}
           </div>
-          <div style={{ flex: 'none', display: 'flex', alignItems: 'center', paddingRight: 12, paddingLeft: 8 }}>
+          <div className="yn-campaign-row__row-2">
             {hasTrailing ? (
               <div aria-hidden="true" inert style={beside ? { visibility: 'hidden' } : undefined}>
                 {trailing}
@@ -77,9 +78,9 @@ export function YnCampaignRow({ title, terms, selected = false, onTap, valueText
   );
   if (!beside) return row;
   return (
-    <div style={{ display: 'grid' }}>
-      <div style={{ gridArea: '1 / 1', minWidth: 0 }}>{row}</div>
-      <div style={{ gridArea: '1 / 1', justifySelf: 'end', alignSelf: 'center', display: 'flex', paddingRight: 12 }}>{trailing}</div>
+    <div className="yn-campaign-row__grid">
+      <div className="yn-campaign-row__box">{row}</div>
+      <div className="yn-campaign-row__row-3">{trailing}</div>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { KrGlyph } from '../../icons/KrGlyph.tsx';
 import { ynKeyTap } from '../YnPress.tsx';
 import { ynPalette } from '../ynPalette.ts';
 import './food.css';
+import './YnGlassButton.css';
 
 export interface YnGlassButtonProps {
   icon: number;
@@ -17,15 +18,13 @@ export function YnGlassButton({ icon, iconView, label, onTap }: YnGlassButtonPro
   return (
     <button
       type="button"
-      className="yn-glass"
+      className="yn-glass yn-glass-button__row"
       aria-label={label}
       onClick={() => onTap?.()}
       onKeyDown={onTap ? ynKeyTap(onTap) : undefined}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 44, height: 44, padding: 0, border: 0, background: 'transparent', cursor: 'pointer', flex: 'none' }}
     >
       <span
-        className="yn-glass-circle"
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 40, height: 40, borderRadius: 20, background: 'rgba(255, 255, 255, 0.75)' }}
+        className="yn-glass-circle yn-glass-button__row-2"
       >
         {iconView ?? <KrGlyph code={icon} size={20} color={ynPalette.ink} />}
       </span>

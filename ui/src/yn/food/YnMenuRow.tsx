@@ -9,6 +9,7 @@ import { ynFoodGlyphs, ynMenuTagGlyphs } from './ynFoodGlyphs.ts';
 import { YnMark } from './YnMark.tsx';
 import { YnStepper } from './YnStepper.tsx';
 import './food.css';
+import './YnMenuRow.css';
 
 export interface YnMenuRowProps {
   item: MenuItem;
@@ -62,10 +63,10 @@ export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, 
     <div className="yn-menu-row" style={{ position: 'relative', display: 'flex', gap: 14, padding: '16px 0', borderBottom: last ? undefined : `1px solid ${krCss(ynPalette.line)}` }}>
       <YnPress onTap={onTap} scale={0.99} label={view.label} className="yn-menu-row__body" style={{ flex: 1, minWidth: 0, display: 'flex', gap: 14 }}>
         {/* A sold-out dish still opens and is read: its texts keep their ink, "Tükendi" in red says it. */}
-        <div className="yn-menu-row__text" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="yn-menu-row__text yn-menu-row__col">
           <span style={{ ...yt(15.5, { w: 700, h: 1.3 }), ...clamp2 }}>{item.name}</span>
           {view.desc !== '' ? <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), ...clamp2, marginTop: 4 }}>{view.desc}</span> : null}
-          <span style={{ marginTop: 10, display: 'flex', alignItems: 'baseline', gap: 8 }}>
+          <span className="yn-menu-row__row">
             {item.soldOut ? (
               <span style={yt(15, { w: 700, c: ynPalette.redText })}>{SOLD_OUT}</span>
             ) : (
@@ -76,7 +77,7 @@ export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, 
             )}
           </span>
           {view.percent !== null || view.marks.length > 0 ? (
-            <span style={{ marginTop: 8, display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+            <span className="yn-menu-row__row-2">
               {view.percent !== null ? <YnMark text={percentMark(view.percent)} hot /> : null}
               {view.marks.map((t) => (
                 <YnMark key={t.text} text={t.text} icon={t.icon !== null ? ynMenuTagGlyphs[t.icon] : null} />
@@ -85,10 +86,10 @@ export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, 
           ) : null}
           {view.note !== null ? <span style={{ ...yt(12, { c: ynPalette.faint }), marginTop: 6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{view.note}</span> : null}
         </div>
-        <span aria-hidden="true" style={{ width: 104, height: 104, flex: 'none', boxSizing: 'border-box', borderRadius: 14, background: krCss(ynPalette.soft), border: `1px solid ${krCss(ynPalette.line)}` }} />
+        <span aria-hidden="true" className="yn-menu-row__box" />
       </YnPress>
       {/* Over the tile's corners, outside the row's own press: the count badge and the add control. */}
-      <span style={{ position: 'absolute', top: 16, right: 0, width: 104, height: 104, pointerEvents: 'none' }}>
+      <span className="yn-menu-row__layer">
         {count > 0 && qty == null ? (
           <span
             className="yn-menu-row__count"
@@ -115,16 +116,15 @@ export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, 
           </span>
         ) : null}
         {canAdd ? (
-          <span style={{ position: 'absolute', bottom: -8, left: -8, pointerEvents: 'auto' }}>
+          <span className="yn-menu-row__layer-2">
             {qty != null ? (
               <YnStepper value={qty} max={item.maxQty < 1 ? 10 : item.maxQty} onChanged={onQty} onRemove={onRemove} compact />
             ) : (
               <button
                 type="button"
-                className="yn-menu-row__add"
+                className="yn-menu-row__add yn-menu-row__row-3"
                 aria-label={`${item.name}, sepete ekle`}
                 onClick={() => onAdd?.()}
-                style={{ width: 34, height: 34, borderRadius: 17, border: 0, padding: 0, background: '#000', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
               >
                 <KrGlyph code={ynFoodGlyphs.plus} size={18} weight={520} />
               </button>

@@ -3,6 +3,7 @@ import { krCss } from '../../look/krColor.ts';
 import { useKrMotion } from '../../look/krMotion.ts';
 import { ynPalette } from '../ynPalette.ts';
 import { yt } from '../yt.ts';
+import './YnModeTiles.css';
 
 export interface YnModeTile<K> {
   readonly icon: number;
@@ -26,7 +27,7 @@ export function YnModeTiles<K>({ options, value, onPick }: YnModeTilesProps<K>) 
   const ms = useKrMotion(180);
   const weights = ynModeTileWeights(options.map((o) => o.label));
   return (
-    <div className="yn-mode-tiles" style={{ display: 'flex', gap: 8 }}>
+    <div className="yn-mode-tiles yn-mode-tiles__row">
       {options.map((o, i) => {
         const on = o.key === value;
         return (

@@ -1,7 +1,7 @@
-import { krCss } from '../../look/krColor.ts';
 import { YnPill } from '../YnPill.tsx';
 import { ynPalette } from '../ynPalette.ts';
 import { yt } from '../yt.ts';
+import './YnOptionHead.css';
 
 export interface YnOptionHeadProps {
   title: string;
@@ -23,15 +23,14 @@ export function YnOptionHead({ title, hint, pillText, pillAlert = false, titleAl
       role="heading"
       aria-level={2}
       aria-label={spoken ? spokenLabel : undefined}
-      className="yn-option-head"
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 10, paddingInline: 20, paddingBottom: 10 }}
+      className="yn-option-head yn-option-head__row"
     >
-      <div aria-hidden={spoken || undefined} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div aria-hidden={spoken || undefined} className="yn-option-head__col">
         <span style={yt(16, { w: 700, c: titleAlert ? ynPalette.redText : ynPalette.ink, h: 1.3 })}>{title}</span>
         {hint != null && hint !== '' ? <span style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{hint}</span> : null}
       </div>
       {pillText != null ? (
-        <span aria-hidden={spoken || undefined} style={{ flex: 'none', display: 'flex', color: krCss(ynPalette.ink) }}>
+        <span aria-hidden={spoken || undefined} className="yn-option-head__row-2">
           <YnPill label={pillText} alert={pillAlert} strong={!pillAlert} />
         </span>
       ) : null}

@@ -7,6 +7,7 @@ import { ynPalette } from '../ynPalette.ts';
 import { yt } from '../yt.ts';
 import { YnRadio } from './YnRadio.tsx';
 import './food.css';
+import './YnOptionRow.css';
 
 export interface YnOptionRowProps {
   name: string;
@@ -61,8 +62,8 @@ export function YnOptionRow({ name, note, price = 0, selected, single = false, d
       }}
     >
       {single ? <YnRadio selected={selected} /> : <YnCheck checked={selected} />}
-      <span aria-hidden="true" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 4 }}>
+      <span aria-hidden="true" className="yn-option-row__col">
+        <span className="yn-option-row__row">
           <span style={yt(15, { w: selected ? 600 : 500, h: 1.3 })}>{soldOut ? `${name}, Tükendi` : name}</span>
           {popular ? <YnPill label={POPULAR} /> : null}
         </span>

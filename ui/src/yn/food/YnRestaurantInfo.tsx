@@ -6,6 +6,7 @@ import { ynPalette } from '../ynPalette.ts';
 import { YnPress } from '../YnPress.tsx';
 import { yt } from '../yt.ts';
 import { ynFoodGlyphs } from './ynFoodGlyphs.ts';
+import './YnRestaurantInfo.css';
 
 /** One fact of the card: an icon and its text. */
 export interface YnFact {
@@ -36,23 +37,12 @@ export function YnRestaurantInfo({ name, rating, stateText, open, onInfo, facts,
   const stateColor = open ? ynPalette.ink : ynPalette.redText;
   return (
     <div className="yn-restaurant-info" style={{ background: '#fff', borderRadius: 24, padding: `${topExtra + 14}px 20px 18px` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div className="yn-restaurant-info__row">
         <h1 style={{ ...yt(21, { w: 800, ls: -0.02, h: 1.2 }), margin: 0, flex: 1, minWidth: 0 }}>{name}</h1>
         {stateText != null && stateText !== '' ? (
           <YnPress onTap={onInfo} scale={0.97} label={`${stateText}, çalışma saatleri ve bilgiler`} className="yn-restaurant-info__state">
             <span
-              style={{
-                boxSizing: 'border-box',
-                height: 32,
-                maxWidth: '46vw',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 7,
-                padding: '0 10px',
-                background: '#fff',
-                border: `1px solid ${krCss(ynPalette.stone)}`,
-                borderRadius: 10,
-              }}
+              className="yn-restaurant-info__row-2"
             >
               <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, flex: 'none', background: open ? '#1e9e52' : krCss(ynPalette.redText) }} />
               <YnFitText align="left" style={yt(13, { w: 700, c: stateColor })}>
@@ -62,20 +52,20 @@ export function YnRestaurantInfo({ name, rating, stateText, open, onInfo, facts,
           </YnPress>
         ) : null}
       </div>
-      <div style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div className="yn-restaurant-info__row-3">
         <YnPress onTap={onReviews} scale={0.98} label={`Puan ${ratingText}, ${countText}`} style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 5, rowGap: 2 }}>
+          <span className="yn-restaurant-info__row-4">
             <KrGlyph code={ynFoodGlyphs.star} size={15} color={ynPalette.ink} style={{ fill: krCss(ynPalette.ink) }} />
             <span style={yt(14.5, { w: 800, tabular: true })}>{ratingText}</span>
             <span style={yt(13, { c: ynPalette.muted })}>{countText}</span>
           </span>
         </YnPress>
-        {actions != null ? <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{actions}</div> : null}
+        {actions != null ? <div className="yn-restaurant-info__row-5">{actions}</div> : null}
       </div>
       {facts.length > 0 ? (
-        <div role="group" aria-label={facts.map((f) => f.text).join(', ')} style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', columnGap: 16, rowGap: 8 }}>
+        <div role="group" aria-label={facts.map((f) => f.text).join(', ')} className="yn-restaurant-info__row-6">
           {facts.map((f) => (
-            <span key={f.text} aria-hidden="true" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <span key={f.text} aria-hidden="true" className="yn-restaurant-info__row-7">
               <KrGlyph code={f.icon} size={15} color={ynPalette.muted} />
               <span style={yt(13.5, { w: 600, tabular: true })}>{f.text}</span>
             </span>
@@ -84,7 +74,7 @@ export function YnRestaurantInfo({ name, rating, stateText, open, onInfo, facts,
       ) : null}
       {bottom != null ? (
         <>
-          <div aria-hidden="true" style={{ height: 1, background: krCss(ynPalette.line), margin: '16px -20px' }} />
+          <div aria-hidden="true" className="yn-restaurant-info__box" />
           {bottom}
         </>
       ) : null}

@@ -3,6 +3,7 @@ import { krCss } from '../../look/krColor.ts';
 import { useKrReduceMotion } from '../../look/krMotion.ts';
 import { ynPalette } from '../ynPalette.ts';
 import { yt } from '../yt.ts';
+import './YnSectionTabs.css';
 
 export interface YnSectionTabsProps {
   /** (id, label) per menu section, in menu order. */
@@ -67,21 +68,9 @@ export function YnSectionTabs({ tabs, active, onJump }: YnSectionTabsProps) {
   return (
     <div
       ref={strip}
-      className="yn-section-tabs"
+      className="yn-section-tabs yn-section-tabs__row"
       role="tablist"
       aria-label="Menü bölümleri"
-      style={{
-        position: 'relative',
-        height: 48,
-        boxSizing: 'border-box',
-        background: krCss(ynPalette.page),
-        borderBottom: `1px solid ${krCss(ynPalette.line)}`,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        padding: '0 12px',
-      }}
     >
       {tabs.map(([id, label]) => {
         const on = id === active;

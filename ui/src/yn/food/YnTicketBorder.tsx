@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { krCss } from '../../look/krColor.ts';
+import './YnTicketBorder.css';
 
 const RADIUS = 16;
 const BITE = 9;
@@ -71,7 +72,7 @@ export function YnTicketBorder({
     <div ref={box} className="yn-ticket" style={{ position: 'relative', clipPath: size ? `path('${ynTicketPath(size.w, size.h, notch)}')` : undefined, ...style }}>
       {typeof children === 'function' ? children(size?.h ?? null) : children}
       {size && paint ? (
-        <svg aria-hidden="true" width={size.w} height={size.h} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <svg aria-hidden="true" width={size.w} height={size.h} className="yn-ticket-border__layer">
           <path d={ynTicketPath(size.w, size.h, notch, side.width / 2)} fill="none" stroke={krCss(side.color)} strokeWidth={side.width} />
         </svg>
       ) : null}

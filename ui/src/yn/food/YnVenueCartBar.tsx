@@ -1,6 +1,7 @@
 import { plainMoney } from '@korvum/core';
 import { YnPress } from '../YnPress.tsx';
 import { yt } from '../yt.ts';
+import './YnVenueCartBar.css';
 
 export interface YnVenueCartBarProps {
   pieces: number;
@@ -43,7 +44,7 @@ export function YnVenueCartBar({ pieces, total, onTap, subtitle, progress }: YnV
       <span style={{ ...yt(13, { w: 800, c: 0xff4b3fc4 }), fontSize: '13px', width: 30, height: 30, borderRadius: 9, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         {pieces}
       </span>
-      <span style={{ flex: 1, minWidth: 0, marginLeft: 12, display: 'flex', flexDirection: 'column' }}>
+      <span className="yn-venue-cart-bar__col">
         <span style={{ ...yt(15, { w: 700, c: 0xffffffff }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Sepeti gör</span>
         <span style={{ ...yt(12, { c: 0xffffffff, h: 1.3 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</span>
       </span>

@@ -9,8 +9,8 @@ import { PanoRow } from '../../pano/PanoRow.tsx';
 import { panoText } from '../../pano/panoText.ts';
 import { MenuRadio } from './MenuRadio.tsx';
 import { KrOrderIcons } from '../../orders/KrOrderIcons.ts';
-
-const PLUS = 0xe13d;
+import * as krGlyphs from '../../icons/krGlyphs.ts';
+import './showPanoAddressPicker.css';
 
 /** One saved address of the picker: its icon, title and line, a radio showing the current one. */
 function AddressRow({ option, selected, onTap }: { option: KrAddressOption; selected: boolean; onTap: () => void }) {
@@ -41,7 +41,7 @@ function Body({ options, selectedId, signedIn, choose }: { options: readonly KrA
   return (
     <div>
       {options.length > 0 ? (
-        <div role="radiogroup" aria-label="Teslimat adresi" style={{ marginBottom: 12 }}>
+        <div role="radiogroup" aria-label="Teslimat adresi" className="yn-body__space">
           <PanoGroup>
             {options.map((o) => (
               <AddressRow key={o.id} option={o} selected={selectedId !== null && o.id === selectedId} onTap={() => sheet?.close(o)} />
@@ -51,7 +51,7 @@ function Body({ options, selectedId, signedIn, choose }: { options: readonly KrA
       ) : (
         <p style={{ ...panoText(14, { color: 0xffc9c9d0, height: 1.4 }), margin: '0 0 14px' }}>Henüz kayıtlı adresin yok. Mesafeler konumuna göre hesaplanıyor.</p>
       )}
-      <PanoButton label="Yeni adres ekle" icon={PLUS} onTap={() => (choose('add'), sheet?.close())} />
+      <PanoButton label="Yeni adres ekle" icon={krGlyphs.plus} onTap={() => (choose('add'), sheet?.close())} />
     </div>
   );
 }

@@ -1,53 +1,54 @@
+import * as krGlyphs from '../../icons/krGlyphs.ts';
 /** The food kit's glyphs, by icon-font code point (drawn from the drawings loaded on demand). */
 export const ynFoodGlyphs = Object.freeze({
-  minus: 0xe11c,
-  plus: 0xe13d,
-  trash: 0xe18e,
-  cross: 0xe1b2,
-  heart: 0xe0f2,
-  back: 0xe048,
-  chevronDown: 0xe06d,
-  chevronUp: 0xe070,
+  minus: krGlyphs.minus,
+  plus: krGlyphs.plus,
+  trash: krGlyphs.trash2,
+  cross: krGlyphs.x,
+  heart: krGlyphs.heart,
+  back: krGlyphs.arrowLeft,
+  chevronDown: krGlyphs.chevronDown,
+  chevronUp: krGlyphs.chevronUp,
   /** The popular tag. */
-  popular: 0xe412,
+  popular: krGlyphs.sparkles,
   /** The diet tag. */
-  diet: 0xe2de,
+  diet: krGlyphs.leaf,
   /** The spiciness tag. */
-  spicy: 0xe0d2,
+  spicy: krGlyphs.flame,
   /** The note field. */
-  note: 0xe303,
+  note: krGlyphs.stickyNote,
   /** Messaging the venue. */
-  message: 0xe116,
+  message: krGlyphs.messageCircle,
   /** The rating star (drawn filled). */
-  star: 0xe176,
+  star: krGlyphs.star,
   /** Delivery. */
-  delivery: 0xe194,
+  delivery: krGlyphs.truck,
   /** Pick-up. */
-  bag: 0xe15b,
+  bag: krGlyphs.shoppingBag,
   /** At the table. */
-  table: 0xe2f6,
+  table: krGlyphs.utensils,
   /** Preparation time, order time. */
-  clock: 0xe087,
+  clock: krGlyphs.clock,
   /** Distance. */
-  pin: 0xe111,
+  pin: krGlyphs.mapPin,
   /** Terms. */
-  info: 0xe0f9,
+  info: krGlyphs.info,
   /** A warning in the terms. */
-  warning: 0xe193,
+  warning: krGlyphs.triangleAlert,
   /** Calling the venue. */
-  phone: 0xe133,
+  phone: krGlyphs.phone,
   /** More actions. */
-  more: 0xe0b6,
+  more: krGlyphs.ellipsis,
   /** Minimum basket. */
-  basket: 0xe3e4,
+  basket: krGlyphs.store,
   /** The empty menu. */
-  menu: 0xe2f7,
+  menu: krGlyphs.utensilsCrossed,
   /** The reviews button. */
-  reviews: 0xe117,
+  reviews: krGlyphs.messageSquare,
   /** A failed load. */
-  offline: 0xe1af,
+  offline: krGlyphs.wifiOff,
   /** Chevron of a row. */
-  chevron: 0xe06f,
+  chevron: krGlyphs.chevronRight,
 });
 
 /** The glyph of a dish tag's picture. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { KrGlyph } from '../../icons/KrGlyph.tsx';
-import { krCss } from '../../look/krColor.ts';
 import { YnPair } from '../YnPair.tsx';
 import { ynPalette } from '../ynPalette.ts';
 import { YnPill } from '../YnPill.tsx';
 import { yt } from '../yt.ts';
+import './YnPlaceCard.css';
 
 export interface YnPlaceCardProps {
   readonly tag: string;
@@ -26,19 +26,9 @@ export function YnPlaceCard({ tag, tagRed = false, distance, title, address, inf
   const buttons = has(primary) && has(secondary) ? <YnPair first={primary} second={secondary} /> : has(primary) ? primary : has(secondary) ? secondary : null;
   return (
     <div
-      className="yn-place-card"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: 8,
-        padding: 16,
-        background: krCss(ynPalette.white),
-        border: `1px solid ${krCss(ynPalette.line)}`,
-        borderRadius: 20,
-      }}
+      className="yn-place-card yn-place-card__col"
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+      <div className="yn-place-card__row">
         <YnPill label={tag} alert={tagRed} />
         {distance ? (
           <span style={{ ...yt(13, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{`${distance} uzakta`}</span>
@@ -47,12 +37,12 @@ export function YnPlaceCard({ tag, tagRed = false, distance, title, address, inf
       <h2 style={{ ...yt(22, { w: 800, h: 1.2 }), margin: 0 }}>{title}</h2>
       {address !== '' ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: 0 }}>{address}</p> : null}
       {info ? (
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
+        <div className="yn-place-card__row-2">
           {infoIcon != null ? <KrGlyph code={infoIcon} size={16} color={ynPalette.ink} style={{ marginTop: 1 }} /> : null}
           <span style={yt(14, { w: 600, h: 1.35 })}>{info}</span>
         </div>
       ) : null}
-      {buttons !== null ? <div style={{ marginTop: 6 }}>{buttons}</div> : null}
+      {buttons !== null ? <div className="yn-place-card__space">{buttons}</div> : null}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { KrImage } from '../../images/KrImage.tsx';
 import { YnMapCard } from './YnMapCard.tsx';
 import type { YnPin } from './ynPin.ts';
+import './YnPlaceHero.css';
 
 export interface YnPlaceHeroProps {
   readonly at?: LatLngLite | null;
@@ -18,9 +19,9 @@ const OVERLAP = 28;
 
 /** A place page's top: the photo, else a one-pin map, with the card lying over its last 28; the card alone without either. */
 export function YnPlaceHero({ at, pin, card, photo }: YnPlaceHeroProps) {
-  if (!photo && (!at || !pin)) return <div style={{ padding: '14px 20px 0' }}>{card}</div>;
+  if (!photo && (!at || !pin)) return <div className="yn-place-hero__space">{card}</div>;
   return (
-    <div style={{ position: 'relative' }}>
+    <div className="yn-place-hero__box">
       <div style={{ height: BAND, overflow: 'hidden' }}>
         {photo ? (
           <KrImage photo={photo} size="full" fit="cover" height={BAND} />

@@ -4,8 +4,10 @@ import { YnFieldLabel } from '../YnFieldLabel.tsx';
 import type { KrWhenOption } from './KrWhenOption.ts';
 import type { _WhenCtl, WhenState } from './WhenCtl.ts';
 import { ynDayWord } from './ynDayWord.ts';
+import * as krGlyphs from '../../icons/krGlyphs.ts';
+import './WhenChips.css';
 
-const NOW_GLYPH = 0xe1b4;
+const NOW_GLYPH = krGlyphs.zap;
 const PARENS = /\(([^)]*)\)/;
 
 /** "Bugün 26 Aralık". */
@@ -42,7 +44,7 @@ export function _WhenChips<T>({ ctl, state, now }: { ctl: _WhenCtl<T>; state: Wh
   return (
     <>
       {days.size >= 2 ? (
-        <div style={{ marginBottom: 20 }}>
+        <div className="yn-when-chips__space">
           <YnFieldLabel text="Gün" />
           <div role="group" aria-label="Gün" style={wrap}>
             {[...days].map(([label, first]) => (

@@ -11,6 +11,7 @@ import { yt } from '../yt.ts';
 import type { KrWhenOption } from './KrWhenOption.ts';
 import { _WhenChips } from './WhenChips.tsx';
 import { _WhenCtl, type WhenOptionsFor } from './WhenCtl.ts';
+import './showYnWhenSheet.css';
 
 export interface ShowYnWhenSheetOptions {
   /** The mode words to switch between; a switch shows for two or more. */
@@ -40,7 +41,7 @@ function WhenSheet<T>({ ctl, modes, modeLabel, clock }: { ctl: _WhenCtl<T>; mode
   return (
     <YnSheetFrame title={whenSheetTitle(modes, state.mode)} footer={[<YnButton key="ok" label="Tamam" height={56} onAction={ready ? confirm : null} />]}>
       {modes.length > 1 ? (
-        <div style={{ marginBottom: 20 }}>
+        <div className="yn-when-sheet__space">
           <YnSegment options={modes.map((m) => ({ value: m, label: modeLabel?.(m) ?? m }))} value={state.mode} onSelect={(m) => ctl.setMode(m)} />
         </div>
       ) : null}

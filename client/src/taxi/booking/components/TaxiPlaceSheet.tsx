@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ApiResult, JsonMap } from '@korvum/core';
-import { showYnSheet, useKrSheet, useStore, YnButton, YnChip, YnError, YnField, YnPickField, YnPress, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { showYnSheet, useKrSheet, useStore, YnButton, YnChip, YnError, YnField, YnPickField, YnPress, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
 import { TaxiPlace } from '../state/TaxiPlace.ts';
 import type { TaxiPlaceSheetInput } from '../state/TaxiPlacesState.ts';
 import { taxiPlaceKind, taxiPlaceKinds } from '../taxiPlaceTexts.ts';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
 import { txPlaceLines, txPlacePayload, type TaxiPt } from '../../state/TaxiPt.ts';
+import './TaxiPlaceSheet.css';
 
 const NAME_MAX = 40;
-const PIN = 0xe111;
+const PIN = krGlyphs.mapPin;
 
 /** The place sheet's own texts. */
 export const taxiPlaceSheetTexts = Object.freeze({
@@ -118,10 +119,10 @@ function PlaceSheet({ input, ports, name }: { input: TaxiPlaceSheetInput; ports:
   ];
   return (
     <YnSheetFrame title={editing ? T.edit : T.add} footer={footer}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <div className="tx-place-sheet__col">
         <div>
           <h3 style={{ ...yt(14, { w: 700 }), margin: '0 0 8px' }}>{T.kind}</h3>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          <div className="tx-place-sheet__row">
             {taxiPlaceKinds.map((k) => (
               <span key={k.key} data-testid={`tx-yer-tur-${k.key}`}>
                 <YnChip label={k.label} icon={k.icon} radius={18} selected={kind === k.key} toggle onTap={() => setKind(k.key)} />
@@ -133,7 +134,7 @@ function PlaceSheet({ input, ports, name }: { input: TaxiPlaceSheetInput; ports:
         {kind === 'diger' ? (
           <div>
             <YnField label={T.name} controller={name} hint={T.nameHint} capitalization="sentences" formatters={[nameCap]} action="done" lines={1} />
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
+            <div className="tx-place-sheet__row-2">
               {SUGGESTED.map((s) => (
                 <YnChip key={s} label={s} radius={18} selected={typed.trim() === s} onTap={() => (name.text = s)} />
               ))}
@@ -143,7 +144,7 @@ function PlaceSheet({ input, ports, name }: { input: TaxiPlaceSheetInput; ports:
         <YnPickField label={T.place} icon={PIN} value={lines ? lines[0] : ''} placeholder={T.pick} hint={lines ? lines[1] : T.pickHint} onTap={busy ? null : () => void pick()} />
         {error ? <YnError text={error} /> : null}
         {editing ? (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div className="tx-place-sheet__row-3">
             <YnPress onTap={busy ? null : () => void remove()} label={T.remove}>
               <span style={{ ...yt(15, { w: 700, c: ynPalette.redText }), padding: '8px 12px', display: 'inline-block' }}>{T.remove}</span>
             </YnPress>

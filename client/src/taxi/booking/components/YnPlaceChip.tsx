@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { KrGlyph, krCss, YnPress, ynPalette, yt } from '@korvum/ui';
 import { ynTaxi, ynTaxiGlyphs, ynTaxiTick } from '../../components/ynTaxiLook.ts';
+import './YnPlaceChip.css';
 
 export interface YnPlaceChipProps {
   readonly icon: number;
@@ -44,7 +45,7 @@ export function YnPlaceChip({ icon, label, extra, onTap, onLongPress, toSave = f
   };
   return (
     <div
-      style={{ display: 'inline-flex', maxWidth: 180 }}
+      className="tx-yn-place-chip__row"
       onPointerDown={long ? () => {
         held.current = false;
         stop();
@@ -69,7 +70,7 @@ export function YnPlaceChip({ icon, label, extra, onTap, onLongPress, toSave = f
           height: 40,
           maxWidth: 180,
           borderRadius: 20,
-          background: toSave ? krCss(ynPalette.page) : '#ffffff',
+          background: toSave ? krCss(ynPalette.page) : krCss(ynPalette.white),
           border: toSave ? `1.5px dashed ${krCss(ynPalette.lineStrong)}` : ynTaxi.outline,
           boxSizing: 'border-box',
           display: 'flex',

@@ -1,6 +1,7 @@
-import { KrGlyph, YnPress, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, YnPress, ynPalette, yt, krCss } from '@korvum/ui';
 import { YnRail } from '../../components/YnRouteLine.tsx';
 import { ynTaxi, ynTaxiGlyphs } from '../../components/ynTaxiLook.ts';
+import './YnRouteCard.css';
 
 export interface YnRouteCardProps {
   readonly pickup?: string | null;
@@ -19,7 +20,7 @@ function Row({ caption, value, placeholder, second, onTap, testId }: { caption: 
   return (
     <div data-testid={testId}>
       <YnPress onTap={onTap} scale={0.99} label={spoken} style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <span className="tx-row__col">
           <span style={yt(12, { w: 500, c: ynPalette.muted })}>{caption}</span>
           <span style={{ ...(set ? yt(15, { w: 700 }) : yt(15, { w: 600, c: ynPalette.faint })), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{set ? value : placeholder}</span>
           {shownSecond ? <span style={{ ...yt(12.5, { w: 500, c: ynPalette.muted }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{shownSecond}</span> : null}
@@ -33,11 +34,11 @@ function Row({ caption, value, placeholder, second, onTap, testId }: { caption: 
 /** The booking options' route: pickup and destination rows beside the rail, each opening its choice. */
 export function YnRouteCard({ pickup, pickupSecond, dest, destSecond, destPlaceholder, onPickup, onDest }: YnRouteCardProps) {
   return (
-    <div style={{ background: '#ffffff', borderRadius: 20, border: ynTaxi.outline, padding: 14, display: 'flex', gap: 12 }}>
-      <span style={{ display: 'flex', paddingBlock: 22 }}>
+    <div style={{ background: krCss(ynPalette.white), borderRadius: 20, border: ynTaxi.outline, padding: 14, display: 'flex', gap: 12 }}>
+      <span className="tx-yn-route-card__row">
         <YnRail />
       </span>
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div className="tx-yn-route-card__col">
         <Row caption="Alış" value={pickup} placeholder="Alınacağın yer" second={pickupSecond} onTap={onPickup} testId="tx-way-pickup" />
         <Row caption="Varış" value={dest} placeholder={destPlaceholder} second={destSecond} onTap={onDest} testId="tx-way-dest" />
       </div>

@@ -1,5 +1,6 @@
 import { KrGlyph, krCss, YnFitText, ynPalette, yt } from '@korvum/ui';
 import { ynTaxiGlyphs } from '../../components/ynTaxiLook.ts';
+import './YnServiceTile.css';
 
 export interface YnServiceTileProps {
   readonly label: string;
@@ -13,6 +14,8 @@ export interface YnServiceTileProps {
 /**
  * A tile of the booking home's service row: selected, soon ("Çok yakında") or plain. No tap. A picture to
  * assistive technology, its state spoken in its name (a picture has no selected or disabled state to report).
+ * "Çok yakında" never wraps (in a wider face before the app's font arrives it would take two lines), so the tile
+ * keeps its height when the font comes and the panel does not move.
  */
 export function YnServiceTile({ label, picture, selected, soon, testId }: YnServiceTileProps) {
   const chosen = selected && !soon;
@@ -23,9 +26,9 @@ export function YnServiceTile({ label, picture, selected, soon, testId }: YnServ
       role="img"
       aria-label={spoken}
       style={{
-        background: '#ffffff',
+        background: krCss(ynPalette.white),
         borderRadius: 16,
-        border: chosen ? `1.5px solid ${krCss(ynPalette.ink)}` : '1px solid #eeeeee',
+        border: chosen ? `1.5px solid ${krCss(ynPalette.ink)}` : `1px solid ${krCss(ynPalette.line)}`,
         boxSizing: 'border-box',
         padding: 12,
         display: 'flex',
@@ -34,21 +37,21 @@ export function YnServiceTile({ label, picture, selected, soon, testId }: YnServ
         minWidth: 0,
       }}
     >
-      <div aria-hidden="true" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 30 }}>
+      <div aria-hidden="true" className="tx-yn-service-tile__row">
         <img src={picture} alt="" style={{ height: 30, width: 'auto', maxWidth: '70%', objectFit: 'contain', objectPosition: 'left', opacity: soon ? 0.45 : 1 }} />
         {chosen ? (
-          <span style={{ width: 18, height: 18, borderRadius: 9, background: krCss(ynPalette.black), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span className="tx-yn-service-tile__row-2">
             <KrGlyph code={ynTaxiGlyphs.check} size={12} weight={700} color={ynPalette.white} />
           </span>
         ) : null}
       </div>
-      <span aria-hidden="true" style={{ display: 'flex', minWidth: 0 }}>
+      <span aria-hidden="true" className="tx-yn-service-tile__row-3">
         <YnFitText align="left" style={yt(14, { w: 700, c: soon ? ynPalette.faint : ynPalette.ink })}>
           {label}
         </YnFitText>
       </span>
       {soon ? (
-        <span aria-hidden="true" style={{ alignSelf: 'flex-start', borderRadius: 6, padding: '2px 6px', background: krCss(ynPalette.soft), ...yt(11, { w: 600, c: ynPalette.muted }) }}>
+        <span aria-hidden="true" style={{ alignSelf: 'flex-start', maxWidth: '100%', boxSizing: 'border-box', borderRadius: 6, padding: '2px 6px', background: krCss(ynPalette.soft), ...yt(11, { w: 600, c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           Çok yakında
         </span>
       ) : null}

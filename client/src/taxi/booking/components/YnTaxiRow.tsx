@@ -1,6 +1,7 @@
 import { KrGlyph, krCss, YnFitText, YnPill, YnPress, YnSpin, ynPalette, yt } from '@korvum/ui';
 import { TaxiTopIcon } from '../../components/TaxiTopIcon.tsx';
 import { ynTaxi, ynTaxiGlyphs } from '../../components/ynTaxiLook.ts';
+import './YnTaxiRow.css';
 
 export interface YnTaxiRowProps {
   readonly fare: string;
@@ -30,13 +31,13 @@ export function YnTaxiRow(props: YnTaxiRowProps) {
         onTap={onTap}
         scale={0.99}
         label={ynTaxiRowLabel(props)}
-        style={{ background: '#ffffff', borderRadius: 16, border: `1.5px solid ${krCss(ynPalette.ink)}`, padding: 12, display: 'flex', alignItems: 'center', gap: 12, containerType: 'inline-size' }}
+        style={{ background: krCss(ynPalette.white), borderRadius: 16, border: `1.5px solid ${krCss(ynPalette.ink)}`, padding: 12, display: 'flex', alignItems: 'center', gap: 12, containerType: 'inline-size' }}
       >
         <span style={{ width: 52, height: 52, borderRadius: 14, background: krCss(ynTaxi.yellow), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
           <TaxiTopIcon heading={60} />
         </span>
-        <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-          <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+        <span className="tx-yn-taxi-row__col">
+          <span className="tx-yn-taxi-row__row">
             <span style={{ ...yt(15, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>Sarı taksi</span>
             <YnPill label="Standart" />
           </span>
@@ -48,17 +49,17 @@ export function YnTaxiRow(props: YnTaxiRowProps) {
             {note || PLAIN_NOTE}
           </span>
         </span>
-        <span data-testid="tx-fare" style={{ flex: 'none', width: 'min(124px, 34cqw)', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
+        <span data-testid="tx-fare" className="tx-yn-taxi-row__col-2">
           {loading ? (
             <YnSpin color={ynPalette.ink} size={20} />
           ) : (
             <>
-              <span style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
+              <span className="tx-yn-taxi-row__row-2">
                 <YnFitText align="left" style={yt(18, { w: 800, tabular: true })}>
                   {fare}
                 </YnFitText>
               </span>
-              <span style={{ display: 'flex', alignItems: 'center', gap: 3, justifyContent: 'flex-end', maxWidth: '100%' }}>
+              <span className="tx-yn-taxi-row__row-3">
                 <span style={{ ...yt(11.5, { w: 500, c: ynPalette.faint }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{fareNote}</span>
                 <KrGlyph code={ynTaxiGlyphs.info} size={12} color={ynPalette.faint} />
               </span>

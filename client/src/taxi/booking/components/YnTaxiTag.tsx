@@ -1,5 +1,6 @@
 import { KrGlyph, krCss, YnFitText, YnPress, ynPalette, yt } from '@korvum/ui';
 import { ynTaxi, ynTaxiGlyphs, ynTicked } from '../../components/ynTaxiLook.ts';
+import './YnTaxiTag.css';
 
 export interface YnTaxiTagProps {
   /** Minutes to the nearest taxi. */
@@ -25,9 +26,9 @@ export function ynTaxiTagLabel(place: string, minutes: number | null | undefined
 /** The tail under the tag: a white downward triangle whose two slanted sides are outlined, none across its base. */
 export function TagTail() {
   return (
-    <svg aria-hidden="true" width={14} height={7} viewBox="0 0 14 7" style={{ display: 'block', marginTop: -1 }}>
-      <path d="M0 0H14L7 7Z" fill="#ffffff" />
-      <path d="M0 0L7 7L14 0" fill="none" stroke="#eeeeee" strokeWidth={1} />
+    <svg aria-hidden="true" width={14} height={7} viewBox="0 0 14 7" className="tx-tag-tail__box">
+      <path d="M0 0H14L7 7Z" fill={krCss(ynPalette.white)} />
+      <path d="M0 0L7 7L14 0" fill="none" stroke={krCss(ynPalette.line)} strokeWidth={1} />
     </svg>
   );
 }
@@ -37,14 +38,14 @@ export function YnTaxiTag({ minutes, place, dim = false, onTap }: YnTaxiTagProps
   const tappable = !!onTap;
   const hasMinutes = minutes != null;
   return (
-    <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
+    <div className="tx-yn-taxi-tag__col">
       <YnPress
         onTap={ynTicked(onTap)}
         label={ynTaxiTagLabel(place, minutes, tappable)}
         button={tappable}
-        style={{ position: 'relative', height: 40, maxWidth: '100%', borderRadius: 12, background: '#ffffff', boxShadow: ynTaxi.shadow, overflow: 'hidden', display: 'flex' }}
+        style={{ position: 'relative', height: 40, maxWidth: '100%', borderRadius: 12, background: krCss(ynPalette.white), boxShadow: ynTaxi.shadow, overflow: 'hidden', display: 'flex' }}
       >
-        <div style={{ display: 'flex', alignItems: 'stretch', height: 40, minWidth: 0 }}>
+        <div className="tx-yn-taxi-tag__row">
           {hasMinutes ? (
             <span data-testid="tx-pin-min" style={{ background: krCss(ynTaxi.lime), display: 'flex', alignItems: 'center', padding: '0 10px', flex: 'none', ...yt(14, { w: 800, tabular: true }) }}>
               {minutes} dk
@@ -56,7 +57,7 @@ export function YnTaxiTag({ minutes, place, dim = false, onTap }: YnTaxiTagProps
             </YnFitText>
           </span>
           {tappable ? (
-            <span style={{ display: 'flex', alignItems: 'center', paddingRight: 10, flex: 'none' }}>
+            <span className="tx-yn-taxi-tag__row-2">
               <KrGlyph code={ynTaxiGlyphs.chevron} size={16} color={ynPalette.ink} />
             </span>
           ) : null}

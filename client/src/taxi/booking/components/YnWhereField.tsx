@@ -1,5 +1,6 @@
 import { KrGlyph, krCss, YnPress, ynPalette, yt } from '@korvum/ui';
 import { ynTaxi, ynTaxiGlyphs, ynTicked } from '../../components/ynTaxiLook.ts';
+import './YnWhereField.css';
 
 export interface YnWhereFieldProps {
   readonly onTap: () => void;
@@ -34,8 +35,8 @@ export function YnWhereField({ onTap, destination, when, onWhen, whenSet }: YnWh
     </span>
   );
   return (
-    <div style={{ height: 54, borderRadius: 16, background: '#ffffff', border: ynTaxi.outline, boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: '0 10px 0 14px', gap: 8 }}>
-      <div data-testid="tx-where" style={{ flex: '1 1 auto', minWidth: 0, alignSelf: 'stretch', display: 'flex' }}>
+    <div style={{ height: 54, borderRadius: 16, background: krCss(ynPalette.white), border: ynTaxi.outline, boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: '0 10px 0 14px', gap: 8 }}>
+      <div data-testid="tx-where" className="tx-yn-where-field__row">
         <YnPress onTap={ynTicked(onTap)} label={`Varış: ${text ?? 'Nereye gidiyorsun?'}`} style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 }}>
           <KrGlyph code={ynTaxiGlyphs.search} size={20} color={ynPalette.ink} />
           <span style={{ ...(text ? yt(15, { w: 700 }) : yt(15, { w: 600, c: ynPalette.muted })), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>
@@ -44,13 +45,13 @@ export function YnWhereField({ onTap, destination, when, onWhen, whenSet }: YnWh
         </YnPress>
       </div>
       {onWhen ? (
-        <div data-testid="tx-when" style={{ flex: 'none' }}>
+        <div data-testid="tx-when" className="tx-yn-where-field__size">
           <YnPress onTap={onWhen} label={`Ne zaman: ${when}`}>
             {chip}
           </YnPress>
         </div>
       ) : (
-        <div aria-hidden="true" style={{ flex: 'none' }}>
+        <div aria-hidden="true" className="tx-yn-where-field__size">
           {chip}
         </div>
       )}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { type TaxiAppPay } from '@korvum/core';
-import { krCss, showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnNote, YnRadio, YnRow, YnSheetFrame, YnTextController, yt, ynPalette, type KrContext, krHaptics, krLaunch } from '@korvum/ui';
+import { showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnNote, YnRadio, YnRow, YnSheetFrame, YnTextController, yt, ynPalette, type KrContext, krHaptics, krLaunch, krGlyphs } from '@korvum/ui';
 import { taxiNeeds } from '../taxiBookingTexts.ts';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
 import { taxiAppPayRow } from '../taxiPayMethods.ts';
+import './taxiOptionSheets.css';
 
 export const TAXI_NOTE_MAX = 120;
 
@@ -11,11 +12,11 @@ export const TAXI_NOTE_MAX = 120;
 export const taxiQuickNotes: readonly string[] = Object.freeze(['Kapının önündeyim', 'Sitenin ana girişindeyim', 'Gelince arayın', 'Sessiz yolculuk tercih ediyorum', 'Klima açık olsun']);
 
 // Written as hex code points, so the glyph tables the build writes from the sources hold their drawings.
-const NEED_ICON: Readonly<Record<string, number>> = Object.freeze({ evcil: 0xe4f5, bagaj: 0xe2ca, yardim: 0xe3b8, sandalye: 0xe297, rehber_kopek: 0xe38d, cocuk_koltugu: 0xe2ce });
+const NEED_ICON: Readonly<Record<string, number>> = Object.freeze({ evcil: krGlyphs.pawPrint, bagaj: krGlyphs.luggage, yardim: krGlyphs.handHelping, sandalye: krGlyphs.accessibility, rehber_kopek: krGlyphs.dog, cocuk_koltugu: krGlyphs.baby });
 
 /** The icon of a need; an unknown key gets the generic one. */
 export function taxiNeedIcon(key: string): number {
-  return NEED_ICON[key] ?? 0xe36e;
+  return NEED_ICON[key] ?? krGlyphs.heartPulse;
 }
 
 /** The note after a quick-note chip: the chip appended after ", " (alone on an empty note); none when it is already there or would pass 120 characters. */
@@ -50,9 +51,9 @@ export function TaxiCheckRow({ checked, onTap, text }: { checked: boolean; onTap
           onTap();
         }
       }}
-      style={{ display: 'flex', gap: 12, alignItems: 'flex-start', padding: 14, borderRadius: 16, background: krCss(ynPalette.white), border: `1px solid ${krCss(ynPalette.line)}`, cursor: 'pointer' }}
+      className="tx-taxi-check-row__row"
     >
-      <span aria-hidden="true" style={{ marginTop: 1 }}>
+      <span aria-hidden="true" className="tx-taxi-check-row__space">
         <YnCheck checked={checked} />
       </span>
       <span style={yt(14, { c: ynPalette.ink, h: 1.4 })}>{text}</span>
@@ -87,13 +88,13 @@ function ExtrasSheet({ start, controller }: { start: TaxiExtras; controller: YnT
         ))}
       </div>
       {needs.some(isHealth) ? (
-        <div style={{ marginTop: 12 }}>
+        <div className="tx-extras-sheet__space">
           <TaxiCheckRow checked={consent} onTap={() => setConsent((c) => !c)} text="Bu bilgiyi bu yolculuk için sürücüyle paylaşmayı onaylıyorum." />
         </div>
       ) : null}
       {needs.includes('sandalye') ? (
-        <div style={{ marginTop: 12 }}>
-          <YnNote icon={0xe2a6} text="Rampalı araç için Engelsiz Taksi 153, en az 24 saat önce." link="153 ara" onLink={() => void krLaunch('tel:153')} />
+        <div className="tx-extras-sheet__space">
+          <YnNote icon={krGlyphs.mapPinOff} text="Rampalı araç için Engelsiz Taksi 153, en az 24 saat önce." link="153 ara" onLink={() => void krLaunch('tel:153')} />
         </div>
       ) : null}
       <h3 style={{ ...heading, marginTop: 18 }}>Hızlı not</h3>
@@ -110,7 +111,7 @@ function ExtrasSheet({ start, controller }: { start: TaxiExtras; controller: YnT
           />
         ))}
       </div>
-      <div style={{ marginTop: 16 }}>
+      <div className="tx-extras-sheet__space-2">
         <YnField label="Not" controller={controller} hint="Örn. Sitenin B kapısındayım" lines={3} capitalization="none" formatters={[noteCap]} />
       </div>
       <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), margin: '12px 0 0' }}>Not ve sağlık seçeneklerini yalnızca çağrını kabul eden sürücü görür.</p>

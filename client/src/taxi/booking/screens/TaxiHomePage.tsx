@@ -18,6 +18,7 @@ import {
   type KrContext,
   type KrInsets,
   krHaptics,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
@@ -57,7 +58,7 @@ export interface TaxiHomePageProps {
 
 const TOP = 0;
 const ROW = TOP + 10 + 44 + 10;
-const ICONS: Readonly<Record<string, number>> = { ev: 0xe0f5, is: 0xe062, okul: 0xe23a, yildiz: 0xe0d1, pin: 0xe111, add: 0xe13d };
+const ICONS: Readonly<Record<string, number>> = { ev: krGlyphs.house, is: krGlyphs.briefcase, okul: krGlyphs.landmark, yildiz: krGlyphs.flag, pin: krGlyphs.mapPin, add: krGlyphs.plus };
 
 /** The faces of the app's font the screen's first frame sets text in (the body's regular and medium). */
 const FONTS = ['400 16px Figtree', '500 16px Figtree'];
@@ -184,7 +185,8 @@ function TaxiHomeBody({ state, now }: { state: TaxiHomeState; /** The server's n
   const homeMode = s.step === 'home' && !s.pickDest;
   const homeH = s.homeH ?? 300;
   const pinInsets: KrInsets = homeMode
-    ? { left: 0, right: 0, top: s.cars.length > 0 ? ROW + 44 : ROW, bottom: homeH + 60 }
+    ? // The row of the cars' chip is kept whether or not cars have come: the pin does not move when they do.
+      { left: 0, right: 0, top: ROW + 44, bottom: homeH + 60 }
     : { left: 0, right: 0, top: ROW, bottom: s.optionsH + (s.pickDest ? 16 : 0) };
   const picking = s.step === 'home' || s.pickDest;
 
@@ -344,7 +346,7 @@ function TaxiHomePanel({ state, s, f, maxHeight, now }: { state: TaxiHomeState; 
           ) : null}
           {s.stateFailed && !s.passenger ? (
             <div role="alert">
-              <YnNote icon={0xe077} text={T.stateFailed} alert link={T.retry} onLink={() => state.retryState()} />
+              <YnNote icon={krGlyphs.circleAlert} text={T.stateFailed} alert link={T.retry} onLink={() => state.retryState()} />
             </div>
           ) : null}
           <TaxiStateNote s={s} f={f} outside={f.outside} gpsOff={gpsOff} />
@@ -354,7 +356,7 @@ function TaxiHomePanel({ state, s, f, maxHeight, now }: { state: TaxiHomeState; 
               {chips.map((c) => (
                 <YnPlaceChip
                   key={c.key}
-                  icon={ICONS[c.icon] ?? 0xe111}
+                  icon={ICONS[c.icon] ?? krGlyphs.mapPin}
                   label={c.title}
                   extra={c.sub}
                   onTap={() => {
@@ -393,7 +395,7 @@ function TaxiHomePanel({ state, s, f, maxHeight, now }: { state: TaxiHomeState; 
             }}
           >
             <span>{T.call}</span>
-            <KrGlyph code={0xe06f} size={18} color={0xffffffff} />
+            <KrGlyph code={krGlyphs.chevronRight} size={18} color={0xffffffff} />
           </button>
         </div>
       </section>

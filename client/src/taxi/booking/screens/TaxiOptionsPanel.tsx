@@ -1,5 +1,5 @@
 import { resWhenText, taxiRegionDistricts, taxiRegionName } from '@korvum/core';
-import { KrGlyph, krLaterSheet, tkPlainText, useKrContext, YnNote, type KrContext, YnRow, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krLaterSheet, tkPlainText, useKrContext, YnNote, type KrContext, YnRow, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../components/taxiSheets.tsx';
 import { taxiAppPayRow } from '../taxiPayMethods.ts';
 import { txPlaceLines } from '../../state/TaxiPt.ts';
@@ -15,8 +15,8 @@ import { taxiBookingTexts as T, taxiNeedsWords, taxiPayNames } from '../taxiBook
 import { taxiFare, taxiStateNote, taxiTariffNote, type TaxiFareView } from '../taxiFare.ts';
 import type { TaxiHomeSnapshot, TaxiHomeState } from '../state/TaxiHomeState.ts';
 
-const ALERT = 0xe077;
-const INFO = 0xe2a6;
+const ALERT = krGlyphs.circleAlert;
+const INFO = krGlyphs.mapPinOff;
 
 /** What the frame computes once for the panel and the button. */
 export interface TaxiFrameValues {
@@ -155,9 +155,9 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall, now }: { stat
           {est ? (
             <YnMetaRow
               items={[
-                [0xe111, txKm(est.distanceM)],
-                [0xe087, `${txMin(est.durationS)} yolculuk`],
-                ...(arrival ? ([[0xe087, `Varış ${txClock(arrival)}`]] as const) : []),
+                [krGlyphs.mapPin, txKm(est.distanceM)],
+                [krGlyphs.clock, `${txMin(est.durationS)} yolculuk`],
+                ...(arrival ? ([[krGlyphs.clock, `Varış ${txClock(arrival)}`]] as const) : []),
               ]}
             />
           ) : null}
@@ -172,14 +172,14 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall, now }: { stat
           <h3 className="tx-options__heading">{T.pickVehicle}</h3>
           <YnTaxiRow fare={fare.text} fareNote={fare.sub} minutes={minutes} loading={fare.busy} note={fare.extra === '' ? null : fare.extra} onTap={tariff} />
           <h3 className="tx-options__heading">{T.payAndNote}</h3>
-          <YnRow icon={0xe052} title={T.payTitle} subtitle={taxiPayNames[s.pay] ?? s.pay} onTap={() => void openTaxiPay(context, state)} />
+          <YnRow icon={krGlyphs.banknote} title={T.payTitle} subtitle={taxiPayNames[s.pay] ?? s.pay} onTap={() => void openTaxiPay(context, state)} />
           <YnRow
-            icon={0xe303}
+            icon={krGlyphs.stickyNote}
             title={T.noteTitle}
             onTap={() => void openTaxiExtras(context, state)}
             subtitle={[s.note.trim() !== '' ? s.note.trim() : s.needs.length > 0 ? T.noteNeeds : T.noteAdd, s.needs.length > 0 ? taxiNeedsWords(s.needs) : ''].filter((t) => t !== '').join(' · ')}
           />
-          {state.form.reserveOn ? <YnRow icon={0xe087} title={T.whenTitle} subtitle={s.when ? resWhenText(s.when, now()) : T.now} onTap={() => void openTaxiWhen(context, state, now)} /> : null}
+          {state.form.reserveOn ? <YnRow icon={krGlyphs.clock} title={T.whenTitle} subtitle={s.when ? resWhenText(s.when, now()) : T.now} onTap={() => void openTaxiWhen(context, state, now)} /> : null}
           {s.when && !s.dest ? <YnSmallNote text={T.reserveDestNeeded} /> : null}
           {s.when && s.dest && (s.resQuote === null || resOk) ? <YnSmallNote text={accepts ? T.reserveAccept : `Alınma saatinden ${lead} dakika önce taksi aramaya başlarız.`} /> : null}
           {s.when && s.dest && s.resQuote !== null && !resOk ? (
@@ -236,7 +236,7 @@ export function TaxiCallButton({ f, price, busy, busyText, onCall }: { f: TaxiFr
     <button type="button" className="tx-cta" data-testid="tx-cta" disabled={f.disabled || busy} aria-busy={busy || undefined} aria-label={price !== '' && !busy ? `${label}, ${price}` : label} onClick={onCall}>
       <span>{label}</span>
       {busy ? <span className="tx-spin tx-spin--light" /> : price !== '' ? <span className="tx-cta__price">{price}</span> : null}
-      <KrGlyph code={0xe06f} size={18} color={0xffffffff} />
+      <KrGlyph code={krGlyphs.chevronRight} size={18} color={0xffffffff} />
     </button>
   );
 }

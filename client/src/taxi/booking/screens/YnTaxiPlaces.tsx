@@ -24,6 +24,7 @@ import {
   YnTopBar,
   ynPalette,
   yt,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import type { TaxiBookingPorts } from '../taxiBookingPorts.ts';
@@ -59,7 +60,7 @@ const texts = {
   loading: 'Yükleniyor',
 } as const;
 
-const ICON = { pin: 0xe111, plus: 0xe13d, pencil: 0xe1f9, alert: 0xe077, home: 0xe0f5, work: 0xe062 } as const;
+const ICON = { pin: krGlyphs.mapPin, plus: krGlyphs.plus, pencil: krGlyphs.pencil, alert: krGlyphs.circleAlert, home: krGlyphs.house, work: krGlyphs.briefcase } as const;
 
 /** The saved places tab ("/taksi/yerler"): the address book, the saved places, quick adds and the place sheet. */
 export function YnTaxiPlaces({ openAdd, taksi, booking }: { readonly openAdd: boolean; readonly taksi: TaksiApi; readonly booking: TaxiBookingPorts }) {
@@ -193,7 +194,7 @@ function PlacesBody({ state, signedIn }: { state: TaxiPlacesState; signedIn: () 
 
       <YnSection title={texts.saved}>
         <SavedPlaces state={state} call={call} km={km} />
-        <div data-testid="tx-yer-ekle" style={{ marginTop: 12 }}>
+        <div data-testid="tx-yer-ekle" className="tx-places-body__space">
           <YnSmallButton label={texts.add} icon={ICON.plus} light expand height={50} onTap={() => void state.sheet(null)} />
         </div>
       </YnSection>
@@ -234,7 +235,7 @@ function SavedPlaces({ state, call, km }: { state: TaxiPlacesState; call: (p: Ta
         <span className="tx-places__tile" aria-hidden="true">
           <KrGlyph code={ICON.pin} size={22} color={ynPalette.ink} />
         </span>
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span className="tx-saved-places__col">
           <span style={yt(15, { w: 700 })}>{texts.emptyTitle}</span>
           <span style={yt(13, { c: ynPalette.muted, h: 1.4 })}>{texts.emptyText}</span>
         </span>

@@ -1,5 +1,5 @@
 import { KrPlace, systemClock, withoutBidiOverrides, type Address, type KrPlaceSuggestion } from '@korvum/core';
-import { KrGlyph, krCarryLook, krToast, tkPlainText, useKrMapKit, useKrModal, useStore, YnList, YnNote, YnPress, YnRow, YnSpin, YnTopBar, ynPalette, yt, type KrContext, type KrLookData, krOpenModal } from '@korvum/ui';
+import { KrGlyph, krCarryLook, krToast, tkPlainText, useKrMapKit, useKrModal, useStore, YnList, YnNote, YnPress, YnRow, YnSpin, YnTopBar, ynPalette, yt, type KrContext, type KrLookData, krOpenModal, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TaxiBookingPorts } from '../taxiBookingPorts.ts';
 import type { TaxiSearchAnswer, TaxiSearchAsk } from '../state/TaxiHomeState.ts';
@@ -8,6 +8,7 @@ import { popularList, type TaxiPopular } from '../state/popularList.ts';
 import { taxiKmBetween, taxiPlaceKindNames, TaxiPt, txPlaceLines } from '../../state/TaxiPt.ts';
 import { txKm } from '../../components/trNumber.ts';
 import './TaxiSearchPage.css';
+import './showTaxiSearch.css';
 
 const texts = {
   route: 'Rota oluştur',
@@ -42,7 +43,7 @@ const texts = {
 } as const;
 
 const TITLES: Readonly<Record<string, string>> = { ev: 'Evini seç', is: 'İş yerini seç', okul: 'Okulunu seç' };
-const ICON = { locate: 0xe1db, dest: 0xe0d1, home: 0xe0f5, work: 0xe062, school: 0xe23a, star: 0xe176, pin: 0xe111, recent: 0xe087, popular: 0xe412, map: 0xe110, noDest: 0xe53e, alert: 0xe077, clear: 0xe1b2 } as const;
+const ICON = { locate: krGlyphs.locateFixed, dest: krGlyphs.flag, home: krGlyphs.house, work: krGlyphs.briefcase, school: krGlyphs.landmark, star: krGlyphs.star, pin: krGlyphs.mapPin, recent: krGlyphs.clock, popular: krGlyphs.sparkles, map: krGlyphs.map, noDest: krGlyphs.route, alert: krGlyphs.circleAlert, clear: krGlyphs.x } as const;
 const kindIcon = (kind: string) => (kind === 'ev' ? ICON.home : kind === 'is' ? ICON.work : kind === 'okul' ? ICON.school : ICON.star);
 
 /** What the search page reaches outside the taxi area. */
@@ -329,10 +330,10 @@ export function SearchBody({ state, ask, close }: { state: TaxiSearchState; ask:
         }}
       >
         {fields}
-        <div style={{ height: 8 }} />
+        <div className="tx-search-body__size" />
         {body}
         {tail.length > 0 ? (
-          <div style={{ marginTop: 12 }}>
+          <div className="tx-search-body__space">
             <YnList>{tail}</YnList>
           </div>
         ) : null}

@@ -315,8 +315,17 @@ export class TaxiHomeState extends ChangeNotifier<TaxiHomeSnapshot> {
     });
   }
 
-  /** The home panel's height, taken after the frame; half a pixel or less changes nothing. */
+  /**
+   * The home panel's height, taken after the frame; half a pixel or less changes nothing. The first is taken at
+   * once (it comes after the first layout, before the first paint), so the pin, its tag and the map's pills are
+   * placed over the panel as it is from the first frame.
+   */
   homeSize(height: number): void {
+    if (this.value.homeH === null && !this.#disposed) {
+      this.#p.memory.homeH = height;
+      this.#set({ homeH: height });
+      return;
+    }
     void this.#p.frames().then(() => {
       const old = this.value.homeH;
       if (this.#disposed || (old !== null && Math.abs(height - old) <= 0.5)) return;

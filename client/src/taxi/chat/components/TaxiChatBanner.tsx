@@ -1,10 +1,10 @@
 import { withoutBidiOverrides } from '@korvum/core';
-import { KrGlyph, krLayerZ, PanoIconTile, useStore } from '@korvum/ui';
+import { KrGlyph, krLayerZ, PanoIconTile, useStore, krGlyphs } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { taxiChatBannerLabel, TaxiChatBannerState, type TaxiChatBannerPorts } from '../state/TaxiChatBannerState.ts';
 
-const CHAT = 0xe116;
-const CHEVRON = 0xe06f;
+const CHAT = krGlyphs.messageCircle;
+const CHEVRON = krGlyphs.chevronRight;
 
 /**
  * The driver's messages while the app is open: a dark card over whatever page is on top, under the call

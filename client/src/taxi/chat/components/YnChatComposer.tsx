@@ -87,14 +87,14 @@ export function YnChatComposer({ controller, onSend, onAttach, locked, max = MAX
     if (canSend) onSend();
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <div className="tx-yn-chat-composer__col">
       {counter ? (
         <div aria-live="polite" style={{ textAlign: 'right', paddingRight: 12, ...yt(12, { w: 600, c: counter.red ? ynPalette.red : ynPalette.muted }) }}>
           {counter.text}
         </div>
       ) : null}
-      <div style={{ background: '#ffffff', borderRadius: 24, border: ynTaxi.outline, minHeight: 48, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end' }}>
-        {onAttach ? <Disc icon={ynTaxiGlyphs.plus} label="Paylaş: fotoğraf, video, dosya, konum, IBAN, etkinlik" on={!locked} lit={false} onTap={onAttach} /> : <span style={{ width: 14, flex: 'none' }} />}
+      <div style={{ background: krCss(ynPalette.white), borderRadius: 24, border: ynTaxi.outline, minHeight: 48, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end' }}>
+        {onAttach ? <Disc icon={ynTaxiGlyphs.plus} label="Paylaş: fotoğraf, video, dosya, konum, IBAN, etkinlik" on={!locked} lit={false} onTap={onAttach} /> : <span className="tx-yn-chat-composer__size" />}
         <textarea
           aria-label="Mesaj yaz"
           placeholder="Mesaj yaz"

@@ -21,6 +21,9 @@ import {
   YnSpin,
   YnTextController,
   YnTopBar,
+  krGlyphs,
+  krCss,
+  ynPalette,
 } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { YnChatComposer } from '../components/YnChatComposer.tsx';
@@ -57,11 +60,10 @@ const AttachCard = krLaterKit(
 // The "Paylaş" sheet's opener loads with the first tap on the attach button.
 const AttachHost = krLaterKit(() => attachCode().then((m) => m.TaxiChatAttachHost));
 
-const PHONE = 0xe133;
-const CHAT = 0xe116;
-const CALL_OK = 0xe133;
-const CALL_MISSED = 0xe137;
-const SWAP = 0xe1a4;
+const CHAT = krGlyphs.messageCircle;
+const CALL_OK = krGlyphs.phone;
+const CALL_MISSED = krGlyphs.phoneMissed;
+const SWAP = krGlyphs.users;
 
 /** An attachment's word in its bubble, while its card's code loads. */
 function attachmentWord(kind: string): string {
@@ -204,7 +206,7 @@ function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly po
         subtitle={taxiChatSubtitle(trip, stage) || null}
         back
         onBack={back}
-        trailing={canCall ? <YnBarButton icon={PHONE} label={T.call} onTap={() => void call()} /> : null}
+        trailing={canCall ? <YnBarButton icon={krGlyphs.phone} label={T.call} onTap={() => void call()} /> : null}
       />
       <div className="tx-chat__body">
         {view.chat === null ? (
@@ -224,7 +226,7 @@ function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly po
           </div>
         ) : (
           <div className="tx-chat__center">
-            <KrGlyph code={0xe10b} size={22} color={0xff8a8a86} />
+            <KrGlyph code={krGlyphs.lock} size={22} color={0xff8a8a86} />
             <span>{T.hint}</span>
           </div>
         )}
@@ -270,7 +272,7 @@ function ChatRow({ row, state, fresh, reduce, ports, onRetry }: RowProps) {
     case 'call':
       return (
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: row.top, marginBottom: 2 }}>
-          <span className="tx-chat__call" style={{ color: row.missed ? '#c4161c' : '#0e0f0c' }}>
+          <span className="tx-chat__call" style={{ color: row.missed ? krCss(ynPalette.redText) : krCss(ynPalette.ink) }}>
             <KrGlyph code={row.missed ? CALL_MISSED : CALL_OK} size={15} color={row.missed ? 0xffc4161c : 0xff0e0f0c} />
             {row.text}
           </span>
@@ -299,13 +301,13 @@ function ChatRow({ row, state, fresh, reduce, ports, onRetry }: RowProps) {
       );
     case 'outState':
       return row.failed ? (
-        <div style={{ textAlign: 'right', paddingTop: 4 }}>
-          <button type="button" onClick={() => onRetry(state.value.out?.text ?? '')} style={{ border: 0, background: 'none', padding: 0, color: '#c4161c', fontSize: 12.5, fontWeight: 700, cursor: 'pointer' }}>
+        <div className="tx-chat-row__box">
+          <button type="button" onClick={() => onRetry(state.value.out?.text ?? '')} className="tx-chat-row__box-2">
             {row.text}
           </button>
         </div>
       ) : (
-        <div className="tx-chat__time" style={{ textAlign: 'right' }}>
+        <div className="tx-chat__time tx-chat-row__text">
           {row.text}
         </div>
       );

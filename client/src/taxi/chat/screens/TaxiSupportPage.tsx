@@ -1,13 +1,11 @@
 import { withoutBidiOverrides } from '@korvum/core';
-import { krPush, needAccount, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnTopBar, type KrContext } from '@korvum/ui';
+import { krPush, needAccount, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnTopBar, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import type { TaxiChats } from '../state/TaxiChats.ts';
 import { taxiChatWhen, type TaxiChatThread } from '../state/taxiChatThread.ts';
 import './TaxiSupportPage.css';
 
-const HEADSET = 0xe5bd;
-const CHATS = 0xe40d;
-const CLOUD_OFF = 0xe08d;
+const CHATS = krGlyphs.messagesSquare;
 
 export const taxiSupportTexts = Object.freeze({
   title: 'Mesajlar',
@@ -116,7 +114,7 @@ export function TaxiSupportPage({ ports }: { readonly ports: TaxiSupportPorts })
         <YnSpin color={0xff0e0f0c} size={24} />
       </div>
     );
-  else if (threads === null) body = <YnNote icon={CLOUD_OFF} text={T.failed} link={T.retry} onLink={retry} />;
+  else if (threads === null) body = <YnNote icon={krGlyphs.cloudOff} text={T.failed} link={T.retry} onLink={retry} />;
   else if (threads.length === 0) body = <YnEmpty icon={CHATS} title={T.empty} />;
   else {
     const now = ports.serverNow();
@@ -136,7 +134,7 @@ export function TaxiSupportPage({ ports }: { readonly ports: TaxiSupportPorts })
         <YnSection top={0}>
           <div data-testid="tx-live-support">
             <YnList>
-              <YnRow icon={HEADSET} iconFill={0xffcbfb73} title={T.live} subtitle={T.liveLine} chevron onTap={() => openSupport(latest.current)} />
+              <YnRow icon={krGlyphs.headset} iconFill={0xffcbfb73} title={T.live} subtitle={T.liveLine} chevron onTap={() => openSupport(latest.current)} />
             </YnList>
           </div>
         </YnSection>

@@ -1,8 +1,9 @@
-import { KrGlyph, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, ynPalette, yt, krCss } from '@korvum/ui';
 import { useState } from 'react';
 import { YnRouteLine } from '../../components/YnRouteLine.tsx';
 import { YnStateTag } from '../../components/YnTaxiBits.tsx';
 import { ynTaxiGlyphs, ynTaxiTick } from '../../components/ynTaxiLook.ts';
+import './YnTripCard.css';
 
 export interface YnTripCardProps {
   readonly title: string;
@@ -47,19 +48,19 @@ export function YnTripCard(props: YnTripCardProps) {
       onPointerUp={() => setDown(false)}
       onPointerLeave={() => setDown(false)}
       onPointerCancel={() => setDown(false)}
-      style={{ background: down ? '#f1f1ef' : '#ffffff', borderRadius: 18, border: '1px solid #eeeeee', overflow: 'hidden', cursor: 'pointer' }}
+      style={{ background: down ? krCss(ynPalette.soft) : krCss(ynPalette.white), borderRadius: 18, border: `1px solid ${krCss(ynPalette.line)}`, overflow: 'hidden', cursor: 'pointer' }}
     >
       <div aria-hidden="true">
-        <div style={{ padding: '14px 16px 12px' }}>
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
+        <div className="tx-yn-trip-card__space">
+          <div className="tx-yn-trip-card__row">
             <span style={{ ...yt(13, { w: 600, c: ynPalette.muted }), flex: '1 1 auto', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{title}</span>
             {amount ? <span style={{ ...yt(15, { w: 700, tabular: true }), flex: 'none' }}>{amount}</span> : null}
           </div>
-          <div style={{ marginTop: 12 }}>
+          <div className="tx-yn-trip-card__space-2">
             <YnRouteLine from={from} to={to} gap={10} />
           </div>
         </div>
-        <div style={{ borderTop: '1px solid #eeeeee', padding: '10px 16px', display: 'flex', alignItems: 'center', gap: 10 }}>
+        <div className="tx-yn-trip-card__row-2">
           <YnStateTag text={state} tone={tone} />
           <span style={{ ...yt(12, { w: 500, c: ynPalette.muted }), flex: '1 1 auto', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{foot}</span>
           <KrGlyph code={ynTaxiGlyphs.chevron} size={16} color={ynPalette.faint} />

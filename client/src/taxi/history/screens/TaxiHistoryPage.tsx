@@ -1,5 +1,5 @@
 import { ChangeNotifier, type TaksiApi, type TaxiReservations } from '@korvum/core';
-import { krPush, tkCardWhen, useKrContext, useStore, YnButton, YnEmpty, YnPage, YnSegment, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
+import { krPush, tkCardWhen, useKrContext, useStore, YnButton, YnEmpty, YnPage, YnSegment, YnSpin, YnTopBar, ynPalette, krGlyphs } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payShort, taxiHistoryChip, taxiLiveCardTexts, taxiTripLive, taxiTripMonth } from '../../components/taxiHistoryTexts.ts';
 import { txMoney } from '../../components/trNumber.ts';
@@ -9,6 +9,7 @@ import type { TaxiTripEntry } from '../../state/TaxiTripEntry.ts';
 import { YnTripCard } from '../components/YnTripCard.tsx';
 import { _HistoryState, taxiHistoryTabs, type TaxiHistoryShown } from '../state/TaxiHistoryState.ts';
 import { TaxiReservationsBlock } from './TaxiReservationsViews.tsx';
+import './TaxiHistoryPage.css';
 
 const tagTones = new Set(['ok', 'live', 'warn']);
 const idText = (trip: TaxiTripEntry) => encodeURIComponent(trip.id);
@@ -39,22 +40,22 @@ function Body({ state, shown, reservations, now }: { readonly state: _HistorySta
   let status: ReactNode = null;
   if (items === null && shown.error === null) {
     status = (
-      <div style={{ display: 'flex', justifyContent: 'center', margin: '60px 0' }}>
+      <div className="tx-body__row">
         <YnSpin size={28} color={ynPalette.ink} />
       </div>
     );
   } else if (items === null && shown.error) {
-    status = <YnEmpty icon={0xe077} title="Yolculuklar okunamadı" text={shown.error.message} action="Yeniden dene" onAction={() => state._retry()} />;
+    status = <YnEmpty icon={krGlyphs.circleAlert} title="Yolculuklar okunamadı" text={shown.error.message} action="Yeniden dene" onAction={() => state._retry()} />;
   } else if (items !== null && live.length === 0 && past.length === 0) {
     const tab = taxiHistoryTabs.find((t) => t.word === shown.tab) ?? taxiHistoryTabs[0]!;
-    status = <YnEmpty icon={0xe53e} title={tab.empty} action="Taksi çağır" onAction={() => void krPush(context, '/taksi')} />;
+    status = <YnEmpty icon={krGlyphs.route} title={tab.empty} action="Taksi çağır" onAction={() => void krPush(context, '/taksi')} />;
   }
   const rows: ReactNode[] = [];
   let previous: string | null = null;
   for (const trip of past) {
     const month = taxiTripMonth(trip);
     const key = `trip-${trip.id}`;
-    if (previous !== null && month === previous) rows.push(<div key={`${key}-gap`} style={{ height: 10 }} />);
+    if (previous !== null && month === previous) rows.push(<div key={`${key}-gap`} className="tx-body__size" />);
     else if (month !== '') rows.push(<YnListLabel key={`${key}-month`} text={month} first={rows.length === 0} />);
     rows.push(
       <div key={key} data-testid={key}>
@@ -68,18 +69,18 @@ function Body({ state, shown, reservations, now }: { readonly state: _HistorySta
       {live.map((trip) => {
         const t = taxiLiveCardTexts(trip);
         return (
-          <div key={`live-${trip.id}`} data-testid={`live-${trip.id}`} style={{ marginBottom: 12 }}>
+          <div key={`live-${trip.id}`} data-testid={`live-${trip.id}`} className="tx-body__space">
             <YnLiveTripCard title={t.title} text={t.text} onTap={() => void krPush(context, `/taksi/yolculuk/${idText(trip)}`)} />
           </div>
         );
       })}
       <TaxiReservationsBlock title="Planlanan yolculuklar" store={reservations} now={now} />
-      {upcoming.length > 0 ? <div style={{ height: 20 }} /> : null}
+      {upcoming.length > 0 ? <div className="tx-body__size-2" /> : null}
       <YnSegment options={taxiHistoryTabs.map((t) => ({ value: t.word, label: t.label }))} value={shown.tab} onSelect={(w) => state._setTab(w)} />
       {status}
-      {rows.length > 0 ? <div style={{ marginTop: 8 }}>{rows}</div> : null}
+      {rows.length > 0 ? <div className="tx-body__space-2">{rows}</div> : null}
       {items !== null && items.length > 0 && shown.hasMore ? (
-        <div data-testid="tx-history-more" style={{ marginTop: 16 }}>
+        <div data-testid="tx-history-more" className="tx-body__space-3">
           <YnButton label="Daha eski" light height={50} busy={shown.loadingMore} onAction={() => state.older()} />
         </div>
       ) : null}

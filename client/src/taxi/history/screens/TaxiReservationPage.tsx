@@ -1,5 +1,5 @@
 import { ChangeNotifier, type TaxiReservation } from '@korvum/core';
-import { KrGlyph, krPush, tkBack, tkWhenText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnPress, YnSpin, YnTopBar, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krPush, tkBack, tkWhenText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnPress, YnSpin, YnTopBar, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
 import { _facts, _place, _tone, taxiReservationState } from '../../components/taxiReservationWords.ts';
@@ -8,17 +8,18 @@ import { YnRouteLine } from '../../components/YnRouteLine.tsx';
 import { YnMetaRow, YnStateTag } from '../../components/YnTaxiBits.tsx';
 import type { TaxiReservationDriver } from '../state/TaxiReservationDriver.ts';
 import { TaxiReservationView, type TaxiReservationPorts, type TaxiReservationShown } from '../state/TaxiReservationView.ts';
+import './TaxiReservationPage.css';
 
-const icons = { info: 0xe0f9, alert: 0xe077, clock: 0xe087, fare: 0xe3d3, note: 0xe303 };
+const icons = { info: krGlyphs.info, alert: krGlyphs.circleAlert, clock: krGlyphs.clock, fare: krGlyphs.receipt, note: krGlyphs.stickyNote };
 
 /** The head of the page: the pickup time, the state tag at its right and the state sentence, read as one. */
 export function _Head({ when, title, tone, sentence }: { readonly when: string; readonly title: string; readonly tone: string; readonly sentence: string }) {
   const label = [when, title, sentence].filter((p) => p !== '').join(', ');
   return (
     <div role="group" aria-label={label}>
-      <div aria-hidden="true" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div aria-hidden="true" className="tx-head__row">
         <span style={{ ...yt(22, { w: 800, tabular: true }), flex: '1 1 auto', minWidth: 0 }}>{when}</span>
-        <span style={{ maxWidth: '50%', display: 'flex', minWidth: 0 }}>
+        <span className="tx-head__row-2">
           <YnStateTag text={title} tone={tone} />
         </span>
       </div>
@@ -43,10 +44,10 @@ export function _FactRow({ icon, label, value, note, right, tabular = false }: F
   const spoken = `${label}: ${value}${note ? `. ${note}` : ''}`;
   return (
     <div style={{ display: 'flex', alignItems: note ? 'flex-start' : 'center', gap: 12, minHeight: 60, padding: '10px 16px', boxSizing: 'border-box' }}>
-      <span aria-hidden="true" style={{ width: 32, height: 32, borderRadius: 10, background: '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <span aria-hidden="true" className="tx-fact-row__row">
         <KrGlyph code={icon} size={16} color={ynPalette.ink} />
       </span>
-      <span role="group" aria-label={spoken} style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <span role="group" aria-label={spoken} className="tx-fact-row__col">
         <span aria-hidden="true" style={yt(12, { w: 500, c: ynPalette.muted })}>
           {label}
         </span>
@@ -137,24 +138,24 @@ function Shown({ view, d, busy }: { readonly view: TaxiReservationView; readonly
     <>
       <_Head when={when} title={state.title} tone={_tone(d)} sentence={state.detail} />
       {note ? (
-        <div style={{ marginTop: 12 }}>
+        <div className="tx-shown__space">
           <YnNote icon={note.alert ? icons.alert : icons.info} text={note.text} alert={note.alert} />
         </div>
       ) : null}
       {locked && driver ? (
-        <div style={{ marginTop: 12 }}>
+        <div className="tx-shown__space">
           <TaxiYnDriverCard driver={driver.driver} vehicle={driver.vehicle} />
         </div>
       ) : null}
-      <div style={{ marginTop: 12, background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16 }}>
+      <div className="tx-shown__box">
         <YnRouteLine from={from} fromSecond="Alış" to={to === '' ? null : to} toSecond={to === '' ? null : 'Varış'} gap={10} />
       </div>
       {facts.length > 0 ? (
-        <div style={{ marginTop: 12 }}>
+        <div className="tx-shown__space">
           <YnMetaRow items={facts} />
         </div>
       ) : null}
-      <div style={{ marginTop: 16 }}>
+      <div className="tx-shown__space-2">
         <YnList>
           <_FactRow
             key="at"
@@ -197,7 +198,7 @@ export function TaxiReservationPage({ id, ports }: { readonly id: string; readon
     let body: ReactNode;
     if (!failure) {
       body = (
-        <div style={{ display: 'flex', justifyContent: 'center', margin: '80px 0' }}>
+        <div className="tx-taxi-reservation-page__row">
           <YnSpin size={28} color={ynPalette.ink} />
         </div>
       );
@@ -217,7 +218,7 @@ export function TaxiReservationPage({ id, ports }: { readonly id: string; readon
       onRefresh={() => view.load()}
       asColumn
       bottom={
-        <div style={{ padding: '12px 20px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
+        <div className="tx-taxi-reservation-page__space">
           <Bottom view={view} d={d} busy={shown.busy} />
         </div>
       }

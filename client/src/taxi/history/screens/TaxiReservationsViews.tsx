@@ -1,10 +1,11 @@
 import type { TaxiReservation, TaxiReservations } from '@korvum/core';
-import { krPush, tkBack, tkWhenText, useKrContext, useStore, YnEmpty, YnPage, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
+import { krPush, tkBack, tkWhenText, useKrContext, useStore, YnEmpty, YnPage, YnSpin, YnTopBar, ynPalette, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { _facts, _place, _tone, taxiReservationState } from '../../components/taxiReservationWords.ts';
 import { txRange } from '../../components/trNumber.ts';
 import { YnListLabel } from '../../components/YnTaxiBits.tsx';
 import { YnTripCard } from '../components/YnTripCard.tsx';
+import './TaxiReservationsViews.css';
 
 /** The path of a reservation's page. */
 export const taxiReservationPath = (id: string) => `/taksi/rezervasyon/${encodeURIComponent(id)}`;
@@ -65,12 +66,12 @@ export function TaxiReservationList({ loaded, store, now }: { readonly loaded: b
   const upcoming = useStore(store.upcoming);
   if (upcoming.length === 0 && !loaded) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', margin: '60px 0' }}>
+      <div className="tx-taxi-reservation-list__row">
         <YnSpin size={28} color={ynPalette.ink} />
       </div>
     );
   }
-  if (upcoming.length === 0) return <YnEmpty icon={0xe063} title="Planlanan yolculuğun yok" />;
+  if (upcoming.length === 0) return <YnEmpty icon={krGlyphs.calendar} title="Planlanan yolculuğun yok" />;
   return <div>{_cards(upcoming, now)}</div>;
 }
 

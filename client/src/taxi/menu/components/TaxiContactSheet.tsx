@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
 import { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 import { _phoneText, taxiContactReady, taxiContactSame } from '../taxiMenuTexts.ts';
+import './TaxiContactSheet.css';
 
 /** What the sheet reaches of its page. */
 export interface TaxiContactSheetPorts {
@@ -50,14 +51,14 @@ function ContactSheet({ contact, base, ports, name, phone }: { contact: TaxiTrus
 
   const canSave = !busy && taxiContactReady(nameText, phoneText);
   const saveButton = (
-    <div key="save" data-testid="tx-contact-save" style={{ flex: 1 }}>
+    <div key="save" data-testid="tx-contact-save" className="tx-contact-sheet__size">
       <YnButton label="Kaydet" height={56} busy={busy} onAction={canSave ? save : null} />
     </div>
   );
   const footer = contact
     ? [
-        <div key="pair" style={{ display: 'flex', gap: 10 }}>
-          <div data-testid="tx-contact-remove" style={{ flex: 1 }}>
+        <div key="pair" className="tx-contact-sheet__row">
+          <div data-testid="tx-contact-remove" className="tx-contact-sheet__size">
             <YnButton label="Sil" light height={56} onAction={busy ? null : remove} />
           </div>
           {saveButton}
@@ -66,7 +67,7 @@ function ContactSheet({ contact, base, ports, name, phone }: { contact: TaxiTrus
     : [saveButton];
   return (
     <YnSheetFrame title={contact ? 'Kişiyi düzenle' : 'Güvenilir kişi ekle'} footer={footer}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <div className="tx-contact-sheet__col">
         <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: 0 }}>Yolculuğunu paylaştığında bu kişiye canlı takip bağlantısı gider. Sürücüler bu kişileri görmez.</p>
         <div data-testid="tx-contact-name">
           <YnField label="Ad soyad" controller={name} hint="Örn. Ayşe Yılmaz" capitalization="words" formatters={[nameCut]} lines={1} action="next" />

@@ -1,11 +1,12 @@
 import { publicMediaUrl, type ApiResult } from '@korvum/core';
-import { krToast, tkPlainText, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSegment, YnSmallButton, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
+import { krToast, tkPlainText, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSegment, YnSmallButton, YnSpin, YnTopBar, ynPalette, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { _sub } from '../taxiMenuTexts.ts';
 import { TaxiFavoriteDriver } from '../state/TaxiFavoriteDriver.ts';
 import { TxActionRow } from '../components/TxActionRow.tsx';
+import './TaxiFavoritesPage.css';
 
-const ICON = { heart: 0xe0f2, shield: 0xe1fe, alert: 0xe077, info: 0xe0f9 };
+const ICON = { heart: krGlyphs.heart, shield: krGlyphs.shieldAlert, alert: krGlyphs.circleAlert, info: krGlyphs.info };
 
 /** The passenger API calls the page makes. */
 export interface TaxiFavoritesApi {
@@ -78,7 +79,7 @@ export function TaxiFavoritesPage({ api }: { readonly api: TaxiFavoritesApi }) {
   let body;
   if (!answer && error === null) {
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}>
+      <div className="tx-taxi-favorites-page__row">
         <YnSpin size={24} color={ynPalette.faint} />
       </div>
     );
@@ -106,11 +107,11 @@ export function TaxiFavoritesPage({ api }: { readonly api: TaxiFavoritesApi }) {
           onSelect={setTab}
         />
         {favourite ? (
-          <div style={{ marginTop: 12 }}>
+          <div className="tx-taxi-favorites-page__space">
             <YnNote icon={ICON.info} text="Favori sürücün 3 km içindeyse çağrın önce ona gider." />
           </div>
         ) : null}
-        <div style={{ marginTop: 12 }}>{body}</div>
+        <div className="tx-taxi-favorites-page__space">{body}</div>
       </YnSection>
     </YnPage>
   );

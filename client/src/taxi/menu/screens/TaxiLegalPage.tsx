@@ -1,8 +1,9 @@
 import type { LegalDoc } from '@korvum/core';
-import { YnEmpty, YnPage, YnSpin, YnTopBar, ynPalette } from '@korvum/ui';
+import { YnEmpty, YnPage, YnSpin, YnTopBar, ynPalette, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TaxiLegalBody, taxiLegalTitle } from '../../components/taxiSheets.tsx';
 import { taxiLegalPageTitle } from '../taxiMenuTexts.ts';
+import './TaxiLegalPage.css';
 
 export interface TaxiLegalPageProps {
   /** The document key, checked by the route. */
@@ -39,11 +40,11 @@ function Legal({ docKey, loader }: TaxiLegalPageProps) {
   let body;
   if (doc === null) {
     body = (
-      <div style={{ height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="tx-legal__row">
         <YnSpin size={24} color={ynPalette.faint} />
       </div>
     );
-  } else if (doc === false) body = <YnEmpty icon={0xe0cc} title="Metin bulunamadı" action="Yeniden dene" onAction={_retry} />;
+  } else if (doc === false) body = <YnEmpty icon={krGlyphs.fileText} title="Metin bulunamadı" action="Yeniden dene" onAction={_retry} />;
   else body = <TaxiLegalBody doc={doc} />;
   return (
     <YnPage bar={<YnTopBar title={title} subtitle="Taksi" back />} padding={{ top: 4, left: 20, right: 20 }} asColumn>

@@ -1,8 +1,9 @@
-import { YnList, YnPage, YnRow, YnSection, YnTopBar } from '@korvum/ui';
+import { YnList, YnPage, YnRow, YnSection, YnTopBar, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TaxiPassenger } from '../../state/TaxiPassenger.ts';
+import './TaxiPaymentsPage.css';
 
-const ICON = { cash: 0xe052, card: 0xe0aa, app: 0xe204 };
+const ICON = { cash: krGlyphs.banknote, card: krGlyphs.creditCard, app: krGlyphs.wallet };
 
 /** What the payments page shows of the passenger state. */
 export interface TaxiPaymentsShown {
@@ -51,7 +52,7 @@ export function TaxiPaymentsPage({ state, cards = null }: TaxiPaymentsPageProps)
           ) : null}
         </YnList>
       </YnSection>
-      {cards ? <div style={{ padding: '24px 20px 0' }}>{cards}</div> : null}
+      {cards ? <div className="tx-taxi-payments-page__space">{cards}</div> : null}
     </YnPage>
   );
 }

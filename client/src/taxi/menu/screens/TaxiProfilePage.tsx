@@ -1,5 +1,5 @@
 import { ChangeNotifier, publicMediaUrl, systemClock, withoutBidiOverrides, type TaxiReservations } from '@korvum/core';
-import { KrGlyph, krCss, krPush, krToast, profileInitials, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { KrGlyph, krCss, krPush, krToast, profileInitials, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiToHome } from '../../components/taxiToHome.ts';
 import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
@@ -10,27 +10,28 @@ import { showTaxiContactSheet } from '../components/TaxiContactSheet.tsx';
 import { TaxiProfileState, type TaxiProfilePorts, type TaxiProfileShown } from '../state/TaxiProfileState.ts';
 import type { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 import { _phoneText, TAXI_CONTACTS_MAX, taxiContactAddText, taxiFigureTexts, taxiLastTripText, taxiProfileLiveTexts, taxiRecentTripSubtitle, taxiTripTo } from '../taxiMenuTexts.ts';
+import './TaxiProfilePage.css';
 
 const YELLOW = 0xfffedf8a;
 const ICON = {
-  taxi: 0xe4fe,
-  user: 0xe462,
-  phone: 0xe133,
-  plus: 0xe13d,
-  pets: 0xe4f5,
-  night: 0xe158,
-  pin: 0xe111,
-  house: 0xe0f5,
-  calendar: 0xe304,
-  wallet: 0xe204,
-  heart: 0xe0f2,
-  shield: 0xe158,
-  settings: 0xe468,
-  chat: 0xe117,
-  help: 0xe5bd,
-  doc: 0xe0cc,
-  lock: 0xe10b,
-  alert: 0xe077,
+  taxi: krGlyphs.carTaxiFront,
+  user: krGlyphs.circleUserRound,
+  phone: krGlyphs.phone,
+  plus: krGlyphs.plus,
+  pets: krGlyphs.pawPrint,
+  night: krGlyphs.shield,
+  pin: krGlyphs.mapPin,
+  house: krGlyphs.house,
+  calendar: krGlyphs.calendarClock,
+  wallet: krGlyphs.wallet,
+  heart: krGlyphs.heart,
+  shield: krGlyphs.shield,
+  settings: krGlyphs.userRound,
+  chat: krGlyphs.messageSquare,
+  help: krGlyphs.headset,
+  doc: krGlyphs.fileText,
+  lock: krGlyphs.lock,
+  alert: krGlyphs.circleAlert,
 };
 
 /** "/taksi" goes back to the taxi home; any other path is pushed. */
@@ -41,7 +42,7 @@ export function _tab(context: KrContext | null, path: string): void {
 
 function Spinner() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '14px 0' }}>
+    <div className="tx-spinner__row">
       <YnSpin size={22} color={ynPalette.faint} />
     </div>
   );
@@ -53,14 +54,14 @@ function Head({ shown }: { readonly shown: TaxiProfileShown }) {
   const pill = taxiLastTripText(shown.figures, new Date(systemClock.now()));
   const label = [name, 'Taksi profilin', pill].filter((s) => s !== '').join(', ');
   return (
-    <div data-testid="tx-profile-head" role="group" aria-label={label} style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '0 20px' }}>
-      <div aria-hidden="true" style={{ position: 'relative', flex: 'none' }}>
+    <div data-testid="tx-profile-head" role="group" aria-label={label} className="tx-head__row-3">
+      <div aria-hidden="true" className="tx-head__box">
         <YnAvatar photo={me ? publicMediaUrl('avatars', me.avatar, 'card') : null} name={name} initials={me ? profileInitials(me) : null} size={64} />
-        <span style={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', background: krCss(YELLOW), display: 'flex', alignItems: 'center', justifyContent: 'center', border: '2px solid #fff' }}>
+        <span style={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', background: krCss(YELLOW), display: 'flex', alignItems: 'center', justifyContent: 'center', border: `2px solid ${krCss(ynPalette.white)}` }}>
           <KrGlyph code={ICON.taxi} size={13} color={ynPalette.ink} />
         </span>
       </div>
-      <div aria-hidden="true" style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <div aria-hidden="true" className="tx-head__col">
         <span style={{ ...yt(22, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
         <span style={yt(14, { c: ynPalette.muted })}>Taksi profilin</span>
         {pill !== '' ? <span style={{ ...yt(12.5, { w: 700 }), alignSelf: 'flex-start', background: krCss(YELLOW), borderRadius: 999, padding: '3px 10px', marginTop: 2 }}>{pill}</span> : null}
@@ -73,7 +74,7 @@ function Figures({ shown, context }: { readonly shown: TaxiProfileShown; readonl
   const t = taxiFigureTexts(shown.figures);
   const trips = () => _tab(context, '/taksi/yolculuklarim');
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 10, padding: '18px 20px 0' }}>
+    <div className="tx-figures__grid">
       <div data-testid="tx-fig-trips">
         <YnStatCard value={t.trips} caption="Yolculuk" onTap={trips} />
       </div>
@@ -268,7 +269,7 @@ export function TaxiProfilePage({ ports, reservations, unread }: TaxiProfilePage
   if (!shown.account) {
     return (
       <YnPage bar={bar} padding={{ top: 14 }} asColumn>
-        <div style={{ padding: '0 20px' }}>
+        <div className="tx-taxi-profile-page__space">
           <YnEmpty icon={ICON.user} title="Taksi için giriş yap" action="Giriş yap" onAction={() => void krPush(context, '/giris')} />
         </div>
         <Links title="Metinler" rows={texts} context={context} />
@@ -284,7 +285,7 @@ export function TaxiProfilePage({ ports, reservations, unread }: TaxiProfilePage
       {live.map((t) => {
         const c = taxiProfileLiveTexts(t);
         return (
-          <div key={t.id} data-testid={`tx-profile-live-${t.id}`} style={{ padding: '12px 20px 0' }}>
+          <div key={t.id} data-testid={`tx-profile-live-${t.id}`} className="tx-taxi-profile-page__space-2">
             <YnLiveTripCard title={c.title} text={c.text} onTap={() => void krPush(context, `/taksi/yolculuk/${encodeURIComponent(t.id)}`)} />
           </div>
         );

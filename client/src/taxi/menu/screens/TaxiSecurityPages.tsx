@@ -26,14 +26,16 @@ import {
   YnTopBar,
   ynPalette,
   yt,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { trNumber } from '../../components/trNumber.ts';
 import { TxActionRow } from '../components/TxActionRow.tsx';
 import { _phoneText, TAXI_CONTACTS_MAX, taxiContactReady } from '../taxiMenuTexts.ts';
 import { TaxiSecurityState, type TaxiSecurityPorts, type TaxiSecurityShown } from '../state/TaxiSecurityState.ts';
+import './TaxiSecurityPages.css';
 
-const ICON = { user: 0xe462, trash: 0xe18e, night: 0xe158, siren: 0xe2ef, pets: 0xe4f5, bell: 0xe059, alert: 0xe077, shield: 0xe158 };
+const ICON = { user: krGlyphs.circleUserRound, trash: krGlyphs.trash2, night: krGlyphs.shield, siren: krGlyphs.siren, pets: krGlyphs.pawPrint, bell: krGlyphs.bell, alert: krGlyphs.circleAlert, shield: krGlyphs.shield };
 const cut = (max: number) => (next: string) => ([...next].length > max ? [...next].slice(0, max).join('') : next);
 const nameCut = cut(40);
 const phoneCut = cut(16);
@@ -66,7 +68,7 @@ function usePageState(ports: Omit<TaxiSecurityPorts, 'toast' | 'confirm'>, load:
 
 function Centred() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '18px 0' }}>
+    <div className="tx-centred__row">
       <YnSpin size={24} color={ynPalette.faint} />
     </div>
   );
@@ -86,7 +88,7 @@ function AddForm({ state, saving }: { readonly state: TaxiSecurityState; readonl
     }
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 14 }}>
+    <div className="tx-add-form__col">
       <div data-testid="tx-sec-name">
         <YnField label="Ad" controller={fields.name} capitalization="words" formatters={[nameCut]} lines={1} action="next" />
       </div>

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useKrReduceMotion } from '@korvum/ui';
+import { useKrReduceMotion, krCss, ynPalette } from '@korvum/ui';
 import { taxiSearchProgress } from '../../components/TaxiSearchBar.tsx';
 
 const HEIGHT = 4;
@@ -9,12 +9,12 @@ const SHEEN_MS = 1800;
 export function _sweepPaint(ctx: CanvasRenderingContext2D, width: number, progress: number, sheen: number | null): void {
   const h = HEIGHT;
   ctx.clearRect(0, 0, width, h);
-  ctx.fillStyle = '#f1f1ef';
+  ctx.fillStyle = krCss(ynPalette.soft);
   ctx.beginPath();
   ctx.roundRect(0, 0, width, h, 2);
   ctx.fill();
   const fill = Math.max(h, width * progress);
-  ctx.fillStyle = '#0e0f0c';
+  ctx.fillStyle = krCss(ynPalette.ink);
   ctx.beginPath();
   ctx.roundRect(0, 0, fill, h, 2);
   ctx.fill();

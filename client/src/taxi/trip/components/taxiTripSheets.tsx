@@ -21,6 +21,7 @@ import {
   krHaptics,
   krLaunch,
   krCopy,
+  krGlyphs,
 } from '@korvum/ui';
 import { YnRedButton } from '../../components/YnTripPanel.tsx';
 import { _placeText } from '../../components/taxiTripTexts.ts';
@@ -28,9 +29,10 @@ import type { TaxiShareLinks } from '../state/TaxiShareLinks.ts';
 import { taxiContactSms, taxiShareText } from '../state/taxiAgain.ts';
 import type { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
+import './taxiTripSheets.css';
 
 const word = (v: unknown): string => (v === undefined || v === null ? '' : textForm(v));
-const icons = { link: 0xe102, copy: 0xe09e, message: 0xe117, move: 0xe111, safety: 0xe158, cancel: 0xe084 };
+const icons = { link: krGlyphs.link, copy: krGlyphs.copy, message: krGlyphs.messageSquare, move: krGlyphs.mapPin, safety: krGlyphs.shield, cancel: krGlyphs.circleX };
 
 /** The cancel reasons, in the order shown; the text itself is sent. */
 export const TAXI_CANCEL_REASONS: readonly string[] = Object.freeze([
@@ -75,7 +77,7 @@ function CancelBody({ run, warn }: { readonly run: CancelRun; readonly warn: boo
           ))}
         </YnList>
       </div>
-      <div style={{ marginTop: 12 }}>{warn ? <YnNote icon={0xe077} alert text="Bir iptal daha yaparsan 30 dakika taksi çağıramazsın." /> : <p style={{ ...yt(13, { c: ynPalette.muted }), margin: 0 }}>İptal ücreti yok.</p>}</div>
+      <div className="tx-cancel-body__space">{warn ? <YnNote icon={krGlyphs.circleAlert} alert text="Bir iptal daha yaparsan 30 dakika taksi çağıramazsın." /> : <p style={{ ...yt(13, { c: ynPalette.muted }), margin: 0 }}>İptal ücreti yok.</p>}</div>
     </div>
   );
 }
@@ -84,11 +86,11 @@ function CancelFoot({ run, go }: { readonly run: CancelRun; readonly go: () => P
   const { reason, busy } = useStore(run);
   const sheet = useKrSheet();
   return (
-    <div style={{ display: 'flex', gap: 10 }}>
-      <div style={{ flex: '1 1 0' }}>
+    <div className="tx-cancel-foot__row">
+      <div className="tx-cancel-foot__size">
         <YnSmallButton label="Vazgeç" light expand height={52} onTap={() => sheet?.close()} />
       </div>
-      <div style={{ flex: '1 1 0' }} data-testid="tx-cancel-go">
+      <div className="tx-cancel-foot__size" data-testid="tx-cancel-go">
         <YnRedButton
           label="İptal et"
           busy={busy}
@@ -180,7 +182,7 @@ export async function showTaxiMoveSheet(context: KrContext | null, pickup: LatLn
     () => (
       <YnSheetFrame title="Alınacağın yeri düzenle" footer={[<Foot key="ok" />]}>
         <p style={{ ...yt(14, { c: ynPalette.muted }), margin: 0 }}>Pini en fazla 100 m taşıyabilirsin.</p>
-        <div style={{ marginTop: 12, height: 300, borderRadius: 16, overflow: 'hidden' }}>
+        <div className="tx-show-taxi-move-sheet__box">
           <KrMap center={pickup} zoom={17} pick followMe semanticLabel="Alınacağın yer haritası" onIdle={(p) => (chosen = p)} />
         </div>
       </YnSheetFrame>
@@ -213,14 +215,14 @@ function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly t
       <p style={{ ...yt(14, { c: ynPalette.muted }), margin: 0 }}>Bağlantıyı alan kişi taksinin canlı konumunu ve plakasını görür.</p>
       {link ? (
         <>
-          <div data-testid="tx-share-link" style={{ marginTop: 12, border: '1px solid #e5e5e5', borderRadius: 14, background: '#ffffff', padding: 12, display: 'flex', gap: 10, alignItems: 'center' }}>
+          <div data-testid="tx-share-link" className="tx-share-body__row">
             <KrGlyph code={icons.link} size={18} color={ynPalette.ink} />
-            <div style={{ minWidth: 0 }}>
+            <div className="tx-share-body__size">
               <div style={{ ...yt(14, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{link.replace(/^[a-z]+:\/\//i, '')}</div>
               {summary !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{summary}</div> : null}
             </div>
           </div>
-          <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+          <div className="tx-share-body__row-2">
             <YnSmallButton label="WhatsApp" light expand onTap={() => void krLaunch(`https://wa.me/?text=${encodeURIComponent(text)}`).catch(() => {})} />
             <YnSmallButton label="SMS" light expand onTap={() => void krLaunch(`sms:?&body=${encodeURIComponent(text)}`).catch(() => {})} />
             <YnSmallButton
@@ -262,7 +264,7 @@ function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly t
 function ShareFoot({ run, shared, share, stop }: { readonly run: ShareRun; readonly shared: boolean; readonly share: () => void; readonly stop: () => void }) {
   const s = useStore(run);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div className="tx-share-foot__col">
       <div data-testid="tx-share-go">
         <YnButton label="Paylaş" height={56} busy={s.starting} onAction={s.starting ? null : share} />
       </div>

@@ -1,5 +1,5 @@
 import { toDisposable } from '@korvum/core';
-import { krAfterFrame, KrGlyph, krPush, PanoCount, useKrContext, useKrDockReport, useStore, type KrAfterFrame, type KrDockShown, type KrDockSpace, type KrReadableStore } from '@korvum/ui';
+import { krAfterFrame, krDock, KrGlyph, krPush, PanoCount, useKrContext, useKrDockReport, useStore, type KrAfterFrame, type KrDockShown, type KrDockSpace, type KrReadableStore } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { TaxiSearchBar } from '../../components/TaxiSearchBar.tsx';
 import { TaxiTopIcon } from '../../components/TaxiTopIcon.tsx';
@@ -42,7 +42,7 @@ const hidden: KrReadableStore<TaxiDockShown> = { snapshot: TAXI_DOCK_HIDDEN, sub
 function ChatButton({ unread, onTap }: { readonly unread: number; readonly onTap: () => void }) {
   return (
     <button type="button" className="tx-dock__chat" aria-label={t.chatLabel(unread)} onClick={onTap}>
-      <span className="tx-dock__chat-ball">
+      <span className={`${krDock.ball} tx-dock__chat-ball`}>
         <KrGlyph code={CHAT} size={20} color={0xfff3f3f5} />
       </span>
       <span className="tx-dock__chat-count" aria-hidden="true">
@@ -92,17 +92,17 @@ export function TaxiDock({ ports, shown, space, orderShown, afterFrame }: TaxiDo
   const unread = taxiUnreadOf(trip);
   const search = view.stage === 'araniyor' ? taxiSearchWindow(trip) : null;
   return (
-    <div className={`tx-dock${orderBelow ? '' : ' tx-dock--inset'}`}>
-      <div ref={box} className="tx-dock__box" data-testid="taxi-dock">
-      <button type="button" role="link" className="tx-dock__open" aria-label={taxiDockLabel(title, line)} onClick={() => void krPush(context, `/taksi/yolculuk/${encodeURIComponent(id)}`)} />
-      <div className="tx-dock__row" aria-hidden="true">
+    <div className={`${krDock.surface} tx-dock${orderBelow ? '' : ` ${krDock.inset}`}`}>
+      <div ref={box} className={krDock.box} data-testid="taxi-dock">
+      <button type="button" role="link" className={`${krDock.open} tx-dock__open`} aria-label={taxiDockLabel(title, line)} onClick={() => void krPush(context, `/taksi/yolculuk/${encodeURIComponent(id)}`)} />
+      <div className={`${krDock.row} tx-dock__row`} aria-hidden="true">
         <TaxiTopIcon heading={90} />
-        <div className="tx-dock__col">
+        <div className={`${krDock.col} tx-dock__col`}>
           <div className="tx-dock__head">
             <span className="tx-dock__dot" />
-            <span className="tx-dock__title">{title}</span>
+            <span className={`${krDock.title} tx-dock__title`}>{title}</span>
           </div>
-          {line !== '' ? <div className="tx-dock__detail">{line}</div> : null}
+          {line !== '' ? <div className={krDock.detail}>{line}</div> : null}
           {search ? (
             <div className="tx-dock__search">
               <TaxiSearchBar startMs={search.from} endMs={search.until} now={ports.serverNow} />

@@ -23,6 +23,7 @@ import {
   yt,
   type KrContext,
   krHaptics,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TaxiPt } from '../../state/TaxiPt.ts';
@@ -45,21 +46,22 @@ import { TaxiTripState, type TaxiTripPorts } from '../state/TaxiTripState.ts';
 import type { TaxiTripMoment } from '../state/TaxiTripTick.ts';
 import type { TaxiBookingPorts } from '../../booking/taxiBookingPorts.ts';
 import { _payOpen, _ynTitle, taxiPickupClock, type TaxiTripView } from '../state/taxiTripView.ts';
+import './TaxiTripPage.css';
 
 const icons = {
-  offline: 0xe1af,
-  gone: 0xe2a6,
-  call: 0xe133,
-  message: 0xe117,
-  share: 0xe156,
-  sos: 0xe1fe,
-  cancel: 0xe084,
-  more: 0xe0b6,
-  route: 0xe53e,
-  locate: 0xe1db,
-  all: 0xe257,
-  taxi: 0xe4fe,
-  ink: 0xe0f9,
+  offline: krGlyphs.wifiOff,
+  gone: krGlyphs.mapPinOff,
+  call: krGlyphs.phone,
+  message: krGlyphs.messageSquare,
+  share: krGlyphs.share2,
+  sos: krGlyphs.shieldAlert,
+  cancel: krGlyphs.circleX,
+  more: krGlyphs.ellipsis,
+  route: krGlyphs.route,
+  locate: krGlyphs.locateFixed,
+  all: krGlyphs.scan,
+  taxi: krGlyphs.carTaxiFront,
+  ink: krGlyphs.info,
 };
 const NOTE_OFFLINE = 'Bağlantı sorunu, yeniden deneniyor';
 
@@ -149,8 +151,8 @@ export function TaxiTripPage({ id, taksi, area, booking }: TaxiTripPageProps) {
 function Loading({ troubled, home }: { readonly troubled: boolean; readonly home: () => void }) {
   return (
     <YnPage bar={<YnTopBar title="Yolculuk" back onBack={home} fallback="/" />} padding={{ top: 14 }} asColumn>
-      <div style={{ height: 120 }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="tx-loading__size" />
+      <div className="tx-loading__row">
         <YnSpin size={22} color={ynPalette.muted} />
       </div>
       {troubled ? <p style={{ ...yt(14, { c: ynPalette.muted }), textAlign: 'center', marginTop: 24 }}>{NOTE_OFFLINE}</p> : null}
@@ -162,7 +164,7 @@ function Gone({ message, home }: { readonly message: string; readonly home: () =
   const context = useKrContext();
   return (
     <YnPage bar={<YnTopBar title="Yolculuk" back onBack={home} fallback="/" />} padding={{ top: 14 }} asColumn>
-      <div style={{ height: 40 }} />
+      <div className="tx-gone__size" />
       <YnEmpty icon={icons.gone} title={message} action="Taksi çağır" onAction={() => void krReplace(context, '/taksi')} />
     </YnPage>
   );
@@ -400,7 +402,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
                       <span style={yt(14, { w: 500, c: ynPalette.muted })}>{hasDest ? 'İyi yolculuklar.' : 'Varış noktası eklenmedi.'}</span>
                     ) : (
                       <span style={yt(14, { w: 500, c: ynPalette.muted })}>
-                        Varış saati <b style={{ fontWeight: 800, color: 'inherit' }}>{clockText(v.arriveAt)}</b>
+                        Varış saati <b className="tx-trip-body__text">{clockText(v.arriveAt)}</b>
                       </span>
                     )
                   }
@@ -469,7 +471,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
   const maxShare = end ? Math.min(end.heightFactor, 0.88) : stage === 'iptal' || stage === 'bulunamadi' ? 0.8 : 0.64;
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div className="tx-trip-body__col">
       <YnTopBar
         title={_ynTitle(stage)}
         subtitle={subtitle}
@@ -478,7 +480,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
         fallback="/"
         trailing={stage === 'geliyor' || stage === 'kapida' ? <YnBarButton icon={icons.more} label="Diğer işlemler" circled onTap={() => void open.more()} /> : null}
       />
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, borderRadius: '18px 18px 0 0', overflow: 'hidden', background: '#e9e9e6' }}>
+      <div className="tx-trip-body__box">
         {pickup ? (
           <KrMap
             center={pickup}
@@ -491,7 +493,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
             onReady={() => state.drawing.mapReady()}
           />
         ) : null}
-        <div style={{ position: 'absolute', left: 14, top: 14, right: 14, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, pointerEvents: 'none' }}>
+        <div className="tx-trip-body__col-2">
           <Count
             state={state}
             build={(v) => (
@@ -517,15 +519,15 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
               data-testid="tx-trip-panel"
               role="region"
               aria-label="Yolculuk"
-              style={{ background: '#f7f7f7', borderRadius: '26px 26px 0 0', boxShadow: '0 -6px 24px rgb(0 0 0 / 0.12)', display: 'flex', flexDirection: 'column', maxHeight: '100%', minHeight: 0 }}
+              className="tx-trip-body__col-3"
             >
-              <div aria-hidden="true" style={{ width: 38, height: 5, borderRadius: 3, background: '#d6d6d3', margin: '9px auto 5px', flex: 'none' }} />
+              <div aria-hidden="true" className="tx-trip-body__box-2" />
               <div style={{ overflowY: 'auto', overscrollBehavior: 'contain', padding: `6px 20px ${foot ? 18 : 18}px`, display: 'flex', flexDirection: 'column', gap: 12, minHeight: 0, flex: '1 1 auto' }}>
                 {parts.map((p, i) => (
                   <div key={i}>{p}</div>
                 ))}
               </div>
-              {foot ? <div style={{ borderTop: '1px solid #e6e6e3', padding: '10px 20px calc(12px + env(safe-area-inset-bottom, 0px))', flex: 'none' }}>{foot}</div> : null}
+              {foot ? <div className="tx-trip-body__box-3">{foot}</div> : null}
             </div>
           </HeightReport>
         </div>

@@ -1,7 +1,8 @@
-import { KrGlyph, YnPress, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, YnPress, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import { txMoney } from '../../components/trNumber.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
+import './TaxiYnFareCard.css';
 
 /** One row of the fare card: its label (maybe with the tip link) and the amount text. */
 export interface TaxiFareRow {
@@ -35,10 +36,10 @@ export function taxiFareRows(trip: TaxiTrip, paid: boolean): readonly TaxiFareRo
 /** `_YnTipLink`: the small "Bahşiş ekle" badge beside the tip label. */
 function TipLink({ onTap }: { readonly onTap: () => void }) {
   return (
-    <span data-testid="tx-tip-add" style={{ display: 'inline-flex', minWidth: 0 }}>
+    <span data-testid="tx-tip-add" className="tx-tip-link__row">
       <YnPress onTap={onTap} label="Bahşiş ekle" scale={0.96} style={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, minWidth: 0 }}>
-        <span aria-hidden="true" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: '#eef6e4', borderRadius: 999, padding: '3px 9px', minWidth: 0, overflow: 'hidden' }}>
-          <KrGlyph code={0xe5b8} size={13} color={ynPalette.ink} />
+        <span aria-hidden="true" className="tx-tip-link__row-2">
+          <KrGlyph code={krGlyphs.handCoins} size={13} color={ynPalette.ink} />
           <span style={{ ...yt(12, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Bahşiş ekle</span>
         </span>
       </YnPress>
@@ -55,14 +56,14 @@ export interface TaxiYnFareCardProps {
 }
 
 /** `TaxiYnFareCard`: how the fare is made up and what the passenger pays or paid. */
-export function TaxiYnFareCard({ trip, paid, onTip = null, payText = '', payIcon = 0xe052 }: TaxiYnFareCardProps) {
+export function TaxiYnFareCard({ trip, paid, onTip = null, payText = '', payIcon = krGlyphs.banknote }: TaxiYnFareCardProps) {
   const rows = taxiFareRows(trip, paid);
   const out: ReactNode[] = [];
   for (const [i, r] of rows.entries()) {
-    if (r.last) out.push(<div key="line" aria-hidden="true" style={{ height: 1, background: '#eeeeee', margin: '8px 0' }} />);
+    if (r.last) out.push(<div key="line" aria-hidden="true" className="tx-taxi-yn-fare-card__box" />);
     out.push(
       <div key={i} role="group" aria-label={`${r.label}: ${r.amount}`} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: r.last ? 32 : 28 }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+        <span className="tx-taxi-yn-fare-card__row">
           <span aria-hidden="true" style={r.last ? yt(16, { w: 800 }) : yt(14, { w: 500, c: ynPalette.muted })}>{r.label}</span>
           {r.tip && onTip ? <TipLink onTap={onTip} /> : null}
         </span>
@@ -71,10 +72,10 @@ export function TaxiYnFareCard({ trip, paid, onTip = null, payText = '', payIcon
     );
   }
   return (
-    <div data-testid="tx-fare-card" style={{ background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16 }}>
+    <div data-testid="tx-fare-card" className="tx-taxi-yn-fare-card__box-2">
       {out}
       {payText !== '' ? (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
+        <div className="tx-taxi-yn-fare-card__row-2">
           <KrGlyph code={payIcon} size={14} color={ynPalette.muted} />
           <span style={yt(12.5, { w: 600, c: ynPalette.muted })}>{payText}</span>
         </div>

@@ -1,5 +1,5 @@
 import type { TaksiApi } from '@korvum/core';
-import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext, krHaptics } from '@korvum/ui';
+import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext, krHaptics, krGlyphs, krCss } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiDriverFacts } from '../../components/taxiTripTexts.ts';
 import { taxiTripEndSheets } from '../../components/taxiLaterSheets.ts';
@@ -33,6 +33,7 @@ import {
 } from '../taxiTripEndTexts.ts';
 import { TaxiYnFareCard } from './TaxiYnFareCard.tsx';
 import { txMoney } from '../../components/trNumber.ts';
+import './taxiTripEnd.css';
 
 /** What the live trip page hands its trip-end panel in `odeme`, `onay` and `tamamlandi`. */
 export interface TaxiTripEndArgs {
@@ -68,8 +69,8 @@ export interface TaxiTripEndAnswer {
   readonly heightFactor: number;
 }
 
-const icons = { flag: 0xe0d1, done: 0xe226, clock: 0xe087, pay: 0xe296, wait: 0xe296, owed: 0xe077, back: 0xe148, info: 0xe0f9, fixed: 0xe1f9, alert: 0xe077, chevron: 0xe06d, star: 0xe176 };
-const PAY_ICONS = { app: 0xe204, taxi: 0xe0aa, cash: 0xe052 } as const;
+const icons = { flag: krGlyphs.flag, done: krGlyphs.circleCheck, clock: krGlyphs.clock, pay: krGlyphs.hourglass, wait: krGlyphs.hourglass, owed: krGlyphs.circleAlert, back: krGlyphs.rotateCcw, info: krGlyphs.info, fixed: krGlyphs.pencil, alert: krGlyphs.circleAlert, chevron: krGlyphs.chevronDown, star: krGlyphs.star };
+const PAY_ICONS = { app: krGlyphs.wallet, taxi: krGlyphs.creditCard, cash: krGlyphs.banknote } as const;
 const card = { background: '#ffffff', borderRadius: 20, border: '1px solid #eeeeee', padding: 16 } as const;
 
 /** One run of the panel's actions: the page's context and arguments and the trip's draft. */
@@ -190,7 +191,7 @@ async function _dispute(e: EndRun): Promise<void> {
 
 function IconTile({ icon, size, green }: { readonly icon: number; readonly size: number; readonly green: boolean }) {
   return (
-    <span aria-hidden="true" style={{ width: size, height: size, borderRadius: size / 3, flex: 'none', background: green ? '#e3f6e8' : '#f1f1ef', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span aria-hidden="true" style={{ width: size, height: size, borderRadius: size / 3, flex: 'none', background: green ? '#e3f6e8' : krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <KrGlyph code={icon} size={size / 2.2} color={green ? 0xff1e8e3e : ynPalette.ink} />
     </span>
   );
@@ -200,9 +201,9 @@ function IconTile({ icon, size, green }: { readonly icon: number; readonly size:
 function YnState({ icon, title, sub, highlight = false, label }: { readonly icon: number; readonly title: string; readonly sub?: string | null; readonly highlight?: boolean; readonly label?: string | null }) {
   const spoken = label ?? [title, sub ?? ''].filter((s) => s !== '').join(', ');
   return (
-    <div role="status" aria-label={spoken} data-testid="tx-end-state" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div role="status" aria-label={spoken} data-testid="tx-end-state" className="tx-yn-state__row">
       <IconTile icon={icon} size={40} green={highlight} />
-      <div aria-hidden="true" style={{ minWidth: 0 }}>
+      <div aria-hidden="true" className="tx-yn-state__size">
         <div style={yt(16, { w: 800, tabular: true })}>{title}</div>
         {sub ? <div style={yt(13, { w: 500, c: ynPalette.muted })}>{sub}</div> : null}
       </div>
@@ -213,7 +214,7 @@ function YnState({ icon, title, sub, highlight = false, label }: { readonly icon
 /** `_YnEndHead`: the green tile, the centred heading and its one sub line. */
 function EndHead({ icon, title, sub }: { readonly icon: number; readonly title: string; readonly sub: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 6 }}>
+    <div className="tx-end-head__col">
       <IconTile icon={icon} size={48} green />
       <h2 style={{ ...yt(20, { w: 800 }), margin: 0 }}>{title}</h2>
       {sub !== '' ? <p style={{ ...yt(14, { w: 500, c: ynPalette.muted }), margin: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{sub}</p> : null}
@@ -266,7 +267,7 @@ function StatusLine({ trip, stage, nowMs, serverNow }: { readonly trip: TaxiTrip
 
 function Note({ icon, text }: { readonly icon: number; readonly text: string }) {
   return (
-    <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start', background: '#f1f1ef', borderRadius: 14, padding: '10px 12px' }}>
+    <div className="tx-note__row">
       <KrGlyph code={icon} size={16} color={ynPalette.ink} />
       <span style={yt(13, { w: 500 })}>{text}</span>
     </div>
@@ -290,7 +291,7 @@ function Stars({ trip, draft }: { readonly trip: TaxiTrip; readonly draft: TaxiT
       <YnAvatar photo={f.photo} name={f.name} size={52} />
       {name !== '' ? <span style={yt(15, { w: 700 })}>{name}</span> : null}
       {plate !== '' ? <span style={yt(13, { w: 600, c: ynPalette.muted })}>{plate}</span> : null}
-      <div role="radiogroup" aria-label={`Yıldız ver, ${stars} / 5`} style={{ display: 'flex', gap: 12 }}>
+      <div role="radiogroup" aria-label={`Yıldız ver, ${stars} / 5`} className="tx-stars__row">
         {[1, 2, 3, 4, 5].map((n) => (
           <button
             key={n}
@@ -310,7 +311,7 @@ function Stars({ trip, draft }: { readonly trip: TaxiTrip; readonly draft: TaxiT
         {TAXI_STAR_WORDS[stars] ?? ''}
       </span>
       {stars > 0 ? (
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'center' }}>
+        <div className="tx-stars__row-2">
           {taxiTagsFor(stars).map(([tag, icon]) => (
             <YnChip key={tag} label={tag} icon={icon ?? TAXI_TAG_ICON} toggle selected={tags.includes(tag)} onTap={() => (busy ? undefined : draft.set({ tags: _toggleTag(draft.value.tags, tag) }))} />
           ))}
@@ -327,9 +328,9 @@ function AfterStars({ trip, draft }: { readonly trip: TaxiTrip; readonly draft: 
   const { stars, favorite, block, busy } = useStore(draft);
   if (stars <= 0) return null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className="tx-after-stars__col">
       {!trip.sample ? (
-        <div style={{ borderRadius: 20, overflow: 'hidden', border: '1px solid #eeeeee' }}>
+        <div className="tx-after-stars__box">
           <YnSwitchRow title="Favori sürücülerime ekle" value={favorite} onChange={busy ? null : (on) => draft.set({ favorite: on, block: on ? false : draft.value.block })} />
           <YnSwitchRow title="Bu sürücüyle tekrar eşleşme" value={block} onChange={busy ? null : (on) => draft.set({ block: on, favorite: on ? false : draft.value.favorite })} />
         </div>
@@ -350,7 +351,7 @@ function Problem({ draft, disputed, title, reasons }: { readonly draft: TaxiTrip
     draft.set({ problemOpen: !draft.value.problemOpen });
   };
   return (
-    <div style={{ ...card, border: `1px solid ${open ? '#e5484d' : '#eeeeee'}` }}>
+    <div style={{ ...card, border: `1px solid ${open ? '#e5484d' : krCss(ynPalette.line)}` }}>
       <div
         data-testid="tx-end-problem"
         role={disputed ? undefined : 'button'}
@@ -360,7 +361,7 @@ function Problem({ draft, disputed, title, reasons }: { readonly draft: TaxiTrip
         onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ' ? (e.preventDefault(), tap()) : undefined)}
         style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: disputed ? undefined : 'pointer' }}
       >
-        <span aria-hidden="true" style={{ width: 32, height: 32, borderRadius: 10, background: disputed ? '#f1f1ef' : '#fdecec', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span aria-hidden="true" style={{ width: 32, height: 32, borderRadius: 10, background: disputed ? krCss(ynPalette.soft) : '#fdecec', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <KrGlyph code={icons.flag} size={16} color={disputed ? ynPalette.muted : 0xffe5484d} />
         </span>
         <span style={{ ...yt(15, { w: 700, c: disputed ? ynPalette.muted : ynPalette.ink }), flex: 1 }}>{disputed ? 'İtiraz edildi' : title}</span>
@@ -371,8 +372,8 @@ function Problem({ draft, disputed, title, reasons }: { readonly draft: TaxiTrip
         )}
       </div>
       {open ? (
-        <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <div className="tx-problem__col">
+          <div className="tx-problem__row">
             {reasons.map((r) => (
               <YnChip key={r.code} label={r.label} icon={r.icon} toggle selected={r.code === reason} onTap={() => (busy ? undefined : draft.set({ reason: draft.value.reason === r.code ? '' : r.code }))} />
             ))}
@@ -387,7 +388,7 @@ function Problem({ draft, disputed, title, reasons }: { readonly draft: TaxiTrip
 /** `_Waiting`: the driver is typing the fare. */
 function Waiting({ trip, driverCard }: { readonly trip: TaxiTrip; readonly driverCard: ReactNode }) {
   return (
-    <div data-testid="tx-trip-card" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div data-testid="tx-trip-card" className="tx-after-stars__col">
       <EndHead icon={icons.flag} title="Vardın" sub={_destName(trip)} />
       <div role="status" style={{ ...card, display: 'flex', alignItems: 'center', gap: 12 }}>
         <YnSpin size={22} color={ynPalette.ink} />
@@ -424,33 +425,33 @@ function EndWindow({ run }: { readonly run: EndRun }) {
     : null;
   const hint = canDispute ? (_payState(trip) === 'bekliyor' ? 'Tutar yanlışsa ödemeden önce itiraz edebilirsin.' : _disputeText(trip)) : '';
   return (
-    <div data-testid="tx-trip-card" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="tx-trip-card" className="tx-end-window__col">
       <EndHead icon={stage === 'onay' ? icons.flag : icons.done} title={stage === 'onay' ? 'Vardın' : 'Yolculuk tamamlandı'} sub={_destName(trip)} />
-      <div style={{ marginTop: 12 }}>
+      <div className="tx-end-window__space">
         <TaxiYnFareCard trip={trip} paid={paid} onTip={onTip} payText={pay.text} payIcon={PAY_ICONS[pay.kind]} />
       </div>
-      <div style={{ marginTop: 12 }}>
+      <div className="tx-end-window__space">
         <StatusLine trip={trip} stage={stage} nowMs={nowMs} serverNow={args.serverNow} />
       </div>
       {cardOff !== '' ? (
-        <div style={{ marginTop: 12 }}>
+        <div className="tx-end-window__space">
           <Note icon={icons.info} text={cardOff} />
         </div>
       ) : null}
       {fixedFrom !== null ? (
-        <div style={{ marginTop: 12 }}>
+        <div className="tx-end-window__space">
           <Note icon={icons.fixed} text={`Sürücün tutarı düzeltti: ${txMoney(fixedFrom)} yerine ${txMoney(trip.fare?.total ?? null)}`} />
         </div>
       ) : null}
       {canRate ? (
-        <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div className="tx-end-window__col-2">
           <h3 style={{ ...yt(16, { w: 800 }), margin: 0 }}>Yolculuğu değerlendir</h3>
           <Stars trip={args.trip} draft={draft} />
           <AfterStars trip={args.trip} draft={draft} />
         </div>
       ) : null}
       {problem && (canDispute || disputed) ? (
-        <div style={{ marginTop: 12 }}>
+        <div className="tx-end-window__space">
           <Problem draft={draft} disputed={disputed} title={problem.title} reasons={problem.reasons} />
         </div>
       ) : null}

@@ -1,9 +1,10 @@
 import { ChangeNotifier, type ApiResult, type TaksiApi } from '@korvum/core';
-import { krToast, showYnSheet, useKrMotion, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnPress, YnRow, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext, krHaptics } from '@korvum/ui';
+import { krToast, showYnSheet, useKrMotion, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnPress, YnRow, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext, krHaptics, krCss } from '@korvum/ui';
 import { txMoney } from '../../components/trNumber.ts';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
 import { _disputeReady, _payState, _tipTotal, TAXI_LOST_PLACES, TAXI_TIP_PRESETS, taxiReasonsFor } from '../taxiTripEndTexts.ts';
+import './taxiTripEndSheets.css';
 
 /** A sheet's own choice and busy flag. */
 class SheetRun extends ChangeNotifier<{ readonly choice: string | number; readonly busy: boolean }> {
@@ -59,7 +60,7 @@ export interface TaxiTipSheetArgs {
 function TipTile({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }) {
   const ms = useKrMotion(150);
   return (
-    <YnPress onTap={onTap} scale={0.96} label={label} pressed={selected} style={{ flex: '1 1 0', height: 44, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', background: selected ? '#0e0f0c' : '#ffffff', boxShadow: selected ? 'none' : 'inset 0 0 0 1px #e3e3e0', transition: `background-color ${ms}ms linear` }}>
+    <YnPress onTap={onTap} scale={0.96} label={label} pressed={selected} style={{ flex: '1 1 0', height: 44, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', background: selected ? krCss(ynPalette.ink) : krCss(ynPalette.white), boxShadow: selected ? 'none' : 'inset 0 0 0 1px #e3e3e0', transition: `background-color ${ms}ms linear` }}>
       <span style={yt(15, { w: selected ? 800 : 700, c: selected ? ynPalette.white : ynPalette.ink, tabular: true })}>{label}</span>
     </YnPress>
   );
@@ -69,9 +70,9 @@ function TipBody({ run, field, current }: { readonly run: SheetRun; readonly fie
   const { choice } = useStore(run);
   const typed = useStore(field);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+    <div className="tx-tip-body__col">
       <p style={{ ...yt(14, { c: ynPalette.muted }), margin: 0 }}>{`Bahşişin tamamı sürücüne gider. Şu an ${txMoney(current)}, en fazla 1.000 TL.`}</p>
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div className="tx-tip-body__row">
         {TAXI_TIP_PRESETS.map((p) => (
           <TipTile
             key={p}
@@ -136,7 +137,7 @@ function DisputeBody({ run, field, trip }: { readonly run: SheetRun; readonly fi
   const payState = _payState(trip);
   const notInApp = payState === '' || payState === 'nakit' || payState === 'cihaz';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+    <div className="tx-tip-body__col">
       <div role="radiogroup" aria-label="İtiraz nedeni">
         <YnList>
           {taxiReasonsFor(payState).map((r) => (
@@ -201,10 +202,10 @@ export function showTaxiDisputeSheet(context: KrContext | null, trip: TaxiTrip, 
 function LostBody({ run, field }: { readonly run: SheetRun; readonly field: YnTextController }) {
   const { choice } = useStore(run);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+    <div className="tx-tip-body__col">
       <YnField label="Ne unuttun?" hint="Siyah şemsiye" controller={field} lines={2} formatters={[(t) => t.slice(0, 300)]} />
       <h3 style={{ ...yt(13, { w: 700, c: ynPalette.muted }), margin: 0 }}>Nerede olabilir</h3>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <div className="tx-lost-body__row">
         {TAXI_LOST_PLACES.map((p) => (
           <YnChip key={p.code} label={p.label} toggle selected={choice === p.code} onTap={() => run.set({ choice: run.value.choice === p.code ? '' : p.code })} />
         ))}

@@ -1,28 +1,29 @@
 import { panoPlain, weeklyHours, type OpenStatus, type Venue, type VenueHours } from '@korvum/core';
-import { KrGlyph, YnList, YnPress, YnRow, YnTag, krCss, yt, ynPalette } from '@korvum/ui';
+import { KrGlyph, YnList, YnPress, YnRow, YnTag, krCss, yt, ynPalette, krGlyphs } from '@korvum/ui';
 import { paymentLabel, paymentRows, type ContactAction, type ContactKind, type InfoRow, type PaymentRow, type TrustRow } from '../state/infoSections.ts';
 import '../info.css';
+import './InfoSections.css';
 
 export const infoGlyphs = Object.freeze({
-  phone: 0xe133,
-  message: 0xe116,
-  whatsapp: 0xe575,
-  mail: 0xe10f,
-  share: 0xe156,
-  qr: 0xe1df,
-  clock: 0xe087,
-  pin: 0xe111,
-  verified: 0xe241,
-  docs: 0xe0c1,
-  calendar: 0xe063,
-  team: 0xe1a4,
-  wallet: 0xe204,
-  receipt: 0xe3d3,
-  cash: 0xe052,
-  card: 0xe0aa,
-  meal: 0xe2f6,
-  bag: 0xe15b,
-  store: 0xe3e4,
+  phone: krGlyphs.phone,
+  message: krGlyphs.messageCircle,
+  whatsapp: krGlyphs.messageSquareText,
+  mail: krGlyphs.mail,
+  share: krGlyphs.share2,
+  qr: krGlyphs.qrCode,
+  clock: krGlyphs.clock,
+  pin: krGlyphs.mapPin,
+  verified: krGlyphs.badgeCheck,
+  docs: krGlyphs.fileCheck,
+  calendar: krGlyphs.calendar,
+  team: krGlyphs.users,
+  wallet: krGlyphs.wallet,
+  receipt: krGlyphs.receipt,
+  cash: krGlyphs.banknote,
+  card: krGlyphs.creditCard,
+  meal: krGlyphs.utensils,
+  bag: krGlyphs.shoppingBag,
+  store: krGlyphs.store,
 });
 
 const green = { fill: 0xffabefc6, color: 0xff00461c };
@@ -51,7 +52,7 @@ export function PaymentsCard({ venue }: { readonly venue: Venue }) {
         return (
           <div key={row.kind} className="venue-info-pay" role="group" aria-label={paymentLabel(row)}>
             <KrGlyph code={PAYMENT_GLYPHS[row.kind]} size={20} color={tone} />
-            <div aria-hidden="true" style={{ flex: 1, minWidth: 0 }}>
+            <div aria-hidden="true" className="venue-payments-card__size">
               <div style={yt(14.5, { w: 600, c: tone })}>{row.title}</div>
               {row.detail ? <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{row.detail}</div> : null}
             </div>
@@ -83,7 +84,7 @@ export function ContactTiles({ venue, actions, onAction }: { readonly venue: Ven
           <YnPress key={a.kind} className={!narrow && i === actions.length - 1 && actions.length % 2 === 1 ? 'venue-info-tiles__wide' : undefined} label={`${a.title}, ${a.subtitle}`} onTap={() => onAction(a.kind)}>
             <div className="venue-info-tile" aria-hidden="true">
               <KrGlyph code={CONTACT_GLYPHS[a.kind]} size={22} color={ynPalette.ink} />
-              <div style={{ minWidth: 0 }}>
+              <div className="venue-contact-tiles__size">
                 <div style={yt(14.5, { w: 700 })}>{a.title}</div>
                 <div style={{ ...yt(12.5, { c: ynPalette.muted }), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{a.subtitle}</div>
               </div>
@@ -100,7 +101,7 @@ export function ContactTiles({ venue, actions, onAction }: { readonly venue: Ven
 export function MasaNote({ venue }: { readonly venue: Venue }) {
   if (!venue.ordering.masa) return null;
   return (
-    <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 12 }}>
+    <div className="venue-masa-note__row">
       <KrGlyph code={infoGlyphs.qr} size={18} color={ynPalette.muted} />
       <span style={yt(13, { c: ynPalette.muted, h: 1.4 })}>Masadaki QR kodu okutarak masadan sipariş verebilirsin.</span>
     </div>

@@ -1,5 +1,5 @@
 import type { Venue } from '@korvum/core';
-import { KrImage, YnPill, YnPress, YnSmallButton, krPush, showKrLightbox, useKrContext, yt, ynPalette } from '@korvum/ui';
+import { KrImage, YnPill, YnPress, YnSmallButton, krPush, showKrLightbox, useKrContext, yt, ynPalette, krGlyphs } from '@korvum/ui';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ReviewCard } from '../../reviews/components/ReviewCard.tsx';
 import { ReviewScoreCard } from '../../reviews/components/ReviewScoreCard.tsx';
@@ -7,7 +7,7 @@ import type { ReviewTotals } from '../../reviews/state/reviewTotals.ts';
 import { amenityIcon } from '../state/profileText.ts';
 import '../info.css';
 
-const writeGlyph = 0xe1f9;
+const writeGlyph = krGlyphs.pencil;
 const ABOUT_LINES = 4;
 
 /** Whether a text clamped to its lines hides some of itself. */

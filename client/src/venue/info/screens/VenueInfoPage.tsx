@@ -34,6 +34,7 @@ import {
   yt,
   ynPalette,
   useStore,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { fmtRating } from '../../reviews/state/reviewAgo.ts';
@@ -45,9 +46,10 @@ import { profileAreaOf, replyShort, type ProfileArea } from '../state/profileTex
 import { VenueInfoPageState, type VenueInfoView } from '../state/VenueInfoPageState.ts';
 import type { VenueInfoPorts } from '../../venuePorts.ts';
 import '../info.css';
+import './VenueInfoPage.css';
 
-const failedGlyph = 0xe1af;
-const fallbackGlyph = 0xe3e4;
+const failedGlyph = krGlyphs.wifiOff;
+const fallbackGlyph = krGlyphs.store;
 
 /** A figure of the row under the header. */
 export interface InfoFact {
@@ -128,8 +130,8 @@ export const sectionAnchor = (id: string) => `bolum-${id}`;
 
 function Sec({ id, children, right }: { readonly id: string; readonly children: ReactNode; readonly right?: ReactNode }) {
   return (
-    <section id={sectionAnchor(id)} aria-labelledby={`${sectionAnchor(id)}-baslik`} style={{ paddingInline: 20, paddingTop: 24 }}>
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12, gap: 8 }}>
+    <section id={sectionAnchor(id)} aria-labelledby={`${sectionAnchor(id)}-baslik`} className="venue-sec__space">
+      <div className="venue-sec__row">
         <h2 id={`${sectionAnchor(id)}-baslik`} style={{ ...yt(17, { w: 700, h: 1.3, ls: -0.015 }), flex: 1, minWidth: 0, margin: 0 }}>
           {SECTION_TITLES[id]}
         </h2>
@@ -175,7 +177,7 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
   if (venue === null) {
     return (
       <YnPage bar={bar} asColumn>
-        <div style={{ paddingTop: 40 }}>
+        <div className="venue-info-page__space">
           {data.failed ? (
             <YnEmpty
               icon={failedGlyph}
@@ -263,10 +265,10 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
 
   return (
     <YnPage bar={bar} light={food} asColumn controller={scroller} padding={{ top: 14 }}>
-      <div style={{ paddingInline: 20 }}>
+      <div className="venue-info-page__space-2">
         <div className="venue-info-card venue-info-head">
           <InfoLogo logo={venue.logo} name={venue.name} icon={cmsIcon(category?.icon, { fallback: fallbackGlyph })} />
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="venue-info-page__size">
             <h2 style={{ ...yt(18, { w: 800, h: 1.25 }), margin: 0, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>{venue.name}</h2>
             {subline !== '' ? <p style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.35 }), margin: '2px 0 0', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>{subline}</p> : null}
             {status.open !== null || venue.sample ? (
@@ -278,7 +280,7 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
             ) : null}
           </div>
         </div>
-        <div className="venue-info-facts" style={{ marginTop: 12 }}>
+        <div className="venue-info-facts venue-info-page__space-3">
           {facts.map((f) => (
             <YnStatCard key={f.caption} value={f.value} caption={f.caption} onTap={f.onTap ?? null} />
           ))}
@@ -296,7 +298,7 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
           ) : null}
         </>
       ) : (
-        <div style={{ paddingInline: 20, paddingTop: 24 }}>
+        <div className="venue-sec__space">
           <ContactList venue={venue} phone={phone} phoneText={phone !== null ? formatPhoneDisplay(phone) : ''} own={own} onAction={act} />
         </div>
       )}
@@ -341,7 +343,7 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
           {point ? <KrMiniMap pin={KrMiniPin.dot} point={point} height={130} zoom={15} radius={0} label={`${venue.name} haritada`} /> : null}
           <div className="venue-info-address">
             <YnIconBox icon={infoGlyphs.pin} size={40} />
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="venue-info-page__size">
               <div style={yt(14, { w: venue.address === '' ? 500 : 600, c: venue.address === '' ? ynPalette.faint : ynPalette.ink, h: 1.4 })}>{venue.address === '' ? 'Belirtilmedi' : venue.address}</div>
               {venue.district !== '' && !venue.address.includes(venue.district) ? <div style={yt(12.5, { c: ynPalette.muted })}>{`${venue.district}, ${homeProvince}`}</div> : null}
             </div>
@@ -380,7 +382,7 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
 /** The upcoming special days: date and note, then "Kapalı" in red or the hours. */
 function SpecialDays({ days }: { readonly days: readonly SpecialDay[] }) {
   return (
-    <div className="venue-info-card" style={{ marginTop: 12 }}>
+    <div className="venue-info-card venue-info-page__space-3">
       <div className="venue-info-hours__row" style={yt(14, { w: 700 })}>
         Yaklaşan özel günler
       </div>
@@ -389,7 +391,7 @@ function SpecialDays({ days }: { readonly days: readonly SpecialDay[] }) {
         const noteText = d.note ?? '';
         return (
           <div key={i} className="venue-info-hours__row">
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="venue-info-page__size">
               <div style={yt(14, { w: 600 })}>{specialDayText(d.day)}</div>
               {noteText !== '' ? <div style={yt(12.5, { c: ynPalette.muted })}>{noteText}</div> : null}
             </div>

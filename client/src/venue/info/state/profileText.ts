@@ -1,5 +1,6 @@
 import { orderGroupOf, trLower, trParts, type Venue } from '@korvum/core';
 import { isFoodKind } from '../../state/venueLoad.ts';
+import { krGlyphs } from '@korvum/ui';
 
 /** The kind of profile a venue page shows: food venues, or every other venue. */
 export type ProfileArea = 'yemek' | 'other';
@@ -50,37 +51,37 @@ export function replyShort(minutes: number): string {
 
 // Keywords tried in order; the first one the label contains decides its glyph.
 const AMENITY_GLYPHS: readonly (readonly [keyword: string, glyph: number])[] = [
-  ['otopark', 0xe3cb],
-  ['park yeri', 0xe3cb],
-  ['wi-fi', 0xe1ae],
-  ['wifi', 0xe1ae],
-  ['internet', 0xe1ae],
-  ['kredi', 0xe0aa],
-  ['kart', 0xe0aa],
-  ['engelli', 0xe297],
-  ['klima', 0xe34d],
-  ['çocuk', 0xe2ce],
-  ['bebek', 0xe2ce],
-  ['kadın', 0xe468],
-  ['hijyen', 0xe412],
-  ['tek kullanımlık', 0xe266],
-  ['bekleme', 0xe2c0],
-  ['duş', 0xe37c],
-  ['soyunma', 0xe1ca],
-  ['vestiyer', 0xe1ca],
-  ['kafe', 0xe096],
-  ['çay', 0xe096],
-  ['kahve', 0xe096],
-  ['menü', 0xe1df],
-  ['paket servis', 0xe1d2],
-  ['rezervasyon', 0xe2b7],
-  ['araç', 0xe1d5],
-  ['vites', 0xe1d5],
-  ['keşif', 0xe151],
+  ['otopark', krGlyphs.squareParking],
+  ['park yeri', krGlyphs.squareParking],
+  ['wi-fi', krGlyphs.wifi],
+  ['wifi', krGlyphs.wifi],
+  ['internet', krGlyphs.wifi],
+  ['kredi', krGlyphs.creditCard],
+  ['kart', krGlyphs.creditCard],
+  ['engelli', krGlyphs.accessibility],
+  ['klima', krGlyphs.airVent],
+  ['çocuk', krGlyphs.baby],
+  ['bebek', krGlyphs.baby],
+  ['kadın', krGlyphs.userRound],
+  ['hijyen', krGlyphs.sparkles],
+  ['tek kullanımlık', krGlyphs.packageCheck],
+  ['bekleme', krGlyphs.armchair],
+  ['duş', krGlyphs.showerHead],
+  ['soyunma', krGlyphs.shirt],
+  ['vestiyer', krGlyphs.shirt],
+  ['kafe', krGlyphs.coffee],
+  ['çay', krGlyphs.coffee],
+  ['kahve', krGlyphs.coffee],
+  ['menü', krGlyphs.qrCode],
+  ['paket servis', krGlyphs.bike],
+  ['rezervasyon', krGlyphs.calendarCheck],
+  ['araç', krGlyphs.car],
+  ['vites', krGlyphs.car],
+  ['keşif', krGlyphs.search],
 ];
 
 /** The tick, for an amenity no keyword names. */
-export const AMENITY_TICK = 0xe06c;
+export const AMENITY_TICK = krGlyphs.check;
 
 /** The glyph of an amenity label, by the first keyword it contains (Turkish lower case), else the tick. */
 export function amenityIcon(label: string): number {

@@ -1,5 +1,5 @@
 import { withoutBidiOverrides } from '@korvum/core';
-import { KrGlyph, KrImage, YnAvatar, YnPress, YnTag, krPush, showKrLightbox, useKrContext, yt, ynPalette } from '@korvum/ui';
+import { KrGlyph, KrImage, YnAvatar, YnPress, YnTag, krPush, showKrLightbox, useKrContext, yt, ynPalette, krGlyphs } from '@korvum/ui';
 import { subScoreKeys, subScoreLabels, type ReviewEntry, type ReviewItemRef } from '../state/ReviewEntry.ts';
 import { reviewTexts } from '../messages.ts';
 import { reviewAgo } from '../state/reviewAgo.ts';
@@ -7,8 +7,8 @@ import { reviewStars } from './reviewStars.tsx';
 import { SampleTag } from './ReviewScoreCard.tsx';
 import '../reviews.css';
 
-const replyGlyph = 0xe116;
-const dishGlyph = 0xe2f7;
+const replyGlyph = krGlyphs.messageCircle;
+const dishGlyph = krGlyphs.utensilsCrossed;
 
 /** The dish page of a venue's dish. */
 export function dishPath(venueId: string, dishId: string): string {

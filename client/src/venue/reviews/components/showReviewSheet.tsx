@@ -13,6 +13,7 @@ import {
   yt,
   ynPalette,
   type KrContext,
+  krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isFoodVenue, subScoreKeys, subScoreLabels, type SubScoreKey } from '../state/ReviewEntry.ts';
@@ -21,13 +22,14 @@ import { ReviewStar } from './reviewStars.tsx';
 import type { ReviewsPorts } from '../reviewsPorts.ts';
 import { reviewTopics } from '../state/textTopics.ts';
 import '../reviews.css';
+import './showReviewSheet.css';
 
 const MAX_PHOTOS = 3;
 const TEXT_MAX = 500;
-const infoGlyph = 0xe0f9;
-const photoGlyph = 0xe0f6;
-const closeGlyph = 0xe1b2;
-const checkGlyph = 0xe06c;
+const infoGlyph = krGlyphs.info;
+const photoGlyph = krGlyphs.image;
+const closeGlyph = krGlyphs.x;
+const checkGlyph = krGlyphs.check;
 
 /** An experience the backend lets the user review. */
 interface Experience {
@@ -287,7 +289,7 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
         ) : (
           <div className="venue-review-form__overall">
             <div style={yt(13, { w: 700, c: ynPalette.muted })}>{reviewTexts.rateExperience}</div>
-            <div style={{ maxWidth: '100%', overflow: 'hidden' }}>
+            <div className="venue-review-form__box">
               <StarRow name={reviewTexts.starsName} value={overall} size={36} onPick={setOverall} />
             </div>
             <div style={yt(14, { w: 600, c: overall >= 1 ? ynPalette.ink : ynPalette.muted })}>{overall >= 1 ? ratingWords[overall - 1] : reviewTexts.pickRating}</div>

@@ -1,5 +1,5 @@
 import type { BundleSampleVenue, MenuItem, Subscription, Venue } from '@korvum/core';
-import { YnButton, YnChip, YnEmpty, YnPage, YnSearchField, YnSpin, YnTopBar, needAccount, useKrContext, ynPalette } from '@korvum/ui';
+import { YnButton, YnChip, YnEmpty, YnPage, YnSearchField, YnSpin, YnTopBar, needAccount, useKrContext, ynPalette, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { filterReviews, searchReviews } from '../state/filterReviews.ts';
 import { isFoodVenue } from '../state/ReviewEntry.ts';
@@ -13,9 +13,9 @@ import { showReviewSheet } from '../components/showReviewSheet.tsx';
 import { reviewTopics } from '../state/textTopics.ts';
 import '../reviews.css';
 
-const commentGlyph = 0xe116;
-const searchGlyph = 0xe151;
-const offlineGlyph = 0xe1af;
+const commentGlyph = krGlyphs.messageCircle;
+const searchGlyph = krGlyphs.search;
+const offlineGlyph = krGlyphs.wifiOff;
 
 /** A filter chip of the page. */
 interface Chip {

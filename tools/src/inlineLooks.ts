@@ -1,0 +1,35 @@
+import ts from 'typescript';
+
+/**
+ * Looks live in stylesheets and kits: an inline style is for what a screen reckons while it runs (a position, a
+ * size from data, a progress width, a record's own colour). A style written in place that computes nothing is a
+ * fixed look, and belongs in a class of its feature's or kit's stylesheet.
+ *
+ * The rule is exact and syntactic: a `style={{ … }}` attribute fails when its object has at least one member and
+ * every member is a property under a plain or quoted name whose value is a literal: a string, a number (a minus
+ * sign allowed) or a template without substitutions. One member that reads a name, calls, spreads or chooses
+ * makes the style reckoned, and it passes; so does a style handed over by name.
+ */
+export function fixedInlineStyles(path: string, text: string): string[] {
+  const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isJsxAttribute(node) && node.name.getText(source) === 'style' && node.initializer && ts.isJsxExpression(node.initializer)) {
+      const style = node.initializer.expression;
+      if (style && ts.isObjectLiteralExpression(style) && style.properties.length > 0 && style.properties.every(isFixedMember)) {
+        const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+        found.push(`${path}:${String(line)}: style={${style.getText(source).replace(/\s+/g, ' ')}}`);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+function isFixedMember(member: ts.ObjectLiteralElementLike): boolean {
+  if (!ts.isPropertyAssignment(member) || !(ts.isIdentifier(member.name) || ts.isStringLiteral(member.name))) return false;
+  const value = member.initializer;
+  if (ts.isStringLiteral(value) || ts.isNumericLiteral(value) || ts.isNoSubstitutionTemplateLiteral(value)) return true;
+  return ts.isPrefixUnaryExpression(value) && value.operator === ts.SyntaxKind.MinusToken && ts.isNumericLiteral(value.operand);
+}
