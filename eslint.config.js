@@ -117,11 +117,11 @@ export default tseslint.config(
     rules: { 'korvum/feature-boundaries': 'error' },
   },
   {
-    // Features take the app's services as ports from their wiring in client/src/app.
-    files: ['client/src/**/*.{ts,tsx}'],
+    // Features and the ui kits take the app's services as ports handed in by client/src/app.
+    files: ['client/src/**/*.{ts,tsx}', 'ui/src/**/*.{ts,tsx}'],
     plugins: { 'korvum-services': services },
     rules: {
-      'korvum-services/service-accessors': 'error',
+      'korvum-services/service-accessors': ['error', { exempt: [] }],
     },
   },
   {

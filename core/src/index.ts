@@ -274,7 +274,7 @@ export type { Preferences } from './platform/preferences/Preferences.ts';
 export type { SessionStore } from './platform/sessionStore/SessionStore.ts';
 export type { AppLifecycle, AppLifecycleSource, AppLifecycleState } from './platform/lifecycle/AppLifecycle.ts';
 export type { LocalNotifications, PendingNotification, ShownNotice } from './platform/localNotifications/LocalNotifications.ts';
-export { KrUrlLauncher, krNoUrlLauncher, krOutsideSchemes, krSchemeOf, type KrUrlLauncherPort } from './platform/urlLauncher/UrlLauncher.ts';
+export { KrUrlLauncher, krLaunchVia, krNoUrlLauncher, krOutsideSchemes, krSchemeOf, type KrUrlLauncherPort } from './platform/urlLauncher/UrlLauncher.ts';
 export type { KrClipboardPort } from './platform/clipboard/Clipboard.ts';
 export { KrShare, krNoShare, type KrSharePort } from './platform/share/Share.ts';
 export { KrImagePicker, krFitSides, krNoImagePicker, type KrImagePickerPort, type KrPickOptions } from './platform/imagePicker/ImagePicker.ts';

@@ -1,28 +1,82 @@
-import { RuleTester } from 'eslint';
-import { describe, it } from 'vitest';
+import { join } from 'node:path';
+import { ESLint, RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { describe, expect, it } from 'vitest';
 import { serviceAccessors } from './serviceAccessors.js';
+import { serviceReaders } from './serviceReaders.js';
+import { deriveReaders } from './serviceReaders.testkit.ts';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
 
-const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+const repo = join(import.meta.dirname, '..', '..');
+const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module', parser: tseslint.parser } });
 const venueFile = '/repo/client/src/venue/screens/VenuePage.tsx';
+const uiFile = '/repo/ui/src/notices/KrNoticesHost.tsx';
+const core = (names: string) => `import { ${names} } from '@korvum/core';\n`;
 
 tester.run('service-accessors', serviceAccessors, {
   valid: [
-    // The wiring in app/ builds the ports from the services.
-    { filename: '/repo/client/src/app/startup/venueServices.ts', code: 'const k = KatalogApi.i; const s = krServices.get(slot);' },
-    // Below the app the kits and core keep their own accessors.
-    { filename: '/repo/ui/src/map/KrMap.tsx', code: 'const k = KatalogApi.i;' },
-    // Ports, plain members and computed members are not accessors.
-    { filename: venueFile, code: 'const k = ports.katalog; const n = items.i; const x = Sizes[i]; krServices.put(slot, v);' },
+    // The wiring in app/ builds the ports from the services, and core keeps its accessors.
+    { filename: '/repo/client/src/app/startup/venueServices.ts', code: `${core('KatalogApi, krServices, SignInServer')}const k = KatalogApi.i; const s = krServices.get(slot); const t = SignInServer.current;` },
+    { filename: '/repo/core/src/session/Korvum.ts', code: `${core('krServices')}const k = krServices.peek(slot);` },
+    // Ports, plain members, computed members, a service holder's slot and members that read nothing are not reads.
+    { filename: venueFile, code: `${core('KrDeviceStore, SignInServer')}const k = ports.katalog; const n = items.i; const x = Sizes[i]; const s = SignInServer.slot; const k2 = KrDeviceStore.slot;` },
+    // A name of the list that is the caller's own, not the reader's import.
+    { filename: venueFile, code: 'const serverNow = () => clock.now(); const t = serverNow(); const current = { opened: 1 }.opened;' },
+    // Only a reader's value: the type of what is handed in is fine.
+    { filename: venueFile, code: "import type { SignInServerPort } from '@korvum/core';\nlet s: SignInServerPort;" },
+    // The kits read what the app handed them; a feature's test hands the kits its fakes.
+    { filename: uiFile, code: "import { krUi } from '../app/krUi.ts';\nconst launch = krUi.ports.launcher;" },
+    { filename: '/repo/client/src/venue/screens/VenuePage.test.tsx', code: "import { krUi } from '@korvum/ui';\nkrUi.install({ me: () => undefined });" },
     { filename: '/repo/client/src/taxi/TaxiPage.tsx', code: 'const m = Musteri.i;', options: [{ exempt: ['taxi'] }] },
   ],
   invalid: [
     { filename: venueFile, code: 'const k = KatalogApi.i.venue(id);', errors: [{ messageId: 'accessor' }] },
-    { filename: venueFile, code: 'const s = krServices.get(ordersStoreSlot); const p = krServices.peek(Korvum.slot);', errors: [{ messageId: 'slot' }, { messageId: 'slot' }] },
+    // The record itself, whatever member is used or wherever it goes.
+    {
+      filename: venueFile,
+      code: `${core('krServices')}const s = krServices.get(slot); const p = krServices.peek(slot); void krServices.lazy(slot, load); krServices.install(entry); use(krServices);`,
+      errors: Array.from({ length: 5 }, () => ({ messageId: 'record' as const })),
+    },
+    // A service holder's accessor by another name, also under another local name.
+    { filename: venueFile, code: `${core('SignInServer, KrDeviceStore, KorvumConfig')}void SignInServer.current.sendCode(n); const s = KrDeviceStore.opened; const c = KorvumConfig.current;`, errors: [{ messageId: 'member' }, { messageId: 'member' }, { messageId: 'member' }] },
+    { filename: venueFile, code: `${core('KrHaptics as Taps')}Taps.port.selection();`, errors: [{ messageId: 'member' }] },
+    // A default parameter that reads one.
+    { filename: '/repo/client/src/support/state/SupportLog.ts', code: `${core('KrDeviceStore')}export function read(id: string, store = KrDeviceStore.opened) { return store; }`, errors: [{ messageId: 'member' }] },
+    // A module-level getter of a service, called or handed on.
+    { filename: venueFile, code: `${core('serverNow, serverNowMs')}const now = serverNow(); const ports = { now: serverNowMs };`, errors: [{ messageId: 'getter' }, { messageId: 'getter' }] },
     // Tests build the ports from fakes instead.
     { filename: '/repo/client/src/venue/screens/VenuePage.test.tsx', code: 'Musteri.i.api = fake;', errors: [{ messageId: 'accessor' }] },
+    { filename: '/repo/client/src/venue/screens/VenuePage.test.tsx', code: `${core('krServices')}krServices.install(entry);`, errors: [{ messageId: 'record' }] },
+    // The ui kits reach no app service by themselves either.
+    { filename: uiFile, code: `${core('krServices, KrConnectivity')}const online = krServices.get(KrConnectivity.slot);`, errors: [{ messageId: 'record' }] },
+    { filename: uiFile, code: `${core('KrUrlLauncher')}void KrUrlLauncher.launch(link); const c = KrImageCache.i;`, errors: [{ messageId: 'member' }, { messageId: 'accessor' }] },
+    // A feature does not read what the app hands the kits.
+    { filename: venueFile, code: "import { krUi } from '@korvum/ui';\nconst router = krUi.ports.router();", errors: [{ messageId: 'kit' }] },
+    { filename: venueFile, code: "import { krUi } from '@korvum/ui';\nkrUi.install({ me });", errors: [{ messageId: 'kit' }] },
     { filename: venueFile, code: 'const m = Musteri.i;', options: [{ exempt: ['taxi'] }], errors: [{ messageId: 'accessor' }] },
   ],
+});
+
+describe('the readers the rule knows', () => {
+  it('are every member and function of core, call and the ui kits that reads the services record, and no other', () => {
+    const derived = deriveReaders(repo, ['core/src', 'ui/src', 'call/src']);
+    // The tests' one helper puts services in place; it reads nothing for a feature.
+    const functions = [...derived.functions].filter((f) => f !== 'installServices').sort();
+    const members = Object.fromEntries([...derived.members].map(([holder, names]) => [holder, [...names].sort()]).sort(([a], [b]) => String(a).localeCompare(String(b))));
+    expect({ functions, members }).toEqual({ functions: [...serviceReaders.functions].sort(), members: serviceReaders.members });
+  });
+
+  it('leave the ui kits none of their own: the kits read only what the app hands them', () => {
+    const ui = deriveReaders(repo, ['ui/src']);
+    expect({ functions: [...ui.functions], holders: [...ui.members.keys()] }).toEqual({ functions: [], holders: [] });
+  });
+});
+
+describe('the lint configuration', () => {
+  it.each([['client/src/venue/screens/VenuePage.tsx'], ['client/src/venue/screens/VenuePage.test.tsx'], ['ui/src/later/krLaterPage.tsx']])('holds %s to the rule with nothing exempt', async (file) => {
+    const config = (await new ESLint({ cwd: repo }).calculateConfigForFile(join(repo, file))) as { rules: Record<string, unknown> };
+    expect(config.rules['korvum-services/service-accessors']).toEqual([2, { exempt: [] }]);
+  });
 });

@@ -1,8 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KrImagePicker, krServices, KrShare, KrUrlLauncher, provide } from '@korvum/core';
 import { krBrowserImagePicker, krBrowserLauncher, krBrowserShare } from '@korvum/core/web';
-import { KrMaterialApp, krLookKnobs, krText } from '@korvum/ui';
+import { KrMaterialApp, krLookKnobs, krText, krUi } from '@korvum/ui';
 import { Buttons } from './sections/Buttons.tsx';
 import { Controls } from './sections/Controls.tsx';
 import { Header } from './sections/Header.tsx';
@@ -25,12 +24,8 @@ import { GallerySection } from './GallerySection.tsx';
 import { ynSections } from './yn/ynSections.ts';
 
 // The app's own switches, as its start-up sets them.
-krServices.install(
-  provide(krLookKnobs.slot, { textBump: 1, compactLooks: true }),
-  provide(KrUrlLauncher.slot, krBrowserLauncher),
-  provide(KrShare.slot, krBrowserShare),
-  provide(KrImagePicker.slot, krBrowserImagePicker),
-);
+krLookKnobs.install({ textBump: 1, compactLooks: true });
+krUi.install({ launcher: krBrowserLauncher, share: krBrowserShare, imagePicker: krBrowserImagePicker });
 
 const sections: Record<string, { title: string; page: () => ReactNode }> = {
   buttons: { title: 'Düğmeler', page: Buttons },

@@ -58,7 +58,7 @@ export { panoCard } from './pano/panoCard.ts';
 export {
   panoCanvasMeasurer,
   panoFitSize,
-  panoMeasurer,
+  panoMeasure,
   panoTextWidth,
   type PanoFont,
   type PanoTextMeasurer,
@@ -111,7 +111,7 @@ export { KrAttachView, krEventWhen, krFileSize, type KrAttachViewProps } from '.
 export { parseKrMarkdown, type KrMdBlock, type KrMdHeading, type KrMdList, type KrMdParagraph } from './markdown/parseKrMarkdown.ts';
 export { parseKrInline, type KrMdRun } from './markdown/parseKrInline.ts';
 export { krLinkOk } from './markdown/krLinkOk.ts';
-export { krLegalOpenerSlot, krLinkHandler, krLinkHandlerSlot, krOpenLink, type KrLegalOpener, type KrLinkHandler } from './markdown/krOpenLink.ts';
+export { krOpenLink, type KrLegalOpener, type KrLinkHandler } from './markdown/krOpenLink.ts';
 export { KrMarkdown, type KrMarkdownProps } from './markdown/KrMarkdown.tsx';
 
 // sheets: the engine and the dark sheets
@@ -131,8 +131,11 @@ export { hideKrUndo, krUndoMs, showKrUndo } from './feedback/showKrUndo.tsx';
 export { KrUndoBar, type KrUndoBarProps } from './feedback/KrUndoBar.tsx';
 export { KrEmpty, type KrEmptyProps } from './feedback/KrEmpty.tsx';
 export { krShare, krShareCopiedText } from './feedback/krShare.ts';
+export { krHaptics } from './feedback/krHaptics.ts';
+export { krCopy } from './feedback/krCopy.ts';
 
 // app frame
+export { krUi, type KrUiPorts } from './app/krUi.ts';
 export { KrMaterialApp, type KrMaterialAppProps } from './app/KrMaterialApp.tsx';
 export { KrLookFrame, krCarryLook } from './app/KrLookFrame.tsx';
 
@@ -201,10 +204,10 @@ export type { KrContext } from './router/engine/KrContext.ts';
 
 // navigation functions, sibling apps and links
 export { KrNavKind, krIsTabSwitch } from './router/engine/KrNavKind.ts';
-export { KrRouterConfig, KrRouterSettings, krSignInPath } from './router/engine/KrRouterConfig.ts';
-export { KrNav, krAppRouter } from './router/navigation/KrNav.ts';
-export { krNavReports, type KrNavReports, type KrShownPage } from './router/navigation/krNavReports.ts';
-export { me, meSourceSlot, type MeSource } from './router/navigation/me.ts';
+export { KrRouterSettings, krSignInPath } from './router/engine/KrRouterConfig.ts';
+export { KrNav } from './router/navigation/KrNav.ts';
+export type { KrNavReports, KrShownPage } from './router/navigation/krNavReports.ts';
+export { krLaunch } from './router/navigation/krLaunch.ts';
 export { krBack, krPush, krPushOver, krReplace, krRoutes, krTab, type KrPushOptions } from './router/navigation/krPush.ts';
 export { krGo } from './router/navigation/krGo.ts';
 export { krRequireAccount, needAccount } from './router/navigation/krRequireAccount.ts';
@@ -224,8 +227,7 @@ export { KrTabbed } from './page/KrTabbed.tsx';
 export { KrChrome } from './page/KrChrome.ts';
 export { KrStatusBar } from './page/KrStatusBar.ts';
 export { KrNightGlow } from './page/KrNightGlow.tsx';
-export { krPageGlow } from './page/krPageGlow.ts';
-export { reportToolkitError, toolkitErrors, type ToolkitErrorHandler, type ToolkitErrorInfo } from './page/toolkitErrors.ts';
+export { reportToolkitError, type ToolkitErrorHandler, type ToolkitErrorInfo } from './page/toolkitErrors.ts';
 export { KrShellScope, useKrShellScope, type KrTabBarBuilder } from './page/KrShellScope.tsx';
 export { krPlaceholder, krPlaceholderLooks } from './page/KrPlaceholderPage.tsx';
 export { KrPlaceholderPage } from './page/KrPlaceholderView.tsx';
@@ -249,7 +251,7 @@ export { KrReadOnlyBand } from './notices/KrReadOnlyBand.tsx';
 export { KrUpdateGate, type KrUpdateGateProps } from './notices/KrUpdateGate.tsx';
 export { KrUpdateScreen } from './notices/KrUpdateScreen.tsx';
 export { KrUpdateSheet, type KrUpdateSheetProps } from './notices/KrUpdateSheet.tsx';
-export { krAppConfigSource, useKrAppConfig } from './notices/useKrAppConfig.ts';
+export { useKrAppConfig } from './notices/useKrAppConfig.ts';
 
 // Yn kit: foundation
 export { ynPalette } from './yn/ynPalette.ts';
@@ -392,7 +394,6 @@ export { SeenOnce, halfOnScreen, type SeenOnceProps } from './yn/SeenOnce.tsx';
 export { ExactLine } from './yn/ExactLine.tsx';
 
 // sign-in flows: routes, hand-off, account scope, legal texts, onboarding record
-export { KrFlowTime } from './flows/KrFlowTime.ts';
 export { SignInOptions, isEmail, meComplete, type SignInDone } from './flows/SignInOptions.ts';
 export {
   KrSignInRoute,
@@ -404,10 +405,9 @@ export {
   type KrSignInMotion,
 } from './flows/KrSignInRoute.tsx';
 export { krFirstEntry, krLeaveSignIn } from './flows/krLeaveSignIn.ts';
-export { KrHandoff, KrSignInHandoff, krHandoffHoldMs, type KrFrameWait } from './flows/KrSignInHandoff.ts';
+export { KrHandoff, krHandoffHoldMs, type KrFrameWait } from './flows/KrSignInHandoff.ts';
 export { KrWelcomeRecord, WELCOME_KEY } from './flows/KrWelcomeRecord.ts';
 export { AccountScope, accountScopeNotifies, useAccountScope } from './flows/AccountScope.tsx';
-export { krAppVersion, krPackageInfoSlot } from './flows/krAppVersion.ts';
 export { KrLegalText, krLegalByKey, krLegalTexts } from './flows/krLegalTexts.ts';
 export { useKrLegal, type KrLegalView } from './flows/useKrLegal.ts';
 export { LegalScreen, krLegalLeaveTo, krLegalUpdatedLine, krOpenLegalScreen } from './flows/LegalScreen.tsx';

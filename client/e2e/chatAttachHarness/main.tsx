@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Korvum, KorvumConfig, KrDevice, KrHaptics, KrImagePicker, KrMediaUploads, krMediaUploadsSlot, krServices, KrUrlLauncher, provide, Surface, systemClock } from '@korvum/core';
 import { IndexedDbSecureStore, krBrowserHaptics, krBrowserHistory, krBrowserImagePicker, krBrowserLauncher, LocalStoragePreferences, webImageSizer } from '@korvum/core/web';
-import { KrAttachView, KrChatKit, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouter, KrRouterView, showKrAttachSheet, useKrChatContext, type KrAttachDraft } from '@korvum/ui';
+import { KrAttachView, KrChatKit, krUi, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouter, KrRouterView, showKrAttachSheet, useKrChatContext, type KrAttachDraft } from '@korvum/ui';
 import { appChatKit } from '../../src/app/startup/appChatKit.ts';
 
 /** The dialogs that have been on the page, by name, however briefly (the progress sheet may come and go quickly). */
@@ -53,6 +53,8 @@ async function start(): Promise<void> {
     provide(KrImagePicker.slot, krBrowserImagePicker),
     provide(KrHaptics.slot, krBrowserHaptics),
   );
+  // As the app's start-up hands them to the kits too: the browser's launcher, picker and taps.
+  krUi.install({ launcher: krBrowserLauncher, imagePicker: krBrowserImagePicker, haptics: krBrowserHaptics });
   const korvum = await Korvum.init(Surface.app, { secureStore, preferences, config });
   const access = params.get('access');
   const refresh = params.get('refresh');

@@ -1,7 +1,7 @@
 // A page outside the app for the crash reports' browser tests. "?dsn=1" stands for a build whose crash-report
 // address names the backend that serves the page (which keeps what the client posts); without it there is none.
-import { KrDeviceFacts, krServices, provide } from '@korvum/core';
-import { krSentryAttachUser, krSentryScreen, krSentryToolkitError, krStartSentry, toolkitErrors } from '@korvum/ui';
+import { KrDeviceFacts } from '@korvum/core';
+import { krSentryAttachUser, krSentryScreen, krSentryToolkitError, krStartSentry, krUi } from '@korvum/ui';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RootBoundary } from '../../src/app/startup/RootBoundary.tsx';
@@ -11,12 +11,12 @@ const params = new URLSearchParams(location.search);
 const dsn = params.get('dsn') === '1' ? 'http://0123456789abcdef0123456789abcdef@korvum-backend.localhost/1234567890123456' : null;
 
 // As the app's start-up: the toolkit error hook hands framework errors on to crash reports, then to the console.
-krServices.install(
-  provide(toolkitErrors.slot, (error, info) => {
+krUi.install({
+  renderError: (error, info) => {
     krSentryToolkitError(error, info.componentStack ?? undefined);
     console.error(error, info.componentStack ?? '');
-  }),
-);
+  },
+});
 void krStartSentry(new KrDeviceFacts('web', 'Linux', {}, {}, false), dsn ? { dsn, environment: 'e2e', packageInfo: () => Promise.resolve({ packageName: '', version: '1.0.0', buildNumber: '7' }) } : null);
 krSentryAttachUser({ userId: () => 'u-e2e', changes: () => ({ dispose: () => {} }) });
 krSentryScreen('/deneme/:id');

@@ -2,7 +2,7 @@
 // screenshots (the taxi screens that use them come later).
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ServerClock, systemClock } from '@korvum/core';
+import { ServerClock, serverNowMs, systemClock } from '@korvum/core';
 import { KrMaterialApp, YnTextController, ynPalette } from '@korvum/ui';
 import { YnChatComposer } from '../../src/taxi/chat/components/YnChatComposer.tsx';
 import { YnMapBack, YnMapChip, YnMapPill, YnTaxiProfileChip } from '../../src/taxi/components/YnMapButtons.tsx';
@@ -133,9 +133,9 @@ function Page() {
       </Part>
       <Part name="panel">
         <YnHead lead={ynTaxiGlyphs.taxi} title="Taksi aranıyor" line={<RollingNote notes={['Yakındaki taksilere soruluyor', 'En yakın taksi seçiliyor']} now={0} />} side={<YnEta value="4" unit="dk" />} />
-        <SweepBar start={now - 60_000} end={now - 30_000} />
-        <SweepBar start={now - 20_000} end={now + 3_600_000} />
-        <SweepBar start={now} end={now} />
+        <SweepBar start={now - 60_000} end={now - 30_000} now={serverNowMs} />
+        <SweepBar start={now - 20_000} end={now + 3_600_000} now={serverNowMs} />
+        <SweepBar start={now} end={now} now={serverNowMs} />
         <YnHead title="Taksin yolda" line={<span style={ynHeadSub}>Fiat Egea, sarı · 34 TK 1907</span>} side={<YnEta value="1,2 km" unit="" />} />
         <YnResult red icon={0xe084} title="Taksi bulunamadı" text="Yakında boş taksi yok. Biraz sonra yeniden dene." />
         <YnDoor title="Taksin kapıda" text="Sürücün 2 dakika bekler." side={(() => { const c = _ynWaitCol({ stage: 'kapida', doorAt: now - 30_000, pickupAt: null, now }); return c ? _ynSide(c.value, c.label, ynPalette.ink) : null; })()} />

@@ -1,9 +1,9 @@
 // A page outside the app that opens the taxi information sheets against the backend that serves it: the
 // tariff and pre-information sheets from the passenger state, and the legal sheets by key.
 import { createRoot } from 'react-dom/client';
-import { Korvum, KorvumConfig, krServices, KrUrlLauncher, Musteri, provide, Surface, systemClock } from '@korvum/core';
+import { Korvum, KorvumConfig, Musteri, Surface, systemClock } from '@korvum/core';
 import { IndexedDbSecureStore, krBrowserHistory, krBrowserLauncher, LocalStoragePreferences } from '@korvum/core/web';
-import { KrMaterialApp, KrNavigatorKey, KrRoute, KrRouter, KrRouterView, useKrContext } from '@korvum/ui';
+import { KrMaterialApp, KrNavigatorKey, KrRoute, KrRouter, KrRouterView, krUi, useKrContext } from '@korvum/ui';
 import { loadTaxiState } from '../../src/taxi/index.ts';
 import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../src/taxi/components/taxiSheets.tsx';
 
@@ -44,7 +44,7 @@ function Page() {
 async function start(): Promise<void> {
   const key = new URLSearchParams(location.search).get('key') ?? '';
   const config = new KorvumConfig({ supabaseUrl: location.origin, anonKey: key });
-  krServices.install(provide(KrUrlLauncher.slot, krBrowserLauncher));
+  krUi.install({ launcher: krBrowserLauncher });
   await Korvum.init(Surface.app, { secureStore: new IndexedDbSecureStore(), preferences: new LocalStoragePreferences(), config });
   const router = new KrRouter({
     routes: [new KrRoute('/', () => <Page />)],

@@ -29,4 +29,8 @@ export interface AccountPorts {
   readonly cards: () => Promise<PaymentCards>;
   readonly photo: PhotoPorts;
   readonly settings: SettingsPorts;
+  /** A complete profile is signed in (the cards page loads the cards only then). */
+  readonly signedIn: () => boolean;
+  /** The app's version name without the build number, or "" when it cannot be read. */
+  readonly version: () => Promise<string>;
 }

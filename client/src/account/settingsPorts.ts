@@ -21,4 +21,6 @@ export interface SettingsPorts {
   readonly checkUpdate: () => Promise<{ readonly update: KrUpdate; readonly reached: boolean }>;
   /** Signs out and erases everything the app keeps on the device. */
   readonly resetDevice: () => Promise<void>;
+  /** The app's version name without the build number, or "" when it cannot be read. */
+  readonly version: () => Promise<string>;
 }

@@ -1,7 +1,7 @@
 // Test helpers of the address pages: ordering calls answered by the test, and the pages on a drawn router.
-import { Address, AddressBook, ApiResult, BundleMahalle, KrPlace, provide, type DistrictPoint, type Me } from '@korvum/core';
-import { FakeClock, installServices, KrMemoryHistory } from '@korvum/core/testing';
-import { AddressPin, KrNav, KrNavigatorKey, KrOverlay, KrOverlayRoot, KrRoute, KrRouter, KrRouterView, type KrContext } from '@korvum/ui';
+import { Address, AddressBook, ApiResult, BundleMahalle, KrPlace, type DistrictPoint, type Me } from '@korvum/core';
+import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
+import { AddressPin, KrNavigatorKey, KrOverlay, KrOverlayRoot, KrRoute, KrRouter, KrRouterView, krUi, type KrContext } from '@korvum/ui';
 import { act, render } from '@testing-library/react';
 import type { AddressApi, AddressPorts } from './addressPorts.ts';
 import { addressRouteList } from './addressesRoutes.tsx';
@@ -121,7 +121,7 @@ export async function showAddressApp({ me = null, api = new FakeAddressApi() }: 
     history: new KrMemoryHistory('/'),
     clock,
   });
-  const restore = installServices(provide(KrNav.slot, router));
+  const restore = krUi.install({ router: () => router });
   const view = render(
     <>
       <KrRouterView router={router} />

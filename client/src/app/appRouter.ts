@@ -7,3 +7,8 @@ let router: KrRouter | null = null;
 export function appRouter(): KrRouter {
   return (router ??= buildCustomerRouter());
 }
+
+/** The app's router once it is built (the kits' app router), else null. */
+export function appRouterBuilt(): KrRouter | null {
+  return router;
+}

@@ -1,4 +1,4 @@
-import type { BusFeed, DutyFeed, DutyList, DutyLoadOptions, FuelFeed, GuideData, RehberCounts, RehberVenuesOf } from '@korvum/core';
+import type { BusFeed, DutyFeed, DutyList, DutyLoadOptions, FuelFeed, GuideData, LatLngLite, RehberCounts, RehberVenuesOf } from '@korvum/core';
 
 /** What the city guide's pages reach outside themselves; the wiring builds it from the guide's services, tests from fakes. */
 export interface GuidePorts {
@@ -14,4 +14,8 @@ export interface GuidePorts {
   readonly loadDuty: (options: DutyLoadOptions) => Promise<DutyList>;
   /** The catalogue's venues of the directory categories. */
   readonly venuesOf: RehberVenuesOf;
+  /** The server's now, epoch ms: the duty ends, opening hours and departures are reckoned from it. */
+  readonly now: () => number;
+  /** Where the phone is (the city centre before a fix). */
+  readonly here: () => LatLngLite;
 }

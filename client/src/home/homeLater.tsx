@@ -136,7 +136,7 @@ function LaterKind({ kind, sponsors, films, guide, ports, onSettled: tell, settl
     case 'guide':
       return guide ? <GuideRail ready={guide} feeds={ports.nearFeeds} onSettled={onSettled} /> : <Settled onSettled={onSettled} />;
     case 'gezi':
-      return <HomeGeziRail onSettled={onSettled} />;
+      return <HomeGeziRail store={ports.geziStore} onSettled={onSettled} />;
     case 'sponsored':
       return <Sponsors sponsors={sponsors} ports={ports} onSettled={onSettled} />;
     case 'films':

@@ -1,4 +1,4 @@
-import type { Analytics, BusFeed, DutyFeed, DutyList, DutyLoadOptions, FuelFeed, GuideData, KatalogApi, LatLngLite } from '@korvum/core';
+import type { Analytics, BusFeed, DutyFeed, DutyList, DutyLoadOptions, FuelFeed, GeziStore, GuideData, KatalogApi, LatLngLite, Listing } from '@korvum/core';
 import type { KrReadableStore } from '@korvum/ui';
 
 /** The device's point as the sponsor cards read it, redrawn as it moves. */
@@ -16,8 +16,12 @@ export interface HomePorts {
 export interface HomeLaterPorts {
   /** The catalogue: the sponsor rail's venues and their kinds. */
   readonly catalogue: () => KatalogApi;
+  /** The app's shared listing over the catalogue: the sponsors' rules. */
+  readonly listing: () => Promise<Listing>;
   /** The city feeds of the rail of near places. */
   readonly nearFeeds: () => NearRailFeeds;
+  /** The tourism memory: the tourism rail's cards mark the places visited. */
+  readonly geziStore: () => Promise<GeziStore>;
 }
 
 /** The city feeds the rail of near places reads: the guide's places, fuel prices, bus times and tonight's pharmacies on duty. */
@@ -29,4 +33,8 @@ export interface NearRailFeeds {
   readonly duty: Pick<DutyFeed, 'current'>;
   /** Reads tonight's duty list (the snapshot when the network fails). */
   readonly loadDuty: (options: DutyLoadOptions) => Promise<DutyList>;
+  /** Where the phone is (the city centre before a fix): the nearest pharmacy on duty is measured from it. */
+  readonly here: () => LatLngLite;
+  /** The server's now, epoch ms. */
+  readonly now: () => number;
 }

@@ -1,5 +1,4 @@
-import { ApiResult, BundleListing, BundleSamples, GuidePlace, ListPlace, Listing, provide, Venue, type KatalogApi, type ListContext } from '@korvum/core';
-import { installServices } from '@korvum/core/testing';
+import { ApiResult, BundleListing, BundleSamples, GuidePlace, ListPlace, Listing, Venue, type KatalogApi, type ListContext } from '@korvum/core';
 import { describe, expect, it } from 'vitest';
 import { loadPlaces, sortByOrder, webVenueOrder } from './listLoading.ts';
 
@@ -37,17 +36,13 @@ describe('list order', () => {
 
 describe('loadPlaces', () => {
   it('takes the list the catalogue answers, its cached one when the call fails, and none with nothing cached', async () => {
-    const listing = new Listing({} as KatalogApi, BundleListing.fromJson({}, { configured: false }), null, context);
-    const restore = installServices(provide(Listing.slot, listing));
-    try {
-      const failing = new ApiResult({ ok: false, error: 'network' });
-      const catalogue = (cached: Venue[]) =>
-        ({ loadTree: async () => failing, venues: async () => [cached, failing] as const }) as unknown as KatalogApi;
-      const cached = [venue('a'), Venue.fromJson({ id: 'k', cat: 'kafe' })];
-      expect(ids(await loadPlaces(['restoran'], false, catalogue(cached)))).toEqual(['a']);
-      expect(await loadPlaces(['restoran'], true, catalogue([]))).toEqual([]);
-    } finally {
-      restore();
-    }
+    const shared = new Listing({} as KatalogApi, BundleListing.fromJson({}, { configured: false }), null, context);
+    const listing = async () => shared;
+    const failing = new ApiResult({ ok: false, error: 'network' });
+    const catalogue = (cached: Venue[]) =>
+      ({ loadTree: async () => failing, venues: async () => [cached, failing] as const }) as unknown as KatalogApi;
+    const cached = [venue('a'), Venue.fromJson({ id: 'k', cat: 'kafe' })];
+    expect(ids(await loadPlaces(['restoran'], false, catalogue(cached), listing))).toEqual(['a']);
+    expect(await loadPlaces(['restoran'], true, catalogue([]), listing)).toEqual([]);
   });
 });

@@ -1,13 +1,13 @@
-import { Listing, type KatalogApi, type ListPlace, type Venue } from '@korvum/core';
+import type { KatalogApi, Listing, ListPlace, Venue } from '@korvum/core';
 
 /**
  * The list entries of the catalogue's venues in these categories, in the catalogue's order (hidden ones
  * left out). The venue list is used as the catalogue answers it (its last good list when the call fails); a
- * listing whose rules cannot be read fails the call.
+ * listing whose rules cannot be read fails the call. `listing` is the app's shared listing.
  */
-export async function loadPlaces(categories: readonly string[], force: boolean, catalogue: KatalogApi): Promise<ListPlace[]> {
-  const [listing, , [venues]] = await Promise.all([Listing.of(catalogue), catalogue.loadTree(), catalogue.venues({ force })]);
-  return listing.placesOf(categories, venues);
+export async function loadPlaces(categories: readonly string[], force: boolean, catalogue: KatalogApi, listing: () => Promise<Listing>): Promise<ListPlace[]> {
+  const [rules, , [venues]] = await Promise.all([listing(), catalogue.loadTree(), catalogue.venues({ force })]);
+  return rules.placesOf(categories, venues);
 }
 
 /** The display order of catalogue venues: the app data's sample venues first (in the file's order), then the others as given. */

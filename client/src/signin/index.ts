@@ -9,7 +9,6 @@ export { YnRoute, pushStep, type PushStepOptions } from './screens/YnRoute.tsx';
 export { YnPermissionFlow, type YnPermissionFlowProps } from './screens/YnPermissionFlow.tsx';
 export { YnPermissionOverlay } from './screens/YnPermissionOverlay.tsx';
 export { YnPermissions, permissionOn, useYnPermissions, type YnPermReason, type YnPermStep } from './state/YnPermissions.ts';
-export { KorvumPermissions } from './state/KorvumPermissions.ts';
 export { showPermissionSettings } from './components/permissionSettings.tsx';
 export { SignInScope, useSignInPorts, type SignInPorts } from './signInPorts.tsx';
 export { leaveGateSignIn } from './leaveGateSignIn.ts';

@@ -1,7 +1,7 @@
 // Test helpers of the sign-in: a fake backend side, and a router drawn on a fake clock.
-import { ApiResult, KrDevice, type KrDeviceStore, type KrPermissionKey, type KrWelcomePermission, LegalDoc, Me, Surface, SignInServer, type RegisterProfile, type SignInServerPort, provide } from '@korvum/core';
-import { FakeClock, KrMemoryHistory, MemoryPreferences, installServices } from '@korvum/core/testing';
-import { KrFlowTime, KrNav, KrNavigatorKey, KrOverlay, KrOverlayRoot, KrRoute, KrRouter, KrRouterView, KrHandoff, KrSignInHandoff, KrWelcomeRecord } from '@korvum/ui';
+import { ApiResult, KrDevice, type Clock, type KrDeviceStore, type KrPermissionKey, type KrWelcomePermission, LegalDoc, Me, Surface, type RegisterProfile, type SignInServerPort } from '@korvum/core';
+import { FakeClock, KrMemoryHistory, MemoryPreferences } from '@korvum/core/testing';
+import { KrNavigatorKey, KrOverlay, KrOverlayRoot, KrRoute, KrRouter, KrRouterView, KrHandoff, krUi, KrWelcomeRecord } from '@korvum/ui';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { SignInScope, type SignInPorts } from './signInPorts.tsx';
@@ -78,12 +78,21 @@ export async function memoryDeviceStore(): Promise<KrDeviceStore> {
   return device.open(Surface.app);
 }
 
-/** The sign-in's ports over fakes: the permissions the test sets, the onboarding record over a store in memory, a session the test opens. */
+/**
+ * The sign-in's ports over fakes: the permissions the test sets, the onboarding record over a store in memory, a
+ * session the test opens, the fake server, a hand-off whose frame waits end at once, the test's clock and router.
+ */
 export class FakeSignInPorts implements SignInPorts {
   descriptors: Readonly<Record<KrPermissionKey, KrWelcomePermission>> | null = null;
   session = false;
+  appRouter: KrRouter | null = null;
+  readonly handoffKept = new KrHandoff(() => Promise.resolve());
 
-  constructor(private readonly record: KrWelcomeRecord) {}
+  constructor(
+    private readonly record: KrWelcomeRecord,
+    private readonly fakeServer: SignInServerPort = new FakeSignInServer(),
+    readonly clock: Clock = new FakeClock(),
+  ) {}
 
   readonly permissions = () => {
     if (!this.descriptors) throw new Error('FakeSignInPorts: no permissions set');
@@ -92,6 +101,9 @@ export class FakeSignInPorts implements SignInPorts {
   readonly welcomeDone = () => this.record.done();
   readonly welcomeFinish = () => this.record.finish();
   readonly signedIn = () => this.session;
+  readonly server = () => this.fakeServer;
+  readonly handoff = () => this.handoffKept;
+  readonly router = () => this.appRouter;
 }
 
 export interface SignInApp {
@@ -115,12 +127,8 @@ export async function showSignInApp(pages: Record<string, () => ReactNode>, star
   const clock = new FakeClock(Date.UTC(2025, 5, 1, 9));
   const server = new FakeSignInServer();
   const store = await memoryDeviceStore();
-  const restore = installServices(
-    provide(KrFlowTime.slot, clock),
-    provide(SignInServer.slot, server),
-    provide(KrSignInHandoff.slot, new KrHandoff(() => Promise.resolve())),
-  );
-  const ports = new FakeSignInPorts(new KrWelcomeRecord(async () => store));
+  const restore = krUi.install({ flowClock: clock });
+  const ports = new FakeSignInPorts(new KrWelcomeRecord(async () => store), server, clock);
   const router = new KrRouter({
     routes: Object.entries({ '/': () => <p>Ana sayfa</p>, ...pages }).map(([path, page]) => new KrRoute(path, () => <SignInScope ports={ports}>{page()}</SignInScope>)),
     rootKey: new KrNavigatorKey('root'),
@@ -129,7 +137,8 @@ export async function showSignInApp(pages: Record<string, () => ReactNode>, star
     history: new KrMemoryHistory(start),
     clock,
   });
-  installServices(provide(KrNav.slot, router));
+  ports.appRouter = router;
+  krUi.install({ router: () => router });
   const overlay = new KrOverlay();
   const view = render(
     <>

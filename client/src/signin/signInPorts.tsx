@@ -1,4 +1,5 @@
-import type { KrPermissionKey, KrWelcomePermission } from '@korvum/core';
+import type { Clock, KrPermissionKey, KrWelcomePermission, SignInServerPort } from '@korvum/core';
+import type { KrHandoff, KrRouter } from '@korvum/ui';
 import { createContext, useContext, type ReactNode } from 'react';
 
 /** What the sign-in and the permission steps reach outside themselves. */
@@ -11,6 +12,14 @@ export interface SignInPorts {
   readonly welcomeFinish: () => Promise<void>;
   /** Whether a backend session is open and holds a signed-in user. */
   readonly signedIn: () => boolean;
+  /** The sign-in's server: the code, the profile, registration, the consents and their documents. */
+  readonly server: () => SignInServerPort;
+  /** Lets the app behind a finishing sign-in get ready before it leaves. */
+  readonly handoff: () => KrHandoff;
+  /** The clock of the steps' countdowns and delays. */
+  readonly clock: Clock;
+  /** The app's router: where the sign-in opens and leaves when it is asked for with no page of its own. */
+  readonly router: () => KrRouter | null;
 }
 
 const Ports = createContext<SignInPorts | null>(null);

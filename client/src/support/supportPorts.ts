@@ -1,4 +1,5 @@
-import type { ApiResult, DestekApi, OrdersStore } from '@korvum/core';
+import type { ApiResult, BundleTrackTexts, DestekApi, Me, OrdersStore } from '@korvum/core';
+import type { SupportLogStore } from './state/SupportLog.ts';
 
 /** What the support area reaches of the app's services; the wiring builds it, tests give fakes. */
 export interface SupportPorts {
@@ -12,4 +13,15 @@ export interface SupportPorts {
   readonly upload: (bytes: Uint8Array, mime: string) => Promise<ApiResult>;
   /** The view answer of a support photo. */
   readonly viewPhoto: (id: string) => Promise<ApiResult>;
+  /** The signed-in person with a complete profile, or undefined. */
+  readonly me: () => Me | undefined;
+  /** The app surface's device store, where the chats are kept; null while it is not open. */
+  readonly store: () => SupportLogStore | null;
+  /** The server-corrected now. */
+  readonly now: () => Date;
+  /** The order tracking texts once loaded, else null, and their load. */
+  readonly trackTexts: () => BundleTrackTexts | null;
+  readonly loadTrackTexts: () => Promise<BundleTrackTexts>;
+  /** The host of the product's web site, as the help texts name it. */
+  readonly webHost: () => string;
 }

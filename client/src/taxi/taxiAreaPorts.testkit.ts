@@ -1,3 +1,4 @@
+import { CallServiceNote } from '@korvum/call';
 import { KrConnectivity, noSubscription, refuse, TaxiFigures, TaxiReservations, type TaksiApi } from '@korvum/core';
 import type { TaxiChats } from './chat/state/TaxiChats.ts';
 import type { PaymentCards } from '../payment/index.ts';
@@ -19,6 +20,8 @@ export function taxiAreaPortsFake(taksi: TaksiApi, over: Partial<TaxiAreaPorts> 
   const shareLinks = new TaxiShareLinks();
   const figures = new TaxiFigures();
   const reservations = new TaxiReservations(async () => taksi, { id: () => null });
+  const note = new CallServiceNote();
+  const calls = async () => note;
   return {
     lifecycle: () => null,
     taksi: () => Promise.resolve(taksi),
@@ -37,6 +40,17 @@ export function taxiAreaPortsFake(taksi: TaksiApi, over: Partial<TaxiAreaPorts> 
     reservations: () => reservations,
     chats: () => Promise.reject<TaxiChats>(new Error('no chats in this test')),
     paymentCards: () => Promise.reject<PaymentCards>(new Error('no saved cards in this test')),
+    me: () => undefined,
+    payScreenShown: () => Promise.resolve(),
+    support: () => {
+      throw new Error('no support chat in this test');
+    },
+    serverNow: () => Date.now(),
+    webBase: () => '',
+    mapsWeb: () => 'https://www.google.com',
+    calls,
+    callPerson: async () => null,
+    callReady: async () => false,
     ...over,
   };
 }

@@ -1,5 +1,8 @@
-import type { ApiResult, KrConnectivity, KrLocation, KrPush, RealtimeManager, TaksiApi, TaxiFigures, TaxiReservations } from '@korvum/core';
+import type { ApiResult, KrConnectivity, KrLocation, KrPush, Me, RealtimeManager, TaksiApi, TaxiFigures, TaxiReservations } from '@korvum/core';
+import type { CallServiceNote } from '@korvum/call';
+import type { KrContext, KrSheetContext } from '@korvum/ui';
 import type { PaymentCards } from '../payment/index.ts';
+import type { SupportPorts } from '../support/index.ts';
 import type { TaxiChats } from './chat/state/TaxiChats.ts';
 import type { TaxiTabPorts } from './TaxiTabPorts.ts';
 import type { TaxiDockPoke } from './trip/dock/taxiDockPoke.ts';
@@ -45,4 +48,21 @@ export interface TaxiAreaPorts extends TaxiTabPorts {
   readonly reservations: () => TaxiReservations;
   /** The driver conversations behind the message list; their code loads with the first call. */
   readonly chats: () => Promise<TaxiChats>;
+  /** The signed-in person with a complete profile, or undefined. */
+  readonly me: () => Me | undefined;
+  /** Opens "/odeme/" + id and settles when that screen has closed. */
+  readonly payScreenShown: (context: KrContext | null, paymentId: string) => Promise<void>;
+  /** What the taxi support chat reads of the app (the signed-in person, the device store, the server's clock). */
+  readonly support: () => SupportPorts;
+  /** The server's now, epoch ms. */
+  readonly serverNow: () => number;
+  /** The product's web address (a trip's share link is on it) and the maps service's (directions). */
+  readonly webBase: () => string;
+  readonly mapsWeb: () => string;
+  /** The voice calls' service: whether a call runs and how it is shown, with its changes (its code comes on demand). */
+  readonly calls: () => Promise<CallServiceNote>;
+  /** Calls the trip's driver; answers the text to show when the call could not start. */
+  readonly callPerson: (tripId: string) => Promise<string | null>;
+  /** Readies the device for calls once (the notification and push asks); false when nothing was shown. */
+  readonly callReady: (context: KrSheetContext) => Promise<boolean>;
 }

@@ -1,6 +1,5 @@
-import { provide } from '@korvum/core';
-import { FakeClock, installServices, KrMemoryHistory } from '@korvum/core/testing';
-import { KrNavigatorKey, KrRoute, KrRouter, KrRouterConfig, KrRouterSettings, KrRouterView, type KrRouteBuilder } from '@korvum/ui';
+import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
+import { KrNavigatorKey, KrRoute, KrRouter, KrRouterSettings, KrRouterView, type KrRouteBuilder } from '@korvum/ui';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -20,7 +19,7 @@ function Probe({ at }: { readonly at: string }) {
 const probe: KrRouteBuilder = (state) => <Probe at={state.uri} />;
 const pages: TaxiHistoryBuilders = () => probe;
 
-function open(url: string) {
+function open(url: string, settings?: KrRouterSettings) {
   const clock = new FakeClock();
   const router = new KrRouter({
     routes: [...taxiRoutes(pages, (state) => <Probe key={state.pathParameters['id']} at={state.uri} />), new KrRoute('/taksi', probe)],
@@ -29,6 +28,7 @@ function open(url: string) {
     shellBuilder: (_, child) => child,
     history: new KrMemoryHistory(url),
     clock,
+    ...(settings ? { settings } : {}),
   });
   const view = render(<KrRouterView router={router} />);
   return { router, clock, done: () => (view.unmount(), router.dispose()) };
@@ -69,8 +69,7 @@ describe('taxiRoutes', () => {
 
   it('opening one trip while another is open builds a new page, the first kept below', async () => {
     built.length = 0;
-    const signedIn = installServices(provide(KrRouterConfig.slot, new KrRouterSettings({ signedIn: () => true })));
-    const r = open('/taksi/yolculuk/a');
+    const r = open('/taksi/yolculuk/a', new KrRouterSettings({ signedIn: () => true }));
     await act(async () => {
       void r.router.push('/taksi/yolculuk/b');
       r.clock.advance(1000);
@@ -78,6 +77,5 @@ describe('taxiRoutes', () => {
     expect(built).toEqual(['/taksi/yolculuk/a', '/taksi/yolculuk/b']);
     expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['/taksi/yolculuk/a', '/taksi/yolculuk/b']);
     r.done();
-    signedIn();
   });
 });

@@ -1,4 +1,6 @@
 import { installServices } from '../../../core/src/services/installServices.ts';
+import { krUi } from '../../../ui/src/app/krUi.ts';
+import { krLookKnobs } from '../../../ui/src/look/krLookKnobs.ts';
 import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
@@ -6,11 +8,18 @@ process.env.TZ = 'UTC';
 // Tell React this is a test environment so act() works without warnings.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-// Each test starts from the services record as the file left it and ends with it put back: the test helper's
-// disposer runs after every test, so no test resets a global by hand.
+// Each test starts from the services record, the kits' ports and their look switches as the file left them and ends
+// with them put back: the helpers' disposers run after every test, so no test resets a global by hand.
 let restoreServices: () => void = () => {};
 beforeEach(() => {
-  restoreServices = installServices();
+  const services = installServices();
+  const ports = krUi.install({});
+  const looks = krLookKnobs.install({});
+  restoreServices = () => {
+    looks.dispose();
+    ports.dispose();
+    services();
+  };
 });
 afterEach(() => {
   restoreServices();

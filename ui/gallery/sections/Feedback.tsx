@@ -1,4 +1,3 @@
-import { krServices, provide } from '@korvum/core';
 import { useEffect, useState } from 'react';
 import {
   KrButton,
@@ -8,8 +7,7 @@ import {
   KrMarkdown,
   krShare,
   krText,
-  krLegalOpenerSlot,
-  krLinkHandlerSlot,
+  krUi,
   showKrUndo,
   krGlyphs,
 } from '@korvum/ui';
@@ -35,10 +33,10 @@ export function Feedback() {
   const [shared, setShared] = useState('Paylaşılmadı');
 
   useEffect(() => {
-    const installed = krServices.install(
-      provide(krLinkHandlerSlot, (_, link) => setOpened(`Açılan yol: ${link}`)),
-      provide(krLegalOpenerSlot, async (_, slug) => setOpened(`Açılan sözleşme: ${slug}`)),
-    );
+    const installed = krUi.install({
+      openLink: (_, link) => setOpened(`Açılan yol: ${link}`),
+      openLegal: async (_, slug) => setOpened(`Açılan sözleşme: ${slug}`),
+    });
     return () => installed.dispose();
   }, []);
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { KrImageCache, krServices, provide } from '@korvum/core';
 import { krWebImageCache } from '@korvum/core/web';
 import {
+  krUi,
   KrButton,
   krBundledAsset,
   krCardPicture,
@@ -33,7 +33,7 @@ function Labelled({ text, children }: { text: string; children: ReactNode }) {
 function CacheState() {
   const [state, setState] = useState('başlıyor');
   useEffect(() => {
-    const cache = KrImageCache.maybe;
+    const cache = krUi.ports.imageCache();
     if (!cache) return;
     let live = true;
     void cache.ready.then(() => live && setState(cache.on ? 'açık' : 'kapalı'));
@@ -112,7 +112,8 @@ let started = false;
 export function Pictures() {
   if (!started) {
     started = true;
-    krServices.install(provide(KrImageCache.slot, krWebImageCache()));
+    const cache = krWebImageCache();
+    krUi.install({ imageCache: () => cache });
   }
   return <RoutedPage name="pictures" page={() => <Page />} />;
 }

@@ -3,7 +3,9 @@ import { krNightTheme, krThemeVars } from '../look/krNightTheme.ts';
 import { krApplySystemBars, KrSystemBars } from '../look/KrSystemBars.ts';
 import { KrOverlay } from '../overlay/KrOverlay.ts';
 import { KrOverlayRoot } from '../overlay/KrOverlayRoot.tsx';
+import { KrAnnouncementsShownReact } from '../notices/KrAnnouncementCard.tsx';
 import { KrKeyboardDismiss } from '../widgets/KrKeyboardDismiss.tsx';
+import { KrKeyboardInset, KrKeyboardInsetReact } from '../widgets/useKrKeyboardInset.ts';
 import '../look/night.css';
 
 type Wrap = (child: ReactNode) => ReactNode;
@@ -33,6 +35,9 @@ export interface KrMaterialAppProps {
 export function KrMaterialApp({ title, router, over = same, notices = same, updateGate = same, overlay: given }: KrMaterialAppProps) {
   const [own] = useState(() => new KrOverlay());
   const overlay = given ?? own;
+  // What the frame keeps for everything drawn in it: the keyboard's inset and the announcements shown this run.
+  const [keyboard] = useState(() => new KrKeyboardInset());
+  const [announced] = useState(() => new Set<string>());
 
   useLayoutEffect(() => {
     document.title = title;
@@ -53,13 +58,17 @@ export function KrMaterialApp({ title, router, over = same, notices = same, upda
   }, []);
 
   return (
-    <div className="kr-frame">
-      <div className="kr-column">
-        <KrKeyboardDismiss>
-          {updateGate(notices(over(router ?? null)))}
-          <KrOverlayRoot overlay={overlay} />
-        </KrKeyboardDismiss>
-      </div>
-    </div>
+    <KrKeyboardInsetReact value={keyboard}>
+      <KrAnnouncementsShownReact value={announced}>
+        <div className="kr-frame">
+          <div className="kr-column">
+            <KrKeyboardDismiss>
+              {updateGate(notices(over(router ?? null)))}
+              <KrOverlayRoot overlay={overlay} />
+            </KrKeyboardDismiss>
+          </div>
+        </div>
+      </KrAnnouncementsShownReact>
+    </KrKeyboardInsetReact>
   );
 }

@@ -1,4 +1,4 @@
-import { KorvumConfig, KrShare, provide } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KrLookData } from '../look/KrLookData.ts';
@@ -8,7 +8,6 @@ import { KrOverlayRoot } from '../overlay/KrOverlayRoot.tsx';
 import { KrEmpty } from './KrEmpty.tsx';
 import { krShare } from './krShare.ts';
 import { hideKrUndo, showKrUndo } from './showKrUndo.tsx';
-import { installServices } from '@korvum/core/testing';
 
 function frame() {
   const overlay = new KrOverlay();
@@ -118,11 +117,11 @@ describe('KrEmpty', () => {
 });
 
 describe('krShare', () => {
-  beforeEach(() => installServices(provide(KorvumConfig.slot, new KorvumConfig({ webBase: 'https://korvum.app' }))));
+  beforeEach(() => void krUi.install({ webBase: () => 'https://korvum.app' }));
 
   function port(share?: (data: { title: string; text: string }) => Promise<void>, copy: (t: string) => Promise<void> = async () => {}) {
     const p = { share: share ? vi.fn(share) : undefined, copy: vi.fn(copy) };
-    installServices(provide(KrShare.slot, p));
+    krUi.install({ share: p });
     return p;
   }
 

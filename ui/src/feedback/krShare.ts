@@ -1,4 +1,4 @@
-import { KorvumConfig, KrShare } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
 import { krToast } from '../toast/krToast.tsx';
 
 /** Shown when the link went to the clipboard instead of a share sheet. */
@@ -11,8 +11,8 @@ export const krShareCopiedText = 'Bağlantı kopyalandı';
  * while the caller is still mounted); false when that fails too. Never throws.
  */
 export async function krShare(context: { readonly mounted: boolean } | null, subject: string, { path = '', url }: { path?: string; url?: string } = {}): Promise<boolean> {
-  const link = url ?? KorvumConfig.webBase + path;
-  const port = KrShare.port;
+  const link = url ?? krUi.ports.webBase() + path;
+  const port = krUi.ports.share;
   try {
     if (port.share) {
       await port.share({ title: subject, text: link });

@@ -1,28 +1,18 @@
-import { krServices, ServiceSlot } from '@korvum/core';
 import { krLayerZ } from '../look/krLayers.ts';
-import { KrOverlay, type KrOverlayEntry } from '../overlay/KrOverlay.ts';
+import { KrOverlay, type KrOverlayShown } from '../overlay/KrOverlay.ts';
 import { KrUndoBar } from './KrUndoBar.tsx';
 
 /** How long the undo bar stays. */
 export const krUndoMs = 5000;
 
-interface Shown {
-  readonly overlay: KrOverlay;
-  readonly entry: KrOverlayEntry;
-  readonly timer: ReturnType<typeof setTimeout>;
-}
-
-// The one undo bar of the app, with its removal timer: an entry of the services record.
-const undoSlot = new ServiceSlot<{ current: Shown | null }>('showKrUndo', 'showKrUndo', () => ({ current: null }));
-
 /** Removes the undo bar now shown, if any, and cancels its timer. */
 export function hideKrUndo(): void {
-  const bar = krServices.get(undoSlot);
-  const shown = bar.current;
-  if (!shown) return;
-  bar.current = null;
+  const overlay = KrOverlay.root;
+  const shown = overlay?.shown.undo;
+  if (!overlay || !shown) return;
+  overlay.shown.undo = null;
   clearTimeout(shown.timer);
-  shown.overlay.remove(shown.entry);
+  overlay.remove(shown.entry);
 }
 
 /**
@@ -35,7 +25,7 @@ export function showKrUndo(message: string, onUndo: () => void): void {
   hideKrUndo();
   let undone = false;
   const undo = () => {
-    if (undone || krServices.get(undoSlot).current !== shown) return;
+    if (undone || overlay.shown.undo !== shown) return;
     undone = true;
     hideKrUndo();
     onUndo();
@@ -57,13 +47,12 @@ export function showKrUndo(message: string, onUndo: () => void): void {
     ),
     'page',
   );
-  const shown: Shown = {
-    overlay,
+  const shown: KrOverlayShown = {
     entry,
     timer: setTimeout(() => {
       // Only the bar this timer was started for.
-      if (krServices.get(undoSlot).current === shown) hideKrUndo();
+      if (overlay.shown.undo === shown) hideKrUndo();
     }, krUndoMs),
   };
-  krServices.get(undoSlot).current = shown;
+  overlay.shown.undo = shown;
 }

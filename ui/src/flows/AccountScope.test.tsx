@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Me, provide } from '@korvum/core';
+import { Me } from '@korvum/core';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { meSourceSlot } from '../router/navigation/me.ts';
+import { krUi } from '../app/krUi.ts';
 import { AccountScope, useAccountScope } from './AccountScope.tsx';
-import { installServices } from '@korvum/core/testing';
 
 const profile = (fields: { id?: string; first?: string; last?: string; email?: string; avatar?: string | null }) =>
   Me.fromJson({
@@ -59,7 +58,7 @@ describe('AccountScope', () => {
 
   it('outside any scope gives the signed-in profile', () => {
     const me = profile({ first: 'Elif', last: 'Demir' });
-    installServices(provide(meSourceSlot, { profile: () => me, hasSession: () => true }));
+    krUi.install({ me: () => me });
     render(<Reader />);
     expect(screen.getByText('Elif Demir')).toBeTruthy();
   });

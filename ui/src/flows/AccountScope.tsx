@@ -1,6 +1,6 @@
 import { publicMediaUrl, type Me } from '@korvum/core';
 import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
-import { me as signedInMe } from '../router/navigation/me.ts';
+import { krUi } from '../app/krUi.ts';
 
 interface ScopeValue {
   /** What dependants show: a new value only when one of these changed. */
@@ -42,10 +42,10 @@ export function AccountScope({ me, children }: { readonly me: Me | null; readonl
 
 /**
  * The profile of the nearest account scope (the caller is drawn again when the scope tells it to), or,
- * with no scope above, the app's signed-in profile (`me`).
+ * with no scope above, the app's signed-in profile (the port `me`).
  */
 export function useAccountScope(): Me | null {
   const scope = useContext(Scope);
-  if (!scope) return signedInMe() ?? null;
+  if (!scope) return krUi.ports.me() ?? null;
   return scope.read();
 }

@@ -1,14 +1,13 @@
-import { krServices, ServiceSlot, systemClock, type Clock } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
+import type { Clock } from '@korvum/core';
 
 /**
- * The clock of the sign-in and onboarding flows: their countdowns, delays and the hand-off cut-off. An
- * entry of the services record: the device clock unless a test installs its own.
+ * The clock of the sign-in and onboarding flows: their countdowns, delays and the hand-off cut-off. The port
+ * `flowClock` the app hands in: the device clock unless a test hands in its own.
  */
 export const KrFlowTime = {
-  slot: new ServiceSlot<Clock>('KrFlowTime', 'KrFlowTime', () => systemClock),
-
   get clock(): Clock {
-    return krServices.get(KrFlowTime.slot);
+    return krUi.ports.flowClock;
   },
 
   /** Resolves after ms on the flows' clock. */

@@ -1,10 +1,10 @@
-import { FakeClock, installServices } from '@korvum/core/testing';
+import { FakeClock } from '@korvum/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KrFlowTime } from './KrFlowTime.ts';
-import { KrHandoff, KrSignInHandoff } from './KrSignInHandoff.ts';
-import { provide } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
+import { KrHandoff } from './KrSignInHandoff.ts';
 
 let clock: FakeClock;
+let handoff: KrHandoff;
 /** Frames end when the test says so. */
 let frames: (() => void)[];
 const endFrame = async () => {
@@ -19,10 +19,8 @@ const flush = async () => {
 beforeEach(() => {
   clock = new FakeClock();
   frames = [];
-  installServices(
-    provide(KrFlowTime.slot, clock),
-    provide(KrSignInHandoff.slot, new KrHandoff(() => new Promise<void>((resolve) => frames.push(resolve)))),
-  );
+  krUi.install({ flowClock: clock });
+  handoff = new KrHandoff(() => new Promise<void>((resolve) => frames.push(resolve)));
 });
 
 function watch(p: Promise<void>): { done: boolean } {
@@ -31,22 +29,22 @@ function watch(p: Promise<void>): { done: boolean } {
   return state;
 }
 
-describe('KrSignInHandoff.ready', () => {
+describe('KrHandoff.ready', () => {
   it('with nothing held still waits for three frame ends, then ends the hand-off', async () => {
-    KrSignInHandoff.begin();
-    const r = watch(KrSignInHandoff.ready());
+    handoff.begin();
+    const r = watch(handoff.ready());
     await endFrame();
     await endFrame();
     expect(r.done).toBe(false);
     await endFrame();
     expect(r.done).toBe(true);
-    expect(KrSignInHandoff.active).toBe(false);
+    expect(handoff.active).toBe(false);
   });
 
   it('waits for a task that never ends 2.5 s after the first frame end, then two more frames', async () => {
-    KrSignInHandoff.begin();
-    KrSignInHandoff.hold(new Promise(() => {}));
-    const r = watch(KrSignInHandoff.ready());
+    handoff.begin();
+    handoff.hold(new Promise(() => {}));
+    const r = watch(handoff.ready());
     await endFrame();
     await clock.advanceAsync(2499);
     await endFrame();
@@ -58,13 +56,13 @@ describe('KrSignInHandoff.ready', () => {
   });
 
   it('waits for tasks held while it waits, and a failing task counts as done', async () => {
-    KrSignInHandoff.begin();
+    handoff.begin();
     let first!: () => void;
     let second!: (e: Error) => void;
-    KrSignInHandoff.hold(new Promise<void>((resolve) => (first = resolve)));
-    const r = watch(KrSignInHandoff.ready());
+    handoff.hold(new Promise<void>((resolve) => (first = resolve)));
+    const r = watch(handoff.ready());
     await endFrame();
-    KrSignInHandoff.hold(new Promise<void>((_, reject) => (second = reject)));
+    handoff.hold(new Promise<void>((_, reject) => (second = reject)));
     first();
     await endFrame();
     expect(frames).toHaveLength(0);
@@ -76,21 +74,21 @@ describe('KrSignInHandoff.ready', () => {
   });
 
   it('does not wait for a task held while no hand-off is open', async () => {
-    KrSignInHandoff.hold(new Promise(() => {}));
-    KrSignInHandoff.begin();
-    const r = watch(KrSignInHandoff.ready());
+    handoff.hold(new Promise(() => {}));
+    handoff.begin();
+    const r = watch(handoff.ready());
     for (let i = 0; i < 3; i++) await endFrame();
     expect(r.done).toBe(true);
   });
 
   it('leaves a newer hand-off open', async () => {
-    KrSignInHandoff.begin();
-    const r = watch(KrSignInHandoff.ready());
+    handoff.begin();
+    const r = watch(handoff.ready());
     await endFrame();
-    KrSignInHandoff.begin();
+    handoff.begin();
     await endFrame();
     await endFrame();
     expect(r.done).toBe(true);
-    expect(KrSignInHandoff.active).toBe(true);
+    expect(handoff.active).toBe(true);
   });
 });

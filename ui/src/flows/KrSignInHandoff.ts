@@ -1,4 +1,3 @@
-import { krServices, ServiceSlot } from '@korvum/core';
 import { KrFlowTime } from './KrFlowTime.ts';
 
 /** The longest the sign-in's leave waits for the tasks the app behind it holds. */
@@ -16,6 +15,7 @@ function nextFrame(): Promise<void> {
 /**
  * Lets the app behind a finishing sign-in get ready before the sign-in leaves: from `begin` on, tasks the
  * app starts for the new account (the orders switch) are held, and `ready` waits for them, at most 2.5 s.
+ * The app keeps one and hands it to the sign-in and to what it holds.
  */
 export class KrHandoff {
   #holds: Promise<void>[] = [];
@@ -67,31 +67,6 @@ export class KrHandoff {
     return this.#active;
   }
 }
-
-/** The app's hand-off, an entry of the services record made on first use. */
-export const KrSignInHandoff = {
-  slot: new ServiceSlot<KrHandoff>('KrSignInHandoff', 'KrSignInHandoff', () => new KrHandoff()),
-
-  begin(): void {
-    krServices.get(KrSignInHandoff.slot).begin();
-  },
-
-  hold(task: PromiseLike<unknown>): void {
-    krServices.get(KrSignInHandoff.slot).hold(task);
-  },
-
-  ready(): Promise<void> {
-    return krServices.get(KrSignInHandoff.slot).ready();
-  },
-
-  end(): void {
-    krServices.get(KrSignInHandoff.slot).end();
-  },
-
-  get active(): boolean {
-    return krServices.get(KrSignInHandoff.slot).active;
-  },
-};
 
 /** Every task of the list, also those appended while waiting, cut off after 2.5 s. */
 function settle(list: Promise<void>[]): Promise<void> {

@@ -1,14 +1,13 @@
-import { FakeClock, KrMemoryHistory, installServices } from '@korvum/core/testing';
+import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KrNavigatorKey } from '../router/engine/KrNavigatorKey.ts';
 import { KrRoute } from '../router/engine/KrRoute.ts';
 import { KrRouter } from '../router/engine/KrRouter.ts';
 import { KrRouterView } from '../router/react/KrRouterView.tsx';
-import { KrFlowTime } from './KrFlowTime.ts';
+import { krUi } from '../app/krUi.ts';
 import { krFirstEntry, krLeaveSignIn } from './krLeaveSignIn.ts';
 import { type KrFlowErrorReport, KrSignInRoute } from './KrSignInRoute.tsx';
-import { provide } from '@korvum/core';
 
 let clock: FakeClock;
 let router: KrRouter;
@@ -16,7 +15,7 @@ let unmount: () => void;
 
 beforeEach(() => {
   clock = new FakeClock();
-  installServices(provide(KrFlowTime.slot, clock));
+  krUi.install({ flowClock: clock });
   router = new KrRouter({
     routes: [new KrRoute('/', () => <p>Ana sayfa</p>)],
     rootKey: new KrNavigatorKey('root'),

@@ -6,7 +6,7 @@ import { KrEntryReact, useKrEntryStatus, useKrNavigator, useKrRouter } from '../
 import type { KrTransition } from '../router/engine/KrTransition.ts';
 import { KrFlowTime } from './KrFlowTime.ts';
 import './flows.css';
-import { krServices, onUnexpectedError, ServiceSlot } from '@korvum/core';
+import { onUnexpectedError } from '@korvum/core';
 
 /** What the error hook hears of a failing after-leave callback. */
 export interface KrFlowErrorReport {
@@ -36,18 +36,15 @@ function defaultReport(report: KrFlowErrorReport): void {
 }
 
 /** The open sign-in routes and the work queued for after the last one leaves. */
-class SignInBook {
+export class SignInBook {
   readonly open = new Set<KrSignInRoute>();
   readonly after: (() => void)[] = [];
   timer: Disposable | null = null;
   report: (report: KrFlowErrorReport) => void = defaultReport;
 }
 
-/** The app's one book, an entry of the services record made on first use. */
-const bookSlot = new ServiceSlot<SignInBook>('KrSignInRoute', 'KrSignInRoute', () => new SignInBook());
-
 function openBook(): SignInBook {
-  return krServices.get(bookSlot);
+  return KrSignInRoute.book;
 }
 
 function runAfter(): void {
@@ -182,7 +179,14 @@ export class KrSignInRoute implements KrEntryRoute {
     );
   }
 
-  // ---- process-wide bookkeeping
+  // ---- the app's bookkeeping: one app, one sign-in, one book
+
+  static #book: SignInBook | null = null;
+
+  /** The open sign-in routes and the work queued for after the last one leaves, made on first use. */
+  static get book(): SignInBook {
+    return (KrSignInRoute.#book ??= new SignInBook());
+  }
 
   static #install(route: KrSignInRoute): void {
     const book = openBook();

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { krText } from '../look/krText.ts';
 import { KrMarkdown } from '../markdown/KrMarkdown.tsx';
 import type { KrContext } from '../router/engine/KrContext.ts';
-import { krAppRouter } from '../router/navigation/KrNav.ts';
+import { krUi } from '../app/krUi.ts';
 import { krAppHomePath } from '../router/engine/KrRoute.ts';
 import { useKrContext } from '../router/react/krRouterContexts.ts';
 import { KrHeader } from '../widgets/KrHeader.tsx';
@@ -30,7 +30,7 @@ export function krLegalLeaveTo(context: KrContext, path: string, replace = false
     else void navigator.maybePop();
     return;
   }
-  (context.router ?? krAppRouter())?.go(path);
+  (context.router ?? krUi.ports.router())?.go(path);
 }
 
 /** "Son güncelleme: " and today's date, for a built-in text. */
@@ -89,7 +89,7 @@ export function LegalScreen({ slug, texts = krLegalTexts, home = krAppHomePath }
  * named by the link; completes when it is closed. The markdown's link opener.
  */
 export async function krOpenLegalScreen(context: KrContext | null, slug: string, link: string): Promise<void> {
-  const navigator = context?.navigator ?? (context?.router ?? krAppRouter())?.root;
+  const navigator = context?.navigator ?? (context?.router ?? krUi.ports.router())?.root;
   if (!navigator) return;
   await navigator.push({ name: link, opaque: true, transition: 'platform', build: () => <LegalScreen slug={slug} /> });
 }

@@ -1,4 +1,4 @@
-import { krAppRouter } from '../router/navigation/KrNav.ts';
+import { krUi } from '../app/krUi.ts';
 import type { KrEntryInfo, KrNavigator, KrRouter } from '../router/engine/KrRouter.ts';
 import { KrSignInRoute } from './KrSignInRoute.tsx';
 
@@ -7,7 +7,7 @@ import { KrSignInRoute } from './KrSignInRoute.tsx';
  * every sign-in route on the way is marked finishing first, so it leaves with the finishing effect.
  */
 export function krLeaveSignIn(navigator: KrNavigator, predicate: (entry: KrEntryInfo) => boolean): void {
-  const router: KrRouter | null = KrSignInRoute.routerOf(navigator) ?? krAppRouter();
+  const router: KrRouter | null = KrSignInRoute.routerOf(navigator) ?? krUi.ports.router();
   if (router && (navigator === router.root || navigator === router.shell)) {
     const root = navigator === router.root;
     const live = (root ? router.snapshot.modals : router.snapshot.pages).filter((f) => f.phase !== 'leave');

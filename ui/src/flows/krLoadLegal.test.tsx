@@ -1,7 +1,8 @@
-import { ApiResult, refuse, KrLegalServerText, krLoadLegal, KrLegalTexts, provide, type KrLegalRead } from '@korvum/core';
+import { ApiResult, refuse, KrLegalServerText, KrLegalTexts, type KrLegalRead } from '@korvum/core';
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock, installServices, KrMemoryHistory } from '@korvum/core/testing';
+import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
+import { krUi } from '../app/krUi.ts';
 import { KrNavigatorKey } from '../router/engine/KrNavigatorKey.ts';
 import { KrRoute } from '../router/engine/KrRoute.ts';
 import { KrRouter } from '../router/engine/KrRouter.ts';
@@ -12,15 +13,20 @@ import { useKrLegal } from './useKrLegal.ts';
 
 const body = 'Bu metin yirmi bir karakterden uzundur.';
 const rows = (...list: unknown[]) => ApiResult.ok({ rows: list });
-/** The run's legal texts over this reader, for this test. */
-const readWith = (read: KrLegalRead) => installServices(provide(KrLegalTexts.slot, new KrLegalTexts(read)));
+/** The run's legal texts over this reader, handed to the kits as the app does, for this test. */
+const readWith = (read: KrLegalRead) => {
+  const texts = new KrLegalTexts(read);
+  krUi.install({ legalText: (key) => texts.load(key) });
+};
+/** A legal text as the pages load it. */
+const load = (key: string) => krUi.ports.legalText(key);
 
 describe('krLoadLegal', () => {
   it('counts a body of 20 characters as missing and remembers that, without reading again', async () => {
     const read = vi.fn(async () => rows({ doc_key: 'kvkk', body_md: `  ${'x'.repeat(20)}\n`, version: '2' }));
     readWith(read);
-    expect(await krLoadLegal('kvkk')).toBeNull();
-    expect(await krLoadLegal('kvkk')).toBeNull();
+    expect(await load('kvkk')).toBeNull();
+    expect(await load('kvkk')).toBeNull();
     expect(read).toHaveBeenCalledOnce();
   });
 
@@ -33,14 +39,14 @@ describe('krLoadLegal', () => {
   ])('keeps nothing after %s, so the next page reads again', async (_, failing) => {
     const read = vi.fn(failing);
     readWith(read);
-    expect(await krLoadLegal('gizlilik')).toBeNull();
-    expect(await krLoadLegal('gizlilik')).toBeNull();
+    expect(await load('gizlilik')).toBeNull();
+    expect(await load('gizlilik')).toBeNull();
     expect(read).toHaveBeenCalledTimes(2);
   });
 
   it('reads the first row: title, untrimmed body, version and publication time', async () => {
     readWith(async () => rows({ doc_key: 'cerez', title: 'Çerezler', body_md: `${body}\n`, version: 3, published_at: '2025-03-12T21:30:00Z' }));
-    const text = await krLoadLegal('cerez');
+    const text = await load('cerez');
     expect(text).toEqual(new KrLegalServerText('Çerezler', `${body}\n`, '3', new Date('2025-03-12T21:30:00Z')));
     // Turkey time: half past midnight of the 13th.
     expect(text?.versionLine).toBe('Sürüm 3, 13 Mart 2025');

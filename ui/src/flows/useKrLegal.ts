@@ -1,4 +1,5 @@
-import { krLoadLegal, type KrLegalServerText } from '@korvum/core';
+import type { KrLegalServerText } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
 import { useEffect, useState } from 'react';
 import { krLegalByKey, krLegalTexts, type KrLegalText } from './krLegalTexts.ts';
 
@@ -30,7 +31,8 @@ export function useKrLegal(key: string, texts: readonly KrLegalText[] = krLegalT
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   useEffect(() => {
     let current = true;
-    void krLoadLegal(key)
+    void krUi.ports
+      .legalText(key)
       .catch(() => null)
       .then((server) => {
         if (current) setLoaded({ key, texts, server });

@@ -1,4 +1,5 @@
-import { KorvumConfig, KrImageCache, provide } from '@korvum/core';
+import { KorvumConfig, provide, type KrImageCache } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KrImageTone } from './KrImageTone.tsx';
@@ -47,11 +48,8 @@ describe('KrImage', () => {
 
   it('loads network pictures through the installed cache and lets go of the address when it goes', async () => {
     const released: string[] = [];
-    installServices(
-      provide(KrImageCache.slot, {
-        load: async (url: string) => ({ src: `blob:${url}`, fromCache: true, release: () => released.push(url) }),
-      } as unknown as KrImageCache),
-    );
+    const cache = { load: async (url: string) => ({ src: `blob:${url}`, fromCache: true, release: () => released.push(url) }) } as unknown as KrImageCache;
+    krUi.install({ imageCache: () => cache });
     const { container, unmount } = render(<KrImage photo="https://x.test/a.jpg" width={80} height={80} />);
     await flush();
     expect(imgs(container)[0]?.getAttribute('src')).toBe('blob:https://x.test/a.jpg');

@@ -1,4 +1,5 @@
-import { KrImageCache, type KrImageSource } from '@korvum/core';
+import type { KrImageSource } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useKrImageTone } from './KrImageTone.tsx';
 import { krCss } from '../look/krColor.ts';
@@ -124,7 +125,7 @@ function NetworkPicture({ url, width, height, fit, background, fallback }: { url
   useEffect(() => {
     let live = true;
     let got: KrImageSource | null = null;
-    const cache = KrImageCache.maybe;
+    const cache = krUi.ports.imageCache();
     const pending = cache ? cache.load(url) : Promise.resolve<KrImageSource>({ src: url, fromCache: false, release: () => {} });
     void pending.then(
       (s) => {

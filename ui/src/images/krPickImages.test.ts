@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { krFitSides, KrImagePicker, type KrImagePickerPort, provide } from '@korvum/core';
+import { krFitSides, type KrImagePickerPort } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
 import { krBrowserImagePicker } from '@korvum/core/web';
 import { krPickImages } from './krPickImages.ts';
-import { installServices } from '@korvum/core/testing';
 
 function fake(names: string[], toJpeg: KrImagePickerPort['toJpeg'] = async (f, side, q) => new File([`${side}@${q}`], `${f.name}.jpg`)) {
   const port = { choose: vi.fn(async () => names.map((n) => new File(['x'], n))), toJpeg: vi.fn(toJpeg) };
-  installServices(provide(KrImagePicker.slot, port));
+  krUi.install({ imagePicker: port });
   return port;
 }
 
@@ -39,7 +39,7 @@ describe('krPickImages', () => {
   });
 
   it('gives an empty list when the picker fails', async () => {
-    installServices(provide(KrImagePicker.slot, { choose: () => Promise.reject(new Error('denied')), toJpeg: async () => null }));
+    krUi.install({ imagePicker: { choose: () => Promise.reject(new Error('denied')), toJpeg: async () => null } });
     expect(await krPickImages({ limit: 3 })).toEqual([]);
   });
 

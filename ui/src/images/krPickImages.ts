@@ -1,4 +1,4 @@
-import { KrImagePicker } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
 import { krHideKeyboard } from '../widgets/krKeyboard.ts';
 
 export interface KrPickImagesOptions {
@@ -22,7 +22,7 @@ export async function krPickImages({ limit, maxSide = multipleSide, multiple = t
   try {
     krHideKeyboard();
     if (multiple && limit === undefined) return [];
-    const port = KrImagePicker.port;
+    const port = krUi.ports.imagePicker;
     const chosen = await port.choose({ multiple });
     const kept = multiple ? chosen.slice(0, Math.max(0, limit ?? 0)) : chosen.slice(0, 1);
     const side = multiple ? multipleSide : maxSide;

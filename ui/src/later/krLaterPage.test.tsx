@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KrConnectivity, provide } from '@korvum/core';
-import { captureUnexpectedErrors, FakeConnectivity, installServices } from '@korvum/core/testing';
+import { KrConnectivity } from '@korvum/core';
+import { captureUnexpectedErrors, FakeConnectivity } from '@korvum/core/testing';
+import { krUi } from '../app/krUi.ts';
 import type { ComponentType } from 'react';
 import { krLaterKit, krLaterPage } from './krLaterPage.tsx';
 import { krLaterPort } from './krLaterPort.ts';
@@ -27,7 +28,7 @@ afterEach(() => {
 function device(online: boolean) {
   const source = new FakeConnectivity(online);
   const connectivity = new KrConnectivity(source);
-  cleanups.push(installServices(provide(KrConnectivity.slot, connectivity)));
+  cleanups.push(krUi.install({ connectivity }));
   const capture = captureUnexpectedErrors();
   cleanups.push(() => capture.dispose());
   return { set: (on: boolean) => act(() => source.set(on)), capture };

@@ -1,4 +1,5 @@
-import { KrConnectivity, krServices, later, systemClock, type Disposable, type Later, type LaterState } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
+import { later, systemClock, type Disposable, type Later, type LaterState } from '@korvum/core';
 import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { KrEmpty } from '../feedback/KrEmpty.tsx';
 import { krPageErrorTexts } from '../page/krPageErrorTexts.ts';
@@ -32,7 +33,7 @@ export function useKrLater<T>(code: Later<T>): LaterState<T> {
     return () => heard.dispose();
   }, [code, state]);
   useEffect(() => {
-    const connectivity = krServices.get(KrConnectivity.slot);
+    const connectivity = krUi.ports.connectivity;
     // A load tried as the network comes back can fail again while the connection is still settling: it is tried
     // again a little later, a few times, while the device stays online.
     let tries = BACK_TRIES;
@@ -66,7 +67,7 @@ export function useKrLater<T>(code: Later<T>): LaterState<T> {
  * with "Tekrar dene", and on a page but the home page a way back (a sheet has its own).
  */
 export function KrLaterFailed({ retry, busy = false, sheet = false }: { readonly retry: () => void; readonly busy?: boolean; readonly sheet?: boolean }) {
-  const online = useStore(krServices.get(KrConnectivity.slot));
+  const online = useStore(krUi.ports.connectivity);
   const context = useKrContext();
   const state = useKrRouterState();
   // The home page has nowhere to go back to.

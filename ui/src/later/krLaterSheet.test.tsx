@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { KrConnectivity, provide } from '@korvum/core';
-import { captureUnexpectedErrors, FakeConnectivity, installServices } from '@korvum/core/testing';
+import { KrConnectivity } from '@korvum/core';
+import { captureUnexpectedErrors, FakeConnectivity } from '@korvum/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
+import { krUi } from '../app/krUi.ts';
 import { showRouter } from '../sheet/sheetTestRouter.testkit.tsx';
 import { krLaterSheet } from './krLaterSheet.tsx';
 
@@ -15,7 +16,7 @@ afterEach(() => {
 /** A page on a device whose network the test switches, and sheets' code that does not come while `down`. */
 function setUp(online: boolean) {
   const device = new FakeConnectivity(online);
-  cleanups.push(installServices(provide(KrConnectivity.slot, new KrConnectivity(device))));
+  cleanups.push(krUi.install({ connectivity: new KrConnectivity(device) }));
   const capture = captureUnexpectedErrors();
   cleanups.push(() => capture.dispose());
   const page = showRouter();

@@ -1,5 +1,5 @@
-import { KrUrlLauncher, provide } from '@korvum/core';
-import { FakeClock, FakeUrlLauncher, installServices } from '@korvum/core/testing';
+import { FakeClock, FakeUrlLauncher } from '@korvum/core/testing';
+import { krUi } from '../app/krUi.ts';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showRouter } from '../sheet/sheetTestRouter.testkit.tsx';
@@ -110,7 +110,7 @@ describe('PromoSlider', () => {
 describe('promoOpen', () => {
   it('opens an outside address only once "Devam et" is chosen', async () => {
     const launcher = new FakeUrlLauncher();
-    const undo = installServices(provide(KrUrlLauncher.slot, launcher));
+    const undo = krUi.install({ launcher });
     const { context, settle, done } = showRouter();
     const outside = slide(1, { target: 'https://korvu.example/kampanya' });
 

@@ -1,4 +1,4 @@
-import { clockEvery, KrUrlLauncher, systemClock, type Clock } from '@korvum/core';
+import { clockEvery, systemClock, type Clock } from '@korvum/core';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { KrImage } from '../images/KrImage.tsx';
@@ -7,6 +7,7 @@ import { krMotion, useKrReduceMotion } from '../look/krMotion.ts';
 import { panoText } from '../pano/panoText.ts';
 import { panoTextWidth } from '../pano/panoTextWidth.ts';
 import { usePanoWidth } from '../pano/usePanoWidth.ts';
+import { krLaunch } from '../router/navigation/krLaunch.ts';
 import { krPush } from '../router/navigation/krPush.ts';
 import { useKrContext } from '../router/react/krRouterContexts.ts';
 import { KrButton } from '../widgets/KrButton.tsx';
@@ -113,7 +114,7 @@ export async function promoOpen(context: KrSheetContext | null, slide: PromoSlid
     return;
   }
   // A failure to open it is swallowed: the launcher answers false.
-  await KrUrlLauncher.launch(url.href);
+  await krLaunch(url.href);
 }
 
 export const PROMO_EVERY_MS = 5_000;

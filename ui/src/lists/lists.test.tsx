@@ -1,10 +1,9 @@
-import { ApiResult, ListFilters, provide, type ListSort } from '@korvum/core';
-import { installServices } from '@korvum/core/testing';
+import { ApiResult, ListFilters, type ListSort } from '@korvum/core';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { panoFixedMeasurer } from '../pano/panoFixedMeasurer.ts';
-import { panoMeasurer } from '../pano/panoTextWidth.ts';
+import { krUi } from '../app/krUi.ts';
 import { showRouter } from '../sheet/sheetTestRouter.testkit.tsx';
 import { ListBar } from './ListBar.tsx';
 import { ListFootPair, listFootLayout } from './ListFoot.tsx';
@@ -15,7 +14,7 @@ import { ListTiles, listTilesStart } from './ListTiles.tsx';
 
 let undo: () => void;
 beforeEach(() => {
-  undo = installServices(provide(panoMeasurer.slot, panoFixedMeasurer(0.5)));
+  undo = krUi.install({ measurer: panoFixedMeasurer(0.5) });
 });
 afterEach(() => {
   cleanup();

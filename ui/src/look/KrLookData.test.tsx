@@ -8,8 +8,6 @@ import { KrMapLook } from './KrMapLook.ts';
 import { krNightTheme } from './krNightTheme.ts';
 import { KrSheetPalette } from './KrSheetPalette.ts';
 import { KrSystemBars } from './KrSystemBars.ts';
-import { installServices } from '@korvum/core/testing';
-import { provide } from '@korvum/core';
 
 const theme = () => krNightTheme();
 const base: KrLookFields = {
@@ -53,7 +51,7 @@ describe('KrLookData', () => {
     const first = KrLookData.app();
     expect(KrLookData.app()).toBe(first);
     expect(first).toMatchObject({ darkTone: false, compact: false, darkSheets: false, systemBars: null, theme: null, imageBg: null });
-    installServices(provide(krLookKnobs.slot, { ...krLookKnobs.settings, compactLooks: true }));
+    krLookKnobs.install({ compactLooks: true });
     const compact = KrLookData.app();
     expect(compact.compact).toBe(true);
     expect(compact.sheetPalette.isApp).toBe(true);

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { krLookKnobs } from './krLookKnobs.ts';
 import { krText } from './krText.ts';
-import { installServices } from '@korvum/core/testing';
-import { provide } from '@korvum/core';
 
 describe('krText', () => {
   it.each([
@@ -13,7 +11,7 @@ describe('krText', () => {
     [20, 1, 20],
     [14, 0, 14],
   ])('size %s with bump %s is drawn at %s', (size, bump, fontSize) => {
-    installServices(provide(krLookKnobs.slot, { ...krLookKnobs.settings, textBump: bump }));
+    krLookKnobs.install({ textBump: bump });
     expect(krText(size).fontSize).toBe(fontSize);
   });
 
@@ -34,7 +32,7 @@ describe('krText', () => {
   });
 
   it('reckons tracking on the size as passed, before the bump', () => {
-    installServices(provide(krLookKnobs.slot, { ...krLookKnobs.settings, textBump: 5 }));
+    krLookKnobs.install({ textBump: 5 });
     // 14 + 5 = 19 on screen, but 14 is below 18: no tracking.
     expect(krText(14, { weight: 700 }).letterSpacing).toBe(0);
   });

@@ -6,7 +6,7 @@ import { krCss } from '../look/krColor.ts';
 import { PanoButton } from '../pano/PanoButton.tsx';
 import { PanoIconTile } from '../pano/PanoIconTile.tsx';
 import type { KrContext } from '../router/engine/KrContext.ts';
-import { krAppRouter } from '../router/navigation/KrNav.ts';
+import { krUi } from '../app/krUi.ts';
 import { useKrModal } from '../sheet/krOpenModal.ts';
 import { useStore } from '../state/useStore.ts';
 import type { AddressPin } from './AddressPin.ts';
@@ -161,7 +161,7 @@ export function showAddressPin(
   point: LatLngLite | null,
   gps: boolean,
 ): Promise<AddressPin | null> {
-  const router = context?.router ?? krAppRouter();
+  const router = context?.router ?? krUi.ports.router();
   if (!router) return Promise.resolve(null);
   return router.root
     .push<AddressPin>({

@@ -1,18 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { KrUrlLauncher, provide } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
 import { KrMarkdown, krMarkdownGaps } from './KrMarkdown.tsx';
-import { krOpenLink, krLegalOpenerSlot, krLinkHandlerSlot } from './krOpenLink.ts';
+import { krOpenLink } from './krOpenLink.ts';
 import { parseKrMarkdown } from './parseKrMarkdown.ts';
-import { installServices } from '@korvum/core/testing';
 
 function openers() {
   const legal = vi.fn(async () => {});
   const handler = vi.fn();
   const launch = vi.fn(async () => true);
-  installServices(provide(krLegalOpenerSlot, legal));
-  installServices(provide(krLinkHandlerSlot, handler));
-  installServices(provide(KrUrlLauncher.slot, { launch }));
+  krUi.install({ openLegal: legal, openLink: handler, launcher: { launch } });
   return { legal, handler, launch };
 }
 
@@ -39,7 +36,7 @@ describe('krOpenLink', () => {
   });
 
   it('swallows a failing opener', async () => {
-    installServices(provide(krLinkHandlerSlot, () => Promise.reject(new Error('no route'))));
+    krUi.install({ openLink: () => Promise.reject(new Error('no route')) });
     await expect(krOpenLink(null, '/yok')).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,5 @@
-import { krServices, ServiceSlot } from '@korvum/core';
 import type { KrAnnouncement, KrSeverity } from '@korvum/core';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { krCss } from '../look/krColor.ts';
 import { useKrReduceMotion } from '../look/krMotion.ts';
@@ -22,19 +21,22 @@ export const severityLooks: Readonly<Record<KrSeverity, { readonly tile: number;
   kritik: { tile: 0xff3a1a1c, icon: 0xffff5a5f, glyph: krGlyphs.triangleAlert },
 };
 
-// The ids of the announcements shown so far in this run, shared by every card (an entry of the services
-// record): each animates in (and is announced) once per run, not on every page.
-const shownSlot = new ServiceSlot<Set<string>>('KrAnnouncementCard.shown', 'KrAnnouncementCard.shown', () => new Set());
+/**
+ * The ids of the announcements shown so far in this run, kept by the app frame for every card in it: each
+ * animates in (and is announced) once per run, not on every page.
+ */
+export const KrAnnouncementsShownReact = createContext<Set<string> | null>(null);
 
 /** One announcement near the bottom of the page, closable (or foldable, when it may not be dismissed). */
 export function KrAnnouncementCard({ announcement, onClose, onLink }: KrAnnouncementCardProps) {
   const { id, severity, title, body, link, dismissible } = announcement;
   const reduce = useKrReduceMotion();
   // Read before this card adds its id, so a second render (or a remount) does not take the first showing away.
-  const [fresh] = useState(() => !krServices.get(shownSlot).has(id));
+  const shown = useContext(KrAnnouncementsShownReact);
+  const [fresh] = useState(() => !shown?.has(id));
   useEffect(() => {
-    krServices.get(shownSlot).add(id);
-  }, [id]);
+    shown?.add(id);
+  }, [shown, id]);
   const look = severityLooks[severity];
   const critical = severity === 'kritik';
   const style: CSSProperties = {

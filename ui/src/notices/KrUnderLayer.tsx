@@ -1,6 +1,6 @@
 import { callGuarded } from '@korvum/core';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { krAppRouter } from '../router/navigation/KrNav.ts';
+import { krUi } from '../app/krUi.ts';
 import { useKrRouter } from '../router/react/krRouterContexts.ts';
 
 export interface KrUnderLayerProps {
@@ -16,7 +16,7 @@ export interface KrUnderLayerProps {
  * any page sees it: it postpones (`onLater`) or leaves the app, going back past the app's own history.
  */
 export function KrUnderLayer({ covered, onLater, children }: KrUnderLayerProps) {
-  const router = useKrRouter() ?? krAppRouter();
+  const router = useKrRouter() ?? krUi.ports.router();
   // Layout effects: back is taken from the commit that draws the screen over the app, not from the frame
   // after its first paint, when a back pressed as the screen appears would already have reached a page.
   const later = useRef(onLater);

@@ -1,4 +1,5 @@
-import { type Clock, type KrAppConfig, KrUrlLauncher, systemClock } from '@korvum/core';
+import { type Clock, type KrAppConfig, systemClock } from '@korvum/core';
+import { krLaunch } from '../router/navigation/krLaunch.ts';
 import { type ReactNode, useEffect, useState } from 'react';
 import { krLaterKit } from '../later/krLaterPage.tsx';
 import { KrUnderLayer } from './KrUnderLayer.tsx';
@@ -18,7 +19,7 @@ const KrUpdateSheet = krLaterKit(async () => (await import('./KrUpdateSheet.tsx'
 
 /** Opens the store link outside the app; whatever happens, the gate stays as it is. */
 function openStore(config: KrAppConfig): void {
-  void KrUrlLauncher.launch(config.storeUrl).catch(() => {});
+  void krLaunch(config.storeUrl).catch(() => {});
 }
 
 /**

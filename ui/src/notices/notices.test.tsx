@@ -1,23 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { ApiResult, type JsonMap, KorvumConfig, KrAppConfig, noSubscription, provide } from '@korvum/core';
+import { ApiResult, type JsonMap, KorvumConfig, KrAppConfig, noSubscription } from '@korvum/core';
 import { FakeClock, MemoryPreferences } from '@korvum/core/testing';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KrMaterialApp } from '../app/KrMaterialApp.tsx';
-import { krLinkHandlerSlot } from '../markdown/krOpenLink.ts';
+import { krUi } from '../app/krUi.ts';
 import { KrMemoryHistory } from '@korvum/core/testing';
-import { KrNav } from '../router/navigation/KrNav.ts';
 import { KrNavigatorKey } from '../router/engine/KrNavigatorKey.ts';
 import { KrRoute } from '../router/engine/KrRoute.ts';
 import { KrRouter } from '../router/engine/KrRouter.ts';
 import { KrRouterView } from '../router/react/KrRouterView.tsx';
-import { KrUrlLauncher, type KrUrlLauncherPort } from '@korvum/core';
-import { krAppConfigSource } from './useKrAppConfig.ts';
+import type { KrUrlLauncherPort } from '@korvum/core';
 import { KrNoticesHost, krFlowPage } from './KrNoticesHost.tsx';
 import { KrUnderLayer } from './KrUnderLayer.tsx';
 import { KrUpdateGate } from './KrUpdateGate.tsx';
-import { installServices } from '@korvum/core/testing';
 
 const T0 = Date.UTC(2025, 2, 5, 9, 0, 0);
 
@@ -39,7 +36,7 @@ async function configWith(answer: JsonMap, clock = new FakeClock(T0)) {
     clock,
     config: () => new KorvumConfig({ updatePage: 'https://korvum.test/indir' }),
   });
-  installServices(provide(KrAppConfig.slot, config), provide(krAppConfigSource, () => config));
+  krUi.install({ appConfig: () => config });
   await act(() => config.refresh());
   const set = async (next: JsonMap) => {
     current.answer = next;
@@ -62,7 +59,7 @@ function app(clock: FakeClock) {
     history,
     clock,
   });
-  installServices(provide(KrNav.slot, router));
+  krUi.install({ router: () => router });
   const view = render(
     <KrMaterialApp
       title="Korvum"
@@ -106,8 +103,8 @@ beforeEach(() => {
   vi.stubGlobal('matchMedia', (q: string) => ({ matches: reduced && q.includes('reduce'), media: q, addEventListener() {}, removeEventListener() {} }));
 });
 afterEach(() => {
-  KrAppConfig.instance?.dispose();
-  KrNav.router?.dispose();
+  krUi.ports.appConfig()?.dispose();
+  krUi.ports.router()?.dispose();
   vi.unstubAllGlobals();
 });
 
@@ -221,7 +218,7 @@ describe('full maintenance', () => {
     let release!: () => void;
     current.pending = new Promise<void>((r) => (release = r));
     current.answer = { maintenance: { mode: 'kapali' } };
-    const spy = vi.spyOn(KrAppConfig.instance!, 'refresh');
+    const spy = vi.spyOn(krUi.ports.appConfig()!, 'refresh');
     fireEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
     expect(screen.getByRole('button', { name: 'Yükleniyor' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Yükleniyor' }));
@@ -238,7 +235,7 @@ describe('announcement cards', () => {
     const { clock } = await configWith({ announcements: [a('k', 'kritik', { dismissible: true }), a('b', 'bilgi', { link: '/yemek' })] });
     app(clock);
     const opened: string[] = [];
-    installServices(provide(krLinkHandlerSlot, (_, link) => void opened.push(link)));
+    krUi.install({ openLink: (_, link) => void opened.push(link) });
     fireEvent.click(screen.getByRole('button', { name: 'Ayrıntılar' }));
     await act(async () => {});
     expect(opened).toEqual(['/yemek']);
@@ -249,7 +246,7 @@ describe('announcement cards', () => {
     expect(cardTitles()).toEqual(['Duyuru k', 'Duyuru b']);
     fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
     expect(cardTitles()).toEqual(['Duyuru k']);
-    expect(KrAppConfig.instance?.dismissedIds).toEqual(['b']);
+    expect(krUi.ports.appConfig()?.dismissedIds).toEqual(['b']);
   });
 
   it.each([
@@ -275,7 +272,7 @@ describe('update gate', () => {
   const port: KrUrlLauncherPort = { launch: (uri) => Promise.resolve(!!launched.push(uri)) };
   beforeEach(() => {
     launched.length = 0;
-    installServices(provide(KrUrlLauncher.slot, port));
+    krUi.install({ launcher: port });
   });
 
   it('shows a hard update at once, above the maintenance screen, and opens the store', async () => {

@@ -13,6 +13,12 @@ export interface KrOverlayEntry {
   readonly build: () => ReactNode;
 }
 
+/** An entry shown for a while (a toast, the undo bar), with the timer that removes it. */
+export interface KrOverlayShown {
+  readonly entry: KrOverlayEntry;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
 /**
  * The app's one overlay above every page: an ordered list of entries, each drawn by its builder.
  * Its element takes no pointer events; an entry that wants them sets them on its own element.
@@ -20,6 +26,11 @@ export interface KrOverlayEntry {
 export class KrOverlay extends ChangeNotifier<readonly KrOverlayEntry[]> {
   static #root: KrOverlay | null = null;
   #nextId = 1;
+  /**
+   * The one toast and the one undo bar of this overlay: each new one replaces the one before it at once, so only
+   * the timer of the one shown may remove it.
+   */
+  readonly shown: { toast: KrOverlayShown | null; undo: KrOverlayShown | null } = { toast: null, undo: null };
 
   constructor() {
     super([]);

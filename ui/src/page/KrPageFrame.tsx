@@ -7,7 +7,7 @@ import { useKrEntryStatus } from '../router/react/krRouterContexts.ts';
 import { KrChrome } from './KrChrome.ts';
 import { KrNightGlow } from './KrNightGlow.tsx';
 import { KrPageBoundary } from './KrPageBoundary.tsx';
-import { krPageGlow } from './krPageGlow.ts';
+import { krLookKnobs } from '../look/krLookKnobs.ts';
 import type { KrStatusBar } from './KrStatusBar.ts';
 import { KrTabbed } from './KrTabbed.tsx';
 import './page.css';
@@ -54,7 +54,7 @@ export function KrPageFrame({ chrome, statusBar, page, home, look }: KrPageFrame
     <div className="kr-page-frame" style={nightScope}>
       <div className="kr-page-frame__ground" />
       {hosted}
-      {krPageGlow.on ? <KrNightGlow /> : null}
+      {krLookKnobs.pageGlow ? <KrNightGlow /> : null}
     </div>
   );
 }

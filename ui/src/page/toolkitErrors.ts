@@ -1,26 +1,12 @@
-import { krServices, ServiceSlot } from '@korvum/core';
-import type { ErrorInfo } from 'react';
+import { krUi, type ToolkitErrorInfo } from '../app/krUi.ts';
 
-/** What the runtime tells of an error it caught while rendering. */
-export type ToolkitErrorInfo = Partial<Pick<ErrorInfo, 'componentStack'>>;
-export type ToolkitErrorHandler = (error: unknown, info: ToolkitErrorInfo) => void;
+export type { ToolkitErrorHandler, ToolkitErrorInfo } from '../app/krUi.ts';
 
 /**
- * The hook for errors thrown while rendering, an entry of the services record. The error boundaries hand
- * every error they catch to it (the runtime the app ships has no root error options); start-up installs the
- * app's handler, which chains to the one before it.
+ * Hands an error thrown while rendering to the app's hook, the port `renderError` (the error boundaries hand
+ * every error they catch here: the runtime the app ships has no root error options); before the app handed
+ * one in it is dumped to the console.
  */
-export const toolkitErrors = {
-  slot: new ServiceSlot<ToolkitErrorHandler | null>('toolkitErrors', 'toolkitErrors', () => null),
-
-  get handler(): ToolkitErrorHandler | null {
-    return krServices.get(toolkitErrors.slot);
-  },
-};
-
-/** Hands an error to the hook; with no hook it is dumped to the console. */
 export function reportToolkitError(error: unknown, info: ToolkitErrorInfo = {}): void {
-  const handler = toolkitErrors.handler;
-  if (handler) handler(error, info);
-  else console.error(error, info.componentStack ?? '');
+  krUi.ports.renderError(error, info);
 }

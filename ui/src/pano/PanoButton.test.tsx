@@ -2,12 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PanoButton, panoButtonColors } from './PanoButton.tsx';
 import { panoFixedMeasurer } from './panoFixedMeasurer.ts';
-import { panoMeasurer } from './panoTextWidth.ts';
-import { installServices } from '@korvum/core/testing';
-import { provide } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
 
 beforeEach(() => {
-  installServices(provide(panoMeasurer.slot, panoFixedMeasurer(0.5)));
+  krUi.install({ measurer: panoFixedMeasurer(0.5) });
 });
 afterEach(() => {
   vi.restoreAllMocks();

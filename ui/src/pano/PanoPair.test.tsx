@@ -3,13 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { panoFixedMeasurer } from './panoFixedMeasurer.ts';
 import { PanoButton } from './PanoButton.tsx';
 import { PanoPair, panoPairFits } from './PanoPair.tsx';
-import { panoMeasurer } from './panoTextWidth.ts';
-import { installServices } from '@korvum/core/testing';
-import { provide } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
 
 // Each character 6.75 wide at 13.5 (half the size): a label fits its half when 6.75 × length + 52 ≤ (width − 8) / 2.
 beforeEach(() => {
-  installServices(provide(panoMeasurer.slot, panoFixedMeasurer(0.5)));
+  krUi.install({ measurer: panoFixedMeasurer(0.5) });
 });
 afterEach(() => {
   vi.restoreAllMocks();

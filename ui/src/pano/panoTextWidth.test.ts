@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { krLookKnobs } from '../look/krLookKnobs.ts';
 import { panoFixedMeasurer } from './panoFixedMeasurer.ts';
-import { panoCanvasMeasurer, panoFitSize, panoMeasurer, panoTextWidth } from './panoTextWidth.ts';
-import { installServices } from '@korvum/core/testing';
-import { provide } from '@korvum/core';
+import { panoCanvasMeasurer, panoFitSize, panoTextWidth } from './panoTextWidth.ts';
+import { krUi } from '../app/krUi.ts';
 
 beforeEach(() => {
   // Every character half the font size wide.
-  installServices(provide(panoMeasurer.slot, panoFixedMeasurer(0.5)));
+  krUi.install({ measurer: panoFixedMeasurer(0.5) });
 });
 
 const same = (size: number) => size;
@@ -15,7 +14,7 @@ const same = (size: number) => size;
 describe('panoTextWidth', () => {
   it('measures in the drawn size: the small-size bump and the large-size tracking count', () => {
     expect(panoTextWidth('abcd', 500, 10)).toBe(20);
-    installServices(provide(krLookKnobs.slot, { ...krLookKnobs.settings, textBump: 1 }));
+    krLookKnobs.install({ textBump: 1 });
     // 10 is drawn at 11.
     expect(panoTextWidth('abcd', 500, 10)).toBe(22);
     // 20 is tracked by 20 × −0.0116 per letter at weight 700.
@@ -47,7 +46,7 @@ describe('panoFitSize', () => {
 
   it('stops after three shrinks, unchecked', () => {
     // A measurer that never lets anything fit: each round shrinks by 40 / 1000 × 0.99.
-    installServices(provide(panoMeasurer.slot, { width: () => 1000 }));
+    krUi.install({ measurer: { width: () => 1000 } });
     const k = (40 / 1000) * 0.99;
     expect(panoFitSize(same, ['x'], 40)).toBeCloseTo(13.5 * k * k * k, 12);
   });

@@ -1,18 +1,9 @@
-import { krServices, ServiceSlot } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
 import { krNightTheme } from '../look/krNightTheme.ts';
 import { panoText } from './panoText.ts';
+import type { PanoFont, PanoTextMeasurer } from './PanoTextMeasurer.ts';
 
-/** A font as drawn: pixel size (after the kit's small-size bump), weight and letter spacing in pixels. */
-export interface PanoFont {
-  readonly size: number;
-  readonly weight: number;
-  readonly letterSpacing: number;
-}
-
-/** Tells how wide a text is on one line. Swapped in tests, where no canvas measures. */
-export interface PanoTextMeasurer {
-  width(text: string, font: PanoFont): number;
-}
+export type { PanoFont, PanoTextMeasurer } from './PanoTextMeasurer.ts';
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 // Named lazy cache: the one measuring canvas, made on first measure.
@@ -44,14 +35,10 @@ export const panoCanvasMeasurer: PanoTextMeasurer = {
   },
 };
 
-/** The measurer in use, an entry of the services record: the canvas's unless a test installs its own. */
-export const panoMeasurer = {
-  slot: new ServiceSlot<PanoTextMeasurer>('panoMeasurer', 'panoMeasurer', () => panoCanvasMeasurer),
-
-  get current(): PanoTextMeasurer {
-    return krServices.get(panoMeasurer.slot);
-  },
-};
+/** How wide the text is on one line in the font, by the measurer in use: the canvas's unless a test handed in its own. */
+export function panoMeasure(text: string, font: PanoFont): number {
+  return (krUi.ports.measurer ?? panoCanvasMeasurer).width(text, font);
+}
 
 /** The font `panoText(size, { weight })` draws in. */
 export function panoFontOf(size: number, weight: number): PanoFont {
@@ -65,7 +52,7 @@ export function panoFontOf(size: number, weight: number): PanoFont {
 
 /** Width in pixels of the text on one line in `panoText(size, { weight })`. */
 export function panoTextWidth(text: string, weight: number, size: number): number {
-  return panoMeasurer.current.width(text, panoFontOf(size, weight));
+  return panoMeasure(text, panoFontOf(size, weight));
 }
 
 /** What the system text size makes of a size (the app keeps it at 1). */

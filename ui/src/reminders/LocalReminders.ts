@@ -1,6 +1,5 @@
-import { krServices, ServiceSlot } from '@korvum/core';
 import type { Clock, KrDeviceStore, LocalNotifications } from '@korvum/core';
-import { krAppRouter } from '../router/navigation/KrNav.ts';
+import { krUi } from '../app/krUi.ts';
 import type { KrRouter } from '../router/engine/KrRouter.ts';
 
 export interface LocalRemindersPorts {
@@ -55,18 +54,6 @@ export function removedAreaKey(key: string): boolean {
  * `sync` only cancels. No operation throws: failures answer false or 0.
  */
 export class LocalReminders {
-  /** Its entry in the services record. */
-  static readonly slot = new ServiceSlot<LocalReminders>('LocalReminders', 'LocalReminders.i used before the app installed it');
-
-  static get i(): LocalReminders {
-    return krServices.get(LocalReminders.slot);
-  }
-
-  /** The installed instance, or null. */
-  static get installed(): LocalReminders | null {
-    return krServices.peek(LocalReminders.slot);
-  }
-
   readonly #ports: LocalRemindersPorts;
   #init: Promise<boolean> | null = null;
   #router: KrRouter | null = null;
@@ -156,7 +143,7 @@ export class LocalReminders {
   }
 
   #open(path: string): void {
-    const router = this.#router ?? krAppRouter();
+    const router = this.#router ?? krUi.ports.router();
     if (router) void router.push(path);
   }
 }

@@ -1,7 +1,7 @@
 import { useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { KrContext } from '../router/engine/KrContext.ts';
-import { krAppRouter } from '../router/navigation/KrNav.ts';
+import { krUi } from '../app/krUi.ts';
 import type { KrEntryFrame } from '../router/engine/KrRouter.ts';
 import { KrEntryReact, KrNavigatorReact, KrRouterReact, useKrEntryStatus } from '../router/react/krRouterContexts.ts';
 
@@ -39,7 +39,7 @@ export interface KrModalControl {
  * result it is closed with (undefined when dismissed); at once with undefined when there is no router.
  */
 export function krOpenModal<T>(context: KrContext | null, modal: KrModalSpec): Promise<T | undefined> {
-  const router = context?.router ?? krAppRouter();
+  const router = context?.router ?? krUi.ports.router();
   if (!router) return Promise.resolve(undefined);
   return router.root.push<T>({
     name: modal.name,

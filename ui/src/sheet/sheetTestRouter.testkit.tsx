@@ -6,12 +6,13 @@ import { KrRoute } from '../router/engine/KrRoute.ts';
 import { KrRouter } from '../router/engine/KrRouter.ts';
 import { KrRouterView } from '../router/react/KrRouterView.tsx';
 import type { KrContext } from '../router/engine/KrContext.ts';
+import type { KrRouterSettings } from '../router/engine/KrRouterConfig.ts';
 
 /**
  * A router with one page, drawn, on a memory history and a fake clock, for tests of modal entries; `others`
- * adds empty pages at those paths, for tests of what a page opens.
+ * adds empty pages at those paths, for tests of what a page opens; `settings` are the router's sign-in settings.
  */
-export function showRouter(page: () => ReactNode = () => <button type="button">Aç</button>, others: readonly string[] = []) {
+export function showRouter(page: () => ReactNode = () => <button type="button">Aç</button>, others: readonly string[] = [], settings?: KrRouterSettings) {
   const history = new KrMemoryHistory('/');
   const clock = new FakeClock();
   const router = new KrRouter({
@@ -21,6 +22,7 @@ export function showRouter(page: () => ReactNode = () => <button type="button">A
     shellBuilder: (_, child) => child,
     history,
     clock,
+    ...(settings ? { settings } : {}),
   });
   const view = render(<KrRouterView router={router} />);
   const context: KrContext = { router, navigator: router.root, mounted: true };

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { provide } from '@korvum/core';
-import { FakeClipboard, FakeClock, FakeHaptics, installServices } from '@korvum/core/testing';
+import { FakeClipboard, FakeClock, FakeHaptics } from '@korvum/core/testing';
 import { panoFixedMeasurer } from '../pano/panoFixedMeasurer.ts';
-import { panoMeasurer } from '../pano/panoTextWidth.ts';
+import { krUi } from '../app/krUi.ts';
 import { showRouter } from '../sheet/sheetTestRouter.testkit.tsx';
 import { openTkEmojiPicker } from './showTkEmojiPicker.tsx';
 import { openTkMessageMenu, tkCopyMenu, type TkMenuAction, type TkMenuLayerProps } from './showTkMessageMenu.tsx';
@@ -90,7 +89,7 @@ describe('tkTextWidth', () => {
   });
 
   it('grows in proportion to the page text size, without a cap', () => {
-    const undo = installServices(provide(panoMeasurer.slot, panoFixedMeasurer()));
+    const undo = krUi.install({ measurer: panoFixedMeasurer() });
     const span = { text: 'Ön bilgilendirme', size: 16, weight: 700 };
     const plain = tkTextWidth(span);
     document.documentElement.style.fontSize = '32px';

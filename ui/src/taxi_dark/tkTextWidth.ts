@@ -1,4 +1,4 @@
-import { panoMeasurer } from '../pano/panoTextWidth.ts';
+import { panoMeasure } from '../pano/panoTextWidth.ts';
 
 /** A styled text to measure: its size in CSS pixels before the page's text scaling, weight and letter spacing. */
 export interface TkSpan {
@@ -20,5 +20,5 @@ export function tkTextScale(): number {
 /** The width a text takes on one line, without a width limit, scaled by the page's text scaling (no cap). */
 export function tkTextWidth(span: TkSpan, scale: number = tkTextScale()): number {
   const font = { size: span.size * scale, weight: span.weight ?? 400, letterSpacing: (span.letterSpacing ?? 0) * scale };
-  return panoMeasurer.current.width(span.text, font);
+  return panoMeasure(span.text, font);
 }

@@ -1,4 +1,5 @@
-import { serverNow, timeText, trDay, trMonthNames, trParts } from '@korvum/core';
+import { timeText, trDay, trMonthNames, trParts } from '@korvum/core';
+import { krUi } from '../app/krUi.ts';
 
 const WEEKDAYS = ['Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi', 'Pazar'];
 
@@ -8,7 +9,7 @@ export function tkClock(at: Date): string {
 }
 
 /** "Bugün 14:30", "Yarın 14:30" or "5 Mart Perşembe 14:30", days counted in Turkey from the server's now. */
-export function tkWhenText(at: Date, now: Date = serverNow()): string {
+export function tkWhenText(at: Date, now: Date = krUi.ports.serverNow()): string {
   const day = trDay(at);
   const today = trDay(now);
   let text: string;

@@ -1,19 +1,10 @@
-import { KrOverlay, type KrOverlayEntry } from '../overlay/KrOverlay.ts';
+import { KrOverlay, type KrOverlayShown } from '../overlay/KrOverlay.ts';
 import { KrToastView } from './KrToastView.tsx';
 import { krToastToneOf, type KrToastTone } from './krToastTone.ts';
-import { krServices, onUnexpectedError, ServiceSlot } from '@korvum/core';
+import { onUnexpectedError } from '@korvum/core';
 
 /** How long a toast stays. */
 export const krToastMs = 2600;
-
-interface Shown {
-  readonly overlay: KrOverlay;
-  readonly entry: KrOverlayEntry;
-  readonly timer: ReturnType<typeof setTimeout>;
-}
-
-// The one toast of the app, an entry of the services record: a new toast replaces it at once.
-const toastSlot = new ServiceSlot<{ current: Shown | null; nextKey: number }>('krToast', 'krToast', () => ({ current: null, nextKey: 1 }));
 
 export interface KrToastOptions {
   /** Forces the error tone, over `tone`. */
@@ -31,26 +22,25 @@ export function krToast(message: string, options: KrToastOptions = {}): void {
     const overlay = KrOverlay.root;
     if (!overlay || message === '') return;
     const tone = options.error ? 'error' : (options.tone ?? krToastToneOf(message));
-    const toasts = krServices.get(toastSlot);
-    const current = toasts.current;
+    const toasts = overlay.shown;
+    const current = toasts.toast;
     if (current) {
       clearTimeout(current.timer);
-      current.overlay.remove(current.entry);
-      toasts.current = null;
+      overlay.remove(current.entry);
+      toasts.toast = null;
     }
-    const key = toasts.nextKey++;
-    const entry = overlay.insert(() => <KrToastView key={key} message={message} tone={tone} />, 'message');
-    const shown: Shown = {
-      overlay,
+    // Every toast is an entry of its own (the overlay keys its entries), so each one runs its own entrance.
+    const entry = overlay.insert(() => <KrToastView message={message} tone={tone} />, 'message');
+    const shown: KrOverlayShown = {
       entry,
       timer: setTimeout(() => {
         // Only the toast this timer was started for: a newer one is never removed by an older timer.
-        if (toasts.current !== shown) return;
-        toasts.current = null;
+        if (toasts.toast !== shown) return;
+        toasts.toast = null;
         overlay.remove(entry);
       }, krToastMs),
     };
-    toasts.current = shown;
+    toasts.toast = shown;
   } catch (e) {
     // Reported to the error hooks, not to the caller.
     onUnexpectedError(e);

@@ -5,8 +5,6 @@ import { krLookKnobs } from '../look/krLookKnobs.ts';
 import { KrLookScope } from '../look/KrLookScope.tsx';
 import { KrButton, type KrButtonProps } from './KrButton.tsx';
 import { KrButtonScope } from './KrButtonScope.tsx';
-import { installServices } from '@korvum/core/testing';
-import { provide } from '@korvum/core';
 
 const label = (button: HTMLElement) => button.querySelector<HTMLElement>('.kr-button-label');
 
@@ -71,7 +69,7 @@ describe('KrButton', () => {
   });
 
   it('hands label sizes through the small-size bump', () => {
-    installServices(provide(krLookKnobs.slot, { ...krLookKnobs.settings, textBump: 1 }));
+    krLookKnobs.install({ textBump: 1 });
     render(<KrButton label="Tamam" kind="ghost" onTap={() => {}} />);
     expect(label(screen.getByRole('button'))!.style.fontSize).toBe('15.5px');
   });

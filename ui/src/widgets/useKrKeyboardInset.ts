@@ -1,5 +1,4 @@
-import { krServices, ServiceSlot } from '@korvum/core';
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 
 function viewport(): VisualViewport | null {
   return typeof window !== 'undefined' ? window.visualViewport : null;
@@ -14,9 +13,9 @@ function read(): number {
 /**
  * The inset as the visual viewport last reported it: read when first asked, then on the viewport's own events
  * while anyone listens, never again while pages render (reading it then lays the page out at once, over and
- * over while a long list mounts).
+ * over while a long list mounts). The app frame keeps one for everything drawn in it.
  */
-class KeyboardInset {
+export class KrKeyboardInset {
   #value: number | null = null;
   readonly #listeners = new Set<() => void>();
   #detach: (() => void) | null = null;
@@ -56,10 +55,14 @@ class KeyboardInset {
   }
 }
 
-const insetSlot = new ServiceSlot<KeyboardInset>('KeyboardInset', 'KeyboardInset', () => new KeyboardInset());
+/** The frame's inset, shared by everything drawn in the app frame. */
+export const KrKeyboardInsetReact = createContext<KrKeyboardInset | null>(null);
 
 /** How much of the layout the on-screen keyboard covers at the bottom (CSS pixels, 0 when closed). */
 export function useKrKeyboardInset(): number {
-  const inset = krServices.get(insetSlot);
+  const shared = useContext(KrKeyboardInsetReact);
+  // Outside the app frame the component follows the viewport on its own.
+  const [own] = useState(() => (shared ? null : new KrKeyboardInset()));
+  const inset = shared ?? own ?? new KrKeyboardInset();
   return useSyncExternalStore(inset.subscribe, inset.get, () => 0);
 }

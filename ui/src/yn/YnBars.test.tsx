@@ -1,12 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { Me, provide } from '@korvum/core';
+import { Me } from '@korvum/core';
 import { AccountScope } from '../flows/AccountScope.tsx';
-import { meSourceSlot } from '../router/navigation/me.ts';
+import { krUi } from '../app/krUi.ts';
 import { ynCountText } from './YnCountBadge.tsx';
 import { YnModuleBar } from './YnModuleBar.tsx';
 import { YnPillBar, ynPillItemSize, type YnPillBarItem } from './YnPillBar.tsx';
-import { installServices } from '@korvum/core/testing';
 
 describe('pill item size', () => {
   it.each([
@@ -60,7 +59,7 @@ describe('YnPillBar', () => {
     const { container, rerender } = render(<YnPillBar items={pills} unread={new Set()} selected={2} onTap={() => {}} label="Ana menü" />);
     expect(container.querySelector('.yn-avatar')).toBeNull();
     const profile = Me.fromJson({ exists: true, user: { firstName: 'Ada', lastName: 'Işık' } });
-    installServices(provide(meSourceSlot, { profile: () => profile, hasSession: () => true }));
+    krUi.install({ me: () => profile });
     rerender(<YnPillBar items={[...pills]} unread={new Set()} selected={2} onTap={() => {}} label="Ana menü" />);
     expect(container.querySelector('.yn-avatar')?.textContent).toBe('AI');
   });

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { KrContext } from '../router/engine/KrContext.ts';
-import { KrNav } from '../router/navigation/KrNav.ts';
+import { krUi } from '../app/krUi.ts';
 import type { KrNavigator, KrRouter } from '../router/engine/KrRouter.ts';
 import { ynGoBack } from './ynGoBack.ts';
-import { installServices } from '@korvum/core/testing';
-import { provide } from '@korvum/core';
 
 function fakes(routerPops: boolean, navigatorPops: boolean) {
   const calls: string[] = [];
@@ -41,7 +39,7 @@ describe('top bar back', () => {
     const { calls, router } = fakes(false, false);
     ynGoBack({ context: { router: null, navigator: null, mounted: true }, fallback: '/' });
     expect(calls).toEqual([]);
-    installServices(provide(KrNav.slot, router));
+    krUi.install({ router: () => router });
     ynGoBack({ context: null, fallback: '/' });
     expect(calls).toEqual(['router go /']);
   });

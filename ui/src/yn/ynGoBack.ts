@@ -1,5 +1,5 @@
 import type { KrContext } from '../router/engine/KrContext.ts';
-import { krAppRouter } from '../router/navigation/KrNav.ts';
+import { krUi } from '../app/krUi.ts';
 
 export interface YnGoBackArgs {
   readonly onBack?: (() => void) | null;
@@ -19,7 +19,7 @@ export function ynGoBack({ onBack, context, fallback }: YnGoBackArgs): void {
     onBack();
     return;
   }
-  const router = context?.router ?? krAppRouter();
+  const router = context?.router ?? krUi.ports.router();
   if (router?.canPop()) {
     router.pop();
     return;

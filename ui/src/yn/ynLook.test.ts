@@ -10,9 +10,7 @@ async function fresh() {
   const { ynLook, ynTaxiLook } = await import('./ynLook.ts');
   const { KrLookData } = await import('../look/KrLookData.ts');
   const { krLookKnobs } = await import('../look/krLookKnobs.ts');
-  // The services record of the fresh modules.
-  const { krServices, provide } = await import('@korvum/core');
-  return { ynLook, ynTaxiLook, KrLookData, krLookKnobs, krServices, provide };
+  return { ynLook, ynTaxiLook, KrLookData, krLookKnobs };
 }
 
 describe('Yn looks', () => {
@@ -39,9 +37,9 @@ describe('Yn looks', () => {
   });
 
   it('keeps its looks when the app look’s defaults change later', async () => {
-    const { ynLook, KrLookData, krLookKnobs, krServices, provide } = await fresh();
+    const { ynLook, KrLookData, krLookKnobs } = await fresh();
     const before = ynLook();
-    krServices.install(provide(krLookKnobs.slot, { ...krLookKnobs.settings, compactLooks: !krLookKnobs.compactLooks }));
+    krLookKnobs.install({ compactLooks: !krLookKnobs.compactLooks });
     expect(KrLookData.app().compact).not.toBe(before.compact);
     expect(ynLook()).toBe(before);
   });

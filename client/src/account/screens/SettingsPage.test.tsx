@@ -84,6 +84,7 @@ function fake({ signedIn = true, settings = {} as Record<string, unknown> } = {}
       },
       checkUpdate: async () => ({ update: 'none', reached: true }),
       resetDevice: async () => void f.resets++,
+      version: async () => '',
     },
   };
   return f;

@@ -1,7 +1,6 @@
 import { KrPermState, type KrPermissionKey } from '@korvum/core';
 import {
   KrGlyph,
-  krAppVersion,
   krLegalTexts,
   krPush,
   krToast,
@@ -56,7 +55,7 @@ const privacyTexts = krLegalTexts.filter((d) => d.slug === 'kvkk' || d.slug === 
 /** "/ayarlar": the device permissions, the account's notification preferences and consents, and the app rows. */
 export function SettingsPage({ ports }: { readonly ports: SettingsPorts }) {
   const context = useKrContext();
-  const [state] = useState(() => new SettingsState({ ...ports, toast: (text, error) => krToast(text, error ? { error } : {}), version: krAppVersion }));
+  const [state] = useState(() => new SettingsState({ ...ports, toast: (text, error) => krToast(text, error ? { error } : {}) }));
   const { signedIn, settings, marketing, usage, notice, version, checking, busy, perms } = useStore(state);
   useEffect(() => {
     const attached = state.attach();

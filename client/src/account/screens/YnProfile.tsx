@@ -3,7 +3,6 @@ import {
   profileInitials,
   krShownName,
   ynAvatarLetters,
-  krAppVersion,
   KrGlyph,
   krGo,
   krPush,
@@ -129,13 +128,13 @@ export function YnProfile({ ports }: { readonly ports: AccountPorts }) {
 
   useEffect(() => {
     shown.current = true;
-    void krAppVersion().then((v) => {
+    void ports.version().then((v) => {
       if (shown.current) setVersion(v);
     });
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [ports]);
 
   // The delivery address is read once per page life, and only with a profile.
   useEffect(() => {

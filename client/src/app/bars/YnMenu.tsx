@@ -1,4 +1,4 @@
-import { KrNavKind, YnPillBar, krAppRouter, needAccount, useKrContext, type KrReadableStore, type YnPillBarItem, krGlyphs } from '@korvum/ui';
+import { KrNavKind, YnPillBar, krUi, needAccount, useKrContext, type KrReadableStore, type YnPillBarItem, krGlyphs } from '@korvum/ui';
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { MessageBadges } from '../startup/messagesBinding.ts';
 
@@ -50,7 +50,7 @@ export function YnMenu({ path }: { readonly path: string }) {
     if (!tab || tab.path === path) return;
     if (tab.why !== null && !(await needAccount(context, { why: tab.why }))) return;
     if (!context.mounted) return;
-    (context.router ?? krAppRouter())?.go(tab.path, { extra: KrNavKind.tab });
+    (context.router ?? krUi.ports.router())?.go(tab.path, { extra: KrNavKind.tab });
   };
 
   return <YnPillBar items={items} unread={unread} selected={selected} onTap={(i) => void tap(i)} label="Ana menü" />;

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartLine, CartStore, LateService, Me, Musteri, provide } from '@korvum/core';
 import { captureUnexpectedErrors, FakeClock, installServices, KrMemoryHistory, type UnexpectedErrorCapture } from '@korvum/core/testing';
-import { KrMaterialApp, KrNavigatorKey, krRouter, type KrRouter, KrRouterView, KrShellScope, meSourceSlot } from '@korvum/ui';
+import { KrMaterialApp, KrNavigatorKey, krRouter, type KrRouter, KrRouterView, KrShellScope, krUi } from '@korvum/ui';
+import { appMe, meSourceSlot } from '../startup/appMe.ts';
 import { customerRoutes } from '../routes/customerRoutes.ts';
 import { MessageBadges } from '../startup/messagesBinding.ts';
 import { ynMenuPaths, ynTabBar } from './YnMenu.tsx';
@@ -31,6 +32,8 @@ function open(url: string, openSignIn?: () => Promise<void>) {
     clock,
   });
   const r = router;
+  // The kits are handed the app's router and signed-in test, as start-up hands them.
+  krUi.install({ router: () => r, me: appMe });
   render(<KrMaterialApp title="Korvum" router={<KrRouterView router={r} />} />);
   return { router: r, clock };
 }

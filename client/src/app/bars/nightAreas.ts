@@ -1,5 +1,6 @@
 import { krPlaceholder, ynLook, ynTaxiLook, type KrLookData, type KrRouteBuilder, krGlyphs } from '@korvum/ui';
 import { geziFavorilerBuilder, geziKesfetBuilder, geziProfilimBuilder } from '../../gezi/index.ts';
+import { geziPorts } from '../startup/geziServices.ts';
 
 /** A tab of a night area: a route of its own, and an item of the area's bar when `inMenu`. */
 export interface NightTab {
@@ -79,9 +80,9 @@ export function nightAreas(): readonly NightArea[] {
     ),
     new NightArea(
       [
-        tab('Keşfet', '/gezi', krGlyphs.search, { inMenu: true }, light, geziKesfetBuilder()),
-        tab('Favoriler', '/gezi/favoriler', krGlyphs.heart, { inMenu: true }, light, geziFavorilerBuilder()),
-        tab('Profilim', '/gezi/profil', krGlyphs.circleUserRound, { inMenu: true, avatar: true }, light, geziProfilimBuilder()),
+        tab('Keşfet', '/gezi', krGlyphs.search, { inMenu: true }, light, geziKesfetBuilder(geziPorts)),
+        tab('Favoriler', '/gezi/favoriler', krGlyphs.heart, { inMenu: true }, light, geziFavorilerBuilder(geziPorts)),
+        tab('Profilim', '/gezi/profil', krGlyphs.circleUserRound, { inMenu: true, avatar: true }, light, geziProfilimBuilder(geziPorts)),
       ],
       'Gezi menüsü',
       true,

@@ -3,7 +3,8 @@ import { ApiResult, ChangeNotifier, KrDevice, KrPush, KrPushMessage, Me, provide
 import { FakeClock, FakeLocalNotifications, FakePushMessaging, installServices, KrMemoryHistory, MemoryPreferences } from '@korvum/core/testing';
 import { krAccountKnown, KrNavigatorKey, krOpenPushLink, krRouter, type KrRouter, LocalReminders, pagePath, pagesOf, REMINDERS_ON_KEY, writingOver } from '@korvum/ui';
 import { customerRoutes } from '../routes/customerRoutes.ts';
-import { PayScreens, payScreensSlot } from '../../payment/index.ts';
+import { PayScreens } from '../../payment/index.ts';
+import { payScreensSlot } from '../startup/paymentOrdering.ts';
 import { askPushOnceIfNew, korvumShowsItself, openTapped, paymentScreenOpen, type PushHookPorts, startPush } from './pushHooks.ts';
 
 class MeBox extends ChangeNotifier<Me | null> {

@@ -1,7 +1,8 @@
 import { Korvum, KrPush, krServices, ServiceSlot, systemClock, type Clock, type KrPushMessage } from '@korvum/core';
-import { krAccountKnown, krOpenPushLink, KrOverlay, KrPushBanners, KrSignInRoute, LocalReminders, type KrRouter } from '@korvum/ui';
-import { openPaymentScreens } from '../../payment/index.ts';
+import { krAccountKnown, krOpenPushLink, KrOverlay, KrPushBanners, KrSignInRoute, type LocalReminders, type KrRouter } from '@korvum/ui';
+import { openPaymentScreens } from '../startup/paymentOrdering.ts';
 import { installedAccount } from './installedAccount.ts';
+import { remindersSlot } from '../startup/appReminders.ts';
 
 /** What the push hooks reach; the installed services by default. */
 export interface PushHookPorts {
@@ -28,7 +29,7 @@ function installedSignedIn(): boolean {
 export function pushHookPorts(clock: Clock = systemClock): PushHookPorts {
   return {
     push: () => KrPush.i,
-    reminders: () => LocalReminders.installed,
+    reminders: () => krServices.peek(remindersSlot),
     accountKnown: () => krAccountKnown(clock, installedAccount),
     clock,
     addSignOutHook: (hook) => Korvum.i.addSignOutHook(hook),
@@ -65,7 +66,7 @@ export function korvumShowsItself(message: Pick<KrPushMessage, 'kind'>, paymentS
 
 /** Whether a payment screen is alive now (none before the payment code ever loaded). */
 export function paymentScreenOpen(): boolean {
-  return openPaymentScreens((slot) => krServices.peek(slot)) > 0;
+  return openPaymentScreens() > 0;
 }
 
 /**

@@ -1,11 +1,12 @@
-import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks, me } from '@korvum/ui';
+import { KrChrome, KrRoute, krPlaceholder, krPlaceholderLooks } from '@korvum/ui';
+import { appMe } from '../startup/appMe.ts';
 import { legalPage, signInPage } from '../shell/signInParts.tsx';
 
 let app: KrRoute[] | null = null;
 
 /** The sign-in page is for guests: a complete signed-in account opening it goes home. */
 export function guestOnly(): string | undefined {
-  return me() ? '/' : undefined;
+  return appMe() ? '/' : undefined;
 }
 
 /**

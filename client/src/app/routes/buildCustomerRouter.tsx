@@ -1,6 +1,7 @@
 import type { Clock, KrHistoryPort } from '@korvum/core';
 import { krBrowserHistory } from '@korvum/core/web';
-import { KrNavigatorKey, krRouter, me, type KrRouter } from '@korvum/ui';
+import { KrNavigatorKey, krRouter, type KrRouter } from '@korvum/ui';
+import { appMe } from '../startup/appMe.ts';
 import { krAccountPending } from '@korvum/ui';
 import { installedAccount } from '../pushHooks/installedAccount.ts';
 import { CustomerShell } from '../shell/CustomerShell.tsx';
@@ -29,7 +30,7 @@ export function buildCustomerRouter(options: { readonly history?: KrHistoryPort;
     openSignIn: openCustomerSignIn,
     // While a held session's profile is still being read, the shell's session check holds the page and
     // decides afterwards (a reload on an account page stays there).
-    signedIn: () => me() !== undefined || krAccountPending(installedAccount()),
+    signedIn: () => appMe() !== undefined || krAccountPending(installedAccount()),
     history: options.history ?? krBrowserHistory(),
     ...(options.clock ? { clock: options.clock } : {}),
   });

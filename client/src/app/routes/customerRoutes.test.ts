@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HomeTile, Me, provide } from '@korvum/core';
 import { FakeClock, KrMemoryHistory, installServices } from '@korvum/core/testing';
-import { KrChrome, type KrRouter, KrRouterConfig, krSortRoutes, meSourceSlot } from '@korvum/ui';
+import { KrChrome, type KrRouter, krSortRoutes, krUi } from '@korvum/ui';
+import { appMe, meSourceSlot } from '../startup/appMe.ts';
 import { appTile } from './appTile.ts';
 import { buildCustomerRouter } from './buildCustomerRouter.tsx';
 import { customerRoutes } from './customerRoutes.ts';
@@ -35,6 +36,8 @@ let router: KrRouter | null = null;
 function open(url: string, signedIn = false): KrRouter {
   if (signedIn) installServices(provide(meSourceSlot, { profile: () => Me.fromJson({ exists: true, user: { id: 'u1' } }), hasSession: () => true }));
   router = buildCustomerRouter({ history: new KrMemoryHistory(url), clock: new FakeClock() });
+  const built = router;
+  krUi.install({ router: () => built, me: appMe });
   return router;
 }
 
@@ -107,7 +110,7 @@ describe('where a location lands', () => {
     for (const path of accountPaths) {
       const r = open(`${path}?a=1&b=%C3%A7`);
       expect(r.location, path).toBe('/giris');
-      expect(KrRouterConfig.pendingTarget, path).toBe(`${path}?a=1&b=%C3%A7`);
+      expect(r.settings.pendingTarget, path).toBe(`${path}?a=1&b=%C3%A7`);
       r.dispose();
     }
   });

@@ -6,6 +6,7 @@ import { cartRoutes } from '../../cart/index.ts';
 import { checkoutRoutes } from '../../checkout/index.ts';
 import { favoritesRoutes } from '../../favorites/index.ts';
 import { geziRoutes } from '../../gezi/index.ts';
+import { geziPorts } from '../startup/geziServices.ts';
 import { guideRoutes } from '../../guide/index.ts';
 import { filmlerRoutes } from '../../filmler/index.ts';
 import { searchRoutes } from '../../home/index.ts';
@@ -61,7 +62,7 @@ export function customerRoutes(): KrRoute[] {
     ...guideRoutes({ pages: () => guideCode().then((m) => m.guidePagesReady()) }),
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
     ...filmlerRoutes({ feed: () => moviesCode().then((m) => m.moviesFeed()) }),
-    ...geziRoutes(),
+    ...geziRoutes(geziPorts),
     ...searchRoutes(() => searchCode().then((m) => m.searchPage())),
     ...favoritesRoutes({ page: () => favorites().then((m) => m.favoritesRoute()) }),
   ];

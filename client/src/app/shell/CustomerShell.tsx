@@ -1,5 +1,6 @@
 import { Korvum, systemClock, type CartStore, type Clock, type Me } from '@korvum/core';
-import { AccountScope, KrShellScope, krAppRouter, me, meComplete, useKrRouter, type KrRouter, type KrRouterState } from '@korvum/ui';
+import { AccountScope, KrShellScope, krUi, meComplete, useKrRouter, type KrRouter, type KrRouterState } from '@korvum/ui';
+import { appMe } from '../startup/appMe.ts';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { pathOf, ynTabBar } from '../bars/YnMenu.tsx';
 import { SplashOverlay } from '../splash/SplashOverlay.tsx';
@@ -103,7 +104,7 @@ function rerunGuards(router: KrRouter): void {
  */
 export function CustomerShell({ state, page, parts }: { readonly state: KrRouterState; readonly page: ReactNode; readonly parts: ShellParts }) {
   const session = parts.session();
-  const router = useKrRouter() ?? krAppRouter();
+  const router = useKrRouter() ?? krUi.ports.router();
   const checked = useCallback(() => {
     if (router) rerunGuards(router);
   }, [router]);
@@ -131,7 +132,7 @@ export function CustomerShell({ state, page, parts }: { readonly state: KrRouter
       guest={() => <ShellFrame state={state} profile={null} page={page} parts={parts} />}
     />
   ) : (
-    <ShellFrame state={state} profile={me() ?? null} page={page} parts={parts} />
+    <ShellFrame state={state} profile={appMe() ?? null} page={page} parts={parts} />
   );
   return (
     <div className="app-shell">

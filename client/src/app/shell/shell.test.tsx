@@ -3,7 +3,9 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiResult, ChangeNotifier, KrConnectivity, LateService, Me, OrdersStore, provide, RealtimeMessage, toDisposable, type CartStore, type OrdersSource, type RealtimeListener } from '@korvum/core';
 import { captureUnexpectedErrors, FakeClock, FakeConnectivity, installServices, type UnexpectedErrorCapture } from '@korvum/core/testing';
-import { KrChrome, KrHandoff, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterConfig, KrRouterView, KrSignInHandoff, krPlaceholder, krRouter, meSourceSlot, type KrRouter } from '@korvum/ui';
+import { KrChrome, KrHandoff, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterView, krPlaceholder, krRouter, krUi, type KrRouter } from '@korvum/ui';
+import { appMe, meSourceSlot } from '../startup/appMe.ts';
+import { appHandoff, handoffSlot } from '../startup/signInHandoff.ts';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { MessageBadges } from '../startup/messagesBinding.ts';
 import { krAccountPending } from '@korvum/ui';
@@ -135,6 +137,8 @@ function open(url: string, options: { stored?: boolean; history?: KrMemoryHistor
     clock,
   });
   const r = router;
+  // The kits are handed the app's router and signed-in test, as start-up hands them.
+  krUi.install({ router: () => r, me: appMe });
   render(
     <>
       <KrMaterialApp title="Korvum" router={<KrRouterView router={r} />} />
@@ -296,7 +300,7 @@ describe('AccountBinding and the orders', () => {
       join: () => () => {},
       onResync: () => () => {},
     };
-    store = new OrdersStore(source, { clock, now: () => new Date(clock.now()), holdSwitch: (loaded) => KrSignInHandoff.hold(loaded) });
+    store = new OrdersStore(source, { clock, now: () => new Date(clock.now()), holdSwitch: (loaded) => appHandoff().hold(loaded) });
     return new AccountBinding({ clock, session: () => session.binding, badges: MessageBadges, orders: () => Promise.resolve(store) });
   }
 
@@ -318,7 +322,7 @@ describe('AccountBinding and the orders', () => {
 
   it('holds an ending sign-in until the orders switch has loaded', async () => {
     const handoff = new KrHandoff(() => Promise.resolve());
-    const restore = installServices(provide(KrSignInHandoff.slot, handoff));
+    const restore = installServices(provide(handoffSlot, handoff));
     try {
       handoff.begin();
       const b = binding();
@@ -388,7 +392,7 @@ describe('the session check', () => {
   it('sends a start on an account page to the sign-in when the stored session ends in the check, keeping the page asked for', async () => {
     open('/hesabim/destek/taleplerim', { stored: true, prepare: (s) => (s.answers = [() => ({ result: new ApiResult({ ok: true }), me: pending })]) });
     await flush();
-    expect([router!.location, KrRouterConfig.pendingTarget]).toEqual(['/giris', '/hesabim/destek/taleplerim']);
+    expect([router!.location, router!.settings.pendingTarget]).toEqual(['/giris', '/hesabim/destek/taleplerim']);
   });
 
   it('sends a signed-in start on the sign-in page home once the profile has loaded', async () => {

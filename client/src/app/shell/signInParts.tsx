@@ -1,5 +1,6 @@
 import { Korvum, laterLoad } from '@korvum/core';
-import { krLaterKit, krLaterPage, KrWelcomeRecord, type KrContext, type KrRouteBuilder } from '@korvum/ui';
+import { krLaterKit, krLaterPage, type KrContext, type KrRouteBuilder } from '@korvum/ui';
+import { appWelcome } from '../startup/signInRecords.ts';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useFirstFrameDrawn } from '../startup/firstFrame.ts';
 import { shellParts, type ShellParts } from './CustomerShell.tsx';
@@ -10,8 +11,8 @@ const signIn = laterLoad(() =>
 );
 
 const PhoneGate = krLaterPage(async () => {
-  const { YnPhoneScreen, korvumSignIn, leaveGateSignIn, withSignInPorts } = await signIn();
-  const options = korvumSignIn(leaveGateSignIn);
+  const { YnPhoneScreen, korvumSignIn, leaveGateSignIn, signInPorts, withSignInPorts } = await signIn();
+  const options = korvumSignIn(leaveGateSignIn(signInPorts));
   return () => withSignInPorts(<YnPhoneScreen options={options} initial="" />);
 });
 
@@ -58,7 +59,7 @@ function PermissionSteps() {
   useEffect(() => {
     if (!signedIn()) return;
     let shown = true;
-    void KrWelcomeRecord.i.done().then((done) => shown && !done && setWanted(true));
+    void appWelcome().done().then((done) => shown && !done && setWanted(true));
     return () => {
       shown = false;
     };

@@ -1,5 +1,5 @@
 import { krBrowserClipboard } from '@korvum/core/web';
-import { krServices, onUnexpectedError, ordersStoreSlot, serverNow, YmOrderedBefore } from '@korvum/core';
+import { KorvumConfig, krServices, onUnexpectedError, ordersStoreSlot, serverNow, YmOrderedBefore } from '@korvum/core';
 import { KrChatKit, KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, TkKitProvider, YnDealsScope, YnKeyboardGround, type KrChatPorts, type KrRouter, type TkKit } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { taxiDarkKit, taxiEmojiRecentsSlot } from '../../taxi/index.ts';
@@ -44,7 +44,7 @@ function orderedBefore(): YmOrderedBefore {
 let kit: TkKit | null = null;
 
 function taxiKit(): TkKit {
-  kit ??= taxiDarkKit(krBrowserClipboard, () => krServices.get(taxiEmojiRecentsSlot));
+  kit ??= taxiDarkKit(krBrowserClipboard, () => krServices.get(taxiEmojiRecentsSlot), () => KorvumConfig.mapsWeb);
   return kit;
 }
 

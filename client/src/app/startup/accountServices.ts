@@ -17,6 +17,9 @@ import {
 import { krPickImages, type KrReadableStore } from '@korvum/ui';
 import type { AccountPorts, PhotoPorts, SettingsPorts } from '../../account/index.ts';
 import { savedCards } from './paymentOrdering.ts';
+import { appPermissions } from './appPermissions.ts';
+import { appMe } from './appMe.ts';
+import { appVersion } from './appVersion.ts';
 
 const signInCode = laterLoad(() => import('../../signin/index.ts'));
 
@@ -60,7 +63,7 @@ const settingsPorts: SettingsPorts = Object.freeze<SettingsPorts>({
   setMarketing: (on) => guarded(() => foundation().setMarketing(on)),
   setUsageLink: (on) => guarded(() => foundation().setUsageLink(on)),
   usageLinked: (on) => KrAnalytics.i.setUsageLink(on),
-  permissions: async () => krServices.get((await signInCode()).KorvumPermissions.slot),
+  permissions: async () => appPermissions((await signInCode()).showPermissionSettings),
   onReturn: (listener) => {
     const visible = () => {
       if (document.visibilityState === 'visible') listener();
@@ -80,6 +83,7 @@ const settingsPorts: SettingsPorts = Object.freeze<SettingsPorts>({
     return { update, reached: config.reached };
   },
   resetDevice: () => KrDeviceReset.resetDevice(),
+  version: appVersion,
 });
 
 async function uploads() {
@@ -115,5 +119,7 @@ export function accountPorts(favorites: () => Promise<FavoritesStore>): AccountP
     cards: savedCards,
     photo: photoPorts,
     settings: settingsPorts,
+    signedIn: () => appMe() !== undefined,
+    version: appVersion,
   });
 }

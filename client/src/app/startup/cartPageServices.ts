@@ -1,34 +1,25 @@
-import { CartPrefs, KatalogApi, Musteri, serverNow, WhenStore, YemekPrefs } from '@korvum/core';
-import { KrTabbed, me, needAccount } from '@korvum/ui';
+import { KrTabbed, needAccount } from '@korvum/ui';
+import { appMe } from './appMe.ts';
 import { createElement, useState, type ComponentType } from 'react';
 import { cartPage, type CartPagePorts, type CartsRouteProps, type VenueRouteProps } from '../../cart/index.ts';
 import { customerCall as call } from './customerCall.ts';
+import { orderingPorts } from './orderingPorts.ts';
 
 // The cart pages' binding to the app's services, part of the ordering pages' on-demand load.
 
 /** The cart page's ports over the app's services; the stores are in once the cart store has arrived. */
 async function cartPorts(): Promise<CartPagePorts> {
-  const musteri = Musteri.i;
-  const [carts, siparis] = await Promise.all([musteri.carts.ready, musteri.siparis()]);
-  const katalog = KatalogApi.i;
+  const { ports, siparis, katalog } = await orderingPorts();
   return {
-    carts,
-    when: WhenStore.i,
-    prefs: CartPrefs.i,
-    quote: (cart, addressId) => siparis.quote(cart, addressId),
-    applyQuote: (venueId, answer) => siparis.applyQuote(carts, venueId, answer),
-    addressBook: () => siparis.addressBook(),
-    cachedVenue: (id) => katalog.cachedVenue(id),
-    venue: async (id) => (await katalog.venue(id))[0],
+    ...ports,
+    applyQuote: (venueId, answer) => siparis.applyQuote(ports.carts, venueId, answer),
     menu: async (venueId) => {
       const [sections, result] = await katalog.menu(venueId);
       return result.ok ? sections : null;
     },
     call,
-    signedIn: () => me() !== undefined,
+    signedIn: () => appMe() !== undefined,
     needAccount: (context, why) => needAccount(context, { why }),
-    cutleryPref: () => YemekPrefs.cutlery(),
-    now: () => serverNow(),
   };
 }
 

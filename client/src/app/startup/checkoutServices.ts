@@ -1,11 +1,12 @@
-import { CartPrefs, KatalogApi, Korvum, KrAppConfig, KrUrlLauncher, KrVenueVisits, LatLngLite, Musteri, OrdersStore, serverNow, WhenStore, YemekPrefs, krLocationSlot, krServices } from '@korvum/core';
-import { me } from '@korvum/ui';
+import { Korvum, KrAppConfig, KrUrlLauncher, KrVenueVisits, LatLngLite, OrdersStore, YemekPrefs, krLocationSlot, krServices } from '@korvum/core';
+import { appMe } from './appMe.ts';
 import { createElement, type ComponentType } from 'react';
 import type { VenueRouteProps } from '../../cart/index.ts';
 import { checkoutPage, type CheckoutPagePorts, type OperatorIdentity } from '../../checkout/index.ts';
-import { openPayment } from '../../payment/index.ts';
+import { openAppPayment } from './paymentOrdering.ts';
 import { customerCall as call } from './customerCall.ts';
 import { savedCards } from './paymentOrdering.ts';
+import { orderingPorts } from './orderingPorts.ts';
 
 // The checkout's binding to the app's services, part of the ordering pages' on-demand load.
 
@@ -39,23 +40,15 @@ function tryOr<T>(read: () => T, fallback: T): T {
 
 /** The checkout's ports over the app's services. */
 async function checkoutPorts(): Promise<CheckoutPagePorts> {
-  const musteri = Musteri.i;
-  const [carts, siparis] = await Promise.all([musteri.carts.ready, musteri.siparis()]);
-  const katalog = KatalogApi.i;
+  const { ports, siparis } = await orderingPorts();
   return {
-    carts,
-    when: WhenStore.i,
-    prefs: CartPrefs.i,
-    quote: (cart, addressId) => siparis.quote(cart, addressId),
+    ...ports,
     checkoutDefaults: (venueId) => siparis.checkoutDefaults(venueId),
-    addressBook: () => siparis.addressBook(),
     setDeliveryAddress: (id) => siparis.setDeliveryAddress(id),
     place: (cart, draft, total) => siparis.place(cart, draft, total),
     storeInfo: (venueId) => call('store_info', { p_venue: venueId }),
-    cachedVenue: (id) => katalog.cachedVenue(id),
-    venue: async (id) => (await katalog.venue(id))[0],
     orders: () => tryOr(() => OrdersStore.i, null),
-    openPayment: (context, paymentId) => openPayment(context, paymentId),
+    openPayment: (context, paymentId) => openAppPayment(context, paymentId),
     // The saved cards' code loads with the checkout's first look at them.
     savedCards: async () => {
       try {
@@ -65,8 +58,7 @@ async function checkoutPorts(): Promise<CheckoutPagePorts> {
         return [];
       }
     },
-    myPhone: () => me()?.phone ?? null,
-    cutleryPref: () => YemekPrefs.cutlery(),
+    myPhone: () => appMe()?.phone ?? null,
     leaveAtDoorPref: () => YemekPrefs.leaveAtDoor(),
     here: () => {
       const location = krServices.peek(krLocationSlot);
@@ -76,7 +68,6 @@ async function checkoutPorts(): Promise<CheckoutPagePorts> {
     operator: operator(),
     storeUrl: () => KrAppConfig.instance?.storeUrl ?? '',
     openUrl: (url) => void KrUrlLauncher.launch(url),
-    now: () => serverNow(),
     wait: (ms) => new Promise<void>((done) => setTimeout(done, ms)),
     visited: (venueId) => tryOr(() => KrVenueVisits.i.checkout(venueId), undefined),
   };

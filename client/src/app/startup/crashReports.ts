@@ -1,5 +1,6 @@
 import { Korvum, krServices, provide, type PackageInfo } from '@korvum/core';
-import { krSentryAttachUser, krSentryToolkitError, toolkitErrors, type KrSentryStartOptions } from '@korvum/ui';
+import { krSentryAttachUser, krSentryToolkitError, type KrSentryStartOptions } from '@korvum/ui';
+import { toolkitErrors } from './toolkitHook.ts';
 import { telemetrySettings } from '../settings.ts';
 
 /** The crash-report address of this build (`KORVUM_SENTRY_DSN`), or null: then no crash-report code loads. */

@@ -1,5 +1,5 @@
 import { FavoritesStore, KatalogApi, krServices, Musteri, provide } from '@korvum/core';
-import { me } from '@korvum/ui';
+import { appMe } from './appMe.ts';
 import { createElement, type ComponentType } from 'react';
 import { favoritesPage, type FavoritesPagePorts } from '../../favorites/index.ts';
 
@@ -10,7 +10,7 @@ export function favoritesStore(): FavoritesStore {
   const store = new FavoritesStore({
     saved: () => Musteri.i.hesap.saved(),
     setSaved: (id, on) => Musteri.i.hesap.setSaved(id, on),
-    userId: () => me()?.id ?? null,
+    userId: () => appMe()?.id ?? null,
   });
   krServices.install(provide(FavoritesStore.slot, store));
   return store;
@@ -19,7 +19,7 @@ export function favoritesStore(): FavoritesStore {
 /** The favourites page bound to the app's store and catalogue. */
 export async function favoritesRoute(): Promise<ComponentType> {
   const page = await favoritesPage();
-  const ports: FavoritesPagePorts = { store: favoritesStore(), catalogue: () => KatalogApi.i, hesap: () => Musteri.i.hesap };
+  const ports: FavoritesPagePorts = { store: favoritesStore(), catalogue: () => KatalogApi.i, hesap: () => Musteri.i.hesap, me: appMe };
   return function FavoritesRouteBound() {
     return createElement(page.FavoritesRoute, { ports });
   };

@@ -60,6 +60,8 @@ function guidePorts(): GuidePorts {
     duty: DutyFeed.i,
     loadDuty: (options) => loadDutyList(options),
     venuesOf: (slugs, force) => KatalogApi.i.venuesOf(slugs, force),
+    now: serverNowMs,
+    here: guideHere,
   };
 }
 

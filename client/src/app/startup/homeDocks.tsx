@@ -1,9 +1,10 @@
 import { Korvum, krServices, LateService, Musteri, ordersStoreSlot, serverNow, serverNowMs, systemClock, TrackCopy, type LiveTopicSession, type OrdersStore } from '@korvum/core';
-import { me } from '@korvum/ui';
+import { appMe } from './appMe.ts';
 import type { ComponentType } from 'react';
 import { orderDock, orderDockSpace, type OrderDockPorts } from '../../orders/index.ts';
-import { openPayment } from '../../payment/index.ts';
-import { taxiDock, taxiDockSpace, TaxiUnread, type TaxiDockPorts } from '../../taxi/index.ts';
+import { openAppPayment } from './paymentOrdering.ts';
+import { taxiDock, taxiDockSpace, type TaxiDockPorts } from '../../taxi/index.ts';
+import { taxiUnreadSlot } from './taxiUnreadSlot.ts';
 import { appLifecycle } from './appMapKit.ts';
 
 /** The realtime manager, once the backend's locator exists (never without backend settings). */
@@ -20,7 +21,7 @@ type TaxiCode = Awaited<ReturnType<typeof taxiDock>>;
 
 function taxiPorts({ taxiDockPoke }: TaxiCode): TaxiDockPorts {
   return {
-    signedIn: () => me() !== undefined,
+    signedIn: () => appMe() !== undefined,
     state: async () => (await Musteri.i.taksi()).state(),
     trip: async (id) => (await Musteri.i.taksi()).backend.call('taxi_trip', { p_trip: id }),
     get realtime() {
@@ -30,7 +31,7 @@ function taxiPorts({ taxiDockPoke }: TaxiCode): TaxiDockPorts {
     serverNow: serverNowMs,
     lifecycle: appLifecycle(),
     pokes: krServices.get(taxiDockPoke),
-    noteUnread: (tripId, count) => krServices.get(TaxiUnread.slot).note(tripId, count),
+    noteUnread: (tripId, count) => krServices.get(taxiUnreadSlot).note(tripId, count),
   };
 }
 
@@ -38,12 +39,12 @@ function orderPorts({ taxiDockShown }: TaxiCode): OrderDockPorts {
   return {
     // The store's code comes after the first frame too; until it is in, the dock has no orders.
     store: krServices.peek(ordersStoreSlot) ?? new LateService<OrdersStore>(),
-    profile: () => me() ?? null,
+    profile: () => appMe() ?? null,
     now: serverNow,
     clock: systemClock,
     taxiShown: krServices.get(taxiDockShown),
     texts: { cached: () => TrackCopy.cached, load: () => TrackCopy.load() },
-    openPayment: (context, paymentId) => void openPayment(context, paymentId),
+    openPayment: (context, paymentId) => void openAppPayment(context, paymentId),
   };
 }
 

@@ -1,19 +1,22 @@
-import { BusFeed, DutyFeed, FuelFeed, GuideData, KatalogApi, krLocationSlot, krServices, laterLoad, loadDutyList, type LatLngLite } from '@korvum/core';
+import { BusFeed, DutyFeed, FuelFeed, GuideData, guideHere, KatalogApi, Listing, krLocationSlot, krServices, laterLoad, loadDutyList, serverNowMs, type LatLngLite } from '@korvum/core';
 import type { HomeLaterPorts } from '../../home/index.ts';
 import { prefetchTaxiBooking } from '../../taxi/index.ts';
 import { foodPages, taxiAheadSlot, taxiBooking } from '../routes/nightAreaRoutes.tsx';
 import { aheadOfTap } from './screenSettled.ts';
+import { appGeziStore } from './geziServices.ts';
 
 const mapWarmUp = laterLoad(() => import('../splash/mapWarmUp.ts'));
 
 /**
  * The ports of the home page's later part over the app's services: the catalogue, which the first route does
- * without, and the city feeds of the rail of near places.
+ * without, the city feeds of the rail of near places and the tourism memory of the tourism rail.
  */
 export function homeLaterPorts(): HomeLaterPorts {
   return {
     catalogue: () => KatalogApi.i,
-    nearFeeds: () => ({ places: GuideData.i, fuel: FuelFeed.i, bus: BusFeed.i, duty: DutyFeed.i, loadDuty: (options) => loadDutyList(options) }),
+    listing: () => Listing.of(KatalogApi.i),
+    nearFeeds: () => ({ places: GuideData.i, fuel: FuelFeed.i, bus: BusFeed.i, duty: DutyFeed.i, loadDuty: (options) => loadDutyList(options), here: guideHere, now: serverNowMs }),
+    geziStore: appGeziStore,
   };
 }
 

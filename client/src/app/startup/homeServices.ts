@@ -1,4 +1,4 @@
-import { KrAnalytics, krLocationSlot, krServices, laterLoad, systemClock } from '@korvum/core';
+import { KrAnalytics, KrContent, krLocationSlot, krServices, laterLoad, systemClock } from '@korvum/core';
 import { krLaterKit } from '@korvum/ui';
 import type { YnHomeRoutePorts } from '../../home/index.ts';
 import { orderDockSpace } from '../../orders/index.ts';
@@ -17,6 +17,7 @@ export function homeRoutePorts(): YnHomeRoutePorts {
   // The page's first screen is on the first route; what it loads besides comes after the first frame.
   return {
     contentOpening,
+    content: () => KrContent.created,
     appTile,
     afterFirstFrame: firstFrameDrawn,
     films: () => firstFrameDrawn().then(moviesCode).then((m) => m.moviesFeed()),

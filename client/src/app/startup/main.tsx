@@ -1,5 +1,5 @@
 import { krLocationPrompts, krServices, provide, systemClock } from '@korvum/core';
-import { krLookKnobs, krPageGlow } from '@korvum/ui';
+import { krLookKnobs } from '@korvum/ui';
 import { markAppStart } from '../splash/appStart.ts';
 import { KorvumApp } from './KorvumApp.tsx';
 import { runKorvum } from './runKorvum.ts';
@@ -11,11 +11,8 @@ import { webStart } from './webStart.tsx';
  */
 export function main(host: HTMLElement): Promise<void> {
   markAppStart(systemClock);
-  krServices.install(
-    // Only the permission screens ask for the location.
-    provide(krLocationPrompts.slot, false),
-    provide(krLookKnobs.slot, { textBump: 1.0, compactLooks: true }),
-    provide(krPageGlow.slot, true),
-  );
+  // Only the permission screens ask for the location.
+  krServices.install(provide(krLocationPrompts.slot, false));
+  krLookKnobs.install({ textBump: 1.0, compactLooks: true, pageGlow: true });
   return runKorvum(() => <KorvumApp />, webStart(host));
 }

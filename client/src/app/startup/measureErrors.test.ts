@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Emitter, provide } from '@korvum/core';
 import { errorCrumb, measureErrors, type AsyncErrorTarget } from './measureErrors.ts';
-import { reportToolkitError, toolkitErrors } from '@korvum/ui';
+import { krUi, reportToolkitError } from '@korvum/ui';
 import { installServices } from '@korvum/core/testing';
+import { appRenderError, toolkitErrors } from './toolkitHook.ts';
 
 const releases: (() => void)[] = [];
+
+// The kits' boundaries hand their errors to the app's hook, as start-up wires them.
+beforeEach(() => void krUi.install({ renderError: appRenderError }));
 
 afterEach(() => {
   for (const release of releases.splice(0)) release();

@@ -1,5 +1,6 @@
 import { KrAnalytics, krScrub, krServices, KrTelemetry, provide, setUnexpectedErrorHandler } from '@korvum/core';
-import { toolkitErrors, type ToolkitErrorHandler } from '@korvum/ui';
+import type { ToolkitErrorHandler } from '@korvum/ui';
+import { toolkitErrors } from './toolkitHook.ts';
 
 /** The crumb message of errors React reports (asynchronous errors use "async"). */
 export const TOOLKIT_WORD = 'react';

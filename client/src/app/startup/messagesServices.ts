@@ -2,6 +2,7 @@ import { Korvum, Musteri, refuse, serverNowMs, systemClock, type ApiResult, type
 import { createElement, type ComponentType, type FunctionComponent } from 'react';
 import { messagesPage, threadPage, type MessagesPagePorts, type ThreadPagePorts, type ThreadRouteProps } from '../../messages/index.ts';
 import { MessageBadges } from './messagesBinding.ts';
+import { appMe } from './appMe.ts';
 
 /** The user's venue threads; a failure answers none. */
 async function threads(): Promise<readonly [readonly ChatThread[], ApiResult]> {
@@ -29,7 +30,7 @@ function session(): MessagesPagePorts['session'] extends () => infer S ? S : nev
 /** The thread list bound to the app's messages area, realtime session and badges. */
 export async function messagesRoute(): Promise<FunctionComponent> {
   const page = await messagesPage();
-  const ports: MessagesPagePorts = { threads, session, setUnreadThreads: (n) => MessageBadges.setUnreadThreads(n), clock: systemClock };
+  const ports: MessagesPagePorts = { threads, session, setUnreadThreads: (n) => MessageBadges.setUnreadThreads(n), clock: systemClock, me: appMe };
   return function MessagesRouteBound() {
     return createElement(page.MessagesPage, { ports });
   };

@@ -1,5 +1,5 @@
 import { Korvum, krServices, Musteri, ordersStoreSlot, refuse, systemClock, type ApiResult, type AppNotification } from '@korvum/core';
-import { me } from '@korvum/ui';
+import { appMe } from './appMe.ts';
 import { createElement, type ComponentType } from 'react';
 import { notificationsPage, type NotificationsPagePorts } from '../../notifications/index.ts';
 
@@ -23,7 +23,7 @@ function configured(): boolean {
   }
 }
 
-const userId = () => me()?.id ?? null;
+const userId = () => appMe()?.id ?? null;
 
 /** The notifications page bound to the app's ordering facade, orders store and profile. */
 export async function notificationsRoute(): Promise<ComponentType> {

@@ -16,11 +16,12 @@ import {
   viewMedia,
   krServices,
 } from '@korvum/core';
-import { krPickImages, me } from '@korvum/ui';
+import { krPickImages } from '@korvum/ui';
+import { appMe } from './appMe.ts';
 import { createElement, type ComponentType } from 'react';
 import type { VenueRouteProps } from '../../cart/index.ts';
 import { orderPage, type OrderPagePorts } from '../../orders/index.ts';
-import { openPayment } from '../../payment/index.ts';
+import { openAppPayment } from './paymentOrdering.ts';
 import { customerCall } from './customerCall.ts';
 import { supportServicesTap } from './supportTaps.ts';
 import { payPendingPorts } from './payPendingServices.ts';
@@ -60,15 +61,15 @@ async function orderPorts(): Promise<OrderPagePorts> {
     addToCart: async (venueId, venueName, line, mode) => (await musteri.carts.ready).add(venueId, venueName, line, { mode }),
     openThread: (venueId) => musteri.mesaj.open(venueId),
     join: korvum ? (topic, listener) => korvum.join(topic, listener) : null,
-    openPayment: (context, paymentId) => openPayment(context, paymentId),
+    openPayment: (context, paymentId) => openAppPayment(context, paymentId),
     pay: payPendingPorts,
     // The support chat's code loads with its first opening.
     openSupport: (context, orderId) => supportServicesTap(context).then((m) => m?.openOrderSupport(context, orderId)),
     launch: (url) => KrUrlLauncher.launch(url),
     vibrate: () => KrHaptics.port.medium(),
     device: () => KrDeviceStore.opened,
-    signedIn: () => me() !== undefined,
-    myPhone: () => me()?.phone ?? null,
+    signedIn: () => appMe() !== undefined,
+    myPhone: () => appMe()?.phone ?? null,
     call: customerCall,
     uploadClaimPhoto: async (bytes, orderId) => {
       const uploads = krServices.peek(krMediaUploadsSlot);

@@ -1,5 +1,6 @@
 import { KrHaptics, krServices, Musteri, ordersStoreSlot, serverNow, systemClock } from '@korvum/core';
-import { krAppRouter, me, OrderWatcher, pagePath, type OrderWatcherPorts } from '@korvum/ui';
+import { krUi, OrderWatcher, pagePath, type OrderWatcherPorts } from '@korvum/ui';
+import { appMe } from './appMe.ts';
 import { createElement, type ComponentType } from 'react';
 
 const nothing: ComponentType = () => null;
@@ -14,10 +15,10 @@ export async function orderWatcherBound(): Promise<ComponentType> {
   const store = await late.ready;
   const ports: OrderWatcherPorts = {
     store,
-    signedIn: () => me() !== undefined,
+    signedIn: () => appMe() !== undefined,
     now: () => serverNow(),
     path: () => {
-      const router = krAppRouter();
+      const router = krUi.ports.router();
       if (!router) throw new Error('no router');
       return pagePath(router.state.uri);
     },

@@ -1,5 +1,5 @@
 import { OrdersStore, RpcOrdersSource, serverNow, systemClock, type LateService } from '@korvum/core';
-import { KrSignInHandoff } from '@korvum/ui';
+import { appHandoff } from './signInHandoff.ts';
 
 /**
  * The orders store, built after the first frame over the backend session's procedure client and realtime
@@ -7,5 +7,5 @@ import { KrSignInHandoff } from '@korvum/ui';
  * ending waits for the switch to its account.
  */
 export function installOrdersServices(orders: LateService<OrdersStore>): void {
-  orders.arrive(new OrdersStore(RpcOrdersSource.app(), { clock: systemClock, now: serverNow, holdSwitch: (loaded) => KrSignInHandoff.hold(loaded) }));
+  orders.arrive(new OrdersStore(RpcOrdersSource.app(), { clock: systemClock, now: serverNow, holdSwitch: (loaded) => appHandoff().hold(loaded) }));
 }

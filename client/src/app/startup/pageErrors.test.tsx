@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { KrConnectivity, provide } from '@korvum/core';
 import { FakeClock, FakeConnectivity, installServices } from '@korvum/core/testing';
-import { KrChrome, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterView, KrShellScope, krRouter, type KrRouter } from '@korvum/ui';
+import { KrChrome, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterView, KrShellScope, krRouter, krUi, type KrRouter } from '@korvum/ui';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { ynTabBar } from '../bars/YnMenu.tsx';
 import { measureErrors } from './measureErrors.ts';
 import { RootBoundary } from './RootBoundary.tsx';
+import { appRenderError } from './toolkitHook.ts';
 
 function Broken(): never {
   throw new TypeError('menu is undefined');
@@ -14,6 +15,8 @@ function Broken(): never {
 
 let router: KrRouter | null = null;
 let releaseErrors: (() => void) | null = null;
+// The kits' boundaries hand their errors to the app's hook, as start-up wires them.
+beforeEach(() => void krUi.install({ renderError: appRenderError }));
 afterEach(() => {
   releaseErrors?.();
   releaseErrors = null;

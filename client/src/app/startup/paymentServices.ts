@@ -2,7 +2,7 @@ import { Korvum, KrAppConfig, KrTelemetry, KrUrlLauncher, Musteri, OrdersStore, 
 import { KrIframeFactory } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import { paymentCode, type PaymentRouteProps, type PaymentScreenPorts, type PayScreens } from '../../payment/index.ts';
-import { paymentOrdering } from './paymentOrdering.ts';
+import { paymentOrdering, payScreens } from './paymentOrdering.ts';
 
 // The payment pages' binding to the app's services, loaded with the first payment page.
 
@@ -86,7 +86,7 @@ async function screenPorts(appLifecycle: () => AppLifecycleSource | null, screen
 /** The payment screen bound to the app's services; its lifecycle makes the screen read again on return. */
 export async function paymentRoute(appLifecycle: () => AppLifecycleSource | null): Promise<ComponentType<PaymentRouteProps>> {
   const code = await paymentCode();
-  return code.paymentPage(await screenPorts(appLifecycle, await code.payScreens()), code.payFlowPorts(paymentOrdering));
+  return code.paymentPage(await screenPorts(appLifecycle, await payScreens()), code.payFlowPorts(paymentOrdering));
 }
 
 /** The payment history bound to the customer facade; a facade not yet built answers "config". */

@@ -1,7 +1,10 @@
-import { Korvum, krServices } from '@korvum/core';
-import { KrWelcomeRecord } from '@korvum/ui';
+import { Korvum, SignInServer, systemClock } from '@korvum/core';
+import { krUi } from '@korvum/ui';
 import type { ReactNode } from 'react';
-import { KorvumPermissions, SignInScope, type SignInPorts } from '../../signin/index.ts';
+import { showPermissionSettings, SignInScope, type SignInPorts } from '../../signin/index.ts';
+import { appPermissions } from './appPermissions.ts';
+import { appHandoff } from './signInHandoff.ts';
+import { appWelcome } from './signInRecords.ts';
 
 /** Whether the backend session is open and holds a signed-in session. */
 function sessionSignedIn(): boolean {
@@ -14,10 +17,14 @@ function sessionSignedIn(): boolean {
 
 /** The sign-in's ports over the app's services. */
 export const signInPorts: SignInPorts = {
-  permissions: () => krServices.get(KorvumPermissions.slot),
-  welcomeDone: () => KrWelcomeRecord.i.done(),
-  welcomeFinish: () => KrWelcomeRecord.i.finish(),
+  permissions: () => appPermissions(showPermissionSettings),
+  welcomeDone: () => appWelcome().done(),
+  welcomeFinish: () => appWelcome().finish(),
   signedIn: sessionSignedIn,
+  server: () => SignInServer.current,
+  handoff: appHandoff,
+  clock: systemClock,
+  router: () => krUi.ports.router(),
 };
 
 /** A sign-in screen (or the permission steps over the app) drawn with the app's sign-in ports. */

@@ -1,4 +1,5 @@
-import { followLate, Korvum, krMediaUploadsSlot, krServices, laterLoad, Musteri, ordersStoreSlot, refuse, viewMedia, type OrdersStore } from '@korvum/core';
+import { followLate, Korvum, KorvumConfig, KrDeviceStore, krMediaUploadsSlot, krServices, laterLoad, Musteri, ordersStoreSlot, refuse, serverNow, TrackCopy, viewMedia, type OrdersStore } from '@korvum/core';
+import { appMe } from './appMe.ts';
 import { krLaterSheet, type KrContext, type KrRouterState } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import type { SupportPorts } from '../../support/index.ts';
@@ -17,9 +18,24 @@ function ordersStore(): OrdersStore | null {
   }
 }
 
+/** The server's now; the device's before start-up has the server's clock. */
+function serverMoment(): Date {
+  try {
+    return serverNow();
+  } catch {
+    return new Date();
+  }
+}
+
 /** The support area's ports over the app's services. */
 export function supportPorts(): SupportPorts {
   return {
+    me: appMe,
+    store: () => KrDeviceStore.opened,
+    now: serverMoment,
+    trackTexts: () => TrackCopy.cached,
+    loadTrackTexts: () => TrackCopy.load(),
+    webHost: () => KorvumConfig.current.webHost || 'korvum.app',
     desk: () => Musteri.i.destek(),
     orders: ordersStore,
     followOrders: (onChange) => followLate(krServices.peek(ordersStoreSlot), onChange),

@@ -1,3 +1,5 @@
+import { appMe } from './appMe.ts';
+import { payScreenShown } from './paymentOrdering.ts';
 import { KatalogApi, KrConnectivity, KrPlaceSearch, krServices, Musteri, serverNow, ServiceSlot, systemClock, TaxiStreetCells } from '@korvum/core';
 import { KrSharedStreets } from '@korvum/ui';
 import { taxiBookingCode, taxiTripDraftsSlot, type TaxiBookingPorts } from '../../taxi/index.ts';
@@ -31,6 +33,8 @@ async function build(): Promise<TaxiBookingPorts> {
     },
     clock: systemClock,
     serverNow,
+    me: appMe,
+    payScreenShown,
     onNetworkBack: (back) => krServices.get(KrConnectivity.slot).onBack(back),
     memory: new TaxiBookingMemory(),
     reservationsLoad: () => void krServices.get(taxiReservationsSlot).load().catch(() => {}),

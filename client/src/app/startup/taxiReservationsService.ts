@@ -1,5 +1,5 @@
 import { Korvum, Musteri, ServiceSlot, TaxiReservations } from '@korvum/core';
-import { me } from '@korvum/ui';
+import { appMe } from './appMe.ts';
 import { taxiReservationsAccount, type TaxiProfileSource } from '../../taxi/index.ts';
 
 /** The session whose profile the planned trips follow; none before start-up has built it. */
@@ -15,5 +15,5 @@ function session(): TaxiProfileSource | null {
 export const taxiReservationsSlot = new ServiceSlot<TaxiReservations>(
   'TaxiReservations',
   'TaxiReservations',
-  () => new TaxiReservations(() => Musteri.i.taksi(), taxiReservationsAccount(session, () => me()?.id ?? null)),
+  () => new TaxiReservations(() => Musteri.i.taksi(), taxiReservationsAccount(session, () => appMe()?.id ?? null)),
 );

@@ -1,6 +1,7 @@
-import type { TaxiCallService, TaxiCallSession } from '@korvum/call';
-import { Korvum, KrConnectivity, krLocationSlot, krServices, laterLoad, Musteri, serverNowMs, systemClock, TaxiFigures, toDisposable } from '@korvum/core';
-import { krOpenOnTop, me, type KrRouter } from '@korvum/ui';
+import type { CallServiceNote, TaxiCallService } from '@korvum/call';
+import { Korvum, KorvumConfig, KrConnectivity, krLocationSlot, KrPermissionSource, krServices, krWebPermissions, later, laterLoad, Musteri, serverNowMs, systemClock, TaxiFigures, toDisposable } from '@korvum/core';
+import { krOpenOnTop, type KrRouter, type KrSheetContext } from '@korvum/ui';
+import { appMe } from './appMe.ts';
 import { wantCallHost } from '../call/callHostWanted.ts';
 import {
   taxiChatPokesSlot,
@@ -9,12 +10,13 @@ import {
   taxiDockPoke,
   taxiShareLinksSlot,
   taxiTripDraftsSlot,
-  TaxiUnread,
   type TaxiAreaPorts,
   type TaxiChatBannerPorts,
 } from '../../taxi/index.ts';
 import { appLifecycle } from './appMapKit.ts';
-import { savedCards } from './paymentOrdering.ts';
+import { payScreenShown, savedCards } from './paymentOrdering.ts';
+import { taxiUnreadSlot } from './taxiUnreadSlot.ts';
+import { supportPorts } from './supportServices.ts';
 import { taxiReservationsSlot } from './taxiReservationsService.ts';
 
 const taxiPush = laterLoad(() => import('./taxiPush.ts'));
@@ -28,7 +30,17 @@ function session(): Korvum | null {
   }
 }
 
-const unread = () => krServices.get(TaxiUnread.slot);
+const unread = () => krServices.get(taxiUnreadSlot);
+
+// The calls' code comes on first use (the call host asks for it as the taxi pages come), not with these ports.
+const callCode = later(() => import('@korvum/call'), { report: false });
+
+/** The sheet that readies the device for calls, over the app's push asks and the browser's notification permission. */
+async function callReady(context: KrSheetContext): Promise<boolean> {
+  const { showCallReadySheet } = await callCode.get();
+  const notifications = krWebPermissions(KrPermissionSource.ports(async () => {})).bildirim;
+  return showCallReadySheet(context, { push: pushAsks, notifications });
+}
 
 // The push registration's code loads with the first of its two asks, not with the first route.
 const push = () => taxiPush().then((m) => m.installedPush());
@@ -65,6 +77,15 @@ export function taxiTripServices(): TaxiAreaPorts {
     paymentCards: () => savedCards(),
     legalDoc: (key) => Musteri.i.api.view('legal_documents', (from) => from.select('*').eq('doc_key', key).limit(1)),
     unread,
+    me: appMe,
+    payScreenShown,
+    support: supportPorts,
+    serverNow: serverNowMs,
+    webBase: () => KorvumConfig.webBase,
+    mapsWeb: () => KorvumConfig.mapsWeb,
+    calls: async () => (await callCode.get()).TaxiCallSession._service,
+    callPerson: async (tripId) => (await callCode.get()).callTripPerson(tripId),
+    callReady,
     dockPoke: () => krServices.get(taxiDockPoke),
     drafts: () => krServices.get(taxiTripDraftsSlot),
     shareLinks: () => krServices.get(taxiShareLinksSlot),
@@ -73,7 +94,7 @@ export function taxiTripServices(): TaxiAreaPorts {
       krServices.lazy(taxiChatsSlot, async () => {
         const { TaxiChats } = await taxiChatsCode();
         return new TaxiChats({
-          userId: () => me()?.id ?? null,
+          userId: () => appMe()?.id ?? null,
           trips: async () => (await taksi()).trips({ filter: 'tum' }),
           chat: async (tripId) => (await taksi()).chat(tripId),
           serverNow: serverNowMs,
@@ -92,10 +113,11 @@ const callOf = (service: TaxiCallService | null) => {
  * The banner's ports over the app: the router, the signed-in user, the notifications, settings, realtime and the
  * calls (`calls`: the call session's service, handed in by the call host so the calls' code stays off the first route).
  */
-export function taxiChatBannerPorts(router: KrRouter, calls: typeof TaxiCallSession._service): TaxiChatBannerPorts {
+export function taxiChatBannerPorts(router: KrRouter, calls: CallServiceNote): TaxiChatBannerPorts {
   return {
     clock: systemClock,
-    userId: () => me()?.id ?? null,
+    userId: () => appMe()?.id ?? null,
+    me: appMe,
     inFront: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
     notifications: async () => (await Musteri.i.siparis()).notifications({ limit: 5 }),
     pushSetting: async () => (await Musteri.i.hesap.settings()).push,

@@ -27,7 +27,8 @@ import {
   type OrderSchedule,
   type Venue,
 } from '@korvum/core';
-import { krPickImages, krToast, me, showYnWhenSheet, type KrContext } from '@korvum/ui';
+import { krPickImages, krToast, showYnWhenSheet, type KrContext } from '@korvum/ui';
+import { appMe } from './appMe.ts';
 import {
   askRemoveLine,
   keepWhen,
@@ -59,7 +60,7 @@ export function venueBlocks(): VenueBlocks {
   if (kept) return kept;
   const blocks = new VenueBlocks({
     store: () => KrDeviceStore.current(),
-    account: () => me()?.id ?? null,
+    account: () => appMe()?.id ?? null,
     accountChanges: (listener) => krServices.peek(Korvum.slot)?.onAuthChange(() => listener()) ?? noSubscription(),
   });
   krServices.install(provide(VenueBlocks.slot, blocks));
@@ -85,7 +86,7 @@ function actionPorts(): VenueActionPorts {
       const api = krServices.peek(KatalogApi.slot);
       return api?.category(slug)?.name ?? null;
     },
-    userId: () => me()?.id ?? null,
+    userId: () => appMe()?.id ?? null,
     wait,
   };
 }
@@ -139,7 +140,7 @@ function dishPorts(): DishPorts {
     foodMenu: () => FoodMenu.load(() => BundleData.i),
     carts: () => Musteri.i.carts.ready,
     cartSuggestions: (params) => Musteri.i.api.call('cart_suggestions', params),
-    likes: () => DishLikes.of(() => ({ store: () => KrDeviceStore.opened, userId: () => me()?.id ?? null, haptics: KrHaptics.port })),
+    likes: () => DishLikes.of(() => ({ store: () => KrDeviceStore.opened, userId: () => appMe()?.id ?? null, haptics: KrHaptics.port })),
     distanceKm,
     visits: () => KrVenueVisits.i,
     now: () => serverNow(),
@@ -155,7 +156,7 @@ function infoPorts(actions: VenueActionPorts): VenueInfoPorts {
     profiles: VenueProfileApi.i,
     call: (name, params) => Musteri.i.api.call(name, params),
     samples: () => BundleData.i.samples(),
-    userId: () => me()?.id ?? null,
+    userId: () => appMe()?.id ?? null,
     distanceKm: (point) => krServices.peek(krLocationSlot)?.distanceKm(point) ?? null,
     nowMs: serverNowMs,
     copy: (text) => KrShare.port.copy(text),
@@ -195,6 +196,7 @@ export function venuePorts(): VenuePorts {
       visits: () => KrVenueVisits.i,
       actions: (context, venue) => showVenueActions(actions, context, venue),
       share: (context, venue) => shareVenue(actions, context, venue),
+      now: serverNowMs,
     },
     dish: dishPorts(),
     info: () => infoPorts(actions),

@@ -1,6 +1,7 @@
 import { KrHaptics, KrImagePicker, KrPermissionSource, krServices, KrShare, KrUrlLauncher, provide, type KrImagePickerPort } from '@korvum/core';
 import { browserPermissionPorts, krBrowserHaptics, krBrowserLauncher, krBrowserShare } from '@korvum/core/web';
-import { krLaterPort, LocalReminders } from '@korvum/ui';
+import { krLaterPort } from '@korvum/ui';
+import { remindersSlot } from './appReminders.ts';
 
 // The browser's picture picker, its code loaded on first use or after the first frame.
 const picker = krLaterPort<KrImagePickerPort>(() => import('./browserImagePicker.ts').then((m) => m.krBrowserImagePicker));
@@ -15,6 +16,6 @@ export function installWebPlatform(): void {
     provide(KrShare.slot, krBrowserShare),
     provide(KrImagePicker.slot, picker.port),
     provide(KrHaptics.slot, krBrowserHaptics),
-    provide(KrPermissionSource.slot, (settings) => browserPermissionPorts(settings, () => LocalReminders.installed)),
+    provide(KrPermissionSource.slot, (settings) => browserPermissionPorts(settings, () => krServices.peek(remindersSlot))),
   );
 }

@@ -11,10 +11,15 @@ import {
   krContentPorts,
   KrDevice,
   KrDeviceStore,
+  KrHaptics,
+  KrImagePicker,
   KrProblemReports,
+  KrShare,
+  KrUrlLauncher,
   krScheduleRestartCard,
   provide,
   reachReports,
+  serverNow,
   KrTelemetry,
   krMediaUploadsSlot,
   KrVenueVisits,
@@ -41,7 +46,7 @@ import {
   webDeviceFacts,
   webReachProbe,
 } from '@korvum/core/web';
-import { KrLinkSettings, krLaterPort, krPackageInfoSlot, KrSystemBars, LocalReminders, krApplySystemBars, krSentryWrap, krStartSentry, krGo, krLinkHandlerSlot, meSourceSlot, krAppConfigSource, krNavReports, KrWelcomeRecord, krLoadLaterGlyphs } from '@korvum/ui';
+import { krLaterPort, KrSystemBars, LocalReminders, krApplySystemBars, krSentryWrap, krStartSentry, krGo, krUi, KrWelcomeRecord, krLoadLaterGlyphs } from '@korvum/ui';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { resyncPushLater, setPushWiring } from '../pushHooks/pushLater.ts';
@@ -64,6 +69,12 @@ import { startFoundation } from './startFoundation.ts';
 import { StartFailure } from './StartFailure.tsx';
 import { installWebPlatform, preloadImagePicker } from './webPlatform.ts';
 import { appNavReports } from './appNavReports.ts';
+import { appMe, meSourceSlot } from './appMe.ts';
+import { remindersSlot } from './appReminders.ts';
+import { packageInfoSlot } from './appVersion.ts';
+import { welcomeSlot } from './signInRecords.ts';
+import { appRenderError } from './toolkitHook.ts';
+import { appRouterBuilt } from '../appRouter.ts';
 
 /**
  * The browser's side of the start-up: the build settings, the device's stores, the data files, the local
@@ -92,7 +103,7 @@ export function webStart(host: HTMLElement): KorvumStart {
   // The browser's local notifications load after the first frame, or with their first use.
   const notifications = krLaterPort<LocalNotifications>(() => import('./browserLocalNotifications.ts').then((m) => new m.WebLocalNotifications()));
   setMapsLifecycle(lifecycle.observe);
-  krServices.install(provide(krPackageInfoSlot, packageInfo));
+  krServices.install(provide(packageInfoSlot, packageInfo));
   // The stand-in answers as telemetry from here on; the service's code arrives after the first frame.
   // Telemetry follows the location service's fixes once that service's code has arrived.
   let located: (location: KrLocation) => void = () => {};
@@ -107,18 +118,35 @@ export function webStart(host: HTMLElement): KorvumStart {
   const carts = new LateService<CartStore>();
   // So is the orders store's: the shell's binding waits for the store, whose code comes after the first frame too.
   const orders = new LateService<OrdersStore>();
+  // The legal texts' reader comes with the first page that shows one.
+  const legalTexts = later(() => import('./legalTexts.ts'), { report: false });
+  // What the kits are handed of the app: its router, who is signed in, navigation's reports, the host and web
+  // address whose links are the app's own, the platform's launcher, sharing, picker and taps, the legal texts,
+  // the error hook, the configuration, the network's word and the server's clock (the app keeps no picture cache).
+  krUi.install({
+    router: appRouterBuilt,
+    me: appMe,
+    reports: appNavReports,
+    appHost: window.location.host,
+    webBase: () => config.webBase,
+    launcher: KrUrlLauncher.port,
+    share: KrShare.port,
+    haptics: KrHaptics.port,
+    imagePicker: KrImagePicker.port,
+    legalText: (key) => legalTexts.get().then((m) => m.krLoadLegal(key)),
+    renderError: appRenderError,
+    appConfig: () => KrAppConfig.instance,
+    connectivity,
+    serverNow,
+  });
   krServices.install(
-    provide(KrLinkSettings.appHostSlot, window.location.host),
-    // What ui is handed of the app's services: navigation's reports, the configuration, the onboarding record.
-    provide(krNavReports, appNavReports),
-    provide(krAppConfigSource, () => KrAppConfig.instance),
-    provide(KrWelcomeRecord.slot, new KrWelcomeRecord(() => KrDeviceStore.current())),
+    provide(welcomeSlot, new KrWelcomeRecord(() => KrDeviceStore.current())),
     provide(Musteri.cartStoreSlot, carts),
     provide(ordersStoreSlot, orders),
     // The uploads' code and the image sizer load with the first screen that uploads.
     provide(krMediaUploadsSlot, laterLoad(() => import('./mediaUploads.ts'), (m) => m.appMediaUploads())),
     provide(
-      LocalReminders.slot,
+      remindersSlot,
       new LocalReminders({
         notifications: notifications.port,
         store: () => KrDevice.i.open(Surface.app),
@@ -182,7 +210,7 @@ export function webStart(host: HTMLElement): KorvumStart {
         startTelemetry: (facts) => KrTelemetry.i.start(facts),
         startProblemReports: () => KrProblemReports.i.start(),
         measureErrors: () => measureErrors(),
-        setLinkHandler: () => void krServices.install(provide(krLinkHandlerSlot, (context, link) => krGo(context, link))),
+        setLinkHandler: () => void krUi.install({ openLink: (context, link) => krGo(context, link) }),
       }),
     run: (app) => {
       // The location service's code comes after the first frame (see below); a screen that reads where the phone

@@ -1,6 +1,7 @@
 import {
   AddressBook,
   KatalogApi,
+  Listing,
   Korvum,
   KrDeviceStore,
   KrLocation,
@@ -23,7 +24,8 @@ import {
   type ListPlace,
   type OrdersStore,
 } from '@korvum/core';
-import { krLaterKit, me, profileInitials, type KrContext } from '@korvum/ui';
+import { krLaterKit, profileInitials, type KrContext } from '@korvum/ui';
+import { appMe } from './appMe.ts';
 import { createElement } from 'react';
 import { favoritesPage } from '../../favorites/index.ts';
 import { dishTiles, loadPlaces } from '../../kit/index.ts';
@@ -78,13 +80,13 @@ export function yemekRecent(): YemekRecent {
 async function foodPlaces(force = false): Promise<ListPlace[]> {
   const catalogue = KatalogApi.i;
   await catalogue.loadTree();
-  return loadPlaces(catalogue.section('yemek')?.cats ?? [], force, catalogue);
+  return loadPlaces(catalogue.section('yemek')?.cats ?? [], force, catalogue, () => Listing.of(catalogue));
 }
 
 /** The food search page's ports over the app's catalogue, menus, recents, favourites and blocked venues. */
 export function searchPorts(): YemekSearchPorts {
   return {
-    loadPlaces: () => loadYemekPlaces(KatalogApi.i, dishRules()),
+    loadPlaces: () => loadYemekPlaces(KatalogApi.i, dishRules(), () => Listing.of(KatalogApi.i)),
     tiles: () => dishTiles(undefined, { vitrin: KatalogApi.i.vitrin, rules: dishRules().rules }),
     blocks: venueBlocks(),
     menus: ymMenus(),
@@ -104,7 +106,7 @@ async function ordersStore(): Promise<OrdersStore> {
 function profilePorts(store: OrdersStore): YnYemekProfilePorts {
   return {
     me: () => {
-      const m = me();
+      const m = appMe();
       return m ? { fullName: m.fullName, photo: m.avatar, initials: profileInitials(m) } : null;
     },
     orders: store,
@@ -152,7 +154,7 @@ function tabPorts(): YemekTabPorts {
     favorites: async () => ({
       loadPlaces: (force) => foodPlaces(force),
       favorites: favoritesStore(),
-      signedIn: () => me() !== undefined,
+      signedIn: () => appMe() !== undefined,
       saved: () => Musteri.i.hesap.saved(),
       carts: await carts(),
       catalogue: KatalogApi.i,
@@ -203,10 +205,10 @@ async function addressBook(): Promise<readonly [AddressBook, ApiResult]> {
 
 /** Reads the address book ahead into the food tab's address memos, so its bar and header show it at once. */
 export async function readFoodAddressAhead(): Promise<void> {
-  const user = me()?.id ?? null;
+  const user = appMe()?.id ?? null;
   if (user === null) return;
   const [book, result] = await addressBook();
-  if (!result.ok || (me()?.id ?? null) !== user) return;
+  if (!result.ok || (appMe()?.id ?? null) !== user) return;
   memo(YemekAddressMemo.barSlot).keep(user, book);
   memo(YemekAddressMemo.headerSlot).keep(user, book);
 }
@@ -241,7 +243,7 @@ export async function foodListPorts(): Promise<FoodListPorts> {
       clock: systemClock,
       addressMemo: memo(YemekAddressMemo.barSlot),
       headerMemo: memo(YemekAddressMemo.headerSlot),
-      address: { book: addressBook, setDelivery, userId: () => me()?.id ?? null, location: () => krServices.peek(KrLocation.slot) },
+      address: { book: addressBook, setDelivery, userId: () => appMe()?.id ?? null, location: () => krServices.peek(KrLocation.slot) },
       // The support chat comes with the support pages' chunk on the first tap.
       support: (context: KrContext) => void supportServicesTap(context).then((m) => m?.openYemekSupport(context)),
     },

@@ -1,5 +1,5 @@
 import { KrDeviceStore, KrProblemReports, KrTelemetry, Korvum, Surface, systemClock } from '@korvum/core';
-import { krAppRouter, krRestartCardNow } from '@korvum/ui';
+import { krUi, krRestartCardNow } from '@korvum/ui';
 
 function signedIn(): boolean | null {
   try {
@@ -18,13 +18,13 @@ export function showRestartCard(): Promise<boolean> {
     signedIn,
     store: () => KrDeviceStore.open(Surface.app),
     context: () => {
-      const router = krAppRouter();
+      const router = krUi.ports.router();
       if (!router) return null;
       return {
         router,
         navigator: router.root,
         get mounted() {
-          return krAppRouter() === router;
+          return krUi.ports.router() === router;
         },
       };
     },

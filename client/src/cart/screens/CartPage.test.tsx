@@ -1,11 +1,12 @@
-import { Address, AddressBook, ApiResult, CartPrefs, KrConnectivity, MenuSection, provide, WhenStore, type Cart, type JsonMap } from '@korvum/core';
-import { FakeConnectivity, installServices } from '@korvum/core/testing';
+import { Address, AddressBook, ApiResult, CartPrefs, KrConnectivity, MenuSection, WhenStore, type Cart, type JsonMap } from '@korvum/core';
+import { FakeConnectivity } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartPagePorts } from '../cartPorts.ts';
 import { CartPage } from './CartPage.tsx';
 import { line, noon, storeWith, venue } from '../state/cartState.testkit.ts';
+import { krUi } from '@korvum/ui';
 
 beforeEach(() => vi.useFakeTimers({ now: noon }));
 afterEach(() => vi.useRealTimers());
@@ -47,7 +48,7 @@ const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)))
 describe('the cart page', () => {
   it('while the server cannot be reached says the total shown is the last known one, the same on "Ödemeye geç", and quotes again once the network is back', async () => {
     const network = new FakeConnectivity();
-    const restore = installServices(provide(KrConnectivity.slot, new KrConnectivity(network)));
+    const restore = krUi.install({ connectivity: new KrConnectivity(network) });
     const page = setUp(undefined, {
       quote: async (cart) =>
         network.online ? ApiResult.ok({ quote: { subtotal: cart.subtotal, total: cart.subtotal } }) : new ApiResult({ ok: false, error: 'network', message: 'Bağlantı kurulamadı.' }),
@@ -87,7 +88,7 @@ describe('the cart page', () => {
   it('reads the venue, the address book and the suggestions it could not read offline once the network is back, and quotes for the delivery address', async () => {
     const network = new FakeConnectivity();
     network.set(false);
-    const restore = installServices(provide(KrConnectivity.slot, new KrConnectivity(network)));
+    const restore = krUi.install({ connectivity: new KrConnectivity(network) });
     const offline = new ApiResult({ ok: false, error: 'network' });
     const home = new Address({ id: 'a1', label: 'Ev', district: 'Korvu', street: 'Fırın Sokak', lat: 40, lng: 30 });
     const addresses: (string | null)[] = [];

@@ -1,8 +1,7 @@
-import type { FavoritesStore, HesapApi, KatalogApi } from '@korvum/core';
+import type { FavoritesStore, HesapApi, KatalogApi, Me } from '@korvum/core';
 import {
   KrImage,
   krPush,
-  me,
   needAccount,
   useKrContext,
   useStore,
@@ -27,6 +26,8 @@ export interface FavoritesPagePorts {
   readonly store: FavoritesStore;
   readonly catalogue: () => KatalogApi;
   readonly hesap: () => HesapApi;
+  /** The signed-in person with a complete profile, or undefined. */
+  readonly me: () => Me | undefined;
 }
 
 /** "/hesabim/favoriler": the saved venues by area, a heart toggled anywhere reflected at once. */
@@ -40,10 +41,10 @@ export function FavoritesPage({ ports }: { readonly ports: FavoritesPagePorts })
   const [, redraw] = useState(0);
   const shown = useRef(true);
   const hasGroups = useRef(false);
-  const signedIn = me() !== undefined;
+  const signedIn = ports.me() !== undefined;
 
   const load = useCallback(async () => {
-    if (!me()) return;
+    if (!ports.me()) return;
     setBusy(true);
     let next: FavoriteGroup[] | null;
     try {

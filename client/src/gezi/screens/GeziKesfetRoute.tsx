@@ -1,7 +1,7 @@
-import { geziStore } from '../state/geziStore.ts';
+import type { GeziRouteProps } from '../geziPages.tsx';
 import { GeziKesfet } from './GeziKesfet.tsx';
 
 /** "/gezi" over the app's tourism memory. */
-export function GeziKesfetRoute() {
-  return <GeziKesfet store={geziStore()} />;
+export function GeziKesfetRoute({ store }: GeziRouteProps) {
+  return <GeziKesfet store={store} />;
 }

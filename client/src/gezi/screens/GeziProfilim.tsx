@@ -1,4 +1,4 @@
-import { geziModlar, geziRozetler, geziYer, GeziPath, KrHaptics, timeText, type GeziModName, type GeziStore, type GeziZiyaret, type Me } from '@korvum/core';
+import { geziModlar, geziRozetler, geziYer, GeziPath, timeText, type GeziModName, type GeziStore, type GeziZiyaret, type Me } from '@korvum/core';
 import {
   profileInitials,
   KrGlyph,
@@ -23,6 +23,7 @@ import {
   YnSwitch,
   YnTopBar,
   type KrContext,
+  krHaptics,
   krGlyphs,
 } from '@korvum/ui';
 import { GeziRozetIzgara } from '../components/GeziRozetKart.tsx';
@@ -140,7 +141,7 @@ export function GeziProfilim({ store, profile, now = () => Date.now() }: GeziPro
   const tercih = memory.tercih;
   const at = now();
   const flip = (key: 'ucretsiz' | 'engelsiz') => {
-    KrHaptics.port.selection();
+    krHaptics.selection();
     const current = store.tercih;
     store.setTercih(key === 'ucretsiz' ? current.copyWith({ ucretsiz: !current.ucretsiz }) : current.copyWith({ engelsiz: !current.engelsiz }));
   };
@@ -214,7 +215,7 @@ export function GeziProfilim({ store, profile, now = () => Date.now() }: GeziPro
             options={geziModlar.map((m) => ({ value: m.name, label: m.etiket }))}
             value={tercih.mod.name}
             onSelect={(name) => {
-              KrHaptics.port.selection();
+              krHaptics.selection();
               const mode = geziModlar.find((m) => m.name === name);
               if (mode) store.setTercih(store.tercih.copyWith({ mod: mode }));
             }}

@@ -1,23 +1,4 @@
-import {
-  dayKey,
-  geziKat,
-  geziKmText,
-  geziSure,
-  geziSureText,
-  geziYer,
-  geziYerler,
-  geziYolKm,
-  GeziPath,
-  KrHaptics,
-  KrShare,
-  LatLngLite,
-  systemClock,
-  timeText,
-  dateText,
-  type Clock,
-  type GeziStore,
-  type GeziYer,
-} from '@korvum/core';
+import { dayKey, geziKat, geziKmText, geziSure, geziSureText, geziYer, geziYerler, geziYolKm, GeziPath, LatLngLite, systemClock, timeText, dateText, type Clock, type GeziStore, type GeziYer } from '@korvum/core';
 import {
   KrGlyph,
   krShare,
@@ -36,6 +17,8 @@ import {
   YnSmallButton,
   YnTopBar,
   ytH1,
+  krHaptics,
+  krCopy,
   krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
@@ -89,11 +72,13 @@ export function geziHakkindaUzun(place: GeziYer): boolean {
 export interface GeziYerSayfaProps {
   readonly id: string;
   readonly store: GeziStore;
+  /** The maps service's address, for the directions. */
+  readonly mapsWeb: () => string;
   readonly clock?: Pick<Clock, 'now' | 'setTimeout'>;
 }
 
 /** "/gezi/yer/:id": one tourism place with its facts, check-in, description, features, location and nearest places. */
-export function GeziYerSayfa({ id, store, clock = systemClock }: GeziYerSayfaProps) {
+export function GeziYerSayfa({ id, store, mapsWeb, clock = systemClock }: GeziYerSayfaProps) {
   const context = useKrContext();
   const memory = useStore(store);
   const [open, setOpen] = useState(false);
@@ -115,7 +100,7 @@ export function GeziYerSayfa({ id, store, clock = systemClock }: GeziYerSayfaPro
   const share = () => void krShare(context, `${place.ad}, ${place.ilce}`, { path: GeziPath.yer(place.id) });
   const copy = async () => {
     try {
-      await KrShare.port.copy(geziKopyaText(place));
+      await krCopy(geziKopyaText(place));
     } catch {
       return;
     }
@@ -123,7 +108,7 @@ export function GeziYerSayfa({ id, store, clock = systemClock }: GeziYerSayfaPro
   };
   const checkIn = () => {
     const { rozetler } = store.ziyaretEkle(place.id);
-    KrHaptics.port.selection();
+    krHaptics.selection();
     krToast(t.checkedIn);
     badgeToast.current?.dispose();
     badgeToast.current = geziRozetToast({ shown: () => context.mounted }, rozetler, { clock });
@@ -133,7 +118,7 @@ export function GeziYerSayfa({ id, store, clock = systemClock }: GeziYerSayfaPro
     if (last && dayKey(new Date(last.t)) === dayKey(new Date(clock.now()))) store.ziyaretSil(last.k);
     krToast(t.undone);
   };
-  const directions = () => void geziYolTarifi(context, place, store);
+  const directions = () => void geziYolTarifi(context, place, store, mapsWeb);
   const point = new LatLngLite(place.lat, place.lng);
   const about = open ? place.paragraflar : place.paragraflar.slice(0, 1);
   const facts: [number, string, string][] = [

@@ -1,5 +1,6 @@
-import { GeziMod, GeziPath, GeziYer, geziRozetler, geziYer, KrShare, trDate, type GeziYerRow } from '@korvum/core';
+import { GeziMod, GeziPath, GeziYer, geziRozetler, geziYer, trDate, type GeziYerRow } from '@korvum/core';
 import { FakeClock } from '@korvum/core/testing';
+import { krUi } from '@korvum/ui';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { geziTestStore } from '../state/geziStore.testkit.ts';
@@ -9,6 +10,8 @@ import { GeziYolTarifiSheet, geziTaksiPath, geziYolIlkMod, geziYolUrl } from './
 
 const NOW = trDate(2026, 12, 16, 15, 0).getTime();
 const YESTERDAY = trDate(2026, 12, 15, 10, 30).getTime();
+// The maps service's address as the settings give it by default.
+const mapsWeb = 'https://www.google.com';
 const kale = geziYer('kale')!;
 const withRow = (p: GeziYer, change: Partial<GeziYerRow>) => new GeziYer({ ...(p as unknown as GeziYerRow), tone: p.tone.name, ...change });
 const visit = (id: string, t: number, k = `${id}-${String(t)}`) => ({ id, t, k });
@@ -33,7 +36,7 @@ describe('the place page', () => {
     const store = geziTestStore({ ziyaret: [visit('kale', YESTERDAY)] }, NOW);
     expect(geziCheckState(store, 'kale', NOW)).toEqual({ today: false, title: 'Buradasın mı?', text: 'Son ziyaretin 15 Aralık 2026, toplam 1 kez' });
     const clock = new FakeClock(NOW);
-    render(<GeziYerSayfa id="kale" store={store} clock={clock} />);
+    render(<GeziYerSayfa id="kale" store={store} mapsWeb={() => mapsWeb} clock={clock} />);
     fireEvent.click(screen.getByRole('button', { name: 'Buradayım' }));
     expect(screen.getByText('Bugün buradaydın')).toBeTruthy();
     expect(screen.getByText('15:00 itibarıyla gezdiğin yerlerde')).toBeTruthy();
@@ -48,7 +51,7 @@ describe('the place page', () => {
   it('keeps the first badge earned by an undone check-in', () => {
     const store = geziTestStore(undefined, NOW);
     const clock = new FakeClock(NOW);
-    render(<GeziYerSayfa id="kale" store={store} clock={clock} />);
+    render(<GeziYerSayfa id="kale" store={store} mapsWeb={() => mapsWeb} clock={clock} />);
     fireEvent.click(screen.getByRole('button', { name: 'Buradayım' }));
     expect(store.kazandi(geziRozetler[0]!)).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Geri al' }));
@@ -72,17 +75,17 @@ describe('the place page', () => {
 
   it('writes the location line in the preferred mode and copies the point with four decimals', async () => {
     const store = geziTestStore({ tercih: { mod: 'yuru' } }, NOW);
-    render(<GeziYerSayfa id="kale" store={store} clock={new FakeClock(NOW)} />);
+    render(<GeziYerSayfa id="kale" store={store} mapsWeb={() => mapsWeb} clock={new FakeClock(NOW)} />);
     expect(screen.getByText(/^Korvu merkezden .+ km, .+ yürüyerek$/)).toBeTruthy();
     const copied: string[] = [];
-    vi.spyOn(KrShare, 'port', 'get').mockReturnValue({ copy: async (text: string) => void copied.push(text) } as never);
+    krUi.install({ share: { copy: async (text: string) => void copied.push(text) } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Konumu kopyala' })));
     expect(copied).toEqual([geziKopyaText(kale)]);
     expect(geziKopyaText(withRow(kale, { lat: 40.8, lng: 35.25 }))).toBe(`${kale.ad}, ${kale.ilce} (40.8000, 35.2500)`);
   });
 
   it('says "Yer bulunamadı" for an id that names no place, and its path keeps an id of blanks and slashes whole', () => {
-    render(<GeziYerSayfa id="yok yer" store={geziTestStore({ ziyaret: [visit('yok yer', YESTERDAY)] })} />);
+    render(<GeziYerSayfa id="yok yer" store={geziTestStore({ ziyaret: [visit('yok yer', YESTERDAY)] })} mapsWeb={() => mapsWeb} />);
     expect(screen.getByText('Yer bulunamadı')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Gezilecek yerlere dön' })).toBeTruthy();
     expect(GeziPath.yer('a b/c')).toBe('/gezi/yer/a%20b%2Fc');
@@ -96,7 +99,7 @@ describe('the travel estimate', () => {
   ])('at %s km walking is dimmed: %s', (km, dimmed, walk) => {
     const place = atKm(km);
     expect(geziYolIlkMod({ mod: GeziMod.yuru }, km).name).toBe(dimmed ? 'araba' : 'yuru');
-    render(<GeziYolTarifiSheet place={place} start={geziYolIlkMod({ mod: GeziMod.yuru }, km)} clock={new FakeClock(NOW)} outer={null} />);
+    render(<GeziYolTarifiSheet place={place} start={geziYolIlkMod({ mod: GeziMod.yuru }, km)} clock={new FakeClock(NOW)} outer={null} mapsWeb={() => mapsWeb} />);
     if (walk) expect(screen.getByText(walk)).toBeTruthy();
     else expect(screen.getByText('Bu mesafe yürümek için uzun')).toBeTruthy();
     expect(screen.queryAllByText('Bu mesafe yürümek için uzun')).toHaveLength(dimmed ? 1 : 0);
@@ -104,7 +107,7 @@ describe('the travel estimate', () => {
 
   it('gives 2, 3 and 9 minutes at 0.2 km, and arrivals that roll past midnight', () => {
     const place = atKm(0.2);
-    render(<GeziYolTarifiSheet place={place} start={GeziMod.araba} clock={new FakeClock(trDate(2026, 12, 16, 23, 50).getTime())} outer={null} />);
+    render(<GeziYolTarifiSheet place={place} start={GeziMod.araba} clock={new FakeClock(trDate(2026, 12, 16, 23, 50).getTime())} outer={null} mapsWeb={() => mapsWeb} />);
     expect(screen.getByText('2 dk')).toBeTruthy();
     expect(screen.getByText('3 dk')).toBeTruthy();
     expect(screen.getByText('9 dk')).toBeTruthy();

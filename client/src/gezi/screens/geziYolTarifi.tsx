@@ -1,5 +1,5 @@
-import { GeziMod, geziModlar, geziKmText, geziSure, geziSureText, KorvumConfig, KrUrlLauncher, LatLngLite, systemClock, timeText, type Clock, type GeziStore, type GeziTercih, type GeziYer } from '@korvum/core';
-import { krPush, showYnSheet, useKrSheet, YnList, YnMapCard, ynPin, YnRow, YnSheetFrame, YnSmallButton, ytH3, type KrContext, krGlyphs } from '@korvum/ui';
+import { GeziMod, geziModlar, geziKmText, geziSure, geziSureText, LatLngLite, systemClock, timeText, type Clock, type GeziStore, type GeziTercih, type GeziYer } from '@korvum/core';
+import { krPush, showYnSheet, useKrSheet, YnList, YnMapCard, ynPin, YnRow, YnSheetFrame, YnSmallButton, ytH3, type KrContext, krLaunch, krGlyphs } from '@korvum/ui';
 import { useState } from 'react';
 import { GeziIconBox, GeziRadio } from '../components/GeziBadge.tsx';
 import { geziTexts as t } from '../messages.ts';
@@ -15,7 +15,7 @@ export function geziYolIlkMod(tercih: Pick<GeziTercih, 'mod'>, km: number): Gezi
 }
 
 /** The maps service's directions link to the place by the mode. */
-export function geziYolUrl(place: Pick<GeziYer, 'lat' | 'lng'>, mode: GeziMod, mapsWeb: string = KorvumConfig.mapsWeb): string {
+export function geziYolUrl(place: Pick<GeziYer, 'lat' | 'lng'>, mode: GeziMod, mapsWeb: string): string {
   const travelmode = mode.name === 'yuru' ? 'walking' : mode.name === 'araba' ? 'driving' : 'transit';
   const query = new URLSearchParams({ api: '1', destination: `${String(place.lat)},${String(place.lng)}`, travelmode });
   return `${mapsWeb}/maps/dir/?${query.toString().replace(/\+/g, '%20')}`;
@@ -26,12 +26,12 @@ export function geziTaksiPath(place: Pick<GeziYer, 'lat' | 'lng' | 'ad'>): strin
   return `/taksi?varis=${encodeURIComponent(`${String(place.lat)},${String(place.lng)},${encodeURIComponent(place.ad)}`)}`;
 }
 
-/** Opens "Yol tarifi" for a place; done when it closes. */
-export function geziYolTarifi(context: KrContext | null, place: GeziYer, store: GeziStore, clock: Pick<Clock, 'now'> = systemClock): Promise<unknown> {
-  return showYnSheet(context, () => <GeziYolTarifiSheet place={place} start={geziYolIlkMod(store.tercih, place.km)} clock={clock} outer={context} />, { label: t.directions });
+/** Opens "Yol tarifi" for a place; done when it closes. `mapsWeb` is the maps service's address. */
+export function geziYolTarifi(context: KrContext | null, place: GeziYer, store: GeziStore, mapsWeb: () => string, clock: Pick<Clock, 'now'> = systemClock): Promise<unknown> {
+  return showYnSheet(context, () => <GeziYolTarifiSheet place={place} start={geziYolIlkMod(store.tercih, place.km)} clock={clock} outer={context} mapsWeb={mapsWeb} />, { label: t.directions });
 }
 
-export function GeziYolTarifiSheet({ place, start, clock, outer }: { readonly place: GeziYer; readonly start: GeziMod; readonly clock: Pick<Clock, 'now'>; readonly outer: KrContext | null }) {
+export function GeziYolTarifiSheet({ place, start, clock, outer, mapsWeb }: { readonly place: GeziYer; readonly start: GeziMod; readonly clock: Pick<Clock, 'now'>; readonly outer: KrContext | null; readonly mapsWeb: () => string }) {
   const sheet = useKrSheet();
   const [mode, setMode] = useState(start);
   // The arrival times are those of a start now, renewed with every drawing.
@@ -40,9 +40,9 @@ export function GeziYolTarifiSheet({ place, start, clock, outer }: { readonly pl
   const far = km > WALK_MAX_KM;
   const point = new LatLngLite(place.lat, place.lng);
   const begin = () => {
-    const url = geziYolUrl(place, mode);
+    const url = geziYolUrl(place, mode, mapsWeb());
     sheet?.dismiss();
-    void KrUrlLauncher.launch(url).catch(() => {});
+    void krLaunch(url).catch(() => {});
   };
   const taxi = () => {
     sheet?.dismiss();

@@ -1,6 +1,4 @@
-import { KrUrlLauncher, provide } from '@korvum/core';
-import { installServices } from '@korvum/core/testing';
-import { KrOverlay, KrOverlayRoot } from '@korvum/ui';
+import { KrOverlay, KrOverlayRoot, krUi } from '@korvum/ui';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AcilNumaralarPage } from './AcilNumaralarPage.tsx';
@@ -11,7 +9,7 @@ let answer = true;
 beforeEach(() => {
   launched = [];
   answer = true;
-  installServices(provide(KrUrlLauncher.slot, { launch: async (uri: string) => (launched.push(uri), answer) }));
+  krUi.install({ launcher: { launch: async (uri: string) => (launched.push(uri), answer) } });
 });
 afterEach(cleanup);
 

@@ -1,9 +1,10 @@
-import { ApiResult, KrUrlLauncher, provide, ServerClock, trDate, Venue, VenueHours, type KrUrlLauncherPort, type VenueVisits } from '@korvum/core';
+import { ApiResult, provide, ServerClock, trDate, Venue, VenueHours, type KrUrlLauncherPort, type VenueVisits } from '@korvum/core';
 import { FakeClock, installServices } from '@korvum/core/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { rehberDialNumber, rehberWhatsappLink, rehberWhatsappNumber } from './rehberDial.ts';
 import { RehberVenuePage, rehberToday, type RehberReviewFigures, type RehberVenuePorts } from './RehberVenuePage.tsx';
+import { krUi } from '@korvum/ui';
 
 describe('dialling a directory venue', () => {
   it.each([
@@ -52,6 +53,7 @@ const ports: RehberVenuePorts = {
   visits: () => ({ enter: (id: string) => visits.push(`enter ${id}`), exit: (id: string) => visits.push(`exit ${id}`) }) as unknown as VenueVisits,
   actions: async () => {},
   share: async () => {},
+  now: () => trDate(2026, 12, 16, 21, 0).getTime(),
 };
 beforeEach(() => {
   launched = [];
@@ -59,7 +61,8 @@ beforeEach(() => {
   fetched = null;
   figures = { avg: 0, count: 0, withText: 0, listed: 0 };
   const launcher: KrUrlLauncherPort = { launch: async (uri) => (launched.push(uri), true) };
-  restore = installServices(provide(ServerClock.slot, new ServerClock(new FakeClock(trDate(2026, 12, 16, 21, 0)))), provide(KrUrlLauncher.slot, launcher));
+  restore = installServices(provide(ServerClock.slot, new ServerClock(new FakeClock(trDate(2026, 12, 16, 21, 0)))));
+  krUi.install({ launcher });
 });
 afterEach(() => {
   cleanup();

@@ -1,4 +1,4 @@
-import { guideKm, hoursSummary, openStatus, rehberKind, serverNowMs, ynVenueKm, LatLngLite, type ApiResult, type Venue, type VenueHours, type VenueVisits } from '@korvum/core';
+import { guideKm, hoursSummary, openStatus, rehberKind, ynVenueKm, LatLngLite, type ApiResult, type Venue, type VenueHours, type VenueVisits } from '@korvum/core';
 import {
   krGo,
   krPush,
@@ -50,10 +50,12 @@ export interface RehberVenuePorts {
   readonly visits: () => VenueVisits;
   readonly actions: (context: KrContext, venue: Venue) => Promise<void>;
   readonly share: (context: KrContext | null, venue: Venue) => Promise<void>;
+  /** The server's now, epoch ms: today's opening state is reckoned from it. */
+  readonly now: () => number;
 }
 
 /** Today's opening state as one line, or none without hours: "24 saat açık", "Açık, …", "Kapalı, yarın …". */
-export function rehberToday(hours: VenueHours, now: number = serverNowMs()): string | null {
+export function rehberToday(hours: VenueHours, now: number): string | null {
   const status = openStatus(hours, { now });
   if (status.open === null) return null;
   if (status.text === '24 saat açık') return status.text;
@@ -160,7 +162,7 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
             distance={Number.isFinite(km) ? guideKm(km) : null}
             title={v.name}
             address={v.address}
-            info={rehberToday(hours)}
+            info={rehberToday(hours, ports.now())}
             infoIcon={krGlyphs.clock}
             primary={call ?? route}
             secondary={call ? route : null}

@@ -1,10 +1,11 @@
-import { ApiResult, GuideData, GuidePlace, homeCenter, KrConnectivity, provide, Venue, type RehberVenuesOf } from '@korvum/core';
-import { FakeConnectivity, installServices } from '@korvum/core/testing';
+import { ApiResult, GuideData, GuidePlace, homeCenter, KrConnectivity, Venue, type RehberVenuesOf } from '@korvum/core';
+import { FakeConnectivity } from '@korvum/core/testing';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RehberListPage } from '../directory/RehberListPage.tsx';
 import type { GuidePorts } from '../guidePorts.ts';
 import { GuideListPage } from './GuideListPage.tsx';
+import { krUi } from '@korvum/ui';
 
 const ok = new ApiResult({ ok: true });
 let places: GuidePlace[] | null = [];
@@ -25,7 +26,7 @@ beforeEach(() => {
     venuesOf: async (slugs) => (network.online ? [venues.filter((v) => slugs.includes(v.cat)), ok] : [[], new ApiResult({ ok: false, error: 'network', message: 'Bağlantı kurulamadı.' })]),
   };
   ports = { places: new GuideData({ places: async () => (network.online ? places : null), point: () => homeCenter }), venuesOf: catalogue.venuesOf };
-  restore = installServices(provide(KrConnectivity.slot, new KrConnectivity(network)));
+  restore = krUi.install({ connectivity: new KrConnectivity(network) });
 });
 afterEach(() => {
   cleanup();

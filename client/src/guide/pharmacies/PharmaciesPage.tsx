@@ -31,7 +31,7 @@ const ALERT = krGlyphs.triangleAlert;
 const sortLabel = (sort: DutySort) => (sort === 'name' ? m.byName : m.nearest);
 
 /** Tonight's pharmacies on duty: search and order kept in the address, a map, freshness notes and the cards. */
-export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Record<string, string>>; readonly ports: Pick<GuidePorts, 'duty' | 'loadDuty'> }) {
+export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Record<string, string>>; readonly ports: Pick<GuidePorts, 'duty' | 'loadDuty' | 'now'> }) {
   const context = useKrContext();
   const rewrite = useKrRewriteAddress();
   const list = useStore(ports.duty.current);
@@ -87,7 +87,8 @@ export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Reco
 
   const kept = list ? pickPharmacies(list.pharmacies, q, sort, here) : [];
   const pins = pharmacyPins(kept, here);
-  const notes = dutyNotes(list, busy);
+  const now = ports.now();
+  const notes = dutyNotes(list, busy, now);
   const label = dutyLabel(list);
   const status = location?.status;
   const locationOff = (status === 'denied' || status === 'unavailable' || status === 'off') && kept.length > 0;
@@ -99,7 +100,7 @@ export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Reco
     body = (
       <>
         <YnSection title={`${kept.length}${m.countSuffix}`} action={sortLabel(sort)} onAction={() => void pickSort()} top={18} />
-        <PharmacyCards entries={kept.map((p) => ({ pharmacy: p, km: pharmacyAt(p) ? pharmacyKm(p, here) : null }))} />
+        <PharmacyCards entries={kept.map((p) => ({ pharmacy: p, km: pharmacyAt(p) ? pharmacyKm(p, here) : null }))} now={now} />
       </>
     );
   } else body = <YnEmpty icon={krGlyphs.searchX} title={m.noneTitle} text={m.noneText} action={m.clearSearch} onAction={() => search('')} />;
@@ -107,7 +108,7 @@ export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Reco
   const footnote = list ? `${label !== '' ? `Nöbet: ${label}. ` : ''}${m.listSource}${m.renewed}` : null;
 
   return (
-    <YnPage bar={<YnTopBar title={m.title} subtitle={dutyToday()} back fallback="/" />} onRefresh={() => load(true)} asColumn padding={{ top: 14 }}>
+    <YnPage bar={<YnTopBar title={m.title} subtitle={dutyToday(now)} back fallback="/" />} onRefresh={() => load(true)} asColumn padding={{ top: 14 }}>
       <div className="guide-pharmacies-page__col">
         <YnSearchField hint={m.searchHint} value={q} onChanged={search} />
         {pins.length > 0 ? <YnMapCard pins={pins} height={220} fitCount={6} framed /> : null}

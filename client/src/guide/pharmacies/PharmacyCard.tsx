@@ -8,16 +8,16 @@ import './PharmacyCard.css';
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 
 /** One pharmacy on duty: its name, address and distance, its duty state, and call and directions. */
-export function PharmacyCard({ pharmacy, km }: { readonly pharmacy: DutyPharmacy; readonly km?: number | null }) {
+export function PharmacyCard({ pharmacy, km, now }: { readonly pharmacy: DutyPharmacy; readonly km?: number | null; /** The server's now, epoch ms. */ readonly now: number }) {
   const context = useKrContext();
   const phone = (pharmacy.phone ?? '').trim();
   const point = pharmacyAt(pharmacy);
   const addressLine = pharmacy.address !== '' ? pharmacy.address : pharmacyArea(pharmacy);
   const distance = km != null ? pharmacyKmText(km) : null;
-  const until = dutyUntil(pharmacy.to);
-  const duty = onDuty(pharmacy);
+  const until = dutyUntil(pharmacy.to, now);
+  const duty = onDuty(pharmacy, now);
   // Spoken as it reads: the name, the address, the distance, the duty.
-  const label = [pharmacy.name, addressLine !== '' ? addressLine : null, distance, dutyLine(pharmacy)]
+  const label = [pharmacy.name, addressLine !== '' ? addressLine : null, distance, dutyLine(pharmacy, now)]
     .filter((s): s is string => s !== null)
     .join(', ');
   const call = phone !== '' ? <YnSmallButton label={m.call} icon={krGlyphs.phone} expand onTap={() => void callPhone(context, phone)} /> : null;
@@ -51,11 +51,11 @@ export function PharmacyCard({ pharmacy, km }: { readonly pharmacy: DutyPharmacy
 }
 
 /** The cards of a list of pharmacies with their distances, 12 apart, inset 20 at the sides. */
-export function PharmacyCards({ entries }: { readonly entries: readonly { readonly pharmacy: DutyPharmacy; readonly km: number | null }[] }) {
+export function PharmacyCards({ entries, now }: { readonly entries: readonly { readonly pharmacy: DutyPharmacy; readonly km: number | null }[]; readonly now: number }) {
   return (
     <div className="guide-pharmacy-cards__col">
       {entries.map((e) => (
-        <PharmacyCard key={e.pharmacy.id} pharmacy={e.pharmacy} km={e.km} />
+        <PharmacyCard key={e.pharmacy.id} pharmacy={e.pharmacy} km={e.km} now={now} />
       ))}
     </div>
   );

@@ -1,4 +1,4 @@
-import { distanceKm, DutyPharmacy, homeCenter, KrShare } from '@korvum/core';
+import { distanceKm, DutyPharmacy, homeCenter } from '@korvum/core';
 import {
   callPhone,
   krGo,
@@ -26,6 +26,7 @@ import {
   YnSpin,
   YnTopBar,
   yt,
+  krCopy,
   krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useState } from 'react';
@@ -39,7 +40,7 @@ import './PharmacyPlacePage.css';
 const SHARE = krGlyphs.share2;
 
 /** One pharmacy on duty: a map with its pin, its card, duty hours, address and the nearest others on duty. */
-export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; readonly passed: DutyPharmacy | null; readonly ports: Pick<GuidePorts, 'duty' | 'loadDuty'> }) {
+export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; readonly passed: DutyPharmacy | null; readonly ports: Pick<GuidePorts, 'duty' | 'loadDuty' | 'now'> }) {
   const context = useKrContext();
   const list = useStore(ports.duty.current);
   const location = useYnLocation();
@@ -85,8 +86,9 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
   const p = found;
   const point = pharmacyAt(p);
   const phone = (p.phone ?? '').trim();
-  const duty = onDuty(p);
-  const until = dutyUntil(p.to);
+  const now = ports.now();
+  const duty = onDuty(p, now);
+  const until = dutyUntil(p.to, now);
   const addressLine = p.address !== '' ? p.address : pharmacyArea(p);
   const call = phone !== '' ? <YnButton label={m.call} height={48} onAction={() => void callPhone(context, phone)} /> : null;
   const route = point ? <YnButton label={m.directions} height={48} light={call !== null} onAction={() => void openDirections(context, point, p.name)} /> : null;
@@ -105,7 +107,7 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
   );
   const copy = async () => {
     try {
-      await KrShare.port.copy(addressLine);
+      await krCopy(addressLine);
     } catch {
       return;
     }

@@ -3,7 +3,6 @@ import {
   distanceKm,
   formatDistance,
   LatLngLite,
-  serverNowMs,
   trDay,
   trParts,
   untilTime,
@@ -36,7 +35,7 @@ export function pharmacyKmText(km: number): string {
 }
 
 /** "Bugün 08:30'a kadar", "Yarın …", "19 Aralık …"; null when the end is unknown or has come. */
-export function dutyUntil(to: Date | null, now: number = serverNowMs()): string | null {
+export function dutyUntil(to: Date | null, now: number): string | null {
   if (!to || to.getTime() <= now) return null;
   const days = trDay(to) - trDay(now);
   const p = trParts(to);
@@ -45,7 +44,7 @@ export function dutyUntil(to: Date | null, now: number = serverNowMs()): string 
 }
 
 /** On duty: no known end, or an end still to come. */
-export function onDuty(p: DutyPharmacy, now: number = serverNowMs()): boolean {
+export function onDuty(p: DutyPharmacy, now: number): boolean {
   return p.to === null || dutyUntil(p.to, now) !== null;
 }
 
@@ -65,7 +64,7 @@ export function dutyLabel(list: DutyList | null): string {
 }
 
 /** "Nöbetçi, yarın 08:30'a kadar", "Nöbetçi", or "Nöbet süresi geçti". */
-export function dutyLine(p: DutyPharmacy, now: number = serverNowMs()): string {
+export function dutyLine(p: DutyPharmacy, now: number): string {
   if (p.to === null) return m.onDuty;
   const until = dutyUntil(p.to, now);
   if (until === null) return m.passed;
@@ -73,7 +72,7 @@ export function dutyLine(p: DutyPharmacy, now: number = serverNowMs()): string {
 }
 
 /** The top bar's date: "26 Aralık Cumartesi, Korvu". */
-export function dutyToday(now: number = serverNowMs()): string {
+export function dutyToday(now: number): string {
   const p = trParts(now);
   return `${p.day} ${MONTHS[p.month - 1]!} ${WEEKDAYS[p.weekday % 7]!}, ${m.province}`;
 }
@@ -97,7 +96,7 @@ export interface DutyNotes {
  * The notes on how fresh the list is. Once loading has ended, a list whose window has passed gets the stale
  * alert, live or not (a live list that could not be renewed is no more current than the snapshot).
  */
-export function dutyNotes(list: DutyList | null, busy: boolean, now: number = serverNowMs()): DutyNotes {
+export function dutyNotes(list: DutyList | null, busy: boolean, now: number): DutyNotes {
   const label = dutyLabel(list);
   const until = list ? dutyUntil(list.to, now) : null;
   const passed = !!list && !busy && list.to !== null && until === null;

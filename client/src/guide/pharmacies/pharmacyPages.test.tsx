@@ -19,7 +19,7 @@ const doc = {
 let restore: () => void = () => {};
 let loads = 0;
 let answer: unknown = doc;
-let ports: Pick<GuidePorts, 'duty' | 'loadDuty'>;
+let ports: Pick<GuidePorts, 'duty' | 'loadDuty' | 'now'>;
 beforeEach(() => {
   loads = 0;
   answer = doc;
@@ -31,6 +31,7 @@ beforeEach(() => {
       loads++;
       return feed.load(options);
     },
+    now: () => clock.now(),
   };
   restore = installServices(provide(ServerClock.slot, new ServerClock(clock)));
 });

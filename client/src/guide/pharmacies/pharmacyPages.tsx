@@ -4,7 +4,7 @@ import { PharmaciesPage } from './PharmaciesPage.tsx';
 import { passedPharmacy, PharmacyPlacePage } from './PharmacyPlacePage.tsx';
 
 /** The pharmacy pages' routes over the guide's ports. */
-export function pharmacyRoutes(ports: Pick<GuidePorts, 'duty' | 'loadDuty'>) {
+export function pharmacyRoutes(ports: Pick<GuidePorts, 'duty' | 'loadDuty' | 'now'>) {
   return {
     /** "/nobetci-eczaneler" with its address's search and order. */
     PharmaciesRoute: function PharmaciesRoute({ state }: { readonly state: KrRouterState }) {

@@ -1,10 +1,11 @@
-import { BusFeed, BusLine, FuelFeed, GuideData, GuidePlace, homeCenter, KrUrlLauncher, provide, ServerClock, trDate, type KrUrlLauncherPort } from '@korvum/core';
+import { BusFeed, BusLine, FuelFeed, GuideData, GuidePlace, homeCenter, provide, ServerClock, trDate, type KrUrlLauncherPort } from '@korvum/core';
 import type { GuidePorts } from '../guidePorts.ts';
 import { FakeClock, installServices, jsonResponse } from '@korvum/core/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { busArrival, GuidePlacePage } from './GuidePlacePage.tsx';
 import { thousands } from './placeMessages.ts';
+import { krUi } from '@korvum/ui';
 
 const at = (north: number) => ({ lat: homeCenter.lat + north / 111.2, lng: homeCenter.lng });
 const place = (id: string, cat: string, m: Record<string, unknown> = {}) => GuidePlace.fromJson({ id, name: `Yer ${id}`, cat, district: 'Korvu', address: 'Çarşı Sk. 1', ...at(1), ...m });
@@ -14,7 +15,7 @@ let launched: string[] = [];
 let clock: FakeClock;
 let restore: () => void = () => {};
 let busAnswer: unknown = null;
-let ports: Pick<GuidePorts, 'places' | 'fuel' | 'bus'>;
+let ports: Pick<GuidePorts, 'places' | 'fuel' | 'bus' | 'now'>;
 beforeEach(() => {
   places = [];
   launched = [];
@@ -22,8 +23,9 @@ beforeEach(() => {
   clock = new FakeClock(trDate(2026, 12, 16, 12, 0));
   const web = { fetch: async () => (busAnswer ? jsonResponse(200, busAnswer) : jsonResponse(503, {})), clock, webBase: () => '' };
   const launcher: KrUrlLauncherPort = { launch: async (uri) => (launched.push(uri), true) };
-  ports = { places: new GuideData({ places: async () => places, point: () => homeCenter }), fuel: new FuelFeed(web), bus: new BusFeed(web) };
-  restore = installServices(provide(ServerClock.slot, new ServerClock(clock)), provide(KrUrlLauncher.slot, launcher));
+  ports = { places: new GuideData({ places: async () => places, point: () => homeCenter }), fuel: new FuelFeed(web), bus: new BusFeed(web), now: () => clock.now() };
+  restore = installServices(provide(ServerClock.slot, new ServerClock(clock)));
+  krUi.install({ launcher });
 });
 afterEach(() => {
   cleanup();
@@ -90,7 +92,7 @@ describe('GuidePlacePage', () => {
     restore();
     clock = new FakeClock(trDate(2026, 12, 16, 23, 30));
     const down = { fetch: async () => jsonResponse(503, {}), clock, webBase: () => '' };
-    ports = { places: new GuideData({ places: async () => places, point: () => homeCenter }), fuel: new FuelFeed(down), bus: new BusFeed(down) };
+    ports = { places: new GuideData({ places: async () => places, point: () => homeCenter }), fuel: new FuelFeed(down), bus: new BusFeed(down), now: () => clock.now() };
     restore = installServices(provide(ServerClock.slot, new ServerClock(clock)));
     render(<GuidePlacePage id="c" clock={clock} ports={ports} />);
     await flush();

@@ -1,34 +1,4 @@
-import {
-  busSoon,
-  busWords,
-  cityClock,
-  cityDuration,
-  directionsUrl,
-  distanceKm,
-  formatPhoneDisplay,
-  fuelTl,
-  type GuideData,
-  guideAddress,
-  guideApprox,
-  guideKind,
-  guideKm,
-  guideListPath,
-  guidePlacePath,
-  guideSub,
-  homeCenter,
-  homeProvince,
-  KrShare,
-  KrUrlLauncher,
-  LatLngLite,
-  nextPrayer,
-  prayerDay,
-  serverNowMs,
-  systemClock,
-  type BusLine,
-  type Clock,
-  type GuideKind,
-  type GuidePlace,
-} from '@korvum/core';
+import { busSoon, busWords, cityClock, cityDuration, directionsUrl, distanceKm, formatPhoneDisplay, fuelTl, type GuideData, guideAddress, guideApprox, guideKind, guideKm, guideListPath, guidePlacePath, guideSub, homeCenter, homeProvince, LatLngLite, nextPrayer, prayerDay, systemClock, type BusLine, type Clock, type GuideKind, type GuidePlace } from '@korvum/core';
 import {
   callPhone,
   krGo,
@@ -58,6 +28,8 @@ import {
   YnTopBar,
   yt,
   krCss,
+  krLaunch,
+  krCopy,
   krGlyphs,
 } from '@korvum/ui';
 import { useEffect } from 'react';
@@ -76,7 +48,7 @@ function pointOf(place: GuidePlace): LatLngLite | null {
  * "/rehber/yer/:id": one guide place on a map with its card, and by kind the day's prayer times, the district's
  * fuel prices or the next buses; drawn again on each source change and every minute.
  */
-export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id: string; readonly clock?: Clock; readonly ports: Pick<GuidePorts, 'places' | 'fuel' | 'bus'> }) {
+export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id: string; readonly clock?: Clock; readonly ports: Pick<GuidePorts, 'places' | 'fuel' | 'bus' | 'now'> }) {
   const context = useKrContext();
   const { places: guide, fuel: fuelFeed, bus } = ports;
   const places = useStore(guide.places);
@@ -113,7 +85,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
     );
   }
 
-  const now = serverNowMs();
+  const now = ports.now();
   const kind = guideKind(place.cat);
   const point = pointOf(place);
   // A place without coordinates is treated as an approximate one: no map, no distance, directions by text.
@@ -126,7 +98,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
   const directions = async () => {
     if (!approx && point) return openDirections(context, point, place.name);
     const text = place.address.trim() !== '' ? place.address.trim() : place.name;
-    const ok = await KrUrlLauncher.launch(directionsUrl(text, { district: place.district, city: homeProvince }));
+    const ok = await krLaunch(directionsUrl(text, { district: place.district, city: homeProvince }));
     if (!ok && context.mounted) krToast(m.mapsFailed, { error: true });
   };
   const primary =
@@ -159,7 +131,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
     let ok: boolean;
     try {
       new URL(web);
-      ok = await KrUrlLauncher.launch(web);
+      ok = await krLaunch(web);
     } catch {
       ok = false;
     }
@@ -167,7 +139,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
   };
   const copy = async () => {
     try {
-      await KrShare.port.copy(address);
+      await krCopy(address);
     } catch {
       return;
     }

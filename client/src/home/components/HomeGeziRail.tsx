@@ -1,4 +1,4 @@
-import { geziYerlerSirali, type GeziYer } from '@korvum/core';
+import { geziYerlerSirali, type GeziStore, type GeziYer } from '@korvum/core';
 import { tkTextScale, useStore } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { geziCode } from '../../gezi/index.ts';
@@ -13,8 +13,7 @@ export function homeGeziPlaces(places: readonly GeziYer[] = geziYerlerSirali()):
   return [...places.filter((p) => p.asset !== null), ...places.filter((p) => p.asset === null)].slice(0, 8);
 }
 
-function Rail({ kit }: { readonly kit: RailKit }) {
-  const store = kit.geziStore();
+function Rail({ kit, store }: { readonly kit: RailKit; readonly store: GeziStore }) {
   // The cards' visited marks follow the tourism memory.
   useStore(store);
   const [places] = useState(homeGeziPlaces);
@@ -30,21 +29,23 @@ function Rail({ kit }: { readonly kit: RailKit }) {
 }
 
 /** "Gezilecek yerler": the nearest tourism places; its cards come with the tourism kit's chunk (`onSettled` is told once it has come to them, or to nothing). */
-export function HomeGeziRail({ onSettled }: { readonly onSettled?: (() => void) | undefined }) {
-  const [kit, setKit] = useState<RailKit | false | null>(null);
+export function HomeGeziRail({ store, onSettled }: { readonly store: () => Promise<GeziStore>; readonly onSettled?: (() => void) | undefined }) {
+  const [kit, setKit] = useState<{ readonly kit: RailKit; readonly store: GeziStore } | false | null>(null);
   useEffect(() => {
     let shown = true;
-    geziCode().then(
-      (m) => shown && setKit(m),
+    Promise.all([geziCode(), store()]).then(
+      ([m, s]) => shown && setKit({ kit: m, store: s }),
       () => shown && setKit(false),
     );
     return () => {
       shown = false;
     };
+    // Once, as the rail is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // Told once its cards are drawn, or their code did not come.
   useEffect(() => {
     if (kit !== null) onSettled?.();
   }, [kit, onSettled]);
-  return kit ? <Rail kit={kit} /> : null;
+  return kit ? <Rail kit={kit.kit} store={kit.store} /> : null;
 }

@@ -17,6 +17,10 @@ const noPorts: HomePorts & HomeLaterPorts = {
   },
   location: () => null,
   nearFeeds: () => feeds,
+  geziStore: () => {
+    throw new Error('the city rail reads no tourism memory');
+  },
+  listing: () => Promise.reject(new Error('the city rail reads no listing')),
 };
 
 const NOW = trDate(2026, 12, 16, 12, 0);
@@ -56,6 +60,8 @@ beforeEach(() => {
     loadDuty: (options) => dutyFeed.load(options),
     fuel: new FuelFeed(web),
     bus: new BusFeed(web),
+    here: () => homeCenter,
+    now: () => clock.now(),
   };
 });
 afterEach(() => {

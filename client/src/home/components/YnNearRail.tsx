@@ -10,7 +10,6 @@ import {
   homeProvince,
   nearestDuty,
   prayerLine,
-  serverNowMs,
   systemClock,
   type Clock,
   type GuideKind,
@@ -73,14 +72,14 @@ export function nearLive(kind: GuideKind, place: GuidePlace, now: number, feeds:
 }
 
 /** The rail's cards in kind order, a kind without a place left out. */
-export function nearCards(open: (path: string, extra?: unknown) => void, feeds: NearRailFeeds, now: number = serverNowMs()): CityCard[] {
+export function nearCards(open: (path: string, extra?: unknown) => void, feeds: NearRailFeeds, now: number = feeds.now()): CityCard[] {
   const cards: CityCard[] = [];
   for (const key of RAIL_KEYS) {
     const kind = guideKind(key);
     if (!kind) continue;
     const title = kind.shortLabel ?? kind.title;
     if (kind.red) {
-      const duty = nearestDuty(feeds.duty.current.value);
+      const duty = nearestDuty(feeds.duty.current.value, feeds.here());
       if (!duty) continue;
       const p = duty.place;
       const to = p.to?.getTime() ?? null;

@@ -36,6 +36,10 @@ const cardPorts = () => ({
   nearFeeds: () => {
     throw new Error('these blocks show no city rail');
   },
+  geziStore: () => {
+    throw new Error('these blocks show no tourism rail');
+  },
+  listing: () => Promise.reject(new Error('these blocks load no sponsors')),
 });
 let clock: FakeClock;
 beforeEach(() => {

@@ -87,6 +87,7 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
       return l.homeLoads({
         films: ports.films,
         catalogue: l.ports.catalogue,
+        listing: l.ports.listing,
         shown: () => shown.current,
         setSponsors,
         setFilms: (next, initial) => setFilms((held) => (initial ? (held ?? next) : next)),

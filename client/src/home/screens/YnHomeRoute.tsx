@@ -1,4 +1,4 @@
-import { HomeContent, KrContent, laterLoad, type Clock, type HomeTile, type MoviesFeed } from '@korvum/core';
+import { HomeContent, laterLoad, type Clock, type HomeTile, type KrContent, type MoviesFeed } from '@korvum/core';
 import { useAccountScope, type KrReadableStore } from '@korvum/ui';
 import { useMemo, type ComponentType } from 'react';
 import type { HomeLaterPorts, HomePorts } from '../homePorts.ts';
@@ -11,6 +11,8 @@ export const homeLater = laterLoad(() => import('../homeLater.tsx'));
 export interface YnHomeRoutePorts extends HomePorts {
   /** Settles once start-up opened the content cache (null: it could not be created). */
   readonly contentOpening: () => Promise<KrContent | null>;
+  /** The content cache once start-up has made it, else null. */
+  readonly content: () => KrContent | null;
   readonly appTile: (tile: HomeTile) => HomeTile;
   /** Settles once the app's first frame is drawn: the page's later part waits for it. */
   readonly afterFirstFrame: () => Promise<void>;
@@ -39,7 +41,7 @@ function portsOf(app: YnHomeRoutePorts): YnHomePorts {
   const docks = app.dockSpaces();
   return {
     ...app,
-    cache: { current: () => cacheOf(KrContent.created), opened: app.contentOpening().then(cacheOf) },
+    cache: { current: () => cacheOf(app.content()), opened: app.contentOpening().then(cacheOf) },
     // Like start-up's other loads, "home" goes after the first frame, which the shell's profile and drawing make.
     load: async (district) => {
       await app.afterFirstFrame();

@@ -1,4 +1,4 @@
-import { Listing, type KatalogApi, type ListPlace, type MovieListing, type MoviesFeed } from '@korvum/core';
+import type { KatalogApi, Listing, ListPlace, MovieListing, MoviesFeed } from '@korvum/core';
 import type { Dispatch, SetStateAction } from 'react';
 
 /** The sponsor categories the home page shows. */
@@ -8,10 +8,10 @@ const SPONSOR_CATS: ReadonlySet<string> = new Set(['restoran', 'fast-food', 'tat
  * The home page's sponsor entries: the listing's home sponsors over the catalogue (a venue list younger than
  * 120 s reused), those of the food categories, in order. A failure anywhere gives null: nothing changes.
  */
-export async function loadHomeSponsors(catalogue: () => KatalogApi): Promise<ListPlace[] | null> {
+export async function loadHomeSponsors(catalogue: () => KatalogApi, shared: () => Promise<Listing>): Promise<ListPlace[] | null> {
   try {
     const api = catalogue();
-    const listing = await Listing.of(api);
+    const listing = await shared();
     await api.loadTree();
     const [venues] = await api.venues();
     return listing.homeSponsors(venues).filter((p) => SPONSOR_CATS.has(p.cat));
@@ -24,6 +24,8 @@ export async function loadHomeSponsors(catalogue: () => KatalogApi): Promise<Lis
 export interface HomeLoadsPorts {
   readonly films: () => Promise<MoviesFeed>;
   readonly catalogue: () => KatalogApi;
+  /** The app's shared listing over the catalogue. */
+  readonly listing: () => Promise<Listing>;
   /** The page is still shown. */
   readonly shown: () => boolean;
   /** The page's sponsor entries, null until first read. */
@@ -38,7 +40,7 @@ export interface HomeLoadsPorts {
 export function homeLoads(ports: HomeLoadsPorts): { places(): Promise<void>; films(force: boolean): Promise<void> } {
   return {
     async places() {
-      const next = await loadHomeSponsors(ports.catalogue);
+      const next = await loadHomeSponsors(ports.catalogue, ports.listing);
       if (ports.shown()) ports.setSponsors((held) => next ?? held ?? []);
     },
     async films(force) {

@@ -1,9 +1,8 @@
-import { ownLine, ownThread, shownThread, threadClock, threadName, unreadTotal, withoutBidiOverrides, type ApiResult, type ChatThread, type Clock } from '@korvum/core';
+import { ownLine, ownThread, shownThread, threadClock, threadName, unreadTotal, withoutBidiOverrides, type ApiResult, type ChatThread, type Clock, type Me } from '@korvum/core';
 import {
   KrImage,
   krInitials,
   krPush,
-  me,
   needAccount,
   useKrContext,
   YnEmpty,
@@ -23,12 +22,14 @@ import './MessagesPage.css';
 
 const CHAT = krGlyphs.messageCircle;
 
-/** What the list reads: the threads call, the realtime session, the badge and the clock. */
+/** What the list reads: the threads call, the realtime session, the badge, the clock and who is signed in. */
 export interface MessagesPagePorts {
   readonly threads: () => Promise<readonly [readonly ChatThread[], ApiResult]>;
   readonly session: () => ThreadEventSession | null;
   readonly setUnreadThreads: (n: number) => void;
   readonly clock: Clock;
+  /** The signed-in person with a complete profile, or undefined. */
+  readonly me: () => Me | undefined;
 }
 
 const lastAt = (t: ChatThread) => t.messages.at(-1)?.at?.getTime() ?? 0;
@@ -48,7 +49,7 @@ export function MessagesPage({ ports }: { readonly ports: MessagesPagePorts }) {
   const cancel = useRef<() => void>(() => {});
 
   const reload = useCallback(async () => {
-    if (!me()) return;
+    if (!ports.me()) return;
     const [list, result] = await ports.threads();
     if (!shown.current) return;
     if (result.ok) {
@@ -91,7 +92,7 @@ export function MessagesPage({ ports }: { readonly ports: MessagesPagePorts }) {
 
   let body: ReactNode;
   let refresh: (() => Promise<unknown>) | null = null;
-  if (!me()) body = <YnEmpty icon={CHAT} title="Mesajların için giriş yap" text="İşletmelere buradan yaz." action="Giriş yap" onAction={() => void signIn()} />;
+  if (!ports.me()) body = <YnEmpty icon={CHAT} title="Mesajların için giriş yap" text="İşletmelere buradan yaz." action="Giriş yap" onAction={() => void signIn()} />;
   else if (error && threads === null) body = <YnEmpty icon={krGlyphs.wifiOff} title="Mesajlar yüklenemedi" text={error.message} action="Tekrar dene" onAction={() => void reload()} />;
   else if (threads === null)
     body = (

@@ -1,20 +1,21 @@
-import { ApiResult, ChatThread, Me, provide } from '@korvum/core';
-import { FakeClock, installServices } from '@korvum/core/testing';
-import { meSourceSlot } from '@korvum/ui';
+import { ApiResult, ChatThread, Me } from '@korvum/core';
+import { FakeClock } from '@korvum/core/testing';
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { listedThreads, MessagesPage, type MessagesPagePorts } from './MessagesPage.tsx';
 
 const thread = (id: string, m: Record<string, unknown>) => ChatThread.fromJson({ id, kind: 'venue', title: `Mekan ${id}`, ...m });
 const msg = (at: string | null, body = 'Merhaba', mine = false) => ({ body, mine, at });
 
+let who: Me | undefined;
+beforeEach(() => (who = undefined));
+
 function signedIn(): void {
-  const me = Me.fromJson({ exists: true, user: { id: 'u1', firstName: 'Ada' } });
-  installServices(provide(meSourceSlot, { profile: () => me, hasSession: () => true }));
+  who = Me.fromJson({ exists: true, user: { id: 'u1', firstName: 'Ada' } });
 }
 
 function ports(answers: (readonly [readonly ChatThread[], ApiResult])[], badge: number[] = []): MessagesPagePorts {
-  return { threads: async () => answers.shift()!, session: () => null, setUnreadThreads: (n) => void badge.push(n), clock: new FakeClock(Date.parse('2026-12-27T09:00:00Z')) };
+  return { threads: async () => answers.shift()!, session: () => null, setUnreadThreads: (n) => void badge.push(n), clock: new FakeClock(Date.parse('2026-12-27T09:00:00Z')), me: () => who };
 }
 
 describe('the thread list', () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ApiResult, OrderClaim, OrderView, provide, trDate, type JsonMap } from '@korvum/core';
-import { installServices } from '@korvum/core/testing';
-import { panoMeasurer, type PanoTextMeasurer } from '@korvum/ui';
+import { ApiResult, OrderClaim, OrderView, trDate, type JsonMap } from '@korvum/core';
+import { krUi, type PanoTextMeasurer } from '@korvum/ui';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CancelWhy, ClaimCard, Foot, Masa, Rated, TipBlock } from './orderCards.tsx';
 
@@ -110,7 +109,7 @@ describe('TipBlock', () => {
 describe('Foot', () => {
   const measured = (perChar: number) => {
     const m: PanoTextMeasurer = { width: (text) => [...text].length * perChar };
-    undo = installServices(provide(panoMeasurer.slot, m));
+    undo = krUi.install({ measurer: m });
   };
   const foot = (width: number) => {
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);

@@ -1,5 +1,5 @@
-import { cardReturnWord, KrUrlLauncher, payNavDecision, PayNavKind, type WebViewEvents, type WebViewHost } from '@korvum/core';
-import { KrIframeFactory, KrSpinner, KrWebFrame, krPushPage, PanoStaticHead, useKrNavigator, type KrContext } from '@korvum/ui';
+import { cardReturnWord, payNavDecision, PayNavKind, type WebViewEvents, type WebViewHost } from '@korvum/core';
+import { KrIframeFactory, KrSpinner, KrWebFrame, krPushPage, PanoStaticHead, useKrNavigator, type KrContext, krLaunch } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { cardTexts } from '../messages.ts';
 import { cardCheckTarget, type CardCheck, type CardCheckWord } from '../state/PaymentCards.ts';
@@ -56,7 +56,7 @@ export function CardCheckPage({ check }: { readonly check: CardCheck }) {
     closed.current = true;
     navigator?.pop(word);
   };
-  const [state] = useState(() => new CardCheckState(window.location.hostname, (word) => close(word), (url) => void KrUrlLauncher.launch(url).catch(() => {})));
+  const [state] = useState(() => new CardCheckState(window.location.hostname, (word) => close(word), (url) => void krLaunch(url).catch(() => {})));
 
   useEffect(() => {
     let made: WebViewHost | null = null;

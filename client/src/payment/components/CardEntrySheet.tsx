@@ -1,4 +1,4 @@
-import { serverNow, type ApiResult, type CardDraft } from '@korvum/core';
+import type { ApiResult, CardDraft } from '@korvum/core';
 import { KrGlyph, PanoButton, showKrSheet, useKrSheet, useKrSheetContext, useStore, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useId, type HTMLAttributes } from 'react';
 import { cardTexts } from '../messages.ts';
@@ -124,7 +124,7 @@ function CardFormScope({ form, bind }: { readonly form: CardForm; readonly bind:
  * The card entry sheet: true when a card was saved, undefined when closed otherwise. `add` runs the card check
  * from the sheet's own context. The form (with what was typed) is dropped a second after the sheet closes.
  */
-export async function showCardEntrySheet(context: KrContext | null, add: (context: KrContext | null, card: CardDraft) => Promise<ApiResult>): Promise<boolean | undefined> {
+export async function showCardEntrySheet(context: KrContext | null, add: (context: KrContext | null, card: CardDraft) => Promise<ApiResult>, serverNow: () => Date): Promise<boolean | undefined> {
   let sheetContext: KrContext | null = null;
   const form = new CardForm(
     () => serverNow(),

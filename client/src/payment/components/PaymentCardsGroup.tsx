@@ -49,9 +49,9 @@ function Row({ icon, title, subtitle, trailing, onTap, dataKey }: { icon: number
 }
 
 /** The saved cards in the dark panel look, for the taxi payment-methods page: the cards, removing and adding. */
-export function PaymentCardsGroup({ cards, label = t.pageTitle, style }: { readonly cards: () => Promise<PaymentCards>; readonly label?: string; readonly style?: CSSProperties }) {
+export function PaymentCardsGroup({ cards, signedIn, label = t.pageTitle, style }: { readonly cards: () => Promise<PaymentCards>; readonly signedIn: () => boolean; readonly label?: string; readonly style?: CSSProperties }) {
   const context = useKrSheetContext();
-  const list = useCardList(context, cards, t.blockAdded);
+  const list = useCardList(context, cards, signedIn, t.blockAdded);
   if (list.cards === null || (!list.canAdd && list.cards.length === 0)) return null;
   const remove = (card: SavedCard) =>
     void list.remove(

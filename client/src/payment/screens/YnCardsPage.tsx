@@ -40,12 +40,14 @@ function CardFace({ card }: { readonly card: SavedCard }) {
 export interface YnCardsPorts {
   /** The saved-cards service. */
   readonly cards: () => Promise<PaymentCards>;
+  /** A complete profile is signed in. */
+  readonly signedIn: () => boolean;
 }
 
 /** "/hesabim/kartlar": the saved cards as card faces, removing and adding, the safety note and the payment history. */
 export function YnCardsPage({ ports }: { readonly ports: YnCardsPorts }) {
   const context = useKrContext();
-  const list = useCardList(context, ports.cards, t.added);
+  const list = useCardList(context, ports.cards, ports.signedIn, t.added);
   const remove = (card: SavedCard) =>
     void list.remove(
       card,

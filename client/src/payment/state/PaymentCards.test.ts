@@ -10,6 +10,7 @@ function service(begin: JsonMap | ApiResult, { word = 'ok' as CardCheckWord, fin
   const calls: string[] = [];
   const checks: CardCheck[] = [];
   const cards = new PaymentCards({
+    serverNow: () => new Date(),
     cards: async () => ApiResult.ok({ canAdd: true, cards: [{ id: 'c1', last4: '4242', brand: 'Visa' }, { id: '', last4: '1111' }] }),
     begin: async () => (begin instanceof ApiResult ? begin : ApiResult.ok(begin)),
     finish: async (oid) => {

@@ -16,6 +16,8 @@ export interface PaymentCardsPorts {
   /** Pushes the card check page; settles with its word. Mode "mock" loads `mockUrl`, any other posts `fields` to `url`. */
   readonly openCheck: (context: KrContext | null, check: CardCheck) => Promise<CardCheckWord>;
   readonly wait: (ms: number) => Promise<void>;
+  /** The server's now: a card's expiry is checked against it. */
+  readonly serverNow: () => Date;
 }
 
 /** One card check: where the card goes, and what. */

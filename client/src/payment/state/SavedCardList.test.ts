@@ -8,6 +8,7 @@ function list({ signedIn = true, removal = ApiResult.ok() }: { signedIn?: boolea
   const saved = [{ id: 'c1', last4: '4242', brand: 'Visa' }, { id: 'c2', last4: '1111', brand: 'Troy' }];
   const calls: string[] = [];
   const service = new PaymentCards({
+    serverNow: () => new Date(),
     cards: async () => {
       calls.push('cards');
       return ApiResult.ok({ canAdd: true, cards: saved });

@@ -1,5 +1,5 @@
 import type { SavedCard } from '@korvum/core';
-import { krToast, me, needAccount, useStore, type KrContext } from '@korvum/ui';
+import { krToast, needAccount, useStore, type KrContext } from '@korvum/ui';
 import { useEffect, useMemo } from 'react';
 import { showCardEntrySheet } from '../components/CardEntrySheet.tsx';
 import { cardTexts } from '../messages.ts';
@@ -17,8 +17,8 @@ export interface CardList {
 }
 
 /** The saved cards of one list: loaded once when shown, again after every change; nothing after the list has gone. */
-export function useCardList(context: KrContext, service: () => Promise<PaymentCards>, addedText: string): CardList {
-  const list = useMemo(() => new SavedCardList({ service, signedIn: () => me() !== undefined }), [service]);
+export function useCardList(context: KrContext, service: () => Promise<PaymentCards>, signedIn: () => boolean, addedText: string): CardList {
+  const list = useMemo(() => new SavedCardList({ service, signedIn }), [service, signedIn]);
   useEffect(() => {
     list.start();
     return () => {
@@ -34,7 +34,7 @@ export function useCardList(context: KrContext, service: () => Promise<PaymentCa
     add: () =>
       list.add(
         () => needAccount(context, { why: cardTexts.signIn }),
-        async (cardService) => (await showCardEntrySheet(context, (c, card) => cardService.add(c, card))) === true,
+        async (cardService) => (await showCardEntrySheet(context, (c, card) => cardService.add(c, card), cardService.ports.serverNow)) === true,
         () => krToast(addedText),
       ),
     remove: (card, ask, done) => list.remove(card, ask, done),

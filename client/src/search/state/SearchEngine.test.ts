@@ -1,7 +1,6 @@
 import { ApiResult, BundleListing, BundleSamples, KatalogApi, LatLngLite, Listing, type JsonMap, type ListContext } from '@korvum/core';
-import { FakeClock, installServices } from '@korvum/core/testing';
-import { provide } from '@korvum/core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '@korvum/core/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { benchQueries, benchSources } from './searchBench.testkit.ts';
 import { ReferenceSearch } from './referenceSearch.testkit.ts';
 import { SearchEngine, VenueSearch, type SearchSources } from './SearchEngine.ts';
@@ -239,14 +238,7 @@ describe('SearchEngine menu texts', () => {
   });
 });
 
-describe('SearchEngine.load', () => {
-  let restore: (() => void) | null = null;
-  afterEach(() => restore?.());
-
-  const install = (s: SearchSources) => {
-    restore = installServices(provide(VenueSearch.slot, new VenueSearch(s)));
-  };
-
+describe('VenueSearch.load', () => {
   it('tells every caller during the build of the engine being built, once its venues are read, and a later one at once', async () => {
     const periods: (() => void)[] = [];
     const idle = () => new Promise<{ timeRemaining(): number }>((resolve) => periods.push(() => resolve({ timeRemaining: () => 1000 })));
@@ -273,10 +265,10 @@ describe('SearchEngine.load', () => {
 
   it('shares one build between callers and keeps it', async () => {
     const s = sources({ venues: [venue('a', 'A')] });
-    install(s);
-    const [a, b] = await Promise.all([SearchEngine.load(), SearchEngine.load()]);
+    const search = new VenueSearch(s);
+    const [a, b] = await Promise.all([search.load(), search.load()]);
     expect(a).toBe(b);
-    expect(await SearchEngine.load()).toBe(a);
+    expect(await search.load()).toBe(a);
     expect(s.calls()).toBe(1);
   });
 
@@ -292,10 +284,10 @@ describe('SearchEngine.load', () => {
       s.catalogue().venueCache = list;
       s.catalogue().venueCacheAt = -200_000;
     }
-    install(s);
-    const first = await SearchEngine.load().catch(() => null);
+    const search = new VenueSearch(s);
+    const first = await search.load().catch(() => null);
     expect(first === null).toBe(kind === 'throws');
-    const second = await SearchEngine.load().catch(() => null);
+    const second = await search.load().catch(() => null);
     expect([second !== null && second === first, s.calls()]).toEqual([kept, kept ? 1 : 2]);
   });
 });

@@ -1,4 +1,4 @@
-import { foldTr, isJsonMap, krServices, ServiceSlot, type BundleData, type KatalogApi, type Listing, textForm, type LatLngLite, type ListPlace, type Venue } from '@korvum/core';
+import { foldTr, isJsonMap, ServiceSlot, type BundleData, type KatalogApi, type Listing, textForm, type LatLngLite, type ListPlace, type Venue } from '@korvum/core';
 import { sortByOrder, webVenueOrder } from '../../kit/index.ts';
 import { FIELD_WEIGHTS, SearchIndex, type IdleWait, type IndexRest } from './SearchIndex.ts';
 import { splitFolded, words, wordsOf } from './searchWords.ts';
@@ -133,13 +133,6 @@ export class SearchEngine {
     this.menuTexts = menuTexts;
     this.#catalogue = catalogue;
     this.#here = here ?? null;
-  }
-
-  /** This run's engine, built at the first call; callers during the build share it. */
-  static load(): Promise<SearchEngine> {
-    // The engine's own accessor over its entry in the services record; the page takes the service from its wiring.
-    // eslint-disable-next-line korvum-services/service-accessors
-    return krServices.get(VenueSearch.slot).load();
   }
 
   /**

@@ -1,10 +1,11 @@
-import { KrHaptics, Me, maskPhone, recentCodeText, type Disposable, SignInServer } from '@korvum/core';
-import { KrFlowTime, YnButton, YnError, YnSheetFrame, krCss, krShowValue, krToast, useKrReduceMotion, useKrSheet, ynPalette, yt, type SignInOptions } from '@korvum/ui';
+import { Me, maskPhone, recentCodeText, type Disposable } from '@korvum/core';
+import { krHaptics, YnButton, YnError, YnSheetFrame, krCss, krShowValue, krToast, useKrReduceMotion, useKrSheet, ynPalette, yt, type SignInOptions } from '@korvum/ui';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { codeInput, currentBox, firstResendWait, resendAfterS, resendLabel, resendSpeech } from '../state/codeSheetLogic.ts';
 import { signInTexts } from '../state/messages.ts';
 import { PhoneChip } from './PhoneChip.tsx';
 import { sendCodeError } from '../state/phoneInput.ts';
+import type { SignInPorts } from '../signInPorts.tsx';
 import './CodeSheet.css';
 
 type St = 'idle' | 'busy' | 'ok' | 'err';
@@ -23,6 +24,8 @@ export interface CodeSheetProps {
    * on the sheet's own countdown, the one the resend control shows.
    */
   readonly message: string | null;
+  /** The sign-in's ports (the sheet is drawn above the sign-in's scope). */
+  readonly ports: Pick<SignInPorts, 'server' | 'clock'>;
 }
 
 /**
@@ -30,7 +33,7 @@ export interface CodeSheetProps {
  * verifies the code as soon as its sixth digit is there. It closes with the verified profile, with
  * "degistir" for another number, or with nothing (its close button).
  */
-export function CodeSheet({ digits, wait, message }: CodeSheetProps) {
+export function CodeSheet({ digits, wait, message, ports }: CodeSheetProps) {
   const sheet = useKrSheet();
   const reduce = useKrReduceMotion();
   const [st, setSt] = useState<St>('idle');
@@ -48,13 +51,13 @@ export function CodeSheet({ digits, wait, message }: CodeSheetProps) {
     setSt(next);
   };
   const later = (ms: number, fn: () => void) => {
-    live.current.later.push(KrFlowTime.clock.setTimeout(() => live.current.open && fn(), ms));
+    live.current.later.push(ports.clock.setTimeout(() => live.current.open && fn(), ms));
   };
 
   // The seconds left are read from one deadline on the monotonic clock and rounded up, so a slow timer
   // never leaves the count behind; one timer at a time, fired when the next second is reached.
   const countFrom = (seconds: number) => {
-    const clock = KrFlowTime.clock;
+    const clock = ports.clock;
     live.current.timer?.dispose();
     live.current.deadline = clock.monotonic() + seconds * 1000;
     live.current.left = seconds;
@@ -84,6 +87,7 @@ export function CodeSheet({ digits, wait, message }: CodeSheetProps) {
       for (const t of state.later.splice(0)) t.dispose();
     };
     // Once, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const verify = async (typed: string) => {
@@ -91,7 +95,7 @@ export function CodeSheet({ digits, wait, message }: CodeSheetProps) {
     if (typed.length !== 6 || now === 'busy' || now === 'ok') return;
     setState('busy');
     setError(null);
-    const result = await SignInServer.current.verifyCode(digits, typed);
+    const result = await ports.server().verifyCode(digits, typed);
     if (!live.current.open) return;
     if (result.ok) {
       let me: Me | null = null;
@@ -114,7 +118,7 @@ export function CodeSheet({ digits, wait, message }: CodeSheetProps) {
     setState('err');
     setError(result.error === 'code' ? signInTexts.wrongCode : result.message);
     if (!reduce) setShakes((n) => n + 1);
-    KrHaptics.port.medium();
+    krHaptics.medium();
     later(900, () => {
       if (live.current.st === 'err') setCode('');
     });
@@ -138,7 +142,7 @@ export function CodeSheet({ digits, wait, message }: CodeSheetProps) {
 
   const resend = async () => {
     if (live.current.left !== 0) return;
-    const result = await SignInServer.current.sendCode(digits);
+    const result = await ports.server().sendCode(digits);
     if (!live.current.open) return;
     if (result.ok && result.get('recent') === true) {
       const w = result.get('wait');

@@ -1,6 +1,4 @@
-import { provide } from '@korvum/core';
-import { installServices } from '@korvum/core/testing';
-import { KrNav } from '@korvum/ui';
+import { krUi } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -20,7 +18,7 @@ describe('the browser settings sheet', () => {
     // The sheet opens on the app's router, as the settings page and the location note open it.
     const r = showRouter(() => <p>Ayarlar</p>);
     cleanups.push(r.done);
-    installServices(provide(KrNav.slot, r.router));
+    krUi.install({ router: () => r.router });
     let closed = false;
     act(() => void showPermissionSettings('konum', allowed).then(() => (closed = true)));
     r.settle();

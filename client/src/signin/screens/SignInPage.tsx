@@ -1,6 +1,7 @@
-import { KrNavKind, KrRouterConfig, krAppRouter, krLeaveSignIn, me, useKrContext, useKrRouterState, type KrContext, type KrRouterState } from '@korvum/ui';
+import { KrNavKind, krLeaveSignIn, useKrContext, useKrRouterState, type KrContext, type KrRouterState } from '@korvum/ui';
 import { useMemo } from 'react';
 import { korvumSignIn } from '../state/korvumSignIn.ts';
+import { useSignInPorts, type SignInPorts } from '../signInPorts.tsx';
 import { YnPhoneScreen } from './YnPhoneScreen.tsx';
 
 /**
@@ -8,12 +9,12 @@ import { YnPhoneScreen } from './YnPhoneScreen.tsx';
  * guard refused comes in its place (as a tab switch when signed in), or, without one, the page pops, else
  * the router goes home. The remembered location is cleared either way.
  */
-export function leaveSignInPage(context: KrContext, own: KrRouterState | null, signedIn: boolean): void {
+export function leaveSignInPage(context: KrContext, own: KrRouterState | null, signedIn: boolean, ports: Pick<SignInPorts, 'router'>): void {
   const navigator = context.navigator;
   if (navigator) krLeaveSignIn(navigator, (e) => e.isFirst || (own !== null && e.state === own));
-  const target = KrRouterConfig.takePendingTarget();
+  const router = context.router ?? ports.router();
+  const target = router?.settings.takePendingTarget();
   const extra = signedIn ? KrNavKind.tab : undefined;
-  const router = context.router ?? krAppRouter();
   if (target) {
     void router?.pushReplacement(target, { extra });
   } else if (navigator?.canPop()) {
@@ -27,9 +28,7 @@ export function leaveSignInPage(context: KrContext, own: KrRouterState | null, s
 export function SignInPage() {
   const context = useKrContext();
   const own = useKrRouterState();
-  const options = useMemo(() => korvumSignIn(() => leaveSignInPage(context, own, true)), [context, own]);
+  const ports = useSignInPorts();
+  const options = useMemo(() => korvumSignIn(() => leaveSignInPage(context, own, true, ports)), [context, own, ports]);
   return <YnPhoneScreen options={options} />;
 }
-
-/** The guard of "/giris": a complete signed-in account goes home. */
-SignInPage.guestOnly = (): string | undefined => (me() ? '/' : undefined);

@@ -1,4 +1,3 @@
-import { SignInServer } from '@korvum/core';
 import type { LegalDoc } from '@korvum/core';
 import { KrGlyph, YnAuthPage, YnAuthTop, YnBarButton, YnButton, YnError, YnPress, YnSpin, useKrContext, useKrNavigator, ynGlyphs, ynPalette, yt, ytH1, ytP, type SignInOptions, useKrPageTitle } from '@korvum/ui';
 import { useEffect, useState } from 'react';
@@ -8,6 +7,7 @@ import { docTitle } from '../state/legalTitles.ts';
 import { signInTexts } from '../state/messages.ts';
 import { openLegal } from './openLegal.tsx';
 import { useSignInFinish } from './useSignInFinish.tsx';
+import { useSignInPorts } from '../signInPorts.tsx';
 import './YnConsents.css';
 
 /**
@@ -18,12 +18,13 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
   useKrPageTitle(signInTexts.consentsHeading);
   const context = useKrContext();
   const navigator = useKrNavigator();
+  const ports = useSignInPorts();
   const [docs, setDocs] = useState<readonly LegalDoc[] | null>(null);
   const [accepted, setAccepted] = useState(false);
   const { busy, error, submit } = useSignInFinish(options);
 
   useEffect(() => {
-    void SignInServer.current.legalDocuments().then((list) => {
+    void ports.server().legalDocuments().then((list) => {
       if (context.mounted) setDocs(consentDocs(list, keys));
     });
     // Once, when the step opens.
@@ -32,7 +33,7 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
 
   const next = async () => {
     if (!accepted || !docs) return;
-    await submit(() => SignInServer.current.acceptConsents(consentKeys(docs, keys)), { path: '/dogrulama', created: false });
+    await submit(() => ports.server().acceptConsents(consentKeys(docs, keys)), { path: '/dogrulama', created: false });
   };
 
   const ready = accepted && !!docs && docs.length > 0;
@@ -51,7 +52,7 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
             {docs.map((doc) => {
               const title = docTitle(doc);
               return (
-                <YnPress key={doc.key} onTap={() => void openLegal(context, doc.key)} scale={0.99} label={`${title}, oku`} className="signin-doc">
+                <YnPress key={doc.key} onTap={() => void openLegal(context, doc.key, ports)} scale={0.99} label={`${title}, oku`} className="signin-doc">
                   <div className="signin-yn-consents__row">
                     <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0 }}>{title}</span>
                     <span style={yt(13.5, { w: 600, c: ynPalette.muted })}>{signInTexts.read}</span>

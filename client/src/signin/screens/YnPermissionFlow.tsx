@@ -1,9 +1,11 @@
 import { KrPermState } from '@korvum/core';
-import { KrFlowTime, KrGlyph, KrPopScope, YnAuthPage, YnAuthTop, YnButton, YnInfoRow, YnLink, YnPress, useKrContext, useKrMotion, useKrSignInRoute, ynPalette, yt, ytH1, ytP, type KrContext, useKrPageTitle, krGlyphs } from '@korvum/ui';
+import { KrGlyph, KrPopScope, YnAuthPage, YnAuthTop, YnButton, YnInfoRow, YnLink, YnPress, useKrContext, useKrMotion, useKrSignInRoute, ynPalette, yt, ytH1, ytP, type KrContext, useKrPageTitle, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PermArt } from '../components/PermArt.tsx';
 import { permissionOn, readPermission, useYnPermissions, type YnPermStep } from '../state/YnPermissions.ts';
 import { useForeground } from '../components/useForeground.ts';
+import { useSignInPorts } from '../signInPorts.tsx';
+import { afterMs } from '../state/afterMs.ts';
 import '../components/permissions.css';
 import './YnPermissionFlow.css';
 
@@ -32,6 +34,7 @@ export interface YnPermissionFlowProps {
  */
 export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
   const context = useKrContext();
+  const { clock } = useSignInPorts();
   const inRoute = useKrSignInRoute() !== null;
   const [pageIndex, setPageIndex] = useState(0);
   const [asking, setAsking] = useState(false);
@@ -74,7 +77,7 @@ export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
     setAsking(false);
     setStates((m) => new Map(m).set(step.key, state));
     if (!goOn) return;
-    await KrFlowTime.wait(250);
+    await afterMs(clock, 250);
     if (context.mounted) next();
   };
 

@@ -1,8 +1,9 @@
-import { KrFlowTime, useKrRouter } from '@korvum/ui';
+import { useKrRouter } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { YnPermissionFlow } from './YnPermissionFlow.tsx';
 import { useSignInPorts } from '../signInPorts.tsx';
 import { useYnPermissions, type YnPermStep } from '../state/YnPermissions.ts';
+import { afterMs } from '../state/afterMs.ts';
 
 /**
  * The permission steps over the app at start-up, for a signed-in user who has not been through them: read
@@ -11,7 +12,7 @@ import { useYnPermissions, type YnPermStep } from '../state/YnPermissions.ts';
  */
 export function YnPermissionOverlay() {
   const router = useKrRouter();
-  const { signedIn } = useSignInPorts();
+  const { signedIn, clock } = useSignInPorts();
   const permissions = useYnPermissions();
   const [steps, setSteps] = useState<readonly YnPermStep[] | null>(null);
   const [leaving, setLeaving] = useState(false);
@@ -45,7 +46,7 @@ export function YnPermissionOverlay() {
   if (!showing) return null;
   const end = async () => {
     setLeaving(true);
-    await KrFlowTime.wait(260);
+    await afterMs(clock, 260);
     if (shown.current) setHidden(true);
   };
   return (

@@ -1,11 +1,11 @@
-import { ApiResult, KrHaptics, refuse, provide } from '@korvum/core';
+import { ApiResult, refuse } from '@korvum/core';
 import { krBrowserHaptics } from '@korvum/core/web';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { korvumSignIn } from '../state/korvumSignIn.ts';
 import { showSignInApp, type SignInApp } from '../signIn.testkit.tsx';
 import { YnPhoneScreen } from './YnPhoneScreen.tsx';
-import { installServices } from '@korvum/core/testing';
+import { krUi } from '@korvum/ui';
 
 let app: SignInApp;
 const onDone = vi.fn();
@@ -14,7 +14,7 @@ let vibrate: ReturnType<typeof vi.fn>;
 beforeEach(async () => {
   vibrate = vi.fn();
   Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
-  installServices(provide(KrHaptics.slot, krBrowserHaptics));
+  krUi.install({ haptics: krBrowserHaptics });
   app = await showSignInApp({ '/giris': () => <YnPhoneScreen options={korvumSignIn(onDone)} /> }, '/giris');
 });
 

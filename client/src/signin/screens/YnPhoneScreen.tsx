@@ -1,6 +1,5 @@
-import { KrHaptics, Me, formatPhone, SignInServer } from '@korvum/core';
+import { Me, formatPhone } from '@korvum/core';
 import {
-  KrFlowTime,
   KrGlyph,
   YnAuthPage,
   YnAuthTop,
@@ -11,7 +10,7 @@ import {
   YnInfoRow,
   YnPress,
   YnSheetFrame,
-  krAppRouter,
+  krHaptics,
   showYnSheet,
   useKrContext,
   useKrSheet,
@@ -31,8 +30,9 @@ import { changeNumber, CodeSheet } from '../components/CodeSheet.tsx';
 import { signInTexts } from '../state/messages.ts';
 import { openLegal } from './openLegal.tsx';
 import { phoneInput, phoneReady, phoneTypingError, sendCodeError } from '../state/phoneInput.ts';
-import { useSignInPorts } from '../signInPorts.tsx';
+import { useSignInPorts, type SignInPorts } from '../signInPorts.tsx';
 import { ynAfterCode } from './ynAfterCode.tsx';
+import { afterMs } from '../state/afterMs.ts';
 import { YnFieldBox } from '../components/YnFieldBox.tsx';
 import '../components/signIn.css';
 import './YnPhoneScreen.css';
@@ -77,7 +77,7 @@ export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScree
     digitsRef.current = next;
     setDigits(next);
     setError(phoneTypingError(next));
-    if (phoneReady(next) && !phoneReady(was)) KrHaptics.port.selection();
+    if (phoneReady(next) && !phoneReady(was)) krHaptics.selection();
     return next;
   };
 
@@ -88,7 +88,7 @@ export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScree
     busyRef.current = true;
     setBusy(true);
     setError(null);
-    const result = await SignInServer.current.sendCode(number);
+    const result = await ports.server().sendCode(number);
     if (!context.mounted) return;
     busyRef.current = false;
     setBusy(false);
@@ -101,7 +101,7 @@ export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScree
     const w = result.get('wait');
     const wait = recent && typeof w === 'number' && Number.isInteger(w) ? w : null;
     const message = recent ? result.str('message') : null;
-    const answer = await showYnSheet<unknown>(context, () => <CodeSheet options={options} digits={number} wait={wait} message={message} />, {
+    const answer = await showYnSheet<unknown>(context, () => <CodeSheet options={options} digits={number} wait={wait} message={message} ports={ports} />, {
       dismissible: false,
       label: signInTexts.codeTitle,
     });
@@ -109,7 +109,7 @@ export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScree
       await ynAfterCode(steps, options, number, answer, ports, context);
     } else if (answer === changeNumber) {
       // After the closing sheet has handed the focus back to where it was.
-      await KrFlowTime.wait(0);
+      await afterMs(ports.clock, 0);
       if (context.mounted) field.current?.focus();
     }
   };
@@ -122,8 +122,8 @@ export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScree
 
   const top = (
     <YnAuthTop
-      leading={<YnBarButton icon={glyphs.exit} label={signInTexts.exit} onTap={() => void showExitSheet(context)} />}
-      trailing={<YnBarButton icon={glyphs.info} label={signInTexts.info} circled onTap={() => void showInfoSheet(context)} />}
+      leading={<YnBarButton icon={glyphs.exit} label={signInTexts.exit} onTap={() => void showExitSheet(context, ports)} />}
+      trailing={<YnBarButton icon={glyphs.info} label={signInTexts.info} circled onTap={() => void showInfoSheet(context, ports)} />}
     />
   );
   const actions = [
@@ -131,7 +131,7 @@ export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScree
       <KrGlyph code={glyphs.note} size={15} color={ynPalette.faint} style={{ marginTop: 2 }} />
       <p style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.45 }), margin: 0 }}>
         {signInTexts.phoneNote}{' '}
-        <button type="button" className="signin-link" onClick={() => void openLegal(context, 'kvkk')} style={yt(12.5, { w: 600, c: ynPalette.ink })}>
+        <button type="button" className="signin-link" onClick={() => void openLegal(context, 'kvkk', ports)} style={yt(12.5, { w: 600, c: ynPalette.ink })}>
           {signInTexts.kvkkLink}
         </button>
       </p>
@@ -179,11 +179,11 @@ export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScree
 }
 
 /** "Bilmen gerekenler": four rows; the privacy row opens the personal-data notice above the sheet. */
-function showInfoSheet(context: KrContext): Promise<unknown> {
-  return showYnSheet(context, () => <InfoSheet context={context} />, { label: signInTexts.info });
+function showInfoSheet(context: KrContext, ports: Pick<SignInPorts, 'router'>): Promise<unknown> {
+  return showYnSheet(context, () => <InfoSheet context={context} ports={ports} />, { label: signInTexts.info });
 }
 
-function InfoSheet({ context }: { readonly context: KrContext }) {
+function InfoSheet({ context, ports }: { readonly context: KrContext; readonly ports: Pick<SignInPorts, 'router'> }) {
   const sheet = useKrSheet();
   const [safe, sms, privacy, help] = signInTexts.infoRows;
   return (
@@ -191,7 +191,7 @@ function InfoSheet({ context }: { readonly context: KrContext }) {
       <div className="signin-info-sheet__col">
         <YnInfoRow icon={glyphs.safe} title={safe[0]} text={safe[1]} />
         <YnInfoRow icon={glyphs.sms} title={sms[0]} text={sms[1]} />
-        <YnPress onTap={() => void openLegal(context, 'kvkk')} scale={0.97} label={privacy[0]}>
+        <YnPress onTap={() => void openLegal(context, 'kvkk', ports)} scale={0.97} label={privacy[0]}>
           <YnInfoRow icon={glyphs.privacy} title={privacy[0]} text={privacy[1]} />
         </YnPress>
         <YnInfoRow icon={glyphs.help} title={help[0]} text={help[1]} />
@@ -201,13 +201,13 @@ function InfoSheet({ context }: { readonly context: KrContext }) {
 }
 
 /** "Uygulamadan çıkmak istiyor musun?": leaving goes back past the app's own pages. */
-function showExitSheet(context: KrContext): Promise<unknown> {
-  return showYnSheet(context, () => <ExitSheet context={context} />, { label: signInTexts.exitHeading });
+function showExitSheet(context: KrContext, ports: Pick<SignInPorts, 'router'>): Promise<unknown> {
+  return showYnSheet(context, () => <ExitSheet context={context} ports={ports} />, { label: signInTexts.exitHeading });
 }
 
-function ExitSheet({ context }: { readonly context: KrContext }) {
+function ExitSheet({ context, ports }: { readonly context: KrContext; readonly ports: Pick<SignInPorts, 'router'> }) {
   const sheet = useKrSheet();
-  const leave = () => (context.router ?? krAppRouter())?.leave();
+  const leave = () => (context.router ?? ports.router())?.leave();
   return (
     <YnSheetFrame
       noClose

@@ -1,5 +1,5 @@
-import { formatPhone, type LegalDoc, RegisterProfile, SignInServer } from '@korvum/core';
-import { KrFlowTime, YnAuthPage, YnAuthTop, YnBadge, YnBarButton, YnButton, YnError, YnSpin, useKrContext, useKrNavigator, ynGlyphs, ynPalette, yt, ytH1, ytP, type SignInOptions, krShowValue, useKrPageTitle } from '@korvum/ui';
+import { formatPhone, type LegalDoc, RegisterProfile } from '@korvum/core';
+import { YnAuthPage, YnAuthTop, YnBadge, YnBarButton, YnButton, YnError, YnSpin, useKrContext, useKrNavigator, ynGlyphs, ynPalette, yt, ytH1, ytP, type SignInOptions, krShowValue, useKrPageTitle } from '@korvum/ui';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { CheckRow, DocLink } from '../components/CheckRow.tsx';
 import { agreementPieces } from '../state/legalTitles.ts';
@@ -9,6 +9,7 @@ import { PhoneChip } from '../components/PhoneChip.tsx';
 import { nameInput, nameParts } from '../state/registerName.ts';
 import { YnFieldBox } from '../components/YnFieldBox.tsx';
 import { useSignInFinish } from './useSignInFinish.tsx';
+import { useSignInPorts } from '../signInPorts.tsx';
 import './YnRegister.css';
 
 /**
@@ -19,6 +20,7 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
   useKrPageTitle(signInTexts.createAccount);
   const context = useKrContext();
   const navigator = useKrNavigator();
+  const ports = useSignInPorts();
   const [name, setName] = useState('');
   const [focused, setFocused] = useState(false);
   const [docs, setDocs] = useState<readonly LegalDoc[] | null>(null);
@@ -30,7 +32,7 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
 
   const loadDocs = async () => {
     setFailed(false);
-    const list = await SignInServer.current.legalDocuments();
+    const list = await ports.server().legalDocuments();
     if (!context.mounted) return;
     setDocs(list);
     setFailed(list.length === 0);
@@ -38,7 +40,7 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
 
   useEffect(() => {
     void loadDocs();
-    const focus = KrFlowTime.clock.setTimeout(() => field.current?.focus(), 420);
+    const focus = ports.clock.setTimeout(() => field.current?.focus(), 420);
     return () => focus.dispose();
     // Once, when the step opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -51,12 +53,12 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
   const next = async () => {
     if (busy || !parts || !agreed || !docs || docs.length === 0) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    await submit(() => SignInServer.current.register(new RegisterProfile(parts.first, parts.last), docs.map((d) => d.key)), {
+    await submit(() => ports.server().register(new RegisterProfile(parts.first, parts.last), docs.map((d) => d.key)), {
       path: '/hos-geldin',
       created: true,
       // Sent only for a complete account; its answer does not matter.
       done: () => {
-        if (marketing) void SignInServer.current.setMarketing(true).catch(() => {});
+        if (marketing) void ports.server().setMarketing(true).catch(() => {});
       },
     });
   };
@@ -83,7 +85,7 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
     documents = (
       <CheckRow label={signInTexts.agreementSpeech} on={agreed} onToggle={() => setAgreed((v) => !v)}>
         {agreementPieces(docs).map((piece, i) =>
-          'text' in piece ? <Fragment key={i}>{piece.text}</Fragment> : <DocLink key={i} title={piece.title} onOpen={() => void openLegal(context, piece.doc.key)} />,
+          'text' in piece ? <Fragment key={i}>{piece.text}</Fragment> : <DocLink key={i} title={piece.title} onOpen={() => void openLegal(context, piece.doc.key, ports)} />,
         )}
       </CheckRow>
     );

@@ -32,11 +32,11 @@ export function YnVerified({ options, me, created }: { readonly options: SignInO
     const steps = await permissions.toAsk();
     if (!context.mounted) return;
     if (steps.length === 0) {
-      await ynLeave(context, options, me);
+      await ynLeave(context, options, me, ports);
       return;
     }
     if (!navigator) return;
-    await pushStep(navigator, options.authPath('/izinler'), () => <YnPermissionFlow steps={steps} onDone={(flow) => ynLeave(flow, options, me)} />, {
+    await pushStep(navigator, options.authPath('/izinler'), () => <YnPermissionFlow steps={steps} onDone={(flow) => ynLeave(flow, options, me, ports)} />, {
       ports,
       replace: true,
       uncover: true,

@@ -1,4 +1,4 @@
-import { KrSignInRoute, krAppRouter, krFirstEntry, krLeaveSignIn, type KrContext } from '@korvum/ui';
+import { KrSignInRoute, krFirstEntry, krLeaveSignIn, type KrContext } from '@korvum/ui';
 import { korvumSignIn } from '../state/korvumSignIn.ts';
 import { SignInScope, type SignInPorts } from '../signInPorts.tsx';
 import { YnPhoneScreen } from './YnPhoneScreen.tsx';
@@ -8,7 +8,7 @@ import { YnPhoneScreen } from './YnPhoneScreen.tsx';
  * gone, whether the user signed in or backed out; the caller reads the session afterwards.
  */
 export async function customerSignIn(context: KrContext | null, ports: SignInPorts): Promise<void> {
-  const root = (context?.router ?? krAppRouter())?.root;
+  const root = (context?.router ?? ports.router())?.root;
   if (!root) return;
   const options = korvumSignIn(() => krLeaveSignIn(root, krFirstEntry));
   await new KrSignInRoute('/giris', () => (

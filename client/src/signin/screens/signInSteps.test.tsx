@@ -1,5 +1,5 @@
 import { ApiResult, krWebPermissions, Me } from '@korvum/core';
-import { KrRouterConfig, KrSignInRoute, useKrContext } from '@korvum/ui';
+import { KrSignInRoute, useKrContext } from '@korvum/ui';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { customerSignIn } from './customerSignIn.tsx';
@@ -145,14 +145,14 @@ describe('after the code', () => {
 describe('leaving the sign-in', () => {
   it('the "/giris" page reached through the account guard gives way to the guarded page, as a tab switch', async () => {
     await start('/kapi');
-    KrRouterConfig.settings.pendingTarget = '/hesabim?sekme=1';
+    app.router.settings.pendingTarget = '/hesabim?sekme=1';
     await act(async () => void app.router.push('/giris'));
     await app.advance(400);
     await passCode();
     await click('Başla');
     await app.advance(10);
     expect(app.router.location).toBe('/hesabim?sekme=1');
-    expect(KrRouterConfig.pendingTarget).toBeUndefined();
+    expect(app.router.settings.pendingTarget).toBeUndefined();
     expect(app.router.snapshot.pages.at(-1)!.entry.transition).toBe('none');
   });
 

@@ -46,7 +46,7 @@ export function useSignInFinish(options: SignInOptions): {
       setError(text);
     };
     if (!answer.ok) return fail(answer.message);
-    const done = await signInAfterForm();
+    const done = await signInAfterForm(ports);
     if (!context.mounted) return;
     if ('error' in done) return fail(done.error);
     finish.done?.();

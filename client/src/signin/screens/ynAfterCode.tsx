@@ -1,6 +1,5 @@
-import { SignInServer } from '@korvum/core';
 import type { Me } from '@korvum/core';
-import { KrSignInHandoff, krToast, type KrContext, type KrNavigator, type SignInOptions } from '@korvum/ui';
+import { krToast, type KrContext, type KrNavigator, type SignInOptions } from '@korvum/ui';
 import { afterCodeStep } from '../state/afterCode.ts';
 import { signInTexts } from '../state/messages.ts';
 import { YnConsents } from './YnConsents.tsx';
@@ -26,8 +25,8 @@ export async function ynAfterCode(navigator: KrNavigator | null, options: SignIn
   } else if (step === 'consents') {
     await pushStep(navigator, options.authPath('/sozlesmeler'), () => <YnConsents options={options} keys={me.missingConsents} />, { ports });
   } else {
-    KrSignInHandoff.begin();
-    SignInServer.current.signIn(me);
+    ports.handoff().begin();
+    ports.server().signIn(me);
     await pushStep(navigator, options.authPath('/dogrulama'), () => <YnVerified options={options} me={me} created={false} />, { ports, uncover: true });
   }
 }

@@ -1,6 +1,5 @@
-import { SignInServer } from '@korvum/core';
 import type { Me } from '@korvum/core';
-import { KrSignInHandoff } from '@korvum/ui';
+import type { SignInPorts } from '../signInPorts.tsx';
 import { signInTexts } from './messages.ts';
 
 /**
@@ -9,10 +8,10 @@ import { signInTexts } from './messages.ts';
  * and the error text comes back: "Profilini tamamla." for an account still incomplete, else the failure's
  * message.
  */
-export async function signInAfterForm(): Promise<{ readonly me: Me } | { readonly error: string }> {
-  KrSignInHandoff.begin();
-  const { result, me } = await SignInServer.current.refreshMe();
+export async function signInAfterForm(ports: Pick<SignInPorts, 'server' | 'handoff'>): Promise<{ readonly me: Me } | { readonly error: string }> {
+  ports.handoff().begin();
+  const { result, me } = await ports.server().refreshMe();
   if (result.ok && me && me.exists && me.needs === null) return { me };
-  KrSignInHandoff.end();
+  ports.handoff().end();
   return { error: result.ok ? signInTexts.completeProfile : result.message };
 }

@@ -2,13 +2,10 @@ import {
   dateText,
   dayKey,
   withoutBidiOverrides,
-  KrDeviceStore,
-  KrHaptics,
   panoPlain,
   statusLabel,
   systemClock,
   timeText,
-  TrackCopy,
   whenText,
   type Clock,
   type Me,
@@ -20,7 +17,7 @@ import {
   krBack,
   krPush,
   krPushPage,
-  me,
+  krHaptics,
   needAccount,
   showYnConfirm,
   showYnSheet,
@@ -41,7 +38,7 @@ import {
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { GENERAL_CHIPS, ORDER_CHIPS, SupportBot, TAXI_CHIPS } from '../state/SupportBot.ts';
 import { SupportChatState, type SupportArea, type SupportChatStatePorts } from '../state/SupportChatState.ts';
-import { supportCustomerOrders, supportNow, supportRunningOrder, type SupportOrders } from '../state/supportOrders.ts';
+import { supportCustomerOrders, supportRunningOrder, type SupportOrders } from '../state/supportOrders.ts';
 import type { SupportPorts } from '../supportPorts.ts';
 import { supportTopicIcon, supportTopicLine } from '../components/supportTopics.ts';
 import { supportAnnounce } from '../components/supportAnnounce.tsx';
@@ -68,18 +65,18 @@ export interface SupportChatPorts extends SupportChatStatePorts {
   readonly shown: () => boolean;
 }
 
-function appPorts(context: KrContext, services: SupportPorts | null): SupportChatPorts {
+function appPorts(context: KrContext, services: SupportPorts, orders: boolean): SupportChatPorts {
   return {
     clock: systemClock,
-    now: supportNow,
-    store: () => KrDeviceStore.opened,
-    orders: () => services?.orders() ?? null,
-    me,
-    trackTexts: () => TrackCopy.cached,
-    loadTrackTexts: () => TrackCopy.load(),
+    now: services.now,
+    store: services.store,
+    orders: () => (orders ? services.orders() : null),
+    me: services.me,
+    trackTexts: services.trackTexts,
+    loadTrackTexts: services.loadTrackTexts,
     haptic: () => {
       try {
-        KrHaptics.port.selection();
+        krHaptics.selection();
       } catch {
         // A missing vibration is no fault.
       }
@@ -133,16 +130,19 @@ function SupportChatView({
   orderId = null,
   area = 'yemek',
   ports: given,
-  services = null,
+  services,
+  orders = true,
 }: {
   orderId?: string | null;
   area?: SupportArea;
   ports?: SupportChatPorts;
   /** The app's services the chat's own ports read, where no ports are given. */
-  services?: SupportPorts | null;
+  services?: SupportPorts;
+  /** The chat reads the orders (the taxi chat reads none). */
+  orders?: boolean;
 }) {
   const context = useKrSheetContext();
-  const [ports] = useState(() => given ?? appPorts(context, services));
+  const [ports] = useState(() => given ?? appPorts(context, services!, orders));
   const [chat] = useState(() => new SupportChatState(ports, orderId, area));
   const { mode } = chat;
   const reduce = useKrReduceMotion();
@@ -349,11 +349,11 @@ export function SupportQuickReplies({ chips, onTap }: { chips: readonly string[]
 /** The support chat page and the ways it is opened; each pushes it on the nearest navigator and completes when it closes. */
 export const SupportChatPage = Object.assign(SupportChatView, {
   /** The order chat of the order. */
-  open: (context: KrContext | null, orderId: string, services: SupportPorts | null): Promise<unknown> =>
+  open: (context: KrContext | null, orderId: string, services: SupportPorts): Promise<unknown> =>
     krPushPage(context, <SupportChatView key={`o:${orderId}`} orderId={orderId} area="yemek" services={services} />),
   /** The taxi chat reads no orders. */
-  openTaxi: (context: KrContext | null): Promise<unknown> => krPushPage(context, <SupportChatView key="taksi" area="taksi" services={null} />),
-  openGeneral: (context: KrContext | null, services: SupportPorts | null): Promise<unknown> => krPushPage(context, <SupportChatView key="genel" area="yemek" services={services} />),
+  openTaxi: (context: KrContext | null, services: SupportPorts): Promise<unknown> => krPushPage(context, <SupportChatView key="taksi" area="taksi" services={services} orders={false} />),
+  openGeneral: (context: KrContext | null, services: SupportPorts): Promise<unknown> => krPushPage(context, <SupportChatView key="genel" area="yemek" services={services} />),
 });
 
 /**
@@ -363,12 +363,20 @@ export const SupportChatPage = Object.assign(SupportChatView, {
 export async function openYemekSupport(
   context: KrContext | null,
   {
-    services = null,
+    services,
     clock = systemClock,
     store = services?.orders() ?? null,
-    who = me,
+    who = services?.me ?? (() => undefined),
+    now = services?.now ?? (() => new Date()),
     open = SupportChatPage,
-  }: { services?: SupportPorts | null; clock?: Clock; store?: SupportOrders | null; who?: () => Me | undefined; open?: Pick<typeof SupportChatPage, 'open' | 'openGeneral'> } = {},
+  }: {
+    services?: SupportPorts;
+    clock?: Clock;
+    store?: SupportOrders | null;
+    who?: () => Me | undefined;
+    now?: () => Date;
+    open?: Pick<typeof SupportChatPage, 'open' | 'openGeneral'>;
+  } = {},
 ): Promise<void> {
   if (store && who() !== undefined && !store.loaded) {
     await new Promise<void>((resolve) => {
@@ -384,6 +392,6 @@ export async function openYemekSupport(
     });
     if (context && !context.mounted) return;
   }
-  const running = supportRunningOrder(supportCustomerOrders(store, who()?.phone));
-  await (running ? open.open(context, running.id, services) : open.openGeneral(context, services));
+  const running = supportRunningOrder(supportCustomerOrders(store, who()?.phone), now());
+  await (running ? open.open(context, running.id, services!) : open.openGeneral(context, services!));
 }

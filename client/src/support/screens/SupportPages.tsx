@@ -2,7 +2,7 @@ import { useKrSheetContext, type KrRouterState } from '@korvum/ui';
 import { useState } from 'react';
 import type { SupportPorts } from '../supportPorts.ts';
 import { appTicketPorts, YnTicketCreate } from './YnTicketCreate.tsx';
-import { appTicketPagePorts, supportWebHost, YnTicket, YnTickets } from './YnTickets.tsx';
+import { appTicketPagePorts, YnTicket, YnTickets } from './YnTickets.tsx';
 import { appHelpCentrePorts, YnSupportPage } from './YnSupportPage.tsx';
 import { appTopicPorts, YnSupportTopic } from './YnSupportTopic.tsx';
 
@@ -16,12 +16,12 @@ function usePagePorts<P>(make: (context: ReturnType<typeof useKrSheetContext>) =
 type Page = { readonly state: KrRouterState; readonly services: SupportPorts };
 
 function HelpCentre({ services }: Page) {
-  return <YnSupportPage ports={usePagePorts((context) => appHelpCentrePorts(context, services, supportWebHost()))} />;
+  return <YnSupportPage ports={usePagePorts((context) => appHelpCentrePorts(context, services, services.webHost()))} />;
 }
 
 function Topic({ state, services }: Page) {
   const ports = usePagePorts((context) => appTopicPorts(context, services));
-  return <YnSupportTopic id={state.pathParameters['id'] ?? ''} ac={state.queryParameters['ac']} webHost={supportWebHost()} ports={ports} />;
+  return <YnSupportTopic id={state.pathParameters['id'] ?? ''} ac={state.queryParameters['ac']} webHost={services.webHost()} ports={ports} />;
 }
 
 function Tickets({ state, services }: Page) {

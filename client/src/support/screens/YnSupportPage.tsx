@@ -1,4 +1,4 @@
-import { foldTr, KrUrlLauncher, LatLngLite, panoPlain, statusLabel, type Me, type OrderView, type SupportTicket } from '@korvum/core';
+import { foldTr, LatLngLite, panoPlain, statusLabel, type Me, type OrderView, type SupportTicket } from '@korvum/core';
 import {
   callPhone,
   KrGlyph,
@@ -7,7 +7,7 @@ import {
   KrMiniPin,
   krPush,
   krToast,
-  me,
+  krLaunch,
   openDirections,
   showYnSheet,
   useKrSheet,
@@ -31,12 +31,11 @@ import {
 import { Fragment, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { SupportChatPage } from './SupportChatPage.tsx';
 import { SupportLog, type SupportLogStore } from '../state/SupportLog.ts';
-import { supportCustomerOrders, supportNow, type SupportOrders } from '../state/supportOrders.ts';
+import { supportCustomerOrders, type SupportOrders } from '../state/supportOrders.ts';
 import type { SupportPorts } from '../supportPorts.ts';
 import { DsCard, DsPath, DsTile, dsWhen } from '../components/dsKit.tsx';
 import { HELP_FREQUENT, helpTopicsFor, ynHelpTopic, type YnHelpTopic } from '../state/helpTopics.ts';
 import { supportContacts, type SupportContacts } from '../state/supportContacts.ts';
-import { KrDeviceStore } from '@korvum/core';
 import './supportPages.css';
 
 const INBOX = krGlyphs.fileText;
@@ -82,7 +81,7 @@ export function ynHelpText(answer: string): ReactNode {
 }
 
 /** Someone is signed in and has written in the general support chat. */
-export function dsChatRunning(who: Me | undefined = me(), store: SupportLogStore | null = KrDeviceStore.opened): boolean {
+export function dsChatRunning(who: Me | undefined, store: SupportLogStore | null): boolean {
   return who !== undefined && SupportLog.read('genel', store).some((m) => m.mine);
 }
 
@@ -400,11 +399,11 @@ export function appHelpCentrePorts(context: KrContext, services: SupportPorts, w
     () => {},
   );
   return {
-    me,
-    now: supportNow,
+    me: services.me,
+    now: services.now,
     orders: () => services.orders(),
     followOrders: (onChange) => services.followOrders(onChange),
-    store: () => KrDeviceStore.opened,
+    store: services.store,
     cachedTickets: () => kept,
     loadTickets: async () => {
       try {
@@ -419,7 +418,7 @@ export function appHelpCentrePorts(context: KrContext, services: SupportPorts, w
     push: (path) => krPush(context, path),
     openGeneral: () => SupportChatPage.openGeneral(context, services),
     openOrderChat: (id) => SupportChatPage.open(context, id, services),
-    launch: (uri) => KrUrlLauncher.launch(uri),
+    launch: (uri) => krLaunch(uri),
     shown: () => context.mounted,
     context,
   };

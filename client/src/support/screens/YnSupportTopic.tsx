@@ -1,4 +1,4 @@
-import { KrGlyph, krAppRouter, krPush, krReplace, krToast, useKrReduceMotion, YnEmpty, YnPage, ynPalette, YnSmallButton, YnTopBar, type KrContext, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krPush, krReplace, krToast, useKrReduceMotion, YnEmpty, YnPage, ynPalette, YnSmallButton, YnTopBar, type KrContext, krGlyphs } from '@korvum/ui';
 import { useState } from 'react';
 import { SupportChatPage } from './SupportChatPage.tsx';
 import { DsCard, DsPath, DsTile } from '../components/dsKit.tsx';
@@ -22,7 +22,7 @@ export function appTopicPorts(context: KrContext, services: SupportPorts): Topic
     openGeneral: () => void SupportChatPage.openGeneral(context, services),
     push: (path) => void krPush(context, path),
     replace: (path) => void krReplace(context, path),
-    go: (path) => (context.router ?? krAppRouter())?.go(path),
+    go: (path) => context.router?.go(path),
   };
 }
 

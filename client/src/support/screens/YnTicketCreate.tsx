@@ -1,4 +1,4 @@
-import { krPickImages, krReplace, me, krToast, showYnPicker, useKrSheetContext, YnButton, YnField, YnPage, YnPickField, YnSpin, ynPalette, YnTextController, YnTopBar, useStore } from '@korvum/ui';
+import { krPickImages, krReplace, krToast, showYnPicker, useKrSheetContext, YnButton, YnField, YnPage, YnPickField, YnSpin, ynPalette, YnTextController, YnTopBar, useStore } from '@korvum/ui';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { _orderWords, MAX_PHOTOS, MIN_TEXT, ticketTopics, topicTitle } from '../state/ticketForm.ts';
 import { TicketFormState, ticketFormOrder, type TicketFormPorts } from '../state/TicketFormState.ts';
@@ -15,7 +15,7 @@ export function appTicketPorts(services: SupportPorts): TicketCreatePorts {
     create: async (topic, text, order, photos) => (await services.desk()).create(topic, text, order, photos),
     upload: (bytes, mime) => services.upload(bytes, mime),
     pickImages: (limit) => krPickImages({ limit }),
-    orders: () => supportCustomerOrders(services.orders(), me()?.phone),
+    orders: () => supportCustomerOrders(services.orders(), services.me()?.phone),
     watchOrders: (listener) => {
       const store = services.orders();
       if (store) {

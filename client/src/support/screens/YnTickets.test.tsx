@@ -1,8 +1,9 @@
-import { ApiResult, KrConnectivity, provide, SupportTicket } from '@korvum/core';
-import { FakeConnectivity, installServices } from '@korvum/core/testing';
+import { ApiResult, KrConnectivity, SupportTicket } from '@korvum/core';
+import { FakeConnectivity } from '@korvum/core/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { canReopen, ticketFilterLabels, ticketSystemLine, YnTicket, YnTickets, type TicketPorts } from './YnTickets.tsx';
+import { krUi } from '@korvum/ui';
 
 const NOW = new Date('2026-12-27T09:00:00Z');
 const HOUR = 3_600_000;
@@ -170,7 +171,7 @@ describe('the ticket page', () => {
 
   it('shows its failure with "Tekrar dene" for a ticket not read for the network, and the ticket once the network is back', async () => {
     const network = new FakeConnectivity(false);
-    const restore = installServices(provide(KrConnectivity.slot, new KrConnectivity(network)));
+    const restore = krUi.install({ connectivity: new KrConnectivity(network) });
     onTestFinished(restore);
     const h = harness([], ticket({}));
     h.ports = { ...h.ports, one: async () => (network.online ? [ticket({}), ApiResult.ok()] : [null, new ApiResult({ ok: false, error: 'network', message: 'Bağlantı kurulamadı.' })]) };

@@ -1,12 +1,10 @@
-import { KorvumConfig, serverNow, withoutBidiOverrides, type Me, type SupportTicket, type SupportTicketMsg } from '@korvum/core';
+import { withoutBidiOverrides, type Me, type SupportTicket, type SupportTicketMsg } from '@korvum/core';
 import {
   profileInitials,
   krSpokenParts,
   KrGlyph,
   krPush,
-  krAppRouter,
   krToast,
-  me,
   krOpenSheet,
   useKrNetworkBack,
   useKrSheet,
@@ -49,14 +47,6 @@ export interface TicketPorts extends TicketListPorts, Omit<TicketStatePorts, 'to
   readonly go: (path: string) => void;
 }
 
-function serverMoment(): Date {
-  try {
-    return serverNow();
-  } catch {
-    return new Date();
-  }
-}
-
 /** The ticket pages' ports over the support area's services and the page's navigator. */
 export function appTicketPagePorts(context: KrContext, services: SupportPorts): TicketPorts {
   const api = () => services.desk();
@@ -72,10 +62,10 @@ export function appTicketPagePorts(context: KrContext, services: SupportPorts): 
     reply: async (id, text) => (await api()).reply(id, text),
     solve: async (id) => (await api()).solve(id),
     reopen: async (id) => (await api()).reopen(id),
-    now: serverMoment,
-    me,
+    now: services.now,
+    me: services.me,
     push: (path) => krPush(context, path),
-    go: (path) => (context.router ?? krAppRouter())?.go(path),
+    go: (path) => context.router?.go(path),
     confirmSolve: () => showYnConfirm(context, 'Talebi kapat', 'Talebi kapat', { text: 'Sorunun çözüldüyse talebini kapatıyoruz. Gerekirse sonra yeniden açabilirsin.' }),
     viewPhoto: (id) => services.viewPhoto(id),
     showPhoto: (url, message) =>
@@ -387,4 +377,3 @@ export function YnTicket({ id, ports }: { id: string; ports: TicketPorts }) {
 }
 
 /** The web host the privacy answer names. */
-export const supportWebHost = (): string => KorvumConfig.current.webHost || 'korvum.app';

@@ -1,4 +1,4 @@
-import { isJsonMap, KrDeviceStore, parseIsoDateTime } from '@korvum/core';
+import { isJsonMap, parseIsoDateTime, type KrDeviceStore } from '@korvum/core';
 
 /** One line of a support chat. */
 export class SupportMessage {
@@ -51,14 +51,14 @@ export const SupportLog = {
   },
 
   /** The stored lines, oldest first; empty without an open store, a value, or with a value that is not a list. */
-  read(logId: string, store: SupportLogStore | null = KrDeviceStore.opened): SupportMessage[] {
+  read(logId: string, store: SupportLogStore | null): SupportMessage[] {
     const list = store?.get(SupportLog.keyOf(logId), 'list') ?? null;
     if (!Array.isArray(list)) return [];
     return list.map(SupportMessage.fromJson).filter((m): m is SupportMessage => m !== null);
   },
 
   /** Stores the last 200 lines without waiting for the write; nothing without an open store. */
-  write(logId: string, messages: readonly SupportMessage[], store: SupportLogStore | null = KrDeviceStore.opened): void {
+  write(logId: string, messages: readonly SupportMessage[], store: SupportLogStore | null): void {
     if (!store) return;
     void store.set(SupportLog.keyOf(logId), messages.slice(-SUPPORT_LOG_MAX).map((m) => m.toJson()));
   },

@@ -1,4 +1,4 @@
-import { serverNow, type OrdersStore, type OrderView, type Subscription } from '@korvum/core';
+import type { OrdersStore, OrderView, Subscription } from '@korvum/core';
 
 /** What support reads of the orders store. */
 export type SupportOrders = Pick<OrdersStore, 'orders' | 'byId' | 'loaded'> & { subscribe(listener: () => void): Subscription };
@@ -12,17 +12,7 @@ export function supportCustomerOrders(store: SupportOrders | null, phone: string
   return store.orders.filter((v) => v.roles.has('customer') || v.userPhone === phone).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 }
 
-function serverMoment(): Date {
-  try {
-    return serverNow();
-  } catch {
-    return new Date();
-  }
-}
-
 /** The newest of those orders that is under way or waits for its payment, at the server's now; none otherwise. */
-export function supportRunningOrder(orders: readonly OrderView[], now: Date = serverMoment()): OrderView | null {
+export function supportRunningOrder(orders: readonly OrderView[], now: Date): OrderView | null {
   return orders.find((o) => o.isActive(now) || o.stateAt(now).status === 'odeme') ?? null;
 }
-
-export { serverMoment as supportNow };

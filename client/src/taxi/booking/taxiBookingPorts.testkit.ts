@@ -4,7 +4,7 @@ import { TaxiTripDrafts } from '../tripEnd/state/TaxiTripDraft.ts';
 import { TaxiBookingMemory } from './state/TaxiBookingMemory.ts';
 import type { TaxiBookingPorts } from './taxiBookingPorts.ts';
 
-/** Booking services for a page under test: no backend, no venue, no address book, streets without roads. */
+/** Booking services for a page under test: no backend, no venue, no address book, streets without roads, nobody signed in. */
 export function fakeTaxiBookingPorts(change: Partial<TaxiBookingPorts> = {}): TaxiBookingPorts {
   const drafts = new TaxiTripDrafts();
   const cells = new TaxiStreetCells(() => Promise.resolve(ApiResult.ok({ roads: [] })));
@@ -22,6 +22,8 @@ export function fakeTaxiBookingPorts(change: Partial<TaxiBookingPorts> = {}): Ta
     tripDrafts: () => drafts,
     txPlaceSearch: () => new KrPlaceSearch(),
     nearbyMaps: new TaxiNearbyMaps(systemClock, () => cells),
+    me: () => undefined,
+    payScreenShown: () => Promise.resolve(),
     ...change,
   };
 }

@@ -1,4 +1,5 @@
-import type { AddressBook, ApiResult, Clock, JsonMap, KrPlaceSearch, Subscription, TaksiApi } from '@korvum/core';
+import type { AddressBook, ApiResult, Clock, JsonMap, KrPlaceSearch, Me, Subscription, TaksiApi } from '@korvum/core';
+import type { KrContext } from '@korvum/ui';
 import type { TaxiNearbyMaps } from '../state/txNearbyCars.ts';
 import type { TaxiTripDrafts } from '../tripEnd/state/TaxiTripDraft.ts';
 import type { TaxiBookingMemory } from './state/TaxiBookingMemory.ts';
@@ -41,4 +42,8 @@ export interface TaxiBookingPorts {
   readonly txPlaceSearch: () => KrPlaceSearch;
   /** The nearby cars shown on every map, over the app's one street cell loader. */
   readonly nearbyMaps: TaxiNearbyMaps;
+  /** The signed-in person with a complete profile, or undefined. */
+  readonly me: () => Me | undefined;
+  /** Opens "/odeme/" + id and settles when that screen has closed. */
+  readonly payScreenShown: (context: KrContext | null, paymentId: string) => Promise<void>;
 }

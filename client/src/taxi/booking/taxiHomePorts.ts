@@ -1,5 +1,5 @@
 import { homeCenter, KrPlace, type AppLifecycleSource, type Disposable, type TaksiApi } from '@korvum/core';
-import { krPush, krReplace, krToast, me, type KrContext, type KrMapKitPorts } from '@korvum/ui';
+import { krPush, krReplace, krToast, type KrContext, type KrMapKitPorts } from '@korvum/ui';
 import type { TaxiBookingPorts } from './taxiBookingPorts.ts';
 import { taxiWhenSheets } from '../components/taxiLaterSheets.ts';
 import type { TaxiHomePorts, TaxiLocationPort, TaxiSearchAnswer, TaxiSearchAsk } from './state/TaxiHomeState.ts';
@@ -78,7 +78,7 @@ export function taxiHomePorts(w: TaxiHomeWiring): TaxiHomePorts {
     reverse: (point) => w.kit.geocoder?.()?.reverseGeocode(point) ?? Promise.resolve(KrPlace.fallback),
     clock: b.clock,
     serverNow: b.serverNow,
-    userId: () => me()?.id ?? null,
+    userId: () => b.me()?.id ?? null,
     lifecycle: w.lifecycle,
     onNetworkBack: b.onNetworkBack,
     memory: b.memory,
@@ -88,8 +88,8 @@ export function taxiHomePorts(w: TaxiHomeWiring): TaxiHomePorts {
     frames: twoFrames,
     search: w.search,
     cars: (map, cars) => txNearbyCars(map, cars, b.nearbyMaps),
-    whenSheet: async (cfg, when) => (await taxiWhenSheets(w.context()))?.showTaxiWhenSheet(w.context(), cfg, when) ?? null,
+    whenSheet: async (cfg, when) => (await taxiWhenSheets(w.context()))?.showTaxiWhenSheet(w.context(), cfg, when, { now: b.serverNow }) ?? null,
     reservationsLoad: b.reservationsLoad,
-    payNow: (tripId, shown) => taxiPayNow(w.context(), tripId, { payStart: (id) => w.taksi.payStart(id), shown, starting: b.tripDrafts() }),
+    payNow: (tripId, shown) => taxiPayNow(w.context(), tripId, { payStart: (id) => w.taksi.payStart(id), shown, starting: b.tripDrafts(), payScreenShown: b.payScreenShown }),
   };
 }

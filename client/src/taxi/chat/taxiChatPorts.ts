@@ -1,5 +1,5 @@
-import { TaxiCallSession, callTripPerson, type TaxiCallService } from '@korvum/call';
-import { KorvumConfig, serverNowMs, systemClock, taxiSampleStage, toDisposable, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
+import type { CallServiceNote, TaxiCallService } from '@korvum/call';
+import { systemClock, taxiSampleStage, toDisposable, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
 import { krToast } from '@korvum/ui';
 import type { TaxiAreaPorts } from '../taxiAreaPorts.ts';
 import type { TaxiChatPagePorts } from './screens/TaxiChatPage.tsx';
@@ -17,8 +17,8 @@ export function taxiOnResume(lifecycle: () => AppLifecycleSource | null, listene
   return () => handle.dispose();
 }
 
-/** The chat page's ports over the passenger API, the realtime session, the call session and the app's lifecycle. */
-export function taxiChatPorts(taksi: TaksiApi, area: TaxiAreaPorts): TaxiChatPagePorts {
+/** The chat page's ports over the passenger API, the realtime session, the calls' service and the app's lifecycle. */
+export function taxiChatPorts(taksi: TaksiApi, area: TaxiAreaPorts, calls: CallServiceNote): TaxiChatPagePorts {
   const call = (name: string, params: JsonMap) => taksi.backend.call(name, params);
   return {
     api: {
@@ -49,15 +49,15 @@ export function taxiChatPorts(taksi: TaksiApi, area: TaxiAreaPorts): TaxiChatPag
     },
     noteUnread: (trip, count) => area.unread().note(trip, count),
     toast: (text) => krToast(text, { error: true }),
-    covered: () => coveredBy(TaxiCallSession._service.value),
+    covered: () => coveredBy(calls.value),
     onCoverChange: (listener) => {
-      const follow = TaxiCallSession._service.followAll(listener);
+      const follow = calls.followAll(listener);
       return () => follow.dispose();
     },
     onResume: (listener) => taxiOnResume(area.lifecycle, listener),
-    sampleStage: (trip) => taxiSampleStage(trip, serverNowMs()) ?? '',
-    call: (tripId) => callTripPerson(tripId),
-    mapsWeb: () => KorvumConfig.mapsWeb,
+    sampleStage: (trip) => taxiSampleStage(trip, area.serverNow()) ?? '',
+    call: (tripId) => area.callPerson(tripId),
+    mapsWeb: area.mapsWeb,
     here: async () => {
       const location = area.location();
       if (!location) return null;

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { serverNowMs } from '@korvum/core';
 import { useKrReduceMotion } from '@korvum/ui';
 
 const HEIGHT = 4;
@@ -17,6 +16,8 @@ export interface TaxiSearchBarProps {
   /** The search window on the server clock, epoch ms. */
   readonly startMs: number | null;
   readonly endMs: number | null;
+  /** The server's now, epoch ms. */
+  readonly now: () => number;
 }
 
 /**
@@ -24,16 +25,16 @@ export interface TaxiSearchBarProps {
  * wide as the bar is high), with a sheen running over the fill every 1.8 s unless the platform asks for
  * reduced motion. The fill advances every second.
  */
-export function TaxiSearchBar({ startMs, endMs }: TaxiSearchBarProps) {
+export function TaxiSearchBar({ startMs, endMs, now: serverNow }: TaxiSearchBarProps) {
   const reduce = useKrReduceMotion();
-  const [now, setNow] = useState(serverNowMs);
+  const [now, setNow] = useState(serverNow);
   const [width, setWidth] = useState(0);
   const track = useRef<HTMLDivElement>(null);
   const sheenBox = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const timer = setInterval(() => setNow(serverNowMs()), 1000);
+    const timer = setInterval(() => setNow(serverNow()), 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [serverNow]);
   useLayoutEffect(() => {
     const el = track.current;
     if (!el) return;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { clockEvery, resWhenText, serverNow, systemClock, trIsoText, type Clock, type JsonMap } from '@korvum/core';
+import { clockEvery, resWhenText, systemClock, trIsoText, type Clock, type JsonMap } from '@korvum/core';
 import { showYnSheet, useKrSheet, useStore, YnButton, YnEmpty, YnSheetFrame, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
 import { YnPickRow } from './YnPickRow.tsx';
 import { _WhenPick, TaxiReserveRules, taxiReserveSlots, taxiWhenRows, type TaxiSlot } from './taxiReserveSlots.ts';
@@ -73,7 +73,7 @@ export async function showTaxiWhenSheet(
   /** The rules, or the `reserve` map as the server gave it (read here); none for the defaults. */
   rules: TaxiReserveRules | JsonMap | null,
   current: Date | null,
-  { clock = systemClock, now = serverNow }: { clock?: Clock; now?: () => Date } = {},
+  { clock = systemClock, now }: { clock?: Clock; /** The server's now. */ now: () => Date },
 ): Promise<Date | null> {
   const r = rules instanceof TaxiReserveRules ? rules : TaxiReserveRules.fromJson(rules);
   const initialKey = current ? trIsoText(current) : null;

@@ -1,4 +1,4 @@
-import { isJsonMap, roundHalfAway, serverNowMs, textForm, withoutBidiOverrides, type TaxiReservation } from '@korvum/core';
+import { isJsonMap, roundHalfAway, textForm, withoutBidiOverrides, type TaxiReservation } from '@korvum/core';
 import { taxiNeeds } from '../booking/taxiBookingTexts.ts';
 import { txKm, txRange } from './trNumber.ts';
 import { krGlyphs } from '@korvum/ui';
@@ -84,7 +84,7 @@ export function _tone(r: TaxiReservation): string {
 }
 
 /** The time left until `at` from the server's now: "şimdi", "12 dk sonra", "1 sa 30 dk sonra", "2 gün sonra". */
-export function _leftText(at: Date, nowMs: number = serverNowMs()): string {
+export function _leftText(at: Date, nowMs: number): string {
   const m = Math.ceil(Math.trunc((at.getTime() - nowMs) / 1000) / 60);
   if (m < 1) return 'şimdi';
   if (m < 60) return `${m} dk sonra`;
@@ -93,10 +93,13 @@ export function _leftText(at: Date, nowMs: number = serverNowMs()): string {
   return `${Math.floor(m / 60)} sa${rest === 0 ? '' : ` ${rest} dk`} sonra`;
 }
 
-/** The facts of a reservation in their order: time left (cards), fare range (page), distance, duration, payment, needs. */
+/**
+ * The facts of a reservation in their order: time left (cards, from the server's now `nowMs`), fare range (page),
+ * distance, duration, payment, needs.
+ */
 export function _facts(r: TaxiReservation, { left = false, money = false }: { left?: boolean; money?: boolean } = {}, nowMs?: number): TaxiResFact[] {
   const facts: TaxiResFact[] = [];
-  if (left && r.status === 'planlandi' && r.pickupAt) facts.push([taxiResFactIcons.left, _leftText(r.pickupAt, nowMs)]);
+  if (left && nowMs !== undefined && r.status === 'planlandi' && r.pickupAt) facts.push([taxiResFactIcons.left, _leftText(r.pickupAt, nowMs)]);
   if (money) {
     const { low, high } = r.estimate;
     if (low !== null && high !== null) facts.push([taxiResFactIcons.money, txRange(low, high)]);

@@ -1,6 +1,6 @@
-import { ApiResult, KrUrlLauncher, LatLngLite, provide } from '@korvum/core';
-import { FakeUrlLauncher, installServices } from '@korvum/core/testing';
-import { KrOverlay, KrOverlayRoot } from '@korvum/ui';
+import { ApiResult, LatLngLite } from '@korvum/core';
+import { FakeUrlLauncher } from '@korvum/core/testing';
+import { KrOverlay, KrOverlayRoot, krUi } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -24,7 +24,7 @@ function setUp() {
   const toasts = render(<KrOverlayRoot overlay={new KrOverlay()} />);
   cleanups.push(() => toasts.unmount());
   const launcher = new FakeUrlLauncher();
-  cleanups.push(installServices(provide(KrUrlLauncher.slot, launcher)));
+  cleanups.push(krUi.install({ launcher }));
   return { r, launcher };
 }
 

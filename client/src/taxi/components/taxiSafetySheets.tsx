@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { KrUrlLauncher, type ApiResult, type LatLngLite } from '@korvum/core';
-import { KrGlyph, krPush, krToast, showYnSheet, useKrSheet, YnList, YnNote, YnRow, YnSheetFrame, YnSpin, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
+import { type ApiResult, type LatLngLite } from '@korvum/core';
+import { KrGlyph, krPush, krToast, showYnSheet, useKrSheet, YnList, YnNote, YnRow, YnSheetFrame, YnSpin, ynPalette, yt, type KrContext, krLaunch, krGlyphs } from '@korvum/ui';
 import type { TaxiTrip, TaxiTripDriver, TaxiTripPlace, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { _placeText, taxiCarText } from './taxiTripTexts.ts';
 import { ynTaxiGlyphs } from './ynTaxiLook.ts';
@@ -28,7 +28,7 @@ export const taxiSafetyTexts = Object.freeze({
 });
 const T = taxiSafetyTexts;
 
-const dial = () => void KrUrlLauncher.launch('tel:112');
+const dial = () => void krLaunch('tel:112');
 
 /** The red phone block over both sheets: "Tehlikedeysen hemen ara", "112". */
 function DangerBlock() {

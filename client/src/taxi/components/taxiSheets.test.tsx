@@ -1,9 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { showRouter } from '@korvum/ui/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installServices } from '@korvum/core/testing';
-import { ApiResult, LegalDoc, provide } from '@korvum/core';
-import { panoMeasurer, type PanoTextMeasurer } from '@korvum/ui';
+import { ApiResult, LegalDoc } from '@korvum/core';
+import { krUi, type PanoTextMeasurer } from '@korvum/ui';
 import { taxiKeptPieces } from './TaxiKeptText.tsx';
 import { TaxiCompany } from '../state/TaxiCompany.ts';
 import { TaxiTariff } from '../state/TaxiTariff.ts';
@@ -18,7 +17,7 @@ afterEach(() => {
 function page() {
   const shown = showRouter();
   const halfEm: PanoTextMeasurer = { width: (text, font) => [...text].length * font.size * 0.5 };
-  const undo = installServices(provide(panoMeasurer.slot, halfEm));
+  const undo = krUi.install({ measurer: halfEm });
   done = () => {
     shown.done();
     undo();

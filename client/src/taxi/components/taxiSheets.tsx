@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ChangeNotifier, isJsonMap, KrUrlLauncher, LegalDoc, taxiRegionName, trLocative, type ApiResult } from '@korvum/core';
+import { ChangeNotifier, isJsonMap, LegalDoc, taxiRegionName, trLocative, type ApiResult } from '@korvum/core';
 import {
   showYnSheet,
   tkPlainText,
@@ -15,6 +15,7 @@ import {
   yt,
   ynPalette,
   type KrContext,
+  krLaunch,
   krGlyphs,
 } from '@korvum/ui';
 import { txMoney } from './trNumber.ts';
@@ -48,7 +49,7 @@ async function openTariff(source: string): Promise<void> {
     return;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
-  await KrUrlLauncher.launch(url.href);
+  await krLaunch(url.href);
 }
 
 const GAP = 12;

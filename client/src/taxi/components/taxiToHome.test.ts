@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KorvumConfig, provide } from '@korvum/core';
-import { FakeClock, installServices, KrMemoryHistory } from '@korvum/core/testing';
-import { krRouter, KrNavigatorKey, KrRoute, type KrContext, type KrRouter } from '@korvum/ui';
+import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
+import { krRouter, KrNavigatorKey, KrRoute, type KrContext, type KrRouter, krUi } from '@korvum/ui';
 import { taxiHomeAt, taxiToHome } from './taxiToHome.ts';
 
 let router: KrRouter;
 let undo: () => void;
 
 beforeEach(() => {
-  undo = installServices(provide(KorvumConfig.slot, new KorvumConfig({ webBase: 'https://korvum.app/' })));
+  undo = krUi.install({ webBase: () => 'https://korvum.app' });
   router = krRouter({
     rootKey: new KrNavigatorKey('korvum'),
     shellKey: new KrNavigatorKey('korvum-shell'),

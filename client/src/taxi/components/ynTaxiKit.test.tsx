@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KrHaptics, provide } from '@korvum/core';
-import { FakeHaptics, installServices } from '@korvum/core/testing';
-import { YnTextController } from '@korvum/ui';
+import { FakeHaptics } from '@korvum/core/testing';
+import { YnTextController, krUi } from '@korvum/ui';
 import { YnChatComposer, ynComposerState } from '../chat/components/YnChatComposer.tsx';
 import { YnPickRow, ynPickScrollTarget, type YnPickItem } from './YnPickRow.tsx';
 import { YnRouteCard } from '../booking/components/YnRouteCard.tsx';
@@ -21,7 +20,7 @@ let haptics: FakeHaptics;
 let undo: () => void;
 beforeEach(() => {
   haptics = new FakeHaptics();
-  undo = installServices(provide(KrHaptics.slot, haptics));
+  undo = krUi.install({ haptics });
 });
 afterEach(() => {
   undo();

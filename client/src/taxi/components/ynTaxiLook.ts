@@ -1,5 +1,4 @@
-import { KrHaptics } from '@korvum/core';
-import { ynPalette, krGlyphs } from '@korvum/ui';
+import { ynPalette, krHaptics, krGlyphs } from '@korvum/ui';
 
 /** The light taxi kit's colours beyond the Yn palette, and its soft drop shadow. */
 export const ynTaxi = Object.freeze({
@@ -36,7 +35,7 @@ export const ynTaxiStar = '<path d="M11.525 2.295a.53.53 0 0 1 .95 0l2.31 4.679a
 
 /** The light selection tick, given before a tap's action runs. */
 export function ynTaxiTick(): void {
-  KrHaptics.port.selection();
+  krHaptics.selection();
 }
 
 /** A tap that ticks first; none stays none. */

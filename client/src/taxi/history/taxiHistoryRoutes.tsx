@@ -1,4 +1,4 @@
-import { serverNowMs, systemClock, type TaksiApi } from '@korvum/core';
+import { systemClock, type TaksiApi } from '@korvum/core';
 import { krLaterPage, krLaterSheet, krPush, krReplace, krToast, showYnConfirm, useKrContext, type KrContext, type KrRouterState } from '@korvum/ui';
 import { useMemo, useRef, type ComponentType } from 'react';
 import type { TaxiAreaPorts } from '../taxiAreaPorts.ts';
@@ -19,20 +19,24 @@ export interface TaxiHistoryRouteProps {
 }
 
 // The street view's frame kit comes in a chunk of its own, when the page is first shown.
-const StreetRoute = krLaterPage(async () => {
-  const street = await import('../street/taxiStreetSet.ts');
-  const ports = street.taxiStreetPorts();
-  return ({ query }: { readonly query: Readonly<Record<string, string>> }) => <street.TaxiStreetPage {...street.taxiStreetPoint(query)} ports={ports} />;
-});
+function streetRoute(area: TaxiAreaPorts) {
+  return krLaterPage(async () => {
+    const street = await import('../street/taxiStreetSet.ts');
+    const ports = street.taxiStreetPorts(area.webBase);
+    return ({ query }: { readonly query: Readonly<Record<string, string>> }) => <street.TaxiStreetPage {...street.taxiStreetPoint(query)} ports={ports} />;
+  });
+}
 
-// The driver chat comes in a chunk of its own too.
-const ChatRoute = krLaterPage(async () => {
-  const chat = await import('../chat/taxiChatSet.ts');
-  return function TaxiChatRoute({ id, taksi, ports }: { readonly id: string; readonly taksi: TaksiApi; readonly ports: TaxiAreaPorts }) {
-    const bound = useMemo(() => chat.taxiChatPorts(taksi, ports), [taksi, ports]);
-    return <chat.TaxiChatPage tripId={id} ports={bound} />;
-  };
-});
+// The driver chat comes in a chunk of its own too, with the calls' service (a call covers the chat).
+function chatRoute(ports: TaxiAreaPorts) {
+  return krLaterPage(async () => {
+    const [chat, calls] = await Promise.all([import('../chat/taxiChatSet.ts'), ports.calls()]);
+    return function TaxiChatRoute({ id, taksi }: { readonly id: string; readonly taksi: TaksiApi }) {
+      const bound = useMemo(() => chat.taxiChatPorts(taksi, ports, calls), [taksi]);
+      return <chat.TaxiChatPage tripId={id} ports={bound} />;
+    };
+  });
+}
 
 const supportCode = krLaterSheet(() => import('../../support/index.ts'));
 
@@ -42,9 +46,9 @@ function supportRoute(ports: TaxiAreaPorts) {
     const [chat, chats] = await Promise.all([import('../chat/taxiChatSet.ts'), ports.chats()]);
     const bound = {
       chats,
-      serverNow: serverNowMs,
+      serverNow: ports.serverNow,
       onResume: (listener: () => void) => chat.taxiOnResume(ports.lifecycle, listener),
-      openSupport: (context: KrContext) => void supportCode(context).then((m) => m?.SupportChatPage.openTaxi(context)),
+      openSupport: (context: KrContext) => void supportCode(context).then((m) => m?.SupportChatPage.openTaxi(context, ports.support())),
     };
     return function TaxiSupportRoute() {
       return <chat.TaxiSupportPage ports={bound} />;
@@ -57,10 +61,10 @@ function reservationPorts(taksi: TaksiApi, ports: TaxiAreaPorts, context: () => 
   return {
     taksi,
     clock: systemClock,
-    serverNow: serverNowMs,
+    serverNow: ports.serverNow,
     lifecycle: ports.lifecycle(),
     reservationsLoad: () => void store.load().catch(() => {}),
-    whenSheet: async (rules, current) => (await taxiWhenSheets(context()))?.showTaxiWhenSheet(context(), rules, current) ?? null,
+    whenSheet: async (rules, current) => (await taxiWhenSheets(context()))?.showTaxiWhenSheet(context(), rules, current, { now: () => new Date(ports.serverNow()) }) ?? null,
     confirm: (action, title, text, danger) => showYnConfirm(context(), action, title, { text, danger }),
     toast: (text, error) => krToast(text, error ? { error } : {}),
     push: (path, extra) => void krPush(context(), path, extra === undefined ? {} : { extra }),
@@ -100,7 +104,9 @@ function SummaryRoute({ id, taksi, area }: { readonly id: string; readonly taksi
 /** Loads the passenger API and hands back the area's pages, bound to it, the planned trips store and the app. */
 export async function taxiHistoryPages(ports: TaxiAreaPorts): Promise<{ default: ComponentType<TaxiHistoryRouteProps> }> {
   const taksi = await ports.taksi();
+  const ChatRoute = chatRoute(ports);
   const SupportRoute = supportRoute(ports);
+  const StreetRoute = streetRoute(ports);
   // The menu pages come with a load of their own, once the first of them is shown.
   const Menu = krLaterPage(() =>
     import('../menu/TaxiMenuRoute.tsx').then((m) => {
@@ -112,7 +118,7 @@ export async function taxiHistoryPages(ports: TaxiAreaPorts): Promise<{ default:
     default: function TaxiHistoryRoute({ which, state }) {
       const id = state.pathParameters['id'] ?? state.pathParameters['key'] ?? '';
       const sekme = state.queryParameters['sekme'] ?? '';
-      if (which === 'c') return <ChatRoute key={id} id={id} taksi={taksi} ports={ports} />;
+      if (which === 'c') return <ChatRoute key={id} id={id} taksi={taksi} />;
       if (which === 'd') return <SupportRoute />;
       if (which === 'k') return <StreetRoute query={state.queryParameters} />;
       const store = ports.reservations();
@@ -121,8 +127,8 @@ export async function taxiHistoryPages(ports: TaxiAreaPorts): Promise<{ default:
       }
       if (which === 'r') return <ReservationRoute id={id} taksi={taksi} ports={ports} />;
       if (which === 's') return <SummaryRoute key={id} id={id} taksi={taksi} area={ports} />;
-      if (which === 'l') return <TaxiReservationsPage store={store} />;
-      return <TaxiHistoryPage sekme={sekme} taksi={taksi} reservations={store} />;
+      if (which === 'l') return <TaxiReservationsPage store={store} now={ports.serverNow} />;
+      return <TaxiHistoryPage sekme={sekme} taksi={taksi} reservations={store} now={ports.serverNow} />;
     },
   };
 }

@@ -26,7 +26,7 @@ export function taxiMenuPorts(taksi: TaksiApi, area: TaxiAreaPorts) {
   const doc = (key: string) => loadTaxiDoc(key, area.legalDoc);
   const favorites: TaxiFavoritesApi = { favorites: () => taksi.favorites(), unfavorite: (d) => taksi.unfavorite(d), unblock: (d) => taksi.unblock(d) };
   // The saved cards block comes with the payments area's cards code, when the payments page first shows it.
-  const Cards = krLaterKit(() => paymentCode().then((m) => () => <m.PaymentCardsGroup label="Kartlarım" cards={area.paymentCards} />));
+  const Cards = krLaterKit(() => paymentCode().then((m) => () => <m.PaymentCardsGroup label="Kartlarım" cards={area.paymentCards} signedIn={() => area.me() !== undefined} />));
   const cards = (
     <Cards />
   );

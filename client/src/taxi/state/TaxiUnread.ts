@@ -1,15 +1,11 @@
-import { ChangeNotifier, ServiceSlot } from '@korvum/core';
-import { me } from '@korvum/ui';
+import { ChangeNotifier } from '@korvum/core';
 
 /**
  * Unread driver-chat messages per trip, for the whole process, and their total (what the passenger profile
  * shows). The counts belong to one account: the first write under another account empties them, and until
- * then the total reads 0 for the new account. Not saved.
+ * then the total reads 0 for the new account. Not saved. The app keeps one for the run.
  */
 export class TaxiUnread extends ChangeNotifier<number> {
-  /** Its entry in the services record, made on first use over the signed-in profile. */
-  static readonly slot = /* @__PURE__ */ new ServiceSlot<TaxiUnread>('TaxiUnread', 'TaxiUnread', () => new TaxiUnread(() => me()?.id ?? null));
-
   readonly #byTrip = new Map<string, number>();
   #ownerId: string | null = null;
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier, KrShare } from '@korvum/core';
-import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext, krGlyphs, krCss } from '@korvum/ui';
+import { ChangeNotifier } from '@korvum/core';
+import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext, krCopy, krGlyphs, krCss } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payText, taxiFareStateText, taxiHistoryChip } from '../components/taxiHistoryTexts.ts';
 import { TaxiYnDriverCard } from '../components/TaxiYnDriverCard.tsx';
@@ -83,7 +83,7 @@ function showComplaintSheet(context: KrContext | null, entry: TaxiTripEntry): vo
           key="copy"
           label="Kopyala"
           onAction={() =>
-            void KrShare.port.copy(facts).then(
+            void krCopy(facts).then(
               () => (shown ? krToast('Bilgiler kopyalandı.') : undefined),
               () => {},
             )

@@ -1,6 +1,5 @@
-import { ApiResult, KrShare, Me, Venue, VenueBlocks, provide } from '@korvum/core';
-import { installServices } from '@korvum/core/testing';
-import { KrOverlay, KrOverlayRoot, meSourceSlot } from '@korvum/ui';
+import { ApiResult, Me, Venue, VenueBlocks } from '@korvum/core';
+import { KrOverlay, KrOverlayRoot, krUi } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -36,7 +35,7 @@ function setUp({ user = 'u1' as string | null, answer = ApiResult.ok() } = {}) {
     wait: () => Promise.resolve(),
   };
   const profile = Me.fromJson({ exists: true, user: { id: user ?? '' } });
-  cleanups.push(installServices(provide(meSourceSlot, { profile: () => (user ? profile : null), hasSession: () => user !== null })));
+  cleanups.push(krUi.install({ me: () => (user ? profile : undefined) }));
   const r = showRouter();
   cleanups.push(r.done);
   const toasts = render(<KrOverlayRoot overlay={new KrOverlay()} />);
@@ -154,7 +153,7 @@ describe('sharing a venue', () => {
   ])('%s', async (_, failure, counted) => {
     const t = setUp();
     const copied: string[] = [];
-    cleanups.push(installServices(provide(KrShare.slot, { share: () => Promise.reject(failure), copy: async (text: string) => void copied.push(text) })));
+    cleanups.push(krUi.install({ share: { share: () => Promise.reject(failure), copy: async (text: string) => void copied.push(text) } }));
     await act(async () => shareVenue(t.ports, t.r.context, venue));
     expect(t.shares).toEqual(counted ? ['v1:share'] : []);
     expect(copied.length).toBe(counted ? 1 : 0);

@@ -23,7 +23,7 @@ import {
   type KrContext,
   krGlyphs,
 } from '@korvum/ui';
-import { ownerIs } from '../state/venueOwner.ts';
+import { ownsVenue } from '../state/venueOwner.ts';
 import './venueActions.css';
 
 const SHARE_GLYPH = krGlyphs.share2;
@@ -56,11 +56,6 @@ const REPORT_FAILURES: Readonly<Record<string, string>> = {
   reason: 'Bir sebep seç.',
   gone: 'Bu işletme artık yayında değil.',
 };
-
-/** Whether the signed-in profile owns the venue. */
-export function ownsVenue(ports: VenueActionPorts, venue: Venue): boolean {
-  return ownerIs(venue, ports.userId());
-}
 
 type ActionKey = 'info' | 'share' | 'block' | 'unblock' | 'report';
 

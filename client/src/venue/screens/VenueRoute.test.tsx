@@ -46,6 +46,7 @@ function open(path: string) {
       visits: () => noVisits,
       actions: async () => {},
       share: async () => {},
+      now: () => Date.now(),
     },
   };
   const history = new KrMemoryHistory('/');

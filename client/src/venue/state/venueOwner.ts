@@ -1,5 +1,4 @@
 import type { Venue } from '@korvum/core';
-import { me } from '@korvum/ui';
 
 /** Whether the profile `userId` owns the venue: its record's "ownerId" is that id. */
 export function ownerIs(venue: Venue, userId: string | null): boolean {
@@ -7,7 +6,7 @@ export function ownerIs(venue: Venue, userId: string | null): boolean {
   return userId !== null && userId !== '' && typeof owner === 'string' && owner === userId;
 }
 
-/** Whether the signed-in profile owns the venue. */
-export function ownsVenue(venue: Venue): boolean {
-  return ownerIs(venue, me()?.id ?? null);
+/** Whether the signed-in profile (`userId`) owns the venue. */
+export function ownsVenue(ports: { readonly userId: () => string | null }, venue: Venue): boolean {
+  return ownerIs(venue, ports.userId());
 }

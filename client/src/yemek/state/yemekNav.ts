@@ -1,8 +1,8 @@
-import { krAppRouter, KrNavKind, krPush, krReplace, type KrContext } from '@korvum/ui';
+import { KrNavKind, krPush, krReplace, type KrContext } from '@korvum/ui';
 
 function currentPath(context: KrContext | null): string | null {
   try {
-    return (context?.router ?? krAppRouter())?.location ?? null;
+    return context?.router?.location ?? null;
   } catch {
     return null;
   }

@@ -1,12 +1,11 @@
 import { distanceKm } from '../../geo/location/distanceKm.ts';
 import { LatLngLite } from '../../geo/location/LatLngLite.ts';
-import { krServices } from '../../services/KrServices.ts';
-import { DutyFeed, loadDutyList } from '../feeds/DutyFeed.ts';
+import { loadDutyList } from '../feeds/DutyFeed.ts';
 import type { DutyList, DutyPharmacy } from '../feeds/DutyList.ts';
-import { guideHere, type GuideNear } from './GuideData.ts';
+import type { GuideNear } from './GuideData.ts';
 
-/** The nearest pharmacy on duty with a point, from the list held (the feed's current one); none when no list or no point. */
-export function nearestDuty(list: DutyList | null = krServices.peek(DutyFeed.slot)?.current.value ?? null, here: LatLngLite = guideHere()): GuideNear<DutyPharmacy> | null {
+/** The nearest pharmacy on duty with a point to `here`, from the list held (the feed's current one); none when no list or no point. */
+export function nearestDuty(list: DutyList | null, here: LatLngLite): GuideNear<DutyPharmacy> | null {
   let best: GuideNear<DutyPharmacy> | null = null;
   for (const p of list?.pharmacies ?? []) {
     if (p.lat === null || p.lng === null) continue;

@@ -17,6 +17,17 @@ export function krSchemeOf(text: string): string | undefined {
 /** Where nothing can be opened outside the app (before start-up installed the platform's launcher). */
 export const krNoUrlLauncher: KrUrlLauncherPort = { launch: async () => false };
 
+/** Launches through the port, never outside the allowed schemes; false on any failure. */
+export async function krLaunchVia(port: KrUrlLauncherPort, uri: string): Promise<boolean> {
+  const scheme = krSchemeOf(uri.trim());
+  if (!scheme || !krOutsideSchemes.has(scheme)) return false;
+  try {
+    return await port.launch(uri.trim());
+  } catch {
+    return false;
+  }
+}
+
 /** The launcher in use, an entry of the services record: start-up installs the browser's, tests a fake. */
 export const KrUrlLauncher = {
   slot: new ServiceSlot<KrUrlLauncherPort>('KrUrlLauncher', 'KrUrlLauncher', () => krNoUrlLauncher),
@@ -26,13 +37,7 @@ export const KrUrlLauncher = {
   },
 
   /** Launches through the port, never outside the allowed schemes; false on any failure. */
-  async launch(uri: string): Promise<boolean> {
-    const scheme = krSchemeOf(uri.trim());
-    if (!scheme || !krOutsideSchemes.has(scheme)) return false;
-    try {
-      return await KrUrlLauncher.port.launch(uri.trim());
-    } catch {
-      return false;
-    }
+  launch(uri: string): Promise<boolean> {
+    return krLaunchVia(KrUrlLauncher.port, uri);
   },
 };

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { KrLookData } from '../../look/KrLookData.ts';
 import { KrChrome } from '../../page/KrChrome.ts';
-import { KrRouterConfig } from './KrRouterConfig.ts';
 import type { KrRouterState } from './KrRouterState.ts';
 import { krPageOf, type KrPage } from './krPageOf.ts';
 
@@ -59,13 +58,13 @@ export class KrRoute {
   }
 
   /**
-   * Where a match of this route goes instead, or undefined to show it. With `account` on, the account guard
-   * decides first; then the route's own guard.
+   * Where a match of this route goes instead, or undefined to show it. With `account` on, the router's account
+   * guard decides first; then the route's own guard.
    */
-  redirect(state: KrRouterState): string | undefined {
+  redirect(state: KrRouterState, accountGuard: (state: KrRouterState) => string | undefined): string | undefined {
     if (this.target) return this.target(state);
     if (this.account) {
-      const to = KrRouterConfig.guard(state);
+      const to = accountGuard(state);
       if (to) return to;
     }
     return this.guard?.(state) ?? undefined;

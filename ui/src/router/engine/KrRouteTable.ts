@@ -24,6 +24,8 @@ export class KrRouteTable {
     readonly routes: readonly KrRoute[],
     readonly shellKey: KrNavigatorKey,
     readonly topRedirect: (location: KrLocation) => string | undefined = () => undefined,
+    /** Where an account route sends a location while nobody is signed in (undefined: it shows). */
+    readonly accountGuard: (state: KrRouterState) => string | undefined = () => undefined,
   ) {}
 
   /** The matches of a location, without redirects; `error` is set when nothing matched. */
@@ -67,7 +69,7 @@ export class KrRouteTable {
       const last = lastRouteMatch(list);
       if (list.error !== undefined || !last) return { error: list.error ?? 'no route', uri: current };
       const state = krStateOf(list, last.pageKey);
-      const to = last.route.redirect(state);
+      const to = last.route.redirect(state, this.accountGuard);
       if (to !== undefined) {
         current = to;
         continue;

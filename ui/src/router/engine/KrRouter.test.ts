@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { provide } from '@korvum/core';
-import { FakeClock, installServices, KrMemoryHistory } from '@korvum/core/testing';
-import { krNavReports, type KrShownPage } from '../navigation/krNavReports.ts';
+import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
+import { krUi } from '../../app/krUi.ts';
+import type { KrShownPage } from '../navigation/krNavReports.ts';
 import { KrNavKind } from './KrNavKind.ts';
 import { KrNavigatorKey } from './KrNavigatorKey.ts';
 import type { KrNavigatorObserver } from './KrNavigatorObserver.ts';
 import { KrRoute } from './KrRoute.ts';
 import type { KrRouter } from './KrRouter.ts';
-import { KrRouterConfig } from './KrRouterConfig.ts';
 import { krRouter } from '../navigation/krRouterSetup.ts';
 import { krTopMatches } from './KrMatchList.ts';
 
@@ -74,7 +73,7 @@ describe('KrRouter', () => {
   it('sends a guest to the sign-in and remembers the refused location with its query', () => {
     const { router } = setup('/hesabim?sekme=2');
     expect(router.location).toBe('/giris');
-    expect(KrRouterConfig.pendingTarget).toBe('/hesabim?sekme=2');
+    expect(router.settings.pendingTarget).toBe('/hesabim?sekme=2');
   });
 
   describe('push and pop', () => {
@@ -319,7 +318,7 @@ describe('KrRouter', () => {
 
     it('is reported to the navigation reports by its own pattern on every change', () => {
       const shown: KrShownPage[] = [];
-      installServices(provide(krNavReports, { pathFollowed() {}, linkFollowed() {}, pageShown: (page) => void shown.push(page) }));
+      krUi.install({ reports: { pathFollowed() {}, linkFollowed() {}, pageShown: (page) => void shown.push(page) } });
       const { router } = setup('/a');
       void router.push('/mekan/9?tab=1');
       void router.root.push({ name: 'sheet', build: () => null });

@@ -11,6 +11,7 @@ import type { KrNavigatorObserver, KrRouteInfo } from './KrNavigatorObserver.ts'
 import type { KrRoute } from './KrRoute.ts';
 import type { KrRouterState } from './KrRouterState.ts';
 import { KrRouteTable, lastRouteMatch } from './KrRouteTable.ts';
+import { KrRouterSettings } from './KrRouterConfig.ts';
 import { krForwardMs, krReverseMs, type KrTransition } from './KrTransition.ts';
 import { krPageTransition } from './krPageOf.ts';
 
@@ -95,6 +96,8 @@ export interface KrRouterOptions {
   readonly clock?: Clock;
   /** Where an unknown or malformed location sends the router. Default "/". */
   readonly fallbackLocation?: string;
+  /** The signed-in test, the sign-in opener and the account guard's refused location; default none signed in. */
+  readonly settings?: KrRouterSettings;
 }
 
 interface Slot {
@@ -114,6 +117,7 @@ const floorKey = 'floor';
  */
 export class KrRouter implements Disposable {
   readonly table: KrRouteTable;
+  readonly settings: KrRouterSettings;
   readonly rootKey: KrNavigatorKey;
   readonly shellKey: KrNavigatorKey;
   readonly shellBuilder: KrShellBuilder;
@@ -144,7 +148,8 @@ export class KrRouter implements Disposable {
     this.rootKey = options.rootKey;
     this.shellKey = options.shellKey;
     this.shellBuilder = options.shellBuilder;
-    this.table = new KrRouteTable(options.routes, options.shellKey, options.redirect);
+    const settings = (this.settings = options.settings ?? new KrRouterSettings());
+    this.table = new KrRouteTable(options.routes, options.shellKey, options.redirect, (state) => settings.guard(state));
     this.#observers = options.observers ?? [];
     this.#shellObservers = options.shellObservers ?? [];
     this.#clock = options.clock ?? systemClock;

@@ -1,5 +1,5 @@
 import { callGuarded } from '@korvum/core';
-import { navReports } from '../navigation/krNavReports.ts';
+import { krUi } from '../../app/krUi.ts';
 import { krTopMatches } from './KrMatchList.ts';
 import type { KrRouter } from './KrRouter.ts';
 
@@ -13,7 +13,7 @@ export function measurePages(router: KrRouter): () => void {
     callGuarded(() => {
       const top = krTopMatches(router.configuration);
       if (top.matches.length === 0) return;
-      navReports().pageShown({ uri: top.uri, pathParameters: top.pathParameters, fullPath: top.fullPath, queryParameters: top.queryParameters });
+      krUi.ports.reports.pageShown({ uri: top.uri, pathParameters: top.pathParameters, fullPath: top.fullPath, queryParameters: top.queryParameters });
     }, undefined);
   };
   const stop = router.onConfiguration(report);

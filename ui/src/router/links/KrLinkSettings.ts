@@ -1,4 +1,4 @@
-import { KorvumConfig, krServices, ServiceSlot } from '@korvum/core';
+import { krUi } from '../../app/krUi.ts';
 import { KrTargetApp } from './KrTargetApp.ts';
 
 function hostOf(base: string): string | undefined {
@@ -12,31 +12,24 @@ function hostOf(base: string): string | undefined {
 
 /**
  * Which links count as the product's own: the web site's two hosts (the bare domain and its "www" form,
- * from the web base setting) and the host the app itself is served from; and the family fallback page,
- * opened for a sibling app's path (a browser cannot tell whether a custom-scheme launch worked).
+ * from the web base the app hands in) and the host the app itself is served from; and the family fallback
+ * page, opened for a sibling app's path (a browser cannot tell whether a custom-scheme launch worked).
  */
 export const KrLinkSettings = {
-  /** The host (with port) the app is served from, an entry of the services record; start-up installs it. */
-  appHostSlot: new ServiceSlot<string>('KrLinkSettings.appHost', 'KrLinkSettings.appHost', () => ''),
-
-  get appHost(): string {
-    return krServices.get(KrLinkSettings.appHostSlot);
-  },
-
   webHosts(): string[] {
-    const host = hostOf(KorvumConfig.webBase);
+    const host = hostOf(krUi.ports.webBase());
     const out: string[] = [];
     if (host) {
       const bare = host.startsWith('www.') ? host.slice(4) : host;
       out.push(bare, `www.${bare}`);
     }
-    const appHost = KrLinkSettings.appHost;
+    const appHost = krUi.ports.appHost;
     if (appHost) out.push(appHost.toLowerCase());
     return out;
   },
 
   fallback(): string {
-    const host = hostOf(KorvumConfig.webBase)?.replace(/^www\./, '').replace(/:\d+$/, '');
+    const host = hostOf(krUi.ports.webBase())?.replace(/^www\./, '').replace(/:\d+$/, '');
     return host ? `https://indir.${host}/` : 'https://indir.korvum.app/';
   },
 

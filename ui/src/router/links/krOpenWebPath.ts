@@ -1,4 +1,5 @@
-import { KorvumConfig, KrUrlLauncher } from '@korvum/core';
+import { krUi } from '../../app/krUi.ts';
+import { krLaunch } from '../navigation/krLaunch.ts';
 import { KrLinkSettings } from './KrLinkSettings.ts';
 import { KrTargetApp } from './KrTargetApp.ts';
 import { krAppForPath, krWebPathOf } from './krWebPathOf.ts';
@@ -13,10 +14,10 @@ export async function krOpenWebPath(text: string): Promise<boolean> {
   const app = krAppForPath(path);
   if (app === KrTargetApp.korvum) return false;
   if (app === null) {
-    await KrUrlLauncher.launch(KorvumConfig.webBase + path);
+    await krLaunch(krUi.ports.webBase() + path);
     return true;
   }
   // A browser cannot tell whether a launch in the sibling's scheme worked, so the fallback page opens at once.
-  await KrUrlLauncher.launch(KrLinkSettings.fallback());
+  await krLaunch(KrLinkSettings.fallback());
   return true;
 }

@@ -1,4 +1,4 @@
-import { krServices, noSubscription, ServiceSlot, toDisposable, type Subscription } from '@korvum/core';
+import { noSubscription, toDisposable, type Subscription } from '@korvum/core';
 import { KrNav } from './KrNav.ts';
 import { krOpenWebPath } from '../links/krOpenWebPath.ts';
 import { krRoutes } from './krPush.ts';
@@ -44,17 +44,13 @@ export function krBrowserLinkSource(win: Window = window): KrLinkSource {
 
 /** Feeds links handed to the app into the router. */
 export const KrLinks = {
-  /** Whether the links are fed in already: an entry of the services record, so it holds once per app. */
-  startedSlot: new ServiceSlot<{ started: boolean }>('KrLinks', 'KrLinks', () => ({ started: false })),
-
   /**
-   * Once per process: the address the app was opened with (the router already shows it when it is this
-   * app's; a sibling's or the web site's path is handed there), then every link handed in later.
+   * Once per router (the app has one): the address the app was opened with (the router already shows it when
+   * it is this app's; a sibling's or the web site's path is handed there), then every link handed in later.
    */
   start(router: KrRouter, source: KrLinkSource = krBrowserLinkSource()): void {
-    const once = krServices.get(KrLinks.startedSlot);
-    if (once.started) return;
-    once.started = true;
+    if (router.settings.linksFed) return;
+    router.settings.linksFed = true;
     try {
       const initial = source.initial();
       if (initial && (krIsProductWebLink(initial) || krIsAppSchemeLink(initial))) {

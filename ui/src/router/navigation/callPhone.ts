@@ -1,6 +1,6 @@
 import { krToast } from '../../toast/krToast.tsx';
 import type { KrContext } from '../engine/KrContext.ts';
-import { KrUrlLauncher } from '@korvum/core';
+import { krLaunch } from './krLaunch.ts';
 
 /** Dials a number written any way: only its digits and "+" signs are dialled. */
 export async function callPhone(context: KrContext | null, number: string): Promise<void> {
@@ -9,6 +9,6 @@ export async function callPhone(context: KrContext | null, number: string): Prom
     krToast('Telefon numarası yok.', { error: true });
     return;
   }
-  const ok = await KrUrlLauncher.launch(`tel:${kept}`);
+  const ok = await krLaunch(`tel:${kept}`);
   if (!ok && (!context || context.mounted)) krToast('Arama başlatılamadı.', { error: true });
 }

@@ -1,6 +1,7 @@
-import { krOutsideSchemes, krSchemeOf, KrUrlLauncher } from '@korvum/core';
+import { krOutsideSchemes, krSchemeOf } from '@korvum/core';
+import { krUi } from '../../app/krUi.ts';
 import type { KrContext } from '../engine/KrContext.ts';
-import { navReports } from './krNavReports.ts';
+import { krLaunch } from './krLaunch.ts';
 import { krPush } from './krPush.ts';
 import { krIsAppSchemeLink, krIsProductWebLink } from '../links/krWebPathOf.ts';
 
@@ -19,8 +20,8 @@ export async function krGo(context: KrContext | null, text: string): Promise<voi
   }
   if (!krOutsideSchemes.has(scheme)) return;
   try {
-    navReports().linkFollowed(t);
-    await KrUrlLauncher.launch(t);
+    krUi.ports.reports.linkFollowed(t);
+    await krLaunch(t);
   } catch {
     // A failed launch leaves the page as it is.
   }

@@ -1,5 +1,3 @@
-import { krServices, ServiceSlot } from '@korvum/core';
-
 /** The page on top of the router, as its reports name it. */
 export interface KrShownPage {
   readonly uri: string;
@@ -11,7 +9,7 @@ export interface KrShownPage {
 
 /**
  * What navigation tells the app's measuring (analytics, venue visits, crash reports, telemetry): ui reaches
- * none of them itself, the composition root hands this port in.
+ * none of them itself, the composition root hands this port in (`KrUiPorts.reports`).
  */
 export interface KrNavReports {
   /** An app path opened by `krPush`. */
@@ -20,14 +18,4 @@ export interface KrNavReports {
   linkFollowed(link: string): void;
   /** The page on top changed (the first one included). */
   pageShown(page: KrShownPage): void;
-}
-
-const unreported: KrNavReports = { pathFollowed() {}, linkFollowed() {}, pageShown() {} };
-
-/** The reports in use, an entry of the services record: nothing is told until start-up installs the app's. */
-export const krNavReports = new ServiceSlot<KrNavReports>('KrNavReports', 'KrNavReports', () => unreported);
-
-/** The installed reports. */
-export function navReports(): KrNavReports {
-  return krServices.get(krNavReports);
 }

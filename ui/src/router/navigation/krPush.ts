@@ -1,6 +1,5 @@
 import type { KrContext } from '../engine/KrContext.ts';
-import { krAppRouter } from './KrNav.ts';
-import { navReports } from './krNavReports.ts';
+import { krUi } from '../../app/krUi.ts';
 import { KrNavKind } from '../engine/KrNavKind.ts';
 import type { KrRouter } from '../engine/KrRouter.ts';
 import { krOpenWebPath } from '../links/krOpenWebPath.ts';
@@ -13,7 +12,7 @@ export interface KrPushOptions {
 
 /** The router where the caller sits, else the app router. */
 export function krRouterOf(context: KrContext | null | undefined): KrRouter | null {
-  return context?.router ?? krAppRouter();
+  return context?.router ?? krUi.ports.router();
 }
 
 function mounted(context: KrContext | null | undefined): boolean {
@@ -35,7 +34,7 @@ export function krRoutes(router: KrRouter, path: string): boolean {
  * pushed all the same (and shows "/").
  */
 export async function krPush<T = unknown>(context: KrContext | null, path: string, options: KrPushOptions = {}): Promise<T | undefined> {
-  navReports().pathFollowed(path);
+  krUi.ports.reports.pathFollowed(path);
   return open<T>(context, path, options, false);
 }
 
@@ -67,7 +66,7 @@ async function open<T>(context: KrContext | null, text: string, options: KrPushO
 export async function krPushOver<T = unknown>(context: KrContext | null, under: string, path: string, options: KrPushOptions = {}): Promise<T | undefined> {
   const router = krRouterOf(context);
   if (!router) return undefined;
-  navReports().pathFollowed(path);
+  krUi.ports.reports.pathFollowed(path);
   router.go(under);
   return router.push<T>(path, { extra: options.extra });
 }

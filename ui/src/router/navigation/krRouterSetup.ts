@@ -1,11 +1,10 @@
-import { krServices, provide, type Clock, type KrHistoryPort } from '@korvum/core';
+import type { Clock, KrHistoryPort } from '@korvum/core';
 import type { KrContext } from '../engine/KrContext.ts';
-import { KrNav } from './KrNav.ts';
 import type { KrNavigatorKey } from '../engine/KrNavigatorKey.ts';
 import type { KrNavigatorObserver } from '../engine/KrNavigatorObserver.ts';
 import type { KrRoute } from '../engine/KrRoute.ts';
 import { KrRouter, type KrShellBuilder } from '../engine/KrRouter.ts';
-import { KrRouterConfig, KrRouterSettings } from '../engine/KrRouterConfig.ts';
+import { KrRouterSettings } from '../engine/KrRouterConfig.ts';
 import { krSortRoutes } from '../engine/krSortRoutes.ts';
 import { krTopRedirect } from '../engine/krTopRedirect.ts';
 import { measurePages } from '../engine/measurePages.ts';
@@ -20,7 +19,7 @@ export interface KrRouterArgs {
   readonly shellKey: KrNavigatorKey;
   /** The signed-in test. */
   readonly signedIn: () => boolean;
-  /** The sign-in opener `krRequireAccount` uses; left as it is when not given. */
+  /** The sign-in opener `krRequireAccount` uses; without one it answers false. */
   readonly openSignIn?: (context: KrContext | null) => Promise<void>;
   /** The session history (the browser's in the app, one in memory in tests). */
   readonly history: KrHistoryPort;
@@ -29,11 +28,10 @@ export interface KrRouterArgs {
 
 /**
  * Builds the app's one router: the routes sorted and held by one shell, the top-level redirect before
- * every route's own, an unknown or malformed location sent to "/", the router kept as the app router and
- * its pages reported as they change.
+ * every route's own, an unknown or malformed location sent to "/", and its pages reported as they change
+ * (the app hands it to the kits as their app router).
  */
 export function krRouter(args: KrRouterArgs): KrRouter {
-  krServices.install(provide(KrRouterConfig.slot, new KrRouterSettings({ signedIn: args.signedIn, openSignIn: args.openSignIn ?? KrRouterConfig.openSignIn })));
   const routes = krSortRoutes(args.routes);
   // Crash reporting adds its navigator observers here (one for the root, a second for the shell) once it
   // reports anything; while it is off there are none.
@@ -47,9 +45,9 @@ export function krRouter(args: KrRouterArgs): KrRouter {
     shellObservers: [],
     history: args.history,
     fallbackLocation: '/',
+    settings: new KrRouterSettings({ signedIn: args.signedIn, openSignIn: args.openSignIn }),
     ...(args.clock ? { clock: args.clock } : {}),
   });
-  krServices.install(provide(KrNav.slot, router));
   measurePages(router);
   return router;
 }

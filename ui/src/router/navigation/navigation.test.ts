@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KorvumConfig, Me, noSubscription, provide } from '@korvum/core';
+import { noSubscription } from '@korvum/core';
+import { krUi } from '../../app/krUi.ts';
 import { FakeClock } from '@korvum/core/testing';
 import { callPhone } from './callPhone.ts';
 import { openDirections } from './openDirections.ts';
 import { krPushPage } from './krPushPage.ts';
 import type { KrContext } from '../engine/KrContext.ts';
 import { krGo } from './krGo.ts';
-import { krNavReports } from './krNavReports.ts';
-import { KrLinkSettings } from '../links/KrLinkSettings.ts';
 import { KrLinks, type KrLinkSource } from './KrLinks.ts';
 import { KrMemoryHistory } from '@korvum/core/testing';
 import { KrNavigatorKey } from '../engine/KrNavigatorKey.ts';
@@ -16,13 +15,10 @@ import { krBack, krPush, krPushOver, krReplace, krTab } from './krPush.ts';
 import { krRequireAccount, needAccount } from './krRequireAccount.ts';
 import { KrRoute } from '../engine/KrRoute.ts';
 import type { KrRouter } from '../engine/KrRouter.ts';
-import { KrRouterConfig, KrRouterSettings } from '../engine/KrRouterConfig.ts';
-import { krRouter } from './krRouterSetup.ts';
+import { krRouter, type KrRouterArgs } from './krRouterSetup.ts';
 import { KrTargetApp } from '../links/KrTargetApp.ts';
-import { KrUrlLauncher, LatLngLite } from '@korvum/core';
+import { LatLngLite } from '@korvum/core';
 import { krAppForPath, krWebPathOf } from '../links/krWebPathOf.ts';
-import { me, meSourceSlot } from './me.ts';
-import { installServices } from '@korvum/core/testing';
 
 const toasts = vi.hoisted(() => [] as { message: string; error: boolean }[]);
 vi.mock('../../toast/krToast.tsx', () => ({
@@ -32,8 +28,10 @@ vi.mock('../../toast/krToast.tsx', () => ({
 let launched: string[] = [];
 let launchAnswer = true;
 let router: KrRouter;
+const built: KrRouter[] = [];
 
-function build(url = '/') {
+/** The app router the kits are handed, with the sign-in settings given. */
+function build(url = '/', account: Pick<KrRouterArgs, 'signedIn' | 'openSignIn'> = { signedIn: () => false }) {
   router = krRouter({
     rootKey: new KrNavigatorKey('korvum'),
     shellKey: new KrNavigatorKey('korvum-shell'),
@@ -41,10 +39,12 @@ function build(url = '/') {
     redirects: () => ({}),
     routes: ['/', '/mekan/:id', '/giris', '/hesabim'].map((p) => new KrRoute(p, () => null, { account: p === '/hesabim' })),
     shellBuilder: (_, child) => child,
-    signedIn: () => false,
+    ...account,
     history: new KrMemoryHistory(url),
     clock: new FakeClock(),
   });
+  krUi.install({ router: () => router });
+  built.push(router);
   return router;
 }
 
@@ -53,22 +53,22 @@ const stack = () => router.snapshot.pages.filter((f) => f.phase !== 'leave').map
 beforeEach(() => {
   launched = [];
   launchAnswer = true;
-  installServices(
-    provide(KorvumConfig.slot, new KorvumConfig({ webBase: 'https://korvum.app/' })),
-    provide(KrLinkSettings.appHostSlot, 'app.korvum.test'),
-    provide(KrUrlLauncher.slot, {
+  krUi.install({
+    webBase: () => 'https://korvum.app',
+    appHost: 'app.korvum.test',
+    launcher: {
       launch: async (uri) => {
         launched.push(uri);
         return launchAnswer;
       },
-    }),
-  );
+    },
+  });
   toasts.length = 0;
   build();
 });
 
 afterEach(() => {
-  router.dispose();
+  for (const r of built.splice(0)) r.dispose();
   vi.restoreAllMocks();
 });
 
@@ -134,7 +134,7 @@ describe('krGo', () => {
     'opens nothing for %s and records nothing',
     async (link) => {
       const followed = vi.fn();
-      installServices(provide(krNavReports, { pathFollowed: followed, linkFollowed: followed, pageShown() {} }));
+      krUi.install({ reports: { pathFollowed: followed, linkFollowed: followed, pageShown() {} } });
       await krGo(null, link);
       expect(launched).toEqual([]);
       expect(followed).not.toHaveBeenCalled();
@@ -144,10 +144,10 @@ describe('krGo', () => {
 
   it('reports a phone link as followed before it launches it', async () => {
     const order: string[] = [];
-    installServices(
-      provide(krNavReports, { pathFollowed: (p) => void order.push(`path ${p}`), linkFollowed: (l) => void order.push(`followed ${l}`), pageShown() {} }),
-      provide(KrUrlLauncher.slot, { launch: async (u) => (order.push(`launch ${u}`), true) }),
-    );
+    krUi.install({
+      reports: { pathFollowed: (p) => void order.push(`path ${p}`), linkFollowed: (l) => void order.push(`followed ${l}`), pageShown() {} },
+      launcher: { launch: async (u) => (order.push(`launch ${u}`), true) },
+    });
     await krGo(null, ' tel:+905321112233 ');
     expect(order).toEqual(['followed tel:+905321112233', 'launch tel:+905321112233']);
   });
@@ -283,7 +283,7 @@ describe('krPushPage', () => {
 describe('signing in first', () => {
   it('answers at once when signed in, with no toast and no sign-in', async () => {
     const open = vi.fn(async () => {});
-    installServices(provide(KrRouterConfig.slot, new KrRouterSettings({ signedIn: () => true, openSignIn: open })));
+    build('/', { signedIn: () => true, openSignIn: open });
     await expect(krRequireAccount(null, 'Mesajlar için giriş yap.')).resolves.toBe(true);
     expect(open).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
@@ -301,31 +301,15 @@ describe('signing in first', () => {
     const openSignIn = async () => {
       signedIn = completes;
     };
-    installServices(provide(KrRouterConfig.slot, new KrRouterSettings({ signedIn: () => signedIn, openSignIn })));
+    build('/', { signedIn: () => signedIn, openSignIn });
     await expect(needAccount(null, { why: 'Favorilerine eklemek için giriş yap.' })).resolves.toBe(completes);
     expect(toasts).toEqual([{ message: 'Favorilerine eklemek için giriş yap.', error: false }]);
   });
 
   it('gives needAccount its default reason', async () => {
-    installServices(provide(KrRouterConfig.slot, new KrRouterSettings({ openSignIn: async () => {} })));
+    build('/', { signedIn: () => false, openSignIn: async () => {} });
     await needAccount(null);
     expect(toasts.map((t) => t.message)).toEqual(['Devam etmek için giriş yap.']);
-  });
-
-  const profile = (answer: object) => Me.fromJson({ user: { id: 'u1' }, ...answer });
-  it.each<[string, Me | null, boolean, boolean]>([
-    ['a complete profile with a session', profile({ exists: true }), true, true],
-    ['no session', profile({ exists: true }), false, false],
-    ['a profile that does not exist', profile({ exists: false }), true, false],
-    ['a pending need', profile({ exists: true, needs: 'consents' }), true, false],
-    ['no profile', null, true, false],
-  ])('me with %s', (_, profile, session, signedIn) => {
-    installServices(provide(meSourceSlot, { profile: () => profile, hasSession: () => session }));
-    expect(!!me()).toBe(signedIn);
-  });
-
-  it('has nobody signed in without a source', () => {
-    expect(me()).toBeUndefined();
   });
 });
 
@@ -356,7 +340,7 @@ describe('openDirections', () => {
   const point = new LatLngLite(40.1, 30.2);
   const open = (context: KrContext | null) => {
     const followed: string[] = [];
-    const undo = installServices(provide(krNavReports, { pathFollowed() {}, linkFollowed: (link) => followed.push(link), pageShown() {} }));
+    const undo = krUi.install({ reports: { pathFollowed() {}, linkFollowed: (link) => followed.push(link), pageShown() {} } });
     return { followed, run: () => openDirections(context, point, 'Merkez Eczanesi').finally(undo) };
   };
 

@@ -1,7 +1,8 @@
-import { directionsUrl, KrUrlLauncher, type LatLngLite } from '@korvum/core';
+import { directionsUrl, type LatLngLite } from '@korvum/core';
+import { krUi } from '../../app/krUi.ts';
 import { krToast } from '../../toast/krToast.tsx';
 import type { KrContext } from '../engine/KrContext.ts';
-import { navReports } from './krNavReports.ts';
+import { krLaunch } from './krLaunch.ts';
 
 /**
  * Opens map directions to a point in the maps app (a new tab in a browser). The link is reported as
@@ -9,7 +10,7 @@ import { navReports } from './krNavReports.ts';
  */
 export async function openDirections(context: KrContext | null, point: LatLngLite, label: string): Promise<void> {
   const url = directionsUrl(label, { lat: point.lat, lng: point.lng });
-  navReports().linkFollowed(url);
-  const ok = await KrUrlLauncher.launch(url);
+  krUi.ports.reports.linkFollowed(url);
+  const ok = await krLaunch(url);
   if (!ok && (!context || context.mounted)) krToast('Harita uygulaması açılamadı', { error: true });
 }

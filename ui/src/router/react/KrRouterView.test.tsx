@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, KrMemoryHistory, installServices } from '@korvum/core/testing';
+import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
 import { useState } from 'react';
 import { KrLookData } from '../../look/KrLookData.ts';
 import { KrChrome } from '../../page/KrChrome.ts';
-import { krPageGlow } from '../../page/krPageGlow.ts';
+import { krLookKnobs } from '../../look/krLookKnobs.ts';
 import { KrShellScope } from '../../page/KrShellScope.tsx';
 import { KrNavigatorKey } from '../engine/KrNavigatorKey.ts';
 import { KrPopScope } from './KrPopScope.tsx';
@@ -12,7 +12,6 @@ import { KrRoute } from '../engine/KrRoute.ts';
 import { KrRouter, type KrShellBuilder } from '../engine/KrRouter.ts';
 import { KrRouterView } from './KrRouterView.tsx';
 import { useKrContext, useKrRouterState } from './krRouterContexts.ts';
-import { provide } from '@korvum/core';
 
 function Note({ label }: { label: string }) {
   const [text, setText] = useState('');
@@ -199,7 +198,7 @@ describe('KrRouterView', () => {
     });
 
     it('draws the night ground and glow only for a page without a look', () => {
-      installServices(provide(krPageGlow.slot, true));
+      krLookKnobs.install({ pageGlow: true });
       const { container, router, settle } = show('/gece');
       expect(container.querySelectorAll('.kr-page-frame__ground, .kr-night-glow')).toHaveLength(2);
       act(() => router.go('/sekmeli'));
@@ -208,7 +207,7 @@ describe('KrRouterView', () => {
     });
 
     it('hides the glow from assistive technology', () => {
-      installServices(provide(krPageGlow.slot, true));
+      krLookKnobs.install({ pageGlow: true });
       const { container } = show('/gece');
       expect(container.querySelector('.kr-night-glow')!.getAttribute('aria-hidden')).toBe('true');
     });

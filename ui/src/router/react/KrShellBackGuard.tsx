@@ -1,7 +1,7 @@
 import { callGuarded } from '@korvum/core';
 import { useEffect, type ReactNode } from 'react';
 import type { KrMatch } from '../engine/KrMatchList.ts';
-import { krAppRouter } from '../navigation/KrNav.ts';
+import { krUi } from '../../app/krUi.ts';
 import { useKrRouter } from './krRouterContexts.ts';
 import type { KrRouter } from '../engine/KrRouter.ts';
 
@@ -32,7 +32,7 @@ export function KrShellBackGuard({ children }: { readonly children?: ReactNode }
   useEffect(() => {
     if (!router) return;
     return router.addBackListener(() => {
-      const app = krAppRouter();
+      const app = krUi.ports.router();
       if (!app || !shellNavigatorMissing(app)) return false;
       // Handled all the same when the pop throws; its fault is reported.
       callGuarded(() => (app.root.canPop() ? void app.root.maybePop() : app.leave()), undefined);

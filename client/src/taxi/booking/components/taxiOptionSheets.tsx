@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { KrHaptics, KrUrlLauncher, type TaxiAppPay } from '@korvum/core';
-import { showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnNote, YnRadio, YnRow, YnSheetFrame, YnTextController, yt, ynPalette, type KrContext, krGlyphs } from '@korvum/ui';
+import { type TaxiAppPay } from '@korvum/core';
+import { showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnNote, YnRadio, YnRow, YnSheetFrame, YnTextController, yt, ynPalette, type KrContext, krHaptics, krLaunch, krGlyphs } from '@korvum/ui';
 import { taxiNeeds } from '../taxiBookingTexts.ts';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
 import { taxiAppPayRow } from '../taxiPayMethods.ts';
@@ -41,13 +41,13 @@ export function TaxiCheckRow({ checked, onTap, text }: { checked: boolean; onTap
       aria-label={text}
       tabIndex={0}
       onClick={() => {
-        KrHaptics.port.selection();
+        krHaptics.selection();
         onTap();
       }}
       onKeyDown={(e) => {
         if (e.key === ' ' || e.key === 'Enter') {
           e.preventDefault();
-          KrHaptics.port.selection();
+          krHaptics.selection();
           onTap();
         }
       }}
@@ -94,7 +94,7 @@ function ExtrasSheet({ start, controller }: { start: TaxiExtras; controller: YnT
       ) : null}
       {needs.includes('sandalye') ? (
         <div className="tx-extras-sheet__space">
-          <YnNote icon={krGlyphs.mapPinOff} text="Rampalı araç için Engelsiz Taksi 153, en az 24 saat önce." link="153 ara" onLink={() => void KrUrlLauncher.launch('tel:153')} />
+          <YnNote icon={krGlyphs.mapPinOff} text="Rampalı araç için Engelsiz Taksi 153, en az 24 saat önce." link="153 ara" onLink={() => void krLaunch('tel:153')} />
         </div>
       ) : null}
       <h3 style={{ ...heading, marginTop: 18 }}>Hızlı not</h3>

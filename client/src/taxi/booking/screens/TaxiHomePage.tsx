@@ -1,4 +1,4 @@
-import { isJsonMap, KrHaptics, publicMediaUrl, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
+import { isJsonMap, publicMediaUrl, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
 import {
   profileInitials,
   KrGlyph,
@@ -17,6 +17,7 @@ import {
   YnNote,
   type KrContext,
   type KrInsets,
+  krHaptics,
   krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -102,7 +103,7 @@ export function TaxiHomePage({ varis, extra, taksi, lifecycle, booking }: TaxiHo
   }, [booking, taksi, kit, lifecycle, lookNow]);
 
   if (!state) return <div className="tx-home" />;
-  return <TaxiHomeBody state={state} />;
+  return <TaxiHomeBody state={state} now={booking.serverNow} />;
 }
 
 function useBodySize(): [React.RefObject<HTMLDivElement | null>, { w: number; h: number } | null] {
@@ -166,7 +167,7 @@ function frameValues(state: TaxiHomeState, s: TaxiHomeSnapshot): TaxiFrameValues
   return { signedIn, mode: taxiMode(s.passenger), paused, pausedUntil, outside, loading: waiting && !s.stateFailed, label: taxiButtonLabel(input), disabled: taxiButtonDisabled(input) };
 }
 
-function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
+function TaxiHomeBody({ state, now }: { state: TaxiHomeState; /** The server's now. */ now: () => Date }) {
   const s = useStore(state);
   const context = useKrContext();
   const { isCurrent } = useKrEntryStatus();
@@ -212,9 +213,9 @@ function TaxiHomeBody({ state }: { state: TaxiHomeState }) {
 
   let panel: ReactNode = null;
   if (s.step === 'options' && !s.pickDest) {
-    panel = <TaxiOptionsPanel state={state} s={s} f={f} maxHeight={Math.max(260, Math.min(0.62 * h, h - 150))} onCall={call} />;
+    panel = <TaxiOptionsPanel state={state} s={s} f={f} maxHeight={Math.max(260, Math.min(0.62 * h, h - 150))} onCall={call} now={now} />;
   } else if (homeMode) {
-    panel = <TaxiHomePanel state={state} s={s} f={f} maxHeight={Math.max(220, h - 200)} />;
+    panel = <TaxiHomePanel state={state} s={s} f={f} maxHeight={Math.max(220, h - 200)} now={now} />;
   } else if (s.pickDest) {
     panel = <TaxiPickPanel state={state} s={s} />;
   }
@@ -328,7 +329,7 @@ function LiveTrip({ live }: { live: TaxiLiveTripCard }) {
 }
 
 /** The home panel: notes, the live trip, the saved places, where to and when, the services and "Taksi çağır". */
-function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: TaxiHomeSnapshot; f: TaxiFrameValues; maxHeight: number }) {
+function TaxiHomePanel({ state, s, f, maxHeight, now }: { state: TaxiHomeState; s: TaxiHomeSnapshot; f: TaxiFrameValues; maxHeight: number; now: () => Date }) {
   const context = useKrContext();
   const chips = s.userId !== null ? taxiSavedRow(s.places, s.book) : [];
   const live = s.passenger?.liveTrip ?? null;
@@ -373,7 +374,7 @@ function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: Ta
             onTap={() => void state.openSearch('dest')}
             destination={s.dest ? txPlaceLines(s.dest)[0] : null}
             when={s.when ? state.form.whenWords(s.when) : T.now}
-            onWhen={state.form.reserveOn ? () => void openTaxiWhen(context, state) : null}
+            onWhen={state.form.reserveOn ? () => void openTaxiWhen(context, state, now) : null}
             whenSet={s.when !== null}
           />
           <div className="tx-home__services">
@@ -389,7 +390,7 @@ function TaxiHomePanel({ state, s, f, maxHeight }: { state: TaxiHomeState; s: Ta
             data-testid="tx-home-call"
             disabled={disabled}
             onClick={() => {
-              KrHaptics.port.selection();
+              krHaptics.selection();
               state.toOptions();
             }}
           >

@@ -1,4 +1,4 @@
-import { resWhenText, serverNow, taxiRegionDistricts, taxiRegionName } from '@korvum/core';
+import { resWhenText, taxiRegionDistricts, taxiRegionName } from '@korvum/core';
 import { KrGlyph, krLaterSheet, tkPlainText, useKrContext, YnNote, type KrContext, YnRow, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../components/taxiSheets.tsx';
 import { taxiAppPayRow } from '../taxiPayMethods.ts';
@@ -101,12 +101,12 @@ export async function openTaxiPay(context: KrContext | null, state: TaxiHomeStat
   state.form.setPay(got);
 }
 
-/** "Ne zaman": "Rezervasyon" opens the pickup-time sheet; "Şimdi" drops a chosen time. */
-export async function openTaxiWhen(context: KrContext | null, state: TaxiHomeState): Promise<void> {
+/** "Ne zaman": "Rezervasyon" opens the pickup-time sheet; "Şimdi" drops a chosen time. `now` is the server's. */
+export async function openTaxiWhen(context: KrContext | null, state: TaxiHomeState, now: () => Date): Promise<void> {
   const sheets = await sheetsOf(context, state);
   if (!sheets) return;
   const when = state.value.when;
-  const got = await sheets.showTaxiWhenChoice(context, when ? resWhenText(when, serverNow()) : null);
+  const got = await sheets.showTaxiWhenChoice(context, when ? resWhenText(when, now()) : null);
   if (got === undefined || !state.shown) return;
   if (got) await state.form.pickWhen();
   else if (state.value.when) state.form.clearWhen();
@@ -115,7 +115,7 @@ export async function openTaxiWhen(context: KrContext | null, state: TaxiHomeSta
 const lower = (s: string) => s.toLocaleLowerCase('tr');
 
 /** The options panel of step "options": route, fare, payment, note, time, notes, terms and the call button. */
-export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: TaxiHomeState; s: TaxiHomeSnapshot; f: TaxiFrameValues; maxHeight: number; onCall: () => void }) {
+export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall, now }: { state: TaxiHomeState; s: TaxiHomeSnapshot; f: TaxiFrameValues; maxHeight: number; onCall: () => void; now: () => Date }) {
   const est = state.quotes.est;
   const fare = taxiFareOf(state, s);
   const quoteErr = state.quotes.quoteErr;
@@ -179,7 +179,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall }: { state: Ta
             onTap={() => void openTaxiExtras(context, state)}
             subtitle={[s.note.trim() !== '' ? s.note.trim() : s.needs.length > 0 ? T.noteNeeds : T.noteAdd, s.needs.length > 0 ? taxiNeedsWords(s.needs) : ''].filter((t) => t !== '').join(' · ')}
           />
-          {state.form.reserveOn ? <YnRow icon={krGlyphs.clock} title={T.whenTitle} subtitle={s.when ? resWhenText(s.when, serverNow()) : T.now} onTap={() => void openTaxiWhen(context, state)} /> : null}
+          {state.form.reserveOn ? <YnRow icon={krGlyphs.clock} title={T.whenTitle} subtitle={s.when ? resWhenText(s.when, now()) : T.now} onTap={() => void openTaxiWhen(context, state, now)} /> : null}
           {s.when && !s.dest ? <YnSmallNote text={T.reserveDestNeeded} /> : null}
           {s.when && s.dest && (s.resQuote === null || resOk) ? <YnSmallNote text={accepts ? T.reserveAccept : `Alınma saatinden ${lead} dakika önce taksi aramaya başlarız.`} /> : null}
           {s.when && s.dest && s.resQuote !== null && !resOk ? (

@@ -3,7 +3,6 @@ import {
   KrGlyph,
   krPush,
   krToast,
-  me,
   needAccount,
   showYnConfirm,
   tkPlainText,
@@ -79,7 +78,7 @@ export function YnTaxiPlaces({ openAdd, taksi, booking }: { readonly openAdd: bo
       return loc && loc.hasFix ? (loc.lastFix?.point ?? loc.point) : null;
     };
     const s: TaxiPlacesState = new TaxiPlacesState({
-      signedIn: () => me() !== undefined,
+      signedIn: () => booking.me() !== undefined,
       places: () => taksi.places(),
       lastPlaces: () => taksi.lastPlaces(),
       addressBook: booking.addressBook,
@@ -108,7 +107,7 @@ export function YnTaxiPlaces({ openAdd, taksi, booking }: { readonly openAdd: bo
   }, [taksi, booking, lookNow, kit]);
 
   if (!state) return <div className="tx-places" />;
-  return <PlacesBody state={state} />;
+  return <PlacesBody state={state} signedIn={() => booking.me() !== undefined} />;
 }
 
 function Bar() {
@@ -125,7 +124,7 @@ function useKm(): (p: TaxiPt) => string {
   };
 }
 
-function PlacesBody({ state }: { state: TaxiPlacesState }) {
+function PlacesBody({ state, signedIn }: { state: TaxiPlacesState; signedIn: () => boolean }) {
   const s = useStore(state);
   const context = useKrContext();
   const account = useAccountScope();
@@ -138,7 +137,7 @@ function PlacesBody({ state }: { state: TaxiPlacesState }) {
     void state.load();
   }, [state, id]);
 
-  if (id === null && me() === undefined) {
+  if (id === null && !signedIn()) {
     return (
       <YnPage bar={<Bar />}>
         <YnEmpty

@@ -1,26 +1,5 @@
 import { KrPlace, systemClock, withoutBidiOverrides, type Address, type KrPlaceSuggestion } from '@korvum/core';
-import {
-  KrGlyph,
-  krAppRouter,
-  krCarryLook,
-  krToast,
-  me,
-  tkPlainText,
-  useKrMapKit,
-  useKrModal,
-  useStore,
-  YnList,
-  YnNote,
-  YnPress,
-  YnRow,
-  YnSpin,
-  YnTopBar,
-  ynPalette,
-  yt,
-  type KrContext,
-  type KrLookData,
-  krGlyphs,
-} from '@korvum/ui';
+import { KrGlyph, krCarryLook, krToast, tkPlainText, useKrMapKit, useKrModal, useStore, YnList, YnNote, YnPress, YnRow, YnSpin, YnTopBar, ynPalette, yt, type KrContext, type KrLookData, krOpenModal, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TaxiBookingPorts } from '../taxiBookingPorts.ts';
 import type { TaxiSearchAnswer, TaxiSearchAsk } from '../state/TaxiHomeState.ts';
@@ -68,7 +47,7 @@ const ICON = { locate: krGlyphs.locateFixed, dest: krGlyphs.flag, home: krGlyphs
 const kindIcon = (kind: string) => (kind === 'ev' ? ICON.home : kind === 'is' ? ICON.work : kind === 'okul' ? ICON.school : ICON.star);
 
 /** What the search page reaches outside the taxi area. */
-export type TaxiSearchPorts = Pick<TaxiBookingPorts, 'taksi' | 'addressBook' | 'txPlaceSearch'>;
+export type TaxiSearchPorts = Pick<TaxiBookingPorts, 'taksi' | 'addressBook' | 'txPlaceSearch' | 'me'>;
 
 /**
  * Opens the pickup and destination picker above everything (180 ms in, 140 ms out, none under reduced
@@ -76,17 +55,15 @@ export type TaxiSearchPorts = Pick<TaxiBookingPorts, 'taksi' | 'addressBook' | '
  * when closed.
  */
 export function showTaxiSearch(context: KrContext | null, ask: TaxiSearchAsk, look: KrLookData | null, ports: TaxiSearchPorts): Promise<TaxiSearchAnswer | null> {
-  const router = context?.router ?? krAppRouter();
-  if (!router) return Promise.resolve(null);
   const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  return router.root
-    .push<TaxiSearchAnswer>({
-      name: 'taxi-search',
-      opaque: true,
-      transition: { forwardMs: reduce ? 0 : 180, reverseMs: reduce ? 0 : 140 },
-      build: () => krCarryLook(look, <TaxiSearch ask={ask} ports={ports} />),
-    })
-    .then((answer) => answer ?? null);
+  return krOpenModal<TaxiSearchAnswer>(context, {
+    name: 'taxi-search',
+    opaque: true,
+    enterMs: reduce ? 0 : 180,
+    leaveMs: reduce ? 0 : 140,
+    canPop: () => true,
+    build: () => krCarryLook(look, <TaxiSearch ask={ask} ports={ports} />),
+  }).then((answer) => answer ?? null);
 }
 
 /** The picker page: its state lives while the page does. */
@@ -102,7 +79,7 @@ export function TaxiSearch({ ask, ports }: { ask: TaxiSearchAsk; ports: TaxiSear
       {
         search: ports.txPlaceSearch(),
         clock: systemClock,
-        signedIn: () => me() !== undefined,
+        signedIn: () => ports.me() !== undefined,
         addressBook: ports.addressBook,
         places: async () => (await ports.taksi()).places(),
         popular: popularList,
@@ -257,7 +234,7 @@ export function SearchBody({ state, ask, close }: { state: TaxiSearchState; ask:
   }, [s.field]);
   const title = saveAs === null ? texts.route : (TITLES[saveAs] ?? 'Yeri seç');
   const subtitle = saveAs === null ? texts.routeSub : texts.pickSub;
-  const signedIn = me() !== undefined;
+  const signedIn = state.signedIn;
   const distance = (p: TaxiPt) => {
     const m = taxiKmBetween(ask.near.at, p.at) * 1000;
     return m > 0 ? txKm(m) : '';

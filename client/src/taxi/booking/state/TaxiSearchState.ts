@@ -111,6 +111,11 @@ export class TaxiSearchState extends ChangeNotifier<TaxiSearchSnapshot> {
     return this.#closed;
   }
 
+  /** A complete profile is signed in: the saved places and the address book show. */
+  get signedIn(): boolean {
+    return this.#p.signedIn();
+  }
+
   #set(change: Partial<TaxiSearchSnapshot>): void {
     if (this.#closed) return;
     this.setValue({ ...this.value, ...change });

@@ -1,5 +1,5 @@
 import { withoutBidiOverrides } from '@korvum/core';
-import { KrGlyph, krLayerZ, me, PanoIconTile, useStore, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krLayerZ, PanoIconTile, useStore, krGlyphs } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { taxiChatBannerLabel, TaxiChatBannerState, type TaxiChatBannerPorts } from '../state/TaxiChatBannerState.ts';
 
@@ -17,7 +17,7 @@ export function TaxiChatBanner({ ports }: { readonly ports: TaxiChatBannerPorts 
     setState(s);
     return () => s.dispose();
   }, [ports]);
-  return state ? <BannerCard state={state} /> : null;
+  return state ? <BannerCard state={state} me={ports.me} /> : null;
 }
 
 // Inline, so the banner brings no style sheet of its own into the call host's load.
@@ -46,7 +46,7 @@ const S = {
   open: { flex: 'none', display: 'inline-flex', alignItems: 'center', gap: 2, fontSize: 13, fontWeight: 700, color: '#cbfb73' },
 } satisfies Record<string, CSSProperties>;
 
-function BannerCard({ state }: { readonly state: TaxiChatBannerState }) {
+function BannerCard({ state, me }: { readonly state: TaxiChatBannerState; readonly me: TaxiChatBannerPorts['me'] }) {
   const { shown, callMinimized } = useStore(state);
   if (!shown || me() === undefined) return null;
   // The driver's name and message show without the direction controls that would reorder them.

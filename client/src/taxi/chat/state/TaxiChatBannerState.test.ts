@@ -18,6 +18,7 @@ function setup(items: AppNotification[] = [note()], over: Partial<TaxiChatBanner
   const ports: TaxiChatBannerPorts = {
     clock,
     userId: () => world.user,
+    me: () => undefined,
     inFront: () => true,
     notifications: async () => [world.items, false, ApiResult.ok({})],
     pushSetting: async () => (world.settingsReads++, world.push),

@@ -1,4 +1,4 @@
-import { ChangeNotifier, DisposableStore, toDisposable, type ApiResult, type AppNotification, type Clock, type Disposable } from '@korvum/core';
+import { ChangeNotifier, DisposableStore, toDisposable, type ApiResult, type AppNotification, type Clock, type Disposable, type Me } from '@korvum/core';
 
 /** The banner on screen: the chat link, the title and the message preview. */
 export interface TaxiChatBannerRecord {
@@ -18,6 +18,8 @@ export interface TaxiChatBannerPorts {
   readonly clock: Clock;
   /** The signed-in user's id, or null. */
   readonly userId: () => string | null;
+  /** The signed-in person with a complete profile, or undefined: only they see the banner. */
+  readonly me: () => Me | undefined;
   /** The app is in front (resumed, or no state reported yet). */
   readonly inFront: () => boolean;
   /** The server's latest five notifications. */

@@ -31,7 +31,7 @@ function TripCard({ trip }: { readonly trip: TaxiTripEntry }) {
   );
 }
 
-function Body({ state, shown, reservations }: { readonly state: _HistoryState; readonly shown: TaxiHistoryShown; readonly reservations: TaxiReservations }) {
+function Body({ state, shown, reservations, now }: { readonly state: _HistoryState; readonly shown: TaxiHistoryShown; readonly reservations: TaxiReservations; readonly now: () => number }) {
   const context = useKrContext();
   const upcoming = useStore(reservations.upcoming);
   const items = shown.items;
@@ -74,7 +74,7 @@ function Body({ state, shown, reservations }: { readonly state: _HistoryState; r
           </div>
         );
       })}
-      <TaxiReservationsBlock title="Planlanan yolculuklar" store={reservations} />
+      <TaxiReservationsBlock title="Planlanan yolculuklar" store={reservations} now={now} />
       {upcoming.length > 0 ? <div className="tx-body__size-2" /> : null}
       <YnSegment options={taxiHistoryTabs.map((t) => ({ value: t.word, label: t.label }))} value={shown.tab} onSelect={(w) => state._setTab(w)} />
       {status}
@@ -91,7 +91,7 @@ function Body({ state, shown, reservations }: { readonly state: _HistoryState; r
 const idle = new ChangeNotifier<TaxiHistoryShown>({ tab: 'tum', items: null, error: null, hasMore: false, loadingMore: false });
 
 /** "/taksi/yolculuklarim": running trips, the planned ones, and the past trips by tab and month. */
-export function TaxiHistoryPage({ sekme, taksi, reservations }: { readonly sekme: string; readonly taksi: Pick<TaksiApi, 'trips'>; readonly reservations: TaxiReservations }) {
+export function TaxiHistoryPage({ sekme, taksi, reservations, now }: { readonly sekme: string; readonly taksi: Pick<TaksiApi, 'trips'>; readonly reservations: TaxiReservations; /** The server's now, epoch ms. */ readonly now: () => number }) {
   const [state, setState] = useState<_HistoryState | null>(null);
   useEffect(() => {
     const s = new _HistoryState(taksi, sekme);
@@ -108,7 +108,7 @@ export function TaxiHistoryPage({ sekme, taksi, reservations }: { readonly sekme
       onRefresh={state ? () => Promise.all([state._load(), reservations.load().catch(() => {})]) : null}
       asColumn
     >
-      {state ? <Body state={state} shown={shown} reservations={reservations} /> : null}
+      {state ? <Body state={state} shown={shown} reservations={reservations} now={now} /> : null}
     </YnPage>
   );
 }

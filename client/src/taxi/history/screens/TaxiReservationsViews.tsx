@@ -11,7 +11,7 @@ import './TaxiReservationsViews.css';
 export const taxiReservationPath = (id: string) => `/taksi/rezervasyon/${encodeURIComponent(id)}`;
 
 /** One upcoming reservation as a trip card; a tap opens its page. */
-export function TaxiReservationRow({ data }: { readonly data: TaxiReservation }) {
+export function TaxiReservationRow({ data, now }: { readonly data: TaxiReservation; /** The server's now, epoch ms. */ readonly now: () => number }) {
   const context = useKrContext();
   const when = data.pickupAt ? tkWhenText(data.pickupAt) : null;
   const { low, high } = data.estimate;
@@ -28,7 +28,7 @@ export function TaxiReservationRow({ data }: { readonly data: TaxiReservation })
       to={to === '' ? null : to}
       state={tag}
       tone={_tone(data)}
-      foot={_facts(data, { left: true })
+      foot={_facts(data, { left: true }, now())
         .map(([, t]) => t)
         .join(', ')}
       adds={[when !== null ? 'Rezervasyon' : '', no, amount === '' ? '' : 'tahmini ücret'].filter((p) => p !== '').join(' ')}
@@ -38,16 +38,16 @@ export function TaxiReservationRow({ data }: { readonly data: TaxiReservation })
 }
 
 /** The cards of a list of reservations, 10 apart. */
-export function _cards(reservations: readonly TaxiReservation[]) {
+export function _cards(reservations: readonly TaxiReservation[], now: () => number) {
   return reservations.map((m, i) => (
     <div key={`res-${m.id}`} data-testid={`res-${m.id}`} style={i > 0 ? { marginTop: 10 } : undefined}>
-      <TaxiReservationRow data={m} />
+      <TaxiReservationRow data={m} now={now} />
     </div>
   ));
 }
 
 /** The upcoming reservations under a list label, above the trip history; nothing while there are none. */
-export function TaxiReservationsBlock({ title, store }: { readonly title: string; readonly store: TaxiReservations }) {
+export function TaxiReservationsBlock({ title, store, now }: { readonly title: string; readonly store: TaxiReservations; readonly now: () => number }) {
   const upcoming = useStore(store.upcoming);
   useEffect(() => {
     void store.load().catch(() => {});
@@ -56,13 +56,13 @@ export function TaxiReservationsBlock({ title, store }: { readonly title: string
   return (
     <div>
       <YnListLabel text={title} first />
-      {_cards(upcoming)}
+      {_cards(upcoming, now)}
     </div>
   );
 }
 
 /** The page's list: a spinner until the first load ends, then the cards or the empty state. */
-export function TaxiReservationList({ loaded, store }: { readonly loaded: boolean; readonly store: TaxiReservations }) {
+export function TaxiReservationList({ loaded, store, now }: { readonly loaded: boolean; readonly store: TaxiReservations; readonly now: () => number }) {
   const upcoming = useStore(store.upcoming);
   if (upcoming.length === 0 && !loaded) {
     return (
@@ -72,11 +72,11 @@ export function TaxiReservationList({ loaded, store }: { readonly loaded: boolea
     );
   }
   if (upcoming.length === 0) return <YnEmpty icon={krGlyphs.calendar} title="Planlanan yolculuğun yok" />;
-  return <div>{_cards(upcoming)}</div>;
+  return <div>{_cards(upcoming, now)}</div>;
 }
 
 /** "/taksi/rezervasyonlarim": the passenger's upcoming reservations, pulled to refresh. */
-export function TaxiReservationsPage({ store }: { readonly store: TaxiReservations }) {
+export function TaxiReservationsPage({ store, now }: { readonly store: TaxiReservations; readonly now: () => number }) {
   const context = useKrContext();
   const [loaded, setLoaded] = useState(false);
   const shown = useRef(true);
@@ -104,7 +104,7 @@ export function TaxiReservationsPage({ store }: { readonly store: TaxiReservatio
       onRefresh={load}
       asColumn
     >
-      <TaxiReservationList loaded={loaded} store={store} />
+      <TaxiReservationList loaded={loaded} store={store} now={now} />
     </YnPage>
   );
 }

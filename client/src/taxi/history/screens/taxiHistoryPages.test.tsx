@@ -39,10 +39,10 @@ function store(list: unknown = [], user: string | null = 'u1') {
 describe('the planned trips lists', () => {
   it('the list shows a spinner until loaded, then "Planlanan yolculuğun yok" for an answer without maps', async () => {
     const { s } = store([1, 'x']);
-    const view = show(() => <TaxiReservationList loaded={false} store={s} />);
+    const view = show(() => <TaxiReservationList loaded={false} store={s} now={() => NOW} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     view.done();
-    show(() => <TaxiReservationList loaded store={s} />);
+    show(() => <TaxiReservationList loaded store={s} now={() => NOW} />);
     expect(screen.getByRole('heading', { name: 'Planlanan yolculuğun yok' })).toBeTruthy();
   });
 
@@ -52,7 +52,7 @@ describe('the planned trips lists', () => {
       { id: 'r 1', no: 'R1001', pickupAt, status: 'planlandi', fromLabel: ' ', from: 'Ev', toLabel: 'Çarşı', estimate: { low: 12000, high: 15000 } },
       { id: 'r2', status: 'iptal', fromLabel: 'İş' },
     ]);
-    const view = show(() => <TaxiReservationsBlock title="Planlanan yolculuklar" store={s} />);
+    const view = show(() => <TaxiReservationsBlock title="Planlanan yolculuklar" store={s} now={() => NOW} />);
     await flush();
     expect(reservations).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading', { name: 'Planlanan yolculuklar' })).toBeTruthy();
@@ -99,7 +99,7 @@ describe('the trip history page', () => {
       return [list.map((m) => ({ ...m })), ApiResult.ok({ trips: list })] as const;
     });
     const { s } = store(upcoming);
-    const view = show(() => <TaxiHistoryPage sekme="" taksi={{ trips }} reservations={s} />);
+    const view = show(() => <TaxiHistoryPage sekme="" taksi={{ trips }} reservations={s} now={() => NOW} />);
     return { view, trips };
   }
 

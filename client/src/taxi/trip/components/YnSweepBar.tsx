@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { serverNowMs } from '@korvum/core';
 import { useKrReduceMotion, krCss, ynPalette } from '@korvum/ui';
 import { taxiSearchProgress } from '../../components/TaxiSearchBar.tsx';
 
@@ -40,7 +39,7 @@ export function _sweepPaint(ctx: CanvasRenderingContext2D, width: number, progre
  * every 1.8 s. It paints on animation frames only when the progress or the sheen changed; under reduced
  * motion it paints once a second, without a sheen.
  */
-export function SweepBar({ start, end }: { readonly start: number | null; readonly end: number | null }) {
+export function SweepBar({ start, end, now }: { readonly start: number | null; readonly end: number | null; readonly now: () => number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const reduce = useKrReduceMotion();
   const last = useRef<{ width: number; progress: number; sheen: number | null } | null>(null);
@@ -49,7 +48,7 @@ export function SweepBar({ start, end }: { readonly start: number | null; readon
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return;
     const width = el.clientWidth;
-    const progress = taxiSearchProgress(start, end, serverNowMs());
+    const progress = taxiSearchProgress(start, end, now());
     const shown = start === null || end === null || end - start < 1 ? null : sheen;
     const was = last.current;
     if (was && was.width === width && was.progress === progress && was.sheen === shown) return;

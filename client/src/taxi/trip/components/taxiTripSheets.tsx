@@ -1,4 +1,4 @@
-import { ChangeNotifier, KorvumConfig, KrHaptics, KrShare, KrUrlLauncher, textForm, type ApiResult, type LatLngLite, type TaksiApi } from '@korvum/core';
+import { ChangeNotifier, textForm, type ApiResult, type LatLngLite, type TaksiApi } from '@korvum/core';
 import {
   KrGlyph,
   KrMap,
@@ -18,6 +18,9 @@ import {
   ynPalette,
   yt,
   type KrContext,
+  krHaptics,
+  krLaunch,
+  krCopy,
   krGlyphs,
 } from '@korvum/ui';
 import { YnRedButton } from '../../components/YnTripPanel.tsx';
@@ -67,7 +70,7 @@ function CancelBody({ run, warn }: { readonly run: CancelRun; readonly warn: boo
               trailing={<YnCheck checked={r === reason} />}
               checked={r === reason}
               onTap={() => {
-                KrHaptics.port.selection();
+                krHaptics.selection();
                 run.set({ reason: r });
               }}
             />
@@ -220,15 +223,15 @@ function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly t
             </div>
           </div>
           <div className="tx-share-body__row-2">
-            <YnSmallButton label="WhatsApp" light expand onTap={() => void KrUrlLauncher.launch(`https://wa.me/?text=${encodeURIComponent(text)}`).catch(() => {})} />
-            <YnSmallButton label="SMS" light expand onTap={() => void KrUrlLauncher.launch(`sms:?&body=${encodeURIComponent(text)}`).catch(() => {})} />
+            <YnSmallButton label="WhatsApp" light expand onTap={() => void krLaunch(`https://wa.me/?text=${encodeURIComponent(text)}`).catch(() => {})} />
+            <YnSmallButton label="SMS" light expand onTap={() => void krLaunch(`sms:?&body=${encodeURIComponent(text)}`).catch(() => {})} />
             <YnSmallButton
               label="Kopyala"
               icon={icons.copy}
               light
               expand
               onTap={() =>
-                void KrShare.port.copy(link).then(
+                void krCopy(link).then(
                   () => (run.open ? krToast('Bağlantı kopyalandı.') : undefined),
                   () => {},
                 )
@@ -246,7 +249,7 @@ function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly t
                     title={c.name}
                     subtitle="SMS ile gönder"
                     trailing={<KrGlyph code={icons.message} size={18} color={ynPalette.muted} />}
-                    onTap={() => void KrUrlLauncher.launch(taxiContactSms(c.phone, text)).catch(() => {})}
+                    onTap={() => void krLaunch(taxiContactSms(c.phone, text)).catch(() => {})}
                   />
                 ))}
               </YnList>
@@ -275,7 +278,7 @@ function ShareFoot({ run, shared, share, stop }: { readonly run: ShareRun; reado
 }
 
 /** The share sheet of a live trip: starts sharing on demand, hands the link on, sends it to trusted contacts, stops it. */
-export async function showTaxiShareSheet(context: KrContext | null, contacts: readonly TaxiTrustedContact[], reload: () => Promise<void>, trip: TaxiTrip, taksi: TaksiApi, links: TaxiShareLinks): Promise<void> {
+export async function showTaxiShareSheet(context: KrContext | null, contacts: readonly TaxiTrustedContact[], reload: () => Promise<void>, trip: TaxiTrip, taksi: TaksiApi, links: TaxiShareLinks, webBase: () => string): Promise<void> {
   const id = trip.id;
   const shared = trip.shared;
   const run = new ShareRun({ link: shared ? links.of(id) : null, starting: false, stopping: false, stopped: false });
@@ -283,7 +286,7 @@ export async function showTaxiShareSheet(context: KrContext | null, contacts: re
     run.set({ starting: true });
     const answer = await taksi.shareStart(id);
     if (answer.ok) {
-      links.keep(id, KorvumConfig.webBase.replace(/\/+$/, '') + word(answer.get('path')));
+      links.keep(id, webBase().replace(/\/+$/, '') + word(answer.get('path')));
       void reload();
     }
     if (!run.open) return null;

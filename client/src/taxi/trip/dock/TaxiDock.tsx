@@ -105,7 +105,7 @@ export function TaxiDock({ ports, shown, space, orderShown, afterFrame }: TaxiDo
           {line !== '' ? <div className={krDock.detail}>{line}</div> : null}
           {search ? (
             <div className="tx-dock__search">
-              <TaxiSearchBar startMs={search.from} endMs={search.until} />
+              <TaxiSearchBar startMs={search.from} endMs={search.until} now={ports.serverNow} />
             </div>
           ) : null}
         </div>

@@ -39,7 +39,7 @@ function taksiWith(trip: JsonMap): TaksiApi {
 
 async function show(trip: JsonMap) {
   const taksi = taksiWith({ id: 't1', pickup: PICKUP, dest: DEST, ...trip });
-  const area = taxiAreaPortsFake(taksi);
+  const area = taxiAreaPortsFake(taksi, { serverNow: () => NOW });
   const shown = showRouter(() => <TaxiTripPage id="t1" taksi={taksi} area={area} booking={fakeTaxiBookingPorts({ taksi: () => Promise.resolve(taksi) })} />);
   done = shown.done;
   await flush();

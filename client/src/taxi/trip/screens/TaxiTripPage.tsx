@@ -1,5 +1,4 @@
-import { KrHaptics, KrPermissionSource, krWebPermissions, serverNowMs, systemClock, taxiPoint, type TaksiApi } from '@korvum/core';
-import { callTripPerson, showCallReadySheet } from '@korvum/call';
+import { systemClock, taxiPoint, type TaksiApi } from '@korvum/core';
 import {
   KrMap,
   KrMapController,
@@ -23,6 +22,7 @@ import {
   ynPalette,
   yt,
   type KrContext,
+  krHaptics,
   krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -82,13 +82,13 @@ function tripPorts(taksi: TaksiApi, area: TaxiAreaPorts, booking: TaxiBookingPor
     taksi,
     rpc: (name, params) => taksi.backend.call(name, params),
     clock: systemClock,
-    serverNow: serverNowMs,
+    serverNow: area.serverNow,
     realtime: realtime ? { join: (topic, listener) => realtime.join(topic, listener), onResync: (cb) => realtime.onResync(cb), get topics() { return realtime.topics; } } : null,
     lifecycle: area.lifecycle(),
     network: area.network(),
     signedIn: () => area.signedIn(),
     refreshSession: () => area.refreshSession(),
-    haptic: () => KrHaptics.port.medium(),
+    haptic: () => krHaptics.medium(),
     nearbyCars: (map, cars) => txNearbyCars(map, cars, booking.nearbyMaps),
     onTop,
     pokeDock: () => area.dockPoke().poke(),
@@ -106,12 +106,7 @@ function tripPorts(taksi: TaksiApi, area: TaxiAreaPorts, booking: TaxiBookingPor
         if (s) void shareSheet(context(), s, taksi, area);
       },
       callReady: () => {
-        const push = area.push();
-        const notifications = krWebPermissions(KrPermissionSource.ports(async () => {})).bildirim;
-        void showCallReadySheet(context(), {
-          push: push ? { permission: () => push.permission(), askPermission: () => push.askPermission() } : { permission: async () => 'unknown', askPermission: async () => false },
-          notifications,
-        }).catch(() => false);
+        void area.callReady(context()).catch(() => false);
       },
       acceptedAsk: (answer) => showYnConfirm(context(), 'İptal et', 'Taksin bulundu', { text: TaxiStopSearch.acceptedText(answer), danger: true }),
       pickDest: async (origin) => {
@@ -124,7 +119,7 @@ function tripPorts(taksi: TaksiApi, area: TaxiAreaPorts, booking: TaxiBookingPor
 }
 
 function shareSheet(context: KrContext, state: TaxiTripState, taksi: TaksiApi, area: TaxiAreaPorts): Promise<void> {
-  return showTaxiShareSheet(context, state.value.contacts, () => state.load(), state.trip ?? TaxiTrip.fromJson(null), taksi, area.shareLinks());
+  return showTaxiShareSheet(context, state.value.contacts, () => state.load(), state.trip ?? TaxiTrip.fromJson(null), taksi, area.shareLinks(), area.webBase);
 }
 
 /** "/taksi/yolculuk/:id": one trip followed live, from the search for a taxi to its end. */
@@ -242,6 +237,8 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
           taksi,
           shown: () => !state.disposed,
           drafts,
+          payScreenShown: area.payScreenShown,
+          serverNow: area.serverNow,
         })
       : null;
 
@@ -259,7 +256,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
       await sheets.showTaxiSafetySheet(context, () => void shareSheet(context, state, taksi, area), state.pos?.point ?? null, state.trip, { sos: (trip, lat, lng) => taksi.sos(trip, lat, lng), pageShown: () => !state.disposed });
     },
     call: async () => {
-      const text = await callTripPerson(tripId);
+      const text = await area.callPerson(tripId);
       if (text && !state.disposed) krToast(text, { error: true });
     },
     chat: async () => {
@@ -335,7 +332,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
             side={view.search.until !== null ? <Count state={state} build={(v) => _ynSide(txMmss(Math.max(0, (v.search.until ?? v.now) - v.now)), 'kaldı')} /> : null}
           />,
         ),
-        <SweepBar key="sweep" start={view.search.from} end={view.search.until} />,
+        <SweepBar key="sweep" start={view.search.from} end={view.search.until} now={area.serverNow} />,
         <div key="sum">{sum}</div>,
       );
       break;

@@ -89,6 +89,8 @@ async function panel(trip: JsonMap, stage: string, over: Partial<TaxiTripEndArgs
       taksi: {} as TaksiApi,
       shown: () => true,
       drafts,
+      payScreenShown: () => Promise.resolve(),
+      serverNow: () => NOW,
       ...over,
     });
     return (

@@ -1,5 +1,5 @@
-import { KrHaptics, serverNowMs, type TaksiApi } from '@korvum/core';
-import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext, krGlyphs, krCss } from '@korvum/ui';
+import type { TaksiApi } from '@korvum/core';
+import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext, krHaptics, krGlyphs, krCss } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiDriverFacts } from '../../components/taxiTripTexts.ts';
 import { taxiTripEndSheets } from '../../components/taxiLaterSheets.ts';
@@ -56,6 +56,10 @@ export interface TaxiTripEndArgs {
   readonly shown: () => boolean;
   /** The unsent trip-end input of every trip, and the payment starts in flight. */
   readonly drafts: TaxiTripDrafts;
+  /** Opens "/odeme/" + id and settles when that screen has closed. */
+  readonly payScreenShown: (context: KrContext | null, paymentId: string) => Promise<void>;
+  /** The server's now, epoch ms: the clocks tick on it. */
+  readonly serverNow: () => number;
 }
 
 /** The trip-end panel's parts, its footer, and the share of the screen it may take. */
@@ -149,7 +153,7 @@ async function _payNow(e: EndRun): Promise<void> {
   const { args, draft, context } = e;
   draft.set({ busy: true });
   try {
-    await taxiPayNow(context, args.trip.id, { payStart: (id) => args.taksi.payStart(id), shown: args.shown, starting: args.drafts });
+    await taxiPayNow(context, args.trip.id, { payStart: (id) => args.taksi.payStart(id), shown: args.shown, starting: args.drafts, payScreenShown: args.payScreenShown });
   } finally {
     draft.set({ busy: false });
   }
@@ -222,15 +226,15 @@ function EndHead({ icon, title, sub }: { readonly icon: number; readonly title: 
  * The texts of a clock, "now" being the later of the page's time and the clock's own 1 s tick on the server
  * clock; a tick rebuilds only when the texts changed.
  */
-function useTicking(nowMs: number, texts: (now: number) => string): string {
+function useTicking(nowMs: number, serverNow: () => number, texts: (now: number) => string): string {
   const [, setTick] = useState(0);
-  const current = texts(Math.max(nowMs, serverNowMs()));
-  const latest = useRef({ nowMs, texts, current });
-  latest.current = { nowMs, texts, current };
+  const current = texts(Math.max(nowMs, serverNow()));
+  const latest = useRef({ nowMs, serverNow, texts, current });
+  latest.current = { nowMs, serverNow, texts, current };
   useEffect(() => {
     const timer = setInterval(() => {
       const l = latest.current;
-      if (l.texts(Math.max(l.nowMs, serverNowMs())) !== l.current) setTick((n) => n + 1);
+      if (l.texts(Math.max(l.nowMs, l.serverNow())) !== l.current) setTick((n) => n + 1);
     }, 1000);
     return () => clearInterval(timer);
   }, []);
@@ -238,8 +242,8 @@ function useTicking(nowMs: number, texts: (now: number) => string): string {
 }
 
 /** `_ConfirmClock`: the minutes until the fare confirms itself. */
-function ConfirmClock({ trip, confirmBy, nowMs }: { readonly trip: TaxiTrip; readonly confirmBy: number; readonly nowMs: number }) {
-  const joined = useTicking(nowMs, (now) => {
+function ConfirmClock({ trip, confirmBy, nowMs, serverNow }: { readonly trip: TaxiTrip; readonly confirmBy: number; readonly nowMs: number; readonly serverNow: () => number }) {
+  const joined = useTicking(nowMs, serverNow, (now) => {
     const w = _confirmWords(confirmBy, now);
     return [w.title, w.sub ?? '', _leftText(trip, now)].join('\n');
   });
@@ -248,16 +252,16 @@ function ConfirmClock({ trip, confirmBy, nowMs }: { readonly trip: TaxiTrip; rea
 }
 
 /** `_PayClock`: the minutes left to pay in the app. */
-function PayClock({ payUntil, nowMs }: { readonly payUntil: number; readonly nowMs: number }) {
-  const title = useTicking(nowMs, (now) => _payWord(payUntil, now));
+function PayClock({ payUntil, nowMs, serverNow }: { readonly payUntil: number; readonly nowMs: number; readonly serverNow: () => number }) {
+  const title = useTicking(nowMs, serverNow, (now) => _payWord(payUntil, now));
   return <YnState icon={icons.pay} title={title} sub="ödeme süresi" />;
 }
 
-function StatusLine({ trip, stage, nowMs }: { readonly trip: TaxiTrip; readonly stage: string; readonly nowMs: number }) {
+function StatusLine({ trip, stage, nowMs, serverNow }: { readonly trip: TaxiTrip; readonly stage: string; readonly nowMs: number; readonly serverNow: () => number }) {
   const s = _statusLine(trip, stage);
   if (!s) return null;
-  if (s.kind === 'payClock') return <PayClock payUntil={s.payUntil} nowMs={nowMs} />;
-  if (s.kind === 'confirmClock') return <ConfirmClock trip={trip} confirmBy={s.confirmBy} nowMs={nowMs} />;
+  if (s.kind === 'payClock') return <PayClock payUntil={s.payUntil} nowMs={nowMs} serverNow={serverNow} />;
+  if (s.kind === 'confirmClock') return <ConfirmClock trip={trip} confirmBy={s.confirmBy} nowMs={nowMs} serverNow={serverNow} />;
   return <YnState icon={icons[s.icon]} title={s.title} sub={s.sub} highlight={s.highlight} label={s.label} />;
 }
 
@@ -279,7 +283,7 @@ function Stars({ trip, draft }: { readonly trip: TaxiTrip; readonly draft: TaxiT
   const plate = trip.vehicle?.plate.trim() ?? '';
   const pick = (n: number) => {
     if (busy) return;
-    KrHaptics.port.selection();
+    krHaptics.selection();
     draft.set({ tags: _tagsAfterStars(draft.value.stars, n, draft.value.tags), stars: n });
   };
   return (
@@ -343,7 +347,7 @@ function Problem({ draft, disputed, title, reasons }: { readonly draft: TaxiTrip
   const open = problemOpen && !disputed;
   const tap = () => {
     if (disputed || busy) return;
-    KrHaptics.port.selection();
+    krHaptics.selection();
     draft.set({ problemOpen: !draft.value.problemOpen });
   };
   return (
@@ -427,7 +431,7 @@ function EndWindow({ run }: { readonly run: EndRun }) {
         <TaxiYnFareCard trip={trip} paid={paid} onTip={onTip} payText={pay.text} payIcon={PAY_ICONS[pay.kind]} />
       </div>
       <div className="tx-end-window__space">
-        <StatusLine trip={trip} stage={stage} nowMs={nowMs} />
+        <StatusLine trip={trip} stage={stage} nowMs={nowMs} serverNow={args.serverNow} />
       </div>
       {cardOff !== '' ? (
         <div className="tx-end-window__space">

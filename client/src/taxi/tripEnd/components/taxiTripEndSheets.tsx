@@ -1,5 +1,5 @@
-import { ChangeNotifier, KrHaptics, type ApiResult, type TaksiApi } from '@korvum/core';
-import { krToast, showYnSheet, useKrMotion, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnPress, YnRow, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext, krCss } from '@korvum/ui';
+import { ChangeNotifier, type ApiResult, type TaksiApi } from '@korvum/core';
+import { krToast, showYnSheet, useKrMotion, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnPress, YnRow, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext, krHaptics, krCss } from '@korvum/ui';
 import { txMoney } from '../../components/trNumber.ts';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
@@ -148,7 +148,7 @@ function DisputeBody({ run, field, trip }: { readonly run: SheetRun; readonly fi
               trailing={<YnCheck checked={r.code === choice} />}
               checked={r.code === choice}
               onTap={() => {
-                KrHaptics.port.selection();
+                krHaptics.selection();
                 run.set({ choice: r.code });
               }}
             />

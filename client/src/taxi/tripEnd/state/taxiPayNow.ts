@@ -1,6 +1,5 @@
 import type { ApiResult } from '@korvum/core';
 import { krToast, tkPlainText, type KrContext } from '@korvum/ui';
-import { paymentCode } from '../../../payment/index.ts';
 import type { TaxiTripDrafts } from './TaxiTripDraft.ts';
 
 /** What the payment start needs beside the trip: the start call, whether the caller is still shown, the payment screen. */
@@ -9,15 +8,13 @@ export interface TaxiPayNowPorts {
   /** The calling page is still on screen. */
   readonly shown: () => boolean;
   /** Opens "/odeme/" + id and settles when that screen has closed. */
-  readonly payScreenShown?: (context: KrContext | null, paymentId: string) => Promise<void>;
+  readonly payScreenShown: (context: KrContext | null, paymentId: string) => Promise<void>;
   readonly toast?: (text: string) => void;
   /** Where the payment starts in flight are kept, across every caller. */
   readonly starting: Pick<TaxiTripDrafts, 'startPay' | 'payStarted'>;
 }
 
 const START_FAILED = 'Ödeme başlatılamadı.';
-
-const openScreen = (context: KrContext | null, paymentId: string): Promise<void> => paymentCode().then((m) => m.payScreenShown(context, paymentId));
 
 /**
  * Starts the in-app card payment of a trip's fare and shows its payment screen: true once the screen was
@@ -35,7 +32,7 @@ export async function taxiPayNow(context: KrContext | null, tripId: string, port
   if (!ports.shown()) return false;
   const paymentId = answer.ok ? answer.get('paymentId') : undefined;
   if (typeof paymentId === 'string' && paymentId !== '') {
-    await (ports.payScreenShown ?? openScreen)(context, paymentId);
+    await ports.payScreenShown(context, paymentId);
     return true;
   }
   const message = answer.ok ? '' : answer.message;

@@ -1,6 +1,5 @@
-import { ApiResult, provide } from '@korvum/core';
-import { installServices } from '@korvum/core/testing';
-import { KrOverlay, KrOverlayRoot, KrRouterConfig, KrRouterSettings } from '@korvum/ui';
+import { ApiResult } from '@korvum/core';
+import { KrOverlay, KrOverlayRoot, KrRouterSettings } from '@korvum/ui';
 import { showRouter } from '@korvum/ui/testing';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -21,8 +20,8 @@ const flush = () => act(async () => {
 
 async function open(ports: FakeReviewsPorts, { write = false, signedIn = true } = {}) {
   const signIns: unknown[] = [];
-  cleanups.push(installServices(provide(KrRouterConfig.slot, new KrRouterSettings({ signedIn: () => signedIn, openSignIn: async (c) => void signIns.push(c) }))));
-  const r = showRouter(() => <VenueReviewsPage venueId="v1" write={write} ports={ports} />);
+  const settings = new KrRouterSettings({ signedIn: () => signedIn, openSignIn: async (c) => void signIns.push(c) });
+  const r = showRouter(() => <VenueReviewsPage venueId="v1" write={write} ports={ports} />, [], settings);
   cleanups.push(r.done);
   const toasts = render(<KrOverlayRoot overlay={new KrOverlay()} />);
   cleanups.push(() => toasts.unmount());

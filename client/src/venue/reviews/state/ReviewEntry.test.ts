@@ -1,14 +1,16 @@
 // @vitest-environment node
-import { KorvumConfig, krServices, provide } from '@korvum/core';
+import { KorvumConfig, provide } from '@korvum/core';
+import { installServices } from '@korvum/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reviewFromServer, reviewGroup } from './ReviewEntry.ts';
 
 const NOW = Date.UTC(2026, 5, 1, 9);
-let restore: { dispose(): void } | null = null;
+let restore: (() => void) | null = null;
+// The media addresses are reckoned in core over the installed configuration.
 beforeEach(() => {
-  restore = krServices.install(provide(KorvumConfig.slot, new KorvumConfig({ supabaseUrl: 'https://b.test', anonKey: 'k', mediaBase: 'https://m.test' })));
+  restore = installServices(provide(KorvumConfig.slot, new KorvumConfig({ supabaseUrl: 'https://b.test', anonKey: 'k', mediaBase: 'https://m.test' })));
 });
-afterEach(() => restore?.dispose());
+afterEach(() => restore?.());
 
 describe('reviewFromServer', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { krServices, ServiceSlot, type Me } from '@korvum/core';
 
 /**
- * Where `me` reads the current profile and session from: the backend session installs one once its
+ * Where `appMe` reads the current profile and session from: the backend session installs one once its
  * service locator exists (before that there is none, and nobody is signed in).
  */
 export interface MeSource {
@@ -15,10 +15,10 @@ export interface MeSource {
 export const meSourceSlot = new ServiceSlot<MeSource | null>('MeSource', 'MeSource', () => null);
 
 /**
- * The app's signed-in test: the current profile, only when it is set, exists, has no pending need and a
- * session is held; otherwise undefined.
+ * The app's signed-in test, handed to the features and the kits as their `me` port: the current profile, only
+ * when it is set, exists, has no pending need and a session is held; otherwise undefined.
  */
-export function me(): Me | undefined {
+export function appMe(): Me | undefined {
   try {
     const source = krServices.get(meSourceSlot);
     const current = source?.profile();
