@@ -281,6 +281,7 @@ export { YnPullRefresh, type YnPullRefreshProps } from './yn/YnPullRefresh.tsx';
 export { YnSection, type YnSectionProps } from './yn/YnSection.tsx';
 export { YnList } from './yn/YnList.tsx';
 export { YnRow, YnRowFrame, ynRowLabel, type YnRowFrameProps, type YnRowProps } from './yn/YnRow.tsx';
+export { YnGlyphTile } from './yn/YnGlyphTile.tsx';
 export { YnInfoRow, type YnInfoRowProps } from './yn/YnInfoRow.tsx';
 export { YnPair } from './yn/YnPair.tsx';
 export { YnStatCard, type YnStatCardProps } from './yn/YnStatCard.tsx';

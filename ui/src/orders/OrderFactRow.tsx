@@ -1,4 +1,4 @@
-import { KrGlyph } from '../icons/KrGlyph.tsx';
+import { YnGlyphTile } from '../yn/YnGlyphTile.tsx';
 import { ynPalette } from '../yn/ynPalette.ts';
 import { yt } from '../yn/yt.ts';
 import './OrderFactRow.css';
@@ -18,9 +18,7 @@ export function OrderFactRow({ label, value, icon = null }: OrderFactRowProps) {
       className="kr-order-fact-row__row"
     >
       {icon !== null ? (
-        <span aria-hidden="true" className="kr-order-fact-row__row-2">
-          <KrGlyph code={icon} size={17} color={ynPalette.ink} />
-        </span>
+        <YnGlyphTile code={icon} size={17} />
       ) : null}
       <div aria-hidden="true" className="kr-order-fact-row__size">
         <div style={yt(12.5, { c: ynPalette.muted, h: 1.3 })}>{label}</div>

@@ -1,5 +1,5 @@
 import { cardCharged, JsonRead, panoPlain, PaymentRefund, plainMoney, refundLine, type JsonMap } from '@korvum/core';
-import { KrGlyph, YnPill, ynPalette, yt } from '@korvum/ui';
+import { YnGlyphTile, YnPill, ynPalette, yt } from '@korvum/ui';
 import { payPendingTexts as t } from './payPendingTexts.ts';
 import './PaySummary.css';
 
@@ -35,9 +35,7 @@ export function _PaySummary({ payment }: { readonly payment: JsonMap }) {
   return (
     <div className="ord-pay-summary__box">
       <div className="ord-pay-summary__row">
-        <span aria-hidden="true" className="ord-pay-summary__row-2">
-          <KrGlyph code={CARD} size={17} color={ynPalette.ink} />
-        </span>
+        <YnGlyphTile code={CARD} size={17} />
         <div className="ord-pay-summary__size">
           <div style={{ ...yt(14.5, { w: 600, h: 1.35 }), overflowWrap: 'anywhere' }}>{main}</div>
           {under !== null && under !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), marginTop: 1 }}>{under}</div> : null}

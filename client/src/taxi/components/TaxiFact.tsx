@@ -1,4 +1,4 @@
-import { KrGlyph, yt, ynPalette } from '@korvum/ui';
+import { YnGlyphTile, yt, ynPalette } from '@korvum/ui';
 import { TaxiKeptText } from './TaxiKeptText.tsx';
 import './TaxiFact.css';
 
@@ -6,9 +6,7 @@ import './TaxiFact.css';
 export function TaxiFact({ icon, label, value }: { readonly icon: number; readonly label: string; readonly value: string }) {
   return (
     <div role="group" aria-label={`${label}: ${value}`} className="tx-taxi-fact__row">
-      <span aria-hidden="true" className="tx-taxi-fact__row-2">
-        <KrGlyph code={icon} size={18} color={ynPalette.ink} />
-      </span>
+      <YnGlyphTile code={icon} size={18} />
       <span aria-hidden="true" className="tx-taxi-fact__col">
         <span style={yt(12.5, { w: 600, c: ynPalette.muted })}>{label}</span>
         <TaxiKeptText text={value} style={yt(15, { w: 600 })} />

@@ -1,5 +1,5 @@
 import { ChangeNotifier, type TaxiReservation } from '@korvum/core';
-import { KrGlyph, krPush, tkBack, tkWhenText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnPress, YnSpin, YnTopBar, ynPalette, yt, krGlyphs } from '@korvum/ui';
+import { YnGlyphTile, krPush, tkBack, tkWhenText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnPress, YnSpin, YnTopBar, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
 import { _facts, _place, _tone, taxiReservationState } from '../../components/taxiReservationWords.ts';
@@ -44,9 +44,7 @@ export function _FactRow({ icon, label, value, note, right, tabular = false }: F
   const spoken = `${label}: ${value}${note ? `. ${note}` : ''}`;
   return (
     <div style={{ display: 'flex', alignItems: note ? 'flex-start' : 'center', gap: 12, minHeight: 60, padding: '10px 16px', boxSizing: 'border-box' }}>
-      <span aria-hidden="true" className="tx-fact-row__row">
-        <KrGlyph code={icon} size={16} color={ynPalette.ink} />
-      </span>
+      <YnGlyphTile code={icon} size={16} />
       <span role="group" aria-label={spoken} className="tx-fact-row__col">
         <span aria-hidden="true" style={yt(12, { w: 500, c: ynPalette.muted })}>
           {label}
