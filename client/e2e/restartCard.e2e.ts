@@ -26,6 +26,8 @@ async function reportFromCard(page: Page): Promise<void> {
 
 test.describe('the restart card', () => {
   test('after an unclean taxi run the card offers a report, and the sheet sends it with the automatic one', async ({ page, context, backend, appUrl }) => {
+    // Its two waits (the automatic report, then the card) may each take up to 20 s on a busy machine.
+    test.slow();
     await signInExisting(page, context, backend, appUrl, '/taksi');
     await page.goto('about:blank');
     await seedEarlierTaxiRun(context);
