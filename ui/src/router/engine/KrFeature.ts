@@ -1,0 +1,24 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { KrRoute } from './KrRoute.ts';
+
+/**
+ * What a feature lays over the app's pages, by where the app places it. Every member is optional: a feature
+ * lays only what it has.
+ */
+export interface KrOverlays {
+  /** A dock at the home page's bottom edge, its code on demand; the app stacks the features' docks in their order. */
+  readonly homeDock?: () => Promise<ComponentType>;
+  /** A layer over every page but the sign-in (a banner, a sheet host). */
+  readonly overPages?: () => ReactNode;
+  /** What wraps the router's pages: a provider or a host the pages reach. */
+  readonly aroundPages?: (pages: ReactNode) => ReactNode;
+}
+
+/** A feature as the app takes it in: its routes and what it lays over pages, made from one ports record. */
+export interface KrFeature {
+  readonly routes: readonly KrRoute[];
+  readonly overlays: KrOverlays;
+}
+
+/** A feature's entry: one ports record in, the feature out. */
+export type KrFeatureEntry<P> = (ports: P) => KrFeature;
