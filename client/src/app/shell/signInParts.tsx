@@ -16,11 +16,11 @@ let parts: ShellParts | null = null;
 
 /** The app's shell parts: the phone sign-in in the gate, the permission steps and the order watcher over the app. */
 export function appShellParts(): ShellParts {
-  const { overlays } = signinWiring();
+  const signIn = signinWiring().overlays;
   return (parts ??= {
     ...shellParts(
-      () => overlays.signInGate?.() ?? null,
-      () => <AfterFirstFrame>{overlays.overApp?.() ?? null}</AfterFirstFrame>,
+      () => signIn.signInGate?.() ?? null,
+      () => <AfterFirstFrame>{signIn.overApp?.() ?? null}</AfterFirstFrame>,
     ),
     watcher: () => (
       <AfterFirstFrame>
