@@ -64,8 +64,9 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/app\/call\//, 'call'],
   // The driver message banner comes with the call host that lays it over the pages, not with the live trip's pages.
   [/\/client\/src\/taxi\/chat\/(components\/TaxiChatBanner\.tsx|state\/TaxiChatBannerState\.ts)$/, 'call'],
-  [/\/client\/src\/signin\//, 'signin'],
-  [/\/client\/src\/app\/startup\/signInServices\.tsx$/, 'signin'],
+  // The sign-in's entry (its routes and layers, which load its screens on demand) comes with the first route.
+  [/\/client\/src\/signin\/(?!signinFeature\.tsx$)/, 'signin'],
+  [/\/client\/src\/app\/features\/signinLater\.tsx$/, 'signin'],
   // The home page's docks: the live trip and the running order over its bottom edge.
   [/\/client\/src\/(taxi\/trip|orders)\/dock\//, 'docks'],
   [/\/client\/src\/app\/startup\/homeDocks\.tsx$/, 'docks'],
@@ -93,14 +94,15 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/(gezi|filmler)\//, 'city'],
   [/\/client\/src\/app\/startup\/moviesFeed\.ts$/, 'city'],
   [/\/client\/src\/messages\//, 'messages'],
-  [/\/client\/src\/app\/startup\/(messages|chat)Services\.ts$/, 'messages'],
+  [/\/client\/src\/app\/startup\/chatServices\.ts$/, 'messages'],
+  [/\/client\/src\/app\/features\/messagesLater\.ts$/, 'messages'],
   // The notifications page comes with home's later code: home fetches its first page ahead, and the page alone
   // would make a file too small to be worth a request; the messages' pages stay off until they are opened.
   [/\/client\/src\/notifications\//, 'home'],
-  [/\/client\/src\/app\/startup\/notificationsServices\.ts$/, 'home'],
+  [/\/client\/src\/app\/features\/notificationsLater\.ts$/, 'home'],
   [/\/client\/src\/support\//, 'support'],
   [/\/client\/src\/(account|addresses|favorites)\//, 'account'],
-  [/\/client\/src\/app\/startup\/(account|address)Services\.ts$/, 'account'],
+  [/\/client\/src\/app\/features\/(account|addresses)Later\.ts$/, 'account'],
   [/\/client\/src\/search\//, 'search'],
   [/\/client\/src\/app\/startup\/searchServices\.ts$/, 'search'],
   [/\/client\/src\/home\//, 'home'],

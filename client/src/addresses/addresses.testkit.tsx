@@ -4,7 +4,7 @@ import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
 import { AddressPin, KrNavigatorKey, KrOverlay, KrOverlayRoot, KrRoute, KrRouter, KrRouterView, krUi, type KrContext } from '@korvum/ui';
 import { act, render } from '@testing-library/react';
 import type { AddressApi, AddressPorts } from './addressPorts.ts';
-import { addressRouteList } from './addressesRoutes.tsx';
+import { addressRouteList } from './addressesFeature.tsx';
 // The pages' code at hand, so that the routes' lazy pages resolve at once.
 import './screens/addressPages.tsx';
 

@@ -1,2 +1,2 @@
-export { addressesRoutes } from './addressesRoutes.tsx';
+export { addressesFeature, type AddressesFeaturePorts } from './addressesFeature.tsx';
 export type { AddressApi, AddressPorts } from './addressPorts.ts';

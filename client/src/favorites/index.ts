@@ -1,6 +1,6 @@
 import { laterLoad } from '@korvum/core';
 export type { FavoritesPagePorts } from './screens/FavoritesPage.tsx';
-export { favoritesRoutes, type FavoritesRoutePorts } from './favoritesRoutes.tsx';
+export { favoritesFeature, type FavoritesFeaturePorts } from './favoritesFeature.tsx';
 
 /** The favourites page's code (and the food favourites' loader). */
 export const favoritesPage = laterLoad(() => import('./screens/favoritesPages.tsx'));

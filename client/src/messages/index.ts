@@ -1,5 +1,5 @@
 import { laterLoad } from '@korvum/core';
-export { messagesRoutes, type MessagesRouteServices, type ThreadRouteProps } from './messagesRoutes.tsx';
+export { messagesFeature, type MessagesFeaturePorts, type MessagesRouteServices, type ThreadRouteProps } from './messagesFeature.tsx';
 
 /** The thread page's code, loaded with its route. */
 export const threadPage = laterLoad(() => import('./screens/ThreadPage.tsx'));

@@ -1,5 +1,5 @@
 import { laterLoad } from '@korvum/core';
-export { notificationsRoutes, type NotificationsRoutePorts } from './notificationsRoutes.tsx';
+export { notificationsFeature, type NotificationsFeaturePorts } from './notificationsFeature.tsx';
 
 /** The page's code and its head start, loaded with the route or the home page's prefetch. */
 export const notificationsPage = laterLoad(() => import('./notificationsPages.ts'));

@@ -1,3 +1,4 @@
+export { signinFeature, type SigninFeaturePorts } from './signinFeature.tsx';
 export { YnPhoneScreen, type YnPhoneScreenProps } from './screens/YnPhoneScreen.tsx';
 export { customerSignIn } from './screens/customerSignIn.tsx';
 export { korvumSignIn } from './state/korvumSignIn.ts';

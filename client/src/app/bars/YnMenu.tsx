@@ -1,6 +1,6 @@
 import { KrNavKind, YnPillBar, krUi, needAccount, useKrContext, type KrReadableStore, type YnPillBarItem, krGlyphs } from '@korvum/ui';
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { MessageBadges } from '../startup/messagesBinding.ts';
+import { MessageBadges } from '../features/messages.ts';
 
 /** A tab of the main menu. */
 export interface MenuTab {

@@ -5,7 +5,7 @@ import { captureUnexpectedErrors, FakeClock, installServices, KrMemoryHistory, t
 import { KrMaterialApp, KrNavigatorKey, krRouter, type KrRouter, KrRouterView, KrShellScope, krUi } from '@korvum/ui';
 import { appMe, meSourceSlot } from '../startup/appMe.ts';
 import { customerRoutes } from '../routes/customerRoutes.ts';
-import { MessageBadges } from '../startup/messagesBinding.ts';
+import { MessageBadges } from '../features/messages.ts';
 import { ynMenuPaths, ynTabBar } from './YnMenu.tsx';
 
 // The bars are under test, not the food and search pages: their on-demand code (the whole food area) is left out.

@@ -11,7 +11,5 @@ export const searchCode = laterLoad(() => import('../startup/searchServices.ts')
 export const taxiBookingCode = laterLoad(() => import('../startup/taxiBookingServices.ts'));
 /** The films' feed. */
 export const moviesCode = laterLoad(() => import('../startup/moviesFeed.ts'));
-/** The notifications page and its read-ahead. */
-export const notificationsCode = laterLoad(() => import('../startup/notificationsServices.ts'));
 /** The city guide's services. */
 export const guideCode = laterLoad(() => import('../startup/guideServices.ts'));

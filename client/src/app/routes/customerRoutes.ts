@@ -1,30 +1,28 @@
 import { later, laterLoad } from '@korvum/core';
 import type { KrRoute } from '@korvum/ui';
-import { accountRoutes } from '../../account/index.ts';
-import { addressesRoutes } from '../../addresses/index.ts';
 import { cartRoutes } from '../../cart/index.ts';
 import { checkoutRoutes } from '../../checkout/index.ts';
-import { favoritesRoutes } from '../../favorites/index.ts';
 import { geziRoutes } from '../../gezi/index.ts';
 import { geziPorts } from '../startup/geziServices.ts';
 import { guideRoutes } from '../../guide/index.ts';
 import { filmlerRoutes } from '../../filmler/index.ts';
 import { searchRoutes } from '../../home/index.ts';
-import { messagesRoutes } from '../../messages/index.ts';
-import { notificationsRoutes } from '../../notifications/index.ts';
 import { ordersRoutes } from '../../orders/index.ts';
 import { paymentRoutes } from '../../payment/index.ts';
 import { taxiHistoryBuilders, taxiRoutes, taxiTripBuilder } from '../../taxi/index.ts';
 import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue/index.ts';
-import { appRoutes } from './appRoutes.ts';
+import { accountWiring } from '../features/account.ts';
+import { addressesWiring } from '../features/addresses.ts';
+import { favoritesWiring } from '../features/favorites.ts';
+import { messagesWiring } from '../features/messages.ts';
+import { notificationsWiring } from '../features/notifications.ts';
+import { signinWiring } from '../features/signin.tsx';
+import { standInWiring } from '../features/standIn.ts';
 import { homeRoutes } from './homeRoutes.tsx';
 import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
 import { listsRoutes } from './listsRoutes.tsx';
-import { guideCode, moviesCode, notificationsCode, orderingCode, searchCode } from './appCode.ts';
+import { guideCode, moviesCode, orderingCode, searchCode } from './appCode.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
-
-// The areas' pages bound to the app's services load with their first page; each family comes in a chunk of its own.
-const favorites = laterLoad(() => import('../startup/favoritesServices.ts'));
 
 /**
  * Every route of the app in a new list, in the fixed order of the features. The router sorts them, so the
@@ -40,7 +38,8 @@ export function customerRoutes(): KrRoute[] {
   const taxiArea = () => taxiPorts.get();
   const taxi = taxiHistoryBuilders(taxiArea);
   return [
-    ...appRoutes(),
+    ...signinWiring().routes,
+    ...standInWiring().routes,
     ...homeRoutes(),
     ...listsRoutes(),
     ...venueRoutes(venue),
@@ -51,19 +50,16 @@ export function customerRoutes(): KrRoute[] {
     ...checkoutRoutes(orderingCode),
     ...paymentRoutes({ page: () => paymentServices().then((m) => m.paymentRoute(appLifecycle)), history: () => paymentServices().then((m) => m.paymentHistoryRoute()) }),
     ...ordersRoutes(orderingCode),
-    ...messagesRoutes(laterLoad(() => import('../startup/messagesServices.ts'))),
-    ...notificationsRoutes({ page: () => notificationsCode().then((m) => m.notificationsRoute()) }),
-    ...accountRoutes(
-      laterLoad(() => import('../startup/accountServices.ts'), (m) => m.accountPorts(() => favorites().then((f) => f.favoritesStore()))),
-      laterLoad(() => import('../startup/supportServices.ts'), (m) => m.supportPages()),
-    ),
-    ...addressesRoutes(laterLoad(() => import('../startup/addressServices.ts'), (m) => m.addressPorts)),
+    ...messagesWiring().routes,
+    ...notificationsWiring().routes,
+    ...accountWiring().routes,
+    ...addressesWiring().routes,
     ...taxiRoutes(taxi, taxiTripBuilder(taxiArea, taxiBooking)),
     ...guideRoutes({ pages: () => guideCode().then((m) => m.guidePagesReady()) }),
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
     ...filmlerRoutes({ feed: () => moviesCode().then((m) => m.moviesFeed()) }),
     ...geziRoutes(geziPorts),
     ...searchRoutes(() => searchCode().then((m) => m.searchPage())),
-    ...favoritesRoutes({ page: () => favorites().then((m) => m.favoritesRoute()) }),
+    ...favoritesWiring().routes,
   ];
 }

@@ -5,8 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 
 import { pathOf, ynTabBar } from '../bars/YnMenu.tsx';
 import { SplashOverlay } from '../splash/SplashOverlay.tsx';
 import { splashState } from '../splash/splashRun.ts';
-import { AccountBinding, type BindingSession, type ShellOrders } from '../../messages/index.ts';
-import { arrivingCarts, arrivingOrders, bindingSessionOf, MessageBadges } from '../startup/messagesBinding.ts';
+import { AccountBinding, arrivingCarts, arrivingOrders, bindingSessionOf, MessageBadges, type BindingSession, type ShellOrders } from '../features/messages.ts';
 import { GateFrame } from './GateFrame.tsx';
 import { gateFree } from './gateFree.ts';
 import { SessionGate, type GateSession } from './SessionGate.tsx';

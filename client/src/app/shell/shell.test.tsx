@@ -7,7 +7,7 @@ import { KrChrome, KrHandoff, KrMaterialApp, KrNavigatorKey, KrRoute, KrRouterVi
 import { appMe, meSourceSlot } from '../startup/appMe.ts';
 import { appHandoff, handoffSlot } from '../startup/signInHandoff.ts';
 import { KrMemoryHistory } from '@korvum/core/testing';
-import { MessageBadges } from '../startup/messagesBinding.ts';
+import { MessageBadges } from '../features/messages.ts';
 import { krAccountPending } from '@korvum/ui';
 import { customerRoutes } from '../routes/customerRoutes.ts';
 import { splashState } from '../splash/splashRun.ts';

@@ -7,7 +7,7 @@ import { readVenueAhead } from './venueAhead.ts';
 import { venueBlocks } from './venueServices.ts';
 import type { FoodPageProps } from '../routes/FoodPageProps.ts';
 import { dishRules } from './dishRulesService.ts';
-import { favoritesStore } from './favoritesServices.ts';
+import { favoritesStore } from '../features/favoritesLater.ts';
 import { foodListPorts } from './yemekServices.ts';
 
 function listPorts(food: FoodListPorts): ListPagesPorts {

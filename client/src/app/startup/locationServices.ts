@@ -1,7 +1,8 @@
-import { KrDevice, KrGeocoder, KrLocation, krNoPlacemarks, KrPlatformGeocoder, krServices, laterLoad, loadMahalleTable, provide, Surface, systemClock, type AppLifecycle } from '@korvum/core';
+import { KrDevice, KrGeocoder, KrLocation, krNoPlacemarks, KrPlatformGeocoder, krServices, loadMahalleTable, provide, Surface, systemClock, type AppLifecycle } from '@korvum/core';
 import { krBrowserGeoSource, MapsPlacemarks } from '@korvum/core/web';
 import { appMapsLoader } from '../maps/appMapsLoader.ts';
 import { krMapsSettings } from '../maps/mapsSettings.ts';
+import { signinCode } from '../features/signin.tsx';
 
 /**
  * The location service and the reverse geocoder, built into the services record after the first frame (no
@@ -9,7 +10,7 @@ import { krMapsSettings } from '../maps/mapsSettings.ts';
  */
 export function installLocationServices(lifecycle: AppLifecycle): KrLocation {
   const location = new KrLocation({
-    source: krBrowserGeoSource(laterLoad(() => import('../../signin/index.ts'), (m) => m.showPermissionSettings('konum'))),
+    source: krBrowserGeoSource(() => signinCode().then((m) => m.showPermissionSettings('konum'))),
     clock: systemClock,
     lifecycle,
     store: () => KrDevice.i.open(Surface.app),

@@ -23,7 +23,7 @@ import type { VenueRouteProps } from '../../cart/index.ts';
 import { orderPage, type OrderPagePorts } from '../../orders/index.ts';
 import { openAppPayment } from './paymentOrdering.ts';
 import { customerCall } from './customerCall.ts';
-import { supportServicesTap } from './supportTaps.ts';
+import { supportServicesTap } from '../features/support.ts';
 import { payPendingPorts } from './payPendingServices.ts';
 
 /** The orders whose rating prompt this run has raised (the device store keeps them across runs). */

@@ -16,7 +16,7 @@ import {
 import { appLifecycle } from './appMapKit.ts';
 import { payScreenShown, savedCards } from './paymentOrdering.ts';
 import { taxiUnreadSlot } from './taxiUnreadSlot.ts';
-import { supportPorts } from './supportServices.ts';
+import { supportPorts } from '../features/supportLater.ts';
 import { taxiReservationsSlot } from './taxiReservationsService.ts';
 
 const taxiPush = laterLoad(() => import('./taxiPush.ts'));

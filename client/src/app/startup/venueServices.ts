@@ -50,7 +50,7 @@ import {
   type VenuePorts,
 } from '../../venue/index.ts';
 import { couponCardCode } from '../../yemek/index.ts';
-import { favoritesStore } from './favoritesServices.ts';
+import { favoritesStore } from '../features/favoritesLater.ts';
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 

@@ -27,18 +27,17 @@ import {
 import { krLaterKit, profileInitials, type KrContext } from '@korvum/ui';
 import { appMe } from './appMe.ts';
 import { createElement } from 'react';
-import { favoritesPage } from '../../favorites/index.ts';
 import { dishTiles, loadPlaces } from '../../kit/index.ts';
 import type { FoodListPorts } from '../../lists/index.ts';
 import { orderSheets, payPending } from '../../orders/index.ts';
 import { orderingCode } from '../routes/appCode.ts';
-import { supportServicesTap } from './supportTaps.ts';
+import { supportServicesTap } from '../features/support.ts';
 import { loadYemekPlaces, yemekTabPage, type YemekSearchPorts, type YemekTabPage, type YemekTabPorts, type YnYemekProfilePorts } from '../../yemek/index.ts';
 import { appLifecycle } from './appMapKit.ts';
 import { dishRules } from './dishRulesService.ts';
 import { readVenueAhead } from './venueAhead.ts';
 import { venueBlocks } from './venueServices.ts';
-import { favoritesStore } from './favoritesServices.ts';
+import { favoritesStore, loadYemekFavorites } from '../features/favoritesLater.ts';
 import { payPendingPorts } from './payPendingServices.ts';
 
 
@@ -118,7 +117,7 @@ function profilePorts(store: OrdersStore): YnYemekProfilePorts {
     favoriteCount: async () => {
       const [ids, result] = await Musteri.i.hesap.saved();
       if (!result.ok) return null;
-      return (await (await favoritesPage()).loadYemekFavorites(KatalogApi.i, ids)).length;
+      return (await loadYemekFavorites(KatalogApi.i, ids)).length;
     },
     cardCount: async () => {
       const answer = await (await Musteri.i.siparis()).cards();

@@ -12,6 +12,10 @@ export interface KrOverlays {
   readonly overPages?: () => ReactNode;
   /** What wraps the router's pages: a provider or a host the pages reach. */
   readonly aroundPages?: (pages: ReactNode) => ReactNode;
+  /** The sign-in laid in front of a page that needs an account while no one is signed in; one feature lays it. */
+  readonly signInGate?: () => ReactNode;
+  /** A layer over the whole app, the sign-in included, once the first frame is on screen (the first run's steps). */
+  readonly overApp?: () => ReactNode;
 }
 
 /** A feature as the app takes it in: its routes and what it lays over pages, made from one ports record. */

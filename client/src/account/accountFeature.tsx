@@ -1,5 +1,5 @@
 import { laterLoad } from '@korvum/core';
-import { KrChrome, krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import { KrChrome, krLaterPage, KrRoute, ynLook, type KrFeature, type KrRouterState } from '@korvum/ui';
 import type { ComponentType } from 'react';
 import { paymentCode } from '../payment/index.ts';
 import type { AccountPorts } from './accountPorts.ts';
@@ -19,15 +19,16 @@ function bound<P>(load: () => Promise<ComponentType<{ readonly ports: P }>>, por
   });
 }
 
-// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
-let account: KrRoute[] | null = null;
+/** What the account pages reach outside themselves. */
+export interface AccountFeaturePorts {
+  /** The pages' ports, which come with the first of them. */
+  readonly account: () => Promise<AccountPorts>;
+  /** The support area's routed pages bound to the app's services, their code coming with the first of them. */
+  readonly supportPages: () => Promise<ComponentType<{ readonly state: KrRouterState }>>;
+}
 
-/**
- * The account tab, help and tickets, cards, profile and settings, on the ports the app hands in; `supportPages`
- * gives the support area's routed pages bound to the app's services, their code coming with the first of them.
- */
-export function accountRoutes(ports: () => Promise<AccountPorts>, supportPages: () => Promise<ComponentType<{ readonly state: KrRouterState }>>): KrRoute[] {
-  if (account) return account;
+/** The account tab, help and tickets, cards, profile and settings, on the ports the app hands in. */
+export function accountFeature({ account: ports, supportPages }: AccountFeaturePorts): KrFeature {
   const SupportPages = krLaterPage(supportPages);
   const support = (state: KrRouterState) => <SupportPages state={state} />;
   // The profile page's code comes with its first opening.
@@ -36,7 +37,7 @@ export function accountRoutes(ports: () => Promise<AccountPorts>, supportPages: 
   // The cards page comes with the payment area's code.
   const YnCardsPage = bound(async () => (await paymentCode()).YnCardsPage, ports);
   const SettingsPage = bound(async () => (await pages()).SettingsPage, async () => (await ports()).settings);
-  return (account = [
+  const routes = [
     new KrRoute(
       '/hesabim',
       () => <YnProfile />,
@@ -64,5 +65,6 @@ export function accountRoutes(ports: () => Promise<AccountPorts>, supportPages: 
       () => <SettingsPage />,
       { look: ynLook() },
     ),
-  ]);
+  ];
+  return { routes, overlays: {} };
 }

@@ -1,5 +1,5 @@
 import { Korvum, krServices, Musteri, ordersStoreSlot, refuse, systemClock, type ApiResult, type AppNotification } from '@korvum/core';
-import { appMe } from './appMe.ts';
+import { appMe } from '../startup/appMe.ts';
 import { createElement, type ComponentType } from 'react';
 import { notificationsPage, type NotificationsPagePorts } from '../../notifications/index.ts';
 

@@ -1,8 +1,7 @@
 import { Korvum, Musteri, refuse, serverNowMs, systemClock, type ApiResult, type ChatThread } from '@korvum/core';
 import { createElement, type ComponentType, type FunctionComponent } from 'react';
-import { messagesPage, threadPage, type MessagesPagePorts, type ThreadPagePorts, type ThreadRouteProps } from '../../messages/index.ts';
-import { MessageBadges } from './messagesBinding.ts';
-import { appMe } from './appMe.ts';
+import { messagesPage, threadPage, type MessageBadgeCounters, type MessagesPagePorts, type MessagesRouteServices, type ThreadPagePorts, type ThreadRouteProps } from '../../messages/index.ts';
+import { appMe } from '../startup/appMe.ts';
 
 /** The user's venue threads; a failure answers none. */
 async function threads(): Promise<readonly [readonly ChatThread[], ApiResult]> {
@@ -28,9 +27,9 @@ function session(): MessagesPagePorts['session'] extends () => infer S ? S : nev
 }
 
 /** The thread list bound to the app's messages area, realtime session and badges. */
-export async function messagesRoute(): Promise<FunctionComponent> {
+async function messagesRoute(badges: Pick<MessageBadgeCounters, 'setUnreadThreads'>): Promise<FunctionComponent> {
   const page = await messagesPage();
-  const ports: MessagesPagePorts = { threads, session, setUnreadThreads: (n) => MessageBadges.setUnreadThreads(n), clock: systemClock, me: appMe };
+  const ports: MessagesPagePorts = { threads, session, setUnreadThreads: (n) => badges.setUnreadThreads(n), clock: systemClock, me: appMe };
   return function MessagesRouteBound() {
     return createElement(page.MessagesPage, { ports });
   };
@@ -74,11 +73,16 @@ function typing(id: string): boolean {
 }
 
 /** The thread page bound to the app's messages area, realtime session and clocks. */
-export async function threadRoute(): Promise<ComponentType<ThreadRouteProps>> {
+async function threadRoute(): Promise<ComponentType<ThreadRouteProps>> {
   const page = await threadPage();
   const ports: ThreadPagePorts = { thread, send, markRead, typing, session, clock: systemClock, serverNow: serverNowMs };
   return function ThreadRouteBound({ id, extra }: ThreadRouteProps) {
     const { title, draft } = page.threadExtra(extra);
     return createElement(page.ThreadPage, { id, title, draft, ports });
   };
+}
+
+/** The message pages bound to the app's services; the thread list counts its unread threads into the badges given. */
+export function messagesPages(badges: Pick<MessageBadgeCounters, 'setUnreadThreads'>): MessagesRouteServices {
+  return { messagesRoute: () => messagesRoute(badges), threadRoute };
 }

@@ -7,7 +7,6 @@ import {
   KrFoundationRpc,
   krMediaUploadsSlot,
   krServices,
-  laterLoad,
   Musteri,
   ordersStoreSlot,
   toDisposable,
@@ -16,12 +15,11 @@ import {
 } from '@korvum/core';
 import { krPickImages, type KrReadableStore } from '@korvum/ui';
 import type { AccountPorts, PhotoPorts, SettingsPorts } from '../../account/index.ts';
-import { savedCards } from './paymentOrdering.ts';
-import { appPermissions } from './appPermissions.ts';
-import { appMe } from './appMe.ts';
-import { appVersion } from './appVersion.ts';
-
-const signInCode = laterLoad(() => import('../../signin/index.ts'));
+import { savedCards } from '../startup/paymentOrdering.ts';
+import { appPermissions } from '../startup/appPermissions.ts';
+import { appMe } from '../startup/appMe.ts';
+import { appVersion } from '../startup/appVersion.ts';
+import { signinCode } from './signin.tsx';
 
 const noProfile: KrReadableStore<Me | null> = { snapshot: null, subscribe: () => toDisposable(() => {}) };
 
@@ -63,7 +61,7 @@ const settingsPorts: SettingsPorts = Object.freeze<SettingsPorts>({
   setMarketing: (on) => guarded(() => foundation().setMarketing(on)),
   setUsageLink: (on) => guarded(() => foundation().setUsageLink(on)),
   usageLinked: (on) => KrAnalytics.i.setUsageLink(on),
-  permissions: async () => appPermissions((await signInCode()).showPermissionSettings),
+  permissions: async () => appPermissions((await signinCode()).showPermissionSettings),
   onReturn: (listener) => {
     const visible = () => {
       if (document.visibilityState === 'visible') listener();

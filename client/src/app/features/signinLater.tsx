@@ -1,10 +1,11 @@
 import { Korvum, SignInServer, systemClock } from '@korvum/core';
-import { krUi } from '@korvum/ui';
-import type { ReactNode } from 'react';
-import { showPermissionSettings, SignInScope, type SignInPorts } from '../../signin/index.ts';
-import { appPermissions } from './appPermissions.ts';
-import { appHandoff } from './signInHandoff.ts';
-import { appWelcome } from './signInRecords.ts';
+import { krUi, type KrContext } from '@korvum/ui';
+import { customerSignIn, showPermissionSettings, type SignInPorts } from '../../signin/index.ts';
+import { appPermissions } from '../startup/appPermissions.ts';
+import { appHandoff } from '../startup/signInHandoff.ts';
+import { appWelcome } from '../startup/signInRecords.ts';
+
+export { showPermissionSettings } from '../../signin/index.ts';
 
 /** Whether the backend session is open and holds a signed-in session. */
 function sessionSignedIn(): boolean {
@@ -27,7 +28,7 @@ export const signInPorts: SignInPorts = {
   router: () => krUi.ports.router(),
 };
 
-/** A sign-in screen (or the permission steps over the app) drawn with the app's sign-in ports. */
-export function withSignInPorts(screen: ReactNode): ReactNode {
-  return <SignInScope ports={signInPorts}>{screen}</SignInScope>;
+/** Puts the phone sign-in over the whole app; completes once it is gone. */
+export async function openSignIn(context: KrContext | null): Promise<void> {
+  await customerSignIn(context, signInPorts);
 }

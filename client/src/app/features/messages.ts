@@ -1,5 +1,16 @@
-import { krServices, Musteri, ordersStoreSlot, unreadTotal, type CartStore, type Korvum } from '@korvum/core';
-import { MessageBadgeCounters, type BadgeReader, type BindingSession, type ShellOrders } from '../../messages/index.ts';
+import { krServices, laterLoad, Musteri, ordersStoreSlot, unreadTotal, type CartStore, type Korvum } from '@korvum/core';
+import type { KrFeature } from '@korvum/ui';
+import { MessageBadgeCounters, messagesFeature, type BadgeReader, type BindingSession, type ShellOrders } from '../../messages/index.ts';
+
+// The shell binds the account (the badges, the carts, the orders) through the messages area's binding.
+export { AccountBinding, type BindingSession, type ShellOrders } from '../../messages/index.ts';
+
+let feature: KrFeature | null = null;
+
+/** The message pages, bound to the app's messages area, realtime session and badges with the first of them. */
+export function messagesWiring(): KrFeature {
+  return (feature ??= messagesFeature({ pages: laterLoad(() => import('./messagesLater.ts'), (m) => m.messagesPages(MessageBadges)) }));
+}
 
 /** The messages area's two counters in the services record, as the shell, the tab bar and the pages reach them. */
 export const MessageBadges = {

@@ -1,5 +1,5 @@
-import { FavoritesStore, KatalogApi, krServices, Musteri, provide } from '@korvum/core';
-import { appMe } from './appMe.ts';
+import { FavoritesStore, KatalogApi, krServices, Musteri, provide, type Venue } from '@korvum/core';
+import { appMe } from '../startup/appMe.ts';
 import { createElement, type ComponentType } from 'react';
 import { favoritesPage, type FavoritesPagePorts } from '../../favorites/index.ts';
 
@@ -23,4 +23,9 @@ export async function favoritesRoute(): Promise<ComponentType> {
   return function FavoritesRouteBound() {
     return createElement(page.FavoritesRoute, { ports });
   };
+}
+
+/** The food venues among the given favourites, read from the catalogue (the favourites page's code comes with them). */
+export async function loadYemekFavorites(catalogue: Pick<KatalogApi, 'venues' | 'section'>, ids: readonly string[]): Promise<Venue[]> {
+  return (await favoritesPage()).loadYemekFavorites(catalogue, ids);
 }

@@ -1,4 +1,4 @@
-import { krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import { krLaterPage, KrRoute, ynLook, type KrFeature, type KrRouterState } from '@korvum/ui';
 import type { ComponentType } from 'react';
 import type { AddressPorts } from './addressPorts.ts';
 
@@ -14,15 +14,18 @@ function boundAddressPage(ports: () => Promise<AddressPorts>): ComponentType<Add
   });
 }
 
-// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
-let addresses: KrRoute[] | null = null;
+/** What the address pages reach outside themselves. */
+export interface AddressesFeaturePorts {
+  /** The pages' ports, which come with the first opening of any address route. */
+  readonly pages: () => Promise<AddressPorts>;
+}
 
 /**
  * The address book ("pick" as extra: a tap chooses an address), a new address ("sec=1": it becomes the
  * delivery address) and one address by its id ("pin=1": straight on its map pin), on the ports the app hands in.
  */
-export function addressesRoutes(ports: () => Promise<AddressPorts>): KrRoute[] {
-  return (addresses ??= addressRouteList(ports));
+export function addressesFeature(ports: AddressesFeaturePorts): KrFeature {
+  return { routes: addressRouteList(ports.pages), overlays: {} };
 }
 
 /** The three routes, their pages on the given ports. */

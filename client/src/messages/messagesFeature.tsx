@@ -1,4 +1,4 @@
-import { KrChrome, krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import { KrChrome, krLaterPage, KrRoute, ynLook, type KrFeature, type KrRouterState } from '@korvum/ui';
 import type { ComponentType, FunctionComponent } from 'react';
 
 /** What "/mesaj/:id" hands the thread page: the id and the navigation's extra (a title, or a title and a draft). */
@@ -15,30 +15,35 @@ export interface MessagesRouteServices {
   threadRoute(): Promise<ComponentType<ThreadRouteProps>>;
 }
 
-// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
-let messages: KrRoute[] | null = null;
+/** What the message pages reach outside themselves. */
+export interface MessagesFeaturePorts {
+  /** The pages bound to the app's services, loaded with the first of them. */
+  readonly pages: () => Promise<MessagesRouteServices>;
+}
 
 /** The message threads (open to guests, who are asked to sign in there) and one thread. */
-export function messagesRoutes(services: () => Promise<MessagesRouteServices>): KrRoute[] {
-  if (messages) return messages;
+export function messagesFeature(ports: MessagesFeaturePorts): KrFeature {
   const onDemand = (page: (s: MessagesRouteServices) => Promise<ComponentType<ThreadRouteProps>>) => {
-    const Page = krLaterPage(() => services().then(page));
+    const Page = krLaterPage(() => ports.pages().then(page));
     return (state: KrRouterState) => {
       const id = state.pathParameters['id'] ?? '';
       return <Page key={id} id={id} extra={state.extra} />;
     };
   };
   const look = ynLook();
-  return (messages = [
-    new KrRoute(
-      '/mesajlar',
-      onDemand((s) => s.messagesRoute()),
-      { chrome: KrChrome.tabBar, look },
-    ),
-    new KrRoute(
-      '/mesaj/:id',
-      onDemand((s) => s.threadRoute()),
-      { account: true, look },
-    ),
-  ]);
+  return {
+    routes: [
+      new KrRoute(
+        '/mesajlar',
+        onDemand((s) => s.messagesRoute()),
+        { chrome: KrChrome.tabBar, look },
+      ),
+      new KrRoute(
+        '/mesaj/:id',
+        onDemand((s) => s.threadRoute()),
+        { account: true, look },
+      ),
+    ],
+    overlays: {},
+  };
 }

@@ -1,5 +1,5 @@
 import { followLate, Korvum, KorvumConfig, KrDeviceStore, krMediaUploadsSlot, krServices, laterLoad, Musteri, ordersStoreSlot, refuse, serverNow, TrackCopy, viewMedia, type OrdersStore } from '@korvum/core';
-import { appMe } from './appMe.ts';
+import { appMe } from '../startup/appMe.ts';
 import { krLaterSheet, type KrContext, type KrRouterState } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import type { SupportPorts } from '../../support/index.ts';
