@@ -13,5 +13,3 @@ export const taxiBookingCode = laterLoad(() => import('../startup/taxiBookingSer
 export const moviesCode = laterLoad(() => import('../startup/moviesFeed.ts'));
 /** The notifications page and its read-ahead. */
 export const notificationsCode = laterLoad(() => import('../startup/notificationsServices.ts'));
-/** The city guide's services. */
-export const guideCode = laterLoad(() => import('../startup/guideServices.ts'));

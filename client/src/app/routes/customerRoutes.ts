@@ -7,8 +7,6 @@ import { checkoutRoutes } from '../../checkout/index.ts';
 import { favoritesRoutes } from '../../favorites/index.ts';
 import { geziRoutes } from '../../gezi/index.ts';
 import { geziPorts } from '../startup/geziServices.ts';
-import { guideRoutes } from '../../guide/index.ts';
-import { filmlerRoutes } from '../../filmler/index.ts';
 import { searchRoutes } from '../../home/index.ts';
 import { messagesRoutes } from '../../messages/index.ts';
 import { notificationsRoutes } from '../../notifications/index.ts';
@@ -20,7 +18,9 @@ import { appRoutes } from './appRoutes.ts';
 import { homeRoutes } from './homeRoutes.tsx';
 import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
 import { listsRoutes } from './listsRoutes.tsx';
-import { guideCode, moviesCode, notificationsCode, orderingCode, searchCode } from './appCode.ts';
+import { notificationsCode, orderingCode, searchCode } from './appCode.ts';
+import { filmlerWiring } from '../features/filmler.ts';
+import { guideWiring } from '../features/guide.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
 
 // The areas' pages bound to the app's services load with their first page; each family comes in a chunk of its own.
@@ -59,9 +59,9 @@ export function customerRoutes(): KrRoute[] {
     ),
     ...addressesRoutes(laterLoad(() => import('../startup/addressServices.ts'), (m) => m.addressPorts)),
     ...taxiRoutes(taxi, taxiTripBuilder(taxiArea, taxiBooking)),
-    ...guideRoutes({ pages: () => guideCode().then((m) => m.guidePagesReady()) }),
+    ...guideWiring().routes,
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
-    ...filmlerRoutes({ feed: () => moviesCode().then((m) => m.moviesFeed()) }),
+    ...filmlerWiring().routes,
     ...geziRoutes(geziPorts),
     ...searchRoutes(() => searchCode().then((m) => m.searchPage())),
     ...favoritesRoutes({ page: () => favorites().then((m) => m.favoritesRoute()) }),

@@ -1,5 +1,5 @@
 import { cartPage } from '../../cart/index.ts';
-import { guidePages } from '../../guide/index.ts';
+import { guidePages } from '../features/guide.ts';
 import { venuePageCode } from '../../venue/index.ts';
 import { orderingCode, searchCode, taxiBookingCode } from '../routes/appCode.ts';
 import { foodPages } from '../routes/nightAreaRoutes.tsx';

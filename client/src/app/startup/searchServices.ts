@@ -6,7 +6,7 @@ import type { SearchRouteProps } from '../../home/index.ts';
 import { SearchPage, VenueSearch, whenIdle, type SearchPagePorts } from '../../search/index.ts';
 import { readVenueAhead } from './venueAhead.ts';
 import { venueBlocks } from './venueServices.ts';
-import { guideServices } from './guideServices.ts';
+import { guideServices } from '../features/guideLater.ts';
 
 /** The run's search service, made at the first search over the catalogue, its listing rules and the menu texts of the app's data. */
 function venueSearch(): VenueSearch {
