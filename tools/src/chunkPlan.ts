@@ -102,9 +102,9 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/(account|addresses|favorites)\//, 'account'],
   [/\/client\/src\/app\/startup\/(account|address)Services\.ts$/, 'account'],
   [/\/client\/src\/search\//, 'search'],
-  [/\/client\/src\/app\/startup\/searchServices\.ts$/, 'search'],
+  [/\/client\/src\/app\/features\/searchLater\.ts$/, 'search'],
   [/\/client\/src\/home\//, 'home'],
-  [/\/client\/src\/app\/startup\/homeLaterServices\.ts$/, 'home'],
+  [/\/client\/src\/app\/features\/homeLater\.ts$/, 'home'],
 ];
 
 /**

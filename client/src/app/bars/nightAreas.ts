@@ -1,6 +1,6 @@
 import { krPlaceholder, ynLook, ynTaxiLook, type KrLookData, type KrRouteBuilder, krGlyphs } from '@korvum/ui';
 import { geziFavorilerBuilder, geziKesfetBuilder, geziProfilimBuilder } from '../../gezi/index.ts';
-import { geziPorts } from '../startup/geziServices.ts';
+import { geziPorts } from '../features/gezi.ts';
 
 /** A tab of a night area: a route of its own, and an item of the area's bar when `inMenu`. */
 export interface NightTab {

@@ -5,8 +5,6 @@ import { laterLoad } from '@korvum/core';
 
 /** The ordering pages' binding (the carts, the checkout, an order). */
 export const orderingCode = laterLoad(() => import('../startup/orderingPages.ts'));
-/** The search pages' services. */
-export const searchCode = laterLoad(() => import('../startup/searchServices.ts'));
 /** The taxi booking pages' and live trip's services. */
 export const taxiBookingCode = laterLoad(() => import('../startup/taxiBookingServices.ts'));
 /** The films' feed. */

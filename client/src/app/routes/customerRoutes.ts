@@ -6,8 +6,7 @@ import { cartRoutes } from '../../cart/index.ts';
 import { checkoutRoutes } from '../../checkout/index.ts';
 import { favoritesRoutes } from '../../favorites/index.ts';
 import { geziRoutes } from '../../gezi/index.ts';
-import { geziPorts } from '../startup/geziServices.ts';
-import { searchRoutes } from '../../home/index.ts';
+import { geziPorts } from '../features/gezi.ts';
 import { messagesRoutes } from '../../messages/index.ts';
 import { notificationsRoutes } from '../../notifications/index.ts';
 import { ordersRoutes } from '../../orders/index.ts';
@@ -15,12 +14,12 @@ import { paymentRoutes } from '../../payment/index.ts';
 import { taxiHistoryBuilders, taxiRoutes, taxiTripBuilder } from '../../taxi/index.ts';
 import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue/index.ts';
 import { appRoutes } from './appRoutes.ts';
-import { homeRoutes } from './homeRoutes.tsx';
 import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
 import { listsRoutes } from './listsRoutes.tsx';
-import { notificationsCode, orderingCode, searchCode } from './appCode.ts';
+import { notificationsCode, orderingCode } from './appCode.ts';
 import { filmlerWiring } from '../features/filmler.ts';
 import { guideWiring } from '../features/guide.ts';
+import { homeWiring } from '../features/home.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
 
 // The areas' pages bound to the app's services load with their first page; each family comes in a chunk of its own.
@@ -41,7 +40,7 @@ export function customerRoutes(): KrRoute[] {
   const taxi = taxiHistoryBuilders(taxiArea);
   return [
     ...appRoutes(),
-    ...homeRoutes(),
+    ...homeWiring().routes,
     ...listsRoutes(),
     ...venueRoutes(venue),
     ...reviewsRoutes(venue),
@@ -63,7 +62,6 @@ export function customerRoutes(): KrRoute[] {
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
     ...filmlerWiring().routes,
     ...geziRoutes(geziPorts),
-    ...searchRoutes(() => searchCode().then((m) => m.searchPage())),
     ...favoritesRoutes({ page: () => favorites().then((m) => m.favoritesRoute()) }),
   ];
 }

@@ -1,7 +1,8 @@
 import { cartPage } from '../../cart/index.ts';
 import { guidePages } from '../features/guide.ts';
 import { venuePageCode } from '../../venue/index.ts';
-import { orderingCode, searchCode, taxiBookingCode } from '../routes/appCode.ts';
+import { orderingCode, taxiBookingCode } from '../routes/appCode.ts';
+import { searchCode } from '../features/search.ts';
 import { foodPages } from '../routes/nightAreaRoutes.tsx';
 
 /**

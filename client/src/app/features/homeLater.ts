@@ -2,8 +2,8 @@ import { BusFeed, DutyFeed, FuelFeed, GuideData, guideHere, KatalogApi, Listing,
 import type { HomeLaterPorts } from '../../home/index.ts';
 import { prefetchTaxiBooking } from '../../taxi/index.ts';
 import { foodPages, taxiAheadSlot, taxiBooking } from '../routes/nightAreaRoutes.tsx';
-import { aheadOfTap } from './screenSettled.ts';
-import { appGeziStore } from './geziServices.ts';
+import { aheadOfTap } from '../startup/screenSettled.ts';
+import { appGeziStore } from './gezi.ts';
 
 const mapWarmUp = laterLoad(() => import('../splash/mapWarmUp.ts'));
 

@@ -1,6 +1,9 @@
 import { KorvumConfig, KrDeviceStore, systemClock, type GeziStore } from '@korvum/core';
 import { geziCode, type GeziPorts } from '../../gezi/index.ts';
-import { appMe } from './appMe.ts';
+import { appMe } from '../startup/appMe.ts';
+
+/** The tourism area's code on demand (the search page draws its places' pictures with it). */
+export { geziCode };
 
 /**
  * The tourism memory of the services record, made on first use over the app surface's device store and `appMe`;
