@@ -7,7 +7,7 @@ const code = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(nam
 
 /** Features whose wiring is still spread over the app, and whose routes still come by other shapes: may only shrink. */
 const notYet = new Set<string>([
-  'account', 'addresses', 'cart', 'checkout', 'favorites', 'gallery', 'gezi', 'lists', 'messages',
+  'account', 'addresses', 'cart', 'checkout', 'favorites', 'gallery', 'lists', 'messages',
   'notifications', 'orders', 'payment', 'signin', 'support', 'taxi', 'venue', 'yemek',
 ]);
 

@@ -1,5 +1,7 @@
 import { KorvumConfig, KrDeviceStore, systemClock, type GeziStore } from '@korvum/core';
-import { geziCode, type GeziPorts } from '../../gezi/index.ts';
+import type { KrFeature } from '@korvum/ui';
+import { geziCode, geziFeature, type GeziPorts } from '../../gezi/index.ts';
+import { nightTabFrame } from '../bars/nightTabFrame.tsx';
 import { appMe } from '../startup/appMe.ts';
 
 /** The tourism area's code on demand (the search page draws its places' pictures with it). */
@@ -15,4 +17,11 @@ export async function appGeziStore(): Promise<GeziStore> {
 }
 
 /** The tourism area's ports over the app's services. */
-export const geziPorts: GeziPorts = Object.freeze({ store: appGeziStore, me: appMe, mapsWeb: () => KorvumConfig.mapsWeb });
+const geziPorts: GeziPorts = Object.freeze({ store: appGeziStore, me: appMe, mapsWeb: () => KorvumConfig.mapsWeb });
+
+let gezi: KrFeature | null = null;
+
+/** The tourism area, its tabs in the night area's frame; made once, so every router holds the same routes. */
+export function geziWiring(): KrFeature {
+  return (gezi ??= geziFeature({ pages: geziPorts, frame: nightTabFrame }));
+}

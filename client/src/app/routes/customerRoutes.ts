@@ -5,8 +5,6 @@ import { addressesRoutes } from '../../addresses/index.ts';
 import { cartRoutes } from '../../cart/index.ts';
 import { checkoutRoutes } from '../../checkout/index.ts';
 import { favoritesRoutes } from '../../favorites/index.ts';
-import { geziRoutes } from '../../gezi/index.ts';
-import { geziPorts } from '../features/gezi.ts';
 import { messagesRoutes } from '../../messages/index.ts';
 import { notificationsRoutes } from '../../notifications/index.ts';
 import { ordersRoutes } from '../../orders/index.ts';
@@ -18,6 +16,7 @@ import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
 import { listsRoutes } from './listsRoutes.tsx';
 import { notificationsCode, orderingCode } from './appCode.ts';
 import { filmlerWiring } from '../features/filmler.ts';
+import { geziWiring } from '../features/gezi.ts';
 import { guideWiring } from '../features/guide.ts';
 import { homeWiring } from '../features/home.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
@@ -61,7 +60,7 @@ export function customerRoutes(): KrRoute[] {
     ...guideWiring().routes,
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
     ...filmlerWiring().routes,
-    ...geziRoutes(geziPorts),
+    ...geziWiring().routes,
     ...favoritesRoutes({ page: () => favorites().then((m) => m.favoritesRoute()) }),
   ];
 }

@@ -1,8 +1,8 @@
 import { krServices, laterLoad, ServiceSlot } from '@korvum/core';
-import { KrRoute, krLaterPage, ynLook, type KrRouteBuilder } from '@korvum/ui';
+import { KrRoute, krLaterPage, type KrRouteBuilder } from '@korvum/ui';
 import { taxiHomeBuilder, taxiPlacesBuilder, type TaxiHomeCode } from '../../taxi/index.ts';
-import { NightAreaFrame } from '../bars/NightAreaFrame.tsx';
 import { nightAreas } from '../bars/nightAreas.ts';
+import { nightTabFrame } from '../bars/nightTabFrame.tsx';
 import { appLifecycle } from '../startup/appMapKit.ts';
 import { taxiBookingCode } from './appCode.ts';
 
@@ -22,8 +22,8 @@ export function foodPage(pattern: string): KrRouteBuilder {
 }
 
 /**
- * One route per tab of each night area, in order: the tab's sign-in flag and look, no tab bar, no fade;
- * a new list on each call. A tab of the area's bar shows its page inside the area's frame.
+ * One route per tab of each night area whose page is made here, in order, in the area's frame; a new list on
+ * each call. The tourism tabs come from the tourism area's entry.
  */
 export function nightAreaRoutes(built: Readonly<Record<string, KrRouteBuilder>> = {}): KrRoute[] {
   // The tabs whose pages have come: their code loads when first shown.
@@ -33,12 +33,12 @@ export function nightAreaRoutes(built: Readonly<Record<string, KrRouteBuilder>> 
     ...built,
   };
   return nightAreas().flatMap((area) =>
-    area.tabs.map((tab) => {
-      const index = area.menu.indexOf(tab);
+    area.tabs.flatMap((tab) => {
       // Every food tab comes from the food pages' one on-demand module, which also keeps its tabs' stand-ins.
-      const page = pages[tab.path] ?? (tab.path.startsWith('/yemek') ? foodPage(tab.path) : tab.builder);
-      const builder: KrRouteBuilder = tab.inMenu ? (state) => <NightAreaFrame area={area} index={index} page={page(state)} /> : page;
-      return new KrRoute(tab.path, builder, { account: tab.account, look: tab.look ?? ynLook() });
+      const page = pages[tab.path] ?? (tab.path.startsWith('/yemek') ? foodPage(tab.path) : null);
+      if (!page) return [];
+      const { builder, options } = nightTabFrame(tab.path, page);
+      return [new KrRoute(tab.path, builder, options)];
     }),
   );
 }
