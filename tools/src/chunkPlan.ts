@@ -78,7 +78,7 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/taxi\/components\/(showTaxiWhenSheet|taxiSafetySheets)\.tsx$/, 'taxi'],
   [/\/client\/src\/app\/startup\/taxiBookingServices\.ts$/, 'taxi'],
   [/\/client\/src\/(yemek|lists)\//, 'yemek'],
-  [/\/client\/src\/app\/startup\/(yemek\w*|listsServices)\.ts$/, 'yemek'],
+  [/\/client\/src\/app\/features\/(yemek|lists|gallery)Later\.ts$/, 'yemek'],
   [/\/client\/src\/venue\//, 'venue'],
   [/\/client\/src\/cart\//, 'cart'],
   // The ordering pages' binding comes with the cart: the cart and the checkout open through it, the order page

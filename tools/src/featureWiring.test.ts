@@ -7,14 +7,13 @@ const code = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(nam
 
 /** Features whose wiring is still spread over the app, and whose routes still come by other shapes: may only shrink. */
 const notYet = new Set<string>([
-  'account', 'addresses', 'cart', 'checkout', 'favorites', 'gallery', 'lists', 'messages',
-  'notifications', 'orders', 'payment', 'signin', 'support', 'taxi', 'venue', 'yemek',
+  'account', 'addresses', 'cart', 'checkout', 'favorites', 'messages',
+  'notifications', 'orders', 'payment', 'signin', 'support', 'taxi', 'venue',
 ]);
 
 /** App files that still make routes of a feature: may only shrink. */
 const routesNotYetMoved = new Set<string>([
   'client/src/app/routes/appRoutes.ts',
-  'client/src/app/routes/listsRoutes.tsx',
   'client/src/app/routes/nightAreaRoutes.tsx',
 ]);
 

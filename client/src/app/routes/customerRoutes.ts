@@ -13,12 +13,13 @@ import { taxiHistoryBuilders, taxiRoutes, taxiTripBuilder } from '../../taxi/ind
 import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue/index.ts';
 import { appRoutes } from './appRoutes.ts';
 import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
-import { listsRoutes } from './listsRoutes.tsx';
 import { notificationsCode, orderingCode } from './appCode.ts';
 import { filmlerWiring } from '../features/filmler.ts';
 import { geziWiring } from '../features/gezi.ts';
 import { guideWiring } from '../features/guide.ts';
 import { homeWiring } from '../features/home.ts';
+import { listsWiring } from '../features/lists.ts';
+import { yemekWiring } from '../features/yemek.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
 
 // The areas' pages bound to the app's services load with their first page; each family comes in a chunk of its own.
@@ -40,7 +41,7 @@ export function customerRoutes(): KrRoute[] {
   return [
     ...appRoutes(),
     ...homeWiring().routes,
-    ...listsRoutes(),
+    ...listsWiring().routes,
     ...venueRoutes(venue),
     ...reviewsRoutes(venue),
     ...infoRoutes(venue),
@@ -59,6 +60,7 @@ export function customerRoutes(): KrRoute[] {
     ...taxiRoutes(taxi, taxiTripBuilder(taxiArea, taxiBooking)),
     ...guideWiring().routes,
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
+    ...yemekWiring().routes,
     ...filmlerWiring().routes,
     ...geziWiring().routes,
     ...favoritesRoutes({ page: () => favorites().then((m) => m.favoritesRoute()) }),

@@ -49,7 +49,7 @@ import {
   type VenuePagePorts,
   type VenuePorts,
 } from '../../venue/index.ts';
-import { couponCardCode } from '../../yemek/index.ts';
+import { couponCardCode } from '../features/yemek.ts';
 import { favoritesStore } from './favoritesServices.ts';
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
