@@ -3,7 +3,7 @@ import { createElement, type ComponentType } from 'react';
 // The pages come with this module, which the food pages' load brings.
 import { CategoryListPage, ListsMemory, readSectionAhead, SectionListPage, type FoodListPorts, type ListPagesPorts } from '../../lists/index.ts';
 import { readVenueAhead } from '../startup/venueAhead.ts';
-import { venueBlocks } from '../startup/venueServices.ts';
+import { venueBlocks } from '../startup/venueBlocks.ts';
 import type { FoodPageProps } from '../routes/FoodPageProps.ts';
 import { dishRules } from '../startup/dishRulesService.ts';
 import { favoritesStore } from '../startup/favoritesServices.ts';

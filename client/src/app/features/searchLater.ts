@@ -4,7 +4,7 @@ import type { KrRouterState } from '@korvum/ui';
 // The page comes with this module, which the search page's one on-demand load brings.
 import { SearchPage, VenueSearch, whenIdle, type SearchPagePorts } from '../../search/index.ts';
 import { readVenueAhead } from '../startup/venueAhead.ts';
-import { venueBlocks } from '../startup/venueServices.ts';
+import { venueBlocks } from '../startup/venueBlocks.ts';
 import { geziCode } from './gezi.ts';
 import { guideServices } from './guideLater.ts';
 

@@ -44,7 +44,7 @@ import {
 import { appLifecycle } from '../startup/appMapKit.ts';
 import { dishRules } from '../startup/dishRulesService.ts';
 import { readVenueAhead } from '../startup/venueAhead.ts';
-import { venueBlocks } from '../startup/venueServices.ts';
+import { venueBlocks } from '../startup/venueBlocks.ts';
 import { favoritesStore } from '../startup/favoritesServices.ts';
 import { payPendingPorts } from '../startup/payPendingServices.ts';
 import { readFoodListAhead, sectionPage } from './listsLater.ts';
