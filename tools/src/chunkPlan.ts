@@ -79,7 +79,7 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/taxi\/components\/(showTaxiWhenSheet|taxiSafetySheets)\.tsx$/, 'taxi'],
   [/\/client\/src\/app\/startup\/taxiBookingServices\.ts$/, 'taxi'],
   [/\/client\/src\/(yemek|lists)\//, 'yemek'],
-  [/\/client\/src\/app\/startup\/(yemek\w*|listsServices)\.ts$/, 'yemek'],
+  [/\/client\/src\/app\/features\/(yemek|lists|gallery)Later\.ts$/, 'yemek'],
   [/\/client\/src\/venue\//, 'venue'],
   [/\/client\/src\/cart\//, 'cart'],
   // The ordering pages' binding comes with the cart: the cart and the checkout open through it, the order page
@@ -104,9 +104,9 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/(account|addresses|favorites)\//, 'account'],
   [/\/client\/src\/app\/features\/(account|addresses)Later\.ts$/, 'account'],
   [/\/client\/src\/search\//, 'search'],
-  [/\/client\/src\/app\/startup\/searchServices\.ts$/, 'search'],
+  [/\/client\/src\/app\/features\/searchLater\.ts$/, 'search'],
   [/\/client\/src\/home\//, 'home'],
-  [/\/client\/src\/app\/startup\/homeLaterServices\.ts$/, 'home'],
+  [/\/client\/src\/app\/features\/homeLater\.ts$/, 'home'],
 ];
 
 /**

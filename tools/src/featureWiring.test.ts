@@ -7,14 +7,11 @@ const code = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(nam
 
 /** Features whose wiring is still spread over the app, and whose routes still come by other shapes: may only shrink. */
 const notYet = new Set<string>([
-  'cart', 'checkout', 'filmler', 'gallery', 'gezi', 'guide', 'home', 'lists', 'orders', 'payment', 'search', 'taxi', 'venue',
-  'yemek',
+  'cart', 'checkout', 'orders', 'payment', 'taxi', 'venue',
 ]);
 
 /** App files that still make routes of a feature: may only shrink. */
 const routesNotYetMoved = new Set<string>([
-  'client/src/app/routes/homePageRoute.tsx',
-  'client/src/app/routes/listsRoutes.tsx',
   'client/src/app/routes/nightAreaRoutes.tsx',
 ]);
 

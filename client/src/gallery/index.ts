@@ -1,2 +1,2 @@
-// The gallery page: only the app's on-demand services import this module; the route table does not.
+// The gallery page, which the lists route: only the app's on-demand services import this module.
 export { GalleryPage, type GalleryPorts } from './screens/GalleryPage.tsx';

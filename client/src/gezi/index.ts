@@ -1,2 +1,2 @@
-export { geziCode, geziFavorilerBuilder, geziKesfetBuilder, geziProfilimBuilder, geziRoutes } from './geziRoutes.tsx';
+export { geziCode, geziFeature, type GeziFeaturePorts } from './geziFeature.tsx';
 export type { GeziPorts } from './geziPorts.ts';

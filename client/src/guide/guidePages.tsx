@@ -2,7 +2,7 @@ import { krLaterKit, type KrRouterState } from '@korvum/ui';
 import { homeLater, NearRailWait } from '../home/index.ts';
 import { AcilNumaralarPage } from './acil/AcilNumaralarPage.tsx';
 import { RehberListPage } from './directory/RehberListPage.tsx';
-import type { GuidePages } from './guideRoutes.tsx';
+import type { GuidePages } from './guideFeature.tsx';
 import type { GuidePorts } from './guidePorts.ts';
 import { YnCityGuidePage } from './hub/YnCityGuidePage.tsx';
 import { GuideListPage } from './lists/GuideListPage.tsx';

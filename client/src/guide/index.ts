@@ -1,6 +1,6 @@
 import { laterLoad } from '@korvum/core';
-export { guideRoutes } from './guideRoutes.tsx';
-export type { GuidePages, GuideRoutePorts } from './guideRoutes.tsx';
+export { guideFeature } from './guideFeature.tsx';
+export type { GuideFeaturePorts, GuidePages } from './guideFeature.tsx';
 export type { RehberVenuePorts } from './directory/RehberVenuePage.tsx';
 export type { GuidePorts } from './guidePorts.ts';
 

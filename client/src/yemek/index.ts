@@ -1,7 +1,8 @@
 import { laterLoad } from '@korvum/core';
+export { yemekFeature, type YemekFeaturePorts } from './yemekFeature.tsx';
 export { openYemekCoupons, openYemekHome, openYemekTab } from './state/yemekNav.ts';
 
-// The pages and kits: the route table never imports this module, the tab's services (loaded on demand) do.
+// The pages and kits, which the tabs' services (loaded on demand) take.
 export { YnYemekKesfet, ynYemekRoom, type YnYemekKesfetInputs, type YnYemekKesfetServices } from './screens/YnYemekKesfet.tsx';
 export { showYnYemekFilter, ynSortIcon, ynSortTexts } from './screens/showYnYemekFilter.tsx';
 export { YnPlaceCard, YnRating, YnHeartButton, YnCapTop, ynPlaceMeta } from './components/YnPlaceCard.tsx';

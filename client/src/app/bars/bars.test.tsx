@@ -9,8 +9,9 @@ import { MessageBadges } from '../features/messages.ts';
 import { ynMenuPaths, ynTabBar } from './YnMenu.tsx';
 
 // The bars are under test, not the food and search pages: their on-demand code (the whole food area) is left out.
-vi.mock('../startup/yemekRoute.ts', () => ({ foodPage: async () => () => null }));
-vi.mock('../startup/searchServices.ts', () => ({ searchPage: async () => () => null }));
+vi.mock('../features/yemekLater.ts', () => ({ foodPage: async () => () => null, foodListPorts: async () => ({}) }));
+vi.mock('../features/listsLater.ts', () => ({ sectionPage: () => () => null, categoryPage: () => () => null }));
+vi.mock('../features/searchLater.ts', () => ({ searchPage: async () => () => null }));
 
 let router: KrRouter | null = null;
 let signedIn = false;

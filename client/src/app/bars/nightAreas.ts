@@ -1,13 +1,10 @@
-import { krPlaceholder, ynLook, ynTaxiLook, type KrLookData, type KrRouteBuilder, krGlyphs } from '@korvum/ui';
-import { geziFavorilerBuilder, geziKesfetBuilder, geziProfilimBuilder } from '../../gezi/index.ts';
-import { geziPorts } from '../startup/geziServices.ts';
+import { ynLook, ynTaxiLook, type KrLookData, krGlyphs } from '@korvum/ui';
 
-/** A tab of a night area: a route of its own, and an item of the area's bar when `inMenu`. */
+/** A tab of a night area: a route of its own (its feature makes it, in the area's frame), and an item of the area's bar when `inMenu`. */
 export interface NightTab {
   readonly label: string;
   readonly icon: number;
   readonly path: string;
-  readonly builder: KrRouteBuilder;
   /** The route needs sign-in. */
   readonly account: boolean;
   /** The tab is in the area's bar. */
@@ -40,11 +37,8 @@ function tab(
   icon: number,
   flags: { account?: boolean; inMenu?: boolean; avatar?: boolean },
   look: KrLookData | null,
-  builder: KrRouteBuilder = krPlaceholder,
 ): NightTab {
-  // The tour tabs bring their pages here; the taxi and food tabs get theirs where the routes are built
-  // (nightAreaRoutes), so the default builder is never the one shown.
-  return { label, icon, path, builder, account: flags.account ?? false, inMenu: flags.inMenu ?? false, avatar: flags.avatar ?? false, look };
+  return { label, icon, path, account: flags.account ?? false, inMenu: flags.inMenu ?? false, avatar: flags.avatar ?? false, look };
 }
 
 let areas: readonly NightArea[] | null = null;
@@ -80,9 +74,9 @@ export function nightAreas(): readonly NightArea[] {
     ),
     new NightArea(
       [
-        tab('Keşfet', '/gezi', krGlyphs.search, { inMenu: true }, light, geziKesfetBuilder(geziPorts)),
-        tab('Favoriler', '/gezi/favoriler', krGlyphs.heart, { inMenu: true }, light, geziFavorilerBuilder(geziPorts)),
-        tab('Profilim', '/gezi/profil', krGlyphs.circleUserRound, { inMenu: true, avatar: true }, light, geziProfilimBuilder(geziPorts)),
+        tab('Keşfet', '/gezi', krGlyphs.search, { inMenu: true }, light),
+        tab('Favoriler', '/gezi/favoriler', krGlyphs.heart, { inMenu: true }, light),
+        tab('Profilim', '/gezi/profil', krGlyphs.circleUserRound, { inMenu: true, avatar: true }, light),
       ],
       'Gezi menüsü',
       true,

@@ -5,11 +5,7 @@ import { laterLoad } from '@korvum/core';
 
 /** The ordering pages' binding (the carts, the checkout, an order). */
 export const orderingCode = laterLoad(() => import('../startup/orderingPages.ts'));
-/** The search pages' services. */
-export const searchCode = laterLoad(() => import('../startup/searchServices.ts'));
 /** The taxi booking pages' and live trip's services. */
 export const taxiBookingCode = laterLoad(() => import('../startup/taxiBookingServices.ts'));
 /** The films' feed. */
 export const moviesCode = laterLoad(() => import('../startup/moviesFeed.ts'));
-/** The city guide's services. */
-export const guideCode = laterLoad(() => import('../startup/guideServices.ts'));

@@ -2,11 +2,6 @@ import { later, laterLoad } from '@korvum/core';
 import type { KrRoute } from '@korvum/ui';
 import { cartRoutes } from '../../cart/index.ts';
 import { checkoutRoutes } from '../../checkout/index.ts';
-import { geziRoutes } from '../../gezi/index.ts';
-import { geziPorts } from '../startup/geziServices.ts';
-import { guideRoutes } from '../../guide/index.ts';
-import { filmlerRoutes } from '../../filmler/index.ts';
-import { searchRoutes } from '../../home/index.ts';
 import { ordersRoutes } from '../../orders/index.ts';
 import { paymentRoutes } from '../../payment/index.ts';
 import { taxiHistoryBuilders, taxiRoutes, taxiTripBuilder } from '../../taxi/index.ts';
@@ -18,10 +13,14 @@ import { messagesWiring } from '../features/messages.ts';
 import { notificationsWiring } from '../features/notifications.ts';
 import { signinWiring } from '../features/signin.tsx';
 import { standInWiring } from '../features/standIn.ts';
-import { homeRoutes } from './homeRoutes.tsx';
 import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
-import { listsRoutes } from './listsRoutes.tsx';
-import { guideCode, moviesCode, orderingCode, searchCode } from './appCode.ts';
+import { orderingCode } from './appCode.ts';
+import { filmlerWiring } from '../features/filmler.ts';
+import { geziWiring } from '../features/gezi.ts';
+import { guideWiring } from '../features/guide.ts';
+import { homeWiring } from '../features/home.ts';
+import { listsWiring } from '../features/lists.ts';
+import { yemekWiring } from '../features/yemek.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
 
 /**
@@ -40,8 +39,8 @@ export function customerRoutes(): KrRoute[] {
   return [
     ...signinWiring().routes,
     ...standInWiring().routes,
-    ...homeRoutes(),
-    ...listsRoutes(),
+    ...homeWiring().routes,
+    ...listsWiring().routes,
     ...venueRoutes(venue),
     ...reviewsRoutes(venue),
     ...infoRoutes(venue),
@@ -55,11 +54,11 @@ export function customerRoutes(): KrRoute[] {
     ...accountWiring().routes,
     ...addressesWiring().routes,
     ...taxiRoutes(taxi, taxiTripBuilder(taxiArea, taxiBooking)),
-    ...guideRoutes({ pages: () => guideCode().then((m) => m.guidePagesReady()) }),
+    ...guideWiring().routes,
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
-    ...filmlerRoutes({ feed: () => moviesCode().then((m) => m.moviesFeed()) }),
-    ...geziRoutes(geziPorts),
-    ...searchRoutes(() => searchCode().then((m) => m.searchPage())),
+    ...yemekWiring().routes,
+    ...filmlerWiring().routes,
+    ...geziWiring().routes,
     ...favoritesWiring().routes,
   ];
 }

@@ -1,13 +1,10 @@
-import { krServices, laterLoad, ServiceSlot } from '@korvum/core';
-import { KrRoute, krLaterPage, ynLook, type KrRouteBuilder } from '@korvum/ui';
+import { krServices, ServiceSlot } from '@korvum/core';
+import { KrRoute, type KrRouteBuilder } from '@korvum/ui';
 import { taxiHomeBuilder, taxiPlacesBuilder, type TaxiHomeCode } from '../../taxi/index.ts';
-import { NightAreaFrame } from '../bars/NightAreaFrame.tsx';
 import { nightAreas } from '../bars/nightAreas.ts';
+import { nightTabFrame } from '../bars/nightTabFrame.tsx';
 import { appLifecycle } from '../startup/appMapKit.ts';
 import { taxiBookingCode } from './appCode.ts';
-
-/** The food tab's, the lists' and the gallery's pages: one on-demand load for all of them. */
-export const foodPages = laterLoad(() => import('../startup/yemekRoute.ts'));
 
 /** The taxi booking pages' and live trip's services, wired from the app's on the first of them opened. */
 export const taxiBooking = () => taxiBookingCode().then((m) => m.taxiBookingServices());
@@ -15,15 +12,9 @@ export const taxiBooking = () => taxiBookingCode().then((m) => m.taxiBookingServ
 /** The taxi booking screen's code and services once fetched ahead (from home's tile): the screen opened after that is drawn at once. */
 export const taxiAheadSlot = new ServiceSlot<TaxiHomeCode>('TaxiHomeAhead', 'TaxiHomeAhead');
 
-/** The page of a route pattern from the food pages' load, made when first shown (each page keys itself by its id or slug). */
-export function foodPage(pattern: string): KrRouteBuilder {
-  const Page = krLaterPage(() => foodPages().then((m) => m.foodPage(pattern)));
-  return (state) => <Page state={state} />;
-}
-
 /**
- * One route per tab of each night area, in order: the tab's sign-in flag and look, no tab bar, no fade;
- * a new list on each call. A tab of the area's bar shows its page inside the area's frame.
+ * One route per tab of each night area whose page is made here, in order, in the area's frame; a new list on
+ * each call. The food and tourism tabs come from their areas' entries.
  */
 export function nightAreaRoutes(built: Readonly<Record<string, KrRouteBuilder>> = {}): KrRoute[] {
   // The tabs whose pages have come: their code loads when first shown.
@@ -33,12 +24,11 @@ export function nightAreaRoutes(built: Readonly<Record<string, KrRouteBuilder>> 
     ...built,
   };
   return nightAreas().flatMap((area) =>
-    area.tabs.map((tab) => {
-      const index = area.menu.indexOf(tab);
-      // Every food tab comes from the food pages' one on-demand module, which also keeps its tabs' stand-ins.
-      const page = pages[tab.path] ?? (tab.path.startsWith('/yemek') ? foodPage(tab.path) : tab.builder);
-      const builder: KrRouteBuilder = tab.inMenu ? (state) => <NightAreaFrame area={area} index={index} page={page(state)} /> : page;
-      return new KrRoute(tab.path, builder, { account: tab.account, look: tab.look ?? ynLook() });
+    area.tabs.flatMap((tab) => {
+      const page = pages[tab.path];
+      if (!page) return [];
+      const { builder, options } = nightTabFrame(tab.path, page);
+      return [new KrRoute(tab.path, builder, options)];
     }),
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { guidePages } from '../../guide/index.ts';
 import { venuePageCode } from '../../venue/index.ts';
-import { foodPages } from '../routes/nightAreaRoutes.tsx';
+import { foodPages } from '../features/yemek.ts';
 import { deepLinkCode } from './deepLinkCode.ts';
 
 describe('deepLinkCode', () => {

@@ -1,8 +1,9 @@
 import { cartPage } from '../../cart/index.ts';
-import { guidePages } from '../../guide/index.ts';
+import { guidePages } from '../features/guide.ts';
 import { venuePageCode } from '../../venue/index.ts';
-import { orderingCode, searchCode, taxiBookingCode } from '../routes/appCode.ts';
-import { foodPages } from '../routes/nightAreaRoutes.tsx';
+import { orderingCode, taxiBookingCode } from '../routes/appCode.ts';
+import { searchCode } from '../features/search.ts';
+import { foodPages } from '../features/yemek.ts';
 
 /**
  * The screens a link opens the app on, each with the code its page loads: the food tab and its lists, the taxi

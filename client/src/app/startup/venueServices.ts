@@ -11,15 +11,12 @@ import {
   KrVenueVisits,
   LatLngLite,
   Musteri,
-  VenueBlocks,
   VenueProfileApi,
   WhenStore,
   YemekPrefs,
   krLocationSlot,
   krMediaUploadsSlot,
   krServices,
-  noSubscription,
-  provide,
   refuse,
   serverNow,
   serverNowMs,
@@ -49,23 +46,11 @@ import {
   type VenuePagePorts,
   type VenuePorts,
 } from '../../venue/index.ts';
-import { couponCardCode } from '../../yemek/index.ts';
+import { couponCardCode } from '../features/yemek.ts';
 import { favoritesStore } from '../features/favoritesLater.ts';
+import { venueBlocks } from './venueBlocks.ts';
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
-/** The blocked venues of the services record, made on first use over the device store and the signed-in profile. */
-export function venueBlocks(): VenueBlocks {
-  const kept = krServices.peek(VenueBlocks.slot);
-  if (kept) return kept;
-  const blocks = new VenueBlocks({
-    store: () => KrDeviceStore.current(),
-    account: () => appMe()?.id ?? null,
-    accountChanges: (listener) => krServices.peek(Korvum.slot)?.onAuthChange(() => listener()) ?? noSubscription(),
-  });
-  krServices.install(provide(VenueBlocks.slot, blocks));
-  return blocks;
-}
 
 /** Kilometres from the current position to the venue; null without the venue's position or a position service. */
 function distanceKm(venue: Venue): number | null {

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { KrRoute } from './KrRoute.ts';
+import type { KrRoute, KrRouteBuilder, KrRouteOptions } from './KrRoute.ts';
 
 /**
  * What a feature lays over the app's pages, by where the app places it. Every member is optional: a feature
@@ -26,3 +26,10 @@ export interface KrFeature {
 
 /** A feature's entry: one ports record in, the feature out. */
 export type KrFeatureEntry<P> = (ports: P) => KrFeature;
+
+/**
+ * A tab of one of the app's areas with a bar of their own, as the feature that owns its page routes it: the page
+ * inside the area's frame (with the bar when the tab is in it), and the route's sign-in flag and look from the
+ * app's table of areas.
+ */
+export type KrTabFrame = (path: string, page: KrRouteBuilder) => { readonly builder: KrRouteBuilder; readonly options: KrRouteOptions };

@@ -1,9 +1,10 @@
 import { BusFeed, DutyFeed, FuelFeed, GuideData, guideHere, KatalogApi, Listing, krLocationSlot, krServices, laterLoad, loadDutyList, serverNowMs, type LatLngLite } from '@korvum/core';
 import type { HomeLaterPorts } from '../../home/index.ts';
 import { prefetchTaxiBooking } from '../../taxi/index.ts';
-import { foodPages, taxiAheadSlot, taxiBooking } from '../routes/nightAreaRoutes.tsx';
-import { aheadOfTap } from './screenSettled.ts';
-import { appGeziStore } from './geziServices.ts';
+import { taxiAheadSlot, taxiBooking } from '../routes/nightAreaRoutes.tsx';
+import { foodPages } from './yemek.ts';
+import { aheadOfTap } from '../startup/screenSettled.ts';
+import { appGeziStore } from './gezi.ts';
 
 const mapWarmUp = laterLoad(() => import('../splash/mapWarmUp.ts'));
 

@@ -1,4 +1,4 @@
-import { KrChrome, krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import { KrChrome, krLaterPage, KrRoute, ynLook, type KrFeature, type KrRouterState } from '@korvum/ui';
 import type { ComponentType } from 'react';
 
 type RoutePage = ComponentType<{ readonly state: KrRouterState }>;
@@ -14,18 +14,13 @@ export interface GuidePages {
   readonly GuidePlaceRoute: RoutePage;
 }
 
-/** What the app hands the guide's routes: the pages' code, loaded on demand once the guide's services are in place. */
-export interface GuideRoutePorts {
+/** What the app hands the city guide: the pages' code, loaded on demand once the guide's services are in place. */
+export interface GuideFeaturePorts {
   readonly pages: () => Promise<GuidePages>;
 }
 
-// Named lazy cache: the route table, built once, so every router built from it holds the same routes.
-let guide: KrRoute[] | null = null;
-// Named lazy cache: as above.
-
 /** The city guide: pharmacies on duty, guide lists and places, emergency numbers; all with the tab bar. */
-export function guideRoutes(ports: GuideRoutePorts): KrRoute[] {
-  if (guide) return guide;
+export function guideFeature(ports: GuideFeaturePorts): KrFeature {
   const route = (path: string, which: keyof GuidePages) => {
     const Page = krLaterPage(() => ports.pages().then((m) => m[which]));
     return new KrRoute(
@@ -34,13 +29,16 @@ export function guideRoutes(ports: GuideRoutePorts): KrRoute[] {
       { chrome: KrChrome.tabBar, look: ynLook() },
     );
   };
-  return (guide = [
-    route('/nobetci-eczaneler', 'PharmaciesRoute'),
-    route('/eczane/:id', 'PharmacyPlaceRoute'),
-    route('/sehir-rehberi', 'HubRoute'),
-    route('/rehber/:kind', 'GuideListRoute'),
-    route('/rehber/isletme/:kind', 'RehberListRoute'),
-    route('/rehber/yer/:id', 'GuidePlaceRoute'),
-    route('/acil-numaralar', 'AcilRoute'),
-  ]);
+  return {
+    routes: [
+      route('/nobetci-eczaneler', 'PharmaciesRoute'),
+      route('/eczane/:id', 'PharmacyPlaceRoute'),
+      route('/sehir-rehberi', 'HubRoute'),
+      route('/rehber/:kind', 'GuideListRoute'),
+      route('/rehber/isletme/:kind', 'RehberListRoute'),
+      route('/rehber/yer/:id', 'GuidePlaceRoute'),
+      route('/acil-numaralar', 'AcilRoute'),
+    ],
+    overlays: {},
+  };
 }

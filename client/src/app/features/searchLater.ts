@@ -1,12 +1,17 @@
 import { BundleData, DutyFeed, geziYerler, KatalogApi, KrAnalytics, KrDeviceStore, krServices, Listing, provide, systemClock } from '@korvum/core';
 import { createElement, type ComponentType } from 'react';
-import { geziCode } from '../../gezi/index.ts';
-import type { SearchRouteProps } from '../../home/index.ts';
+import type { KrRouterState } from '@korvum/ui';
 // The page comes with this module, which the search page's one on-demand load brings.
 import { SearchPage, VenueSearch, whenIdle, type SearchPagePorts } from '../../search/index.ts';
-import { readVenueAhead } from './venueAhead.ts';
-import { venueBlocks } from './venueServices.ts';
-import { guideServices } from './guideServices.ts';
+import { readVenueAhead } from '../startup/venueAhead.ts';
+import { venueBlocks } from '../startup/venueBlocks.ts';
+import { geziCode } from './gezi.ts';
+import { guideServices } from './guideLater.ts';
+
+/** What "/ara" hands its page: the route's state. */
+interface SearchRouteProps {
+  readonly state: KrRouterState;
+}
 
 /** The run's search service, made at the first search over the catalogue, its listing rules and the menu texts of the app's data. */
 function venueSearch(): VenueSearch {

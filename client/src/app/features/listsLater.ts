@@ -1,14 +1,12 @@
 import { KatalogApi, KrLocation, krServices, Listing, systemClock } from '@korvum/core';
 import { createElement, type ComponentType } from 'react';
-import { GalleryPage } from '../../gallery/index.ts';
-// The pages come with this module, which the food pages' one on-demand load brings.
+// The pages come with this module, which the food pages' load brings.
 import { CategoryListPage, ListsMemory, readSectionAhead, SectionListPage, type FoodListPorts, type ListPagesPorts } from '../../lists/index.ts';
-import { readVenueAhead } from './venueAhead.ts';
-import { venueBlocks } from './venueServices.ts';
+import { readVenueAhead } from '../startup/venueAhead.ts';
+import { venueBlocks } from '../startup/venueBlocks.ts';
 import type { FoodPageProps } from '../routes/FoodPageProps.ts';
-import { dishRules } from './dishRulesService.ts';
-import { favoritesStore } from '../features/favoritesLater.ts';
-import { foodListPorts } from './yemekServices.ts';
+import { dishRules } from '../startup/dishRulesService.ts';
+import { favoritesStore } from './favoritesLater.ts';
 
 function listPorts(food: FoodListPorts): ListPagesPorts {
   return {
@@ -26,32 +24,23 @@ function listPorts(food: FoodListPorts): ListPagesPorts {
   };
 }
 
-/** "/bolum/:slug" (and "/yemek", without a slug, for the food section) bound to the app's catalogue, lists memory and food services. */
-export async function sectionPage(): Promise<ComponentType<FoodPageProps>> {
-  const ports = listPorts(await foodListPorts());
+/** "/bolum/:slug" (and "/yemek", without a slug, for the food section) bound to the app's catalogue, lists memory and the food area's services. */
+export function sectionPage(food: FoodListPorts): ComponentType<FoodPageProps> {
+  const ports = listPorts(food);
   return function SectionListBound({ state }: FoodPageProps) {
     return createElement(SectionListPage, { slug: state.pathParameters['slug'] ?? 'yemek', query: state.queryParameters, ports });
   };
 }
 
 /** Reads ahead what "/yemek" opens with, so a tap on home's food tile shows its list at once. */
-export async function readFoodListAhead(): Promise<void> {
-  await readSectionAhead('yemek', listPorts(await foodListPorts()));
+export async function readFoodListAhead(food: FoodListPorts): Promise<void> {
+  await readSectionAhead('yemek', listPorts(food));
 }
 
 /** "/kategori/:slug" with its "alt". */
-export async function categoryPage(): Promise<ComponentType<FoodPageProps>> {
-  const ports = listPorts(await foodListPorts());
+export function categoryPage(food: FoodListPorts): ComponentType<FoodPageProps> {
+  const ports = listPorts(food);
   return function CategoryListBound({ state }: FoodPageProps) {
     return createElement(CategoryListPage, { slug: state.pathParameters['slug'] ?? '', alt: state.queryParameters['alt'] ?? '', ports });
   };
-}
-
-/** "/mekan/:id/galeri" over the catalogue. */
-export function galleryPage(): Promise<ComponentType<FoodPageProps>> {
-  const ports = { catalogue: KatalogApi.i };
-  return Promise.resolve(function GalleryBound({ state }: FoodPageProps) {
-    const id = state.pathParameters['id'] ?? '';
-    return createElement(GalleryPage, { key: id, id, ports });
-  });
 }

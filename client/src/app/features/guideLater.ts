@@ -17,9 +17,9 @@ import {
   systemClock,
 } from '@korvum/core';
 import { guidePages, type GuidePages, type GuidePorts } from '../../guide/index.ts';
-import { firstFrameDrawn } from './firstFrame.ts';
+import { firstFrameDrawn } from '../startup/firstFrame.ts';
 
-const locationServices = laterLoad(() => import('./locationServices.ts'));
+const locationServices = laterLoad(() => import('../startup/locationServices.ts'));
 
 /** The catalogue's guide places; null when the call failed and none are kept. */
 async function guidePlaces(force: boolean) {

@@ -25,21 +25,28 @@ import {
   type OrdersStore,
 } from '@korvum/core';
 import { krLaterKit, profileInitials, type KrContext } from '@korvum/ui';
-import { appMe } from './appMe.ts';
-import { createElement } from 'react';
+import { appMe } from '../startup/appMe.ts';
+import { createElement, type ComponentType } from 'react';
 import { dishTiles, loadPlaces } from '../../kit/index.ts';
-import type { FoodListPorts } from '../../lists/index.ts';
 import { orderSheets, payPending } from '../../orders/index.ts';
 import { orderingCode } from '../routes/appCode.ts';
-import { supportServicesTap } from '../features/support.ts';
-import { loadYemekPlaces, yemekTabPage, type YemekSearchPorts, type YemekTabPage, type YemekTabPorts, type YnYemekProfilePorts } from '../../yemek/index.ts';
-import { appLifecycle } from './appMapKit.ts';
-import { dishRules } from './dishRulesService.ts';
-import { readVenueAhead } from './venueAhead.ts';
-import { venueBlocks } from './venueServices.ts';
-import { favoritesStore, loadYemekFavorites } from '../features/favoritesLater.ts';
-import { payPendingPorts } from './payPendingServices.ts';
-
+import type { FoodPageProps } from '../routes/FoodPageProps.ts';
+import { supportServicesTap } from './support.ts';
+import {
+  loadYemekPlaces,
+  readYemekFacesAhead,
+  yemekTabPage,
+  type YemekSearchPorts,
+  type YemekTabPorts,
+  type YnYemekProfilePorts,
+} from '../../yemek/index.ts';
+import { appLifecycle } from '../startup/appMapKit.ts';
+import { dishRules } from '../startup/dishRulesService.ts';
+import { readVenueAhead } from '../startup/venueAhead.ts';
+import { venueBlocks } from '../startup/venueBlocks.ts';
+import { favoritesStore, loadYemekFavorites } from './favoritesLater.ts';
+import { payPendingPorts } from '../startup/payPendingServices.ts';
+import { readFoodListAhead, sectionPage } from './listsLater.ts';
 
 function serverTime(): Date {
   try {
@@ -229,7 +236,7 @@ async function carts(): Promise<CartStore | null> {
 }
 
 /** The food list's services: the discovery view's favourites, carts, clock and address memos, the deals day and the server clock. */
-export async function foodListPorts(): Promise<FoodListPorts> {
+export async function foodListPorts() {
   const cartStore = await carts();
   return {
     day: dealsDay(),
@@ -249,7 +256,15 @@ export async function foodListPorts(): Promise<FoodListPorts> {
   };
 }
 
-/** A food tab's page other than the first (the food section's list), bound to the app's services. */
-export function yemekPage(path: string): Promise<YemekTabPage> {
-  return yemekTabPage(path, tabPorts());
+/** Reads ahead what "/yemek" shows first (its list, the delivery address, its faces), so a tap on home's food tile opens it whole. */
+export async function readFoodAhead(): Promise<void> {
+  await Promise.all([foodListPorts().then(readFoodListAhead), readFoodAddressAhead(), readYemekFacesAhead()]);
+}
+
+/**
+ * A food tab's page bound to the app's services: "/yemek" is the food section's list, the other tabs come from
+ * the food area's module.
+ */
+export async function foodPage(path: string): Promise<ComponentType<FoodPageProps>> {
+  return path === '/yemek' ? sectionPage(await foodListPorts()) : yemekTabPage(path, tabPorts());
 }

@@ -1,20 +1,22 @@
 import { KrAnalytics, KrContent, krLocationSlot, krServices, laterLoad, systemClock } from '@korvum/core';
-import { krLaterKit } from '@korvum/ui';
-import type { YnHomeRoutePorts } from '../../home/index.ts';
+import { krLaterKit, type KrFeature } from '@korvum/ui';
+import { homeFeature, type YnHomeRoutePorts } from '../../home/index.ts';
 import { orderDockSpace } from '../../orders/index.ts';
 import { taxiDockSpace } from '../../taxi/index.ts';
 import { askPushOnceIfNewLater } from '../pushHooks/pushLater.ts';
-import { guideCode, moviesCode } from '../routes/appCode.ts';
-import { notificationsCode } from '../features/notifications.ts';
+import { moviesCode } from '../routes/appCode.ts';
+import { notificationsCode } from './notifications.ts';
+import { guideCode } from './guide.ts';
+import { searchCode } from './search.ts';
 import { appTile } from '../routes/appTile.ts';
-import { contentOpening } from './contentOpening.ts';
-import { firstFrameDrawn } from './firstFrame.ts';
-import { afterSettled, warmUpTurn } from './screenSettled.ts';
+import { contentOpening } from '../startup/contentOpening.ts';
+import { firstFrameDrawn } from '../startup/firstFrame.ts';
+import { afterSettled, warmUpTurn } from '../startup/screenSettled.ts';
 
-const homeLaterServices = laterLoad(() => import('./homeLaterServices.ts'));
+const homeLaterServices = laterLoad(() => import('./homeLater.ts'));
 
 /** The home page's ports over the app's services. */
-export function homeRoutePorts(): YnHomeRoutePorts {
+function homeRoutePorts(): YnHomeRoutePorts {
   // The page's first screen is on the first route; what it loads besides comes after the first frame.
   return {
     contentOpening,
@@ -29,7 +31,7 @@ export function homeRoutePorts(): YnHomeRoutePorts {
     prefetchTiles: (keys) => void homeLaterServices().then((m) => m.prefetchTiles(keys)),
     dockSpaces: () => ({ order: krServices.get(orderDockSpace), taxi: krServices.get(taxiDockSpace) }),
     // The docks (the live trip's, the running order's) at their warm-up turn: the page's rails go first.
-    docks: krLaterKit(() => warmUpTurn().then(() => import('./homeDocks.tsx')).then((m) => m.homeDocks())),
+    docks: krLaterKit(() => warmUpTurn().then(() => import('../startup/homeDocks.tsx')).then((m) => m.homeDocks())),
     guide: () => guideCode().then((m) => m.guideServices()),
     clock: systemClock,
     analytics: () => KrAnalytics.i,
@@ -37,4 +39,11 @@ export function homeRoutePorts(): YnHomeRoutePorts {
     laterPorts: () => homeLaterServices().then((m) => m.homeLaterPorts()),
     location: () => krServices.peek(krLocationSlot),
   };
+}
+
+let home: KrFeature | null = null;
+
+/** The home page and the search page it routes, over the app's services; made once, so every router holds the same routes. */
+export function homeWiring(): KrFeature {
+  return (home ??= homeFeature({ page: homeRoutePorts(), search: () => searchCode().then((m) => m.searchPage()) }));
 }
