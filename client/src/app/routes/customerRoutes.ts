@@ -2,8 +2,8 @@ import { later, laterLoad } from '@korvum/core';
 import type { KrRoute } from '@korvum/ui';
 import { accountRoutes } from '../../account/index.ts';
 import { addressesRoutes } from '../../addresses/index.ts';
-import { cartRoutes } from '../../cart/index.ts';
-import { checkoutRoutes } from '../../checkout/index.ts';
+import { cartWiring } from '../features/cart.ts';
+import { checkoutWiring } from '../features/checkout.ts';
 import { favoritesRoutes } from '../../favorites/index.ts';
 import { geziRoutes } from '../../gezi/index.ts';
 import { geziPorts } from '../startup/geziServices.ts';
@@ -12,16 +12,15 @@ import { filmlerRoutes } from '../../filmler/index.ts';
 import { searchRoutes } from '../../home/index.ts';
 import { messagesRoutes } from '../../messages/index.ts';
 import { notificationsRoutes } from '../../notifications/index.ts';
-import { ordersRoutes } from '../../orders/index.ts';
-import { paymentRoutes } from '../../payment/index.ts';
+import { ordersWiring } from '../features/orders.ts';
+import { paymentWiring } from '../features/payment.ts';
 import { taxiHistoryBuilders, taxiRoutes, taxiTripBuilder } from '../../taxi/index.ts';
-import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue/index.ts';
+import { venueWiring } from '../features/venue.ts';
 import { appRoutes } from './appRoutes.ts';
 import { homeRoutes } from './homeRoutes.tsx';
 import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
 import { listsRoutes } from './listsRoutes.tsx';
-import { guideCode, moviesCode, notificationsCode, orderingCode, searchCode } from './appCode.ts';
-import { appLifecycle } from '../startup/appMapKit.ts';
+import { guideCode, moviesCode, notificationsCode, searchCode } from './appCode.ts';
 
 // The areas' pages bound to the app's services load with their first page; each family comes in a chunk of its own.
 const favorites = laterLoad(() => import('../startup/favoritesServices.ts'));
@@ -31,9 +30,6 @@ const favorites = laterLoad(() => import('../startup/favoritesServices.ts'));
  * order only decides between routes that compare equal.
  */
 export function customerRoutes(): KrRoute[] {
-  const paymentServices = laterLoad(() => import('../startup/paymentServices.ts'));
-  // The venue pages' ports come with the first venue page.
-  const venue = { ports: laterLoad(() => import('../startup/venueServices.ts'), (m) => m.venuePorts()) };
   // The taxi area's reservation, history and street pages share one on-demand load; the area's wiring comes
   // with the first of them or the live trip, once for all (each page reports its own failed load).
   const taxiPorts = later(() => import('../startup/taxiTripServices.ts').then((m) => m.taxiTripServices()), { report: false });
@@ -43,14 +39,11 @@ export function customerRoutes(): KrRoute[] {
     ...appRoutes(),
     ...homeRoutes(),
     ...listsRoutes(),
-    ...venueRoutes(venue),
-    ...reviewsRoutes(venue),
-    ...infoRoutes(venue),
-    ...tableRoutes(),
-    ...cartRoutes(orderingCode),
-    ...checkoutRoutes(orderingCode),
-    ...paymentRoutes({ page: () => paymentServices().then((m) => m.paymentRoute(appLifecycle)), history: () => paymentServices().then((m) => m.paymentHistoryRoute()) }),
-    ...ordersRoutes(orderingCode),
+    ...venueWiring().routes,
+    ...cartWiring().routes,
+    ...checkoutWiring().routes,
+    ...paymentWiring().routes,
+    ...ordersWiring().routes,
     ...messagesRoutes(laterLoad(() => import('../startup/messagesServices.ts'))),
     ...notificationsRoutes({ page: () => notificationsCode().then((m) => m.notificationsRoute()) }),
     ...accountRoutes(

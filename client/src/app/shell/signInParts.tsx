@@ -4,6 +4,7 @@ import { appWelcome } from '../startup/signInRecords.ts';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useFirstFrameDrawn } from '../startup/firstFrame.ts';
 import { shellParts, type ShellParts } from './CustomerShell.tsx';
+import { ordersWiring } from '../features/orders.ts';
 
 // The sign-in's screens and steps load when first needed, with the sign-in's code.
 const signIn = laterLoad(() =>
@@ -37,9 +38,6 @@ export const signInPage: KrRouteBuilder = () => <SignInPage />;
 
 /** The page of "/sozlesme/:key": the key's legal text, back to "/". */
 export const legalPage: KrRouteBuilder = (state) => <LegalPage docKey={state.pathParameters['key'] ?? ''} back="/" />;
-
-// The order watcher comes after the first frame, once the orders store has arrived.
-const Watcher = krLaterKit(() => import('../startup/orderWatcherServices.ts').then((m) => m.orderWatcherBound()));
 
 /** Whether the backend session is open and holds a signed-in session. */
 function signedIn(): boolean {
@@ -87,7 +85,7 @@ export function appShellParts(): ShellParts {
     ),
     watcher: () => (
       <AfterFirstFrame>
-        <Watcher />
+        {ordersWiring().overlays.overPages?.()}
       </AfterFirstFrame>
     ),
   });

@@ -16,7 +16,7 @@ import {
 } from '@korvum/core';
 import { krPickImages, type KrReadableStore } from '@korvum/ui';
 import type { AccountPorts, PhotoPorts, SettingsPorts } from '../../account/index.ts';
-import { savedCards } from './paymentOrdering.ts';
+import { savedCards } from '../features/paymentShared.ts';
 import { appPermissions } from './appPermissions.ts';
 import { appMe } from './appMe.ts';
 import { appVersion } from './appVersion.ts';

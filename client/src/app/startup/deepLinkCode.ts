@@ -1,7 +1,8 @@
-import { cartPage } from '../../cart/index.ts';
 import { guidePages } from '../../guide/index.ts';
-import { venuePageCode } from '../../venue/index.ts';
-import { orderingCode, searchCode, taxiBookingCode } from '../routes/appCode.ts';
+import { cartsPageCode } from '../features/cart.ts';
+import { orderPageCode } from '../features/orders.ts';
+import { venuePageCode } from '../features/venue.ts';
+import { searchCode, taxiBookingCode } from '../routes/appCode.ts';
 import { foodPages } from '../routes/nightAreaRoutes.tsx';
 
 /**
@@ -12,8 +13,8 @@ const SCREENS: readonly (readonly [RegExp, () => Promise<unknown>])[] = [
   [/^\/(yemek(\/.*)?|bolum\/[^/]+|kategori\/[^/]+)$/, foodPages],
   [/^\/taksi$/, taxiBookingCode],
   [/^\/mekan\/[^/]+(\/menu)?$/, venuePageCode],
-  [/^\/sepet$/, () => Promise.all([orderingCode(), cartPage()])],
-  [/^\/siparis\/[^/]+$/, orderingCode],
+  [/^\/sepet$/, cartsPageCode],
+  [/^\/siparis\/[^/]+$/, orderPageCode],
   [/^\/sehir-rehberi$/, guidePages],
   [/^\/ara$/, searchCode],
 ];

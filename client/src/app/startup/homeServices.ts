@@ -1,7 +1,7 @@
 import { KrAnalytics, KrContent, krLocationSlot, krServices, laterLoad, systemClock } from '@korvum/core';
 import { krLaterKit } from '@korvum/ui';
 import type { YnHomeRoutePorts } from '../../home/index.ts';
-import { orderDockSpace } from '../../orders/index.ts';
+import { orderDockSpace } from '../features/orders.ts';
 import { taxiDockSpace } from '../../taxi/index.ts';
 import { askPushOnceIfNewLater } from '../pushHooks/pushLater.ts';
 import { guideCode, moviesCode, notificationsCode } from '../routes/appCode.ts';

@@ -3,8 +3,7 @@ import { createElement, type ComponentType } from 'react';
 import { GalleryPage } from '../../gallery/index.ts';
 // The pages come with this module, which the food pages' one on-demand load brings.
 import { CategoryListPage, ListsMemory, readSectionAhead, SectionListPage, type FoodListPorts, type ListPagesPorts } from '../../lists/index.ts';
-import { readVenueAhead } from './venueAhead.ts';
-import { venueBlocks } from './venueServices.ts';
+import { readVenueAhead, venueBlocks } from '../features/venueLater.ts';
 import type { FoodPageProps } from '../routes/FoodPageProps.ts';
 import { dishRules } from './dishRulesService.ts';
 import { favoritesStore } from './favoritesServices.ts';

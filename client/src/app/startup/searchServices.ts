@@ -4,8 +4,7 @@ import { geziCode } from '../../gezi/index.ts';
 import type { SearchRouteProps } from '../../home/index.ts';
 // The page comes with this module, which the search page's one on-demand load brings.
 import { SearchPage, VenueSearch, whenIdle, type SearchPagePorts } from '../../search/index.ts';
-import { readVenueAhead } from './venueAhead.ts';
-import { venueBlocks } from './venueServices.ts';
+import { readVenueAhead, venueBlocks } from '../features/venueLater.ts';
 import { guideServices } from './guideServices.ts';
 
 /** The run's search service, made at the first search over the catalogue, its listing rules and the menu texts of the app's data. */

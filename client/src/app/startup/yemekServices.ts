@@ -24,23 +24,24 @@ import {
   type ListPlace,
   type OrdersStore,
 } from '@korvum/core';
-import { krLaterKit, profileInitials, type KrContext } from '@korvum/ui';
+import { krLaterKit, krLaterSheet, profileInitials, type KrContext } from '@korvum/ui';
 import { appMe } from './appMe.ts';
 import { createElement } from 'react';
 import { favoritesPage } from '../../favorites/index.ts';
 import { dishTiles, loadPlaces } from '../../kit/index.ts';
 import type { FoodListPorts } from '../../lists/index.ts';
-import { orderSheets, payPending } from '../../orders/index.ts';
-import { orderingCode } from '../routes/appCode.ts';
+import { cartsRoute } from '../features/cart.ts';
+import { listPayBlock, orderSheetsCode } from '../features/orders.ts';
 import { supportServicesTap } from './supportTaps.ts';
 import { loadYemekPlaces, yemekTabPage, type YemekSearchPorts, type YemekTabPage, type YemekTabPorts, type YnYemekProfilePorts } from '../../yemek/index.ts';
 import { appLifecycle } from './appMapKit.ts';
 import { dishRules } from './dishRulesService.ts';
-import { readVenueAhead } from './venueAhead.ts';
-import { venueBlocks } from './venueServices.ts';
+import { readVenueAhead, venueBlocks } from '../features/venueLater.ts';
 import { favoritesStore } from './favoritesServices.ts';
-import { payPendingPorts } from './payPendingServices.ts';
 
+
+/** The order sheets (the rating sheet), their code on the first tap. */
+const orderSheets = krLaterSheet(orderSheetsCode);
 
 function serverTime(): Date {
   try {
@@ -139,7 +140,7 @@ function tabPorts(): YemekTabPorts {
   return {
     search: searchPorts,
     // The carts list comes with the ordering pages, as on "/sepet".
-    carts: async () => (await orderingCode()).cartsRoute(),
+    carts: cartsRoute,
     coupons: async () => {
       const cartStore = await carts();
       if (cartStore === null) return null;
@@ -162,7 +163,7 @@ function tabPorts(): YemekTabPorts {
     orders: async () => {
       const store = await ordersStore();
       // The payment block and the rating sheet come with the order screens' small chunk, when first needed.
-      const PayBlock = krLaterKit(() => payPending().then((m) => m.PayPending));
+      const PayBlock = krLaterKit(listPayBlock);
       const rateSheet = { orders: store, siparis: () => Musteri.i.siparis(), now: serverTime, wait: (ms: number) => new Promise<void>((done) => setTimeout(done, ms)) };
       return {
         store,
@@ -173,7 +174,7 @@ function tabPorts(): YemekTabPorts {
         reorder: async (id) => (await Musteri.i.siparis()).reorder(id),
         carts: await carts(),
         // The list form: no live watch, the order's cached payment record only.
-        payBlock: (order, now, onChanged) => createElement(PayBlock, { order, now, onChanged, compact: true, ports: payPendingPorts }),
+        payBlock: (order, now, onChanged) => createElement(PayBlock, { order, now, onChanged, compact: true }),
         rate: (context, order) => void orderSheets(context).then((m) => m?.showOrderRateSheet(context, order, rateSheet)),
       };
     },

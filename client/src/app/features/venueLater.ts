@@ -27,13 +27,13 @@ import {
   type OrderSchedule,
   type Venue,
 } from '@korvum/core';
-import { krPickImages, krToast, showYnWhenSheet, type KrContext } from '@korvum/ui';
-import { appMe } from './appMe.ts';
+import { krLoadLaterGlyphs, krPickImages, krToast, showYnWhenSheet, type KrContext } from '@korvum/ui';
 import {
   askRemoveLine,
   keepWhen,
   openItem,
   openVenueThread,
+  readVenuePageAhead,
   shareVenue,
   showVenueActions,
   unblockVenue,
@@ -50,7 +50,21 @@ import {
   type VenuePorts,
 } from '../../venue/index.ts';
 import { couponCardCode } from '../../yemek/index.ts';
-import { favoritesStore } from './favoritesServices.ts';
+import { appMe } from '../startup/appMe.ts';
+import { favoritesStore } from '../startup/favoritesServices.ts';
+import { aheadOfTap } from '../startup/screenSettled.ts';
+
+// The venue pages' binding to the app's services, loaded with the first venue page (or with a screen that lists
+// venues, which reads ahead what opening one needs).
+
+/**
+ * What opening a venue needs, fetched ahead for a screen that lists venues once it has settled: the venue page's
+ * code and ports with the glyphs it draws, and the data files every menu reads (the dishes' facts, old prices
+ * and the sample venues), so the venue tapped is drawn at once and its menu waits only for its own answers.
+ */
+export function readVenueAhead(): void {
+  aheadOfTap(() => Promise.all([readVenuePageAhead(), krLoadLaterGlyphs(), FoodMenu.load(() => BundleData.i), BundleData.i.samples()]));
+}
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
