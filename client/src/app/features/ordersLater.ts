@@ -31,7 +31,7 @@ import { openAppPayment, payCancelFlow, payDoorFlow } from './paymentShared.ts';
 // payment block of a listed order.
 
 /** The pending-payment block's ports over the app's services; the give-up and door flows load with the payment code. */
-export const payPendingPorts: PayPendingPorts = Object.freeze<PayPendingPorts>({
+const payPendingPorts: PayPendingPorts = Object.freeze<PayPendingPorts>({
   watch: (paymentId, isVisible) => new PayWatch(paymentId, isVisible),
   openPayment: (context, paymentId) => openAppPayment(context, paymentId),
   cancel: payCancelFlow,
