@@ -1,5 +1,5 @@
 import { laterLoad } from '@korvum/core';
-import type { KrFeature } from '@korvum/ui';
+import type { KrDockShown, KrFeature } from '@korvum/ui';
 import type { ComponentType } from 'react';
 import { ordersFeature, type PayPendingProps } from '../../orders/index.ts';
 
@@ -22,6 +22,9 @@ export { orderDock, orderDockSpace, type OrderDockParts, type OrderDockPorts } f
 
 /** The order dock's parts bound to the app's services, with the home page's docks. */
 const ordersDock = laterLoad(() => import('./ordersDock.ts'));
+
+/** The order dock's notifier, which the taxi dock reads to stand aside, with the dock's code. */
+export const orderDockShown = (): Promise<KrDockShown> => ordersDock().then((m) => m.orderDockShown());
 
 /**
  * A listed order's pending-payment block (its list form, for a list of orders outside the orders area) bound to

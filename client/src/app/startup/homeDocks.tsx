@@ -1,8 +1,7 @@
 import { Korvum, krServices, Musteri, serverNowMs, systemClock, type LiveTopicSession } from '@korvum/core';
 import { appMe } from './appMe.ts';
 import type { ComponentType } from 'react';
-import { ordersWiring } from '../features/orders.ts';
-import { orderDockShown } from '../features/ordersDock.ts';
+import { orderDockShown, ordersWiring } from '../features/orders.ts';
 import { taxiDock, taxiDockSpace, type TaxiDockPorts } from '../../taxi/index.ts';
 import { taxiUnreadSlot } from './taxiUnreadSlot.ts';
 import { appLifecycle } from './appMapKit.ts';
