@@ -248,7 +248,7 @@ describe('the app’s build', () => {
   it('keeps the map kit off the first route and out of what the screens that open without a map, and home’s docks, load', () => {
     const first = chunks.get('first')?.modules.filter((m) => m.includes('/ui/src/map/')) ?? null;
     // The cart opens through the ordering pages' binding, wherever that lands.
-    const binding = [...chunks].find(([, c]) => c.modules.some((m) => m.endsWith('/client/src/app/startup/orderingPages.ts')))?.[0] ?? 'none';
+    const binding = [...chunks].find(([, c]) => c.modules.some((m) => m.endsWith('/client/src/app/features/cartLater.ts')))?.[0] ?? 'none';
     // The account pages load the map kit only as the address pin page opens.
     const families = ['later', 'home', 'yemek', 'venue', 'cart', binding, 'guide', 'city', 'search', 'account', 'docks'];
     const withKit = families.filter((f) => !chunks.has(f) || loaded(f).has('mapKit'));

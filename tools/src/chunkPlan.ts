@@ -69,7 +69,7 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/app\/features\/signinLater\.tsx$/, 'signin'],
   // The home page's docks: the live trip and the running order over its bottom edge.
   [/\/client\/src\/(taxi\/trip|orders)\/dock\//, 'docks'],
-  [/\/client\/src\/app\/startup\/homeDocks\.tsx$/, 'docks'],
+  [/\/client\/src\/app\/(startup\/homeDocks\.tsx|features\/ordersDock\.ts)$/, 'docks'],
   // The route families.
   [/\/client\/src\/taxi\/(trip|tripEnd|chat)\//, 'trip'],
   [/\/client\/src\/taxi\/(menu|summary|street)\//, 'taxiMenu'],
@@ -82,13 +82,13 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   [/\/client\/src\/app\/features\/(yemek|lists|gallery)Later\.ts$/, 'yemek'],
   [/\/client\/src\/venue\//, 'venue'],
   [/\/client\/src\/cart\//, 'cart'],
-  // The ordering pages' binding comes with the cart: the cart and the checkout open through it, the order page
-  // (with its map) loads from it on demand.
-  [/\/client\/src\/app\/startup\/(orderingPages|cartPageServices)\.ts$/, 'cart'],
+  // The cart pages' and the checkout's binding come with the cart, one chunk: both are made over the ordering
+  // pages' shared ports.
+  [/\/client\/src\/app\/features\/(cart|checkout)Later\.ts$/, 'cart'],
   [/\/client\/src\/(checkout|payment)\//, 'checkout'],
-  [/\/client\/src\/app\/startup\/paymentServices\.ts$/, 'checkout'],
+  [/\/client\/src\/app\/features\/paymentLater\.ts$/, 'checkout'],
   [/\/client\/src\/orders\//, 'orders'],
-  [/\/client\/src\/app\/startup\/(orderPageServices|myOrdersServices)\.ts$/, 'orders'],
+  [/\/client\/src\/app\/features\/ordersLater\.ts$/, 'orders'],
   [/\/client\/src\/guide\//, 'guide'],
   // Tourism and cinema, one chunk: the cinema pages alone would make a file too small to be worth a request.
   [/\/client\/src\/(gezi|filmler)\//, 'city'],

@@ -7,7 +7,7 @@ const code = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(nam
 
 /** Features whose wiring is still spread over the app, and whose routes still come by other shapes: may only shrink. */
 const notYet = new Set<string>([
-  'cart', 'checkout', 'orders', 'payment', 'taxi', 'venue',
+  'taxi',
 ]);
 
 /** App files that still make routes of a feature: may only shrink. */

@@ -1,4 +1,4 @@
-import { krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import { krLaterPage, KrRoute, ynLook, type KrFeature, type KrRouterState } from '@korvum/ui';
 import type { ComponentType } from 'react';
 
 /** What a venue's cart page and its checkout get from their route (the order page gets its order's id). */
@@ -16,17 +16,17 @@ export interface CartsRouteProps {
   readonly room?: number;
 }
 
-/** The ordering pages bound to the app's services, loaded on demand with their routes. */
-export interface OrderingRouteServices {
-  cartRoute(): Promise<ComponentType<VenueRouteProps>>;
-  cartsRoute(): Promise<ComponentType<CartsRouteProps>>;
-  checkoutRoute(): Promise<ComponentType<VenueRouteProps>>;
-  orderRoute(): Promise<ComponentType<VenueRouteProps>>;
+/** The cart pages bound to the app's services, each loaded with its first opening. */
+export interface CartFeaturePorts {
+  /** A venue's cart page. */
+  readonly cart: () => Promise<ComponentType<VenueRouteProps>>;
+  /** The carts list. */
+  readonly carts: () => Promise<ComponentType<CartsRouteProps>>;
 }
 
-/** A route builder whose page comes with the ordering pages' code, keyed by the path's venue (or other id). */
-export function orderingPage(services: () => Promise<OrderingRouteServices>, page: (s: OrderingRouteServices) => Promise<ComponentType<VenueRouteProps>>, param = 'venueId') {
-  const Page = krLaterPage(() => services().then(page));
+/** A route builder whose page comes on demand, keyed by the path's venue (or other id). */
+export function orderingPage(page: () => Promise<ComponentType<VenueRouteProps>>, param = 'venueId') {
+  const Page = krLaterPage(page);
   return (state: KrRouterState) => {
     const id = state.pathParameters[param] ?? '';
     return <Page key={id} venueId={id} extra={state.extra} />;
@@ -36,21 +36,15 @@ export function orderingPage(services: () => Promise<OrderingRouteServices>, pag
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes.
 let cart: KrRoute[] | null = null;
 
-/** The carts list's builder, its page coming with the ordering pages' code. */
-function cartsPage(services: () => Promise<OrderingRouteServices>) {
-  const Page = krLaterPage(() => services().then((s) => s.cartsRoute()));
+/** The carts list's builder. */
+function cartsPage(page: CartFeaturePorts['carts']) {
+  const Page = krLaterPage(page);
   return () => <Page tabbed />;
 }
 
-/** The carts page and the cart of one venue. */
-export function cartRoutes(services: () => Promise<OrderingRouteServices>): KrRoute[] {
+/** The carts area: the carts page and the cart of one venue; it lays nothing over pages. */
+export function cartFeature(ports: CartFeaturePorts): KrFeature {
   const look = ynLook();
-  return (cart ??= [
-    new KrRoute('/sepet', cartsPage(services), { look }),
-    new KrRoute(
-      '/sepet/:venueId',
-      orderingPage(services, (s) => s.cartRoute()),
-      { look },
-    ),
-  ]);
+  cart ??= [new KrRoute('/sepet', cartsPage(ports.carts), { look }), new KrRoute('/sepet/:venueId', orderingPage(ports.cart), { look })];
+  return { routes: cart, overlays: {} };
 }

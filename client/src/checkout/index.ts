@@ -1,5 +1,6 @@
 import { laterLoad } from '@korvum/core';
-export { checkoutRoutes } from './checkoutRoutes.tsx';
+export { checkoutFeature, type CheckoutFeaturePorts } from './checkoutRoutes.tsx';
+export type { VenueRouteProps } from '../cart/index.ts';
 
 /** The checkout page's code, loaded with its route. */
 export const checkoutPage = laterLoad(() => import('./screens/CheckoutPage.tsx'));

@@ -1,5 +1,5 @@
 import { laterLoad } from '@korvum/core';
-export { paymentCode, paymentRoutes, type PaymentRouteProps, type PaymentRouteServices } from './paymentRoutes.tsx';
+export { paymentCode, paymentFeature, type PaymentFeaturePorts, type PaymentRouteProps } from './paymentRoutes.tsx';
 export { openPayment } from './openPayment.ts';
 export { PayScreens } from './state/PayScreens.ts';
 /** The payment screens' shared state's code on demand (the app keeps one for the run). */

@@ -1,5 +1,5 @@
 import { laterLoad } from '@korvum/core';
-import { krLaterPage, KrRoute, ynLook, type KrRouterState } from '@korvum/ui';
+import { krLaterPage, KrRoute, ynLook, type KrFeature, type KrRouterState } from '@korvum/ui';
 import type { PaymentRouteProps, PaymentRouteServices } from './PaymentRouteProps.ts';
 
 export type { PaymentRouteProps, PaymentRouteServices } from './PaymentRouteProps.ts';
@@ -10,8 +10,16 @@ let payment: KrRoute[] | null = null;
 /** The payment area's code on demand: its pages and what other areas embed. */
 export const paymentCode = laterLoad(() => import('./paymentCode.ts'));
 
+/** The payment area's ports: its pages bound to the app's services. */
+export type PaymentFeaturePorts = PaymentRouteServices;
+
+/** The payment area: the payment result and payment pages and the payment history; it lays nothing over pages. */
+export function paymentFeature(ports: PaymentFeaturePorts): KrFeature {
+  return { routes: paymentRoutes(ports), overlays: {} };
+}
+
 /** The payment result and payment pages (no look) and the payment history. */
-export function paymentRoutes(services: PaymentRouteServices): KrRoute[] {
+function paymentRoutes(services: PaymentRouteServices): KrRoute[] {
   if (payment) return payment;
   const Page = krLaterPage(services.page);
   const History = krLaterPage(services.history);

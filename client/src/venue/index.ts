@@ -1,4 +1,4 @@
-export { infoRoutes, readVenuePageAhead, reviewsRoutes, tableRoutes, venueRoutes, type VenueRoutePorts } from './venueRoutes.ts';
+export { readVenuePageAhead, venueFeature, type VenueFeaturePorts } from './venueRoutes.ts';
 export { venuePageCode } from './dishRoute.tsx';
 export type { VenueInfoPorts, VenuePagePorts, VenuePorts } from './venuePorts.ts';
 export type { DishPorts } from './screens/MenuItemPage.tsx';

@@ -1,4 +1,4 @@
-import { KrRoute, ynLook } from '@korvum/ui';
+import { KrRoute, ynLook, type KrFeature } from '@korvum/ui';
 import { dishRoute, venueRoute } from './dishRoute.tsx';
 import { infoPage } from './info/infoRoute.tsx';
 import { reviewsPage } from './reviews/reviewsRoute.tsx';
@@ -7,25 +7,35 @@ import type { VenuePortsLoad } from './venuePageLoad.ts';
 // Named lazy cache: the route table, built once, so every router built from it holds the same routes; with
 // the fetch ahead of its page's code.
 let venue: { readonly routes: KrRoute[]; readonly ahead: () => Promise<void> } | null = null;
-// Named lazy cache: as above.
-let reviews: KrRoute[] | null = null;
-// Named lazy cache: as above.
-let info: KrRoute[] | null = null;
-// Named lazy cache: as above.
-let table: KrRoute[] | null = null;
 
 /** What the venue pages are handed by the app. */
-export interface VenueRoutePorts {
+export interface VenueFeaturePorts {
   /** The venue pages' ports, from the app's wiring: loaded with the first venue page. */
   readonly ports: VenuePortsLoad;
 }
 
-/** The venue page (by its kind) with its menu, and the dish pages. */
-export function venueRoutes({ ports }: VenueRoutePorts): KrRoute[] {
-  if (venue) return venue.routes;
-  const { build, ahead } = venueRoute(ports);
-  venue = { routes: [new KrRoute('/mekan/:id', build, { look: ynLook() }), new KrRoute('/mekan/:id/menu', build, { look: ynLook() }), dishRoute(ports)], ahead };
-  return venue.routes;
+/**
+ * The venue area: the venue page (by its kind) with its menu and the dish pages, the reviews of a venue
+ * ("yaz=1" opens the form), its information page ("bolum" opens it at a section), and the old table
+ * reservation address, which the venue page took over; it lays nothing over pages.
+ */
+export function venueFeature({ ports }: VenueFeaturePorts): KrFeature {
+  if (!venue) {
+    const { build, ahead } = venueRoute(ports);
+    const look = ynLook();
+    venue = {
+      routes: [
+        new KrRoute('/mekan/:id', build, { look }),
+        new KrRoute('/mekan/:id/menu', build, { look }),
+        dishRoute(ports),
+        new KrRoute('/mekan/:id/yorumlar', reviewsPage(ports), { look }),
+        new KrRoute('/mekan/:id/bilgi', infoPage(ports), { look }),
+        KrRoute.redirectTo('/mekan/:id/rezervasyon', (s) => `/mekan/${encodeURIComponent(s.pathParameters.id ?? '')}`),
+      ],
+      ahead,
+    };
+  }
+  return { routes: venue.routes, overlays: {} };
 }
 
 /**
@@ -35,19 +45,4 @@ export function venueRoutes({ ports }: VenueRoutePorts): KrRoute[] {
  */
 export function readVenuePageAhead(): Promise<void> {
   return venue?.ahead() ?? Promise.resolve();
-}
-
-/** The reviews of a venue ("yaz=1" opens the form). */
-export function reviewsRoutes({ ports }: VenueRoutePorts): KrRoute[] {
-  return (reviews ??= [new KrRoute('/mekan/:id/yorumlar', reviewsPage(ports), { look: ynLook() })]);
-}
-
-/** The information page of a venue ("bolum" opens it at a section). */
-export function infoRoutes({ ports }: VenueRoutePorts): KrRoute[] {
-  return (info ??= [new KrRoute('/mekan/:id/bilgi', infoPage(ports), { look: ynLook() })]);
-}
-
-/** Table reservations moved into the venue page. */
-export function tableRoutes(): KrRoute[] {
-  return (table ??= [KrRoute.redirectTo('/mekan/:id/rezervasyon', (s) => `/mekan/${encodeURIComponent(s.pathParameters.id ?? '')}`)]);
 }

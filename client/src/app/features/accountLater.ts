@@ -15,7 +15,7 @@ import {
 } from '@korvum/core';
 import { krPickImages, type KrReadableStore } from '@korvum/ui';
 import type { AccountPorts, PhotoPorts, SettingsPorts } from '../../account/index.ts';
-import { savedCards } from '../startup/paymentOrdering.ts';
+import { savedCards } from './paymentShared.ts';
 import { appPermissions } from '../startup/appPermissions.ts';
 import { appMe } from '../startup/appMe.ts';
 import { appVersion } from '../startup/appVersion.ts';

@@ -1,7 +1,7 @@
 import { KrAnalytics, KrContent, krLocationSlot, krServices, laterLoad, systemClock } from '@korvum/core';
 import { krLaterKit, type KrFeature } from '@korvum/ui';
 import { homeFeature, type YnHomeRoutePorts } from '../../home/index.ts';
-import { orderDockSpace } from '../../orders/index.ts';
+import { orderDockSpace } from './orders.ts';
 import { taxiDockSpace } from '../../taxi/index.ts';
 import { askPushOnceIfNewLater } from '../pushHooks/pushLater.ts';
 import { moviesCode } from '../routes/appCode.ts';

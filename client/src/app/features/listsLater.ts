@@ -2,7 +2,7 @@ import { KatalogApi, KrLocation, krServices, Listing, systemClock } from '@korvu
 import { createElement, type ComponentType } from 'react';
 // The pages come with this module, which the food pages' load brings.
 import { CategoryListPage, ListsMemory, readSectionAhead, SectionListPage, type FoodListPorts, type ListPagesPorts } from '../../lists/index.ts';
-import { readVenueAhead } from '../startup/venueAhead.ts';
+import { readVenueAhead } from './venueLater.ts';
 import { venueBlocks } from '../startup/venueBlocks.ts';
 import type { FoodPageProps } from '../routes/FoodPageProps.ts';
 import { dishRules } from '../startup/dishRulesService.ts';

@@ -3,7 +3,7 @@ import { createElement, type ComponentType } from 'react';
 import type { KrRouterState } from '@korvum/ui';
 // The page comes with this module, which the search page's one on-demand load brings.
 import { SearchPage, VenueSearch, whenIdle, type SearchPagePorts } from '../../search/index.ts';
-import { readVenueAhead } from '../startup/venueAhead.ts';
+import { readVenueAhead } from './venueLater.ts';
 import { venueBlocks } from '../startup/venueBlocks.ts';
 import { geziCode } from './gezi.ts';
 import { guideServices } from './guideLater.ts';

@@ -24,12 +24,12 @@ import {
   type ListPlace,
   type OrdersStore,
 } from '@korvum/core';
-import { krLaterKit, profileInitials, type KrContext } from '@korvum/ui';
+import { krLaterKit, krLaterSheet, profileInitials, type KrContext } from '@korvum/ui';
 import { appMe } from '../startup/appMe.ts';
 import { createElement, type ComponentType } from 'react';
 import { dishTiles, loadPlaces } from '../../kit/index.ts';
-import { orderSheets, payPending } from '../../orders/index.ts';
-import { orderingCode } from '../routes/appCode.ts';
+import { cartsRoute } from './cart.ts';
+import { listPayBlock, orderSheetsCode } from './orders.ts';
 import type { FoodPageProps } from '../routes/FoodPageProps.ts';
 import { supportServicesTap } from './support.ts';
 import {
@@ -42,11 +42,13 @@ import {
 } from '../../yemek/index.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
 import { dishRules } from '../startup/dishRulesService.ts';
-import { readVenueAhead } from '../startup/venueAhead.ts';
+import { readVenueAhead } from './venueLater.ts';
 import { venueBlocks } from '../startup/venueBlocks.ts';
 import { favoritesStore, loadYemekFavorites } from './favoritesLater.ts';
-import { payPendingPorts } from '../startup/payPendingServices.ts';
 import { readFoodListAhead, sectionPage } from './listsLater.ts';
+
+/** The order sheets (the rating sheet), their code on the first tap. */
+const orderSheets = krLaterSheet(orderSheetsCode);
 
 function serverTime(): Date {
   try {
@@ -145,7 +147,7 @@ function tabPorts(): YemekTabPorts {
   return {
     search: searchPorts,
     // The carts list comes with the ordering pages, as on "/sepet".
-    carts: async () => (await orderingCode()).cartsRoute(),
+    carts: cartsRoute,
     coupons: async () => {
       const cartStore = await carts();
       if (cartStore === null) return null;
@@ -168,7 +170,7 @@ function tabPorts(): YemekTabPorts {
     orders: async () => {
       const store = await ordersStore();
       // The payment block and the rating sheet come with the order screens' small chunk, when first needed.
-      const PayBlock = krLaterKit(() => payPending().then((m) => m.PayPending));
+      const PayBlock = krLaterKit(listPayBlock);
       const rateSheet = { orders: store, siparis: () => Musteri.i.siparis(), now: serverTime, wait: (ms: number) => new Promise<void>((done) => setTimeout(done, ms)) };
       return {
         store,
@@ -179,7 +181,7 @@ function tabPorts(): YemekTabPorts {
         reorder: async (id) => (await Musteri.i.siparis()).reorder(id),
         carts: await carts(),
         // The list form: no live watch, the order's cached payment record only.
-        payBlock: (order, now, onChanged) => createElement(PayBlock, { order, now, onChanged, compact: true, ports: payPendingPorts }),
+        payBlock: (order, now, onChanged) => createElement(PayBlock, { order, now, onChanged, compact: true }),
         rate: (context, order) => void orderSheets(context).then((m) => m?.showOrderRateSheet(context, order, rateSheet)),
       };
     },

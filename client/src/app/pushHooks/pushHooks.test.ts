@@ -4,7 +4,7 @@ import { FakeClock, FakeLocalNotifications, FakePushMessaging, installServices, 
 import { krAccountKnown, KrNavigatorKey, krOpenPushLink, krRouter, type KrRouter, LocalReminders, pagePath, pagesOf, REMINDERS_ON_KEY, writingOver } from '@korvum/ui';
 import { customerRoutes } from '../routes/customerRoutes.ts';
 import { PayScreens } from '../../payment/index.ts';
-import { payScreensSlot } from '../startup/paymentOrdering.ts';
+import { payScreensSlot } from '../features/paymentShared.ts';
 import { askPushOnceIfNew, korvumShowsItself, openTapped, paymentScreenOpen, type PushHookPorts, startPush } from './pushHooks.ts';
 
 class MeBox extends ChangeNotifier<Me | null> {

@@ -1,6 +1,6 @@
 import { Korvum, KrPush, krServices, ServiceSlot, systemClock, type Clock, type KrPushMessage } from '@korvum/core';
 import { krAccountKnown, krOpenPushLink, KrOverlay, KrPushBanners, KrSignInRoute, type LocalReminders, type KrRouter } from '@korvum/ui';
-import { openPaymentScreens } from '../startup/paymentOrdering.ts';
+import { openPaymentScreens } from '../features/paymentShared.ts';
 import { installedAccount } from './installedAccount.ts';
 import { remindersSlot } from '../startup/appReminders.ts';
 

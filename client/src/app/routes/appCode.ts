@@ -3,8 +3,6 @@ import { laterLoad } from '@korvum/core';
 // The wiring's code that several places load on demand (a route, a deep link, home's read-ahead): one loader a
 // module, so they share one load at a time and one list of the files it needs.
 
-/** The ordering pages' binding (the carts, the checkout, an order). */
-export const orderingCode = laterLoad(() => import('../startup/orderingPages.ts'));
 /** The taxi booking pages' and live trip's services. */
 export const taxiBookingCode = laterLoad(() => import('../startup/taxiBookingServices.ts'));
 /** The films' feed. */

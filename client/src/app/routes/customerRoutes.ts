@@ -1,36 +1,31 @@
-import { later, laterLoad } from '@korvum/core';
+import { later } from '@korvum/core';
 import type { KrRoute } from '@korvum/ui';
-import { cartRoutes } from '../../cart/index.ts';
-import { checkoutRoutes } from '../../checkout/index.ts';
-import { ordersRoutes } from '../../orders/index.ts';
-import { paymentRoutes } from '../../payment/index.ts';
 import { taxiHistoryBuilders, taxiRoutes, taxiTripBuilder } from '../../taxi/index.ts';
-import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue/index.ts';
 import { accountWiring } from '../features/account.ts';
 import { addressesWiring } from '../features/addresses.ts';
+import { cartWiring } from '../features/cart.ts';
+import { checkoutWiring } from '../features/checkout.ts';
 import { favoritesWiring } from '../features/favorites.ts';
 import { messagesWiring } from '../features/messages.ts';
 import { notificationsWiring } from '../features/notifications.ts';
+import { ordersWiring } from '../features/orders.ts';
+import { paymentWiring } from '../features/payment.ts';
 import { signinWiring } from '../features/signin.tsx';
 import { standInWiring } from '../features/standIn.ts';
+import { venueWiring } from '../features/venue.ts';
 import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
-import { orderingCode } from './appCode.ts';
 import { filmlerWiring } from '../features/filmler.ts';
 import { geziWiring } from '../features/gezi.ts';
 import { guideWiring } from '../features/guide.ts';
 import { homeWiring } from '../features/home.ts';
 import { listsWiring } from '../features/lists.ts';
 import { yemekWiring } from '../features/yemek.ts';
-import { appLifecycle } from '../startup/appMapKit.ts';
 
 /**
  * Every route of the app in a new list, in the fixed order of the features. The router sorts them, so the
  * order only decides between routes that compare equal.
  */
 export function customerRoutes(): KrRoute[] {
-  const paymentServices = laterLoad(() => import('../startup/paymentServices.ts'));
-  // The venue pages' ports come with the first venue page.
-  const venue = { ports: laterLoad(() => import('../startup/venueServices.ts'), (m) => m.venuePorts()) };
   // The taxi area's reservation, history and street pages share one on-demand load; the area's wiring comes
   // with the first of them or the live trip, once for all (each page reports its own failed load).
   const taxiPorts = later(() => import('../startup/taxiTripServices.ts').then((m) => m.taxiTripServices()), { report: false });
@@ -41,14 +36,11 @@ export function customerRoutes(): KrRoute[] {
     ...standInWiring().routes,
     ...homeWiring().routes,
     ...listsWiring().routes,
-    ...venueRoutes(venue),
-    ...reviewsRoutes(venue),
-    ...infoRoutes(venue),
-    ...tableRoutes(),
-    ...cartRoutes(orderingCode),
-    ...checkoutRoutes(orderingCode),
-    ...paymentRoutes({ page: () => paymentServices().then((m) => m.paymentRoute(appLifecycle)), history: () => paymentServices().then((m) => m.paymentHistoryRoute()) }),
-    ...ordersRoutes(orderingCode),
+    ...venueWiring().routes,
+    ...cartWiring().routes,
+    ...checkoutWiring().routes,
+    ...paymentWiring().routes,
+    ...ordersWiring().routes,
     ...messagesWiring().routes,
     ...notificationsWiring().routes,
     ...accountWiring().routes,

@@ -1,11 +1,9 @@
-import { krLaterKit } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import { signinWiring } from '../features/signin.tsx';
 import { useFirstFrameDrawn } from '../startup/firstFrame.ts';
 import { shellParts, type ShellParts } from './CustomerShell.tsx';
+import { ordersWiring } from '../features/orders.ts';
 
-// The order watcher comes after the first frame, once the orders store has arrived.
-const Watcher = krLaterKit(() => import('../startup/orderWatcherServices.ts').then((m) => m.orderWatcherBound()));
 
 /** What loads once the first frame is on screen: the permission steps (never under the splash), the order watcher. */
 function AfterFirstFrame({ children }: { readonly children: ReactNode }) {
@@ -24,7 +22,7 @@ export function appShellParts(): ShellParts {
     ),
     watcher: () => (
       <AfterFirstFrame>
-        <Watcher />
+        {ordersWiring().overlays.overPages?.()}
       </AfterFirstFrame>
     ),
   });

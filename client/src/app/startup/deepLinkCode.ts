@@ -1,7 +1,8 @@
-import { cartPage } from '../../cart/index.ts';
 import { guidePages } from '../features/guide.ts';
-import { venuePageCode } from '../../venue/index.ts';
-import { orderingCode, taxiBookingCode } from '../routes/appCode.ts';
+import { cartsPageCode } from '../features/cart.ts';
+import { orderPageCode } from '../features/orders.ts';
+import { venuePageCode } from '../features/venue.ts';
+import { taxiBookingCode } from '../routes/appCode.ts';
 import { searchCode } from '../features/search.ts';
 import { foodPages } from '../features/yemek.ts';
 
@@ -13,8 +14,8 @@ const SCREENS: readonly (readonly [RegExp, () => Promise<unknown>])[] = [
   [/^\/(yemek(\/.*)?|bolum\/[^/]+|kategori\/[^/]+)$/, foodPages],
   [/^\/taksi$/, taxiBookingCode],
   [/^\/mekan\/[^/]+(\/menu)?$/, venuePageCode],
-  [/^\/sepet$/, () => Promise.all([orderingCode(), cartPage()])],
-  [/^\/siparis\/[^/]+$/, orderingCode],
+  [/^\/sepet$/, cartsPageCode],
+  [/^\/siparis\/[^/]+$/, orderPageCode],
   [/^\/sehir-rehberi$/, guidePages],
   [/^\/ara$/, searchCode],
 ];

@@ -1,8 +1,7 @@
-import { Korvum, krServices, LateService, Musteri, ordersStoreSlot, serverNow, serverNowMs, systemClock, TrackCopy, type LiveTopicSession, type OrdersStore } from '@korvum/core';
+import { Korvum, krServices, Musteri, serverNowMs, systemClock, type LiveTopicSession } from '@korvum/core';
 import { appMe } from './appMe.ts';
 import type { ComponentType } from 'react';
-import { orderDock, orderDockSpace, type OrderDockPorts } from '../../orders/index.ts';
-import { openAppPayment } from './paymentOrdering.ts';
+import { orderDockShown, ordersWiring } from '../features/orders.ts';
 import { taxiDock, taxiDockSpace, type TaxiDockPorts } from '../../taxi/index.ts';
 import { taxiUnreadSlot } from './taxiUnreadSlot.ts';
 import { appLifecycle } from './appMapKit.ts';
@@ -35,31 +34,16 @@ function taxiPorts({ taxiDockPoke }: TaxiCode): TaxiDockPorts {
   };
 }
 
-function orderPorts({ taxiDockShown }: TaxiCode): OrderDockPorts {
-  return {
-    // The store's code comes after the first frame too; until it is in, the dock has no orders.
-    store: krServices.peek(ordersStoreSlot) ?? new LateService<OrdersStore>(),
-    profile: () => appMe() ?? null,
-    now: serverNow,
-    clock: systemClock,
-    taxiShown: krServices.get(taxiDockShown),
-    texts: { cached: () => TrackCopy.cached, load: () => TrackCopy.load() },
-    openPayment: (context, paymentId) => void openAppPayment(context, paymentId),
-  };
-}
-
 /** The home page's docks, stacked at its bottom edge: the live trip above the running order. */
 export async function homeDocks(): Promise<ComponentType> {
-  const [taxiCode, orderCode] = await Promise.all([taxiDock(), orderDock()]);
+  const [taxiCode, OrderDock, orderShown] = await Promise.all([taxiDock(), ordersWiring().overlays.homeDock?.(), orderDockShown()]);
   const { TaxiDock, taxiDockShown } = taxiCode;
-  const { OrderDock, orderDockShown } = orderCode;
   const taxi = taxiPorts(taxiCode);
-  const order = orderPorts(taxiCode);
   return function HomeDocks() {
     return (
       <div className="home__docks">
-        <TaxiDock ports={taxi} shown={krServices.get(taxiDockShown)} space={krServices.get(taxiDockSpace)} orderShown={krServices.get(orderDockShown)} />
-        <OrderDock ports={order} shown={krServices.get(orderDockShown)} space={krServices.get(orderDockSpace)} />
+        <TaxiDock ports={taxi} shown={krServices.get(taxiDockShown)} space={krServices.get(taxiDockSpace)} orderShown={orderShown} />
+        {OrderDock ? <OrderDock /> : null}
       </div>
     );
   };

@@ -1,5 +1,5 @@
 import { appMe } from './appMe.ts';
-import { payScreenShown } from './paymentOrdering.ts';
+import { payScreenShown } from '../features/paymentShared.ts';
 import { KatalogApi, KrConnectivity, KrPlaceSearch, krServices, Musteri, serverNow, ServiceSlot, systemClock, TaxiStreetCells } from '@korvum/core';
 import { KrSharedStreets } from '@korvum/ui';
 import { taxiBookingCode, taxiTripDraftsSlot, type TaxiBookingPorts } from '../../taxi/index.ts';

@@ -14,7 +14,7 @@ import {
   type TaxiChatBannerPorts,
 } from '../../taxi/index.ts';
 import { appLifecycle } from './appMapKit.ts';
-import { payScreenShown, savedCards } from './paymentOrdering.ts';
+import { payScreenShown, savedCards } from '../features/paymentShared.ts';
 import { taxiUnreadSlot } from './taxiUnreadSlot.ts';
 import { supportPorts } from '../features/supportLater.ts';
 import { taxiReservationsSlot } from './taxiReservationsService.ts';

@@ -232,8 +232,8 @@ export function webStart(host: HTMLElement): KorvumStart {
       // did not arrive for the network comes once it is back.
       const services = [
         location,
-        later(() => import('./cartServices.ts').then((m) => m.installCartServices({ secureStore, carts }))),
-        later(() => import('./ordersServices.ts').then((m) => m.installOrdersServices(orders))),
+        later(() => import('../features/cartStores.ts').then((m) => m.installCartServices({ secureStore, carts }))),
+        later(() => import('../features/ordersStore.ts').then((m) => m.installOrdersServices(orders))),
       ];
       afterFirstFrame(() => {
         for (const service of services) service.preload();

@@ -1,5 +1,7 @@
 import {
   BundleData,
+  clockSuspect,
+  PayWatch,
   Korvum,
   KrConnectivity,
   KrDeviceStore,
@@ -15,16 +17,41 @@ import {
   TrackCopy,
   viewMedia,
   krServices,
+  type CartStore,
 } from '@korvum/core';
-import { krPickImages } from '@korvum/ui';
-import { appMe } from './appMe.ts';
+import { krPickImages, useKrRouterState } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
-import type { VenueRouteProps } from '../../cart/index.ts';
-import { orderPage, type OrderPagePorts } from '../../orders/index.ts';
-import { openAppPayment } from './paymentOrdering.ts';
-import { customerCall } from './customerCall.ts';
-import { supportServicesTap } from '../features/support.ts';
-import { payPendingPorts } from './payPendingServices.ts';
+import { myOrdersPage, orderPage, payPending, type MyOrdersPorts, type OrderPagePorts, type PayPendingPorts, type PayPendingProps, type VenueRouteProps } from '../../orders/index.ts';
+import { appMe } from '../startup/appMe.ts';
+import { customerCall } from '../startup/customerCall.ts';
+import { supportServicesTap } from './support.ts';
+import { openAppPayment, payCancelFlow, payDoorFlow } from './paymentShared.ts';
+
+// The order pages' binding to the app's services, loaded with the first order page, the user's orders or a
+// payment block of a listed order.
+
+/** The pending-payment block's ports over the app's services; the give-up and door flows load with the payment code. */
+const payPendingPorts: PayPendingPorts = Object.freeze<PayPendingPorts>({
+  watch: (paymentId, isVisible) => new PayWatch(paymentId, isVisible),
+  openPayment: (context, paymentId) => openAppPayment(context, paymentId),
+  cancel: payCancelFlow,
+  door: payDoorFlow,
+  clockSuspect: () => {
+    try {
+      return clockSuspect();
+    } catch {
+      return false;
+    }
+  },
+});
+
+/** A listed order's pending-payment block (its list form) bound to the app's services. */
+export async function listPayBlock(): Promise<ComponentType<Omit<PayPendingProps, 'ports'>>> {
+  const { PayPending } = await payPending();
+  return function ListPayBlock(props: Omit<PayPendingProps, 'ports'>) {
+    return createElement(PayPending, { ...props, ports: payPendingPorts });
+  };
+}
 
 /** The orders whose rating prompt this run has raised (the device store keeps them across runs). */
 const promptedOrders = new Set<string>();
@@ -91,5 +118,37 @@ export async function orderRoute(): Promise<ComponentType<VenueRouteProps>> {
   // The route hands the order's id; only a text extra is a card payment to open at once.
   return function OrderRouteBound({ venueId: orderId, extra }: VenueRouteProps) {
     return createElement(OrderPage, { ports, orderId, paymentId: typeof extra === 'string' ? extra : null });
+  };
+}
+
+async function carts(): Promise<CartStore | null> {
+  try {
+    return await Musteri.i.carts.ready;
+  } catch {
+    return null;
+  }
+}
+
+/** The my-orders page's ports: the orders store and the cart store once their code has arrived. */
+async function myOrdersPorts(): Promise<MyOrdersPorts> {
+  const [orders, cartStore] = await Promise.all([krServices.get(ordersStoreSlot).ready, carts()]);
+  return {
+    orders,
+    carts: cartStore,
+    phone: () => orders.account?.phone ?? null,
+    now: () => serverNow(),
+    clock: systemClock,
+    trackTexts: TrackCopy,
+    pay: payPendingPorts,
+  };
+}
+
+/** The my-orders page bound to the app's services. */
+export async function myOrdersRoute(): Promise<ComponentType<VenueRouteProps>> {
+  const [{ MyOrdersPage }, ports] = await Promise.all([myOrdersPage(), myOrdersPorts()]);
+  // The filter word comes with the page's location: "?durum=aktif" or "gecmis".
+  return function MyOrdersRouteBound() {
+    const durum = useKrRouterState()?.queryParameters['durum'] ?? null;
+    return createElement(MyOrdersPage, { ports, durum });
   };
 }

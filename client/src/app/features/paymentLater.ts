@@ -2,7 +2,7 @@ import { Korvum, KrAppConfig, KrTelemetry, KrUrlLauncher, Musteri, OrdersStore, 
 import { KrIframeFactory } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import { paymentCode, type PaymentRouteProps, type PaymentScreenPorts, type PayScreens } from '../../payment/index.ts';
-import { paymentOrdering, payScreens } from './paymentOrdering.ts';
+import { paymentOrdering, payScreens } from './paymentShared.ts';
 
 // The payment pages' binding to the app's services, loaded with the first payment page.
 

@@ -1,11 +1,39 @@
+import { CartPrefs, KatalogApi, Musteri, serverNow, WhenStore, YemekPrefs, type SiparisApi } from '@korvum/core';
 import { KrTabbed, needAccount } from '@korvum/ui';
-import { appMe } from './appMe.ts';
 import { createElement, useState, type ComponentType } from 'react';
 import { cartPage, type CartPagePorts, type CartsRouteProps, type VenueRouteProps } from '../../cart/index.ts';
-import { customerCall as call } from './customerCall.ts';
-import { orderingPorts } from './orderingPorts.ts';
+import { appMe } from '../startup/appMe.ts';
+import { customerCall as call } from '../startup/customerCall.ts';
 
-// The cart pages' binding to the app's services, part of the ordering pages' on-demand load.
+// The cart pages' binding to the app's services, with the ordering pages' shared ports, loaded with the first
+// cart page or checkout.
+
+type Shared = 'carts' | 'when' | 'prefs' | 'quote' | 'addressBook' | 'cachedVenue' | 'venue' | 'cutleryPref' | 'now';
+
+/** What the cart page and the checkout both reach of the ordering: the stores, the quote, the address book, the venue, the cutlery preference and the server's clock. */
+export type OrderingPorts = Pick<CartPagePorts, Shared>;
+
+/**
+ * The ordering pages' shared ports over the app's services, once the cart store has arrived, with the ordering
+ * and catalogue services the rest of each page's ports are made over.
+ */
+export async function orderingPorts(): Promise<{ readonly ports: OrderingPorts; readonly siparis: SiparisApi; readonly katalog: KatalogApi }> {
+  const musteri = Musteri.i;
+  const [carts, siparis] = await Promise.all([musteri.carts.ready, musteri.siparis()]);
+  const katalog = KatalogApi.i;
+  const ports: OrderingPorts = {
+    carts,
+    when: WhenStore.i,
+    prefs: CartPrefs.i,
+    quote: (cart, addressId) => siparis.quote(cart, addressId),
+    addressBook: () => siparis.addressBook(),
+    cachedVenue: (id) => katalog.cachedVenue(id),
+    venue: async (id) => (await katalog.venue(id))[0],
+    cutleryPref: () => YemekPrefs.cutlery(),
+    now: () => serverNow(),
+  };
+  return { ports, siparis, katalog };
+}
 
 /** The cart page's ports over the app's services; the stores are in once the cart store has arrived. */
 async function cartPorts(): Promise<CartPagePorts> {

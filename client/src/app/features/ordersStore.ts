@@ -1,5 +1,5 @@
 import { OrdersStore, RpcOrdersSource, serverNow, systemClock, type LateService } from '@korvum/core';
-import { appHandoff } from './signInHandoff.ts';
+import { appHandoff } from '../startup/signInHandoff.ts';
 
 /**
  * The orders store, built after the first frame over the backend session's procedure client and realtime

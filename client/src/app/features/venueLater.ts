@@ -24,13 +24,13 @@ import {
   type OrderSchedule,
   type Venue,
 } from '@korvum/core';
-import { krPickImages, krToast, showYnWhenSheet, type KrContext } from '@korvum/ui';
-import { appMe } from './appMe.ts';
+import { krLoadLaterGlyphs, krPickImages, krToast, showYnWhenSheet, type KrContext } from '@korvum/ui';
 import {
   askRemoveLine,
   keepWhen,
   openItem,
   openVenueThread,
+  readVenuePageAhead,
   shareVenue,
   showVenueActions,
   unblockVenue,
@@ -46,9 +46,22 @@ import {
   type VenuePagePorts,
   type VenuePorts,
 } from '../../venue/index.ts';
-import { couponCardCode } from '../features/yemek.ts';
-import { favoritesStore } from '../features/favoritesLater.ts';
-import { venueBlocks } from './venueBlocks.ts';
+import { appMe } from '../startup/appMe.ts';
+import { favoritesStore } from './favoritesLater.ts';
+import { venueBlocks } from '../startup/venueBlocks.ts';
+import { aheadOfTap } from '../startup/screenSettled.ts';
+
+// The venue pages' binding to the app's services, loaded with the first venue page (or with a screen that lists
+// venues, which reads ahead what opening one needs).
+
+/**
+ * What opening a venue needs, fetched ahead for a screen that lists venues once it has settled: the venue page's
+ * code and ports with the glyphs it draws, and the data files every menu reads (the dishes' facts, old prices
+ * and the sample venues), so the venue tapped is drawn at once and its menu waits only for its own answers.
+ */
+export function readVenueAhead(): void {
+  aheadOfTap(() => Promise.all([readVenuePageAhead(), krLoadLaterGlyphs(), FoodMenu.load(() => BundleData.i), BundleData.i.samples()]));
+}
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -77,7 +90,7 @@ function actionPorts(): VenueActionPorts {
 }
 
 /** The restaurant page's ports over the app's services. */
-function foodPorts(actions: VenueActionPorts): VenuePagePorts {
+function foodPorts(actions: VenueActionPorts, couponInfo: VenuePagePorts['couponInfo']): VenuePagePorts {
   return {
     venue: (id) => KatalogApi.i.venue(id),
     menu: async (venueId) => (await KatalogApi.i.menu(venueId))[0],
@@ -99,7 +112,7 @@ function foodPorts(actions: VenueActionPorts): VenuePagePorts {
     actions: (context, venue) => showVenueActions(actions, context, venue),
     unblock: (context, venue) => unblockVenue(actions, context, venue),
     // The terms sheet comes with the food tab's code, which the food list has usually brought already.
-    couponInfo: (context, carts, coupon, venueName, venueId) => couponCardCode().then((m) => m.showYnCouponInfo(context, carts, coupon, venueName, venueId)),
+    couponInfo,
     toast: (text, tone) => krToast(text, tone ? { tone } : {}),
     openItem: (context, venue, item, mode, table) => openItem(context, venue, item, mode, table),
     askRemove: askRemoveLine,
@@ -169,11 +182,12 @@ function reviewsPorts(): ReviewsPorts {
 }
 
 /** The venue pages' ports over the app's services. */
-export function venuePorts(): VenuePorts {
+/** The venue pages' ports; a coupon's card comes with the food area's code, which the food wiring hands in. */
+export function venuePorts(couponInfo: VenuePagePorts['couponInfo']): VenuePorts {
   const actions = actionPorts();
   return {
     catalogue: KatalogApi.i,
-    food: () => foodPorts(actions),
+    food: () => foodPorts(actions, couponInfo),
     rehber: {
       fetch: (id) => KatalogApi.i.venue(id),
       // The figures of the venue's reviews page, from its own code.

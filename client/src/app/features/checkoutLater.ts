@@ -1,14 +1,13 @@
 import { Korvum, KrAppConfig, KrUrlLauncher, KrVenueVisits, LatLngLite, OrdersStore, YemekPrefs, krLocationSlot, krServices } from '@korvum/core';
-import { appMe } from './appMe.ts';
 import { createElement, type ComponentType } from 'react';
-import type { VenueRouteProps } from '../../cart/index.ts';
-import { checkoutPage, type CheckoutPagePorts, type OperatorIdentity } from '../../checkout/index.ts';
-import { openAppPayment } from './paymentOrdering.ts';
-import { customerCall as call } from './customerCall.ts';
-import { savedCards } from './paymentOrdering.ts';
-import { orderingPorts } from './orderingPorts.ts';
+import { checkoutPage, type CheckoutPagePorts, type OperatorIdentity, type VenueRouteProps } from '../../checkout/index.ts';
+import { appMe } from '../startup/appMe.ts';
+import { customerCall as call } from '../startup/customerCall.ts';
+import { orderingPorts } from './cartLater.ts';
+import { openAppPayment, savedCards } from './paymentShared.ts';
 
-// The checkout's binding to the app's services, part of the ordering pages' on-demand load.
+// The checkout's binding to the app's services, loaded with the first checkout; it shares the cart pages'
+// ordering ports.
 
 /** The platform operator named in the pre-contract texts: build settings, and the product's web site. */
 function operator(baked: Partial<Record<string, string>> = __KORVUM_SETTINGS__): OperatorIdentity {

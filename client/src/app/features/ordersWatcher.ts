@@ -1,6 +1,6 @@
 import { KrHaptics, krServices, Musteri, ordersStoreSlot, serverNow, systemClock } from '@korvum/core';
 import { krUi, OrderWatcher, pagePath, type OrderWatcherPorts } from '@korvum/ui';
-import { appMe } from './appMe.ts';
+import { appMe } from '../startup/appMe.ts';
 import { createElement, type ComponentType } from 'react';
 
 const nothing: ComponentType = () => null;

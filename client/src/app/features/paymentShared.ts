@@ -1,9 +1,9 @@
 import { krServices, Musteri, ordersStoreSlot, serverNow, ServiceSlot } from '@korvum/core';
 import type { KrContext } from '@korvum/ui';
-import { openPayment, paymentCode, payScreensCode, type PaymentCards, type PayOrderingPorts, type PayScreens } from '../../payment/index.ts';
+import { openPayment, paymentCode, payScreensCode, type PayActOutcome, type PaymentCards, type PayOrderingPorts, type PayScreens } from './payment.ts';
 
-// The payment area's reach to ordering, shared by every wiring that embeds its flows or its saved cards, and the
-// run's shared state of the payment screens.
+// The payment area's reach shared by every wiring that embeds its flows or its saved cards, and the run's shared
+// state of the payment screens: apart from the payment pages' wiring, on demand with what needs it.
 
 /** The payment flows' and saved cards' ports: the customer's ordering facade and the orders store, read when used. */
 export const paymentOrdering: PayOrderingPorts = Object.freeze<PayOrderingPorts>({
@@ -43,4 +43,16 @@ export function openAppPayment(context: KrContext | null, paymentId: string): Pr
 /** Pushes the payment screen of a payment and settles when it has closed; its code comes with the payment area's. */
 export async function payScreenShown(context: KrContext | null, paymentId: string): Promise<void> {
   await (await paymentCode()).payScreenShown(payScreens, context, paymentId);
+}
+
+/** Gives up a pending payment through its flow (the payment's own sheet); the flow's code comes with the payment area's. */
+export async function payCancelFlow(context: KrContext, paymentId: string, seenAttempt: string | null): Promise<PayActOutcome> {
+  const code = await paymentCode();
+  return code.payCancelFlow(context, paymentId, seenAttempt, code.payFlowPorts(paymentOrdering));
+}
+
+/** Turns a pending card payment into payment at the door through its flow; its code comes with the payment area's. */
+export async function payDoorFlow(context: KrContext, mode: string | null, orderId: string, paymentId: string, seenAttempt: string | null): Promise<PayActOutcome> {
+  const code = await paymentCode();
+  return code.payDoorFlow(context, mode, orderId, paymentId, seenAttempt, code.payFlowPorts(paymentOrdering));
 }
