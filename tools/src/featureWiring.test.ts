@@ -8,7 +8,7 @@ const code = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(nam
 /** Features whose wiring is still spread over the app, and whose routes still come by other shapes: may only shrink. */
 const notYet = new Set<string>([
   'account', 'addresses', 'cart', 'checkout', 'favorites', 'filmler', 'gallery', 'gezi', 'guide', 'home', 'lists', 'messages',
-  'notifications', 'orders', 'payment', 'search', 'signin', 'support', 'taxi', 'venue', 'yemek',
+  'notifications', 'orders', 'payment', 'search', 'signin', 'support', 'venue', 'yemek',
 ]);
 
 /** App files that still make routes of a feature: may only shrink. */

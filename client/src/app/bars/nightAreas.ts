@@ -42,8 +42,8 @@ function tab(
   look: KrLookData | null,
   builder: KrRouteBuilder = krPlaceholder,
 ): NightTab {
-  // The tour tabs bring their pages here; the taxi and food tabs get theirs where the routes are built
-  // (nightAreaRoutes), so the default builder is never the one shown.
+  // The tour tabs bring their pages here; the food tabs get theirs where the routes are built (nightAreaRoutes)
+  // and the taxi tabs from the taxi feature, so the default builder is never the one shown.
   return { label, icon, path, builder, account: flags.account ?? false, inMenu: flags.inMenu ?? false, avatar: flags.avatar ?? false, look };
 }
 

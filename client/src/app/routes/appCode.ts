@@ -7,8 +7,6 @@ import { laterLoad } from '@korvum/core';
 export const orderingCode = laterLoad(() => import('../startup/orderingPages.ts'));
 /** The search pages' services. */
 export const searchCode = laterLoad(() => import('../startup/searchServices.ts'));
-/** The taxi booking pages' and live trip's services. */
-export const taxiBookingCode = laterLoad(() => import('../startup/taxiBookingServices.ts'));
 /** The films' feed. */
 export const moviesCode = laterLoad(() => import('../startup/moviesFeed.ts'));
 /** The notifications page and its read-ahead. */

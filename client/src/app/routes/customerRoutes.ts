@@ -1,4 +1,4 @@
-import { later, laterLoad } from '@korvum/core';
+import { laterLoad } from '@korvum/core';
 import type { KrRoute } from '@korvum/ui';
 import { accountRoutes } from '../../account/index.ts';
 import { addressesRoutes } from '../../addresses/index.ts';
@@ -14,11 +14,11 @@ import { messagesRoutes } from '../../messages/index.ts';
 import { notificationsRoutes } from '../../notifications/index.ts';
 import { ordersRoutes } from '../../orders/index.ts';
 import { paymentRoutes } from '../../payment/index.ts';
-import { taxiHistoryBuilders, taxiRoutes, taxiTripBuilder } from '../../taxi/index.ts';
 import { infoRoutes, reviewsRoutes, tableRoutes, venueRoutes } from '../../venue/index.ts';
 import { appRoutes } from './appRoutes.ts';
 import { homeRoutes } from './homeRoutes.tsx';
-import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
+import { nightAreaRoutes } from './nightAreaRoutes.tsx';
+import { taxiWiring } from '../features/taxi.tsx';
 import { listsRoutes } from './listsRoutes.tsx';
 import { guideCode, moviesCode, notificationsCode, orderingCode, searchCode } from './appCode.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
@@ -34,11 +34,6 @@ export function customerRoutes(): KrRoute[] {
   const paymentServices = laterLoad(() => import('../startup/paymentServices.ts'));
   // The venue pages' ports come with the first venue page.
   const venue = { ports: laterLoad(() => import('../startup/venueServices.ts'), (m) => m.venuePorts()) };
-  // The taxi area's reservation, history and street pages share one on-demand load; the area's wiring comes
-  // with the first of them or the live trip, once for all (each page reports its own failed load).
-  const taxiPorts = later(() => import('../startup/taxiTripServices.ts').then((m) => m.taxiTripServices()), { report: false });
-  const taxiArea = () => taxiPorts.get();
-  const taxi = taxiHistoryBuilders(taxiArea);
   return [
     ...appRoutes(),
     ...homeRoutes(),
@@ -58,9 +53,9 @@ export function customerRoutes(): KrRoute[] {
       laterLoad(() => import('../startup/supportServices.ts'), (m) => m.supportPages()),
     ),
     ...addressesRoutes(laterLoad(() => import('../startup/addressServices.ts'), (m) => m.addressPorts)),
-    ...taxiRoutes(taxi, taxiTripBuilder(taxiArea, taxiBooking)),
+    ...taxiWiring().routes,
     ...guideRoutes({ pages: () => guideCode().then((m) => m.guidePagesReady()) }),
-    ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
+    ...nightAreaRoutes(),
     ...filmlerRoutes({ feed: () => moviesCode().then((m) => m.moviesFeed()) }),
     ...geziRoutes(geziPorts),
     ...searchRoutes(() => searchCode().then((m) => m.searchPage())),

@@ -1,19 +1,10 @@
-import { krServices, laterLoad, ServiceSlot } from '@korvum/core';
-import { KrRoute, krLaterPage, ynLook, type KrRouteBuilder } from '@korvum/ui';
-import { taxiHomeBuilder, taxiPlacesBuilder, type TaxiHomeCode } from '../../taxi/index.ts';
+import { laterLoad } from '@korvum/core';
+import { KrRoute, krLaterPage, ynLook, type KrLookData, type KrRouteBuilder } from '@korvum/ui';
 import { NightAreaFrame } from '../bars/NightAreaFrame.tsx';
-import { nightAreas } from '../bars/nightAreas.ts';
-import { appLifecycle } from '../startup/appMapKit.ts';
-import { taxiBookingCode } from './appCode.ts';
+import { nightAreas, type NightArea, type NightTab } from '../bars/nightAreas.ts';
 
 /** The food tab's, the lists' and the gallery's pages: one on-demand load for all of them. */
 export const foodPages = laterLoad(() => import('../startup/yemekRoute.ts'));
-
-/** The taxi booking pages' and live trip's services, wired from the app's on the first of them opened. */
-export const taxiBooking = () => taxiBookingCode().then((m) => m.taxiBookingServices());
-
-/** The taxi booking screen's code and services once fetched ahead (from home's tile): the screen opened after that is drawn at once. */
-export const taxiAheadSlot = new ServiceSlot<TaxiHomeCode>('TaxiHomeAhead', 'TaxiHomeAhead');
 
 /** The page of a route pattern from the food pages' load, made when first shown (each page keys itself by its id or slug). */
 export function foodPage(pattern: string): KrRouteBuilder {
@@ -21,24 +12,39 @@ export function foodPage(pattern: string): KrRouteBuilder {
   return (state) => <Page state={state} />;
 }
 
+/** A tab's page inside its area's frame when the tab is in the area's bar, else alone. */
+function framed(area: NightArea, tab: NightTab, page: KrRouteBuilder): KrRouteBuilder {
+  const index = area.menu.indexOf(tab);
+  return tab.inMenu ? (state) => <NightAreaFrame area={area} index={index} page={page(state)} /> : page;
+}
+
+/** A night-area tab as a feature that makes its route takes it: its sign-in flag, its look and its frame. */
+export interface NightTabFrame {
+  readonly account: boolean;
+  readonly look: KrLookData;
+  readonly frame: (page: KrRouteBuilder) => KrRouteBuilder;
+}
+
+/** The tab of a night area at a path. */
+export function nightTab(path: string): NightTabFrame {
+  for (const area of nightAreas())
+    for (const tab of area.tabs) if (tab.path === path) return { account: tab.account, look: tab.look ?? ynLook(), frame: (page) => framed(area, tab, page) };
+  throw new Error(`no night-area tab at ${path}`);
+}
+
 /**
  * One route per tab of each night area, in order: the tab's sign-in flag and look, no tab bar, no fade;
- * a new list on each call. A tab of the area's bar shows its page inside the area's frame.
+ * a new list on each call. A tab of the area's bar shows its page inside the area's frame. The taxi tabs come
+ * with the taxi feature.
  */
-export function nightAreaRoutes(built: Readonly<Record<string, KrRouteBuilder>> = {}): KrRoute[] {
-  // The tabs whose pages have come: their code loads when first shown.
-  const pages: Readonly<Record<string, KrRouteBuilder>> = {
-    '/taksi': taxiHomeBuilder({ lifecycle: appLifecycle, booking: taxiBooking, ahead: () => krServices.peek(taxiAheadSlot) }),
-    '/taksi/yerler': taxiPlacesBuilder({ lifecycle: appLifecycle, booking: taxiBooking }),
-    ...built,
-  };
+export function nightAreaRoutes(): KrRoute[] {
   return nightAreas().flatMap((area) =>
-    area.tabs.map((tab) => {
-      const index = area.menu.indexOf(tab);
-      // Every food tab comes from the food pages' one on-demand module, which also keeps its tabs' stand-ins.
-      const page = pages[tab.path] ?? (tab.path.startsWith('/yemek') ? foodPage(tab.path) : tab.builder);
-      const builder: KrRouteBuilder = tab.inMenu ? (state) => <NightAreaFrame area={area} index={index} page={page(state)} /> : page;
-      return new KrRoute(tab.path, builder, { account: tab.account, look: tab.look ?? ynLook() });
-    }),
+    area.tabs
+      .filter((tab) => !tab.path.startsWith('/taksi'))
+      .map((tab) => {
+        // Every food tab comes from the food pages' one on-demand module, which also keeps its tabs' stand-ins.
+        const page = tab.path.startsWith('/yemek') ? foodPage(tab.path) : tab.builder;
+        return new KrRoute(tab.path, framed(area, tab, page), { account: tab.account, look: tab.look ?? ynLook() });
+      }),
   );
 }

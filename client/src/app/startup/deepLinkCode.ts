@@ -1,7 +1,8 @@
 import { cartPage } from '../../cart/index.ts';
 import { guidePages } from '../../guide/index.ts';
 import { venuePageCode } from '../../venue/index.ts';
-import { orderingCode, searchCode, taxiBookingCode } from '../routes/appCode.ts';
+import { orderingCode, searchCode } from '../routes/appCode.ts';
+import { taxiBookingPages } from '../features/taxi.tsx';
 import { foodPages } from '../routes/nightAreaRoutes.tsx';
 
 /**
@@ -10,7 +11,7 @@ import { foodPages } from '../routes/nightAreaRoutes.tsx';
  */
 const SCREENS: readonly (readonly [RegExp, () => Promise<unknown>])[] = [
   [/^\/(yemek(\/.*)?|bolum\/[^/]+|kategori\/[^/]+)$/, foodPages],
-  [/^\/taksi$/, taxiBookingCode],
+  [/^\/taksi$/, taxiBookingPages],
   [/^\/mekan\/[^/]+(\/menu)?$/, venuePageCode],
   [/^\/sepet$/, () => Promise.all([orderingCode(), cartPage()])],
   [/^\/siparis\/[^/]+$/, orderingCode],

@@ -2,7 +2,7 @@ import { KrAnalytics, KrContent, krLocationSlot, krServices, laterLoad, systemCl
 import { krLaterKit } from '@korvum/ui';
 import type { YnHomeRoutePorts } from '../../home/index.ts';
 import { orderDockSpace } from '../../orders/index.ts';
-import { taxiDockSpace } from '../../taxi/index.ts';
+import { taxiDockSpace } from '../features/taxi.tsx';
 import { askPushOnceIfNewLater } from '../pushHooks/pushLater.ts';
 import { guideCode, moviesCode, notificationsCode } from '../routes/appCode.ts';
 import { appTile } from '../routes/appTile.ts';
