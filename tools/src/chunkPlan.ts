@@ -77,7 +77,6 @@ const FAMILIES: readonly (readonly [RegExp, string])[] = [
   // The booking pages, and the shared sheets they load on demand (the departure time, the emergency help).
   [/\/client\/src\/taxi\/(booking|history)\//, 'taxi'],
   [/\/client\/src\/taxi\/components\/(showTaxiWhenSheet|taxiSafetySheets)\.tsx$/, 'taxi'],
-  [/\/client\/src\/app\/startup\/taxiBookingServices\.ts$/, 'taxi'],
   [/\/client\/src\/(yemek|lists)\//, 'yemek'],
   [/\/client\/src\/app\/features\/(yemek|lists|gallery)Later\.ts$/, 'yemek'],
   [/\/client\/src\/venue\//, 'venue'],

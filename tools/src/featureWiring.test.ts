@@ -5,16 +5,6 @@ import { entryFaults, featureNames, featureOf, indexText, makesRoutes, namedModu
 
 const code = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name);
 
-/** Features whose wiring is still spread over the app, and whose routes still come by other shapes: may only shrink. */
-const notYet = new Set<string>([
-  'taxi',
-]);
-
-/** App files that still make routes of a feature: may only shrink. */
-const routesNotYetMoved = new Set<string>([
-  'client/src/app/routes/nightAreaRoutes.tsx',
-]);
-
 describe('feature wiring', () => {
   it('reads the modules a file names, and the feature each lies in', () => {
     const text = "import { a } from '../../taxi/index.ts';\nexport { b } from './b.ts';\nconst c = () => import('../../orders/screens/X.tsx');\nimport '@korvum/ui';";
@@ -44,19 +34,11 @@ describe('feature wiring', () => {
 
   it('each feature is wired from one app file, and makes its routes only through its entry', () => {
     const app = appSources(['client/src/app'], code);
-    const stray = [...strayWiring(app)].filter(([f]) => !notYet.has(f));
+    const stray = [...strayWiring(app)];
     expect(stray).toEqual([]);
-    const routedInApp = app.filter((f) => makesRoutes(f.text) && !f.path.startsWith('client/src/app/features/') && !routesNotYetMoved.has(f.path)).map((f) => f.path);
+    const routedInApp = app.filter((f) => makesRoutes(f.text) && !f.path.startsWith('client/src/app/features/')).map((f) => f.path);
     expect(routedInApp).toEqual([]);
-    const routed = featureNames().filter((f) => !notYet.has(f) && appSources([`client/src/${f}`], code).some((s) => makesRoutes(s.text)));
+    const routed = featureNames().filter((f) => appSources([`client/src/${f}`], code).some((s) => makesRoutes(s.text)));
     expect(routed.flatMap((f) => entryFaults(f, indexText(f, (p) => readFileSync(p, 'utf8'))))).toEqual([]);
-  });
-
-  it('lists as not yet done only features that still need it', () => {
-    const app = appSources(['client/src/app'], code);
-    const stray = strayWiring(app);
-    const done = [...notYet].filter((f) => !stray.has(f) && entryFaults(f, indexText(f, (p) => readFileSync(p, 'utf8'))).length === 0);
-    expect(done).toEqual([]);
-    expect([...routesNotYetMoved].filter((p) => !app.some((f) => f.path === p && makesRoutes(f.text)))).toEqual([]);
   });
 });

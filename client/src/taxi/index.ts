@@ -1,17 +1,16 @@
 // The booking pages, their kit and the taxi sheets load on demand: what they share stays out of this index, since
 // anything the index names lands on the first route as soon as a page uses it.
 import { laterLoad } from '@korvum/core';
-export { taxiRoutes } from './taxiRoutes.ts';
-export { taxiHistoryBuilders, type TaxiHistoryBuilders, type TaxiPageWhich } from './history/taxiHistoryBuilders.tsx';
-export { prefetchTaxiBooking, taxiHomeBuilder, taxiPlacesBuilder, type TaxiBookingRoutePorts, type TaxiHomeCode, type TaxiTabPorts } from './booking/taxiHomeRoutes.tsx';
+export { taxiBookingCode, taxiFeature, type TaxiFeaturePorts, type TaxiTab } from './taxiFeature.tsx';
+export type { TaxiHistoryBuilders, TaxiPageWhich } from './history/taxiHistoryBuilders.tsx';
+export { prefetchTaxiBooking, taxiAheadSlot, type TaxiBookingRoutePorts, type TaxiHomeCode, type TaxiTabPorts } from './booking/taxiHomeRoutes.tsx';
 export type { TaxiBookingPorts, TaxiVenuePoint } from './booking/taxiBookingPorts.ts';
-export { taxiTripBuilder } from './trip/taxiTripBuilder.tsx';
 export type { TaxiAreaPorts } from './taxiAreaPorts.ts';
 export { txMap } from './state/txMap.ts';
 export { txDisposeLater, type TxDisposable } from './components/txDisposeLater.ts';
 export { taxiHomeAt, taxiToHome } from './components/taxiToHome.ts';
 export { loadTaxiState } from './state/loadTaxiState.ts';
-export { taxiDarkKit, taxiEmojiRecentsSlot } from './state/taxiDarkKit.ts';
+export { taxiEmojiRecentsSlot } from './state/taxiDarkKit.ts';
 export { TaxiUnread } from './state/TaxiUnread.ts';
 export { taxiDockPoke } from './trip/dock/taxiDockPoke.ts';
 export { taxiReservationsAccount, type TaxiProfileSource } from './history/state/taxiReservationsAccount.ts';
@@ -25,8 +24,6 @@ export const taxiChatBanner = laterLoad(() => import('./chat/components/TaxiChat
 /** The driver conversations' store code, loaded with its first use. */
 export const taxiChatsCode = laterLoad(() => import('./chat/state/TaxiChats.ts'));
 export { taxiDockSpace } from './trip/dock/taxiDockSpace.ts';
+export { taxiDockShown } from './trip/dock/taxiDockShown.ts';
 export type { TaxiDockPorts } from './trip/dock/TaxiDockState.ts';
-/** The live-trip dock's code, after the first frame. */
-export const taxiDock = laterLoad(() => import('./trip/dock/taxiDockCode.ts'));
-/** What the app's booking wiring builds the booking services from, on demand. */
-export const taxiBookingCode = laterLoad(() => import('./booking/taxiBookingCode.ts'));
+export type { TaxiHomeDockPorts } from './trip/dock/taxiHomeDock.tsx';

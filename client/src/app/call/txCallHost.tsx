@@ -3,8 +3,8 @@ import { KrPermissionSource, krServices, krWebPermissions, laterLoad, ServiceSlo
 import { WebLifecycle, WebLoopPlayer, WebOwnerLock } from '@korvum/core/web';
 import { krLaterKit, krOpenOnTop, type KrRouter } from '@korvum/ui';
 import { useCallback, useMemo } from 'react';
-import { taxiChatBanner } from '../../taxi/index.ts';
-import { taxiChatBannerPorts } from '../startup/taxiTripServices.ts';
+import { taxiChatBanner } from '../features/taxi.tsx';
+import { taxiChatBannerPorts } from '../features/taxiLater.ts';
 import { TxCallSounds } from './TxCallSounds.ts';
 import { txAskMic } from './txAskMic.ts';
 

@@ -2,7 +2,7 @@ import { KrAnalytics, KrContent, krLocationSlot, krServices, laterLoad, systemCl
 import { krLaterKit, type KrFeature } from '@korvum/ui';
 import { homeFeature, type YnHomeRoutePorts } from '../../home/index.ts';
 import { orderDockSpace } from './orders.ts';
-import { taxiDockSpace } from '../../taxi/index.ts';
+import { taxiDockSpace } from './taxi.tsx';
 import { askPushOnceIfNewLater } from '../pushHooks/pushLater.ts';
 import { moviesCode } from '../routes/appCode.ts';
 import { notificationsCode } from './notifications.ts';

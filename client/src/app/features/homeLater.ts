@@ -1,7 +1,6 @@
-import { BusFeed, DutyFeed, FuelFeed, GuideData, guideHere, KatalogApi, Listing, krLocationSlot, krServices, laterLoad, loadDutyList, serverNowMs, type LatLngLite } from '@korvum/core';
+import { BusFeed, DutyFeed, FuelFeed, GuideData, guideHere, KatalogApi, Listing, laterLoad, loadDutyList, serverNowMs } from '@korvum/core';
 import type { HomeLaterPorts } from '../../home/index.ts';
-import { prefetchTaxiBooking } from '../../taxi/index.ts';
-import { taxiAheadSlot, taxiBooking } from '../routes/nightAreaRoutes.tsx';
+import { readTaxiAhead } from './taxi.tsx';
 import { foodPages } from './yemek.ts';
 import { aheadOfTap } from '../startup/screenSettled.ts';
 import { appGeziStore } from './gezi.ts';
@@ -37,28 +36,6 @@ const tileCode: Readonly<Record<string, () => Promise<void>>> = {
       ),
     ]).then(() => {}),
 };
-
-/** The booking screen's code, services and passenger API (and the font faces of its first frame), then the free cars around the device when it has been located, into the booking's memory. */
-async function readTaxiAhead(): Promise<void> {
-  try {
-    // Kept for the run: the booking screen opened after this is drawn at once.
-    const [page, [booking, taksi]] = await krServices.lazy(taxiAheadSlot, () => prefetchTaxiBooking({ booking: taxiBooking }));
-    void page.loadTaxiHomeFonts();
-    const at = devicePoint();
-    if (at === null) return;
-    const answer = await taksi.nearby(at.lat, at.lng);
-    if (answer.ok) booking.memory.nearby = { at, readAt: booking.clock.now(), answer };
-  } catch {
-    // Only a head start: the screen reads what it needs itself.
-  }
-}
-
-/** Where the device is (located in this run, else last known), as the booking screen's first camera takes it; none before either. */
-function devicePoint(): LatLngLite | null {
-  const location = krServices.peek(krLocationSlot);
-  if (!location) return null;
-  return location.hasFix ? (location.lastFix?.point ?? location.point) : location.known;
-}
 
 /**
  * Fetches ahead what the tiles of these keys open once home has settled (its pictures may still be coming), or

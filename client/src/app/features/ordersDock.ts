@@ -1,6 +1,6 @@
 import { krServices, LateService, ordersStoreSlot, serverNow, systemClock, TrackCopy, type OrdersStore } from '@korvum/core';
 import type { KrDockShown } from '@korvum/ui';
-import { taxiDock } from '../../taxi/index.ts';
+import { taxiDockShown as taxiDockShownSlot } from './taxi.tsx';
 import { appMe } from '../startup/appMe.ts';
 import { orderDock, orderDockSpace, type OrderDockParts, type OrderDockPorts } from './orders.ts';
 import { openAppPayment } from './paymentShared.ts';
@@ -10,8 +10,6 @@ import { openAppPayment } from './paymentShared.ts';
 /** The order dock's notifier (which the taxi dock reads), with the dock's code. */
 export const orderDockShown = (): Promise<KrDockShown> => orderDock().then((m) => krServices.get(m.orderDockShown));
 
-/** The taxi dock's notifier, with its code: the order dock stands aside while the live trip's shows. */
-const taxiDockShown = (): Promise<KrDockShown> => taxiDock().then((m) => krServices.get(m.taxiDockShown));
 
 function dockPorts(taxiShown: KrDockShown): OrderDockPorts {
   return {
@@ -28,6 +26,7 @@ function dockPorts(taxiShown: KrDockShown): OrderDockPorts {
 
 /** The order dock's ports, the notifier it sets and the room it takes. */
 export async function orderDockParts(): Promise<OrderDockParts> {
-  const [shown, taxiShown] = await Promise.all([orderDockShown(), taxiDockShown()]);
-  return { ports: dockPorts(taxiShown), shown, space: krServices.get(orderDockSpace) };
+  // The order dock stands aside while the live trip's shows.
+  const shown = await orderDockShown();
+  return { ports: dockPorts(krServices.get(taxiDockShownSlot)), shown, space: krServices.get(orderDockSpace) };
 }

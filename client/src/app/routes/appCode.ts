@@ -3,7 +3,5 @@ import { laterLoad } from '@korvum/core';
 // The wiring's code that several places load on demand (a route, a deep link, home's read-ahead): one loader a
 // module, so they share one load at a time and one list of the files it needs.
 
-/** The taxi booking pages' and live trip's services. */
-export const taxiBookingCode = laterLoad(() => import('../startup/taxiBookingServices.ts'));
 /** The films' feed. */
 export const moviesCode = laterLoad(() => import('../startup/moviesFeed.ts'));

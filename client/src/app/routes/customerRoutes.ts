@@ -1,6 +1,4 @@
-import { later } from '@korvum/core';
 import type { KrRoute } from '@korvum/ui';
-import { taxiHistoryBuilders, taxiRoutes, taxiTripBuilder } from '../../taxi/index.ts';
 import { accountWiring } from '../features/account.ts';
 import { addressesWiring } from '../features/addresses.ts';
 import { cartWiring } from '../features/cart.ts';
@@ -12,8 +10,8 @@ import { ordersWiring } from '../features/orders.ts';
 import { paymentWiring } from '../features/payment.ts';
 import { signinWiring } from '../features/signin.tsx';
 import { standInWiring } from '../features/standIn.ts';
+import { taxiWiring } from '../features/taxi.tsx';
 import { venueWiring } from '../features/venue.ts';
-import { nightAreaRoutes, taxiBooking } from './nightAreaRoutes.tsx';
 import { filmlerWiring } from '../features/filmler.ts';
 import { geziWiring } from '../features/gezi.ts';
 import { guideWiring } from '../features/guide.ts';
@@ -26,11 +24,6 @@ import { yemekWiring } from '../features/yemek.ts';
  * order only decides between routes that compare equal.
  */
 export function customerRoutes(): KrRoute[] {
-  // The taxi area's reservation, history and street pages share one on-demand load; the area's wiring comes
-  // with the first of them or the live trip, once for all (each page reports its own failed load).
-  const taxiPorts = later(() => import('../startup/taxiTripServices.ts').then((m) => m.taxiTripServices()), { report: false });
-  const taxiArea = () => taxiPorts.get();
-  const taxi = taxiHistoryBuilders(taxiArea);
   return [
     ...signinWiring().routes,
     ...standInWiring().routes,
@@ -45,9 +38,8 @@ export function customerRoutes(): KrRoute[] {
     ...notificationsWiring().routes,
     ...accountWiring().routes,
     ...addressesWiring().routes,
-    ...taxiRoutes(taxi, taxiTripBuilder(taxiArea, taxiBooking)),
+    ...taxiWiring().routes,
     ...guideWiring().routes,
-    ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
     ...yemekWiring().routes,
     ...filmlerWiring().routes,
     ...geziWiring().routes,

@@ -1,10 +1,9 @@
-import { krBrowserClipboard } from '@korvum/core/web';
-import { KorvumConfig, krServices, onUnexpectedError, ordersStoreSlot, serverNow, YmOrderedBefore } from '@korvum/core';
-import { KrChatKit, KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, TkKitProvider, YnDealsScope, YnKeyboardGround, type KrChatPorts, type KrRouter, type TkKit } from '@korvum/ui';
+import { krServices, onUnexpectedError, ordersStoreSlot, serverNow, YmOrderedBefore } from '@korvum/core';
+import { KrChatKit, KrDocumentTitle, KrLinks, KrMapKit, KrMaterialApp, KrRouterView, YnDealsScope, YnKeyboardGround, type KrChatPorts, type KrFeature, type KrRouter } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
-import { taxiDarkKit, taxiEmojiRecentsSlot } from '../../taxi/index.ts';
 import { appNotices, appUpdateGate } from '../appNotices.tsx';
 import { TxCallSlot } from '../call/TxCallSlot.tsx';
+import { taxiWiring } from '../features/taxi.tsx';
 import { appRouter } from '../appRouter.ts';
 import { startPushLater } from '../pushHooks/pushLater.ts';
 import { appChatKit } from './appChatKit.ts';
@@ -13,22 +12,26 @@ import { registerAppWorkerLater } from './appWorker.ts';
 import { afterFirstFrame } from './firstFrame.ts';
 import { screenSettled } from './screenSettled.ts';
 
+/** What the features lay around the pages, the first outermost. */
+function featuresAround(pages: ReactNode): ReactNode {
+  const features: readonly KrFeature[] = [taxiWiring()];
+  return features.reduceRight<ReactNode>((inner, { overlays }) => overlays.aroundPages?.(inner) ?? inner, pages);
+}
+
 /**
- * Around every page: the ground under the on-screen keyboard's strip, what the dark taxi kit and the chat's
- * attachments use of the app, whether the person has ordered before (for the deals shown), and the voice-call
- * host over the router view (its code after the first frame).
+ * Around every page: what the features lay there (the dark taxi kit), the ground under the on-screen keyboard's
+ * strip, what the chat's attachments use of the app, whether the person has ordered before (for the deals
+ * shown), and the voice-call host over the router view (its code after the first frame).
  */
 function appPages(pages: ReactNode, router: KrRouter): ReactNode {
-  return (
-    <TkKitProvider kit={taxiKit()}>
-      <KrChatKit ports={chatKit()}>
-        <YnDealsScope orderedBefore={orderedBefore()}>
-          <YnKeyboardGround>
-            <TxCallSlot router={router}>{pages}</TxCallSlot>
-          </YnKeyboardGround>
-        </YnDealsScope>
-      </KrChatKit>
-    </TkKitProvider>
+  return featuresAround(
+    <KrChatKit ports={chatKit()}>
+      <YnDealsScope orderedBefore={orderedBefore()}>
+        <YnKeyboardGround>
+          <TxCallSlot router={router}>{pages}</TxCallSlot>
+        </YnKeyboardGround>
+      </YnDealsScope>
+    </KrChatKit>,
   );
 }
 
@@ -38,14 +41,6 @@ let ordered: YmOrderedBefore | null = null;
 function orderedBefore(): YmOrderedBefore {
   ordered ??= new YmOrderedBefore(krServices.peek(ordersStoreSlot), serverNow);
   return ordered;
-}
-
-// korvum-root-slot: the composition root's one taxi kit value, so the provider's value keeps its identity.
-let kit: TkKit | null = null;
-
-function taxiKit(): TkKit {
-  kit ??= taxiDarkKit(krBrowserClipboard, () => krServices.get(taxiEmojiRecentsSlot), () => KorvumConfig.mapsWeb);
-  return kit;
 }
 
 // korvum-root-slot: the composition root's one set of chat ports, so the provider's value keeps its identity.

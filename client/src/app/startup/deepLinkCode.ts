@@ -2,7 +2,7 @@ import { guidePages } from '../features/guide.ts';
 import { cartsPageCode } from '../features/cart.ts';
 import { orderPageCode } from '../features/orders.ts';
 import { venuePageCode } from '../features/venue.ts';
-import { taxiBookingCode } from '../routes/appCode.ts';
+import { taxiBookingPages } from '../features/taxi.tsx';
 import { searchCode } from '../features/search.ts';
 import { foodPages } from '../features/yemek.ts';
 
@@ -12,7 +12,7 @@ import { foodPages } from '../features/yemek.ts';
  */
 const SCREENS: readonly (readonly [RegExp, () => Promise<unknown>])[] = [
   [/^\/(yemek(\/.*)?|bolum\/[^/]+|kategori\/[^/]+)$/, foodPages],
-  [/^\/taksi$/, taxiBookingCode],
+  [/^\/taksi$/, taxiBookingPages],
   [/^\/mekan\/[^/]+(\/menu)?$/, venuePageCode],
   [/^\/sepet$/, cartsPageCode],
   [/^\/siparis\/[^/]+$/, orderPageCode],

@@ -1,4 +1,4 @@
-import { laterLoad } from '@korvum/core';
+import { laterLoad, ServiceSlot } from '@korvum/core';
 import type { TaksiApi } from '@korvum/core';
 import { krLaterPage, type KrRouteBuilder } from '@korvum/ui';
 import { useState } from 'react';
@@ -27,6 +27,9 @@ export type TaxiHomeCode = readonly [{ readonly TaxiHomePage: typeof TaxiHomePag
  * keep and hand back as `ahead` (see `taxiHomeBuilder`), else loaded when the screen is first shown.
  */
 export const prefetchTaxiBooking = (ports: Pick<TaxiBookingRoutePorts, 'booking'>): Promise<TaxiHomeCode> => Promise.all([homePageCode(), services(ports)]);
+
+/** The booking screen's code and services once fetched ahead (from home's tile), kept for the run: the screen opened after that is drawn at once. */
+export const taxiAheadSlot = new ServiceSlot<TaxiHomeCode>('TaxiHomeAhead', 'TaxiHomeAhead');
 
 const placesPage = (ports: Pick<TaxiBookingRoutePorts, 'booking'>) => Promise.all([placesPageCode(), services(ports)]);
 

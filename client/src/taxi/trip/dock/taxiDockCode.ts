@@ -1,4 +1,2 @@
-// What the home page's docks take of the taxi area, after the first frame: the dock and its notifiers' entries.
-export { TaxiDock } from './TaxiDock.tsx';
-export { taxiDockShown } from './taxiDockShown.ts';
-export { taxiDockPoke } from './taxiDockPoke.ts';
+// What the home page's dock stack takes of the taxi area, after the first frame.
+export { taxiHomeDock } from './taxiHomeDock.tsx';
