@@ -13,6 +13,8 @@ export const under = 'kr-dock--under';
 export const box = 'kr-dock__box';
 /** The tap area over the whole dock. */
 export const open = 'kr-dock__open';
+/** A button of the dock's own over the tap area, its glyph centred; the dock places it. */
+export const button = 'kr-dock__button';
 /** The row over the tap area, which taps pass through. */
 export const row = 'kr-dock__row';
 /** The column of the title and the detail. */

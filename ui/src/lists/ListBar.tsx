@@ -5,6 +5,7 @@ import { panoText } from '../pano/panoText.ts';
 import { panoFitSize, type PanoTextScaler } from '../pano/panoTextWidth.ts';
 import { usePanoWidth } from '../pano/usePanoWidth.ts';
 import { listGlyphs, listTexts } from './listTexts.ts';
+import './listClamp.css';
 import './lists.css';
 
 /** What screen readers hear for the bar's buttons. */

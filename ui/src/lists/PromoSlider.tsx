@@ -16,6 +16,7 @@ import { useKrSheet } from '../sheet/krOpenSheet.tsx';
 import { showKrSheet, type KrSheetContext } from '../sheet/showKrSheet.tsx';
 import { YnPager } from '../yn/YnPager.tsx';
 import { ynPagerMotion, type YnPagerMotion } from '../yn/ynPagerMotion.ts';
+import './listClamp.css';
 import './promo.css';
 import * as krGlyphs from '../icons/krGlyphs.ts';
 
@@ -169,12 +170,12 @@ function Slide({ slide, onOpen }: { readonly slide: PromoSlide; readonly onOpen:
             <span className="list-promo-cut" style={{ ...panoText(headlineBase, { weight: 800, height: 1.1 }), fontSize: headlineSize }}>
               {slide.headline}
             </span>
-            <span className="list-promo-clamp2" style={panoText(14, { color: 0xffe0e0e6, height: 1.3 })}>
+            <span className="list-clamp2" style={panoText(14, { color: 0xffe0e0e6, height: 1.3 })}>
               {slide.title.replace(/\n/g, ' ')}
             </span>
           </>
         ) : (
-          <span className="list-promo-clamp2 list-promo-slide__title" style={panoText(19, { weight: 700, height: 1.25 })}>
+          <span className="list-clamp2 list-promo-slide__title" style={panoText(19, { weight: 700, height: 1.25 })}>
             {slide.title}
           </span>
         )}

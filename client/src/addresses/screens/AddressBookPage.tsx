@@ -83,7 +83,7 @@ export function AddressBookPage({ pick, ports }: AddressBookPageProps) {
   if (failed && !book) body = <YnEmpty icon={glyphs.failed} title={t.failed} text={failed.message} action={t.retry} onAction={() => void load()} />;
   else if (!book) {
     body = (
-      <div className="addresses__spin">
+      <div className="yn-spin-row yn-spin-row--p48-0">
         <YnSpin color={ynPalette.ink} size={28} />
       </div>
     );

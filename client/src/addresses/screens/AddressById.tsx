@@ -43,7 +43,7 @@ export function AddressById({ id, openPin, ports }: AddressByIdProps) {
       {found.kind === 'failed' ? (
         <YnEmpty icon={krGlyphs.circleAlert} title={bookTexts.failed} text={found.result.message} action={bookTexts.retry} onAction={() => void read()} />
       ) : (
-        <div className="addresses__spin">
+        <div className="yn-spin-row yn-spin-row--p48-0">
           <YnSpin color={ynPalette.ink} size={28} />
         </div>
       )}

@@ -48,9 +48,9 @@ export function NightAreaFrame({ area, index, page }: { readonly area: NightArea
   return (
     <YnThemed>
       <div ref={frame} className="app-night-area">
-        <div className="app-night-area__body">{page}</div>
+        <div className="kr-tabbed__body">{page}</div>
         {bar ? (
-          <div ref={barBox} className="app-night-area__bar">
+          <div ref={barBox} className="kr-tabbed__bar">
             {bar}
           </div>
         ) : null}

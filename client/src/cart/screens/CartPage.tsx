@@ -303,7 +303,7 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
         </div>
       }
     >
-      <div className="cart-page">
+      <div className="yn-flow-page">
         {!venueRead ? (
           <div className="cart-wait" role="status" aria-label="Sepet yükleniyor">
             <YnSpin size={22} color={ynPalette.ink} />
@@ -316,7 +316,7 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
             {venue ? <ModeBlock venue={venue} cart={cart} last={last} ports={ports} onPick={() => void pickTime()} /> : null}
             <section>
               <YnHead title="Ürünler" trailing={`${pieces} adet`} />
-              <div className="cart-card">
+              <div className="yn-flow-card">
                 {cart.lines.map((l, i) => (
                   <LineRow
                     key={l.key}
@@ -415,7 +415,7 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
               {quote ? (
                 <YnSumCard rows={totalRows(quote, cart.mode)} total={plainMoney(quote.total)} />
               ) : unreached ? null : (
-                <div className="cart-page__row-2">
+                <div className="yn-spin-row yn-spin-row--p20">
                   <YnSpin size={22} color={ynPalette.ink} />
                 </div>
               )}
@@ -559,7 +559,7 @@ function Preferences({ ports, venueId }: { ports: CartPagePorts; venueId: string
   const missing = useStore(ports.prefs, (c) => c.missingOf(venueId));
   return (
     <>
-      <div className="cart-card">
+      <div className="yn-flow-card">
         <YnSwitchRow
           title="Çatal bıçak ve peçete"
           subtitle={wanted ? 'Siparişe eklenecek' : 'İstemezsen plastik atık azalır'}
@@ -569,7 +569,7 @@ function Preferences({ ports, venueId }: { ports: CartPagePorts; venueId: string
       </div>
       <section>
         <YnHead title="Bu ürün yoksa" />
-        <div className="cart-card" role="radiogroup" aria-label="Bu ürün yoksa">
+        <div className="yn-flow-card" role="radiogroup" aria-label="Bu ürün yoksa">
           {ifMissingChoices.map(([key, text], i) => (
             <button
               key={key}

@@ -13,7 +13,7 @@ export function CheckoutAddressSheet({ venue, book }: { venue: Venue; book: Addr
     <YnSheetFrame title="Teslimat adresi">
       <div style={{ ...yt(13.5, { c: ynPalette.muted }), marginBottom: 12 }}>{`${venue.name} için teslimat adresi`}</div>
       {list.length === 0 ? <div style={{ ...yt(14.5), marginBottom: 12 }}>Henüz kayıtlı adresin yok.</div> : null}
-      <div className="checkout-card">
+      <div className="yn-flow-card">
         {list.map((a, i) => {
           const d = addressDistance(a, venue);
           const { title, sub, out } = addressRow(a, radius, d);

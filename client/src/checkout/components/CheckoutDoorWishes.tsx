@@ -14,7 +14,7 @@ export function CheckoutDoorWishes({ draft, courierNote, onChange }: CheckoutDoo
   return (
     <section className="checkout-wishes">
       <YnField label="Kuryeye not" controller={courierNote} hint="Örn. zili çalmayın, kapıya bırakın" lines={2} formatters={[checkoutLimit(120)]} />
-      <div className="checkout-card">
+      <div className="yn-flow-card">
         <YnSwitchRow
           title="Temassız teslimat"
           subtitle={online ? 'Kurye siparişi kapına bırakır' : 'Kapıda ödemede kullanılamaz'}

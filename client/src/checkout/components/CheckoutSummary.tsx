@@ -13,14 +13,14 @@ export function CheckoutSummary({ quote, last, cartLines, mode, onRetry }: { quo
   }
   if (last) {
     return (
-      <div className="checkout-card checkout-summary">
+      <div className="yn-flow-card checkout-summary">
         <span style={yt(14.5, { h: 1.4 })}>Tutar hesaplanamadı. Bağlantını kontrol edip tekrar dene.</span>
         <YnSmallButton label="Tekrar dene" light height={42} onTap={onRetry} />
       </div>
     );
   }
   return (
-    <div className="checkout-summary-wait">
+    <div className="yn-spin-row yn-spin-row--p20">
       <YnSpin size={22} color={ynPalette.ink} />
     </div>
   );

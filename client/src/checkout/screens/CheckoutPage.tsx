@@ -190,7 +190,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
         {failed && !loading ? (
           <YnEmpty icon={checkoutGlyphs.offline} title="İşletme yüklenemedi" text="Bağlantını kontrol edip tekrar dene." action="Tekrar dene" onAction={() => void load()} />
         ) : (
-          <div className="checkout-wait">
+          <div className="yn-spin-row yn-spin-row--p48">
             <YnSpin size={24} color={ynPalette.ink} />
           </div>
         )}
@@ -290,7 +290,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
         </div>
       }
     >
-      <div className="checkout-page">
+      <div className="yn-flow-page">
         {cart.mode === 'teslimat' ? (
           <section ref={ref('address')}>
             <CheckoutDeliveryAddress
@@ -371,7 +371,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
 
         <section ref={ref('payment')}>
           <YnFieldLabel text="Ödeme yöntemi" level={2} />
-          <div className="checkout-card" role="radiogroup" aria-label="Ödeme yöntemi">
+          <div className="yn-flow-card" role="radiogroup" aria-label="Ödeme yöntemi">
             {rows.map((r, i) => (
               <CheckoutPayRow
                 key={`${r.id}|${r.how ?? ''}`}

@@ -18,7 +18,6 @@ import {
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadFavoriteGroups, type FavoriteGroup } from '../state/favoriteGroups.ts';
-import './FavoritesPage.css';
 
 const FOLDED = 3;
 
@@ -93,7 +92,7 @@ export function FavoritesPage({ ports }: { readonly ports: FavoritesPagePorts })
     body = <YnEmpty icon={krGlyphs.heart} title="Favorilerin yüklenemedi" text="Bağlantını kontrol edip tekrar dene." action="Tekrar dene" onAction={() => void load()} busy={busy} />;
   else if (!groups)
     body = (
-      <div className="fav-favorites-page__row">
+      <div className="yn-spin-row">
         <YnSpin color={ynPalette.ink} size={28} />
       </div>
     );

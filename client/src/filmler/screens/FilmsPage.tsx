@@ -62,7 +62,7 @@ export function FilmsPage({ feed }: { readonly feed: MoviesFeed }) {
   let body;
   if (listing === null && loading) {
     body = (
-      <div className="films__wait">
+      <div className="yn-spin-row yn-spin-row--p48-0">
         <YnSpin color={ynPalette.ink} size={28} />
       </div>
     );

@@ -43,7 +43,7 @@ export function RehberListPage({ kind: slug, ports }: { readonly kind: string; r
   const subtitle = listed && listed.length > 0 ? `${listed.length}${m.countSuffix}` : null;
 
   let body;
-  if (listed === null) body = <div className="guide-rehber-list-page__row"><YnSpin color={ynPalette.ink} size={28} /></div>;
+  if (listed === null) body = <div className="yn-spin-row"><YnSpin color={ynPalette.ink} size={28} /></div>;
   else if (listed.length === 0 && unreached) body = <GuideUnreached retry={() => void load(true)} />;
   else if (listed.length === 0) body = <YnEmpty icon={icon} title={m.noFirmsTitle} text={m.noFirmsText} />;
   else {

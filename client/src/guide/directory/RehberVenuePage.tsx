@@ -126,7 +126,7 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
   if (!venue) {
     return (
       <YnPage bar={bar} onRefresh={load} asColumn>
-        <div className="guide-rehber-venue-page__row">
+        <div className="yn-spin-row">
           <YnSpin color={ynPalette.ink} size={28} />
         </div>
       </YnPage>

@@ -49,7 +49,7 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
   const refresh = () => Promise.all([ports.places.load({ force: true }), loadFirms(true)]);
 
   let rest;
-  if (!loaded) rest = <div className="guide-list-page__row"><YnSpin color={ynPalette.ink} size={28} /></div>;
+  if (!loaded) rest = <div className="yn-spin-row"><YnSpin color={ynPalette.ink} size={28} /></div>;
   else if (near.length === 0 && firms.length === 0 && unreached) rest = <GuideUnreached retry={() => void refresh()} />;
   else if (near.length === 0 && firms.length === 0) rest = <YnEmpty icon={icon} title={m.noPlacesTitle} text={m.noPlacesText} />;
   else if (near.length > 0) {

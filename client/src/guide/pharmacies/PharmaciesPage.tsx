@@ -94,7 +94,7 @@ export function PharmaciesPage({ query, ports }: { readonly query: Readonly<Reco
   const locationOff = (status === 'denied' || status === 'unavailable' || status === 'off') && kept.length > 0;
 
   let body;
-  if (!list) body = busy ? <div className="guide-pharmacies-page__row"><YnSpin color={ynPalette.ink} size={28} /></div> : null;
+  if (!list) body = busy ? <div className="yn-spin-row"><YnSpin color={ynPalette.ink} size={28} /></div> : null;
   else if (list.pharmacies.length === 0) body = <YnEmpty icon={krGlyphs.pill} title={m.unreachableTitle} text={m.unreachableText} action={m.retry} onAction={retry} busy={busy} />;
   else if (kept.length > 0) {
     body = (

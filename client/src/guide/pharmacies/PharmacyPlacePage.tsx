@@ -75,7 +75,7 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
         {tried ? (
           <YnEmpty icon={krGlyphs.pill} title={m.missingTitle} text={m.missingText} action={m.toList} onAction={() => krGo(context, '/nobetci-eczaneler')} />
         ) : (
-          <div className="guide-pharmacy-place-page__row">
+          <div className="yn-spin-row">
             <YnSpin color={ynPalette.ink} size={28} />
           </div>
         )}

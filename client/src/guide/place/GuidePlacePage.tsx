@@ -73,7 +73,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
     return (
       <YnPage bar={<YnTopBar title={m.guide} back fallback="/sehir-rehberi" />} asColumn>
         {places === null ? (
-          <div className="guide-place-page__row">
+          <div className="yn-spin-row">
             <YnSpin color={ynPalette.ink} size={28} />
           </div>
         ) : unreached ? (

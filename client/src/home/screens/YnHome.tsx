@@ -165,7 +165,7 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
         <HomeSlider tiles={content.tiles} slides={slidesOf(content.slides)} appTile={ports.appTile} clock={ports.clock} analytics={ports.analytics} motion={later?.startSliderMotion ?? null} />
       ) : null}
       {layout.top === 'spin' ? (
-        <div className="home__wait">
+        <div className="yn-spin-row">
           <YnSpin color={0xff0e0f0c} size={28} />
         </div>
       ) : null}

@@ -96,7 +96,7 @@ export function MessagesPage({ ports }: { readonly ports: MessagesPagePorts }) {
   else if (error && threads === null) body = <YnEmpty icon={krGlyphs.wifiOff} title="Mesajlar yüklenemedi" text={error.message} action="Tekrar dene" onAction={() => void reload()} />;
   else if (threads === null)
     body = (
-      <div className="msg-messages-page__row">
+      <div className="yn-spin-row yn-spin-row--p48">
         <YnSpin color={ynPalette.ink} size={28} />
       </div>
     );

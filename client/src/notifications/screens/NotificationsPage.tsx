@@ -113,7 +113,7 @@ export function NotificationsPage({ ports }: { readonly ports: NotificationsPage
   let body: ReactNode;
   if (!state.loaded) {
     body = slow ? (
-      <div className="notif-notifications-page__row">
+      <div className="yn-spin-row yn-spin-row--p48">
         <YnSpin color={ynPalette.ink} size={28} />
       </div>
     ) : null;

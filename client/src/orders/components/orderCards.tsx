@@ -6,6 +6,7 @@ import {
   KrImage,
   krToast,
   OrderSection,
+  TrackRound,
   panoTextWidth,
   useKrFontsVersion,
   useKrReduceMotion,
@@ -37,17 +38,6 @@ const darkRed = ynPalette.redText;
 
 function cardStyle(red = false): CSSProperties {
   return red ? { ..._card, border: `1.5px solid ${krCss(ynPalette.red)}` } : _card;
-}
-
-/** A round icon button of the venue card. */
-export function Round({ icon, label, onTap }: { icon: number; label: string; onTap: () => void }) {
-  return (
-    <button type="button" className="ord-round" aria-label={label} onClick={onTap}>
-      <span aria-hidden className="ord-round__face">
-        <KrGlyph code={icon} size={19} color={ynPalette.ink} />
-      </span>
-    </button>
-  );
 }
 
 export interface VenueCardProps {
@@ -90,8 +80,8 @@ export function VenueCard({ order, phone, venueGone, onOpen, onCall, onMessage }
           {face}
         </YnPress>
       )}
-      {phone !== '' ? <Round icon={krGlyphs.phone} label="İşletmeyi ara" onTap={onCall} /> : null}
-      {!venueGone ? <Round icon={MESSAGE} label="İşletmeye mesaj gönder" onTap={onMessage} /> : null}
+      {phone !== '' ? <TrackRound icon={krGlyphs.phone} label="İşletmeyi ara" onTap={onCall} badge={0} /> : null}
+      {!venueGone ? <TrackRound icon={MESSAGE} label="İşletmeye mesaj gönder" onTap={onMessage} badge={0} /> : null}
     </div>
   );
 }

@@ -102,7 +102,7 @@ export function MyPaymentsScreen({ call }: { readonly call: MyPaymentsCall }) {
           </p>
         ) : null}
         {state.items === null ? (
-          <div className="pay-my-payments-screen__row">
+          <div className="yn-spin-row">
             <KrSpinner size={28} stroke={3} color={ynPalette.ink} track={0x220e0f0c} />
           </div>
         ) : state.items.length === 0 ? (

@@ -63,7 +63,7 @@ export function YnCardsPage({ ports }: { readonly ports: YnCardsPorts }) {
       bottom={list.canAdd ? <YnButton label={t.add} onAction={() => void list.add()} /> : null}
     >
       {!loaded ? (
-        <div className="pay-yn-cards-page__row">
+        <div className="yn-spin-row">
           <KrSpinner size={28} stroke={3} color={ynPalette.ink} track={0x220e0f0c} />
         </div>
       ) : (

@@ -287,7 +287,7 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
           <YnList>{rows}</YnList>
         </div>
         {complete ? null : (
-          <div className="kit-search__center" role="status" aria-label={m.searching}>
+          <div className="yn-spin-row yn-spin-row--p48" role="status" aria-label={m.searching}>
             <YnSpin color={ynPalette.ink} size={24} />
           </div>
         )}
@@ -301,7 +301,7 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
     body = <YnEmpty icon={NONE} title={m.noneTitle} text={m.none(t)} />;
   } else if (t !== '') {
     body = (
-      <div className="kit-search__center">
+      <div className="yn-spin-row yn-spin-row--p48">
         <YnSpin color={ynPalette.ink} size={24} />
       </div>
     );

@@ -127,7 +127,7 @@ export function YnTickets({ yeni, ports }: { yeni?: string; ports: TicketPorts }
   const labels = ticketFilterLabels(tickets ?? []);
   let body;
   if (tickets === null) {
-    body = error === '' ? <div className="ds-centre"><YnSpin color={ynPalette.ink} size={24} /></div> : <YnEmpty icon={INBOX} title="Talepler yüklenemedi" text={error} action="Tekrar dene" onAction={() => void load()} />;
+    body = error === '' ? <div className="yn-spin-row yn-spin-row--p48-0"><YnSpin color={ynPalette.ink} size={24} /></div> : <YnEmpty icon={INBOX} title="Talepler yüklenemedi" text={error} action="Tekrar dene" onAction={() => void load()} />;
   } else if (shown.length === 0 && filter !== '') {
     body = <YnEmpty icon={INBOX} title="Bu durumda talebin yok" action="Tümünü göster" onAction={() => state.setFilter('')} />;
   } else if (shown.length === 0) {
@@ -292,7 +292,7 @@ export function YnTicket({ id, ports }: { id: string; ports: TicketPorts }) {
           // An answer without a ticket is treated as not found, never an endless spinner.
           <YnEmpty icon={INBOX} title="Talep bulunamadı" text={error === '' ? null : error} action="Taleplerim" onAction={() => ports.go('/hesabim/destek/taleplerim')} />
         ) : (
-          <div className="ds-centre">
+          <div className="yn-spin-row yn-spin-row--p48-0">
             <YnSpin color={ynPalette.ink} size={24} />
           </div>
         )}

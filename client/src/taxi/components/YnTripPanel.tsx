@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { KrGlyph, krCss, useKrMotion, YnFitText, YnPress, YnSpin, ynPalette, yt, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krCss, useKrMotion, YnFitText, YnGlyphTile, YnPress, YnSpin, ynPalette, yt, krGlyphs } from '@korvum/ui';
 import { TxSizeReporter } from './TxSizeReporter.tsx';
 import { YnRail } from './YnRouteLine.tsx';
 import { YnMetaRow } from './YnTaxiBits.tsx';
@@ -192,9 +192,7 @@ export function YnDestRow({ text, busy, onTap }: { readonly text: string; readon
   const set = text !== '';
   const body = (
     <div style={{ ...card, padding: '16px 12px 14px 12px', display: 'flex', alignItems: 'center' }}>
-      <span aria-hidden="true" className="tx-yn-dest-row__row">
-        <KrGlyph code={ynTripGlyphs.pin} size={20} color={ynPalette.ink} />
-      </span>
+      <YnGlyphTile code={ynTripGlyphs.pin} size={20} large />
       <div className="tx-yn-door__box">
         <div style={yt(12.5, { w: 500, c: ynPalette.muted })}>Varış noktası</div>
         <div style={{ ...yt(15, { w: 700, c: set ? ynPalette.ink : ynPalette.faint }), ...oneLine }}>{set ? text : 'Varış noktası ekle'}</div>

@@ -266,7 +266,7 @@ export function TaxiSummaryPage({ id, ports }: { readonly id: string; readonly p
     let body: ReactNode;
     if (!error)
       body = (
-        <div className="tx-taxi-summary-page__row">
+        <div className="yn-spin-row yn-spin-row--m80-0">
           <YnSpin size={28} color={ynPalette.ink} />
         </div>
       );

@@ -3,6 +3,7 @@ import {
   KrGlyph,
   YnCampaignRow,
   YnGlassButton,
+  YnGlyphTile,
   YnModeTiles,
   YnNote,
   YnPress,
@@ -215,9 +216,7 @@ function ModeRow({ icon, title, sub, warning, onTap }: { icon: number; title: st
   return (
     <YnPress onTap={onTap} label={`${title}, ${sub}`} scale={0.99} button={onTap !== null}>
       <span className="venue-mode-row__row">
-        <span className="venue-mode-row__row-2">
-          <KrGlyph code={icon} size={18} color={ynPalette.ink} />
-        </span>
+        <YnGlyphTile code={icon} size={18} large />
         <span className="venue-mode-row__col">
           <span style={yt(14.5, { w: 700 })}>{title}</span>
           <span style={{ ...yt(13, { c: warning ? ynPalette.redText : ynPalette.muted, h: 1.35 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{sub}</span>

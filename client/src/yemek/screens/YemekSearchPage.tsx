@@ -198,7 +198,7 @@ export function YemekSearchPage({ ports, places: given = null, tiles: givenTiles
   let body;
   if (places === null) {
     body = (
-      <div className="kit-search__center">
+      <div className="yn-spin-row yn-spin-row--p48">
         <YnSpin color={ynPalette.ink} size={24} />
       </div>
     );

@@ -58,7 +58,7 @@ export function YnYemekCoupons({ ports }: { readonly ports: YnYemekCouponsPorts 
   let body;
   if (entries === null) {
     body = (
-      <div className="ym-yn-yemek-coupons__row">
+      <div className="yn-spin-row yn-spin-row--p48">
         <YnSpin color={ynPalette.ink} size={22} />
       </div>
     );

@@ -94,7 +94,7 @@ export function YnYemekFavorites({ ports }: { readonly ports: YnYemekFavoritesPo
   let body;
   if (places === null) {
     body = (
-      <div className="ym-yn-yemek-favorites__row">
+      <div className="yn-spin-row yn-spin-row--p48">
         <YnSpin color={ynPalette.ink} size={22} />
       </div>
     );

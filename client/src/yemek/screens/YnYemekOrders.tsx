@@ -325,7 +325,7 @@ export function YnYemekOrders({ ports }: { readonly ports: YnYemekOrdersPorts })
     body = ports.store.loaded ? (
       <YnEmpty icon={ORDERS} title={yemekOrdersTexts.emptyTitle} text={yemekOrdersTexts.emptyText} action={yemekOrdersTexts.discover} onAction={() => void krReplace(context, '/yemek', { extra: KrNavKind.tab })} />
     ) : (
-      <div className="ym-yn-yemek-orders__row">
+      <div className="yn-spin-row yn-spin-row--p48">
         <YnSpin color={ynPalette.ink} size={22} />
       </div>
     );

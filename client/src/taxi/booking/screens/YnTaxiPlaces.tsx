@@ -13,6 +13,7 @@ import {
   useStore,
   YnChip,
   YnEmpty,
+  YnGlyphTile,
   YnList,
   YnNote,
   YnPage,
@@ -232,9 +233,7 @@ function SavedPlaces({ state, call, km }: { state: TaxiPlacesState; call: (p: Ta
   if (rows.length === 0) {
     return (
       <div className="tx-places__empty">
-        <span className="tx-places__tile" aria-hidden="true">
-          <KrGlyph code={ICON.pin} size={22} color={ynPalette.ink} />
-        </span>
+        <YnGlyphTile code={ICON.pin} size={22} large />
         <span className="tx-saved-places__col">
           <span style={yt(15, { w: 700 })}>{texts.emptyTitle}</span>
           <span style={yt(13, { c: ynPalette.muted, h: 1.4 })}>{texts.emptyText}</span>

@@ -349,7 +349,7 @@ function Results({ state, s, query, busy }: { state: TaxiSearchState; s: TaxiSea
     <Row key={h.id} icon={ICON.pin} title={h.label} sub={h.sub} busy={busy(h.id)} km={h.distanceM !== null && h.distanceM > 0 ? txKm(h.distanceM) : ''} onTap={() => void state.pick(h)} />
   );
   if (s.hits.length === 0) {
-    if (s.busy) return <div className="tx-search__spin" role="progressbar" aria-label={texts.searching}><YnSpin color={ynPalette.ink} size={24} /></div>;
+    if (s.busy) return <div className="yn-spin-row yn-spin-row--p24-0" role="progressbar" aria-label={texts.searching}><YnSpin color={ynPalette.ink} size={24} /></div>;
     if (s.failed) {
       return (
         <div role="alert">

@@ -40,7 +40,7 @@ function Body({ state, shown, reservations, now }: { readonly state: _HistorySta
   let status: ReactNode = null;
   if (items === null && shown.error === null) {
     status = (
-      <div className="tx-body__row">
+      <div className="yn-spin-row yn-spin-row--m60-0">
         <YnSpin size={28} color={ynPalette.ink} />
       </div>
     );

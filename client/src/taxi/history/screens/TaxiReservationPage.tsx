@@ -196,7 +196,7 @@ export function TaxiReservationPage({ id, ports }: { readonly id: string; readon
     let body: ReactNode;
     if (!failure) {
       body = (
-        <div className="tx-taxi-reservation-page__row">
+        <div className="yn-spin-row yn-spin-row--m80-0">
           <YnSpin size={28} color={ynPalette.ink} />
         </div>
       );

@@ -5,7 +5,6 @@ import { _facts, _place, _tone, taxiReservationState } from '../../components/ta
 import { txRange } from '../../components/trNumber.ts';
 import { YnListLabel } from '../../components/YnTaxiBits.tsx';
 import { YnTripCard } from '../components/YnTripCard.tsx';
-import './TaxiReservationsViews.css';
 
 /** The path of a reservation's page. */
 export const taxiReservationPath = (id: string) => `/taksi/rezervasyon/${encodeURIComponent(id)}`;
@@ -66,7 +65,7 @@ export function TaxiReservationList({ loaded, store, now }: { readonly loaded: b
   const upcoming = useStore(store.upcoming);
   if (upcoming.length === 0 && !loaded) {
     return (
-      <div className="tx-taxi-reservation-list__row">
+      <div className="yn-spin-row yn-spin-row--m60-0">
         <YnSpin size={28} color={ynPalette.ink} />
       </div>
     );

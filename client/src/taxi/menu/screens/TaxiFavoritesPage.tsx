@@ -79,7 +79,7 @@ export function TaxiFavoritesPage({ api }: { readonly api: TaxiFavoritesApi }) {
   let body;
   if (!answer && error === null) {
     body = (
-      <div className="tx-taxi-favorites-page__row">
+      <div className="yn-spin-row yn-spin-row--p24-0">
         <YnSpin size={24} color={ynPalette.faint} />
       </div>
     );

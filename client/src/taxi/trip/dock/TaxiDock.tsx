@@ -41,7 +41,7 @@ const hidden: KrReadableStore<TaxiDockShown> = { snapshot: TAXI_DOCK_HIDDEN, sub
 /** `_ChatButton`: the driver's unread messages, capped at 99 by the count badge; opens the chat. */
 function ChatButton({ unread, onTap }: { readonly unread: number; readonly onTap: () => void }) {
   return (
-    <button type="button" className="tx-dock__chat" aria-label={t.chatLabel(unread)} onClick={onTap}>
+    <button type="button" className={`${krDock.button} tx-dock__chat`} aria-label={t.chatLabel(unread)} onClick={onTap}>
       <span className={`${krDock.ball} tx-dock__chat-ball`}>
         <KrGlyph code={CHAT} size={20} color={0xfff3f3f5} />
       </span>

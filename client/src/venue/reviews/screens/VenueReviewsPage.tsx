@@ -132,7 +132,7 @@ export function VenueReviewsPage({ venueId, write, ports }: { venueId: string; w
             }}
           />
         ) : (
-          <div className="venue-review-page__loading" aria-label={reviewTexts.title}>
+          <div className="yn-spin-row yn-spin-row--p48-0" aria-label={reviewTexts.title}>
             <YnSpin size={28} color={ynPalette.ink} />
           </div>
         )}
