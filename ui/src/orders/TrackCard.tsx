@@ -6,7 +6,7 @@ import { krCss } from '../look/krColor.ts';
 import { useKrReduceMotion } from '../look/krMotion.ts';
 import { YnPill } from '../yn/YnPill.tsx';
 import { ynPalette } from '../yn/ynPalette.ts';
-import { yt } from '../yn/yt.ts';
+import { yt, ytClass } from '../yn/yt.ts';
 import { trackShort, trackStepIcon } from './trackShort.ts';
 import '../yn/ynSr.css';
 import './TrackCard.css';
@@ -92,7 +92,7 @@ function TrackActive({ view, shown }: { view: TrackView; shown: TrackEta }) {
   const short = trackShort(view.body);
   const bar = view.bar!;
   const count = bar.steps.length;
-  const caption = (text: string) => <div style={yt(12.5, { w: 600, c: ynPalette.muted })}>{text}</div>;
+  const caption = (text: string) => <div className={ytClass(12.5, { w: 600, c: 'muted' })}>{text}</div>;
   return (
     <div>
       {showBig ? (
@@ -104,7 +104,7 @@ function TrackActive({ view, shown }: { view: TrackView; shown: TrackEta }) {
           {arrival !== '' && !door ? (
             <div className="kr-track-active__text">
               {caption('Varış saati')}
-              <div style={yt(17, { w: 700, tabular: true })}>{arrival}</div>
+              <div className={ytClass(17, { w: 700, tabular: true })}>{arrival}</div>
             </div>
           ) : null}
         </div>
@@ -194,7 +194,7 @@ export function TrackStepRow({ label, sub, icon, done, current, last }: TrackSte
       </div>
       <div aria-hidden style={{ minWidth: 0, paddingTop: 5, paddingBottom: last ? 0 : 18 }}>
         <div style={yt(14.5, on ? { w: 700 } : { w: 500, c: ynPalette.faint })}>{label}</div>
-        {sub !== '' ? <div style={{ ...yt(12.5, { c: ynPalette.faint }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{sub}</div> : null}
+        {sub !== '' ? <div className={ytClass(12.5, { c: 'faint', clip: true })}>{sub}</div> : null}
       </div>
     </li>
   );
@@ -290,7 +290,7 @@ export function OrderWaitCard({ view, shown, placedAt }: { view: TrackView; show
           <KrGlyph code={krGlyphs.clock} size={30} color={ink} />
         </div>
       </div>
-      <div aria-hidden style={yt(20, { w: 800 })}>
+      <div aria-hidden className={ytClass(20, { w: 800 })}>
         {title}
       </div>
       <div aria-hidden style={{ ...yt(14, { c: ynPalette.muted }), marginTop: 4 }}>
@@ -331,8 +331,8 @@ export function CourierRow({ courier, unread = 0, onChat = null, onCall = null, 
         {courier.photo !== null ? <KrImage photo={courier.photo} width={48} height={48} radius={24} size="thumb" fit="cover" placeholder={mark} background={ynPalette.soft} /> : mark}
       </div>
       <div className="kr-courier-row__size">
-        <div style={{ ...yt(15, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{courier.shortName}</div>
-        {second !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{second}</div> : null}
+        <div className={ytClass(15, { w: 700, clip: true })}>{courier.shortName}</div>
+        {second !== '' ? <div className={ytClass(13, { c: 'muted', clamp2: true })}>{second}</div> : null}
       </div>
       {onChat ? <Round icon={krGlyphs.messageCircle} label={unread >= 1 ? `Kuryeye mesaj yaz (${unread} yeni)` : 'Kuryeye mesaj yaz'} onTap={onChat} badge={unread} /> : null}
       {onCall ? <Round icon={krGlyphs.phone} label="Kuryeyi ara" onTap={onCall} badge={0} muted={callMuted} /> : null}

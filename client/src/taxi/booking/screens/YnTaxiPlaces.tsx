@@ -23,7 +23,7 @@ import {
   YnSpin,
   YnTopBar,
   ynPalette,
-  yt,
+  ytClass,
   krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
@@ -236,8 +236,8 @@ function SavedPlaces({ state, call, km }: { state: TaxiPlacesState; call: (p: Ta
           <KrGlyph code={ICON.pin} size={22} color={ynPalette.ink} />
         </span>
         <span className="tx-saved-places__col">
-          <span style={yt(15, { w: 700 })}>{texts.emptyTitle}</span>
-          <span style={yt(13, { c: ynPalette.muted, h: 1.4 })}>{texts.emptyText}</span>
+          <span className={ytClass(15, { w: 700 })}>{texts.emptyTitle}</span>
+          <span className={ytClass(13, { c: 'muted', h: 1.4 })}>{texts.emptyText}</span>
         </span>
       </div>
     );
