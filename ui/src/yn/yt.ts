@@ -95,18 +95,14 @@ const ytDot = (n: number) => String(n).replace('.', '-');
  * The class names of the kit's text look `yt(size, options)`, for an element's `className`: the same look from
  * the kit's stylesheet in place of an inline style.
  */
-export function ytClass(size: YtSize, { c = 'ink', h, ls, tabular, w = 500, flush, block, nowrap, clip, clamp2, underline }: YtClassOptions = {}): string {
+export function ytClass(size: YtSize, { c = 'ink', h, ls, tabular, w = 500, ...shape }: YtClassOptions = {}): string {
   let names = `yn-t yn-t-s${ytDot(size)}`;
   if (w !== 500) names += ` yn-t-w${String(w)}`;
   if (c !== 'ink') names += ` yn-t-${c.replace(/[A-Z]/g, (l) => `-${l.toLowerCase()}`)}`;
   if (h !== undefined) names += ` yn-t-h${ytDot(h)}`;
   if (ls !== undefined) names += ` yn-t-tight${String(Math.round(-ls * 1000))}`;
   if (tabular) names += ' yn-t-tnum';
-  if (underline) names += ' yn-t-underline';
-  if (block) names += ' yn-t-block';
-  if (flush) names += ' yn-t-flush';
-  if (nowrap) names += ' yn-t-nowrap';
-  if (clip) names += ' yn-t-clip';
-  if (clamp2) names += ' yn-t-clamp2';
+  // flush, block, nowrap, clip, clamp2 and underline are the names of their classes.
+  for (const [name, on] of Object.entries(shape)) if (on) names += ` yn-t-${name}`;
   return names;
 }
