@@ -1,5 +1,5 @@
 import { YnGlyphTile } from '../yn/YnGlyphTile.tsx';
-import { yt, ytClass } from '../yn/yt.ts';
+import { ytClass } from '../yn/yt.ts';
 import './OrderFactRow.css';
 
 export interface OrderFactRowProps {
@@ -21,7 +21,7 @@ export function OrderFactRow({ label, value, icon = null }: OrderFactRowProps) {
       ) : null}
       <div aria-hidden="true" className="kr-order-fact-row__size">
         <div className={ytClass(12.5, { c: 'muted', h: 1.3 })}>{label}</div>
-        <div style={{ ...yt(14.5, { w: 600, h: 1.35 }), marginTop: 1, overflowWrap: 'anywhere' }}>{value}</div>
+        <div className={`kr-order-fact-row__value ${ytClass(14.5, { w: 600, h: 1.35 })}`}>{value}</div>
       </div>
     </div>
   );

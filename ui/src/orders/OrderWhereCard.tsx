@@ -5,7 +5,7 @@ import { useKrContext } from '../router/react/krRouterContexts.ts';
 import { YnIconBox } from '../yn/YnIconBox.tsx';
 import { ynPalette } from '../yn/ynPalette.ts';
 import { YnSmallButton } from '../yn/YnSmallButton.tsx';
-import { yt, ytClass } from '../yn/yt.ts';
+import { ytClass } from '../yn/yt.ts';
 import { KrOrderIcons } from './KrOrderIcons.ts';
 import { _card, orderDivider } from './orderCard.ts';
 import * as krGlyphs from '../icons/krGlyphs.ts';
@@ -76,7 +76,7 @@ export function OrderWhereCard({ view, venue = null }: { view: OrderView; venue?
               {w.title}
             </div>
             {w.subtitle !== '' ? (
-              <div aria-hidden="true" style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.4 }), marginTop: 2 }}>
+              <div aria-hidden="true" className={`kr-order-where-card__line ${ytClass(13.5, { c: 'muted', h: 1.4 })}`}>
                 {w.subtitle}
               </div>
             ) : null}

@@ -110,9 +110,9 @@ function TrackActive({ view, shown }: { view: TrackView; shown: TrackEta }) {
         </div>
       ) : null}
       <TrackBars count={count} current={bar.done ? count : Math.min(count - 1, bar.index)} fill={bar.fill} done={bar.done} height={5} />
-      <h2 style={{ ...yt(18, { w: 700 }), margin: '16px 0 0' }}>{panoPlain(view.title)}</h2>
-      {short !== '' || sub !== '' ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '4px 0 0' }}>{short !== '' ? short : sub}</p> : null}
-      {!showBig && sub !== '' && short !== '' ? <p style={{ ...yt(14, { w: 600, h: 1.4 }), margin: '2px 0 0' }}>{sub}</p> : null}
+      <h2 className={`kr-track-active__title ${ytClass(18, { w: 700 })}`}>{panoPlain(view.title)}</h2>
+      {short !== '' || sub !== '' ? <p className={`kr-track-active__short ${ytClass(14, { c: 'muted', h: 1.4 })}`}>{short !== '' ? short : sub}</p> : null}
+      {!showBig && sub !== '' && short !== '' ? <p className={`kr-track-active__sub ${ytClass(14, { w: 600, h: 1.4 })}`}>{sub}</p> : null}
       {view.late ? (
         <div className="kr-track-active__space">
           <YnPill label="Gecikiyor" alert />
@@ -132,8 +132,8 @@ function TrackResult({ view }: { view: TrackView }) {
       >
         <KrGlyph code={delivered ? krGlyphs.check : krGlyphs.x} size={32} color={delivered ? 0xff1b7a3a : ink} />
       </div>
-      <h2 style={{ ...yt(22, { w: 800 }), margin: '14px 0 0' }}>{panoPlain(view.title)}</h2>
-      {view.body !== '' ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '6px 0 0' }}>{trackShort(view.body)}</p> : null}
+      <h2 className={`kr-track-result__title ${ytClass(22, { w: 800 })}`}>{panoPlain(view.title)}</h2>
+      {view.body !== '' ? <p className={`kr-track-result__body ${ytClass(14, { c: 'muted', h: 1.4 })}`}>{trackShort(view.body)}</p> : null}
     </div>
   );
 }
@@ -293,7 +293,7 @@ export function OrderWaitCard({ view, shown, placedAt }: { view: TrackView; show
       <div aria-hidden className={ytClass(20, { w: 800 })}>
         {title}
       </div>
-      <div aria-hidden style={{ ...yt(14, { c: ynPalette.muted }), marginTop: 4 }}>
+      <div aria-hidden className={`kr-order-wait-card__sub ${ytClass(14, { c: 'muted' })}`}>
         {sub}
       </div>
       {steps.length > 0 ? (

@@ -75,7 +75,7 @@ export function YnCartFab({ store, padding = [20, 0, 20, 14] }: YnCartFabProps) 
           <span className={ytClass(15, { w: 700, c: 'white', h: 1.2 })}>Sepeti gör</span>
           <span style={{ ...yt(12.5, { h: 1.3, c: 0xb3ffffff }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{view.venueText}</span>
         </span>
-        <span style={{ ...yt(15, { w: 800, tabular: true, c: 0xffffffff }), flex: 'none', whiteSpace: 'nowrap' }}>{view.total}</span>
+        <span className={`yn-cart-fab__total ${ytClass(15, { w: 800, c: 'white', tabular: true, nowrap: true })}`}>{view.total}</span>
       </YnPress>
     </div>
   );

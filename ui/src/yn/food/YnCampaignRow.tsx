@@ -53,7 +53,7 @@ export function YnCampaignRow({ title, terms, selected = false, onTap, valueText
             ) : (
               <KrGlyph code={ynGlyphs.check} size={22} color={ynPalette.white} />
             )}
-            {captionText != null && captionText !== '' ? <span style={{ ...yt(11.5, { w: 700, c: ynPalette.white }), textAlign: 'center' }}>{captionText}</span> : null}
+            {captionText != null && captionText !== '' ? <span className={`yn-campaign-row__caption ${ytClass(11.5, { w: 700, c: 'white' })}`}>{captionText}</span> : null}
           </div>
           <YnDashLine height={height ?? 72} />
           <div className="yn-campaign-row__col">

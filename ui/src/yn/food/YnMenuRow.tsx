@@ -84,7 +84,7 @@ export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, 
               ))}
             </span>
           ) : null}
-          {view.note !== null ? <span style={{ ...yt(12, { c: ynPalette.faint }), marginTop: 6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{view.note}</span> : null}
+          {view.note !== null ? <span className={`yn-menu-row__note ${ytClass(12, { c: 'faint', clip: true })}`}>{view.note}</span> : null}
         </div>
         <span aria-hidden="true" className="yn-menu-row__box" />
       </YnPress>

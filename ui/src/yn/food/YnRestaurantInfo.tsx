@@ -38,7 +38,7 @@ export function YnRestaurantInfo({ name, rating, stateText, open, onInfo, facts,
   return (
     <div className="yn-restaurant-info" style={{ background: '#fff', borderRadius: 24, padding: `${topExtra + 14}px 20px 18px` }}>
       <div className="yn-restaurant-info__row">
-        <h1 style={{ ...yt(21, { w: 800, ls: -0.02, h: 1.2 }), margin: 0, flex: 1, minWidth: 0 }}>{name}</h1>
+        <h1 className={`yn-restaurant-info__name ${ytClass(21, { w: 800, h: 1.2, ls: -0.02, flush: true })}`}>{name}</h1>
         {stateText != null && stateText !== '' ? (
           <YnPress onTap={onInfo} scale={0.97} label={`${stateText}, çalışma saatleri ve bilgiler`} className="yn-restaurant-info__state">
             <span

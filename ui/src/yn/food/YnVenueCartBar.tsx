@@ -48,7 +48,7 @@ export function YnVenueCartBar({ pieces, total, onTap, subtitle, progress }: YnV
         <span className={ytClass(15, { w: 700, c: 'white', clip: true })}>Sepeti gör</span>
         <span className={ytClass(12, { c: 'white', h: 1.3, clamp2: true })}>{subtitle}</span>
       </span>
-      <span style={{ ...yt(15, { w: 700, c: 0xffffffff, tabular: true }), marginLeft: 10, whiteSpace: 'nowrap', flex: 'none' }}>{plainMoney(total)}</span>
+      <span className={`yn-venue-cart-bar__total ${ytClass(15, { w: 700, c: 'white', tabular: true, nowrap: true })}`}>{plainMoney(total)}</span>
       {fill !== null ? (
         <span aria-hidden="true" className="yn-venue-cart-bar__goal" style={{ position: 'absolute', left: 0, bottom: 0, height: 3, width: `${fill * 100}%`, background: 'rgba(255, 255, 255, 0.7)' }} />
       ) : null}

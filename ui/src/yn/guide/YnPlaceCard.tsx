@@ -3,7 +3,7 @@ import { KrGlyph } from '../../icons/KrGlyph.tsx';
 import { YnPair } from '../YnPair.tsx';
 import { ynPalette } from '../ynPalette.ts';
 import { YnPill } from '../YnPill.tsx';
-import { yt, ytClass } from '../yt.ts';
+import { ytClass } from '../yt.ts';
 import './YnPlaceCard.css';
 
 export interface YnPlaceCardProps {
@@ -31,7 +31,7 @@ export function YnPlaceCard({ tag, tagRed = false, distance, title, address, inf
       <div className="yn-place-card__row">
         <YnPill label={tag} alert={tagRed} />
         {distance ? (
-          <span style={{ ...yt(13, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{`${distance} uzakta`}</span>
+          <span className={`yn-place-card__distance ${ytClass(13, { c: 'muted', clip: true })}`}>{`${distance} uzakta`}</span>
         ) : null}
       </div>
       <h2 className={ytClass(22, { w: 800, h: 1.2, flush: true })}>{title}</h2>
