@@ -11,12 +11,17 @@ import ts from 'typescript';
  * makes the style reckoned, and it passes; so does a style handed over by name.
  */
 export function fixedInlineStyles(path: string, text: string): string[] {
+  return inlineStylesWhere(path, text, (style) => ts.isObjectLiteralExpression(style) && style.properties.length > 0 && style.properties.every(isFixedMember));
+}
+
+/** Each `style={…}` attribute of the file whose expression passes `holds`, as "path:line: style={…}". */
+function inlineStylesWhere(path: string, text: string, holds: (style: ts.Expression) => boolean): string[] {
   const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const found: string[] = [];
   const visit = (node: ts.Node) => {
     if (ts.isJsxAttribute(node) && node.name.getText(source) === 'style' && node.initializer && ts.isJsxExpression(node.initializer)) {
       const style = node.initializer.expression;
-      if (style && ts.isObjectLiteralExpression(style) && style.properties.length > 0 && style.properties.every(isFixedMember)) {
+      if (style && holds(style)) {
         const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
         found.push(`${path}:${String(line)}: style={${style.getText(source).replace(/\s+/g, ' ')}}`);
       }
@@ -44,23 +49,11 @@ const textLooks = new Set(['yt', 'ytH1', 'ytH3', 'ytP']);
  * look is the same on every draw, so it belongs on the element's class (`ytClass`), with the kit's text classes.
  */
 export function fixedTextLooks(path: string, text: string): string[] {
-  const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
-  const found: string[] = [];
-  const visit = (node: ts.Node) => {
-    if (ts.isJsxAttribute(node) && node.name.getText(source) === 'style' && node.initializer && ts.isJsxExpression(node.initializer)) {
-      const style = node.initializer.expression;
-      const holds =
-        style !== undefined &&
-        (isFixedTextLook(style) || (ts.isObjectLiteralExpression(style) && style.properties.some((p) => ts.isSpreadAssignment(p) && isFixedTextLook(p.expression))));
-      if (holds) {
-        const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
-        found.push(`${path}:${String(line)}: style={${style.getText(source).replace(/\s+/g, ' ')}}`);
-      }
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
+  return inlineStylesWhere(
+    path,
+    text,
+    (style) => isFixedTextLook(style) || (ts.isObjectLiteralExpression(style) && style.properties.some((p) => ts.isSpreadAssignment(p) && isFixedTextLook(p.expression))),
+  );
 }
 
 function isFixedTextLook(node: ts.Expression): boolean {
