@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appSources } from './appSources.ts';
-import { fixedInlineStyles } from './inlineLooks.ts';
+import { fixedInlineStyles, fixedTextLooks } from './inlineLooks.ts';
 
 /** The app's components, tests aside (a test may draw a box as it likes). */
 const appComponents = () => appSources(['ui/src', 'call/src', 'client/src'], (name) => name.endsWith('.tsx') && !name.endsWith('.test.tsx'));
@@ -52,16 +52,121 @@ const stillInline: Readonly<Record<string, number>> = {
   'ui/src/yn/guide/YnPlaceCard.tsx': 1,
 };
 
+/**
+ * Kit text looks of fixed arguments still written inline, by file: the count may only fall. Most share their
+ * style with a fixed spacing or a flex share of the box (`{ ...yt(13), margin: '8px 0 0' }`), which wants a class
+ * of the feature's stylesheet before the look can move to the element's class; a few sit on a box whose class sets
+ * the same property, or are handed to a kit component that takes no class for its text.
+ */
+const stillInlineText: Readonly<Record<string, number>> = {
+  'client/src/addresses/screens/AddressBookPage.tsx': 1,
+  'client/src/cart/screens/CartPage.tsx': 3,
+  'client/src/checkout/components/CheckoutAddressSheet.tsx': 3,
+  'client/src/checkout/components/CheckoutLegalLink.tsx': 1,
+  'client/src/checkout/components/showCheckoutConflict.tsx': 1,
+  'client/src/checkout/components/showCheckoutDoc.tsx': 1,
+  'client/src/checkout/screens/CheckoutPage.tsx': 1,
+  'client/src/gezi/screens/GeziYerSayfa.tsx': 1,
+  'client/src/guide/acil/AcilNumaralarPage.tsx': 1,
+  'client/src/guide/directory/RehberVenuePage.tsx': 1,
+  'client/src/guide/directory/YnRehberVenueRow.tsx': 1,
+  'client/src/guide/hub/YnCityGuidePage.tsx': 1,
+  'client/src/guide/lists/GuideListPage.tsx': 1,
+  'client/src/guide/pharmacies/PharmacyCard.tsx': 1,
+  'client/src/guide/place/GuidePlacePage.tsx': 3,
+  'client/src/home/components/YnNearRail.tsx': 6,
+  'client/src/messages/screens/ThreadPage.tsx': 1,
+  'client/src/notifications/screens/NotificationsPage.tsx': 1,
+  'client/src/orders/components/orderCards.tsx': 8,
+  'client/src/orders/components/orderSheets.tsx': 6,
+  'client/src/orders/components/PayPending.tsx': 2,
+  'client/src/orders/components/PaySummary.tsx': 2,
+  'client/src/orders/screens/MyOrdersPage.tsx': 2,
+  'client/src/payment/screens/MyPaymentsScreen.tsx': 2,
+  'client/src/payment/screens/YnCardsPage.tsx': 3,
+  'client/src/signin/components/CheckRow.tsx': 1,
+  'client/src/signin/components/CodeSheet.tsx': 2,
+  'client/src/signin/components/permissionSettings.tsx': 1,
+  'client/src/signin/components/PhoneChip.tsx': 1,
+  'client/src/signin/screens/YnConsents.tsx': 3,
+  'client/src/signin/screens/YnLegalPage.tsx': 4,
+  'client/src/signin/screens/YnPermissionFlow.tsx': 4,
+  'client/src/signin/screens/YnPhoneScreen.tsx': 3,
+  'client/src/signin/screens/YnRegister.tsx': 3,
+  'client/src/signin/screens/YnVerified.tsx': 1,
+  'client/src/taxi/booking/components/taxiOptionSheets.tsx': 3,
+  'client/src/taxi/booking/components/TaxiPlaceSheet.tsx': 3,
+  'client/src/taxi/booking/components/YnPlaceChip.tsx': 1,
+  'client/src/taxi/booking/components/YnTaxiRow.tsx': 2,
+  'client/src/taxi/chat/components/YnChatComposer.tsx': 1,
+  'client/src/taxi/components/showTaxiWhenSheet.tsx': 1,
+  'client/src/taxi/components/taxiSheets.tsx': 1,
+  'client/src/taxi/components/TaxiYnDriverCard.tsx': 3,
+  'client/src/taxi/components/YnMapButtons.tsx': 1,
+  'client/src/taxi/components/YnTripPanel.tsx': 2,
+  'client/src/taxi/history/components/YnTripCard.tsx': 3,
+  'client/src/taxi/history/screens/TaxiReservationPage.tsx': 3,
+  'client/src/taxi/menu/screens/TaxiProfilePage.tsx': 2,
+  'client/src/taxi/summary/TaxiSummaryPage.tsx': 5,
+  'client/src/taxi/trip/components/taxiTripSheets.tsx': 2,
+  'client/src/taxi/trip/screens/TaxiTripPage.tsx': 1,
+  'client/src/taxi/tripEnd/components/taxiTripEnd.tsx': 1,
+  'client/src/venue/components/DishFooterBar.tsx': 2,
+  'client/src/venue/components/DishGroup.tsx': 1,
+  'client/src/venue/components/venueActions.tsx': 5,
+  'client/src/venue/components/VenueHeader.tsx': 1,
+  'client/src/venue/info/components/InfoSections.tsx': 1,
+  'client/src/venue/info/components/ProfileBlocks.tsx': 2,
+  'client/src/venue/info/screens/VenueInfoPage.tsx': 3,
+  'client/src/venue/reviews/components/ReviewCard.tsx': 4,
+  'client/src/venue/reviews/components/ReviewScoreCard.tsx': 2,
+  'client/src/venue/reviews/components/showReviewSheet.tsx': 2,
+  'client/src/venue/screens/FoodVenuePage.tsx': 1,
+  'client/src/venue/screens/MenuItemPage.tsx': 3,
+  'client/src/venue/screens/VenueRoute.tsx': 1,
+  'client/src/yemek/components/yemekAddress.tsx': 3,
+  'client/src/yemek/components/YemekCountdownBar.tsx': 3,
+  'client/src/yemek/components/YnCouponCard.tsx': 2,
+  'client/src/yemek/components/YnPlaceCard.tsx': 3,
+  'client/src/yemek/components/YnPromoSlider.tsx': 1,
+  'client/src/yemek/screens/showYnYemekFilter.tsx': 2,
+  'client/src/yemek/screens/YnYemekCoupons.tsx': 1,
+  'client/src/yemek/screens/YnYemekFavorites.tsx': 1,
+  'client/src/yemek/screens/YnYemekKesfet.tsx': 2,
+  'client/src/yemek/screens/YnYemekOrders.tsx': 9,
+  'client/src/yemek/screens/YnYemekProfile.tsx': 1,
+  'ui/src/yn/cart/YnCartFab.tsx': 1,
+  'ui/src/yn/cart/YnGoalCard.tsx': 1,
+  'ui/src/yn/food/YnCampaignRow.tsx': 2,
+  'ui/src/yn/food/YnMenuRow.tsx': 2,
+  'ui/src/yn/food/YnVenueCartBar.tsx': 1,
+  'ui/src/yn/YnFieldLabel.tsx': 1,
+  'ui/src/yn/YnNote.tsx': 1,
+};
+
+/** What a check finds beyond its list, and the listed files that have fewer left than their count. */
+function overList(find: (path: string, text: string) => string[], list: Readonly<Record<string, number>>): { over: string[]; moved: string[] } {
+  const byFile = new Map<string, string[]>();
+  for (const { path, text } of appComponents()) {
+    const found = find(path, text);
+    if (found.length > 0) byFile.set(path, found);
+  }
+  return {
+    over: [...byFile].filter(([path, found]) => found.length > (list[path] ?? 0)).flatMap(([, found]) => found),
+    moved: Object.keys(list).filter((path) => (byFile.get(path)?.length ?? 0) < list[path]!),
+  };
+}
+
 describe('inline looks', () => {
   it('no component writes a fixed look inline: a style that computes nothing is a class of its stylesheet', () => {
-    const byFile = new Map<string, string[]>();
-    for (const { path, text } of appComponents()) {
-      const found = fixedInlineStyles(path, text);
-      if (found.length > 0) byFile.set(path, found);
-    }
-    const over = [...byFile].filter(([path, found]) => found.length > (stillInline[path] ?? 0)).flatMap(([, found]) => found);
+    const { over, moved } = overList(fixedInlineStyles, stillInline);
     expect(over, 'move these into a class of the feature\'s or kit\'s stylesheet').toEqual([]);
-    const moved = Object.keys(stillInline).filter((path) => (byFile.get(path)?.length ?? 0) < stillInline[path]!);
+    expect(moved, 'these have fewer left: lower their count').toEqual([]);
+  });
+
+  it('no component writes a kit text look of fixed arguments inline: it is the element\'s class, from ytClass', () => {
+    const { over, moved } = overList(fixedTextLooks, stillInlineText);
+    expect(over, 'give these elements the look\'s classes (ytClass) in place of the inline style').toEqual([]);
     expect(moved, 'these have fewer left: lower their count').toEqual([]);
   });
 
@@ -78,5 +183,19 @@ describe('inline looks', () => {
     ['a component handed a fixed look', '<KrGlyph code={1} size={2} style={{ marginLeft: 4 }} />', 1],
   ])('%s', (_, jsx, count) => {
     expect(fixedInlineStyles('a.tsx', `const x = ${jsx};`)).toHaveLength(count);
+  });
+
+  it.each([
+    ['a look of literals', '<p style={yt(13, { c: ynPalette.muted, h: 1.4, tabular: true })} />', 1],
+    ['a heading look', '<h3 style={{ ...ytH3(), margin: 0 }} />', 1],
+    ['a fixed look beside a reckoned width', '<span style={{ ...yt(15, { w: 700, c: 0xffffffff }), width: w }} />', 1],
+    ['a look handed to a kit component', '<YnFitText style={yt(14, { w: 700 })} />', 1],
+    ['a colour of the record', '<span style={yt(13, { c: venue.colour })} />', 0],
+    ['a weight chosen while running', '<span style={{ ...yt(14, { w: on ? 700 : 500 }), flex: 1 }} />', 0],
+    ['a size from data', '<span style={yt(size)} />', 0],
+    ['the look as a class', '<p className={ytClass(13, { c: "muted" })} />', 0],
+    ['a look outside a style', 'const head = yt(17, { w: 700 });', 0],
+  ])('a kit text look: %s', (_, jsx, count) => {
+    expect(fixedTextLooks('a.tsx', jsx.startsWith('const') ? jsx : `const x = ${jsx};`)).toHaveLength(count);
   });
 });

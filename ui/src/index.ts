@@ -257,7 +257,7 @@ export { useKrAppConfig } from './notices/useKrAppConfig.ts';
 // Yn kit: foundation
 export { ynPalette } from './yn/ynPalette.ts';
 export { ynGlyphs, ynIconWeight } from './yn/ynGlyphs.ts';
-export { yt, ytFamily, ytH1, ytH3, ytP, type YtOptions, type YtWeight } from './yn/yt.ts';
+export { yt, ytClass, ytFamily, ytH1, ytH3, ytP, type YtClassOptions, type YtColour, type YtLine, type YtOptions, type YtSize, type YtSpacing, type YtWeight } from './yn/yt.ts';
 export { ytFontLine } from './yn/ytFontLine.ts';
 export { ynTheme, ynThemeStyle, type YnTheme } from './yn/ynTheme.ts';
 export { YnThemed } from './yn/YnThemed.tsx';

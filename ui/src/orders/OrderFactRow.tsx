@@ -1,6 +1,5 @@
 import { YnGlyphTile } from '../yn/YnGlyphTile.tsx';
-import { ynPalette } from '../yn/ynPalette.ts';
-import { yt } from '../yn/yt.ts';
+import { ytClass } from '../yn/yt.ts';
 import './OrderFactRow.css';
 
 export interface OrderFactRowProps {
@@ -21,8 +20,8 @@ export function OrderFactRow({ label, value, icon = null }: OrderFactRowProps) {
         <YnGlyphTile code={icon} size={17} />
       ) : null}
       <div aria-hidden="true" className="kr-order-fact-row__size">
-        <div style={yt(12.5, { c: ynPalette.muted, h: 1.3 })}>{label}</div>
-        <div style={{ ...yt(14.5, { w: 600, h: 1.35 }), marginTop: 1, overflowWrap: 'anywhere' }}>{value}</div>
+        <div className={ytClass(12.5, { c: 'muted', h: 1.3 })}>{label}</div>
+        <div className={`kr-order-fact-row__value ${ytClass(14.5, { w: 600, h: 1.35 })}`}>{value}</div>
       </div>
     </div>
   );

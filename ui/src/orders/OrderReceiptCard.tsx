@@ -4,7 +4,7 @@ import { krCss } from '../look/krColor.ts';
 import { YnDashedLine } from '../yn/cart/DashPainter.tsx';
 import { ynPalette } from '../yn/ynPalette.ts';
 import { YnPill } from '../yn/YnPill.tsx';
-import { yt } from '../yn/yt.ts';
+import { yt, ytClass } from '../yn/yt.ts';
 import { _card, orderDivider } from './orderCard.ts';
 import * as krGlyphs from '../icons/krGlyphs.ts';
 import './OrderReceiptCard.css';
@@ -16,7 +16,7 @@ function Sum({ label, value, tag = '', dim = false }: { label: string; value: st
   return (
     <div role="group" aria-label={[label, tag, value].filter((s) => s !== '').join(', ')} className="kr-sum__row">
       <div aria-hidden="true" className="kr-sum__row-2">
-        <span style={yt(14.5, { c: ynPalette.muted })}>{label}</span>
+        <span className={ytClass(14.5, { c: 'muted' })}>{label}</span>
         {tag !== '' ? <YnPill label={tag} icon={krGlyphs.tag} /> : null}
       </div>
       <span aria-hidden="true" style={{ ...yt(14.5, { tabular: true, c: dim ? ynPalette.faint : ynPalette.ink }), whiteSpace: 'nowrap' }}>
@@ -38,8 +38,8 @@ export function OrderReceiptCard({ view, now }: { view: OrderView; now: Date }) 
       <div className="kr-order-receipt-card__row">
         <KrImage photo={venue['photo'] ?? null} width={44} height={44} radius={12} size="thumb" icon={krGlyphs.store} background={ynPalette.soft} />
         <div className="kr-order-receipt-card__size">
-          <div style={{ ...yt(15, { w: 700, h: 1.3 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
-          <div style={yt(13, { c: ynPalette.muted, tabular: true })}>{`Sipariş no #${view.no}`}</div>
+          <div className={ytClass(15, { w: 700, h: 1.3, clamp2: true })}>{name}</div>
+          <div className={ytClass(13, { c: 'muted', tabular: true })}>{`Sipariş no #${view.no}`}</div>
         </div>
       </div>
       <div style={orderDivider} />
@@ -60,8 +60,8 @@ export function OrderReceiptCard({ view, now }: { view: OrderView; now: Date }) 
               </span>
               <div aria-hidden="true" className="kr-order-receipt-card__size">
                 <div style={{ ...yt(14.5, { c: ink, h: 1.4 }), ...strike }}>{line.name}</div>
-                {options !== '' ? <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{options}</div> : null}
-                {line.note !== '' ? <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{`Not: ${withoutBidiOverrides(line.note)}`}</div> : null}
+                {options !== '' ? <div className={ytClass(12.5, { c: 'muted', h: 1.35 })}>{options}</div> : null}
+                {line.note !== '' ? <div className={ytClass(12.5, { c: 'muted', h: 1.35 })}>{`Not: ${withoutBidiOverrides(line.note)}`}</div> : null}
                 {dropped ? <div style={{ ...yt(12.5, { w: 600, c: DROPPED, h: 1.35 }), marginTop: 2 }}>Ürün yoktu, ücret alınmadı</div> : null}
               </div>
               <span aria-hidden="true" style={{ ...amountStyle, ...(dropped ? { color: krCss(ynPalette.faint), textDecoration: 'line-through' } : {}) }}>
@@ -83,10 +83,10 @@ export function OrderReceiptCard({ view, now }: { view: OrderView; now: Date }) 
       </div>
       <div style={{ ...orderDivider, marginTop: 8 }} />
       <div role="group" aria-label={`${final !== null ? 'Kesin toplam' : 'Toplam'}, ${plainMoney(totals.total)}`} className="kr-order-receipt-card__row-3">
-          <span aria-hidden="true" style={yt(17, { w: 800 })}>
+          <span aria-hidden="true" className={ytClass(17, { w: 800 })}>
             {final !== null ? 'Kesin toplam' : 'Toplam'}
           </span>
-          <span aria-hidden="true" style={{ ...yt(17, { w: 800, tabular: true }), whiteSpace: 'nowrap' }}>
+          <span aria-hidden="true" className={ytClass(17, { w: 800, tabular: true, nowrap: true })}>
             {plainMoney(totals.total)}
           </span>
         </div>

@@ -5,7 +5,7 @@ import { useKrContext } from '../router/react/krRouterContexts.ts';
 import { YnIconBox } from '../yn/YnIconBox.tsx';
 import { ynPalette } from '../yn/ynPalette.ts';
 import { YnSmallButton } from '../yn/YnSmallButton.tsx';
-import { yt } from '../yn/yt.ts';
+import { ytClass } from '../yn/yt.ts';
 import { KrOrderIcons } from './KrOrderIcons.ts';
 import { _card, orderDivider } from './orderCard.ts';
 import * as krGlyphs from '../icons/krGlyphs.ts';
@@ -72,11 +72,11 @@ export function OrderWhereCard({ view, venue = null }: { view: OrderView; venue?
         <YnIconBox icon={w.icon} size={40} />
         <div className="kr-order-where-card__size">
           <div role="group" aria-label={[w.title, w.subtitle].filter((s) => s !== '').join(', ')}>
-            <div aria-hidden="true" style={yt(15, { w: 700, h: 1.35 })}>
+            <div aria-hidden="true" className={ytClass(15, { w: 700, h: 1.35 })}>
               {w.title}
             </div>
             {w.subtitle !== '' ? (
-              <div aria-hidden="true" style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.4 }), marginTop: 2 }}>
+              <div aria-hidden="true" className={`kr-order-where-card__line ${ytClass(13.5, { c: 'muted', h: 1.4 })}`}>
                 {w.subtitle}
               </div>
             ) : null}
@@ -92,10 +92,10 @@ export function OrderWhereCard({ view, venue = null }: { view: OrderView; venue?
         <div key={label}>
           <div style={{ ...orderDivider, margin: '14px 0 12px' }} />
           <div role="group" aria-label={`${label}, ${value}`}>
-            <div aria-hidden="true" style={yt(12.5, { w: 500, c: ynPalette.muted, h: 1.3 })}>
+            <div aria-hidden="true" className={ytClass(12.5, { c: 'muted', h: 1.3 })}>
               {label}
             </div>
-            <div aria-hidden="true" style={{ ...yt(14.5, { w: 500, h: 1.4 }), marginTop: 2, color: krCss(ynPalette.ink) }}>
+            <div aria-hidden="true" className={ytClass(14.5, { h: 1.4 })} style={{ marginTop: 2, color: krCss(ynPalette.ink) }}>
               {value}
             </div>
           </div>

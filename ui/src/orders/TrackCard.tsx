@@ -6,7 +6,7 @@ import { krCss } from '../look/krColor.ts';
 import { useKrReduceMotion } from '../look/krMotion.ts';
 import { YnPill } from '../yn/YnPill.tsx';
 import { ynPalette } from '../yn/ynPalette.ts';
-import { yt } from '../yn/yt.ts';
+import { yt, ytClass } from '../yn/yt.ts';
 import { trackShort, trackStepIcon } from './trackShort.ts';
 import '../yn/ynSr.css';
 import './TrackCard.css';
@@ -92,7 +92,7 @@ function TrackActive({ view, shown }: { view: TrackView; shown: TrackEta }) {
   const short = trackShort(view.body);
   const bar = view.bar!;
   const count = bar.steps.length;
-  const caption = (text: string) => <div style={yt(12.5, { w: 600, c: ynPalette.muted })}>{text}</div>;
+  const caption = (text: string) => <div className={ytClass(12.5, { w: 600, c: 'muted' })}>{text}</div>;
   return (
     <div>
       {showBig ? (
@@ -104,15 +104,15 @@ function TrackActive({ view, shown }: { view: TrackView; shown: TrackEta }) {
           {arrival !== '' && !door ? (
             <div className="kr-track-active__text">
               {caption('Varış saati')}
-              <div style={yt(17, { w: 700, tabular: true })}>{arrival}</div>
+              <div className={ytClass(17, { w: 700, tabular: true })}>{arrival}</div>
             </div>
           ) : null}
         </div>
       ) : null}
       <TrackBars count={count} current={bar.done ? count : Math.min(count - 1, bar.index)} fill={bar.fill} done={bar.done} height={5} />
-      <h2 style={{ ...yt(18, { w: 700 }), margin: '16px 0 0' }}>{panoPlain(view.title)}</h2>
-      {short !== '' || sub !== '' ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '4px 0 0' }}>{short !== '' ? short : sub}</p> : null}
-      {!showBig && sub !== '' && short !== '' ? <p style={{ ...yt(14, { w: 600, h: 1.4 }), margin: '2px 0 0' }}>{sub}</p> : null}
+      <h2 className={`kr-track-active__title ${ytClass(18, { w: 700 })}`}>{panoPlain(view.title)}</h2>
+      {short !== '' || sub !== '' ? <p className={`kr-track-active__short ${ytClass(14, { c: 'muted', h: 1.4 })}`}>{short !== '' ? short : sub}</p> : null}
+      {!showBig && sub !== '' && short !== '' ? <p className={`kr-track-active__sub ${ytClass(14, { w: 600, h: 1.4 })}`}>{sub}</p> : null}
       {view.late ? (
         <div className="kr-track-active__space">
           <YnPill label="Gecikiyor" alert />
@@ -132,8 +132,8 @@ function TrackResult({ view }: { view: TrackView }) {
       >
         <KrGlyph code={delivered ? krGlyphs.check : krGlyphs.x} size={32} color={delivered ? 0xff1b7a3a : ink} />
       </div>
-      <h2 style={{ ...yt(22, { w: 800 }), margin: '14px 0 0' }}>{panoPlain(view.title)}</h2>
-      {view.body !== '' ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '6px 0 0' }}>{trackShort(view.body)}</p> : null}
+      <h2 className={`kr-track-result__title ${ytClass(22, { w: 800 })}`}>{panoPlain(view.title)}</h2>
+      {view.body !== '' ? <p className={`kr-track-result__body ${ytClass(14, { c: 'muted', h: 1.4 })}`}>{trackShort(view.body)}</p> : null}
     </div>
   );
 }
@@ -194,7 +194,7 @@ export function TrackStepRow({ label, sub, icon, done, current, last }: TrackSte
       </div>
       <div aria-hidden style={{ minWidth: 0, paddingTop: 5, paddingBottom: last ? 0 : 18 }}>
         <div style={yt(14.5, on ? { w: 700 } : { w: 500, c: ynPalette.faint })}>{label}</div>
-        {sub !== '' ? <div style={{ ...yt(12.5, { c: ynPalette.faint }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{sub}</div> : null}
+        {sub !== '' ? <div className={ytClass(12.5, { c: 'faint', clip: true })}>{sub}</div> : null}
       </div>
     </li>
   );
@@ -290,10 +290,10 @@ export function OrderWaitCard({ view, shown, placedAt }: { view: TrackView; show
           <KrGlyph code={krGlyphs.clock} size={30} color={ink} />
         </div>
       </div>
-      <div aria-hidden style={yt(20, { w: 800 })}>
+      <div aria-hidden className={ytClass(20, { w: 800 })}>
         {title}
       </div>
-      <div aria-hidden style={{ ...yt(14, { c: ynPalette.muted }), marginTop: 4 }}>
+      <div aria-hidden className={`kr-order-wait-card__sub ${ytClass(14, { c: 'muted' })}`}>
         {sub}
       </div>
       {steps.length > 0 ? (
@@ -331,8 +331,8 @@ export function CourierRow({ courier, unread = 0, onChat = null, onCall = null, 
         {courier.photo !== null ? <KrImage photo={courier.photo} width={48} height={48} radius={24} size="thumb" fit="cover" placeholder={mark} background={ynPalette.soft} /> : mark}
       </div>
       <div className="kr-courier-row__size">
-        <div style={{ ...yt(15, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{courier.shortName}</div>
-        {second !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{second}</div> : null}
+        <div className={ytClass(15, { w: 700, clip: true })}>{courier.shortName}</div>
+        {second !== '' ? <div className={ytClass(13, { c: 'muted', clamp2: true })}>{second}</div> : null}
       </div>
       {onChat ? <Round icon={krGlyphs.messageCircle} label={unread >= 1 ? `Kuryeye mesaj yaz (${unread} yeni)` : 'Kuryeye mesaj yaz'} onTap={onChat} badge={unread} /> : null}
       {onCall ? <Round icon={krGlyphs.phone} label="Kuryeyi ara" onTap={onCall} badge={0} muted={callMuted} /> : null}

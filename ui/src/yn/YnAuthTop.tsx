@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { YnLogo } from './YnLogo.tsx';
-import { ynPalette } from './ynPalette.ts';
-import { yt } from './yt.ts';
+import { ytClass } from './yt.ts';
 import './YnAuthPage.css';
 import './YnAuthTop.css';
 
@@ -13,7 +12,7 @@ export function YnAuthTop({ leading, trailing }: { leading?: ReactNode; trailing
       <div className="yn-auth-top__mark" role="heading" aria-level={1} aria-label="Korvum">
         <span aria-hidden="true" className="yn-auth-top__row">
           <YnLogo size={26} />
-          <span style={yt(16, { w: 700, ls: -0.01, c: ynPalette.white })}>Korvum</span>
+          <span className={ytClass(16, { w: 700, c: 'white', ls: -0.01 })}>Korvum</span>
         </span>
       </div>
       <div className="yn-auth-top__slot" data-end>

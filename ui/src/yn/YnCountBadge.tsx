@@ -1,4 +1,4 @@
-import { yt } from './yt.ts';
+import { ytClass } from './yt.ts';
 import './YnCountBadge.css';
 
 /** The count text of a bar item: the number while below 100, else "99+". */
@@ -16,7 +16,7 @@ export function YnCountBadge({ count, place }: { count: number; place: 'module' 
   if (count <= 0) return null;
   return (
     <span aria-hidden="true" className={`yn-count-badge yn-count-badge--${place}`}>
-      <span style={yt(10.5, { w: 800, h: 1 })}>{ynCountText(count)}</span>
+      <span className={ytClass(10.5, { w: 800, h: 1 })}>{ynCountText(count)}</span>
     </span>
   );
 }

@@ -1,7 +1,7 @@
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { YnButton } from './YnButton.tsx';
 import { ynPalette } from './ynPalette.ts';
-import { yt, ytH3 } from './yt.ts';
+import { ytClass } from './yt.ts';
 import './YnEmpty.css';
 
 export interface YnEmptyProps {
@@ -26,8 +26,8 @@ export function YnEmpty({ icon, title, text, action, onAction, busy = false }: Y
       >
         <KrGlyph code={icon} size={30} color={ynPalette.ink} />
       </span>
-      <h2 style={{ ...ytH3(), margin: '18px 0 0' }}>{title}</h2>
-      {text != null ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.45 }), margin: '6px 0 0' }}>{text}</p> : null}
+      <h2 className={`yn-empty__title ${ytClass(17, { w: 700, h: 1.3, ls: -0.015 })}`}>{title}</h2>
+      {text != null ? <p className={`yn-empty__text ${ytClass(14, { c: 'muted', h: 1.45 })}`}>{text}</p> : null}
       {action != null ? (
         <div style={{ width: 200, marginTop: 20 }}>
           <YnButton label={action} onAction={onAction} busy={busy} height={48} />

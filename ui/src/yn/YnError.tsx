@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { ynGlyphs } from './ynGlyphs.ts';
 import { ynPalette } from './ynPalette.ts';
-import { yt } from './yt.ts';
+import { ytClass } from './yt.ts';
 import './YnError.css';
 
 /** An inline error line under a form; announced when it is shown or changes. */
@@ -11,7 +11,7 @@ export function YnError({ text, trailing }: { text: string; trailing?: ReactNode
     <div className="yn-error yn-error__row">
       <span role="alert" className="yn-error__row-2">
         <KrGlyph code={ynGlyphs.alert} size={16} color={ynPalette.redText} style={{ marginTop: 1 }} />
-        <span style={{ ...yt(13, { w: 600, h: 1.4, c: ynPalette.redText }), flex: 1, minWidth: 0 }}>{text}</span>
+        <span className={`yn-error__text ${ytClass(13, { w: 600, c: 'redText', h: 1.4 })}`}>{text}</span>
       </span>
       {trailing ?? null}
     </div>

@@ -6,7 +6,7 @@ import { krShowValue } from '../widgets/krShowValue.ts';
 import { ynKeyboard, type YnCapitalization, type YnKeyboardAction, type YnKeyboardType } from './ynKeyboard.ts';
 import { ynPalette } from './ynPalette.ts';
 import type { YnTextController } from './YnTextController.ts';
-import { yt } from './yt.ts';
+import { yt, ytClass } from './yt.ts';
 import './YnField.css';
 
 /** Turns the typed text into the text the field keeps, given the text it had. */
@@ -100,7 +100,7 @@ export function YnField({
   };
   return (
     <div className="yn-field">
-      <span aria-hidden="true" className="yn-field__label" style={yt(13, { w: 600, c: ynPalette.muted })}>
+      <span aria-hidden="true" className={`yn-field__label ${ytClass(13, { w: 600, c: 'muted' })}`}>
         {label}
       </span>
       <div
@@ -111,7 +111,7 @@ export function YnField({
         {multi ? <textarea ref={area} rows={lines} {...common} /> : <input type="text" {...common} />}
       </div>
       {hasError ? (
-        <span id={errorId} className="yn-field__message" style={yt(12.5, { w: 600, h: 1.35, c: ynPalette.redText })}>
+        <span id={errorId} className={`yn-field__message ${ytClass(12.5, { w: 600, c: 'redText', h: 1.35 })}`}>
           {error}
         </span>
       ) : null}

@@ -4,6 +4,8 @@ export interface YnFitTextProps {
   children?: ReactNode;
   /** The text style at full size. */
   style?: CSSProperties;
+  /** The text's class at full size (a kit text look: `ytClass`). */
+  textClass?: string;
   /** Where the shrunken text sits; default centre. */
   align?: 'left' | 'center';
   className?: string;
@@ -15,7 +17,7 @@ export interface YnFitTextProps {
  * frame is painted (the browser's resize observer: no layout is forced while a screen is being built), and
  * follows resizes of the room and of the text (a late font load included).
  */
-export function YnFitText({ children, style, align = 'center', className }: YnFitTextProps) {
+export function YnFitText({ children, style, textClass, align = 'center', className }: YnFitTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState<{ scale: number; height: number | null }>({ scale: 1, height: null });
@@ -58,6 +60,7 @@ export function YnFitText({ children, style, align = 'center', className }: YnFi
     >
       <span
         ref={inner}
+        className={textClass}
         data-fit-scale={fit.scale}
         style={{
           ...style,

@@ -1,6 +1,6 @@
 import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { ynPalette } from './ynPalette.ts';
-import { yt } from './yt.ts';
+import { ytClass } from './yt.ts';
 import './YnInfoRow.css';
 
 export interface YnInfoRowProps {
@@ -19,8 +19,8 @@ export function YnInfoRow({ icon, title, text }: YnInfoRowProps) {
         <KrGlyph code={icon} size={20} color={ynPalette.ink} />
       </span>
       <div className="yn-info-row__col">
-        <span style={yt(15, { w: 700, h: 1.35 })}>{title}</span>
-        <span style={yt(13.5, { c: ynPalette.muted, h: 1.4 })}>{text}</span>
+        <span className={ytClass(15, { w: 700, h: 1.35 })}>{title}</span>
+        <span className={ytClass(13.5, { c: 'muted', h: 1.4 })}>{text}</span>
       </div>
     </div>
   );

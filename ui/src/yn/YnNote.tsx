@@ -2,7 +2,7 @@ import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { krCss } from '../look/krColor.ts';
 import { ynPalette } from './ynPalette.ts';
 import { YnPress } from './YnPress.tsx';
-import { yt } from './yt.ts';
+import { yt, ytClass } from './yt.ts';
 import './YnLinkText.css';
 
 export interface YnNoteProps {
@@ -35,7 +35,7 @@ export function YnNote({ icon, text, link, onLink, alert = false }: YnNoteProps)
       <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.45 }), flex: 1, minWidth: 0 }}>{text}</span>
       {link != null && onLink ? (
         <YnPress onTap={onLink} scale={0.97} label={link} style={{ flex: 'none', padding: '6px 0 6px 12px' }}>
-          <span className="yn-link-text" style={yt(14, { w: 700, c: ynPalette.black })}>
+          <span className={`yn-link-text ${ytClass(14, { w: 700, c: 'black' })}`}>
             {link}
           </span>
         </YnPress>

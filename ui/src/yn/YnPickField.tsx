@@ -4,7 +4,7 @@ import { ynFieldBorder } from './YnField.tsx';
 import { ynGlyphs } from './ynGlyphs.ts';
 import { ynPalette } from './ynPalette.ts';
 import { YnPress } from './YnPress.tsx';
-import { yt } from './yt.ts';
+import { yt, ytClass } from './yt.ts';
 import './YnField.css';
 
 export interface YnPickFieldProps {
@@ -34,7 +34,7 @@ export function YnPickField({ label, value, placeholder, onTap, locked = false, 
   const tappable = !locked && !!onTap;
   return (
     <div className="yn-field">
-      <span aria-hidden="true" className="yn-field__label" style={yt(13, { w: 600, c: ynPalette.muted })}>
+      <span aria-hidden="true" className={`yn-field__label ${ytClass(13, { w: 600, c: 'muted' })}`}>
         {label}
       </span>
       <YnPress
@@ -65,11 +65,11 @@ export function YnPickField({ label, value, placeholder, onTap, locked = false, 
         )}
       </YnPress>
       {hasError ? (
-        <span className="yn-field__message" style={yt(12.5, { w: 600, h: 1.35, c: ynPalette.redText })}>
+        <span className={`yn-field__message ${ytClass(12.5, { w: 600, c: 'redText', h: 1.35 })}`}>
           {error}
         </span>
       ) : hint != null ? (
-        <span className="yn-field__message" style={yt(12, { h: 1.4, c: ynPalette.faint })}>
+        <span className={`yn-field__message ${ytClass(12, { c: 'faint', h: 1.4 })}`}>
           {hint}
         </span>
       ) : null}

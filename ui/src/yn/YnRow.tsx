@@ -5,7 +5,7 @@ import { useYnPressed } from './useYnPressed.ts';
 import { ynGlyphs } from './ynGlyphs.ts';
 import { ynPalette } from './ynPalette.ts';
 import { ynKeyTap } from './YnPress.tsx';
-import { yt } from './yt.ts';
+import { yt, ytClass } from './yt.ts';
 import './YnRow.css';
 import './ynSr.css';
 
@@ -77,7 +77,7 @@ export function YnRow({ icon, leading, title, subtitle, onTap, trailing, trailin
         <div className="yn-row__text">
           <span style={{ ...yt(15, { w: 700, h: 1.3, c: tone }), display: 'block' }}>{title}</span>
           {subtitle ? (
-            <span className="yn-row__subtitle" style={yt(13, { c: ynPalette.muted, h: 1.35 })}>
+            <span className={`yn-row__subtitle ${ytClass(13, { c: 'muted', h: 1.35 })}`}>
               {subtitle}
             </span>
           ) : null}

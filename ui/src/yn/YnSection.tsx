@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { ynPalette } from './ynPalette.ts';
 import { YnPress } from './YnPress.tsx';
-import { yt, ytH3 } from './yt.ts';
+import { ytClass } from './yt.ts';
 import './YnLinkText.css';
 import './YnSection.css';
 
@@ -22,10 +21,10 @@ export function YnSection({ title, action, onAction, children, top = 24 }: YnSec
     <section className="yn-section" style={{ display: 'flex', flexDirection: 'column', paddingInline: 20, paddingTop: top }}>
       {hasTitle ? (
         <div className="yn-section__row">
-          <h2 style={{ ...ytH3(), flex: 1, minWidth: 0, margin: 0 }}>{title}</h2>
+          <h2 className={`yn-section__title ${ytClass(17, { w: 700, h: 1.3, ls: -0.015, flush: true })}`}>{title}</h2>
           {action != null && onAction ? (
             <YnPress onTap={onAction} scale={0.97} label={`${title}, ${action}`} style={{ padding: '6px 0 6px 10px', flex: 'none' }}>
-              <span className="yn-link-text" style={yt(14, { w: 700, c: ynPalette.black })}>
+              <span className={`yn-link-text ${ytClass(14, { w: 700, c: 'black' })}`}>
                 {action}
               </span>
             </YnPress>

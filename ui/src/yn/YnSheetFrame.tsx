@@ -6,7 +6,7 @@ import { useKrKeyboardInset } from '../widgets/useKrKeyboardInset.ts';
 import { ynGlyphs, ynIconWeight } from './ynGlyphs.ts';
 import { ynPalette } from './ynPalette.ts';
 import { useYnScreen } from './useYnScreen.ts';
-import { yt } from './yt.ts';
+import { ytClass } from './yt.ts';
 import './YnSheetFrame.css';
 
 export interface YnSheetFrameProps {
@@ -46,7 +46,7 @@ export function YnSheetFrame({ title, children, footer, noClose = false, onClose
       {hasTitle || !noClose ? (
         <div className="yn-sheet-frame__head">
           {hasTitle ? (
-            <h2 className="yn-sheet-frame__title" style={yt(22, { w: 800, h: 1.25, ls: -0.02 })}>
+            <h2 className={`yn-sheet-frame__title ${ytClass(22, { w: 800, h: 1.25, ls: -0.02 })}`}>
               {title}
             </h2>
           ) : (

@@ -1,7 +1,7 @@
 import { YnFitText } from './YnFitText.tsx';
 import { ynPalette } from './ynPalette.ts';
 import { YnPress } from './YnPress.tsx';
-import { yt } from './yt.ts';
+import { yt, ytClass } from './yt.ts';
 import './ynSr.css';
 import './YnStatCard.css';
 
@@ -17,7 +17,7 @@ export function YnStatCard({ value, caption, onTap }: YnStatCardProps) {
   const captionStyle = yt(12.5, { c: ynPalette.muted, h: 1.3 });
   const body = (
     <div aria-hidden="true" className="yn-stat-card__col">
-      <YnFitText align="left" style={yt(20, { w: 800, h: 1.2, tabular: true })}>
+      <YnFitText align="left" textClass={ytClass(20, { w: 800, h: 1.2, tabular: true })}>
         {value}
       </YnFitText>
       {/\s/.test(caption) ? (

@@ -2,7 +2,7 @@ import { krCss } from '../look/krColor.ts';
 import { YnIconBox } from './YnIconBox.tsx';
 import { ynKeyTap } from './YnPress.tsx';
 import { YnSwitch } from './YnSwitch.tsx';
-import { yt } from './yt.ts';
+import { yt, ytClass } from './yt.ts';
 import { ynCartColors } from './cart/ynCartColors.ts';
 import './YnSwitchRow.css';
 
@@ -37,7 +37,7 @@ export function YnSwitchRow({ icon = null, title, subtitle = null, value, onChan
       <div aria-hidden="true" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12, opacity: enabled ? 1 : 0.55 }}>
         {icon !== null ? <YnIconBox icon={icon} size={40} /> : null}
         <div className="yn-switch-row__size">
-          <div style={yt(15, { w: 700, h: 1.3 })}>{title}</div>
+          <div className={ytClass(15, { w: 700, h: 1.3 })}>{title}</div>
           {subtitle ? <div style={{ ...yt(13, { h: 1.35, c: ynCartColors.muted }), marginTop: 1 }}>{subtitle}</div> : null}
         </div>
       </div>

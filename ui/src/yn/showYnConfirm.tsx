@@ -7,7 +7,7 @@ import { YnPress } from './YnPress.tsx';
 import { YnSheetFrame } from './YnSheetFrame.tsx';
 import { showYnSheet } from './showYnSheet.tsx';
 import { YnSmallButton } from './YnSmallButton.tsx';
-import { yt, ytP } from './yt.ts';
+import { ytClass } from './yt.ts';
 
 export interface ShowYnConfirmOptions {
   /** The question's explanation under the title. */
@@ -33,7 +33,7 @@ function YnDangerButton({ label, danger, onTap }: { label: string; danger: boole
         background: krCss(danger ? ynPalette.red : ynPalette.black),
       }}
     >
-      <span style={{ ...yt(14, { w: 700, c: ynPalette.white }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{label}</span>
+      <span className={ytClass(14, { w: 700, c: 'white', clip: true })}>{label}</span>
     </YnPress>
   );
 }
@@ -51,7 +51,7 @@ function Confirm({ action, title, text, danger }: { action: string; title: strin
         />,
       ]}
     >
-      {text !== null ? <p style={{ ...ytP(), margin: 0 }}>{text}</p> : null}
+      {text !== null ? <p className={ytClass(15, { c: 'muted', h: 1.45, flush: true })}>{text}</p> : null}
     </YnSheetFrame>
   );
 }

@@ -3,13 +3,12 @@ import type { KrContext } from '../router/engine/KrContext.ts';
 import { useKrSheet } from '../sheet/krOpenSheet.tsx';
 import { YnOptionCheck } from './showYnChoice.tsx';
 import { YnList } from './YnList.tsx';
-import { ynPalette } from './ynPalette.ts';
 import { ynPickerFilter } from './ynPickerFold.ts';
 import { YnRow } from './YnRow.tsx';
 import { YnSearchField } from './YnSearchField.tsx';
 import { YnSheetFrame } from './YnSheetFrame.tsx';
 import { showYnSheet } from './showYnSheet.tsx';
-import { yt } from './yt.ts';
+import { ytClass } from './yt.ts';
 import './showYnPicker.css';
 
 export interface ShowYnPickerOptions {
@@ -37,7 +36,7 @@ export function YnPicker({ title, sub, options, current, search, searchHint }: Y
   const shown = ynPickerFilter(options, query);
   return (
     <YnSheetFrame title={title}>
-      {sub !== null ? <p style={{ ...yt(13, { c: ynPalette.muted }), margin: '0 0 12px' }}>{sub}</p> : null}
+      {sub !== null ? <p className={`yn-picker__sub ${ytClass(13, { c: 'muted' })}`}>{sub}</p> : null}
       {search ? (
         <div className="yn-picker__space">
           <YnSearchField hint={searchHint} value="" height={52} onChanged={setQuery} />
@@ -50,7 +49,7 @@ export function YnPicker({ title, sub, options, current, search, searchHint }: Y
           ))}
         </YnList>
       ) : (
-        <p role="status" style={{ ...yt(14, { c: ynPalette.muted }), margin: 0, padding: 24, textAlign: 'center' }}>
+        <p role="status" className={`yn-picker__status ${ytClass(14, { c: 'muted', flush: true })}`}>
           Sonuç yok
         </p>
       )}

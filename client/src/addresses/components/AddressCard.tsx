@@ -1,5 +1,5 @@
 import type { Address } from '@korvum/core';
-import { KrGlyph, ynPalette, YnPill, YnPress, YnSmallButton, yt, krGlyphs } from '@korvum/ui';
+import { KrGlyph, ynPalette, YnPill, YnPress, YnSmallButton, ytClass, krGlyphs } from '@korvum/ui';
 import { addressLine1, addressLine2, addressTitle } from '../state/addressText.ts';
 import { bookTexts as t } from '../messages.ts';
 
@@ -45,13 +45,13 @@ export function AddressCard({ address, isDefault, pick, selected, onTap, onDefau
         </span>
         <span className="address-card__text" aria-hidden="true">
           <span className="address-card__head">
-            <span className="address-card__title" style={yt(15.5, { w: 700 })}>
+            <span className={`address-card__title ${ytClass(15.5, { w: 700 })}`}>
               {addressTitle(address)}
             </span>
             {isDefault ? <YnPill label={t.defaultPill} /> : null}
           </span>
-          {line1.trim() !== '' ? <span style={yt(13.5, { c: ynPalette.muted, h: 1.4 })}>{line1.trim()}</span> : null}
-          {line2 !== '' ? <span style={yt(13, { c: ynPalette.faint, h: 1.4 })}>{line2}</span> : null}
+          {line1.trim() !== '' ? <span className={ytClass(13.5, { c: 'muted', h: 1.4 })}>{line1.trim()}</span> : null}
+          {line2 !== '' ? <span className={ytClass(13, { c: 'faint', h: 1.4 })}>{line2}</span> : null}
         </span>
       </YnPress>
       <div className="address-card__actions">

@@ -19,7 +19,7 @@ import {
   YnSwitchRow,
   YnTextController,
   YnTopBar,
-  yt,
+  ytClass,
   krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
@@ -299,24 +299,24 @@ export function AddressEditPage({ address: a, select, openPin, ports }: AddressE
             onTap={() => void pickPin()}
             border={pinError !== undefined ? null : ynPalette.line}
           />
-          <span className="address-form__caption" aria-hidden="true" style={yt(13, { w: 700 })}>
+          <span className={`address-form__caption ${ytClass(13, { w: 700 })}`} aria-hidden="true">
             {pinned ? t.mapPinned : t.mapUnpinned}
           </span>
           <button type="button" className="address-form__locate" onClick={() => void pickPin({ gps: true })}>
             <KrGlyph code={glyphs.locate} size={16} color={ynPalette.white} />
-            <span style={yt(13, { w: 700, c: ynPalette.white })}>{t.useLocation}</span>
+            <span className={ytClass(13, { w: 700, c: 'white' })}>{t.useLocation}</span>
           </button>
         </div>
         {pinError !== undefined ? (
-          <p role="alert" className="address-form__note" style={yt(12.5, { w: 600, h: 1.4, c: ynPalette.redText })}>
+          <p role="alert" className={`address-form__note ${ytClass(12.5, { w: 600, c: 'redText', h: 1.4 })}`}>
             {pinError}
           </p>
         ) : (
-          <p className="address-form__note" style={yt(12.5, { h: 1.4, c: ynPalette.muted })}>
+          <p className={`address-form__note ${ytClass(12.5, { c: 'muted', h: 1.4 })}`}>
             {pinned ? t.notePinned : t.noteUnpinned}
           </p>
         )}
-        <p className="address-form__label" style={yt(13, { w: 600, c: ynPalette.muted })}>
+        <p className={`address-form__label ${ytClass(13, { w: 600, c: 'muted' })}`}>
           {t.labelCaption}
         </p>
         <div className="address-form__chips" role="group" aria-label={t.labelCaption}>

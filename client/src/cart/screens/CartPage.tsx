@@ -39,6 +39,7 @@ import {
   ynPalette,
   YnSheetFrame,
   yt,
+  ytClass,
   type KrContext,
   krGlyphs,
 } from '@korvum/ui';
@@ -450,8 +451,8 @@ function StoreCard({ venue, cart, quote, onTap }: { venue: Venue; cart: Cart; qu
     <button type="button" className="cart-store" aria-label={`${venue.name}, ${line}, ${MENU_WORD}, menüye git`} onClick={onTap}>
       <CartThumb photo={visibleMedia(venue.logo) ?? visibleMedia(venue.photos[0] ?? null)} size={46} icon={cartGlyphs.store} />
       <span className="cart-store-card__box" aria-hidden="true">
-        <span style={{ ...yt(15.5, { w: 700 }), display: 'block' }}>{venue.name}</span>
-        <span style={{ ...yt(13, { c: ynPalette.muted }), display: 'block' }}>{line}</span>
+        <span className={ytClass(15.5, { w: 700, block: true })}>{venue.name}</span>
+        <span className={ytClass(13, { c: 'muted', block: true })}>{line}</span>
       </span>
       <span aria-hidden="true" style={{ ...yt(13.5, { w: 700 }), display: 'flex', alignItems: 'center', gap: 2 }}>
         {MENU_WORD} <KrGlyph code={cartGlyphs.chevron} size={16} color={ynPalette.ink} />
@@ -494,7 +495,7 @@ function ModeBlock({ venue, cart, last, ports, onPick }: { venue: Venue; cart: C
         caption={row.caption}
         title={row.title}
         onTap={row.action !== null ? onPick : null}
-        trailing={row.action !== null ? <span style={yt(13.5, { w: 700 })}>{row.action}</span> : null}
+        trailing={row.action !== null ? <span className={ytClass(13.5, { w: 700 })}>{row.action}</span> : null}
         trailingText={row.action}
       />
       {row.blocked ? <YnNote icon={cartGlyphs.alert} alert text="Şu an sipariş verilemiyor." /> : null}
@@ -523,17 +524,17 @@ function LineRow({
       <CartThumb photo={visibleMedia(line.photo)} size={58} dim={line.unavailable} />
       <div className="cart-line-row__size">
         <div style={yt(15, { w: 700, c: line.unavailable ? ynPalette.faint : ynPalette.ink })}>{line.name}</div>
-        {options !== '' ? <div className="cart-clamp" style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{options}</div> : null}
-        {line.note !== '' ? <div className="cart-clamp" style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{`Not: ${line.note}`}</div> : null}
+        {options !== '' ? <div className={`cart-clamp ${ytClass(12.5, { c: 'muted', h: 1.35 })}`}>{options}</div> : null}
+        {line.note !== '' ? <div className={`cart-clamp ${ytClass(12.5, { c: 'muted', h: 1.35 })}`}>{`Not: ${line.note}`}</div> : null}
         {line.unavailable ? (
-          <span style={{ display: 'inline-block', marginTop: 6, padding: '3px 8px', borderRadius: 8, background: krCss(0xfffde8e8), ...yt(12, { w: 700, c: ynPalette.redText }) }}>Tükendi, sepetten çıkar</span>
+          <span className={ytClass(12, { w: 700, c: 'redText' })} style={{ display: 'inline-block', marginTop: 6, padding: '3px 8px', borderRadius: 8, background: krCss(0xfffde8e8) }}>Tükendi, sepetten çıkar</span>
         ) : line.priceWas !== null ? (
           <span className="cart-line-row__box">
             <YnPill label="Fiyatı değişti" />
           </span>
         ) : null}
         <div className="cart-line-row__row">
-          <span style={yt(15, { w: 800, tabular: true })}>{plainMoney(Math.round(line.unitPrice * line.qty))}</span>
+          <span className={ytClass(15, { w: 800, tabular: true })}>{plainMoney(Math.round(line.unitPrice * line.qty))}</span>
           {editPath ? (
             <button type="button" className="cart-edit" aria-label={`${line.name}: düzenle`} onClick={() => onEdit(editPath)}>
               Düzenle

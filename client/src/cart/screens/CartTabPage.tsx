@@ -1,5 +1,5 @@
 import { AddResult, plainMoney, roundHalfAway, visibleMedia, type Cart, type CartLine, type Venue } from '@korvum/core';
-import { KrGlyph, krPush, krToast, showKrUndo, useKrContext, useStore, YnFootnote, YnPage, ynPalette, YnTopBar, yt } from '@korvum/ui';
+import { KrGlyph, krPush, krToast, showKrUndo, useKrContext, useStore, YnFootnote, YnPage, ynPalette, YnTopBar, ytClass } from '@korvum/ui';
 import type { CSSProperties } from 'react';
 import { CartEmpty, CartPage, CartThumb, cartGlyphs } from './CartPage.tsx';
 import type { CartPagePorts } from '../cartPorts.ts';
@@ -72,12 +72,12 @@ function StoreCard({ cart, venue, onOpen, onDelete }: { readonly cart: Cart; rea
       <button type="button" className="cart-tab-card__open" aria-label={`${cart.venueName}, ${summary}, ${subtotal}`}>
         <CartThumb photo={photo} size={48} icon={cartGlyphs.store} />
         <span aria-hidden="true" className="cart-store-card__box-2">
-          <span style={{ ...yt(15.5, { w: 700 }), display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{cart.venueName}</span>
-          <span className="cart-tab-card__summary" style={yt(13, { c: ynPalette.muted, h: 1.35 })}>
+          <span className={ytClass(15.5, { w: 700, clip: true, block: true })}>{cart.venueName}</span>
+          <span className={`cart-tab-card__summary ${ytClass(13, { c: 'muted', h: 1.35 })}`}>
             {summary}
           </span>
         </span>
-        <span aria-hidden="true" style={yt(14.5, { w: 700, tabular: true })}>
+        <span aria-hidden="true" className={ytClass(14.5, { w: 700, tabular: true })}>
           {subtotal}
         </span>
       </button>

@@ -1,5 +1,5 @@
 import type { AddressBook, Venue } from '@korvum/core';
-import { KrGlyph, krGlyphs, YnSheetFrame, krCss, krToast, useKrSheet, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krGlyphs, YnSheetFrame, krCss, krToast, useKrSheet, ynPalette, yt, ytClass } from '@korvum/ui';
 import { addressDistance, addressRow, outOfAreaText } from '../state/addressRows.ts';
 import { checkoutAddressGlyph, checkoutGlyphs } from './checkoutGlyphs.ts';
 
@@ -35,8 +35,8 @@ export function CheckoutAddressSheet({ venue, book }: { venue: Venue; book: Addr
             >
               <KrGlyph code={checkoutAddressGlyph(a.label)} size={20} color={ynPalette.ink} />
               <span className="checkout-address-text">
-                <span style={{ ...yt(15, { w: 700 }), display: 'block' }}>{title}</span>
-                <span style={{ ...yt(13, { c: ynPalette.muted }), display: 'block' }}>{sub}</span>
+                <span className={ytClass(15, { w: 700, block: true })}>{title}</span>
+                <span className={ytClass(13, { c: 'muted', block: true })}>{sub}</span>
               </span>
               {a.id === current ? <KrGlyph code={krGlyphs.check} size={18} color={ynPalette.ink} /> : null}
             </button>

@@ -1,4 +1,4 @@
-import { YnCheck, YnWarnLine, krCss, ynPalette, yt } from '@korvum/ui';
+import { YnCheck, YnWarnLine, krCss, ynPalette, ytClass } from '@korvum/ui';
 import { useId } from 'react';
 import { CheckoutLegalLink } from './CheckoutLegalLink.tsx';
 
@@ -41,7 +41,7 @@ export function CheckoutConsent({ accepted, warning, paying, onToggle, onTerms, 
         >
           <YnCheck checked={accepted} />
         </span>
-        <span id={textId} style={yt(12.5, { c: ynPalette.muted, h: 1.5 })}>
+        <span id={textId} className={ytClass(12.5, { c: 'muted', h: 1.5 })}>
           <CheckoutLegalLink text="Kullanıcı Şartları" onTap={onTerms} />
           {'’nı, '}
           <CheckoutLegalLink text="Ön Bilgilendirme Formu" onTap={() => onDoc(false)} />

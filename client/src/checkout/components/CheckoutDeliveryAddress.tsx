@@ -1,5 +1,5 @@
 import { KrOrderFormat, LatLngLite, type Address, type ApiResult, type Venue } from '@korvum/core';
-import { KrMiniMap, KrMiniPin, YnFieldLabel, YnFlowRow, YnNote, ynPalette, yt } from '@korvum/ui';
+import { KrMiniMap, KrMiniPin, YnFieldLabel, YnFlowRow, YnNote, ytClass } from '@korvum/ui';
 import { checkoutAddressGlyph, checkoutGlyphs } from './checkoutGlyphs.ts';
 
 export interface CheckoutDeliveryAddressProps {
@@ -42,7 +42,7 @@ export function CheckoutDeliveryAddress({ venue, delivery, last, warning, onPick
           {last?.get('pinNeeded') === true && last.get('addressPinned') === false ? (
             <YnNote icon={checkoutGlyphs.alert} alert text="Kuryenin seni bulabilmesi için adresinin konumunu haritada işaretle." link="İşaretle" onLink={() => onMarkPin(delivery)} />
           ) : !delivery.gps ? (
-            <div style={yt(12.5, { c: ynPalette.faint })}>Konum işaretli değil; kurye adresi metinden bulur.</div>
+            <div className={ytClass(12.5, { c: 'faint' })}>Konum işaretli değil; kurye adresi metinden bulur.</div>
           ) : null}
           {last?.get('inRadius') === false ? (
             <YnNote

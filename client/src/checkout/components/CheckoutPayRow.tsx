@@ -1,4 +1,4 @@
-import { KrGlyph, YnPill, YnRadio, YnSmallButton, krCss, krSpokenParts, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, YnPill, YnRadio, YnSmallButton, krCss, krSpokenParts, ynPalette, ytClass } from '@korvum/ui';
 import type { PaymentRow } from '../state/paymentRows.ts';
 
 /** One way to pay, as a radio: faded when it cannot be chosen, with "Güncelle" where the app must be updated for it. */
@@ -10,8 +10,8 @@ export function CheckoutPayRow({ row, first, chosen, onChoose, onUpdate }: { row
         <KrGlyph code={row.icon} size={18} color={ynPalette.ink} />
       </span>
       <span style={{ flex: 1, minWidth: 0, opacity: faded ? 0.55 : 1, textAlign: 'left' }}>
-        <span style={{ ...yt(15, { w: 700, h: 1.3 }), display: 'block' }}>{row.title}</span>
-        <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), display: 'block' }}>{row.sub}</span>
+        <span className={ytClass(15, { w: 700, h: 1.3, block: true })}>{row.title}</span>
+        <span className={ytClass(13, { c: 'muted', h: 1.35, block: true })}>{row.sub}</span>
       </span>
       {row.update ? (
         <YnSmallButton label="Güncelle" light height={34} onTap={onUpdate} />

@@ -1,5 +1,5 @@
 import { moneyText, panoPlain, plainMoney, roundHalfAway, type ApiResult, type CartQuote } from '@korvum/core';
-import { YnSmallButton, YnSpin, YnSumCard, ynPalette, yt } from '@korvum/ui';
+import { YnSmallButton, YnSpin, YnSumCard, ynPalette, ytClass } from '@korvum/ui';
 
 /** The order's summary: the lines and the quote's rows, else a failed quote's retry, else a spinner while it is asked. */
 export function CheckoutSummary({ quote, last, cartLines, mode, onRetry }: { quote: CartQuote | null; last: ApiResult | null; cartLines: readonly { qty: number; name: string; detail: string; unitPrice: number }[]; mode: string; onRetry: () => void }) {
@@ -14,7 +14,7 @@ export function CheckoutSummary({ quote, last, cartLines, mode, onRetry }: { quo
   if (last) {
     return (
       <div className="yn-flow-card checkout-summary">
-        <span style={yt(14.5, { h: 1.4 })}>Tutar hesaplanamadı. Bağlantını kontrol edip tekrar dene.</span>
+        <span className={ytClass(14.5, { h: 1.4 })}>Tutar hesaplanamadı. Bağlantını kontrol edip tekrar dene.</span>
         <YnSmallButton label="Tekrar dene" light height={42} onTap={onRetry} />
       </div>
     );

@@ -1,4 +1,4 @@
-import { YnSheetFrame, showYnSheet, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { YnSheetFrame, showYnSheet, ynPalette, yt, ytClass, type KrContext } from '@korvum/ui';
 import type { LegalDoc } from '../state/legalDoc.ts';
 
 /** Shows one of the order's documents (the pre-order form or the distance sales contract) in a sheet. */
@@ -7,10 +7,10 @@ export function showCheckoutDoc(context: KrContext | null, doc: LegalDoc): Promi
     context,
     () => (
       <YnSheetFrame title={doc.title}>
-        <div style={yt(14, { c: ynPalette.muted, h: 1.4 })}>{doc.sellerTitle}</div>
+        <div className={ytClass(14, { c: 'muted', h: 1.4 })}>{doc.sellerTitle}</div>
         {doc.sections.map((s) => (
           <div key={s.heading} className="checkout-doc-part">
-            <h3 style={{ ...yt(16, { w: 700, h: 1.35 }), margin: 0 }}>{s.heading}</h3>
+            <h3 className={ytClass(16, { w: 700, h: 1.35, flush: true })}>{s.heading}</h3>
             <p style={{ ...yt(14.5, { w: 500, c: ynPalette.muted, h: 1.55 }), margin: '6px 0 0', whiteSpace: 'pre-line' }}>{s.text}</p>
           </div>
         ))}

@@ -42,6 +42,7 @@ import {
   useStore,
   ynPalette,
   yt,
+ytClass,
 } from '@korvum/ui';
 import { useEffect, useMemo, useRef } from 'react';
 import type { CheckoutPagePorts } from '../checkoutPorts.ts';
@@ -275,7 +276,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
       bottom={
         <div className="checkout-foot">
           {planned !== null ? (
-            <div className="checkout-foot__plan" style={yt(13, { w: 600, c: ynPalette.muted })}>
+            <div className={`checkout-foot__plan ${ytClass(13, { w: 600, c: 'muted' })}`}>
               <KrGlyph code={checkoutGlyphs.planned} size={15} color={ynPalette.muted} />
               <span>{`Planlı sipariş, ${planned}`}</span>
             </div>
@@ -360,7 +361,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
               <span className="checkout-tile">
                 <KrGlyph code={checkoutGlyphs.card} size={20} color={ynPalette.ink} />
               </span>
-              <span style={yt(14.5, { w: 600, h: 1.35 })}>{`Bu işletmede ödemesi bekleyen siparişin var (#${unpaid.no}).`}</span>
+              <span className={ytClass(14.5, { w: 600, h: 1.35 })}>{`Bu işletmede ödemesi bekleyen siparişin var (#${unpaid.no}).`}</span>
             </div>
             <div className="checkout-unpaid__buttons">
               <YnSmallButton label="Öde" expand onTap={() => void ports.openPayment(context, String(unpaid.payment?.['paymentId'] ?? ''))} />

@@ -1,4 +1,4 @@
-import { tkTextScale, ytH3 } from '@korvum/ui';
+import { tkTextScale, ytClass } from '@korvum/ui';
 import type { ReactNode } from 'react';
 
 
@@ -7,7 +7,7 @@ export function GeziSec({ title, subtitle, action, onAction, children }: { reado
   return (
     <section className="gezi-sec">
       <div className="gezi-sec__head">
-        <h2 style={ytH3()}>{title}</h2>
+        <h2 className={ytClass(17, { w: 700, h: 1.3, ls: -0.015 })}>{title}</h2>
         {action && onAction ? (
           <button type="button" className="gezi-sec__action" aria-label={`${title}, ${action}`} onClick={onAction}>
             {action}

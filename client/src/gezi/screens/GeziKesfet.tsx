@@ -1,5 +1,5 @@
 import { geziKat, geziKatlar, geziYerlerSirali, systemClock, type Clock, type GeziStore, type GeziYer } from '@korvum/core';
-import { tkTextScale, useKrContext, useStore, YnChip, YnEmpty, YnList, YnPage, YnTopBar, ytH3 } from '@korvum/ui';
+import { tkTextScale, useKrContext, useStore, YnChip, YnEmpty, YnList, YnPage, YnTopBar, ytClass } from '@korvum/ui';
 import { useState } from 'react';
 import { geziTexts as t } from '../messages.ts';
 import { geziIcons } from '../components/geziIcons.ts';
@@ -84,7 +84,7 @@ export function GeziKesfet({ store, clock = systemClock, places = geziYerlerSira
       content = (
         <section className="gezi-kesfet__list">
           <div className="gezi-kesfet__head">
-            <h2 style={{ ...ytH3(), margin: 0 }}>{selected.ad}</h2>
+            <h2 className={ytClass(17, { w: 700, h: 1.3, ls: -0.015, flush: true })}>{selected.ad}</h2>
             <span className="gezi-kesfet__count">{`${String(list.length)}${t.places}`}</span>
           </div>
           {list.length === 0 ? (

@@ -1,5 +1,5 @@
 import { GeziMod, geziModlar, geziKmText, geziSure, geziSureText, LatLngLite, systemClock, timeText, type Clock, type GeziStore, type GeziTercih, type GeziYer } from '@korvum/core';
-import { krPush, showYnSheet, useKrSheet, YnList, YnMapCard, ynPin, YnRow, YnSheetFrame, YnSmallButton, ytH3, type KrContext, krLaunch, krGlyphs } from '@korvum/ui';
+import { krPush, showYnSheet, useKrSheet, YnList, YnMapCard, ynPin, YnRow, YnSheetFrame, YnSmallButton, ytClass, type KrContext, krLaunch, krGlyphs } from '@korvum/ui';
 import { useState } from 'react';
 import { GeziIconBox, GeziRadio } from '../components/GeziBadge.tsx';
 import { geziTexts as t } from '../messages.ts';
@@ -60,7 +60,7 @@ export function GeziYolTarifiSheet({ place, start, clock, outer, mapsWeb }: { re
     >
       <div className="gezi-yol">
         <YnMapCard pins={[ynPin(place.id, point, place.ad, { icon: place.ikon })]} height={180} center={point} zoom={13} framed />
-        <h3 style={{ ...ytH3(), margin: 0 }}>{place.ad}</h3>
+        <h3 className={ytClass(17, { w: 700, h: 1.3, ls: -0.015, flush: true })}>{place.ad}</h3>
         <p className="gezi-yol__from">{`${t.centreOut}${geziKmText(km)}${t.road}`}</p>
         <YnList>
           {geziModlar.map((m) => {

@@ -1,4 +1,4 @@
-import { callPhone, KrGlyph, useKrContext, YnFootnote, YnList, YnPage, ynPalette, YnPress, YnRow, YnSection, YnTopBar, yt, krGlyphs } from '@korvum/ui';
+import { callPhone, KrGlyph, useKrContext, YnFootnote, YnList, YnPage, ynPalette, YnPress, YnRow, YnSection, YnTopBar, yt, ytClass, krGlyphs } from '@korvum/ui';
 import { ACIL_NUMBERS, acilMessages as m, acilNumberLabel, GAS_ADVICE, type AcilNumber } from './acilNumbers.ts';
 import './AcilNumaralarPage.css';
 
@@ -47,8 +47,8 @@ function NumberRow({ row }: { readonly row: AcilNumber }) {
       <div className="guide-number-row__row">
         <span style={{ ...yt(24, { w: 800, tabular: true, c: row.number === '112' ? ynPalette.red : ynPalette.ink }), width: 56, flex: 'none' }}>{row.number}</span>
         <span className="guide-number-row__size">
-          <span style={{ ...yt(15, { w: 700, h: 1.3 }), display: 'block' }}>{row.title}</span>
-          <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), display: 'block' }}>{row.description}</span>
+          <span className={ytClass(15, { w: 700, h: 1.3, block: true })}>{row.title}</span>
+          <span className={ytClass(13, { c: 'muted', h: 1.35, block: true })}>{row.description}</span>
         </span>
         <KrGlyph code={PHONE} size={20} color={ynPalette.ink} />
       </div>

@@ -1,5 +1,5 @@
 import { guideAddress, guideKind, guideKm, guidePlacePath, guideSub, isRehberCat, LatLngLite, rehberVenuesOf, type GuideKind, type GuideNear, type GuidePlace, type Venue } from '@korvum/core';
-import { krPush, useKrContext, useStore, useYnLocation, ynLocationOn, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, type YnPin, krGlyphs } from '@korvum/ui';
+import { krPush, useKrContext, useStore, useYnLocation, ynLocationOn, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, ytClass, type YnPin, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { YnRehberVenueRow } from '../directory/YnRehberVenueRow.tsx';
 import type { GuidePorts } from '../guidePorts.ts';
@@ -72,7 +72,7 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
       padding={{ top: 14 }}
     >
       <div className="guide-list-page__col">
-        {kind ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.45 }), margin: 0 }}>{kind.subtitle}</p> : null}
+        {kind ? <p className={ytClass(14, { c: 'muted', h: 1.45, flush: true })}>{kind.subtitle}</p> : null}
         {!(location?.hasFix ?? false) ? <YnNote icon={krGlyphs.mapPin} text={m.centreNote} link={m.locate} onLink={() => void ynLocationOn(location)} /> : null}
         {slug === 'toplanma-alani' ? <YnNote icon={krGlyphs.info} text={m.assemblyNote} /> : null}
         {pins.length > 0 ? <YnMapCard pins={pins} height={200} fitCount={8} framed /> : null}

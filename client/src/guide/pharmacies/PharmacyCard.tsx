@@ -1,5 +1,5 @@
 import type { DutyPharmacy } from '@korvum/core';
-import { callPhone, KrGlyph, openDirections, useKrContext, YnIconBox, YnPair, ynPalette, YnPill, YnPress, YnSmallButton, yt, krGlyphs } from '@korvum/ui';
+import { callPhone, KrGlyph, openDirections, useKrContext, YnIconBox, YnPair, ynPalette, YnPill, YnPress, YnSmallButton, yt, ytClass, krGlyphs } from '@korvum/ui';
 import { dutyLine, dutyUntil, onDuty, pharmacyArea, pharmacyAt, pharmacyKmText } from './dutyTexts.ts';
 import { dutyMessages as m } from './messages.ts';
 import { openPharmacy } from './openPharmacy.ts';
@@ -29,15 +29,15 @@ export function PharmacyCard({ pharmacy, km, now }: { readonly pharmacy: DutyPha
           <div className="guide-pharmacy-card__row">
             <YnIconBox size={40} eMark />
             <div className="guide-pharmacy-card__size">
-              <div style={{ ...yt(15, { w: 700, h: 1.3 }), ...clamp(2) }}>{pharmacy.name}</div>
+              <div className={ytClass(15, { w: 700, h: 1.3, clamp2: true })}>{pharmacy.name}</div>
               {addressLine !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), ...clamp(2), marginTop: 2 }}>{addressLine}</div> : null}
             </div>
-            {distance !== null ? <span style={{ ...yt(13, { w: 600 }), whiteSpace: 'nowrap' }}>{distance}</span> : null}
+            {distance !== null ? <span className={ytClass(13, { w: 600, nowrap: true })}>{distance}</span> : null}
           </div>
           <div className="guide-pharmacy-card__row-2">
             <YnPill label={duty ? m.onDuty : m.passed} alert={duty} />
             {duty && until !== null ? (
-              <span style={{ ...yt(13, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span className={ytClass(13, { c: 'muted', clip: true })}>
                 <KrGlyph code={krGlyphs.clock} size={13} color={ynPalette.muted} style={{ display: 'inline', verticalAlign: -2, marginRight: 4 }} />
                 {until}
               </span>

@@ -25,7 +25,7 @@ import {
   YnSection,
   YnSpin,
   YnTopBar,
-  yt,
+  ytClass,
   krCopy,
   krGlyphs,
 } from '@korvum/ui';
@@ -145,7 +145,7 @@ export function PharmacyPlacePage({ id, passed, ports }: { readonly id: string; 
                 leading={<YnIconBox size={40} eMark />}
                 title={n.pharmacy.name}
                 subtitle={n.pharmacy.address !== '' ? n.pharmacy.address : pharmacyArea(n.pharmacy)}
-                trailing={<span style={{ ...yt(13, { w: 600 }), whiteSpace: 'nowrap' }}>{pharmacyKmText(n.km)}</span>}
+                trailing={<span className={ytClass(13, { w: 600, nowrap: true })}>{pharmacyKmText(n.km)}</span>}
                 trailingText={pharmacyKmText(n.km)}
                 onTap={() => openPharmacy(context, n.pharmacy)}
               />

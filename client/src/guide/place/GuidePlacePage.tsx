@@ -27,6 +27,7 @@ import {
   YnSpin,
   YnTopBar,
   yt,
+  ytClass,
   krCss,
   krLaunch,
   krCopy,
@@ -288,13 +289,13 @@ export function Buses({ lines, now }: { readonly lines: readonly BusLine[]; read
           <YnRow
             key={`${s.line.line}-${String(i)}`}
             leading={
-              <span style={{ ...yt(13, { w: 800, c: ynPalette.white }), background: krCss(ynPalette.black), borderRadius: 10, minWidth: 40, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 8px', boxSizing: 'border-box' }}>
+              <span className={ytClass(13, { w: 800, c: 'white' })} style={{ background: krCss(ynPalette.black), borderRadius: 10, minWidth: 40, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 8px', boxSizing: 'border-box' }}>
                 {s.line.line}
               </span>
             }
             title={busWords(s.line.name)}
             subtitle={departures !== '' ? `${origin} ${departures}` : origin}
-            trailing={<span style={{ ...yt(13, { w: 700 }), whiteSpace: 'nowrap' }}>{busArrival(s.line, s.at, s.tomorrow, now)}</span>}
+            trailing={<span className={ytClass(13, { w: 700, nowrap: true })}>{busArrival(s.line, s.at, s.tomorrow, now)}</span>}
           />
         );
       })}

@@ -15,7 +15,7 @@ import {
   type GuideKind,
   type GuidePlace,
 } from '@korvum/core';
-import { guideIcon, KrGlyph, krCss, krPush, useKrContext, useStore, useYnLocation, useYnRedraw, ynLocationOn, YnPress, ynPalette, yt, krGlyphs } from '@korvum/ui';
+import { guideIcon, KrGlyph, krCss, krPush, useKrContext, useStore, useYnLocation, useYnRedraw, ynLocationOn, YnPress, ynPalette, yt, ytClass, krGlyphs } from '@korvum/ui';
 import { useEffect, type ReactNode } from 'react';
 import type { NearRailFeeds } from '../homePorts.ts';
 import { HomeRail } from './HomeRail.tsx';
@@ -111,7 +111,7 @@ function KindSign({ kind }: { readonly kind: GuideKind }): ReactNode {
   if (kind.red) {
     return (
       <span data-sign="e" role="img" aria-label="Eczane" style={{ ...box, background: krCss(RED) }}>
-        <span style={yt(14, { w: 800, h: 1, c: ynPalette.white })}>E</span>
+        <span className={ytClass(14, { w: 800, c: 'white', h: 1 })}>E</span>
       </span>
     );
   }
@@ -186,7 +186,7 @@ export function YnNearRail({ feeds, clock = systemClock }: { readonly feeds: Nea
             <div className="home-yn-near-rail__row">
               <KrGlyph code={PIN} size={18} color={ynPalette.ink} />
               <span style={{ ...yt(13, { c: ynPalette.muted }), flex: 1 }}>{nearRailTexts.centre}</span>
-              <span style={{ ...yt(13, { w: 700 }), textDecoration: 'underline' }}>{nearRailTexts.locate}</span>
+              <span className={ytClass(13, { w: 700, underline: true })}>{nearRailTexts.locate}</span>
             </div>
           </YnPress>
         </div>

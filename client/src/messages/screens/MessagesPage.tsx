@@ -13,6 +13,7 @@ import {
   YnSpin,
   YnTopBar,
   yt,
+  ytClass,
   krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -143,7 +144,7 @@ function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readon
         {!lettered ? (
           <KrImage photo={thread.photo} size="thumb" width={48} height={48} radius={24} fit="cover" />
         ) : (
-          <span style={yt(15, { w: 700, c: ynPalette.ink })}>{initials}</span>
+          <span className={ytClass(15, { w: 700 })}>{initials}</span>
         )}
       </div>
       <div className="msg-thread-row__text">
@@ -151,10 +152,10 @@ function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readon
           <span className="msg-thread-row__cut" dir="auto" style={yt(15, { w: unread > 0 ? 800 : 700, c: ynPalette.ink })}>
             {name}
           </span>
-          {clock !== '' ? <span style={{ ...yt(12, { c: ynPalette.faint }), whiteSpace: 'nowrap' }}>{clock}</span> : null}
+          {clock !== '' ? <span className={ytClass(12, { c: 'faint', nowrap: true })}>{clock}</span> : null}
         </div>
         {own ? (
-          <span className="msg-thread-row__cut" style={yt(12, { c: ynPalette.faint })}>
+          <span className={`msg-thread-row__cut ${ytClass(12, { c: 'faint' })}`}>
             {ownLine(thread)}
           </span>
         ) : null}

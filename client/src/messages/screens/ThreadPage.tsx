@@ -17,6 +17,7 @@ import {
   YnSpin,
   YnTopBar,
   yt,
+  ytClass,
   krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
@@ -328,8 +329,8 @@ export function ThreadPage({ id, title, draft, ports }: PageProps) {
     body = (
       <div className="msg-thread__centre msg-thread__error">
         <KrGlyph code={krGlyphs.wifiOff} size={40} color={ynPalette.faint} />
-        <div style={yt(17, { w: 700, c: ynPalette.ink })}>Konuşma yüklenemedi</div>
-        <div style={yt(14, { c: ynPalette.muted })}>{error!.message}</div>
+        <div className={ytClass(17, { w: 700 })}>Konuşma yüklenemedi</div>
+        <div className={ytClass(14, { c: 'muted' })}>{error!.message}</div>
         <YnButton label="Tekrar dene" onAction={() => void retry()} height={48} />
       </div>
     );
@@ -339,7 +340,7 @@ export function ThreadPage({ id, title, draft, ports }: PageProps) {
   if (thread !== null)
     bottom =
       closed !== null ? (
-        <div className="msg-thread__closed" style={yt(13, { c: ynPalette.muted })}>
+        <div className={`msg-thread__closed ${ytClass(13, { c: 'muted' })}`}>
           {closed}
         </div>
       ) : (
@@ -388,7 +389,7 @@ function MessageList({ thread, pending, typing, link, now, onRewrite, onOpen }: 
   if (link !== null) items.push(<PlaceCard key="place" thread={thread} onTap={() => onOpen(link)} />);
   if (thread.messages.length === 0 && pending.length === 0)
     items.push(
-      <div key="note" className="msg-thread__note" style={yt(14, { c: ynPalette.muted })}>
+      <div key="note" className={`msg-thread__note ${ytClass(14, { c: 'muted' })}`}>
         {own ? 'Bu konuşmada henüz mesaj yok.' : `${thread.title} ile konuşmayı başlat. Sorunu yaz, işletme buradan yanıtlasın.`}
       </div>,
     );
@@ -405,7 +406,7 @@ function MessageList({ thread, pending, typing, link, now, onRewrite, onOpen }: 
   const last = thread.last;
   if (pending.length === 0 && last !== null && last.mine && last.at !== null && thread.otherSeenAt !== null && thread.otherSeenAt.getTime() >= last.at.getTime())
     items.push(
-      <div key="seen" className="msg-thread__seen" style={yt(11, { c: ynPalette.faint })}>
+      <div key="seen" className={`msg-thread__seen ${ytClass(11, { c: 'faint' })}`}>
         Görüldü
       </div>,
     );
@@ -432,15 +433,15 @@ function PlaceCard({ thread, onTap }: { readonly thread: ChatThread; readonly on
   return (
     <button type="button" className="msg-thread__place" aria-label={krSpokenParts([letters, PLACE_WORD, thread.title, PLACE_GO])} onClick={onTap}>
       <span className="msg-thread__avatar msg-place-card__box" aria-hidden="true">
-        {letters === null ? <KrImage photo={thread.photo} size="thumb" width={44} height={44} radius={22} fit="cover" /> : <span style={yt(14, { w: 700, c: ynPalette.ink })}>{letters}</span>}
+        {letters === null ? <KrImage photo={thread.photo} size="thumb" width={44} height={44} radius={22} fit="cover" /> : <span className={ytClass(14, { w: 700 })}>{letters}</span>}
       </span>
       <span className="msg-thread__place-text" aria-hidden="true">
-        <span style={yt(11, { c: ynPalette.faint })}>{PLACE_WORD}</span>
-        <span className="msg-thread__cut" style={yt(15, { w: 700, c: ynPalette.ink })}>
+        <span className={ytClass(11, { c: 'faint' })}>{PLACE_WORD}</span>
+        <span className={`msg-thread__cut ${ytClass(15, { w: 700 })}`}>
           {thread.title}
         </span>
       </span>
-      <span className="msg-thread__place-go" style={yt(13, { w: 600, c: ynPalette.ink })} aria-hidden="true">
+      <span className={`msg-thread__place-go ${ytClass(13, { w: 600 })}`} aria-hidden="true">
         {PLACE_GO} <KrGlyph code={FORWARD} size={18} color={ynPalette.ink} />
       </span>
     </button>
@@ -450,7 +451,7 @@ function PlaceCard({ thread, onTap }: { readonly thread: ChatThread; readonly on
 function DayTag({ text }: { readonly text: string }) {
   return (
     <div className="msg-thread__day">
-      <span style={{ ...yt(11, { w: 600, c: ynPalette.muted }), background: krCss(ynPalette.soft) }}>{text}</span>
+      <span className={ytClass(11, { w: 600, c: 'muted' })} style={{ background: krCss(ynPalette.soft) }}>{text}</span>
     </div>
   );
 }
@@ -495,7 +496,7 @@ function RetryButton({ onTap }: { readonly onTap: () => void }) {
     <div className="msg-thread__row msg-thread__row--mine">
       <button type="button" className="msg-thread__retry" aria-label="Tekrar yaz" onClick={onTap}>
         <KrGlyph code={ROTATE} size={16} color={ynPalette.redText} />
-        <span aria-hidden="true" style={yt(13, { w: 600, c: ynPalette.redText })}>
+        <span aria-hidden="true" className={ytClass(13, { w: 600, c: 'redText' })}>
           Tekrar yaz
         </span>
       </button>

@@ -21,6 +21,7 @@ import {
   YnSpin,
   YnTopBar,
   yt,
+  ytClass,
   krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -191,7 +192,7 @@ function tappable(to: string | null, router: ReturnType<typeof useKrRouter>): bo
 
 function NotifHead({ text, top }: { readonly text: string; readonly top: number }) {
   return (
-    <h2 style={{ ...yt(13, { w: 700, c: ynPalette.muted }), margin: `${top}px 4px 8px`, textTransform: 'uppercase', letterSpacing: 0.4 }}>{text}</h2>
+    <h2 className={ytClass(13, { w: 700, c: 'muted' })} style={{ margin: `${top}px 4px 8px`, textTransform: 'uppercase', letterSpacing: 0.4 }}>{text}</h2>
   );
 }
 
@@ -225,7 +226,7 @@ function NotifRow({ icon, title: sent, body: written, when, fresh, orderRow = fa
           <span className="notif__title" style={{ ...yt(15, { w: fresh ? 800 : 600, h: 1.3, c: ynPalette.ink }), flex: 1 }}>
             {title}
           </span>
-          {when !== '' ? <span style={{ ...yt(12, { c: ynPalette.faint }), whiteSpace: 'nowrap' }}>{when}</span> : null}
+          {when !== '' ? <span className={ytClass(12, { c: 'faint', nowrap: true })}>{when}</span> : null}
         </div>
         {body === '' ? null : split ? (
           <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), display: 'flex', minWidth: 0 }}>
@@ -233,7 +234,7 @@ function NotifRow({ icon, title: sent, body: written, when, fresh, orderRow = fa
             <span className="notif-row__text">{split[1]}</span>
           </span>
         ) : (
-          <span className="notif__body" style={yt(13, { c: ynPalette.muted, h: 1.35 })}>
+          <span className={`notif__body ${ytClass(13, { c: 'muted', h: 1.35 })}`}>
             {body}
           </span>
         )}

@@ -1,5 +1,5 @@
 import type { ApiResult } from '@korvum/core';
-import { KrGlyph, krOpenModal, useKrContext, useKrModal, YnChip, ynPalette, yt, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krOpenModal, useKrContext, useKrModal, YnChip, ynPalette, ytClass, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef } from 'react';
 import { mediaUrlOf } from '../state/orderPageRules.ts';
 import './ClaimPhotos.css';
@@ -35,7 +35,7 @@ export function ClaimPhotos({ ids, view }: { ids: readonly string[]; view: (id: 
 
   return (
     <div className="ord-claim-photos__space">
-      <div style={yt(13.5, { c: ynPalette.muted })}>{`Fotoğrafların (${ids.length})`}</div>
+      <div className={ytClass(13.5, { c: 'muted' })}>{`Fotoğrafların (${ids.length})`}</div>
       <div className="ord-chips ord-claim-photos__space">
         {ids.map((id, i) => (
           <YnChip key={`${i}:${id}`} label={`Fotoğraf ${i + 1}`} icon={krGlyphs.image} radius={18} onTap={() => void show(id)} />
@@ -50,7 +50,7 @@ function PhotoDialog({ url, message }: { url: string; message: string }) {
   const close = () => modal.pop();
   return (
     <div className="ord-photo-view" role="dialog" aria-label="Fotoğraf" onClick={close}>
-      {url !== '' ? <img src={url} alt="Fotoğraf" /> : <p style={yt(15, { c: ynPalette.white })}>{message}</p>}
+      {url !== '' ? <img src={url} alt="Fotoğraf" /> : <p className={ytClass(15, { c: 'white' })}>{message}</p>}
       <button type="button" className="ord-photo-view__close" aria-label="Kapat" onClick={close}>
         <KrGlyph code={CLOSE} size={20} color={ynPalette.ink} />
       </button>

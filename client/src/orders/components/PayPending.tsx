@@ -11,7 +11,7 @@ import {
   type PayWatch,
   type PayWatchData,
 } from '@korvum/core';
-import { useKrContext, useKrEntryStatus, useStore, YnIconBox, YnPair, YnSmallButton, ynPalette, yt, type KrContext, type KrReadableStore } from '@korvum/ui';
+import { useKrContext, useKrEntryStatus, useStore, YnIconBox, YnPair, YnSmallButton, ynPalette, yt, ytClass, type KrContext, type KrReadableStore } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PayActOutcome } from '../../payment/index.ts';
 import { payPendingTexts as t } from './payPendingTexts.ts';
@@ -215,7 +215,7 @@ export function PayPending({ order, now, onChanged, compact = false, ports }: Pa
   if (compact) {
     return (
       <section aria-label={title} className="ord-pay-pending__box">
-        <div style={yt(15, { w: 700, tabular: true, h: 1.3 })}>{title}</div>
+        <div className={ytClass(15, { w: 700, h: 1.3, tabular: true })}>{title}</div>
         {buttons}
       </section>
     );
@@ -228,7 +228,7 @@ export function PayPending({ order, now, onChanged, compact = false, ports }: Pa
       <div className="ord-pay-pending__row">
         <YnIconBox icon={CARD} size={40} />
         <div className="ord-pay-pending__size">
-          <div role="heading" aria-level={2} style={yt(15, { w: 700, tabular: true, h: 1.3 })}>
+          <div role="heading" aria-level={2} className={ytClass(15, { w: 700, h: 1.3, tabular: true })}>
             {title}
           </div>
           {ports.clockSuspect() ? <div style={{ ...yt(13, { c: ynPalette.redText, h: 1.35 }), marginTop: 2 }}>{t.clockWrong}</div> : null}

@@ -1,5 +1,5 @@
 import { cardCharged, JsonRead, panoPlain, PaymentRefund, plainMoney, refundLine, type JsonMap } from '@korvum/core';
-import { YnGlyphTile, YnPill, ynPalette, yt } from '@korvum/ui';
+import { YnGlyphTile, YnPill, ynPalette, yt, ytClass } from '@korvum/ui';
 import { payPendingTexts as t } from './payPendingTexts.ts';
 import './PaySummary.css';
 
@@ -51,8 +51,8 @@ export function _PaySummary({ payment }: { readonly payment: JsonMap }) {
         return (
           <div key={i} className="ord-pay-summary__row-3">
             <div className="ord-pay-summary__size">
-              <div style={yt(14, { w: 600, h: 1.35 })}>{panoPlain(refundLine(refund, plainMoney))}</div>
-              <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{t.refundNote}</div>
+              <div className={ytClass(14, { w: 600, h: 1.35 })}>{panoPlain(refundLine(refund, plainMoney))}</div>
+              <div className={ytClass(12.5, { c: 'muted', h: 1.35 })}>{t.refundNote}</div>
             </div>
             {refund.statusText !== '' ? <YnPill label={panoPlain(refund.statusText)} strong={refund.status === 'basarili'} /> : null}
           </div>

@@ -18,6 +18,7 @@ import {
   YnSpin,
   ynPalette,
   yt,
+  ytClass,
   krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -62,10 +63,10 @@ export function VenueCard({ order, phone, venueGone, onOpen, onCall, onMessage }
         {hasPhoto ? <KrImage photo={photo} size="thumb" width={48} height={48} radius={12} fit="cover" icon={krGlyphs.store} background={ynPalette.soft} /> : <KrGlyph code={krGlyphs.store} size={20} color={ynPalette.muted} />}
       </span>
       <span className="ord-venue__names">
-        <span className="ord-cut3" style={yt(15, { w: 700 })}>
+        <span className={`ord-cut3 ${ytClass(15, { w: 700 })}`}>
           {name}
         </span>
-        {district !== '' ? <span style={yt(13, { c: ynPalette.muted })}>{district}</span> : null}
+        {district !== '' ? <span className={ytClass(13, { c: 'muted' })}>{district}</span> : null}
       </span>
     </span>
   );
@@ -90,7 +91,7 @@ export function VenueCard({ order, phone, venueGone, onOpen, onCall, onMessage }
 export function RedButton({ onTap }: { onTap: () => void }) {
   return (
     <YnPress className="ord-red-button" scale={0.98} onTap={onTap} label="Siparişi iptal et">
-      <span aria-hidden style={yt(15, { w: 700, c: ynPalette.white })}>
+      <span aria-hidden className={ytClass(15, { w: 700, c: 'white' })}>
         Siparişi iptal et
       </span>
     </YnPress>
@@ -149,8 +150,8 @@ export function Masa({ order, now, terminal, busy, onBill }: MasaProps) {
         <div className="ord-row ord-masa__box">
           <YnIconBox icon={TABLE} size={40} />
           <div>
-            <div style={yt(15, { w: 700 })}>{`Masa ${order.table}`}</div>
-            {requested !== null ? <div style={yt(13, { c: ynPalette.muted })}>{`Hesap istendi, ${timeText(requested)}`}</div> : null}
+            <div className={ytClass(15, { w: 700 })}>{`Masa ${order.table}`}</div>
+            {requested !== null ? <div className={ytClass(13, { c: 'muted' })}>{`Hesap istendi, ${timeText(requested)}`}</div> : null}
           </div>
         </div>
         {mayAsk ? (
@@ -196,7 +197,7 @@ export function CancelWhy({ note }: { note: string }) {
           <div className="ord-cancel-why__box" />
           <div className="ord-cancel-why__grid">
             {paragraphs.map((p) => (
-              <p key={p} style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.5 }), margin: 0 }}>
+              <p key={p} className={ytClass(13.5, { c: 'muted', h: 1.5, flush: true })}>
                 {p}
               </p>
             ))}
@@ -211,7 +212,7 @@ export function CancelWhy({ note }: { note: string }) {
 export function RateCard({ onStar }: { onStar: (n: number) => void }) {
   return (
     <div style={{ ...cardStyle(), padding: '16px 16px 8px' }}>
-      <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: 0 }}>Siparişin nasıldı? Puanın işletmeye ve diğer müşterilere yol gösterir.</p>
+      <p className={ytClass(14, { c: 'muted', h: 1.4, flush: true })}>Siparişin nasıldı? Puanın işletmeye ve diğer müşterilere yol gösterir.</p>
       <div className="ord-center ord-rate-card__space">
         {[1, 2, 3, 4, 5].map((n) => (
           <button key={n} type="button" className="ord-rate-star" aria-label={`${n} yıldız`} onClick={() => onStar(n)}>
@@ -232,7 +233,7 @@ export function Rated({ rating }: { rating: JsonMap }) {
   return (
     <div style={{ ...cardStyle(), padding: 16 }}>
       <div className="ord-row ord-rated__box" role="group" aria-label={`Puanın ${stars} yıldız`}>
-        <span aria-hidden style={yt(14, { c: ynPalette.muted })}>
+        <span aria-hidden className={ytClass(14, { c: 'muted' })}>
           Puanın
         </span>
         <span aria-hidden className="ord-row ord-rated__box-2">
@@ -293,7 +294,7 @@ export function TipBlock({ order, tipsEnabled, deviceNow, call }: TipBlockProps)
   return (
     <OrderSection title="Kuryene bahşiş">
       <div style={{ ...cardStyle(), padding: 16 }}>
-        <p style={{ ...yt(13.5, { c: ynPalette.muted }), margin: 0 }}>Bahşişin tamamı kuryene gider.</p>
+        <p className={ytClass(13.5, { c: 'muted', flush: true })}>Bahşişin tamamı kuryene gider.</p>
         <div className="ord-tips ord-late-card__space-2">
           {TIP_AMOUNTS.map((a) => (
             <button key={a} type="button" className="ord-tip" aria-pressed={a === amount} aria-label={panoPlain(moneyText(a))} onClick={() => setAmount(a)}>
@@ -329,7 +330,7 @@ export function ClaimCard({ order, claim, viewPhoto }: { order: OrderView; claim
   return (
     <div style={{ ...cardStyle(), padding: 16, marginTop: 10 }}>
       <div className="ord-row ord-claim-card__box">
-        <span style={yt(14.5, { w: 700 })}>{claim.reason !== '' ? `Sorun bildirimi, ${claim.reason}` : 'Sorun bildirimi'}</span>
+        <span className={ytClass(14.5, { w: 700 })}>{claim.reason !== '' ? `Sorun bildirimi, ${claim.reason}` : 'Sorun bildirimi'}</span>
         {claim.raw['health'] === true ? <YnPill label="Sağlık" alert /> : null}
       </div>
       {affected.length > 0 ? <div style={{ ...yt(13, { c: ynPalette.muted }), marginTop: 4 }}>{panoPlain(affected.join(', '))}</div> : null}

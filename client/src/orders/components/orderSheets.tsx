@@ -1,5 +1,5 @@
 import { cardCharged, isJsonMap, _qtyNum, type ApiResult, type OrderView } from '@korvum/core';
-import { KrFilled, KrGlyph, KrImage, krToast, showYnSheet, useKrSheet, YnButton, YnChip, YnSheetFrame, YnSpin, YnTextController, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
+import { KrFilled, KrGlyph, KrImage, krToast, showYnSheet, useKrSheet, YnButton, YnChip, YnSheetFrame, YnSpin, YnTextController, ynPalette, yt, ytClass, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import type { OrderPagePorts } from '../orderPagePorts.ts';
 import { claimKeysOf, RATE_WORDS, rateTagSet, rateTagsAfter, sendOrderAction } from '../state/orderPageRules.ts';
@@ -294,7 +294,7 @@ export function ClaimBody({ view, ports }: { view: OrderView; ports: OrderSheetP
             ) : (
               <>
                 <KrGlyph code={krGlyphs.image} size={20} color={ynPalette.ink} />
-                <span style={yt(12, { c: ynPalette.muted })}>Ekle</span>
+                <span className={ytClass(12, { c: 'muted' })}>Ekle</span>
               </>
             )}
           </button>
@@ -302,7 +302,7 @@ export function ClaimBody({ view, ports }: { view: OrderView; ports: OrderSheetP
       </div>
       {reason !== null && PHOTO_HINT.has(reason) ? <p style={{ ...yt(13, { c: ynPalette.muted }), margin: '8px 0 0' }}>Fotoğraf eklersen daha hızlı sonuçlanır.</p> : null}
       <NoteField label="Açıklama (isteğe bağlı)" hint="Örn. içecek eksik geldi" controller={comment} />
-      <p aria-live="polite" style={{ ...yt(13.5, { w: 600, c: ynPalette.redText }), margin: error !== '' ? '10px 0 0' : 0 }}>
+      <p aria-live="polite" className={ytClass(13.5, { w: 600, c: 'redText' })} style={{ margin: error !== '' ? '10px 0 0' : 0 }}>
         {error}
       </p>
     </YnSheetFrame>

@@ -1,4 +1,4 @@
-import { krCss, KrGlyph, panoTextWidth, usePanoWidth, useKrFontsVersion, YnButton, YnCheck, YnField, YnList, YnRadio, ynPalette, yt, type YnTextController, krGlyphs } from '@korvum/ui';
+import { krCss, KrGlyph, panoTextWidth, usePanoWidth, useKrFontsVersion, YnButton, YnCheck, YnField, YnList, YnRadio, ynPalette, yt, ytClass, type YnTextController, krGlyphs } from '@korvum/ui';
 
 import type { ReactNode } from 'react';
 import { optMulti, optSingle, sheetFootInRow } from '../state/orderPageRules.ts';
@@ -34,7 +34,7 @@ export function OptRows(props: OptRowsProps) {
             >
               <span className="ord-opt__text" aria-hidden>
                 <span style={yt(15, { w: on ? 700 : 500 })}>{option}</span>
-                {hint !== '' ? <span style={yt(12.5, { c: ynPalette.muted })}>{hint}</span> : null}
+                {hint !== '' ? <span className={ytClass(12.5, { c: 'muted' })}>{hint}</span> : null}
               </span>
               {multi ? <YnCheck checked={on} /> : <YnRadio selected={on} />}
             </button>
@@ -71,15 +71,15 @@ export function SheetFoot({ main, mainLabel, soft = 'Vazgeç', onSoft }: { main:
 
 /** A lead paragraph. */
 export function Lead({ text, bottom = 0 }: { text: string; bottom?: number }) {
-  return <p style={{ ...yt(15, { c: ynPalette.muted, h: 1.45 }), margin: `0 0 ${bottom}px` }}>{text}</p>;
+  return <p className={ytClass(15, { c: 'muted', h: 1.45 })} style={{ margin: `0 0 ${bottom}px` }}>{text}</p>;
 }
 
 /** A heading with the "İsteğe bağlı" mark. */
 export function OptionalHeading({ text, bottom = 10 }: { text: string; bottom?: number }) {
   return (
-    <h3 style={{ margin: `20px 0 ${bottom}px`, ...yt(15, { w: 700 }) }}>
+    <h3 className={ytClass(15, { w: 700 })} style={{ margin: `20px 0 ${bottom}px` }}>
       {text}
-      <span style={yt(12.5, { c: ynPalette.faint, w: 500 })}>{'  İsteğe bağlı'}</span>
+      <span className={ytClass(12.5, { c: 'faint' })}>{'  İsteğe bağlı'}</span>
     </h3>
   );
 }
@@ -98,7 +98,7 @@ export function RedNote({ text }: { text: string }) {
   return (
     <div className="ord-red-note" style={{ border: `1.5px solid ${krCss(ynPalette.red)}` }}>
       <KrGlyph code={ALERT} size={18} color={ynPalette.redText} />
-      <span style={yt(14, { h: 1.45 })}>{text}</span>
+      <span className={ytClass(14, { h: 1.45 })}>{text}</span>
     </div>
   );
 }

@@ -35,6 +35,7 @@ import {
   YnSegment,
   YnTopBar,
   yt,
+  ytClass,
   type KrContext,
   krGlyphs,
   krCss,
@@ -141,9 +142,9 @@ export function CustomerOrderCard({ order, now, extra, actions }: { readonly ord
           <div className="ord-customer-order-card__col">
             <div className="ord-customer-order-card__row-2">
               <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
-              <span style={yt(15, { w: 700, tabular: true })}>{amount}</span>
+              <span className={ytClass(15, { w: 700, tabular: true })}>{amount}</span>
             </div>
-            <div style={yt(13, { c: ynPalette.muted })}>
+            <div className={ytClass(13, { c: 'muted' })}>
               {count}
               {myOrdersTexts.itemsAnd}
               {mode}
@@ -152,7 +153,7 @@ export function CustomerOrderCard({ order, now, extra, actions }: { readonly ord
               <YnPill label={status} strong={running} />
               {late ? <YnPill label={myOrdersTexts.late} alert /> : null}
               {sample ? <YnPill label={myOrdersTexts.sample} /> : null}
-              <span style={yt(12, { c: ynPalette.muted, tabular: true })}>{when}</span>
+              <span className={ytClass(12, { c: 'muted', tabular: true })}>{when}</span>
             </div>
           </div>
         </div>
@@ -190,7 +191,7 @@ export function _TrackLine({ order, now, texts }: { readonly order: OrderView; r
         </div>
       ) : null}
       <div className="ord-track-line__row-2">
-        <span style={yt(13, { c: ynPalette.muted, tabular: true })}>
+        <span className={ytClass(13, { c: 'muted', tabular: true })}>
           <b className="ord-track-line__text">{title}</b>
           {eta !== '' && eta !== '-' ? `, ${eta}` : ''}
         </span>

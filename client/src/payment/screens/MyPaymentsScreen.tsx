@@ -1,5 +1,5 @@
 import { moneyText, refundLine, shortDateTimeText, type PaymentHistoryItem, type PaymentRef } from '@korvum/core';
-import { krPush, KrSpinner, useKrContext, useStore, YnButton, YnEmpty, YnIconBox, YnPage, YnPill, YnPress, YnTopBar, ynPalette, yt, krGlyphs } from '@korvum/ui';
+import { krPush, KrSpinner, useKrContext, useStore, YnButton, YnEmpty, YnIconBox, YnPage, YnPill, YnPress, YnTopBar, ynPalette, yt, ytClass, krGlyphs } from '@korvum/ui';
 import { useEffect, useMemo } from 'react';
 import { historyTexts as t } from '../messages.ts';
 import { PaymentHistoryState, type MyPaymentsCall } from '../state/PaymentHistoryState.ts';
@@ -37,7 +37,7 @@ function Row({ item }: { readonly item: PaymentHistoryItem }) {
     <div className="pay-row__row-2">
       <YnIconBox icon={CARD} size={40} />
       <div className="pay-row__size">
-        <div style={{ ...yt(15, { w: 600, h: 1.3 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</div>
+        <div className={ytClass(15, { w: 600, h: 1.3, clamp2: true })}>{title}</div>
         {line !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), marginTop: 2 }}>{line}</div> : null}
         {test ? (
           <div className="pay-row__space">
@@ -46,7 +46,7 @@ function Row({ item }: { readonly item: PaymentHistoryItem }) {
         ) : null}
       </div>
       <div className="pay-row__box">
-        <div style={yt(15, { w: 700, tabular: true })}>{_plain(moneyText(item.amount))}</div>
+        <div className={ytClass(15, { w: 700, tabular: true })}>{_plain(moneyText(item.amount))}</div>
         {refunded > 0 ? <div style={{ ...yt(12.5, { c: ynPalette.muted, tabular: true }), marginTop: 2 }}>{t.refunded(_plain(moneyText(refunded)))}</div> : null}
       </div>
     </div>
@@ -55,8 +55,8 @@ function Row({ item }: { readonly item: PaymentHistoryItem }) {
   const refunds = item.refunds.map((refund, i) => (
     <div key={i} className="pay-refunds__row">
       <div className="pay-row__size">
-        <div style={yt(14, { w: 600, h: 1.35 })}>{_plain(refundLine(refund, moneyText))}</div>
-        <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{t.refundNote}</div>
+        <div className={ytClass(14, { w: 600, h: 1.35 })}>{_plain(refundLine(refund, moneyText))}</div>
+        <div className={ytClass(12.5, { c: 'muted', h: 1.35 })}>{t.refundNote}</div>
       </div>
       <YnPill label={_plain(refund.statusText || t.processing)} strong={refund.status === 'basarili'} />
     </div>
@@ -97,7 +97,7 @@ export function MyPaymentsScreen({ call }: { readonly call: MyPaymentsCall }) {
     <YnPage bar={<YnTopBar title={t.title} back fallback="/hesabim/kartlar" />} padding={{ top: 14 }} onRefresh={() => history.load()}>
       <div className="pay-my-payments-screen__col">
         {errorText !== null ? (
-          <p role="alert" style={{ ...yt(13.5, { c: ynPalette.redText }), margin: 0 }}>
+          <p role="alert" className={ytClass(13.5, { c: 'redText', flush: true })}>
             {errorText}
           </p>
         ) : null}

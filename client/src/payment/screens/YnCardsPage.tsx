@@ -1,5 +1,5 @@
 import type { SavedCard } from '@korvum/core';
-import { KrGlyph, krPush, krToast, KrSpinner, showYnConfirm, useKrContext, YnButton, YnEmpty, YnList, YnNote, YnPage, YnRow, YnTopBar, ynPalette, yt, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krPush, krToast, KrSpinner, showYnConfirm, useKrContext, YnButton, YnEmpty, YnList, YnNote, YnPage, YnRow, YnTopBar, ynPalette, yt, ytClass, krGlyphs } from '@korvum/ui';
 import { cardTexts as t } from '../messages.ts';
 import type { PaymentCards } from '../state/PaymentCards.ts';
 import { useCardList } from '../state/useCardList.ts';
@@ -80,7 +80,7 @@ export function YnCardsPage({ ports }: { readonly ports: YnCardsPorts }) {
                   className="pay-yn-cards-page__row-3"
                 >
                   <KrGlyph code={REMOVE} size={15} color={ynPalette.ink} />
-                  <span style={yt(13, { w: 700 })}>{t.remove}</span>
+                  <span className={ytClass(13, { w: 700 })}>{t.remove}</span>
                 </button>
               </div>
             </div>

@@ -20,7 +20,7 @@ import {
   YnSection,
   YnSpin,
   YnThemed,
-  yt,
+  ytClass,
   type KrReadableStore,
   krGlyphs,
 } from '@korvum/ui';
@@ -293,7 +293,7 @@ export function SearchPage({ ports, q, tur: startTur }: SearchPageProps) {
         )}
         <YnPress onTap={() => void showRankingSheet(context)} label={m.ranking} className="search-page__ranking">
           <KrGlyph code={krGlyphs.info} size={16} color={ynPalette.muted} />
-          <span style={yt(13, { w: 600, c: ynPalette.muted })}>{m.ranking}</span>
+          <span className={ytClass(13, { w: 600, c: 'muted' })}>{m.ranking}</span>
         </YnPress>
       </>
     );

@@ -1,4 +1,4 @@
-import { YnCheck, ynKeyTap, ynPalette, yt } from '@korvum/ui';
+import { YnCheck, ynKeyTap, ynPalette, yt, ytClass } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import './CheckRow.css';
 
@@ -28,12 +28,11 @@ export function DocLink({ title, onOpen }: { readonly title: string; readonly on
   return (
     <button
       type="button"
-      className="signin-link"
+      className={`signin-link ${ytClass(13.5, { w: 600, h: 1.45 })}`}
       onClick={(e) => {
         e.stopPropagation();
         onOpen();
       }}
-      style={yt(13.5, { w: 600, c: ynPalette.ink, h: 1.45 })}
     >
       {title}
     </button>

@@ -1,5 +1,5 @@
 import { Me, maskPhone, recentCodeText, type Disposable } from '@korvum/core';
-import { krHaptics, YnButton, YnError, YnSheetFrame, krCss, krShowValue, krToast, useKrReduceMotion, useKrSheet, ynPalette, yt, type SignInOptions } from '@korvum/ui';
+import { krHaptics, YnButton, YnError, YnSheetFrame, krCss, krShowValue, krToast, useKrReduceMotion, useKrSheet, ynPalette, yt, ytClass, type SignInOptions } from '@korvum/ui';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { codeInput, currentBox, firstResendWait, resendAfterS, resendLabel, resendSpeech } from '../state/codeSheetLogic.ts';
 import { signInTexts } from '../state/messages.ts';
@@ -211,7 +211,7 @@ export function CodeSheet({ digits, wait, message, ports }: CodeSheetProps) {
         </p>
       ) : null}
       <div className="signin-code-sheet__row">
-        <span style={yt(14, { c: ynPalette.muted })}>{signInTexts.noCode}</span>
+        <span className={ytClass(14, { c: 'muted' })}>{signInTexts.noCode}</span>
         <button
           type="button"
           className="signin-resend"

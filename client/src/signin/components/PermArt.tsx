@@ -1,4 +1,4 @@
-import { YnLogo, krCss, ynPalette, yt } from '@korvum/ui';
+import { YnLogo, krCss, ytClass } from '@korvum/ui';
 import './PermArt.css';
 
 /**
@@ -19,10 +19,10 @@ export function PermArt({ accent, example }: { readonly accent: number; readonly
         <YnLogo size={36} />
         <div className="signin-perm-art__col">
           <div className="signin-perm-art__row">
-            <span style={yt(13, { w: 800 })}>Korvum</span>
-            <span style={yt(12, { w: 600, c: ynPalette.faint })}>şimdi</span>
+            <span className={ytClass(13, { w: 800 })}>Korvum</span>
+            <span className={ytClass(12, { w: 600, c: 'faint' })}>şimdi</span>
           </div>
-          <span style={yt(13, { w: 600, h: 1.35, c: ynPalette.ink })}>{example}</span>
+          <span className={ytClass(13, { w: 600, h: 1.35 })}>{example}</span>
         </div>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { KrGlyph, ynPalette, yt, krGlyphs } from '@korvum/ui';
+import { KrGlyph, ynPalette, yt, ytClass, krGlyphs } from '@korvum/ui';
 import { signInTexts } from '../state/messages.ts';
 
 const phoneGlyph = krGlyphs.phone;
@@ -9,7 +9,7 @@ export function PhoneChip({ text, onChange }: { readonly text: string; readonly 
     <div className="signin-chip">
       <KrGlyph code={phoneGlyph} size={16} color={ynPalette.muted} />
       <span style={{ ...yt(14.5, { w: 700, tabular: true }), flex: 1, minWidth: 0 }}>{text}</span>
-      <button type="button" className="signin-link" aria-label={signInTexts.changeNumber} onClick={onChange} style={yt(14, { w: 700 })}>
+      <button type="button" className={`signin-link ${ytClass(14, { w: 700 })}`} aria-label={signInTexts.changeNumber} onClick={onChange}>
         {signInTexts.change}
       </button>
     </div>

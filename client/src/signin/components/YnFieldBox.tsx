@@ -1,4 +1,4 @@
-import { krCss, useKrMotion, ynPalette, yt } from '@korvum/ui';
+import { krCss, useKrMotion, ynPalette, ytClass } from '@korvum/ui';
 import type { ReactNode } from 'react';
 
 export interface YnFieldBoxProps {
@@ -23,7 +23,7 @@ export function YnFieldBox({ label, children, focused, error = false, onTap }: Y
       onClick={onTap}
       style={{ boxShadow: `inset 0 0 0 ${border.w}px ${krCss(border.c)}`, transition: `box-shadow ${ms}ms linear` }}
     >
-      <span aria-hidden="true" style={yt(14, { w: 600, c: ynPalette.muted })}>
+      <span aria-hidden="true" className={ytClass(14, { w: 600, c: 'muted' })}>
         {label}
       </span>
       {children}

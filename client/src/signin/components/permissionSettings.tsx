@@ -1,4 +1,4 @@
-import { YnButton, YnSheetFrame, showYnSheet, useKrSheet, ynPalette, yt, ytP } from '@korvum/ui';
+import { YnButton, YnSheetFrame, showYnSheet, useKrSheet, ytClass, ytP } from '@korvum/ui';
 import type { KrPermissionKey } from '@korvum/core';
 import './permissionSettings.css';
 
@@ -39,7 +39,7 @@ function PermissionSettingsSheet({ permission, allowed }: { readonly permission:
       <p style={{ ...ytP(), margin: '0 0 12px' }}>{allowed ? permissionSettingsOffIntro : permissionSettingsIntro}</p>
       <ol className="signin-permission-settings-sheet__col">
         {permissionSettingsSteps(permission, allowed).map((line) => (
-          <li key={line} style={yt(14.5, { h: 1.45, c: ynPalette.ink })}>
+          <li key={line} className={ytClass(14.5, { h: 1.45 })}>
             {line}
           </li>
         ))}

@@ -1,5 +1,5 @@
 import type { LegalDoc } from '@korvum/core';
-import { KrGlyph, YnAuthPage, YnAuthTop, YnBarButton, YnButton, YnError, YnPress, YnSpin, useKrContext, useKrNavigator, ynGlyphs, ynPalette, yt, ytH1, ytP, type SignInOptions, useKrPageTitle } from '@korvum/ui';
+import { KrGlyph, YnAuthPage, YnAuthTop, YnBarButton, YnButton, YnError, YnPress, YnSpin, useKrContext, useKrNavigator, ynGlyphs, ynPalette, yt, ytClass, ytH1, ytP, type SignInOptions, useKrPageTitle } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { consentDocs, consentKeys } from '../state/afterCode.ts';
 import { CheckRow } from '../components/CheckRow.tsx';
@@ -55,7 +55,7 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
                 <YnPress key={doc.key} onTap={() => void openLegal(context, doc.key, ports)} scale={0.99} label={`${title}, oku`} className="signin-doc">
                   <div className="signin-yn-consents__row">
                     <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0 }}>{title}</span>
-                    <span style={yt(13.5, { w: 600, c: ynPalette.muted })}>{signInTexts.read}</span>
+                    <span className={ytClass(13.5, { w: 600, c: 'muted' })}>{signInTexts.read}</span>
                     <KrGlyph code={ynGlyphs.chevron} size={16} color={ynPalette.faint} />
                   </div>
                 </YnPress>

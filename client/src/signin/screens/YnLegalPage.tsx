@@ -1,4 +1,4 @@
-import { KrMarkdown, YnPage, YnSpin, YnTopBar, krLegalLeaveTo, krLegalUpdatedLine, useKrContext, useKrLegal, ynPalette, yt, ytP } from '@korvum/ui';
+import { KrMarkdown, YnPage, YnSpin, YnTopBar, krLegalLeaveTo, krLegalUpdatedLine, useKrContext, useKrLegal, ynPalette, yt, ytClass, ytP } from '@korvum/ui';
 import { useEffect, type ReactNode } from 'react';
 import './YnLegalPage.css';
 
@@ -20,7 +20,7 @@ export function YnLegalPage({ docKey, back = '/' }: { readonly docKey: string; r
     children = (
       <>
         <KrMarkdown text={view.server.body} style={yt(15, { c: ynPalette.muted, h: 1.6 })} accent={ynPalette.ink} />
-        <p style={{ ...yt(13, { c: ynPalette.faint }), margin: 0 }}>{view.server.versionLine}</p>
+        <p className={ytClass(13, { c: 'faint', flush: true })}>{view.server.versionLine}</p>
       </>
     );
   } else if (view.builtIn) {
@@ -31,7 +31,7 @@ export function YnLegalPage({ docKey, back = '/' }: { readonly docKey: string; r
         {text.sections.map(([heading, body]) => (
           <section key={heading} className="signin-legal-card">
             <h2 style={{ ...yt(16, { w: 700 }), margin: '0 0 6px' }}>{heading}</h2>
-            <p style={{ ...yt(14.5, { c: ynPalette.muted, h: 1.6 }), margin: 0 }}>{body}</p>
+            <p className={ytClass(14.5, { c: 'muted', h: 1.6, flush: true })}>{body}</p>
           </section>
         ))}
         <p style={{ ...yt(13, { c: ynPalette.faint }), margin: '4px 0 0' }}>{krLegalUpdatedLine()}</p>

@@ -1,5 +1,5 @@
 import { KrPermState } from '@korvum/core';
-import { KrGlyph, KrPopScope, YnAuthPage, YnAuthTop, YnButton, YnInfoRow, YnLink, YnPress, useKrContext, useKrMotion, useKrSignInRoute, ynPalette, yt, ytH1, ytP, type KrContext, useKrPageTitle, krGlyphs } from '@korvum/ui';
+import { KrGlyph, KrPopScope, YnAuthPage, YnAuthTop, YnButton, YnInfoRow, YnLink, YnPress, useKrContext, useKrMotion, useKrSignInRoute, ynPalette, yt, ytClass, ytH1, type KrContext, useKrPageTitle, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PermArt } from '../components/PermArt.tsx';
 import { permissionOn, readPermission, useYnPermissions, type YnPermStep } from '../state/YnPermissions.ts';
@@ -131,7 +131,7 @@ export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
           <KrGlyph code={krGlyphs.check} size={30} weight={600} color={ynPalette.white} />
         </div>
         <h1 style={{ ...ytH1({ xb: true }), margin: '20px 0 10px' }}>{permissionTexts.allSet}</h1>
-        <p style={{ ...ytP(), margin: 0 }}>{permissionTexts.allSetText}</p>
+        <p className={ytClass(15, { c: 'muted', h: 1.45, flush: true })}>{permissionTexts.allSetText}</p>
         <div className="signin-perm-summary">
           {rows.map((s) => (
             <SummaryRow key={s.key} step={s} state={states.get(s.key) ?? KrPermState.ask} asking={asking} onAsk={() => void ask(s, false)} onSettings={() => void openSettings(s)} />

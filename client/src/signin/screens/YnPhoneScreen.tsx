@@ -16,6 +16,7 @@ import {
   useKrSheet,
   ynPalette,
   yt,
+  ytClass,
   ytH1,
   ytP,
   type KrContext,
@@ -129,9 +130,9 @@ export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScree
   const actions = [
     <div key="note" className="signin-note">
       <KrGlyph code={glyphs.note} size={15} color={ynPalette.faint} style={{ marginTop: 2 }} />
-      <p style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.45 }), margin: 0 }}>
+      <p className={ytClass(12.5, { c: 'muted', h: 1.45, flush: true })}>
         {signInTexts.phoneNote}{' '}
-        <button type="button" className="signin-link" onClick={() => void openLegal(context, 'kvkk', ports)} style={yt(12.5, { w: 600, c: ynPalette.ink })}>
+        <button type="button" className={`signin-link ${ytClass(12.5, { w: 600 })}`} onClick={() => void openLegal(context, 'kvkk', ports)}>
           {signInTexts.kvkkLink}
         </button>
       </p>
@@ -150,10 +151,10 @@ export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScree
         <p style={{ ...ytP(), margin: '0 0 22px' }}>{signInTexts.intro}</p>
         <YnFieldBox label={signInTexts.phoneLabel} focused={focused} error={error !== null} onTap={() => field.current?.focus()}>
           <div className="signin-phone-row">
-            <span style={yt(17, { w: 700, tabular: true })}>+90</span>
+            <span className={ytClass(17, { w: 700, tabular: true })}>+90</span>
             <input
               ref={field}
-              className="signin-phone-input"
+              className={`signin-phone-input ${ytClass(17, { w: 700, tabular: true })}`}
               // The national number (the ten digits beside the fixed "+90") is a text field's autofill, which
               // a phone-type field may not carry; the phone keyboard comes from the input mode.
               type="text"
@@ -168,7 +169,6 @@ export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScree
               onKeyDown={onKey}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              style={yt(17, { w: 700, tabular: true })}
             />
           </div>
         </YnFieldBox>
@@ -219,7 +219,7 @@ function ExitSheet({ context, ports }: { readonly context: KrContext; readonly p
       ]}
     >
       <h2 style={{ ...yt(22, { w: 800, h: 1.25, ls: -0.02 }), margin: '6px 0 8px' }}>{signInTexts.exitHeading}</h2>
-      <p style={{ ...ytP(), margin: 0 }}>{signInTexts.exitText}</p>
+      <p className={ytClass(15, { c: 'muted', h: 1.45, flush: true })}>{signInTexts.exitText}</p>
     </YnSheetFrame>
   );
 }

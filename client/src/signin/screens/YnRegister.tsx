@@ -1,5 +1,5 @@
 import { formatPhone, type LegalDoc, RegisterProfile } from '@korvum/core';
-import { YnAuthPage, YnAuthTop, YnBadge, YnBarButton, YnButton, YnError, YnSpin, useKrContext, useKrNavigator, ynGlyphs, ynPalette, yt, ytH1, ytP, type SignInOptions, krShowValue, useKrPageTitle } from '@korvum/ui';
+import { YnAuthPage, YnAuthTop, YnBadge, YnBarButton, YnButton, YnError, YnSpin, useKrContext, useKrNavigator, ynGlyphs, ynPalette, yt, ytClass, ytH1, ytP, type SignInOptions, krShowValue, useKrPageTitle } from '@korvum/ui';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { CheckRow, DocLink } from '../components/CheckRow.tsx';
 import { agreementPieces } from '../state/legalTitles.ts';
@@ -103,7 +103,7 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
         <YnFieldBox label={signInTexts.nameLabel} focused={focused} onTap={() => field.current?.focus()}>
           <input
             ref={field}
-            className="signin-phone-input"
+            className={`signin-phone-input ${ytClass(17, { w: 600 })}`}
             type="text"
             autoComplete="name"
             autoCapitalize="words"
@@ -121,7 +121,6 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
             }}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={yt(17, { w: 600 })}
           />
         </YnFieldBox>
         <div className="signin-yn-register__space-2">

@@ -1,5 +1,5 @@
 import type { Me } from '@korvum/core';
-import { KrPopScope, YnAuthPage, YnAuthTop, YnButton, useKrContext, useKrNavigator, useKrSignInRoute, ytH1, ytP, type SignInOptions, useKrPageTitle } from '@korvum/ui';
+import { KrPopScope, YnAuthPage, YnAuthTop, YnButton, useKrContext, useKrNavigator, useKrSignInRoute, ytH1, ytClass, type SignInOptions, useKrPageTitle } from '@korvum/ui';
 import { useRef, useState } from 'react';
 import { signInTexts, welcomeLine } from '../state/messages.ts';
 import { YnOkMark } from '../components/YnOkMark.tsx';
@@ -50,7 +50,7 @@ export function YnVerified({ options, me, created }: { readonly options: SignInO
         <div className="signin-yn-verified__col">
           <YnOkMark size={84} />
           <h1 style={{ ...ytH1({ xb: true }), margin: '26px 0 10px' }}>{created ? signInTexts.created : signInTexts.verified}</h1>
-          <p style={{ ...ytP(), margin: 0 }}>{welcomeLine(me.firstName)}</p>
+          <p className={ytClass(15, { c: 'muted', h: 1.45, flush: true })}>{welcomeLine(me.firstName)}</p>
         </div>
       </YnAuthPage>
     </KrPopScope>

@@ -1,4 +1,4 @@
-import { YnGlyphTile, yt, ynPalette } from '@korvum/ui';
+import { YnGlyphTile, ytClass } from '@korvum/ui';
 import { TaxiKeptText } from './TaxiKeptText.tsx';
 import './TaxiFact.css';
 
@@ -8,8 +8,8 @@ export function TaxiFact({ icon, label, value }: { readonly icon: number; readon
     <div role="group" aria-label={`${label}: ${value}`} className="tx-taxi-fact__row">
       <YnGlyphTile code={icon} size={18} />
       <span aria-hidden="true" className="tx-taxi-fact__col">
-        <span style={yt(12.5, { w: 600, c: ynPalette.muted })}>{label}</span>
-        <TaxiKeptText text={value} style={yt(15, { w: 600 })} />
+        <span className={ytClass(12.5, { w: 600, c: 'muted' })}>{label}</span>
+        <TaxiKeptText text={value} className={ytClass(15, { w: 600 })} />
       </span>
     </div>
   );

@@ -17,9 +17,9 @@ export function taxiKeptPieces(text: string): { readonly text: string; readonly 
 }
 
 /** A text whose amounts and counts never break from their unit ("150 TL", "15 dakika"). */
-export function TaxiKeptText({ text, style }: { readonly text: string; readonly style?: CSSProperties }) {
+export function TaxiKeptText({ text, style, className }: { readonly text: string; readonly style?: CSSProperties; readonly className?: string }) {
   return (
-    <span style={style}>
+    <span className={className} style={style}>
       {taxiKeptPieces(text).map((p, i) =>
         p.kept ? (
           <span key={i} style={{ whiteSpace: 'nowrap' }}>

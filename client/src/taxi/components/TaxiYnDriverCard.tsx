@@ -1,4 +1,4 @@
-import { KrFilled, KrGlyph, YnAvatar, ynPalette, yt, krGlyphs, krCss } from '@korvum/ui';
+import { KrFilled, KrGlyph, YnAvatar, ynPalette, yt, ytClass, krGlyphs, krCss } from '@korvum/ui';
 import type { TaxiTripDriver, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { taxiDriverFacts } from './taxiTripTexts.ts';
 import { ynTaxiStar } from './ynTaxiLook.ts';
@@ -11,7 +11,7 @@ const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellip
 export function TaxiYnPlate({ plate }: { readonly plate: string }) {
   return (
     <span role="img" aria-label={`Plaka ${plate}`} className="tx-taxi-yn-plate__row">
-      <span aria-hidden="true" style={{ background: krCss(ynPalette.ink), color: krCss(ynPalette.white), display: 'flex', alignItems: 'center', padding: '0 5px', ...yt(9, { w: 700, c: ynPalette.white }), fontSize: '9px' }}>
+      <span aria-hidden="true" className={ytClass(9, { w: 700, c: 'white' })} style={{ background: krCss(ynPalette.ink), display: 'flex', alignItems: 'center', padding: '0 5px', fontSize: '9px' }}>
         TR
       </span>
       <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', padding: '0 9px', whiteSpace: 'nowrap', ...yt(14, { w: 800, h: 1, ls: 0.06 }), fontSize: '14px' }}>

@@ -1,4 +1,4 @@
-import { KrGlyph, krCss, krShownName, YnAvatar, ynAvatarLetters, YnPress, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krCss, krShownName, YnAvatar, ynAvatarLetters, YnPress, ynPalette, yt, ytClass } from '@korvum/ui';
 import { ynTaxi, ynTaxiGlyphs, ynTicked } from './ynTaxiLook.ts';
 import './YnMapButtons.css';
 
@@ -86,8 +86,8 @@ export function YnMapChip({ count }: { readonly count: number }) {
     <span role="img" aria-label={`${count} taksi yakında`} style={{ ...floating, height: 34, borderRadius: 17, display: 'inline-flex', alignItems: 'center', gap: 6, padding: '0 12px' }}>
       <KrGlyph code={ynTaxiGlyphs.taxi} size={16} color={ynPalette.ink} />
       <span aria-hidden="true" className="tx-yn-map-chip__text">
-        <span style={yt(13, { w: 800, tabular: true })}>{count}</span>
-        <span style={yt(13, { w: 600 })}> taksi yakında</span>
+        <span className={ytClass(13, { w: 800, tabular: true })}>{count}</span>
+        <span className={ytClass(13, { w: 600 })}> taksi yakında</span>
       </span>
     </span>
   );

@@ -1,7 +1,6 @@
-import { ynPalette, yt, krCss } from '@korvum/ui';
+import { ynPalette, ytClass, krCss } from '@korvum/ui';
 import './YnRouteLine.css';
 
-const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
 /** The ring dot at a route's start. */
 export function YnRingDot() {
@@ -27,8 +26,8 @@ export function YnRail({ margin = 0 }: { readonly margin?: number }) {
 function Place({ text, second }: { readonly text: string; readonly second?: string | null }) {
   return (
     <span className="tx-place__col">
-      <span style={{ ...yt(14, { w: 700, h: 1.35 }), ...clamp2 }}>{text}</span>
-      {second ? <span style={yt(12, { w: 500, c: ynPalette.muted, h: 1.35 })}>{second}</span> : null}
+      <span className={ytClass(14, { w: 700, h: 1.35, clamp2: true })}>{text}</span>
+      {second ? <span className={ytClass(12, { c: 'muted', h: 1.35 })}>{second}</span> : null}
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import { KrGlyph, krCss, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krCss, ynPalette, yt, ytClass } from '@korvum/ui';
 import { ynTaxi, ynTaxiGlyphs } from './ynTaxiLook.ts';
 import './YnTaxiBits.css';
 
@@ -9,7 +9,7 @@ export function YnMetaRow({ items }: { readonly items: readonly (readonly [icon:
       {items.map(([icon, text], i) => (
         <span key={`${i}:${text}`} className="tx-yn-meta-row__row-2">
           <KrGlyph code={icon} size={14} color={ynPalette.muted} />
-          <span style={yt(13, { w: 500, c: ynPalette.muted })}>{text}</span>
+          <span className={ytClass(13, { c: 'muted' })}>{text}</span>
         </span>
       ))}
     </div>
@@ -23,7 +23,7 @@ export function YnSmallNote({ text }: { readonly text: string }) {
       <span style={{ height: 12.5 * 1.45, display: 'flex', alignItems: 'center', flex: 'none' }}>
         <KrGlyph code={ynTaxiGlyphs.info} size={15} color={ynPalette.muted} />
       </span>
-      <span style={yt(12.5, { w: 500, c: ynPalette.muted, h: 1.45 })}>{text}</span>
+      <span className={ytClass(12.5, { c: 'muted', h: 1.45 })}>{text}</span>
     </div>
   );
 }
@@ -69,7 +69,7 @@ export function YnStateTag({ text, tone }: { readonly text: string; readonly ton
 /** A section caption of a taxi list, read as a header of the page's second level. */
 export function YnListLabel({ text, first = false }: { readonly text: string; readonly first?: boolean }) {
   return (
-    <div role="heading" aria-level={2} style={{ ...yt(13, { w: 700, c: ynPalette.muted }), marginTop: first ? 4 : 18, marginBottom: 8 }}>
+    <div role="heading" aria-level={2} className={ytClass(13, { w: 700, c: 'muted' })} style={{ marginTop: first ? 4 : 18, marginBottom: 8 }}>
       {text}
     </div>
   );

@@ -1,8 +1,7 @@
-import { KrGlyph, krCss, YnPress, YnSmallButton, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krCss, YnPress, YnSmallButton, ynPalette, ytClass } from '@korvum/ui';
 import { ynTaxi, ynTaxiGlyphs } from './ynTaxiLook.ts';
 import './YnTaxiCards.css';
 
-const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
 function Tile({ icon }: { readonly icon: number }) {
   return (
@@ -25,8 +24,8 @@ export function YnLiveTripCard({ title, text, onTap }: YnLiveTripCardProps) {
       <YnPress onTap={onTap} scale={0.98} label={`${title}, ${text}`} style={{ background: krCss(ynTaxi.lime), borderRadius: 18, padding: 14, display: 'flex', alignItems: 'center', gap: 12 }}>
         <Tile icon={ynTaxiGlyphs.taxi} />
         <span className="tx-yn-live-trip-card__col">
-          <span style={yt(15, { w: 700 })}>{title}</span>
-          <span style={{ ...yt(13, { w: 500, h: 1.35 }), ...clamp2 }}>{text}</span>
+          <span className={ytClass(15, { w: 700 })}>{title}</span>
+          <span className={ytClass(13, { h: 1.35, clamp2: true })}>{text}</span>
         </span>
         <KrGlyph code={ynTaxiGlyphs.chevron} size={18} color={ynPalette.ink} />
       </YnPress>
@@ -50,8 +49,8 @@ export function YnDueCard({ title, text, onPay, onTap }: YnDueCardProps) {
       <YnPress onTap={onTap} scale={0.99} label={hasText ? `${title}, ${text}` : title} style={{ background: krCss(ynTaxi.yellow), borderRadius: 18, padding: 14, paddingRight: onPay ? 84 : 14, display: 'flex', alignItems: 'center', gap: 12 }}>
         <Tile icon={ynTaxiGlyphs.due} />
         <span className="tx-yn-live-trip-card__col">
-          <span style={yt(15, { w: 700 })}>{title}</span>
-          {hasText ? <span style={yt(13, { w: 500, h: 1.35 })}>{text}</span> : null}
+          <span className={ytClass(15, { w: 700 })}>{title}</span>
+          {hasText ? <span className={ytClass(13, { h: 1.35 })}>{text}</span> : null}
         </span>
       </YnPress>
       {onPay ? (

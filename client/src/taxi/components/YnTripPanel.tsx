@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { KrGlyph, krCss, useKrMotion, YnFitText, YnGlyphTile, YnPress, YnSpin, ynPalette, yt, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krCss, useKrMotion, YnFitText, YnGlyphTile, YnPress, YnSpin, ynPalette, yt, ytClass, krGlyphs } from '@korvum/ui';
 import { TxSizeReporter } from './TxSizeReporter.tsx';
 import { YnRail } from './YnRouteLine.tsx';
 import { YnMetaRow } from './YnTaxiBits.tsx';
@@ -45,7 +45,7 @@ export function YnHead({ lead, title, line, side }: { readonly lead?: number | n
         </>
       ) : null}
       <div className="tx-yn-head__size-2">
-        <div role="heading" aria-level={2} aria-live="polite" style={yt(22, { w: 800, h: 1.2, ls: -0.02 })}>
+        <div role="heading" aria-level={2} aria-live="polite" className={ytClass(22, { w: 800, h: 1.2, ls: -0.02 })}>
           {title}
         </div>
         {line != null ? <div className="tx-yn-head__space">{line}</div> : null}
@@ -63,7 +63,7 @@ export function YnEta({ value, unit }: { readonly value: string; readonly unit: 
         {value}
       </span>
       {unit !== '' ? (
-        <span aria-hidden="true" style={{ ...yt(11, { w: 700 }), whiteSpace: 'nowrap' }}>
+        <span aria-hidden="true" className={ytClass(11, { w: 700, nowrap: true })}>
           {unit}
         </span>
       ) : null}
@@ -75,7 +75,7 @@ export function YnEta({ value, unit }: { readonly value: string; readonly unit: 
 export function _ynSide(value: string, label: string, ink: number = ynPalette.muted) {
   return (
     <div className="tx-yn-side__text">
-      <div style={{ ...yt(17, { w: 800, h: 1.25, tabular: true }), whiteSpace: 'nowrap' }}>{value}</div>
+      <div className={ytClass(17, { w: 800, h: 1.25, tabular: true, nowrap: true })}>{value}</div>
       <div style={{ ...yt(12.5, { w: 600, c: ink }), whiteSpace: 'nowrap' }}>{label}</div>
     </div>
   );
@@ -141,10 +141,10 @@ export function YnDoor({ title, text, side }: { readonly title: string; readonly
         <KrGlyph code={ynTripGlyphs.door} size={20} color={ynPalette.white} />
       </span>
       <div className="tx-yn-door__box">
-        <div role="heading" aria-level={2} aria-live="polite" style={yt(17, { w: 700 })}>
+        <div role="heading" aria-level={2} aria-live="polite" className={ytClass(17, { w: 700 })}>
           {title}
         </div>
-        {text !== '' ? <div style={yt(13, { w: 500, h: 1.4 })}>{text}</div> : null}
+        {text !== '' ? <div className={ytClass(13, { h: 1.4 })}>{text}</div> : null}
       </div>
       {side != null ? <div className="tx-yn-door__box-2">{side}</div> : null}
     </div>
@@ -154,7 +154,7 @@ export function YnDoor({ title, text, side }: { readonly title: string; readonly
 function place(label: string, text: string, quiet = false) {
   return (
     <div>
-      <div style={yt(12, { w: 500, c: ynPalette.muted, h: 1.3 })}>{label}</div>
+      <div className={ytClass(12, { c: 'muted', h: 1.3 })}>{label}</div>
       <div style={quiet ? yt(14, { w: 600, c: ynPalette.faint, h: 1.35 }) : yt(14, { w: 700, h: 1.35 })}>{text}</div>
     </div>
   );
@@ -180,7 +180,7 @@ export function YnSum({ sum }: { readonly sum: TaxiSum }) {
       {sum.note ? (
         <div className="tx-yn-sum__row-3">
           <KrGlyph code={ynTripGlyphs.note} size={14} color={ynPalette.muted} />
-          <span style={yt(13, { w: 500, c: ynPalette.muted, h: 1.35 })}>{sum.note}</span>
+          <span className={ytClass(13, { c: 'muted', h: 1.35 })}>{sum.note}</span>
         </div>
       ) : null}
     </div>
@@ -194,7 +194,7 @@ export function YnDestRow({ text, busy, onTap }: { readonly text: string; readon
     <div style={{ ...card, padding: '16px 12px 14px 12px', display: 'flex', alignItems: 'center' }}>
       <YnGlyphTile code={ynTripGlyphs.pin} size={20} large />
       <div className="tx-yn-door__box">
-        <div style={yt(12.5, { w: 500, c: ynPalette.muted })}>Varış noktası</div>
+        <div className={ytClass(12.5, { c: 'muted' })}>Varış noktası</div>
         <div style={{ ...yt(15, { w: 700, c: set ? ynPalette.ink : ynPalette.faint }), ...oneLine }}>{set ? text : 'Varış noktası ekle'}</div>
       </div>
       {busy ? <YnSpin color={ynPalette.ink} size={18} /> : onTap ? <KrGlyph code={ynTripGlyphs.chevron} size={16} color={ynPalette.faint} /> : null}
@@ -226,7 +226,7 @@ export function YnMapNote({ text, dot, icon }: { readonly text: string; readonly
           <KrGlyph code={icon} size={15} color={ynPalette.ink} />
         </span>
       ) : null}
-      <span style={{ ...yt(13, { w: 600 }), whiteSpace: 'nowrap' }}>{text}</span>
+      <span className={ytClass(13, { w: 600, nowrap: true })}>{text}</span>
     </div>
   );
 }
@@ -267,14 +267,14 @@ export function YnActs({ acts }: { readonly acts: readonly YnAct[] }) {
               <span style={{ position: 'relative', width: 38, height: 38, borderRadius: 19, background: krCss(a.danger ? ynPalette.red : ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <KrGlyph code={a.icon} size={19} color={a.danger ? ynPalette.white : ynPalette.ink} />
                 {badge ? (
-                  <span data-testid="tx-act-badge" style={{ position: 'absolute', top: -3, right: -4, height: 18, minWidth: 18, boxSizing: 'border-box', borderRadius: 9, border: `1.5px solid ${krCss(ynPalette.white)}`, background: krCss(ynTaxi.lime), padding: '0 5px', display: 'flex', alignItems: 'center', justifyContent: 'center', ...yt(11, { w: 800, h: 1 }) }}>
+                  <span data-testid="tx-act-badge" className={ytClass(11, { w: 800, h: 1 })} style={{ position: 'absolute', top: -3, right: -4, height: 18, minWidth: 18, boxSizing: 'border-box', borderRadius: 9, border: `1.5px solid ${krCss(ynPalette.white)}`, background: krCss(ynTaxi.lime), padding: '0 5px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                     {a.unread}
                   </span>
                 ) : null}
                 {a.dot ? <span data-testid="tx-act-dot" style={{ position: 'absolute', top: 0, right: 0, width: 10, height: 10, boxSizing: 'border-box', borderRadius: 5, border: `1.5px solid ${krCss(ynPalette.white)}`, background: krCss(ynTaxi.green) }} /> : null}
               </span>
               <span className="tx-yn-acts__row-2">
-                <YnFitText style={yt(12.5, { w: 600, h: 1.2 })}>{a.label}</YnFitText>
+                <YnFitText textClass={ytClass(12.5, { w: 600, h: 1.2 })}>{a.label}</YnFitText>
               </span>
             </YnPress>
           </div>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { clockEvery, resWhenText, systemClock, trIsoText, type Clock, type JsonMap } from '@korvum/core';
-import { showYnSheet, useKrSheet, useStore, YnButton, YnEmpty, YnSheetFrame, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
+import { showYnSheet, useKrSheet, useStore, YnButton, YnEmpty, YnSheetFrame, ynPalette, yt, ytClass, type KrContext, krGlyphs } from '@korvum/ui';
 import { YnPickRow } from './YnPickRow.tsx';
 import { _WhenPick, TaxiReserveRules, taxiReserveSlots, taxiWhenRows, type TaxiSlot } from './taxiReserveSlots.ts';
 
@@ -27,7 +27,7 @@ function WhenBody({ pick, initialKey, clock }: { pick: _WhenPick; initialKey: st
   const { days, hours, minutes, hour: atHour, minute: atMinute } = taxiWhenRows(s.options, sel, s.now);
   return (
     <div>
-      <div data-testid="tx-when-chosen" aria-live="polite" style={yt(24, { w: 800 })}>
+      <div data-testid="tx-when-chosen" aria-live="polite" className={ytClass(24, { w: 800 })}>
         {resWhenText(sel.value, s.now)}
       </div>
       <Label text="Gün" />

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { type ApiResult, type LatLngLite } from '@korvum/core';
-import { KrGlyph, krPush, krToast, showYnSheet, useKrSheet, YnList, YnNote, YnRow, YnSheetFrame, YnSpin, ynPalette, yt, type KrContext, krLaunch, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krPush, krToast, showYnSheet, useKrSheet, YnList, YnNote, YnRow, YnSheetFrame, YnSpin, ynPalette, yt, ytClass, type KrContext, krLaunch, krGlyphs } from '@korvum/ui';
 import type { TaxiTrip, TaxiTripDriver, TaxiTripPlace, TaxiTripVehicle } from '../state/TaxiTrip.ts';
 import { _placeText, taxiCarText } from './taxiTripTexts.ts';
 import { ynTaxiGlyphs } from './ynTaxiLook.ts';
@@ -38,9 +38,9 @@ function DangerBlock() {
         <KrGlyph code={krGlyphs.phone} size={24} color={ynPalette.white} />
       </span>
       <span className="tx-danger-block__col">
-        <span style={yt(15, { w: 700 })}>{T.danger}</span>
-        <span style={yt(13, { c: ynPalette.muted })}>{T.line}</span>
-        <span style={yt(26, { w: 800, tabular: true })}>{T.number}</span>
+        <span className={ytClass(15, { w: 700 })}>{T.danger}</span>
+        <span className={ytClass(13, { c: 'muted' })}>{T.line}</span>
+        <span className={ytClass(26, { w: 800, tabular: true })}>{T.number}</span>
       </span>
     </div>
   );

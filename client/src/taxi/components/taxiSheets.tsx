@@ -13,6 +13,7 @@ import {
   YnSheetFrame,
   YnSpin,
   yt,
+  ytClass,
   ynPalette,
   type KrContext,
   krLaunch,
@@ -223,7 +224,7 @@ export function TaxiLegalBody({ doc }: { readonly doc: LegalDoc | false | null |
           </p>
         ),
       )}
-      {version !== '' ? <p style={{ ...yt(12.5, { c: ynPalette.faint }), margin: 0 }}>{`Sürüm ${version}`}</p> : null}
+      {version !== '' ? <p className={ytClass(12.5, { c: 'faint', flush: true })}>{`Sürüm ${version}`}</p> : null}
     </div>
   );
 }

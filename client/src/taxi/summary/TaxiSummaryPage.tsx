@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@korvum/core';
-import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, type KrContext, krCopy, krGlyphs, krCss } from '@korvum/ui';
+import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, ytClass, type KrContext, krCopy, krGlyphs, krCss } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payText, taxiFareStateText, taxiHistoryChip } from '../components/taxiHistoryTexts.ts';
 import { TaxiYnDriverCard } from '../components/TaxiYnDriverCard.tsx';
@@ -64,8 +64,8 @@ export function taxiComplaintFacts(entry: TaxiTripEntry): string {
 export function kv(label: string, value: string): ReactNode {
   return (
     <div key={label} role="group" aria-label={`${label}: ${value}`} className="tx-kv__row">
-      <span aria-hidden="true" style={yt(14, { w: 500, c: ynPalette.muted })}>{label}</span>
-      <span aria-hidden="true" style={yt(14, { w: 700, tabular: true })}>{value}</span>
+      <span aria-hidden="true" className={ytClass(14, { c: 'muted' })}>{label}</span>
+      <span aria-hidden="true" className={ytClass(14, { w: 700, tabular: true })}>{value}</span>
     </div>
   );
 }
@@ -92,7 +92,7 @@ function showComplaintSheet(context: KrContext | null, entry: TaxiTripEntry): vo
       ]}
     >
       <p style={{ ...yt(14, { c: ynPalette.muted }), margin: '0 0 12px' }}>Şikâyetinde bunlarla birlikte adını ve adresini yaz.</p>
-      <pre style={{ ...yt(14, { tabular: true }), background: krCss(ynPalette.soft), borderRadius: 14, padding: 14, margin: 0, whiteSpace: 'pre-wrap' }}>{facts}</pre>
+      <pre className={ytClass(14, { tabular: true, flush: true })} style={{ background: krCss(ynPalette.soft), borderRadius: 14, padding: 14, whiteSpace: 'pre-wrap' }}>{facts}</pre>
     </YnSheetFrame>
   ), { label: 'Belediyeye şikâyet bilgileri' }).finally(() => {
     shown = false;
@@ -165,8 +165,8 @@ function Shown({ view, record, entry, aftercare, context }: { readonly view: Tax
         <span aria-hidden="true" style={{ width: 48, height: 48, borderRadius: 16, background: completed ? '#e3f6e8' : krCss(ynPalette.soft), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <KrGlyph code={completed ? icons.done : off ? icons.off : icons.taxi} size={22} color={completed ? 0xff1e8e3e : ynPalette.ink} />
         </span>
-        <h2 style={{ ...yt(20, { w: 800 }), margin: 0 }}>{title}</h2>
-        {when !== '' ? <span style={yt(13, { w: 500, c: ynPalette.muted, tabular: true })}>{when}</span> : null}
+        <h2 className={ytClass(20, { w: 800, flush: true })}>{title}</h2>
+        {when !== '' ? <span className={ytClass(13, { c: 'muted', tabular: true })}>{when}</span> : null}
         {!completed && !off ? <YnStateTag text={chip} tone={tone === 'bad' ? '' : tone} /> : null}
       </div>
       <div style={box}>
@@ -200,7 +200,7 @@ function Shown({ view, record, entry, aftercare, context }: { readonly view: Tax
       ) : null}
       {stars > 0 ? (
         <div style={box}>
-          <div style={yt(15, { w: 700 })}>Verdiğin puan</div>
+          <div className={ytClass(15, { w: 700 })}>Verdiğin puan</div>
           <div role="img" aria-label={`Verdiğin puan: ${stars} / 5, ${taxiStarWord(stars)}`} className="tx-shown__row">
             <TaxiSummaryStars stars={shownStars} />
             <span aria-hidden="true" style={{ ...yt(14, { w: 600 }), marginLeft: 6 }}>{taxiStarWord(stars)}</span>

@@ -1,5 +1,5 @@
 import { plainMoney } from '@korvum/core';
-import { YnCheck, YnOptionHead, ynKeyTap, yt, krCss, ynPalette } from '@korvum/ui';
+import { YnCheck, YnOptionHead, ynKeyTap, yt, ytClass, krCss, ynPalette } from '@korvum/ui';
 import type { FoodSuggestion, SuggestionSet } from '../state/crossSell.ts';
 import './DishCrossSell.css';
 
@@ -66,7 +66,7 @@ export function DishCrossSell({ set, picked, expanded, locked, onPick, onExpand 
           <button
             type="button"
             onClick={onExpand}
-            style={{ ...yt(14, { w: 700 }), display: 'block', width: '100%', padding: '14px', border: 0, borderTop: `1px solid ${krCss(ynPalette.line)}`, background: 'transparent', cursor: 'pointer' }}
+            className={ytClass(14, { w: 700, block: true })} style={{ width: '100%', padding: '14px', border: 0, borderTop: `1px solid ${krCss(ynPalette.line)}`, background: 'transparent', cursor: 'pointer' }}
           >
             {`Daha fazla göster (${more})`}
           </button>

@@ -1,5 +1,5 @@
 import type { DishFacts } from '../state/dishPage.ts';
-import { YnSmallButton, yt } from '@korvum/ui';
+import { YnSmallButton, yt, ytClass } from '@korvum/ui';
 import './DishFactsBox.css';
 
 const muted = 0xff6b6b68;
@@ -9,19 +9,19 @@ export function DishFactsBox({ facts, onMessage }: { facts: DishFacts; onMessage
   return (
     <div className="dish-facts venue-dish-facts-box__col">
       {facts.allergenLine.length > 0 ? (
-        <p style={{ ...yt(13.5, { h: 1.45 }), margin: 0 }}>
+        <p className={ytClass(13.5, { h: 1.45, flush: true })}>
           {facts.allergenLine.map((run, i) => (run.bold ? <strong key={i}>{run.text}</strong> : <span key={i}>{run.text}</span>))}
         </p>
       ) : null}
       {facts.ingredients !== null ? (
         <div>
-          <p style={{ ...yt(13.5, { w: 700 }), margin: 0 }}>İçindekiler</p>
+          <p className={ytClass(13.5, { w: 700, flush: true })}>İçindekiler</p>
           <p style={{ ...yt(13.5, { c: muted, h: 1.45 }), margin: '2px 0 0' }}>{facts.ingredients}</p>
         </div>
       ) : null}
       {facts.energy !== null ? (
         <div>
-          <p style={{ ...yt(13.5, { h: 1.45 }), margin: 0 }}>
+          <p className={ytClass(13.5, { h: 1.45, flush: true })}>
             <strong>Enerji </strong>
             {facts.energy}
           </p>

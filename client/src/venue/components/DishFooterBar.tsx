@@ -1,5 +1,5 @@
 import { plainMoney } from '@korvum/core';
-import { KrGlyph, YnButton, YnPress, ynFoodGlyphs, yt } from '@korvum/ui';
+import { KrGlyph, YnButton, YnPress, ynFoodGlyphs, yt, ytClass } from '@korvum/ui';
 import type { DishFooter } from '../state/dishPage.ts';
 import './DishFooterBar.css';
 
@@ -39,9 +39,9 @@ export function DishFooterBar({ footer, qty, onQty, onSubmit }: DishFooterBarPro
             className="dish-add"
             style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 14, background: '#000', paddingInline: 12 }}
           >
-            <span style={{ ...yt(15, { w: 700, c: 0xffffffff }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{footer.text}</span>
+            <span className={ytClass(15, { w: 700, c: 'white', clip: true })}>{footer.text}</span>
             <span style={yt(15, { w: 700, c: 0x99ffffff })}>·</span>
-            <span style={{ ...yt(15, { w: 700, c: 0xffffffff, tabular: true }), whiteSpace: 'nowrap' }}>{plainMoney(footer.total)}</span>
+            <span className={ytClass(15, { w: 700, c: 'white', tabular: true, nowrap: true })}>{plainMoney(footer.total)}</span>
           </YnPress>
         </>
       )}

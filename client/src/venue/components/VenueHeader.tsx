@@ -15,6 +15,7 @@ import {
   ynFoodGlyphs,
   ynPalette,
   yt,
+  ytClass,
   ytFontLine,
   type YnFact,
 } from '@korvum/ui';
@@ -218,7 +219,7 @@ function ModeRow({ icon, title, sub, warning, onTap }: { icon: number; title: st
       <span className="venue-mode-row__row">
         <YnGlyphTile code={icon} size={18} large />
         <span className="venue-mode-row__col">
-          <span style={yt(14.5, { w: 700 })}>{title}</span>
+          <span className={ytClass(14.5, { w: 700 })}>{title}</span>
           <span style={{ ...yt(13, { c: warning ? ynPalette.redText : ynPalette.muted, h: 1.35 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{sub}</span>
         </span>
         {onTap ? <KrGlyph code={ynFoodGlyphs.chevron} size={18} color={ynPalette.faint} /> : null}

@@ -20,6 +20,7 @@ import {
   ynFoodGlyphs,
   ynPalette,
   yt,
+  ytClass,
   type KrContext,
   krGlyphs,
 } from '@korvum/ui';
@@ -93,7 +94,7 @@ function Tile({ icon, label, onTap }: { icon: number; label: string; onTap: () =
         <span className="venue-tile__row">
           <KrGlyph code={icon} size={20} color={ynPalette.ink} />
         </span>
-        <span style={{ ...yt(14, { w: 600 }), whiteSpace: 'nowrap' }}>{label}</span>
+        <span className={ytClass(14, { w: 600, nowrap: true })}>{label}</span>
       </span>
     </YnPress>
   );

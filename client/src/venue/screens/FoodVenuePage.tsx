@@ -25,6 +25,7 @@ import {
   ynGlyphs,
   ynPalette,
   yt,
+  ytClass,
   ytFontLine,
 } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -305,7 +306,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
   const blockedNote = blocked ? (
     <div className="venue-blocked" role="group" aria-label="Bu işletmeyi engelledin">
       <div className="venue-food-venue-page__size">
-        <div style={yt(15, { w: 700, h: 1.3 })}>Bu işletmeyi engelledin</div>
+        <div className={ytClass(15, { w: 700, h: 1.3 })}>Bu işletmeyi engelledin</div>
         <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), marginTop: 2 }}>Listelerinde ve aramalarında gösterilmez.</div>
       </div>
       {ports.unblock ? <YnSmallButton label="Engeli kaldır" light height={36} onTap={() => void ports.unblock?.(context, venue)} /> : null}

@@ -32,6 +32,7 @@ import {
   ynFoodGlyphs,
   ynMenuTagGlyphs,
   yt,
+  ytClass,
   type KrContext,
 } from '@korvum/ui';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -301,14 +302,14 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table
         <div ref={scroller} className="venue-dish-scroll" onScroll={onScroll} onPointerDown={() => stopScroll.current()} onWheel={() => stopScroll.current()}>
           <div className="venue-dish-hero" aria-hidden="true" />
           <div className="venue-menu-item-page__space">
-            <h1 style={{ ...yt(24, { w: 800, h: 1.2, ls: -0.02 }), margin: 0 }}>{item.name}</h1>
+            <h1 className={ytClass(24, { w: 800, h: 1.2, ls: -0.02, flush: true })}>{item.name}</h1>
             {item.desc !== '' ? <p style={{ ...yt(14, { c: 0xff6b6b68, h: 1.45 }), margin: '6px 0 0' }}>{item.desc}</p> : null}
             <p className="venue-menu-item-page__row-3">
               <span className="dish-price" style={yt(18, { w: 800, c: item.soldOut ? 0xff9a9a96 : 0xff0e0f0c, tabular: true })}>
                 {plainMoney(item.price)}
               </span>
               {!item.soldOut && discount > 0 && old !== null ? (
-                <s className="dish-old-price" style={yt(14, { c: 0xff9a9a96, tabular: true })}>
+                <s className={`dish-old-price ${ytClass(14, { c: 'faint', tabular: true })}`}>
                   {plainMoney(old)}
                 </s>
               ) : null}

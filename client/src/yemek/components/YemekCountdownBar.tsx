@@ -1,5 +1,5 @@
 import { clockEvery, ymCountdownView, ymPlain, type Clock, type YemekDeal } from '@korvum/core';
-import { KrGlyph, panoCard, useKrContext, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, panoCard, useKrContext, ynPalette, yt, ytClass } from '@korvum/ui';
 import { useEffect, useReducer, useRef } from 'react';
 import { openPlace } from '../../kit/index.ts';
 import { yemekGlyphs } from './yemekGlyphs.ts';
@@ -72,14 +72,14 @@ export function YemekCountdownBar({ deal, onClose, onEnd, clock, now }: YemekCou
       >
         <span aria-hidden className="ym-count__boxes">
           <TimeBox value={a[0]} unit={a[1]} />
-          <span style={yt(18, { c: ynPalette.white, w: 800 })}>:</span>
+          <span className={ytClass(18, { w: 800, c: 'white' })}>:</span>
           <TimeBox value={b[0]} unit={b[1]} />
         </span>
         <span aria-hidden className="ym-count__texts">
           <span className="ym-clamp" style={{ ...yt(13, { c: ynPalette.white, w: 700, h: 1.3 }), WebkitLineClamp: 3 }}>
             {countdownTexts.line}
           </span>
-          <span className="ym-count__venue" style={yt(12, { c: 0xffc9c9c5, w: 500, h: 1.3 })}>
+          <span className={`ym-count__venue ${ytClass(12, { c: 'lineStrong', h: 1.3 })}`}>
             {venue}
           </span>
         </span>

@@ -17,6 +17,7 @@ import {
   YnTicketBorder,
   ynCouponStub,
   yt,
+  ytClass,
   type KrContext,
   krGlyphs,
 } from '@korvum/ui';
@@ -148,7 +149,7 @@ export function YnCouponCard({ venueId, venueName, coupon, index, carts, onTerms
                 <span className="ym-clamp" style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2 }}>
                   {venueName}, {panoPlain(couponRule(coupon))}
                 </span>
-                {until !== '' ? <span style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{until}</span> : null}
+                {until !== '' ? <span className={ytClass(12.5, { c: 'muted', h: 1.35 })}>{until}</span> : null}
                 <span className="ym-yn-coupon-card__size" />
               </div>
             </div>

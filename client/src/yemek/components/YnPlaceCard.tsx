@@ -1,5 +1,5 @@
 import { formatDistance, ymPlain, ynCardFacts, ynCardTexts, ynCount, ynRatingText, type FavoritesStore, type ListPlace } from '@korvum/core';
-import { KrFilled, KrGlyph, krCss, useKrContext, useStore, useYnOrderedBefore, YnPill, YnPress, ynPalette, yt, ytH3 } from '@korvum/ui';
+import { KrFilled, KrGlyph, krCss, useKrContext, useStore, useYnOrderedBefore, YnPill, YnPress, ynPalette, yt, ytClass, ytH3 } from '@korvum/ui';
 import { useEffect } from 'react';
 import { favoriteCaller, openPlace, placeKind, type PlaceCategories } from '../../kit/index.ts';
 import { yemekGlyphs, yemekShapes } from './yemekGlyphs.ts';
@@ -17,8 +17,8 @@ export function YnRating({ rating, count }: { readonly rating: number; readonly 
   return (
     <span className="ym-rating" aria-hidden>
       <KrFilled markup={yemekShapes.star} fill={ynPalette.ink} strokeWidth={0} size={14} />
-      <span style={yt(13.5, { w: 700, tabular: true })}>{ynRatingText(rating)}</span>
-      {count > 0 ? <span style={yt(13, { c: ynPalette.muted, tabular: true })}>{` (${ynCount(count)})`}</span> : null}
+      <span className={ytClass(13.5, { w: 700, tabular: true })}>{ynRatingText(rating)}</span>
+      {count > 0 ? <span className={ytClass(13, { c: 'muted', tabular: true })}>{` (${ynCount(count)})`}</span> : null}
     </span>
   );
 }
@@ -28,7 +28,7 @@ export function _GlassTag({ icon, text }: { readonly icon: number; readonly text
   return (
     <span className="ym-glass-tag">
       <KrGlyph code={icon} size={13} color={ynPalette.white} />
-      <span style={yt(12, { c: ynPalette.white, w: 600, tabular: true })}>{text}</span>
+      <span className={ytClass(12, { w: 600, c: 'white', tabular: true })}>{text}</span>
     </span>
   );
 }

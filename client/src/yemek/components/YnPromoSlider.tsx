@@ -1,5 +1,5 @@
 import { clockEvery, couponRule, couponTitle, couponUntilText, ymPlain, type Clock, type YemekDeal } from '@korvum/core';
-import { krCss, krMotion, promoCurve, useKrReduceMotion, YnPager, ynPagerMotion, YnPress, ynPalette, yt, type YnPagerMotion } from '@korvum/ui';
+import { krCss, krMotion, promoCurve, useKrReduceMotion, YnPager, ynPagerMotion, YnPress, ynPalette, yt, ytClass, type YnPagerMotion } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 export const YN_PROMO_EVERY_MS = 5_000;
@@ -34,10 +34,10 @@ export function YnPromoCard({ headline, subject, detail, onTap }: YnPromoTexts &
   const label = [headline, subject, detail].join(', ');
   return (
     <YnPress onTap={onTap ?? null} scale={0.98} label={label} button={onTap !== undefined} className="ym-promo-card">
-      <span className="ym-promo-card__headline" style={yt(24, { w: 800, h: 1.1, ls: -0.02 })}>
+      <span className={`ym-promo-card__headline ${ytClass(24, { w: 800, h: 1.1, ls: -0.02 })}`}>
         {headline}
       </span>
-      <span className="ym-promo-card__subject" style={yt(15, { w: 700, h: 1.3 })}>
+      <span className={`ym-promo-card__subject ${ytClass(15, { w: 700, h: 1.3 })}`}>
         {subject}
       </span>
       <span className="ym-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2 }}>

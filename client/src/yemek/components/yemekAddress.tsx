@@ -18,6 +18,7 @@ import {
   YnSheetFrame,
   ynPalette,
   yt,
+  ytClass,
   type KrContext,
 } from '@korvum/ui';
 import type { ReactNode } from 'react';
@@ -141,7 +142,7 @@ export function YnAddressBar({ memo, ports, onBack, trailing }: YnAddressBarProp
       <YnPress onTap={() => void pick()} label={spoken(text)} scale={0.98} className="ym-bar__address">
         <span style={yt(11.5, { c: 0xffa9a9a5, w: 600, h: 1.2 })}>{addressTexts.caption}</span>
         <span className="ym-bar__line">
-          <span className="ym-bar__text" style={yt(15, { c: ynPalette.white, w: 800, h: 1.25 })}>
+          <span className={`ym-bar__text ${ytClass(15, { w: 800, c: 'white', h: 1.25 })}`}>
             {text}
           </span>
           <KrGlyph code={yemekGlyphs.chevronDown} size={16} color={ynPalette.white} />

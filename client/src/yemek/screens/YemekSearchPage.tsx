@@ -19,6 +19,7 @@ import {
   YnSpin,
   YnThemed,
   yt,
+  ytClass,
   type KrReadableStore,
   krGlyphs,
 } from '@korvum/ui';
@@ -335,7 +336,7 @@ function Results({
       ) : placeHits.length > 0 && !menusReady ? (
         <div className="ym-search__loading">
           <YnSpin color={ynPalette.muted} size={14} />
-          <span style={yt(13, { c: ynPalette.muted })}>{yemekSearchTexts.menusLoading}</span>
+          <span className={ytClass(13, { c: 'muted' })}>{yemekSearchTexts.menusLoading}</span>
         </div>
       ) : null}
     </>

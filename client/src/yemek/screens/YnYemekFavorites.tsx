@@ -1,5 +1,5 @@
 import type { ApiResult, CartStore, FavoritesStore, ListPlace } from '@korvum/core';
-import { useKrContext, useStore, YnCartFab, YnEmpty, YnPage, ynPalette, YnSection, YnSpin, YnTopBar, ytH3, yt } from '@korvum/ui';
+import { useKrContext, useStore, YnCartFab, YnEmpty, YnPage, ynPalette, YnSection, YnSpin, YnTopBar, ytH3, ytClass } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PlaceCategories } from '../../kit/index.ts';
 import { YnPlaceCard } from '../components/YnPlaceCard.tsx';
@@ -106,7 +106,7 @@ export function YnYemekFavorites({ ports }: { readonly ports: YnYemekFavoritesPo
           <>
             <h2 style={{ ...ytH3(), margin: '16px 20px 12px' }}>
               {yemekFavoritesTexts.heading}
-              <span style={yt(17, { w: 500, c: ynPalette.faint })}> ({lists.favorites.length})</span>
+              <span className={ytClass(17, { c: 'faint' })}> ({lists.favorites.length})</span>
             </h2>
             <div className="ym-yn-yemek-favorites__col">
               {lists.favorites.map((p) => (

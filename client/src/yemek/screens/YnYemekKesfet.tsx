@@ -1,5 +1,5 @@
 import { noSubscription, tapKind, ymKindSet, ymListTitle, type CartStore, type Clock, type FavoritesStore, type ListPlace, type ListTileSpec, type YemekAddressMemo, type YemekDeal } from '@korvum/core';
-import { KrGlyph, krCss, krTab, useKrContext, useKrDockReport, useKrKeyboardInset, useListRows, useStore, YnBarButton, YnCartFab, YnEmpty, YnPress, YnPullRefresh, YnSection, YnThemed, ynPalette, yt, ytH1, ytH3, type KrContext, type KrReadableStore } from '@korvum/ui';
+import { KrGlyph, krCss, krTab, useKrContext, useKrDockReport, useKrKeyboardInset, useListRows, useStore, YnBarButton, YnCartFab, YnEmpty, YnPress, YnPullRefresh, YnSection, YnThemed, ynPalette, yt, ytClass, ytH1, type KrContext, type KrReadableStore } from '@korvum/ui';
 import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { openPlace, type PlaceCategories } from '../../kit/index.ts';
 import { YnAddressBar } from '../components/yemekAddress.tsx';
@@ -194,9 +194,9 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
                 </>
               ) : null}
               <div className="ym-kesfet__head">
-                <h2 className="ym-kesfet__title" style={{ ...ytH3(), margin: 0 }}>
+                <h2 className={`ym-kesfet__title ${ytClass(17, { w: 700, h: 1.3, ls: -0.015, flush: true })}`}>
                   <span className="ym-kesfet__title-text">{ymListTitle(i.kinds, i.selection)}</span>
-                  <span className="ym-kesfet__title-count" style={yt(17, { w: 500, c: ynPalette.faint })}>{` (${i.places.length})`}</span>
+                  <span className={`ym-kesfet__title-count ${ytClass(17, { c: 'faint' })}`}>{` (${i.places.length})`}</span>
                 </h2>
                 <YnPillButton label={i.sortLabel} icon={yemekGlyphs.sort} onTap={i.onSort} />
                 <YnPillButton label={kesfetTexts.filter} icon={yemekGlyphs.filter} onTap={i.onFilter} count={i.filterCount} />

@@ -13,7 +13,7 @@ import {
   type OrderView,
   type TrackView,
 } from '@korvum/core';
-import { KrGlyph, krPush, krReplace, KrNavKind, krToast, TrackBars, useKrContext, useStore, YnEmpty, YnHead, YnPage, ynPalette, YnPlaceThumb, YnPress, YnSmallButton, YnSpin, YnStatCard, YnTopBar, yt, type KrContext, krGlyphs, krCss } from '@korvum/ui';
+import { KrGlyph, krPush, krReplace, KrNavKind, krToast, TrackBars, useKrContext, useStore, YnEmpty, YnHead, YnPage, ynPalette, YnPlaceThumb, YnPress, YnSmallButton, YnSpin, YnStatCard, YnTopBar, yt, ytClass, type KrContext, krGlyphs, krCss } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reorderInto, type ReorderAnswer } from '../state/yemekReorder.ts';
 import { ynAreaOrders, useYnOrderClock, PAYMENT_STATE, type OrderClockStore } from '../state/ynAreaOrders.ts';
@@ -95,7 +95,7 @@ function photoOf(order: OrderView): string {
 
 function LimePill({ text }: { readonly text: string }) {
   return (
-    <span className="ym-lime-pill" style={yt(12, { w: 700 })}>
+    <span className={`ym-lime-pill ${ytClass(12, { w: 700 })}`}>
       {text}
     </span>
   );
@@ -161,7 +161,7 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
           <div className="ym-live-card__size">
             {etaShown ? (
               <>
-                {view?.eta.kind !== 'kapida' ? <div style={yt(12, { c: ynPalette.muted })}>{yemekOrdersTexts.eta}</div> : null}
+                {view?.eta.kind !== 'kapida' ? <div className={ytClass(12, { c: 'muted' })}>{yemekOrdersTexts.eta}</div> : null}
                 <div style={{ ...yt(22, { w: 800, tabular: true }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{eta}</div>
               </>
             ) : (
@@ -188,8 +188,8 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
     <div className="ym-live-card__row-3">
       <YnPlaceThumb photo={photoOf(order)} size={48} />
       <div className="ym-live-card__size">
-        <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
-        <div style={{ ...yt(12.5, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{_linesText(order)}</div>
+        <div className={ytClass(15, { w: 700, clip: true })}>{name}</div>
+        <div className={ytClass(12.5, { c: 'muted', clip: true })}>{_linesText(order)}</div>
       </div>
       <LimePill text={stateText} />
     </div>
@@ -228,12 +228,12 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
         <div className="ym-live-card__row-3">
           <YnPlaceThumb photo={photoOf(order)} size={48} />
           <div className="ym-live-card__size">
-            <div style={{ ...yt(15, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
-            <div style={yt(12.5, { c: ynPalette.muted, tabular: true })}>
+            <div className={ytClass(15, { w: 700, clip: true })}>{name}</div>
+            <div className={ytClass(12.5, { c: 'muted', tabular: true })}>
               {whenText(order.createdAt, now)}, #{order.no}
             </div>
           </div>
-          <span style={yt(15, { w: 700, tabular: true })}>{total}</span>
+          <span className={ytClass(15, { w: 700, tabular: true })}>{total}</span>
         </div>
         <div className="ym-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2, marginTop: 10 }}>
           {_linesText(order)}

@@ -11,7 +11,6 @@ import {
   YnEmpty,
   YnList,
   YnPage,
-  ynPalette,
   YnPill,
   YnRow,
   YnSection,
@@ -19,6 +18,7 @@ import {
   YnSwitchRow,
   YnTopBar,
   yt,
+  ytClass,
   type KrContext,
   krGlyphs,
 } from '@korvum/ui';
@@ -224,7 +224,7 @@ export function YnYemekProfile({ ports }: { readonly ports: YnYemekProfilePorts 
         <YnAvatar photo={user.photo} name={user.fullName} initials={user.initials ?? null} size={64} />
         <div className="ym-yn-yemek-profile__col">
           <span style={{ ...yt(19, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{user.fullName !== '' ? user.fullName : yemekProfileTexts.fallbackName}</span>
-          <span style={yt(13, { c: ynPalette.muted })}>{yemekProfileTexts.line}</span>
+          <span className={ytClass(13, { c: 'muted' })}>{yemekProfileTexts.line}</span>
           <YnPill label={top !== null ? `${yemekProfileTexts.top}${top}` : yemekProfileTexts.waiting} />
         </div>
       </div>

@@ -14,6 +14,7 @@ import {
   YnThemed,
   ynPalette,
   yt,
+  ytClass,
   type KrContext,
 } from '@korvum/ui';
 import { useState, type ReactNode } from 'react';
@@ -79,7 +80,7 @@ function FilterBar({ title, leading, leadingLabel, onLeading, onReset, changed }
         <button type="button" className="ym-filter__icon" aria-label={leadingLabel} onClick={onLeading}>
           <KrGlyph code={leading} size={22} color={ynPalette.ink} />
         </button>
-        <h2 className="ym-filter__title" style={{ ...yt(17, { w: 800 }), margin: 0 }}>
+        <h2 className={`ym-filter__title ${ytClass(17, { w: 800, flush: true })}`}>
           {title}
         </h2>
         <button type="button" className="ym-filter__reset" disabled={!changed} onClick={onReset} style={yt(14, { w: 700, c: changed ? ynPalette.ink : ynPalette.faint })}>
@@ -109,8 +110,8 @@ function Row({ label, value, icon, onTap }: { label: string; value: string; icon
     <button type="button" className="ym-filter__row" aria-label={`${label}: ${value}`} onClick={onTap}>
       <YnIconBox icon={icon} />
       <span className="ym-filter__rowText">
-        <span style={yt(15, { w: 700 })}>{label}</span>
-        <span style={yt(13, { c: ynPalette.muted })}>{value}</span>
+        <span className={ytClass(15, { w: 700 })}>{label}</span>
+        <span className={ytClass(13, { c: 'muted' })}>{value}</span>
       </span>
       <KrGlyph code={yemekGlyphs.chevronRight} size={20} color={ynPalette.faint} />
     </button>

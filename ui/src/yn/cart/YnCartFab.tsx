@@ -4,7 +4,7 @@ import { krPush } from '../../router/navigation/krPush.ts';
 import { useKrContext } from '../../router/react/krRouterContexts.ts';
 import { useStore } from '../../state/useStore.ts';
 import { YnPress } from '../YnPress.tsx';
-import { yt } from '../yt.ts';
+import { yt, ytClass } from '../yt.ts';
 import { ynCartColors } from './ynCartColors.ts';
 import './YnCartFab.css';
 
@@ -67,26 +67,15 @@ export function YnCartFab({ store, padding = [20, 0, 20, 14] }: YnCartFabProps) 
         }}
       >
         <span
-          style={{
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: 30,
-            height: 30,
-            borderRadius: 9,
-            background: krCss(ynCartColors.lime),
-            ...yt(14, { w: 800, tabular: true }),
-            fontSize: '14px',
-          }}
+          className={ytClass(14, { w: 800, tabular: true })} style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', width: 30, height: 30, borderRadius: 9, background: krCss(ynCartColors.lime), fontSize: '14px' }}
         >
           {view.count}
         </span>
         <span className="yn-cart-fab__col">
-          <span style={yt(15, { w: 700, h: 1.2, c: 0xffffffff })}>Sepeti gör</span>
+          <span className={ytClass(15, { w: 700, c: 'white', h: 1.2 })}>Sepeti gör</span>
           <span style={{ ...yt(12.5, { h: 1.3, c: 0xb3ffffff }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{view.venueText}</span>
         </span>
-        <span style={{ ...yt(15, { w: 800, tabular: true, c: 0xffffffff }), flex: 'none', whiteSpace: 'nowrap' }}>{view.total}</span>
+        <span className={`yn-cart-fab__total ${ytClass(15, { w: 800, c: 'white', tabular: true, nowrap: true })}`}>{view.total}</span>
       </YnPress>
     </div>
   );

@@ -4,7 +4,7 @@ import { krCss } from '../../look/krColor.ts';
 import { YnIconBox } from '../YnIconBox.tsx';
 import { ynGlyphs } from '../ynGlyphs.ts';
 import { YnPress } from '../YnPress.tsx';
-import { yt } from '../yt.ts';
+import { yt, ytClass } from '../yt.ts';
 import { ynCartColors } from './ynCartColors.ts';
 import { YnWarnLine } from './YnWarnLine.tsx';
 import './YnFlowRow.css';
@@ -51,7 +51,7 @@ export function YnFlowRow({ icon, caption = null, title, subtitle = null, onTap 
       <YnIconBox icon={icon} size={40} />
       <div className="yn-flow-row__size" aria-hidden={onTap || hasTrailing ? undefined : true}>
         {caption ? <div style={yt(12, { w: 600, c: ynCartColors.muted })}>{caption}</div> : null}
-        <div style={{ ...yt(15, { w: 700, h: 1.3 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+        <div className={`yn-flow-row__title ${ytClass(15, { w: 700, h: 1.3 })}`}>{title}</div>
         {subtitle ? (
           <div style={{ ...yt(13, { c: ynCartColors.muted, h: 1.35 }), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</div>
         ) : null}

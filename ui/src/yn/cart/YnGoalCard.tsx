@@ -1,7 +1,7 @@
 import { KrGlyph } from '../../icons/KrGlyph.tsx';
 import { krCss } from '../../look/krColor.ts';
 import { YnPress } from '../YnPress.tsx';
-import { yt } from '../yt.ts';
+import { yt, ytClass } from '../yt.ts';
 import { ynCartColors } from './ynCartColors.ts';
 import * as krGlyphs from '../../icons/krGlyphs.ts';
 import './YnGoalCard.css';
@@ -32,7 +32,7 @@ export function YnGoalCard({ title, text = null, progress, linkLabel = null, onL
       <div className="yn-goal-card__row">
         <KrGlyph code={icon} size={20} color={iconColor} style={{ marginTop: 1 }} />
         <div className="yn-goal-card__size">
-          <div style={yt(15, { w: 700, h: 1.3 })}>{title}</div>
+          <div className={ytClass(15, { w: 700, h: 1.3 })}>{title}</div>
           {text ? <div style={{ ...yt(13, { h: 1.35, c: 0xff3a3a36 }), marginTop: 2 }}>{text}</div> : null}
         </div>
         <button
@@ -56,7 +56,7 @@ export function YnGoalCard({ title, text = null, progress, linkLabel = null, onL
       </div>
       {linkLabel && onLink ? (
         <YnPress onTap={onLink} scale={0.97} label={linkLabel} style={{ display: 'inline-block', marginTop: 12 }}>
-          <span style={{ ...yt(13.5, { w: 700 }), textDecoration: 'underline' }}>{linkLabel}</span>
+          <span className={ytClass(13.5, { w: 700, underline: true })}>{linkLabel}</span>
         </YnPress>
       ) : null}
     </div>

@@ -1,4 +1,4 @@
-import { ytH3, yt } from '../yt.ts';
+import { yt, ytClass } from '../yt.ts';
 import { ynCartColors } from './ynCartColors.ts';
 import './YnHead.css';
 
@@ -6,7 +6,7 @@ import './YnHead.css';
 export function YnHead({ title, trailing = null }: { title: string; trailing?: string | null }) {
   return (
     <div className="yn-head__row">
-      <h2 style={{ ...ytH3(), margin: 0, minWidth: 0 }}>{title}</h2>
+      <h2 className={`yn-head__title ${ytClass(17, { w: 700, h: 1.3, ls: -0.015, flush: true })}`}>{title}</h2>
       {trailing ? <span style={{ ...yt(13, { c: ynCartColors.muted }), flex: 'none' }}>{trailing}</span> : null}
     </div>
   );

@@ -2,7 +2,7 @@ import { KrGlyph } from '../../icons/KrGlyph.tsx';
 import { krCss } from '../../look/krColor.ts';
 import { ynPalette } from '../ynPalette.ts';
 import { YnPress } from '../YnPress.tsx';
-import { yt } from '../yt.ts';
+import { ytClass } from '../yt.ts';
 import { _DashPainter } from './DashPainter.tsx';
 
 export interface YnMoreButtonProps {
@@ -21,7 +21,7 @@ export function YnMoreButton({ label, icon, onTap }: YnMoreButtonProps) {
       style={{ position: 'relative', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 14, background: krCss(0xffffffff) }}
     >
       <KrGlyph code={icon} size={18} color={ynPalette.ink} weight={520} />
-      <span style={yt(14.5, { w: 700 })}>{label}</span>
+      <span className={ytClass(14.5, { w: 700 })}>{label}</span>
       <_DashPainter radius={14} />
     </YnPress>
   );

@@ -1,6 +1,6 @@
 import { krCss } from '../../look/krColor.ts';
 import { YnPill } from '../YnPill.tsx';
-import { yt } from '../yt.ts';
+import { yt, ytClass } from '../yt.ts';
 import { YnDashedLine } from './DashPainter.tsx';
 import { ynCartColors } from './ynCartColors.ts';
 import * as krGlyphs from '../../icons/krGlyphs.ts';
@@ -37,8 +37,8 @@ export function YnSumCard({ items = [], rows, total }: YnSumCardProps) {
         <div key={`i${i}`} className="yn-sum-card__row">
           <div className="yn-sum-card__size">
             <div>
-              <span style={yt(14.5, { w: 800, tabular: true })}>{`${it.qty} `}</span>
-              <span style={yt(14.5, { w: 500 })}>{it.name}</span>
+              <span className={ytClass(14.5, { w: 800, tabular: true })}>{`${it.qty} `}</span>
+              <span className={ytClass(14.5)}>{it.name}</span>
             </div>
             {it.detail ? <div style={{ ...yt(12.5, { c: ynCartColors.muted, h: 1.35 }), marginTop: 2 }}>{it.detail}</div> : null}
           </div>
@@ -57,8 +57,8 @@ export function YnSumCard({ items = [], rows, total }: YnSumCardProps) {
       ))}
       <div style={{ height: 1, background: krCss(ynCartColors.hairline), marginTop: 2 }} />
       <div className="yn-sum-card__row-4">
-        <span style={yt(17, { w: 800 })}>Toplam</span>
-        <span style={{ ...yt(17, { w: 800, tabular: true }), whiteSpace: 'nowrap' }}>{total}</span>
+        <span className={ytClass(17, { w: 800 })}>Toplam</span>
+        <span className={ytClass(17, { w: 800, tabular: true, nowrap: true })}>{total}</span>
       </div>
     </div>
   );

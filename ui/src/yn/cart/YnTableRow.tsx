@@ -1,5 +1,5 @@
 import { useKrContext } from '../../router/react/krRouterContexts.ts';
-import { yt } from '../yt.ts';
+import { ytClass } from '../yt.ts';
 import { showYnTableSheet } from './showYnTableSheet.tsx';
 import { YnFlowRow } from './YnFlowRow.tsx';
 import * as krGlyphs from '../../icons/krGlyphs.ts';
@@ -33,7 +33,7 @@ export function YnTableRow({ table, error = null, onTable }: YnTableRowProps) {
       subtitle="Masa numaranı yaz, siparişin masana gelir"
       error={error}
       onTap={() => void ask()}
-      trailing={<span style={yt(13.5, { w: 700 })}>Masa ekle</span>}
+      trailing={<span className={ytClass(13.5, { w: 700 })}>Masa ekle</span>}
     />
   );
 }

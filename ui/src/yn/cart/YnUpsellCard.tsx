@@ -2,7 +2,7 @@ import { KrGlyph } from '../../icons/KrGlyph.tsx';
 import { KrImage } from '../../images/KrImage.tsx';
 import { krCss } from '../../look/krColor.ts';
 import { YnPress } from '../YnPress.tsx';
-import { yt } from '../yt.ts';
+import { yt, ytClass } from '../yt.ts';
 import { ynCartColors } from './ynCartColors.ts';
 import * as krGlyphs from '../../icons/krGlyphs.ts';
 import './YnUpsellCard.css';
@@ -32,9 +32,9 @@ export function YnUpsellCard({ name, price, oldPrice = null, photo = null, onTap
         style={{ boxSizing: 'border-box', width: WIDTH, padding: PAD, background: krCss(0xffffffff), borderRadius: 20, border: `1px solid ${krCss(ynCartColors.hairline)}` }}
       >
         <KrImage photo={photo} width={side} height={side} radius={10} size="thumb" fit="cover" icon={PLACEHOLDER} background={0xfff2f2f0} />
-        <div style={{ ...yt(13.5, { w: 600, h: 1.3 }), marginTop: 8, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{name}</div>
+        <div className={`yn-upsell-card__name ${ytClass(13.5, { w: 600, h: 1.3, clip: true })}`}>{name}</div>
         <div className="yn-upsell-card__row">
-          <span style={yt(14, { w: 800, tabular: true })}>{price}</span>
+          <span className={ytClass(14, { w: 800, tabular: true })}>{price}</span>
           {oldPrice ? <span style={{ ...yt(11.5, { c: ynCartColors.faint, tabular: true }), textDecoration: 'line-through', marginLeft: '0.5em' }}>{oldPrice}</span> : null}
         </div>
       </YnPress>

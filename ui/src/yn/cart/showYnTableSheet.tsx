@@ -6,10 +6,9 @@ import { useStore } from '../../state/useStore.ts';
 import { showYnSheet } from '../showYnSheet.tsx';
 import { YnButton } from '../YnButton.tsx';
 import { YnField } from '../YnField.tsx';
-import { ynPalette } from '../ynPalette.ts';
 import { YnSheetFrame } from '../YnSheetFrame.tsx';
 import { YnTextController } from '../YnTextController.ts';
-import { yt } from '../yt.ts';
+import { ytClass } from '../yt.ts';
 import './showYnTableSheet.css';
 
 const title = 'Masa numarası';
@@ -24,7 +23,7 @@ function TableSheet({ table }: { readonly table: string }) {
   return (
     <YnSheetFrame title={title} footer={[<YnButton key="save" label="Kaydet" onAction={save} />]}>
       <div className="yn-table-sheet__col">
-        <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: 0 }}>Masandaki numarayı yaz; siparişin o masaya gelir.</p>
+        <p className={ytClass(14, { c: 'muted', h: 1.4, flush: true })}>Masandaki numarayı yaz; siparişin o masaya gelir.</p>
         <YnField label={title} controller={field} hint="Örn. 7" keyboardType="number" formatters={[digits]} action="done" />
       </div>
     </YnSheetFrame>

@@ -6,7 +6,7 @@ import { ynGlyphs } from '../ynGlyphs.ts';
 import { ynPalette } from '../ynPalette.ts';
 import { YnPill } from '../YnPill.tsx';
 import { YnPress } from '../YnPress.tsx';
-import { yt } from '../yt.ts';
+import { yt, ytClass } from '../yt.ts';
 import { YnTicketBorder } from './YnTicketBorder.tsx';
 import './YnCampaignRow.css';
 
@@ -49,11 +49,11 @@ export function YnCampaignRow({ title, terms, selected = false, onTap, valueText
         <div className="yn-campaign-row__row">
           <div style={{ width: stub, flex: 'none', boxSizing: 'border-box', background: '#e5252a', padding: '12px 8px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
             {valueText != null && valueText !== '' ? (
-              <YnFitText style={yt(22, { w: 800, c: ynPalette.white, tabular: true })}>{valueText}</YnFitText>
+              <YnFitText textClass={ytClass(22, { w: 800, c: 'white', tabular: true })}>{valueText}</YnFitText>
             ) : (
               <KrGlyph code={ynGlyphs.check} size={22} color={ynPalette.white} />
             )}
-            {captionText != null && captionText !== '' ? <span style={{ ...yt(11.5, { w: 700, c: ynPalette.white }), textAlign: 'center' }}>{captionText}</span> : null}
+            {captionText != null && captionText !== '' ? <span className={`yn-campaign-row__caption ${ytClass(11.5, { w: 700, c: 'white' })}`}>{captionText}</span> : null}
           </div>
           <YnDashLine height={height ?? 72} />
           <div className="yn-campaign-row__col">

@@ -4,7 +4,7 @@ import { krSpokenParts } from '../../widgets/krShownName.ts';
 import { krCss } from '../../look/krColor.ts';
 import { ynPalette } from '../ynPalette.ts';
 import { YnPress } from '../YnPress.tsx';
-import { yt } from '../yt.ts';
+import { yt, ytClass } from '../yt.ts';
 import { ynFoodGlyphs, ynMenuTagGlyphs } from './ynFoodGlyphs.ts';
 import { YnMark } from './YnMark.tsx';
 import { YnStepper } from './YnStepper.tsx';
@@ -64,15 +64,15 @@ export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, 
       <YnPress onTap={onTap} scale={0.99} label={view.label} className="yn-menu-row__body" style={{ flex: 1, minWidth: 0, display: 'flex', gap: 14 }}>
         {/* A sold-out dish still opens and is read: its texts keep their ink, "Tükendi" in red says it. */}
         <div className="yn-menu-row__text yn-menu-row__col">
-          <span style={{ ...yt(15.5, { w: 700, h: 1.3 }), ...clamp2 }}>{item.name}</span>
+          <span className={ytClass(15.5, { w: 700, h: 1.3, clamp2: true })}>{item.name}</span>
           {view.desc !== '' ? <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), ...clamp2, marginTop: 4 }}>{view.desc}</span> : null}
           <span className="yn-menu-row__row">
             {item.soldOut ? (
-              <span style={yt(15, { w: 700, c: ynPalette.redText })}>{SOLD_OUT}</span>
+              <span className={ytClass(15, { w: 700, c: 'redText' })}>{SOLD_OUT}</span>
             ) : (
               <>
-                <span style={yt(22.5, { w: 800, tabular: true, h: 1.1 })}>{plainMoney(item.price)}</span>
-                {view.percent !== null && oldPrice != null ? <s style={yt(15, { c: ynPalette.faint, tabular: true })}>{plainMoney(oldPrice)}</s> : null}
+                <span className={ytClass(22.5, { w: 800, h: 1.1, tabular: true })}>{plainMoney(item.price)}</span>
+                {view.percent !== null && oldPrice != null ? <s className={ytClass(15, { c: 'faint', tabular: true })}>{plainMoney(oldPrice)}</s> : null}
               </>
             )}
           </span>
@@ -84,7 +84,7 @@ export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, 
               ))}
             </span>
           ) : null}
-          {view.note !== null ? <span style={{ ...yt(12, { c: ynPalette.faint }), marginTop: 6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{view.note}</span> : null}
+          {view.note !== null ? <span className={`yn-menu-row__note ${ytClass(12, { c: 'faint', clip: true })}`}>{view.note}</span> : null}
         </div>
         <span aria-hidden="true" className="yn-menu-row__box" />
       </YnPress>

@@ -1,6 +1,6 @@
 import { YnPill } from '../YnPill.tsx';
 import { ynPalette } from '../ynPalette.ts';
-import { yt } from '../yt.ts';
+import { yt, ytClass } from '../yt.ts';
 import './YnOptionHead.css';
 
 export interface YnOptionHeadProps {
@@ -27,7 +27,7 @@ export function YnOptionHead({ title, hint, pillText, pillAlert = false, titleAl
     >
       <div aria-hidden={spoken || undefined} className="yn-option-head__col">
         <span style={yt(16, { w: 700, c: titleAlert ? ynPalette.redText : ynPalette.ink, h: 1.3 })}>{title}</span>
-        {hint != null && hint !== '' ? <span style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{hint}</span> : null}
+        {hint != null && hint !== '' ? <span className={ytClass(12.5, { c: 'muted', h: 1.35 })}>{hint}</span> : null}
       </div>
       {pillText != null ? (
         <span aria-hidden={spoken || undefined} className="yn-option-head__row-2">

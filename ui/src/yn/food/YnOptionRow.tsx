@@ -4,7 +4,7 @@ import { YnCheck } from '../YnCheck.tsx';
 import { YnPill } from '../YnPill.tsx';
 import { ynKeyTap } from '../YnPress.tsx';
 import { ynPalette } from '../ynPalette.ts';
-import { yt } from '../yt.ts';
+import { yt, ytClass } from '../yt.ts';
 import { YnRadio } from './YnRadio.tsx';
 import './food.css';
 import './YnOptionRow.css';
@@ -67,7 +67,7 @@ export function YnOptionRow({ name, note, price = 0, selected, single = false, d
           <span style={yt(15, { w: selected ? 600 : 500, h: 1.3 })}>{soldOut ? `${name}, Tükendi` : name}</span>
           {popular ? <YnPill label={POPULAR} /> : null}
         </span>
-        {note != null && note !== '' ? <span style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{note}</span> : null}
+        {note != null && note !== '' ? <span className={ytClass(12.5, { c: 'muted', h: 1.35 })}>{note}</span> : null}
       </span>
       {price >= 1 ? (
         <span aria-hidden="true" style={{ ...yt(13.5, { w: selected ? 700 : 500, c: selected ? ynPalette.ink : ynPalette.muted, tabular: true }), flex: 'none', whiteSpace: 'nowrap' }}>

@@ -4,7 +4,7 @@ import { krCss } from '../../look/krColor.ts';
 import { YnFitText } from '../YnFitText.tsx';
 import { ynPalette } from '../ynPalette.ts';
 import { YnPress } from '../YnPress.tsx';
-import { yt } from '../yt.ts';
+import { yt, ytClass } from '../yt.ts';
 import { ynFoodGlyphs } from './ynFoodGlyphs.ts';
 import './YnRestaurantInfo.css';
 
@@ -38,7 +38,7 @@ export function YnRestaurantInfo({ name, rating, stateText, open, onInfo, facts,
   return (
     <div className="yn-restaurant-info" style={{ background: '#fff', borderRadius: 24, padding: `${topExtra + 14}px 20px 18px` }}>
       <div className="yn-restaurant-info__row">
-        <h1 style={{ ...yt(21, { w: 800, ls: -0.02, h: 1.2 }), margin: 0, flex: 1, minWidth: 0 }}>{name}</h1>
+        <h1 className={`yn-restaurant-info__name ${ytClass(21, { w: 800, h: 1.2, ls: -0.02, flush: true })}`}>{name}</h1>
         {stateText != null && stateText !== '' ? (
           <YnPress onTap={onInfo} scale={0.97} label={`${stateText}, çalışma saatleri ve bilgiler`} className="yn-restaurant-info__state">
             <span
@@ -56,8 +56,8 @@ export function YnRestaurantInfo({ name, rating, stateText, open, onInfo, facts,
         <YnPress onTap={onReviews} scale={0.98} label={`Puan ${ratingText}, ${countText}`} style={{ flex: 1, minWidth: 0 }}>
           <span className="yn-restaurant-info__row-4">
             <KrGlyph code={ynFoodGlyphs.star} size={15} color={ynPalette.ink} style={{ fill: krCss(ynPalette.ink) }} />
-            <span style={yt(14.5, { w: 800, tabular: true })}>{ratingText}</span>
-            <span style={yt(13, { c: ynPalette.muted })}>{countText}</span>
+            <span className={ytClass(14.5, { w: 800, tabular: true })}>{ratingText}</span>
+            <span className={ytClass(13, { c: 'muted' })}>{countText}</span>
           </span>
         </YnPress>
         {actions != null ? <div className="yn-restaurant-info__row-5">{actions}</div> : null}
@@ -67,7 +67,7 @@ export function YnRestaurantInfo({ name, rating, stateText, open, onInfo, facts,
           {facts.map((f) => (
             <span key={f.text} aria-hidden="true" className="yn-restaurant-info__row-7">
               <KrGlyph code={f.icon} size={15} color={ynPalette.muted} />
-              <span style={yt(13.5, { w: 600, tabular: true })}>{f.text}</span>
+              <span className={ytClass(13.5, { w: 600, tabular: true })}>{f.text}</span>
             </span>
           ))}
         </div>

@@ -1,6 +1,6 @@
 import { plainMoney } from '@korvum/core';
 import { YnPress } from '../YnPress.tsx';
-import { yt } from '../yt.ts';
+import { yt, ytClass } from '../yt.ts';
 import './YnVenueCartBar.css';
 
 export interface YnVenueCartBarProps {
@@ -45,10 +45,10 @@ export function YnVenueCartBar({ pieces, total, onTap, subtitle, progress }: YnV
         {pieces}
       </span>
       <span className="yn-venue-cart-bar__col">
-        <span style={{ ...yt(15, { w: 700, c: 0xffffffff }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Sepeti gör</span>
-        <span style={{ ...yt(12, { c: 0xffffffff, h: 1.3 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</span>
+        <span className={ytClass(15, { w: 700, c: 'white', clip: true })}>Sepeti gör</span>
+        <span className={ytClass(12, { c: 'white', h: 1.3, clamp2: true })}>{subtitle}</span>
       </span>
-      <span style={{ ...yt(15, { w: 700, c: 0xffffffff, tabular: true }), marginLeft: 10, whiteSpace: 'nowrap', flex: 'none' }}>{plainMoney(total)}</span>
+      <span className={`yn-venue-cart-bar__total ${ytClass(15, { w: 700, c: 'white', tabular: true, nowrap: true })}`}>{plainMoney(total)}</span>
       {fill !== null ? (
         <span aria-hidden="true" className="yn-venue-cart-bar__goal" style={{ position: 'absolute', left: 0, bottom: 0, height: 3, width: `${fill * 100}%`, background: 'rgba(255, 255, 255, 0.7)' }} />
       ) : null}

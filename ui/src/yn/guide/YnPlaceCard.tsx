@@ -3,7 +3,7 @@ import { KrGlyph } from '../../icons/KrGlyph.tsx';
 import { YnPair } from '../YnPair.tsx';
 import { ynPalette } from '../ynPalette.ts';
 import { YnPill } from '../YnPill.tsx';
-import { yt } from '../yt.ts';
+import { ytClass } from '../yt.ts';
 import './YnPlaceCard.css';
 
 export interface YnPlaceCardProps {
@@ -31,15 +31,15 @@ export function YnPlaceCard({ tag, tagRed = false, distance, title, address, inf
       <div className="yn-place-card__row">
         <YnPill label={tag} alert={tagRed} />
         {distance ? (
-          <span style={{ ...yt(13, { c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{`${distance} uzakta`}</span>
+          <span className={`yn-place-card__distance ${ytClass(13, { c: 'muted', clip: true })}`}>{`${distance} uzakta`}</span>
         ) : null}
       </div>
-      <h2 style={{ ...yt(22, { w: 800, h: 1.2 }), margin: 0 }}>{title}</h2>
-      {address !== '' ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: 0 }}>{address}</p> : null}
+      <h2 className={ytClass(22, { w: 800, h: 1.2, flush: true })}>{title}</h2>
+      {address !== '' ? <p className={ytClass(14, { c: 'muted', h: 1.4, flush: true })}>{address}</p> : null}
       {info ? (
         <div className="yn-place-card__row-2">
           {infoIcon != null ? <KrGlyph code={infoIcon} size={16} color={ynPalette.ink} style={{ marginTop: 1 }} /> : null}
-          <span style={yt(14, { w: 600, h: 1.35 })}>{info}</span>
+          <span className={ytClass(14, { w: 600, h: 1.35 })}>{info}</span>
         </div>
       ) : null}
       {buttons !== null ? <div className="yn-place-card__space">{buttons}</div> : null}

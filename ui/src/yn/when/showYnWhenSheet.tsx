@@ -3,11 +3,10 @@ import type { KrContext } from '../../router/engine/KrContext.ts';
 import { useKrSheet } from '../../sheet/krOpenSheet.tsx';
 import { useStore } from '../../state/useStore.ts';
 import { YnButton } from '../YnButton.tsx';
-import { ynPalette } from '../ynPalette.ts';
 import { YnSegment } from '../YnSegment.tsx';
 import { YnSheetFrame } from '../YnSheetFrame.tsx';
 import { showYnSheet } from '../showYnSheet.tsx';
-import { yt } from '../yt.ts';
+import { ytClass } from '../yt.ts';
 import type { KrWhenOption } from './KrWhenOption.ts';
 import { _WhenChips } from './WhenChips.tsx';
 import { _WhenCtl, type WhenOptionsFor } from './WhenCtl.ts';
@@ -46,7 +45,7 @@ function WhenSheet<T>({ ctl, modes, modeLabel, clock }: { ctl: _WhenCtl<T>; mode
         </div>
       ) : null}
       {state.options.length === 0 ? (
-        <p style={{ ...yt(15, { c: ynPalette.muted }), margin: '24px 0', textAlign: 'center' }}>Şu an seçilebilecek bir zaman yok.</p>
+        <p className={`yn-when-sheet__none ${ytClass(15, { c: 'muted' })}`}>Şu an seçilebilecek bir zaman yok.</p>
       ) : (
         <_WhenChips ctl={ctl} state={state} now={new Date(clock.now())} />
       )}

@@ -1,4 +1,4 @@
-import { KrGlyph, YnPress, ynPalette, yt, krCss } from '@korvum/ui';
+import { KrGlyph, YnPress, ynPalette, yt, ytClass, krCss } from '@korvum/ui';
 import { YnRail } from '../../components/YnRouteLine.tsx';
 import { ynTaxi, ynTaxiGlyphs } from '../../components/ynTaxiLook.ts';
 import './YnRouteCard.css';
@@ -21,9 +21,9 @@ function Row({ caption, value, placeholder, second, onTap, testId }: { caption: 
     <div data-testid={testId}>
       <YnPress onTap={onTap} scale={0.99} label={spoken} style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <span className="tx-row__col">
-          <span style={yt(12, { w: 500, c: ynPalette.muted })}>{caption}</span>
+          <span className={ytClass(12, { c: 'muted' })}>{caption}</span>
           <span style={{ ...(set ? yt(15, { w: 700 }) : yt(15, { w: 600, c: ynPalette.faint })), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{set ? value : placeholder}</span>
-          {shownSecond ? <span style={{ ...yt(12.5, { w: 500, c: ynPalette.muted }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{shownSecond}</span> : null}
+          {shownSecond ? <span className={ytClass(12.5, { c: 'muted', clip: true })}>{shownSecond}</span> : null}
         </span>
         <KrGlyph code={ynTaxiGlyphs.pencil} size={16} color={ynPalette.muted} />
       </YnPress>

@@ -1,4 +1,4 @@
-import { KrGlyph, krCss, YnFitText, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krCss, YnFitText, ynPalette, yt, ytClass } from '@korvum/ui';
 import { ynTaxiGlyphs } from '../../components/ynTaxiLook.ts';
 import './YnServiceTile.css';
 
@@ -51,7 +51,7 @@ export function YnServiceTile({ label, picture, selected, soon, testId }: YnServ
         </YnFitText>
       </span>
       {soon ? (
-        <span aria-hidden="true" style={{ alignSelf: 'flex-start', maxWidth: '100%', boxSizing: 'border-box', borderRadius: 6, padding: '2px 6px', background: krCss(ynPalette.soft), ...yt(11, { w: 600, c: ynPalette.muted }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span aria-hidden="true" className={ytClass(11, { w: 600, c: 'muted', clip: true })} style={{ alignSelf: 'flex-start', maxWidth: '100%', boxSizing: 'border-box', borderRadius: 6, padding: '2px 6px', background: krCss(ynPalette.soft) }}>
           Çok yakında
         </span>
       ) : null}

@@ -1,4 +1,4 @@
-import { KrGlyph, krCss, YnFitText, YnPill, YnPress, YnSpin, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krCss, YnFitText, YnPill, YnPress, YnSpin, ynPalette, yt, ytClass } from '@korvum/ui';
 import { TaxiTopIcon } from '../../components/TaxiTopIcon.tsx';
 import { ynTaxi, ynTaxiGlyphs } from '../../components/ynTaxiLook.ts';
 import './YnTaxiRow.css';
@@ -55,12 +55,12 @@ export function YnTaxiRow(props: YnTaxiRowProps) {
           ) : (
             <>
               <span className="tx-yn-taxi-row__row-2">
-                <YnFitText align="left" style={yt(18, { w: 800, tabular: true })}>
+                <YnFitText align="left" textClass={ytClass(18, { w: 800, tabular: true })}>
                   {fare}
                 </YnFitText>
               </span>
               <span className="tx-yn-taxi-row__row-3">
-                <span style={{ ...yt(11.5, { w: 500, c: ynPalette.faint }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{fareNote}</span>
+                <span className={ytClass(11.5, { c: 'faint', clip: true })}>{fareNote}</span>
                 <KrGlyph code={ynTaxiGlyphs.info} size={12} color={ynPalette.faint} />
               </span>
             </>

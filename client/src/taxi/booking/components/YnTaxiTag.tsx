@@ -1,4 +1,4 @@
-import { KrGlyph, krCss, YnFitText, YnPress, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krCss, YnFitText, YnPress, ynPalette, ytClass } from '@korvum/ui';
 import { ynTaxi, ynTaxiGlyphs, ynTicked } from '../../components/ynTaxiLook.ts';
 import './YnTaxiTag.css';
 
@@ -47,12 +47,12 @@ export function YnTaxiTag({ minutes, place, dim = false, onTap }: YnTaxiTagProps
       >
         <div className="tx-yn-taxi-tag__row">
           {hasMinutes ? (
-            <span data-testid="tx-pin-min" style={{ background: krCss(ynTaxi.lime), display: 'flex', alignItems: 'center', padding: '0 10px', flex: 'none', ...yt(14, { w: 800, tabular: true }) }}>
+            <span data-testid="tx-pin-min" className={ytClass(14, { w: 800, tabular: true })} style={{ background: krCss(ynTaxi.lime), display: 'flex', alignItems: 'center', padding: '0 10px', flex: 'none' }}>
               {minutes} dk
             </span>
           ) : null}
           <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '1 1 auto', paddingLeft: hasMinutes ? 12 : 16, paddingRight: tappable ? 10 : 16, opacity: dim ? 0.55 : 1 }}>
-            <YnFitText align="left" style={yt(14, { w: 700 })}>
+            <YnFitText align="left" textClass={ytClass(14, { w: 700 })}>
               {place}
             </YnFitText>
           </span>

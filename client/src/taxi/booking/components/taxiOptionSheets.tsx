@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { type TaxiAppPay } from '@korvum/core';
-import { showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnNote, YnRadio, YnRow, YnSheetFrame, YnTextController, yt, ynPalette, type KrContext, krHaptics, krLaunch, krGlyphs } from '@korvum/ui';
+import { showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnNote, YnRadio, YnRow, YnSheetFrame, YnTextController, yt, ytClass, ynPalette, type KrContext, krHaptics, krLaunch, krGlyphs } from '@korvum/ui';
 import { taxiNeeds } from '../taxiBookingTexts.ts';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
 import { taxiAppPayRow } from '../taxiPayMethods.ts';
@@ -56,7 +56,7 @@ export function TaxiCheckRow({ checked, onTap, text }: { checked: boolean; onTap
       <span aria-hidden="true" className="tx-taxi-check-row__space">
         <YnCheck checked={checked} />
       </span>
-      <span style={yt(14, { c: ynPalette.ink, h: 1.4 })}>{text}</span>
+      <span className={ytClass(14, { h: 1.4 })}>{text}</span>
     </div>
   );
 }

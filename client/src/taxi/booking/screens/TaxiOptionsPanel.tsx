@@ -1,5 +1,5 @@
 import { resWhenText, taxiRegionDistricts, taxiRegionName } from '@korvum/core';
-import { KrGlyph, krLaterSheet, tkPlainText, useKrContext, YnNote, type KrContext, YnRow, ynPalette, yt, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krLaterSheet, tkPlainText, useKrContext, YnNote, type KrContext, YnRow, ytClass, krGlyphs } from '@korvum/ui';
 import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../components/taxiSheets.tsx';
 import { taxiAppPayRow } from '../taxiPayMethods.ts';
 import { txPlaceLines } from '../../state/TaxiPt.ts';
@@ -195,7 +195,7 @@ export function TaxiOptionsPanel({ state, s, f, maxHeight, onCall, now }: { stat
           {f.signedIn && s.passenger?.termsNeeded === true ? (
             <label className="tx-terms">
               <input type="checkbox" checked={s.acceptTerms} onChange={() => state.form.toggleTerms()} />
-              <span style={yt(13, { c: ynPalette.ink, h: 1.4 })}>
+              <span className={ytClass(13, { h: 1.4 })}>
                 18 yaşından büyüğüm. <button type="button" className="tx-link" onClick={(e) => (e.preventDefault(), void showTaxiLegalSheet(context, 'taksi-yolcu-kosullar', (key) => state.legalDoc(key)))}>
                   Taksi çağırma koşullarını
                 </button>{' '}

@@ -24,7 +24,7 @@ import {
   YnSpin,
   YnTopBar,
   ynPalette,
-  yt,
+  ytClass,
   krGlyphs,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
@@ -235,8 +235,8 @@ function SavedPlaces({ state, call, km }: { state: TaxiPlacesState; call: (p: Ta
       <div className="tx-places__empty">
         <YnGlyphTile code={ICON.pin} size={22} large />
         <span className="tx-saved-places__col">
-          <span style={yt(15, { w: 700 })}>{texts.emptyTitle}</span>
-          <span style={yt(13, { c: ynPalette.muted, h: 1.4 })}>{texts.emptyText}</span>
+          <span className={ytClass(15, { w: 700 })}>{texts.emptyTitle}</span>
+          <span className={ytClass(13, { c: 'muted', h: 1.4 })}>{texts.emptyText}</span>
         </span>
       </div>
     );

@@ -1,5 +1,5 @@
 import { ChangeNotifier, type TaxiReservation } from '@korvum/core';
-import { YnGlyphTile, krPush, tkBack, tkWhenText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnPress, YnSpin, YnTopBar, ynPalette, yt, krGlyphs } from '@korvum/ui';
+import { YnGlyphTile, krPush, tkBack, tkWhenText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnPress, YnSpin, YnTopBar, ynPalette, yt, ytClass, krGlyphs } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
 import { _facts, _place, _tone, taxiReservationState } from '../../components/taxiReservationWords.ts';
@@ -46,7 +46,7 @@ export function _FactRow({ icon, label, value, note, right, tabular = false }: F
     <div style={{ display: 'flex', alignItems: note ? 'flex-start' : 'center', gap: 12, minHeight: 60, padding: '10px 16px', boxSizing: 'border-box' }}>
       <YnGlyphTile code={icon} size={16} />
       <span role="group" aria-label={spoken} className="tx-fact-row__col">
-        <span aria-hidden="true" style={yt(12, { w: 500, c: ynPalette.muted })}>
+        <span aria-hidden="true" className={ytClass(12, { c: 'muted' })}>
           {label}
         </span>
         <span aria-hidden="true" style={yt(15, { w: 600, tabular })}>
@@ -165,7 +165,7 @@ function Shown({ view, d, busy }: { readonly view: TaxiReservationView; readonly
             right={
               d.canMove ? (
                 <YnPress onTap={() => (busy ? undefined : void view.move())} label="Alınma saatini değiştir" className="yn-link" style={{ flex: 'none', padding: '8px 0 8px 8px' }}>
-                  <span style={yt(15, { w: 600, c: ynPalette.black })}>Değiştir</span>
+                  <span className={ytClass(15, { w: 600, c: 'black' })}>Değiştir</span>
                 </YnPress>
               ) : null
             }

@@ -1,4 +1,4 @@
-import { showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnField, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { showYnSheet, tkPlainText, useKrSheet, useStore, YnButton, YnField, YnSheetFrame, YnTextController, ytClass, type KrContext } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
 import { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
@@ -68,7 +68,7 @@ function ContactSheet({ contact, base, ports, name, phone }: { contact: TaxiTrus
   return (
     <YnSheetFrame title={contact ? 'Kişiyi düzenle' : 'Güvenilir kişi ekle'} footer={footer}>
       <div className="tx-contact-sheet__col">
-        <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: 0 }}>Yolculuğunu paylaştığında bu kişiye canlı takip bağlantısı gider. Sürücüler bu kişileri görmez.</p>
+        <p className={ytClass(14, { c: 'muted', h: 1.4, flush: true })}>Yolculuğunu paylaştığında bu kişiye canlı takip bağlantısı gider. Sürücüler bu kişileri görmez.</p>
         <div data-testid="tx-contact-name">
           <YnField label="Ad soyad" controller={name} hint="Örn. Ayşe Yılmaz" capitalization="words" formatters={[nameCut]} lines={1} action="next" />
         </div>

@@ -1,5 +1,5 @@
 import { ChangeNotifier, publicMediaUrl, systemClock, withoutBidiOverrides, type TaxiReservations } from '@korvum/core';
-import { KrGlyph, krCss, krPush, krToast, profileInitials, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krCss, krPush, krToast, profileInitials, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, yt, ytClass, type KrContext, krGlyphs } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiToHome } from '../../components/taxiToHome.ts';
 import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
@@ -62,9 +62,9 @@ function Head({ shown }: { readonly shown: TaxiProfileShown }) {
         </span>
       </div>
       <div aria-hidden="true" className="tx-head__col">
-        <span style={{ ...yt(22, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
-        <span style={yt(14, { c: ynPalette.muted })}>Taksi profilin</span>
-        {pill !== '' ? <span style={{ ...yt(12.5, { w: 700 }), alignSelf: 'flex-start', background: krCss(YELLOW), borderRadius: 999, padding: '3px 10px', marginTop: 2 }}>{pill}</span> : null}
+        <span className={ytClass(22, { w: 800, clip: true })}>{name}</span>
+        <span className={ytClass(14, { c: 'muted' })}>Taksi profilin</span>
+        {pill !== '' ? <span className={ytClass(12.5, { w: 700 })} style={{ alignSelf: 'flex-start', background: krCss(YELLOW), borderRadius: 999, padding: '3px 10px', marginTop: 2 }}>{pill}</span> : null}
       </div>
     </div>
   );

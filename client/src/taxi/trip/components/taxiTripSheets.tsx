@@ -17,6 +17,7 @@ import {
   YnSmallButton,
   ynPalette,
   yt,
+  ytClass,
   type KrContext,
   krHaptics,
   krLaunch,
@@ -77,7 +78,7 @@ function CancelBody({ run, warn }: { readonly run: CancelRun; readonly warn: boo
           ))}
         </YnList>
       </div>
-      <div className="tx-cancel-body__space">{warn ? <YnNote icon={krGlyphs.circleAlert} alert text="Bir iptal daha yaparsan 30 dakika taksi çağıramazsın." /> : <p style={{ ...yt(13, { c: ynPalette.muted }), margin: 0 }}>İptal ücreti yok.</p>}</div>
+      <div className="tx-cancel-body__space">{warn ? <YnNote icon={krGlyphs.circleAlert} alert text="Bir iptal daha yaparsan 30 dakika taksi çağıramazsın." /> : <p className={ytClass(13, { c: 'muted', flush: true })}>İptal ücreti yok.</p>}</div>
     </div>
   );
 }
@@ -181,7 +182,7 @@ export async function showTaxiMoveSheet(context: KrContext | null, pickup: LatLn
     context,
     () => (
       <YnSheetFrame title="Alınacağın yeri düzenle" footer={[<Foot key="ok" />]}>
-        <p style={{ ...yt(14, { c: ynPalette.muted }), margin: 0 }}>Pini en fazla 100 m taşıyabilirsin.</p>
+        <p className={ytClass(14, { c: 'muted', flush: true })}>Pini en fazla 100 m taşıyabilirsin.</p>
         <div className="tx-show-taxi-move-sheet__box">
           <KrMap center={pickup} zoom={17} pick followMe semanticLabel="Alınacağın yer haritası" onIdle={(p) => (chosen = p)} />
         </div>
@@ -212,14 +213,14 @@ function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly t
   const text = link ? taxiShareText(trip, link) : '';
   return (
     <div>
-      <p style={{ ...yt(14, { c: ynPalette.muted }), margin: 0 }}>Bağlantıyı alan kişi taksinin canlı konumunu ve plakasını görür.</p>
+      <p className={ytClass(14, { c: 'muted', flush: true })}>Bağlantıyı alan kişi taksinin canlı konumunu ve plakasını görür.</p>
       {link ? (
         <>
           <div data-testid="tx-share-link" className="tx-share-body__row">
             <KrGlyph code={icons.link} size={18} color={ynPalette.ink} />
             <div className="tx-share-body__size">
-              <div style={{ ...yt(14, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{link.replace(/^[a-z]+:\/\//i, '')}</div>
-              {summary !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{summary}</div> : null}
+              <div className={ytClass(14, { w: 700, clip: true })}>{link.replace(/^[a-z]+:\/\//i, '')}</div>
+              {summary !== '' ? <div className={ytClass(13, { c: 'muted', clip: true })}>{summary}</div> : null}
             </div>
           </div>
           <div className="tx-share-body__row-2">

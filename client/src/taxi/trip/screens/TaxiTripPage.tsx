@@ -21,6 +21,7 @@ import {
   YnTopBar,
   ynPalette,
   yt,
+  ytClass,
   type KrContext,
   krHaptics,
   krGlyphs,
@@ -328,7 +329,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
           <YnHead
             lead={icons.taxi}
             title={reservation ? 'Rezervasyonun için taksi arıyoruz' : 'Senin için taksi arıyoruz'}
-            line={reservation ? <span style={yt(14, { w: 500, c: ynPalette.muted })}>{`Alınma saati ${pickupClock}`}</span> : <Count state={state} build={(v) => <RollingNote notes={v.waitLines} now={v.now} />} />}
+            line={reservation ? <span className={ytClass(14, { c: 'muted' })}>{`Alınma saati ${pickupClock}`}</span> : <Count state={state} build={(v) => <RollingNote notes={v.waitLines} now={v.now} />} />}
             side={view.search.until !== null ? <Count state={state} build={(v) => _ynSide(txMmss(Math.max(0, (v.search.until ?? v.now) - v.now)), 'kaldı')} /> : null}
           />,
         ),
@@ -346,11 +347,11 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
             title={view.late ? 'Sürücün gecikiyor' : (view.status?.text ?? 'Taksin yolda')}
             line={
               view.near ? (
-                <span style={yt(14, { w: 500, c: ynPalette.muted })}>Hazır ol, birazdan kapında.</span>
+                <span className={ytClass(14, { c: 'muted' })}>Hazır ol, birazdan kapında.</span>
               ) : reservation ? (
-                <span style={yt(14, { w: 500, c: ynPalette.muted })}>{`Alınma saati ${pickupClock}`}</span>
+                <span className={ytClass(14, { c: 'muted' })}>{`Alınma saati ${pickupClock}`}</span>
               ) : (
-                <Count state={state} build={(v) => <span style={yt(14, { w: 500, c: ynPalette.muted })}>{v.left ? `${txKm(v.left.leftM)} uzakta, plakayı kontrol et` : 'Plakayı kontrol et'}</span>} />
+                <Count state={state} build={(v) => <span className={ytClass(14, { c: 'muted' })}>{v.left ? `${txKm(v.left.leftM)} uzakta, plakayı kontrol et` : 'Plakayı kontrol et'}</span>} />
               )
             }
             side={<Count state={state} build={(v) => (v.etaS !== null ? <YnEta value={String(Math.max(1, Math.round(v.etaS / 60)))} unit="dk" /> : v.left ? <YnEta value={txKm(v.left.leftM)} unit="uzakta" /> : null)} />}
@@ -393,15 +394,15 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
             title={view.status?.text ?? 'Yolculuktasın'}
             line={
               view.arrived ? (
-                <span style={yt(14, { w: 500, c: ynPalette.muted })}>Sürücün yolculuğu bitirince tutarı burada görürsün.</span>
+                <span className={ytClass(14, { c: 'muted' })}>Sürücün yolculuğu bitirince tutarı burada görürsün.</span>
               ) : (
                 <Count
                   state={state}
                   build={(v) =>
                     v.arriveAt === null ? (
-                      <span style={yt(14, { w: 500, c: ynPalette.muted })}>{hasDest ? 'İyi yolculuklar.' : 'Varış noktası eklenmedi.'}</span>
+                      <span className={ytClass(14, { c: 'muted' })}>{hasDest ? 'İyi yolculuklar.' : 'Varış noktası eklenmedi.'}</span>
                     ) : (
-                      <span style={yt(14, { w: 500, c: ynPalette.muted })}>
+                      <span className={ytClass(14, { c: 'muted' })}>
                         Varış saati <b className="tx-trip-body__text">{clockText(v.arriveAt)}</b>
                       </span>
                     )

@@ -1,4 +1,4 @@
-import { KrGlyph, YnPress, ynPalette, yt, krGlyphs } from '@korvum/ui';
+import { KrGlyph, YnPress, ynPalette, yt, ytClass, krGlyphs } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import { txMoney } from '../../components/trNumber.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
@@ -40,7 +40,7 @@ function TipLink({ onTap }: { readonly onTap: () => void }) {
       <YnPress onTap={onTap} label="Bahşiş ekle" scale={0.96} style={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, minWidth: 0 }}>
         <span aria-hidden="true" className="tx-tip-link__row-2">
           <KrGlyph code={krGlyphs.handCoins} size={13} color={ynPalette.ink} />
-          <span style={{ ...yt(12, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Bahşiş ekle</span>
+          <span className={ytClass(12, { w: 800, clip: true })}>Bahşiş ekle</span>
         </span>
       </YnPress>
     </span>
@@ -77,7 +77,7 @@ export function TaxiYnFareCard({ trip, paid, onTip = null, payText = '', payIcon
       {payText !== '' ? (
         <div className="tx-taxi-yn-fare-card__row-2">
           <KrGlyph code={payIcon} size={14} color={ynPalette.muted} />
-          <span style={yt(12.5, { w: 600, c: ynPalette.muted })}>{payText}</span>
+          <span className={ytClass(12.5, { w: 600, c: 'muted' })}>{payText}</span>
         </div>
       ) : null}
     </div>

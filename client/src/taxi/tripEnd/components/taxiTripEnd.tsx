@@ -1,5 +1,5 @@
 import type { TaksiApi } from '@korvum/core';
-import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, type KrContext, krHaptics, krGlyphs, krCss } from '@korvum/ui';
+import { KrFilled, KrGlyph, krToast, useKrMotion, useStore, YnAvatar, YnButton, YnChip, YnField, YnPair, YnSpin, YnSwitchRow, ynPalette, yt, ytClass, type KrContext, krHaptics, krGlyphs, krCss } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiDriverFacts } from '../../components/taxiTripTexts.ts';
 import { taxiTripEndSheets } from '../../components/taxiLaterSheets.ts';
@@ -204,8 +204,8 @@ function YnState({ icon, title, sub, highlight = false, label }: { readonly icon
     <div role="status" aria-label={spoken} data-testid="tx-end-state" className="tx-yn-state__row">
       <IconTile icon={icon} size={40} green={highlight} />
       <div aria-hidden="true" className="tx-yn-state__size">
-        <div style={yt(16, { w: 800, tabular: true })}>{title}</div>
-        {sub ? <div style={yt(13, { w: 500, c: ynPalette.muted })}>{sub}</div> : null}
+        <div className={ytClass(16, { w: 800, tabular: true })}>{title}</div>
+        {sub ? <div className={ytClass(13, { c: 'muted' })}>{sub}</div> : null}
       </div>
     </div>
   );
@@ -216,8 +216,8 @@ function EndHead({ icon, title, sub }: { readonly icon: number; readonly title: 
   return (
     <div className="tx-end-head__col">
       <IconTile icon={icon} size={48} green />
-      <h2 style={{ ...yt(20, { w: 800 }), margin: 0 }}>{title}</h2>
-      {sub !== '' ? <p style={{ ...yt(14, { w: 500, c: ynPalette.muted }), margin: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{sub}</p> : null}
+      <h2 className={ytClass(20, { w: 800, flush: true })}>{title}</h2>
+      {sub !== '' ? <p className={ytClass(14, { c: 'muted', clamp2: true, flush: true })}>{sub}</p> : null}
     </div>
   );
 }
@@ -269,7 +269,7 @@ function Note({ icon, text }: { readonly icon: number; readonly text: string }) 
   return (
     <div className="tx-note__row">
       <KrGlyph code={icon} size={16} color={ynPalette.ink} />
-      <span style={yt(13, { w: 500 })}>{text}</span>
+      <span className={ytClass(13)}>{text}</span>
     </div>
   );
 }
@@ -289,8 +289,8 @@ function Stars({ trip, draft }: { readonly trip: TaxiTrip; readonly draft: TaxiT
   return (
     <div style={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
       <YnAvatar photo={f.photo} name={f.name} size={52} />
-      {name !== '' ? <span style={yt(15, { w: 700 })}>{name}</span> : null}
-      {plate !== '' ? <span style={yt(13, { w: 600, c: ynPalette.muted })}>{plate}</span> : null}
+      {name !== '' ? <span className={ytClass(15, { w: 700 })}>{name}</span> : null}
+      {plate !== '' ? <span className={ytClass(13, { w: 600, c: 'muted' })}>{plate}</span> : null}
       <div role="radiogroup" aria-label={`Yıldız ver, ${stars} / 5`} className="tx-stars__row">
         {[1, 2, 3, 4, 5].map((n) => (
           <button
@@ -307,7 +307,7 @@ function Stars({ trip, draft }: { readonly trip: TaxiTrip; readonly draft: TaxiT
           </button>
         ))}
       </div>
-      <span aria-live="polite" style={yt(14, { w: 700 })}>
+      <span aria-live="polite" className={ytClass(14, { w: 700 })}>
         {TAXI_STAR_WORDS[stars] ?? ''}
       </span>
       {stars > 0 ? (
@@ -393,10 +393,10 @@ function Waiting({ trip, driverCard }: { readonly trip: TaxiTrip; readonly drive
       <div role="status" style={{ ...card, display: 'flex', alignItems: 'center', gap: 12 }}>
         <YnSpin size={22} color={ynPalette.ink} />
         <div>
-          <div role="heading" aria-level={3} style={yt(16, { w: 800 })}>
+          <div role="heading" aria-level={3} className={ytClass(16, { w: 800 })}>
             Sürücün tutarı giriyor
           </div>
-          <div style={yt(13, { w: 500, c: ynPalette.muted })}>Tutar gelince kontrol et.</div>
+          <div className={ytClass(13, { c: 'muted' })}>Tutar gelince kontrol et.</div>
         </div>
       </div>
       {driverCard}
@@ -445,7 +445,7 @@ function EndWindow({ run }: { readonly run: EndRun }) {
       ) : null}
       {canRate ? (
         <div className="tx-end-window__col-2">
-          <h3 style={{ ...yt(16, { w: 800 }), margin: 0 }}>Yolculuğu değerlendir</h3>
+          <h3 className={ytClass(16, { w: 800, flush: true })}>Yolculuğu değerlendir</h3>
           <Stars trip={args.trip} draft={draft} />
           <AfterStars trip={args.trip} draft={draft} />
         </div>

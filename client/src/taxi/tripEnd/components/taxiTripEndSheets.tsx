@@ -1,5 +1,5 @@
 import { ChangeNotifier, type ApiResult, type TaksiApi } from '@korvum/core';
-import { krToast, showYnSheet, useKrMotion, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnPress, YnRow, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext, krHaptics, krCss } from '@korvum/ui';
+import { krToast, showYnSheet, useKrMotion, useKrSheet, useStore, YnButton, YnCheck, YnChip, YnField, YnList, YnPress, YnRow, YnSheetFrame, YnTextController, ynPalette, yt, ytClass, type KrContext, krHaptics, krCss } from '@korvum/ui';
 import { txMoney } from '../../components/trNumber.ts';
 import { txDisposeLater } from '../../components/txDisposeLater.ts';
 import type { TaxiTrip } from '../../state/TaxiTrip.ts';
@@ -71,7 +71,7 @@ function TipBody({ run, field, current }: { readonly run: SheetRun; readonly fie
   const typed = useStore(field);
   return (
     <div className="tx-tip-body__col">
-      <p style={{ ...yt(14, { c: ynPalette.muted }), margin: 0 }}>{`Bahşişin tamamı sürücüne gider. Şu an ${txMoney(current)}, en fazla 1.000 TL.`}</p>
+      <p className={ytClass(14, { c: 'muted', flush: true })}>{`Bahşişin tamamı sürücüne gider. Şu an ${txMoney(current)}, en fazla 1.000 TL.`}</p>
       <div className="tx-tip-body__row">
         {TAXI_TIP_PRESETS.map((p) => (
           <TipTile
@@ -156,7 +156,7 @@ function DisputeBody({ run, field, trip }: { readonly run: SheetRun; readonly fi
         </YnList>
       </div>
       <YnField label={choice === 'diger' ? 'Ne oldu?' : 'Ne oldu? (isteğe bağlı)'} controller={field} lines={3} formatters={[(t) => t.slice(0, 500)]} />
-      {notInApp ? <p style={{ ...yt(12.5, { c: ynPalette.muted }), margin: 0 }}>Destek ekibi inceler, para iadesi taksi ile aranızda yapılır.</p> : null}
+      {notInApp ? <p className={ytClass(12.5, { c: 'muted', flush: true })}>Destek ekibi inceler, para iadesi taksi ile aranızda yapılır.</p> : null}
     </div>
   );
 }
@@ -204,13 +204,13 @@ function LostBody({ run, field }: { readonly run: SheetRun; readonly field: YnTe
   return (
     <div className="tx-tip-body__col">
       <YnField label="Ne unuttun?" hint="Siyah şemsiye" controller={field} lines={2} formatters={[(t) => t.slice(0, 300)]} />
-      <h3 style={{ ...yt(13, { w: 700, c: ynPalette.muted }), margin: 0 }}>Nerede olabilir</h3>
+      <h3 className={ytClass(13, { w: 700, c: 'muted', flush: true })}>Nerede olabilir</h3>
       <div className="tx-lost-body__row">
         {TAXI_LOST_PLACES.map((p) => (
           <YnChip key={p.code} label={p.label} toggle selected={choice === p.code} onTap={() => run.set({ choice: run.value.choice === p.code ? '' : p.code })} />
         ))}
       </div>
-      <p style={{ ...yt(12.5, { c: ynPalette.muted }), margin: 0 }}>Sürücün eşyanı getirirse taksimetre ücretini ödersin.</p>
+      <p className={ytClass(12.5, { c: 'muted', flush: true })}>Sürücün eşyanı getirirse taksimetre ücretini ödersin.</p>
     </div>
   );
 }

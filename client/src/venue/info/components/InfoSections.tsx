@@ -1,5 +1,5 @@
 import { panoPlain, weeklyHours, type OpenStatus, type Venue, type VenueHours } from '@korvum/core';
-import { KrGlyph, YnList, YnPress, YnRow, YnTag, krCss, yt, ynPalette, krGlyphs } from '@korvum/ui';
+import { KrGlyph, YnList, YnPress, YnRow, YnTag, krCss, yt, ytClass, ynPalette, krGlyphs } from '@korvum/ui';
 import { paymentLabel, paymentRows, type ContactAction, type ContactKind, type InfoRow, type PaymentRow, type TrustRow } from '../state/infoSections.ts';
 import '../info.css';
 import './InfoSections.css';
@@ -54,9 +54,9 @@ export function PaymentsCard({ venue }: { readonly venue: Venue }) {
             <KrGlyph code={PAYMENT_GLYPHS[row.kind]} size={20} color={tone} />
             <div aria-hidden="true" className="venue-payments-card__size">
               <div style={yt(14.5, { w: 600, c: tone })}>{row.title}</div>
-              {row.detail ? <div style={yt(12.5, { c: ynPalette.muted, h: 1.35 })}>{row.detail}</div> : null}
+              {row.detail ? <div className={ytClass(12.5, { c: 'muted', h: 1.35 })}>{row.detail}</div> : null}
             </div>
-            <span aria-hidden="true">{row.accepted ? <YnTag label="Var" fill={green.fill} color={green.color} /> : <span style={yt(13, { c: ynPalette.faint })}>Yok</span>}</span>
+            <span aria-hidden="true">{row.accepted ? <YnTag label="Var" fill={green.fill} color={green.color} /> : <span className={ytClass(13, { c: 'faint' })}>Yok</span>}</span>
           </div>
         );
       })}
@@ -85,8 +85,8 @@ export function ContactTiles({ venue, actions, onAction }: { readonly venue: Ven
             <div className="venue-info-tile" aria-hidden="true">
               <KrGlyph code={CONTACT_GLYPHS[a.kind]} size={22} color={ynPalette.ink} />
               <div className="venue-contact-tiles__size">
-                <div style={yt(14.5, { w: 700 })}>{a.title}</div>
-                <div style={{ ...yt(12.5, { c: ynPalette.muted }), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{a.subtitle}</div>
+                <div className={ytClass(14.5, { w: 700 })}>{a.title}</div>
+                <div className={ytClass(12.5, { c: 'muted', clip: true })}>{a.subtitle}</div>
               </div>
             </div>
           </YnPress>
@@ -103,7 +103,7 @@ export function MasaNote({ venue }: { readonly venue: Venue }) {
   return (
     <div className="venue-masa-note__row">
       <KrGlyph code={infoGlyphs.qr} size={18} color={ynPalette.muted} />
-      <span style={yt(13, { c: ynPalette.muted, h: 1.4 })}>Masadaki QR kodu okutarak masadan sipariş verebilirsin.</span>
+      <span className={ytClass(13, { c: 'muted', h: 1.4 })}>Masadaki QR kodu okutarak masadan sipariş verebilirsin.</span>
     </div>
   );
 }
@@ -177,9 +177,9 @@ export function FoodHours({ venue, hours, status, note, today }: { readonly venu
       {open !== null ? (
         <div className="venue-info-hours__row" style={{ borderBottom: `1px solid ${krCss(ynPalette.line)}` }}>
           <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: krCss(open ? 0xff17b26a : red), flex: 'none' }} />
-          <span style={yt(14.5, { w: 700 })}>
+          <span className={ytClass(14.5, { w: 700 })}>
             {headline}
-            {note ? <span style={yt(14.5, { c: ynPalette.muted })}>, {note}</span> : null}
+            {note ? <span className={ytClass(14.5, { c: 'muted' })}>, {note}</span> : null}
           </span>
         </div>
       ) : null}
@@ -201,7 +201,7 @@ export function FoodHours({ venue, hours, status, note, today }: { readonly venu
       {o.enabled && o.lastOrderMin > 0 ? (
         <div className="venue-info-hours__row" style={{ borderTop: `1px solid ${krCss(ynPalette.line)}` }}>
           <KrGlyph code={infoGlyphs.clock} size={16} color={ynPalette.muted} />
-          <span style={yt(13, { c: ynPalette.muted })}>Son sipariş kapanıştan {o.lastOrderMin} dk önce</span>
+          <span className={ytClass(13, { c: 'muted' })}>Son sipariş kapanıştan {o.lastOrderMin} dk önce</span>
         </div>
       ) : null}
     </div>

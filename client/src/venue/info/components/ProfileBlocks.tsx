@@ -1,5 +1,5 @@
 import type { Venue } from '@korvum/core';
-import { KrImage, YnPill, YnPress, YnSmallButton, krPush, showKrLightbox, useKrContext, yt, ynPalette, krGlyphs } from '@korvum/ui';
+import { KrImage, YnPill, YnPress, YnSmallButton, krPush, showKrLightbox, useKrContext, yt, ytClass, ynPalette, krGlyphs } from '@korvum/ui';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ReviewCard } from '../../reviews/components/ReviewCard.tsx';
 import { ReviewScoreCard } from '../../reviews/components/ReviewScoreCard.tsx';
@@ -42,7 +42,7 @@ export function ProfileAbout({ text, overflows = clampedAway }: { readonly text:
       </p>
       {long || expanded ? (
         <YnPress onTap={() => setExpanded((e) => !e)} scale={0.97} label={link} style={{ alignSelf: 'flex-start', paddingTop: 6 }}>
-          <span style={{ ...yt(14, { w: 700 }), textDecoration: 'underline' }}>{link}</span>
+          <span className={ytClass(14, { w: 700, underline: true })}>{link}</span>
         </YnPress>
       ) : null}
     </div>
@@ -74,7 +74,7 @@ export function ProfileReviews({ venue, totals, nowMs }: { readonly venue: Venue
   if (totals.count <= 0 && newest.length === 0) {
     return (
       <div className="venue-info-card venue-info-card--pad">
-        <h3 style={{ ...yt(16, { w: 700 }), margin: 0 }}>Henüz yorum yok</h3>
+        <h3 className={ytClass(16, { w: 700, flush: true })}>Henüz yorum yok</h3>
         <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.45 }), margin: '4px 0 12px' }}>İlk yorumu sen yaz; fotoğraf da ekleyebilirsin.</p>
         <YnSmallButton label="Yorum yaz" icon={writeGlyph} light expand onTap={() => void krPush(context, reviewsPath(venue, true))} />
       </div>

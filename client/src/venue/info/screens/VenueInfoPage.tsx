@@ -32,6 +32,7 @@ import {
   krToast,
   useKrContext,
   yt,
+  ytClass,
   ynPalette,
   useStore,
   krGlyphs,
@@ -274,7 +275,7 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
             {status.open !== null || venue.sample ? (
               <div className="venue-info-tags">
                 {status.open !== null ? <OpenTag status={status} /> : null}
-                {status.open !== null && note !== null ? <span style={yt(13, { c: ynPalette.muted })}>{note}</span> : null}
+                {status.open !== null && note !== null ? <span className={ytClass(13, { c: 'muted' })}>{note}</span> : null}
                 {venue.sample ? <YnTag label="Örnek veri" fill={ynPalette.soft} color={ynPalette.muted} /> : null}
               </div>
             ) : null}
@@ -326,13 +327,13 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
         {food && hasHours ? (
           <FoodHours venue={venue} hours={hours} status={status} note={note} today={today} />
         ) : venue.allDay ? (
-          <div className="venue-info-card venue-info-card--pad" style={yt(14.5, { w: 600 })}>
+          <div className={`venue-info-card venue-info-card--pad ${ytClass(14.5, { w: 600 })}`}>
             7/24 açık
           </div>
         ) : hasHours ? (
           <WeekCard hours={hours} today={today} />
         ) : (
-          <div className="venue-info-card venue-info-card--pad" style={yt(14, { c: ynPalette.muted })}>
+          <div className={`venue-info-card venue-info-card--pad ${ytClass(14, { c: 'muted' })}`}>
             Çalışma saati belirtilmedi
           </div>
         )}
@@ -345,7 +346,7 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
             <YnIconBox icon={infoGlyphs.pin} size={40} />
             <div className="venue-info-page__size">
               <div style={yt(14, { w: venue.address === '' ? 500 : 600, c: venue.address === '' ? ynPalette.faint : ynPalette.ink, h: 1.4 })}>{venue.address === '' ? 'Belirtilmedi' : venue.address}</div>
-              {venue.district !== '' && !venue.address.includes(venue.district) ? <div style={yt(12.5, { c: ynPalette.muted })}>{`${venue.district}, ${homeProvince}`}</div> : null}
+              {venue.district !== '' && !venue.address.includes(venue.district) ? <div className={ytClass(12.5, { c: 'muted' })}>{`${venue.district}, ${homeProvince}`}</div> : null}
             </div>
             {venue.address !== '' ? <YnSmallButton label="Kopyala" light onTap={() => void copyAddress()} /> : null}
           </div>
@@ -383,7 +384,7 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
 function SpecialDays({ days }: { readonly days: readonly SpecialDay[] }) {
   return (
     <div className="venue-info-card venue-info-page__space-3">
-      <div className="venue-info-hours__row" style={yt(14, { w: 700 })}>
+      <div className={`venue-info-hours__row ${ytClass(14, { w: 700 })}`}>
         Yaklaşan özel günler
       </div>
       {days.map((d, i) => {
@@ -392,8 +393,8 @@ function SpecialDays({ days }: { readonly days: readonly SpecialDay[] }) {
         return (
           <div key={i} className="venue-info-hours__row">
             <div className="venue-info-page__size">
-              <div style={yt(14, { w: 600 })}>{specialDayText(d.day)}</div>
-              {noteText !== '' ? <div style={yt(12.5, { c: ynPalette.muted })}>{noteText}</div> : null}
+              <div className={ytClass(14, { w: 600 })}>{specialDayText(d.day)}</div>
+              {noteText !== '' ? <div className={ytClass(12.5, { c: 'muted' })}>{noteText}</div> : null}
             </div>
             <span style={yt(14, { w: 600, c: closed ? ynPalette.red : ynPalette.ink, tabular: true })}>{closed ? 'Kapalı' : `${d.open ?? ''} - ${d.close ?? ''}`}</span>
           </div>

@@ -1,5 +1,5 @@
 import { withoutBidiOverrides } from '@korvum/core';
-import { KrGlyph, KrImage, YnAvatar, YnPress, YnTag, krPush, showKrLightbox, useKrContext, yt, ynPalette, krGlyphs } from '@korvum/ui';
+import { KrGlyph, KrImage, YnAvatar, YnPress, YnTag, krPush, showKrLightbox, useKrContext, yt, ytClass, ynPalette, krGlyphs } from '@korvum/ui';
 import { subScoreKeys, subScoreLabels, type ReviewEntry, type ReviewItemRef } from '../state/ReviewEntry.ts';
 import { reviewTexts } from '../messages.ts';
 import { reviewAgo } from '../state/reviewAgo.ts';
@@ -35,7 +35,7 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
             {entry.mine ? <YnTag label={reviewTexts.me} fill={ynPalette.ink} color={ynPalette.white} /> : null}
           </div>
           {subs.length > 0 ? (
-            <div className="venue-review-card__subs" style={yt(12, { w: 600, c: ynPalette.muted })}>
+            <div className={`venue-review-card__subs ${ytClass(12, { w: 600, c: 'muted' })}`}>
               {subs.map((k) => (
                 <span key={k}>
                   {subScoreLabels[k]} {entry.subScores[k]}
@@ -47,7 +47,7 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
           )}
         </div>
         <div className="venue-review-card__when">
-          <span style={yt(12, { c: ynPalette.faint })}>
+          <span className={ytClass(12, { c: 'faint' })}>
             {reviewAgo(entry.createdAt, nowMs)}
             {entry.edited ? reviewTexts.edited : ''}
           </span>
@@ -83,7 +83,7 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
       ) : null}
       {reply !== '' ? (
         <div className="venue-review-card__reply">
-          <div className="venue-review-card__reply-head" style={yt(12, { w: 700 })}>
+          <div className={`venue-review-card__reply-head ${ytClass(12, { w: 700 })}`}>
             <KrGlyph code={replyGlyph} size={14} color={ynPalette.ink} />
             <span>
               {reviewTexts.reply}

@@ -1,4 +1,4 @@
-import { YnTag, yt, ynPalette } from '@korvum/ui';
+import { YnTag, yt, ytClass, ynPalette } from '@korvum/ui';
 import { subScoreKeys, subScoreLabels } from '../state/ReviewEntry.ts';
 import { reviewTexts } from '../messages.ts';
 import { fmtRating, reviewGrouped } from '../state/reviewAgo.ts';
@@ -31,8 +31,8 @@ export function ReviewScoreCard({ avg, count, withText, subAverages, bars, sampl
           <ReviewStar filled size={22} />
         </span>
         <div>
-          <div style={yt(15, { w: 700 })}>{reviewTexts.noScore}</div>
-          <div style={yt(13, { c: ynPalette.muted })}>{reviewTexts.noScoreText}</div>
+          <div className={ytClass(15, { w: 700 })}>{reviewTexts.noScore}</div>
+          <div className={ytClass(13, { c: 'muted' })}>{reviewTexts.noScoreText}</div>
         </div>
       </div>
     );
@@ -47,10 +47,10 @@ export function ReviewScoreCard({ avg, count, withText, subAverages, bars, sampl
       <div className="venue-review-score__top">
         <div className="venue-review-score__summary" role="group" aria-label={label}>
           <div aria-hidden="true">
-            <div style={yt(40, { w: 800, h: 1.1, ls: -0.02 })}>{rating}</div>
+            <div className={ytClass(40, { w: 800, h: 1.1, ls: -0.02 })}>{rating}</div>
             {reviewStars(avg, 14)}
             <div style={{ ...yt(12, { c: ynPalette.muted }), marginTop: 6 }}>{counted}</div>
-            {written !== null ? <div style={yt(12, { c: ynPalette.muted })}>{written}</div> : null}
+            {written !== null ? <div className={ytClass(12, { c: 'muted' })}>{written}</div> : null}
           </div>
           {sample ? (
             <div className="venue-review-score__tag">
@@ -61,7 +61,7 @@ export function ReviewScoreCard({ avg, count, withText, subAverages, bars, sampl
         <div className="venue-review-score__bars" aria-hidden="true">
           {[5, 4, 3, 2, 1].map((s, i) => (
             <div key={s} className="venue-review-score__bar">
-              <span style={yt(12, { w: 600, c: ynPalette.muted, tabular: true })}>{s}</span>
+              <span className={ytClass(12, { w: 600, c: 'muted', tabular: true })}>{s}</span>
               <span className="venue-review-score__track">
                 <span className="venue-review-score__fill" style={{ width: `${Math.min(1, Math.max(0, bars[i] ?? 0)) * 100}%` }} />
               </span>
@@ -76,7 +76,7 @@ export function ReviewScoreCard({ avg, count, withText, subAverages, bars, sampl
             if (v === null) return null;
             return (
               <div key={k} className="venue-review-score__sub">
-                <span style={yt(13, { w: 600 })}>{subScoreLabels[k]}</span>
+                <span className={ytClass(13, { w: 600 })}>{subScoreLabels[k]}</span>
                 {reviewStars(v, 13)}
                 <span style={{ ...yt(13, { w: 700, tabular: true }), marginLeft: 'auto' }}>{fmtRating(v)}</span>
               </div>

@@ -11,6 +11,7 @@ import {
   showYnSheet,
   useKrSheet,
   yt,
+  ytClass,
   ynPalette,
   type KrContext,
   krGlyphs,
@@ -219,7 +220,7 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
     <YnSheetFrame title={reviewTexts.write} footer={[<YnButton key="send" label={reviewTexts.send} busy={sending} onAction={canSend ? () => void send() : null} height={56} />]}>
       <div className="venue-review-form">
         <div>
-          <h3 style={{ ...yt(17, { w: 800 }), margin: 0 }}>{headingOf(experience?.kind ?? null)}</h3>
+          <h3 className={ytClass(17, { w: 800, flush: true })}>{headingOf(experience?.kind ?? null)}</h3>
           <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), margin: '4px 0 0' }}>
             {check.checking ? reviewTexts.checking : venue.name + (check.experiences.length === 1 ? `, ${check.experiences[0]!.label}` : '')}
           </p>
@@ -234,7 +235,7 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
                   <span className="venue-review-form__mark" data-on={on}>
                     {on ? <KrGlyph code={checkGlyph} size={12} color={ynPalette.white} weight={600} /> : null}
                   </span>
-                  <span style={yt(14, { w: 600 })}>{e.label}</span>
+                  <span className={ytClass(14, { w: 600 })}>{e.label}</span>
                 </button>
               );
             })}
@@ -245,7 +246,7 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
             <div className="venue-review-form__aspects">
               {subScoreKeys.map((k) => (
                 <div key={k} className="venue-review-form__aspect">
-                  <span style={yt(14, { w: 600 })}>{subScoreLabels[k]}</span>
+                  <span className={ytClass(14, { w: 600 })}>{subScoreLabels[k]}</span>
                   <StarRow name={subScoreLabels[k] + reviewTexts.aspectSuffix} value={aspects[k] ?? 0} size={28} onPick={(n) => setAspects((a) => ({ ...a, [k]: n }))} />
                 </div>
               ))}
@@ -288,7 +289,7 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
           </>
         ) : (
           <div className="venue-review-form__overall">
-            <div style={yt(13, { w: 700, c: ynPalette.muted })}>{reviewTexts.rateExperience}</div>
+            <div className={ytClass(13, { w: 700, c: 'muted' })}>{reviewTexts.rateExperience}</div>
             <div className="venue-review-form__box">
               <StarRow name={reviewTexts.starsName} value={overall} size={36} onPick={setOverall} />
             </div>
@@ -314,7 +315,7 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
             </button>
           ) : null}
         </div>
-        <p style={{ ...yt(12, { c: ynPalette.faint }), margin: 0 }}>{reviewTexts.limits}</p>
+        <p className={ytClass(12, { c: 'faint', flush: true })}>{reviewTexts.limits}</p>
       </div>
     </YnSheetFrame>
   );
