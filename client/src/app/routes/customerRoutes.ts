@@ -1,4 +1,4 @@
-import { later, laterLoad } from '@korvum/core';
+import { later, laterLoad, serverNowMs } from '@korvum/core';
 import type { KrRoute } from '@korvum/ui';
 import { accountRoutes } from '../../account/index.ts';
 import { addressesRoutes } from '../../addresses/index.ts';
@@ -61,7 +61,7 @@ export function customerRoutes(): KrRoute[] {
     ...taxiRoutes(taxi, taxiTripBuilder(taxiArea, taxiBooking)),
     ...guideRoutes({ pages: () => guideCode().then((m) => m.guidePagesReady()) }),
     ...nightAreaRoutes({ '/taksi/yolculuklarim': taxi('h'), '/taksi/menu': taxi('m') }),
-    ...filmlerRoutes({ feed: () => moviesCode().then((m) => m.moviesFeed()) }),
+    ...filmlerRoutes({ feed: () => moviesCode().then((m) => m.moviesFeed()), now: serverNowMs }),
     ...geziRoutes(geziPorts),
     ...searchRoutes(() => searchCode().then((m) => m.searchPage())),
     ...favoritesRoutes({ page: () => favorites().then((m) => m.favoritesRoute()) }),

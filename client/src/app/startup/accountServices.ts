@@ -3,6 +3,7 @@ import {
   Korvum,
   KrAnalytics,
   KrAppConfig,
+  KrDevice,
   KrDeviceReset,
   KrFoundationRpc,
   krMediaUploadsSlot,
@@ -82,7 +83,7 @@ const settingsPorts: SettingsPorts = Object.freeze<SettingsPorts>({
     const update = await config.check();
     return { update, reached: config.reached };
   },
-  resetDevice: () => KrDeviceReset.resetDevice(),
+  resetDevice: () => KrDeviceReset.resetDevice(Korvum.i, KrDevice.i),
   version: appVersion,
 });
 
@@ -115,6 +116,7 @@ export function accountPorts(favorites: () => Promise<FavoritesStore>): AccountP
       return result;
     },
     deleteAccount: () => Korvum.i.rpc.call('delete_account'),
+    signOutAccount: () => KrDeviceReset.signOutAccount(Korvum.i, KrDevice.i),
     favorites,
     cards: savedCards,
     photo: photoPorts,

@@ -1,4 +1,4 @@
-import { KrAnalytics, KrContent, krLocationSlot, krServices, laterLoad, systemClock } from '@korvum/core';
+import { Korvum, KorvumConfig, KrAnalytics, KrContent, krLocationSlot, krServices, laterLoad, systemClock } from '@korvum/core';
 import { krLaterKit } from '@korvum/ui';
 import type { YnHomeRoutePorts } from '../../home/index.ts';
 import { orderDockSpace } from '../../orders/index.ts';
@@ -18,6 +18,8 @@ export function homeRoutePorts(): YnHomeRoutePorts {
   return {
     contentOpening,
     content: () => KrContent.created,
+    homeCall: (name, params) => Korvum.i.rpc.call(name, params),
+    media: () => KorvumConfig.current,
     appTile,
     afterFirstFrame: firstFrameDrawn,
     films: () => firstFrameDrawn().then(moviesCode).then((m) => m.moviesFeed()),

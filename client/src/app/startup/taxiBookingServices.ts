@@ -1,6 +1,6 @@
 import { appMe } from './appMe.ts';
 import { payScreenShown } from './paymentOrdering.ts';
-import { KatalogApi, KrConnectivity, KrPlaceSearch, krServices, Musteri, serverNow, ServiceSlot, systemClock, TaxiStreetCells } from '@korvum/core';
+import { KatalogApi, KrApi, KrConnectivity, KrPlaceSearch, krServices, Musteri, serverNow, ServiceSlot, systemClock, TaxiStreetCells } from '@korvum/core';
 import { KrSharedStreets } from '@korvum/ui';
 import { taxiBookingCode, taxiTripDraftsSlot, type TaxiBookingPorts } from '../../taxi/index.ts';
 import { taxiReservationsSlot } from './taxiReservationsService.ts';
@@ -9,7 +9,7 @@ import { taxiReservationsSlot } from './taxiReservationsService.ts';
 const taxiBookingSlot = new ServiceSlot<TaxiBookingPorts>('TaxiBooking', 'TaxiBooking');
 
 /** Makes the place-search client of one search page; a test replaces it through the services record. */
-export const txPlaceSearchSlot = new ServiceSlot<() => KrPlaceSearch>('txPlaceSearch', 'txPlaceSearch', () => () => new KrPlaceSearch());
+export const txPlaceSearchSlot = new ServiceSlot<() => KrPlaceSearch>('txPlaceSearch', 'txPlaceSearch', () => () => new KrPlaceSearch({ call: (name, body) => KrApi.app().function(name, body) }));
 
 /** The app's one street cell loader, shared by every map (made on first use over the passenger API). */
 export function txStreets(): TaxiStreetCells {

@@ -129,6 +129,8 @@ export function webStart(host: HTMLElement): KorvumStart {
     reports: appNavReports,
     appHost: window.location.host,
     webBase: () => config.webBase,
+    mediaBase: () => config.mediaBase,
+    mapsWeb: () => config.mapsWeb,
     launcher: KrUrlLauncher.port,
     share: KrShare.port,
     haptics: KrHaptics.port,
