@@ -10,14 +10,12 @@
  */
 export const serviceReaders = {
   functions: [
-    'callTripPerson', 'clockSuspect', 'guideHere', 'krLoadLegal', 'loadDutyList', 'noteServerTime', 'serverNow',
-    'serverNowMs', 'showCallReadySheet',
+    'clockSuspect', 'guideHere', 'krLoadLegal', 'loadDutyList', 'noteServerTime', 'serverNow',
+    'serverNowMs',
   ],
   members: {
     BundleData: ['i', 'install'],
     BusFeed: ['i', 'install'],
-    CallKeepAlive: ['i'],
-    CallReadyRun: ['current'],
     CartPrefs: ['i'],
     DishLikes: ['of'],
     DutyFeed: ['i', 'install'],
@@ -54,7 +52,6 @@ export const serviceReaders = {
     RehberCounts: ['i', 'install'],
     ServerClock: ['i', 'install', 'installed'],
     SignInServer: ['current'],
-    TaxiCallSession: ['_service', 'current', 'start'],
     TaxiFigures: ['i'],
     TrackCopy: ['cached', 'load'],
     VenueBlocks: ['i'],

@@ -1,7 +1,8 @@
 import type { CallServiceNote, TaxiCallService } from '@korvum/call';
-import { Korvum, KorvumConfig, KrConnectivity, krLocationSlot, KrPermissionSource, krServices, krWebPermissions, later, laterLoad, Musteri, serverNowMs, systemClock, TaxiFigures, toDisposable } from '@korvum/core';
+import { Korvum, KorvumConfig, KrConnectivity, KrDeviceStore, krLocationSlot, KrPermissionSource, krServices, krWebPermissions, later, laterLoad, Musteri, serverNowMs, systemClock, TaxiFigures, toDisposable } from '@korvum/core';
 import { krOpenOnTop, type KrRouter, type KrSheetContext } from '@korvum/ui';
 import { appMe } from './appMe.ts';
+import { callHold, callReadyRunSlot } from '../call/callHold.ts';
 import { wantCallHost } from '../call/callHostWanted.ts';
 import {
   taxiChatPokesSlot,
@@ -39,7 +40,7 @@ const callCode = later(() => import('@korvum/call'), { report: false });
 async function callReady(context: KrSheetContext): Promise<boolean> {
   const { showCallReadySheet } = await callCode.get();
   const notifications = krWebPermissions(KrPermissionSource.ports(async () => {})).bildirim;
-  return showCallReadySheet(context, { push: pushAsks, notifications });
+  return showCallReadySheet(context, { push: pushAsks, notifications }, { store: () => KrDeviceStore.current(), run: krServices.get(callReadyRunSlot) });
 }
 
 // The push registration's code loads with the first of its two asks, not with the first route.
@@ -83,8 +84,11 @@ export function taxiTripServices(): TaxiAreaPorts {
     serverNow: serverNowMs,
     webBase: () => KorvumConfig.webBase,
     mapsWeb: () => KorvumConfig.mapsWeb,
-    calls: async () => (await callCode.get()).TaxiCallSession._service,
-    callPerson: async (tripId) => (await callCode.get()).callTripPerson(tripId),
+    calls: async () => callHold(await callCode.get()).service,
+    callPerson: async (tripId) => {
+      const code = await callCode.get();
+      return code.callTripPerson(callHold(code), tripId);
+    },
     callReady,
     dockPoke: () => krServices.get(taxiDockPoke),
     drafts: () => krServices.get(taxiTripDraftsSlot),
