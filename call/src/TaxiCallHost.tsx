@@ -18,8 +18,9 @@ export interface TaxiCallHostProps {
 }
 
 /**
- * The call machinery above the router: starts the process's call session once in the hold its ports name (a host that found one running
- * starts and stops nothing), and lays the call overlay over the app while the signed-in user has a call service.
+ * The call machinery above the router: starts the process's call session once, in the hold its ports name (a
+ * host that found one running starts and stops nothing), and lays the call overlay over the app while the
+ * signed-in user has a call service.
  */
 export function TaxiCallHost({ sounds, topicOf, openChat, ports, onCover, onBarRoom }: TaxiCallHostProps) {
   useEffect(() => {
