@@ -1,5 +1,3 @@
-import { ServiceSlot, krServices } from '@korvum/core';
-
 /** The host channel of the keep-alive notification ("start", "stop", "dropRing"); every method may fail. */
 export interface CallKeepAliveChannel {
   /** Shows or updates the ongoing-call notification; true when it shows. */
@@ -30,12 +28,6 @@ const PREFERRED = ['call', 'telsiz'];
  * shown now. Applies run one after another, so quick starts and stops settle in order.
  */
 export class CallKeepAlive {
-  static readonly slot = new ServiceSlot<CallKeepAlive>('CallKeepAlive', 'CallKeepAlive', () => new CallKeepAlive(noKeepAliveChannel));
-
-  static get i(): CallKeepAlive {
-    return krServices.get(CallKeepAlive.slot);
-  }
-
   readonly #holders = new Map<string, Shown>();
   #shown: Shown | null = null;
   #chain: Promise<void> = Promise.resolve();

@@ -1,4 +1,4 @@
-import { Korvum, krServices, notInitialisedText, type ApiResult, type JsonMap, type RealtimeMessage, type Subscription } from '@korvum/core';
+import { notInitialisedText, type ApiResult, type JsonMap, type RealtimeMessage, type Subscription } from '@korvum/core';
 import type { CallEndReason } from './TaxiCall.ts';
 import { TaxiCall } from './TaxiCall.ts';
 
@@ -37,8 +37,8 @@ export interface CallBackendSession {
 export interface KorvumCallBackendPorts {
   /** The signed-in user's topic, "user:" and the user id. */
   readonly topic: () => string;
-  /** The backend session, none before start-up opened it; the installed `Korvum` by default. */
-  readonly session?: () => CallBackendSession | null;
+  /** The backend session, none before start-up opened it. */
+  readonly session: () => CallBackendSession | null;
 }
 
 const LONGEST_TALK_S = 1_800;
@@ -69,7 +69,7 @@ export class KorvumCallBackend implements CallBackend {
 
   constructor(ports: KorvumCallBackendPorts) {
     this.#topic = ports.topic;
-    this.#session = ports.session ?? (() => krServices.peek(Korvum.slot));
+    this.#session = ports.session;
   }
 
   #open(): CallBackendSession {

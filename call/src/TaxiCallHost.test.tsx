@@ -1,21 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { ApiResult, Emitter, toDisposable } from '@korvum/core';
-import { FakeClock, FakeLifecycle, FakeOwnerLock, installServices } from '@korvum/core/testing';
-import { afterEach, expect, it } from 'vitest';
+import { FakeClock, FakeLifecycle, FakeOwnerLock } from '@korvum/core/testing';
+import { expect, it } from 'vitest';
+import { CallKeepAlive, noKeepAliveChannel } from './CallKeepAlive.ts';
 import { FakeCallBackend } from './FakeCallBackend.ts';
 import { FakeCallMedia } from './FakeCallMedia.ts';
 import { RecordingCallSounds } from './RecordingCallSounds.ts';
+import { TaxiCallHold } from './TaxiCallHold.ts';
 import { TaxiCallHost } from './TaxiCallHost.tsx';
-import { TaxiCallSession, type TaxiCallSessionPorts } from './TaxiCallSession.ts';
-
-let restore: (() => void) | null = null;
-afterEach(() => {
-  restore?.();
-  restore = null;
-});
+import type { TaxiCallSessionPorts } from './TaxiCallSession.ts';
 
 it('starts the session once, lays the call over the app while signed in, and stops only the session it started', async () => {
-  restore = installServices();
   const clock = new FakeClock(Date.UTC(2026, 11, 27, 4));
   const lifecycle = new FakeLifecycle();
   lifecycle.report('resumed');
@@ -29,7 +24,9 @@ it('starts the session once, lays the call over the app while signed in, and sto
     realtime: { onResync: () => toDisposable(() => {}) },
   };
   const backend = new FakeCallBackend();
+  const hold = new TaxiCallHold();
   const ports: TaxiCallSessionPorts = {
+    hold,
     clock,
     lifecycle,
     askMic: async () => true,
@@ -37,17 +34,20 @@ it('starts the session once, lays the call over the app while signed in, and sto
     media: () => new FakeCallMedia(),
     backend: () => session,
     callBackend: () => backend,
+    pushRegistered: () => false,
     setCallCapable: () => {},
+    settings: () => ({ url: '', key: '' }),
+    keepAlive: new CallKeepAlive(noKeepAliveChannel),
   };
   const sounds = new RecordingCallSounds(clock);
   const host = () => <TaxiCallHost sounds={sounds} topicOf={(id) => `user:${id}`} openChat={() => {}} ports={ports} onCover={() => {}} />;
   const first = render(host());
-  const started = TaxiCallSession.current;
+  const started = hold.session;
   expect(started).not.toBeNull();
   // a second host finds the session running
   const second = render(host());
   second.unmount();
-  expect(TaxiCallSession.current).toBe(started);
+  expect(hold.session).toBe(started);
 
   backend.set('state', { ok: true, call: { id: 'C1', tripId: 'T1', state: 'caliyor', role: 'callee', callerSide: 'surucu', other: { name: 'Mehmet', side: 'surucu' } } });
   await act(async () => {
@@ -61,5 +61,5 @@ it('starts the session once, lays the call over the app while signed in, and sto
   });
   expect(screen.queryByRole('dialog')).toBeNull();
   first.unmount();
-  expect(TaxiCallSession.current).toBeNull();
+  expect(hold.session).toBeNull();
 });

@@ -18,15 +18,16 @@ export interface TaxiCallHostProps {
 }
 
 /**
- * The call machinery above the router: starts the process's call session once (a host that found one running
- * starts and stops nothing), and lays the call overlay over the app while the signed-in user has a call service.
+ * The call machinery above the router: starts the process's call session once, in the hold its ports name (a
+ * host that found one running starts and stops nothing), and lays the call overlay over the app while the
+ * signed-in user has a call service.
  */
 export function TaxiCallHost({ sounds, topicOf, openChat, ports, onCover, onBarRoom }: TaxiCallHostProps) {
   useEffect(() => {
-    if (TaxiCallSession.current) return;
+    if (ports.hold.session) return;
     const session = TaxiCallSession.start(sounds, topicOf, ports);
     return () => session.stop();
   }, [sounds, topicOf, ports]);
-  const service = useStore(TaxiCallSession._service);
+  const service = useStore(ports.hold.service);
   return <TaxiCallOverlay service={service} openChat={openChat} onCover={onCover} onBarRoom={onBarRoom} />;
 }

@@ -1,11 +1,12 @@
 import { ApiResult, Emitter, toDisposable, type JsonMap } from '@korvum/core';
-import { FakeClock, FakeLifecycle, FakeOwnerLock, installServices } from '@korvum/core/testing';
+import { FakeClock, FakeLifecycle, FakeOwnerLock } from '@korvum/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NoCallSystem, type CallSystem } from './CallSystem.ts';
 import { FakeCallBackend } from './FakeCallBackend.ts';
 import { FakeCallMedia } from './FakeCallMedia.ts';
 import { RecordingCallSounds } from './RecordingCallSounds.ts';
-import { callTripPerson, TaxiCallSession, type CallSessionBackend } from './TaxiCallSession.ts';
+import { TaxiCallHold } from './TaxiCallHold.ts';
+import { callTripPerson, TaxiCallSession, type CallSessionBackend, type TaxiCallSessionPorts } from './TaxiCallSession.ts';
 
 const T0 = Date.UTC(2026, 11, 27, 4, 0, 0);
 const ring = (over: JsonMap = {}): JsonMap => ({
@@ -34,15 +35,14 @@ class FakeSessionBackend implements CallSessionBackend {
   realtime = { onResync: () => toDisposable(() => {}) };
 }
 
-let restore: (() => void) | null = null;
+let hold: TaxiCallHold | null = null;
 afterEach(() => {
-  TaxiCallSession.current?.stop();
-  restore?.();
-  restore = null;
+  hold?.session?.stop();
+  hold = null;
 });
 
 function rig({ registered = false, user = 'u1' as string | null } = {}) {
-  restore = installServices();
+  const held = (hold = new TaxiCallHold());
   const clock = new FakeClock(T0);
   const lifecycle = new FakeLifecycle();
   lifecycle.report('resumed');
@@ -59,7 +59,8 @@ function rig({ registered = false, user = 'u1' as string | null } = {}) {
       return Promise.resolve([]);
     },
   };
-  const s = TaxiCallSession.start(sounds, (uid) => `user:${uid}`, {
+  const ports: TaxiCallSessionPorts = {
+    hold: held,
     clock,
     lifecycle,
     askMic: () => Promise.resolve(true),
@@ -73,6 +74,7 @@ function rig({ registered = false, user = 'u1' as string | null } = {}) {
     },
     pushRegistered: () => registered,
     setCallCapable: () => {},
+    settings: () => ({ url: '', key: '' }),
     system,
     keepAlive: {
       startFor: () => Promise.resolve(),
@@ -82,33 +84,34 @@ function rig({ registered = false, user = 'u1' as string | null } = {}) {
         return Promise.resolve();
       },
     },
-  });
+  };
+  const s = TaxiCallSession.start(sounds, (uid) => `user:${uid}`, ports);
   const settle = () => clock.advanceAsync(0);
-  return { clock, lifecycle, session, backends, sounds, s, pending, drops, settle };
+  return { clock, lifecycle, session, backends, sounds, s, pending, drops, settle, ports, hold: held };
 }
 
 describe('the call session', () => {
   it('is one per process: a second start answers the running session', () => {
     const r = rig();
-    expect(TaxiCallSession.start(r.sounds, () => 'x', { clock: r.clock, lifecycle: r.lifecycle, askMic: async () => true, lock: new FakeOwnerLock(), media: () => new FakeCallMedia() })).toBe(r.s);
+    expect(TaxiCallSession.start(r.sounds, () => 'x', { ...r.ports, askMic: async () => true, lock: new FakeOwnerLock(), media: () => new FakeCallMedia() })).toBe(r.s);
   });
 
   it('builds a service for the signed-in user on the user topic, and drops it at sign-out', async () => {
     const r = rig();
-    const first = TaxiCallSession._service.value;
+    const first = r.hold.service.value;
     expect(first).not.toBeNull();
     await r.settle();
     expect(r.backends.get('user:u1')?.callsOf('live')).toEqual(['live']);
     r.session.signIn(null);
-    expect(TaxiCallSession._service.value).toBeNull();
-    expect(await callTripPerson('T1')).toBe('Arama için giriş yap.');
+    expect(r.hold.service.value).toBeNull();
+    expect(await callTripPerson(r.hold, 'T1')).toBe('Arama için giriş yap.');
   });
 
   it('gives another user a new service and catches up their live calls at once', async () => {
     const r = rig();
-    const first = TaxiCallSession._service.value;
+    const first = r.hold.service.value;
     r.session.signIn('u2');
-    const second = TaxiCallSession._service.value;
+    const second = r.hold.service.value;
     expect(second).not.toBeNull();
     expect(second).not.toBe(first);
     await r.settle();
@@ -119,9 +122,9 @@ describe('the call session', () => {
 
   it('starts no service before sign-in, and one once the user signs in', () => {
     const r = rig({ user: null });
-    expect(TaxiCallSession._service.value).toBeNull();
+    expect(r.hold.service.value).toBeNull();
     r.session.signIn('u1');
-    expect(TaxiCallSession._service.value).not.toBeNull();
+    expect(r.hold.service.value).not.toBeNull();
   });
 
   it('coming back while a call rings waits the catch-up (at most 3 s), then 400 ms, before the pending actions', async () => {
@@ -130,7 +133,7 @@ describe('the call session', () => {
     b.set('state', { ok: true, call: ring() });
     b.emit('call.ring', { callId: 'C1', callerSide: 'surucu' });
     await r.settle();
-    expect(TaxiCallSession._service.value?.view?.phase).toBe('ringing');
+    expect(r.hold.service.value?.view?.phase).toBe('ringing');
     r.lifecycle.report('hidden');
     await r.settle();
     r.pending.length = 0;
@@ -158,7 +161,7 @@ describe('the call session', () => {
     b.set('state', { ok: true, call: ring() });
     b.emit('call.ring', { callId: 'C1', callerSide: 'surucu' });
     await r.settle();
-    const service = TaxiCallSession._service.value!;
+    const service = r.hold.service.value!;
     expect(service.view?.phase).toBe('ringing');
     expect(r.sounds.log).toEqual([]);
     if (meanwhile === 'answer') {
@@ -199,15 +202,15 @@ describe('the call session', () => {
     await r.clock.advanceAsync(6_000);
     expect(r.drops).toEqual(['T1']);
     b.set('decline', { ok: true, ...ring({ state: 'reddedildi' }) });
-    await TaxiCallSession._service.value!.decline();
+    await r.hold.service.value!.decline();
     expect(r.drops).toEqual(['T1', 'T1']);
   });
 
   it('stop takes the service away and lets a later host start a new session', () => {
     const r = rig();
     r.s.stop();
-    expect(TaxiCallSession._service.value).toBeNull();
-    expect(TaxiCallSession.current).toBeNull();
+    expect(r.hold.service.value).toBeNull();
+    expect(r.hold.session).toBeNull();
     expect(r.lifecycle.observed).toBe(false);
   });
 

@@ -1,11 +1,6 @@
 import {
   ChangeNotifier,
-  Korvum,
-  KorvumConfig,
-  KrPush,
-  krServices,
   onUnexpectedError,
-  ServiceSlot,
   type AppLifecycle,
   type AppLifecycleState,
   type Clock,
@@ -15,13 +10,13 @@ import {
   type Subscription,
 } from '@korvum/core';
 import { boundedOr } from './boundedBy.ts';
-import { CallKeepAlive } from './CallKeepAlive.ts';
+import type { CallKeepAlive } from './CallKeepAlive.ts';
 import type { CallMedia } from './CallMedia.ts';
 import { CallSoundsInFront } from './CallSoundsInFront.ts';
 import { NoCallSystem, type CallSystem } from './CallSystem.ts';
 import { KorvumCallBackend, type CallBackend, type CallBackendSession } from './KorvumCallBackend.ts';
 import type { LoopCallSounds } from './LoopCallSounds.ts';
-import type { CallFullScreen } from './ready/callNeeds.ts';
+import type { TaxiCallHold } from './TaxiCallHold.ts';
 import { TaxiCallService } from './TaxiCallService.ts';
 
 /** What the session's backend session offers: the signed-in user and its changes, and the call road. */
@@ -32,6 +27,8 @@ export interface CallSessionBackend extends CallBackendSession {
 
 /** What the session is built on; the app's are handed in by its call glue. */
 export interface TaxiCallSessionPorts {
+  /** Where the process keeps the current session and its service. */
+  readonly hold: TaxiCallHold;
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
   /** The microphone check before a call is placed or answered. */
@@ -40,18 +37,19 @@ export interface TaxiCallSessionPorts {
   readonly lock: OwnerLock;
   /** A new call media for each user's service. */
   readonly media: () => CallMedia;
-  /** The backend session, none before start-up opened it; the installed `Korvum` by default. */
-  readonly backend?: () => CallSessionBackend | null;
+  /** The backend session, none before start-up opened it. */
+  readonly backend: () => CallSessionBackend | null;
   /** The call road of a user's topic; the backend session's by default. */
   readonly callBackend?: (topic: () => string) => CallBackend;
   /** Whether this device's push registration succeeded for the user (a held-back ring then rings by push). */
-  readonly pushRegistered?: () => boolean;
+  readonly pushRegistered: () => boolean;
   /** Whether the device takes calls through push; set while a phone-call system is on. */
-  readonly setCallCapable?: (on: boolean) => void;
+  readonly setCallCapable: (on: boolean) => void;
   /** The backend's address and publishable key, for the phone-call system. */
-  readonly settings?: () => { readonly url: string; readonly key: string };
+  readonly settings: () => { readonly url: string; readonly key: string };
   readonly system?: CallSystem;
-  readonly keepAlive?: Pick<CallKeepAlive, 'startFor' | 'stopFor' | 'dropRing'>;
+  /** The ongoing-call notification the app shares. */
+  readonly keepAlive: Pick<CallKeepAlive, 'startFor' | 'stopFor' | 'dropRing'>;
 }
 
 /** A notifier of the current call service, or none. */
@@ -92,32 +90,18 @@ const SIGN_IN_FIRST = 'Arama için giriş yap.';
 
 /**
  * The process-wide call session above the router: one call service per signed-in user, rebuilt when the user
- * changes, published in `TaxiCallSession._service`, and told of the app's comings and goings.
+ * changes, published in the hold's `service`, and told of the app's comings and goings.
  */
 export class TaxiCallSession {
-  /** The current call service, or none: read by the host, the chat page and the chat banner. */
-  static readonly serviceSlot = new ServiceSlot<CallServiceNote>('TaxiCallSession._service', 'TaxiCallSession._service', () => new CallServiceNote());
-  /** The current session: at most one per process. */
-  static readonly currentSlot = new ServiceSlot<{ session: TaxiCallSession | null }>('TaxiCallSession.current', 'TaxiCallSession.current', () => ({ session: null }));
-  /** The phone-call system's full-screen test and re-configure action, while it is on (the readiness sheet reads it). */
-  static readonly fullScreenSlot = new ServiceSlot<{ value: CallFullScreen | null }>('TaxiCallSession.fullScreen', 'TaxiCallSession.fullScreen', () => ({ value: null }));
   /** How long a return to the front lets a ringing call settle before the system's pending actions are read. */
   static readonly settle = 400;
 
-  static get _service(): CallServiceNote {
-    return krServices.get(TaxiCallSession.serviceSlot);
-  }
-
-  static get current(): TaxiCallSession | null {
-    return krServices.get(TaxiCallSession.currentSlot).session;
-  }
-
-  /** The running session, or a new one made current and started. */
+  /** The running session of the hold, or a new one made current there and started. */
   static start(sounds: LoopCallSounds, topicOf: (uid: string) => string, ports: TaxiCallSessionPorts): TaxiCallSession {
-    const running = TaxiCallSession.current;
+    const running = ports.hold.session;
     if (running) return running;
     const session = new TaxiCallSession(sounds, topicOf, ports);
-    krServices.get(TaxiCallSession.currentSlot).session = session;
+    ports.hold.session = session;
     session.#start();
     return session;
   }
@@ -127,6 +111,7 @@ export class TaxiCallSession {
   readonly system: CallSystem;
   readonly #topicOf: (uid: string) => string;
   readonly #ports: TaxiCallSessionPorts;
+  readonly #hold: TaxiCallHold;
   readonly #clock: Clock;
   readonly #backend: () => CallSessionBackend | null;
   readonly #keepAlive: Pick<CallKeepAlive, 'startFor' | 'stopFor' | 'dropRing'>;
@@ -145,11 +130,12 @@ export class TaxiCallSession {
   private constructor(sounds: LoopCallSounds, topicOf: (uid: string) => string, ports: TaxiCallSessionPorts) {
     this.#topicOf = topicOf;
     this.#ports = ports;
+    this.#hold = ports.hold;
     this.#clock = ports.clock;
-    this.#backend = ports.backend ?? (() => krServices.peek(Korvum.slot));
-    this.#keepAlive = ports.keepAlive ?? CallKeepAlive.i;
+    this.#backend = ports.backend;
+    this.#keepAlive = ports.keepAlive;
     this.system = ports.system ?? NoCallSystem;
-    const registered = ports.pushRegistered ?? (() => KrPush.i.registered);
+    const registered = ports.pushRegistered;
     // In front the ring sounds at once; away, a device registered for push rings by its notification, and the
     // app's ring waits for the return.
     this._sounds = new CallSoundsInFront(sounds, () => !this._front() && registered());
@@ -199,7 +185,7 @@ export class TaxiCallSession {
       service.attach();
       for (const { event } of this.#queued.splice(0)) service.onSystem(event);
     }
-    TaxiCallSession._service.set(this.#service);
+    this.#hold.service.set(this.#service);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -253,16 +239,16 @@ export class TaxiCallSession {
   }
 
   async #startSystem(): Promise<void> {
-    const settings = this.#ports.settings?.() ?? { url: KorvumConfig.current.supabaseUrl, key: KorvumConfig.current.anonKey };
+    const settings = this.#ports.settings();
     const system = this.system;
     const on = await boundedOr(this.#clock, CONFIGURE_MS, () => system.configure(settings.url.trim(), settings.key.trim()), false);
-    if (!on || this.#stopped || TaxiCallSession.current !== this) return;
+    if (!on || this.#stopped || this.#hold.session !== this) return;
     this.#systemOn = true;
     this.#systemListening = system.events((event) => this.#onSystem(event));
-    krServices.get(TaxiCallSession.fullScreenSlot).value = {
+    this.#hold.fullScreen = {
       canFullScreen: () => system.canFullScreen(),
       reconfigure: async () => {
-        const now = this.#ports.settings?.() ?? { url: KorvumConfig.current.supabaseUrl, key: KorvumConfig.current.anonKey };
+        const now = this.#ports.settings();
         await system.configure(now.url.trim(), now.key.trim());
       },
     };
@@ -276,8 +262,7 @@ export class TaxiCallSession {
   }
 
   #setCallCapable(on: boolean): void {
-    if (this.#ports.setCallCapable) this.#ports.setCallCapable(on);
-    else KrPush.i.callCapable = on;
+    this.#ports.setCallCapable(on);
   }
 
   #dropService(): void {
@@ -303,20 +288,19 @@ export class TaxiCallSession {
     this.#systemListening = null;
     this.#dropService();
     this.#uid = null;
-    TaxiCallSession._service.set(null);
-    const current = krServices.get(TaxiCallSession.currentSlot);
-    if (current.session === this) current.session = null;
+    this.#hold.service.set(null);
+    if (this.#hold.session === this) this.#hold.session = null;
     if (this.#systemOn) {
       this.#systemOn = false;
-      krServices.get(TaxiCallSession.fullScreenSlot).value = null;
+      this.#hold.fullScreen = null;
       this.#setCallCapable(false);
     }
   }
 }
 
-/** Places a call to the other party of a trip; answers a text to show as an error, or null. */
-export function callTripPerson(tripId: string): Promise<string | null> {
-  const service = TaxiCallSession._service.value;
+/** Places a call to the other party of a trip over the hold's service; answers a text to show as an error, or null. */
+export function callTripPerson(hold: TaxiCallHold, tripId: string): Promise<string | null> {
+  const service = hold.service.value;
   if (!service) return Promise.resolve(SIGN_IN_FIRST);
   return service.start(tripId);
 }

@@ -39,9 +39,10 @@ export {
 } from './media/CallRoom.ts';
 export { LocalCallRoom, localCallRoomClient, type LocalMicrophone, type LocalMicTrack } from './media/LocalCallRoom.ts';
 export { callNeeds, missingCallNeeds, splitCallNeeds, type CallFullScreen, type CallNeed, type CallNeedPorts } from './ready/callNeeds.ts';
-export { CALL_READY_KEY, CallReadyRun, showCallReadySheet, _ReadyFlow, type CallReadyOptions } from './ready/showCallReadySheet.tsx';
+export { CALL_READY_KEY, showCallReadySheet, _ReadyFlow, type CallReadyOptions } from './ready/showCallReadySheet.tsx';
 export { CallTelemetry } from './CallTelemetry.ts';
 export { CallServiceNote, TaxiCallSession, callTripPerson, type CallSessionBackend, type TaxiCallSessionPorts } from './TaxiCallSession.ts';
+export { TaxiCallHold } from './TaxiCallHold.ts';
 export { TaxiCallHost, type TaxiCallHostProps } from './TaxiCallHost.tsx';
 export { TaxiCallOverlay, type TaxiCallOverlayProps } from './screen/TaxiCallOverlay.tsx';
 export { TaxiCallScreen, _Big, _Key, _MiniBar, callAvatarLetter, type TaxiCallScreenProps } from './screen/TaxiCallScreen.tsx';

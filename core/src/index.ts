@@ -52,7 +52,7 @@ export type { PackageInfo, PackageVersion } from './platform/packageInfo/Package
 
 // media addresses
 export { isPrototypeMedia, visibleMedia, visibleMediaList, hidesAnyMedia } from './areas/media/prototypeMedia.ts';
-export { mediaPic, mediaUrl, photoUrl, publicMediaUrl, STOCK_PHOTO_BASE, type MediaSize } from './areas/media/mediaUrl.ts';
+export { mediaPic, mediaUrl, photoUrl, publicMediaUrl, STOCK_PHOTO_BASE, type MediaHost, type MediaSize } from './areas/media/mediaUrl.ts';
 export { photoUrl0 } from './areas/media/photoUrl0.ts';
 
 // asset data files
@@ -573,7 +573,7 @@ export type { RealtimeChannelPort, RealtimeChannelStatus, RealtimeClientPort, Re
 export { supabaseRealtimeClient, type SupabaseRealtimeParts } from './realtime/supabaseRealtimeClient.ts';
 export { Movie, MovieListing, MovieSession } from './areas/feeds/MovieListing.ts';
 export { MOVIES_FEED_PATH, MoviesFeed, type MoviesFeedPorts } from './areas/feeds/MoviesFeed.ts';
-export { filmNowTr, listingCurrent, listingLabel, listingOffset, upcomingSessions } from './areas/feeds/filmTime.ts';
+export { listingCurrent, listingLabel, listingOffset, upcomingSessions } from './areas/feeds/filmTime.ts';
 export { webFeedGet, type WebFeedPorts } from './areas/feeds/webFeedGet.ts';
 export { DutyFormatError, DutyList, DutyPharmacy } from './areas/feeds/DutyList.ts';
 export { DUTY_FEED_PATH, DUTY_SNAPSHOT_FILE, DutyFeed, loadDutyList, type DutyFeedPorts, type DutyLoader, type DutyLoadOptions } from './areas/feeds/DutyFeed.ts';

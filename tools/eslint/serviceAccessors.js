@@ -10,8 +10,10 @@ import { serviceReaders } from './serviceReaders.js';
  * - `krServices` itself, whatever member is used (`get`, `peek`, `lazy`, `install`, …) or wherever it is passed;
  * - a `Musteri.i`-style accessor of a singleton;
  * - a member of a service holder that reads the record (`SignInServer.current`, `KrDeviceStore.opened`,
- *   `KrHaptics.port`, …) and a module-level getter of a service (`me()`, `serverNow()`, …), as `serviceReaders`
- *   lists them, default parameters included;
+ *   `KrHaptics.port`, …), a module-level getter of a service (`me()`, `serverNow()`, …) and a class whose
+ *   instances read it (`Musteri`), as `serviceReaders` lists them, default parameters included: a reader of
+ *   core, call or the kits is one that reads the record itself or calls another reader, across modules, so a
+ *   helper that reads it one module away is refused as the record itself is;
  * - in a feature, `krUi`, the record of what the app hands the ui kits (a feature's test may install its fakes).
  * `exempt` lists features that have not moved their wiring out yet; it stays empty.
  * @type {import('eslint').Rule.RuleModule}
@@ -25,6 +27,7 @@ export const serviceAccessors = {
       record: "'krServices' reaches the services record from inside {{where}}; take what it holds as a port handed in by client/src/app.",
       member: "'{{name}}' reads the services record from inside {{where}}; take the service as a port handed in by client/src/app.",
       getter: "'{{name}}()' reads the services record from inside {{where}}; take what it answers as a port handed in by client/src/app.",
+      instance: "'{{name}}' reads the services record once built or drawn, inside {{where}}; take it as a port handed in by client/src/app.",
       kit: "'krUi' holds what the app hands the ui kits, not the feature '{{feature}}': take the port from the feature's wiring in client/src/app.",
     },
     schema: [{ type: 'object', properties: { exempt: { type: 'array', items: { type: 'string' } } }, additionalProperties: false }],
@@ -38,6 +41,7 @@ export const serviceAccessors = {
     const text = where.feature === null ? 'ui' : `the feature '${where.feature}'`;
     const forTests = /\.(test|testkit)\.tsx?$/.test(context.filename);
     const functions = new Set(serviceReaders.functions);
+    const classes = new Set(serviceReaders.classes);
     /** @type {Map<string, Set<string>>} */
     const members = new Map(Object.entries(serviceReaders.members).map(([holder, names]) => [holder, new Set(names)]));
 
@@ -61,6 +65,9 @@ export const serviceAccessors = {
               if (!(forTests && install)) context.report({ node: id, messageId: 'kit', data: { feature: where.feature } });
             } else if (functions.has(imported)) {
               context.report({ node: id, messageId: 'getter', data: { name: imported, where: text } });
+            } else if (classes.has(imported)) {
+              // Its type is fine: only building, drawing or handing on the class reads the record.
+              if (/** @type {any} */ (reference).isValueReference !== false && id.parent?.type !== 'TSTypeQuery') context.report({ node: id, messageId: 'instance', data: { name: imported, where: text } });
             } else if (held) {
               const parent = id.parent;
               if (parent?.type !== 'MemberExpression' || parent.object !== id || parent.computed || parent.property.type !== 'Identifier') continue;

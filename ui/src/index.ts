@@ -89,6 +89,7 @@ export { krToastProblem, krToastToneOf, type KrToastTone } from './toast/krToast
 export { KrImageTone, useKrImageTone, type KrImageToneValue } from './images/KrImageTone.tsx';
 export { krImageWidths, type KrImageSize } from './images/KrImageSize.ts';
 export { krImageUrl } from './images/krImageUrl.ts';
+export { krPublicMediaUrl } from './images/krMediaHost.ts';
 export { krBundledAsset } from './images/krBundledAsset.ts';
 export { krCardPicture } from './images/krCardPicture.ts';
 export { KrImage, type KrImageFit, type KrImageProps } from './images/KrImage.tsx';
@@ -214,7 +215,7 @@ export { krGo } from './router/navigation/krGo.ts';
 export { krRequireAccount, needAccount } from './router/navigation/krRequireAccount.ts';
 export { krPushPage } from './router/navigation/krPushPage.ts';
 export { callPhone } from './router/navigation/callPhone.ts';
-export { openDirections } from './router/navigation/openDirections.ts';
+export { krDirectionsUrl, openDirections } from './router/navigation/openDirections.ts';
 export { KrTargetApp } from './router/links/KrTargetApp.ts';
 export { krAppForPath, krBrowserOnly, krIsAppSchemeLink, krIsProductWebLink, krWebPathOf } from './router/links/krWebPathOf.ts';
 export { krOpenWebPath } from './router/links/krOpenWebPath.ts';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KrDeviceStore, KrPermState, Surface, type KrDeviceStore as Store } from '@korvum/core';
-import { installServices } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import type { CallNeedPorts } from './callNeeds.ts';
 import { CALL_READY_KEY, showCallReadySheet } from './showCallReadySheet.tsx';
@@ -22,7 +21,7 @@ afterEach(() => {
 });
 
 function rig(push: string, notifications: KrPermState, storeOpens: 'yes' | 'never' = 'yes') {
-  cleanups.push(installServices());
+  const run = { shown: false };
   const r = showRouter();
   cleanups.push(r.done);
   const device = KrDeviceStore.ofDevice(Surface.app, new Backing());
@@ -47,7 +46,7 @@ function rig(push: string, notifications: KrPermState, storeOpens: 'yes' | 'neve
   let shown: Promise<boolean> | undefined;
   const show = async () => {
     act(() => {
-      shown = showCallReadySheet(r.context, ports, { clock: r.clock, store });
+      shown = showCallReadySheet(r.context, ports, { clock: r.clock, store, run });
     });
     // the checks and the store run on the fake clock
     for (let i = 0; i < 10; i++) await act(async () => r.clock.advanceAsync(250));

@@ -1,4 +1,4 @@
-import { ChangeNotifier, KrDeviceStore, krServices, ServiceSlot, systemClock, type Clock } from '@korvum/core';
+import { ChangeNotifier, systemClock, type Clock, type KrDeviceStore } from '@korvum/core';
 import { KrButton, KrGlyph, KrSheetFoot, showKrSheet, useKrSheet, useStore, type KrSheetContext } from '@korvum/ui';
 import { boundedOr } from '../boundedBy.ts';
 import { callNeeds, missingCallNeeds, splitCallNeeds, type CallNeed, type CallNeedPorts } from './callNeeds.ts';
@@ -7,14 +7,6 @@ import './showCallReadySheet.css';
 /** The device store key that marks the sheet as shown on this device. */
 export const CALL_READY_KEY = 'arama.hazir';
 const STORE_MS = 2_000;
-
-/** Whether the sheet was shown in this app run: an entry of the services record. */
-export const CallReadyRun = {
-  slot: new ServiceSlot<{ shown: boolean }>('CallReadyRun', 'CallReadyRun', () => ({ shown: false })),
-  get current(): { shown: boolean } {
-    return krServices.get(CallReadyRun.slot);
-  },
-};
 
 interface ReadyState {
   readonly busy: boolean;
@@ -58,8 +50,10 @@ export class _ReadyFlow {
 
 export interface CallReadyOptions {
   readonly clock?: Clock;
-  /** The device store; `KrDeviceStore.current` by default. */
-  readonly store?: () => Promise<KrDeviceStore>;
+  /** The device store. */
+  readonly store: () => Promise<KrDeviceStore>;
+  /** Whether the sheet was shown in this app run (the app keeps it for the run). */
+  readonly run: { shown: boolean };
 }
 
 const SETTINGS_TEXT = 'Aramalar için bunlar gerekiyor ama şu an kapalı. Telefonun ayarlarından açabilirsin.';
@@ -137,11 +131,11 @@ function ReadyFoot({ flow }: { flow: _ReadyFlow }) {
  * Offers once what the phone must allow for the driver's calls. True when the sheet was shown (after it
  * closed); false when nothing was missing, it was shown before, or the page went away.
  */
-export async function showCallReadySheet(context: KrSheetContext, ports: CallNeedPorts, options: CallReadyOptions = {}): Promise<boolean> {
+export async function showCallReadySheet(context: KrSheetContext, ports: CallNeedPorts, options: CallReadyOptions): Promise<boolean> {
   const clock = options.clock ?? systemClock;
-  const run = CallReadyRun.current;
+  const { run } = options;
   if (run.shown) return false;
-  const store = await boundedOr<KrDeviceStore | null>(clock, STORE_MS, options.store ?? (() => KrDeviceStore.current()), null);
+  const store = await boundedOr<KrDeviceStore | null>(clock, STORE_MS, options.store, null);
   if (store?.get(CALL_READY_KEY, 'bool') === true) return false;
   const missing = await missingCallNeeds(clock, callNeeds(ports));
   if (missing.length === 0 || !context.mounted) return false;

@@ -40,12 +40,12 @@ async function start(): Promise<void> {
   const korvum = await Korvum.init(Surface.app, { secureStore: secure, preferences: prefs, config });
   // The test decides the spread of announced reloads: none.
   const content = await KrContent.init(() => krContentPorts({ random: () => 0 }));
-  const first = HomeContent.cached();
+  const first = HomeContent.cached(content, config);
   const atStart = first ? { tiles: first.tiles.map((t) => t.key) } : null;
   let note = '';
 
   const show = () => {
-    const home = HomeContent.cached();
+    const home = HomeContent.cached(content, config);
     const report: ContentReport = {
       atStart,
       areas: Object.fromEntries([...content.value].map(([area, e]) => [area, { v: e.v, aud: e.aud }])),
@@ -69,7 +69,7 @@ async function start(): Promise<void> {
     show();
   };
   button('reset').onclick = async () => {
-    await KrDeviceReset.resetDevice();
+    await KrDeviceReset.resetDevice(korvum, KrDevice.i);
     note = 'Sıfırlandı';
     show();
   };

@@ -3,6 +3,7 @@
 import {
   Korvum,
   KorvumConfig,
+  KrApi,
   KrDevice,
   KrGeocoder,
   KrLocation,
@@ -54,7 +55,7 @@ async function start(): Promise<void> {
     store: () => device.open(Surface.app),
   });
   const geocoder = new KrGeocoder({ device: new KrPlatformGeocoder(krNoPlacemarks), table: loadMahalleTable });
-  const search = new KrPlaceSearch();
+  const search = new KrPlaceSearch({ call: (name, body) => KrApi.app().function(name, body) });
   let place: GeoReport['place'] = null;
   let found: string[] = [];
 

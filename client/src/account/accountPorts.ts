@@ -23,6 +23,8 @@ export interface AccountPorts {
   readonly updateProfile: (fields: JsonMap) => Promise<ApiResult>;
   /** Deletes the account ("delete_account"). */
   readonly deleteAccount: () => Promise<ApiResult>;
+  /** Signs out of this device (a failure reaches the caller), then drops the account's memories on it. */
+  readonly signOutAccount: () => Promise<void>;
   /** The app's favourites, made on demand (the profile page counts them). */
   readonly favorites?: () => Promise<FavoritesStore>;
   /** The saved cards of the cards page; their code comes with the payment area's. */

@@ -92,9 +92,9 @@ function GuideRail({ ready, feeds, onSettled }: { readonly ready: () => Promise<
   );
 }
 
-function Films({ films }: { readonly films: MovieListing | null }) {
+function Films({ films, now }: { readonly films: MovieListing | null; readonly now: () => number }) {
   const [kit, setKit] = useState<FilmRailKit | null>(null);
-  const wanted = films !== null && films.movies.length > 0 && listingCurrent(films);
+  const wanted = films !== null && films.movies.length > 0 && listingCurrent(films, now());
   useEffect(() => {
     if (!wanted || kit) return;
     let shown = true;
@@ -110,8 +110,8 @@ function Films({ films }: { readonly films: MovieListing | null }) {
   return (
     <HomeSection title={homeTexts.films} link="/filmler">
       <HomeRail height={FILM_H}>
-        {kit.filmsInOrder(films).map((film, i) => (
-          <HomeFilmCard key={`${film.name}${String(i)}`} film={film} listing={films} kit={kit} />
+        {kit.filmsInOrder(films, now()).map((film, i) => (
+          <HomeFilmCard key={`${film.name}${String(i)}`} film={film} listing={films} kit={kit} now={now} />
         ))}
       </HomeRail>
     </HomeSection>
@@ -140,7 +140,7 @@ function LaterKind({ kind, sponsors, films, guide, ports, onSettled: tell, settl
     case 'sponsored':
       return <Sponsors sponsors={sponsors} ports={ports} onSettled={onSettled} />;
     case 'films':
-      return <Films films={films} />;
+      return <Films films={films} now={ports.serverNow} />;
     default:
       return null;
   }

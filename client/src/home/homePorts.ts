@@ -22,6 +22,8 @@ export interface HomeLaterPorts {
   readonly nearFeeds: () => NearRailFeeds;
   /** The tourism memory: the tourism rail's cards mark the places visited. */
   readonly geziStore: () => Promise<GeziStore>;
+  /** The server's now, epoch ms: the films rail's showings still to come are reckoned from it. */
+  readonly serverNow: () => number;
 }
 
 /** The city feeds the rail of near places reads: the guide's places, fuel prices, bus times and tonight's pharmacies on duty. */

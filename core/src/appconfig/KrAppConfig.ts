@@ -1,4 +1,4 @@
-import { KorvumConfig } from '../config/KorvumConfig.ts';
+import type { KorvumConfig } from '../config/KorvumConfig.ts';
 import { Surface } from '../config/Surface.ts';
 import type { AppLifecycleSource, AppLifecycleState } from '../platform/lifecycle/AppLifecycle.ts';
 import { ChangeNotifier } from '../lifecycle/ChangeNotifier.ts';
@@ -39,8 +39,8 @@ export interface KrAppConfigPorts {
   readonly clock?: Clock;
   /** Uniform in [0, 1), for the spread of announced refreshes. */
   readonly random?: () => number;
-  /** The build settings (media host, fallback update page); the installed ones by default. */
-  readonly config?: () => KorvumConfig;
+  /** The build settings (media host, fallback update page). */
+  readonly config: () => KorvumConfig;
   /** The first read waits for it (the app's first frame, which needs only the kept reading); at once by default. */
   readonly firstRead?: Promise<unknown>;
 }
@@ -112,16 +112,13 @@ export class KrAppConfig implements Disposable {
   static start(ports: KrAppConfigPorts | (() => KrAppConfigPorts)): KrAppConfig {
     let config = krServices.peek(KrAppConfig.slot);
     if (!config) {
-      config = new KrAppConfig(typeof ports === 'function' ? ports() : ports);
-      krServices.install(provide(KrAppConfig.slot, config));
+      const made = new KrAppConfig(typeof ports === 'function' ? ports() : ports);
+      krServices.install(provide(KrAppConfig.slot, made));
+      made.#leave = () => krServices.release(KrAppConfig.slot, made);
+      config = made;
     }
     config.listen();
     return config;
-  }
-
-  /** The static file's address on the media host. */
-  static get fileUrl(): string {
-    return KorvumConfig.mediaBase + CONFIG_FILE_PATH;
   }
 
   static fromServer(answer: JsonMap): KrConfigSnapshot {
@@ -143,6 +140,8 @@ export class KrAppConfig implements Disposable {
 
   #listening = false;
   #disposed = false;
+  /** Takes the configuration out of the services record when `start` put it there. */
+  #leave: () => void = () => {};
   readonly #firstRead: Promise<unknown> | null;
   #version: string | null = null;
   #reached = false;
@@ -156,7 +155,7 @@ export class KrAppConfig implements Disposable {
     this.#packageInfo = ports.packageInfo ?? null;
     this.#fetch = ports.fetch ?? (typeof fetch === 'function' ? fetch.bind(globalThis) : null);
     this.#clock = ports.clock ?? systemClock;
-    this.#config = ports.config ?? (() => KorvumConfig.current);
+    this.#config = ports.config;
     this.#firstRead = ports.firstRead ?? null;
     this.#live = new LiveResource<'config'>({
       clock: this.#clock,
@@ -314,7 +313,7 @@ export class KrAppConfig implements Disposable {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#live.dispose();
-    krServices.release(KrAppConfig.slot, this);
+    this.#leave();
     this.#store.dispose();
   }
 

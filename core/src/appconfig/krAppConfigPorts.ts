@@ -1,3 +1,4 @@
+import { KorvumConfig } from '../config/KorvumConfig.ts';
 import type { AppLifecycleSource } from '../platform/lifecycle/AppLifecycle.ts';
 import type { PackageInfo } from '../platform/packageInfo/PackageInfo.ts';
 import { Korvum } from '../session/Korvum.ts';
@@ -14,6 +15,8 @@ export interface KrAppConfigPortOptions {
   readonly fetch?: typeof fetch;
   readonly clock?: Clock;
   readonly random?: () => number;
+  /** The build settings; the installed ones by default. */
+  readonly config?: () => KorvumConfig;
   /** What the first read waits for; see `KrAppConfigPorts.firstRead`. */
   readonly firstRead?: Promise<unknown>;
 }
@@ -34,6 +37,7 @@ export function krAppConfigPorts(options: KrAppConfigPortOptions): KrAppConfigPo
     session: (): KrAppConfigSession | null => korvum(),
     preferences: options.preferences,
     packageInfo: options.packageInfo ?? null,
+    config: options.config ?? (() => KorvumConfig.current),
     lifecycle: options.lifecycle ?? null,
     ...(options.fetch ? { fetch: options.fetch } : {}),
     ...(options.clock ? { clock: options.clock } : {}),

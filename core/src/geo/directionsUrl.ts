@@ -1,5 +1,3 @@
-import { KorvumConfig } from '../config/KorvumConfig.ts';
-
 export interface DirectionsPlace {
   readonly city?: string;
   readonly district?: string;
@@ -9,11 +7,12 @@ export interface DirectionsPlace {
 
 /**
  * The maps service's directions link to a place: to its coordinates when both are known, else to the text
- * "name, district, city" (empty parts keep their ", "). The host is the maps web setting.
+ * "name, district, city" (empty parts keep their ", "), on the maps service's web host `mapsWeb` (the maps web
+ * setting).
  */
-export function directionsUrl(name: string, place: DirectionsPlace = {}): string {
+export function directionsUrl(mapsWeb: string, name: string, place: DirectionsPlace = {}): string {
   const { city = '', district = '', lat, lng } = place;
   const destination =
     lat != null && lng != null ? `${String(lat)},${String(lng)}` : encodeURIComponent(`${name}, ${district}, ${city}`);
-  return `${KorvumConfig.mapsWeb}/maps/dir/?api=1&destination=${destination}`;
+  return `${mapsWeb}/maps/dir/?api=1&destination=${destination}`;
 }

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { KorvumConfig } from '../config/KorvumConfig.ts';
+import { DEFAULT_MAPS_WEB, KorvumConfig } from '../config/KorvumConfig.ts';
 import { directionsUrl } from './directionsUrl.ts';
 import { formatDistance } from './formatDistance.ts';
 import { formatPhoneDisplay } from './formatPhoneDisplay.ts';
 import { trLower, trMatches } from './trLower.ts';
-import { installServices } from '../services/installServices.ts';
-import { provide } from '../services/KrServices.ts';
 
 
 describe('trLower and trMatches', () => {
@@ -49,18 +47,17 @@ describe('formatPhoneDisplay', () => {
 
 describe('directionsUrl', () => {
   it('goes to the coordinates when they are known', () => {
-    expect(directionsUrl('Kebapçı', { lat: 40.8046, lng: 35 })).toBe('https://www.google.com/maps/dir/?api=1&destination=40.8046,35');
+    expect(directionsUrl(DEFAULT_MAPS_WEB, 'Kebapçı', { lat: 40.8046, lng: 35 })).toBe('https://www.google.com/maps/dir/?api=1&destination=40.8046,35');
   });
 
   it('goes to the encoded place text otherwise, empty parts keeping their ", "', () => {
-    expect(directionsUrl('Çınar & Oğlu', { district: 'Korvu' })).toBe(
+    expect(directionsUrl(DEFAULT_MAPS_WEB, 'Çınar & Oğlu', { district: 'Korvu' })).toBe(
       'https://www.google.com/maps/dir/?api=1&destination=%C3%87%C4%B1nar%20%26%20O%C4%9Flu%2C%20Korvu%2C%20',
     );
-    expect(directionsUrl('A', { lat: 40 })).toBe('https://www.google.com/maps/dir/?api=1&destination=A%2C%20%2C%20');
+    expect(directionsUrl(DEFAULT_MAPS_WEB, 'A', { lat: 40 })).toBe('https://www.google.com/maps/dir/?api=1&destination=A%2C%20%2C%20');
   });
 
   it('uses the maps web setting as its host', () => {
-    installServices(provide(KorvumConfig.slot, new KorvumConfig({ mapsWeb: 'https://maps.korvum.test/' })));
-    expect(directionsUrl('A', { lat: 1, lng: 2 })).toBe('https://maps.korvum.test/maps/dir/?api=1&destination=1,2');
+    expect(directionsUrl(new KorvumConfig({ mapsWeb: 'https://maps.korvum.test/' }).mapsWeb, 'A', { lat: 1, lng: 2 })).toBe('https://maps.korvum.test/maps/dir/?api=1&destination=1,2');
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KorvumConfig } from '../config/KorvumConfig.ts';
 import { Surface } from '../config/Surface.ts';
 import { KrContent } from '../content/KrContent.ts';
@@ -10,14 +10,12 @@ import { ApiResult } from '../result/ApiResult.ts';
 import type { JsonMap } from '../result/JsonMap.ts';
 import { FakeClock } from '../time/FakeClock.ts';
 import { HomeContent } from './HomeContent.ts';
-import { installServices } from '../services/installServices.ts';
-import { provide } from '../services/KrServices.ts';
 
 const M = 'https://media.test';
 const W = 'https://web.test';
 const PROTO = '/prototip/kart.jpg';
 
-beforeEach(() => installServices(provide(KorvumConfig.slot, new KorvumConfig({ mediaBase: M, webBase: W }))));
+const media = new KorvumConfig({ mediaBase: M, webBase: W });
 
 const home = (extra: JsonMap = {}) => new ApiResult({ ok: true, v: 3, tiles: [], ...extra });
 const keys = (items: readonly { readonly key?: string; readonly id?: string }[] | undefined) => items?.map((i) => i.key ?? i.id);
@@ -31,7 +29,7 @@ describe('HomeContent.fromResult', () => {
     ['tiles that are not a list', home({ tiles: { key: 'taksi' } }), false],
     ['a failure', new ApiResult({ ok: false, error: 'network', tiles: [] }), false],
   ])('reads %s as content: %s', (_case, result, usable) => {
-    expect(HomeContent.fromResult(result) !== null).toBe(usable);
+    expect(HomeContent.fromResult(result, media) !== null).toBe(usable);
   });
 
   it('drops hidden tiles and tiles or slides with a placeholder picture, keeps hidden slides, in order', () => {
@@ -47,13 +45,14 @@ describe('HomeContent.fromResult', () => {
         ],
         slides: [{ id: 'acik', visible: false }, { id: 'img', img: PROTO }, { id: 'son' }],
       }),
+      media,
     );
     expect(keys(content?.tiles)).toEqual(['taksi', 'yemek']);
     expect(keys(content?.slides)).toEqual(['acik', 'son']);
   });
 
   it('keeps the visible blocks in the answer\'s order, a block without "visible" among them', () => {
-    const content = HomeContent.fromResult(home({ blocks: [{ key: 'tiles' }, { key: 'x', visible: false }, { key: 'slider', visible: true }, { key: 7 }] }));
+    const content = HomeContent.fromResult(home({ blocks: [{ key: 'tiles' }, { key: 'x', visible: false }, { key: 'slider', visible: true }, { key: 7 }] }), media);
     expect(content?.blocks).toEqual(['tiles', 'slider', '7']);
   });
 });
@@ -69,6 +68,7 @@ describe('home records', () => {
             {},
           ],
         }),
+        media,
       )?.tiles ?? [];
     expect(withMedia).toMatchObject({ key: 'yemek', label: 'Yemek', target: '/yemek', icon: 'yemek', media: `${M}/c/a.jpg`, badge: true, desc: 'Sıcak' });
     expect(withImg).toMatchObject({ key: '12', img: '/kategori/taksi.webp', media: `${W}/kategori/taksi.webp`, badge: false, icon: null, desc: null });
@@ -85,6 +85,7 @@ describe('home records', () => {
             { id: 's3', placement: 'kart', photo: 42 },
           ],
         }),
+        media,
       )?.slides ?? [];
     expect(withMedia).toMatchObject({ id: 's1', title: 'Yaz', media: `${M}/f/a.jpg`, target: '/mekan/1', alt: 'Yaz', card: false });
     expect(withPhoto?.media).toContain('photo-1504674900247?w=1200');
@@ -99,21 +100,17 @@ describe('HomeContent.load and cached', () => {
       calls.push([name, params]);
       return home({ tiles: [{ key: 'taksi' }] });
     };
-    const { content, result } = await HomeContent.load('Korvu', call);
+    const { content, result } = await HomeContent.load('Korvu', call, media);
     expect(calls).toEqual([['home', { p_district: 'Korvu', p_v: null, p_platform: 'android' }]]);
     expect(keys(content?.tiles)).toEqual(['taksi']);
     expect(result.ok).toBe(true);
-    const failed = await HomeContent.load(null, async () => new ApiResult({ ok: false, error: 'network' }));
+    const failed = await HomeContent.load(null, async () => new ApiResult({ ok: false, error: 'network' }), media);
     expect(failed.content).toBeNull();
     expect(failed.result.error).toBe('network');
   });
 
-  it('is a state error before the backend session is open', async () => {
-    await expect(HomeContent.load(null)).rejects.toThrow('Korvum.init(surface) çağrılmadı');
-  });
-
   it('gives the cached home page once the content cache holds one', async () => {
-    expect(HomeContent.cached()).toBeNull();
+    expect(HomeContent.cached(null, media)).toBeNull();
     const device = new KrDevice({ openPreferences: () => new MemoryPreferences(), secureStores: [] });
     const content = new KrContent({
       call: async () => home({ tiles: [{ key: 'yemek' }], blocks: [{ key: 'tiles' }] }),
@@ -126,9 +123,9 @@ describe('HomeContent.load and cached', () => {
       clock: new FakeClock(0),
       random: () => 0,
     });
-    expect(HomeContent.cached(content)).toBeNull();
+    expect(HomeContent.cached(content, media)).toBeNull();
     await content.load('home');
-    expect(HomeContent.cached(content)).toMatchObject({ blocks: ['tiles'], tiles: [{ key: 'yemek' }] });
+    expect(HomeContent.cached(content, media)).toMatchObject({ blocks: ['tiles'], tiles: [{ key: 'yemek' }] });
   });
 });
 

@@ -1,9 +1,9 @@
-import { KrContent } from '../content/KrContent.ts';
+import type { KrContent } from '../content/KrContent.ts';
+import type { MediaHost } from '../areas/media/mediaUrl.ts';
 import { hidesAnyMedia } from '../areas/media/prototypeMedia.ts';
 import type { ApiResult } from '../result/ApiResult.ts';
 import type { JsonMap } from '../result/JsonMap.ts';
 import { JsonRead } from '../result/JsonRead.ts';
-import { Korvum } from '../session/Korvum.ts';
 import { HomeSlide } from './HomeSlide.ts';
 import { HomeTile } from './HomeTile.ts';
 
@@ -32,18 +32,18 @@ export class HomeContent {
 
   /**
    * The content of a "home" answer; null unless it is ok, seeded and carries a list of tiles. Hidden tiles and
-   * blocks are dropped, and so are tiles and slides with placeholder pictures.
+   * blocks are dropped, and so are tiles and slides with placeholder pictures; pictures are addressed on `media`.
    */
-  static fromResult(result: ApiResult): HomeContent | null {
+  static fromResult(result: ApiResult, media: MediaHost): HomeContent | null {
     if (!result.ok || result.get('seeded') === false || !Array.isArray(result.get('tiles'))) return null;
     const tiles = result
       .list('tiles')
       .filter((t) => t['visible'] !== false && !showsPrototype(t))
-      .map((t) => HomeTile.fromJson(t));
+      .map((t) => HomeTile.fromJson(t, media));
     const slides = result
       .list('slides')
       .filter((s) => !showsPrototype(s))
-      .map((s) => HomeSlide.fromJson(s));
+      .map((s) => HomeSlide.fromJson(s, media));
     const blocks = result
       .list('blocks')
       .filter((b) => b['visible'] !== false)
@@ -51,18 +51,18 @@ export class HomeContent {
     return new HomeContent(tiles, slides, blocks);
   }
 
-  /** Asks for the home page afresh (no version sent) for a district; a state error before the session is open. */
-  static async load(district: string | null, call: HomeCall = (name, params) => Korvum.i.rpc.call(name, params)): Promise<HomeLoad> {
+  /** Asks for the home page afresh (no version sent) for a district, over the backend session's `call`. */
+  static async load(district: string | null, call: HomeCall, media: MediaHost): Promise<HomeLoad> {
     const result = await call('home', { p_district: district, p_v: null, p_platform: 'android' });
-    return { content: HomeContent.fromResult(result), result };
+    return { content: HomeContent.fromResult(result, media), result };
   }
 
   /**
    * The home page the content cache holds, at once; null while the cache is not created or holds none. It
    * may belong to the other audience until the cache has replaced it.
    */
-  static cached(content: KrContent | null = KrContent.created): HomeContent | null {
+  static cached(content: KrContent | null, media: MediaHost): HomeContent | null {
     const answer = content?.answer;
-    return answer ? HomeContent.fromResult(answer) : null;
+    return answer ? HomeContent.fromResult(answer, media) : null;
   }
 }

@@ -1,4 +1,4 @@
-import { mediaPic, photoUrl } from '../areas/media/mediaUrl.ts';
+import { mediaPic, photoUrl, type MediaHost } from '../areas/media/mediaUrl.ts';
 import type { JsonMap } from '../result/JsonMap.ts';
 import { JsonRead } from '../result/JsonRead.ts';
 import { textOrNull } from './HomeTile.ts';
@@ -20,12 +20,13 @@ export class HomeSlide {
     Object.freeze(this);
   }
 
-  static fromJson(map: JsonMap): HomeSlide {
+  /** The slide of a map, its picture's address on `media`. */
+  static fromJson(map: JsonMap, media: MediaHost): HomeSlide {
     const r = new JsonRead(map);
     return new HomeSlide(
       r.s('id'),
       r.s('title'),
-      mediaPic(map['media'], { size: 'full' }) ?? photoUrl(textOrNull(map['photo']), SLIDE_WIDTH),
+      mediaPic(media, map['media'], { size: 'full' }) ?? photoUrl(media, textOrNull(map['photo']), SLIDE_WIDTH),
       r.s('target'),
       r.s('alt'),
       map['placement'] === 'kart',

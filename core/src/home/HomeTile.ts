@@ -1,4 +1,4 @@
-import { mediaPic, mediaUrl } from '../areas/media/mediaUrl.ts';
+import { mediaPic, mediaUrl, type MediaHost } from '../areas/media/mediaUrl.ts';
 import type { JsonMap } from '../result/JsonMap.ts';
 import { JsonRead } from '../result/JsonRead.ts';
 
@@ -25,7 +25,8 @@ export class HomeTile {
     Object.freeze(this);
   }
 
-  static fromJson(map: JsonMap): HomeTile {
+  /** The tile of a map, its picture's address on `media`. */
+  static fromJson(map: JsonMap, media: MediaHost): HomeTile {
     const r = new JsonRead(map);
     const img = textOrNull(map['img']);
     return new HomeTile(
@@ -34,7 +35,7 @@ export class HomeTile {
       r.s('target'),
       textOrNull(map['icon']),
       img,
-      mediaPic(map['media']) ?? mediaUrl(img),
+      mediaPic(media, map['media']) ?? mediaUrl(media, img),
       r.b('badge'),
       textOrNull(map['desc']),
     );

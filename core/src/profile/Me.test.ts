@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KorvumConfig } from '../config/KorvumConfig.ts';
 import { ApiResult } from '../result/ApiResult.ts';
 import { Me } from './Me.ts';
-import { installServices } from '../services/installServices.ts';
-import { provide } from '../services/KrServices.ts';
+import { publicMediaUrl } from '../areas/media/mediaUrl.ts';
 
 const user = {
   id: 'u-1',
@@ -91,9 +90,9 @@ describe('Me', () => {
   });
 
   it('gives the card-size avatar address, or null without an avatar', () => {
-    installServices(provide(KorvumConfig.slot, new KorvumConfig({ mediaBase: 'https://media.korvu.test' })));
-    expect(Me.fromJson({ user }).avatarUrl).toBe('https://media.korvu.test/avatars/u-1/3f2a/card.jpg');
-    expect(Me.fromJson({ user: { avatar: null } }).avatarUrl).toBeNull();
+    const media = new KorvumConfig({ mediaBase: 'https://media.korvu.test' });
+    expect(publicMediaUrl(media, 'avatars', Me.fromJson({ user }).avatar, 'card')).toBe('https://media.korvu.test/avatars/u-1/3f2a/card.jpg');
+    expect(publicMediaUrl(media, 'avatars', Me.fromJson({ user: { avatar: null } }).avatar, 'card')).toBeNull();
   });
 
   it('fromResult is null for a refused result whatever else its map holds', () => {

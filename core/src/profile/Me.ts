@@ -1,4 +1,3 @@
-import { publicMediaUrl } from '../areas/media/mediaUrl.ts';
 import type { ApiResult } from '../result/ApiResult.ts';
 import { isJsonMap, type JsonMap } from '../result/JsonMap.ts';
 import { JsonRead } from '../result/JsonRead.ts';
@@ -71,11 +70,6 @@ export class Me {
   /** First and last name joined by a space, a null or empty part left out. */
   get fullName(): string {
     return [this.firstName, this.lastName].filter((p) => p !== null && p !== '').join(' ');
-  }
-
-  /** The card-size avatar address, or null without an avatar. */
-  get avatarUrl(): string | null {
-    return publicMediaUrl('avatars', this.avatar, 'card');
   }
 }
 

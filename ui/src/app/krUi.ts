@@ -1,4 +1,5 @@
 import {
+  DEFAULT_MAPS_WEB,
   KrConnectivity,
   krNoHaptics,
   krNoImagePicker,
@@ -50,6 +51,10 @@ export interface KrUiPorts {
   readonly appHost: string;
   /** The product's web address (its links are app paths too; a path only the site shows opens there). */
   readonly webBase: () => string;
+  /** The media host public pictures are served from. */
+  readonly mediaBase: () => string;
+  /** The maps service's web host, for directions links. */
+  readonly mapsWeb: () => string;
   /** Opens addresses outside the app (`krLaunch` keeps it to the allowed schemes). */
   readonly launcher: KrUrlLauncherPort;
   readonly share: KrSharePort;
@@ -84,6 +89,8 @@ function defaults(): KrUiPorts {
     reports: { pathFollowed() {}, linkFollowed() {}, pageShown() {} },
     appHost: '',
     webBase: () => '',
+    mediaBase: () => '',
+    mapsWeb: () => DEFAULT_MAPS_WEB,
     launcher: krNoUrlLauncher,
     share: krNoShare,
     haptics: krNoHaptics,

@@ -1,6 +1,7 @@
-import { publicMediaUrl, type Me } from '@korvum/core';
+import type { Me } from '@korvum/core';
 import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { krUi } from '../app/krUi.ts';
+import { krPublicMediaUrl } from '../images/krMediaHost.ts';
 
 interface ScopeValue {
   /** What dependants show: a new value only when one of these changed. */
@@ -14,7 +15,7 @@ const Scope = createContext<ScopeValue | null>(null);
 /** What dependants of the scope show of the profile: the account, its avatar and the first name. */
 function shownOf(me: Me | null | undefined): readonly [string | null, string | null, string | null] {
   if (!me) return [null, null, null];
-  return [me.id, publicMediaUrl('avatars', me.avatar, 'card'), me.firstName];
+  return [me.id, krPublicMediaUrl('avatars', me.avatar, 'card'), me.firstName];
 }
 
 /** Whether dependants must be told of the change: the id, the avatar's card address or the first name differs. */

@@ -1,4 +1,4 @@
-import { KorvumConfig, provide, type KrImageCache } from '@korvum/core';
+import type { KrImageCache } from '@korvum/core';
 import { krUi } from '../app/krUi.ts';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,9 +8,8 @@ import { KrLookScope } from '../look/KrLookScope.tsx';
 import { KrImage } from './KrImage.tsx';
 import { krCardPicture } from './krCardPicture.ts';
 import { krImageSizeFor } from './KrImageSize.ts';
-import { installServices } from '@korvum/core/testing';
 
-beforeEach(() => installServices(provide(KorvumConfig.slot, new KorvumConfig({ mediaBase: 'https://media.test', webBase: 'https://web.test' }))));
+beforeEach(() => void krUi.install({ mediaBase: () => 'https://media.test', webBase: () => 'https://web.test' }));
 
 const flush = () => act(async () => {});
 const imgs = (c: HTMLElement) => [...c.querySelectorAll('img')];

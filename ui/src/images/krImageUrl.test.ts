@@ -1,17 +1,17 @@
-import { KorvumConfig, provide, STOCK_PHOTO_BASE } from '@korvum/core';
+import { STOCK_PHOTO_BASE } from '@korvum/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { krBundledAsset } from './krBundledAsset.ts';
 import { krCardPicture } from './krCardPicture.ts';
 import type { KrImageSize } from './KrImageSize.ts';
 import { krImageUrl } from './krImageUrl.ts';
-import { installServices } from '@korvum/core/testing';
+import { krUi } from '../app/krUi.ts';
 
 const M = 'https://media.test';
 const W = 'https://web.test';
 const HEX = '0123456789abcdef0123456789abcdef';
 const stock = (w: number) => `${STOCK_PHOTO_BASE}photo-1504674900247-0877df9cc836?w=${w}&q=70&auto=format&fit=crop`;
 
-beforeEach(() => installServices(provide(KorvumConfig.slot, new KorvumConfig({ mediaBase: M, webBase: W }))));
+beforeEach(() => void krUi.install({ mediaBase: () => M, webBase: () => W }));
 
 describe('krImageUrl', () => {
   it.each<[string, unknown, KrImageSize, string | null]>([
@@ -36,7 +36,7 @@ describe('krImageUrl', () => {
   });
 
   it('keeps a site path when there is no web address', () => {
-    installServices(provide(KorvumConfig.slot, new KorvumConfig({ mediaBase: M })));
+    krUi.install({ mediaBase: () => M, webBase: () => '' });
     expect(krImageUrl('/img/a.jpg')).toBe('/img/a.jpg');
   });
 });

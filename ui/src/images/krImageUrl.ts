@@ -1,5 +1,6 @@
 import { isJsonMap, mediaPic, mediaUrl, photoUrl } from '@korvum/core';
 import { krImageWidths, type KrImageSize } from './KrImageSize.ts';
+import { krMediaHost } from './krMediaHost.ts';
 
 const LOADABLE = /^(https?:|blob:)/i;
 
@@ -11,16 +12,17 @@ const LOADABLE = /^(https?:|blob:)/i;
 export function krImageUrl(photo: unknown, size: KrImageSize = 'card'): string | null {
   try {
     if (photo === null || photo === undefined) return null;
-    if (isJsonMap(photo)) return mediaPic(photo, { size });
+    const host = krMediaHost();
+    if (isJsonMap(photo)) return mediaPic(host, photo, { size });
     if (typeof photo !== 'string') return null;
     const text = photo.trim();
     if (text === '') return null;
     if (text.startsWith('data:')) return text;
-    const url = mediaUrl(text, { size });
+    const url = mediaUrl(host, text, { size });
     if (url === null) return null;
     if (url !== text) return url;
     if (LOADABLE.test(text) || text.startsWith('/')) return text;
-    return photoUrl(text, krImageWidths[size]);
+    return photoUrl(host, text, krImageWidths[size]);
   } catch {
     return null;
   }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Me } from '@korvum/core';
 import { AccountScope } from '../flows/AccountScope.tsx';
+import { krPublicMediaUrl } from '../images/krMediaHost.ts';
 import { krUi } from '../app/krUi.ts';
 import { ynCountText } from './YnCountBadge.tsx';
 import { YnModuleBar } from './YnModuleBar.tsx';
@@ -72,7 +73,7 @@ describe('YnPillBar', () => {
     const { container, rerender } = render(<AccountScope me={before}>{bar}</AccountScope>);
     expect(container.querySelector('.yn-avatar img')).toBeNull();
     rerender(<AccountScope me={after}>{bar}</AccountScope>);
-    await waitFor(() => expect(container.querySelector('.yn-avatar img')?.getAttribute('src')).toBe(after.avatarUrl));
+    await waitFor(() => expect(container.querySelector('.yn-avatar img')?.getAttribute('src')).toBe(krPublicMediaUrl('avatars', after.avatar, 'card')));
   });
 });
 

@@ -1,5 +1,6 @@
 import { useAccountScope } from '../flows/AccountScope.tsx';
 import { KrGlyph } from '../icons/KrGlyph.tsx';
+import { krPublicMediaUrl } from '../images/krMediaHost.ts';
 import { useKrMotion } from '../look/krMotion.ts';
 import { profileInitials } from '../widgets/krInitials.ts';
 import { krShownName } from '../widgets/krShownName.ts';
@@ -52,7 +53,7 @@ export function YnPillBar({ items, unread, selected, onTap, label }: YnPillBarPr
           let letters = '';
           if (item.avatar && user) {
             letters = ynAvatarLetters(user.fullName, profileInitials(user));
-            content = <YnAvatar photo={user.avatarUrl} name={user.fullName} initials={profileInitials(user)} size={on ? s - 5 : s} />;
+            content = <YnAvatar photo={krPublicMediaUrl('avatars', user.avatar, 'card')} name={user.fullName} initials={profileInitials(user)} size={on ? s - 5 : s} />;
           } else {
             content = <KrGlyph code={item.icon} size={22} weight={on ? ynBarIconWeight.selected : ynBarIconWeight.idle} color={on ? 0xff0e0f0c : 0xc7ffffff} />;
           }

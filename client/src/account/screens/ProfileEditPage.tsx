@@ -1,4 +1,4 @@
-import { formatPhone, KrDeviceReset, krLongDate, normalizePhone } from '@korvum/core';
+import { formatPhone, krLongDate, normalizePhone } from '@korvum/core';
 import {
   profileInitials,
   KrGlyph,
@@ -20,6 +20,7 @@ import {
   YnTopBar,
   type YnOption,
   krGlyphs,
+  krPublicMediaUrl,
 } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { changeProfilePhoto } from '../components/accountPhoto.ts';
@@ -57,6 +58,7 @@ export function ProfileEditPage({ ports }: { readonly ports: AccountPorts }) {
   const [email] = useState(() => new YnTextController(base?.email ?? ''));
   const { gender, birthday, errors, busy, photoBusy, dirty } = useStore(state);
   const shown = current ?? base;
+  const shownAvatar = shown ? krPublicMediaUrl('avatars', shown.avatar, 'card') : null;
   useEffect(() => {
     const attached = state.attach();
     return () => attached.dispose();
@@ -71,13 +73,13 @@ export function ProfileEditPage({ ports }: { readonly ports: AccountPorts }) {
     if (!(await showYnConfirm(context, t.deleteAction, t.deleteTitle, { text: t.deleteText, danger: true })) || !context.mounted) return;
     if (!(await state.remove())) return;
     // The account's memories on this device go with it, as at sign-out.
-    await KrDeviceReset.signOutAccount();
+    await ports.signOutAccount();
     if (context.mounted) await krGo(context, '/');
   };
 
   const photo = async () => {
     if (state.value.photoBusy) return;
-    await changeProfilePhoto({ context, shown: () => context.mounted, setBusy: (on) => state.setPhotoBusy(on), updated: photoTexts.updatedShort }, !!shown?.avatarUrl, ports.photo);
+    await changeProfilePhoto({ context, shown: () => context.mounted, setBusy: (on) => state.setPhotoBusy(on), updated: photoTexts.updatedShort }, !!shownAvatar, ports.photo);
   };
 
   const pickBirthday = async () => {
@@ -91,7 +93,7 @@ export function ProfileEditPage({ ports }: { readonly ports: AccountPorts }) {
       {shown ? (
         <div className="account-profile-edit">
           <div className="account-profile-edit__photo" role="img" aria-label={shown.fullName || t.user}>
-            {photoBusy ? <YnSpin color={ynPalette.ink} size={22} /> : shown.avatarUrl ? <img src={shown.avatarUrl} alt="" /> : <span>{profileInitials(shown)}</span>}
+            {photoBusy ? <YnSpin color={ynPalette.ink} size={22} /> : shownAvatar ? <img src={shownAvatar} alt="" /> : <span>{profileInitials(shown)}</span>}
           </div>
           <button type="button" className="account-profile-edit__photo-button" onClick={() => void photo()}>
             <KrGlyph code={krGlyphs.camera} size={16} color={ynPalette.ink} />

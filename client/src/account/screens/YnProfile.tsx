@@ -1,4 +1,4 @@
-import { followLate, formatPhone, type FavoritesStore, KrDeviceReset, type LateService, type Me, type OrdersStore, toDisposable } from '@korvum/core';
+import { followLate, formatPhone, type FavoritesStore, type LateService, type Me, type OrdersStore, toDisposable } from '@korvum/core';
 import {
   profileInitials,
   krShownName,
@@ -21,6 +21,7 @@ import {
   ynPalette,
   type KrReadableStore,
   krGlyphs,
+  krPublicMediaUrl,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { accountConfirm } from '../components/accountConfirm.tsx';
@@ -162,14 +163,14 @@ export function YnProfile({ ports }: { readonly ports: AccountPorts }) {
       setBusy(on);
     };
     try {
-      await changeProfilePhoto({ context, shown: () => shown.current, setBusy: setPhotoBusy }, !!me?.avatarUrl, ports.photo);
+      await changeProfilePhoto({ context, shown: () => shown.current, setBusy: setPhotoBusy }, !!(me && krPublicMediaUrl('avatars', me.avatar, 'card')), ports.photo);
     } finally {
       busyRef.current = false;
     }
   };
   const signOut = async () => {
     if (!(await accountConfirm(context)) || !context.mounted) return;
-    await KrDeviceReset.signOutAccount();
+    await ports.signOutAccount();
     if (!context.mounted) return;
     krToast(t.signedOut);
     await krGo(context, '/');
@@ -181,7 +182,7 @@ export function YnProfile({ ports }: { readonly ports: AccountPorts }) {
     <YnPage bar={<YnTopBar title={t.title} />}>
       <div className="account-profile__head">
         <YnPress onTap={() => void avatarMenu()} scale={0.97} label={krShownName([ynAvatarLetters(me?.fullName, me ? profileInitials(me) : null)], t.avatar)} className="account-profile__avatar">
-          <YnAvatar photo={me?.avatarUrl ?? null} name={me?.fullName ?? null} initials={me ? profileInitials(me) : null} size={64} />
+          <YnAvatar photo={me ? krPublicMediaUrl('avatars', me.avatar, 'card') : null} name={me?.fullName ?? null} initials={me ? profileInitials(me) : null} size={64} />
           {busy ? (
             <span className="account-profile__avatar-busy">
               <YnSpin color={ynPalette.ink} size={22} />

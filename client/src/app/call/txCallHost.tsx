@@ -1,10 +1,11 @@
-import { LiveKitCallMedia, localCallRoomClient, TaxiCallHost, TaxiCallSession, type LocalMicrophone, type TaxiCallSessionPorts } from '@korvum/call';
-import { KrPermissionSource, krServices, krWebPermissions, laterLoad, ServiceSlot, systemClock } from '@korvum/core';
+import { CallKeepAlive, LiveKitCallMedia, localCallRoomClient, noKeepAliveChannel, TaxiCallHold, TaxiCallHost, type LocalMicrophone, type TaxiCallSessionPorts } from '@korvum/call';
+import { Korvum, KorvumConfig, KrPermissionSource, KrPush, krServices, krWebPermissions, laterLoad, ServiceSlot, systemClock } from '@korvum/core';
 import { WebLifecycle, WebLoopPlayer, WebOwnerLock } from '@korvum/core/web';
 import { krLaterKit, krOpenOnTop, type KrRouter } from '@korvum/ui';
 import { useCallback, useMemo } from 'react';
 import { taxiChatBanner } from '../features/taxi.tsx';
 import { taxiChatBannerPorts } from '../features/taxiLater.ts';
+import { callHold } from './callHold.ts';
 import { TxCallSounds } from './TxCallSounds.ts';
 import { txAskMic } from './txAskMic.ts';
 
@@ -19,8 +20,17 @@ function browserCallPorts(): TaxiCallSessionPorts {
   const mic = krWebPermissions(KrPermissionSource.ports(async () => {})).mikrofon;
   const devices: LocalMicrophone = typeof navigator !== 'undefined' && navigator.mediaDevices ? navigator.mediaDevices : noMicrophone;
   return {
+    hold: callHold({ TaxiCallHold }),
     clock,
     lifecycle: new WebLifecycle(),
+    backend: () => krServices.peek(Korvum.slot),
+    pushRegistered: () => KrPush.i.registered,
+    setCallCapable: (on) => {
+      KrPush.i.callCapable = on;
+    },
+    settings: () => ({ url: KorvumConfig.current.supabaseUrl, key: KorvumConfig.current.anonKey }),
+    // The browser has no host channel for the ongoing-call notification.
+    keepAlive: new CallKeepAlive(noKeepAliveChannel),
     askMic: () => txAskMic(mic),
     // one call per browser: the tab of the call holds it until the call ends
     lock: new WebOwnerLock('korvum-arama'),
@@ -56,7 +66,7 @@ export interface TxCallHostProps {
  */
 export function TxCallHost({ router, onCover, onBarRoom }: TxCallHostProps) {
   const { sounds, ports } = krServices.get(txCallSlot);
-  const bannerPorts = useMemo(() => taxiChatBannerPorts(router, TaxiCallSession._service), [router]);
+  const bannerPorts = useMemo(() => taxiChatBannerPorts(router, ports.hold.service), [router, ports]);
   const openChat = useCallback((tripId: string) => krOpenOnTop(router, `/taksi/mesaj/${encodeURIComponent(tripId)}`), [router]);
   return (
     <>

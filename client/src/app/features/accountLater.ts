@@ -3,6 +3,7 @@ import {
   Korvum,
   KrAnalytics,
   KrAppConfig,
+  KrDevice,
   KrDeviceReset,
   KrFoundationRpc,
   krMediaUploadsSlot,
@@ -80,7 +81,7 @@ const settingsPorts: SettingsPorts = Object.freeze<SettingsPorts>({
     const update = await config.check();
     return { update, reached: config.reached };
   },
-  resetDevice: () => KrDeviceReset.resetDevice(),
+  resetDevice: () => KrDeviceReset.resetDevice(Korvum.i, KrDevice.i),
   version: appVersion,
 });
 
@@ -113,6 +114,7 @@ export function accountPorts(favorites: () => Promise<FavoritesStore>): AccountP
       return result;
     },
     deleteAccount: () => Korvum.i.rpc.call('delete_account'),
+    signOutAccount: () => KrDeviceReset.signOutAccount(Korvum.i, KrDevice.i),
     favorites,
     cards: savedCards,
     photo: photoPorts,

@@ -1,4 +1,4 @@
-import { KrAnalytics, KrContent, krLocationSlot, krServices, laterLoad, systemClock } from '@korvum/core';
+import { Korvum, KorvumConfig, KrAnalytics, KrContent, krLocationSlot, krServices, laterLoad, systemClock } from '@korvum/core';
 import { krLaterKit, type KrFeature } from '@korvum/ui';
 import { homeFeature, type YnHomeRoutePorts } from '../../home/index.ts';
 import { orderDockSpace } from './orders.ts';
@@ -21,6 +21,8 @@ function homeRoutePorts(): YnHomeRoutePorts {
   return {
     contentOpening,
     content: () => KrContent.created,
+    homeCall: (name, params) => Korvum.i.rpc.call(name, params),
+    media: () => KorvumConfig.current,
     appTile,
     afterFirstFrame: firstFrameDrawn,
     films: () => firstFrameDrawn().then(moviesCode).then((m) => m.moviesFeed()),

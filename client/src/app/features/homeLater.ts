@@ -17,6 +17,7 @@ export function homeLaterPorts(): HomeLaterPorts {
     listing: () => Listing.of(KatalogApi.i),
     nearFeeds: () => ({ places: GuideData.i, fuel: FuelFeed.i, bus: BusFeed.i, duty: DutyFeed.i, loadDuty: (options) => loadDutyList(options), here: guideHere, now: serverNowMs }),
     geziStore: appGeziStore,
+    serverNow: serverNowMs,
   };
 }
 

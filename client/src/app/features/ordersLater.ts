@@ -32,7 +32,7 @@ import { openAppPayment, payCancelFlow, payDoorFlow } from './paymentShared.ts';
 
 /** The pending-payment block's ports over the app's services; the give-up and door flows load with the payment code. */
 const payPendingPorts: PayPendingPorts = Object.freeze<PayPendingPorts>({
-  watch: (paymentId, isVisible) => new PayWatch(paymentId, isVisible),
+  watch: (paymentId, isVisible) => new PayWatch(paymentId, isVisible, { status: async (id) => (await Musteri.i.siparis()).paymentStatus(id) }),
   openPayment: (context, paymentId) => openAppPayment(context, paymentId),
   cancel: payCancelFlow,
   door: payDoorFlow,

@@ -3,7 +3,9 @@ import {
   KatalogApi,
   Korvum,
   KorvumConfig,
+  KrApi,
   KrConnectivity,
+  KrDeviceStore,
   krLocationSlot,
   KrPermissionSource,
   krServices,
@@ -44,6 +46,7 @@ import {
   type TaxiDockPorts,
   type TaxiHomeDockPorts,
 } from '../../taxi/index.ts';
+import { callHold, callReadyRunSlot } from '../call/callHold.ts';
 import { wantCallHost } from '../call/callHostWanted.ts';
 import { appLifecycle } from '../startup/appMapKit.ts';
 import { appMe } from '../startup/appMe.ts';
@@ -107,7 +110,7 @@ async function buildBooking(): Promise<TaxiBookingPorts> {
     memory: new TaxiBookingMemory(),
     reservationsLoad: () => void krServices.get(taxiReservationsSlot).load().catch(() => {}),
     tripDrafts: () => krServices.get(taxiTripDraftsSlot),
-    txPlaceSearch: () => (krServices.peek(txPlaceSearchSlot) ?? (() => new PlaceSearch()))(),
+    txPlaceSearch: () => (krServices.peek(txPlaceSearchSlot) ?? (() => new PlaceSearch({ call: (name, body) => KrApi.app().function(name, body) })))(),
     nearbyMaps: new TaxiNearbyMaps(systemClock, streets),
   };
 }
@@ -124,7 +127,7 @@ const callCode = later(() => import('@korvum/call'), { report: false });
 async function callReady(context: KrSheetContext): Promise<boolean> {
   const { showCallReadySheet } = await callCode.get();
   const notifications = krWebPermissions(KrPermissionSource.ports(async () => {})).bildirim;
-  return showCallReadySheet(context, { push: pushAsks, notifications });
+  return showCallReadySheet(context, { push: pushAsks, notifications }, { store: () => KrDeviceStore.current(), run: krServices.get(callReadyRunSlot) });
 }
 
 // The push registration's code loads with the first of its two asks, not with the first route.
@@ -168,8 +171,11 @@ export function taxiTripServices(): TaxiAreaPorts {
     serverNow: serverNowMs,
     webBase: () => KorvumConfig.webBase,
     mapsWeb: () => KorvumConfig.mapsWeb,
-    calls: async () => (await callCode.get()).TaxiCallSession._service,
-    callPerson: async (tripId) => (await callCode.get()).callTripPerson(tripId),
+    calls: async () => callHold(await callCode.get()).service,
+    callPerson: async (tripId) => {
+      const code = await callCode.get();
+      return code.callTripPerson(callHold(code), tripId);
+    },
     callReady,
     dockPoke: () => krServices.get(taxiDockPoke),
     drafts: () => krServices.get(taxiTripDraftsSlot),

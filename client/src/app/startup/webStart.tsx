@@ -121,14 +121,17 @@ export function webStart(host: HTMLElement): KorvumStart {
   // The legal texts' reader comes with the first page that shows one.
   const legalTexts = later(() => import('./legalTexts.ts'), { report: false });
   // What the kits are handed of the app: its router, who is signed in, navigation's reports, the host and web
-  // address whose links are the app's own, the platform's launcher, sharing, picker and taps, the legal texts,
-  // the error hook, the configuration, the network's word and the server's clock (the app keeps no picture cache).
+  // address whose links are the app's own, the media and maps hosts, the platform's launcher, sharing, picker
+  // and taps, the legal texts, the error hook, the configuration, the network's word and the server's clock
+  // (the app keeps no picture cache).
   krUi.install({
     router: appRouterBuilt,
     me: appMe,
     reports: appNavReports,
     appHost: window.location.host,
     webBase: () => config.webBase,
+    mediaBase: () => config.mediaBase,
+    mapsWeb: () => config.mapsWeb,
     launcher: KrUrlLauncher.port,
     share: KrShare.port,
     haptics: KrHaptics.port,

@@ -1,5 +1,5 @@
-import { Movie, MovieListing, MovieSession, provide, ServerClock, trDate } from '@korvum/core';
-import { FakeClock, installServices } from '@korvum/core/testing';
+import { Movie, MovieListing, MovieSession, trDate } from '@korvum/core';
+import { FakeClock } from '@korvum/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { filmAgeText, filmLength, filmNext, filmReleased, filmsInOrder } from './filmCard.tsx';
 
@@ -10,18 +10,17 @@ const listing = (date: string, movies: readonly Movie[]) => new MovieListing(dat
 let clock: FakeClock;
 beforeEach(() => {
   clock = new FakeClock(trDate(2026, 12, 16, 17, 0));
-  installServices(provide(ServerClock.slot, new ServerClock(clock)));
 });
 
 describe('filmsInOrder', () => {
   it('puts the films by their first showing still to come, then those without one in feed order', () => {
     const films = [film('Gece', ['21:15']), film('Bitti', ['10:00']), film('Akşam', ['12:00', '18:40']), film('Hiç', [])];
-    expect(filmsInOrder(listing('16-12-2026', films)).map((f) => f.name)).toEqual(['Akşam', 'Gece', 'Bitti', 'Hiç']);
+    expect(filmsInOrder(listing('16-12-2026', films), clock.now()).map((f) => f.name)).toEqual(['Akşam', 'Gece', 'Bitti', 'Hiç']);
   });
 
   it('compares the times as text and keeps the feed order of equal times', () => {
     const films = [film('A', ['9:30']), film('B', ['20:00']), film('C', ['20:00']), film('D', ['18:00'])];
-    expect(filmsInOrder(listing('17-12-2026', films)).map((f) => f.name)).toEqual(['D', 'B', 'C', 'A']);
+    expect(filmsInOrder(listing('17-12-2026', films), clock.now()).map((f) => f.name)).toEqual(['D', 'B', 'C', 'A']);
   });
 });
 
@@ -31,12 +30,12 @@ describe('filmNext', () => {
     ['17-12-2026', 'Yarın 11:00'],
     ['15-12-2026', null],
   ])('for a listing of %s is %j', (date, text) => {
-    expect(filmNext(film('A', ['11:00', '18:40']), listing(date, []))).toBe(text);
+    expect(filmNext(film('A', ['11:00', '18:40']), listing(date, []), clock.now())).toBe(text);
   });
 
   it('is none once the day has no showing left', () => {
     clock.setNow(trDate(2026, 12, 16, 23, 0));
-    expect(filmNext(film('A', ['11:00', '18:40']), listing('16-12-2026', []))).toBeNull();
+    expect(filmNext(film('A', ['11:00', '18:40']), listing('16-12-2026', []), clock.now())).toBeNull();
   });
 });
 

@@ -8,26 +8,26 @@ export const FILM_GLYPH = krGlyphs.film;
 
 /**
  * The films of a listing: those with a showing still to come, by the time of their first one (compared as
- * text, equal times in feed order), then the others in feed order.
+ * text, equal times in feed order), then the others in feed order, at `now` (the server's clock, epoch ms).
  */
-export function filmsInOrder(listing: MovieListing): Movie[] {
-  const now: { film: Movie; time: string }[] = [];
+export function filmsInOrder(listing: MovieListing, now: number): Movie[] {
+  const coming: { film: Movie; time: string }[] = [];
   const later: Movie[] = [];
   for (const film of listing.movies) {
-    const first = upcomingSessions(film.sessions, listing.date)[0];
-    if (first) now.push({ film, time: first.time });
+    const first = upcomingSessions(film.sessions, listing.date, now)[0];
+    if (first) coming.push({ film, time: first.time });
     else later.push(film);
   }
   // Array sort is stable, so equal times keep the feed's order.
-  now.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
-  return [...now.map((n) => n.film), ...later];
+  coming.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
+  return [...coming.map((n) => n.film), ...later];
 }
 
-/** The next showing line of a film ("Sıradaki 18:40", "Yarın 11:00"); null without one. */
-export function filmNext(film: Movie, listing: MovieListing): string | null {
-  const first = upcomingSessions(film.sessions, listing.date)[0];
+/** The next showing line of a film at `now` (epoch ms: "Sıradaki 18:40", "Yarın 11:00"); null without one. */
+export function filmNext(film: Movie, listing: MovieListing, now: number): string | null {
+  const first = upcomingSessions(film.sessions, listing.date, now)[0];
   if (!first) return null;
-  return (listingOffset(listing.date) < 1 ? t.next : t.nextTomorrow) + first.time;
+  return (listingOffset(listing.date, now) < 1 ? t.next : t.nextTomorrow) + first.time;
 }
 
 /** A running time in hours and minutes ("2 saat 15 dk", short "2 sa 15 dk"); empty below a minute. */

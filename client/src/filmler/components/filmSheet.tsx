@@ -29,9 +29,9 @@ function Fact({ label, value }: { readonly label: string; readonly value: string
   );
 }
 
-/** A film's facts, its people, the day's showings by kind with the next one marked, and the cinema. */
-export function FilmBody({ film, listing }: { readonly film: Movie; readonly listing: MovieListing }) {
-  const up = upcomingSessions(film.sessions, listing.date);
+/** A film's facts, its people, the day's showings by kind at `now` (epoch ms) with the next one marked, and the cinema. */
+export function FilmBody({ film, listing, now }: { readonly film: Movie; readonly listing: MovieListing; readonly now: number }) {
+  const up = upcomingSessions(film.sessions, listing.date, now);
   const next = up[0];
   const poster = film.posterLarge ?? film.poster;
   const length = filmLength(film.duration);
@@ -59,7 +59,7 @@ export function FilmBody({ film, listing }: { readonly film: Movie; readonly lis
       ) : null}
       {film.director.length > 0 ? <Fact label={t.director} value={film.director.join(', ')} /> : null}
       {actors.length > 0 ? <Fact label={t.actors} value={actors.join(', ')} /> : null}
-      <h3 className="film-sheet__heading">{listingLabel(listing.date)}</h3>
+      <h3 className="film-sheet__heading">{listingLabel(listing.date, now)}</h3>
       {up.length === 0 ? (
         <p className="film-sheet__none">{t.noMore}</p>
       ) : (
@@ -87,10 +87,13 @@ export function FilmBody({ film, listing }: { readonly film: Movie; readonly lis
   );
 }
 
-/** A film's sheet; with a ticket link, "Bilet al" opens it. Resolves when the sheet closes. */
-export async function showFilmSheet(context: KrSheetContext | null, film: Movie, listing: MovieListing): Promise<void> {
+/**
+ * A film's sheet, its showings by the server's clock `now` (epoch ms); with a ticket link, "Bilet al" opens it.
+ * Resolves when the sheet closes.
+ */
+export async function showFilmSheet(context: KrSheetContext | null, film: Movie, listing: MovieListing, now: () => number): Promise<void> {
   const url = film.url;
-  await showKrSheet(context, () => <FilmBody film={film} listing={listing} />, {
+  await showKrSheet(context, () => <FilmBody film={film} listing={listing} now={now()} />, {
     title: film.name,
     ...(url !== null
       ? { footer: () => <KrSheetFoot>{[<PanoButton key="bilet" label={t.ticket} icon={krGlyphs.ticket} onTap={() => void krGo(context, url)} />]}</KrSheetFoot> }

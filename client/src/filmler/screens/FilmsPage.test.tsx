@@ -1,5 +1,5 @@
-import { Movie, MovieListing, MovieSession, MoviesFeed, provide, ServerClock, trDate } from '@korvum/core';
-import { FakeClock, FakeFetch, installServices, jsonResponse } from '@korvum/core/testing';
+import { Movie, MovieListing, MovieSession, MoviesFeed, trDate } from '@korvum/core';
+import { FakeClock, FakeFetch, jsonResponse } from '@korvum/core/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FilmBody } from '../components/filmSheet.tsx';
@@ -24,14 +24,13 @@ beforeEach(() => {
   answer = () => jsonResponse(200, doc('16-12-2026'));
   const http = new FakeFetch().on('GET', '/api/sinema', () => answer());
   feed = new MoviesFeed({ fetch: http.fetch, clock, webBase: () => 'https://web.test', cinemaName: 'Sinema' });
-  installServices(provide(ServerClock.slot, new ServerClock(clock)));
 });
 
 const flush = () => act(async () => {});
 
 describe('FilmsPage', () => {
   it("shows today's films as tiles, the next showing first, with the subtitle", async () => {
-    render(<FilmsPage feed={feed} />);
+    render(<FilmsPage feed={feed} now={() => clock.now()} />);
     await flush();
     expect(screen.getByText('Korvu Sinema, bugün 2 film')).toBeTruthy();
     const tiles = screen.getAllByRole('button', { name: /Bozkır|Sessiz/ }).map((b) => b.getAttribute('aria-label'));
@@ -40,7 +39,7 @@ describe('FilmsPage', () => {
 
   it('says "yarın" for a listing of tomorrow, and every showing is still to come', async () => {
     answer = () => jsonResponse(200, doc('17-12-2026'));
-    render(<FilmsPage feed={feed} />);
+    render(<FilmsPage feed={feed} now={() => clock.now()} />);
     await flush();
     expect(screen.getByText('Korvu Sinema, yarın 2 film')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^13\+, Bozkır/ }).getAttribute('aria-label')).toMatch(/Yarın 11:00$/);
@@ -48,7 +47,7 @@ describe('FilmsPage', () => {
 
   it('shows no films for a listing of yesterday', async () => {
     answer = () => jsonResponse(200, doc('15-12-2026'));
-    render(<FilmsPage feed={feed} />);
+    render(<FilmsPage feed={feed} now={() => clock.now()} />);
     await flush();
     expect(screen.getByText('Şu an listelenen film yok')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
@@ -56,7 +55,7 @@ describe('FilmsPage', () => {
 
   it('offers a retry after a feed without films, which forces a new fetch', async () => {
     answer = () => jsonResponse(200, doc('16-12-2026', []));
-    render(<FilmsPage feed={feed} />);
+    render(<FilmsPage feed={feed} now={() => clock.now()} />);
     await flush();
     expect(screen.getByText('Filmler yüklenemedi')).toBeTruthy();
     answer = () => jsonResponse(200, doc('16-12-2026'));
@@ -70,7 +69,7 @@ describe('FilmsPage', () => {
     let release: (r: Response) => void = () => {};
     answer = () => new Promise<Response>((resolve) => (release = resolve));
     await clock.advanceAsync(31 * 60_000);
-    render(<FilmsPage feed={feed} />);
+    render(<FilmsPage feed={feed} now={() => clock.now()} />);
     expect(screen.getByText('Korvu Sinema, bugün 2 film')).toBeTruthy();
     await act(async () => release(jsonResponse(200, doc('16-12-2026', [{ name: 'Yeni', sessions }]))));
     expect(screen.getByText('Korvu Sinema, bugün 1 film')).toBeTruthy();
@@ -95,7 +94,7 @@ describe('FilmBody', () => {
   );
 
   it('lists the facts, the first four actors and the showings by kind with the next one marked', () => {
-    render(<FilmBody film={film} listing={listing('16-12-2026')} />);
+    render(<FilmBody film={film} listing={listing('16-12-2026')} now={clock.now()} />);
     expect(screen.getByText('2 saat 15 dk')).toBeTruthy();
     expect(screen.getByText('7 yaş altı aile ile')).toBeTruthy();
     expect(screen.getByText('5 Haziran 2025')).toBeTruthy();
@@ -110,14 +109,14 @@ describe('FilmBody', () => {
   });
 
   it("heads tomorrow's showings, all of them to come", () => {
-    render(<FilmBody film={film} listing={listing('17-12-2026')} />);
+    render(<FilmBody film={film} listing={listing('17-12-2026')} now={clock.now()} />);
     expect(screen.getByRole('heading', { name: 'Yarınki seanslar' })).toBeTruthy();
     expect(screen.getByText('11:00').getAttribute('aria-current')).toBe('true');
   });
 
   it('says so when no showing is left today', () => {
     clock.setNow(trDate(2026, 12, 16, 23, 0));
-    render(<FilmBody film={film} listing={listing('16-12-2026')} />);
+    render(<FilmBody film={film} listing={listing('16-12-2026')} now={clock.now()} />);
     expect(screen.getByText('Bugün başka seans yok.')).toBeTruthy();
   });
 });

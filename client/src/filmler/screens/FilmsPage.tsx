@@ -6,19 +6,19 @@ import { showFilmSheet } from '../components/filmSheet.tsx';
 import { filmTexts as t } from '../messages.ts';
 import './FilmsPage.css';
 
-/** The grid's subtitle: the cinema, today or tomorrow and the number of films ("Sinema X, bugün 7 film"). */
-export function filmsSubtitle(listing: MovieListing): string {
-  return `${listing.cinema}, ${listingOffset(listing.date) < 1 ? t.today : t.tomorrow} ${String(listing.movies.length)}${t.films}`;
+/** The grid's subtitle at `now` (epoch ms): the cinema, today or tomorrow and the number of films ("Sinema X, bugün 7 film"). */
+export function filmsSubtitle(listing: MovieListing, now: number): string {
+  return `${listing.cinema}, ${listingOffset(listing.date, now) < 1 ? t.today : t.tomorrow} ${String(listing.movies.length)}${t.films}`;
 }
 
-function FilmTile({ film, listing }: { readonly film: Movie; readonly listing: MovieListing }) {
+function FilmTile({ film, listing, now }: { readonly film: Movie; readonly listing: MovieListing; readonly now: () => number }) {
   const context = useKrSheetContext();
   const meta = [film.genre, filmLength(film.duration, { short: true })].filter((s) => s !== '').join(', ');
-  const next = filmNext(film, listing);
+  const next = filmNext(film, listing, now());
   // Spoken as it reads: the age tag over the poster, the name, the genre and length, the next showing.
   const label = [film.age ?? '', film.name, meta, next ?? ''].filter((s) => s !== '').join(', ');
   return (
-    <YnPress label={label} onTap={() => void showFilmSheet(context, film, listing)} className="films__tile">
+    <YnPress label={label} onTap={() => void showFilmSheet(context, film, listing, now)} className="films__tile">
       <div className="films__poster">
         {film.poster !== null ? <KrImage photo={film.poster} size="card" fit="cover" placeholder={<FilmPlain name={film.name} />} /> : <FilmPlain name={film.name} />}
         {film.age !== null ? <FilmAgeTag age={film.age} inset={8} /> : null}
@@ -30,8 +30,11 @@ function FilmTile({ film, listing }: { readonly film: Movie; readonly listing: M
   );
 }
 
-/** "/filmler": the current listing's films as a grid of posters, a sheet per film; pull to load again. */
-export function FilmsPage({ feed }: { readonly feed: MoviesFeed }) {
+/**
+ * "/filmler": the current listing's films as a grid of posters, a sheet per film; pull to load again. The
+ * showings still to come are reckoned by `now`, the server's clock (epoch ms).
+ */
+export function FilmsPage({ feed, now }: { readonly feed: MoviesFeed; readonly now: () => number }) {
   const [listing, setListing] = useState<MovieListing | null>(() => feed.current.value);
   const [loading, setLoading] = useState(true);
   const shown = useRef(false);
@@ -58,7 +61,8 @@ export function FilmsPage({ feed }: { readonly feed: MoviesFeed }) {
     setLoading(true);
     void load(true);
   };
-  const grid = listing !== null && listing.movies.length > 0 && listingCurrent(listing);
+  const at = now();
+  const grid = listing !== null && listing.movies.length > 0 && listingCurrent(listing, at);
   let body;
   if (listing === null && loading) {
     body = (
@@ -71,8 +75,8 @@ export function FilmsPage({ feed }: { readonly feed: MoviesFeed }) {
   } else if (grid) {
     body = (
       <div className="films__grid">
-        {filmsInOrder(listing).map((film, i) => (
-          <FilmTile key={`${film.name}${String(i)}`} film={film} listing={listing} />
+        {filmsInOrder(listing, at).map((film, i) => (
+          <FilmTile key={`${film.name}${String(i)}`} film={film} listing={listing} now={now} />
         ))}
       </div>
     );
@@ -80,7 +84,7 @@ export function FilmsPage({ feed }: { readonly feed: MoviesFeed }) {
     body = <YnEmpty icon={FILM_GLYPH} title={t.none} />;
   }
   return (
-    <YnPage bar={<YnTopBar title={t.title} subtitle={grid ? filmsSubtitle(listing) : null} back />} onRefresh={() => load(true)} asColumn>
+    <YnPage bar={<YnTopBar title={t.title} subtitle={grid ? filmsSubtitle(listing, at) : null} back />} onRefresh={() => load(true)} asColumn>
       {body}
     </YnPage>
   );

@@ -25,6 +25,7 @@ import {
   type KrContext,
   krHaptics,
   krGlyphs,
+  krPublicMediaUrl,
 } from '@korvum/ui';
 import { GeziRozetIzgara } from '../components/GeziRozetKart.tsx';
 import { GeziBosKutu } from '../components/GeziBosKutu.tsx';
@@ -161,7 +162,7 @@ export function GeziProfilim({ store, profile, now = () => Date.now() }: GeziPro
         <div className="gezi-profil__head">
           <span className="gezi-profil__avatar">
             {who ? (
-              <YnAvatar photo={who.avatarUrl} name={who.fullName} initials={profileInitials(who)} size={64} />
+              <YnAvatar photo={krPublicMediaUrl('avatars', who.avatar, 'card')} name={who.fullName} initials={profileInitials(who)} size={64} />
             ) : (
               <span className="gezi-profil__guest">
                 <KrGlyph code={ICON.user} size={28} color={ynPalette.muted} />

@@ -9,7 +9,7 @@ import { YnRehberVenueRow } from './YnRehberVenueRow.tsx';
 import './RehberListPage.css';
 
 /** "/rehber/isletme/:kind": the catalogue's venues of one directory kind, nearest first, on a map and in a list. */
-export function RehberListPage({ kind: slug, ports }: { readonly kind: string; readonly ports: Pick<GuidePorts, 'venuesOf'> }) {
+export function RehberListPage({ kind: slug, ports }: { readonly kind: string; readonly ports: Pick<GuidePorts, 'venuesOf' | 'here'> }) {
   const location = useYnLocation();
   const kind = rehberKind(slug);
   const icon = rehberIcon(kind);
@@ -20,7 +20,7 @@ export function RehberListPage({ kind: slug, ports }: { readonly kind: string; r
 
   const load = useCallback(
     async (force = false) => {
-      const [answered, answer] = await rehberVenuesOf((slugs, f) => ports.venuesOf(slugs, f), slug, force);
+      const [answered, answer] = await rehberVenuesOf((slugs, f) => ports.venuesOf(slugs, f), slug, ports.here(), force);
       if (!shown.current) return;
       setVenues(answered);
       setUnreached(!answer.ok && answered.length === 0);
@@ -38,7 +38,8 @@ export function RehberListPage({ kind: slug, ports }: { readonly kind: string; r
   }, [load, location]);
 
   // Each drawing sorts afresh, so the order follows the current point.
-  const listed = venues ? rehberNearestFirst(venues) : null;
+  const here = ports.here();
+  const listed = venues ? rehberNearestFirst(venues, here) : null;
   const pins = (listed ?? []).flatMap((v) => (v.lat !== null && v.lng !== null ? [ynPin(v.id, new LatLngLite(v.lat, v.lng), v.name, { icon })] : []));
   const subtitle = listed && listed.length > 0 ? `${listed.length}${m.countSuffix}` : null;
 
@@ -51,7 +52,7 @@ export function RehberListPage({ kind: slug, ports }: { readonly kind: string; r
       <YnSection>
         <YnList>
           {listed.map((v) => (
-            <YnRehberVenueRow key={v.id} venue={v} />
+            <YnRehberVenueRow key={v.id} venue={v} here={here} />
           ))}
         </YnList>
       </YnSection>

@@ -1,4 +1,4 @@
-import { ApiResult, provide, ServerClock, trDate, Venue, VenueHours, type KrUrlLauncherPort, type VenueVisits } from '@korvum/core';
+import { ApiResult, homeCenter, provide, ServerClock, trDate, Venue, VenueHours, type KrUrlLauncherPort, type VenueVisits } from '@korvum/core';
 import { FakeClock, installServices } from '@korvum/core/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -54,6 +54,7 @@ const ports: RehberVenuePorts = {
   actions: async () => {},
   share: async () => {},
   now: () => trDate(2026, 12, 16, 21, 0).getTime(),
+  here: () => homeCenter,
 };
 beforeEach(() => {
   launched = [];

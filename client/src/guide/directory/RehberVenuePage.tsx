@@ -52,6 +52,8 @@ export interface RehberVenuePorts {
   readonly share: (context: KrContext | null, venue: Venue) => Promise<void>;
   /** The server's now, epoch ms: today's opening state is reckoned from it. */
   readonly now: () => number;
+  /** Where the phone is (the city centre before a fix): the venue's distance is measured from it. */
+  readonly here: () => LatLngLite;
 }
 
 /** Today's opening state as one line, or none without hours: "24 saat açık", "Açık, …", "Kapalı, yarın …". */
@@ -137,7 +139,7 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
   const kind = rehberKind(v.cat);
   const icon = rehberIcon(kind);
   const point = v.lat !== null && v.lng !== null ? new LatLngLite(v.lat, v.lng) : null;
-  const km = ynVenueKm(v);
+  const km = ynVenueKm(v, ports.here());
   const phone = (v.phone ?? '').trim();
   const whatsapp = (v.whatsapp ?? '').trim();
   const tag = [kind?.label ?? '', v.district].filter((t) => t !== '').join(', ') || 'İşletme';

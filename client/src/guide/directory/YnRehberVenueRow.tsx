@@ -1,4 +1,4 @@
-import { guideKm, rehberKind, ynVenueKm, type Venue } from '@korvum/core';
+import { guideKm, rehberKind, ynVenueKm, type LatLngLite, type Venue } from '@korvum/core';
 import { KrImage, krPush, useKrContext, YnIconBox, YnRow, yt } from '@korvum/ui';
 import { rehberIcon } from './rehberIcon.ts';
 
@@ -17,10 +17,10 @@ export function venuePath(id: string): string {
 }
 
 /** A directory venue's row: its photo or kind icon, name, rating and address, the distance (or a chevron without one). */
-export function YnRehberVenueRow({ venue }: { readonly venue: Venue }) {
+export function YnRehberVenueRow({ venue, here }: { readonly venue: Venue; readonly here: LatLngLite }) {
   const context = useKrContext();
   const icon = rehberIcon(rehberKind(venue.cat));
-  const km = ynVenueKm(venue);
+  const km = ynVenueKm(venue, here);
   const photo = venue.photos[0];
   const leading = photo ? (
     <KrImage photo={photo} size="thumb" fit="cover" width={40} height={40} radius={10} icon={icon} />

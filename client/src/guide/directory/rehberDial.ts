@@ -1,4 +1,5 @@
-import { directionsUrl, type Venue } from '@korvum/core';
+import type { Venue } from '@korvum/core';
+import { krDirectionsUrl } from '@korvum/ui';
 
 /**
  * The number a directory venue's phone is dialled as: a written "+" stays; "90" and ten digits get "+"; exactly
@@ -33,5 +34,5 @@ export function rehberWhatsappLink(venue: Venue, number: string): string {
 /** The maps directions link to the venue's point. */
 export function rehberDirectionsLink(venue: Venue): string | null {
   if (venue.lat === null || venue.lng === null) return null;
-  return directionsUrl(venue.name, { lat: venue.lat, lng: venue.lng });
+  return krDirectionsUrl(venue.name, { lat: venue.lat, lng: venue.lng });
 }

@@ -8,7 +8,7 @@ import { guideListMessages as m } from './messages.ts';
 import './GuideListPage.css';
 
 /** "/rehber/:kind": the guide places of one kind nearest first, with the directory's firms of that kind above them. */
-export function GuideListPage({ kind: slug, ports }: { readonly kind: string; readonly ports: Pick<GuidePorts, 'places' | 'venuesOf'> }) {
+export function GuideListPage({ kind: slug, ports }: { readonly kind: string; readonly ports: Pick<GuidePorts, 'places' | 'venuesOf' | 'here'> }) {
   const places = useStore(ports.places.places);
   const unreached = useStore(ports.places.unreached);
   const location = useYnLocation();
@@ -19,7 +19,7 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
   const loadFirms = useCallback(
     async (force = false) => {
       if (!isRehberCat(slug)) return;
-      const [answered] = await rehberVenuesOf((slugs, f) => ports.venuesOf(slugs, f), slug, force);
+      const [answered] = await rehberVenuesOf((slugs, f) => ports.venuesOf(slugs, f), slug, ports.here(), force);
       if (shown.current) setFirms(answered);
     },
     [slug, ports],
@@ -40,6 +40,7 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
 
   const loaded = places !== null;
   const near = ports.places.of(slug);
+  const here = ports.here();
   const icon = kind?.icon ?? krGlyphs.mapPin;
   const count = firms.length + near.length;
   const pins: YnPin[] = [
@@ -81,7 +82,7 @@ export function GuideListPage({ kind: slug, ports }: { readonly kind: string; re
         <YnSection title={m.firmsSection}>
           <YnList>
             {firms.map((v) => (
-              <YnRehberVenueRow key={v.id} venue={v} />
+              <YnRehberVenueRow key={v.id} venue={v} here={here} />
             ))}
           </YnList>
         </YnSection>

@@ -12,7 +12,7 @@ let places: GuidePlace[] | null = [];
 let venues: Venue[] = [];
 let network = new FakeConnectivity();
 let restore: () => void = () => {};
-let ports: Pick<GuidePorts, 'places' | 'venuesOf'>;
+let ports: Pick<GuidePorts, 'places' | 'venuesOf' | 'here'>;
 const place = (id: string, cat: string, at: number | null) =>
   GuidePlace.fromJson({ id, name: `Yer ${id}`, cat, district: 'Korvu', address: 'Çarşı Sk.', lat: at === null ? null : homeCenter.lat + at / 100, lng: at === null ? null : homeCenter.lng });
 const firm = (id: string, cat: string, at: number | null, m: Record<string, unknown> = {}) =>
@@ -25,7 +25,7 @@ beforeEach(() => {
   const catalogue: { venuesOf: RehberVenuesOf } = {
     venuesOf: async (slugs) => (network.online ? [venues.filter((v) => slugs.includes(v.cat)), ok] : [[], new ApiResult({ ok: false, error: 'network', message: 'Bağlantı kurulamadı.' })]),
   };
-  ports = { places: new GuideData({ places: async () => (network.online ? places : null), point: () => homeCenter }), venuesOf: catalogue.venuesOf };
+  ports = { places: new GuideData({ places: async () => (network.online ? places : null), point: () => homeCenter }), venuesOf: catalogue.venuesOf, here: () => homeCenter };
   restore = krUi.install({ connectivity: new KrConnectivity(network) });
 });
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { busSoon, busWords, cityClock, cityDuration, directionsUrl, distanceKm, formatPhoneDisplay, fuelTl, type GuideData, guideAddress, guideApprox, guideKind, guideKm, guideListPath, guidePlacePath, guideSub, homeCenter, homeProvince, LatLngLite, nextPrayer, prayerDay, systemClock, type BusLine, type Clock, type GuideKind, type GuidePlace } from '@korvum/core';
+import { busSoon, busWords, cityClock, cityDuration, distanceKm, formatPhoneDisplay, fuelTl, type GuideData, guideAddress, guideApprox, guideKind, guideKm, guideListPath, guidePlacePath, guideSub, homeCenter, homeProvince, LatLngLite, nextPrayer, prayerDay, systemClock, type BusLine, type Clock, type GuideKind, type GuidePlace } from '@korvum/core';
 import {
   callPhone,
   krGo,
@@ -29,6 +29,7 @@ import {
   yt,
   ytClass,
   krCss,
+  krDirectionsUrl,
   krLaunch,
   krCopy,
   krGlyphs,
@@ -99,7 +100,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
   const directions = async () => {
     if (!approx && point) return openDirections(context, point, place.name);
     const text = place.address.trim() !== '' ? place.address.trim() : place.name;
-    const ok = await krLaunch(directionsUrl(text, { district: place.district, city: homeProvince }));
+    const ok = await krLaunch(krDirectionsUrl(text, { district: place.district, city: homeProvince }));
     if (!ok && context.mounted) krToast(m.mapsFailed, { error: true });
   };
   const primary =

@@ -1,5 +1,5 @@
-import { publicMediaUrl, type Me } from '@korvum/core';
-import { krShownName, profileInitials, KrNavKind, useKrRouter, YnAvatar, ynAvatarLetters } from '@korvum/ui';
+import { type Me } from '@korvum/core';
+import { krShownName, profileInitials, KrNavKind, useKrRouter, YnAvatar, ynAvatarLetters, krPublicMediaUrl } from '@korvum/ui';
 import logo from '../assets/yeni/logo/korvum-mor.png?no-inline';
 import { homeTexts } from '../messages.ts';
 
@@ -24,7 +24,7 @@ export function HomeBar({ profile }: { readonly profile: Me | null }) {
         aria-label={profile ? krShownName([ynAvatarLetters(profile.fullName, initials), name], homeTexts.profile) : name}
         onClick={() => router?.go('/hesabim', { extra: KrNavKind.tab })}
       >
-        <YnAvatar photo={profile ? publicMediaUrl('avatars', profile.avatar, 'card') : null} name={profile?.fullName} initials={initials} size={32} />
+        <YnAvatar photo={profile ? krPublicMediaUrl('avatars', profile.avatar, 'card') : null} name={profile?.fullName} initials={initials} size={32} />
         <span>{name}</span>
       </button>
       <h1>

@@ -21,6 +21,9 @@ const noPorts: HomePorts & HomeLaterPorts = {
     throw new Error('the city rail reads no tourism memory');
   },
   listing: () => Promise.reject(new Error('the city rail reads no listing')),
+  serverNow: () => {
+    throw new Error('the city rail reads its now from the city feeds');
+  },
 };
 
 const NOW = trDate(2026, 12, 16, 12, 0);

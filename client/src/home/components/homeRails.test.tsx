@@ -1,5 +1,5 @@
-import { GeziYer, geziYerlerSirali, homeCenter, ListPlace, Movie, MovieListing, MovieSession, provide, ServerClock, trDate, Venue, type AnalyticsProps, type GeziYerRow, type KatalogApi } from '@korvum/core';
-import { FakeClock, installServices } from '@korvum/core/testing';
+import { GeziYer, geziYerlerSirali, homeCenter, ListPlace, Movie, MovieListing, MovieSession, trDate, Venue, type AnalyticsProps, type GeziYerRow, type KatalogApi } from '@korvum/core';
+import { FakeClock } from '@korvum/core/testing';
 import { showRouter } from '@korvum/ui/testing';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -40,12 +40,12 @@ const cardPorts = () => ({
     throw new Error('these blocks show no tourism rail');
   },
   listing: () => Promise.reject(new Error('these blocks load no sponsors')),
+  serverNow: () => clock.now(),
 });
 let clock: FakeClock;
 beforeEach(() => {
   analytics = new RecordingAnalytics();
   clock = new FakeClock(trDate(2026, 12, 16, 17, 0));
-  installServices(provide(ServerClock.slot, new ServerClock(clock)));
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ left: 0, top: 0, width: 100, height: 100, right: 100, bottom: 100, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect);
 });
 afterEach(() => {
@@ -129,14 +129,14 @@ describe('a film card', () => {
     ['16-12-2026', '13+, Bozkır, Sıradaki 18:40'],
   ])('in the listing of %s reads %s, and opens its sheet', (date, label) => {
     const opened: string[] = [];
-    render(<HomeFilmCard film={film} listing={new MovieListing(date, [film], 'Korvu Sinema', '')} kit={kit((f) => opened.push(f.name))} />);
+    render(<HomeFilmCard film={film} listing={new MovieListing(date, [film], 'Korvu Sinema', '')} kit={kit((f) => opened.push(f.name))} now={() => clock.now()} />);
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(opened).toEqual(['Bozkır']);
   });
 
   it('shows no second line once today’s last showing has passed', () => {
     clock.setNow(trDate(2026, 12, 16, 23, 0));
-    render(<HomeFilmCard film={film} listing={new MovieListing('16-12-2026', [film], 'Korvu Sinema', '')} kit={kit(() => {})} />);
+    render(<HomeFilmCard film={film} listing={new MovieListing('16-12-2026', [film], 'Korvu Sinema', '')} kit={kit(() => {})} now={() => clock.now()} />);
     expect(screen.getByRole('button', { name: '13+, Bozkır' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { HomeContent, laterLoad, type Clock, type HomeTile, type KrContent, type MoviesFeed } from '@korvum/core';
+import { HomeContent, laterLoad, type Clock, type HomeCall, type HomeTile, type KrContent, type MediaHost, type MoviesFeed } from '@korvum/core';
 import { useAccountScope, type KrReadableStore } from '@korvum/ui';
 import { useMemo, type ComponentType } from 'react';
 import type { HomeLaterPorts, HomePorts } from '../homePorts.ts';
@@ -13,6 +13,10 @@ export interface YnHomeRoutePorts extends HomePorts {
   readonly contentOpening: () => Promise<KrContent | null>;
   /** The content cache once start-up has made it, else null. */
   readonly content: () => KrContent | null;
+  /** The backend session's procedure call, for "home". */
+  readonly homeCall: HomeCall;
+  /** Where the tiles' and slides' pictures are served from. */
+  readonly media: () => MediaHost;
   readonly appTile: (tile: HomeTile) => HomeTile;
   /** Settles once the app's first frame is drawn: the page's later part waits for it. */
   readonly afterFirstFrame: () => Promise<void>;
@@ -32,8 +36,8 @@ export interface YnHomeRoutePorts extends HomePorts {
   readonly laterPorts: () => Promise<HomeLaterPorts>;
 }
 
-function cacheOf(content: KrContent | null): HomeCacheSource | null {
-  return content ? { home: () => HomeContent.cached(content), subscribe: (listener) => content.subscribe(listener) } : null;
+function cacheOf(content: KrContent | null, media: () => MediaHost): HomeCacheSource | null {
+  return content ? { home: () => HomeContent.cached(content, media()), subscribe: (listener) => content.subscribe(listener) } : null;
 }
 
 /** The home page's ports over the app's: the content cache, the "home" call, and the docks' room. */
@@ -41,11 +45,11 @@ function portsOf(app: YnHomeRoutePorts): YnHomePorts {
   const docks = app.dockSpaces();
   return {
     ...app,
-    cache: { current: () => cacheOf(app.content()), opened: app.contentOpening().then(cacheOf) },
+    cache: { current: () => cacheOf(app.content(), app.media), opened: app.contentOpening().then((content) => cacheOf(content, app.media)) },
     // Like start-up's other loads, "home" goes after the first frame, which the shell's profile and drawing make.
     load: async (district) => {
       await app.afterFirstFrame();
-      return (await HomeContent.load(district)).content;
+      return (await HomeContent.load(district, app.homeCall, app.media())).content;
     },
     later: () =>
       app

@@ -15,6 +15,7 @@ import {
   yt,
   ytClass,
   krGlyphs,
+  krImageUrl,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { onThreadEvents, type ThreadEventSession } from '../state/onThreadEvents.ts';
@@ -133,7 +134,7 @@ function ThreadRow({ thread, now, onTap }: { readonly thread: ChatThread; readon
   const preview = last.mine ? `Sen: ${body}` : body;
   const unread = thread.unreadCount;
   const initials = name.trim() === '' ? '?' : krInitials(name);
-  const lettered = own || thread.photoUrl === null;
+  const lettered = own || krImageUrl(thread.photo, 'thumb') === null;
   // Spoken as it reads: the avatar's letters, the name and the clock, the own venue's line, the last message; then
   // what the dot tells.
   const label = [lettered ? initials : '', name, clock, own ? ownLine(thread) : '', preview, unread > 0 ? `${unread} okunmamış mesaj` : ''].filter((p) => p !== '').join(', ');

@@ -19,6 +19,7 @@ import {
   yt,
   ytClass,
   krGlyphs,
+  krImageUrl,
 } from '@korvum/ui';
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { onThreadEvents, type ThreadEventSession } from '../state/onThreadEvents.ts';
@@ -429,7 +430,7 @@ const PLACE_GO = 'Görüntüle';
 
 function PlaceCard({ thread, onTap }: { readonly thread: ChatThread; readonly onTap: () => void }) {
   const title = thread.title.trim();
-  const letters = thread.photoUrl === null ? (title === '' ? '?' : krInitials(title)) : null;
+  const letters = krImageUrl(thread.photo, 'thumb') === null ? (title === '' ? '?' : krInitials(title)) : null;
   return (
     <button type="button" className="msg-thread__place" aria-label={krSpokenParts([letters, PLACE_WORD, thread.title, PLACE_GO])} onClick={onTap}>
       <span className="msg-thread__avatar msg-place-card__box" aria-hidden="true">

@@ -23,6 +23,7 @@ import {
   YnTopBar,
   type KrContext,
   krGlyphs,
+  krPublicMediaUrl,
 } from '@korvum/ui';
 import { useEffect, useMemo, useState } from 'react';
 import { topicTitle } from '../state/ticketForm.ts';
@@ -237,7 +238,7 @@ function Line({ message, now, who, onPhoto }: { message: SupportTicketMsg; now: 
     <div className="ds-line" data-mine={mine || undefined}>
       <div className="ds-line__who">
         {mine ? (
-          <YnAvatar photo={who?.avatarUrl ?? null} name={who?.fullName ?? null} initials={who ? profileInitials(who) : null} size={32} />
+          <YnAvatar photo={who ? krPublicMediaUrl('avatars', who.avatar, 'card') : null} name={who?.fullName ?? null} initials={who ? profileInitials(who) : null} size={32} />
         ) : (
           <DsTile icon={SUPPORT} tint={0xffcbfb73} size={32} />
         )}

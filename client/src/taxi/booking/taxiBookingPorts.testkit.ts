@@ -20,7 +20,7 @@ export function fakeTaxiBookingPorts(change: Partial<TaxiBookingPorts> = {}): Ta
     memory: new TaxiBookingMemory(),
     reservationsLoad: () => {},
     tripDrafts: () => drafts,
-    txPlaceSearch: () => new KrPlaceSearch(),
+    txPlaceSearch: () => new KrPlaceSearch({ call: () => Promise.reject(new Error('the booking tests reach no backend')) }),
     nearbyMaps: new TaxiNearbyMaps(systemClock, () => cells),
     me: () => undefined,
     payScreenShown: () => Promise.resolve(),

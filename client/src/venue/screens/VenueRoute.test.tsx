@@ -1,4 +1,4 @@
-import { ApiResult, KatalogApi, type JsonMap, type VenueVisits } from '@korvum/core';
+import { ApiResult, homeCenter, KatalogApi, type JsonMap, type VenueVisits } from '@korvum/core';
 import { FakeClock, KrMemoryHistory } from '@korvum/core/testing';
 import { KrNavigatorKey, KrOverlay, KrOverlayRoot, KrRoute, KrRouter, KrRouterView } from '@korvum/ui';
 import { act, render, screen } from '@testing-library/react';
@@ -47,6 +47,7 @@ function open(path: string) {
       actions: async () => {},
       share: async () => {},
       now: () => Date.now(),
+      here: () => homeCenter,
     },
   };
   const history = new KrMemoryHistory('/');

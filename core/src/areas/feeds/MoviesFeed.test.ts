@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, FakeFetch, installServices, jsonResponse } from '../../testing.ts';
-import { provide } from '../../services/KrServices.ts';
-import { ServerClock } from '../../rpc/ServerClock.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock, FakeFetch, jsonResponse } from '../../testing.ts';
 import { trDate } from '../../time/turkeyTime.ts';
 import { MovieListing, MovieSession } from './MovieListing.ts';
 import { MoviesFeed } from './MoviesFeed.ts';
@@ -105,12 +103,9 @@ describe('MovieListing.fromJson', () => {
 
 describe('Turkey-day reckoning', () => {
   let clock: FakeClock;
-  let restore: () => void;
   beforeEach(() => {
     clock = new FakeClock(0);
-    restore = installServices(provide(ServerClock.slot, new ServerClock(clock)));
   });
-  afterEach(() => restore());
 
   it.each([
     [14, 2, '16.12 seansları'],
@@ -120,25 +115,25 @@ describe('Turkey-day reckoning', () => {
   ])('16-12-2026 seen on the %ith of December', (day, offset, label) => {
     // 23:30 in Turkey is 20:30 UTC: the device zone never enters.
     clock.setNow(trDate(2026, 12, day, 23, 30));
-    expect(listingOffset('16-12-2026')).toBe(offset);
-    expect(listingLabel('16-12-2026')).toBe(label);
+    expect(listingOffset('16-12-2026', clock.now())).toBe(offset);
+    expect(listingLabel('16-12-2026', clock.now())).toBe(label);
   });
 
   it.each(['', '16-12', 'aa-bb-cccc', '16-12-0'])('an unreadable date %j counts as today', (date) => {
-    expect(listingOffset(date)).toBe(0);
-    expect(listingLabel(date)).toBe('Bugünkü seanslar');
+    expect(listingOffset(date, clock.now())).toBe(0);
+    expect(listingLabel(date, clock.now())).toBe('Bugünkü seanslar');
   });
 
   it('rolls over out-of-range months', () => {
     clock.setNow(trDate(2027, 1, 1, 10));
-    expect(listingOffset('01-13-2026')).toBe(0);
+    expect(listingOffset('01-13-2026', clock.now())).toBe(0);
   });
 
   it('keeps a showing upcoming until 10 minutes after it started', () => {
     clock.setNow(trDate(2026, 12, 16, 20, 5));
     const s = (time: string) => new MovieSession(time, '', '');
-    expect(upcomingSessions([s('19:54'), s('19:56'), s('00:30'), s('21:00')], '16-12-2026').map((x) => x.time)).toEqual(['19:56', '21:00']);
-    expect(upcomingSessions([s('09:00')], '17-12-2026')).toHaveLength(1);
-    expect(upcomingSessions([s('23:00')], '15-12-2026')).toHaveLength(0);
+    expect(upcomingSessions([s('19:54'), s('19:56'), s('00:30'), s('21:00')], '16-12-2026', clock.now()).map((x) => x.time)).toEqual(['19:56', '21:00']);
+    expect(upcomingSessions([s('09:00')], '17-12-2026', clock.now())).toHaveLength(1);
+    expect(upcomingSessions([s('23:00')], '15-12-2026', clock.now())).toHaveLength(0);
   });
 });

@@ -156,18 +156,19 @@ describe('menu records', () => {
 });
 
 describe('photoUrl0', () => {
+  const host = { mediaBase: 'https://media.test', webBase: 'https://web.test' };
   const stock = '1234567890123-0123456789ab';
   it.each<[string | null, string | null]>([
-    [stock, photoUrl(stock, 900)],
-    [stock.toUpperCase(), mediaUrl(stock.toUpperCase())],
-    ['kv-ilginova-ocakbasi/cephe.jpg', mediaUrl('kv-ilginova-ocakbasi/cephe.jpg')],
+    [stock, photoUrl(host, stock, 900)],
+    [stock.toUpperCase(), mediaUrl(host, stock.toUpperCase())],
+    ['kv-ilginova-ocakbasi/cephe.jpg', mediaUrl(host, 'kv-ilginova-ocakbasi/cephe.jpg')],
     ['', null],
     [null, null],
-  ])('photoUrl0(%j)', (value, url) => {
-    expect(photoUrl0(value)).toBe(url);
+  ])('photoUrl0(host, %j)', (value, url) => {
+    expect(photoUrl0(host, value)).toBe(url);
   });
 
   it('sends a stock id to the stock host, not the media host', () => {
-    expect(photoUrl0(stock)).not.toBe(mediaUrl(stock));
+    expect(photoUrl0(host, stock)).not.toBe(mediaUrl(host, stock));
   });
 });

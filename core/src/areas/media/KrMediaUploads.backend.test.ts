@@ -11,9 +11,8 @@ import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences.
 import { MemorySecureStore } from '../../platform/secureStore/MemorySecureStore.ts';
 import { Korvum, type WebSocketConstructor } from '../../session/Korvum.ts';
 import { KrMediaUploads } from './KrMediaUploads.ts';
+import { publicMediaUrl } from './mediaUrl.ts';
 import { viewMedia } from './viewMedia.ts';
-import { installServices } from '../../services/installServices.ts';
-import { provide } from '../../services/KrServices.ts';
 
 // The whole way of an upload over real HTTP: the media function, the signed addresses, the profile.
 
@@ -55,8 +54,7 @@ describe('KrMediaUploads against the local backend', () => {
     expect(backend.account.profile(PHONE)?.avatar).toBe(path);
     expect(korvum.me.value?.avatar).toBe(path);
     // The profile's avatar address, on a media base of the backend itself, serves the card.
-    installServices(provide(KorvumConfig.slot, new KorvumConfig({ mediaBase: backend.url })));
-    const card = await fetch(String(korvum.me.value?.avatarUrl));
+    const card = await fetch(String(publicMediaUrl(new KorvumConfig({ mediaBase: backend.url }), 'avatars', korvum.me.value?.avatar, 'card')));
     expect(imageHeaderSize(new Uint8Array(await card.arrayBuffer()))).toEqual({ width: 800, height: 800 });
 
     expect((await uploads.removeAvatarPhoto()).ok).toBe(true);

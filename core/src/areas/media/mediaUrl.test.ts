@@ -1,14 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KorvumConfig } from '../../config/KorvumConfig.ts';
 import { mediaPic, mediaUrl, photoUrl, publicMediaUrl, STOCK_PHOTO_BASE } from './mediaUrl.ts';
-import { installServices } from '../../services/installServices.ts';
-import { provide } from '../../services/KrServices.ts';
 
 const M = 'https://media.test';
 const W = 'https://web.test';
 const HEX = '0123456789abcdef0123456789abcdef';
 
-beforeEach(() => installServices(provide(KorvumConfig.slot, new KorvumConfig({ mediaBase: ` ${M}/ `, webBase: `${W}/` }))));
+const host = new KorvumConfig({ mediaBase: ` ${M}/ `, webBase: `${W}/` });
 
 describe('address forms', () => {
   it.each([
@@ -36,26 +34,26 @@ describe('address forms', () => {
     ['publicMediaUrl', 'https://x.test/u1/abc.jpg', 'https://x.test/u1/abc.jpg'],
     ['publicMediaUrl', '/u1/abc.jpg', `${W}/u1/abc.jpg`],
   ] as const)('%s(%j) is %j', (fn, input, expected) => {
-    const out = fn === 'mediaUrl' ? mediaUrl(input) : fn === 'photoUrl' ? photoUrl(input, 200) : publicMediaUrl('avatars', input, 'card');
+    const out = fn === 'mediaUrl' ? mediaUrl(host, input) : fn === 'photoUrl' ? photoUrl(host, input, 200) : publicMediaUrl(host, 'avatars', input, 'card');
     expect(out).toBe(expected);
   });
 
   it('gives the stored bucket picture for size "orig"', () => {
-    expect(publicMediaUrl('avatars', 'u1/abc.jpg', 'orig')).toBe(`${M}/avatars/u1/abc.jpg`);
+    expect(publicMediaUrl(host, 'avatars', 'u1/abc.jpg', 'orig')).toBe(`${M}/avatars/u1/abc.jpg`);
   });
 
   it('sizes venue media as asked, and by width in photoUrl (above 360 is "card")', () => {
     const key = `v-1/${HEX}.png`;
-    expect(mediaUrl(key, { size: 'full' })).toBe(`${M}/venue-media/v-1/${HEX}/full.png`);
-    expect(photoUrl(key, 360)).toBe(`${M}/venue-media/v-1/${HEX}/thumb.png`);
-    expect(photoUrl(key, 361)).toBe(`${M}/venue-media/v-1/${HEX}/card.png`);
+    expect(mediaUrl(host, key, { size: 'full' })).toBe(`${M}/venue-media/v-1/${HEX}/full.png`);
+    expect(photoUrl(host, key, 360)).toBe(`${M}/venue-media/v-1/${HEX}/thumb.png`);
+    expect(photoUrl(host, key, 361)).toBe(`${M}/venue-media/v-1/${HEX}/card.png`);
   });
 
   it('keeps keys already under a media host on the app site', () => {
-    installServices(provide(KorvumConfig.slot, new KorvumConfig({ mediaBase: '/media', webBase: W })));
-    expect(mediaUrl('/media/v-1/a.jpg')).toBe('/media/v-1/a.jpg');
-    expect(mediaUrl('/mediax/a.jpg')).toBe(`${W}/mediax/a.jpg`);
-    expect(mediaUrl('tiles/a.png')).toBe('/media/tiles/a.png');
+    const host = new KorvumConfig({ mediaBase: '/media', webBase: W });
+    expect(mediaUrl(host, '/media/v-1/a.jpg')).toBe('/media/v-1/a.jpg');
+    expect(mediaUrl(host, '/mediax/a.jpg')).toBe(`${W}/mediax/a.jpg`);
+    expect(mediaUrl(host, 'tiles/a.png')).toBe('/media/tiles/a.png');
   });
 });
 
@@ -63,10 +61,10 @@ describe('nothing to show', () => {
   it.each([null, undefined, '', '/prototip/a.jpg', '  /prototip/a.jpg', 'https://x.test/prototip/a.jpg', 'HTTP://x.test/prototip/a.jpg'])(
     'every function gives null for %j',
     (input) => {
-      expect(mediaUrl(input)).toBeNull();
-      expect(photoUrl(input, 900)).toBeNull();
-      expect(publicMediaUrl('avatars', input, 'card')).toBeNull();
-      expect(publicMediaUrl('avatars', input, 'orig')).toBeNull();
+      expect(mediaUrl(host, input)).toBeNull();
+      expect(photoUrl(host, input, 900)).toBeNull();
+      expect(publicMediaUrl(host, 'avatars', input, 'card')).toBeNull();
+      expect(publicMediaUrl(host, 'avatars', input, 'orig')).toBeNull();
     },
   );
 });
@@ -83,10 +81,10 @@ describe('mediaPic', () => {
     [{}, 'card', null],
     ['c/1.jpg', 'card', null],
   ] as const)('%j at size %s gives %j', (value, size, expected) => {
-    expect(mediaPic(value, { size })).toBe(expected);
+    expect(mediaPic(host, value, { size })).toBe(expected);
   });
 
   it('sizes a chosen venue key by the default size, not the asked one', () => {
-    expect(mediaPic({ thumb: `v-1/${HEX}.jpg` }, { size: 'thumb' })).toBe(`${M}/venue-media/v-1/${HEX}/card.jpg`);
+    expect(mediaPic(host, { thumb: `v-1/${HEX}.jpg` }, { size: 'thumb' })).toBe(`${M}/venue-media/v-1/${HEX}/card.jpg`);
   });
 });

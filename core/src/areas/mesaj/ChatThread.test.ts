@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { KorvumConfig } from '../../config/KorvumConfig.ts';
 import type { JsonMap } from '../../result/JsonMap.ts';
 import { ChatThread } from './ChatThread.ts';
-import { installServices } from '../../services/installServices.ts';
-import { provide } from '../../services/KrServices.ts';
 
 const SEEN = '2025-03-05T10:00:00Z';
 const before = '2025-03-05T09:00:00Z';
@@ -57,10 +55,10 @@ describe('ChatThread.fromJson', () => {
   });
 
   it('turns the photo into an address: a venue media key as a card, a stock id at width 900', () => {
-    installServices(provide(KorvumConfig.slot, new KorvumConfig({ mediaBase: 'https://media.korvu.test' })));
+    const media = new KorvumConfig({ mediaBase: 'https://media.korvu.test' });
     const key = `kv-ilginova/${'a'.repeat(32)}.jpg`;
-    expect(ChatThread.fromJson({ photo: key }).photoUrl).toBe(`https://media.korvu.test/venue-media/kv-ilginova/${'a'.repeat(32)}/card.jpg`);
-    expect(ChatThread.fromJson({ photo: '1504674900247-0877df9cc836' }).photoUrl).toMatch(/photo-1504674900247-0877df9cc836\?w=900&q=70/);
-    expect(ChatThread.fromJson({}).photoUrl).toBeNull();
+    expect(ChatThread.fromJson({ photo: key }).photoUrl(media)).toBe(`https://media.korvu.test/venue-media/kv-ilginova/${'a'.repeat(32)}/card.jpg`);
+    expect(ChatThread.fromJson({ photo: '1504674900247-0877df9cc836' }).photoUrl(media)).toMatch(/photo-1504674900247-0877df9cc836\?w=900&q=70/);
+    expect(ChatThread.fromJson({}).photoUrl(media)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import type { MediaHost } from '../media/mediaUrl.ts';
 import { photoUrl0 } from '../media/photoUrl0.ts';
 import type { JsonMap } from '../../result/JsonMap.ts';
 import { JsonRead } from '../../result/JsonRead.ts';
@@ -61,8 +62,9 @@ export class ChatThread {
     return this.#theirTimes().filter((at) => seen === null || at > seen).length;
   }
 
-  get photoUrl(): string | null {
-    return photoUrl0(this.photo);
+  /** The address of the thread's photo on `media`, or null without one. */
+  photoUrl(media: MediaHost): string | null {
+    return photoUrl0(media, this.photo);
   }
 
   /** The times of the venue's messages that have one. */

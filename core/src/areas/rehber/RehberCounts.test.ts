@@ -55,7 +55,7 @@ describe('nearest first', () => {
   it('sorts by distance from the point and puts a venue without a point last', async () => {
     const venues = [venue('far', 'terzi', { lat: 40.9, lng: 35.3 }), venue('none', 'terzi', { lat: 40.8 }), venue('near', 'terzi', { lat: 40.801, lng: 35.3 })];
     expect(rehberNearestFirst(venues, here).map((v) => v.id)).toEqual(['near', 'far', 'none']);
-    const [listed, result] = await rehberVenuesOf(async (slugs) => [venues.filter((v) => slugs.includes(v.cat)), ok], 'terzi');
+    const [listed, result] = await rehberVenuesOf(async (slugs) => [venues.filter((v) => slugs.includes(v.cat)), ok], 'terzi', here);
     expect(listed.at(-1)?.id).toBe('none');
     expect(result.ok).toBe(true);
   });

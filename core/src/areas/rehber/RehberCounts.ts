@@ -4,7 +4,6 @@ import { ChangeNotifier } from '../../lifecycle/ChangeNotifier.ts';
 import type { ApiResult } from '../../result/ApiResult.ts';
 import { krServices, provide, ServiceSlot } from '../../services/KrServices.ts';
 import type { Venue } from '../katalog/Venue.ts';
-import { guideHere } from './GuideData.ts';
 import { rehberGroups } from './rehberKinds.ts';
 
 /** The catalogue's venues of some categories with the answer of its last call (`KatalogApi.venuesOf`). */
@@ -85,21 +84,21 @@ export class RehberCounts {
 }
 
 /** Km from the current point to the venue, or infinity for a venue without both coordinates. */
-export function ynVenueKm(venue: Venue, here: LatLngLite = guideHere()): number {
+export function ynVenueKm(venue: Venue, here: LatLngLite): number {
   if (venue.lat === null || venue.lng === null) return Number.POSITIVE_INFINITY;
   return distanceKm(here, new LatLngLite(venue.lat, venue.lng));
 }
 
 /** A new list, nearest the current point first; venues without a point last. */
-export function rehberNearestFirst(venues: readonly Venue[], here: LatLngLite = guideHere()): Venue[] {
+export function rehberNearestFirst(venues: readonly Venue[], here: LatLngLite): Venue[] {
   return venues
     .map((venue) => ({ venue, km: ynVenueKm(venue, here) }))
     .sort((a, b) => (a.km === b.km ? 0 : a.km - b.km))
     .map((n) => n.venue);
 }
 
-/** The catalogue's venues of one directory kind, nearest first, with the catalogue's answer. */
-export async function rehberVenuesOf(venuesOf: RehberVenuesOf, slug: string, force = false): Promise<readonly [Venue[], ApiResult]> {
+/** The catalogue's venues of one directory kind, nearest `here` first, with the catalogue's answer. */
+export async function rehberVenuesOf(venuesOf: RehberVenuesOf, slug: string, here: LatLngLite, force = false): Promise<readonly [Venue[], ApiResult]> {
   const [venues, result] = await venuesOf([slug], force);
-  return [rehberNearestFirst(venues), result];
+  return [rehberNearestFirst(venues, here), result];
 }

@@ -2,7 +2,6 @@ import type { RandomBytes } from '../../push/krUuidV4.ts';
 import type { ApiResult } from '../../result/ApiResult.ts';
 import { isJsonMap, type JsonMap } from '../../result/JsonMap.ts';
 import { textForm } from '../../result/textForm.ts';
-import { KrApi } from '../../session/KrApi.ts';
 import { LatLngLite } from './LatLngLite.ts';
 
 /** One suggestion of the place search. */
@@ -72,9 +71,9 @@ export class KrPlaceSearch {
   readonly #call: KrFunctionCall;
   readonly #cache = new Map<string, readonly KrPlaceSuggestion[]>();
 
-  /** `call` defaults to the app's backend functions with their own time budget. */
-  constructor(options: { call?: KrFunctionCall; random?: RandomBytes } = {}) {
-    this.#call = options.call ?? ((name, body) => KrApi.app().function(name, body));
+  /** `call` reaches the backend's functions (the app's, with their own time budget). */
+  constructor(options: { call: KrFunctionCall; random?: RandomBytes }) {
+    this.#call = options.call;
     this.session = placeSessionToken(options.random);
   }
 

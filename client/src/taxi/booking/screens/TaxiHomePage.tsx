@@ -1,4 +1,4 @@
-import { isJsonMap, publicMediaUrl, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
+import { isJsonMap, type AppLifecycleSource, type JsonMap, type TaksiApi } from '@korvum/core';
 import {
   profileInitials,
   KrGlyph,
@@ -19,6 +19,7 @@ import {
   type KrInsets,
   krHaptics,
   krGlyphs,
+  krPublicMediaUrl,
 } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
@@ -309,7 +310,7 @@ function TaxiProfileChip() {
       name={name}
       fullName={full !== '' ? full : null}
       initials={me ? profileInitials(me) : null}
-      photo={me ? publicMediaUrl('avatars', me.avatar, 'card') : null}
+      photo={me ? krPublicMediaUrl('avatars', me.avatar, 'card') : null}
       onTap={() => void krPush(context, '/taksi/menu')}
     />
   );

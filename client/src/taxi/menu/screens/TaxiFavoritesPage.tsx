@@ -1,5 +1,5 @@
-import { publicMediaUrl, type ApiResult } from '@korvum/core';
-import { krToast, tkPlainText, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSegment, YnSmallButton, YnSpin, YnTopBar, ynPalette, krGlyphs } from '@korvum/ui';
+import { type ApiResult } from '@korvum/core';
+import { krToast, tkPlainText, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSegment, YnSmallButton, YnSpin, YnTopBar, ynPalette, krGlyphs, krPublicMediaUrl } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { _sub } from '../taxiMenuTexts.ts';
 import { TaxiFavoriteDriver } from '../state/TaxiFavoriteDriver.ts';
@@ -18,7 +18,7 @@ export interface TaxiFavoritesApi {
 function Row({ entry, favourite, busy, onRemove }: { readonly entry: TaxiFavoriteDriver; readonly favourite: boolean; readonly busy: boolean; readonly onRemove: () => void }) {
   const id = entry.driverId;
   const name = tkPlainText(entry.name);
-  const photo = entry.photoKey !== null ? publicMediaUrl('avatars', entry.photoKey, 'card') : null;
+  const photo = entry.photoKey !== null ? krPublicMediaUrl('avatars', entry.photoKey, 'card') : null;
   return (
     <div data-testid={`tx-fav-${id}`}>
       <TxActionRow

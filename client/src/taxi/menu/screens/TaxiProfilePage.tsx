@@ -1,5 +1,5 @@
-import { ChangeNotifier, publicMediaUrl, systemClock, withoutBidiOverrides, type TaxiReservations } from '@korvum/core';
-import { KrGlyph, krCss, krPush, krToast, profileInitials, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, yt, ytClass, type KrContext, krGlyphs } from '@korvum/ui';
+import { ChangeNotifier, systemClock, withoutBidiOverrides, type TaxiReservations } from '@korvum/core';
+import { KrGlyph, krCss, krPush, krToast, profileInitials, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, yt, ytClass, type KrContext, krGlyphs, krPublicMediaUrl } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiToHome } from '../../components/taxiToHome.ts';
 import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
@@ -56,7 +56,7 @@ function Head({ shown }: { readonly shown: TaxiProfileShown }) {
   return (
     <div data-testid="tx-profile-head" role="group" aria-label={label} className="tx-head__row-3">
       <div aria-hidden="true" className="tx-head__box">
-        <YnAvatar photo={me ? publicMediaUrl('avatars', me.avatar, 'card') : null} name={name} initials={me ? profileInitials(me) : null} size={64} />
+        <YnAvatar photo={me ? krPublicMediaUrl('avatars', me.avatar, 'card') : null} name={name} initials={me ? profileInitials(me) : null} size={64} />
         <span style={{ position: 'absolute', right: -2, bottom: -2, width: 24, height: 24, borderRadius: '50%', background: krCss(YELLOW), display: 'flex', alignItems: 'center', justifyContent: 'center', border: `2px solid ${krCss(ynPalette.white)}` }}>
           <KrGlyph code={ICON.taxi} size={13} color={ynPalette.ink} />
         </span>

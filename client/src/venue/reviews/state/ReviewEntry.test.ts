@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { KorvumConfig, provide } from '@korvum/core';
-import { installServices } from '@korvum/core/testing';
+import { krUi } from '@korvum/ui';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reviewFromServer, reviewGroup } from './ReviewEntry.ts';
 
 const NOW = Date.UTC(2026, 5, 1, 9);
 let restore: (() => void) | null = null;
-// The media addresses are reckoned in core over the installed configuration.
+// The media addresses are reckoned over the media host the app hands the kits.
 beforeEach(() => {
-  restore = installServices(provide(KorvumConfig.slot, new KorvumConfig({ supabaseUrl: 'https://b.test', anonKey: 'k', mediaBase: 'https://m.test' })));
+  const installed = krUi.install({ mediaBase: () => 'https://m.test' });
+  restore = () => installed.dispose();
 });
 afterEach(() => restore?.());
 

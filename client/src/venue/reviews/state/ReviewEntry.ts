@@ -1,4 +1,5 @@
-import { JsonRead, publicMediaUrl, textForm, type MenuItem } from '@korvum/core';
+import { JsonRead, textForm, type MenuItem } from '@korvum/core';
+import { krPublicMediaUrl } from '@korvum/ui';
 import { reviewTexts } from '../messages.ts';
 
 /** The food sub-score keys, in display order. */
@@ -102,7 +103,7 @@ export function reviewFromServer(m: unknown, nowMs: number): ReviewEntry {
   const reply = new JsonRead(r.m('reply'));
   const photos: string[] = [];
   for (const path of strings(r.map.photos)) {
-    const url = publicMediaUrl('reviews', path, 'card');
+    const url = krPublicMediaUrl('reviews', path, 'card');
     if (url !== null) photos.push(url);
   }
   const tag = r.map.tag;
@@ -113,7 +114,7 @@ export function reviewFromServer(m: unknown, nowMs: number): ReviewEntry {
     text: r.s('text'),
     createdAt: r.t('createdAt') ?? new Date(nowMs),
     sample: false,
-    avatar: publicMediaUrl('avatars', r.sn('avatar'), 'thumb'),
+    avatar: krPublicMediaUrl('avatars', r.sn('avatar'), 'thumb'),
     mine: r.b('mine'),
     subScores: {},
     photos,

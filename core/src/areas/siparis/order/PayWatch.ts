@@ -1,5 +1,4 @@
 import { latestAttempt } from '../odeme/latestAttempt.ts';
-import { Musteri } from '../../Musteri.ts';
 import { ChangeNotifier } from '../../../lifecycle/ChangeNotifier.ts';
 import { onUnexpectedError } from '../../../lifecycle/unexpectedError.ts';
 import { LiveResource } from '../../../live/LiveResource.ts';
@@ -82,8 +81,6 @@ export interface PayWatchPorts {
   readonly clock?: Clock;
 }
 
-const musteriStatus = async (paymentId: string): Promise<ApiResult> => (await Musteri.i.siparis()).paymentStatus(paymentId);
-
 /**
  * Watches one payment's live status: reads at once and every 15 s while its owner says it is on screen, one
  * call at a time, and keeps the latest good reading. A failed answer keeps the reading it had; an answer that
@@ -97,8 +94,7 @@ export class PayWatch extends ChangeNotifier<PayWatchData | null> {
   #busy = false;
   #disposed = false;
 
-  /** Without ports it reads through the customer facade's ordering API. */
-  constructor(paymentId: string, isVisible: () => boolean, ports: PayWatchPorts = { status: musteriStatus }) {
+  constructor(paymentId: string, isVisible: () => boolean, ports: PayWatchPorts) {
     super(null);
     this.paymentId = paymentId;
     this.#visible = isVisible;
