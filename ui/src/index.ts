@@ -54,6 +54,7 @@ export { krShownName, krSpokenParts } from './widgets/krShownName.ts';
 
 // panel kit
 export { panoText, panoFigure, type PanoTextOptions } from './pano/panoText.ts';
+export { panoPalette } from './pano/panoPalette.ts';
 export { panoCard } from './pano/panoCard.ts';
 export {
   panoCanvasMeasurer,

@@ -1,4 +1,4 @@
-import { KrChrome, krLaterPage, KrLookData, KrRoute, KrSystemBars, ynLook, type KrFeature, type KrRouterState } from '@korvum/ui';
+import { KrChrome, krLaterPage, KrLookData, KrRoute, KrSystemBars, ynLook, type KrFeature, type KrRouterState, ynPalette } from '@korvum/ui';
 import { createElement, type ComponentType } from 'react';
 import { YnHomeRoute, type YnHomeRoutePorts } from './screens/YnHomeRoute.tsx';
 
@@ -25,7 +25,7 @@ export function homeFeature(ports: HomeFeaturePorts): KrFeature {
     routes: [
       new KrRoute('/', () => createElement(YnHomeRoute, { ports: ports.page }), {
         chrome: KrChrome.tabBar,
-        look: new KrLookData({ ...ynLook(), systemBars: new KrSystemBars(0xff000000, true) }),
+        look: new KrLookData({ ...ynLook(), systemBars: new KrSystemBars(ynPalette.black, true) }),
       }),
       new KrRoute('/ara', (state: KrRouterState) => createElement(Search, { key: state.uri, state }), { chrome: KrChrome.tabBar, look: ynLook() }),
     ],

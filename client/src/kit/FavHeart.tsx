@@ -1,9 +1,9 @@
 import type { FavoritesStore, FavoriteToggleCaller } from '@korvum/core';
 import { useEffect } from 'react';
-import { KrGlyph, krToast, needAccount, useKrContext, useStore, YnPress, type KrContext, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krToast, needAccount, useKrContext, useStore, YnPress, type KrContext, krGlyphs, ynPalette } from '@korvum/ui';
 import './FavHeart.css';
 
-const RED = 0xffe5252a;
+const RED = ynPalette.red;
 
 /** What a toggle asks of the calling page: the sign-in with its reason, the toast, and whether it is still shown. */
 export function favoriteCaller(context: KrContext): FavoriteToggleCaller {
@@ -15,7 +15,7 @@ export function favoriteCaller(context: KrContext): FavoriteToggleCaller {
 }
 
 /** A venue's heart: filled red while the venue is a favourite; a tap toggles it. No state of its own. */
-export function FavHeart({ store, venueId, size = 22, color = 0xffffffff }: { readonly store: FavoritesStore; readonly venueId: string; readonly size?: number; readonly color?: number }) {
+export function FavHeart({ store, venueId, size = 22, color = ynPalette.white }: { readonly store: FavoritesStore; readonly venueId: string; readonly size?: number; readonly color?: number }) {
   const context = useKrContext();
   const on = useStore(store.ids, (ids) => ids.has(venueId));
   // Every drawing asks for the signed-in user's favourites; once loaded, that costs nothing.

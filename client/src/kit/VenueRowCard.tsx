@@ -1,5 +1,5 @@
 import { formatDistance, tlText, type FavoritesStore, type ListPlace } from '@korvum/core';
-import { ExactLine, KrGlyph, KrImage, KrParagraph, krCss, panoText, useKrContext, krGlyphs } from '@korvum/ui';
+import { ExactLine, KrGlyph, KrImage, KrParagraph, krCss, panoText, useKrContext, krGlyphs, panoPalette } from '@korvum/ui';
 import { venueTerms } from './compactTerms.ts';
 import { FavHeart } from './FavHeart.tsx';
 import { PlaceName } from './PlaceName.tsx';
@@ -8,8 +8,8 @@ import './venueCards.css';
 
 const PHOTO = 76;
 const OPEN = 0xff30d158;
-const CLOSED = 0xffff5a5f;
-const MUTED = 0xff8e8e96;
+const CLOSED = panoPalette.red;
+const MUTED = panoPalette.muted;
 
 export const venueCardTexts = Object.freeze({
   sponsored: 'Sponsorlu',
@@ -58,7 +58,7 @@ export function VenueRowCard({ place, sponsored = false, store, catalogue }: Ven
             <KrImage photo={photo} size="thumb" fit="cover" width={PHOTO} height={PHOTO} radius={12} icon={icon} />
           ) : (
             <span className="kit-venue-card__icon">
-              <KrGlyph code={icon} size={28} color={0xffc9c9d0} />
+              <KrGlyph code={icon} size={28} color={panoPalette.soft} />
             </span>
           )}
           {sponsored ? (
@@ -71,7 +71,7 @@ export function VenueRowCard({ place, sponsored = false, store, catalogue }: Ven
           <PlaceName place={place} />
           {kind !== '' ? (
             <ExactLine size={13}>
-              <span className="kit-venue-card__cut" style={panoText(13, { color: 0xffc9c9d0, height: 1.4 })}>
+              <span className="kit-venue-card__cut" style={panoText(13, { color: panoPalette.soft, height: 1.4 })}>
                 {kind}
               </span>
             </ExactLine>
@@ -93,8 +93,8 @@ export function VenueRowCard({ place, sponsored = false, store, catalogue }: Ven
           {price ? <KrParagraph text={price} style={panoText(12.5, { color: MUTED, height: 1.4 })} /> : null}
           {terms !== null ? (
             <ExactLine size={12.5}>
-              <span className="kit-venue-card__cut kit-venue-card__terms" data-mode={terms.mode ?? ''} style={panoText(12.5, { color: 0xffc9c9d0, height: 1.4 })}>
-                <KrGlyph code={terms.mode === 'gelal' ? krGlyphs.store : krGlyphs.bike} size={14} color={0xffc9c9d0} />
+              <span className="kit-venue-card__cut kit-venue-card__terms" data-mode={terms.mode ?? ''} style={panoText(12.5, { color: panoPalette.soft, height: 1.4 })}>
+                <KrGlyph code={terms.mode === 'gelal' ? krGlyphs.store : krGlyphs.bike} size={14} color={panoPalette.soft} />
                 <span className="kit-venue-card__cut">{terms.text}</span>
               </span>
             </ExactLine>

@@ -23,6 +23,24 @@ export const ynPalette = Object.freeze({
   redText: 0xffc4161c,
   /** Underline of text links, border of an unchecked box. */
   lineStrong: 0xffc9c9c5,
+  /** The brand's lime: the selected pill, the promo ground, a badge's fill. */
+  lime: 0xffcbfb73,
+  /** Soft green: a done or answered badge, a positive tile. */
+  mint: 0xffabefc6,
+  /** Dark green: text on mint. */
+  forest: 0xff00461c,
+  /** Soft yellow: an open badge, a goal, a warm tile. */
+  yellow: 0xfffedf8a,
+  /** Soft lilac: a tile's ground. */
+  lilac: 0xffd9ccff,
+  /** Amber: the rating star. */
+  star: 0xfff5b400,
+  /** Green text and icons: a permission given, a trip's good news. */
+  green: 0xff16a34a,
+  /** The rule between a cart's or checkout's rows. */
+  rowRule: 0xffeeeeea,
+  /** Spinner track on a light ground: 12 % ink. */
+  track: 0x1f0e0f0c,
   black: 0xff000000,
   white: 0xffffffff,
   /** Sheet barrier: 55 % black. */

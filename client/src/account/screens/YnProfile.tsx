@@ -41,8 +41,8 @@ export interface YnAreaProfile {
 }
 
 export const ynAreaProfiles: readonly YnAreaProfile[] = Object.freeze([
-  { title: 'Yemek', subtitle: 'Siparişler, adresler ve favori mekanlar', icon: krGlyphs.utensils, color: 0xffcbfb73, path: '/yemek/profil' },
-  { title: 'Taksi', subtitle: 'Yolculuklar, kayıtlı yerler ve güvenlik', icon: krGlyphs.carTaxiFront, color: 0xfffedf8a, path: '/taksi/menu' },
+  { title: 'Yemek', subtitle: 'Siparişler, adresler ve favori mekanlar', icon: krGlyphs.utensils, color: ynPalette.lime, path: '/yemek/profil' },
+  { title: 'Taksi', subtitle: 'Yolculuklar, kayıtlı yerler ve güvenlik', icon: krGlyphs.carTaxiFront, color: ynPalette.yellow, path: '/taksi/menu' },
 ]);
 
 const glyphs = { edit: krGlyphs.penLine, orders: krGlyphs.shoppingBag, address: krGlyphs.mapPin, cards: krGlyphs.receiptText, heart: krGlyphs.heart, user: krGlyphs.userRound, bell: krGlyphs.bell, help: krGlyphs.lifeBuoy, signOut: krGlyphs.logOut } as const;

@@ -1,5 +1,5 @@
 import { KrConnectivity, krServices, type ApiResult, type Korvum, type Me } from '@korvum/core';
-import { KrOfflineState, KrSpinner, useStore } from '@korvum/ui';
+import { KrOfflineState, KrSpinner, useStore, panoPalette } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** What the gate uses of the backend session. */
@@ -58,7 +58,7 @@ export function SessionGate({ session, isComplete, signedIn, guest, onChecked }:
     return (
       <div className="app-session-gate">
         {state.busy ? (
-          <KrSpinner size={32} stroke={2.5} color={0xfff3f3f5} track={0x00000000} />
+          <KrSpinner size={32} stroke={2.5} color={panoPalette.ink} track={0x00000000} />
         ) : (
           <KrOfflineState text={state.error!.message} retry={() => void check()} />
         )}

@@ -1,5 +1,5 @@
 import { laterLoad, systemClock, type Clock } from '@korvum/core';
-import { KrSystemBars, krApplySystemBars, krText, useKrReduceMotion } from '@korvum/ui';
+import { KrSystemBars, krApplySystemBars, krText, useKrReduceMotion, ynPalette } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { afterSettled } from '../startup/screenSettled.ts';
 import { appStart } from './appStart.ts';
@@ -77,7 +77,7 @@ export function SplashOverlay({ clock = appStart().clock ?? systemClock }: { rea
   return (
     <div className="app-splash" aria-hidden="true" data-phase={phase.leaving ? 'leaving' : phase.words ? 'words' : 'logo'} style={fade(!phase.leaving, FADE_MS, 'ease')}>
       <img className="app-splash__center" src={logoUrl} width={128} height={128} alt="" style={fade(!phase.words, CROSS_MS, 'ease-out')} />
-      <div className="app-splash__center app-splash__words" style={{ ...krText(32, { weight: 800, color: 0xffffffff, height: 1.2 }), ...fade(phase.words, CROSS_MS, 'ease-in') }}>
+      <div className="app-splash__center app-splash__words" style={{ ...krText(32, { weight: 800, color: ynPalette.white, height: 1.2 }), ...fade(phase.words, CROSS_MS, 'ease-in') }}>
         Şehir cebinde.
       </div>
       <img className="app-splash__by" src={byUrl} width={96} height={39} alt="" />

@@ -392,7 +392,7 @@ export function CartPage({ ports, venueId, fromTab = false }: CartPageProps) {
                       />
                       {applying ? (
                         <span className="cart-code__busy" role="status" aria-label="Kupon uygulanıyor">
-                          <YnSpin size={20} color={0xffffffff} />
+                          <YnSpin size={20} color={ynPalette.white} />
                         </span>
                       ) : (
                         <YnSmallButton label="Uygula" height={56} onTap={() => void applyCode()} />
@@ -520,7 +520,7 @@ function LineRow({
 }) {
   const options = panoPlain(lineOptionsText(line.options));
   return (
-    <div className="cart-line" style={{ borderTop: first ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }}>
+    <div className="cart-line" style={{ borderTop: first ? 'none' : `1px solid ${krCss(ynPalette.rowRule)}` }}>
       <CartThumb photo={visibleMedia(line.photo)} size={58} dim={line.unavailable} />
       <div className="cart-line-row__size">
         <div style={yt(15, { w: 700, c: line.unavailable ? ynPalette.faint : ynPalette.ink })}>{line.name}</div>
@@ -578,7 +578,7 @@ function Preferences({ ports, venueId }: { ports: CartPagePorts; venueId: string
               role="radio"
               aria-checked={missing === key}
               className="cart-choice"
-              style={{ borderTop: i === 0 ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }}
+              style={{ borderTop: i === 0 ? 'none' : `1px solid ${krCss(ynPalette.rowRule)}` }}
               onClick={() => ports.prefs.setMissing(venueId, missing === key ? null : key)}
             >
               <span style={{ ...yt(15, { w: 600 }), flex: 1, textAlign: 'left' }}>{text}</span>

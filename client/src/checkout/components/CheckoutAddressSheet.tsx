@@ -24,7 +24,7 @@ export function CheckoutAddressSheet({ venue, book }: { venue: Venue; book: Addr
               className="checkout-address"
               aria-label={`${title}, ${sub}`}
               aria-current={a.id === current || undefined}
-              style={{ opacity: out ? 0.55 : 1, borderTop: i === 0 ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }}
+              style={{ opacity: out ? 0.55 : 1, borderTop: i === 0 ? 'none' : `1px solid ${krCss(ynPalette.rowRule)}` }}
               onClick={() => {
                 if (out) {
                   krToast(outOfAreaText(d, venue.name, radius), { error: true });
@@ -42,7 +42,7 @@ export function CheckoutAddressSheet({ venue, book }: { venue: Venue; book: Addr
             </button>
           );
         })}
-        <button type="button" className="checkout-address" style={{ borderTop: list.length === 0 ? 'none' : `1px solid ${krCss(0xffeeeeea)}` }} onClick={() => sheet?.close('add')}>
+        <button type="button" className="checkout-address" style={{ borderTop: list.length === 0 ? 'none' : `1px solid ${krCss(ynPalette.rowRule)}` }} onClick={() => sheet?.close('add')}>
           <KrGlyph code={checkoutGlyphs.plus} size={20} color={ynPalette.ink} />
           <span style={{ ...yt(15, { w: 700 }), flex: 1, textAlign: 'left' }}>Yeni adres ekle</span>
         </button>

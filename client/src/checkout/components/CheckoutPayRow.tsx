@@ -23,7 +23,7 @@ export function CheckoutPayRow({ row, first, chosen, onChoose, onUpdate }: { row
       )}
     </>
   );
-  const style = { borderTop: first ? 'none' : `1px solid ${krCss(0xffeeeeea)}` };
+  const style = { borderTop: first ? 'none' : `1px solid ${krCss(ynPalette.rowRule)}` };
   return (
     <div
       role="radio"

@@ -22,7 +22,7 @@ export function geziSayi(count: number): string {
 export function GeziRate({ rating, count }: { readonly rating: number; readonly count: number }) {
   return (
     <span className="gezi-rate">
-      <KrFilled markup={GEZI_STAR} fill={0xfff5b400} strokeWidth={0} size={13} />
+      <KrFilled markup={GEZI_STAR} fill={ynPalette.star} strokeWidth={0} size={13} />
       <span>{`${geziPuan(rating)} (${geziSayi(count)})`}</span>
     </span>
   );

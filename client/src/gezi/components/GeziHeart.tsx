@@ -1,9 +1,9 @@
 import type { GeziStore } from '@korvum/core';
-import { KrFilled, KrGlyph, krToast, YnBarButton, YnPress } from '@korvum/ui';
+import { KrFilled, KrGlyph, krToast, YnBarButton, YnPress, ynPalette } from '@korvum/ui';
 import { geziTexts as t } from '../messages.ts';
 import { GEZI_HEART, geziIcons } from './geziIcons.ts';
 
-const RED = 0xffe5252a;
+const RED = ynPalette.red;
 
 function Heart({ fav, size, color }: { readonly fav: boolean; readonly size: number; readonly color: number }) {
   return fav ? <KrFilled markup={GEZI_HEART} fill={RED} strokeWidth={2} size={size} /> : <KrGlyph code={geziIcons.heart} size={size} color={color} />;
@@ -13,7 +13,7 @@ function Heart({ fav, size, color }: { readonly fav: boolean; readonly size: num
 export function GeziHeart({ fav, onTap, onPhoto = false }: { readonly fav: boolean; readonly onTap: () => void; readonly onPhoto?: boolean }) {
   return (
     <YnPress label={fav ? t.favRemove : t.favAdd} onTap={onTap} scale={0.9} className={onPhoto ? 'gezi-heart gezi-heart--photo' : 'gezi-heart'}>
-      <Heart fav={fav} size={onPhoto ? 18 : 20} color={0xff0e0f0c} />
+      <Heart fav={fav} size={onPhoto ? 18 : 20} color={ynPalette.ink} />
     </YnPress>
   );
 }

@@ -1,5 +1,5 @@
 import { GeziPath, geziKmText, geziPuan, type GeziStore, type GeziYer } from '@korvum/core';
-import { KrGlyph, krCss, krPush, krSpokenParts, useKrContext, YnPress } from '@korvum/ui';
+import { KrGlyph, krCss, krPush, krSpokenParts, useKrContext, YnPress, ynPalette } from '@korvum/ui';
 import { geziTexts as t } from '../messages.ts';
 import { GeziGorsel } from './GeziGorsel.tsx';
 import { geziFavYer, GeziHeart } from './GeziHeart.tsx';
@@ -17,7 +17,7 @@ export function GeziOneKart({ place, store }: { readonly place: GeziYer; readonl
   const photo = place.asset !== null;
   const meta = geziOneMeta(place);
   return (
-    <div className="gezi-one" data-photo={photo || undefined} style={{ color: krCss(photo ? 0xffffffff : 0xff0e0f0c) }}>
+    <div className="gezi-one" data-photo={photo || undefined} style={{ color: krCss(photo ? ynPalette.white : ynPalette.ink) }}>
       <GeziGorsel place={place} iconSize={64} drawn="calc(100vw - 40px)" />
       {photo ? <span className="gezi-one__shade" data-testid="gezi-one-shade" /> : null}
       <YnPress label={krSpokenParts([t.featured, place.ad, place.ozet, meta])} onTap={() => void krPush(context, GeziPath.yer(place.id))} className="gezi-one__press" scale={0.99}>

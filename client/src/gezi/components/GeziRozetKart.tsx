@@ -14,7 +14,7 @@ export function geziRozetIlerleme(store: GeziStore, badge: GeziRozet): string {
 
 /** The earned pill. */
 export function geziGezildiBadgeOf() {
-  return <GeziBadge text={t.earned} icon={geziIcons.check} background={0xffabefc6} foreground={0xff0b5a2e} />;
+  return <GeziBadge text={t.earned} icon={geziIcons.check} background={ynPalette.mint} foreground={0xff0b5a2e} />;
 }
 
 function Circle({ badge, earned, size }: { readonly badge: GeziRozet; readonly earned: boolean; readonly size: number }) {

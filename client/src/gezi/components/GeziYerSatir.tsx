@@ -1,5 +1,5 @@
 import { GeziPath, geziKmText, geziPuan, geziSure, geziSureText, type GeziStore, type GeziYer } from '@korvum/core';
-import { KrFilled, krPush, useKrContext, YnPress } from '@korvum/ui';
+import { KrFilled, krPush, useKrContext, YnPress, ynPalette } from '@korvum/ui';
 import { geziTexts as t } from '../messages.ts';
 import { GeziGorsel } from './GeziGorsel.tsx';
 import { geziFavYer, GeziHeart } from './GeziHeart.tsx';
@@ -26,7 +26,7 @@ export function GeziYerSatir({ place, store }: { readonly place: GeziYer; readon
           <span className="gezi-satir__name">{place.ad}</span>
           <span className="gezi-satir__ozet">{place.ozet}</span>
           <span className="gezi-satir__meta">
-            <KrFilled markup={GEZI_STAR} fill={0xfff5b400} strokeWidth={0} size={12} />
+            <KrFilled markup={GEZI_STAR} fill={ynPalette.star} strokeWidth={0} size={12} />
             {meta}
           </span>
         </span>

@@ -175,7 +175,7 @@ export function GeziYerSayfa({ id, store, mapsWeb, clock = systemClock }: GeziYe
         </header>
 
         <div className="gezi-check" data-today={check.today || undefined}>
-          <GeziIconBox icon={check.today ? geziIcons.check : ICON.pin} fill={check.today ? 0xffffffff : 0xffcbfb73} size={44} iconSize={22} />
+          <GeziIconBox icon={check.today ? geziIcons.check : ICON.pin} fill={check.today ? ynPalette.white : ynPalette.lime} size={44} iconSize={22} />
           <div className="gezi-check__text">
             <span className="gezi-check__title">{check.title}</span>
             <span className="gezi-check__sub">{check.text}</span>

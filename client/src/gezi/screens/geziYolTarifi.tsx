@@ -1,5 +1,5 @@
 import { GeziMod, geziModlar, geziKmText, geziSure, geziSureText, LatLngLite, systemClock, timeText, type Clock, type GeziStore, type GeziTercih, type GeziYer } from '@korvum/core';
-import { krPush, showYnSheet, useKrSheet, YnList, YnMapCard, ynPin, YnRow, YnSheetFrame, YnSmallButton, ytClass, type KrContext, krLaunch, krGlyphs } from '@korvum/ui';
+import { krPush, showYnSheet, useKrSheet, YnList, YnMapCard, ynPin, YnRow, YnSheetFrame, YnSmallButton, ytClass, type KrContext, krLaunch, krGlyphs, ynPalette } from '@korvum/ui';
 import { useState } from 'react';
 import { GeziIconBox, GeziRadio } from '../components/GeziBadge.tsx';
 import { geziTexts as t } from '../messages.ts';
@@ -70,7 +70,7 @@ export function GeziYolTarifiSheet({ place, start, clock, outer, mapsWeb }: { re
             return (
               <div key={m.name} style={tooFar ? { opacity: 0.45 } : undefined}>
                 <YnRow
-                  leading={<GeziIconBox icon={m.ikon} {...(selected ? { fill: 0xffcbfb73 } : {})} size={40} iconSize={20} />}
+                  leading={<GeziIconBox icon={m.ikon} {...(selected ? { fill: ynPalette.lime } : {})} size={40} iconSize={20} />}
                   title={m.etiket}
                   subtitle={tooFar ? t.tooFar : t.arriveAt + timeText(new Date(now + minutes * 60_000))}
                   trailing={

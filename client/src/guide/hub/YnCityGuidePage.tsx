@@ -120,7 +120,7 @@ function guideSign(kind: GuideKind, w: number): ReactNode {
         width: 0.46 * w,
         height: 0.46 * w,
         borderRadius: 0.12 * w,
-        background: krCss(0xffe5252a),
+        background: krCss(ynPalette.red),
         color: krCss(ynPalette.white),
         display: 'flex',
         alignItems: 'center',

@@ -1,5 +1,5 @@
 import { krAnalyticsKey, type HomeTile } from '@korvum/core';
-import { KrGlyph, krPush, useKrContext, ynTilePictures, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krPush, useKrContext, ynTilePictures, krGlyphs, ynPalette } from '@korvum/ui';
 import { HomeTileGrid } from '../state/homeBlocks.ts';
 import type { HomePorts } from '../homePorts.ts';
 
@@ -22,7 +22,7 @@ function TileCard({ tile, analytics }: { readonly tile: HomeTile; readonly analy
         <img src={ynTilePictures[picture]} alt="" data-picture={picture} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
       ) : (
         <i>
-          <KrGlyph code={tile.key === 'taksi' ? krGlyphs.car : krGlyphs.utensilsCrossed} size={40} color={0xff0e0f0c} />
+          <KrGlyph code={tile.key === 'taksi' ? krGlyphs.car : krGlyphs.utensilsCrossed} size={40} color={ynPalette.ink} />
         </i>
       )}
     </button>

@@ -22,7 +22,7 @@ import { HomeRail } from './HomeRail.tsx';
 import { nearRailHeight, NearRailWait } from './NearRailWait.tsx';
 import './YnNearRail.css';
 
-const RED = 0xffe5252a;
+const RED = ynPalette.red;
 const KIND_COLORS: Readonly<Record<string, number>> = { durak: 0xff2563eb, cami: 0xff059669, akaryakit: 0xffea580c };
 const RAIL_KEYS = ['nobetci-eczane', 'durak', 'cami', 'hastane', 'akaryakit', 'istasyon', 'toplanma-alani', 'cilingir', 'muze'] as const;
 const PIN = krGlyphs.mapPin;

@@ -1,5 +1,5 @@
 import type { Clock, HomeContent, HomeTile, ListPlace, Me, MovieListing, MoviesFeed, Subscription } from '@korvum/core';
-import { useAccountScope, useStore, YnSpin, type KrReadableStore, type YnPullRefreshProps } from '@korvum/ui';
+import { useAccountScope, useStore, YnSpin, type KrReadableStore, type YnPullRefreshProps, ynPalette } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { HomeBar } from '../components/HomeBar.tsx';
 import { HomeCategories } from '../components/HomeCategories.tsx';
@@ -166,7 +166,7 @@ export function YnHome({ me, ports }: { readonly me: Me | null; readonly ports: 
       ) : null}
       {layout.top === 'spin' ? (
         <div className="yn-spin-row">
-          <YnSpin color={0xff0e0f0c} size={28} />
+          <YnSpin color={ynPalette.ink} size={28} />
         </div>
       ) : null}
       {layout.top === 'retry' ? (

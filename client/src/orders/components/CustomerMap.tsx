@@ -1,5 +1,5 @@
 import { customerMapLine, customerMapStaleMin, homeCenter, type Clock, type CustomerTrack, type LatLngLite } from '@korvum/core';
-import { KrGlyph, KrMap, KrMapEngine, useStore, krGlyphs, type KrMapScene } from '@korvum/ui';
+import { KrGlyph, KrMap, KrMapEngine, useStore, krGlyphs, type KrMapScene, panoPalette } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { CustomerMapModel, isDoorPhase } from '../state/CustomerMapModel.ts';
 import './track.css';
@@ -58,7 +58,7 @@ function CustomerMapView({ model, track, phase, now, homeEta, compact, autoFollo
       <KrMap center={center} zoom={15} controller={model.controller} semanticLabel="Kurye haritası" />
       {staleMin !== null ? (
         <div className="ord-map-chip ord-map-chip--stale" role="status" style={tools ? { left: 12, top: topInset + 62 } : { left: 10, top: 10 }}>
-          <KrGlyph code={ALERT} size={15} color={0xffff5a5f} />
+          <KrGlyph code={ALERT} size={15} color={panoPalette.red} />
           <span>{`Konum ${staleMin} dk önce güncellendi`}</span>
         </div>
       ) : null}
@@ -91,7 +91,7 @@ export function _Tool({ icon, onTap, text, label, on }: ToolProps) {
       aria-pressed={text !== undefined ? on : undefined}
       onClick={onTap}
     >
-      <KrGlyph code={icon} size={16} color={on ? 0xff111114 : 0xfff2f2f5} />
+      <KrGlyph code={icon} size={16} color={on ? panoPalette.deep : 0xfff2f2f5} />
       {text !== undefined ? <span aria-hidden>{text}</span> : null}
     </button>
   );

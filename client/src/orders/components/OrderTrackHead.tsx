@@ -14,8 +14,7 @@ import {
   YnSpin,
   ynPalette,
   type KrContext,
-  krGlyphs,
-} from '@korvum/ui';
+  krGlyphs, panoPalette } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { OrderPagePorts } from '../orderPagePorts.ts';
 import { headTexts, trackChatAllowed, TrackHeadState } from '../state/TrackHeadState.ts';
@@ -213,7 +212,7 @@ function _TrackFull(props: BodyProps) {
 export function _MapGlass({ icon, label, onTap, style }: { icon: number; label: string; onTap: () => void; style?: React.CSSProperties }) {
   return (
     <button type="button" className="ord-glass" aria-label={label} onClick={onTap} style={style}>
-      <KrGlyph code={icon} size={19.2} color={0xff111114} />
+      <KrGlyph code={icon} size={19.2} color={panoPalette.deep} />
     </button>
   );
 }

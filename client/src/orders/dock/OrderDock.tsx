@@ -1,5 +1,5 @@
 import { toDisposable } from '@korvum/core';
-import { krAfterFrame, krDock, KrGlyph, krPush, useKrContext, useKrDockReport, useStore, type KrAfterFrame, type KrContext, type KrDockShown, type KrDockSpace, type KrReadableStore } from '@korvum/ui';
+import { krAfterFrame, krDock, KrGlyph, krPush, useKrContext, useKrDockReport, useStore, type KrAfterFrame, type KrContext, type KrDockShown, type KrDockSpace, type KrReadableStore, panoPalette } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { orderDockRow, orderDockSpaceOf, type OrderDockTrack, type OrderDockUnpaid } from './orderDockModel.ts';
 import { orderDockTexts as t } from './orderDockTexts.ts';
@@ -35,7 +35,7 @@ function TrackRow({ row, open }: { readonly row: OrderDockTrack; readonly open: 
           <span className={krDock.detail}>{row.sub}</span>
         </div>
         {row.eta !== '' ? <span className="ord-dock__eta">{row.eta}</span> : null}
-        <KrGlyph code={CHEVRON} size={20} color={0xff8e8e96} />
+        <KrGlyph code={CHEVRON} size={20} color={panoPalette.muted} />
       </div>
       <div className="ord-dock__bar" aria-hidden="true">
         <div className="ord-dock__fill" data-progress={row.progress} style={{ width: `${String(row.progress * 100)}%` }} />
@@ -51,13 +51,13 @@ function UnpaidRow({ row, open, pay }: { readonly row: OrderDockUnpaid; readonly
       <button type="button" role="link" className={`${krDock.open} ord-dock__open`} aria-label={row.label} onClick={open} />
       <div className={krDock.row} aria-hidden="true">
         <span className={`${krDock.ball} ord-dock__icon`}>
-          <KrGlyph code={CARD} size={20} color={0xfff3f3f5} />
+          <KrGlyph code={CARD} size={20} color={panoPalette.ink} />
         </span>
         <div className={`${krDock.col} ord-dock__col`}>
           <span className={krDock.title}>{t.unpaidTitle}</span>
           <span className={`${krDock.detail} ord-dock__sub--figures`}>{row.subtitle}</span>
         </div>
-        {payment === null ? <KrGlyph code={CHEVRON} size={20} color={0xff8e8e96} /> : <span className="ord-dock__pay-room">{t.backToPay}</span>}
+        {payment === null ? <KrGlyph code={CHEVRON} size={20} color={panoPalette.muted} /> : <span className="ord-dock__pay-room">{t.backToPay}</span>}
       </div>
       {payment !== null ? (
         <button type="button" className="ord-dock__pay" onClick={() => pay(payment)}>

@@ -1,5 +1,5 @@
 import { cardReturnWord, payNavDecision, PayNavKind, type WebViewEvents, type WebViewHost } from '@korvum/core';
-import { KrIframeFactory, KrSpinner, KrWebFrame, krPushPage, PanoStaticHead, useKrNavigator, type KrContext, krLaunch } from '@korvum/ui';
+import { KrIframeFactory, KrSpinner, KrWebFrame, krPushPage, PanoStaticHead, useKrNavigator, type KrContext, krLaunch, panoPalette } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { cardTexts } from '../messages.ts';
 import { cardCheckTarget, type CardCheck, type CardCheckWord } from '../state/PaymentCards.ts';
@@ -96,7 +96,7 @@ export function CardCheckPage({ check }: { readonly check: CardCheck }) {
         <KrWebFrame host={host} />
         {loading ? (
           <div className="pay-card-check-page__row">
-            <KrSpinner size={28} stroke={3} color={0xfff3f3f5} track={0x33f3f3f5} />
+            <KrSpinner size={28} stroke={3} color={panoPalette.ink} track={panoPalette.track} />
           </div>
         ) : null}
       </div>

@@ -1,5 +1,5 @@
 import type { ApiResult, CardDraft } from '@korvum/core';
-import { KrGlyph, PanoButton, showKrSheet, useKrSheet, useKrSheetContext, useStore, type KrContext, krGlyphs } from '@korvum/ui';
+import { KrGlyph, PanoButton, showKrSheet, useKrSheet, useKrSheetContext, useStore, type KrContext, krGlyphs, panoPalette } from '@korvum/ui';
 import { useEffect, useId, type HTMLAttributes } from 'react';
 import { cardTexts } from '../messages.ts';
 import { CardForm, type CardField } from '../state/CardForm.ts';
@@ -76,7 +76,7 @@ function CardFormBody({ form }: { readonly form: CardForm }) {
     <div className="pay-card-form-body__col">
       {view.answer !== '' ? (
         <div role="alert" data-key="pay-card-answer" className="pay-card-form-body__row">
-          <KrGlyph code={krGlyphs.circleAlert} size={18} color={0xffff5a5f} />
+          <KrGlyph code={krGlyphs.circleAlert} size={18} color={panoPalette.red} />
           <span>{view.answer}</span>
         </div>
       ) : null}

@@ -1,5 +1,5 @@
 import type { SavedCard } from '@korvum/core';
-import { KrGlyph, krToast, PanoButton, showKrSheet, useKrSheet, useKrSheetContext, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krToast, PanoButton, showKrSheet, useKrSheet, useKrSheetContext, krGlyphs, panoPalette } from '@korvum/ui';
 import type { CSSProperties } from 'react';
 import { cardTexts as t } from '../messages.ts';
 import type { PaymentCards } from '../state/PaymentCards.ts';
@@ -27,7 +27,7 @@ function Row({ icon, title, subtitle, trailing, onTap, dataKey }: { icon: number
   const body = (
     <>
       <span aria-hidden="true" className="pay-row__row">
-        <KrGlyph code={icon} size={18} color={0xfff3f3f5} />
+        <KrGlyph code={icon} size={18} color={panoPalette.ink} />
       </span>
       <span className="pay-row__col">
         <span className="pay-row__text">{title}</span>

@@ -14,8 +14,7 @@ import {
   useKrSheetContext,
   useStore,
   type KrSheetContext,
-  krGlyphs,
-} from '@korvum/ui';
+  krGlyphs, panoPalette } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { payTexts } from '../messages.ts';
 import { PaymentScreenState, PayOverlay, PayPhase, _formEmail, type PaymentScreenPorts, type PaymentScreenUi, type PayView } from '../state/PaymentScreenState.ts';
@@ -111,7 +110,7 @@ function phaseBody(state: PaymentScreenState, view: PayView): ReactNode {
   }
 }
 
-const spinner = <KrSpinner size={28} stroke={3} color={0xfff3f3f5} track={0x33f3f3f5} />;
+const spinner = <KrSpinner size={28} stroke={3} color={panoPalette.ink} track={panoPalette.track} />;
 
 function Centre({ children }: { readonly children: ReactNode }) {
   return (

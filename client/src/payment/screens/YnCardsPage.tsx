@@ -1,5 +1,5 @@
 import type { SavedCard } from '@korvum/core';
-import { KrGlyph, krPush, krToast, KrSpinner, showYnConfirm, useKrContext, YnButton, YnEmpty, YnList, YnNote, YnPage, YnRow, YnTopBar, ynPalette, yt, ytClass, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krPush, krToast, KrSpinner, showYnConfirm, useKrContext, YnButton, YnEmpty, YnList, YnNote, YnPage, YnRow, YnTopBar, ynPalette, yt, ytClass, krGlyphs, panoPalette } from '@korvum/ui';
 import { cardTexts as t } from '../messages.ts';
 import type { PaymentCards } from '../state/PaymentCards.ts';
 import { useCardList } from '../state/useCardList.ts';
@@ -21,14 +21,14 @@ function CardFace({ card }: { readonly card: SavedCard }) {
       className="pay-card-face__col"
     >
       <span aria-hidden="true" className="pay-card-face__layer" />
-      <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'space-between', ...yt(13, { w: 600, c: 0xffc9c9d0 }) }}>
+      <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'space-between', ...yt(13, { w: 600, c: panoPalette.soft }) }}>
         <span>{t.mine}</span>
         <span>{card.brand}</span>
       </div>
       <div aria-hidden="true" style={yt(19, { w: 700, tabular: true, c: 0xfff4f4f5, ls: 0.06 })}>
         **** **** **** {card.last4}
       </div>
-      <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'space-between', gap: 12, ...yt(12.5, { c: 0xffc9c9d0 }) }}>
+      <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'space-between', gap: 12, ...yt(12.5, { c: panoPalette.soft }) }}>
         <span className="pay-card-face__box">{card.holder}</span>
         <span className="pay-card-face__box-2">{card.expiry}</span>
       </div>

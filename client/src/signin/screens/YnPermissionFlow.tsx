@@ -160,7 +160,7 @@ function SummaryRow({ step, state, asking, onAsk, onSettings }: { step: YnPermSt
         <KrGlyph code={step.icon} size={18} color={ynPalette.ink} />
       </span>
       <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0 }}>{step.title}</span>
-      <span style={yt(14, { w: 700, c: on ? 0xff16a34a : ynPalette.faint })}>{on ? permissionTexts.on : permissionTexts.off}</span>
+      <span style={yt(14, { w: 700, c: on ? ynPalette.green : ynPalette.faint })}>{on ? permissionTexts.on : permissionTexts.off}</span>
     </YnPress>
   );
 }

@@ -2,7 +2,7 @@ import { KrPermState } from '@korvum/core';
 import type { KrPermissionKey, KrWelcomePermission } from '@korvum/core';
 import { useMemo } from 'react';
 import { useSignInPorts, type SignInPorts } from '../signInPorts.tsx';
-import { krGlyphs } from '@korvum/ui';
+import { krGlyphs, ynPalette } from '@korvum/ui';
 
 /** One explanation row of a step: icon, title, text. */
 export type YnPermReason = readonly [icon: number, title: string, text: string];
@@ -30,7 +30,7 @@ const stepTexts: readonly StepText[] = Object.freeze([
     key: 'bildirim',
     icon: krGlyphs.bell,
     title: 'Bildirimler',
-    accent: 0xffcbfb73,
+    accent: ynPalette.lime,
     example: 'Siparişin yola çıktı. Kurye 12 dk içinde kapında.',
     permissionTitle: 'Bildirim izni',
     reasons: [
@@ -43,7 +43,7 @@ const stepTexts: readonly StepText[] = Object.freeze([
     key: 'konum',
     icon: krGlyphs.mapPin,
     title: 'Konum',
-    accent: 0xffabefc6,
+    accent: ynPalette.mint,
     example: 'Taksin yolda. Seni haritada buldu.',
     permissionTitle: 'Konum izni',
     reasons: [
@@ -56,7 +56,7 @@ const stepTexts: readonly StepText[] = Object.freeze([
     key: 'mikrofon',
     icon: krGlyphs.mic,
     title: 'Mikrofon',
-    accent: 0xffd9ccff,
+    accent: ynPalette.lilac,
     example: 'Taksicin seni arıyor. Uygulamadan konuş.',
     permissionTitle: 'Mikrofon izni',
     reasons: [

@@ -1,12 +1,12 @@
 import { dayKey, timeText } from '@korvum/core';
-import { KrGlyph, krCss, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krCss, krGlyphs, ynPalette } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import { HELP_TOPICS } from '../state/helpTopics.ts';
 
 const SHORT_MONTHS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'];
-const INK = 0xff0e0f0c;
+const INK = ynPalette.ink;
 /** The generic help icon (life-buoy) and its grey tint. */
-const HELP_LOOK = { icon: krGlyphs.lifeBuoy, tint: 0xfff1f1ef } as const;
+const HELP_LOOK = { icon: krGlyphs.lifeBuoy, tint: ynPalette.soft } as const;
 
 const dayNumber = (t: Date) => {
   const [y, m, d] = dayKey(t).split('-').map(Number) as [number, number, number];
@@ -58,8 +58,8 @@ export function DsTile({ icon, tint, size = 40 }: { icon: number; tint: number; 
 }
 
 /** A rounded card; with a tap it is one button under the label. */
-export function DsCard({ fill = 0xffffffff, children, onTap, label, column = false }: { fill?: number; children: ReactNode; onTap?: (() => void) | null; label?: string; column?: boolean }) {
-  const style = { background: krCss(fill), borderColor: krCss(fill === 0xffffffff ? 0xffeeeeee : fill) };
+export function DsCard({ fill = ynPalette.white, children, onTap, label, column = false }: { fill?: number; children: ReactNode; onTap?: (() => void) | null; label?: string; column?: boolean }) {
+  const style = { background: krCss(fill), borderColor: krCss(fill === ynPalette.white ? ynPalette.line : fill) };
   const className = `ds-card${column ? ' ds-card--column' : ''}`;
   if (!onTap) return <div className={className} style={style}>{children}</div>;
   return (
@@ -70,11 +70,11 @@ export function DsCard({ fill = 0xffffffff, children, onTap, label, column = fal
 }
 
 const BADGES: Readonly<Record<string, readonly [string, number, number]>> = {
-  yanitlandi: ['Yanıtlandı', 0xffabefc6, 0xff00461c],
+  yanitlandi: ['Yanıtlandı', ynPalette.mint, ynPalette.forest],
   cozuldu: ['Çözüldü', 0xffe7e7e7, 0xff474747],
 };
 
-const OPEN_BADGE = ['Açık', 0xfffedf8a, 0xff0e0f0c] as const;
+const OPEN_BADGE = ['Açık', ynPalette.yellow, ynPalette.ink] as const;
 
 /** The word of a ticket state's badge. */
 export function dsStateWord(state: string): string {

@@ -180,7 +180,7 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
             ))}
           </YnList>
           <DsCard>
-            <DsTile icon={krGlyphs.headset} tint={0xffd9ccff} />
+            <DsTile icon={krGlyphs.headset} tint={ynPalette.lilac} />
             <span className="ds-card__text">
               <strong>Aradığını bulamadın mı?</strong>
               <span>Canlı destekten hemen yanıt al.</span>
@@ -201,8 +201,8 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
     body = (
       <>
         {dsChatRunning(who, ports.store()) ? (
-          <DsCard fill={0xffd9ccff} onTap={() => void general()} label="Devam eden sohbetin var, Korvum Destek">
-            <DsTile icon={CHAT} tint={0xffffffff} />
+          <DsCard fill={ynPalette.lilac} onTap={() => void general()} label="Devam eden sohbetin var, Korvum Destek">
+            <DsTile icon={CHAT} tint={ynPalette.white} />
             <span className="ds-card__text">
               <strong>Devam eden sohbetin var</strong>
               <span>Korvum Destek</span>
@@ -260,7 +260,7 @@ export function YnSupportPage({ ports }: { ports: HelpCentrePorts }) {
         </YnSection>
         <YnSection title="Taleplerim">
           <DsCard onTap={() => void go('/hesabim/destek/taleplerim')} label={`Destek taleplerim, ${ticketLine(who, tickets)}`}>
-            <DsTile icon={INBOX} tint={0xfff1f1ef} />
+            <DsTile icon={INBOX} tint={ynPalette.soft} />
             <span className="ds-card__text">
               <strong>Destek taleplerim</strong>
               <span>{ticketLine(who, tickets)}</span>
@@ -376,7 +376,7 @@ function CallSheet({ contacts }: { contacts: SupportContacts }) {
       ]}
     >
       <div className="ds-call">
-        <DsTile icon={krGlyphs.phone} tint={0xffcbfb73} size={48} />
+        <DsTile icon={krGlyphs.phone} tint={ynPalette.lime} size={48} />
         <strong className="ds-call__number">{contacts.phone}</strong>
         <p className="ds-muted">Telefonla da ulaşabilirsin. Hat meşgulse WhatsApp ya da canlı destekten yaz, en kısa sürede dönelim.</p>
         <YnRow icon={ALERT} title="Acil bir durum mu var?" subtitle="Can güvenliğin tehlikedeyse önce 112’yi ara" />

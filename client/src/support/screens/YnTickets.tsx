@@ -240,7 +240,7 @@ function Line({ message, now, who, onPhoto }: { message: SupportTicketMsg; now: 
         {mine ? (
           <YnAvatar photo={who ? krPublicMediaUrl('avatars', who.avatar, 'card') : null} name={who?.fullName ?? null} initials={who ? profileInitials(who) : null} size={32} />
         ) : (
-          <DsTile icon={SUPPORT} tint={0xffcbfb73} size={32} />
+          <DsTile icon={SUPPORT} tint={ynPalette.lime} size={32} />
         )}
         <span className="ds-line__name">
           <strong>{mine ? 'Sen' : 'Korvum Destek'}</strong>
@@ -352,7 +352,7 @@ export function YnTicket({ id, ports }: { id: string; ports: TicketPorts }) {
         {ticket.solved ? (
           <DsCard column>
             <div className="ds-solved">
-              <DsTile icon={SOLVED} tint={0xffabefc6} />
+              <DsTile icon={SOLVED} tint={ynPalette.mint} />
               <div className="ds-solved__text">
                 <strong>Bu talep çözüldü</strong>
                 <span>{reopenable ? 'Sorun devam ediyorsa talebi yeniden açabilirsin.' : 'Sorun devam ediyorsa yeni bir talep oluştur.'}</span>

@@ -1,4 +1,4 @@
-import { krGlyphs } from '@korvum/ui';
+import { krGlyphs, ynPalette } from '@korvum/ui';
 /** One help topic: its id is also the tickets' and the new-ticket form's topic word. */
 export interface YnHelpTopic {
   readonly id: string;
@@ -19,7 +19,7 @@ export function helpTopicsFor(webHost: string): readonly YnHelpTopic[] {
       title: "Siparişler",
       summary: "Takip, iptal, eksik ürün",
       icon: krGlyphs.shoppingBag, // shopping-bag
-      tint: 0xffcbfb73,
+      tint: ynPalette.lime,
       questions: [
         ["Siparişimi nasıl takip ederim?", "Profil sekmesindeki *Siparişlerim* sayfasından siparişini aç. Durumu orada anlık değişir, kurye yola çıkınca konumunu haritada görürsün. Durum değiştikçe bildirim de gelir."],
         ["Siparişimi nasıl iptal ederim?", "İşletme siparişi onaylamadan önce sipariş sayfasındaki *Siparişi iptal et* ile iptal edebilirsin. Hazırlık başladıysa sipariş sayfasından işletmeye ya da canlı destekten bize yaz."],
@@ -33,7 +33,7 @@ export function helpTopicsFor(webHost: string): readonly YnHelpTopic[] {
       title: "Ödeme ve iade",
       summary: "Kart, iade, ödeme yöntemi",
       icon: krGlyphs.creditCard, // credit-card
-      tint: 0xfffedf8a,
+      tint: ynPalette.yellow,
       questions: [
         ["Hangi ödeme yöntemlerini kullanabilirim?", "Sipariş verirken işletmenin kabul ettiği yöntemleri görürsün: kapıda nakit, kapıda kart ya da uygulamadan kartla ödeme. Taksi ücretini takside nakit ya da kartla ödersin."],
         ["İadem ne zaman hesabıma geçer?", "İptal edilen kart ödemesi kartına iade edilir. Bankana göre kartına yansıması *2 ila 5 iş günü* sürebilir. İadeyi *Kartlarım* sayfasındaki ödeme geçmişinde görürsün."],
@@ -47,7 +47,7 @@ export function helpTopicsFor(webHost: string): readonly YnHelpTopic[] {
       title: "Taksi",
       summary: "Ücret, kayıp eşya, sürücü",
       icon: krGlyphs.carTaxiFront, // car-taxi-front
-      tint: 0xffabefc6,
+      tint: ynPalette.mint,
       questions: [
         ["Taksi ücreti nasıl hesaplanır?", "Ücreti taksimetre belirler. Uygulamada gördüğün tutar tahminidir, köprü ve otoyol geçişleri ücrete eklenir. Tutar yanlışsa 24 saat içinde yolculuğun özetinden itiraz edebilirsin."],
         ["Eşyamı taksida unuttum", "Taksi bölümündeki *Yolculuklar* sekmesinde yolculuğunu aç ve *Eşyamı unuttum* ile sürücüne haber ver."],
@@ -62,7 +62,7 @@ export function helpTopicsFor(webHost: string): readonly YnHelpTopic[] {
       title: "Hesap ve güvenlik",
       summary: "Giriş, SMS kodu, veriler",
       icon: krGlyphs.shieldCheck, // shield-check
-      tint: 0xffd9ccff,
+      tint: ynPalette.lilac,
       questions: [
         ["Doğrulama kodu (SMS) gelmiyor", "Numaranın doğru yazıldığını ve telefonunda sinyal olduğunu kontrol et. Kodu bir süre sonra yeniden isteyebilirsin. Yine gelmezse bize yaz."],
         ["Bilgilerimi nasıl değiştiririm?", "Profil sekmesindeki *Hesap bilgilerim* sayfasından adını ve diğer bilgilerini, *Adreslerim* sayfasından adreslerini değiştirebilirsin."],
@@ -80,7 +80,7 @@ export function helpTopicsFor(webHost: string): readonly YnHelpTopic[] {
       title: "Kampanyalar",
       summary: "Kupon, indirim",
       icon: krGlyphs.ticketPercent, // ticket-percent
-      tint: 0xffcbfb73,
+      tint: ynPalette.lime,
       questions: [
         ["Kuponumu nasıl kullanırım?", "Yemek bölümündeki *Kuponlar* sekmesinde bir kupona *Kullan* de. İndirim o işletmenin sepetine eklenir ve ödeme özetinde ayrı satırda görünür."],
         ["Kuponum geçersiz görünüyor", "Kuponun son kullanma tarihini, en düşük sepet tutarını ve geçerli olduğu işletmeyi kontrol et. Koşullar kuponun üzerinde yazar."],

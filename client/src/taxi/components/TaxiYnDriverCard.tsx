@@ -41,7 +41,7 @@ export function TaxiYnDriverCard({ driver, vehicle, small = false, testId }: Tax
         </span>
         {!small && f.rating !== '' ? (
           <span className="tx-taxi-yn-driver-card__row-3">
-            <KrFilled markup={ynTaxiStar} fill={0xfff5b400} strokeWidth={0} size={13} />
+            <KrFilled markup={ynTaxiStar} fill={ynPalette.star} strokeWidth={0} size={13} />
             <span style={{ ...yt(13, { w: 500, c: ynPalette.muted }), ...oneLine }}>{f.rating}</span>
           </span>
         ) : null}

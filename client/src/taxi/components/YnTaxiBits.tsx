@@ -32,9 +32,9 @@ export function YnSmallNote({ text }: { readonly text: string }) {
 export function ynStateTone(tone: string): { readonly fill: number; readonly text: number } {
   switch (tone) {
     case 'ok':
-      return { fill: 0xffabefc6, text: 0xff00461c };
+      return { fill: ynPalette.mint, text: ynPalette.forest };
     case 'live':
-      return { fill: ynTaxi.lime, text: 0xff0e0f0c };
+      return { fill: ynTaxi.lime, text: ynPalette.ink };
     case 'warn':
       return { fill: ynTaxi.yellow, text: 0xff5a4300 };
     default:

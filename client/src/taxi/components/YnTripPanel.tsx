@@ -288,7 +288,7 @@ export function YnActs({ acts }: { readonly acts: readonly YnAct[] }) {
 export function YnRedButton({ label, icon, onTap, busy = false }: { readonly label: string; readonly icon?: number | null; readonly onTap?: (() => void) | null; readonly busy?: boolean }) {
   const ms = useKrMotion(150);
   const disabled = !onTap && !busy;
-  const fill = disabled ? 0xffe4e4e2 : ynPalette.red;
+  const fill = disabled ? ynPalette.stone : ynPalette.red;
   const ink = disabled ? ynPalette.faint : ynPalette.white;
   return (
     <YnPress onTap={busy ? null : onTap} label={label} style={{ height: 52, borderRadius: 13, background: krCss(fill), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, padding: '0 16px', transition: `background ${ms}ms` }}>

@@ -2,9 +2,9 @@ import { ynPalette, krHaptics, krGlyphs } from '@korvum/ui';
 
 /** The light taxi kit's colours beyond the Yn palette, and its soft drop shadow. */
 export const ynTaxi = Object.freeze({
-  lime: 0xffcbfb73,
-  yellow: 0xfffedf8a,
-  green: 0xff16a34a,
+  lime: ynPalette.lime,
+  yellow: ynPalette.yellow,
+  green: ynPalette.green,
   shadow: '0 6px 18px rgb(0 0 0 / 0.12)',
   outline: `1px solid #eeeeee`,
 });

@@ -56,7 +56,7 @@ export function DishCrossSell({ set, picked, expanded, locked, onPick, onExpand 
               >
                 {s.item.name}
               </span>
-              <span aria-hidden="true" style={{ ...yt(13.5, { w: on ? 700 : 500, c: on ? 0xff0e0f0c : 0xff6b6b68, tabular: true }), flex: 'none' }}>
+              <span aria-hidden="true" style={{ ...yt(13.5, { w: on ? 700 : 500, c: on ? ynPalette.ink : ynPalette.muted, tabular: true }), flex: 'none' }}>
                 {plainMoney(s.item.price)}
               </span>
             </div>

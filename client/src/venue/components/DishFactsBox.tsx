@@ -1,8 +1,8 @@
 import type { DishFacts } from '../state/dishPage.ts';
-import { YnSmallButton, yt, ytClass } from '@korvum/ui';
+import { YnSmallButton, yt, ytClass, ynPalette } from '@korvum/ui';
 import './DishFactsBox.css';
 
-const muted = 0xff6b6b68;
+const muted = ynPalette.muted;
 
 /** The nutrition and allergen facts under their row, with the way to ask the venue. */
 export function DishFactsBox({ facts, onMessage }: { facts: DishFacts; onMessage: () => void }) {

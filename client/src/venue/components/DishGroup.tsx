@@ -33,7 +33,7 @@ export function DishGroup({ group, kind, chosen, error, onToggle, blockRef }: Di
               <YnRemoveChip key={o.id} label={removalLabel(o.name)} removed={chosen.includes(o.id)} disabled={o.soldOut} onTap={() => onToggle(o.id)} />
             ))}
           </div>
-          {view.removed !== null ? <p style={{ ...yt(13, { w: 600, c: 0xffc4161c }), margin: '10px 0 0' }}>{view.removed}</p> : null}
+          {view.removed !== null ? <p style={{ ...yt(13, { w: 600, c: ynPalette.redText }), margin: '10px 0 0' }}>{view.removed}</p> : null}
         </div>
       ) : (
         <div

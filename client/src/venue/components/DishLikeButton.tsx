@@ -1,5 +1,5 @@
 import { DishLikes } from '@korvum/core';
-import { KrFilled, KrGlyph, YnGlassButton, krGlyphOf, useKrMotion, useStore, ynFoodGlyphs } from '@korvum/ui';
+import { KrFilled, KrGlyph, YnGlassButton, krGlyphOf, useKrMotion, useStore, ynFoodGlyphs, ynPalette } from '@korvum/ui';
 
 /** The like button of the dish page: a red filled heart once liked; the heart pops in when it swaps. */
 export function DishLikeButton({ likes, venueId, itemId }: { likes: DishLikes; venueId: string; itemId: string }) {
@@ -14,7 +14,7 @@ export function DishLikeButton({ likes, venueId, itemId }: { likes: DishLikes; v
       onTap={() => likes.toggle(venueId, itemId)}
       iconView={
         <span key={String(liked)} className="venue-dish-heart" style={{ display: 'flex', animationDuration: `${ms}ms` }} data-liked={liked || undefined}>
-          {liked ? <KrFilled markup={heart} fill={0xffe5252a} strokeWidth={2} size={20} /> : <KrGlyph code={ynFoodGlyphs.heart} size={20} color={0xff0e0f0c} />}
+          {liked ? <KrFilled markup={heart} fill={ynPalette.red} strokeWidth={2} size={20} /> : <KrGlyph code={ynFoodGlyphs.heart} size={20} color={ynPalette.ink} />}
         </span>
       }
     />

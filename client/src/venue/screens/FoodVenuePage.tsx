@@ -225,7 +225,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
             />
           ) : (
             <Centred>
-              <KrSpinner size={28} stroke={3} color={ynPalette.ink} track={0x1f0e0f0c} />
+              <KrSpinner size={28} stroke={3} color={ynPalette.ink} track={ynPalette.track} />
             </Centred>
           )}
         </div>
@@ -371,7 +371,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
             {/* The menu's wait stands where its bar and sections come, so nothing moves when they do. */}
             {loaded.sections === null ? (
               <Centred pad>
-                <KrSpinner size={24} stroke={2.5} color={ynPalette.ink} track={0x1f0e0f0c} />
+                <KrSpinner size={24} stroke={2.5} color={ynPalette.ink} track={ynPalette.track} />
               </Centred>
             ) : null}
             {dishTotal >= 1 ? (

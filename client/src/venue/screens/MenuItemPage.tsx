@@ -33,8 +33,7 @@ import {
   ynMenuTagGlyphs,
   yt,
   ytClass,
-  type KrContext,
-} from '@korvum/ui';
+  type KrContext, ynPalette } from '@korvum/ui';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DishCrossSell } from '../components/DishCrossSell.tsx';
 import { DishFactsBox } from '../components/DishFactsBox.tsx';
@@ -220,7 +219,7 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table
           <YnTopBar title="" back light fallback={`/mekan/${encoded(venueId)}${atTable}`} />
           <div className="venue-menu-item-page__row">
             <span role="progressbar" aria-label="Yükleniyor" className="venue-menu-item-page__row-2">
-              <KrSpinner size={28} stroke={3} color={0xff0e0f0c} track={0x1f0e0f0c} />
+              <KrSpinner size={28} stroke={3} color={ynPalette.ink} track={ynPalette.track} />
             </span>
           </div>
         </div>
@@ -303,9 +302,9 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table
           <div className="venue-dish-hero" aria-hidden="true" />
           <div className="venue-menu-item-page__space">
             <h1 className={ytClass(24, { w: 800, h: 1.2, ls: -0.02, flush: true })}>{item.name}</h1>
-            {item.desc !== '' ? <p style={{ ...yt(14, { c: 0xff6b6b68, h: 1.45 }), margin: '6px 0 0' }}>{item.desc}</p> : null}
+            {item.desc !== '' ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.45 }), margin: '6px 0 0' }}>{item.desc}</p> : null}
             <p className="venue-menu-item-page__row-3">
-              <span className="dish-price" style={yt(18, { w: 800, c: item.soldOut ? 0xff9a9a96 : 0xff0e0f0c, tabular: true })}>
+              <span className="dish-price" style={yt(18, { w: 800, c: item.soldOut ? ynPalette.faint : ynPalette.ink, tabular: true })}>
                 {plainMoney(item.price)}
               </span>
               {!item.soldOut && discount > 0 && old !== null ? (
@@ -325,7 +324,7 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table
           <div className="venue-menu-item-page__box">
             <button type="button" className="venue-dish-facts-row" aria-expanded={factsOpen} onClick={() => setFactsOpen(!factsOpen)}>
               <span style={{ ...yt(14.5, { w: 600 }), flex: 1 }}>Besin değerleri ve alerjenler</span>
-              <KrGlyph code={factsOpen ? ynFoodGlyphs.chevronUp : ynFoodGlyphs.chevronDown} size={18} color={0xff6b6b68} />
+              <KrGlyph code={factsOpen ? ynFoodGlyphs.chevronUp : ynFoodGlyphs.chevronDown} size={18} color={ynPalette.muted} />
             </button>
             {factsOpen ? <DishFactsBox facts={facts} onMessage={() => void ports.message(context, venue)} /> : null}
           </div>
@@ -341,7 +340,7 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table
                 <YnOptionHead title="İşletmeye notun" pillText={noteBadge(noteText)} />
                 <div className="venue-menu-item-page__space-4">
                   <YnField label="Not" hint="Örnek: az pişmiş olsun" controller={note} lines={2} formatters={[(t) => t.slice(0, NOTE_MAX)]} />
-                  <p style={{ ...yt(12.5, { c: 0xff6b6b68 }), margin: '8px 4px 0' }}>Alerjin varsa not yerine işletmeye mesajla sor.</p>
+                  <p style={{ ...yt(12.5, { c: ynPalette.muted }), margin: '8px 4px 0' }}>Alerjin varsa not yerine işletmeye mesajla sor.</p>
                 </div>
               </section>
             ) : null}

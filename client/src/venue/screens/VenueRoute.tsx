@@ -109,7 +109,7 @@ export function VenueDispatch({ state, ports: venuePorts }: { readonly state: Kr
   if (outcome === null) {
     return (
       <div className="venue-page" style={{ alignItems: 'center', justifyContent: 'center', background: '#f7f7f7' }}>
-        <KrSpinner size={20} stroke={2.5} color={ynPalette.ink} track={0x1f0e0f0c} />
+        <KrSpinner size={20} stroke={2.5} color={ynPalette.ink} track={ynPalette.track} />
       </div>
     );
   }

@@ -22,7 +22,7 @@ function TimeBox({ value, unit }: { readonly value: string; readonly unit: strin
   return (
     <span className="ym-count__box">
       <span style={{ ...yt(18, { c: ynPalette.white, w: 800, tabular: true, h: 1.1 }), fontSize: '18px' }}>{value}</span>
-      <span style={{ ...yt(10.5, { c: 0xffc9c9c5, w: 600, h: 1.2 }), fontSize: '10.5px' }}>{unit}</span>
+      <span style={{ ...yt(10.5, { c: ynPalette.lineStrong, w: 600, h: 1.2 }), fontSize: '10.5px' }}>{unit}</span>
     </span>
   );
 }

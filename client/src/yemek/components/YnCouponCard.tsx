@@ -27,7 +27,7 @@ import './YnCouponCard.css';
 const STUB = 92;
 /** The stubs' grounds by the card's place in its venue's list: lime, yellow, lilac, mint. */
 const ACCENTS = [0xffd8f26a, 0xffffe07a, 0xffdcd0fb, 0xffbfeedc] as const;
-const GREY = 0xffe4e4e2;
+const GREY = ynPalette.stone;
 
 export const couponTexts = Object.freeze({
   use: 'Kullan',

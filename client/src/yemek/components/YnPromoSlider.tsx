@@ -97,7 +97,7 @@ export function YnPromoSlider({ cards, height, clock }: { readonly cards: readon
       {cards.length >= 2 ? (
         <div className="ym-promo__dots" role="img" aria-label={`${current + 1}. kampanya, ${cards.length} kampanyadan`}>
           {cards.map((_, i) => (
-            <span key={i} style={{ width: i === current ? 18 : 6, background: krCss(i === current ? ynPalette.ink : 0xffe4e4e2), transitionDuration: `${ms}ms` }} />
+            <span key={i} style={{ width: i === current ? 18 : 6, background: krCss(i === current ? ynPalette.ink : ynPalette.stone), transitionDuration: `${ms}ms` }} />
           ))}
         </div>
       ) : null}

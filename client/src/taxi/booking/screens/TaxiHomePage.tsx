@@ -19,8 +19,7 @@ import {
   type KrInsets,
   krHaptics,
   krGlyphs,
-  krPublicMediaUrl,
-} from '@korvum/ui';
+  krPublicMediaUrl, ynPalette } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiBookingTexts as T } from '../taxiBookingTexts.ts';
 import { taxiButtonDisabled, taxiButtonLabel, taxiHomeCallOff, taxiMode } from '../taxiFare.ts';
@@ -396,7 +395,7 @@ function TaxiHomePanel({ state, s, f, maxHeight, now }: { state: TaxiHomeState; 
             }}
           >
             <span>{T.call}</span>
-            <KrGlyph code={krGlyphs.chevronRight} size={18} color={0xffffffff} />
+            <KrGlyph code={krGlyphs.chevronRight} size={18} color={ynPalette.white} />
           </button>
         </div>
       </section>

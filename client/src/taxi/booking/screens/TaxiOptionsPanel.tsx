@@ -1,5 +1,5 @@
 import { resWhenText, taxiRegionDistricts, taxiRegionName } from '@korvum/core';
-import { KrGlyph, krLaterSheet, tkPlainText, useKrContext, YnNote, type KrContext, YnRow, ytClass, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krLaterSheet, tkPlainText, useKrContext, YnNote, type KrContext, YnRow, ytClass, krGlyphs, ynPalette } from '@korvum/ui';
 import { showPreInfoSheet, showTariffSheet, showTaxiLegalSheet } from '../../components/taxiSheets.tsx';
 import { taxiAppPayRow } from '../taxiPayMethods.ts';
 import { txPlaceLines } from '../../state/TaxiPt.ts';
@@ -236,7 +236,7 @@ export function TaxiCallButton({ f, price, busy, busyText, onCall }: { f: TaxiFr
     <button type="button" className="tx-cta" data-testid="tx-cta" disabled={f.disabled || busy} aria-busy={busy || undefined} aria-label={price !== '' && !busy ? `${label}, ${price}` : label} onClick={onCall}>
       <span>{label}</span>
       {busy ? <span className="tx-spin tx-spin--light" /> : price !== '' ? <span className="tx-cta__price">{price}</span> : null}
-      <KrGlyph code={krGlyphs.chevronRight} size={18} color={0xffffffff} />
+      <KrGlyph code={krGlyphs.chevronRight} size={18} color={ynPalette.white} />
     </button>
   );
 }

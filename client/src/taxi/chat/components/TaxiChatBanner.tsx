@@ -1,5 +1,5 @@
 import { withoutBidiOverrides } from '@korvum/core';
-import { KrGlyph, krLayerZ, PanoIconTile, useStore, krGlyphs } from '@korvum/ui';
+import { KrGlyph, krLayerZ, PanoIconTile, useStore, krGlyphs, ynPalette } from '@korvum/ui';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { taxiChatBannerLabel, TaxiChatBannerState, type TaxiChatBannerPorts } from '../state/TaxiChatBannerState.ts';
 
@@ -56,7 +56,7 @@ function BannerCard({ state, me }: { readonly state: TaxiChatBannerState; readon
   return (
     <div style={{ ...S.frame, top: `calc(env(safe-area-inset-top, 0px) + ${callMinimized ? 58 : 10}px)` }} aria-live="polite">
       <button type="button" style={S.card} aria-label={label} data-testid="tx-chat-banner" onClick={() => state.openShown()}>
-        <PanoIconTile icon={CHAT} size={34} color={0xffffffff} />
+        <PanoIconTile icon={CHAT} size={34} color={ynPalette.white} />
         <span style={S.text} aria-hidden="true">
           <span style={S.title} dir="auto">
             {title}
@@ -69,7 +69,7 @@ function BannerCard({ state, me }: { readonly state: TaxiChatBannerState; readon
         </span>
         <span style={S.open} aria-hidden="true">
           Aç
-          <KrGlyph code={CHEVRON} size={18} color={0xffcbfb73} />
+          <KrGlyph code={CHEVRON} size={18} color={ynPalette.lime} />
         </span>
       </button>
     </div>

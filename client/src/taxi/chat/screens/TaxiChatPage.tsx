@@ -211,7 +211,7 @@ function ChatBody({ state, ports }: { readonly state: TaxiChatState; readonly po
       <div className="tx-chat__body">
         {view.chat === null ? (
           <div className="tx-chat__center" role="status" aria-label={T.loading}>
-            <YnSpin color={0xff0e0f0c} size={26} />
+            <YnSpin color={ynPalette.ink} size={26} />
           </div>
         ) : rows.length > 0 ? (
           <div className="tx-chat__list" ref={list} aria-live="polite" data-testid="tx-chat-list">
@@ -273,7 +273,7 @@ function ChatRow({ row, state, fresh, reduce, ports, onRetry }: RowProps) {
       return (
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: row.top, marginBottom: 2 }}>
           <span className="tx-chat__call" style={{ color: row.missed ? krCss(ynPalette.redText) : krCss(ynPalette.ink) }}>
-            <KrGlyph code={row.missed ? CALL_MISSED : CALL_OK} size={15} color={row.missed ? 0xffc4161c : 0xff0e0f0c} />
+            <KrGlyph code={row.missed ? CALL_MISSED : CALL_OK} size={15} color={row.missed ? ynPalette.redText : ynPalette.ink} />
             {row.text}
           </span>
         </div>

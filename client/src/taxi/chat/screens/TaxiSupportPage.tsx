@@ -1,5 +1,5 @@
 import { withoutBidiOverrides } from '@korvum/core';
-import { krPush, needAccount, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnTopBar, type KrContext, krGlyphs } from '@korvum/ui';
+import { krPush, needAccount, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnTopBar, type KrContext, krGlyphs, ynPalette } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import type { TaxiChats } from '../state/TaxiChats.ts';
 import { taxiChatWhen, type TaxiChatThread } from '../state/taxiChatThread.ts';
@@ -111,7 +111,7 @@ export function TaxiSupportPage({ ports }: { readonly ports: TaxiSupportPorts })
   else if (threads === null && !failed)
     body = (
       <div className="tx-threads__wait" role="status" aria-live="polite" aria-label={T.loading}>
-        <YnSpin color={0xff0e0f0c} size={24} />
+        <YnSpin color={ynPalette.ink} size={24} />
       </div>
     );
   else if (threads === null) body = <YnNote icon={krGlyphs.cloudOff} text={T.failed} link={T.retry} onLink={retry} />;
@@ -134,7 +134,7 @@ export function TaxiSupportPage({ ports }: { readonly ports: TaxiSupportPorts })
         <YnSection top={0}>
           <div data-testid="tx-live-support">
             <YnList>
-              <YnRow icon={krGlyphs.headset} iconFill={0xffcbfb73} title={T.live} subtitle={T.liveLine} chevron onTap={() => openSupport(latest.current)} />
+              <YnRow icon={krGlyphs.headset} iconFill={ynPalette.lime} title={T.live} subtitle={T.liveLine} chevron onTap={() => openSupport(latest.current)} />
             </YnList>
           </div>
         </YnSection>

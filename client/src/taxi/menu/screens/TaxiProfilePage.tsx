@@ -12,7 +12,7 @@ import type { TaxiTrustedContact } from '../../state/TaxiTrustedContact.ts';
 import { _phoneText, TAXI_CONTACTS_MAX, taxiContactAddText, taxiFigureTexts, taxiLastTripText, taxiProfileLiveTexts, taxiRecentTripSubtitle, taxiTripTo } from '../taxiMenuTexts.ts';
 import './TaxiProfilePage.css';
 
-const YELLOW = 0xfffedf8a;
+const YELLOW = ynPalette.yellow;
 const ICON = {
   taxi: krGlyphs.carTaxiFront,
   user: krGlyphs.circleUserRound,

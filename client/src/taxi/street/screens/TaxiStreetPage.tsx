@@ -1,4 +1,4 @@
-import { KrSpinner, KrWebFrame, PanoTitleBar, useStore } from '@korvum/ui';
+import { KrSpinner, KrWebFrame, PanoTitleBar, useStore, panoPalette } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import type { TaxiStreetPoint } from '../taxiStreet.ts';
 import { TaxiStreetState, type TaxiStreetPorts } from '../state/TaxiStreetState.ts';
@@ -34,7 +34,7 @@ function StreetBody({ state }: { readonly state: TaxiStreetState }) {
     <>
       <KrWebFrame host={view.frame} background="#141418" />
       <div className={view.shown ? 'tx-street__cover tx-street__cover--shown' : 'tx-street__cover'} aria-hidden={view.shown} data-testid="tx-street-cover">
-        {view.shown ? null : <KrSpinner size={28} stroke={3} color={0xfff3f3f5} track={0x33f3f3f5} />}
+        {view.shown ? null : <KrSpinner size={28} stroke={3} color={panoPalette.ink} track={panoPalette.track} />}
       </div>
     </>
   );

@@ -1,5 +1,5 @@
 import { toDisposable } from '@korvum/core';
-import { krAfterFrame, krDock, KrGlyph, krPush, PanoCount, useKrContext, useKrDockReport, useStore, type KrAfterFrame, type KrDockShown, type KrDockSpace, type KrReadableStore } from '@korvum/ui';
+import { krAfterFrame, krDock, KrGlyph, krPush, PanoCount, useKrContext, useKrDockReport, useStore, type KrAfterFrame, type KrDockShown, type KrDockSpace, type KrReadableStore, panoPalette } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { TaxiSearchBar } from '../../components/TaxiSearchBar.tsx';
 import { TaxiTopIcon } from '../../components/TaxiTopIcon.tsx';
@@ -43,7 +43,7 @@ function ChatButton({ unread, onTap }: { readonly unread: number; readonly onTap
   return (
     <button type="button" className={`${krDock.button} tx-dock__chat`} aria-label={t.chatLabel(unread)} onClick={onTap}>
       <span className={`${krDock.ball} tx-dock__chat-ball`}>
-        <KrGlyph code={CHAT} size={20} color={0xfff3f3f5} />
+        <KrGlyph code={CHAT} size={20} color={panoPalette.ink} />
       </span>
       <span className="tx-dock__chat-count" aria-hidden="true">
         <PanoCount count={unread} cap={99} />
@@ -110,7 +110,7 @@ export function TaxiDock({ ports, shown, space, orderShown, afterFrame }: TaxiDo
           ) : null}
         </div>
         {unread > 0 ? <span className="tx-dock__chat-room" /> : null}
-        <KrGlyph code={CHEVRON} size={20} color={0xff8e8e96} />
+        <KrGlyph code={CHEVRON} size={20} color={panoPalette.muted} />
       </div>
       {unread > 0 ? <ChatButton unread={unread} onTap={() => void krPush(context, `/taksi/mesaj/${encodeURIComponent(id)}`)} /> : null}
       </div>

@@ -501,7 +501,7 @@ function TripBody({ state, taksi, area, home }: { readonly state: TaxiTripState;
               <>
                 {v.posAge !== '' ? (
                   <div data-testid="tx-trip-age">
-                    <YnMapNote text={v.posAge} dot={v.pos && !v.pos.sample && (v.pos.stale || v.pos.estimated || v.pos.ageS >= 20) ? 0xff9a9a96 : 0xff16a34a} />
+                    <YnMapNote text={v.posAge} dot={v.pos && !v.pos.sample && (v.pos.stale || v.pos.estimated || v.pos.ageS >= 20) ? ynPalette.faint : ynPalette.green} />
                   </div>
                 ) : null}
                 {v.backOnRoute ? <YnMapNote text="Rota güncellendi" icon={icons.route} /> : null}

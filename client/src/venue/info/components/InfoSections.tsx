@@ -26,7 +26,7 @@ export const infoGlyphs = Object.freeze({
   store: krGlyphs.store,
 });
 
-const green = { fill: 0xffabefc6, color: 0xff00461c };
+const green = { fill: ynPalette.mint, color: ynPalette.forest };
 const red = ynPalette.red;
 
 const CONTACT_GLYPHS: Readonly<Record<ContactKind, number>> = { call: infoGlyphs.phone, messages: infoGlyphs.message, whatsapp: infoGlyphs.whatsapp, email: infoGlyphs.mail, share: infoGlyphs.share };

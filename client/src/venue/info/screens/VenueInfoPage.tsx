@@ -83,8 +83,8 @@ export function infoFacts(venue: Venue, area: ProfileArea, status: OpenStatus, d
 
 /** The open tag: "24 saat açık" or "Açık" in green, "Kapalı" in grey. */
 export function OpenTag({ status }: { readonly status: OpenStatus }) {
-  if (status.open === true) return <YnTag label={status.text === '24 saat açık' ? '24 saat açık' : 'Açık'} fill={0xffabefc6} color={0xff00461c} />;
-  return <YnTag label="Kapalı" fill={0xfff1f1ef} color={0xff0e0f0c} />;
+  if (status.open === true) return <YnTag label={status.text === '24 saat açık' ? '24 saat açık' : 'Açık'} fill={ynPalette.mint} color={ynPalette.forest} />;
+  return <YnTag label="Kapalı" fill={ynPalette.soft} color={ynPalette.ink} />;
 }
 
 /** The header logo: the picture in a circle, else initials, else the kind's icon. */

@@ -1,12 +1,12 @@
 import { roundHalfAway } from '@korvum/core';
-import { KrFilled } from '@korvum/ui';
+import { KrFilled, ynPalette } from '@korvum/ui';
 import type { ReactNode } from 'react';
 
 /** A five-pointed star on the 24 × 24 grid. */
 export const starMarkup = '<polygon points="12 2.5 14.94 8.66 21.5 9.54 16.7 14.1 17.9 20.8 12 17.55 6.1 20.8 7.3 14.1 2.5 9.54 9.06 8.66"/>';
 
-export const starInk = 0xff0e0f0c;
-export const starIdle = 0xffc9c9c5;
+export const starInk = ynPalette.ink;
+export const starIdle = ynPalette.lineStrong;
 
 /** One star: solid near-black when filled, else a grey outline. */
 export function ReviewStar({ filled, size }: { filled: boolean; size: number }) {
