@@ -45,7 +45,7 @@ const textLooks = new Set(['yt', 'ytH1', 'ytH3', 'ytP']);
 /**
  * Inline styles that hold a kit text look of fixed arguments: `style={yt(13, { c: ynPalette.muted })}` or such a
  * look spread into the style's object. Its arguments are fixed when each is a literal, a colour of the palette
- * (`ynPalette.muted`) or an object of such; a look of a size or colour reckoned while running stays inline. The
+ * (`ynPalette.muted`, `panoPalette.soft`) or an object of such; a look of a size or colour reckoned while running stays inline. The
  * look is the same on every draw, so it belongs on the element's class (`ytClass`), with the kit's text classes.
  */
 export function fixedTextLooks(path: string, text: string): string[] {
@@ -64,6 +64,6 @@ function isFixedArgument(node: ts.Expression): boolean {
   if (ts.isStringLiteral(node) || ts.isNumericLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return true;
   if (node.kind === ts.SyntaxKind.TrueKeyword || node.kind === ts.SyntaxKind.FalseKeyword) return true;
   if (ts.isPrefixUnaryExpression(node) && node.operator === ts.SyntaxKind.MinusToken && ts.isNumericLiteral(node.operand)) return true;
-  if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'ynPalette') return true;
+  if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression) && /^[a-z]\w*Palette$/.test(node.expression.text)) return true;
   return ts.isObjectLiteralExpression(node) && node.properties.every((p) => ts.isPropertyAssignment(p) && isFixedArgument(p.initializer));
 }
