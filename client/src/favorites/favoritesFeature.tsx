@@ -9,7 +9,7 @@ export interface FavoritesFeaturePorts {
 
 /** The signed-in user's favourite venues (account only, the light look). */
 export function favoritesFeature(ports: FavoritesFeaturePorts): KrFeature {
-  const Page = krLaterPage(() => ports.page().then((page) => page));
+  const Page = krLaterPage(ports.page);
   return {
     routes: [
       new KrRoute(

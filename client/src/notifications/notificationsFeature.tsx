@@ -9,7 +9,7 @@ export interface NotificationsFeaturePorts {
 
 /** "/bildirimler": a tab page for the signed-in user. */
 export function notificationsFeature(ports: NotificationsFeaturePorts): KrFeature {
-  const Page = krLaterPage(() => ports.page().then((page) => page));
+  const Page = krLaterPage(ports.page);
   return {
     routes: [
       new KrRoute(
