@@ -23,7 +23,6 @@ import {
 } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import { useYemekAddress, type YemekAddressPorts } from '../state/useYemekAddress.ts';
-import './yemekAddress.css';
 import { yemekGlyphs } from './yemekGlyphs.ts';
 
 export const addressTexts = Object.freeze({
@@ -77,7 +76,7 @@ export function YemekAddressHeader({ memo, ports }: { readonly memo: YemekAddres
     <YnPress onTap={() => void pick()} label={spoken(text)} scale={0.98} className="ym-head">
       <span className="ym-head__line">
         {/* The header waits on the food tab's black ground: white ink, the bar's grey caption. */}
-        <span className={`ym-clamp ym-yemek-address__text ${ytClass(15, { w: 800, c: 'white', h: 1.25 })}`}>
+        <span className="ym-clamp" style={{ ...yt(15, { c: ynPalette.white, w: 800, h: 1.25 }), WebkitLineClamp: 2 }}>
           {text}
         </span>
         <KrGlyph code={yemekGlyphs.chevronDown} size={16} color={ynPalette.white} />
